@@ -1,0 +1,41 @@
+/** The body of every reply under /erpc/. */
+export interface Envelope {
+  code: number
+  msg: string
+  data: unknown
+}
+
+export const CODE_OK = 2000
+export const CODE_LOGIN_EXPIRED = 4006
+export const CODE_REFUSED = 4001
+
+export function ok(data: unknown = null, msg = '操作成功'): Envelope {
+  return { code: CODE_OK, msg, data }
+}
+
+export function fail(msg: string, code = -1): Envelope {
+  return { code, msg, data: null }
+}
+
+export function loginExpired(): Envelope {
+  return fail('登录已过期，请重新登录', CODE_LOGIN_EXPIRED)
+}
+
+/** Reads `currentPage` (from 1) and `pageSize` of a list request; bad or missing values fall back to page 1 of 10. */
+export function pageArgs(body: Record<string, unknown>, defaultSize = 10): { currentPage: number; pageSize: number; offset: number } {
+  const whole = (v: unknown, fallback: number): number => {
+    const n = Number(Array.isArray(v) ? v[0] : v)
+    return Number.isInteger(n) && n > 0 ? n : fallback
+  }
+  const currentPage = whole(body.currentPage, 1)
+  const pageSize = Math.min(whole(body.pageSize, defaultSize), 1000)
+  return { currentPage, pageSize, offset: (currentPage - 1) * pageSize }
+}
+
+/** The `data` of a paged list reply: `info.list`, `info.lastPage`, `info.total` and, on report lists, `sum`. */
+export function paged(list: unknown[], total: number, pageSize: number, sum?: Record<string, unknown>): Record<string, unknown> {
+  const lastPage = Math.max(1, Math.ceil(total / pageSize))
+  const data: Record<string, unknown> = { info: { list, lastPage, total } }
+  if (sum) data.sum = sum
+  return data
+}

@@ -1,0 +1,33 @@
+import { createServer } from './server'
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from './seed'
+
+const port = Number(process.env.PORT ?? 8787)
+const host = process.env.HOST ?? '127.0.0.1'
+
+const app = await createServer({
+  log: true,
+  dbPath: process.env.DB_PATH || undefined,
+  uploadDir: process.env.UPLOAD_DIR || undefined,
+  distDir: process.env.DIST_DIR || undefined,
+})
+await app.listen({ port, host })
+
+const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+console.log(`Demo service: http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/h5/`)
+console.log(`Demo sign-in: account ${DEMO_ACCOUNT}, password ${DEMO_PASSWORD}`)
+
+let closing = false
+const stop = (signal: string) => {
+  if (closing) return
+  closing = true
+  console.log(`${signal}: stopping the demo service`)
+  app.close().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e)
+      process.exit(1)
+    },
+  )
+}
+process.on('SIGINT', () => stop('SIGINT'))
+process.on('SIGTERM', () => stop('SIGTERM'))

@@ -1,0 +1,257 @@
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
+import fastifyMultipart from '@fastify/multipart'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { openDatabase } from './db'
+import { resetDatabase, seedIfEmpty } from './seed'
+import { createContext, type DemoContext } from './context'
+import { createRegistry, normalisePath, type Op, type UploadedFile } from './operations'
+import { loginExpired, type Envelope } from './envelope'
+import { parseFormBody } from './formBody'
+import { handleSocket } from './socket'
+import { catalogue } from './catalogue'
+import * as core from './ops/core'
+
+/** Every feature area's operations; add a module here after writing it under ops/. */
+const opModules: Array<{ register(op: Op): void }> = [core]
+
+export interface ServerOptions {
+  /** SQLite file; ':memory:' for tests. Seeded when new. */
+  dbPath?: string
+  /** The built app, served under /h5/. */
+  distDir?: string
+  /** Stored uploads, served under /upload/. */
+  uploadDir?: string
+  log?: boolean
+  /** Further operation modules, registered after the built-in ones (tests). */
+  ops?: Array<{ register(op: Op): void }>
+}
+
+export const defaultPaths = {
+  dbPath: fileURLToPath(new URL('../data/demo.sqlite', import.meta.url)),
+  distDir: fileURLToPath(new URL('../../dist', import.meta.url)),
+  uploadDir: fileURLToPath(new URL('../uploads', import.meta.url)),
+}
+
+/** One request received under /erpc/, kept for road tests. */
+export interface RequestRecord {
+  time: number
+  method: string
+  /** the normalised service path */
+  path: string
+  /** the path as it arrived */
+  rawPath: string
+  headers: Record<string, unknown>
+  body: unknown
+}
+
+const contexts = new WeakMap<FastifyInstance, DemoContext>()
+
+/** The context (database included) of a server made by createServer; tests use it to set up and check data. */
+export function demoContext(app: FastifyInstance): DemoContext {
+  const ctx = contexts.get(app)
+  if (!ctx) throw new Error('not a demo server')
+  return ctx
+}
+
+const REQUEST_LOG_SIZE = 50
+const UPLOAD_LIMIT = 10 * 1024 * 1024
+
+// The socket token travels in the address; keep it out of logs and the request record.
+function maskSocketToken(url: string): string {
+  return url.replace(/(\/websocket\/)[^/?#]*/, '$1***')
+}
+
+function urlPath(url: string): string {
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}
+
+/** The service path of an /erpc/ request URL, before normalisation. */
+function servicePart(url: string): string {
+  return urlPath(url).replace(/^\/erpc/, '')
+}
+
+function headerText(v: string | string[] | undefined): string {
+  return (Array.isArray(v) ? v[0] : v) ?? ''
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function isLoopback(ip: string): boolean {
+  return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.')
+}
+
+async function readMultipart(req: FastifyRequest): Promise<Record<string, unknown>> {
+  const out: Record<string, unknown> = {}
+  const put = (key: string, value: unknown) => {
+    if (key === '__proto__') return
+    if (!Object.prototype.hasOwnProperty.call(out, key)) out[key] = value
+    else {
+      const prev = out[key]
+      out[key] = Array.isArray(prev) ? [...prev, value] : [prev, value]
+    }
+  }
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const file: UploadedFile = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() }
+      put(part.fieldname, file)
+    } else {
+      put(part.fieldname, part.value)
+    }
+  }
+  return out
+}
+
+// File contents stay out of the request record; their name, type and size are enough.
+function recordable(body: Record<string, unknown>): Record<string, unknown> {
+  const one = (v: unknown): unknown =>
+    isRecord(v) && Buffer.isBuffer(v.data) ? { filename: v.filename, mimetype: v.mimetype, size: v.data.length } : v
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(body)) out[k] = Array.isArray(v) ? v.map(one) : one(v)
+  return out
+}
+
+export async function createServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const dbPath = opts.dbPath ?? defaultPaths.dbPath
+  const distDir = resolve(opts.distDir ?? defaultPaths.distDir)
+  const uploadDir = resolve(opts.uploadDir ?? defaultPaths.uploadDir)
+  mkdirSync(uploadDir, { recursive: true })
+
+  const app = Fastify({
+    // /demo/requests shows what arrived; the log keeps to errors and the operations' own messages.
+    logController: new LogController({ disableRequestLogging: true }),
+    logger: opts.log
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: maskSocketToken(req.url) }),
+          },
+        }
+      : false,
+  })
+
+  const db = openDatabase(dbPath)
+  seedIfEmpty(db)
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+  const ctx = createContext(db, uploadDir, (msg) => app.log.info(msg))
+  contexts.set(app, ctx)
+
+  const registry = createRegistry()
+  for (const m of [...opModules, ...(opts.ops ?? [])]) m.register(registry.op)
+  const known = new Set(catalogue.map(normalisePath))
+
+  const requests: RequestRecord[] = []
+  const remember = (r: RequestRecord) => {
+    requests.push(r)
+    if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE)
+  }
+
+  const notServed = (path: string) => ({ code: 404, msg: `未提供的服务: ${path}`, data: { path, known: known.has(path) } })
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseFormBody(body as string))
+    } catch (e) {
+      done(e as Error, undefined)
+    }
+  })
+
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } })
+  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } })
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
+    if (status === 500) req.log.error({ err }, 'request failed')
+    const msg =
+      status === 500 ? '服务内部错误' : status === 413 ? '上传内容过大' : status === 415 ? '不支持的请求格式' : '请求格式有误'
+    return reply.code(status).send({ code: status === 500 ? 500 : -1, msg, data: null })
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url === '/erpc' || req.url.startsWith('/erpc/') || req.url.startsWith('/erpc?')) {
+      const path = normalisePath(servicePart(req.url))
+      remember({ time: Date.now(), method: req.method, path, rawPath: urlPath(req.url), headers: { ...req.headers }, body: null })
+      return reply.code(404).send(notServed(path))
+    }
+    if (req.url.startsWith('/h5') && !existsSync(join(distDir, 'index.html'))) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('应用尚未构建：请先运行 npm run build')
+    }
+    return reply.code(404).send({ code: 404, msg: '未找到', data: null })
+  })
+
+  // The API: POST only, one operation per normalised path.
+  app.post('/erpc/*', async (req, reply) => {
+    const rawPath = urlPath(req.url)
+    const path = normalisePath(servicePart(req.url))
+    const body = req.isMultipart() ? await readMultipart(req) : isRecord(req.body) ? req.body : {}
+    remember({ time: Date.now(), method: req.method, path, rawPath, headers: { ...req.headers }, body: recordable(body) })
+
+    const operation = registry.lookup(path)
+    if (!operation) return reply.code(404).send(notServed(path))
+    const token = headerText(req.headers.accesstoken)
+    const session = token ? ctx.sessionByToken(token) : null
+    if (operation.auth && !session) return loginExpired()
+
+    const result: Envelope = await operation.handler(body, { ...ctx, session, headers: req.headers })
+    if (!isRecord(result) || typeof result.code !== 'number') throw new Error(`operation ${path} gave no reply`)
+    return result
+  })
+
+  app.get('/erpc/websocket/:token', { websocket: true }, (socket, req) => {
+    const { token } = req.params as { token: string }
+    const session = ctx.sessionByToken(token)
+    remember({
+      time: Date.now(),
+      method: 'GET',
+      path: 'websocket',
+      rawPath: maskSocketToken(urlPath(req.url)),
+      headers: { ...req.headers },
+      body: null,
+    })
+    handleSocket(socket, session, ctx)
+  })
+
+  // Inspection for road tests; answered only on this machine.
+  app.register(async (demo) => {
+    demo.addHook('onRequest', async (req, reply) => {
+      if (!isLoopback(req.ip)) return reply.code(403).send({ code: 403, msg: '仅限本机访问', data: null })
+    })
+    demo.get('/demo/requests', async () => requests)
+    demo.delete('/demo/requests', async (_req, reply) => {
+      requests.length = 0
+      return reply.code(204).send()
+    })
+    demo.post('/demo/reset', async () => {
+      resetDatabase(db)
+      return { ok: true }
+    })
+  })
+
+  // The built app under /h5/ (hash routes, so index.html is the only page).
+  await app.register(fastifyStatic, { root: distDir, prefix: '/h5/', index: 'index.html', wildcard: true })
+  app.get('/h5', (_req, reply) => reply.sendFile('index.html', distDir))
+  app.get('/', (_req, reply) => reply.redirect('/h5/'))
+
+  // Stored uploads: never run as a page of this origin, whatever was uploaded.
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/upload/',
+    decorateReply: false,
+    index: false,
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+      res.setHeader('Content-Security-Policy', 'sandbox')
+    },
+  })
+
+  await app.ready()
+  return app
+}

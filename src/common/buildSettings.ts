@@ -1,0 +1,17 @@
+// Addresses of the build. Each comes from the Vite env and otherwise points at the demo service on this origin.
+
+const loc: { origin: string; host: string; protocol: string } =
+  typeof location !== 'undefined' ? location : { origin: 'http://127.0.0.1:8787', host: '127.0.0.1:8787', protocol: 'http:' }
+
+const env = import.meta.env
+
+/** Base of the service API, ending in "/erpc/". */
+export const BASEURL: string = env.VITE_BASEURL || `${loc.origin}/erpc/`
+/** Base of the web build's share pages, ending in "/h5/#/". */
+export const forwardUrl: string = env.VITE_FORWARD_URL || `${loc.origin}/h5/#/`
+/** Prefix of stored pictures and files, ending in "/upload/". */
+export const uploadImgUrl: string = env.VITE_UPLOAD_IMG_URL || `${loc.origin}/upload/`
+/** WebSocket prefix, ending in "/erpc". */
+export const SOCKETURL: string = env.VITE_SOCKET_URL || `${loc.protocol === 'https:' ? 'wss' : 'ws'}://${loc.host}/erpc`
+
+export const version = '9.2.8.25.03.20.01'

@@ -1,0 +1,81 @@
+// Partners, their classes and labels, staff, operators, departments, price and discount types, contracts.
+// Each wrapper posts the caller's record unchanged to its path.
+import request, { type ResponseEnvelope } from '@/common/request'
+
+type Reply = Promise<ResponseEnvelope<any> | undefined>
+
+// Partners, classes and labels
+export function getBillDataList(data?: Record<string, unknown>): Reply {
+  return request.post('api/bussinessBill/listBussinessBillSale', data)
+}
+export function getCustomsTree(data?: Record<string, unknown>): Reply {
+  return request.post('api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree', data)
+}
+export function getCustomsTreeList(data?: Record<string, unknown>): Reply {
+  return request.post('api/bussinessCustomerClassify/listBussinessCustomerClassify', data)
+}
+export function getSettlesTree(data?: Record<string, unknown>): Reply {
+  return request.post('api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree', data)
+}
+export function getLabelsTree(data?: Record<string, unknown>): Reply {
+  return request.post('sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo', data)
+}
+export function getLabelsList(data?: Record<string, unknown>): Reply {
+  return request.post('sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo', data)
+}
+export function getCustomerDetails(data?: Record<string, unknown>): Reply {
+  return request.post('api/customerInfo/getCustomerInfByCustomerId', data)
+}
+export function getCustomersNewNumber(data?: Record<string, unknown>): Reply {
+  return request.post('sys/customerInfo/getCustomerInfoLastNumber', data)
+}
+export function addCustomerInfo(data?: Record<string, unknown>): Reply {
+  return request.post('api/customerInfo/addCustomerInfo', data)
+}
+export function operationStaffs(data?: Record<string, unknown>): Reply {
+  return request.post('api/customerInfo/updateCustomerInfoStatus', data)
+}
+export function stopCustomerApi(data?: Record<string, unknown>): Reply {
+  return request.post('api/customerInfo/updateCustomerInfoStatus', data)
+}
+export function delCustomerApi(data?: Record<string, unknown>): Reply {
+  return request.post('api/customerInfo/updateCustomerInfoStatus', data)
+}
+export function listBussinessCustomerClassifyZtree(data?: Record<string, unknown>): Reply {
+  return request.post('sys/bussinessCustomerClassify/listBussinessCustomerClassifyZtree', data)
+}
+export function getBussinessCustomerClassifyLastNumber(data?: Record<string, unknown>): Reply {
+  return request.post('sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber', data)
+}
+export function addBussinessCustomerClassify(data?: Record<string, unknown>): Reply {
+  return request.post('api/bussinessCustomerClassify/addBussinessCustomerClassify', data)
+}
+export function deleteBussinessCustomerClassify(data?: Record<string, unknown>): Reply {
+  return request.post('api/bussinessCustomerClassify/deleteBussinessCustomerClassify', data)
+}
+
+// Staff, departments, prices, currencies and contracts
+export function getStaffsTree(data?: Record<string, unknown>): Reply {
+  return request.post('sys/departmentInfo/listDepartmentInfoZtreeApi', data)
+}
+export function getStaffsList(data?: Record<string, unknown>): Reply {
+  return request.post('sys/staffInfo/listStaffInfoPageInfo', data)
+}
+export function getlistBussinessOperator(data?: Record<string, unknown>): Reply {
+  return request.post('api/operator/listBussinessOperator', data)
+}
+export function getDepartmentList(data?: Record<string, unknown>): Reply {
+  return request.post('sys/departmentInfo/listDepartmentInfoApi', data)
+}
+export function getCurrencyList(data?: Record<string, unknown>): Reply {
+  return request.post('sys/bussinessCurrency/listBussinessCurrencyPageInfo', data)
+}
+export function getPriceMapList(data?: Record<string, unknown>): Reply {
+  return request.post('sys/bussinessPriceType/listBussinessPriceTypeMap', data)
+}
+export function getDiscountMapList(data?: Record<string, unknown>): Reply {
+  return request.post('sys/bussinessDiscountType/listBussinessDiscountTypeMap', data)
+}
+export function listBussinessContractMap(data?: Record<string, unknown>): Reply {
+  return request.post('sys/contract/listBussinessContractMap', data)
+}

@@ -1,0 +1,331 @@
+// Helper set of every page: permission tests, reset of the bill being edited, display rounding,
+// scan-code windows, line keys, date helpers and small paging and layout helpers.
+// The store is read at call time only: it imports this module too.
+import store from '@/store'
+import { getStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { getSystemInfoSync } from '@/platform/device'
+import { uploadImgUrl } from '@/common/buildSettings'
+import { parseDecimal, placesOf, roundDecimal } from './decimal'
+
+type AnyRecord = Record<string, any>
+
+export const NO_PERMISSION_TEXT = '暂无操作权限，请联系管理员'
+
+/** Ids that pages test only to decide what to show; refusing them says nothing. */
+const SILENT_MENU_IDS = new Set(['2853', '2854', '2859', '2860', '3018', '3019', '3020', '3021'])
+
+function isRecord(value: unknown): value is AnyRecord {
+  return value != null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A login record from its JSON text (or the record itself); null when absent or unreadable. */
+function loginRecordOf(value: unknown): AnyRecord | null {
+  if (isRecord(value)) return value
+  if (typeof value !== 'string' || value.trim() === '') return null
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+/** The store's copy of the current login. */
+function storeLogin(): AnyRecord | null {
+  return loginRecordOf((store as unknown as { state?: AnyRecord }).state?.loginInfo)
+}
+
+/** The login record under the storage key "loginInfo". */
+function storedLogin(): AnyRecord | null {
+  return loginRecordOf(getStorageSync('loginInfo'))
+}
+
+function permissionNodes(login: AnyRecord | null): AnyRecord[] {
+  const children: unknown = isRecord(login?.authorityTree) ? login.authorityTree.children : undefined
+  return Array.isArray(children) ? children.filter(isRecord) : []
+}
+
+const isBlankId = (id: unknown): boolean => id == null || id === '' || String(id).trim() === ''
+
+/** Ids match whether they arrive as numbers or as text. */
+const sameId = (a: unknown, b: unknown): boolean => !isBlankId(a) && !isBlankId(b) && String(a).trim() === String(b).trim()
+
+function refuse(): void {
+  showToast({ title: NO_PERMISSION_TEXT, icon: 'none', duration: 3000 })
+}
+
+/** True when the id stands anywhere in the operator's permission tree. */
+export function checkedAuth(menuId: unknown, mode?: string): boolean {
+  if (isBlankId(menuId) || Number(menuId) === 0) return false
+  const silent = mode === 'stopToast'
+  const top = permissionNodes(storeLogin())
+  if (top.length === 0) {
+    if (!silent) refuse()
+    return false
+  }
+  // Depth first, a node before its children; iterative so a deep tree cannot overflow the stack.
+  const pending: AnyRecord[] = [...top].reverse()
+  while (pending.length > 0) {
+    const node = pending.pop() as AnyRecord
+    if (sameId(node.menuId, menuId)) return true
+    if (Array.isArray(node.children)) {
+      for (let i = node.children.length - 1; i >= 0; i--) {
+        if (isRecord(node.children[i])) pending.push(node.children[i])
+      }
+    }
+  }
+  if (!silent && !SILENT_MENU_IDS.has(String(menuId).trim())) refuse()
+  return false
+}
+
+/** Walks menu → sub-menu (→ button); no message. */
+export function checkedBtnAuth(menuId: unknown, subId: unknown, btnId?: unknown): boolean {
+  const menu = permissionNodes(storeLogin()).find((node) => sameId(node.menuId, menuId))
+  if (!menu || !Array.isArray(menu.children) || menu.children.length === 0) return false
+  const sub = (menu.children as unknown[]).filter(isRecord).find((node) => sameId(node.menuId, subId))
+  if (!sub) return false
+  const buttons = Array.isArray(sub.children) ? (sub.children as unknown[]).filter(isRecord) : []
+  if (buttons.length === 0) return true
+  return buttons.some((node) => sameId(node.menuId, btnId))
+}
+
+/** True only for the business's main role; no (readable) login record means no permission. */
+export function checkedUserisCg(): boolean {
+  const login = storedLogin()
+  const role: unknown = login?.bussinessAuthgroup
+  if (isRecord(role) && String(role.tag).trim() === '1') return true
+  refuse()
+  return false
+}
+
+/** Resets the bill being edited; the copies, orderDetail and keyAndRow stay as they are. */
+export function clearOrderDetail(): void {
+  const state = store.state as unknown as AnyRecord
+  store.commit('addCustomerDetail', '')
+  if (isRecord(state.draftSeries)) {
+    state.draftSeries.detailId = ''
+    state.draftSeries.billId = ''
+  } else {
+    state.draftSeries = { detailId: '', billId: '' }
+  }
+  store.commit('DELETEOLDGOODLIST')
+  store.commit('DELETDGOODLIST')
+  store.commit('DELETEACCOUNTLIST', { type: 'delall' })
+  store.commit('DELETESETTLEMENT', { type: 'delall' })
+  store.commit('DELETEOBJECTlIST', { type: 'delall' })
+  if (isRecord(state.storageHeaderTags)) state.storageHeaderTags.warehouseOutTag = ''
+  else state.storageHeaderTags = { warehouseOutTag: '' }
+  store.commit('CLEARMONEY', 0)
+  store.commit('DISCOUNTMONEY', 0)
+  store.commit('DIFFMONEY', 0)
+  store.commit('DELETEFORMHEADER')
+  store.commit('CLEARHEADER')
+}
+
+/**
+ * Display rounding of the bill pages: the text "0" for zero or no number, otherwise the number rounded
+ * exactly to `decimals` (an exact half towards positive infinity). Empty decimals round to whole units.
+ */
+export function formatToFixed(value: unknown, decimals: unknown): number | '0' {
+  const d = parseDecimal(value)
+  if (!d || d.isZero()) return '0'
+  return roundDecimal(d, placesOf(decimals), 'ceil').toNumber()
+}
+
+/** A window position counted from 1; 0, '' or anything unreadable is not set. */
+function windowPosition(value: unknown): number | null {
+  const d = parseDecimal(value)
+  if (!d || !d.isInteger() || d.lte(0)) return null
+  return d.toNumber()
+}
+
+/** Cuts a scanned code to the configured window (positions from 1, both inclusive). */
+export function applyCodeWindow(code: unknown, window: unknown): string {
+  const text = code == null ? '' : String(code)
+  if (!isRecord(window)) return text
+  const start = windowPosition(window.startIndex)
+  const end = windowPosition(window.endIndex)
+  const length = text.length
+  if (start === null && end === null) return text
+  if (start === null) return end! > length ? text : text.slice(0, end!)
+  // A window that begins after the code or after its own end would leave nothing to search.
+  if (start > length) return text
+  if (end === null) return text.slice(start - 1)
+  if (start > end) return text
+  return text.slice(start - 1, Math.min(end, length))
+}
+
+function configFlag(name: string): unknown {
+  const config: unknown = (store as unknown as { state?: AnyRecord }).state?.configseeting
+  return isRecord(config) ? config[name] : undefined
+}
+
+/** A scanned barcode cut to the business's barcode window. */
+export function substringChatTiaoma(code: unknown): string {
+  return applyCodeWindow(code, configFlag('barCodeCheckBit'))
+}
+
+/** A scanned serial number cut to the business's serial-number window. */
+export function substringChatXuliehao(code: unknown): string {
+  return applyCodeWindow(code, configFlag('serialCodeCheckBit'))
+}
+
+/** Business id, operator id and the current whole second in ms, joined; equal within one second. */
+export function createSign(): string {
+  const login = storedLogin()
+  const part = (value: unknown): string => (value == null ? '' : String(value))
+  const second = Math.floor(Date.now() / 1000) * 1000
+  return `${part(login?.bussiness?.bussinessId)}${part(login?.bussinessOperator?.operatorId)}${second}`
+}
+
+const UUID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
+
+/** 32 characters of [0-9A-Za-z]; a line key, not a secret. */
+export function generateUUID(): string {
+  let out = ''
+  for (let i = 0; i < 32; i++) out += UUID_CHARS[Math.floor(Math.random() * UUID_CHARS.length)]
+  return out
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0')
+const ymd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+
+/** The date n days after a "YYYY-MM-DD" date (mode 1 expiry, 2 near-expiry); undefined otherwise. */
+export function getNewDay(date: unknown, n: unknown, mode: unknown): string | undefined {
+  if (typeof date !== 'string' || date.trim() === '') return undefined
+  if (String(mode) !== '1' && String(mode) !== '2') return undefined
+  const days = parseDecimal(n)
+  if (!days || days.isNegative() || !days.isInteger()) return undefined
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(date.trim())
+  if (!match) return undefined
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined
+  const result = new Date(year, month - 1, day + days.toNumber())
+  return Number.isNaN(result.getTime()) ? undefined : ymd(result)
+}
+
+/**
+ * Formats the service's date-time list [year, month (1 to 12), day, hours, minutes, seconds]:
+ * "YYYY-MM-DD HH:mm:ss", or "YYYY-MM-DD" with mode "sfm"; "-" for no list, '' for no valid time.
+ */
+export function DateFormate(parts: unknown, mode?: string): string {
+  if (parts == null || parts === '' || (Array.isArray(parts) && parts.length === 0)) return '-'
+  if (!Array.isArray(parts)) return ''
+  const field = (index: number, fallback: number): number | null => {
+    const v: unknown = parts[index]
+    if (v == null || v === '') return fallback
+    const d = parseDecimal(v)
+    return d && d.isInteger() ? d.toNumber() : null
+  }
+  const year = field(0, NaN)
+  const month = field(1, 1)
+  const values = [year, month, field(2, 1), field(3, 0), field(4, 0), field(5, 0)]
+  if (values.some((v) => v === null || !Number.isFinite(v))) return ''
+  const [y, mo, d, h, mi, s] = values as number[]
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  if (y < 100) date.setFullYear(y)
+  if (Number.isNaN(date.getTime())) return ''
+  if (mode === 'sfm') return ymd(date)
+  return `${ymd(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
+}
+
+/** Ids (idField) of list items whose keyField is no longer among the kept ones ("、"-separated text or a list). */
+export function getDelIDList(kept: unknown, list: unknown, keyField: string, idField: string): unknown[] {
+  if (!Array.isArray(list) || list.length === 0) return []
+  const keptList: unknown[] = Array.isArray(kept)
+    ? kept
+    : typeof kept === 'string'
+      ? kept.split('、')
+      : kept == null
+        ? []
+        : [kept]
+  // Kept ids from a text are text while the service's are numbers: compare as text.
+  const keptIds = new Set(keptList.filter((k) => k != null).map((k) => String(k)))
+  return list
+    .filter((item) => isRecord(item) && !keptIds.has(String(item[keyField])))
+    .map((item) => (item as AnyRecord)[idField])
+}
+
+/** True for no text, the empty text and a text of spaces only. */
+export function isNull(text: unknown): boolean {
+  if (text == null) return true
+  return /^ *$/.test(String(text))
+}
+
+/** A nested field read that gives undefined as soon as a level is missing. */
+export function handleProposal(record: unknown, ...keys: Array<string | number>): unknown {
+  let current: unknown = record
+  for (const key of keys) {
+    if (current == null) return undefined
+    current = (current as AnyRecord)[key]
+  }
+  return current
+}
+
+export interface PagingRecord {
+  currentPage: number
+  lastPage?: number | string
+  [field: string]: unknown
+}
+
+/** Next page on reaching the bottom; loads unless the last page has been passed. */
+export function scrollToLower(page: PagingRecord, load: () => unknown): void {
+  page.currentPage = Number(page.currentPage) + 1
+  const last = Number(page.lastPage)
+  if (page.lastPage !== '' && page.lastPage != null && Number.isFinite(last) && page.currentPage > last) return
+  load()
+}
+
+/** Next page on reaching the bottom; loads unless every row is loaded. */
+export function scrollToLower2(page: PagingRecord, load: () => unknown, total: unknown, loaded: unknown): void {
+  page.currentPage = Number(page.currentPage) + 1
+  if (Number(loaded) >= Number(total)) return
+  load()
+}
+
+/** Height of the first element with the style class, measured 200 ms later; pending when none or 0. */
+export function getDemoHeight(className: string): Promise<number> {
+  return new Promise<number>((resolve) => {
+    setTimeout(() => {
+      const el = typeof document !== 'undefined' ? document.getElementsByClassName(className)[0] : undefined
+      const height = el ? el.getBoundingClientRect().height : 0
+      if (height > 0) resolve(height)
+    }, 200)
+  })
+}
+
+/** "android", "ios", or undefined on any other system. */
+export function pingTai(): 'android' | 'ios' | undefined {
+  const platform = String(getSystemInfoSync().platform ?? '').toLowerCase()
+  return platform === 'android' || platform === 'ios' ? platform : undefined
+}
+
+/** Base address of stored pictures. */
+export const imgUrl: string = uploadImgUrl
+
+const Utils = {
+  checkedAuth,
+  checkedBtnAuth,
+  checkedUserisCg,
+  clearOrderDetail,
+  formatToFixed,
+  substringChatTiaoma,
+  substringChatXuliehao,
+  createSign,
+  generateUUID,
+  getNewDay,
+  DateFormate,
+  getDelIDList,
+  isNull,
+  handleProposal,
+  scrollToLower,
+  scrollToLower2,
+  getDemoHeight,
+  pingTai,
+  imgUrl,
+}
+
+export type UtilsSet = typeof Utils
+
+export default Utils

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Base of the service API, ending in "/erpc/". Empty: this origin's "/erpc/". */
+  readonly VITE_BASEURL?: string
+  /** Base of the web build's share pages, ending in "/h5/#/". */
+  readonly VITE_FORWARD_URL?: string
+  /** Prefix of stored pictures and files, ending in "/upload/". */
+  readonly VITE_UPLOAD_IMG_URL?: string
+  /** WebSocket prefix ending in "/erpc" (ws:// or wss://). */
+  readonly VITE_SOCKET_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

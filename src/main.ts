@@ -1,0 +1,20 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import store from '@/store'
+import { installRuntime, registerPages, startRuntime } from '@/platform/runtime'
+import { routes, tabBar, ENTRY_PAGE } from './pages'
+import { installGlobals } from './startup'
+import { onLaunch } from './launch'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import './static/app.css'
+
+// Start-up order matters: the store first (it reads the login state back), then the
+// registrations, the shared behaviour and the page members, then the root.
+registerPages(routes, tabBar, ENTRY_PAGE)
+const app = createApp(App)
+app.use(store)
+installRuntime(app)
+installGlobals(app)
+app.mount('#app')
+startRuntime(onLaunch)

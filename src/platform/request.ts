@@ -1,0 +1,74 @@
+// The runtime's request operation over fetch. It never rejects: a reply gives its status, body and headers;
+// no reply (network failure, time-out) gives an errMsg and no status.
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  data?: string
+  /** Milliseconds; the runtime's bound of 60000 when absent. */
+  timeout?: number
+}
+
+export interface RawResponse {
+  statusCode?: number
+  data?: unknown
+  header?: Record<string, string>
+  errMsg: string
+}
+
+export const REQUEST_TIMEOUT = 60000
+
+/** Bound for any runtime transfer; a missing or unusable value gives the runtime's default. */
+export function boundOf(timeout: number | undefined): number {
+  return typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0 ? timeout : REQUEST_TIMEOUT
+}
+
+/** Reply text parsed as JSON when it is JSON, else kept as text. */
+export function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export function headersOf(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((value, key) => {
+    out[key.toLowerCase()] = value
+  })
+  return out
+}
+
+export function failText(op: string, err: unknown, timedOut: boolean): string {
+  if (timedOut) return `${op}:fail timeout`
+  const msg = err instanceof Error ? err.message : String(err)
+  return `${op}:fail ${msg || 'network error'}`
+}
+
+export async function request(opts: RequestOptions): Promise<RawResponse> {
+  const method = (opts.method || 'GET').toUpperCase()
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, boundOf(opts.timeout))
+  try {
+    const res = await fetch(opts.url, {
+      method,
+      headers: opts.header,
+      body: method === 'GET' || method === 'HEAD' ? undefined : opts.data,
+      signal: controller.signal,
+    })
+    // The body is read under the same bound as the reply itself.
+    const text = await res.text()
+    return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers), errMsg: 'request:ok' }
+  } catch (err) {
+    return { errMsg: failText('request', err, timedOut) }
+  } finally {
+    clearTimeout(timer)
+  }
+}

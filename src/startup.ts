@@ -1,0 +1,69 @@
+import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue'
+import md5 from 'js-md5'
+import { initModal } from '@/store/model/initModal'
+import ModalView from '@/store/model/Model.vue'
+import PageLoading from '@/components/public-components/PageLoading.vue'
+import returnHome from '@/components/public-components/returnHome.vue'
+import minixs from '@/minixs/index'
+import secondMixin from '@/minixs/second'
+import pinyin from '@/common/pinyin'
+import variable from '@/common/variable'
+import common from '@/common/common'
+import Function from '@/common/function'
+import Utils from '@/common/utils'
+import Data from '@/common/data'
+import { createEventBus } from '@/common/eventBus'
+import { openloadingIconShow, offloadingIcon, openAloneShow, offAloneShow } from '@/common/loading'
+import { uploadImgUrl } from '@/common/request'
+import { bindTransport } from '@/common/request'
+import store from '@/store'
+
+/** Picture settings of the build; only IMGURL is read. */
+export const global = { IMGURL: uploadImgUrl }
+
+// Components that are not on the first screen load when a view first places them.
+const lazy = (loader: () => Promise<{ default: Component }>) => defineAsyncComponent(loader)
+
+/** Components any view may place without declaring them, in registration order. */
+export const earlyComponents: Array<[string, Component]> = [
+  ['van-calendar', lazy(() => import('vant/es/calendar').then((m) => ({ default: m.Calendar })))],
+  ['van-date-picker', lazy(() => import('vant/es/date-picker').then((m) => ({ default: m.DatePicker })))],
+  ['PageLoading', PageLoading],
+]
+export const middleComponents: Array<[string, Component]> = [
+  ['show-modal', ModalView],
+  ['returnHome', returnHome],
+]
+export const lateComponents: Array<[string, Component]> = [
+  ['rich-text', lazy(() => import('@/components/public-components/richText.vue'))],
+]
+
+export function installGlobals(app: App): void {
+  for (const [name, c] of earlyComponents) app.component(name, c)
+  app.use(initModal)
+  for (const [name, c] of middleComponents) app.component(name, c)
+  app.mixin(minixs as ComponentOptions)
+  app.mixin(secondMixin as ComponentOptions)
+  for (const [name, c] of lateComponents) app.component(name, c)
+
+  const props = app.config.globalProperties as unknown as Record<string, unknown>
+  props.pinyin = pinyin
+  props.variable = variable
+  props.$md5 = md5
+  props.common = common
+  props.global = global
+  props.Function = Function
+  props.Utils = Utils
+  props.Data = Data
+  props.eventBus = createEventBus()
+  props.openloadingIconShow = openloadingIconShow
+  props.offloadingIcon = offloadingIcon
+  props.openAloneShow = openAloneShow
+  props.offAloneShow = offAloneShow
+
+  bindTransport({ store, offloadingIcon, navTo: Function.navTo })
+  // The pinyin dictionary loads once the first screen is idle.
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
+  if (idle) idle(() => void pinyin.ready())
+  else setTimeout(() => void pinyin.ready(), 3000)
+}

@@ -1,0 +1,30 @@
+import type { Store } from 'vuex'
+import type { RootState } from '@/store'
+import type FunctionSet from '@/common/function'
+import type UtilsSet from '@/common/utils'
+import type CommonSet from '@/common/common'
+import type DataSet from '@/common/data'
+import type PinyinSet from '@/common/pinyin'
+import type VariableSet from '@/common/variable'
+import type { EventBus } from '@/common/eventBus'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<RootState>
+    Function: typeof FunctionSet
+    Utils: typeof UtilsSet
+    common: typeof CommonSet
+    Data: typeof DataSet
+    pinyin: typeof PinyinSet
+    variable: typeof VariableSet
+    global: { IMGURL: string }
+    $md5: (text: string) => string
+    eventBus: EventBus
+    openloadingIconShow: () => void
+    offloadingIcon: () => void
+    openAloneShow: () => void
+    offAloneShow: () => void
+  }
+}
+
+export {}
