@@ -118,7 +118,7 @@ export const migrations: Migration[] = [
         commodity_classify_id INTEGER REFERENCES commodity_classify(commodity_classify_id),
         number TEXT NOT NULL,
         name TEXT NOT NULL,
-        specification TEXT NOT NULL DEFAULT '',
+        model_text TEXT NOT NULL DEFAULT '',
         base_unit_id INTEGER NOT NULL REFERENCES unit(unit_id),
         is_batch INTEGER NOT NULL DEFAULT 0,
         is_serial INTEGER NOT NULL DEFAULT 0,

@@ -86,13 +86,13 @@ export function seed(db: Database.Database): void {
       { commodity_classify_id: 5, bussiness_id: 2, parent_id: 0, level_id: 1, name: '电动工具' },
     ])
     insert(db, 'commodity', [
-      { commodity_id: 1, bussiness_id: 1, commodity_classify_id: 1, number: 'SP0001', name: '矿泉水', specification: '550ml', base_unit_id: 1, is_batch: 0, is_serial: 0, status: 1 },
-      { commodity_id: 2, bussiness_id: 1, commodity_classify_id: 1, number: 'SP0002', name: '绿茶饮料', specification: '500ml', base_unit_id: 1, is_batch: 1, is_serial: 0, status: 1 },
-      { commodity_id: 3, bussiness_id: 1, commodity_classify_id: 2, number: 'SP0003', name: '洗衣液', specification: '2kg', base_unit_id: 4, is_batch: 1, is_serial: 0, status: 1 },
-      { commodity_id: 4, bussiness_id: 1, commodity_classify_id: 3, number: 'SP0004', name: '蓝牙耳机', specification: '白色', base_unit_id: 3, is_batch: 0, is_serial: 1, status: 1 },
-      { commodity_id: 5, bussiness_id: 1, commodity_classify_id: 3, number: 'SP0005', name: '移动电源', specification: '10000mAh', base_unit_id: 3, is_batch: 0, is_serial: 1, status: 1 },
-      { commodity_id: 6, bussiness_id: 2, commodity_classify_id: 4, number: 'WJ0001', name: '十字螺丝刀', specification: 'PH2×100mm', base_unit_id: 5, is_batch: 0, is_serial: 0, status: 1 },
-      { commodity_id: 7, bussiness_id: 2, commodity_classify_id: 5, number: 'WJ0002', name: '充电式电钻', specification: '12V', base_unit_id: 7, is_batch: 0, is_serial: 1, status: 1 },
+      { commodity_id: 1, bussiness_id: 1, commodity_classify_id: 1, number: 'SP0001', name: '矿泉水', model_text: '550ml', base_unit_id: 1, is_batch: 0, is_serial: 0, status: 1 },
+      { commodity_id: 2, bussiness_id: 1, commodity_classify_id: 1, number: 'SP0002', name: '绿茶饮料', model_text: '500ml', base_unit_id: 1, is_batch: 1, is_serial: 0, status: 1 },
+      { commodity_id: 3, bussiness_id: 1, commodity_classify_id: 2, number: 'SP0003', name: '洗衣液', model_text: '2kg', base_unit_id: 4, is_batch: 1, is_serial: 0, status: 1 },
+      { commodity_id: 4, bussiness_id: 1, commodity_classify_id: 3, number: 'SP0004', name: '蓝牙耳机', model_text: '白色', base_unit_id: 3, is_batch: 0, is_serial: 1, status: 1 },
+      { commodity_id: 5, bussiness_id: 1, commodity_classify_id: 3, number: 'SP0005', name: '移动电源', model_text: '10000mAh', base_unit_id: 3, is_batch: 0, is_serial: 1, status: 1 },
+      { commodity_id: 6, bussiness_id: 2, commodity_classify_id: 4, number: 'WJ0001', name: '十字螺丝刀', model_text: 'PH2×100mm', base_unit_id: 5, is_batch: 0, is_serial: 0, status: 1 },
+      { commodity_id: 7, bussiness_id: 2, commodity_classify_id: 5, number: 'WJ0002', name: '充电式电钻', model_text: '12V', base_unit_id: 7, is_batch: 0, is_serial: 1, status: 1 },
     ])
     insert(db, 'commodity_unit', [
       { commodity_unit_id: 1, commodity_id: 1, unit_id: 1, is_base: 1, rate: '1', purchase_price: '1.2', sale_price: '2', retail_price: '2.5' },

@@ -1,4 +1,4 @@
-// Goods, goods classes, brands, labels, specifications, units, warehouses and stock warnings.
+// Goods, goods classes, brands, labels, variants, units, warehouses and stock warnings.
 // Each wrapper posts the caller's record unchanged to its path.
 import request, { type ResponseEnvelope } from '@/common/request'
 
