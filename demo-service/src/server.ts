@@ -5,7 +5,8 @@ import fastifyMultipart from '@fastify/multipart'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { openDatabase } from './db'
+import { openDatabase, migrate, migrations, type Migration } from './db'
+import type Database from 'better-sqlite3'
 import { resetDatabase, seedIfEmpty } from './seed'
 import { createContext, type DemoContext } from './context'
 import { createRegistry, normalisePath, type Op, type UploadedFile } from './operations'
@@ -16,7 +17,14 @@ import { catalogue } from './catalogue'
 import * as core from './ops/core'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: Array<{ register(op: Op): void }> = [core]
+const opModules: AreaModule[] = [core]
+
+/** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
+export interface AreaModule {
+  register(op: Op): void
+  migrations?: Migration[]
+  seed?(db: Database.Database): void
+}
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' for tests. Seeded when new. */
@@ -27,7 +35,7 @@ export interface ServerOptions {
   uploadDir?: string
   log?: boolean
   /** Further operation modules, registered after the built-in ones (tests). */
-  ops?: Array<{ register(op: Op): void }>
+  ops?: AreaModule[]
 }
 
 export const defaultPaths = {
@@ -136,8 +144,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       : false,
   })
 
+  const areas = [...opModules, ...(opts.ops ?? [])] as AreaModule[]
   const db = openDatabase(dbPath)
-  seedIfEmpty(db)
+  const areaMigrations = areas.flatMap((m) => m.migrations ?? [])
+  migrate(db, [...migrations, ...areaMigrations])
+  if (seedIfEmpty(db)) for (const m of areas) m.seed?.(db)
   app.addHook('onClose', async () => {
     db.close()
   })
@@ -145,7 +156,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   contexts.set(app, ctx)
 
   const registry = createRegistry()
-  for (const m of [...opModules, ...(opts.ops ?? [])]) m.register(registry.op)
+  for (const m of areas) m.register(registry.op)
   const known = new Set(catalogue.map(normalisePath))
 
   const requests: RequestRecord[] = []
@@ -231,6 +242,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     })
     demo.post('/demo/reset', async () => {
       resetDatabase(db)
+      migrate(db, [...migrations, ...areaMigrations])
+      for (const m of areas) m.seed?.(db)
       return { ok: true }
     })
   })

@@ -3,6 +3,7 @@
 import { version, BASEURL, uploadImgUrl } from '@/common/request'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { secureSet } from '@/platform/secureStorage'
+import formatters, { type Formatters } from '@/common/formatters'
 
 function storedText(key: string): string {
   const value = getStorageSync(key)
@@ -49,18 +50,11 @@ const accessors = {
   },
 }
 
-/**
- * Members of the code tables and formatters (getBillTypeName, formatToFixed, …). Their module
- * declares them here by interface merging and adds them with Object.assign(common, formatters).
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CommonFormatters {}
+export type Common = typeof accessors & Formatters
 
-export type Common = typeof accessors & CommonFormatters
-
-const common = {
+const common: Common = {
   ...accessors,
-  // ---- code tables and formatters: added here by their own module ----
-} as Common
+  ...formatters,
+}
 
 export default common

@@ -276,4 +276,6 @@ const formatters = {
   xmdTime,
 }
 
+export type Formatters = typeof formatters
+
 export default formatters

@@ -141,11 +141,11 @@ function windowPosition(value: unknown): number | null {
 }
 
 /** Cuts a scanned code to the configured window (positions from 1, both inclusive). */
-export function applyCodeWindow(code: unknown, window: unknown): string {
+export function applyCodeWindow(code: unknown, range: unknown): string {
   const text = code == null ? '' : String(code)
-  if (!isRecord(window)) return text
-  const start = windowPosition(window.startIndex)
-  const end = windowPosition(window.endIndex)
+  if (!isRecord(range)) return text
+  const start = windowPosition(range.startIndex)
+  const end = windowPosition(range.endIndex)
   const length = text.length
   if (start === null && end === null) return text
   if (start === null) return end! > length ? text : text.slice(0, end!)

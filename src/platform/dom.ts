@@ -35,17 +35,17 @@ export function queryAllRects(root: Element, selector: string): Rect[] {
   }
 }
 
-/** Selector text for an id or class name, escaped so any name matches literally. */
+// Attribute selectors with a quoted value match any name literally, digits first or not.
+function quoted(name: string): string {
+  return `"${String(name).replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\a ')}"`
+}
+
+/** Selector of the element whose id is the name. */
 export function idSelector(name: string): string {
-  return `#${escapeIdent(name)}`
+  return `[id=${quoted(name)}]`
 }
 
+/** Selector of the elements carrying the class name. */
 export function classSelector(name: string): string {
-  return `.${escapeIdent(name)}`
-}
-
-function escapeIdent(name: string): string {
-  const css = (globalThis as { CSS?: { escape?: (s: string) => string } }).CSS
-  if (css && typeof css.escape === 'function') return css.escape(name)
-  return String(name).replace(/^(-?)(\d)/, (_m, dash: string, d: string) => `${dash}\\3${d} `).replace(/[^\w-]/g, (c) => `\\${c}`)
+  return `[class~=${quoted(name)}]`
 }

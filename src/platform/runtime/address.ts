@@ -72,7 +72,7 @@ export function bindAddress(rt: PageRuntime, browser: BrowserLike) {
     // Still here: the browser had nowhere to go; come back to a sound state without looping.
     leaveTimer = setTimeout(() => {
       stopLeaving()
-      arm()
+      show()
     }, LEAVE_WAIT)
   }
   const leave = () => {

@@ -1,7 +1,203 @@
-// Goods-line normalisers and list mutations of the bill being edited; filled in by their own change.
-import type { ActionTree, MutationTree } from 'vuex'
+// Goods-line normalisers and list mutations of the bill being edited.
+//
+// The normalisers are committed like any mutation but finish later: they first ask for the
+// default discount and tax rates, then store through STOREGOODLINES. A reply is dropped when the
+// list it was asked for has been cleared or replaced in the meantime (generation counters), so
+// a late reply can neither bring deleted lines back nor land in the next bill.
+import type { ActionTree, MutationTree, Store } from 'vuex'
+import { showToast } from '@/platform/ui'
 import type { RootState } from '../state'
+import {
+  GOODS_LISTS,
+  bumpListGeneration,
+  cloneLines,
+  cloneValue,
+  finishGoodLine,
+  listGeneration,
+  mergeGoodLines,
+  mergeSnapshotLines,
+  normaliseGoodLine,
+  normaliseSnapshotLine,
+  type DefaultRates,
+  type GenerationList,
+  type GoodsLine,
+} from '../lines'
 
-export const goodsLineMutations: MutationTree<RootState> = {}
+export const REQUEST_FAILED = '网络请求失败'
 
+/** The normalisers of one hand-over fail together; the operator is told once. */
+const FAILURE_TOAST_GAP_MS = 2000
+let lastFailureToastAt = Number.NEGATIVE_INFINITY
+
+export function showRequestFailure(message?: unknown): void {
+  const now = Date.now()
+  if (now - lastFailureToastAt < FAILURE_TOAST_GAP_MS) return
+  lastFailureToastAt = now
+  const title = typeof message === 'string' && message.trim() !== '' ? message : REQUEST_FAILED
+  showToast({ title, icon: 'none' })
+}
+
+export interface GetGoodListPayload {
+  list?: GoodsLine[]
+  /** "back" replaces the side's list; anything else adds. */
+  type?: string
+  dataType?: string
+  discounTag?: boolean
+  scan?: boolean
+  /** Called with true once the lines are stored. */
+  returnFun?: (done: true) => void
+}
+
+export interface GetOldGoodListPayload {
+  list?: GoodsLine[]
+  type?: string
+  dataType?: string
+  finish?: unknown
+}
+
+type NormaliserKind = 'good' | 'old' | 'copy'
+
+const TARGET: Record<NormaliserKind, Record<string, GenerationList>> = {
+  good: { up: 'goodList', down: 'downGoodList' },
+  old: { up: 'oldGoodList', down: 'oldDownGoodList' },
+  copy: { up: 'oldGoodListCopy', down: 'oldDownGoodListCopy' },
+}
+
+function targetOf(kind: NormaliserKind, dataType: unknown): GenerationList | undefined {
+  return typeof dataType === 'string' ? TARGET[kind][dataType] : undefined
+}
+
+interface StoreGoodLinesPayload {
+  kind: NormaliserKind
+  lines: GoodsLine[]
+  rates: DefaultRates
+  dataType: unknown
+  type: unknown
+  scan?: boolean
+  discounTag?: boolean
+  finish?: unknown
+}
+
+/** The default rates, or null after telling the operator the request failed. */
+async function requestRates(store: Store<RootState>): Promise<DefaultRates | null> {
+  try {
+    const rates: unknown = await store.dispatch('getDefaultDiscount')
+    if (rates !== null && typeof rates === 'object') return rates as DefaultRates
+  } catch {
+    // shown below
+  }
+  showRequestFailure()
+  return null
+}
+
+/**
+ * Starts a normaliser: the hand-over is copied now, stored when the rates arrive, and only
+ * while its list is still the one it was handed over for.
+ */
+function startNormaliser(
+  store: Store<RootState>,
+  state: RootState,
+  kind: NormaliserKind,
+  payload: GetGoodListPayload & GetOldGoodListPayload,
+): void {
+  const lines = cloneLines(payload.list)
+  const target = targetOf(kind, payload.dataType)
+  const generation = target ? listGeneration(state, target) : 0
+  void requestRates(store).then((rates) => {
+    if (!rates) return
+    if (target && listGeneration(store.state, target) !== generation) return
+    const stored: StoreGoodLinesPayload = {
+      kind,
+      lines,
+      rates,
+      dataType: payload.dataType,
+      type: payload.type,
+      scan: payload.scan === true,
+      discounTag: payload.discounTag === true,
+      finish: payload.finish,
+    }
+    store.commit('STOREGOODLINES', stored)
+    if (kind === 'good' && typeof payload.returnFun === 'function') payload.returnFun(true)
+  })
+}
+
+type This = Store<RootState>
+
+export const goodsLineMutations: MutationTree<RootState> = {
+  getGoodList(this: This, state: RootState, payload: GetGoodListPayload = {}) {
+    startNormaliser(this, state, 'good', payload ?? {})
+  },
+  getOldGoodList(this: This, state: RootState, payload: GetOldGoodListPayload = {}) {
+    startNormaliser(this, state, 'old', payload ?? {})
+  },
+  getOldGoodListCopy(this: This, state: RootState, payload: GetOldGoodListPayload = {}) {
+    startNormaliser(this, state, 'copy', payload ?? {})
+  },
+
+  /** Second half of the normalisers: normalise with the current decimals and store. */
+  STOREGOODLINES(state: RootState, p: StoreGoodLinesPayload) {
+    const target = targetOf(p.kind, p.dataType)
+    if (p.kind === 'good') {
+      const lines = p.lines.map((line) =>
+        finishGoodLine(normaliseGoodLine(line, { decimals: state, rates: p.rates, scan: p.scan, discounTag: p.discounTag })),
+      )
+      if (!target) return
+      const merged = mergeGoodLines(state[target] as GoodsLine[], lines, { dataType: p.dataType, type: p.type, scan: p.scan })
+      if (!merged) return
+      state[target] = merged
+      state.listFinish = true
+      return
+    }
+    if (!target) return
+    const lines = p.lines.map((line) => normaliseSnapshotLine(line, p.kind as 'old' | 'copy', { decimals: state, rates: p.rates, diff: state.diff }))
+    const copy = p.kind === 'old' ? (state[TARGET.copy[p.dataType as string]] as GoodsLine[]) : undefined
+    state[target] = mergeSnapshotLines(state[target] as GoodsLine[], lines, {
+      type: p.type,
+      finish: p.kind === 'old' ? p.finish : undefined,
+      copy,
+    })
+  },
+
+  /** After lines were deleted: the side's list and its snapshot become `list`. */
+  DELPRODUCT(state: RootState, payload: { dataType?: string; list?: GoodsLine[] } = {}) {
+    const { dataType, list } = payload ?? {}
+    if (!Array.isArray(list)) return
+    if (dataType === 'up') {
+      state.goodList = [...list]
+      state.oldGoodList = cloneLines(list)
+      bumpListGeneration(state, 'goodList', 'oldGoodList')
+    } else if (dataType === 'down') {
+      state.downGoodList = [...list]
+      state.oldDownGoodList = cloneLines(list)
+      bumpListGeneration(state, 'downGoodList', 'oldDownGoodList')
+    }
+  },
+
+  ADDOLDCustomClearList(state: RootState, payload: { dataType?: string; oldCustomClearList?: unknown } = {}) {
+    const field = payload?.dataType === 'up' ? 'goodList' : payload?.dataType === 'down' ? 'downGoodList' : undefined
+    if (!field) return
+    for (const line of state[field]) {
+      if (line && typeof line === 'object') line.oldCustomClearList = cloneValue(payload.oldCustomClearList)
+    }
+  },
+
+  DELETEOLDGOODLIST(state: RootState) {
+    state.oldGoodList = []
+    bumpListGeneration(state, 'oldGoodList')
+  },
+
+  DELETDGOODLIST(state: RootState) {
+    state.goodList = []
+    state.downGoodList = []
+    bumpListGeneration(state, 'goodList', 'downGoodList')
+  },
+
+  /** The bill is finished or left: all six line lists, snapshots included, start empty. */
+  CLEARGOODLISTS(state: RootState) {
+    for (const list of GOODS_LISTS) state[list] = []
+    bumpListGeneration(state, ...GOODS_LISTS)
+  },
+}
+
+// The normalisers are mutations (callers commit them); there are no goods-line actions.
 export const goodsLineActions: ActionTree<RootState, RootState> = {}

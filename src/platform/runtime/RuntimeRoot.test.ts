@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => `/built${p}` }))
+
+import RuntimeRoot from './RuntimeRoot.vue'
+import { runtime } from './instance'
+import { installRuntime } from './index'
+import type { RouteDef, TabBarConfig } from './types'
+
+const log: string[] = []
+
+/** A page with its own state (a counter and a text field) that logs its hooks and mounts. */
+const counterPage = (name: string) =>
+  defineComponent({
+    name: `Page-${name}`,
+    data: () => ({ count: 0, text: '', query: '' }),
+    mounted() {
+      log.push(`${name}.mounted`)
+    },
+    onLoad(query: Record<string, string>) {
+      // `this` is the page instance, before its first draw
+      this.query = JSON.stringify(query)
+      log.push(`${name}.onLoad`)
+    },
+    onShow() {
+      log.push(`${name}.onShow`)
+    },
+    render() {
+      return h('div', { class: `page-${name}`, style: 'height: 2000px' }, [
+        h('button', { class: 'inc', onClick: () => this.count++ }, String(this.count)),
+        h('input', { value: this.text, onInput: (e: Event) => (this.text = (e.target as HTMLInputElement).value) }),
+        h('span', { class: 'query' }, this.query),
+      ])
+    },
+  })
+
+const tabBar: TabBarConfig = {
+  color: '#7A7E83',
+  fontSize: '12px',
+  borderColor: '#e6e6e6',
+  backgroundColor: '#fff',
+  list: [
+    ['home', '首页', 'sy1', 'sy2'],
+    ['goods', '商品', 'sp2', 'sp1'],
+    ['discovery', '报表', 'd1', 'd2'],
+    ['business', '客商', 'ks2', 'ks1'],
+    ['my', '我的', 'wd1', 'wd2'],
+  ].map(([p, text, i, s]) => ({
+    pagePath: `pages/tabbar/${p}`,
+    text,
+    iconPath: `/static/tabbar/${i}.png`,
+    selectedIconPath: `/static/tabbar/${s}.png`,
+  })),
+}
+
+const route = (path: string, extra: Partial<RouteDef> = {}): RouteDef => ({
+  path,
+  meta: {},
+  style: {},
+  load: () => Promise.resolve({ default: counterPage(path.split('/').pop()!) }),
+  ...extra,
+})
+
+const tabMeta = { isQuit: true, isTabBar: true }
+
+let wrapper: VueWrapper
+
+async function settle() {
+  await flushPromises()
+  await runtime.whenIdle()
+  await nextTick()
+}
+
+beforeEach(() => {
+  log.length = 0
+  runtime.reset()
+  runtime.registerPages(
+    [
+      route('pages/login/login', { meta: { isQuit: true } }),
+      ...tabBar.list.map((t) => route(t.pagePath, { meta: tabMeta })),
+      route('pages/a', { style: { backgroundColor: '#eeeeee' } }),
+      route('pages/views/mixin/settlement', { style: { customTitleBar: false, navigationBarTitleText: '结算', bounce: true } }),
+    ],
+    tabBar,
+    'pages/login/login',
+  )
+  wrapper = mount(RuntimeRoot, {
+    attachTo: document.body,
+    global: {
+      plugins: [{ install: installRuntime }],
+      mixins: [
+        {
+          onShow(this: { $options: { name?: string } }) {
+            log.push(`mixin.onShow:${this.$options.name}`)
+          },
+        },
+      ],
+    },
+  })
+})
+
+afterEach(() => {
+  wrapper.unmount()
+})
+
+const visible = () => wrapper.findAll('section.rt-page').filter((s) => (s.element as HTMLElement).style.display !== 'none')
+
+describe('RuntimeRoot', () => {
+  it('keeps a lower page mounted with its state while a page is pushed and popped', async () => {
+    await runtime.openEntry('/pages/a?name=A%26B')
+    await settle()
+    expect(wrapper.find('.page-a .query').text()).toBe('{"name":"A&B"}')
+    await wrapper.find('.page-a .inc').trigger('click')
+    await wrapper.find('.page-a input').setValue('typed')
+    const body = wrapper.find('.page-a').element.parentElement as HTMLElement
+    body.scrollTop = 300
+    body.dispatchEvent(new Event('scroll'))
+
+    await runtime.navigateTo({ url: '/pages/views/mixin/settlement' })
+    await settle()
+    expect(visible().map((s) => s.attributes('data-route'))).toEqual(['pages/views/mixin/settlement'])
+    expect(wrapper.find('.page-a').exists()).toBe(true) // still in the document, hidden
+    body.scrollTop = 0 // what a browser may do to a box that is not displayed
+
+    await runtime.navigateBack()
+    await settle()
+    expect(visible().map((s) => s.attributes('data-route'))).toEqual(['pages/a'])
+    expect(wrapper.find('.page-a .inc').text()).toBe('1')
+    expect((wrapper.find('.page-a input').element as HTMLInputElement).value).toBe('typed')
+    expect(body.scrollTop).toBe(300)
+    expect(log.filter((l) => l === 'a.mounted')).toHaveLength(1)
+    expect(log.filter((l) => l.startsWith('a.onLoad'))).toHaveLength(1)
+  })
+
+  it('runs hooks of global mixins before the page’s own, onLoad before the first draw', async () => {
+    await runtime.openEntry('/pages/a')
+    await settle()
+    expect(log).toEqual(['a.onLoad', 'mixin.onShow:Page-a', 'a.onShow', 'a.mounted'])
+    expect(runtime.getCurrentPages()[0].$vm).toBe(wrapper.findComponent({ name: 'Page-a' }).vm)
+  })
+
+  it('draws the tab bar only on tab pages, in registry order, and switches through switchTab', async () => {
+    const invoke = vi.fn()
+    runtime.addInterceptor('switchTab', { invoke })
+    await runtime.openEntry('/pages/tabbar/home')
+    await settle()
+    const items = wrapper.findAll('.rt-tabbar__item')
+    expect(items.map((i) => i.text())).toEqual(['首页', '商品', '报表', '客商', '我的'])
+    expect(items[0].find('img').attributes('src')).toBe('/built/static/tabbar/sy2.png')
+    expect(items[1].find('img').attributes('src')).toBe('/built/static/tabbar/sp2.png')
+    expect((items[0].find('span').element as HTMLElement).style.color).toBe('#1989fa')
+    expect((items[1].find('span').element as HTMLElement).style.color).toBe('#7A7E83')
+
+    await items[1].trigger('click')
+    await settle()
+    expect(invoke).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/tabbar/goods' }))
+    expect(runtime.top?.route).toBe('pages/tabbar/goods')
+    expect(wrapper.findAll('.rt-tabbar__item')[1].find('img').attributes('src')).toBe('/built/static/tabbar/sp1.png')
+    // both tab pages stay mounted
+    expect(wrapper.findAll('section.rt-page')).toHaveLength(2)
+
+    await runtime.navigateTo({ url: '/pages/a' })
+    await settle()
+    expect(wrapper.find('.rt-tabbar').exists()).toBe(false)
+    await runtime.navigateBack()
+    await settle()
+    expect(wrapper.find('.rt-tabbar').exists()).toBe(true)
+  })
+
+  it('draws the runtime title bar with a back arrow only where the registry asks for it', async () => {
+    await runtime.openEntry('/pages/a')
+    await settle()
+    expect(wrapper.find('.rt-titlebar').exists()).toBe(false)
+    expect((visible()[0].element as HTMLElement).style.backgroundColor).toBe('#eeeeee')
+    expect(visible()[0].find('.rt-body').classes()).not.toContain('rt-body--bounce')
+
+    await runtime.navigateTo({ url: '/pages/views/mixin/settlement' })
+    await settle()
+    const bar = visible()[0].find('.rt-titlebar')
+    expect(bar.text()).toBe('结算')
+    expect(visible()[0].find('.rt-body').classes()).toContain('rt-body--bounce')
+    await bar.find('.rt-titlebar__back').trigger('click')
+    await settle()
+    expect(runtime.top?.route).toBe('pages/a')
+  })
+
+  it('tells the visible page when it is scrolled to within 50px of its end, once per arrival', async () => {
+    const onReachBottom = vi.fn()
+    runtime.registerPages(
+      [route('pages/a', { load: () => Promise.resolve({ default: defineComponent({ onReachBottom, render: () => h('div') }) }) })],
+      tabBar,
+      'pages/a',
+    )
+    await runtime.openEntry('/pages/a')
+    await settle()
+    const body = wrapper.find('.rt-body').element as HTMLElement
+    Object.defineProperty(body, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true })
+    const scrollTo = (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(300)
+    expect(onReachBottom).not.toHaveBeenCalled()
+    scrollTo(355)
+    scrollTo(390)
+    expect(onReachBottom).toHaveBeenCalledOnce()
+    scrollTo(100)
+    scrollTo(400)
+    expect(onReachBottom).toHaveBeenCalledTimes(2)
+  })
+})

@@ -1,0 +1,545 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createRuntime, type PageRuntime } from './stack'
+import { buildUrl, parseQuery, resolveRoute } from './query'
+import type { RouteDef, TabBarConfig } from './types'
+
+type Hooked = Record<string, unknown> & { $options: Record<string, unknown> }
+
+let log: string[]
+let toasts: string[]
+let errors: unknown[]
+let rt: PageRuntime
+
+/** A page whose every hook writes "<name>.<hook>" to the log. */
+function pageOf(name: string, extra: Record<string, unknown> = {}) {
+  const hooks: Record<string, unknown> = {}
+  for (const h of ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReachBottom']) {
+    hooks[h] = function (this: Hooked) {
+      log.push(`${name}.${h}`)
+    }
+  }
+  return { ...hooks, ...extra }
+}
+
+const short = (route: string) => route.split('/').pop()!
+const loadOf = (c: object) => () => Promise.resolve({ default: c })
+
+function routesOf(components: Record<string, object> = {}): RouteDef[] {
+  const def = (path: string, meta: RouteDef['meta'] = {}, load: RouteDef['load'] | null = undefined): RouteDef => ({
+    path,
+    meta,
+    style: {},
+    load: load === null ? undefined : (load ?? loadOf(components[short(path)] ?? pageOf(short(path)))),
+  })
+  const tab = { isQuit: true, isTabBar: true }
+  return [
+    def('pages/login/login', { isQuit: true }),
+    def('pages/tabbar/home', tab),
+    def('pages/tabbar/goods', tab),
+    def('pages/tabbar/my', tab),
+    def('pages/a'),
+    def('pages/b'),
+    def('pages/c'),
+    def('pages/todo', {}, null),
+    def('pages/broken', {}, () => Promise.reject(new Error('chunk failed'))),
+  ]
+}
+
+const tabBar: TabBarConfig = { color: '#7A7E83', fontSize: '12px', borderColor: '#e6e6e6', backgroundColor: '#fff', list: [] }
+
+function setup(components?: Record<string, object>) {
+  rt = createRuntime({
+    toast: (t) => toasts.push(t),
+    report: (e) => errors.push(e),
+    // headless: the instance is a plain object carrying the page's options
+    instantiate: (page) => ({ $options: page.component as Record<string, unknown> }),
+  })
+  rt.registerPages(routesOf(components), tabBar, 'pages/login/login')
+}
+
+beforeEach(() => {
+  log = []
+  toasts = []
+  errors = []
+  setup()
+})
+
+const routes = () => rt.getCurrentPages().map((p) => short(p.route))
+
+type Step = [op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string] | ['back', number?]
+
+async function run(steps: Step[], fail?: (e: { errMsg: string }) => void) {
+  for (const [op, arg] of steps) {
+    if (op === 'back') await rt.navigateBack({ delta: arg as number | undefined, fail })
+    else await rt[op]({ url: arg as string, fail })
+  }
+  await rt.whenIdle()
+}
+
+describe('page stack', () => {
+  const cases: Array<{ name: string; setup: Step[]; act: Step[]; routes: string[]; log: string[]; toast?: string; fails?: RegExp }> = [
+    {
+      name: 'navigateTo covers the page below',
+      setup: [],
+      act: [['navigateTo', '/pages/a?x=1']],
+      routes: ['login', 'a'],
+      log: ['login.onHide', 'a.onLoad', 'a.onShow'],
+    },
+    {
+      name: 'navigateBack by one shows the page below again without a second onLoad',
+      setup: [['navigateTo', '/pages/a'], ['navigateTo', '/pages/b']],
+      act: [['back']],
+      routes: ['login', 'a'],
+      log: ['b.onUnload', 'a.onShow'],
+    },
+    {
+      name: 'navigateBack by two unloads top first',
+      setup: [['navigateTo', '/pages/a'], ['navigateTo', '/pages/b']],
+      act: [['back', 2]],
+      routes: ['login'],
+      log: ['b.onUnload', 'a.onUnload', 'login.onShow'],
+    },
+    {
+      name: 'navigateBack by too many stops at the bottom page',
+      setup: [['navigateTo', '/pages/a'], ['navigateTo', '/pages/b']],
+      act: [['back', 9]],
+      routes: ['login'],
+      log: ['b.onUnload', 'a.onUnload', 'login.onShow'],
+    },
+    {
+      name: 'navigateBack on the only page fails and changes nothing',
+      setup: [],
+      act: [['back']],
+      routes: ['login'],
+      log: [],
+      fails: /navigateBack:fail/,
+    },
+    {
+      name: 'redirectTo replaces the top page',
+      setup: [['navigateTo', '/pages/a']],
+      act: [['redirectTo', '/pages/b']],
+      routes: ['login', 'b'],
+      log: ['a.onUnload', 'b.onLoad', 'b.onShow'],
+    },
+    {
+      name: 'reLaunch closes every page, top first, and opens the target',
+      setup: [['navigateTo', '/pages/a'], ['navigateTo', '/pages/b']],
+      act: [['reLaunch', '/pages/c']],
+      routes: ['c'],
+      log: ['b.onUnload', 'a.onUnload', 'login.onUnload', 'c.onLoad', 'c.onShow'],
+    },
+    {
+      name: 'reLaunch also closes tab pages kept alive behind',
+      setup: [['reLaunch', '/pages/tabbar/home'], ['switchTab', '/pages/tabbar/goods']],
+      act: [['reLaunch', '/pages/login/login']],
+      routes: ['login'],
+      log: ['goods.onUnload', 'home.onUnload', 'login.onLoad', 'login.onShow'],
+    },
+    {
+      name: 'switchTab back to a loaded tab shows it with no second onLoad',
+      setup: [['reLaunch', '/pages/tabbar/home'], ['switchTab', '/pages/tabbar/goods']],
+      act: [['switchTab', '/pages/tabbar/home']],
+      routes: ['home'],
+      log: ['goods.onHide', 'home.onShow'],
+    },
+    {
+      name: 'switchTab closes every non-tab page and keeps the covered tab alive',
+      setup: [['reLaunch', '/pages/tabbar/home'], ['navigateTo', '/pages/a'], ['navigateTo', '/pages/b']],
+      act: [['switchTab', '/pages/tabbar/my'], ['switchTab', '/pages/tabbar/home']],
+      routes: ['home'],
+      log: ['b.onUnload', 'a.onUnload', 'my.onLoad', 'my.onShow', 'my.onHide', 'home.onShow'],
+    },
+    {
+      name: 'switchTab to the tab below the top closes the pages above it',
+      setup: [['reLaunch', '/pages/tabbar/home'], ['navigateTo', '/pages/a']],
+      act: [['switchTab', '/pages/tabbar/home']],
+      routes: ['home'],
+      log: ['a.onUnload', 'home.onShow'],
+    },
+    {
+      name: 'switchTab to the tab already shown does nothing',
+      setup: [['reLaunch', '/pages/tabbar/home']],
+      act: [['switchTab', '/pages/tabbar/home']],
+      routes: ['home'],
+      log: [],
+    },
+    {
+      name: 'redirectTo from a tab hides the tab instead of closing it',
+      setup: [['reLaunch', '/pages/tabbar/home']],
+      act: [['redirectTo', '/pages/a'], ['switchTab', '/pages/tabbar/home']],
+      routes: ['home'],
+      log: ['home.onHide', 'a.onLoad', 'a.onShow', 'a.onUnload', 'home.onShow'],
+    },
+    {
+      name: 'navigateTo a tab page fails',
+      setup: [],
+      act: [['navigateTo', '/pages/tabbar/home']],
+      routes: ['login'],
+      log: [],
+      fails: /navigateTo:fail can not navigateTo a tabbar page/,
+    },
+    {
+      name: 'redirectTo a tab page fails',
+      setup: [['navigateTo', '/pages/a']],
+      act: [['redirectTo', '/pages/tabbar/home']],
+      routes: ['login', 'a'],
+      log: [],
+      fails: /redirectTo:fail/,
+    },
+    {
+      name: 'switchTab to a page that is no tab fails',
+      setup: [['reLaunch', '/pages/tabbar/home']],
+      act: [['switchTab', '/pages/a']],
+      routes: ['home'],
+      log: [],
+      fails: /switchTab:fail/,
+    },
+    {
+      name: 'a registered route without a page is refused',
+      setup: [['navigateTo', '/pages/a']],
+      act: [['navigateTo', '/pages/todo?x=1']],
+      routes: ['login', 'a'],
+      log: [],
+      toast: '页面暂未开放',
+      fails: /is not open yet/,
+    },
+    {
+      name: 'an unknown route is refused',
+      setup: [],
+      act: [['redirectTo', '/pages/nowhere']],
+      routes: ['login'],
+      log: [],
+      toast: '页面不存在',
+      fails: /is not found/,
+    },
+    {
+      name: 'a relative target is taken from the current folder (and not found here)',
+      setup: [],
+      act: [['reLaunch', 'pages/tabbar/home']],
+      routes: ['login'],
+      log: [],
+      toast: '页面不存在',
+      fails: /pages\/login\/pages\/tabbar\/home/,
+    },
+    {
+      name: 'a page that fails to load is refused and the queue goes on',
+      setup: [],
+      act: [['navigateTo', '/pages/broken'], ['navigateTo', '/pages/a']],
+      routes: ['login', 'a'],
+      log: ['login.onHide', 'a.onLoad', 'a.onShow'],
+      toast: '页面加载失败',
+      fails: /failed to load: chunk failed/,
+    },
+  ]
+
+  it.each(cases)('$name', async (c) => {
+    await rt.openEntry('/pages/login/login')
+    await run(c.setup)
+    log = []
+    toasts = []
+    const fail = vi.fn()
+    await run(c.act, fail)
+    expect(routes()).toEqual(c.routes)
+    expect(log).toEqual(c.log)
+    expect(toasts).toEqual(c.toast ? [c.toast] : [])
+    if (c.fails) expect(fail).toHaveBeenCalledWith({ errMsg: expect.stringMatching(c.fails) })
+    else expect(fail).not.toHaveBeenCalled()
+    expect(errors).toEqual([])
+  })
+
+  it('keeps a tab page alive (same record, same state) across switches', async () => {
+    setup({
+      home: {
+        onLoad(this: Hooked) {
+          this.count = ((this.count as number) ?? 0) + 1
+        },
+      },
+    })
+    await rt.openEntry('/pages/tabbar/home')
+    const home = rt.getCurrentPages()[0]
+    await rt.navigateTo({ url: '/pages/a' })
+    await rt.switchTab({ url: '/pages/tabbar/goods' })
+    await rt.switchTab({ url: '/pages/tabbar/home' })
+    const again = rt.getCurrentPages()[0]
+    expect(again).toBe(home)
+    expect((again.$vm as unknown as Hooked).count).toBe(1)
+    expect(rt.state.live.map((p) => short(p.route))).toEqual(['home', 'goods'])
+  })
+
+  it('calls success and complete with the ok message, fail and complete on refusal', async () => {
+    await rt.openEntry('/pages/login/login')
+    const ok = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
+    await rt.navigateTo({ url: '/pages/a', ...ok })
+    expect(ok.success).toHaveBeenCalledWith({ errMsg: 'navigateTo:ok' })
+    expect(ok.complete).toHaveBeenCalledWith({ errMsg: 'navigateTo:ok' })
+    expect(ok.fail).not.toHaveBeenCalled()
+    const bad = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
+    await rt.navigateTo({ url: '/pages/todo', ...bad })
+    expect(bad.success).not.toHaveBeenCalled()
+    expect(bad.complete).toHaveBeenCalledWith(bad.fail.mock.calls[0][0])
+  })
+
+  it('runs operations in call order even when not awaited', async () => {
+    await rt.openEntry('/pages/login/login')
+    void rt.navigateTo({ url: '/pages/a' })
+    void rt.navigateTo({ url: '/pages/b' })
+    void rt.navigateBack()
+    void rt.redirectTo({ url: '/pages/c' })
+    await rt.whenIdle()
+    expect(routes()).toEqual(['login', 'c'])
+  })
+
+  it('lets an opening started inside onLoad run after the current one', async () => {
+    setup({
+      a: {
+        onLoad() {
+          log.push('a.onLoad')
+          void rt.redirectTo({ url: '/pages/b' })
+        },
+      },
+    })
+    await rt.openEntry('/pages/login/login')
+    log = []
+    await rt.navigateTo({ url: '/pages/a' })
+    await rt.whenIdle()
+    expect(routes()).toEqual(['login', 'b'])
+    expect(log).toEqual(['login.onHide', 'a.onLoad', 'b.onLoad', 'b.onShow'])
+  })
+
+  it('keeps going when a hook throws, and reports the error', async () => {
+    setup({
+      a: {
+        onLoad() {
+          throw new Error('boom')
+        },
+        onShow() {
+          log.push('a.onShow')
+        },
+      },
+    })
+    await rt.openEntry('/pages/login/login')
+    await rt.navigateTo({ url: '/pages/a' })
+    expect(routes()).toEqual(['login', 'a'])
+    expect(log).toContain('a.onShow')
+    expect(errors).toHaveLength(1)
+  })
+
+  it('gives onLoad the page instance and the page below through getCurrentPages', async () => {
+    const seen: unknown[] = []
+    setup({
+      b: {
+        onLoad(this: Hooked) {
+          const pages = rt.getCurrentPages()
+          seen.push(pages.length, (pages[1].$vm as unknown) === this, (pages[0].$vm as unknown as Hooked).marker)
+        },
+      },
+      a: {
+        onLoad(this: Hooked) {
+          this.marker = 'a-instance'
+        },
+      },
+    })
+    await rt.openEntry('/pages/a')
+    await rt.navigateTo({ url: '/pages/b' })
+    expect(seen).toEqual([2, true, 'a-instance'])
+  })
+})
+
+describe('queries', () => {
+  it('delivers values the caller encoded whole, in options and in onLoad', async () => {
+    let received: unknown
+    setup({ a: { onLoad: (q: unknown) => (received = q) } })
+    await rt.openEntry('/pages/login/login')
+    const value = { name: 'A&B#C%=D 甲', json: JSON.stringify({ id: 5, t: 'x=y&z' }), n: 3 }
+    await rt.navigateTo({ url: buildUrl('/pages/a', value) })
+    const expected = { name: 'A&B#C%=D 甲', json: '{"id":5,"t":"x=y&z"}', n: '3' }
+    expect(rt.getCurrentPages()[1].options).toEqual(expected)
+    expect(received).toEqual(expected)
+  })
+
+  it.each([
+    ['bad=%E0%A4%A&ok=%41', { bad: '%E0%A4%A', ok: 'A' }],
+    ['a=1+2&b=&c', { a: '1+2', b: '', c: '' }],
+    ['a=1&a=2', { a: '2' }],
+    ['x=%2525', { x: '%25' }],
+    ['&&k%20=v%3Dw', { 'k ': 'v=w' }],
+    ['', {}],
+  ])('parses "%s" decoding each value once', (raw, expected) => {
+    expect(parseQuery(raw)).toEqual(expected)
+  })
+
+  it('does not let a "__proto__" key reach the prototype', () => {
+    const q = parseQuery('__proto__=x&a=1')
+    expect(Object.getPrototypeOf(q)).toBe(Object.prototype)
+    expect(q.a).toBe('1')
+  })
+
+  it('builds urls with every value encoded and round-trips them', () => {
+    expect(buildUrl('/pages/a', { a: 'x&y', b: null, c: 0 })).toBe('/pages/a?a=x%26y&b=&c=0')
+    expect(buildUrl('/pages/a')).toBe('/pages/a')
+    const q = { s: '100%&#=?' }
+    expect(parseQuery(buildUrl('/p', q).split('?')[1])).toEqual(q)
+  })
+
+  it.each([
+    ['/pages/a/b', 'x/y', 'pages/a/b'],
+    ['//pages/a', undefined, 'pages/a'],
+    ['c', 'pages/views/x', 'pages/views/c'],
+    ['../c', 'pages/views/x', 'pages/c'],
+    ['./c', 'pages/views/x', 'pages/views/c'],
+  ])('resolves %s from %s to %s', (path, from, expected) => {
+    expect(resolveRoute(path, from)).toBe(expected)
+  })
+})
+
+describe('interceptors', () => {
+  it('see the argument record in order before the runtime acts; false drops the call silently', async () => {
+    await rt.openEntry('/pages/login/login')
+    const seen: string[] = []
+    rt.addInterceptor('navigateTo', {
+      invoke: (args) => {
+        seen.push(`1:${args.url}:${routes().join(',')}`)
+      },
+    })
+    rt.addInterceptor('navigateTo', {
+      invoke: (args) => {
+        seen.push(`2:${args.url}`)
+        return !args.url.startsWith('/pages/b')
+      },
+    })
+    rt.addInterceptor('navigateTo', { invoke: () => void seen.push('3') })
+    const cb = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
+    await rt.navigateTo({ url: '/pages/b?x=1', ...cb })
+    expect(routes()).toEqual(['login'])
+    expect(Object.values(cb).every((f) => f.mock.calls.length === 0)).toBe(true)
+    await rt.navigateTo({ url: '/pages/a', ...cb })
+    expect(routes()).toEqual(['login', 'a'])
+    expect(cb.success).toHaveBeenCalledOnce()
+    expect(seen).toEqual(['1:/pages/b?x=1:login', '2:/pages/b?x=1', '1:/pages/a:login', '2:/pages/a', '3'])
+  })
+
+  it('can replace a dropped call by another opening (the sign-in redirect)', async () => {
+    await rt.openEntry('/pages/a')
+    for (const op of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
+      rt.addInterceptor(op, {
+        invoke: (args) => {
+          if (args.url.startsWith('/pages/login/login')) return true
+          void rt.redirectTo({ url: '/pages/login/login' })
+          return false
+        },
+      })
+    }
+    await rt.switchTab({ url: '/pages/tabbar/home' })
+    await rt.whenIdle()
+    expect(routes()).toEqual(['login'])
+  })
+
+  it('do not see going back, nor the entry page opened at launch', async () => {
+    const invoke = vi.fn(() => false)
+    for (const op of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) rt.addInterceptor(op, { invoke })
+    await rt.openEntry('/pages/a')
+    await rt.navigateTo({ url: '/pages/b' })
+    expect(routes()).toEqual(['a'])
+    expect(invoke).toHaveBeenCalledOnce()
+    expect(await rt.openEntry('/pages/b')).toBe(true)
+    expect(routes()).toEqual(['b'])
+  })
+})
+
+describe('back handling', () => {
+  it('lets a page keep itself on navigateBack and on the back key', async () => {
+    let keep = true
+    const from: string[] = []
+    setup({
+      b: {
+        onBackPress(e: { from: string }) {
+          from.push(e.from)
+          return keep
+        },
+      },
+    })
+    await rt.openEntry('/pages/a')
+    await rt.navigateTo({ url: '/pages/b' })
+    const fail = vi.fn()
+    await rt.navigateBack({ fail })
+    expect(await rt.backKey()).toBe('handled')
+    expect(routes()).toEqual(['a', 'b'])
+    expect(fail).toHaveBeenCalledOnce()
+    keep = false
+    expect(await rt.backKey()).toBe('back')
+    expect(routes()).toEqual(['a'])
+    expect(from).toEqual(['navigateBack', 'backbutton', 'backbutton'])
+  })
+
+  it.each([
+    ['a quit page leaves the app even with a page below', ['/pages/a', '/pages/login/login'], 'exit', ['a', 'login']],
+    ['the only page leaves the app', ['/pages/a'], 'exit', ['a']],
+    ['another page goes back one', ['/pages/login/login', '/pages/a', '/pages/b'], 'back', ['login', 'a']],
+  ])('%s', async (_n, opened, result, after) => {
+    await rt.openEntry(opened[0])
+    for (const url of opened.slice(1)) await rt.navigateTo({ url })
+    expect(await rt.backKey()).toBe(result)
+    expect(routes()).toEqual(after)
+  })
+})
+
+describe('app-wide events', () => {
+  it('removes a page’s listeners when the page unloads, and keeps the others', async () => {
+    const got: string[] = []
+    setup({
+      a: { onLoad: () => rt.$on('getDelList', (x: string) => got.push(`a:${x}`)) },
+      b: {
+        onLoad: () => {
+          rt.$on('getDelList', (x: string) => got.push(`b:${x}`))
+          rt.$once('scan', (x: string) => got.push(`b-once:${x}`))
+        },
+      },
+    })
+    rt.$on('getDelList', (x: string) => got.push(`app:${x}`)) // no page yet: belongs to none
+    await rt.openEntry('/pages/a')
+    await rt.navigateTo({ url: '/pages/b' })
+    rt.$emit('getDelList', '1')
+    rt.$emit('scan', '2')
+    rt.$emit('scan', '3')
+    await rt.navigateBack()
+    rt.$emit('getDelList', '4')
+    await rt.reLaunch({ url: '/pages/c' })
+    rt.$emit('getDelList', '5')
+    expect(got).toEqual(['app:1', 'a:1', 'b:1', 'b-once:2', 'app:4', 'a:4', 'app:5'])
+  })
+
+  it('gives a listener added outside any hook to the top page', async () => {
+    await rt.openEntry('/pages/a')
+    await rt.navigateTo({ url: '/pages/b' })
+    const fn = vi.fn()
+    rt.$on('printFn', fn)
+    await rt.redirectTo({ url: '/pages/c' })
+    rt.$emit('printFn')
+    expect(fn).not.toHaveBeenCalled()
+    expect(rt.listenerCount('printFn')).toBe(0)
+  })
+
+  it('$off removes one listener, or every listener of the name', () => {
+    const a = vi.fn()
+    const b = vi.fn()
+    rt.$on('x', a)
+    rt.$on('x', b)
+    rt.$off('x', a)
+    rt.$emit('x', 1)
+    expect(a).not.toHaveBeenCalled()
+    expect(b).toHaveBeenCalledWith(1)
+    rt.$on('x', a)
+    rt.$off('x')
+    rt.$emit('x', 2)
+    expect(a).not.toHaveBeenCalled()
+    expect(b).toHaveBeenCalledTimes(1)
+  })
+
+  it('skips a listener that an earlier listener removed in the same round', () => {
+    const second = vi.fn()
+    rt.$on('x', () => rt.$off('x', second))
+    rt.$on('x', second)
+    rt.$emit('x')
+    expect(second).not.toHaveBeenCalled()
+  })
+})

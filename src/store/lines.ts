@@ -1,0 +1,634 @@
+// Goods lines of the bill being edited: completion of missing fields, amount derivation and
+// rounding, the serial-count recomputation and the wire form of the tax fields. Plain functions
+// on plain records; the store mutations only wire them to state.
+import dayjs from 'dayjs'
+import { Dec, parseDecimal, roundToNumber, type Decimal } from '@/common/decimal'
+
+/** A goods line as pages and the store keep it; the service's open shape. */
+export type GoodsLine = Record<string, any>
+
+export interface LineDecimals {
+  numberDecimal?: unknown
+  priceDecimal?: unknown
+  moneyDecimal?: unknown
+  discountDecimal?: unknown
+}
+
+/** Default discount and tax rates in percent, as the settings give them (text, or '' when unset). */
+export interface DefaultRates {
+  discount?: unknown
+  tax?: unknown
+}
+
+export type LineSide = 'up' | 'down'
+
+// ---------------------------------------------------------------------------
+// Numbers
+
+const ZERO = new Dec(0)
+const HUNDRED = new Dec(100)
+
+/** Exact value of a field; absent, empty or not a number counts as 0. */
+export function dec(value: unknown): Decimal {
+  return parseDecimal(value) ?? ZERO
+}
+
+export function isNumeric(value: unknown): boolean {
+  return parseDecimal(value) !== null
+}
+
+export function isNonZero(value: unknown): boolean {
+  const d = parseDecimal(value)
+  return d !== null && !d.isZero()
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/**
+ * Rounds to the business's decimals: exact decimal arithmetic, an exact half towards positive
+ * infinity; an empty precision rounds to whole units; a value that is no number gives 0.
+ */
+export function round(value: unknown, decimals: unknown): number {
+  return roundToNumber(value, decimals, 'ceil')
+}
+
+/** a ÷ b, or 0 when b is zero or missing. */
+export function divOrZero(a: Decimal, b: Decimal): Decimal {
+  return b.isZero() ? ZERO : a.div(b)
+}
+
+function toNumber(value: unknown): number {
+  const d = parseDecimal(value)
+  return d ? d.toNumber() : 0
+}
+
+/** Exact difference of two amounts, as a number (20.34 − 18 is 2.34, not 2.3399…). */
+export function exactDifference(a: unknown, b: unknown): number {
+  const d = dec(a).minus(dec(b))
+  return d.isZero() ? 0 : d.toNumber()
+}
+
+// ---------------------------------------------------------------------------
+// Rates
+
+/** Default discount: a missing setting means no discount (100), never 0. */
+export function defaultDiscount(rates: DefaultRates | undefined): number {
+  const d = parseDecimal(rates?.discount)
+  return d ? d.toNumber() : 100
+}
+
+/** Default tax rate, or '' when the business set none (counts as 0). */
+export function defaultTax(rates: DefaultRates | undefined): number | '' {
+  const d = parseDecimal(rates?.tax)
+  return d ? d.toNumber() : ''
+}
+
+/** The line's own tax rate when it is 0 or more (an empty rate stays empty), else the default. */
+export function lineTax(tax: unknown, fallback: number | ''): unknown {
+  if (tax === '' || (typeof tax === 'string' && tax.trim() === '')) return tax
+  const d = parseDecimal(tax)
+  return d && !d.isNegative() ? tax : fallback
+}
+
+/** Effective discount rate: the line's when non-zero, else the default when non-zero, else 100. */
+export function effectiveDiscount(discount: unknown, fallback: number): Decimal {
+  if (isNonZero(discount)) return dec(discount)
+  if (isNonZero(fallback)) return dec(fallback)
+  return HUNDRED
+}
+
+function taxFactor(t: unknown): Decimal {
+  return dec(t).div(100).plus(1)
+}
+
+function keptOr(own: unknown, computed: () => Decimal): Decimal {
+  return isNonZero(own) ? dec(own) : computed()
+}
+
+// ---------------------------------------------------------------------------
+// Field steps shared by the normalisers
+
+/** Deep copy of plain records and lists; other objects are shared. */
+export function cloneValue<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v) => cloneValue(v)) as unknown as T
+  if (value !== null && typeof value === 'object') {
+    const proto = Object.getPrototypeOf(value)
+    if (proto !== Object.prototype && proto !== null) return value
+    const out: Record<string, unknown> = {}
+    for (const key of Object.keys(value)) out[key] = cloneValue((value as Record<string, unknown>)[key])
+    return out as T
+  }
+  return value
+}
+
+/** Deep copy of plain records and lists, so each store list holds lines of its own. */
+export function cloneLines(list: unknown): GoodsLine[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((line) => line !== null && typeof line === 'object' && !Array.isArray(line)).map((line) => cloneValue(line))
+}
+
+function isSpecsVariant(line: GoodsLine): boolean {
+  return toNumber(line.detailInfo?.isSpecsOption) === 1
+}
+
+function optionNames(line: GoodsLine): string[] {
+  const options: unknown = line.detailInfo?.specsOptionInfo
+  if (!Array.isArray(options)) return []
+  return options.map((o) => (o && typeof o === 'object' ? (o as GoodsLine).optionName : undefined)).filter((n) => !isBlank(n)).map(String)
+}
+
+function completeNum(line: GoodsLine): void {
+  if (isBlank(line.num) && isNonZero(line.qty)) line.num = line.qty
+}
+
+function completeChecked(line: GoodsLine): void {
+  if (line.isChecked === undefined || line.isChecked === null || line.isChecked === false) line.isChecked = [false]
+}
+
+function completeSpecsOption(line: GoodsLine): void {
+  if (line.specsOption !== undefined && line.specsOption !== null) return
+  const names = isSpecsVariant(line) ? optionNames(line) : []
+  line.specsOption = names.length ? names.join('-') : ''
+}
+
+/** A time in milliseconds (13 digits) becomes the local date; another value stays; none gives ''. */
+export function lineDate(value: unknown): unknown {
+  if (isBlank(value)) return ''
+  const text = String(value).trim()
+  if (/^\d{13}$/.test(text)) {
+    const day = dayjs(Number(text))
+    return day.isValid() ? day.format('YYYY-MM-DD') : value
+  }
+  return value
+}
+
+function completeBatch(line: GoodsLine): void {
+  if (!isBlank(line.batchName)) return
+  const batch = isBlank(line.batchNo) ? '' : line.batchNo
+  line.batchName = batch
+  line.newbatchName = batch
+  line.produceDate = lineDate(line.produceDate)
+  line.expireDate = lineDate(line.expireDate)
+}
+
+function pick(...values: unknown[]): unknown {
+  for (const v of values) if (!isBlank(v)) return v
+  return ''
+}
+
+function completeWarehouses(line: GoodsLine): void {
+  if (!isBlank(line.warehouseInto) || !isBlank(line.warehouseOut)) return
+  const info = line.warehouseInfo ?? undefined
+  if (info && toNumber(info.status) === 1) {
+    const into = line.warehouseIntoInfo ?? undefined
+    const out = line.warehouseOutInfo ?? undefined
+    line.warehouseIntoName = pick(info.name, into?.name)
+    line.warehouseInto = pick(info.warehouseId, into?.warehouseId)
+    line.warehouseOutName = pick(out?.name, info.name)
+    line.warehouseOut = pick(out?.warehouseId, info.warehouseId)
+  } else {
+    line.warehouseIntoName = ''
+    line.warehouseInto = ''
+    line.warehouseOutName = ''
+    line.warehouseOut = ''
+  }
+  line.warehouseAllotNotShow = true
+}
+
+function completeCommon(line: GoodsLine): void {
+  completeNum(line)
+  completeChecked(line)
+  completeSpecsOption(line)
+}
+
+/** The discount a snapshot derives from its amounts in "diff" mode: discountMoney ÷ money × 100. */
+function diffDiscount(discountMoney: unknown, handedMoney: unknown, money: unknown): Decimal {
+  const base = isNonZero(handedMoney) ? dec(handedMoney) : dec(money)
+  return divOrZero(dec(discountMoney), base).mul(100)
+}
+
+// ---------------------------------------------------------------------------
+// getGoodList
+
+export interface GoodListOptions {
+  decimals: LineDecimals
+  rates: DefaultRates
+  scan?: boolean
+  discounTag?: boolean
+}
+
+/** Discount of a handed-over line: non-zero stays, 0 or empty gives 0 (whole-bill discount) or 100, absent the default. */
+function handedDiscount(discount: unknown, discounTag: boolean, fallback: number): unknown {
+  if (isNonZero(discount)) return discount
+  if (discount === undefined || discount === null) return fallback
+  return discounTag ? 0 : 100
+}
+
+/** Completes and rounds one line as the main normaliser does (no final pass). Mutates `line`. */
+export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): GoodsLine {
+  const { decimals: dp, rates } = opts
+  const discounTag = opts.discounTag === true
+  const D = defaultDiscount(rates)
+  const T = defaultTax(rates)
+  const t = lineTax(line.tax, T)
+  const nd = dp.numberDecimal
+  const pd = dp.priceDecimal
+  const md = dp.moneyDecimal
+
+  line.scan = opts.scan === true
+  line.discounTag = discounTag
+
+  if (isBlank(line.unit) && !isSpecsVariant(line)) line.unit = isBlank(line.priceName) ? '' : line.priceName
+
+  if ('qty' in line) {
+    const handedMoney = line.money
+    line.isOpen = true
+    line.qty = isNonZero(line.qty) ? round(line.qty, nd) : 0
+    line.price = isNonZero(line.price) ? round(line.price, pd) : 0
+    line.discount = handedDiscount(line.discount, discounTag, D)
+    const rate = dec(line.discount)
+    const w = effectiveDiscount(line.discount, D)
+    const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(rate).div(100)), pd)
+    // A line handed over without its amount is priced from quantity and price, not left at 0.
+    const base = isNonZero(handedMoney) ? dec(handedMoney) : dec(line.qty).mul(dec(line.price))
+    const discountMoney =
+      discounTag && isNonZero(line.discountMoney) ? round(line.discountMoney, md) : round(base.mul(rate).div(100), md)
+    line.discountPrice = discountPrice
+    line.discountMoney = discountMoney
+    line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
+    line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
+    let money: Decimal
+    if (isNonZero(handedMoney)) money = dec(handedMoney)
+    else if (line.tag) money = dec(line.qty).mul(dec(line.price))
+    else if (isNonZero(discountMoney)) money = divOrZero(dec(discountMoney), w.div(100))
+    else money = dec(line.qty).mul(dec(line.price))
+    line.money = round(money, md)
+    line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
+    line.tax = t
+  } else {
+    const w = effectiveDiscount(line.discount, D)
+    line.qty = line.marker ? 0 : isNumeric(line.unQty) && !dec(line.unQty).isNegative() ? toNumber(line.unQty) : 0
+    line.money = round(dec(line.qty).mul(dec(line.price)), md)
+    line.isOpen = true
+    const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(w).div(100)), pd)
+    const discountMoney = round(keptOr(line.discountMoney, () => dec(line.money).mul(w).div(100)), md)
+    line.discountPrice = discountPrice
+    line.discountMoney = discountMoney
+    line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
+    line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
+    line.money =
+      isNonZero(line.money) || isNonZero(discountMoney)
+        ? round(divOrZero(dec(discountMoney), w.div(100)), md)
+        : round(dec(line.qty).mul(dec(line.price)), md)
+    line.discount = round(handedDiscount(line.discount, discounTag, D), dp.discountDecimal)
+    line.tax = t
+  }
+
+  completeCommon(line)
+
+  if (!('price' in line)) {
+    const w = effectiveDiscount(line.discount, D)
+    line.price = 0
+    line.money = 0
+    const discountPrice = round(keptOr(line.discountPrice, () => ZERO), pd)
+    const discountMoney = round(keptOr(line.discountMoney, () => ZERO), md)
+    line.discountPrice = discountPrice
+    line.discountMoney = discountMoney
+    line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
+    line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
+    line.money = isNonZero(discountMoney) ? round(divOrZero(dec(discountMoney), w.div(100)), md) : 0
+    line.discount = round(isNonZero(line.discount) ? line.discount : discounTag ? 0 : 100, dp.discountDecimal)
+    line.tax = t
+  }
+
+  completeBatch(line)
+  completeWarehouses(line)
+  return line
+}
+
+const AMOUNT_FIELDS = ['price', 'money', 'discountPrice', 'discountMoney', 'taxPrice', 'taxMoney'] as const
+
+/** Final pass of the main normaliser: amounts as numbers, the tax the exact difference. */
+export function finishGoodLine(line: GoodsLine): GoodsLine {
+  for (const field of AMOUNT_FIELDS) line[field] = toNumber(line[field])
+  line.taxAmount = exactDifference(line.taxMoney, line.discountMoney)
+  return line
+}
+
+/** Copies and normalises a hand-over list the way `getGoodList` stores it. */
+export function normaliseGoodLines(list: unknown, opts: GoodListOptions): GoodsLine[] {
+  return cloneLines(list).map((line) => finishGoodLine(normaliseGoodLine(line, opts)))
+}
+
+function listDisplayReset(lines: GoodsLine[]): GoodsLine[] {
+  return lines.map((line) => {
+    line.seriesQty = ''
+    line.showAll = line.showAll ?? false
+    return line
+  })
+}
+
+/**
+ * The side's list after a `getGoodList` store, or null when `dataType` names no side.
+ * "back" replaces; anything else adds (up side first; down side first only for scans).
+ */
+export function mergeGoodLines(
+  existing: GoodsLine[],
+  incoming: GoodsLine[],
+  args: { dataType: unknown; type: unknown; scan?: boolean },
+): GoodsLine[] | null {
+  if (args.dataType === 'up') {
+    if (args.type === 'back') return existing.length !== incoming.length ? incoming : listDisplayReset(incoming)
+    return [...listDisplayReset(incoming), ...existing]
+  }
+  if (args.dataType === 'down') {
+    if (args.type === 'back') return listDisplayReset(incoming)
+    const added = listDisplayReset(incoming)
+    return args.scan === true ? [...added, ...existing] : [...existing, ...added]
+  }
+  return null
+}
+
+// ---------------------------------------------------------------------------
+// Snapshots: getOldGoodList ('old') and getOldGoodListCopy ('copy')
+
+export type SnapshotKind = 'old' | 'copy'
+
+export interface SnapshotOptions {
+  decimals: LineDecimals
+  rates: DefaultRates
+  /** The store's `diff`: derive the discount from the amounts. */
+  diff?: boolean
+}
+
+function snapshotQty(line: GoodsLine, kind: SnapshotKind, hasQty: boolean): unknown {
+  if (kind === 'old' && line.marker) return hasQty && !isBlank(line.qty) ? line.qty : 0
+  if (isNumeric(line.unQty) && !dec(line.unQty).isNegative()) return toNumber(line.unQty)
+  return hasQty && !isBlank(line.qty) ? line.qty : 0
+}
+
+/** Discount of a snapshot line with a quantity, and of the no-price step. */
+function snapshotDiscount(kind: SnapshotKind, discount: unknown, D: number): unknown {
+  if (kind === 'old') return isNonZero(discount) ? discount : D
+  if (isNonZero(discount)) return discount
+  if (discount === undefined || discount === null) return D
+  return 100
+}
+
+/** Normalises one line with the snapshot rules. Mutates `line`. */
+export function normaliseSnapshotLine(line: GoodsLine, kind: SnapshotKind, opts: SnapshotOptions): GoodsLine {
+  const { decimals: dp, rates } = opts
+  const diff = opts.diff === true
+  const D = defaultDiscount(rates)
+  const T = defaultTax(rates)
+  const t = lineTax(line.tax, T)
+  const pd = dp.priceDecimal
+  const md = dp.moneyDecimal
+  const handedMoney = line.money
+
+  if (isSpecsVariant(line)) {
+    const unitName = line.detailInfo?.unitInfo?.name
+    line.unit = `${isBlank(unitName) ? '' : String(unitName)}/${optionNames(line).join('-')}`
+  }
+
+  const amounts = (w: Decimal) => {
+    const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(w).div(100)), pd)
+    const discountMoney = round(keptOr(line.discountMoney, () => dec(line.money).mul(w).div(100)), md)
+    line.discountPrice = discountPrice
+    line.discountMoney = discountMoney
+    line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
+    line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
+    return discountMoney
+  }
+
+  if ('qty' in line) {
+    line.qty = snapshotQty(line, kind, true)
+    const w = effectiveDiscount(line.discount, D)
+    const discountMoney = amounts(w)
+    line.money =
+      isNonZero(line.money) || isNonZero(discountMoney)
+        ? round(divOrZero(dec(discountMoney), w.div(100)), md)
+        : round(dec(line.qty).mul(dec(line.price)), md)
+    line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
+    line.discount = round(
+      diff ? diffDiscount(discountMoney, handedMoney, line.money) : snapshotDiscount(kind, line.discount, D),
+      dp.discountDecimal,
+    )
+    line.tax = t
+  } else {
+    const w = effectiveDiscount(line.discount, D)
+    line.qty = snapshotQty(line, kind, false)
+    line.money = round(dec(line.qty).mul(dec(line.price)), md)
+    line.isOpen = true
+    const discountMoney = amounts(w)
+    line.money =
+      isNonZero(line.money) || isNonZero(discountMoney)
+        ? round(divOrZero(dec(discountMoney), w.div(100)), md)
+        : round(dec(line.qty).mul(dec(line.price)), md)
+    line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
+    let discount: unknown
+    if (kind === 'old') discount = isNonZero(line.discount) ? line.discount : 0
+    else if (isNonZero(line.discount)) discount = line.discount
+    else discount = line.discount === undefined || line.discount === null ? 0 : 100
+    line.discount = round(discount, dp.discountDecimal)
+    line.tax = t
+  }
+
+  completeCommon(line)
+
+  if (!('price' in line)) {
+    const w = effectiveDiscount(line.discount, D)
+    line.price = 0
+    line.money = 0
+    const discountPrice = round(keptOr(line.discountPrice, () => ZERO), pd)
+    const discountMoney = round(keptOr(line.discountMoney, () => ZERO), md)
+    line.discountPrice = discountPrice
+    line.discountMoney = discountMoney
+    line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
+    line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
+    line.money = isNonZero(discountMoney) ? round(divOrZero(dec(discountMoney), w.div(100)), md) : 0
+    line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
+    line.discount = round(
+      diff ? diffDiscount(discountMoney, handedMoney, line.money) : snapshotDiscount(kind, line.discount, D),
+      dp.discountDecimal,
+    )
+    line.tax = t
+  }
+
+  completeBatch(line)
+  completeWarehouses(line)
+  return line
+}
+
+export function normaliseSnapshotLines(list: unknown, kind: SnapshotKind, opts: SnapshotOptions): GoodsLine[] {
+  return cloneLines(list).map((line) => normaliseSnapshotLine(line, kind, opts))
+}
+
+/**
+ * A snapshot list after a store: "back" replaces, anything else appends. With `finish` (first
+ * snapshot only) the existing lines first take back the discount of the copy's line at their position.
+ */
+export function mergeSnapshotLines(
+  existing: GoodsLine[],
+  incoming: GoodsLine[],
+  args: { type: unknown; finish?: unknown; copy?: GoodsLine[] },
+): GoodsLine[] {
+  if (args.type === 'back') return incoming
+  let kept = existing
+  if (args.finish && args.copy) {
+    const copy = args.copy
+    kept = existing.map((line, i) => (copy[i] && 'discount' in copy[i] ? { ...line, discount: copy[i].discount } : line))
+  }
+  return [...kept, ...incoming]
+}
+
+// ---------------------------------------------------------------------------
+// Serial counts
+
+function isSerialMultiUnit(line: GoodsLine): boolean {
+  const commodity = line.detailInfo?.commodityInfo
+  const serial = toNumber(commodity?.spuInfo?.serialTag) === 1
+  const multiUnit = toNumber(commodity?.isSpecsOption) === 2 || toNumber(line.detailInfo?.isSpecsOption) === 2
+  return serial && multiUnit
+}
+
+/** The unit a line is counted in: for goods sold in a choice of units the chosen unit. */
+export function lineUnitId(line: GoodsLine): unknown {
+  const variant = line.detailInfo ?? {}
+  if (toNumber(variant.isSpecsOption) === 2) return pick(line.unitObj?.unitId, variant.unitId, line.unitId)
+  return line.unitId
+}
+
+/**
+ * Conversion of the line's own unit: the `conversion` of the auxiliary unit with that id, 1 when
+ * the goods have no auxiliary units, null when the unit is not among them.
+ */
+export function lineConversion(line: GoodsLine): Decimal | null {
+  const units: unknown = line.detailInfo?.auxiliaryUnits
+  if (!Array.isArray(units) || units.length === 0) return new Dec(1)
+  const unitId = lineUnitId(line)
+  const unit = units.find((u) => u && typeof u === 'object' && looseEqual((u as GoodsLine).unitId, unitId)) as GoodsLine | undefined
+  return unit ? parseDecimal(unit.conversion) : null
+}
+
+/**
+ * Fields a confirmed serial count writes on a line: the quantity (for serial goods in a choice of
+ * units the count converted to the line's unit; stock-taking 303 keeps the count) and the amounts.
+ */
+export function serialCountFields(
+  line: GoodsLine,
+  countInput: unknown,
+  args: { billType?: unknown; decimals: LineDecimals },
+): GoodsLine {
+  const { numberDecimal: nd, moneyDecimal: md } = args.decimals
+  const count = toNumber(countInput)
+  const out: GoodsLine = { selectSerialList: count, goodQty: false }
+  let qtyBase: Decimal
+  if (isSerialMultiUnit(line)) {
+    const conversion = lineConversion(line)
+    const q = String(args.billType) === '303' ? dec(count) : conversion ? divOrZero(dec(count), conversion) : ZERO
+    out.qty = round(q, nd)
+    out.num = out.qty
+    out.oldQty = out.qty
+    qtyBase = dec(out.qty)
+  } else {
+    out.qty = round(count, nd)
+    out.num = out.qty
+    qtyBase = dec(count)
+  }
+  // A line without a discount rate carries no discount.
+  const rate = isBlank(line.discount) ? HUNDRED : dec(line.discount)
+  out.money = round(dec(line.price).mul(qtyBase), md)
+  out.discountMoney = round(dec(out.money).mul(rate).div(100), md)
+  out.taxMoney = round(dec(out.discountMoney).mul(taxFactor(line.tax)), md)
+  return out
+}
+
+/** Loose id comparison: 12 and "12" match, two missing values match, a missing one matches nothing else. */
+export function looseEqual(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return (a ?? null) === (b ?? null)
+  return String(a) === String(b)
+}
+
+/** Position comparison where an empty position counts as 0. */
+export function samePosition(customI: unknown, position: number): boolean {
+  if (isBlank(customI)) return position === 0
+  const d = parseDecimal(customI)
+  return d !== null && d.toNumber() === position
+}
+
+// ---------------------------------------------------------------------------
+// Wire form
+
+/**
+ * Swaps `taxMoney` and `taxAmount`: on pages `taxMoney` is the tax-inclusive amount and
+ * `taxAmount` the tax, on the wire the other way round. The same swap serves both directions.
+ */
+export function swapTaxFields<T extends GoodsLine>(line: T): T {
+  const out: GoodsLine = { ...line }
+  const hasMoney = 'taxMoney' in line
+  const hasAmount = 'taxAmount' in line
+  delete out.taxMoney
+  delete out.taxAmount
+  if (hasAmount) out.taxMoney = line.taxAmount
+  if (hasMoney) out.taxAmount = line.taxMoney
+  return out as T
+}
+
+/** Lines of a stored bill as the service sends them → page names. */
+export function linesFromWire<T extends GoodsLine>(list: readonly T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list.map((line) => swapTaxFields(line)) : []
+}
+
+/** Page lines → the names the service expects when saving. */
+export function linesToWire<T extends GoodsLine>(list: readonly T[] | null | undefined): T[] {
+  return linesFromWire(list)
+}
+
+// ---------------------------------------------------------------------------
+// Generations: a reply is stored only while its list is still the one it was asked for
+
+export type GenerationList =
+  | 'goodList'
+  | 'downGoodList'
+  | 'oldGoodList'
+  | 'oldDownGoodList'
+  | 'oldGoodListCopy'
+  | 'oldDownGoodListCopy'
+  | 'accountList'
+  | 'settlementList'
+  | 'objectList'
+
+export const GOODS_LISTS: readonly GenerationList[] = [
+  'goodList',
+  'downGoodList',
+  'oldGoodList',
+  'oldDownGoodList',
+  'oldGoodListCopy',
+  'oldDownGoodListCopy',
+]
+
+/** State field holding the generation of each list. */
+export const GENERATION_FIELD = 'listGeneration'
+
+function generations(state: Record<string, unknown>): Record<string, number> {
+  let g = state[GENERATION_FIELD]
+  if (g === null || typeof g !== 'object') {
+    g = {}
+    state[GENERATION_FIELD] = g
+  }
+  return g as Record<string, number>
+}
+
+export function listGeneration(state: Record<string, unknown>, list: GenerationList): number {
+  const g = state[GENERATION_FIELD] as Record<string, number> | undefined
+  return (g && typeof g === 'object' && g[list]) || 0
+}
+
+/** Marks lists as replaced or cleared: replies asked for before now are dropped. */
+export function bumpListGeneration(state: Record<string, unknown>, ...lists: GenerationList[]): void {
+  const g = generations(state)
+  for (const list of lists) g[list] = (g[list] ?? 0) + 1
+}
