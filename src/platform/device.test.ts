@@ -38,8 +38,10 @@ describe('getSystemInfoSync', () => {
   it('reports no status bar in a plain browser, and the top safe-area inset where there is one', () => {
     onBrowser(UA.iphone, 5)
     expect(getSystemInfoSync().statusBarHeight).toBe(0)
-    resetSafeArea()
     vi.spyOn(window, 'getComputedStyle').mockReturnValue({ paddingTop: '47px' } as CSSStyleDeclaration)
+    // measured once, then again after the window turns
+    expect(getSystemInfoSync().statusBarHeight).toBe(0)
+    window.dispatchEvent(new Event('resize'))
     expect(getSystemInfoSync().statusBarHeight).toBe(47)
     vi.restoreAllMocks()
   })

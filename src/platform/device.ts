@@ -57,10 +57,13 @@ export function brandOf(ua: string, model: string, platform: string): string {
 }
 
 let insetTop: number | null = null
+let watchingResize = false
 
-/** The top safe-area inset in px, measured once through a probe element. */
+/** The top safe-area inset in px, measured through a probe element and kept until the window resizes. */
 function safeAreaTop(): number {
   if (insetTop !== null) return insetTop
+  // Too early to measure: answer 0 now and measure on a later call.
+  if (typeof document === 'undefined' || !document.body) return 0
   let value = 0
   try {
     const probe = document.createElement('div')
@@ -72,10 +75,15 @@ function safeAreaTop(): number {
     value = 0
   }
   insetTop = value
+  if (!watchingResize && typeof window !== 'undefined') {
+    watchingResize = true
+    // An orientation change moves the inset.
+    window.addEventListener('resize', resetSafeArea)
+  }
   return value
 }
 
-/** Forgets the measured inset (an orientation change moves it). */
+/** Forgets the measured inset. */
 export function resetSafeArea(): void {
   insetTop = null
 }

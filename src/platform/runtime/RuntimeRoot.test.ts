@@ -187,6 +187,17 @@ describe('RuntimeRoot', () => {
     expect(runtime.top?.route).toBe('pages/a')
   })
 
+  it('does not hold openings while nothing draws pages, and runs the hooks once a view appears', async () => {
+    wrapper.unmount()
+    await runtime.openEntry('/pages/a')
+    expect(runtime.top?.route).toBe('pages/a')
+    expect(log).toEqual([])
+    wrapper = mount(RuntimeRoot, { global: { plugins: [{ install: installRuntime }] } })
+    await settle()
+    expect(log).toEqual(['a.onLoad', 'a.onShow', 'a.mounted'])
+    expect(runtime.top?.$vm).not.toBeNull()
+  })
+
   it('tells the visible page when it is scrolled to within 50px of its end, once per arrival', async () => {
     const onReachBottom = vi.fn()
     runtime.registerPages(

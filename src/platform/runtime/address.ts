@@ -131,6 +131,7 @@ export function bindAddress(rt: PageRuntime, browser: BrowserLike) {
       const target = targetOfHash(browser.location.hash)
       let ok = target ? await rt.openEntry(target) : false
       if (!ok) ok = await rt.openEntry(`/${rt.entryPath}`)
+      if (!ok) console.error(`entry page "${rt.entryPath}" cannot open`)
       browser.addEventListener('popstate', onPop)
       started = true
       arm()

@@ -77,6 +77,7 @@ export class PageRuntime {
   private busy = 0
   private nextId = 1
   private hookOwner: number | null = null
+  private views = 0
 
   constructor(private opts: RuntimeOptions = {}) {}
 
@@ -202,6 +203,15 @@ export class PageRuntime {
   attach(id: number, vm: HookTarget): void {
     const arrive = this.pending.get(id)
     if (arrive) arrive(vm)
+  }
+
+  /** The view announces itself; without one, openings do not wait for instances. */
+  viewMounted(): void {
+    this.views++
+  }
+
+  viewUnmounted(): void {
+    this.views = Math.max(0, this.views - 1)
   }
 
   reachBottom(id: number): void {
@@ -494,6 +504,12 @@ export class PageRuntime {
         return
       }
       this.pending.set(page.id, done)
+      if (this.views === 0) {
+        // Nothing draws pages (yet): the hooks run once a view creates the instance.
+        this.changed()
+        resolve()
+        return
+      }
       // Never let a page that fails to appear block every later navigation.
       timer = setTimeout(() => {
         if (!this.pending.has(page.id)) return

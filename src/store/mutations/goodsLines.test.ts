@@ -1,0 +1,178 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStore, type Store } from 'vuex'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+
+import { showToast } from '@/platform/ui'
+import { createState, type RootState } from '../state'
+import { goodsLineMutations } from './goodsLines'
+import { moneyRowMutations } from './moneyRows'
+
+interface Pending {
+  resolve: (rates: unknown) => void
+  reject: (err: unknown) => void
+}
+
+let pending: Pending[]
+
+function makeStore(): Store<RootState> {
+  return createStore<RootState>({
+    state: () => ({ ...createState(), numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2, discountDecimal: 2 }) as RootState,
+    mutations: { ...goodsLineMutations, ...moneyRowMutations },
+    actions: {
+      getDefaultDiscount: () =>
+        new Promise((resolve, reject) => {
+          pending.push({ resolve, reject })
+        }),
+    },
+  })
+}
+
+const RATES = { discount: '100', tax: '13' }
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+async function answerAll(rates: unknown = RATES) {
+  for (const p of pending.splice(0)) p.resolve(rates)
+  await flush()
+}
+
+const line = (id: number, extra: Record<string, unknown> = {}) => ({ qty: 1, price: 10, money: 10, detailInfo: { detailId: id }, ...extra })
+const ids = (list: Record<string, any>[]) => list.map((l) => l.detailInfo.detailId)
+
+let store: Store<RootState>
+
+beforeEach(() => {
+  pending = []
+  vi.mocked(showToast).mockClear()
+  // Each test starts outside the toast window of the previous one.
+  vi.setSystemTime(Date.now() + 60_000)
+  store = makeStore()
+})
+
+describe('getGoodList', () => {
+  it('stores only after the rates arrive, then sets listFinish and calls returnFun with true', async () => {
+    const returnFun = vi.fn()
+    store.state.listFinish = false
+    store.commit('getGoodList', { list: [line(1)], type: 'back', dataType: 'up', returnFun })
+    expect(store.state.goodList).toEqual([])
+    expect(returnFun).not.toHaveBeenCalled()
+    await answerAll()
+    expect(ids(store.state.goodList)).toEqual([1])
+    expect(store.state.goodList[0].taxMoney).toBe(11.3)
+    expect(store.state.listFinish).toBe(true)
+    expect(returnFun).toHaveBeenCalledWith(true)
+  })
+
+  it('keeps the lines, listFinish and returnFun untouched when the rates request fails, and says so once', async () => {
+    store.commit('getGoodList', { list: [line(1)], type: 'back', dataType: 'up' })
+    await answerAll()
+    store.state.listFinish = false
+    const returnFun = vi.fn()
+    store.commit('getGoodList', { list: [line(2)], type: 'back', dataType: 'up', returnFun })
+    store.commit('getOldGoodList', { list: [line(2)], type: 'back', dataType: 'up' })
+    for (const p of pending.splice(0)) p.reject(new Error('设置加载失败'))
+    await flush()
+    expect(ids(store.state.goodList)).toEqual([1])
+    expect(store.state.listFinish).toBe(false)
+    expect(returnFun).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ title: '网络请求失败', icon: 'none' })
+  })
+
+  it('drops a reply that arrives after the bill was cleared', async () => {
+    const returnFun = vi.fn()
+    store.commit('getGoodList', { list: [line(1)], type: '', dataType: 'up', returnFun })
+    store.commit('getOldGoodList', { list: [line(1)], type: '', dataType: 'up' })
+    store.commit('getOldGoodListCopy', { list: [line(1)], type: '', dataType: 'down' })
+    store.commit('CLEARGOODLISTS')
+    await answerAll()
+    expect(store.state.goodList).toEqual([])
+    expect(store.state.oldGoodList).toEqual([])
+    expect(store.state.oldDownGoodListCopy).toEqual([])
+    expect(returnFun).not.toHaveBeenCalled()
+
+    store.commit('getGoodList', { list: [line(2)], type: '', dataType: 'up' })
+    await answerAll()
+    expect(ids(store.state.goodList)).toEqual([2])
+  })
+
+  it('does not bring deleted lines back when a "back" list was pending', async () => {
+    store.commit('getGoodList', { list: [line(1), line(2)], type: 'back', dataType: 'up' })
+    await answerAll()
+    store.commit('getGoodList', { list: [line(1), line(2, { qty: 5 })], type: 'back', dataType: 'up' })
+    store.commit('DELPRODUCT', { dataType: 'up', list: [store.state.goodList[0]] })
+    await answerAll()
+    expect(ids(store.state.goodList)).toEqual([1])
+    expect(ids(store.state.oldGoodList)).toEqual([1])
+  })
+
+  it('lands overlapping hand-overs of one bill in reply order', async () => {
+    store.commit('getGoodList', { list: [line(1)], type: '', dataType: 'up' })
+    store.commit('getGoodList', { list: [line(2)], type: '', dataType: 'up' })
+    pending[1].resolve(RATES)
+    await flush()
+    pending[0].resolve(RATES)
+    await flush()
+    expect(ids(store.state.goodList)).toEqual([1, 2])
+  })
+
+  it('keeps the three lists independent of each other and of the caller', async () => {
+    const handed = [line(1)]
+    store.commit('getGoodList', { list: handed, type: 'back', dataType: 'up' })
+    store.commit('getOldGoodList', { list: handed, type: 'back', dataType: 'up' })
+    store.commit('getOldGoodListCopy', { list: handed, type: 'back', dataType: 'up' })
+    handed[0].qty = 99
+    await answerAll()
+    store.state.goodList[0].qty = 7
+    expect(store.state.oldGoodList[0].qty).toBe(1)
+    expect(store.state.oldGoodListCopy[0].qty).toBe(1)
+  })
+
+  it('calls returnFun but stores nothing for an unknown side', async () => {
+    const returnFun = vi.fn()
+    store.state.listFinish = false
+    store.commit('getGoodList', { list: [line(1)], type: 'back', dataType: '', returnFun })
+    await answerAll()
+    expect(store.state.goodList).toEqual([])
+    expect(store.state.listFinish).toBe(false)
+    expect(returnFun).toHaveBeenCalledWith(true)
+  })
+})
+
+describe('snapshots', () => {
+  it('puts the copy discounts back on the first snapshot when a picker hand-over finishes', async () => {
+    store.state.oldGoodList = [{ discount: 80 }, { discount: 70 }]
+    store.state.oldGoodListCopy = [{ discount: 95 }]
+    store.commit('getOldGoodList', { list: [line(3, { discount: 60 })], type: '', dataType: 'up', finish: true })
+    await answerAll()
+    expect(store.state.oldGoodList.map((l) => l.discount)).toEqual([95, 70, 60])
+  })
+})
+
+describe('small list mutations', () => {
+  it('CLEARGOODLISTS empties all six lists, snapshots included', () => {
+    for (const f of ['goodList', 'downGoodList', 'oldGoodList', 'oldDownGoodList', 'oldGoodListCopy', 'oldDownGoodListCopy']) {
+      store.state[f] = [line(1)]
+    }
+    store.commit('CLEARGOODLISTS')
+    for (const f of ['goodList', 'downGoodList', 'oldGoodList', 'oldDownGoodList', 'oldGoodListCopy', 'oldDownGoodListCopy']) {
+      expect(store.state[f], f).toEqual([])
+    }
+  })
+
+  it('DELPRODUCT without a side changes nothing; with one it gives the snapshot its own lines', () => {
+    store.state.goodList = [line(1)]
+    store.commit('DELPRODUCT', { list: [] })
+    expect(store.state.goodList).toHaveLength(1)
+    store.commit('DELPRODUCT', { dataType: 'down', list: [line(4)] })
+    store.state.downGoodList[0].qty = 3
+    expect(store.state.oldDownGoodList[0].qty).toBe(1)
+  })
+
+  it('ADDOLDCustomClearList gives every line of the side the definitions', () => {
+    store.state.downGoodList = [line(1), line(2)]
+    store.commit('ADDOLDCustomClearList', { dataType: 'down', oldCustomClearList: [{ id: 1, value: '' }] })
+    expect(store.state.downGoodList.map((l) => l.oldCustomClearList)).toEqual([[{ id: 1, value: '' }], [{ id: 1, value: '' }]])
+    expect(store.state.downGoodList[0].oldCustomClearList).not.toBe(store.state.downGoodList[1].oldCustomClearList)
+  })
+})
