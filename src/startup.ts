@@ -4,6 +4,7 @@ import { initModal } from '@/store/model/initModal'
 import ModalView from '@/store/model/Model.vue'
 import PageLoading from '@/components/public-components/PageLoading.vue'
 import returnHome from '@/components/public-components/returnHome.vue'
+import myNavbar from '@/components/public-components/navbar.vue'
 import minixs from '@/minixs/index'
 import secondMixin from '@/minixs/second'
 import pinyin from '@/common/pinyin'
@@ -35,6 +36,8 @@ export const middleComponents: Array<[string, Component]> = [
   ['returnHome', returnHome],
 ]
 export const lateComponents: Array<[string, Component]> = [
+  ['top-navbar', lazy(() => import('@/components/public-components/topNavbar.vue'))],
+  ['my-navbar', myNavbar],
   ['rich-text', lazy(() => import('@/components/public-components/richText.vue'))],
 ]
 

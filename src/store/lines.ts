@@ -2,7 +2,7 @@
 // rounding, the serial-count recomputation and the wire form of the tax fields. Plain functions
 // on plain records; the store mutations only wire them to state.
 import dayjs from 'dayjs'
-import { Dec, parseDecimal, roundToNumber, type Decimal } from '@/common/decimal'
+import { Dec, parseDecimal, placesOf, type Decimal } from '@/common/decimal'
 
 /** A goods line as pages and the store keep it; the service's open shape. */
 export type GoodsLine = Record<string, any>
@@ -20,24 +20,26 @@ export interface DefaultRates {
   tax?: unknown
 }
 
-export type LineSide = 'up' | 'down'
-
 // ---------------------------------------------------------------------------
 // Numbers
 
 const ZERO = new Dec(0)
 const HUNDRED = new Dec(100)
+const PERCENT = new Dec('0.01')
 
 /** Exact value of a field; absent, empty or not a number counts as 0. */
 export function dec(value: unknown): Decimal {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Dec(value) : ZERO
   return parseDecimal(value) ?? ZERO
 }
 
 export function isNumeric(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value)
   return parseDecimal(value) !== null
 }
 
 export function isNonZero(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
   const d = parseDecimal(value)
   return d !== null && !d.isZero()
 }
@@ -51,7 +53,21 @@ function isBlank(value: unknown): boolean {
  * infinity; an empty precision rounds to whole units; a value that is no number gives 0.
  */
 export function round(value: unknown, decimals: unknown): number {
-  return roundToNumber(value, decimals, 'ceil')
+  const d = Dec.isDecimal(value) ? (value as Decimal) : parseDecimal(value)
+  if (!d || !d.isFinite()) return 0
+  const r = d.toDecimalPlaces(places(decimals), Dec.ROUND_HALF_CEIL)
+  return r.isZero() ? 0 : r.toNumber()
+}
+
+// Precisions are a handful of small values; reading them once each keeps line math cheap.
+const placesCache = new Map<unknown, number>()
+function places(decimals: unknown): number {
+  let n = placesCache.get(decimals)
+  if (n === undefined) {
+    n = placesOf(decimals)
+    if (placesCache.size < 64) placesCache.set(decimals, n)
+  }
+  return n
 }
 
 /** a ÷ b, or 0 when b is zero or missing. */
@@ -60,6 +76,7 @@ export function divOrZero(a: Decimal, b: Decimal): Decimal {
 }
 
 function toNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
   const d = parseDecimal(value)
   return d ? d.toNumber() : 0
 }
@@ -100,7 +117,7 @@ export function effectiveDiscount(discount: unknown, fallback: number): Decimal 
 }
 
 function taxFactor(t: unknown): Decimal {
-  return dec(t).div(100).plus(1)
+  return dec(t).mul(PERCENT).plus(1)
 }
 
 function keptOr(own: unknown, computed: () => Decimal): Decimal {
@@ -250,11 +267,11 @@ export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): Goods
     line.discount = handedDiscount(line.discount, discounTag, D)
     const rate = dec(line.discount)
     const w = effectiveDiscount(line.discount, D)
-    const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(rate).div(100)), pd)
+    const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(rate).mul(PERCENT)), pd)
     // A line handed over without its amount is priced from quantity and price, not left at 0.
     const base = isNonZero(handedMoney) ? dec(handedMoney) : dec(line.qty).mul(dec(line.price))
     const discountMoney =
-      discounTag && isNonZero(line.discountMoney) ? round(line.discountMoney, md) : round(base.mul(rate).div(100), md)
+      discounTag && isNonZero(line.discountMoney) ? round(line.discountMoney, md) : round(base.mul(rate).mul(PERCENT), md)
     line.discountPrice = discountPrice
     line.discountMoney = discountMoney
     line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
@@ -262,7 +279,7 @@ export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): Goods
     let money: Decimal
     if (isNonZero(handedMoney)) money = dec(handedMoney)
     else if (line.tag) money = dec(line.qty).mul(dec(line.price))
-    else if (isNonZero(discountMoney)) money = divOrZero(dec(discountMoney), w.div(100))
+    else if (isNonZero(discountMoney)) money = divOrZero(dec(discountMoney), w.mul(PERCENT))
     else money = dec(line.qty).mul(dec(line.price))
     line.money = round(money, md)
     line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
@@ -272,15 +289,15 @@ export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): Goods
     line.qty = line.marker ? 0 : isNumeric(line.unQty) && !dec(line.unQty).isNegative() ? toNumber(line.unQty) : 0
     line.money = round(dec(line.qty).mul(dec(line.price)), md)
     line.isOpen = true
-    const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(w).div(100)), pd)
-    const discountMoney = round(keptOr(line.discountMoney, () => dec(line.money).mul(w).div(100)), md)
+    const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(w).mul(PERCENT)), pd)
+    const discountMoney = round(keptOr(line.discountMoney, () => dec(line.money).mul(w).mul(PERCENT)), md)
     line.discountPrice = discountPrice
     line.discountMoney = discountMoney
     line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
     line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
     line.money =
       isNonZero(line.money) || isNonZero(discountMoney)
-        ? round(divOrZero(dec(discountMoney), w.div(100)), md)
+        ? round(divOrZero(dec(discountMoney), w.mul(PERCENT)), md)
         : round(dec(line.qty).mul(dec(line.price)), md)
     line.discount = round(handedDiscount(line.discount, discounTag, D), dp.discountDecimal)
     line.tax = t
@@ -298,7 +315,7 @@ export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): Goods
     line.discountMoney = discountMoney
     line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
     line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
-    line.money = isNonZero(discountMoney) ? round(divOrZero(dec(discountMoney), w.div(100)), md) : 0
+    line.money = isNonZero(discountMoney) ? round(divOrZero(dec(discountMoney), w.mul(PERCENT)), md) : 0
     line.discount = round(isNonZero(line.discount) ? line.discount : discounTag ? 0 : 100, dp.discountDecimal)
     line.tax = t
   }
@@ -394,8 +411,8 @@ export function normaliseSnapshotLine(line: GoodsLine, kind: SnapshotKind, opts:
   }
 
   const amounts = (w: Decimal) => {
-    const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(w).div(100)), pd)
-    const discountMoney = round(keptOr(line.discountMoney, () => dec(line.money).mul(w).div(100)), md)
+    const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(w).mul(PERCENT)), pd)
+    const discountMoney = round(keptOr(line.discountMoney, () => dec(line.money).mul(w).mul(PERCENT)), md)
     line.discountPrice = discountPrice
     line.discountMoney = discountMoney
     line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
@@ -409,7 +426,7 @@ export function normaliseSnapshotLine(line: GoodsLine, kind: SnapshotKind, opts:
     const discountMoney = amounts(w)
     line.money =
       isNonZero(line.money) || isNonZero(discountMoney)
-        ? round(divOrZero(dec(discountMoney), w.div(100)), md)
+        ? round(divOrZero(dec(discountMoney), w.mul(PERCENT)), md)
         : round(dec(line.qty).mul(dec(line.price)), md)
     line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
     line.discount = round(
@@ -425,7 +442,7 @@ export function normaliseSnapshotLine(line: GoodsLine, kind: SnapshotKind, opts:
     const discountMoney = amounts(w)
     line.money =
       isNonZero(line.money) || isNonZero(discountMoney)
-        ? round(divOrZero(dec(discountMoney), w.div(100)), md)
+        ? round(divOrZero(dec(discountMoney), w.mul(PERCENT)), md)
         : round(dec(line.qty).mul(dec(line.price)), md)
     line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
     let discount: unknown
@@ -448,7 +465,7 @@ export function normaliseSnapshotLine(line: GoodsLine, kind: SnapshotKind, opts:
     line.discountMoney = discountMoney
     line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
     line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
-    line.money = isNonZero(discountMoney) ? round(divOrZero(dec(discountMoney), w.div(100)), md) : 0
+    line.money = isNonZero(discountMoney) ? round(divOrZero(dec(discountMoney), w.mul(PERCENT)), md) : 0
     line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
     line.discount = round(
       diff ? diffDiscount(discountMoney, handedMoney, line.money) : snapshotDiscount(kind, line.discount, D),
@@ -541,7 +558,7 @@ export function serialCountFields(
   // A line without a discount rate carries no discount.
   const rate = isBlank(line.discount) ? HUNDRED : dec(line.discount)
   out.money = round(dec(line.price).mul(qtyBase), md)
-  out.discountMoney = round(dec(out.money).mul(rate).div(100), md)
+  out.discountMoney = round(dec(out.money).mul(rate).mul(PERCENT), md)
   out.taxMoney = round(dec(out.discountMoney).mul(taxFactor(line.tax)), md)
   return out
 }
