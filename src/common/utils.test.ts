@@ -188,8 +188,7 @@ describe('clearOrderDetail', () => {
     clearOrderDetail()
     expect(store.commit.mock.calls).toEqual([
       ['addCustomerDetail', ''],
-      ['DELETEOLDGOODLIST'],
-      ['DELETDGOODLIST'],
+      ['CLEARGOODLISTS'],
       ['DELETEACCOUNTLIST', { type: 'delall' }],
       ['DELETESETTLEMENT', { type: 'delall' }],
       ['DELETEOBJECTlIST', { type: 'delall' }],

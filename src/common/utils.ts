@@ -109,8 +109,8 @@ export function clearOrderDetail(): void {
   } else {
     state.draftSeries = { detailId: '', billId: '' }
   }
-  store.commit('DELETEOLDGOODLIST')
-  store.commit('DELETDGOODLIST')
+  // every line list, the snapshots and their copies included
+  store.commit('CLEARGOODLISTS')
   store.commit('DELETEACCOUNTLIST', { type: 'delall' })
   store.commit('DELETESETTLEMENT', { type: 'delall' })
   store.commit('DELETEOBJECTlIST', { type: 'delall' })

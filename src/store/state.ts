@@ -97,6 +97,10 @@ export interface BaseState {
   callKeyData: string
   allotSerialSelect: unknown[]
   currentItemQty: number | string
+  /** Generation of each line list; replies for an older generation are dropped. */
+  listGeneration: Record<string, number>
+  /** The line whose serial numbers are being edited. */
+  currentItem: AnyRecord | ''
   clearMoney: number | string
   discountMoney: number | string
   diffMoney: number | string
@@ -249,6 +253,8 @@ export function createState(): BaseState {
     callKeyData: '',
     allotSerialSelect: [],
     currentItemQty: '',
+    listGeneration: {},
+    currentItem: '',
     clearMoney: '',
     discountMoney: '',
     diffMoney: '',
