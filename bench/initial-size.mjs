@@ -1,0 +1,18 @@
+// Initial JS and CSS of the first screen, gzip: what index.html loads before any route chunk.
+// Budget: under 170 KB. Run after `npx vite build`.
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const dist = new URL('../dist/', import.meta.url).pathname
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const refs = [...html.matchAll(/(?:src|href)="\/h5\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+let total = 0
+for (const ref of refs) {
+  const size = gzipSync(readFileSync(join(dist, ref)), { level: 9 }).length
+  total += size
+  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${ref}`)
+}
+const kb = total / 1024
+console.log(`initial JS+CSS gzip: ${kb.toFixed(1)} KB (budget 170 KB) ${kb < 170 ? 'OK' : 'OVER'}`)
+process.exitCode = kb < 170 ? 0 : 1
