@@ -14,6 +14,8 @@ test('tab pages show the runtime tab bar with the five tabs in order', async ({ 
     ['pages/tabbar/business', '客商'],
     ['pages/tabbar/my', '我的'],
   ] as const) {
+    // a fresh load each time: an address opened by the runtime itself does not pass the guard
+    await page.goto('about:blank')
     await page.goto(`/h5/#/${route}`)
     const bar = page.locator('nav.rt-tabbar')
     await expect(bar).toBeVisible()

@@ -32,10 +32,11 @@ describe('database file', () => {
     const path = tempDb()
     const first = openSeeded(path)
     first.prepare("UPDATE bussiness SET name = '改过的名称' WHERE bussiness_id = 1").run()
+    const accounts = (first.prepare('SELECT COUNT(*) AS n FROM account').get() as { n: number }).n
     first.close()
     const second = openSeeded(path)
     expect((second.prepare('SELECT name FROM bussiness WHERE bussiness_id = 1').get() as { name: string }).name).toBe('改过的名称')
-    expect((second.prepare('SELECT COUNT(*) AS n FROM account').get() as { n: number }).n).toBe(1)
+    expect((second.prepare('SELECT COUNT(*) AS n FROM account').get() as { n: number }).n).toBe(accounts)
   })
 
   it('applies a step added later to an existing database, once', () => {

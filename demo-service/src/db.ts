@@ -2,6 +2,7 @@ import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { loginTables } from './seedLogin'
 
 /**
  * One schema step. Steps run once each, in list order, and are remembered by `id` in `schema_migration`,
@@ -240,6 +241,8 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  // sub-accounts, SMS codes, menu permissions, business settings, custom field definitions
+  { id: 'login-001-sign-in', up: (db) => loginTables(db) },
 ]
 
 /** Applies every step of `list` not yet recorded in the database, each in its own transaction. */

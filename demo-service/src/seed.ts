@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import { dropAllTables, hashPassword, migrate } from './db'
+import { seedLogin } from './seedLogin'
 
 /** The demo sign-in, printed at start: the account (phone) and the password typed on the login page. */
 export const DEMO_ACCOUNT = '13800138000'
@@ -183,6 +184,7 @@ export function seed(db: Database.Database): void {
       { print_template_id: 3, bussiness_id: 1, bill_type: '306', name: '调拨单默认模板', content: '', is_default: 1 },
       { print_template_id: 4, bussiness_id: 2, bill_type: '202', name: '销售出库单默认模板', content: '', is_default: 1 },
     ])
+    seedLogin(db)
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded_at', String(now))
   })()
 }

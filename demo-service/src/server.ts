@@ -15,9 +15,13 @@ import { parseFormBody } from './formBody'
 import { handleSocket } from './socket'
 import { catalogue } from './catalogue'
 import * as core from './ops/core'
+import * as login from './ops/login'
+import * as debtRanking from './ops/debtRanking'
+import * as registerArea from './ops/register'
+import * as choosers from './ops/choosers'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: AreaModule[] = [core]
+const opModules: AreaModule[] = [core, login, registerArea, choosers, debtRanking]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
 export interface AreaModule {
@@ -144,7 +148,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       : false,
   })
 
-  const areas = [...opModules, ...(opts.ops ?? [])] as AreaModule[]
+  // a test may name a module the server already has
+  const areas = [...new Set([...opModules, ...(opts.ops ?? [])])] as AreaModule[]
   const db = openDatabase(dbPath)
   const areaMigrations = areas.flatMap((m) => m.migrations ?? [])
   migrate(db, [...migrations, ...areaMigrations])
@@ -240,6 +245,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       requests.length = 0
       return reply.code(204).send()
     })
+    // The SMS codes the demo would have sent (no SMS leaves this machine).
+    demo.get('/demo/sms-codes', async () => login.smsCodes(db))
     demo.post('/demo/reset', async () => {
       resetDatabase(db)
       migrate(db, [...migrations, ...areaMigrations])

@@ -1,0 +1,508 @@
+// Master-data lists behind the app's list choosers: staff, operators, partner labels, classes and partners,
+// warehouses, currencies, brands, contracts, preset texts, stock batches, units, promotions and supervision tasks.
+// (Departments come from the login area, the goods class tree from the trees area.) Every list is scoped to the
+// session's business and paged (20 by default).
+import type Database from 'better-sqlite3'
+import { ok, pageArgs, paged, type Envelope } from '../envelope'
+import type { Migration } from '../db'
+import type { Op, OpContext } from '../operations'
+
+type Rec = Record<string, unknown>
+
+export const migrations: Migration[] = [
+  {
+    id: 'choosers-001-tables',
+    up: `
+      -- Partner labels; type "01" suppliers, "02" customers; status 1 in use, 2 stopped.
+      CREATE TABLE customer_label (
+        label_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        type TEXT NOT NULL,
+        name TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+
+      -- status 1 in use, 2 stopped.
+      CREATE TABLE commodity_brand (
+        brand_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        number TEXT NOT NULL,
+        name TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1
+      );
+
+      -- status 1 draft, 3 in force, 4 ended.
+      CREATE TABLE contract (
+        contract_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        number TEXT NOT NULL,
+        name TEXT NOT NULL,
+        customer_id INTEGER NOT NULL REFERENCES customer(customer_id),
+        department_id INTEGER REFERENCES department(department_id),
+        staff_id INTEGER REFERENCES staff(staff_id),
+        currency_id INTEGER REFERENCES currency(currency_id),
+        money TEXT NOT NULL DEFAULT '0',
+        start_date TEXT NOT NULL DEFAULT '',
+        end_date TEXT NOT NULL DEFAULT '',
+        status INTEGER NOT NULL DEFAULT 3
+      );
+
+      -- Preset bill texts: type 1 summaries, 2 explanations.
+      CREATE TABLE bussiness_text (
+        text_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        type INTEGER NOT NULL,
+        summary TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+
+      -- Promotions. tag 1 special price, 2 gift; status 1 not started, 3 running, 4 ended; supervision 1 with
+      -- supervision tasks, 2 without. A NULL customer, goods item or department means any.
+      CREATE TABLE commodity_activity (
+        activity_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        name TEXT NOT NULL,
+        tag INTEGER NOT NULL DEFAULT 1,
+        status INTEGER NOT NULL DEFAULT 3,
+        supervision INTEGER NOT NULL DEFAULT 2,
+        customer_id INTEGER REFERENCES customer(customer_id),
+        commodity_id INTEGER REFERENCES commodity(commodity_id),
+        department_id INTEGER REFERENCES department(department_id),
+        start_date TEXT NOT NULL DEFAULT '',
+        end_date TEXT NOT NULL DEFAULT ''
+      );
+
+      -- Supervision tasks at a customer; status 1 open, 2 closed.
+      CREATE TABLE supervision_task (
+        supervision_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        customer_id INTEGER NOT NULL REFERENCES customer(customer_id),
+        name TEXT NOT NULL,
+        content TEXT NOT NULL DEFAULT '',
+        status INTEGER NOT NULL DEFAULT 1
+      );
+    `,
+  },
+]
+
+// ---------- reading request fields ----------
+
+function one(v: unknown): unknown {
+  return Array.isArray(v) ? v[0] : v
+}
+
+function textOf(v: unknown): string {
+  const x = one(v)
+  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
+}
+
+function intOf(v: unknown): number | null {
+  const t = textOf(v)
+  if (t === '') return null
+  const n = Number(t)
+  return Number.isInteger(n) ? n : null
+}
+
+/** Ids sent as one value, repeated keys or a comma-separated text. */
+function idsOf(v: unknown): number[] {
+  const parts = (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : []))
+  return parts.map((p) => Number(p.trim())).filter((n) => Number.isInteger(n) && n > 0)
+}
+
+function likeOf(search: string): string {
+  return `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`
+}
+
+// ---------- paged queries ----------
+
+/** A list query: FROM and ORDER BY are fixed texts of this module; every request value goes in `params`. */
+class ListQuery {
+  where: string[] = []
+  params: unknown[] = []
+
+  constructor(
+    public from: string,
+    public select: string,
+    public order: string,
+  ) {}
+
+  and(clause: string, ...params: unknown[]): this {
+    this.where.push(clause)
+    this.params.push(...params)
+    return this
+  }
+
+  /** Matches the search text against any of the columns (case-insensitive for Latin letters). */
+  search(search: string, columns: string[]): this {
+    if (!search) return this
+    const like = likeOf(search)
+    return this.and(`(${columns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`, ...columns.map(() => like))
+  }
+
+  inList(column: string, ids: number[]): this {
+    if (!ids.length) return this
+    return this.and(`${column} IN (${ids.map(() => '?').join(', ')})`, ...ids)
+  }
+
+  page(db: Database.Database, body: Rec, map: (row: any) => Rec = (r) => r): Envelope {
+    const { pageSize, offset } = pageArgs(body, 20)
+    const where = this.where.length ? ` WHERE ${this.where.join(' AND ')}` : ''
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${this.from}${where}`).get(...this.params) as { n: number }
+    const rows = db.prepare(`SELECT ${this.select} FROM ${this.from}${where} ORDER BY ${this.order} LIMIT ? OFFSET ?`).all(...this.params, pageSize, offset)
+    return ok(paged(rows.map(map), n, pageSize))
+  }
+}
+
+function business(ctx: OpContext): number {
+  return ctx.session!.bussinessId
+}
+
+const departmentOf = (id: unknown, name: unknown) => (id ? { departmentId: id, name } : null)
+
+const STAFF_FROM = 'staff s LEFT JOIN department d ON d.department_id = s.department_id'
+const STAFF_SELECT = 's.staff_id AS staffId, s.name, s.phone, s.status, s.department_id AS departmentId, d.name AS departmentName'
+
+function staffRecord(r: any): Rec {
+  return {
+    staffId: r.staffId,
+    name: r.name,
+    phone: r.phone,
+    status: r.status,
+    departmentId: r.departmentId,
+    departmentInfo: departmentOf(r.departmentId, r.departmentName),
+    // The demo keeps no per-staff discount limits.
+    saleDiscount: '',
+    purchaseDiscount: '',
+  }
+}
+
+// ---------- operations ----------
+
+export function register(op: Op): void {
+  op('sys/staffInfo/listStaffInfoPageInfo', (body, ctx) => {
+    const q = new ListQuery(STAFF_FROM, STAFF_SELECT, 's.staff_id').and('s.bussiness_id = ?', business(ctx))
+    const status = intOf(body.status)
+    if (status !== null && status !== 0) q.and('s.status = ?', status)
+    return q.search(textOf(body.search), ['s.name', 's.phone']).page(ctx.db, body, staffRecord)
+  })
+
+  op('api/operator/listBussinessOperator', (body, ctx) => {
+    const q = new ListQuery(
+      `operator o LEFT JOIN staff s ON s.staff_id = o.staff_id LEFT JOIN department d ON d.department_id = s.department_id`,
+      `o.operator_id AS operatorId, o.status AS operatorStatus, o.tag, ${STAFF_SELECT}`,
+      'o.operator_id',
+    ).and('o.bussiness_id = ?', business(ctx))
+    const status = intOf(body.status)
+    if (status !== null && status !== 0) q.and('o.status = ?', status)
+    return q.search(textOf(body.search), ['s.name', 's.phone']).page(ctx.db, body, (r) => ({
+      operatorId: r.operatorId,
+      staffId: r.staffId,
+      status: r.operatorStatus,
+      tag: r.tag,
+      staffInfo: r.staffId ? staffRecord(r) : null,
+    }))
+  })
+
+  op('sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo', (body, ctx) => {
+    const q = new ListQuery('customer_label', 'label_id AS labelId, name, type AS customerType, status', 'sort, label_id').and('bussiness_id = ?', business(ctx))
+    const type = textOf(body.customerType)
+    if (type) q.and('type = ?', type)
+    const status = intOf(body.status)
+    if (status !== null && status !== 0) q.and('status = ?', status)
+    return q.search(textOf(body.search), ['name']).page(ctx.db, body)
+  })
+
+  op('api/bussinessCustomerClassify/listBussinessCustomerClassify', (body, ctx) => {
+    const q = new ListQuery(
+      'customer_classify',
+      'customer_classify_id AS customerClassifyId, name, type, parent_id AS parentId, level_id AS levelId',
+      'customer_classify_id',
+    ).and('bussiness_id = ?', business(ctx))
+    const type = textOf(body.customerType)
+    if (type) q.and('type = ?', type)
+    return q.search(textOf(body.search), ['name']).page(ctx.db, body)
+  })
+
+  op('api/customerInfo/listCustomerInfoPageInfo', (body, ctx) => {
+    const q = new ListQuery(
+      'customer c LEFT JOIN staff s ON s.staff_id = c.staff_id LEFT JOIN department d ON d.department_id = c.department_id',
+      `c.customer_id AS customerId, c.number, c.name, c.type, c.status, c.customer_classify_id AS customerClassifyId,
+       c.contact_name AS contactName, c.phone, c.province, c.city, c.area, c.address,
+       c.staff_id AS staffId, s.name AS staffName, s.status AS staffStatus,
+       c.department_id AS departmentId, d.name AS departmentName`,
+      'c.type DESC, c.number',
+    ).and('c.bussiness_id = ?', business(ctx))
+    const type = textOf(body.type)
+    if (type === '01' || type === '02') q.and('c.type = ?', type)
+    // status 0 or none: every partner; 1 normal; 4 awaiting approval.
+    const status = intOf(body.status)
+    if (status !== null && status !== 0) q.and('c.status = ?', status)
+    q.search(textOf(body.search), ['c.number', 'c.name', 'c.contact_name', 'c.phone'])
+    return q.page(ctx.db, body, (r) => ({
+      customerId: r.customerId,
+      number: r.number,
+      name: r.name,
+      type: r.type,
+      status: r.status,
+      customerClassifyId: r.customerClassifyId,
+      contactName: r.contactName,
+      phone: r.phone,
+      province: r.province,
+      city: r.city,
+      area: r.area,
+      address: r.address,
+      // Every demo partner settles for itself.
+      settlementCostomerId: r.customerId,
+      settlementName: r.name,
+      settlement: { status: 1, customerId: r.customerId, name: r.name, number: r.number },
+      staffInfo: r.staffId
+        ? { staffId: r.staffId, name: r.staffName, status: r.staffStatus, saleDiscount: '', purchaseDiscount: '', departmentInfo: departmentOf(r.departmentId, r.departmentName) }
+        : null,
+      departmentInfo: departmentOf(r.departmentId, r.departmentName),
+      // No bills are kept by this module, so there are no balances yet.
+      advanceCollectMoney: '0',
+      advanceMoney: '0',
+      amountDue: '0',
+      receivableMoney: '0',
+    }))
+  })
+
+  op('sys/warehouseInfo/listWarehouseInfoPageInfo', (body, ctx) => {
+    const q = new ListQuery('warehouse', 'warehouse_id AS warehouseId, number, name, status', 'number, warehouse_id').and('bussiness_id = ?', business(ctx))
+    q.inList('warehouse_id', idsOf(body.warehouseIds))
+    const status = intOf(body.status)
+    if (status !== null && status !== 0) q.and('status = ?', status)
+    return q.search(textOf(body.search), ['number', 'name']).page(ctx.db, body)
+  })
+
+  op('sys/bussinessCurrency/listBussinessCurrencyPageInfo', (body, ctx) => {
+    // The local currency comes first.
+    const q = new ListQuery(
+      'currency',
+      'currency_id AS currencyId, code, name, exchange_rate AS exchangeRate, is_local AS isLocal',
+      'is_local DESC, currency_id',
+    ).and('bussiness_id = ?', business(ctx))
+    return q.search(textOf(body.search), ['code', 'name']).page(ctx.db, body)
+  })
+
+  op('sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo', (body, ctx) => {
+    const q = new ListQuery('commodity_brand', 'brand_id AS brandId, number, name, status', 'number, brand_id').and('bussiness_id = ?', business(ctx))
+    const status = intOf(body.status)
+    if (status !== null && status !== 0) q.and('status = ?', status)
+    return q.search(textOf(body.search), ['number', 'name']).page(ctx.db, body)
+  })
+
+  op('sys/contract/listBussinessContractMap', (body, ctx) => {
+    const q = new ListQuery(
+      `contract k JOIN customer c ON c.customer_id = k.customer_id
+       LEFT JOIN department d ON d.department_id = k.department_id LEFT JOIN staff s ON s.staff_id = k.staff_id`,
+      `k.contract_id AS contractId, k.number, k.name, k.status, k.money, k.start_date AS startDate, k.end_date AS endDate,
+       k.currency_id AS currencyId, k.customer_id AS customerId, c.name AS customerName,
+       k.department_id AS departmentId, d.name AS departmentName, k.staff_id AS staffId, s.name AS staffName`,
+      'k.number',
+    ).and('k.bussiness_id = ?', business(ctx))
+    const status = intOf(body.status)
+    if (status !== null && status !== 0) q.and('k.status = ?', status)
+    q.inList('k.customer_id', idsOf(body.customerIds))
+    q.inList('k.department_id', idsOf(body.departmentIds))
+    q.inList('k.staff_id', idsOf(body.staffIds))
+    const currencyId = intOf(body.currencyId)
+    if (currencyId !== null) q.and('k.currency_id = ?', currencyId)
+    q.search(textOf(body.search), ['k.number', 'k.name'])
+    return q.page(ctx.db, body, (r) => ({
+      contractId: r.contractId,
+      number: r.number,
+      name: r.name,
+      status: r.status,
+      money: r.money,
+      startDate: r.startDate,
+      endDate: r.endDate,
+      currencyId: r.currencyId,
+      customerId: r.customerId,
+      customerInfo: { customerId: r.customerId, name: r.customerName },
+      departmentInfo: departmentOf(r.departmentId, r.departmentName),
+      staffInfo: r.staffId ? { staffId: r.staffId, name: r.staffName } : null,
+      // Demo contracts cover every brand.
+      brandList: [],
+    }))
+  })
+
+  op('sys/bussinessText/listBussinessTextPageInfo', (body, ctx) => {
+    const q = new ListQuery('bussiness_text', 'text_id AS textId, type, summary', 'sort, text_id').and('bussiness_id = ?', business(ctx))
+    const type = intOf(body.type)
+    if (type !== null) q.and('type = ?', type)
+    return q.search(textOf(body.search), ['summary']).page(ctx.db, body)
+  })
+
+  op('sys/bussinessStock/listBussinessStockPageInfo', (body, ctx) => {
+    const q = new ListQuery(
+      `stock st JOIN batch b ON b.batch_id = st.batch_id JOIN warehouse w ON w.warehouse_id = st.warehouse_id
+       LEFT JOIN commodity_unit cu ON cu.commodity_id = st.commodity_id AND cu.is_base = 1`,
+      `st.stock_id AS stockId, st.warehouse_id AS warehouseId, w.name AS warehouseName, st.commodity_id AS commodityId,
+       st.batch_id AS batchId, b.batch_no AS batchNo, b.produce_date AS produceDate, b.expire_date AS expireDate,
+       st.qty, cu.purchase_price AS price`,
+      'b.expire_date, b.batch_no, st.stock_id',
+    ).and('st.bussiness_id = ?', business(ctx))
+    const detailId = intOf(body.commodityDetailId)
+    if (detailId !== null) q.and('st.commodity_id = ?', detailId)
+    q.inList('st.warehouse_id', idsOf(body.warehouseIds))
+    // stockStatus 1: batches still in stock.
+    if (intOf(body.stockStatus) === 1) q.and('CAST(st.qty AS REAL) > 0')
+    q.search(textOf(body.search), ['b.batch_no'])
+    return q.page(ctx.db, body, (r) => ({
+      ...r,
+      commodityDetailId: r.commodityId,
+      // Nothing is reserved in the demo, so the available stock is the stock on hand.
+      virvualStock: r.qty,
+      price: r.price ?? '0',
+    }))
+  })
+
+  op('sys/commodityUnit/listCommodityUnitPageInfo', (body, ctx) => {
+    const q = new ListQuery('unit', 'unit_id AS unitId, name', 'unit_id').and('bussiness_id = ?', business(ctx))
+    return q.search(textOf(body.search), ['name']).page(ctx.db, body)
+  })
+
+  op('api/commodityActivity/listBussinessCommodityActivityPageInfo', (body, ctx) => {
+    const q = new ListQuery(
+      'commodity_activity',
+      'activity_id AS activityId, name, tag, status, supervision, start_date AS startDate, end_date AS endDate',
+      'activity_id',
+    ).and('bussiness_id = ?', business(ctx))
+    q.inList('tag', idsOf(body.tags))
+    const status = intOf(body.status)
+    if (status !== null && status !== 0) q.and('status = ?', status)
+    for (const [field, column] of [
+      ['customerId', 'customer_id'],
+      ['commodityDetailId', 'commodity_id'],
+      ['departmentId', 'department_id'],
+    ] as const) {
+      const id = intOf(body[field])
+      if (id !== null) q.and(`(${column} IS NULL OR ${column} = ?)`, id)
+    }
+    return q.search(textOf(body.search), ['name']).page(ctx.db, body)
+  })
+
+  op('api/bussinessSupervision/listBussinessSupervisionMap', (body, ctx) => {
+    const q = new ListQuery('supervision_task', 'supervision_id AS supervisionId, name, content, customer_id AS customerId, status', 'supervision_id').and(
+      'bussiness_id = ?',
+      business(ctx),
+    )
+    const customerId = intOf(body.customerId)
+    if (customerId !== null) q.and('customer_id = ?', customerId)
+    const status = intOf(body.status)
+    if (status !== null && status !== 0) q.and('status = ?', status)
+    return q.search(textOf(body.search), ['name']).page(ctx.db, body)
+  })
+}
+
+// ---------- seed ----------
+
+type Row = Record<string, string | number | null>
+
+function insert(db: Database.Database, table: string, rows: Row[]): void {
+  if (!rows.length) return
+  const cols = Object.keys(rows[0])
+  const stmt = db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`)
+  for (const r of rows) stmt.run(r)
+}
+
+const MORE_SHOPS = [
+  '鑫隆超市', '佳惠便利', '福满多商行', '旺兴副食', '丰源超市', '百合便利店', '鸿运食杂店', '邻里社区店', '金盛批发部', '惠民超市', '新风商场',
+  '悦购便利', '家家福超市', '天天鲜便利店', '和顺社区店', '康乐副食店', '万家兴商行', '七彩便利', '南城批发部', '北门食杂店', '聚福便利', '安达超市',
+]
+
+/** Rows for the two seeded businesses (ids of the core seed: businesses 1 and 2, their staff, partners, goods). */
+export function seed(db: Database.Database): void {
+  db.transaction(() => {
+    // Enough customers in business 1 for a second chooser page.
+    insert(
+      db,
+      'customer',
+      MORE_SHOPS.map((name, i) => ({
+        bussiness_id: 1,
+        type: '02',
+        customer_classify_id: i % 3 === 0 ? 1 : 2,
+        number: `KH${String(1001 + i)}`,
+        name,
+        contact_name: '',
+        phone: `1390013${String(9100 + i)}`,
+        province: '浙江省',
+        city: '杭州市',
+        area: i % 2 ? '余杭区' : '滨江区',
+        address: '',
+        staff_id: i % 2 ? 2 : 1,
+        department_id: 1,
+        status: 1,
+      })),
+    )
+    insert(db, 'customer', [
+      { bussiness_id: 2, type: '02', customer_classify_id: 5, number: 'KH0002', name: '河西五金店', contact_name: '邓亮', phone: '13600136003', province: '浙江省', city: '宁波市', area: '海曙区', address: '河西街 18 号', staff_id: 6, department_id: 5, status: 4 },
+      { bussiness_id: 2, type: '01', customer_classify_id: 6, number: 'GYS0002', name: '锐力电动工具厂', contact_name: '韩梅', phone: '13600136004', province: '江苏省', city: '常州市', area: '武进区', address: '工业大道 120 号', staff_id: 5, department_id: 5, status: 1 },
+    ])
+    insert(db, 'staff', [
+      { bussiness_id: 1, department_id: 4, name: '赵磊', phone: '13800138005', status: 1 },
+      { bussiness_id: 1, department_id: 1, name: '孙悦', phone: '13800138006', status: 2 },
+      { bussiness_id: 2, department_id: 5, name: '周凯', phone: '13800138007', status: 1 },
+    ])
+    insert(db, 'warehouse', [
+      { bussiness_id: 1, number: 'CK004', name: '二号仓', status: 4 },
+      { bussiness_id: 2, number: 'CK002', name: '配件仓', status: 1 },
+    ])
+    insert(db, 'customer_label', [
+      { label_id: 1, bussiness_id: 1, type: '02', name: '重点客户', status: 1, sort: 1 },
+      { label_id: 2, bussiness_id: 1, type: '02', name: '月结客户', status: 1, sort: 2 },
+      { label_id: 3, bussiness_id: 1, type: '02', name: '新开客户', status: 1, sort: 3 },
+      { label_id: 4, bussiness_id: 1, type: '02', name: '暂停合作', status: 2, sort: 4 },
+      { label_id: 5, bussiness_id: 1, type: '01', name: '战略供应商', status: 1, sort: 1 },
+      { label_id: 6, bussiness_id: 1, type: '01', name: '备选供应商', status: 1, sort: 2 },
+      { label_id: 7, bussiness_id: 2, type: '02', name: '长期合作', status: 1, sort: 1 },
+      { label_id: 8, bussiness_id: 2, type: '01', name: '优质供应商', status: 1, sort: 1 },
+    ])
+    insert(db, 'commodity_brand', [
+      { brand_id: 1, bussiness_id: 1, number: 'PP001', name: '清泉', status: 1 },
+      { brand_id: 2, bussiness_id: 1, number: 'PP002', name: '绿野', status: 1 },
+      { brand_id: 3, bussiness_id: 1, number: 'PP003', name: '洁亮', status: 1 },
+      { brand_id: 4, bussiness_id: 1, number: 'PP004', name: '声动', status: 1 },
+      { brand_id: 5, bussiness_id: 1, number: 'PP005', name: '极电', status: 1 },
+      { brand_id: 6, bussiness_id: 1, number: 'PP006', name: '旧款停产', status: 2 },
+      { brand_id: 7, bussiness_id: 2, number: 'PP001', name: '金固', status: 1 },
+      { brand_id: 8, bussiness_id: 2, number: 'PP002', name: '锐力', status: 1 },
+    ])
+    insert(db, 'contract', [
+      { contract_id: 1, bussiness_id: 1, number: 'HT2025001', name: '万和超市年度供货合同', customer_id: 1, department_id: 1, staff_id: 2, currency_id: 1, money: '200000', start_date: '2025-01-01', end_date: '2025-12-31', status: 3 },
+      { contract_id: 2, bussiness_id: 1, number: 'HT2025002', name: '东街便利店季度供货合同', customer_id: 2, department_id: 1, staff_id: 2, currency_id: 1, money: '30000', start_date: '2025-04-01', end_date: '2025-06-30', status: 3 },
+      { contract_id: 3, bussiness_id: 1, number: 'HT2025003', name: '清源饮品采购框架合同', customer_id: 5, department_id: 2, staff_id: 3, currency_id: 1, money: '150000', start_date: '2025-01-01', end_date: '2026-12-31', status: 3 },
+      { contract_id: 4, bussiness_id: 1, number: 'HT2025004', name: '星联电子进口采购合同', customer_id: 7, department_id: 2, staff_id: 3, currency_id: 2, money: '8000', start_date: '2025-03-01', end_date: '2025-09-30', status: 3 },
+      { contract_id: 5, bussiness_id: 1, number: 'HT2025005', name: '万和超市促销补充协议（草稿）', customer_id: 1, department_id: 1, staff_id: 2, currency_id: 1, money: '0', start_date: '', end_date: '', status: 1 },
+      { contract_id: 6, bussiness_id: 2, number: 'HT2025001', name: '城南装修队工具供应合同', customer_id: 8, department_id: 5, staff_id: 6, currency_id: 3, money: '50000', start_date: '2025-02-01', end_date: '2026-01-31', status: 3 },
+    ])
+    insert(db, 'bussiness_text', [
+      { text_id: 1, bussiness_id: 1, type: 1, summary: '正常销售', sort: 1 },
+      { text_id: 2, bussiness_id: 1, type: 1, summary: '月结客户货款', sort: 2 },
+      { text_id: 3, bussiness_id: 1, type: 1, summary: '退货重新入库', sort: 3 },
+      { text_id: 4, bussiness_id: 1, type: 1, summary: '样品领用', sort: 4 },
+      { text_id: 5, bussiness_id: 1, type: 2, summary: '请于三日内付款', sort: 1 },
+      { text_id: 6, bussiness_id: 1, type: 2, summary: '外箱破损已协商折价', sort: 2 },
+      { text_id: 7, bussiness_id: 1, type: 2, summary: '送货上门，货到付款', sort: 3 },
+      { text_id: 8, bussiness_id: 2, type: 1, summary: '门市零售', sort: 1 },
+      { text_id: 9, bussiness_id: 2, type: 1, summary: '工程配货', sort: 2 },
+      { text_id: 10, bussiness_id: 2, type: 2, summary: '保修一年，凭单维修', sort: 1 },
+    ])
+    insert(db, 'commodity_activity', [
+      { activity_id: 1, bussiness_id: 1, name: '夏季绿茶特价', tag: 1, status: 3, supervision: 1, customer_id: null, commodity_id: 2, department_id: null, start_date: '2025-06-01', end_date: '2025-08-31' },
+      { activity_id: 2, bussiness_id: 1, name: '洗衣液买二赠一', tag: 2, status: 3, supervision: 2, customer_id: null, commodity_id: 3, department_id: 1, start_date: '2025-05-01', end_date: '2025-12-31' },
+      { activity_id: 3, bussiness_id: 1, name: '万和超市专享矿泉水价', tag: 1, status: 3, supervision: 1, customer_id: 1, commodity_id: 1, department_id: null, start_date: '2025-01-01', end_date: '2025-12-31' },
+      { activity_id: 4, bussiness_id: 1, name: '春节饮料促销', tag: 1, status: 4, supervision: 2, customer_id: null, commodity_id: null, department_id: null, start_date: '2025-01-15', end_date: '2025-02-15' },
+      { activity_id: 5, bussiness_id: 2, name: '电钻以旧换新', tag: 1, status: 3, supervision: 1, customer_id: null, commodity_id: 7, department_id: null, start_date: '2025-03-01', end_date: '2025-12-31' },
+    ])
+    insert(db, 'supervision_task', [
+      { supervision_id: 1, bussiness_id: 1, customer_id: 1, name: '端架陈列检查', content: '绿茶端架陈列满三层并拍照', status: 1 },
+      { supervision_id: 2, bussiness_id: 1, customer_id: 1, name: '价签核对', content: '活动价签与系统价一致', status: 1 },
+      { supervision_id: 3, bussiness_id: 1, customer_id: 2, name: '冷柜陈列拍照', content: '冷柜第一层摆放本店饮料', status: 1 },
+      { supervision_id: 4, bussiness_id: 1, customer_id: 2, name: '春节堆头检查', content: '', status: 2 },
+      { supervision_id: 5, bussiness_id: 2, customer_id: 8, name: '样品展示检查', content: '电钻样品上架并通电演示', status: 1 },
+    ])
+  })()
+}

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import qs from 'qs'
+import { createServer, demoContext } from '../server'
+import { createSession } from '../context'
+import { SEED } from '../seed'
+import * as debtRanking from './debtRanking'
+
+let app: FastifyInstance
+let token: string
+
+beforeEach(async () => {
+  app = await createServer({ dbPath: ':memory:', log: false, ops: [debtRanking] })
+  token = createSession(demoContext(app).db, SEED.operators[0])
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+async function rank(body: Record<string, unknown>, accessToken: string | null = token) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/erpc/${debtRanking.RANKING_PATH}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(accessToken ? { accesstoken: accessToken } : {}) },
+    payload: qs.stringify({ sort: 6, mark: 1, tag: 1, sign: 1, pageSize: 10, search: '', ...body }),
+  })
+  return res.json() as { code: number; msg: string; data: { info: { list: Record<string, any>[]; total: number; lastPage: number } } }
+}
+
+describe('debt ranking operation', () => {
+  it('ranks the customers by closing balance, largest first, ten to a page', async () => {
+    // other areas seed customers too: count what the database holds
+    const db = demoContext(app).db
+    const n = (db.prepare("SELECT COUNT(*) AS n FROM customer WHERE bussiness_id = 1 AND type = '02'").get() as { n: number }).n
+    expect(n).toBeGreaterThan(10)
+    const first = await rank({ type: '02', currentPage: 1 })
+    expect(first.code).toBe(2000)
+    expect(first.data.info.total).toBe(n)
+    expect(first.data.info.list).toHaveLength(10)
+    const all = [...first.data.info.list]
+    for (let page = 2; page <= first.data.info.lastPage; page++) all.push(...(await rank({ type: '02', currentPage: page })).data.info.list)
+    expect(new Set(all.map((r) => r.customerId)).size).toBe(n)
+    const balances = all.map((r) => r.finalbalance)
+    expect(balances).toEqual([...balances].sort((a, b) => b - a))
+    expect(all.every((r) => r.type === '02')).toBe(true)
+    expect((await rank({ type: '02', currentPage: first.data.info.lastPage + 1 })).data.info.list).toEqual([])
+  })
+
+  it('gives a customer the closing balance, the credit left and the receivable over the line, exactly', async () => {
+    const { list } = (await rank({ type: '02', currentPage: 1, search: 'KH0002' })).data.info
+    // receivable 8420.35, collected in advance 500, credit line 10000
+    expect(list).toEqual([
+      expect.objectContaining({ customerId: 2, number: 'KH0002', name: '东街便利店', receivable: 8420.35, advanceCollect: 500, finalbalance: 7920.35, creditLimit: 1579.65, excess: 0 }),
+    ])
+    const over = (await rank({ type: '02', search: '万和' })).data.info.list[0]
+    expect(over).toMatchObject({ receivable: 28650.5, creditLimit: 0, excess: 8650.5, finalbalance: 28650.5 })
+  })
+
+  it('lists suppliers with payable, advance and their difference', async () => {
+    const { list, total } = (await rank({ type: '01', currentPage: 1 })).data.info
+    expect(total).toBe(3)
+    expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([
+      ['GYS0001', 15800, 2000, 13800],
+      ['GYS0002', 6230.8, 0, 6230.8],
+      ['GYS0003', 0, 5000, -5000],
+    ])
+  })
+
+  it.each([
+    ['name', '便民', ['KH0016']],
+    ['number', 'kh000', ['KH0001', 'KH0002', 'KH0003', 'KH0004', 'KH0005', 'KH0006', 'KH0007', 'KH0008', 'KH0009']],
+    ['contact', '赵敏', ['KH0001']],
+    ['phone', '13900139014', ['KH0014']],
+    ['blanks around', '  悦来  ', ['KH0015']],
+    ['a wildcard taken literally', '%', []],
+    ['an underscore taken literally', 'KH_00', []],
+  ])('searches by %s', async (_what, search, numbers) => {
+    const res = await rank({ type: '02', currentPage: 1, pageSize: 100, search })
+    expect(res.code).toBe(2000)
+    expect(res.data.info.list.map((r) => r.number).sort()).toEqual(numbers)
+    expect(res.data.info.total).toBe(numbers.length)
+  })
+
+  it('shows only the signed-in business', async () => {
+    const other = createSession(demoContext(app).db, SEED.operators[1])
+    const res = await rank({ type: '02', currentPage: 1 }, other)
+    const names = (demoContext(app).db.prepare("SELECT name FROM customer WHERE bussiness_id = 2 AND type = '02'").all() as { name: string }[]).map((r) => r.name)
+    expect(names).toContain('城南装修队')
+    expect(res.data.info.list.map((r) => r.name).sort()).toEqual(names.sort())
+  })
+
+  it('refuses an unknown partner type and an unsigned request', async () => {
+    expect(await rank({ type: '03' })).toMatchObject({ code: -1, msg: '往来单位类型有误' })
+    expect((await rank({ type: '02' }, null)).code).toBe(4006)
+  })
+})

@@ -1,0 +1,105 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+const RANKING = 'components/public-components/home-debt-ranking'
+const RANKING_PATH = 'api/transactionManagementReport/listCurrentAccountStatementReportApi'
+
+// Runs in the browser; this file is type-checked without the DOM library.
+type Browser = { location: { hash: string } }
+const hashOf = (page: Page) => page.evaluate(() => decodeURI((globalThis as unknown as Browser).location.hash))
+
+/** Signs in on the login page as the demo operator and chooses the first business. */
+async function signIn(page: Page) {
+  await page.goto('/h5/#/pages/login/login')
+  await page.locator('.login__mode', { hasText: '密码登录' }).click()
+  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
+  await page.getByPlaceholder('请输入登录密码').fill('123456')
+  await page.locator('.login__consent-box').click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
+  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+}
+
+/** Opens the ranking on top of the current page, as the home tab's "更多" link does. */
+async function openRanking(page: Page, type: 1 | 2) {
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${RANKING}?type=${type}`)
+  await expect.poll(() => hashOf(page)).toBe(`#/${RANKING}?type=${type}`)
+}
+
+const view = (page: Page) => page.locator(`section.rt-page[data-route="${RANKING}"]`)
+const rows = (page: Page) => view(page).locator('.ranking__row')
+
+async function rankingRequests(request: APIRequestContext) {
+  const all = (await (await request.get('/demo/requests')).json()) as Array<{ path: string; body: Record<string, string> }>
+  return all.filter((r) => r.path === RANKING_PATH).map((r) => r.body)
+}
+
+async function scrollToEnd(page: Page) {
+  await view(page)
+    .locator('.rt-body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/demo/reset')
+  await signIn(page)
+  await request.delete('/demo/requests')
+})
+
+test('the customer debt ranking lists, pages and searches', async ({ page, request }) => {
+  await openRanking(page, 2)
+  await expect(view(page).locator('.my-navbar__title-text')).toHaveText('客户欠款排行')
+
+  // first page: the largest debt first, with the business's decimals
+  await expect(rows(page)).toHaveCount(10)
+  const first = rows(page).first()
+  await expect(first.locator('.ranking__name')).toHaveText('【KH0009】明珠酒店')
+  await expect(first).toContainText('应收余额:45,210.9')
+  await expect(first).toContainText('往来期末余额:45,210.9')
+  await expect(first).toContainText('信用余额:0')
+  await expect(first).toContainText('超额度应收账款:0')
+  await expect(rows(page).nth(1)).toContainText('超额度应收账款:8,650.5')
+  expect(await rankingRequests(request)).toEqual([
+    { type: '02', sort: '6', mark: '1', tag: '1', sign: '1', currentPage: '1', pageSize: '10', search: '' },
+  ])
+
+  // scrolling to the end brings the last 6 and the end marker
+  await scrollToEnd(page)
+  await expect(rows(page)).toHaveCount(16)
+  await expect(view(page).locator('.loadmore')).toBeVisible()
+  const names = await rows(page).locator('.ranking__name').allInnerTexts()
+  expect(new Set(names).size).toBe(16)
+
+  // typing searches 500 ms after the last keystroke, once
+  await request.delete('/demo/requests')
+  await view(page).getByPlaceholder('请输入结算单位信息').pressSequentially('超市', { delay: 50 })
+  await expect(rows(page)).toHaveCount(2)
+  await expect(rows(page).locator('.ranking__name')).toHaveText(['【KH0001】万和超市', '【KH0007】好又多生活超市'])
+  expect((await rankingRequests(request)).map((b) => [b.search, b.currentPage])).toEqual([['超市', '1']])
+
+  // nothing found
+  await view(page).getByPlaceholder('请输入结算单位信息').fill('不存在的单位')
+  await view(page).getByRole('button', { name: '搜索' }).click()
+  await expect(view(page).getByText('未搜索到相关信息')).toBeVisible()
+  await expect(rows(page)).toHaveCount(0)
+
+  // the clear icon brings the whole ranking back
+  await view(page).locator('.ranking__clear').click()
+  await expect(rows(page)).toHaveCount(10)
+  await expect(view(page).getByPlaceholder('请输入结算单位信息')).toHaveValue('')
+})
+
+test('the supplier debt ranking shows payables and goes back', async ({ page }) => {
+  await openRanking(page, 1)
+  await expect(view(page).locator('.my-navbar__title-text')).toHaveText('供应商欠款排行')
+  await expect(rows(page).locator('.ranking__name')).toHaveText(['【GYS0001】清源饮品批发', '【GYS0002】恒达日化', '【GYS0003】星联电子'])
+  await expect(rows(page).first()).toContainText('应付余额:15,800')
+  await expect(rows(page).first()).toContainText('预付余额:2,000')
+  await expect(rows(page).first()).toContainText('往来期末余额:13,800')
+  await expect(rows(page).last()).toContainText('往来期末余额:-5,000')
+  await expect(view(page).getByText('信用余额')).toHaveCount(0)
+  await expect(view(page).locator('.loadmore')).toBeVisible()
+
+  await view(page).locator('.my-navbar__back').click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+})

@@ -1,0 +1,162 @@
+// The debt ranking's request, row figures and paged loading.
+import common from '@/common/common'
+import { buildUrl } from '@/platform/runtime'
+
+export const RANKING_PAGE_SIZE = 10
+export const DETAIL_PAGE = '/pages/views/customer/customerDetails'
+
+/** Query `type` 1 lists suppliers; anything else customers. */
+export function isSupplierList(type: unknown): boolean {
+  return Number(type) === 1
+}
+
+export function rankingTitle(type: unknown): string {
+  return isSupplierList(type) ? '供应商欠款排行' : '客户欠款排行'
+}
+
+export interface PageData {
+  currentPage: number
+  pageSize: number
+}
+
+export function rankingRequest(type: unknown, search: string, pageData: PageData): Record<string, unknown> {
+  return {
+    type: isSupplierList(type) ? '01' : '02',
+    sort: 6,
+    mark: 1,
+    tag: 1,
+    sign: 1,
+    currentPage: pageData.currentPage,
+    pageSize: RANKING_PAGE_SIZE,
+    search: search ?? '',
+  }
+}
+
+export type RankingRow = Record<string, any>
+
+export interface Figure {
+  label: string
+  value: string
+}
+
+/** An amount with the business's decimals, or "*" when the operator may not see it. */
+export function figure(value: unknown, decimals: unknown, visible: boolean): string {
+  if (!visible) return '*'
+  return common.getHandleNum(value ?? 0, decimals)
+}
+
+export function rowHeading(row: RankingRow): string {
+  const number = row.number == null ? '' : String(row.number)
+  const name = row.name == null ? '' : String(row.name)
+  return `【${number}】${name}`
+}
+
+/** The figure lines under a row's heading. */
+export function rowLines(row: RankingRow, supplier: boolean, decimals: unknown, visible: boolean): Figure[][] {
+  const f = (label: string, key: string): Figure => ({ label, value: figure(row[key], decimals, visible) })
+  if (supplier) {
+    return [[f('应付余额:', 'payable'), f('预付余额:', 'advance')], [f('往来期末余额:', 'finalbalance')]]
+  }
+  return [
+    [f('应收余额:', 'receivable'), f('预收余额:', 'advanceCollect')],
+    [f('往来期末余额:', 'finalbalance'), f('信用余额:', 'creditLimit')],
+    [f('超额度应收账款:', 'excess')],
+  ]
+}
+
+export function detailUrl(row: RankingRow, supplier: boolean): string {
+  return buildUrl(DETAIL_PAGE, { data: JSON.stringify({ id: row.customerId, type: supplier ? '01' : '02' }) })
+}
+
+/** The page members the loader works on. */
+export interface RankingListState {
+  type: unknown
+  search: string
+  billList: RankingRow[]
+  total: number
+  pageData: PageData
+  loading: boolean
+}
+
+export interface RankingDeps {
+  fetch(request: Record<string, unknown>): Promise<unknown>
+  toast(text: string): void
+}
+
+export interface RankingLoader {
+  /** Empty the list and load page 1; a load still out is superseded. */
+  refresh(): Promise<void>
+  /** The next page, when there are more rows and no load is out. */
+  more(): Promise<void>
+  /** Drop whatever is still out (the page is leaving). */
+  abandon(): void
+  readonly busy: boolean
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return v != null && typeof v === 'object' && !Array.isArray(v)
+}
+
+function isSuccess(code: unknown): boolean {
+  return code === 2000 || (typeof code === 'string' && code.trim() !== '' && Number(code) === 2000)
+}
+
+export function createRankingLoader(state: RankingListState, deps: RankingDeps): RankingLoader {
+  // Each load gets a number; only the newest one's reply is applied.
+  let seq = 0
+  let outstanding = 0
+
+  async function load(): Promise<void> {
+    const mine = ++seq
+    outstanding = mine
+    state.loading = true
+    const page = state.pageData.currentPage
+    let reply: unknown
+    let failed = false
+    try {
+      reply = await deps.fetch(rankingRequest(state.type, state.search, state.pageData))
+    } catch {
+      failed = true
+    }
+    if (mine !== seq) return
+    outstanding = 0
+    state.loading = false
+    if (failed) {
+      deps.toast('加载失败，请稍后重试')
+      return
+    }
+    // No reply: the transport has already told the operator.
+    if (!isRecord(reply)) return
+    if (!isSuccess(reply.code)) {
+      deps.toast(reply.msg == null ? '' : String(reply.msg))
+      return
+    }
+    const info = isRecord(reply.data) && isRecord(reply.data.info) ? reply.data.info : {}
+    const rows: RankingRow[] = Array.isArray(info.list) ? info.list : []
+    const total = Number(info.total)
+    state.total = Number.isFinite(total) ? total : 0
+    state.billList = page === 1 ? rows : [...state.billList, ...rows]
+  }
+
+  return {
+    refresh() {
+      state.billList = []
+      state.pageData.currentPage = 1
+      return load()
+    },
+    more() {
+      if (outstanding) return Promise.resolve()
+      if (!(state.total > state.billList.length)) return Promise.resolve()
+      state.pageData.currentPage += 1
+      return load()
+    },
+    abandon() {
+      seq++
+      outstanding = 0
+      state.loading = false
+    },
+    get busy() {
+      return outstanding !== 0
+    },
+  }
+}

@@ -1,0 +1,285 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const h = vi.hoisted(() => {
+  const names = [
+    'getStaffsList', 'getlistBussinessOperator', 'getLabelsList', 'customerDepartments', 'getCustomsTreeList', 'listBussinessContractMap',
+    'getCustomerInfo', 'getWarehouseList', 'getFilterBrand', 'getFiltertype', 'listCommodityUnitPageInfo',
+    'getCurrencyList', 'getDepartmentList', 'getSummaryList', 'getBatch', 'listBussinessCommodityActivityPageInfo', 'listBussinessSupervisionMap',
+  ]
+  return { api: Object.fromEntries(names.map((n) => [n, vi.fn()])) as Record<string, ReturnType<typeof vi.fn>>, toast: vi.fn() }
+})
+const api = h.api
+
+vi.mock('@/store', () => ({ default: { state: { storageHeaderData: '' } } }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/common/function', () => ({ default: { toast: h.toast } }))
+vi.mock('@/common/customerApi', () => ({
+  getStaffsList: h.api.getStaffsList,
+  getlistBussinessOperator: h.api.getlistBussinessOperator,
+  getLabelsList: h.api.getLabelsList,
+  getDepartmentList: h.api.customerDepartments,
+  getCustomsTreeList: h.api.getCustomsTreeList,
+  listBussinessContractMap: h.api.listBussinessContractMap,
+}))
+vi.mock('@/common/loginApi', () => ({ getCustomerInfo: h.api.getCustomerInfo }))
+vi.mock('@/common/goodsApi', () => ({
+  getWarehouseList: h.api.getWarehouseList,
+  getFilterBrand: h.api.getFilterBrand,
+  getFiltertype: h.api.getFiltertype,
+  listCommodityUnitPageInfo: h.api.listCommodityUnitPageInfo,
+}))
+vi.mock('@/common/globalApi', () => ({
+  getCurrencyList: h.api.getCurrencyList,
+  getDepartmentList: h.api.getDepartmentList,
+  getSummaryList: h.api.getSummaryList,
+  getBatch: h.api.getBatch,
+  listBussinessCommodityActivityPageInfo: h.api.listBussinessCommodityActivityPageInfo,
+  listBussinessSupervisionMap: h.api.listBussinessSupervisionMap,
+}))
+
+import StaffLabelChoose from './staffLabelChoose.vue'
+
+type Rec = Record<string, any>
+
+const okPage = (list: unknown[], lastPage = 1, total = list.length) => ({ code: 2000, msg: '', data: { info: { list, lastPage, total } } })
+
+/** A paged list service over fixed rows: search by name, 20 (or pageSize) a page. */
+function serve(rows: Rec[]) {
+  return async (body: Rec) => {
+    const search = String(body.search ?? '')
+    const hits = rows.filter((r) => String(r.name).includes(search))
+    const size = Number(body.pageSize)
+    const start = (Number(body.currentPage) - 1) * size
+    return okPage(hits.slice(start, start + size), Math.max(1, Math.ceil(hits.length / size)), hits.length)
+  }
+}
+
+const STAFF = [
+  { staffId: 1, name: '张伟', status: 1, departmentId: 1 },
+  { staffId: 2, name: '李娜', status: 1, departmentId: 1 },
+  { staffId: 3, name: '王强', status: 1, departmentId: 2 },
+  { staffId: 4, name: '李明', status: 1, departmentId: 2 },
+]
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+const rowsOf = (w: VueWrapper) => w.findAll('.lc-chooser__row').filter((r) => !r.classes('lc-chooser__row--none'))
+const shown = (w: VueWrapper) => rowsOf(w).map((r) => r.find('.lc-chooser__name').text())
+const ticked = (w: VueWrapper) => rowsOf(w).filter((r) => r.find('.van-checkbox__icon--checked').exists()).map((r) => r.find('.lc-chooser__name').text())
+const sureLists = (w: VueWrapper) => (w.emitted('sure') ?? []).map((e) => (e[0] as { list: Rec[] }).list.map((r) => r.name))
+
+async function tick(w: VueWrapper, name: string) {
+  const row = rowsOf(w).find((r) => r.find('.lc-chooser__name').text() === name)
+  if (!row) throw new Error(`row ${name} not shown`)
+  await row.trigger('click')
+}
+
+async function type(w: VueWrapper, text: string) {
+  await w.find('input').setValue(text)
+  await vi.advanceTimersByTimeAsync(500)
+  await flushPromises()
+}
+
+async function clearSearch(w: VueWrapper) {
+  w.findComponent({ name: 'van-search' }).vm.$emit('update:modelValue', '')
+  w.findComponent({ name: 'van-search' }).vm.$emit('clear')
+  await flushPromises()
+}
+
+async function pressSearch(w: VueWrapper) {
+  await w.find('.lc-chooser__search-btn').trigger('click')
+  await flushPromises()
+}
+
+async function mountChooser(props: Rec = {}) {
+  const w = mount(StaffLabelChoose, { props })
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  for (const fn of Object.values(api)) fn.mockReset().mockImplementation(serve([]))
+  api.getStaffsList.mockImplementation(serve(STAFF))
+  h.toast.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('staffLabelChoose: what is ticked is what 确定 hands back', () => {
+  type Step = ['tick', string] | ['search', string] | ['clear']
+  it.each<[string, Rec, Step[], string[], string[]]>([
+    ['several rows: tick A, search, tick B, clear', { multiple: true, multipleChoice: true }, [['tick', '张伟'], ['search', '李'], ['tick', '李娜'], ['clear']], ['张伟', '李娜'], ['张伟', '李娜']],
+    ['several rows: untick under a search', { multiple: true, multipleChoice: true }, [['tick', '张伟'], ['tick', '李娜'], ['search', '李'], ['tick', '李娜'], ['clear']], ['张伟'], ['张伟']],
+    ['several rows: a row ticked under one search stays ticked under the next', { multiple: true, multipleChoice: true }, [['search', '李'], ['tick', '李明'], ['search', '明'], ['tick', '李明'], ['tick', '李明'], ['clear']], ['李明'], ['李明']],
+    ['one row: tick A, search, tick B, clear', { multiple: false }, [['tick', '张伟'], ['search', '李'], ['tick', '李娜'], ['clear']], ['李娜'], ['李娜']],
+    ['one row on screen means one row back (multiple without multipleChoice)', { multiple: true, multipleChoice: false }, [['tick', '张伟'], ['search', '李'], ['tick', '李娜'], ['clear']], ['李娜'], ['李娜']],
+    ['one row: untick under a search leaves nothing', { multiple: false }, [['tick', '李娜'], ['search', '李'], ['tick', '李娜'], ['clear']], [], []],
+  ])('%s', async (_name, props, steps, onScreen, handedBack) => {
+    const w = await mountChooser({ staffOrLabel: 1, ...props })
+    for (const step of steps) {
+      if (step[0] === 'tick') await tick(w, step[1])
+      else if (step[0] === 'search') await type(w, step[1])
+      else await clearSearch(w)
+    }
+    expect(shown(w)).toEqual(['张伟', '李娜', '王强', '李明'])
+    expect(ticked(w)).toEqual(onScreen)
+    await w.find('.lc-chooser__sure').trigger('click')
+    expect(sureLists(w)).toEqual([handedBack])
+    expect((w.emitted('sure')![0][0] as Rec).type).toBe(1)
+  })
+
+  it('ticks on screen while a search is shown match the choice', async () => {
+    const w = await mountChooser({ staffOrLabel: 1, multipleChoice: true })
+    await tick(w, '李娜')
+    await type(w, '李')
+    expect(shown(w)).toEqual(['李娜', '李明'])
+    expect(ticked(w)).toEqual(['李娜'])
+  })
+
+  it('"请选择" hands back an empty list, the close icon cancels', async () => {
+    const w = await mountChooser({ staffOrLabel: 1, multipleChoice: true })
+    await tick(w, '张伟')
+    await w.find('.lc-chooser__row--none').trigger('click')
+    await w.find('.lc-chooser__close').trigger('click')
+    expect(w.emitted('sure')).toEqual([[{ list: [], type: 1 }]])
+    expect(w.emitted('cancel')).toHaveLength(1)
+  })
+
+  it('parties without an id are not handed back', async () => {
+    api.getCustomerInfo.mockImplementation(serve([{ customerId: 5, name: '万和超市' }]))
+    const w = await mountChooser({ staffOrLabel: 4, type: '02' })
+    await tick(w, '万和超市')
+    await w.find('.lc-chooser__sure').trigger('click')
+    expect(w.emitted('sure')![0][0]).toEqual({ list: [{ customerId: 5, name: '万和超市' }], type: 4 })
+  })
+})
+
+describe('staffLabelChoose: loading', () => {
+  it('shows the reply of the newest search only, whatever order replies arrive in', async () => {
+    const w = await mountChooser({ staffOrLabel: 1 })
+    const older = deferred<unknown>()
+    const newer = deferred<unknown>()
+    api.getStaffsList.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
+    await type(w, '李') // debounced search goes out
+    await w.find('input').setValue('王')
+    await pressSearch(w) // newer one, at once
+    newer.resolve(okPage([STAFF[2]]))
+    await flushPromises()
+    older.resolve(okPage([STAFF[1], STAFF[3]]))
+    await flushPromises()
+    expect(shown(w)).toEqual(['王强'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.getStaffsList).toHaveBeenCalledTimes(3)
+  })
+
+  it('pages 20 rows at a time to the end, then asks for nothing more', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => ({ staffId: i + 1, name: `职员${i + 1}`, status: 1 }))
+    api.getStaffsList.mockImplementation(serve(many))
+    const w = await mountChooser({ staffOrLabel: 1 })
+    const list = w.find('.lc-chooser__list')
+    Object.defineProperties(list.element, { scrollTop: { value: 1000 }, clientHeight: { value: 500 }, scrollHeight: { value: 1500 } })
+    expect(shown(w)).toHaveLength(20)
+    expect(w.findComponent({ name: 'Loadmore' }).exists()).toBe(false)
+    for (let i = 0; i < 4; i++) {
+      await list.trigger('scroll')
+      await flushPromises()
+    }
+    expect(api.getStaffsList.mock.calls.map((c) => [c[0].currentPage, c[0].pageSize])).toEqual([[1, 20], [2, 20], [3, 20]])
+    expect(shown(w)).toHaveLength(45)
+    expect(new Set(shown(w)).size).toBe(45)
+    expect(w.findComponent({ name: 'Loadmore' }).exists()).toBe(true)
+  })
+
+  it('a text of blanks searches as empty', async () => {
+    const w = await mountChooser({ staffOrLabel: 1 })
+    await type(w, '   ')
+    expect(api.getStaffsList).toHaveBeenCalledTimes(1)
+    await pressSearch(w)
+    expect(api.getStaffsList).toHaveBeenCalledTimes(2)
+    expect(api.getStaffsList.mock.calls[1][0].search).toBe('')
+    await type(w, '李')
+    await type(w, '  ')
+    expect(api.getStaffsList.mock.calls.map((c) => c[0].search)).toEqual(['', '', '李', ''])
+    expect(shown(w)).toHaveLength(4)
+  })
+
+  it('after the clear button the first letter typed searches', async () => {
+    const w = await mountChooser({ staffOrLabel: 1 })
+    await type(w, '李')
+    await clearSearch(w)
+    await type(w, '王')
+    expect(api.getStaffsList.mock.calls.map((c) => c[0].search)).toEqual(['', '李', '', '王'])
+    expect(shown(w)).toEqual(['王强'])
+  })
+
+  it('a failed load shows its message and keeps the rows shown', async () => {
+    const w = await mountChooser({ staffOrLabel: 1 })
+    api.getStaffsList.mockResolvedValueOnce({ code: -1, msg: '查询失败', data: null })
+    await type(w, '李')
+    expect(h.toast).toHaveBeenCalledWith('查询失败')
+    expect(shown(w)).toEqual(['张伟', '李娜', '王强', '李明'])
+  })
+
+  it('the first load shows the indicator; kind 3 lists active staff only; kind 9 sends no search', async () => {
+    const first = deferred<unknown>()
+    api.getStaffsList.mockReturnValueOnce(first.promise)
+    const w = mount(StaffLabelChoose, { props: { staffOrLabel: 3 } })
+    await flushPromises()
+    expect(w.find('.lc-chooser__loading').exists()).toBe(true)
+    expect(w.find('.lc-chooser__row--none').exists()).toBe(false)
+    first.resolve(okPage([STAFF[0], { staffId: 9, name: '孙悦', status: 2 }]))
+    await flushPromises()
+    expect(shown(w)).toEqual(['张伟'])
+
+    api.getFilterBrand.mockImplementation(serve([{ brandId: 1, name: '清泉' }]))
+    const b = await mountChooser({ staffOrLabel: 9 })
+    await type(b, '绿')
+    expect(api.getFilterBrand.mock.calls.map((c) => 'search' in c[0])).toEqual([false, false])
+  })
+})
+
+describe('staffLabelChoose: party type toggle', () => {
+  it('asks the caller to switch, reloads once with the new type and keeps the choice', async () => {
+    api.getCustomerInfo.mockImplementation(async (body: Rec) =>
+      okPage(body.type === '02' ? [{ customerId: 1, name: '万和超市' }] : [{ customerId: 5, name: '清源饮品批发' }]),
+    )
+    const w = await mountChooser({ staffOrLabel: 7, type: '01', paramsId: '5-1', multipleChoice: true })
+    w.setProps({ onToggleCustomer: (t: string) => w.setProps({ type: t === '01' ? '02' : '01' }) } as Rec)
+    expect(w.find('.lc-chooser__title').text()).toBe('选择供应商')
+    await tick(w, '清源饮品批发')
+    await w.find('.lc-chooser__head--toggle').trigger('click')
+    await flushPromises()
+    expect(w.emitted('toggleCustomer')).toEqual([['01']])
+    expect(api.getCustomerInfo.mock.calls.map((c) => c[0].type)).toEqual(['01', '02'])
+    expect(w.find('.lc-chooser__title').text()).toBe('选择客户')
+    await tick(w, '万和超市')
+    await w.find('.lc-chooser__sure').trigger('click')
+    expect(sureLists(w)).toEqual([['清源饮品批发', '万和超市']])
+  })
+
+  it('with disableToggle the band shows no arrow and ignores taps', async () => {
+    const w = await mountChooser({ staffOrLabel: 4, billType: 401, disableToggle: true })
+    expect(w.find('.lc-chooser__arrow').exists()).toBe(false)
+    await w.find('.lc-chooser__head--toggle').trigger('click')
+    expect(w.emitted('toggleCustomer')).toBeUndefined()
+  })
+})
+
+describe('staffLabelChoose: title and hint', () => {
+  it.each<[Rec, string, string]>([
+    [{ staffOrLabel: 1, staffStatus: 4, showLabelName: 3 }, '选择经手人', '请输入经手人编号/名称'],
+    [{ staffOrLabel: 3, chooseCompTag: 10 }, '选择经手人', '请输入经手人编号/名称'],
+    [{ staffOrLabel: 7, type: '02' }, '选择供应商', '请输入客户编号/名称'],
+    [{ staffOrLabel: 5, settleTag: 1 }, '选择结算单位', '请输入结算单位编号/名称'],
+    [{ staffOrLabel: '6' }, '选择部门', '请输入部门编号/名称'],
+  ])('%o', async (props, title, hint) => {
+    const w = await mountChooser(props)
+    expect(w.find('.lc-chooser__title').text()).toBe(title)
+    expect(w.find('input').attributes('placeholder')).toBe(hint)
+  })
+})

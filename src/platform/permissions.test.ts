@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const banner = vi.hoisted(() => ({ showAuthBanner: vi.fn(), hideAuthBanner: vi.fn() }))
+vi.mock('@/minixs/authBanner', () => banner)
+
+import { requestPermission } from './permissions'
+
+const TEXT = { title: '相机权限说明', explanation: '拍摄上传作为单据附件使用？' }
+let states: string[]
+let getUserMedia: ReturnType<typeof vi.fn>
+
+function stub(opts: { states: string[]; media?: boolean }) {
+  states = [...opts.states]
+  const query = vi.fn(async () => ({ state: states.length > 1 ? states.shift() : states[0] }))
+  vi.stubGlobal('navigator', {
+    ...navigator,
+    permissions: { query },
+    mediaDevices: opts.media === false ? undefined : { getUserMedia },
+  })
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  getUserMedia = vi.fn()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('requestPermission', () => {
+  it.each([
+    ['granted', { answer: 'granted', asked: false }],
+    ['denied', { answer: 'blocked', asked: false }],
+  ])('answers a state decided before (%s) without prompt or banner', async (state, outcome) => {
+    stub({ states: [state] })
+    expect(await requestPermission('camera', TEXT)).toEqual(outcome)
+    expect(getUserMedia).not.toHaveBeenCalled()
+    expect(banner.showAuthBanner).not.toHaveBeenCalled()
+  })
+
+  it('shows the explanation while the prompt is up, stops the camera and hides the banner on a grant', async () => {
+    stub({ states: ['prompt'] })
+    const stop = vi.fn()
+    let release!: () => void
+    getUserMedia.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ getTracks: () => [{ stop }] })
+        }),
+    )
+    const pending = requestPermission('camera', TEXT)
+    await vi.waitFor(() => expect(getUserMedia).toHaveBeenCalledWith({ video: true }))
+    expect(banner.showAuthBanner).toHaveBeenCalledWith(TEXT.title, TEXT.explanation)
+    expect(banner.hideAuthBanner).not.toHaveBeenCalled()
+    release()
+    expect(await pending).toEqual({ answer: 'granted', asked: true })
+    expect(stop).toHaveBeenCalled()
+    expect(banner.hideAuthBanner).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['dismissed (state stays prompt)', ['prompt', 'prompt'], 'NotAllowedError', 'denied'],
+    ['refused for good (state becomes denied)', ['prompt', 'denied'], 'NotAllowedError', 'blocked'],
+    ['no camera on the device', ['prompt'], 'NotFoundError', 'unavailable'],
+  ])('%s', async (_what, seq, errorName, answer) => {
+    stub({ states: seq })
+    getUserMedia.mockRejectedValue(Object.assign(new Error('x'), { name: errorName }))
+    expect(await requestPermission('camera', TEXT)).toEqual({ answer, asked: true })
+    expect(banner.hideAuthBanner).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks where the state cannot be queried', async () => {
+    vi.stubGlobal('navigator', { ...navigator, permissions: { query: vi.fn().mockRejectedValue(new TypeError('camera')) }, mediaDevices: { getUserMedia } })
+    getUserMedia.mockResolvedValue({ getTracks: () => [] })
+    expect(await requestPermission('camera', TEXT)).toEqual({ answer: 'granted', asked: true })
+  })
+
+  it('has nothing to ask without media devices (insecure page)', async () => {
+    stub({ states: ['prompt'], media: false })
+    expect(await requestPermission('camera', TEXT)).toEqual({ answer: 'unavailable', asked: false })
+    expect(banner.showAuthBanner).not.toHaveBeenCalled()
+  })
+})
