@@ -19,9 +19,10 @@ import * as login from './ops/login'
 import * as debtRanking from './ops/debtRanking'
 import * as registerArea from './ops/register'
 import * as choosers from './ops/choosers'
+import * as files from './ops/files'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: AreaModule[] = [core, login, registerArea, choosers, debtRanking]
+const opModules: AreaModule[] = [core, login, registerArea, choosers, files, debtRanking]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
 export interface AreaModule {

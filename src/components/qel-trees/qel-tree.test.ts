@@ -95,15 +95,18 @@ describe('myTree / second copy', () => {
   it('a tap in a search result changes only the tapped node, not its hidden siblings or the other matches', async () => {
     const w = mount(Host)
     await row(w, '新品').find('.qel-tree__check').trigger('click')
+    await row(w, '爆款').find('.qel-tree__check').trigger('click')
     await search(w, '新品')
+    expect(w.findAll('.qel-tree__name').map((n) => n.text())).toEqual(['销售类', '新品', '采购类', '直采', '直采新品'])
     expect(shownTicked(w)).toEqual(['新品'])
     await row(w, '直采新品').find('.qel-tree__check').trigger('click')
     expect(shownTicked(w)).toEqual(['新品', '直采新品'])
     await row(w, '新品').find('.qel-tree__check').trigger('click')
     expect(shownTicked(w)).toEqual(['直采新品'])
-    expect(sureNames(w)).toEqual(['直采新品'])
+    expect(sureNames(w)).toEqual(['直采新品', '爆款'])
     await search(w, '')
-    expect(shownTicked(w)).toEqual(['直采新品'])
+    expect(shownTicked(w)).toEqual(['爆款', '直采新品'])
+    expect(sureNames(w)).toEqual(['爆款', '直采新品'])
   })
 
   it('search mode 1 brings back the whole tree with nothing ticked', async () => {

@@ -22,7 +22,7 @@ const md5 = (t: string) => `md5(${t})`
 const emptyForm: LoginForm = { account: '', password: '', verificationCode: '', phone: '', subAccount: '' }
 const NOW = 1_750_000_000.25
 
-function input(over: Partial<BodyInput> & { form?: Partial<LoginForm> } = {}): BodyInput {
+function input(over: Partial<Omit<BodyInput, 'form'>> & { form?: Partial<LoginForm> } = {}): BodyInput {
   return {
     mode: 'password',
     checked: false,
