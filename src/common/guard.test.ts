@@ -54,6 +54,9 @@ describe('without a token', () => {
     '/pages/views/home-menu/about_company/private_policy',
     '/pages/views/shop/wxAuth',
     '/pages/views/shop/wxAuthResult?code=1',
+    // visitors' pages
+    '/pages/views/register/register',
+    '/pages/views/register/promotion?from=share',
   ])('%s opens', (url) => {
     for (const op of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) expect(call(op, url)).not.toBe(false)
     expect(rt.redirectTo).not.toHaveBeenCalled()
@@ -62,8 +65,6 @@ describe('without a token', () => {
   it.each([
     '/pages/tabbar/home',
     '/pages/views/sale-management/order/sale-out-order?billId=5',
-    '/pages/views/register/register',
-    '/pages/views/register/promotion',
     'pages/login/login',
     '/pages/login/login/',
   ])('%s is dropped and the login page replaces the current page at once', (url) => {

@@ -14,6 +14,9 @@ export const WHITELIST: readonly string[] = [
   '/pages/views/home-menu/about_company/private_policy',
   '/pages/views/shop/wxAuth',
   '/pages/views/shop/wxAuthResult',
+  // the web registration and promotion pages are for visitors
+  '/pages/views/register/register',
+  '/pages/views/register/promotion',
 ]
 
 export const GOODS_TAB_PATH = '/pages/tabbar/goods'
