@@ -30,6 +30,7 @@ export const earlyComponents: Array<[string, Component]> = [
   ['van-calendar', lazy(() => import('vant/es/calendar').then((m) => ({ default: m.Calendar })))],
   ['van-date-picker', lazy(() => import('vant/es/date-picker').then((m) => ({ default: m.DatePicker })))],
   ['PageLoading', PageLoading],
+  ['myTree', lazy(() => import('@/components/qel-trees/myTree.vue'))],
 ]
 export const middleComponents: Array<[string, Component]> = [
   ['show-modal', ModalView],

@@ -1,5 +1,6 @@
 import { createServer } from './server'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from './seed'
+import { LOGIN_SEED } from './seedLogin'
 
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -14,7 +15,10 @@ await app.listen({ port, host })
 
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
 console.log(`Demo service: http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/h5/`)
-console.log(`Demo sign-in: account ${DEMO_ACCOUNT}, password ${DEMO_PASSWORD}`)
+console.log(`Demo sign-in: account ${DEMO_ACCOUNT}, password ${DEMO_PASSWORD} (two businesses)`)
+console.log(`  one business: ${LOGIN_SEED.oneBusiness.account} / ${LOGIN_SEED.oneBusiness.password}`)
+console.log(`  sub-account: main ${LOGIN_SEED.subAccount.phone}, sub ${LOGIN_SEED.subAccount.subAccount} / ${LOGIN_SEED.subAccount.password}`)
+console.log('  SMS and safety codes are printed in this log instead of being sent.')
 
 let closing = false
 const stop = (signal: string) => {

@@ -20,9 +20,10 @@ import * as debtRanking from './ops/debtRanking'
 import * as registerArea from './ops/register'
 import * as choosers from './ops/choosers'
 import * as files from './ops/files'
+import * as trees from './ops/trees'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: AreaModule[] = [core, login, registerArea, choosers, files, debtRanking]
+const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
 export interface AreaModule {
