@@ -40,6 +40,16 @@ async function scrollToEnd(page: Page) {
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** The number of customers the service ranks, asked with the page's own token. */
+async function rankingTotal(page: Page, request: APIRequestContext): Promise<number> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
+  const res = await request.post('/erpc/api/transactionManagementReport/listCurrentAccountStatementReportApi', {
+    headers: { accessToken: token },
+    form: { type: '02', sort: 6, mark: 1, tag: 1, sign: 1, currentPage: 1, pageSize: 10, search: '' },
+  })
+  return ((await res.json()) as { data: { info: { total: number } } }).data.info.total
+}
+
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset')
   await signIn(page)
@@ -63,19 +73,23 @@ test('the customer debt ranking lists, pages and searches', async ({ page, reque
     { type: '02', sort: '6', mark: '1', tag: '1', sign: '1', currentPage: '1', pageSize: '10', search: '' },
   ])
 
-  // scrolling to the end brings the last 6 and the end marker
-  await scrollToEnd(page)
-  await expect(rows(page)).toHaveCount(16)
+  // scrolling pages through to the end marker; other areas seed customers too, so the service says how many
+  const total = await rankingTotal(page, request)
+  expect(total).toBeGreaterThan(10)
+  for (let shown = 10; shown < total; shown = Math.min(shown + 10, total)) {
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(Math.min(shown + 10, total))
+  }
   await expect(view(page).locator('.loadmore')).toBeVisible()
   const names = await rows(page).locator('.ranking__name').allInnerTexts()
-  expect(new Set(names).size).toBe(16)
+  expect(new Set(names).size).toBe(total)
 
   // typing searches 500 ms after the last keystroke, once
   await request.delete('/demo/requests')
-  await view(page).getByPlaceholder('请输入结算单位信息').pressSequentially('超市', { delay: 50 })
+  await view(page).getByPlaceholder('请输入结算单位信息').pressSequentially('酒店', { delay: 50 })
   await expect(rows(page)).toHaveCount(2)
-  await expect(rows(page).locator('.ranking__name')).toHaveText(['【KH0001】万和超市', '【KH0007】好又多生活超市'])
-  expect((await rankingRequests(request)).map((b) => [b.search, b.currentPage])).toEqual([['超市', '1']])
+  expect((await rows(page).locator('.ranking__name').allInnerTexts()).sort()).toEqual(['【KH0009】明珠酒店', '【KH0014】北门烟酒店'])
+  expect((await rankingRequests(request)).map((b) => [b.search, b.currentPage])).toEqual([['酒店', '1']])
 
   // nothing found
   await view(page).getByPlaceholder('请输入结算单位信息').fill('不存在的单位')

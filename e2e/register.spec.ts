@@ -1,5 +1,10 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
+// every file starts from the seeded data: other files register businesses and sign in
+test.beforeAll(async ({ request }) => {
+  expect((await request.post('/demo/reset')).ok()).toBe(true)
+})
+
 // Seeded account with one business and a known password (demo-service/src/seedLogin.ts).
 const KNOWN = { phone: '13900139000', password: '123456' }
 const NEW_PHONE = '13712345678'

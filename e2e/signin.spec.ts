@@ -1,6 +1,11 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { createHash } from 'node:crypto'
 
+// every file starts from the seeded data: other files register businesses and sign in
+test.beforeAll(async ({ request }) => {
+  expect((await request.post('/demo/reset')).ok()).toBe(true)
+})
+
 // Sign-ins of the demo service (see demo-service/src/seed.ts and seedLogin.ts).
 const TWO_BUSINESSES = { account: '13800138000', password: '123456' }
 const ONE_BUSINESS = { account: '13900139000', password: '123456' }

@@ -222,5 +222,11 @@ describe('RuntimeRoot', () => {
     scrollTo(100)
     scrollTo(400)
     expect(onReachBottom).toHaveBeenCalledTimes(2)
+    // the next page of rows makes the page longer: a jump straight to the new end counts as a new arrival
+    Object.defineProperty(body, 'scrollHeight', { value: 1600, configurable: true })
+    scrollTo(1000)
+    expect(onReachBottom).toHaveBeenCalledTimes(3)
+    scrollTo(990)
+    expect(onReachBottom).toHaveBeenCalledTimes(3)
   })
 })
