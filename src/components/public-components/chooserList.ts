@@ -1,6 +1,6 @@
 // The working state every list chooser shares: the search box, the paged rows and the one choice, wired the
 // same way in each. The chooser names its kind (request, id field, confirm rule) and whether ticks add up.
-import { markRaw, toRaw } from 'vue'
+import { markRaw, nextTick, onUnmounted, reactive, ref, toRaw, watch, type Ref } from 'vue'
 import FunctionSet from '@/common/function'
 import {
   PagedLoader,
@@ -8,6 +8,7 @@ import {
   Selection,
   fetchKindPage,
   idKeyOf,
+  isSet,
   searchAfterEdit,
   searchNow as searchAtOnce,
   searchTextOf,
@@ -53,7 +54,7 @@ export class ChooserList<S extends KindSpec = KindSpec> {
     return out
   }
 
-  /** Binds the chooser's kind and loads page 1 with an empty search. */
+  /** Binds the chooser's kind (read lazily, so it may be a computed of the chooser) and loads page 1. */
   start(kind: ChooserKind<S>): Promise<void> {
     this.kind = markRaw(kind)
     return this.loader.reload('')
@@ -111,4 +112,58 @@ export class ChooserList<S extends KindSpec = KindSpec> {
     const keep = this.kind.spec()?.keepOnConfirm
     return this.picked.rows.filter((row) => (keep ? keep(row) : true)).map((row) => toRaw(row))
   }
+}
+
+/** A chooser's list, for use in setup: another kind code starts it afresh; unmounting drops replies still out. */
+export function useChooserList<S extends KindSpec = KindSpec>(kindCode: () => unknown): ChooserList<S> {
+  const list = reactive(new ChooserList<S>()) as ChooserList<S>
+  watch(kindCode, () => list.changeKind())
+  onUnmounted(() => list.dispose())
+  return list
+}
+
+export interface PartyProps {
+  staffOrLabel: unknown
+  type: string
+  selectedType: string
+  disableToggle: boolean
+}
+
+/** Events of a chooser whose title band can switch the party type. */
+export const partyChooserEmits = {
+  sure: (_payload: { list: Row[]; type: number | string }) => true,
+  cancel: () => true,
+  toggleCustomer: (_type: string) => true,
+}
+
+/**
+ * A chooser of parties and other records whose caller can switch the party type ("02" customers, else suppliers):
+ * the type starts on `selectedType` when set and then follows `type`; each change reloads the rows, the choice stays.
+ */
+export function usePartyChooser(props: PartyProps, askToggle: (type: string) => void) {
+  const list = useChooserList(() => props.staffOrLabel)
+  const currentType: Ref<string> = ref(isSet(props.selectedType) ? props.selectedType : props.type)
+  watch(
+    () => props.type,
+    (value) => {
+      currentType.value = value
+    },
+  )
+  watch(currentType, () => list.reloadRows())
+
+  /** A tap on the toggle band: asks the caller to switch, then reloads unless the switch has reloaded already. */
+  async function switchParty({ clearSearch = false } = {}): Promise<void> {
+    if (props.disableToggle) return
+    if (clearSearch) {
+      list.timer.cancel()
+      list.searchText = ''
+    }
+    const before = currentType.value
+    askToggle(before)
+    // The caller's new type arrives on the next update cycle, through the watcher above.
+    await nextTick()
+    if (currentType.value === before) list.reloadRows()
+  }
+
+  return { list, currentType, switchParty }
 }

@@ -1,40 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-const api = vi.hoisted(() => {
-  const names = [
-    'getStaffsList', 'getlistBussinessOperator', 'getLabelsList', 'customerDepartments', 'getCustomsTreeList', 'listBussinessContractMap',
-    'getCustomerInfo', 'getWarehouseList', 'getFilterBrand', 'getFiltertype', 'listCommodityUnitPageInfo',
-    'getCurrencyList', 'getDepartmentList', 'getSummaryList', 'getBatch', 'listBussinessCommodityActivityPageInfo', 'listBussinessSupervisionMap',
-  ]
-  return Object.fromEntries(names.map((n) => [n, vi.fn()])) as Record<string, ReturnType<typeof vi.fn>>
-})
-
-vi.mock('@/store', () => ({ default: { state: {} } }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/common/customerApi', () => ({
-  getStaffsList: api.getStaffsList,
-  getlistBussinessOperator: api.getlistBussinessOperator,
-  getLabelsList: api.getLabelsList,
-  getDepartmentList: api.customerDepartments,
-  getCustomsTreeList: api.getCustomsTreeList,
-  listBussinessContractMap: api.listBussinessContractMap,
-}))
-vi.mock('@/common/loginApi', () => ({ getCustomerInfo: api.getCustomerInfo }))
-vi.mock('@/common/goodsApi', () => ({
-  getWarehouseList: api.getWarehouseList,
-  getFilterBrand: api.getFilterBrand,
-  getFiltertype: api.getFiltertype,
-  listCommodityUnitPageInfo: api.listCommodityUnitPageInfo,
-}))
-vi.mock('@/common/globalApi', () => ({
-  getCurrencyList: api.getCurrencyList,
-  getDepartmentList: api.getDepartmentList,
-  getSummaryList: api.getSummaryList,
-  getBatch: api.getBatch,
-  listBussinessCommodityActivityPageInfo: api.listBussinessCommodityActivityPageInfo,
-  listBussinessSupervisionMap: api.listBussinessSupervisionMap,
-}))
-
+import { api, deferred, okPage } from './chooserTestKit'
 import {
   LOAD_FAILED,
   PagedLoader,
@@ -51,14 +16,6 @@ import {
   staffLabelKind,
   type PageOutcome,
 } from './chooserLogic'
-
-const okPage = (list: unknown[], lastPage = 1, total = list.length) => ({ code: 2000, msg: '', data: { info: { list, lastPage, total } } })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset().mockResolvedValue(okPage([]))

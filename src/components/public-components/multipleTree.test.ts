@@ -1,64 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-
-const h = vi.hoisted(() => {
-  const names = [
-    'getStaffsList', 'getlistBussinessOperator', 'getLabelsList', 'customerDepartments', 'getCustomsTreeList', 'listBussinessContractMap',
-    'getCustomerInfo', 'getWarehouseList', 'getFilterBrand', 'getFiltertype', 'listCommodityUnitPageInfo',
-    'getCurrencyList', 'getDepartmentList', 'getSummaryList', 'getBatch', 'listBussinessCommodityActivityPageInfo', 'listBussinessSupervisionMap',
-  ]
-  return { api: Object.fromEntries(names.map((n) => [n, vi.fn()])) as Record<string, ReturnType<typeof vi.fn>>, toast: vi.fn(), state: { storageHeaderData: '' as unknown }, hideLoading: vi.fn() }
-})
-const api = h.api
-
-vi.mock('@/store', () => ({ default: { state: h.state } }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: h.hideLoading }))
-vi.mock('@/common/function', () => ({ default: { toast: h.toast } }))
-vi.mock('@/common/customerApi', () => ({
-  getStaffsList: h.api.getStaffsList,
-  getlistBussinessOperator: h.api.getlistBussinessOperator,
-  getLabelsList: h.api.getLabelsList,
-  getDepartmentList: h.api.customerDepartments,
-  getCustomsTreeList: h.api.getCustomsTreeList,
-  listBussinessContractMap: h.api.listBussinessContractMap,
-}))
-vi.mock('@/common/loginApi', () => ({ getCustomerInfo: h.api.getCustomerInfo }))
-vi.mock('@/common/goodsApi', () => ({
-  getWarehouseList: h.api.getWarehouseList,
-  getFilterBrand: h.api.getFilterBrand,
-  getFiltertype: h.api.getFiltertype,
-  listCommodityUnitPageInfo: h.api.listCommodityUnitPageInfo,
-}))
-vi.mock('@/common/globalApi', () => ({
-  getCurrencyList: h.api.getCurrencyList,
-  getDepartmentList: h.api.getDepartmentList,
-  getSummaryList: h.api.getSummaryList,
-  getBatch: h.api.getBatch,
-  listBussinessCommodityActivityPageInfo: h.api.listBussinessCommodityActivityPageInfo,
-  listBussinessSupervisionMap: h.api.listBussinessSupervisionMap,
-}))
-
+import { flushPromises } from '@vue/test-utils'
+import {
+  api,
+  deferred,
+  mounter,
+  okPage,
+  resetKit,
+  rowsOf,
+  run,
+  scrolledToEnd,
+  serve,
+  shown,
+  storeState,
+  sureLists,
+  tick,
+  ticked,
+  toast,
+  type,
+  type Rec,
+  type Step,
+} from './chooserTestKit'
 import MultipleTree from './multipleTree.vue'
-
-type Rec = Record<string, any>
-
-const okPage = (list: unknown[], lastPage = 1, total = list.length) => ({ code: 2000, msg: '', data: { info: { list, lastPage, total } } })
-
-function serve(rows: Rec[]) {
-  return async (body: Rec) => {
-    const search = String(body.search ?? '')
-    const hits = rows.filter((r) => String(r.name).includes(search))
-    const size = Number(body.pageSize)
-    const start = (Number(body.currentPage) - 1) * size
-    return okPage(hits.slice(start, start + size), Math.max(1, Math.ceil(hits.length / size)), hits.length)
-  }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 const WAREHOUSES = [
   { warehouseId: 1, name: '总仓', status: 1 },
@@ -67,46 +29,15 @@ const WAREHOUSES = [
   { warehouseId: 4, name: '停用仓', status: 2 },
 ]
 
-const rowsOf = (w: VueWrapper) => w.findAll('.lc-chooser__row').filter((r) => !r.classes('lc-chooser__row--none'))
-const shown = (w: VueWrapper) => rowsOf(w).map((r) => r.find('.lc-chooser__name').text())
-const ticked = (w: VueWrapper) => rowsOf(w).filter((r) => r.find('.van-checkbox__icon--checked').exists()).map((r) => r.find('.lc-chooser__name').text())
-const sureLists = (w: VueWrapper) => (w.emitted('sure') ?? []).map((e) => (e[0] as { list: Rec[] }).list.map((r) => r.name))
-
-async function tick(w: VueWrapper, name: string) {
-  const row = rowsOf(w).find((r) => r.find('.lc-chooser__name').text() === name)
-  if (!row) throw new Error(`row ${name} not shown`)
-  await row.trigger('click')
-}
-
-async function type(w: VueWrapper, text: string) {
-  await w.find('input').setValue(text)
-  await vi.advanceTimersByTimeAsync(500)
-  await flushPromises()
-}
-
-async function clearSearch(w: VueWrapper) {
-  w.findComponent({ name: 'van-search' }).vm.$emit('update:modelValue', '')
-  w.findComponent({ name: 'van-search' }).vm.$emit('clear')
-  await flushPromises()
-}
-
-async function mountChooser(props: Rec = {}) {
-  const w = mount(MultipleTree, { props })
-  await flushPromises()
-  return w
-}
+const mountChooser = mounter(MultipleTree)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  for (const fn of Object.values(api)) fn.mockReset().mockImplementation(serve([]))
+  resetKit()
   api.getWarehouseList.mockImplementation(serve(WAREHOUSES))
-  h.toast.mockReset()
-  h.state.storageHeaderData = ''
 })
 afterEach(() => vi.useRealTimers())
 
 describe('multipleTree: one row, as ticked on screen', () => {
-  type Step = ['tick', string] | ['search', string] | ['clear']
   it.each<[string, Step[], string[]]>([
     ['tick A, search, tick B, clear: B', [['tick', '总仓'], ['search', '店'], ['tick', '门店仓'], ['clear']], ['门店仓']],
     ['tick A, search finding A: A still ticked and handed back', [['tick', '总仓'], ['search', '总'], ['clear']], ['总仓']],
@@ -114,11 +45,7 @@ describe('multipleTree: one row, as ticked on screen', () => {
     ['chosen before a search that hides it: still handed back', [['tick', '盘点仓'], ['search', '店']], ['盘点仓']],
   ])('%s', async (_name, steps, handedBack) => {
     const w = await mountChooser({ staffOrLabel: 5 })
-    for (const step of steps) {
-      if (step[0] === 'tick') await tick(w, step[1])
-      else if (step[0] === 'search') await type(w, step[1])
-      else await clearSearch(w)
-    }
+    await run(w, steps)
     const visible = shown(w)
     expect(ticked(w)).toEqual(handedBack.filter((n) => visible.includes(n)))
     await w.find('.lc-chooser__sure').trigger('click')
@@ -165,8 +92,7 @@ describe('multipleTree: loading', () => {
     const many = Array.from({ length: 30 }, (_, i) => ({ departmentId: i + 1, name: `部门${i + 1}` }))
     api.getDepartmentList.mockImplementation(serve(many))
     const w = await mountChooser({ staffOrLabel: 6 })
-    const list = w.find('.lc-chooser__list')
-    Object.defineProperties(list.element, { scrollTop: { value: 900 }, clientHeight: { value: 100 }, scrollHeight: { value: 1000 } })
+    const list = scrolledToEnd(w)
     await list.trigger('scroll')
     await flushPromises()
     await list.trigger('scroll')
@@ -179,7 +105,7 @@ describe('multipleTree: loading', () => {
     const w = await mountChooser({ staffOrLabel: 5 })
     api.getWarehouseList.mockResolvedValueOnce({ code: 4001, msg: '无仓库权限', data: null })
     await type(w, '总')
-    expect(h.toast).toHaveBeenCalledWith('无仓库权限')
+    expect(toast).toHaveBeenCalledWith('无仓库权限')
     expect(shown(w)).toEqual(['总仓', '门店仓', '盘点仓'])
   })
 
@@ -198,7 +124,7 @@ describe('multipleTree: loading', () => {
   })
 
   it('contracts ask with the header currency when there is a header', async () => {
-    h.state.storageHeaderData = { currencyId: 2 }
+    storeState.storageHeaderData = { currencyId: 2 }
     await mountChooser({ staffOrLabel: 9, customerIds: 5, departmentIds: [1, 2] })
     expect(api.listBussinessContractMap.mock.calls[0][0]).toMatchObject({ status: 3, customerIds: 5, departmentIds: [1, 2], currencyId: 2 })
   })

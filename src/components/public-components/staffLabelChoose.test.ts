@@ -1,59 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-
-const h = vi.hoisted(() => {
-  const names = [
-    'getStaffsList', 'getlistBussinessOperator', 'getLabelsList', 'customerDepartments', 'getCustomsTreeList', 'listBussinessContractMap',
-    'getCustomerInfo', 'getWarehouseList', 'getFilterBrand', 'getFiltertype', 'listCommodityUnitPageInfo',
-    'getCurrencyList', 'getDepartmentList', 'getSummaryList', 'getBatch', 'listBussinessCommodityActivityPageInfo', 'listBussinessSupervisionMap',
-  ]
-  return { api: Object.fromEntries(names.map((n) => [n, vi.fn()])) as Record<string, ReturnType<typeof vi.fn>>, toast: vi.fn() }
-})
-const api = h.api
-
-vi.mock('@/store', () => ({ default: { state: { storageHeaderData: '' } } }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/common/function', () => ({ default: { toast: h.toast } }))
-vi.mock('@/common/customerApi', () => ({
-  getStaffsList: h.api.getStaffsList,
-  getlistBussinessOperator: h.api.getlistBussinessOperator,
-  getLabelsList: h.api.getLabelsList,
-  getDepartmentList: h.api.customerDepartments,
-  getCustomsTreeList: h.api.getCustomsTreeList,
-  listBussinessContractMap: h.api.listBussinessContractMap,
-}))
-vi.mock('@/common/loginApi', () => ({ getCustomerInfo: h.api.getCustomerInfo }))
-vi.mock('@/common/goodsApi', () => ({
-  getWarehouseList: h.api.getWarehouseList,
-  getFilterBrand: h.api.getFilterBrand,
-  getFiltertype: h.api.getFiltertype,
-  listCommodityUnitPageInfo: h.api.listCommodityUnitPageInfo,
-}))
-vi.mock('@/common/globalApi', () => ({
-  getCurrencyList: h.api.getCurrencyList,
-  getDepartmentList: h.api.getDepartmentList,
-  getSummaryList: h.api.getSummaryList,
-  getBatch: h.api.getBatch,
-  listBussinessCommodityActivityPageInfo: h.api.listBussinessCommodityActivityPageInfo,
-  listBussinessSupervisionMap: h.api.listBussinessSupervisionMap,
-}))
-
+import { flushPromises, mount } from '@vue/test-utils'
+import {
+  api,
+  clearSearch,
+  deferred,
+  mounter,
+  okPage,
+  pressSearch,
+  resetKit,
+  run,
+  scrolledToEnd,
+  serve,
+  shown,
+  sureLists,
+  tick,
+  ticked,
+  toast,
+  type,
+  type Rec,
+  type Step,
+} from './chooserTestKit'
 import StaffLabelChoose from './staffLabelChoose.vue'
-
-type Rec = Record<string, any>
-
-const okPage = (list: unknown[], lastPage = 1, total = list.length) => ({ code: 2000, msg: '', data: { info: { list, lastPage, total } } })
-
-/** A paged list service over fixed rows: search by name, 20 (or pageSize) a page. */
-function serve(rows: Rec[]) {
-  return async (body: Rec) => {
-    const search = String(body.search ?? '')
-    const hits = rows.filter((r) => String(r.name).includes(search))
-    const size = Number(body.pageSize)
-    const start = (Number(body.currentPage) - 1) * size
-    return okPage(hits.slice(start, start + size), Math.max(1, Math.ceil(hits.length / size)), hits.length)
-  }
-}
 
 const STAFF = [
   { staffId: 1, name: '张伟', status: 1, departmentId: 1 },
@@ -62,56 +29,15 @@ const STAFF = [
   { staffId: 4, name: '李明', status: 1, departmentId: 2 },
 ]
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-const rowsOf = (w: VueWrapper) => w.findAll('.lc-chooser__row').filter((r) => !r.classes('lc-chooser__row--none'))
-const shown = (w: VueWrapper) => rowsOf(w).map((r) => r.find('.lc-chooser__name').text())
-const ticked = (w: VueWrapper) => rowsOf(w).filter((r) => r.find('.van-checkbox__icon--checked').exists()).map((r) => r.find('.lc-chooser__name').text())
-const sureLists = (w: VueWrapper) => (w.emitted('sure') ?? []).map((e) => (e[0] as { list: Rec[] }).list.map((r) => r.name))
-
-async function tick(w: VueWrapper, name: string) {
-  const row = rowsOf(w).find((r) => r.find('.lc-chooser__name').text() === name)
-  if (!row) throw new Error(`row ${name} not shown`)
-  await row.trigger('click')
-}
-
-async function type(w: VueWrapper, text: string) {
-  await w.find('input').setValue(text)
-  await vi.advanceTimersByTimeAsync(500)
-  await flushPromises()
-}
-
-async function clearSearch(w: VueWrapper) {
-  w.findComponent({ name: 'van-search' }).vm.$emit('update:modelValue', '')
-  w.findComponent({ name: 'van-search' }).vm.$emit('clear')
-  await flushPromises()
-}
-
-async function pressSearch(w: VueWrapper) {
-  await w.find('.lc-chooser__search-btn').trigger('click')
-  await flushPromises()
-}
-
-async function mountChooser(props: Rec = {}) {
-  const w = mount(StaffLabelChoose, { props })
-  await flushPromises()
-  return w
-}
+const mountChooser = mounter(StaffLabelChoose)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  for (const fn of Object.values(api)) fn.mockReset().mockImplementation(serve([]))
+  resetKit()
   api.getStaffsList.mockImplementation(serve(STAFF))
-  h.toast.mockReset()
 })
 afterEach(() => vi.useRealTimers())
 
 describe('staffLabelChoose: what is ticked is what 确定 hands back', () => {
-  type Step = ['tick', string] | ['search', string] | ['clear']
   it.each<[string, Rec, Step[], string[], string[]]>([
     ['several rows: tick A, search, tick B, clear', { multiple: true, multipleChoice: true }, [['tick', '张伟'], ['search', '李'], ['tick', '李娜'], ['clear']], ['张伟', '李娜'], ['张伟', '李娜']],
     ['several rows: untick under a search', { multiple: true, multipleChoice: true }, [['tick', '张伟'], ['tick', '李娜'], ['search', '李'], ['tick', '李娜'], ['clear']], ['张伟'], ['张伟']],
@@ -121,11 +47,7 @@ describe('staffLabelChoose: what is ticked is what 确定 hands back', () => {
     ['one row: untick under a search leaves nothing', { multiple: false }, [['tick', '李娜'], ['search', '李'], ['tick', '李娜'], ['clear']], [], []],
   ])('%s', async (_name, props, steps, onScreen, handedBack) => {
     const w = await mountChooser({ staffOrLabel: 1, ...props })
-    for (const step of steps) {
-      if (step[0] === 'tick') await tick(w, step[1])
-      else if (step[0] === 'search') await type(w, step[1])
-      else await clearSearch(w)
-    }
+    await run(w, steps)
     expect(shown(w)).toEqual(['张伟', '李娜', '王强', '李明'])
     expect(ticked(w)).toEqual(onScreen)
     await w.find('.lc-chooser__sure').trigger('click')
@@ -181,8 +103,7 @@ describe('staffLabelChoose: loading', () => {
     const many = Array.from({ length: 45 }, (_, i) => ({ staffId: i + 1, name: `职员${i + 1}`, status: 1 }))
     api.getStaffsList.mockImplementation(serve(many))
     const w = await mountChooser({ staffOrLabel: 1 })
-    const list = w.find('.lc-chooser__list')
-    Object.defineProperties(list.element, { scrollTop: { value: 1000 }, clientHeight: { value: 500 }, scrollHeight: { value: 1500 } })
+    const list = scrolledToEnd(w)
     expect(shown(w)).toHaveLength(20)
     expect(w.findComponent({ name: 'Loadmore' }).exists()).toBe(false)
     for (let i = 0; i < 4; i++) {
@@ -221,7 +142,7 @@ describe('staffLabelChoose: loading', () => {
     const w = await mountChooser({ staffOrLabel: 1 })
     api.getStaffsList.mockResolvedValueOnce({ code: -1, msg: '查询失败', data: null })
     await type(w, '李')
-    expect(h.toast).toHaveBeenCalledWith('查询失败')
+    expect(toast).toHaveBeenCalledWith('查询失败')
     expect(shown(w)).toEqual(['张伟', '李娜', '王强', '李明'])
   })
 
