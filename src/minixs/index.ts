@@ -38,255 +38,262 @@ const decimal = (name: string) => () => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** The bill engine's shared behaviour, installed on every page and component. */
-export default defineComponent({
-  data() {
-    return {
-      numLimit: 100000,
-      priceLimit: 1000000,
-      moneyLimit: 1000000000000,
-      discountLimit: 1000000,
-      discountPriceLimit: 1000000,
-      discountMoneyLimit: 1000000000000,
-      taxLimit: 100,
-      taxPriceLimit: 1000000,
-      taxMoneyLimit: 1000000000000,
-      softKeyBtnSpacing: 70,
-      menuShow: false,
-      mixinBackTag: true,
-      descView: null as unknown,
-      fromCustomerToHeader: {} as Rec,
-      showHeader: false,
-      defaultImg: defaultImg as string,
-      lcHeader: 0 as number | string,
-      lcFooter: 0 as number | string,
-      lcSearch: 0 as number | string,
-      showflag: true,
-      tempVar: '' as unknown,
-      purchaseTimer: null as unknown,
-      saleTimer: null as unknown,
-      jggz: false,
-      focusDiscountVal: '' as unknown,
-      tempDiscountList: '' as unknown,
-      recordTotalDiscountMoney: '' as unknown,
-      isFillNewBatch: false,
-      isFillNewBatchDown: false,
-      isHasSeries: false,
-      isHasSeriesDown: false,
-      staffPurchaseDiscount: false,
-      staffSaleDiscount: false,
-      noStock: true,
-      defaultPriceId: '' as unknown,
-      mixinLastTime: null as unknown,
-      allDisabled: false,
-      btnTimer: null as unknown,
-      btnTag: '' as unknown,
+/** Data members: each host gets its own copy. */
+export function engineData() {
+  return {
+    numLimit: 100000,
+    priceLimit: 1000000,
+    moneyLimit: 1000000000000,
+    discountLimit: 1000000,
+    discountPriceLimit: 1000000,
+    discountMoneyLimit: 1000000000000,
+    taxLimit: 100,
+    taxPriceLimit: 1000000,
+    taxMoneyLimit: 1000000000000,
+    softKeyBtnSpacing: 70,
+    menuShow: false,
+    mixinBackTag: true,
+    descView: null as unknown,
+    fromCustomerToHeader: {} as Rec,
+    showHeader: false,
+    defaultImg: defaultImg as string,
+    lcHeader: 0 as number | string,
+    lcFooter: 0 as number | string,
+    lcSearch: 0 as number | string,
+    showflag: true,
+    tempVar: '' as unknown,
+    purchaseTimer: null as unknown,
+    saleTimer: null as unknown,
+    jggz: false,
+    focusDiscountVal: '' as unknown,
+    tempDiscountList: '' as unknown,
+    recordTotalDiscountMoney: '' as unknown,
+    isFillNewBatch: false,
+    isFillNewBatchDown: false,
+    isHasSeries: false,
+    isHasSeriesDown: false,
+    staffPurchaseDiscount: false,
+    staffSaleDiscount: false,
+    noStock: true,
+    defaultPriceId: '' as unknown,
+    mixinLastTime: null as unknown,
+    allDisabled: false,
+    btnTimer: null as unknown,
+    btnTag: '' as unknown,
+  }
+}
+
+export const engineComputed = {
+  numberDecimal: decimal('numberDecimal'),
+  priceDecimal: decimal('priceDecimal'),
+  moneyDecimal: decimal('moneyDecimal'),
+  discountDecimal: decimal('discountDecimal'),
+  taxDecimal: decimal('taxDecimal'),
+  exchangeRateDecimal: decimal('exchangeRateDecimal'),
+  mixinBrand(): string {
+    return (getSystemInfoSync().brand || '').toLowerCase()
+  },
+  isPromiseModifyAllotPrice(): unknown {
+    return settings().isPromiseModifyAllotPrice
+  },
+  promiseBillCodeRepeat(): unknown {
+    return settings().promiseBillCodeRepeat
+  },
+  billCodeRules(): unknown {
+    return settings().billCodeRules
+  },
+  promiseBillCodeRepeatTips(): unknown {
+    return settings().promiseBillCodeRepeatTips
+  },
+  backUrl(): unknown {
+    return state().backUrl
+  },
+  multipleAllotClearOriginData(): unknown {
+    return state().multipleAllotClearOriginData
+  },
+  loadingIconShow(): boolean {
+    return !!state().loadingIconShow
+  },
+  overlayShow(): boolean {
+    return !!state().overlayShow
+  },
+  showCustomerName(): string | undefined {
+    const self = this as Rec
+    const pages = getCurrentPages()
+    const route = pages.find((p) => p.$vm === self.$root || p.$vm === self)?.route ?? pages[pages.length - 1]?.route ?? ''
+    return searchPlaceholder(self.billType, self.id, route)
+  },
+}
+
+export const engineMethods = {
+  copyText(text: string) {
+    if (!text) {
+      toast('号码不存在')
+      return
+    }
+    setClipboardData(String(text)).then(
+      () => toast('复制成功', 2000),
+      () => toast('复制失败', 2000),
+    )
+  },
+  getStatusName(billStatus: unknown): string | undefined {
+    return STATUS_NAMES[String(billStatus)]
+  },
+  throttle<A extends unknown[]>(action: (...args: A) => void, wait: number) {
+    let waiting = false
+    return (...args: A) => {
+      if (waiting) return
+      waiting = true
+      setTimeout(() => {
+        waiting = false
+        action(...args)
+      }, wait)
     }
   },
-  computed: {
-    numberDecimal: decimal('numberDecimal'),
-    priceDecimal: decimal('priceDecimal'),
-    moneyDecimal: decimal('moneyDecimal'),
-    discountDecimal: decimal('discountDecimal'),
-    taxDecimal: decimal('taxDecimal'),
-    exchangeRateDecimal: decimal('exchangeRateDecimal'),
-    mixinBrand(): string {
-      return (getSystemInfoSync().brand || '').toLowerCase()
-    },
-    isPromiseModifyAllotPrice(): unknown {
-      return settings().isPromiseModifyAllotPrice
-    },
-    promiseBillCodeRepeat(): unknown {
-      return settings().promiseBillCodeRepeat
-    },
-    billCodeRules(): unknown {
-      return settings().billCodeRules
-    },
-    promiseBillCodeRepeatTips(): unknown {
-      return settings().promiseBillCodeRepeatTips
-    },
-    backUrl(): unknown {
-      return state().backUrl
-    },
-    multipleAllotClearOriginData(): unknown {
-      return state().multipleAllotClearOriginData
-    },
-    loadingIconShow(): boolean {
-      return !!state().loadingIconShow
-    },
-    overlayShow(): boolean {
-      return !!state().overlayShow
-    },
-    showCustomerName(): string | undefined {
-      const self = this as Rec
-      const pages = getCurrentPages()
-      const route = pages.find((p) => p.$vm === self.$root || p.$vm === self)?.route ?? pages[pages.length - 1]?.route ?? ''
-      return searchPlaceholder(self.billType, self.id, route)
-    },
+  getCurrentPage(): string {
+    const pages = getCurrentPages()
+    return (pages[pages.length - 1]?.route ?? '').replace(/^\//, '')
   },
-  methods: {
-    copyText(text: string) {
-      if (!text) {
-        toast('号码不存在')
-        return
-      }
-      setClipboardData(String(text)).then(
-        () => toast('复制成功', 2000),
-        () => toast('复制失败', 2000),
-      )
-    },
-    getStatusName(billStatus: unknown): string | undefined {
-      return STATUS_NAMES[String(billStatus)]
-    },
-    throttle<A extends unknown[]>(action: (...args: A) => void, wait: number) {
-      let waiting = false
-      return (...args: A) => {
-        if (waiting) return
-        waiting = true
-        setTimeout(() => {
-          waiting = false
-          action(...args)
-        }, wait)
-      }
-    },
-    getCurrentPage(): string {
-      const pages = getCurrentPages()
-      return (pages[pages.length - 1]?.route ?? '').replace(/^\//, '')
-    },
-    BACKURL(route: string) {
-      store.commit('BACKURL', route)
-    },
-    showFromHeaderTitle() {
-      toast('请完善表头信息')
-    },
-    fromCustomerToBill(record: Rec) {
-      ;(this as Rec).fromCustomerToHeader = record
-    },
-    openOverlayShow() {
-      state().overlayShow = true
-    },
-    offOverlayShow() {
-      state().overlayShow = false
-    },
-    getSettingMessage() {
-      if (!store.getters.gettersToken) return
-      void store.dispatch('getDecimal')
-      void store.dispatch('configseeting/getPurchaseSetting')
-    },
-    getMobileBrand(): string {
-      return (getSystemInfoSync().brand || '').toLowerCase()
-    },
-    checkEmoji(text: string): false | { value: string } {
-      const value = stripEmoji(text)
-      if (value === null) return false
-      toast('不能输入表情')
-      return { value }
-    },
-    async getHeaderFooter(header = 'lcHeader', footer = 'lcFooter', search?: string) {
-      const self = this as Rec
-      const measure = async (cls: string) => {
-        await new Promise((r) => setTimeout(r, 200))
-        const rect = await self.Function.singleDOM(cls, self, 2)
-        if (!rect || !rect.height) return abandoned<string>()
-        return `${rect.height}px`
-      }
-      const lcHeader = await measure(header)
-      const lcFooter = await measure(footer)
-      const lcSearch = search ? await measure(search) : ''
-      return { lcFooter, lcHeader, lcSearch }
-    },
-    clickInterval<A extends unknown[]>(action: (...args: A) => unknown, ...args: A) {
-      guardTap(state() as { startTime: number | '' }, Date.now(), action, args)
-    },
-    clearAllowance() {
-      const s = state()
-      s.singleDiscount = 0
-      s.storeDiscountMoney = 0
-      s.storeClearMoney = 0
-      s.backupsList = []
-    },
-    async limitsOfAuthority(type: unknown, status: unknown = '') {
-      let res: any
-      try {
-        res = await getTableConfig({ type, status })
-      } catch {
-        return abandoned<unknown>()
-      }
-      if (res && Number(res.code) === 2000) {
-        const rows = res.data?.info
-        if (Array.isArray(rows) && rows.length) return rows[0].status
-        return abandoned<unknown>()
-      }
-      if (res && (Number(res.code) === 4001 || Number(res.code) === -1)) return undefined
+  BACKURL(route: string) {
+    store.commit('BACKURL', route)
+  },
+  showFromHeaderTitle() {
+    toast('请完善表头信息')
+  },
+  fromCustomerToBill(record: Rec) {
+    ;(this as Rec).fromCustomerToHeader = record
+  },
+  openOverlayShow() {
+    state().overlayShow = true
+  },
+  offOverlayShow() {
+    state().overlayShow = false
+  },
+  getSettingMessage() {
+    if (!store.getters.gettersToken) return
+    void store.dispatch('getDecimal')
+    void store.dispatch('configseeting/getPurchaseSetting')
+  },
+  getMobileBrand(): string {
+    return (getSystemInfoSync().brand || '').toLowerCase()
+  },
+  checkEmoji(text: string): false | { value: string } {
+    const value = stripEmoji(text)
+    if (value === null) return false
+    toast('不能输入表情')
+    return { value }
+  },
+  async getHeaderFooter(header = 'lcHeader', footer = 'lcFooter', search?: string) {
+    const self = this as Rec
+    const measure = async (cls: string) => {
+      await new Promise((r) => setTimeout(r, 200))
+      const rect = await self.Function.singleDOM(cls, self, 2)
+      if (!rect || !rect.height) return abandoned<string>()
+      return `${rect.height}px`
+    }
+    const lcHeader = await measure(header)
+    const lcFooter = await measure(footer)
+    const lcSearch = search ? await measure(search) : ''
+    return { lcFooter, lcHeader, lcSearch }
+  },
+  clickInterval<A extends unknown[]>(action: (...args: A) => unknown, ...args: A) {
+    guardTap(state() as { startTime: number | '' }, Date.now(), action, args)
+  },
+  clearAllowance() {
+    const s = state()
+    s.singleDiscount = 0
+    s.storeDiscountMoney = 0
+    s.storeClearMoney = 0
+    s.backupsList = []
+  },
+  async limitsOfAuthority(type: unknown, status: unknown = '') {
+    let res: any
+    try {
+      res = await getTableConfig({ type, status })
+    } catch {
       return abandoned<unknown>()
-    },
-    async getMixinProductSetting() {
-      let res: any
-      try {
-        res = await getTableConfig({ type: 1, status: '' })
-      } catch {
-        return abandoned<unknown[]>()
-      }
-      if (res && Number(res.code) === 2000) return res.data?.info as unknown[]
-      if (res && (Number(res.code) === 4001 || Number(res.code) === -1)) toast(res.msg)
-      return abandoned<unknown[]>()
-    },
-    getFieldList(params: Rec) {
-      return okPart(getTableConfig({ ...params }), (r) => r.data.info)
-    },
-    getBillNumberInfo(params: Rec) {
-      return okPart(getBillNumber({ ...params }), (r) => r.data.info.number)
-    },
-    getCreateBillNumberInfo(params: Rec) {
-      return okPart(getCreateBillNumber({ ...params }), (r) => r.data.info.number)
-    },
-    getPriceList(params: Rec) {
-      return okPart(getPriceLists({ ...params }), (r) => r.data.info)
-    },
-    getCurrencyLists(params: Rec) {
-      return okPart(getCurrencyList({ ...params }), (r) => r.data.info.list)
-    },
-    getAccountList(params: Rec) {
-      return okPart(getCashAccountList({ ...params }), (r) => r.data.info)
-    },
-    getBillsList(params: Rec) {
-      return okPart(getbillLists({ ...params }), (r) => r.data)
-    },
-    getGlobalParameter(params: Rec) {
-      return okPart(getGlobalConfig({ ...params }), (r) => r.data.info)
-    },
-    purchaseQtyEqualOrderQtyPromiseSave(qty: unknown, orderQty: unknown) {
-      return Promise.resolve(purchaseQtyRule(settings().save as StatusParam, qty, orderQty))
-    },
-    saleQtyEqualOrderQtyPromiseSave(qty: unknown, orderQty: unknown) {
-      return Promise.resolve(saleQtyRule(settings().saleSave as StatusParam, qty, orderQty))
-    },
-    checkSeeting(billType: unknown, side?: unknown, skipReturnRule?: unknown): Promise<true | undefined> {
-      const s = state()
-      const c = settings()
-      const message = quoteOnlyMessage(billType, side, skipReturnRule, {
-        quotePurchaseOrderPurchaseInOrder: s.quotePurchaseOrderPurchaseInOrder,
-        quoteSaleOrderSaleOutOrder: s.quoteSaleOrderSaleOutOrder,
-        allotNumber: c.allotNumber,
-        allotNotNumber: c.allotNotNumber,
-        quoteSaleOutOrderReturnExchange: c.quoteSaleOutOrderReturnExchange,
-      })
-      if (!message) return Promise.resolve(undefined)
-      toast(message)
-      return Promise.resolve(true)
-    },
-    getSystemNoStockSetting(): true | undefined {
-      return isOn(settings().getSystemNoStockSetting) ? true : undefined
-    },
-    getBillNoStockSetting(): true | undefined {
-      return isOn(settings().getBillNoStockSetting) ? true : undefined
-    },
-    headerCustomerEqualProductCustomer(): Promise<true | undefined> {
-      return Promise.resolve(isOn(settings().headerCustomerEqualProductCustomer) ? true : undefined)
-    },
-    showAuthTips(title: string, explanation: string, close?: boolean) {
-      if (close) hideAuthBanner()
-      else showAuthBanner(title, explanation)
-    },
+    }
+    if (res && Number(res.code) === 2000) {
+      const rows = res.data?.info
+      if (Array.isArray(rows) && rows.length) return rows[0].status
+      return abandoned<unknown>()
+    }
+    if (res && (Number(res.code) === 4001 || Number(res.code) === -1)) return undefined
+    return abandoned<unknown>()
   },
+  async getMixinProductSetting() {
+    let res: any
+    try {
+      res = await getTableConfig({ type: 1, status: '' })
+    } catch {
+      return abandoned<unknown[]>()
+    }
+    if (res && Number(res.code) === 2000) return res.data?.info as unknown[]
+    if (res && (Number(res.code) === 4001 || Number(res.code) === -1)) toast(res.msg)
+    return abandoned<unknown[]>()
+  },
+  getFieldList(params: Rec) {
+    return okPart(getTableConfig({ ...params }), (r) => r.data.info)
+  },
+  getBillNumberInfo(params: Rec) {
+    return okPart(getBillNumber({ ...params }), (r) => r.data.info.number)
+  },
+  getCreateBillNumberInfo(params: Rec) {
+    return okPart(getCreateBillNumber({ ...params }), (r) => r.data.info.number)
+  },
+  getPriceList(params: Rec) {
+    return okPart(getPriceLists({ ...params }), (r) => r.data.info)
+  },
+  getCurrencyLists(params: Rec) {
+    return okPart(getCurrencyList({ ...params }), (r) => r.data.info.list)
+  },
+  getAccountList(params: Rec) {
+    return okPart(getCashAccountList({ ...params }), (r) => r.data.info)
+  },
+  getBillsList(params: Rec) {
+    return okPart(getbillLists({ ...params }), (r) => r.data)
+  },
+  getGlobalParameter(params: Rec) {
+    return okPart(getGlobalConfig({ ...params }), (r) => r.data.info)
+  },
+  purchaseQtyEqualOrderQtyPromiseSave(qty: unknown, orderQty: unknown) {
+    return Promise.resolve(purchaseQtyRule(settings().save as StatusParam, qty, orderQty))
+  },
+  saleQtyEqualOrderQtyPromiseSave(qty: unknown, orderQty: unknown) {
+    return Promise.resolve(saleQtyRule(settings().saleSave as StatusParam, qty, orderQty))
+  },
+  checkSeeting(billType: unknown, side?: unknown, skipReturnRule?: unknown): Promise<true | undefined> {
+    const s = state()
+    const c = settings()
+    const message = quoteOnlyMessage(billType, side, skipReturnRule, {
+      quotePurchaseOrderPurchaseInOrder: s.quotePurchaseOrderPurchaseInOrder,
+      quoteSaleOrderSaleOutOrder: s.quoteSaleOrderSaleOutOrder,
+      allotNumber: c.allotNumber,
+      allotNotNumber: c.allotNotNumber,
+      quoteSaleOutOrderReturnExchange: c.quoteSaleOutOrderReturnExchange,
+    })
+    if (!message) return Promise.resolve(undefined)
+    toast(message)
+    return Promise.resolve(true)
+  },
+  getSystemNoStockSetting(): true | undefined {
+    return isOn(settings().getSystemNoStockSetting) ? true : undefined
+  },
+  getBillNoStockSetting(): true | undefined {
+    return isOn(settings().getBillNoStockSetting) ? true : undefined
+  },
+  headerCustomerEqualProductCustomer(): Promise<true | undefined> {
+    return Promise.resolve(isOn(settings().headerCustomerEqualProductCustomer) ? true : undefined)
+  },
+  showAuthTips(title: string, explanation: string, close?: boolean) {
+    if (close) hideAuthBanner()
+    else showAuthBanner(title, explanation)
+  },
+}
+
+/** The bill engine's shared behaviour, installed on every page and component. */
+export default defineComponent({
+  data: engineData,
+  computed: engineComputed,
+  methods: engineMethods,
 })

@@ -7,9 +7,13 @@ import type DataSet from '@/common/data'
 import type PinyinSet from '@/common/pinyin'
 import type VariableSet from '@/common/variable'
 import type { EventBus } from '@/common/eventBus'
+import type { engineData, engineComputed, engineMethods } from '@/minixs/index'
+
+/** Members the shared bill behaviour gives every page and component. */
+type BillEngineMembers = ReturnType<typeof engineData> & { readonly [K in keyof typeof engineComputed]: ReturnType<(typeof engineComputed)[K]> } & typeof engineMethods
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
+  interface ComponentCustomProperties extends BillEngineMembers {
     $store: Store<RootState>
     Function: typeof FunctionSet
     Utils: typeof UtilsSet

@@ -1,6 +1,6 @@
 // Shared setup of the list chooser tests: the service wrappers, store, toast and runtime loading are stubbed
 // here, so a test file must import this module before the chooser it mounts.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 
@@ -75,13 +75,20 @@ export function deferred<T>() {
   return { promise, resolve }
 }
 
-/** Fake timers, every wrapper answering an empty list, and the stubs cleared. */
-export function resetKit(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  for (const fn of Object.values(api)) fn.mockReset().mockImplementation(serve([]))
-  toast.mockReset()
-  hideLoading.mockReset()
-  storeState.storageHeaderData = ''
+/**
+ * Before each test: fake timers, every wrapper answering an empty list, the stubs cleared, then `arrange`
+ * (the file's own service rows). After each: real timers again.
+ */
+export function useChooserKit(arrange: () => void = () => {}): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    for (const fn of Object.values(api)) fn.mockReset().mockImplementation(serve([]))
+    toast.mockReset()
+    hideLoading.mockReset()
+    storeState.storageHeaderData = ''
+    arrange()
+  })
+  afterEach(() => vi.useRealTimers())
 }
 
 export function mounter(component: Component) {

@@ -1,25 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import {
-  api,
-  deferred,
-  hideLoading,
-  mounter,
-  okTotal,
-  resetKit,
-  rowsOf,
-  run,
-  scrolledToEnd,
-  serve,
-  shown,
-  storeState,
-  tick,
-  ticked,
-  toast,
-  type,
-  type Rec,
-  type Step,
-} from './chooserTestKit'
+import { api, deferred, hideLoading, mounter, okTotal, rowsOf, run, scrolledToEnd, serve, shown, storeState, tick, ticked, toast, type, useChooserKit, type Rec, type Step } from './chooserTestKit'
 import ListRadioChoose from './listRadioChoose.vue'
 
 /** Replies page by their total only. */
@@ -40,11 +21,7 @@ async function sure(w: VueWrapper) {
   return lastSure(w)
 }
 
-beforeEach(() => {
-  resetKit()
-  api.getCurrencyList.mockImplementation(serveTotal(CURRENCIES))
-})
-afterEach(() => vi.useRealTimers())
+useChooserKit(() => api.getCurrencyList.mockImplementation(serveTotal(CURRENCIES)))
 
 describe('listRadioChoose: the chosen row', () => {
   it.each<[string, Step[], string[]]>([

@@ -1,25 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import {
-  api,
-  deferred,
-  mounter,
-  okPage,
-  resetKit,
-  rowsOf,
-  run,
-  scrolledToEnd,
-  serve,
-  shown,
-  storeState,
-  sureLists,
-  tick,
-  ticked,
-  toast,
-  type,
-  type Rec,
-  type Step,
-} from './chooserTestKit'
+import { api, deferred, mounter, okPage, rowsOf, run, scrolledToEnd, serve, shown, storeState, sureLists, tick, ticked, toast, type, useChooserKit, type Rec, type Step } from './chooserTestKit'
 import MultipleTree from './multipleTree.vue'
 
 const WAREHOUSES = [
@@ -31,11 +12,7 @@ const WAREHOUSES = [
 
 const mountChooser = mounter(MultipleTree)
 
-beforeEach(() => {
-  resetKit()
-  api.getWarehouseList.mockImplementation(serve(WAREHOUSES))
-})
-afterEach(() => vi.useRealTimers())
+useChooserKit(() => api.getWarehouseList.mockImplementation(serve(WAREHOUSES)))
 
 describe('multipleTree: one row, as ticked on screen', () => {
   it.each<[string, Step[], string[]]>([

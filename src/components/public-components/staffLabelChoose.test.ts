@@ -1,25 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import {
-  api,
-  clearSearch,
-  deferred,
-  mounter,
-  okPage,
-  pressSearch,
-  resetKit,
-  run,
-  scrolledToEnd,
-  serve,
-  shown,
-  sureLists,
-  tick,
-  ticked,
-  toast,
-  type,
-  type Rec,
-  type Step,
-} from './chooserTestKit'
+import { api, clearSearch, deferred, mounter, okPage, pressSearch, run, scrolledToEnd, serve, shown, sureLists, tick, ticked, toast, type, useChooserKit, type Rec, type Step } from './chooserTestKit'
 import StaffLabelChoose from './staffLabelChoose.vue'
 
 const STAFF = [
@@ -31,11 +12,7 @@ const STAFF = [
 
 const mountChooser = mounter(StaffLabelChoose)
 
-beforeEach(() => {
-  resetKit()
-  api.getStaffsList.mockImplementation(serve(STAFF))
-})
-afterEach(() => vi.useRealTimers())
+useChooserKit(() => api.getStaffsList.mockImplementation(serve(STAFF)))
 
 describe('staffLabelChoose: what is ticked is what 确定 hands back', () => {
   it.each<[string, Rec, Step[], string[], string[]]>([

@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, type ComponentOptions } from 'vue'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/common/globalApi', async (orig) => ({ ...(await orig<Record<string, unknown>>()), getTableConfig: vi.fn(), getBillNumber: vi.fn() }))
+
+import store from '@/store'
+import { showToast } from '@/platform/ui'
+import { getTableConfig, getBillNumber } from '@/common/globalApi'
+import billEngine from './index'
+
+function host(own: ComponentOptions = {}) {
+  const wrapper = mount(defineComponent({ render: () => h('div'), ...own }), { global: { mixins: [billEngine as ComponentOptions] } })
+  return wrapper.vm as unknown as Record<string, any>
+}
+const state = store.state as unknown as Record<string, any>
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.mocked(showToast).mockClear()
+  state.startTime = ''
+})
+
+describe('the shared bill behaviour on a host', () => {
+  it('gives each host its own data, decimals as numbers (0 before settings load), and lets the host override', () => {
+    const a = host()
+    const b = host({ methods: { menuClick: () => 'own' } })
+    a.menuShow = true
+    expect(b.menuShow).toBe(false)
+    expect(a.numLimit).toBe(100000)
+    state.moneyDecimal = ''
+    expect(a.moneyDecimal).toBe(0)
+    state.moneyDecimal = 2
+    expect(host().moneyDecimal).toBe(2)
+    expect(b.menuClick()).toBe('own')
+    expect(a.getStatusName(4)).toBeUndefined()
+    expect(a.getStatusName('6')).toBe('红冲(原)')
+  })
+
+  it('holds back guarded taps app-wide for 2000 ms, across hosts', () => {
+    vi.useFakeTimers({ now: 100_000 })
+    const save = vi.fn()
+    const pick = vi.fn()
+    const page = host()
+    const other = host()
+    page.clickInterval(save, 1)
+    vi.advanceTimersByTime(1000)
+    other.clickInterval(pick)
+    vi.advanceTimersByTime(500)
+    page.clickInterval(save, 2)
+    vi.advanceTimersByTime(1000)
+    page.clickInterval(save, 3)
+    expect(save.mock.calls).toEqual([[1], [3]])
+    expect(pick).not.toHaveBeenCalled()
+  })
+
+  it('strips emoji with a toast and leaves plain text alone', () => {
+    const vm = host()
+    expect(vm.checkEmoji('uae-9')).toBe(false)
+    expect(vm.checkEmoji('发货①号')).toEqual({ value: '发货号' })
+    expect(showToast).toHaveBeenCalledWith({ title: '不能输入表情', icon: 'none', duration: undefined })
+  })
+
+  it('tells a bill that may only be entered by quoting, with the flag of the settings module', async () => {
+    const vm = host()
+    state.configseeting.allotNotNumber = '1'
+    await expect(vm.checkSeeting('306')).resolves.toBe(true)
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '只有通过引用调拨申请单的调拨单才允许录单' }))
+    state.configseeting.allotNotNumber = 2
+    await expect(vm.checkSeeting('306')).resolves.toBeUndefined()
+  })
+
+  it('service wrappers hand on their part of a 2000 reply and abandon every other reply', async () => {
+    const vm = host()
+    vi.mocked(getBillNumber).mockResolvedValueOnce({ code: '2000', msg: '', data: { info: { number: 'XS-0007' } } })
+    await expect(vm.getBillNumberInfo({ billType: 202 })).resolves.toBe('XS-0007')
+    const after = vi.fn()
+    vi.mocked(getTableConfig).mockResolvedValueOnce({ code: -1, msg: '无权限', data: null })
+    vm.getFieldList({ type: 202 }).then(after)
+    vi.mocked(getTableConfig).mockResolvedValueOnce(undefined)
+    vm.getFieldList({ type: 202 }).then(after)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(after).not.toHaveBeenCalled()
+  })
+
+  it('loads the settings only while signed in', () => {
+    const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
+    const vm = host()
+    state.token = ''
+    vm.getSettingMessage()
+    expect(dispatch).not.toHaveBeenCalled()
+    state.token = 'tok'
+    vm.getSettingMessage()
+    expect(dispatch.mock.calls.map((c) => c[0])).toEqual(['getDecimal', 'configseeting/getPurchaseSetting'])
+    dispatch.mockRestore()
+    state.token = ''
+  })
+})
