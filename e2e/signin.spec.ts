@@ -179,4 +179,6 @@ test('the login request is form-encoded with the digest and source 2; later requ
   const later = seen.slice(seen.indexOf(login) + 1)
   expect(later.length).toBeGreaterThan(0)
   for (const r of later) expect(r.headers.accesstoken).toBe(issued)
+  // the home tab loads the business's settings once it has opened
+  expect(later.some((r) => r.path === 'sys/bill/getBillParameterByBillType')).toBe(true)
 })

@@ -9,16 +9,21 @@ import OM from './zzOld_multipleTree.vue'
 import OR from './zzOld_listRadioChoose.vue'
 
 const clean = (s: string) => s.replace(/ data-v-[0-9a-f]+=""/g, '')
-useChooserKit(() => {
+const arrange = () => {
   api.getStaffsList.mockImplementation(serve([{ staffId: 1, name: 'A', status: 1 }, { staffId: 2, name: 'B', status: 1 }]))
   api.getWarehouseList.mockImplementation(serve([{ warehouseId: 1, name: 'W', status: 4 }, { warehouseId: 2, name: 'X', status: 1 }]))
   api.getCurrencyList.mockImplementation(async () => okTotal([{ currencyId: 1, name: 'C~' }], 30))
   api.getCustomerInfo.mockImplementation(serve([{ customerId: 1, name: 'P' }]))
-})
+}
+useChooserKit(arrange)
 
+let pendingAll = false
 async function both(a: any, b: any, props: Rec, act?: (w: any) => Promise<void>) {
   const out: string[] = []
   for (const c of [a, b]) {
+    for (const fn of Object.values(api)) fn.mockReset().mockImplementation(serve([]))
+    arrange()
+    if (!act) for (const fn of pendingAll ? Object.values(api) : []) fn.mockReturnValue(deferred().promise)
     const w = mount(c, { props })
     await flushPromises()
     if (act) await act(w)
@@ -56,10 +61,12 @@ describe('same DOM', () => {
     expect(x).toBe(y)
   })
   it('first load pending', async () => {
+    pendingAll = true
     for (const [, a, b, props] of cases) {
-      for (const fn of Object.values(api)) fn.mockReturnValue(deferred().promise)
       const [x, y] = await both(a, b, props)
       expect(x).toBe(y)
+      expect(x).toContain('van-loading')
     }
+    pendingAll = false
   })
 })
