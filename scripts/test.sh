@@ -9,8 +9,10 @@ npx vue-tsc --noEmit -p tsconfig.json
 echo "== type check (demo service, road tests)"
 npx tsc --noEmit -p tsconfig.node.json
 echo "== unit and component tests"
-npx vitest run
+mkdir -p reports
+npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
 echo "== build"
 npx vite build --logLevel warn
 echo "== road tests"
-npx playwright test
+PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json npx playwright test --reporter=list,json
+node scripts/summary.mjs
