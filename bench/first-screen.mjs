@@ -1,0 +1,70 @@
+// First screen against a bare page of the kit with the same fields, side by side in one run:
+// phone viewport, 4x CPU throttling, time from navigation to the account field being visible.
+// Budget: the app within 1.5x of the bare page. Run after `npx vite build`.
+import { spawn, execSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import { readFileSync, existsSync, mkdtempSync } from 'node:fs'
+import { join, extname } from 'node:path'
+import { tmpdir } from 'node:os'
+import { chromium } from 'playwright-core'
+
+const root = new URL('..', import.meta.url).pathname
+execSync('npx vite build -c bench/bare/vite.config.ts', { cwd: root, stdio: 'inherit' })
+
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' }
+const bare = createServer((req, res) => {
+  const file = join('/tmp/lc-bench-bare', req.url === '/' ? 'index.html' : req.url.split('?')[0])
+  if (!existsSync(file)) return res.writeHead(404).end()
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
+}).listen(0, '127.0.0.1')
+await new Promise((r) => bare.once('listening', r))
+const barePort = bare.address().port
+
+const appPort = 8831
+const data = mkdtempSync(join(tmpdir(), 'lc-bench-'))
+const demo = spawn('npx', ['tsx', 'demo-service/src/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(appPort), DB_PATH: join(data, 'demo.sqlite'), UPLOAD_DIR: join(data, 'up') },
+  stdio: 'ignore',
+})
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(`http://127.0.0.1:${appPort}/h5/`)).ok) break
+  } catch {
+    /* not up yet */
+  }
+  await new Promise((r) => setTimeout(r, 200))
+}
+
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+
+async function measure(url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const start = Date.now()
+  await page.goto(url)
+  await page.locator('input[placeholder="请输入手机号码"]').waitFor({ state: 'visible' })
+  const ms = Date.now() - start
+  await context.close()
+  return ms
+}
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+const runs = Number(process.env.RUNS ?? 7)
+const app = []
+const kit = []
+for (let i = 0; i < runs; i++) {
+  kit.push(await measure(`http://127.0.0.1:${barePort}/`))
+  app.push(await measure(`http://127.0.0.1:${appPort}/h5/`))
+}
+await browser.close()
+demo.kill('SIGTERM')
+bare.close()
+
+const ratio = median(app) / median(kit)
+console.log(`bare page median ${median(kit)} ms, app median ${median(app)} ms over ${runs} runs each`)
+console.log(`first screen: ${ratio.toFixed(2)}x the bare page (budget 1.5x) ${ratio <= 1.5 ? 'OK' : 'OVER'}`)
+process.exitCode = ratio <= 1.5 ? 0 : 1
