@@ -288,6 +288,17 @@ export function dropAllTables(db: Database.Database): void {
   }
 }
 
+/** A seed row: column name to value. */
+export type SeedRow = Record<string, string | number | null>
+
+/** Inserts seed rows into a table; every row has the columns of the first. `table` is always a constant of the caller. */
+export function insertRows(db: Database.Database, table: string, rows: SeedRow[]): void {
+  if (!rows.length) return
+  const cols = Object.keys(rows[0])
+  const stmt = db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`)
+  for (const r of rows) stmt.run(r)
+}
+
 // Passwords arrive as the MD5 hex of what the operator typed; only a salted scrypt hash of that is stored.
 const SCRYPT_KEYLEN = 32
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
-import { dropAllTables, hashPassword, migrate } from './db'
+import { dropAllTables, hashPassword, insertRows, migrate, type SeedRow } from './db'
 import { seedLogin } from './seedLogin'
 
 /** The demo sign-in, printed at start: the account (phone) and the password typed on the login page. */
@@ -22,37 +22,28 @@ function md5hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex')
 }
 
-type Row = Record<string, string | number | null>
-
-function insert(db: Database.Database, table: string, rows: Row[]): void {
-  if (!rows.length) return
-  const cols = Object.keys(rows[0])
-  const stmt = db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`)
-  for (const r of rows) stmt.run(r)
-}
-
 /** Fills an empty, migrated database with the demo account and its two businesses. */
 export function seed(db: Database.Database): void {
   const now = Date.now()
   db.transaction(() => {
-    insert(db, 'account', [{ account_id: 1, phone: DEMO_ACCOUNT, password_hash: hashPassword(md5hex(DEMO_PASSWORD)), created_at: now }])
-    insert(db, 'bussiness', [
+    insertRows(db, 'account', [{ account_id: 1, phone: DEMO_ACCOUNT, password_hash: hashPassword(md5hex(DEMO_PASSWORD)), created_at: now }])
+    insertRows(db, 'bussiness', [
       { bussiness_id: 1, account_id: 1, name: '演示商贸有限公司', state: 2, safety_status: 0, created_at: now },
       { bussiness_id: 2, account_id: 1, name: '演示五金门市', state: 2, safety_status: 0, created_at: now },
     ])
-    insert(db, 'department', [
+    insertRows(db, 'department', [
       { department_id: 1, bussiness_id: 1, parent_id: 0, name: '销售部', sort: 1 },
       { department_id: 2, bussiness_id: 1, parent_id: 0, name: '采购部', sort: 2 },
       { department_id: 3, bussiness_id: 1, parent_id: 0, name: '仓储部', sort: 3 },
       { department_id: 4, bussiness_id: 1, parent_id: 0, name: '财务部', sort: 4 },
       { department_id: 5, bussiness_id: 2, parent_id: 0, name: '门市部', sort: 1 },
     ])
-    insert(db, 'authgroup', [
+    insertRows(db, 'authgroup', [
       { authgroup_id: 1, bussiness_id: 1, name: '管理员', tag: 1 },
       { authgroup_id: 2, bussiness_id: 1, name: '业务员', tag: 0 },
       { authgroup_id: 3, bussiness_id: 2, name: '管理员', tag: 1 },
     ])
-    insert(db, 'staff', [
+    insertRows(db, 'staff', [
       { staff_id: 1, bussiness_id: 1, department_id: 1, name: '张伟', phone: DEMO_ACCOUNT, status: 1 },
       { staff_id: 2, bussiness_id: 1, department_id: 1, name: '李娜', phone: '13800138001', status: 1 },
       { staff_id: 3, bussiness_id: 1, department_id: 2, name: '王强', phone: '13800138002', status: 1 },
@@ -60,17 +51,17 @@ export function seed(db: Database.Database): void {
       { staff_id: 5, bussiness_id: 2, department_id: 5, name: '张伟', phone: DEMO_ACCOUNT, status: 1 },
       { staff_id: 6, bussiness_id: 2, department_id: 5, name: '陈静', phone: '13800138004', status: 1 },
     ])
-    insert(db, 'operator', [
+    insertRows(db, 'operator', [
       { operator_id: 1, bussiness_id: 1, account_id: 1, staff_id: 1, authgroup_id: 1, tag: 1, status: 1 },
       { operator_id: 2, bussiness_id: 2, account_id: 1, staff_id: 5, authgroup_id: 3, tag: 1, status: 1 },
     ])
-    insert(db, 'warehouse', [
+    insertRows(db, 'warehouse', [
       { warehouse_id: 1, bussiness_id: 1, number: 'CK001', name: '总仓', status: 1 },
       { warehouse_id: 2, bussiness_id: 1, number: 'CK002', name: '门店仓', status: 1 },
       { warehouse_id: 3, bussiness_id: 1, number: 'CK003', name: '退货仓', status: 1 },
       { warehouse_id: 4, bussiness_id: 2, number: 'CK001', name: '门市仓', status: 1 },
     ])
-    insert(db, 'unit', [
+    insertRows(db, 'unit', [
       { unit_id: 1, bussiness_id: 1, name: '瓶' },
       { unit_id: 2, bussiness_id: 1, name: '箱' },
       { unit_id: 3, bussiness_id: 1, name: '个' },
@@ -79,14 +70,14 @@ export function seed(db: Database.Database): void {
       { unit_id: 6, bussiness_id: 2, name: '盒' },
       { unit_id: 7, bussiness_id: 2, name: '台' },
     ])
-    insert(db, 'commodity_classify', [
+    insertRows(db, 'commodity_classify', [
       { commodity_classify_id: 1, bussiness_id: 1, parent_id: 0, level_id: 1, name: '饮料' },
       { commodity_classify_id: 2, bussiness_id: 1, parent_id: 0, level_id: 1, name: '日用品' },
       { commodity_classify_id: 3, bussiness_id: 1, parent_id: 0, level_id: 1, name: '数码配件' },
       { commodity_classify_id: 4, bussiness_id: 2, parent_id: 0, level_id: 1, name: '手动工具' },
       { commodity_classify_id: 5, bussiness_id: 2, parent_id: 0, level_id: 1, name: '电动工具' },
     ])
-    insert(db, 'commodity', [
+    insertRows(db, 'commodity', [
       { commodity_id: 1, bussiness_id: 1, commodity_classify_id: 1, number: 'SP0001', name: '矿泉水', model_text: '550ml', base_unit_id: 1, is_batch: 0, is_serial: 0, status: 1 },
       { commodity_id: 2, bussiness_id: 1, commodity_classify_id: 1, number: 'SP0002', name: '绿茶饮料', model_text: '500ml', base_unit_id: 1, is_batch: 1, is_serial: 0, status: 1 },
       { commodity_id: 3, bussiness_id: 1, commodity_classify_id: 2, number: 'SP0003', name: '洗衣液', model_text: '2kg', base_unit_id: 4, is_batch: 1, is_serial: 0, status: 1 },
@@ -95,7 +86,7 @@ export function seed(db: Database.Database): void {
       { commodity_id: 6, bussiness_id: 2, commodity_classify_id: 4, number: 'WJ0001', name: '十字螺丝刀', model_text: 'PH2×100mm', base_unit_id: 5, is_batch: 0, is_serial: 0, status: 1 },
       { commodity_id: 7, bussiness_id: 2, commodity_classify_id: 5, number: 'WJ0002', name: '充电式电钻', model_text: '12V', base_unit_id: 7, is_batch: 0, is_serial: 1, status: 1 },
     ])
-    insert(db, 'commodity_unit', [
+    insertRows(db, 'commodity_unit', [
       { commodity_unit_id: 1, commodity_id: 1, unit_id: 1, is_base: 1, rate: '1', purchase_price: '1.2', sale_price: '2', retail_price: '2.5' },
       { commodity_unit_id: 2, commodity_id: 1, unit_id: 2, is_base: 0, rate: '24', purchase_price: '28.8', sale_price: '45', retail_price: '55' },
       { commodity_unit_id: 3, commodity_id: 2, unit_id: 1, is_base: 1, rate: '1', purchase_price: '2.1', sale_price: '3', retail_price: '3.5' },
@@ -108,7 +99,7 @@ export function seed(db: Database.Database): void {
       { commodity_unit_id: 10, commodity_id: 6, unit_id: 6, is_base: 0, rate: '10', purchase_price: '35', sale_price: '55', retail_price: '70' },
       { commodity_unit_id: 11, commodity_id: 7, unit_id: 7, is_base: 1, rate: '1', purchase_price: '168', sale_price: '239', retail_price: '269' },
     ])
-    insert(db, 'commodity_barcode', [
+    insertRows(db, 'commodity_barcode', [
       { barcode_id: 1, bussiness_id: 1, commodity_id: 1, unit_id: 1, barcode: '6900000000011' },
       { barcode_id: 2, bussiness_id: 1, commodity_id: 1, unit_id: 2, barcode: '6900000000028' },
       { barcode_id: 3, bussiness_id: 1, commodity_id: 2, unit_id: 1, barcode: '6900000000035' },
@@ -119,12 +110,12 @@ export function seed(db: Database.Database): void {
       { barcode_id: 8, bussiness_id: 2, commodity_id: 6, unit_id: 5, barcode: '6900000000080' },
       { barcode_id: 9, bussiness_id: 2, commodity_id: 7, unit_id: 7, barcode: '6900000000097' },
     ])
-    insert(db, 'batch', [
+    insertRows(db, 'batch', [
       { batch_id: 1, bussiness_id: 1, commodity_id: 2, batch_no: 'B20250301', produce_date: '2025-03-01', expire_date: '2026-03-01' },
       { batch_id: 2, bussiness_id: 1, commodity_id: 2, batch_no: 'B20250601', produce_date: '2025-06-01', expire_date: '2026-06-01' },
       { batch_id: 3, bussiness_id: 1, commodity_id: 3, batch_no: 'X20250115', produce_date: '2025-01-15', expire_date: '2028-01-15' },
     ])
-    const serials: Row[] = []
+    const serials: SeedRow[] = []
     const addSerials = (bussinessId: number, commodityId: number, warehouseId: number, prefix: string, count: number) => {
       for (let i = 1; i <= count; i++) {
         serials.push({ bussiness_id: bussinessId, commodity_id: commodityId, warehouse_id: warehouseId, serial_no: `${prefix}${String(i).padStart(4, '0')}`, status: 1 })
@@ -133,9 +124,9 @@ export function seed(db: Database.Database): void {
     addSerials(1, 4, 1, 'EJ2025', 6)
     addSerials(1, 5, 1, 'YD2025', 4)
     addSerials(2, 7, 4, 'DZ2025', 3)
-    insert(db, 'serial_number', serials)
+    insertRows(db, 'serial_number', serials)
     // Stock agrees with the serial numbers on hand.
-    insert(db, 'stock', [
+    insertRows(db, 'stock', [
       { bussiness_id: 1, warehouse_id: 1, commodity_id: 1, batch_id: 0, qty: '480' },
       { bussiness_id: 1, warehouse_id: 2, commodity_id: 1, batch_id: 0, qty: '72' },
       { bussiness_id: 1, warehouse_id: 1, commodity_id: 2, batch_id: 1, qty: '150' },
@@ -146,7 +137,7 @@ export function seed(db: Database.Database): void {
       { bussiness_id: 2, warehouse_id: 4, commodity_id: 6, batch_id: 0, qty: '200' },
       { bussiness_id: 2, warehouse_id: 4, commodity_id: 7, batch_id: 0, qty: '3' },
     ])
-    insert(db, 'customer_classify', [
+    insertRows(db, 'customer_classify', [
       { customer_classify_id: 1, bussiness_id: 1, type: '02', parent_id: 0, level_id: 1, name: '批发客户' },
       { customer_classify_id: 2, bussiness_id: 1, type: '02', parent_id: 0, level_id: 1, name: '零售客户' },
       { customer_classify_id: 3, bussiness_id: 1, type: '01', parent_id: 0, level_id: 1, name: '食品饮料供应商' },
@@ -154,7 +145,7 @@ export function seed(db: Database.Database): void {
       { customer_classify_id: 5, bussiness_id: 2, type: '02', parent_id: 0, level_id: 1, name: '工程客户' },
       { customer_classify_id: 6, bussiness_id: 2, type: '01', parent_id: 0, level_id: 1, name: '五金供应商' },
     ])
-    insert(db, 'customer', [
+    insertRows(db, 'customer', [
       { customer_id: 1, bussiness_id: 1, type: '02', customer_classify_id: 1, number: 'KH0001', name: '万和超市', contact_name: '赵敏', phone: '13900139001', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 88 号', staff_id: 2, department_id: 1, status: 1 },
       { customer_id: 2, bussiness_id: 1, type: '02', customer_classify_id: 1, number: 'KH0002', name: '东街便利店', contact_name: '孙丽', phone: '13900139002', province: '浙江省', city: '杭州市', area: '上城区', address: '东街 12 号', staff_id: 2, department_id: 1, status: 1 },
       { customer_id: 3, bussiness_id: 1, type: '02', customer_classify_id: 2, number: 'KH0003', name: '零售散客', contact_name: '', phone: '', province: '', city: '', area: '', address: '', staff_id: 1, department_id: 1, status: 1 },
@@ -165,12 +156,12 @@ export function seed(db: Database.Database): void {
       { customer_id: 8, bussiness_id: 2, type: '02', customer_classify_id: 5, number: 'KH0001', name: '城南装修队', contact_name: '钱进', phone: '13600136001', province: '浙江省', city: '宁波市', area: '鄞州区', address: '南部商务区 2 号', staff_id: 6, department_id: 5, status: 1 },
       { customer_id: 9, bussiness_id: 2, type: '01', customer_classify_id: 6, number: 'GYS0001', name: '金固五金批发', contact_name: '何平', phone: '13600136002', province: '浙江省', city: '金华市', area: '永康市', address: '五金城 A 区', staff_id: 5, department_id: 5, status: 1 },
     ])
-    insert(db, 'currency', [
+    insertRows(db, 'currency', [
       { currency_id: 1, bussiness_id: 1, code: 'CNY', name: '人民币', exchange_rate: '1', is_local: 1 },
       { currency_id: 2, bussiness_id: 1, code: 'USD', name: '美元', exchange_rate: '7.1', is_local: 0 },
       { currency_id: 3, bussiness_id: 2, code: 'CNY', name: '人民币', exchange_rate: '1', is_local: 1 },
     ])
-    insert(db, 'money_account', [
+    insertRows(db, 'money_account', [
       { subject_id: 1, bussiness_id: 1, number: '1001', name: '现金', currency_id: 1, balance: '5000', status: 1 },
       { subject_id: 2, bussiness_id: 1, number: '1002', name: '银行存款-基本户', currency_id: 1, balance: '120000', status: 1 },
       { subject_id: 3, bussiness_id: 1, number: '1003', name: '扫码收款', currency_id: 1, balance: '0', status: 1 },
@@ -178,7 +169,7 @@ export function seed(db: Database.Database): void {
       { subject_id: 5, bussiness_id: 2, number: '1001', name: '现金', currency_id: 3, balance: '2000', status: 1 },
       { subject_id: 6, bussiness_id: 2, number: '1002', name: '银行存款', currency_id: 3, balance: '30000', status: 1 },
     ])
-    insert(db, 'print_template', [
+    insertRows(db, 'print_template', [
       { print_template_id: 1, bussiness_id: 1, bill_type: '102', name: '采购入库单默认模板', content: '', is_default: 1 },
       { print_template_id: 2, bussiness_id: 1, bill_type: '202', name: '销售出库单默认模板', content: '', is_default: 1 },
       { print_template_id: 3, bussiness_id: 1, bill_type: '306', name: '调拨单默认模板', content: '', is_default: 1 },

@@ -2,7 +2,7 @@
 // settings and the custom field definitions, with the extra accounts the login page is tried with.
 import type Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
-import { hashPassword } from './db'
+import { hashPassword, insertRows, type SeedRow } from './db'
 
 /** Further sign-ins beside the demo account (which has two businesses). Passwords as typed on the login page. */
 export const LOGIN_SEED = {
@@ -228,15 +228,6 @@ function md5hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex')
 }
 
-type Row = Record<string, string | number | null>
-
-function insert(db: Database.Database, table: string, rows: Row[]): void {
-  if (!rows.length) return
-  const cols = Object.keys(rows[0])
-  const stmt = db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`)
-  for (const r of rows) stmt.run(r)
-}
-
 /** Adds the sign-in data to a database that holds the core seed (the demo account, businesses 1 and 2). */
 export function seedLogin(db: Database.Database): void {
   const now = Date.now()
@@ -246,16 +237,16 @@ export function seedLogin(db: Database.Database): void {
   db.transaction(() => {
     // The sub-account's operator belongs to the staff member's own phone account, which has no known password.
     const unusable = hashPassword(md5hex(`unusable-${now}-${Math.random()}`))
-    insert(db, 'account', [
+    insertRows(db, 'account', [
       { account_id: ids.accounts.oneBusiness, phone: LOGIN_SEED.oneBusiness.account, password_hash: hashPassword(md5hex(LOGIN_SEED.oneBusiness.password)), created_at: now },
       { account_id: ids.accounts.subAccountOwner, phone: '13800138001', password_hash: unusable, created_at: now },
       { account_id: ids.accounts.outsideHours, phone: LOGIN_SEED.outsideHours.account, password_hash: hashPassword(md5hex(LOGIN_SEED.outsideHours.password)), created_at: now },
     ])
-    insert(db, 'staff', [
+    insertRows(db, 'staff', [
       { staff_id: ids.staff.oneBusiness, bussiness_id: 1, department_id: 3, name: '赵磊', phone: LOGIN_SEED.oneBusiness.account, status: 1 },
       { staff_id: ids.staff.outsideHours, bussiness_id: 2, department_id: 5, name: '孙浩', phone: LOGIN_SEED.outsideHours.account, status: 1 },
     ])
-    insert(db, 'operator', [
+    insertRows(db, 'operator', [
       { operator_id: ids.operators.oneBusiness, bussiness_id: 1, account_id: ids.accounts.oneBusiness, staff_id: ids.staff.oneBusiness, authgroup_id: 1, tag: 0, status: 1, auth_start_time: null, auth_end_time: null },
       // staff 2 (李娜) is the sub-account's person in business 1
       { operator_id: ids.operators.subAccount, bussiness_id: 1, account_id: ids.accounts.subAccountOwner, staff_id: 2, authgroup_id: 2, tag: 0, status: 1, auth_start_time: null, auth_end_time: null },
@@ -271,31 +262,31 @@ export function seedLogin(db: Database.Database): void {
         auth_end_time: LOGIN_SEED.outsideHours.authEndTime,
       },
     ])
-    insert(db, 'sub_account', [
+    insertRows(db, 'sub_account', [
       { sub_account_id: 1, account_id: main.account_id, name: LOGIN_SEED.subAccount.subAccount, password_hash: hashPassword(md5hex(LOGIN_SEED.subAccount.password)), operator_id: ids.operators.subAccount },
     ])
 
     const menus = flatMenus(MENU_TREE)
-    insert(db, 'menu', menus)
+    insertRows(db, 'menu', menus)
     const groups = db.prepare('SELECT authgroup_id, tag FROM authgroup').all() as Array<{ authgroup_id: number; tag: number }>
-    const grants: Row[] = []
+    const grants: SeedRow[] = []
     for (const g of groups) {
       for (const m of menus) {
         if (g.tag !== 1 && CLERK_WITHOUT.has(m.menu_id)) continue
         grants.push({ authgroup_id: g.authgroup_id, menu_id: m.menu_id })
       }
     }
-    insert(db, 'authgroup_menu', grants)
+    insertRows(db, 'authgroup_menu', grants)
 
     const businesses = (db.prepare('SELECT bussiness_id FROM bussiness').all() as Array<{ bussiness_id: number }>).map((b) => b.bussiness_id)
-    const params: Row[] = []
+    const params: SeedRow[] = []
     for (const b of businesses) {
       BILL_PARAMETERS.forEach(([key, status, parameter = ''], i) => params.push({ bussiness_id: b, kind: 'bill', key, status, parameter, sort: i + 1 }))
       SYS_PARAMETERS.forEach(([key, status, parameter = ''], i) => params.push({ bussiness_id: b, kind: 'sys', key, status, parameter, sort: i + 1 }))
     }
-    insert(db, 'bussiness_parameter', params)
+    insertRows(db, 'bussiness_parameter', params)
 
-    insert(db, 'bussiness_custom', [
+    insertRows(db, 'bussiness_custom', [
       { custom_id: 1, bussiness_id: 1, object_type: '3', name: '客户等级', type: 6, is_required: 0, formula: '', status: 1, sort: 1 },
       { custom_id: 2, bussiness_id: 1, object_type: '3', name: '开户银行', type: 1, is_required: 0, formula: '', status: 1, sort: 2 },
       { custom_id: 3, bussiness_id: 1, object_type: '9', name: '结算周期(天)', type: 2, is_required: 0, formula: '', status: 1, sort: 1 },
@@ -304,7 +295,7 @@ export function seedLogin(db: Database.Database): void {
       { custom_id: 6, bussiness_id: 1, object_type: '50201', name: '收款人', type: 1, is_required: 0, formula: '', status: 1, sort: 1 },
       { custom_id: 7, bussiness_id: 1, object_type: '20201', name: '旧字段', type: 1, is_required: 0, formula: '', status: 2, sort: 3 },
     ])
-    insert(db, 'custom_enumeration', [
+    insertRows(db, 'custom_enumeration', [
       { enumeration_id: 1, custom_id: 1, name: 'A级', sort: 1 },
       { enumeration_id: 2, custom_id: 1, name: 'B级', sort: 2 },
       { enumeration_id: 3, custom_id: 1, name: 'C级', sort: 3 },

@@ -1,5 +1,5 @@
 // Download over fetch with progress from the response stream; the file is handed back as an object URL.
-import { REQUEST_TIMEOUT, failText } from './request'
+import { REQUEST_TIMEOUT, bounded } from './request'
 
 export interface DownloadProgress {
   progress: number
@@ -49,19 +49,14 @@ async function readAll(res: Response, onProgress?: (p: DownloadProgress) => void
 }
 
 export async function downloadFile(opts: DownloadOptions): Promise<DownloadResult> {
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, REQUEST_TIMEOUT)
-  try {
-    const res = await fetch(opts.url, { headers: opts.header, signal: controller.signal })
-    const blob = await readAll(res, opts.onProgress)
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob, errMsg: 'downloadFile:ok' }
-  } catch (err) {
-    return { tempFilePath: '', errMsg: failText('downloadFile', err, timedOut) }
-  } finally {
-    clearTimeout(timer)
-  }
+  return bounded<DownloadResult>(
+    'downloadFile',
+    REQUEST_TIMEOUT,
+    async (signal) => {
+      const res = await fetch(opts.url, { headers: opts.header, signal })
+      const blob = await readAll(res, opts.onProgress)
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob, errMsg: 'downloadFile:ok' }
+    },
+    (errMsg) => ({ tempFilePath: '', errMsg }),
+  )
 }

@@ -48,27 +48,42 @@ export function failText(op: string, err: unknown, timedOut: boolean): string {
   return `${op}:fail ${msg || 'network error'}`
 }
 
-export async function request(opts: RequestOptions): Promise<RawResponse> {
-  const method = (opts.method || 'GET').toUpperCase()
+/**
+ * Runs one transfer of the runtime operation `op` under the bound `ms`: `run` gets the signal that aborts it when the
+ * bound passes. A failure, the time-out included, never rejects: it gives `failed` with the operation's fail text.
+ */
+export async function bounded<T>(op: string, ms: number, run: (signal: AbortSignal) => Promise<T>, failed: (errMsg: string) => T): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, boundOf(opts.timeout))
+  }, ms)
   try {
-    const res = await fetch(opts.url, {
-      method,
-      headers: opts.header,
-      body: method === 'GET' || method === 'HEAD' ? undefined : opts.data,
-      signal: controller.signal,
-    })
-    // The body is read under the same bound as the reply itself.
-    const text = await res.text()
-    return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers), errMsg: 'request:ok' }
+    return await run(controller.signal)
   } catch (err) {
-    return { errMsg: failText('request', err, timedOut) }
+    return failed(failText(op, err, timedOut))
   } finally {
     clearTimeout(timer)
   }
+}
+
+export async function request(opts: RequestOptions): Promise<RawResponse> {
+  const method = (opts.method || 'GET').toUpperCase()
+  return bounded<RawResponse>(
+    'request',
+    boundOf(opts.timeout),
+    async (signal) => {
+      const res = await fetch(opts.url, {
+        method,
+        headers: opts.header,
+        body: method === 'GET' || method === 'HEAD' ? undefined : opts.data,
+        signal,
+      })
+      // The body is read under the same bound as the reply itself.
+      const text = await res.text()
+      return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers), errMsg: 'request:ok' }
+    },
+    (errMsg) => ({ errMsg }),
+  )
 }

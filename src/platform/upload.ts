@@ -1,5 +1,5 @@
 // Multipart upload of one file over fetch, bounded like every runtime transfer.
-import { REQUEST_TIMEOUT, failText } from './request'
+import { REQUEST_TIMEOUT, bounded } from './request'
 
 export interface UploadOptions {
   url: string
@@ -38,19 +38,14 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
     if (key.toLowerCase() !== 'content-type') headers[key] = value
   }
 
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, REQUEST_TIMEOUT)
-  try {
-    const res = await fetch(opts.url, { method: 'POST', headers, body, signal: controller.signal })
-    const text = await res.text()
-    return { statusCode: res.status, data: text, errMsg: 'uploadFile:ok' }
-  } catch (err) {
-    return { data: '', errMsg: failText('uploadFile', err, timedOut) }
-  } finally {
-    clearTimeout(timer)
-  }
+  return bounded<UploadResult>(
+    'uploadFile',
+    REQUEST_TIMEOUT,
+    async (signal) => {
+      const res = await fetch(opts.url, { method: 'POST', headers, body, signal })
+      const text = await res.text()
+      return { statusCode: res.status, data: text, errMsg: 'uploadFile:ok' }
+    },
+    (errMsg) => ({ data: '', errMsg }),
+  )
 }

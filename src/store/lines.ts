@@ -226,6 +226,30 @@ function diffDiscount(discountMoney: unknown, handedMoney: unknown, money: unkno
   return divOrZero(dec(discountMoney), base).mul(100)
 }
 
+/** Writes the discounted price and amount and, from them at tax rate `t`, the tax-inclusive ones a line does not keep. */
+function writeTaxed(line: GoodsLine, discountPrice: number, discountMoney: number, t: unknown, pd: unknown, md: unknown): void {
+  line.discountPrice = discountPrice
+  line.discountMoney = discountMoney
+  line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
+  line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
+}
+
+/**
+ * Derives the line's amounts at discount rate `w` (non-zero ones the line has are kept), then its
+ * undiscounted amount back from the discounted one, or quantity × price when both are 0.
+ * Returns the discounted amount.
+ */
+function writeDiscounted(line: GoodsLine, w: Decimal, t: unknown, pd: unknown, md: unknown): number {
+  const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(w).mul(PERCENT)), pd)
+  const discountMoney = round(keptOr(line.discountMoney, () => dec(line.money).mul(w).mul(PERCENT)), md)
+  writeTaxed(line, discountPrice, discountMoney, t, pd, md)
+  line.money =
+    isNonZero(line.money) || isNonZero(discountMoney)
+      ? round(divOrZero(dec(discountMoney), w.mul(PERCENT)), md)
+      : round(dec(line.qty).mul(dec(line.price)), md)
+  return discountMoney
+}
+
 // ---------------------------------------------------------------------------
 // getGoodList
 
@@ -272,10 +296,7 @@ export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): Goods
     const base = isNonZero(handedMoney) ? dec(handedMoney) : dec(line.qty).mul(dec(line.price))
     const discountMoney =
       discounTag && isNonZero(line.discountMoney) ? round(line.discountMoney, md) : round(base.mul(rate).mul(PERCENT), md)
-    line.discountPrice = discountPrice
-    line.discountMoney = discountMoney
-    line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
-    line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
+    writeTaxed(line, discountPrice, discountMoney, t, pd, md)
     let money: Decimal
     if (isNonZero(handedMoney)) money = dec(handedMoney)
     else if (line.tag) money = dec(line.qty).mul(dec(line.price))
@@ -289,16 +310,7 @@ export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): Goods
     line.qty = line.marker ? 0 : isNumeric(line.unQty) && !dec(line.unQty).isNegative() ? toNumber(line.unQty) : 0
     line.money = round(dec(line.qty).mul(dec(line.price)), md)
     line.isOpen = true
-    const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(w).mul(PERCENT)), pd)
-    const discountMoney = round(keptOr(line.discountMoney, () => dec(line.money).mul(w).mul(PERCENT)), md)
-    line.discountPrice = discountPrice
-    line.discountMoney = discountMoney
-    line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
-    line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
-    line.money =
-      isNonZero(line.money) || isNonZero(discountMoney)
-        ? round(divOrZero(dec(discountMoney), w.mul(PERCENT)), md)
-        : round(dec(line.qty).mul(dec(line.price)), md)
+    writeDiscounted(line, w, t, pd, md)
     line.discount = round(handedDiscount(line.discount, discounTag, D), dp.discountDecimal)
     line.tax = t
   }
@@ -309,13 +321,7 @@ export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): Goods
     const w = effectiveDiscount(line.discount, D)
     line.price = 0
     line.money = 0
-    const discountPrice = round(keptOr(line.discountPrice, () => ZERO), pd)
-    const discountMoney = round(keptOr(line.discountMoney, () => ZERO), md)
-    line.discountPrice = discountPrice
-    line.discountMoney = discountMoney
-    line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
-    line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
-    line.money = isNonZero(discountMoney) ? round(divOrZero(dec(discountMoney), w.mul(PERCENT)), md) : 0
+    writeDiscounted(line, w, t, pd, md)
     line.discount = round(isNonZero(line.discount) ? line.discount : discounTag ? 0 : 100, dp.discountDecimal)
     line.tax = t
   }
@@ -410,40 +416,26 @@ export function normaliseSnapshotLine(line: GoodsLine, kind: SnapshotKind, opts:
     line.unit = `${isBlank(unitName) ? '' : String(unitName)}/${optionNames(line).join('-')}`
   }
 
-  const amounts = (w: Decimal) => {
-    const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(w).mul(PERCENT)), pd)
-    const discountMoney = round(keptOr(line.discountMoney, () => dec(line.money).mul(w).mul(PERCENT)), md)
-    line.discountPrice = discountPrice
-    line.discountMoney = discountMoney
-    line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
-    line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
-    return discountMoney
-  }
-
-  if ('qty' in line) {
-    line.qty = snapshotQty(line, kind, true)
-    const w = effectiveDiscount(line.discount, D)
-    const discountMoney = amounts(w)
-    line.money =
-      isNonZero(line.money) || isNonZero(discountMoney)
-        ? round(divOrZero(dec(discountMoney), w.mul(PERCENT)), md)
-        : round(dec(line.qty).mul(dec(line.price)), md)
+  // Amounts at the line's discount rate, its tax, and its discount (from the amounts in "diff" mode).
+  const settle = () => {
+    const discountMoney = writeDiscounted(line, effectiveDiscount(line.discount, D), t, pd, md)
     line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
     line.discount = round(
       diff ? diffDiscount(discountMoney, handedMoney, line.money) : snapshotDiscount(kind, line.discount, D),
       dp.discountDecimal,
     )
     line.tax = t
+  }
+
+  if ('qty' in line) {
+    line.qty = snapshotQty(line, kind, true)
+    settle()
   } else {
     const w = effectiveDiscount(line.discount, D)
     line.qty = snapshotQty(line, kind, false)
     line.money = round(dec(line.qty).mul(dec(line.price)), md)
     line.isOpen = true
-    const discountMoney = amounts(w)
-    line.money =
-      isNonZero(line.money) || isNonZero(discountMoney)
-        ? round(divOrZero(dec(discountMoney), w.mul(PERCENT)), md)
-        : round(dec(line.qty).mul(dec(line.price)), md)
+    const discountMoney = writeDiscounted(line, w, t, pd, md)
     line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
     let discount: unknown
     if (kind === 'old') discount = isNonZero(line.discount) ? line.discount : 0
@@ -456,22 +448,9 @@ export function normaliseSnapshotLine(line: GoodsLine, kind: SnapshotKind, opts:
   completeCommon(line)
 
   if (!('price' in line)) {
-    const w = effectiveDiscount(line.discount, D)
     line.price = 0
     line.money = 0
-    const discountPrice = round(keptOr(line.discountPrice, () => ZERO), pd)
-    const discountMoney = round(keptOr(line.discountMoney, () => ZERO), md)
-    line.discountPrice = discountPrice
-    line.discountMoney = discountMoney
-    line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
-    line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
-    line.money = isNonZero(discountMoney) ? round(divOrZero(dec(discountMoney), w.mul(PERCENT)), md) : 0
-    line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
-    line.discount = round(
-      diff ? diffDiscount(discountMoney, handedMoney, line.money) : snapshotDiscount(kind, line.discount, D),
-      dp.discountDecimal,
-    )
-    line.tax = t
+    settle()
   }
 
   completeBatch(line)

@@ -2,7 +2,7 @@
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/device'
 import type {
-  DecimalPlaces,
+  DecimalSettings,
   ParameterRecord,
   RecordFlag,
   StatusFlag,
@@ -26,23 +26,14 @@ export interface StaffInfoLimit {
   saleDiscount: unknown
 }
 
-/** Fields of the root store itself (the modules add `configseeting` and `Bluetooth`). */
-export interface BaseState {
+/** Fields of the root store itself (the modules add `configseeting` and `Bluetooth`); the precisions are `DecimalSettings`. */
+export interface BaseState extends DecimalSettings {
   // sign-in state and permission
   token: string
   loginInfo: string
   bussinessId: string
   AuthorityByMenuId: boolean | ''
   sysinfo: SystemInfo | ''
-
-  // precisions
-  numberDecimal: DecimalPlaces
-  priceDecimal: DecimalPlaces
-  moneyDecimal: DecimalPlaces
-  discountDecimal: DecimalPlaces
-  taxDecimal: DecimalPlaces
-  exchangeRateDecimal: DecimalPlaces
-  conversionRateDecimal: DecimalPlaces
 
   // settings flags
   autoSummary: StatusFlag

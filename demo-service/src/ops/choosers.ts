@@ -4,7 +4,7 @@
 // session's business and paged (20 by default).
 import type Database from 'better-sqlite3'
 import { ok, pageArgs, paged, type Envelope } from '../envelope'
-import type { Migration } from '../db'
+import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 
 type Rec = Record<string, unknown>
@@ -399,15 +399,6 @@ export function register(op: Op): void {
 
 // ---------- seed ----------
 
-type Row = Record<string, string | number | null>
-
-function insert(db: Database.Database, table: string, rows: Row[]): void {
-  if (!rows.length) return
-  const cols = Object.keys(rows[0])
-  const stmt = db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`)
-  for (const r of rows) stmt.run(r)
-}
-
 const MORE_SHOPS = [
   '鑫隆超市', '佳惠便利', '福满多商行', '旺兴副食', '丰源超市', '百合便利店', '鸿运食杂店', '邻里社区店', '金盛批发部', '惠民超市', '新风商场',
   '悦购便利', '家家福超市', '天天鲜便利店', '和顺社区店', '康乐副食店', '万家兴商行', '七彩便利', '南城批发部', '北门食杂店', '聚福便利', '安达超市',
@@ -417,7 +408,7 @@ const MORE_SHOPS = [
 export function seed(db: Database.Database): void {
   db.transaction(() => {
     // Enough customers in business 1 for a second chooser page.
-    insert(
+    insertRows(
       db,
       'customer',
       MORE_SHOPS.map((name, i) => ({
@@ -437,20 +428,20 @@ export function seed(db: Database.Database): void {
         status: 1,
       })),
     )
-    insert(db, 'customer', [
+    insertRows(db, 'customer', [
       { bussiness_id: 2, type: '02', customer_classify_id: 5, number: 'KH0002', name: '河西五金店', contact_name: '邓亮', phone: '13600136003', province: '浙江省', city: '宁波市', area: '海曙区', address: '河西街 18 号', staff_id: 6, department_id: 5, status: 4 },
       { bussiness_id: 2, type: '01', customer_classify_id: 6, number: 'GYS0002', name: '锐力电动工具厂', contact_name: '韩梅', phone: '13600136004', province: '江苏省', city: '常州市', area: '武进区', address: '工业大道 120 号', staff_id: 5, department_id: 5, status: 1 },
     ])
-    insert(db, 'staff', [
+    insertRows(db, 'staff', [
       { bussiness_id: 1, department_id: 4, name: '赵磊', phone: '13800138005', status: 1 },
       { bussiness_id: 1, department_id: 1, name: '孙悦', phone: '13800138006', status: 2 },
       { bussiness_id: 2, department_id: 5, name: '周凯', phone: '13800138007', status: 1 },
     ])
-    insert(db, 'warehouse', [
+    insertRows(db, 'warehouse', [
       { bussiness_id: 1, number: 'CK004', name: '二号仓', status: 4 },
       { bussiness_id: 2, number: 'CK002', name: '配件仓', status: 1 },
     ])
-    insert(db, 'customer_label', [
+    insertRows(db, 'customer_label', [
       { label_id: 1, bussiness_id: 1, type: '02', name: '重点客户', status: 1, sort: 1 },
       { label_id: 2, bussiness_id: 1, type: '02', name: '月结客户', status: 1, sort: 2 },
       { label_id: 3, bussiness_id: 1, type: '02', name: '新开客户', status: 1, sort: 3 },
@@ -460,7 +451,7 @@ export function seed(db: Database.Database): void {
       { label_id: 7, bussiness_id: 2, type: '02', name: '长期合作', status: 1, sort: 1 },
       { label_id: 8, bussiness_id: 2, type: '01', name: '优质供应商', status: 1, sort: 1 },
     ])
-    insert(db, 'commodity_brand', [
+    insertRows(db, 'commodity_brand', [
       { brand_id: 1, bussiness_id: 1, number: 'PP001', name: '清泉', status: 1 },
       { brand_id: 2, bussiness_id: 1, number: 'PP002', name: '绿野', status: 1 },
       { brand_id: 3, bussiness_id: 1, number: 'PP003', name: '洁亮', status: 1 },
@@ -470,7 +461,7 @@ export function seed(db: Database.Database): void {
       { brand_id: 7, bussiness_id: 2, number: 'PP001', name: '金固', status: 1 },
       { brand_id: 8, bussiness_id: 2, number: 'PP002', name: '锐力', status: 1 },
     ])
-    insert(db, 'contract', [
+    insertRows(db, 'contract', [
       { contract_id: 1, bussiness_id: 1, number: 'HT2025001', name: '万和超市年度供货合同', customer_id: 1, department_id: 1, staff_id: 2, currency_id: 1, money: '200000', start_date: '2025-01-01', end_date: '2025-12-31', status: 3 },
       { contract_id: 2, bussiness_id: 1, number: 'HT2025002', name: '东街便利店季度供货合同', customer_id: 2, department_id: 1, staff_id: 2, currency_id: 1, money: '30000', start_date: '2025-04-01', end_date: '2025-06-30', status: 3 },
       { contract_id: 3, bussiness_id: 1, number: 'HT2025003', name: '清源饮品采购框架合同', customer_id: 5, department_id: 2, staff_id: 3, currency_id: 1, money: '150000', start_date: '2025-01-01', end_date: '2026-12-31', status: 3 },
@@ -478,7 +469,7 @@ export function seed(db: Database.Database): void {
       { contract_id: 5, bussiness_id: 1, number: 'HT2025005', name: '万和超市促销补充协议（草稿）', customer_id: 1, department_id: 1, staff_id: 2, currency_id: 1, money: '0', start_date: '', end_date: '', status: 1 },
       { contract_id: 6, bussiness_id: 2, number: 'HT2025001', name: '城南装修队工具供应合同', customer_id: 8, department_id: 5, staff_id: 6, currency_id: 3, money: '50000', start_date: '2025-02-01', end_date: '2026-01-31', status: 3 },
     ])
-    insert(db, 'bussiness_text', [
+    insertRows(db, 'bussiness_text', [
       { text_id: 1, bussiness_id: 1, type: 1, summary: '正常销售', sort: 1 },
       { text_id: 2, bussiness_id: 1, type: 1, summary: '月结客户货款', sort: 2 },
       { text_id: 3, bussiness_id: 1, type: 1, summary: '退货重新入库', sort: 3 },
@@ -490,14 +481,14 @@ export function seed(db: Database.Database): void {
       { text_id: 9, bussiness_id: 2, type: 1, summary: '工程配货', sort: 2 },
       { text_id: 10, bussiness_id: 2, type: 2, summary: '保修一年，凭单维修', sort: 1 },
     ])
-    insert(db, 'commodity_activity', [
+    insertRows(db, 'commodity_activity', [
       { activity_id: 1, bussiness_id: 1, name: '夏季绿茶特价', tag: 1, status: 3, supervision: 1, customer_id: null, commodity_id: 2, department_id: null, start_date: '2025-06-01', end_date: '2025-08-31' },
       { activity_id: 2, bussiness_id: 1, name: '洗衣液买二赠一', tag: 2, status: 3, supervision: 2, customer_id: null, commodity_id: 3, department_id: 1, start_date: '2025-05-01', end_date: '2025-12-31' },
       { activity_id: 3, bussiness_id: 1, name: '万和超市专享矿泉水价', tag: 1, status: 3, supervision: 1, customer_id: 1, commodity_id: 1, department_id: null, start_date: '2025-01-01', end_date: '2025-12-31' },
       { activity_id: 4, bussiness_id: 1, name: '春节饮料促销', tag: 1, status: 4, supervision: 2, customer_id: null, commodity_id: null, department_id: null, start_date: '2025-01-15', end_date: '2025-02-15' },
       { activity_id: 5, bussiness_id: 2, name: '电钻以旧换新', tag: 1, status: 3, supervision: 1, customer_id: null, commodity_id: 7, department_id: null, start_date: '2025-03-01', end_date: '2025-12-31' },
     ])
-    insert(db, 'supervision_task', [
+    insertRows(db, 'supervision_task', [
       { supervision_id: 1, bussiness_id: 1, customer_id: 1, name: '端架陈列检查', content: '绿茶端架陈列满三层并拍照', status: 1 },
       { supervision_id: 2, bussiness_id: 1, customer_id: 1, name: '价签核对', content: '活动价签与系统价一致', status: 1 },
       { supervision_id: 3, bussiness_id: 1, customer_id: 2, name: '冷柜陈列拍照', content: '冷柜第一层摆放本店饮料', status: 1 },

@@ -6,36 +6,24 @@ import { createServer, demoContext } from '../server'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../seed'
 import { LOGIN_SEED, GOODS_TAB_MENU_ID } from '../seedLogin'
 import { withinHours } from './login'
+import { captureLog, postForm } from './testServer'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
 let app: FastifyInstance
 const logged: string[] = []
 
 beforeEach(async () => {
   app = await createServer({ dbPath: ':memory:', log: false })
-  logged.length = 0
-  const ctx = demoContext(app)
-  const orig = ctx.log
-  ctx.log = (msg) => {
-    logged.push(msg)
-    orig(msg)
-  }
+  captureLog(app, logged)
 })
 afterEach(async () => {
   vi.useRealTimers()
   await app.close()
 })
 
-async function post(path: string, body: Record<string, string | number>, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/erpc/${path}`,
-    headers: token ? { ...FORM, accesstoken: token } : FORM,
-    payload: new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)])).toString(),
-  })
-  return res.json() as { code: number; msg: string; data: any }
+function post(path: string, body: Record<string, string | number>, token?: string) {
+  return postForm(app, path, body, token ? { accesstoken: token } : {})
 }
 
 const login = (account: string, password: string) => post('sys/operator/login', { account, password: md5(password), source: 2 })

@@ -168,8 +168,11 @@ interface SmsRow {
   failed_tries: number
 }
 
-/** Checks a typed SMS code against the last one sent; a right code is used up, a wrong one counts as a try. */
-function takeSmsCode(db: Database.Database, phone: string, code: string, nowMs: number): boolean {
+/**
+ * Checks a typed SMS code against the last one sent to the phone: within its lifetime, once, and not after too many
+ * wrong tries. A right code is used up, a wrong one counts as a try. Sign-in and registration both take codes so.
+ */
+export function takeSmsCode(db: Database.Database, phone: string, code: string, nowMs: number): boolean {
   const row = db.prepare('SELECT * FROM sms_code WHERE phone = ?').get(phone) as SmsRow | undefined
   if (!row || row.used || nowMs - row.sent_at > SMS_CODE_LIFETIME_MS || row.failed_tries >= SMS_MAX_TRIES) return false
   if (!code || !sameText(code, row.code)) {

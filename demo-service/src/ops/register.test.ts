@@ -5,9 +5,9 @@ import { createHash } from 'node:crypto'
 import { createServer, demoContext } from '../server'
 import { LOGIN_SEED } from '../seedLogin'
 import * as registerArea from './register'
+import { captureLog, postForm } from './testServer'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const NEW_PHONE = '13912345678'
 
 let app: FastifyInstance
@@ -15,26 +15,14 @@ const logged: string[] = []
 
 beforeEach(async () => {
   app = await createServer({ dbPath: ':memory:', log: false, ops: [registerArea] })
-  logged.length = 0
-  const ctx = demoContext(app)
-  const orig = ctx.log
-  ctx.log = (msg) => {
-    logged.push(msg)
-    orig(msg)
-  }
+  captureLog(app, logged)
 })
 afterEach(async () => {
   await app.close()
 })
 
-async function post(path: string, body: Record<string, string | number>, headers: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/erpc/${path}`,
-    headers: { ...FORM, ...headers },
-    payload: new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)])).toString(),
-  })
-  return res.json() as { code: number; msg: string; data: any }
+function post(path: string, body: Record<string, string | number>, headers: Record<string, string> = {}) {
+  return postForm(app, path, body, headers)
 }
 
 async function sendCode(phone: string): Promise<string> {

@@ -1,12 +1,12 @@
 // Registration of a new business with its first operator (the registering phone, administrator), and the
 // mall authorisation link. The SMS code is the one "sent" by platform/bussiness/sendVerificationCode (login area).
 import type Database from 'better-sqlite3'
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHash, randomInt } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import { hashPassword } from '../db'
 import type { Op, OpContext } from '../operations'
-import { SMS_CODE_LIFETIME_MS, SMS_MAX_TRIES } from './login'
+import { takeSmsCode } from './login'
 
 export const REGISTER_PATH = 'platform/bussiness/addBussiness'
 export const AUTH_LINK_PATH = 'web/wechat/getAuthCodeLink'
@@ -48,31 +48,6 @@ function text(v: unknown): string {
 
 function md5hex(t: string): string {
   return createHash('md5').update(t, 'utf8').digest('hex')
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
-}
-
-interface SmsRow {
-  code: string
-  sent_at: number
-  used: number
-  failed_tries: number
-}
-
-/** The same rule as the SMS login: the last code sent, within its lifetime, once, and not after too many wrong tries. */
-function takeSmsCode(db: Database.Database, phone: string, code: string, nowMs: number): boolean {
-  const row = db.prepare('SELECT code, sent_at, used, failed_tries FROM sms_code WHERE phone = ?').get(phone) as SmsRow | undefined
-  if (!row || row.used || nowMs - row.sent_at > SMS_CODE_LIFETIME_MS || row.failed_tries >= SMS_MAX_TRIES) return false
-  if (!code || !sameText(code, row.code)) {
-    db.prepare('UPDATE sms_code SET failed_tries = failed_tries + 1 WHERE phone = ?').run(phone)
-    return false
-  }
-  db.prepare('UPDATE sms_code SET used = 1 WHERE phone = ?').run(phone)
-  return true
 }
 
 /** Longest accepted text per field, with the name the refusal uses. */

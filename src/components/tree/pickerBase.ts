@@ -1,6 +1,6 @@
-import type { PropType } from 'vue'
+import { defineComponent, type PropType } from 'vue'
 import { FOLDED_ICON, UNFOLDED_ICON } from './icons'
-import { displayNames, type DisplayNames, type TreeRecord } from './treeLogic'
+import { displayNames, flattenTree, type DisplayNames, type TreeListNode, type TreeRecord } from './treeLogic'
 
 // What both copies of the tree picker take and hold alike; only the default caption of the class name differs.
 export function treePickerProps(showClassifyDefault: string) {
@@ -30,32 +30,6 @@ export function treePickerProps(showClassifyDefault: string) {
   } as const
 }
 
-interface NameProps {
-  showWareHouseName: string
-  showClassifyName: string
-  showBrandName: string
-  showSortName: string
-  showclassfiedName: string
-  dropdownTitle: string
-  showWarehouseName: string
-}
-
-/** The names a tree starts from: its seven name properties. */
-export function initialNames(p: NameProps): DisplayNames {
-  return displayNames([p.showWareHouseName, p.showClassifyName, p.showBrandName, p.showSortName, p.showclassfiedName, p.dropdownTitle, p.showWarehouseName])
-}
-
-/** Overwrites the seven names a tree holds. */
-export function assignNames(target: DisplayNames, d: DisplayNames): void {
-  target.showWareHouse = d.showWareHouse
-  target.showClassify = d.showClassify
-  target.showBrand = d.showBrand
-  target.showSort = d.showSort
-  target.showclassfied = d.showclassfied
-  target.dropdown = d.dropdown
-  target.showWarehouse = d.showWarehouse
-}
-
 export interface RowLook {
   multiple: boolean
   border: boolean
@@ -65,14 +39,76 @@ export interface RowLook {
   lastIcon: string
 }
 
-/** The props that decide how the rows look, for `TreeList`. */
-export function rowLook(p: RowLook): RowLook {
-  return {
-    multiple: p.multiple,
-    border: p.border,
-    confirmColor: p.confirmColor,
-    currentIcon: p.currentIcon,
-    defaultIcon: p.defaultIcon,
-    lastIcon: p.lastIcon,
-  }
+/**
+ * The part both copies share: the props, the flattened list and the seven names it starts from, how the rows look
+ * (for `TreeList`), and when the list is built (a new range) or ticked again (single/multiple switched). Each copy
+ * extends it with its own `buildList`, `retick` and ticking rules.
+ */
+export function treePickerBase(showClassifyDefault: string) {
+  return defineComponent({
+    props: treePickerProps(showClassifyDefault),
+    data() {
+      return {
+        treeList: [] as TreeListNode[],
+        ...displayNames([
+          this.showWareHouseName,
+          this.showClassifyName,
+          this.showBrandName,
+          this.showSortName,
+          this.showclassfiedName,
+          this.dropdownTitle,
+          this.showWarehouseName,
+        ]),
+      }
+    },
+    watch: {
+      range: {
+        handler() {
+          this.buildList()
+        },
+        immediate: true,
+      },
+      multiple() {
+        this.retick()
+      },
+    },
+    computed: {
+      look(): RowLook {
+        return {
+          multiple: this.multiple,
+          border: this.border,
+          confirmColor: this.confirmColor,
+          currentIcon: this.currentIcon,
+          defaultIcon: this.defaultIcon,
+          lastIcon: this.lastIcon,
+        }
+      },
+    },
+    methods: {
+      /** Builds `treeList` from the range; each copy has its own. */
+      buildList(): void {},
+      /** Ticks again after a switch between single and multiple choice; each copy has its own. */
+      retick(): void {},
+      setNames(d: DisplayNames) {
+        this.showWareHouse = d.showWareHouse
+        this.showClassify = d.showClassify
+        this.showBrand = d.showBrand
+        this.showSort = d.showSort
+        this.showclassfied = d.showclassfied
+        this.dropdown = d.dropdown
+        this.showWarehouse = d.showWarehouse
+      },
+      /** The range flattened, matching `chooseList` against `chooseFields` of the records. */
+      flatten(chooseFields: readonly string[]): TreeListNode[] {
+        return flattenTree(this.range, {
+          idKey: this.idKey,
+          rangeKey: this.rangeKey,
+          staffOrLabel: this.staffOrLabel,
+          tabValue: this.tabValue,
+          chooseList: this.chooseList,
+          chooseFields,
+        })
+      },
+    },
+  })
 }

@@ -138,3 +138,17 @@ export function countingText(seconds: number): string {
 
 /** The scroll offset from which the header shows its title. */
 export const TITLE_SCROLL_TOP = 90
+
+/** The numeric `code` of a service reply, or null when it has none. */
+export function replyCode(reply: unknown): number | null {
+  const code = (reply as { code?: unknown } | null | undefined)?.code
+  if (code === undefined || code === null || code === '') return null
+  const n = Number(code)
+  return Number.isFinite(n) ? n : null
+}
+
+/** The `msg` of a service reply as text ('' when it has none). */
+export function replyMsg(reply: unknown): string {
+  const msg = (reply as { msg?: unknown } | null | undefined)?.msg
+  return msg == null ? '' : String(msg)
+}

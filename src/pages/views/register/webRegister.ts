@@ -1,4 +1,5 @@
 // Web registration: checks, request body, and what the download and management-site links do in the browser.
+import { isMobilePhone } from '@/pages/register/registerForm'
 
 export interface WebRegisterForm {
   company: string
@@ -22,7 +23,7 @@ export function webRegisterProblem(form: WebRegisterForm, consented: boolean): s
   if (text(form.company) === '') return '请输入公司名称'
   if (text(form.contact) === '') return '请输入联系人'
   if (text(form.phone) === '') return '请输入手机号'
-  if (!/^1[3-9]\d{9}$/.test(text(form.phone))) return '手机号格式不正确'
+  if (!isMobilePhone(text(form.phone))) return '手机号格式不正确'
   if (text(form.verify) === '') return '请输入验证码'
   if (!consented) return '请勾选协议'
   return ''

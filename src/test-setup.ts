@@ -1,0 +1,13 @@
+import { afterAll, afterEach, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+
+// Components keep timers (the kit's bars, popups, countdowns): unmount every one before its
+// test ends, so none fires after the test environment has closed.
+enableAutoUnmount(afterEach)
+
+// The kit measures fixed bars up to 300 ms after mounting, with no way to cancel it: let that pass
+// before the file's environment goes.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((r) => setTimeout(r, 350))
+})
