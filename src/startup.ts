@@ -5,7 +5,7 @@ import ModalView from '@/store/model/Model.vue'
 import PageLoading from '@/components/public-components/PageLoading.vue'
 import returnHome from '@/components/public-components/returnHome.vue'
 import myNavbar from '@/components/public-components/navbar.vue'
-import minixs from '@/minixs/index'
+import { installBillEngine } from '@/minixs/index'
 import secondMixin from '@/minixs/second'
 import pinyin from '@/common/pinyin'
 import variable from '@/common/variable'
@@ -46,7 +46,7 @@ export function installGlobals(app: App): void {
   for (const [name, c] of earlyComponents) app.component(name, c)
   app.use(initModal)
   for (const [name, c] of middleComponents) app.component(name, c)
-  app.mixin(minixs as ComponentOptions)
+  installBillEngine(app)
   app.mixin(secondMixin as ComponentOptions)
   for (const [name, c] of lateComponents) app.component(name, c)
 

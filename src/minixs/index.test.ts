@@ -8,10 +8,10 @@ vi.mock('@/common/globalApi', async (orig) => ({ ...(await orig<Record<string, u
 import store from '@/store'
 import { showToast } from '@/platform/ui'
 import { getTableConfig, getBillNumber } from '@/common/globalApi'
-import billEngine from './index'
+import { installBillEngine } from './index'
 
 function host(own: ComponentOptions = {}) {
-  const wrapper = mount(defineComponent({ render: () => h('div'), ...own }), { global: { mixins: [billEngine as ComponentOptions] } })
+  const wrapper = mount(defineComponent({ render: () => h('div'), ...own }), { global: { plugins: [{ install: installBillEngine }] } })
   return wrapper.vm as unknown as Record<string, any>
 }
 const state = store.state as unknown as Record<string, any>
@@ -34,8 +34,18 @@ describe('the shared bill behaviour on a host', () => {
     state.moneyDecimal = 2
     expect(host().moneyDecimal).toBe(2)
     expect(b.menuClick()).toBe('own')
+    const own = host({ methods: { getStatusName: () => 'mine' }, computed: { moneyDecimal: () => 5 }, data: () => ({ numLimit: 9 }) })
+    expect(own.getStatusName(3)).toBe('mine')
+    expect(own.moneyDecimal).toBe(5)
+    expect(own.numLimit).toBe(9)
     expect(a.getStatusName(4)).toBeUndefined()
     expect(a.getStatusName('6')).toBe('红冲(原)')
+  })
+
+  it('keeps the kit\'s own components free of the per-host data', () => {
+    const kit = host({ name: 'van-cell' })
+    expect(kit.numLimit).toBeUndefined()
+    expect(host({ name: 'goodsList' }).numLimit).toBe(100000)
   })
 
   it('holds back guarded taps app-wide for 2000 ms, across hosts', () => {

@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, type App, type ComponentOptions } from 'vue'
 import store from '@/store'
 import { getCurrentPages } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
@@ -117,6 +117,10 @@ export const engineComputed = {
   overlayShow(): boolean {
     return !!state().overlayShow
   },
+}
+
+/** The one computed value that depends on its host: the search placeholder of the bill list pages. */
+export const hostComputed = {
   showCustomerName(): string | undefined {
     const self = this as Rec
     const pages = getCurrentPages()
@@ -291,9 +295,27 @@ export const engineMethods = {
   },
 }
 
-/** The bill engine's shared behaviour, installed on every page and component. */
-export default defineComponent({
-  data: engineData,
-  computed: engineComputed,
-  methods: engineMethods,
+// The kit's own components never use these members; they skip the per-host data.
+const isKitComponent = (vm: unknown) => String((vm as { $options?: { name?: string } }).$options?.name ?? '').startsWith('van-')
+
+/** What each host holds for itself: its own copy of the data members and the host-dependent placeholder. */
+export const hostMixin = defineComponent({
+  data() {
+    return isKitComponent(this) ? ({} as ReturnType<typeof engineData>) : engineData()
+  },
+  computed: hostComputed,
 })
+
+/**
+ * Installs the bill engine on every page and component. Methods and the store-derived values are
+ * shared members (one function or getter for the whole app, read through each host), so mounting a
+ * component costs no per-member binding; a host that declares a member of the same name keeps its own.
+ */
+export function installBillEngine(app: App): void {
+  app.mixin(hostMixin as ComponentOptions)
+  const shared = app.config.globalProperties as unknown as Record<string, unknown>
+  for (const [name, fn] of Object.entries(engineMethods)) shared[name] = fn
+  for (const [name, get] of Object.entries(engineComputed)) Object.defineProperty(shared, name, { get, configurable: true, enumerable: true })
+}
+
+export default hostMixin

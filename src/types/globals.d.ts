@@ -7,10 +7,11 @@ import type DataSet from '@/common/data'
 import type PinyinSet from '@/common/pinyin'
 import type VariableSet from '@/common/variable'
 import type { EventBus } from '@/common/eventBus'
-import type { engineData, engineComputed, engineMethods } from '@/minixs/index'
+import type { engineData, engineComputed, engineMethods, hostComputed } from '@/minixs/index'
 
 /** Members the shared bill behaviour gives every page and component. */
-type BillEngineMembers = ReturnType<typeof engineData> & { readonly [K in keyof typeof engineComputed]: ReturnType<(typeof engineComputed)[K]> } & typeof engineMethods
+type Computed<T> = { readonly [K in keyof T]: T[K] extends (...a: never[]) => infer R ? R : never }
+type BillEngineMembers = ReturnType<typeof engineData> & Computed<typeof engineComputed> & Computed<typeof hostComputed> & typeof engineMethods
 
 declare module 'vue' {
   interface ComponentCustomProperties extends BillEngineMembers {
