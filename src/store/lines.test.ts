@@ -102,7 +102,7 @@ describe('getGoodList normalisation', () => {
     }
   })
 
-  it('completes unit, specification, batch, dates and warehouses', () => {
+  it('completes unit, variant, batch, dates and warehouses', () => {
     const ms = dayjs('2024-03-05T10:00:00').valueOf()
     const line = good({
       qty: 1,
