@@ -6,7 +6,6 @@ import { routes, tabBar, ENTRY_PAGE } from './pages'
 import { installGlobals } from './startup'
 import { onLaunch } from './launch'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './static/app.css'
 
 // Start-up order matters: the store first (it reads the login state back), then the
