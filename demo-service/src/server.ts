@@ -22,9 +22,10 @@ import * as choosers from './ops/choosers'
 import * as files from './ops/files'
 import * as trees from './ops/trees'
 import * as pricing from './ops/pricing'
+import * as goodsPicker from './ops/goodsPicker'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking, pricing]
+const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking, pricing, goodsPicker]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
 export interface AreaModule {
