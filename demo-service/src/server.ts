@@ -21,9 +21,10 @@ import * as registerArea from './ops/register'
 import * as choosers from './ops/choosers'
 import * as files from './ops/files'
 import * as trees from './ops/trees'
+import * as billHeader from './ops/billHeader'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking]
+const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking, billHeader]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
 export interface AreaModule {
@@ -44,10 +45,12 @@ export interface ServerOptions {
   ops?: AreaModule[]
 }
 
+// Named, so that a page-side build of this module (component tests) keeps these file paths as they are.
+const here = import.meta.url
 export const defaultPaths = {
-  dbPath: fileURLToPath(new URL('../data/demo.sqlite', import.meta.url)),
-  distDir: fileURLToPath(new URL('../../dist', import.meta.url)),
-  uploadDir: fileURLToPath(new URL('../uploads', import.meta.url)),
+  dbPath: fileURLToPath(new URL('../data/demo.sqlite', here)),
+  distDir: fileURLToPath(new URL('../../dist', here)),
+  uploadDir: fileURLToPath(new URL('../uploads', here)),
 }
 
 /** One request received under /erpc/, kept for road tests. */

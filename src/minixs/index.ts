@@ -10,6 +10,7 @@ import { guardTap } from './tapGuard'
 import { searchPlaceholder } from './placeholder'
 import { purchaseQtyRule, saleQtyRule, quoteOnlyMessage, isOn, type StatusParam } from './rules'
 import { showAuthBanner, hideAuthBanner } from './authBanner'
+import { dueDateMethods } from './dueDates'
 import defaultImg from '@/static/img/default.png'
 
 type Rec = Record<string, any>
@@ -293,6 +294,7 @@ export const engineMethods = {
     if (close) hideAuthBanner()
     else showAuthBanner(title, explanation)
   },
+  ...dueDateMethods,
 }
 
 // The kit's own components never use these members; they skip the per-host data.
