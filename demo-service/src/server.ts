@@ -21,10 +21,12 @@ import * as registerArea from './ops/register'
 import * as choosers from './ops/choosers'
 import * as files from './ops/files'
 import * as trees from './ops/trees'
+import * as pricing from './ops/pricing'
+import * as goodsPicker from './ops/goodsPicker'
 import * as billHeader from './ops/billHeader'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking, billHeader]
+const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking, pricing, goodsPicker, billHeader]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
 export interface AreaModule {

@@ -2,10 +2,10 @@
 // header rows per bill type, partners with their settlement terms and balances, stock of goods in a
 // warehouse and the goods a contract covers.
 import type Database from 'better-sqlite3'
-import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { partnerTerms } from './pricing'
 
 type Rec = Record<string, unknown>
 
@@ -15,8 +15,8 @@ export const migrations: Migration[] = [
     up: `
       -- Settlement terms of a partner: pay / collect type 1 on day N of a month, 2 N days after the bill date.
       -- settlement_customer_id: the partner whose account the bills are settled against (NULL: itself);
-      -- settlement_status 1 enabled, 2 stopped; discount_tag 1 a fixed rate, 2 a discount type.
-      CREATE TABLE partner_terms (
+      -- settlement_status 1 enabled, 2 stopped. Discounts and price types are the pricing area's partner terms.
+      CREATE TABLE partner_settlement (
         customer_id INTEGER PRIMARY KEY REFERENCES customer(customer_id),
         bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
         pay_type INTEGER,
@@ -25,27 +25,7 @@ export const migrations: Migration[] = [
         collect_value INTEGER,
         currency_id INTEGER REFERENCES currency(currency_id),
         settlement_customer_id INTEGER REFERENCES customer(customer_id),
-        settlement_status INTEGER NOT NULL DEFAULT 1,
-        price_tracking INTEGER NOT NULL DEFAULT 0,
-        purchase_discount TEXT NOT NULL DEFAULT '',
-        sales_discount TEXT NOT NULL DEFAULT '',
-        discount_tag INTEGER NOT NULL DEFAULT 1,
-        purchase_price_type TEXT NOT NULL DEFAULT '',
-        sales_price_type TEXT NOT NULL DEFAULT '',
-        tax TEXT NOT NULL DEFAULT ''
-      );
-
-      -- The operator's header rows of a bill type; value is JSON text of the row's default.
-      CREATE TABLE operator_header_row (
-        operator_id INTEGER NOT NULL REFERENCES operator(operator_id),
-        bill_type TEXT NOT NULL,
-        row_no INTEGER NOT NULL,
-        name TEXT NOT NULL,
-        status INTEGER NOT NULL DEFAULT 1,
-        value TEXT NOT NULL DEFAULT '',
-        parameter TEXT NOT NULL DEFAULT '',
-        sort INTEGER NOT NULL DEFAULT 0,
-        PRIMARY KEY (operator_id, bill_type, row_no)
+        settlement_status INTEGER NOT NULL DEFAULT 1
       );
 
       -- How a bill type's codes are made: parts joined in order (type, department, staff, warehouse, date, seq).
@@ -183,16 +163,9 @@ interface TermsRow {
   currency_id: number | null
   settlement_customer_id: number | null
   settlement_status: number
-  price_tracking: number
-  purchase_discount: string
-  sales_discount: string
-  discount_tag: number
-  purchase_price_type: string
-  sales_price_type: string
-  tax: string
 }
 
-const termsOf = (db: Database.Database, id: number) => db.prepare('SELECT * FROM partner_terms WHERE customer_id = ?').get(id) as TermsRow | undefined
+const termsOf = (db: Database.Database, id: number) => db.prepare('SELECT * FROM partner_settlement WHERE customer_id = ?').get(id) as TermsRow | undefined
 
 function settlementTerms(t: TermsRow | undefined): Rec {
   return {
@@ -215,6 +188,10 @@ function balancesOf(db: Database.Database, id: number): Rec {
   }
 }
 
+const PRICE_TERMS_EMPTY: Rec = {
+  discountTag: '', purchaseDiscount: '', salesDiscount: '', purchaseDiscountType: '', salesDiscountType: '', purchasePriceType: '', salesPriceType: '', tax: '', priceTracking: 0,
+}
+
 function lastBusinessDates(): Rec {
   // No bills are stored by the demo yet.
   return { purchaseIntoTime: '', salesOutTime: '' }
@@ -227,6 +204,7 @@ function partnerRecord(db: Database.Database, b: number, id: number): Rec | null
   const unitId = own?.settlement_customer_id ?? id
   const unit = unitId === id ? p : ((db.prepare(PARTNER_SQL).get(unitId, b) as PartnerRow | undefined) ?? p)
   const unitTerms = unitId === id ? own : termsOf(db, unitId)
+  const priceTerms = partnerTerms(db, b, id)
   return {
     customerInfo: { customerId: p.customerId, name: p.name, number: p.number, type: p.type, province: p.province, city: p.city, area: p.area, address: p.address },
     customerContacts: p.contactName || p.phone ? [{ type: 1, name: p.contactName, phone: p.phone }] : [],
@@ -235,14 +213,8 @@ function partnerRecord(db: Database.Database, b: number, id: number): Rec | null
       ...balancesOf(db, id),
       ...settlementTerms(own),
       ...lastBusinessDates(),
-      purchaseDiscount: own?.purchase_discount ?? '',
-      salesDiscount: own?.sales_discount ?? '',
-      discountTag: own?.discount_tag ?? 1,
-      purchaseDiscountType: '',
-      salesDiscountType: '',
-      purchasePriceType: own?.purchase_price_type ?? '',
-      salesPriceType: own?.sales_price_type ?? '',
-      tax: own?.tax ?? '',
+      ...PRICE_TERMS_EMPTY,
+      ...(priceTerms ?? {}),
     },
     settlementIntercourse: settlementTerms(unitTerms),
     bussinessCurrency: own?.currency_id ? { currencyId: own.currency_id } : null,
@@ -252,7 +224,7 @@ function partnerRecord(db: Database.Database, b: number, id: number): Rec | null
         ? null
         : { status: p.staffStatus, staffId: p.staffId, name: p.staffName, saleDiscount: '', purchaseDiscount: '', departmentInfo: p.staffDepartmentId ? { departmentId: p.staffDepartmentId, name: p.staffDepartmentName } : null },
     departmentInfo: p.departmentId ? { departmentId: p.departmentId, name: p.departmentName } : null,
-    priceTracking: own?.price_tracking ?? 0,
+    priceTracking: priceTerms?.priceTracking ?? 0,
     type: p.type,
   }
 }
@@ -263,27 +235,6 @@ export function register(op: Op): void {
   op('sys/bill/getBillNumber', (body, ctx) => {
     const made = nextBillCode(ctx.db, business(ctx), body)
     return 'error' in made ? fail(made.error) : ok({ info: { number: made.code } })
-  })
-
-  // The operator's settings of one type; with a bill type as `type`, the header rows of that bill type.
-  op('sys/operatorParameter/listBussinessOperatorParameterPageInfo', (body, ctx) => {
-    const type = textOf(body.type)
-    const status = idOf(body.status)
-    const rows = ctx.db
-      .prepare(
-        `SELECT row_no, name, status, value, parameter FROM operator_header_row
-         WHERE operator_id = ? AND bill_type = ? AND (? IS NULL OR status = ?) ORDER BY sort, row_no`,
-      )
-      .all(ctx.session!.operatorId, type, status, status) as Array<{ row_no: number; name: string; status: number; value: string; parameter: string }>
-    const parse = (v: string) => {
-      if (v === '') return ''
-      try {
-        return JSON.parse(v)
-      } catch {
-        return v
-      }
-    }
-    return ok({ info: rows.map((r) => ({ key: `operator_${type}_${r.row_no}`, name: r.name, status: r.status, value: parse(r.value), parameter: r.parameter })) })
   })
 
   op('api/customerInfo/getCustomerInfByCustomerId', (body, ctx) => {
@@ -301,30 +252,6 @@ export function register(op: Op): void {
     return ok({ info: { customerId: id, ...settlementTerms(termsOf(ctx.db, id)), ...balancesOf(ctx.db, id) } })
   })
 
-  // One entry per asked goods id, in the order asked; goods not kept there have no stock.
-  op('sys/commodityInfo/listCommodityInfoByWarehouseId', (body, ctx) => {
-    const b = business(ctx)
-    const warehouseId = idOf(body.warehouseId)
-    const stockOf = ctx.db.prepare(
-      `SELECT st.qty FROM stock st WHERE st.bussiness_id = ? AND st.commodity_id = ? AND (? IS NULL OR st.warehouse_id = ?)`,
-    )
-    const goods = ctx.db.prepare(
-      `SELECT u.name AS unitName, cu.purchase_price AS cost FROM commodity c
-       JOIN unit u ON u.unit_id = c.base_unit_id
-       LEFT JOIN commodity_unit cu ON cu.commodity_id = c.commodity_id AND cu.is_base = 1
-       WHERE c.commodity_id = ? AND c.bussiness_id = ?`,
-    )
-    const ids = (Array.isArray(body.commodityDetailIds) ? body.commodityDetailIds : body.commodityDetailIds === undefined ? [] : [body.commodityDetailIds]).map(textOf)
-    const info = ids.map((raw) => {
-      const id = Number(raw)
-      const g = Number.isInteger(id) && id > 0 ? (goods.get(id, b) as { unitName: string; cost: string | null } | undefined) : undefined
-      if (!g) return { commodityDetailId: raw, commodityStock: '0', converQty: '0', averagePrice: '0' }
-      const qty = (stockOf.all(b, id, warehouseId, warehouseId) as Array<{ qty: string }>).reduce((s, r) => s.add(new Decimal(r.qty)), new Decimal(0))
-      return { commodityDetailId: id, commodityStock: qty.toString(), converQty: `${qty.toString()}${g.unitName}`, averagePrice: g.cost ?? '0' }
-    })
-    return ok({ info })
-  })
-
   op('api/contract/getBussinessContractCommodityIds', (body, ctx) => {
     const contractId = idOf(body.contractId)
     const contract = contractId === null ? undefined : ctx.db.prepare('SELECT contract_id FROM contract WHERE contract_id = ? AND bussiness_id = ?').get(contractId, business(ctx))
@@ -339,13 +266,16 @@ export function register(op: Op): void {
 
 const row = (name: string, value: unknown = '', parameter = '') => ({ name, value: value === '' ? '' : JSON.stringify(value), parameter })
 
-/** Header rows of a new operator, per bill type. */
+/**
+ * Header rows of a new operator, per bill type. The goods area seeds the first two rows of 102 and 202
+ * (the party row and the price type); these follow them there.
+ */
 export const HEADER_ROWS: Record<string, Array<{ name: string; value: string; parameter: string }>> = {
   101: [row('供应商名称'), row('入库仓库', { warehouseId: 1, name: '总仓' }), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('收货日期'), row('付款期限'), row('摘要'), row('说明'), row('默认价格')],
-  102: [row('入库仓库', { warehouseId: 1, name: '总仓' }), row('供应商名称'), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('付款期限'), row('摘要'), row('说明')],
+  102: [row('入库仓库', { warehouseId: 1, name: '总仓' }), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('付款期限'), row('摘要'), row('说明')],
   103: [row('供应商名称'), row('出库仓库', { warehouseId: 1, name: '总仓' }), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('收款期限'), row('摘要'), row('说明')],
   201: [row('客户名称'), row('出库仓库', { warehouseId: 1, name: '总仓' }), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('交货日期'), row('收款期限'), row('摘要'), row('说明')],
-  202: [row('出库仓库', { warehouseId: 1, name: '总仓' }), row('客户名称'), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('关联合同'), row('币种'), row('汇率'), row('收款期限'), row('摘要'), row('说明')],
+  202: [row('出库仓库', { warehouseId: 1, name: '总仓' }), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('关联合同'), row('币种'), row('汇率'), row('收款期限'), row('摘要'), row('说明')],
   203: [row('客户名称'), row('入库仓库', { warehouseId: 3, name: '退货仓' }), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('付款期限'), row('摘要'), row('说明')],
   306: [row('出库仓库', { warehouseId: 1, name: '总仓' }), row('入库仓库', { warehouseId: 2, name: '门店仓' }), row('单据编号'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('摘要'), row('说明')],
   401: [row('往来单位'), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('收付款期限'), row('摘要'), row('说明')],
@@ -356,21 +286,28 @@ export const HEADER_ROWS: Record<string, Array<{ name: string; value: string; pa
 export function seed(db: Database.Database): void {
   db.transaction(() => {
     const operators = db.prepare('SELECT operator_id FROM operator').all() as Array<{ operator_id: number }>
+    // The party row of a sales delivery names customers, that of a purchase receipt suppliers.
+    db.prepare("UPDATE operator_parameter SET name = '客户名称' WHERE type = 202 AND key = 'operator_202_1' AND name = '往来单位'").run()
+    db.prepare("UPDATE operator_parameter SET name = '供应商名称' WHERE type = 102 AND key = 'operator_102_1' AND name = '往来单位'").run()
+    const held = db.prepare('SELECT COUNT(*) AS n FROM operator_parameter WHERE operator_id = ? AND type = ?')
     const rows: Array<Record<string, string | number>> = []
     for (const { operator_id } of operators) {
       for (const [billType, list] of Object.entries(HEADER_ROWS)) {
-        list.forEach((r, i) => rows.push({ operator_id, bill_type: billType, row_no: i + 1, name: r.name, status: 1, value: r.value, parameter: r.parameter, sort: i + 1 }))
+        const start = (held.get(operator_id, Number(billType)) as { n: number }).n
+        list.forEach((r, i) =>
+          rows.push({ operator_id, type: Number(billType), key: `operator_${billType}_${start + i + 1}`, name: r.name, status: 1, value: r.value, parameter: r.parameter, sort: start + i }),
+        )
       }
     }
-    insertRows(db, 'operator_header_row', rows)
-    insertRows(db, 'partner_terms', [
+    insertRows(db, 'operator_parameter', rows)
+    insertRows(db, 'partner_settlement', [
       // 万和超市: collected on the 10th of the month; 东街便利店: 30 days, settled by 万和超市's account.
-      { customer_id: 1, bussiness_id: 1, pay_type: null, pay_value: null, collect_type: 1, collect_value: 10, currency_id: 1, settlement_customer_id: null, settlement_status: 1, price_tracking: 1, purchase_discount: '', sales_discount: '95', discount_tag: 1, purchase_price_type: '', sales_price_type: '201', tax: '' },
-      { customer_id: 2, bussiness_id: 1, pay_type: null, pay_value: null, collect_type: 2, collect_value: 30, currency_id: 1, settlement_customer_id: 1, settlement_status: 1, price_tracking: 0, purchase_discount: '', sales_discount: '', discount_tag: 1, purchase_price_type: '', sales_price_type: '', tax: '' },
+      { customer_id: 1, bussiness_id: 1, pay_type: null, pay_value: null, collect_type: 1, collect_value: 10, currency_id: 1, settlement_customer_id: null, settlement_status: 1 },
+      { customer_id: 2, bussiness_id: 1, pay_type: null, pay_value: null, collect_type: 2, collect_value: 30, currency_id: 1, settlement_customer_id: 1, settlement_status: 1 },
       // 清源饮品批发: paid on the 25th; 星联电子: in dollars, 15 days; 恒达日化: its settlement unit is stopped.
-      { customer_id: 5, bussiness_id: 1, pay_type: 1, pay_value: 25, collect_type: null, collect_value: null, currency_id: 1, settlement_customer_id: null, settlement_status: 1, price_tracking: 1, purchase_discount: '90', sales_discount: '', discount_tag: 1, purchase_price_type: '101', sales_price_type: '', tax: '' },
-      { customer_id: 6, bussiness_id: 1, pay_type: 2, pay_value: 30, collect_type: 2, collect_value: 15, currency_id: 1, settlement_customer_id: null, settlement_status: 2, price_tracking: 0, purchase_discount: '', sales_discount: '', discount_tag: 1, purchase_price_type: '', sales_price_type: '', tax: '' },
-      { customer_id: 7, bussiness_id: 1, pay_type: 2, pay_value: 15, collect_type: null, collect_value: null, currency_id: 2, settlement_customer_id: null, settlement_status: 1, price_tracking: 0, purchase_discount: '', sales_discount: '', discount_tag: 1, purchase_price_type: '', sales_price_type: '', tax: '13' },
+      { customer_id: 5, bussiness_id: 1, pay_type: 1, pay_value: 25, collect_type: null, collect_value: null, currency_id: 1, settlement_customer_id: null, settlement_status: 1 },
+      { customer_id: 6, bussiness_id: 1, pay_type: 2, pay_value: 30, collect_type: 2, collect_value: 15, currency_id: 1, settlement_customer_id: null, settlement_status: 2 },
+      { customer_id: 7, bussiness_id: 1, pay_type: 2, pay_value: 15, collect_type: null, collect_value: null, currency_id: 2, settlement_customer_id: null, settlement_status: 1 },
     ])
     insertRows(db, 'bill_code_rule', [
       { bussiness_id: 1, bill_type: '202', parts: 'type,warehouse,date,seq' },

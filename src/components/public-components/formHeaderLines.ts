@@ -90,18 +90,6 @@ export function lineAmounts(l: Rec, d: Decimals, amountPlaces: unknown = d.money
   l.taxAmount = round(dec(l.taxMoney).sub(dec(l.discountMoney)), d.moneyDecimal)
 }
 
-/** A new handler's purchase discount floor: only the lines below it are raised, each recomputed whole. */
-export function raiseToFloor(lines: Rec[], floor: unknown, d: Decimals): Rec[] {
-  const f = parseDecimal(floor)
-  if (!f) return []
-  const raised = lines.filter((l) => !l.gift && dec(l.discount).lt(f))
-  for (const l of raised) {
-    l.discount = f.toNumber()
-    lineAmounts(l, d)
-  }
-  return raised
-}
-
 // ---------- price tracking ----------
 
 /** A tracked value counts as missing when it is empty or zero. */
