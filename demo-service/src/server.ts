@@ -25,9 +25,22 @@ import * as trees from './ops/trees'
 import * as pricing from './ops/pricing'
 import * as goodsPicker from './ops/goodsPicker'
 import * as printsAndFilters from './ops/printsAndFilters'
+import * as billHeader from './ops/billHeader'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking, pricing, goodsPicker, printsAndFilters]
+const opModules: AreaModule[] = [
+  core,
+  login,
+  registerArea,
+  choosers,
+  trees,
+  files,
+  debtRanking,
+  pricing,
+  goodsPicker,
+  printsAndFilters,
+  billHeader,
+]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
 export interface AreaModule {
@@ -50,10 +63,12 @@ export interface ServerOptions {
   demoRoutes?: boolean
 }
 
+// Named, so that a page-side build of this module (component tests) keeps these file paths as they are.
+const here = import.meta.url
 export const defaultPaths = {
-  dbPath: fileURLToPath(new URL('../data/demo.sqlite', import.meta.url)),
-  distDir: fileURLToPath(new URL('../../dist', import.meta.url)),
-  uploadDir: fileURLToPath(new URL('../uploads', import.meta.url)),
+  dbPath: fileURLToPath(new URL('../data/demo.sqlite', here)),
+  distDir: fileURLToPath(new URL('../../dist', here)),
+  uploadDir: fileURLToPath(new URL('../uploads', here)),
 }
 
 /** One request received under /erpc/, kept for road tests. */

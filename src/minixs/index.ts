@@ -10,6 +10,7 @@ import { guardTap } from './tapGuard'
 import { searchPlaceholder } from './placeholder'
 import { purchaseQtyRule, saleQtyRule, quoteOnlyMessage, isOn, type StatusParam } from './rules'
 import { showAuthBanner, hideAuthBanner } from './authBanner'
+import { dueDateMethods } from './dueDates'
 import defaultImg from '@/static/img/default.png'
 import { lineMembers } from './lineMembers'
 import { totalComputed, totalMembers } from './totalMembers'
@@ -281,6 +282,7 @@ export const engineMethods = {
   ...lineMembers,
   ...totalMembers,
   ...checkMembers,
+  ...dueDateMethods,
 }
 
 // The kit's own components never use these members; they skip the per-host data.
