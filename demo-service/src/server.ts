@@ -21,10 +21,11 @@ import * as registerArea from './ops/register'
 import * as choosers from './ops/choosers'
 import * as files from './ops/files'
 import * as trees from './ops/trees'
+import * as pricing from './ops/pricing'
 import * as goodsPicker from './ops/goodsPicker'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking, goodsPicker]
+const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking, pricing, goodsPicker]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
 export interface AreaModule {
