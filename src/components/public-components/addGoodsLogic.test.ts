@@ -6,6 +6,10 @@ import {
   childTypedEmpty,
   chooseClassNode,
   exchangeTagOf,
+  flattenClassTree,
+  labelGroups,
+  labelGroupWith,
+  shortcutClasses,
   footerTotal,
   goodsQueryForm,
   initialSearchParams,
@@ -183,5 +187,21 @@ describe('the entry popup\u2019s line', () => {
     const { categoryLists, productDetail } = prepareEntry(batchGoods(), { ...opts, billType })
     expect(categoryLists[0]).toMatchObject({ warehouseInto: id, warehouseIntoName: name, gift: false, priceName: '瓶', priceAlias: '采购价' })
     expect(productDetail.priceName).toBeUndefined()
+  })
+})
+
+describe('class tree and labels', () => {
+  it('flattens the tree in pre-order below the shortcuts, all unfolded', () => {
+    const root = { commodityClassifyId: -1, name: '全部', children: [{ commodityClassifyId: 1, name: 'A', children: [{ commodityClassifyId: 2, name: 'A1' }] }, { commodityClassifyId: 3, name: 'B' }] }
+    const rows = flattenClassTree([...shortcutClasses(), root])
+    expect(rows.map((r) => r.name)).toEqual(['热销', '常购', '上新', '收藏', '全部', 'A', 'A1', 'B'])
+    expect(rows[5]).toMatchObject({ specialTag: true, show: true, isCollapse: false })
+  })
+  it('a group of more than six labels offers its first page and keeps loading state', () => {
+    const [sales] = labelGroups()
+    const after = labelGroupWith(sales, { total: 8, list: Array.from({ length: 6 }, (_, i) => ({ labelId: i })) })
+    expect(after).toMatchObject({ total: 8, status: 'loadmore' })
+    expect(after.checkboxList.every((l) => l.checked === false)).toBe(true)
+    expect(labelGroupWith(sales, { total: 2, list: [{}, {}] }).status).toBe('nomore')
   })
 })

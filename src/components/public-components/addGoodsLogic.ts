@@ -337,3 +337,62 @@ export function childUnitText(child: Rec): string {
 export function waitsForSerials(line: Rec, billType: unknown): boolean {
   return isSerialGoods(line) && !['101', '201'].includes(String(billType)) && (!isNonZero(line.qty) || !isNonZero(line.num))
 }
+
+/** The shortcut classes above the real ones, in their order. */
+export function shortcutClasses(): Rec[] {
+  return [
+    { name: '热销', image: '/static/img/hot.svg', customTag: 2, show: true },
+    { name: '常购', image: '/static/img/changgou.svg', customTag: 3, show: true },
+    { name: '上新', image: '/static/img/new.svg', customTag: 4, show: true },
+    { name: '收藏', image: '/static/img/collect.svg', customTag: 1, show: true },
+  ]
+}
+
+/** The tree's rows: each node, then its descendants, the whole tree unfolded. */
+export function flattenClassTree(nodes: Rec[]): Rec[] {
+  const out: Rec[] = []
+  const walk = (node: Rec) => {
+    out.push(node)
+    if (Array.isArray(node.children) && node.children.length) {
+      Object.assign(node, { specialTag: true, isCollapseTag: false, show: true, defaultShow: true })
+      for (const child of node.children) {
+        Object.assign(child, { show: true, isCollapse: false })
+        walk(child)
+      }
+    }
+  }
+  nodes.forEach(walk)
+  return out
+}
+
+export interface LabelGroup {
+  name: string
+  type: number
+  checkboxList: Rec[]
+  children: Rec[]
+  status: 'loadmore' | 'nomore'
+  pageData: { currentPage: number; pageSize: number }
+  total: number
+  showControl: boolean
+}
+
+export function labelGroups(): LabelGroup[] {
+  return ([['销售类', 3], ['采购类', 2], ['库存类', 4], ['自定义标签', 1]] as const).map(([name, type]) => ({
+    name,
+    type,
+    checkboxList: [],
+    children: [],
+    status: 'loadmore',
+    pageData: { currentPage: 1, pageSize: 6 },
+    total: 0,
+    showControl: false,
+  }))
+}
+
+/** A label group after a reply: the labels so far, then the reply's, each unticked. */
+export function labelGroupWith(group: LabelGroup, reply: { total?: unknown; list?: unknown }): LabelGroup {
+  const rows = (Array.isArray(reply.list) ? (reply.list as Rec[]) : []).map((r) => ({ ...r, checked: false }))
+  const checkboxList = [...group.checkboxList, ...rows]
+  const total = Number(reply.total) || 0
+  return { ...group, total, checkboxList, children: [...group.children, ...rows.map((r) => ({ ...r }))], status: total > checkboxList.length ? 'loadmore' : 'nomore' }
+}
