@@ -23,9 +23,10 @@ import * as files from './ops/files'
 import * as trees from './ops/trees'
 import * as pricing from './ops/pricing'
 import * as goodsPicker from './ops/goodsPicker'
+import * as printsAndFilters from './ops/printsAndFilters'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking, pricing, goodsPicker]
+const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking, pricing, goodsPicker, printsAndFilters]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
 export interface AreaModule {

@@ -17,19 +17,7 @@ const state = () => store.state as Rec
 const settings = () => (state().configseeting ?? {}) as Rec
 const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
 
-/** A promise that never settles: an abandoned service call whose continuation must not run. */
-const abandoned = <T>() => new Promise<T>(() => {})
-
-async function okPart<T>(call: Promise<any>, pick: (r: any) => T): Promise<T> {
-  let res: any
-  try {
-    res = await call
-  } catch {
-    return abandoned<T>()
-  }
-  if (res && Number(res.code) === 2000) return pick(res)
-  return abandoned<T>()
-}
+import { abandoned, okPart } from './reply'
 
 const STATUS_NAMES: Record<string, string> = { 1: '草稿', 2: '订单', 3: '过账', 6: '红冲(原)', 7: '红冲(反)', 8: '期初' }
 
@@ -319,3 +307,8 @@ export function installBillEngine(app: App): void {
 }
 
 export default hostMixin
+
+// Page services: loading lines, automatic summary, bill-type routing and menu, leaving, print gate, share link,
+// camera scan and saved report filters. Each is a plain module; these are their shared members.
+import { pageServiceMethods } from './pageServices'
+Object.assign(engineMethods, pageServiceMethods)
