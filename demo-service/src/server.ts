@@ -13,7 +13,7 @@ import { createRegistry, normalisePath, type Op, type UploadedFile } from './ope
 import { fail, loginExpired, type Envelope } from './envelope'
 import { parseFormBody } from './formBody'
 import { checkTextBounds } from './inputBounds'
-import { handleSocket } from './socket'
+import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
 import * as core from './ops/core'
 import * as login from './ops/login'
@@ -26,6 +26,10 @@ import * as pricing from './ops/pricing'
 import * as goodsPicker from './ops/goodsPicker'
 import * as printsAndFilters from './ops/printsAndFilters'
 import * as billHeader from './ops/billHeader'
+import * as operatorSettings from './ops/operatorSettings'
+import * as notices from './ops/notices'
+import * as workbench from './ops/workbench'
+import * as account from './ops/account'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -40,6 +44,10 @@ const opModules: AreaModule[] = [
   goodsPicker,
   printsAndFilters,
   billHeader,
+  operatorSettings,
+  notices,
+  workbench,
+  account,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
@@ -315,6 +323,15 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     })
     // The SMS codes the demo would have sent (no SMS leaves this machine).
     demo.get('/demo/sms-codes', async () => login.smsCodes(db))
+    // Adds a notice to a business (1 unless named) and pushes the new unread summary to its open sockets.
+    demo.post('/demo/notice', async (req) => {
+      const body = isRecord(req.body) ? req.body : {}
+      const bussinessId = Number(body.bussinessId) || 1
+      const type = body.type === undefined ? undefined : Number(body.type)
+      const noticeId = notices.addNotice(db, { bussinessId, type, title: typeof body.title === 'string' ? body.title : undefined })
+      pushUnreadSummary(ctx, bussinessId)
+      return { ok: true, noticeId }
+    })
     demo.post('/demo/reset', async () => {
       resetDatabase(db)
       migrate(db, [...migrations, ...areaMigrations])
