@@ -37,8 +37,8 @@ export const middleComponents: Array<[string, Component]> = [
   ['returnHome', returnHome],
 ]
 export const lateComponents: Array<[string, Component]> = [
-  ['top-navbar', lazy(() => import('@/components/public-components/topNavbar.vue'))],
-  ['my-navbar', myNavbar],
+  ['topNavbar', lazy(() => import('@/components/public-components/topNavbar.vue'))],
+  ['myNavbar', myNavbar],
   ['rich-text', lazy(() => import('@/components/public-components/richText.vue'))],
 ]
 

@@ -208,7 +208,7 @@ export const engineMethods = {
     s.singleDiscount = 0
     s.storeDiscountMoney = 0
     s.storeClearMoney = 0
-    s.backupsList = []
+    s.backupsList = null
   },
   async limitsOfAuthority(type: unknown, status: unknown = '') {
     let res: any
