@@ -9,7 +9,7 @@ import { stripEmoji } from './emoji'
 import { guardTap } from './tapGuard'
 import { searchPlaceholder } from './placeholder'
 import { purchaseQtyRule, saleQtyRule, quoteOnlyMessage, isOn, type StatusParam } from './rules'
-import { showAuthBanner, hideAuthBanner } from './authBanner'
+import { showAuthBanner, hideAuthBanner } from '@/platform/authBanner'
 import defaultImg from '@/static/img/default.png'
 
 type Rec = Record<string, any>
