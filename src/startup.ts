@@ -66,8 +66,4 @@ export function installGlobals(app: App): void {
   props.offAloneShow = offAloneShow
 
   bindTransport({ store, offloadingIcon, navTo: Function.navTo })
-  // The pinyin dictionary loads once the first screen is idle.
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
-  if (idle) idle(() => void pinyin.ready())
-  else setTimeout(() => void pinyin.ready(), 3000)
 }
