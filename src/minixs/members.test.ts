@@ -140,6 +140,35 @@ describe('totals on a host', () => {
   })
 })
 
+describe('allowance put back into the lines', () => {
+  const dms = (list: Array<Record<string, any>>) => list.map((l) => l.discountMoney)
+
+  it('adds a pending allowance to the up lines in proportion', () => {
+    const vm = host()
+    state.goodList = [50, 30, 20].map((dm) => ({ qty: 1, price: dm, money: dm, discount: 100, tax: 0, discountMoney: dm }))
+    state.singleDiscount = 10
+    vm.pushBackReducedAmount(10)
+    expect([dms(state.goodList), state.singleDiscount]).toEqual([[55, 33, 22], 0])
+  })
+
+  it('keeps the backup of a loaded bill and leaves its lines alone', () => {
+    const vm = host()
+    const lines = [1, 1, 1].map((dm) => ({ qty: 1, price: 1, money: 1, discount: 100, tax: 0, discountMoney: dm }))
+    vm.echoAllowance(10, lines)
+    expect([dms(state.backupsList), dms(lines)]).toEqual([[4.33, 4.33, 4.34], [1, 1, 1]])
+    vm.clearAllowance()
+    expect(state.backupsList).toBeNull()
+  })
+
+  it('spreads the saved allowance of a reopened bill back over its lines', () => {
+    const vm = host({ data: () => ({ orderDetail: { billInfo: { preferentialMoney: 10 } }, totalMoney: 0, productList: [] }) })
+    state.goodList = [20, 30, 50].map((dm) => ({ qty: 1, price: dm, money: dm, discount: 100, tax: 0, discountMoney: dm, taxMoney: dm }))
+    vm.draftTotal()
+    expect(dms(vm.productList)).toEqual([23.33, 33.33, 53.34])
+    expect(vm.totalMoney).toBe(110)
+  })
+})
+
 describe('discount and rounding-off of the deposit-account block', () => {
   const block = () =>
     host({
