@@ -10,6 +10,7 @@ import { guardTap } from './tapGuard'
 import { searchPlaceholder } from './placeholder'
 import { purchaseQtyRule, saleQtyRule, quoteOnlyMessage, isOn, type StatusParam } from './rules'
 import { showAuthBanner, hideAuthBanner } from './authBanner'
+import { dueDateMethods } from './dueDates'
 import defaultImg from '@/static/img/default.png'
 import { lineMembers } from './lineMembers'
 import { totalComputed, totalMembers } from './totalMembers'
@@ -20,19 +21,7 @@ const state = () => store.state as Rec
 const settings = () => (state().configseeting ?? {}) as Rec
 const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
 
-/** A promise that never settles: an abandoned service call whose continuation must not run. */
-const abandoned = <T>() => new Promise<T>(() => {})
-
-async function okPart<T>(call: Promise<any>, pick: (r: any) => T): Promise<T> {
-  let res: any
-  try {
-    res = await call
-  } catch {
-    return abandoned<T>()
-  }
-  if (res && Number(res.code) === 2000) return pick(res)
-  return abandoned<T>()
-}
+import { abandoned, okPart } from './reply'
 
 const STATUS_NAMES: Record<string, string> = { 1: '草稿', 2: '订单', 3: '过账', 6: '红冲(原)', 7: '红冲(反)', 8: '期初' }
 
@@ -293,6 +282,7 @@ export const engineMethods = {
   ...lineMembers,
   ...totalMembers,
   ...checkMembers,
+  ...dueDateMethods,
 }
 
 // The kit's own components never use these members; they skip the per-host data.
@@ -319,3 +309,8 @@ export function installBillEngine(app: App): void {
 }
 
 export default hostMixin
+
+// Page services: loading lines, automatic summary, bill-type routing and menu, leaving, print gate, share link,
+// camera scan and saved report filters. Each is a plain module; these are their shared members.
+import { pageServiceMethods } from './pageServices'
+Object.assign(engineMethods, pageServiceMethods)
