@@ -202,3 +202,156 @@ describe('custom header fields', () => {
     expect(form.checkboxValue1).toEqual([ids[0], ids[2]])
   })
 })
+
+describe('currency, rate and dates', () => {
+  it.each<[unknown, unknown, boolean]>([
+    ['', 1, false],
+    ['0.000', 1, false],
+    ['abc', 1, false],
+    ['100.5', 100, false],
+    ['100', 100, true],
+    ['7.123456', 7.1235, true],
+  ])('leaving the rate at %j stores %j', async (typed, stored, sent) => {
+    const { form, heard } = await mountHeader({ billType: '202' })
+    state().exchangeRateDecimal = 4
+    form.blurExchangeRate(typed)
+    expect(form.form.exchangeRate).toBe(stored)
+    const tip = heard.filter(([n]) => n === 'updataTipMoney').at(-1)?.[1] as Rec | undefined
+    expect(!!tip && tip.exchangeRate === typed).toBe(sent)
+  })
+
+  it('typing a negative rate gives 1 at once; the local currency locks the rate', async () => {
+    const { form, host } = await mountHeader({ billType: '202' })
+    form.changeexchangeRate('-3')
+    expect(form.form.exchangeRate).toBe(1)
+    form.showOrHidden = 1
+    await settle()
+    expect(host.find('[data-caption="汇率"] input').attributes('readonly')).toBeDefined()
+    form.listSure({ type: 7, list: [{ currencyId: 2, name: '美元', exchangeRate: '7.1' }] })
+    await settle()
+    expect(host.find('[data-caption="汇率"] input').attributes('readonly')).toBeUndefined()
+  })
+
+  it('a currency choice on a sales delivery unlinks the contract', async () => {
+    const { form, heard } = await mountHeader({ billType: '202', showConnectContract: true })
+    await pick(form, 13, WANHE)
+    expect(form.connectContract).toBe(true)
+    form.listSure({ type: 7, list: [{ currencyId: 2, name: '美元', exchangeRate: '7.1' }] })
+    await settle()
+    expect(form.form).toMatchObject({ currencyId: 2, exchangeRate: '7.1', contractId: '', contractName: '' })
+    expect(heard.filter(([n]) => n === 'update:disabledCurrency').at(-1)?.[1]).toBe(false)
+    expect(heard.filter(([n]) => n === 'updataTipMoney').at(-1)?.[1]).toMatchObject({ currencyId: 2 })
+  })
+
+  it('a new bill date asks for a code with the header\'s department, staff and warehouse', async () => {
+    const { form } = await mountHeader({ billType: '202' })
+    await settle(1000)
+    await form.timeChooseSure('2024-12-24', 4)
+    await settle()
+    expect(requests('sys/bill/getBillNumber').at(-1)).toMatchObject({ billDate: '2024-12-24', departmentId: '1', staffId: '1', warehouseId: '1' })
+    expect(form.form.billCode).toBe('XSCK-CK001-20241224-0001')
+  })
+})
+
+describe('a loaded bill', () => {
+  const bill = {
+    billInfo: { billCode: 'XSCK-OLD-1', billDate: new Date(2024, 2, 5).getTime(), exchangeRate: 1, summary: '原单' },
+    customerInfo: { customerId: 1, name: '万和超市' },
+    warehouseOutInfo: { warehouseId: 2, name: '门店仓' },
+    departmentInfo: { departmentId: 1, name: '销售部' },
+    handleStaffIds: [{ staffInfo: { staffId: 2, name: '李娜' } }],
+    currencyInfo: { currencyId: 1, name: '人民币' },
+    billCustomInfo: [{ customId: 77, name: '车牌号', type: 1, billCustomId: 5, customValueInfo: [{ customValue: '浙A1', billCustomId: 5 }] }],
+  }
+
+  it('an edit keeps its code and date even when the field-list defaults land afterwards', async () => {
+    const release = hold((path) => path === 'sys/operatorParameter/listBussinessOperatorParameterPageInfo')
+    const { host, form } = await mountHeader({ billType: '202', billId: 9, typeUpd: 'upd' })
+    await host.setProps({ headerProps: { billType: '202', billId: 9, typeUpd: 'upd', orderDetail: bill } })
+    await settle()
+    release()
+    await settle(1000)
+    expect(form.form).toMatchObject({ billCode: 'XSCK-OLD-1', billDate: '2024-03-05', warehouseOut: 2, handleStaffName: '李娜' })
+    expect(requests('sys/bill/getBillNumber')).toHaveLength(0)
+    expect(form.customList.map((r: Rec) => [r.name, r.value])).toEqual([['车牌号', '浙A1']])
+    expect(state().formHeader).toBe(form.form)
+  })
+
+  it('a copy gets today and a new code, and its custom values', async () => {
+    const { host, form } = await mountHeader({ billType: '202', billId: 9, typeUpd: 'one' })
+    await host.setProps({ headerProps: { billType: '202', billId: 9, typeUpd: 'one', orderDetail: bill } })
+    await settle(1000)
+    expect(form.form).toMatchObject({ billDate: '2024-12-20', billCode: 'XSCK-CK002-20241220-0001', summary: '原单' })
+    expect(requests('sys/bill/getBillNumber')).toEqual([{ billType: '202', billDate: '2024-12-20', departmentId: '1', staffId: '2', warehouseId: '2' }])
+  })
+})
+
+describe('lines after the header changes', () => {
+  const goods = (detailId: number, price: number) => ({ commodityId: detailId, detailInfo: { detailId }, price, qty: 2, num: 2, discount: 100, tax: 0 })
+
+  it('a new sales order from a partner takes the partner\'s tracked prices a second after the defaults', async () => {
+    state().goodList = [goods(1, 2.5)]
+    const { heard } = await mountHeader({ billType: '201', fromCustomerToHeaderObj: { customerId: 1, name: '万和超市', settlementName: '万和超市', number: 'KH0001' } })
+    await settle(1000)
+    await settle(1000)
+    expect(requests('sys/customerPriceTracking/listCustomerPriceInfo')[0]).toMatchObject({ billType: '201', customerId: '1', settlementCostomerId: '1', commodityDetailIds: '1' })
+    expect(state().goodList[0]).toMatchObject({ price: 1.9, tax: 0, discount: 100 })
+    expect(heard.some(([n]) => n === 'updateLudanJIne')).toBe(true)
+  })
+
+  it('a copy refreshes no lines', async () => {
+    state().goodList = [goods(1, 2.5)]
+    await mountHeader({ billType: '201', billId: 3, typeUpd: 'one' })
+    await settle(2100)
+    expect(requests('sys/customerPriceTracking/listCustomerPriceInfo')).toHaveLength(0)
+    expect(state().goodList[0].price).toBe(2.5)
+  })
+
+  it('a supplier change on a purchase receipt re-prices by tracking; a line without a new price keeps its own', async () => {
+    const { form, heard } = await mountHeader({ billType: '102' })
+    state().goodList = [goods(1, 2), goods(3, 7)]
+    state().priceDecimal = 2
+    state().moneyDecimal = 2
+    const ask = vi.spyOn(FunctionSet, 'modal').mockResolvedValue('confirm')
+    await pick(form, 1, { ...QINGYUAN, priceTracking: 1, customerInfoIntercourse: { purchaseDiscount: 98, tax: 13 } }, 7)
+    await settle(1100)
+    expect(ask).toHaveBeenCalledWith('提示', '是否刷新表体价格信息')
+    const [tracked, untracked] = state().goodList
+    expect(tracked).toMatchObject({ price: 1.15, discount: 98, tax: 13, money: 2.3 })
+    expect(untracked).toMatchObject({ price: 7 })
+    expect(heard.map(([n]) => n)).toEqual(expect.arrayContaining(['totalMoney', 'updateLudanJIne']))
+  })
+})
+
+describe('openers and partner details', () => {
+  it('two taps on the party row within 2000 ms open the customer picker once, with the party kept under customerId', async () => {
+    const nav = vi.spyOn(FunctionSet, 'navTo').mockImplementation(() => undefined)
+    const { host, form } = await mountHeader({ billType: '202' })
+    form.form.customerId = 8
+    const row = host.find('[data-caption="客户名称"] .van-field')
+    await row.trigger('click')
+    await row.trigger('click')
+    expect(nav).toHaveBeenCalledTimes(1)
+    expect(nav).toHaveBeenCalledWith('navigate', '/pages/views/customer/components/addCustomerClassify?type=02&billType=202')
+    expect(localStorage.getItem('customerId')).toBe('8')
+  })
+
+  it('the details icon asks for a party first, then shows the partner in its kind\'s wording', async () => {
+    const { host, form } = await mountHeader({ billType: '202' })
+    await host.find('[data-caption="客户名称"] .lc-form-header__details').trigger('click')
+    expect(toasts).toContain('请选择客户')
+    form.form.customerId = 1
+    await host.find('[data-caption="客户名称"] .lc-form-header__details').trigger('click')
+    await settle()
+    expect(host.find('.lc-form-header__details-title').text()).toContain('客户详情')
+    expect(host.find('.lc-form-header__details-name').text()).toBe('万和超市')
+    expect(host.findAll('.lc-form-header__details-line').map((l) => l.text())[1]).toMatch(/^应收金额：/)
+  })
+
+  it('the contract row asks for a party first', async () => {
+    const { form } = await mountHeader({ billType: '202', showConnectContract: true })
+    form.formClick(30)
+    expect(toasts).toContain('请先选择往来单位')
+    expect(form.chooseShow).toBe(false)
+  })
+})
