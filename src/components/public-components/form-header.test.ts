@@ -29,6 +29,9 @@ describe('a new sales delivery', () => {
     const { form } = await mountHeader({ billType: '202', showConnectContract: true })
     expect(form.form).toMatchObject({ warehouseOut: 1, warehouseOutName: '总仓', handleStaffIds: [1], handleStaffName: '张伟', departmentId: 1, departmentName: '销售部', currencyName: '人民币', exchangeRate: '1' })
     expect(form.fieldList[0].name).toBe('客户名称')
+    // the handler's floors come from that staff member's own record
+    expect(requests('sys/staffInfo/getStaffInfoByStaffId')).toEqual([{ staffId: '1', staffCustom: '2', file: '2' }])
+    expect(state().staffSaleDiscount).toBe('80')
     expect(requests('sys/bill/getBillNumber')).toHaveLength(0)
     await settle(1000)
     expect(requests('sys/bill/getBillNumber')).toEqual([{ billType: '202', billDate: '2024-12-20', departmentId: '1', staffId: '1', warehouseId: '1' }])
@@ -297,6 +300,21 @@ describe('lines after the header changes', () => {
     expect(requests('sys/customerPriceTracking/listCustomerPriceInfo')[0]).toMatchObject({ billType: '201', customerId: '1', settlementCostomerId: '1', commodityDetailIds: '1' })
     expect(state().goodList[0]).toMatchObject({ price: 1.9, tax: 0, discount: 100 })
     expect(heard.some(([n]) => n === 'updateLudanJIne')).toBe(true)
+  })
+
+  it('a new purchase order follows the purchase tracking switches, also after its in-warehouse stored the lines back', async () => {
+    const c = state().configseeting
+    const sales = c.savePriceTracking
+    c.savePriceTracking = { status: 2, parameter: '' }
+    state().goodList = [goods(1, 2.5)]
+    try {
+      await mountHeader({ billType: '101', fromCustomerToHeaderObj: { customerId: 5, name: '清源饮品批发', settlementName: '清源饮品批发', number: 'GYS0001' } })
+      await settle(1000)
+      await settle(1000)
+    } finally {
+      c.savePriceTracking = sales
+    }
+    expect(state().goodList[0]).toMatchObject({ price: 1.15, tax: 0, discount: 100 })
   })
 
   it('a copy refreshes no lines', async () => {
