@@ -302,6 +302,16 @@ describe('lines after the header changes', () => {
     expect(heard.some(([n]) => n === 'updateLudanJIne')).toBe(true)
   })
 
+  it('the partner handed over brings its settlement unit\'s terms and balances', async () => {
+    const { form } = await mountHeader({ billType: '201', fromCustomerToHeaderObj: { customerId: 1, name: '万和超市', settlementName: '万和超市', number: 'KH0001' } })
+    await settle()
+    expect(form.form).toMatchObject({ customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], departmentName: '销售部', proaeedsTime: '2025-01-10' })
+    expect(form.tempSettlementInfo.number).toBe('KH0001')
+    expect(requests('sys/customerInfo/getCustomerInfoIntercourseByCustomerId').at(-1)).toEqual({ customerId: '1', sidebar: '1' })
+    expect(state().getCustomerInfo).toMatchObject({ collectMoneySettlementType: 1, collectMoneySettlementValue: 10 })
+    expect(form.list[0]).toBe(state().getCustomerInfo)
+  })
+
   it('a new purchase order follows the purchase tracking switches, also after its in-warehouse stored the lines back', async () => {
     const c = state().configseeting
     const sales = c.savePriceTracking
@@ -371,5 +381,66 @@ describe('openers and partner details', () => {
     form.formClick(30)
     expect(toasts).toContain('请先选择往来单位')
     expect(form.chooseShow).toBe(false)
+  })
+})
+
+describe('creation', () => {
+  it.each<[string, Rec, Rec]>([
+    ['101', {}, { objectTimeStr: '2024-12-20', deliveryDate: '' }],
+    ['201', {}, { deliveryDate: '2024-12-20', objectTimeStr: '' }],
+    ['607', { objREbate: { billCode: 'FL-9', customerName: '万和超市', customerId: 1, billDate: new Date(2024, 5, 1).getTime() } }, { billCode: 'FL-9', billDate: '2024-06-01', customerName: '万和超市', handleStaffIds: [1], handleStaffName: '张伟' }],
+  ])('bill type %s starts with its own dates and handed-in record', async (billType, props, expected) => {
+    const { form } = await mountHeader({ billType, ...props })
+    expect(form.form).toMatchObject(expected)
+    if (billType === '607') expect(state().formHeader).toBe(form.form)
+  })
+
+  it('a rebate with its own code asks for none; the transfer-request page\'s warehouse lands in the in-warehouse', async () => {
+    const { form } = await mountHeader({ billType: '607', objREbate: { billCode: 'FL-9' } })
+    await settle(1000)
+    expect(requests('sys/bill/getBillNumber')).toHaveLength(0)
+    const { $emit } = await import('@/platform/runtime')
+    $emit('allotOrderWarehouse', { id: 5, name: 'A' })
+    expect(form.form).toMatchObject({ warehouseInto: 5, warehouseIntoName: 'A', billCode: 'FL-9' })
+  })
+})
+
+describe('a linked contract', () => {
+  const line = (commodityId: number) => ({ commodityId, detailInfo: { detailId: commodityId }, qty: 1 })
+
+  it.each<[string, number, number[], boolean]>([
+    ['keeps the lines the new contract covers', 1, [1], false],
+    ['clears every line when it covers none', 2, [], true],
+  ])('%s', async (_n, contractId, left, cleared) => {
+    const { form, heard } = await mountHeader({ billType: '202', showConnectContract: true })
+    form.form.customerId = 1
+    form.form.contractId = 3
+    form.form.contractName = '旧合同'
+    state().goodList = [line(1), line(4)]
+    const ask = vi.spyOn(FunctionSet, 'modal').mockResolvedValue('confirm')
+    const { $on, $off } = await import('@/platform/runtime')
+    const emptied = vi.fn()
+    $on('qingkong', emptied)
+    form.currentClick = 30
+    await form.chooseSure({ type: 9, list: [{ contractId, name: '新合同', brandList: [{ brandId: 7 }] }] })
+    await settle(600)
+    $off('qingkong', emptied)
+    expect(ask).toHaveBeenCalledWith('提示', '关联合同将会清空该合同未包含的商品信息，是否确定')
+    expect(state().goodList.map((l: Rec) => l.commodityId)).toEqual(left)
+    expect(form.form).toMatchObject({ contractId, contractName: '新合同' })
+    expect(state().brandListArr).toEqual([7])
+    expect(heard.some(([n]) => n === 'updateTotalMoney')).toBe(cleared)
+    expect(emptied).toHaveBeenCalledTimes(cleared ? 1 : 0)
+  })
+
+  it('a cancelled question keeps the old contract and the lines', async () => {
+    const { form } = await mountHeader({ billType: '202', showConnectContract: true })
+    Object.assign(form.form, { customerId: 1, contractId: 3, contractName: '旧合同' })
+    state().goodList = [line(1), line(4)]
+    vi.spyOn(FunctionSet, 'modal').mockResolvedValue('cancel')
+    form.currentClick = 30
+    await form.chooseSure({ type: 9, list: [{ contractId: 2, name: '新合同' }] })
+    expect(form.form.contractName).toBe('旧合同')
+    expect(state().goodList).toHaveLength(2)
   })
 })
