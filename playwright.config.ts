@@ -53,6 +53,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/h5/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), HOST: '127.0.0.1', DB_PATH: join(dataDir, 'demo.sqlite'), UPLOAD_DIR: join(dataDir, 'uploads') },
+    env: { PORT: String(PORT), HOST: '127.0.0.1', DEMO_ROUTES: '1', DB_PATH: join(dataDir, 'demo.sqlite'), UPLOAD_DIR: join(dataDir, 'uploads') },
   },
 })

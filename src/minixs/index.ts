@@ -10,7 +10,11 @@ import { guardTap } from './tapGuard'
 import { searchPlaceholder } from './placeholder'
 import { purchaseQtyRule, saleQtyRule, quoteOnlyMessage, isOn, type StatusParam } from './rules'
 import { showAuthBanner, hideAuthBanner } from './authBanner'
+import { dueDateMethods } from './dueDates'
 import defaultImg from '@/static/img/default.png'
+import { lineMembers } from './lineMembers'
+import { totalComputed, totalMembers } from './totalMembers'
+import { checkMembers } from './checkMembers'
 
 type Rec = Record<string, any>
 const state = () => store.state as Rec
@@ -115,6 +119,7 @@ export const hostComputed = {
     const route = pages.find((p) => p.$vm === self.$root || p.$vm === self)?.route ?? pages[pages.length - 1]?.route ?? ''
     return searchPlaceholder(self.billType, self.id, route)
   },
+  ...totalComputed,
 }
 
 export const engineMethods = {
@@ -190,13 +195,6 @@ export const engineMethods = {
   },
   clickInterval<A extends unknown[]>(action: (...args: A) => unknown, ...args: A) {
     guardTap(state() as { startTime: number | '' }, Date.now(), action, args)
-  },
-  clearAllowance() {
-    const s = state()
-    s.singleDiscount = 0
-    s.storeDiscountMoney = 0
-    s.storeClearMoney = 0
-    s.backupsList = []
   },
   async limitsOfAuthority(type: unknown, status: unknown = '') {
     let res: any
@@ -281,6 +279,10 @@ export const engineMethods = {
     if (close) hideAuthBanner()
     else showAuthBanner(title, explanation)
   },
+  ...lineMembers,
+  ...totalMembers,
+  ...checkMembers,
+  ...dueDateMethods,
 }
 
 // The kit's own components never use these members; they skip the per-host data.

@@ -126,7 +126,7 @@ describe('the price source by bill type', () => {
       { price: 2, discount: 100, tax: 13 },
     ],
     ['the retail bill gets no price from any source', '205', { line: goodsLine({ priceTrackingInfo: null }) }, { price: '', discount: 100, tax: 9 }],
-    ['another bill type gets only the defaults', '401', { line: goodsLine({ priceTrackingInfo: null }) }, { price: '', discount: 100, tax: '13' }],
+    ['another bill type gets only the defaults', '401', { line: goodsLine({ priceTrackingInfo: null }) }, { price: '', discount: 100, tax: 13 }],
   ])('%s (%s)', (_name, billType, over, expected) => {
     expect(pick(price(billType, over).line)).toMatchObject(expected)
   })

@@ -3,7 +3,7 @@
 // brand discount, the header's price type, the business defaults and the goods' default price. Three
 // marks record what an earlier source has settled. Recomputing the line's amounts is the caller's
 // recomputation, handed in as `recompute`.
-import { dec, isNonZero, round, type GoodsLine } from '@/store/lines'
+import { dec, isNonZero, isNumeric, round, type GoodsLine } from '@/store/lines'
 import { isOn } from './rules'
 import type { LineFieldCode } from './recompute'
 
@@ -75,7 +75,8 @@ function entryOf(entries: Rec[], key: 'priceType' | 'discountType', type: unknow
 export function lookupLinePrice(input: LookupInput): GoodsLine {
   const { line, settings, recompute } = input
   // A business without a default discount sells at the full price, never at 0.
-  const defaults = { discount: present(input.defaults.discount) ? input.defaults.discount : 100, tax: input.defaults.tax }
+  const tax = input.defaults.tax
+  const defaults = { discount: present(input.defaults.discount) ? dec(input.defaults.discount).toNumber() : 100, tax: isNumeric(tax) ? dec(tax).toNumber() : tax }
   const t = String(input.billType ?? '')
   const unit = isRecord(input.unit) ? input.unit : null
   const header = isRecord(input.header) ? input.header : {}

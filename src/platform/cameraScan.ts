@@ -199,8 +199,13 @@ export async function scanWithCamera(opts: CameraScanOptions = {}): Promise<Came
     }
     document.addEventListener('keydown', onKey, true)
     view.cancel.addEventListener('click', () => finish({ resp_code: SCAN_CANCELLED, resp_message: 'cancel' }))
-    view.video.srcObject = stream
-    void view.video.play().catch(() => undefined)
+    try {
+      view.video.srcObject = stream
+    } catch {
+      finish({ resp_code: SCAN_FAILED, resp_message: 'camera view failed' })
+      return
+    }
+    void Promise.resolve(view.video.play()).catch(() => undefined)
 
     createFrameReader(wantedFormats(opts.scanType)).then(
       (reader) => {

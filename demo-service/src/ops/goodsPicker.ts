@@ -417,7 +417,7 @@ function operatorParameters(body: Rec, ctx: OpContext) {
   if (!['', '1', '2'].includes(status)) return fail('设置状态不正确')
   const rows = ctx.db
     .prepare(
-      `SELECT key, name, status, parameter, value, type FROM operator_parameter
+      `SELECT key, name, status, parameter, value, type, no_modify AS noModify FROM operator_parameter
        WHERE operator_id = ? AND type = ? AND (? = '' OR status = ?) ORDER BY sort, key`,
     )
     .all(ctx.session!.operatorId, Number(type), status, Number(status) || 0) as Array<Rec & { value: string }>
