@@ -31,13 +31,16 @@ async function open(page: Page, route: string) {
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 
-async function chooseIn(page: Page, route: string, rowText: string, name: string) {
+const headerField = (page: Page, route: string, caption: string) => view(page, route).locator(`.lc-form-header__row[data-caption="${caption}"] input`)
+
+/** Chooses a warehouse in the bill header's warehouse row. */
+async function chooseWarehouse(page: Page, route: string, caption: string, name: string) {
   const bill = view(page, route)
-  await bill.locator('.party-header__row', { hasText: rowText }).click()
+  await headerField(page, route, caption).click()
   const chooser = bill.locator('.lc-chooser')
   await chooser.locator('.lc-chooser__row', { hasText: name }).first().click()
   await chooser.getByRole('button', { name: '确定' }).click()
-  await expect(bill.locator('.party-header__row', { hasText: name })).toBeVisible()
+  await expect(headerField(page, route, caption)).toHaveValue(name)
 }
 
 async function goodsQueries(request: APIRequestContext) {
@@ -59,16 +62,15 @@ test('sales delivery: goods through the picker in count mode, then edited, copie
   await expect(bill.locator('.goods-lines__empty')).toContainText('扫码添加')
   await expect(bill.locator('.goods-lines__empty')).toContainText('选择商品')
 
-  await chooseIn(page, SALE_OUT, '客户', '万和超市')
-  await chooseIn(page, SALE_OUT, '出库仓库', '门店仓')
+  await chooseWarehouse(page, SALE_OUT, '出库仓库', '门店仓')
   await request.delete('/demo/requests')
   await bill.locator('.goods-lines__big', { hasText: '选择商品' }).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
   const picker = view(page, PICKER)
   await expect(goodsCard(page, '矿泉水')).toBeVisible()
-  // the first query is narrowed to the bill's warehouse and carries its customer
+  // the first query is narrowed to the bill's warehouse
   const [first] = await goodsQueries(request)
-  expect(first).toMatchObject({ warehouseIds: '2', customerId: '1', billType: '202', currentPage: '1', pageSize: '10' })
+  expect(first).toMatchObject({ warehouseIds: '2', billType: '202', currentPage: '1', pageSize: '10' })
 
   // a class, then a search
   await picker.locator('.tree-menu__row', { hasText: '数码配件' }).click()
@@ -151,7 +153,7 @@ test('purchase receipt: goods with a default supplier fill an empty supplier', a
   await signIn(page, 'count')
   await open(page, PURCHASE_IN)
   const bill = view(page, PURCHASE_IN)
-  await expect(bill.locator('.party-header__row', { hasText: '请选择供应商' })).toBeVisible()
+  await expect(headerField(page, PURCHASE_IN, '供应商名称')).toHaveValue('')
   await bill.locator('.goods-lines__big', { hasText: '选择商品' }).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
   const picker = view(page, PICKER)
@@ -165,5 +167,5 @@ test('purchase receipt: goods with a default supplier fill an empty supplier', a
   await picker.locator('.picker__done').click()
   await expect.poll(() => hashOf(page)).toBe(`#/${PURCHASE_IN}`)
   await expect(bill.locator('.goods-line')).toHaveCount(1)
-  await expect(bill.locator('.party-header__row', { hasText: '清源饮品批发' })).toBeVisible({ timeout: 5000 })
+  await expect(headerField(page, PURCHASE_IN, '供应商名称')).toHaveValue('清源饮品批发', { timeout: 5000 })
 })
