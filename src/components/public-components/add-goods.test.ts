@@ -221,6 +221,25 @@ describe('goods picker', () => {
     expect(w!.vm.tempList[0].price).toBe(12.56)
   })
 
+  it.each([
+    ['a cleared box', '', 'cancel', 1],
+    ['a zero after a typed 3', '0', 'cancel', 3],
+    ['a cleared box, deleted', '', 'confirm', null],
+  ])('the quantity box asks "是否删除?" for %s', async (_what, text, answer, after) => {
+    await open()
+    await firstQuery()
+    await enterLine(1)
+    modal.mockResolvedValue(answer)
+    const child = w!.vm.goodsList[0].customChildren[0]
+    w!.vm.blurNumInput('3', 0, 0, child, w!.vm.goodsList[0])
+    await flushPromises()
+    w!.vm.blurNumInput(text, 0, 0, child, w!.vm.goodsList[0])
+    await flushPromises()
+    expect(modal).toHaveBeenCalledWith('提示', '是否删除?')
+    if (after === null) expect(w!.vm.tempList).toHaveLength(0)
+    else expect([child.qty, child.num, w!.vm.tempList[0].num].map(Number)).toEqual([after, after, after])
+  })
+
   it('multi-select mode: 完成 without a tick asks for goods and stays', async () => {
     settingsReply({ 3: [{ status: 1 }], 6: [{ status: 1 }] })
     await open()
