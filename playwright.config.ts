@@ -17,8 +17,16 @@ function findChromium(): string {
   throw new Error('No chromium on PATH; set CHROMIUM_PATH')
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 8797)
-const dataDir = mkdtempSync(join(tmpdir(), 'lc-e2e-'))
+// A port of the shared machine may be taken: without E2E_PORT a free one is asked of the system.
+// The runner loads this file again in its workers, so the choice travels to them through the environment.
+function freePort(): string {
+  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})"
+  return execSync(`"${process.execPath}" -e "${script}"`, { encoding: 'utf8' }).trim()
+}
+process.env.E2E_PORT ||= freePort()
+const PORT = Number(process.env.E2E_PORT)
+process.env.LC_E2E_DATA ||= mkdtempSync(join(tmpdir(), 'lc-e2e-'))
+const dataDir = process.env.LC_E2E_DATA
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,6 +53,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/h5/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), HOST: '127.0.0.1', DB_PATH: join(dataDir, 'demo.sqlite'), UPLOAD_DIR: join(dataDir, 'uploads') },
+    env: { PORT: String(PORT), HOST: '127.0.0.1', DEMO_ROUTES: '1', DB_PATH: join(dataDir, 'demo.sqlite'), UPLOAD_DIR: join(dataDir, 'uploads') },
   },
 })

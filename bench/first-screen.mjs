@@ -20,7 +20,12 @@ const bare = createServer((req, res) => {
 await new Promise((r) => bare.once('listening', r))
 const barePort = bare.address().port
 
-const appPort = 8831
+const appPort = await new Promise((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const { port } = probe.address()
+    probe.close(() => resolve(port))
+  })
+})
 const data = mkdtempSync(join(tmpdir(), 'lc-bench-'))
 const demo = spawn('npx', ['tsx', 'demo-service/src/main.ts'], {
   cwd: root,

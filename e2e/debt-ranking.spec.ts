@@ -1,4 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { DEMO_CHANGE } from './demo'
 
 const RANKING = 'components/public-components/home-debt-ranking'
 const RANKING_PATH = 'api/transactionManagementReport/listCurrentAccountStatementReportApi'
@@ -51,9 +52,9 @@ async function rankingTotal(page: Page, request: APIRequestContext): Promise<num
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/demo/reset')
+  await request.post('/demo/reset', DEMO_CHANGE)
   await signIn(page)
-  await request.delete('/demo/requests')
+  await request.delete('/demo/requests', DEMO_CHANGE)
 })
 
 test('the customer debt ranking lists, pages and searches', async ({ page, request }) => {
@@ -85,7 +86,7 @@ test('the customer debt ranking lists, pages and searches', async ({ page, reque
   expect(new Set(names).size).toBe(total)
 
   // typing searches 500 ms after the last keystroke, once
-  await request.delete('/demo/requests')
+  await request.delete('/demo/requests', DEMO_CHANGE)
   await view(page).getByPlaceholder('请输入结算单位信息').pressSequentially('酒店', { delay: 50 })
   await expect(rows(page)).toHaveCount(2)
   expect((await rows(page).locator('.ranking__name').allInnerTexts()).sort()).toEqual(['【KH0009】明珠酒店', '【KH0014】北门烟酒店'])

@@ -1,8 +1,9 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { DEMO_CHANGE } from './demo'
 
 // every file starts from the seeded data: other files register businesses and sign in
 test.beforeAll(async ({ request }) => {
-  expect((await request.post('/demo/reset')).ok()).toBe(true)
+  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
 })
 
 // Seeded account with one business and a known password (demo-service/src/seedLogin.ts).
@@ -47,7 +48,7 @@ async function agreeIfAsked(login: Locator) {
 
 test('a business registered in the app signs in through the login page', async ({ page, request }) => {
   const name = `青禾路测商行${Date.now() % 100000}`
-  await request.delete('/demo/requests')
+  await request.delete('/demo/requests', DEMO_CHANGE)
   await page.goto('/h5/#/pages/register/register?shareCode=E2E01')
   const reg = topPage(page, 'pages/register/register')
   await expect(reg.getByText('请填写注册信息')).toBeVisible()
@@ -110,7 +111,7 @@ test('a business registered in the app signs in through the login page', async (
 test('a visitor registers on the web page and signs in with an SMS code', async ({ page, request }) => {
   test.setTimeout(150_000)
   const name = `网页路测公司${Date.now() % 100000}`
-  await request.delete('/demo/requests')
+  await request.delete('/demo/requests', DEMO_CHANGE)
   // Opened from an address (a shared link), without a login.
   await page.goto('/h5/#/pages/views/register/promotion')
   await topPage(page, 'pages/views/register/promotion').getByRole('button', { name: '开启管理之旅' }).click()

@@ -1,9 +1,10 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { createHash } from 'node:crypto'
+import { DEMO_CHANGE } from './demo'
 
 // every file starts from the seeded data: other files register businesses and sign in
 test.beforeAll(async ({ request }) => {
-  expect((await request.post('/demo/reset')).ok()).toBe(true)
+  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
 })
 
 // Sign-ins of the demo service (see demo-service/src/seed.ts and seedLogin.ts).
@@ -84,6 +85,23 @@ test('SMS code: the code the demo logged signs in', async ({ page, request }) =>
   await expectHome(page, '演示商贸有限公司')
 })
 
+test('a wrong SMS code on a two-business account shows the refusal and stays on the login page', async ({ page, request }) => {
+  await openLogin(page)
+  await agree(page)
+  await page.getByPlaceholder('请输入手机号码').fill(TWO_BUSINESSES.account)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  const codes = (await (await request.get('/demo/sms-codes')).json()) as Array<{ phone: string; code: string }>
+  const sent = codes.filter((c) => c.phone === TWO_BUSINESSES.account).pop()!
+  await page.getByPlaceholder('请输入验证码').fill(sent.code === '0000' ? '1111' : '0000')
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect(toast(page, '验证码错误或已失效')).toBeVisible()
+  await page.waitForTimeout(1200)
+  expect(hashOf(page)).toBe('#/pages/login/login')
+  await expect(page.locator('.company__card')).toHaveCount(0)
+  expect(await page.evaluate(() => (globalThis as any).localStorage.getItem('accessToken'))).toBeNull()
+})
+
 test('sub-account: signs in, and without permission 2899 the goods tab says "暂无权限" and returns home', async ({ page }) => {
   await openLogin(page)
   await agree(page)
@@ -161,24 +179,32 @@ test('a remembered sign-in is offered on the next visit, and no clear password o
 })
 
 test('the login request is form-encoded with the digest and source 2; later requests carry the issued token', async ({ page, request }) => {
-  await request.delete('/demo/requests')
+  // What the browser sent, as sent: the demo's own record masks tokens and digests.
+  const sent: Array<{ path: string; headers: Record<string, string>; body: string }> = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    // the service's own reading of the path: doubled slashes collapse
+    if (url.pathname.startsWith('/erpc/')) sent.push({ path: url.pathname.replace(/^\/erpc\/+/, '').replace(/\/{2,}/g, '/'), headers: r.headers(), body: r.postData() ?? '' })
+  })
   const reply = page.waitForResponse((r) => r.url().includes('/erpc/sys/operator/login'))
   await signInByPassword(page, ONE_BUSINESS.account, ONE_BUSINESS.password)
   const issued = ((await (await reply).json()) as { data: { info: Array<{ accessToken: string }> } }).data.info[0].accessToken
   expect(issued).toMatch(/^[0-9a-f]{64}$/)
   await expectHome(page, '演示商贸有限公司')
-  await expect.poll(async () => (await demoRequests(request)).some((r) => r.path === 'sys/departmentInfo/listDepartmentInfoApi')).toBe(true)
+  await expect.poll(() => sent.some((r) => r.path === 'sys/bill/getBillParameterByBillType')).toBe(true)
 
-  const seen = await demoRequests(request)
-  const login = seen.find((r) => r.path === 'sys/operator/login')!
+  const login = sent.find((r) => r.path === 'sys/operator/login')!
   expect(login.headers['content-type']).toContain('application/x-www-form-urlencoded')
   expect(login.headers.accesstoken).toBeUndefined()
-  expect(login.body).toEqual({ account: ONE_BUSINESS.account, password: md5(ONE_BUSINESS.password), source: '2' })
-  expect(String(login.body.password)).toMatch(/^[0-9a-f]{32}$/)
+  expect(Object.fromEntries(new URLSearchParams(login.body))).toEqual({ account: ONE_BUSINESS.account, password: md5(ONE_BUSINESS.password), source: '2' })
 
-  const later = seen.slice(seen.indexOf(login) + 1)
+  const later = sent.slice(sent.indexOf(login) + 1)
   expect(later.length).toBeGreaterThan(0)
   for (const r of later) expect(r.headers.accesstoken).toBe(issued)
-  // the home tab loads the business's settings once it has opened
-  expect(later.some((r) => r.path === 'sys/bill/getBillParameterByBillType')).toBe(true)
+
+  // the service's own record of the sign-in shows neither the digest nor the token
+  const recorded = await demoRequests(request)
+  const kept = recorded.filter((r) => r.path === 'sys/operator/login').pop()!
+  expect(kept.body.password).toBe('***')
+  expect(JSON.stringify(recorded)).not.toContain(issued)
 })

@@ -1,18 +1,37 @@
 #!/usr/bin/env bash
 # Everything CI runs: type checks, unit and component tests, the build and the road tests.
-set -euo pipefail
+# Every stage runs (road tests need the build); the closing line counts both runners' results and
+# the lines above it name each stage that failed. Exits non-zero when anything failed.
+set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/setup.sh --browser
+if ! bash scripts/setup.sh --browser; then
+  echo "stage failed: set-up"
+  exit 1
+fi
 
-echo "== type check (app)"
-npx vue-tsc --noEmit -p tsconfig.json
-echo "== type check (demo service, road tests)"
-npx tsc --noEmit -p tsconfig.node.json
-echo "== unit and component tests"
+rm -rf reports
 mkdir -p reports
-npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
-echo "== build"
-npx vite build --logLevel warn
-echo "== road tests"
-PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json npx playwright test --reporter=list,json
+failed=()
+stage() {
+  local name="$1"
+  shift
+  echo "== $name"
+  if ! "$@"; then
+    failed+=("$name")
+    return 1
+  fi
+}
+
+stage "type check" npx vue-tsc --noEmit -p tsconfig.json
+stage "type check" npx tsc --noEmit -p tsconfig.node.json
+stage "unit" npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
+if stage "build" npx vite build --logLevel warn; then
+  export PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json
+  stage "road" npx playwright test --reporter=list,json
+else
+  echo "road tests not run: the build failed"
+  failed+=("road")
+fi
+
+printf '%s\n' "${failed[@]}" | awk 'NF' | sort -u > reports/failed-stages
 node scripts/summary.mjs

@@ -16,6 +16,11 @@ export interface DemoContext {
   sessionByToken(token: string): Session | null
 }
 
+/** A session not used for this long is over; its token then gets 4006 like an unknown one. */
+export const SESSION_IDLE_MS = 7 * 24 * 60 * 60 * 1000
+// The last use is written at most once a minute, not on every request.
+const LAST_USE_STEP_MS = 60 * 1000
+
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
@@ -23,17 +28,26 @@ function tokenHash(token: string): string {
 /** Starts a session for an operator of a business and gives its new token (the `accessToken` of the login reply). */
 export function createSession(db: Database.Database, s: { operatorId: number; bussinessId: number; staffId?: number | null }): string {
   const token = randomBytes(32).toString('hex')
-  db.prepare('INSERT INTO session (token_hash, operator_id, bussiness_id, staff_id, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(tokenHash(token), s.operatorId, s.bussinessId, s.staffId ?? 0, Date.now())
+  const now = Date.now()
+  db.prepare('INSERT INTO session (token_hash, operator_id, bussiness_id, staff_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(tokenHash(token), s.operatorId, s.bussinessId, s.staffId ?? 0, now, now)
   return token
 }
 
 export function sessionByToken(db: Database.Database, token: string): Session | null {
   if (typeof token !== 'string' || !token) return null
-  const row = db.prepare('SELECT operator_id, bussiness_id, staff_id FROM session WHERE token_hash = ?').get(tokenHash(token)) as
-    | { operator_id: number; bussiness_id: number; staff_id: number }
+  const hash = tokenHash(token)
+  const row = db.prepare('SELECT operator_id, bussiness_id, staff_id, last_used_at FROM session WHERE token_hash = ?').get(hash) as
+    | { operator_id: number; bussiness_id: number; staff_id: number; last_used_at: number }
     | undefined
-  return row ? { token, operatorId: row.operator_id, bussinessId: row.bussiness_id, staffId: row.staff_id } : null
+  if (!row) return null
+  const now = Date.now()
+  if (now - row.last_used_at > SESSION_IDLE_MS) {
+    db.prepare('DELETE FROM session WHERE token_hash = ?').run(hash)
+    return null
+  }
+  if (now - row.last_used_at > LAST_USE_STEP_MS) db.prepare('UPDATE session SET last_used_at = ? WHERE token_hash = ?').run(now, hash)
+  return { token, operatorId: row.operator_id, bussinessId: row.bussiness_id, staffId: row.staff_id }
 }
 
 export function createContext(db: Database.Database, uploadDir: string, log: (msg: string) => void): DemoContext {

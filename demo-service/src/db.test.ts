@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type Database from 'better-sqlite3'
-import { hashPassword, migrate, migrations, openDatabase, verifyPassword } from './db'
+import { migrate, migrations, openDatabase } from './db'
+import { hashPassword, verifyPassword } from './passwords'
 import { DEMO_ACCOUNT, DEMO_PASSWORD, resetDatabase, seedIfEmpty } from './seed'
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
@@ -66,15 +67,15 @@ describe('database file', () => {
 })
 
 describe('seed', () => {
-  it('stores the demo password only as a salted hash of its MD5 hex', () => {
+  it('stores the demo password only as a salted hash of its MD5 hex', async () => {
     const db = openSeeded(':memory:')
     const { password_hash } = db.prepare('SELECT password_hash FROM account WHERE phone = ?').get(DEMO_ACCOUNT) as { password_hash: string }
     expect(password_hash).not.toContain(DEMO_PASSWORD)
     expect(password_hash).not.toContain(md5(DEMO_PASSWORD))
-    expect(verifyPassword(md5(DEMO_PASSWORD), password_hash)).toBe(true)
-    expect(verifyPassword(md5(DEMO_PASSWORD).toUpperCase(), password_hash)).toBe(true)
-    expect(verifyPassword(md5('654321'), password_hash)).toBe(false)
-    expect(verifyPassword(md5(DEMO_PASSWORD), 'plain')).toBe(false)
+    expect(await verifyPassword(md5(DEMO_PASSWORD), password_hash)).toBe(true)
+    expect(await verifyPassword(md5(DEMO_PASSWORD).toUpperCase(), password_hash)).toBe(true)
+    expect(await verifyPassword(md5('654321'), password_hash)).toBe(false)
+    expect(await verifyPassword(md5(DEMO_PASSWORD), 'plain')).toBe(false)
     expect(hashPassword('abc')).not.toBe(hashPassword('abc'))
   })
 

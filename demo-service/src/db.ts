@@ -1,8 +1,7 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { loginTables } from './seedLogin'
+import { loginTables } from './loginSchema'
 
 /**
  * One schema step. Steps run once each, in list order, and are remembered by `id` in `schema_migration`,
@@ -243,6 +242,8 @@ export const migrations: Migration[] = [
   },
   // sub-accounts, SMS codes, menu permissions, business settings, custom field definitions
   { id: 'login-001-sign-in', up: (db) => loginTables(db) },
+  // sessions end after a time without use
+  { id: '002-session-last-used', up: 'ALTER TABLE session ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0; UPDATE session SET last_used_at = created_at;' },
 ]
 
 /** Applies every step of `list` not yet recorded in the database, each in its own transaction. */
@@ -297,21 +298,4 @@ export function insertRows(db: Database.Database, table: string, rows: SeedRow[]
   const cols = Object.keys(rows[0])
   const stmt = db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`)
   for (const r of rows) stmt.run(r)
-}
-
-// Passwords arrive as the MD5 hex of what the operator typed; only a salted scrypt hash of that is stored.
-const SCRYPT_KEYLEN = 32
-
-export function hashPassword(md5hex: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(md5hex.toLowerCase(), salt, SCRYPT_KEYLEN)
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
-}
-
-export function verifyPassword(md5hex: string, stored: string): boolean {
-  const [scheme, saltHex, hashHex] = stored.split('$')
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false
-  const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(String(md5hex).toLowerCase(), Buffer.from(saltHex, 'hex'), expected.length)
-  return timingSafeEqual(actual, expected)
 }

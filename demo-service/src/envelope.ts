@@ -21,13 +21,16 @@ export function loginExpired(): Envelope {
   return fail('登录已过期，请重新登录', CODE_LOGIN_EXPIRED)
 }
 
+const MAX_PAGE = 1_000_000
+
 /** Reads `currentPage` (from 1) and `pageSize` of a list request; bad or missing values fall back to page 1 of 10. */
 export function pageArgs(body: Record<string, unknown>, defaultSize = 10): { currentPage: number; pageSize: number; offset: number } {
   const whole = (v: unknown, fallback: number): number => {
     const n = Number(Array.isArray(v) ? v[0] : v)
     return Number.isInteger(n) && n > 0 ? n : fallback
   }
-  const currentPage = whole(body.currentPage, 1)
+  // far past any list; keeps the offset a whole number SQLite takes
+  const currentPage = Math.min(whole(body.currentPage, 1), MAX_PAGE)
   const pageSize = Math.min(whole(body.pageSize, defaultSize), 1000)
   return { currentPage, pageSize, offset: (currentPage - 1) * pageSize }
 }

@@ -10,6 +10,7 @@ const app = await createServer({
   dbPath: process.env.DB_PATH || undefined,
   uploadDir: process.env.UPLOAD_DIR || undefined,
   distDir: process.env.DIST_DIR || undefined,
+  demoRoutes: process.env.DEMO_ROUTES === '1',
 })
 await app.listen({ port, host })
 

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
-import { dropAllTables, hashPassword, insertRows, migrate, type SeedRow } from './db'
+import { dropAllTables, insertRows, migrate, type SeedRow } from './db'
+import { hashPassword } from './passwords'
 import { seedLogin } from './seedLogin'
 
 /** The demo sign-in, printed at start: the account (phone) and the password typed on the login page. */

@@ -5,8 +5,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { WebSocket } from 'ws'
-import { createServer, demoContext } from './server'
-import { createSession } from './context'
+import { createServer, demoContext, DEMO_HEADER, MSG_FILE_TOO_LARGE, MSG_TOO_MANY_FILES, MSG_UPLOAD_TOO_LARGE } from './server'
+import { createSession, SESSION_IDLE_MS } from './context'
 import { fail, ok } from './envelope'
 import { SEED } from './seed'
 import { catalogue } from './catalogue'
@@ -33,8 +33,9 @@ const testOps = {
     op(
       'test/upload',
       (body) => {
-        const file = body.file as UploadedFile
-        return file ? ok({ info: { name: file.filename, size: file.data.length, group: body.group } }) : fail('没有文件')
+        const files = [body.file].flat().filter(Boolean) as UploadedFile[]
+        const [file] = files
+        return file ? ok({ info: { name: file.filename, size: file.data.length, group: body.group, files: files.length } }) : fail('没有文件')
       },
       { auth: false },
     )
@@ -51,7 +52,7 @@ beforeEach(async () => {
   writeFileSync(join(dir, 'dist', 'assets', 'app.js'), 'console.log(1)')
   mkdirSync(join(dir, 'uploads'))
   writeFileSync(join(dir, 'uploads', 'a.html'), '<script>alert(1)</script>')
-  app = await createServer({ dbPath: ':memory:', distDir: join(dir, 'dist'), uploadDir: join(dir, 'uploads'), log: false, ops: [testOps] })
+  app = await createServer({ dbPath: ':memory:', distDir: join(dir, 'dist'), uploadDir: join(dir, 'uploads'), log: false, ops: [testOps], demoRoutes: true })
 })
 
 afterEach(async () => {
@@ -109,13 +110,36 @@ describe('the /erpc/ API', () => {
     expect(res.json()).toMatchObject({ code: 2000, data: { info: { operatorId: 2, bussinessId: 2, staffId: 5 } } })
   })
 
-  it('answers HTTP 404 for unknown paths and for other methods, never a success', async () => {
+  it('answers HTTP 404 for unknown paths, never a success', async () => {
     const unknown = await post('/erpc/no/such/operation')
     expect(unknown.statusCode).toBe(404)
     expect(unknown.json()).toEqual({ code: 404, msg: '未提供的服务: no/such/operation', data: { path: 'no/such/operation', known: false } })
-    const get = await app.inject({ method: 'GET', url: '/erpc/demo/echo' })
-    expect(get.statusCode).toBe(404)
-    expect(get.json().code).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/erpc/no/such/operation' })).statusCode).toBe(404)
+  })
+
+  it.each(['GET', 'PUT', 'DELETE', 'PATCH'] as const)('answers %s on a served path with 405 and the allowed method', async (method) => {
+    const res = await app.inject({ method, url: '/erpc//demo/echo%20' })
+    expect(res.statusCode).toBe(405)
+    expect(res.headers.allow).toBe('POST')
+    expect(res.json().code).not.toBe(2000)
+  })
+
+  it('ends a session after seven days without use, but not while it is used', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const used = tokenFor(0)
+      const idle = tokenFor(1)
+      const whoami = async (token: string) => (await post('/erpc/test/whoami', '', { accessToken: token })).json().code
+      for (let day = 0; day < 3; day++) {
+        vi.setSystemTime(Date.now() + SESSION_IDLE_MS / 2)
+        expect(await whoami(used)).toBe(2000)
+      }
+      expect(await whoami(idle)).toBe(4006)
+      vi.setSystemTime(Date.now() + SESSION_IDLE_MS + 1)
+      expect(await whoami(used)).toBe(4006)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('tells a path the app knows but the demo does not serve yet from an unknown one', async () => {
@@ -134,22 +158,36 @@ describe('the /erpc/ API', () => {
     }
   })
 
-  it('hands multipart files to the operation and refuses files over 10 MB', async () => {
-    const form = (size: number) => {
-      const boundary = 'XbOuNdArY'
-      const payload = Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="group"\r\n\r\n3\r\n`),
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+  const form = (...sizes: number[]) => {
+    const boundary = 'XbOuNdArY'
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="group"\r\n\r\n3\r\n`),
+      ...sizes.flatMap((size, i) => [
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p${i}.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
         Buffer.alloc(size, 1),
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ])
-      return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload }
-    }
+        Buffer.from('\r\n'),
+      ]),
+      Buffer.from(`--${boundary}--\r\n`),
+    ])
+    return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload }
+  }
+
+  it('hands multipart files to the operation', async () => {
     const small = await app.inject({ method: 'POST', url: '/erpc/test/upload', ...form(1234) })
-    expect(small.json()).toEqual({ code: 2000, msg: '操作成功', data: { info: { name: 'p.jpg', size: 1234, group: '3' } } })
-    const big = await app.inject({ method: 'POST', url: '/erpc/test/upload', ...form(10 * 1024 * 1024 + 1) })
-    expect(big.statusCode).toBe(413)
-    expect(big.json().code).not.toBe(2000)
+    expect(small.json()).toEqual({ code: 2000, msg: '操作成功', data: { info: { name: 'p0.jpg', size: 1234, group: '3', files: 1 } } })
+    const nine = await app.inject({ method: 'POST', url: '/erpc/test/upload', ...form(...Array(9).fill(10)) })
+    expect(nine.json().data.info.files).toBe(9)
+  })
+
+  const MB = 1024 * 1024
+  it.each([
+    ['a file over 10 MB', [10 * MB + 1], MSG_FILE_TOO_LARGE],
+    ['ten files', Array(10).fill(10), MSG_TOO_MANY_FILES],
+    ['over 30 MB in all', [9 * MB, 9 * MB, 9 * MB, 4 * MB], MSG_UPLOAD_TOO_LARGE],
+  ])('refuses %s with HTTP 413 and a clear message', async (_label, sizes, msg) => {
+    const res = await app.inject({ method: 'POST', url: '/erpc/test/upload', ...form(...sizes) })
+    expect(res.statusCode).toBe(413)
+    expect(res.json()).toEqual({ code: -1, msg, data: null })
   })
 })
 
@@ -160,9 +198,9 @@ describe('demo inspection', () => {
     expect(list).toHaveLength(50)
     expect(list[0].body).toEqual({ n: '5' })
     expect(list[49]).toMatchObject({ method: 'POST', path: 'demo/echo', rawPath: '/erpc//demo/echo%20', body: { n: '54' } })
-    expect(list[49].headers.accesstoken).toBe('tok-54')
+    expect(list[49].headers.accesstoken).toBe('***')
 
-    expect((await app.inject({ method: 'DELETE', url: '/demo/requests' })).statusCode).toBe(204)
+    expect((await app.inject({ method: 'DELETE', url: '/demo/requests', headers: { [DEMO_HEADER]: '1' } })).statusCode).toBe(204)
     expect((await app.inject({ method: 'GET', url: '/demo/requests' })).json()).toEqual([])
   })
 
@@ -177,6 +215,36 @@ describe('demo inspection', () => {
     expect(list[1].body).toEqual({ file: { filename: 'p.png', mimetype: 'image/png', size: 7 } })
   })
 
+  it('masks tokens, passwords and digests, wherever they sit in the body', async () => {
+    await post('/erpc/demo/echo', 'account=13800138000&password=e10adc3949ba59abbe56e057f20f883e&oldPassword=a&list[0][pwd]=b&sign=ok&digest=c&design=d', { accessToken: 'tok' })
+    const [r] = (await app.inject({ method: 'GET', url: '/demo/requests' })).json()
+    expect(r.headers.accesstoken).toBe('***')
+    expect(r.body).toEqual({ account: '13800138000', password: '***', oldPassword: '***', list: [{ pwd: '***' }], sign: 'ok', digest: '***', design: 'd' })
+  })
+
+  it.each([
+    ['DELETE', '/demo/requests'],
+    ['POST', '/demo/reset'],
+  ] as const)('refuses %s %s without the demo header (a cross-origin form post)', async (method, url) => {
+    const token = tokenFor(0)
+    await post('/erpc/demo/echo', 'a=1')
+    const res = await app.inject({ method, url, headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://elsewhere.example' } })
+    expect(res.statusCode).toBe(403)
+    expect((await app.inject({ method: 'GET', url: '/demo/requests' })).json()).toHaveLength(1)
+    expect((await post('/erpc/test/whoami', '', { accessToken: token })).json().code).toBe(2000)
+  })
+
+  it('does not exist unless the service is started for road tests', async () => {
+    const plain = await createServer({ dbPath: ':memory:', distDir: join(dir, 'dist'), uploadDir: join(dir, 'uploads'), log: false })
+    try {
+      for (const [method, url] of [['GET', '/demo/requests'], ['GET', '/demo/sms-codes'], ['POST', '/demo/reset']] as const) {
+        expect((await plain.inject({ method, url, headers: { [DEMO_HEADER]: '1' } })).statusCode).toBe(404)
+      }
+    } finally {
+      await plain.close()
+    }
+  })
+
   it('answers only on this machine', async () => {
     for (const [method, url] of [['GET', '/demo/requests'], ['POST', '/demo/reset']] as const) {
       const res = await app.inject({ method, url, remoteAddress: '192.168.1.20' })
@@ -187,7 +255,7 @@ describe('demo inspection', () => {
   it('reset rebuilds the seeded data and ends every session', async () => {
     const token = tokenFor(0)
     expect((await post('/erpc/test/whoami', '', { accessToken: token })).json().code).toBe(2000)
-    const res = await app.inject({ method: 'POST', url: '/demo/reset' })
+    const res = await app.inject({ method: 'POST', url: '/demo/reset', headers: { [DEMO_HEADER]: '1' } })
     expect(res.json()).toEqual({ ok: true })
     expect((await post('/erpc/test/whoami', '', { accessToken: token })).json().code).toBe(4006)
     expect((await post('/erpc/test/whoami', '', { accessToken: tokenFor(0) })).json().code).toBe(2000)

@@ -10,8 +10,9 @@ import type Database from 'better-sqlite3'
 import { resetDatabase, seedIfEmpty } from './seed'
 import { createContext, type DemoContext } from './context'
 import { createRegistry, normalisePath, type Op, type UploadedFile } from './operations'
-import { loginExpired, type Envelope } from './envelope'
+import { fail, loginExpired, type Envelope } from './envelope'
 import { parseFormBody } from './formBody'
+import { checkTextBounds } from './inputBounds'
 import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
 import * as core from './ops/core'
@@ -21,14 +22,33 @@ import * as registerArea from './ops/register'
 import * as choosers from './ops/choosers'
 import * as files from './ops/files'
 import * as trees from './ops/trees'
+import * as pricing from './ops/pricing'
 import * as goodsPicker from './ops/goodsPicker'
+import * as printsAndFilters from './ops/printsAndFilters'
+import * as billHeader from './ops/billHeader'
 import * as operatorSettings from './ops/operatorSettings'
 import * as notices from './ops/notices'
 import * as workbench from './ops/workbench'
 import * as account from './ops/account'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking, goodsPicker, operatorSettings, notices, workbench, account]
+const opModules: AreaModule[] = [
+  core,
+  login,
+  registerArea,
+  choosers,
+  trees,
+  files,
+  debtRanking,
+  pricing,
+  goodsPicker,
+  printsAndFilters,
+  billHeader,
+  operatorSettings,
+  notices,
+  workbench,
+  account,
+]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
 export interface AreaModule {
@@ -47,12 +67,16 @@ export interface ServerOptions {
   log?: boolean
   /** Further operation modules, registered after the built-in ones (tests). */
   ops?: AreaModule[]
+  /** The inspection and reset routes under /demo/, for road tests only (off unless asked for). */
+  demoRoutes?: boolean
 }
 
+// Named, so that a page-side build of this module (component tests) keeps these file paths as they are.
+const here = import.meta.url
 export const defaultPaths = {
-  dbPath: fileURLToPath(new URL('../data/demo.sqlite', import.meta.url)),
-  distDir: fileURLToPath(new URL('../../dist', import.meta.url)),
-  uploadDir: fileURLToPath(new URL('../uploads', import.meta.url)),
+  dbPath: fileURLToPath(new URL('../data/demo.sqlite', here)),
+  distDir: fileURLToPath(new URL('../../dist', here)),
+  uploadDir: fileURLToPath(new URL('../uploads', here)),
 }
 
 /** One request received under /erpc/, kept for road tests. */
@@ -77,7 +101,12 @@ export function demoContext(app: FastifyInstance): DemoContext {
 }
 
 const REQUEST_LOG_SIZE = 50
-const UPLOAD_LIMIT = 10 * 1024 * 1024
+export const UPLOAD_LIMITS = { files: 9, fileBytes: 10 * 1024 * 1024, requestBytes: 30 * 1024 * 1024 }
+export const MSG_TOO_MANY_FILES = `一次最多上传${UPLOAD_LIMITS.files}个文件`
+export const MSG_FILE_TOO_LARGE = `单个文件不能超过${UPLOAD_LIMITS.fileBytes / 1024 / 1024}MB`
+export const MSG_UPLOAD_TOO_LARGE = `一次上传的文件不能超过${UPLOAD_LIMITS.requestBytes / 1024 / 1024}MB`
+/** Header a mutating /demo/ request must carry: a plain cross-origin form post cannot set it. */
+export const DEMO_HEADER = 'x-demo-request'
 
 // The socket token travels in the address; keep it out of logs and the request record.
 function maskSocketToken(url: string): string {
@@ -106,8 +135,24 @@ function isLoopback(ip: string): boolean {
   return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.')
 }
 
+class UploadRefused extends Error {
+  statusCode = 413
+}
+
+// Secrets stay out of what /demo/requests shows: the token, passwords and their digests.
+const SECRET_KEY = /token|password|passwd|pwd|digest|md5|secret/i
+
+function masked(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(masked)
+  if (!isRecord(v)) return v
+  const out: Record<string, unknown> = {}
+  for (const [k, x] of Object.entries(v)) out[k] = SECRET_KEY.test(k) && x != null && x !== '' ? '***' : masked(x)
+  return out
+}
+
 async function readMultipart(req: FastifyRequest): Promise<Record<string, unknown>> {
   const out: Record<string, unknown> = {}
+  let bytes = 0
   const put = (key: string, value: unknown) => {
     if (key === '__proto__') return
     if (!Object.prototype.hasOwnProperty.call(out, key)) out[key] = value
@@ -119,6 +164,8 @@ async function readMultipart(req: FastifyRequest): Promise<Record<string, unknow
   for await (const part of req.parts()) {
     if (part.type === 'file') {
       const file: UploadedFile = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() }
+      bytes += file.data.length
+      if (bytes > UPLOAD_LIMITS.requestBytes) throw new UploadRefused(MSG_UPLOAD_TOO_LARGE)
       put(part.fieldname, file)
     } else {
       put(part.fieldname, part.value)
@@ -187,14 +234,26 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     }
   })
 
-  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } })
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMITS.fileBytes, files: UPLOAD_LIMITS.files } })
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } })
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     if (status === 500) req.log.error({ err }, 'request failed')
     const msg =
-      status === 500 ? '服务内部错误' : status === 413 ? '上传内容过大' : status === 415 ? '不支持的请求格式' : '请求格式有误'
+      err instanceof UploadRefused
+        ? err.message
+        : err.code === 'FST_FILES_LIMIT'
+          ? MSG_TOO_MANY_FILES
+          : err.code === 'FST_REQ_FILE_TOO_LARGE'
+            ? MSG_FILE_TOO_LARGE
+            : status === 500
+              ? '服务内部错误'
+              : status === 413
+                ? '上传内容过大'
+                : status === 415
+                  ? '不支持的请求格式'
+                  : '请求格式有误'
     return reply.code(status).send({ code: status === 500 ? 500 : -1, msg, data: null })
   })
 
@@ -202,6 +261,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     if (req.url === '/erpc' || req.url.startsWith('/erpc/') || req.url.startsWith('/erpc?')) {
       const path = normalisePath(servicePart(req.url))
       remember({ time: Date.now(), method: req.method, path, rawPath: urlPath(req.url), headers: { ...req.headers }, body: null })
+      // a served path asked the wrong way
+      if (req.method !== 'POST' && registry.lookup(path)) {
+        return reply.code(405).header('allow', 'POST').send({ code: 405, msg: `请用 POST 请求: ${path}`, data: null })
+      }
       return reply.code(404).send(notServed(path))
     }
     if (req.url.startsWith('/h5') && !existsSync(join(distDir, 'index.html'))) {
@@ -222,6 +285,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     const token = headerText(req.headers.accesstoken)
     const session = token ? ctx.sessionByToken(token) : null
     if (operation.auth && !session) return loginExpired()
+    const outOfBounds = checkTextBounds(body)
+    if (outOfBounds) return fail(outOfBounds)
 
     const result: Envelope = await operation.handler(body, { ...ctx, session, headers: req.headers })
     if (!isRecord(result) || typeof result.code !== 'number') throw new Error(`operation ${path} gave no reply`)
@@ -242,12 +307,16 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     handleSocket(socket, session, ctx)
   })
 
-  // Inspection for road tests; answered only on this machine.
-  app.register(async (demo) => {
+  // Inspection for road tests; only when asked for, answered only on this machine, and changes only on
+  // requests that carry the demo header.
+  if (opts.demoRoutes) app.register(async (demo) => {
     demo.addHook('onRequest', async (req, reply) => {
       if (!isLoopback(req.ip)) return reply.code(403).send({ code: 403, msg: '仅限本机访问', data: null })
+      if (req.method !== 'GET' && req.method !== 'HEAD' && !req.headers[DEMO_HEADER]) {
+        return reply.code(403).send({ code: 403, msg: `缺少请求头 ${DEMO_HEADER}`, data: null })
+      }
     })
-    demo.get('/demo/requests', async () => requests)
+    demo.get('/demo/requests', async () => requests.map((r) => ({ ...r, headers: masked(r.headers), body: masked(r.body) })))
     demo.delete('/demo/requests', async (_req, reply) => {
       requests.length = 0
       return reply.code(204).send()

@@ -165,10 +165,22 @@ function codeIs(code: unknown, n: number): boolean {
   return false
 }
 
+let messagesToasted = 0
+
+/**
+ * How many service messages the transport has shown so far. A caller whose request gave no usable reply
+ * compares it before and after, so that its own generic text never covers the service's message.
+ */
+export function messagesShown(): number {
+  return messagesToasted
+}
+
 function toastMsg(msg: unknown): void {
   const title = msg === undefined || msg === null ? '' : String(msg)
   // A reply without a message has nothing to say; an empty bubble would only block the screen.
-  if (title !== '') showToast({ title, icon: 'none' })
+  if (title === '') return
+  messagesToasted += 1
+  showToast({ title, icon: 'none' })
 }
 
 /** What the caller's promise receives for a fulfilled reply. */

@@ -59,18 +59,42 @@ describe('showActionSheet', () => {
     document.body.innerHTML = ''
   })
 
-  const open = (items: string[]) => showActionSheet({ itemList: items })
+  // The sheet's code loads on first use, which on a cold run takes longer than any fixed wait:
+  // wait for the page to change as expected instead (the test's own timeout bounds it).
+  const until = <T>(look: () => T | null): Promise<T> =>
+    new Promise((resolve) => {
+      const check = () => {
+        const found = look()
+        if (found === null) return false
+        observer.disconnect()
+        resolve(found)
+        return true
+      }
+      const observer = new MutationObserver(check)
+      if (!check()) observer.observe(document.body, { childList: true, subtree: true })
+    })
+  const appeared = <T extends Element>(selector: string, count = 1) =>
+    until(() => {
+      const found = Array.from(document.querySelectorAll<T>(selector))
+      return found.length >= count ? found : null
+    })
+  const gone = (selector: string) => until(() => (document.querySelector(selector) ? null : true))
+
+  // The answer is read at once, so a test that fails early leaves no rejection unhandled.
+  const open = (items: string[]) => {
+    const answer = showActionSheet({ itemList: items }).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    )
+    return answer
+  }
 
   it('resolves the index of the tapped item', async () => {
     const result = open(['13800000000', '呼叫'])
-    const items = await vi.waitFor(() => {
-      const found = document.querySelectorAll<HTMLElement>('.van-action-sheet__item')
-      expect(found.length).toBe(2)
-      return found
-    })
-    expect(Array.from(items).map((b) => b.textContent)).toEqual(['13800000000', '呼叫'])
+    const items = await appeared<HTMLElement>('.van-action-sheet__item', 2)
+    expect(items.map((b) => b.textContent)).toEqual(['13800000000', '呼叫'])
     items[1].click()
-    await expect(result).resolves.toEqual({ tapIndex: 1 })
+    expect(await result).toEqual({ value: { tapIndex: 1 } })
   })
 
   it.each([
@@ -78,32 +102,18 @@ describe('showActionSheet', () => {
     ['the background', '.van-overlay'],
   ])('rejects when dismissed with %s', async (_label, selector) => {
     const result = open(['a'])
-    const target = await vi.waitFor(() => {
-      const el = document.querySelector<HTMLElement>(selector)
-      expect(el).not.toBeNull()
-      return el!
-    })
+    const [target] = await appeared<HTMLElement>(selector)
     target.click()
-    await expect(result).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    expect(await result).toEqual({ error: { errMsg: 'showActionSheet:fail cancel' } })
   })
 
   it('answers once and removes itself', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    try {
-      const result = open(['a', 'b'])
-      const items = await vi.waitFor(() => {
-        const found = document.querySelectorAll<HTMLElement>('.van-action-sheet__item')
-        expect(found.length).toBe(2)
-        return found
-      })
-      items[0].click()
-      items[1].click()
-      await expect(result).resolves.toEqual({ tapIndex: 0 })
-      await vi.advanceTimersByTimeAsync(1500)
-      expect(document.querySelector('.van-action-sheet')).toBeNull()
-    } finally {
-      vi.useRealTimers()
-    }
+    const result = open(['a', 'b'])
+    const items = await appeared<HTMLElement>('.van-action-sheet__item', 2)
+    items[0].click()
+    items[1].click()
+    expect(await result).toEqual({ value: { tapIndex: 0 } })
+    await gone('.van-action-sheet')
     await settle()
   })
 })

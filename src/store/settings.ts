@@ -1,6 +1,7 @@
 // Business settings: the two parameter lists of the service turned into the flags the
 // store keeps. Plain functions, so that every rule can be checked without a store.
 import { getBillParameterBillType } from '@/common/globalApi'
+import { messagesShown } from '@/common/request'
 import { showToast } from '@/platform/ui'
 
 export type ParameterStatus = number | string
@@ -388,10 +389,13 @@ export function settingListsOf(reply: unknown): ParameterLists | null {
   }
 }
 
-/** The text to show for a failed settings load: the service's message when it gave one. */
-export function settingsFailureMessage(reply: unknown): string {
+/**
+ * The text to show for a failed settings load: the service's message when it gave one, nothing when the
+ * transport has shown the service's message already, else the generic text.
+ */
+export function settingsFailureMessage(reply: unknown, transportShowedMessage = false): string {
   if (isRecord(reply) && typeof reply.msg === 'string' && reply.msg.trim() !== '') return reply.msg
-  return SETTINGS_LOAD_FAILED
+  return transportShowedMessage ? '' : SETTINGS_LOAD_FAILED
 }
 
 /** Posts the parameter request (type 0) and resolves the reply, or undefined when the request itself failed. */
@@ -413,9 +417,11 @@ let pendingLoad: { signIn: string; lists: Promise<ParameterLists | null> } | nul
  */
 export function loadSettingLists(signIn = ''): Promise<ParameterLists | null> {
   if (pendingLoad && pendingLoad.signIn === signIn) return pendingLoad.lists
+  const shownBefore = messagesShown()
   const lists = requestParameterReply().then((reply) => {
     const read = settingListsOf(reply)
-    if (!read) showToast({ title: settingsFailureMessage(reply), icon: 'none' })
+    const message = read ? '' : settingsFailureMessage(reply, messagesShown() > shownBefore)
+    if (message) showToast({ title: message, icon: 'none' })
     return read
   })
   const entry = { signIn, lists }

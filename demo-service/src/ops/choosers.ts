@@ -283,6 +283,8 @@ export function register(op: Op): void {
       'currency_id AS currencyId, code, name, exchange_rate AS exchangeRate, is_local AS isLocal',
       'is_local DESC, currency_id',
     ).and('bussiness_id = ?', business(ctx))
+    const currencyId = intOf(body.currencyId)
+    if (currencyId !== null) q.and('currency_id = ?', currencyId)
     return q.search(textOf(body.search), ['code', 'name']).page(ctx.db, body)
   })
 

@@ -57,9 +57,11 @@ describe('goods query', () => {
       supplierInfo: { customerId: 5, name: '清源饮品批发', type: '01' },
       parentNames: ['饮料'],
     })
-    expect(water.skuList.map((s: any) => [s.unitInfo.name, s.skuPriceInfo.map((p: any) => [p.priceType, p.price])])).toEqual([
-      ['瓶', [[201, 2], [202, 2.5]]],
-      ['箱', [[201, 45], [202, 55]]],
+    // Prices by sales price type; a type without a price for the unit lists 0.
+    const byType = (s: any) => Object.fromEntries(s.skuPriceInfo.map((p: any) => [p.priceType, p.price]))
+    expect(water.skuList.map((s: any) => [s.unitInfo.name, byType(s)[201], byType(s)[221], byType(s)[225]])).toEqual([
+      ['瓶', 2, 2.5, 0],
+      ['箱', 45, 55, 0],
     ])
     expect(water.auxiliaryUnits).toEqual([
       { unitId: 1, name: '瓶', conversion: 1 },
@@ -119,7 +121,7 @@ describe('operator settings', () => {
     expect((await rows(1, 1)).map((r) => r.key)).toEqual(['operator_1_1', 'operator_1_2', 'operator_1_7', 'operator_1_10', 'operator_1_13'])
     expect((await rows(2)).map((r) => r.status)).toEqual([1, 1, 1])
     const header = await rows(202, 1)
-    expect(header.find((r) => r.value && r.value.alias)?.value).toEqual({ priceType: 201, alias: '批发价' })
+    expect(header.find((r) => r.value && r.value.alias)?.value).toEqual({ priceType: 201, alias: '预设售价1' })
   })
 
   it('refuses a missing type', async () => {
@@ -145,8 +147,11 @@ describe('labels, stock and price types', () => {
   it('lists the sales price types for type 2', async () => {
     const reply = await post(picker.PRICE_TYPE_PATH, { status: 1, type: 2 })
     expect(reply.data.info.map((p: any) => [p.priceType, p.alias || p.name])).toEqual([
-      [201, '批发价'],
-      [202, '门店价'],
+      ['201', '预设售价1'],
+      ['202', '预设售价2'],
+      ['221', '零售价'],
+      ['222', '批发价'],
+      ['225', '最近售价'],
     ])
   })
 })

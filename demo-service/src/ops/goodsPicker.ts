@@ -49,17 +49,6 @@ export const migrations: Migration[] = [
         PRIMARY KEY (commodity_id, label_id)
       );
 
-      -- Price types; type 1 purchase, 2 sales. column: which price of commodity_unit it lists.
-      CREATE TABLE price_type (
-        price_type INTEGER NOT NULL,
-        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
-        name TEXT NOT NULL,
-        alias TEXT NOT NULL DEFAULT '',
-        type INTEGER NOT NULL,
-        price_column TEXT NOT NULL CHECK (price_column IN ('purchase_price', 'sale_price', 'retail_price')),
-        status INTEGER NOT NULL DEFAULT 1,
-        PRIMARY KEY (bussiness_id, price_type)
-      );
 
       -- The operator's own settings: type 1 list fields, 2 price modes, 3 entry mode, 4 pictures, 6 stock unit,
       -- a bill type for that bill's header rows (value: JSON text, the row's default).
@@ -143,13 +132,6 @@ interface PriceTypeRow {
   name: string
   alias: string
   type: number
-  column: 'purchase_price' | 'sale_price' | 'retail_price'
-}
-
-const PRICE_OF: Record<PriceTypeRow['column'], keyof UnitRow> = {
-  purchase_price: 'purchasePrice',
-  sale_price: 'salePrice',
-  retail_price: 'retailPrice',
 }
 
 /** Stock in base units as a text in the goods' units, largest first: "20箱", "1箱6瓶". */
@@ -237,9 +219,12 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
     unitInfo: commodityUnitInfo,
     isSpecsOption: 2,
   }
+  // The unit's prices by price type are the pricing area's.
+  const unitPrices = db.prepare<[number], { priceType: string; price: string }>('SELECT price_type AS priceType, price FROM sku_price WHERE commodity_unit_id = ?')
   const sku = (u: UnitRow) => {
     const unitStock = stock.div(new Decimal(u.rate).gt(0) ? u.rate : 1)
-    const skuPriceInfo = priceTypes.map((p) => ({ priceType: p.priceType, price: Number(u[PRICE_OF[p.column]]), alias: p.alias || p.name, typeInfo: { alias: p.alias || p.name } }))
+    const prices = new Map(unitPrices.all(u.detailId).map((r) => [Number(r.priceType), Number(r.price)]))
+    const skuPriceInfo = priceTypes.map((p) => ({ priceType: p.priceType, price: prices.get(p.priceType) ?? 0, alias: p.alias || p.name, typeInfo: { alias: p.alias || p.name } }))
     return {
       detailId: u.detailId,
       unitId: u.unitId,
@@ -313,8 +298,8 @@ const SORTS: Record<string, string> = {
 function priceTypesOf(db: Database.Database, b: number, kind?: number): PriceTypeRow[] {
   return db
     .prepare(
-      `SELECT price_type AS priceType, name, alias, type, price_column AS "column" FROM price_type
-       WHERE bussiness_id = ? AND status = 1 AND (? = 0 OR type = ?) ORDER BY price_type`,
+      `SELECT CAST(code AS INTEGER) AS priceType, name, alias, type FROM price_type
+       WHERE bussiness_id = ? AND status = 1 AND (? = 0 OR type = ?) ORDER BY CAST(code AS INTEGER)`,
     )
     .all(b, kind ?? 0, kind ?? 0) as PriceTypeRow[]
 }
@@ -496,19 +481,12 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
   return ok({ info })
 }
 
-function priceTypes(body: Rec, ctx: OpContext) {
-  const type = one(body.type)
-  if (type && !['1', '2'].includes(type)) return fail('价格类型分类不正确')
-  const rows = priceTypesOf(ctx.db, ctx.session!.bussinessId, type ? Number(type) : undefined)
-  return ok({ info: rows.map((r) => ({ priceType: r.priceType, name: r.name, alias: r.alias, type: r.type, status: 1 })) })
-}
 
 export function register(op: Op): void {
   op(GOODS_QUERY_PATH, goodsQuery)
   op(OPERATOR_PARAMETER_PATH, operatorParameters)
   op(GOODS_LABEL_PATH, goodsLabels)
   op(STOCK_BY_WAREHOUSE_PATH, stockByWarehouse)
-  op(PRICE_TYPE_PATH, priceTypes)
 }
 
 // ---------- seed ----------
@@ -571,13 +549,6 @@ export function seed(db: Database.Database): void {
       { commodity_id: 3, label_id: 3 },
       { commodity_id: 4, label_id: 4 },
     ])
-    for (const b of [1, 2]) {
-      insertRows(db, 'price_type', [
-        { price_type: 101, bussiness_id: b, name: '进货价', alias: '采购价', type: 1, price_column: 'purchase_price', status: 1 },
-        { price_type: 201, bussiness_id: b, name: '批发价', alias: '', type: 2, price_column: 'sale_price', status: 1 },
-        { price_type: 202, bussiness_id: b, name: '零售价', alias: '门店价', type: 2, price_column: 'retail_price', status: 1 },
-      ])
-    }
     const operators = (db.prepare('SELECT operator_id AS id FROM operator').all() as { id: number }[]).map((r) => r.id)
     const rows: Rec[] = []
     for (const id of operators) {
@@ -588,7 +559,7 @@ export function seed(db: Database.Database): void {
       rows.push({ operator_id: id, type: 3, key: 'operator_3_1', name: '商品录入方式', status: COUNT_MODE_OPERATORS.includes(id) ? 2 : 1, parameter: '', value: '', sort: 0 })
       rows.push({ operator_id: id, type: 4, key: 'operator_4_1', name: '显示商品图片', status: 2, parameter: '', value: '', sort: 0 })
       rows.push({ operator_id: id, type: 6, key: 'operator_6_1', name: '库存按基本单位显示', status: 2, parameter: '', value: '', sort: 0 })
-      for (const [bill, price] of [[202, { priceType: 201, alias: '批发价' }], [102, { priceType: 101, alias: '采购价' }]] as const) {
+      for (const [bill, price] of [[202, { priceType: 201, alias: '预设售价1' }], [102, { priceType: 101, alias: '预设进价1' }]] as const) {
         rows.push({ operator_id: id, type: bill, key: `operator_${bill}_1`, name: '往来单位', status: 1, parameter: '', value: '', sort: 0 })
         rows.push({ operator_id: id, type: bill, key: `operator_${bill}_2`, name: '价格类型', status: 1, parameter: '', value: JSON.stringify(price), sort: 1 })
       }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
+import { createServer, demoContext, DEMO_HEADER } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
@@ -15,7 +15,7 @@ let token: string
 let clerk: string
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  app = await createServer({ dbPath: ':memory:', log: false, demoRoutes: true })
   const db = demoContext(app).db
   token = createSession(db, SEED.operators[0])
   clerk = createSession(db, { operatorId: LOGIN_SEED.ids.operators.subAccount, bussinessId: 1, staffId: 2 })
@@ -123,7 +123,7 @@ describe('notices, version and sign-out', () => {
     expect(new Set(list.map((e: any) => e.type)).size).toBe(list.length)
     expect(list.at(-1).totalQty).toBe(3)
     expect(list.reduce((s: number, e: any) => s + e.unreadQty, 0)).toBe(3)
-    const res = await app.inject({ method: 'POST', url: '/demo/notice', payload: { type: 5, title: '新预警' } })
+    const res = await app.inject({ method: 'POST', url: '/demo/notice', headers: { [DEMO_HEADER]: '1' }, payload: { type: 5, title: '新预警' } })
     expect(res.json()).toMatchObject({ ok: true })
     expect((await post(HEAD_PATH)).data.info.messageUnreadList.at(-1).totalQty).toBe(4)
   })

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createHash } from 'node:crypto'
-import { createServer, demoContext } from '../server'
+import { createServer, demoContext, DEMO_HEADER } from '../server'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../seed'
 import { LOGIN_SEED, GOODS_TAB_MENU_ID } from '../seedLogin'
 import { withinHours } from './login'
@@ -14,7 +14,7 @@ let app: FastifyInstance
 const logged: string[] = []
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  app = await createServer({ dbPath: ':memory:', log: false, demoRoutes: true })
   captureLog(app, logged)
 })
 afterEach(async () => {
@@ -70,6 +70,17 @@ describe('password login', () => {
   ])('%s is refused with -1 and no token', async (_name, account, password) => {
     const r = await post('sys/operator/login', { account, password, source: 2 })
     expect(r).toMatchObject({ code: -1, msg: '账号或密码错误', data: null })
+  })
+
+  it('checks passwords off the request thread: other requests are answered during a burst of wrong sign-ins', async () => {
+    let signInsDone = 0
+    const burst = Array.from({ length: 40 }, () => login(DEMO_ACCOUNT, '654321').then(() => (signInsDone += 1)))
+    await new Promise((r) => setImmediate(r))
+    const echo = await app.inject({ method: 'POST', url: '/erpc/demo/echo', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1' })
+    expect(echo.json().code).toBe(2000)
+    // the sign-ins still wait for their checks
+    expect(signInsDone).toBeLessThan(40)
+    await Promise.all(burst)
   })
 
   it('outside the allowed hours: authTimeTag 2, the hours, and no session', async () => {
@@ -142,10 +153,15 @@ describe('SMS code login', () => {
     const wrong = code === '0000' ? '1111' : '0000'
     for (let i = 0; i < 5; i++) {
       const r = await post('sys/operator/login', { account: DEMO_ACCOUNT, verificationCode: wrong, source: 2 })
-      expect(r.data.info.map((x: any) => [x.errorcode, x.accessToken])).toEqual([
-        [-4, ''],
-        [-4, ''],
-      ])
+      // the refusal and the business only: no staff, role, operator or permission tree leaves the service
+      expect(r.data.info).toEqual(
+        [1, 2].map((id) => ({
+          accessToken: '',
+          errorcode: -4,
+          authTimeTag: 1,
+          bussiness: { bussinessId: id, name: expect.any(String), state: expect.any(Number) },
+        })),
+      )
     }
     const late = await post('sys/operator/login', { account: DEMO_ACCOUNT, verificationCode: code, source: 2 })
     expect(late.data.info[0].errorcode).toBe(-4)
@@ -253,7 +269,7 @@ describe('what the app loads after a sign-in', () => {
 
 describe('reset', () => {
   it('rebuilds the sign-in data', async () => {
-    const res = await app.inject({ method: 'POST', url: '/demo/reset' })
+    const res = await app.inject({ method: 'POST', url: '/demo/reset', headers: { [DEMO_HEADER]: '1' } })
     expect(res.statusCode).toBe(200)
     expect((await login(LOGIN_SEED.oneBusiness.account, LOGIN_SEED.oneBusiness.password)).code).toBe(2000)
   })

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3'
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Op } from '../operations'
-import { verifyPassword } from '../db'
+import { verifyPassword } from '../passwords'
 import { createSession } from '../context'
 
 export const WRONG_CREDENTIALS = '账号或密码错误'
@@ -96,10 +96,21 @@ export function withinHours(start: string | null, end: string | null, now: Date)
 }
 
 /** Why an operator's login may not be used, as the login reply words it. */
+const WRONG_SMS_CODE = -4
+
 type Refusal = { errorcode: number; authTimeTag: number } | null
 
-function refusalOf(o: OperatorRow, now: Date, forced?: number): Refusal {
-  if (forced) return { errorcode: forced, authTimeTag: 1 }
+/** The entry of a login refused for a wrong SMS code: the business and the refusal, nothing of the operator. */
+function refusedEntry(o: OperatorRow): Record<string, unknown> {
+  return {
+    accessToken: '',
+    errorcode: WRONG_SMS_CODE,
+    authTimeTag: 1,
+    bussiness: { bussinessId: o.bussiness_id, name: o.b_name, state: o.b_state },
+  }
+}
+
+function refusalOf(o: OperatorRow, now: Date): Refusal {
   if (Number(o.status) !== 1) return { errorcode: -5, authTimeTag: 1 }
   if (Number(o.b_state) === 3) return { errorcode: -6, authTimeTag: 1 }
   if (!withinHours(o.auth_start_time, o.auth_end_time, now)) return { errorcode: 0, authTimeTag: 2 }
@@ -107,8 +118,8 @@ function refusalOf(o: OperatorRow, now: Date, forced?: number): Refusal {
 }
 
 /** One business login of a login reply; a session is started only for a login that may be used. */
-function loginInfo(db: Database.Database, o: OperatorRow, now: Date, forced?: number): Record<string, unknown> {
-  const refusal = refusalOf(o, now, forced)
+function loginInfo(db: Database.Database, o: OperatorRow, now: Date): Record<string, unknown> {
+  const refusal = refusalOf(o, now)
   // A business still being applied for has no usable login yet.
   const usable = !refusal && Number(o.b_state) === 2
   const accessToken = usable ? createSession(db, { operatorId: o.operator_id, bussinessId: o.bussiness_id, staffId: o.staff_id }) : ''
@@ -150,8 +161,8 @@ function accountByPhone(db: Database.Database, phone: string): { account_id: num
     | undefined
 }
 
-function passwordMatches(digest: string, stored: string): boolean {
-  return MD5_HEX.test(digest) && verifyPassword(digest, stored)
+async function passwordMatches(digest: string, stored: string): Promise<boolean> {
+  return MD5_HEX.test(digest) && (await verifyPassword(digest, stored))
 }
 
 function sameText(a: string, b: string): boolean {
@@ -199,7 +210,7 @@ export function register(op: Op): void {
   // Password or SMS code login; one LoginInfo per business of the account.
   op(
     'sys/operator/login',
-    (body, ctx) => {
+    async (body, ctx) => {
       const account = text(body.account)
       const now = new Date()
       if (!account) return fail('请输入登录账号')
@@ -210,9 +221,11 @@ export function register(op: Op): void {
         const right = takeSmsCode(ctx.db, account, text(body.verificationCode), now.getTime())
         const operators = accountOperators(ctx.db, found.account_id)
         if (!operators.length) return fail('该账号未加入任何商户')
-        return ok({ info: operators.map((o) => loginInfo(ctx.db, o, now, right ? undefined : -4)) }, '登录成功')
+        // A wrong or spent code opens nothing: each entry names its business and the refusal, no staff or permissions.
+        if (!right) return ok({ info: operators.map(refusedEntry) }, '登录成功')
+        return ok({ info: operators.map((o) => loginInfo(ctx.db, o, now)) }, '登录成功')
       }
-      if (!found || !passwordMatches(text(body.password), found.password_hash)) return fail(WRONG_CREDENTIALS)
+      if (!found || !(await passwordMatches(text(body.password), found.password_hash))) return fail(WRONG_CREDENTIALS)
       const operators = accountOperators(ctx.db, found.account_id)
       if (!operators.length) return fail('该账号未加入任何商户')
       return ok({ info: operators.map((o) => loginInfo(ctx.db, o, now)) }, '登录成功')
@@ -223,7 +236,7 @@ export function register(op: Op): void {
   // Main account's phone, sub-account name and password: the one business login of that sub-account.
   op(
     'sys/operator/subLogin',
-    (body, ctx) => {
+    async (body, ctx) => {
       const phone = text(body.phone)
       const name = text(body.subAccount)
       if (!phone || !name) return fail(WRONG_CREDENTIALS)
@@ -234,7 +247,7 @@ export function register(op: Op): void {
            WHERE a.phone = ? AND sa.name = ?`,
         )
         .get(phone, name) as { password_hash: string; operator_id: number } | undefined
-      if (!sub || !passwordMatches(text(body.password), sub.password_hash)) return fail(WRONG_CREDENTIALS)
+      if (!sub || !(await passwordMatches(text(body.password), sub.password_hash))) return fail(WRONG_CREDENTIALS)
       const operator = ctx.db.prepare(`${OPERATOR_SELECT} WHERE o.operator_id = ?`).get(sub.operator_id) as OperatorRow | undefined
       if (!operator) return fail(WRONG_CREDENTIALS)
       return ok({ info: [loginInfo(ctx.db, operator, new Date())] }, '登录成功')

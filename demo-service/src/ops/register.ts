@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3'
 import { createHash, randomInt } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import { hashPassword } from '../db'
+import { hashPassword } from '../passwords'
 import type { Op, OpContext } from '../operations'
 import { takeSmsCode } from './login'
 

@@ -204,4 +204,15 @@ describe('login reply', () => {
     expect(loginOutcome({ info: [] })).toEqual({ kind: 'refused', message: '账户无法使用，请联系管理员' })
     expect(loginOutcome(null)).toMatchObject({ kind: 'refused' })
   })
+
+  it.each([
+    ['every business -4', [-4, -4], { kind: 'refused', message: '验证码错误或已失效' }],
+    ['every business -5', [-5, -5, -5], { kind: 'refused', message: '当前账户已被禁用，请联系管理员' }],
+    ['every business -6', [-6, -6], { kind: 'refused', message: '当前账户已被禁用，请联系平台客服' }],
+    ['one usable, one disabled', [0, -5], { kind: 'several' }],
+    ['two different refusals', [-5, -6], { kind: 'several' }],
+  ])('several businesses, %s', (_label, codes, outcome) => {
+    const list = codes.map((errorcode, i) => info({ errorcode, accessToken: errorcode ? '' : `T${i}` }))
+    expect(loginOutcome({ info: list })).toMatchObject(outcome)
+  })
 })

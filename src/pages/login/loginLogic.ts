@@ -212,6 +212,9 @@ export function rememberActions(input: {
   return [{ key: 'passWord', write: JSON.stringify({ account, password, time: now, expire: WEEK_SECONDS }) }]
 }
 
+/** Refusals of a login that no business of the reply can get past. */
+const REFUSAL_CODES = ['-4', '-5', '-6']
+
 export type ReplyOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'single'; token: string; info: LoginInfo }
@@ -222,7 +225,16 @@ export function loginOutcome(data: unknown): ReplyOutcome {
   const info = isRecord(data) ? data.info : undefined
   const list = (Array.isArray(info) ? info : []).filter(isRecord) as LoginInfo[]
   if (list.length === 0) return { kind: 'refused', message: NO_ACCESS_TEXT }
-  if (list.length > 1) return { kind: 'several', list }
+  if (list.length > 1) {
+    // Every business refused for one reason (a wrong SMS code, a disabled account): nothing to choose from.
+    const refusals = list.map((info) => String(Number(info.errorcode)))
+    const same = refusals.every((c) => c === refusals[0]) && REFUSAL_CODES.includes(refusals[0])
+    if (same) {
+      const check = checkLoginInfo(list[0], 'login')
+      if (!check.ok) return { kind: 'refused', message: check.message }
+    }
+    return { kind: 'several', list }
+  }
   const check = checkLoginInfo(list[0], 'login')
   if (!check.ok) return { kind: 'refused', message: check.message }
   return { kind: 'single', token: check.token, info: list[0] }

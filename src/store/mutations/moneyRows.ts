@@ -4,6 +4,7 @@
 // replaced in the meantime.
 import type { MutationTree, Store } from 'vuex'
 import { listBussinessCustomPageInfo } from '@/common/loginApi'
+import { messagesShown } from '@/common/request'
 import type { AnyRecord, RootState } from '../state'
 import {
   bumpListGeneration,
@@ -273,16 +274,18 @@ export function customObjectType(billType: unknown, upOrDown: unknown): string {
 
 /**
  * The custom field definitions of a bill type, each with an empty `value`; on failure the text to
- * show (the service's message where it gave one the transport did not show).
+ * show (the service's message where it gave one the transport did not show; empty when the
+ * transport has shown the service's message already).
  */
 export async function fetchCustomDefinitions(billType: unknown, upOrDown: unknown): Promise<DefinitionsResult> {
   let reply: unknown
+  const shownBefore = messagesShown()
   try {
     reply = await listBussinessCustomPageInfo({ objectType: customObjectType(billType, upOrDown), status: 1 })
   } catch {
     return { ok: false, message: REQUEST_FAILED }
   }
-  if (!isRecord(reply)) return { ok: false, message: REQUEST_FAILED }
+  if (!isRecord(reply)) return { ok: false, message: messagesShown() > shownBefore ? '' : REQUEST_FAILED }
   if (!sameNumber(reply.code, 2000)) {
     const msg = typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : REQUEST_FAILED
     return { ok: false, message: msg }
@@ -333,7 +336,7 @@ function appendWithDefinitions(
   const generation = listGeneration(state, list)
   void fetchCustomDefinitions(payload.billType, payload.upOrDown).then((result) => {
     if (!result.ok) {
-      showRequestFailure(result.message)
+      if (result.message) showRequestFailure(result.message)
       return
     }
     if (listGeneration(store.state, list) !== generation) return

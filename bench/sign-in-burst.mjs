@@ -1,0 +1,64 @@
+// 200 parallel wrong sign-ins against the demo service, while an unrelated request (GET /h5/, the app's page)
+// is sent every 20 ms: prints the slowest of those. Budget: no request waits on another's password check
+// (slowest under 200 ms). Run after `npx vite build`.
+import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
+import { mkdtempSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+
+const root = new URL('..', import.meta.url).pathname
+const port = await new Promise((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const { port } = probe.address()
+    probe.close(() => resolve(port))
+  })
+})
+const data = mkdtempSync(join(tmpdir(), 'lc-bench-'))
+const demo = spawn('npx', ['tsx', 'demo-service/src/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), DB_PATH: join(data, 'demo.sqlite'), UPLOAD_DIR: join(data, 'up') },
+  stdio: 'ignore',
+})
+const base = `http://127.0.0.1:${port}`
+for (let i = 0; i < 150; i++) {
+  try {
+    if ((await fetch(`${base}/h5/`)).ok) break
+  } catch {
+    /* not up yet */
+  }
+  await new Promise((r) => setTimeout(r, 200))
+}
+
+const wrong = new URLSearchParams({ account: '13800138000', password: createHash('md5').update('wrong').digest('hex'), source: '2' }).toString()
+const signIn = () =>
+  fetch(`${base}/erpc/sys/operator/login`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: wrong }).then((r) => r.json())
+
+const timeOne = async () => {
+  const t = performance.now()
+  const res = await fetch(`${base}/h5/`)
+  await res.arrayBuffer()
+  return performance.now() - t
+}
+
+const burstStart = performance.now()
+let burstOver = false
+const burst = Promise.all(Array.from({ length: 200 }, signIn)).then((replies) => {
+  burstOver = true
+  return replies
+})
+const times = []
+while (!burstOver) {
+  times.push(await timeOne())
+  await new Promise((r) => setTimeout(r, 20))
+}
+const replies = await burst
+const burstMs = performance.now() - burstStart
+demo.kill('SIGTERM')
+
+const refused = replies.filter((r) => r.code === -1).length
+const slowest = Math.max(...times)
+console.log(`200 wrong sign-ins in ${burstMs.toFixed(0)} ms (${refused} refused); ${times.length} page requests meanwhile`)
+console.log(`slowest unrelated request during the burst: ${slowest.toFixed(1)} ms (budget 200 ms) ${slowest <= 200 ? 'OK' : 'OVER'}`)
+process.exitCode = slowest <= 200 ? 0 : 1
