@@ -89,9 +89,3 @@ export function homeSettingGroups(rows: SettingRow[]): HomeSettingGroups {
 
 export const isLocked = (row: SettingRow): boolean => Number(row.noModify) === 1
 
-/** Back one page, emptying the money-account and fee rows of a bill being edited. */
-export function backOnePage(store: { commit(type: string, payload?: unknown): void }, navTo: (mode: string, target?: number) => void): void {
-  navTo('back', 1)
-  store.commit('DELETEACCOUNTLIST', { type: 'delall' })
-  store.commit('DELETEOBJECTlIST', { type: 'delall' })
-}

@@ -8,7 +8,7 @@ const m = vi.hoisted(() => ({
   list: vi.fn(),
   toast: vi.fn(),
   navTo: vi.fn(),
-  commit: vi.fn(),
+  navToBack: vi.fn(),
 }))
 
 vi.mock('@/common/globalApi', () => ({
@@ -43,7 +43,7 @@ async function open(page: object) {
   w = mount(Host, {
     global: {
       stubs: { 'my-navbar': { template: '<div class="bar" @click="$emit(\'nav-to-bill\')"></div>' } },
-      mocks: { Function: { adapter: () => 0, toast: m.toast, navTo: m.navTo }, $store: { commit: m.commit } },
+      mocks: { Function: { adapter: () => 0, toast: m.toast, navTo: m.navTo }, navToBack: m.navToBack },
     },
   })
   const vm = (w.findComponent(page as never) as unknown as { vm: any }).vm
@@ -56,7 +56,7 @@ const isOn = (i: number) => switches()[i].classes().includes('van-switch--on')
 const cellNames = () => w.findAll('.settings__cell > span:first-child, .home-setting__name').map((e) => e.text())
 
 beforeEach(() => {
-  for (const f of [m.update, m.list, m.toast, m.navTo, m.commit]) f.mockReset()
+  for (const f of [m.update, m.list, m.toast, m.navTo, m.navToBack]) f.mockReset()
 })
 
 describe('row selection', () => {
@@ -114,12 +114,14 @@ describe('system settings page', () => {
     expect(isOn(0)).toBe(false)
   })
 
-  it('back empties the bill rows and goes back one page', async () => {
+  it.each([
+    ['system settings', SystemSetting],
+    ['goods list fields', ProductListSetting],
+  ])('the %s bar goes back through the shared back handler', async (_name, page) => {
     serve({})
-    await open(SystemSetting)
+    await open(page)
     await w.find('.bar').trigger('click')
-    expect(m.navTo).toHaveBeenCalledWith('back', 1)
-    expect(m.commit.mock.calls).toEqual([['DELETEACCOUNTLIST', { type: 'delall' }], ['DELETEOBJECTlIST', { type: 'delall' }]])
+    expect(m.navToBack).toHaveBeenCalledTimes(1)
   })
 })
 
