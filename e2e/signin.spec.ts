@@ -43,9 +43,14 @@ async function signInByPassword(page: Page, account: string, password: string, o
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
+/** The home tab greets the operator; the business signed in to is the one of the stored login. */
 async function expectHome(page: Page, businessName: string) {
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
-  await expect(page.getByText(businessName).first()).toBeVisible()
+  await expect(page.locator('.home__greeting')).toBeVisible()
+  const stored = await page.evaluate(() => (globalThis as any).localStorage.getItem('loginInfo') as string | null)
+  const text: unknown = stored ? JSON.parse(stored) : null
+  const info = (typeof text === 'string' ? JSON.parse(text) : text) as { bussiness?: { name?: string } } | null
+  expect(info?.bussiness?.name).toBe(businessName)
 }
 
 async function demoRequests(request: APIRequestContext) {
