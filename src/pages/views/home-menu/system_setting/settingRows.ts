@@ -89,3 +89,18 @@ export function homeSettingGroups(rows: SettingRow[]): HomeSettingGroups {
 
 export const isLocked = (row: SettingRow): boolean => Number(row.noModify) === 1
 
+
+/**
+ * Shows the operator's choice for `key` while `run` (the save and its re-read) is out, then drops it, so the
+ * control ends on the stored value whether the save was taken or refused.
+ */
+export async function whilePending<K extends string | number>(host: { pending: Partial<Record<K, unknown>> }, key: K, value: unknown, run: () => Promise<unknown>): Promise<void> {
+  host.pending = { ...host.pending, [key]: value }
+  try {
+    await run()
+  } finally {
+    const rest = { ...host.pending }
+    delete rest[key]
+    host.pending = rest
+  }
+}
