@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteDef, TabBarConfig, WindowStyle } from '@/platform/runtime/types'
+import { withCore } from '@/core'
 
 export const APP_NAME = '翎川进销存'
 export const ENTRY_PAGE = 'pages/login/login'
@@ -287,6 +288,12 @@ const tabPaths = new Set(tabBar.list.map((t) => t.pagePath))
 // One lazy chunk per page; a route whose page is not built yet has no loader.
 const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './components/public-components/*.vue'])
 
+// Every page but the login page needs the app core (decimal arithmetic and the like) before it mounts.
+function pageLoader(path: string): RouteDef['load'] {
+  const load = modules[`./${path}.vue`] as RouteDef['load']
+  return load && path !== ENTRY_PAGE ? withCore(load) : load
+}
+
 function styleOf(path: string): WindowStyle {
   const style: WindowStyle = {
     customTitleBar: !(path in runtimeTitleBar),
@@ -306,7 +313,7 @@ export const routes: RouteDef[] = pageList.map(([path, title]) => {
     meta: isTabBar ? { isQuit: true, isTabBar: true } : path === ENTRY_PAGE ? { isQuit: true } : {},
     style: styleOf(path),
     title,
-    load: modules[`./${path}.vue`],
+    load: pageLoader(path),
   }
 })
 
