@@ -3,19 +3,28 @@
 // Members of every page and component stay synchronous: they call `core()`, which is always there by
 // the time a page that may call them exists. Nothing may call `core()` while a module is being
 // evaluated (constants are made at first use), nor from the login page.
-import type * as Heavy from './heavy'
-
-export type Core = typeof Heavy
+export type Core = typeof import('./heavy')
 
 let loaded: Core | null = null
 let loading: Promise<Core> | null = null
+const waiting: Array<(core: Core) => void> = []
+
+/** Runs `fn` with the core once it has loaded (at once when it has). */
+export function onCoreLoaded(fn: (core: Core) => void): void {
+  if (loaded) fn(loaded)
+  else waiting.push(fn)
+}
 
 /** Loads the core once; later calls share the same load. A failed load may be tried again. */
 export function loadCore(): Promise<Core> {
   if (loaded) return Promise.resolve(loaded)
   if (!loading) {
     loading = import('./heavy').then(
-      (m) => (loaded = m),
+      (m) => {
+        loaded = m
+        for (const fn of waiting.splice(0)) fn(m)
+        return m
+      },
       (e: unknown) => {
         loading = null
         throw e
