@@ -12,6 +12,10 @@ import { purchaseQtyRule, saleQtyRule, quoteOnlyMessage, isOn, type StatusParam 
 import { showAuthBanner, hideAuthBanner } from '@/platform/authBanner'
 import defaultImg from '@/static/img/default.png'
 
+// This set is part of the first screen. Its members stay synchronous: arithmetic goes through Dec of
+// '@/common/decimal' (the library itself loads with the app core, before any page but the login page mounts),
+// never at module load; a computing module the login page never runs is exported from src/core/heavy.ts
+// and reached here as core().<name>.
 type Rec = Record<string, any>
 const state = () => store.state as Rec
 const settings = () => (state().configseeting ?? {}) as Rec
