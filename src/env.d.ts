@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_IMG_URL?: string
   /** WebSocket prefix ending in "/erpc" (ws:// or wss://). */
   readonly VITE_SOCKET_URL?: string
+  /** Address of the picture shown with shared links. Empty: no picture. */
+  readonly VITE_SHARE_LOGO_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

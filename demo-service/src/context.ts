@@ -53,3 +53,9 @@ export function sessionByToken(db: Database.Database, token: string): Session | 
 export function createContext(db: Database.Database, uploadDir: string, log: (msg: string) => void): DemoContext {
   return { db, uploadDir, log, sessionByToken: (token) => sessionByToken(db, token) }
 }
+
+/** Ends the session of a token; the token then answers as signed out (4006). */
+export function endSession(db: Database.Database, token: string): void {
+  if (typeof token !== 'string' || !token) return
+  db.prepare('DELETE FROM session WHERE token_hash = ?').run(tokenHash(token))
+}

@@ -13,7 +13,7 @@ import { createRegistry, normalisePath, type Op, type UploadedFile } from './ope
 import { fail, loginExpired, type Envelope } from './envelope'
 import { parseFormBody } from './formBody'
 import { checkTextBounds } from './inputBounds'
-import { handleSocket } from './socket'
+import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
 import * as core from './ops/core'
 import * as login from './ops/login'
@@ -22,9 +22,33 @@ import * as registerArea from './ops/register'
 import * as choosers from './ops/choosers'
 import * as files from './ops/files'
 import * as trees from './ops/trees'
+import * as pricing from './ops/pricing'
+import * as goodsPicker from './ops/goodsPicker'
+import * as printsAndFilters from './ops/printsAndFilters'
+import * as billHeader from './ops/billHeader'
+import * as operatorSettings from './ops/operatorSettings'
+import * as notices from './ops/notices'
+import * as workbench from './ops/workbench'
+import * as account from './ops/account'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
-const opModules: AreaModule[] = [core, login, registerArea, choosers, trees, files, debtRanking]
+const opModules: AreaModule[] = [
+  core,
+  login,
+  registerArea,
+  choosers,
+  trees,
+  files,
+  debtRanking,
+  pricing,
+  goodsPicker,
+  printsAndFilters,
+  billHeader,
+  operatorSettings,
+  notices,
+  workbench,
+  account,
+]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
 export interface AreaModule {
@@ -47,10 +71,12 @@ export interface ServerOptions {
   demoRoutes?: boolean
 }
 
+// Named, so that a page-side build of this module (component tests) keeps these file paths as they are.
+const here = import.meta.url
 export const defaultPaths = {
-  dbPath: fileURLToPath(new URL('../data/demo.sqlite', import.meta.url)),
-  distDir: fileURLToPath(new URL('../../dist', import.meta.url)),
-  uploadDir: fileURLToPath(new URL('../uploads', import.meta.url)),
+  dbPath: fileURLToPath(new URL('../data/demo.sqlite', here)),
+  distDir: fileURLToPath(new URL('../../dist', here)),
+  uploadDir: fileURLToPath(new URL('../uploads', here)),
 }
 
 /** One request received under /erpc/, kept for road tests. */
@@ -300,6 +326,15 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     })
     // The SMS codes the demo would have sent (no SMS leaves this machine).
     demo.get('/demo/sms-codes', async () => login.smsCodes(db))
+    // Adds a notice to a business (1 unless named) and pushes the new unread summary to its open sockets.
+    demo.post('/demo/notice', async (req) => {
+      const body = isRecord(req.body) ? req.body : {}
+      const bussinessId = Number(body.bussinessId) || 1
+      const type = body.type === undefined ? undefined : Number(body.type)
+      const noticeId = notices.addNotice(db, { bussinessId, type, title: typeof body.title === 'string' ? body.title : undefined })
+      pushUnreadSummary(ctx, bussinessId)
+      return { ok: true, noticeId }
+    })
     demo.post('/demo/reset', async () => {
       resetDatabase(db)
       migrate(db, [...migrations, ...areaMigrations])

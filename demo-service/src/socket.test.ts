@@ -6,7 +6,8 @@ import Database from 'better-sqlite3'
 import { WebSocket } from 'ws'
 import type { AddressInfo } from 'node:net'
 import type { DemoContext, Session } from './context'
-import { handleSocket, pushPrintStatus } from './socket'
+import { handleSocket, pushPrintStatus, pushUnreadSummary } from './socket'
+import { addNotice, migrations as noticeMigrations } from './ops/notices'
 
 const sessions: Record<string, Session> = {
   alice: { token: 'alice', operatorId: 11, bussinessId: 1, staffId: 0 },
@@ -67,13 +68,15 @@ function connect(token: string): Promise<{ ws: WebSocket; next(): Promise<Record
 const send = (ws: WebSocket, event_type: string) => ws.send(JSON.stringify({ event_type, msg: '', data: '' }))
 
 function seedNotices() {
+  db.pragma('foreign_keys = OFF')
+  db.exec(String(noticeMigrations[0].up))
   db.exec(`
-    CREATE TABLE notice (notice_id INTEGER PRIMARY KEY, bussiness_id INTEGER NOT NULL, title TEXT);
-    CREATE TABLE notice_read (notice_id INTEGER NOT NULL, operator_id INTEGER NOT NULL);
-    INSERT INTO notice (notice_id, bussiness_id, title) VALUES (1, 1, 'a'), (2, 1, 'b'), (3, 1, 'c'), (4, 2, 'other business');
+    INSERT INTO notice (notice_id, bussiness_id, type, title, created_at) VALUES (1, 1, 1, 'a', 0), (2, 1, 2, 'b', 0), (3, 1, 2, 'c', 0), (4, 2, 1, 'other business', 0);
     INSERT INTO notice_read VALUES (1, 11), (2, 12);
   `)
 }
+
+const lastTotal = (m: Record<string, unknown>) => (m.data as Array<{ totalQty: number }>).at(-1)?.totalQty
 
 describe('demo socket', () => {
   it('closes a socket whose token names no session', async () => {
@@ -83,27 +86,33 @@ describe('demo socket', () => {
     expect(code).toBe(4006)
   })
 
-  it('answers message_101 with 0 unread while the demo has no notice tables', async () => {
-    const { ws } = await connect('alice')
-    const raw = new Promise<string>((resolve) => ws.once('message', (d) => resolve(d.toString())))
-    send(ws, 'message_101')
-    expect(await raw).toBe('{"event_type":"message_101","msg":"","data":[{"totalQty":0}]}')
-  })
-
-  it("counts the operator's unread notices of the business", async () => {
+  it("answers message_101 with the operator's unread summary of the business, and pushes it when a notice is added", async () => {
     seedNotices()
     const a = await connect('alice')
     const b = await connect('bob')
     send(a.ws, 'message_101')
     send(b.ws, 'message_101')
-    expect(await a.next()).toEqual({ event_type: 'message_101', msg: '', data: [{ totalQty: 2 }] })
-    expect(await b.next()).toEqual({ event_type: 'message_101', msg: '', data: [{ totalQty: 2 }] })
+    const first = await a.next()
+    expect(first.event_type).toBe('message_101')
+    expect((first.data as Array<{ type: number; unreadQty: number }>).filter((e) => e.unreadQty > 0)).toMatchObject([{ type: 2, unreadQty: 2 }])
+    expect(lastTotal(first)).toBe(2)
+    expect(lastTotal(await b.next())).toBe(2)
     db.prepare('INSERT INTO notice_read VALUES (3, 11)').run()
     send(a.ws, 'message_101')
-    expect((await a.next()).data).toEqual([{ totalQty: 1 }])
+    expect(lastTotal(await a.next())).toBe(1)
+
+    // a new notice reaches every open socket of that business without a heartbeat
+    addNotice(db, { bussinessId: 1, type: 5, title: '库存预警' })
+    pushUnreadSummary(ctx, 1)
+    expect(lastTotal(await a.next())).toBe(2)
+    expect(lastTotal(await b.next())).toBe(3)
+    pushUnreadSummary(ctx, 2)
+    send(a.ws, 'message_101')
+    expect(lastTotal(await a.next())).toBe(2)
   })
 
   it("pushes print status to the operator's message_108 listeners only, and ignores text that is not JSON", async () => {
+    seedNotices()
     const a = await connect('alice')
     const a2 = await connect('alice')
     const b = await connect('bob')

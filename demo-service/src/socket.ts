@@ -1,5 +1,6 @@
 import type { RawData, WebSocket } from 'ws'
 import type { DemoContext } from './context'
+import { unreadSummary } from './ops/notices'
 
 type SocketSession = { token: string; operatorId: number; bussinessId: number } | null
 
@@ -14,33 +15,13 @@ export const CLOSE_NOT_SIGNED_IN = 4006
 
 // Sockets that asked for print-job status ("message_108"), per operator.
 const printListeners = new Map<number, Set<WebSocket>>()
+// Every open socket of a business with its operator: new notices are pushed to them.
+const openSockets = new Map<number, Map<WebSocket, number>>()
 
 function write(socket: WebSocket, message: SocketMessage): void {
   if (socket.readyState !== socket.OPEN) return
   // Field order on the wire: event_type, msg, data.
   socket.send(JSON.stringify({ event_type: message.event_type, msg: message.msg, data: message.data }))
-}
-
-function tableExists(ctx: DemoContext, name: string): boolean {
-  return !!ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
-}
-
-/** Notices of the operator's business that the operator has not read; 0 while the demo has no notices. */
-function unreadNoticeCount(ctx: DemoContext, operatorId: number, bussinessId: number): number {
-  if (!tableExists(ctx, 'notice') || !tableExists(ctx, 'notice_read')) return 0
-  try {
-    const row = ctx.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM notice n
-         WHERE n.bussiness_id = ?
-           AND NOT EXISTS (SELECT 1 FROM notice_read r WHERE r.notice_id = n.notice_id AND r.operator_id = ?)`,
-      )
-      .get(bussinessId, operatorId) as { n: number } | undefined
-    return row?.n ?? 0
-  } catch (e) {
-    ctx.log(`unread notice count failed: ${e instanceof Error ? e.message : String(e)}`)
-    return 0
-  }
 }
 
 function parse(raw: RawData): Partial<SocketMessage> | null {
@@ -59,12 +40,15 @@ export function handleSocket(socket: WebSocket, session: SocketSession, ctx: Dem
     return
   }
   const { operatorId, bussinessId } = session
+  let ofBusiness = openSockets.get(bussinessId)
+  if (!ofBusiness) openSockets.set(bussinessId, (ofBusiness = new Map()))
+  ofBusiness.set(socket, operatorId)
 
   socket.on('message', (raw) => {
     const message = parse(raw)
     if (!message) return
     if (message.event_type === 'message_101') {
-      write(socket, { event_type: 'message_101', msg: '', data: [{ totalQty: unreadNoticeCount(ctx, operatorId, bussinessId) }] })
+      write(socket, { event_type: 'message_101', msg: '', data: unreadSummary(ctx.db, operatorId, bussinessId) })
     } else if (message.event_type === 'message_108') {
       let set = printListeners.get(operatorId)
       if (!set) printListeners.set(operatorId, (set = new Set()))
@@ -73,6 +57,9 @@ export function handleSocket(socket: WebSocket, session: SocketSession, ctx: Dem
   })
 
   socket.on('close', () => {
+    const open = openSockets.get(bussinessId)
+    open?.delete(socket)
+    if (open && open.size === 0) openSockets.delete(bussinessId)
     const set = printListeners.get(operatorId)
     if (!set) return
     set.delete(socket)
@@ -84,5 +71,12 @@ export function handleSocket(socket: WebSocket, session: SocketSession, ctx: Dem
 export function pushPrintStatus(operatorId: number, status: { objectId: unknown; content: string }): void {
   for (const socket of printListeners.get(operatorId) ?? []) {
     write(socket, { event_type: 'message_108', msg: '', data: { objectId: status.objectId, content: status.content } })
+  }
+}
+
+/** Sends each open socket of the business its operator's unread summary (after a notice was added). */
+export function pushUnreadSummary(ctx: Pick<DemoContext, 'db'>, bussinessId: number): void {
+  for (const [socket, operatorId] of openSockets.get(bussinessId) ?? []) {
+    write(socket, { event_type: 'message_101', msg: '', data: unreadSummary(ctx.db, operatorId, bussinessId) })
   }
 }

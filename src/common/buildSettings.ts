@@ -13,5 +13,7 @@ export const forwardUrl: string = env.VITE_FORWARD_URL || `${loc.origin}/h5/#/`
 export const uploadImgUrl: string = env.VITE_UPLOAD_IMG_URL || `${loc.origin}/upload/`
 /** WebSocket prefix, ending in "/erpc". */
 export const SOCKETURL: string = env.VITE_SOCKET_URL || `${loc.protocol === 'https:' ? 'wss' : 'ws'}://${loc.host}/erpc`
+/** Picture shown with shared links; empty for none. */
+export const shareLogoUrl: string = env.VITE_SHARE_LOGO_URL || ''
 
 export const version = '9.2.8.25.03.20.01'

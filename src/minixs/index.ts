@@ -10,7 +10,11 @@ import { guardTap } from './tapGuard'
 import { searchPlaceholder } from './placeholder'
 import { purchaseQtyRule, saleQtyRule, quoteOnlyMessage, isOn, type StatusParam } from './rules'
 import { showAuthBanner, hideAuthBanner } from '@/platform/authBanner'
+import { dueDateMethods } from './dueDates'
 import defaultImg from '@/static/img/default.png'
+import { lineMembers } from './lineMembers'
+import { totalComputed, totalMembers } from './totalMembers'
+import { checkMembers } from './checkMembers'
 
 // This set is part of the first screen. Its members stay synchronous: arithmetic goes through Dec of
 // '@/common/decimal' (the library itself loads with the app core, before any page but the login page mounts),
@@ -21,19 +25,7 @@ const state = () => store.state as Rec
 const settings = () => (state().configseeting ?? {}) as Rec
 const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
 
-/** A promise that never settles: an abandoned service call whose continuation must not run. */
-const abandoned = <T>() => new Promise<T>(() => {})
-
-async function okPart<T>(call: Promise<any>, pick: (r: any) => T): Promise<T> {
-  let res: any
-  try {
-    res = await call
-  } catch {
-    return abandoned<T>()
-  }
-  if (res && Number(res.code) === 2000) return pick(res)
-  return abandoned<T>()
-}
+import { abandoned, okPart } from './reply'
 
 const STATUS_NAMES: Record<string, string> = { 1: '草稿', 2: '订单', 3: '过账', 6: '红冲(原)', 7: '红冲(反)', 8: '期初' }
 
@@ -131,6 +123,7 @@ export const hostComputed = {
     const route = pages.find((p) => p.$vm === self.$root || p.$vm === self)?.route ?? pages[pages.length - 1]?.route ?? ''
     return searchPlaceholder(self.billType, self.id, route)
   },
+  ...totalComputed,
 }
 
 export const engineMethods = {
@@ -206,13 +199,6 @@ export const engineMethods = {
   },
   clickInterval<A extends unknown[]>(action: (...args: A) => unknown, ...args: A) {
     guardTap(state() as { startTime: number | '' }, Date.now(), action, args)
-  },
-  clearAllowance() {
-    const s = state()
-    s.singleDiscount = 0
-    s.storeDiscountMoney = 0
-    s.storeClearMoney = 0
-    s.backupsList = null
   },
   async limitsOfAuthority(type: unknown, status: unknown = '') {
     let res: any
@@ -297,6 +283,10 @@ export const engineMethods = {
     if (close) hideAuthBanner()
     else showAuthBanner(title, explanation)
   },
+  ...lineMembers,
+  ...totalMembers,
+  ...checkMembers,
+  ...dueDateMethods,
 }
 
 // The kit's own components never use these members; they skip the per-host data.
@@ -323,3 +313,8 @@ export function installBillEngine(app: App): void {
 }
 
 export default hostMixin
+
+// Page services: loading lines, automatic summary, bill-type routing and menu, leaving, print gate, share link,
+// camera scan and saved report filters. Each is a plain module; these are their shared members.
+import { pageServiceMethods } from './pageServices'
+Object.assign(engineMethods, pageServiceMethods)

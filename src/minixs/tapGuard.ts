@@ -4,15 +4,35 @@ export interface TapClock {
 }
 
 export const TAP_WINDOW_MS = 2000
+/** Longest a running action keeps its own taps out: a request has long failed or answered by then. */
+export const RUNNING_HOLD_MS = 15000
+
+// Guarded actions still running (a save whose request is out), with the time their hold ends.
+// Clearing the stored time, as the confirm dialog does, must not let the same save run twice.
+const running = new Map<unknown, number>()
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return !!v && (typeof v === 'object' || typeof v === 'function') && typeof (v as { then?: unknown }).then === 'function'
+}
 
 /**
- * Runs the action when no tap was accepted yet or more than 2000 ms have passed since the
- * last accepted one; otherwise drops the tap. Returns whether the action ran.
+ * Runs the action unless the same action is still running, or a tap was accepted less than 2000 ms
+ * ago (strictly more must have passed); otherwise drops the tap. Returns whether the action ran.
  */
 export function guardTap<A extends unknown[]>(clock: TapClock, now: number, action: (...args: A) => unknown, args: A): boolean {
+  const hold = running.get(action)
+  if (hold !== undefined && now < hold) return false
   if (clock.startTime === '' || clock.startTime === null || clock.startTime === undefined || now - Number(clock.startTime) > TAP_WINDOW_MS) {
     clock.startTime = now
-    action(...args)
+    running.delete(action)
+    const result = action(...args)
+    if (isThenable(result)) {
+      running.set(action, now + RUNNING_HOLD_MS)
+      const done = () => {
+        if (running.get(action) === now + RUNNING_HOLD_MS) running.delete(action)
+      }
+      result.then(done, done)
+    }
     return true
   }
   return false

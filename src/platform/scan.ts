@@ -144,3 +144,14 @@ export function registerScanReceiver(cb: ScanReceiver): () => void {
     if (receivers.size === 0) listen(false)
   }
 }
+
+// ---- camera ----
+
+export type { CameraScanOptions, CameraScanReply, CodeKind } from './cameraScan'
+export const CAMERA_SCAN_OK = 1000
+
+/** Scans one code with the camera (loaded on first use); resolves with code 1000 and `result` on success. */
+export async function scanCode(opts: import('./cameraScan').CameraScanOptions = {}): Promise<import('./cameraScan').CameraScanReply> {
+  const { scanWithCamera } = await import('./cameraScan')
+  return scanWithCamera(opts)
+}

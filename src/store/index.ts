@@ -171,6 +171,9 @@ export const baseMutations: MutationTree<RootState> = {
   addCustomerDetail(state, partner: AnyRecord | '') {
     state.customerDetail = partner
   },
+  GETCUSTOMERMONEYINFO(state, terms: AnyRecord | '') {
+    state.getCustomerInfo = terms
+  },
   addBrandListArr(state, list: unknown[]) {
     state.brandListArr = list
   },

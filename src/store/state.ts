@@ -106,6 +106,8 @@ export interface BaseState extends DecimalSettings {
   staffSaleDiscount: unknown
   staffPurchaseDiscount: unknown
   customerDetail: AnyRecord | ''
+  /** The settlement unit's terms and balances the header read last. */
+  getCustomerInfo: AnyRecord | ''
   qtyCount: number
   num_settlement: boolean
   diff: boolean
@@ -260,6 +262,7 @@ export function createState(): BaseState {
     staffSaleDiscount: '',
     staffPurchaseDiscount: '',
     customerDetail: '',
+    getCustomerInfo: '',
     qtyCount: 0,
     num_settlement: false,
     diff: false,

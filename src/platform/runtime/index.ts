@@ -26,7 +26,8 @@ export const getCurrentPages = () => runtime.getCurrentPages()
 
 export const $on = (name: string, fn: (...args: any[]) => unknown): void => runtime.$on(name, fn)
 export const $once = (name: string, fn: (...args: any[]) => unknown): void => runtime.$once(name, fn)
-export const $off = (name: string, fn?: (...args: any[]) => unknown): void => runtime.$off(name, fn)
+/** Without fn, drops only the calling page's listeners (of the name, or of every name). */
+export const $off = (name?: string, fn?: (...args: any[]) => unknown): void => runtime.$off(name, fn)
 export const $emit = (name: string, ...args: unknown[]): void => runtime.$emit(name, ...args)
 
 /** Title of the runtime's own title bar on the top page. */

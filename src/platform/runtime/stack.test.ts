@@ -519,7 +519,7 @@ describe('app-wide events', () => {
     expect(rt.listenerCount('printFn')).toBe(0)
   })
 
-  it('$off removes one listener, or every listener of the name', () => {
+  it('$off removes one listener, or every listener of the name that the caller holds', () => {
     const a = vi.fn()
     const b = vi.fn()
     rt.$on('x', a)
@@ -533,6 +533,31 @@ describe('app-wide events', () => {
     rt.$emit('x', 2)
     expect(a).not.toHaveBeenCalled()
     expect(b).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops without a listener named only the calling page’s own listeners', async () => {
+    const got: string[] = []
+    setup({
+      a: { onLoad: () => rt.$on('getCustomerMoneyInfo', (x: string) => got.push(`a:${x}`)) },
+      b: {
+        onLoad: () => {
+          rt.$on('getCustomerMoneyInfo', (x: string) => got.push(`b-old:${x}`))
+          rt.$on('printFn', (x: string) => got.push(`b-print:${x}`))
+          // registering anew drops this page's earlier listener, not page a's
+          rt.$off('getCustomerMoneyInfo')
+          rt.$on('getCustomerMoneyInfo', (x: string) => got.push(`b:${x}`))
+        },
+      },
+    })
+    await rt.openEntry('/pages/a')
+    await rt.navigateTo({ url: '/pages/b' })
+    rt.$emit('getCustomerMoneyInfo', '1')
+    rt.$emit('printFn', '1')
+    // outside any hook the top page (b) calls: every one of its listeners goes, page a keeps its own
+    rt.$off()
+    rt.$emit('getCustomerMoneyInfo', '2')
+    rt.$emit('printFn', '2')
+    expect(got).toEqual(['a:1', 'b:1', 'b-print:1', 'a:2'])
   })
 
   it('skips a listener that an earlier listener removed in the same round', () => {

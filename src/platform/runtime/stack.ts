@@ -238,14 +238,22 @@ export class PageRuntime {
     this.addListener(name, fn, true)
   }
 
-  /** Without fn: every listener of the name. */
-  $off(name: string, fn?: (...args: any[]) => unknown): void {
-    if (!fn) {
-      this.listeners.delete(name)
+  /**
+   * With fn: that listener of the name. Without fn: the listeners of the name, or of every name when none is
+   * given, that belong to the calling page (as for $on: the page whose hook runs, else the top page), so a
+   * page never drops another page's listeners.
+   */
+  $off(name?: string, fn?: (...args: any[]) => unknown): void {
+    if (fn) {
+      if (name === undefined) return
+      const list = this.listeners.get(name)
+      if (list) this.listeners.set(name, list.filter((l) => l.fn !== fn))
       return
     }
-    const list = this.listeners.get(name)
-    if (list) this.listeners.set(name, list.filter((l) => l.fn !== fn))
+    const owner = this.currentOwner()
+    for (const [n, list] of this.listeners) {
+      if (name === undefined || n === name) this.listeners.set(n, list.filter((l) => l.owner !== owner))
+    }
   }
 
   $emit(name: string, ...args: unknown[]): void {
@@ -271,11 +279,15 @@ export class PageRuntime {
   // ---- internals ----
 
   private addListener(name: string, fn: (...args: any[]) => unknown, once: boolean): void {
-    // Inside a page's own hook the listener is that page's; otherwise the top page's.
-    const owner = this.hookOwner ?? this.top?.id ?? 0
+    const owner = this.currentOwner()
     const list = this.listeners.get(name) ?? []
     list.push({ fn, owner, once })
     this.listeners.set(name, list)
+  }
+
+  /** Inside a page's own hook, that page; otherwise the top page (0 before any page opens). */
+  private currentOwner(): number {
+    return this.hookOwner ?? this.top?.id ?? 0
   }
 
   private dropListeners(owner: number): void {

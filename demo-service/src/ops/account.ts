@@ -1,0 +1,15 @@
+// The operator's account outside sign-in: the current release's version record and signing out.
+import { ok } from '../envelope'
+import { endSession } from '../context'
+import type { Op } from '../operations'
+
+/** The version text of the current release; the app's own build carries the same. */
+export const RELEASE_VERSION = '9.2.8.25.03.20.01'
+
+export function register(op: Op): void {
+  op('sys/bussinessAccount/getSoftwareEditionById', () => ok({ info: { version: RELEASE_VERSION } }))
+  op('sys/operator/cancellation', (_body, ctx) => {
+    endSession(ctx.db, ctx.session!.token)
+    return ok(null, '退出成功')
+  })
+}

@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import qs from 'qs'
+import Decimal from 'decimal.js'
+import { createServer, demoContext } from '../server'
+import { createSession } from '../context'
+import { SEED } from '../seed'
+import { LOGIN_SEED } from '../seedLogin'
+import * as picker from './goodsPicker'
+
+let app: FastifyInstance
+let token: string
+
+beforeEach(async () => {
+  app = await createServer({ dbPath: ':memory:', log: false })
+  token = createSession(demoContext(app).db, SEED.operators[0])
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+async function post(path: string, body: Record<string, unknown> = {}, accessToken: string | null = token) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/erpc/${path}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(accessToken ? { accesstoken: accessToken } : {}) },
+    payload: qs.stringify(body, { arrayFormat: 'repeat' }),
+  })
+  return res.json() as { code: number; msg: string; data: any }
+}
+
+const goods = (body: Record<string, unknown> = {}) => post(picker.GOODS_QUERY_PATH, { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, ...body })
+const names = (reply: { data: any }) => (reply.data.info.list as Array<{ spuInfo: { name: string } }>).map((r) => r.spuInfo.name)
+
+describe('goods query', () => {
+  it('pages the business\u2019s goods ten at a time in code order, stopped goods included', async () => {
+    const first = await goods()
+    expect(first.code).toBe(2000)
+    expect(first.data.info.list).toHaveLength(10)
+    expect(first.data.info.total).toBe(13)
+    const second = await goods({ currentPage: 2 })
+    expect(names(second)).toHaveLength(3)
+    const all = [...names(first), ...names(second)]
+    expect(new Set(all).size).toBe(13)
+    expect(all).toContain('橙汁（停售）')
+  })
+
+  it('gives each goods its base variant, units with prices, stock of the asked warehouse, default warehouse and supplier', async () => {
+    const reply = await goods({ search: '矿泉水', warehouseIds: [1], billType: '202' })
+    const [water] = reply.data.info.list
+    expect(water.detailInfo).toMatchObject({ detailId: 1, isSpecsOption: 2, commodityStock: 480, converQty: '20箱', unitInfo: { name: '瓶' } })
+    expect(water.detailInfo.commodityInfo).toMatchObject({
+      spuInfo: { name: '矿泉水', number: 'SP0001', serialTag: 2, batchTag: 2, status: 1 },
+      warehouseInfo: { warehouseId: 1, name: '总仓' },
+      supplierInfo: { customerId: 5, name: '清源饮品批发', type: '01' },
+      parentNames: ['饮料'],
+    })
+    // Prices by sales price type; a type without a price for the unit lists 0.
+    const byType = (s: any) => Object.fromEntries(s.skuPriceInfo.map((p: any) => [p.priceType, p.price]))
+    expect(water.skuList.map((s: any) => [s.unitInfo.name, byType(s)[201], byType(s)[221], byType(s)[225]])).toEqual([
+      ['瓶', 2, 2.5, 0],
+      ['箱', 45, 55, 0],
+    ])
+    expect(water.auxiliaryUnits).toEqual([
+      { unitId: 1, name: '瓶', conversion: 1 },
+      { unitId: 2, name: '箱', conversion: 24 },
+    ])
+    const all = (await goods({ search: '矿泉水' })).data.info.list[0]
+    expect(all.commodityStock).toBe(552)
+  })
+
+  it.each([
+    ['a class and its sub-classes', { commodityClassifyIds: [3] }, ['蓝牙耳机', '移动电源']],
+    ['a label', { labelIds: [1] }, ['矿泉水']],
+    ['a default supplier', { supplierIds: [7] }, ['蓝牙耳机']],
+    ['a brand', { brandIds: [3] }, ['洗衣液']],
+    ['out of stock in a warehouse', { warehouseIds: [2], stockStatus: 2, search: '水' }, ['苏打水', '椰子水']],
+    ['in stock in a warehouse', { warehouseIds: [2], stockStatus: 1 }, ['矿泉水', '抽纸 & 面巾']],
+    ['created in a date range', { startTime: '2025-06-01', endTime: '2025-06-30' }, ['蓝牙耳机', '移动电源']],
+    ['the favourites', { subscribeStatus: 1, sort: 6 }, ['矿泉水', '蓝牙耳机']],
+    ['the hot goods', { searchTag: 2, sort: 12 }, ['矿泉水', '绿茶饮料']],
+    ['a name with "&" taken whole', { search: '抽纸 & 面巾' }, ['抽纸 & 面巾']],
+    ['a search text with a wildcard matching nothing', { search: '%' }, []],
+  ])('narrows by %s', async (_what, filter, expected) => {
+    const reply = await goods(filter)
+    expect(reply.code).toBe(2000)
+    expect(names(reply)).toEqual(expected)
+  })
+
+  it.each([
+    [{ warehouseIds: ['x'] }, '筛选条件中的编号不正确'],
+    [{ warehouseIds: [4] }, '仓库不存在'],
+    [{ sort: 99 }, '不支持的排序方式'],
+    [{ stockStatus: 5 }, '库存状态不正确'],
+    [{ startTime: '2025/01/01' }, '创建日期格式不正确'],
+    [{ customerId: 8 }, '往来单位不存在'],
+    [{ currentPage: 0 }, '分页参数currentPage不正确'],
+  ])('refuses %o with a clear message', async (filter, msg) => {
+    const reply = await goods(filter)
+    expect(reply).toMatchObject({ code: -1, msg })
+  })
+
+  it('needs a sign-in', async () => {
+    expect((await post(picker.GOODS_QUERY_PATH, {}, null)).code).toBe(4006)
+  })
+})
+
+describe('operator settings', () => {
+  const rows = async (type: number | string, status: number | string = '', t = token) => (await post(picker.OPERATOR_PARAMETER_PATH, { type, status }, t)).data.info as any[]
+
+  it('picks count mode for the demo operator and multi-select for the one-business sign-in', async () => {
+    expect((await rows(3))[0].status).toBe(2)
+    const db = demoContext(app).db
+    const other = createSession(db, { operatorId: LOGIN_SEED.ids.operators.oneBusiness, bussinessId: 1, staffId: LOGIN_SEED.ids.staff.oneBusiness })
+    expect((await rows(3, '', other))[0].status).toBe(1)
+  })
+
+  it('lists the shown list fields with status 1 and a bill type\u2019s default price row with its value', async () => {
+    expect((await rows(1, 1)).map((r) => r.key)).toEqual(['operator_1_1', 'operator_1_2', 'operator_1_7', 'operator_1_10', 'operator_1_13'])
+    expect((await rows(2)).map((r) => r.status)).toEqual([1, 1, 1])
+    const header = await rows(202, 1)
+    expect(header.find((r) => r.value && r.value.alias)?.value).toEqual({ priceType: 201, alias: '预设售价1' })
+  })
+
+  it('refuses a missing type', async () => {
+    expect((await post(picker.OPERATOR_PARAMETER_PATH, { type: '' })).msg).toBe('请选择设置类型')
+  })
+})
+
+describe('labels, stock and price types', () => {
+  it('pages a label group six at a time with its total', async () => {
+    const reply = await post(picker.GOODS_LABEL_PATH, { currentPage: 1, pageSize: 6, type: 1 })
+    expect(reply.data.info.list).toHaveLength(6)
+    expect(reply.data.info.total).toBe(8)
+  })
+
+  it('gives a variant\u2019s stock in one warehouse in its own unit, and over all warehouses without one', async () => {
+    const box = await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [2], warehouseId: 1 })
+    expect(box.data.info[0]).toMatchObject({ commodityStock: 20, converQty: '20箱', averagePrice: 28.8 })
+    const all = await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [1], warehouseId: '' })
+    expect(all.data.info[0].commodityStock).toBe(552)
+    expect((await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [11] })).msg).toBe('商品不存在')
+  })
+
+  it('lists the sales price types for type 2', async () => {
+    const reply = await post(picker.PRICE_TYPE_PATH, { status: 1, type: 2 })
+    expect(reply.data.info.map((p: any) => [p.priceType, p.alias || p.name])).toEqual([
+      ['201', '预设售价1'],
+      ['202', '预设售价2'],
+      ['221', '零售价'],
+      ['222', '批发价'],
+      ['225', '最近售价'],
+    ])
+  })
+})
+
+describe('converText', () => {
+  it.each([
+    [480, '20箱'],
+    [30, '1箱6瓶'],
+    [0, '0'],
+    [5, '5瓶'],
+  ])('%d bottles read %s', (qty, text) => {
+    expect(picker.converText(new Decimal(qty), [{ name: '瓶', rate: '1' }, { name: '箱', rate: '24' }])).toBe(text)
+  })
+})

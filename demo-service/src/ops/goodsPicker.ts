@@ -1,0 +1,573 @@
+// What the goods picker and the goods-line list read: the goods (variant) query with its filters, the operator's
+// list and entry settings, goods labels, stock by warehouse and the price types.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { fail, ok, pageArgs, paged } from '../envelope'
+import { insertRows, type Migration } from '../db'
+import type { Op, OpContext } from '../operations'
+
+type Rec = Record<string, unknown>
+
+export const GOODS_QUERY_PATH = 'sys/commodityInfoDetail/listCommodityDetailInfo'
+export const OPERATOR_PARAMETER_PATH = 'sys/operatorParameter/listBussinessOperatorParameterPageInfo'
+export const GOODS_LABEL_PATH = 'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo'
+export const STOCK_BY_WAREHOUSE_PATH = 'sys/commodityInfo/listCommodityInfoByWarehouseId'
+export const PRICE_TYPE_PATH = 'sys/bussinessPriceType/listBussinessPriceTypeMap'
+
+export const migrations: Migration[] = [
+  {
+    id: 'goods-picker-001-tables',
+    up: `
+      -- What the catalogue keeps about a goods beyond its core record. purchasing_status 2: purchasing stopped.
+      -- rank_tag: 2 hot, 3 often bought, 4 new (the picker's shortcut classes); favourite 1: in the favourites.
+      CREATE TABLE commodity_profile (
+        commodity_id INTEGER PRIMARY KEY REFERENCES commodity(commodity_id),
+        abbreviation TEXT NOT NULL DEFAULT '',
+        norms TEXT NOT NULL DEFAULT '',
+        place_of_origin TEXT NOT NULL DEFAULT '',
+        brand_id INTEGER REFERENCES commodity_brand(brand_id),
+        supplier_id INTEGER REFERENCES customer(customer_id),
+        warehouse_id INTEGER REFERENCES warehouse(warehouse_id),
+        purchasing_status INTEGER NOT NULL DEFAULT 1,
+        tax TEXT NOT NULL DEFAULT '',
+        rank_tag INTEGER NOT NULL DEFAULT 0,
+        favourite INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL DEFAULT ''
+      );
+
+      -- Goods labels; type 1 custom, 2 purchase, 3 sales, 4 stock.
+      CREATE TABLE commodity_label (
+        label_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        type INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE commodity_label_link (
+        commodity_id INTEGER NOT NULL REFERENCES commodity(commodity_id),
+        label_id INTEGER NOT NULL REFERENCES commodity_label(label_id),
+        PRIMARY KEY (commodity_id, label_id)
+      );
+
+
+      -- The operator's own settings: type 1 list fields, 2 price modes, 3 entry mode, 4 pictures, 6 stock unit,
+      -- a bill type for that bill's header rows (value: JSON text, the row's default).
+      CREATE TABLE operator_parameter (
+        operator_id INTEGER NOT NULL REFERENCES operator(operator_id),
+        type INTEGER NOT NULL,
+        key TEXT NOT NULL,
+        name TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        parameter TEXT NOT NULL DEFAULT '',
+        value TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (operator_id, type, key)
+      );
+    `,
+  },
+]
+
+// ---------- reading the form ----------
+
+function one(v: unknown): string {
+  const x = Array.isArray(v) ? v[0] : v
+  return x === undefined || x === null ? '' : String(x).trim()
+}
+
+/** A list field: repeated keys, one value, or a comma-joined text; empty parts dropped. */
+function many(v: unknown): string[] {
+  const parts = (Array.isArray(v) ? v : [v]).flatMap((x) => (x === undefined || x === null ? [] : String(x).split(',')))
+  return parts.map((p) => p.trim()).filter((p) => p !== '')
+}
+
+/** Whole ids of a list field, or null when one of them is not a whole number. */
+function ids(v: unknown): number[] | null {
+  const list = many(v)
+  const out = list.map(Number)
+  return out.every((n) => Number.isInteger(n)) ? out : null
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+// ---------- the goods records ----------
+
+interface GoodsRow {
+  commodityId: number
+  classifyId: number | null
+  number: string
+  name: string
+  model: string
+  baseUnitId: number
+  isBatch: number
+  isSerial: number
+  status: number
+  abbreviation: string | null
+  norms: string | null
+  placeOfOrigin: string | null
+  brandId: number | null
+  brandName: string | null
+  supplierId: number | null
+  supplierName: string | null
+  warehouseId: number | null
+  warehouseName: string | null
+  purchasingStatus: number | null
+  tax: string | null
+  createdAt: string | null
+}
+
+interface UnitRow {
+  detailId: number
+  unitId: number
+  name: string
+  isBase: number
+  rate: string
+  purchasePrice: string
+  salePrice: string
+  retailPrice: string
+  barcode: string | null
+}
+
+interface PriceTypeRow {
+  priceType: number
+  name: string
+  alias: string
+  type: number
+}
+
+/** Stock in base units as a text in the goods' units, largest first: "20箱", "1箱6瓶". */
+export function converText(qty: Decimal, units: Array<{ name: string; rate: string }>): string {
+  if (qty.isZero()) return '0'
+  const sorted = [...units].sort((a, b) => new Decimal(b.rate).cmp(new Decimal(a.rate)))
+  let rest = qty.abs()
+  let out = ''
+  for (const u of sorted) {
+    const rate = new Decimal(u.rate)
+    if (rate.lte(0)) continue
+    const isLast = u === sorted[sorted.length - 1]
+    const n = isLast ? rest.div(rate) : rest.div(rate).floor()
+    if (!n.isZero()) out += `${n.toString()}${u.name}`
+    rest = rest.minus(n.mul(rate))
+  }
+  return (qty.isNeg() ? '-' : '') + (out || '0')
+}
+
+function stockOf(db: Database.Database, b: number, commodityId: number, warehouses: number[]): Decimal {
+  const where = warehouses.length ? `AND warehouse_id IN (${warehouses.map(() => '?').join(',')})` : ''
+  const rows = db.prepare(`SELECT qty FROM stock WHERE bussiness_id = ? AND commodity_id = ? ${where}`).all(b, commodityId, ...warehouses) as { qty: string }[]
+  return rows.reduce((s, r) => s.plus(r.qty), new Decimal(0))
+}
+
+function classPath(db: Database.Database, classifyId: number | null): string[] {
+  const names: string[] = []
+  const get = db.prepare('SELECT parent_id AS parentId, name FROM commodity_classify WHERE commodity_classify_id = ?')
+  let id = classifyId
+  for (let guard = 0; id && guard < 20; guard++) {
+    const row = get.get(id) as { parentId: number; name: string } | undefined
+    if (!row) break
+    names.unshift(row.name)
+    id = row.parentId
+  }
+  return names
+}
+
+/** One goods as the picker and the line list read it: its base-unit variant as `detailInfo`, every unit in `skuList`. */
+function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: PriceTypeRow[], warehouses: number[]): Rec {
+  const units = db
+    .prepare(
+      `SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, u.name, cu.is_base AS isBase, cu.rate,
+         cu.purchase_price AS purchasePrice, cu.sale_price AS salePrice, cu.retail_price AS retailPrice,
+         (SELECT barcode FROM commodity_barcode cb WHERE cb.commodity_id = cu.commodity_id AND cb.unit_id = cu.unit_id) AS barcode
+       FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id
+       WHERE cu.commodity_id = ? ORDER BY cu.is_base DESC, CAST(cu.rate AS REAL), cu.commodity_unit_id`,
+    )
+    .all(g.commodityId) as UnitRow[]
+  const labels = db
+    .prepare('SELECT l.label_id AS labelId, l.name FROM commodity_label_link k JOIN commodity_label l USING (label_id) WHERE k.commodity_id = ? ORDER BY l.sort, l.label_id')
+    .all(g.commodityId) as Array<{ labelId: number; name: string }>
+  const stock = stockOf(db, b, g.commodityId, warehouses)
+  const base = units.find((u) => u.isBase === 1) ?? units[0]
+  const converQty = converText(stock, units)
+  const spuInfo = {
+    commodityId: g.commodityId,
+    name: g.name,
+    number: g.number,
+    abbreviation: g.abbreviation ?? '',
+    pinyinCode: '',
+    norms: g.norms ?? '',
+    placeOfOrigin: g.placeOfOrigin ?? '',
+    model: g.model,
+    picture: '',
+    serialTag: g.isSerial === 1 ? 1 : 2,
+    batchTag: g.isBatch === 1 ? 1 : 2,
+    status: g.status,
+    purchasingStatus: g.purchasingStatus ?? 1,
+    tax: g.tax ?? '',
+  }
+  const brandInfo = g.brandId ? { brandId: g.brandId, name: g.brandName ?? '' } : null
+  const supplierInfo = g.supplierId ? { customerId: g.supplierId, name: g.supplierName ?? '', type: '01' } : null
+  const warehouseInfo = g.warehouseId ? { warehouseId: g.warehouseId, name: g.warehouseName ?? '', status: 1 } : null
+  const auxiliaryUnits = units.map((u) => ({ unitId: u.unitId, name: u.name, conversion: Number(u.rate) }))
+  const basicUnitInfo = base ? { unitId: base.unitId, name: base.name } : {}
+  const commodityUnitInfo = [{ basicUnitInfo, munitInfo: units.length > 1 ? { name: units[1].name } : null }]
+  const commodityInfo = {
+    spuInfo,
+    brandInfo,
+    supplierInfo,
+    warehouseInfo,
+    parentNames: classPath(db, g.classifyId),
+    commodityLabelInfo: labels.map((l) => ({ labelInfo: l })),
+    unitInfo: commodityUnitInfo,
+    isSpecsOption: 2,
+  }
+  // The unit's prices by price type are the pricing area's.
+  const unitPrices = db.prepare<[number], { priceType: string; price: string }>('SELECT price_type AS priceType, price FROM sku_price WHERE commodity_unit_id = ?')
+  const sku = (u: UnitRow) => {
+    const unitStock = stock.div(new Decimal(u.rate).gt(0) ? u.rate : 1)
+    const prices = new Map(unitPrices.all(u.detailId).map((r) => [Number(r.priceType), Number(r.price)]))
+    const skuPriceInfo = priceTypes.map((p) => ({ priceType: p.priceType, price: prices.get(p.priceType) ?? 0, alias: p.alias || p.name, typeInfo: { alias: p.alias || p.name } }))
+    return {
+      detailId: u.detailId,
+      unitId: u.unitId,
+      commodityId: g.commodityId,
+      barcode: u.barcode ?? '',
+      unitInfo: { unitId: u.unitId, name: u.name },
+      specsOptionInfo: [],
+      skuPriceInfo,
+      skuDiscountInfo: [],
+      averagePrice: Number(u.purchasePrice),
+      salePrice: Number(u.salePrice),
+      purchasePrice: Number(u.purchasePrice),
+      commodityStock: unitStock.toDecimalPlaces(4).toNumber(),
+      usableStock: unitStock.toDecimalPlaces(4).toNumber(),
+      virvualStock: unitStock.toDecimalPlaces(4).toNumber(),
+      orderQtyMin: 0,
+      status: 1,
+    }
+  }
+  const skuList = units.map(sku)
+  const first = skuList[0] ?? {}
+  const detailInfo = {
+    ...first,
+    isSpecsOption: 2,
+    auxiliaryUnits,
+    converQty,
+    commodityStock: stock.toNumber(),
+    usableStock: stock.toNumber(),
+    commodityInfo,
+  }
+  return {
+    commodityId: g.commodityId,
+    detailId: (first as Rec).detailId ?? '',
+    spuInfo,
+    brandInfo,
+    supplierInfo,
+    commodityUnitInfo,
+    auxiliaryUnits,
+    skuList,
+    detailInfo,
+    converQty,
+    commodityStock: stock.toNumber(),
+    priceName: base?.name ?? '',
+    unit: base?.name ?? '',
+  }
+}
+
+function descendants(db: Database.Database, b: number, roots: number[]): number[] {
+  const all = db.prepare('SELECT commodity_classify_id AS id, parent_id AS parentId FROM commodity_classify WHERE bussiness_id = ?').all(b) as { id: number; parentId: number }[]
+  const out = new Set(roots)
+  let grew = true
+  while (grew) {
+    grew = false
+    for (const c of all) {
+      if (!out.has(c.id) && out.has(c.parentId)) {
+        out.add(c.id)
+        grew = true
+      }
+    }
+  }
+  return [...out]
+}
+
+const SORTS: Record<string, string> = {
+  '15': 'c.number ASC, c.commodity_id ASC',
+  '6': 'c.number ASC, c.commodity_id ASC',
+  '8': "COALESCE(p.created_at, '') DESC, c.commodity_id DESC",
+  '12': 'c.number ASC, c.commodity_id ASC',
+}
+
+function priceTypesOf(db: Database.Database, b: number, kind?: number): PriceTypeRow[] {
+  return db
+    .prepare(
+      `SELECT CAST(code AS INTEGER) AS priceType, name, alias, type FROM price_type
+       WHERE bussiness_id = ? AND status = 1 AND (? = 0 OR type = ?) ORDER BY CAST(code AS INTEGER)`,
+    )
+    .all(b, kind ?? 0, kind ?? 0) as PriceTypeRow[]
+}
+
+function goodsQuery(body: Rec, ctx: OpContext) {
+  const b = ctx.session!.bussinessId
+  const db = ctx.db
+  for (const key of ['currentPage', 'pageSize']) {
+    const v = one(body[key])
+    if (v !== '' && !(Number.isInteger(Number(v)) && Number(v) > 0)) return fail(`分页参数${key}不正确`)
+  }
+  const { pageSize, offset } = pageArgs(body)
+  const sort = one(body.sort) || '15'
+  if (!SORTS[sort]) return fail('不支持的排序方式')
+  const warehouses = ids(body.warehouseIds)
+  const classes = ids(body.commodityClassifyIds)
+  const contractClasses = ids(body.classifyId)
+  const brands = ids(body.brandIds)
+  const labels = ids(body.labelIds)
+  const suppliers = ids(body.supplierIds)
+  if (!warehouses || !classes || !contractClasses || !brands || !labels || !suppliers) return fail('筛选条件中的编号不正确')
+  const stockStatus = one(body.stockStatus) || '0'
+  if (!['0', '1', '2'].includes(stockStatus)) return fail('库存状态不正确')
+  const commodityStatus = one(body.commodityStatus)
+  if (!['', '1', '2'].includes(commodityStatus)) return fail('商品状态不正确')
+  const startTime = one(body.startTime)
+  const endTime = one(body.endTime)
+  if ((startTime && !DATE.test(startTime)) || (endTime && !DATE.test(endTime))) return fail('创建日期格式不正确')
+  const searchTag = one(body.searchTag)
+  if (!['', '1', '2', '3', '4'].includes(searchTag)) return fail('商品分类标记不正确')
+  const billType = one(body.billType)
+  if (billType && !/^\d{3}$/.test(billType)) return fail('单据类型不正确')
+  for (const key of ['customerId', 'settlementCostomerId']) {
+    const v = one(body[key])
+    if (!v) continue
+    if (!Number.isInteger(Number(v))) return fail('往来单位不正确')
+    const found = db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(Number(v), b)
+    if (!found) return fail('往来单位不存在')
+  }
+  for (const w of warehouses) {
+    if (!db.prepare('SELECT 1 FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(w, b)) return fail('仓库不存在')
+  }
+
+  const where: string[] = ['c.bussiness_id = ?']
+  const args: unknown[] = [b]
+  const search = one(body.search)
+  if (search) {
+    const like = `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`
+    where.push(
+      `(c.name LIKE ? ESCAPE '\\' OR c.number LIKE ? ESCAPE '\\' OR COALESCE(p.abbreviation, '') LIKE ? ESCAPE '\\'
+        OR EXISTS (SELECT 1 FROM commodity_barcode cb WHERE cb.commodity_id = c.commodity_id AND cb.barcode LIKE ? ESCAPE '\\'))`,
+    )
+    args.push(like, like, like, like)
+  }
+  const barcode = one(body.barcode)
+  if (barcode) {
+    where.push('EXISTS (SELECT 1 FROM commodity_barcode cb WHERE cb.commodity_id = c.commodity_id AND cb.barcode = ?)')
+    args.push(barcode)
+  }
+  if (commodityStatus === '2') where.push('c.status = 2')
+  const inList = (col: string, list: number[]) => {
+    where.push(`${col} IN (${list.map(() => '?').join(',')})`)
+    args.push(...list)
+  }
+  if (classes.length) inList('c.commodity_classify_id', descendants(db, b, classes))
+  if (contractClasses.length) inList('c.commodity_classify_id', descendants(db, b, contractClasses))
+  if (brands.length) inList('p.brand_id', brands)
+  if (suppliers.length) inList('p.supplier_id', suppliers)
+  if (labels.length) {
+    where.push(`EXISTS (SELECT 1 FROM commodity_label_link k WHERE k.commodity_id = c.commodity_id AND k.label_id IN (${labels.map(() => '?').join(',')}))`)
+    args.push(...labels)
+  }
+  if (startTime) {
+    where.push("COALESCE(p.created_at, '') >= ?")
+    args.push(startTime)
+  }
+  if (endTime) {
+    where.push("COALESCE(p.created_at, '') <> '' AND p.created_at <= ?")
+    args.push(endTime)
+  }
+  if (searchTag && searchTag !== '1') {
+    where.push('p.rank_tag = ?')
+    args.push(Number(searchTag))
+  }
+  if (one(body.subscribeStatus) === '1') where.push('p.favourite = 1')
+
+  const rows = db
+    .prepare(
+      `SELECT c.commodity_id AS commodityId, c.commodity_classify_id AS classifyId, c.number, c.name, c.model_text AS model,
+         c.base_unit_id AS baseUnitId, c.is_batch AS isBatch, c.is_serial AS isSerial, c.status,
+         p.abbreviation, p.norms, p.place_of_origin AS placeOfOrigin, p.brand_id AS brandId, br.name AS brandName,
+         p.supplier_id AS supplierId, s.name AS supplierName, p.warehouse_id AS warehouseId, w.name AS warehouseName,
+         p.purchasing_status AS purchasingStatus, p.tax, p.created_at AS createdAt
+       FROM commodity c
+       LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
+       LEFT JOIN commodity_brand br ON br.brand_id = p.brand_id
+       LEFT JOIN customer s ON s.customer_id = p.supplier_id
+       LEFT JOIN warehouse w ON w.warehouse_id = p.warehouse_id
+       WHERE ${where.join(' AND ')} ORDER BY ${SORTS[sort]}`,
+    )
+    .all(...args) as GoodsRow[]
+  const kind = /^1\d\d$/.test(billType) ? 1 : /^2\d\d$/.test(billType) ? 2 : undefined
+  const priceTypes = priceTypesOf(db, b, kind)
+  let records = rows.map((g) => goodsRecord(db, b, g, priceTypes, warehouses))
+  if (stockStatus !== '0') records = records.filter((r) => (stockStatus === '1' ? Number(r.commodityStock) > 0 : Number(r.commodityStock) <= 0))
+  return ok(paged(records.slice(offset, offset + pageSize), records.length, pageSize))
+}
+
+// ---------- the other reads ----------
+
+function operatorParameters(body: Rec, ctx: OpContext) {
+  const type = one(body.type)
+  if (!/^\d{1,3}$/.test(type)) return fail('请选择设置类型')
+  const status = one(body.status)
+  if (!['', '1', '2'].includes(status)) return fail('设置状态不正确')
+  const rows = ctx.db
+    .prepare(
+      `SELECT key, name, status, parameter, value, type, no_modify AS noModify FROM operator_parameter
+       WHERE operator_id = ? AND type = ? AND (? = '' OR status = ?) ORDER BY sort, key`,
+    )
+    .all(ctx.session!.operatorId, Number(type), status, Number(status) || 0) as Array<Rec & { value: string }>
+  const info = rows.map((r) => {
+    let value: unknown = ''
+    if (r.value) {
+      try {
+        value = JSON.parse(r.value)
+      } catch {
+        value = ''
+      }
+    }
+    return { ...r, value }
+  })
+  return ok({ info })
+}
+
+function goodsLabels(body: Rec, ctx: OpContext) {
+  const type = one(body.type)
+  if (type && !['1', '2', '3', '4'].includes(type)) return fail('标签类型不正确')
+  const { pageSize, offset } = pageArgs(body)
+  const b = ctx.session!.bussinessId
+  const where = "bussiness_id = ? AND (? = '' OR type = ?)"
+  const list = ctx.db
+    .prepare(`SELECT label_id AS labelId, name, type FROM commodity_label WHERE ${where} ORDER BY sort, label_id LIMIT ? OFFSET ?`)
+    .all(b, type, Number(type) || 0, pageSize, offset)
+  const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM commodity_label WHERE ${where}`).get(b, type, Number(type) || 0) as { n: number }
+  return ok(paged(list, n, pageSize))
+}
+
+/** Stock rows of the asked variants in one warehouse (all warehouses when none is given), in the order asked. */
+function stockByWarehouse(body: Rec, ctx: OpContext) {
+  const b = ctx.session!.bussinessId
+  const db = ctx.db
+  const details = ids(body.commodityDetailIds)
+  if (!details || !details.length) return fail('请选择商品')
+  const w = one(body.warehouseId)
+  if (w && !Number.isInteger(Number(w))) return fail('仓库不正确')
+  if (w && !db.prepare('SELECT 1 FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(Number(w), b)) return fail('仓库不存在')
+  const batchNo = one(body.batchNo)
+  const info: Rec[] = []
+  for (const detailId of details) {
+    const unit = db
+      .prepare(
+        `SELECT cu.commodity_id AS commodityId, cu.rate, cu.purchase_price AS averagePrice FROM commodity_unit cu
+         JOIN commodity c ON c.commodity_id = cu.commodity_id WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?`,
+      )
+      .get(detailId, b) as { commodityId: number; rate: string; averagePrice: string } | undefined
+    if (!unit) return fail('商品不存在')
+    const batchWhere = batchNo ? 'AND batch_id IN (SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?)' : ''
+    const qtyRows = db
+      .prepare(`SELECT qty FROM stock WHERE bussiness_id = ? AND commodity_id = ? ${w ? 'AND warehouse_id = ?' : ''} ${batchWhere}`)
+      .all(b, unit.commodityId, ...(w ? [Number(w)] : []), ...(batchNo ? [unit.commodityId, batchNo] : [])) as { qty: string }[]
+    const base = qtyRows.reduce((s, r) => s.plus(r.qty), new Decimal(0))
+    const units = db
+      .prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ?')
+      .all(unit.commodityId) as Array<{ name: string; rate: string }>
+    const qty = base.div(new Decimal(unit.rate).gt(0) ? unit.rate : 1).toDecimalPlaces(4).toNumber()
+    info.push({ commodityDetailId: detailId, commodityStock: qty, usableStock: qty, virvualStock: qty, converQty: converText(base, units), averagePrice: Number(unit.averagePrice) })
+  }
+  return ok({ info })
+}
+
+
+export function register(op: Op): void {
+  op(GOODS_QUERY_PATH, goodsQuery)
+  op(OPERATOR_PARAMETER_PATH, operatorParameters)
+  op(GOODS_LABEL_PATH, goodsLabels)
+  op(STOCK_BY_WAREHOUSE_PATH, stockByWarehouse)
+}
+
+// ---------- seed ----------
+
+const LIST_FIELDS: Array<[string, string]> = [
+  ['operator_1_1', '商品编号'], ['operator_1_2', '商品名称'], ['operator_1_3', '商品图片'], ['operator_1_4', '单位'],
+  ['operator_1_5', '商品简称'], ['operator_1_6', '助记码'], ['operator_1_7', '规格'], ['operator_1_8', '产地'],
+  ['operator_1_9', '商品分类'], ['operator_1_10', '品牌'], ['operator_1_11', '商品标签'], ['operator_1_12', '型号'],
+  ['operator_1_13', '条码'],
+]
+const SHOWN_FIELDS = new Set(['operator_1_1', 'operator_1_2', 'operator_1_7', 'operator_1_10', 'operator_1_13'])
+
+/** Operators whose goods picker starts in count mode ("录入"); the others tick goods ("选择"). */
+export const COUNT_MODE_OPERATORS = [1, 2]
+
+export function seed(db: Database.Database): void {
+  db.transaction(() => {
+    insertRows(db, 'commodity', [
+      { commodity_id: 8, bussiness_id: 1, commodity_classify_id: 1, number: 'SP0006', name: '橙汁（停售）', model_text: '1L', base_unit_id: 1, is_batch: 0, is_serial: 0, status: 2 },
+      { commodity_id: 9, bussiness_id: 1, commodity_classify_id: 2, number: 'SP0007', name: '抽纸 & 面巾', model_text: '3层', base_unit_id: 2, is_batch: 0, is_serial: 0, status: 1 },
+    ])
+    insertRows(db, 'commodity_unit', [
+      { commodity_unit_id: 12, commodity_id: 8, unit_id: 1, is_base: 1, rate: '1', purchase_price: '4', sale_price: '6', retail_price: '7' },
+      { commodity_unit_id: 13, commodity_id: 9, unit_id: 2, is_base: 1, rate: '1', purchase_price: '20', sale_price: '30', retail_price: '36' },
+    ])
+    // More goods for a second page of the picker.
+    const more = ['苏打水', '柠檬茶', '椰子水', '酸梅汤', '乌龙茶', '运动饮料']
+    insertRows(
+      db,
+      'commodity',
+      more.map((name, i) => ({ commodity_id: 20 + i, bussiness_id: 1, commodity_classify_id: 1, number: `SP01${String(i + 1).padStart(2, '0')}`, name, model_text: '500ml', base_unit_id: 1, is_batch: 0, is_serial: 0, status: 1 })),
+    )
+    insertRows(
+      db,
+      'commodity_unit',
+      more.map((_, i) => ({ commodity_unit_id: 40 + i, commodity_id: 20 + i, unit_id: 1, is_base: 1, rate: '1', purchase_price: '2', sale_price: '3.5', retail_price: '4' })),
+    )
+    insertRows(db, 'commodity_profile', [
+      { commodity_id: 1, abbreviation: '矿泉水', norms: '550ml×24', place_of_origin: '浙江', brand_id: 1, supplier_id: 5, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 2, favourite: 1, created_at: '2025-01-05' },
+      { commodity_id: 2, abbreviation: '绿茶', norms: '500ml×15', place_of_origin: '浙江', brand_id: 2, supplier_id: 5, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 2, favourite: 0, created_at: '2025-02-10' },
+      { commodity_id: 3, abbreviation: '洗衣液', norms: '2kg', place_of_origin: '江苏', brand_id: 3, supplier_id: 6, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 3, favourite: 0, created_at: '2025-03-01' },
+      { commodity_id: 4, abbreviation: '耳机', norms: '', place_of_origin: '广东', brand_id: 4, supplier_id: 7, warehouse_id: 1, purchasing_status: 2, tax: '13', rank_tag: 4, favourite: 1, created_at: '2025-06-18' },
+      { commodity_id: 5, abbreviation: '充电宝', norms: '', place_of_origin: '广东', brand_id: 5, supplier_id: null, warehouse_id: null, purchasing_status: 1, tax: '', rank_tag: 4, favourite: 0, created_at: '2025-06-20' },
+      { commodity_id: 8, abbreviation: '橙汁', norms: '1L×6', place_of_origin: '浙江', brand_id: 1, supplier_id: 5, warehouse_id: 1, purchasing_status: 2, tax: '13', rank_tag: 0, favourite: 0, created_at: '2024-11-01' },
+      { commodity_id: 9, abbreviation: '抽纸', norms: '100抽', place_of_origin: '江苏', brand_id: null, supplier_id: null, warehouse_id: 2, purchasing_status: 1, tax: '13', rank_tag: 3, favourite: 0, created_at: '2025-05-01' },
+    ])
+    insertRows(db, 'stock', [{ bussiness_id: 1, warehouse_id: 2, commodity_id: 9, batch_id: 0, qty: '40' }])
+    insertRows(db, 'commodity_label', [
+      { label_id: 1, bussiness_id: 1, type: 3, name: '爆款', sort: 1 },
+      { label_id: 2, bussiness_id: 1, type: 3, name: '季节性', sort: 2 },
+      { label_id: 3, bussiness_id: 1, type: 2, name: '长期采购', sort: 1 },
+      { label_id: 4, bussiness_id: 1, type: 4, name: '易碎', sort: 1 },
+      { label_id: 5, bussiness_id: 1, type: 1, name: '店长推荐', sort: 1 },
+      ...Array.from({ length: 7 }, (_, i) => ({ label_id: 10 + i, bussiness_id: 1, type: 1, name: `自定义${i + 1}`, sort: 10 + i })),
+    ])
+    insertRows(db, 'commodity_label_link', [
+      { commodity_id: 1, label_id: 1 },
+      { commodity_id: 1, label_id: 5 },
+      { commodity_id: 2, label_id: 2 },
+      { commodity_id: 3, label_id: 3 },
+      { commodity_id: 4, label_id: 4 },
+    ])
+    const operators = (db.prepare('SELECT operator_id AS id FROM operator').all() as { id: number }[]).map((r) => r.id)
+    const rows: Rec[] = []
+    for (const id of operators) {
+      LIST_FIELDS.forEach(([key, name], i) => rows.push({ operator_id: id, type: 1, key, name, status: SHOWN_FIELDS.has(key) ? 1 : 2, parameter: '', value: '', sort: i }))
+      ;[['operator_2_1', '单价/金额'], ['operator_2_2', '折扣'], ['operator_2_3', '含税']].forEach(([key, name], i) =>
+        rows.push({ operator_id: id, type: 2, key, name, status: 1, parameter: '', value: '', sort: i }),
+      )
+      rows.push({ operator_id: id, type: 3, key: 'operator_3_1', name: '商品录入方式', status: COUNT_MODE_OPERATORS.includes(id) ? 2 : 1, parameter: '', value: '', sort: 0 })
+      rows.push({ operator_id: id, type: 4, key: 'operator_4_1', name: '显示商品图片', status: 2, parameter: '', value: '', sort: 0 })
+      rows.push({ operator_id: id, type: 6, key: 'operator_6_1', name: '库存按基本单位显示', status: 2, parameter: '', value: '', sort: 0 })
+      for (const [bill, price] of [[202, { priceType: 201, alias: '预设售价1' }], [102, { priceType: 101, alias: '预设进价1' }]] as const) {
+        rows.push({ operator_id: id, type: bill, key: `operator_${bill}_1`, name: '往来单位', status: 1, parameter: '', value: '', sort: 0 })
+        rows.push({ operator_id: id, type: bill, key: `operator_${bill}_2`, name: '价格类型', status: 1, parameter: '', value: JSON.stringify(price), sort: 1 })
+      }
+    }
+    insertRows(db, 'operator_parameter', rows as never)
+    insertRows(db, 'bussiness_custom', [
+      { custom_id: 101, bussiness_id: 1, object_type: '10201', name: '质检员', type: 1, is_required: 0, formula: '', status: 1, sort: 1 },
+      { custom_id: 102, bussiness_id: 1, object_type: '10101', name: '到货批次', type: 1, is_required: 0, formula: '', status: 1, sort: 1 },
+    ])
+  })()
+}

@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createServer, demoContext, DEMO_HEADER } from '../server'
+import { createSession } from '../context'
+import { SEED } from '../seed'
+import { LOGIN_SEED } from '../seedLogin'
+import { postForm } from './testServer'
+import { PATHS, periodOfMarkTag, periodOfTag } from './workbench'
+import { UPDATE_PATH } from './operatorSettings'
+import { HEAD_PATH } from './notices'
+
+let app: FastifyInstance
+let token: string
+let clerk: string
+
+beforeEach(async () => {
+  app = await createServer({ dbPath: ':memory:', log: false, demoRoutes: true })
+  const db = demoContext(app).db
+  token = createSession(db, SEED.operators[0])
+  clerk = createSession(db, { operatorId: LOGIN_SEED.ids.operators.subAccount, bussinessId: 1, staffId: 2 })
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+const post = (path: string, body: Record<string, string | number> = {}, as = token) => postForm(app, path, body, { accesstoken: as })
+const LIST = 'sys/operatorParameter/listBussinessOperatorParameterPageInfo'
+
+describe('dashboard figures from the seeded bills', () => {
+  it("today's figures, the business overview by period and the operator's own day", async () => {
+    expect((await post(PATHS.today)).data.info).toEqual({ orderMoney: 1284, outMoney: 791, receiveMoney: 500 })
+    // deliveries 791, returns 12; cost 524.6 less 7.2 returned; fees 80
+    expect((await post(PATHS.business, { markTag: 1 })).data.info).toEqual({ saleMoney: 791, returnMoney: 12, actualMoney: 779, expenses: 80, income: 0, profit: 181.6 })
+    expect((await post(PATHS.business, { markTag: 3 })).data.info).toMatchObject({ saleMoney: 1016, returnMoney: 0 })
+    const month = (await post(PATHS.business, { markTag: 2 })).data.info
+    expect(month.saleMoney).toBeGreaterThanOrEqual(791)
+    expect((await post(PATHS.business, { markTag: 7 })).code).toBe(-1)
+    expect((await post(PATHS.myDay)).data.info).toEqual({ billQty: 5, visitNum: 0, totalMoney: 2498 })
+    expect((await post(PATHS.myDay, {}, clerk)).data.info).toEqual({ billQty: 1, visitNum: 0, totalMoney: 169 })
+  })
+
+  it.each([
+    [2, [3, 4, 2, 1, 5], 'saleTotalTaxMoney', [268, 258, 90, 84, 79]],
+    [4, [1, 2, 3, 4, 5], 'saleTotalQty', [42, 30, 10, 2, 1]],
+  ])('ranks today\'s goods by sort %s, returns deducted', async (sort, ids, field, figures) => {
+    const page1 = (await post(PATHS.ranking, { sort, tag: 1, currentPage: 1, pageSize: 3 })).data.info
+    const page2 = (await post(PATHS.ranking, { sort, tag: 1, currentPage: 2, pageSize: 3 })).data.info
+    expect(page1).toMatchObject({ total: 5, lastPage: 2 })
+    const rows = [...page1.list, ...page2.list]
+    expect(rows.map((r: any) => r.commodityId)).toEqual(ids)
+    expect(rows.map((r: any) => r[field])).toEqual(figures)
+    expect(rows[0].commodityDetailInfo.commodityInfo.spuInfo.name).toBeTruthy()
+  })
+
+  it('refuses an unknown period or order', async () => {
+    expect((await post(PATHS.ranking, { sort: 2, tag: 9 })).code).toBe(-1)
+    expect((await post(PATHS.ranking, { sort: 8, tag: 1 })).code).toBe(-1)
+  })
+
+  it('periods: this week starts on Monday, yesterday crosses a month, last month is whole', () => {
+    const sat = new Date(2026, 11, 26)
+    expect(periodOfTag(2, sat)).toEqual(['2026-12-21', '2026-12-26'])
+    expect(periodOfTag(4, sat)).toEqual(['2026-11-01', '2026-11-30'])
+    expect(periodOfTag(5, sat)).toEqual(['2026-01-01', '2026-12-26'])
+    expect(periodOfMarkTag(3, new Date(2026, 2, 1))).toEqual(['2026-02-28', '2026-02-28'])
+  })
+})
+
+describe('debts and favourites', () => {
+  it('debt totals and lists, largest first and paged, with the field of the partner type', async () => {
+    const customers = (await post(PATHS.debtList, { type: '02', sort: 2, currentPage: 1, pageSize: 100 })).data.info.list
+    const amounts = customers.map((r: any) => r.customerReceivableMoney)
+    expect(amounts).toEqual([...amounts].sort((a: number, b: number) => b - a))
+    expect(amounts.every((a: number) => a > 0)).toBe(true)
+    const total = (await post(PATHS.debtTotal, { type: '02' })).data.info.receivableORPayableMoney
+    expect(total).toBeCloseTo(amounts.reduce((s: number, a: number) => s + a, 0), 6)
+    const suppliers = (await post(PATHS.debtList, { type: '01', sort: 2, currentPage: 1, pageSize: 10 })).data.info.list
+    // 15800 - 2000 advance; 6230.8; the prepaid supplier owes us and is left out
+    expect(suppliers.map((r: any) => [r.name, r.customerAmountDue])).toEqual([['清源饮品批发', 13800], ['恒达日化', 6230.8]])
+    expect((await post(PATHS.debtTotal, { type: '01' })).data.info.receivableORPayableMoney).toBe(20030.8)
+    expect((await post(PATHS.debtList, { type: '02', sort: 2, currentPage: 2, pageSize: 5 })).data.info.list).toHaveLength(5)
+    expect((await post(PATHS.debtTotal, { type: '03' })).code).toBe(-1)
+  })
+
+  it('lists the favourites in saved order with their menus', async () => {
+    const rows = (await post(PATHS.favourites, { effect: 2 })).data.info
+    expect(rows.map((r: any) => r.menu.name)).toEqual(['销售订单', '销售出库单', '采购入库单', '调拨申请单', '销售退货单', '收款单', '采购订单', '报损单', '付款单'])
+    expect(rows[3]).toMatchObject({ menuId: 2639, menu: { icon: 'static/home/allocation_order.png' } })
+    expect((await post(PATHS.favourites, { effect: 1 })).code).toBe(-1)
+  })
+})
+
+describe('operator settings', () => {
+  it('lists the eleven home cards in key order and changes a row by key', async () => {
+    const cards = (await post(LIST, { type: 5, status: '' })).data.info
+    expect(cards.map((r: any) => r.key)).toEqual(Array.from({ length: 11 }, (_, i) => `operator_5_${i + 1}`))
+    expect(cards.every((r: any) => r.status === 1 && r.noModify === 0)).toBe(true)
+    expect(await post(UPDATE_PATH, { key: 'operator_5_9', status: 2, parameter: '' })).toMatchObject({ code: 2000 })
+    const after = (await post(LIST, { type: 5, status: '' })).data.info
+    expect(after.find((r: any) => r.key === 'operator_5_9').status).toBe(2)
+    // only the operator's own row changed
+    expect((await post(LIST, { type: 5, status: '' }, clerk)).data.info.find((r: any) => r.key === 'operator_5_9').status).toBe(1)
+    expect(await post(UPDATE_PATH, { key: 'operator_3_1', status: 2 })).toMatchObject({ code: 2000 })
+    expect((await post(LIST, { type: 3, status: '' })).data.info[0].status).toBe(2)
+  })
+
+  it.each([
+    ['an unknown key', { key: 'operator_5_99', status: 1 }, token, '配置项不存在'],
+    ['a status other than 1 or 2', { key: 'operator_5_1', status: 3 }, token, '配置状态不正确'],
+    ['no key', { key: '', status: 1 }, token, '请选择要修改的配置'],
+    ["the sub-account's locked overview", { key: 'operator_5_6', status: 2 }, 'clerk', '该配置不允许修改'],
+  ])('refuses %s with a message', async (_name, body, as, msg) => {
+    const reply = await post(UPDATE_PATH, body, as === 'clerk' ? clerk : token)
+    expect(reply).toMatchObject({ code: -1, msg })
+  })
+})
+
+describe('notices, version and sign-out', () => {
+  it('the unread summary has one entry per type and the total in the last', async () => {
+    const list = (await post(HEAD_PATH)).data.info.messageUnreadList
+    expect(new Set(list.map((e: any) => e.type)).size).toBe(list.length)
+    expect(list.at(-1).totalQty).toBe(3)
+    expect(list.reduce((s: number, e: any) => s + e.unreadQty, 0)).toBe(3)
+    const res = await app.inject({ method: 'POST', url: '/demo/notice', headers: { [DEMO_HEADER]: '1' }, payload: { type: 5, title: '新预警' } })
+    expect(res.json()).toMatchObject({ ok: true })
+    expect((await post(HEAD_PATH)).data.info.messageUnreadList.at(-1).totalQty).toBe(4)
+  })
+
+  it('serves the version record, and a signed-out token gets 4006', async () => {
+    expect((await post('sys/bussinessAccount/getSoftwareEditionById')).data.info.version).toBe('9.2.8.25.03.20.01')
+    expect((await post('sys/operator/cancellation')).code).toBe(2000)
+    expect((await post(PATHS.today)).code).toBe(4006)
+    expect((await post(PATHS.today, {}, clerk)).code).toBe(2000)
+  })
+
+  it("the sub-account's role lacks the receivable warning right 2857", () => {
+    const db = demoContext(app).db
+    const has = (group: number) => !!db.prepare('SELECT 1 FROM authgroup_menu WHERE authgroup_id = ? AND menu_id = 2857').get(group)
+    expect([has(1), has(2)]).toEqual([true, false])
+  })
+})

@@ -1,0 +1,93 @@
+// The business's notices and what each operator has read of them: the unread summary of the home tab's bell.
+import type Database from 'better-sqlite3'
+import { ok } from '../envelope'
+import { insertRows, type Migration } from '../db'
+import type { Op } from '../operations'
+
+export const HEAD_PATH = 'platform/bussiness/getBussinessHead'
+
+export const migrations: Migration[] = [
+  {
+    id: 'notices-001-tables',
+    up: `
+      -- type: 1 platform, 2 approval, 3 bill receipt, 4 transfer returned, 5 warning, 6 other, 8 internal, 10 print.
+      CREATE TABLE notice (
+        notice_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        type INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL DEFAULT '',
+        author TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE notice_read (
+        notice_id INTEGER NOT NULL REFERENCES notice(notice_id),
+        operator_id INTEGER NOT NULL REFERENCES operator(operator_id),
+        PRIMARY KEY (notice_id, operator_id)
+      );
+    `,
+  },
+]
+
+/** The notice types of the summary, in the service's order, with their captions. */
+export const NOTICE_TYPES: ReadonlyArray<readonly [type: number, name: string]> = [
+  [1, '平台消息'],
+  [2, '审核通知'],
+  [3, '单据签收消息'],
+  [4, '调拨单验收退回消息'],
+  [5, '预警通知消息'],
+  [6, '其他消息'],
+  [8, '内部消息'],
+  [10, '打印通知'],
+]
+
+export interface UnreadEntry {
+  type: number
+  name: string
+  unreadQty: number
+  /** the operator's unread notices of every type */
+  totalQty: number
+}
+
+/** One entry per notice type; every entry carries the unread total, so the last one gives it too. */
+export function unreadSummary(db: Database.Database, operatorId: number, bussinessId: number): UnreadEntry[] {
+  const counts = db
+    .prepare(
+      `SELECT n.type AS type, COUNT(*) AS n FROM notice n
+        WHERE n.bussiness_id = ?
+          AND NOT EXISTS (SELECT 1 FROM notice_read r WHERE r.notice_id = n.notice_id AND r.operator_id = ?)
+        GROUP BY n.type`,
+    )
+    .all(bussinessId, operatorId) as Array<{ type: number; n: number }>
+  const byType = new Map(counts.map((c) => [c.type, c.n]))
+  const total = counts.reduce((sum, c) => sum + c.n, 0)
+  return NOTICE_TYPES.map(([type, name]) => ({ type, name, unreadQty: byType.get(type) ?? 0, totalQty: total }))
+}
+
+const KNOWN_TYPES = new Set(NOTICE_TYPES.map(([t]) => t))
+
+/** Stores a new notice of the business; an unknown type counts as "other". */
+export function addNotice(db: Database.Database, n: { bussinessId: number; type?: number; title?: string; content?: string }): number {
+  const type = n.type !== undefined && KNOWN_TYPES.has(n.type) ? n.type : 6
+  const info = db
+    .prepare('INSERT INTO notice (bussiness_id, type, title, content, author, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(n.bussinessId, type, n.title || '新通知', n.content ?? '', '系统', Date.now())
+  return Number(info.lastInsertRowid)
+}
+
+export function register(op: Op): void {
+  op(HEAD_PATH, (_body, ctx) => {
+    const s = ctx.session!
+    return ok({ info: { messageUnreadList: unreadSummary(ctx.db, s.operatorId, s.bussinessId) } })
+  })
+}
+
+export function seed(db: Database.Database): void {
+  const now = Date.now()
+  insertRows(db, 'notice', [
+    { notice_id: 1, bussiness_id: 1, type: 1, title: '系统升级通知', content: '<p>本周日凌晨系统例行维护。</p>', author: '平台', created_at: now - 86_400_000 },
+    { notice_id: 2, bussiness_id: 1, type: 2, title: '单据待审核', content: '<p>【销售出库单】有一张单据待您审核。</p>', author: '系统', created_at: now - 3_600_000 },
+    { notice_id: 3, bussiness_id: 1, type: 5, title: '库存预警', content: '<p>蓝牙耳机库存低于下限。</p>', author: '系统', created_at: now - 600_000 },
+    { notice_id: 4, bussiness_id: 2, type: 1, title: '系统升级通知', content: '<p>本周日凌晨系统例行维护。</p>', author: '平台', created_at: now - 86_400_000 },
+  ])
+}

@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import qs from 'qs'
+import { createServer, demoContext } from '../server'
+import { createSession } from '../context'
+import { SEED } from '../seed'
+import { recordPriceTracking } from './pricing'
+
+let app: FastifyInstance
+let token: string
+let otherBusiness: string
+
+beforeEach(async () => {
+  app = await createServer({ dbPath: ':memory:', log: false })
+  token = createSession(demoContext(app).db, SEED.operators[0])
+  otherBusiness = createSession(demoContext(app).db, SEED.operators[1])
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+async function post(path: string, body: Record<string, unknown>, accessToken: string | null = token) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/erpc/${path}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(accessToken ? { accesstoken: accessToken } : {}) },
+    payload: qs.stringify(body, { arrayFormat: 'repeat' }),
+  })
+  return res.json() as { code: number; msg: string; data: any }
+}
+
+const TRACKING = '/sys/customerPriceTracking/listCustomerPriceInfo'
+const STAFF = 'sys/staffInfo/getStaffInfoByStaffId'
+const PRICE_TYPES = 'sys/bussinessPriceType/listBussinessPriceTypeMap'
+
+describe('price tracking', () => {
+  it('answers one entry per goods unit in request order, with the side of trade of the bill type', async () => {
+    const sale = await post(TRACKING, { billType: 201, customerId: 1, settlementCostomerId: 1, commodityDetailIds: [3, 2, 1] })
+    expect(sale.code).toBe(2000)
+    expect(sale.data.info.map((e: any) => e.commodityDetailId)).toEqual([3, 2, 1])
+    expect(sale.data.info.map((e: any) => e.priceTrackingInfo?.price ?? null)).toEqual(['2.8', null, '1.9'])
+    expect(sale.data.info[2].detailInfo.skuPriceInfo).toContainEqual({ priceType: '222', price: '1.9' })
+    expect(sale.data.info[2].detailInfo.skuDiscountInfo).toContainEqual({ discountType: '401', price: '95' })
+    // the same partner on a purchase bill has no purchase history
+    const purchase = await post(TRACKING, { billType: 102, customerId: 1, commodityDetailIds: [1] })
+    expect(purchase.data.info[0].priceTrackingInfo).toBeNull()
+  })
+
+  it('keeps the newest prices a partner got', async () => {
+    recordPriceTracking(demoContext(app).db, {
+      bussinessId: 1,
+      customerId: 2,
+      detailId: 1,
+      billType: '202',
+      prices: { price: 2.2, discountRate: 90, discountPrice: 1.98, taxPrice: 2.24, taxRate: 13 },
+    })
+    const r = await post(TRACKING, { billType: 203, customerId: 2, commodityDetailIds: 1 })
+    expect(r.data.info[0].priceTrackingInfo).toEqual({ price: '2.2', discountRate: '90', discountPrice: '1.98', taxPrice: '2.24', taxRate: '13' })
+  })
+
+  it.each([
+    [{ billType: 201, customerId: 1, commodityDetailIds: ['1', 'x'] }, '商品规格编号有误'],
+    [{ billType: 201, customerId: 'abc', commodityDetailIds: [1] }, '往来单位编号有误'],
+    [{ billType: 201, customerId: 8, commodityDetailIds: [1] }, '往来单位不存在'],
+  ])('refuses bad input %j', async (body, msg) => {
+    expect(await post(TRACKING, body)).toMatchObject({ code: -1, msg })
+  })
+
+  it('shows nothing of another business and needs a session', async () => {
+    const r = await post(TRACKING, { billType: 201, commodityDetailIds: [1, 9] }, otherBusiness)
+    expect(r.data.info.map((e: any) => e.detailInfo?.detailId ?? null)).toEqual([null, 9])
+    expect((await post(TRACKING, { commodityDetailIds: [1] }, null)).code).toBe(4006)
+  })
+})
+
+describe('staff limits', () => {
+  it('gives the staff record with its limits, empty texts where none are set', async () => {
+    const r = await post(STAFF, { staffId: 2, staffCustom: 2, file: 2 })
+    expect(r.data.staffInfo.staffInfo).toMatchObject({ staffId: 2, name: '李娜', preferentialMoney: '200', purchaseDiscount: '', saleDiscount: '90' })
+    const none = await post(STAFF, { staffId: 4, staffCustom: 2, file: 2 })
+    expect(none.data.staffInfo.staffInfo).toMatchObject({ preferentialMoney: '', purchaseDiscount: '', saleDiscount: '' })
+  })
+
+  it('shows the same limits in the staff chooser list', async () => {
+    const r = await post('sys/staffInfo/listStaffInfoPageInfo', { status: 1, sortTag: 3, currentPage: 1, pageSize: 20 })
+    const byId = Object.fromEntries(r.data.info.list.map((s: any) => [s.staffId, [s.saleDiscount, s.purchaseDiscount]]))
+    expect([byId[2], byId[3], byId[4]]).toEqual([['90', ''], ['', '95'], ['', '']])
+  })
+
+  it.each([
+    [{}, '请选择职员'],
+    [{ staffId: '1 OR 1=1' }, '职员编号有误'],
+    [{ staffId: 6 }, '职员不存在'],
+  ])('refuses %j', async (body, msg) => {
+    expect(await post(STAFF, body)).toMatchObject({ code: -1, msg })
+  })
+})
+
+describe('price types', () => {
+  it('lists the purchase or sale types of the business', async () => {
+    const buy = await post(PRICE_TYPES, { status: 1, type: 1 })
+    expect(buy.data.info.map((t: any) => t.priceType)).toEqual(['101', '102', '124'])
+    const all = await post(PRICE_TYPES, { status: 1, type: 0 })
+    expect(all.data.info).toHaveLength(8)
+    expect(all.data.info[0]).toMatchObject({ priceType: '101', name: '预设进价1', alias: '' })
+    expect((await post(PRICE_TYPES, { type: "1'" })).msg).toBe('价格类型有误')
+  })
+})
+
+describe('bill parameters', () => {
+  it('give the default discount and tax rates the price lookup starts from, and refuse a bad bill type', async () => {
+    const r = await post('/sys/bill/getBillParameterByBillType', { type: 0 })
+    const sys = r.data.info.sysParameter as Array<{ key: string; parameter: string }>
+    expect(['sys_3_1_1', 'sys_3_1_2'].map((k) => sys.find((p) => p.key === k)?.parameter)).toEqual(['13', '100'])
+    expect(await post('/sys/bill/getBillParameterByBillType', { type: '0 OR 1' })).toMatchObject({ code: -1, msg: '单据类型有误' })
+  })
+})

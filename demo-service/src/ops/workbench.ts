@@ -1,0 +1,366 @@
+// The home dashboard's figures from the stored bills and the partners' balances, the operator's favourite
+// bill menus, and the operator's own figures of the day.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { fail, ok, pageArgs, paged } from '../envelope'
+import { insertRows, type Migration, type SeedRow } from '../db'
+import type { Op } from '../operations'
+import { SEED } from '../seed'
+import { LOGIN_SEED } from '../seedLogin'
+import { rankingFigures } from './debtRanking'
+
+export const PATHS = {
+  today: 'api/workBench/getTodayMoneyStatistics',
+  business: 'api/workBench/getConditionOfBusiness',
+  ranking: 'api/workBench/listCommoditySaleConditionTopPagInfo',
+  myDay: 'api/workBench/getUserTodayDataStatistics',
+  debtTotal: 'api/customerInfo/getCustomerInfoStatisticsMap',
+  debtList: 'api/workBench/listCustomerReceivableAndPayable',
+  favourites: 'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi',
+} as const
+
+export const migrations: Migration[] = [
+  {
+    id: 'workbench-001-bills',
+    up: `
+      -- A stored bill. bill_status: 1 draft, 2 order, 3 posted; bill_date "YYYY-MM-DD" (the bill's own date).
+      -- money: the bill's amount including tax; cost_money: the cost of the goods it moved (sales bills).
+      CREATE TABLE bill (
+        bill_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        bill_type TEXT NOT NULL,
+        bill_code TEXT NOT NULL,
+        bill_status INTEGER NOT NULL,
+        bill_date TEXT NOT NULL,
+        customer_id INTEGER REFERENCES customer(customer_id),
+        operator_id INTEGER NOT NULL REFERENCES operator(operator_id),
+        staff_id INTEGER REFERENCES staff(staff_id),
+        warehouse_id INTEGER REFERENCES warehouse(warehouse_id),
+        money TEXT NOT NULL DEFAULT '0',
+        cost_money TEXT NOT NULL DEFAULT '0',
+        summary TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        UNIQUE (bussiness_id, bill_type, bill_code)
+      );
+      CREATE TABLE bill_line (
+        bill_id INTEGER NOT NULL REFERENCES bill(bill_id),
+        line_no INTEGER NOT NULL,
+        commodity_id INTEGER NOT NULL REFERENCES commodity(commodity_id),
+        unit_id INTEGER REFERENCES unit(unit_id),
+        qty TEXT NOT NULL,
+        price TEXT NOT NULL,
+        tax_money TEXT NOT NULL,
+        cost_money TEXT NOT NULL DEFAULT '0',
+        PRIMARY KEY (bill_id, line_no)
+      );
+      -- The operator's favourite bill menus, in the saved order.
+      CREATE TABLE operator_menu (
+        operator_id INTEGER NOT NULL REFERENCES operator(operator_id),
+        menu_id INTEGER NOT NULL REFERENCES menu(menu_id),
+        sort INTEGER NOT NULL,
+        PRIMARY KEY (operator_id, menu_id)
+      );
+    `,
+  },
+]
+
+// ---------- periods ----------
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
+
+export type Period = readonly [from: string, to: string]
+
+/** The date codes of the figures: 1 today, 2 this week, 3 this month, 4 last month, 5 this year. */
+export function periodOfTag(tag: number, now: Date): Period | null {
+  const today = dayText(now)
+  switch (tag) {
+    case 1:
+      return [today, today]
+    case 2:
+      return [dayText(addDays(now, -((now.getDay() + 6) % 7))), today]
+    case 3:
+      return [dayText(new Date(now.getFullYear(), now.getMonth(), 1)), today]
+    case 4:
+      return [dayText(new Date(now.getFullYear(), now.getMonth() - 1, 1)), dayText(new Date(now.getFullYear(), now.getMonth(), 0))]
+    case 5:
+      return [dayText(new Date(now.getFullYear(), 0, 1)), today]
+    default:
+      return null
+  }
+}
+
+/** The business overview's `markTag`: 1 today, 2 this month, 3 yesterday. */
+export function periodOfMarkTag(markTag: number, now: Date): Period | null {
+  if (markTag === 1) return periodOfTag(1, now)
+  if (markTag === 2) return periodOfTag(3, now)
+  if (markTag === 3) {
+    const y = dayText(addDays(now, -1))
+    return [y, y]
+  }
+  return null
+}
+
+// ---------- figures ----------
+
+const one = (v: unknown): string => {
+  const x = Array.isArray(v) ? v[0] : v
+  return x == null ? '' : String(x).trim()
+}
+const wholeOf = (v: unknown): number => (/^\d+$/.test(one(v)) ? Number(one(v)) : NaN)
+
+type Db = Database.Database
+
+/** Sum of the bills' amounts (or costs) of these types and statuses in the period. */
+function billSum(db: Db, b: number, types: string[], statuses: number[], [from, to]: Period, column: 'money' | 'cost_money' = 'money', operatorId?: number): Decimal {
+  const rows = db
+    .prepare(
+      `SELECT ${column} AS v FROM bill
+        WHERE bussiness_id = ? AND bill_type IN (${types.map(() => '?').join(',')}) AND bill_status IN (${statuses.map(() => '?').join(',')})
+          AND bill_date BETWEEN ? AND ? ${operatorId === undefined ? '' : 'AND operator_id = ?'}`,
+    )
+    .all(b, ...types, ...statuses, from, to, ...(operatorId === undefined ? [] : [operatorId])) as Array<{ v: string }>
+  return rows.reduce((sum, r) => sum.plus(r.v || '0'), new Decimal(0))
+}
+
+const POSTED = [3]
+
+export function todayFigures(db: Db, b: number, now: Date) {
+  const today = periodOfTag(1, now)!
+  return {
+    orderMoney: billSum(db, b, ['201'], [2, 3], today).toNumber(),
+    outMoney: billSum(db, b, ['202'], POSTED, today).toNumber(),
+    receiveMoney: billSum(db, b, ['502', '504'], POSTED, today).toNumber(),
+  }
+}
+
+export function businessFigures(db: Db, b: number, period: Period) {
+  const sale = billSum(db, b, ['202'], POSTED, period)
+  const ret = billSum(db, b, ['203'], POSTED, period)
+  const cost = billSum(db, b, ['202'], POSTED, period, 'cost_money').minus(billSum(db, b, ['203'], POSTED, period, 'cost_money'))
+  const expenses = billSum(db, b, ['401', '402'], POSTED, period)
+  // The demo keeps no income bills yet.
+  const income = new Decimal(0)
+  const actual = sale.minus(ret)
+  return {
+    saleMoney: sale.toNumber(),
+    returnMoney: ret.toNumber(),
+    actualMoney: actual.toNumber(),
+    expenses: expenses.toNumber(),
+    income: income.toNumber(),
+    profit: actual.minus(cost).minus(expenses).plus(income).toNumber(),
+  }
+}
+
+interface RankedGoods {
+  commodityId: number
+  name: string
+  number: string
+  qty: Decimal
+  money: Decimal
+}
+
+/** Net sales (deliveries less returns) per goods item in the period. */
+export function goodsSales(db: Db, b: number, [from, to]: Period): RankedGoods[] {
+  const lines = db
+    .prepare(
+      `SELECT l.commodity_id AS commodityId, c.name, c.number, bl.bill_type AS billType, l.qty, l.tax_money AS money
+         FROM bill_line l JOIN bill bl ON bl.bill_id = l.bill_id JOIN commodity c ON c.commodity_id = l.commodity_id
+        WHERE bl.bussiness_id = ? AND bl.bill_type IN ('202', '203') AND bl.bill_status = 3 AND bl.bill_date BETWEEN ? AND ?`,
+    )
+    .all(b, from, to) as Array<{ commodityId: number; name: string; number: string; billType: string; qty: string; money: string }>
+  const byGoods = new Map<number, RankedGoods>()
+  for (const l of lines) {
+    const g = byGoods.get(l.commodityId) ?? { commodityId: l.commodityId, name: l.name, number: l.number, qty: new Decimal(0), money: new Decimal(0) }
+    const sign = l.billType === '203' ? -1 : 1
+    g.qty = g.qty.plus(new Decimal(l.qty).times(sign))
+    g.money = g.money.plus(new Decimal(l.money).times(sign))
+    byGoods.set(l.commodityId, g)
+  }
+  return [...byGoods.values()].filter((g) => !g.qty.isZero() || !g.money.isZero())
+}
+
+// sort: 1 amount ascending, 2 amount descending, 3 quantity ascending, 4 quantity descending
+const RANKING_ORDER: Record<number, (x: RankedGoods, y: RankedGoods) => number> = {
+  1: (x, y) => x.money.comparedTo(y.money),
+  2: (x, y) => y.money.comparedTo(x.money),
+  3: (x, y) => x.qty.comparedTo(y.qty),
+  4: (x, y) => y.qty.comparedTo(x.qty),
+}
+
+interface DebtRow {
+  customerId: number
+  type: string
+  number: string
+  name: string
+  receivable: string | null
+  advanceCollect: string | null
+  creditLine: string | null
+  payable: string | null
+  advance: string | null
+}
+
+/** Partners of the type with what they owe (customers) or are owed (suppliers), largest first; none at or below 0. */
+export function debts(db: Db, b: number, type: '01' | '02'): Array<{ row: DebtRow; final: Decimal }> {
+  const partners = db
+    .prepare(
+      `SELECT c.customer_id AS customerId, c.type, c.number, c.name,
+              pb.receivable, pb.advance_collect AS advanceCollect, pb.credit_line AS creditLine, pb.payable, pb.advance
+         FROM customer c JOIN partner_balance pb ON pb.customer_id = c.customer_id
+        WHERE c.bussiness_id = ? AND c.type = ?`,
+    )
+    .all(b, type) as DebtRow[]
+  return partners
+    .map((p) => ({ row: p, final: rankingFigures(p).final }))
+    .filter((d) => d.final.gt(0))
+    .sort((x, y) => y.final.comparedTo(x.final) || x.row.number.localeCompare(y.row.number))
+}
+
+const partnerType = (v: unknown): '01' | '02' | null => {
+  const t = one(v)
+  return t === '01' || t === '02' ? t : null
+}
+
+export function register(op: Op, clock: () => Date = () => new Date()): void {
+  op(PATHS.today, (_body, ctx) => ok({ info: todayFigures(ctx.db, ctx.session!.bussinessId, clock()) }))
+
+  op(PATHS.business, (body, ctx) => {
+    const period = periodOfMarkTag(wholeOf(body.markTag), clock())
+    if (!period) return fail('统计时段有误')
+    return ok({ info: businessFigures(ctx.db, ctx.session!.bussinessId, period) })
+  })
+
+  op(PATHS.ranking, (body, ctx) => {
+    const period = periodOfTag(wholeOf(body.tag), clock())
+    if (!period) return fail('统计时段有误')
+    const order = RANKING_ORDER[wholeOf(body.sort)]
+    if (!order) return fail('排序方式有误')
+    const { pageSize, offset } = pageArgs(body)
+    const ranked = goodsSales(ctx.db, ctx.session!.bussinessId, period).sort((x, y) => order(x, y) || x.number.localeCompare(y.number))
+    const list = ranked.slice(offset, offset + pageSize).map((g) => ({
+      commodityId: g.commodityId,
+      saleTotalTaxMoney: g.money.toNumber(),
+      saleTotalQty: g.qty.toNumber(),
+      commodityDetailInfo: { commodityInfo: { commodityId: g.commodityId, spuInfo: { name: g.name, number: g.number, picture: '' } } },
+    }))
+    return ok(paged(list, ranked.length, pageSize))
+  })
+
+  op(PATHS.myDay, (_body, ctx) => {
+    const s = ctx.session!
+    const today = periodOfTag(1, clock())!
+    const { n } = ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM bill WHERE bussiness_id = ? AND operator_id = ? AND bill_status IN (2, 3) AND bill_date = ?")
+      .get(s.bussinessId, s.operatorId, today[0]) as { n: number }
+    const all = ['101', '102', '103', '104', '105', '201', '202', '203', '204', '206', '401', '402', '502', '503', '504', '505']
+    const totalMoney = billSum(ctx.db, s.bussinessId, all, [2, 3], today, 'money', s.operatorId)
+    return ok({ info: { billQty: n, visitNum: 0, totalMoney: totalMoney.toNumber() } })
+  })
+
+  op(PATHS.debtTotal, (body, ctx) => {
+    const type = partnerType(body.type)
+    if (!type) return fail('往来单位类型有误')
+    const total = debts(ctx.db, ctx.session!.bussinessId, type).reduce((sum, d) => sum.plus(d.final), new Decimal(0))
+    return ok({ info: { receivableORPayableMoney: total.toNumber() } })
+  })
+
+  op(PATHS.debtList, (body, ctx) => {
+    const type = partnerType(body.type)
+    if (!type) return fail('往来单位类型有误')
+    const sort = one(body.sort) || '2'
+    if (sort !== '1' && sort !== '2') return fail('排序方式有误')
+    const { pageSize, offset } = pageArgs(body)
+    const all = debts(ctx.db, ctx.session!.bussinessId, type)
+    if (sort === '1') all.reverse()
+    const field = type === '02' ? 'customerReceivableMoney' : 'customerAmountDue'
+    const list = all.slice(offset, offset + pageSize).map((d) => ({ customerId: d.row.customerId, number: d.row.number, name: d.row.name, [field]: d.final.toNumber() }))
+    return ok(paged(list, all.length, pageSize))
+  })
+
+  op(PATHS.favourites, (body, ctx) => {
+    if (one(body.effect) !== '2') return fail('暂不支持该查询')
+    const rows = ctx.db
+      .prepare(
+        `SELECT om.menu_id AS menuId, om.sort, m.name, m.icon FROM operator_menu om JOIN menu m ON m.menu_id = om.menu_id
+          WHERE om.operator_id = ? ORDER BY om.sort, om.menu_id`,
+      )
+      .all(ctx.session!.operatorId) as Array<{ menuId: number; sort: number; name: string; icon: string }>
+    return ok({ info: rows.map((r) => ({ menuId: r.menuId, sort: r.sort, menu: { menuId: r.menuId, name: r.name, icon: r.icon } })) })
+  })
+}
+
+// ---------- seed ----------
+
+/** Favourite menus of the demo operators: sales delivery and purchase receipt among the first seven. */
+export const FAVOURITES = [2624, 2625, 2635, 2639, 2626, 2648, 2634, 2642, 2646]
+
+type LineSeed = [commodityId: number, qty: string, price: string]
+type BillSeed = { type: string; status: number; day: string; customer: number | null; operator: number; staff: number; lines?: LineSeed[]; money?: string }
+
+/** Posted bills of business 1 today, yesterday and earlier this month, relative to the seeding day. */
+export function seedBills(now: Date): BillSeed[] {
+  const today = dayText(now)
+  const yesterday = dayText(addDays(now, -1))
+  // a day of this month before yesterday when there is one
+  const earlier = dayText(new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - 6)))
+  const main = { operator: SEED.operators[0].operatorId, staff: SEED.operators[0].staffId }
+  const clerk = { operator: LOGIN_SEED.ids.operators.subAccount, staff: 2 }
+  return [
+    { type: '201', status: 2, day: today, customer: 1, ...main, lines: [[1, '240', '2'], [3, '30', '26.8']] },
+    { type: '202', status: 3, day: today, customer: 1, ...main, lines: [[1, '48', '2'], [4, '2', '129'], [3, '10', '26.8']] },
+    { type: '202', status: 3, day: today, customer: 2, ...clerk, lines: [[2, '30', '3'], [5, '1', '79']] },
+    { type: '203', status: 3, day: today, customer: 2, ...main, lines: [[1, '6', '2']] },
+    { type: '502', status: 3, day: today, customer: 1, ...main, money: '500' },
+    { type: '402', status: 3, day: today, customer: null, ...main, money: '80' },
+    { type: '202', status: 3, day: yesterday, customer: 1001, ...main, lines: [[1, '240', '2'], [3, '20', '26.8']] },
+    { type: '502', status: 3, day: yesterday, customer: 1001, ...main, money: '300' },
+    { type: '202', status: 3, day: earlier, customer: 1003, ...clerk, lines: [[4, '10', '129'], [5, '5', '79']] },
+    { type: '401', status: 3, day: earlier, customer: null, ...main, money: '200' },
+    { type: '102', status: 3, day: earlier, customer: 5, ...main, lines: [[1, '480', '1.2']] },
+  ]
+}
+
+export function seed(db: Database.Database, now = new Date()): void {
+  const cost = db.prepare('SELECT unit_id AS unitId, purchase_price AS price FROM commodity_unit WHERE commodity_id = ? AND is_base = 1')
+  const bills: SeedRow[] = []
+  const lines: SeedRow[] = []
+  const counters = new Map<string, number>()
+  seedBills(now).forEach((s, i) => {
+    const billId = i + 1
+    const n = (counters.get(s.type) ?? 0) + 1
+    counters.set(s.type, n)
+    let money = new Decimal(s.money ?? 0)
+    let costMoney = new Decimal(0)
+    for (const [no, [commodityId, qty, price]] of (s.lines ?? []).entries()) {
+      const unit = cost.get(commodityId) as { unitId: number; price: string }
+      const lineMoney = new Decimal(qty).times(price)
+      const lineCost = new Decimal(qty).times(unit.price)
+      money = money.plus(lineMoney)
+      costMoney = costMoney.plus(lineCost)
+      lines.push({ bill_id: billId, line_no: no + 1, commodity_id: commodityId, unit_id: unit.unitId, qty, price, tax_money: lineMoney.toString(), cost_money: lineCost.toString() })
+    }
+    bills.push({
+      bill_id: billId,
+      bussiness_id: 1,
+      bill_type: s.type,
+      bill_code: `${s.type}-${s.day.replace(/-/g, '')}-${String(n).padStart(3, '0')}`,
+      bill_status: s.status,
+      bill_date: s.day,
+      customer_id: s.customer,
+      operator_id: s.operator,
+      staff_id: s.staff,
+      warehouse_id: s.lines ? 1 : null,
+      money: money.toString(),
+      cost_money: costMoney.toString(),
+      summary: '',
+      created_at: now.getTime(),
+    })
+  })
+  insertRows(db, 'bill', bills)
+  insertRows(db, 'bill_line', lines)
+  const favourites = [SEED.operators[0].operatorId, LOGIN_SEED.ids.operators.subAccount].flatMap((operatorId) =>
+    FAVOURITES.map((menuId, i) => ({ operator_id: operatorId, menu_id: menuId, sort: i + 1 })),
+  )
+  insertRows(db, 'operator_menu', favourites)
+}

@@ -1,0 +1,94 @@
+// Menu ids of the operator's permission tree and the pages they open: one table for the workbench,
+// the home shortcuts and every other page that opens a bill page by menu id.
+import { parseLoginInfo } from '@/store'
+
+export interface MenuRouteRow {
+  route: string
+  /** fixed query, sent URI-encoded */
+  query?: Record<string, string>
+  /** the code of the bill the page enters, where it enters one */
+  billType?: number
+  /** the key under which the home shortcuts hold this row */
+  shortcutKey?: string
+}
+
+const SALE = 'pages/views/sale-management/order/'
+const PURCHASE = 'pages/views/purchase-management/order/'
+const STOCK = 'pages/views/stork-management/order/'
+const MONEY = 'pages/views/transaction-and-cost-management/order/'
+
+/** Menu id → page. 2628 (the retail bill) opens nothing and has no row. */
+export const MenuRoute: Readonly<Record<number, MenuRouteRow>> = {
+  2624: { route: `${SALE}sale-order`, billType: 201, shortcutKey: '1-1' },
+  2625: { route: `${SALE}sale-out-order`, billType: 202, shortcutKey: '1-2' },
+  2626: { route: `${SALE}saleReturn-order`, billType: 203, shortcutKey: '1-3' },
+  2627: { route: `${SALE}sale-barter-order`, billType: 204, shortcutKey: '1-4' },
+  2629: { route: `${SALE}present-order`, billType: 206, shortcutKey: '1-6' },
+  2634: { route: `${PURCHASE}purchase-order`, billType: 101, shortcutKey: '2-1' },
+  2635: { route: `${PURCHASE}purchase-in-order`, billType: 102, shortcutKey: '2-2' },
+  2636: { route: `${PURCHASE}purchase-return-order`, billType: 103, shortcutKey: '2-3' },
+  2637: { route: `${PURCHASE}purchase-exchange-order`, billType: 104, shortcutKey: '2-4' },
+  2638: { route: `${PURCHASE}get-order`, billType: 105, shortcutKey: '2-5' },
+  2639: { route: `${STOCK}allot-order`, billType: 311, shortcutKey: '3-1' },
+  2640: { route: `${STOCK}allotNot-order`, billType: 306, shortcutKey: '3-2' },
+  2641: { route: 'components/public-components/history-order-list', query: { billType: 'allotReturn' }, shortcutKey: '3-3' },
+  2642: { route: `${STOCK}breakage-order`, billType: 304, shortcutKey: '3-4' },
+  2643: { route: `${STOCK}premium-order`, billType: 305, shortcutKey: '3-5' },
+  2644: { route: `${STOCK}stock-taking`, query: { billType: '303' }, billType: 303, shortcutKey: '3-6' },
+  2861: { route: `${STOCK}number-query`, shortcutKey: '2861' },
+  2645: { route: `${MONEY}advance-pay-order`, billType: 505, shortcutKey: '4-1' },
+  2646: { route: `${MONEY}pay-order`, billType: 503, shortcutKey: '4-2' },
+  2647: { route: `${MONEY}advance-collect-order`, billType: 504, shortcutKey: '4-3' },
+  2648: { route: `${MONEY}collect-order`, billType: 502, shortcutKey: '4-4' },
+  2649: { route: `${MONEY}inner-sheet-order`, billType: 402, shortcutKey: '4-5' },
+  2650: { route: `${MONEY}outer-sheet-order`, billType: 401, shortcutKey: '4-6' },
+  2889: { route: `${MONEY}taxation-order`, billType: 601, shortcutKey: '2889' },
+  2909: { route: `${MONEY}order-examine`, shortcutKey: '2909' },
+  3017: { route: 'pages/views/Visitmanagement/order/Visitmanagement' },
+}
+
+/** The address a menu id opens ("/route?query"), or undefined for an id the table lacks. */
+export function menuRouteUrl(menuId: unknown): string | undefined {
+  const row = MenuRoute[Number(menuId)]
+  if (!row) return undefined
+  const query = Object.entries(row.query ?? {})
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `/${row.route}${query ? `?${query}` : ''}`
+}
+
+/** A node of the operator's permission tree. */
+export interface MenuEntry {
+  menuId: number
+  name: string
+  icon: string
+  children?: MenuEntry[]
+}
+
+/** The top-level groups that hold bill menus. */
+export const BILL_MENU_GROUPS: ReadonlySet<number> = new Set([2621, 2622, 2623, 2630, 3016, 3018, 3019, 3020, 3021])
+
+/**
+ * The picture path of a menu tile: empty stays empty; the transfer request's picture is the plural file; "/" in front.
+ */
+export function tileIcon(name: unknown, icon: unknown): string {
+  let path = typeof icon === 'string' ? icon : ''
+  if (!path) return ''
+  if (String(name ?? '').includes('调拨申请')) path = path.replace('allocation_order', 'allocations_order')
+  return `/${path}`
+}
+
+/** The workbench: the bill menu groups of the tree in its order, each with the tiles that have a picture. */
+export function workbenchGroups(loginInfo: unknown): MenuEntry[] {
+  const info = parseLoginInfo(loginInfo)
+  const top: unknown = info ? info.authorityTree?.children : undefined
+  if (!Array.isArray(top)) return []
+  return (top as MenuEntry[])
+    .filter((g) => g && BILL_MENU_GROUPS.has(Number(g.menuId)) && Array.isArray(g.children) && g.children.length > 0)
+    .map((g) => ({
+      ...g,
+      children: g
+        .children!.map((c) => ({ ...c, icon: tileIcon(c.name, c.icon) }))
+        .filter((c) => c.icon !== ''),
+    }))
+}

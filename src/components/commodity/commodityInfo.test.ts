@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { attributeCells, stockText, unitConversionText } from './commodityInfo'
+
+describe('unit conversion text', () => {
+  it.each([
+    [[{ name: 'A', conversion: 12 }, { name: 'B', conversion: 1 }], 2, '1A=12B'],
+    [[{ name: 'B', conversion: 1 }, { name: 'A', conversion: 12 }], 2, '1B=0.08A'],
+    [[{ name: 'B', conversion: 1 }, { name: 'A', conversion: 12 }], 0, '1B=0A'],
+    [[{ name: 'B', conversion: 1 }], 2, 'B'],
+    [[], 2, ''],
+  ])('%j with %d decimals', (units, places, text) => {
+    expect(unitConversionText(units, places)).toBe(text)
+  })
+})
+
+describe('attribute cells', () => {
+  const item = {
+    detailInfo: {
+      barcode: '690',
+      commodityInfo: { spuInfo: { number: 'SP1', norms: '' }, parentNames: ['P', 'C'], commodityLabelInfo: [{ labelInfo: { name: 'X' } }, { labelInfo: { name: 'Y' } }] },
+    },
+  }
+  it('shows the set values in the settings\u2019 order and drops empty values and unknown keys', () => {
+    const settings = [
+      { key: 'operator_1_11', name: '标签' },
+      { key: 'operator_1_7', name: '规格' },
+      { key: 'operator_1_2', name: '名称' },
+      { key: 'operator_1_9', name: '分类' },
+      { key: 'operator_1_13', name: '条码' },
+    ]
+    expect(attributeCells(settings, item).map((c) => `${c.name}:${c.value}`)).toEqual(['标签:X、Y', '分类:P/C', '条码:690'])
+  })
+})
+
+describe('stock text', () => {
+  const line = (extra = {}) => ({ priceName: '', unit: '', detailInfo: { commodityStock: 30, converQty: '1箱6瓶', unitInfo: { name: '瓶' }, isSpecsOption: 2, ...extra } })
+  it.each([
+    ['the converted text', 2, line(), '1箱6瓶'],
+    ['the base figure with its unit', 1, line(), '30瓶'],
+    ['no stock', 1, line({ commodityStock: 0 }), '0'],
+  ])('%s', (_what, authority, item, text) => {
+    expect(stockText(item, authority)).toBe(text)
+  })
+})

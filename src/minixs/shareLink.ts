@@ -1,0 +1,52 @@
+// The web link that shows a shared bill or a settlement unit's statement without a login.
+
+type Rec = Record<string, any>
+
+export const SHARE_TITLE = '青禾进销存'
+export const SHARE_SUMMARY = '管理企业一丝不苟，积累财富必备帮手'
+
+export interface ShareDecimals {
+  numberDecimal?: unknown
+  priceDecimal?: unknown
+  moneyDecimal?: unknown
+  discountDecimal?: unknown
+  taxDecimal?: unknown
+  exchangeRateDecimal?: unknown
+}
+
+const DECIMAL_KEYS: Array<keyof ShareDecimals> = ['numberDecimal', 'priceDecimal', 'moneyDecimal', 'discountDecimal', 'taxDecimal', 'exchangeRateDecimal']
+
+const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown): string => (v == null ? '' : String(v))
+
+/** Page and first key of a shared link: kind 1 a bill (exchange bills have their own page), kind 2 a statement. */
+export function sharePage(kind: unknown, billType: unknown): { path: string; key: string } | null {
+  const k = Number(kind)
+  if (k === 1) {
+    const exchange = ['104', '204'].includes(text(billType).trim())
+    return { path: exchange ? 'pages/views/share/share_orderDetailHuan' : 'pages/views/share/share_orderDetail', key: 'billId' }
+  }
+  if (k === 2) return { path: 'pages/views/share/comeAndGo', key: 'settlementCostomerId' }
+  return null
+}
+
+/**
+ * The link: base, page, then the id, the operator's business and account, the business name and the six decimals.
+ * Every value is URI-encoded, so a name with "&", "#" or "=" arrives whole; the link carries no signature and no token.
+ */
+export function billShareLink(base: string, kind: unknown, id: unknown, login: unknown, decimals: unknown, billType?: unknown): string {
+  const page = sharePage(kind, billType)
+  if (!page) return ''
+  const l = isRecord(login) ? login : {}
+  const staff = isRecord(l.staffInfo) ? l.staffInfo : {}
+  const bussiness = isRecord(l.bussiness) ? l.bussiness : {}
+  const d = isRecord(decimals) ? decimals : {}
+  const pairs: Array<[string, unknown]> = [
+    [page.key, id],
+    ['bussinessId', staff.bussinessId],
+    ['accountId', staff.accountId],
+    ['name', bussiness.name],
+    ...DECIMAL_KEYS.map((k) => [k, d[k]] as [string, unknown]),
+  ]
+  return `${base}${page.path}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')}`
+}
