@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue'
-import md5 from 'js-md5'
+import { core } from '@/core'
 import { initModal } from '@/store/model/initModal'
 import ModalView from '@/store/model/Model.vue'
 import PageLoading from '@/components/public-components/PageLoading.vue'
@@ -53,7 +53,8 @@ export function installGlobals(app: App): void {
   const props = app.config.globalProperties as unknown as Record<string, unknown>
   props.pinyin = pinyin
   props.variable = variable
-  props.$md5 = md5
+  // MD5 comes with the app core, which every page but the login page has loaded before it mounts
+  props.$md5 = (text: string): string => core().md5(text)
   props.common = common
   props.global = global
   props.Function = Function
