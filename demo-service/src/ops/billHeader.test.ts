@@ -57,7 +57,7 @@ describe('partners', () => {
     expect(p.customerInfoIntercourse).toMatchObject({ collectMoneySettlementType: 2, collectMoneySettlementValue: 30, receivableMoney: expect.any(String), salesDiscountType: '401' })
     expect(p.settlementIntercourse).toMatchObject({ collectMoneySettlementType: 1, collectMoneySettlementValue: 10 })
     expect(p.settlement).toMatchObject({ status: 1, customerId: 1, name: '万和超市', number: 'KH0001' })
-    expect(p.staffInfo).toMatchObject({ status: 1, staffId: 2, name: '李娜' })
+    expect(p.staffInfo).toMatchObject({ status: 1, staffId: 2, name: '李娜', saleDiscount: '90' })
     expect(p.departmentInfo).toMatchObject({ departmentId: 1, name: '销售部' })
     expect(p.bussinessCurrency).toEqual({ currencyId: 1 })
   })

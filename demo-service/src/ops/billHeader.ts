@@ -137,6 +137,8 @@ interface PartnerRow {
   staffId: number | null
   staffName: string | null
   staffStatus: number | null
+  staffSaleDiscount: string | null
+  staffPurchaseDiscount: string | null
   staffDepartmentId: number | null
   staffDepartmentName: string | null
   departmentId: number | null
@@ -147,10 +149,12 @@ const PARTNER_SQL = `
   SELECT c.customer_id AS customerId, c.type, c.number, c.name, c.status, c.contact_name AS contactName, c.phone,
          c.province, c.city, c.area, c.address,
          s.staff_id AS staffId, s.name AS staffName, s.status AS staffStatus,
+         sl.sale_discount AS staffSaleDiscount, sl.purchase_discount AS staffPurchaseDiscount,
          sd.department_id AS staffDepartmentId, sd.name AS staffDepartmentName,
          d.department_id AS departmentId, d.name AS departmentName
   FROM customer c
   LEFT JOIN staff s ON s.staff_id = c.staff_id
+  LEFT JOIN staff_limit sl ON sl.staff_id = s.staff_id
   LEFT JOIN department sd ON sd.department_id = s.department_id
   LEFT JOIN department d ON d.department_id = c.department_id
   WHERE c.customer_id = ? AND c.bussiness_id = ?`
@@ -222,7 +226,7 @@ function partnerRecord(db: Database.Database, b: number, id: number): Rec | null
     staffInfo:
       p.staffId === null
         ? null
-        : { status: p.staffStatus, staffId: p.staffId, name: p.staffName, saleDiscount: '', purchaseDiscount: '', departmentInfo: p.staffDepartmentId ? { departmentId: p.staffDepartmentId, name: p.staffDepartmentName } : null },
+        : { status: p.staffStatus, staffId: p.staffId, name: p.staffName, saleDiscount: p.staffSaleDiscount ?? '', purchaseDiscount: p.staffPurchaseDiscount ?? '', departmentInfo: p.staffDepartmentId ? { departmentId: p.staffDepartmentId, name: p.staffDepartmentName } : null },
     departmentInfo: p.departmentId ? { departmentId: p.departmentId, name: p.departmentName } : null,
     priceTracking: priceTerms?.priceTracking ?? 0,
     type: p.type,
