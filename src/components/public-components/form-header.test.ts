@@ -1,4 +1,4 @@
-import { FunctionSet, hold, mountHeader, requests, settle, store, toasts, useHeaderKit, type Rec } from './formHeaderTestKit'
+import { db, FunctionSet, hold, mountHeader, requests, settle, store, toasts, useHeaderKit, type Rec } from './formHeaderTestKit'
 import { describe, expect, it, vi } from 'vitest'
 
 useHeaderKit()
@@ -104,6 +104,29 @@ describe('choices', () => {
     await pick(form, 1, QINGYUAN, 7)
     expect(form.form).toMatchObject({ customerName: '清源饮品批发', paymentTime: '2025-01-25', settlementCostomerName: '清源饮品批发', handleStaffIds: [3], departmentId: 2, departmentName: '采购部' })
     expect(form.settlementStatus).toBe(1)
+  })
+
+  it('a partner currency beyond the first page is looked up by id; an unknown one leaves the header\'s', async () => {
+    const d = db()
+    const insert = d.prepare("INSERT INTO currency (bussiness_id, code, name, exchange_rate, is_local) VALUES (1, ?, ?, ?, 0)")
+    let last = 0
+    for (let i = 0; i < 25; i++) last = Number(insert.run(`X${i}`, `货币${i}`, '2.5').lastInsertRowid)
+    d.prepare('UPDATE partner_settlement SET currency_id = ? WHERE customer_id = 7').run(last)
+    d.prepare('UPDATE partner_settlement SET currency_id = NULL WHERE customer_id = 6').run()
+    try {
+      const { form } = await mountHeader({ billType: '102' })
+      expect(form.currencyList).toHaveLength(20)
+      await pick(form, 1, { customerId: 7, name: '星联电子', type: '01' }, 7)
+      expect(form.form).toMatchObject({ currencyId: last, currencyName: '货币24', exchangeRate: '2.5' })
+      await pick(form, 1, { customerId: 6, name: '恒达日化', type: '01', settlement: { status: 2 } }, 7)
+      expect(form.form).toMatchObject({ customerName: '恒达日化', currencyId: last, exchangeRate: '2.5' })
+      // a stopped settlement unit of a supplier enters the header; posting is refused by its status
+      expect(form.settlementStatus).toBe(2)
+    } finally {
+      d.prepare('UPDATE partner_settlement SET currency_id = 2 WHERE customer_id = 7').run()
+      d.prepare('UPDATE partner_settlement SET currency_id = 1 WHERE customer_id = 6').run()
+      d.prepare("DELETE FROM currency WHERE code LIKE 'X%'").run()
+    }
   })
 
   it('a cancelled question on a receipt leaves the party and its kind as they were', async () => {
