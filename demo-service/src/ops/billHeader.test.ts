@@ -94,3 +94,13 @@ describe('contracts and header rows', () => {
     expect(r.data.info.list).toEqual([expect.objectContaining({ currencyId: 2, name: '美元' })])
   })
 })
+
+describe('accounting period and overdue receivables', () => {
+  it('answers the period start and whether a unit is overdue', async () => {
+    const period = await post('sys/bill/getCurrentPeriod', { status: 3 })
+    expect(period.data.info.startDate).toBe(new Date(2024, 0, 1).getTime())
+    expect((await post('sys/bill/checkOverdueBill', { settlementCostomerId: 2 })).data.info).toBe(1)
+    expect((await post('sys/bill/checkOverdueBill', { settlementCostomerId: 1 })).data.info).toBe(0)
+    expect((await post('sys/bill/checkOverdueBill', { settlementCostomerId: '' })).code).toBe(-1)
+  })
+})

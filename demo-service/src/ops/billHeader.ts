@@ -43,6 +43,17 @@ export const migrations: Migration[] = [
         PRIMARY KEY (bussiness_id, bill_code)
       );
 
+      -- Start of the business's current accounting period; bills may not be dated before it.
+      CREATE TABLE accounting_period (
+        bussiness_id INTEGER PRIMARY KEY REFERENCES bussiness(bussiness_id),
+        start_date TEXT NOT NULL
+      );
+
+      -- Settlement units with receivables overdue beyond their term (the demo keeps no bill ages).
+      CREATE TABLE partner_overdue (
+        customer_id INTEGER PRIMARY KEY REFERENCES customer(customer_id)
+      );
+
       CREATE TABLE contract_commodity (
         contract_id INTEGER NOT NULL REFERENCES contract(contract_id),
         commodity_id INTEGER NOT NULL REFERENCES commodity(commodity_id),
@@ -256,6 +267,21 @@ export function register(op: Op): void {
     return ok({ info: { customerId: id, ...settlementTerms(termsOf(ctx.db, id)), ...balancesOf(ctx.db, id) } })
   })
 
+  op('sys/bill/getCurrentPeriod', (_body, ctx) => {
+    const row = ctx.db.prepare('SELECT start_date FROM accounting_period WHERE bussiness_id = ?').get(business(ctx)) as { start_date: string } | undefined
+    if (!row) return ok({ info: {} })
+    const [y, m, d] = row.start_date.split('-').map(Number)
+    return ok({ info: { startDate: new Date(y, m - 1, d).getTime(), startDateStr: row.start_date } })
+  })
+
+  op('sys/bill/checkOverdueBill', (body, ctx) => {
+    const id = idOf(body.settlementCostomerId)
+    if (id === null) return fail('请选择结算单位')
+    const known = ctx.db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, business(ctx))
+    if (!known) return fail('往来单位不存在')
+    return ok({ info: ctx.db.prepare('SELECT 1 FROM partner_overdue WHERE customer_id = ?').get(id) ? 1 : 0 })
+  })
+
   op('api/contract/getBussinessContractCommodityIds', (body, ctx) => {
     const contractId = idOf(body.contractId)
     const contract = contractId === null ? undefined : ctx.db.prepare('SELECT contract_id FROM contract WHERE contract_id = ? AND bussiness_id = ?').get(contractId, business(ctx))
@@ -317,6 +343,11 @@ export function seed(db: Database.Database): void {
       { bussiness_id: 1, bill_type: '202', parts: 'type,warehouse,date,seq' },
       { bussiness_id: 1, bill_type: '201', parts: 'type,department,date,seq' },
     ])
+    insertRows(db, 'accounting_period', [
+      { bussiness_id: 1, start_date: '2024-01-01' },
+      { bussiness_id: 2, start_date: '2024-01-01' },
+    ])
+    insertRows(db, 'partner_overdue', [{ customer_id: 2 }])
     insertRows(db, 'contract_commodity', [
       { contract_id: 1, commodity_id: 1 },
       { contract_id: 1, commodity_id: 2 },

@@ -467,3 +467,20 @@ describe('a linked contract', () => {
     expect(state().goodList).toHaveLength(2)
   })
 })
+
+describe('the shared due-date members on a host', () => {
+  it('period start, overdue verdicts and a refused check', async () => {
+    const { form } = await mountHeader({ billType: '202' })
+    expect(await form.getSubjectDate()).toBe(new Date(2024, 0, 1).getTime())
+    expect(await form.moreThanDays(2)).toBe(1)
+    expect(await form.moreThanDays(1)).toBe(0)
+    expect(await form.moreThanDays('')).toBe('')
+  })
+
+  it('balances of a loaded bill go into the host form in the bill\'s currency', async () => {
+    const { form } = await mountHeader({ billType: '102' })
+    const host = { form: { billType: '102' }, orderDetail: { billInfo: { exchangeRate: 2 }, customerInfoIntercourse: { amountDue: 100, advanceMoney: 8 } } }
+    form.showAdvanceMoney.call(host)
+    expect(host.form).toMatchObject({ amountDue: 50, advanceMoney: 4 })
+  })
+})
