@@ -350,6 +350,19 @@ describe('lines after the header changes', () => {
     expect(state().goodList[0]).toMatchObject({ price: 1.15, tax: 0, discount: 100 })
   })
 
+  it('a new transfer takes stock and cost of its defaulted out-warehouse and is priced at that cost', async () => {
+    state().goodList = [{ ...goods(1, 0), warehouseOut: '' }, { ...goods(3, 0), warehouseOut: '' }]
+    await mountHeader({ billType: '306' })
+    await settle(1000)
+    await settle(100)
+    expect(requests('sys/commodityInfo/listCommodityInfoByWarehouseId')[0]).toEqual({ warehouseId: '1', commodityDetailIds: ['1', '3'] })
+    const [a, b] = state().goodList
+    expect(a.detailInfo).toMatchObject({ commodityStock: expect.anything(), averagePrice: expect.anything() })
+    expect(Number(a.price)).toBe(Number(a.detailInfo.averagePrice))
+    expect(Number(b.price)).toBe(Number(b.detailInfo.averagePrice))
+    expect(Number(a.price)).toBeGreaterThan(0)
+  })
+
   it('a copy refreshes no lines', async () => {
     state().goodList = [goods(1, 2.5)]
     await mountHeader({ billType: '201', billId: 3, typeUpd: 'one' })
