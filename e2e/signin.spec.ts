@@ -43,9 +43,14 @@ async function signInByPassword(page: Page, account: string, password: string, o
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
+// The home tab greets the operator; the business is the one whose login was kept.
 async function expectHome(page: Page, businessName: string) {
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
-  await expect(page.getByText(businessName).first()).toBeVisible()
+  await expect(page.getByText('欢迎登录').first()).toBeVisible()
+  const kept = await page.evaluate(() => (globalThis as any).localStorage.getItem('loginInfo') as string | null)
+  let info: any = JSON.parse(kept ?? 'null')
+  if (typeof info === 'string') info = JSON.parse(info)
+  expect(info?.bussiness?.name).toBe(businessName)
 }
 
 async function demoRequests(request: APIRequestContext) {

@@ -160,7 +160,6 @@ function business(ctx: OpContext): number {
 
 const departmentOf = (id: unknown, name: unknown) => (id ? { departmentId: id, name } : null)
 
-// The lowest discount rates of each staff member are the pricing area's staff limits.
 const STAFF_LIMIT_JOIN = 'LEFT JOIN staff_limit sl ON sl.staff_id = s.staff_id'
 const STAFF_FROM = `staff s LEFT JOIN department d ON d.department_id = s.department_id ${STAFF_LIMIT_JOIN}`
 const STAFF_SELECT =
