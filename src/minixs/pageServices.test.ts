@@ -258,7 +258,7 @@ describe('the snapshot of a loaded draft', () => {
     try {
       const page = billPage({ data: { orderDetail: { billInfo: { preferentialMoney: 0 } }, productList: [], totalMoney: 0 } })
       page.draftTotal()
-      const snapshot = commit.mock.calls.find(([name]) => name === 'getOldGoodList')?.[1] as Record<string, any>
+      const snapshot = commit.mock.calls.find(([name]) => String(name) === 'getOldGoodList')?.[1] as Record<string, any>
       expect(snapshot).toMatchObject({ type: 'back', dataType: 'up' })
       expect(snapshot.list).toMatchObject([{ isOpen: true, tag: 1, gift: true }])
     } finally {
