@@ -22,6 +22,7 @@ import {
   type StaffMinimum,
 } from './recompute'
 import { lookupLinePrice } from './priceLookup'
+import { abandoned } from './reply'
 
 type Rec = Record<string, any>
 const state = () => store.state as Rec
@@ -104,7 +105,7 @@ function writeBack(host: Rec, code: LineFieldCode, line: GoodsLine, value: unkno
 /** After a discounted-price edit: every up line below the minimum is raised a second later. */
 function sweepUpLines(host: Rec, min: StaffMinimum): void {
   const p = precisionsOf(host)
-  const below = (state().goodList as GoodsLine[]).filter((l) => belowMinimum(l, min)).map((l, i) => l.customI ?? i)
+  const below = (state().goodList as GoodsLine[]).filter((l) => belowMinimum(l, min)).map((l) => l.customI)
   for (const position of below) {
     host[timerName(host)] = setTimeout(() => {
       // the list may have been stored back meanwhile: correct the line it holds now
@@ -185,7 +186,7 @@ export const lineMembers = {
       defaults = await store.dispatch('getDefaultDiscount')
     } catch {
       // the transport has told the operator; the line stays as it was
-      return new Promise<GoodsLine>(() => {})
+      return abandoned<GoodsLine>()
     }
     if (mode !== 'qindan') host.jggz = true
     try {

@@ -83,6 +83,12 @@ describe('staff limits', () => {
     expect(none.data.staffInfo.staffInfo).toMatchObject({ preferentialMoney: '', purchaseDiscount: '', saleDiscount: '' })
   })
 
+  it('shows the same limits in the staff chooser list', async () => {
+    const r = await post('sys/staffInfo/listStaffInfoPageInfo', { status: 1, sortTag: 3, currentPage: 1, pageSize: 20 })
+    const byId = Object.fromEntries(r.data.info.list.map((s: any) => [s.staffId, [s.saleDiscount, s.purchaseDiscount]]))
+    expect([byId[2], byId[3], byId[4]]).toEqual([['90', ''], ['', '95'], ['', '']])
+  })
+
   it.each([
     [{}, '请选择职员'],
     [{ staffId: '1 OR 1=1' }, '职员编号有误'],
@@ -100,5 +106,14 @@ describe('price types', () => {
     expect(all.data.info).toHaveLength(8)
     expect(all.data.info[0]).toMatchObject({ priceType: '101', name: '预设进价1', alias: '' })
     expect((await post(PRICE_TYPES, { type: "1'" })).msg).toBe('价格类型有误')
+  })
+})
+
+describe('bill parameters', () => {
+  it('give the default discount and tax rates the price lookup starts from, and refuse a bad bill type', async () => {
+    const r = await post('/sys/bill/getBillParameterByBillType', { type: 0 })
+    const sys = r.data.info.sysParameter as Array<{ key: string; parameter: string }>
+    expect(['sys_3_1_1', 'sys_3_1_2'].map((k) => sys.find((p) => p.key === k)?.parameter)).toEqual(['13', '100'])
+    expect(await post('/sys/bill/getBillParameterByBillType', { type: '0 OR 1' })).toMatchObject({ code: -1, msg: '单据类型有误' })
   })
 })
