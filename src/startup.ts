@@ -18,12 +18,16 @@ import { openloadingIconShow, offloadingIcon, openAloneShow, offAloneShow } from
 import { uploadImgUrl } from '@/common/request'
 import { bindTransport } from '@/common/request'
 import store from '@/store'
+import { currentPageId, getCurrentPages } from '@/platform/runtime'
 
 /** Picture settings of the build; only IMGURL is read. */
 export const global = { IMGURL: uploadImgUrl }
 
 // Components that are not on the first screen load when a view first places them.
 const lazy = (loader: () => Promise<{ default: Component }>) => defineAsyncComponent(loader)
+
+// A page drops only its own listeners of the component-event hub, and they go when the page closes.
+const pageOwners = { current: currentPageId, isOpen: (id: number) => getCurrentPages().some((p) => p.id === id) }
 
 /** Components any view may place without declaring them, in registration order. */
 export const earlyComponents: Array<[string, Component]> = [
@@ -60,7 +64,7 @@ export function installGlobals(app: App): void {
   props.Function = Function
   props.Utils = Utils
   props.Data = Data
-  props.eventBus = createEventBus()
+  props.eventBus = createEventBus(pageOwners)
   props.openloadingIconShow = openloadingIconShow
   props.offloadingIcon = offloadingIcon
   props.openAloneShow = openAloneShow
