@@ -4,6 +4,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 // The UI kit ships its icon font inlined in its style sheet; served as its own file it loads only
 // when an icon is drawn and stays out of the first screen's CSS. Its outside fallback is dropped.
@@ -18,12 +21,42 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+// Text files of the build get .br and .gz copies beside them, which the demo service sends to browsers that take them.
+function precompress(): Plugin {
+  let outDir = 'dist'
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name)
+      return statSync(path).isDirectory() ? walk(path) : [path]
+    })
+  return {
+    name: 'lc-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle() {
+      for (const file of walk(outDir)) {
+        if (!/\.(js|css|html|svg|json)$/.test(file)) continue
+        const data = readFileSync(file)
+        if (data.length < 512) continue
+        writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))
+        writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }))
+      }
+    },
+  }
+}
+
 // The demo service serves the build under /h5/, which is also where share links point.
 // The entry page's chunk and its styles are fetched alongside the app's script, not after it has run.
 function preloadEntryPage(): Plugin {
+  let base = '/'
   return {
     name: 'lc-preload-entry-page',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -43,8 +76,8 @@ function preloadEntryPage(): Plugin {
         }
         walk(entry.fileName)
         return [
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/h5/${f}` }, injectTo: 'head' as const })),
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/h5/${f}` }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
         ]
       },
     },
@@ -56,6 +89,7 @@ export default defineConfig({
   plugins: [
     iconFontAsFile(),
     preloadEntryPage(),
+    precompress(),
     vue(),
     // Vant components and their styles load on demand, per page chunk.
     Components({ resolvers: [VantResolver()], dts: false }),

@@ -58,18 +58,23 @@ async function measure(url) {
 }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-const runs = Number(process.env.RUNS ?? 7)
-const app = []
-const kit = []
+const runs = Number(process.env.RUNS ?? 9)
+// Interleaved pairs, the order within a pair alternating, so a busy moment of the machine weighs on both
+// sides alike; the figure is the median of the pairs' ratios.
+const pairs = []
 for (let i = 0; i < runs; i++) {
-  kit.push(await measure(`http://127.0.0.1:${barePort}/`))
-  app.push(await measure(`http://127.0.0.1:${appPort}/h5/`))
+  const first = i % 2 === 0 ? 'kit' : 'app'
+  const one = { kit: 0, app: 0 }
+  for (const side of first === 'kit' ? ['kit', 'app'] : ['app', 'kit']) {
+    one[side] = await measure(side === 'kit' ? `http://127.0.0.1:${barePort}/` : `http://127.0.0.1:${appPort}/h5/`)
+  }
+  pairs.push(one)
 }
 await browser.close()
 demo.kill('SIGTERM')
 bare.close()
 
-const ratio = median(app) / median(kit)
-console.log(`bare page median ${median(kit)} ms, app median ${median(app)} ms over ${runs} runs each`)
-console.log(`first screen: ${ratio.toFixed(2)}x the bare page (budget 1.5x) ${ratio <= 1.5 ? 'OK' : 'OVER'}`)
+const ratio = median(pairs.map((p) => p.app / p.kit))
+console.log(`bare page median ${median(pairs.map((p) => p.kit))} ms, app median ${median(pairs.map((p) => p.app))} ms over ${runs} interleaved pairs`)
+console.log(`first screen: ${ratio.toFixed(2)}x the bare page, median of the pairs (budget 1.5x) ${ratio <= 1.5 ? 'OK' : 'OVER'}`)
 process.exitCode = ratio <= 1.5 ? 0 : 1

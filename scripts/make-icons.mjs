@@ -210,6 +210,61 @@ const files = [
   ['img/default.png', 200, pictureGlyph, '#c8c9cc', '#f2f3f5'],
 ]
 
+// Menu pictures of the workbench and the home shortcuts: a coloured rounded tile with a page cut out.
+const menuTile = diff(
+  rrect(0.06, 0.06, 0.94, 0.94, 0.22),
+  outline(0.3, 0.24, 0.7, 0.76, 0.04, 0.06),
+  rect(0.38, 0.4, 0.62, 0.45),
+  rect(0.38, 0.52, 0.62, 0.57),
+)
+const TILE_COLORS = ['#1989fa', '#07c160', '#ff976a', '#7232dd', '#ee0a24', '#00a3ff']
+const MENU_PICTURES = [
+  'advance_collect_order',
+  'advance_pay_order',
+  'allocation_order',
+  'allot_order',
+  'allot_return',
+  'breakage_order',
+  'collect_order',
+  'customer',
+  'dashboard',
+  'get_order',
+  'goods',
+  'goods_manage',
+  'inner_sheet_order',
+  'money',
+  'number_query',
+  'order_examine',
+  'outer_sheet_order',
+  'pay_order',
+  'premium_order',
+  'present_order',
+  'purchase',
+  'purchase_exchange_order',
+  'purchase_in_order',
+  'purchase_order',
+  'purchase_return_order',
+  'report_money',
+  'report_purchase',
+  'report_sale',
+  'report_stock',
+  'retail_order',
+  'sale',
+  'sale_barter_order',
+  'sale_order',
+  'sale_out_order',
+  'sale_return_order',
+  'stock',
+  'stock_taking',
+  'supplier',
+  'taxation_order',
+  'visit',
+  'visit_management',
+  'allocations_order',
+]
+MENU_PICTURES.forEach((name, i) => files.push([`home/${name}.png`, 96, menuTile, TILE_COLORS[i % TILE_COLORS.length]]))
+files.push(['others/gywm.png', 48, info, '#1989fa'], ['lc_ma.png', 120, person, '#c8c9cc', '#f2f3f5'])
+
 for (const [name, size, glyph, color, background] of files) {
   const file = join(root, 'src/static', name)
   mkdirSync(dirname(file), { recursive: true })

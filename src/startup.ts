@@ -37,8 +37,8 @@ export const middleComponents: Array<[string, Component]> = [
   ['returnHome', returnHome],
 ]
 export const lateComponents: Array<[string, Component]> = [
-  ['top-navbar', lazy(() => import('@/components/public-components/topNavbar.vue'))],
-  ['my-navbar', myNavbar],
+  ['topNavbar', lazy(() => import('@/components/public-components/topNavbar.vue'))],
+  ['myNavbar', myNavbar],
   ['rich-text', lazy(() => import('@/components/public-components/richText.vue'))],
 ]
 
@@ -66,8 +66,4 @@ export function installGlobals(app: App): void {
   props.offAloneShow = offAloneShow
 
   bindTransport({ store, offloadingIcon, navTo: Function.navTo })
-  // The pinyin dictionary loads once the first screen is idle.
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback
-  if (idle) idle(() => void pinyin.ready())
-  else setTimeout(() => void pinyin.ready(), 3000)
 }

@@ -277,6 +277,22 @@ describe('static files', () => {
     expect(root.headers.location).toBe('/h5/')
   })
 
+  it('sends the compressed copy a browser takes, and lets hashed assets be cached for good, the page never', async () => {
+    const { gzipSync } = await import('node:zlib')
+    const code = 'console.log("hashed");'.repeat(50)
+    writeFileSync(join(dir, 'dist', 'assets', 'index-AbC_12-x.js'), code)
+    writeFileSync(join(dir, 'dist', 'assets', 'index-AbC_12-x.js.gz'), gzipSync(code))
+    const zipped = await app.inject({ method: 'GET', url: '/h5/assets/index-AbC_12-x.js', headers: { 'accept-encoding': 'gzip' } })
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(zipped.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(zipped.rawPayload.length).toBeLessThan(code.length)
+    const plain = await app.inject({ method: 'GET', url: '/h5/assets/index-AbC_12-x.js' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(code)
+    for (const url of ['/h5/', '/h5']) expect((await app.inject({ method: 'GET', url })).headers['cache-control']).toBe('no-cache')
+    expect((await app.inject({ method: 'GET', url: '/h5/assets/app.js' })).headers['cache-control']).toBe('no-cache')
+  })
+
   it('serves uploads sandboxed, and nothing outside the upload folder', async () => {
     const res = await app.inject({ method: 'GET', url: '/upload/a.html' })
     expect(res.statusCode).toBe(200)

@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import fastifyMultipart from '@fastify/multipart'
@@ -107,6 +107,9 @@ export const UPLOAD_LIMITS = { files: 9, fileBytes: 10 * 1024 * 1024, requestByt
 export const MSG_TOO_MANY_FILES = `一次最多上传${UPLOAD_LIMITS.files}个文件`
 export const MSG_FILE_TOO_LARGE = `单个文件不能超过${UPLOAD_LIMITS.fileBytes / 1024 / 1024}MB`
 export const MSG_UPLOAD_TOO_LARGE = `一次上传的文件不能超过${UPLOAD_LIMITS.requestBytes / 1024 / 1024}MB`
+// A build file whose name carries its content hash (Vite's assets/name-hash.ext).
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}(\.\w+)+$/
+
 /** Header a mutating /demo/ request must carry: a plain cross-origin form post cannot set it. */
 export const DEMO_HEADER = 'x-demo-request'
 
@@ -343,8 +346,22 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   })
 
   // The built app under /h5/ (hash routes, so index.html is the only page).
-  await app.register(fastifyStatic, { root: distDir, prefix: '/h5/', index: 'index.html', wildcard: true })
-  app.get('/h5', (_req, reply) => reply.sendFile('index.html', distDir))
+  // Sent compressed where the build left a .br or .gz beside the file; hashed assets never change under their name.
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/h5/',
+    // the page itself is answered below: the compressed lookup does not reach index files
+    index: false,
+    wildcard: true,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.setHeader('Cache-Control', HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+    },
+  })
+  const sendPage = (reply: FastifyReply) => reply.header('Cache-Control', 'no-cache').sendFile('index.html', distDir)
+  app.get('/h5', (_req, reply) => sendPage(reply))
+  app.get('/h5/', (_req, reply) => sendPage(reply))
   app.get('/', (_req, reply) => reply.redirect('/h5/'))
 
   // Stored uploads: never run as a page of this origin, whatever was uploaded.

@@ -1,5 +1,5 @@
-// The pinyin dictionary is large, so it loads after the first screen; callers are the
-// category and partner forms, which are far from the first screen.
+// The pinyin dictionary is large, so it loads on first use only; its callers (the category and
+// partner forms) call `ready()` when they open, so the spelling is there by the time it is typed.
 type PinyinFn = (text: string, opts: Record<string, unknown>) => string
 let convert: PinyinFn | null = null
 let loading: Promise<void> | null = null

@@ -97,6 +97,7 @@ beforeEach(() => {
   h.runtime.$emit.mockClear()
   h.runtime.$on.mockClear()
   h.runtime.$off.mockClear()
+  Socket.resetFailures()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -287,12 +288,12 @@ describe('failures', () => {
     const wsA = connectOpen(a)
     const wsB = connectOpen(b)
     wsA.error()
-    expect(a.connectNum).toBe(2)
-    expect(b.connectNum).toBe(1)
+    expect(a.is_open_socket).toBe(false)
     expect(b.is_open_socket).toBe(true)
     // error, Close() and close each remove the listener of that connect
     wsA.closeEvent()
-    const added = on.mock.calls.map((c) => c[0])
+    // the first is the app-wide count, which stays
+    const added = on.mock.calls.map((c) => c[0]).slice(-2)
     expect(added).toHaveLength(2)
     expect(off.mock.calls.map((c) => c[0])).toContain(added[0])
     b.Close() // removed at once, even if the close notice never comes
@@ -309,13 +310,53 @@ describe('failures', () => {
     s.connectSocketInit(start101)
     s.connectSocketInit(start101)
     s.connectSocketInit(start101)
-    const added = on.mock.calls.map((c) => c[0])
+    const added = on.mock.calls.map((c) => c[0]).slice(-3)
     const removed = off.mock.calls.map((c) => c[0])
     expect(removed).toEqual(added.slice(0, 2))
     lastWS().error()
     expect(s.connectNum).toBe(2) // heard once, not three times
     on.mockRestore()
     off.mockRestore()
+  })
+
+  it.each([
+    ['errors alone', false, 6],
+    ['errors each followed by its close, as the browser reports them', true, 5],
+  ])('a new object for every connect, as pages make them: %s raise connectError once, at failed connect %i', (_label, withClose, at) => {
+    const raisedAt: number[] = []
+    for (let i = 1; i <= 7; i++) {
+      const s = new Socket('', '', PREFIX)
+      s.connectSocketInit(start101)
+      lastWS().error()
+      if (withClose) lastWS().closeEvent()
+      if (emitted('connectError').length > raisedAt.length) raisedAt.push(i)
+    }
+    expect(raisedAt).toEqual([at])
+  })
+
+  it('an open in between starts the count afresh for every object', () => {
+    for (let i = 0; i < 5; i++) {
+      new Socket('', '', PREFIX).connectSocketInit(start101)
+      lastWS().error()
+    }
+    connectOpen(new Socket('', '', PREFIX))
+    for (let i = 0; i < 5; i++) {
+      new Socket('', '', PREFIX).connectSocketInit(start101)
+      lastWS().error()
+    }
+    expect(emitted('connectError')).toHaveLength(0)
+  })
+
+  it('a connect while the connection is open closes the old connection first, and only the new one beats', () => {
+    const s = new Socket('', 1000, PREFIX)
+    const first = connectOpen(s)
+    const second = connectOpen(s)
+    expect(first.closed).toBe(true)
+    expect(second.closed).toBe(false)
+    first.closeEvent()
+    expect(s.is_open_socket).toBe(true)
+    vi.advanceTimersByTime(1000)
+    expect([first.sent.length, second.sent.length]).toEqual([0, 1])
   })
 
   it('an error or close removes the unread listeners of this socket only', () => {

@@ -20,13 +20,33 @@ export type UnreadListener = (totalQty: unknown) => void
 const DEFAULT_PERIOD = 15000
 const FAILURES_BEFORE_NOTICE = 6
 
+// The failure count belongs to the app, not to one object: pages make a new object for every connect,
+// and `connectError` must still come at the sixth error heard without an open in between. Every error of
+// the app-wide notice counts once, whichever object's connection it was.
+let failures = 1
+let countingErrors = false
+
+function countError(): void {
+  if (failures < FAILURES_BEFORE_NOTICE) {
+    failures += 1
+  } else {
+    $emit('connectError')
+    failures = 1
+  }
+}
+
+function startCounting(): void {
+  if (countingErrors) return
+  countingErrors = true
+  onSocketError(countError)
+}
+
 /** Client of the service's push socket: unread count of the home tab and cloud-print job status. */
 export default class Socket {
   socketTask: SocketTask | null = null
   is_open_socket = false
   url: string
   data: SocketMessage | null = null
-  connectNum = 1
   timeout: number
   heartbeatInterval: ReturnType<typeof setInterval> | null = null
 
@@ -45,6 +65,19 @@ export default class Socket {
     this.url = prefix + '/websocket/' + (token == null ? '' : String(token))
   }
 
+  /** The failure count (shared by every socket object of the app). */
+  get connectNum(): number {
+    return failures
+  }
+  set connectNum(n: number) {
+    failures = n
+  }
+
+  /** Starts the failure count afresh (a new sign-in, tests). */
+  static resetFailures(): void {
+    failures = 1
+  }
+
   /** Registers the page's listener of the unread count (app-wide `getPositonsOrder`); removed when this socket fails or closes. */
   onUnread(fn: UnreadListener): void {
     this.unreadListeners.push(fn)
@@ -53,8 +86,17 @@ export default class Socket {
 
   connectSocketInit(message: SocketMessage): void {
     this.data = message
+    // A connection of this object still open is closed first: one object, one connection.
+    if (this.socketTask) {
+      const old = this.socketTask
+      this.clearHeartbeat()
+      this.is_open_socket = false
+      this.socketTask = null
+      old.close()
+    }
     const attempt = ++this.attempt
     this.detachErrorListener()
+    startCounting()
     const task = connectSocket({ url: this.url })
     this.socketTask = task
     const current = () => attempt === this.attempt
@@ -71,15 +113,10 @@ export default class Socket {
       this.receive(res.data)
     })
 
+    // The count is kept app-wide (above); this listener only cleans up after this object's own connection.
     const onError: SocketErrorListener = (ev) => {
       if (ev.task !== task || !current()) return
       this.cleanUp()
-      if (this.connectNum < FAILURES_BEFORE_NOTICE) {
-        this.connectNum += 1
-      } else {
-        $emit('connectError')
-        this.connectNum = 1
-      }
     }
     this.errorListener = onError
     onSocketError(onError)

@@ -48,6 +48,12 @@ describe('the shared bill behaviour on a host', () => {
     expect(host({ name: 'goodsList' }).numLimit).toBe(100000)
   })
 
+  it('clearAllowance empties the allowances and leaves no copy of the lines, as the store starts', () => {
+    Object.assign(state, { singleDiscount: 5, storeDiscountMoney: '12.5', storeClearMoney: 3, backupsList: [{ id: 1 }] })
+    host().clearAllowance()
+    expect([state.singleDiscount, state.storeDiscountMoney, state.storeClearMoney, state.backupsList]).toEqual([0, 0, 0, null])
+  })
+
   it('holds back guarded taps app-wide for 2000 ms, across hosts', () => {
     vi.useFakeTimers({ now: 100_000 })
     const save = vi.fn()

@@ -104,7 +104,7 @@ function writeBack(host: Rec, code: LineFieldCode, line: GoodsLine, value: unkno
 /** After a discounted-price edit: every up line below the minimum is raised a second later. */
 function sweepUpLines(host: Rec, min: StaffMinimum): void {
   const p = precisionsOf(host)
-  const below = (state().goodList as GoodsLine[]).filter((l) => belowMinimum(l, min)).map((l, i) => l.customI ?? i)
+  const below = (state().goodList as GoodsLine[]).filter((l) => belowMinimum(l, min)).map((l) => l.customI)
   for (const position of below) {
     host[timerName(host)] = setTimeout(() => {
       // the list may have been stored back meanwhile: correct the line it holds now

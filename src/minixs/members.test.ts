@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick, type ComponentOptions } from 'vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/common/globalApi', async (orig) => ({ ...(await orig<Record<string, unknown>>()), getStaffLimitInfo: vi.fn(), getWarehouseInfo: vi.fn() }))
+vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<Record<string, unknown>>()), getCurrentPages: vi.fn(() => []) }))
 vi.mock('@/common/function', async (orig) => {
   const real = (await orig<{ default: Record<string, unknown> }>()).default
   return { default: { ...real, modal: vi.fn(async () => 'confirm') } }
@@ -13,6 +14,7 @@ import store from '@/store'
 import { showToast } from '@/platform/ui'
 import Fn from '@/common/function'
 import { getStaffLimitInfo, getWarehouseInfo } from '@/common/globalApi'
+import { getCurrentPages } from '@/platform/runtime'
 import { installBillEngine } from './index'
 
 const state = store.state as unknown as Record<string, any>
@@ -62,6 +64,29 @@ describe('line recomputation on a host', () => {
     expect(state.staffInfoLimit.saleDiscount).toBe(90)
   })
 
+  it('after a discounted-price edit raises every up line below the minimum', async () => {
+    vi.useFakeTimers()
+    const vm = host({ data: () => ({ billType: '201', dataType: 'up' }) })
+    state.goodList = [line({ discount: 80, discountMoney: 6, taxMoney: 6.78 }), line()]
+    vm.blurType(5, { ...line(), customI: 1, discountPrice: 2.4 }, '2.4')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(state.goodList[0].discount).toBe(80)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(state.goodList[0]).toMatchObject({ discount: 90, discountPrice: 2.25, discountMoney: 6.75 })
+    expect(toasts().filter((t) => t === '不能低于职员最低销售折扣')).toHaveLength(1)
+  })
+
+  it('holds a discounted amount to the minimum from that amount', async () => {
+    vi.useFakeTimers()
+    const vm = host({ data: () => ({ billType: '202', dataType: 'up' }) })
+    state.goodList = [line()]
+    const edited = { ...line(), customI: 0 }
+    vm.blurType(6, edited, '6')
+    expect(edited.discount).toBe(80)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(edited).toMatchObject({ discount: 90, discountMoney: 6.75, discountPrice: 2.25, taxMoney: 7.63 })
+  })
+
   it('writes the line back into its side 500 ms later and hands the side to the store', async () => {
     vi.useFakeTimers()
     const commit = vi.spyOn(store, 'commit')
@@ -76,6 +101,20 @@ describe('line recomputation on a host', () => {
     expect(commit).toHaveBeenCalledWith('CLEARMONEY', 0)
     expect(commit).toHaveBeenCalledWith('getGoodList', expect.objectContaining({ type: 'back', dataType: 'up' }))
     expect(vm.showflag).toBe(true)
+  })
+
+  it('on the goods tab leaves the editor zero fields blank and stores nothing more than the line', async () => {
+    vi.useFakeTimers()
+    vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/tabbar/goods' }] as never)
+    const commit = vi.spyOn(store, 'commit')
+    const shown = { qty: 2, num: 2, price: 0, discount: 100, tax: 0, customI: 0 }
+    const vm = host({ data: () => ({ billType: '201', dataType: 'up', items: [shown] }) })
+    state.goodList = [{ ...shown }]
+    vm.blurType(1, shown, '2')
+    await vi.advanceTimersByTimeAsync(500)
+    expect([shown.price, shown.tax, shown.qty]).toEqual(['', '', 2])
+    expect(commit.mock.calls.map((c) => c[0])).not.toContain('getGoodList')
+    vi.mocked(getCurrentPages).mockReturnValue([])
   })
 
   it('recomputes nothing for an unchanged field but still resets the allowance and renumbers the side', () => {
@@ -137,6 +176,35 @@ describe('totals on a host', () => {
   it('computes the whole-bill discount rate from the host lines', () => {
     const vm = host({ data: () => ({ form: { billType: '201' }, productList: [{ qty: 1, price: 200, discount: 90 }, { qty: 1, price: 100, discount: 100 }] }) })
     expect(vm.totalDiscount).toBe(93.33)
+  })
+})
+
+describe('allowance put back into the lines', () => {
+  const dms = (list: Array<Record<string, any>>) => list.map((l) => l.discountMoney)
+
+  it('adds a pending allowance to the up lines in proportion', () => {
+    const vm = host()
+    state.goodList = [50, 30, 20].map((dm) => ({ qty: 1, price: dm, money: dm, discount: 100, tax: 0, discountMoney: dm }))
+    state.singleDiscount = 10
+    vm.pushBackReducedAmount(10)
+    expect([dms(state.goodList), state.singleDiscount]).toEqual([[55, 33, 22], 0])
+  })
+
+  it('keeps the backup of a loaded bill and leaves its lines alone', () => {
+    const vm = host()
+    const lines = [1, 1, 1].map((dm) => ({ qty: 1, price: 1, money: 1, discount: 100, tax: 0, discountMoney: dm }))
+    vm.echoAllowance(10, lines)
+    expect([dms(state.backupsList), dms(lines)]).toEqual([[4.33, 4.33, 4.34], [1, 1, 1]])
+    vm.clearAllowance()
+    expect(state.backupsList).toBeNull()
+  })
+
+  it('spreads the saved allowance of a reopened bill back over its lines', () => {
+    const vm = host({ data: () => ({ orderDetail: { billInfo: { preferentialMoney: 10 } }, totalMoney: 0, productList: [] }) })
+    state.goodList = [20, 30, 50].map((dm) => ({ qty: 1, price: dm, money: dm, discount: 100, tax: 0, discountMoney: dm, taxMoney: dm }))
+    vm.draftTotal()
+    expect(dms(vm.productList)).toEqual([23.33, 33.33, 53.34])
+    expect(vm.totalMoney).toBe(110)
   })
 })
 

@@ -250,3 +250,19 @@ describe('sharing a bill', () => {
   })
 })
 
+
+describe('the snapshot of a loaded draft', () => {
+  it('is written by the totals through Draftdocuments, every line open and not a gift', () => {
+    const commit = vi.spyOn(store, 'commit').mockImplementation(() => undefined)
+    state.goodList = [{ qty: 1, price: 10, money: 10, discountMoney: 10, taxMoney: 10, gift: true, tag: 2 }]
+    try {
+      const page = billPage({ data: { orderDetail: { billInfo: { preferentialMoney: 0 } }, productList: [], totalMoney: 0 } })
+      page.draftTotal()
+      const snapshot = commit.mock.calls.find(([name]) => String(name) === 'getOldGoodList')?.[1] as Record<string, any>
+      expect(snapshot).toMatchObject({ type: 'back', dataType: 'up' })
+      expect(snapshot.list).toMatchObject([{ isOpen: true, tag: 1, gift: true }])
+    } finally {
+      state.goodList = []
+    }
+  })
+})

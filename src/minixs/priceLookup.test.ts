@@ -125,6 +125,17 @@ describe('the price source by bill type', () => {
       { line: goodsLine({ priceTrackingInfo: null }), header: { customerId: 7, priceType: '' }, partnerDetail: partner({ purchasePriceType: '102' }) },
       { price: 2, discount: 100, tax: 13 },
     ],
+    [
+      'a purchase tax-inclusive tracked price fixes the tax against the partner',
+      '102',
+      {
+        line: goodsLine({ discount: 100 }),
+        settings: { ...TRACKING_ON, pubchasePriceTrackingDetails: { status: 1, parameter: '5' } },
+        header: { customerId: 7 },
+        partnerDetail: partner({ tax: 6 }),
+      },
+      { price: 11.4, discount: 100, tax: 13, taxMoney: 25.76 },
+    ],
     ['the retail bill gets no price from any source', '205', { line: goodsLine({ priceTrackingInfo: null }) }, { price: '', discount: 100, tax: 9 }],
     ['another bill type gets only the defaults', '401', { line: goodsLine({ priceTrackingInfo: null }) }, { price: '', discount: 100, tax: 13 }],
   ])('%s (%s)', (_name, billType, over, expected) => {

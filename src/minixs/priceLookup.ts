@@ -108,90 +108,56 @@ export function lookupLinePrice(input: LookupInput): GoodsLine {
     recompute(2, line)
   }
 
-  // 3. price tracking
+  // 3. price tracking: the partner's last prices, by the business's tracking mode
+  const track = (mode: string, tr: Rec, fromLine: boolean) => {
+    switch (mode) {
+      case '1':
+        line.price = converted(tr.price)
+        line.discount = 100
+        if (fromLine) line.tax = 0
+        return recompute(2, line)
+      case '2':
+        line.discount = tr.discountRate
+        return
+      case '3':
+        line.price = converted(tr.price)
+        line.discount = tr.discountRate
+        return recompute(2, line)
+      case '4':
+        line.discountPrice = tr.discountPrice
+        line.discount = tr.discountRate
+        return recompute(5, line)
+      case '5':
+        line.taxPrice = tr.taxPrice
+        line.tax = tr.taxRate
+        return recompute(8, line)
+      case '6':
+        line.taxPrice = converted(tr.taxPrice)
+        line.tax = tr.taxRate
+        line.discount = tr.discountRate
+        return recompute(8, line)
+    }
+  }
   if (!stock && isRecord(line.priceTrackingInfo)) {
     const own = isRecord(unit?.priceTrackingInfo) ? unit!.priceTrackingInfo : null
     if (SALE_SWITCH[t] && isOn(settings.savePriceTracking?.status) && isOn(settings[SALE_SWITCH[t]])) {
-      const tr: Rec = own ?? line.priceTrackingInfo
-      switch (String(settings.savePriceTrackingDetails?.parameter ?? '')) {
-        case '1':
-          line.price = converted(tr.price)
-          line.discount = 100
-          if (!own) line.tax = 0
-          recompute(2, line)
-          discountFixed = true
-          if (!own) priceFixed = taxFixed = true
-          break
-        case '2':
-          if (unit && !own) break
-          line.discount = tr.discountRate
-          break
-        case '3':
-          line.price = converted(tr.price)
-          line.discount = tr.discountRate
-          recompute(2, line)
-          break
-        case '4':
-          line.discountPrice = tr.discountPrice
-          line.discount = tr.discountRate
-          recompute(5, line)
-          break
-        case '5':
-          line.taxPrice = tr.taxPrice
-          line.tax = tr.taxRate
-          recompute(8, line)
-          break
-        case '6':
-          line.taxPrice = converted(tr.taxPrice)
-          line.tax = tr.taxRate
-          line.discount = tr.discountRate
-          recompute(8, line)
-          // a usable tracked price ends the lookup; a zero rate gives none
-          if (present(line.discount)) return line
-          break
+      const mode = String(settings.savePriceTrackingDetails?.parameter ?? '')
+      // with a unit record the rate comes from its own tracking record only
+      if (!(mode === '2' && unit && !own)) track(mode, own ?? line.priceTrackingInfo, !own)
+      if (mode === '1') {
+        discountFixed = true
+        if (!own) priceFixed = taxFixed = true
       }
+      // a usable tracked price ends the lookup; a zero rate gives none
+      if (mode === '6' && present(line.discount)) return line
     } else if (PURCHASE_SWITCH[t] && isOn(settings.pubchasePriceTracking?.status) && isOn(settings[PURCHASE_SWITCH[t]])) {
       const tr: Rec | null = unit ? own : line.priceTrackingInfo
-      if (tr) {
-        switch (String(settings.pubchasePriceTrackingDetails?.parameter ?? '')) {
-          case '1':
-            line.price = converted(tr.price)
-            line.discount = 100
-            if (!unit) line.tax = 0
-            recompute(2, line)
-            discountFixed = true
-            if (!unit) priceFixed = taxFixed = true
-            break
-          case '2':
-            line.discount = tr.discountRate
-            discountFixed = true
-            break
-          case '3':
-            line.price = converted(tr.price)
-            line.discount = tr.discountRate
-            recompute(2, line)
-            discountFixed = true
-            break
-          case '4':
-            line.discountPrice = tr.discountPrice
-            line.discount = tr.discountRate
-            recompute(5, line)
-            discountFixed = true
-            break
-          case '5':
-            line.taxPrice = tr.taxPrice
-            line.tax = tr.taxRate
-            recompute(8, line)
-            taxFixed = true
-            break
-          case '6':
-            line.taxPrice = converted(tr.taxPrice)
-            line.tax = tr.taxRate
-            line.discount = tr.discountRate
-            recompute(8, line)
-            priceFixed = discountFixed = taxFixed = true
-            break
-        }
+      const mode = String(settings.pubchasePriceTrackingDetails?.parameter ?? '')
+      if (tr && ['1', '2', '3', '4', '5', '6'].includes(mode)) {
+        track(mode, tr, !unit)
+        if (mode !== '5') discountFixed = true
+        if (mode === '5' || mode === '6' || (mode === '1' && !unit)) taxFixed = true
+        if (mode === '6' || (mode === '1' && !unit)) priceFixed = true
       }
     }
   }

@@ -2,8 +2,9 @@
 // business's decimals as soon as it is computed and later figures use the rounded ones. A division by
 // a zero quantity gives 0 and one by a zero discount rate keeps the figure it would have replaced, so
 // no line ever holds NaN or Infinity.
-import { Dec, parseDecimal, type Decimal } from '@/common/decimal'
-import { dec, divOrZero, isNonZero, round, type GoodsLine } from '@/store/lines'
+import { Dec, parseDecimal } from '@/common/decimal'
+import { F0, F100, add, cmp, fixedOf, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/fixed'
+import { dec, decimalPlaces, divOrZero, isNonZero, round, type GoodsLine } from '@/store/lines'
 
 export interface Precisions {
   priceDecimal: unknown
@@ -71,169 +72,190 @@ export function valueGiven(value: unknown): boolean {
 
 /** The quantity and figures of an edited line, rounded before anything is derived from them. */
 export function normaliseEditedLine(line: GoodsLine, p: Precisions): void {
-  const { Rp, Rm, Rd, Rt } = rounders(p)
-  let qty: unknown = line.qty
-  if (!isNonZero(qty)) qty = isNonZero(line.num) ? line.num : line.scan && isNonZero(line.orderQtyMin) ? line.orderQtyMin : line.num
-  line.qty = num(qty)
+  const P = decimalPlaces(p.priceDecimal)
+  const M = decimalPlaces(p.moneyDecimal)
+  const at = (v: unknown, places: number) => toNumber(roundFixed(fixedOf(v), places))
+  let qty = fixedOf(line.qty)
+  if (isZero(qty)) qty = fixedOf(line.num)
+  if (isZero(qty) && line.scan) qty = fixedOf(line.orderQtyMin)
+  line.qty = toNumber(qty)
   line.unQty = line.qty
-  line.price = Rp(line.price)
-  line.tax = Rt(line.tax)
-  line.taxMoney = Rm(line.taxMoney)
-  line.money = Rm(line.money)
-  line.discountPrice = Rp(line.discountPrice)
-  line.discount = isNonZero(line.discount) ? Rd(line.discount) : line.discounTag ? 100 : 0
+  line.price = at(line.price, P)
+  line.tax = at(line.tax, decimalPlaces(p.taxDecimal))
+  line.taxMoney = at(line.taxMoney, M)
+  line.money = at(line.money, M)
+  line.discountPrice = at(line.discountPrice, P)
+  const discount = fixedOf(line.discount)
+  line.discount = !isZero(discount) ? toNumber(roundFixed(discount, decimalPlaces(p.discountDecimal))) : line.discounTag ? 100 : 0
 }
 
 /** Result of one recomputation. */
 export type Outcome = 'done' | 'rateOverLimit'
+
+// Exact steps of the recomputation; `places` is where each result is rounded.
+const F10000: Fixed = { n: 10000, s: 0 }
+const atRate = (x: Fixed, d: Fixed, places: number) => quotient(mul(x, d), F100, places)
+const taxed = (x: Fixed, t: Fixed, places: number) => quotient(mul(x, add(F100, t)), F100, places)
+const untaxed = (x: Fixed, t: Fixed, places: number) => quotient(mul(x, F100), add(F100, t), places)
+// undiscounted from discounted; a zero rate says nothing about it, so the figure stays
+const undiscounted = (x: Fixed, d: Fixed, kept: Fixed, places: number) => (isZero(d) ? kept : quotient(mul(x, F100), d, places))
 
 /**
  * Derives the line's other figures from the field named by `code`, in place. `value` is the content the
  * operator left in the field (used by the discounted amount, whose own rounding follows the derivation).
  */
 export function recomputeLine(code: LineFieldCode, line: GoodsLine, p: Precisions, value?: unknown): Outcome {
-  const { Rp, Rm, Rd } = rounders(p)
-  const q = () => dec(line.qty)
-  const pr = () => dec(line.price)
-  const rate = () => dec(line.discount).div(HUNDRED)
-  const factor = () => dec(line.tax).div(HUNDRED).plus(1)
-  const taxed = (x: unknown) => dec(x).mul(factor())
-  const untaxed = (x: unknown) => divOrZero(dec(x), factor())
-  const perUnit = (x: unknown) => divOrZero(dec(x), q())
-  // undiscounted from discounted; a zero rate says nothing about it, so the figure stays
-  const undiscounted = (x: unknown, keep: unknown): Decimal => (rate().isZero() ? dec(keep) : dec(x).div(rate()))
-  const taxAmount = () => Rm(dec(line.taxMoney).minus(dec(line.discountMoney)))
-  const discountFromMoney = () => {
-    line.discountMoney = Rm(dec(line.money).mul(rate()))
-    line.discountPrice = Rp(perUnit(line.discountMoney))
-    line.taxMoney = Rm(taxed(line.discountMoney))
+  const P = decimalPlaces(p.priceDecimal)
+  const M = decimalPlaces(p.moneyDecimal)
+  const D = decimalPlaces(p.discountDecimal)
+  const q = fixedOf(line.qty)
+  const t = fixedOf(line.tax)
+  let price = fixedOf(line.price)
+  let d = fixedOf(line.discount)
+  let money = fixedOf(line.money)
+  let dp = fixedOf(line.discountPrice)
+  let dm = fixedOf(line.discountMoney)
+  let tp = fixedOf(line.taxPrice)
+  let tm = fixedOf(line.taxMoney)
+  let amount: Fixed | null = null
+  const fromMoney = () => {
+    dm = atRate(money, d, M)
+    dp = quotient(dm, q, P)
+    tm = taxed(dm, t, M)
   }
 
   switch (code) {
     case 1:
       // An amount entered at quantity 0 had no price to give: the price now follows from it.
-      if (!pr().gt(0) && dec(line.taxMoney).gt(0) && !q().isZero()) {
-        line.taxPrice = Rp(perUnit(line.taxMoney))
-        line.discountMoney = Rm(untaxed(line.taxMoney))
-        line.discountPrice = Rp(perUnit(line.discountMoney))
-        line.money = Rm(undiscounted(line.discountMoney, line.money))
-        line.price = Rp(perUnit(line.money))
-      } else if (!pr().gt(0) && dec(line.money).gt(0) && !q().isZero()) {
-        line.price = Rp(perUnit(line.money))
-        discountFromMoney()
-        line.taxPrice = Rp(perUnit(line.taxMoney))
-      } else if (dec(line.money).gt(0)) {
-        line.money = Rm(pr().mul(q()))
-        line.price = Rp(perUnit(line.money))
-        discountFromMoney()
-        line.taxPrice = Rp(perUnit(line.taxMoney))
-      } else if (pr().gt(0)) {
-        line.money = Rm(q().mul(pr()))
-        discountFromMoney()
-        line.taxPrice = Rp(perUnit(line.taxMoney))
-      } else if (dec(line.taxPrice).gt(0)) {
-        const whole = factor().mul(rate())
-        if (!whole.isZero()) line.price = Rp(dec(line.taxPrice).div(whole))
-        line.money = Rm(pr().mul(q()))
-        discountFromMoney()
+      if (!isPositive(price) && isPositive(tm) && !isZero(q)) {
+        tp = quotient(tm, q, P)
+        dm = untaxed(tm, t, M)
+        dp = quotient(dm, q, P)
+        money = undiscounted(dm, d, money, M)
+        price = quotient(money, q, P)
+      } else if (!isPositive(price) && isPositive(money) && !isZero(q)) {
+        price = quotient(money, q, P)
+        fromMoney()
+        tp = quotient(tm, q, P)
+      } else if (isPositive(money)) {
+        money = roundFixed(mul(price, q), M)
+        price = quotient(money, q, P)
+        fromMoney()
+        tp = quotient(tm, q, P)
+      } else if (isPositive(price)) {
+        money = roundFixed(mul(q, price), M)
+        fromMoney()
+        tp = quotient(tm, q, P)
+      } else if (isPositive(tp)) {
+        const whole = mul(add(F100, t), d)
+        if (!isZero(whole)) price = quotient(mul(tp, F10000), whole, P)
+        money = roundFixed(mul(price, q), M)
+        fromMoney()
       }
-      if (!q().isZero()) line.num = line.qty
-      return 'done'
+      if (!isZero(q)) line.num = line.qty
+      break
     case 2:
-      line.money = Rm(q().mul(pr()))
-      discountFromMoney()
-      line.taxAmount = taxAmount()
-      line.taxPrice = Rp(perUnit(line.taxMoney))
-      return 'done'
+      money = roundFixed(mul(q, price), M)
+      fromMoney()
+      amount = sub(tm, dm)
+      tp = quotient(tm, q, P)
+      break
     case 3:
-      if (pr().gt(0) || q().gt(0)) {
-        if (!q().isZero()) line.price = Rp(perUnit(line.money))
-        discountFromMoney()
-        line.taxPrice = Rp(perUnit(line.taxMoney))
+      if (isPositive(price) || isPositive(q)) {
+        if (!isZero(q)) price = quotient(money, q, P)
+        fromMoney()
+        tp = quotient(tm, q, P)
       }
-      return 'done'
+      break
     case 4:
-      if (!line.discountTag && !isNonZero(line.discount)) line.discount = 100
-      line.discountPrice = Rp(pr().mul(rate()))
-      line.discountMoney = Rm(dec(line.money).mul(rate()))
-      line.taxPrice = Rp(taxed(line.discountPrice))
-      line.taxMoney = Rm(taxed(line.discountMoney))
-      line.taxAmount = taxAmount()
-      return 'done'
+      if (!line.discountTag && isZero(d)) d = F100
+      dp = atRate(price, d, P)
+      dm = atRate(money, d, M)
+      tp = taxed(dp, t, P)
+      tm = taxed(dm, t, M)
+      amount = sub(tm, dm)
+      break
     case 5:
-      if (pr().gt(0) && !q().isZero()) {
-        const old = line.discount
-        const next = Rd(dec(line.discountPrice).div(pr()).mul(HUNDRED))
-        if (next > 100) {
-          line.discountPrice = Rp(pr().mul(dec(old)).div(HUNDRED))
-          line.discount = Rd(old)
+      if (isPositive(price) && !isZero(q)) {
+        const next = quotient(mul(dp, F100), price, D)
+        if (cmp(next, F100) > 0) {
+          line.discountPrice = toNumber(atRate(price, d, P))
+          line.discount = toNumber(roundFixed(d, D))
           return 'rateOverLimit'
         }
-        line.discount = next
-        line.price = Rp(undiscounted(line.discountPrice, line.price))
-        line.money = Rm(pr().mul(q()))
-        line.discountMoney = Rm(dec(line.discountPrice).mul(q()))
-        line.taxPrice = Rp(taxed(line.discountPrice))
-        line.taxMoney = Rm(taxed(line.discountMoney))
-      } else if (dec(line.discount).gt(0)) {
-        if (isBlank(line.discountPrice)) line.discountPrice = 0
-        line.price = Rp(undiscounted(line.discountPrice, line.price))
-        line.money = Rm(pr().mul(q()))
-        if (q().gt(0)) {
-          line.discountMoney = Rm(dec(line.money).mul(rate()))
-          line.taxPrice = Rp(taxed(line.discountPrice))
-          line.taxMoney = Rm(taxed(line.discountMoney))
+        d = next
+        price = undiscounted(dp, d, price, P)
+        money = roundFixed(mul(price, q), M)
+        dm = roundFixed(mul(dp, q), M)
+        tp = taxed(dp, t, P)
+        tm = taxed(dm, t, M)
+      } else if (isPositive(d)) {
+        price = undiscounted(dp, d, price, P)
+        money = roundFixed(mul(price, q), M)
+        if (isPositive(q)) {
+          dm = atRate(money, d, M)
+          tp = taxed(dp, t, P)
+          tm = taxed(dm, t, M)
         }
       }
-      return 'done'
+      break
     case 6: {
       // derived from the content as typed; the field itself is rounded afterwards
-      const typed = valueGiven(value) ? value : line.discountMoney
-      line.discountMoney = num(typed)
-      if (dec(line.money).isZero()) {
-        line.money = Rm(undiscounted(line.discountMoney, line.money))
-        if (!q().isZero()) line.price = Rp(perUnit(line.money))
-      } else if (isNonZero(line.discountMoney)) {
-        line.discount = Rd(dec(line.discountMoney).div(dec(line.money)).mul(HUNDRED))
+      const typed = fixedOf(valueGiven(value) ? value : line.discountMoney)
+      if (isZero(money)) {
+        money = undiscounted(typed, d, money, M)
+        if (!isZero(q)) price = quotient(money, q, P)
+      } else if (!isZero(typed)) {
+        d = quotient(mul(typed, F100), money, D)
       } else {
-        line.discount = 100
-        line.money = 0
-        line.price = 0
+        d = F100
+        money = F0
+        price = F0
       }
-      line.discountPrice = dec(line.discountMoney).gt(0) ? Rp(perUnit(line.discountMoney)) : 0
-      line.taxMoney = Rm(taxed(line.discountMoney))
-      line.taxPrice = Rp(taxed(line.discountPrice))
-      line.discountMoney = Rm(typed)
-      return 'done'
+      dp = isPositive(typed) ? quotient(typed, q, P) : F0
+      tm = taxed(typed, t, M)
+      tp = taxed(dp, t, P)
+      dm = roundFixed(typed, M)
+      break
     }
     case 7:
-      if (dec(line.discountMoney).gt(0) && q().gt(0)) {
-        line.taxMoney = Rm(taxed(line.discountMoney))
-        line.taxPrice = Rp(perUnit(line.taxMoney))
-        line.taxAmount = taxAmount()
-      } else if (q().gt(0)) {
-        for (const f of ['taxMoney', 'taxPrice', 'discountMoney', 'discountPrice', 'money', 'price']) line[f] = 0
+      if (isPositive(dm) && isPositive(q)) {
+        tm = taxed(dm, t, M)
+        tp = quotient(tm, q, P)
+        amount = sub(tm, dm)
+      } else if (isPositive(q)) {
+        tm = tp = dm = dp = money = price = F0
       }
-      return 'done'
+      break
     case 8:
-      line.discountPrice = Rp(untaxed(line.taxPrice))
-      line.price = Rp(undiscounted(line.discountPrice, line.price))
-      line.money = Rm(pr().mul(q()))
-      line.discountMoney = Rm(dec(line.discountPrice).mul(q()))
-      line.taxMoney = Rm(dec(line.taxPrice).mul(q()))
-      return 'done'
+      dp = untaxed(tp, t, P)
+      price = undiscounted(dp, d, price, P)
+      money = roundFixed(mul(price, q), M)
+      dm = roundFixed(mul(dp, q), M)
+      tm = roundFixed(mul(tp, q), M)
+      break
     case 9:
-      if (!q().isZero()) {
-        line.taxPrice = Rp(perUnit(line.taxMoney))
-        line.discountPrice = Rp(untaxed(line.taxPrice))
-        line.discountMoney = Rm(untaxed(line.taxMoney))
-        line.price = Rp(undiscounted(line.discountPrice, line.price))
-        line.money = isNonZero(line.discountMoney) ? Rm(undiscounted(line.discountMoney, line.money)) : Rm(pr().mul(q()))
+      if (!isZero(q)) {
+        tp = quotient(tm, q, P)
+        dp = untaxed(tp, t, P)
+        dm = untaxed(tm, t, M)
+        price = undiscounted(dp, d, price, P)
+        money = isZero(dm) ? roundFixed(mul(price, q), M) : undiscounted(dm, d, money, M)
       } else {
-        line.taxPrice = 0
+        tp = F0
       }
-      return 'done'
+      break
   }
+  // every figure the step may have changed, written back as numbers
+  line.price = toNumber(price)
+  line.discount = toNumber(d)
+  line.money = toNumber(money)
+  line.discountPrice = isBlank(line.discountPrice) && isZero(dp) && code !== 5 ? line.discountPrice : toNumber(dp)
+  line.discountMoney = toNumber(dm)
+  line.taxPrice = isBlank(line.taxPrice) && isZero(tp) ? line.taxPrice : toNumber(tp)
+  line.taxMoney = toNumber(tm)
+  if (amount) line.taxAmount = toNumber(roundFixed(amount, M))
+  return 'done'
 }
 
 /** The tax of a line: its tax-inclusive amount less its discounted amount. */

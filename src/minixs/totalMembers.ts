@@ -147,7 +147,7 @@ export const totalMembers = {
       ref.clearAfterMoney = total
       ref.oldClearAfterMoney = round(taxed, p.moneyDecimal)
     }
-    store.commit('getOldGoodList', { list: spread.map((l) => ({ ...l, isOpen: true, tag: 1 })), type: 'back', dataType: 'up' })
+    host.Draftdocuments(spread, 'up')
   },
 
   updateLudanJIne(this: Rec) {

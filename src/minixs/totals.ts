@@ -2,7 +2,8 @@
 // figures of the deposit-account block, the whole-bill discount and tax rates, and the completion of
 // lines reopened from the service. Gift lines count in no total.
 import { Dec, type Decimal } from '@/common/decimal'
-import { dec, isNonZero, isNumeric, round, type GoodsLine } from '@/store/lines'
+import { F0, F100, add, fixedOf, isNegative, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/fixed'
+import { dec, decimalPlaces, isNonZero, isNumeric, round, type GoodsLine } from '@/store/lines'
 import type { Precisions } from './recompute'
 
 const HUNDRED = new Dec(100)
@@ -20,31 +21,41 @@ export const isExchange = (billType: unknown) => String(billType) === '104' || S
 /** How a line's value is taken: outgoing side of an exchange, opened lines of 102/202, or an ordinary line. */
 export type LineKind = 'down' | 'open' | 'plain'
 
-/** The tax-inclusive value a line adds to its side's total. */
-export function lineValue(line: GoodsLine, kind: LineKind, p: Precisions): Decimal {
-  const Rm = (x: Decimal) => new Dec(round(x, p.moneyDecimal))
-  const m = Rm(dec(line.qty).mul(dec(line.price)))
-  let r: Decimal
-  if (kind === 'open') r = isNonZero(line.discount) ? dec(line.discount) : line.discounTag ? HUNDRED : ZERO
-  else r = rateOr100(line.discount)
-  if (kind === 'plain') {
-    const dm = isNonZero(line.discountMoney) ? dec(line.discountMoney) : Rm(m.mul(r).div(HUNDRED))
-    return isNonZero(line.taxMoney) ? dec(line.taxMoney) : Rm(dm.mul(taxFactor(line.tax)))
-  }
-  const dm = Rm(m.mul(r).div(HUNDRED))
-  return Rm(dm.mul(taxFactor(line.tax)))
+const fixedSum = (lines: GoodsLine[], value: (l: GoodsLine) => Fixed) => lines.reduce<Fixed>((acc, l) => add(acc, value(l)), F0)
+const fixedRate = (v: unknown) => {
+  const r = fixedOf(v)
+  return isZero(r) ? F100 : r
 }
 
+/** The tax-inclusive value a line adds to its side's total, rounded to the money decimals. */
+export function lineValue(line: GoodsLine, kind: LineKind, p: Precisions): Fixed {
+  const M = decimalPlaces(p.moneyDecimal)
+  const taxed = (x: Fixed) => quotient(mul(x, add(F100, fixedOf(line.tax))), F100, M)
+  const m = roundFixed(mul(fixedOf(line.qty), fixedOf(line.price)), M)
+  let r: Fixed
+  if (kind === 'open') r = isNonZeroFixed(line.discount) ? fixedOf(line.discount) : line.discounTag ? F100 : F0
+  else r = fixedRate(line.discount)
+  if (kind === 'plain') {
+    const ownDm = fixedOf(line.discountMoney)
+    const dm = isZero(ownDm) ? quotient(mul(m, r), F100, M) : ownDm
+    const ownTm = fixedOf(line.taxMoney)
+    return isZero(ownTm) ? taxed(dm) : ownTm
+  }
+  return taxed(quotient(mul(m, r), F100, M))
+}
+
+const isNonZeroFixed = (v: unknown) => !isZero(fixedOf(v))
+
 /** The up side's total; on 102 and 202 the counted lines first take their `num` as quantity. */
-export function upTotal(lines: GoodsLine[], billType: unknown, p: Precisions): Decimal {
+export function upTotal(lines: GoodsLine[], billType: unknown, p: Precisions): Fixed {
   const open = isOpenLineBill(billType)
   const counted = lines.filter((l) => !isGift(l) && (!open || l.isOpen))
   if (open) for (const l of counted) l.qty = l.num
-  return sum(counted, (l) => lineValue(l, open ? 'open' : 'plain', p))
+  return fixedSum(counted, (l) => lineValue(l, open ? 'open' : 'plain', p))
 }
 
-export function downTotal(lines: GoodsLine[], p: Precisions): Decimal {
-  return sum(
+export function downTotal(lines: GoodsLine[], p: Precisions): Fixed {
+  return fixedSum(
     lines.filter((l) => !isGift(l)),
     (l) => lineValue(l, 'down', p),
   )
@@ -80,41 +91,42 @@ export interface TotalsResult {
  * so it never turns a total negative.
  */
 export function billTotals(input: TotalsInput, hasRef: boolean): TotalsResult {
-  const Rm = (x: Decimal) => round(x, input.p.moneyDecimal)
+  const M = decimalPlaces(input.p.moneyDecimal)
+  const Rm = (x: Fixed) => toNumber(roundFixed(x, M))
   const t = String(input.billType)
   const U = upTotal(input.up, t, input.p)
-  const D = t === '104' || t === '204' ? downTotal(input.down, input.p) : ZERO
-  let C = dec(input.clearMoney)
-  const out: TotalsResult = { totalMoney: 0, upTotalTaxMoney: Rm(U), clearMoney: C.toNumber() }
+  const D = t === '104' || t === '204' ? downTotal(input.down, input.p) : F0
+  let C = fixedOf(input.clearMoney)
+  const out: TotalsResult = { totalMoney: 0, upTotalTaxMoney: Rm(U), clearMoney: toNumber(C) }
   if (hasRef) out.ref = {}
   const dropRounding = () => {
-    C = ZERO
+    C = F0
     out.clearMoney = 0
   }
   if (t === '104' || t === '204') {
-    const diff = t === '104' ? U.minus(D) : D.minus(U)
-    if (Rm(diff.minus(C)) < 0) dropRounding()
-    out.totalMoney = hasRef ? Rm(dec(input.refOldClearAfterMoney)) : Rm(U.minus(C))
+    const diff = roundFixed(t === '104' ? sub(U, D) : sub(D, U), M)
+    if (isNegative(roundFixed(sub(diff, C), M))) dropRounding()
+    out.totalMoney = hasRef ? Rm(fixedOf(input.refOldClearAfterMoney)) : Rm(sub(U, C))
     out.downTotalTaxMoney = Rm(D)
     if (out.ref) {
       if (t === '104') out.ref.oldClearAfterMoney = Rm(diff)
-      out.ref.clearAfterMoney = Rm(new Dec(Rm(diff)).minus(C))
+      out.ref.clearAfterMoney = Rm(sub(diff, C))
     } else if (t === '104') out.clearAfterMoneyLC = 0
     out.diffMoney = Rm(diff)
     return out
   }
-  if (U.minus(C).lt(0)) dropRounding()
-  if (U.minus(C).gt(0)) {
+  if (isNegative(sub(U, C))) dropRounding()
+  if (isPositive(sub(U, C))) {
     out.totalMoney = Rm(U)
     if (out.ref) {
       out.ref.clearAfterMoney = Rm(U)
-      if (isNonZero(input.refOldClearAfterMoney)) out.ref.oldClearAfterMoney = Rm(U)
+      if (isNonZeroFixed(input.refOldClearAfterMoney)) out.ref.oldClearAfterMoney = Rm(U)
     }
   } else {
-    out.totalMoney = Rm(U.minus(C))
+    out.totalMoney = Rm(sub(U, C))
     if (out.ref) {
-      const after = U.minus(C).minus(dec(input.discountMoney))
-      out.ref.clearAfterMoney = after.lt(0) ? 0 : Rm(after)
+      const after = sub(sub(U, C), fixedOf(input.discountMoney))
+      out.ref.clearAfterMoney = isNegative(after) ? 0 : Rm(after)
     }
   }
   return out
@@ -125,40 +137,48 @@ export function billTotals(input: TotalsInput, hasRef: boolean): TotalsResult {
 
 /** The whole bill's discount rate in percent (0 when a part of the ratio is 0). */
 export function totalDiscountRate(billType: unknown, up: GoodsLine[], down: GoodsLine[], p: Precisions): number {
-  const Rm = (x: Decimal) => new Dec(round(x, p.moneyDecimal))
+  const M = decimalPlaces(p.moneyDecimal)
   const parts = (lines: GoodsLine[]) => {
     const counted = lines.filter((l) => !isGift(l))
-    return {
-      A: sum(counted, (l) => Rm(dec(l.qty).mul(dec(l.price)))),
-      B: sum(counted, (l) => Rm(dec(l.qty).mul(dec(l.price)).mul(dec(l.discount)).div(HUNDRED))),
+    let A = F0
+    let B = F0
+    for (const l of counted) {
+      const m = mul(fixedOf(l.qty), fixedOf(l.price))
+      A = add(A, roundFixed(m, M))
+      B = add(B, quotient(mul(m, fixedOf(l.discount)), F100, M))
     }
+    return { A, B }
   }
   const u = parts(up)
   const d = parts(down)
-  const t = String(billType)
-  return ratio(t, u.B, u.A, d.B, d.A, (num, den) => round(num.div(den).mul(HUNDRED), p.discountDecimal))
+  const D = decimalPlaces(p.discountDecimal)
+  return ratio(String(billType), u.B, u.A, d.B, d.A, (num, den) => toNumber(quotient(mul(num, F100), den, D)))
 }
 
 /** The whole bill's tax rate in percent (0 when a part of the ratio is 0). */
 export function totalTaxRate(billType: unknown, up: GoodsLine[], down: GoodsLine[], p: Precisions): number {
-  const Rm = (x: unknown) => new Dec(round(x, p.moneyDecimal))
+  const M = decimalPlaces(p.moneyDecimal)
   const parts = (lines: GoodsLine[]) => {
     const counted = lines.filter((l) => !isGift(l))
-    return { T: sum(counted, (l) => Rm(l.taxMoney)), S: sum(counted, (l) => Rm(l.discountMoney)) }
+    return {
+      T: fixedSum(counted, (l) => roundFixed(fixedOf(l.taxMoney), M)),
+      S: fixedSum(counted, (l) => roundFixed(fixedOf(l.discountMoney), M)),
+    }
   }
   const u = parts(up)
   const d = parts(down)
-  return ratio(String(billType), u.T, u.S, d.T, d.S, (num, den) => round(num.minus(den).div(den).mul(HUNDRED), p.taxDecimal))
+  const T = decimalPlaces(p.taxDecimal)
+  return ratio(String(billType), u.T, u.S, d.T, d.S, (num, den) => toNumber(quotient(mul(sub(num, den), F100), den, T)))
 }
 
 /** Up figures against down figures: 204 takes down − up, 104 up − down, other bills the up side alone. */
-function ratio(t: string, nu: Decimal, de: Decimal, nd: Decimal, dd: Decimal, f: (num: Decimal, den: Decimal) => number): number {
+function ratio(t: string, nu: Fixed, de: Fixed, nd: Fixed, dd: Fixed, f: (num: Fixed, den: Fixed) => number): number {
   if (t === '104' || t === '204') {
-    const num = t === '204' ? nd.minus(nu) : nu.minus(nd)
-    const den = t === '204' ? dd.minus(de) : de.minus(dd)
-    return [nu, de, nd, dd, num, den].every((x) => !x.isZero()) ? f(num, den) : 0
+    const num = t === '204' ? sub(nd, nu) : sub(nu, nd)
+    const den = t === '204' ? sub(dd, de) : sub(de, dd)
+    return [nu, de, nd, dd, num, den].every((x) => !isZero(x)) ? f(num, den) : 0
   }
-  return nu.isZero() || de.isZero() ? 0 : f(nu, de)
+  return isZero(nu) || isZero(de) ? 0 : f(nu, de)
 }
 
 // ---------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const banner = vi.hoisted(() => ({ showAuthBanner: vi.fn(), hideAuthBanner: vi.fn() }))
-vi.mock('@/minixs/authBanner', () => banner)
+vi.mock('./authBanner', () => banner)
 
 import { requestPermission } from './permissions'
 

@@ -1,5 +1,5 @@
 // Runtime permissions: the app's explanation first, then the browser's own prompt.
-import { showAuthBanner, hideAuthBanner } from '@/minixs/authBanner'
+import { showAuthBanner, hideAuthBanner } from './authBanner'
 
 export type PermissionKind = 'camera'
 

@@ -31,6 +31,39 @@ function setup() {
 }
 
 describe('socket platform', () => {
+  it.each([
+    ['opens in time', 59_999, false],
+    ['is still being made after 60000 ms', null, true],
+  ])('a connection that %s fails or not, once', (_label, openAt, fails) => {
+    vi.useFakeTimers()
+    try {
+      const { p, made } = setup()
+      const errors = vi.fn()
+      const closes = vi.fn()
+      const notices = vi.fn()
+      p.onSocketError(notices)
+      const task = p.connectSocket({ url: 'wss://x/erpc/websocket/t' })
+      task.onError(errors)
+      task.onClose(closes)
+      if (openAt !== null) {
+        vi.advanceTimersByTime(openAt)
+        made[0].readyState = 1
+        made[0].onopen?.({})
+      }
+      vi.advanceTimersByTime(60_000)
+      // the browser's late events of a timed-out connection are not heard again
+      if (fails) {
+        made[0].onerror?.({})
+        made[0].onclose?.({ code: 1006 })
+      }
+      expect([errors.mock.calls.length, closes.mock.calls.length, notices.mock.calls.length]).toEqual(fails ? [1, 1, 1] : [0, 0, 0])
+      if (fails) expect(errors.mock.calls[0][0]).toEqual({ errMsg: 'connectSocket:fail timeout' })
+      expect(made[0].closeArgs !== null).toBe(fails)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('opens the address as given, passes open and text messages through, and sends only when open', () => {
     const { p, made } = setup()
     const task = p.connectSocket({ url: 'wss://h/erpc/websocket/t' })

@@ -1,4 +1,5 @@
 // The runtime's WebSocket operation over the browser WebSocket.
+import { REQUEST_TIMEOUT } from './request'
 
 export interface SocketMessageEvent {
   data: string | ArrayBuffer
@@ -49,6 +50,9 @@ export interface SocketPlatform {
   onSocketError(cb: SocketErrorListener): void
   offSocketError(cb: SocketErrorListener): void
 }
+
+/** A connection not open within this time fails, like a request without an answer. */
+export const SOCKET_CONNECT_TIMEOUT = REQUEST_TIMEOUT
 
 export function createSocketPlatform(factory: WebSocketFactory): SocketPlatform {
   const errorListeners = new Set<SocketErrorListener>()
@@ -109,7 +113,21 @@ export function createSocketPlatform(factory: WebSocketFactory): SocketPlatform 
       return task
     }
     ws.binaryType = 'arraybuffer'
+    const socket = ws
+    const bound = setTimeout(() => {
+      if (socket.readyState === OPEN) return
+      // The browser's own events of this connection no longer reach the page: it hears one failure, now.
+      socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null
+      try {
+        socket.close()
+      } catch {
+        /* closing a connection still being made */
+      }
+      fireError('connectSocket:fail timeout')
+      for (const cb of closes.slice()) cb({ code: 1006, reason: 'timeout' })
+    }, SOCKET_CONNECT_TIMEOUT)
     ws.onopen = () => {
+      clearTimeout(bound)
       for (const cb of opens.slice()) cb()
     }
     ws.onmessage = (ev) => {
@@ -118,6 +136,7 @@ export function createSocketPlatform(factory: WebSocketFactory): SocketPlatform 
     }
     ws.onerror = () => fireError('socket error')
     ws.onclose = (ev) => {
+      clearTimeout(bound)
       const out = { code: ev.code ?? 1006, reason: ev.reason ?? '' }
       for (const cb of closes.slice()) cb(out)
     }

@@ -2,6 +2,7 @@
 // Namespaced, so its GLOBALBILLSETTING / GLOBALSYSTEMSETTING never collide with the root ones.
 import type { Module } from 'vuex'
 import { storedText, type RootState } from './state'
+import type { ConfigSeetingState } from './moduleStates'
 import {
   allotNotFlag,
   allotOrderFlag,
@@ -9,19 +10,10 @@ import {
   configSystemFlags,
   loadSettingLists,
   saveFlag,
-  type ConfigBillFlags,
-  type ConfigSystemFlags,
   type ParameterListInput,
-  type StatusFlag,
-  type StatusParameterFlag,
 } from './settings'
 
-export type ConfigSeetingState = ConfigBillFlags &
-  ConfigSystemFlags & {
-    save: StatusParameterFlag
-    allotNumber: StatusFlag
-    allotNotNumber: StatusFlag
-  }
+export type { ConfigSeetingState } from './moduleStates'
 
 const STATUS_PARAMETER_FLAGS = [
   'save',

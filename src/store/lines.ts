@@ -3,6 +3,7 @@
 // on plain records; the store mutations only wire them to state.
 import dayjs from 'dayjs'
 import { Dec, parseDecimal, placesOf, type Decimal } from '@/common/decimal'
+import { fixedOf, roundFixed, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
 
 /** A goods line as pages and the store keep it; the service's open shape. */
 export type GoodsLine = Record<string, any>
@@ -53,10 +54,17 @@ function isBlank(value: unknown): boolean {
  * infinity; an empty precision rounds to whole units; a value that is no number gives 0.
  */
 export function round(value: unknown, decimals: unknown): number {
-  const d = Dec.isDecimal(value) ? (value as Decimal) : parseDecimal(value)
-  if (!d || !d.isFinite()) return 0
-  const r = d.toDecimalPlaces(places(decimals), Dec.ROUND_HALF_CEIL)
-  return r.isZero() ? 0 : r.toNumber()
+  return toFixedNumber(roundFixed(fixedOf(value), places(decimals)))
+}
+
+/** Places a precision setting rounds to (empty or unreadable: 0). */
+export function decimalPlaces(decimals: unknown): number {
+  return places(decimals)
+}
+
+/** The same rounding on an exact figure, kept exact for the next step. */
+export function roundExact(value: Fixed, decimals: unknown): Fixed {
+  return roundFixed(value, places(decimals))
 }
 
 // Precisions are a handful of small values; reading them once each keeps line math cheap.

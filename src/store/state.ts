@@ -7,8 +7,7 @@ import type {
   RecordFlag,
   StatusFlag,
 } from './settings'
-import type { ConfigSeetingState } from './configseeting'
-import type { BluetoothState } from './bluetooth'
+import type { BluetoothState, ConfigSeetingState } from './moduleStates'
 
 // Records handed around between pages keep the service's open shape.
 export type AnyRecord = Record<string, any>

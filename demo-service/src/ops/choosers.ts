@@ -160,8 +160,10 @@ function business(ctx: OpContext): number {
 
 const departmentOf = (id: unknown, name: unknown) => (id ? { departmentId: id, name } : null)
 
-const STAFF_FROM = 'staff s LEFT JOIN department d ON d.department_id = s.department_id'
-const STAFF_SELECT = 's.staff_id AS staffId, s.name, s.phone, s.status, s.department_id AS departmentId, d.name AS departmentName'
+const STAFF_LIMIT_JOIN = 'LEFT JOIN staff_limit sl ON sl.staff_id = s.staff_id'
+const STAFF_FROM = `staff s LEFT JOIN department d ON d.department_id = s.department_id ${STAFF_LIMIT_JOIN}`
+const STAFF_SELECT =
+  's.staff_id AS staffId, s.name, s.phone, s.status, s.department_id AS departmentId, d.name AS departmentName, sl.sale_discount AS saleDiscount, sl.purchase_discount AS purchaseDiscount'
 
 function staffRecord(r: any): Rec {
   return {
@@ -171,9 +173,8 @@ function staffRecord(r: any): Rec {
     status: r.status,
     departmentId: r.departmentId,
     departmentInfo: departmentOf(r.departmentId, r.departmentName),
-    // The demo keeps no per-staff discount limits.
-    saleDiscount: '',
-    purchaseDiscount: '',
+    saleDiscount: r.saleDiscount ?? '',
+    purchaseDiscount: r.purchaseDiscount ?? '',
   }
 }
 
@@ -189,7 +190,7 @@ export function register(op: Op): void {
 
   op('api/operator/listBussinessOperator', (body, ctx) => {
     const q = new ListQuery(
-      `operator o LEFT JOIN staff s ON s.staff_id = o.staff_id LEFT JOIN department d ON d.department_id = s.department_id`,
+      `operator o LEFT JOIN staff s ON s.staff_id = o.staff_id LEFT JOIN department d ON d.department_id = s.department_id ${STAFF_LIMIT_JOIN}`,
       `o.operator_id AS operatorId, o.status AS operatorStatus, o.tag, ${STAFF_SELECT}`,
       'o.operator_id',
     ).and('o.bussiness_id = ?', business(ctx))

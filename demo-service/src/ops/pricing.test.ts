@@ -83,6 +83,12 @@ describe('staff limits', () => {
     expect(none.data.staffInfo.staffInfo).toMatchObject({ preferentialMoney: '', purchaseDiscount: '', saleDiscount: '' })
   })
 
+  it('shows the same limits in the staff chooser list', async () => {
+    const r = await post('sys/staffInfo/listStaffInfoPageInfo', { status: 1, sortTag: 3, currentPage: 1, pageSize: 20 })
+    const byId = Object.fromEntries(r.data.info.list.map((s: any) => [s.staffId, [s.saleDiscount, s.purchaseDiscount]]))
+    expect([byId[2], byId[3], byId[4]]).toEqual([['90', ''], ['', '95'], ['', '']])
+  })
+
   it.each([
     [{}, '请选择职员'],
     [{ staffId: '1 OR 1=1' }, '职员编号有误'],

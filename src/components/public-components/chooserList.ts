@@ -24,6 +24,8 @@ export interface ChooserKind<S extends KindSpec = KindSpec> {
   multi?(): boolean
   /** Runs when a reply of the kind has come back, whatever it says. */
   replied?(spec: S): void
+  /** The clear button shows the loading indicator until the reply (else "请选择" stands alone). */
+  clearShowsLoading?: boolean
 }
 
 const noRows = (): Promise<PageOutcome> => Promise.resolve({ ok: true, rows: [], lastPage: 0, total: 0 })
@@ -37,6 +39,8 @@ export class ChooserList<S extends KindSpec = KindSpec> {
   )
   picked = new Selection()
   timer = markRaw(new SearchTimer())
+  /** Set by the clear button: the next edit that leaves a text starts no search. */
+  skipNextEdit = false
 
   get multi(): boolean {
     return this.kind.multi?.() ?? false
@@ -81,18 +85,27 @@ export class ChooserList<S extends KindSpec = KindSpec> {
     this.setTick(row, !this.isTicked(row))
   }
 
+  /** A change of the search box: a blank text does nothing; otherwise a search 500 ms after the last change. */
   edit(value: string): void {
     this.searchText = value
+    if (!searchTextOf(value)) return
+    if (this.skipNextEdit) {
+      this.skipNextEdit = false
+      return
+    }
     searchAfterEdit(this.loader, this.timer, () => this.searchText)
   }
 
+  /** The confirm key and "搜索": a blank text does nothing; otherwise a search at once. */
   searchNow(): Promise<void> {
+    if (!searchTextOf(this.searchText)) return Promise.resolve()
     return searchAtOnce(this.loader, this.timer, this.searchText)
   }
 
   clearSearch(): Promise<void> {
     this.searchText = ''
-    return searchAtOnce(this.loader, this.timer, '')
+    this.skipNextEdit = true
+    return searchAtOnce(this.loader, this.timer, '', { indicator: this.kind.clearShowsLoading ?? false })
   }
 
   /** Another kind: its rows and choice start afresh. */

@@ -425,6 +425,8 @@ export class PagedLoader {
   search = ''
   /** Search text of the rows shown. */
   shownSearch = ''
+  /** The rows were emptied for a search without the loading indicator: "请选择" alone shows until the reply. */
+  emptiedForSearch = false
   seq = 0
 
   constructor(
@@ -448,7 +450,15 @@ export class PagedLoader {
     this.lastPage = 0
     this.total = 0
     this.loaded = false
+    this.emptiedForSearch = false
     return this.reload(search)
+  }
+
+  /** A new search: the list empties at once, with or without the loading indicator, and page 1 loads. */
+  searchAfresh(search: string, indicator: boolean): Promise<void> {
+    const done = this.restart(search)
+    this.emptiedForSearch = !indicator
+    return done
   }
 
   /** Appends the next page, unless a request is out or the last page is shown. */
@@ -477,6 +487,7 @@ export class PagedLoader {
       this.total = out.total
       this.loaded = true
       this.shownSearch = search
+      this.emptiedForSearch = false
     } else {
       // The next search or retry must not be skipped as "already asked for".
       this.search = this.shownSearch
@@ -556,12 +567,12 @@ export function searchAfterEdit(loader: PagedLoader, timer: SearchTimer, latestT
   }
   timer.restart(() => {
     const search = searchTextOf(latestText())
-    if (search !== loader.search) loader.reload(search)
+    if (search !== loader.search) void loader.searchAfresh(search, false)
   })
 }
 
 /** The confirm key, the "搜索" button and the clear button: search at once; a pending edit is superseded. */
-export function searchNow(loader: PagedLoader, timer: SearchTimer, text: unknown): Promise<void> {
+export function searchNow(loader: PagedLoader, timer: SearchTimer, text: unknown, { indicator = false } = {}): Promise<void> {
   timer.cancel()
-  return loader.reload(searchTextOf(text))
+  return loader.searchAfresh(searchTextOf(text), indicator)
 }

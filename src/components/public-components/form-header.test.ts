@@ -29,6 +29,9 @@ describe('a new sales delivery', () => {
     const { form } = await mountHeader({ billType: '202', showConnectContract: true })
     expect(form.form).toMatchObject({ warehouseOut: 1, warehouseOutName: '总仓', handleStaffIds: [1], handleStaffName: '张伟', departmentId: 1, departmentName: '销售部', currencyName: '人民币', exchangeRate: '1' })
     expect(form.fieldList[0].name).toBe('客户名称')
+    // the handler's floors come from that staff member's own record
+    expect(requests('sys/staffInfo/getStaffInfoByStaffId')).toEqual([{ staffId: '1', staffCustom: '2', file: '2' }])
+    expect(state().staffSaleDiscount).toBe('80')
     expect(requests('sys/bill/getBillNumber')).toHaveLength(0)
     await settle(1000)
     expect(requests('sys/bill/getBillNumber')).toEqual([{ billType: '202', billDate: '2024-12-20', departmentId: '1', staffId: '1', warehouseId: '1' }])
@@ -200,5 +203,244 @@ describe('custom header fields', () => {
     form.checkboxValue1 = []
     form.formClick(19, 3, 5, papers)
     expect(form.checkboxValue1).toEqual([ids[0], ids[2]])
+  })
+})
+
+describe('currency, rate and dates', () => {
+  it.each<[unknown, unknown, boolean]>([
+    ['', 1, false],
+    ['0.000', 1, false],
+    ['abc', 1, false],
+    ['100.5', 100, false],
+    ['100', 100, true],
+    ['7.123456', 7.1235, true],
+  ])('leaving the rate at %j stores %j', async (typed, stored, sent) => {
+    const { form, heard } = await mountHeader({ billType: '202' })
+    state().exchangeRateDecimal = 4
+    form.blurExchangeRate(typed)
+    expect(form.form.exchangeRate).toBe(stored)
+    const tip = heard.filter(([n]) => n === 'updataTipMoney').at(-1)?.[1] as Rec | undefined
+    expect(!!tip && tip.exchangeRate === typed).toBe(sent)
+  })
+
+  it('typing a negative rate gives 1 at once; the local currency locks the rate', async () => {
+    const { form, host } = await mountHeader({ billType: '202' })
+    form.changeexchangeRate('-3')
+    expect(form.form.exchangeRate).toBe(1)
+    form.showOrHidden = 1
+    await settle()
+    expect(host.find('[data-caption="汇率"] input').attributes('readonly')).toBeDefined()
+    form.listSure({ type: 7, list: [{ currencyId: 2, name: '美元', exchangeRate: '7.1' }] })
+    await settle()
+    expect(host.find('[data-caption="汇率"] input').attributes('readonly')).toBeUndefined()
+  })
+
+  it('a currency choice on a sales delivery unlinks the contract', async () => {
+    const { form, heard } = await mountHeader({ billType: '202', showConnectContract: true })
+    await pick(form, 13, WANHE)
+    expect(form.connectContract).toBe(true)
+    form.listSure({ type: 7, list: [{ currencyId: 2, name: '美元', exchangeRate: '7.1' }] })
+    await settle()
+    expect(form.form).toMatchObject({ currencyId: 2, exchangeRate: '7.1', contractId: '', contractName: '' })
+    expect(heard.filter(([n]) => n === 'update:disabledCurrency').at(-1)?.[1]).toBe(false)
+    expect(heard.filter(([n]) => n === 'updataTipMoney').at(-1)?.[1]).toMatchObject({ currencyId: 2 })
+  })
+
+  it('a new bill date asks for a code with the header\'s department, staff and warehouse', async () => {
+    const { form } = await mountHeader({ billType: '202' })
+    await settle(1000)
+    await form.timeChooseSure('2024-12-24', 4)
+    await settle()
+    expect(requests('sys/bill/getBillNumber').at(-1)).toMatchObject({ billDate: '2024-12-24', departmentId: '1', staffId: '1', warehouseId: '1' })
+    expect(form.form.billCode).toBe('XSCK-CK001-20241224-0001')
+  })
+})
+
+describe('a loaded bill', () => {
+  const bill = {
+    billInfo: { billCode: 'XSCK-OLD-1', billDate: new Date(2024, 2, 5).getTime(), exchangeRate: 1, summary: '原单' },
+    customerInfo: { customerId: 1, name: '万和超市' },
+    warehouseOutInfo: { warehouseId: 2, name: '门店仓' },
+    departmentInfo: { departmentId: 1, name: '销售部' },
+    handleStaffIds: [{ staffInfo: { staffId: 2, name: '李娜' } }],
+    currencyInfo: { currencyId: 1, name: '人民币' },
+    billCustomInfo: [{ customId: 77, name: '车牌号', type: 1, billCustomId: 5, customValueInfo: [{ customValue: '浙A1', billCustomId: 5 }] }],
+  }
+
+  it('an edit keeps its code and date even when the field-list defaults land afterwards', async () => {
+    const release = hold((path) => path === 'sys/operatorParameter/listBussinessOperatorParameterPageInfo')
+    const { host, form } = await mountHeader({ billType: '202', billId: 9, typeUpd: 'upd' })
+    await host.setProps({ headerProps: { billType: '202', billId: 9, typeUpd: 'upd', orderDetail: bill } })
+    await settle()
+    release()
+    await settle(1000)
+    expect(form.form).toMatchObject({ billCode: 'XSCK-OLD-1', billDate: '2024-03-05', warehouseOut: 2, handleStaffName: '李娜' })
+    expect(requests('sys/bill/getBillNumber')).toHaveLength(0)
+    expect(form.customList.map((r: Rec) => [r.name, r.value])).toEqual([['车牌号', '浙A1']])
+    expect(state().formHeader).toBe(form.form)
+  })
+
+  it('a copy gets today and a new code, and its custom values', async () => {
+    const { host, form } = await mountHeader({ billType: '202', billId: 9, typeUpd: 'one' })
+    await host.setProps({ headerProps: { billType: '202', billId: 9, typeUpd: 'one', orderDetail: bill } })
+    await settle(1000)
+    expect(form.form).toMatchObject({ billDate: '2024-12-20', billCode: 'XSCK-CK002-20241220-0001', summary: '原单' })
+    expect(requests('sys/bill/getBillNumber')).toEqual([{ billType: '202', billDate: '2024-12-20', departmentId: '1', staffId: '2', warehouseId: '2' }])
+  })
+})
+
+describe('lines after the header changes', () => {
+  const goods = (detailId: number, price: number) => ({ commodityId: detailId, detailInfo: { detailId }, price, qty: 2, num: 2, discount: 100, tax: 0 })
+
+  it('a new sales order from a partner takes the partner\'s tracked prices a second after the defaults', async () => {
+    state().goodList = [goods(1, 2.5)]
+    const { heard } = await mountHeader({ billType: '201', fromCustomerToHeaderObj: { customerId: 1, name: '万和超市', settlementName: '万和超市', number: 'KH0001' } })
+    await settle(1000)
+    await settle(1000)
+    expect(requests('sys/customerPriceTracking/listCustomerPriceInfo')[0]).toMatchObject({ billType: '201', customerId: '1', settlementCostomerId: '1', commodityDetailIds: '1' })
+    expect(state().goodList[0]).toMatchObject({ price: 1.9, tax: 0, discount: 100 })
+    expect(heard.some(([n]) => n === 'updateLudanJIne')).toBe(true)
+  })
+
+  it('the partner handed over brings its settlement unit\'s terms and balances', async () => {
+    const { form } = await mountHeader({ billType: '201', fromCustomerToHeaderObj: { customerId: 1, name: '万和超市', settlementName: '万和超市', number: 'KH0001' } })
+    await settle()
+    expect(form.form).toMatchObject({ customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], departmentName: '销售部', proaeedsTime: '2025-01-10' })
+    expect(form.tempSettlementInfo.number).toBe('KH0001')
+    expect(requests('sys/customerInfo/getCustomerInfoIntercourseByCustomerId').at(-1)).toEqual({ customerId: '1', sidebar: '1' })
+    expect(state().getCustomerInfo).toMatchObject({ collectMoneySettlementType: 1, collectMoneySettlementValue: 10 })
+    expect(form.list[0]).toBe(state().getCustomerInfo)
+  })
+
+  it('a new purchase order follows the purchase tracking switches, also after its in-warehouse stored the lines back', async () => {
+    const c = state().configseeting
+    const sales = c.savePriceTracking
+    c.savePriceTracking = { status: 2, parameter: '' }
+    state().goodList = [goods(1, 2.5)]
+    try {
+      await mountHeader({ billType: '101', fromCustomerToHeaderObj: { customerId: 5, name: '清源饮品批发', settlementName: '清源饮品批发', number: 'GYS0001' } })
+      await settle(1000)
+      await settle(1000)
+    } finally {
+      c.savePriceTracking = sales
+    }
+    expect(state().goodList[0]).toMatchObject({ price: 1.15, tax: 0, discount: 100 })
+  })
+
+  it('a copy refreshes no lines', async () => {
+    state().goodList = [goods(1, 2.5)]
+    await mountHeader({ billType: '201', billId: 3, typeUpd: 'one' })
+    await settle(2100)
+    expect(requests('sys/customerPriceTracking/listCustomerPriceInfo')).toHaveLength(0)
+    expect(state().goodList[0].price).toBe(2.5)
+  })
+
+  it('a supplier change on a purchase receipt re-prices by tracking; a line without a new price keeps its own', async () => {
+    const { form, heard } = await mountHeader({ billType: '102' })
+    state().goodList = [goods(1, 2), goods(3, 7)]
+    state().priceDecimal = 2
+    state().moneyDecimal = 2
+    const ask = vi.spyOn(FunctionSet, 'modal').mockResolvedValue('confirm')
+    await pick(form, 1, { ...QINGYUAN, priceTracking: 1, customerInfoIntercourse: { purchaseDiscount: 98, tax: 13 } }, 7)
+    await settle(1100)
+    expect(ask).toHaveBeenCalledWith('提示', '是否刷新表体价格信息')
+    const [tracked, untracked] = state().goodList
+    expect(tracked).toMatchObject({ price: 1.15, discount: 98, tax: 13, money: 2.3 })
+    expect(untracked).toMatchObject({ price: 7 })
+    expect(heard.map(([n]) => n)).toEqual(expect.arrayContaining(['totalMoney', 'updateLudanJIne']))
+  })
+})
+
+describe('openers and partner details', () => {
+  it('two taps on the party row within 2000 ms open the customer picker once, with the party kept under customerId', async () => {
+    const nav = vi.spyOn(FunctionSet, 'navTo').mockImplementation(() => undefined)
+    const { host, form } = await mountHeader({ billType: '202' })
+    form.form.customerId = 8
+    const row = host.find('[data-caption="客户名称"] .van-field')
+    await row.trigger('click')
+    await row.trigger('click')
+    expect(nav).toHaveBeenCalledTimes(1)
+    expect(nav).toHaveBeenCalledWith('navigate', '/pages/views/customer/components/addCustomerClassify?type=02&billType=202')
+    expect(localStorage.getItem('customerId')).toBe('8')
+  })
+
+  it('the details icon asks for a party first, then shows the partner in its kind\'s wording', async () => {
+    const { host, form } = await mountHeader({ billType: '202' })
+    await host.find('[data-caption="客户名称"] .lc-form-header__details').trigger('click')
+    expect(toasts).toContain('请选择客户')
+    form.form.customerId = 1
+    await host.find('[data-caption="客户名称"] .lc-form-header__details').trigger('click')
+    await settle()
+    expect(host.find('.lc-form-header__details-title').text()).toContain('客户详情')
+    expect(host.find('.lc-form-header__details-name').text()).toBe('万和超市')
+    expect(host.findAll('.lc-form-header__details-line').map((l) => l.text())[1]).toMatch(/^应收金额：/)
+  })
+
+  it('the contract row asks for a party first', async () => {
+    const { form } = await mountHeader({ billType: '202', showConnectContract: true })
+    form.formClick(30)
+    expect(toasts).toContain('请先选择往来单位')
+    expect(form.chooseShow).toBe(false)
+  })
+})
+
+describe('creation', () => {
+  it.each<[string, Rec, Rec]>([
+    ['101', {}, { objectTimeStr: '2024-12-20', deliveryDate: '' }],
+    ['201', {}, { deliveryDate: '2024-12-20', objectTimeStr: '' }],
+    ['607', { objREbate: { billCode: 'FL-9', customerName: '万和超市', customerId: 1, billDate: new Date(2024, 5, 1).getTime() } }, { billCode: 'FL-9', billDate: '2024-06-01', customerName: '万和超市', handleStaffIds: [1], handleStaffName: '张伟' }],
+  ])('bill type %s starts with its own dates and handed-in record', async (billType, props, expected) => {
+    const { form } = await mountHeader({ billType, ...props })
+    expect(form.form).toMatchObject(expected)
+    if (billType === '607') expect(state().formHeader).toBe(form.form)
+  })
+
+  it('a rebate with its own code asks for none; the transfer-request page\'s warehouse lands in the in-warehouse', async () => {
+    const { form } = await mountHeader({ billType: '607', objREbate: { billCode: 'FL-9' } })
+    await settle(1000)
+    expect(requests('sys/bill/getBillNumber')).toHaveLength(0)
+    const { $emit } = await import('@/platform/runtime')
+    $emit('allotOrderWarehouse', { id: 5, name: 'A' })
+    expect(form.form).toMatchObject({ warehouseInto: 5, warehouseIntoName: 'A', billCode: 'FL-9' })
+  })
+})
+
+describe('a linked contract', () => {
+  const line = (commodityId: number) => ({ commodityId, detailInfo: { detailId: commodityId }, qty: 1 })
+
+  it.each<[string, number, number[], boolean]>([
+    ['keeps the lines the new contract covers', 1, [1], false],
+    ['clears every line when it covers none', 2, [], true],
+  ])('%s', async (_n, contractId, left, cleared) => {
+    const { form, heard } = await mountHeader({ billType: '202', showConnectContract: true })
+    form.form.customerId = 1
+    form.form.contractId = 3
+    form.form.contractName = '旧合同'
+    state().goodList = [line(1), line(4)]
+    const ask = vi.spyOn(FunctionSet, 'modal').mockResolvedValue('confirm')
+    const { $on, $off } = await import('@/platform/runtime')
+    const emptied = vi.fn()
+    $on('qingkong', emptied)
+    form.currentClick = 30
+    await form.chooseSure({ type: 9, list: [{ contractId, name: '新合同', brandList: [{ brandId: 7 }] }] })
+    await settle(600)
+    $off('qingkong', emptied)
+    expect(ask).toHaveBeenCalledWith('提示', '关联合同将会清空该合同未包含的商品信息，是否确定')
+    expect(state().goodList.map((l: Rec) => l.commodityId)).toEqual(left)
+    expect(form.form).toMatchObject({ contractId, contractName: '新合同' })
+    expect(state().brandListArr).toEqual([7])
+    expect(heard.some(([n]) => n === 'updateTotalMoney')).toBe(cleared)
+    expect(emptied).toHaveBeenCalledTimes(cleared ? 1 : 0)
+  })
+
+  it('a cancelled question keeps the old contract and the lines', async () => {
+    const { form } = await mountHeader({ billType: '202', showConnectContract: true })
+    Object.assign(form.form, { customerId: 1, contractId: 3, contractName: '旧合同' })
+    state().goodList = [line(1), line(4)]
+    vi.spyOn(FunctionSet, 'modal').mockResolvedValue('cancel')
+    form.currentClick = 30
+    await form.chooseSure({ type: 9, list: [{ contractId: 2, name: '新合同' }] })
+    expect(form.form.contractName).toBe('旧合同')
+    expect(state().goodList).toHaveLength(2)
   })
 })

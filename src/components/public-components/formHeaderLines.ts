@@ -161,6 +161,15 @@ export function applyTrackingMode(line: Rec, entry: Rec | undefined, mode: unkno
   }
 }
 
+const TRACKED_FIELDS = ['price', 'tax', 'discount', 'discountPrice', 'taxPrice', 'priceTrackingInfo']
+
+/** The figures a tracking mode may have set on a line. */
+export function trackedFieldsOf(line: Rec): Rec {
+  const out: Rec = {}
+  for (const f of TRACKED_FIELDS) if (f in line) out[f] = line[f]
+  return out
+}
+
 /** Tracking entries of a reply, keyed by goods detail id (replies list one entry per asked id). */
 export function entriesById(ids: unknown[], entries: unknown): Map<string, Rec> {
   const list = Array.isArray(entries) ? entries : []

@@ -81,7 +81,7 @@ describe('listRadioChoose: loading', () => {
     api.getCurrencyList.mockReturnValueOnce(reply.promise)
     await type(w, '美')
     expect(w.find('.lc-chooser__cover').exists()).toBe(true)
-    expect(shown(w)).toEqual(['人民币', '美元', '港币'])
+    expect(shown(w)).toEqual([])
     reply.resolve(okTotal([CURRENCIES[1]]))
     await flushPromises()
     expect(w.find('.lc-chooser__cover').exists()).toBe(false)
@@ -120,22 +120,21 @@ describe('listRadioChoose: loading', () => {
     expect(w.findComponent({ name: 'Loadmore' }).exists()).toBe(true)
   })
 
-  it('blanks only: no search on change; "搜索" searches as empty', async () => {
+  it('blanks only: no search on change nor on "搜索"', async () => {
     const w = await mountChooser({ currentClick: 7 })
     await type(w, '   ')
-    expect(api.getCurrencyList).toHaveBeenCalledTimes(1)
     await w.find('.lc-chooser__search-btn').trigger('click')
     await flushPromises()
-    expect(api.getCurrencyList.mock.calls.map((c) => c[0].search)).toEqual(['', ''])
+    expect(api.getCurrencyList.mock.calls.map((c) => c[0].search)).toEqual([''])
   })
 
-  it('a failed load shows its message, keeps the rows and drops the indicator', async () => {
+  it('a failed search shows its message and drops the indicator', async () => {
     api.getSummaryList.mockImplementation(serveTotal([{ textId: 1, summary: '正常销售' }], 'summary'))
     const w = await mountChooser({ currentClick: 8 })
     api.getSummaryList.mockResolvedValueOnce({ code: -1, msg: '服务繁忙', data: null })
     await type(w, '月')
     expect(toast).toHaveBeenCalledWith('服务繁忙')
-    expect(shown(w)).toEqual(['正常销售'])
+    expect(shown(w)).toEqual([])
     expect(w.find('.lc-chooser__cover').exists()).toBe(false)
   })
 

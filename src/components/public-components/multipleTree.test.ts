@@ -78,12 +78,13 @@ describe('multipleTree: loading', () => {
     expect(shown(w)).toHaveLength(30)
   })
 
-  it('a failed load shows its message and keeps the rows', async () => {
+  it('a failed search shows its message over the emptied list', async () => {
     const w = await mountChooser({ staffOrLabel: 5 })
     api.getWarehouseList.mockResolvedValueOnce({ code: 4001, msg: '无仓库权限', data: null })
     await type(w, '总')
     expect(toast).toHaveBeenCalledWith('无仓库权限')
-    expect(shown(w)).toEqual(['总仓', '门店仓', '盘点仓'])
+    expect(shown(w)).toEqual([])
+    expect(w.find('.lc-chooser__row--none').exists()).toBe(true)
   })
 
   it('blanks only: no request', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api, clearSearch, deferred, mounter, okPage, pressSearch, run, scrolledToEnd, serve, shown, sureLists, tick, ticked, toast, type, useChooserKit, type Rec, type Step } from './chooserTestKit'
 import StaffLabelChoose from './staffLabelChoose.vue'
 
@@ -93,34 +93,62 @@ describe('staffLabelChoose: loading', () => {
     expect(w.findComponent({ name: 'Loadmore' }).exists()).toBe(true)
   })
 
-  it('a text of blanks searches as empty', async () => {
+  it('a text of blanks does nothing, typed or confirmed, and leaves the rows of the last search', async () => {
     const w = await mountChooser({ staffOrLabel: 1 })
-    await type(w, '   ')
-    expect(api.getStaffsList).toHaveBeenCalledTimes(1)
-    await pressSearch(w)
-    expect(api.getStaffsList).toHaveBeenCalledTimes(2)
-    expect(api.getStaffsList.mock.calls[1][0].search).toBe('')
     await type(w, '李')
-    await type(w, '  ')
-    expect(api.getStaffsList.mock.calls.map((c) => c[0].search)).toEqual(['', '', '李', ''])
-    expect(shown(w)).toHaveLength(4)
+    await type(w, '   ')
+    await pressSearch(w)
+    expect(api.getStaffsList.mock.calls.map((c) => c[0].search)).toEqual(['', '李'])
+    expect(shown(w)).toEqual(['李娜', '李明'])
   })
 
-  it('after the clear button the first letter typed searches', async () => {
+  it('after the clear button the first letter typed starts no search; the next change does, 500 ms after it', async () => {
     const w = await mountChooser({ staffOrLabel: 1 })
     await type(w, '李')
     await clearSearch(w)
     await type(w, '王')
-    expect(api.getStaffsList.mock.calls.map((c) => c[0].search)).toEqual(['', '李', '', '王'])
+    expect(api.getStaffsList.mock.calls.map((c) => c[0].search)).toEqual(['', '李', ''])
+    expect(shown(w)).toEqual(['张伟', '李娜', '王强', '李明'])
+    await w.find('input').setValue('王强')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(api.getStaffsList).toHaveBeenCalledTimes(3)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(api.getStaffsList.mock.calls.map((c) => c[0].search)).toEqual(['', '李', '', '王强'])
     expect(shown(w)).toEqual(['王强'])
   })
 
-  it('a failed load shows its message and keeps the rows shown', async () => {
+  it('the clear button shows the loading indicator until its reply', async () => {
     const w = await mountChooser({ staffOrLabel: 1 })
-    api.getStaffsList.mockResolvedValueOnce({ code: -1, msg: '查询失败', data: null })
     await type(w, '李')
+    const reply = deferred<unknown>()
+    api.getStaffsList.mockReturnValueOnce(reply.promise)
+    await clearSearch(w)
+    expect(w.find('.lc-chooser__loading').exists()).toBe(true)
+    expect(w.find('.lc-chooser__row--none').exists()).toBe(false)
+    reply.resolve(okPage(STAFF))
+    await flushPromises()
+    expect(shown(w)).toHaveLength(4)
+  })
+
+  it.each([
+    ['typed', (w: VueWrapper) => type(w, '李')],
+    ['confirmed', async (w: VueWrapper) => {
+      await w.find('input').setValue('李')
+      await pressSearch(w)
+    }],
+  ])('a %s search empties the rows to "请选择" alone until its reply; a failed one shows its message', async (_label, search) => {
+    const w = await mountChooser({ staffOrLabel: 1 })
+    api.getStaffsList.mockReturnValueOnce(new Promise(() => {}))
+    await search(w)
+    expect(shown(w)).toEqual([])
+    expect(w.find('.lc-chooser__row--none').exists()).toBe(true)
+    expect(w.find('.lc-chooser__loading').exists()).toBe(false)
+    api.getStaffsList.mockResolvedValueOnce({ code: -1, msg: '查询失败', data: null })
+    await w.find('input').setValue('李娜')
+    await pressSearch(w)
     expect(toast).toHaveBeenCalledWith('查询失败')
-    expect(shown(w)).toEqual(['张伟', '李娜', '王强', '李明'])
+    expect(shown(w)).toEqual([])
   })
 
   it('the first load shows the indicator; kind 3 lists active staff only; kind 9 sends no search', async () => {

@@ -2,22 +2,9 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../state'
 import { readSystemInfo } from '../state'
+import type { BLEInformation, BluetoothState } from '../moduleStates'
 
-export interface BLEInformation {
-  platform: string
-  deviceId: string
-  writeCharaterId: string
-  writeServiceId: string
-  notifyCharaterId: string
-  notifyServiceId: string
-  readCharaterId: string
-  readServiceId: string
-  [field: string]: unknown
-}
-
-export interface BluetoothState {
-  BLEInformation: BLEInformation
-}
+export type { BLEInformation, BluetoothState } from '../moduleStates'
 
 export function createBluetoothState(): BluetoothState {
   const info = readSystemInfo()

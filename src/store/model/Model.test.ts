@@ -65,10 +65,11 @@ describe('show-modal', () => {
     expect(success).not.toHaveBeenCalled()
   })
 
-  it('unmounting while nothing is asked leaves the tap guard alone', () => {
+  it('leaving its page clears the tap guard even when nothing is asked', () => {
     appStore.state.startTime = 42
     const wrapper = mount(ModalView)
     wrapper.unmount()
-    expect(appStore.state.startTime).toBe(42)
+    expect(appStore.state.startTime).toBe('')
+    expect(modalStore.state.show).toBe(false)
   })
 })

@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+
+type Rec = Record<string, any>
+
+const m = vi.hoisted(() => ({
+  state: null as any,
+  commit: vi.fn(),
+  settings: vi.fn(),
+  goods: vi.fn(),
+  stock: vi.fn(),
+  prices: vi.fn(),
+  tree: vi.fn(),
+  labels: vi.fn(),
+  listeners: new Map<string, (...a: any[]) => unknown>(),
+  emitted: [] as Array<[string, unknown]>,
+  navigateTo: vi.fn(),
+  navigateBack: vi.fn(),
+}))
+
+vi.mock('@/store', async () => {
+  const { reactive } = await import('vue')
+  m.state = reactive({ listFinish: true, goodsDetailsShow: false, storageHeaderData: '', brandListArr: [], decimalConfig1: 2, decimalConfig4: 2, loadingIconShow: false, loadingAloneShow: false })
+  return { default: { state: m.state, commit: (...a: unknown[]) => m.commit(...a) } }
+})
+vi.mock('@/common/globalApi', () => ({ getTableConfig: m.settings, byWarehouseQueryProduct: m.stock, getPriceLists: m.prices }))
+vi.mock('@/common/loginApi', () => ({ getGoodsList: m.goods }))
+vi.mock('@/common/goodsApi', () => ({ getFiltertype: m.tree, getFilterlabels: m.labels }))
+vi.mock('@/platform/runtime', () => ({
+  $on: (name: string, fn: (...a: any[]) => unknown) => m.listeners.set(name, fn),
+  $off: (name: string, fn?: unknown) => {
+    if (!fn || m.listeners.get(name) === fn) m.listeners.delete(name)
+  },
+  $emit: (name: string, payload: unknown) => m.emitted.push([name, payload]),
+  navigateTo: m.navigateTo,
+  navigateBack: m.navigateBack,
+}))
+
+import Page from './add-goods.vue'
+
+const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
+const water = (extra: Rec = {}) => ({
+  commodityId: 1,
+  skuList: [{ detailId: 1, unitInfo: { name: '瓶' }, specsOptionInfo: [], skuPriceInfo: [] }],
+  spuInfo: { name: '矿泉水', status: 1 },
+  detailInfo: { detailId: 1, isSpecsOption: 2, unitInfo: { name: '瓶' }, commodityInfo: { spuInfo: { name: '矿泉水', status: 1 }, supplierInfo: { customerId: 5, name: '清源', type: '01' } } },
+  ...extra,
+})
+
+function settingsReply(rows: Record<number, Rec[]>) {
+  m.settings.mockImplementation(async ({ type }: Rec) => ok(rows[type] ?? []))
+}
+
+// The shared bill behaviour's members the page uses, as every component receives them.
+const engine = {
+  data: () => ({ numLimit: 100000, priceLimit: 1000000 }),
+  computed: { numberDecimal: () => 2, priceDecimal: () => 2, moneyDecimal: () => 2 },
+  methods: {
+    getMixinProductSetting: async () => [{ key: 'operator_1_1', name: '编号', status: 1 }],
+    getFieldList: async () => [],
+    getCommodityProce: async (line: Rec) => line,
+    openloadingIconShow: vi.fn(),
+  },
+}
+const toast = vi.fn()
+const modal = vi.fn()
+
+const Stub = (name: string, extra: Rec = {}) => defineComponent({ name, props: ['items'], ...extra, render: () => h('div') })
+
+let w: VueWrapper<any> | null = null
+
+function hook(name: string, ...args: unknown[]) {
+  const fns = ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])
+  return Promise.all(fns.map((fn) => fn.call(w!.vm, ...args)))
+}
+
+async function open(query: Record<string, string> = { billType: '202', dataType: 'up', warehouseId: '2', warehouseName: '门店仓' }) {
+  w = mount(Page, {
+    global: {
+      mixins: [engine],
+      mocks: { Function: { toast, modal }, Utils: { checkedAuth: () => true }, common: { xmdTime: () => '2026-12-26' }, global: { IMGURL: '' }, defaultImg: '', $store: { commit: m.commit, state: m.state } },
+      stubs: {
+        'my-navbar': true,
+        PageLoading: true,
+        'show-modal': true,
+        'van-calendar': true,
+        scan: true,
+        treeMenu: Stub('treeMenu', { methods: { open: vi.fn() } }),
+        multipleTree: true,
+        customBottomPopup: true,
+        ProductClearOrder: Stub('ProductClearOrder'),
+        VanPopup: defineComponent({ props: ['show'], setup: (_p, { slots }) => () => h('div', slots.default?.()) }),
+      },
+    },
+  })
+  await hook('onLoad', query)
+  await hook('onShow')
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  for (const f of [m.commit, m.settings, m.goods, m.stock, m.prices, m.tree, m.labels, m.navigateTo, m.navigateBack, toast, modal]) f.mockReset()
+  m.listeners.clear()
+  m.emitted.length = 0
+  Object.assign(m.state, { listFinish: true, goodsDetailsShow: false, storageHeaderData: '' })
+  settingsReply({ 2: [], 3: [{ status: 2 }], 4: [{ status: 2 }], 6: [] })
+  m.tree.mockResolvedValue(ok({ commodityClassifyId: -1, name: '全部', children: [] }))
+  m.labels.mockResolvedValue(ok({ list: [], total: 0 }))
+  m.prices.mockResolvedValue(ok([]))
+  m.goods.mockResolvedValue(ok({ list: [water()], total: 1 }))
+  m.stock.mockResolvedValue(ok([{ commodityStock: 9 }]))
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** Runs the class tree's report of the whole catalogue, as opening the tree does. */
+async function firstQuery() {
+  w!.vm.handleCommodityClassifyId({ commodityClassifyId: -1, name: '全部', childrenFlag: true })
+  await flushPromises()
+}
+
+async function enterLine(num: number) {
+  w!.vm.addNumber(w!.vm.goodsList[0])
+  w!.vm.categoryLists[0].num = num
+  w!.vm.categorySubmit()
+  await flushPromises()
+}
+
+describe('goods picker', () => {
+  it('goes on with its show steps when the stock display setting has no row', async () => {
+    await open()
+    expect(w!.vm.unitAuthority).toBe('')
+    expect(m.listeners.has('fromGoodsDetails')).toBe(true)
+    expect(m.listeners.has('updateSingleNum')).toBe(true)
+  })
+
+  it('adds a saved line once, whatever number of records share the goods and when the stock request fails', async () => {
+    m.goods.mockResolvedValue(ok({ list: [water(), water()], total: 2 }))
+    m.stock.mockRejectedValue(new Error('offline'))
+    await open()
+    await firstQuery()
+    await enterLine(2)
+    expect(w!.vm.tempList).toHaveLength(1)
+    expect(w!.vm.goodsList.map((r: Rec) => r.customChildren.length)).toEqual([1, 1])
+    expect(w!.vm.totalPrice).toBe('2')
+    expect(m.state.listFinish).toBe(false)
+    vi.advanceTimersByTime(2000)
+    expect(m.state.listFinish).toBe(true)
+  })
+
+  it('shows only the newest query\u2019s reply', async () => {
+    await open()
+    let answerOld!: (v: unknown) => void
+    m.goods.mockImplementationOnce(() => new Promise((r) => (answerOld = r)))
+    m.goods.mockImplementationOnce(async () => ok({ list: [water({ commodityId: 7 })], total: 1 }))
+    void w!.vm.getGoodsData()
+    void w!.vm.getGoodsData()
+    await flushPromises()
+    answerOld(ok({ list: [water({ commodityId: 3 }), water({ commodityId: 4 })], total: 2 }))
+    await flushPromises()
+    expect(w!.vm.goodsList.map((r: Rec) => r.commodityId)).toEqual([7])
+  })
+
+  it('after the goods detail page reloads the pages loaded in place of them', async () => {
+    await open()
+    m.goods.mockImplementation(async (form: Rec) => {
+      const all = Array.from({ length: 25 }, (_, i) => water({ commodityId: i + 1 }))
+      const start = (form.currentPage - 1) * form.pageSize
+      return ok({ list: all.slice(start, start + form.pageSize), total: 25 })
+    })
+    await firstQuery()
+    w!.vm.pageData.currentPage = 2
+    await w!.vm.getGoodsData()
+    expect(w!.vm.goodsList).toHaveLength(20)
+    m.listeners.get('fromGoodsDetails')!()
+    await flushPromises()
+    const last = m.goods.mock.calls.at(-1)![0]
+    expect([last.currentPage, last.pageSize]).toEqual([1, 20])
+    expect(new Set(w!.vm.goodsList.map((r: Rec) => r.commodityId)).size).toBe(20)
+    expect(w!.vm.pageData.currentPage).toBe(2)
+  })
+
+  it('hands the child lines over once for two taps within a second, then proposes the goods\u2019 supplier', async () => {
+    await open()
+    await firstQuery()
+    await enterLine(3)
+    vi.advanceTimersByTime(2000)
+    w!.vm.chooseBillClick()
+    vi.advanceTimersByTime(500)
+    w!.vm.chooseBillClick()
+    vi.advanceTimersByTime(1000)
+    const commits = m.commit.mock.calls.filter((c) => c[0] === 'getGoodList')
+    expect(commits).toHaveLength(1)
+    expect(commits[0][1]).toMatchObject({ type: '', dataType: 'up' })
+    expect(commits[0][1].list.map((l: Rec) => [l.qty, l.isOpen])).toEqual([[3, true]])
+    expect(m.navigateBack).toHaveBeenCalledTimes(1)
+    expect(m.emitted.find(([n]) => n === 'defaultSupplier')).toBeUndefined()
+    vi.advanceTimersByTime(1000)
+    expect(m.emitted.find(([n]) => n === 'defaultSupplier')?.[1]).toMatchObject({ customerId: 5, customerName: '清源' })
+  })
+
+  it('修改金额 refuses text that is no number and keeps the price', async () => {
+    await open()
+    await firstQuery()
+    await enterLine(1)
+    const child = w!.vm.goodsList[0].customChildren[0]
+    child.price = 3
+    w!.vm.modifyPrice(child, 0, 0)
+    w!.vm.modifyModalItem = '12元'
+    w!.vm.modifyPriceModalConfirm()
+    expect(toast).toHaveBeenCalledWith('请输入正确的金额')
+    expect(child.price).toBe(3)
+    expect(w!.vm.modifyPriceModal).toBe(true)
+    w!.vm.modifyModalItem = '12.555'
+    w!.vm.modifyPriceModalConfirm()
+    expect(w!.vm.tempList[0].price).toBe(12.56)
+  })
+
+  it.each([
+    ['a cleared box', '', 'cancel', 1],
+    ['a zero after a typed 3', '0', 'cancel', 3],
+    ['a cleared box, deleted', '', 'confirm', null],
+  ])('the quantity box asks "是否删除?" for %s', async (_what, text, answer, after) => {
+    await open()
+    await firstQuery()
+    await enterLine(1)
+    modal.mockResolvedValue(answer)
+    const child = w!.vm.goodsList[0].customChildren[0]
+    w!.vm.blurNumInput('3', 0, 0, child, w!.vm.goodsList[0])
+    await flushPromises()
+    w!.vm.blurNumInput(text, 0, 0, child, w!.vm.goodsList[0])
+    await flushPromises()
+    expect(modal).toHaveBeenCalledWith('提示', '是否删除?')
+    if (after === null) expect(w!.vm.tempList).toHaveLength(0)
+    else expect([child.qty, child.num, w!.vm.tempList[0].num].map(Number)).toEqual([after, after, after])
+  })
+
+  it('multi-select mode: 完成 without a tick asks for goods and stays', async () => {
+    settingsReply({ 3: [{ status: 1 }], 6: [{ status: 1 }] })
+    await open()
+    w!.vm.chooseBillClick()
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('请选择商品')
+    expect(m.navigateTo).not.toHaveBeenCalled()
+  })
+})

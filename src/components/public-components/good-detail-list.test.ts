@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+
+type Rec = Record<string, any>
+
+const m = vi.hoisted(() => ({
+  state: null as any,
+  commit: vi.fn(),
+  settings: vi.fn(),
+  custom: vi.fn(),
+  emitted: [] as Array<[string, unknown]>,
+  navigateTo: vi.fn(),
+  toast: vi.fn(),
+}))
+
+vi.mock('@/store', async () => {
+  const { reactive } = await import('vue')
+  m.state = reactive({ goodList: [], downGoodList: [], listFinish: true, storageHeaderData: '' })
+  return { default: { state: m.state, commit: (...a: unknown[]) => m.commit(...a) } }
+})
+vi.mock('@/common/globalApi', () => ({ getTableConfig: m.settings }))
+vi.mock('@/common/loginApi', () => ({ listBussinessCustomPageInfo: m.custom }))
+vi.mock('@/platform/ui', () => ({ showToast: m.toast }))
+vi.mock('@/platform/runtime', () => ({
+  $on: vi.fn(),
+  $off: vi.fn(),
+  $emit: (name: string, payload: unknown) => m.emitted.push([name, payload]),
+  navigateTo: m.navigateTo,
+}))
+
+import List from './good-detail-list.vue'
+
+const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
+const blurType = vi.fn()
+const bus = { $emit: vi.fn() }
+
+const engine = {
+  data: () => ({ numLimit: 100000, priceLimit: 1000000, defaultPriceId: '' as unknown }),
+  computed: { numberDecimal: () => 2, priceDecimal: () => 2, moneyDecimal: () => 2 },
+  methods: {
+    getMixinProductSetting: async () => [{ key: 'operator_1_1', name: '编号', status: 1 }, { key: 'operator_1_3', name: '图片', status: 1 }],
+    getFieldList: async () => [{ value: { priceType: 201, alias: '批发价' } }],
+    checkSeeting: async () => undefined,
+    clickInterval: (fn: () => void) => fn(),
+    focusType: vi.fn(),
+    blurType,
+  },
+}
+
+const line = (extra: Rec = {}) => ({ qty: 1, num: 1, price: 10, discount: 90, tax: 13, detailInfo: { isSpecsOption: 2, unitInfo: { name: '瓶' }, commodityInfo: { spuInfo: { name: '水' } } }, ...extra })
+
+let w: VueWrapper<any>
+
+async function mountList(props: Rec = {}) {
+  w = mount(List, {
+    props: { billType: '202', dataType: 'up', ...props },
+    global: {
+      mixins: [engine],
+      mocks: { Function: { toast: m.toast }, eventBus: bus, global: { IMGURL: '' }, defaultImg: '', $store: { commit: m.commit, state: m.state } },
+      stubs: { scan: true, CommodityInformation: true, ProductClearOrder: true, VanPopup: defineComponent({ render: () => h('div') }) },
+    },
+  })
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => {
+  for (const f of [m.commit, m.settings, m.custom, m.navigateTo, m.toast, blurType, bus.$emit]) f.mockReset()
+  m.emitted.length = 0
+  m.settings.mockImplementation(async ({ type }: Rec) => ok(type === 2 ? [{ key: 'operator_2_1', status: 1 }] : []))
+  m.custom.mockResolvedValue(ok({ list: [] }))
+  m.state.goodList = []
+  m.state.downGoodList = []
+})
+
+describe('goods-line list', () => {
+  it('starts up without a stock display row and reads its attribute rows', async () => {
+    await mountList()
+    expect(w.vm.unitAuthority).toBe('')
+    expect(w.vm.productSettingList.map((r: Rec) => r.key)).toEqual(['operator_1_1'])
+    expect(w.vm.priceSettingList).toHaveLength(1)
+  })
+
+  it.each([
+    ['a new line', { detailId: 0 }, []],
+    ['a saved line', { detailId: 31 }, [31]],
+    ['a saved transfer line by its transfer id', { detailId: 0, allotId: 44 }, [44]],
+  ])('deleting %s of a saved bill reports %j', async (_what, ids, sent) => {
+    m.state.goodList = [line(ids), line()]
+    await mountList({ type: 'upd' })
+    void w.vm.councot
+    w.vm.deleteLine(0)
+    if (sent.length) expect(bus.$emit).toHaveBeenCalledWith('getDelList', sent)
+    else expect(bus.$emit).not.toHaveBeenCalled()
+    expect(m.commit).toHaveBeenCalledWith('DELPRODUCT', { list: [expect.objectContaining({ qty: 1 })], dataType: 'up' })
+  })
+
+  it('deleting a copy of a saved line reports no id', async () => {
+    m.state.goodList = [line({ detailId: 0, allotId: 44 })]
+    await mountList({ type: 'upd' })
+    await w.vm.copyLine(w.vm.councot[0], 0)
+    expect(m.state.goodList).toHaveLength(2)
+    void w.vm.councot
+    w.vm.deleteLine(1)
+    expect(bus.$emit).not.toHaveBeenCalled()
+  })
+
+  it('deleting the only line empties the list, clears the rounding-off and tells the money block', async () => {
+    m.state.goodList = [line()]
+    await mountList()
+    void w.vm.councot
+    w.vm.deleteLine(0)
+    expect(m.emitted.map(([n]) => n)).toContain('qingkong')
+    expect(m.commit).toHaveBeenCalledWith('CLEARMONEY', 0)
+    expect(m.commit).toHaveBeenCalledWith('DISCOUNTMONEY', 0)
+    expect(m.toast).toHaveBeenCalledWith({ title: '删除成功', icon: 'none', duration: 2000 })
+  })
+
+  it('a quantity typed on a card sets the amounts before the engine recomputes the line', async () => {
+    m.state.goodList = [line()]
+    await mountList()
+    w.vm.inputFn(0, 'qty', '2')
+    await flushPromises()
+    expect(m.state.goodList[0]).toMatchObject({ qty: 2, num: 2, money: 20, discountMoney: 18, taxMoney: 20.34, taxAmount: 2.34 })
+    expect(blurType).toHaveBeenCalledWith(1, m.state.goodList[0], '2')
+  })
+
+  it('a quantity above the cap is held at the cap without a recomputation', async () => {
+    m.state.goodList = [line()]
+    await mountList()
+    w.vm.inputFn(0, 'qty', '150000')
+    await flushPromises()
+    expect(m.state.goodList[0].qty).toBe(100000)
+    expect(blurType).not.toHaveBeenCalled()
+  })
+
+  it('opens the picker with the bill\u2019s warehouse and default price type, the name encoded', async () => {
+    m.state.storageHeaderData = { warehouseOut: 2, warehouseOutName: 'A&B=C#1', customerId: 5 }
+    await mountList()
+    await w.vm.addGoodsList()
+    const url: string = m.navigateTo.mock.calls[0][0].url
+    expect(url).toContain('warehouseName=A%26B%3DC%231')
+    expect(url).toContain('priceId=201')
+  })
+
+  it('does not open the picker for a delivery that may only come from quoted orders', async () => {
+    await mountList({ onlyQutoOrderOutOrderAllowRecordOrder: 1 })
+    await w.vm.addGoodsList()
+    expect(m.toast).toHaveBeenCalledWith('只有通过引用订单的销售出库单才允许录单')
+    expect(m.navigateTo).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, resolveComponent } from 'vue'
+import { installGlobals } from './startup'
+import store from '@/store'
+
+// Every name a view may place without declaring it, in both spellings a template may use.
+const COMPONENTS = [
+  'van-calendar',
+  'van-date-picker',
+  ['PageLoading', 'page-loading'],
+  ['myTree', 'my-tree'],
+  'show-modal',
+  ['returnHome', 'return-home'],
+  ['topNavbar', 'top-navbar'],
+  ['myNavbar', 'my-navbar'],
+  'rich-text',
+].flat()
+
+function started() {
+  const found: Record<string, unknown> = {}
+  const probe = defineComponent({
+    render() {
+      for (const name of COMPONENTS) found[name] = resolveComponent(name)
+      return h('div')
+    },
+  })
+  const wrapper = mount(probe, { global: { plugins: [store, { install: installGlobals }] } })
+  return { vm: wrapper.vm as unknown as Record<string, any>, found }
+}
+
+describe('start-up', () => {
+  it('registers every app-wide component under each spelling', () => {
+    const { found } = started()
+    // an unresolved name comes back as the name itself
+    expect(COMPONENTS.filter((name) => typeof found[name] === 'string')).toEqual([])
+  })
+
+  it('gives every component the page members, each working', () => {
+    const { vm } = started()
+    expect(vm.$md5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72')
+    expect(typeof vm.pinyin.chineseToPinYin).toBe('function')
+    expect(vm.variable).toMatchObject({ themeColor: expect.any(String) })
+    expect(vm.variable.$popupHeight).toBeDefined()
+    expect(vm.variable.bottomPopupHeight).toBeDefined()
+    expect(typeof vm.global.IMGURL).toBe('string')
+    expect(typeof vm.Function.navTo).toBe('function')
+    expect(typeof vm.Utils.formatToFixed).toBe('function')
+    expect(typeof vm.Utils.checkedAuth).toBe('function')
+    expect(typeof vm.Data.getHomeMenu).toBe('function')
+    expect(typeof vm.common.getToken).toBe('function')
+    expect(typeof vm.$showModal).toBe('function')
+    expect(vm.$modalStore.state.show).toBe(false)
+
+    const heard: unknown[] = []
+    vm.eventBus.$on('getDelList', (ids: unknown) => heard.push(ids))
+    vm.eventBus.$emit('getDelList', [3])
+    expect(heard).toEqual([[3]])
+
+    const state = vm.$store.state
+    vm.openloadingIconShow()
+    vm.openAloneShow()
+    expect([state.loadingIconShow, state.loadingAloneShow]).toEqual([true, true])
+    vm.offloadingIcon()
+    vm.offAloneShow()
+    expect([state.loadingIconShow, state.loadingAloneShow]).toEqual([false, false])
+  })
+
+  it('gives every component the shared bill behaviour', () => {
+    const { vm } = started()
+    for (const member of [
+      'clickInterval', 'getSettingMessage', 'clearAllowance', 'purchaseQtyEqualOrderQtyPromiseSave', 'saleQtyEqualOrderQtyPromiseSave',
+      'checkSeeting', 'headerCustomerEqualProductCustomer', 'showAuthTips', 'checkEmoji', 'openOverlayShow', 'offOverlayShow',
+    ]) {
+      expect([member, typeof vm[member]]).toEqual([member, 'function'])
+    }
+    for (const member of ['isPromiseModifyAllotPrice', 'promiseBillCodeRepeat', 'billCodeRules', 'promiseBillCodeRepeatTips', 'getSystemNoStockSetting', 'getBillNoStockSetting']) {
+      expect(member in vm).toBe(true)
+    }
+  })
+})
