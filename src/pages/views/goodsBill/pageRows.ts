@@ -38,6 +38,8 @@ export interface GoodsBillRow {
   dueDateField: 'proaeedsTime' | 'paymentTime'
   deliveryDateField: 'deliveryDate' | 'objectTimeStr'
   checks: ChainChecks
+  /** The more-menu, in its order: action code and caption. */
+  menu: Array<{ id: number; name: string }>
 }
 
 const SALES_BALANCES: [string, string] = ['应收余额：￥', '预收余额：￥']
@@ -57,6 +59,13 @@ export const GoodsBillRows: Record<string, GoodsBillRow> = {
     dueDateField: 'proaeedsTime',
     deliveryDateField: 'deliveryDate',
     checks: { series: true, batch: 'own', staffDiscount: 'sale', orderQty: 'sale', noStock: true, moreThanDays: true, moneyNotAboveBill: true },
+    menu: [
+      { id: 1, name: '调销售订单' },
+      { id: 4, name: '调草稿' },
+      { id: 2, name: '历史单据' },
+      { id: 3, name: '默认设置' },
+      { id: 6, name: 'PDA快速录入' },
+    ],
   },
 }
 
