@@ -14,9 +14,9 @@ export interface ListDecimals {
   moneyDecimal?: unknown
 }
 
-// A hundredth, exact: multiplying by it is the cheap form of dividing by 100. Made on use: the decimal
-// library loads with the app core.
-const percent = () => new Dec('0.01')
+// A hundredth, exact: multiplying by it is the cheap form of dividing by 100.
+// Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.
+const PERCENT = '0.01'
 
 /** A field's value as a number for the cards: empty or no number gives 0. */
 export function asNumber(value: unknown): number {
@@ -26,8 +26,8 @@ export function asNumber(value: unknown): number {
 
 /** Rate of a percent field; an empty discount means none (100). */
 function rate(value: unknown, emptyMeans = 0): Decimal {
-  if (value === '' || value === null || value === undefined) return new Dec(emptyMeans).mul(percent())
-  return dec(value).mul(percent())
+  if (value === '' || value === null || value === undefined) return new Dec(emptyMeans).mul(PERCENT)
+  return dec(value).mul(PERCENT)
 }
 
 function skuUnitName(line: GoodsLine): string {
