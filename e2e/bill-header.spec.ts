@@ -1,25 +1,11 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO_CHANGE } from './demo'
+import { DEMO_CHANGE, openRoute, signInDemo } from './demo'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const BILL_NUMBER = 'sys/bill/getBillNumber'
 
-type Browser = { location: { hash: string } }
-const hashOf = (page: Page) => page.evaluate(() => decodeURI((globalThis as unknown as Browser).location.hash))
 const view = (page: Page) => page.locator(`section.rt-page[data-route="${SALE_OUT}"]`)
 const field = (page: Page, caption: string) => view(page).locator(`.lc-form-header__row[data-caption="${caption}"] input`)
-
-async function signIn(page: Page) {
-  await page.goto('/h5/#/pages/login/login')
-  await page.locator('.login__mode', { hasText: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await page.getByPlaceholder('请输入登录密码').fill('123456')
-  await page.locator('.login__consent-box').click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
-  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
-}
 
 async function codeRequests(request: APIRequestContext) {
   const all = (await (await request.get('/demo/requests')).json()) as Array<{ path: string; body: Record<string, unknown> }>
@@ -36,9 +22,9 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('sales delivery header: defaults, today\'s next code, and a new code for another out-warehouse', async ({ page, request }) => {
-  await signIn(page)
+  await signInDemo(page)
   await request.delete('/demo/requests', DEMO_CHANGE)
-  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${SALE_OUT}`)
+  await openRoute(page, SALE_OUT)
   const bill = view(page)
   await expect(field(page, '出库仓库')).toHaveValue('总仓')
   await expect(bill.locator('.lc-form-header__row').first()).toHaveAttribute('data-caption', '客户名称')
