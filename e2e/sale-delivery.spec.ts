@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO_CHANGE } from './demo'
+import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PICKER = 'components/public-components/add-goods'
@@ -7,19 +7,6 @@ const SAVE_PATH = 'api/bussinessBill/addBussinessBillSaleApi'
 
 // Runs in the browser; this file is type-checked without the DOM library.
 type Browser = { location: { hash: string } }
-const hashOf = (page: Page) => page.evaluate(() => decodeURI((globalThis as unknown as Browser).location.hash))
-
-async function signIn(page: Page) {
-  await page.goto('/h5/#/pages/login/login')
-  await page.locator('.login__mode', { hasText: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await page.getByPlaceholder('请输入登录密码').fill('123456')
-  await page.locator('.login__consent-box').click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
-  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
-}
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 const bill = (page: Page) => view(page, SALE_OUT)
@@ -111,7 +98,7 @@ const money = (text: string | null) => Number(String(text).replace(/[^\d.]/g, ''
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
-  await signIn(page)
+  await signInDemo(page)
 })
 
 test('a delivery saved as a draft is stored whole and moves no stock; a posted one takes stock out and raises the receivable', async ({ page, request }) => {
