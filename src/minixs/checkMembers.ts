@@ -15,12 +15,12 @@ import {
   staffDiscountMessage,
   warehouseIdsFor,
 } from './saveChecks'
+import { abandoned } from './reply'
 
 type Rec = Record<string, any>
 const state = () => store.state as Rec
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const lines = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
-const never = <T>() => new Promise<T>(() => {})
 
 function staffDiscountCheck(host: Rec, side: 'purchase' | 'sale'): void {
   const flag = side === 'purchase' ? 'staffPurchaseDiscount' : 'staffSaleDiscount'
@@ -80,9 +80,9 @@ export const checkMembers = {
     try {
       reply = await postWarehouses({ warehouseIds: warehouseIdsFor(this.form?.billType ?? this.billType, header) })
     } catch {
-      return never<boolean>()
+      return abandoned<boolean>()
     }
-    if (!reply || Number(reply.code) !== 2000) return never<boolean>()
+    if (!reply || Number(reply.code) !== 2000) return abandoned<boolean>()
     return anyInStockTaking(reply.data?.info?.list)
   },
 

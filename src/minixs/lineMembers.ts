@@ -22,6 +22,7 @@ import {
   type StaffMinimum,
 } from './recompute'
 import { lookupLinePrice } from './priceLookup'
+import { abandoned } from './reply'
 
 type Rec = Record<string, any>
 const state = () => store.state as Rec
@@ -185,7 +186,7 @@ export const lineMembers = {
       defaults = await store.dispatch('getDefaultDiscount')
     } catch {
       // the transport has told the operator; the line stays as it was
-      return new Promise<GoodsLine>(() => {})
+      return abandoned<GoodsLine>()
     }
     if (mode !== 'qindan') host.jggz = true
     try {

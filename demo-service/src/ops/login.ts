@@ -278,7 +278,9 @@ export function register(op: Op): void {
   )
 
   // The business's settings: bill and system parameter lists.
-  op('sys/bill/getBillParameterByBillType', (_body, ctx) => {
+  op('sys/bill/getBillParameterByBillType', (body, ctx) => {
+    // 0 asks for every setting; a bill type is a three-digit code
+    if (!/^(0|\d{3})?$/.test(text(body.type))) return fail('单据类型有误')
     const b = ctx.session!.bussinessId
     return ok({ info: { billParameter: parameterList(ctx.db, b, 'bill'), sysParameter: parameterList(ctx.db, b, 'sys') } })
   })

@@ -108,3 +108,12 @@ describe('price types', () => {
     expect((await post(PRICE_TYPES, { type: "1'" })).msg).toBe('价格类型有误')
   })
 })
+
+describe('bill parameters', () => {
+  it('give the default discount and tax rates the price lookup starts from, and refuse a bad bill type', async () => {
+    const r = await post('/sys/bill/getBillParameterByBillType', { type: 0 })
+    const sys = r.data.info.sysParameter as Array<{ key: string; parameter: string }>
+    expect(['sys_3_1_1', 'sys_3_1_2'].map((k) => sys.find((p) => p.key === k)?.parameter)).toEqual(['13', '100'])
+    expect(await post('/sys/bill/getBillParameterByBillType', { type: '0 OR 1' })).toMatchObject({ code: -1, msg: '单据类型有误' })
+  })
+})
