@@ -119,9 +119,9 @@ test('a delivery saved as a draft is stored whole and moves no stock; a posted o
   await expect(footer(page)).toContainText('应收余额：￥')
   await expect(footer(page)).toContainText('预收余额：￥')
 
-  // the required custom header field stops the save until it is filled
+  // the first required custom header field (送货方式) stops the save until it is filled
   await bill(page).locator('.bill__btn', { hasText: '存草稿' }).click()
-  await expect(page.locator('.van-toast', { hasText: /自定义表头第\d项为必填项/ })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '自定义表头第1项为必填项' })).toBeVisible()
   await fillPapers(page)
   await page.waitForTimeout(2100)
   const draft = await saveWith(page, '存草稿')
