@@ -26,7 +26,8 @@ export const migrations: Migration[] = [
   },
 ]
 
-interface PartnerRow {
+/** A partner's balances as the ranking and the dashboard read them. */
+export interface PartnerRow {
   customerId: number
   type: string
   number: string

@@ -7,7 +7,7 @@ import { insertRows, type Migration, type SeedRow } from '../db'
 import type { Op } from '../operations'
 import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
-import { rankingFigures } from './debtRanking'
+import { rankingFigures, type PartnerRow } from './debtRanking'
 
 export const PATHS = {
   today: 'api/workBench/getTodayMoneyStatistics',
@@ -189,17 +189,7 @@ const RANKING_ORDER: Record<number, (x: RankedGoods, y: RankedGoods) => number> 
   4: (x, y) => y.qty.comparedTo(x.qty),
 }
 
-interface DebtRow {
-  customerId: number
-  type: string
-  number: string
-  name: string
-  receivable: string | null
-  advanceCollect: string | null
-  creditLine: string | null
-  payable: string | null
-  advance: string | null
-}
+type DebtRow = PartnerRow
 
 /** Partners of the type with what they owe (customers) or are owed (suppliers), largest first; none at or below 0. */
 export function debts(db: Db, b: number, type: '01' | '02'): Array<{ row: DebtRow; final: Decimal }> {

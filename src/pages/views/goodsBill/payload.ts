@@ -52,9 +52,9 @@ export function lineFigures(line: GoodsLine, d: Decimals) {
 }
 
 /** A line's custom fields as rows; a post sends every field as new. */
-export function customJson(line: GoodsLine, billStatus: number): string {
-  const rows = list(line.customClearList).map((f) => ({
-    detailCustomId: billStatus === 3 ? 0 : or(f.detailCustomId, 0),
+/** A custom field's value as the service stores it, for a line or for the header. */
+function customValueOf(f: Record<string, any>) {
+  return {
     customId: or(f.customId, 0),
     type: or(f.type, 0),
     customValue: or(f.value, ''),
@@ -62,7 +62,11 @@ export function customJson(line: GoodsLine, billStatus: number): string {
     status: or(f.status, 0),
     accountId: or(f.accountId, 0),
     bussinessId: or(f.bussinessId, 0),
-  }))
+  }
+}
+
+export function customJson(line: GoodsLine, billStatus: number): string {
+  const rows = list(line.customClearList).map((f) => ({ detailCustomId: billStatus === 3 ? 0 : or(f.detailCustomId, 0), ...customValueOf(f) }))
   return JSON.stringify(rows)
 }
 
@@ -155,16 +159,7 @@ export function payDetailRows(handed: unknown, loaded: unknown, exchangeRate: un
 /** The header's custom fields as rows; a missing number goes as 0, a missing text as empty text. */
 export function billCustomInfo(customList: unknown): string {
   return JSON.stringify(
-    list(customList).map((f) => ({
-      billCustomId: or(f.billCustomId, 0),
-      customId: or(f.customId, 0),
-      type: or(f.type, 0),
-      customValue: or(f.value, ''),
-      formula: or(f.formula, ''),
-      status: or(f.status, 0),
-      accountId: or(f.accountId, 0),
-      bussinessId: or(f.bussinessId, 0),
-    })),
+    list(customList).map((f) => ({ billCustomId: or(f.billCustomId, 0), ...customValueOf(f) })),
   )
 }
 
