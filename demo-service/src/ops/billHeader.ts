@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { partnerTerms } from './pricing'
+import { hasOverdueDelivery } from './saleBills'
 
 type Rec = Record<string, unknown>
 
@@ -279,7 +280,8 @@ export function register(op: Op): void {
     if (id === null) return fail('请选择结算单位')
     const known = ctx.db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, business(ctx))
     if (!known) return fail('往来单位不存在')
-    return ok({ info: ctx.db.prepare('SELECT 1 FROM partner_overdue WHERE customer_id = ?').get(id) ? 1 : 0 })
+    const flagged = ctx.db.prepare('SELECT 1 FROM partner_overdue WHERE customer_id = ?').get(id)
+    return ok({ info: flagged || hasOverdueDelivery(ctx.db, business(ctx), id) ? 1 : 0 })
   })
 
   op('api/contract/getBussinessContractCommodityIds', (body, ctx) => {

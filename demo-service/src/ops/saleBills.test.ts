@@ -187,6 +187,6 @@ describe('questions a save asks', () => {
     expect((await post(PATHS.overdue, { settlementCostomerId: 1 })).data.info).toBe(0)
     await post(PATHS.save, delivery({ billStatus: 3, objectTimeStr: '2026-01-10' }))
     expect((await post(PATHS.overdue, { settlementCostomerId: 1 })).data.info).toBe(1)
-    expect((await post(PATHS.overdue, { settlementCostomerId: 2 })).data.info).toBe(0)
+    expect((await post(PATHS.overdue, { settlementCostomerId: 3 })).data.info).toBe(0)
   })
 })

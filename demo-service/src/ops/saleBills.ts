@@ -55,21 +55,12 @@ export const migrations: Migration[] = [
         bill_type TEXT NOT NULL,
         PRIMARY KEY (bussiness_id, bill_type)
       );
-      -- Start of the business's open accounting period ("YYYY-MM-DD"); no bill may be dated earlier.
-      CREATE TABLE accounting_period (
-        bussiness_id INTEGER PRIMARY KEY REFERENCES bussiness(bussiness_id),
-        start_date TEXT NOT NULL
-      );
     `,
   },
 ]
 
-export function seed(db: Db): void {
-  insertRows(db, 'accounting_period', [
-    { bussiness_id: 1, start_date: '2024-01-01' },
-    { bussiness_id: 2, start_date: '2024-01-01' },
-  ])
-}
+// The accounting period and the overdue question are the header area's operations; they read the header
+// area's `accounting_period` and ask `hasOverdueDelivery` below.
 
 // ---------- request fields ----------
 
@@ -483,32 +474,23 @@ export function register(op: Op): void {
     const taken = ctx.db.prepare('SELECT 1 FROM bill WHERE bussiness_id = ? AND bill_code = ? AND bill_id IS NOT ?').get(business(ctx), code, editId)
     return ok({ info: taken ? `单据编号【${code}】已存在` : '' })
   })
+}
 
-  op(PATHS.period, (_body, ctx) => {
-    const row = ctx.db.prepare('SELECT start_date FROM accounting_period WHERE bussiness_id = ?').get(business(ctx)) as { start_date: string } | undefined
-    return ok({ info: { startDate: row ? new Date(`${row.start_date}T00:00:00`).getTime() : '' } })
-  })
-
-  // 1 when a posted delivery of the unit is past its collection date while the unit still owes money.
-  op(PATHS.overdue, (body, ctx) => {
-    const id = idOf(body.settlementCostomerId)
-    if (id === null) return ok({ info: 0 })
-    const b = business(ctx)
-    const owes = ctx.db.prepare("SELECT receivable FROM partner_balance WHERE customer_id = ? AND bussiness_id = ?").get(id, b) as { receivable: string } | undefined
-    if (!owes || !new Decimal(owes.receivable).gt(0)) return ok({ info: 0 })
-    const due = ctx.db
-      .prepare(
-        `SELECT h.header FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id
-          WHERE bl.bussiness_id = ? AND bl.bill_type = '202' AND bl.bill_status = 3 AND h.awaiting_approval = 0`,
-      )
-      .all(b) as Array<{ header: string }>
-    const now = today()
-    const overdue = due.some(({ header }) => {
-      const h = JSON.parse(header) as Rec
-      const unit = idOf(h.settlementCostomerId) ?? idOf(h.customerId)
-      const date = textOf(h.objectTimeStr)
-      return unit === id && /^\d{4}-\d{2}-\d{2}$/.test(date) && date < now
-    })
-    return ok({ info: overdue ? 1 : 0 })
+/** Whether a posted delivery of the settlement unit is past its collection date while the unit still owes money. */
+export function hasOverdueDelivery(db: Db, b: number, id: number): boolean {
+  const owes = db.prepare('SELECT receivable FROM partner_balance WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as { receivable: string } | undefined
+  if (!owes || !new Decimal(owes.receivable).gt(0)) return false
+  const due = db
+    .prepare(
+      `SELECT h.header FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id
+        WHERE bl.bussiness_id = ? AND bl.bill_type = '202' AND bl.bill_status = 3 AND h.awaiting_approval = 0`,
+    )
+    .all(b) as Array<{ header: string }>
+  const now = today()
+  return due.some(({ header }) => {
+    const h = JSON.parse(header) as Rec
+    const unit = idOf(h.settlementCostomerId) ?? idOf(h.customerId)
+    const date = textOf(h.objectTimeStr)
+    return unit === id && /^\d{4}-\d{2}-\d{2}$/.test(date) && date < now
   })
 }

@@ -15,7 +15,8 @@ export interface ListDecimals {
 }
 
 // A hundredth, exact: multiplying by it is the cheap form of dividing by 100.
-const PERCENT = new Dec('0.01')
+// Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.
+const PERCENT = '0.01'
 
 /** A field's value as a number for the cards: empty or no number gives 0. */
 export function asNumber(value: unknown): number {

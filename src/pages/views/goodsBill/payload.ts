@@ -6,7 +6,8 @@ import type { GoodsBillRow } from './pageRows'
 
 type Rec = Record<string, any>
 
-const HUNDRED = new Dec(100)
+// Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.
+const HUNDRED = 100
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const or = <T>(v: T, fallback: unknown) => (has(v) ? v : fallback)
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -37,15 +38,15 @@ export function lineFigures(line: GoodsLine, d: Decimals) {
   const qty = dec(or(line.qty, line.num))
   const price = dec(line.price)
   const own = (field: string, worked: () => Decimal) => (has(line[field]) && parseDecimal(line[field]) ? dec(line[field]) : worked())
-  const discount = has(line.discount) && parseDecimal(line.discount) ? dec(line.discount) : HUNDRED
+  const discount = has(line.discount) && parseDecimal(line.discount) ? dec(line.discount) : new Dec(HUNDRED)
   const tax = dec(line.tax)
   const money = round(qty.mul(price), d.moneyDecimal)
   if (gift) return { gift, qty, price, discount, tax, money: 0, discountPrice: 0, discountMoney: 0, taxPrice: 0, inclusive: 0, taxOnly: 0 }
   const discountPrice = round(own('discountPrice', () => price.mul(discount).div(HUNDRED)), d.priceDecimal)
   const discountMoney = round(own('discountMoney', () => dec(money).mul(discount).div(HUNDRED)), d.moneyDecimal)
-  const taxPrice = round(own('taxPrice', () => dec(discountPrice).mul(HUNDRED.plus(tax)).div(HUNDRED)), d.priceDecimal)
+  const taxPrice = round(own('taxPrice', () => dec(discountPrice).mul(tax.plus(HUNDRED)).div(HUNDRED)), d.priceDecimal)
   // on the page `taxMoney` is the amount with tax and `taxAmount` the tax
-  const inclusive = round(own('taxMoney', () => dec(discountMoney).mul(HUNDRED.plus(tax)).div(HUNDRED)), d.moneyDecimal)
+  const inclusive = round(own('taxMoney', () => dec(discountMoney).mul(tax.plus(HUNDRED)).div(HUNDRED)), d.moneyDecimal)
   const taxOnly = round(own('taxAmount', () => dec(inclusive).minus(dec(discountMoney))), d.moneyDecimal)
   return { gift, qty, price, discount, tax, money, discountPrice, discountMoney, taxPrice, inclusive, taxOnly }
 }
