@@ -48,6 +48,15 @@ async function deliveryWithGoods(page: Page) {
   const line = bill.locator('.goods-line')
   await line.locator('.goods-line__price').fill('50')
   await line.locator('.goods-line__price').blur()
+  // the business requires two choice fields of the header
+  await bill.locator('.lc-form-header__toggle', { hasText: '展开信息' }).click()
+  for (const caption of ['送货方式', '随货资料']) {
+    const field = bill.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
+    await field.click()
+    await bill.locator('.lc-form-header__option').first().click()
+    await bill.locator('.lc-form-header__choice-sure').click()
+    await expect(field).not.toHaveValue('')
+  }
   return bill
 }
 
@@ -109,6 +118,8 @@ test('sales delivery settled, posted, printed past the limit, and continued', as
   await settle.locator('.settle__amount').fill(String(after))
   await settle.locator('.settle__amount').blur()
   await settle.getByRole('button', { name: '过账' }).click()
+  await expect(page.locator('.modal-content:visible', { hasText: '是否确定审核过账' })).toBeVisible()
+  await page.locator('.modal-confirm:visible').click()
   await expect.poll(() => hashOf(page), { timeout: 20_000 }).toContain(`#/${FINISH}?`)
   const finish = view(page, FINISH)
   await expect(finish.locator('.finish__heading')).toHaveText('单据过账成功')
