@@ -133,36 +133,36 @@ test('sales delivery settled, posted, printed past the limit, and continued', as
   expect(stored.data.info.payDetailInfo).toEqual([expect.objectContaining({ name: '默认现金' })])
   expect(Number(stored.data.info.payDetailInfo[0].money)).toBe(after)
 
-  // two prints pass (the limit is 2) and each is recorded; the third asks for the safety code
+  // two prints pass (the limit is 2), each recorded and handed to the ticket page (not built yet, so the
+  // runtime says so); the third is not recorded and asks for the safety code
+  await finish.getByRole('button', { name: '打印单据' }).click()
   const printOnce = async () => {
-    await finish.getByRole('button', { name: '打印单据' }).click()
-    await page.locator('.finish__sheet-item', { hasText: /^\s*打印\s*$/ }).click()
-    await page.locator('.van-picker__confirm').click()
+    await finish.locator('.finish__sheet-item').first().click()
+    await finish.locator('.van-picker__confirm').click()
   }
   const printCount = async () => (await serviceRead(page, request, 'sys/bill/getBillPrintingQtyByBillId', { billId })).data.info
   for (let n = 1; n <= 2; n++) {
     await printOnce()
-    await expect.poll(() => hashOf(page)).toContain('#/pages/views/printer/printerModel?billType=202')
     await expect.poll(printCount).toBe(n)
-    await page.goBack()
-    await expect.poll(() => hashOf(page)).toContain(`#/${FINISH}?`)
-    await page.locator('.van-overlay').first().click({ force: true }).catch(() => undefined)
+    await expect(page.getByText('页面暂未开放').last()).toBeVisible()
+    await expect(page.locator('.safe')).toHaveCount(0)
   }
   await printOnce()
   const dialog = page.locator('.safe')
   await expect(dialog).toBeVisible({ timeout: 3000 })
   expect(await printCount()).toBe(2)
+  await expect(dialog.getByPlaceholder('请输入安全码')).toHaveAttribute('type', 'password')
   await dialog.getByPlaceholder('请输入安全码').fill('000000')
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('安全码已失效，请重新获取').or(page.getByText('安全码错误'))).toBeVisible()
+  await expect(page.getByText('安全码已失效，请重新获取').or(page.getByText('安全码错误')).last()).toBeVisible()
+  await expect(dialog).toBeVisible()
   await dialog.getByPlaceholder('请输入安全码').fill(SAFETY_CODE)
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => hashOf(page)).toContain('#/pages/views/printer/printerModel?billType=202')
+  await expect(dialog).toHaveCount(0)
   await expect.poll(printCount).toBe(3)
-  await page.goBack()
+  await finish.locator('.finish__sheet-cancel').click()
 
   // 继续开单 goes back past the settlement page to a reset delivery with a new code
-  await expect.poll(() => hashOf(page)).toContain(`#/${FINISH}?`)
   const oldCode = stored.data.info.billInfo.billCode
   await finish.getByRole('button', { name: '继续开单' }).click()
   await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}?obj=${JSON.stringify({ customerId: 1, name: '万和超市', settlementName: 'A&B #1 100%', number: 'KH0001' })}`)
