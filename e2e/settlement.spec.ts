@@ -88,6 +88,8 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('sales delivery settled, posted, printed past the limit, and continued', async ({ page, request }) => {
+  // a long road: the bill, its settlement, three prints and the next bill
+  test.setTimeout(150_000)
   await signIn(page)
   const bill = await deliveryWithGoods(page)
   const settle = await toSettlement(page, bill)

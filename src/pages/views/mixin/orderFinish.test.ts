@@ -34,8 +34,8 @@ describe('reset of the bill page', () => {
 
 describe('next bill', () => {
   it('asks the number with the incoming warehouse where goods come in', () => {
-    expect(nextNumberQuery({ ...header(), billType: '204' }).warehouseId).toBe(6)
-    expect(nextNumberQuery(header())).toEqual({ billType: '202', billDate: '2026-12-26', departmentId: 4, staffId: 3, warehouseId: 7 })
+    expect(nextNumberQuery(header(), '204').warehouseId).toBe(6)
+    expect(nextNumberQuery({ ...header(), billType: undefined }, '202')).toEqual({ billType: '202', billDate: '2026-12-26', departmentId: 4, staffId: 3, warehouseId: 7 })
   })
 
   it.each([
@@ -44,7 +44,7 @@ describe('next bill', () => {
     ['purchase, on', { billType: '102' }, { saleJiaohuoriqi: 0, pubchaseObjectStrTime: 1 }, { objectTimeStr: '2026-03-04' }],
   ])('dates: %s', (_n, form, settings, expected) => {
     const f: Record<string, unknown> = { ...form }
-    directRoadDates(f, settings, new Date(2026, 2, 4))
+    directRoadDates(f, f.billType, settings, new Date(2026, 2, 4))
     expect(f).toMatchObject(expected)
   })
 

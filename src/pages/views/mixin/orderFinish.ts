@@ -38,10 +38,10 @@ export function resetHeader(form: Rec, billType: unknown, s: KeepSettings): void
 }
 
 /** What the next bill number is asked with, from the header after the reset. */
-export function nextNumberQuery(form: Rec): Rec {
-  const b = String(form.billType ?? '')
+export function nextNumberQuery(form: Rec, billType: unknown): Rec {
+  const b = String(billType ?? '')
   return {
-    billType: form.billType,
+    billType: b,
     billDate: form.billDate,
     departmentId: form.departmentId,
     staffId: form.handleStaffIds,
@@ -50,8 +50,8 @@ export function nextNumberQuery(form: Rec): Rec {
 }
 
 /** The dates a new bill of the direct road starts with: today when the setting says so, else empty. */
-export function directRoadDates(form: Rec, s: { pubchaseObjectStrTime: unknown; saleJiaohuoriqi: unknown }, now = new Date()): void {
-  const b = String(form.billType ?? '')
+export function directRoadDates(form: Rec, billType: unknown, s: { pubchaseObjectStrTime: unknown; saleJiaohuoriqi: unknown }, now = new Date()): void {
+  const b = String(billType ?? '')
   const today = dayjs(now).format('YYYY-MM-DD')
   if (/^10\d$/.test(b)) form.objectTimeStr = Number(s.pubchaseObjectStrTime) === 1 ? today : ''
   if (/^20\d$/.test(b)) form.deliveryDate = Number(s.saleJiaohuoriqi) === 1 ? today : ''
