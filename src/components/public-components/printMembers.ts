@@ -2,6 +2,7 @@
 // template picker's choice, the print record handed to the ticket page, and the print-count gate, which
 // records a print only when it goes ahead.
 import { defineComponent } from 'vue'
+import store from '@/store'
 import Function from '@/common/function'
 import { getPrintCount, getPrintTemplate } from '@/common/globalApi'
 import { buildUrl } from '@/platform/runtime/query'
@@ -81,9 +82,9 @@ export const printMembers = defineComponent({
         Function.toast(NO_TEMPLATE)
         return
       }
-      const record = printerData(detail, host.billType, host.moneyDecimal, (on) => this.$store.commit('editNumserrlement', on))
-      this.$store.commit('savePrinterData', record)
-      this.$store.commit('savePrinterDataList', mould ?? '')
+      const record = printerData(detail, host.billType, host.moneyDecimal, (on) => store.commit('editNumserrlement', on))
+      store.commit('savePrinterData', record)
+      store.commit('savePrinterDataList', mould ?? '')
       this.showPrinter = false
       const info = detail.billInfo ?? {}
       await host.mixinSafetyCodeFn('', undefined, { billId: host.billId, billCode: info.billCode ?? '', billType: host.billType })
