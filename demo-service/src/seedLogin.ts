@@ -99,7 +99,7 @@ const MENU_TREE: MenuDef[] = [
 ]
 
 /** Menu ids the sub-account's role (业务员) does not hold. */
-const CLERK_WITHOUT = new Set([GOODS_TAB_MENU_ID, 2833, 2835, 2836, 2837, 2838, 2148, 2857])
+const CLERK_WITHOUT = new Set([GOODS_TAB_MENU_ID, 2833, 2835, 2836, 2837, 2838, 2148, 2857, 2458])
 
 function flatMenus(tree: MenuDef[], parentId = 0, out: Array<{ menu_id: number; parent_id: number; name: string; icon: string; sort: number }> = []) {
   tree.forEach(([id, name, icon, children], i) => {

@@ -31,6 +31,7 @@ import * as notices from './ops/notices'
 import * as workbench from './ops/workbench'
 import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
+import * as settlementPrint from './ops/settlementPrint'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -50,6 +51,7 @@ const opModules: AreaModule[] = [
   workbench,
   account,
   saleBills,
+  settlementPrint,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
