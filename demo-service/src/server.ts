@@ -30,6 +30,7 @@ import * as operatorSettings from './ops/operatorSettings'
 import * as notices from './ops/notices'
 import * as workbench from './ops/workbench'
 import * as account from './ops/account'
+import * as goodsLines from './ops/goodsLines'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -48,6 +49,7 @@ const opModules: AreaModule[] = [
   notices,
   workbench,
   account,
+  goodsLines,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
