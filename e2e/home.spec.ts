@@ -40,21 +40,11 @@ async function requests(request: APIRequestContext) {
   return (await (await request.get('/demo/requests')).json()) as Array<{ path: string; body: Record<string, string> | null }>
 }
 
-/**
- * A tap that opens a bill entry page. The bill pages are built on their own; until one is there, the runtime
- * refuses its route with "页面暂未开放" and the current page stays on top.
- */
-async function expectBillPage(page: Page, from: string, route: string, title: string, tap: () => Promise<void>): Promise<boolean> {
+/** A tap that opens a bill entry page with its title. */
+async function expectBillPage(page: Page, route: string, title: string, tap: () => Promise<void>) {
   await tap()
-  const refused = toast(page, '页面暂未开放')
-  await expect.poll(async () => (await hashOf(page)) === `#/${route}` || (await refused.isVisible())).toBe(true)
-  if ((await hashOf(page)) === `#/${route}`) {
-    await expect(view(page, route).getByText(title).first()).toBeVisible()
-    return true
-  }
-  expect(await hashOf(page)).toBe(`#/${from}`)
-  await expect(refused).toBeHidden()
-  return false
+  await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
+  await expect(view(page, route).getByText(title).first()).toBeVisible()
 }
 
 const figures = (home: Locator) => home.locator('.home__today-value')
@@ -95,26 +85,19 @@ test('更多功能 opens the workbench, whose tiles open the delivery and the re
   const bench = view(page, WORKBENCH)
   await expect(bench.locator('.workbench__caption')).toHaveText(['销售管理', '采购管理', '库存管理', '资金费用', '外勤管理'])
   await expect(bench.locator('.workbench__tile img').first()).toHaveJSProperty('complete', true)
-  const opened = await expectBillPage(page, WORKBENCH, DELIVERY, '销售出库单', () => bench.locator('.workbench__tile', { hasText: '销售出库单' }).click())
-  if (opened) {
-    // coming back clears the tap guard's time
-    await page.goBack()
-    await expect.poll(() => hashOf(page)).toBe(`#/${WORKBENCH}`)
-  } else {
-    // the refused tap still counts for the 2000 ms tap guard
-    await page.waitForTimeout(2100)
-  }
-  await expectBillPage(page, WORKBENCH, RECEIPT, '采购入库单', () => bench.locator('.workbench__tile', { hasText: '采购入库单' }).click())
+  await expectBillPage(page, DELIVERY, '销售出库单', () => bench.locator('.workbench__tile', { hasText: '销售出库单' }).click())
+  // coming back clears the tap guard's time, so the next tap opens at once
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe(`#/${WORKBENCH}`)
+  await expectBillPage(page, RECEIPT, '采购入库单', () => bench.locator('.workbench__tile', { hasText: '采购入库单' }).click())
 })
 
 test('a 销售出库单 shortcut opens the delivery; 客户欠款 更多 opens the ranking', async ({ page }) => {
   await signIn(page)
   const home = view(page, HOME)
-  await expectBillPage(page, HOME, DELIVERY, '销售出库单', () => home.locator('.home__shortcut', { hasText: '销售出库单' }).click())
-  if ((await hashOf(page)) !== `#/${HOME}`) {
-    await page.goBack()
-    await expect.poll(() => hashOf(page)).toBe(`#/${HOME}`)
-  }
+  await expectBillPage(page, DELIVERY, '销售出库单', () => home.locator('.home__shortcut', { hasText: '销售出库单' }).click())
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe(`#/${HOME}`)
   await home.locator('.home__debt--7 .home__card-link').click()
   await expect.poll(() => hashOf(page)).toBe(`#/${RANKING}?type=2`)
   await expect(view(page, RANKING).locator('.ranking__row').first()).toBeVisible()

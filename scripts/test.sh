@@ -4,13 +4,13 @@
 # the lines above it name each stage that failed. Exits non-zero when anything failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-if ! bash scripts/setup.sh --browser; then
-  echo "stage failed: set-up"
-  exit 1
-fi
-
 rm -rf reports
 mkdir -p reports
+if ! bash scripts/setup.sh --browser; then
+  echo "set-up" > reports/failed-stages
+  node scripts/summary.mjs
+  exit 1
+fi
 failed=()
 stage() {
   local name="$1"

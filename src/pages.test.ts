@@ -110,12 +110,6 @@ describe('page registry', () => {
     expect(pathsWhere((r) => !!r.style.hideScrollBar)).toEqual(['pages/tabbar/goods'])
   })
 
-  it('keeps each page title rule', () => {
-    expect(byPath('pages/views/sale-management/order/sale-out-order').title).toBe('销售出库单')
-    expect(byPath('pages/views/Visitmanagement/order/Execution').title).toBe('计划执行情况')
-    expect(byPath('pages/views/customer/customerDetails').title).toContain('供应商详情')
-    for (const r of routes) expect(r.title).toBeTruthy()
-  })
 
   it('every page loads lazily: a loader per built page, none for pages not built', () => {
     for (const r of routes) expect(r.load === undefined || typeof r.load === 'function').toBe(true)

@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue'
-import md5 from 'js-md5'
+import { core } from '@/core'
 import { initModal } from '@/store/model/initModal'
 import ModalView from '@/store/model/Model.vue'
 import PageLoading from '@/components/public-components/PageLoading.vue'
@@ -18,12 +18,16 @@ import { openloadingIconShow, offloadingIcon, openAloneShow, offAloneShow } from
 import { uploadImgUrl } from '@/common/request'
 import { bindTransport } from '@/common/request'
 import store from '@/store'
+import { currentPageId, getCurrentPages } from '@/platform/runtime'
 
 /** Picture settings of the build; only IMGURL is read. */
 export const global = { IMGURL: uploadImgUrl }
 
 // Components that are not on the first screen load when a view first places them.
 const lazy = (loader: () => Promise<{ default: Component }>) => defineAsyncComponent(loader)
+
+// A page drops only its own listeners of the component-event hub, and they go when the page closes.
+const pageOwners = { current: currentPageId, isOpen: (id: number) => getCurrentPages().some((p) => p.id === id) }
 
 /** Components any view may place without declaring them, in registration order. */
 export const earlyComponents: Array<[string, Component]> = [
@@ -53,13 +57,14 @@ export function installGlobals(app: App): void {
   const props = app.config.globalProperties as unknown as Record<string, unknown>
   props.pinyin = pinyin
   props.variable = variable
-  props.$md5 = md5
+  // MD5 comes with the app core, which every page but the login page has loaded before it mounts
+  props.$md5 = (text: string): string => core().md5(text)
   props.common = common
   props.global = global
   props.Function = Function
   props.Utils = Utils
   props.Data = Data
-  props.eventBus = createEventBus()
+  props.eventBus = createEventBus(pageOwners)
   props.openloadingIconShow = openloadingIconShow
   props.offloadingIcon = offloadingIcon
   props.openAloneShow = openAloneShow

@@ -1,5 +1,10 @@
-import { afterAll, afterEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { loadCore } from '@/core'
+
+// In the app the runtime loads the core before any page but the login page mounts; tests have it from
+// their first test on. It loads after the test file's own imports, so through the file's mocks.
+beforeAll(() => loadCore())
 
 // Components keep timers (the kit's bars, popups, countdowns): unmount every one before its
 // test ends, so none fires after the test environment has closed.

@@ -30,6 +30,7 @@ import * as operatorSettings from './ops/operatorSettings'
 import * as notices from './ops/notices'
 import * as workbench from './ops/workbench'
 import * as account from './ops/account'
+import * as saleBills from './ops/saleBills'
 import * as goodsLines from './ops/goodsLines'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
@@ -49,6 +50,7 @@ const opModules: AreaModule[] = [
   notices,
   workbench,
   account,
+  saleBills,
   goodsLines,
 ]
 

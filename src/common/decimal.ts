@@ -1,14 +1,26 @@
 // Exact decimal rounding shared by the display and print formatters.
 // Numbers are read through their shortest decimal text (String(n)), so 1.005 is exactly 1.005
 // here and never the binary double just below it.
-import DecimalBase from 'decimal.js'
+import type DecimalBase from 'decimal.js'
+import { core } from '@/core'
+
+type DecimalClass = typeof DecimalBase
+let configured: DecimalClass | null = null
+
+// The library itself loads with the app core (after the first screen); it is configured on first use.
+function decimalClass(): DecimalClass {
+  if (!configured) {
+    const Base = core().Decimal
+    configured = Base.clone({ precision: 64, rounding: Base.ROUND_HALF_UP, toExpNeg: -9e15, toExpPos: 9e15 })
+  }
+  return configured
+}
 
 /** Decimal constructor with room for long amounts and no exponent notation in its texts. */
-export const Dec = DecimalBase.clone({
-  precision: 64,
-  rounding: DecimalBase.ROUND_HALF_UP,
-  toExpNeg: -9e15,
-  toExpPos: 9e15,
+export const Dec = new Proxy(function () {} as unknown as DecimalClass, {
+  construct: (_target, args) => new (decimalClass() as unknown as new (...a: unknown[]) => object)(...args),
+  apply: (_target, _self, args) => (decimalClass() as unknown as (...a: unknown[]) => unknown)(...args),
+  get: (_target, key) => Reflect.get(decimalClass(), key),
 })
 export type Decimal = DecimalBase
 
@@ -19,7 +31,7 @@ const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
 
 /** The value as an exact decimal, or null when it is neither a finite number nor numeric text. */
 export function parseDecimal(value: unknown): Decimal | null {
-  if (DecimalBase.isDecimal(value)) return value.isFinite() ? new Dec(value) : null
+  if (Dec.isDecimal(value)) return value.isFinite() ? new Dec(value) : null
   if (typeof value === 'number') return Number.isFinite(value) ? new Dec(String(value)) : null
   if (typeof value === 'string') {
     const text = value.trim()
@@ -48,7 +60,7 @@ export function ownDecimalPlaces(value: unknown): number {
 
 /** Rounds exactly to the given places with the given rule at an exact half; -0 becomes 0. */
 export function roundDecimal(value: Decimal, places: number, half: HalfRule): Decimal {
-  const mode = half === 'ceil' ? DecimalBase.ROUND_HALF_CEIL : DecimalBase.ROUND_HALF_UP
+  const mode = half === 'ceil' ? Dec.ROUND_HALF_CEIL : Dec.ROUND_HALF_UP
   const rounded = new Dec(value).toDecimalPlaces(places, mode)
   return rounded.isZero() ? new Dec(0) : rounded
 }

@@ -36,4 +36,26 @@ describe('eventBus', () => {
     bus.$emit('getDelDownList', [2])
     expect(once).toHaveBeenCalledExactlyOnceWith([1])
   })
+
+  it('lets a page drop only its own listeners, and forgets those of a closed page', () => {
+    let current = 1
+    const open = new Set([1, 2])
+    const bus = createEventBus({ current: () => current, isOpen: (id) => open.has(id) })
+    const lowerPage = vi.fn()
+    bus.$on('getCustomerMoneyInfo', lowerPage)
+    current = 2
+    const upperOld = vi.fn()
+    const upper = vi.fn()
+    bus.$on('getCustomerMoneyInfo', upperOld)
+    // the upper page registers anew: its earlier listener goes, the lower page's stays
+    bus.$off('getCustomerMoneyInfo')
+    bus.$on('getCustomerMoneyInfo', upper)
+    bus.$emit('getCustomerMoneyInfo', { amountDue: 5 })
+    expect([lowerPage.mock.calls.length, upperOld.mock.calls.length, upper.mock.calls.length]).toEqual([1, 0, 1])
+    open.delete(2)
+    current = 1
+    bus.$emit('getCustomerMoneyInfo', { amountDue: 6 })
+    expect([lowerPage.mock.calls.length, upper.mock.calls.length]).toEqual([2, 1])
+  })
 })
+

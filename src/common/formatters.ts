@@ -131,7 +131,8 @@ const NUMERALS = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌',
 const DIGIT_UNITS = ['', '拾', '佰', '仟']
 const GROUP_UNITS = ['', '万', '亿', '兆']
 const DECIMAL_UNITS = ['角', '分', '毫', '厘']
-const CURRENCY_LIMIT = new Dec('1e15')
+// plain values, not decimals: the decimal library loads after the first screen
+const CURRENCY_LIMIT = '1e15'
 
 /** Amount in Chinese capital numerals for printed bills; '' for no amount or one of 10^15 or more. */
 export function convertCurrency(amount: unknown): string {
@@ -202,8 +203,8 @@ export function formatToFixed(value: unknown, decimals: unknown): number | strin
   return roundDecimal(d, placesOf(decimals), 'away').toNumber()
 }
 
-const TEN_THOUSAND = new Dec(10000)
-const HUNDRED_MILLION = new Dec(100000000)
+const TEN_THOUSAND = 10000
+const HUNDRED_MILLION = 100000000
 
 /** An amount with thousands separators, scaled to 万 or 亿 when large; "0" for no number. */
 export function getHandleNum(value: unknown, decimals?: unknown): string {

@@ -1,6 +1,7 @@
 // Menu ids of the operator's permission tree and the pages they open: one table for the workbench,
 // the home shortcuts and every other page that opens a bill page by menu id.
 import { parseLoginInfo } from '@/store'
+import type { MenuEntry } from './loginInfo'
 
 export interface MenuRouteRow {
   route: string
@@ -57,13 +58,7 @@ export function menuRouteUrl(menuId: unknown): string | undefined {
   return `/${row.route}${query ? `?${query}` : ''}`
 }
 
-/** A node of the operator's permission tree. */
-export interface MenuEntry {
-  menuId: number
-  name: string
-  icon: string
-  children?: MenuEntry[]
-}
+export type { MenuEntry }
 
 /** The top-level groups that hold bill menus. */
 export const BILL_MENU_GROUPS: ReadonlySet<number> = new Set([2621, 2622, 2623, 2630, 3016, 3018, 3019, 3020, 3021])

@@ -5,8 +5,8 @@ import { Dec, type Decimal } from '@/common/decimal'
 import { dec, divOrZero, isNonZero, round, type GoodsLine } from '@/store/lines'
 import type { Precisions } from './recompute'
 
-const HUNDRED = new Dec(100)
-const ZERO = new Dec(0)
+// Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.
+const HUNDRED = 100
 
 export const DISCOUNT_OVER_BASE = '不能大于折后金额'
 export const ROUNDING_OVER_BASE = '抹零金额不能大于抹零后金额'
@@ -19,12 +19,12 @@ export type SpreadWeights = 'amount' | 'equal'
 /** The share of `amount` each line takes (gift lines 0); the shares add up to the amount exactly. */
 export function shares(lines: GoodsLine[], amount: unknown, weights: SpreadWeights, p: Precisions): Decimal[] {
   const A = dec(amount)
-  const out = lines.map(() => ZERO)
+  const out = lines.map(() => new Dec(0))
   const eligible = lines.map((l, i) => (isGift(l) ? -1 : i)).filter((i) => i >= 0)
   if (!eligible.length || A.isZero()) return out
   const Rm = (x: Decimal) => new Dec(round(x, p.moneyDecimal))
-  const total = lines.reduce<Decimal>((acc, l, i) => (eligible.includes(i) ? acc.plus(Rm(dec(l.discountMoney))) : acc), ZERO)
-  let given = ZERO
+  const total = lines.reduce<Decimal>((acc, l, i) => (eligible.includes(i) ? acc.plus(Rm(dec(l.discountMoney))) : acc), new Dec(0))
+  let given = new Dec(0)
   eligible.forEach((i, k) => {
     if (k === eligible.length - 1) out[i] = A.minus(given)
     else {
@@ -62,7 +62,7 @@ export function spreadAmount(lines: GoodsLine[], amount: unknown, sign: 1 | -1, 
 /** What the rounding-off and the whole-bill discount are taken from: the non-gift lines' tax-inclusive amounts. */
 export function snapshotTotal(lines: GoodsLine[], p: Precisions): number {
   return round(
-    lines.filter((l) => !isGift(l)).reduce<Decimal>((acc, l) => acc.plus(dec(l.taxMoney)), ZERO),
+    lines.filter((l) => !isGift(l)).reduce<Decimal>((acc, l) => acc.plus(dec(l.taxMoney)), new Dec(0)),
     p.moneyDecimal,
   )
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery, splitUrl } from '@/platform/runtime/query'
-import { menuPlan, type MenuContext, type MenuStep } from './billMenu'
+import { billMenuItems, menuPlan, type MenuContext, type MenuStep } from './billMenu'
 
 const ctx = (billType: string, more: Partial<MenuContext> = {}): MenuContext => ({
   billType,
@@ -111,5 +111,25 @@ describe('the more-menu of a bill page', () => {
     ['an unknown code does nothing', '8', { billType: '202' }, []],
   ])('%s', (_, code, more, expected) => {
     expect(readable(menuPlan(code, ctx(String(more.billType ?? '202'), more)))).toEqual(expected)
+  })
+})
+
+describe('the menu items of each bill page', () => {
+  const ids = (billType: string, editing = false) => billMenuItems(billType, editing).map((i) => `${i.id} ${i.name}`).join(', ')
+  it.each([
+    ['101', false, '5 调采购订单, 1 调销售订单, 2 历史单据, 3 默认设置, 6 PDA快速录入'],
+    ['101', true, '5 调采购订单, 1 调销售订单, 3 默认设置, 6 PDA快速录入'],
+    ['102', false, '5 调采购订单, 4 调草稿, 2 历史单据, 3 默认设置, 6 PDA快速录入'],
+    ['104', false, '1 调采购入库单, 4 调草稿, 2 历史单据, 3 默认设置, 6 PDA录入(入), 7 PDA录入(出)'],
+    ['201', true, '1 调订单, 3 默认设置, 6 PDA快速录入'],
+    ['202', true, '1 调销售订单, 4 调草稿, 2 历史单据, 3 默认设置, 6 PDA快速录入'],
+    ['311', false, '-1 调申请单, 1 调销售订单, 2 历史单据, 3 默认设置, 6 PDA快速录入'],
+    ['306', false, '1 调申请单, 4 调草稿, 2 历史单据, 3 默认设置, 6 PDA快速录入'],
+    ['402', false, '4 调草稿, 2 历史单据, 3 默认设置'],
+    ['502', false, '10 调销售订单, 9 调结算单据, 4 调草稿, 2 历史单据, 3 默认设置'],
+    ['503', false, '11 调采购订单, 12 调结算单据, 4 调草稿, 2 历史单据, 3 默认设置'],
+    ['303', false, ''],
+  ])('%s (editing an order: %s)', (billType, editing, menu) => {
+    expect(ids(billType, editing)).toBe(menu)
   })
 })

@@ -158,3 +158,50 @@ function quotePlan(c: string, t: string, header: Rec | '', ctx: MenuContext): Me
   )
   return steps
 }
+
+export interface BillMenuItem {
+  name: string
+  id: number
+}
+
+const item = (id: number, name: string): BillMenuItem => ({ id, name })
+const HISTORY_ITEM = item(2, '历史单据')
+const SETTING_ITEM = item(3, '默认设置')
+const DRAFT_ITEM = item(4, '调草稿')
+const PDA_ITEM = item(6, 'PDA快速录入')
+const common = (...first: BillMenuItem[]) => [...first, DRAFT_ITEM, HISTORY_ITEM, SETTING_ITEM]
+const withPda = (...first: BillMenuItem[]) => [...common(...first), PDA_ITEM]
+const exchange = (quote: string) => [...common(item(1, quote)), item(6, 'PDA录入(入)'), item(7, 'PDA录入(出)')]
+
+/** The more-menu of each bill page, in its order. */
+export const BILL_MENUS: Record<string, BillMenuItem[]> = {
+  101: [item(5, '调采购订单'), item(1, '调销售订单'), HISTORY_ITEM, SETTING_ITEM, PDA_ITEM],
+  102: withPda(item(5, '调采购订单')),
+  103: withPda(item(1, '调采购入库单')),
+  104: exchange('调采购入库单'),
+  105: withPda(),
+  206: withPda(),
+  304: withPda(),
+  305: withPda(),
+  201: [item(1, '调订单'), HISTORY_ITEM, SETTING_ITEM, PDA_ITEM],
+  202: withPda(item(1, '调销售订单')),
+  203: withPda(item(1, '调销售出库单')),
+  204: exchange('调销售出库单'),
+  311: [item(-1, '调申请单'), item(1, '调销售订单'), HISTORY_ITEM, SETTING_ITEM, PDA_ITEM],
+  306: withPda(item(1, '调申请单')),
+  401: common(),
+  402: common(),
+  504: common(),
+  505: common(),
+  601: common(),
+  502: common(item(10, '调销售订单'), item(9, '调结算单据')),
+  503: common(item(11, '调采购订单'), item(12, '调结算单据')),
+}
+
+/** The menu of a bill page; the orders 101, 201 and 311 have no history item while a saved order is edited. */
+export function billMenuItems(billType: unknown, editingOrder = false): BillMenuItem[] {
+  const t = typeKey(billType)
+  const items = Object.prototype.hasOwnProperty.call(BILL_MENUS, t) ? BILL_MENUS[t] : []
+  const dropHistory = editingOrder && ['101', '201', '311'].includes(t)
+  return items.filter((i) => !(dropHistory && i.id === 2)).map((i) => ({ ...i }))
+}

@@ -16,6 +16,10 @@ import { lineMembers } from './lineMembers'
 import { totalComputed, totalMembers } from './totalMembers'
 import { checkMembers } from './checkMembers'
 
+// This set is part of the first screen. Its members stay synchronous: arithmetic goes through Dec of
+// '@/common/decimal' (the library itself loads with the app core, before any page but the login page mounts),
+// never at module load; a computing module the login page never runs is exported from src/core/heavy.ts
+// and reached here as core().<name>.
 type Rec = Record<string, any>
 const state = () => store.state as Rec
 const settings = () => (state().configseeting ?? {}) as Rec

@@ -53,6 +53,9 @@ async function recordPrint(host: Rec, bill: PrintBill, billType: unknown, count:
   host.printCount = count
 }
 
+/** The last saved-filter load each host asked for. */
+const filterLoads = new WeakMap<object, number>()
+
 /** Scanning needs a device that reports a maker or a browser with a camera. */
 function canScan(host: Rec): boolean {
   if (host.getMobileBrand?.()) return true
@@ -162,7 +165,11 @@ export const lazyServiceMethods = {
 
   getSearchParamByObjectType(objectType: unknown, handler?: (filter: Rec) => void, mode?: unknown): void {
     const self = this as Rec
+    const asked = (filterLoads.get(self) ?? 0) + 1
+    filterLoads.set(self, asked)
     void okPart(searchParamByObjectType({ objectType }), (r) => r.data?.info).then((info) => {
+      // A report that asked again keeps only the newest answer.
+      if (filterLoads.get(self) !== asked) return
       if (mode === 'choseForm') {
         self.choseForm = restoredChoseForm(info)
         handler?.(self.choseForm)

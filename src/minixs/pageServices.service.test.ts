@@ -127,6 +127,28 @@ describe('saved report filters against the service', () => {
     expect(handler).toHaveBeenCalledWith(page.keepData)
   })
 
+  it('keeps only the newest of two loads on one report', async () => {
+    await post('api/operator/addBussinessOperatorSearchParam', { objectType: '95401', parameter: '{"staffName":"old"}' })
+    await post('api/operator/addBussinessOperatorSearchParam', { objectType: '95402', parameter: '{"staffName":"new"}' })
+    const page = host({ keepData: {} })
+    const handler = vi.fn()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    const { searchParamByObjectType } = await import('@/common/loginApi')
+    // the first answer arrives after the second one
+    vi.mocked(searchParamByObjectType).mockImplementationOnce(async (d) => {
+      await held
+      return post('api/operator/getBussinessOperatorSearchParamByObjectType', d)
+    })
+    page.getSearchParamByObjectType('95401', handler)
+    page.getSearchParamByObjectType('95402', handler)
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(1))
+    release()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(handler).toHaveBeenCalledTimes(1)
+    expect(page.keepData).toEqual({ staffName: 'new' })
+  })
+
   it('gives the statistics page its default filter when nothing is saved, and calls no handler on a refusal', async () => {
     const page = host({ choseForm: null })
     const handler = vi.fn()

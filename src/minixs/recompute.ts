@@ -30,7 +30,8 @@ export const LINE_FIELDS: Record<LineFieldCode, string> = {
 
 export const RATE_OVER_LIMIT = '扣率超出限制'
 
-const HUNDRED = new Dec(100)
+// Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.
+const HUNDRED = 100
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 

@@ -6,13 +6,13 @@ import { F0, F100, add, fixedOf, isNegative, isPositive, isZero, mul, quotient, 
 import { dec, decimalPlaces, isNonZero, isNumeric, round, type GoodsLine } from '@/store/lines'
 import type { Precisions } from './recompute'
 
-const HUNDRED = new Dec(100)
-const ZERO = new Dec(0)
+// Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.
+const HUNDRED = 100
 
 const isGift = (line: GoodsLine) => !!line.gift && line.gift !== '0'
 const rateOr100 = (v: unknown) => (isNonZero(v) ? dec(v) : HUNDRED)
 const taxFactor = (t: unknown) => dec(t).div(HUNDRED).plus(1)
-const sum = (lines: GoodsLine[], value: (l: GoodsLine) => Decimal) => lines.reduce<Decimal>((acc, l) => acc.plus(value(l)), ZERO)
+const sum = (lines: GoodsLine[], value: (l: GoodsLine) => Decimal) => lines.reduce<Decimal>((acc, l) => acc.plus(value(l)), new Dec(0))
 
 /** Bill types whose lines count only when opened (`isOpen`), with their `num` as quantity. */
 export const isOpenLineBill = (billType: unknown) => String(billType) === '102' || String(billType) === '202'

@@ -25,8 +25,7 @@ import {
 } from './settings'
 import configseeting from './configseeting'
 import bluetooth from './bluetooth'
-import { moneyRowMutations } from './mutations/moneyRows'
-import { goodsLineActions, goodsLineMutations } from './mutations/goodsLines'
+import { onCoreLoaded } from '@/core'
 
 export type { RootState, BaseState } from './state'
 export type { ParameterRecord, DecimalSettings, PrintCountLimit } from './settings'
@@ -297,18 +296,43 @@ export const baseActions: ActionTree<RootState, RootState> = {
 
 export const mutations: MutationTree<RootState> = {
   ...baseMutations,
-  ...moneyRowMutations,
-  ...goodsLineMutations,
 }
 
 export const actions: ActionTree<RootState, RootState> = {
   ...baseActions,
-  ...goodsLineActions,
+}
+
+/**
+ * Mutations and actions of the bill being edited (goods lines, money rows). They come with the app core
+ * (src/core), which every page but the login page has loaded before it mounts; they act on the root state
+ * like the mutations above.
+ */
+export interface BillStoreParts {
+  mutations: MutationTree<RootState>
+  actions: ActionTree<RootState, RootState>
+}
+
+export function addBillParts(target: Store<RootState>, parts: BillStoreParts): void {
+  const own: MutationTree<unknown> = {}
+  for (const [name, handler] of Object.entries(parts.mutations)) {
+    own[name] = function (this: Store<RootState>, _moduleState: unknown, payload: unknown) {
+      return handler.call(this, this.state, payload)
+    }
+  }
+  const acts: ActionTree<unknown, RootState> = {}
+  for (const [name, handler] of Object.entries(parts.actions)) {
+    const run = typeof handler === 'function' ? handler : handler.handler
+    acts[name] = function (this: Store<RootState>, context, payload: unknown) {
+      return run.call(this, { ...context, state: context.rootState, getters: context.rootGetters }, payload)
+    }
+  }
+  // Not namespaced: the names stay app-wide, as the root's own.
+  target.registerModule('billParts', { mutations: own, actions: acts })
 }
 
 /** A fresh store; state is read back from storage at this moment. */
 export function createAppStore(): Store<RootState> {
-  return createStore<RootState>({
+  const made = createStore<RootState>({
     // The module fields of RootState are filled in by Vuex from the modules below.
     state: () => createState() as RootState,
     getters,
@@ -316,6 +340,8 @@ export function createAppStore(): Store<RootState> {
     actions,
     modules: { configseeting, Bluetooth: bluetooth },
   })
+  onCoreLoaded((core) => addBillParts(made, core.billStore))
+  return made
 }
 
 const store = createAppStore()

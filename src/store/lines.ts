@@ -24,14 +24,15 @@ export interface DefaultRates {
 // ---------------------------------------------------------------------------
 // Numbers
 
-const ZERO = new Dec(0)
-const HUNDRED = new Dec(100)
-const PERCENT = new Dec('0.01')
+// Made at each use: the decimal library loads after the first screen, not with this module.
+const zero = () => new Dec(0)
+const hundred = () => new Dec(100)
+const PERCENT = '0.01'
 
 /** Exact value of a field; absent, empty or not a number counts as 0. */
 export function dec(value: unknown): Decimal {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Dec(value) : ZERO
-  return parseDecimal(value) ?? ZERO
+  if (typeof value === 'number') return Number.isFinite(value) ? new Dec(value) : zero()
+  return parseDecimal(value) ?? zero()
 }
 
 export function isNumeric(value: unknown): boolean {
@@ -80,7 +81,7 @@ function places(decimals: unknown): number {
 
 /** a ÷ b, or 0 when b is zero or missing. */
 export function divOrZero(a: Decimal, b: Decimal): Decimal {
-  return b.isZero() ? ZERO : a.div(b)
+  return b.isZero() ? zero() : a.div(b)
 }
 
 function toNumber(value: unknown): number {
@@ -121,7 +122,7 @@ export function lineTax(tax: unknown, fallback: number | ''): unknown {
 export function effectiveDiscount(discount: unknown, fallback: number): Decimal {
   if (isNonZero(discount)) return dec(discount)
   if (isNonZero(fallback)) return dec(fallback)
-  return HUNDRED
+  return hundred()
 }
 
 function taxFactor(t: unknown): Decimal {
@@ -532,7 +533,7 @@ export function serialCountFields(
   let qtyBase: Decimal
   if (isSerialMultiUnit(line)) {
     const conversion = lineConversion(line)
-    const q = String(args.billType) === '303' ? dec(count) : conversion ? divOrZero(dec(count), conversion) : ZERO
+    const q = String(args.billType) === '303' ? dec(count) : conversion ? divOrZero(dec(count), conversion) : zero()
     out.qty = round(q, nd)
     out.num = out.qty
     out.oldQty = out.qty
@@ -543,7 +544,7 @@ export function serialCountFields(
     qtyBase = dec(count)
   }
   // A line without a discount rate carries no discount.
-  const rate = isBlank(line.discount) ? HUNDRED : dec(line.discount)
+  const rate = isBlank(line.discount) ? hundred() : dec(line.discount)
   out.money = round(dec(line.price).mul(qtyBase), md)
   out.discountMoney = round(dec(out.money).mul(rate).mul(PERCENT), md)
   out.taxMoney = round(dec(out.discountMoney).mul(taxFactor(line.tax)), md)

@@ -57,7 +57,7 @@ describe('partners', () => {
     expect(p.customerInfoIntercourse).toMatchObject({ collectMoneySettlementType: 2, collectMoneySettlementValue: 30, receivableMoney: expect.any(String), salesDiscountType: '401' })
     expect(p.settlementIntercourse).toMatchObject({ collectMoneySettlementType: 1, collectMoneySettlementValue: 10 })
     expect(p.settlement).toMatchObject({ status: 1, customerId: 1, name: '万和超市', number: 'KH0001' })
-    expect(p.staffInfo).toMatchObject({ status: 1, staffId: 2, name: '李娜' })
+    expect(p.staffInfo).toMatchObject({ status: 1, staffId: 2, name: '李娜', saleDiscount: '90' })
     expect(p.departmentInfo).toMatchObject({ departmentId: 1, name: '销售部' })
     expect(p.bussinessCurrency).toEqual({ currencyId: 1 })
   })
@@ -92,5 +92,15 @@ describe('contracts and header rows', () => {
   it('finds a currency by its id', async () => {
     const r = await post('sys/bussinessCurrency/listBussinessCurrencyPageInfo', { currentPage: 1, pageSize: 20, currencyId: 2 })
     expect(r.data.info.list).toEqual([expect.objectContaining({ currencyId: 2, name: '美元' })])
+  })
+})
+
+describe('accounting period and overdue receivables', () => {
+  it('answers the period start and whether a unit is overdue', async () => {
+    const period = await post('sys/bill/getCurrentPeriod', { status: 3 })
+    expect(period.data.info.startDate).toBe(new Date(2024, 0, 1).getTime())
+    expect((await post('sys/bill/checkOverdueBill', { settlementCostomerId: 2 })).data.info).toBe(1)
+    expect((await post('sys/bill/checkOverdueBill', { settlementCostomerId: 1 })).data.info).toBe(0)
+    expect((await post('sys/bill/checkOverdueBill', { settlementCostomerId: '' })).code).toBe(-1)
   })
 })

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { partnerTerms } from './pricing'
+import { hasOverdueDelivery } from './saleBills'
 
 type Rec = Record<string, unknown>
 
@@ -41,6 +42,17 @@ export const migrations: Migration[] = [
         bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
         bill_code TEXT NOT NULL,
         PRIMARY KEY (bussiness_id, bill_code)
+      );
+
+      -- Start of the business's current accounting period; bills may not be dated before it.
+      CREATE TABLE accounting_period (
+        bussiness_id INTEGER PRIMARY KEY REFERENCES bussiness(bussiness_id),
+        start_date TEXT NOT NULL
+      );
+
+      -- Settlement units with receivables overdue beyond their term (the demo keeps no bill ages).
+      CREATE TABLE partner_overdue (
+        customer_id INTEGER PRIMARY KEY REFERENCES customer(customer_id)
       );
 
       CREATE TABLE contract_commodity (
@@ -137,6 +149,8 @@ interface PartnerRow {
   staffId: number | null
   staffName: string | null
   staffStatus: number | null
+  staffSaleDiscount: string | null
+  staffPurchaseDiscount: string | null
   staffDepartmentId: number | null
   staffDepartmentName: string | null
   departmentId: number | null
@@ -147,10 +161,12 @@ const PARTNER_SQL = `
   SELECT c.customer_id AS customerId, c.type, c.number, c.name, c.status, c.contact_name AS contactName, c.phone,
          c.province, c.city, c.area, c.address,
          s.staff_id AS staffId, s.name AS staffName, s.status AS staffStatus,
+         sl.sale_discount AS staffSaleDiscount, sl.purchase_discount AS staffPurchaseDiscount,
          sd.department_id AS staffDepartmentId, sd.name AS staffDepartmentName,
          d.department_id AS departmentId, d.name AS departmentName
   FROM customer c
   LEFT JOIN staff s ON s.staff_id = c.staff_id
+  LEFT JOIN staff_limit sl ON sl.staff_id = s.staff_id
   LEFT JOIN department sd ON sd.department_id = s.department_id
   LEFT JOIN department d ON d.department_id = c.department_id
   WHERE c.customer_id = ? AND c.bussiness_id = ?`
@@ -222,7 +238,7 @@ function partnerRecord(db: Database.Database, b: number, id: number): Rec | null
     staffInfo:
       p.staffId === null
         ? null
-        : { status: p.staffStatus, staffId: p.staffId, name: p.staffName, saleDiscount: '', purchaseDiscount: '', departmentInfo: p.staffDepartmentId ? { departmentId: p.staffDepartmentId, name: p.staffDepartmentName } : null },
+        : { status: p.staffStatus, staffId: p.staffId, name: p.staffName, saleDiscount: p.staffSaleDiscount ?? '', purchaseDiscount: p.staffPurchaseDiscount ?? '', departmentInfo: p.staffDepartmentId ? { departmentId: p.staffDepartmentId, name: p.staffDepartmentName } : null },
     departmentInfo: p.departmentId ? { departmentId: p.departmentId, name: p.departmentName } : null,
     priceTracking: priceTerms?.priceTracking ?? 0,
     type: p.type,
@@ -250,6 +266,22 @@ export function register(op: Op): void {
     const exists = ctx.db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, business(ctx))
     if (!exists) return fail('往来单位不存在')
     return ok({ info: { customerId: id, ...settlementTerms(termsOf(ctx.db, id)), ...balancesOf(ctx.db, id) } })
+  })
+
+  op('sys/bill/getCurrentPeriod', (_body, ctx) => {
+    const row = ctx.db.prepare('SELECT start_date FROM accounting_period WHERE bussiness_id = ?').get(business(ctx)) as { start_date: string } | undefined
+    if (!row) return ok({ info: {} })
+    const [y, m, d] = row.start_date.split('-').map(Number)
+    return ok({ info: { startDate: new Date(y, m - 1, d).getTime(), startDateStr: row.start_date } })
+  })
+
+  op('sys/bill/checkOverdueBill', (body, ctx) => {
+    const id = idOf(body.settlementCostomerId)
+    if (id === null) return fail('请选择结算单位')
+    const known = ctx.db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, business(ctx))
+    if (!known) return fail('往来单位不存在')
+    const flagged = ctx.db.prepare('SELECT 1 FROM partner_overdue WHERE customer_id = ?').get(id)
+    return ok({ info: flagged || hasOverdueDelivery(ctx.db, business(ctx), id) ? 1 : 0 })
   })
 
   op('api/contract/getBussinessContractCommodityIds', (body, ctx) => {
@@ -313,6 +345,11 @@ export function seed(db: Database.Database): void {
       { bussiness_id: 1, bill_type: '202', parts: 'type,warehouse,date,seq' },
       { bussiness_id: 1, bill_type: '201', parts: 'type,department,date,seq' },
     ])
+    insertRows(db, 'accounting_period', [
+      { bussiness_id: 1, start_date: '2024-01-01' },
+      { bussiness_id: 2, start_date: '2024-01-01' },
+    ])
+    insertRows(db, 'partner_overdue', [{ customer_id: 2 }])
     insertRows(db, 'contract_commodity', [
       { contract_id: 1, commodity_id: 1 },
       { contract_id: 1, commodity_id: 2 },

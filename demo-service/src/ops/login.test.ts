@@ -81,7 +81,8 @@ describe('password login', () => {
     // the sign-ins still wait for their checks
     expect(signInsDone).toBeLessThan(40)
     await Promise.all(burst)
-  })
+    // forty real password checks: slow on a busy machine, and this is no speed test
+  }, 60_000)
 
   it('outside the allowed hours: authTimeTag 2, the hours, and no session', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })

@@ -1,4 +1,4 @@
-import { FunctionSet, hold, mountHeader, requests, settle, store, toasts, useHeaderKit, type Rec } from './formHeaderTestKit'
+import { db, FunctionSet, hold, mountHeader, requests, settle, store, toasts, useHeaderKit, type Rec } from './formHeaderTestKit'
 import { describe, expect, it, vi } from 'vitest'
 
 useHeaderKit()
@@ -104,6 +104,29 @@ describe('choices', () => {
     await pick(form, 1, QINGYUAN, 7)
     expect(form.form).toMatchObject({ customerName: '清源饮品批发', paymentTime: '2025-01-25', settlementCostomerName: '清源饮品批发', handleStaffIds: [3], departmentId: 2, departmentName: '采购部' })
     expect(form.settlementStatus).toBe(1)
+  })
+
+  it('a partner currency beyond the first page is looked up by id; an unknown one leaves the header\'s', async () => {
+    const d = db()
+    const insert = d.prepare("INSERT INTO currency (bussiness_id, code, name, exchange_rate, is_local) VALUES (1, ?, ?, ?, 0)")
+    let last = 0
+    for (let i = 0; i < 25; i++) last = Number(insert.run(`X${i}`, `货币${i}`, '2.5').lastInsertRowid)
+    d.prepare('UPDATE partner_settlement SET currency_id = ? WHERE customer_id = 7').run(last)
+    d.prepare('UPDATE partner_settlement SET currency_id = NULL WHERE customer_id = 6').run()
+    try {
+      const { form } = await mountHeader({ billType: '102' })
+      expect(form.currencyList).toHaveLength(20)
+      await pick(form, 1, { customerId: 7, name: '星联电子', type: '01' }, 7)
+      expect(form.form).toMatchObject({ currencyId: last, currencyName: '货币24', exchangeRate: '2.5' })
+      await pick(form, 1, { customerId: 6, name: '恒达日化', type: '01', settlement: { status: 2 } }, 7)
+      expect(form.form).toMatchObject({ customerName: '恒达日化', currencyId: last, exchangeRate: '2.5' })
+      // a stopped settlement unit of a supplier enters the header; posting is refused by its status
+      expect(form.settlementStatus).toBe(2)
+    } finally {
+      d.prepare('UPDATE partner_settlement SET currency_id = 2 WHERE customer_id = 7').run()
+      d.prepare('UPDATE partner_settlement SET currency_id = 1 WHERE customer_id = 6').run()
+      d.prepare("DELETE FROM currency WHERE code LIKE 'X%'").run()
+    }
   })
 
   it('a cancelled question on a receipt leaves the party and its kind as they were', async () => {
@@ -327,6 +350,19 @@ describe('lines after the header changes', () => {
     expect(state().goodList[0]).toMatchObject({ price: 1.15, tax: 0, discount: 100 })
   })
 
+  it('a new transfer takes stock and cost of its defaulted out-warehouse and is priced at that cost', async () => {
+    state().goodList = [{ ...goods(1, 0), warehouseOut: '' }, { ...goods(3, 0), warehouseOut: '' }]
+    await mountHeader({ billType: '306' })
+    await settle(1000)
+    await settle(100)
+    expect(requests('sys/commodityInfo/listCommodityInfoByWarehouseId')[0]).toEqual({ warehouseId: '1', commodityDetailIds: ['1', '3'] })
+    const [a, b] = state().goodList
+    expect(a.detailInfo).toMatchObject({ commodityStock: expect.anything(), averagePrice: expect.anything() })
+    expect(Number(a.price)).toBe(Number(a.detailInfo.averagePrice))
+    expect(Number(b.price)).toBe(Number(b.detailInfo.averagePrice))
+    expect(Number(a.price)).toBeGreaterThan(0)
+  })
+
   it('a copy refreshes no lines', async () => {
     state().goodList = [goods(1, 2.5)]
     await mountHeader({ billType: '201', billId: 3, typeUpd: 'one' })
@@ -442,5 +478,22 @@ describe('a linked contract', () => {
     await form.chooseSure({ type: 9, list: [{ contractId: 2, name: '新合同' }] })
     expect(form.form.contractName).toBe('旧合同')
     expect(state().goodList).toHaveLength(2)
+  })
+})
+
+describe('the shared due-date members on a host', () => {
+  it('period start, overdue verdicts and a refused check', async () => {
+    const { form } = await mountHeader({ billType: '202' })
+    expect(await form.getSubjectDate()).toBe(new Date(2024, 0, 1).getTime())
+    expect(await form.moreThanDays(2)).toBe(1)
+    expect(await form.moreThanDays(1)).toBe(0)
+    expect(await form.moreThanDays('')).toBe('')
+  })
+
+  it('balances of a loaded bill go into the host form in the bill\'s currency', async () => {
+    const { form } = await mountHeader({ billType: '102' })
+    const host = { form: { billType: '102' }, orderDetail: { billInfo: { exchangeRate: 2 }, customerInfoIntercourse: { amountDue: 100, advanceMoney: 8 } } }
+    form.showAdvanceMoney.call(host)
+    expect(host.form).toMatchObject({ amountDue: 50, advanceMoney: 4 })
   })
 })

@@ -1,6 +1,6 @@
 // The goods-line list's own arithmetic and rules: preparing the store lines for display, the quantity
 // total, the in-place quantity and price inputs, copy and delete, and the goods picker's opening query.
-import { Dec, type Decimal } from '@/common/decimal'
+import { Dec, placesOf, type Decimal } from '@/common/decimal'
 import { formatToFixed as utilsFix } from '@/common/utils'
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { buildUrl } from '@/platform/runtime/query'
@@ -14,7 +14,9 @@ export interface ListDecimals {
   moneyDecimal?: unknown
 }
 
-const HUNDRED = new Dec(100)
+// A hundredth, exact: multiplying by it is the cheap form of dividing by 100.
+// Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.
+const PERCENT = '0.01'
 
 /** A field's value as a number for the cards: empty or no number gives 0. */
 export function asNumber(value: unknown): number {
@@ -24,8 +26,8 @@ export function asNumber(value: unknown): number {
 
 /** Rate of a percent field; an empty discount means none (100). */
 function rate(value: unknown, emptyMeans = 0): Decimal {
-  if (value === '' || value === null || value === undefined) return new Dec(emptyMeans).div(HUNDRED)
-  return dec(value).div(HUNDRED)
+  if (value === '' || value === null || value === undefined) return new Dec(emptyMeans).mul(PERCENT)
+  return dec(value).mul(PERCENT)
 }
 
 function skuUnitName(line: GoodsLine): string {
@@ -84,6 +86,28 @@ function amountQty(line: GoodsLine): Decimal {
   return isNonZero(line.qty) ? dec(line.qty) : dec(line.num)
 }
 
+/**
+ * `formatToFixed` of the display helpers for an exact value already in hand, with the places read once:
+ * '' for zero, a whole value as its text, otherwise rounded half away from zero.
+ */
+function fixExact(d: Decimal, places: number): number | string {
+  if (d.isZero()) return ''
+  if (d.isInteger()) return d.toFixed()
+  const r = d.toDecimalPlaces(places, Dec.ROUND_HALF_UP)
+  return r.isZero() ? 0 : r.toNumber()
+}
+
+/** The products a line's amounts come from: quantity × price, with discount, with tax; price with discount, with tax. */
+function lineProducts(line: GoodsLine) {
+  const price = dec(line.price)
+  const d = rate(line.discount, 100)
+  const tf = rate(line.tax).plus(1)
+  const qp = amountQty(line).mul(price)
+  const qpd = qp.mul(d)
+  const pd = price.mul(d)
+  return { qp, qpd, qpdt: qpd.mul(tf), pd, pdt: pd.mul(tf) }
+}
+
 export interface PreparedLists {
   /** the lines as the list keeps them (copy, delete and the serial hand-off work on these) */
   productList: GoodsLine[]
@@ -96,25 +120,21 @@ export function prepareUpLines(store: GoodsLine[], decimals: ListDecimals, custo
   const list = Array.isArray(store) ? store : []
   for (const line of list) fillUnitTexts(line)
   const productList = list.map((line) => ({ ...line, seriesQty: '', showAll: line.showAll ?? false }))
-  const m = decimals.moneyDecimal
-  const p = decimals.priceDecimal
+  const m = placesOf(decimals.moneyDecimal)
+  const p = placesOf(decimals.priceDecimal)
   const lines = list.map((line, i) => {
-    const Q = amountQty(line)
-    const price = dec(line.price)
-    const d = rate(line.discount, 100)
-    const t = rate(line.tax)
-    const taxFactor = t.plus(1)
+    const a = lineProducts(line)
     const keep = (field: string, computed: () => unknown) => (isNonZero(line[field]) ? line[field] : computed())
     const tagged = !!line.discounTag
+    const F = tagged ? dec(line.discountMoney) : dec(fixExact(a.qpd, m))
+    const M = tagged ? dec(line.taxMoney) : dec(fixExact(a.qpdt, m))
     const out: GoodsLine = { ...line }
     out.qty = isNonZero(line.num) ? line.num : line.qty
-    out.money = keep('money', () => commonFix(Q.mul(price), m))
-    out.discountPrice = tagged ? line.discountPrice : keep('discountPrice', () => commonFix(price.mul(d), p))
-    out.discountMoney = tagged ? line.discountMoney : keep('discountMoney', () => commonFix(Q.mul(price).mul(d), m))
-    out.taxPrice = tagged ? line.taxPrice : keep('taxPrice', () => commonFix(price.mul(d).mul(taxFactor), p))
-    out.taxMoney = tagged ? line.taxMoney : keep('taxMoney', () => commonFix(Q.mul(price).mul(d).mul(taxFactor), m))
-    const F = tagged ? dec(line.discountMoney) : dec(commonFix(Q.mul(price).mul(d), m))
-    const M = tagged ? dec(line.taxMoney) : dec(commonFix(Q.mul(price).mul(d).mul(taxFactor), m))
+    out.money = keep('money', () => fixExact(a.qp, m))
+    out.discountPrice = tagged ? line.discountPrice : keep('discountPrice', () => fixExact(a.pd, p))
+    out.discountMoney = tagged ? line.discountMoney : keep('discountMoney', () => F)
+    out.taxPrice = tagged ? line.taxPrice : keep('taxPrice', () => fixExact(a.pdt, p))
+    out.taxMoney = tagged ? line.taxMoney : keep('taxMoney', () => M)
     const taxAmount = round(M.minus(F), m)
     out.taxAmount = taxAmount
     line.taxAmount = taxAmount
@@ -133,23 +153,20 @@ export function prepareUpLines(store: GoodsLine[], decimals: ListDecimals, custo
 /** The down side (`downGoodList`): every line recomputed unless its discount amounts are fixed. */
 export function prepareDownLines(store: GoodsLine[], decimals: ListDecimals, custom: Omit<CustomFieldOptions, 'side'>): PreparedLists {
   const list = Array.isArray(store) ? store : []
-  const m = decimals.moneyDecimal
-  const p = decimals.priceDecimal
+  const m = placesOf(decimals.moneyDecimal)
+  const p = placesOf(decimals.priceDecimal)
   const productList = list.map((line, i) => {
-    const Q = amountQty(line)
-    const price = dec(line.price)
-    const d = rate(line.discount, 100)
-    const taxFactor = rate(line.tax).plus(1)
+    const a = lineProducts(line)
     const tagged = !!line.discounTag
     const out: GoodsLine = { ...line, customI: i }
+    const F = tagged ? dec(line.discountMoney) : dec(fixExact(a.qpd, m))
     out.qty = isNonZero(line.qty) ? line.qty : line.num
-    out.money = commonFix(Q.mul(price), m)
-    out.discountPrice = tagged ? line.discountPrice : commonFix(price.mul(d), p)
-    out.discountMoney = tagged ? line.discountMoney : commonFix(Q.mul(price).mul(d), m)
-    out.taxPrice = tagged ? line.taxPrice : commonFix(price.mul(d).mul(taxFactor), p)
-    out.taxMoney = tagged ? line.taxMoney : commonFix(Q.mul(price).mul(d).mul(taxFactor), m)
-    const F = tagged ? dec(line.discountMoney) : dec(commonFix(Q.mul(price).mul(d), m))
-    out.taxAmount = utilsFix(Q.mul(price).mul(d).mul(taxFactor).minus(F), m)
+    out.money = fixExact(a.qp, m)
+    out.discountPrice = tagged ? line.discountPrice : fixExact(a.pd, p)
+    out.discountMoney = tagged ? line.discountMoney : fixExact(a.qpd, m)
+    out.taxPrice = tagged ? line.taxPrice : fixExact(a.pdt, p)
+    out.taxMoney = tagged ? line.taxMoney : fixExact(a.qpdt, m)
+    out.taxAmount = utilsFix(a.qpdt.minus(F), m)
     out.seriesQty = ''
     out.showAll = line.showAll ?? false
     const fields = customFieldsFor(line, { ...custom, side: 'down' })

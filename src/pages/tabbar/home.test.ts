@@ -208,6 +208,21 @@ describe('figures', () => {
     expect(ranking.find('.home__more').exists()).toBe(true)
   })
 
+  it.each([
+    [1, 3],
+    [2, 0],
+  ])('picture setting %s: %s goods pictures in a ranking; a row opens its goods, 更多 the supplier ranking', async (status, pictures) => {
+    m.api.getTableConfig.mockResolvedValue(ok({ info: [{ status }] }))
+    await open()
+    expect(w.findAll('.home__hot--11 .home__goods-img')).toHaveLength(pictures)
+    await w.findAll('.home__hot--11 .home__hot-row')[1].trigger('click')
+    await w.find('.home__debt--8 .home__card-link').trigger('click')
+    expect(m.navTo.mock.calls).toEqual([
+      ['navigate', '/pages/views/goods/goodsDetails?id=2'],
+      ['navigate', '/components/public-components/home-debt-ranking?type=1'],
+    ])
+  })
+
   it('本年 sends tag 5 and its list opens with index 2; 昨日 sends markTag 3', async () => {
     await open()
     m.api.getHotProduct.mockClear()

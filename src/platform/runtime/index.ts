@@ -23,6 +23,8 @@ export const navigateBack = (args?: NavBackArgs): Promise<void> => runtime.navig
 
 export const addInterceptor = (op: NavOperation, i: Interceptor): void => runtime.addInterceptor(op, i)
 export const getCurrentPages = () => runtime.getCurrentPages()
+/** The page that owns what is registered now (0 before any page opens). */
+export const currentPageId = (): number => runtime.currentPageId()
 
 export const $on = (name: string, fn: (...args: any[]) => unknown): void => runtime.$on(name, fn)
 export const $once = (name: string, fn: (...args: any[]) => unknown): void => runtime.$once(name, fn)

@@ -285,6 +285,11 @@ export class PageRuntime {
     this.listeners.set(name, list)
   }
 
+  /** The page that owns what is registered now: the page whose hook runs, else the top page; 0 before any page opens. */
+  currentPageId(): number {
+    return this.currentOwner()
+  }
+
   /** Inside a page's own hook, that page; otherwise the top page (0 before any page opens). */
   private currentOwner(): number {
     return this.hookOwner ?? this.top?.id ?? 0

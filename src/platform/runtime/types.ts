@@ -29,8 +29,6 @@ export interface RouteDef {
   path: string
   meta: RouteMeta
   style: WindowStyle
-  /** The title the page shows in its own bar, or the rule by which it builds it (documentation). */
-  title?: string
   /** Loader of the page's component; undefined while no page is built for the route. */
   load?: () => Promise<{ default: Component }>
 }

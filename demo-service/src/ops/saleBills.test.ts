@@ -1,0 +1,192 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import qs from 'qs'
+import { createServer, demoContext } from '../server'
+import { createSession } from '../context'
+import { SEED } from '../seed'
+import { PATHS } from './saleBills'
+
+let app: FastifyInstance
+let token: string
+
+beforeEach(async () => {
+  app = await createServer({ dbPath: ':memory:', log: false })
+  token = createSession(demoContext(app).db, SEED.operators[0])
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+const db = () => demoContext(app).db
+
+async function post(path: string, body: Record<string, unknown>, accessToken: string | null = token) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/erpc/${path}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(accessToken ? { accesstoken: accessToken } : {}) },
+    payload: qs.stringify(body, { arrayFormat: 'repeat' }),
+  })
+  return res.json() as { code: number; msg: string; data: any }
+}
+
+// 3 bottles of 矿泉水 at 2.5, 90 %, 13 % tax; 1 box (24 bottles) of it as a gift.
+const LINE = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
+const GIFT = { ...LINE, commodityDetailId: 2, unitId: 2, qty: 1, price: 0, money: 0, discountPrice: 0, discountMoney: 0, taxPrice: 0, taxAmount: 0, taxMoney: 0, tag: 2 }
+
+function delivery(over: Record<string, unknown> = {}, lines: Record<string, unknown>[] = [LINE, GIFT]) {
+  return {
+    billType: '202',
+    billCode: 'XSCK-T-0001',
+    billId: '',
+    billDateStr: '2026-12-01',
+    customerId: 1,
+    settlementCostomerId: 1,
+    handleStaffIds: [1],
+    warehouseOut: 1,
+    warehouseInto: '',
+    summary: '',
+    discount: 90,
+    tax: 13,
+    totalQty: 4,
+    totalMoney: 7.5,
+    totalDiscountMoney: 6.75,
+    totalTaxMoney: 7.63,
+    abandonMoney: 0.03,
+    preferentialMoney: 0.6,
+    billStatus: 1,
+    billDetailInfo: JSON.stringify(lines),
+    payDetails: '[]',
+    billCustomInfo: '[]',
+    fileDetails: '[]',
+    ...over,
+  }
+}
+
+const stockOf = (commodity: number, warehouse = 1) => (db().prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = 0').get(warehouse, commodity) as { qty: string }).qty
+const receivable = (customer = 1) => (db().prepare('SELECT receivable FROM partner_balance WHERE customer_id = ?').get(customer) as { receivable: string }).receivable
+const count = (table: string) => (db().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+const balance = (subject: number) => (db().prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(subject) as { balance: string }).balance
+
+describe('saving a delivery', () => {
+  it('keeps a draft and reads it back with the wire names, moving nothing', async () => {
+    const saved = await post(PATHS.save, delivery())
+    expect(saved.code).toBe(2000)
+    const detail = await post(PATHS.detail, { billId: saved.data.billId, mark: -1, priceTag: 1 })
+    expect(detail.code).toBe(2000)
+    const info = detail.data.info
+    expect(info.billInfo).toMatchObject({ billCode: 'XSCK-T-0001', billStatus: 1, totalTaxMoney: '7.63', abandonMoney: '0.03', preferentialMoney: '0.6' })
+    expect(info.customerInfo).toMatchObject({ customerId: 1, name: '万和超市' })
+    expect(info.warehouseOutInfo).toMatchObject({ warehouseId: 1, name: '总仓' })
+    expect(info.handleStaffIds[0].staffInfo).toMatchObject({ staffId: 1, name: '张伟' })
+    expect(info.billDetailInfo.map((l: any) => [l.qty, l.taxAmount, l.taxMoney, l.tag])).toEqual([[3, 7.63, 0.88, 1], [1, 0, 0, 2]])
+    expect([stockOf(1), receivable()]).toEqual(['480', '28650.5'])
+  })
+
+  it('posts: stock falls in base units, the accounts get the money and the receivable the rest', async () => {
+    const pays = JSON.stringify([{ detailId: 0, subjectId: 1, money: 5, originalMoney: '5.00', summary: '' }])
+    const saved = await post(PATHS.save, delivery({ billStatus: 3, payDetails: pays }))
+    expect(saved.code).toBe(2000)
+    // 3 bottles and a box of 24
+    expect(stockOf(1)).toBe('453')
+    expect(balance(1)).toBe('5005')
+    // 7.63 − 0.03 − 0.6 − 5
+    expect(receivable()).toBe('28652.5')
+    const detail = await post(PATHS.detail, { billId: saved.data.billId })
+    expect(detail.data.info.billInfo.billStatus).toBe(3)
+    expect(detail.data.info.payDetailInfo).toEqual([expect.objectContaining({ subjectId: 1, money: '5', name: '现金' })])
+  })
+
+  it('the receivable goes to the settlement unit, money beyond the bill becomes an advance', async () => {
+    const pays = JSON.stringify([{ subjectId: 2, money: 10 }])
+    const saved = await post(PATHS.save, delivery({ billStatus: 3, customerId: 2, settlementCostomerId: 1, payDetails: pays }))
+    expect(saved.code).toBe(2000)
+    expect(receivable(1)).toBe('28650.5')
+    expect((db().prepare('SELECT advance_collect AS a FROM partner_balance WHERE customer_id = 1').get() as { a: string }).a).toBe('3')
+  })
+
+  it('refuses a post beyond stock unless the business lets sales go beyond it', async () => {
+    const big = { ...LINE, qty: 500, money: 1250, discountMoney: 1125, taxAmount: 1271.25, taxMoney: 146.25 }
+    const body = delivery({ billStatus: 3, totalQty: 500, totalMoney: 1250, totalDiscountMoney: 1125, totalTaxMoney: 1271.25 }, [big])
+    const refused = await post(PATHS.save, body)
+    expect(refused).toMatchObject({ code: -1, msg: '第1件商品库存不足，不允许出库' })
+    expect([count('bill_header'), count('bill_lines'), stockOf(1)]).toEqual([0, 0, '480'])
+    // the draft of the same bill is kept: drafts move nothing
+    expect((await post(PATHS.save, { ...body, billStatus: 1 })).code).toBe(2000)
+    db().prepare("UPDATE bussiness_parameter SET status = 1 WHERE bussiness_id = 1 AND key = 'sys_2_6_1'").run()
+    expect((await post(PATHS.save, { ...body, billCode: 'XSCK-T-0002' })).code).toBe(2000)
+    expect(stockOf(1)).toBe('-20')
+  })
+
+  it('a post of a bill type under approval waits and moves nothing', async () => {
+    db().prepare("INSERT INTO bill_approval (bussiness_id, bill_type) VALUES (1, '202')").run()
+    expect((await post(PATHS.approval, delivery({ billStatus: 3 }))).data.info).toBe(1)
+    expect((await post(PATHS.save, delivery({ billStatus: 3 }))).code).toBe(2000)
+    expect(stockOf(1)).toBe('480')
+    expect((await post(PATHS.approval, { ...delivery(), billType: '201' })).data.info).toBe(0)
+  })
+
+  const badLine = (over: Record<string, unknown>) => JSON.stringify([{ ...LINE, ...over }, GIFT])
+  it.each([
+    ['another bill type', { billType: '201' }, '单据类型不正确'],
+    ['a status of no save', { billStatus: 2 }, '单据状态不正确'],
+    ['no bill code', { billCode: '' }, '单据编号不能为空'],
+    ['lines that are not JSON', { billDetailInfo: '[{"qty":' }, '单据明细格式不正确'],
+    ['no lines', { billDetailInfo: '[]' }, '单据明细不能为空'],
+    ['a supplier as customer', { customerId: 5 }, '客户不存在'],
+    ['a customer of another business', { customerId: 8 }, '客户不存在'],
+    ['a warehouse of another business', { warehouseOut: 4 }, '出库仓库不存在'],
+    ['goods of another business', { billDetailInfo: badLine({ commodityDetailId: 9, commodityId: '' }) }, '第1件商品不存在'],
+    ['an account of another business', { payDetails: JSON.stringify([{ subjectId: 5, money: 1 }]) }, '收款账户不存在'],
+    ['a quantity of 0', { billDetailInfo: badLine({ qty: 0 }) }, '第1件商品数量必须大于0'],
+    ['a negative price', { billDetailInfo: badLine({ price: -2.5 }) }, '第1件商品的price必须是不小于0的数'],
+    ['an amount that is no number', { billDetailInfo: badLine({ taxAmount: 'Infinity' }) }, '第1件商品的taxAmount必须是不小于0的数'],
+    ['an amount off its figures', { billDetailInfo: badLine({ money: 8 }) }, '第1件商品的金额与数量、单价不符'],
+    ['the tax swapped back', { billDetailInfo: badLine({ taxAmount: 0.88, taxMoney: 7.63 }) }, '第1件商品的价税合计与税率不符'],
+    ['a gift with an amount', { billDetailInfo: JSON.stringify([LINE, { ...GIFT, taxAmount: 1 }]) }, '第2件商品是赠品，金额必须为0'],
+    ['a total off the lines', { totalTaxMoney: 8.63 }, '合计价税金额与明细不符'],
+    ['a negative total', { totalMoney: -1 }, 'totalMoney必须是不小于0的数'],
+    ['a date before the open period', { billDateStr: '2023-12-31' }, '当前单据日期已结存，请重新选择单据日期！'],
+    ['an edit of no draft', { billId: 99 }, '只能修改本单位的草稿单据'],
+  ])('refuses %s and writes nothing', async (_name, over, msg) => {
+    const before = [count('bill'), count('bill_lines'), count('bill_pay_details'), stockOf(1), balance(5)]
+    expect(await post(PATHS.save, delivery(over))).toMatchObject({ code: -1, msg })
+    expect([count('bill'), count('bill_lines'), count('bill_pay_details'), stockOf(1), balance(5)]).toEqual(before)
+  })
+
+  it('refuses a bill code that is taken, and says so when asked', async () => {
+    expect((await post(PATHS.codeTaken, { billCode: 'XSCK-T-0001', billId: '' })).data.info).toBe('')
+    const first = await post(PATHS.save, delivery())
+    expect(await post(PATHS.save, delivery())).toMatchObject({ code: -1, msg: '单据编号【XSCK-T-0001】已存在' })
+    expect((await post(PATHS.codeTaken, { billCode: 'XSCK-T-0001', billId: '' })).data.info).toBe('单据编号【XSCK-T-0001】已存在')
+    // the bill itself does not collide with its own code
+    expect((await post(PATHS.codeTaken, { billCode: 'XSCK-T-0001', billId: first.data.billId })).data.info).toBe('')
+  })
+
+  it('an edited draft replaces the stored one', async () => {
+    const first = await post(PATHS.save, delivery())
+    const again = await post(PATHS.save, delivery({ billId: first.data.billId, billStatus: 3 }))
+    expect(again.code).toBe(2000)
+    expect(count('bill_header')).toBe(1)
+    expect(stockOf(1)).toBe('453')
+  })
+
+  it('needs a live session', async () => {
+    expect((await post(PATHS.save, delivery(), null)).code).toBe(4006)
+  })
+})
+
+describe('questions a save asks', () => {
+  it('gives the period start in milliseconds', async () => {
+    const r = await post(PATHS.period, { status: 3 })
+    expect(r.data.info.startDate).toBe(new Date('2024-01-01T00:00:00').getTime())
+  })
+
+  it('finds receivables past their collection date', async () => {
+    expect((await post(PATHS.overdue, { settlementCostomerId: 1 })).data.info).toBe(0)
+    await post(PATHS.save, delivery({ billStatus: 3, objectTimeStr: '2026-01-10' }))
+    expect((await post(PATHS.overdue, { settlementCostomerId: 1 })).data.info).toBe(1)
+    expect((await post(PATHS.overdue, { settlementCostomerId: 3 })).data.info).toBe(0)
+  })
+})

@@ -1,0 +1,496 @@
+// Goods bills saved through the service's bill-save operation (the sales delivery now), read back whole, and
+// the questions a save asks first: approval, a taken bill code, the accounting period, overdue receivables.
+// A stored bill is a row of the home area's `bill` (so the dashboard counts it) plus its header record, its
+// lines in wire form and its payment rows here.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { fail, ok, type Envelope } from '../envelope'
+import { insertRows, type Migration } from '../db'
+import type { Op, OpContext } from '../operations'
+
+type Rec = Record<string, unknown>
+type Db = Database.Database
+
+export const PATHS = {
+  save: 'api/bussinessBill/addBussinessBillSaleApi',
+  detail: 'sys/bill/getBussinessBillSaleByBillId',
+  approval: 'sys/bill/checkBill',
+  codeTaken: 'sys/bill/checkBillNumber',
+  period: 'sys/bill/getCurrentPeriod',
+  overdue: 'sys/bill/checkOverdueBill',
+} as const
+
+export const migrations: Migration[] = [
+  {
+    id: 'saleBills-001-tables',
+    up: `
+      -- The saved header of a goods bill (JSON of the fields the app sent, less the lists), and whether a
+      -- posted bill still waits for approval (1) before it moves stock and money.
+      CREATE TABLE bill_header (
+        bill_id INTEGER PRIMARY KEY REFERENCES bill(bill_id),
+        header TEXT NOT NULL,
+        awaiting_approval INTEGER NOT NULL DEFAULT 0
+      );
+      -- One goods line as the app sent it (wire names), with what it moved in base units.
+      CREATE TABLE bill_lines (
+        bill_id INTEGER NOT NULL REFERENCES bill(bill_id),
+        line_no INTEGER NOT NULL,
+        detail TEXT NOT NULL,
+        warehouse_id INTEGER NOT NULL REFERENCES warehouse(warehouse_id),
+        batch_id INTEGER NOT NULL DEFAULT 0,
+        base_qty TEXT NOT NULL,
+        PRIMARY KEY (bill_id, line_no)
+      );
+      CREATE TABLE bill_pay_details (
+        pay_detail_id INTEGER PRIMARY KEY,
+        bill_id INTEGER NOT NULL REFERENCES bill(bill_id),
+        subject_id INTEGER NOT NULL REFERENCES money_account(subject_id),
+        money TEXT NOT NULL,
+        original_money TEXT NOT NULL,
+        summary TEXT NOT NULL DEFAULT ''
+      );
+      -- Bill types whose posts must be approved first (a demo setting per business).
+      CREATE TABLE bill_approval (
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        bill_type TEXT NOT NULL,
+        PRIMARY KEY (bussiness_id, bill_type)
+      );
+    `,
+  },
+]
+
+// The accounting period and the overdue question are the header area's operations; they read the header
+// area's `accounting_period` and ask `hasOverdueDelivery` below.
+
+// ---------- request fields ----------
+
+const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
+const textOf = (v: unknown): string => {
+  const x = one(v)
+  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
+}
+const idOf = (v: unknown): number | null => {
+  const t = typeof v === 'number' ? String(v) : textOf(v)
+  const n = Number(t)
+  return t !== '' && Number.isInteger(n) && n > 0 ? n : null
+}
+const listOf = (v: unknown): string[] =>
+  (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
+
+/** A figure of the payload: empty counts 0; anything not a finite number gives null. */
+function figure(v: unknown): Decimal | null {
+  const t = typeof v === 'number' ? String(v) : textOf(v)
+  if (t === '') return new Decimal(0)
+  if (!/^-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(t)) return null
+  const d = new Decimal(t)
+  return d.isFinite() ? d : null
+}
+
+/** JSON text of a list; empty text is an empty list, anything else that is not a list gives null. */
+function jsonList(v: unknown): Rec[] | null {
+  const t = textOf(v)
+  if (t === '') return []
+  try {
+    const parsed: unknown = JSON.parse(t)
+    return Array.isArray(parsed) && parsed.every((x) => x && typeof x === 'object' && !Array.isArray(x)) ? (parsed as Rec[]) : null
+  } catch {
+    return null
+  }
+}
+
+const business = (ctx: OpContext) => ctx.session!.bussinessId
+
+function parameter(db: Db, b: number, key: string): { status: number; parameter: string } | undefined {
+  return db.prepare('SELECT status, parameter FROM bussiness_parameter WHERE bussiness_id = ? AND key = ?').get(b, key) as { status: number; parameter: string } | undefined
+}
+
+function decimals(db: Db, b: number, key: string, fallback: number): number {
+  const n = Number(parameter(db, b, key)?.parameter)
+  return Number.isInteger(n) && n >= 0 && n <= 8 ? n : fallback
+}
+
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+// ---------- the save ----------
+
+/** Bill types this operation saves and the statuses each allows. */
+const SAVED_HERE: Record<string, number[]> = { 202: [1, 3] }
+
+const LINE_FIGURES = ['qty', 'price', 'money', 'discount', 'discountPrice', 'discountMoney', 'tax', 'taxPrice', 'taxAmount', 'taxMoney'] as const
+const HEADER_FIGURES = ['totalQty', 'totalMoney', 'totalDiscountMoney', 'totalTaxMoney', 'abandonMoney', 'preferentialMoney', 'discount', 'tax'] as const
+
+interface CheckedLine {
+  wire: Rec
+  commodityId: number
+  unitId: number
+  warehouseId: number
+  batchId: number
+  isBatch: boolean
+  baseQty: Decimal
+  cost: Decimal
+  f: Record<(typeof LINE_FIGURES)[number], Decimal>
+  gift: boolean
+}
+
+interface CheckedBill {
+  billType: string
+  billStatus: number
+  billCode: string
+  billDate: string
+  editId: number | null
+  customerId: number
+  settlementId: number
+  headerWarehouse: number | null
+  staffIds: number[]
+  lines: CheckedLine[]
+  pays: Array<{ subjectId: number; money: Decimal; originalMoney: string; summary: string }>
+  h: Record<(typeof HEADER_FIGURES)[number], Decimal>
+  header: Rec
+}
+
+/** Everything wrong with a save request, as the first refusal's text; or the checked bill. */
+function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
+  const billType = textOf(body.billType)
+  const statuses = SAVED_HERE[billType]
+  if (!statuses) return '单据类型不正确'
+  const billStatus = Number(textOf(body.billStatus))
+  if (!statuses.includes(billStatus)) return '单据状态不正确'
+  const billCode = textOf(body.billCode)
+  if (!billCode) return '单据编号不能为空'
+  const billDate = textOf(body.billDateStr) || today()
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(billDate)) return '单据日期不正确'
+  const period = db.prepare('SELECT start_date FROM accounting_period WHERE bussiness_id = ?').get(b) as { start_date: string } | undefined
+  if (period && billDate < period.start_date) return '当前单据日期已结存，请重新选择单据日期！'
+
+  let editId: number | null = null
+  if (textOf(body.billId) !== '') {
+    editId = idOf(body.billId)
+    const draft = editId === null ? undefined : db.prepare('SELECT bill_status FROM bill WHERE bill_id = ? AND bussiness_id = ? AND bill_type = ?').get(editId, b, billType) as { bill_status: number } | undefined
+    if (!draft || draft.bill_status !== 1) return '只能修改本单位的草稿单据'
+  }
+  const codeTaken = db.prepare('SELECT bill_id FROM bill WHERE bussiness_id = ? AND bill_code = ? AND bill_id IS NOT ?').get(b, billCode, editId)
+  if (codeTaken) return `单据编号【${billCode}】已存在`
+
+  const details = jsonList(body.billDetailInfo)
+  if (details === null) return '单据明细格式不正确'
+  if (!details.length) return '单据明细不能为空'
+  const payRows = jsonList(body.payDetails)
+  if (payRows === null) return '收款明细格式不正确'
+  const customs = jsonList(body.billCustomInfo)
+  if (customs === null) return '自定义字段格式不正确'
+  const files = jsonList(body.fileDetails)
+  if (files === null) return '附件格式不正确'
+
+  const customerId = idOf(body.customerId)
+  const customer = customerId === null ? undefined : db.prepare("SELECT status FROM customer WHERE customer_id = ? AND bussiness_id = ? AND type = '02'").get(customerId, b)
+  if (!customer || customerId === null) return '客户不存在'
+  const settlementId = textOf(body.settlementCostomerId) === '' ? customerId : idOf(body.settlementCostomerId)
+  const settlement = settlementId === null ? undefined : db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(settlementId, b)
+  if (!settlement || settlementId === null) return '结算单位不存在'
+  const warehouseOf = (id: number | null) => (id === null ? undefined : db.prepare('SELECT status FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(id, b))
+  const headerWarehouse = idOf(body.warehouseOut)
+  if (textOf(body.warehouseOut) !== '' && !warehouseOf(headerWarehouse)) return '出库仓库不存在'
+  const staffIds = listOf(body.handleStaffIds).map((s) => idOf(s))
+  if (staffIds.some((id) => id === null || !db.prepare('SELECT 1 FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(id, b))) return '经手人不存在'
+  if (textOf(body.contractId) !== '') {
+    const contractId = idOf(body.contractId)
+    if (contractId === null || !db.prepare('SELECT 1 FROM contract WHERE contract_id = ? AND bussiness_id = ?').get(contractId, b)) return '关联合同不存在'
+  }
+
+  const h = {} as CheckedBill['h']
+  for (const name of HEADER_FIGURES) {
+    const v = figure(body[name])
+    if (v === null || v.isNeg()) return `${name}必须是不小于0的数`
+    h[name] = v
+  }
+
+  const money = decimals(db, b, 'sys_4_1_3', 2)
+  const price = decimals(db, b, 'sys_4_1_2', 2)
+  const lines: CheckedLine[] = []
+  for (const [i, wire] of details.entries()) {
+    const n = i + 1
+    const f = {} as CheckedLine['f']
+    for (const name of LINE_FIGURES) {
+      const v = figure(wire[name])
+      if (v === null || v.isNeg()) return `第${n}件商品的${name}必须是不小于0的数`
+      f[name] = v
+    }
+    if (!f.qty.gt(0)) return `第${n}件商品数量必须大于0`
+    const unit = db
+      .prepare(
+        `SELECT cu.commodity_id AS commodityId, cu.unit_id AS unitId, cu.rate, cu.purchase_price AS cost, c.is_batch AS isBatch
+           FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id
+          WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?`,
+      )
+      .get(idOf(wire.commodityDetailId), b) as { commodityId: number; unitId: number; rate: string; cost: string; isBatch: number } | undefined
+    if (!unit || (textOf(wire.commodityId) !== '' && idOf(wire.commodityId) !== unit.commodityId)) return `第${n}件商品不存在`
+    // a line counted in another unit of the same goods converts by that unit's rate
+    const own = idOf(wire.unitId)
+    const lineUnit = own === null || own === unit.unitId ? unit : (db.prepare('SELECT unit_id AS unitId, rate, purchase_price AS cost FROM commodity_unit WHERE commodity_id = ? AND unit_id = ?').get(unit.commodityId, own) as typeof unit | undefined)
+    if (!lineUnit) return `第${n}件商品的单位不存在`
+    const warehouseId = idOf(wire.warehouseId) ?? headerWarehouse
+    if (warehouseId === null || !warehouseOf(warehouseId)) return `第${n}件商品的仓库不存在`
+    const gift = Number(textOf(wire.tag)) === 2
+    const tol = new Decimal(10).pow(-money).plus(f.qty.times(new Decimal(10).pow(-price)))
+    const near = (a: Decimal, x: Decimal) => a.minus(x).abs().lte(tol)
+    if (gift) {
+      if (!f.money.isZero() || !f.discountMoney.isZero() || !f.taxAmount.isZero() || !f.taxMoney.isZero()) return `第${n}件商品是赠品，金额必须为0`
+    } else {
+      const hundred = new Decimal(100)
+      if (!near(f.money, f.qty.times(f.price))) return `第${n}件商品的金额与数量、单价不符`
+      if (!near(f.discountMoney, f.money.times(f.discount).div(hundred))) return `第${n}件商品的折后金额与折扣不符`
+      if (!near(f.taxAmount, f.discountMoney.times(hundred.plus(f.tax)).div(hundred))) return `第${n}件商品的价税合计与税率不符`
+      if (!near(f.taxMoney, f.taxAmount.minus(f.discountMoney))) return `第${n}件商品的税额不符`
+    }
+    let batchId = 0
+    if (unit.isBatch === 1) {
+      const batchNo = textOf(wire.batchNo)
+      const batch = batchNo ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.commodityId, batchNo) as { batch_id: number } | undefined) : undefined
+      if (!batch && billStatus === 3) return `第${n}件商品批号不存在`
+      batchId = batch?.batch_id ?? 0
+    }
+    lines.push({ wire, commodityId: unit.commodityId, unitId: lineUnit.unitId, warehouseId, batchId, isBatch: unit.isBatch === 1, baseQty: f.qty.times(lineUnit.rate), cost: f.qty.times(lineUnit.cost), f, gift })
+  }
+
+  // totals agree with the lines, one rounding step per line
+  const sum = (pick: (l: CheckedLine) => Decimal, gifts = false) => lines.filter((l) => gifts || !l.gift).reduce((s, l) => s.plus(pick(l)), new Decimal(0))
+  const totalTol = new Decimal(10).pow(-money).times(lines.length + 1)
+  const agrees = (given: Decimal, want: Decimal) => given.minus(want).abs().lte(totalTol)
+  if (!agrees(h.totalQty, sum((l) => l.f.qty, true))) return '合计数量与明细不符'
+  if (!agrees(h.totalMoney, sum((l) => l.f.money))) return '合计金额与明细不符'
+  if (!agrees(h.totalDiscountMoney, sum((l) => l.f.discountMoney))) return '合计折后金额与明细不符'
+  if (!agrees(h.totalTaxMoney, sum((l) => l.f.taxAmount))) return '合计价税金额与明细不符'
+  if (h.abandonMoney.plus(h.preferentialMoney).gt(h.totalTaxMoney)) return '抹零和优惠金额不能大于单据金额'
+
+  const pays: CheckedBill['pays'] = []
+  for (const row of payRows) {
+    const subjectId = idOf(row.subjectId)
+    const m = figure(row.money)
+    if (m === null || m.isNeg()) return '收款金额必须是不小于0的数'
+    if (m.isZero() && subjectId === null) continue
+    if (subjectId === null || !db.prepare('SELECT 1 FROM money_account WHERE subject_id = ? AND bussiness_id = ? AND status = 1').get(subjectId, b)) return '收款账户不存在'
+    if (m.isZero()) continue
+    pays.push({ subjectId, money: m, originalMoney: textOf(row.originalMoney) || m.toFixed(2), summary: textOf(row.summary) })
+  }
+
+  const header: Rec = {}
+  for (const [k, v] of Object.entries(body)) if (!['billDetailInfo', 'payDetails'].includes(k)) header[k] = v
+  header.billCustomInfo = customs
+  header.fileDetails = files
+  return { billType, billStatus, billCode, billDate, editId, customerId, settlementId, headerWarehouse, staffIds: staffIds as number[], lines, pays, h, header }
+}
+
+/** What a post moves: stock out of each line's warehouse (refused beyond stock unless allowed), money in, the receivable. */
+function post(db: Db, b: number, bill: CheckedBill): string | null {
+  const beyondAllowed = parameter(db, b, 'sys_2_6_1')?.status === 1
+  const need = new Map<string, { line: number; qty: Decimal; key: [number, number, number] }>()
+  bill.lines.forEach((l, i) => {
+    const k = `${l.warehouseId}:${l.commodityId}:${l.batchId}`
+    const had = need.get(k)
+    need.set(k, { line: had?.line ?? i + 1, qty: (had?.qty ?? new Decimal(0)).plus(l.baseQty), key: [l.warehouseId, l.commodityId, l.batchId] })
+  })
+  const stockOf = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?')
+  for (const { line, qty, key } of need.values()) {
+    const row = stockOf.get(...key) as { qty: string } | undefined
+    if (!beyondAllowed && new Decimal(row?.qty ?? 0).lt(qty)) return `第${line}件商品库存不足，不允许出库`
+  }
+  const upsert = db.prepare(
+    `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
+  )
+  for (const { qty, key } of need.values()) {
+    const row = stockOf.get(...key) as { qty: string } | undefined
+    upsert.run(b, ...key, new Decimal(row?.qty ?? 0).minus(qty).toString())
+  }
+  const collected = bill.pays.reduce((s, p) => s.plus(p.money), new Decimal(0))
+  for (const p of bill.pays) {
+    const acc = db.prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(p.subjectId) as { balance: string }
+    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(new Decimal(acc.balance).plus(p.money).toString(), p.subjectId)
+  }
+  // what is still owed after rounding-off and allowance; money beyond it is an advance of the customer
+  const owed = bill.h.totalTaxMoney.minus(bill.h.abandonMoney).minus(bill.h.preferentialMoney).minus(collected)
+  db.prepare('INSERT OR IGNORE INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(bill.settlementId, b)
+  const bal = db.prepare('SELECT receivable, advance_collect FROM partner_balance WHERE customer_id = ?').get(bill.settlementId) as { receivable: string; advance_collect: string }
+  if (owed.gte(0)) db.prepare('UPDATE partner_balance SET receivable = ? WHERE customer_id = ?').run(new Decimal(bal.receivable).plus(owed).toString(), bill.settlementId)
+  else db.prepare('UPDATE partner_balance SET advance_collect = ? WHERE customer_id = ?').run(new Decimal(bal.advance_collect).minus(owed).toString(), bill.settlementId)
+  return null
+}
+
+class Refused extends Error {}
+
+function save(db: Db, ctx: OpContext, body: Rec): Envelope {
+  const b = business(ctx)
+  const bill = checkSave(db, b, body)
+  if (typeof bill === 'string') return fail(bill)
+  const awaiting = bill.billStatus === 3 && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
+  try {
+    const billId = db.transaction(() => {
+      if (bill.editId !== null) {
+        for (const t of ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line']) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(bill.editId)
+        db.prepare('DELETE FROM bill WHERE bill_id = ?').run(bill.editId)
+      }
+      const cost = bill.lines.reduce((s, l) => s.plus(l.cost), new Decimal(0))
+      const amount = bill.h.totalTaxMoney.minus(bill.h.abandonMoney).minus(bill.h.preferentialMoney)
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(bill.editId, b, bill.billType, bill.billCode, bill.billStatus, bill.billDate, bill.customerId, ctx.session!.operatorId, bill.staffIds[0] ?? null, bill.headerWarehouse, amount.toString(), cost.toString(), textOf(body.summary), Date.now())
+          .lastInsertRowid,
+      )
+      db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, ?)').run(id, JSON.stringify(bill.header), awaiting ? 1 : 0)
+      bill.lines.forEach((l, i) => {
+        db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+          id, i + 1, l.commodityId, l.unitId, l.f.qty.toString(), l.f.price.toString(), l.f.taxAmount.toString(), l.cost.toString(),
+        )
+        db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, ?, ?)').run(id, i + 1, JSON.stringify(l.wire), l.warehouseId, l.batchId, l.baseQty.toString())
+      })
+      for (const p of bill.pays) {
+        db.prepare('INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, ?)').run(id, p.subjectId, p.money.toString(), p.originalMoney, p.summary)
+      }
+      db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, bill.billCode)
+      if (bill.billStatus === 3 && !awaiting) {
+        const refusal = post(db, b, bill)
+        if (refusal) throw new Refused(refusal)
+      }
+      return id
+    })()
+    return ok({ billId })
+  } catch (e) {
+    if (e instanceof Refused) return fail(e.message)
+    throw e
+  }
+}
+
+// ---------- reading a bill back ----------
+
+function orderDetail(db: Db, b: number, billId: number): Rec | null {
+  const row = db
+    .prepare(
+      `SELECT bl.*, h.header, h.awaiting_approval FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
+        WHERE bl.bill_id = ? AND bl.bussiness_id = ?`,
+    )
+    .get(billId, b) as (Rec & { header: string | null }) | undefined
+  if (!row) return null
+  const h = (row.header ? JSON.parse(row.header) : {}) as Rec
+  const named = (sql: string, id: unknown) => (idOf(id) === null ? undefined : (db.prepare(sql).get(idOf(id), b) as Rec | undefined))
+  const partner = (id: unknown) => named('SELECT customer_id AS customerId, name, number FROM customer WHERE customer_id = ? AND bussiness_id = ?', id)
+  const balances = (id: unknown) => {
+    const r = idOf(id) === null ? undefined : (db.prepare('SELECT receivable, advance_collect, payable, advance FROM partner_balance WHERE customer_id = ?').get(idOf(id)) as Rec | undefined)
+    return { receivableMoney: r?.receivable ?? '0', advanceCollectMoney: r?.advance_collect ?? '0', amountDue: r?.payable ?? '0', advanceMoney: r?.advance ?? '0' }
+  }
+  const customer = partner(h.customerId ?? row.customer_id)
+  const settlementId = textOf(h.settlementCostomerId) || (customer?.customerId as number | undefined)
+  const settlement = partner(settlementId)
+  const warehouse = named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', h.warehouseOut ?? row.warehouse_id)
+  const department = named('SELECT department_id AS departmentId, name FROM department WHERE department_id = ? AND bussiness_id = ?', h.departmentId)
+  const currency = named('SELECT currency_id AS currencyId, name FROM currency WHERE currency_id = ? AND bussiness_id = ?', h.currencyId)
+  const contract = named('SELECT contract_id AS contractId, name FROM contract WHERE contract_id = ? AND bussiness_id = ?', h.contractId)
+  const staff = listOf(h.handleStaffIds)
+    .map((id, i) => ({ i, s: named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ? AND bussiness_id = ?', id) }))
+    .filter((x) => x.s)
+    .map(({ i, s }) => ({ billStaffId: billId * 100 + i + 1, staffId: s!.staffId, staffInfo: s }))
+  const lines = (db.prepare('SELECT line_no, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(billId) as Array<{ line_no: number; detail: string }>).map(({ line_no, detail }) => {
+    const wire = JSON.parse(detail) as Rec
+    const goods = db
+      .prepare(
+        `SELECT c.commodity_id AS commodityId, c.name, c.number, u.name AS unitName FROM commodity_unit cu
+           JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?`,
+      )
+      .get(idOf(wire.commodityDetailId)) as Rec | undefined
+    return { ...wire, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, commodityInfo: { spuInfo: { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number } } } }
+  })
+  const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]).map(
+    (p) => ({ ...p, subjectInfo: { subjectId: p.subjectId, name: p.name } }),
+  )
+  return {
+    billInfo: {
+      billId,
+      billType: Number(row.bill_type),
+      billCode: row.bill_code,
+      billDate: row.bill_date,
+      billStatus: row.bill_status,
+      auditStatus: row.awaiting_approval ? 0 : 1,
+      exchangeRate: h.exchangeRate ?? 1,
+      summary: h.summary ?? row.summary ?? '',
+      explain: h.explain ?? '',
+      objectTime: h.objectTimeStr ?? '',
+      deliveryDate: h.deliveryDateStr ?? '',
+      discount: h.discount ?? '',
+      tax: h.tax ?? '',
+      totalQty: h.totalQty ?? '',
+      totalMoney: h.totalMoney ?? '',
+      totalDiscountMoney: h.totalDiscountMoney ?? '',
+      totalTaxMoney: h.totalTaxMoney ?? row.money,
+      abandonMoney: h.abandonMoney ?? 0,
+      preferentialMoney: h.preferentialMoney ?? 0,
+    },
+    customerInfo: customer ?? null,
+    customerInfoIntercourse: customer ? balances(customer.customerId) : null,
+    settlementCostomerInfo: settlement ? { customerId: customer?.customerId, settlementCostomerId: settlement.customerId, name: settlement.name, number: settlement.number } : null,
+    settlementCostomer: settlement ? { customerInfoIntercourse: balances(settlement.customerId) } : null,
+    warehouseOutInfo: warehouse ?? null,
+    warehouseIntoInfo: null,
+    departmentInfo: department ?? null,
+    handleStaffIds: staff,
+    currencyInfo: currency ?? null,
+    contractInfo: contract ? { bussinessContract: contract } : null,
+    billCustomInfo: Array.isArray(h.billCustomInfo) ? h.billCustomInfo : [],
+    fileInfo: [],
+    billDetailInfo: lines,
+    payDetailInfo: pays,
+  }
+}
+
+// ---------- operations ----------
+
+export function register(op: Op): void {
+  op(PATHS.save, (body, ctx) => save(ctx.db, ctx, body))
+
+  op(PATHS.detail, (body, ctx) => {
+    const id = idOf(body.billId)
+    const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
+    return detail ? ok({ info: detail }) : fail('单据不存在')
+  })
+
+  // Whether posts of this bill type wait for approval; the payload must name a known bill type.
+  op(PATHS.approval, (body, ctx) => {
+    const billType = textOf(body.billType)
+    if (!/^\d{3}$/.test(billType)) return fail('单据类型不正确')
+    const on = ctx.db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(business(ctx), billType)
+    return ok({ info: on ? 1 : 0 })
+  })
+
+  // A taken code answers the text to show; a free one answers empty text.
+  op(PATHS.codeTaken, (body, ctx) => {
+    const code = textOf(body.billCode)
+    if (!code) return ok({ info: '' })
+    const editId = idOf(body.billId)
+    const taken = ctx.db.prepare('SELECT 1 FROM bill WHERE bussiness_id = ? AND bill_code = ? AND bill_id IS NOT ?').get(business(ctx), code, editId)
+    return ok({ info: taken ? `单据编号【${code}】已存在` : '' })
+  })
+}
+
+/** Whether a posted delivery of the settlement unit is past its collection date while the unit still owes money. */
+export function hasOverdueDelivery(db: Db, b: number, id: number): boolean {
+  const owes = db.prepare('SELECT receivable FROM partner_balance WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as { receivable: string } | undefined
+  if (!owes || !new Decimal(owes.receivable).gt(0)) return false
+  const due = db
+    .prepare(
+      `SELECT h.header FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id
+        WHERE bl.bussiness_id = ? AND bl.bill_type = '202' AND bl.bill_status = 3 AND h.awaiting_approval = 0`,
+    )
+    .all(b) as Array<{ header: string }>
+  const now = today()
+  return due.some(({ header }) => {
+    const h = JSON.parse(header) as Rec
+    const unit = idOf(h.settlementCostomerId) ?? idOf(h.customerId)
+    const date = textOf(h.objectTimeStr)
+    return unit === id && /^\d{4}-\d{2}-\d{2}$/.test(date) && date < now
+  })
+}

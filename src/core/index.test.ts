@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest'
+
+describe('the app core seam', () => {
+  it('lets the first screen start without the core, and a non-login page bring it along', async () => {
+    vi.resetModules()
+    const seam = await import('./index')
+    // everything the entry runs before the login page: no module may need the core while it loads
+    await import('@/startup')
+    const { routes, ENTRY_PAGE } = await import('@/pages')
+    expect(() => seam.core()).toThrow()
+    const { Dec, roundToNumber } = await import('@/common/decimal')
+    const { default: store } = await import('@/store')
+    expect(store.hasModule('billParts')).toBe(false)
+
+    // the login page's loader does not wait for the core; any other page's does
+    const entry = routes.find((r) => r.path === ENTRY_PAGE)!
+    await entry.load!()
+    expect(() => seam.core()).toThrow()
+    const home = routes.find((r) => r.path === 'pages/tabbar/home')!
+    await home.load!()
+    expect(seam.core().md5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72')
+    // the bill's store parts are there too, acting on the root state
+    store.state.accountList = [{ a: 1 }]
+    store.commit('UPDATEACCOUNTLIST', { list: [{ b: 2 }] })
+    expect(store.state.accountList).toEqual([{ b: 2 }])
+    expect(new Dec('0.1').plus('0.2').toString()).toBe('0.3')
+    expect(roundToNumber('1.005', 2)).toBe(1.01)
+  }, 30_000)
+})

@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest'
+import { runSaveChain, type ChainPorts, type ChainServices, type ChainSettings, type SaveFlag, type SaveKind } from './saveChain'
+import { goodsBillRow } from './pageRows'
+
+type Rec = Record<string, any>
+const ok = (data: unknown = {}) => Promise.resolve({ code: 2000, msg: '', data })
+
+const line = (over: Rec = {}): Rec => ({
+  qty: 3,
+  price: 2.5,
+  isOpen: true,
+  detailInfo: { commodityStock: 480, commodityInfo: { spuInfo: { batchTag: 2, serialTag: 2 } } },
+  ...over,
+})
+
+interface Fixture {
+  lines?: Rec[]
+  header?: Rec
+  customList?: Rec[]
+  headerValid?: boolean
+  series?: boolean
+  staffDiscount?: boolean
+  permitted?: number[]
+  settings?: Partial<ChainSettings>
+  services?: Partial<ChainServices>
+  answers?: Array<'confirm' | 'cancel'>
+}
+
+function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[]) {
+  const log = { toasts: [] as string[], modals: [] as string[], calls: [] as string[], saved: [] as unknown[], popup: 0, noStock: true, header: { billCode: 'XSCK-0001', billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, ...f.header } }
+  const answers = [...(f.answers ?? [])]
+  const service = (name: keyof ChainServices, fallback: () => ReturnType<ChainServices[keyof ChainServices]>) => (data: Rec) => {
+    log.calls.push(name)
+    return (f.services?.[name] ?? fallback)(data)
+  }
+  const ports: ChainPorts = {
+    row: goodsBillRow('202'),
+    billId: () => '',
+    takeLines: () => f.lines ?? [line()],
+    header: () => log.header,
+    customList: () => f.customList ?? [],
+    validateHeader: async () => f.headerValid ?? true,
+    validateSeries: () => f.series ?? true,
+    staffDiscount: () => f.staffDiscount ?? true,
+    orderQtyRule: async (qty, orderQty) => (Number(qty) !== Number(orderQty) ? { status: true, message: '只有销售数量：等于订单数量时才允许保存、过账' } : undefined),
+    noStock: { get: () => log.noStock, set: (v) => (log.noStock = v) },
+    permitted: (id) => (f.permitted ?? [2668, 2669]).includes(id),
+    settings: () => ({
+      getSystemNoStockSetting: 2, getBillNoStockSetting: 2, promiseBillCodeRepeat: 1, billCodeRules: 1, promiseBillCodeRepeatTips: 2,
+      moreThanDays: { status: 2, parameter: '' }, isMoneyGtBillMoney: 1, clearAfterMoneyLC: 0, storeClearMoney: 0, storeDiscountMoney: 0, moneyDecimal: 2,
+      ...f.settings,
+    }),
+    services: {
+      getSubjectDate: service('getSubjectDate', () => ok({ info: { startDate: new Date('2026-01-01T00:00:00').getTime() } })),
+      billCodeIsRepeat: service('billCodeIsRepeat', () => ok({ info: '' })),
+      getBillNumber: service('getBillNumber', () => ok({ info: { number: 'XSCK-0002' } })),
+      getWarehouseInfo: service('getWarehouseInfo', () => ok({ info: { list: [{ warehouseId: 1, status: 1 }] } })),
+      moreThanDays: service('moreThanDays', () => ok({ info: 0 })),
+      checkBill: service('checkBill', () => ok({ info: 0 })),
+      save: service('save', () => ok({ billId: 41 })),
+    },
+    toast: (t) => log.toasts.push(t),
+    modal: async (title, content) => {
+      log.modals.push(`${title}|${content}`)
+      return answers.shift() ?? 'confirm'
+    },
+    payload: (k) => ({ billStatus: k, totalTaxMoney: 7.63 }),
+    openSettlementPopup: () => (log.popup += 1),
+    saved: (id) => log.saved.push(id),
+  }
+  return runSaveChain(ports, kind, flag, accounts).then((outcome) => ({ outcome, ...log }))
+}
+
+describe('the save chain stops with its message and saves nothing', () => {
+  const batchLine = line({ detailInfo: { commodityStock: 480, commodityInfo: { spuInfo: { batchTag: 1, serialTag: 2 } } } })
+  it.each<[string, SaveKind, Fixture, string]>([
+    ['an incomplete header', 1, { headerValid: false }, '请完善表头信息'],
+    ['a date in a closed period', 1, { header: { billDate: '2025-12-31' } }, '当前单据日期已结存，请重新选择单据日期！'],
+    ['no lines', 1, { lines: [] }, '您未录入商品信息'],
+    ['a required custom header field left empty', 1, { customList: [{ isRequired: 0, value: '' }, { isRequired: 1, value: '' }] }, '自定义表头第2项为必填项'],
+    ['a batch line without batch number', 1, { lines: [line(), batchLine] }, '第2件商品批号未填写'],
+    ['a quoted line off its order quantity', 1, { lines: [line({ relationDetailId: 9, unQty: 2 })] }, '只有销售数量：等于订单数量时才允许保存、过账'],
+    ['a line beyond stock where the system forbids it', 3, { lines: [line(), line({ qty: 481 })] }, '第2件商品库存不足，不允许出库'],
+    ['a warehouse being counted', 3, { services: { getWarehouseInfo: () => ok({ info: { list: [{ status: 4 }] } }) } }, '当前仓库正在盘点中'],
+    [
+      'overdue receivables where the rule stops posts',
+      3,
+      { settings: { moreThanDays: { status: 1, parameter: JSON.stringify({ billTypes: [202, 401], type: 2 }) } }, services: { moreThanDays: () => ok({ info: 1 }) } },
+      '有应收账款超过该客户的应收期限天数,不允许过账',
+    ],
+    ['a refused save', 3, { services: { save: () => Promise.resolve({ code: -1, msg: '第1件商品库存不足，不允许出库', data: null }) } }, '第1件商品库存不足，不允许出库'],
+  ])('%s', async (_name, kind, fixture, message) => {
+    const r = await run(kind, fixture)
+    expect(r.outcome).toBe('stopped')
+    expect(r.toasts).toEqual([message])
+    expect(r.saved).toEqual([])
+  })
+
+  it.each<[string, Fixture]>([
+    ['the serial check refuses (its own toast)', { series: false }],
+    ['the staff discount check refuses (its own toast)', { staffDiscount: false }],
+    ['the operator lacks the post permission (its own toast)', { permitted: [2668] }],
+  ])('%s', async (_name, fixture) => {
+    const r = await run(3, fixture)
+    expect([r.outcome, r.toasts, r.calls.includes('save')]).toEqual(['stopped', [], false])
+  })
+
+  it('lists the empty required custom line fields in one dialog', async () => {
+    const lines = [line({ customClearList: [{ name: '颜色', isRequired: 1, value: '' }] }), line(), line({ customClearList: [{ name: '尺码', isRequired: 1, value: '' }] })]
+    const r = await run(1, { lines })
+    expect(r.outcome).toBe('stopped')
+    expect(r.modals).toEqual(['提示|请确认第1个商品的自定义表体的颜色是否填写\n请确认第3个商品的自定义表体的尺码是否填写'])
+  })
+})
+
+describe('requests of the chain that fail end the save', () => {
+  const failures: Array<[string, () => Promise<any>, string[]]> = [
+    ['no reply (the transport has told)', () => Promise.resolve(undefined), []],
+    ['a request that throws', () => Promise.reject(new Error('timeout')), []],
+    ['a refusal with its message', () => Promise.resolve({ code: -1, msg: '服务繁忙' }), ['服务繁忙']],
+  ]
+  it.each(failures.flatMap(([how, reply, toasts]) => (['getSubjectDate', 'getWarehouseInfo', 'moreThanDays', 'checkBill', 'save'] as const).map((name) => [name, how, reply, toasts] as const)))(
+    '%s: %s',
+    async (name, _how, reply, toasts) => {
+      const settings = { moreThanDays: { status: 1, parameter: JSON.stringify({ billTypes: [202], type: 1 }) } }
+      const r = await run(3, { settings, services: { [name]: reply } })
+      // a refused overdue question gives no verdict: the post goes on
+      if (name === 'moreThanDays' && toasts.length) {
+        expect(r.outcome).toBe('saved')
+        return
+      }
+      expect(r.outcome).toBe('stopped')
+      expect(r.toasts).toEqual(toasts)
+      expect(r.saved).toEqual([])
+    },
+  )
+})
+
+describe('the road to the save', () => {
+  it('a draft asks no approval question and saves with the draft permission', async () => {
+    const r = await run(1, { permitted: [2668] })
+    expect(r.outcome).toBe('saved')
+    expect(r.calls).toEqual(['getSubjectDate', 'save'])
+    expect(r.saved).toEqual([41])
+  })
+
+  it.each([
+    ['bills of the type need approval', 1, '提示|单据已开启审核，需要审核后才能保存过账，是否提交审核'],
+    ['no approval', 0, '审核过账|是否确定审核过账？'],
+  ])('a post asks when %s, and a cancel ends it quietly', async (_name, info, question) => {
+    const services = { checkBill: () => ok({ info }) }
+    const yes = await run(3, { services })
+    expect([yes.outcome, yes.modals, yes.calls]).toEqual(['saved', [question], ['getSubjectDate', 'getWarehouseInfo', 'checkBill', 'save']])
+    const no = await run(3, { services, answers: ['cancel'] })
+    expect([no.outcome, no.toasts, no.calls.includes('save')]).toEqual(['stopped', [], false])
+  })
+
+  it('收款 runs the checks, then opens the settlement popup instead of saving', async () => {
+    const r = await run(3, {}, 1)
+    expect([r.outcome, r.popup, r.calls]).toEqual(['popup', 1, ['getSubjectDate', 'getWarehouseInfo']])
+  })
+
+  it.each([
+    ['money above the amount after rounding-off is refused', 2, [{ value: 5 }, { value: 2.64 }], 'stopped', ['单据收付款金额【7.64】大于单据抹零后金额【7.6】不允许过账']],
+    ['money up to it posts', 2, [{ value: 7.6 }], 'saved', []],
+    ['the rule off lets any money through', 1, [{ value: 100 }], 'saved', []],
+  ])('from the settlement page: %s', async (_name, rule, accounts, outcome, toasts) => {
+    const r = await run(3, { settings: { isMoneyGtBillMoney: rule, storeClearMoney: 0.03 } }, '-1', accounts)
+    expect([r.outcome, r.toasts]).toEqual([outcome, toasts])
+  })
+
+  it.each([
+    ['no bill setting: saved without asking', { getSystemNoStockSetting: 1, getBillNoStockSetting: 2 }, [], 'saved', []],
+    ['the bill setting asks; 确定 goes on', { getSystemNoStockSetting: 1, getBillNoStockSetting: 1 }, ['confirm'], 'saved', ['提示|第1件商品库存不足\n第2件商品库存不足']],
+    ['the bill setting asks; cancel stops', { getSystemNoStockSetting: 1, getBillNoStockSetting: 1 }, ['cancel'], 'stopped', ['提示|第1件商品库存不足\n第2件商品库存不足']],
+  ])('lines beyond stock where the system allows it: %s', async (_name, settings, answers, outcome, modals) => {
+    // 481 bottles, and 21 boxes of 24 against 480 bottles; the serial-tracked line is not counted
+    const box = line({ qty: 21, unitId: 2, detailInfo: { commodityStock: 480, isSpecsOption: 1, auxiliaryUnits: [{ unitId: 1, conversion: 1 }, { unitId: 2, conversion: 24 }], commodityInfo: { spuInfo: { serialTag: 2 } } } })
+    const serial = line({ qty: 900, detailInfo: { commodityStock: 6, commodityInfo: { spuInfo: { serialTag: 1 } } } })
+    const r = await run(1, { lines: [line({ qty: 481 }), box, serial], settings, answers: [...answers] as Array<'confirm' | 'cancel'> })
+    expect([r.outcome, r.modals.filter((m) => m.includes('库存不足'))]).toEqual([outcome, modals])
+    if (outcome === 'saved' && answers.length) expect(r.noStock).toBe(false)
+  })
+
+  it('a taken code renewed by the system skips the approval question', async () => {
+    const settings = { promiseBillCodeRepeat: 2, billCodeRules: 2 }
+    const r = await run(3, { settings, services: { billCodeIsRepeat: () => ok({ info: '单据编号【XSCK-0001】已存在' }) } })
+    expect(r.outcome).toBe('saved')
+    expect(r.header.billCode).toBe('XSCK-0002')
+    expect(r.modals).toEqual(['提示|单据编号【XSCK-0001】重复，不能保存过账，是否由系统自动生成新的单据编号？'])
+  })
+
+  it('a reported duplicate code asks; cancel stops', async () => {
+    const settings = { promiseBillCodeRepeat: 1, promiseBillCodeRepeatTips: 1 }
+    const r = await run(1, { settings, answers: ['cancel'], services: { billCodeIsRepeat: () => ok({ info: '单据编号【XSCK-0001】已存在' }) } })
+    expect([r.outcome, r.modals]).toEqual(['stopped', ['提示|单据编号【XSCK-0001】已存在']])
+  })
+
+  it('overdue receivables under the asking rule: confirm posts', async () => {
+    const settings = { moreThanDays: { status: 1, parameter: JSON.stringify({ billTypes: [202], type: 1 }) } }
+    const r = await run(3, { settings, services: { moreThanDays: () => ok({ info: 1 }) } })
+    expect(r.outcome).toBe('saved')
+    expect(r.modals[0]).toBe('提示|有应收账款超过该客户的应收期限天数')
+  })
+})

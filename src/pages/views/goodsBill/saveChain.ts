@@ -1,0 +1,282 @@
+// The save of a goods bill, in order: every check with its own message, the questions to the service and the
+// operator, and the save itself. It runs against a small set of ports the page provides, so each stop can be
+// tested without a page. Every path ends the promise: a request that fails or gives no usable reply ends the
+// save with the transport's message (or the reply's own), and the page's buttons are free again.
+import { Dec, parseDecimal } from '@/common/decimal'
+import { dec, isNonZero, lineConversion, round, type GoodsLine } from '@/store/lines'
+import { anyInStockTaking, warehouseIdsFor } from '@/minixs/saveChecks'
+import type { GoodsBillRow } from './pageRows'
+
+type Rec = Record<string, any>
+type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
+
+export type SaveKind = 1 | 3
+/** 1: check, then open the settlement popup; "-1": the accounts come from the settlement page. */
+export type SaveFlag = 1 | '-1' | undefined
+
+export interface ChainSettings {
+  getSystemNoStockSetting: unknown
+  getBillNoStockSetting: unknown
+  promiseBillCodeRepeat: unknown
+  billCodeRules: unknown
+  promiseBillCodeRepeatTips: unknown
+  /** The whole setting record of the overdue-receivables rule: `status`, `parameter` (JSON {billTypes, type}). */
+  moreThanDays: unknown
+  isMoneyGtBillMoney: unknown
+  clearAfterMoneyLC: unknown
+  storeClearMoney: unknown
+  storeDiscountMoney: unknown
+  moneyDecimal: unknown
+}
+
+export interface ChainServices {
+  getSubjectDate(data: Rec): Promise<Reply>
+  billCodeIsRepeat(data: Rec): Promise<Reply>
+  getBillNumber(data: Rec): Promise<Reply>
+  getWarehouseInfo(data: Rec): Promise<Reply>
+  moreThanDays(data: Rec): Promise<Reply>
+  checkBill(data: Rec): Promise<Reply>
+  save(data: Rec): Promise<Reply>
+}
+
+export interface ChainPorts {
+  row: GoodsBillRow
+  /** `billId` of the page's form: the bill being edited, empty for a new one. */
+  billId(): unknown
+  /** Step 1: the list's prepared lines become the store's lines and the page's; returns them. */
+  takeLines(): GoodsLine[]
+  header(): Rec
+  customList(): Rec[]
+  validateHeader(): Promise<boolean>
+  /** The engine's flag checks: true when every line passes (they show their own toast). */
+  validateSeries(): boolean
+  staffDiscount(): boolean
+  orderQtyRule(qty: unknown, orderQty: unknown): Promise<{ status?: unknown; message?: unknown } | undefined>
+  /** The page's `noStock`: false once the operator has let a shortage through. */
+  noStock: { get(): boolean; set(v: boolean): void }
+  permitted(menuId: number): boolean
+  settings(): ChainSettings
+  services: ChainServices
+  toast(text: string): void
+  modal(title: string, content: string, align?: string): Promise<'confirm' | 'cancel'>
+  /** The body to ask about (summary computed, not written) or to save with (summary written into the header). */
+  payload(kind: SaveKind, forSaving: boolean, accounts: Rec[] | undefined): Rec
+  openSettlementPopup(): void
+  /** After code 2000: clear the bill and hand over to the after-save page. */
+  saved(billId: unknown, kind: SaveKind): void
+}
+
+export type SaveOutcome = 'saved' | 'popup' | 'stopped'
+
+const has = (v: unknown) => v !== undefined && v !== null && v !== ''
+const is = (v: unknown, n: number) => has(v) && Number(v) === n
+const spu = (l: GoodsLine) => l?.detailInfo?.commodityInfo?.spuInfo ?? {}
+
+class Stop extends Error {}
+
+/** A reply the save can use, else the save ends: no reply (the transport has told), or the reply's own message. */
+async function usable(call: Promise<Reply>, toast: (t: string) => void): Promise<any> {
+  let reply: Reply
+  try {
+    reply = await call
+  } catch {
+    throw new Stop()
+  }
+  if (!reply) throw new Stop()
+  if (Number(reply.code) === 2000) return reply
+  if (has(reply.msg)) toast(String(reply.msg))
+  throw new Stop()
+}
+
+// ---------- checks on the lines (plain; each returns its message or null) ----------
+
+export function customHeaderGap(customList: Rec[]): string | null {
+  const at = customList.findIndex((f) => is(f?.isRequired, 1) && (!has(f.value) || (Array.isArray(f.value) && !f.value.length)))
+  return at < 0 ? null : `自定义表头第${at + 1}项为必填项`
+}
+
+export function customLineGaps(lines: GoodsLine[]): string[] {
+  const out: string[] = []
+  lines.forEach((line, i) => {
+    for (const f of Array.isArray(line?.customClearList) ? line.customClearList : []) {
+      if (is(f?.isRequired, 1) && !has(f.value)) out.push(`请确认第${i + 1}个商品的自定义表体的${f.name ?? ''}是否填写`)
+    }
+  })
+  return out
+}
+
+export function batchGap(lines: GoodsLine[]): string | null {
+  const at = lines.findIndex((l) => Number(spu(l).batchTag) === 1 && !has(l.batchName))
+  return at < 0 ? null : `第${at + 1}件商品批号未填写`
+}
+
+/** Positions (from 1) of the lines of goods without serial numbers that go beyond their book stock. */
+export function shortLines(lines: GoodsLine[]): number[] {
+  const out: number[] = []
+  lines.forEach((l, i) => {
+    if (Number(spu(l).serialTag) === 1) return
+    const stock = parseDecimal(l?.detailInfo?.commodityStock)
+    if (!stock) return
+    const base = dec(l.qty ?? l.num).mul(lineConversion(l) ?? new Dec(1))
+    if (base.gt(stock)) out.push(i + 1)
+  })
+  return out
+}
+
+function overdueRule(setting: unknown, billType: string): { type: number } | null {
+  const rec = setting && typeof setting === 'object' ? (setting as Rec) : null
+  if (!rec || !is(rec.status, 1)) return null
+  let p: Rec | null = null
+  try {
+    p = typeof rec.parameter === 'string' ? JSON.parse(rec.parameter) : rec.parameter
+  } catch {
+    return null
+  }
+  const types = Array.isArray(p?.billTypes) ? p!.billTypes.map(String) : []
+  return types.includes(billType) ? { type: Number(p!.type) } : null
+}
+
+/** The amount after rounding-off the handed money is held to: the settlement page's figure, else the bill's own. */
+export function amountAfterRounding(s: ChainSettings, upTotalTaxMoney: unknown): number {
+  if (isNonZero(s.clearAfterMoneyLC)) return round(s.clearAfterMoneyLC, s.moneyDecimal)
+  return round(dec(upTotalTaxMoney).minus(dec(s.storeClearMoney)).minus(dec(s.storeDiscountMoney)), s.moneyDecimal)
+}
+
+// ---------- the chain ----------
+
+export async function runSaveChain(ports: ChainPorts, kind: SaveKind, flag?: SaveFlag, accounts?: Rec[]): Promise<SaveOutcome> {
+  try {
+    return await chain(ports, kind, flag, accounts)
+  } catch (e) {
+    if (e instanceof Stop) return 'stopped'
+    throw e
+  }
+}
+
+async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Rec[] | undefined): Promise<SaveOutcome> {
+  const { row } = p
+  const stop = (message?: string): never => {
+    if (message) p.toast(message)
+    throw new Stop()
+  }
+  const lines = p.takeLines()
+  if (!(await p.validateHeader())) stop('请完善表头信息')
+  const header = p.header()
+
+  const period = await usable(p.services.getSubjectDate({ status: 3 }), p.toast)
+  const start = Number(period.data?.info?.startDate)
+  const billDate = has(header.billDate) ? new Date(`${header.billDate}T00:00:00`).getTime() : NaN
+  if (has(period.data?.info?.startDate) && Number.isFinite(start) && Number.isFinite(billDate) && billDate < start) stop('当前单据日期已结存，请重新选择单据日期！')
+
+  if (!lines.length) stop('您未录入商品信息')
+  const headerGap = customHeaderGap(p.customList())
+  if (headerGap) stop(headerGap)
+  const lineGaps = customLineGaps(lines)
+  if (lineGaps.length) {
+    await p.modal('提示', lineGaps.join('\n'), 'left')
+    stop()
+  }
+
+  const c = row.checks
+  if (c.series && !p.validateSeries()) stop()
+  if (c.batch === 'own') {
+    const gap = batchGap(lines)
+    if (gap) stop(gap)
+  }
+  if (c.staffDiscount && !p.staffDiscount()) stop()
+  if (c.orderQty) {
+    for (const line of lines) {
+      if (!isNonZero(line.relationDetailId)) continue
+      const refusal = await p.orderQtyRule(line.qty, line.unQty)
+      if (refusal?.status) stop(String(refusal.message ?? ''))
+    }
+  }
+  const s = p.settings()
+  if (c.noStock) {
+    const short = shortLines(lines)
+    if (short.length) {
+      if (!is(s.getSystemNoStockSetting, 1)) stop(`第${short[0]}件商品库存不足，不允许出库`)
+      if (is(s.getBillNoStockSetting, 1) && p.noStock.get()) {
+        const answer = await p.modal('提示', short.map((n) => `第${n}件商品库存不足`).join('\n'), 'left')
+        if (answer !== 'confirm') stop()
+        p.noStock.set(false)
+      }
+    }
+  }
+
+  // bill codes: refused duplicates (may renew the code), then reported ones
+  let renewed = false
+  const refuseRule = is(s.billCodeRules, 1) ? kind === 1 : is(s.billCodeRules, 2) ? kind === 3 : false
+  if (is(s.promiseBillCodeRepeat, 2) && refuseRule) {
+    const q: Rec = { billCode: header.billCode, billId: p.billId() }
+    if (is(s.billCodeRules, 2)) q.billStatus = kind
+    const r = await usable(p.services.billCodeIsRepeat(q), p.toast)
+    if (r.data?.info) {
+      const answer = await p.modal('提示', `单据编号【${header.billCode}】重复，不能保存过账，是否由系统自动生成新的单据编号？`)
+      if (answer !== 'confirm') stop()
+      const next = await usable(p.services.getBillNumber({ billType: row.billType, billDate: header.billDate }), p.toast)
+      header.billCode = next.data?.info?.number ?? header.billCode
+      renewed = true
+    }
+  }
+  if (is(s.promiseBillCodeRepeatTips, 1) && is(s.promiseBillCodeRepeat, 1)) {
+    const r = await usable(p.services.billCodeIsRepeat({ billCode: header.billCode, billId: p.billId() }), p.toast)
+    const info = r.data?.info
+    if (has(info) && info !== false) {
+      const answer = await p.modal('提示', String(info))
+      if (answer !== 'confirm') stop()
+    }
+  }
+
+  if (!p.permitted(kind === 1 ? row.draftId : row.postId)) stop()
+
+  if (kind === 3) {
+    const w = await usable(p.services.getWarehouseInfo({ warehouseIds: warehouseIdsFor(row.billType, header) }), p.toast)
+    if (anyInStockTaking(w.data?.info?.list)) stop('当前仓库正在盘点中')
+    const rule = c.moreThanDays ? overdueRule(s.moreThanDays, row.billType) : null
+    if (rule) {
+      const unit = has(header.settlementCostomerId) ? header.settlementCostomerId : (header.customerId ?? '')
+      const answer = await askOverdue(p, unit)
+      if (is(answer, 1)) {
+        if (rule.type === 2) stop('有应收账款超过该客户的应收期限天数,不允许过账')
+        if (rule.type === 1 && (await p.modal('提示', '有应收账款超过该客户的应收期限天数')) !== 'confirm') stop()
+      }
+    }
+    if (flag === 1) {
+      p.openSettlementPopup()
+      return 'popup'
+    }
+  }
+
+  if (flag === '-1' && c.moneyNotAboveBill && is(s.isMoneyGtBillMoney, 2)) {
+    const total = (accounts ?? []).reduce((sum, a) => sum.plus(dec(a?.value)), new Dec(0))
+    const amount = amountAfterRounding(s, p.payload(kind, false, accounts).totalTaxMoney)
+    if (total.gt(amount)) stop(`单据收付款金额【${round(total, s.moneyDecimal)}】大于单据抹零后金额【${amount}】不允许过账`)
+  }
+
+  if (kind === 3) {
+    const answer = await usable(p.services.checkBill(p.payload(kind, false, accounts)), p.toast)
+    if (!renewed) {
+      const question = is(answer.data?.info, 1) ? p.modal('提示', '单据已开启审核，需要审核后才能保存过账，是否提交审核') : p.modal('审核过账', '是否确定审核过账？')
+      if ((await question) !== 'confirm') stop()
+    }
+  }
+
+  const reply = await usable(p.services.save(p.payload(kind, true, accounts)), p.toast)
+  p.saved(reply.data?.billId, kind)
+  return 'saved'
+}
+
+/** The overdue verdict; a reply the service refused (4001, -1) gives no verdict and the post goes on. */
+async function askOverdue(p: ChainPorts, unit: unknown): Promise<unknown> {
+  let reply: Reply
+  try {
+    reply = await p.services.moreThanDays({ settlementCostomerId: unit })
+  } catch {
+    throw new Stop()
+  }
+  if (!reply) throw new Stop()
+  if (Number(reply.code) === 2000) return reply.data?.info
+  if (Number(reply.code) === 4001 || Number(reply.code) === -1) return ''
+  throw new Stop()
+}
