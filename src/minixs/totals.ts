@@ -10,7 +10,7 @@ import type { Precisions } from './recompute'
 const HUNDRED = 100
 
 const isGift = (line: GoodsLine) => !!line.gift && line.gift !== '0'
-const rateOr100 = (v: unknown) => (isNonZero(v) ? dec(v) : HUNDRED)
+const rateOr100 = (v: unknown) => (isNonZero(v) ? dec(v) : new Dec(HUNDRED))
 const taxFactor = (t: unknown) => dec(t).div(HUNDRED).plus(1)
 const sum = (lines: GoodsLine[], value: (l: GoodsLine) => Decimal) => lines.reduce<Decimal>((acc, l) => acc.plus(value(l)), new Dec(0))
 
