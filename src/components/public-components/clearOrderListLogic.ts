@@ -32,8 +32,8 @@ export interface NormaliseContext {
   today: string
 }
 
-const HUNDRED = new Dec(100)
-const ONE = new Dec(1)
+// Plain numbers: decimal arithmetic loads after the first screen.
+const HUNDRED = 100
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 /** X, else Y: Y when X is 0 or empty. */
 const orElse = (x: unknown, y: unknown) => (isNonZero(x) ? x : y)
@@ -60,7 +60,7 @@ interface Rates {
 }
 
 function ratesOf(line: GoodsLine, c: NormaliseContext): Rates {
-  const D = isNonZero(line.discount) ? dec(line.discount) : isNonZero(c.defaults.discount) ? dec(c.defaults.discount) : HUNDRED
+  const D = isNonZero(line.discount) ? dec(line.discount) : isNonZero(c.defaults.discount) ? dec(c.defaults.discount) : new Dec(HUNDRED)
   const T = !blank(line.tax) ? dec(line.tax) : dec(c.defaults.tax)
   return { D, T }
 }
@@ -93,7 +93,7 @@ function newLineAmounts(line: GoodsLine, r: Rates, c: NormaliseContext): void {
   const q = dec(line.qty)
   line.discountPrice = round(dec(line.price).mul(r.D).div(HUNDRED), p)
   line.discountMoney = round(dec(line.discountPrice).mul(q), m)
-  line.taxPrice = round(dec(line.discountPrice).mul(ONE.plus(r.T.div(HUNDRED))), p)
+  line.taxPrice = round(dec(line.discountPrice).mul(new Dec(1).plus(r.T.div(HUNDRED))), p)
   line.taxMoney = round(dec(line.taxPrice).mul(q), m)
   line.taxAmount = taxAmountOf(line, c)
   line.discount = round(r.D, d)
@@ -115,10 +115,10 @@ function upKnown(line: GoodsLine, c: NormaliseContext): void {
   else line.discount = round(line.discount, d)
   line.discountPrice = round(dec(line.price).mul(dec(line.discount)).div(HUNDRED), p)
   line.discountMoney = round(dec(line.discountPrice).mul(q), m)
-  const factor = ONE.plus(incomingTax.div(HUNDRED))
+  const factor = new Dec(1).plus(incomingTax.div(HUNDRED))
   line.taxPrice = c.diff
     ? round(divOrZero(dec(line.discountMoney), q).mul(factor), p)
-    : round(orElse(line.taxPrice, dec(line.discountPrice).mul(ONE.plus(r.T.div(HUNDRED)))), p)
+    : round(orElse(line.taxPrice, dec(line.discountPrice).mul(new Dec(1).plus(r.T.div(HUNDRED)))), p)
   line.taxMoney = c.diff ? round(dec(line.discountMoney).mul(factor), m) : round(orElse(line.taxMoney, dec(line.taxPrice).mul(q)), m)
   line.taxAmount = taxAmountOf(line, c)
   line.tax = round(r.T, t)
@@ -142,7 +142,7 @@ function downKnown(line: GoodsLine, c: NormaliseContext): void {
   line.isOpen = isOpenOf(line.isOpen)
   line.discountPrice = round(orElse(line.discountPrice, dec(line.price).mul(r.D).div(HUNDRED)), p)
   line.discountMoney = round(orElse(line.discountMoney, dec(line.discountPrice).mul(q)), m)
-  line.taxPrice = round(orElse(line.taxPrice, dec(line.discountPrice).mul(ONE.plus(r.T.div(HUNDRED)))), p)
+  line.taxPrice = round(orElse(line.taxPrice, dec(line.discountPrice).mul(new Dec(1).plus(r.T.div(HUNDRED)))), p)
   line.taxMoney = round(orElse(line.taxMoney, dec(line.taxPrice).mul(q)), m)
   line.taxAmount = taxAmountOf(line, c)
   line.discount = round(r.D, d)
@@ -276,12 +276,12 @@ export function amountKindOf(settings: unknown, billType: unknown): AmountKind {
 function lineAmount(line: GoodsLine, kind: AmountKind, exact: boolean, openBill: boolean, m: unknown): Decimal {
   const plain = dec(round(dec(line.qty).mul(dec(line.price)), m))
   if (kind === 'plain') return plain
-  const rate = isNonZero(line.discount) ? dec(line.discount) : HUNDRED
+  const rate = isNonZero(line.discount) ? dec(line.discount) : new Dec(HUNDRED)
   const derivedDiscounted = () => dec(round(plain.mul(rate).div(HUNDRED), m))
   const discounted = exact ? derivedDiscounted() : openBill || isNonZero(line.discountMoney) ? dec(round(line.discountMoney, m)) : derivedDiscounted()
   if (kind === 'discounted') return discounted
   if (!exact && (openBill || isNonZero(line.taxMoney))) return dec(round(line.taxMoney, m))
-  return dec(round(discounted.mul(ONE.plus(dec(line.tax).div(HUNDRED))), m))
+  return dec(round(discounted.mul(new Dec(1).plus(dec(line.tax).div(HUNDRED))), m))
 }
 
 /**
@@ -434,7 +434,7 @@ export function batchRates(lines: GoodsLine[], discount: unknown, tax: unknown, 
     line.discountMoney = round(dec(line.money).mul(dec(line.discount)).div(HUNDRED), m)
     line.discountPrice = round(divOrZero(dec(line.discountMoney), q), p)
     if (isChosen(source)) line.tax = round(tax, t)
-    line.taxMoney = round(dec(line.discountMoney).mul(ONE.plus(dec(line.tax).div(HUNDRED))), m)
+    line.taxMoney = round(dec(line.discountMoney).mul(new Dec(1).plus(dec(line.tax).div(HUNDRED))), m)
     line.taxPrice = round(divOrZero(dec(line.taxMoney), q), p)
     line.taxAmount = round(dec(line.taxMoney).minus(dec(line.discountMoney)), m)
     return line
@@ -459,5 +459,5 @@ export function serialCountConversion(line: GoodsLine): Decimal {
     ? (u: Rec) => line.unit === `${u?.name ?? ''}/${options.map((o) => o?.optionName ?? '').join(options.length === 1 ? '' : '-')}`
     : (u: Rec) => !blank(u?.name) && u.name === line.unitObj?.name
   const hit = units.find(match)
-  return hit && isNonZero(hit.conversion) ? dec(hit.conversion) : ONE
+  return hit && isNonZero(hit.conversion) ? dec(hit.conversion) : new Dec(1)
 }

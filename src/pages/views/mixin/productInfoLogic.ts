@@ -13,7 +13,8 @@ export interface PickedDecimals {
   discountDecimal: unknown
 }
 
-const HUNDRED = new Dec(100)
+// Plain numbers: decimal arithmetic loads after the first screen.
+const HUNDRED = 100
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The picked goods as the page keeps them: a discount of 100 when none, rows copied one by one. */
