@@ -1,0 +1,88 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
+const PICKER = 'components/public-components/add-goods'
+const LIST = 'pages/views/mixin/product-clear-order'
+
+type Browser = { location: { hash: string } }
+const hashOf = (page: Page) => page.evaluate(() => decodeURI((globalThis as unknown as Browser).location.hash))
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+
+async function signIn(page: Page) {
+  await page.goto('/h5/#/pages/login/login')
+  await page.locator('.login__mode', { hasText: '密码登录' }).click()
+  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
+  await page.getByPlaceholder('请输入登录密码').fill('123456')
+  await page.locator('.login__consent-box').click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
+  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+}
+
+/** A sales delivery holding two lines of 矿泉水: one picked in count mode, then copied on the bill. */
+async function deliveryWithTwoLines(page: Page) {
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${SALE_OUT}`)
+  const bill = view(page, SALE_OUT)
+  await bill.locator('.goods-lines__big', { hasText: '选择商品' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const picker = view(page, PICKER)
+  const card = picker.locator('.picker__goods', { hasText: '矿泉水' })
+  await card.locator('.goods-card__add').click()
+  const entry = picker.locator('.entry')
+  await entry.locator('.clear-order__qty').click()
+  await entry.locator('.clear-order__step[aria-label="增加"]').click()
+  await entry.getByRole('button', { name: '保存' }).click()
+  await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
+  await picker.locator('.picker__done').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
+  const line = bill.locator('.goods-line')
+  await line.first().locator('.goods-line__more').click()
+  await line.first().locator('.goods-line__menu-item', { hasText: '复制' }).click()
+  await expect(bill.locator('.goods-line')).toHaveCount(2)
+  return bill
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/demo/reset')
+})
+
+test('sales delivery: PDA quick entry shows both lines, edits them in bulk and hands them back', async ({ page }) => {
+  await signIn(page)
+  const bill = await deliveryWithTwoLines(page)
+
+  await bill.locator('.bill__more').click()
+  await bill.locator('.bill__menu-item', { hasText: 'PDA快速录入' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${LIST}?`)
+  const list = view(page, LIST)
+  const cards = list.locator('[data-test="line-card"]')
+  await expect(cards).toHaveCount(2)
+  await expect(list.locator('[data-test="total"]')).not.toHaveText('')
+
+  // a single-choice line field
+  await cards.first().locator('[data-field="颜色"]').click()
+  await list.locator('.van-radio', { hasText: '红色' }).click()
+  await list.getByRole('button', { name: '确定' }).click()
+  await expect(cards.first().locator('[data-field="颜色"]')).toContainText('红色')
+
+  // batch discount of 90 on every line
+  await list.locator('.pco__edit').click()
+  await list.locator('.pco__footer .van-checkbox').click()
+  await list.getByRole('button', { name: '批量修改' }).click()
+  const discount = list.locator('.pco__sheet input').first()
+  await discount.fill('90')
+  await discount.blur()
+  await list.locator('.pco__sheet').getByRole('button', { name: '确定' }).click()
+  await list.locator('.pco__edit').click()
+  await expect(cards.first().locator('input[data-field="discount"]')).toHaveValue('90')
+
+  // delete the copy through its menu
+  await cards.nth(1).locator('.card__more').click()
+  await cards.nth(1).locator('.card__menu div', { hasText: '删除' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(cards).toHaveCount(1)
+
+  await list.getByRole('button', { name: '去下单' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
+  await expect(bill.locator('.goods-line')).toHaveCount(1)
+})
