@@ -86,3 +86,38 @@ test('sales delivery: PDA quick entry shows both lines, edits them in bulk and h
   await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
   await expect(bill.locator('.goods-line')).toHaveCount(1)
 })
+
+test('purchase receipt: two goods picked together get quantities per unit and a gift, and propose their supplier', async ({ page }) => {
+  const PURCHASE_IN = 'pages/views/purchase-management/order/purchase-in-order'
+  const INFO = 'pages/views/mixin/product-info'
+  await page.goto('/h5/#/pages/login/login')
+  await page.locator('.login__mode', { hasText: '密码登录' }).click()
+  await page.getByPlaceholder('请输入手机号码').fill('13900139000')
+  await page.getByPlaceholder('请输入登录密码').fill('123456')
+  await page.locator('.login__consent-box').click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${PURCHASE_IN}`)
+  const bill = view(page, PURCHASE_IN)
+  const supplier = bill.locator('.lc-form-header__row[data-caption="供应商名称"] input')
+  await expect(supplier).toHaveValue('')
+  await bill.locator('.goods-lines__big', { hasText: '选择商品' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const picker = view(page, PICKER)
+  await picker.locator('.picker__goods', { hasText: '矿泉水' }).locator('.goods-card__tick').click()
+  await picker.locator('.picker__goods', { hasText: '绿茶饮料' }).locator('.goods-card__tick').click()
+  await picker.locator('.picker__done').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${INFO}?`)
+  const info = view(page, INFO)
+  await expect(info.locator('.pinfo__name')).toHaveText('矿泉水')
+  await info.locator('input[data-kind="qty"]').first().fill('3')
+  await info.locator('input[data-kind="gift"]').first().fill('1')
+  await info.getByRole('button', { name: '下一个' }).click()
+  await expect(info.locator('.pinfo__name')).toHaveText('绿茶饮料')
+  await info.getByRole('button', { name: '完成' }).click()
+
+  await expect.poll(() => hashOf(page)).toBe(`#/${PURCHASE_IN}`)
+  // 3 of the first unit and 1 as a gift of the first goods, 1 of the default unit of the second
+  await expect(bill.locator('.goods-line')).toHaveCount(3)
+  await expect(supplier).not.toHaveValue('', { timeout: 5000 })
+})
