@@ -8,15 +8,18 @@ type Browser = { location: { hash: string } }
 const hashOf = (page: Page) => page.evaluate(() => decodeURI((globalThis as unknown as Browser).location.hash))
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 
-async function signIn(page: Page) {
+/** The demo operator of 演示商贸有限公司 (count mode), or the one-business sign-in (multi-select mode). */
+async function signIn(page: Page, phone = '13800138000') {
   await page.goto('/h5/#/pages/login/login')
   await page.locator('.login__mode', { hasText: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
+  await page.getByPlaceholder('请输入手机号码').fill(phone)
   await page.getByPlaceholder('请输入登录密码').fill('123456')
   await page.locator('.login__consent-box').click()
   await page.getByRole('button', { name: '立即登录' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
-  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
+  if (phone === '13800138000') {
+    await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
+    await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
+  }
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
 }
 
@@ -90,13 +93,7 @@ test('sales delivery: PDA quick entry shows both lines, edits them in bulk and h
 test('purchase receipt: two goods picked together get quantities per unit and a gift, and propose their supplier', async ({ page }) => {
   const PURCHASE_IN = 'pages/views/purchase-management/order/purchase-in-order'
   const INFO = 'pages/views/mixin/product-info'
-  await page.goto('/h5/#/pages/login/login')
-  await page.locator('.login__mode', { hasText: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号码').fill('13900139000')
-  await page.getByPlaceholder('请输入登录密码').fill('123456')
-  await page.locator('.login__consent-box').click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  await signIn(page, '13900139000')
   await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${PURCHASE_IN}`)
   const bill = view(page, PURCHASE_IN)
   const supplier = bill.locator('.lc-form-header__row[data-caption="供应商名称"] input')

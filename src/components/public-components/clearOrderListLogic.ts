@@ -125,7 +125,8 @@ function upKnown(line: GoodsLine, c: NormaliseContext): void {
   line.customClearList = customFieldsOf(line, c)
 }
 
-function upNew(line: GoodsLine, c: NormaliseContext): void {
+/** A new line on either side: its quantity from `num`, the amounts from its price and rates. */
+function newLine(line: GoodsLine, c: NormaliseContext): void {
   const r = ratesOf(line, c)
   line.qty = round(line.num, c.decimals.numberDecimal)
   line.oldQty = line.qty
@@ -148,15 +149,6 @@ function downKnown(line: GoodsLine, c: NormaliseContext): void {
   line.discount = round(r.D, d)
   line.tax = round(r.T, t)
   line.customClearList = customFieldsOf(line, c)
-}
-
-function downNew(line: GoodsLine, c: NormaliseContext): void {
-  const r = ratesOf(line, c)
-  line.qty = round(line.num, c.decimals.numberDecimal)
-  line.oldQty = line.qty
-  line.money = moneyFromDiscounted(line, line.qty, c)
-  line.isOpen = isOpenOf(line.isOpen)
-  newLineAmounts(line, r, c)
 }
 
 function unitTexts(line: GoodsLine): void {
@@ -241,8 +233,8 @@ export function normaliseLines(lines: unknown, side: 'up' | 'down', c: Normalise
   list.forEach((line, n) => {
     line.indexFlag = n
     const known = 'qty' in line
-    if (side === 'up') (known ? upKnown : upNew)(line, c)
-    else (known ? downKnown : downNew)(line, c)
+    if (!known) newLine(line, c)
+    else (side === 'up' ? upKnown : downKnown)(line, c)
     unitTexts(line)
     dates(line, side, c)
     line.gift = String(line.tag) === '2' || String(line.giftTag) === '2' || !!line.gift

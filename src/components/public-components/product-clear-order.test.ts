@@ -175,6 +175,30 @@ describe('bill goods list', () => {
     expect(String(m.navigate.mock.calls.at(-1)?.[0]?.url)).toContain('/pages/views/mixin/serial-number?')
   })
 
+  it('a refused transfer warehouse leaves stock and cost price as they were, and the chooser open', async () => {
+    m.state.storageHeaderData = { warehouseInto: 'W9' }
+    mountList({ billType: '306' })
+    m.listeners.get('clearData')?.({ dataType: 'up', data: [line({ warehouseInto: 'W2', price: 3, detailInfo: { detailId: 1, commodityStock: 8 } })] })
+    w.vm.formClick(2, { index: 0, warehouse: 'out' })
+    await w.vm.chooseSure({ type: 5, list: [{ warehouseId: 'W2', name: '二仓' }] })
+    const l = w.vm.productList[0]
+    expect([l.warehouseOut, l.price, l.detailInfo.commodityStock, w.vm.chooseShow]).toEqual(['', 3, 8, true])
+    m.state.storageHeaderData = { warehouseOut: 'W1' }
+  })
+
+  it.each([
+    ['202', 0],
+    ['101', 2],
+  ])('a free-item change of serial goods on %s leaves quantity %i and asks for no serial count', async (billType, qty) => {
+    m.pricing.mockResolvedValue({ price: 5 })
+    mountList({ billType })
+    m.listeners.get('clearData')?.({ dataType: 'up', data: [line({ detailInfo: { detailId: 1, commodityInfo: { spuInfo: { serialTag: 1 } } } })] })
+    const target = w.vm.productList[0]
+    await w.vm.freeItemChange(target, { name: '瓶/红', detailId: 2, specsOptionInfo: [{ optionName: '红' }] })
+    expect(target.qty).toBe(qty)
+    expect(target.detailInfo.detailId).toBe(2)
+  })
+
   it('listeners go with the list', async () => {
     mountList()
     w.unmount()
