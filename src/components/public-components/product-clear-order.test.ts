@@ -205,3 +205,30 @@ describe('bill goods list', () => {
     expect(['clearData', 'updateSingleNum', 'scan'].some((n) => m.listeners.has(n))).toBe(false)
   })
 })
+
+describe('bill goods list, returns and serial counts', () => {
+  it('去下单 during a pending recomputation returns once, when it has finished', async () => {
+    mountList()
+    m.listeners.get('clearData')?.({ dataType: 'up', data: [line()] })
+    w.vm.showflag = false
+    w.vm.goOrder()
+    w.vm.goOrder()
+    expect(w.emitted('navToBill')).toBeUndefined()
+    w.vm.showflag = true
+    await flushPromises()
+    expect(w.emitted('navToBill')).toHaveLength(1)
+  })
+
+  it('a serial count sets the quantity of the keyed line in its unit', async () => {
+    mountList({ billType: '202' })
+    const units = [{ name: '箱', conversion: 4 }]
+    m.listeners.get('clearData')?.({
+      dataType: 'up',
+      data: [line({ custom_key: 'k1', unitObj: { name: '箱' }, detailId: 5, detailInfo: { detailId: 1, auxiliaryUnits: units, commodityInfo: { spuInfo: { serialTag: 1 } } } }), line({ custom_key: 'k2' })],
+    })
+    m.listeners.get('updateSingleNum')?.({ skuID: 5, selectSerialList: 8, custom_key: 'k1', dataType: 'up' })
+    expect(w.vm.productList.map((l: Rec) => l.qty)).toEqual([2, 2])
+    m.listeners.get('updateSingleNum')?.({ skuID: 5, selectSerialList: 6, custom_key: 'k1', dataType: 'up' })
+    expect(w.vm.productList[0]).toMatchObject({ qty: 1.5, num: 1.5 })
+  })
+})
