@@ -104,7 +104,7 @@ test('sales delivery: goods through the picker in count mode, then edited, copie
   await expect(line).toHaveCount(1)
   await expect(line.locator('.goods-line__qty')).toHaveValue('2')
   await expect(line.locator('.goods-line__sum')).toContainText('合计：￥')
-  await expect(bill.locator('.bill__footer')).toHaveText('合计数量：2')
+  await expect(bill.locator('.bill__footer .bill__sum').first()).toHaveText('合计数量：2')
 
   // a quantity typed on the card sets the tax-inclusive amount from the line's price (business tax rate 13%)
   const price = Number(await line.locator('.goods-line__price').inputValue())
@@ -126,7 +126,7 @@ test('sales delivery: goods through the picker in count mode, then edited, copie
   await line.locator('.goods-line__more').click()
   await line.locator('.goods-line__menu-item', { hasText: '复制' }).click()
   await expect(bill.locator('.goods-line')).toHaveCount(2)
-  await expect(bill.locator('.bill__footer')).toHaveText('合计数量：6')
+  await expect(bill.locator('.bill__footer .bill__sum').first()).toHaveText('合计数量：6')
   for (let n = 2; n > 0; n--) {
     await bill.locator('.goods-line').first().locator('.goods-line__more').click()
     await bill.locator('.goods-line').first().locator('.goods-line__menu-item', { hasText: '删除' }).click()
