@@ -62,6 +62,20 @@ test('sales delivery: PDA quick entry shows both lines, edits them in bulk and h
   await expect(cards).toHaveCount(2)
   await expect(list.locator('[data-test="total"]')).not.toHaveText('')
 
+  // another unit: the price follows the new unit
+  const price = cards.first().locator('input[data-field="price"]')
+  const before = await price.inputValue()
+  await cards.first().locator('.card__cell', { hasText: '单位' }).click()
+  await list.locator('.custom-bottom-popup__unit', { hasText: '箱' }).click()
+  await list.locator('.custom-bottom-popup__sure').click()
+  await expect(cards.first().locator('.card__cell', { hasText: '单位' })).toContainText('箱')
+  await expect.poll(() => price.inputValue()).not.toBe(before)
+
+  // a gift shows no amounts
+  await cards.nth(1).locator('.card__gift .van-switch').click()
+  await expect(cards.nth(1).locator('input[data-field="price"]')).toHaveCount(0)
+  await cards.nth(1).locator('.card__gift .van-switch').click()
+
   // a single-choice line field
   await cards.first().locator('[data-field="颜色"]').click()
   await list.locator('.van-radio', { hasText: '红色' }).click()
