@@ -24,8 +24,8 @@ async function signIn(page: Page, phone = '13800138000') {
 }
 
 /** A sales delivery holding two lines of 矿泉水: one picked in count mode, then copied on the bill. */
-async function deliveryWithTwoLines(page: Page) {
-  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${SALE_OUT}`)
+async function deliveryWithTwoLines(page: Page, query = '') {
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${SALE_OUT}${query}`)
   const bill = view(page, SALE_OUT)
   await bill.locator('.goods-lines__big', { hasText: '选择商品' }).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
@@ -38,7 +38,7 @@ async function deliveryWithTwoLines(page: Page) {
   await entry.getByRole('button', { name: '保存' }).click()
   await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
   await picker.locator('.picker__done').click()
-  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
+  await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}`)
   const line = bill.locator('.goods-line')
   await line.first().locator('.goods-line__more').click()
   await line.first().locator('.goods-line__menu-item', { hasText: '复制' }).click()
@@ -131,4 +131,47 @@ test('purchase receipt: two goods picked together get quantities per unit and a 
   // 3 of the first unit and 1 as a gift of the first goods, 1 of the default unit of the second
   await expect(bill.locator('.goods-line')).toHaveCount(3)
   await expect(supplier).not.toHaveValue('', { timeout: 5000 })
+})
+
+test('sales delivery: a batch discount made in PDA quick entry is saved with the bill', async ({ page, request }) => {
+  const partner = { customerInfo: { customerId: 1, name: '万和超市' }, settlement: { customerId: 1, name: '万和超市', number: 'KH0001' }, type: '02' }
+  await signIn(page)
+  const bill = await deliveryWithTwoLines(page, `?obj=${encodeURIComponent(JSON.stringify(partner))}`)
+  const header = bill.locator('.lc-form-header')
+  await header.locator('.lc-form-header__row[data-caption="出库仓库"] input').click()
+  await bill.locator('.lc-chooser .lc-chooser__row', { hasText: '门店仓' }).first().click()
+  await bill.locator('.lc-chooser').getByRole('button', { name: '确定' }).click()
+
+  await bill.locator('.bill__more').click()
+  await bill.locator('.bill__menu-item', { hasText: 'PDA快速录入' }).click()
+  const list = view(page, LIST)
+  await expect(list.locator('[data-test="line-card"]')).toHaveCount(2)
+  await list.locator('.pco__edit').click()
+  await list.locator('.pco__footer .van-checkbox').click()
+  await list.getByRole('button', { name: '批量修改' }).click()
+  await list.locator('.pco__sheet input').first().fill('90')
+  await list.locator('.pco__sheet input').first().blur()
+  await list.locator('.pco__sheet').getByRole('button', { name: '确定' }).click()
+  await list.locator('.pco__edit').click()
+  await list.getByRole('button', { name: '去下单' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}`)
+
+  if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
+  for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
+    const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
+    if (!(await field.count())) continue
+    await field.click()
+    await bill.locator('.lc-form-header__option', { hasText: option }).click()
+    await bill.locator('.lc-form-header__choice-sure').click()
+  }
+  await page.waitForTimeout(2100)
+  const reply = page.waitForResponse((r) => r.url().includes('api/bussinessBill/addBussinessBillSaleApi'))
+  await bill.locator('.bill__btn', { hasText: '存草稿' }).click()
+  const saved = (await (await reply).json()) as { code: number; data: { billId: number } }
+  expect(saved.code).toBe(2000)
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
+  const res = await request.post('/erpc/sys/bill/getBussinessBillSaleByBillId', { headers: { accessToken: token }, form: { billId: saved.data.billId, mark: -1, priceTag: 1 } })
+  const details = ((await res.json()) as { data: { info: { billDetailInfo: Array<Record<string, unknown>> } } }).data.info.billDetailInfo
+  expect(details).toHaveLength(2)
+  expect(details.map((d) => Number(d.discount))).toEqual([90, 90])
 })
