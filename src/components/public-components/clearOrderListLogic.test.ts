@@ -15,6 +15,7 @@ import {
   searchFlag,
   selectListFor,
   serialCountConversion,
+  transferClash,
   type NormaliseContext,
 } from './clearOrderListLogic'
 
@@ -220,5 +221,17 @@ describe('batch change and serial count', () => {
     expect(serialCountConversion({ unitObj: { name: '箱' }, detailInfo: { auxiliaryUnits: units } }).toNumber()).toBe(12)
     expect(serialCountConversion({ unit: '箱/红', detailInfo: { auxiliaryUnits: units, specsOptionInfo: [{ optionName: '红' }] } }).toNumber()).toBe(12)
     expect(serialCountConversion({ unitObj: { name: '盒' }, detailInfo: { auxiliaryUnits: units } }).toNumber()).toBe(1)
+  })
+})
+
+describe('transfer warehouses', () => {
+  it.each([
+    ['out', { warehouseOut: 2, warehouseInto: '2' }, {}, '出库仓库和入库仓库不能相同，请检查后重新选择'],
+    ['out', { warehouseOut: 3, warehouseInto: 2 }, { warehouseInto: 3 }, '表体出库仓库和表头入库仓库不能相同，请检查后重新选择'],
+    ['into', { warehouseOut: 1, warehouseInto: 4 }, { warehouseOut: 4 }, '表体入库仓库和表头出库仓库不能相同，请检查后重新选择'],
+    ['into', { warehouseOut: 1, warehouseInto: 4 }, { warehouseOut: 5 }, ''],
+    ['out', { warehouseOut: '', warehouseInto: '' }, {}, ''],
+  ] as const)('%s %j under %j', (side, line, header, message) => {
+    expect(transferClash(side, line, header)).toBe(message)
   })
 })

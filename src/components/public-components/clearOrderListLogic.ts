@@ -453,3 +453,15 @@ export function serialCountConversion(line: GoodsLine): Decimal {
   const hit = units.find(match)
   return hit && isNonZero(hit.conversion) ? dec(hit.conversion) : new Dec(1)
 }
+
+/** Why a transfer line may not take the warehouse just chosen for its side; '' when it may. */
+export function transferClash(side: 'out' | 'into', line: GoodsLine, header: Rec | '' | null | undefined): string {
+  const h = (header || {}) as Rec
+  const chosen = side === 'out' ? line.warehouseOut : line.warehouseInto
+  if (blank(chosen)) return ''
+  const other = side === 'out' ? line.warehouseInto : line.warehouseOut
+  if (looseEqual(chosen, other)) return '出库仓库和入库仓库不能相同，请检查后重新选择'
+  if (side === 'out' && looseEqual(chosen, h.warehouseInto)) return '表体出库仓库和表头入库仓库不能相同，请检查后重新选择'
+  if (side === 'into' && looseEqual(chosen, h.warehouseOut)) return '表体入库仓库和表头出库仓库不能相同，请检查后重新选择'
+  return ''
+}
