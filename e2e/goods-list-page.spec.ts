@@ -141,9 +141,12 @@ test('sales delivery: a batch discount made in PDA quick entry is saved with the
   await header.locator('.lc-form-header__row[data-caption="出库仓库"] input').click()
   await bill.locator('.lc-chooser .lc-chooser__row', { hasText: '门店仓' }).first().click()
   await bill.locator('.lc-chooser').getByRole('button', { name: '确定' }).click()
+  await expect(header.locator('.lc-form-header__row[data-caption="出库仓库"] input')).toHaveValue('门店仓')
+  await expect(bill.locator('.lc-chooser')).toBeHidden()
 
   await bill.locator('.bill__more').click()
   await bill.locator('.bill__menu-item', { hasText: 'PDA快速录入' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${LIST}?`)
   const list = view(page, LIST)
   await expect(list.locator('[data-test="line-card"]')).toHaveCount(2)
   await list.locator('.pco__edit').click()
