@@ -61,6 +61,11 @@ describe('line normalisers', () => {
     expect(line).toMatchObject({ qty: 2, price: 10, money: 20, discountPrice: 8, discountMoney: 16, taxPrice: 9, taxMoney: 18, taxAmount: 2 })
   })
 
+  it('a known outgoing line with an amount but no discounted amount keeps its amount', () => {
+    const [line] = normaliseLines([{ qty: 2, price: 10, money: 20, discountMoney: '' }], 'down', ctx())
+    expect(line.money).toBe(20)
+  })
+
   it('a gift by tag, saved custom values by id, millisecond dates as days', () => {
     const ms = new Date(2024, 2, 5, 12).getTime()
     const [line] = normaliseLines(
