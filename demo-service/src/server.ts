@@ -32,6 +32,7 @@ import * as workbench from './ops/workbench'
 import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
 import * as settlementPrint from './ops/settlementPrint'
+import * as goodsLines from './ops/goodsLines'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -52,6 +53,7 @@ const opModules: AreaModule[] = [
   account,
   saleBills,
   settlementPrint,
+  goodsLines,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
