@@ -15,7 +15,7 @@ const m = vi.hoisted(() => ({
 
 vi.mock('@/common/loginApi', () => ({ getCustomerInfo: m.list }))
 vi.mock('@/common/customerApi', () => ({ getCustomsTree: m.tree }))
-vi.mock('@/common/loading', () => ({ openAloneShow: vi.fn(), offAloneShow: vi.fn() }))
+vi.mock('@/common/loading', () => ({ openAloneShow: vi.fn(), offAloneShow: vi.fn(), openloadingIconShow: vi.fn() }))
 vi.mock('@/common/utils', () => ({ checkedAuth: m.auth, isNull: (t: unknown) => String(t ?? '').trim() === '' }))
 vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => p }))
 vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0 }) }))
@@ -154,6 +154,26 @@ describe('partner picker', () => {
     const url = m.navigateTo.mock.calls[0][0].url as string
     expect(url.startsWith('/pages/views/customer/addEditCustomer?data=')).toBe(true)
     expect(JSON.parse(url.split('?data=')[1])).toEqual({ type: '01', customerClassifyIds: 21, customerClassifyName: '厂家' })
+  })
+
+  it('filters through the drawer, still listing only enabled partners, and a tab switch resets it', async () => {
+    await open({ type: '02', tab: '1' })
+    const drawer = w!.findComponent({ name: 'rightFilter' })
+    expect(drawer.props()).toMatchObject({ filterVisible: false, status: true, headerIsWhite: true, type: '02' })
+    await w!.find('.partner-picker__filter').trigger('click')
+    expect(drawer.props('filterVisible')).toBe(true)
+    drawer.vm.chooserSure({ list: [{ staffId: 3, name: '王强' }], type: 1 })
+    drawer.vm.dateConfirm([new Date(2026, 0, 1), new Date(2026, 0, 31)])
+    drawer.vm.sureFilter()
+    await flushPromises()
+    expect(drawer.props('filterVisible')).toBe(false)
+    expect(w!.find('.partner-picker__filter').classes()).toContain('active')
+    expect(bodies().at(-1)).toMatchObject({ staffId: [3], startDate: '2026-01-01', endDate: '2026-01-31', status: 1, currentPage: 1 })
+    await w!.findAll('.partner-picker__tab')[1].trigger('click')
+    await flushPromises()
+    expect(w!.find('.partner-picker__filter').classes()).not.toContain('active')
+    expect(bodies().at(-1)).toMatchObject({ type: '01', staffId: [], startDate: '', status: 1 })
+    expect(drawer.vm.staffName).toEqual([])
   })
 
   it.each([
