@@ -16,7 +16,7 @@ const port = await new Promise((resolve) => {
   })
 })
 const data = mkdtempSync(join(tmpdir(), 'lc-bench-'))
-const demo = spawn('npx', ['tsx', 'demo-service/src/main.ts'], {
+const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(port), DB_PATH: join(data, 'demo.sqlite'), UPLOAD_DIR: join(data, 'up') },
   stdio: 'ignore',

@@ -1,25 +1,11 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO_CHANGE } from './demo'
+import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
 
 const RANKING = 'components/public-components/home-debt-ranking'
 const RANKING_PATH = 'api/transactionManagementReport/listCurrentAccountStatementReportApi'
 
 // Runs in the browser; this file is type-checked without the DOM library.
 type Browser = { location: { hash: string } }
-const hashOf = (page: Page) => page.evaluate(() => decodeURI((globalThis as unknown as Browser).location.hash))
-
-/** Signs in on the login page as the demo operator and chooses the first business. */
-async function signIn(page: Page) {
-  await page.goto('/h5/#/pages/login/login')
-  await page.locator('.login__mode', { hasText: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await page.getByPlaceholder('请输入登录密码').fill('123456')
-  await page.locator('.login__consent-box').click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
-  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
-}
 
 /** Opens the ranking on top of the current page, as the home tab's "更多" link does. */
 async function openRanking(page: Page, type: 1 | 2) {
@@ -53,7 +39,7 @@ async function rankingTotal(page: Page, request: APIRequestContext): Promise<num
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
-  await signIn(page)
+  await signInDemo(page)
   await request.delete('/demo/requests', DEMO_CHANGE)
 })
 

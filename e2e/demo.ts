@@ -1,2 +1,30 @@
+import { expect, type Page } from '@playwright/test'
+
 // The demo service's /demo/ routes change data only on requests that carry this header.
 export const DEMO_CHANGE = { headers: { 'x-demo-request': '1' } }
+
+
+// Runs in the browser; the road tests are type-checked without the DOM library.
+type Browser = { location: { hash: string } }
+
+/** The page's hash address, decoded. */
+export const hashOf = (page: Page) => page.evaluate(() => decodeURI((globalThis as unknown as Browser).location.hash))
+
+/** Opens a route by its hash address. */
+export async function openRoute(page: Page, route: string) {
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${route}`)
+  await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
+}
+
+/** Signs in on the login page as the demo operator and chooses 演示商贸有限公司. */
+export async function signInDemo(page: Page) {
+  await page.goto('/h5/#/pages/login/login')
+  await page.locator('.login__mode', { hasText: '密码登录' }).click()
+  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
+  await page.getByPlaceholder('请输入登录密码').fill('123456')
+  await page.locator('.login__consent-box').click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
+  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+}

@@ -2,7 +2,7 @@
 // Numbers are read through their shortest decimal text (String(n)), so 1.005 is exactly 1.005
 // here and never the binary double just below it.
 import type DecimalBase from 'decimal.js'
-import { core } from '@/core'
+import { core, coreLoaded } from '@/core'
 
 type DecimalClass = typeof DecimalBase
 let configured: DecimalClass | null = null
@@ -16,9 +16,37 @@ function decimalClass(): DecimalClass {
   return configured
 }
 
+function made(args: unknown[]): object {
+  return new (decimalClass() as unknown as new (...a: unknown[]) => object)(...args)
+}
+
+// A decimal written while a module loads (a constant such as `new Dec(100)`), before the library is there:
+// it stands in for the value and becomes it on first use, which is always after the core has loaded.
+function deferred(args: unknown[]): object {
+  let real: object | null = null
+  const value = () => (real ??= made(args))
+  return new Proxy(
+    {},
+    {
+      get: (_target, key) => {
+        const r = value()
+        const v: unknown = Reflect.get(r, key, r)
+        return typeof v === 'function' && key !== 'constructor' ? (v as (...a: unknown[]) => unknown).bind(r) : v
+      },
+      has: (_target, key) => Reflect.has(value(), key),
+      getPrototypeOf: () => Reflect.getPrototypeOf(value()),
+      ownKeys: () => Reflect.ownKeys(value()),
+      getOwnPropertyDescriptor: (_target, key) => {
+        const d = Reflect.getOwnPropertyDescriptor(value(), key)
+        return d && { ...d, configurable: true }
+      },
+    },
+  )
+}
+
 /** Decimal constructor with room for long amounts and no exponent notation in its texts. */
 export const Dec = new Proxy(function () {} as unknown as DecimalClass, {
-  construct: (_target, args) => new (decimalClass() as unknown as new (...a: unknown[]) => object)(...args),
+  construct: (_target, args) => (coreLoaded() ? made(args) : deferred(args)),
   apply: (_target, _self, args) => (decimalClass() as unknown as (...a: unknown[]) => unknown)(...args),
   get: (_target, key) => Reflect.get(decimalClass(), key),
 })

@@ -6,6 +6,7 @@ import { goodsLineActions, goodsLineMutations } from '@/store/mutations/goodsLin
 import type { BillStoreParts } from '@/store'
 
 export { default as Decimal } from 'decimal.js'
+export { coreMembers, totalComputed } from '@/minixs/coreMembers'
 
 /** The store's parts for the bill being edited; the store adds them when the core loads. */
 export const billStore: BillStoreParts = {

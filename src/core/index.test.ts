@@ -9,6 +9,9 @@ describe('the app core seam', () => {
     const { routes, ENTRY_PAGE } = await import('@/pages')
     expect(() => seam.core()).toThrow()
     const { Dec, roundToNumber } = await import('@/common/decimal')
+    // a module's decimal constants may be written before the library is there
+    const HUNDRED = new Dec(100)
+    const ZERO = new Dec(0)
     const { default: store } = await import('@/store')
     expect(store.hasModule('billParts')).toBe(false)
 
@@ -25,5 +28,8 @@ describe('the app core seam', () => {
     expect(store.state.accountList).toEqual([{ b: 2 }])
     expect(new Dec('0.1').plus('0.2').toString()).toBe('0.3')
     expect(roundToNumber('1.005', 2)).toBe(1.01)
+    expect(new Dec('12.5').mul(HUNDRED).toString()).toBe('1250')
+    expect(['0.1', '0.2'].reduce((acc, x) => acc.plus(x), ZERO).toString()).toBe('0.3')
+    expect([Dec.isDecimal(HUNDRED), HUNDRED.div(8).toFixed(2), JSON.stringify({ v: ZERO })]).toEqual([true, '12.50', '{"v":"0"}'])
   }, 30_000)
 })

@@ -2,7 +2,8 @@
 // page other than the login page mounts (the page registry wraps those pages' loaders with `withCore`).
 // Members of every page and component stay synchronous: they call `core()`, which is always there by
 // the time a page that may call them exists. Nothing may call `core()` while a module is being
-// evaluated (constants are made at first use), nor from the login page.
+// evaluated, nor from the login page; decimal constants (`new Dec(100)` at the top of a module) are
+// fine, they become their value on first use.
 export type Core = typeof import('./heavy')
 
 let loaded: Core | null = null
@@ -32,6 +33,11 @@ export function loadCore(): Promise<Core> {
     )
   }
   return loading
+}
+
+/** Whether the core has loaded. */
+export function coreLoaded(): boolean {
+  return loaded !== null
 }
 
 /** The loaded core; only code that runs on a page other than the login page may call it. */

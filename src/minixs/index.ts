@@ -10,16 +10,13 @@ import { guardTap } from './tapGuard'
 import { searchPlaceholder } from './placeholder'
 import { purchaseQtyRule, saleQtyRule, quoteOnlyMessage, isOn, type StatusParam } from './rules'
 import { showAuthBanner, hideAuthBanner } from '@/platform/authBanner'
-import { dueDateMethods } from './dueDates'
 import defaultImg from '@/static/img/default.png'
-import { lineMembers } from './lineMembers'
-import { totalComputed, totalMembers } from './totalMembers'
-import { checkMembers } from './checkMembers'
+import { core, onCoreLoaded } from '@/core'
 
 // This set is part of the first screen. Its members stay synchronous: arithmetic goes through Dec of
-// '@/common/decimal' (the library itself loads with the app core, before any page but the login page mounts),
-// never at module load; a computing module the login page never runs is exported from src/core/heavy.ts
-// and reached here as core().<name>.
+// '@/common/decimal' (the library itself loads with the app core, before any page but the login page
+// mounts); a computing module the login page never runs may be exported from src/core/heavy.ts and
+// reached here as core().<name>.
 type Rec = Record<string, any>
 const state = () => store.state as Rec
 const settings = () => (state().configseeting ?? {}) as Rec
@@ -123,7 +120,13 @@ export const hostComputed = {
     const route = pages.find((p) => p.$vm === self.$root || p.$vm === self)?.route ?? pages[pages.length - 1]?.route ?? ''
     return searchPlaceholder(self.billType, self.id, route)
   },
-  ...totalComputed,
+  // the whole-bill rates come with the app core; nothing on the first screen reads them
+  totalDiscount(this: Rec): number {
+    return core().totalComputed.totalDiscount.call(this)
+  },
+  totalTax(this: Rec): number {
+    return core().totalComputed.totalTax.call(this)
+  },
 }
 
 export const engineMethods = {
@@ -283,10 +286,6 @@ export const engineMethods = {
     if (close) hideAuthBanner()
     else showAuthBanner(title, explanation)
   },
-  ...lineMembers,
-  ...totalMembers,
-  ...checkMembers,
-  ...dueDateMethods,
 }
 
 // The kit's own components never use these members; they skip the per-host data.
@@ -310,11 +309,8 @@ export function installBillEngine(app: App): void {
   const shared = app.config.globalProperties as unknown as Record<string, unknown>
   for (const [name, fn] of Object.entries(engineMethods)) shared[name] = fn
   for (const [name, get] of Object.entries(engineComputed)) Object.defineProperty(shared, name, { get, configurable: true, enumerable: true })
+  // The computing members join when the app core has loaded, before any page that may call them mounts.
+  onCoreLoaded((c) => Object.assign(shared, c.coreMembers))
 }
 
 export default hostMixin
-
-// Page services: loading lines, automatic summary, bill-type routing and menu, leaving, print gate, share link,
-// camera scan and saved report filters. Each is a plain module; these are their shared members.
-import { pageServiceMethods } from './pageServices'
-Object.assign(engineMethods, pageServiceMethods)

@@ -8,15 +8,15 @@ import type PinyinSet from '@/common/pinyin'
 import type VariableSet from '@/common/variable'
 import type { EventBus } from '@/common/eventBus'
 import type { engineData, engineComputed, engineMethods, hostComputed } from '@/minixs/index'
-import type { pageServiceMethods } from '@/minixs/pageServices'
+import type { coreMembers } from '@/minixs/coreMembers'
 
 /** Members the shared bill behaviour gives every page and component. */
 type Computed<T> = { readonly [K in keyof T]: T[K] extends (...a: never[]) => infer R ? R : never }
 type BillEngineMembers = ReturnType<typeof engineData> & Computed<typeof engineComputed> & Computed<typeof hostComputed> & typeof engineMethods
-type PageServiceMembers = typeof pageServiceMethods
+type CoreMembers = typeof coreMembers
 
 declare module 'vue' {
-  interface ComponentCustomProperties extends BillEngineMembers, PageServiceMembers {
+  interface ComponentCustomProperties extends BillEngineMembers, CoreMembers {
     $store: Store<RootState>
     Function: typeof FunctionSet
     Utils: typeof UtilsSet

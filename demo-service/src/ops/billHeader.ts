@@ -112,15 +112,15 @@ function nextBillCode(db: Database.Database, b: number, body: Rec): { code: stri
   }
   const out: string[] = []
   for (const part of parts) {
-    let piece: string | { error: string } = ''
-    if (part === 'type') piece = prefix
-    else if (part === 'date') piece = dateText
-    else if (part === 'department') piece = numberOf('SELECT printf(\'BM%02d\', department_id) AS code FROM department WHERE department_id = ? AND bussiness_id = ?', idOf(body.departmentId), '部门')
-    else if (part === 'staff') piece = numberOf('SELECT printf(\'ZY%02d\', staff_id) AS code FROM staff WHERE staff_id = ? AND bussiness_id = ?', idOf(body.staffId), '职员')
-    else if (part === 'warehouse') piece = numberOf('SELECT number AS code FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', idOf(body.warehouseId), '仓库')
+    let segment: string | { error: string } = ''
+    if (part === 'type') segment = prefix
+    else if (part === 'date') segment = dateText
+    else if (part === 'department') segment = numberOf('SELECT printf(\'BM%02d\', department_id) AS code FROM department WHERE department_id = ? AND bussiness_id = ?', idOf(body.departmentId), '部门')
+    else if (part === 'staff') segment = numberOf('SELECT printf(\'ZY%02d\', staff_id) AS code FROM staff WHERE staff_id = ? AND bussiness_id = ?', idOf(body.staffId), '职员')
+    else if (part === 'warehouse') segment = numberOf('SELECT number AS code FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', idOf(body.warehouseId), '仓库')
     else if (part === 'seq') continue
-    if (typeof piece !== 'string') return { error: piece.error }
-    if (piece) out.push(piece)
+    if (typeof segment !== 'string') return { error: segment.error }
+    if (segment) out.push(segment)
   }
   const stem = out.join('-')
   const taken = db.prepare("SELECT bill_code FROM bill_code_taken WHERE bussiness_id = ? AND bill_code LIKE ? ESCAPE '\\'").all(b, `${stem.replace(/[\\%_]/g, (c) => '\\' + c)}-%`) as Array<{ bill_code: string }>

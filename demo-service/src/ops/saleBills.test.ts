@@ -119,6 +119,14 @@ describe('saving a delivery', () => {
     expect(stockOf(1)).toBe('-20')
   })
 
+  it('refuses a post out of a warehouse being counted; the draft is kept', async () => {
+    db().prepare('UPDATE warehouse SET status = 4 WHERE warehouse_id = 1').run()
+    const bills = count('bill')
+    expect(await post(PATHS.save, delivery({ billStatus: 3 }))).toMatchObject({ code: -1, msg: '当前仓库正在盘点中' })
+    expect([count('bill'), stockOf(1)]).toEqual([bills, '480'])
+    expect((await post(PATHS.save, delivery())).code).toBe(2000)
+  })
+
   it('a post of a bill type under approval waits and moves nothing', async () => {
     db().prepare("INSERT INTO bill_approval (bussiness_id, bill_type) VALUES (1, '202')").run()
     expect((await post(PATHS.approval, delivery({ billStatus: 3 }))).data.info).toBe(1)

@@ -193,6 +193,7 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
   const warehouseOf = (id: number | null) => (id === null ? undefined : db.prepare('SELECT status FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(id, b))
   const headerWarehouse = idOf(body.warehouseOut)
   if (textOf(body.warehouseOut) !== '' && !warehouseOf(headerWarehouse)) return '出库仓库不存在'
+  const counted = (id: number | null) => billStatus === 3 && (warehouseOf(id) as { status: number } | undefined)?.status === 4
   const staffIds = listOf(body.handleStaffIds).map((s) => idOf(s))
   if (staffIds.some((id) => id === null || !db.prepare('SELECT 1 FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(id, b))) return '经手人不存在'
   if (textOf(body.contractId) !== '') {
@@ -233,6 +234,7 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
     if (!lineUnit) return `第${n}件商品的单位不存在`
     const warehouseId = idOf(wire.warehouseId) ?? headerWarehouse
     if (warehouseId === null || !warehouseOf(warehouseId)) return `第${n}件商品的仓库不存在`
+    if (counted(warehouseId)) return '当前仓库正在盘点中'
     const gift = Number(textOf(wire.tag)) === 2
     const tol = new Decimal(10).pow(-money).plus(f.qty.times(new Decimal(10).pow(-price)))
     const near = (a: Decimal, x: Decimal) => a.minus(x).abs().lte(tol)

@@ -469,6 +469,23 @@ describe('a linked contract', () => {
     expect(emptied).toHaveBeenCalledTimes(cleared ? 1 : 0)
   })
 
+  it('a customer\'s contract filters the lines by the contract that is linked, not the first listed', async () => {
+    const d = db()
+    const id = Number(d.prepare("INSERT INTO contract (bussiness_id, number, name, customer_id, department_id, staff_id, currency_id, status) VALUES (1, 'HT0000', '采购部合同', 1, 2, 3, 1, 3)").run().lastInsertRowid)
+    try {
+      const { form } = await mountHeader({ billType: '202', showConnectContract: true })
+      form.form.contractName = '旧合同'
+      state().goodList = [line(1), line(4)]
+      vi.spyOn(FunctionSet, 'modal').mockResolvedValue('confirm')
+      await pick(form, 13, WANHE)
+      expect(form.form).toMatchObject({ contractId: 1, contractName: '万和超市年度供货合同' })
+      expect(requests('api/contract/getBussinessContractCommodityIds')[0]).toMatchObject({ contractId: '1' })
+      expect(state().goodList.map((l: Rec) => l.commodityId)).toEqual([1])
+    } finally {
+      d.prepare('DELETE FROM contract WHERE contract_id = ?').run(id)
+    }
+  })
+
   it('a cancelled question keeps the old contract and the lines', async () => {
     const { form } = await mountHeader({ billType: '202', showConnectContract: true })
     Object.assign(form.form, { customerId: 1, contractId: 3, contractName: '旧合同' })

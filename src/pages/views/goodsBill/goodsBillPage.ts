@@ -101,8 +101,9 @@ export function useGoodsBillRoad(billType: string) {
     watch: {
       '$store.state.goodList': {
         deep: true,
+        // the total only: the header's events and each show also refresh the sub-totals, which ask for the default rates
         handler(this: Rec) {
-          this.updateLudanJIne()
+          this.getTotalMoney()
         },
       },
     },

@@ -2,6 +2,7 @@
 // its captions, its partner, which due date it sends, which checks its save runs and where its money goes.
 // Permission ids and save operations come from the bill-type table; this table holds only the rest.
 import { billTypeRow } from '@/minixs/billTypeTable'
+import { billMenuItems } from '@/minixs/billMenu'
 
 export type SaveOperation = 'addOrder' | 'addReceipts'
 
@@ -59,13 +60,7 @@ export const GoodsBillRows: Record<string, GoodsBillRow> = {
     dueDateField: 'proaeedsTime',
     deliveryDateField: 'deliveryDate',
     checks: { series: true, batch: 'own', staffDiscount: 'sale', orderQty: 'sale', noStock: true, moreThanDays: true, moneyNotAboveBill: true },
-    menu: [
-      { id: 1, name: '调销售订单' },
-      { id: 4, name: '调草稿' },
-      { id: 2, name: '历史单据' },
-      { id: 3, name: '默认设置' },
-      { id: 6, name: 'PDA快速录入' },
-    ],
+    menu: billMenuItems('202'),
   },
 }
 

@@ -8,6 +8,7 @@ vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<object>()), getC
 
 import store from '@/store'
 import { engineMethods } from '@/minixs/index'
+import { coreMembers } from '@/minixs/coreMembers'
 import Workbench from './all_order.vue'
 
 const leaf = (menuId: number, name: string, icon = `static/home/m${menuId}.png`) => ({ menuId, name, icon })
@@ -34,7 +35,7 @@ async function open() {
         Function: { adapter: () => 0, navTo: m.navTo },
         Utils: { clearOrderDetail: m.clearOrderDetail },
         clickInterval: engineMethods.clickInterval,
-        clearAllowance: engineMethods.clearAllowance,
+        clearAllowance: coreMembers.clearAllowance,
       },
     },
   })

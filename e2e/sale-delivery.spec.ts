@@ -1,0 +1,170 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
+
+const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
+const PICKER = 'components/public-components/add-goods'
+const SAVE_PATH = 'api/bussinessBill/addBussinessBillSaleApi'
+
+// Runs in the browser; this file is type-checked without the DOM library.
+type Browser = { location: { hash: string } }
+
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+const bill = (page: Page) => view(page, SALE_OUT)
+const headerField = (page: Page, caption: string) => bill(page).locator(`.lc-form-header__row[data-caption="${caption}"] input`)
+
+// The customers tab hands its partner record over as `obj`, as the workbench row 2625 opens the page without one.
+const PARTNER = { customerInfo: { customerId: 1, name: '万和超市' }, settlement: { customerId: 1, name: '万和超市', number: 'KH0001' }, type: '02' }
+
+async function openDelivery(page: Page) {
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), '#/pages/tabbar/home')
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  const query = `obj=${encodeURIComponent(JSON.stringify(PARTNER))}`
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${SALE_OUT}?${query}`)
+  await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}`)
+  await expect(headerField(page, '客户名称')).toHaveValue('万和超市')
+}
+
+async function chooseWarehouse(page: Page, name: string) {
+  await headerField(page, '出库仓库').click()
+  const chooser = bill(page).locator('.lc-chooser')
+  await chooser.locator('.lc-chooser__row', { hasText: name }).first().click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(headerField(page, '出库仓库')).toHaveValue(name)
+}
+
+/** Picks goods in count mode: each one step up in the entry popup, then 完成. */
+async function pickGoods(page: Page, names: string[]) {
+  await bill(page).locator('.goods-lines__big', { hasText: '选择商品' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const picker = view(page, PICKER)
+  for (const name of names) {
+    await picker.getByPlaceholder('请输入商品信息').fill(name)
+    await picker.locator('.picker__search-btn').click()
+    const card = picker.locator('.picker__goods', { hasText: name })
+    await expect(picker.locator('.picker__goods')).toHaveCount(1)
+    await card.locator('.goods-card__add').click()
+    const entry = picker.locator('.entry')
+    await entry.locator('.clear-order__qty').click()
+    await entry.locator('.clear-order__step[aria-label="增加"]').click()
+    await entry.getByRole('button', { name: '保存' }).click()
+    await expect(card.locator('.picker__child')).toHaveCount(1)
+  }
+  await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
+  await picker.locator('.picker__done').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}`)
+  await expect(bill(page).locator('.goods-line')).toHaveCount(names.length)
+}
+
+/** Fills the required custom header fields the business set up: 送货方式 (one choice) and 随货资料 (several). */
+async function fillPapers(page: Page) {
+  const header = bill(page).locator('.lc-form-header')
+  if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
+  for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
+    const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
+    if (!(await field.count())) continue
+    await field.click()
+    await bill(page).locator('.lc-form-header__option', { hasText: option }).click()
+    await bill(page).locator('.lc-form-header__choice-sure').click()
+    await expect(field).toHaveValue(option)
+  }
+}
+
+async function token(page: Page) {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
+}
+
+async function ask(page: Page, request: APIRequestContext, path: string, form: Record<string, string | number>) {
+  const res = await request.post(`/erpc/${path}`, { headers: { accessToken: await token(page) }, form })
+  return ((await res.json()) as { data: any }).data
+}
+
+/** Stock of a goods in 门店仓 (warehouse 2), as the goods query gives it. */
+async function stockOf(page: Page, request: APIRequestContext, name: string): Promise<number> {
+  const data = await ask(page, request, 'sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, warehouseIds: 2, search: name })
+  const goods = (data.info.list as Array<{ spuInfo: { name: string }; commodityStock: number }>).find((g) => g.spuInfo.name === name)
+  return Number(goods?.commodityStock)
+}
+
+const receivable = async (page: Page, request: APIRequestContext) => Number((await ask(page, request, 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: 1 })).info.receivableMoney)
+
+async function saveWith(page: Page, button: string) {
+  const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
+  await bill(page).locator('.bill__btn', { hasText: button }).click()
+  return ((await (await reply).json()) as { code: number; data: { billId: number } })
+}
+
+const footer = (page: Page) => bill(page).locator('.bill__footer')
+const money = (text: string | null) => Number(String(text).replace(/[^\d.]/g, ''))
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/demo/reset', DEMO_CHANGE)
+  await signInDemo(page)
+})
+
+test('a delivery saved as a draft is stored whole and moves no stock; a posted one takes stock out and raises the receivable', async ({ page, request }) => {
+  const water = await stockOf(page, request, '矿泉水')
+  const tissue = await stockOf(page, request, '抽纸 & 面巾')
+  const owed = await receivable(page, request)
+
+  await openDelivery(page)
+  await chooseWarehouse(page, '门店仓')
+  await pickGoods(page, ['矿泉水', '抽纸 & 面巾'])
+  // line amounts with tax, and the bill's total of them
+  const sums = await bill(page).locator('.goods-line__sum').allTextContents()
+  expect(sums).toHaveLength(2)
+  const total = sums.reduce((s, t) => s + money(t), 0)
+  expect(total).toBeGreaterThan(0)
+  await expect(footer(page).locator('.bill__money')).toHaveText(String(Math.round(total * 100) / 100))
+  await expect(footer(page)).toContainText('合计数量：2')
+  await expect(footer(page)).toContainText('应收余额：￥')
+  await expect(footer(page)).toContainText('预收余额：￥')
+
+  // the first required custom header field (送货方式) stops the save until it is filled
+  await bill(page).locator('.bill__btn', { hasText: '存草稿' }).click()
+  await expect(page.locator('.van-toast', { hasText: '自定义表头第1项为必填项' })).toBeVisible()
+  await fillPapers(page)
+  await page.waitForTimeout(2100)
+  const draft = await saveWith(page, '存草稿')
+  expect(draft.code).toBe(2000)
+  const stored = (await ask(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: draft.data.billId, mark: -1, priceTag: 1 })).info
+  expect(stored.billInfo.billStatus).toBe(1)
+  expect(Number(stored.billInfo.totalTaxMoney)).toBeCloseTo(total, 2)
+  expect(stored.customerInfo.name).toBe('万和超市')
+  expect(stored.warehouseOutInfo.name).toBe('门店仓')
+  expect(stored.billDetailInfo).toHaveLength(2)
+  expect(await stockOf(page, request, '矿泉水')).toBe(water)
+  expect(await receivable(page, request)).toBe(owed)
+  // the bill page is empty again
+  await expect(bill(page).locator('.goods-line')).toHaveCount(0)
+
+  // a second delivery, posted
+  await openDelivery(page)
+  await chooseWarehouse(page, '门店仓')
+  await pickGoods(page, ['矿泉水', '抽纸 & 面巾'])
+  await fillPapers(page)
+  const postTotal = money(await footer(page).locator('.bill__money').textContent())
+  const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
+  await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
+  const modal = page.locator('.modal-box')
+  await expect(modal.locator('.modal-title')).toHaveText('审核过账')
+  await expect(modal.locator('.modal-content')).toHaveText('是否确定审核过账？')
+  await modal.locator('.modal-confirm').click()
+  const posted = (await (await reply).json()) as { code: number; data: { billId: number } }
+  expect(posted.code).toBe(2000)
+  const read = (await ask(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: posted.data.billId })).info
+  expect(read.billInfo.billStatus).toBe(3)
+  expect(await stockOf(page, request, '矿泉水')).toBe(water - 1)
+  expect(await stockOf(page, request, '抽纸 & 面巾')).toBe(tissue - 1)
+  expect(await receivable(page, request)).toBeCloseTo(owed + postTotal, 2)
+})
+
+test('leaving a delivery that holds lines asks first', async ({ page }) => {
+  await openDelivery(page)
+  await pickGoods(page, ['矿泉水'])
+  await bill(page).locator('.my-navbar__back').click()
+  const modal = page.locator('.modal-box')
+  await expect(modal.locator('.modal-content')).toHaveText('存在未保存单据信息,是否退出？')
+  await modal.locator('.modal-cancel').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}`)
+  await expect(bill(page).locator('.goods-line')).toHaveCount(1)
+})

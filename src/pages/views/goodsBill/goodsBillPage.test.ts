@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { footerBalances, partnerFromQuery, settlementOptionData, useGoodsBillRoad } from './goodsBillPage'
+
+type Rec = Record<string, any>
+
+describe('the partner a route hands in', () => {
+  it.each([
+    ['a partner record', JSON.stringify({ customerInfo: { customerId: 1, name: '万和超市' } }), true],
+    ['a flat partner record', JSON.stringify({ customerId: '7', name: '星联电子' }), true],
+    ['text that is no JSON', '{"customerInfo":', false],
+    ['JSON that is no record', '[1,2]', false],
+    ['a record without a partner', JSON.stringify({ name: '万和超市' }), false],
+    ['nothing', undefined, false],
+  ])('%s', (_name, obj, taken) => {
+    expect(partnerFromQuery(obj) !== null).toBe(taken)
+  })
+})
+
+describe('footer balances', () => {
+  it.each([
+    ['a sales page reads the receivable and the advance receipt, in the bill currency', 'sale', { list: [{ receivableMoney: 710, advanceCollectMoney: 71, amountDue: 5 }], exchangeRate: '7.1' }, { amountDue: 100, advanceMoney: 10 }],
+    ['a purchase page its payable and advance', 'purchase', { list: [{ amountDue: 15800, advanceMoney: 2000, receivableMoney: 1 }], exchangeRate: 1 }, { amountDue: 15800, advanceMoney: 2000 }],
+    ['no partner terms', 'sale', { list: [] }, { amountDue: 0, advanceMoney: 0 }],
+    ['a rate of 0 divides by nothing', 'sale', { list: [{ receivableMoney: 12.345 }], exchangeRate: 0 }, { amountDue: 12.35, advanceMoney: 0 }],
+  ] as const)('%s', (_name, kind, event, want) => {
+    expect(footerBalances(event, 2, kind)).toEqual(want)
+  })
+})
+
+describe('the settlement page data', () => {
+  it('hands the bill type, accounts, footer balances and the settlement unit with its number', () => {
+    const host = { form: { billType: '202', amountDue: 28650.5, advanceMoney: 0 }, addAccountList: [{ subjectId: 1, name: '现金', value: 5, detailId: 0 }] }
+    expect(settlementOptionData(host, { settlementCostomerId: 1, settlementCostomerName: '万和超市' }, { tempSettlementInfo: { number: 'KH0001' } })).toEqual({
+      billType: '202',
+      addAccountList: [{ subjectId: 1, name: '现金', value: 5, detailId: 0 }],
+      advanceMoney: 0,
+      amountDue: 28650.5,
+      settlementCostomerName: '万和超市',
+      settlementCostomerId: 1,
+      number: 'KH0001',
+    })
+    expect(settlementOptionData(host, {}, undefined)).toMatchObject({ settlementCostomerName: '', settlementCostomerId: '', number: '' })
+  })
+})
+
+describe('the save buttons', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('one save at a time, no second tap within 2000 ms, and the buttons free again whatever the outcome', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-12-26T10:00:00'))
+    const methods = (useGoodsBillRoad('202') as unknown as { methods: Rec }).methods
+    let release!: (ok: boolean) => void
+    const header = new Promise<boolean>((r) => (release = r))
+    let runs = 0
+    const host: Rec = {
+      allDisabled: false,
+      mixinLastTime: null,
+      btnTag: '',
+      chainPorts: () => ({
+        takeLines: () => {
+          runs += 1
+          return []
+        },
+        validateHeader: () => header,
+        toast: () => undefined,
+      }),
+    }
+    const tap = (kind: 1 | 3, flag?: 1) => methods.submit.call(host, kind, flag)
+    const first = tap(3)
+    expect([host.allDisabled, host.btnTag]).toEqual([true, 'post'])
+    vi.setSystemTime(new Date('2026-12-26T10:00:03'))
+    // the save is still out: a tap long after is dropped too
+    expect(tap(1)).toBeUndefined()
+    release(false)
+    await first
+    expect([host.allDisabled, host.btnTag, runs]).toEqual([false, '', 1])
+    await tap(1)
+    expect(runs).toBe(2)
+    // within 2000 ms of the last accepted tap
+    vi.setSystemTime(new Date('2026-12-26T10:00:04.900'))
+    expect(tap(3)).toBeUndefined()
+    vi.setSystemTime(new Date('2026-12-26T10:00:05.100'))
+    await tap(3, 1)
+    expect(runs).toBe(3)
+  })
+})
