@@ -153,7 +153,31 @@ describe('partner picker', () => {
     await w!.find('.partner-picker__add').trigger('click')
     const url = m.navigateTo.mock.calls[0][0].url as string
     expect(url.startsWith('/pages/views/customer/addEditCustomer?data=')).toBe(true)
-    expect(JSON.parse(url.split('?data=')[1])).toEqual({ type: '01', customerClassifyIds: 21, customerClassifyName: '厂家' })
+    expect(JSON.parse(decodeURIComponent(url.split('?data=')[1]))).toEqual({ type: '01', customerClassifyIds: 21, customerClassifyName: '厂家' })
+  })
+
+  it('passes a class name with query characters whole to the partner form', async () => {
+    m.tree.mockResolvedValue(ok({ customerClassifyId: -1, name: '全部', children: [{ customerClassifyId: 31, parentId: -1, name: '批发&零售#1', children: [] }] }))
+    await open({ type: '02' })
+    await w!.find('.partner-picker__classes').findAll('.tree-menu__row')[1].trigger('click')
+    await w!.find('.partner-picker__add').trigger('click')
+    const url = m.navigateTo.mock.calls[0][0].url as string
+    expect(url).not.toContain('&')
+    expect(url).not.toContain('#')
+    expect(JSON.parse(decodeURIComponent(url.split('?data=')[1])).customerClassifyName).toBe('批发&零售#1')
+  })
+
+  it('shows only the newest reply when an older one arrives last', async () => {
+    await open({ type: '02' })
+    let releaseOld: (v: unknown) => void = () => {}
+    m.list.mockImplementationOnce(() => new Promise((r) => (releaseOld = r)))
+    m.list.mockImplementationOnce(async () => ok({ list: [partner(42, '02')], total: 1 }))
+    await w!.find('.partner-picker__classes').findAll('.tree-menu__row')[1].trigger('click')
+    w!.vm.clearSearch()
+    await flushPromises()
+    releaseOld(ok({ list: rows(5), total: 5 }))
+    await flushPromises()
+    expect(w!.findAll('.partner-picker__row').map((r) => r.text())).toEqual([expect.stringContaining('客42')])
   })
 
   it('filters through the drawer, still listing only enabled partners, and a tab switch resets it', async () => {
