@@ -214,6 +214,11 @@ describe('partner list of the bill header picker', () => {
     expect(all.list.map((r) => r.customerId)).toEqual(expect.arrayContaining([1, 2, 3, 70]))
     const byStaff = await list('api/customerInfo/listCustomerInfoPageInfo', { type: '02', status: 1, customerClassifyId: 70, staffId: [1] })
     expect(byStaff.list.map((r) => r.customerId)).toEqual([70])
+    const traded = (from: string, to: string) => list('api/customerInfo/listCustomerInfoPageInfo', { type: '02', status: 5, customerClassifyId: 70, saleOrPurchaseStartDate: from, saleOrPurchaseEndDate: to })
+    // The last posted delivery is of 2026-12-02; the draft of 12-03 does not count.
+    expect((await traded('2026-12-02', '2026-12-31')).list.map((r) => r.customerId)).toEqual([70])
+    expect((await traded('2026-12-03', '2026-12-31')).list).toEqual([])
+    expect((await traded('2026-11-01', '2026-12-01')).list).toEqual([])
     expect(byStaff.list[0]).toMatchObject({
       receivableMoney: '12.30',
       advanceCollectMoney: '1',

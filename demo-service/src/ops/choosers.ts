@@ -255,6 +255,17 @@ export function register(op: Op): void {
       )
     }
     q.inList('c.staff_id', idsOf(body.staffId))
+    // Last trade (posted receipt of a supplier, posted delivery of a customer) within the range.
+    const tradeFrom = textOf(body.saleOrPurchaseStartDate)
+    const tradeTo = textOf(body.saleOrPurchaseEndDate)
+    if (tradeFrom && tradeTo) {
+      q.and(
+        `(SELECT MAX(b.bill_date) FROM bill b WHERE b.customer_id = c.customer_id AND b.bill_status = 3
+           AND b.bill_type = CASE c.type WHEN '01' THEN '102' ELSE '202' END) BETWEEN ? AND ?`,
+        tradeFrom,
+        tradeTo,
+      )
+    }
     q.search(textOf(body.search), ['c.number', 'c.name', 'c.contact_name', 'c.phone'])
     const trade = ctx.db.prepare(
       `SELECT money, created_at AS createdAt, bill_type AS billType FROM bill
