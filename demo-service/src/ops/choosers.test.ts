@@ -191,3 +191,41 @@ describe('chooser lists', () => {
     expect(res.json().data.info.list.map((r: Rec) => r.batchNo)).toEqual(['X20250115'])
   })
 })
+
+describe('partner list of the bill header picker', () => {
+  it('lists a class with its subclasses, by staff, with balances and trade figures', async () => {
+    const db = demoContext(app).db
+    db.prepare("INSERT INTO customer_classify (customer_classify_id, bussiness_id, type, parent_id, level_id, name) VALUES (70, 1, '02', 1, 2, '批发分店')").run()
+    db.prepare(
+      "INSERT INTO customer (customer_id, bussiness_id, type, customer_classify_id, number, name, staff_id, status) VALUES (70, 1, '02', 70, 'KH0070', '分店甲', 1, 1), (71, 1, '02', 70, 'KH0071', '分店乙', 2, 2)",
+    ).run()
+    db.prepare("INSERT OR REPLACE INTO partner_balance (customer_id, bussiness_id, receivable, advance_collect, payable, advance) VALUES (70, 1, '12.30', '1', '0', '0')").run()
+    db.prepare(
+      `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES
+       (1, '202', 'T1', 3, '2026-12-01', 70, 1, '0.1', 1000), (1, '202', 'T2', 3, '2026-12-02', 70, 1, '0.2', 2000), (1, '202', 'T3', 1, '2026-12-03', 70, 1, '5', 3000)`,
+    ).run()
+    const byClass = await list('api/customerInfo/listCustomerInfoPageInfo', { type: '02', status: 1, customerClassifyId: 1 })
+    expect(byClass.list.map((r) => r.customerId)).toEqual(expect.arrayContaining([1, 2, 70]))
+    expect(byClass.list.map((r) => r.customerId)).not.toContain(3)
+    expect(byClass.list.map((r) => r.customerId)).not.toContain(71)
+    const sub = await list('api/customerInfo/listCustomerInfoPageInfo', { type: '02', status: 5, customerClassifyId: 70 })
+    expect(sub.list.map((r) => r.customerId).sort()).toEqual([70, 71])
+    const all = await list('api/customerInfo/listCustomerInfoPageInfo', { type: '02', status: 1, customerClassifyId: -1 })
+    expect(all.list.map((r) => r.customerId)).toEqual(expect.arrayContaining([1, 2, 3, 70]))
+    const byStaff = await list('api/customerInfo/listCustomerInfoPageInfo', { type: '02', status: 1, customerClassifyId: 70, staffId: [1] })
+    expect(byStaff.list.map((r) => r.customerId)).toEqual([70])
+    const traded = (from: string, to: string) => list('api/customerInfo/listCustomerInfoPageInfo', { type: '02', status: 5, customerClassifyId: 70, saleOrPurchaseStartDate: from, saleOrPurchaseEndDate: to })
+    // The last posted delivery is of 2026-12-02; the draft of 12-03 does not count.
+    expect((await traded('2026-12-02', '2026-12-31')).list.map((r) => r.customerId)).toEqual([70])
+    expect((await traded('2026-12-03', '2026-12-31')).list).toEqual([])
+    expect((await traded('2026-11-01', '2026-12-01')).list).toEqual([])
+    expect(byStaff.list[0]).toMatchObject({
+      receivableMoney: '12.30',
+      advanceCollectMoney: '1',
+      settlement: { number: 'KH0070' },
+      // Drafts do not count; decimals are added exactly.
+      customerSurvey: { totalMoney: '0.3' },
+      customerInfoIntercourse: { receivableMoney: '12.30', amountDue: '0', salesOutTime: 2000, purchaseIntoTime: '' },
+    })
+  })
+})

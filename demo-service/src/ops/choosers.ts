@@ -3,6 +3,7 @@
 // (Departments come from the login area, the goods class tree from the trees area.) Every list is scoped to the
 // session's business and paged (20 by default).
 import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
 import { ok, pageArgs, paged, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
@@ -227,46 +228,91 @@ export function register(op: Op): void {
 
   op('api/customerInfo/listCustomerInfoPageInfo', (body, ctx) => {
     const q = new ListQuery(
-      'customer c LEFT JOIN staff s ON s.staff_id = c.staff_id LEFT JOIN department d ON d.department_id = c.department_id',
+      `customer c LEFT JOIN staff s ON s.staff_id = c.staff_id LEFT JOIN department d ON d.department_id = c.department_id
+       LEFT JOIN partner_balance pb ON pb.customer_id = c.customer_id`,
       `c.customer_id AS customerId, c.number, c.name, c.type, c.status, c.customer_classify_id AS customerClassifyId,
        c.contact_name AS contactName, c.phone, c.province, c.city, c.area, c.address,
        c.staff_id AS staffId, s.name AS staffName, s.status AS staffStatus,
-       c.department_id AS departmentId, d.name AS departmentName`,
+       c.department_id AS departmentId, d.name AS departmentName,
+       pb.receivable, pb.advance_collect AS advanceCollect, pb.payable, pb.advance`,
       'c.type DESC, c.number',
     ).and('c.bussiness_id = ?', business(ctx))
     const type = textOf(body.type)
     if (type === '01' || type === '02') q.and('c.type = ?', type)
-    // status 0 or none: every partner; 1 normal; 4 awaiting approval.
+    // status 0, 5 or none: every partner; 1 normal; 2 stopped; 4 awaiting approval.
     const status = intOf(body.status)
-    if (status !== null && status !== 0) q.and('c.status = ?', status)
+    if (status !== null && status !== 0 && status !== 5) q.and('c.status = ?', status)
+    // A class lists its subclasses' partners too; the root (-1) or none lists all.
+    const classId = intOf(body.customerClassifyId)
+    if (classId !== null && classId > 0) {
+      q.and(
+        `c.customer_classify_id IN (WITH RECURSIVE sub(id) AS (
+           SELECT customer_classify_id FROM customer_classify WHERE customer_classify_id = ? AND bussiness_id = ?
+           UNION SELECT cc.customer_classify_id FROM customer_classify cc JOIN sub ON cc.parent_id = sub.id
+         ) SELECT id FROM sub)`,
+        classId,
+        business(ctx),
+      )
+    }
+    q.inList('c.staff_id', idsOf(body.staffId))
+    // Last trade (posted receipt of a supplier, posted delivery of a customer) within the range.
+    const tradeFrom = textOf(body.saleOrPurchaseStartDate)
+    const tradeTo = textOf(body.saleOrPurchaseEndDate)
+    if (tradeFrom && tradeTo) {
+      q.and(
+        `(SELECT MAX(b.bill_date) FROM bill b WHERE b.customer_id = c.customer_id AND b.bill_status = 3
+           AND b.bill_type = CASE c.type WHEN '01' THEN '102' ELSE '202' END) BETWEEN ? AND ?`,
+        tradeFrom,
+        tradeTo,
+      )
+    }
     q.search(textOf(body.search), ['c.number', 'c.name', 'c.contact_name', 'c.phone'])
-    return q.page(ctx.db, body, (r) => ({
-      customerId: r.customerId,
-      number: r.number,
-      name: r.name,
-      type: r.type,
-      status: r.status,
-      customerClassifyId: r.customerClassifyId,
-      contactName: r.contactName,
-      phone: r.phone,
-      province: r.province,
-      city: r.city,
-      area: r.area,
-      address: r.address,
-      // Every demo partner settles for itself.
-      settlementCostomerId: r.customerId,
-      settlementName: r.name,
-      settlement: { status: 1, customerId: r.customerId, name: r.name, number: r.number },
-      staffInfo: r.staffId
-        ? { staffId: r.staffId, name: r.staffName, status: r.staffStatus, saleDiscount: '', purchaseDiscount: '', departmentInfo: departmentOf(r.departmentId, r.departmentName) }
-        : null,
-      departmentInfo: departmentOf(r.departmentId, r.departmentName),
-      // No bills are kept by this module, so there are no balances yet.
-      advanceCollectMoney: '0',
-      advanceMoney: '0',
-      amountDue: '0',
-      receivableMoney: '0',
-    }))
+    const trade = ctx.db.prepare(
+      `SELECT money, created_at AS createdAt, bill_type AS billType FROM bill
+       WHERE bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type IN ('102', '202')`,
+    )
+    return q.page(ctx.db, body, (r) => {
+      const balances = {
+        advanceCollectMoney: r.advanceCollect ?? '0',
+        advanceMoney: r.advance ?? '0',
+        amountDue: r.payable ?? '0',
+        receivableMoney: r.receivable ?? '0',
+      }
+      // Posted purchase receipts and sales deliveries make the trade total and the last trade times.
+      let total = new Decimal(0)
+      let purchaseIntoTime: number | '' = ''
+      let salesOutTime: number | '' = ''
+      for (const b of trade.all(business(ctx), r.customerId) as { money: string; createdAt: number; billType: string }[]) {
+        total = total.plus(new Decimal(b.money || 0))
+        if (b.billType === '102' && (purchaseIntoTime === '' || b.createdAt > purchaseIntoTime)) purchaseIntoTime = b.createdAt
+        if (b.billType === '202' && (salesOutTime === '' || b.createdAt > salesOutTime)) salesOutTime = b.createdAt
+      }
+      return {
+        customerId: r.customerId,
+        number: r.number,
+        name: r.name,
+        type: r.type,
+        status: r.status,
+        customerClassifyId: r.customerClassifyId,
+        contactName: r.contactName,
+        phone: r.phone,
+        province: r.province,
+        city: r.city,
+        area: r.area,
+        address: r.address,
+        // Every demo partner settles for itself.
+        settlementCostomerId: r.customerId,
+        settlementName: r.name,
+        settlement: { status: 1, customerId: r.customerId, name: r.name, number: r.number },
+        staffInfo: r.staffId
+          ? { staffId: r.staffId, name: r.staffName, status: r.staffStatus, saleDiscount: '', purchaseDiscount: '', departmentInfo: departmentOf(r.departmentId, r.departmentName) }
+          : null,
+        departmentInfo: departmentOf(r.departmentId, r.departmentName),
+        ...balances,
+        customerSurvey: { totalMoney: total.toString() },
+        customerInfoIntercourse: { receivableMoney: balances.receivableMoney, amountDue: balances.amountDue, purchaseIntoTime, salesOutTime },
+      }
+    })
   })
 
   op('sys/warehouseInfo/listWarehouseInfoPageInfo', (body, ctx) => {
