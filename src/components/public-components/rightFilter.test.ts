@@ -13,17 +13,16 @@ const mountDrawer = (props: Record<string, unknown> = {}) =>
 
 describe('partner filter drawer', () => {
   it('confirms with offFilter first and a copy of its record', async () => {
-    const w = mountDrawer({ type: '02' })
+    const order: string[] = []
+    const w = mountDrawer({ type: '02', onOffFilter: () => order.push('offFilter'), onSure: () => order.push('sure') })
     expect(w.text()).toContain('客户筛选')
     expect(w.text()).toContain('最近销售时间')
     await w.findAll('.right-filter__tag')[0].trigger('click')
     await w.findAll('.right-filter__tag')[0].trigger('click')
     w.vm.chooserSure({ list: [{ labelId: 4, name: '月结' }], type: 2 })
     await w.find('.right-filter__btn--ok').trigger('click')
-    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['offFilter', 'sure']))
-    const order = (w.emitted() as Record<string, unknown[]>)
-    expect(order.offFilter).toHaveLength(1)
-    const sent = (order.sure[0] as any[])[0]
+    expect(order).toEqual(['offFilter', 'sure'])
+    const sent = (w.emitted('sure')![0] as any[])[0]
     expect(sent).toMatchObject({ status: 5, customerLabelId: [4], staffId: [] })
     sent.customerLabelId.push(9)
     expect(w.vm.searchParams.customerLabelId).toEqual([4])
