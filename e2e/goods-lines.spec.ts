@@ -1,4 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { DEMO_CHANGE } from './demo'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PURCHASE_IN = 'pages/views/purchase-management/order/purchase-in-order'
@@ -51,7 +52,7 @@ async function goodsQueries(request: APIRequestContext) {
 const goodsCard = (page: Page, name: string) => view(page, PICKER).locator('.picker__goods', { hasText: name })
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/demo/reset')
+  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
 })
 
 test('sales delivery: goods through the picker in count mode, then edited, copied and deleted on the bill', async ({ page, request }) => {

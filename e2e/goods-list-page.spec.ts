@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { DEMO_CHANGE } from './demo'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PICKER = 'components/public-components/add-goods'
@@ -47,7 +48,7 @@ async function deliveryWithTwoLines(page: Page, query = '') {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/demo/reset')
+  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
 })
 
 test('sales delivery: PDA quick entry shows both lines, edits them in bulk and hands them back', async ({ page }) => {
