@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import qs from 'qs'
 import Decimal from 'decimal.js'
 import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
 import * as picker from './goodsPicker'
+import { postAs } from './testServer'
 
 let app: FastifyInstance
 let token: string
@@ -21,15 +21,7 @@ afterEach(async () => {
   await app.close()
 })
 
-async function post(path: string, body: Record<string, unknown> = {}, accessToken: string | null = token) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/erpc/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(accessToken ? { accesstoken: accessToken } : {}) },
-    payload: qs.stringify(body, { arrayFormat: 'repeat' }),
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const post = (path: string, body: Record<string, unknown> = {}, accessToken: string | null = token) => postAs(app, accessToken, path, body)
 
 const goods = (body: Record<string, unknown> = {}) => post(picker.GOODS_QUERY_PATH, { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, ...body })
 const names = (reply: { data: any }) => (reply.data.info.list as Array<{ spuInfo: { name: string } }>).map((r) => r.spuInfo.name)

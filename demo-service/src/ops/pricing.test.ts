@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import qs from 'qs'
 import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { recordPriceTracking } from './pricing'
+import { postAs } from './testServer'
 
 let app: FastifyInstance
 let token: string
@@ -21,15 +21,7 @@ afterEach(async () => {
   await app.close()
 })
 
-async function post(path: string, body: Record<string, unknown>, accessToken: string | null = token) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/erpc/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(accessToken ? { accesstoken: accessToken } : {}) },
-    payload: qs.stringify(body, { arrayFormat: 'repeat' }),
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const post = (path: string, body: Record<string, unknown>, accessToken: string | null = token) => postAs(app, accessToken, path, body)
 
 const TRACKING = '/sys/customerPriceTracking/listCustomerPriceInfo'
 const STAFF = 'sys/staffInfo/getStaffInfoByStaffId'

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import qs from 'qs'
 import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATHS } from './saleBills'
+import { postAs } from './testServer'
 
 let app: FastifyInstance
 let token: string
@@ -21,15 +21,7 @@ afterEach(async () => {
 
 const db = () => demoContext(app).db
 
-async function post(path: string, body: Record<string, unknown>, accessToken: string | null = token) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/erpc/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(accessToken ? { accesstoken: accessToken } : {}) },
-    payload: qs.stringify(body, { arrayFormat: 'repeat' }),
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const post = (path: string, body: Record<string, unknown>, accessToken: string | null = token) => postAs(app, accessToken, path, body)
 
 // 3 bottles of 矿泉水 at 2.5, 90 %, 13 % tax; 1 box (24 bottles) of it as a gift.
 const LINE = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }

@@ -1,5 +1,6 @@
-// Test helpers for the sign-in and registration areas: the demo's log as a list, and a form POST as the app sends it.
+// Test helpers of the demo areas: the demo's log as a list, and form POSTs as the app sends them.
 import type { FastifyInstance } from 'fastify'
+import qs from 'qs'
 import { demoContext } from '../server'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -22,6 +23,17 @@ export async function postForm(app: FastifyInstance, path: string, body: Record<
     url: `/erpc/${path}`,
     headers: { ...FORM, ...headers },
     payload: new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)])).toString(),
+  })
+  return res.json() as { code: number; msg: string; data: any }
+}
+
+/** POSTs `body` as the app does for a signed-in operator: form-encoded with repeated keys, the token in its header. */
+export async function postAs(app: FastifyInstance, accessToken: string | null, path: string, body: Record<string, unknown> = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/erpc/${path}`,
+    headers: { ...FORM, ...(accessToken ? { accesstoken: accessToken } : {}) },
+    payload: qs.stringify(body, { arrayFormat: 'repeat' }),
   })
   return res.json() as { code: number; msg: string; data: any }
 }
