@@ -1,4 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { signInDemo } from './demo'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const SETTLE = 'pages/views/settlementInformation/index'
@@ -9,18 +10,6 @@ const SAFETY_CODE = '246810'
 type Browser = { location: { hash: string }; localStorage: { length: number; key(i: number): string | null; getItem(k: string): string | null } }
 const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent((globalThis as unknown as Browser).location.hash))
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
-
-async function signIn(page: Page) {
-  await page.goto('/h5/#/pages/login/login')
-  await page.locator('.login__mode', { hasText: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await page.getByPlaceholder('请输入登录密码').fill('123456')
-  await page.locator('.login__consent-box').click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
-  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
-}
 
 /** A new delivery for 万和超市, settled by a unit whose name needs encoding, with two bottles of water. */
 async function deliveryWithGoods(page: Page) {
@@ -90,7 +79,7 @@ test.beforeEach(async ({ request }) => {
 test('sales delivery settled, posted, printed past the limit, and continued', async ({ page, request }) => {
   // a long road: the bill, its settlement, three prints and the next bill
   test.setTimeout(150_000)
-  await signIn(page)
+  await signInDemo(page)
   const bill = await deliveryWithGoods(page)
   const settle = await toSettlement(page, bill)
 
