@@ -12,15 +12,22 @@ const view = (page: Page, route: string) => page.locator(`section.rt-page[data-r
 const bill = (page: Page) => view(page, SALE_OUT)
 const headerField = (page: Page, caption: string) => bill(page).locator(`.lc-form-header__row[data-caption="${caption}"] input`)
 
-// The customers tab hands its partner record over as `obj`, as the workbench row 2625 opens the page without one.
-const PARTNER = { customerInfo: { customerId: 1, name: '万和超市' }, settlement: { customerId: 1, name: '万和超市', number: 'KH0001' }, type: '02' }
+const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
 
+// Opened as the workbench row 2625 opens it: no query; the customer is chosen in the partner picker.
 async function openDelivery(page: Page) {
   await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), '#/pages/tabbar/home')
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
-  const query = `obj=${encodeURIComponent(JSON.stringify(PARTNER))}`
-  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${SALE_OUT}?${query}`)
-  await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}`)
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${SALE_OUT}`)
+  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
+  await headerField(page, '客户名称').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
+  const partners = view(page, PARTNER_PICKER)
+  await partners.getByPlaceholder('请输入客户信息').fill('万和')
+  await partners.getByRole('button', { name: '搜索' }).click()
+  await expect(partners.locator('.partner-picker__row')).toHaveCount(1)
+  await partners.locator('.partner-picker__row', { hasText: '万和超市' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
   await expect(headerField(page, '客户名称')).toHaveValue('万和超市')
 }
 
