@@ -172,13 +172,20 @@ describe('chooser lists', () => {
   })
 
   it('batches of one goods item in one warehouse, with stock and price', async () => {
-    const page = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 2, warehouseIds: [1], tag: 2 })
+    // Detail 3 is the bottle of goods 2, detail 4 its case of 15.
+    const page = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 3, warehouseIds: [1], tag: 2 })
     expect(page.list.map((r) => [r.batchNo, r.produceDate, r.expireDate, r.qty, r.virvualStock, r.price])).toEqual([
       ['B20250301', '2025-03-01', '2026-03-01', '150', '150', '2.1'],
       ['B20250601', '2025-06-01', '2026-06-01', '300', '300', '2.1'],
     ])
-    const elsewhere = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 2, warehouseIds: [2] })
+    const cases = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 4, warehouseIds: [1] })
+    expect(cases.list.map((r) => [r.batchNo, r.qty, r.price, r.commodityDetailId])).toEqual([
+      ['B20250301', '10', '31.5', 4],
+      ['B20250601', '20', '31.5', 4],
+    ])
+    const elsewhere = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 3, warehouseIds: [2] })
     expect(elsewhere.list).toEqual([])
+    expect((await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 99999 })).list).toEqual([])
   })
 
   it('the batch path written with a leading slash reaches the same list', async () => {
@@ -186,7 +193,7 @@ describe('chooser lists', () => {
       method: 'POST',
       url: '/erpc//sys/bussinessStock/listBussinessStockPageInfo',
       headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: tokens[0] },
-      payload: 'commodityDetailId=3&stockStatus=1',
+      payload: 'commodityDetailId=5&stockStatus=1',
     })
     expect(res.json().data.info.list.map((r: Rec) => r.batchNo)).toEqual(['X20250115'])
   })

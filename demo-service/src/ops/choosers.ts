@@ -393,19 +393,20 @@ export function register(op: Op): void {
        st.qty, cu.purchase_price AS price`,
       'b.expire_date, b.batch_no, st.stock_id',
     ).and('st.bussiness_id = ?', business(ctx))
+    // The detail id names one variant (unit) of a goods: its batches are the goods' own, counted in that unit.
     const detailId = intOf(body.commodityDetailId)
-    if (detailId !== null) q.and('st.commodity_id = ?', detailId)
+    const variant = detailId === null ? undefined : (ctx.db.prepare('SELECT commodity_id AS commodityId, rate, purchase_price AS price FROM commodity_unit WHERE commodity_unit_id = ?').get(detailId) as { commodityId: number; rate: string; price: string } | undefined)
+    if (detailId !== null) q.and('st.commodity_id = ?', variant ? variant.commodityId : -1)
     q.inList('st.warehouse_id', idsOf(body.warehouseIds))
     // stockStatus 1: batches still in stock.
     if (intOf(body.stockStatus) === 1) q.and('CAST(st.qty AS REAL) > 0')
     q.search(textOf(body.search), ['b.batch_no'])
-    return q.page(ctx.db, body, (r) => ({
-      ...r,
-      commodityDetailId: r.commodityId,
+    const rate = variant && new Decimal(variant.rate).gt(0) ? new Decimal(variant.rate) : new Decimal(1)
+    return q.page(ctx.db, body, (r) => {
+      const qty = new Decimal(r.qty).div(rate).toDecimalPlaces(4).toString()
       // Nothing is reserved in the demo, so the available stock is the stock on hand.
-      virvualStock: r.qty,
-      price: r.price ?? '0',
-    }))
+      return { ...r, commodityDetailId: detailId ?? r.commodityId, qty, virvualStock: qty, price: variant?.price ?? r.price ?? '0' }
+    })
   })
 
   op('sys/commodityUnit/listCommodityUnitPageInfo', (body, ctx) => {

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
-import { DETAIL_PATH, UNITS_PATH } from './goodsLines'
+import { BATCHES_BY_QTY_PATH, DETAIL_PATH, FREE_ITEM_GOODS, UNITS_PATH } from './goodsLines'
+import { GOODS_QUERY_PATH } from './goodsPicker'
 import { postAs } from './testServer'
 
 let app: FastifyInstance
@@ -50,5 +51,80 @@ describe('goods line reads', () => {
     expect([1, 2, 3, 4, 5, 6].every((t) => types.has(t))).toBe(true)
     const colour = r.data.info.list.find((f: any) => f.name === '颜色')
     expect(colour.customEnumerationInfo.map((e: any) => e.name)).toEqual(['红色', '蓝色'])
+  })
+})
+
+describe('free-item goods and shelf life', () => {
+  it('lists each variant of a free-item goods with its options', async () => {
+    const r = await post(UNITS_PATH, { commodityId: FREE_ITEM_GOODS.commodityId, billType: 202 })
+    expect(r.data.info.map((u: any) => [u.detailId, u.detailInfo.unitInfo.name, u.detailInfo.specsOptionInfo.map((o: any) => o.optionName)])).toEqual([
+      [60, '件', ['白色', 'L']],
+      [61, '件', ['黑色', 'L']],
+    ])
+    expect((await post(UNITS_PATH, { commodityId: 1 })).data.info[0].detailInfo.specsOptionInfo).toEqual([])
+  })
+
+  it('the goods query marks free-item goods and carries the shelf life of batch goods', async () => {
+    const list = async (search: string) => (await post(GOODS_QUERY_PATH, { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, search })).data.info.list
+    const [shirt] = await list('运动T恤')
+    expect(shirt.detailInfo.isSpecsOption).toBe(1)
+    expect(shirt.detailInfo.specsOptionInfo.map((o: any) => o.optionName)).toEqual(['白色', 'L'])
+    expect(shirt.detailInfo.commodityInfo.supplierInfo).toMatchObject({ customerId: 6 })
+    const [tea] = await list('绿茶饮料')
+    expect(tea.detailInfo.commodityInfo.spuInfo).toMatchObject({ batchTag: 1, qualityGuaranteePeriod: 365 })
+    expect(tea.detailInfo.isSpecsOption).toBe(2)
+  })
+})
+
+describe('stock batches that cover a quantity', () => {
+  const cover = async (body: Record<string, unknown>) => {
+    const r = await post(BATCHES_BY_QTY_PATH, body)
+    expect(r.code).toBe(2000)
+    return (r.data.info as any[]).map((b) => [b.batchNo, b.showQty])
+  }
+
+  // Goods 2 in warehouse 1: B20250301 holds 150 bottles, B20250601 300; detail 3 is the bottle, 4 the case of 15.
+  it.each([
+    ['within the first batch', { commodityDetailId: 3, warehouseId: 1, qty: 100 }, [['B20250301', 100]]],
+    ['over two batches', { commodityDetailId: 3, warehouseId: 1, qty: 200, commodityId: 2 }, [['B20250301', 150], ['B20250601', 50]]],
+    ['more than the stock holds', { commodityDetailId: 3, warehouseId: 1, qty: 1000 }, [['B20250301', 150], ['B20250601', 300]]],
+    ['in cases', { commodityDetailId: 4, warehouseId: 1, qty: 12 }, [['B20250301', 10], ['B20250601', 2]]],
+    ['a part case', { commodityDetailId: 4, warehouseId: 1, qty: '10.5' }, [['B20250301', 10], ['B20250601', 0.5]]],
+    ['quantity 0', { commodityDetailId: 3, warehouseId: 1, qty: 0 }, []],
+    ['a warehouse without it', { commodityDetailId: 3, warehouseId: 2, qty: 5 }, []],
+    ['goods kept without batches', { commodityDetailId: 1, warehouseId: 1, qty: 5 }, []],
+  ])('%s', async (_name, body, rows) => {
+    expect(await cover(body)).toEqual(rows)
+  })
+
+  it('takes the soonest expiry first and carries the batch dates', async () => {
+    const db = demoContext(app).db
+    db.prepare("INSERT INTO batch (batch_id, bussiness_id, commodity_id, batch_no, produce_date, expire_date) VALUES (90, 1, 2, 'B20260101', '2025-01-01', '2025-12-31')").run()
+    db.prepare("INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (1, 1, 2, 90, '4'), (1, 1, 2, 0, '99')").run()
+    const r = await post(BATCHES_BY_QTY_PATH, { commodityDetailId: 3, warehouseId: 1, qty: 10 })
+    expect(r.data.info.map((b: any) => [b.batchNo, b.showQty, b.produceDate, b.expireDate, b.qty])).toEqual([
+      ['B20260101', 4, '2025-01-01', '2025-12-31', 4],
+      ['B20250301', 6, '2025-03-01', '2026-03-01', 150],
+    ])
+  })
+
+  it.each([
+    [{ warehouseId: 1, qty: 1 }, '请选择商品'],
+    [{ commodityDetailId: 99999, warehouseId: 1, qty: 1 }, '商品不存在'],
+    [{ commodityDetailId: 9, warehouseId: 1, qty: 1 }, '商品不存在'],
+    [{ commodityDetailId: 3, commodityId: 3, warehouseId: 1, qty: 1 }, '商品不存在'],
+    [{ commodityDetailId: 3, qty: 1 }, '请先选择仓库'],
+    [{ commodityDetailId: 3, warehouseId: 999, qty: 1 }, '仓库不存在'],
+    [{ commodityDetailId: 3, warehouseId: 4, qty: 1 }, '仓库不存在'],
+    [{ commodityDetailId: 3, warehouseId: 1, qty: '-5' }, '数量不正确'],
+    [{ commodityDetailId: 3, warehouseId: 1, qty: 'abc' }, '数量不正确'],
+  ])('refuses %j with "%s"', async (body, msg) => {
+    const r = await post(BATCHES_BY_QTY_PATH, body)
+    expect(r.code).toBe(-1)
+    expect(r.msg).toBe(msg)
+  })
+
+  it('needs a sign-in', async () => {
+    expect((await post(BATCHES_BY_QTY_PATH, { commodityDetailId: 3, warehouseId: 1, qty: 1 }, null)).code).toBe(4006)
   })
 })

@@ -1,14 +1,36 @@
 // What the bill goods list reads about a goods line: the goods' units with their variants and prices, one
-// variant's prices, and the line custom fields of the sales delivery and its extra set.
+// variant's prices, the stock batches that cover a quantity, and the line custom fields of the sales delivery
+// and its extra set.
 import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
-import { insertRows } from '../db'
+import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 
 type Rec = Record<string, any>
 
 export const UNITS_PATH = 'sys/commodityUnit/listCommodityUnitByCommodityId'
 export const DETAIL_PATH = 'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId'
+export const BATCHES_BY_QTY_PATH = 'sys/bussinessStock/listLastBatchNoByQty'
+
+export const migrations: Migration[] = [
+  {
+    id: 'goodsLines-001-options',
+    up: `
+      -- The free-item options (colour, size...) of one goods variant, in the order they are named.
+      CREATE TABLE commodity_unit_option (
+        commodity_unit_id INTEGER NOT NULL REFERENCES commodity_unit(commodity_unit_id),
+        option_name TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      -- Shelf life in days of batch goods (the expiry date follows from the production date).
+      CREATE TABLE commodity_shelf_life (
+        commodity_id INTEGER PRIMARY KEY REFERENCES commodity(commodity_id),
+        days INTEGER NOT NULL
+      );
+    `,
+  },
+]
 
 function one(v: unknown): string {
   const x = Array.isArray(v) ? v[0] : v
@@ -31,6 +53,10 @@ function skuPrices(db: Database.Database, b: number, detailId: number, family: n
     (db.prepare('SELECT price_type AS priceType, price FROM sku_price WHERE commodity_unit_id = ?').all(detailId) as Array<{ priceType: string; price: string }>).map((r) => [String(r.priceType), Number(r.price)]),
   )
   return types.map((t) => ({ priceType: Number(t.priceType), price: prices.get(String(t.priceType)) ?? 0, alias: t.alias || t.name }))
+}
+
+function optionsOf(db: Database.Database, detailId: number): Rec[] {
+  return db.prepare('SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort, rowid').all(detailId) as Rec[]
 }
 
 function units(body: Rec, ctx: OpContext) {
@@ -58,7 +84,7 @@ function units(body: Rec, ctx: OpContext) {
       detailId: r.detailId,
       unitInfo: { unitId: r.unitId, name: r.name },
       conversion: Number(r.rate),
-      specsOptionInfo: [],
+      specsOptionInfo: optionsOf(ctx.db, r.detailId),
       skuPriceInfo: skuPrices(ctx.db, b, r.detailId, family),
       skuDiscountInfo: [],
     },
@@ -77,9 +103,52 @@ function detail(body: Rec, ctx: OpContext) {
   return ok({ info: { detailId: row.detailId, unitId: row.unitId, skuPriceInfo: skuPrices(ctx.db, b, row.detailId, null) } })
 }
 
+const amount = (text: string) => /^\d{1,12}(\.\d{1,8})?$/.test(text)
+
+/**
+ * The stock batches of one variant in one warehouse that together make up a quantity (in the variant's unit),
+ * the soonest to expire first. Asking for more than the stock holds gives all of it; no stock gives no rows.
+ */
+function batchesByQty(body: Rec, ctx: OpContext) {
+  const b = ctx.session!.bussinessId
+  const db = ctx.db
+  const detailId = one(body.commodityDetailId)
+  if (!whole(detailId)) return fail('请选择商品')
+  const w = one(body.warehouseId)
+  if (!w) return fail('请先选择仓库')
+  if (!whole(w) || !db.prepare('SELECT 1 FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(Number(w), b)) return fail('仓库不存在')
+  const qtyText = one(body.qty) || '0'
+  if (!amount(qtyText)) return fail('数量不正确')
+  const unit = db
+    .prepare('SELECT cu.commodity_id AS commodityId, cu.rate FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?')
+    .get(Number(detailId), b) as { commodityId: number; rate: string } | undefined
+  const goodsId = one(body.commodityId)
+  if (!unit || (goodsId && goodsId !== String(unit.commodityId))) return fail('商品不存在')
+  const rate = new Decimal(unit.rate).gt(0) ? new Decimal(unit.rate) : new Decimal(1)
+  const rows = db
+    .prepare(
+      `SELECT st.stock_id AS stockId, st.batch_id AS batchId, bt.batch_no AS batchNo, bt.produce_date AS produceDate, bt.expire_date AS expireDate, st.qty
+       FROM stock st JOIN batch bt ON bt.batch_id = st.batch_id
+       WHERE st.bussiness_id = ? AND st.warehouse_id = ? AND st.commodity_id = ? AND CAST(st.qty AS REAL) > 0
+       ORDER BY CASE WHEN bt.expire_date = '' THEN 1 ELSE 0 END, bt.expire_date, bt.produce_date, bt.batch_no`,
+    )
+    .all(b, Number(w), unit.commodityId) as Array<{ stockId: number; batchId: number; batchNo: string; produceDate: string; expireDate: string; qty: string }>
+  let left = new Decimal(qtyText).times(rate)
+  const info: Rec[] = []
+  for (const r of rows) {
+    if (left.lte(0)) break
+    const take = Decimal.min(left, r.qty)
+    left = left.minus(take)
+    const inUnit = (d: Decimal.Value) => new Decimal(d).div(rate).toDecimalPlaces(4).toNumber()
+    info.push({ ...r, warehouseId: Number(w), commodityId: unit.commodityId, commodityDetailId: Number(detailId), qty: inUnit(r.qty), showQty: inUnit(take) })
+  }
+  return ok({ info })
+}
+
 export function register(op: Op): void {
   op(UNITS_PATH, units)
   op(DETAIL_PATH, detail)
+  op(BATCHES_BY_QTY_PATH, batchesByQty)
 }
 
 // ---------- seed ----------
@@ -95,7 +164,38 @@ const FIELDS: Array<[string, string, number, number, string[]]> = [
   ['10201', '验收结论', 6, 0, ['合格', '让步接收']],
 ]
 
+/** A goods sold in free-item variants (its two variants share a unit name), sorted after the other goods. */
+export const FREE_ITEM_GOODS = { commodityId: 30, detailIds: [60, 61], options: [['白色', 'L'], ['黑色', 'L']] }
+
+function seedGoods(db: Database.Database): void {
+  const { commodityId, detailIds, options } = FREE_ITEM_GOODS
+  insertRows(db, 'unit', [
+    { unit_id: 8, bussiness_id: 1, name: '件' },
+    { unit_id: 9, bussiness_id: 1, name: '件' },
+  ])
+  insertRows(db, 'commodity', [
+    { commodity_id: commodityId, bussiness_id: 1, commodity_classify_id: 2, number: 'SP0901', name: '运动T恤', model_text: '速干', base_unit_id: 8, is_batch: 0, is_serial: 0, status: 1 },
+  ])
+  insertRows(
+    db,
+    'commodity_unit',
+    detailIds.map((id, i) => ({ commodity_unit_id: id, commodity_id: commodityId, unit_id: 8 + i, is_base: i === 0 ? 1 : 0, rate: '1', purchase_price: '25', sale_price: '49', retail_price: '59' })),
+  )
+  insertRows(db, 'commodity_unit_option', detailIds.flatMap((id, i) => options[i].map((name, k) => ({ commodity_unit_id: id, option_name: name, sort: k + 1 }))))
+  const prices: Array<[string, string]> = [['101', '25'], ['102', '24.5'], ['201', '49'], ['202', '51.45'], ['221', '59'], ['222', '46.55']]
+  insertRows(db, 'sku_price', detailIds.flatMap((id) => prices.map(([type, price]) => ({ commodity_unit_id: id, price_type: type, price }))))
+  insertRows(db, 'commodity_profile', [
+    { commodity_id: commodityId, abbreviation: 'T恤', norms: '', place_of_origin: '福建', brand_id: null, supplier_id: 6, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 0, favourite: 0, created_at: '2024-10-01' },
+  ])
+  insertRows(db, 'stock', [{ bussiness_id: 1, warehouse_id: 1, commodity_id: commodityId, batch_id: 0, qty: '50' }])
+  insertRows(db, 'commodity_shelf_life', [
+    { commodity_id: 2, days: 365 },
+    { commodity_id: 3, days: 1095 },
+  ])
+}
+
 export function seed(db: Database.Database): void {
+  if (db.prepare('SELECT 1 FROM bussiness WHERE bussiness_id = 1').get()) seedGoods(db)
   const bussinessIds = (db.prepare('SELECT bussiness_id FROM bussiness ORDER BY bussiness_id').all() as Array<{ bussiness_id: number }>).map((r) => r.bussiness_id)
   const add = db.prepare('INSERT INTO bussiness_custom (bussiness_id, object_type, name, type, is_required, formula, status, sort) VALUES (?, ?, ?, ?, ?, ?, 1, ?)')
   for (const b of bussinessIds.slice(0, 1)) {

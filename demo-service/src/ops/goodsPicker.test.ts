@@ -31,11 +31,11 @@ describe('goods query', () => {
     const first = await goods()
     expect(first.code).toBe(2000)
     expect(first.data.info.list).toHaveLength(10)
-    expect(first.data.info.total).toBe(13)
+    expect(first.data.info.total).toBe(14)
     const second = await goods({ currentPage: 2 })
-    expect(names(second)).toHaveLength(3)
+    expect(names(second)).toHaveLength(4)
     const all = [...names(first), ...names(second)]
-    expect(new Set(all).size).toBe(13)
+    expect(new Set(all).size).toBe(14)
     expect(all).toContain('橙汁（停售）')
   })
 

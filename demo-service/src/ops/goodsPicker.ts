@@ -113,6 +113,7 @@ interface GoodsRow {
   purchasingStatus: number | null
   tax: string | null
   createdAt: string | null
+  shelfLife: number | null
 }
 
 interface UnitRow {
@@ -202,6 +203,7 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
     status: g.status,
     purchasingStatus: g.purchasingStatus ?? 1,
     tax: g.tax ?? '',
+    qualityGuaranteePeriod: g.shelfLife ?? 0,
   }
   const brandInfo = g.brandId ? { brandId: g.brandId, name: g.brandName ?? '' } : null
   const supplierInfo = g.supplierId ? { customerId: g.supplierId, name: g.supplierName ?? '', type: '01' } : null
@@ -209,6 +211,8 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
   const auxiliaryUnits = units.map((u) => ({ unitId: u.unitId, name: u.name, conversion: Number(u.rate) }))
   const basicUnitInfo = base ? { unitId: base.unitId, name: base.name } : {}
   const commodityUnitInfo = [{ basicUnitInfo, munitInfo: units.length > 1 ? { name: units[1].name } : null }]
+  const unitOptions = db.prepare<[number], { optionName: string }>('SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort, rowid')
+  const specs = units.some((u) => unitOptions.all(u.detailId).length > 0) ? 1 : 2
   const commodityInfo = {
     spuInfo,
     brandInfo,
@@ -217,7 +221,7 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
     parentNames: classPath(db, g.classifyId),
     commodityLabelInfo: labels.map((l) => ({ labelInfo: l })),
     unitInfo: commodityUnitInfo,
-    isSpecsOption: 2,
+    isSpecsOption: specs,
   }
   // The unit's prices by price type are the pricing area's.
   const unitPrices = db.prepare<[number], { priceType: string; price: string }>('SELECT price_type AS priceType, price FROM sku_price WHERE commodity_unit_id = ?')
@@ -231,7 +235,7 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
       commodityId: g.commodityId,
       barcode: u.barcode ?? '',
       unitInfo: { unitId: u.unitId, name: u.name },
-      specsOptionInfo: [],
+      specsOptionInfo: unitOptions.all(u.detailId),
       skuPriceInfo,
       skuDiscountInfo: [],
       averagePrice: Number(u.purchasePrice),
@@ -248,7 +252,7 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
   const first = skuList[0] ?? {}
   const detailInfo = {
     ...first,
-    isSpecsOption: 2,
+    isSpecsOption: specs,
     auxiliaryUnits,
     converQty,
     commodityStock: stock.toNumber(),
@@ -392,7 +396,8 @@ function goodsQuery(body: Rec, ctx: OpContext) {
          c.base_unit_id AS baseUnitId, c.is_batch AS isBatch, c.is_serial AS isSerial, c.status,
          p.abbreviation, p.norms, p.place_of_origin AS placeOfOrigin, p.brand_id AS brandId, br.name AS brandName,
          p.supplier_id AS supplierId, s.name AS supplierName, p.warehouse_id AS warehouseId, w.name AS warehouseName,
-         p.purchasing_status AS purchasingStatus, p.tax, p.created_at AS createdAt
+         p.purchasing_status AS purchasingStatus, p.tax, p.created_at AS createdAt,
+         (SELECT days FROM commodity_shelf_life sl WHERE sl.commodity_id = c.commodity_id) AS shelfLife
        FROM commodity c
        LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
        LEFT JOIN commodity_brand br ON br.brand_id = p.brand_id
