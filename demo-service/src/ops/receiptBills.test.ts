@@ -41,7 +41,7 @@ describe('receipt and payment read', () => {
     expect(sum(info.details) + info.bussinessBill.abandonMoney).toBe(sum(info.lowerDetails))
     const [opening, delivery] = info.lowerDetails
     expect(opening).toMatchObject({ tag: 1, relationBill: null, money: 500 })
-    expect(delivery.relationBill).toMatchObject({ billType: '202', localCurrencyTaxAmountTotal: delivery.billOriginalMoney })
+    expect(delivery.relationBill).toMatchObject({ billCode: SEEDED.delivery, billType: '202', localCurrencyTaxAmountTotal: delivery.billOriginalMoney })
     expect(delivery.unsettledAmount).toBe(delivery.billOriginalMoney - delivery.money)
     expect(info.handleStaffIdInfo.map((s: any) => s.staffInfo.name)).toEqual(['张伟'])
     expect(info.settlementCostomer.customerInfoIntercourse.receivablePeriodBegin).toBe(1200)
@@ -63,8 +63,8 @@ describe('receipt and payment read', () => {
   // what the detail page makes of each seeded bill: the settled amount it shows per row
   it.each([
     // posted: an opening-balance row shows its own money, a bill row the settled bill's amount
-    [SEEDED.byAmount, [500, 622]],
-    [SEEDED.byQuantity, [622]],
+    [SEEDED.byAmount, [500, 364]],
+    [SEEDED.byQuantity, [364]],
     // a draft's opening-balance row shows the partner's opening payable
     [SEEDED.draftPayment, [800]],
   ])('the page reads %s with the amounts it shows', async (code, shown) => {
@@ -78,7 +78,7 @@ describe('receipt and payment read', () => {
     ['no sign-in', (): unknown => idOf(SEEDED.byAmount), null, 4006, '登录已过期，请重新登录'],
     ['an id that is no number', (): unknown => 'abc', undefined, -1, '请选择单据'],
     ['an unknown id', (): unknown => 999999, undefined, -1, '单据不存在'],
-    ['a goods bill', (): unknown => (db().prepare("SELECT bill_id FROM bill WHERE bill_type = '202'").get() as { bill_id: number }).bill_id, undefined, -1, '单据不存在'],
+    ['a goods bill', (): unknown => idOf(SEEDED.delivery), undefined, -1, '单据不存在'],
     ['another business', (): unknown => idOf(SEEDED.byAmount), 'other', -1, '单据不存在'],
   ] as const)('refuses %s', async (_, id, who, code, msg) => {
     const t = who === null ? null : who === 'other' ? createSession(db(), SEED.operators[1]) : token

@@ -233,11 +233,12 @@ export function register(op: Op): void {
 
 // ---------- seed ----------
 
-/** Codes of the seeded receipts and payment, for tests and road tests. */
+/** Codes of the seeded receipts and payment and of the delivery they settle, for tests and road tests. */
 export const SEEDED = {
-  byAmount: 'SKD-20261101-001',
-  byQuantity: 'SKD-20261102-001',
-  draftPayment: 'FKD-20261103-001',
+  delivery: '202-20261028-001',
+  byAmount: '502-20261101-001',
+  byQuantity: '502-20261102-001',
+  draftPayment: '503-20261103-001',
 } as const
 
 export function seed(db: Db): void {
@@ -245,20 +246,24 @@ export function seed(db: Db): void {
   const operator = db.prepare('SELECT operator_id, staff_id FROM operator WHERE bussiness_id = ? ORDER BY operator_id').get(b) as { operator_id: number; staff_id: number } | undefined
   const hasCustomer = (id: number) => !!db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b)
   if (!operator || !hasCustomer(1) || !hasCustomer(5)) return
-  // a posted delivery and purchase of the seeded bills, settled here
-  const delivery = db.prepare("SELECT bill_id, money FROM bill WHERE bussiness_id = ? AND bill_type = '202' AND bill_status = 3 AND customer_id = 1 ORDER BY bill_id").get(b) as { bill_id: number; money: string } | undefined
-  const deliveryLine = delivery ? (db.prepare('SELECT line_no, qty, tax_money FROM bill_line WHERE bill_id = ? ORDER BY line_no').get(delivery.bill_id) as { line_no: number; qty: string; tax_money: string } | undefined) : undefined
+  const addBill = (type: string, code: string, status: number, day: string, customer: number, money: string, warehouse: number | null = null) =>
+    Number(
+      db
+        .prepare('INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(b, type, code, status, day, customer, operator.operator_id, operator.staff_id, warehouse, money, '', Date.parse(`${day}T09:00:00+08:00`)).lastInsertRowid,
+    )
+
+  // the posted delivery the receipts settle: 48 bottles at 2 and 10 bags at 26.8, 364 in all
+  const delivery = addBill('202', SEEDED.delivery, 3, '2026-10-28', 1, '364', 1)
+  insertRows(db, 'bill_line', [
+    { bill_id: delivery, line_no: 1, commodity_id: 1, unit_id: 1, qty: '48', price: '2', tax_money: '96', cost_money: '57.6' },
+    { bill_id: delivery, line_no: 2, commodity_id: 3, unit_id: 4, qty: '10', price: '26.8', tax_money: '268', cost_money: '186' },
+  ])
 
   insertRows(db, 'partner_opening', [
     { customer_id: 1, receivable: '1200', collection: '0', payable: '0', prepayment: '0' },
     { customer_id: 5, receivable: '0', collection: '0', payable: '800', prepayment: '0' },
   ])
-  const addBill = (type: string, code: string, status: number, day: string, customer: number, money: string) =>
-    Number(
-      db
-        .prepare('INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(b, type, code, status, day, customer, operator.operator_id, operator.staff_id, money, '', Date.parse(`${day}T09:00:00+08:00`)).lastInsertRowid,
-    )
   const header = (billId: number, settledType: number, customer: number, total: string, abandon: string) => ({
     bill_id: billId,
     settled_type: settledType,
@@ -291,26 +296,18 @@ export function seed(db: Db): void {
     { bill_id: amount, line_no: 1, subject_id: 1, money: '300', summary: '' },
     { bill_id: amount, line_no: 2, subject_id: 2, money: '500', summary: '' },
   ])
-  const amountRows = [settled(amount, 1, { tag: 1, bill_original_money: '1200', original_money: '1200', unsettled_amount: '700', money: '500' })]
-  if (delivery) {
-    const total = Number(delivery.money)
-    amountRows.push(settled(amount, 2, { relation_bill_id: delivery.bill_id, bill_original_money: delivery.money, original_money: delivery.money, unsettled_amount: String(total - 302), money: '302' }))
-  }
-  insertRows(db, 'pay_bill_settled', amountRows)
+  insertRows(db, 'pay_bill_settled', [
+    settled(amount, 1, { tag: 1, bill_original_money: '1200', original_money: '1200', unsettled_amount: '700', money: '500' }),
+    settled(amount, 2, { relation_bill_id: delivery, bill_original_money: '364', original_money: '364', unsettled_amount: '62', money: '302' }),
+  ])
 
-  // by quantity: part of one goods line of the delivery
-  if (delivery && deliveryLine) {
-    const lineMoney = Number(deliveryLine.tax_money)
-    const qty = Number(deliveryLine.qty)
-    const part = Math.max(1, Math.floor(qty / 2))
-    const paid = String(Math.round((lineMoney * part * 100) / qty) / 100)
-    const byQty = addBill('502', SEEDED.byQuantity, 3, '2026-11-02', 1, paid)
-    insertRows(db, 'pay_bill', [header(byQty, 2, 1, paid, '0')])
-    insertRows(db, 'pay_bill_account', [{ bill_id: byQty, line_no: 1, subject_id: 3, money: paid, summary: '' }])
-    insertRows(db, 'pay_bill_settled', [
-      settled(byQty, 1, { relation_bill_id: delivery.bill_id, relation_line_no: deliveryLine.line_no, bill_original_money: delivery.money, original_money: deliveryLine.tax_money, unsettled_amount: String(lineMoney - Number(paid)), money: paid, setted_num: String(part) }),
-    ])
-  }
+  // by quantity: 24 of the 48 bottles, 48 received by mobile payment
+  const byQty = addBill('502', SEEDED.byQuantity, 3, '2026-11-02', 1, '48')
+  insertRows(db, 'pay_bill', [header(byQty, 2, 1, '48', '0')])
+  insertRows(db, 'pay_bill_account', [{ bill_id: byQty, line_no: 1, subject_id: 3, money: '48', summary: '' }])
+  insertRows(db, 'pay_bill_settled', [
+    settled(byQty, 1, { relation_bill_id: delivery, relation_line_no: 1, bill_original_money: '364', original_money: '96', unsettled_amount: '48', money: '48', setted_num: '24' }),
+  ])
 
   // a draft payment to a supplier against its opening payable
   const draft = addBill('503', SEEDED.draftPayment, 1, '2026-11-03', 5, '300')
