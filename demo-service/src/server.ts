@@ -33,6 +33,7 @@ import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
 import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
+import * as receiptBills from './ops/receiptBills'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -54,6 +55,7 @@ const opModules: AreaModule[] = [
   saleBills,
   settlementPrint,
   goodsLines,
+  receiptBills,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

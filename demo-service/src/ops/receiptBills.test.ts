@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createServer, demoContext } from '../server'
+import { createSession } from '../context'
+import { SEED } from '../seed'
+import { PATH, SEEDED } from './receiptBills'
+import { postAs } from './testServer'
+import { shapedPayDetail } from '../../../src/components/public-components/orderDetailLogic'
+
+let app: FastifyInstance
+let token: string
+
+beforeEach(async () => {
+  app = await createServer({ dbPath: ':memory:', log: false })
+  token = createSession(demoContext(app).db, SEED.operators[0])
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+const db = () => demoContext(app).db
+const idOf = (code: string) => (db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').get(code) as { bill_id: number }).bill_id
+
+const read = (billId: unknown, accessToken: string | null = token) => postAs(app, accessToken, PATH, { billId })
+
+const sum = (rows: Array<{ money: number }>) => rows.reduce((s, r) => s + r.money, 0)
+
+describe('receipt and payment read', () => {
+  it('a receipt by amount settles the opening receivable and a delivery with what the accounts took in', async () => {
+    const res = await read(idOf(SEEDED.byAmount))
+    expect(res.code).toBe(2000)
+    const info = res.data.info
+    expect(info.bussinessBill).toMatchObject({ billCode: SEEDED.byAmount, billType: '502', billStatus: 3, settledType: 1, exchangeRate: 1 })
+    expect(info.details.map((d: any) => [d.subject.name, d.subject.number, d.money])).toEqual([
+      ['现金', '1001', 300],
+      ['银行存款-基本户', '1002', 500],
+    ])
+    // accounts plus the rounding-off cover exactly what the rows settle
+    expect(sum(info.details) + info.bussinessBill.abandonMoney).toBe(sum(info.lowerDetails))
+    const [opening, delivery] = info.lowerDetails
+    expect(opening).toMatchObject({ tag: 1, relationBill: null, money: 500 })
+    expect(delivery.relationBill).toMatchObject({ billCode: SEEDED.delivery, billType: '202', localCurrencyTaxAmountTotal: delivery.billOriginalMoney })
+    expect(delivery.unsettledAmount).toBe(delivery.billOriginalMoney - delivery.money)
+    expect(info.handleStaffIdInfo.map((s: any) => s.staffInfo.name)).toEqual(['张伟'])
+    expect(info.settlementCostomer.customerInfoIntercourse.receivablePeriodBegin).toBe(1200)
+  })
+
+  it('a receipt by quantity carries the settled goods line of its source bill', async () => {
+    const info = (await read(idOf(SEEDED.byQuantity))).data.info
+    expect(info.bussinessBill.settledType).toBe(2)
+    const [row] = info.lowerDetails
+    const source = row.billDetailInfo
+    expect(source.skuInfo.commodityInfo.spuInfo.name).toBe('矿泉水')
+    expect(source.billInfo.billInfo).toMatchObject({ billCode: row.relationBill.billCode, settledType: 1 })
+    expect(row.settedNum).toBeGreaterThan(0)
+    expect(row.settedNum).toBeLessThan(source.billDetailInfo.qty)
+    expect(row.originalMoney).toBe(source.billDetailInfo.originalMoney)
+    expect(sum(info.details)).toBe(row.settedMoney)
+  })
+
+  // what the detail page makes of each seeded bill: the settled amount it shows per row
+  it.each([
+    // posted: an opening-balance row shows its own money, a bill row the settled bill's amount
+    [SEEDED.byAmount, [500, 364]],
+    [SEEDED.byQuantity, [364]],
+    // a draft's opening-balance row shows the partner's opening payable
+    [SEEDED.draftPayment, [800]],
+  ])('the page reads %s with the amounts it shows', async (code, shown) => {
+    const detail = shapedPayDetail((await read(idOf(code))).data.info)
+    expect(detail.billInfo.billCode).toBe(code)
+    expect(detail.currencyInfo.name).toBe('人民币')
+    expect(detail.lowsBillDetailInfo.map((r: any) => r.relationBill.localCurrencyTaxAmountTotal)).toEqual(shown)
+  })
+
+  it.each([
+    ['no sign-in', (): unknown => idOf(SEEDED.byAmount), null, 4006, '登录已过期，请重新登录'],
+    ['an id that is no number', (): unknown => 'abc', undefined, -1, '请选择单据'],
+    ['an unknown id', (): unknown => 999999, undefined, -1, '单据不存在'],
+    ['a goods bill', (): unknown => idOf(SEEDED.delivery), undefined, -1, '单据不存在'],
+    ['another business', (): unknown => idOf(SEEDED.byAmount), 'other', -1, '单据不存在'],
+  ] as const)('refuses %s', async (_, id, who, code, msg) => {
+    const t = who === null ? null : who === 'other' ? createSession(db(), SEED.operators[1]) : token
+    const res = await read(id(), t)
+    expect(res).toMatchObject({ code, msg, data: null })
+  })
+})

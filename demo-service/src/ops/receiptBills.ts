@@ -1,0 +1,317 @@
+// Receipts (502) and payments (503) read back whole: the header, the money account lines and the bills they
+// settle, by amount (opening balances among them) or by goods quantity. The bills themselves are rows of the
+// home area's `bill`; what only a receipt or payment has lives in the tables here.
+import type Database from 'better-sqlite3'
+import { fail, ok } from '../envelope'
+import { insertRows, type Migration } from '../db'
+import type { Op, OpContext } from '../operations'
+
+type Rec = Record<string, unknown>
+type Db = Database.Database
+
+export const PATH = 'api/bussinessBillPayDetail/getBussinessBillPayInfo'
+
+export const migrations: Migration[] = [
+  {
+    id: 'receiptBills-001-tables',
+    up: `
+      -- The header fields of a receipt or payment. settled_type 1 by bill amount, 2 by goods quantity.
+      CREATE TABLE pay_bill (
+        bill_id INTEGER PRIMARY KEY REFERENCES bill(bill_id),
+        settled_type INTEGER NOT NULL DEFAULT 1,
+        settlement_customer_id INTEGER REFERENCES customer(customer_id),
+        currency_id INTEGER REFERENCES currency(currency_id),
+        exchange_rate TEXT NOT NULL DEFAULT '1',
+        total_money TEXT NOT NULL DEFAULT '0',
+        abandon_money TEXT NOT NULL DEFAULT '0',
+        actual_amount TEXT NOT NULL DEFAULT '0',
+        staff_ids TEXT NOT NULL DEFAULT ''
+      );
+      -- Money received or paid, one row per account.
+      CREATE TABLE pay_bill_account (
+        bill_id INTEGER NOT NULL REFERENCES pay_bill(bill_id),
+        line_no INTEGER NOT NULL,
+        subject_id INTEGER NOT NULL REFERENCES money_account(subject_id),
+        money TEXT NOT NULL,
+        summary TEXT NOT NULL DEFAULT '',
+        PRIMARY KEY (bill_id, line_no)
+      );
+      -- The bills settled. tag 1 to 4: an opening balance (receivable, advance received, payable, advance
+      -- paid) with no bill; otherwise relation_bill_id names the settled bill and, by quantity, its line.
+      CREATE TABLE pay_bill_settled (
+        bill_id INTEGER NOT NULL REFERENCES pay_bill(bill_id),
+        row_no INTEGER NOT NULL,
+        tag INTEGER NOT NULL DEFAULT 0,
+        relation_bill_id INTEGER REFERENCES bill(bill_id),
+        relation_line_no INTEGER,
+        bill_original_money TEXT NOT NULL DEFAULT '0',
+        original_money TEXT NOT NULL DEFAULT '0',
+        unsettled_amount TEXT NOT NULL DEFAULT '0',
+        money TEXT NOT NULL DEFAULT '0',
+        setted_num TEXT NOT NULL DEFAULT '0',
+        PRIMARY KEY (bill_id, row_no)
+      );
+      -- A partner's opening balances, what opening-balance rows of a draft show.
+      CREATE TABLE partner_opening (
+        customer_id INTEGER PRIMARY KEY REFERENCES customer(customer_id),
+        receivable TEXT NOT NULL DEFAULT '0',
+        collection TEXT NOT NULL DEFAULT '0',
+        payable TEXT NOT NULL DEFAULT '0',
+        prepayment TEXT NOT NULL DEFAULT '0'
+      );
+    `,
+  },
+]
+
+const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
+const idOf = (v: unknown): number | null => {
+  const x = one(v)
+  const t = typeof x === 'number' || typeof x === 'string' ? String(x).trim() : ''
+  return /^\d{1,15}$/.test(t) && Number(t) > 0 ? Number(t) : null
+}
+const num = (v: unknown) => Number(v ?? 0)
+
+interface BillRow {
+  bill_id: number
+  bill_type: string
+  bill_code: string
+  bill_status: number
+  bill_date: string
+  customer_id: number | null
+  summary: string
+  created_at: number
+  settled_type: number
+  settlement_customer_id: number | null
+  currency_id: number | null
+  exchange_rate: string
+  total_money: string
+  abandon_money: string
+  actual_amount: string
+  staff_ids: string
+}
+
+function partnerOf(db: Db, b: number, id: number | null): Rec | null {
+  if (id === null) return null
+  return (db.prepare('SELECT customer_id AS customerId, name, number, address FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined) ?? null
+}
+
+function openingOf(db: Db, id: number | null): Rec {
+  const r = (id === null ? undefined : db.prepare('SELECT * FROM partner_opening WHERE customer_id = ?').get(id)) as Rec | undefined
+  return {
+    receivablePeriodBegin: num(r?.receivable),
+    collectionPeriodBegin: num(r?.collection),
+    payablePeriodBegin: num(r?.payable),
+    prepaymentPeriodBegin: num(r?.prepayment),
+  }
+}
+
+/** One settled goods line as the receipt shows it: the source bill's header, the line and its goods. */
+function sourceLine(db: Db, billId: number, lineNo: number): Rec | null {
+  const line = db
+    .prepare(
+      `SELECT l.qty, l.price, l.tax_money, c.commodity_id, c.name, c.number, b.bill_code, b.bill_type, b.summary
+         FROM bill_line l JOIN commodity c ON c.commodity_id = l.commodity_id JOIN bill b ON b.bill_id = l.bill_id
+        WHERE l.bill_id = ? AND l.line_no = ?`,
+    )
+    .get(billId, lineNo) as Rec | undefined
+  if (!line) return null
+  return {
+    billInfo: { billInfo: { billId, billCode: line.bill_code, billType: line.bill_type, settledType: 1, exchangeRate: 1, summary: line.summary ?? '' } },
+    billDetailInfo: { billId, qty: num(line.qty), price: num(line.price), originalMoney: num(line.tax_money), batchNo: '' },
+    skuInfo: { commodityInfo: { spuInfo: { commodityId: line.commodity_id, name: line.name, number: line.number } }, specsOptionInfo: [] },
+  }
+}
+
+function payInfo(db: Db, b: number, billId: number): Rec | null {
+  const row = db
+    .prepare(
+      `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.summary, bl.created_at, p.*
+         FROM bill bl JOIN pay_bill p ON p.bill_id = bl.bill_id
+        WHERE bl.bill_id = ? AND bl.bussiness_id = ? AND bl.bill_type IN ('502', '503')`,
+    )
+    .get(billId, b) as BillRow | undefined
+  if (!row) return null
+  const customer = partnerOf(db, b, row.customer_id)
+  const settlementId = row.settlement_customer_id ?? row.customer_id
+  const settlement = partnerOf(db, b, settlementId)
+  const currency = row.currency_id === null ? null : ((db.prepare('SELECT currency_id AS currencyId, code, name FROM currency WHERE currency_id = ? AND bussiness_id = ?').get(row.currency_id, b) as Rec | undefined) ?? null)
+  const staff = row.staff_ids
+    .split(',')
+    .map((s) => idOf(s))
+    .flatMap((id) => {
+      const s = id === null ? undefined : (db.prepare('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined)
+      return s ? [{ staffId: s.staffId, staffInfo: s }] : []
+    })
+  const details = (
+    db
+      .prepare(
+        `SELECT pa.line_no, pa.money, pa.summary, a.subject_id, a.number, a.name FROM pay_bill_account pa JOIN money_account a ON a.subject_id = pa.subject_id
+          WHERE pa.bill_id = ? ORDER BY pa.line_no`,
+      )
+      .all(billId) as Rec[]
+  ).map((a) => ({
+    detailId: billId * 1000 + Number(a.line_no),
+    billId,
+    subjectId: a.subject_id,
+    money: num(a.money),
+    summary: a.summary,
+    auxiliary: '',
+    subject: { subjectId: a.subject_id, number: a.number, name: a.name },
+    custom: [],
+  }))
+  const byQty = row.settled_type === 2
+  const lowerDetails = (db.prepare('SELECT * FROM pay_bill_settled WHERE bill_id = ? ORDER BY row_no').all(billId) as Rec[]).map((s) => {
+    const relationId = billId * 1000 + Number(s.row_no)
+    const relationBillId = s.relation_bill_id === null ? null : Number(s.relation_bill_id)
+    const rel = relationBillId === null ? undefined : (db.prepare('SELECT bill_id, bill_type, bill_code, money FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(relationBillId, b) as Rec | undefined)
+    const out: Rec = {
+      relationId,
+      billId,
+      tag: Number(s.tag),
+      relationBillId: rel ? rel.bill_id : 0,
+      money: num(s.money),
+      billOriginalMoney: num(s.bill_original_money),
+      originalMoney: num(s.original_money),
+      unsettledAmount: num(s.unsettled_amount),
+      settedNum: num(s.setted_num),
+      settedMoney: byQty ? num(s.money) : 0,
+      num: num(s.setted_num),
+      summary: '',
+      custom: [],
+      relationBill: rel
+        ? { billId: rel.bill_id, billType: rel.bill_type, billCode: rel.bill_code, totalTaxMoney: num(rel.money), localCurrencyTaxAmountTotal: num(rel.money), abandonMoney: 0 }
+        : null,
+    }
+    if (byQty && rel && s.relation_line_no !== null) out.billDetailInfo = sourceLine(db, Number(rel.bill_id), Number(s.relation_line_no))
+    return out
+  })
+  const bussinessBill = {
+    billId,
+    billType: row.bill_type,
+    billCode: row.bill_code,
+    billDate: row.bill_date,
+    billStatus: row.bill_status,
+    settledType: row.settled_type,
+    exchangeRate: num(row.exchange_rate),
+    totalMoney: num(row.total_money),
+    totalTaxMoney: num(row.total_money),
+    abandonMoney: num(row.abandon_money),
+    summary: row.summary ?? '',
+    explain: '',
+    remarks: '',
+    createTime: row.created_at,
+    customerId: row.customer_id,
+    settlementCostomerId: settlementId,
+  }
+  return {
+    bussinessBill,
+    bussinessCurrency: currency,
+    customerInfo: customer,
+    settlementCostomerInfo: settlement,
+    settlementCostomer: settlement ? { ...settlement, customerInfoIntercourse: openingOf(db, settlementId) } : null,
+    details,
+    lowerDetails,
+    handleStaffIdInfo: staff,
+    payDetail: details,
+    actualAmount: num(row.actual_amount),
+    billCustomInfo: [],
+    fileInfo: [],
+    detailCheckList: [],
+    specialCheckList: [],
+  }
+}
+
+export function register(op: Op): void {
+  op(PATH, (body, ctx: OpContext) => {
+    const id = idOf(body.billId)
+    if (id === null) return fail('请选择单据')
+    const info = payInfo(ctx.db, ctx.session!.bussinessId, id)
+    // another business's bill reads the same as one that does not exist
+    return info ? ok({ info }) : fail('单据不存在')
+  })
+}
+
+// ---------- seed ----------
+
+/** Codes of the seeded receipts and payment and of the delivery they settle, for tests and road tests. */
+export const SEEDED = {
+  delivery: '202-20261028-001',
+  byAmount: '502-20261101-001',
+  byQuantity: '502-20261102-001',
+  draftPayment: '503-20261103-001',
+} as const
+
+export function seed(db: Db): void {
+  const b = 1
+  const operator = db.prepare('SELECT operator_id, staff_id FROM operator WHERE bussiness_id = ? ORDER BY operator_id').get(b) as { operator_id: number; staff_id: number } | undefined
+  const hasCustomer = (id: number) => !!db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b)
+  if (!operator || !hasCustomer(1) || !hasCustomer(5)) return
+  const addBill = (type: string, code: string, status: number, day: string, customer: number, money: string, warehouse: number | null = null) =>
+    Number(
+      db
+        .prepare('INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(b, type, code, status, day, customer, operator.operator_id, operator.staff_id, warehouse, money, '', Date.parse(`${day}T09:00:00+08:00`)).lastInsertRowid,
+    )
+
+  // the posted delivery the receipts settle: 48 bottles at 2 and 10 bags at 26.8, 364 in all
+  const delivery = addBill('202', SEEDED.delivery, 3, '2026-10-28', 1, '364', 1)
+  insertRows(db, 'bill_line', [
+    { bill_id: delivery, line_no: 1, commodity_id: 1, unit_id: 1, qty: '48', price: '2', tax_money: '96', cost_money: '57.6' },
+    { bill_id: delivery, line_no: 2, commodity_id: 3, unit_id: 4, qty: '10', price: '26.8', tax_money: '268', cost_money: '186' },
+  ])
+
+  insertRows(db, 'partner_opening', [
+    { customer_id: 1, receivable: '1200', collection: '0', payable: '0', prepayment: '0' },
+    { customer_id: 5, receivable: '0', collection: '0', payable: '800', prepayment: '0' },
+  ])
+  const header = (billId: number, settledType: number, customer: number, total: string, abandon: string) => ({
+    bill_id: billId,
+    settled_type: settledType,
+    settlement_customer_id: customer,
+    currency_id: 1,
+    exchange_rate: '1',
+    total_money: total,
+    abandon_money: abandon,
+    actual_amount: total,
+    staff_ids: String(operator.staff_id),
+  })
+  const settled = (billId: number, rowNo: number, r: Partial<Record<string, unknown>>) => ({
+    bill_id: billId,
+    row_no: rowNo,
+    tag: 0,
+    relation_bill_id: null,
+    relation_line_no: null,
+    bill_original_money: '0',
+    original_money: '0',
+    unsettled_amount: '0',
+    money: '0',
+    setted_num: '0',
+    ...r,
+  })
+
+  // by amount: 800 received (2 rounded off) against 500 of the opening receivable and 302 of the delivery
+  const amount = addBill('502', SEEDED.byAmount, 3, '2026-11-01', 1, '800')
+  insertRows(db, 'pay_bill', [header(amount, 1, 1, '800', '2')])
+  insertRows(db, 'pay_bill_account', [
+    { bill_id: amount, line_no: 1, subject_id: 1, money: '300', summary: '' },
+    { bill_id: amount, line_no: 2, subject_id: 2, money: '500', summary: '' },
+  ])
+  insertRows(db, 'pay_bill_settled', [
+    settled(amount, 1, { tag: 1, bill_original_money: '1200', original_money: '1200', unsettled_amount: '700', money: '500' }),
+    settled(amount, 2, { relation_bill_id: delivery, bill_original_money: '364', original_money: '364', unsettled_amount: '62', money: '302' }),
+  ])
+
+  // by quantity: 24 of the 48 bottles, 48 received by mobile payment
+  const byQty = addBill('502', SEEDED.byQuantity, 3, '2026-11-02', 1, '48')
+  insertRows(db, 'pay_bill', [header(byQty, 2, 1, '48', '0')])
+  insertRows(db, 'pay_bill_account', [{ bill_id: byQty, line_no: 1, subject_id: 3, money: '48', summary: '' }])
+  insertRows(db, 'pay_bill_settled', [
+    settled(byQty, 1, { relation_bill_id: delivery, relation_line_no: 1, bill_original_money: '364', original_money: '96', unsettled_amount: '48', money: '48', setted_num: '24' }),
+  ])
+
+  // a draft payment to a supplier against its opening payable
+  const draft = addBill('503', SEEDED.draftPayment, 1, '2026-11-03', 5, '300')
+  insertRows(db, 'pay_bill', [header(draft, 1, 5, '300', '0')])
+  insertRows(db, 'pay_bill_account', [{ bill_id: draft, line_no: 1, subject_id: 2, money: '300', summary: '' }])
+  insertRows(db, 'pay_bill_settled', [settled(draft, 1, { tag: 3, bill_original_money: '800', original_money: '800', unsettled_amount: '800', money: '300' })])
+}
