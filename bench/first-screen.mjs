@@ -1,12 +1,12 @@
 // First screen against a bare page of the kit with the same fields, side by side in one run:
 // phone viewport, 4x CPU throttling, time from navigation to the account field being visible.
 // Budget: the app within 1.5x of the bare page. Run after `npx vite build`.
-import { spawn, execSync } from 'node:child_process'
+import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
-import { readFileSync, existsSync, mkdtempSync } from 'node:fs'
+import { readFileSync, existsSync } from 'node:fs'
 import { join, extname } from 'node:path'
-import { tmpdir } from 'node:os'
 import { chromium } from 'playwright-core'
+import { startDemo } from './demo.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 execSync('npx vite build -c bench/bare/vite.config.ts', { cwd: root, stdio: 'inherit' })
@@ -20,26 +20,7 @@ const bare = createServer((req, res) => {
 await new Promise((r) => bare.once('listening', r))
 const barePort = bare.address().port
 
-const appPort = await new Promise((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const { port } = probe.address()
-    probe.close(() => resolve(port))
-  })
-})
-const data = mkdtempSync(join(tmpdir(), 'lc-bench-'))
-const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(appPort), DB_PATH: join(data, 'demo.sqlite'), UPLOAD_DIR: join(data, 'up') },
-  stdio: 'ignore',
-})
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(`http://127.0.0.1:${appPort}/h5/`)).ok) break
-  } catch {
-    /* not up yet */
-  }
-  await new Promise((r) => setTimeout(r, 200))
-}
+const { port: appPort, stop: stopDemo } = await startDemo()
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
@@ -71,7 +52,7 @@ for (let i = 0; i < runs; i++) {
   pairs.push(one)
 }
 await browser.close()
-demo.kill('SIGTERM')
+stopDemo()
 bare.close()
 
 const ratio = median(pairs.map((p) => p.app / p.kit))

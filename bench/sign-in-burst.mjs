@@ -1,35 +1,10 @@
 // 200 parallel wrong sign-ins against the demo service, while an unrelated request (GET /h5/, the app's page)
 // is sent every 20 ms: prints the slowest of those. Budget: no request waits on another's password check
 // (slowest under 200 ms). Run after `npx vite build`.
-import { spawn } from 'node:child_process'
-import { createServer } from 'node:net'
-import { mkdtempSync } from 'node:fs'
 import { createHash } from 'node:crypto'
-import { join } from 'node:path'
-import { tmpdir } from 'node:os'
+import { startDemo } from './demo.mjs'
 
-const root = new URL('..', import.meta.url).pathname
-const port = await new Promise((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const { port } = probe.address()
-    probe.close(() => resolve(port))
-  })
-})
-const data = mkdtempSync(join(tmpdir(), 'lc-bench-'))
-const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), DB_PATH: join(data, 'demo.sqlite'), UPLOAD_DIR: join(data, 'up') },
-  stdio: 'ignore',
-})
-const base = `http://127.0.0.1:${port}`
-for (let i = 0; i < 150; i++) {
-  try {
-    if ((await fetch(`${base}/h5/`)).ok) break
-  } catch {
-    /* not up yet */
-  }
-  await new Promise((r) => setTimeout(r, 200))
-}
+const { base, stop } = await startDemo()
 
 const wrong = new URLSearchParams({ account: '13800138000', password: createHash('md5').update('wrong').digest('hex'), source: '2' }).toString()
 const signIn = () =>
@@ -55,7 +30,7 @@ while (!burstOver) {
 }
 const replies = await burst
 const burstMs = performance.now() - burstStart
-demo.kill('SIGTERM')
+stop()
 
 const refused = replies.filter((r) => r.code === -1).length
 const slowest = Math.max(...times)

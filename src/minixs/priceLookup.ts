@@ -29,7 +29,7 @@ export interface LookupSettings {
 export interface LookupInput {
   line: GoodsLine
   billType: unknown
-  /** The unit or specification record the operator chose, if any. */
+  /** The unit or variant record the operator chose, if any. */
   unit?: Rec | '' | null
   defaults: { discount?: unknown; tax?: unknown }
   settings: LookupSettings

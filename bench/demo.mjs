@@ -1,0 +1,33 @@
+// Starts the demo service on a free port with a fresh database, for benchmarks; resolves once it serves the app.
+import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
+import { mkdtempSync } from 'node:fs'
+import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+
+const root = new URL('..', import.meta.url).pathname
+
+export async function startDemo() {
+  const port = await new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+  const data = mkdtempSync(join(tmpdir(), 'lc-bench-'))
+  const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DB_PATH: join(data, 'demo.sqlite'), UPLOAD_DIR: join(data, 'up') },
+    stdio: 'ignore',
+  })
+  const base = `http://127.0.0.1:${port}`
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`${base}/h5/`)).ok) break
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  return { base, port, stop: () => demo.kill('SIGTERM') }
+}
