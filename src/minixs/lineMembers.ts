@@ -70,7 +70,11 @@ async function minimumFor(host: Rec): Promise<StaffMinimum | null> {
 function replaceCopy(list: GoodsLine[], line: GoodsLine): void {
   if (line.customI === undefined || line.customI === null || line.customI === '') return
   const at = list.findIndex((l) => looseEqual(l.customI, line.customI))
-  if (at >= 0) list.splice(at, 1, line)
+  if (at < 0) return
+  // a late write-back must not shut a line menu opened since the edit
+  const shown = list[at]?.showOperateBtn
+  if (shown !== undefined) line.showOperateBtn = shown
+  list.splice(at, 1, line)
 }
 
 function timerName(host: Rec): 'purchaseTimer' | 'saleTimer' {

@@ -103,6 +103,17 @@ describe('line recomputation on a host', () => {
     expect(vm.showflag).toBe(true)
   })
 
+  it('a write-back keeps the line menu opened since the edit', async () => {
+    vi.useFakeTimers()
+    const vm = host({ data: () => ({ billType: '202', dataType: 'up' }) })
+    state.goodList = [line({ showOperateBtn: false })]
+    const edited = { ...state.goodList[0], customI: 0, price: 4 }
+    vm.blurType(2, edited, '4')
+    state.goodList = [{ ...state.goodList[0], customI: 0, showOperateBtn: true }]
+    await vi.advanceTimersByTimeAsync(500)
+    expect(state.goodList[0]).toMatchObject({ price: 4, showOperateBtn: true })
+  })
+
   it('on the goods tab leaves the editor zero fields blank and stores nothing more than the line', async () => {
     vi.useFakeTimers()
     vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/tabbar/goods' }] as never)
