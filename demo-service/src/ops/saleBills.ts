@@ -130,6 +130,8 @@ export interface SaveSpec {
   headerWarehouse: 'warehouseOut' | 'warehouseInto'
   /** Exchanges: outgoing lines in `lowsBillDetailInfo` out of `warehouseOut`; totals are outgoing less incoming. */
   exchange?: boolean
+  /** The partner's type: customers ("02", the default) or suppliers ("01"). */
+  partnerType?: '01' | '02'
 }
 
 /** Bill types this operation saves. */
@@ -206,8 +208,8 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   if (files === null) return '附件格式不正确'
 
   const customerId = idOf(body.customerId)
-  const customer = customerId === null ? undefined : db.prepare("SELECT status FROM customer WHERE customer_id = ? AND bussiness_id = ? AND type = '02'").get(customerId, b)
-  if (!customer || customerId === null) return '客户不存在'
+  const customer = customerId === null ? undefined : db.prepare('SELECT status FROM customer WHERE customer_id = ? AND bussiness_id = ? AND type = ?').get(customerId, b, spec.partnerType ?? '02')
+  if (!customer || customerId === null) return spec.partnerType === '01' ? '供应商不存在' : '客户不存在'
   const settlementId = textOf(body.settlementCostomerId) === '' ? customerId : idOf(body.settlementCostomerId)
   const settlement = settlementId === null ? undefined : db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(settlementId, b)
   if (!settlement || settlementId === null) return '结算单位不存在'

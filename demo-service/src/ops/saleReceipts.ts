@@ -61,7 +61,7 @@ export function bringIn(db: Db, b: number, lines: CheckedLine[]): void {
 }
 
 /** Posts: a return pays back what it is worth, an exchange settles its difference, a gift moves no money. */
-const POSTS: Record<string, Poster> = {
+export const RECEIPT_POSTS: Record<string, Poster> = {
   203: (db, b, bill) => {
     bringIn(db, b, bill.lines)
     settle(db, b, bill, billAmount(bill).neg(), -1)
@@ -77,7 +77,7 @@ const POSTS: Record<string, Poster> = {
   206: (db, b, bill) => takeOut(db, b, bill.lines),
 }
 
-/** Bill types saved here; the purchase types join this table with their own posts. */
+/** Bill types saved here; the purchase types join this table and `RECEIPT_POSTS` with their own. */
 export const RECEIPT_TYPES: Record<string, SaveSpec> = {
   // an order is only ever saved as an order
   201: { statuses: [2], headerWarehouse: 'warehouseOut' },
@@ -86,7 +86,7 @@ export const RECEIPT_TYPES: Record<string, SaveSpec> = {
   206: { statuses: [1, 3], headerWarehouse: 'warehouseOut' },
 }
 
-const postOf: Poster = (db, b, bill: CheckedBill) => (POSTS[bill.billType] ?? (() => '单据类型不正确'))(db, b, bill)
+const postOf: Poster = (db, b, bill: CheckedBill) => (RECEIPT_POSTS[bill.billType] ?? (() => '单据类型不正确'))(db, b, bill)
 
 export function register(op: Op): void {
   op(PATHS.save, (body, ctx) => saveBill(ctx.db, ctx, body, RECEIPT_TYPES, postOf))
