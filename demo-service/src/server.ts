@@ -31,6 +31,7 @@ import * as notices from './ops/notices'
 import * as workbench from './ops/workbench'
 import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
+import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
@@ -56,6 +57,7 @@ const opModules: AreaModule[] = [
   settlementPrint,
   goodsLines,
   receiptBills,
+  saleReceipts,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
