@@ -126,3 +126,31 @@ test('goods picker: a scanned barcode lists that goods', async ({ page }) => {
   await expect(picker.locator('.picker__search input')).toHaveValue('6900000000035')
   await expect(picker.locator('.picker__goods')).toHaveCount(1)
 })
+
+test('PDA quick entry: a handheld barcode read with 数量 3 makes a line of 3, the next read raises it to 4', async ({ page }) => {
+  const LIST = 'pages/views/mixin/product-clear-order'
+  await signIn(page, '演示商贸有限公司')
+  await openRoute(page, PURCHASE_IN)
+  await openRoute(page, `${LIST}?billType=102&dataType=up&pda=1`)
+  const list = view(page, LIST)
+  const field = list.getByPlaceholder('点击后进行扫描条形码')
+  await expect(field).toBeFocused()
+  await list.getByPlaceholder('数量').fill('3')
+  await field.focus()
+  // the handheld scanner types its read as a fast burst ending in Enter
+  const read = async (code: string) => {
+    await page.keyboard.type(code, { delay: 5 })
+    await page.keyboard.press('Enter')
+  }
+  const qtyOf = () => list.locator('[data-test="line-card"]').locator('label.card__qty input, .card__qty input').first()
+  await read('6900000000011')
+  await expect(list.locator('[data-test="line-card"]')).toHaveCount(1, { timeout: 10_000 })
+  await expect(qtyOf()).toHaveValue('3')
+  // the quantity box and the field empty once the read is done
+  await expect(list.getByPlaceholder('数量')).toHaveValue('')
+  await expect(field).toHaveValue('')
+  await expect(field).toBeFocused()
+  await read('6900000000011')
+  await expect(qtyOf()).toHaveValue('4')
+  await expect(list.locator('[data-test="line-card"]')).toHaveCount(1)
+})
