@@ -35,6 +35,7 @@ import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
+import * as scans from './ops/scans'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -58,6 +59,7 @@ const opModules: AreaModule[] = [
   goodsLines,
   receiptBills,
   saleReceipts,
+  scans,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
