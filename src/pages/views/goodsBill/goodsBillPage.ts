@@ -202,6 +202,7 @@ export function useGoodsBillRoad(billType: string) {
         Object.assign(this.form, footerBalances(event, this.moneyDecimal, row.billType.startsWith('1') ? 'purchase' : 'sale'))
       },
 
+      /** The save buttons and the settlement page's hand-back; an order page calls it with flag and accounts only. */
       submit(kind: SaveKind, flag?: SaveFlag, accounts?: Rec[]): Promise<unknown> | undefined {
         return this.runSubmit(kind, flag, accounts)
       },
