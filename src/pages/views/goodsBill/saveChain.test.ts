@@ -238,6 +238,15 @@ describe('orders, returns, exchanges and gifts on the same chain', () => {
     expect([r.outcome, r.popup, r.calls.includes('checkBill'), r.calls.includes('save')]).toEqual(['popup', 1, false, false])
   })
 
+  it('an order is held to the bill-code rule of saves: a taken code is refused unless renewed, and a renewed one saves without the question', async () => {
+    const taken = { billCodeIsRepeat: () => ok({ info: true }) }
+    const settings = { promiseBillCodeRepeat: 2, billCodeRules: 1 }
+    const refused = await run(2, { billType: '201', permitted: sales, settings, services: taken, answers: ['cancel'] })
+    expect([refused.outcome, refused.calls.includes('save')]).toEqual(['stopped', false])
+    const renewed = await run(2, { billType: '201', permitted: sales, settings, services: taken })
+    expect([renewed.outcome, renewed.header.billCode, renewed.modals.length]).toEqual(['saved', 'XSCK-0002', 1])
+  })
+
   it('an order without the save permission stops', async () => {
     const r = await run(2, { billType: '201', permitted: [] })
     expect([r.outcome, r.calls.includes('save')]).toEqual(['stopped', false])
