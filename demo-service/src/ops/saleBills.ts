@@ -7,6 +7,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { takeLineSerials } from './serials'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -356,10 +357,15 @@ function save(db: Db, ctx: OpContext, body: Rec): Envelope {
         db.prepare('INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, ?)').run(id, p.subjectId, p.money.toString(), p.originalMoney, p.summary)
       }
       db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, bill.billCode)
-      if (bill.billStatus === 3 && !awaiting) {
+      const posted = bill.billStatus === 3 && !awaiting
+      if (posted) {
         const refusal = post(db, b, bill)
         if (refusal) throw new Refused(refusal)
       }
+      // a delivery's serial numbers go out with its lines
+      const serialLines = bill.lines.map((l, i) => ({ detailId: id * 1000 + i + 1, key: textOf(l.wire.billKey), row: textOf(l.wire.rowKey), commodityId: l.commodityId, warehouseId: l.warehouseId, outbound: true }))
+      const serialRefusal = takeLineSerials(db, b, id, serialLines, posted)
+      if (serialRefusal) throw new Refused(serialRefusal)
       return id
     })()
     return ok({ billId })
