@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
-import { PATHS, ruleNumbers, serialPieces } from './serials'
+import { PATHS, ruleNumbers, serialPieces, takeLineSerials } from './serials'
 import { PATHS as BILL } from './saleBills'
 import { postAs } from './testServer'
 
@@ -168,5 +168,21 @@ describe('saving a delivery moves its serial numbers', () => {
     await post(PATHS.addByIds, { ...A, serialIds: [serialId('EJ20250001')] })
     expect((await post(BILL.save, delivery(1))).code).toBe(2000)
     expect(statusOf('EJ20250001')?.status).toBe(1)
+  })
+})
+
+describe('saving an inbound bill', () => {
+  it('puts typed serial numbers into stock of the line\'s warehouse when posted, and only onto the bill as a draft', async () => {
+    await post(PATHS.fastAdd, { ...A, commodityDetailId: EAR, serialInfo: 'IN-1,IN-2' })
+    await post(PATHS.fastAdd, { ...B, commodityDetailId: EAR, serialInfo: 'IN-3' })
+    const line = (l: { key: string; row: string }, detailId: number) => ({ detailId, key: l.key, row: l.row, commodityId: 4, warehouseId: 2, outbound: false })
+    expect(takeLineSerials(db(), 1, 900, [line(A, 900001)], true)).toBeNull()
+    expect(takeLineSerials(db(), 1, 901, [line(B, 901001)], false)).toBeNull()
+    expect([statusOf('IN-1'), statusOf('IN-2'), statusOf('IN-3')]).toEqual([{ status: 1, w: 2 }, { status: 1, w: 2 }, { status: 2, w: 2 }])
+    expect(await numbersOf(A)).toEqual([])
+    // a serial number in stock cannot come in again
+    await post(PATHS.change, { ...B, commodityDetailId: EAR, number: 'X' })
+    db().prepare("UPDATE serial_temp SET number = 'EJ20250001' WHERE number = 'X'").run()
+    expect(takeLineSerials(db(), 1, 902, [line(B, 902001)], true)).toBe('第1件商品的序列号【EJ20250001】已在库存中')
   })
 })
