@@ -85,12 +85,13 @@ export function goodsBillLine(line: GoodsLine, ctx: LineContext): Rec {
   const spu = detail.commodityInfo?.spuInfo ?? {}
   const batch = Number(spu.batchTag) === 1
   const f = lineFigures(line, decimals)
-  const fromLoaded = !!mode.type && has(line.billType) && !mode.moreOrder
-  const keyed = editing(mode) && has(line.billId)
+  // only an edit saves over the loaded lines; copies and quoted lines go as new lines
+  const own = editing(mode) && has(line.billType) && Number(line.suit) !== 1
+  const keyed = own && has(line.billId)
   const rate = parseDecimal(header.exchangeRate) ?? new Dec(1)
   const out: Rec = {
     applyId: 0,
-    detailId: fromLoaded ? or(line.detailId, 0) : 0,
+    detailId: own ? or(line.detailId, 0) : 0,
     commodityId: or(line.commodityId ?? spu.commodityId, ''),
     commodityDetailId: or(list(detail.specsOptionInfo)[0]?.detailId, or(detail.detailId, '')),
     warehouseId: or(line.warehouseOut, or(header.warehouseOut, '')),
@@ -187,6 +188,8 @@ export interface PayloadInput {
   accounts?: unknown
   loadedAccounts?: unknown
   delList?: unknown
+  /** Deleted saved lines of the outgoing side (exchanges). */
+  delDownList?: unknown
   relationBillIds?: unknown
   summary: string
   decimals: Decimals
@@ -200,6 +203,7 @@ export function goodsBillPayload(p: PayloadInput): Rec {
   const staff = Array.isArray(h.handleStaffIds) ? h.handleStaffIds.filter(has) : []
   const files = editing(p.mode) ? [] : list(p.fileList).map((f) => ({ fileId: or(f.fileId, ''), summary: or(f.message, '') }))
   const dels = Array.isArray(p.delList) ? p.delList.filter(has) : []
+  const downDels = Array.isArray(p.delDownList) ? p.delDownList.filter(has) : []
   const relations = Array.isArray(p.relationBillIds) ? p.relationBillIds.filter(has) : []
   const lineCtx: LineContext = { row: p.row, billStatus: p.billStatus, header: h, mode: p.mode, decimals: p.decimals }
   return {
@@ -237,6 +241,7 @@ export function goodsBillPayload(p: PayloadInput): Rec {
     billDetailInfo: JSON.stringify(p.lines.map((l) => goodsBillLine(l, lineCtx))),
     payDetails: JSON.stringify(payDetailRows(p.accounts, p.loadedAccounts, h.exchangeRate)),
     detailIdDel: dels.join(','),
+    ...(['104', '204'].includes(p.row.billType) ? { lowerDetailIdDel: downDels.join(',') } : {}),
     billStaffIdDel: p.mode.type ? billStaffIdDel(staff, p.mode.loadedStaff) : [],
   }
 }
