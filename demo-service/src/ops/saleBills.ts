@@ -7,6 +7,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { editRefusal, lineOpenQty, readFields, takeFromSources } from './billEdits'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -168,8 +169,8 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
   let editId: number | null = null
   if (textOf(body.billId) !== '') {
     editId = idOf(body.billId)
-    const draft = editId === null ? undefined : db.prepare('SELECT bill_status FROM bill WHERE bill_id = ? AND bussiness_id = ? AND bill_type = ?').get(editId, b, billType) as { bill_status: number } | undefined
-    if (!draft || draft.bill_status !== 1) return '只能修改本单位的草稿单据'
+    const refusal = editRefusal(db, b, billType, body.billId)
+    if (refusal) return refusal
   }
   const codeTaken = db.prepare('SELECT bill_id FROM bill WHERE bussiness_id = ? AND bill_code = ? AND bill_id IS NOT ?').get(b, billCode, editId)
   if (codeTaken) return `单据编号【${billCode}】已存在`
@@ -357,7 +358,7 @@ function save(db: Db, ctx: OpContext, body: Rec): Envelope {
       }
       db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, bill.billCode)
       if (bill.billStatus === 3 && !awaiting) {
-        const refusal = post(db, b, bill)
+        const refusal = post(db, b, bill) ?? takeFromSources(db, b, bill.billType, bill.lines.map((l) => l.wire))
         if (refusal) throw new Refused(refusal)
       }
       return id
@@ -401,11 +402,13 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     const wire = JSON.parse(detail) as Rec
     const goods = db
       .prepare(
-        `SELECT c.commodity_id AS commodityId, c.name, c.number, u.name AS unitName FROM commodity_unit cu
-           JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?`,
+        `SELECT c.commodity_id AS commodityId, c.name, c.number, u.name AS unitName, cu.unit_id AS unitId, cu.rate, c.is_batch AS isBatch, c.is_serial AS isSerial
+           FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?`,
       )
       .get(idOf(wire.commodityDetailId)) as Rec | undefined
-    return { ...wire, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, commodityInfo: { spuInfo: { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number } } } }
+    const spuInfo = { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number, batchTag: goods?.isBatch === 1 ? 1 : 2, serialTag: goods?.isSerial === 1 ? 1 : 2 }
+    const unitInfo = { unitId: goods?.unitId, name: goods?.unitName ?? '', rate: goods?.rate ?? '1' }
+    return { ...wire, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, commodityInfo: { spuInfo } } }
   })
   const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]).map(
     (p) => ({ ...p, subjectInfo: { subjectId: p.subjectId, name: p.name } }),
@@ -417,6 +420,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
       billCode: row.bill_code,
       billDate: row.bill_date,
       billStatus: row.bill_status,
+      ...readFields(db, billId, Number(row.bill_status)),
       auditStatus: row.awaiting_approval ? 0 : 1,
       exchangeRate: h.exchangeRate ?? 1,
       summary: h.summary ?? row.summary ?? '',
