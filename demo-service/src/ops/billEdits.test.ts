@@ -53,7 +53,15 @@ describe('the seeded bills', () => {
       [2, 1, 'B20250301', '10'],
     ])
     expect((await read(SEEDED.order.billId)).billInfo).toMatchObject({ billStatus: 2, orderStaus: 1 })
-    expect((await read(SEEDED.draftDelivery.billId)).billInfo).toMatchObject({ billStatus: 1 })
+    const draft = await read(SEEDED.draftDelivery.billId)
+    expect(draft.billInfo).toMatchObject({ billStatus: 1, billDate: new Date(2025, 11, 3).getTime() })
+    // custom header values come back with their fields, as the header form rebuilds them
+    expect(draft.billCustomInfo.map((c: any) => [c.name, c.isRequired, c.customValueInfo[0].customValue])).toEqual([
+      ['送货方式', 1, '自提'],
+      ['车牌号', 0, ''],
+      ['件数', 0, ''],
+      ['随货资料', 1, '发票'],
+    ])
   })
 })
 

@@ -171,6 +171,28 @@ export function takeFromSources(db: Db, b: number, billType: string, wires: Rec[
   return null
 }
 
+/**
+ * The custom header values a bill was saved with, as the bill read gives them: each field's definition with
+ * its saved value in `customValueInfo`; values of fields the business no longer has are left out.
+ */
+export function savedCustomRows(db: Db, b: number, billId: number, saved: unknown): Rec[] {
+  const rows = Array.isArray(saved) ? (saved.filter((r) => r && typeof r === 'object') as Rec[]) : []
+  const def = db.prepare('SELECT custom_id, object_type, name, type, is_required, formula, status FROM bussiness_custom WHERE custom_id = ? AND bussiness_id = ?')
+  const choices = db.prepare('SELECT enumeration_id AS enumerationId, name FROM custom_enumeration WHERE custom_id = ? ORDER BY sort, enumeration_id')
+  const accountId = (db.prepare('SELECT account_id FROM bussiness WHERE bussiness_id = ?').get(b) as { account_id: number } | undefined)?.account_id ?? 0
+  const out: Rec[] = []
+  rows.forEach((r, i) => {
+    const d = def.get(idOf(r.customId), b) as { custom_id: number; object_type: string; name: string; type: number; is_required: number; formula: string; status: number } | undefined
+    if (!d) return
+    const billCustomId = idOf(r.billCustomId) ?? billId * 100 + i + 1
+    out.push({
+      billCustomId, customId: d.custom_id, objectType: d.object_type, name: d.name, type: d.type, isRequired: d.is_required, customEnumerationInfo: choices.all(d.custom_id),
+      formula: d.formula, status: d.status, accountId, bussinessId: b, customValueInfo: [{ billCustomId, customValue: textOf(r.customValue) }],
+    })
+  })
+  return out
+}
+
 export function register(_op: Op): void {}
 
 // ---------- seed: a posted delivery, an unexecuted order and a draft delivery in business 1 ----------
@@ -205,6 +227,13 @@ function wireOf(billType: number, l: SeedLine): Rec {
   }
 }
 
+function customValues(db: Db, values: Array<[objectType: string, name: string, value: string]>): Rec[] {
+  return values.map(([objectType, name, value]) => {
+    const d = db.prepare('SELECT custom_id, type, formula, status FROM bussiness_custom WHERE bussiness_id = 1 AND object_type = ? AND name = ?').get(objectType, name) as { custom_id: number; type: number; formula: string; status: number }
+    return { billCustomId: 0, customId: d.custom_id, type: d.type, customValue: value, formula: d.formula, status: d.status, accountId: 1, bussinessId: 1 }
+  })
+}
+
 function seedBill(db: Db, bill: { billId: number; billCode: string }, billType: string, billStatus: number, billDate: string, customerId: number, lines: SeedLine[]): void {
   const wires = lines.map((l) => wireOf(Number(billType), l))
   const total = wires.reduce((s, w) => s.plus(String(w.taxAmount)), new Decimal(0)).toNumber()
@@ -212,7 +241,9 @@ function seedBill(db: Db, bill: { billId: number; billCode: string }, billType: 
   const header: Rec = {
     billType, billCode: bill.billCode, branchId: '', billId: '', discount: 100, tax: 0, billDateStr: billDate, customerId, settlementCostomerId: customerId,
     handleStaffIds: ['2'], warehouseInto: '', warehouseOut: 1, currencyId: 1, exchangeRate: 1, departmentId: 1, contractId: '', summary: '', explain: '',
-    objectTimeStr: '', deliveryDateStr: '', preferentialMoney: 0, abandonMoney: 0, billCustomInfo: [], fileDetails: [], totalQty: qty, totalMoney: total,
+    objectTimeStr: '', deliveryDateStr: '', preferentialMoney: 0, abandonMoney: 0, fileDetails: [],
+    // the business's required custom header fields carry their values, as the app saves them
+    billCustomInfo: billType === '201' ? customValues(db, [['201', '送货方式', '送货上门']]) : customValues(db, [['201', '送货方式', '自提'], ['202', '车牌号', ''], ['202', '件数', ''], ['202', '随货资料', '发票']]), totalQty: qty, totalMoney: total,
     totalDiscountMoney: total, totalTaxMoney: total, relationBillIdsDel: '', relationBillIds: '', billStatus, detailIdDel: '', billStaffIdDel: [],
   }
   const cost = lines.reduce((s, l) => s.plus(new Decimal(l.qty).times(l.cost)), new Decimal(0))

@@ -7,7 +7,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
-import { editRefusal, lineOpenQty, readFields, takeFromSources } from './billEdits'
+import { editRefusal, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -372,6 +372,11 @@ function save(db: Db, ctx: OpContext, body: Rec): Envelope {
 
 // ---------- reading a bill back ----------
 
+const msOf = (date: unknown): number | '' => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(date))
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
+}
+
 function orderDetail(db: Db, b: number, billId: number): Rec | null {
   const row = db
     .prepare(
@@ -418,14 +423,15 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
       billId,
       billType: Number(row.bill_type),
       billCode: row.bill_code,
-      billDate: row.bill_date,
+      // dates as the service gives them: milliseconds (local midnight)
+      billDate: msOf(row.bill_date),
       billStatus: row.bill_status,
       ...readFields(db, billId, Number(row.bill_status)),
       auditStatus: row.awaiting_approval ? 0 : 1,
       exchangeRate: h.exchangeRate ?? 1,
       summary: h.summary ?? row.summary ?? '',
       explain: h.explain ?? '',
-      objectTime: h.objectTimeStr ?? '',
+      objectTime: msOf(h.objectTimeStr),
       deliveryDate: h.deliveryDateStr ?? '',
       discount: h.discount ?? '',
       tax: h.tax ?? '',
@@ -446,7 +452,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     handleStaffIds: staff,
     currencyInfo: currency ?? null,
     contractInfo: contract ? { bussinessContract: contract } : null,
-    billCustomInfo: Array.isArray(h.billCustomInfo) ? h.billCustomInfo : [],
+    billCustomInfo: savedCustomRows(db, b, billId, h.billCustomInfo),
     fileInfo: [],
     billDetailInfo: lines,
     payDetailInfo: pays,
