@@ -31,6 +31,7 @@ import * as notices from './ops/notices'
 import * as workbench from './ops/workbench'
 import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
+import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
@@ -57,6 +58,7 @@ const opModules: AreaModule[] = [
   settlementPrint,
   goodsLines,
   receiptBills,
+  saleReceipts,
   billEdits,
 ]
 

@@ -144,6 +144,15 @@ export function sourceUnitCost(db: Db, b: number, billType: string, wire: Rec): 
   return src && typeof src !== 'string' ? src.unitCost : null
 }
 
+/** Returned lines quoted from a delivery come back at that line's cost, unless a cost was entered for them. */
+export function atSourceCost<T extends { wire: Rec }>(db: Db, b: number, billType: string, lines: T[]): T[] {
+  return lines.map((l) => {
+    if (textOf(l.wire.averagePrice) !== '') return l
+    const cost = sourceUnitCost(db, b, billType, l.wire)
+    return cost === null ? l : { ...l, wire: { ...l.wire, averagePrice: cost.toString() } }
+  })
+}
+
 /**
  * A posted bill's quoted lines take from their source lines: an order line's executed quantity or a
  * delivery line's returned quantity rises. A line above what is still open is refused (the caller's

@@ -5,6 +5,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { averageCostOf } from './saleReceipts'
 
 type Rec = Record<string, unknown>
 
@@ -481,7 +482,10 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
       .prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ?')
       .all(unit.commodityId) as Array<{ name: string; rate: string }>
     const qty = base.div(new Decimal(unit.rate).gt(0) ? unit.rate : 1).toDecimalPlaces(4).toNumber()
-    info.push({ commodityDetailId: detailId, commodityStock: qty, usableStock: qty, virvualStock: qty, converQty: converText(base, units), averagePrice: Number(unit.averagePrice) })
+    // the warehouse's moving average, per the asked unit, once stock came in at a cost; else the purchase price
+    const average = w ? averageCostOf(db, Number(w), unit.commodityId) : null
+    const averagePrice = average ? average.times(unit.rate).toDecimalPlaces(4).toNumber() : Number(unit.averagePrice)
+    info.push({ commodityDetailId: detailId, commodityStock: qty, usableStock: qty, virvualStock: qty, converQty: converText(base, units), averagePrice })
   }
   return ok({ info })
 }

@@ -63,6 +63,19 @@ describe('getGoodList', () => {
     expect(returnFun).toHaveBeenCalledWith(true)
   })
 
+  it.each([
+    ['as handed over', false, [1]],
+    ['as it stands when the rates arrive', true, [1, 2]],
+  ])('a "back" store normalises the side %s', async (_how, current, stored) => {
+    store.state.goodList = [line(1)]
+    store.commit('getGoodList', { list: store.state.goodList, type: 'back', dataType: 'up', current })
+    // a copy made while the rates are asked
+    store.state.goodList = [line(1), line(2, { showOperateBtn: true })]
+    await answerAll()
+    expect(ids(store.state.goodList)).toEqual(stored)
+    if (current) expect(store.state.goodList[1]).toMatchObject({ showOperateBtn: true, taxMoney: 11.3 })
+  })
+
   it('keeps the lines, listFinish and returnFun untouched when the rates request fails, and says so once', async () => {
     store.commit('getGoodList', { list: [line(1)], type: 'back', dataType: 'up' })
     await answerAll()

@@ -44,6 +44,8 @@ export interface GetGoodListPayload {
   dataType?: string
   discounTag?: boolean
   scan?: boolean
+  /** With "back": normalise the side as it stands when the rates arrive, not as handed over. */
+  current?: boolean
   /** Called with true once the lines are stored. */
   returnFun?: (done: true) => void
 }
@@ -106,9 +108,11 @@ function startNormaliser(
   void requestRates(store).then((rates) => {
     if (!rates) return
     if (target && listGeneration(store.state, target) !== generation) return
+    // a write-back after an edit must not undo a copy, delete or menu made while the rates were asked
+    const now = target && (payload as GetGoodListPayload).current && payload.type === 'back' ? store.state[target] : undefined
     const stored: StoreGoodLinesPayload = {
       kind,
-      lines,
+      lines: Array.isArray(now) ? cloneLines(now as GoodsLine[]) : lines,
       rates,
       dataType: payload.dataType,
       type: payload.type,

@@ -5,17 +5,21 @@ vi.mock('@/common/globalApi', async (original) => ({ ...(await original<Record<s
 
 import store from '@/store'
 import Fn from '@/common/function'
+import * as runtime from '@/platform/runtime'
 import { $emit, $off, $on } from '@/platform/runtime'
 import { useGoodsBillRoad } from './goodsBillPage'
 
 type Rec = Record<string, any>
 
-const road = useGoodsBillRoad('202') as unknown as { data: () => Rec; methods: Rec; onLoad: (q: Rec) => void; onShow: () => void; onUnload: () => void }
+type Road = { data: () => Rec; methods: Rec; computed: Rec; onLoad: (q: Rec) => void; onShow: () => void; onUnload: () => void }
+const roadOf = (billType: string) => useGoodsBillRoad(billType) as unknown as Road
+const road = roadOf('202')
 
-/** The delivery page's own state and members, with the engine's members it calls as spies. */
-function page(): Rec {
-  const host: Rec = { ...road.data(), type: '', delList: [], eventBus: { $on: vi.fn(), $off: vi.fn() }, $refs: {}, $el: null, $nextTick: (fn: () => void) => Promise.resolve().then(fn) }
-  for (const [name, fn] of Object.entries(road.methods)) host[name] = (fn as (...a: unknown[]) => unknown).bind(host)
+/** A goods bill page's own state and members, with the engine's members it calls as spies. */
+function page(r: Road = road): Rec {
+  const host: Rec = { ...r.data(), type: '', delList: [], eventBus: { $on: vi.fn(), $off: vi.fn() }, $refs: {}, $el: null, $nextTick: (fn: () => void) => Promise.resolve().then(fn) }
+  for (const [name, fn] of Object.entries(r.methods)) host[name] = (fn as (...a: unknown[]) => unknown).bind(host)
+  for (const name of ['menuItems', 'quoteLocked']) Object.defineProperty(host, name, { get: () => r.computed[name].call(host) })
   for (const name of ['copyProductInfo', 'showAdvanceMoney', 'echoAllowance', 'draftTotal', 'pushBackReducedAmount', 'updateLudanJIne', 'fromCustomerToBill', 'goBackUrl', 'clearAllowance']) host[name] = vi.fn()
   return host
 }
@@ -158,5 +162,60 @@ describe('a saved delivery opened to edit or copy', () => {
     expect([host.type, host.orderDetail, host.form.billId, host.delList, host.delDownList, host.relationBillIds, host.addAccountList, host.loadKind]).toEqual(['', {}, '', [], [], [], [], 'new'])
     expect(host.billMode()).toMatchObject({ type: '', loadedBillId: undefined })
     expect(Fn.navTo).toHaveBeenCalledWith('navigate', '/pages/views/mixin/order-finish?billId=70&save=2')
+  })
+})
+
+// a delivery's lines as the reference picker sends them to a return or an exchange (open quantity unQty)
+const DELIVERY = [
+  { billId: 901, detailId: 901001, billType: 202, qty: 1, unQty: 1, commodityDetailId: 7, tag: 1, taxAmount: 129, taxMoney: 0, warehouseInfo: { warehouseId: 1, name: '总仓' }, detailInfo: { unitInfo: { name: '个' }, commodityInfo: { spuInfo: { serialTag: 1 } } } },
+  { billId: 901, detailId: 901002, billType: 202, qty: 10, unQty: 6, commodityDetailId: 3, tag: 1, taxAmount: 30, taxMoney: 0, batchNo: 'B20250301', warehouseInfo: { warehouseId: 1, name: '总仓' }, detailInfo: { unitInfo: { name: '瓶' }, commodityInfo: { spuInfo: { serialTag: 2, batchTag: 1 } } } },
+]
+
+describe('the other sales pages made from source bills', () => {
+  it.each([
+    ['an order from an order', '201', { billId: '902' }, '', ORDER, [12, 1], '重复单据商品不会被调入！'],
+    ['a return from a delivery', '203', { billId: '901' }, 'return-order', DELIVERY, [1, 6], null],
+    ['an exchange from a delivery', '204', { billId: '901', type: 'dd', tag: 'dd' }, 'barter', DELIVERY, [1, 6], '重复单据商品不会被调入！'],
+  ])('%s: header source, quoted lines with serial marks, and the refusal of a second quote', async (_name, billType, query, params, source, qtys, refusal) => {
+    const r = roadOf(billType)
+    api.getOrderDetail.mockResolvedValue({ code: 2000, data: { info: { billInfo: { billId: Number(query.billId) } } } })
+    const host = page(r)
+    r.onLoad.call(host, query)
+    await vi.waitFor(() => expect(host.orderDetail.billInfo?.billId).toBe(Number(query.billId)))
+    expect([host.orderDetail.params, host.relationBillIds]).toEqual([params, [query.billId]])
+    r.onShow.call(host)
+    $emit('getBillDetailInfo', source)
+    await vi.waitFor(() => expect(lines('getGoodList')).toHaveLength(1))
+    const quoted = lines('getGoodList')[0]
+    expect(quoted).toMatchObject({ dataType: 'up', type: '' })
+    expect(quoted.list.map((l: Rec) => [l.qty, l.relationDetailId, l.relationBillId, !!l.goodQty])).toEqual(source.map((s, i) => [qtys[i], s.detailId, s.billId, s.detailInfo.commodityInfo.spuInfo.serialTag === 1]))
+    if (billType === '203') expect(lines('saveQtyCount')).toEqual([7])
+
+    // the lines are on the bill now: returns and exchanges lock party and currency, a repeated quote is refused
+    ;(store.state as Rec).goodList = quoted.list
+    expect(host.quoteLocked).toBe(billType !== '201')
+    commits = []
+    await host.takeSourceLines([source[0]])
+    r.onUnload.call(host)
+    expect(toasts).toEqual(refusal ? [refusal] : [])
+    expect(lines('getGoodList')).toHaveLength(refusal ? 0 : 1)
+  })
+
+  it('an unexecuted order edited above its bill detail has no history entry and goes back to the detail after its save', () => {
+    const r = roadOf('201')
+    const host = page(r)
+    expect(host.menuItems.map((m: Rec) => m.id)).toContain(2)
+    host.type = 'upd'
+    expect(host.menuItems.map((m: Rec) => m.id)).not.toContain(2)
+    const stack = vi.spyOn(runtime, 'getCurrentPages').mockReturnValue([{ route: 'components/public-components/order-detail' }, { route: 'pages/views/sale-management/order/sale-order' }] as never)
+    vi.spyOn(Fn, 'navTo').mockImplementation(() => undefined)
+    host.afterSave(902, 2)
+    expect(host.goBackUrl).toHaveBeenCalledWith('components/public-components/order-detail')
+    expect(Fn.navTo).not.toHaveBeenCalled()
+    // opened elsewhere (no detail below), the edited order ends as any save does
+    stack.mockReturnValue([{ route: 'pages/views/sale-management/order/sale-order' }] as never)
+    host.type = 'upd'
+    host.afterSave(902, 2)
+    expect(Fn.navTo).toHaveBeenCalledWith('navigate', '/pages/views/mixin/order-finish?billId=902&save=1')
   })
 })
