@@ -37,6 +37,7 @@ import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
 import * as serials from './ops/serials'
+import * as billEdits from './ops/billEdits'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -62,6 +63,7 @@ const opModules: AreaModule[] = [
   saleReceipts,
   scans,
   serials,
+  billEdits,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

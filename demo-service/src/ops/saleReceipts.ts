@@ -7,6 +7,7 @@ import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { billAmount, figure, saveBill, settle, takeOut, type CheckedBill, type CheckedLine, type Poster, type SaveSpec } from './saleBills'
 import { averageCostOf } from './stockCost'
+import { atSourceCost } from './billEdits'
 
 type Db = Database.Database
 
@@ -60,14 +61,14 @@ export function bringIn(db: Db, b: number, lines: CheckedLine[]): void {
 /** Posts: a return pays back what it is worth, an exchange settles its difference, a gift moves no money. */
 const POSTS: Record<string, Poster> = {
   203: (db, b, bill) => {
-    bringIn(db, b, bill.lines)
+    bringIn(db, b, atSourceCost(db, b, bill.billType, bill.lines))
     settle(db, b, bill, billAmount(bill).neg(), -1)
     return null
   },
   204: (db, b, bill) => {
     const refusal = takeOut(db, b, bill.down, '出库商品')
     if (refusal) return refusal
-    bringIn(db, b, bill.lines)
+    bringIn(db, b, atSourceCost(db, b, bill.billType, bill.lines))
     settle(db, b, bill, billAmount(bill), 1)
     return null
   },
