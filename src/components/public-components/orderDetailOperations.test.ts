@@ -149,10 +149,10 @@ describe('detail screen', () => {
     expect(screen.customHeaderValue(field)).toBe(shown)
   })
   it('stamps posted and red-reversed bills, never a 607 as red-reversed', () => {
-    expect(screen.stampOf('607', { billStatus: 3 })).toBe('/static/img/yiguozhang.png')
+    expect(screen.stampOf('607', { billStatus: 3 })).toBe('/static/img/yiguozhang.svg')
     expect(screen.stampOf('607', { billStatus: 6 })).toBe('')
-    expect(screen.stampOf('202', { billStatus: 6 })).toBe('/static/img/yihongchong.png')
-    expect(screen.stampOf('201', { billStatus: 2, orderStaus: 1 })).toBe('/static/img/weizhixin.png')
+    expect(screen.stampOf('202', { billStatus: 6 })).toBe('/static/img/yihongchong.svg')
+    expect(screen.stampOf('201', { billStatus: 2, orderStaus: 1 })).toBe('/static/img/weizhixin.svg')
   })
   it('masks every figure of the money panel without the permission', () => {
     const detail = { billInfo: { totalTaxMoney: 100, abandonMoney: 0.5, preferentialMoney: 3 }, payDetailInfo: [{ subject: { name: '默认现金' }, money: 99.5 }] }

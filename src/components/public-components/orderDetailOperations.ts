@@ -232,3 +232,17 @@ export const serialChoiceUrl = (billType: string, index: number, line: Rec) =>
   encodeURIComponent(
     JSON.stringify({ billId: line.billId, detailId: line.allotId, auxiliaryUnits: line.auxiliaryUnits, unitInfo: line.detailInfo?.unitInfo, commodityDetailId: line.commodityDetailId }),
   )
+
+/**
+ * A fresh read of a transfer being accepted keeps what the operator entered on each line (matched by
+ * `allotId`): the quantities and the serial choice made before the read.
+ */
+export function keepEntries(held: unknown, fresh: unknown): void {
+  const before = new Map<string, Rec>()
+  for (const l of Array.isArray(held) ? held : []) if (isRec(l) && set(l.allotId)) before.set(String(l.allotId), l)
+  for (const l of Array.isArray(fresh) ? fresh : []) {
+    const was = isRec(l) && set(l.allotId) ? before.get(String(l.allotId)) : undefined
+    if (!was) continue
+    for (const k of ['unCheckQty', 'allotMqty', 'allotSerialList', 'allotSerialNum']) if (k in was) l[k] = was[k]
+  }
+}

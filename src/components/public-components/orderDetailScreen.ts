@@ -37,11 +37,11 @@ export const showsMenuIcon = (type: string, billType: string) => type !== 'allot
 
 const ORDERS = ['101', '201', '311']
 const ORDER_STAMPS: Record<number, string> = {
-  3: '/static/img/yizhixin.png',
-  1: '/static/img/weizhixin.png',
-  2: '/static/img/bufenzhixin.png',
-  5: '/static/img/bufenzhongzhi.png',
-  4: '/static/img/quanbuzhongzhi.png',
+  3: '/static/img/yizhixin.svg',
+  1: '/static/img/weizhixin.svg',
+  2: '/static/img/bufenzhixin.svg',
+  5: '/static/img/bufenzhongzhi.svg',
+  4: '/static/img/quanbuzhongzhi.svg',
 }
 const POSTED_TYPES = [...span(102, 105), ...span(202, 204), '206', ...span(304, 306), 'allotReturn', '401', '402', ...span(502, 505), '607']
 
@@ -52,19 +52,19 @@ export function stampOf(billType: string, billInfo: Rec | undefined): string {
   if (ORDERS.includes(T)) return ORDER_STAMPS[Number(info.orderStaus)] ?? ''
   if (!POSTED_TYPES.includes(T)) return ''
   const S = Number(info.billStatus)
-  if (S === 3) return '/static/img/yiguozhang.png'
-  if ((S === 6 || S === 7) && T !== '607') return '/static/img/yihongchong.png'
+  if (S === 3) return '/static/img/yiguozhang.svg'
+  if ((S === 6 || S === 7) && T !== '607') return '/static/img/yihongchong.svg'
   return ''
 }
 
 export const STAMP_NAMES: Record<string, string> = {
-  '/static/img/yizhixin.png': '已执行',
-  '/static/img/weizhixin.png': '未执行',
-  '/static/img/bufenzhixin.png': '部分执行',
-  '/static/img/bufenzhongzhi.png': '部分中止',
-  '/static/img/quanbuzhongzhi.png': '全部中止',
-  '/static/img/yiguozhang.png': '已过账',
-  '/static/img/yihongchong.png': '已红冲',
+  '/static/img/yizhixin.svg': '已执行',
+  '/static/img/weizhixin.svg': '未执行',
+  '/static/img/bufenzhixin.svg': '部分执行',
+  '/static/img/bufenzhongzhi.svg': '部分中止',
+  '/static/img/quanbuzhongzhi.svg': '全部中止',
+  '/static/img/yiguozhang.svg': '已过账',
+  '/static/img/yihongchong.svg': '已红冲',
 }
 
 /** A customer name longer than 12 characters shows its first 12 and "...". */
