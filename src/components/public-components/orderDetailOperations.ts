@@ -246,3 +246,15 @@ export function keepEntries(held: unknown, fresh: unknown): void {
     for (const k of ['unCheckQty', 'allotMqty', 'allotSerialList', 'allotSerialNum']) if (k in was) l[k] = was[k]
   }
 }
+
+/** The acceptance page starts every transfer line at 0 accepted now, keeping what was not yet accepted to show. */
+export function startAcceptance(lines: unknown): void {
+  for (const l of Array.isArray(lines) ? lines : []) {
+    if (!isRec(l)) continue
+    l.initUnCheckQty = l.unCheckQty
+    l.unCheckQty = 0
+  }
+}
+
+export const DOCUMENT_TYPES = ['doc', 'docx', 'pdf', 'txt', 'xls', 'xlsx', 'zip', 'rar']
+export const isDocument = (file: Rec) => DOCUMENT_TYPES.includes(String(file?.type ?? '').toLowerCase())
