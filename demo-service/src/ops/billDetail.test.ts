@@ -96,8 +96,7 @@ describe('transfer acceptance', () => {
     expect(after.billDetailInfo[2].unCheckMQty).toBe(1)
     expect(Number(stock(2, 1))).toBe(water + 4)
     expect(db().prepare("SELECT warehouse_id FROM serial_number WHERE serial_no = 'EJ2025T003'").get()).toEqual({ warehouse_id: 2 })
-    const serials = await post(PATHS.serials, { billId: B.transfer, detailId: A(2), pageSize: 2, currentPage: 1 })
-    expect(serials.data.info).toMatchObject({ lastPage: 2, total: 3 })
+    expect(db().prepare('SELECT COUNT(*) AS n FROM allot_serial WHERE bill_id = ? AND accepted = 1').get(B.transfer)).toEqual({ n: 2 })
   })
 
   it.each([

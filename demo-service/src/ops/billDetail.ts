@@ -1,9 +1,9 @@
-// What happens to a saved bill from its detail: red-reverse, delete, audit steps, transfer acceptance with
-// serial numbers, and the serial numbers of a saved line. The bill read itself is the goods-bill area's; this
+// What happens to a saved bill from its detail: red-reverse, delete, audit steps and transfer acceptance with
+// serial numbers (the serial numbers of a saved line are listed by the serial-number area). The bill read itself is the goods-bill area's; this
 // area adds what it keeps (audit state, order and acceptance states, audit records, further read fields) to it.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, ok, pageArgs, paged } from '../envelope'
+import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 
@@ -15,7 +15,6 @@ export const PATHS = {
   del: 'sys/bill/delBussinessBillSale',
   audit: 'api/bussinessBill/auditBill',
   accept: 'api/bussinessBill/checkDetail',
-  serials: 'sys/bill/listBussinessBillDetailSerialMap',
 } as const
 
 export const migrations: Migration[] = [
@@ -436,28 +435,11 @@ function accept(db: Db, ctx: OpContext, body: Rec) {
   return ok({})
 }
 
-// ---------- serial numbers of a saved line ----------
-
-function serials(db: Db, ctx: OpContext, body: Rec) {
-  const b = business(ctx)
-  const billId = idOf(body.billId)
-  const detailId = idOf(body.detailId)
-  const { pageSize, offset } = pageArgs(body, 10)
-  if (billId === null || detailId === null || !billOf(db, b, billId)) return ok(paged([], 0, pageSize))
-  const rows = db
-    .prepare('SELECT allot_serial_id AS serialId, number, accepted FROM allot_serial WHERE bill_id = ? AND allot_id = ? ORDER BY allot_serial_id LIMIT ? OFFSET ?')
-    .all(billId, detailId, pageSize, offset) as Rec[]
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM allot_serial WHERE bill_id = ? AND allot_id = ?').get(billId, detailId) as { n: number }
-  const list = rows.map((r) => ({ serialId: r.serialId, number: r.number, oneNumber: '', twoNumber: '', threeNumber: '', fourNumber: '', summary: r.accepted ? '已验收' : '' }))
-  return ok(paged(list, n, pageSize))
-}
-
 export function register(op: Op): void {
   op(PATHS.cancel, (body, ctx) => cancel(ctx.db, ctx, body))
   op(PATHS.del, (body, ctx) => del(ctx.db, ctx, body))
   op(PATHS.audit, (body, ctx) => audit(ctx.db, ctx, body))
   op(PATHS.accept, (body, ctx) => accept(ctx.db, ctx, body))
-  op(PATHS.serials, (body, ctx) => serials(ctx.db, ctx, body))
 }
 
 export { seed, DETAIL_SEED } from './billDetailSeed'

@@ -7,6 +7,8 @@ type Rec = Record<string, any>
 
 const m = vi.hoisted(() => ({
   detail: vi.fn(),
+  serials: vi.fn(),
+  seeting: vi.fn(),
   payDetail: vi.fn(),
   redFace: vi.fn(),
   del: vi.fn(),
@@ -28,7 +30,7 @@ vi.mock('@/common/globalApi', () => ({
   updateOrderRedFace: m.redFace,
   getTableConfig: vi.fn(async () => ({ code: 2000, data: { info: [] } })),
   getBussinessAuthgroupAuthorityByMenuId: vi.fn(async () => ({ code: 2000, data: { status: 0 } })),
-  listBussinessBillDetailSerialMap: vi.fn(async () => ({ code: 2000, data: { info: { list: [], lastPage: 1 } } })),
+  listBussinessBillDetailSerialMap: m.serials,
   getPrintTemplate: vi.fn(async () => ({ code: 2000, data: { info: { list: [] } } })),
   getPrintCount: vi.fn(async () => ({ code: 2000, data: { info: 0 } })),
 }))
@@ -58,7 +60,7 @@ const Detail = (await import('./order-detail.vue')).default
 
 const engine = {
   computed: { numberDecimal: () => 2, priceDecimal: () => 2, moneyDecimal: () => 2, discountDecimal: () => 2, taxDecimal: () => 2, exchangeRateDecimal: () => 4 },
-  methods: { getFieldList: async () => [], checkSeeting: async () => undefined, toBill: () => undefined, mixinSafetyCodeFn: vi.fn(), clickForwardwx: vi.fn() },
+  methods: { getFieldList: async () => [], checkSeeting: (...a: unknown[]) => m.seeting(...a), toBill: () => undefined, mixinSafetyCodeFn: vi.fn(), clickForwardwx: vi.fn() },
 }
 
 let w: VueWrapper<any>
@@ -90,6 +92,8 @@ function held() {
 beforeEach(() => {
   for (const f of [m.detail, m.payDetail, m.redFace, m.del, m.audit, m.accept, m.toast, m.navTo]) f.mockReset()
   m.modal.mockClear()
+  m.seeting.mockReset()
+  m.serials.mockReset()
   m.modal.mockImplementation(async () => 'confirm')
   m.listeners.clear()
   m.emitted.length = 0
@@ -223,5 +227,34 @@ describe('acceptance on the detail', () => {
     w.unmount()
     await open({ billId: '6', Type: '306', allot: 'allot' }, { ...transfer(), billInfo: { billId: 6, billStatus: 3, checkStatus: 3 } })
     expect(w.find('.detail__btn--accept').exists()).toBe(false)
+  })
+})
+
+describe('copy, change and the serial list', () => {
+  it('opens nothing when the quoting rule refuses, and the copy page otherwise', async () => {
+    await open({ billId: '5', Type: '202' }, posted202)
+    m.seeting.mockResolvedValue(true)
+    await w.vm.goOrderList('one')
+    expect(m.seeting).toHaveBeenCalledWith('202', '', true)
+    expect(m.navTo).not.toHaveBeenCalled()
+    m.seeting.mockResolvedValue(undefined)
+    await w.vm.goOrderList('one')
+    expect(m.navTo).toHaveBeenCalledWith('navigate', '/pages/views/sale-management/order/sale-out-order?id=5&type=one')
+  })
+
+  it('loads the next serial page at the bottom until the last page', async () => {
+    await open({ billId: '5', Type: '202' }, posted202)
+    m.serials.mockImplementation(async (b: Rec) => ({ code: 2000, data: { info: { list: [{ number: `N${b.currentPage}` }], lastPage: 2 } } }))
+    w.vm.lookSeries({ detailId: 51, billId: 5 })
+    await flushPromises()
+    w.vm.scrolltolower()
+    await flushPromises()
+    w.vm.scrolltolower()
+    await flushPromises()
+    expect(m.serials.mock.calls.map((c) => c[0])).toEqual([
+      { detailId: 51, billId: 5, pageSize: 10, currentPage: 1 },
+      { detailId: 51, billId: 5, pageSize: 10, currentPage: 2 },
+    ])
+    expect(w.vm.seriesList.map((r: Rec) => r.number)).toEqual(['N1', 'N2'])
   })
 })
