@@ -1,29 +1,14 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 
 const DETAIL = 'components/public-components/order-detail'
 const ACCEPT = 'pages/views/order-detail/index'
 // seeded bills of the demo (demo-service/src/ops/billDetailSeed.ts)
 const BILL = { transfer: 9001, exchange: 9004, pendingDue: 9006, pendingQueued: 9007, rejected: 9008, delivery: 9009 }
 
-type Browser = { localStorage: { length: number; key(i: number): string | null; getItem(k: string): string | null } }
 // a route opened again stands above its earlier page, which stays mounted below
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
 
-async function serviceRead(page: Page, request: APIRequestContext, path: string, body: Record<string, string>) {
-  const token = await page.evaluate(() => {
-    const ls = (globalThis as unknown as Browser).localStorage
-    let raw: string | null = null
-    for (let i = 0; i < ls.length; i++) if (String(ls.key(i)).endsWith('accessToken')) raw = ls.getItem(String(ls.key(i)))
-    try {
-      return JSON.parse(raw ?? '""') as string
-    } catch {
-      return raw ?? ''
-    }
-  })
-  const res = await request.post(`/erpc/${path}`, { form: body, headers: { accessToken: token } })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
 const readBill = (page: Page, request: APIRequestContext, billId: number) =>
   serviceRead(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: String(billId), mark: '-1', priceTag: '1' })
 

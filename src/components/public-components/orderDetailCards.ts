@@ -4,16 +4,7 @@ import { Dec } from '@/common/decimal'
 import { formatToFixed } from '@/common/utils'
 import { dateText, MASK } from './orderDetailScreen'
 
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const set = (v: unknown) => v !== undefined && v !== null && v !== ''
-const numOrNull = (v: unknown): number | null => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string' || v.trim() === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
+import { isRec, numOrNull, set, type Rec } from './detailValues'
 const nonZero = (v: unknown) => !!numOrNull(v)
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i))
 

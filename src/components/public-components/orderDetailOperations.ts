@@ -3,16 +3,7 @@
 import { Dec } from '@/common/decimal'
 import { formatToFixed } from '@/common/utils'
 
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const set = (v: unknown) => v !== undefined && v !== null && v !== ''
-const numOrNull = (v: unknown): number | null => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string' || v.trim() === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
+import { isRec, numOrNull, set, type Rec } from './detailValues'
 
 export interface Operation {
   id: number

@@ -3,16 +3,7 @@ import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { Dec } from '@/common/decimal'
 
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const set = (v: unknown) => v !== undefined && v !== null && v !== ''
-const numOrNull = (v: unknown): number | null => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string' || v.trim() === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
+import { isRec, numOrNull, set, type Rec } from './detailValues'
 
 /** Bill type codes from `from` to `to`, as texts. */
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i))
