@@ -426,7 +426,9 @@ function accept(db: Db, ctx: OpContext, body: Rec) {
       }
       for (const n of p.serials) {
         db.prepare('UPDATE allot_serial SET accepted = 1 WHERE bill_id = ? AND number = ?').run(p.line.billId, n)
-        if (goods) db.prepare('INSERT OR IGNORE INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (?, ?, ?, ?, 1)').run(b, goods.commodity_id, into, n)
+        if (!goods) continue
+        const moved = db.prepare('UPDATE serial_number SET warehouse_id = ?, status = 1 WHERE bussiness_id = ? AND serial_no = ?').run(into, b, n)
+        if (!moved.changes) db.prepare('INSERT INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (?, ?, ?, ?, 1)').run(b, goods.commodity_id, into, n)
       }
     }
     const done = storedLines(db, bill.bill_id).every((l) => new Decimal(l.wire.unCheckQty ?? 0).lte(0))

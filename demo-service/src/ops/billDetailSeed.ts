@@ -213,6 +213,16 @@ function bills(): SeedBill[] {
 
 export function seed(db: Database.Database): void {
   const operator = 1
+  // Where the serial-number area keeps a bill line's serial numbers, the travelling ones are listed there too,
+  // out of stock (status 2) until they are accepted.
+  const serialArea = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'bill_serial'").get()
+  const addTravelling = (billId: number, detailId: number, number: string) => {
+    const line = bills().find((x) => x.id === billId)!.lines.find((l) => Number(l.wire.allotId) === detailId)!
+    const serialId = Number(
+      db.prepare('INSERT INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (1, ?, NULL, ?, 2)').run(line.wire.commodityId, number).lastInsertRowid,
+    )
+    db.prepare('INSERT INTO bill_serial (bill_id, detail_id, serial_id, number) VALUES (?, ?, ?, ?)').run(billId, detailId, serialId, number)
+  }
   const insertBill = db.prepare(
     `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
      VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?)`,
@@ -241,6 +251,11 @@ export function seed(db: Database.Database): void {
         'INSERT INTO bill_audit (bill_id, special, sort, operator_id, staff_id, check_type, rule_type, mark, check_status, summary, check_time) VALUES (@bill_id, @special, @sort, @operator_id, @staff_id, @check_type, @rule_type, @mark, @check_status, @summary, @check_time)',
       ).run({ bill_id: b.id, ...a })
     }
-    for (const s of b.serials ?? []) for (const n of s.numbers) db.prepare('INSERT INTO allot_serial (bill_id, allot_id, number) VALUES (?, ?, ?)').run(b.id, s.allotId, n)
+    for (const s of b.serials ?? []) {
+      for (const n of s.numbers) {
+        db.prepare('INSERT INTO allot_serial (bill_id, allot_id, number) VALUES (?, ?, ?)').run(b.id, s.allotId, n)
+        if (serialArea) addTravelling(b.id, s.allotId, n)
+      }
+    }
   }
 }
