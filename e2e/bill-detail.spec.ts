@@ -146,6 +146,23 @@ test('the seeded transfer is accepted in part and shows what remains when reopen
   await expect(again.locator('.accept__card').nth(0).locator('.accept__input--qty')).toHaveValue('0')
 })
 
+test('the detail in acceptance mode accepts what remains of a partly accepted transfer', async ({ page, request }) => {
+  await signInDemo(page)
+  await openRoute(page, `${DETAIL}?billId=9002&Type=306&allot=allot`)
+  const detail = view(page, DETAIL)
+  await expect(detail.locator('.top-navbar__title')).toHaveText('调拨单验收退回')
+  await expect(detail.locator('.detail__menu')).toBeHidden()
+  await expect(detail.locator('.detail__total')).toHaveText('总验收数：12')
+  const qty = detail.locator('.detail__entry--qty')
+  await qty.fill('13')
+  await expect(qty).toHaveValue('12')
+  await detail.locator('.detail__btn--accept').click()
+  await expect(page.locator('.modal-content:visible', { hasText: '是否确定验收当前单据?' })).toBeVisible()
+  await page.locator('.modal-confirm:visible').click()
+  await expect(page.getByText('验收成功')).toBeVisible()
+  await expect.poll(async () => (await readBill(page, request, 9002)).data.info.billInfo.checkStatus).toBe(3)
+})
+
 test('an exchange shows its two lists and a count bill its surplus and shortage', async ({ page }) => {
   await signInDemo(page)
   await openRoute(page, `${DETAIL}?billId=${BILL.exchange}&Type=204`)
