@@ -38,6 +38,7 @@ import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
 import * as serials from './ops/serials'
 import * as billEdits from './ops/billEdits'
+import * as billDetail from './ops/billDetail'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -64,6 +65,7 @@ const opModules: AreaModule[] = [
   scans,
   serials,
   billEdits,
+  billDetail,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
