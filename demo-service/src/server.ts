@@ -34,6 +34,8 @@ import * as saleBills from './ops/saleBills'
 import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
+import * as accountSubjects from './ops/accountSubjects'
+import * as billRevisions from './ops/billRevisions'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -56,6 +58,8 @@ const opModules: AreaModule[] = [
   settlementPrint,
   goodsLines,
   receiptBills,
+  accountSubjects,
+  billRevisions,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

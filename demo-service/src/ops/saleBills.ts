@@ -7,6 +7,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { auditRecordsOf } from './billRevisions'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -446,6 +447,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     fileInfo: [],
     billDetailInfo: lines,
     payDetailInfo: pays,
+    ...auditRecordsOf(db, billId),
   }
 }
 
