@@ -146,24 +146,22 @@ export function register(op: Op): void {
 
 // ---------- seed ----------
 
-/** Codes of the two posted deliveries with audit records, for tests and road tests. */
-export const SEEDED = { audited: 'XSCK-20261120-001', otherAudited: 'XSCK-20261121-001' } as const
+/** The two posted deliveries with audit records (fixed ids, so road tests can open them by address). */
+export const SEEDED = { audited: 'XSCK-20261120-001', otherAudited: 'XSCK-20261121-001', auditedId: 9101, otherAuditedId: 9102 } as const
 
 export function seed(db: Db): void {
   const b = 1
   const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = ? ORDER BY operator_id').get(b) as { operator_id: number } | undefined
   if (!operator || !db.prepare('SELECT 1 FROM customer WHERE customer_id = 1 AND bussiness_id = ?').get(b)) return
-  const addBill = (code: string, day: string, money: string, header: Rec) => {
-    const id = Number(
-      db
-        .prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (?, '202', ?, 3, ?, 1, ?, ?, 1, ?, ?, ?)")
-        .run(b, code, day, operator.operator_id, Number(String(header.handleStaffIds).split(',')[0]), money, header.summary, Date.parse(`${day}T10:00:00+08:00`)).lastInsertRowid,
+  const addBill = (id: number, code: string, day: string, money: string, header: Rec) => {
+    db.prepare("INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (?, ?, '202', ?, 3, ?, 1, ?, ?, 1, ?, ?, ?)").run(
+      id, b, code, day, operator.operator_id, Number(String(header.handleStaffIds).split(',')[0]), money, header.summary, Date.parse(`${day}T10:00:00+08:00`),
     )
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ customerId: 1, warehouseOut: 1, totalTaxMoney: money, ...header }))
     return id
   }
-  const audited = addBill(SEEDED.audited, '2026-11-20', '520', { departmentId: 1, handleStaffIds: '1,2', summary: '月中补货', explain: '' })
-  const other = addBill(SEEDED.otherAudited, '2026-11-21', '96', { departmentId: 1, handleStaffIds: '2', summary: '', explain: '' })
+  const audited = addBill(SEEDED.auditedId, SEEDED.audited, '2026-11-20', '520', { departmentId: 1, handleStaffIds: '1,2', summary: '月中补货', explain: '' })
+  const other = addBill(SEEDED.otherAuditedId, SEEDED.otherAudited, '2026-11-21', '96', { departmentId: 1, handleStaffIds: '2', summary: '', explain: '' })
   const rec = (bill_id: number, special: number, seq: number, staff_id: number | null, check_status: number, check_time: string | null, summary: string, step_sort: number | null, step_type: number) => ({
     bill_id, special, seq, staff_id, check_status, check_time, summary, step_sort, step_type,
   })
