@@ -15,6 +15,12 @@ export interface AuditCard {
 
 const BADGES = { pending: '/static/img/audit_no.svg', passed: '/static/img/audit_success.svg', rejected: '/static/img/audit_error.svg' }
 
+/** The decision's time: the service's date-time list, or a time text as it came; "-" for none. */
+function timeText(value: unknown): string {
+  if (typeof value === 'string') return value.trim() === '' ? '-' : value.trim()
+  return DateFormate(value) || '-'
+}
+
 export function auditCard(record: Rec | null | undefined, special: boolean): AuditCard {
   const name = record?.staffInfo?.name == null ? '' : String(record.staffInfo.name)
   const status = Number(record?.checkStatus)
@@ -27,7 +33,7 @@ export function auditCard(record: Rec | null | undefined, special: boolean): Aud
     active: status === 1,
     badge: status === 1 ? BADGES.pending : status === 2 ? BADGES.passed : BADGES.rejected,
     tag: special ? '特审人员' : `${level}级审核(${Number(step.type) === 1 ? '单人审核通过' : '全部审核通过'})`,
-    time: DateFormate(record?.checkTime),
+    time: timeText(record?.checkTime),
     remark: remark === undefined || remark === null || remark === '' ? '-' : String(remark),
   }
 }
