@@ -36,6 +36,7 @@ import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
+import * as serials from './ops/serials'
 import * as accountSubjects from './ops/accountSubjects'
 import * as billRevisions from './ops/billRevisions'
 
@@ -62,6 +63,7 @@ const opModules: AreaModule[] = [
   receiptBills,
   saleReceipts,
   scans,
+  serials,
   accountSubjects,
   billRevisions,
 ]
