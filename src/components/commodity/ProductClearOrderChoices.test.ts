@@ -118,6 +118,8 @@ beforeEach(async () => {
   const loadOf = () => () => Promise.resolve({ default: {} })
   rt.registerPages(ROUTES.map((path): RouteDef => ({ path, meta: path.includes('tabbar') ? { isTabBar: true } : {}, style: {}, load: loadOf() })), { color: '', fontSize: '', borderColor: '', backgroundColor: '', list: [] }, BILL)
   await openPage(BILL)
+  // timers of one test (the editor's mount step, the serial hand-off) must not fire in the next
+  vi.useFakeTimers()
 })
 
 afterEach(() => {
@@ -383,7 +385,6 @@ describe('stock batch, warehouse, dates and custom fields', () => {
 
 describe('serial page opener', () => {
   it('a new 202 line gets a key, opens serial-number with the header\u2019s out-warehouse and is sent 1000 ms later', async () => {
-    vi.useFakeTimers()
     m.state.goodList = [goods({ customI: 0 }), goods({ customI: 1 })]
     m.state.draftSeries = { billId: 4, detailId: 5 }
     const items = [goods({ customI: 1 }, { serialTag: 1 })]
