@@ -36,6 +36,11 @@ import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
+import * as serials from './ops/serials'
+import * as billEdits from './ops/billEdits'
+import * as billDetail from './ops/billDetail'
+import * as accountSubjects from './ops/accountSubjects'
+import * as billRevisions from './ops/billRevisions'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -60,6 +65,11 @@ const opModules: AreaModule[] = [
   receiptBills,
   saleReceipts,
   scans,
+  serials,
+  billEdits,
+  billDetail,
+  accountSubjects,
+  billRevisions,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
