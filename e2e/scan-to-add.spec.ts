@@ -156,3 +156,18 @@ test('PDA quick entry: a handheld barcode read with 数量 3 makes a line of 3, 
   await expect(qtyOf()).toHaveValue('4')
   await expect(list.locator('[data-test="line-card"]')).toHaveCount(1)
 })
+
+test('goods list camera road: the same barcode scanned twice makes two lines', async ({ page }) => {
+  const LIST = 'pages/views/mixin/product-clear-order'
+  await signIn(page, '演示商贸有限公司')
+  await openRoute(page, PURCHASE_IN)
+  await openRoute(page, `${LIST}?billType=102&dataType=up`)
+  const list = view(page, LIST)
+  for (const expected of [1, 2]) {
+    writeBarcodeVideo(VIDEO, '6900000000035')
+    await list.locator('.pco__scan').click()
+    await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0, { timeout: 15_000 })
+    await expect(list.locator('[data-test="line-card"]')).toHaveCount(expected, { timeout: 10_000 })
+  }
+  await expect(list.locator('[data-test="line-card"]').first()).toContainText('绿茶')
+})
