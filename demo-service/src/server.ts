@@ -36,6 +36,8 @@ import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
+import * as serials from './ops/serials'
+import * as billEdits from './ops/billEdits'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -60,6 +62,8 @@ const opModules: AreaModule[] = [
   receiptBills,
   saleReceipts,
   scans,
+  serials,
+  billEdits,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
