@@ -36,6 +36,8 @@ import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
+import * as serials from './ops/serials'
+import * as billEdits from './ops/billEdits'
 import * as billDetail from './ops/billDetail'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
@@ -61,6 +63,8 @@ const opModules: AreaModule[] = [
   receiptBills,
   saleReceipts,
   scans,
+  serials,
+  billEdits,
   billDetail,
 ]
 

@@ -154,14 +154,25 @@ function enrichLine(db: Db, line: Rec, warehouseId: unknown): Rec {
   const stock = db
     .prepare('SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) AS q FROM stock WHERE commodity_id = ? AND (? IS NULL OR warehouse_id = ?)')
     .get(goods.commodityId, idOf(warehouseId), idOf(warehouseId)) as { q: number }
-  const spuInfo = { ...(line.detailInfo?.commodityInfo?.spuInfo ?? {}), commodityId: goods.commodityId, number: goods.number, name: goods.name, model: goods.model, batchTag: goods.batchTag, serialTag: goods.serialTag }
+  // what the goods-bill area's read already gives stays; only the missing parts are filled in
+  const had: Rec = line.detailInfo?.commodityInfo?.spuInfo ?? {}
+  const spuInfo = {
+    commodityId: goods.commodityId,
+    number: goods.number,
+    name: goods.name,
+    model: goods.model,
+    batchTag: goods.batchTag === 1 ? 1 : 2,
+    serialTag: goods.serialTag === 1 ? 1 : 2,
+    ...had,
+  }
+  const d: Rec = line.detailInfo ?? {}
   const detailInfo = {
-    ...(line.detailInfo ?? {}),
-    detailId: line.commodityDetailId,
-    unitInfo: { unitId: goods.unitId, name: goods.unitName },
-    commodityStock: line.detailInfo?.commodityStock ?? stock.q,
-    usableStock: line.detailInfo?.usableStock ?? stock.q,
-    commodityInfo: { ...(line.detailInfo?.commodityInfo ?? {}), spuInfo, unitInfo: aux ? [{ munitInfo: { name: aux.name } }] : [] },
+    ...d,
+    detailId: d.detailId ?? line.commodityDetailId,
+    unitInfo: d.unitInfo ?? { unitId: goods.unitId, name: goods.unitName },
+    commodityStock: d.commodityStock ?? stock.q,
+    usableStock: d.usableStock ?? stock.q,
+    commodityInfo: { unitInfo: aux ? [{ munitInfo: { name: aux.name } }] : [], ...(d.commodityInfo ?? {}), spuInfo },
   }
   return { ...line, commodityId: line.commodityId ?? goods.commodityId, detailInfo }
 }
