@@ -548,7 +548,7 @@ export function register(op: Op): void {
   op(PATHS.detail, (body, ctx) => {
     const id = idOf(body.billId)
     const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
-    return detail ? ok({ info: withDetailStates(ctx.db, id!, detail) }) : fail('单据不存在')
+    return detail ? ok({ info: withDetailStates(ctx.db, id!, detail, ctx.uploadDir) }) : fail('单据不存在')
   })
 
   // Whether posts of this bill type wait for approval; the payload must name a known bill type.
