@@ -5,6 +5,8 @@ import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATHS } from './saleBills'
+import { PATHS as RECEIPTS } from './saleReceipts'
+import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
 import { SEEDED, editRefusal, sourceUnitCost, takeFromSources } from './billEdits'
 import { postAs } from './testServer'
 
@@ -133,5 +135,25 @@ describe('quoted lines', () => {
     expect(sourceUnitCost(db(), 1, '203', line)?.toNumber()).toBe(85)
     expect(takeFromSources(db(), 1, '203', [line])).toBeNull()
     expect(takeFromSources(db(), 1, '204', [line])).toBe('第1件商品数量超过可退数量0')
+  })
+})
+
+describe('a return quoted from the seeded delivery', () => {
+  // four of its ten bottles of tea (batch B20250301, delivered at a cost of 2.1 a bottle) come back into 退货仓
+  const TEA_LINE = SEEDED.postedDelivery.billId * 1000 + 2
+  const tea = (qty: number) => ({
+    commodityId: 2, commodityDetailId: 3, unitId: 1, warehouseId: 3, qty, price: 3, money: qty * 3, discount: 100, discountPrice: 3, discountMoney: qty * 3, tax: 0, taxPrice: 3, taxAmount: qty * 3, taxMoney: 0,
+    tag: 1, batchNo: 'B20250301', relationDetailId: TEA_LINE, relationBillId: SEEDED.postedDelivery.billId,
+  })
+  const ret = (qty: number, code: string) => ({
+    ...delivery([tea(qty)], { billType: '203', billCode: code, customerId: 1, settlementCostomerId: 1, warehouseOut: '', warehouseInto: 3 }),
+  })
+
+  it('comes back at the delivery cost and lowers what is still open to return', async () => {
+    expect((await post(RECEIPTS.save, ret(4, 'XSTH-E-0001'))).code).toBe(2000)
+    const average = (await post(STOCK_BY_WAREHOUSE_PATH, { warehouseId: 3, commodityDetailIds: [3] })).data.info[0].averagePrice
+    expect(Number(average)).toBe(2.1)
+    expect((await read(SEEDED.postedDelivery.billId)).billDetailInfo[1].unQty).toBe('6')
+    expect(await post(RECEIPTS.save, ret(7, 'XSTH-E-0002'))).toMatchObject({ code: -1, msg: '第1件商品数量超过可退数量6' })
   })
 })
