@@ -35,6 +35,8 @@ import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
+import * as scans from './ops/scans'
+import * as serials from './ops/serials'
 import * as billEdits from './ops/billEdits'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
@@ -59,6 +61,8 @@ const opModules: AreaModule[] = [
   goodsLines,
   receiptBills,
   saleReceipts,
+  scans,
+  serials,
   billEdits,
 ]
 

@@ -12,7 +12,6 @@ type Rec = Record<string, any>
 export const UNITS_PATH = 'sys/commodityUnit/listCommodityUnitByCommodityId'
 export const DETAIL_PATH = 'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId'
 export const BATCHES_BY_QTY_PATH = 'sys/bussinessStock/listLastBatchNoByQty'
-export const STOCK_SERIALS_PATH = 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo'
 
 export const migrations: Migration[] = [
   {
@@ -161,45 +160,10 @@ function batchesByQty(body: Rec, ctx: OpContext) {
 }
 
 /** Serial numbers in stock of one variant's goods, in one warehouse when one is named; searched by number. */
-function stockSerials(body: Rec, ctx: OpContext) {
-  const b = ctx.session!.bussinessId
-  const db = ctx.db
-  const detailId = one(body.commodityDetailId)
-  if (!whole(detailId)) return fail('请选择商品')
-  const unit = db
-    .prepare('SELECT cu.commodity_id AS commodityId FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?')
-    .get(Number(detailId), b) as { commodityId: number } | undefined
-  if (!unit) return fail('商品不存在')
-  const w = one(body.warehouseId)
-  if (w && !whole(w)) return fail('仓库不存在')
-  const status = one(body.status) || '1'
-  if (status !== '1' && status !== '2') return fail('状态不正确')
-  const search = one(body.search).slice(0, 64)
-  const where = ['n.bussiness_id = ?', 'n.commodity_id = ?', 'n.status = ?']
-  const params: unknown[] = [b, unit.commodityId, Number(status)]
-  if (w) {
-    where.push('n.warehouse_id = ?')
-    params.push(Number(w))
-  }
-  if (search) {
-    where.push("n.serial_no LIKE ? ESCAPE '\\'")
-    params.push(`%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`)
-  }
-  const { pageSize, offset } = pageArgs(body, 20)
-  const from = `serial_number n LEFT JOIN warehouse wh ON wh.warehouse_id = n.warehouse_id WHERE ${where.join(' AND ')}`
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...params) as { n: number }
-  const order = one(body.sort) === '2' ? 'n.serial_no DESC' : 'n.serial_no'
-  const rows = db
-    .prepare(`SELECT n.serial_id AS serialId, n.serial_no AS serialNo, n.warehouse_id AS warehouseId, wh.name AS warehouseName, n.status FROM ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...params, pageSize, offset) as Rec[]
-  return ok(paged(rows.map((r) => ({ ...r, commodityId: unit.commodityId, commodityDetailId: Number(detailId) })), n, pageSize))
-}
-
 export function register(op: Op): void {
   op(UNITS_PATH, units)
   op(DETAIL_PATH, detail)
   op(BATCHES_BY_QTY_PATH, batchesByQty)
-  op(STOCK_SERIALS_PATH, stockSerials)
 }
 
 // ---------- seed ----------

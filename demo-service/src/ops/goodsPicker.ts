@@ -5,7 +5,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
-import { averageCostOf } from './saleReceipts'
+import { averageCostOf } from './stockCost'
 
 type Rec = Record<string, unknown>
 
@@ -173,7 +173,7 @@ function classPath(db: Database.Database, classifyId: number | null): string[] {
 }
 
 /** One goods as the picker and the line list read it: its base-unit variant as `detailInfo`, every unit in `skuList`. */
-function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: PriceTypeRow[], warehouses: number[]): Rec {
+function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: PriceTypeRow[], warehouses: number[], barcode = ''): Rec {
   const units = db
     .prepare(
       `SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, u.name, cu.is_base AS isBase, cu.rate,
@@ -250,7 +250,8 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
     }
   }
   const skuList = units.map(sku)
-  const first = skuList[0] ?? {}
+  // Asked by barcode, the record is the variant that carries it.
+  const first = (barcode ? skuList.find((u) => u.barcode === barcode) : undefined) ?? skuList[0] ?? {}
   const detailInfo = {
     ...first,
     isSpecsOption: specs,
@@ -276,6 +277,19 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
     unit: base?.name ?? '',
   }
 }
+
+/** The goods row of the goods query and its joins; a WHERE follows. */
+const GOODS_SELECT = `SELECT c.commodity_id AS commodityId, c.commodity_classify_id AS classifyId, c.number, c.name, c.model_text AS model,
+         c.base_unit_id AS baseUnitId, c.is_batch AS isBatch, c.is_serial AS isSerial, c.status,
+         p.abbreviation, p.norms, p.place_of_origin AS placeOfOrigin, p.brand_id AS brandId, br.name AS brandName,
+         p.supplier_id AS supplierId, s.name AS supplierName, p.warehouse_id AS warehouseId, w.name AS warehouseName,
+         p.purchasing_status AS purchasingStatus, p.tax, p.created_at AS createdAt,
+         (SELECT days FROM commodity_shelf_life sl WHERE sl.commodity_id = c.commodity_id) AS shelfLife
+       FROM commodity c
+       LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
+       LEFT JOIN commodity_brand br ON br.brand_id = p.brand_id
+       LEFT JOIN customer s ON s.customer_id = p.supplier_id
+       LEFT JOIN warehouse w ON w.warehouse_id = p.warehouse_id`
 
 function descendants(db: Database.Database, b: number, roots: number[]): number[] {
   const all = db.prepare('SELECT commodity_classify_id AS id, parent_id AS parentId FROM commodity_classify WHERE bussiness_id = ?').all(b) as { id: number; parentId: number }[]
@@ -329,7 +343,12 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   const stockStatus = one(body.stockStatus) || '0'
   if (!['0', '1', '2'].includes(stockStatus)) return fail('库存状态不正确')
   const commodityStatus = one(body.commodityStatus)
-  if (!['', '1', '2'].includes(commodityStatus)) return fail('商品状态不正确')
+  // 0 (as scans send it) and empty both mean every status.
+  if (!['', '0', '1', '2'].includes(commodityStatus)) return fail('商品状态不正确')
+  if (!['', '0', '1', '2'].includes(one(body.purchasingStatus))) return fail('采购状态不正确')
+  const warehouseId = one(body.warehouseId)
+  if (warehouseId && !Number.isInteger(Number(warehouseId))) return fail('仓库不正确')
+  if (warehouseId) warehouses.push(Number(warehouseId))
   const startTime = one(body.startTime)
   const endTime = one(body.endTime)
   if ((startTime && !DATE.test(startTime)) || (endTime && !DATE.test(endTime))) return fail('创建日期格式不正确')
@@ -393,23 +412,12 @@ function goodsQuery(body: Rec, ctx: OpContext) {
 
   const rows = db
     .prepare(
-      `SELECT c.commodity_id AS commodityId, c.commodity_classify_id AS classifyId, c.number, c.name, c.model_text AS model,
-         c.base_unit_id AS baseUnitId, c.is_batch AS isBatch, c.is_serial AS isSerial, c.status,
-         p.abbreviation, p.norms, p.place_of_origin AS placeOfOrigin, p.brand_id AS brandId, br.name AS brandName,
-         p.supplier_id AS supplierId, s.name AS supplierName, p.warehouse_id AS warehouseId, w.name AS warehouseName,
-         p.purchasing_status AS purchasingStatus, p.tax, p.created_at AS createdAt,
-         (SELECT days FROM commodity_shelf_life sl WHERE sl.commodity_id = c.commodity_id) AS shelfLife
-       FROM commodity c
-       LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
-       LEFT JOIN commodity_brand br ON br.brand_id = p.brand_id
-       LEFT JOIN customer s ON s.customer_id = p.supplier_id
-       LEFT JOIN warehouse w ON w.warehouse_id = p.warehouse_id
-       WHERE ${where.join(' AND ')} ORDER BY ${SORTS[sort]}`,
+      `${GOODS_SELECT} WHERE ${where.join(' AND ')} ORDER BY ${SORTS[sort]}`,
     )
     .all(...args) as GoodsRow[]
   const kind = /^1\d\d$/.test(billType) ? 1 : /^2\d\d$/.test(billType) ? 2 : undefined
   const priceTypes = priceTypesOf(db, b, kind)
-  let records = rows.map((g) => goodsRecord(db, b, g, priceTypes, warehouses))
+  let records = rows.map((g) => goodsRecord(db, b, g, priceTypes, warehouses, barcode))
   if (stockStatus !== '0') records = records.filter((r) => (stockStatus === '1' ? Number(r.commodityStock) > 0 : Number(r.commodityStock) <= 0))
   return ok(paged(records.slice(offset, offset + pageSize), records.length, pageSize))
 }
@@ -490,6 +498,16 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
   return ok({ info })
 }
 
+
+/** One goods of the business as the goods query lists it (stock over all warehouses), or null. */
+export function goodsRecordById(db: Database.Database, b: number, commodityId: number): Rec | null {
+  const g = db
+    .prepare(
+      `${GOODS_SELECT} WHERE c.commodity_id = ? AND c.bussiness_id = ?`,
+    )
+    .get(commodityId, b) as GoodsRow | undefined
+  return g ? goodsRecord(db, b, g, priceTypesOf(db, b), []) : null
+}
 
 export function register(op: Op): void {
   op(GOODS_QUERY_PATH, goodsQuery)

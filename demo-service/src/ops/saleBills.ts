@@ -7,6 +7,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { takeLineSerials } from './serials'
 import { editRefusal, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
 
 type Rec = Record<string, unknown>
@@ -384,6 +385,8 @@ function post(db: Db, b: number, bill: CheckedBill): string | null {
 
 class Refused extends Error {}
 
+const INBOUND_UP = new Set(['101', '102', '104', '105', '203', '204'])
+
 export type Poster = (db: Db, b: number, bill: CheckedBill) => string | null
 
 /** Checks and stores a goods bill; a post (status 3) moves what `poster` moves, all or nothing. */
@@ -423,10 +426,17 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
         db.prepare('INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, ?)').run(id, p.subjectId, p.money.toString(), p.originalMoney, p.summary)
       }
       db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, bill.billCode)
-      if (bill.billStatus === 3 && !awaiting) {
+      const posted = bill.billStatus === 3 && !awaiting
+      if (posted) {
         const refusal = poster(db, b, bill) ?? takeFromSources(db, b, bill.billType, bill.lines.map((l) => l.wire))
         if (refusal) throw new Refused(refusal)
       }
+      // serial numbers move with their lines: in on receipts, returns in and an exchange's incoming side
+      const inboundUp = INBOUND_UP.has(String(bill.billType))
+      const serialLine = (l: (typeof bill.lines)[number], n: number, outbound: boolean) => ({ detailId: id * 1000 + n, key: textOf(l.wire.billKey), row: textOf(l.wire.rowKey), commodityId: l.commodityId, warehouseId: l.warehouseId, outbound })
+      const serialLines = [...bill.lines.map((l, i) => serialLine(l, i + 1, !inboundUp)), ...bill.down.map((l, i) => serialLine(l, bill.lines.length + i + 1, true))]
+      const serialRefusal = takeLineSerials(db, b, id, serialLines, posted)
+      if (serialRefusal) throw new Refused(serialRefusal)
       return id
     })()
     return ok({ billId })

@@ -6,6 +6,7 @@ import Decimal from 'decimal.js'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { billAmount, figure, saveBill, settle, takeOut, type CheckedBill, type CheckedLine, type Poster, type SaveSpec } from './saleBills'
+import { averageCostOf } from './stockCost'
 import { atSourceCost } from './billEdits'
 
 type Db = Database.Database
@@ -27,11 +28,7 @@ export const migrations: Migration[] = [
   },
 ]
 
-/** The warehouse's moving average cost of one base unit, or null when none was kept. */
-export function averageCostOf(db: Db, warehouseId: number, commodityId: number): Decimal | null {
-  const row = db.prepare('SELECT average_price FROM stock_cost WHERE warehouse_id = ? AND commodity_id = ?').get(warehouseId, commodityId) as { average_price: string } | undefined
-  return row ? new Decimal(row.average_price) : null
-}
+export { averageCostOf }
 
 /**
  * Stock into each line's warehouse. A line's cost is the `averagePrice` entered for it (per the line's unit),

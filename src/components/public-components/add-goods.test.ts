@@ -334,3 +334,35 @@ describe('serial child lines', () => {
     expect(w!.vm.tempList.map((c: Rec) => c.num)).toEqual([4])
   })
 })
+
+describe('goods picker scan', () => {
+  it.each([
+    ['a window of positions 3 to 8 searches the third to eighth characters', { startIndex: 3, endIndex: 8 }, 'AB12345678Z', '123456'],
+    ['no window searches the whole code, replacing the typed text', '', '6900000000011', '6900000000011'],
+  ])('%s', async (_name, window, code, searched) => {
+    m.state.configseeting = { barCodeCheckBit: window }
+    await open()
+    await firstQuery()
+    w!.vm.searchParams.search = '矿泉'
+    m.goods.mockClear()
+    w!.vm.addScnaCodeSys = async () => ({ result: code, resp_code: 1000 })
+    await w!.vm.selsctScnaCode()
+    await flushPromises()
+    expect(m.goods).toHaveBeenCalledTimes(1)
+    expect(m.goods.mock.calls[0][0]).toMatchObject({ search: searched, currentPage: 1 })
+    expect(m.commit).not.toHaveBeenCalledWith('getGoodList', expect.anything())
+  })
+
+  it('a cancelled scan leaves the page as it was', async () => {
+    await open()
+    await firstQuery()
+    w!.vm.searchParams.search = '矿泉'
+    m.goods.mockClear()
+    w!.vm.addScnaCodeSys = () => new Promise(() => undefined)
+    void w!.vm.selsctScnaCode()
+    await flushPromises()
+    expect(m.goods).not.toHaveBeenCalled()
+    expect(w!.vm.searchParams.search).toBe('矿泉')
+    expect(w!.vm.goodsList).toHaveLength(1)
+  })
+})

@@ -210,3 +210,41 @@ describe('serial numbers and units of a card', () => {
     expect(m.commit).toHaveBeenCalledWith('getGoodList', expect.objectContaining({ type: 'back', dataType: 'up' }))
   })
 })
+
+describe('goods-line list scan to add', () => {
+  it('two taps on 扫码添加 within 2000 ms open the camera once', async () => {
+    const { guardTap } = await import('@/minixs/tapGuard')
+    const camera = vi.fn(() => new Promise(() => undefined))
+    const clock = { startTime: '' as number | '' }
+    let now = 10_000
+    const guarded = {
+      ...engine,
+      methods: {
+        ...engine.methods,
+        addScnaCodeSys: camera,
+        clickInterval(fn: (...a: unknown[]) => unknown, ...args: unknown[]) {
+          guardTap(clock, now, fn, args)
+        },
+      },
+    }
+    w = mount(List, {
+      props: { billType: '102', dataType: 'up' },
+      global: {
+        mixins: [guarded],
+        mocks: { Function: { toast: m.toast }, eventBus: bus, global: { IMGURL: '' }, defaultImg: '', $store: { commit: m.commit, state: m.state } },
+        stubs: { scan: true, CommodityInformation: true, ProductClearOrder: true, ProductClearOrders: true, VanPopup: defineComponent({ render: () => h('div') }) },
+      },
+    })
+    await flushPromises()
+    const button = () => w.findAll('.goods-lines__big').find((b) => b.text() === '扫码添加')!
+    await button().trigger('click')
+    now += 1500
+    await button().trigger('click')
+    await flushPromises()
+    expect(camera).toHaveBeenCalledTimes(1)
+    now += 2100
+    await button().trigger('click')
+    await flushPromises()
+    expect(camera).toHaveBeenCalledTimes(2)
+  })
+})

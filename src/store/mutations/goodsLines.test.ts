@@ -119,6 +119,19 @@ describe('getGoodList', () => {
     expect(ids(store.state.oldGoodList)).toEqual([1])
   })
 
+  it('builds a rebased list from the side as it is when stored, so a line added meanwhile stays', async () => {
+    store.commit('getGoodList', { list: [line(1)], type: 'back', dataType: 'up' })
+    await answerAll()
+    const rebase = (side: Record<string, any>[]) => side.map((l) => (l.detailInfo.detailId === 1 ? { ...l, qty: Number(l.qty) + 1 } : l))
+    store.commit('getGoodList', { list: [line(1, { qty: 2 })], type: 'back', dataType: 'up', rebase })
+    store.commit('getOldGoodList', { list: [line(1, { qty: 2 })], type: 'back', dataType: 'up', rebase: (side: Record<string, any>[]) => side })
+    // the picker's lines land first
+    store.state.goodList = [line(7), ...store.state.goodList]
+    await answerAll()
+    expect(store.state.goodList.map((l) => [l.detailInfo.detailId, l.qty])).toEqual([[7, 1], [1, 2]])
+    expect(ids(store.state.oldGoodList)).toEqual([7, 1])
+  })
+
   it('lands overlapping hand-overs of one bill in reply order', async () => {
     store.commit('getGoodList', { list: [line(1)], type: '', dataType: 'up' })
     store.commit('getGoodList', { list: [line(2)], type: '', dataType: 'up' })

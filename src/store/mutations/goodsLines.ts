@@ -48,6 +48,8 @@ export interface GetGoodListPayload {
   current?: boolean
   /** Called with true once the lines are stored. */
   returnFun?: (done: true) => void
+  /** Builds the stored list from the side's list as it is when the lines are stored (a merge into it). */
+  rebase?: (side: GoodsLine[]) => GoodsLine[]
 }
 
 export interface GetOldGoodListPayload {
@@ -55,6 +57,7 @@ export interface GetOldGoodListPayload {
   type?: string
   dataType?: string
   finish?: unknown
+  rebase?: (side: GoodsLine[]) => GoodsLine[]
 }
 
 type NormaliserKind = 'good' | 'old' | 'copy'
@@ -78,6 +81,7 @@ interface StoreGoodLinesPayload {
   scan?: boolean
   discounTag?: boolean
   finish?: unknown
+  rebase?: (side: GoodsLine[]) => GoodsLine[]
 }
 
 /** The default rates, or null after telling the operator the request failed. */
@@ -119,6 +123,7 @@ function startNormaliser(
       scan: payload.scan === true,
       discounTag: payload.discounTag === true,
       finish: payload.finish,
+      rebase: typeof payload.rebase === 'function' ? payload.rebase : undefined,
     }
     store.commit('STOREGOODLINES', stored)
     if (kind === 'good' && typeof payload.returnFun === 'function') payload.returnFun(true)
@@ -141,6 +146,8 @@ export const goodsLineMutations: MutationTree<RootState> = {
   /** Second half of the normalisers: normalise with the current decimals and store. */
   STOREGOODLINES(state: RootState, p: StoreGoodLinesPayload) {
     const target = targetOf(p.kind, p.dataType)
+    const side = targetOf('good', p.dataType)
+    if (p.rebase && side) p = { ...p, lines: cloneLines(p.rebase((state[side] ?? []) as GoodsLine[])) }
     if (p.kind === 'good') {
       const lines = p.lines.map((line) =>
         finishGoodLine(normaliseGoodLine(line, { decimals: state, rates: p.rates, scan: p.scan, discounTag: p.discounTag })),
