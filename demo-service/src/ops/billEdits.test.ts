@@ -7,7 +7,7 @@ import { SEED } from '../seed'
 import { PATHS } from './saleBills'
 import { PATHS as RECEIPTS } from './saleReceipts'
 import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
-import { SEEDED, editRefusal, sourceUnitCost, takeFromSources } from './billEdits'
+import { PATHS as PATHS_SERIAL, SEEDED, editRefusal, sourceUnitCost, takeFromSources } from './billEdits'
 import { postAs } from './testServer'
 
 let app: FastifyInstance
@@ -155,5 +155,52 @@ describe('a return quoted from the seeded delivery', () => {
     expect(Number(average)).toBe(2.1)
     expect((await read(SEEDED.postedDelivery.billId)).billDetailInfo[1].unQty).toBe('6')
     expect(await post(RECEIPTS.save, ret(7, 'XSTH-E-0002'))).toMatchObject({ code: -1, msg: '第1件商品数量超过可退数量6' })
+  })
+})
+
+describe('serial numbers of quoted and edited lines', () => {
+  const temp = (key: string) => db().prepare('SELECT temp_row AS row, number FROM serial_temp WHERE temp_key = ? ORDER BY temp_id').all(key)
+  const call = (entries: unknown[], key = 'K1') => post(PATHS_SERIAL.querySerial, { key, callBillStr: JSON.stringify(entries) })
+
+  it('a quoted delivery line brings its serial numbers under the new key and row', async () => {
+    const r = await call([{ billId: SEEDED.postedDelivery.billId, detailId: SEEDED.postedDelivery.billId * 1000 + 1, commodityDetailId: 7, row: 'R1' }, { billId: SEEDED.postedDelivery.billId, detailId: SEEDED.postedDelivery.billId * 1000 + 2, row: 'R2' }])
+    expect(r).toMatchObject({ code: 2000, data: { info: 1 } })
+    expect(temp('K1')).toEqual([{ row: 'R1', number: 'EJ20240001' }])
+  })
+
+  it.each([
+    ['no key', { key: '', callBillStr: '[]' }, '缺少序列号临时键'],
+    ['lines that are no JSON list', { key: 'K', callBillStr: '{"a":' }, '调单明细格式不正确'],
+  ])('refuses %s', async (_name, body, msg) => {
+    expect(await post(PATHS_SERIAL.querySerial, body)).toMatchObject({ code: -1, msg })
+  })
+
+  it('copies nothing of another business', async () => {
+    const other = createSession(db(), SEED.operators[1])
+    const r = await postAs(app, other, PATHS_SERIAL.querySerial, { key: 'K2', callBillStr: JSON.stringify([{ billId: SEEDED.postedDelivery.billId, detailId: SEEDED.postedDelivery.billId * 1000 + 1, row: 'R1' }]) })
+    expect(r).toMatchObject({ code: 2000, data: { info: 0 } })
+    expect(temp('K2')).toEqual([])
+  })
+
+  it('an edited draft keeps the serial numbers of the line the operator left alone', async () => {
+    const earphones = (key: string, row: string) => ({ commodityId: 4, commodityDetailId: 7, unitId: 3, warehouseId: 1, qty: 1, price: 129, money: 129, discount: 100, discountPrice: 129, discountMoney: 129, tax: 0, taxPrice: 129, taxAmount: 129, taxMoney: 0, tag: 1, batchNo: '', billKey: key, rowKey: row })
+    db().prepare("INSERT INTO serial_temp (bussiness_id, temp_key, temp_row, commodity_detail_id, number) VALUES (1, 'KD', 'RD', 7, 'EJ20250002')").run()
+    const first = await post(PATHS.save, delivery([earphones('KD', 'RD')], { billStatus: 1 }))
+    const id = first.data.billId
+    const serialsOf = () => db().prepare('SELECT detail_id AS detailId, number FROM bill_serial WHERE bill_id = ?').all(id)
+    expect(serialsOf()).toEqual([{ detailId: id * 1000 + 1, number: 'EJ20250002' }])
+    const again = await post(PATHS.save, delivery([earphones(String(id), String(id * 1000 + 1))], { billId: id, billStatus: 3 }))
+    expect(again.code).toBe(2000)
+    expect(serialsOf()).toEqual([{ detailId: id * 1000 + 1, number: 'EJ20250002' }])
+    expect((db().prepare("SELECT status FROM serial_number WHERE serial_no = 'EJ20250002'").get() as { status: number }).status).toBe(2)
+  })
+
+  it('a bill whose approval was refused is saved over, and waits for a new verdict', async () => {
+    const id = SEEDED.postedDelivery.billId
+    db().prepare('UPDATE bill_header SET awaiting_approval = 1 WHERE bill_id = ?').run(id)
+    db().prepare('INSERT INTO bill_review (bill_id, custom_status) VALUES (?, 3)').run(id)
+    const r = await post(PATHS.save, delivery([water(2)], { billId: id, billCode: SEEDED.postedDelivery.billCode, billStatus: 1 }))
+    expect(r).toMatchObject({ code: 2000, data: { billId: id } })
+    expect(db().prepare('SELECT 1 FROM bill_review WHERE bill_id = ?').get(id)).toBeUndefined()
   })
 })

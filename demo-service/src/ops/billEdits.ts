@@ -5,6 +5,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
+import { fail, ok, type Envelope } from '../envelope'
 import type { Op } from '../operations'
 
 type Rec = Record<string, unknown>
@@ -202,7 +203,73 @@ export function savedCustomRows(db: Db, b: number, billId: number, saved: unknow
   return out
 }
 
-export function register(_op: Op): void {}
+/**
+ * An edited bill's lines name their saved serial numbers by the bill id and their own line id; a line the
+ * operator left alone brings those numbers back into the temporary table, so the save keeps them.
+ */
+export function keepEditedSerials(db: Db, b: number, editId: number | null, lines: Array<{ key: string; row: string }>): void {
+  if (editId === null) return
+  const temp = db.prepare('SELECT 1 FROM serial_temp WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ? LIMIT 1')
+  const saved = db.prepare('SELECT serial_id, number, one_number, two_number, three_number, four_number, summary FROM bill_serial WHERE bill_id = ? AND detail_id = ? ORDER BY bill_serial_id')
+  const add = db.prepare(
+    `INSERT OR IGNORE INTO serial_temp (bussiness_id, temp_key, temp_row, serial_id, number, one_number, two_number, three_number, four_number, summary)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  for (const l of lines) {
+    const row = idOf(l.row)
+    if (l.key !== String(editId) || row === null || temp.get(b, l.key, l.row)) continue
+    for (const r of saved.all(editId, row) as Rec[]) add.run(b, l.key, l.row, r.serial_id, r.number, r.one_number, r.two_number, r.three_number, r.four_number, r.summary)
+  }
+}
+
+/** A stored bill's own rows of this area, gone when the bill is saved over. */
+export function forgetReview(db: Db, billId: number): void {
+  db.prepare('DELETE FROM bill_review WHERE bill_id = ?').run(billId)
+}
+
+export const PATHS = { querySerial: 'sys/serialTemp/addBussinessBillDetailSerialTempCall' } as const
+
+/**
+ * Quoted lines bring their source lines' serial numbers: each entry {billId, detailId, commodityDetailId,
+ * row} copies that saved line's serial numbers into the temporary table under the delivery's key and the
+ * entry's row. Lines of bills of another business copy nothing.
+ */
+function querySerial(db: Db, b: number, body: Rec): Envelope {
+  const key = textOf(body.key)
+  if (!key) return fail('缺少序列号临时键')
+  let calls: unknown
+  try {
+    calls = JSON.parse(textOf(body.callBillStr) || '[]')
+  } catch {
+    return fail('调单明细格式不正确')
+  }
+  if (!Array.isArray(calls) || calls.some((c) => !c || typeof c !== 'object')) return fail('调单明细格式不正确')
+  const saved = db.prepare(
+    `SELECT bs.serial_id, bs.number, bs.one_number, bs.two_number, bs.three_number, bs.four_number, bs.summary
+       FROM bill_serial bs JOIN bill bl ON bl.bill_id = bs.bill_id WHERE bs.bill_id = ? AND bs.detail_id = ? AND bl.bussiness_id = ? ORDER BY bs.bill_serial_id`,
+  )
+  const add = db.prepare(
+    `INSERT OR IGNORE INTO serial_temp (bussiness_id, temp_key, temp_row, commodity_detail_id, serial_id, number, one_number, two_number, three_number, four_number, summary)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  let copied = 0
+  db.transaction(() => {
+    for (const c of calls as Rec[]) {
+      const billId = idOf(c.billId)
+      const detailId = idOf(c.detailId)
+      const row = textOf(c.row)
+      if (billId === null || detailId === null || !row) continue
+      for (const r of saved.all(billId, detailId, b) as Rec[]) {
+        copied += add.run(b, key, row, idOf(c.commodityDetailId), r.serial_id, r.number, r.one_number, r.two_number, r.three_number, r.four_number, r.summary).changes
+      }
+    }
+  })()
+  return ok({ info: copied })
+}
+
+export function register(op: Op): void {
+  op(PATHS.querySerial, (body, ctx) => querySerial(ctx.db, ctx.session!.bussinessId, body))
+}
 
 // ---------- seed: a posted delivery, an unexecuted order and a draft delivery in business 1 ----------
 
@@ -276,6 +343,8 @@ export function seed(db: Db): void {
     // the seeded stock and balances are today's, so they already account for it
     seedBill(db, SEEDED.postedDelivery, '202', 3, '2025-12-01', 1, [earphones, tea])
     insertRows(db, 'serial_number', [{ bussiness_id: 1, commodity_id: 4, warehouse_id: 1, serial_no: 'EJ20240001', status: 2 }])
+    const gone = db.prepare("SELECT serial_id FROM serial_number WHERE bussiness_id = 1 AND serial_no = 'EJ20240001'").get() as { serial_id: number }
+    insertRows(db, 'bill_serial', [{ bill_id: SEEDED.postedDelivery.billId, detail_id: SEEDED.postedDelivery.billId * 1000 + 1, serial_id: gone.serial_id, number: 'EJ20240001' }])
     // 东街便利店 ordered twelve bottles of water; nothing delivered yet
     seedBill(db, SEEDED.order, '201', 2, '2025-12-02', 2, [water])
     // a delivery of water to 东街便利店 left as a draft

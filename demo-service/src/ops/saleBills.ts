@@ -8,7 +8,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { takeLineSerials } from './serials'
-import { editRefusal, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
+import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -399,6 +399,7 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
     const billId = db.transaction(() => {
       if (bill.editId !== null) {
         for (const t of ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line']) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(bill.editId)
+        forgetReview(db, bill.editId)
         db.prepare('DELETE FROM bill WHERE bill_id = ?').run(bill.editId)
       }
       const cost = bill.lines.reduce((s, l) => s.plus(l.cost), new Decimal(0))
@@ -435,6 +436,7 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
       const inboundUp = INBOUND_UP.has(String(bill.billType))
       const serialLine = (l: (typeof bill.lines)[number], n: number, outbound: boolean) => ({ detailId: id * 1000 + n, key: textOf(l.wire.billKey), row: textOf(l.wire.rowKey), commodityId: l.commodityId, warehouseId: l.warehouseId, outbound })
       const serialLines = [...bill.lines.map((l, i) => serialLine(l, i + 1, !inboundUp)), ...bill.down.map((l, i) => serialLine(l, bill.lines.length + i + 1, true))]
+      keepEditedSerials(db, b, bill.editId, serialLines)
       const serialRefusal = takeLineSerials(db, b, id, serialLines, posted)
       if (serialRefusal) throw new Refused(serialRefusal)
       return id
