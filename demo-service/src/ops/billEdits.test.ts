@@ -86,9 +86,11 @@ describe('a save over a stored bill', () => {
     ['a posted delivery', '202', SEEDED.postedDelivery.billId, '单据已过账，不能修改'],
     ['another bill type', '201', SEEDED.draftDelivery.billId, '单据类型与要修改的单据不一致'],
     ['a bill of no one', '202', 99999, '要修改的单据不存在'],
+    ['a stopped order', '201', 'stopped', '订单已执行，不能修改'],
     ['an id that is no id', '202', 'x', '要修改的单据不存在'],
   ])('%s', (_name, billType, billId, want) => {
-    expect(editRefusal(db(), 1, billType, billId)).toBe(want)
+    if (billId === 'stopped') db().prepare('INSERT INTO bill_state (bill_id, order_staus) VALUES (?, 4)').run(SEEDED.order.billId)
+    expect(editRefusal(db(), 1, billType, billId === 'stopped' ? SEEDED.order.billId : billId)).toBe(want)
   })
 
   it('refuses a bill of the other business', () => {
@@ -99,7 +101,7 @@ describe('a save over a stored bill', () => {
     const id = SEEDED.postedDelivery.billId
     db().prepare('UPDATE bill_header SET awaiting_approval = 1 WHERE bill_id = ?').run(id)
     expect(editRefusal(db(), 1, '202', id)).toBe('单据已过账，不能修改')
-    db().prepare('INSERT INTO bill_review (bill_id, custom_status) VALUES (?, 3)').run(id)
+    db().prepare('INSERT INTO bill_state (bill_id, custom_status) VALUES (?, 3)').run(id)
     expect(editRefusal(db(), 1, '202', id)).toBeNull()
   })
 })
@@ -198,9 +200,9 @@ describe('serial numbers of quoted and edited lines', () => {
   it('a bill whose approval was refused is saved over, and waits for a new verdict', async () => {
     const id = SEEDED.postedDelivery.billId
     db().prepare('UPDATE bill_header SET awaiting_approval = 1 WHERE bill_id = ?').run(id)
-    db().prepare('INSERT INTO bill_review (bill_id, custom_status) VALUES (?, 3)').run(id)
+    db().prepare('INSERT INTO bill_state (bill_id, custom_status) VALUES (?, 3)').run(id)
     const r = await post(PATHS.save, delivery([water(2)], { billId: id, billCode: SEEDED.postedDelivery.billCode, billStatus: 1 }))
     expect(r).toMatchObject({ code: 2000, data: { billId: id } })
-    expect(db().prepare('SELECT 1 FROM bill_review WHERE bill_id = ?').get(id)).toBeUndefined()
+    expect((db().prepare('SELECT custom_status FROM bill_state WHERE bill_id = ?').get(id) as { custom_status: number | null }).custom_status).toBeNull()
   })
 })

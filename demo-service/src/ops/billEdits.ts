@@ -23,12 +23,17 @@ export const migrations: Migration[] = [
         qty TEXT NOT NULL DEFAULT '0',
         PRIMARY KEY (bill_id, line_no)
       );
-      -- The approval verdict of a bill that waited for approval (customStatus: 2 approved, 3 rejected).
+      -- (superseded by the bill detail area's bill_state; dropped by the next migration)
       CREATE TABLE bill_review (
         bill_id INTEGER PRIMARY KEY REFERENCES bill(bill_id),
         custom_status INTEGER NOT NULL
       );
     `,
+  },
+  {
+    id: 'billEdits-002-review-in-bill-state',
+    // the approval verdict lives in the bill detail area's bill_state
+    up: `DROP TABLE bill_review;`,
   },
 ]
 
@@ -55,14 +60,16 @@ interface StoredBill {
   bill_type: string
   bill_status: number
   awaiting: number
+  /** The bill detail area's states: approval verdict (3 rejected) and an order's own state (4, 5 stopped). */
   custom_status: number | null
+  order_staus: number | null
 }
 
 function storedBill(db: Db, b: number, billId: number): StoredBill | undefined {
   return db
     .prepare(
-      `SELECT bl.bill_id, bl.bill_type, bl.bill_status, COALESCE(h.awaiting_approval, 0) AS awaiting, r.custom_status
-         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_review r ON r.bill_id = bl.bill_id
+      `SELECT bl.bill_id, bl.bill_type, bl.bill_status, COALESCE(h.awaiting_approval, 0) AS awaiting, st.custom_status, st.order_staus
+         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id
         WHERE bl.bill_id = ? AND bl.bussiness_id = ?`,
     )
     .get(billId, b) as StoredBill | undefined
@@ -100,7 +107,10 @@ export function editRefusal(db: Db, b: number, billType: string, billId: unknown
   if (!bill) return '要修改的单据不存在'
   if (bill.bill_type !== billType) return '单据类型与要修改的单据不一致'
   if (bill.bill_status === 1) return null
-  if (bill.bill_status === 2 && ORDER_TYPES.includes(bill.bill_type)) return orderStaus(db, bill.bill_id) === 1 ? null : '订单已执行，不能修改'
+  if (bill.bill_status === 2 && ORDER_TYPES.includes(bill.bill_type)) {
+    const untouched = orderStaus(db, bill.bill_id) === 1 && (bill.order_staus === null || bill.order_staus === 1)
+    return untouched ? null : '订单已执行，不能修改'
+  }
   if (bill.bill_status === 3 && bill.awaiting === 1 && bill.custom_status === 3) return null
   return '单据已过账，不能修改'
 }
@@ -222,9 +232,9 @@ export function keepEditedSerials(db: Db, b: number, editId: number | null, line
   }
 }
 
-/** A stored bill's own rows of this area, gone when the bill is saved over. */
+/** A rejected bill saved over is a bill of its own again: the refusal no longer stands. */
 export function forgetReview(db: Db, billId: number): void {
-  db.prepare('DELETE FROM bill_review WHERE bill_id = ?').run(billId)
+  db.prepare('UPDATE bill_state SET custom_status = NULL WHERE bill_id = ? AND custom_status = 3').run(billId)
 }
 
 export const PATHS = { querySerial: 'sys/serialTemp/addBussinessBillDetailSerialTempCall' } as const

@@ -9,6 +9,8 @@ import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { takeLineSerials } from './serials'
 import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
+import { withDetailStates } from './billDetail'
+import { auditRecordsOf } from './billRevisions'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -400,19 +402,28 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
       if (bill.editId !== null) {
         for (const t of ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line']) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(bill.editId)
         forgetReview(db, bill.editId)
-        db.prepare('DELETE FROM bill WHERE bill_id = ?').run(bill.editId)
       }
       const cost = bill.lines.reduce((s, l) => s.plus(l.cost), new Decimal(0))
       const amount = billAmount(bill)
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(bill.editId, b, bill.billType, bill.billCode, bill.billStatus, bill.billDate, bill.customerId, ctx.session!.operatorId, bill.staffIds[0] ?? null, bill.headerWarehouse, amount.toString(), cost.toString(), textOf(body.summary), Date.now())
-          .lastInsertRowid,
-      )
+      const values = [b, bill.billType, bill.billCode, bill.billStatus, bill.billDate, bill.customerId, ctx.session!.operatorId, bill.staffIds[0] ?? null, bill.headerWarehouse, amount.toString(), cost.toString(), textOf(body.summary), Date.now()]
+      // an edit keeps its bill row (other areas' records point at it) and writes it anew
+      const id =
+        bill.editId !== null
+          ? (db
+              .prepare(
+                `UPDATE bill SET bussiness_id = ?, bill_type = ?, bill_code = ?, bill_status = ?, bill_date = ?, customer_id = ?, operator_id = ?, staff_id = ?, warehouse_id = ?, money = ?, cost_money = ?, summary = ?, created_at = ?
+                  WHERE bill_id = ?`,
+              )
+              .run(...values, bill.editId),
+            bill.editId)
+          : Number(
+              db
+                .prepare(
+                  `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
+                   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                )
+                .run(...values).lastInsertRowid,
+            )
       db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, ?)').run(id, JSON.stringify(bill.header), awaiting ? 1 : 0)
       bill.lines.forEach((l, i) => {
         db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
@@ -536,6 +547,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     billDetailInfo: lines,
     lowsBillDetailInfo: readLines(2),
     payDetailInfo: pays,
+    ...auditRecordsOf(db, billId),
   }
 }
 
@@ -547,7 +559,7 @@ export function register(op: Op): void {
   op(PATHS.detail, (body, ctx) => {
     const id = idOf(body.billId)
     const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
-    return detail ? ok({ info: detail }) : fail('单据不存在')
+    return detail ? ok({ info: withDetailStates(ctx.db, id!, detail) }) : fail('单据不存在')
   })
 
   // Whether posts of this bill type wait for approval; the payload must name a known bill type.
