@@ -60,7 +60,8 @@ test('a posted delivery changes its date, staff and summary; a closed period is 
   await expect(field(page, '单据日期')).toHaveValue('2023-11-20')
   await view(page).getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('当前单据日期已结存，请重新选择单据日期！')).toBeVisible()
-  expect((await serviceRead(page, request, BILL_ID)).billInfo.billDate).toBe('2026-11-20')
+  // the bill read gives its date in milliseconds
+  expect((await serviceRead(page, request, BILL_ID)).billInfo.billDate).toBe(new Date(2026, 10, 20).getTime())
 
   await field(page, '单据日期').click()
   await pickDate(page, { year: '2026', day: '25' })
@@ -80,7 +81,7 @@ test('a posted delivery changes its date, staff and summary; a closed period is 
   await expect.poll(() => hashOf(page)).not.toContain(UPDATE)
 
   const stored = await serviceRead(page, request, BILL_ID)
-  expect(stored.billInfo).toMatchObject({ billDate: '2026-11-25', summary: '按合同补货 & 换票', billCode: BILL_CODE })
+  expect(stored.billInfo).toMatchObject({ billDate: new Date(2026, 10, 25).getTime(), summary: '按合同补货 & 换票', billCode: BILL_CODE })
   expect(stored.handleStaffIds.map((s: any) => s.staffInfo.name)).toEqual(['王强'])
   expect(stored.departmentInfo.name).toBe('销售部')
 })

@@ -38,7 +38,7 @@ async function saveWith(page: Page, button: string, confirm?: string) {
   const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
   await bill(page).locator('.bill__btn', { hasText: button }).click()
   if (confirm) {
-    const modal = page.locator('.modal-box')
+    const modal = bill(page).locator('.modal-box')
     await expect(modal.locator('.modal-title')).toHaveText(confirm)
     await modal.locator('.modal-confirm').click()
   }
@@ -185,7 +185,7 @@ test('an unexecuted order opened above its bill detail as 修改 opens it is sav
   const sent = page.waitForRequest((r) => r.url().includes('api/bussinessBill/addBussinessBillSale') && !r.url().includes('SaleApi'))
   const reply = page.waitForResponse((r) => r.url().includes('api/bussinessBill/addBussinessBillSale') && !r.url().includes('SaleApi'))
   await order.locator('.bill__btn', { hasText: '保存' }).click()
-  const modal = page.locator('.modal-box')
+  const modal = order.locator('.modal-box')
   await expect(modal.locator('.modal-title')).toHaveText('保存订单')
   await modal.locator('.modal-confirm').click()
   const form = new URLSearchParams((await sent).postData() ?? '')
