@@ -85,7 +85,7 @@ test('修改 of a posted delivery changes its date, staff and summary; a closed 
   await expect(row(detail, '摘要：')).toHaveText('按合同补货 & 换票')
 
   const stored = await readBill(page, request, BILL.audited)
-  expect(stored.billInfo).toMatchObject({ summary: '按合同补货 & 换票', billCode: BILL_CODE })
+  expect(stored.billInfo).toMatchObject({ billDate: new Date(2026, 10, 25).getTime(), summary: '按合同补货 & 换票', billCode: BILL_CODE })
   expect(stored.handleStaffIds.map((s: any) => s.staffInfo.name)).toEqual(['王强'])
   expect(stored.departmentInfo.name).toBe('销售部')
 })

@@ -38,7 +38,7 @@ async function saveWith(page: Page, button: string, confirm?: string) {
   const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
   await bill(page).locator('.bill__btn', { hasText: button }).click()
   if (confirm) {
-    const modal = page.locator('.modal-box')
+    const modal = bill(page).locator('.modal-box')
     await expect(modal.locator('.modal-title')).toHaveText(confirm)
     await modal.locator('.modal-confirm').click()
   }
@@ -157,4 +157,44 @@ test('after 继续开单 following an edit, the next save is a new bill and the 
   expect(JSON.parse(next.form.get('billDetailInfo') ?? '[]').map((l: { detailId: number }) => l.detailId)).toEqual([0])
   const kept = await readBill(page, request, DRAFT_DELIVERY.billId)
   expect([kept.billInfo.billStatus, kept.billDetailInfo.length, kept.billDetailInfo[0].qty]).toEqual([1, 1, 6])
+})
+
+const SALE_ORDER = 'pages/views/sale-management/order/sale-order'
+const DETAIL = 'components/public-components/order-detail'
+const ORDER = { billId: 902, billCode: 'XSDD-CK001-20251202-0001' }
+
+test('an unexecuted order opened above its bill detail as 修改 opens it is saved over and the detail shows it again', async ({ page, request }) => {
+  await openRoute(page, `${DETAIL}?billId=${ORDER.billId}&Type=201`)
+  const detail = view(page, DETAIL)
+  await expect(detail).toContainText(ORDER.billCode)
+  await expect(detail).toContainText('东街便利店')
+
+  await openRoute(page, `${SALE_ORDER}?id=${ORDER.billId}&type=upd`)
+  const order = view(page, SALE_ORDER)
+  const line = order.locator('.goods-line')
+  await expect(line).toHaveCount(1)
+  await expect(line.locator('.goods-line__qty')).toHaveValue('12')
+  await line.locator('.goods-line__qty').fill('10')
+  await line.locator('.goods-line__qty').blur()
+  await expect(order.locator('.bill__footer .bill__sum').first()).toHaveText('合计数量：10')
+  // editing an order, its more-menu has no history entry
+  await order.locator('.bill__more').click()
+  await expect(order.locator('.bill__menu-item')).not.toContainText(['历史单据'])
+  await order.locator('.bill__more').click()
+
+  const sent = page.waitForRequest((r) => r.url().includes('api/bussinessBill/addBussinessBillSale') && !r.url().includes('SaleApi'))
+  const reply = page.waitForResponse((r) => r.url().includes('api/bussinessBill/addBussinessBillSale') && !r.url().includes('SaleApi'))
+  await order.locator('.bill__btn', { hasText: '保存' }).click()
+  const modal = order.locator('.modal-box')
+  await expect(modal.locator('.modal-title')).toHaveText('保存订单')
+  await modal.locator('.modal-confirm').click()
+  const form = new URLSearchParams((await sent).postData() ?? '')
+  expect([form.get('billId'), form.get('billCode'), form.get('billStatus')]).toEqual([String(ORDER.billId), ORDER.billCode, '2'])
+  expect(((await (await reply).json()) as { code: number }).code).toBe(2000)
+
+  // back on the detail, not on the after-save page
+  await expect.poll(() => hashOf(page)).toBe(`#/${DETAIL}?billId=${ORDER.billId}&Type=201`)
+  await expect(detail).toContainText(ORDER.billCode)
+  const stored = await readBill(page, request, ORDER.billId)
+  expect([stored.billInfo.billStatus, stored.billInfo.orderStaus, stored.billDetailInfo.length, stored.billDetailInfo[0].qty]).toEqual([2, 1, 1, 10])
 })

@@ -5,7 +5,9 @@ import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATHS } from './saleBills'
-import { SEEDED, editRefusal, sourceUnitCost, takeFromSources } from './billEdits'
+import { PATHS as RECEIPTS } from './saleReceipts'
+import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
+import { PATHS as PATHS_SERIAL, SEEDED, editRefusal, sourceUnitCost, takeFromSources } from './billEdits'
 import { postAs } from './testServer'
 
 let app: FastifyInstance
@@ -84,9 +86,11 @@ describe('a save over a stored bill', () => {
     ['a posted delivery', '202', SEEDED.postedDelivery.billId, '单据已过账，不能修改'],
     ['another bill type', '201', SEEDED.draftDelivery.billId, '单据类型与要修改的单据不一致'],
     ['a bill of no one', '202', 99999, '要修改的单据不存在'],
+    ['a stopped order', '201', 'stopped', '订单已执行，不能修改'],
     ['an id that is no id', '202', 'x', '要修改的单据不存在'],
   ])('%s', (_name, billType, billId, want) => {
-    expect(editRefusal(db(), 1, billType, billId)).toBe(want)
+    if (billId === 'stopped') db().prepare('INSERT INTO bill_state (bill_id, order_staus) VALUES (?, 4)').run(SEEDED.order.billId)
+    expect(editRefusal(db(), 1, billType, billId === 'stopped' ? SEEDED.order.billId : billId)).toBe(want)
   })
 
   it('refuses a bill of the other business', () => {
@@ -97,7 +101,7 @@ describe('a save over a stored bill', () => {
     const id = SEEDED.postedDelivery.billId
     db().prepare('UPDATE bill_header SET awaiting_approval = 1 WHERE bill_id = ?').run(id)
     expect(editRefusal(db(), 1, '202', id)).toBe('单据已过账，不能修改')
-    db().prepare('INSERT INTO bill_review (bill_id, custom_status) VALUES (?, 3)').run(id)
+    db().prepare('INSERT INTO bill_state (bill_id, custom_status) VALUES (?, 3)').run(id)
     expect(editRefusal(db(), 1, '202', id)).toBeNull()
   })
 })
@@ -133,5 +137,72 @@ describe('quoted lines', () => {
     expect(sourceUnitCost(db(), 1, '203', line)?.toNumber()).toBe(85)
     expect(takeFromSources(db(), 1, '203', [line])).toBeNull()
     expect(takeFromSources(db(), 1, '204', [line])).toBe('第1件商品数量超过可退数量0')
+  })
+})
+
+describe('a return quoted from the seeded delivery', () => {
+  // four of its ten bottles of tea (batch B20250301, delivered at a cost of 2.1 a bottle) come back into 退货仓
+  const TEA_LINE = SEEDED.postedDelivery.billId * 1000 + 2
+  const tea = (qty: number) => ({
+    commodityId: 2, commodityDetailId: 3, unitId: 1, warehouseId: 3, qty, price: 3, money: qty * 3, discount: 100, discountPrice: 3, discountMoney: qty * 3, tax: 0, taxPrice: 3, taxAmount: qty * 3, taxMoney: 0,
+    tag: 1, batchNo: 'B20250301', relationDetailId: TEA_LINE, relationBillId: SEEDED.postedDelivery.billId,
+  })
+  const ret = (qty: number, code: string) => ({
+    ...delivery([tea(qty)], { billType: '203', billCode: code, customerId: 1, settlementCostomerId: 1, warehouseOut: '', warehouseInto: 3 }),
+  })
+
+  it('comes back at the delivery cost and lowers what is still open to return', async () => {
+    expect((await post(RECEIPTS.save, ret(4, 'XSTH-E-0001'))).code).toBe(2000)
+    const average = (await post(STOCK_BY_WAREHOUSE_PATH, { warehouseId: 3, commodityDetailIds: [3] })).data.info[0].averagePrice
+    expect(Number(average)).toBe(2.1)
+    expect((await read(SEEDED.postedDelivery.billId)).billDetailInfo[1].unQty).toBe('6')
+    expect(await post(RECEIPTS.save, ret(7, 'XSTH-E-0002'))).toMatchObject({ code: -1, msg: '第1件商品数量超过可退数量6' })
+  })
+})
+
+describe('serial numbers of quoted and edited lines', () => {
+  const temp = (key: string) => db().prepare('SELECT temp_row AS row, number FROM serial_temp WHERE temp_key = ? ORDER BY temp_id').all(key)
+  const call = (entries: unknown[], key = 'K1') => post(PATHS_SERIAL.querySerial, { key, callBillStr: JSON.stringify(entries) })
+
+  it('a quoted delivery line brings its serial numbers under the new key and row', async () => {
+    const r = await call([{ billId: SEEDED.postedDelivery.billId, detailId: SEEDED.postedDelivery.billId * 1000 + 1, commodityDetailId: 7, row: 'R1' }, { billId: SEEDED.postedDelivery.billId, detailId: SEEDED.postedDelivery.billId * 1000 + 2, row: 'R2' }])
+    expect(r).toMatchObject({ code: 2000, data: { info: 1 } })
+    expect(temp('K1')).toEqual([{ row: 'R1', number: 'EJ20240001' }])
+  })
+
+  it.each([
+    ['no key', { key: '', callBillStr: '[]' }, '缺少序列号临时键'],
+    ['lines that are no JSON list', { key: 'K', callBillStr: '{"a":' }, '调单明细格式不正确'],
+  ])('refuses %s', async (_name, body, msg) => {
+    expect(await post(PATHS_SERIAL.querySerial, body)).toMatchObject({ code: -1, msg })
+  })
+
+  it('copies nothing of another business', async () => {
+    const other = createSession(db(), SEED.operators[1])
+    const r = await postAs(app, other, PATHS_SERIAL.querySerial, { key: 'K2', callBillStr: JSON.stringify([{ billId: SEEDED.postedDelivery.billId, detailId: SEEDED.postedDelivery.billId * 1000 + 1, row: 'R1' }]) })
+    expect(r).toMatchObject({ code: 2000, data: { info: 0 } })
+    expect(temp('K2')).toEqual([])
+  })
+
+  it('an edited draft keeps the serial numbers of the line the operator left alone', async () => {
+    const earphones = (key: string, row: string) => ({ commodityId: 4, commodityDetailId: 7, unitId: 3, warehouseId: 1, qty: 1, price: 129, money: 129, discount: 100, discountPrice: 129, discountMoney: 129, tax: 0, taxPrice: 129, taxAmount: 129, taxMoney: 0, tag: 1, batchNo: '', billKey: key, rowKey: row })
+    db().prepare("INSERT INTO serial_temp (bussiness_id, temp_key, temp_row, commodity_detail_id, number) VALUES (1, 'KD', 'RD', 7, 'EJ20250002')").run()
+    const first = await post(PATHS.save, delivery([earphones('KD', 'RD')], { billStatus: 1 }))
+    const id = first.data.billId
+    const serialsOf = () => db().prepare('SELECT detail_id AS detailId, number FROM bill_serial WHERE bill_id = ?').all(id)
+    expect(serialsOf()).toEqual([{ detailId: id * 1000 + 1, number: 'EJ20250002' }])
+    const again = await post(PATHS.save, delivery([earphones(String(id), String(id * 1000 + 1))], { billId: id, billStatus: 3 }))
+    expect(again.code).toBe(2000)
+    expect(serialsOf()).toEqual([{ detailId: id * 1000 + 1, number: 'EJ20250002' }])
+    expect((db().prepare("SELECT status FROM serial_number WHERE serial_no = 'EJ20250002'").get() as { status: number }).status).toBe(2)
+  })
+
+  it('a bill whose approval was refused is saved over, and waits for a new verdict', async () => {
+    const id = SEEDED.postedDelivery.billId
+    db().prepare('UPDATE bill_header SET awaiting_approval = 1 WHERE bill_id = ?').run(id)
+    db().prepare('INSERT INTO bill_state (bill_id, custom_status) VALUES (?, 3)').run(id)
+    const r = await post(PATHS.save, delivery([water(2)], { billId: id, billCode: SEEDED.postedDelivery.billCode, billStatus: 1 }))
+    expect(r).toMatchObject({ code: 2000, data: { billId: id } })
+    expect((db().prepare('SELECT custom_status FROM bill_state WHERE bill_id = ?').get(id) as { custom_status: number | null }).custom_status).toBeNull()
   })
 })

@@ -5,6 +5,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
+import { fail, ok, type Envelope } from '../envelope'
 import type { Op } from '../operations'
 
 type Rec = Record<string, unknown>
@@ -22,12 +23,17 @@ export const migrations: Migration[] = [
         qty TEXT NOT NULL DEFAULT '0',
         PRIMARY KEY (bill_id, line_no)
       );
-      -- The approval verdict of a bill that waited for approval (customStatus: 2 approved, 3 rejected).
+      -- (superseded by the bill detail area's bill_state; dropped by the next migration)
       CREATE TABLE bill_review (
         bill_id INTEGER PRIMARY KEY REFERENCES bill(bill_id),
         custom_status INTEGER NOT NULL
       );
     `,
+  },
+  {
+    id: 'billEdits-002-review-in-bill-state',
+    // the approval verdict lives in the bill detail area's bill_state
+    up: `DROP TABLE bill_review;`,
   },
 ]
 
@@ -54,14 +60,16 @@ interface StoredBill {
   bill_type: string
   bill_status: number
   awaiting: number
+  /** The bill detail area's states: approval verdict (3 rejected) and an order's own state (4, 5 stopped). */
   custom_status: number | null
+  order_staus: number | null
 }
 
 function storedBill(db: Db, b: number, billId: number): StoredBill | undefined {
   return db
     .prepare(
-      `SELECT bl.bill_id, bl.bill_type, bl.bill_status, COALESCE(h.awaiting_approval, 0) AS awaiting, r.custom_status
-         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_review r ON r.bill_id = bl.bill_id
+      `SELECT bl.bill_id, bl.bill_type, bl.bill_status, COALESCE(h.awaiting_approval, 0) AS awaiting, st.custom_status, st.order_staus
+         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id
         WHERE bl.bill_id = ? AND bl.bussiness_id = ?`,
     )
     .get(billId, b) as StoredBill | undefined
@@ -99,7 +107,10 @@ export function editRefusal(db: Db, b: number, billType: string, billId: unknown
   if (!bill) return '要修改的单据不存在'
   if (bill.bill_type !== billType) return '单据类型与要修改的单据不一致'
   if (bill.bill_status === 1) return null
-  if (bill.bill_status === 2 && ORDER_TYPES.includes(bill.bill_type)) return orderStaus(db, bill.bill_id) === 1 ? null : '订单已执行，不能修改'
+  if (bill.bill_status === 2 && ORDER_TYPES.includes(bill.bill_type)) {
+    const untouched = orderStaus(db, bill.bill_id) === 1 && (bill.order_staus === null || bill.order_staus === 1)
+    return untouched ? null : '订单已执行，不能修改'
+  }
   if (bill.bill_status === 3 && bill.awaiting === 1 && bill.custom_status === 3) return null
   return '单据已过账，不能修改'
 }
@@ -202,7 +213,73 @@ export function savedCustomRows(db: Db, b: number, billId: number, saved: unknow
   return out
 }
 
-export function register(_op: Op): void {}
+/**
+ * An edited bill's lines name their saved serial numbers by the bill id and their own line id; a line the
+ * operator left alone brings those numbers back into the temporary table, so the save keeps them.
+ */
+export function keepEditedSerials(db: Db, b: number, editId: number | null, lines: Array<{ key: string; row: string }>): void {
+  if (editId === null) return
+  const temp = db.prepare('SELECT 1 FROM serial_temp WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ? LIMIT 1')
+  const saved = db.prepare('SELECT serial_id, number, one_number, two_number, three_number, four_number, summary FROM bill_serial WHERE bill_id = ? AND detail_id = ? ORDER BY bill_serial_id')
+  const add = db.prepare(
+    `INSERT OR IGNORE INTO serial_temp (bussiness_id, temp_key, temp_row, serial_id, number, one_number, two_number, three_number, four_number, summary)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  for (const l of lines) {
+    const row = idOf(l.row)
+    if (l.key !== String(editId) || row === null || temp.get(b, l.key, l.row)) continue
+    for (const r of saved.all(editId, row) as Rec[]) add.run(b, l.key, l.row, r.serial_id, r.number, r.one_number, r.two_number, r.three_number, r.four_number, r.summary)
+  }
+}
+
+/** A rejected bill saved over is a bill of its own again: the refusal no longer stands. */
+export function forgetReview(db: Db, billId: number): void {
+  db.prepare('UPDATE bill_state SET custom_status = NULL WHERE bill_id = ? AND custom_status = 3').run(billId)
+}
+
+export const PATHS = { querySerial: 'sys/serialTemp/addBussinessBillDetailSerialTempCall' } as const
+
+/**
+ * Quoted lines bring their source lines' serial numbers: each entry {billId, detailId, commodityDetailId,
+ * row} copies that saved line's serial numbers into the temporary table under the delivery's key and the
+ * entry's row. Lines of bills of another business copy nothing.
+ */
+function querySerial(db: Db, b: number, body: Rec): Envelope {
+  const key = textOf(body.key)
+  if (!key) return fail('缺少序列号临时键')
+  let calls: unknown
+  try {
+    calls = JSON.parse(textOf(body.callBillStr) || '[]')
+  } catch {
+    return fail('调单明细格式不正确')
+  }
+  if (!Array.isArray(calls) || calls.some((c) => !c || typeof c !== 'object')) return fail('调单明细格式不正确')
+  const saved = db.prepare(
+    `SELECT bs.serial_id, bs.number, bs.one_number, bs.two_number, bs.three_number, bs.four_number, bs.summary
+       FROM bill_serial bs JOIN bill bl ON bl.bill_id = bs.bill_id WHERE bs.bill_id = ? AND bs.detail_id = ? AND bl.bussiness_id = ? ORDER BY bs.bill_serial_id`,
+  )
+  const add = db.prepare(
+    `INSERT OR IGNORE INTO serial_temp (bussiness_id, temp_key, temp_row, commodity_detail_id, serial_id, number, one_number, two_number, three_number, four_number, summary)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  let copied = 0
+  db.transaction(() => {
+    for (const c of calls as Rec[]) {
+      const billId = idOf(c.billId)
+      const detailId = idOf(c.detailId)
+      const row = textOf(c.row)
+      if (billId === null || detailId === null || !row) continue
+      for (const r of saved.all(billId, detailId, b) as Rec[]) {
+        copied += add.run(b, key, row, idOf(c.commodityDetailId), r.serial_id, r.number, r.one_number, r.two_number, r.three_number, r.four_number, r.summary).changes
+      }
+    }
+  })()
+  return ok({ info: copied })
+}
+
+export function register(op: Op): void {
+  op(PATHS.querySerial, (body, ctx) => querySerial(ctx.db, ctx.session!.bussinessId, body))
+}
 
 // ---------- seed: a posted delivery, an unexecuted order and a draft delivery in business 1 ----------
 
@@ -276,6 +353,8 @@ export function seed(db: Db): void {
     // the seeded stock and balances are today's, so they already account for it
     seedBill(db, SEEDED.postedDelivery, '202', 3, '2025-12-01', 1, [earphones, tea])
     insertRows(db, 'serial_number', [{ bussiness_id: 1, commodity_id: 4, warehouse_id: 1, serial_no: 'EJ20240001', status: 2 }])
+    const gone = db.prepare("SELECT serial_id FROM serial_number WHERE bussiness_id = 1 AND serial_no = 'EJ20240001'").get() as { serial_id: number }
+    insertRows(db, 'bill_serial', [{ bill_id: SEEDED.postedDelivery.billId, detail_id: SEEDED.postedDelivery.billId * 1000 + 1, serial_id: gone.serial_id, number: 'EJ20240001' }])
     // 东街便利店 ordered twelve bottles of water; nothing delivered yet
     seedBill(db, SEEDED.order, '201', 2, '2025-12-02', 2, [water])
     // a delivery of water to 东街便利店 left as a draft

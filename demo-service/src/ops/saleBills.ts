@@ -8,7 +8,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { takeLineSerials } from './serials'
-import { editRefusal, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
+import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
 import { withDetailStates } from './billDetail'
 
 type Rec = Record<string, unknown>
@@ -402,19 +402,29 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
     const billId = db.transaction(() => {
       if (bill.editId !== null) {
         for (const t of ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line']) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(bill.editId)
-        db.prepare('DELETE FROM bill WHERE bill_id = ?').run(bill.editId)
+        forgetReview(db, bill.editId)
       }
       const cost = bill.lines.reduce((s, l) => s.plus(l.cost), new Decimal(0))
       const amount = billAmount(bill)
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(bill.editId, b, bill.billType, bill.billCode, bill.billStatus, bill.billDate, bill.customerId, ctx.session!.operatorId, bill.staffIds[0] ?? null, bill.headerWarehouse, amount.toString(), cost.toString(), textOf(body.summary), Date.now())
-          .lastInsertRowid,
-      )
+      const values = [b, bill.billType, bill.billCode, bill.billStatus, bill.billDate, bill.customerId, ctx.session!.operatorId, bill.staffIds[0] ?? null, bill.headerWarehouse, amount.toString(), cost.toString(), textOf(body.summary), Date.now()]
+      // an edit keeps its bill row (other areas' records point at it) and writes it anew
+      const id =
+        bill.editId !== null
+          ? (db
+              .prepare(
+                `UPDATE bill SET bussiness_id = ?, bill_type = ?, bill_code = ?, bill_status = ?, bill_date = ?, customer_id = ?, operator_id = ?, staff_id = ?, warehouse_id = ?, money = ?, cost_money = ?, summary = ?, created_at = ?
+                  WHERE bill_id = ?`,
+              )
+              .run(...values, bill.editId),
+            bill.editId)
+          : Number(
+              db
+                .prepare(
+                  `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
+                   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                )
+                .run(...values).lastInsertRowid,
+            )
       db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, ?)').run(id, JSON.stringify(bill.header), awaiting ? 1 : 0)
       bill.lines.forEach((l, i) => {
         db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
@@ -438,6 +448,7 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
       const inboundUp = INBOUND_UP.has(String(bill.billType))
       const serialLine = (l: (typeof bill.lines)[number], n: number, outbound: boolean) => ({ detailId: id * 1000 + n, key: textOf(l.wire.billKey), row: textOf(l.wire.rowKey), commodityId: l.commodityId, warehouseId: l.warehouseId, outbound })
       const serialLines = [...bill.lines.map((l, i) => serialLine(l, i + 1, !inboundUp)), ...bill.down.map((l, i) => serialLine(l, bill.lines.length + i + 1, true))]
+      keepEditedSerials(db, b, bill.editId, serialLines)
       const serialRefusal = takeLineSerials(db, b, id, serialLines, posted)
       if (serialRefusal) throw new Refused(serialRefusal)
       return id

@@ -303,6 +303,16 @@ describe('a loaded bill', () => {
     expect(state().formHeader).toBe(form.form)
   })
 
+  it('an edit keeps its saved custom values when the creation list of the fields lands after them', async () => {
+    const release = hold((path) => path === 'sys/bussinessCustom/listBussinessCustomPageInfo')
+    const { host, form } = await mountHeader({ billType: '202', billId: 9, typeUpd: 'upd' })
+    await host.setProps({ headerProps: { billType: '202', billId: 9, typeUpd: 'upd', orderDetail: bill } })
+    await settle()
+    release()
+    await settle(1000)
+    expect(form.customList.map((r: Rec) => [r.name, r.value])).toEqual([['车牌号', '浙A1']])
+  })
+
   it('a copy gets today and a new code, and its custom values', async () => {
     const { host, form } = await mountHeader({ billType: '202', billId: 9, typeUpd: 'one' })
     await host.setProps({ headerProps: { billType: '202', billId: 9, typeUpd: 'one', orderDetail: bill } })

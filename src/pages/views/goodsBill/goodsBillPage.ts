@@ -398,6 +398,8 @@ export function useGoodsBillRoad(billType: string) {
         this.noStock = true
         this.settlePopup = false
         if (editedOrder) {
+          // the bill is saved: leaving needs no question
+          this.mixinBackTag = false
           this.goBackUrl(DETAIL_ROUTE)
           return
         }

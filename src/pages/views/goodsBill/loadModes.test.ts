@@ -211,6 +211,8 @@ describe('the other sales pages made from source bills', () => {
     vi.spyOn(Fn, 'navTo').mockImplementation(() => undefined)
     host.afterSave(902, 2)
     expect(host.goBackUrl).toHaveBeenCalledWith('components/public-components/order-detail')
+    // going back asks nothing: the bill is saved
+    expect(host.mixinBackTag).toBe(false)
     expect(Fn.navTo).not.toHaveBeenCalled()
     // opened elsewhere (no detail below), the edited order ends as any save does
     stack.mockReturnValue([{ route: 'pages/views/sale-management/order/sale-order' }] as never)
