@@ -98,6 +98,22 @@ export function onBill(lines: GoodsLine[], codes: string[]): boolean {
   return lines.some((l) => l && !blank(l.number) && wanted.includes(String(l.number)))
 }
 
+/** The stock serial numbers a lookup finds, or how the scan ends when it finds none to read. */
+async function lookUp(deps: SerialScanDeps, body: Rec): Promise<Rec[] | ScanEnd> {
+  let res: any
+  try {
+    res = await deps.lookup(body)
+  } catch {
+    return { kind: 'lost' }
+  }
+  if (!res) return { kind: 'lost' }
+  if (!ok(res)) {
+    deps.toast(res.msg)
+    return { kind: 'failed' }
+  }
+  return hitsOf(res)
+}
+
 /** The count the table holds under a key and row, or null when it could not be read. */
 async function countOf(deps: SerialScanDeps, key: string, row: string): Promise<number | null> {
   let res: any
@@ -178,18 +194,8 @@ export interface GoodsListScan {
  * line changes alone and takes the count its key and row hold, and every new line has a pair of its own.
  */
 export async function goodsListSerialRoad(s: GoodsListScan, deps: SerialScanDeps): Promise<ScanEnd> {
-  let res: any
-  try {
-    res = await deps.lookup({ number: s.cut, mark: 1, status: 1 })
-  } catch {
-    return { kind: 'lost' }
-  }
-  if (!res) return { kind: 'lost' }
-  if (!ok(res)) {
-    deps.toast(res.msg)
-    return { kind: 'failed' }
-  }
-  const hits = hitsOf(res)
+  const hits = await lookUp(deps, { number: s.cut, mark: 1, status: 1 })
+  if (!Array.isArray(hits)) return hits
   if (!hits.length) return { kind: 'notFound' }
   const first = hits[0]
   const header = deps.header()
@@ -315,18 +321,8 @@ export async function lineListSerialPath(s: LineListScan, deps: SerialScanDeps):
   }
   const header = deps.header()
   const warehouseId = s.billType === '303' ? header.stockWarehouseids : header.warehouseOut
-  let res: any
-  try {
-    res = await deps.lookup({ serialCode: s.cut, mark: 1, warehouseId: blank(warehouseId) ? '' : warehouseId, status: 1 })
-  } catch {
-    return { kind: 'lost' }
-  }
-  if (!res) return { kind: 'lost' }
-  if (!ok(res)) {
-    deps.toast(res.msg)
-    return { kind: 'failed' }
-  }
-  const hits = hitsOf(res)
+  const hits = await lookUp(deps, { serialCode: s.cut, mark: 1, warehouseId: blank(warehouseId) ? '' : warehouseId, status: 1 })
+  if (!Array.isArray(hits)) return hits
   if (!hits.length) return { kind: 'notFound' }
   const first = hits[0]
   const spu = detailOf(first).commodityInfo?.spuInfo ?? {}

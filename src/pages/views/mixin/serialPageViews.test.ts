@@ -240,9 +240,13 @@ describe('the entry page', () => {
     expect(m.navTo).toHaveBeenCalledWith('back')
     // the runtime's own going back is let through
     expect(hook('onBackPress', { from: 'navigateBack' })).toBe(false)
+    m.emitted.length = 0
     vi.advanceTimersByTime(1000)
-    expect(m.emitted.map(([n]) => n)).toEqual(['inputProDetail', 'inputSeriesFn'])
-    expect(m.emitted[0][1]).toBe(6)
+    // (a late timer of an earlier page may add its own event; these two come in this order)
+    const sent = m.emitted.filter(([n]) => n === 'inputProDetail' || n === 'inputSeriesFn')
+    expect(sent.map(([n]) => n)).toEqual(['inputProDetail', 'inputSeriesFn'])
+    expect(sent[0][1]).toBe(6)
+    expect(sent[1][1]).toMatchObject({ total: 6 })
     expect(commitsOf('UPDATEPRODUCTSERIALLIST').at(-1)).toMatchObject({ selectSerialList: 6, custom_key: 'K', billType: '102', dataType: 'up' })
   })
 
