@@ -88,7 +88,10 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  w?.unmount()
+  if (w) {
+    hook('onUnload')
+    w.unmount()
+  }
 })
 
 const CHOICE_QUERY = { oneKey: '', type: '', dataType: 'up', isSerial: 'false', number: '7', warehouseInto: '1', optionsKey: 'K' }
@@ -173,9 +176,10 @@ describe('the choice page', () => {
     m.api.getTemporaryNumber.mockResolvedValue(ok({ info: Array.from({ length: 25 }, (_v, i) => ({ number: `S${i}` })) }))
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await choiceWithLine({ ...CHOICE_QUERY, billType: '303' }, [counted])
+    m.emitted.length = 0
     vi.advanceTimersByTime(300)
     expect(commitsOf('UPDATEPRODUCTSERIALLIST').at(-1)).toMatchObject({ selectSerialList: 2.5 })
-    expect(m.emitted.find(([n]) => n === 'updateSingleNum')?.[1]).toMatchObject({ selectSerialList: 2.5 })
+    expect(m.emitted.filter(([n]) => n === 'updateSingleNum').at(-1)?.[1]).toMatchObject({ selectSerialList: 2.5 })
     expect(w.find('[data-test="serial-total"]').text()).toBe('25')
   })
 
