@@ -31,10 +31,13 @@ import * as notices from './ops/notices'
 import * as workbench from './ops/workbench'
 import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
+import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
+import * as scans from './ops/scans'
 import * as serials from './ops/serials'
+import * as billEdits from './ops/billEdits'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -57,7 +60,10 @@ const opModules: AreaModule[] = [
   settlementPrint,
   goodsLines,
   receiptBills,
+  saleReceipts,
+  scans,
   serials,
+  billEdits,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

@@ -5,6 +5,9 @@ import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { BATCHES_BY_QTY_PATH, DETAIL_PATH, FREE_ITEM_GOODS, UNITS_PATH } from './goodsLines'
+
+// served by the serial area, whose tests list them; the goods-line editor counts them
+const STOCK_SERIALS_PATH = 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo'
 import { GOODS_QUERY_PATH } from './goodsPicker'
 import { postAs } from './testServer'
 
@@ -126,5 +129,44 @@ describe('stock batches that cover a quantity', () => {
 
   it('needs a sign-in', async () => {
     expect((await post(BATCHES_BY_QTY_PATH, { commodityDetailId: 3, warehouseId: 1, qty: 1 }, null)).code).toBe(4006)
+  })
+})
+
+describe('units with their minimum order and average cost', () => {
+  it('a case of 矿泉水 is ordered six at least; every unit carries its average cost', async () => {
+    const r = await post(UNITS_PATH, { commodityId: 1, billType: 201 })
+    expect(r.data.info.map((u: any) => [u.detailInfo.unitInfo.name, u.orderQtyMin, u.detailInfo.averagePrice])).toEqual([
+      ['瓶', 0, 1.2],
+      ['箱', 6, 28.8],
+    ])
+    expect((await post(DETAIL_PATH, { detailId: 2, priceTag: 1 })).data.info.averagePrice).toBe(28.8)
+  })
+
+  it('the first business numbers inbound batches with today, dates them today and derives the expiry', () => {
+    const rows = demoContext(app).db.prepare("SELECT bussiness_id, key, status FROM bussiness_parameter WHERE key IN ('sys_2_3_1', 'sys_2_3_2', 'sys_2_3_4') ORDER BY bussiness_id, key").all()
+    expect(rows).toEqual([
+      { bussiness_id: 1, key: 'sys_2_3_1', status: 1 },
+      { bussiness_id: 1, key: 'sys_2_3_2', status: 1 },
+      { bussiness_id: 1, key: 'sys_2_3_4', status: 1 },
+      { bussiness_id: 2, key: 'sys_2_3_1', status: 1 },
+      { bussiness_id: 2, key: 'sys_2_3_2', status: 1 },
+      { bussiness_id: 2, key: 'sys_2_3_4', status: 2 },
+    ])
+  })
+})
+
+describe('serial numbers in stock', () => {
+  it.each([
+    [{ commodityDetailId: 'x' }],
+    [{ commodityDetailId: 99999 }],
+    [{ commodityDetailId: 7, warehouseId: '1 OR 1=1' }],
+  ])('refuses %j with a message', async (body) => {
+    const r = await post(STOCK_SERIALS_PATH, body)
+    expect(r.code).toBe(-1)
+    expect(r.msg).toBeTruthy()
+  })
+
+  it('needs a token', async () => {
+    expect((await post(STOCK_SERIALS_PATH, { commodityDetailId: 7 }, null)).code).toBe(4006)
   })
 })

@@ -3,7 +3,7 @@
 // and its extra set.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, ok } from '../envelope'
+import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 
@@ -27,6 +27,16 @@ export const migrations: Migration[] = [
       CREATE TABLE commodity_shelf_life (
         commodity_id INTEGER PRIMARY KEY REFERENCES commodity(commodity_id),
         days INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 'goodsLines-002-order-minimum',
+    up: `
+      -- The least quantity of one goods variant a sales line may order.
+      CREATE TABLE commodity_unit_min_qty (
+        commodity_unit_id INTEGER PRIMARY KEY REFERENCES commodity_unit(commodity_unit_id),
+        min_qty TEXT NOT NULL
       );
     `,
   },
@@ -68,22 +78,26 @@ function units(body: Rec, ctx: OpContext) {
   const family = priceTypeFamily(one(body.billType))
   const rows = ctx.db
     .prepare(
-      `SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, u.name, cu.rate,
-         (SELECT barcode FROM commodity_barcode cb WHERE cb.commodity_id = cu.commodity_id AND cb.unit_id = cu.unit_id) AS barcode
+      `SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, u.name, cu.rate, cu.purchase_price AS averagePrice,
+         (SELECT barcode FROM commodity_barcode cb WHERE cb.commodity_id = cu.commodity_id AND cb.unit_id = cu.unit_id) AS barcode,
+         (SELECT min_qty FROM commodity_unit_min_qty mq WHERE mq.commodity_unit_id = cu.commodity_unit_id) AS orderQtyMin
        FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_id = ?
        ORDER BY cu.is_base DESC, CAST(cu.rate AS REAL), cu.commodity_unit_id`,
     )
-    .all(Number(id)) as Array<{ detailId: number; unitId: number; name: string; rate: string; barcode: string | null }>
+    .all(Number(id)) as Array<{ detailId: number; unitId: number; name: string; rate: string; averagePrice: string; barcode: string | null; orderQtyMin: string | null }>
   const info = rows.map((r) => ({
     detailId: r.detailId,
     unitId: r.unitId,
     status: 1,
     barcode: r.barcode ?? '',
+    orderQtyMin: r.orderQtyMin === null ? 0 : Number(r.orderQtyMin),
     priceTrackingInfo: null,
     detailInfo: {
       detailId: r.detailId,
       unitInfo: { unitId: r.unitId, name: r.name },
       conversion: Number(r.rate),
+      // the demo keeps no cost history: the variant's purchase price stands for its average cost
+      averagePrice: Number(r.averagePrice),
       specsOptionInfo: optionsOf(ctx.db, r.detailId),
       skuPriceInfo: skuPrices(ctx.db, b, r.detailId, family),
       skuDiscountInfo: [],
@@ -97,10 +111,10 @@ function detail(body: Rec, ctx: OpContext) {
   const id = one(body.detailId)
   if (!whole(id)) return fail('请选择商品')
   const row = ctx.db
-    .prepare('SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?')
-    .get(Number(id), b) as { detailId: number; unitId: number } | undefined
+    .prepare('SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, cu.purchase_price AS averagePrice FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?')
+    .get(Number(id), b) as { detailId: number; unitId: number; averagePrice: string } | undefined
   if (!row) return fail('商品不存在')
-  return ok({ info: { detailId: row.detailId, unitId: row.unitId, skuPriceInfo: skuPrices(ctx.db, b, row.detailId, null) } })
+  return ok({ info: { detailId: row.detailId, unitId: row.unitId, averagePrice: Number(row.averagePrice), skuPriceInfo: skuPrices(ctx.db, b, row.detailId, null) } })
 }
 
 const amount = (text: string) => /^\d{1,12}(\.\d{1,8})?$/.test(text)
@@ -145,6 +159,7 @@ function batchesByQty(body: Rec, ctx: OpContext) {
   return ok({ info })
 }
 
+/** Serial numbers in stock of one variant's goods, in one warehouse when one is named; searched by number. */
 export function register(op: Op): void {
   op(UNITS_PATH, units)
   op(DETAIL_PATH, detail)
@@ -188,6 +203,10 @@ function seedGoods(db: Database.Database): void {
     { commodity_id: commodityId, abbreviation: 'T恤', norms: '', place_of_origin: '福建', brand_id: null, supplier_id: 6, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 0, favourite: 0, created_at: '2024-10-01' },
   ])
   insertRows(db, 'stock', [{ bussiness_id: 1, warehouse_id: 1, commodity_id: commodityId, batch_id: 0, qty: '50' }])
+  // a case of 矿泉水 is sold six at a time at least
+  insertRows(db, 'commodity_unit_min_qty', [{ commodity_unit_id: 2, min_qty: '6' }])
+  // inbound batch goods of this business are numbered with today's date unless the operator types one
+  db.prepare("UPDATE bussiness_parameter SET status = 1 WHERE bussiness_id = 1 AND kind = 'sys' AND key = 'sys_2_3_4'").run()
   insertRows(db, 'commodity_shelf_life', [
     { commodity_id: 2, days: 365 },
     { commodity_id: 3, days: 1095 },

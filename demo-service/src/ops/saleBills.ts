@@ -8,6 +8,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { takeLineSerials } from './serials'
+import { editRefusal, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -58,6 +59,13 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 'saleBills-002-down-lines',
+    up: `
+      -- 1 a line of the bill's (incoming) list, 2 an outgoing line of an exchange.
+      ALTER TABLE bill_lines ADD COLUMN side INTEGER NOT NULL DEFAULT 1;
+    `,
+  },
 ]
 
 // The accounting period and the overdue question are the header area's operations; they read the header
@@ -65,12 +73,12 @@ export const migrations: Migration[] = [
 
 // ---------- request fields ----------
 
-const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
-const textOf = (v: unknown): string => {
+export const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
+export const textOf = (v: unknown): string => {
   const x = one(v)
   return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
 }
-const idOf = (v: unknown): number | null => {
+export const idOf = (v: unknown): number | null => {
   const t = typeof v === 'number' ? String(v) : textOf(v)
   const n = Number(t)
   return t !== '' && Number.isInteger(n) && n > 0 ? n : null
@@ -79,7 +87,7 @@ const listOf = (v: unknown): string[] =>
   (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
 
 /** A figure of the payload: empty counts 0; anything not a finite number gives null. */
-function figure(v: unknown): Decimal | null {
+export function figure(v: unknown): Decimal | null {
   const t = typeof v === 'number' ? String(v) : textOf(v)
   if (t === '') return new Decimal(0)
   if (!/^-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(t)) return null
@@ -101,11 +109,11 @@ function jsonList(v: unknown): Rec[] | null {
 
 const business = (ctx: OpContext) => ctx.session!.bussinessId
 
-function parameter(db: Db, b: number, key: string): { status: number; parameter: string } | undefined {
+export function parameter(db: Db, b: number, key: string): { status: number; parameter: string } | undefined {
   return db.prepare('SELECT status, parameter FROM bussiness_parameter WHERE bussiness_id = ? AND key = ?').get(b, key) as { status: number; parameter: string } | undefined
 }
 
-function decimals(db: Db, b: number, key: string, fallback: number): number {
+export function decimals(db: Db, b: number, key: string, fallback: number): number {
   const n = Number(parameter(db, b, key)?.parameter)
   return Number.isInteger(n) && n >= 0 && n <= 8 ? n : fallback
 }
@@ -117,13 +125,22 @@ const today = () => {
 
 // ---------- the save ----------
 
-/** Bill types this operation saves and the statuses each allows. */
-const SAVED_HERE: Record<string, number[]> = { 202: [1, 3] }
+/** What a bill type may be saved as, and where its lines come from and go. */
+export interface SaveSpec {
+  statuses: number[]
+  /** The header warehouse a line without its own uses. */
+  headerWarehouse: 'warehouseOut' | 'warehouseInto'
+  /** Exchanges: outgoing lines in `lowsBillDetailInfo` out of `warehouseOut`; totals are outgoing less incoming. */
+  exchange?: boolean
+}
+
+/** Bill types this operation saves. */
+const SAVED_HERE: Record<string, SaveSpec> = { 202: { statuses: [1, 3], headerWarehouse: 'warehouseOut' } }
 
 const LINE_FIGURES = ['qty', 'price', 'money', 'discount', 'discountPrice', 'discountMoney', 'tax', 'taxPrice', 'taxAmount', 'taxMoney'] as const
 const HEADER_FIGURES = ['totalQty', 'totalMoney', 'totalDiscountMoney', 'totalTaxMoney', 'abandonMoney', 'preferentialMoney', 'discount', 'tax'] as const
 
-interface CheckedLine {
+export interface CheckedLine {
   wire: Rec
   commodityId: number
   unitId: number
@@ -136,8 +153,9 @@ interface CheckedLine {
   gift: boolean
 }
 
-interface CheckedBill {
+export interface CheckedBill {
   billType: string
+  spec: SaveSpec
   billStatus: number
   billCode: string
   billDate: string
@@ -147,18 +165,20 @@ interface CheckedBill {
   headerWarehouse: number | null
   staffIds: number[]
   lines: CheckedLine[]
+  /** Outgoing lines of an exchange. */
+  down: CheckedLine[]
   pays: Array<{ subjectId: number; money: Decimal; originalMoney: string; summary: string }>
   h: Record<(typeof HEADER_FIGURES)[number], Decimal>
   header: Rec
 }
 
 /** Everything wrong with a save request, as the first refusal's text; or the checked bill. */
-function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
+export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, SaveSpec> = SAVED_HERE): CheckedBill | string {
   const billType = textOf(body.billType)
-  const statuses = SAVED_HERE[billType]
-  if (!statuses) return '单据类型不正确'
+  const spec = specs[billType]
+  if (!spec) return '单据类型不正确'
   const billStatus = Number(textOf(body.billStatus))
-  if (!statuses.includes(billStatus)) return '单据状态不正确'
+  if (!spec.statuses.includes(billStatus)) return '单据状态不正确'
   const billCode = textOf(body.billCode)
   if (!billCode) return '单据编号不能为空'
   const billDate = textOf(body.billDateStr) || today()
@@ -169,15 +189,17 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
   let editId: number | null = null
   if (textOf(body.billId) !== '') {
     editId = idOf(body.billId)
-    const draft = editId === null ? undefined : db.prepare('SELECT bill_status FROM bill WHERE bill_id = ? AND bussiness_id = ? AND bill_type = ?').get(editId, b, billType) as { bill_status: number } | undefined
-    if (!draft || draft.bill_status !== 1) return '只能修改本单位的草稿单据'
+    const refusal = editRefusal(db, b, billType, body.billId)
+    if (refusal) return refusal
   }
   const codeTaken = db.prepare('SELECT bill_id FROM bill WHERE bussiness_id = ? AND bill_code = ? AND bill_id IS NOT ?').get(b, billCode, editId)
   if (codeTaken) return `单据编号【${billCode}】已存在`
 
   const details = jsonList(body.billDetailInfo)
   if (details === null) return '单据明细格式不正确'
-  if (!details.length) return '单据明细不能为空'
+  const downDetails = spec.exchange ? jsonList(body.lowsBillDetailInfo) : []
+  if (downDetails === null) return '单据明细格式不正确'
+  if (!details.length && !downDetails.length) return '单据明细不能为空'
   const payRows = jsonList(body.payDetails)
   if (payRows === null) return '收款明细格式不正确'
   const customs = jsonList(body.billCustomInfo)
@@ -192,8 +214,10 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
   const settlement = settlementId === null ? undefined : db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(settlementId, b)
   if (!settlement || settlementId === null) return '结算单位不存在'
   const warehouseOf = (id: number | null) => (id === null ? undefined : db.prepare('SELECT status FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(id, b))
-  const headerWarehouse = idOf(body.warehouseOut)
-  if (textOf(body.warehouseOut) !== '' && !warehouseOf(headerWarehouse)) return '出库仓库不存在'
+  const headerWarehouse = idOf(body[spec.headerWarehouse])
+  if (textOf(body[spec.headerWarehouse]) !== '' && !warehouseOf(headerWarehouse)) return spec.headerWarehouse === 'warehouseOut' ? '出库仓库不存在' : '入库仓库不存在'
+  const outWarehouse = spec.exchange ? idOf(body.warehouseOut) : null
+  if (spec.exchange && textOf(body.warehouseOut) !== '' && !warehouseOf(outWarehouse)) return '出库仓库不存在'
   const counted = (id: number | null) => billStatus === 3 && (warehouseOf(id) as { status: number } | undefined)?.status === 4
   const staffIds = listOf(body.handleStaffIds).map((s) => idOf(s))
   if (staffIds.some((id) => id === null || !db.prepare('SELECT 1 FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(id, b))) return '经手人不存在'
@@ -203,70 +227,81 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
   }
 
   const h = {} as CheckedBill['h']
+  // an exchange's totals are a difference and may fall below 0
+  const signed = new Set<string>(spec.exchange ? ['totalQty', 'totalMoney', 'totalDiscountMoney', 'totalTaxMoney'] : [])
   for (const name of HEADER_FIGURES) {
     const v = figure(body[name])
-    if (v === null || v.isNeg()) return `${name}必须是不小于0的数`
+    if (v === null || (v.isNeg() && !signed.has(name))) return `${name}必须是不小于0的数`
     h[name] = v
   }
 
   const money = decimals(db, b, 'sys_4_1_3', 2)
   const price = decimals(db, b, 'sys_4_1_2', 2)
-  const lines: CheckedLine[] = []
-  for (const [i, wire] of details.entries()) {
-    const n = i + 1
-    const f = {} as CheckedLine['f']
-    for (const name of LINE_FIGURES) {
-      const v = figure(wire[name])
-      if (v === null || v.isNeg()) return `第${n}件商品的${name}必须是不小于0的数`
-      f[name] = v
+  const checkLines = (list: Rec[], side: string, fallbackWarehouse: number | null): CheckedLine[] | string => {
+    const lines: CheckedLine[] = []
+    for (const [i, wire] of list.entries()) {
+      const n = `${side}第${i + 1}`
+      const f = {} as CheckedLine['f']
+      for (const name of LINE_FIGURES) {
+        const v = figure(wire[name])
+        if (v === null || v.isNeg()) return `${n}件商品的${name}必须是不小于0的数`
+        f[name] = v
+      }
+      if (!f.qty.gt(0)) return `${n}件商品数量必须大于0`
+      const unit = db
+        .prepare(
+          `SELECT cu.commodity_id AS commodityId, cu.unit_id AS unitId, cu.rate, cu.purchase_price AS cost, c.is_batch AS isBatch
+             FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id
+            WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?`,
+        )
+        .get(idOf(wire.commodityDetailId), b) as { commodityId: number; unitId: number; rate: string; cost: string; isBatch: number } | undefined
+      if (!unit || (textOf(wire.commodityId) !== '' && idOf(wire.commodityId) !== unit.commodityId)) return `${n}件商品不存在`
+      // a line counted in another unit of the same goods converts by that unit's rate
+      const own = idOf(wire.unitId)
+      const lineUnit = own === null || own === unit.unitId ? unit : (db.prepare('SELECT unit_id AS unitId, rate, purchase_price AS cost FROM commodity_unit WHERE commodity_id = ? AND unit_id = ?').get(unit.commodityId, own) as typeof unit | undefined)
+      if (!lineUnit) return `${n}件商品的单位不存在`
+      const warehouseId = idOf(wire.warehouseId) ?? fallbackWarehouse
+      if (warehouseId === null || !warehouseOf(warehouseId)) return `${n}件商品的仓库不存在`
+      if (counted(warehouseId)) return '当前仓库正在盘点中'
+      const gift = Number(textOf(wire.tag)) === 2
+      const tol = new Decimal(10).pow(-money).plus(f.qty.times(new Decimal(10).pow(-price)))
+      const near = (a: Decimal, x: Decimal) => a.minus(x).abs().lte(tol)
+      if (gift) {
+        if (!f.money.isZero() || !f.discountMoney.isZero() || !f.taxAmount.isZero() || !f.taxMoney.isZero()) return `${n}件商品是赠品，金额必须为0`
+      } else {
+        const hundred = new Decimal(100)
+        if (!near(f.money, f.qty.times(f.price))) return `${n}件商品的金额与数量、单价不符`
+        if (!near(f.discountMoney, f.money.times(f.discount).div(hundred))) return `${n}件商品的折后金额与折扣不符`
+        if (!near(f.taxAmount, f.discountMoney.times(hundred.plus(f.tax)).div(hundred))) return `${n}件商品的价税合计与税率不符`
+        if (!near(f.taxMoney, f.taxAmount.minus(f.discountMoney))) return `${n}件商品的税额不符`
+      }
+      let batchId = 0
+      if (unit.isBatch === 1) {
+        const batchNo = textOf(wire.batchNo)
+        const batch = batchNo ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.commodityId, batchNo) as { batch_id: number } | undefined) : undefined
+        if (!batch && billStatus === 3) return `${n}件商品批号不存在`
+        batchId = batch?.batch_id ?? 0
+      }
+      lines.push({ wire, commodityId: unit.commodityId, unitId: lineUnit.unitId, warehouseId, batchId, isBatch: unit.isBatch === 1, baseQty: f.qty.times(lineUnit.rate), cost: f.qty.times(lineUnit.cost), f, gift })
     }
-    if (!f.qty.gt(0)) return `第${n}件商品数量必须大于0`
-    const unit = db
-      .prepare(
-        `SELECT cu.commodity_id AS commodityId, cu.unit_id AS unitId, cu.rate, cu.purchase_price AS cost, c.is_batch AS isBatch
-           FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id
-          WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?`,
-      )
-      .get(idOf(wire.commodityDetailId), b) as { commodityId: number; unitId: number; rate: string; cost: string; isBatch: number } | undefined
-    if (!unit || (textOf(wire.commodityId) !== '' && idOf(wire.commodityId) !== unit.commodityId)) return `第${n}件商品不存在`
-    // a line counted in another unit of the same goods converts by that unit's rate
-    const own = idOf(wire.unitId)
-    const lineUnit = own === null || own === unit.unitId ? unit : (db.prepare('SELECT unit_id AS unitId, rate, purchase_price AS cost FROM commodity_unit WHERE commodity_id = ? AND unit_id = ?').get(unit.commodityId, own) as typeof unit | undefined)
-    if (!lineUnit) return `第${n}件商品的单位不存在`
-    const warehouseId = idOf(wire.warehouseId) ?? headerWarehouse
-    if (warehouseId === null || !warehouseOf(warehouseId)) return `第${n}件商品的仓库不存在`
-    if (counted(warehouseId)) return '当前仓库正在盘点中'
-    const gift = Number(textOf(wire.tag)) === 2
-    const tol = new Decimal(10).pow(-money).plus(f.qty.times(new Decimal(10).pow(-price)))
-    const near = (a: Decimal, x: Decimal) => a.minus(x).abs().lte(tol)
-    if (gift) {
-      if (!f.money.isZero() || !f.discountMoney.isZero() || !f.taxAmount.isZero() || !f.taxMoney.isZero()) return `第${n}件商品是赠品，金额必须为0`
-    } else {
-      const hundred = new Decimal(100)
-      if (!near(f.money, f.qty.times(f.price))) return `第${n}件商品的金额与数量、单价不符`
-      if (!near(f.discountMoney, f.money.times(f.discount).div(hundred))) return `第${n}件商品的折后金额与折扣不符`
-      if (!near(f.taxAmount, f.discountMoney.times(hundred.plus(f.tax)).div(hundred))) return `第${n}件商品的价税合计与税率不符`
-      if (!near(f.taxMoney, f.taxAmount.minus(f.discountMoney))) return `第${n}件商品的税额不符`
-    }
-    let batchId = 0
-    if (unit.isBatch === 1) {
-      const batchNo = textOf(wire.batchNo)
-      const batch = batchNo ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.commodityId, batchNo) as { batch_id: number } | undefined) : undefined
-      if (!batch && billStatus === 3) return `第${n}件商品批号不存在`
-      batchId = batch?.batch_id ?? 0
-    }
-    lines.push({ wire, commodityId: unit.commodityId, unitId: lineUnit.unitId, warehouseId, batchId, isBatch: unit.isBatch === 1, baseQty: f.qty.times(lineUnit.rate), cost: f.qty.times(lineUnit.cost), f, gift })
+    return lines
   }
+  const lines = checkLines(details, spec.exchange ? '入库商品' : '', headerWarehouse)
+  if (typeof lines === 'string') return lines
+  const down = checkLines(downDetails, '出库商品', outWarehouse)
+  if (typeof down === 'string') return down
 
-  // totals agree with the lines, one rounding step per line
-  const sum = (pick: (l: CheckedLine) => Decimal, gifts = false) => lines.filter((l) => gifts || !l.gift).reduce((s, l) => s.plus(pick(l)), new Decimal(0))
-  const totalTol = new Decimal(10).pow(-money).times(lines.length + 1)
+  // totals agree with the lines, one rounding step per line; an exchange's are outgoing less incoming
+  const sumOf = (list: CheckedLine[], pick: (l: CheckedLine) => Decimal, gifts: boolean) => list.filter((l) => gifts || !l.gift).reduce((s, l) => s.plus(pick(l)), new Decimal(0))
+  const sum = (pick: (l: CheckedLine) => Decimal, gifts = false) => (spec.exchange ? sumOf(down, pick, gifts).minus(sumOf(lines, pick, gifts)) : sumOf(lines, pick, gifts))
+  const totalTol = new Decimal(10).pow(-money).times(lines.length + down.length + 1)
   const agrees = (given: Decimal, want: Decimal) => given.minus(want).abs().lte(totalTol)
   if (!agrees(h.totalQty, sum((l) => l.f.qty, true))) return '合计数量与明细不符'
   if (!agrees(h.totalMoney, sum((l) => l.f.money))) return '合计金额与明细不符'
   if (!agrees(h.totalDiscountMoney, sum((l) => l.f.discountMoney))) return '合计折后金额与明细不符'
   if (!agrees(h.totalTaxMoney, sum((l) => l.f.taxAmount))) return '合计价税金额与明细不符'
-  if (h.abandonMoney.plus(h.preferentialMoney).gt(h.totalTaxMoney)) return '抹零和优惠金额不能大于单据金额'
+  const off = h.abandonMoney.plus(h.preferentialMoney)
+  if (off.gt(0) && off.gt(h.totalTaxMoney)) return '抹零和优惠金额不能大于单据金额'
 
   const pays: CheckedBill['pays'] = []
   for (const row of payRows) {
@@ -283,14 +318,14 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
   for (const [k, v] of Object.entries(body)) if (!['billDetailInfo', 'payDetails'].includes(k)) header[k] = v
   header.billCustomInfo = customs
   header.fileDetails = files
-  return { billType, billStatus, billCode, billDate, editId, customerId, settlementId, headerWarehouse, staffIds: staffIds as number[], lines, pays, h, header }
+  return { billType, spec, billStatus, billCode, billDate, editId, customerId, settlementId, headerWarehouse, staffIds: staffIds as number[], lines, down, pays, h, header }
 }
 
-/** What a post moves: stock out of each line's warehouse (refused beyond stock unless allowed), money in, the receivable. */
-function post(db: Db, b: number, bill: CheckedBill): string | null {
+/** Stock out of each line's warehouse, refused beyond stock unless the business allows it; the refusal names the line. */
+export function takeOut(db: Db, b: number, lines: CheckedLine[], side = ''): string | null {
   const beyondAllowed = parameter(db, b, 'sys_2_6_1')?.status === 1
   const need = new Map<string, { line: number; qty: Decimal; key: [number, number, number] }>()
-  bill.lines.forEach((l, i) => {
+  lines.forEach((l, i) => {
     const k = `${l.warehouseId}:${l.commodityId}:${l.batchId}`
     const had = need.get(k)
     need.set(k, { line: had?.line ?? i + 1, qty: (had?.qty ?? new Decimal(0)).plus(l.baseQty), key: [l.warehouseId, l.commodityId, l.batchId] })
@@ -298,7 +333,7 @@ function post(db: Db, b: number, bill: CheckedBill): string | null {
   const stockOf = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?')
   for (const { line, qty, key } of need.values()) {
     const row = stockOf.get(...key) as { qty: string } | undefined
-    if (!beyondAllowed && new Decimal(row?.qty ?? 0).lt(qty)) return `第${line}件商品库存不足，不允许出库`
+    if (!beyondAllowed && new Decimal(row?.qty ?? 0).lt(qty)) return `${side}第${line}件商品库存不足，不允许出库`
   }
   const upsert = db.prepare(
     `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
@@ -308,25 +343,56 @@ function post(db: Db, b: number, bill: CheckedBill): string | null {
     const row = stockOf.get(...key) as { qty: string } | undefined
     upsert.run(b, ...key, new Decimal(row?.qty ?? 0).minus(qty).toString())
   }
-  const collected = bill.pays.reduce((s, p) => s.plus(p.money), new Decimal(0))
+  return null
+}
+
+/**
+ * The money of a post: the accounts take the money collected (`direction` 1) or paid back (-1); the customer
+ * owes `amount` (negative: the business owes the customer) less what changed hands. What the customer owes
+ * raises the receivable; what the business owes becomes an advance of the customer, on a bill owed to the
+ * customer only beyond the receivable it lowers first.
+ */
+export function settle(db: Db, b: number, bill: CheckedBill, amount: Decimal, direction: 1 | -1): void {
+  const moved = bill.pays.reduce((s, p) => s.plus(p.money), new Decimal(0))
   for (const p of bill.pays) {
     const acc = db.prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(p.subjectId) as { balance: string }
-    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(new Decimal(acc.balance).plus(p.money).toString(), p.subjectId)
+    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(new Decimal(acc.balance).plus(p.money.times(direction)).toString(), p.subjectId)
   }
-  // what is still owed after rounding-off and allowance; money beyond it is an advance of the customer
-  const owed = bill.h.totalTaxMoney.minus(bill.h.abandonMoney).minus(bill.h.preferentialMoney).minus(collected)
+  const owed = amount.minus(moved.times(direction))
   db.prepare('INSERT OR IGNORE INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(bill.settlementId, b)
   const bal = db.prepare('SELECT receivable, advance_collect FROM partner_balance WHERE customer_id = ?').get(bill.settlementId) as { receivable: string; advance_collect: string }
-  if (owed.gte(0)) db.prepare('UPDATE partner_balance SET receivable = ? WHERE customer_id = ?').run(new Decimal(bal.receivable).plus(owed).toString(), bill.settlementId)
-  else db.prepare('UPDATE partner_balance SET advance_collect = ? WHERE customer_id = ?').run(new Decimal(bal.advance_collect).minus(owed).toString(), bill.settlementId)
+  const receivable = new Decimal(bal.receivable)
+  if (owed.gte(0)) {
+    db.prepare('UPDATE partner_balance SET receivable = ? WHERE customer_id = ?').run(receivable.plus(owed).toString(), bill.settlementId)
+    return
+  }
+  // money paid beyond a bill the customer owes on stays an advance; a bill owed to the customer comes off the receivable first
+  const lowered = amount.gte(0) ? new Decimal(0) : Decimal.min(receivable.gt(0) ? receivable : new Decimal(0), owed.neg())
+  const beyond = owed.neg().minus(lowered)
+  db.prepare('UPDATE partner_balance SET receivable = ?, advance_collect = ? WHERE customer_id = ?').run(receivable.minus(lowered).toString(), new Decimal(bal.advance_collect).plus(beyond).toString(), bill.settlementId)
+}
+
+/** The bill's amount after rounding-off and allowance. */
+export const billAmount = (bill: CheckedBill) => bill.h.totalTaxMoney.minus(bill.h.abandonMoney).minus(bill.h.preferentialMoney)
+
+/** What a delivery's post moves: stock out, money in, the rest onto the receivable. */
+function post(db: Db, b: number, bill: CheckedBill): string | null {
+  const refusal = takeOut(db, b, bill.lines)
+  if (refusal) return refusal
+  settle(db, b, bill, billAmount(bill), 1)
   return null
 }
 
 class Refused extends Error {}
 
-function save(db: Db, ctx: OpContext, body: Rec): Envelope {
+const INBOUND_UP = new Set(['101', '102', '104', '105', '203', '204'])
+
+export type Poster = (db: Db, b: number, bill: CheckedBill) => string | null
+
+/** Checks and stores a goods bill; a post (status 3) moves what `poster` moves, all or nothing. */
+export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string, SaveSpec> = SAVED_HERE, poster: Poster = post): Envelope {
   const b = business(ctx)
-  const bill = checkSave(db, b, body)
+  const bill = checkSave(db, b, body, specs)
   if (typeof bill === 'string') return fail(bill)
   const awaiting = bill.billStatus === 3 && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
   try {
@@ -336,7 +402,7 @@ function save(db: Db, ctx: OpContext, body: Rec): Envelope {
         db.prepare('DELETE FROM bill WHERE bill_id = ?').run(bill.editId)
       }
       const cost = bill.lines.reduce((s, l) => s.plus(l.cost), new Decimal(0))
-      const amount = bill.h.totalTaxMoney.minus(bill.h.abandonMoney).minus(bill.h.preferentialMoney)
+      const amount = billAmount(bill)
       const id = Number(
         db
           .prepare(
@@ -353,17 +419,22 @@ function save(db: Db, ctx: OpContext, body: Rec): Envelope {
         )
         db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, ?, ?)').run(id, i + 1, JSON.stringify(l.wire), l.warehouseId, l.batchId, l.baseQty.toString())
       })
+      bill.down.forEach((l, i) => {
+        db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty, side) VALUES (?, ?, ?, ?, ?, ?, 2)').run(id, bill.lines.length + i + 1, JSON.stringify(l.wire), l.warehouseId, l.batchId, l.baseQty.toString())
+      })
       for (const p of bill.pays) {
         db.prepare('INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, ?)').run(id, p.subjectId, p.money.toString(), p.originalMoney, p.summary)
       }
       db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, bill.billCode)
       const posted = bill.billStatus === 3 && !awaiting
       if (posted) {
-        const refusal = post(db, b, bill)
+        const refusal = poster(db, b, bill) ?? takeFromSources(db, b, bill.billType, bill.lines.map((l) => l.wire))
         if (refusal) throw new Refused(refusal)
       }
-      // a delivery's serial numbers go out with its lines
-      const serialLines = bill.lines.map((l, i) => ({ detailId: id * 1000 + i + 1, key: textOf(l.wire.billKey), row: textOf(l.wire.rowKey), commodityId: l.commodityId, warehouseId: l.warehouseId, outbound: true }))
+      // serial numbers move with their lines: in on receipts, returns in and an exchange's incoming side
+      const inboundUp = INBOUND_UP.has(String(bill.billType))
+      const serialLine = (l: (typeof bill.lines)[number], n: number, outbound: boolean) => ({ detailId: id * 1000 + n, key: textOf(l.wire.billKey), row: textOf(l.wire.rowKey), commodityId: l.commodityId, warehouseId: l.warehouseId, outbound })
+      const serialLines = [...bill.lines.map((l, i) => serialLine(l, i + 1, !inboundUp)), ...bill.down.map((l, i) => serialLine(l, bill.lines.length + i + 1, true))]
       const serialRefusal = takeLineSerials(db, b, id, serialLines, posted)
       if (serialRefusal) throw new Refused(serialRefusal)
       return id
@@ -376,6 +447,11 @@ function save(db: Db, ctx: OpContext, body: Rec): Envelope {
 }
 
 // ---------- reading a bill back ----------
+
+const msOf = (date: unknown): number | '' => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(date))
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
+}
 
 function orderDetail(db: Db, b: number, billId: number): Rec | null {
   const row = db
@@ -403,16 +479,19 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     .map((id, i) => ({ i, s: named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ? AND bussiness_id = ?', id) }))
     .filter((x) => x.s)
     .map(({ i, s }) => ({ billStaffId: billId * 100 + i + 1, staffId: s!.staffId, staffInfo: s }))
-  const lines = (db.prepare('SELECT line_no, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(billId) as Array<{ line_no: number; detail: string }>).map(({ line_no, detail }) => {
+  const readLines = (side: number) => (db.prepare('SELECT line_no, detail FROM bill_lines WHERE bill_id = ? AND side = ? ORDER BY line_no').all(billId, side) as Array<{ line_no: number; detail: string }>).map(({ line_no, detail }) => {
     const wire = JSON.parse(detail) as Rec
     const goods = db
       .prepare(
-        `SELECT c.commodity_id AS commodityId, c.name, c.number, u.name AS unitName FROM commodity_unit cu
-           JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?`,
+        `SELECT c.commodity_id AS commodityId, c.name, c.number, u.name AS unitName, cu.unit_id AS unitId, cu.rate, c.is_batch AS isBatch, c.is_serial AS isSerial
+           FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?`,
       )
       .get(idOf(wire.commodityDetailId)) as Rec | undefined
-    return { ...wire, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, commodityInfo: { spuInfo: { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number } } } }
+    const spuInfo = { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number, batchTag: goods?.isBatch === 1 ? 1 : 2, serialTag: goods?.isSerial === 1 ? 1 : 2 }
+    const unitInfo = { unitId: goods?.unitId, name: goods?.unitName ?? '', rate: goods?.rate ?? '1' }
+    return { ...wire, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, commodityInfo: { spuInfo } } }
   })
+  const lines = readLines(1)
   const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]).map(
     (p) => ({ ...p, subjectInfo: { subjectId: p.subjectId, name: p.name } }),
   )
@@ -421,13 +500,15 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
       billId,
       billType: Number(row.bill_type),
       billCode: row.bill_code,
-      billDate: row.bill_date,
+      // dates as the service gives them: milliseconds (local midnight)
+      billDate: msOf(row.bill_date),
       billStatus: row.bill_status,
+      ...readFields(db, billId, Number(row.bill_status)),
       auditStatus: row.awaiting_approval ? 0 : 1,
       exchangeRate: h.exchangeRate ?? 1,
       summary: h.summary ?? row.summary ?? '',
       explain: h.explain ?? '',
-      objectTime: h.objectTimeStr ?? '',
+      objectTime: msOf(h.objectTimeStr),
       deliveryDate: h.deliveryDateStr ?? '',
       discount: h.discount ?? '',
       tax: h.tax ?? '',
@@ -443,14 +524,15 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     settlementCostomerInfo: settlement ? { customerId: customer?.customerId, settlementCostomerId: settlement.customerId, name: settlement.name, number: settlement.number } : null,
     settlementCostomer: settlement ? { customerInfoIntercourse: balances(settlement.customerId) } : null,
     warehouseOutInfo: warehouse ?? null,
-    warehouseIntoInfo: null,
+    warehouseIntoInfo: named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', h.warehouseInto) ?? null,
     departmentInfo: department ?? null,
     handleStaffIds: staff,
     currencyInfo: currency ?? null,
     contractInfo: contract ? { bussinessContract: contract } : null,
-    billCustomInfo: Array.isArray(h.billCustomInfo) ? h.billCustomInfo : [],
+    billCustomInfo: savedCustomRows(db, b, billId, h.billCustomInfo),
     fileInfo: [],
     billDetailInfo: lines,
+    lowsBillDetailInfo: readLines(2),
     payDetailInfo: pays,
   }
 }
@@ -458,7 +540,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
 // ---------- operations ----------
 
 export function register(op: Op): void {
-  op(PATHS.save, (body, ctx) => save(ctx.db, ctx, body))
+  op(PATHS.save, (body, ctx) => saveBill(ctx.db, ctx, body))
 
   op(PATHS.detail, (body, ctx) => {
     const id = idOf(body.billId)

@@ -7,22 +7,31 @@ import store from '@/store'
 import Fn from '@/common/function'
 import { checkedAuth, clearOrderDetail } from '@/common/utils'
 import { addReceipts } from '@/common/billApi'
-import { addOrder, billCodeIsRepeat, checkBill, getBillNumber, getSubjectDate, getWarehouseInfo, moreThanDays } from '@/common/globalApi'
-import { $off, $on } from '@/platform/runtime'
+import { addOrder, billCodeIsRepeat, checkBill, getBillNumber, getOrderDetail, getSubjectDate, getWarehouseInfo, moreThanDays, querySerial } from '@/common/globalApi'
+import { createSign, generateUUID } from '@/common/utils'
+import { $emit, $off, $on, getCurrentPages } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
-import { upSubTotals } from '@/minixs/totals'
+import { billTotals, upSubTotals } from '@/minixs/totals'
+import type { Precisions } from '@/minixs/recompute'
 import { precisionsOf } from '@/minixs/lineMembers'
-import { round } from '@/store/lines'
+import { round, type GoodsLine } from '@/store/lines'
+import { sumQuantities } from '@/components/public-components/goodDetailListLogic'
 import { useBillGoodsPage } from '@/pages/views/billGoodsPage'
-import { goodsBillRow, type GoodsBillRow } from './pageRows'
-import { goodsBillPayload, type BillMode } from './payload'
-import { runSaveChain, type ChainPorts, type SaveFlag, type SaveKind } from './saveChain'
+import { goodsBillRow, type ExchangeSides, type GoodsBillRow } from './pageRows'
+import { exchangeDifference, goodsBillPayload, type BillMode } from './payload'
+import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type SaveKind } from './saveChain'
+import { billMenuItems } from '@/minixs/billMenu'
+import {
+  DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
+  quotedLine, quotedQuantity, serialCallList, sourceParams, withSourceBills, type LoadKind, type LoadMode,
+} from './loadedBill'
 
 type Rec = Record<string, any>
 
 export const TAP_WINDOW_MS = 2000
 export const SETTLEMENT_PAGE = '/pages/views/settlementInformation/index'
 export const AFTER_SAVE_PAGE = '/pages/views/mixin/order-finish'
+export const COST_PRICE_PAGE = '/pages/views/sale-management/averageCost/index'
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -72,7 +81,21 @@ export function settlementOptionData(host: { form: Rec; addAccountList: unknown[
   }
 }
 
+/** The two sides' tax-inclusive totals of an exchange and the difference the partner settles, rounded. */
+export function exchangeSums(billType: string, sides: ExchangeSides, up: GoodsLine[], down: GoodsLine[], p: Precisions) {
+  const t = billTotals({ billType, up, down, clearMoney: 0, discountMoney: 0, p }, false)
+  const downTotal = t.downTotalTaxMoney ?? 0
+  return { upTotalTaxMoney: t.upTotalTaxMoney, downTotalTaxMoney: downTotal, resetPrice: exchangeDifference(t.upTotalTaxMoney, downTotal, sides.difference, p.moneyDecimal) }
+}
+
+/** What the bill page hands the cost-price page: the body to post and the lines that take a cost price. */
+export interface CostPriceHandOff {
+  payload: Rec
+  lines: CostPriceLine[]
+}
+
 const SAVE_CALLS = { addOrder, addReceipts }
+const lineList = (v: unknown): GoodsLine[] => (Array.isArray(v) ? v : [])
 
 export function useGoodsBillRoad(billType: string) {
   const row: GoodsBillRow = goodsBillRow(billType)
@@ -86,6 +109,14 @@ export function useGoodsBillRoad(billType: string) {
         moreOrder: false,
         productList: [] as Rec[],
         downProductList: [] as Rec[],
+        delDownList: [] as unknown[],
+        delDownListener: null as ((list: unknown[]) => void) | null,
+        currentTab: (row.exchange?.startTab ?? 0) as number,
+        downTotalTaxMoney: 0 as number,
+        downTotalMoney: 0 as number,
+        downTotalDiscountMoney: 0 as number,
+        costPrice: null as CostPriceHandOff | null,
+        savingFlag: undefined as SaveFlag,
         totalMoney: 0 as number,
         upTotalMoney: 0 as number,
         upTotalDiscountMoney: 0 as number,
@@ -96,6 +127,12 @@ export function useGoodsBillRoad(billType: string) {
         relationBillIds: [] as unknown[],
         settlePopup: false,
         scrollTopListener: null as null | (() => void),
+        /** How the bill on the page came to be, and the source bill it was made from. */
+        loadKind: 'new' as LoadKind,
+        sourceBillId: '' as string,
+        billDetailListener: null as ((lines: unknown) => void) | null,
+        loadTimer: null as ReturnType<typeof setTimeout> | null,
+        pageAlive: true,
       }
     },
     watch: {
@@ -106,14 +143,40 @@ export function useGoodsBillRoad(billType: string) {
           this.getTotalMoney()
         },
       },
+      '$store.state.downGoodList': {
+        deep: true,
+        handler(this: Rec) {
+          if (!row.exchange) return
+          this.downProductList = (store.state as Rec).downGoodList ?? []
+          this.getTotalMoney()
+        },
+      },
     },
     onLoad(query: Record<string, string>) {
-      const partner = partnerFromQuery(query?.obj)
-      if (partner) this.fromCustomerToBill(partner)
+      const mode = loadMode(query)
+      this.type = mode.type
+      this.moreOrder = mode.moreOrder
+      this.loadKind = mode.kind
+      if (row.exchange) {
+        this.delDownListener = (list: unknown[]) => {
+          this.delDownList = Array.isArray(list) ? [...list] : []
+        }
+        this.eventBus.$on('getDelDownList', this.delDownListener)
+      }
+      if (mode.kind === 'copy' || mode.kind === 'edit') {
+        this.form.billId = mode.billId
+        void this.loadSavedBill(mode)
+      } else if (mode.kind === 'source') {
+        void this.loadSourceBill(mode)
+      } else {
+        const partner = partnerFromQuery(query?.obj)
+        if (partner) this.fromCustomerToBill(partner)
+      }
       this.showHeader = true
     },
     onShow() {
       this.productList = (store.state as Rec).goodList ?? []
+      if (row.exchange) this.downProductList = (store.state as Rec).downGoodList ?? []
       if (this.scrollTopListener) $off('scrollTop', this.scrollTopListener)
       this.scrollTopListener = () => {
         const host = ((this.$el as HTMLElement | null)?.closest?.('.rt-body') as HTMLElement | null) ?? null
@@ -122,6 +185,11 @@ export function useGoodsBillRoad(billType: string) {
         if (header) header.showOrHidden = 2
       }
       $on('scrollTop', this.scrollTopListener)
+      if (this.billDetailListener) $off('getBillDetailInfo', this.billDetailListener)
+      this.billDetailListener = (lines: unknown) => void this.takeSourceLines(lines)
+      $on('getBillDetailInfo', this.billDetailListener)
+      const pending = (store.state as Rec).singleDiscount
+      if (row.billType === '202' && this.type === 'upd' && Number(pending)) this.pushBackReducedAmount(pending)
       void this.$nextTick(() => {
         const header = this.$refs.form as Rec | undefined
         if (header?.form) store.commit('STORAGEHEADER', header.form)
@@ -129,7 +197,11 @@ export function useGoodsBillRoad(billType: string) {
       })
     },
     onUnload() {
+      this.pageAlive = false
       if (this.scrollTopListener) $off('scrollTop', this.scrollTopListener)
+      if (this.billDetailListener) $off('getBillDetailInfo', this.billDetailListener)
+      if (this.delDownListener) this.eventBus.$off('getDelDownList', this.delDownListener)
+      if (this.loadTimer) clearTimeout(this.loadTimer)
     },
     onBackPress() {
       if (this.mixinBackTag === false) return false
@@ -143,20 +215,45 @@ export function useGoodsBillRoad(billType: string) {
       saveBusy(): boolean {
         return !!this.allDisabled
       },
+      /** The more-menu; an order being edited has no history entry. */
+      menuItems(): Array<{ id: number; name: string }> {
+        return ORDER_PAGES.includes(row.billType) && this.type === 'upd' ? billMenuItems(row.billType, true) : row.menu
+      },
+      /** Returns and exchanges keep party and currency while quoted lines are on the bill. */
+      quoteLocked(): boolean {
+        return LOCKS_WHILE_QUOTED.includes(row.billType) && (hasQuotedLines((store.state as Rec).goodList) || hasQuotedLines((store.state as Rec).downGoodList))
+      },
+      totalQty(): number {
+        const s = store.state as Rec
+        const up = sumQuantities(s.goodList, row.billType, s.numberDecimal)
+        if (!row.exchange) return up
+        return exchangeDifference(up, sumQuantities(s.downGoodList, row.billType, s.numberDecimal), row.exchange.difference, s.numberDecimal)
+      },
+      /** An exchange's footer: the incoming and outgoing totals and their difference. */
+      exchangeFooter(): { upTotalTaxMoney: number; downTotalTaxMoney: number; resetPrice: number } {
+        const s = store.state as Rec
+        if (!row.exchange) return { upTotalTaxMoney: 0, downTotalTaxMoney: 0, resetPrice: 0 }
+        return exchangeSums(row.billType, row.exchange, lineList(s.goodList), lineList(s.downGoodList), precisionsOf(this))
+      },
     },
     methods: {
       updataTipMoney(event: unknown) {
         Object.assign(this.form, footerBalances(event, this.moneyDecimal, row.billType.startsWith('1') ? 'purchase' : 'sale'))
       },
 
-      /** The page's own tap guard: one save at a time, and no second tap within 2000 ms. */
       submit(kind: SaveKind, flag?: SaveFlag, accounts?: Rec[]): Promise<unknown> | undefined {
+        return this.runSubmit(kind, flag, accounts)
+      },
+
+      /** The page's own tap guard: one save at a time, and no second tap within 2000 ms. */
+      runSubmit(kind: SaveKind, flag?: SaveFlag, accounts?: Rec[]): Promise<unknown> | undefined {
         const now = Date.now()
         if (this.allDisabled) return undefined
         if (flag !== '-1' && typeof this.mixinLastTime === 'number' && now - this.mixinLastTime <= TAP_WINDOW_MS) return undefined
         this.mixinLastTime = now
         this.allDisabled = true
         this.btnTag = kind === 1 ? 'draft' : flag === 1 ? 'money' : 'post'
+        this.savingFlag = flag
         return runSaveChain(this.chainPorts(), kind, flag, accounts).finally(() => {
           this.allDisabled = false
           this.btnTag = ''
@@ -175,6 +272,10 @@ export function useGoodsBillRoad(billType: string) {
         if (!summary) summary = forSaving ? String(this.getAutoSummary() ?? '') : String(this.getAutoSummary(true) ?? '')
         const up = upSubTotals(this.productList, row.billType, precisionsOf(this))
         const goods = this.$refs.goods as Rec | undefined
+        const goodsDown = this.$refs.goodsDown as Rec | undefined
+        const totalQty = row.exchange
+          ? exchangeDifference(goods?.getSumNums ?? 0, goodsDown?.getSumNums ?? 0, row.exchange.difference, s.numberDecimal)
+          : (goods?.getSumNums ?? this.totalQty)
         return goodsBillPayload({
           row,
           billStatus: kind,
@@ -182,8 +283,10 @@ export function useGoodsBillRoad(billType: string) {
           customList: headerVm?.customList,
           fileList: (this.$refs.upload as Rec | undefined)?.fileList,
           lines: this.productList,
+          downLines: row.exchange ? lineList(this.downProductList) : undefined,
+          delDownList: this.delDownList,
           mode: this.billMode(),
-          totals: { totalQty: goods?.getSumNums ?? this.totalQty, upTotalMoney: up.money, upTotalDiscountMoney: up.discountMoney, upTotalTaxMoney: up.taxMoney, totalDiscount: this.totalDiscount, totalTax: this.totalTax },
+          totals: { totalQty, upTotalMoney: up.money, upTotalDiscountMoney: up.discountMoney, upTotalTaxMoney: up.taxMoney, totalDiscount: this.totalDiscount, totalTax: this.totalTax },
           allowance: { storeClearMoney: s.storeClearMoney, storeDiscountMoney: s.storeDiscountMoney },
           accounts,
           loadedAccounts: this.addAccountList,
@@ -208,6 +311,13 @@ export function useGoodsBillRoad(billType: string) {
             this.productList = s.goodList
             return this.productList
           },
+          downLines: () => {
+            const goodsDown = this.$refs.goodsDown as Rec | undefined
+            const prepared = Array.isArray(goodsDown?.downProductList) ? goodsDown!.downProductList : lineList(s.downGoodList)
+            s.downGoodList = prepared
+            this.downProductList = prepared
+            return prepared
+          },
           header: () => headerVm()?.form ?? {},
           customList: () => (Array.isArray(headerVm()?.customList) ? headerVm()!.customList : []),
           validateHeader: async () => {
@@ -223,6 +333,13 @@ export function useGoodsBillRoad(billType: string) {
           validateSeries: () => {
             this.validateSeries()
             return this.isHasSeries !== false && this.isHasSeriesDown !== false
+          },
+          validateNumPrice: (skipSerial) => this.validateNumPrice(skipSerial),
+          validateBatch: () => {
+            // the list shown as `goods` says which of its lists is checked
+            const goods = this.$refs.goods as Rec | undefined
+            this.validateBatch(goods?.dataType === 'down' ? goods?.downProductList : goods?.councot)
+            return this.isFillNewBatch !== false && this.isFillNewBatchDown !== false
           },
           staffDiscount: () => {
             this.getstaffSaleDiscount()
@@ -251,12 +368,19 @@ export function useGoodsBillRoad(billType: string) {
           openSettlementPopup: () => {
             this.settlePopup = true
           },
+          openCostPrice: (payload, lines) => {
+            this.costPrice = { payload, lines }
+            // from the settlement page the cost-price page takes its place
+            Fn.navTo(this.savingFlag === '-1' ? 'redirect' : 'navigate', COST_PRICE_PAGE)
+          },
           saved: (billId, kind) => this.afterSave(billId, kind),
         }
       },
 
       /** A saved bill leaves the page: the store's bill is cleared and the page forgets the bill it had loaded. */
-      afterSave(billId: unknown, kind: SaveKind) {
+      afterSave(billId: unknown, kind: SaveKind, openFinish = true) {
+        // an order edited above its bill detail goes back to it; opened from elsewhere it ends as any save
+        const editedOrder = ORDER_PAGES.includes(row.billType) && this.type === 'upd' && getCurrentPages().some((p) => String(p.route).replace(/^\//, '') === DETAIL_ROUTE)
         this.clearAllowance()
         clearOrderDetail()
         this.type = ''
@@ -264,19 +388,102 @@ export function useGoodsBillRoad(billType: string) {
         this.form.billId = ''
         this.moreOrder = false
         this.delList = []
+        this.delDownList = []
+        this.loadKind = 'new'
+        this.sourceBillId = ''
+        this.costPrice = null
         this.relationBillIds = []
         this.addAccountList = []
         this.noStock = true
         this.settlePopup = false
-        if (!has(billId)) return
-        Fn.navTo('navigate', buildUrl(AFTER_SAVE_PAGE, { billId: String(billId), save: kind === 1 ? '1' : '2' }))
+        if (editedOrder) {
+          this.goBackUrl(DETAIL_ROUTE)
+          return
+        }
+        if (!has(billId) || !openFinish) return
+        Fn.navTo('navigate', buildUrl(AFTER_SAVE_PAGE, { billId: String(billId), save: kind === 3 ? '2' : '1' }))
       },
 
       goSettlementInformation() {
         this.settlePopup = false
         const headerVm = this.$refs.form as Rec | undefined
         const data = settlementOptionData(this as unknown as { form: Rec; addAccountList: unknown[] }, headerVm?.form ?? {}, headerVm)
+        if (row.exchange) Object.assign(data, this.exchangeFooter)
         Fn.navTo('navigate', buildUrl(SETTLEMENT_PAGE, { data: JSON.stringify(data) }))
+      },
+
+      /** A saved bill read to copy or edit: header, lines, accounts and allowance; a refused read leaves a new bill. */
+      async loadSavedBill(mode: LoadMode) {
+        const reply = (await getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 })) as Rec | undefined
+        if (!this.pageAlive || !reply) return
+        if (Number(reply.code) !== 2000) {
+          if (has(reply.msg)) Fn.toast(String(reply.msg))
+          return
+        }
+        const info = reply.data?.info
+        if (!isRec(info)) return
+        const kind = mode.kind === 'edit' ? 'edit' : 'copy'
+        const { up, down } = loadedBillLines(info, kind, row.billType)
+        const bill = isRec(info.billInfo) ? info.billInfo : {}
+        const s = store.state as Rec
+        this.orderDetail = info
+        this.productList = up
+        this.downProductList = down
+        this.copyProductInfo(up, down)
+        this.showAdvanceMoney()
+        s.storeClearMoney = bill.abandonMoney ?? 0
+        s.storeDiscountMoney = bill.preferentialMoney ?? 0
+        s.singleDiscount = kind === 'edit' ? (bill.preferentialMoney ?? 0) : 0
+        s.blurTag = true
+        if (ECHOES_ALLOWANCE.includes(row.billType)) this.echoAllowance(bill.preferentialMoney, up)
+        this.addAccountList = loadedAccounts(info, kind)
+        $emit(kind === 'edit' ? 'getOrderDetails' : 'getFromHeader', info)
+        this.loadTimer = setTimeout(() => {
+          this.loadTimer = null
+          if (this.pageAlive) this.draftTotal()
+        }, 1000)
+      },
+
+      /** The source bill fills the header; its lines arrive with the reference picker's event. */
+      async loadSourceBill(mode: LoadMode) {
+        this.sourceBillId = mode.billId
+        const reply = (await getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 })) as Rec | undefined
+        if (!this.pageAlive || !reply) return
+        if (Number(reply.code) !== 2000) {
+          if (has(reply.msg)) Fn.toast(String(reply.msg))
+          return
+        }
+        const info = reply.data?.info
+        if (!isRec(info)) return
+        this.orderDetail = { ...info, params: sourceParams(row.billType, mode.from) }
+        this.relationBillIds = withSourceBills(this.relationBillIds, [{ relationBillId: mode.billId }])
+      },
+
+      /** Whether this page is the one on top (a bill page below the picker leaves its lines alone). */
+      onTop(): boolean {
+        const pages = getCurrentPages()
+        return !pages.length || pages[pages.length - 1].$vm === this
+      },
+
+      /** Source lines from the reference picker: refused whole when repeated, else made lines with their serial numbers. */
+      async takeSourceLines(given: unknown) {
+        const sources = Array.isArray(given) ? given.filter(isRec) : []
+        if (!sources.length || !this.onTop()) return
+        const s = store.state as Rec
+        const refusal = duplicateRefusal(row.billType, [...(s.goodList ?? []), ...(s.downGoodList ?? [])], sources)
+        if (refusal) {
+          Fn.toast(refusal)
+          return
+        }
+        const key = createSign()
+        const lines = sources.map((src) => quotedLine(src, row.billType, key, generateUUID()))
+        const reply = await querySerial({ callBillStr: JSON.stringify(serialCallList(lines)), key })
+        if (!reply || !this.pageAlive) return
+        store.commit('callKey', key)
+        const replace = row.billType === '202' && Number(s.multipleAllotClearOriginData) === 1
+        store.commit('getGoodList', { list: lines, type: replace ? 'back' : '', dataType: 'up' })
+        this.relationBillIds = withSourceBills(this.relationBillIds, lines)
+        if (row.billType === '203') store.commit('saveQtyCount', quotedQuantity(lines))
       },
 
       menuTap(code: number) {

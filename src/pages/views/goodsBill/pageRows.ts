@@ -8,6 +8,8 @@ export type SaveOperation = 'addOrder' | 'addReceipts'
 
 /** The checks a page's save chain runs between the custom line fields and the bill-code checks. */
 export interface ChainChecks {
+  /** The engine's quantity (and serial-count) dialog: with the serial counts, without them, or none. */
+  numPrice?: 'serial' | 'plain' | null
   /** The engine's serial-number check. */
   series: boolean
   /** Batch numbers: the page's own check over the lines ("第{n}件商品批号未填写"), the engine's, or none. */
@@ -16,7 +18,7 @@ export interface ChainChecks {
   staffDiscount: 'sale' | 'purchase' | null
   /** Quoted order lines held to the sales or purchase quantity rule. */
   orderQty: 'sale' | 'purchase' | null
-  /** Lines beyond their book stock: refused, asked about or let through by the business's settings. */
+  /** Lines beyond their book stock: refused, asked about or let through by the business's settings (on exchanges the outgoing side). */
   noStock: boolean
   /** Posts ask whether the settlement unit has overdue receivables. */
   moreThanDays: boolean
@@ -41,14 +43,36 @@ export interface GoodsBillRow {
   checks: ChainChecks
   /** The more-menu, in its order: action code and caption. */
   menu: Array<{ id: number; name: string }>
+  /** Orders: saved once (`billStatus` 2) after this approval question; no draft and no post. */
+  orderQuestion?: string
+  /** Exchanges: the two goods lists, the tab the page opens on, and which way the money difference runs. */
+  exchange?: ExchangeSides
+  /** Posts whose incoming lines were not quoted from a delivery take their cost prices on the cost-price page first. */
+  costPrice?: boolean
+  /** Every line goes out as a gift, at no money. */
+  gifts?: boolean
 }
+
+export interface ExchangeSides {
+  upTab: string
+  downTab: string
+  /** `currentTab` on opening: 2 the incoming list (`goods`), 1 the outgoing one (`goodsDown`). */
+  startTab: 1 | 2
+  /** The difference the partner settles: outgoing minus incoming (sales) or incoming minus outgoing (purchases). */
+  difference: 'downMinusUp' | 'upMinusDown'
+}
+
+/** Tab values of the exchange pages. */
+export const UP_TAB = 2
+export const DOWN_TAB = 1
 
 const SALES_BALANCES: [string, string] = ['应收余额：￥', '预收余额：￥']
 
 function fromTypeTable(billType: string) {
   const row = billTypeRow(billType)
-  if (!row || row.saveId === null || row.post === null) throw new Error(`bill type ${billType} has no save and post permission`)
-  return { title: row.name, route: `pages/views/${row.page}`, save: row.save[0] as SaveOperation, draftId: row.saveId, postId: row.post }
+  if (!row || row.saveId === null) throw new Error(`bill type ${billType} has no save permission`)
+  // an order is only saved: its one save takes the save permission
+  return { title: row.name, route: `pages/views/${row.page}`, save: row.save[0] as SaveOperation, draftId: row.saveId, postId: row.post ?? row.saveId }
 }
 
 export const GoodsBillRows: Record<string, GoodsBillRow> = {
@@ -61,6 +85,51 @@ export const GoodsBillRows: Record<string, GoodsBillRow> = {
     deliveryDateField: 'deliveryDate',
     checks: { series: true, batch: 'own', staffDiscount: 'sale', orderQty: 'sale', noStock: true, moreThanDays: true, moneyNotAboveBill: true },
     menu: billMenuItems('202'),
+  },
+  201: {
+    billType: '201',
+    ...fromTypeTable('201'),
+    balanceCaptions: SALES_BALANCES,
+    moneyButton: '订金',
+    dueDateField: 'proaeedsTime',
+    deliveryDateField: 'deliveryDate',
+    checks: { numPrice: 'plain', series: false, batch: null, staffDiscount: null, orderQty: null, noStock: false, moreThanDays: false, moneyNotAboveBill: false },
+    menu: billMenuItems('201'),
+    orderQuestion: '是否确认保存该销售订单？',
+  },
+  203: {
+    billType: '203',
+    ...fromTypeTable('203'),
+    balanceCaptions: SALES_BALANCES,
+    moneyButton: '付款',
+    dueDateField: 'paymentTime',
+    deliveryDateField: 'deliveryDate',
+    checks: { series: true, batch: 'engine', staffDiscount: 'sale', orderQty: null, noStock: false, moreThanDays: true, moneyNotAboveBill: true },
+    menu: billMenuItems('203'),
+    costPrice: true,
+  },
+  204: {
+    billType: '204',
+    ...fromTypeTable('204'),
+    balanceCaptions: SALES_BALANCES,
+    moneyButton: '收款',
+    dueDateField: 'proaeedsTime',
+    deliveryDateField: 'deliveryDate',
+    checks: { numPrice: 'serial', series: true, batch: 'engine', staffDiscount: null, orderQty: null, noStock: true, moreThanDays: true, moneyNotAboveBill: false },
+    menu: billMenuItems('204'),
+    exchange: { upTab: '入库商品', downTab: '出库商品', startTab: UP_TAB, difference: 'downMinusUp' },
+    costPrice: true,
+  },
+  206: {
+    billType: '206',
+    ...fromTypeTable('206'),
+    balanceCaptions: SALES_BALANCES,
+    moneyButton: '',
+    dueDateField: 'proaeedsTime',
+    deliveryDateField: 'deliveryDate',
+    checks: { series: true, batch: 'engine', staffDiscount: null, orderQty: null, noStock: true, moreThanDays: true, moneyNotAboveBill: false },
+    menu: billMenuItems('206'),
+    gifts: true,
   },
 }
 
