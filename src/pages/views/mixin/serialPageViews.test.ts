@@ -9,6 +9,7 @@ const m = vi.hoisted(() => ({
   commits: [] as Array<[string, any]>,
   toast: vi.fn(),
   navTo: vi.fn(),
+  camera: vi.fn(),
   below: { route: 'pages/views/mixin/product-clear-order', $vm: { $refs: { goods: { currentClickItem: { num: 0 } } } } },
   state: null as any,
 }))
@@ -60,7 +61,7 @@ function open(page: unknown, query: Record<string, string>) {
   w = mount(page as never, {
     global: {
       stubs: { 'my-navbar': true, empty: true, PageLoading: true, 'show-modal': true, scan: true, VanPopup: true },
-      mocks: { $store: { state: m.state }, Function: { adapter: () => 0, toast: m.toast, navTo: m.navTo, modal: async () => 'confirm' }, checkEmoji: () => false, numberDecimal: 2, addScnaCodeSys: () => new Promise(() => undefined) },
+      mocks: { $store: { state: m.state }, Function: { adapter: () => 0, toast: m.toast, navTo: m.navTo, modal: async () => 'confirm' }, checkEmoji: () => false, numberDecimal: 2, addScnaCodeSys: m.camera },
     },
   })
   hook('onLoad', query)
@@ -79,6 +80,8 @@ beforeEach(() => {
   m.commits.length = 0
   m.toast.mockReset()
   m.navTo.mockReset()
+  m.camera.mockReset()
+  m.camera.mockReturnValue(new Promise(() => undefined))
   m.state.draftSeries = { billId: '', detailId: '' }
   m.api.getWarehouseInfo.mockResolvedValue(ok({ info: { list: [{ warehouseId: 1, status: 1 }], lastPage: 1 } }))
   m.api.listBussinessStockSerialPageInfo.mockResolvedValue(ok({ info: stock }))
@@ -199,6 +202,17 @@ describe('the choice page', () => {
     for (const n of ['delAllNumber', 'addSerialNumber', 'getTemporaryNumber']) expect(m.api[n]).not.toHaveBeenCalled()
   })
 
+  it('for a line quoted from a source bill lists that line\'s serial numbers and files the chosen one by its serial id', async () => {
+    const quoted = { ...line, billId: 40, detailId: 40001 }
+    m.api.listBussinessBillDetailSerialMap.mockResolvedValue(ok({ info: [{ number: 'Q1', serialId: 11, BussinessStockSerial: { serialId: 11, number: 'Q1', status: 1 } }] }))
+    await choiceWithLine({ ...CHOICE_QUERY, isSerial: 'true' }, [quoted])
+    expect(calls('listBussinessBillDetailSerialMap')[0]).toMatchObject({ status: 1, billId: 40, detailId: 40001, sort: 1, search: '' })
+    expect(m.api.listBussinessStockSerialPageInfo).not.toHaveBeenCalled()
+    w.vm.toggle(w.vm.entries[0])
+    await w.vm.finish()
+    expect(calls('addSerialNumber')[0]).toMatchObject({ serialIds: [11], key: 'K', row: 'R' })
+  })
+
   it('keeps only the newest list load', async () => {
     let first!: (v: unknown) => void
     m.api.listBussinessStockSerialPageInfo.mockImplementationOnce(() => new Promise((r) => (first = r)))
@@ -304,5 +318,31 @@ describe('the entry page', () => {
     await flushPromises()
     expect(calls('fastInput')[0]).toMatchObject({ serialInfo: 'SN-9', judge: 1 })
     expect(m.toast).toHaveBeenCalledWith('录入成功')
+  })
+
+  it('pages on at the bottom of the list and asks nothing past the last page', async () => {
+    m.api.getTemporaryNumber.mockImplementation(async (q: any) => ok({ info: { list: [{ tempId: q.currentPage, number: `P${q.currentPage}` }], lastPage: 2, total: 11 } }))
+    await entryWithLine()
+    const before = m.api.getTemporaryNumber.mock.calls.length
+    hook('onReachBottom')
+    await flushPromises()
+    expect(w.vm.selectSerialList.map((r: any) => r.number)).toEqual(['P1', 'P2'])
+    expect(w.vm.loadState).toBe('nomore')
+    hook('onReachBottom')
+    await flushPromises()
+    expect(m.api.getTemporaryNumber.mock.calls.length).toBe(before + 1)
+  })
+
+  it('a scanned serial is cut to the serial window, sent without judge, and the camera opens again for the next', async () => {
+    await entryWithLine()
+    m.api.fastInput.mockResolvedValue(ok())
+    m.listeners.get('chufaInputNumber')!({ code: 'SCAN-1' })
+    await flushPromises()
+    expect(calls('fastInput')[0]).toMatchObject({ serialInfo: 'SCAN-1', key: 'K', row: 'R' })
+    expect(calls('fastInput')[0]).not.toHaveProperty('judge')
+    expect(m.camera).toHaveBeenCalledTimes(1)
+    m.listeners.get('chufaInputNumber')!({ code: '' })
+    await flushPromises()
+    expect(m.toast).toHaveBeenLastCalledWith('没有扫到数据，请重试')
   })
 })
