@@ -16,16 +16,21 @@ export async function openRoute(page: Page, route: string) {
   await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
 }
 
-/** Signs in on the login page as the demo operator and chooses 演示商贸有限公司. */
-export async function signInDemo(page: Page) {
+/**
+ * Signs in on the login page as the demo operator and chooses 演示商贸有限公司; `13900139000`, the
+ * one-business operator of that business, goes to the home tab at once.
+ */
+export async function signInDemo(page: Page, phone = '13800138000') {
   await page.goto('/h5/#/pages/login/login')
   await page.locator('.login__mode', { hasText: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
+  await page.getByPlaceholder('请输入手机号码').fill(phone)
   await page.getByPlaceholder('请输入登录密码').fill('123456')
   await page.locator('.login__consent-box').click()
   await page.getByRole('button', { name: '立即登录' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
-  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
+  if (phone === '13800138000') {
+    await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
+    await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
+  }
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
 }
 

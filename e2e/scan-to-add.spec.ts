@@ -157,6 +157,31 @@ test('PDA quick entry: a handheld barcode read with 数量 3 makes a line of 3, 
   await expect(list.locator('[data-test="line-card"]')).toHaveCount(1)
 })
 
+test('sales delivery: serial numbers scanned onto the list join their line, once each; a serial already on the bill or in another warehouse is refused', async ({ page }) => {
+  await signIn(page, '演示商贸有限公司')
+  await openRoute(page, SALE_OUT)
+  // the delivery goes out of 总仓 by default
+  await expect(headerField(page, SALE_OUT, '出库仓库')).toHaveValue('总仓')
+  // a seeded serial of 蓝牙耳机 in 总仓: a serial line of 1
+  await scanOnList(page, SALE_OUT, 'EJ20250001')
+  await expect(cards(page, SALE_OUT)).toHaveCount(1)
+  await expect(cards(page, SALE_OUT).first()).toContainText('蓝牙耳机')
+  await expect.poll(() => quantities(page, SALE_OUT)).toEqual(['1'])
+  // a second serial of that goods raises the line to 2; scanned again it stays 2
+  await scanOnList(page, SALE_OUT, 'EJ20250002')
+  await expect.poll(() => quantities(page, SALE_OUT)).toEqual(['2'])
+  await scanOnList(page, SALE_OUT, 'EJ20250002')
+  await expect.poll(() => quantities(page, SALE_OUT)).toEqual(['2'])
+  // the serial the line was made from
+  await scanOnList(page, SALE_OUT, 'EJ20250001')
+  await expect(page.getByText('序列号商品已存在')).toBeVisible()
+  await expect.poll(() => quantities(page, SALE_OUT)).toEqual(['2'])
+  // a serial number of 退货仓 while the bill goes out of 总仓
+  await scanOnList(page, SALE_OUT, 'EJ2025R001')
+  await expect(page.getByText('该出库仓库暂无此序列号')).toBeVisible()
+  await expect(cards(page, SALE_OUT)).toHaveCount(1)
+})
+
 test('goods list camera road: the same barcode scanned twice makes two lines', async ({ page }) => {
   const LIST = 'pages/views/mixin/product-clear-order'
   await signIn(page, '演示商贸有限公司')

@@ -143,19 +143,9 @@ const PICKER = 'components/public-components/add-goods'
 const INFO = 'pages/views/mixin/product-info'
 const ENTRY = 'pages/views/mixin/input-number'
 
-/** The one-business operator (multi-select picker) of 演示商贸有限公司. */
-async function signInOneBusiness(page: Page) {
-  await page.goto('/h5/#/pages/login/login')
-  await page.locator('.login__mode', { hasText: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号码').fill('13900139000')
-  await page.getByPlaceholder('请输入登录密码').fill('123456')
-  await page.locator('.login__consent-box').click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
-}
-
 test('purchase receipt: one serial typed, three generated and two pasted give the line 6, also when left by the browser\'s back button', async ({ page }) => {
-  await signInOneBusiness(page)
+  // the one-business operator picks goods by ticking them
+  await signInDemo(page, '13900139000')
   await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${PURCHASE_IN}`)
   const receipt = view(page, PURCHASE_IN)
   await receipt.locator('.lc-form-header__row[data-caption="入库仓库"] input').click()

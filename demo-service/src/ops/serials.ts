@@ -229,13 +229,19 @@ export function serialPieces(text: string): string[] {
   return out
 }
 
-function fastAdd(body: Rec, ctx: OpContext): Envelope {
+/** The line and the SKU a typed or generated entry names, or the refusal. */
+function entryTarget(body: Rec, ctx: OpContext): { line: Line; detail: DetailRow; db: Db; b: number } | string {
   const line = lineOf(body)
-  if (typeof line === 'string') return fail(line)
-  const db = ctx.db
-  const b = business(ctx)
-  const detail = detailOf(db, b, body.commodityDetailId)
-  if (!detail) return fail('商品不存在')
+  if (typeof line === 'string') return line
+  const detail = detailOf(ctx.db, business(ctx), body.commodityDetailId)
+  if (!detail) return '商品不存在'
+  return { line, detail, db: ctx.db, b: business(ctx) }
+}
+
+function fastAdd(body: Rec, ctx: OpContext): Envelope {
+  const target = entryTarget(body, ctx)
+  if (typeof target === 'string') return fail(target)
+  const { line, detail, db, b } = target
   const raw = one(body.serialInfo)
   const numbers = serialPieces(typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '')
   if (!numbers.length) return fail(`请输入序列号（每个不超过${SERIAL_MAX}位）`)
@@ -257,12 +263,9 @@ export function ruleNumbers(prefix: string, suffix: string, startNum: string, qt
 }
 
 function create(body: Rec, ctx: OpContext): Envelope {
-  const line = lineOf(body)
-  if (typeof line === 'string') return fail(line)
-  const db = ctx.db
-  const b = business(ctx)
-  const detail = detailOf(db, b, body.commodityDetailId)
-  if (!detail) return fail('商品不存在')
+  const target = entryTarget(body, ctx)
+  if (typeof target === 'string') return fail(target)
+  const { line, detail, db, b } = target
   const startNum = textOf(body.startNum)
   if (!/^\d{1,8}$/.test(startNum)) return fail('起始数不正确')
   const qty = Number(textOf(body.qty))

@@ -28,7 +28,7 @@ const hit = (number: string, serialId: number, warehouseId = 1, over: Rec = {}) 
 })
 
 /** A small stand-in of the service's stock and temporary table, and the store lists, as a scan sees them. */
-function fixture(stock: Rec[], opts: { up?: GoodsLine[]; down?: GoodsLine[]; header?: Rec; addFails?: string } = {}) {
+function fixture(stock: Rec[], opts: { up?: GoodsLine[]; down?: GoodsLine[]; header?: Rec; addFails?: string; meanwhile?: GoodsLine } = {}) {
   const table = new Map<string, Set<number>>()
   const lists = { up: opts.up ?? [], down: opts.down ?? [] }
   const toasts: string[] = []
@@ -50,8 +50,9 @@ function fixture(stock: Rec[], opts: { up?: GoodsLine[]; down?: GoodsLine[]; hea
     sideList: () => lists[side],
     allLines: () => [...lists.up, ...lists.down],
     header: () => opts.header ?? { warehouseOut: 1 },
-    commitBack: (list) => {
-      lists[side] = list
+    commitBack: (list, rebase) => {
+      // the store gets to it later, after a line was added meanwhile
+      lists[side] = opts.meanwhile ? rebase([...lists[side], opts.meanwhile]) : list
       commits.push({ kind: 'back', lines: list })
     },
     commitNew: (lines) => {
@@ -83,6 +84,14 @@ describe('the goods list\'s serial road', () => {
     f.table.set('K|R', new Set([1, 2]))
     await goodsListSerialRoad(scan('EJ2'), f.deps('up'))
     expect(f.lists.up[0]).toMatchObject({ qty: 2, num: 2 })
+  })
+
+  it('joins its line in the list as the store holds it: a line added meanwhile stays', async () => {
+    const joined = { commodityId: 4, warehouseId: 1, number: 'EJ1', custom_key: 'K', custom_row: 'R', qty: 1 }
+    const f = fixture([hit('EJ2', 2)], { up: [joined], meanwhile: { commodityId: 9, qty: 3 } })
+    f.table.set('K|R', new Set([1]))
+    await goodsListSerialRoad(scan('EJ2'), f.deps('up'))
+    expect(f.lists.up.map((l) => [l.commodityId, l.qty])).toEqual([[4, 2], [9, 3]])
   })
 
   it.each([

@@ -24,8 +24,11 @@ export interface SerialScanDeps {
   /** both store lists */
   allLines(): GoodsLine[]
   header(): Rec
-  /** the side's whole list changed in place: `getGoodList` and `getOldGoodList` with `type` "back" */
-  commitBack(list: GoodsLine[]): void
+  /**
+   * the side's whole list changed: `getGoodList` and `getOldGoodList` with `type` "back"; `rebase` makes the
+   * same change to the list as it is when the store gets to it
+   */
+  commitBack(list: GoodsLine[], rebase: (side: GoodsLine[]) => GoodsLine[]): void
   /** new lines: `getGoodList` and `getOldGoodList` with an empty `type` */
   commitNew(lines: GoodsLine[]): void
 }
@@ -98,6 +101,22 @@ export function onBill(lines: GoodsLine[], codes: string[]): boolean {
   return lines.some((l) => l && !blank(l.number) && wanted.includes(String(l.number)))
 }
 
+/** The stock serial numbers a lookup finds, or how the scan ends when it finds none to read. */
+async function lookUp(deps: SerialScanDeps, body: Rec): Promise<Rec[] | ScanEnd> {
+  let res: any
+  try {
+    res = await deps.lookup(body)
+  } catch {
+    return { kind: 'lost' }
+  }
+  if (!res) return { kind: 'lost' }
+  if (!ok(res)) {
+    deps.toast(res.msg)
+    return { kind: 'failed' }
+  }
+  return hitsOf(res)
+}
+
 /** The count the table holds under a key and row, or null when it could not be read. */
 async function countOf(deps: SerialScanDeps, key: string, row: string): Promise<number | null> {
   let res: any
@@ -125,9 +144,11 @@ async function file(deps: SerialScanDeps, ids: unknown[], key: string, row: stri
   return 'ok'
 }
 
-/** The joined line takes the count its key and row hold: quantity, serial count and the remembered quantity. */
-function takeCount(line: GoodsLine, count: number): void {
-  Object.assign(line, { qty: count, num: count, unQty: count, oldQty: count, selectSerialList: count, goodQty: false })
+/** The line of a key and row takes the count they hold: quantity, serial count and the remembered quantity; the others stay. */
+function withCount(side: GoodsLine[], key: string, row: string, count: number): GoodsLine[] {
+  return side.map((l) =>
+    l && text(l.custom_key) === key && text(l.custom_row) === row ? { ...l, qty: count, num: count, unQty: count, oldQty: count, selectSerialList: count, goodQty: false } : l,
+  )
 }
 
 /** A line made from a hit, with its own key and row and the count they hold. */
@@ -178,18 +199,8 @@ export interface GoodsListScan {
  * line changes alone and takes the count its key and row hold, and every new line has a pair of its own.
  */
 export async function goodsListSerialRoad(s: GoodsListScan, deps: SerialScanDeps): Promise<ScanEnd> {
-  let res: any
-  try {
-    res = await deps.lookup({ number: s.cut, mark: 1, status: 1 })
-  } catch {
-    return { kind: 'lost' }
-  }
-  if (!res) return { kind: 'lost' }
-  if (!ok(res)) {
-    deps.toast(res.msg)
-    return { kind: 'failed' }
-  }
-  const hits = hitsOf(res)
+  const hits = await lookUp(deps, { number: s.cut, mark: 1, status: 1 })
+  if (!Array.isArray(hits)) return hits
   if (!hits.length) return { kind: 'notFound' }
   const first = hits[0]
   const header = deps.header()
@@ -225,11 +236,9 @@ async function fileHits(
     if (filed !== 'ok') return { kind: filed }
     const count = await countOf(deps, key, row)
     if (count === null) return { kind: 'lost' }
-    // applied to the list as it is now: lines added or changed meanwhile stay
-    const list = deps.sideList()
-    const line = list.find((l) => l && text(l.custom_key) === key && text(l.custom_row) === row) ?? merge
-    takeCount(line, count)
-    deps.commitBack(list)
+    // applied to the list as it is when stored: lines added or changed meanwhile stay
+    const apply = (side: GoodsLine[]) => withCount(side, key, row, count)
+    deps.commitBack(apply(deps.sideList()), apply)
     return { kind: 'done', merged: true, hits: hits.length }
   }
   const made: GoodsLine[] = []
@@ -315,18 +324,8 @@ export async function lineListSerialPath(s: LineListScan, deps: SerialScanDeps):
   }
   const header = deps.header()
   const warehouseId = s.billType === '303' ? header.stockWarehouseids : header.warehouseOut
-  let res: any
-  try {
-    res = await deps.lookup({ serialCode: s.cut, mark: 1, warehouseId: blank(warehouseId) ? '' : warehouseId, status: 1 })
-  } catch {
-    return { kind: 'lost' }
-  }
-  if (!res) return { kind: 'lost' }
-  if (!ok(res)) {
-    deps.toast(res.msg)
-    return { kind: 'failed' }
-  }
-  const hits = hitsOf(res)
+  const hits = await lookUp(deps, { serialCode: s.cut, mark: 1, warehouseId: blank(warehouseId) ? '' : warehouseId, status: 1 })
+  if (!Array.isArray(hits)) return hits
   if (!hits.length) return { kind: 'notFound' }
   const first = hits[0]
   const spu = detailOf(first).commodityInfo?.spuInfo ?? {}

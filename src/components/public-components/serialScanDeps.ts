@@ -25,9 +25,10 @@ export function storeScanDeps(dataType: 'up' | 'down', toast: (msg: unknown) => 
     sideList: () => linesOf(S()[side]),
     allLines: () => [...linesOf(S().goodList), ...linesOf(S().downGoodList)],
     header: () => ((S().storageHeaderData || {}) as Rec),
-    commitBack: (list) => {
-      store.commit('getGoodList', { list, type: 'back', dataType })
-      store.commit('getOldGoodList', { list: cloneValue(list), type: 'back', dataType })
+    commitBack: (list, rebase) => {
+      store.commit('getGoodList', { list, type: 'back', dataType, rebase })
+      // the snapshot takes the working list as stored
+      store.commit('getOldGoodList', { list: cloneValue(list), type: 'back', dataType, rebase: (side: GoodsLine[]) => side })
     },
     commitNew: (lines) => {
       store.commit('getGoodList', { list: lines, type: '', dataType, ...(newFirst ? { scan: true } : {}) })

@@ -207,3 +207,19 @@ export function parsedQuery(value: unknown): Rec | null {
   }
   return null
 }
+
+/**
+ * Sends a request whose refusal shows the service's message: the reply on success, else null (also when
+ * no reply reached the page, whose message the transport has shown).
+ */
+export async function accepted(send: (body: Rec) => Promise<any>, body: Rec, toast: (msg: unknown) => void): Promise<any | null> {
+  let res: any
+  try {
+    res = await send(body)
+  } catch {
+    return null
+  }
+  if (res && Number(res.code) === 2000) return res
+  if (res) toast(res.msg)
+  return null
+}
