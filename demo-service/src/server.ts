@@ -39,6 +39,8 @@ import * as scans from './ops/scans'
 import * as serials from './ops/serials'
 import * as billEdits from './ops/billEdits'
 import * as billDetail from './ops/billDetail'
+import * as accountSubjects from './ops/accountSubjects'
+import * as billRevisions from './ops/billRevisions'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -66,6 +68,8 @@ const opModules: AreaModule[] = [
   serials,
   billEdits,
   billDetail,
+  accountSubjects,
+  billRevisions,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

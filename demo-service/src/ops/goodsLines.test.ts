@@ -63,6 +63,7 @@ describe('free-item goods and shelf life', () => {
     expect(r.data.info.map((u: any) => [u.detailId, u.detailInfo.unitInfo.name, u.detailInfo.specsOptionInfo.map((o: any) => o.optionName)])).toEqual([
       [60, '件', ['白色', 'L']],
       [61, '件', ['黑色', 'L']],
+      [62, '个', ['红', '大']],
     ])
     expect((await post(UNITS_PATH, { commodityId: 1 })).data.info[0].detailInfo.specsOptionInfo).toEqual([])
   })

@@ -179,11 +179,11 @@ const FIELDS: Array<[string, string, number, number, string[]]> = [
   ['10201', '验收结论', 6, 0, ['合格', '让步接收']],
 ]
 
-/** A goods sold in free-item variants (its two variants share a unit name), sorted after the other goods. */
-export const FREE_ITEM_GOODS = { commodityId: 30, detailIds: [60, 61], options: [['白色', 'L'], ['黑色', 'L']] }
+/** A goods sold in free-item variants (two share the unit name 件, the third is 个/红-大), sorted after the other goods. */
+export const FREE_ITEM_GOODS = { commodityId: 30, detailIds: [60, 61, 62], unitIds: [8, 9, 3], options: [['白色', 'L'], ['黑色', 'L'], ['红', '大']] }
 
 function seedGoods(db: Database.Database): void {
-  const { commodityId, detailIds, options } = FREE_ITEM_GOODS
+  const { commodityId, detailIds, unitIds, options } = FREE_ITEM_GOODS
   insertRows(db, 'unit', [
     { unit_id: 8, bussiness_id: 1, name: '件' },
     { unit_id: 9, bussiness_id: 1, name: '件' },
@@ -194,7 +194,7 @@ function seedGoods(db: Database.Database): void {
   insertRows(
     db,
     'commodity_unit',
-    detailIds.map((id, i) => ({ commodity_unit_id: id, commodity_id: commodityId, unit_id: 8 + i, is_base: i === 0 ? 1 : 0, rate: '1', purchase_price: '25', sale_price: '49', retail_price: '59' })),
+    detailIds.map((id, i) => ({ commodity_unit_id: id, commodity_id: commodityId, unit_id: unitIds[i], is_base: i === 0 ? 1 : 0, rate: '1', purchase_price: '25', sale_price: '49', retail_price: '59' })),
   )
   insertRows(db, 'commodity_unit_option', detailIds.flatMap((id, i) => options[i].map((name, k) => ({ commodity_unit_id: id, option_name: name, sort: k + 1 }))))
   const prices: Array<[string, string]> = [['101', '25'], ['102', '24.5'], ['201', '49'], ['202', '51.45'], ['221', '59'], ['222', '46.55']]

@@ -9,10 +9,13 @@ import { postAs } from './testServer'
 
 let app: FastifyInstance
 let token: string
+// rows the seed holds already (seeded bills of other areas)
+let seededBills = 0
 
 beforeEach(async () => {
   app = await createServer({ dbPath: ':memory:', log: false })
   token = createSession(demoContext(app).db, SEED.operators[0])
+  seededBills = (demoContext(app).db.prepare('SELECT MAX(bill_id) AS n FROM bill').get() as { n: number | null }).n ?? 0
 })
 
 afterEach(async () => {
@@ -58,7 +61,7 @@ function delivery(over: Record<string, unknown> = {}, lines: Record<string, unkn
 
 const stockOf = (commodity: number, warehouse = 1) => (db().prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = 0').get(warehouse, commodity) as { qty: string }).qty
 const receivable = (customer = 1) => (db().prepare('SELECT receivable FROM partner_balance WHERE customer_id = ?').get(customer) as { receivable: string }).receivable
-const count = (table: string) => (db().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+const count = (table: string) => (db().prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE bill_id > ?`).get(seededBills) as { n: number }).n
 const balance = (subject: number) => (db().prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(subject) as { balance: string }).balance
 
 describe('saving a delivery', () => {

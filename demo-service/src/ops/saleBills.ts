@@ -10,6 +10,7 @@ import type { Op, OpContext } from '../operations'
 import { takeLineSerials } from './serials'
 import { editRefusal, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
 import { withDetailStates } from './billDetail'
+import { auditRecordsOf } from './billRevisions'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -535,6 +536,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     billDetailInfo: lines,
     lowsBillDetailInfo: readLines(2),
     payDetailInfo: pays,
+    ...auditRecordsOf(db, billId),
   }
 }
 
