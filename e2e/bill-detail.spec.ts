@@ -60,6 +60,26 @@ test('再来一单 opens the sales delivery copying the bill', async ({ page }) 
   await expect.poll(() => hashOf(page)).toBe(`#/pages/views/sale-management/order/sale-out-order?id=${BILL.delivery}&type=one`)
 })
 
+test('修改 opens the bill update page and 审核过程 hands the audit steps to their page', async ({ page }) => {
+  await signInDemo(page)
+  await openRoute(page, `${DETAIL}?billId=${BILL.delivery}&Type=202`)
+  let detail = view(page, DETAIL)
+  await expect(row(detail, '单据编号：')).toBeVisible()
+  await detail.locator('.detail__menu').click()
+  await detail.locator('.detail__op', { hasText: '修改' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/components/public-components/bill-update?id=${BILL.delivery}&type=upd`)
+
+  await openRoute(page, `${DETAIL}?billId=${BILL.pendingDue}&Type=201`)
+  detail = view(page, DETAIL)
+  await expect(row(detail, '单据编号：').locator('.detail__val')).toHaveText('XSDD-20250618-002')
+  await detail.locator('.detail__menu').click()
+  await detail.locator('.detail__op', { hasText: '审核过程' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/views/printer/audit_process')
+  // the steps arrive a second later: another operator's passed step with its opinion, and the special audit
+  await expect(view(page, 'pages/views/printer/audit_process').getByText('价格已核')).toBeVisible()
+  await expect(view(page, 'pages/views/printer/audit_process').getByText('同意', { exact: true })).toBeVisible()
+})
+
 test('the audit centre approves a pending bill and deletes a rejected one', async ({ page, request }) => {
   await signInDemo(page)
   // the operator's step is still queued behind another operator's

@@ -101,9 +101,11 @@ beforeEach(() => {
   m.login = JSON.stringify({ bussinessOperator: { operatorId: 7 }, staffInfo: { staffId: 3 }, authorityTree: { children: [{ menuId: 2748 }] } })
   m.state.loginInfo = m.login
 })
-afterEach(() => {
+afterEach(async () => {
   w?.unmount()
   vi.useRealTimers()
+  // let the delayed back navigation of a finished operation land before the next test starts
+  await new Promise((r) => setTimeout(r, 600))
 })
 
 const posted202 = { billInfo: { billId: 5, billCode: 'XS-1', billStatus: 3 }, billDetailInfo: [] }
@@ -193,7 +195,7 @@ describe('acceptance on the detail', () => {
     expect(lines().map((l: Rec) => l.unCheckQty)).toEqual([10, 0])
     lines()[0].unCheckQty = 4
     w.vm.selectXuliehao(lines()[1], 1)
-    expect(m.navTo.mock.calls[0][1]).toContain('/pages/views/mixin/serial-number?type=upd&billType=306&ii=1&dataType=up')
+    expect(m.navTo.mock.calls.find((c) => c[0] === 'navigate')?.[1]).toContain('/pages/views/mixin/serial-number?type=upd&billType=306&ii=1&dataType=up')
     vi.advanceTimersByTime(1000)
     expect(m.emitted.at(-1)?.[0]).toBe('detailData')
     // the serial page answers, then the detail shows again and reads the bill anew
