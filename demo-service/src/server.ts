@@ -34,6 +34,7 @@ import * as saleBills from './ops/saleBills'
 import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
+import * as purchaseBills from './ops/purchaseBills'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -56,6 +57,7 @@ const opModules: AreaModule[] = [
   settlementPrint,
   goodsLines,
   receiptBills,
+  purchaseBills,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

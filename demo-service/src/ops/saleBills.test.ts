@@ -58,7 +58,9 @@ function delivery(over: Record<string, unknown> = {}, lines: Record<string, unkn
 
 const stockOf = (commodity: number, warehouse = 1) => (db().prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = 0').get(warehouse, commodity) as { qty: string }).qty
 const receivable = (customer = 1) => (db().prepare('SELECT receivable FROM partner_balance WHERE customer_id = ?').get(customer) as { receivable: string }).receivable
-const count = (table: string) => (db().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+// rows of sales bills only: the seed holds purchase bills too
+const count = (table: string) =>
+  (db().prepare(`SELECT COUNT(*) AS n FROM ${table} t WHERE t.bill_id NOT IN (SELECT bill_id FROM bill WHERE bill_type LIKE '1%')`).get() as { n: number }).n
 const balance = (subject: number) => (db().prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(subject) as { balance: string }).balance
 
 describe('saving a delivery', () => {

@@ -7,6 +7,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { lineProgress, orderProgress } from './billProgress'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -64,21 +65,21 @@ export const migrations: Migration[] = [
 
 // ---------- request fields ----------
 
-const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
-const textOf = (v: unknown): string => {
+export const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
+export const textOf = (v: unknown): string => {
   const x = one(v)
   return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
 }
-const idOf = (v: unknown): number | null => {
+export const idOf = (v: unknown): number | null => {
   const t = typeof v === 'number' ? String(v) : textOf(v)
   const n = Number(t)
   return t !== '' && Number.isInteger(n) && n > 0 ? n : null
 }
-const listOf = (v: unknown): string[] =>
+export const listOf = (v: unknown): string[] =>
   (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
 
 /** A figure of the payload: empty counts 0; anything not a finite number gives null. */
-function figure(v: unknown): Decimal | null {
+export function figure(v: unknown): Decimal | null {
   const t = typeof v === 'number' ? String(v) : textOf(v)
   if (t === '') return new Decimal(0)
   if (!/^-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(t)) return null
@@ -87,7 +88,7 @@ function figure(v: unknown): Decimal | null {
 }
 
 /** JSON text of a list; empty text is an empty list, anything else that is not a list gives null. */
-function jsonList(v: unknown): Rec[] | null {
+export function jsonList(v: unknown): Rec[] | null {
   const t = textOf(v)
   if (t === '') return []
   try {
@@ -98,18 +99,18 @@ function jsonList(v: unknown): Rec[] | null {
   }
 }
 
-const business = (ctx: OpContext) => ctx.session!.bussinessId
+export const business = (ctx: OpContext) => ctx.session!.bussinessId
 
-function parameter(db: Db, b: number, key: string): { status: number; parameter: string } | undefined {
+export function parameter(db: Db, b: number, key: string): { status: number; parameter: string } | undefined {
   return db.prepare('SELECT status, parameter FROM bussiness_parameter WHERE bussiness_id = ? AND key = ?').get(b, key) as { status: number; parameter: string } | undefined
 }
 
-function decimals(db: Db, b: number, key: string, fallback: number): number {
+export function decimals(db: Db, b: number, key: string, fallback: number): number {
   const n = Number(parameter(db, b, key)?.parameter)
   return Number.isInteger(n) && n >= 0 && n <= 8 ? n : fallback
 }
 
-const today = () => {
+export const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
@@ -122,8 +123,10 @@ const SAVED_HERE: Record<string, number[]> = { 202: [1, 3] }
 const LINE_FIGURES = ['qty', 'price', 'money', 'discount', 'discountPrice', 'discountMoney', 'tax', 'taxPrice', 'taxAmount', 'taxMoney'] as const
 const HEADER_FIGURES = ['totalQty', 'totalMoney', 'totalDiscountMoney', 'totalTaxMoney', 'abandonMoney', 'preferentialMoney', 'discount', 'tax'] as const
 
-interface CheckedLine {
+export interface CheckedLine {
   wire: Rec
+  /** The outgoing side of an exchange. */
+  down: boolean
   commodityId: number
   unitId: number
   warehouseId: number
@@ -135,7 +138,7 @@ interface CheckedLine {
   gift: boolean
 }
 
-interface CheckedBill {
+export interface CheckedBill {
   billType: string
   billStatus: number
   billCode: string
@@ -151,10 +154,33 @@ interface CheckedBill {
   header: Rec
 }
 
+/** What differs between the bill types a save takes; the delivery's rules are the defaults. */
+export interface SaveRules {
+  statuses: Record<string, number[]>
+  /** Partner type: "02" customers, "01" suppliers. */
+  partnerType: '01' | '02'
+  partnerMissing: string
+  /** The header warehouse a line falls back to, per side. */
+  lineWarehouse: (billType: string, down: boolean) => 'warehouseOut' | 'warehouseInto'
+  /** Lines of this side bring goods in, so a new batch number is taken rather than refused. */
+  incoming: (billType: string, down: boolean) => boolean
+  /** The bill has an outgoing side (`lowsBillDetailInfo`) and its totals are incoming minus outgoing. */
+  exchange: (billType: string) => boolean
+}
+
+export const SALE_RULES: SaveRules = {
+  statuses: SAVED_HERE,
+  partnerType: '02',
+  partnerMissing: '客户不存在',
+  lineWarehouse: () => 'warehouseOut',
+  incoming: () => false,
+  exchange: () => false,
+}
+
 /** Everything wrong with a save request, as the first refusal's text; or the checked bill. */
-function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
+export function checkSave(db: Db, b: number, body: Rec, rules: SaveRules = SALE_RULES): CheckedBill | string {
   const billType = textOf(body.billType)
-  const statuses = SAVED_HERE[billType]
+  const statuses = rules.statuses[billType]
   if (!statuses) return '单据类型不正确'
   const billStatus = Number(textOf(body.billStatus))
   if (!statuses.includes(billStatus)) return '单据状态不正确'
@@ -174,8 +200,10 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
   const codeTaken = db.prepare('SELECT bill_id FROM bill WHERE bussiness_id = ? AND bill_code = ? AND bill_id IS NOT ?').get(b, billCode, editId)
   if (codeTaken) return `单据编号【${billCode}】已存在`
 
-  const details = jsonList(body.billDetailInfo)
-  if (details === null) return '单据明细格式不正确'
+  const upDetails = jsonList(body.billDetailInfo)
+  const downDetails = rules.exchange(billType) ? jsonList(body.lowsBillDetailInfo) : []
+  if (upDetails === null || downDetails === null) return '单据明细格式不正确'
+  const details = [...upDetails, ...downDetails]
   if (!details.length) return '单据明细不能为空'
   const payRows = jsonList(body.payDetails)
   if (payRows === null) return '收款明细格式不正确'
@@ -185,14 +213,21 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
   if (files === null) return '附件格式不正确'
 
   const customerId = idOf(body.customerId)
-  const customer = customerId === null ? undefined : db.prepare("SELECT status FROM customer WHERE customer_id = ? AND bussiness_id = ? AND type = '02'").get(customerId, b)
-  if (!customer || customerId === null) return '客户不存在'
+  const customer = customerId === null ? undefined : db.prepare('SELECT status FROM customer WHERE customer_id = ? AND bussiness_id = ? AND type = ?').get(customerId, b, rules.partnerType)
+  if (!customer || customerId === null) return rules.partnerMissing
   const settlementId = textOf(body.settlementCostomerId) === '' ? customerId : idOf(body.settlementCostomerId)
   const settlement = settlementId === null ? undefined : db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(settlementId, b)
   if (!settlement || settlementId === null) return '结算单位不存在'
   const warehouseOf = (id: number | null) => (id === null ? undefined : db.prepare('SELECT status FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(id, b))
-  const headerWarehouse = idOf(body.warehouseOut)
-  if (textOf(body.warehouseOut) !== '' && !warehouseOf(headerWarehouse)) return '出库仓库不存在'
+  const headerWarehouseOf = (down: boolean) => {
+    const field = rules.lineWarehouse(billType, down)
+    return { field, id: idOf(body[field]) }
+  }
+  for (const down of [false, true]) {
+    const { field } = headerWarehouseOf(down)
+    if (textOf(body[field]) !== '' && !warehouseOf(idOf(body[field]))) return field === 'warehouseOut' ? '出库仓库不存在' : '入库仓库不存在'
+  }
+  const headerWarehouse = headerWarehouseOf(false).id
   const counted = (id: number | null) => billStatus === 3 && (warehouseOf(id) as { status: number } | undefined)?.status === 4
   const staffIds = listOf(body.handleStaffIds).map((s) => idOf(s))
   if (staffIds.some((id) => id === null || !db.prepare('SELECT 1 FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(id, b))) return '经手人不存在'
@@ -204,7 +239,9 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
   const h = {} as CheckedBill['h']
   for (const name of HEADER_FIGURES) {
     const v = figure(body[name])
-    if (v === null || v.isNeg()) return `${name}必须是不小于0的数`
+    // an exchange's totals are incoming minus outgoing and may be below 0
+    const signed = rules.exchange(billType) && ['totalQty', 'totalMoney', 'totalDiscountMoney', 'totalTaxMoney'].includes(name)
+    if (v === null || (v.isNeg() && !signed)) return `${name}必须是不小于0的数`
     h[name] = v
   }
 
@@ -212,7 +249,8 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
   const price = decimals(db, b, 'sys_4_1_2', 2)
   const lines: CheckedLine[] = []
   for (const [i, wire] of details.entries()) {
-    const n = i + 1
+    const down = i >= upDetails.length
+    const n = down ? i - upDetails.length + 1 : i + 1
     const f = {} as CheckedLine['f']
     for (const name of LINE_FIGURES) {
       const v = figure(wire[name])
@@ -232,7 +270,7 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
     const own = idOf(wire.unitId)
     const lineUnit = own === null || own === unit.unitId ? unit : (db.prepare('SELECT unit_id AS unitId, rate, purchase_price AS cost FROM commodity_unit WHERE commodity_id = ? AND unit_id = ?').get(unit.commodityId, own) as typeof unit | undefined)
     if (!lineUnit) return `第${n}件商品的单位不存在`
-    const warehouseId = idOf(wire.warehouseId) ?? headerWarehouse
+    const warehouseId = idOf(wire.warehouseId) ?? headerWarehouseOf(down).id
     if (warehouseId === null || !warehouseOf(warehouseId)) return `第${n}件商品的仓库不存在`
     if (counted(warehouseId)) return '当前仓库正在盘点中'
     const gift = Number(textOf(wire.tag)) === 2
@@ -251,21 +289,21 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
     if (unit.isBatch === 1) {
       const batchNo = textOf(wire.batchNo)
       const batch = batchNo ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.commodityId, batchNo) as { batch_id: number } | undefined) : undefined
-      if (!batch && billStatus === 3) return `第${n}件商品批号不存在`
+      if (!batch && billStatus === 3 && !(rules.incoming(billType, down) && batchNo)) return `第${n}件商品批号不存在`
       batchId = batch?.batch_id ?? 0
     }
-    lines.push({ wire, commodityId: unit.commodityId, unitId: lineUnit.unitId, warehouseId, batchId, isBatch: unit.isBatch === 1, baseQty: f.qty.times(lineUnit.rate), cost: f.qty.times(lineUnit.cost), f, gift })
+    lines.push({ wire, down, commodityId: unit.commodityId, unitId: lineUnit.unitId, warehouseId, batchId, isBatch: unit.isBatch === 1, baseQty: f.qty.times(lineUnit.rate), cost: f.qty.times(lineUnit.cost), f, gift })
   }
 
   // totals agree with the lines, one rounding step per line
-  const sum = (pick: (l: CheckedLine) => Decimal, gifts = false) => lines.filter((l) => gifts || !l.gift).reduce((s, l) => s.plus(pick(l)), new Decimal(0))
+  const sum = (pick: (l: CheckedLine) => Decimal, gifts = false) => lines.filter((l) => gifts || !l.gift).reduce((s, l) => (l.down ? s.minus(pick(l)) : s.plus(pick(l))), new Decimal(0))
   const totalTol = new Decimal(10).pow(-money).times(lines.length + 1)
   const agrees = (given: Decimal, want: Decimal) => given.minus(want).abs().lte(totalTol)
   if (!agrees(h.totalQty, sum((l) => l.f.qty, true))) return '合计数量与明细不符'
   if (!agrees(h.totalMoney, sum((l) => l.f.money))) return '合计金额与明细不符'
   if (!agrees(h.totalDiscountMoney, sum((l) => l.f.discountMoney))) return '合计折后金额与明细不符'
   if (!agrees(h.totalTaxMoney, sum((l) => l.f.taxAmount))) return '合计价税金额与明细不符'
-  if (h.abandonMoney.plus(h.preferentialMoney).gt(h.totalTaxMoney)) return '抹零和优惠金额不能大于单据金额'
+  if (h.abandonMoney.plus(h.preferentialMoney).gt(h.totalTaxMoney.abs())) return '抹零和优惠金额不能大于单据金额'
 
   const pays: CheckedBill['pays'] = []
   for (const row of payRows) {
@@ -279,7 +317,7 @@ function checkSave(db: Db, b: number, body: Rec): CheckedBill | string {
   }
 
   const header: Rec = {}
-  for (const [k, v] of Object.entries(body)) if (!['billDetailInfo', 'payDetails'].includes(k)) header[k] = v
+  for (const [k, v] of Object.entries(body)) if (!['billDetailInfo', 'lowsBillDetailInfo', 'payDetails'].includes(k)) header[k] = v
   header.billCustomInfo = customs
   header.fileDetails = files
   return { billType, billStatus, billCode, billDate, editId, customerId, settlementId, headerWarehouse, staffIds: staffIds as number[], lines, pays, h, header }
@@ -321,11 +359,30 @@ function post(db: Db, b: number, bill: CheckedBill): string | null {
   return null
 }
 
-class Refused extends Error {}
+export class Refused extends Error {}
+
+/** Bill types other areas save through this operation (the purchase receipt): they add themselves here when registered. */
+export const saveDelegates: Array<{ takes(body: Rec): boolean; save(db: Db, ctx: OpContext, body: Rec): Envelope }> = []
+
+/** Where an outgoing line of an exchange is kept: after every incoming line. */
+export const DOWN_LINE_FROM = 501
 
 function save(db: Db, ctx: OpContext, body: Rec): Envelope {
+  return saveBill(db, ctx, body, SALE_RULES, post)
+}
+
+/** Stores a checked bill (replacing the draft it edits) and, for a post, runs what the post moves. */
+export function saveBill(
+  db: Db,
+  ctx: OpContext,
+  body: Rec,
+  rules: SaveRules,
+  posting: (db: Db, b: number, bill: CheckedBill, billId: number) => string | null,
+  /** What saving an order (status 2) moves, e.g. its deposit. */
+  ordering?: (db: Db, b: number, bill: CheckedBill) => void,
+): Envelope {
   const b = business(ctx)
-  const bill = checkSave(db, b, body)
+  const bill = checkSave(db, b, body, rules)
   if (typeof bill === 'string') return fail(bill)
   const awaiting = bill.billStatus === 3 && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
   try {
@@ -346,7 +403,9 @@ function save(db: Db, ctx: OpContext, body: Rec): Envelope {
           .lastInsertRowid,
       )
       db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, ?)').run(id, JSON.stringify(bill.header), awaiting ? 1 : 0)
-      bill.lines.forEach((l, i) => {
+      const ups = bill.lines.filter((l) => !l.down).length
+      bill.lines.forEach((l, at) => {
+        const i = l.down ? DOWN_LINE_FROM - 1 + at - ups : at
         db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
           id, i + 1, l.commodityId, l.unitId, l.f.qty.toString(), l.f.price.toString(), l.f.taxAmount.toString(), l.cost.toString(),
         )
@@ -357,9 +416,10 @@ function save(db: Db, ctx: OpContext, body: Rec): Envelope {
       }
       db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, bill.billCode)
       if (bill.billStatus === 3 && !awaiting) {
-        const refusal = post(db, b, bill)
+        const refusal = posting(db, b, bill, id)
         if (refusal) throw new Refused(refusal)
       }
+      if (bill.billStatus === 2) ordering?.(db, b, bill)
       return id
     })()
     return ok({ billId })
@@ -390,6 +450,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
   const settlementId = textOf(h.settlementCostomerId) || (customer?.customerId as number | undefined)
   const settlement = partner(settlementId)
   const warehouse = named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', h.warehouseOut ?? row.warehouse_id)
+  const warehouseInto = named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', h.warehouseInto)
   const department = named('SELECT department_id AS departmentId, name FROM department WHERE department_id = ? AND bussiness_id = ?', h.departmentId)
   const currency = named('SELECT currency_id AS currencyId, name FROM currency WHERE currency_id = ? AND bussiness_id = ?', h.currencyId)
   const contract = named('SELECT contract_id AS contractId, name FROM contract WHERE contract_id = ? AND bussiness_id = ?', h.contractId)
@@ -397,7 +458,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     .map((id, i) => ({ i, s: named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ? AND bussiness_id = ?', id) }))
     .filter((x) => x.s)
     .map(({ i, s }) => ({ billStaffId: billId * 100 + i + 1, staffId: s!.staffId, staffInfo: s }))
-  const lines = (db.prepare('SELECT line_no, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(billId) as Array<{ line_no: number; detail: string }>).map(({ line_no, detail }) => {
+  const allLines = (db.prepare('SELECT line_no, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(billId) as Array<{ line_no: number; detail: string }>).map(({ line_no, detail }) => {
     const wire = JSON.parse(detail) as Rec
     const goods = db
       .prepare(
@@ -405,8 +466,10 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
            JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?`,
       )
       .get(idOf(wire.commodityDetailId)) as Rec | undefined
-    return { ...wire, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, commodityInfo: { spuInfo: { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number } } } }
+    return { ...wire, ...lineProgress(db, billId, line_no, wire.qty), billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, commodityInfo: { spuInfo: { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number } } } }
   })
+  const lines = allLines.filter((l) => l.detailId % 1000 < DOWN_LINE_FROM)
+  const downLines = allLines.filter((l) => l.detailId % 1000 >= DOWN_LINE_FROM)
   const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]).map(
     (p) => ({ ...p, subjectInfo: { subjectId: p.subjectId, name: p.name } }),
   )
@@ -431,13 +494,14 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
       totalTaxMoney: h.totalTaxMoney ?? row.money,
       abandonMoney: h.abandonMoney ?? 0,
       preferentialMoney: h.preferentialMoney ?? 0,
+      ...orderProgress(db, billId),
     },
     customerInfo: customer ?? null,
     customerInfoIntercourse: customer ? balances(customer.customerId) : null,
     settlementCostomerInfo: settlement ? { customerId: customer?.customerId, settlementCostomerId: settlement.customerId, name: settlement.name, number: settlement.number } : null,
     settlementCostomer: settlement ? { customerInfoIntercourse: balances(settlement.customerId) } : null,
     warehouseOutInfo: warehouse ?? null,
-    warehouseIntoInfo: null,
+    warehouseIntoInfo: warehouseInto ?? null,
     departmentInfo: department ?? null,
     handleStaffIds: staff,
     currencyInfo: currency ?? null,
@@ -445,6 +509,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     billCustomInfo: Array.isArray(h.billCustomInfo) ? h.billCustomInfo : [],
     fileInfo: [],
     billDetailInfo: lines,
+    ...(downLines.length ? { lowsBillDetailInfo: downLines } : {}),
     payDetailInfo: pays,
   }
 }
@@ -452,7 +517,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
 // ---------- operations ----------
 
 export function register(op: Op): void {
-  op(PATHS.save, (body, ctx) => save(ctx.db, ctx, body))
+  op(PATHS.save, (body, ctx) => (saveDelegates.find((d) => d.takes(body))?.save ?? save)(ctx.db, ctx, body))
 
   op(PATHS.detail, (body, ctx) => {
     const id = idOf(body.billId)

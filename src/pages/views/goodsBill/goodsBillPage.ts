@@ -15,7 +15,8 @@ import { precisionsOf } from '@/minixs/lineMembers'
 import { round } from '@/store/lines'
 import { useBillGoodsPage } from '@/pages/views/billGoodsPage'
 import { goodsBillRow, type GoodsBillRow } from './pageRows'
-import { goodsBillPayload, type BillMode } from './payload'
+import { exchangeResetPrice, goodsBillPayload, type BillMode } from './payload'
+import { supplierTaker } from './supplierProposal'
 import { runSaveChain, type ChainPorts, type SaveFlag, type SaveKind } from './saveChain'
 
 type Rec = Record<string, any>
@@ -96,6 +97,13 @@ export function useGoodsBillRoad(billType: string) {
         relationBillIds: [] as unknown[],
         settlePopup: false,
         scrollTopListener: null as null | (() => void),
+        supplierListener: null as null | ((p: Rec) => void),
+        supplierCancel: null as null | (() => void),
+        pageGone: false,
+        delDownList: [] as unknown[],
+        delDownListener: null as null | ((list: unknown[]) => void),
+        // the exchange opens on its outgoing side
+        currentTab: 1,
       }
     },
     watch: {
@@ -111,6 +119,13 @@ export function useGoodsBillRoad(billType: string) {
       const partner = partnerFromQuery(query?.obj)
       if (partner) this.fromCustomerToBill(partner)
       this.showHeader = true
+      if (row.billType === '102') this.clearAllowance()
+      if (row.exchange) {
+        this.delDownListener = (list: unknown[]) => {
+          this.delDownList = Array.isArray(list) ? [...list] : []
+        }
+        this.eventBus.$on('getDelDownList', this.delDownListener)
+      }
     },
     onShow() {
       this.productList = (store.state as Rec).goodList ?? []
@@ -122,14 +137,22 @@ export function useGoodsBillRoad(billType: string) {
         if (header) header.showOrHidden = 2
       }
       $on('scrollTop', this.scrollTopListener)
+      this.listenForSupplier()
+      if (row.billType === '102') this.blurClearMoney()
       void this.$nextTick(() => {
         const header = this.$refs.form as Rec | undefined
         if (header?.form) store.commit('STORAGEHEADER', header.form)
         this.updateLudanJIne()
       })
     },
+    onHide() {
+      this.stopSupplier()
+    },
     onUnload() {
       if (this.scrollTopListener) $off('scrollTop', this.scrollTopListener)
+      this.pageGone = true
+      this.stopSupplier()
+      if (this.delDownListener) this.eventBus.$off('getDelDownList', this.delDownListener)
     },
     onBackPress() {
       if (this.mixinBackTag === false) return false
@@ -149,8 +172,30 @@ export function useGoodsBillRoad(billType: string) {
         Object.assign(this.form, footerBalances(event, this.moneyDecimal, row.billType.startsWith('1') ? 'purchase' : 'sale'))
       },
 
-      /** The page's own tap guard: one save at a time, and no second tap within 2000 ms. */
-      submit(kind: SaveKind, flag?: SaveFlag, accounts?: Rec[]): Promise<unknown> | undefined {
+      /** Goods with a supplier propose it as the partner while the page is shown (the purchase pages). */
+      listenForSupplier() {
+        this.stopSupplier()
+        if (row.supplierDelayMs === undefined || row.supplierDelayMs === null) return
+        const taker = supplierTaker({ header: () => this.$refs.form as Rec | undefined, alive: () => !this.pageGone }, row.supplierDelayMs)
+        this.supplierListener = (p: Rec) => taker.take(p)
+        this.supplierCancel = taker.cancel
+        $on('defaultSupplier', this.supplierListener)
+      },
+
+      stopSupplier() {
+        if (this.supplierListener) $off('defaultSupplier', this.supplierListener)
+        this.supplierListener = null
+        // a proposal still waiting is dropped only when the page goes; hiding keeps it for the page's return
+        if (this.pageGone && this.supplierCancel) this.supplierCancel()
+      },
+
+      /**
+       * Sales and purchase orders are saved with `submit(flag, accounts)` (保存 without a flag, 订金 with 1,
+       * the settlement page with "-1"); the other bills with `submit(kind, flag, accounts)`.
+       */
+      submit(...args: unknown[]): Promise<unknown> | undefined {
+        const [kind, flag, accounts] = (row.order ? [3, ...args] : args) as [SaveKind, SaveFlag, Rec[] | undefined]
+        // the page's own tap guard: one save at a time, and no second tap within 2000 ms
         const now = Date.now()
         if (this.allDisabled) return undefined
         if (flag !== '-1' && typeof this.mixinLastTime === 'number' && now - this.mixinLastTime <= TAP_WINDOW_MS) return undefined
@@ -182,6 +227,8 @@ export function useGoodsBillRoad(billType: string) {
           customList: headerVm?.customList,
           fileList: (this.$refs.upload as Rec | undefined)?.fileList,
           lines: this.productList,
+          downLines: row.exchange ? this.downProductList : undefined,
+          delDownList: this.delDownList,
           mode: this.billMode(),
           totals: { totalQty: goods?.getSumNums ?? this.totalQty, upTotalMoney: up.money, upTotalDiscountMoney: up.discountMoney, upTotalTaxMoney: up.taxMoney, totalDiscount: this.totalDiscount, totalTax: this.totalTax },
           allowance: { storeClearMoney: s.storeClearMoney, storeDiscountMoney: s.storeDiscountMoney },
@@ -206,8 +253,14 @@ export function useGoodsBillRoad(billType: string) {
             const prepared = Array.isArray(goods?.councot) ? goods!.councot : s.goodList
             s.goodList = prepared
             this.productList = s.goodList
+            if (row.exchange) {
+              const down = this.$refs.goodsDown as Rec | undefined
+              s.downGoodList = Array.isArray(down?.downProductList) ? down!.downProductList : (s.downGoodList ?? [])
+              this.downProductList = s.downGoodList
+            }
             return this.productList
           },
+          downLines: () => (row.exchange ? this.downProductList : []),
           header: () => headerVm()?.form ?? {},
           customList: () => (Array.isArray(headerVm()?.customList) ? headerVm()!.customList : []),
           validateHeader: async () => {
@@ -225,10 +278,21 @@ export function useGoodsBillRoad(billType: string) {
             return this.isHasSeries !== false && this.isHasSeriesDown !== false
           },
           staffDiscount: () => {
+            if (row.checks.staffDiscount === 'purchase') {
+              this.getStaffPurchaseDiscount()
+              return this.staffPurchaseDiscount !== false
+            }
             this.getstaffSaleDiscount()
             return this.staffSaleDiscount !== false
           },
-          orderQtyRule: (qty, orderQty) => this.saleQtyEqualOrderQtyPromiseSave(qty, orderQty),
+          orderQtyRule: (qty, orderQty) => (row.checks.orderQty === 'purchase' ? this.purchaseQtyEqualOrderQtyPromiseSave(qty, orderQty) : this.saleQtyEqualOrderQtyPromiseSave(qty, orderQty)),
+          validateNumPrice: (skipSerial) => this.validateNumPrice(skipSerial),
+          validateBatch: () => {
+            this.validateBatch()
+            return this.isFillNewBatch !== false && this.isFillNewBatchDown !== false
+          },
+          supplierRule: async () => (await this.headerCustomerEqualProductCustomer()) === true,
+          settlementStatus: () => headerVm()?.settlementStatus,
           noStock: { get: () => this.noStock !== false, set: (v) => (this.noStock = v) },
           permitted: (id) => checkedAuth(id),
           settings: () => ({
@@ -268,14 +332,20 @@ export function useGoodsBillRoad(billType: string) {
         this.addAccountList = []
         this.noStock = true
         this.settlePopup = false
+        this.delDownList = []
+        this.currentTab = 1
         if (!has(billId)) return
-        Fn.navTo('navigate', buildUrl(AFTER_SAVE_PAGE, { billId: String(billId), save: kind === 1 ? '1' : '2' }))
+        Fn.navTo('navigate', buildUrl(AFTER_SAVE_PAGE, { billId: String(billId), save: kind === 1 || row.order ? '1' : '2' }))
       },
 
       goSettlementInformation() {
         this.settlePopup = false
         const headerVm = this.$refs.form as Rec | undefined
         const data = settlementOptionData(this as unknown as { form: Rec; addAccountList: unknown[] }, headerVm?.form ?? {}, headerVm)
+        if (row.exchange) {
+          const body = this.buildPayload(3, false, undefined)
+          Object.assign(data, exchangeResetPrice(body.upTotalTaxMoney, body.downTotalTaxMoney, this.moneyDecimal))
+        }
         Fn.navTo('navigate', buildUrl(SETTLEMENT_PAGE, { data: JSON.stringify(data) }))
       },
 

@@ -73,14 +73,19 @@ export function customJson(line: GoodsLine, billStatus: number): string {
 export interface LineContext {
   row: GoodsBillRow
   billStatus: number
+  /** The outgoing side of an exchange. */
+  down?: boolean
   header: Rec
   mode: BillMode
   decimals: Decimals
 }
 
 /** One goods line as the save operation takes it. */
-export function goodsBillLine(line: GoodsLine, ctx: LineContext): Rec {
+export function goodsBillLine(given: GoodsLine, ctx: LineContext): Rec {
   const { header, mode, decimals } = ctx
+  // gifts received carry no price: every line goes as a gift at zero amounts
+  const line: GoodsLine = ctx.row.giftsOnly ? { ...given, gift: 1 } : given
+  const side = ctx.down ? 'warehouseOut' : (ctx.row.lineWarehouse ?? 'warehouseOut')
   const detail = isRec(line.detailInfo) ? line.detailInfo : {}
   const spu = detail.commodityInfo?.spuInfo ?? {}
   const batch = Number(spu.batchTag) === 1
@@ -93,7 +98,7 @@ export function goodsBillLine(line: GoodsLine, ctx: LineContext): Rec {
     detailId: fromLoaded ? or(line.detailId, 0) : 0,
     commodityId: or(line.commodityId ?? spu.commodityId, ''),
     commodityDetailId: or(list(detail.specsOptionInfo)[0]?.detailId, or(detail.detailId, '')),
-    warehouseId: or(line.warehouseOut, or(header.warehouseOut, '')),
+    warehouseId: or(line[side], or(header[side], '')),
     unitId: or(lineUnitId(line), ''),
     munitId: or(line.munitId, 0),
     mqty: or(line.mqty, 0),
@@ -187,6 +192,9 @@ export interface PayloadInput {
   accounts?: unknown
   loadedAccounts?: unknown
   delList?: unknown
+  /** The outgoing lines of an exchange and the removed ones among them. */
+  downLines?: GoodsLine[]
+  delDownList?: unknown
   relationBillIds?: unknown
   summary: string
   decimals: Decimals
@@ -200,9 +208,12 @@ export function goodsBillPayload(p: PayloadInput): Rec {
   const staff = Array.isArray(h.handleStaffIds) ? h.handleStaffIds.filter(has) : []
   const files = editing(p.mode) ? [] : list(p.fileList).map((f) => ({ fileId: or(f.fileId, ''), summary: or(f.message, '') }))
   const dels = Array.isArray(p.delList) ? p.delList.filter(has) : []
+  const downDels = Array.isArray(p.delDownList) ? p.delDownList.filter(has) : []
   const relations = Array.isArray(p.relationBillIds) ? p.relationBillIds.filter(has) : []
-  const lineCtx: LineContext = { row: p.row, billStatus: p.billStatus, header: h, mode: p.mode, decimals: p.decimals }
-  return {
+  const billStatus = p.row.order ? 2 : p.billStatus
+  const lineCtx: LineContext = { row: p.row, billStatus, header: h, mode: p.mode, decimals: p.decimals }
+  const upWire = p.lines.map((l) => goodsBillLine(l, lineCtx))
+  const body: Rec = {
     billType: p.row.billType,
     billCode: or(h.billCode, ''),
     branchId: '',
@@ -233,10 +244,39 @@ export function goodsBillPayload(p: PayloadInput): Rec {
     totalTaxMoney: round(p.totals.upTotalTaxMoney, p.decimals.moneyDecimal),
     relationBillIdsDel: '',
     relationBillIds: relations.join(','),
-    billStatus: p.billStatus,
-    billDetailInfo: JSON.stringify(p.lines.map((l) => goodsBillLine(l, lineCtx))),
+    billStatus,
+    billDetailInfo: JSON.stringify(upWire),
     payDetails: JSON.stringify(payDetailRows(p.accounts, p.loadedAccounts, h.exchangeRate)),
-    detailIdDel: dels.join(','),
+    // the purchase receipt sends the removed line ids as a list
+    detailIdDel: p.row.billType === '102' ? dels : dels.join(','),
     billStaffIdDel: p.mode.type ? billStaffIdDel(staff, p.mode.loadedStaff) : [],
   }
+  if (p.row.exchange) Object.assign(body, exchangeFields(p, lineCtx, upWire, downDels))
+  return body
+}
+
+/** An exchange: the outgoing lines beside the incoming ones, and the totals as incoming minus outgoing. */
+function exchangeFields(p: PayloadInput, ctx: LineContext, up: Rec[], downDels: unknown[]): Rec {
+  const down = p.downLines ?? []
+  const downCtx: LineContext = { ...ctx, down: true }
+  const wire = down.map((l) => goodsBillLine(l, downCtx))
+  const sum = (key: string, rows: Rec[]) => rows.reduce((acc, r) => acc.plus(dec(r[key])), new Dec(0))
+  const m = p.decimals.moneyDecimal
+  return {
+    lowsBillDetailInfo: JSON.stringify(wire),
+    lowerDetailIdDel: downDels.join(','),
+    totalQty: sum('qty', up).minus(sum('qty', wire)).toNumber(),
+    totalMoney: round(sum('money', up).minus(sum('money', wire)), m),
+    totalDiscountMoney: round(sum('discountMoney', up).minus(sum('discountMoney', wire)), m),
+    totalTaxMoney: round(sum('taxAmount', up).minus(sum('taxAmount', wire)), m),
+    upTotalTaxMoney: round(sum('taxAmount', up), m),
+    downTotalTaxMoney: round(sum('taxAmount', wire), m),
+  }
+}
+
+/** What the exchange's settlement gets to settle: incoming minus outgoing, each side rounded. */
+export function exchangeResetPrice(upTaxMoney: unknown, downTaxMoney: unknown, moneyDecimal: unknown) {
+  const up = round(upTaxMoney, moneyDecimal)
+  const down = round(downTaxMoney, moneyDecimal)
+  return { resetPrice: round(dec(up).minus(dec(down)), moneyDecimal), upTotalTaxMoney: up, downTotalTaxMoney: down }
 }

@@ -52,6 +52,16 @@ export interface ChainPorts {
   validateSeries(): boolean
   staffDiscount(): boolean
   orderQtyRule(qty: unknown, orderQty: unknown): Promise<{ status?: unknown; message?: unknown } | undefined>
+  /** The engine's quantity and price check (shows its own dialog); true when every line passes. */
+  validateNumPrice?(skipSerial: boolean): Promise<boolean>
+  /** The engine's batch check over both sides (shows its own toast); true when every line passes. */
+  validateBatch?(): boolean
+  /** Whether the business holds the goods' supplier to the header's partner. */
+  supplierRule?(): Promise<boolean>
+  /** The header's settlement-unit state: 1 in use. */
+  settlementStatus?(): unknown
+  /** The outgoing lines of an exchange (after step 1). */
+  downLines?(): GoodsLine[]
   /** The page's `noStock`: false once the operator has let a shortage through. */
   noStock: { get(): boolean; set(v: boolean): void }
   permitted(menuId: number): boolean
@@ -103,6 +113,15 @@ export function customLineGaps(lines: GoodsLine[]): string[] {
     }
   })
   return out
+}
+
+export const SUPPLIER_MISMATCH = '提示单据表头供货商和商品设置供货商不一致，请确认后重试！'
+
+/** Whether a line's goods name a supplier other than the header's partner (no partner: no mismatch). */
+export function supplierMismatch(line: GoodsLine, header: Rec): boolean {
+  if (!has(header?.customerId)) return false
+  const supplier = spu(line).supplierId ?? line?.detailInfo?.commodityInfo?.supplierInfo?.customerId
+  return has(supplier) && Number(supplier) !== 0 && String(supplier) !== String(header.customerId)
 }
 
 export function batchGap(lines: GoodsLine[]): string | null {
@@ -160,6 +179,8 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     throw new Stop()
   }
   const lines = p.takeLines()
+  const down = p.downLines?.() ?? []
+  const order = !!row?.order
   if (!(await p.validateHeader())) stop('请完善表头信息')
   const header = p.header()
 
@@ -168,7 +189,7 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
   const billDate = has(header.billDate) ? new Date(`${header.billDate}T00:00:00`).getTime() : NaN
   if (has(period.data?.info?.startDate) && Number.isFinite(start) && Number.isFinite(billDate) && billDate < start) stop('当前单据日期已结存，请重新选择单据日期！')
 
-  if (!lines.length) stop('您未录入商品信息')
+  if (!lines.length && !down.length) stop('您未录入商品信息')
   const headerGap = customHeaderGap(p.customList())
   if (headerGap) stop(headerGap)
   const lineGaps = customLineGaps(lines)
@@ -178,7 +199,9 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
   }
 
   const c = row.checks
+  if (c.numPrice && p.validateNumPrice && !(await p.validateNumPrice(c.numPrice === 'plain'))) stop()
   if (c.series && !p.validateSeries()) stop()
+  if (c.batch === 'engine' && p.validateBatch && !p.validateBatch()) stop()
   if (c.batch === 'own') {
     const gap = batchGap(lines)
     if (gap) stop(gap)
@@ -189,6 +212,11 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
       if (!isNonZero(line.relationDetailId)) continue
       const refusal = await p.orderQtyRule(line.qty, line.unQty)
       if (refusal?.status) stop(String(refusal.message ?? ''))
+    }
+  }
+  if (c.supplierMatch && p.supplierRule) {
+    for (const line of [...lines, ...down]) {
+      if ((await p.supplierRule()) && supplierMismatch(line, header)) stop(SUPPLIER_MISMATCH)
     }
   }
   const s = p.settings()
@@ -230,7 +258,14 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
 
   if (!p.permitted(kind === 1 ? row.draftId : row.postId)) stop()
 
-  if (kind === 3) {
+  const posting = kind === 3 && !order
+  if (c.settlementStatus && (posting || order) && p.settlementStatus && has(p.settlementStatus()) && !is(p.settlementStatus(), 1)) stop('结算单位信息已停用')
+  if (order && flag === 1) {
+    p.openSettlementPopup()
+    return 'popup'
+  }
+
+  if (posting) {
     const w = await usable(p.services.getWarehouseInfo({ warehouseIds: warehouseIdsFor(row.billType, header) }), p.toast)
     if (anyInStockTaking(w.data?.info?.list)) stop('当前仓库正在盘点中')
     const rule = c.moreThanDays ? overdueRule(s.moreThanDays, row.billType) : null
@@ -257,7 +292,8 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
   if (kind === 3) {
     const answer = await usable(p.services.checkBill(p.payload(kind, false, accounts)), p.toast)
     if (!renewed) {
-      const question = is(answer.data?.info, 1) ? p.modal('提示', '单据已开启审核，需要审核后才能保存过账，是否提交审核') : p.modal('审核过账', '是否确定审核过账？')
+      const plain = () => (order ? p.modal('保存订单', `是否确认保存该${row.billType.startsWith('1') ? '采购' : '销售'}订单？`) : p.modal('审核过账', '是否确定审核过账？'))
+      const question = is(answer.data?.info, 1) ? p.modal('提示', '单据已开启审核，需要审核后才能保存过账，是否提交审核') : plain()
       if ((await question) !== 'confirm') stop()
     }
   }

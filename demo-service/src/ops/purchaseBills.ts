@@ -1,0 +1,314 @@
+// Purchase bills: orders (101, saved as orders only), receipts (102, through the bill-save operation the
+// delivery uses), returns (103), exchanges (104) and gifts received (105). They are checked and stored as the
+// sales bills are; a post brings goods in (batches, dates, serial numbers, the moving average cost) or takes
+// them out, moves the supplier's payable and the accounts, and advances the quoted order and receipt lines.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { fail, type Envelope } from '../envelope'
+import { insertRows, type Migration } from '../db'
+import type { Op, OpContext } from '../operations'
+import { parameter, saveBill, saveDelegates, textOf, type CheckedBill, type CheckedLine, type SaveRules } from './saleBills'
+
+type Rec = Record<string, unknown>
+type Db = Database.Database
+
+export const PATHS = {
+  receipts: 'api/bussinessBill/addBussinessBillSale',
+} as const
+
+export const migrations: Migration[] = [
+  {
+    id: 'purchaseBills-001-tables',
+    up: `
+      -- The moving average cost of goods per base unit, once a receipt has set it (before: the purchase price).
+      CREATE TABLE commodity_average_cost (
+        commodity_id INTEGER PRIMARY KEY REFERENCES commodity(commodity_id),
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        cost TEXT NOT NULL
+      );
+      -- How far a stored line has been carried on: quantity executed by later receipts (order lines) and
+      -- quantity returned or exchanged (receipt lines), in the line's unit.
+      CREATE TABLE bill_line_progress (
+        bill_id INTEGER NOT NULL REFERENCES bill(bill_id),
+        line_no INTEGER NOT NULL,
+        executed_qty TEXT NOT NULL DEFAULT '0',
+        returned_qty TEXT NOT NULL DEFAULT '0',
+        PRIMARY KEY (bill_id, line_no)
+      );
+      -- Serial numbers typed for a bill line before the bill is saved, under the line's key and row.
+      CREATE TABLE IF NOT EXISTS bill_serial_temp (
+        temp_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        temp_key TEXT NOT NULL,
+        temp_row TEXT NOT NULL,
+        commodity_id INTEGER REFERENCES commodity(commodity_id),
+        serial_no TEXT NOT NULL
+      );
+    `,
+  },
+]
+
+const PURCHASE_TYPES: Record<string, { op: 'addOrder' | 'addReceipts'; statuses: number[] }> = {
+  101: { op: 'addReceipts', statuses: [2] },
+  102: { op: 'addOrder', statuses: [1, 3] },
+  103: { op: 'addReceipts', statuses: [1, 3] },
+  104: { op: 'addReceipts', statuses: [1, 3] },
+  105: { op: 'addReceipts', statuses: [1, 3] },
+}
+
+/** Whether this save operation takes the bill type as a purchase bill. */
+export function isPurchaseSave(body: Rec, op: 'addOrder' | 'addReceipts'): boolean {
+  return PURCHASE_TYPES[textOf(body.billType)]?.op === op
+}
+
+export const PURCHASE_RULES: SaveRules = {
+  statuses: Object.fromEntries(Object.entries(PURCHASE_TYPES).map(([t, r]) => [t, r.statuses])),
+  partnerType: '01',
+  partnerMissing: '供应商不存在',
+  lineWarehouse: (t, down) => (t === '103' || down ? 'warehouseOut' : 'warehouseInto'),
+  incoming: (t, down) => t !== '103' && !down,
+  exchange: (t) => t === '104',
+}
+
+const zero = () => new Decimal(0)
+const dec = (v: unknown) => {
+  try {
+    const d = new Decimal(textOf(v) || 0)
+    return d.isFinite() ? d : zero()
+  } catch {
+    return zero()
+  }
+}
+
+// ---------- stock, batches, serial numbers, cost ----------
+
+function batchFor(db: Db, b: number, l: CheckedLine): number {
+  if (!l.isBatch) return 0
+  if (l.batchId) return l.batchId
+  const no = textOf(l.wire.batchNo)
+  db.prepare('INSERT OR IGNORE INTO batch (bussiness_id, commodity_id, batch_no, produce_date, expire_date) VALUES (?, ?, ?, ?, ?)').run(b, l.commodityId, no, textOf(l.wire.produceStr), textOf(l.wire.expireStr))
+  return (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(l.commodityId, no) as { batch_id: number }).batch_id
+}
+
+function moveStock(db: Db, b: number, warehouseId: number, commodityId: number, batchId: number, by: Decimal) {
+  const had = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?').get(warehouseId, commodityId, batchId) as { qty: string } | undefined
+  db.prepare(
+    `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
+  ).run(b, warehouseId, commodityId, batchId, dec(had?.qty).plus(by).toString())
+}
+
+const isSerial = (db: Db, commodityId: number) => (db.prepare('SELECT is_serial FROM commodity WHERE commodity_id = ?').get(commodityId) as { is_serial: number } | undefined)?.is_serial === 1
+
+/** The serial numbers kept for a line under its key and row. */
+export function keptSerials(db: Db, b: number, l: CheckedLine): string[] {
+  const key = textOf(l.wire.billKey)
+  const row = textOf(l.wire.rowKey)
+  if (!key) return []
+  return (db.prepare('SELECT serial_no FROM bill_serial_temp WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ? ORDER BY temp_id').all(b, key, row) as Array<{ serial_no: string }>).map((r) => r.serial_no)
+}
+
+function serialsIn(db: Db, b: number, l: CheckedLine, n: number): string | null {
+  if (!isSerial(db, l.commodityId)) return null
+  const serials = keptSerials(db, b, l)
+  if (!new Decimal(serials.length).eq(l.baseQty)) return `第${n}件商品序列号数量与商品数量不符`
+  for (const no of serials) {
+    const had = db.prepare('SELECT serial_id, status FROM serial_number WHERE bussiness_id = ? AND serial_no = ?').get(b, no) as { serial_id: number; status: number } | undefined
+    if (had?.status === 1) return `序列号【${no}】已在库存中`
+    if (had) db.prepare('UPDATE serial_number SET status = 1, warehouse_id = ?, commodity_id = ? WHERE serial_id = ?').run(l.warehouseId, l.commodityId, had.serial_id)
+    else db.prepare('INSERT INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (?, ?, ?, ?, 1)').run(b, l.commodityId, l.warehouseId, no)
+  }
+  db.prepare('DELETE FROM bill_serial_temp WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ?').run(b, textOf(l.wire.billKey), textOf(l.wire.rowKey))
+  return null
+}
+
+function serialsOut(db: Db, b: number, l: CheckedLine, n: number): string | null {
+  if (!isSerial(db, l.commodityId)) return null
+  const serials = keptSerials(db, b, l)
+  if (!new Decimal(serials.length).eq(l.baseQty)) return `第${n}件商品序列号数量与商品数量不符`
+  for (const no of serials) {
+    const had = db.prepare('SELECT serial_id FROM serial_number WHERE bussiness_id = ? AND serial_no = ? AND commodity_id = ? AND warehouse_id = ? AND status = 1').get(b, no, l.commodityId, l.warehouseId) as { serial_id: number } | undefined
+    if (!had) return `序列号【${no}】不在库存中`
+    db.prepare('UPDATE serial_number SET status = 2 WHERE serial_id = ?').run(had.serial_id)
+  }
+  db.prepare('DELETE FROM bill_serial_temp WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ?').run(b, textOf(l.wire.billKey), textOf(l.wire.rowKey))
+  return null
+}
+
+/** The moving average cost per base unit of the goods: the stored one, else the base unit's purchase price. */
+export function averageCost(db: Db, commodityId: number): Decimal {
+  const kept = db.prepare('SELECT cost FROM commodity_average_cost WHERE commodity_id = ?').get(commodityId) as { cost: string } | undefined
+  if (kept) return dec(kept.cost)
+  const base = db.prepare('SELECT purchase_price FROM commodity_unit WHERE commodity_id = ? AND is_base = 1').get(commodityId) as { purchase_price: string } | undefined
+  return dec(base?.purchase_price)
+}
+
+/** Incoming goods at their discounted price join the stock already on hand. */
+function feedAverage(db: Db, b: number, l: CheckedLine) {
+  const onHand = dec((db.prepare('SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) AS q FROM stock WHERE commodity_id = ?').get(l.commodityId) as { q: number }).q)
+  const before = averageCost(db, l.commodityId)
+  const total = onHand.plus(l.baseQty)
+  if (!total.gt(0)) return
+  const value = onHand.gt(0) ? onHand.times(before) : zero()
+  const next = value.plus(l.f.discountMoney).div(total)
+  db.prepare('INSERT INTO commodity_average_cost (commodity_id, bussiness_id, cost) VALUES (?, ?, ?) ON CONFLICT (commodity_id) DO UPDATE SET cost = excluded.cost').run(l.commodityId, b, next.toDecimalPlaces(6).toString())
+}
+
+// ---------- quoted lines ----------
+
+/** A quoted line names its source line as bill id × 1000 + line number. */
+function sourceOf(db: Db, b: number, l: CheckedLine): { billId: number; lineNo: number; billType: string } | null {
+  const id = Number(textOf(l.wire.relationDetailId))
+  if (!Number.isInteger(id) || id <= 0) return null
+  const billId = Math.floor(id / 1000)
+  const lineNo = id % 1000
+  const bill = db.prepare('SELECT bill_type FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(billId, b) as { bill_type: string } | undefined
+  return bill ? { billId, lineNo, billType: bill.bill_type } : null
+}
+
+function carryOn(db: Db, b: number, l: CheckedLine) {
+  const src = sourceOf(db, b, l)
+  if (!src) return
+  db.prepare('INSERT OR IGNORE INTO bill_line_progress (bill_id, line_no) VALUES (?, ?)').run(src.billId, src.lineNo)
+  const column = src.billType === '101' || src.billType === '201' ? 'executed_qty' : 'returned_qty'
+  const had = db.prepare(`SELECT ${column} AS q FROM bill_line_progress WHERE bill_id = ? AND line_no = ?`).get(src.billId, src.lineNo) as { q: string }
+  db.prepare(`UPDATE bill_line_progress SET ${column} = ? WHERE bill_id = ? AND line_no = ?`).run(dec(had.q).plus(l.f.qty).toString(), src.billId, src.lineNo)
+}
+
+// ---------- the post ----------
+
+function moveAccounts(db: Db, bill: CheckedBill, sign: 1 | -1) {
+  for (const p of bill.pays) {
+    const acc = db.prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(p.subjectId) as { balance: string }
+    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(dec(acc.balance).plus(p.money.times(sign)).toString(), p.subjectId)
+  }
+}
+
+/**
+ * Raises what the business owes the supplier by `owed`. Below 0 it is money paid beyond the bill, kept as an
+ * advance; with `settles` (returns, exchanges) it first lowers the payable, and only what is left goes to the advance.
+ */
+function movePayable(db: Db, b: number, supplierId: number, owed: Decimal, settles = false) {
+  db.prepare('INSERT OR IGNORE INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(supplierId, b)
+  const bal = db.prepare('SELECT payable, advance FROM partner_balance WHERE customer_id = ?').get(supplierId) as { payable: string; advance: string }
+  const payable = dec(bal.payable)
+  let payableNext = payable
+  let advanceBy = zero()
+  if (owed.gte(0)) payableNext = payable.plus(owed)
+  else if (settles) {
+    const off = Decimal.min(owed.neg(), Decimal.max(payable, 0))
+    payableNext = payable.minus(off)
+    advanceBy = owed.neg().minus(off)
+  } else advanceBy = owed.neg()
+  db.prepare('UPDATE partner_balance SET payable = ?, advance = ? WHERE customer_id = ?').run(payableNext.toString(), dec(bal.advance).plus(advanceBy).toString(), supplierId)
+}
+
+function stockShortage(db: Db, b: number, outs: CheckedLine[], number: (l: CheckedLine) => number): string | null {
+  if (parameter(db, b, 'sys_2_6_1')?.status === 1) return null
+  const need = new Map<string, { qty: Decimal; l: CheckedLine }>()
+  for (const l of outs) {
+    const k = `${l.warehouseId}:${l.commodityId}:${l.batchId}`
+    need.set(k, { qty: (need.get(k)?.qty ?? zero()).plus(l.baseQty), l: need.get(k)?.l ?? l })
+  }
+  for (const { qty, l } of need.values()) {
+    const row = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?').get(l.warehouseId, l.commodityId, l.batchId) as { qty: string } | undefined
+    if (dec(row?.qty).lt(qty)) return `第${number(l)}件商品库存不足，不允许出库`
+  }
+  return null
+}
+
+/** What a purchase post moves; the refusal's text when something does not fit (the whole save is undone). */
+export function postPurchase(db: Db, b: number, bill: CheckedBill): string | null {
+  const returning = bill.billType === '103'
+  const ins = returning ? [] : bill.lines.filter((l) => !l.down)
+  const outs = returning ? bill.lines : bill.lines.filter((l) => l.down)
+  const number = (l: CheckedLine) => bill.lines.filter((x) => x.down === l.down).indexOf(l) + 1
+  const short = stockShortage(db, b, outs, number)
+  if (short) return short
+  for (const l of ins) {
+    if (!l.gift && bill.billType !== '105') feedAverage(db, b, l)
+    moveStock(db, b, l.warehouseId, l.commodityId, batchFor(db, b, l), l.baseQty)
+    const refusal = serialsIn(db, b, l, number(l))
+    if (refusal) return refusal
+  }
+  for (const l of outs) {
+    moveStock(db, b, l.warehouseId, l.commodityId, l.batchId, l.baseQty.neg())
+    const refusal = serialsOut(db, b, l, number(l))
+    if (refusal) return refusal
+  }
+  for (const l of bill.lines) carryOn(db, b, l)
+  if (bill.billType === '105') return null
+  const paid = bill.pays.reduce((s, p) => s.plus(p.money), zero())
+  const amount = bill.h.totalTaxMoney.minus(bill.h.abandonMoney).minus(bill.h.preferentialMoney)
+  if (returning) {
+    // the supplier pays back: what is not collected lowers the payable
+    moveAccounts(db, bill, 1)
+    movePayable(db, b, bill.settlementId, amount.minus(paid).neg(), true)
+  } else {
+    moveAccounts(db, bill, -1)
+    movePayable(db, b, bill.settlementId, amount.minus(paid), bill.billType === '104')
+  }
+  return null
+}
+
+/** An order's deposit: paid out of the accounts and held as the supplier's advance; nothing else moves. */
+function depositOfOrder(db: Db, b: number, bill: CheckedBill) {
+  const paid = bill.pays.reduce((s, p) => s.plus(p.money), zero())
+  if (!paid.gt(0)) return
+  moveAccounts(db, bill, -1)
+  movePayable(db, b, bill.settlementId, paid.neg())
+}
+
+export function purchaseSave(db: Db, ctx: OpContext, body: Rec): Envelope {
+  return saveBill(db, ctx, body, PURCHASE_RULES, postPurchase, depositOfOrder)
+}
+
+// ---------- seed ----------
+
+/** Codes of the seeded bills, for tests and road tests. */
+export const SEEDED = { receipt: 'CGRK-CK001-20261201-0001', order: 'CGDD-CK001-20261210-0001' } as const
+
+const bodyOf = (over: Rec): Rec => ({
+  branchId: '', billId: '', discount: 0, tax: 0, handleStaffIds: '', currencyId: '', exchangeRate: 1, departmentId: '', contractId: '', summary: '', explain: '',
+  objectTimeStr: '', deliveryDateStr: '', fileDetails: '[]', preferentialMoney: 0, abandonMoney: 0, billCustomInfo: '[]', relationBillIdsDel: '', relationBillIds: '',
+  payDetails: '[]', detailIdDel: '', billStaffIdDel: '',
+  ...over,
+})
+
+const line = (over: Rec): Rec => ({ applyId: 0, detailId: 0, munitId: 0, mqty: 0, discount: 100, tax: 0, tag: 1, relationDetailId: 0, relationBillId: 0, customJson: '[]', ...over })
+
+export function seed(db: Db): void {
+  const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { operator_id: number } | undefined
+  if (!operator) return
+  const ctx = { db, session: { bussinessId: 1, operatorId: operator.operator_id } } as unknown as OpContext
+  // a posted receipt into the returns warehouse: detergent in a new batch and two power banks with their
+  // serial numbers; the seeded supplier balances already include it
+  insertRows(db, 'bill_serial_temp', [
+    { bussiness_id: 1, temp_key: 'seed-receipt', temp_row: 'r2', commodity_id: 5, serial_no: 'YD-SEED-0001' },
+    { bussiness_id: 1, temp_key: 'seed-receipt', temp_row: 'r2', commodity_id: 5, serial_no: 'YD-SEED-0002' },
+  ])
+  const balance = db.prepare('SELECT * FROM partner_balance WHERE customer_id = 6').get() as Rec | undefined
+  const receipt = purchaseSave(db, ctx, bodyOf({
+    billType: '102', billStatus: 3, billCode: SEEDED.receipt, billDateStr: '2026-12-01', customerId: 6, settlementCostomerId: 6, warehouseInto: 3,
+    totalQty: 6, totalMoney: 170.4, totalDiscountMoney: 170.4, totalTaxMoney: 170.4,
+    billDetailInfo: JSON.stringify([
+      line({ commodityId: 3, commodityDetailId: 5, unitId: 4, warehouseId: 3, qty: 4, price: 18.6, money: 74.4, discountPrice: 18.6, discountMoney: 74.4, taxPrice: 18.6, taxAmount: 74.4, taxMoney: 0, batchNo: 'X20261201', produceStr: '2026-11-20', expireStr: '2029-11-20', billKey: 'seed-receipt', rowKey: 'r1' }),
+      line({ commodityId: 5, commodityDetailId: 8, unitId: 3, warehouseId: 3, qty: 2, price: 48, money: 96, discountPrice: 48, discountMoney: 96, taxPrice: 48, taxAmount: 96, taxMoney: 0, billKey: 'seed-receipt', rowKey: 'r2' }),
+    ]),
+  }))
+  if (balance) db.prepare('UPDATE partner_balance SET payable = ?, advance = ? WHERE customer_id = 6').run(balance.payable, balance.advance)
+  else db.prepare('DELETE FROM partner_balance WHERE customer_id = 6').run()
+  const order = purchaseSave(db, ctx, bodyOf({
+    billType: '101', billStatus: 2, billCode: SEEDED.order, billDateStr: '2026-12-10', customerId: 6, settlementCostomerId: 6, warehouseInto: 1,
+    totalQty: 5, totalMoney: 93, totalDiscountMoney: 93, totalTaxMoney: 93,
+    billDetailInfo: JSON.stringify([line({ commodityId: 3, commodityDetailId: 5, unitId: 4, warehouseId: 1, qty: 5, price: 18.6, money: 93, discountPrice: 18.6, discountMoney: 93, taxPrice: 18.6, taxAmount: 93, taxMoney: 0 })]),
+  }))
+  for (const reply of [receipt, order]) if (reply.code !== 2000) throw new Error(`purchase seed refused: ${reply.msg}`)
+}
+
+// ---------- operations ----------
+
+export function register(op: Op): void {
+  if (!saveDelegates.some((d) => d.save === purchaseSave)) saveDelegates.push({ takes: (body) => isPurchaseSave(body, 'addOrder'), save: purchaseSave })
+  op(PATHS.receipts, (body, ctx) => (isPurchaseSave(body, 'addReceipts') ? purchaseSave(ctx.db, ctx, body) : fail('单据类型不正确')))
+}
