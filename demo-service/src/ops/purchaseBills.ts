@@ -277,7 +277,32 @@ const bodyOf = (over: Rec): Rec => ({
 
 const line = (over: Rec): Rec => ({ applyId: 0, detailId: 0, munitId: 0, mqty: 0, discount: 100, tax: 0, tag: 1, relationDetailId: 0, relationBillId: 0, customJson: '[]', ...over })
 
+const headerRow = (name: string, value: unknown = '', parameter = '') => ({ name, value: value === '' ? '' : JSON.stringify(value), parameter })
+const HOME = { warehouseId: 1, name: '总仓' }
+
+/** Header rows of the exchange and the gifts received, for every operator (the header area seeds the others). */
+const HEADER_ROWS: Record<string, Array<{ name: string; value: string; parameter: string }>> = {
+  104: ['供应商名称', '入库仓库', '出库仓库', '单据编号', '结算单位', '单据日期', '部门', '经手人', '币种', '汇率', '付款期限', '摘要', '说明'].map((n) =>
+    headerRow(n, n.endsWith('仓库') ? HOME : '', n === '经手人' ? '[]' : ''),
+  ),
+  105: ['供应商名称', '入库仓库', '单据编号', '单据日期', '部门', '经手人', '摘要', '说明'].map((n) => headerRow(n, n === '入库仓库' ? HOME : '', n === '经手人' ? '[]' : '')),
+}
+
+function seedHeaderRows(db: Db) {
+  const operators = db.prepare('SELECT operator_id FROM operator').all() as Array<{ operator_id: number }>
+  const held = db.prepare('SELECT COUNT(*) AS n FROM operator_parameter WHERE operator_id = ? AND type = ?')
+  const rows: Array<Record<string, string | number>> = []
+  for (const { operator_id } of operators) {
+    for (const [billType, list] of Object.entries(HEADER_ROWS)) {
+      const start = (held.get(operator_id, Number(billType)) as { n: number }).n
+      list.forEach((r, i) => rows.push({ operator_id, type: Number(billType), key: `operator_${billType}_${start + i + 1}`, name: r.name, status: 1, value: r.value, parameter: r.parameter, sort: start + i }))
+    }
+  }
+  insertRows(db, 'operator_parameter', rows)
+}
+
 export function seed(db: Db): void {
+  seedHeaderRows(db)
   const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { operator_id: number } | undefined
   if (!operator) return
   const ctx = { db, session: { bussinessId: 1, operatorId: operator.operator_id } } as unknown as OpContext

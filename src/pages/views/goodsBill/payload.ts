@@ -251,6 +251,8 @@ export function goodsBillPayload(p: PayloadInput): Rec {
     detailIdDel: p.row.billType === '102' ? dels : dels.join(','),
     billStaffIdDel: p.mode.type ? billStaffIdDel(staff, p.mode.loadedStaff) : [],
   }
+  // gifts received carry no amounts at all
+  if (p.row.giftsOnly) Object.assign(body, { totalMoney: 0, totalDiscountMoney: 0, totalTaxMoney: 0 })
   if (p.row.exchange) Object.assign(body, exchangeFields(p, lineCtx, upWire, downDels))
   return body
 }

@@ -44,7 +44,7 @@ describe('the purchase bills’ payloads', () => {
     ['101 is saved as an order', { billStatus: 3 }, { billStatus: 2, objectTimeStr: '2027-01-20', deliveryDateStr: '2026-12-22' }, { warehouseId: 1, tag: 1, taxAmount: 50 }],
     ['102 sends its removed lines as a list', { delList: [7001, '', 7002] }, { billStatus: 3, detailIdDel: [7001, 7002], objectTimeStr: '2027-01-20' }, { warehouseId: 1 }],
     ['103 goes out of the out-warehouse with the collection date', { delList: [7001, 7002] }, { detailIdDel: '7001,7002', objectTimeStr: '2027-01-10', deliveryDateStr: '2026-12-22' }, { warehouseId: 2 }],
-    ['105 sends every line as a gift at zero amounts', {}, { totalMoney: 50 }, { tag: 2, money: 0, discountMoney: 0, taxAmount: 0, taxMoney: 0, qty: 10, warehouseId: 1 }],
+    ['105 sends every line as a gift at zero amounts', {}, { totalMoney: 0, totalTaxMoney: 0 }, { tag: 2, money: 0, discountMoney: 0, taxAmount: 0, taxMoney: 0, qty: 10, warehouseId: 1 }],
   ])('%s', (name, over, header, line) => {
     const billType = name.slice(0, 3)
     const body = goodsBillPayload(input(billType, over))
