@@ -31,9 +31,11 @@ import * as notices from './ops/notices'
 import * as workbench from './ops/workbench'
 import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
+import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
+import * as scans from './ops/scans'
 import * as purchaseBills from './ops/purchaseBills'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
@@ -57,6 +59,8 @@ const opModules: AreaModule[] = [
   settlementPrint,
   goodsLines,
   receiptBills,
+  saleReceipts,
+  scans,
   purchaseBills,
 ]
 

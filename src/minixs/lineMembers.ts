@@ -83,7 +83,7 @@ function timerName(host: Rec): 'purchaseTimer' | 'saleTimer' {
 
 function commitSide(host: Rec): void {
   const side = sideOf(host)
-  store.commit('getGoodList', { list: state()[side], type: 'back', dataType: side === 'goodList' ? 'up' : 'down' })
+  store.commit('getGoodList', { list: state()[side], type: 'back', dataType: side === 'goodList' ? 'up' : 'down', current: true })
 }
 
 function writeBack(host: Rec, code: LineFieldCode, line: GoodsLine, value: unknown): void {

@@ -19,13 +19,10 @@ export function lineProgress(db: Db, billId: number, lineNo: number, qty: unknow
   return { unQty: open.toNumber(), executedQty: executed.toNumber() }
 }
 
-/** An order's state: 0 unexecuted, 1 partly executed, 2 fully executed (`orderStaus`). Other bills: nothing. */
-export function orderProgress(db: Db, billId: number): { orderStaus?: number } {
-  const bill = db.prepare('SELECT bill_type FROM bill WHERE bill_id = ?').get(billId) as { bill_type: string } | undefined
-  if (!bill || (bill.bill_type !== '101' && bill.bill_type !== '201')) return {}
+/** An order's state (`orderStaus`): 1 not executed, 2 partly executed, 3 fully executed. */
+export function orderProgress(db: Db, billId: number): { orderStaus: number } {
   const lines = db.prepare('SELECT l.line_no, l.qty, COALESCE(p.executed_qty, 0) AS done FROM bill_line l LEFT JOIN bill_line_progress p ON p.bill_id = l.bill_id AND p.line_no = l.line_no WHERE l.bill_id = ?').all(billId) as Array<{ qty: string; done: string }>
   const some = lines.some((l) => dec(l.done).gt(0))
   const all = lines.length > 0 && lines.every((l) => dec(l.done).gte(dec(l.qty)))
-  return { orderStaus: all ? 2 : some ? 1 : 0 }
+  return { orderStaus: all ? 3 : some ? 2 : 1 }
 }
-

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
-import { BATCHES_BY_QTY_PATH, DETAIL_PATH, FREE_ITEM_GOODS, UNITS_PATH } from './goodsLines'
+import { BATCHES_BY_QTY_PATH, DETAIL_PATH, FREE_ITEM_GOODS, STOCK_SERIALS_PATH, UNITS_PATH } from './goodsLines'
 import { GOODS_QUERY_PATH } from './goodsPicker'
 import { postAs } from './testServer'
 
@@ -126,5 +126,63 @@ describe('stock batches that cover a quantity', () => {
 
   it('needs a sign-in', async () => {
     expect((await post(BATCHES_BY_QTY_PATH, { commodityDetailId: 3, warehouseId: 1, qty: 1 }, null)).code).toBe(4006)
+  })
+})
+
+describe('units with their minimum order and average cost', () => {
+  it('a case of 矿泉水 is ordered six at least; every unit carries its average cost', async () => {
+    const r = await post(UNITS_PATH, { commodityId: 1, billType: 201 })
+    expect(r.data.info.map((u: any) => [u.detailInfo.unitInfo.name, u.orderQtyMin, u.detailInfo.averagePrice])).toEqual([
+      ['瓶', 0, 1.2],
+      ['箱', 6, 28.8],
+    ])
+    expect((await post(DETAIL_PATH, { detailId: 2, priceTag: 1 })).data.info.averagePrice).toBe(28.8)
+  })
+
+  it('the first business numbers inbound batches with today, dates them today and derives the expiry', () => {
+    const rows = demoContext(app).db.prepare("SELECT bussiness_id, key, status FROM bussiness_parameter WHERE key IN ('sys_2_3_1', 'sys_2_3_2', 'sys_2_3_4') ORDER BY bussiness_id, key").all()
+    expect(rows).toEqual([
+      { bussiness_id: 1, key: 'sys_2_3_1', status: 1 },
+      { bussiness_id: 1, key: 'sys_2_3_2', status: 1 },
+      { bussiness_id: 1, key: 'sys_2_3_4', status: 1 },
+      { bussiness_id: 2, key: 'sys_2_3_1', status: 1 },
+      { bussiness_id: 2, key: 'sys_2_3_2', status: 1 },
+      { bussiness_id: 2, key: 'sys_2_3_4', status: 2 },
+    ])
+  })
+})
+
+describe('serial numbers in stock', () => {
+  const serials = async (body: Record<string, unknown>) => {
+    const r = await post(STOCK_SERIALS_PATH, body)
+    expect(r.code).toBe(2000)
+    return r.data.info
+  }
+
+  it('lists the serial numbers on hand of a variant, by warehouse and search, one page at a time', async () => {
+    const all = await serials({ commodityDetailId: 7, warehouseId: 1, status: 1 })
+    expect(all.total).toBe(6)
+    expect(all.list[0]).toMatchObject({ serialNo: 'EJ20250001', warehouseId: 1, commodityDetailId: 7 })
+    expect((await serials({ commodityDetailId: 7, warehouseId: 2 })).total).toBe(0)
+    expect((await serials({ commodityDetailId: 7, search: '0003' })).list.map((s: any) => s.serialNo)).toEqual(['EJ20250003'])
+    expect((await serials({ commodityDetailId: 7, search: '%' })).total).toBe(0)
+    const page2 = await serials({ commodityDetailId: 7, currentPage: 2, pageSize: 4 })
+    expect([page2.list.length, page2.lastPage]).toEqual([2, 2])
+  })
+
+  it.each([
+    [{ commodityDetailId: 'x' }],
+    [{ commodityDetailId: 99999 }],
+    [{ commodityDetailId: 9 }],
+    [{ commodityDetailId: 7, warehouseId: '1 OR 1=1' }],
+    [{ commodityDetailId: 7, status: 3 }],
+  ])('refuses %j with a message', async (body) => {
+    const r = await post(STOCK_SERIALS_PATH, body)
+    expect(r.code).toBe(-1)
+    expect(r.msg).toBeTruthy()
+  })
+
+  it('needs a token', async () => {
+    expect((await post(STOCK_SERIALS_PATH, { commodityDetailId: 7 }, null)).code).toBe(4006)
   })
 })

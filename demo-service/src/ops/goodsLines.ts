@@ -3,7 +3,7 @@
 // and its extra set.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, ok } from '../envelope'
+import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 
@@ -12,6 +12,7 @@ type Rec = Record<string, any>
 export const UNITS_PATH = 'sys/commodityUnit/listCommodityUnitByCommodityId'
 export const DETAIL_PATH = 'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId'
 export const BATCHES_BY_QTY_PATH = 'sys/bussinessStock/listLastBatchNoByQty'
+export const STOCK_SERIALS_PATH = 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo'
 
 export const migrations: Migration[] = [
   {
@@ -27,6 +28,16 @@ export const migrations: Migration[] = [
       CREATE TABLE commodity_shelf_life (
         commodity_id INTEGER PRIMARY KEY REFERENCES commodity(commodity_id),
         days INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 'goodsLines-002-order-minimum',
+    up: `
+      -- The least quantity of one goods variant a sales line may order.
+      CREATE TABLE commodity_unit_min_qty (
+        commodity_unit_id INTEGER PRIMARY KEY REFERENCES commodity_unit(commodity_unit_id),
+        min_qty TEXT NOT NULL
       );
     `,
   },
@@ -68,22 +79,26 @@ function units(body: Rec, ctx: OpContext) {
   const family = priceTypeFamily(one(body.billType))
   const rows = ctx.db
     .prepare(
-      `SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, u.name, cu.rate,
-         (SELECT barcode FROM commodity_barcode cb WHERE cb.commodity_id = cu.commodity_id AND cb.unit_id = cu.unit_id) AS barcode
+      `SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, u.name, cu.rate, cu.purchase_price AS averagePrice,
+         (SELECT barcode FROM commodity_barcode cb WHERE cb.commodity_id = cu.commodity_id AND cb.unit_id = cu.unit_id) AS barcode,
+         (SELECT min_qty FROM commodity_unit_min_qty mq WHERE mq.commodity_unit_id = cu.commodity_unit_id) AS orderQtyMin
        FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_id = ?
        ORDER BY cu.is_base DESC, CAST(cu.rate AS REAL), cu.commodity_unit_id`,
     )
-    .all(Number(id)) as Array<{ detailId: number; unitId: number; name: string; rate: string; barcode: string | null }>
+    .all(Number(id)) as Array<{ detailId: number; unitId: number; name: string; rate: string; averagePrice: string; barcode: string | null; orderQtyMin: string | null }>
   const info = rows.map((r) => ({
     detailId: r.detailId,
     unitId: r.unitId,
     status: 1,
     barcode: r.barcode ?? '',
+    orderQtyMin: r.orderQtyMin === null ? 0 : Number(r.orderQtyMin),
     priceTrackingInfo: null,
     detailInfo: {
       detailId: r.detailId,
       unitInfo: { unitId: r.unitId, name: r.name },
       conversion: Number(r.rate),
+      // the demo keeps no cost history: the variant's purchase price stands for its average cost
+      averagePrice: Number(r.averagePrice),
       specsOptionInfo: optionsOf(ctx.db, r.detailId),
       skuPriceInfo: skuPrices(ctx.db, b, r.detailId, family),
       skuDiscountInfo: [],
@@ -97,10 +112,10 @@ function detail(body: Rec, ctx: OpContext) {
   const id = one(body.detailId)
   if (!whole(id)) return fail('请选择商品')
   const row = ctx.db
-    .prepare('SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?')
-    .get(Number(id), b) as { detailId: number; unitId: number } | undefined
+    .prepare('SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, cu.purchase_price AS averagePrice FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?')
+    .get(Number(id), b) as { detailId: number; unitId: number; averagePrice: string } | undefined
   if (!row) return fail('商品不存在')
-  return ok({ info: { detailId: row.detailId, unitId: row.unitId, skuPriceInfo: skuPrices(ctx.db, b, row.detailId, null) } })
+  return ok({ info: { detailId: row.detailId, unitId: row.unitId, averagePrice: Number(row.averagePrice), skuPriceInfo: skuPrices(ctx.db, b, row.detailId, null) } })
 }
 
 const amount = (text: string) => /^\d{1,12}(\.\d{1,8})?$/.test(text)
@@ -145,10 +160,46 @@ function batchesByQty(body: Rec, ctx: OpContext) {
   return ok({ info })
 }
 
+/** Serial numbers in stock of one variant's goods, in one warehouse when one is named; searched by number. */
+function stockSerials(body: Rec, ctx: OpContext) {
+  const b = ctx.session!.bussinessId
+  const db = ctx.db
+  const detailId = one(body.commodityDetailId)
+  if (!whole(detailId)) return fail('请选择商品')
+  const unit = db
+    .prepare('SELECT cu.commodity_id AS commodityId FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?')
+    .get(Number(detailId), b) as { commodityId: number } | undefined
+  if (!unit) return fail('商品不存在')
+  const w = one(body.warehouseId)
+  if (w && !whole(w)) return fail('仓库不存在')
+  const status = one(body.status) || '1'
+  if (status !== '1' && status !== '2') return fail('状态不正确')
+  const search = one(body.search).slice(0, 64)
+  const where = ['n.bussiness_id = ?', 'n.commodity_id = ?', 'n.status = ?']
+  const params: unknown[] = [b, unit.commodityId, Number(status)]
+  if (w) {
+    where.push('n.warehouse_id = ?')
+    params.push(Number(w))
+  }
+  if (search) {
+    where.push("n.serial_no LIKE ? ESCAPE '\\'")
+    params.push(`%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`)
+  }
+  const { pageSize, offset } = pageArgs(body, 20)
+  const from = `serial_number n LEFT JOIN warehouse wh ON wh.warehouse_id = n.warehouse_id WHERE ${where.join(' AND ')}`
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...params) as { n: number }
+  const order = one(body.sort) === '2' ? 'n.serial_no DESC' : 'n.serial_no'
+  const rows = db
+    .prepare(`SELECT n.serial_id AS serialId, n.serial_no AS serialNo, n.warehouse_id AS warehouseId, wh.name AS warehouseName, n.status FROM ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...params, pageSize, offset) as Rec[]
+  return ok(paged(rows.map((r) => ({ ...r, commodityId: unit.commodityId, commodityDetailId: Number(detailId) })), n, pageSize))
+}
+
 export function register(op: Op): void {
   op(UNITS_PATH, units)
   op(DETAIL_PATH, detail)
   op(BATCHES_BY_QTY_PATH, batchesByQty)
+  op(STOCK_SERIALS_PATH, stockSerials)
 }
 
 // ---------- seed ----------
@@ -188,6 +239,10 @@ function seedGoods(db: Database.Database): void {
     { commodity_id: commodityId, abbreviation: 'T恤', norms: '', place_of_origin: '福建', brand_id: null, supplier_id: 6, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 0, favourite: 0, created_at: '2024-10-01' },
   ])
   insertRows(db, 'stock', [{ bussiness_id: 1, warehouse_id: 1, commodity_id: commodityId, batch_id: 0, qty: '50' }])
+  // a case of 矿泉水 is sold six at a time at least
+  insertRows(db, 'commodity_unit_min_qty', [{ commodity_unit_id: 2, min_qty: '6' }])
+  // inbound batch goods of this business are numbered with today's date unless the operator types one
+  db.prepare("UPDATE bussiness_parameter SET status = 1 WHERE bussiness_id = 1 AND kind = 'sys' AND key = 'sys_2_3_4'").run()
   insertRows(db, 'commodity_shelf_life', [
     { commodity_id: 2, days: 365 },
     { commodity_id: 3, days: 1095 },

@@ -5,6 +5,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { averageCostOf } from './saleReceipts'
 
 type Rec = Record<string, unknown>
 
@@ -172,7 +173,7 @@ function classPath(db: Database.Database, classifyId: number | null): string[] {
 }
 
 /** One goods as the picker and the line list read it: its base-unit variant as `detailInfo`, every unit in `skuList`. */
-function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: PriceTypeRow[], warehouses: number[]): Rec {
+function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: PriceTypeRow[], warehouses: number[], barcode = ''): Rec {
   const units = db
     .prepare(
       `SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, u.name, cu.is_base AS isBase, cu.rate,
@@ -249,7 +250,8 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
     }
   }
   const skuList = units.map(sku)
-  const first = skuList[0] ?? {}
+  // Asked by barcode, the record is the variant that carries it.
+  const first = (barcode ? skuList.find((u) => u.barcode === barcode) : undefined) ?? skuList[0] ?? {}
   const detailInfo = {
     ...first,
     isSpecsOption: specs,
@@ -328,7 +330,12 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   const stockStatus = one(body.stockStatus) || '0'
   if (!['0', '1', '2'].includes(stockStatus)) return fail('库存状态不正确')
   const commodityStatus = one(body.commodityStatus)
-  if (!['', '1', '2'].includes(commodityStatus)) return fail('商品状态不正确')
+  // 0 (as scans send it) and empty both mean every status.
+  if (!['', '0', '1', '2'].includes(commodityStatus)) return fail('商品状态不正确')
+  if (!['', '0', '1', '2'].includes(one(body.purchasingStatus))) return fail('采购状态不正确')
+  const warehouseId = one(body.warehouseId)
+  if (warehouseId && !Number.isInteger(Number(warehouseId))) return fail('仓库不正确')
+  if (warehouseId) warehouses.push(Number(warehouseId))
   const startTime = one(body.startTime)
   const endTime = one(body.endTime)
   if ((startTime && !DATE.test(startTime)) || (endTime && !DATE.test(endTime))) return fail('创建日期格式不正确')
@@ -408,7 +415,7 @@ function goodsQuery(body: Rec, ctx: OpContext) {
     .all(...args) as GoodsRow[]
   const kind = /^1\d\d$/.test(billType) ? 1 : /^2\d\d$/.test(billType) ? 2 : undefined
   const priceTypes = priceTypesOf(db, b, kind)
-  let records = rows.map((g) => goodsRecord(db, b, g, priceTypes, warehouses))
+  let records = rows.map((g) => goodsRecord(db, b, g, priceTypes, warehouses, barcode))
   if (stockStatus !== '0') records = records.filter((r) => (stockStatus === '1' ? Number(r.commodityStock) > 0 : Number(r.commodityStock) <= 0))
   return ok(paged(records.slice(offset, offset + pageSize), records.length, pageSize))
 }
@@ -481,7 +488,10 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
       .prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ?')
       .all(unit.commodityId) as Array<{ name: string; rate: string }>
     const qty = base.div(new Decimal(unit.rate).gt(0) ? unit.rate : 1).toDecimalPlaces(4).toNumber()
-    info.push({ commodityDetailId: detailId, commodityStock: qty, usableStock: qty, virvualStock: qty, converQty: converText(base, units), averagePrice: Number(unit.averagePrice) })
+    // the warehouse's moving average, per the asked unit, once stock came in at a cost; else the purchase price
+    const average = w ? averageCostOf(db, Number(w), unit.commodityId) : null
+    const averagePrice = average ? average.times(unit.rate).toDecimalPlaces(4).toNumber() : Number(unit.averagePrice)
+    info.push({ commodityDetailId: detailId, commodityStock: qty, usableStock: qty, virvualStock: qty, converQty: converText(base, units), averagePrice })
   }
   return ok({ info })
 }

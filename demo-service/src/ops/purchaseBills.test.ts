@@ -5,7 +5,8 @@ import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATHS as SALE } from './saleBills'
-import { PATHS, SEEDED, averageCost } from './purchaseBills'
+import { SEEDED } from './purchaseBills'
+import { PATHS, averageCostOf } from './saleReceipts'
 import { postAs } from './testServer'
 
 type Rec = Record<string, any>
@@ -24,7 +25,7 @@ afterEach(async () => {
 const db = () => demoContext(app).db
 const post = (path: string, body: Rec) => postAs(app, token, path, body)
 const ADD_ORDER = SALE.save
-const ADD_RECEIPTS = PATHS.receipts
+const ADD_RECEIPTS = PATHS.save
 
 // 10 bottles of 绿茶饮料 (batch goods) at 2 less 10 %, and 2 蓝牙耳机 (serial goods) at 80
 const TEA = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 2, money: 20, discount: 90, discountPrice: 1.8, discountMoney: 18, tax: 0, taxPrice: 1.8, taxAmount: 18, taxMoney: 0, tag: 1, batchNo: 'B20261220', produceStr: '2026-12-01', expireStr: '2027-12-01', billKey: 'K1', rowKey: 'tea' }
@@ -78,7 +79,8 @@ describe('purchase saves refuse what does not fit', () => {
 describe('posting purchase bills', () => {
   it('a receipt brings goods in with a new batch and typed serial numbers, feeds the average cost and raises the payable less the money paid', async () => {
     keepSerials('K1', 'ear', 4, ['EJ-NEW-1', 'EJ-NEW-2'])
-    const before = { earphones: stock(4), payable: balances().payable, cash: account(1), cost: averageCost(db(), 2).toNumber() }
+    const onHand = Number((db().prepare('SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) AS q FROM stock WHERE warehouse_id = 1 AND commodity_id = 2').get() as { q: number }).q)
+    const before = { earphones: stock(4), payable: balances().payable, cash: account(1), cost: averageCostOf(db(), 1, 2) }
     const reply = await post(ADD_ORDER, bill('102', [TEA, EARPHONE], { payDetails: JSON.stringify([{ subjectId: 1, money: 50, originalMoney: '50.00' }]) }))
     expect(reply.code).toBe(2000)
     expect(stock(2, 1, 'B20261220')).toBe('10')
@@ -90,8 +92,8 @@ describe('posting purchase bills', () => {
     expect(Number(balances().payable)).toBe(Number(before.payable) + 128)
     expect(Number(account(1))).toBe(Number(before.cash) - 50)
     // the tea came in at its discounted 1.8 a bottle
-    const onHandBefore = Number((db().prepare('SELECT SUM(CAST(qty AS REAL)) AS q FROM stock WHERE commodity_id = 2').get() as { q: number }).q) - 10
-    expect(averageCost(db(), 2).toNumber()).toBeCloseTo((onHandBefore * before.cost + 18) / (onHandBefore + 10), 6)
+    const want = before.cost === null || onHand === 0 ? 1.8 : (onHand * before.cost.toNumber() + 18) / (onHand + 10)
+    expect(averageCostOf(db(), 1, 2)?.toNumber()).toBeCloseTo(want, 6)
   })
 
   it('a serial number already in stock is refused and nothing moves', async () => {
@@ -149,20 +151,20 @@ describe('posting purchase bills', () => {
     expect(balances().payable).toBe(before)
   })
 
-  it('an order keeps its deposit and moves no stock; a receipt quoting it executes it', async () => {
+  it('an order keeps its deposit rows and moves nothing; receipts quoting it execute it', async () => {
     const before = { tea: stock(2, 1, 'B20250301'), cash: Number(account(1)), advance: Number(balances().advance) }
     const order = await post(ADD_RECEIPTS, bill('101', [{ ...TEA, batchNo: '' }], { billStatus: 2, payDetails: JSON.stringify([{ subjectId: 1, money: 20 }]) }))
     expect(order.code).toBe(2000)
     expect(stock(2, 1, 'B20250301')).toBe(before.tea)
-    expect([Number(account(1)), Number(balances().advance)]).toEqual([before.cash - 20, before.advance + 20])
+    expect([Number(account(1)), Number(balances().advance)]).toEqual([before.cash, before.advance])
     const read = await detail(order.data.billId)
-    expect([read.billInfo.billStatus, read.billInfo.orderStaus, read.payDetailInfo.map((p: Rec) => Number(p.money))]).toEqual([2, 0, [20]])
+    expect([read.billInfo.billStatus, read.billInfo.orderStaus, read.payDetailInfo.map((p: Rec) => Number(p.money))]).toEqual([2, 1, [20]])
     const part = { ...TEA, qty: 4, money: 8, discountMoney: 7.2, taxAmount: 7.2, relationDetailId: read.billDetailInfo[0].detailId, relationBillId: order.data.billId }
     expect((await post(ADD_ORDER, bill('102', [part], { billCode: 'T-102-2' }))).code).toBe(2000)
-    expect((await detail(order.data.billId)).billInfo.orderStaus).toBe(1)
+    expect((await detail(order.data.billId)).billInfo.orderStaus).toBe(2)
     const rest = { ...part, qty: 6, money: 12, discountMoney: 10.8, taxAmount: 10.8, batchNo: 'B20261221' }
     expect((await post(ADD_ORDER, bill('102', [rest], { billCode: 'T-102-3' }))).code).toBe(2000)
-    expect((await detail(order.data.billId)).billInfo.orderStaus).toBe(2)
+    expect((await detail(order.data.billId)).billInfo.orderStaus).toBe(3)
   })
 
   it('drafts move nothing', async () => {
@@ -182,6 +184,6 @@ describe('the seeded purchase bills', () => {
     expect(stock(3, 3, 'X20261201')).toBe('4')
     expect([serialState('YD-SEED-0001'), serialState('YD-SEED-0002')]).toEqual([{ status: 1, warehouseId: 3 }, { status: 1, warehouseId: 3 }])
     const order = await detail(byCode(SEEDED.order).id)
-    expect([order.billInfo.billStatus, order.billInfo.orderStaus, order.billDetailInfo[0].unQty]).toEqual([2, 0, 5])
+    expect([order.billInfo.billStatus, order.billInfo.orderStaus, order.billDetailInfo[0].unQty]).toEqual([2, 1, 5])
   })
 })

@@ -4,28 +4,19 @@
 // them out, moves the supplier's payable and the accounts, and advances the quoted order and receipt lines.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, type Envelope } from '../envelope'
+import type { Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
-import { parameter, saveBill, saveDelegates, textOf, type CheckedBill, type CheckedLine, type SaveRules } from './saleBills'
+import { billAmount, saveBill, SAVED_HERE, SAVED_HERE_POSTS, takeOut, textOf, type CheckedBill, type CheckedLine, type SaveSpec } from './saleBills'
+import { bringIn, POSTS, RECEIPT_TYPES } from './saleReceipts'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
-
-export const PATHS = {
-  receipts: 'api/bussinessBill/addBussinessBillSale',
-} as const
 
 export const migrations: Migration[] = [
   {
     id: 'purchaseBills-001-tables',
     up: `
-      -- The moving average cost of goods per base unit, once a receipt has set it (before: the purchase price).
-      CREATE TABLE commodity_average_cost (
-        commodity_id INTEGER PRIMARY KEY REFERENCES commodity(commodity_id),
-        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
-        cost TEXT NOT NULL
-      );
       -- How far a stored line has been carried on: quantity executed by later receipts (order lines) and
       -- quantity returned or exchanged (receipt lines), in the line's unit.
       CREATE TABLE bill_line_progress (
@@ -48,26 +39,14 @@ export const migrations: Migration[] = [
   },
 ]
 
-const PURCHASE_TYPES: Record<string, { op: 'addOrder' | 'addReceipts'; statuses: number[] }> = {
-  101: { op: 'addReceipts', statuses: [2] },
-  102: { op: 'addOrder', statuses: [1, 3] },
-  103: { op: 'addReceipts', statuses: [1, 3] },
-  104: { op: 'addReceipts', statuses: [1, 3] },
-  105: { op: 'addReceipts', statuses: [1, 3] },
-}
-
-/** Whether this save operation takes the bill type as a purchase bill. */
-export function isPurchaseSave(body: Rec, op: 'addOrder' | 'addReceipts'): boolean {
-  return PURCHASE_TYPES[textOf(body.billType)]?.op === op
-}
-
-export const PURCHASE_RULES: SaveRules = {
-  statuses: Object.fromEntries(Object.entries(PURCHASE_TYPES).map(([t, r]) => [t, r.statuses])),
-  partnerType: '01',
-  partnerMissing: '供应商不存在',
-  lineWarehouse: (t, down) => (t === '103' || down ? 'warehouseOut' : 'warehouseInto'),
-  incoming: (t, down) => t !== '103' && !down,
-  exchange: (t) => t === '104',
+/** How each purchase bill type is saved: receipts through the delivery's operation, the others through the receipts one. */
+export const PURCHASE_TYPES: Record<string, SaveSpec> = {
+  // an order is only ever saved as an order
+  101: { statuses: [2], headerWarehouse: 'warehouseInto', purchase: true },
+  102: { statuses: [1, 3], headerWarehouse: 'warehouseInto', purchase: true },
+  103: { statuses: [1, 3], headerWarehouse: 'warehouseOut', purchase: true },
+  104: { statuses: [1, 3], headerWarehouse: 'warehouseInto', exchange: true, purchase: true },
+  105: { statuses: [1, 3], headerWarehouse: 'warehouseInto', purchase: true },
 }
 
 const zero = () => new Decimal(0)
@@ -88,14 +67,6 @@ function batchFor(db: Db, b: number, l: CheckedLine): number {
   const no = textOf(l.wire.batchNo)
   db.prepare('INSERT OR IGNORE INTO batch (bussiness_id, commodity_id, batch_no, produce_date, expire_date) VALUES (?, ?, ?, ?, ?)').run(b, l.commodityId, no, textOf(l.wire.produceStr), textOf(l.wire.expireStr))
   return (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(l.commodityId, no) as { batch_id: number }).batch_id
-}
-
-function moveStock(db: Db, b: number, warehouseId: number, commodityId: number, batchId: number, by: Decimal) {
-  const had = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?').get(warehouseId, commodityId, batchId) as { qty: string } | undefined
-  db.prepare(
-    `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
-  ).run(b, warehouseId, commodityId, batchId, dec(had?.qty).plus(by).toString())
 }
 
 const isSerial = (db: Db, commodityId: number) => (db.prepare('SELECT is_serial FROM commodity WHERE commodity_id = ?').get(commodityId) as { is_serial: number } | undefined)?.is_serial === 1
@@ -135,25 +106,6 @@ function serialsOut(db: Db, b: number, l: CheckedLine, n: number): string | null
   return null
 }
 
-/** The moving average cost per base unit of the goods: the stored one, else the base unit's purchase price. */
-export function averageCost(db: Db, commodityId: number): Decimal {
-  const kept = db.prepare('SELECT cost FROM commodity_average_cost WHERE commodity_id = ?').get(commodityId) as { cost: string } | undefined
-  if (kept) return dec(kept.cost)
-  const base = db.prepare('SELECT purchase_price FROM commodity_unit WHERE commodity_id = ? AND is_base = 1').get(commodityId) as { purchase_price: string } | undefined
-  return dec(base?.purchase_price)
-}
-
-/** Incoming goods at their discounted price join the stock already on hand. */
-function feedAverage(db: Db, b: number, l: CheckedLine) {
-  const onHand = dec((db.prepare('SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) AS q FROM stock WHERE commodity_id = ?').get(l.commodityId) as { q: number }).q)
-  const before = averageCost(db, l.commodityId)
-  const total = onHand.plus(l.baseQty)
-  if (!total.gt(0)) return
-  const value = onHand.gt(0) ? onHand.times(before) : zero()
-  const next = value.plus(l.f.discountMoney).div(total)
-  db.prepare('INSERT INTO commodity_average_cost (commodity_id, bussiness_id, cost) VALUES (?, ?, ?) ON CONFLICT (commodity_id) DO UPDATE SET cost = excluded.cost').run(l.commodityId, b, next.toDecimalPlaces(6).toString())
-}
-
 // ---------- quoted lines ----------
 
 /** A quoted line names its source line as bill id × 1000 + line number. */
@@ -177,18 +129,11 @@ function carryOn(db: Db, b: number, l: CheckedLine) {
 
 // ---------- the post ----------
 
-function moveAccounts(db: Db, bill: CheckedBill, sign: 1 | -1) {
-  for (const p of bill.pays) {
-    const acc = db.prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(p.subjectId) as { balance: string }
-    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(dec(acc.balance).plus(p.money.times(sign)).toString(), p.subjectId)
-  }
-}
-
 /**
  * Raises what the business owes the supplier by `owed`. Below 0 it is money paid beyond the bill, kept as an
  * advance; with `settles` (returns, exchanges) it first lowers the payable, and only what is left goes to the advance.
  */
-function movePayable(db: Db, b: number, supplierId: number, owed: Decimal, settles = false) {
+function movePayable(db: Db, b: number, supplierId: number, owed: Decimal, settles: boolean) {
   db.prepare('INSERT OR IGNORE INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(supplierId, b)
   const bal = db.prepare('SELECT payable, advance FROM partner_balance WHERE customer_id = ?').get(supplierId) as { payable: string; advance: string }
   const payable = dec(bal.payable)
@@ -203,64 +148,52 @@ function movePayable(db: Db, b: number, supplierId: number, owed: Decimal, settl
   db.prepare('UPDATE partner_balance SET payable = ?, advance = ? WHERE customer_id = ?').run(payableNext.toString(), dec(bal.advance).plus(advanceBy).toString(), supplierId)
 }
 
-function stockShortage(db: Db, b: number, outs: CheckedLine[], number: (l: CheckedLine) => number): string | null {
-  if (parameter(db, b, 'sys_2_6_1')?.status === 1) return null
-  const need = new Map<string, { qty: Decimal; l: CheckedLine }>()
-  for (const l of outs) {
-    const k = `${l.warehouseId}:${l.commodityId}:${l.batchId}`
-    need.set(k, { qty: (need.get(k)?.qty ?? zero()).plus(l.baseQty), l: need.get(k)?.l ?? l })
+function moveAccounts(db: Db, bill: CheckedBill, sign: 1 | -1) {
+  for (const p of bill.pays) {
+    const acc = db.prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(p.subjectId) as { balance: string }
+    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(dec(acc.balance).plus(p.money.times(sign)).toString(), p.subjectId)
   }
-  for (const { qty, l } of need.values()) {
-    const row = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?').get(l.warehouseId, l.commodityId, l.batchId) as { qty: string } | undefined
-    if (dec(row?.qty).lt(qty)) return `第${number(l)}件商品库存不足，不允许出库`
-  }
-  return null
 }
 
 /** What a purchase post moves; the refusal's text when something does not fit (the whole save is undone). */
 export function postPurchase(db: Db, b: number, bill: CheckedBill): string | null {
   const returning = bill.billType === '103'
-  const ins = returning ? [] : bill.lines.filter((l) => !l.down)
-  const outs = returning ? bill.lines : bill.lines.filter((l) => l.down)
-  const number = (l: CheckedLine) => bill.lines.filter((x) => x.down === l.down).indexOf(l) + 1
-  const short = stockShortage(db, b, outs, number)
+  const ins = returning ? [] : bill.lines
+  const outs = returning ? bill.lines : bill.down
+  const side = bill.billType === '104' ? '出库商品' : ''
+  const short = takeOut(db, b, outs, side)
   if (short) return short
-  for (const l of ins) {
-    if (!l.gift && bill.billType !== '105') feedAverage(db, b, l)
-    moveStock(db, b, l.warehouseId, l.commodityId, batchFor(db, b, l), l.baseQty)
-    const refusal = serialsIn(db, b, l, number(l))
+  for (const [i, l] of outs.entries()) {
+    const refusal = serialsOut(db, b, l, i + 1)
     if (refusal) return refusal
   }
-  for (const l of outs) {
-    moveStock(db, b, l.warehouseId, l.commodityId, l.batchId, l.baseQty.neg())
-    const refusal = serialsOut(db, b, l, number(l))
+  // goods come in at their discounted price (gifts at the cost already kept), into their own batch
+  const incoming = ins.map((l) => ({
+    ...l,
+    batchId: batchFor(db, b, l),
+    wire: { ...l.wire, averagePrice: l.gift || bill.billType === '105' ? '' : l.f.qty.gt(0) ? l.f.discountMoney.div(l.f.qty).toString() : '' },
+  }))
+  bringIn(db, b, incoming)
+  for (const [i, l] of incoming.entries()) {
+    const refusal = serialsIn(db, b, l, i + 1)
     if (refusal) return refusal
   }
-  for (const l of bill.lines) carryOn(db, b, l)
+  for (const l of [...bill.lines, ...bill.down]) carryOn(db, b, l)
   if (bill.billType === '105') return null
   const paid = bill.pays.reduce((s, p) => s.plus(p.money), zero())
-  const amount = bill.h.totalTaxMoney.minus(bill.h.abandonMoney).minus(bill.h.preferentialMoney)
   if (returning) {
     // the supplier pays back: what is not collected lowers the payable
     moveAccounts(db, bill, 1)
-    movePayable(db, b, bill.settlementId, amount.minus(paid).neg(), true)
+    movePayable(db, b, bill.settlementId, billAmount(bill).minus(paid).neg(), true)
   } else {
     moveAccounts(db, bill, -1)
-    movePayable(db, b, bill.settlementId, amount.minus(paid), bill.billType === '104')
+    movePayable(db, b, bill.settlementId, billAmount(bill).minus(paid), bill.billType === '104')
   }
   return null
 }
 
-/** An order's deposit: paid out of the accounts and held as the supplier's advance; nothing else moves. */
-function depositOfOrder(db: Db, b: number, bill: CheckedBill) {
-  const paid = bill.pays.reduce((s, p) => s.plus(p.money), zero())
-  if (!paid.gt(0)) return
-  moveAccounts(db, bill, -1)
-  movePayable(db, b, bill.settlementId, paid.neg())
-}
-
 export function purchaseSave(db: Db, ctx: OpContext, body: Rec): Envelope {
-  return saveBill(db, ctx, body, PURCHASE_RULES, postPurchase, depositOfOrder)
+  return saveBill(db, ctx, body, PURCHASE_TYPES, postPurchase)
 }
 
 // ---------- seed ----------
@@ -277,32 +210,7 @@ const bodyOf = (over: Rec): Rec => ({
 
 const line = (over: Rec): Rec => ({ applyId: 0, detailId: 0, munitId: 0, mqty: 0, discount: 100, tax: 0, tag: 1, relationDetailId: 0, relationBillId: 0, customJson: '[]', ...over })
 
-const headerRow = (name: string, value: unknown = '', parameter = '') => ({ name, value: value === '' ? '' : JSON.stringify(value), parameter })
-const HOME = { warehouseId: 1, name: '总仓' }
-
-/** Header rows of the exchange and the gifts received, for every operator (the header area seeds the others). */
-const HEADER_ROWS: Record<string, Array<{ name: string; value: string; parameter: string }>> = {
-  104: ['供应商名称', '入库仓库', '出库仓库', '单据编号', '结算单位', '单据日期', '部门', '经手人', '币种', '汇率', '付款期限', '摘要', '说明'].map((n) =>
-    headerRow(n, n.endsWith('仓库') ? HOME : '', n === '经手人' ? '[]' : ''),
-  ),
-  105: ['供应商名称', '入库仓库', '单据编号', '单据日期', '部门', '经手人', '摘要', '说明'].map((n) => headerRow(n, n === '入库仓库' ? HOME : '', n === '经手人' ? '[]' : '')),
-}
-
-function seedHeaderRows(db: Db) {
-  const operators = db.prepare('SELECT operator_id FROM operator').all() as Array<{ operator_id: number }>
-  const held = db.prepare('SELECT COUNT(*) AS n FROM operator_parameter WHERE operator_id = ? AND type = ?')
-  const rows: Array<Record<string, string | number>> = []
-  for (const { operator_id } of operators) {
-    for (const [billType, list] of Object.entries(HEADER_ROWS)) {
-      const start = (held.get(operator_id, Number(billType)) as { n: number }).n
-      list.forEach((r, i) => rows.push({ operator_id, type: Number(billType), key: `operator_${billType}_${start + i + 1}`, name: r.name, status: 1, value: r.value, parameter: r.parameter, sort: start + i }))
-    }
-  }
-  insertRows(db, 'operator_parameter', rows)
-}
-
 export function seed(db: Db): void {
-  seedHeaderRows(db)
   const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { operator_id: number } | undefined
   if (!operator) return
   const ctx = { db, session: { bussinessId: 1, operatorId: operator.operator_id } } as unknown as OpContext
@@ -333,7 +241,12 @@ export function seed(db: Db): void {
 
 // ---------- operations ----------
 
-export function register(op: Op): void {
-  if (!saveDelegates.some((d) => d.save === purchaseSave)) saveDelegates.push({ takes: (body) => isPurchaseSave(body, 'addOrder'), save: purchaseSave })
-  op(PATHS.receipts, (body, ctx) => (isPurchaseSave(body, 'addReceipts') ? purchaseSave(ctx.db, ctx, body) : fail('单据类型不正确')))
+export function register(_op: Op): void {
+  // the receipt goes through the delivery's operation, the other purchase bills through the receipts one
+  SAVED_HERE[102] = PURCHASE_TYPES[102]
+  SAVED_HERE_POSTS[102] = postPurchase
+  for (const t of ['101', '103', '104', '105']) {
+    RECEIPT_TYPES[t] = PURCHASE_TYPES[t]
+    POSTS[t] = postPurchase
+  }
 }

@@ -58,6 +58,13 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 'saleBills-002-down-lines',
+    up: `
+      -- 1 a line of the bill's (incoming) list, 2 an outgoing line of an exchange.
+      ALTER TABLE bill_lines ADD COLUMN side INTEGER NOT NULL DEFAULT 1;
+    `,
+  },
 ]
 
 // The accounting period and the overdue question are the header area's operations; they read the header
@@ -75,7 +82,7 @@ export const idOf = (v: unknown): number | null => {
   const n = Number(t)
   return t !== '' && Number.isInteger(n) && n > 0 ? n : null
 }
-export const listOf = (v: unknown): string[] =>
+const listOf = (v: unknown): string[] =>
   (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
 
 /** A figure of the payload: empty counts 0; anything not a finite number gives null. */
@@ -88,7 +95,7 @@ export function figure(v: unknown): Decimal | null {
 }
 
 /** JSON text of a list; empty text is an empty list, anything else that is not a list gives null. */
-export function jsonList(v: unknown): Rec[] | null {
+function jsonList(v: unknown): Rec[] | null {
   const t = textOf(v)
   if (t === '') return []
   try {
@@ -99,7 +106,7 @@ export function jsonList(v: unknown): Rec[] | null {
   }
 }
 
-export const business = (ctx: OpContext) => ctx.session!.bussinessId
+const business = (ctx: OpContext) => ctx.session!.bussinessId
 
 export function parameter(db: Db, b: number, key: string): { status: number; parameter: string } | undefined {
   return db.prepare('SELECT status, parameter FROM bussiness_parameter WHERE bussiness_id = ? AND key = ?').get(b, key) as { status: number; parameter: string } | undefined
@@ -110,23 +117,32 @@ export function decimals(db: Db, b: number, key: string, fallback: number): numb
   return Number.isInteger(n) && n >= 0 && n <= 8 ? n : fallback
 }
 
-export const today = () => {
+const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 // ---------- the save ----------
 
-/** Bill types this operation saves and the statuses each allows. */
-const SAVED_HERE: Record<string, number[]> = { 202: [1, 3] }
+/** What a bill type may be saved as, and where its lines come from and go. */
+export interface SaveSpec {
+  statuses: number[]
+  /** The header warehouse a line without its own uses. */
+  headerWarehouse: 'warehouseOut' | 'warehouseInto'
+  /** Exchanges: outgoing lines in `lowsBillDetailInfo` out of `warehouseOut`; totals are outgoing less incoming. */
+  exchange?: boolean
+  /** Purchase bills: the partner is a supplier, an exchange's totals are incoming less outgoing, and incoming lines may bring a new batch number. */
+  purchase?: boolean
+}
+
+/** Bill types this operation saves. */
+export const SAVED_HERE: Record<string, SaveSpec> = { 202: { statuses: [1, 3], headerWarehouse: 'warehouseOut' } }
 
 const LINE_FIGURES = ['qty', 'price', 'money', 'discount', 'discountPrice', 'discountMoney', 'tax', 'taxPrice', 'taxAmount', 'taxMoney'] as const
 const HEADER_FIGURES = ['totalQty', 'totalMoney', 'totalDiscountMoney', 'totalTaxMoney', 'abandonMoney', 'preferentialMoney', 'discount', 'tax'] as const
 
 export interface CheckedLine {
   wire: Rec
-  /** The outgoing side of an exchange. */
-  down: boolean
   commodityId: number
   unitId: number
   warehouseId: number
@@ -140,6 +156,7 @@ export interface CheckedLine {
 
 export interface CheckedBill {
   billType: string
+  spec: SaveSpec
   billStatus: number
   billCode: string
   billDate: string
@@ -149,41 +166,20 @@ export interface CheckedBill {
   headerWarehouse: number | null
   staffIds: number[]
   lines: CheckedLine[]
+  /** Outgoing lines of an exchange. */
+  down: CheckedLine[]
   pays: Array<{ subjectId: number; money: Decimal; originalMoney: string; summary: string }>
   h: Record<(typeof HEADER_FIGURES)[number], Decimal>
   header: Rec
 }
 
-/** What differs between the bill types a save takes; the delivery's rules are the defaults. */
-export interface SaveRules {
-  statuses: Record<string, number[]>
-  /** Partner type: "02" customers, "01" suppliers. */
-  partnerType: '01' | '02'
-  partnerMissing: string
-  /** The header warehouse a line falls back to, per side. */
-  lineWarehouse: (billType: string, down: boolean) => 'warehouseOut' | 'warehouseInto'
-  /** Lines of this side bring goods in, so a new batch number is taken rather than refused. */
-  incoming: (billType: string, down: boolean) => boolean
-  /** The bill has an outgoing side (`lowsBillDetailInfo`) and its totals are incoming minus outgoing. */
-  exchange: (billType: string) => boolean
-}
-
-export const SALE_RULES: SaveRules = {
-  statuses: SAVED_HERE,
-  partnerType: '02',
-  partnerMissing: '客户不存在',
-  lineWarehouse: () => 'warehouseOut',
-  incoming: () => false,
-  exchange: () => false,
-}
-
 /** Everything wrong with a save request, as the first refusal's text; or the checked bill. */
-export function checkSave(db: Db, b: number, body: Rec, rules: SaveRules = SALE_RULES): CheckedBill | string {
+export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, SaveSpec> = SAVED_HERE): CheckedBill | string {
   const billType = textOf(body.billType)
-  const statuses = rules.statuses[billType]
-  if (!statuses) return '单据类型不正确'
+  const spec = specs[billType]
+  if (!spec) return '单据类型不正确'
   const billStatus = Number(textOf(body.billStatus))
-  if (!statuses.includes(billStatus)) return '单据状态不正确'
+  if (!spec.statuses.includes(billStatus)) return '单据状态不正确'
   const billCode = textOf(body.billCode)
   if (!billCode) return '单据编号不能为空'
   const billDate = textOf(body.billDateStr) || today()
@@ -200,11 +196,11 @@ export function checkSave(db: Db, b: number, body: Rec, rules: SaveRules = SALE_
   const codeTaken = db.prepare('SELECT bill_id FROM bill WHERE bussiness_id = ? AND bill_code = ? AND bill_id IS NOT ?').get(b, billCode, editId)
   if (codeTaken) return `单据编号【${billCode}】已存在`
 
-  const upDetails = jsonList(body.billDetailInfo)
-  const downDetails = rules.exchange(billType) ? jsonList(body.lowsBillDetailInfo) : []
-  if (upDetails === null || downDetails === null) return '单据明细格式不正确'
-  const details = [...upDetails, ...downDetails]
-  if (!details.length) return '单据明细不能为空'
+  const details = jsonList(body.billDetailInfo)
+  if (details === null) return '单据明细格式不正确'
+  const downDetails = spec.exchange ? jsonList(body.lowsBillDetailInfo) : []
+  if (downDetails === null) return '单据明细格式不正确'
+  if (!details.length && !downDetails.length) return '单据明细不能为空'
   const payRows = jsonList(body.payDetails)
   if (payRows === null) return '收款明细格式不正确'
   const customs = jsonList(body.billCustomInfo)
@@ -213,21 +209,16 @@ export function checkSave(db: Db, b: number, body: Rec, rules: SaveRules = SALE_
   if (files === null) return '附件格式不正确'
 
   const customerId = idOf(body.customerId)
-  const customer = customerId === null ? undefined : db.prepare('SELECT status FROM customer WHERE customer_id = ? AND bussiness_id = ? AND type = ?').get(customerId, b, rules.partnerType)
-  if (!customer || customerId === null) return rules.partnerMissing
+  const customer = customerId === null ? undefined : db.prepare('SELECT status FROM customer WHERE customer_id = ? AND bussiness_id = ? AND type = ?').get(customerId, b, spec.purchase ? '01' : '02')
+  if (!customer || customerId === null) return spec.purchase ? '供应商不存在' : '客户不存在'
   const settlementId = textOf(body.settlementCostomerId) === '' ? customerId : idOf(body.settlementCostomerId)
   const settlement = settlementId === null ? undefined : db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(settlementId, b)
   if (!settlement || settlementId === null) return '结算单位不存在'
   const warehouseOf = (id: number | null) => (id === null ? undefined : db.prepare('SELECT status FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(id, b))
-  const headerWarehouseOf = (down: boolean) => {
-    const field = rules.lineWarehouse(billType, down)
-    return { field, id: idOf(body[field]) }
-  }
-  for (const down of [false, true]) {
-    const { field } = headerWarehouseOf(down)
-    if (textOf(body[field]) !== '' && !warehouseOf(idOf(body[field]))) return field === 'warehouseOut' ? '出库仓库不存在' : '入库仓库不存在'
-  }
-  const headerWarehouse = headerWarehouseOf(false).id
+  const headerWarehouse = idOf(body[spec.headerWarehouse])
+  if (textOf(body[spec.headerWarehouse]) !== '' && !warehouseOf(headerWarehouse)) return spec.headerWarehouse === 'warehouseOut' ? '出库仓库不存在' : '入库仓库不存在'
+  const outWarehouse = spec.exchange ? idOf(body.warehouseOut) : null
+  if (spec.exchange && textOf(body.warehouseOut) !== '' && !warehouseOf(outWarehouse)) return '出库仓库不存在'
   const counted = (id: number | null) => billStatus === 3 && (warehouseOf(id) as { status: number } | undefined)?.status === 4
   const staffIds = listOf(body.handleStaffIds).map((s) => idOf(s))
   if (staffIds.some((id) => id === null || !db.prepare('SELECT 1 FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(id, b))) return '经手人不存在'
@@ -237,73 +228,83 @@ export function checkSave(db: Db, b: number, body: Rec, rules: SaveRules = SALE_
   }
 
   const h = {} as CheckedBill['h']
+  // an exchange's totals are a difference and may fall below 0
+  const signed = new Set<string>(spec.exchange ? ['totalQty', 'totalMoney', 'totalDiscountMoney', 'totalTaxMoney'] : [])
   for (const name of HEADER_FIGURES) {
     const v = figure(body[name])
-    // an exchange's totals are incoming minus outgoing and may be below 0
-    const signed = rules.exchange(billType) && ['totalQty', 'totalMoney', 'totalDiscountMoney', 'totalTaxMoney'].includes(name)
-    if (v === null || (v.isNeg() && !signed)) return `${name}必须是不小于0的数`
+    if (v === null || (v.isNeg() && !signed.has(name))) return `${name}必须是不小于0的数`
     h[name] = v
   }
 
   const money = decimals(db, b, 'sys_4_1_3', 2)
   const price = decimals(db, b, 'sys_4_1_2', 2)
-  const lines: CheckedLine[] = []
-  for (const [i, wire] of details.entries()) {
-    const down = i >= upDetails.length
-    const n = down ? i - upDetails.length + 1 : i + 1
-    const f = {} as CheckedLine['f']
-    for (const name of LINE_FIGURES) {
-      const v = figure(wire[name])
-      if (v === null || v.isNeg()) return `第${n}件商品的${name}必须是不小于0的数`
-      f[name] = v
+  const checkLines = (list: Rec[], side: string, fallbackWarehouse: number | null): CheckedLine[] | string => {
+    const lines: CheckedLine[] = []
+    for (const [i, wire] of list.entries()) {
+      const n = `${side}第${i + 1}`
+      const f = {} as CheckedLine['f']
+      for (const name of LINE_FIGURES) {
+        const v = figure(wire[name])
+        if (v === null || v.isNeg()) return `${n}件商品的${name}必须是不小于0的数`
+        f[name] = v
+      }
+      if (!f.qty.gt(0)) return `${n}件商品数量必须大于0`
+      const unit = db
+        .prepare(
+          `SELECT cu.commodity_id AS commodityId, cu.unit_id AS unitId, cu.rate, cu.purchase_price AS cost, c.is_batch AS isBatch
+             FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id
+            WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?`,
+        )
+        .get(idOf(wire.commodityDetailId), b) as { commodityId: number; unitId: number; rate: string; cost: string; isBatch: number } | undefined
+      if (!unit || (textOf(wire.commodityId) !== '' && idOf(wire.commodityId) !== unit.commodityId)) return `${n}件商品不存在`
+      // a line counted in another unit of the same goods converts by that unit's rate
+      const own = idOf(wire.unitId)
+      const lineUnit = own === null || own === unit.unitId ? unit : (db.prepare('SELECT unit_id AS unitId, rate, purchase_price AS cost FROM commodity_unit WHERE commodity_id = ? AND unit_id = ?').get(unit.commodityId, own) as typeof unit | undefined)
+      if (!lineUnit) return `${n}件商品的单位不存在`
+      const warehouseId = idOf(wire.warehouseId) ?? fallbackWarehouse
+      if (warehouseId === null || !warehouseOf(warehouseId)) return `${n}件商品的仓库不存在`
+      if (counted(warehouseId)) return '当前仓库正在盘点中'
+      const gift = Number(textOf(wire.tag)) === 2
+      const tol = new Decimal(10).pow(-money).plus(f.qty.times(new Decimal(10).pow(-price)))
+      const near = (a: Decimal, x: Decimal) => a.minus(x).abs().lte(tol)
+      if (gift) {
+        if (!f.money.isZero() || !f.discountMoney.isZero() || !f.taxAmount.isZero() || !f.taxMoney.isZero()) return `${n}件商品是赠品，金额必须为0`
+      } else {
+        const hundred = new Decimal(100)
+        if (!near(f.money, f.qty.times(f.price))) return `${n}件商品的金额与数量、单价不符`
+        if (!near(f.discountMoney, f.money.times(f.discount).div(hundred))) return `${n}件商品的折后金额与折扣不符`
+        if (!near(f.taxAmount, f.discountMoney.times(hundred.plus(f.tax)).div(hundred))) return `${n}件商品的价税合计与税率不符`
+        if (!near(f.taxMoney, f.taxAmount.minus(f.discountMoney))) return `${n}件商品的税额不符`
+      }
+      let batchId = 0
+      if (unit.isBatch === 1) {
+        const batchNo = textOf(wire.batchNo)
+        const batch = batchNo ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.commodityId, batchNo) as { batch_id: number } | undefined) : undefined
+        // goods coming in on a purchase bill may bring a batch number of their own
+        if (!batch && billStatus === 3 && !(spec.purchase && spec.headerWarehouse === 'warehouseInto' && side !== '出库商品' && batchNo)) return `${n}件商品批号不存在`
+        batchId = batch?.batch_id ?? 0
+      }
+      lines.push({ wire, commodityId: unit.commodityId, unitId: lineUnit.unitId, warehouseId, batchId, isBatch: unit.isBatch === 1, baseQty: f.qty.times(lineUnit.rate), cost: f.qty.times(lineUnit.cost), f, gift })
     }
-    if (!f.qty.gt(0)) return `第${n}件商品数量必须大于0`
-    const unit = db
-      .prepare(
-        `SELECT cu.commodity_id AS commodityId, cu.unit_id AS unitId, cu.rate, cu.purchase_price AS cost, c.is_batch AS isBatch
-           FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id
-          WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?`,
-      )
-      .get(idOf(wire.commodityDetailId), b) as { commodityId: number; unitId: number; rate: string; cost: string; isBatch: number } | undefined
-    if (!unit || (textOf(wire.commodityId) !== '' && idOf(wire.commodityId) !== unit.commodityId)) return `第${n}件商品不存在`
-    // a line counted in another unit of the same goods converts by that unit's rate
-    const own = idOf(wire.unitId)
-    const lineUnit = own === null || own === unit.unitId ? unit : (db.prepare('SELECT unit_id AS unitId, rate, purchase_price AS cost FROM commodity_unit WHERE commodity_id = ? AND unit_id = ?').get(unit.commodityId, own) as typeof unit | undefined)
-    if (!lineUnit) return `第${n}件商品的单位不存在`
-    const warehouseId = idOf(wire.warehouseId) ?? headerWarehouseOf(down).id
-    if (warehouseId === null || !warehouseOf(warehouseId)) return `第${n}件商品的仓库不存在`
-    if (counted(warehouseId)) return '当前仓库正在盘点中'
-    const gift = Number(textOf(wire.tag)) === 2
-    const tol = new Decimal(10).pow(-money).plus(f.qty.times(new Decimal(10).pow(-price)))
-    const near = (a: Decimal, x: Decimal) => a.minus(x).abs().lte(tol)
-    if (gift) {
-      if (!f.money.isZero() || !f.discountMoney.isZero() || !f.taxAmount.isZero() || !f.taxMoney.isZero()) return `第${n}件商品是赠品，金额必须为0`
-    } else {
-      const hundred = new Decimal(100)
-      if (!near(f.money, f.qty.times(f.price))) return `第${n}件商品的金额与数量、单价不符`
-      if (!near(f.discountMoney, f.money.times(f.discount).div(hundred))) return `第${n}件商品的折后金额与折扣不符`
-      if (!near(f.taxAmount, f.discountMoney.times(hundred.plus(f.tax)).div(hundred))) return `第${n}件商品的价税合计与税率不符`
-      if (!near(f.taxMoney, f.taxAmount.minus(f.discountMoney))) return `第${n}件商品的税额不符`
-    }
-    let batchId = 0
-    if (unit.isBatch === 1) {
-      const batchNo = textOf(wire.batchNo)
-      const batch = batchNo ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.commodityId, batchNo) as { batch_id: number } | undefined) : undefined
-      if (!batch && billStatus === 3 && !(rules.incoming(billType, down) && batchNo)) return `第${n}件商品批号不存在`
-      batchId = batch?.batch_id ?? 0
-    }
-    lines.push({ wire, down, commodityId: unit.commodityId, unitId: lineUnit.unitId, warehouseId, batchId, isBatch: unit.isBatch === 1, baseQty: f.qty.times(lineUnit.rate), cost: f.qty.times(lineUnit.cost), f, gift })
+    return lines
   }
+  const lines = checkLines(details, spec.exchange ? '入库商品' : '', headerWarehouse)
+  if (typeof lines === 'string') return lines
+  const down = checkLines(downDetails, '出库商品', outWarehouse)
+  if (typeof down === 'string') return down
 
-  // totals agree with the lines, one rounding step per line
-  const sum = (pick: (l: CheckedLine) => Decimal, gifts = false) => lines.filter((l) => gifts || !l.gift).reduce((s, l) => (l.down ? s.minus(pick(l)) : s.plus(pick(l))), new Decimal(0))
-  const totalTol = new Decimal(10).pow(-money).times(lines.length + 1)
+  // totals agree with the lines, one rounding step per line; an exchange's are outgoing less incoming
+  const sumOf = (list: CheckedLine[], pick: (l: CheckedLine) => Decimal, gifts: boolean) => list.filter((l) => gifts || !l.gift).reduce((s, l) => s.plus(pick(l)), new Decimal(0))
+  const difference = (up: Decimal, out: Decimal) => (spec.purchase ? up.minus(out) : out.minus(up))
+  const sum = (pick: (l: CheckedLine) => Decimal, gifts = false) => (spec.exchange ? difference(sumOf(lines, pick, gifts), sumOf(down, pick, gifts)) : sumOf(lines, pick, gifts))
+  const totalTol = new Decimal(10).pow(-money).times(lines.length + down.length + 1)
   const agrees = (given: Decimal, want: Decimal) => given.minus(want).abs().lte(totalTol)
   if (!agrees(h.totalQty, sum((l) => l.f.qty, true))) return '合计数量与明细不符'
   if (!agrees(h.totalMoney, sum((l) => l.f.money))) return '合计金额与明细不符'
   if (!agrees(h.totalDiscountMoney, sum((l) => l.f.discountMoney))) return '合计折后金额与明细不符'
   if (!agrees(h.totalTaxMoney, sum((l) => l.f.taxAmount))) return '合计价税金额与明细不符'
-  if (h.abandonMoney.plus(h.preferentialMoney).gt(h.totalTaxMoney.abs())) return '抹零和优惠金额不能大于单据金额'
+  const off = h.abandonMoney.plus(h.preferentialMoney)
+  if (off.gt(0) && off.gt(h.totalTaxMoney)) return '抹零和优惠金额不能大于单据金额'
 
   const pays: CheckedBill['pays'] = []
   for (const row of payRows) {
@@ -317,17 +318,17 @@ export function checkSave(db: Db, b: number, body: Rec, rules: SaveRules = SALE_
   }
 
   const header: Rec = {}
-  for (const [k, v] of Object.entries(body)) if (!['billDetailInfo', 'lowsBillDetailInfo', 'payDetails'].includes(k)) header[k] = v
+  for (const [k, v] of Object.entries(body)) if (!['billDetailInfo', 'payDetails'].includes(k)) header[k] = v
   header.billCustomInfo = customs
   header.fileDetails = files
-  return { billType, billStatus, billCode, billDate, editId, customerId, settlementId, headerWarehouse, staffIds: staffIds as number[], lines, pays, h, header }
+  return { billType, spec, billStatus, billCode, billDate, editId, customerId, settlementId, headerWarehouse, staffIds: staffIds as number[], lines, down, pays, h, header }
 }
 
-/** What a post moves: stock out of each line's warehouse (refused beyond stock unless allowed), money in, the receivable. */
-function post(db: Db, b: number, bill: CheckedBill): string | null {
+/** Stock out of each line's warehouse, refused beyond stock unless the business allows it; the refusal names the line. */
+export function takeOut(db: Db, b: number, lines: CheckedLine[], side = ''): string | null {
   const beyondAllowed = parameter(db, b, 'sys_2_6_1')?.status === 1
   const need = new Map<string, { line: number; qty: Decimal; key: [number, number, number] }>()
-  bill.lines.forEach((l, i) => {
+  lines.forEach((l, i) => {
     const k = `${l.warehouseId}:${l.commodityId}:${l.batchId}`
     const had = need.get(k)
     need.set(k, { line: had?.line ?? i + 1, qty: (had?.qty ?? new Decimal(0)).plus(l.baseQty), key: [l.warehouseId, l.commodityId, l.batchId] })
@@ -335,7 +336,7 @@ function post(db: Db, b: number, bill: CheckedBill): string | null {
   const stockOf = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?')
   for (const { line, qty, key } of need.values()) {
     const row = stockOf.get(...key) as { qty: string } | undefined
-    if (!beyondAllowed && new Decimal(row?.qty ?? 0).lt(qty)) return `第${line}件商品库存不足，不允许出库`
+    if (!beyondAllowed && new Decimal(row?.qty ?? 0).lt(qty)) return `${side}第${line}件商品库存不足，不允许出库`
   }
   const upsert = db.prepare(
     `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
@@ -345,44 +346,54 @@ function post(db: Db, b: number, bill: CheckedBill): string | null {
     const row = stockOf.get(...key) as { qty: string } | undefined
     upsert.run(b, ...key, new Decimal(row?.qty ?? 0).minus(qty).toString())
   }
-  const collected = bill.pays.reduce((s, p) => s.plus(p.money), new Decimal(0))
-  for (const p of bill.pays) {
-    const acc = db.prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(p.subjectId) as { balance: string }
-    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(new Decimal(acc.balance).plus(p.money).toString(), p.subjectId)
-  }
-  // what is still owed after rounding-off and allowance; money beyond it is an advance of the customer
-  const owed = bill.h.totalTaxMoney.minus(bill.h.abandonMoney).minus(bill.h.preferentialMoney).minus(collected)
-  db.prepare('INSERT OR IGNORE INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(bill.settlementId, b)
-  const bal = db.prepare('SELECT receivable, advance_collect FROM partner_balance WHERE customer_id = ?').get(bill.settlementId) as { receivable: string; advance_collect: string }
-  if (owed.gte(0)) db.prepare('UPDATE partner_balance SET receivable = ? WHERE customer_id = ?').run(new Decimal(bal.receivable).plus(owed).toString(), bill.settlementId)
-  else db.prepare('UPDATE partner_balance SET advance_collect = ? WHERE customer_id = ?').run(new Decimal(bal.advance_collect).minus(owed).toString(), bill.settlementId)
   return null
 }
 
-export class Refused extends Error {}
-
-/** Bill types other areas save through this operation (the purchase receipt): they add themselves here when registered. */
-export const saveDelegates: Array<{ takes(body: Rec): boolean; save(db: Db, ctx: OpContext, body: Rec): Envelope }> = []
-
-/** Where an outgoing line of an exchange is kept: after every incoming line. */
-export const DOWN_LINE_FROM = 501
-
-function save(db: Db, ctx: OpContext, body: Rec): Envelope {
-  return saveBill(db, ctx, body, SALE_RULES, post)
+/**
+ * The money of a post: the accounts take the money collected (`direction` 1) or paid back (-1); the customer
+ * owes `amount` (negative: the business owes the customer) less what changed hands. What the customer owes
+ * raises the receivable; what the business owes becomes an advance of the customer, on a bill owed to the
+ * customer only beyond the receivable it lowers first.
+ */
+export function settle(db: Db, b: number, bill: CheckedBill, amount: Decimal, direction: 1 | -1): void {
+  const moved = bill.pays.reduce((s, p) => s.plus(p.money), new Decimal(0))
+  for (const p of bill.pays) {
+    const acc = db.prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(p.subjectId) as { balance: string }
+    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(new Decimal(acc.balance).plus(p.money.times(direction)).toString(), p.subjectId)
+  }
+  const owed = amount.minus(moved.times(direction))
+  db.prepare('INSERT OR IGNORE INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(bill.settlementId, b)
+  const bal = db.prepare('SELECT receivable, advance_collect FROM partner_balance WHERE customer_id = ?').get(bill.settlementId) as { receivable: string; advance_collect: string }
+  const receivable = new Decimal(bal.receivable)
+  if (owed.gte(0)) {
+    db.prepare('UPDATE partner_balance SET receivable = ? WHERE customer_id = ?').run(receivable.plus(owed).toString(), bill.settlementId)
+    return
+  }
+  // money paid beyond a bill the customer owes on stays an advance; a bill owed to the customer comes off the receivable first
+  const lowered = amount.gte(0) ? new Decimal(0) : Decimal.min(receivable.gt(0) ? receivable : new Decimal(0), owed.neg())
+  const beyond = owed.neg().minus(lowered)
+  db.prepare('UPDATE partner_balance SET receivable = ?, advance_collect = ? WHERE customer_id = ?').run(receivable.minus(lowered).toString(), new Decimal(bal.advance_collect).plus(beyond).toString(), bill.settlementId)
 }
 
-/** Stores a checked bill (replacing the draft it edits) and, for a post, runs what the post moves. */
-export function saveBill(
-  db: Db,
-  ctx: OpContext,
-  body: Rec,
-  rules: SaveRules,
-  posting: (db: Db, b: number, bill: CheckedBill, billId: number) => string | null,
-  /** What saving an order (status 2) moves, e.g. its deposit. */
-  ordering?: (db: Db, b: number, bill: CheckedBill) => void,
-): Envelope {
+/** The bill's amount after rounding-off and allowance. */
+export const billAmount = (bill: CheckedBill) => bill.h.totalTaxMoney.minus(bill.h.abandonMoney).minus(bill.h.preferentialMoney)
+
+/** What a delivery's post moves: stock out, money in, the rest onto the receivable. */
+function post(db: Db, b: number, bill: CheckedBill): string | null {
+  const refusal = takeOut(db, b, bill.lines)
+  if (refusal) return refusal
+  settle(db, b, bill, billAmount(bill), 1)
+  return null
+}
+
+class Refused extends Error {}
+
+export type Poster = (db: Db, b: number, bill: CheckedBill) => string | null
+
+/** Checks and stores a goods bill; a post (status 3) moves what `poster` moves, all or nothing. */
+export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string, SaveSpec> = SAVED_HERE, poster: Poster = post): Envelope {
   const b = business(ctx)
-  const bill = checkSave(db, b, body, rules)
+  const bill = checkSave(db, b, body, specs)
   if (typeof bill === 'string') return fail(bill)
   const awaiting = bill.billStatus === 3 && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
   try {
@@ -392,7 +403,7 @@ export function saveBill(
         db.prepare('DELETE FROM bill WHERE bill_id = ?').run(bill.editId)
       }
       const cost = bill.lines.reduce((s, l) => s.plus(l.cost), new Decimal(0))
-      const amount = bill.h.totalTaxMoney.minus(bill.h.abandonMoney).minus(bill.h.preferentialMoney)
+      const amount = billAmount(bill)
       const id = Number(
         db
           .prepare(
@@ -403,23 +414,23 @@ export function saveBill(
           .lastInsertRowid,
       )
       db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, ?)').run(id, JSON.stringify(bill.header), awaiting ? 1 : 0)
-      const ups = bill.lines.filter((l) => !l.down).length
-      bill.lines.forEach((l, at) => {
-        const i = l.down ? DOWN_LINE_FROM - 1 + at - ups : at
+      bill.lines.forEach((l, i) => {
         db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
           id, i + 1, l.commodityId, l.unitId, l.f.qty.toString(), l.f.price.toString(), l.f.taxAmount.toString(), l.cost.toString(),
         )
         db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, ?, ?)').run(id, i + 1, JSON.stringify(l.wire), l.warehouseId, l.batchId, l.baseQty.toString())
+      })
+      bill.down.forEach((l, i) => {
+        db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty, side) VALUES (?, ?, ?, ?, ?, ?, 2)').run(id, bill.lines.length + i + 1, JSON.stringify(l.wire), l.warehouseId, l.batchId, l.baseQty.toString())
       })
       for (const p of bill.pays) {
         db.prepare('INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, ?)').run(id, p.subjectId, p.money.toString(), p.originalMoney, p.summary)
       }
       db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, bill.billCode)
       if (bill.billStatus === 3 && !awaiting) {
-        const refusal = posting(db, b, bill, id)
+        const refusal = poster(db, b, bill)
         if (refusal) throw new Refused(refusal)
       }
-      if (bill.billStatus === 2) ordering?.(db, b, bill)
       return id
     })()
     return ok({ billId })
@@ -450,7 +461,6 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
   const settlementId = textOf(h.settlementCostomerId) || (customer?.customerId as number | undefined)
   const settlement = partner(settlementId)
   const warehouse = named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', h.warehouseOut ?? row.warehouse_id)
-  const warehouseInto = named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', h.warehouseInto)
   const department = named('SELECT department_id AS departmentId, name FROM department WHERE department_id = ? AND bussiness_id = ?', h.departmentId)
   const currency = named('SELECT currency_id AS currencyId, name FROM currency WHERE currency_id = ? AND bussiness_id = ?', h.currencyId)
   const contract = named('SELECT contract_id AS contractId, name FROM contract WHERE contract_id = ? AND bussiness_id = ?', h.contractId)
@@ -458,7 +468,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     .map((id, i) => ({ i, s: named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ? AND bussiness_id = ?', id) }))
     .filter((x) => x.s)
     .map(({ i, s }) => ({ billStaffId: billId * 100 + i + 1, staffId: s!.staffId, staffInfo: s }))
-  const allLines = (db.prepare('SELECT line_no, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(billId) as Array<{ line_no: number; detail: string }>).map(({ line_no, detail }) => {
+  const readLines = (side: number) => (db.prepare('SELECT line_no, detail FROM bill_lines WHERE bill_id = ? AND side = ? ORDER BY line_no').all(billId, side) as Array<{ line_no: number; detail: string }>).map(({ line_no, detail }) => {
     const wire = JSON.parse(detail) as Rec
     const goods = db
       .prepare(
@@ -468,8 +478,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
       .get(idOf(wire.commodityDetailId)) as Rec | undefined
     return { ...wire, ...lineProgress(db, billId, line_no, wire.qty), billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, commodityInfo: { spuInfo: { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number } } } }
   })
-  const lines = allLines.filter((l) => l.detailId % 1000 < DOWN_LINE_FROM)
-  const downLines = allLines.filter((l) => l.detailId % 1000 >= DOWN_LINE_FROM)
+  const lines = readLines(1)
   const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]).map(
     (p) => ({ ...p, subjectInfo: { subjectId: p.subjectId, name: p.name } }),
   )
@@ -480,6 +489,8 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
       billCode: row.bill_code,
       billDate: row.bill_date,
       billStatus: row.bill_status,
+      // a saved order has not been executed yet
+      ...(row.bill_status === 2 ? orderProgress(db, billId) : {}),
       auditStatus: row.awaiting_approval ? 0 : 1,
       exchangeRate: h.exchangeRate ?? 1,
       summary: h.summary ?? row.summary ?? '',
@@ -494,14 +505,13 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
       totalTaxMoney: h.totalTaxMoney ?? row.money,
       abandonMoney: h.abandonMoney ?? 0,
       preferentialMoney: h.preferentialMoney ?? 0,
-      ...orderProgress(db, billId),
     },
     customerInfo: customer ?? null,
     customerInfoIntercourse: customer ? balances(customer.customerId) : null,
     settlementCostomerInfo: settlement ? { customerId: customer?.customerId, settlementCostomerId: settlement.customerId, name: settlement.name, number: settlement.number } : null,
     settlementCostomer: settlement ? { customerInfoIntercourse: balances(settlement.customerId) } : null,
     warehouseOutInfo: warehouse ?? null,
-    warehouseIntoInfo: warehouseInto ?? null,
+    warehouseIntoInfo: named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', h.warehouseInto) ?? null,
     departmentInfo: department ?? null,
     handleStaffIds: staff,
     currencyInfo: currency ?? null,
@@ -509,15 +519,18 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     billCustomInfo: Array.isArray(h.billCustomInfo) ? h.billCustomInfo : [],
     fileInfo: [],
     billDetailInfo: lines,
-    ...(downLines.length ? { lowsBillDetailInfo: downLines } : {}),
+    lowsBillDetailInfo: readLines(2),
     payDetailInfo: pays,
   }
 }
 
 // ---------- operations ----------
 
+/** Posts of the bill types other areas save through this operation (the purchase receipt). */
+export const SAVED_HERE_POSTS: Record<string, Poster> = {}
+
 export function register(op: Op): void {
-  op(PATHS.save, (body, ctx) => (saveDelegates.find((d) => d.takes(body))?.save ?? save)(ctx.db, ctx, body))
+  op(PATHS.save, (body, ctx) => saveBill(ctx.db, ctx, body, SAVED_HERE, (db, b, bill) => (SAVED_HERE_POSTS[bill.billType] ?? post)(db, b, bill)))
 
   op(PATHS.detail, (body, ctx) => {
     const id = idOf(body.billId)

@@ -61,6 +61,8 @@ const engine = {
     getFieldList: async () => [],
     getCommodityProce: async (line: Rec) => line,
     openloadingIconShow: vi.fn(),
+    getCurrentPage: () => 'components/public-components/add-goods',
+    BACKURL: (route: string) => m.commit('BACKURL', route),
   },
 }
 const toast = vi.fn()
@@ -247,5 +249,120 @@ describe('goods picker', () => {
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('请选择商品')
     expect(m.navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('serial child lines', () => {
+  const serialGoods = () => water({ detailInfo: { detailId: 4, isSpecsOption: 2, unitInfo: { name: '个' }, commodityInfo: { spuInfo: { name: '耳机', status: 1, serialTag: 1 } } } })
+
+  async function childOn(billType: string, header: Rec | '' = { warehouseOut: 2, warehouseInto: 1 }, extra: Rec = {}) {
+    m.goods.mockResolvedValue(ok({ list: [serialGoods()], total: 1 }))
+    m.state.storageHeaderData = header
+    await open({ billType, dataType: 'up' })
+    await firstQuery()
+    w!.vm.addNumber(w!.vm.goodsList[0])
+    Object.assign(w!.vm.categoryLists[0], { num: 2, qty: 2 }, extra)
+    w!.vm.categorySubmit()
+    await flushPromises()
+    return w!.vm.tempList[0] as Rec
+  }
+  const opened = () => m.navigateTo.mock.calls.map((c) => String(c[0].url))
+  const sent = () => m.emitted.filter(([n]) => n === 'tempGoods').map(([, p]) => p)
+
+  it('on 201 plus raises a serial child by one without a serial page', async () => {
+    const child = await childOn('201')
+    w!.vm.addChildren(child)
+    expect(child.num).toBe(3)
+    expect(opened()).toEqual([])
+  })
+
+  it('on 203 plus opens the entry page; the count reported back becomes the child’s quantity', async () => {
+    const child = await childOn('203')
+    w!.vm.addChildren(child)
+    expect(child.num).toBe(2)
+    expect(opened()[0]).toMatch(/^\/pages\/views\/mixin\/input-number\?isSerial=false&number=4&warehouseInto=1&billType=203&dataType=up&prevPage=&optionsKey=/)
+    expect(child.custom_key).toBeTruthy()
+    expect(m.commit).toHaveBeenCalledWith('BACKURL', '/components/public-components/add-goods')
+    vi.advanceTimersByTime(999)
+    expect(sent()).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(sent()).toEqual([{ type: 'add', list: [expect.objectContaining({ customIndex: child.customIndex, custom_key: child.custom_key })] }])
+    m.listeners.get('updateListNum')!({ index: child.customIndex, num: 5 })
+    expect(w!.vm.goodsList[0].customChildren[0]).toMatchObject({ qty: 5, num: 5 })
+  })
+
+  it.each([
+    [false, 'serial-number', 1],
+    [true, 'input-number', 0],
+  ])('on 202 a child marked open %s goes to %s, sent %s times', async (isOpen, page, times) => {
+    const child = await childOn('202', { warehouseOut: 2 }, { isOpen })
+    w!.vm.addChildren(child)
+    expect(opened()[0]).toContain(`/pages/views/mixin/${page}?`)
+    if (page === 'serial-number') expect(opened()[0]).not.toContain('billType')
+    vi.advanceTimersByTime(1000)
+    expect(sent()).toHaveLength(times)
+  })
+
+  it('on 303 without a stock-taking warehouse: "请先选择仓库" and nothing opens', async () => {
+    const child = await childOn('303', { warehouseOut: 2 })
+    w!.vm.addChildren(child)
+    expect(toast).toHaveBeenCalledWith('请先选择仓库')
+    expect(opened()).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(sent()).toEqual([])
+  })
+
+  it('minus on a serial child of quantity 1 asks to delete it and opens no serial page', async () => {
+    const child = await childOn('206', { warehouseOut: 2 })
+    child.num = 1
+    modal.mockResolvedValue('cancel')
+    await w!.vm.reduceChildren(w!.vm.goodsList[0], child, child, 0)
+    expect(modal).toHaveBeenCalled()
+    expect(opened()).toEqual([])
+  })
+
+  it('a report of 0 removes the child from both lists; one whose goods is not shown still gets its quantity', async () => {
+    const child = await childOn('206', { warehouseOut: 2 })
+    m.listeners.get('updateListNum')!({ index: child.customIndex, num: 0 })
+    expect(w!.vm.tempList).toEqual([])
+    expect(w!.vm.goodsList[0].customChildren).toEqual([])
+    const again = await childOn('206', { warehouseOut: 2 })
+    w!.vm.goodsList = []
+    m.listeners.get('updateListNum')!({ index: again.customIndex, num: 4 })
+    expect(w!.vm.tempList[0]).toMatchObject({ qty: 4, num: 4 })
+    m.listeners.get('updateListNum')!({ index: 12345, num: 9 })
+    expect(w!.vm.tempList.map((c: Rec) => c.num)).toEqual([4])
+  })
+})
+
+describe('goods picker scan', () => {
+  it.each([
+    ['a window of positions 3 to 8 searches the third to eighth characters', { startIndex: 3, endIndex: 8 }, 'AB12345678Z', '123456'],
+    ['no window searches the whole code, replacing the typed text', '', '6900000000011', '6900000000011'],
+  ])('%s', async (_name, window, code, searched) => {
+    m.state.configseeting = { barCodeCheckBit: window }
+    await open()
+    await firstQuery()
+    w!.vm.searchParams.search = '矿泉'
+    m.goods.mockClear()
+    w!.vm.addScnaCodeSys = async () => ({ result: code, resp_code: 1000 })
+    await w!.vm.selsctScnaCode()
+    await flushPromises()
+    expect(m.goods).toHaveBeenCalledTimes(1)
+    expect(m.goods.mock.calls[0][0]).toMatchObject({ search: searched, currentPage: 1 })
+    expect(m.commit).not.toHaveBeenCalledWith('getGoodList', expect.anything())
+  })
+
+  it('a cancelled scan leaves the page as it was', async () => {
+    await open()
+    await firstQuery()
+    w!.vm.searchParams.search = '矿泉'
+    m.goods.mockClear()
+    w!.vm.addScnaCodeSys = () => new Promise(() => undefined)
+    void w!.vm.selsctScnaCode()
+    await flushPromises()
+    expect(m.goods).not.toHaveBeenCalled()
+    expect(w!.vm.searchParams.search).toBe('矿泉')
+    expect(w!.vm.goodsList).toHaveLength(1)
   })
 })

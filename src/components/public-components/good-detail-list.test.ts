@@ -12,6 +12,9 @@ const m = vi.hoisted(() => ({
   emitted: [] as Array<[string, unknown]>,
   navigateTo: vi.fn(),
   toast: vi.fn(),
+  units: vi.fn(),
+  detail: vi.fn(),
+  stock: vi.fn(),
 }))
 
 vi.mock('@/store', async () => {
@@ -19,7 +22,7 @@ vi.mock('@/store', async () => {
   m.state = reactive({ goodList: [], downGoodList: [], listFinish: true, storageHeaderData: '' })
   return { default: { state: m.state, commit: (...a: unknown[]) => m.commit(...a) } }
 })
-vi.mock('@/common/globalApi', () => ({ getTableConfig: m.settings }))
+vi.mock('@/common/globalApi', () => ({ getTableConfig: m.settings, getFreeList: m.units, getCommodityInfoDetailMapByDetailId: m.detail, byWarehouseQueryProduct: m.stock }))
 vi.mock('@/common/loginApi', () => ({ listBussinessCustomPageInfo: m.custom }))
 vi.mock('@/platform/ui', () => ({ showToast: m.toast }))
 vi.mock('@/platform/runtime', () => ({
@@ -45,6 +48,7 @@ const engine = {
     clickInterval: (fn: () => void) => fn(),
     focusType: vi.fn(),
     blurType,
+    getCommodityProce: async (l: Rec) => Object.assign(l, { price: 9 }),
   },
 }
 
@@ -149,5 +153,98 @@ describe('goods-line list', () => {
     await w.vm.addGoodsList()
     expect(m.toast).toHaveBeenCalledWith('只有通过引用订单的销售出库单才允许录单')
     expect(m.navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('serial numbers and units of a card', () => {
+  const serialLine = (extra: Rec = {}) => line({ oneKey: 'k', customI: 0, detailInfo: { detailId: 7, isSpecsOption: 2, commodityInfo: { spuInfo: { name: '耳机', serialTag: 1, batchTag: 1 } } }, ...extra })
+
+  it('the quantity box of a new serial line on 202 gives it a key and opens serial-number, sent a second later', async () => {
+    vi.useFakeTimers()
+    m.state.storageHeaderData = { warehouseOut: 2 }
+    m.state.goodList = [serialLine()]
+    await mountList()
+    const item = w.vm.lines[0]
+    w.vm.goSerialNumer(item, 0)
+    const url = String(m.navigateTo.mock.calls[0][0].url)
+    expect(url).toContain('/pages/views/mixin/serial-number?oneKey=k&type=&dataType=up&isSerial=false&number=7&warehouseInto=2&optionsKey=')
+    expect(url).not.toContain('billType')
+    expect(m.commit).toHaveBeenCalledWith('UPDATEPRODUCTKETANDROW', expect.objectContaining({ type: 1, key: item.custom_key, customI: 0, skuID: 7, oneKey: 'k', dataType: 'up' }))
+    expect(m.commit).toHaveBeenCalledWith('draftSeriesFn', {})
+    vi.advanceTimersByTime(1000)
+    expect(m.emitted.find(([n]) => n === 'tempGoods')?.[1]).toEqual([expect.objectContaining({ custom_key: item.custom_key })])
+    vi.useRealTimers()
+  })
+
+  it('a batch serial line without a warehouse asks for one and opens nothing', async () => {
+    m.state.storageHeaderData = {}
+    m.state.goodList = [serialLine()]
+    await mountList()
+    w.vm.goSerialNumer(w.vm.lines[0], 0)
+    expect(m.toast).toHaveBeenCalledWith('请先选择仓库')
+    expect(m.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('a saved line of a bill being edited names its saved ids', async () => {
+    m.state.storageHeaderData = { warehouseOut: 2 }
+    m.state.goodList = [serialLine({ billId: 3, detailId: 30 })]
+    await mountList({ type: 'upd' })
+    w.vm.goSerialNumer(w.vm.lines[0], 0)
+    expect(m.commit).toHaveBeenCalledWith('draftSeriesFn', { billId: 3, detailId: 30 })
+    expect(m.commit).not.toHaveBeenCalledWith('UPDATEPRODUCTKETANDROW', expect.anything())
+  })
+
+  it('a unit chosen on the card starts a sales line at its minimum and prices it through the store', async () => {
+    m.state.storageHeaderData = { warehouseOut: 2 }
+    m.state.goodList = [line({ commodityId: 1, unitId: 1, detailInfo: { detailId: 1, isSpecsOption: 2, commodityInfo: { spuInfo: { name: '水' } } } })]
+    m.units.mockResolvedValue(ok([{ unitId: 1, detailId: 1, status: 1, detailInfo: { unitInfo: { unitId: 1, name: '瓶' } } }, { unitId: 2, detailId: 2, status: 1, orderQtyMin: 6, detailInfo: { unitInfo: { unitId: 2, name: '箱' } } }]))
+    m.detail.mockResolvedValue(ok({ skuPriceInfo: [{ priceType: 201, price: 45 }] }))
+    m.stock.mockResolvedValue(ok([{ commodityStock: 3 }]))
+    await mountList({ billType: '201' })
+    await w.vm.freeClick(0, 1, w.vm.lines[0])
+    expect(m.units).toHaveBeenCalledWith(expect.objectContaining({ commodityId: 1, billType: '201', warehouseId: 2 }))
+    await w.vm.priceChoose(w.vm.priceList[0][1])
+    await flushPromises()
+    expect(m.state.goodList[0]).toMatchObject({ qty: 6, num: 6, unitId: 2, priceName: '箱', price: 9 })
+    expect(m.state.goodList[0].detailInfo).toMatchObject({ detailId: 2, commodityStock: 3 })
+    expect(m.commit).toHaveBeenCalledWith('getGoodList', expect.objectContaining({ type: 'back', dataType: 'up' }))
+  })
+})
+
+describe('goods-line list scan to add', () => {
+  it('two taps on 扫码添加 within 2000 ms open the camera once', async () => {
+    const { guardTap } = await import('@/minixs/tapGuard')
+    const camera = vi.fn(() => new Promise(() => undefined))
+    const clock = { startTime: '' as number | '' }
+    let now = 10_000
+    const guarded = {
+      ...engine,
+      methods: {
+        ...engine.methods,
+        addScnaCodeSys: camera,
+        clickInterval(fn: (...a: unknown[]) => unknown, ...args: unknown[]) {
+          guardTap(clock, now, fn, args)
+        },
+      },
+    }
+    w = mount(List, {
+      props: { billType: '102', dataType: 'up' },
+      global: {
+        mixins: [guarded],
+        mocks: { Function: { toast: m.toast }, eventBus: bus, global: { IMGURL: '' }, defaultImg: '', $store: { commit: m.commit, state: m.state } },
+        stubs: { scan: true, CommodityInformation: true, ProductClearOrder: true, ProductClearOrders: true, VanPopup: defineComponent({ render: () => h('div') }) },
+      },
+    })
+    await flushPromises()
+    const button = () => w.findAll('.goods-lines__big').find((b) => b.text() === '扫码添加')!
+    await button().trigger('click')
+    now += 1500
+    await button().trigger('click')
+    await flushPromises()
+    expect(camera).toHaveBeenCalledTimes(1)
+    now += 2100
+    await button().trigger('click')
+    await flushPromises()
+    expect(camera).toHaveBeenCalledTimes(2)
   })
 })

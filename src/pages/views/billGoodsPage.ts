@@ -39,11 +39,12 @@ export function useBillGoodsPage(billType: string) {
       this.scrollHost = host
       this.scrollListener = () => {
         this.pageScrollTop = host.scrollTop
-        const goods = this.goodsRef()
-        if (!goods) return
-        goods.scrollTop = host.scrollTop
-        const editor = (goods.$refs as Rec | undefined)?.clearOrder
-        if (editor) editor.scrollTop = host.scrollTop
+        for (const goods of [this.goodsRef(), this.$refs.goodsDown as Rec | undefined]) {
+          if (!goods) continue
+          goods.scrollTop = host.scrollTop
+          const editor = (goods.$refs as Rec | undefined)?.clearOrder
+          if (editor) editor.scrollTop = host.scrollTop
+        }
       }
       host.addEventListener('scroll', this.scrollListener, { passive: true })
     },

@@ -63,6 +63,19 @@ describe('getGoodList', () => {
     expect(returnFun).toHaveBeenCalledWith(true)
   })
 
+  it.each([
+    ['as handed over', false, [1]],
+    ['as it stands when the rates arrive', true, [1, 2]],
+  ])('a "back" store normalises the side %s', async (_how, current, stored) => {
+    store.state.goodList = [line(1)]
+    store.commit('getGoodList', { list: store.state.goodList, type: 'back', dataType: 'up', current })
+    // a copy made while the rates are asked
+    store.state.goodList = [line(1), line(2, { showOperateBtn: true })]
+    await answerAll()
+    expect(ids(store.state.goodList)).toEqual(stored)
+    if (current) expect(store.state.goodList[1]).toMatchObject({ showOperateBtn: true, taxMoney: 11.3 })
+  })
+
   it('keeps the lines, listFinish and returnFun untouched when the rates request fails, and says so once', async () => {
     store.commit('getGoodList', { list: [line(1)], type: 'back', dataType: 'up' })
     await answerAll()
@@ -104,6 +117,19 @@ describe('getGoodList', () => {
     await answerAll()
     expect(ids(store.state.goodList)).toEqual([1])
     expect(ids(store.state.oldGoodList)).toEqual([1])
+  })
+
+  it('builds a rebased list from the side as it is when stored, so a line added meanwhile stays', async () => {
+    store.commit('getGoodList', { list: [line(1)], type: 'back', dataType: 'up' })
+    await answerAll()
+    const rebase = (side: Record<string, any>[]) => side.map((l) => (l.detailInfo.detailId === 1 ? { ...l, qty: Number(l.qty) + 1 } : l))
+    store.commit('getGoodList', { list: [line(1, { qty: 2 })], type: 'back', dataType: 'up', rebase })
+    store.commit('getOldGoodList', { list: [line(1, { qty: 2 })], type: 'back', dataType: 'up', rebase: (side: Record<string, any>[]) => side })
+    // the picker's lines land first
+    store.state.goodList = [line(7), ...store.state.goodList]
+    await answerAll()
+    expect(store.state.goodList.map((l) => [l.detailInfo.detailId, l.qty])).toEqual([[7, 1], [1, 2]])
+    expect(ids(store.state.oldGoodList)).toEqual([7, 1])
   })
 
   it('lands overlapping hand-overs of one bill in reply order', async () => {

@@ -44,8 +44,12 @@ export interface GetGoodListPayload {
   dataType?: string
   discounTag?: boolean
   scan?: boolean
+  /** With "back": normalise the side as it stands when the rates arrive, not as handed over. */
+  current?: boolean
   /** Called with true once the lines are stored. */
   returnFun?: (done: true) => void
+  /** Builds the stored list from the side's list as it is when the lines are stored (a merge into it). */
+  rebase?: (side: GoodsLine[]) => GoodsLine[]
 }
 
 export interface GetOldGoodListPayload {
@@ -53,6 +57,7 @@ export interface GetOldGoodListPayload {
   type?: string
   dataType?: string
   finish?: unknown
+  rebase?: (side: GoodsLine[]) => GoodsLine[]
 }
 
 type NormaliserKind = 'good' | 'old' | 'copy'
@@ -76,6 +81,7 @@ interface StoreGoodLinesPayload {
   scan?: boolean
   discounTag?: boolean
   finish?: unknown
+  rebase?: (side: GoodsLine[]) => GoodsLine[]
 }
 
 /** The default rates, or null after telling the operator the request failed. */
@@ -106,15 +112,18 @@ function startNormaliser(
   void requestRates(store).then((rates) => {
     if (!rates) return
     if (target && listGeneration(store.state, target) !== generation) return
+    // a write-back after an edit must not undo a copy, delete or menu made while the rates were asked
+    const now = target && (payload as GetGoodListPayload).current && payload.type === 'back' ? store.state[target] : undefined
     const stored: StoreGoodLinesPayload = {
       kind,
-      lines,
+      lines: Array.isArray(now) ? cloneLines(now as GoodsLine[]) : lines,
       rates,
       dataType: payload.dataType,
       type: payload.type,
       scan: payload.scan === true,
       discounTag: payload.discounTag === true,
       finish: payload.finish,
+      rebase: typeof payload.rebase === 'function' ? payload.rebase : undefined,
     }
     store.commit('STOREGOODLINES', stored)
     if (kind === 'good' && typeof payload.returnFun === 'function') payload.returnFun(true)
@@ -137,6 +146,8 @@ export const goodsLineMutations: MutationTree<RootState> = {
   /** Second half of the normalisers: normalise with the current decimals and store. */
   STOREGOODLINES(state: RootState, p: StoreGoodLinesPayload) {
     const target = targetOf(p.kind, p.dataType)
+    const side = targetOf('good', p.dataType)
+    if (p.rebase && side) p = { ...p, lines: cloneLines(p.rebase((state[side] ?? []) as GoodsLine[])) }
     if (p.kind === 'good') {
       const lines = p.lines.map((line) =>
         finishGoodLine(normaliseGoodLine(line, { decimals: state, rates: p.rates, scan: p.scan, discounTag: p.discounTag })),

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { footerBalances, partnerFromQuery, settlementOptionData, useGoodsBillRoad } from './goodsBillPage'
+import { goodsBillRow } from './pageRows'
+import { exchangeSums, footerBalances, partnerFromQuery, settlementOptionData, useGoodsBillRoad } from './goodsBillPage'
+import { exchangeDifference } from './payload'
 
 type Rec = Record<string, any>
 
@@ -60,6 +62,7 @@ describe('the save buttons', () => {
       mixinLastTime: null,
       btnTag: '',
       chainPorts: () => ({
+        row: goodsBillRow('202'),
         takeLines: () => {
           runs += 1
           return []
@@ -68,7 +71,7 @@ describe('the save buttons', () => {
         toast: () => undefined,
       }),
     }
-    const tap = (kind: 1 | 3, flag?: 1) => methods.submit.call(host, kind, flag)
+    const tap = (kind: 1 | 3, flag?: 1) => methods.runSubmit.call(host, kind, flag)
     const first = tap(3)
     expect([host.allDisabled, host.btnTag]).toEqual([true, 'post'])
     vi.setSystemTime(new Date('2026-12-26T10:00:03'))
@@ -85,5 +88,29 @@ describe('the save buttons', () => {
     vi.setSystemTime(new Date('2026-12-26T10:00:05.100'))
     await tap(3, 1)
     expect(runs).toBe(3)
+  })
+})
+
+describe('the exchange figures', () => {
+  const P = { priceDecimal: 2, moneyDecimal: 2, discountDecimal: 2, taxDecimal: 2 }
+  const worth = (qty: number, price: number, over: Rec = {}) => ({ qty, num: qty, price, discount: 100, tax: 0, ...over })
+  // incoming goods worth 50 and outgoing worth 80
+  const up = [worth(2, 25)]
+  const down = [worth(4, 20), worth(1, 99, { gift: true })]
+
+  it.each([
+    ['a sales exchange settles outgoing less incoming', '204', 'downMinusUp', 30],
+    ['a purchase exchange settles incoming less outgoing', '104', 'upMinusDown', -30],
+  ] as const)('%s', (_name, billType, difference, resetPrice) => {
+    const sides = { upTab: '入库商品', downTab: '出库商品', startTab: 2, difference } as const
+    expect(exchangeSums(billType, sides, up, down, P)).toEqual({ upTotalTaxMoney: 50, downTotalTaxMoney: 80, resetPrice })
+  })
+
+  it.each([
+    ['down minus up', 'downMinusUp', 2, 5, 3],
+    ['up minus down', 'upMinusDown', 2, 5, -3],
+    ['nothing on either side', 'downMinusUp', 0, undefined, 0],
+  ] as const)('the quantity total is %s', (_name, difference, upQty, downQty, want) => {
+    expect(exchangeDifference(upQty, downQty, difference, 0)).toBe(want)
   })
 })

@@ -10,20 +10,23 @@ import { addReceipts } from '@/common/billApi'
 import { addOrder, billCodeIsRepeat, checkBill, getBillNumber, getSubjectDate, getWarehouseInfo, moreThanDays } from '@/common/globalApi'
 import { $off, $on } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
-import { upSubTotals } from '@/minixs/totals'
+import { billTotals, upSubTotals } from '@/minixs/totals'
+import type { Precisions } from '@/minixs/recompute'
 import { precisionsOf } from '@/minixs/lineMembers'
-import { round } from '@/store/lines'
+import { round, type GoodsLine } from '@/store/lines'
+import { sumQuantities } from '@/components/public-components/goodDetailListLogic'
 import { useBillGoodsPage } from '@/pages/views/billGoodsPage'
-import { goodsBillRow, type GoodsBillRow } from './pageRows'
-import { exchangeResetPrice, goodsBillPayload, type BillMode } from './payload'
+import { goodsBillRow, type ExchangeSides, type GoodsBillRow } from './pageRows'
+import { exchangeDifference, goodsBillPayload, type BillMode } from './payload'
+import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type SaveKind } from './saveChain'
 import { supplierTaker } from './supplierProposal'
-import { runSaveChain, type ChainPorts, type SaveFlag, type SaveKind } from './saveChain'
 
 type Rec = Record<string, any>
 
 export const TAP_WINDOW_MS = 2000
 export const SETTLEMENT_PAGE = '/pages/views/settlementInformation/index'
 export const AFTER_SAVE_PAGE = '/pages/views/mixin/order-finish'
+export const COST_PRICE_PAGE = '/pages/views/sale-management/averageCost/index'
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -73,7 +76,21 @@ export function settlementOptionData(host: { form: Rec; addAccountList: unknown[
   }
 }
 
+/** The two sides' tax-inclusive totals of an exchange and the difference the partner settles, rounded. */
+export function exchangeSums(billType: string, sides: ExchangeSides, up: GoodsLine[], down: GoodsLine[], p: Precisions) {
+  const t = billTotals({ billType, up, down, clearMoney: 0, discountMoney: 0, p }, false)
+  const downTotal = t.downTotalTaxMoney ?? 0
+  return { upTotalTaxMoney: t.upTotalTaxMoney, downTotalTaxMoney: downTotal, resetPrice: exchangeDifference(t.upTotalTaxMoney, downTotal, sides.difference, p.moneyDecimal) }
+}
+
+/** What the bill page hands the cost-price page: the body to post and the lines that take a cost price. */
+export interface CostPriceHandOff {
+  payload: Rec
+  lines: CostPriceLine[]
+}
+
 const SAVE_CALLS = { addOrder, addReceipts }
+const lineList = (v: unknown): GoodsLine[] => (Array.isArray(v) ? v : [])
 
 export function useGoodsBillRoad(billType: string) {
   const row: GoodsBillRow = goodsBillRow(billType)
@@ -87,6 +104,17 @@ export function useGoodsBillRoad(billType: string) {
         moreOrder: false,
         productList: [] as Rec[],
         downProductList: [] as Rec[],
+        delDownList: [] as unknown[],
+        delDownListener: null as ((list: unknown[]) => void) | null,
+        currentTab: (row.exchange?.startTab ?? 0) as number,
+        downTotalTaxMoney: 0 as number,
+        downTotalMoney: 0 as number,
+        downTotalDiscountMoney: 0 as number,
+        costPrice: null as CostPriceHandOff | null,
+        supplierListener: null as null | ((p: Rec) => void),
+        supplierCancel: null as null | (() => void),
+        pageGone: false,
+        savingFlag: undefined as SaveFlag,
         totalMoney: 0 as number,
         upTotalMoney: 0 as number,
         upTotalDiscountMoney: 0 as number,
@@ -97,13 +125,6 @@ export function useGoodsBillRoad(billType: string) {
         relationBillIds: [] as unknown[],
         settlePopup: false,
         scrollTopListener: null as null | (() => void),
-        supplierListener: null as null | ((p: Rec) => void),
-        supplierCancel: null as null | (() => void),
-        pageGone: false,
-        delDownList: [] as unknown[],
-        delDownListener: null as null | ((list: unknown[]) => void),
-        // the exchange opens on its outgoing side
-        currentTab: 1,
       }
     },
     watch: {
@@ -114,21 +135,30 @@ export function useGoodsBillRoad(billType: string) {
           this.getTotalMoney()
         },
       },
+      '$store.state.downGoodList': {
+        deep: true,
+        handler(this: Rec) {
+          if (!row.exchange) return
+          this.downProductList = (store.state as Rec).downGoodList ?? []
+          this.getTotalMoney()
+        },
+      },
     },
     onLoad(query: Record<string, string>) {
-      const partner = partnerFromQuery(query?.obj)
-      if (partner) this.fromCustomerToBill(partner)
-      this.showHeader = true
-      if (row.billType === '102') this.clearAllowance()
       if (row.exchange) {
         this.delDownListener = (list: unknown[]) => {
           this.delDownList = Array.isArray(list) ? [...list] : []
         }
         this.eventBus.$on('getDelDownList', this.delDownListener)
       }
+      const partner = partnerFromQuery(query?.obj)
+      if (partner) this.fromCustomerToBill(partner)
+      this.showHeader = true
+      if (row.billType === '102') this.clearAllowance()
     },
     onShow() {
       this.productList = (store.state as Rec).goodList ?? []
+      if (row.exchange) this.downProductList = (store.state as Rec).downGoodList ?? []
       if (this.scrollTopListener) $off('scrollTop', this.scrollTopListener)
       this.scrollTopListener = () => {
         const host = ((this.$el as HTMLElement | null)?.closest?.('.rt-body') as HTMLElement | null) ?? null
@@ -149,9 +179,9 @@ export function useGoodsBillRoad(billType: string) {
       this.stopSupplier()
     },
     onUnload() {
-      if (this.scrollTopListener) $off('scrollTop', this.scrollTopListener)
       this.pageGone = true
       this.stopSupplier()
+      if (this.scrollTopListener) $off('scrollTop', this.scrollTopListener)
       if (this.delDownListener) this.eventBus.$off('getDelDownList', this.delDownListener)
     },
     onBackPress() {
@@ -166,6 +196,18 @@ export function useGoodsBillRoad(billType: string) {
       saveBusy(): boolean {
         return !!this.allDisabled
       },
+      totalQty(): number {
+        const s = store.state as Rec
+        const up = sumQuantities(s.goodList, row.billType, s.numberDecimal)
+        if (!row.exchange) return up
+        return exchangeDifference(up, sumQuantities(s.downGoodList, row.billType, s.numberDecimal), row.exchange.difference, s.numberDecimal)
+      },
+      /** An exchange's footer: the incoming and outgoing totals and their difference. */
+      exchangeFooter(): { upTotalTaxMoney: number; downTotalTaxMoney: number; resetPrice: number } {
+        const s = store.state as Rec
+        if (!row.exchange) return { upTotalTaxMoney: 0, downTotalTaxMoney: 0, resetPrice: 0 }
+        return exchangeSums(row.billType, row.exchange, lineList(s.goodList), lineList(s.downGoodList), precisionsOf(this))
+      },
     },
     methods: {
       updataTipMoney(event: unknown) {
@@ -175,7 +217,7 @@ export function useGoodsBillRoad(billType: string) {
       /** Goods with a supplier propose it as the partner while the page is shown (the purchase pages). */
       listenForSupplier() {
         this.stopSupplier()
-        if (row.supplierDelayMs === undefined || row.supplierDelayMs === null) return
+        if (row.supplierDelayMs === undefined) return
         const taker = supplierTaker({ header: () => this.$refs.form as Rec | undefined, alive: () => !this.pageGone }, row.supplierDelayMs)
         this.supplierListener = (p: Rec) => taker.take(p)
         this.supplierCancel = taker.cancel
@@ -185,23 +227,23 @@ export function useGoodsBillRoad(billType: string) {
       stopSupplier() {
         if (this.supplierListener) $off('defaultSupplier', this.supplierListener)
         this.supplierListener = null
-        // a proposal still waiting is dropped only when the page goes; hiding keeps it for the page's return
+        // a proposal still waiting is dropped when the page goes; hiding keeps it for the page's return
         if (this.pageGone && this.supplierCancel) this.supplierCancel()
       },
 
-      /**
-       * Sales and purchase orders are saved with `submit(flag, accounts)` (保存 without a flag, 订金 with 1,
-       * the settlement page with "-1"); the other bills with `submit(kind, flag, accounts)`.
-       */
-      submit(...args: unknown[]): Promise<unknown> | undefined {
-        const [kind, flag, accounts] = (row.order ? [3, ...args] : args) as [SaveKind, SaveFlag, Rec[] | undefined]
-        // the page's own tap guard: one save at a time, and no second tap within 2000 ms
+      submit(kind: SaveKind, flag?: SaveFlag, accounts?: Rec[]): Promise<unknown> | undefined {
+        return this.runSubmit(kind, flag, accounts)
+      },
+
+      /** The page's own tap guard: one save at a time, and no second tap within 2000 ms. */
+      runSubmit(kind: SaveKind, flag?: SaveFlag, accounts?: Rec[]): Promise<unknown> | undefined {
         const now = Date.now()
         if (this.allDisabled) return undefined
         if (flag !== '-1' && typeof this.mixinLastTime === 'number' && now - this.mixinLastTime <= TAP_WINDOW_MS) return undefined
         this.mixinLastTime = now
         this.allDisabled = true
         this.btnTag = kind === 1 ? 'draft' : flag === 1 ? 'money' : 'post'
+        this.savingFlag = flag
         return runSaveChain(this.chainPorts(), kind, flag, accounts).finally(() => {
           this.allDisabled = false
           this.btnTag = ''
@@ -220,6 +262,10 @@ export function useGoodsBillRoad(billType: string) {
         if (!summary) summary = forSaving ? String(this.getAutoSummary() ?? '') : String(this.getAutoSummary(true) ?? '')
         const up = upSubTotals(this.productList, row.billType, precisionsOf(this))
         const goods = this.$refs.goods as Rec | undefined
+        const goodsDown = this.$refs.goodsDown as Rec | undefined
+        const totalQty = row.exchange
+          ? exchangeDifference(goods?.getSumNums ?? 0, goodsDown?.getSumNums ?? 0, row.exchange.difference, s.numberDecimal)
+          : (goods?.getSumNums ?? this.totalQty)
         return goodsBillPayload({
           row,
           billStatus: kind,
@@ -227,10 +273,10 @@ export function useGoodsBillRoad(billType: string) {
           customList: headerVm?.customList,
           fileList: (this.$refs.upload as Rec | undefined)?.fileList,
           lines: this.productList,
-          downLines: row.exchange ? this.downProductList : undefined,
+          downLines: row.exchange ? lineList(this.downProductList) : undefined,
           delDownList: this.delDownList,
           mode: this.billMode(),
-          totals: { totalQty: goods?.getSumNums ?? this.totalQty, upTotalMoney: up.money, upTotalDiscountMoney: up.discountMoney, upTotalTaxMoney: up.taxMoney, totalDiscount: this.totalDiscount, totalTax: this.totalTax },
+          totals: { totalQty, upTotalMoney: up.money, upTotalDiscountMoney: up.discountMoney, upTotalTaxMoney: up.taxMoney, totalDiscount: this.totalDiscount, totalTax: this.totalTax },
           allowance: { storeClearMoney: s.storeClearMoney, storeDiscountMoney: s.storeDiscountMoney },
           accounts,
           loadedAccounts: this.addAccountList,
@@ -253,14 +299,15 @@ export function useGoodsBillRoad(billType: string) {
             const prepared = Array.isArray(goods?.councot) ? goods!.councot : s.goodList
             s.goodList = prepared
             this.productList = s.goodList
-            if (row.exchange) {
-              const down = this.$refs.goodsDown as Rec | undefined
-              s.downGoodList = Array.isArray(down?.downProductList) ? down!.downProductList : (s.downGoodList ?? [])
-              this.downProductList = s.downGoodList
-            }
             return this.productList
           },
-          downLines: () => (row.exchange ? this.downProductList : []),
+          downLines: () => {
+            const goodsDown = this.$refs.goodsDown as Rec | undefined
+            const prepared = Array.isArray(goodsDown?.downProductList) ? goodsDown!.downProductList : lineList(s.downGoodList)
+            s.downGoodList = prepared
+            this.downProductList = prepared
+            return prepared
+          },
           header: () => headerVm()?.form ?? {},
           customList: () => (Array.isArray(headerVm()?.customList) ? headerVm()!.customList : []),
           validateHeader: async () => {
@@ -277,6 +324,13 @@ export function useGoodsBillRoad(billType: string) {
             this.validateSeries()
             return this.isHasSeries !== false && this.isHasSeriesDown !== false
           },
+          validateNumPrice: (skipSerial) => this.validateNumPrice(skipSerial),
+          validateBatch: () => {
+            // the list shown as `goods` says which of its lists is checked
+            const goods = this.$refs.goods as Rec | undefined
+            this.validateBatch(goods?.dataType === 'down' ? goods?.downProductList : goods?.councot)
+            return this.isFillNewBatch !== false && this.isFillNewBatchDown !== false
+          },
           staffDiscount: () => {
             if (row.checks.staffDiscount === 'purchase') {
               this.getStaffPurchaseDiscount()
@@ -285,14 +339,9 @@ export function useGoodsBillRoad(billType: string) {
             this.getstaffSaleDiscount()
             return this.staffSaleDiscount !== false
           },
-          orderQtyRule: (qty, orderQty) => (row.checks.orderQty === 'purchase' ? this.purchaseQtyEqualOrderQtyPromiseSave(qty, orderQty) : this.saleQtyEqualOrderQtyPromiseSave(qty, orderQty)),
-          validateNumPrice: (skipSerial) => this.validateNumPrice(skipSerial),
-          validateBatch: () => {
-            this.validateBatch()
-            return this.isFillNewBatch !== false && this.isFillNewBatchDown !== false
-          },
           supplierRule: async () => (await this.headerCustomerEqualProductCustomer()) === true,
           settlementStatus: () => headerVm()?.settlementStatus,
+          orderQtyRule: (qty, orderQty) => (row.checks.orderQty === 'purchase' ? this.purchaseQtyEqualOrderQtyPromiseSave(qty, orderQty) : this.saleQtyEqualOrderQtyPromiseSave(qty, orderQty)),
           noStock: { get: () => this.noStock !== false, set: (v) => (this.noStock = v) },
           permitted: (id) => checkedAuth(id),
           settings: () => ({
@@ -315,12 +364,17 @@ export function useGoodsBillRoad(billType: string) {
           openSettlementPopup: () => {
             this.settlePopup = true
           },
+          openCostPrice: (payload, lines) => {
+            this.costPrice = { payload, lines }
+            // from the settlement page the cost-price page takes its place
+            Fn.navTo(this.savingFlag === '-1' ? 'redirect' : 'navigate', COST_PRICE_PAGE)
+          },
           saved: (billId, kind) => this.afterSave(billId, kind),
         }
       },
 
       /** A saved bill leaves the page: the store's bill is cleared and the page forgets the bill it had loaded. */
-      afterSave(billId: unknown, kind: SaveKind) {
+      afterSave(billId: unknown, kind: SaveKind, openFinish = true) {
         this.clearAllowance()
         clearOrderDetail()
         this.type = ''
@@ -328,24 +382,22 @@ export function useGoodsBillRoad(billType: string) {
         this.form.billId = ''
         this.moreOrder = false
         this.delList = []
+        this.delDownList = []
+        if (row.exchange) this.currentTab = row.exchange.startTab
+        this.costPrice = null
         this.relationBillIds = []
         this.addAccountList = []
         this.noStock = true
         this.settlePopup = false
-        this.delDownList = []
-        this.currentTab = 1
-        if (!has(billId)) return
-        Fn.navTo('navigate', buildUrl(AFTER_SAVE_PAGE, { billId: String(billId), save: kind === 1 || row.order ? '1' : '2' }))
+        if (!has(billId) || !openFinish) return
+        Fn.navTo('navigate', buildUrl(AFTER_SAVE_PAGE, { billId: String(billId), save: kind === 3 ? '2' : '1' }))
       },
 
       goSettlementInformation() {
         this.settlePopup = false
         const headerVm = this.$refs.form as Rec | undefined
         const data = settlementOptionData(this as unknown as { form: Rec; addAccountList: unknown[] }, headerVm?.form ?? {}, headerVm)
-        if (row.exchange) {
-          const body = this.buildPayload(3, false, undefined)
-          Object.assign(data, exchangeResetPrice(body.upTotalTaxMoney, body.downTotalTaxMoney, this.moneyDecimal))
-        }
+        if (row.exchange) Object.assign(data, this.exchangeFooter)
         Fn.navTo('navigate', buildUrl(SETTLEMENT_PAGE, { data: JSON.stringify(data) }))
       },
 

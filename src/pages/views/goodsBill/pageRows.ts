@@ -8,6 +8,8 @@ export type SaveOperation = 'addOrder' | 'addReceipts'
 
 /** The checks a page's save chain runs between the custom line fields and the bill-code checks. */
 export interface ChainChecks {
+  /** The engine's quantity (and serial-count) dialog: with the serial counts, without them, or none. */
+  numPrice?: 'serial' | 'plain' | null
   /** The engine's serial-number check. */
   series: boolean
   /** Batch numbers: the page's own check over the lines ("第{n}件商品批号未填写"), the engine's, or none. */
@@ -16,17 +18,15 @@ export interface ChainChecks {
   staffDiscount: 'sale' | 'purchase' | null
   /** Quoted order lines held to the sales or purchase quantity rule. */
   orderQty: 'sale' | 'purchase' | null
-  /** Lines beyond their book stock: refused, asked about or let through by the business's settings. */
+  /** Lines beyond their book stock: refused, asked about or let through by the business's settings (on exchanges the outgoing side). */
   noStock: boolean
   /** Posts ask whether the settlement unit has overdue receivables. */
   moreThanDays: boolean
   /** Money handed from the settlement page may not exceed the amount after rounding-off. */
   moneyNotAboveBill: boolean
-  /** The engine's quantity and price check: with or without the serial-number counts. */
-  numPrice?: 'serial' | 'plain' | null
   /** Each line's goods supplier must be the header's partner (when the business asks for it). */
   supplierMatch?: boolean
-  /** A settlement unit that has been disabled refuses posts (and order saves). */
+  /** A settlement unit that has been disabled refuses posts and order saves. */
   settlementStatus?: boolean
 }
 
@@ -47,58 +47,38 @@ export interface GoodsBillRow {
   checks: ChainChecks
   /** The more-menu, in its order: action code and caption. */
   menu: Array<{ id: number; name: string }>
-  /** The header warehouse the lines go in or out of (the outgoing side of an exchange always uses `warehouseOut`). */
-  lineWarehouse?: 'warehouseOut' | 'warehouseInto'
-  /** Orders are saved with `billStatus` 2 and ask for approval on every save. */
-  order?: boolean
-  /** Every line is a gift at zero amounts. */
-  giftsOnly?: boolean
-  /** Two goods lists: incoming (`goods`) and outgoing (`goodsDown`). */
-  exchange?: boolean
-  /** The delay before a proposed supplier is written into the header (null: the page does not take it). */
-  supplierDelayMs?: number | null
+  /** Orders: saved once (`billStatus` 2) after this approval question; no draft and no post. */
+  orderQuestion?: string
+  /** Exchanges: the two goods lists, the tab the page opens on, and which way the money difference runs. */
+  exchange?: ExchangeSides
+  /** Posts whose incoming lines were not quoted from a delivery take their cost prices on the cost-price page first. */
+  costPrice?: boolean
+  /** Every line goes out as a gift, at no money. */
+  gifts?: boolean
+  /** Purchase bills take the supplier the goods propose, this long after the proposal. */
+  supplierDelayMs?: number
 }
+
+export interface ExchangeSides {
+  upTab: string
+  downTab: string
+  /** `currentTab` on opening: 2 the incoming list (`goods`), 1 the outgoing one (`goodsDown`). */
+  startTab: 1 | 2
+  /** The difference the partner settles: outgoing minus incoming (sales) or incoming minus outgoing (purchases). */
+  difference: 'downMinusUp' | 'upMinusDown'
+}
+
+/** Tab values of the exchange pages. */
+export const UP_TAB = 2
+export const DOWN_TAB = 1
 
 const SALES_BALANCES: [string, string] = ['应收余额：￥', '预收余额：￥']
 
-const PURCHASE_BALANCES: [string, string] = ['应付余额：￥', '预付余额：￥']
-
 function fromTypeTable(billType: string) {
   const row = billTypeRow(billType)
-  // an order has one save permission and no post
-  const postId = row?.post ?? row?.saveId
-  if (!row || row.saveId === null || postId === null || postId === undefined) throw new Error(`bill type ${billType} has no save and post permission`)
-  return { title: row.name, route: `pages/views/${row.page}`, save: row.save[0] as SaveOperation, draftId: row.saveId, postId }
-}
-
-const PURCHASE_CHECKS: ChainChecks = {
-  series: true,
-  batch: 'engine',
-  staffDiscount: null,
-  orderQty: null,
-  noStock: false,
-  moreThanDays: false,
-  moneyNotAboveBill: false,
-  numPrice: null,
-  supplierMatch: true,
-  settlementStatus: true,
-}
-
-function purchaseRow(billType: string, extra: Omit<Partial<GoodsBillRow>, 'checks'> & { checks: Partial<ChainChecks> }): GoodsBillRow {
-  const { checks, ...rest } = extra
-  return {
-    billType,
-    ...fromTypeTable(billType),
-    balanceCaptions: PURCHASE_BALANCES,
-    moneyButton: '付款',
-    dueDateField: 'paymentTime',
-    deliveryDateField: 'objectTimeStr',
-    menu: billMenuItems(billType),
-    lineWarehouse: 'warehouseInto',
-    supplierDelayMs: 1000,
-    ...rest,
-    checks: { ...PURCHASE_CHECKS, ...checks },
-  }
+  if (!row || row.saveId === null) throw new Error(`bill type ${billType} has no save permission`)
+  // an order is only saved: its one save takes the save permission
+  return { title: row.name, route: `pages/views/${row.page}`, save: row.save[0] as SaveOperation, draftId: row.saveId, postId: row.post ?? row.saveId }
 }
 
 export const GoodsBillRows: Record<string, GoodsBillRow> = {
@@ -112,31 +92,80 @@ export const GoodsBillRows: Record<string, GoodsBillRow> = {
     checks: { series: true, batch: 'own', staffDiscount: 'sale', orderQty: 'sale', noStock: true, moreThanDays: true, moneyNotAboveBill: true },
     menu: billMenuItems('202'),
   },
-  101: purchaseRow('101', {
+  201: {
+    billType: '201',
+    ...fromTypeTable('201'),
+    balanceCaptions: SALES_BALANCES,
     moneyButton: '订金',
-    order: true,
-    checks: { series: false, batch: null, numPrice: 'plain' },
-  }),
-  102: purchaseRow('102', {
-    checks: { staffDiscount: 'purchase', orderQty: 'purchase', numPrice: 'serial', moneyNotAboveBill: true },
-  }),
-  103: purchaseRow('103', {
+    dueDateField: 'proaeedsTime',
+    deliveryDateField: 'deliveryDate',
+    checks: { numPrice: 'plain', series: false, batch: null, staffDiscount: null, orderQty: null, noStock: false, moreThanDays: false, moneyNotAboveBill: false },
+    menu: billMenuItems('201'),
+    orderQuestion: '是否确认保存该销售订单？',
+  },
+  203: {
+    billType: '203',
+    ...fromTypeTable('203'),
+    balanceCaptions: SALES_BALANCES,
+    moneyButton: '付款',
+    dueDateField: 'paymentTime',
+    deliveryDateField: 'deliveryDate',
+    checks: { series: true, batch: 'engine', staffDiscount: 'sale', orderQty: null, noStock: false, moreThanDays: true, moneyNotAboveBill: true },
+    menu: billMenuItems('203'),
+    costPrice: true,
+  },
+  204: {
+    billType: '204',
+    ...fromTypeTable('204'),
+    balanceCaptions: SALES_BALANCES,
     moneyButton: '收款',
     dueDateField: 'proaeedsTime',
-    lineWarehouse: 'warehouseOut',
-    supplierDelayMs: 0,
-    checks: { staffDiscount: 'purchase', numPrice: 'serial', moneyNotAboveBill: true },
-  }),
-  104: purchaseRow('104', {
-    exchange: true,
-    checks: { numPrice: 'serial' },
-  }),
-  105: purchaseRow('105', {
+    deliveryDateField: 'deliveryDate',
+    checks: { numPrice: 'serial', series: true, batch: 'engine', staffDiscount: null, orderQty: null, noStock: true, moreThanDays: true, moneyNotAboveBill: false },
+    menu: billMenuItems('204'),
+    exchange: { upTab: '入库商品', downTab: '出库商品', startTab: UP_TAB, difference: 'downMinusUp' },
+    costPrice: true,
+  },
+  206: {
+    billType: '206',
+    ...fromTypeTable('206'),
+    balanceCaptions: SALES_BALANCES,
     moneyButton: '',
-    giftsOnly: true,
-    checks: { settlementStatus: false },
-  }),
+    dueDateField: 'proaeedsTime',
+    deliveryDateField: 'deliveryDate',
+    checks: { series: true, batch: 'engine', staffDiscount: null, orderQty: null, noStock: true, moreThanDays: true, moneyNotAboveBill: false },
+    menu: billMenuItems('206'),
+    gifts: true,
+  },
 }
+
+const PURCHASE_BALANCES: [string, string] = ['应付余额：￥', '预付余额：￥']
+const PURCHASE_CHECKS: ChainChecks = { series: true, batch: 'engine', staffDiscount: null, orderQty: null, noStock: false, moreThanDays: false, moneyNotAboveBill: false, supplierMatch: true, settlementStatus: true }
+
+function purchaseRow(billType: string, extra: Omit<Partial<GoodsBillRow>, 'checks'> & { checks?: Partial<ChainChecks> }): GoodsBillRow {
+  const { checks, ...rest } = extra
+  return {
+    billType,
+    ...fromTypeTable(billType),
+    balanceCaptions: PURCHASE_BALANCES,
+    moneyButton: '付款',
+    dueDateField: 'paymentTime',
+    deliveryDateField: 'objectTimeStr',
+    menu: billMenuItems(billType),
+    supplierDelayMs: 1000,
+    ...rest,
+    checks: { ...PURCHASE_CHECKS, ...checks },
+  }
+}
+
+Object.assign(GoodsBillRows, {
+  101: purchaseRow('101', { moneyButton: '订金', orderQuestion: '是否确认保存该采购订单？', checks: { numPrice: 'plain', series: false, batch: null } }),
+  102: purchaseRow('102', { checks: { numPrice: 'serial', staffDiscount: 'purchase', orderQty: 'purchase', moneyNotAboveBill: true } }),
+  // the return takes the proposed supplier at once
+  103: purchaseRow('103', { moneyButton: '收款', dueDateField: 'proaeedsTime', supplierDelayMs: 0, checks: { numPrice: 'serial', staffDiscount: 'purchase', moneyNotAboveBill: true } }),
+  104: purchaseRow('104', { exchange: { upTab: '入库商品', downTab: '出库商品', startTab: DOWN_TAB, difference: 'upMinusDown' }, checks: { numPrice: 'serial' } }),
+  105: purchaseRow('105', { moneyButton: '', gifts: true, checks: { settlementStatus: false } }),
+})
 
 export function goodsBillRow(billType: unknown): GoodsBillRow {
   const row = GoodsBillRows[String(billType)]

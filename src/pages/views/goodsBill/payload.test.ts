@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { goodsBillPayload, payDetailRows, type PayloadInput } from './payload'
+import { goodsBillPayload, isIncomingLine, payDetailRows, type PayloadInput } from './payload'
 import { goodsBillRow } from './pageRows'
+type Rec = Record<string, any>
 
 const D = { priceDecimal: 2, moneyDecimal: 2 }
 const goods = (over: Record<string, unknown> = {}) => ({
@@ -118,5 +119,61 @@ describe('payment rows', () => {
     ],
   ])('%s', (_name, handed, loaded, rate, want) => {
     expect(payDetailRows(handed, loaded, rate)).toEqual(want)
+  })
+})
+
+describe('the other sales bills', () => {
+  // incoming 2 × 25 = 50, outgoing 4 × 20 = 80, no discount or tax
+  const back = goods({ qty: 2, price: 25, discount: 100, tax: 0, warehouseInto: 3 })
+  const out = goods({ qty: 4, price: 20, discount: 100, tax: 0 })
+  const exchange = (over: Partial<PayloadInput> = {}) =>
+    goodsBillPayload(input({ row: goodsBillRow('204'), header: { billCode: 'XSHH-1', customerId: 1, warehouseInto: 9, warehouseOut: 1 }, lines: [back, goods({ qty: 1, price: 5, discount: 100, tax: 0 })], downLines: [out], delDownList: [7001, '', 7002], ...over }))
+
+  it('an exchange sends its outgoing lines apart, each side from its own warehouse, and the deleted outgoing rows', () => {
+    const body = exchange()
+    const up = lines(body)
+    const down = JSON.parse(String(body.lowsBillDetailInfo)) as Rec[]
+    expect(up.map((l) => l.warehouseId)).toEqual([3, 9])
+    expect(down).toHaveLength(1)
+    expect(down[0]).toMatchObject({ qty: 4, price: 20, taxAmount: 80, warehouseId: 1, billType: 204 })
+    expect(body.lowerDetailIdDel).toBe('7001,7002')
+  })
+
+  it('an exchange totals what the customer settles: outgoing less incoming', () => {
+    expect(exchange()).toMatchObject({ totalMoney: 25, totalDiscountMoney: 25, totalTaxMoney: 25 })
+    expect(exchange({ lines: [back], downLines: [out, { ...out, gift: true }] })).toMatchObject({ totalTaxMoney: 30 })
+  })
+
+  it('a bill without an outgoing list sends none', () => {
+    expect(goodsBillPayload(input())).not.toHaveProperty('lowsBillDetailInfo')
+  })
+
+  it('a gift bill sends every line as a gift at no money, with its quantities', () => {
+    const body = goodsBillPayload(input({ row: goodsBillRow('206'), lines: [WORKED, goods({ qty: 2, price: 9 })] }))
+    expect(lines(body).map((l) => [l.tag, l.qty, l.money, l.discountMoney, l.taxAmount, l.taxMoney])).toEqual([
+      [2, 3, 0, 0, 0, 0],
+      [2, 2, 0, 0, 0, 0],
+    ])
+    expect(body).toMatchObject({ totalMoney: 0, totalDiscountMoney: 0, totalTaxMoney: 0, totalQty: 3 })
+  })
+
+  it('a sales order is saved as an order with its deposit rows', () => {
+    const body = goodsBillPayload(input({ row: goodsBillRow('201'), billStatus: 2, accounts: [{ subjectId: 1, name: '现金', value: 20, detailId: 0 }, { subjectId: 2, name: '银行', value: 5.5, detailId: 0 }] }))
+    expect(body.billStatus).toBe(2)
+    expect(JSON.parse(String(body.payDetails))).toEqual([
+      { detailId: 0, subjectId: 1, money: 20, originalMoney: '20.00', summary: '' },
+      { detailId: 0, subjectId: 2, money: 5.5, originalMoney: '5.50', summary: '' },
+    ])
+    expect(lines(body)[0].warehouseId).toBe(1)
+  })
+
+  it.each([
+    ['a return', '203', 'up', true],
+    ['a purchase receipt', '102', 'up', true],
+    ['a purchase return', '103', 'up', false],
+    ['a delivery', '202', 'up', false],
+    ['the outgoing list of an exchange', '204', 'down', false],
+  ] as const)('%s takes its lines into a warehouse: %s', (_name, billType, side, incoming) => {
+    expect(isIncomingLine(billType, side)).toBe(incoming)
   })
 })

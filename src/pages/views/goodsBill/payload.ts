@@ -15,6 +15,11 @@ const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 
 export const isGiftLine = (line: GoodsLine) => !!line.gift && line.gift !== '0'
 
+/** Whether a line of this bill type and list comes into a warehouse (else it goes out of one). */
+export function isIncomingLine(billType: unknown, side: 'up' | 'down'): boolean {
+  return side === 'up' && ['101', '102', '104', '105', '203', '204'].includes(String(billType))
+}
+
 export interface Decimals {
   priceDecimal: unknown
   moneyDecimal: unknown
@@ -33,8 +38,8 @@ export interface BillMode {
 const editing = (mode: BillMode) => mode.type === 'upd'
 
 /** The figures of a line's discount and tax: its own where it has them, else worked out from quantity, price and rates. */
-export function lineFigures(line: GoodsLine, d: Decimals) {
-  const gift = isGiftLine(line)
+export function lineFigures(line: GoodsLine, d: Decimals, allGifts = false) {
+  const gift = allGifts || isGiftLine(line)
   const qty = dec(or(line.qty, line.num))
   const price = dec(line.price)
   const own = (field: string, worked: () => Decimal) => (has(line[field]) && parseDecimal(line[field]) ? dec(line[field]) : worked())
@@ -73,23 +78,21 @@ export function customJson(line: GoodsLine, billStatus: number): string {
 export interface LineContext {
   row: GoodsBillRow
   billStatus: number
-  /** The outgoing side of an exchange. */
-  down?: boolean
   header: Rec
   mode: BillMode
   decimals: Decimals
+  /** The list the line stands in: the incoming (or only) list, or the outgoing list of an exchange. */
+  side?: 'up' | 'down'
 }
 
 /** One goods line as the save operation takes it. */
-export function goodsBillLine(given: GoodsLine, ctx: LineContext): Rec {
+export function goodsBillLine(line: GoodsLine, ctx: LineContext): Rec {
   const { header, mode, decimals } = ctx
-  // gifts received carry no price: every line goes as a gift at zero amounts
-  const line: GoodsLine = ctx.row.giftsOnly ? { ...given, gift: 1 } : given
-  const side = ctx.down ? 'warehouseOut' : (ctx.row.lineWarehouse ?? 'warehouseOut')
+  const incoming = isIncomingLine(ctx.row.billType, ctx.side ?? 'up')
   const detail = isRec(line.detailInfo) ? line.detailInfo : {}
   const spu = detail.commodityInfo?.spuInfo ?? {}
   const batch = Number(spu.batchTag) === 1
-  const f = lineFigures(line, decimals)
+  const f = lineFigures(line, decimals, !!ctx.row.gifts)
   const fromLoaded = !!mode.type && has(line.billType) && !mode.moreOrder
   const keyed = editing(mode) && has(line.billId)
   const rate = parseDecimal(header.exchangeRate) ?? new Dec(1)
@@ -98,7 +101,7 @@ export function goodsBillLine(given: GoodsLine, ctx: LineContext): Rec {
     detailId: fromLoaded ? or(line.detailId, 0) : 0,
     commodityId: or(line.commodityId ?? spu.commodityId, ''),
     commodityDetailId: or(list(detail.specsOptionInfo)[0]?.detailId, or(detail.detailId, '')),
-    warehouseId: or(line[side], or(header[side], '')),
+    warehouseId: incoming ? or(line.warehouseInto, or(header.warehouseInto, '')) : or(line.warehouseOut, or(header.warehouseOut, '')),
     unitId: or(lineUnitId(line), ''),
     munitId: or(line.munitId, 0),
     mqty: or(line.mqty, 0),
@@ -178,12 +181,15 @@ export function billStaffIdDel(headerStaff: unknown, loadedStaff: unknown): unkn
 
 export interface PayloadInput {
   row: GoodsBillRow
-  billStatus: 1 | 3
+  billStatus: 1 | 2 | 3
   /** The header form's record, its custom fields and the uploader's files. */
   header: Rec
   customList: unknown
   fileList: unknown
   lines: GoodsLine[]
+  /** The outgoing lines of an exchange and the saved ones deleted from them. */
+  downLines?: GoodsLine[]
+  delDownList?: unknown
   mode: BillMode
   totals: { totalQty: unknown; upTotalMoney: unknown; upTotalDiscountMoney: unknown; upTotalTaxMoney: unknown; totalDiscount: unknown; totalTax: unknown }
   /** The store's rounding-off and whole-bill allowance. */
@@ -192,9 +198,6 @@ export interface PayloadInput {
   accounts?: unknown
   loadedAccounts?: unknown
   delList?: unknown
-  /** The outgoing lines of an exchange and the removed ones among them. */
-  downLines?: GoodsLine[]
-  delDownList?: unknown
   relationBillIds?: unknown
   summary: string
   decimals: Decimals
@@ -210,9 +213,7 @@ export function goodsBillPayload(p: PayloadInput): Rec {
   const dels = Array.isArray(p.delList) ? p.delList.filter(has) : []
   const downDels = Array.isArray(p.delDownList) ? p.delDownList.filter(has) : []
   const relations = Array.isArray(p.relationBillIds) ? p.relationBillIds.filter(has) : []
-  const billStatus = p.row.order ? 2 : p.billStatus
-  const lineCtx: LineContext = { row: p.row, billStatus, header: h, mode: p.mode, decimals: p.decimals }
-  const upWire = p.lines.map((l) => goodsBillLine(l, lineCtx))
+  const lineCtx: LineContext = { row: p.row, billStatus: p.billStatus, header: h, mode: p.mode, decimals: p.decimals }
   const body: Rec = {
     billType: p.row.billType,
     billCode: or(h.billCode, ''),
@@ -239,46 +240,49 @@ export function goodsBillPayload(p: PayloadInput): Rec {
     abandonMoney: round(p.allowance.storeClearMoney, p.decimals.moneyDecimal),
     billCustomInfo: billCustomInfo(p.customList),
     totalQty: num(p.totals.totalQty),
-    totalMoney: round(p.totals.upTotalMoney, p.decimals.moneyDecimal),
-    totalDiscountMoney: round(p.totals.upTotalDiscountMoney, p.decimals.moneyDecimal),
-    totalTaxMoney: round(p.totals.upTotalTaxMoney, p.decimals.moneyDecimal),
+    // gifts go out at no money
+    totalMoney: p.row.gifts ? 0 : round(p.totals.upTotalMoney, p.decimals.moneyDecimal),
+    totalDiscountMoney: p.row.gifts ? 0 : round(p.totals.upTotalDiscountMoney, p.decimals.moneyDecimal),
+    totalTaxMoney: p.row.gifts ? 0 : round(p.totals.upTotalTaxMoney, p.decimals.moneyDecimal),
     relationBillIdsDel: '',
     relationBillIds: relations.join(','),
-    billStatus,
-    billDetailInfo: JSON.stringify(upWire),
+    billStatus: p.billStatus,
+    billDetailInfo: JSON.stringify(p.lines.map((l) => goodsBillLine(l, lineCtx))),
     payDetails: JSON.stringify(payDetailRows(p.accounts, p.loadedAccounts, h.exchangeRate)),
     // the purchase receipt sends the removed line ids as a list
     detailIdDel: p.row.billType === '102' ? dels : dels.join(','),
     billStaffIdDel: p.mode.type ? billStaffIdDel(staff, p.mode.loadedStaff) : [],
   }
-  // gifts received carry no amounts at all
-  if (p.row.giftsOnly) Object.assign(body, { totalMoney: 0, totalDiscountMoney: 0, totalTaxMoney: 0 })
-  if (p.row.exchange) Object.assign(body, exchangeFields(p, lineCtx, upWire, downDels))
+  if (p.row.exchange) {
+    const down = (p.downLines ?? []).map((l) => goodsBillLine(l, { ...lineCtx, side: 'down' }))
+    body.lowsBillDetailInfo = JSON.stringify(down)
+    body.lowerDetailIdDel = downDels.join(',')
+    Object.assign(body, exchangeTotals(JSON.parse(body.billDetailInfo) as Rec[], down, p.row.exchange.difference, p.decimals.moneyDecimal))
+  }
   return body
 }
 
-/** An exchange: the outgoing lines beside the incoming ones, and the totals as incoming minus outgoing. */
-function exchangeFields(p: PayloadInput, ctx: LineContext, up: Rec[], downDels: unknown[]): Rec {
-  const down = p.downLines ?? []
-  const downCtx: LineContext = { ...ctx, down: true }
-  const wire = down.map((l) => goodsBillLine(l, downCtx))
-  const sum = (key: string, rows: Rec[]) => rows.reduce((acc, r) => acc.plus(dec(r[key])), new Dec(0))
-  const m = p.decimals.moneyDecimal
-  return {
-    lowsBillDetailInfo: JSON.stringify(wire),
-    lowerDetailIdDel: downDels.join(','),
-    totalQty: sum('qty', up).minus(sum('qty', wire)).toNumber(),
-    totalMoney: round(sum('money', up).minus(sum('money', wire)), m),
-    totalDiscountMoney: round(sum('discountMoney', up).minus(sum('discountMoney', wire)), m),
-    totalTaxMoney: round(sum('taxAmount', up).minus(sum('taxAmount', wire)), m),
-    upTotalTaxMoney: round(sum('taxAmount', up), m),
-    downTotalTaxMoney: round(sum('taxAmount', wire), m),
-  }
+/** An exchange's difference of an incoming and an outgoing figure, taken the way its money runs, rounded. */
+export function exchangeDifference(upQty: unknown, downQty: unknown, difference: 'downMinusUp' | 'upMinusDown', decimals: unknown): number {
+  const u = dec(upQty)
+  const d = dec(downQty)
+  return round(difference === 'downMinusUp' ? d.minus(u) : u.minus(d), decimals)
 }
 
-/** What the exchange's settlement gets to settle: incoming minus outgoing, each side rounded. */
-export function exchangeResetPrice(upTaxMoney: unknown, downTaxMoney: unknown, moneyDecimal: unknown) {
-  const up = round(upTaxMoney, moneyDecimal)
-  const down = round(downTaxMoney, moneyDecimal)
-  return { resetPrice: round(dec(up).minus(dec(down)), moneyDecimal), upTotalTaxMoney: up, downTotalTaxMoney: down }
+/**
+ * The totals of an exchange: what the partner settles, the outgoing figures less the incoming ones on a
+ * sales exchange and the other way round on a purchase exchange; gift lines count in neither money side.
+ */
+export function exchangeTotals(up: Rec[], down: Rec[], difference: 'downMinusUp' | 'upMinusDown', moneyDecimal: unknown): Rec {
+  const sum = (rows: Rec[], field: string) => rows.filter((r) => Number(r.tag) !== 2).reduce((s, r) => s.plus(dec(r[field])), new Dec(0))
+  const diff = (field: string) => {
+    const u = sum(up, field)
+    const d = sum(down, field)
+    return difference === 'downMinusUp' ? d.minus(u) : u.minus(d)
+  }
+  return {
+    totalMoney: round(diff('money'), moneyDecimal),
+    totalDiscountMoney: round(diff('discountMoney'), moneyDecimal),
+    totalTaxMoney: round(diff('taxAmount'), moneyDecimal),
+  }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { exchangeResetPrice, goodsBillPayload, type PayloadInput } from './payload'
+import { exchangeDifference, goodsBillPayload, type PayloadInput } from './payload'
 import { goodsBillRow } from './pageRows'
 import { runSaveChain, SUPPLIER_MISMATCH, supplierMismatch, type ChainPorts, type SaveFlag, type SaveKind } from './saveChain'
 import { supplierTaker } from './supplierProposal'
@@ -41,7 +41,7 @@ const linesOf = (body: Rec, key = 'billDetailInfo') => JSON.parse(String(body[ke
 
 describe('the purchase bills’ payloads', () => {
   it.each<[string, Partial<PayloadInput>, Rec, Rec]>([
-    ['101 is saved as an order', { billStatus: 3 }, { billStatus: 2, objectTimeStr: '2027-01-20', deliveryDateStr: '2026-12-22' }, { warehouseId: 1, tag: 1, taxAmount: 50 }],
+    ['101 is saved as an order', { billStatus: 2 }, { billStatus: 2, objectTimeStr: '2027-01-20', deliveryDateStr: '2026-12-22' }, { warehouseId: 1, tag: 1, taxAmount: 50 }],
     ['102 sends its removed lines as a list', { delList: [7001, '', 7002] }, { billStatus: 3, detailIdDel: [7001, 7002], objectTimeStr: '2027-01-20' }, { warehouseId: 1 }],
     ['103 goes out of the out-warehouse with the collection date', { delList: [7001, 7002] }, { detailIdDel: '7001,7002', objectTimeStr: '2027-01-10', deliveryDateStr: '2026-12-22' }, { warehouseId: 2 }],
     ['105 sends every line as a gift at zero amounts', {}, { totalMoney: 0, totalTaxMoney: 0 }, { tag: 2, money: 0, discountMoney: 0, taxAmount: 0, taxMoney: 0, qty: 10, warehouseId: 1 }],
@@ -57,8 +57,9 @@ describe('the purchase bills’ payloads', () => {
     const body = goodsBillPayload(input('104', { downLines: [down], delDownList: [9, 10] }))
     expect(linesOf(body)[0]).toMatchObject({ warehouseId: 1, taxAmount: 50 })
     expect(linesOf(body, 'lowsBillDetailInfo')[0]).toMatchObject({ warehouseId: 3, taxAmount: 80, qty: 16 })
-    expect(body).toMatchObject({ totalQty: -6, totalMoney: -30, totalTaxMoney: -30, upTotalTaxMoney: 50, downTotalTaxMoney: 80, lowerDetailIdDel: '9,10' })
-    expect(exchangeResetPrice(body.upTotalTaxMoney, body.downTotalTaxMoney, 2)).toEqual({ resetPrice: -30, upTotalTaxMoney: 50, downTotalTaxMoney: 80 })
+    expect(body).toMatchObject({ totalMoney: -30, totalDiscountMoney: -30, totalTaxMoney: -30, lowerDetailIdDel: '9,10' })
+    // what the settlement page is handed to settle, and the quantity sent: incoming minus outgoing
+    expect([exchangeDifference(50, 80, goodsBillRow('104').exchange!.difference, 2), exchangeDifference(10, 16, 'upMinusDown', 0)]).toEqual([-30, -6])
   })
 
   it('104 without outgoing lines sends an empty outgoing list', () => {
@@ -143,7 +144,7 @@ describe('the purchase save chain', () => {
     ['a line of another supplier', '102', 1, { lines: [goods({}, { supplierId: 6 })] }, SUPPLIER_MISMATCH],
     ['an outgoing exchange line of another supplier', '104', 3, { down: [goods({}, { supplierId: 6 })] }, SUPPLIER_MISMATCH],
     ['a disabled settlement unit on a post', '103', 3, { settlementStatus: 2 }, '结算单位信息已停用'],
-    ['a disabled settlement unit on an order save', '101', 3, { settlementStatus: 2 }, '结算单位信息已停用'],
+    ['a disabled settlement unit on an order save', '101', 2, { settlementStatus: 2 }, '结算单位信息已停用'],
     ['a receipt line beyond the quoted order line', '102', 3, { lines: [goods({ relationDetailId: 7001, qty: 6, unQty: 5 })], orderRule: (q, o) => purchaseQtyRule({ status: 1, parameter: '2' }, q, o) }, '只有采购数量：小于等于订单数量时才允许保存、过账'],
     ['neither side has lines', '104', 1, { lines: [], down: [] }, '您未录入商品信息'],
   ])('stops on %s', async (_name, billType, kind, f, message) => {
@@ -163,9 +164,9 @@ describe('the purchase save chain', () => {
   })
 
   it('an order asks before every save, and its deposit goes through the settlement popup first', async () => {
-    const saved = await run('101', 3)
+    const saved = await run('101', 2)
     expect([saved.outcome, saved.modals, saved.warehouses]).toEqual(['saved', ['保存订单|是否确认保存该采购订单？'], 0])
-    const deposit = await run('101', 3, {}, 1)
+    const deposit = await run('101', 2, {}, 1)
     expect([deposit.outcome, deposit.popup, deposit.saved]).toEqual(['popup', 1, 0])
   })
 })

@@ -14,7 +14,11 @@ const line = (over: Rec = {}): Rec => ({
 })
 
 interface Fixture {
+  billType?: string
   lines?: Rec[]
+  down?: Rec[]
+  numPrice?: boolean
+  batch?: boolean
   header?: Rec
   customList?: Rec[]
   headerValid?: boolean
@@ -27,16 +31,23 @@ interface Fixture {
 }
 
 function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[]) {
-  const log = { toasts: [] as string[], modals: [] as string[], calls: [] as string[], saved: [] as unknown[], popup: 0, noStock: true, header: { billCode: 'XSCK-0001', billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, ...f.header } }
+  const log = { toasts: [] as string[], modals: [] as string[], calls: [] as string[], saved: [] as unknown[], popup: 0, costPrice: [] as Rec[], skipSerial: [] as boolean[], noStock: true, header: { billCode: 'XSCK-0001', billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, ...f.header } }
   const answers = [...(f.answers ?? [])]
   const service = (name: keyof ChainServices, fallback: () => ReturnType<ChainServices[keyof ChainServices]>) => (data: Rec) => {
     log.calls.push(name)
     return (f.services?.[name] ?? fallback)(data)
   }
   const ports: ChainPorts = {
-    row: goodsBillRow('202'),
+    row: goodsBillRow(f.billType ?? '202'),
     billId: () => '',
     takeLines: () => f.lines ?? [line()],
+    downLines: () => f.down ?? [],
+    validateNumPrice: async (skip) => {
+      log.skipSerial.push(skip)
+      return f.numPrice ?? true
+    },
+    validateBatch: () => f.batch ?? true,
+    openCostPrice: (payload, lines) => log.costPrice.push({ payload, lines }),
     header: () => log.header,
     customList: () => f.customList ?? [],
     validateHeader: async () => f.headerValid ?? true,
@@ -64,7 +75,7 @@ function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[])
       log.modals.push(`${title}|${content}`)
       return answers.shift() ?? 'confirm'
     },
-    payload: (k) => ({ billStatus: k, totalTaxMoney: 7.63 }),
+    payload: (k) => ({ billStatus: k, totalTaxMoney: 7.63, billDetailInfo: JSON.stringify((f.lines ?? [line()]).map((l) => ({ qty: l.qty, commodityDetailId: 11, warehouseId: 3 }))) }),
     openSettlementPopup: () => (log.popup += 1),
     saved: (id) => log.saved.push(id),
   }
@@ -201,5 +212,86 @@ describe('the road to the save', () => {
     const r = await run(3, { settings, services: { moreThanDays: () => ok({ info: 1 }) } })
     expect(r.outcome).toBe('saved')
     expect(r.modals[0]).toBe('提示|有应收账款超过该客户的应收期限天数')
+  })
+})
+
+describe('orders, returns, exchanges and gifts on the same chain', () => {
+  const sales = [2663, 2675, 2676, 2682, 2683, 2695, 2696]
+  const short = line({ qty: 500 })
+
+  it('an order asks the approval question on every save and saves once as an order', async () => {
+    const r = await run(2, { billType: '201', permitted: sales })
+    expect(r.outcome).toBe('saved')
+    expect(r.skipSerial).toEqual([true])
+    expect(r.modals).toEqual(['保存订单|是否确认保存该销售订单？'])
+    expect(r.calls).not.toContain('getWarehouseInfo')
+    expect(r.saved).toEqual([41])
+  })
+
+  it('an order with approval on asks to submit it for approval; a cancelled question saves nothing', async () => {
+    const r = await run(2, { billType: '201', permitted: sales, answers: ['cancel'], services: { checkBill: () => ok({ info: 1 }) } })
+    expect([r.outcome, r.modals, r.calls.includes('save')]).toEqual(['stopped', ['提示|单据已开启审核，需要审核后才能保存过账，是否提交审核'], false])
+  })
+
+  it('the deposit button of an order runs the checks and opens the settlement popup instead of saving', async () => {
+    const r = await run(2, { billType: '201', permitted: sales }, 1)
+    expect([r.outcome, r.popup, r.calls.includes('checkBill'), r.calls.includes('save')]).toEqual(['popup', 1, false, false])
+  })
+
+  it('an order without the save permission stops', async () => {
+    const r = await run(2, { billType: '201', permitted: [] })
+    expect([r.outcome, r.calls.includes('save')]).toEqual(['stopped', false])
+  })
+
+  it.each<[string, string, Fixture, string | null]>([
+    ['a gift bill refuses a line beyond stock', '206', { lines: [short] }, '第1件商品库存不足，不允许出库'],
+    ['an exchange refuses an outgoing line beyond stock', '204', { lines: [line()], down: [short] }, '第1件商品库存不足，不允许出库'],
+    ['an exchange lets an incoming line beyond stock through', '204', { lines: [short], down: [line()] }, null],
+    ['a return takes any quantity back', '203', { lines: [short] }, null],
+  ])('%s', async (_name, billType, f, toast) => {
+    const r = await run(1, { billType, permitted: sales, ...f })
+    expect(r.toasts).toEqual(toast ? [toast] : [])
+    expect(r.outcome).toBe(toast ? 'stopped' : 'saved')
+  })
+
+  it('an exchange with lines on one side only may be saved; with none on either it may not', async () => {
+    expect((await run(1, { billType: '204', permitted: sales, lines: [], down: [line()] })).outcome).toBe('saved')
+    expect((await run(1, { billType: '204', permitted: sales, lines: [], down: [] })).toasts).toEqual(['您未录入商品信息'])
+  })
+
+  it('names the side of an exchange line whose required custom field is empty', async () => {
+    const custom = (name: string) => line({ customClearList: [{ isRequired: 1, name, value: '' }] })
+    const r = await run(1, { billType: '204', permitted: sales, lines: [custom('颜色')], down: [line(), custom('尺码')] })
+    expect(r.modals).toEqual(['提示|请确认入库商品第1个商品的自定义表体的颜色是否填写\n请确认出库商品第2个商品的自定义表体的尺码是否填写'])
+    expect(r.outcome).toBe('stopped')
+  })
+
+  it.each<[string, string, Fixture]>([
+    ['the engine quantity dialog of an exchange', '204', { numPrice: false }],
+    ['the engine batch check of a return', '203', { batch: false }],
+    ['the engine batch check of a gift bill', '206', { batch: false }],
+  ])('stops at %s', async (_name, billType, f) => {
+    const r = await run(3, { billType, permitted: sales, ...f })
+    expect([r.outcome, r.calls.includes('save')]).toEqual(['stopped', false])
+  })
+
+  it('a post of a return with lines not quoted from a delivery asks the approval question, then goes to the cost-price page', async () => {
+    const quoted = line({ relationDetailId: 77, qty: 1 })
+    const own = line({ qty: 2, detailInfo: { commodityStock: 480, commodityInfo: { spuInfo: { name: '矿泉水', batchTag: 2, serialTag: 2 } } }, unit: '瓶' })
+    const r = await run(3, { billType: '203', permitted: sales, lines: [quoted, own] })
+    expect(r.outcome).toBe('costPrice')
+    expect(r.modals).toEqual(['审核过账|是否确定审核过账？'])
+    expect(r.calls.includes('save')).toBe(false)
+    expect(r.costPrice).toHaveLength(1)
+    expect(r.costPrice[0].lines).toEqual([{ index: 1, list: 'billDetailInfo', name: '矿泉水', unit: '瓶', qty: 2, commodityDetailId: 11, warehouseId: 3 }])
+  })
+
+  it.each<[string, string, SaveKind, Rec[]]>([
+    ['a return whose lines all come from a delivery posts at once', '203', 3, [line({ relationDetailId: 77 })]],
+    ['a return draft never asks for cost prices', '203', 1, [line()]],
+    ['a delivery never asks for cost prices', '202', 3, [line()]],
+  ])('%s', async (_name, billType, kind, lines) => {
+    const r = await run(kind, { billType, permitted: [...sales, 2668, 2669], lines })
+    expect([r.outcome, r.costPrice.length]).toEqual(['saved', 0])
   })
 })

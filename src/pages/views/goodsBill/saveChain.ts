@@ -10,7 +10,8 @@ import type { GoodsBillRow } from './pageRows'
 type Rec = Record<string, any>
 type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
 
-export type SaveKind = 1 | 3
+/** 1 a draft, 2 an order, 3 a post. */
+export type SaveKind = 1 | 2 | 3
 /** 1: check, then open the settlement popup; "-1": the accounts come from the settlement page. */
 export type SaveFlag = 1 | '-1' | undefined
 
@@ -45,23 +46,22 @@ export interface ChainPorts {
   billId(): unknown
   /** Step 1: the list's prepared lines become the store's lines and the page's; returns them. */
   takeLines(): GoodsLine[]
+  /** The outgoing lines of an exchange, taken with the others (empty on other bills). */
+  downLines?(): GoodsLine[]
   header(): Rec
   customList(): Rec[]
   validateHeader(): Promise<boolean>
   /** The engine's flag checks: true when every line passes (they show their own toast). */
   validateSeries(): boolean
-  staffDiscount(): boolean
-  orderQtyRule(qty: unknown, orderQty: unknown): Promise<{ status?: unknown; message?: unknown } | undefined>
-  /** The engine's quantity and price check (shows its own dialog); true when every line passes. */
+  /** The engine's quantity dialog (false when it listed problems) and batch check. */
   validateNumPrice?(skipSerial: boolean): Promise<boolean>
-  /** The engine's batch check over both sides (shows its own toast); true when every line passes. */
   validateBatch?(): boolean
   /** Whether the business holds the goods' supplier to the header's partner. */
   supplierRule?(): Promise<boolean>
   /** The header's settlement-unit state: 1 in use. */
   settlementStatus?(): unknown
-  /** The outgoing lines of an exchange (after step 1). */
-  downLines?(): GoodsLine[]
+  staffDiscount(): boolean
+  orderQtyRule(qty: unknown, orderQty: unknown): Promise<{ status?: unknown; message?: unknown } | undefined>
   /** The page's `noStock`: false once the operator has let a shortage through. */
   noStock: { get(): boolean; set(v: boolean): void }
   permitted(menuId: number): boolean
@@ -72,11 +72,25 @@ export interface ChainPorts {
   /** The body to ask about (summary computed, not written) or to save with (summary written into the header). */
   payload(kind: SaveKind, forSaving: boolean, accounts: Rec[] | undefined): Rec
   openSettlementPopup(): void
+  /** A post with lines that need cost prices goes to the cost-price page with its body instead of saving. */
+  openCostPrice?(payload: Rec, lines: CostPriceLine[]): void
   /** After code 2000: clear the bill and hand over to the after-save page. */
   saved(billId: unknown, kind: SaveKind): void
 }
 
-export type SaveOutcome = 'saved' | 'popup' | 'stopped'
+export type SaveOutcome = 'saved' | 'popup' | 'costPrice' | 'stopped'
+
+/** A line of the save body that takes its cost price on the cost-price page. */
+export interface CostPriceLine {
+  /** Position in the body's list (from 0) and the list it stands in. */
+  index: number
+  list: 'billDetailInfo'
+  name: string
+  unit: string
+  qty: unknown
+  commodityDetailId: unknown
+  warehouseId: unknown
+}
 
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const is = (v: unknown, n: number) => has(v) && Number(v) === n
@@ -105,16 +119,6 @@ export function customHeaderGap(customList: Rec[]): string | null {
   return at < 0 ? null : `自定义表头第${at + 1}项为必填项`
 }
 
-export function customLineGaps(lines: GoodsLine[]): string[] {
-  const out: string[] = []
-  lines.forEach((line, i) => {
-    for (const f of Array.isArray(line?.customClearList) ? line.customClearList : []) {
-      if (is(f?.isRequired, 1) && !has(f.value)) out.push(`请确认第${i + 1}个商品的自定义表体的${f.name ?? ''}是否填写`)
-    }
-  })
-  return out
-}
-
 export const SUPPLIER_MISMATCH = '提示单据表头供货商和商品设置供货商不一致，请确认后重试！'
 
 /** Whether a line's goods name a supplier other than the header's partner (no partner: no mismatch). */
@@ -122,6 +126,16 @@ export function supplierMismatch(line: GoodsLine, header: Rec): boolean {
   if (!has(header?.customerId)) return false
   const supplier = spu(line).supplierId ?? line?.detailInfo?.commodityInfo?.supplierInfo?.customerId
   return has(supplier) && Number(supplier) !== 0 && String(supplier) !== String(header.customerId)
+}
+
+export function customLineGaps(lines: GoodsLine[], side = ''): string[] {
+  const out: string[] = []
+  lines.forEach((line, i) => {
+    for (const f of Array.isArray(line?.customClearList) ? line.customClearList : []) {
+      if (is(f?.isRequired, 1) && !has(f.value)) out.push(`请确认${side}第${i + 1}个商品的自定义表体的${f.name ?? ''}是否填写`)
+    }
+  })
+  return out
 }
 
 export function batchGap(lines: GoodsLine[]): string | null {
@@ -155,6 +169,37 @@ function overdueRule(setting: unknown, billType: string): { type: number } | nul
   return types.includes(billType) ? { type: Number(p!.type) } : null
 }
 
+/** Lines not quoted from a delivery line: the service knows no cost price for them. */
+export function needsCostPrice(line: GoodsLine): boolean {
+  return !isNonZero(line?.relationDetailId)
+}
+
+/** The incoming lines of a post that take their cost price on the cost-price page, with what the page shows of them. */
+export function costPriceLines(lines: GoodsLine[], payload: Rec): CostPriceLine[] {
+  let wire: Rec[] = []
+  try {
+    wire = JSON.parse(String(payload.billDetailInfo ?? '[]'))
+  } catch {
+    wire = []
+  }
+  const out: CostPriceLine[] = []
+  lines.forEach((line, index) => {
+    if (!needsCostPrice(line)) return
+    const w = wire[index] ?? {}
+    const unit = line?.unitObj && typeof line.unitObj === 'object' ? line.unitObj.name : line?.unit
+    out.push({
+      index,
+      list: 'billDetailInfo',
+      name: String(spu(line).name ?? line?.commodityName ?? ''),
+      unit: has(unit) ? String(unit) : '',
+      qty: w.qty ?? line?.qty,
+      commodityDetailId: w.commodityDetailId,
+      warehouseId: w.warehouseId,
+    })
+  })
+  return out
+}
+
 /** The amount after rounding-off the handed money is held to: the settlement page's figure, else the bill's own. */
 export function amountAfterRounding(s: ChainSettings, upTotalTaxMoney: unknown): number {
   if (isNonZero(s.clearAfterMoneyLC)) return round(s.clearAfterMoneyLC, s.moneyDecimal)
@@ -179,8 +224,7 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     throw new Stop()
   }
   const lines = p.takeLines()
-  const down = p.downLines?.() ?? []
-  const order = !!row?.order
+  const down = row.exchange && p.downLines ? p.downLines() : []
   if (!(await p.validateHeader())) stop('请完善表头信息')
   const header = p.header()
 
@@ -192,7 +236,7 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
   if (!lines.length && !down.length) stop('您未录入商品信息')
   const headerGap = customHeaderGap(p.customList())
   if (headerGap) stop(headerGap)
-  const lineGaps = customLineGaps(lines)
+  const lineGaps = row.exchange ? [...customLineGaps(lines, row.exchange.upTab), ...customLineGaps(down, row.exchange.downTab)] : customLineGaps(lines)
   if (lineGaps.length) {
     await p.modal('提示', lineGaps.join('\n'), 'left')
     stop()
@@ -201,11 +245,11 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
   const c = row.checks
   if (c.numPrice && p.validateNumPrice && !(await p.validateNumPrice(c.numPrice === 'plain'))) stop()
   if (c.series && !p.validateSeries()) stop()
-  if (c.batch === 'engine' && p.validateBatch && !p.validateBatch()) stop()
   if (c.batch === 'own') {
     const gap = batchGap(lines)
     if (gap) stop(gap)
   }
+  if (c.batch === 'engine' && p.validateBatch && !p.validateBatch()) stop()
   if (c.staffDiscount && !p.staffDiscount()) stop()
   if (c.orderQty) {
     for (const line of lines) {
@@ -221,7 +265,8 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
   }
   const s = p.settings()
   if (c.noStock) {
-    const short = shortLines(lines)
+    // an exchange takes only its outgoing side out of stock
+    const short = shortLines(row.exchange ? down : lines)
     if (short.length) {
       if (!is(s.getSystemNoStockSetting, 1)) stop(`第${short[0]}件商品库存不足，不允许出库`)
       if (is(s.getBillNoStockSetting, 1) && p.noStock.get()) {
@@ -234,7 +279,8 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
 
   // bill codes: refused duplicates (may renew the code), then reported ones
   let renewed = false
-  const refuseRule = is(s.billCodeRules, 1) ? kind === 1 : is(s.billCodeRules, 2) ? kind === 3 : false
+  // rule 1 holds saves (drafts and orders), rule 2 posts
+  const refuseRule = is(s.billCodeRules, 1) ? kind !== 3 : is(s.billCodeRules, 2) ? kind === 3 : false
   if (is(s.promiseBillCodeRepeat, 2) && refuseRule) {
     const q: Rec = { billCode: header.billCode, billId: p.billId() }
     if (is(s.billCodeRules, 2)) q.billStatus = kind
@@ -256,16 +302,9 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     }
   }
 
-  if (!p.permitted(kind === 1 ? row.draftId : row.postId)) stop()
+  if (!p.permitted(kind === 3 ? row.postId : row.draftId)) stop()
 
-  const posting = kind === 3 && !order
-  if (c.settlementStatus && (posting || order) && p.settlementStatus && has(p.settlementStatus()) && !is(p.settlementStatus(), 1)) stop('结算单位信息已停用')
-  if (order && flag === 1) {
-    p.openSettlementPopup()
-    return 'popup'
-  }
-
-  if (posting) {
+  if (kind === 3) {
     const w = await usable(p.services.getWarehouseInfo({ warehouseIds: warehouseIdsFor(row.billType, header) }), p.toast)
     if (anyInStockTaking(w.data?.info?.list)) stop('当前仓库正在盘点中')
     const rule = c.moreThanDays ? overdueRule(s.moreThanDays, row.billType) : null
@@ -277,10 +316,12 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
         if (rule.type === 1 && (await p.modal('提示', '有应收账款超过该客户的应收期限天数')) !== 'confirm') stop()
       }
     }
-    if (flag === 1) {
-      p.openSettlementPopup()
-      return 'popup'
-    }
+  }
+  const unitState = c.settlementStatus && kind !== 1 && p.settlementStatus ? p.settlementStatus() : undefined
+  if (has(unitState) && !is(unitState, 1)) stop('结算单位信息已停用')
+  if (flag === 1 && kind !== 1) {
+    p.openSettlementPopup()
+    return 'popup'
   }
 
   if (flag === '-1' && c.moneyNotAboveBill && is(s.isMoneyGtBillMoney, 2)) {
@@ -289,13 +330,22 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     if (total.gt(amount)) stop(`单据收付款金额【${round(total, s.moneyDecimal)}】大于单据抹零后金额【${amount}】不允许过账`)
   }
 
-  if (kind === 3) {
+  if (kind !== 1) {
     const answer = await usable(p.services.checkBill(p.payload(kind, false, accounts)), p.toast)
     if (!renewed) {
-      const plain = () => (order ? p.modal('保存订单', `是否确认保存该${row.billType.startsWith('1') ? '采购' : '销售'}订单？`) : p.modal('审核过账', '是否确定审核过账？'))
-      const question = is(answer.data?.info, 1) ? p.modal('提示', '单据已开启审核，需要审核后才能保存过账，是否提交审核') : plain()
+      const question = is(answer.data?.info, 1)
+        ? p.modal('提示', '单据已开启审核，需要审核后才能保存过账，是否提交审核')
+        : kind === 2
+          ? p.modal('保存订单', row.orderQuestion ?? '')
+          : p.modal('审核过账', '是否确定审核过账？')
       if ((await question) !== 'confirm') stop()
     }
+  }
+
+  if (kind === 3 && row.costPrice && p.openCostPrice && lines.some(needsCostPrice)) {
+    const body = p.payload(kind, true, accounts)
+    p.openCostPrice(body, costPriceLines(lines, body))
+    return 'costPrice'
   }
 
   const reply = await usable(p.services.save(p.payload(kind, true, accounts)), p.toast)

@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createServer, demoContext } from '../server'
+import { createSession } from '../context'
+import { SEED } from '../seed'
+import { PATHS } from './saleReceipts'
+import { PATHS as SALE } from './saleBills'
+import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
+import { postAs } from './testServer'
+
+let app: FastifyInstance
+let token: string
+
+beforeEach(async () => {
+  app = await createServer({ dbPath: ':memory:', log: false })
+  token = createSession(demoContext(app).db, SEED.operators[0])
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+const db = () => demoContext(app).db
+const post = (path: string, body: Record<string, unknown>) => postAs(app, token, path, body)
+
+// 矿泉水 by the bottle (commodity unit 1, purchase price 1.2) at 2 a bottle, no discount or tax
+const bottles = (qty: number, over: Record<string, unknown> = {}) => ({ commodityId: 1, commodityDetailId: 1, unitId: 1, qty, price: 2, money: qty * 2, discount: 100, discountPrice: 2, discountMoney: qty * 2, tax: 0, taxPrice: 2, taxAmount: qty * 2, taxMoney: 0, tag: 1, batchNo: '', ...over })
+
+function bill(billType: string, lines: Record<string, unknown>[], over: Record<string, unknown> = {}) {
+  const sum = (k: string) => lines.reduce((s, l) => s + Number(l[k]), 0)
+  return {
+    billType, billCode: `T-${billType}-1`, billId: '', billDateStr: '2026-12-01', customerId: 1, settlementCostomerId: 1, handleStaffIds: [1],
+    warehouseOut: 1, warehouseInto: 3, summary: '', discount: 100, tax: 0,
+    totalQty: sum('qty'), totalMoney: sum('money'), totalDiscountMoney: sum('discountMoney'), totalTaxMoney: sum('taxAmount'), abandonMoney: 0, preferentialMoney: 0,
+    billStatus: 3, billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+    ...over,
+  }
+}
+
+const stockOf = (warehouse: number, commodity = 1) => Number((db().prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = 0').get(warehouse, commodity) as { qty: string } | undefined)?.qty ?? 0)
+const balances = () => db().prepare('SELECT receivable, advance_collect AS advance FROM partner_balance WHERE customer_id = 1').get() as { receivable: string; advance: string }
+const count = (table: string) => (db().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+const average = async (warehouseId: number, detail = 1) => (await post(STOCK_BY_WAREHOUSE_PATH, { warehouseId, commodityDetailIds: [detail] })).data.info[0].averagePrice
+const pays = (money: number) => JSON.stringify([{ detailId: 0, subjectId: 1, money, originalMoney: money.toFixed(2), summary: '' }])
+
+describe('sales orders', () => {
+  it('are kept as unexecuted orders with their deposit rows and move neither stock nor money', async () => {
+    const before = [stockOf(1), balances().receivable]
+    const saved = await post(PATHS.save, bill('201', [bottles(10)], { billStatus: 2, payDetails: pays(5) }))
+    expect(saved.code).toBe(2000)
+    expect([stockOf(1), balances().receivable]).toEqual(before)
+    const read = (await post(SALE.detail, { billId: saved.data.billId })).data.info
+    expect(read.billInfo).toMatchObject({ billStatus: 2, orderStaus: 1 })
+    expect(read.payDetailInfo).toEqual([expect.objectContaining({ subjectId: 1, money: '5' })])
+  })
+
+  it.each([1, 3])('refuse any status but an order (%s) and write nothing', async (billStatus) => {
+    const bills = count('bill')
+    const r = await post(PATHS.save, bill('201', [bottles(1)], { billStatus }))
+    expect([r.code, r.msg, count('bill')]).toEqual([-1, '单据状态不正确', bills])
+  })
+})
+
+describe('posting returns, exchanges and gifts', () => {
+  it('a return brings stock into its warehouse at the entered cost, the average follows, and the receivable falls', async () => {
+    const owed = Number(balances().receivable)
+    expect(await average(3)).toBe(1.2)
+    const first = await post(PATHS.save, bill('203', [bottles(10, { averagePrice: 1.5 })]))
+    expect(first.code).toBe(2000)
+    expect(stockOf(3)).toBe(10)
+    expect(await average(3)).toBe(1.5)
+    // 10 at 1.5 and 30 at 1.9 average 1.8; a box counts 24 bottles
+    await post(PATHS.save, bill('203', [bottles(30, { averagePrice: 1.9 })], { billCode: 'T-203-2' }))
+    expect(await average(3)).toBe(1.8)
+    expect(await average(3, 2)).toBe(43.2)
+    // returned 20 + 60 less 30 paid back
+    await post(PATHS.save, bill('203', [bottles(5)], { billCode: 'T-203-3', payDetails: pays(10) }))
+    expect(stockOf(3)).toBe(45)
+    expect(await average(3)).toBe(1.8)
+    expect(Number(balances().receivable)).toBe(owed - 20 - 60 - 0)
+  })
+
+  it('a return worth more than the receivable leaves the rest as an advance of the customer', async () => {
+    db().prepare("UPDATE partner_balance SET receivable = '5', advance_collect = '0' WHERE customer_id = 1").run()
+    expect((await post(PATHS.save, bill('203', [bottles(4)]))).code).toBe(2000)
+    expect(balances()).toEqual({ receivable: '0', advance: '3' })
+  })
+
+  it('an exchange moves both stocks and puts the difference on the receivable', async () => {
+    const owed = Number(balances().receivable)
+    const out = stockOf(1)
+    // 2 bottles back (4), 8 bottles out (16): the customer owes 12
+    const body = bill('204', [bottles(2)], { lowsBillDetailInfo: JSON.stringify([bottles(8)]), totalQty: 6, totalMoney: 12, totalDiscountMoney: 12, totalTaxMoney: 12 })
+    const saved = await post(PATHS.save, body)
+    expect(saved.code).toBe(2000)
+    expect([stockOf(3), stockOf(1)]).toEqual([2, out - 8])
+    expect(Number(balances().receivable)).toBe(owed + 12)
+    const read = (await post(SALE.detail, { billId: saved.data.billId })).data.info
+    expect([read.billDetailInfo.length, read.lowsBillDetailInfo.length, Number(read.billInfo.totalTaxMoney)]).toEqual([1, 1, 12])
+    expect(read.lowsBillDetailInfo[0]).toMatchObject({ qty: 8 })
+  })
+
+  it('an exchange whose totals do not come out as outgoing less incoming is refused', async () => {
+    const body = bill('204', [bottles(2)], { lowsBillDetailInfo: JSON.stringify([bottles(8)]) })
+    expect(await post(PATHS.save, body)).toMatchObject({ code: -1, msg: '合计数量与明细不符' })
+  })
+
+  it('a gift takes stock out at no money', async () => {
+    const owed = balances().receivable
+    const out = stockOf(1)
+    const gift = bottles(6, { price: 0, money: 0, discountPrice: 0, discountMoney: 0, taxPrice: 0, taxAmount: 0, tag: 2 })
+    expect((await post(PATHS.save, bill('206', [gift]))).code).toBe(2000)
+    expect([stockOf(1), balances().receivable]).toEqual([out - 6, owed])
+  })
+
+  it.each([
+    ['a gift beyond stock', '206', (n: number) => ({ billDetailInfo: JSON.stringify([bottles(n, { price: 0, money: 0, discountPrice: 0, discountMoney: 0, taxPrice: 0, taxAmount: 0, tag: 2 })]), totalMoney: 0, totalDiscountMoney: 0, totalTaxMoney: 0 }), '第1件商品库存不足，不允许出库'],
+    ['an exchange giving out beyond stock', '204', (n: number) => ({ billDetailInfo: '[]', lowsBillDetailInfo: JSON.stringify([bottles(n)]), totalMoney: n * 2, totalDiscountMoney: n * 2, totalTaxMoney: n * 2 }), '出库商品第1件商品库存不足，不允许出库'],
+  ])('refuses %s and writes nothing', async (_name, billType, over, msg) => {
+    const n = stockOf(1) + 1
+    const bills = count('bill')
+    const r = await post(PATHS.save, bill(billType, [], { totalQty: n, ...over(n) }))
+    expect([r.code, r.msg, count('bill'), stockOf(1)]).toEqual([-1, msg, bills, n - 1])
+  })
+
+  it('a draft return moves nothing', async () => {
+    const r = await post(PATHS.save, bill('203', [bottles(3)], { billStatus: 1 }))
+    expect([r.code, stockOf(3)]).toEqual([2000, 0])
+  })
+})

@@ -1,0 +1,314 @@
+import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
+
+const ORDER = 'pages/views/sale-management/order/'
+const PICKER = 'components/public-components/add-goods'
+const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
+const SETTLEMENT = 'pages/views/settlementInformation/index'
+const COST_PRICE = 'pages/views/sale-management/averageCost/index'
+const FINISH = 'pages/views/mixin/order-finish'
+const RECEIPTS = 'api/bussinessBill/addBussinessBillSale'
+const DETAIL = 'sys/bill/getBussinessBillSaleByBillId'
+
+// Runs in the browser; this file is type-checked without the DOM library.
+type Browser = { location: { hash: string } }
+
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+const headerField = (bill: Locator, caption: string) => bill.locator(`.lc-form-header__row[data-caption="${caption}"] input`)
+const money = (text: string | null) => Number(String(text).replace(/[^\d.-]/g, ''))
+
+/** Opened as its workbench row opens it: no query; the customer is chosen in the partner picker. */
+async function openBill(page: Page, route: string): Promise<Locator> {
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), '#/pages/tabbar/home')
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${ORDER}${route}`)
+  await expect.poll(() => hashOf(page)).toBe(`#/${ORDER}${route}`)
+  const bill = view(page, `${ORDER}${route}`)
+  await headerField(bill, '客户名称').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
+  const partners = view(page, PARTNER_PICKER)
+  await partners.getByPlaceholder('请输入客户信息').fill('万和')
+  await partners.getByRole('button', { name: '搜索' }).click()
+  await partners.locator('.partner-picker__row', { hasText: '万和超市' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${ORDER}${route}`)
+  await expect(headerField(bill, '客户名称')).toHaveValue('万和超市')
+  return bill
+}
+
+async function chooseWarehouse(bill: Locator, caption: string, name: string) {
+  await headerField(bill, caption).click()
+  const chooser = bill.locator('.lc-chooser')
+  await chooser.locator('.lc-chooser__row', { hasText: name }).first().click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(headerField(bill, caption)).toHaveValue(name)
+}
+
+/** Picks goods into the list shown, each `steps` steps up in the entry popup, then 完成. */
+async function pickGoods(page: Page, bill: Locator, route: string, names: string[], steps = 1) {
+  const list = bill.locator('.goods-lines:visible')
+  const had = await list.locator('.goods-line').count()
+  await list.locator('.goods-lines__big', { hasText: '选择商品' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const picker = view(page, PICKER)
+  for (const name of names) {
+    await picker.getByPlaceholder('请输入商品信息').fill(name)
+    await picker.locator('.picker__search-btn').click()
+    const card = picker.locator('.picker__goods', { hasText: name })
+    await expect(picker.locator('.picker__goods')).toHaveCount(1)
+    await card.locator('.goods-card__add').click()
+    const entry = picker.locator('.entry')
+    await entry.locator('.clear-order__qty').click()
+    for (let i = 0; i < steps; i++) await entry.locator('.clear-order__step[aria-label="增加"]').click()
+    await entry.getByRole('button', { name: '保存' }).click()
+    await expect(card.locator('.picker__child')).toHaveCount(1)
+  }
+  await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
+  await picker.locator('.picker__done').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${ORDER}${route}`)
+  await expect(list.locator('.goods-line')).toHaveCount(had + names.length)
+}
+
+/** Fills the required custom header fields the business set up for the bill type, where it has them. */
+async function fillPapers(bill: Locator) {
+  const header = bill.locator('.lc-form-header')
+  if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
+  for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
+    const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
+    if (!(await field.count())) continue
+    await field.click()
+    await bill.locator('.lc-form-header__option', { hasText: option }).click()
+    await bill.locator('.lc-form-header__choice-sure').click()
+    await expect(field).toHaveValue(option)
+  }
+}
+
+async function ask(page: Page, request: APIRequestContext, path: string, form: Record<string, string | number>) {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
+  const res = await request.post(`/erpc/${path}`, { headers: { accessToken: token }, form })
+  return ((await res.json()) as { data: any }).data
+}
+
+/** Stock and average cost of a goods's first unit in one warehouse. */
+async function stockOf(page: Page, request: APIRequestContext, name: string, warehouseId: number): Promise<{ qty: number; cost: number }> {
+  const list = (await ask(page, request, 'sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, warehouseIds: warehouseId, search: name })).info.list as Array<{ spuInfo: { name: string }; detailId: number; commodityStock: number }>
+  const goods = list.find((g) => g.spuInfo.name === name)!
+  const [row] = (await ask(page, request, 'sys/commodityInfo/listCommodityInfoByWarehouseId', { warehouseId, commodityDetailIds: goods.detailId })).info as Array<{ commodityStock: number; averagePrice: number }>
+  return { qty: Number(row.commodityStock), cost: Number(row.averagePrice) }
+}
+
+const receivable = async (page: Page, request: APIRequestContext) => Number((await ask(page, request, 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: 1 })).info.receivableMoney)
+
+/** Taps a save button, answers the question with 确定 when one comes, and gives the save's reply. */
+async function saveWith(page: Page, bill: Locator, button: string, question?: string) {
+  const reply = page.waitForResponse((r) => r.url().includes(RECEIPTS))
+  await bill.locator('.bill__btn', { hasText: button }).click()
+  if (question) await confirm(page, question)
+  return ((await (await reply).json()) as { code: number; data: { billId: number } })
+}
+
+async function confirm(page: Page, question: string) {
+  const modal = page.locator('.modal-box:visible')
+  await expect(modal.locator('.modal-content')).toHaveText(question)
+  await modal.locator('.modal-confirm').click()
+}
+
+async function readBack(page: Page, request: APIRequestContext, billId: number) {
+  return (await ask(page, request, DETAIL, { billId, mark: -1, priceTag: 1 })).info
+}
+
+/** 继续开单 on the after-save page leads back to an empty bill page of the same type. */
+async function continueBill(page: Page, bill: Locator, route: string) {
+  await expect.poll(() => hashOf(page), { timeout: 20_000 }).toContain(`#/${FINISH}?`)
+  await view(page, FINISH).getByRole('button', { name: '继续开单' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${ORDER}${route}`)
+  await expect(bill.locator('.goods-lines__empty:visible')).toHaveCount(1)
+  await expect(bill.locator('.goods-line')).toHaveCount(0)
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/demo/reset', DEMO_CHANGE)
+  await signInDemo(page)
+})
+
+test('a gift bill saved as a draft moves nothing; posted, it takes the stock out at no money', async ({ page, request }) => {
+  const route = 'present-order'
+  const before = await stockOf(page, request, '矿泉水', 1)
+  const owed = await receivable(page, request)
+
+  const bill = await openBill(page, route)
+  await pickGoods(page, bill, route, ['矿泉水'])
+  await expect(bill.locator('.bill__footer')).toContainText('合计数量：1')
+  await expect(bill.locator('.bill__btn')).toHaveText(['存草稿', '过账'])
+  await fillPapers(bill)
+  const draft = await saveWith(page, bill, '存草稿')
+  expect(draft.code).toBe(2000)
+  const stored = await readBack(page, request, draft.data.billId)
+  expect(stored.billInfo.billStatus).toBe(1)
+  expect(stored.billDetailInfo).toEqual([expect.objectContaining({ tag: 2, qty: 1, money: 0, taxAmount: 0 })])
+  expect((await stockOf(page, request, '矿泉水', 1)).qty).toBe(before.qty)
+  await continueBill(page, bill, route)
+
+  await openBill(page, route)
+  await pickGoods(page, bill, route, ['矿泉水'])
+  await fillPapers(bill)
+  await page.waitForTimeout(2100)
+  const posted = await saveWith(page, bill, '过账', '是否确定审核过账？')
+  expect(posted.code).toBe(2000)
+  expect((await readBack(page, request, posted.data.billId)).billInfo.billStatus).toBe(3)
+  expect((await stockOf(page, request, '矿泉水', 1)).qty).toBe(before.qty - 1)
+  expect(await receivable(page, request)).toBe(owed)
+})
+
+test('a sales order is saved after its question; one saved through 订金 keeps its deposit and moves no stock', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  const route = 'sale-order'
+  const before = await stockOf(page, request, '矿泉水', 1)
+
+  const bill = await openBill(page, route)
+  await pickGoods(page, bill, route, ['矿泉水', '抽纸 & 面巾'])
+  const sums = await bill.locator('.goods-line__sum').allTextContents()
+  const total = Math.round(sums.reduce((s, t) => s + money(t), 0) * 100) / 100
+  expect(total).toBeGreaterThan(0)
+  await expect(bill.locator('.bill__money')).toHaveText(String(total))
+  await expect(bill.locator('.bill__btn')).toHaveText(['订金', '保存'])
+  await fillPapers(bill)
+  const saved = await saveWith(page, bill, '保存', '是否确认保存该销售订单？')
+  expect(saved.code).toBe(2000)
+  const order = await readBack(page, request, saved.data.billId)
+  expect(order.billInfo).toMatchObject({ billStatus: 2, orderStaus: 1 })
+  expect(Number(order.billInfo.totalTaxMoney)).toBeCloseTo(total, 2)
+  expect(order.billDetailInfo).toHaveLength(2)
+  await expect.poll(() => hashOf(page)).toContain(`#/${FINISH}?`)
+  expect(new URLSearchParams((await hashOf(page)).split('?')[1]).get('save')).toBe('1')
+  await continueBill(page, bill, route)
+
+  // 订金: the settlement popup, then the deposit on the settlement page
+  await openBill(page, route)
+  await pickGoods(page, bill, route, ['矿泉水'])
+  await fillPapers(bill)
+  await page.waitForTimeout(2100)
+  await bill.locator('.bill__btn', { hasText: '订金' }).click()
+  await bill.locator('.bill__settle-btn--ok').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${SETTLEMENT}?`)
+  const settle = view(page, SETTLEMENT)
+  await settle.locator('.settle__amount').fill('1')
+  await settle.locator('.settle__amount').blur()
+  const reply = page.waitForResponse((r) => r.url().includes(RECEIPTS))
+  await settle.getByRole('button', { name: '保存' }).click()
+  await confirm(page, '是否确认保存该销售订单？')
+  const deposit = (await (await reply).json()) as { code: number; data: { billId: number } }
+  expect(deposit.code).toBe(2000)
+  const stored = await readBack(page, request, deposit.data.billId)
+  expect(stored.billInfo.billStatus).toBe(2)
+  expect(stored.payDetailInfo).toEqual([expect.objectContaining({ money: '1' })])
+  expect((await stockOf(page, request, '矿泉水', 1)).qty).toBe(before.qty)
+  await continueBill(page, bill, route)
+})
+
+test('a sales return posts through the cost-price page: stock and average cost rise in the return warehouse', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  const route = 'saleReturn-order'
+  const before = await stockOf(page, request, '矿泉水', 3)
+  const owed = await receivable(page, request)
+
+  const bill = await openBill(page, route)
+  await expect(headerField(bill, '入库仓库')).toHaveValue('退货仓')
+  await pickGoods(page, bill, route, ['矿泉水'])
+  await expect(bill.locator('.bill__btn')).toHaveText(['存草稿', '付款', '过账'])
+  await fillPapers(bill)
+  const draft = await saveWith(page, bill, '存草稿')
+  expect(draft.code).toBe(2000)
+  const stored = await readBack(page, request, draft.data.billId)
+  expect(stored.billInfo.billStatus).toBe(1)
+  expect(stored.warehouseIntoInfo.name).toBe('退货仓')
+  expect((await stockOf(page, request, '矿泉水', 3)).qty).toBe(before.qty)
+  await continueBill(page, bill, route)
+
+  await openBill(page, route)
+  await pickGoods(page, bill, route, ['矿泉水'])
+  await fillPapers(bill)
+  const total = money(await bill.locator('.bill__money').textContent())
+  await page.waitForTimeout(2100)
+  await bill.locator('.bill__btn', { hasText: '过账' }).click()
+  await confirm(page, '是否确定审核过账？')
+  await expect.poll(() => hashOf(page)).toBe(`#/${COST_PRICE}`)
+  const cost = view(page, COST_PRICE)
+  const input = cost.locator('.cost__input')
+  await expect(input).toHaveCount(1)
+  await expect(input).toHaveValue(String(before.cost))
+  // an empty cost is refused; back leaves the bill unsaved
+  await input.fill('')
+  await cost.getByRole('button', { name: '过账' }).click()
+  await expect(page.locator('.van-toast', { hasText: '第1件商品成本单价不能为空' })).toBeVisible()
+  const entered = before.cost + 1
+  await input.fill(String(entered))
+  const reply = page.waitForResponse((r) => r.url().includes(RECEIPTS))
+  await cost.getByRole('button', { name: '过账' }).click()
+  const posted = (await (await reply).json()) as { code: number; data: { billId: number } }
+  expect(posted.code).toBe(2000)
+  await expect.poll(() => hashOf(page)).toContain(`#/${FINISH}?`)
+  expect(new URLSearchParams((await hashOf(page)).split('?')[1]).get('save')).toBe('2')
+  const after = await stockOf(page, request, '矿泉水', 3)
+  expect(after.qty).toBe(before.qty + 1)
+  expect(after.cost).toBeCloseTo(before.qty > 0 ? (before.qty * before.cost + entered) / (before.qty + 1) : entered, 4)
+  expect(await receivable(page, request)).toBeCloseTo(owed - total, 2)
+  await continueBill(page, bill, route)
+})
+
+test('a sales exchange takes goods back and gives goods out on its two tabs; the difference is stored and settled', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  const route = 'sale-barter-order'
+  const back = await stockOf(page, request, '矿泉水', 3)
+  const out = await stockOf(page, request, '矿泉水', 1)
+  const owed = await receivable(page, request)
+
+  // one bottle back into 退货仓, two out of 总仓
+  const fillBoth = async (bill: Locator) => {
+    await expect(bill.locator('.bill__tab--on:visible')).toHaveText('入库商品')
+    await pickGoods(page, bill, route, ['矿泉水'])
+    await bill.locator('.bill__tab:visible', { hasText: '出库商品' }).click()
+    await expect(bill.locator('.bill__tab--on:visible')).toHaveText('出库商品')
+    await pickGoods(page, bill, route, ['矿泉水'], 2)
+    await fillPapers(bill)
+  }
+  const bill = await openBill(page, route)
+  await expect(headerField(bill, '入库仓库')).toHaveValue('退货仓')
+  await expect(headerField(bill, '出库仓库')).toHaveValue('总仓')
+  await fillBoth(bill)
+  const upMoney = money(await bill.locator('.bill__up-money').textContent())
+  const downMoney = money(await bill.locator('.bill__down-money').textContent())
+  expect(upMoney).toBeGreaterThan(0)
+  expect(downMoney).toBeGreaterThan(upMoney)
+  const difference = Math.round((downMoney - upMoney) * 100) / 100
+  await expect(bill.locator('.bill__money')).toHaveText(String(difference))
+  await expect(bill.locator('.bill__footer')).toContainText('合计数量：1')
+  const draft = await saveWith(page, bill, '存草稿')
+  expect(draft.code).toBe(2000)
+  const stored = await readBack(page, request, draft.data.billId)
+  expect([stored.billDetailInfo.length, stored.lowsBillDetailInfo.length]).toEqual([1, 1])
+  expect(stored.lowsBillDetailInfo[0]).toMatchObject({ qty: 2, warehouseId: 1 })
+  expect(Number(stored.billInfo.totalTaxMoney)).toBeCloseTo(difference, 2)
+  expect(Number(stored.billInfo.totalQty)).toBe(1)
+  await continueBill(page, bill, route)
+
+  await openBill(page, route)
+  await bill.locator('.bill__tab:visible', { hasText: '入库商品' }).click()
+  await fillBoth(bill)
+  await page.waitForTimeout(2100)
+  await bill.locator('.bill__btn', { hasText: '过账' }).click()
+  await confirm(page, '是否确定审核过账？')
+  await expect.poll(() => hashOf(page)).toBe(`#/${COST_PRICE}`)
+  const cost = view(page, COST_PRICE)
+  await expect(cost.locator('.cost__input')).toHaveCount(1)
+  const reply = page.waitForResponse((r) => r.url().includes(RECEIPTS))
+  await cost.getByRole('button', { name: '过账' }).click()
+  const posted = (await (await reply).json()) as { code: number; data: { billId: number } }
+  expect(posted.code).toBe(2000)
+  const read = await readBack(page, request, posted.data.billId)
+  expect(read.billInfo.billStatus).toBe(3)
+  expect(Number(read.billInfo.totalTaxMoney)).toBeCloseTo(difference, 2)
+  expect((await stockOf(page, request, '矿泉水', 3)).qty).toBe(back.qty + 1)
+  expect((await stockOf(page, request, '矿泉水', 1)).qty).toBe(out.qty - 2)
+  expect(await receivable(page, request)).toBeCloseTo(owed + difference, 2)
+  await continueBill(page, bill, route)
+})

@@ -1,0 +1,179 @@
+// What the one-line editor's steps and choosers do to a line, without the card: quantity steps, batch rows,
+// unit, free-item and price-type rows and their results, the warehouse a stock query reads.
+import { Dec } from '@/common/decimal'
+import { formatToFixed as utilsFix } from '@/common/utils'
+import { dec, isNonZero, round, type GoodsLine } from '@/store/lines'
+import { amountsAt, type ListDecimals } from '@/components/public-components/goodDetailListLogic'
+import { isInbound } from '@/components/public-components/addGoodsLogic'
+import { batchLabel } from '@/components/public-components/chooserLogic'
+
+type Rec = Record<string, any>
+
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+const text = (v: unknown) => (blank(v) ? '' : String(v))
+
+// ---------------------------------------------------------------------------
+// Quantity stepper
+
+/** The quantity after a step down: one less, rounded; nothing below 0. */
+export function stepDown(line: GoodsLine, numberDecimal: unknown): { qty: number; num: number } {
+  const next = dec(line.qty).minus(1)
+  if (next.lte(0)) return { qty: 0, num: 0 }
+  const num = dec(line.num).minus(1)
+  return { qty: dec(utilsFix(next, numberDecimal)).toNumber(), num: num.lte(0) ? 0 : dec(utilsFix(num, numberDecimal)).toNumber() }
+}
+
+/** The quantity after a step up: one more (an empty quantity gives 1). */
+export function stepUp(line: GoodsLine): { qty: number; num: number } {
+  return { qty: dec(line.qty).plus(1).toNumber(), num: dec(line.num).plus(1).toNumber() }
+}
+
+/** Why a picker step of an outbound batch line cannot ask the stock for batches; '' when it can. */
+export function batchWarehouseMissing(billType: unknown, warehouse: unknown, header: Rec | '' | null | undefined): string {
+  if (String(billType) === '303') return blank(((header || {}) as Rec).stockWarehouseids) ? '请选择盘点仓库' : ''
+  return blank(warehouse) ? '请选择出库仓库' : ''
+}
+
+// ---------------------------------------------------------------------------
+// Batch rows
+
+/** Bill types whose batch rows are titled "批次" and show the stock label. */
+export function isStockSideType(billType: unknown, dataType: unknown): boolean {
+  const t = String(billType)
+  return ['306', '201', '202', '205', '206', '304', '311', '103', '303'].includes(t) || ((t === '104' || t === '204') && dataType === 'down')
+}
+
+/** The batch rows and quantity a stock reply gives: one row per stock batch, the quantity their sum. */
+export function rowsFromStock(rows: unknown): { batchList: Rec[]; qty: number } {
+  const list = Array.isArray(rows) ? (rows as Rec[]) : []
+  const batchList = list.map((r) => ({ ...r, batchName: r.batchNo, batchNum: r.showQty, batchNameStr: batchLabel(r) }))
+  const qty = list.reduce((sum, r) => sum.plus(dec(r.showQty)), new Dec(0)).toNumber()
+  return { batchList, qty }
+}
+
+/** The line's quantity from its batch rows: each row rounded, the sum rounded; a row without a number counts 0. */
+export function batchRowsTotal(rows: unknown, numberDecimal: unknown): number {
+  const list = Array.isArray(rows) ? (rows as Rec[]) : []
+  const sum = list.reduce((s, r) => s.plus(round(r?.batchNum, numberDecimal)), new Dec(0))
+  return round(sum, numberDecimal)
+}
+
+/** An empty batch row; rows chosen from stock also carry their label. */
+export function emptyBatchRow(inbound: boolean): Rec {
+  return inbound ? { batchName: '', produceDate: '', expireDate: '', batchNum: '' } : { batchName: '', batchNameStr: '', produceDate: '', expireDate: '', batchNum: '' }
+}
+
+// ---------------------------------------------------------------------------
+// Units and free items
+
+/** The option names of a variant joined by "-" (红, 大 give 红-大). */
+export function optionsText(options: unknown): string {
+  return (Array.isArray(options) ? (options as Rec[]) : []).map((o) => text(o?.optionName)).join('-')
+}
+
+/** Rows of the unit chooser: usable units only. */
+export function unitChoiceRows(reply: unknown, priceDecimal: unknown, rounded = true): Rec[] {
+  const rows = Array.isArray(reply) ? (reply as Rec[]) : []
+  return rows
+    .filter((r) => Number(r?.status) === 1)
+    .map((r) => {
+      const d: Rec = r.detailInfo ?? {}
+      const average = d.averagePrice ?? r.averagePrice
+      return {
+        ...(d.unitInfo ?? {}),
+        skuDiscountInfo: d.skuDiscountInfo ?? r.skuDiscountInfo,
+        priceTrackingInfo: r.priceTrackingInfo,
+        skuPriceInfo: d.skuPriceInfo ?? r.skuPriceInfo,
+        barcode: r.barcode,
+        detailId: r.detailId,
+        averagePrice: rounded ? round(average, priceDecimal) : average,
+        orderQtyMin: r.orderQtyMin ?? 0,
+      }
+    })
+}
+
+/** Rows of the free-item chooser: every variant, named unit/options. */
+export function freeItemRows(reply: unknown, priceDecimal: unknown, rounded = true): Rec[] {
+  const rows = Array.isArray(reply) ? (reply as Rec[]) : []
+  return rows.map((r) => {
+    const d: Rec = r.detailInfo ?? {}
+    const options = optionsText(d.specsOptionInfo)
+    const average = d.averagePrice ?? r.averagePrice ?? 0
+    return {
+      ...d,
+      unitId: d.unitInfo?.unitId ?? r.unitId,
+      orderQtyMin: r.orderQtyMin ?? 0,
+      priceTrackingInfo: r.priceTrackingInfo,
+      name: options ? `${text(d.unitInfo?.name)}/${options}` : '',
+      averagePrice: rounded ? round(average, priceDecimal) : average,
+    }
+  })
+}
+
+/** The warehouse a unit or free-item choice reads stock in. */
+export function unitChoiceWarehouse(billType: unknown, dataType: unknown, first: GoodsLine | undefined, header: Rec | '' | null | undefined): unknown {
+  const t = String(billType ?? '')
+  const h = (header || {}) as Rec
+  const l = first ?? {}
+  const out = () => (blank(l.warehouseOut) ? (h.warehouseOut ?? '') : l.warehouseOut)
+  if (['311', '304', '306', '103', '201', '202', '203', '205', '206'].includes(t) || ((t === '104' || t === '204') && dataType !== 'up')) return out()
+  if (['101', '102', '104', '105'].includes(t) && dataType === 'up') return blank(l.warehouseInto) ? (h.warehouseInto ?? '') : l.warehouseInto
+  return out()
+}
+
+/** Amounts from the line's price at its quantity; the tax is what the tax-inclusive amount adds. */
+export function amountsFromPrice(line: GoodsLine, decimals: ListDecimals): Rec {
+  const m = decimals.moneyDecimal
+  const p = decimals.priceDecimal
+  const price = dec(line.price)
+  const d = dec(line.discount).mul('0.01')
+  const t = dec(line.tax).mul('0.01')
+  const money = round(price.mul(dec(line.qty)), m)
+  const discountPrice = round(price.mul(d), p)
+  const discountMoney = round(dec(money).mul(d), m)
+  const taxPrice = round(dec(discountPrice).mul(t.plus(1)), p)
+  const taxMoney = round(dec(discountMoney).mul(t.plus(1)), m)
+  return { money, discountPrice, discountMoney, taxPrice, taxMoney, taxAmount: round(dec(taxMoney).minus(discountMoney), m) }
+}
+
+/** The price of one price type in a price list, rounded; 0 when the list has none (or a zero one). */
+export function priceOfType(list: unknown, priceType: unknown, priceDecimal: unknown): { price: number; alias: string } | null {
+  if (blank(priceType)) return null
+  const hit = (Array.isArray(list) ? (list as Rec[]) : []).find((e) => String(e?.priceType) === String(priceType))
+  if (!hit) return null
+  return { price: isNonZero(hit.price) ? round(hit.price, priceDecimal) : 0, alias: text(hit.alias ?? hit.typeInfo?.alias) }
+}
+
+// ---------------------------------------------------------------------------
+// Price types
+
+/** Rows of the price-type picker: "请选择" first, then each type by its alias (else its name). */
+export function priceTypeRows(types: unknown): Rec[] {
+  const list = Array.isArray(types) ? (types as Rec[]) : []
+  return [{ name: '请选择', alias: '', priceType: '' }, ...list.map((t) => ({ priceType: t.priceType, name: blank(t.alias) ? t.name : t.alias, alias: t.alias ?? '' }))]
+}
+
+/** The price-type family a bill type asks for: sales 2, purchase 1, others 0. */
+export function priceTypeFamily(billType: unknown): number {
+  const t = String(billType)
+  if (['201', '202', '203', '204', '206'].includes(t)) return 2
+  if (['101', '102', '103', '104', '105'].includes(t)) return 1
+  return 0
+}
+
+/** A line after a price type was chosen: its price of that type (0 without one) and the amounts from it. */
+export function priceTypeFields(line: GoodsLine, chosen: Rec | undefined, list: unknown, decimals: ListDecimals): Rec {
+  const hit = blank(chosen?.priceType) ? null : priceOfType(list, chosen?.priceType, decimals.priceDecimal)
+  const price = hit ? hit.price : 0
+  return { priceAlias: text(chosen?.alias), price, ...amountsFromPrice({ ...line, price }, decimals) }
+}
+
+/** Quantity a unit choice starts from: 0 on purchase bills, the unit's minimum on sales bills, else unchanged. */
+export function unitChoiceQty(billType: unknown, row: Rec, current: unknown): unknown {
+  const n = Number(billType)
+  if (n >= 101 && n <= 105) return 0
+  if (n >= 201 && n <= 206) return dec(row?.orderQtyMin).toNumber()
+  return current
+}
+
+export { amountsAt, isInbound }
