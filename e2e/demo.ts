@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 // The demo service's /demo/ routes change data only on requests that carry this header.
 export const DEMO_CHANGE = { headers: { 'x-demo-request': '1' } }
@@ -27,4 +27,22 @@ export async function signInDemo(page: Page) {
   await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
   await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+}
+
+type Storage = { localStorage: { length: number; key(i: number): string | null; getItem(k: string): string | null } }
+
+/** Posts to a service operation as the signed-in operator of the page (its stored token). */
+export async function serviceRead(page: Page, request: APIRequestContext, path: string, body: Record<string, string>) {
+  const token = await page.evaluate(() => {
+    const ls = (globalThis as unknown as Storage).localStorage
+    let raw: string | null = null
+    for (let i = 0; i < ls.length; i++) if (String(ls.key(i)).endsWith('accessToken')) raw = ls.getItem(String(ls.key(i)))
+    try {
+      return JSON.parse(raw ?? '""') as string
+    } catch {
+      return raw ?? ''
+    }
+  })
+  const res = await request.post(`/erpc/${path}`, { form: body, headers: { accessToken: token } })
+  return (await res.json()) as { code: number; msg: string; data: any }
 }

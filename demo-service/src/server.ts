@@ -36,6 +36,11 @@ import * as settlementPrint from './ops/settlementPrint'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
+import * as serials from './ops/serials'
+import * as billEdits from './ops/billEdits'
+import * as billDetail from './ops/billDetail'
+import * as accountSubjects from './ops/accountSubjects'
+import * as billRevisions from './ops/billRevisions'
 import * as purchaseBills from './ops/purchaseBills'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
@@ -61,6 +66,11 @@ const opModules: AreaModule[] = [
   receiptBills,
   saleReceipts,
   scans,
+  serials,
+  billEdits,
+  billDetail,
+  accountSubjects,
+  billRevisions,
   purchaseBills,
 ]
 

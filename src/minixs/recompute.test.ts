@@ -32,6 +32,7 @@ describe('recomputeLine', () => {
 
   it.each<[LineFieldCode, Record<string, unknown>, unknown, Record<string, unknown>]>([
     [1, { qty: 4 }, '4', { money: 10, price: 2.5, discountMoney: 9, discountPrice: 2.25, taxMoney: 10.17, taxPrice: 2.54, num: 4 }],
+    [1, { qty: 0, num: 0 }, '0', { money: 0, price: 2.5, discountMoney: 0, discountPrice: 2.25, taxMoney: 0, taxPrice: 2.54, taxAmount: 0 }],
     [3, { money: 9 }, '9', { price: 3, discountMoney: 8.1, discountPrice: 2.7, taxMoney: 9.15, taxPrice: 3.05 }],
     [4, { discount: 80 }, '80', { discountPrice: 2, discountMoney: 6, taxPrice: 2.26, taxMoney: 6.78, taxAmount: 0.78 }],
     [4, { discount: '' }, '', { discount: 100, discountPrice: 2.5, discountMoney: 7.5, taxMoney: 8.48 }],

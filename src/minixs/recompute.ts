@@ -127,6 +127,15 @@ export function recomputeLine(code: LineFieldCode, line: GoodsLine, p: Precision
 
   switch (code) {
     case 1:
+      if (isZero(q)) {
+        // Nothing ordered costs nothing; the prices stay for the next quantity.
+        money = dm = tm = amount = F0
+        if (isPositive(price)) {
+          dp = atRate(price, d, P)
+          tp = taxed(dp, t, P)
+        }
+        break
+      }
       // An amount entered at quantity 0 had no price to give: the price now follows from it.
       if (!isPositive(price) && isPositive(tm) && !isZero(q)) {
         tp = quotient(tm, q, P)

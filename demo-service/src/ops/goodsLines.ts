@@ -12,7 +12,6 @@ type Rec = Record<string, any>
 export const UNITS_PATH = 'sys/commodityUnit/listCommodityUnitByCommodityId'
 export const DETAIL_PATH = 'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId'
 export const BATCHES_BY_QTY_PATH = 'sys/bussinessStock/listLastBatchNoByQty'
-export const STOCK_SERIALS_PATH = 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo'
 
 export const migrations: Migration[] = [
   {
@@ -161,45 +160,10 @@ function batchesByQty(body: Rec, ctx: OpContext) {
 }
 
 /** Serial numbers in stock of one variant's goods, in one warehouse when one is named; searched by number. */
-function stockSerials(body: Rec, ctx: OpContext) {
-  const b = ctx.session!.bussinessId
-  const db = ctx.db
-  const detailId = one(body.commodityDetailId)
-  if (!whole(detailId)) return fail('请选择商品')
-  const unit = db
-    .prepare('SELECT cu.commodity_id AS commodityId FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?')
-    .get(Number(detailId), b) as { commodityId: number } | undefined
-  if (!unit) return fail('商品不存在')
-  const w = one(body.warehouseId)
-  if (w && !whole(w)) return fail('仓库不存在')
-  const status = one(body.status) || '1'
-  if (status !== '1' && status !== '2') return fail('状态不正确')
-  const search = one(body.search).slice(0, 64)
-  const where = ['n.bussiness_id = ?', 'n.commodity_id = ?', 'n.status = ?']
-  const params: unknown[] = [b, unit.commodityId, Number(status)]
-  if (w) {
-    where.push('n.warehouse_id = ?')
-    params.push(Number(w))
-  }
-  if (search) {
-    where.push("n.serial_no LIKE ? ESCAPE '\\'")
-    params.push(`%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`)
-  }
-  const { pageSize, offset } = pageArgs(body, 20)
-  const from = `serial_number n LEFT JOIN warehouse wh ON wh.warehouse_id = n.warehouse_id WHERE ${where.join(' AND ')}`
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...params) as { n: number }
-  const order = one(body.sort) === '2' ? 'n.serial_no DESC' : 'n.serial_no'
-  const rows = db
-    .prepare(`SELECT n.serial_id AS serialId, n.serial_no AS serialNo, n.warehouse_id AS warehouseId, wh.name AS warehouseName, n.status FROM ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...params, pageSize, offset) as Rec[]
-  return ok(paged(rows.map((r) => ({ ...r, commodityId: unit.commodityId, commodityDetailId: Number(detailId) })), n, pageSize))
-}
-
 export function register(op: Op): void {
   op(UNITS_PATH, units)
   op(DETAIL_PATH, detail)
   op(BATCHES_BY_QTY_PATH, batchesByQty)
-  op(STOCK_SERIALS_PATH, stockSerials)
 }
 
 // ---------- seed ----------
@@ -215,11 +179,11 @@ const FIELDS: Array<[string, string, number, number, string[]]> = [
   ['10201', '验收结论', 6, 0, ['合格', '让步接收']],
 ]
 
-/** A goods sold in free-item variants (its two variants share a unit name), sorted after the other goods. */
-export const FREE_ITEM_GOODS = { commodityId: 30, detailIds: [60, 61], options: [['白色', 'L'], ['黑色', 'L']] }
+/** A goods sold in free-item variants (two share the unit name 件, the third is 个/红-大), sorted after the other goods. */
+export const FREE_ITEM_GOODS = { commodityId: 30, detailIds: [60, 61, 62], unitIds: [8, 9, 3], options: [['白色', 'L'], ['黑色', 'L'], ['红', '大']] }
 
 function seedGoods(db: Database.Database): void {
-  const { commodityId, detailIds, options } = FREE_ITEM_GOODS
+  const { commodityId, detailIds, unitIds, options } = FREE_ITEM_GOODS
   insertRows(db, 'unit', [
     { unit_id: 8, bussiness_id: 1, name: '件' },
     { unit_id: 9, bussiness_id: 1, name: '件' },
@@ -230,7 +194,7 @@ function seedGoods(db: Database.Database): void {
   insertRows(
     db,
     'commodity_unit',
-    detailIds.map((id, i) => ({ commodity_unit_id: id, commodity_id: commodityId, unit_id: 8 + i, is_base: i === 0 ? 1 : 0, rate: '1', purchase_price: '25', sale_price: '49', retail_price: '59' })),
+    detailIds.map((id, i) => ({ commodity_unit_id: id, commodity_id: commodityId, unit_id: unitIds[i], is_base: i === 0 ? 1 : 0, rate: '1', purchase_price: '25', sale_price: '49', retail_price: '59' })),
   )
   insertRows(db, 'commodity_unit_option', detailIds.flatMap((id, i) => options[i].map((name, k) => ({ commodity_unit_id: id, option_name: name, sort: k + 1 }))))
   const prices: Array<[string, string]> = [['101', '25'], ['102', '24.5'], ['201', '49'], ['202', '51.45'], ['221', '59'], ['222', '46.55']]

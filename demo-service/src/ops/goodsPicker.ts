@@ -5,7 +5,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
-import { averageCostOf } from './saleReceipts'
+import { averageCostOf } from './stockCost'
 
 type Rec = Record<string, unknown>
 
@@ -278,6 +278,19 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
   }
 }
 
+/** The goods row of the goods query and its joins; a WHERE follows. */
+const GOODS_SELECT = `SELECT c.commodity_id AS commodityId, c.commodity_classify_id AS classifyId, c.number, c.name, c.model_text AS model,
+         c.base_unit_id AS baseUnitId, c.is_batch AS isBatch, c.is_serial AS isSerial, c.status,
+         p.abbreviation, p.norms, p.place_of_origin AS placeOfOrigin, p.brand_id AS brandId, br.name AS brandName,
+         p.supplier_id AS supplierId, s.name AS supplierName, p.warehouse_id AS warehouseId, w.name AS warehouseName,
+         p.purchasing_status AS purchasingStatus, p.tax, p.created_at AS createdAt,
+         (SELECT days FROM commodity_shelf_life sl WHERE sl.commodity_id = c.commodity_id) AS shelfLife
+       FROM commodity c
+       LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
+       LEFT JOIN commodity_brand br ON br.brand_id = p.brand_id
+       LEFT JOIN customer s ON s.customer_id = p.supplier_id
+       LEFT JOIN warehouse w ON w.warehouse_id = p.warehouse_id`
+
 function descendants(db: Database.Database, b: number, roots: number[]): number[] {
   const all = db.prepare('SELECT commodity_classify_id AS id, parent_id AS parentId FROM commodity_classify WHERE bussiness_id = ?').all(b) as { id: number; parentId: number }[]
   const out = new Set(roots)
@@ -399,18 +412,7 @@ function goodsQuery(body: Rec, ctx: OpContext) {
 
   const rows = db
     .prepare(
-      `SELECT c.commodity_id AS commodityId, c.commodity_classify_id AS classifyId, c.number, c.name, c.model_text AS model,
-         c.base_unit_id AS baseUnitId, c.is_batch AS isBatch, c.is_serial AS isSerial, c.status,
-         p.abbreviation, p.norms, p.place_of_origin AS placeOfOrigin, p.brand_id AS brandId, br.name AS brandName,
-         p.supplier_id AS supplierId, s.name AS supplierName, p.warehouse_id AS warehouseId, w.name AS warehouseName,
-         p.purchasing_status AS purchasingStatus, p.tax, p.created_at AS createdAt,
-         (SELECT days FROM commodity_shelf_life sl WHERE sl.commodity_id = c.commodity_id) AS shelfLife
-       FROM commodity c
-       LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
-       LEFT JOIN commodity_brand br ON br.brand_id = p.brand_id
-       LEFT JOIN customer s ON s.customer_id = p.supplier_id
-       LEFT JOIN warehouse w ON w.warehouse_id = p.warehouse_id
-       WHERE ${where.join(' AND ')} ORDER BY ${SORTS[sort]}`,
+      `${GOODS_SELECT} WHERE ${where.join(' AND ')} ORDER BY ${SORTS[sort]}`,
     )
     .all(...args) as GoodsRow[]
   const kind = /^1\d\d$/.test(billType) ? 1 : /^2\d\d$/.test(billType) ? 2 : undefined
@@ -496,6 +498,16 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
   return ok({ info })
 }
 
+
+/** One goods of the business as the goods query lists it (stock over all warehouses), or null. */
+export function goodsRecordById(db: Database.Database, b: number, commodityId: number): Rec | null {
+  const g = db
+    .prepare(
+      `${GOODS_SELECT} WHERE c.commodity_id = ? AND c.bussiness_id = ?`,
+    )
+    .get(commodityId, b) as GoodsRow | undefined
+  return g ? goodsRecord(db, b, g, priceTypesOf(db, b), []) : null
+}
 
 export function register(op: Op): void {
   op(GOODS_QUERY_PATH, goodsQuery)

@@ -1,43 +1,17 @@
 // Purchase bills: orders (101, saved as orders only), receipts (102, through the bill-save operation the
 // delivery uses), returns (103), exchanges (104) and gifts received (105). They are checked and stored as the
-// sales bills are; a post brings goods in (batches, dates, serial numbers, the moving average cost) or takes
-// them out, moves the supplier's payable and the accounts, and advances the quoted order and receipt lines.
+// sales bills are (quoted lines take from their source lines and serial numbers move there); a post brings goods
+// in (batches, dates, the moving average cost) or takes them out and moves the supplier's payable and the accounts.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import type { Envelope } from '../envelope'
-import { insertRows, type Migration } from '../db'
+import { insertRows } from '../db'
 import type { Op, OpContext } from '../operations'
 import { billAmount, saveBill, SAVED_HERE, SAVED_HERE_POSTS, takeOut, textOf, type CheckedBill, type CheckedLine, type SaveSpec } from './saleBills'
 import { bringIn, POSTS, RECEIPT_TYPES } from './saleReceipts'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
-
-export const migrations: Migration[] = [
-  {
-    id: 'purchaseBills-001-tables',
-    up: `
-      -- How far a stored line has been carried on: quantity executed by later receipts (order lines) and
-      -- quantity returned or exchanged (receipt lines), in the line's unit.
-      CREATE TABLE bill_line_progress (
-        bill_id INTEGER NOT NULL REFERENCES bill(bill_id),
-        line_no INTEGER NOT NULL,
-        executed_qty TEXT NOT NULL DEFAULT '0',
-        returned_qty TEXT NOT NULL DEFAULT '0',
-        PRIMARY KEY (bill_id, line_no)
-      );
-      -- Serial numbers typed for a bill line before the bill is saved, under the line's key and row.
-      CREATE TABLE IF NOT EXISTS bill_serial_temp (
-        temp_id INTEGER PRIMARY KEY,
-        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
-        temp_key TEXT NOT NULL,
-        temp_row TEXT NOT NULL,
-        commodity_id INTEGER REFERENCES commodity(commodity_id),
-        serial_no TEXT NOT NULL
-      );
-    `,
-  },
-]
 
 /** How each purchase bill type is saved: receipts through the delivery's operation, the others through the receipts one. */
 export const PURCHASE_TYPES: Record<string, SaveSpec> = {
@@ -59,7 +33,7 @@ const dec = (v: unknown) => {
   }
 }
 
-// ---------- stock, batches, serial numbers, cost ----------
+// ---------- batches ----------
 
 function batchFor(db: Db, b: number, l: CheckedLine): number {
   if (!l.isBatch) return 0
@@ -67,64 +41,6 @@ function batchFor(db: Db, b: number, l: CheckedLine): number {
   const no = textOf(l.wire.batchNo)
   db.prepare('INSERT OR IGNORE INTO batch (bussiness_id, commodity_id, batch_no, produce_date, expire_date) VALUES (?, ?, ?, ?, ?)').run(b, l.commodityId, no, textOf(l.wire.produceStr), textOf(l.wire.expireStr))
   return (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(l.commodityId, no) as { batch_id: number }).batch_id
-}
-
-const isSerial = (db: Db, commodityId: number) => (db.prepare('SELECT is_serial FROM commodity WHERE commodity_id = ?').get(commodityId) as { is_serial: number } | undefined)?.is_serial === 1
-
-/** The serial numbers kept for a line under its key and row. */
-export function keptSerials(db: Db, b: number, l: CheckedLine): string[] {
-  const key = textOf(l.wire.billKey)
-  const row = textOf(l.wire.rowKey)
-  if (!key) return []
-  return (db.prepare('SELECT serial_no FROM bill_serial_temp WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ? ORDER BY temp_id').all(b, key, row) as Array<{ serial_no: string }>).map((r) => r.serial_no)
-}
-
-function serialsIn(db: Db, b: number, l: CheckedLine, n: number): string | null {
-  if (!isSerial(db, l.commodityId)) return null
-  const serials = keptSerials(db, b, l)
-  if (!new Decimal(serials.length).eq(l.baseQty)) return `第${n}件商品序列号数量与商品数量不符`
-  for (const no of serials) {
-    const had = db.prepare('SELECT serial_id, status FROM serial_number WHERE bussiness_id = ? AND serial_no = ?').get(b, no) as { serial_id: number; status: number } | undefined
-    if (had?.status === 1) return `序列号【${no}】已在库存中`
-    if (had) db.prepare('UPDATE serial_number SET status = 1, warehouse_id = ?, commodity_id = ? WHERE serial_id = ?').run(l.warehouseId, l.commodityId, had.serial_id)
-    else db.prepare('INSERT INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (?, ?, ?, ?, 1)').run(b, l.commodityId, l.warehouseId, no)
-  }
-  db.prepare('DELETE FROM bill_serial_temp WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ?').run(b, textOf(l.wire.billKey), textOf(l.wire.rowKey))
-  return null
-}
-
-function serialsOut(db: Db, b: number, l: CheckedLine, n: number): string | null {
-  if (!isSerial(db, l.commodityId)) return null
-  const serials = keptSerials(db, b, l)
-  if (!new Decimal(serials.length).eq(l.baseQty)) return `第${n}件商品序列号数量与商品数量不符`
-  for (const no of serials) {
-    const had = db.prepare('SELECT serial_id FROM serial_number WHERE bussiness_id = ? AND serial_no = ? AND commodity_id = ? AND warehouse_id = ? AND status = 1').get(b, no, l.commodityId, l.warehouseId) as { serial_id: number } | undefined
-    if (!had) return `序列号【${no}】不在库存中`
-    db.prepare('UPDATE serial_number SET status = 2 WHERE serial_id = ?').run(had.serial_id)
-  }
-  db.prepare('DELETE FROM bill_serial_temp WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ?').run(b, textOf(l.wire.billKey), textOf(l.wire.rowKey))
-  return null
-}
-
-// ---------- quoted lines ----------
-
-/** A quoted line names its source line as bill id × 1000 + line number. */
-function sourceOf(db: Db, b: number, l: CheckedLine): { billId: number; lineNo: number; billType: string } | null {
-  const id = Number(textOf(l.wire.relationDetailId))
-  if (!Number.isInteger(id) || id <= 0) return null
-  const billId = Math.floor(id / 1000)
-  const lineNo = id % 1000
-  const bill = db.prepare('SELECT bill_type FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(billId, b) as { bill_type: string } | undefined
-  return bill ? { billId, lineNo, billType: bill.bill_type } : null
-}
-
-function carryOn(db: Db, b: number, l: CheckedLine) {
-  const src = sourceOf(db, b, l)
-  if (!src) return
-  db.prepare('INSERT OR IGNORE INTO bill_line_progress (bill_id, line_no) VALUES (?, ?)').run(src.billId, src.lineNo)
-  const column = src.billType === '101' || src.billType === '201' ? 'executed_qty' : 'returned_qty'
-  const had = db.prepare(`SELECT ${column} AS q FROM bill_line_progress WHERE bill_id = ? AND line_no = ?`).get(src.billId, src.lineNo) as { q: string }
-  db.prepare(`UPDATE bill_line_progress SET ${column} = ? WHERE bill_id = ? AND line_no = ?`).run(dec(had.q).plus(l.f.qty).toString(), src.billId, src.lineNo)
 }
 
 // ---------- the post ----------
@@ -163,10 +79,6 @@ export function postPurchase(db: Db, b: number, bill: CheckedBill): string | nul
   const side = bill.billType === '104' ? '出库商品' : ''
   const short = takeOut(db, b, outs, side)
   if (short) return short
-  for (const [i, l] of outs.entries()) {
-    const refusal = serialsOut(db, b, l, i + 1)
-    if (refusal) return refusal
-  }
   // goods come in at their discounted price (gifts at the cost already kept), into their own batch
   const incoming = ins.map((l) => ({
     ...l,
@@ -174,11 +86,6 @@ export function postPurchase(db: Db, b: number, bill: CheckedBill): string | nul
     wire: { ...l.wire, averagePrice: l.gift || bill.billType === '105' ? '' : l.f.qty.gt(0) ? l.f.discountMoney.div(l.f.qty).toString() : '' },
   }))
   bringIn(db, b, incoming)
-  for (const [i, l] of incoming.entries()) {
-    const refusal = serialsIn(db, b, l, i + 1)
-    if (refusal) return refusal
-  }
-  for (const l of [...bill.lines, ...bill.down]) carryOn(db, b, l)
   if (bill.billType === '105') return null
   const paid = bill.pays.reduce((s, p) => s.plus(p.money), zero())
   if (returning) {
@@ -216,9 +123,9 @@ export function seed(db: Db): void {
   const ctx = { db, session: { bussinessId: 1, operatorId: operator.operator_id } } as unknown as OpContext
   // a posted receipt into the returns warehouse: detergent in a new batch and two power banks with their
   // serial numbers; the seeded supplier balances already include it
-  insertRows(db, 'bill_serial_temp', [
-    { bussiness_id: 1, temp_key: 'seed-receipt', temp_row: 'r2', commodity_id: 5, serial_no: 'YD-SEED-0001' },
-    { bussiness_id: 1, temp_key: 'seed-receipt', temp_row: 'r2', commodity_id: 5, serial_no: 'YD-SEED-0002' },
+  insertRows(db, 'serial_temp', [
+    { bussiness_id: 1, temp_key: 'seed-receipt', temp_row: 'r2', commodity_detail_id: 8, number: 'YD-SEED-0001' },
+    { bussiness_id: 1, temp_key: 'seed-receipt', temp_row: 'r2', commodity_detail_id: 8, number: 'YD-SEED-0002' },
   ])
   const balance = db.prepare('SELECT * FROM partner_balance WHERE customer_id = 6').get() as Rec | undefined
   const receipt = purchaseSave(db, ctx, bodyOf({

@@ -9,10 +9,13 @@ import { postAs } from './testServer'
 
 let app: FastifyInstance
 let token: string
+// rows the seed holds already (seeded bills of other areas)
+let seededBills = 0
 
 beforeEach(async () => {
   app = await createServer({ dbPath: ':memory:', log: false })
   token = createSession(demoContext(app).db, SEED.operators[0])
+  seededBills = (demoContext(app).db.prepare('SELECT MAX(bill_id) AS n FROM bill').get() as { n: number | null }).n ?? 0
 })
 
 afterEach(async () => {
@@ -58,9 +61,7 @@ function delivery(over: Record<string, unknown> = {}, lines: Record<string, unkn
 
 const stockOf = (commodity: number, warehouse = 1) => (db().prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = 0').get(warehouse, commodity) as { qty: string }).qty
 const receivable = (customer = 1) => (db().prepare('SELECT receivable FROM partner_balance WHERE customer_id = ?').get(customer) as { receivable: string }).receivable
-// rows of sales bills only: the seed holds purchase bills too
-const count = (table: string) =>
-  (db().prepare(`SELECT COUNT(*) AS n FROM ${table} t WHERE t.bill_id NOT IN (SELECT bill_id FROM bill WHERE bill_type LIKE '1%')`).get() as { n: number }).n
+const count = (table: string) => (db().prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE bill_id > ?`).get(seededBills) as { n: number }).n
 const balance = (subject: number) => (db().prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(subject) as { balance: string }).balance
 
 describe('saving a delivery', () => {
@@ -103,9 +104,10 @@ describe('saving a delivery', () => {
   it('refuses a post beyond stock unless the business lets sales go beyond it', async () => {
     const big = { ...LINE, qty: 500, money: 1250, discountMoney: 1125, taxAmount: 1271.25, taxMoney: 146.25 }
     const body = delivery({ billStatus: 3, totalQty: 500, totalMoney: 1250, totalDiscountMoney: 1125, totalTaxMoney: 1271.25 }, [big])
+    const seeded = [count('bill_header'), count('bill_lines')]
     const refused = await post(PATHS.save, body)
     expect(refused).toMatchObject({ code: -1, msg: '第1件商品库存不足，不允许出库' })
-    expect([count('bill_header'), count('bill_lines'), stockOf(1)]).toEqual([0, 0, '480'])
+    expect([count('bill_header'), count('bill_lines'), stockOf(1)]).toEqual([...seeded, '480'])
     // the draft of the same bill is kept: drafts move nothing
     expect((await post(PATHS.save, { ...body, billStatus: 1 })).code).toBe(2000)
     db().prepare("UPDATE bussiness_parameter SET status = 1 WHERE bussiness_id = 1 AND key = 'sys_2_6_1'").run()
@@ -150,7 +152,7 @@ describe('saving a delivery', () => {
     ['a total off the lines', { totalTaxMoney: 8.63 }, '合计价税金额与明细不符'],
     ['a negative total', { totalMoney: -1 }, 'totalMoney必须是不小于0的数'],
     ['a date before the open period', { billDateStr: '2023-12-31' }, '当前单据日期已结存，请重新选择单据日期！'],
-    ['an edit of no draft', { billId: 99 }, '只能修改本单位的草稿单据'],
+    ['an edit of no stored bill', { billId: 99 }, '要修改的单据不存在'],
   ])('refuses %s and writes nothing', async (_name, over, msg) => {
     const before = [count('bill'), count('bill_lines'), count('bill_pay_details'), stockOf(1), balance(5)]
     expect(await post(PATHS.save, delivery(over))).toMatchObject({ code: -1, msg })
@@ -168,9 +170,10 @@ describe('saving a delivery', () => {
 
   it('an edited draft replaces the stored one', async () => {
     const first = await post(PATHS.save, delivery())
+    const bills = count('bill_header')
     const again = await post(PATHS.save, delivery({ billId: first.data.billId, billStatus: 3 }))
     expect(again.code).toBe(2000)
-    expect(count('bill_header')).toBe(1)
+    expect(count('bill_header')).toBe(bills)
     expect(stockOf(1)).toBe('453')
   })
 

@@ -7,7 +7,10 @@ import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
-import { lineProgress, orderProgress } from './billProgress'
+import { takeLineSerials } from './serials'
+import { editRefusal, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
+import { withDetailStates } from './billDetail'
+import { auditRecordsOf } from './billRevisions'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -190,8 +193,8 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   let editId: number | null = null
   if (textOf(body.billId) !== '') {
     editId = idOf(body.billId)
-    const draft = editId === null ? undefined : db.prepare('SELECT bill_status FROM bill WHERE bill_id = ? AND bussiness_id = ? AND bill_type = ?').get(editId, b, billType) as { bill_status: number } | undefined
-    if (!draft || draft.bill_status !== 1) return '只能修改本单位的草稿单据'
+    const refusal = editRefusal(db, b, billType, body.billId)
+    if (refusal) return refusal
   }
   const codeTaken = db.prepare('SELECT bill_id FROM bill WHERE bussiness_id = ? AND bill_code = ? AND bill_id IS NOT ?').get(b, billCode, editId)
   if (codeTaken) return `单据编号【${billCode}】已存在`
@@ -388,6 +391,8 @@ function post(db: Db, b: number, bill: CheckedBill): string | null {
 
 class Refused extends Error {}
 
+const INBOUND_UP = new Set(['101', '102', '104', '105', '203', '204'])
+
 export type Poster = (db: Db, b: number, bill: CheckedBill) => string | null
 
 /** Checks and stores a goods bill; a post (status 3) moves what `poster` moves, all or nothing. */
@@ -427,10 +432,17 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
         db.prepare('INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, ?)').run(id, p.subjectId, p.money.toString(), p.originalMoney, p.summary)
       }
       db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, bill.billCode)
-      if (bill.billStatus === 3 && !awaiting) {
-        const refusal = poster(db, b, bill)
+      const posted = bill.billStatus === 3 && !awaiting
+      if (posted) {
+        const refusal = poster(db, b, bill) ?? takeFromSources(db, b, bill.billType, bill.lines.map((l) => l.wire))
         if (refusal) throw new Refused(refusal)
       }
+      // serial numbers move with their lines: in on receipts, returns in and an exchange's incoming side
+      const inboundUp = INBOUND_UP.has(String(bill.billType))
+      const serialLine = (l: (typeof bill.lines)[number], n: number, outbound: boolean) => ({ detailId: id * 1000 + n, key: textOf(l.wire.billKey), row: textOf(l.wire.rowKey), commodityId: l.commodityId, warehouseId: l.warehouseId, outbound })
+      const serialLines = [...bill.lines.map((l, i) => serialLine(l, i + 1, !inboundUp)), ...bill.down.map((l, i) => serialLine(l, bill.lines.length + i + 1, true))]
+      const serialRefusal = takeLineSerials(db, b, id, serialLines, posted)
+      if (serialRefusal) throw new Refused(serialRefusal)
       return id
     })()
     return ok({ billId })
@@ -441,6 +453,11 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
 }
 
 // ---------- reading a bill back ----------
+
+const msOf = (date: unknown): number | '' => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(date))
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
+}
 
 function orderDetail(db: Db, b: number, billId: number): Rec | null {
   const row = db
@@ -472,11 +489,13 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     const wire = JSON.parse(detail) as Rec
     const goods = db
       .prepare(
-        `SELECT c.commodity_id AS commodityId, c.name, c.number, u.name AS unitName FROM commodity_unit cu
-           JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?`,
+        `SELECT c.commodity_id AS commodityId, c.name, c.number, u.name AS unitName, cu.unit_id AS unitId, cu.rate, c.is_batch AS isBatch, c.is_serial AS isSerial
+           FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?`,
       )
       .get(idOf(wire.commodityDetailId)) as Rec | undefined
-    return { ...wire, ...lineProgress(db, billId, line_no, wire.qty), billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, commodityInfo: { spuInfo: { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number } } } }
+    const spuInfo = { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number, batchTag: goods?.isBatch === 1 ? 1 : 2, serialTag: goods?.isSerial === 1 ? 1 : 2 }
+    const unitInfo = { unitId: goods?.unitId, name: goods?.unitName ?? '', rate: goods?.rate ?? '1' }
+    return { ...wire, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, commodityInfo: { spuInfo } } }
   })
   const lines = readLines(1)
   const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]).map(
@@ -487,15 +506,15 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
       billId,
       billType: Number(row.bill_type),
       billCode: row.bill_code,
-      billDate: row.bill_date,
+      // dates as the service gives them: milliseconds (local midnight)
+      billDate: msOf(row.bill_date),
       billStatus: row.bill_status,
-      // a saved order has not been executed yet
-      ...(row.bill_status === 2 ? orderProgress(db, billId) : {}),
+      ...readFields(db, billId, Number(row.bill_status)),
       auditStatus: row.awaiting_approval ? 0 : 1,
       exchangeRate: h.exchangeRate ?? 1,
       summary: h.summary ?? row.summary ?? '',
       explain: h.explain ?? '',
-      objectTime: h.objectTimeStr ?? '',
+      objectTime: msOf(h.objectTimeStr),
       deliveryDate: h.deliveryDateStr ?? '',
       discount: h.discount ?? '',
       tax: h.tax ?? '',
@@ -516,11 +535,12 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     handleStaffIds: staff,
     currencyInfo: currency ?? null,
     contractInfo: contract ? { bussinessContract: contract } : null,
-    billCustomInfo: Array.isArray(h.billCustomInfo) ? h.billCustomInfo : [],
+    billCustomInfo: savedCustomRows(db, b, billId, h.billCustomInfo),
     fileInfo: [],
     billDetailInfo: lines,
     lowsBillDetailInfo: readLines(2),
     payDetailInfo: pays,
+    ...auditRecordsOf(db, billId),
   }
 }
 
@@ -535,7 +555,7 @@ export function register(op: Op): void {
   op(PATHS.detail, (body, ctx) => {
     const id = idOf(body.billId)
     const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
-    return detail ? ok({ info: detail }) : fail('单据不存在')
+    return detail ? ok({ info: withDetailStates(ctx.db, id!, detail) }) : fail('单据不存在')
   })
 
   // Whether posts of this bill type wait for approval; the payload must name a known bill type.

@@ -6,6 +6,8 @@ import Decimal from 'decimal.js'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { billAmount, figure, saveBill, settle, takeOut, type CheckedBill, type CheckedLine, type Poster, type SaveSpec } from './saleBills'
+import { averageCostOf } from './stockCost'
+import { atSourceCost } from './billEdits'
 
 type Db = Database.Database
 
@@ -26,11 +28,7 @@ export const migrations: Migration[] = [
   },
 ]
 
-/** The warehouse's moving average cost of one base unit, or null when none was kept. */
-export function averageCostOf(db: Db, warehouseId: number, commodityId: number): Decimal | null {
-  const row = db.prepare('SELECT average_price FROM stock_cost WHERE warehouse_id = ? AND commodity_id = ?').get(warehouseId, commodityId) as { average_price: string } | undefined
-  return row ? new Decimal(row.average_price) : null
-}
+export { averageCostOf }
 
 /**
  * Stock into each line's warehouse. A line's cost is the `averagePrice` entered for it (per the line's unit),
@@ -63,14 +61,14 @@ export function bringIn(db: Db, b: number, lines: CheckedLine[]): void {
 /** Posts: a return pays back what it is worth, an exchange settles its difference, a gift moves no money. */
 export const POSTS: Record<string, Poster> = {
   203: (db, b, bill) => {
-    bringIn(db, b, bill.lines)
+    bringIn(db, b, atSourceCost(db, b, bill.billType, bill.lines))
     settle(db, b, bill, billAmount(bill).neg(), -1)
     return null
   },
   204: (db, b, bill) => {
     const refusal = takeOut(db, b, bill.down, '出库商品')
     if (refusal) return refusal
-    bringIn(db, b, bill.lines)
+    bringIn(db, b, atSourceCost(db, b, bill.billType, bill.lines))
     settle(db, b, bill, billAmount(bill), 1)
     return null
   },

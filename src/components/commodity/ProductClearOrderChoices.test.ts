@@ -118,6 +118,8 @@ beforeEach(async () => {
   const loadOf = () => () => Promise.resolve({ default: {} })
   rt.registerPages(ROUTES.map((path): RouteDef => ({ path, meta: path.includes('tabbar') ? { isTabBar: true } : {}, style: {}, load: loadOf() })), { color: '', fontSize: '', borderColor: '', backgroundColor: '', list: [] }, BILL)
   await openPage(BILL)
+  // timers of one test (the editor's mount step, the serial hand-off) must not fire in the next
+  vi.useFakeTimers()
 })
 
 afterEach(() => {
@@ -339,6 +341,26 @@ describe('stock batch, warehouse, dates and custom fields', () => {
     expect(w.emitted('updateDetail')?.at(-1)).toEqual([72, false])
   })
 
+  it('a new out-warehouse of a serial return line from the goods-line list zeroes it and asks the list to reset; the same one again does not', async () => {
+    const items = [goods({ warehouseOut: 1, qty: 3, num: 3, relationBillId: 5, isSerial: true }, { serialTag: 1 })]
+    const vm = mountEditor(items, { billType: '103', beFrom: 'goodDetailList' })
+    vm.formClick(2, { index: 0, warehouse: 'out' })
+    await vm.chooseSure({ type: 5, list: [{ warehouseId: 2, name: '门店仓' }] })
+    expect(items[0]).toMatchObject({ qty: 0, num: 0, relationBillId: 0, isSerial: false })
+    expect(w.emitted('updateDetail')?.at(-1)).toEqual([40, true])
+    await vm.chooseSure({ type: 5, list: [{ warehouseId: 2, name: '门店仓' }] })
+    expect(w.emitted('updateDetail')?.at(-1)).toEqual([40, false])
+  })
+
+  it('on the goods tab no warehouse, batch or serial cell shows', async () => {
+    await rt.switchTab({ url: '/pages/tabbar/goods' })
+    await rt.whenIdle()
+    mountEditor([goods({}, { batchTag: 1 })], { billType: '' })
+    expect(w.find('[data-cell="出库仓库"]').exists()).toBe(false)
+    expect(w.find('[data-cell="批号"]').exists()).toBe(false)
+    expect(w.find('.clear-order__alias').exists()).toBe(false)
+  })
+
   it('with a 30-day shelf life a production date sets the expiry; an earlier expiry is then refused', async () => {
     m.state.updateDateReverseDate = 1
     const items = [goods({}, { batchTag: 1, qualityGuaranteePeriod: 30 })]
@@ -383,7 +405,6 @@ describe('stock batch, warehouse, dates and custom fields', () => {
 
 describe('serial page opener', () => {
   it('a new 202 line gets a key, opens serial-number with the header\u2019s out-warehouse and is sent 1000 ms later', async () => {
-    vi.useFakeTimers()
     m.state.goodList = [goods({ customI: 0 }), goods({ customI: 1 })]
     m.state.draftSeries = { billId: 4, detailId: 5 }
     const items = [goods({ customI: 1 }, { serialTag: 1 })]

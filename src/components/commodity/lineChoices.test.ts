@@ -134,13 +134,17 @@ describe('price types', () => {
     })
   })
 
+  it('a type without an alias is labelled by its name', () => {
+    expect(priceTypeFields(line, { priceType: 201, alias: '', name: '预设售价1' }, list, decimals).priceAlias).toBe('预设售价1')
+  })
+
   it.each([
-    ['请选择', { priceType: '', alias: '' }],
-    ['a zero price', { priceType: 202, alias: '零售' }],
-    ['a type the variant lacks', { priceType: 299, alias: '会员' }],
-  ])('%s gives price 0 and all amounts 0', (_name, chosen) => {
+    ['请选择', { priceType: '', alias: '', name: '请选择' }, ''],
+    ['a zero price', { priceType: 202, alias: '零售' }, '零售'],
+    ['a type the variant lacks', { priceType: 299, alias: '会员' }, '会员'],
+  ])('%s gives price 0 and all amounts 0', (_name, chosen, label) => {
     const out = priceTypeFields(line, chosen, list, decimals)
-    expect(out.priceAlias).toBe(chosen.alias)
+    expect(out.priceAlias).toBe(label)
     for (const f of ['price', 'money', 'discountPrice', 'discountMoney', 'taxPrice', 'taxMoney', 'taxAmount']) expect(out[f]).toBe(0)
   })
 })

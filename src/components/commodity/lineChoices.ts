@@ -165,7 +165,9 @@ export function priceTypeFamily(billType: unknown): number {
 export function priceTypeFields(line: GoodsLine, chosen: Rec | undefined, list: unknown, decimals: ListDecimals): Rec {
   const hit = blank(chosen?.priceType) ? null : priceOfType(list, chosen?.priceType, decimals.priceDecimal)
   const price = hit ? hit.price : 0
-  return { priceAlias: text(chosen?.alias), price, ...amountsFromPrice({ ...line, price }, decimals) }
+  // a type without an alias is labelled by its name, as the chooser names it
+  const label = blank(chosen?.priceType) ? '' : text(chosen?.alias) || text(chosen?.name)
+  return { priceAlias: label, price, ...amountsFromPrice({ ...line, price }, decimals) }
 }
 
 /** Quantity a unit choice starts from: 0 on purchase bills, the unit's minimum on sales bills, else unchanged. */

@@ -105,13 +105,13 @@ async function lookUp(host: GoodsListScanHost, code: string): Promise<{ res: any
 }
 
 /** Refreshes the list from the store once the scan's lines are stored and `REFRESH_DELAY_MS` have passed. */
-function refreshLater(host: GoodsListScanHost, stored: Promise<void> = Promise.resolve()): Promise<void> {
+export function refreshLater(host: GoodsListScanHost, stored: Promise<void> = Promise.resolve()): Promise<void> {
   const timer = new Promise((r) => setTimeout(r, REFRESH_DELAY_MS))
   return Promise.all([timer, stored]).then(() => host.refreshList())
 }
 
 /** The PDA reset: the field and the box empty a second after the scan, then the field takes the focus again. */
-function pdaReset(host: GoodsListScanHost, stored?: Promise<void>): Promise<void> {
+export function pdaReset(host: GoodsListScanHost, stored?: Promise<void>): Promise<void> {
   host.autoFocus = false
   return refreshLater(host, stored).then(() => {
     host.numInput = ''
@@ -120,7 +120,7 @@ function pdaReset(host: GoodsListScanHost, stored?: Promise<void>): Promise<void
   })
 }
 
-function askFocusAgain(host: GoodsListScanHost): void {
+export function askFocusAgain(host: GoodsListScanHost): void {
   host.autoFocus = false
   host.$nextTick(() => (host.autoFocus = true))
 }

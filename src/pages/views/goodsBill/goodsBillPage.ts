@@ -7,8 +7,9 @@ import store from '@/store'
 import Fn from '@/common/function'
 import { checkedAuth, clearOrderDetail } from '@/common/utils'
 import { addReceipts } from '@/common/billApi'
-import { addOrder, billCodeIsRepeat, checkBill, getBillNumber, getSubjectDate, getWarehouseInfo, moreThanDays } from '@/common/globalApi'
-import { $off, $on } from '@/platform/runtime'
+import { addOrder, billCodeIsRepeat, checkBill, getBillNumber, getOrderDetail, getSubjectDate, getWarehouseInfo, moreThanDays, querySerial } from '@/common/globalApi'
+import { createSign, generateUUID } from '@/common/utils'
+import { $emit, $off, $on, getCurrentPages } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
 import { billTotals, upSubTotals } from '@/minixs/totals'
 import type { Precisions } from '@/minixs/recompute'
@@ -20,6 +21,11 @@ import { goodsBillRow, type ExchangeSides, type GoodsBillRow } from './pageRows'
 import { exchangeDifference, goodsBillPayload, type BillMode } from './payload'
 import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type SaveKind } from './saveChain'
 import { supplierTaker } from './supplierProposal'
+import { billMenuItems } from '@/minixs/billMenu'
+import {
+  DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
+  quotedLine, quotedQuantity, serialCallList, sourceParams, withSourceBills, type LoadKind, type LoadMode,
+} from './loadedBill'
 
 type Rec = Record<string, any>
 
@@ -125,6 +131,12 @@ export function useGoodsBillRoad(billType: string) {
         relationBillIds: [] as unknown[],
         settlePopup: false,
         scrollTopListener: null as null | (() => void),
+        /** How the bill on the page came to be, and the source bill it was made from. */
+        loadKind: 'new' as LoadKind,
+        sourceBillId: '' as string,
+        billDetailListener: null as ((lines: unknown) => void) | null,
+        loadTimer: null as ReturnType<typeof setTimeout> | null,
+        pageAlive: true,
       }
     },
     watch: {
@@ -145,14 +157,25 @@ export function useGoodsBillRoad(billType: string) {
       },
     },
     onLoad(query: Record<string, string>) {
+      const mode = loadMode(query)
+      this.type = mode.type
+      this.moreOrder = mode.moreOrder
+      this.loadKind = mode.kind
       if (row.exchange) {
         this.delDownListener = (list: unknown[]) => {
           this.delDownList = Array.isArray(list) ? [...list] : []
         }
         this.eventBus.$on('getDelDownList', this.delDownListener)
       }
-      const partner = partnerFromQuery(query?.obj)
-      if (partner) this.fromCustomerToBill(partner)
+      if (mode.kind === 'copy' || mode.kind === 'edit') {
+        this.form.billId = mode.billId
+        void this.loadSavedBill(mode)
+      } else if (mode.kind === 'source') {
+        void this.loadSourceBill(mode)
+      } else {
+        const partner = partnerFromQuery(query?.obj)
+        if (partner) this.fromCustomerToBill(partner)
+      }
       this.showHeader = true
       if (row.billType === '102') this.clearAllowance()
     },
@@ -169,6 +192,11 @@ export function useGoodsBillRoad(billType: string) {
       $on('scrollTop', this.scrollTopListener)
       this.listenForSupplier()
       if (row.billType === '102') this.blurClearMoney()
+      if (this.billDetailListener) $off('getBillDetailInfo', this.billDetailListener)
+      this.billDetailListener = (lines: unknown) => void this.takeSourceLines(lines)
+      $on('getBillDetailInfo', this.billDetailListener)
+      const pending = (store.state as Rec).singleDiscount
+      if (row.billType === '202' && this.type === 'upd' && Number(pending)) this.pushBackReducedAmount(pending)
       void this.$nextTick(() => {
         const header = this.$refs.form as Rec | undefined
         if (header?.form) store.commit('STORAGEHEADER', header.form)
@@ -181,8 +209,11 @@ export function useGoodsBillRoad(billType: string) {
     onUnload() {
       this.pageGone = true
       this.stopSupplier()
+      this.pageAlive = false
       if (this.scrollTopListener) $off('scrollTop', this.scrollTopListener)
+      if (this.billDetailListener) $off('getBillDetailInfo', this.billDetailListener)
       if (this.delDownListener) this.eventBus.$off('getDelDownList', this.delDownListener)
+      if (this.loadTimer) clearTimeout(this.loadTimer)
     },
     onBackPress() {
       if (this.mixinBackTag === false) return false
@@ -195,6 +226,14 @@ export function useGoodsBillRoad(billType: string) {
       },
       saveBusy(): boolean {
         return !!this.allDisabled
+      },
+      /** The more-menu; an order being edited has no history entry. */
+      menuItems(): Array<{ id: number; name: string }> {
+        return ORDER_PAGES.includes(row.billType) && this.type === 'upd' ? billMenuItems(row.billType, true) : row.menu
+      },
+      /** Returns and exchanges keep party and currency while quoted lines are on the bill. */
+      quoteLocked(): boolean {
+        return LOCKS_WHILE_QUOTED.includes(row.billType) && (hasQuotedLines((store.state as Rec).goodList) || hasQuotedLines((store.state as Rec).downGoodList))
       },
       totalQty(): number {
         const s = store.state as Rec
@@ -375,6 +414,8 @@ export function useGoodsBillRoad(billType: string) {
 
       /** A saved bill leaves the page: the store's bill is cleared and the page forgets the bill it had loaded. */
       afterSave(billId: unknown, kind: SaveKind, openFinish = true) {
+        // an order edited above its bill detail goes back to it; opened from elsewhere it ends as any save
+        const editedOrder = ORDER_PAGES.includes(row.billType) && this.type === 'upd' && getCurrentPages().some((p) => String(p.route).replace(/^\//, '') === DETAIL_ROUTE)
         this.clearAllowance()
         clearOrderDetail()
         this.type = ''
@@ -384,11 +425,17 @@ export function useGoodsBillRoad(billType: string) {
         this.delList = []
         this.delDownList = []
         if (row.exchange) this.currentTab = row.exchange.startTab
+        this.loadKind = 'new'
+        this.sourceBillId = ''
         this.costPrice = null
         this.relationBillIds = []
         this.addAccountList = []
         this.noStock = true
         this.settlePopup = false
+        if (editedOrder) {
+          this.goBackUrl(DETAIL_ROUTE)
+          return
+        }
         if (!has(billId) || !openFinish) return
         Fn.navTo('navigate', buildUrl(AFTER_SAVE_PAGE, { billId: String(billId), save: kind === 3 ? '2' : '1' }))
       },
@@ -399,6 +446,80 @@ export function useGoodsBillRoad(billType: string) {
         const data = settlementOptionData(this as unknown as { form: Rec; addAccountList: unknown[] }, headerVm?.form ?? {}, headerVm)
         if (row.exchange) Object.assign(data, this.exchangeFooter)
         Fn.navTo('navigate', buildUrl(SETTLEMENT_PAGE, { data: JSON.stringify(data) }))
+      },
+
+      /** A saved bill read to copy or edit: header, lines, accounts and allowance; a refused read leaves a new bill. */
+      async loadSavedBill(mode: LoadMode) {
+        const reply = (await getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 })) as Rec | undefined
+        if (!this.pageAlive || !reply) return
+        if (Number(reply.code) !== 2000) {
+          if (has(reply.msg)) Fn.toast(String(reply.msg))
+          return
+        }
+        const info = reply.data?.info
+        if (!isRec(info)) return
+        const kind = mode.kind === 'edit' ? 'edit' : 'copy'
+        const { up, down } = loadedBillLines(info, kind, row.billType)
+        const bill = isRec(info.billInfo) ? info.billInfo : {}
+        const s = store.state as Rec
+        this.orderDetail = info
+        this.productList = up
+        this.downProductList = down
+        this.copyProductInfo(up, down)
+        this.showAdvanceMoney()
+        s.storeClearMoney = bill.abandonMoney ?? 0
+        s.storeDiscountMoney = bill.preferentialMoney ?? 0
+        s.singleDiscount = kind === 'edit' ? (bill.preferentialMoney ?? 0) : 0
+        s.blurTag = true
+        if (ECHOES_ALLOWANCE.includes(row.billType)) this.echoAllowance(bill.preferentialMoney, up)
+        this.addAccountList = loadedAccounts(info, kind)
+        $emit(kind === 'edit' ? 'getOrderDetails' : 'getFromHeader', info)
+        this.loadTimer = setTimeout(() => {
+          this.loadTimer = null
+          if (this.pageAlive) this.draftTotal()
+        }, 1000)
+      },
+
+      /** The source bill fills the header; its lines arrive with the reference picker's event. */
+      async loadSourceBill(mode: LoadMode) {
+        this.sourceBillId = mode.billId
+        const reply = (await getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 })) as Rec | undefined
+        if (!this.pageAlive || !reply) return
+        if (Number(reply.code) !== 2000) {
+          if (has(reply.msg)) Fn.toast(String(reply.msg))
+          return
+        }
+        const info = reply.data?.info
+        if (!isRec(info)) return
+        this.orderDetail = { ...info, params: sourceParams(row.billType, mode.from) }
+        this.relationBillIds = withSourceBills(this.relationBillIds, [{ relationBillId: mode.billId }])
+      },
+
+      /** Whether this page is the one on top (a bill page below the picker leaves its lines alone). */
+      onTop(): boolean {
+        const pages = getCurrentPages()
+        return !pages.length || pages[pages.length - 1].$vm === this
+      },
+
+      /** Source lines from the reference picker: refused whole when repeated, else made lines with their serial numbers. */
+      async takeSourceLines(given: unknown) {
+        const sources = Array.isArray(given) ? given.filter(isRec) : []
+        if (!sources.length || !this.onTop()) return
+        const s = store.state as Rec
+        const refusal = duplicateRefusal(row.billType, [...(s.goodList ?? []), ...(s.downGoodList ?? [])], sources)
+        if (refusal) {
+          Fn.toast(refusal)
+          return
+        }
+        const key = createSign()
+        const lines = sources.map((src) => quotedLine(src, row.billType, key, generateUUID()))
+        const reply = await querySerial({ callBillStr: JSON.stringify(serialCallList(lines)), key })
+        if (!reply || !this.pageAlive) return
+        store.commit('callKey', key)
+        const replace = row.billType === '202' && Number(s.multipleAllotClearOriginData) === 1
+        store.commit('getGoodList', { list: lines, type: replace ? 'back' : '', dataType: 'up' })
+        this.relationBillIds = withSourceBills(this.relationBillIds, lines)
+        if (row.billType === '203') store.commit('saveQtyCount', quotedQuantity(lines))
       },
 
       menuTap(code: number) {

@@ -93,12 +93,13 @@ export function goodsBillLine(line: GoodsLine, ctx: LineContext): Rec {
   const spu = detail.commodityInfo?.spuInfo ?? {}
   const batch = Number(spu.batchTag) === 1
   const f = lineFigures(line, decimals, !!ctx.row.gifts)
-  const fromLoaded = !!mode.type && has(line.billType) && !mode.moreOrder
-  const keyed = editing(mode) && has(line.billId)
+  // only an edit saves over the loaded lines; copies and quoted lines go as new lines
+  const own = editing(mode) && has(line.billType) && Number(line.suit) !== 1
+  const keyed = own && has(line.billId)
   const rate = parseDecimal(header.exchangeRate) ?? new Dec(1)
   const out: Rec = {
     applyId: 0,
-    detailId: fromLoaded ? or(line.detailId, 0) : 0,
+    detailId: own ? or(line.detailId, 0) : 0,
     commodityId: or(line.commodityId ?? spu.commodityId, ''),
     commodityDetailId: or(list(detail.specsOptionInfo)[0]?.detailId, or(detail.detailId, '')),
     warehouseId: incoming ? or(line.warehouseInto, or(header.warehouseInto, '')) : or(line.warehouseOut, or(header.warehouseOut, '')),

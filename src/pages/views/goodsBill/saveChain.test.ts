@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { runSaveChain, type ChainPorts, type ChainServices, type ChainSettings, type SaveFlag, type SaveKind } from './saveChain'
 import { goodsBillRow } from './pageRows'
+import { quotedLine } from './loadedBill'
+import { saleQtyRule } from '@/minixs/rules'
 
 type Rec = Record<string, any>
 const ok = (data: unknown = {}) => Promise.resolve({ code: 2000, msg: '', data })
@@ -28,6 +30,7 @@ interface Fixture {
   settings?: Partial<ChainSettings>
   services?: Partial<ChainServices>
   answers?: Array<'confirm' | 'cancel'>
+  orderQtyRule?: ChainPorts['orderQtyRule']
 }
 
 function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[]) {
@@ -53,7 +56,7 @@ function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[])
     validateHeader: async () => f.headerValid ?? true,
     validateSeries: () => f.series ?? true,
     staffDiscount: () => f.staffDiscount ?? true,
-    orderQtyRule: async (qty, orderQty) => (Number(qty) !== Number(orderQty) ? { status: true, message: '只有销售数量：等于订单数量时才允许保存、过账' } : undefined),
+    orderQtyRule: f.orderQtyRule ?? (async (qty, orderQty) => (Number(qty) !== Number(orderQty) ? { status: true, message: '只有销售数量：等于订单数量时才允许保存、过账' } : undefined)),
     noStock: { get: () => log.noStock, set: (v) => (log.noStock = v) },
     permitted: (id) => (f.permitted ?? [2668, 2669]).includes(id),
     settings: () => ({
@@ -293,5 +296,18 @@ describe('orders, returns, exchanges and gifts on the same chain', () => {
   ])('%s', async (_name, billType, kind, lines) => {
     const r = await run(kind, { billType, permitted: [...sales, 2668, 2669], lines })
     expect([r.outcome, r.costPrice.length]).toEqual(['saved', 0])
+  })
+})
+
+describe('lines quoted from an order', () => {
+  // the business lets a delivery go out at most the ordered quantity (saleSave on, parameter 2)
+  const rule: ChainPorts['orderQtyRule'] = async (qty, orderQty) => saleQtyRule({ status: 1, parameter: 2 }, qty, orderQty)
+  const fromOrder = (qty: number) => ({ ...quotedLine({ billId: 902, detailId: 902001, qty: 4, detailInfo: line().detailInfo }, '202', 'K', 'R'), qty })
+  it.each([
+    [5, 'stopped', ['只有销售数量：小于等于订单数量时才允许保存、过账']],
+    [4, 'saved', []],
+  ])('%s against an order of 4: %s', async (qty, outcome, toasts) => {
+    const r = await run(1, { lines: [fromOrder(qty)], orderQtyRule: rule })
+    expect([r.outcome, r.toasts]).toEqual([outcome, toasts])
   })
 })

@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createServer, demoContext } from '../server'
+import { createSession } from '../context'
+import { SEED } from '../seed'
+import { DETAIL_SEED as B, PATHS } from './billDetail'
+import { postAs } from './testServer'
+
+let app: FastifyInstance
+let token: string
+
+beforeEach(async () => {
+  app = await createServer({ dbPath: ':memory:', log: false })
+  token = createSession(demoContext(app).db, SEED.operators[0])
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+const db = () => demoContext(app).db
+const post = (path: string, body: Record<string, unknown>) => postAs(app, token, path, body)
+const read = async (billId: number) => (await post('sys/bill/getBussinessBillSaleByBillId', { billId, mark: -1, priceTag: 1 })).data.info
+const stock = (warehouseId: number, commodityId: number, batchId = 0) =>
+  (db().prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?').get(warehouseId, commodityId, batchId) as { qty: string } | undefined)?.qty ?? '0'
+
+describe('red-reverse', () => {
+  it('marks the bill red-reversed with its reason, stores a reversing bill and puts the goods back', async () => {
+    const before = Number(stock(2, 1))
+    const res = await post(PATHS.cancel, { billId: [B.delivery], remarks: '客户退单' })
+    expect(res.code).toBe(2000)
+    const info = await read(B.delivery)
+    expect(info.billInfo).toMatchObject({ billStatus: 6, remarks: '客户退单' })
+    expect(Number(stock(2, 1))).toBe(before + 48)
+    const reversing = db().prepare("SELECT bill_status, money FROM bill WHERE bill_code = 'XSCK-20250618-001-HC'").get() as { bill_status: number; money: string }
+    expect(reversing).toEqual({ bill_status: 7, money: '-93.5' })
+    expect((await post(PATHS.cancel, { billId: [B.delivery], remarks: '' })).code).toBe(-1)
+  })
+  it.each([
+    ['an order', B.saleOrder],
+    ['a transfer not fully accepted', B.transfer],
+  ])('refuses %s', async (_n, billId) => {
+    const res = await post(PATHS.cancel, { billId: [billId], remarks: '' })
+    expect(res.code).toBe(-1)
+    expect((await read(billId)).billInfo.billStatus).not.toBe(6)
+  })
+})
+
+describe('delete', () => {
+  it('removes a bill that is not posted and refuses a posted one', async () => {
+    expect((await post(PATHS.del, { billId: B.delivery })).code).toBe(-1)
+    expect((await post(PATHS.del, { billId: B.rejected })).code).toBe(2000)
+    expect((await post('sys/bill/getBussinessBillSaleByBillId', { billId: B.rejected })).code).toBe(-1)
+    expect(db().prepare('SELECT COUNT(*) AS n FROM bill_audit WHERE bill_id = ?').get(B.rejected)).toEqual({ n: 0 })
+  })
+})
+
+describe('audit', () => {
+  it('records the decision on the due step; all passed approves the bill', async () => {
+    const res = await post(PATHS.audit, { billId: B.pendingDue, checkStatus: 2, summary: '可以' })
+    expect(res.code).toBe(2000)
+    const info = await read(B.pendingDue)
+    expect(info.billInfo.customStatus).toBe(2)
+    expect(info.detailCheckList.map((r: { checkStatus: number }) => r.checkStatus)).toEqual([2, 2])
+    expect(info.detailCheckList[1].summary).toBe('可以')
+    expect(info.specialCheckList).toHaveLength(1)
+  })
+  it('refuses a step not yet due, and a rejection rejects the bill', async () => {
+    expect((await post(PATHS.audit, { billId: B.pendingQueued, checkStatus: 2, summary: '' })).msg).toBe('当前审核单据为顺序审核，且还有待审核人员未审核，暂不可审核')
+    db().prepare('UPDATE bill_audit SET mark = 2 WHERE bill_id = ? AND operator_id = 1').run(B.pendingQueued)
+    expect((await post(PATHS.audit, { billId: B.pendingQueued, checkStatus: 3, summary: '不行' })).code).toBe(2000)
+    expect((await read(B.pendingQueued)).billInfo.customStatus).toBe(3)
+  })
+})
+
+describe('transfer acceptance', () => {
+  const staff = SEED.operators[0].staffId
+  const send = (lines: object[]) => post(PATHS.accept, { checkStaffId: staff, billAllotDetailInfo: JSON.stringify(lines) })
+  const A = (n: number) => B.transfer * 1000 + n
+
+  it('accepts quantities, auxiliary quantities and serial numbers into the receiving warehouse', async () => {
+    const detail = await read(B.transfer)
+    expect(detail.billDetailInfo[1].detailInfo.commodityInfo.spuInfo.serialTag).toBe(1)
+    expect(detail.billDetailInfo[2].detailInfo.commodityInfo.unitInfo[0].munitInfo.name).toBe('箱')
+    const water = Number(stock(2, 1))
+    const res = await send([
+      { allotId: A(1), checkQty: 4, mqty: 0 },
+      { allotId: A(2), checkQty: 2, serial: [{ number: 'EJ2025T001' }, { number: 'EJ2025T003' }], mqty: 0 },
+      { allotId: A(3), checkQty: 0, mqty: 1 },
+    ])
+    expect(res.code).toBe(2000)
+    const after = await read(B.transfer)
+    expect(after.billInfo.checkStatus).toBe(2)
+    expect(after.billDetailInfo.map((l: { unCheckQty: number }) => l.unCheckQty)).toEqual([6, 1, 12])
+    expect(after.billDetailInfo[2].unCheckMQty).toBe(1)
+    expect(Number(stock(2, 1))).toBe(water + 4)
+    expect(db().prepare("SELECT warehouse_id FROM serial_number WHERE serial_no = 'EJ2025T003'").get()).toEqual({ warehouse_id: 2 })
+    expect(db().prepare('SELECT COUNT(*) AS n FROM allot_serial WHERE bill_id = ? AND accepted = 1').get(B.transfer)).toEqual({ n: 2 })
+  })
+
+  it.each([
+    ['more than remains', [{ allotId: A(1), checkQty: 11, mqty: 0 }]],
+    ['more auxiliary than remains', [{ allotId: A(3), checkQty: 0, mqty: 3 }]],
+    ['a serial number not on the line', [{ allotId: A(2), checkQty: 1, serial: [{ number: 'EJ20250001' }], mqty: 0 }]],
+    ['nothing at all', [{ allotId: A(1), checkQty: 0, mqty: 0 }]],
+  ])('refuses %s and changes nothing', async (_n, lines) => {
+    const res = await send(lines)
+    expect(res.code).toBe(-1)
+    expect((await read(B.transfer)).billDetailInfo.map((l: { unCheckQty: number }) => l.unCheckQty)).toEqual([10, 3, 12])
+  })
+
+  it('finishes a transfer when everything is accepted', async () => {
+    expect((await send([{ allotId: B.transferPartly * 1000 + 1, checkQty: 12, mqty: 0 }])).code).toBe(2000)
+    expect((await read(B.transferPartly)).billInfo.checkStatus).toBe(3)
+  })
+})

@@ -1,0 +1,455 @@
+// What happens to a saved bill from its detail: red-reverse, delete, audit steps and transfer acceptance with
+// serial numbers (the serial numbers of a saved line are listed by the serial-number area). The bill read itself is the goods-bill area's; this
+// area adds what it keeps (audit state, order and acceptance states, audit records, further read fields) to it.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { fail, ok } from '../envelope'
+import type { Migration } from '../db'
+import type { Op, OpContext } from '../operations'
+
+type Rec = Record<string, any>
+type Db = Database.Database
+
+export const PATHS = {
+  cancel: 'sys/bill/cancelBill',
+  del: 'sys/bill/delBussinessBillSale',
+  audit: 'api/bussinessBill/auditBill',
+  accept: 'api/bussinessBill/checkDetail',
+} as const
+
+export const migrations: Migration[] = [
+  {
+    id: 'billDetail-001-tables',
+    up: `
+      -- States of a saved bill beyond its status: order execution, audit, financial audit, transfer acceptance,
+      -- stock-taking, and the red-reverse reason.
+      CREATE TABLE bill_state (
+        bill_id INTEGER PRIMARY KEY REFERENCES bill(bill_id),
+        order_staus INTEGER,
+        custom_status INTEGER,
+        audit_status INTEGER,
+        check_status INTEGER,
+        inventory_status INTEGER,
+        remarks TEXT NOT NULL DEFAULT ''
+      );
+      -- One audit step of a bill (special 1: a special audit). mark 1 queued behind an earlier step, 2 due.
+      -- check_status 1 pending, 2 passed, 3 rejected.
+      CREATE TABLE bill_audit (
+        audit_id INTEGER PRIMARY KEY,
+        bill_id INTEGER NOT NULL REFERENCES bill(bill_id),
+        special INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL,
+        operator_id INTEGER NOT NULL,
+        staff_id INTEGER,
+        check_type INTEGER NOT NULL DEFAULT 1,
+        rule_type INTEGER NOT NULL DEFAULT 1,
+        mark INTEGER NOT NULL DEFAULT 2,
+        check_status INTEGER NOT NULL DEFAULT 1,
+        summary TEXT NOT NULL DEFAULT '',
+        check_time TEXT NOT NULL DEFAULT ''
+      );
+      -- Serial numbers travelling on a transfer line; accepted 1 once taken into the receiving warehouse.
+      CREATE TABLE allot_serial (
+        allot_serial_id INTEGER PRIMARY KEY,
+        bill_id INTEGER NOT NULL REFERENCES bill(bill_id),
+        allot_id INTEGER NOT NULL,
+        number TEXT NOT NULL,
+        accepted INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (bill_id, number)
+      );
+      -- Bills of types this demo does not save yet (transfers, count bills, exchanges, orders), seeded: the
+      -- header record, the lines (wire form with their warehouse, batch and base quantity) and further read
+      -- fields (an exchange's outgoing lines, payment rows, attachments).
+      CREATE TABLE detail_bill (
+        bill_id INTEGER PRIMARY KEY REFERENCES bill(bill_id),
+        header TEXT NOT NULL,
+        lines TEXT NOT NULL,
+        extra TEXT NOT NULL DEFAULT '{}'
+      );
+    `,
+  },
+]
+
+const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
+const textOf = (v: unknown): string => {
+  const x = one(v)
+  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
+}
+const idOf = (v: unknown): number | null => {
+  const t = typeof v === 'number' ? String(v) : textOf(v)
+  const n = Number(t)
+  return t !== '' && Number.isInteger(n) && n > 0 ? n : null
+}
+const ids = (v: unknown): number[] | null => {
+  const all = (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
+  const out = all.map((s) => idOf(s))
+  return out.length && out.every((n) => n !== null) ? (out as number[]) : null
+}
+const dec = (v: unknown): Decimal | null => {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (t === '') return new Decimal(0)
+  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(t)) return null
+  return new Decimal(t)
+}
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+interface BillRow {
+  bill_id: number
+  bussiness_id: number
+  bill_type: string
+  bill_code: string
+  bill_status: number
+  bill_date: string
+  customer_id: number | null
+  warehouse_id: number | null
+  money: string
+}
+const billOf = (db: Db, b: number, id: number) => db.prepare('SELECT * FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(id, b) as BillRow | undefined
+const stateOf = (db: Db, id: number) => db.prepare('SELECT * FROM bill_state WHERE bill_id = ?').get(id) as Rec | undefined
+function setState(db: Db, id: number, fields: Rec) {
+  db.prepare('INSERT OR IGNORE INTO bill_state (bill_id) VALUES (?)').run(id)
+  for (const [k, v] of Object.entries(fields)) db.prepare(`UPDATE bill_state SET ${k} = ? WHERE bill_id = ?`).run(v, id)
+}
+const seededOf = (db: Db, id: number) => db.prepare('SELECT header, lines, extra FROM detail_bill WHERE bill_id = ?').get(id) as { header: string; lines: string; extra: string } | undefined
+const headerOf = (db: Db, id: number): Rec => {
+  const row = (db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(id) as { header: string } | undefined) ?? seededOf(db, id)
+  return row ? (JSON.parse(row.header) as Rec) : {}
+}
+
+interface StoredLine {
+  wire: Rec
+  warehouseId: number
+  batchId: number
+  baseQty: string
+}
+
+/** A bill's lines as stored: saved ones in the goods-bill area, seeded ones here. */
+function storedLines(db: Db, id: number): StoredLine[] {
+  const seeded = seededOf(db, id)
+  if (seeded) return JSON.parse(seeded.lines) as StoredLine[]
+  return (db.prepare('SELECT warehouse_id, batch_id, base_qty, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(id) as Rec[]).map((r) => ({
+    wire: JSON.parse(r.detail as string) as Rec,
+    warehouseId: r.warehouse_id as number,
+    batchId: r.batch_id as number,
+    baseQty: r.base_qty as string,
+  }))
+}
+const business = (ctx: OpContext) => ctx.session!.bussinessId
+
+// ---------- the read ----------
+
+const goodsSql = `SELECT c.commodity_id AS commodityId, c.number, c.name, c.model_text AS model, c.is_batch AS batchTag, c.is_serial AS serialTag,
+  u.unit_id AS unitId, u.name AS unitName FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id
+  WHERE cu.commodity_unit_id = ?`
+
+/** A line's goods record as the detail shows it: the goods kind, its unit, its auxiliary unit and the stock. */
+function enrichLine(db: Db, line: Rec, warehouseId: unknown): Rec {
+  const goods = db.prepare(goodsSql).get(idOf(line.commodityDetailId) ?? 0) as Rec | undefined
+  if (!goods) return line
+  const aux = db
+    .prepare('SELECT u.name FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ? AND cu.is_base = 0 ORDER BY cu.commodity_unit_id LIMIT 1')
+    .get(goods.commodityId) as { name: string } | undefined
+  const stock = db
+    .prepare('SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) AS q FROM stock WHERE commodity_id = ? AND (? IS NULL OR warehouse_id = ?)')
+    .get(goods.commodityId, idOf(warehouseId), idOf(warehouseId)) as { q: number }
+  const spuInfo = { ...(line.detailInfo?.commodityInfo?.spuInfo ?? {}), commodityId: goods.commodityId, number: goods.number, name: goods.name, model: goods.model, batchTag: goods.batchTag === 1 ? 1 : 2, serialTag: goods.serialTag === 1 ? 1 : 2 }
+  const detailInfo = {
+    ...(line.detailInfo ?? {}),
+    detailId: line.commodityDetailId,
+    unitInfo: { unitId: goods.unitId, name: goods.unitName },
+    commodityStock: line.detailInfo?.commodityStock ?? stock.q,
+    usableStock: line.detailInfo?.usableStock ?? stock.q,
+    commodityInfo: { ...(line.detailInfo?.commodityInfo ?? {}), spuInfo, unitInfo: aux ? [{ munitInfo: { name: aux.name } }] : [] },
+  }
+  return { ...line, commodityId: line.commodityId ?? goods.commodityId, detailInfo }
+}
+
+function auditRecords(db: Db, billId: number, special: number): Rec[] {
+  const rows = db
+    .prepare('SELECT a.*, s.name AS staffName FROM bill_audit a LEFT JOIN staff s ON s.staff_id = a.staff_id WHERE a.bill_id = ? AND a.special = ? ORDER BY a.sort, a.audit_id')
+    .all(billId, special) as Rec[]
+  return rows.map((r) => ({
+    operatorId: r.operator_id,
+    checkStatus: r.check_status,
+    mark: r.mark,
+    checkInfo: { checkType: r.check_type },
+    staffInfo: { name: r.staffName ?? '' },
+    summary: r.summary,
+    checkTime: r.check_time,
+    checkDetailInfo: { sort: r.sort, type: r.rule_type },
+  }))
+}
+
+/** Adds this area's states and records to a bill as the goods-bill area reads it. */
+export function withDetailStates(db: Db, billId: number, detail: Rec): Rec {
+  const state = stateOf(db, billId)
+  const header = headerOf(db, billId)
+  const info: Rec = { ...(detail.billInfo ?? {}) }
+  if (state) {
+    for (const [k, col] of [['orderStaus', 'order_staus'], ['customStatus', 'custom_status'], ['checkStatus', 'check_status'], ['inventoryStatus', 'inventory_status']] as const) {
+      if (state[col] !== null && state[col] !== undefined) info[k] = state[col]
+    }
+    if (state.audit_status !== null && state.audit_status !== undefined) info.auditStatus = state.audit_status
+    if (state.remarks) info.remarks = state.remarks
+  }
+  const wh = (id: unknown) => (idOf(id) === null ? null : (db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ?').get(idOf(id)) as Rec | undefined) ?? null)
+  // audit steps this area keeps; without any, the records the bill already carries stay
+  const steps = auditRecords(db, billId, 0)
+  const specials = auditRecords(db, billId, 1)
+  const out: Rec = {
+    ...detail,
+    billInfo: info,
+    detailCheckList: steps.length ? steps : (detail.detailCheckList ?? []),
+    specialCheckList: specials.length ? specials : (detail.specialCheckList ?? []),
+  }
+  const seeded = seededOf(db, billId)
+  if (seeded) {
+    const named = (sql: string, id: unknown) => (idOf(id) === null ? null : ((db.prepare(sql).get(idOf(id)) as Rec | undefined) ?? null))
+    for (const k of ['summary', 'explain', 'totalMoney', 'totalTaxMoney', 'abandonMoney', 'preferentialMoney']) if (header[k] !== undefined) info[k] = header[k]
+    if (header.objectTimeStr) info.objectTime = header.objectTimeStr
+    info.createTime = (db.prepare('SELECT created_at FROM bill WHERE bill_id = ?').get(billId) as { created_at: number }).created_at
+    out.warehouseOutInfo = wh(header.warehouseOut)
+    out.departmentInfo = named('SELECT department_id AS departmentId, name FROM department WHERE department_id = ?', header.departmentId)
+    out.createStaffInfo = named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', 1)
+    out.handleStaffIds = (Array.isArray(header.handleStaffIds) ? header.handleStaffIds : [])
+      .map((id: unknown, i: number) => ({ i, s: named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', id) }))
+      .filter((x: Rec) => x.s)
+      .map(({ i, s }: Rec) => ({ billStaffId: billId * 100 + i + 1, staffId: s.staffId, staffInfo: s }))
+    out.billDetailInfo = storedLines(db, billId).map((l, i) => ({ ...l.wire, billId, detailId: billId * 1000 + i + 1 }))
+    Object.assign(out, JSON.parse(seeded.extra) as Rec)
+  }
+  if (!out.warehouseIntoInfo && header.warehouseInto) out.warehouseIntoInfo = wh(header.warehouseInto)
+  const lineWarehouse = (l: Rec) => l.warehouseId ?? header.warehouseOut
+  const shape = (l: Rec) => {
+    const e = enrichLine(db, l, lineWarehouse(l))
+    if (l.warehouseId && !e.warehouseInfo) e.warehouseInfo = wh(l.warehouseId)
+    if (l.warehouseOut) e.warehouseOutInfo = wh(l.warehouseOut)
+    if (l.warehouseInto) e.warehouseIntoInfo = wh(l.warehouseInto)
+    return e
+  }
+  if (Array.isArray(out.billDetailInfo)) out.billDetailInfo = out.billDetailInfo.map(shape)
+  if (Array.isArray(out.lowsBillDetailInfo)) out.lowsBillDetailInfo = out.lowsBillDetailInfo.map(shape)
+  return out
+}
+
+// ---------- red-reverse and delete ----------
+
+/** Bills whose post took goods out (a reverse puts them back) or brought them in (a reverse takes them out). */
+const OUT_TYPES = ['202', '206', '103', '304']
+const IN_TYPES = ['102', '105', '203', '305']
+
+function moveStock(db: Db, b: number, billId: number, sign: 1 | -1) {
+  const lines = storedLines(db, billId)
+  const get = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?')
+  const put = db.prepare(
+    `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
+  )
+  for (const l of lines) {
+    const goods = db.prepare('SELECT commodity_id FROM commodity_unit WHERE commodity_unit_id = ?').get(idOf(l.wire.commodityDetailId) ?? 0) as { commodity_id: number } | undefined
+    if (!goods) continue
+    const had = get.get(l.warehouseId, goods.commodity_id, l.batchId) as { qty: string } | undefined
+    put.run(b, l.warehouseId, goods.commodity_id, l.batchId, new Decimal(had?.qty ?? 0).plus(new Decimal(l.baseQty).times(sign)).toString())
+  }
+}
+
+/** Why a bill may not be red-reversed, or null when it may. */
+function cancelRefusal(db: Db, bill: BillRow): string | null {
+  const state = stateOf(db, bill.bill_id) ?? {}
+  const T = bill.bill_type
+  const S = bill.bill_status
+  if (T === '101' || T === '201') return `单据【${bill.bill_code}】为订单，不允许红冲`
+  if (S === 6 || S === 7) return `单据【${bill.bill_code}】已红冲`
+  if (Number(state.audit_status) === 2) return `单据【${bill.bill_code}】已通过财务审核`
+  const unexecuted = Number(state.order_staus) === 1 && S !== 1 && T !== '601' && T !== '202'
+  if (S !== 3 && !unexecuted) return `单据【${bill.bill_code}】未过账，不允许红冲`
+  if (T === '306' && state.check_status !== null && state.check_status !== undefined && Number(state.check_status) !== 3) return '该单据未验收完，不可红冲'
+  const awaiting = db.prepare('SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { awaiting_approval: number } | undefined
+  if (awaiting?.awaiting_approval) return `单据【${bill.bill_code}】尚未审核通过，不允许红冲`
+  return null
+}
+
+function cancel(db: Db, ctx: OpContext, body: Rec) {
+  const b = business(ctx)
+  const list = ids(body.billId)
+  if (!list) return fail('请选择要红冲的单据')
+  const remarks = textOf(body.remarks)
+  if ([...remarks].length > 100) return fail('红冲原因不能超过100个字')
+  const bills = list.map((id) => billOf(db, b, id))
+  if (bills.some((x) => !x)) return fail('单据不存在')
+  for (const bill of bills as BillRow[]) {
+    const refusal = cancelRefusal(db, bill)
+    if (refusal) return fail(refusal)
+  }
+  db.transaction(() => {
+    for (const bill of bills as BillRow[]) {
+      if (bill.bill_status === 3) {
+        if (OUT_TYPES.includes(bill.bill_type)) moveStock(db, b, bill.bill_id, 1)
+        if (IN_TYPES.includes(bill.bill_type)) moveStock(db, b, bill.bill_id, -1)
+      }
+      db.prepare('UPDATE bill SET bill_status = 6 WHERE bill_id = ?').run(bill.bill_id)
+      setState(db, bill.bill_id, { remarks })
+      // the reversing bill: same type, negative amount, status 7
+      const reversing = Number(
+        db
+          .prepare(
+            `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
+             SELECT bussiness_id, bill_type, bill_code || '-HC', 7, ?, customer_id, ?, staff_id, warehouse_id, '-' || money, '-' || cost_money, ?, ? FROM bill WHERE bill_id = ?`,
+          )
+          .run(new Date().toISOString().slice(0, 10), ctx.session!.operatorId, remarks, Date.now(), bill.bill_id).lastInsertRowid,
+      )
+      setState(db, reversing, { remarks })
+    }
+  })()
+  return ok({})
+}
+
+const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line', 'bill_audit', 'allot_serial', 'detail_bill', 'bill_state']
+
+function del(db: Db, ctx: OpContext, body: Rec) {
+  const b = business(ctx)
+  const id = idOf(body.billId)
+  const bill = id === null ? undefined : billOf(db, b, id)
+  if (!bill) return fail('单据不存在')
+  if (bill.bill_status === 3 || bill.bill_status === 6 || bill.bill_status === 7) return fail('已过账单据不允许删除')
+  db.transaction(() => {
+    for (const t of CHILD_TABLES) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(bill.bill_id)
+    db.prepare('DELETE FROM bill_file WHERE bill_id = ?').run(bill.bill_id)
+    db.prepare('DELETE FROM bill WHERE bill_id = ?').run(bill.bill_id)
+  })()
+  return ok({})
+}
+
+// ---------- audit ----------
+
+function audit(db: Db, ctx: OpContext, body: Rec) {
+  const b = business(ctx)
+  const id = idOf(body.billId)
+  const bill = id === null ? undefined : billOf(db, b, id)
+  if (!bill) return fail('单据不存在')
+  const decision = Number(textOf(body.checkStatus))
+  if (decision !== 2 && decision !== 3) return fail('请选择审核结果')
+  const summary = textOf(body.summary)
+  if ([...summary].length > 100) return fail('审核意见不能超过100个字')
+  const mine = db
+    .prepare('SELECT * FROM bill_audit WHERE bill_id = ? AND special = 0 AND operator_id = ? AND check_status = 1 ORDER BY sort LIMIT 1')
+    .get(bill.bill_id, ctx.session!.operatorId) as Rec | undefined
+  if (!mine) return fail('当前单据没有待您审核的步骤')
+  if (Number(mine.check_type) === 1 && Number(mine.mark) !== 2) return fail('当前审核单据为顺序审核，且还有待审核人员未审核，暂不可审核')
+  db.transaction(() => {
+    db.prepare('UPDATE bill_audit SET check_status = ?, summary = ?, check_time = ? WHERE audit_id = ?').run(decision, summary, now(), mine.audit_id)
+    if (decision === 3) {
+      setState(db, bill.bill_id, { custom_status: 3 })
+      return
+    }
+    const next = db.prepare('SELECT audit_id FROM bill_audit WHERE bill_id = ? AND special = 0 AND check_status = 1 ORDER BY sort LIMIT 1').get(bill.bill_id) as Rec | undefined
+    if (next) db.prepare('UPDATE bill_audit SET mark = 2 WHERE audit_id = ?').run(next.audit_id)
+    else {
+      setState(db, bill.bill_id, { custom_status: 2 })
+      db.prepare('UPDATE bill_header SET awaiting_approval = 0 WHERE bill_id = ?').run(bill.bill_id)
+    }
+  })()
+  return ok({})
+}
+
+// ---------- transfer acceptance ----------
+
+interface AllotLine {
+  billId: number
+  index: number
+  wire: Rec
+  batchId: number
+}
+
+function allotLine(db: Db, b: number, allotId: number): AllotLine | null {
+  const rows = db.prepare("SELECT d.bill_id FROM detail_bill d JOIN bill bl ON bl.bill_id = d.bill_id WHERE bl.bussiness_id = ? AND bl.bill_type = '306'").all(b) as Rec[]
+  for (const r of rows) {
+    const lines = storedLines(db, r.bill_id as number)
+    const index = lines.findIndex((l) => Number(l.wire.allotId) === allotId)
+    if (index >= 0) return { billId: r.bill_id as number, index, wire: lines[index].wire, batchId: lines[index].batchId }
+  }
+  return null
+}
+
+function accept(db: Db, ctx: OpContext, body: Rec) {
+  const b = business(ctx)
+  const staff = idOf(body.checkStaffId)
+  if (staff === null || !db.prepare('SELECT 1 FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(staff, b)) return fail('验收人不存在')
+  let sent: unknown
+  try {
+    sent = JSON.parse(textOf(body.billAllotDetailInfo) || 'null')
+  } catch {
+    return fail('验收明细格式不正确')
+  }
+  if (!Array.isArray(sent) || !sent.length || !sent.every((x) => x && typeof x === 'object')) return fail('验收明细格式不正确')
+  const plan: Array<{ line: AllotLine; qty: Decimal; mqty: Decimal; serials: string[] }> = []
+  let billId: number | null = null
+  for (const [i, raw] of (sent as Rec[]).entries()) {
+    const allotId = idOf(raw.allotId)
+    const line = allotId === null ? null : allotLine(db, b, allotId)
+    if (!line) return fail(`第${i + 1}行调拨明细不存在`)
+    if (billId !== null && line.billId !== billId) return fail('一次只能验收一张调拨单')
+    billId = line.billId
+    const qty = dec(raw.checkQty ?? 0)
+    const mqty = dec(raw.mqty ?? 0)
+    if (!qty || !mqty || qty.isNeg() || mqty.isNeg()) return fail(`第${i + 1}行验收数量不正确`)
+    const w = line.wire
+    const remains = new Decimal(w.qty ?? 0).minus(w.checkQty ?? 0).minus(w.returnQty ?? 0)
+    if (qty.gt(remains)) return fail(`第${i + 1}行验收数量不能大于未验收数量${remains.toString()}`)
+    if (mqty.gt(w.unCheckMQty ?? 0)) return fail(`第${i + 1}行副单位验收数量不能大于未验收副单位数量${new Decimal(w.unCheckMQty ?? 0).toString()}`)
+    const serials = Array.isArray(raw.serial) ? (raw.serial as Rec[]).map((s) => textOf(s?.number)).filter(Boolean) : []
+    const open = (db.prepare('SELECT number FROM allot_serial WHERE bill_id = ? AND allot_id = ? AND accepted = 0').all(line.billId, allotId) as Rec[]).map((r) => r.number as string)
+    if (open.length || serials.length) {
+      if (serials.some((n) => !open.includes(n)) || new Set(serials).size !== serials.length) return fail(`第${i + 1}行序列号不在调拨单中或已验收`)
+      if (!qty.eq(serials.length)) return fail(`第${i + 1}行验收数量与序列号个数不一致`)
+    }
+    plan.push({ line, qty, mqty, serials })
+  }
+  if (plan.every((p) => p.qty.isZero() && p.mqty.isZero())) return fail('请输入验收数量')
+  const bill = billOf(db, b, billId!)!
+  const state = stateOf(db, bill.bill_id) ?? {}
+  if (bill.bill_status !== 3 || Number(state.check_status) === 3) return fail('该调拨单不在待验收状态')
+  const header = headerOf(db, bill.bill_id)
+  const into = idOf(header.warehouseInto)
+  if (into === null) return fail('调拨单没有入库仓库')
+  db.transaction(() => {
+    const put = db.prepare(
+      `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
+    )
+    for (const p of plan) {
+      const w = p.line.wire
+      w.checkQty = new Decimal(w.checkQty ?? 0).plus(p.qty).toNumber()
+      w.unCheckQty = new Decimal(w.qty ?? 0).minus(w.checkQty).minus(w.returnQty ?? 0).toNumber()
+      w.unCheckMQty = new Decimal(w.unCheckMQty ?? 0).minus(p.mqty).toNumber()
+      w.allotSerialList = [...(Array.isArray(w.allotSerialList) ? w.allotSerialList : []), ...p.serials.map((number) => ({ number }))]
+      const lines = storedLines(db, p.line.billId)
+      lines[p.line.index].wire = w
+      db.prepare('UPDATE detail_bill SET lines = ? WHERE bill_id = ?').run(JSON.stringify(lines), p.line.billId)
+      const goods = db.prepare('SELECT cu.commodity_id, cu.rate FROM commodity_unit cu WHERE cu.commodity_unit_id = ?').get(idOf(w.commodityDetailId) ?? 0) as Rec | undefined
+      if (goods && !p.qty.isZero()) {
+        const batchId = p.line.batchId
+        const had = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?').get(into, goods.commodity_id, batchId) as Rec | undefined
+        put.run(b, into, goods.commodity_id, batchId, new Decimal(had?.qty ?? 0).plus(p.qty.times(goods.rate)).toString())
+      }
+      for (const n of p.serials) {
+        db.prepare('UPDATE allot_serial SET accepted = 1 WHERE bill_id = ? AND number = ?').run(p.line.billId, n)
+        if (!goods) continue
+        const moved = db.prepare('UPDATE serial_number SET warehouse_id = ?, status = 1 WHERE bussiness_id = ? AND serial_no = ?').run(into, b, n)
+        if (!moved.changes) db.prepare('INSERT INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (?, ?, ?, ?, 1)').run(b, goods.commodity_id, into, n)
+      }
+    }
+    const done = storedLines(db, bill.bill_id).every((l) => new Decimal(l.wire.unCheckQty ?? 0).lte(0))
+    setState(db, bill.bill_id, { check_status: done ? 3 : 2 })
+  })()
+  return ok({})
+}
+
+export function register(op: Op): void {
+  op(PATHS.cancel, (body, ctx) => cancel(ctx.db, ctx, body))
+  op(PATHS.del, (body, ctx) => del(ctx.db, ctx, body))
+  op(PATHS.audit, (body, ctx) => audit(ctx.db, ctx, body))
+  op(PATHS.accept, (body, ctx) => accept(ctx.db, ctx, body))
+}
+
+export { seed, DETAIL_SEED } from './billDetailSeed'

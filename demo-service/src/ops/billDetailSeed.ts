@@ -1,0 +1,261 @@
+// Saved bills of business 1 that the bill detail and the transfer acceptance open: transfers to accept, a
+// finished count bill, an exchange, orders in and out of audit, and a posted delivery to red-reverse. Their
+// dates lie well in the past, so the home figures of the current month stay as they are; the seeded stock is
+// what remains after them (the transfers' goods are on their way, in neither warehouse).
+import type Database from 'better-sqlite3'
+
+type Rec = Record<string, unknown>
+
+/** Fixed ids, so road tests can open each bill by its address. */
+export const DETAIL_SEED = {
+  transfer: 9001,
+  transferPartly: 9002,
+  countBill: 9003,
+  exchange: 9004,
+  saleOrder: 9005,
+  pendingDue: 9006,
+  pendingQueued: 9007,
+  rejected: 9008,
+  delivery: 9009,
+  /** another operator's steps come before the demo operator's */
+  otherOperator: 1001,
+} as const
+
+const DAY = '2025-06-18'
+const MS = Date.parse(`${DAY}T09:30:00`)
+
+interface SeedBill {
+  id: number
+  type: string
+  code: string
+  status: number
+  customerId?: number
+  warehouseId?: number
+  money: string
+  header: Rec
+  lines: Array<{ wire: Rec; warehouseId: number; batchId?: number; baseQty: string }>
+  pays?: Array<{ subjectId: number; money: string }>
+  state?: Rec
+  audits?: Rec[]
+  serials?: Array<{ allotId: number; numbers: string[] }>
+  extra?: Rec
+}
+
+const line = (commodityDetailId: number, commodityId: number, qty: number, price: number, more: Rec = {}) => ({
+  commodityDetailId,
+  commodityId,
+  unitId: commodityDetailId,
+  qty,
+  price,
+  money: qty * price,
+  discount: 100,
+  discountMoney: qty * price,
+  tax: 0,
+  taxAmount: qty * price,
+  tag: 1,
+  batchNo: '',
+  summary: '',
+  ...more,
+})
+
+const step = (sort: number, operatorId: number, staffId: number, o: Rec = {}) => ({ special: 0, sort, operator_id: operatorId, staff_id: staffId, check_type: 1, rule_type: 1, mark: 2, check_status: 1, summary: '', check_time: '', ...o })
+
+function bills(): SeedBill[] {
+  const T = DETAIL_SEED
+  const allot = (billId: number, no: number) => billId * 1000 + no
+  const transferHeader = (summary: string) => ({ billType: '306', warehouseOut: 1, warehouseInto: 2, departmentId: 3, handleStaffIds: [4], summary, explain: '' })
+  return [
+    {
+      id: T.transfer,
+      type: '306',
+      code: 'DB-20250618-001',
+      status: 3,
+      warehouseId: 1,
+      money: '0',
+      header: transferHeader('门店补货'),
+      lines: [
+        { wire: { ...line(1, 1, 10, 1.2), allotId: allot(T.transfer, 1), checkQty: 0, returnQty: 0, unCheckQty: 10, unCheckMQty: 0, mqty: 0, warehouseOut: 1, warehouseInto: 2 }, warehouseId: 1, baseQty: '10' },
+        { wire: { ...line(7, 4, 3, 85), allotId: allot(T.transfer, 2), checkQty: 0, returnQty: 0, unCheckQty: 3, unCheckMQty: 0, mqty: 0, warehouseOut: 1, warehouseInto: 2 }, warehouseId: 1, baseQty: '3' },
+        {
+          wire: { ...line(5, 3, 12, 18.6), batchNo: 'X20250115', allotId: allot(T.transfer, 3), checkQty: 0, returnQty: 0, unCheckQty: 12, unCheckMQty: 2, mqty: 2, warehouseOut: 1, warehouseInto: 2 },
+          warehouseId: 1,
+          batchId: 3,
+          baseQty: '12',
+        },
+      ],
+      state: { check_status: 1 },
+      serials: [{ allotId: allot(T.transfer, 2), numbers: ['EJ2025T001', 'EJ2025T002', 'EJ2025T003'] }],
+      extra: {
+        fileInfo: [
+          { fileId: 90011, url: 'demo/transfer-photo.png', type: 'png', name: '到货照片.png' },
+          { fileId: 90012, url: 'demo/transfer-list.pdf', type: 'pdf', name: '装箱单.pdf' },
+        ],
+      },
+    },
+    {
+      id: T.transferPartly,
+      type: '306',
+      code: 'DB-20250618-002',
+      status: 3,
+      warehouseId: 1,
+      money: '0',
+      header: transferHeader('第二批补货'),
+      lines: [{ wire: { ...line(1, 1, 20, 1.2), allotId: allot(T.transferPartly, 1), checkQty: 8, returnQty: 0, unCheckQty: 12, unCheckMQty: 0, mqty: 0, warehouseOut: 1, warehouseInto: 2 }, warehouseId: 1, baseQty: '20' }],
+      state: { check_status: 2 },
+    },
+    {
+      id: T.countBill,
+      type: '303',
+      code: 'PD-20250618-001',
+      status: 3,
+      warehouseId: 1,
+      money: '0',
+      header: { billType: '303', warehouseInto: 1, departmentId: 3, handleStaffIds: [4], summary: '月末盘点', objectTimeStr: DAY },
+      lines: [
+        { wire: { ...line(1, 1, 482, 1.2), detailInfo: { commodityStock: 480 }, warehouseId: 1 }, warehouseId: 1, baseQty: '482' },
+        { wire: { ...line(3, 2, 147, 2.1), batchNo: 'B20250301', detailInfo: { commodityStock: 150 }, warehouseId: 1 }, warehouseId: 1, batchId: 1, baseQty: '147' },
+      ],
+      state: { inventory_status: 2 },
+    },
+    {
+      id: T.exchange,
+      type: '204',
+      code: 'XSHH-20250618-001',
+      status: 3,
+      customerId: 1,
+      warehouseId: 2,
+      money: '2',
+      header: { billType: '204', customerId: 1, settlementCostomerId: 1, warehouseOut: 2, warehouseInto: 3, departmentId: 1, handleStaffIds: [2], totalTaxMoney: 2, summary: '临期换新' },
+      lines: [{ wire: { ...line(1, 1, 6, 2), warehouseId: 3 }, warehouseId: 3, baseQty: '6' }],
+      extra: { lowsBillDetailInfo: [{ ...line(3, 2, 4, 3.5), batchNo: 'B20250601', warehouseId: 2, detailId: T.exchange * 1000 + 101, billId: T.exchange }] },
+    },
+    {
+      id: T.saleOrder,
+      type: '201',
+      code: 'XSDD-20250618-001',
+      status: 2,
+      customerId: 2,
+      warehouseId: 2,
+      money: '90',
+      header: { billType: '201', customerId: 2, settlementCostomerId: 2, warehouseOut: 2, departmentId: 1, handleStaffIds: [2], totalTaxMoney: 90, summary: '下周送货' },
+      lines: [{ wire: { ...line(2, 1, 2, 45) }, warehouseId: 2, baseQty: '48' }],
+      state: { order_staus: 1, custom_status: 4 },
+    },
+    {
+      id: T.pendingDue,
+      type: '201',
+      code: 'XSDD-20250618-002',
+      status: 2,
+      customerId: 1,
+      warehouseId: 1,
+      money: '258',
+      header: { billType: '201', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, departmentId: 1, handleStaffIds: [2], totalTaxMoney: 258, summary: '待审核订单' },
+      lines: [{ wire: { ...line(7, 4, 2, 129) }, warehouseId: 1, baseQty: '2' }],
+      state: { order_staus: 1, custom_status: 1 },
+      audits: [
+        step(1, T.otherOperator, 2, { check_status: 2, summary: '同意', check_time: '2025-06-18 10:00:00' }),
+        step(2, 1, 1),
+        { ...step(1, T.otherOperator, 3, { check_status: 2, summary: '价格已核', check_time: '2025-06-18 10:05:00' }), special: 1 },
+      ],
+    },
+    {
+      id: T.pendingQueued,
+      type: '201',
+      code: 'XSDD-20250618-003',
+      status: 2,
+      customerId: 2,
+      warehouseId: 1,
+      money: '79',
+      header: { billType: '201', customerId: 2, settlementCostomerId: 2, warehouseOut: 1, departmentId: 1, handleStaffIds: [2], totalTaxMoney: 79, summary: '排队审核订单' },
+      lines: [{ wire: { ...line(8, 5, 1, 79) }, warehouseId: 1, baseQty: '1' }],
+      state: { order_staus: 1, custom_status: 1 },
+      audits: [step(1, T.otherOperator, 2), step(2, 1, 1, { mark: 1 })],
+    },
+    {
+      id: T.rejected,
+      type: '201',
+      code: 'XSDD-20250618-004',
+      status: 2,
+      customerId: 1,
+      warehouseId: 1,
+      money: '20',
+      header: { billType: '201', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, departmentId: 1, handleStaffIds: [2], totalTaxMoney: 20, summary: '被驳回订单' },
+      lines: [{ wire: { ...line(1, 1, 10, 2) }, warehouseId: 1, baseQty: '10' }],
+      state: { order_staus: 1, custom_status: 3 },
+      audits: [step(1, 1, 1, { check_status: 3, summary: '价格不对', check_time: '2025-06-18 11:00:00' })],
+    },
+    {
+      id: T.delivery,
+      type: '202',
+      code: 'XSCK-20250618-001',
+      status: 3,
+      customerId: 1,
+      warehouseId: 2,
+      money: '93.5',
+      header: {
+        billType: '202',
+        customerId: 1,
+        settlementCostomerId: 1,
+        warehouseOut: 2,
+        departmentId: 1,
+        handleStaffIds: [2],
+        totalMoney: 100,
+        totalTaxMoney: 100,
+        abandonMoney: 1.5,
+        preferentialMoney: 5,
+        summary: '门店出货',
+      },
+      lines: [{ wire: { ...line(2, 1, 2, 50), warehouseId: 2 }, warehouseId: 2, baseQty: '48' }],
+      pays: [{ subjectId: 1, money: '93.5' }],
+    },
+  ]
+}
+
+export function seed(db: Database.Database): void {
+  const operator = 1
+  // Where the serial-number area keeps a bill line's serial numbers, the travelling ones are listed there too,
+  // out of stock (status 2) until they are accepted.
+  const serialArea = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'bill_serial'").get()
+  const addTravelling = (billId: number, detailId: number, number: string) => {
+    const line = bills().find((x) => x.id === billId)!.lines.find((l) => Number(l.wire.allotId) === detailId)!
+    const serialId = Number(
+      db.prepare('INSERT INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (1, ?, NULL, ?, 2)').run(line.wire.commodityId, number).lastInsertRowid,
+    )
+    db.prepare('INSERT INTO bill_serial (bill_id, detail_id, serial_id, number) VALUES (?, ?, ?, ?)').run(billId, detailId, serialId, number)
+  }
+  const insertBill = db.prepare(
+    `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
+     VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?)`,
+  )
+  for (const b of bills()) {
+    const header: Rec = { ...b.header, billDateStr: DAY, billCode: b.code }
+    insertBill.run(b.id, b.type, b.code, b.status, DAY, b.customerId ?? null, operator, 1, b.warehouseId ?? null, b.money, String(header.summary ?? ''), MS)
+    const lines = b.lines.map((l) => ({ wire: l.wire, warehouseId: l.warehouseId, batchId: l.batchId ?? 0, baseQty: l.baseQty }))
+    const extra: Rec = { ...(b.extra ?? {}) }
+    if (b.pays) {
+      const account = db.prepare('SELECT subject_id AS subjectId, name, number FROM money_account WHERE subject_id = ?')
+      extra.payDetailInfo = b.pays.map((p, i) => {
+        const a = account.get(p.subjectId) as Rec
+        return { detailId: b.id * 100 + i + 1, subjectId: p.subjectId, money: p.money, originalMoney: p.money, name: a.name, subject: a, subjectInfo: a }
+      })
+    }
+    db.prepare('INSERT INTO detail_bill (bill_id, header, lines, extra) VALUES (?, ?, ?, ?)').run(b.id, JSON.stringify(header), JSON.stringify(lines), JSON.stringify(extra))
+    if (b.state) {
+      const s = b.state
+      db.prepare('INSERT INTO bill_state (bill_id, order_staus, custom_status, audit_status, check_status, inventory_status) VALUES (?, ?, ?, ?, ?, ?)').run(
+        b.id, s.order_staus ?? null, s.custom_status ?? null, s.audit_status ?? null, s.check_status ?? null, s.inventory_status ?? null,
+      )
+    }
+    for (const a of b.audits ?? []) {
+      db.prepare(
+        'INSERT INTO bill_audit (bill_id, special, sort, operator_id, staff_id, check_type, rule_type, mark, check_status, summary, check_time) VALUES (@bill_id, @special, @sort, @operator_id, @staff_id, @check_type, @rule_type, @mark, @check_status, @summary, @check_time)',
+      ).run({ bill_id: b.id, ...a })
+    }
+    for (const s of b.serials ?? []) {
+      for (const n of s.numbers) {
+        db.prepare('INSERT INTO allot_serial (bill_id, allot_id, number) VALUES (?, ?, ?)').run(b.id, s.allotId, n)
+        if (serialArea) addTravelling(b.id, s.allotId, n)
+      }
+    }
+  }
+}

@@ -1,0 +1,286 @@
+// Goods bills saved over saved bills and from source bills: which stored bill an edit may replace, what a
+// posted line quoted from an order or a delivery does to its source line (executed or returned quantity),
+// and the demo's seeded bills to copy, edit and quote. A line's id is its bill id × 1000 + its line number,
+// as the bill read names it.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { insertRows, type Migration } from '../db'
+import type { Op } from '../operations'
+
+type Rec = Record<string, unknown>
+type Db = Database.Database
+
+export const migrations: Migration[] = [
+  {
+    id: 'billEdits-001-tables',
+    up: `
+      -- What later bills took of a saved line: executed quantity of an order line, returned quantity of a
+      -- delivery line; in the line's own unit.
+      CREATE TABLE bill_line_taken (
+        bill_id INTEGER NOT NULL REFERENCES bill(bill_id),
+        line_no INTEGER NOT NULL,
+        qty TEXT NOT NULL DEFAULT '0',
+        PRIMARY KEY (bill_id, line_no)
+      );
+      -- The approval verdict of a bill that waited for approval (customStatus: 2 approved, 3 rejected).
+      CREATE TABLE bill_review (
+        bill_id INTEGER PRIMARY KEY REFERENCES bill(bill_id),
+        custom_status INTEGER NOT NULL
+      );
+    `,
+  },
+]
+
+const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
+const textOf = (v: unknown): string => {
+  const x = one(v)
+  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
+}
+const idOf = (v: unknown): number | null => {
+  const t = typeof v === 'number' ? String(v) : textOf(v)
+  const n = Number(t)
+  return t !== '' && Number.isInteger(n) && n > 0 ? n : null
+}
+const qtyOf = (v: unknown): Decimal => {
+  const t = typeof v === 'number' ? String(v) : textOf(v)
+  return /^-?(\d+\.?\d*|\.\d+)$/.test(t) ? new Decimal(t) : new Decimal(0)
+}
+
+/** Order pages: a saved order (status 2) stays editable while nothing of it was executed. */
+const ORDER_TYPES = ['101', '201']
+
+interface StoredBill {
+  bill_id: number
+  bill_type: string
+  bill_status: number
+  awaiting: number
+  custom_status: number | null
+}
+
+function storedBill(db: Db, b: number, billId: number): StoredBill | undefined {
+  return db
+    .prepare(
+      `SELECT bl.bill_id, bl.bill_type, bl.bill_status, COALESCE(h.awaiting_approval, 0) AS awaiting, r.custom_status
+         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_review r ON r.bill_id = bl.bill_id
+        WHERE bl.bill_id = ? AND bl.bussiness_id = ?`,
+    )
+    .get(billId, b) as StoredBill | undefined
+}
+
+/** The open quantity of each line of a saved bill (its quantity less what later bills took), by line number. */
+export function lineTaken(db: Db, billId: number, lineNo: number): Decimal {
+  const row = db.prepare('SELECT qty FROM bill_line_taken WHERE bill_id = ? AND line_no = ?').get(billId, lineNo) as { qty: string } | undefined
+  return new Decimal(row?.qty ?? 0)
+}
+
+/** 1 nothing executed, 2 partly, 3 wholly; from the order's lines. */
+export function orderStaus(db: Db, billId: number): number {
+  const lines = db.prepare('SELECT line_no, qty FROM bill_line WHERE bill_id = ?').all(billId) as Array<{ line_no: number; qty: string }>
+  const taken = lines.map((l) => ({ qty: new Decimal(l.qty), done: lineTaken(db, billId, l.line_no) }))
+  if (!taken.length || taken.every((l) => l.done.isZero())) return 1
+  return taken.every((l) => l.done.gte(l.qty)) ? 3 : 2
+}
+
+/** What the bill read adds: the order's execution state and each line's open quantity. */
+export function readFields(db: Db, billId: number, billStatus: number): { orderStaus?: number } {
+  return billStatus === 2 ? { orderStaus: orderStaus(db, billId) } : {}
+}
+export function lineOpenQty(db: Db, billId: number, lineNo: number, qty: unknown): string {
+  return Decimal.max(qtyOf(qty).minus(lineTaken(db, billId, lineNo)), 0).toString()
+}
+
+/**
+ * Why a save with this bill id may not replace the stored bill, or null: only a draft, an order of which
+ * nothing was executed, or a bill whose approval was refused, of this business and this bill type.
+ */
+export function editRefusal(db: Db, b: number, billType: string, billId: unknown): string | null {
+  const id = idOf(billId)
+  const bill = id === null ? undefined : storedBill(db, b, id)
+  if (!bill) return '要修改的单据不存在'
+  if (bill.bill_type !== billType) return '单据类型与要修改的单据不一致'
+  if (bill.bill_status === 1) return null
+  if (bill.bill_status === 2 && ORDER_TYPES.includes(bill.bill_type)) return orderStaus(db, bill.bill_id) === 1 ? null : '订单已执行，不能修改'
+  if (bill.bill_status === 3 && bill.awaiting === 1 && bill.custom_status === 3) return null
+  return '单据已过账，不能修改'
+}
+
+/** Bill types whose posted lines take from their source lines, and what they take. */
+const TAKES: Record<string, { from: string[]; kind: 'order' | 'return' }> = {
+  202: { from: ['201'], kind: 'order' },
+  102: { from: ['101'], kind: 'order' },
+  203: { from: ['202'], kind: 'return' },
+  204: { from: ['202'], kind: 'return' },
+  103: { from: ['102'], kind: 'return' },
+  104: { from: ['102'], kind: 'return' },
+}
+
+interface SourceLine {
+  billId: number
+  lineNo: number
+  qty: Decimal
+  unitCost: Decimal
+}
+
+function sourceLine(db: Db, b: number, billType: string, wire: Rec): SourceLine | string | null {
+  const detailId = idOf(wire.relationDetailId)
+  if (detailId === null) return null
+  const rule = TAKES[billType]
+  if (!rule) return null
+  const billId = Math.floor(detailId / 1000)
+  const lineNo = detailId % 1000
+  const relation = idOf(wire.relationBillId)
+  const bill = storedBill(db, b, billId)
+  if (!bill || (relation !== null && relation !== billId) || !rule.from.includes(bill.bill_type)) return '引用的源单据不存在'
+  if (rule.kind === 'order' ? bill.bill_status !== 2 : bill.bill_status !== 3 || bill.awaiting === 1) return '引用的源单据状态不正确'
+  const line = db.prepare('SELECT qty, cost_money FROM bill_line WHERE bill_id = ? AND line_no = ?').get(billId, lineNo) as { qty: string; cost_money: string } | undefined
+  if (!line) return '引用的源单据明细不存在'
+  const qty = new Decimal(line.qty)
+  return { billId, lineNo, qty, unitCost: qty.isZero() ? new Decimal(0) : new Decimal(line.cost_money).div(qty) }
+}
+
+/** The unit cost a returned line comes back at: its delivery line's cost; null for a line not quoted. */
+export function sourceUnitCost(db: Db, b: number, billType: string, wire: Rec): Decimal | null {
+  const src = sourceLine(db, b, billType, wire)
+  return src && typeof src !== 'string' ? src.unitCost : null
+}
+
+/** Returned lines quoted from a delivery come back at that line's cost, unless a cost was entered for them. */
+export function atSourceCost<T extends { wire: Rec }>(db: Db, b: number, billType: string, lines: T[]): T[] {
+  return lines.map((l) => {
+    if (textOf(l.wire.averagePrice) !== '') return l
+    const cost = sourceUnitCost(db, b, billType, l.wire)
+    return cost === null ? l : { ...l, wire: { ...l.wire, averagePrice: cost.toString() } }
+  })
+}
+
+/**
+ * A posted bill's quoted lines take from their source lines: an order line's executed quantity or a
+ * delivery line's returned quantity rises. A line above what is still open is refused (the caller's
+ * transaction then takes nothing back).
+ */
+export function takeFromSources(db: Db, b: number, billType: string, wires: Rec[]): string | null {
+  const rule = TAKES[billType]
+  if (!rule) return null
+  const add = db.prepare(
+    `INSERT INTO bill_line_taken (bill_id, line_no, qty) VALUES (?, ?, ?)
+     ON CONFLICT (bill_id, line_no) DO UPDATE SET qty = excluded.qty`,
+  )
+  for (const [i, wire] of wires.entries()) {
+    const src = sourceLine(db, b, billType, wire)
+    if (src === null) continue
+    if (typeof src === 'string') return `第${i + 1}件商品${src}`
+    const done = lineTaken(db, src.billId, src.lineNo)
+    const qty = qtyOf(wire.qty)
+    if (done.plus(qty).gt(src.qty)) {
+      const open = Decimal.max(src.qty.minus(done), 0).toString()
+      return rule.kind === 'order' ? `第${i + 1}件商品数量超过订单未执行数量${open}` : `第${i + 1}件商品数量超过可退数量${open}`
+    }
+    add.run(src.billId, src.lineNo, done.plus(qty).toString())
+  }
+  return null
+}
+
+/**
+ * The custom header values a bill was saved with, as the bill read gives them: each field's definition with
+ * its saved value in `customValueInfo`; values of fields the business no longer has are left out.
+ */
+export function savedCustomRows(db: Db, b: number, billId: number, saved: unknown): Rec[] {
+  const rows = Array.isArray(saved) ? (saved.filter((r) => r && typeof r === 'object') as Rec[]) : []
+  const def = db.prepare('SELECT custom_id, object_type, name, type, is_required, formula, status FROM bussiness_custom WHERE custom_id = ? AND bussiness_id = ?')
+  const choices = db.prepare('SELECT enumeration_id AS enumerationId, name FROM custom_enumeration WHERE custom_id = ? ORDER BY sort, enumeration_id')
+  const accountId = (db.prepare('SELECT account_id FROM bussiness WHERE bussiness_id = ?').get(b) as { account_id: number } | undefined)?.account_id ?? 0
+  const out: Rec[] = []
+  rows.forEach((r, i) => {
+    const d = def.get(idOf(r.customId), b) as { custom_id: number; object_type: string; name: string; type: number; is_required: number; formula: string; status: number } | undefined
+    if (!d) return
+    const billCustomId = idOf(r.billCustomId) ?? billId * 100 + i + 1
+    out.push({
+      billCustomId, customId: d.custom_id, objectType: d.object_type, name: d.name, type: d.type, isRequired: d.is_required, customEnumerationInfo: choices.all(d.custom_id),
+      formula: d.formula, status: d.status, accountId, bussinessId: b, customValueInfo: [{ billCustomId, customValue: textOf(r.customValue) }],
+    })
+  })
+  return out
+}
+
+export function register(_op: Op): void {}
+
+// ---------- seed: a posted delivery, an unexecuted order and a draft delivery in business 1 ----------
+
+export const SEEDED = {
+  postedDelivery: { billId: 901, billCode: 'XSCK-CK001-20251201-0001' },
+  order: { billId: 902, billCode: 'XSDD-CK001-20251202-0001' },
+  draftDelivery: { billId: 903, billCode: 'XSCK-CK001-20251203-0001' },
+} as const
+
+interface SeedLine {
+  commodityId: number
+  commodityDetailId: number
+  unitId: number
+  qty: number
+  price: number
+  cost: number
+  batchId?: number
+  batchNo?: string
+  produceStr?: string
+  expireStr?: string
+}
+
+function wireOf(billType: number, l: SeedLine): Rec {
+  const money = new Decimal(l.qty).times(l.price).toDecimalPlaces(2).toNumber()
+  return {
+    applyId: 0, detailId: 0, commodityId: l.commodityId, commodityDetailId: l.commodityDetailId, warehouseId: 1, unitId: l.unitId, munitId: 0, mqty: 0,
+    qty: l.qty, stockQty: 0, price: l.price, money, originalMoney: money, confirmQty: 0, objectTimeStr: '', customJson: '[]',
+    warehouseOutName: '总仓', warehouseInName: '', billType, rowIndex: 0, discount: 100, discountPrice: l.price, discountMoney: money,
+    tax: 0, taxPrice: l.price, taxAmount: money, taxMoney: 0, originDiscountPrice: 0, tag: 1,
+    batchNo: l.batchNo ?? '', produceStr: l.produceStr ?? '', expireStr: l.expireStr ?? '', relationDetailId: 0, relationBillId: 0, billKey: '', rowKey: '',
+  }
+}
+
+function customValues(db: Db, values: Array<[objectType: string, name: string, value: string]>): Rec[] {
+  return values.map(([objectType, name, value]) => {
+    const d = db.prepare('SELECT custom_id, type, formula, status FROM bussiness_custom WHERE bussiness_id = 1 AND object_type = ? AND name = ?').get(objectType, name) as { custom_id: number; type: number; formula: string; status: number }
+    return { billCustomId: 0, customId: d.custom_id, type: d.type, customValue: value, formula: d.formula, status: d.status, accountId: 1, bussinessId: 1 }
+  })
+}
+
+function seedBill(db: Db, bill: { billId: number; billCode: string }, billType: string, billStatus: number, billDate: string, customerId: number, lines: SeedLine[]): void {
+  const wires = lines.map((l) => wireOf(Number(billType), l))
+  const total = wires.reduce((s, w) => s.plus(String(w.taxAmount)), new Decimal(0)).toNumber()
+  const qty = lines.reduce((s, l) => s + l.qty, 0)
+  const header: Rec = {
+    billType, billCode: bill.billCode, branchId: '', billId: '', discount: 100, tax: 0, billDateStr: billDate, customerId, settlementCostomerId: customerId,
+    handleStaffIds: ['2'], warehouseInto: '', warehouseOut: 1, currencyId: 1, exchangeRate: 1, departmentId: 1, contractId: '', summary: '', explain: '',
+    objectTimeStr: '', deliveryDateStr: '', preferentialMoney: 0, abandonMoney: 0, fileDetails: [],
+    // the business's required custom header fields carry their values, as the app saves them
+    billCustomInfo: billType === '201' ? customValues(db, [['201', '送货方式', '送货上门']]) : customValues(db, [['201', '送货方式', '自提'], ['202', '车牌号', ''], ['202', '件数', ''], ['202', '随货资料', '发票']]), totalQty: qty, totalMoney: total,
+    totalDiscountMoney: total, totalTaxMoney: total, relationBillIdsDel: '', relationBillIds: '', billStatus, detailIdDel: '', billStaffIdDel: [],
+  }
+  const cost = lines.reduce((s, l) => s.plus(new Decimal(l.qty).times(l.cost)), new Decimal(0))
+  insertRows(db, 'bill', [
+    { bill_id: bill.billId, bussiness_id: 1, bill_type: billType, bill_code: bill.billCode, bill_status: billStatus, bill_date: billDate, customer_id: customerId, operator_id: 1, staff_id: 2, warehouse_id: 1, money: String(total), cost_money: cost.toString(), summary: '', created_at: Date.parse(`${billDate}T09:00:00`) },
+  ])
+  insertRows(db, 'bill_header', [{ bill_id: bill.billId, header: JSON.stringify(header), awaiting_approval: 0 }])
+  lines.forEach((l, i) => {
+    insertRows(db, 'bill_line', [{ bill_id: bill.billId, line_no: i + 1, commodity_id: l.commodityId, unit_id: l.unitId, qty: String(l.qty), price: String(l.price), tax_money: String(wires[i].taxAmount), cost_money: new Decimal(l.qty).times(l.cost).toString() }])
+    insertRows(db, 'bill_lines', [{ bill_id: bill.billId, line_no: i + 1, detail: JSON.stringify(wires[i]), warehouse_id: 1, batch_id: l.batchId ?? 0, base_qty: String(l.qty) }])
+  })
+  insertRows(db, 'bill_code_taken', [{ bussiness_id: 1, bill_code: bill.billCode }])
+}
+
+export function seed(db: Db): void {
+  const earphones: SeedLine = { commodityId: 4, commodityDetailId: 7, unitId: 3, qty: 1, price: 129, cost: 85 }
+  const tea: SeedLine = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 3, cost: 2.1, batchId: 1, batchNo: 'B20250301', produceStr: '2025-03-01', expireStr: '2026-03-01' }
+  const water: SeedLine = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 12, price: 2, cost: 1.2 }
+  db.transaction(() => {
+    // 万和超市 took one pair of earphones (EJ20240001) and ten bottles of tea of batch B20250301 a year ago;
+    // the seeded stock and balances are today's, so they already account for it
+    seedBill(db, SEEDED.postedDelivery, '202', 3, '2025-12-01', 1, [earphones, tea])
+    insertRows(db, 'serial_number', [{ bussiness_id: 1, commodity_id: 4, warehouse_id: 1, serial_no: 'EJ20240001', status: 2 }])
+    // 东街便利店 ordered twelve bottles of water; nothing delivered yet
+    seedBill(db, SEEDED.order, '201', 2, '2025-12-02', 2, [water])
+    // a delivery of water to 东街便利店 left as a draft
+    seedBill(db, SEEDED.draftDelivery, '202', 1, '2025-12-03', 2, [{ ...water, qty: 6 }])
+  })()
+}
+
+export type { StoredBill }

@@ -1,0 +1,176 @@
+// Changes to the header of a saved bill (date, code, department, staff, summary, explanation and the
+// fee sheets' term) and the bills' audit records that the bill read hands out.
+import type Database from 'better-sqlite3'
+import { fail, ok, type Envelope } from '../envelope'
+import { insertRows, type Migration } from '../db'
+import type { Op, OpContext } from '../operations'
+
+type Db = Database.Database
+type Rec = Record<string, unknown>
+
+export const PATH = 'sys/bill/updateBussinessBill'
+const TEXT_MAX = 300
+const CODE_MAX = 32
+
+export const migrations: Migration[] = [
+  {
+    id: 'billRevisions-001-audit',
+    up: `
+      -- One decision of a bill's audit: special (1) or a step; check_status 1 pending, 2 passed, 3 rejected;
+      -- step_type 1: one approver of the step suffices.
+      CREATE TABLE bill_audit_record (
+        record_id INTEGER PRIMARY KEY,
+        bill_id INTEGER NOT NULL REFERENCES bill(bill_id),
+        special INTEGER NOT NULL DEFAULT 0,
+        seq INTEGER NOT NULL,
+        staff_id INTEGER REFERENCES staff(staff_id),
+        check_status INTEGER NOT NULL DEFAULT 1,
+        check_time TEXT,
+        summary TEXT NOT NULL DEFAULT '',
+        step_sort INTEGER,
+        step_type INTEGER NOT NULL DEFAULT 1
+      );
+    `,
+  },
+]
+
+const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
+const textOf = (v: unknown): string => {
+  const x = one(v)
+  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
+}
+const idOf = (v: unknown): number | null => {
+  const t = typeof v === 'number' ? String(v) : textOf(v)
+  const n = Number(t)
+  return t !== '' && Number.isInteger(n) && n > 0 ? n : null
+}
+/** A list field as sent: repeated keys, or one comma-separated text. */
+const listOf = (v: unknown): string[] =>
+  (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
+const isDate = (t: string) => /^\d{4}-\d{2}-\d{2}$/.test(t) && !Number.isNaN(Date.parse(`${t}T00:00:00Z`))
+
+// ---------- the update ----------
+
+/** The staff ids a bill holds now, in order (their bill-staff ids are billId × 100 + position). */
+function currentStaff(header: Rec, staffId: number | null): string[] {
+  const listed = listOf(header.handleStaffIds)
+  return listed.length ? listed : staffId ? [String(staffId)] : []
+}
+
+function update(db: Db, ctx: OpContext, body: Rec): Envelope {
+  const b = ctx.session!.bussinessId
+  const billId = idOf(body.billId)
+  const bill = billId === null ? undefined : (db.prepare('SELECT bill_id, bill_type, bill_code, bill_date, staff_id FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(billId, b) as Rec | undefined)
+  if (!bill || billId === null) return fail('单据不存在')
+
+  const billDate = textOf(body.billDateStr) || String(bill.bill_date)
+  if (!isDate(billDate)) return fail('单据日期不正确')
+  const period = db.prepare('SELECT start_date FROM accounting_period WHERE bussiness_id = ?').get(b) as { start_date: string } | undefined
+  if (period && billDate < period.start_date) return fail('当前单据日期已结存，请重新选择单据日期！')
+
+  const billCode = textOf(body.billCode)
+  if (!billCode) return fail('请输入单据编号')
+  if ([...billCode].length > CODE_MAX) return fail(`单据编号不能超过${CODE_MAX}个字`)
+  const taken = db.prepare('SELECT 1 FROM bill WHERE bussiness_id = ? AND bill_type = ? AND bill_code = ? AND bill_id != ?').get(b, bill.bill_type, billCode, billId)
+  if (taken) return fail(`单据编号【${billCode}】已存在`)
+
+  const summary = textOf(body.summary)
+  const explain = textOf(body.explain)
+  if ([...summary].length > TEXT_MAX || [...explain].length > TEXT_MAX) return fail(`摘要和说明不能超过${TEXT_MAX}个字`)
+
+  const departmentText = textOf(body.departmentId)
+  const departmentId = idOf(departmentText)
+  if (departmentText && (departmentId === null || !db.prepare('SELECT 1 FROM department WHERE department_id = ? AND bussiness_id = ?').get(departmentId, b))) return fail('部门不存在')
+
+  const added = listOf(body.handleStaffIds)
+  for (const s of added) {
+    if (idOf(s) === null || !db.prepare('SELECT 1 FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(idOf(s), b)) return fail('经手人不存在')
+  }
+  const row = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(billId) as { header: string } | undefined
+  const header = (row ? JSON.parse(row.header) : {}) as Rec
+  const removed = new Set(listOf(body.billStaffIdDel))
+  const kept = currentStaff(header, (bill.staff_id as number | null) ?? null).filter((_s, i) => !removed.has(String(billId * 100 + i + 1)))
+  const staff = [...kept, ...added.filter((s) => !kept.includes(String(idOf(s))))].map((s) => String(idOf(s) ?? s))
+
+  const feeSheet = ['401', '402'].includes(String(bill.bill_type))
+  const term = textOf(body.objectTimeStr)
+  if (feeSheet && term && !isDate(term)) return fail('收付款期限不正确')
+
+  const next: Rec = { ...header, billDateStr: billDate, billCode, departmentId: departmentId ?? '', handleStaffIds: staff.join(','), summary, explain }
+  // an empty term keeps the stored one
+  if (feeSheet && term) next.objectTimeStr = term
+
+  db.transaction(() => {
+    db.prepare('UPDATE bill SET bill_date = ?, bill_code = ?, summary = ?, staff_id = ? WHERE bill_id = ?').run(billDate, billCode, summary, staff[0] ? Number(staff[0]) : null, billId)
+    if (row) db.prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify(next), billId)
+    else db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(billId, JSON.stringify(next))
+    db.prepare('UPDATE pay_bill SET staff_ids = ? WHERE bill_id = ?').run(staff.join(','), billId)
+  })()
+  return ok(null, '保存成功')
+}
+
+// ---------- audit records ----------
+
+const timeList = (iso: string | null): number[] | null => {
+  if (!iso) return null
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(iso)
+  return m ? m.slice(1).map(Number) : null
+}
+
+/** The bill's special audits and audit steps as the bill read lists them. */
+export function auditRecordsOf(db: Db, billId: number): { detailCheckList: Rec[]; specialCheckList: Rec[] } {
+  const rows = db
+    .prepare(
+      `SELECT r.*, s.name AS staff_name FROM bill_audit_record r LEFT JOIN staff s ON s.staff_id = r.staff_id
+        WHERE r.bill_id = ? ORDER BY r.special DESC, r.seq, r.record_id`,
+    )
+    .all(billId) as Array<Rec & { special: number }>
+  const record = (r: Rec) => ({
+    checkId: r.record_id,
+    staffId: r.staff_id,
+    staffInfo: r.staff_id ? { staffId: r.staff_id, name: r.staff_name ?? '' } : null,
+    checkStatus: r.check_status,
+    checkTime: timeList(r.check_time as string | null),
+    summary: r.summary,
+    ...(r.special ? {} : { checkDetailInfo: { sort: r.step_sort, type: r.step_type } }),
+  })
+  return {
+    detailCheckList: rows.filter((r) => !r.special).map(record),
+    specialCheckList: rows.filter((r) => r.special).map(record),
+  }
+}
+
+export function register(op: Op): void {
+  op(PATH, (body, ctx) => update(ctx.db, ctx, body))
+}
+
+// ---------- seed ----------
+
+/** The two posted deliveries with audit records (fixed ids, so road tests can open them by address). */
+export const SEEDED = { audited: 'XSCK-20261120-001', otherAudited: 'XSCK-20261121-001', auditedId: 9101, otherAuditedId: 9102 } as const
+
+export function seed(db: Db): void {
+  const b = 1
+  const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = ? ORDER BY operator_id').get(b) as { operator_id: number } | undefined
+  if (!operator || !db.prepare('SELECT 1 FROM customer WHERE customer_id = 1 AND bussiness_id = ?').get(b)) return
+  const addBill = (id: number, code: string, day: string, money: string, header: Rec) => {
+    db.prepare("INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (?, ?, '202', ?, 3, ?, 1, ?, ?, 1, ?, ?, ?)").run(
+      id, b, code, day, operator.operator_id, Number(String(header.handleStaffIds).split(',')[0]), money, header.summary, Date.parse(`${day}T10:00:00+08:00`),
+    )
+    db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ customerId: 1, warehouseOut: 1, totalTaxMoney: money, ...header }))
+    return id
+  }
+  const audited = addBill(SEEDED.auditedId, SEEDED.audited, '2026-11-20', '520', { departmentId: 1, handleStaffIds: '1,2', summary: '月中补货', explain: '' })
+  const other = addBill(SEEDED.otherAuditedId, SEEDED.otherAudited, '2026-11-21', '96', { departmentId: 1, handleStaffIds: '2', summary: '', explain: '' })
+  const rec = (bill_id: number, special: number, seq: number, staff_id: number | null, check_status: number, check_time: string | null, summary: string, step_sort: number | null, step_type: number) => ({
+    bill_id, special, seq, staff_id, check_status, check_time, summary, step_sort, step_type,
+  })
+  insertRows(db, 'bill_audit_record', [
+    rec(audited, 1, 1, 3, 2, '2026-11-20 11:02:05', '特批放行', null, 1),
+    rec(audited, 1, 2, 4, 3, '2026-11-20 11:30:00', '价格偏低', null, 1),
+    rec(audited, 0, 1, 1, 2, '2026-11-20 14:00:00', '同意', 1, 1),
+    rec(audited, 0, 2, 2, 3, '2026-11-20 15:20:45', '数量不对', 2, 2),
+    rec(audited, 0, 3, 3, 1, null, '', 2, 2),
+    rec(other, 0, 1, 4, 2, '2026-11-21 09:00:00', '仓库已核', 1, 1),
+  ])
+}

@@ -1,0 +1,15 @@
+// How the bill detail's rules read the service's loosely typed values.
+export type Rec = Record<string, any>
+
+export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A value the service actually sent (not missing, null or empty text). */
+export const set = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** A finite number, from a number or numeric text; null for anything else. */
+export const numOrNull = (v: unknown): number | null => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v !== 'string' || v.trim() === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
