@@ -119,7 +119,6 @@ export function useGoodsBillRoad(billType: string) {
         costPrice: null as CostPriceHandOff | null,
         supplierListener: null as null | ((p: Rec) => void),
         supplierCancel: null as null | (() => void),
-        pageGone: false,
         savingFlag: undefined as SaveFlag,
         totalMoney: 0 as number,
         upTotalMoney: 0 as number,
@@ -207,9 +206,8 @@ export function useGoodsBillRoad(billType: string) {
       this.stopSupplier()
     },
     onUnload() {
-      this.pageGone = true
-      this.stopSupplier()
       this.pageAlive = false
+      this.stopSupplier()
       if (this.scrollTopListener) $off('scrollTop', this.scrollTopListener)
       if (this.billDetailListener) $off('getBillDetailInfo', this.billDetailListener)
       if (this.delDownListener) this.eventBus.$off('getDelDownList', this.delDownListener)
@@ -257,7 +255,7 @@ export function useGoodsBillRoad(billType: string) {
       listenForSupplier() {
         this.stopSupplier()
         if (row.supplierDelayMs === undefined) return
-        const taker = supplierTaker({ header: () => this.$refs.form as Rec | undefined, alive: () => !this.pageGone }, row.supplierDelayMs)
+        const taker = supplierTaker({ header: () => this.$refs.form as Rec | undefined, alive: () => this.pageAlive }, row.supplierDelayMs)
         this.supplierListener = (p: Rec) => taker.take(p)
         this.supplierCancel = taker.cancel
         $on('defaultSupplier', this.supplierListener)
@@ -267,7 +265,7 @@ export function useGoodsBillRoad(billType: string) {
         if (this.supplierListener) $off('defaultSupplier', this.supplierListener)
         this.supplierListener = null
         // a proposal still waiting is dropped when the page goes; hiding keeps it for the page's return
-        if (this.pageGone && this.supplierCancel) this.supplierCancel()
+        if (!this.pageAlive && this.supplierCancel) this.supplierCancel()
       },
 
       submit(kind: SaveKind, flag?: SaveFlag, accounts?: Rec[]): Promise<unknown> | undefined {
