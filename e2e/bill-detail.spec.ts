@@ -94,7 +94,7 @@ test('the audit centre approves a pending bill and deletes a rejected one', asyn
   await expect.poll(async () => (await readBill(page, request, BILL.rejected)).code).toBe(-1)
 })
 
-test('the seeded transfer is accepted in part and shows what remains when reopened', async ({ page, request }) => {
+test('the seeded transfer is accepted with a quantity, an auxiliary quantity and serial numbers, and shows what remains when reopened', async ({ page, request }) => {
   await signInDemo(page)
   await openRoute(page, `${ACCEPT}?billId=${BILL.transfer}&Type=306`)
   const acc = view(page, ACCEPT)
@@ -127,8 +127,23 @@ test('the seeded transfer is accepted in part and shows what remains when reopen
   await expect(cards.nth(0).locator('.accept__input--mqty')).toBeDisabled()
   await expect(acc.locator('.accept__total')).toHaveText('验收总数：4')
 
-  // the serial line hands over to the serial-number page with the line's keys
+  // two of the three travelling serial numbers are chosen on the serial-number page
   await expect(cards.nth(1).locator('.accept__link')).toHaveText('已选择 0 条')
+  await cards.nth(1).locator('.accept__link').click()
+  await expect.poll(() => hashOf(page)).toContain('#/pages/views/mixin/serial-number?type=upd&billType=306&ii=1')
+  const serialPage = view(page, 'pages/views/mixin/serial-number')
+  const serialCards = serialPage.locator('[data-test="serial-card"]')
+  await expect(serialCards).toHaveCount(3)
+  await serialCards.nth(0).click()
+  await serialCards.nth(2).click()
+  await expect(serialPage.locator('[data-test="serial-total"]')).toHaveText('2')
+  await serialPage.getByRole('button', { name: '完成' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${ACCEPT}?`)
+  await expect(cards.nth(1).locator('.accept__link')).toHaveText('已选择 2 条')
+  // what was entered before the visit is still there
+  await expect(qty).toHaveValue('4')
+  await expect(mqty).toHaveValue('1')
+  await expect(acc.locator('.accept__total')).toHaveText('验收总数：6')
 
   await acc.getByRole('button', { name: '保存' }).click()
   await expect(page.locator('.modal-content:visible', { hasText: '是否确定验收当前单据?' })).toBeVisible()
@@ -144,6 +159,9 @@ test('the seeded transfer is accepted in part and shows what remains when reopen
   await expect(again.locator('.accept__card').nth(0)).toContainText('未验收数量：6')
   await expect(again.locator('.accept__card').nth(2)).toContainText('未验收副单位数量：1')
   await expect(again.locator('.accept__card').nth(0).locator('.accept__input--qty')).toHaveValue('0')
+  await expect(again.locator('.accept__card').nth(1)).toContainText('未验收数量：1')
+  const line = (await readBill(page, request, BILL.transfer)).data.info.billDetailInfo[1]
+  expect(line.allotSerialList.map((s: { number: string }) => s.number).sort()).toEqual(['EJ2025T001', 'EJ2025T003'])
 })
 
 test('the detail in acceptance mode accepts what remains of a partly accepted transfer', async ({ page, request }) => {
@@ -161,6 +179,33 @@ test('the detail in acceptance mode accepts what remains of a partly accepted tr
   await page.locator('.modal-confirm:visible').click()
   await expect(page.getByText('验收成功')).toBeVisible()
   await expect.poll(async () => (await readBill(page, request, 9002)).data.info.billInfo.checkStatus).toBe(3)
+})
+
+test('on the detail, entries survive the re-read after the serial choice, which lands in its line', async ({ page, request }) => {
+  await signInDemo(page)
+  await openRoute(page, `${DETAIL}?billId=${BILL.transfer}&Type=306&allot=allot`)
+  const detail = view(page, DETAIL)
+  const cards = detail.locator('.detail__goods')
+  await expect(cards).toHaveCount(3)
+  const qty = cards.nth(0).locator('.detail__entry--qty')
+  await qty.fill('3')
+  await qty.blur()
+  await expect(detail.locator('.detail__total')).toHaveText('总验收数：15')
+  await cards.nth(1).locator('.detail__entry--qty').click()
+  await expect.poll(() => hashOf(page)).toContain('#/pages/views/mixin/serial-number?type=upd&billType=306&ii=1')
+  const serialPage = view(page, 'pages/views/mixin/serial-number')
+  await expect(serialPage.locator('[data-test="serial-card"]')).toHaveCount(3)
+  await serialPage.locator('[data-test="serial-card"]').nth(1).click()
+  await serialPage.getByRole('button', { name: '完成' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}?`)
+  await expect(cards.nth(1).locator('.detail__entry--qty')).toHaveValue('1')
+  await expect(qty).toHaveValue('3')
+  await expect(detail.locator('.detail__total')).toHaveText('总验收数：16')
+  await detail.locator('.detail__btn--accept').click()
+  await page.locator('.modal-confirm:visible').click()
+  await expect(page.getByText('验收成功')).toBeVisible()
+  const lines = (await readBill(page, request, BILL.transfer)).data.info.billDetailInfo
+  expect(lines.map((l: { unCheckQty: number }) => l.unCheckQty)).toEqual([7, 2, 0])
 })
 
 test('an exchange shows its two lists and a count bill its surplus and shortage', async ({ page }) => {

@@ -98,15 +98,17 @@ test('purchase receipt of a business that does not merge: every scan adds a line
   await expect.poll(() => quantities(page, PURCHASE_IN)).toEqual(['1', '1'])
 })
 
-test('sales delivery: a barcode of goods adds a line; an unknown code says so', async ({ page }) => {
+test('sales delivery: a barcode of goods adds a line of its minimum order quantity; an unknown code says so', async ({ page }) => {
   await signIn(page, '演示商贸有限公司')
   await openRoute(page, SALE_OUT)
   await scanOnList(page, SALE_OUT, '6900000000035')
   await expect(cards(page, SALE_OUT)).toHaveCount(1)
   await expect(cards(page, SALE_OUT).first()).not.toContainText('矿泉水')
-  await scanOnList(page, SALE_OUT, '6900000000011')
+  // a case of water, whose minimum order is 6
+  await scanOnList(page, SALE_OUT, '6900000000028')
   await expect(cards(page, SALE_OUT)).toHaveCount(2)
   await expect(cards(page, SALE_OUT).first()).toContainText('矿泉水')
+  await expect.poll(async () => (await quantities(page, SALE_OUT))[0]).toBe('6')
   await scanOnList(page, SALE_OUT, '1234567')
   await expect(page.getByText('未搜索到商品')).toBeVisible()
   await expect(cards(page, SALE_OUT)).toHaveCount(2)
@@ -153,4 +155,19 @@ test('PDA quick entry: a handheld barcode read with 数量 3 makes a line of 3, 
   await read('6900000000011')
   await expect(qtyOf()).toHaveValue('4')
   await expect(list.locator('[data-test="line-card"]')).toHaveCount(1)
+})
+
+test('goods list camera road: the same barcode scanned twice makes two lines', async ({ page }) => {
+  const LIST = 'pages/views/mixin/product-clear-order'
+  await signIn(page, '演示商贸有限公司')
+  await openRoute(page, PURCHASE_IN)
+  await openRoute(page, `${LIST}?billType=102&dataType=up`)
+  const list = view(page, LIST)
+  for (const expected of [1, 2]) {
+    writeBarcodeVideo(VIDEO, '6900000000035')
+    await list.locator('.pco__scan').click()
+    await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0, { timeout: 15_000 })
+    await expect(list.locator('[data-test="line-card"]')).toHaveCount(expected, { timeout: 10_000 })
+  }
+  await expect(list.locator('[data-test="line-card"]').first()).toContainText('绿茶')
 })

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
@@ -9,9 +12,11 @@ import { postAs } from './testServer'
 
 let app: FastifyInstance
 let token: string
+let uploads: string
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  uploads = mkdtempSync(join(tmpdir(), 'bill-detail-'))
+  app = await createServer({ dbPath: ':memory:', log: false, uploadDir: uploads })
   token = createSession(demoContext(app).db, SEED.operators[0])
 })
 
@@ -81,6 +86,10 @@ describe('transfer acceptance', () => {
 
   it('accepts quantities, auxiliary quantities and serial numbers into the receiving warehouse', async () => {
     const detail = await read(B.transfer)
+    // the seeded attachments are there to open
+    expect(detail.fileInfo.map((f: { type: string }) => f.type)).toEqual(['png', 'pdf'])
+    expect(readFileSync(join(uploads, 'demo/transfer-list.pdf'), 'utf8')).toMatch(/^%PDF-/)
+    expect(existsSync(join(uploads, 'demo/transfer-photo.png'))).toBe(true)
     expect(detail.billDetailInfo[1].detailInfo.commodityInfo.spuInfo.serialTag).toBe(1)
     expect(detail.billDetailInfo[2].detailInfo.commodityInfo.unitInfo[0].munitInfo.name).toBe('箱')
     const water = Number(stock(2, 1))

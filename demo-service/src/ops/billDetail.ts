@@ -3,6 +3,8 @@
 // area adds what it keeps (audit state, order and acceptance states, audit records, further read fields) to it.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
@@ -152,14 +154,25 @@ function enrichLine(db: Db, line: Rec, warehouseId: unknown): Rec {
   const stock = db
     .prepare('SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) AS q FROM stock WHERE commodity_id = ? AND (? IS NULL OR warehouse_id = ?)')
     .get(goods.commodityId, idOf(warehouseId), idOf(warehouseId)) as { q: number }
-  const spuInfo = { ...(line.detailInfo?.commodityInfo?.spuInfo ?? {}), commodityId: goods.commodityId, number: goods.number, name: goods.name, model: goods.model, batchTag: goods.batchTag === 1 ? 1 : 2, serialTag: goods.serialTag === 1 ? 1 : 2 }
+  // what the goods-bill area's read already gives stays; only the missing parts are filled in
+  const had: Rec = line.detailInfo?.commodityInfo?.spuInfo ?? {}
+  const spuInfo = {
+    commodityId: goods.commodityId,
+    number: goods.number,
+    name: goods.name,
+    model: goods.model,
+    batchTag: goods.batchTag === 1 ? 1 : 2,
+    serialTag: goods.serialTag === 1 ? 1 : 2,
+    ...had,
+  }
+  const d: Rec = line.detailInfo ?? {}
   const detailInfo = {
-    ...(line.detailInfo ?? {}),
-    detailId: line.commodityDetailId,
-    unitInfo: { unitId: goods.unitId, name: goods.unitName },
-    commodityStock: line.detailInfo?.commodityStock ?? stock.q,
-    usableStock: line.detailInfo?.usableStock ?? stock.q,
-    commodityInfo: { ...(line.detailInfo?.commodityInfo ?? {}), spuInfo, unitInfo: aux ? [{ munitInfo: { name: aux.name } }] : [] },
+    ...d,
+    detailId: d.detailId ?? line.commodityDetailId,
+    unitInfo: d.unitInfo ?? { unitId: goods.unitId, name: goods.unitName },
+    commodityStock: d.commodityStock ?? stock.q,
+    usableStock: d.usableStock ?? stock.q,
+    commodityInfo: { unitInfo: aux ? [{ munitInfo: { name: aux.name } }] : [], ...(d.commodityInfo ?? {}), spuInfo },
   }
   return { ...line, commodityId: line.commodityId ?? goods.commodityId, detailInfo }
 }
@@ -180,8 +193,30 @@ function auditRecords(db: Db, billId: number, special: number): Rec[] {
   }))
 }
 
+// The seeded attachments' files: a small picture and a one-page PDF.
+const SEED_FILES: Record<string, () => Buffer> = {
+  'demo/transfer-photo.png': () =>
+    Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOQ7PxFEmIY1TCqYfhqAAAm+pwQ7VPrwgAAAABJRU5ErkJggg==', 'base64'),
+  'demo/transfer-list.pdf': () =>
+    Buffer.from(
+      '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+    ),
+}
+
+/** Writes the seeded attachments of a bill into the upload folder the first time the bill is read. */
+function ensureSeedFiles(uploadDir: string | undefined, files: unknown) {
+  if (!uploadDir || !Array.isArray(files)) return
+  for (const f of files as Rec[]) {
+    const make = SEED_FILES[String(f?.url)]
+    const path = join(uploadDir, String(f?.url))
+    if (!make || existsSync(path)) continue
+    mkdirSync(dirname(path), { recursive: true })
+    writeFileSync(path, make())
+  }
+}
+
 /** Adds this area's states and records to a bill as the goods-bill area reads it. */
-export function withDetailStates(db: Db, billId: number, detail: Rec): Rec {
+export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?: string): Rec {
   const state = stateOf(db, billId)
   const header = headerOf(db, billId)
   const info: Rec = { ...(detail.billInfo ?? {}) }
@@ -217,6 +252,7 @@ export function withDetailStates(db: Db, billId: number, detail: Rec): Rec {
       .map(({ i, s }: Rec) => ({ billStaffId: billId * 100 + i + 1, staffId: s.staffId, staffInfo: s }))
     out.billDetailInfo = storedLines(db, billId).map((l, i) => ({ ...l.wire, billId, detailId: billId * 1000 + i + 1 }))
     Object.assign(out, JSON.parse(seeded.extra) as Rec)
+    ensureSeedFiles(uploadDir, out.fileInfo)
   }
   if (!out.warehouseIntoInfo && header.warehouseInto) out.warehouseIntoInfo = wh(header.warehouseInto)
   const lineWarehouse = (l: Rec) => l.warehouseId ?? header.warehouseOut

@@ -48,6 +48,19 @@ describe('bill header update', () => {
     expect((await read(billId)).billInfo.objectTime).toBe(new Date(2026, 11, 31).getTime())
   })
 
+  it('changes a bill the detail area seeded, keeping the rest of its header', async () => {
+    const billId = 9009
+    const before = await read(billId)
+    const res = await postAs(app, token, UPDATE, { ...base(billId), billCode: 'XSCK-9009-B', handleStaffIds: [3] })
+    expect(res.code).toBe(2000)
+    const after = await read(billId)
+    expect(after.billInfo).toMatchObject({ billCode: 'XSCK-9009-B', summary: '改过' })
+    expect(after.handleStaffIds.map((s: any) => s.staffInfo.name)).toContain('王强')
+    expect(after.departmentInfo.name).toBe('财务部')
+    expect(after.warehouseOutInfo).toEqual(before.warehouseOutInfo)
+    expect(after.billDetailInfo).toHaveLength(before.billDetailInfo.length)
+  })
+
   it.each([
     [{ billDateStr: '2023-12-31' }, '当前单据日期已结存，请重新选择单据日期！'],
     [{ billDateStr: '2026-13-40' }, '单据日期不正确'],
@@ -73,8 +86,8 @@ describe('audit records of the bill read', () => {
     const info = await read(idOf(SEEDED.audited))
     expect(info.specialCheckList.map((r: any) => [r.staffInfo.name, r.checkStatus])).toEqual([['王强', 2], ['刘洋', 3]])
     expect(info.detailCheckList.map((r: any) => [r.checkDetailInfo.sort, r.checkDetailInfo.type, r.checkStatus])).toEqual([[1, 1, 2], [2, 2, 3], [2, 2, 1]])
-    expect(info.specialCheckList[0].checkTime).toEqual([2026, 11, 20, 11, 2, 5])
-    expect(info.detailCheckList[2].checkTime).toBeNull()
+    expect(info.specialCheckList[0].checkTime).toBe('2026-11-20 11:02:05')
+    expect(info.detailCheckList[2].checkTime).toBe('')
     const other = await read(idOf(SEEDED.otherAudited))
     expect(other.specialCheckList).toEqual([])
     expect(other.detailCheckList.map((r: any) => r.summary)).toEqual(['仓库已核'])

@@ -1,8 +1,7 @@
 // Changes to the header of a saved bill (date, code, department, staff, summary, explanation and the
-// fee sheets' term) and the bills' audit records that the bill read hands out.
+// fee sheets' term); the seed adds two posted deliveries with audit records (kept by the bill-detail area).
 import type Database from 'better-sqlite3'
 import { fail, ok, type Envelope } from '../envelope'
-import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 
 type Db = Database.Database
@@ -11,28 +10,6 @@ type Rec = Record<string, unknown>
 export const PATH = 'sys/bill/updateBussinessBill'
 const TEXT_MAX = 300
 const CODE_MAX = 32
-
-export const migrations: Migration[] = [
-  {
-    id: 'billRevisions-001-audit',
-    up: `
-      -- One decision of a bill's audit: special (1) or a step; check_status 1 pending, 2 passed, 3 rejected;
-      -- step_type 1: one approver of the step suffices.
-      CREATE TABLE bill_audit_record (
-        record_id INTEGER PRIMARY KEY,
-        bill_id INTEGER NOT NULL REFERENCES bill(bill_id),
-        special INTEGER NOT NULL DEFAULT 0,
-        seq INTEGER NOT NULL,
-        staff_id INTEGER REFERENCES staff(staff_id),
-        check_status INTEGER NOT NULL DEFAULT 1,
-        check_time TEXT,
-        summary TEXT NOT NULL DEFAULT '',
-        step_sort INTEGER,
-        step_type INTEGER NOT NULL DEFAULT 1
-      );
-    `,
-  },
-]
 
 const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
 const textOf = (v: unknown): string => {
@@ -86,8 +63,10 @@ function update(db: Db, ctx: OpContext, body: Rec): Envelope {
   for (const s of added) {
     if (idOf(s) === null || !db.prepare('SELECT 1 FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(idOf(s), b)) return fail('经手人不存在')
   }
+  // the header of a saved bill, or of a bill the detail area seeded
   const row = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(billId) as { header: string } | undefined
-  const header = (row ? JSON.parse(row.header) : {}) as Rec
+  const seeded = row ? undefined : (db.prepare('SELECT header FROM detail_bill WHERE bill_id = ?').get(billId) as { header: string } | undefined)
+  const header = (row ?? seeded ? JSON.parse((row ?? seeded)!.header) : {}) as Rec
   const removed = new Set(listOf(body.billStaffIdDel))
   const kept = currentStaff(header, (bill.staff_id as number | null) ?? null).filter((_s, i) => !removed.has(String(billId * 100 + i + 1)))
   const staff = [...kept, ...added.filter((s) => !kept.includes(String(idOf(s))))].map((s) => String(idOf(s) ?? s))
@@ -96,48 +75,18 @@ function update(db: Db, ctx: OpContext, body: Rec): Envelope {
   const term = textOf(body.objectTimeStr)
   if (feeSheet && term && !isDate(term)) return fail('收付款期限不正确')
 
-  const next: Rec = { ...header, billDateStr: billDate, billCode, departmentId: departmentId ?? '', handleStaffIds: staff.join(','), summary, explain }
+  const next: Rec = { ...header, billDateStr: billDate, billCode, departmentId: departmentId ?? '', handleStaffIds: staff.map(Number), summary, explain }
   // an empty term keeps the stored one
   if (feeSheet && term) next.objectTimeStr = term
 
   db.transaction(() => {
     db.prepare('UPDATE bill SET bill_date = ?, bill_code = ?, summary = ?, staff_id = ? WHERE bill_id = ?').run(billDate, billCode, summary, staff[0] ? Number(staff[0]) : null, billId)
     if (row) db.prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify(next), billId)
+    else if (seeded) db.prepare('UPDATE detail_bill SET header = ? WHERE bill_id = ?').run(JSON.stringify(next), billId)
     else db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(billId, JSON.stringify(next))
     db.prepare('UPDATE pay_bill SET staff_ids = ? WHERE bill_id = ?').run(staff.join(','), billId)
   })()
   return ok(null, '保存成功')
-}
-
-// ---------- audit records ----------
-
-const timeList = (iso: string | null): number[] | null => {
-  if (!iso) return null
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(iso)
-  return m ? m.slice(1).map(Number) : null
-}
-
-/** The bill's special audits and audit steps as the bill read lists them. */
-export function auditRecordsOf(db: Db, billId: number): { detailCheckList: Rec[]; specialCheckList: Rec[] } {
-  const rows = db
-    .prepare(
-      `SELECT r.*, s.name AS staff_name FROM bill_audit_record r LEFT JOIN staff s ON s.staff_id = r.staff_id
-        WHERE r.bill_id = ? ORDER BY r.special DESC, r.seq, r.record_id`,
-    )
-    .all(billId) as Array<Rec & { special: number }>
-  const record = (r: Rec) => ({
-    checkId: r.record_id,
-    staffId: r.staff_id,
-    staffInfo: r.staff_id ? { staffId: r.staff_id, name: r.staff_name ?? '' } : null,
-    checkStatus: r.check_status,
-    checkTime: timeList(r.check_time as string | null),
-    summary: r.summary,
-    ...(r.special ? {} : { checkDetailInfo: { sort: r.step_sort, type: r.step_type } }),
-  })
-  return {
-    detailCheckList: rows.filter((r) => !r.special).map(record),
-    specialCheckList: rows.filter((r) => r.special).map(record),
-  }
 }
 
 export function register(op: Op): void {
@@ -162,15 +111,18 @@ export function seed(db: Db): void {
   }
   const audited = addBill(SEEDED.auditedId, SEEDED.audited, '2026-11-20', '520', { departmentId: 1, handleStaffIds: '1,2', summary: '月中补货', explain: '' })
   const other = addBill(SEEDED.otherAuditedId, SEEDED.otherAudited, '2026-11-21', '96', { departmentId: 1, handleStaffIds: '2', summary: '', explain: '' })
-  const rec = (bill_id: number, special: number, seq: number, staff_id: number | null, check_status: number, check_time: string | null, summary: string, step_sort: number | null, step_type: number) => ({
-    bill_id, special, seq, staff_id, check_status, check_time, summary, step_sort, step_type,
-  })
-  insertRows(db, 'bill_audit_record', [
-    rec(audited, 1, 1, 3, 2, '2026-11-20 11:02:05', '特批放行', null, 1),
-    rec(audited, 1, 2, 4, 3, '2026-11-20 11:30:00', '价格偏低', null, 1),
-    rec(audited, 0, 1, 1, 2, '2026-11-20 14:00:00', '同意', 1, 1),
-    rec(audited, 0, 2, 2, 3, '2026-11-20 15:20:45', '数量不对', 2, 2),
-    rec(audited, 0, 3, 3, 1, null, '', 2, 2),
-    rec(other, 0, 1, 4, 2, '2026-11-21 09:00:00', '仓库已核', 1, 1),
-  ])
+  // audit records as the bill-detail area keeps them: special 1 a special audit; rule_type 1 one approver suffices
+  const addAudit = db.prepare(
+    'INSERT INTO bill_audit (bill_id, special, sort, operator_id, staff_id, check_type, rule_type, mark, check_status, summary, check_time) VALUES (?, ?, ?, ?, ?, 1, ?, 2, ?, ?, ?)',
+  )
+  const records: Array<[number, number, number, number, number, number, string, string]> = [
+    // bill, special, sort, staff, rule, status, summary, time
+    [audited, 1, 1, 3, 1, 2, '特批放行', '2026-11-20 11:02:05'],
+    [audited, 1, 2, 4, 1, 3, '价格偏低', '2026-11-20 11:30:00'],
+    [audited, 0, 1, 1, 1, 2, '同意', '2026-11-20 14:00:00'],
+    [audited, 0, 2, 2, 2, 3, '数量不对', '2026-11-20 15:20:45'],
+    [audited, 0, 2, 3, 2, 1, '', ''],
+    [other, 0, 1, 4, 1, 2, '仓库已核', '2026-11-21 09:00:00'],
+  ]
+  for (const [bill, special, sort, staff, rule, status, summary, time] of records) addAudit.run(bill, special, sort, operator.operator_id, staff, rule, status, summary, time)
 }

@@ -226,6 +226,8 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
   }
   // The unit's prices by price type are the pricing area's.
   const unitPrices = db.prepare<[number], { priceType: string; price: string }>('SELECT price_type AS priceType, price FROM sku_price WHERE commodity_unit_id = ?')
+  // The goods-lines area keeps the units' minimum order quantities.
+  const minQty = db.prepare<[number], { q: string }>('SELECT min_qty AS q FROM commodity_unit_min_qty WHERE commodity_unit_id = ?')
   const sku = (u: UnitRow) => {
     const unitStock = stock.div(new Decimal(u.rate).gt(0) ? u.rate : 1)
     const prices = new Map(unitPrices.all(u.detailId).map((r) => [Number(r.priceType), Number(r.price)]))
@@ -245,7 +247,7 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
       commodityStock: unitStock.toDecimalPlaces(4).toNumber(),
       usableStock: unitStock.toDecimalPlaces(4).toNumber(),
       virvualStock: unitStock.toDecimalPlaces(4).toNumber(),
-      orderQtyMin: 0,
+      orderQtyMin: Number(minQty.get(u.detailId)?.q ?? 0),
       status: 1,
     }
   }
@@ -264,6 +266,7 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
   return {
     commodityId: g.commodityId,
     detailId: (first as Rec).detailId ?? '',
+    orderQtyMin: (first as Rec).orderQtyMin ?? 0,
     spuInfo,
     brandInfo,
     supplierInfo,

@@ -10,7 +10,6 @@ import type { Op, OpContext } from '../operations'
 import { takeLineSerials } from './serials'
 import { editRefusal, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
 import { withDetailStates } from './billDetail'
-import { auditRecordsOf } from './billRevisions'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -540,7 +539,6 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
     billDetailInfo: lines,
     lowsBillDetailInfo: readLines(2),
     payDetailInfo: pays,
-    ...auditRecordsOf(db, billId),
   }
 }
 
@@ -555,7 +553,7 @@ export function register(op: Op): void {
   op(PATHS.detail, (body, ctx) => {
     const id = idOf(body.billId)
     const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
-    return detail ? ok({ info: withDetailStates(ctx.db, id!, detail) }) : fail('单据不存在')
+    return detail ? ok({ info: withDetailStates(ctx.db, id!, detail, ctx.uploadDir) }) : fail('单据不存在')
   })
 
   // Whether posts of this bill type wait for approval; the payload must name a known bill type.

@@ -32,7 +32,7 @@ describe('goods query by barcode', () => {
     expect(reply.code).toBe(2000)
     expect(reply.data.info.list).toHaveLength(1)
     const [record] = reply.data.info.list
-    expect(record).toMatchObject({ commodityId: 1, detailId })
+    expect(record).toMatchObject({ commodityId: 1, detailId, orderQtyMin: detailId === 2 ? 6 : 0 })
     expect(record.detailInfo).toMatchObject({ detailId, barcode: code, unitInfo: { name: unit } })
   })
 

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 
 type Rec = Record<string, any>
 
-const m = vi.hoisted(() => ({ state: null as any, commit: vi.fn(), custom: vi.fn(), stock: vi.fn(), navigateTo: vi.fn() }))
+const m = vi.hoisted(() => ({ state: null as any, commit: vi.fn(), custom: vi.fn(), stock: vi.fn(), navigateTo: vi.fn(), units: vi.fn(), prices: vi.fn() }))
 
 vi.mock('@/store', async () => {
   const { reactive } = await import('vue')
@@ -12,7 +12,7 @@ vi.mock('@/store', async () => {
   return { default: { state: m.state, commit: (...a: unknown[]) => m.commit(...a) } }
 })
 vi.mock('@/common/loginApi', () => ({ listBussinessCustomPageInfo: m.custom }))
-vi.mock('@/common/globalApi', () => ({ byWarehouseQueryProduct: m.stock, getCommodityInfoDetailMapByDetailId: vi.fn(), getFreeList: vi.fn(), getPriceLists: vi.fn(), getTableConfig: vi.fn() }))
+vi.mock('@/common/globalApi', () => ({ byWarehouseQueryProduct: m.stock, getCommodityInfoDetailMapByDetailId: m.prices, getFreeList: m.units, getPriceLists: vi.fn(), getTableConfig: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ $emit: vi.fn(), navigateTo: m.navigateTo }))
 
 import ProductClearOrders from './ProductClearOrders.vue'
@@ -63,7 +63,8 @@ function editor(props: Rec) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const f of [m.commit, m.custom, m.stock, toast, blurType, m.navigateTo]) f.mockReset()
+  for (const f of [m.commit, m.custom, m.stock, toast, blurType, m.navigateTo, m.units, m.prices]) f.mockReset()
+  m.prices.mockResolvedValue(ok({ skuPriceInfo: [{ priceType: 201, price: 7 }] }))
   Object.assign(m.state, { goodList: [], downGoodList: [], storageHeaderData: {}, currentItemQty: 0 })
   m.custom.mockResolvedValue(ok({ list: [] }))
   m.stock.mockResolvedValue(ok([{ commodityStock: 3, virvualStock: 3, averagePrice: 4 }]))
@@ -199,5 +200,42 @@ describe('whole-list line editor', () => {
     expect(toast).toHaveBeenCalledWith('请先选择仓库')
     await flushPromises()
     expect((w.vm as any).pihaoShow).toBe(false)
+  })
+})
+
+describe('whole-list line editor unit and free-item choice', () => {
+  const variants = [
+    { unitId: 1, detailId: 21, status: 1, detailInfo: { detailId: 21, unitInfo: { unitId: 1, name: '件' }, specsOptionInfo: [{ optionName: '红' }, { optionName: '大' }] } },
+    { unitId: 1, detailId: 22, status: 1, detailInfo: { detailId: 22, unitInfo: { unitId: 1, name: '件' }, specsOptionInfo: [{ optionName: '蓝' }, { optionName: '小' }] } },
+  ]
+
+  it('a variant without price tracking leaves the price at 0; its option names become the spec text', async () => {
+    m.units.mockResolvedValue(ok(variants))
+    const items = [goodsLine({ unit: '件/红-大', commodityId: 9, detailInfo: { detailId: 21, isSpecsOption: 1, commodityInfo: { spuInfo: {}, unitInfo: [{}] } } })]
+    m.state.goodList = [{ ...items[0] }]
+    const w = editor({ items, currentIndex: 0, billType: '202' })
+    await (w.vm as any).freeClick(0, 2)
+    expect((w.vm as any).priceList.map((r: Rec) => r.name)).toEqual(['件/红-大', '件/蓝-小'])
+    await (w.vm as any).priceChoose((w.vm as any).priceList[1])
+    expect(items[0]).toMatchObject({ unit: '件/蓝-小', specsOption: '蓝-小', price: 0 })
+    expect(items[0].detailInfo.detailId).toBe(22)
+    expect(m.stock.mock.calls[0][0]).toMatchObject({ commodityDetailIds: 22, batchNo: '' })
+    expect(m.commit).toHaveBeenCalledWith('getGoodList', expect.objectContaining({ list: items, type: 'back', dataType: 'up' }))
+    expect((w.vm as any).priceShow).toBe(false)
+  })
+
+  it('a serial line that changes unit loses its quantity and gets a new key; a failed unit list says so', async () => {
+    m.units.mockResolvedValue(ok([{ unitId: 2, status: 1, detailInfo: { detailId: 31, unitInfo: { unitId: 2, name: '箱' } } }]))
+    const items = [goodsLine({ custom_key: 'K', custom_row: 'R', commodityId: 9 }, { serialTag: 1 })]
+    const w = editor({ items, currentIndex: 0, billType: '202' })
+    await (w.vm as any).freeClick(0, 1)
+    await (w.vm as any).priceChoose((w.vm as any).priceList[0])
+    expect(items[0]).toMatchObject({ unit: '箱', qty: 0, num: 0, isSerial: false })
+    expect(items[0].custom_key).not.toBe('K')
+    expect(items[0].detailInfo.detailId).toBe(31)
+    expect(m.commit).toHaveBeenCalledWith('draftSeriesFn', {})
+    m.units.mockResolvedValue({ code: -1, msg: 'x' })
+    await (w.vm as any).freeClick(0, 1)
+    expect(toast).toHaveBeenCalledWith('获取单位失败')
   })
 })

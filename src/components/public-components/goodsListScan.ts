@@ -65,16 +65,6 @@ export function pdaScanned(list: GoodsLine[], record: Rec, qty: number): { list:
   return { list: next, merged: true }
 }
 
-/** The goods lines of the side as the list shows them: each with its custom fields, else the definitions. */
-export function shownLines(list: unknown, definitions: Rec[]): GoodsLine[] {
-  const lines: GoodsLine[] = Array.isArray(list) ? list : []
-  for (const l of lines) {
-    const own = Array.isArray(l.customClearList) && l.customClearList.length ? l.customClearList : Array.isArray(l.oldCustomClearList) && l.oldCustomClearList.length ? l.oldCustomClearList : null
-    l.customClearList = own ?? cloneValue(definitions)
-  }
-  return lines
-}
-
 function commitPair(lines: GoodsLine[], type: string, dataType: string, rebase?: (side: GoodsLine[]) => GoodsLine[]): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, STORE_WAIT_MS)

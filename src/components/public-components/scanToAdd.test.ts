@@ -25,7 +25,7 @@ vi.mock('@/store', async () => {
   return { default: m.store }
 })
 
-import { barcodeLookup, buildScannedLine, scanToAdd, type ScanHost } from './scanToAdd'
+import { barcodeLookup, buildScannedLine, scanToAdd, serialThenBarcode, type ScanHost } from './scanToAdd'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 
@@ -214,5 +214,28 @@ describe('scans in turn', () => {
       ['690777', 4],
       ['690001', 3],
     ])
+  })
+})
+
+describe('serial bills', () => {
+  it.each([
+    ['a code with no serial number in stock is looked up as a barcode (V3), "未搜索到商品" when it is none', 'notFound', [], true, 1],
+    ['a filed serial number is also looked up as a barcode (V2), silently', 'done', [], false, 1],
+    ['a serial number already on the bill is also looked up as a barcode (V1), silently', 'duplicate', [], false, 1],
+    ['a stopped serial scan looks up nothing', 'stopped', [], false, 0],
+  ])('%s', async (_n, kind, goodsFound, notFoundShown, lookups) => {
+    m.goods.mockResolvedValue(ok({ list: goodsFound }))
+    const run = vi.fn(async () => ({ kind }))
+    await scanToAdd(host('202'), { code: 'SN1' }, serialThenBarcode(run))
+    expect(run).toHaveBeenCalledWith('SN1')
+    expect(m.goods).toHaveBeenCalledTimes(lookups)
+    expect(toast.mock.calls.some((c) => c[0] === '未搜索到商品')).toBe(notFoundShown)
+  })
+
+  it('a serial code that is a barcode too brings its goods line after the serial line', async () => {
+    await scanToAdd(host('202'), { code: '690001' }, serialThenBarcode(async () => ({ kind: 'done' })))
+    await settle()
+    expect(S().goodList).toHaveLength(1)
+    expect(S().goodList[0].customClearList).toEqual([{ customId: 1, name: '颜色', value: '' }])
   })
 })

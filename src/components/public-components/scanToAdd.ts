@@ -340,6 +340,23 @@ export function runInTurn<T>(job: () => Promise<T>): Promise<T> {
 export type SerialPath = (host: ScanHost, scanText: string) => Promise<'none' | 'done'>
 
 /**
+ * The serial path of the serial bills around a serial scan that ends in `notFound`, `done`, `duplicate`
+ * or a stop: a code that is a serial number may be a barcode too, so after a filed serial (V2) or one
+ * already on the bill (V1) its goods line comes as well, within the scan's turn.
+ */
+export function serialThenBarcode(run: (code: string) => Promise<{ kind: string }>): SerialPath {
+  return async (host, code) => {
+    const end = await run(code)
+    if (end.kind === 'notFound') return 'none'
+    if (end.kind === 'done' || end.kind === 'duplicate') {
+      host.twoPro += 1
+      await barcodeLookup(host, end.kind === 'done' ? 'V2' : 'V1', code)
+    }
+    return 'done'
+  }
+}
+
+/**
  * The scan of the goods-line list after its entry checks: the code from the payload or the camera,
  * then the serial path or the barcode lookup by bill type and side.
  */
