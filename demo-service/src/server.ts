@@ -41,6 +41,7 @@ import * as billEdits from './ops/billEdits'
 import * as billDetail from './ops/billDetail'
 import * as accountSubjects from './ops/accountSubjects'
 import * as billRevisions from './ops/billRevisions'
+import * as purchaseBills from './ops/purchaseBills'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -70,6 +71,7 @@ const opModules: AreaModule[] = [
   billDetail,
   accountSubjects,
   billRevisions,
+  purchaseBills,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

@@ -311,6 +311,8 @@ export const HEADER_ROWS: Record<string, Array<{ name: string; value: string; pa
   203: [row('客户名称'), row('入库仓库', { warehouseId: 3, name: '退货仓' }), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('付款期限'), row('摘要'), row('说明')],
   204: [row('客户名称'), row('入库仓库', { warehouseId: 3, name: '退货仓' }), row('出库仓库', { warehouseId: 1, name: '总仓' }), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('收款期限'), row('摘要'), row('说明')],
   206: [row('客户名称'), row('出库仓库', { warehouseId: 1, name: '总仓' }), row('单据编号'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('摘要'), row('说明')],
+  104: [row('供应商名称'), row('入库仓库', { warehouseId: 1, name: '总仓' }), row('出库仓库', { warehouseId: 1, name: '总仓' }), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('付款期限'), row('摘要'), row('说明')],
+  105: [row('供应商名称'), row('入库仓库', { warehouseId: 1, name: '总仓' }), row('单据编号'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('摘要'), row('说明')],
   306: [row('出库仓库', { warehouseId: 1, name: '总仓' }), row('入库仓库', { warehouseId: 2, name: '门店仓' }), row('单据编号'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('摘要'), row('说明')],
   401: [row('往来单位'), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('收付款期限'), row('摘要'), row('说明')],
   502: [row('客户名称'), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('摘要'), row('说明')],

@@ -195,7 +195,7 @@ describe('chooser lists', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: tokens[0] },
       payload: 'commodityDetailId=5&stockStatus=1',
     })
-    expect(res.json().data.info.list.map((r: Rec) => r.batchNo)).toEqual(['X20250115'])
+    expect(res.json().data.info.list.map((r: Rec) => r.batchNo)).toEqual(['X20250115', 'X20261201'])
   })
 })
 

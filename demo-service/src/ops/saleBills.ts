@@ -135,10 +135,12 @@ export interface SaveSpec {
   exchange?: boolean
   /** The partner's type: customers ("02", the default) or suppliers ("01"). */
   partnerType?: '01' | '02'
+  /** Purchase bills: the partner is a supplier, an exchange's totals are incoming less outgoing, and incoming lines may bring a new batch number. */
+  purchase?: boolean
 }
 
 /** Bill types this operation saves. */
-const SAVED_HERE: Record<string, SaveSpec> = { 202: { statuses: [1, 3], headerWarehouse: 'warehouseOut' } }
+export const SAVED_HERE: Record<string, SaveSpec> = { 202: { statuses: [1, 3], headerWarehouse: 'warehouseOut' } }
 
 const LINE_FIGURES = ['qty', 'price', 'money', 'discount', 'discountPrice', 'discountMoney', 'tax', 'taxPrice', 'taxAmount', 'taxMoney'] as const
 const HEADER_FIGURES = ['totalQty', 'totalMoney', 'totalDiscountMoney', 'totalTaxMoney', 'abandonMoney', 'preferentialMoney', 'discount', 'tax'] as const
@@ -211,8 +213,9 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   if (files === null) return '附件格式不正确'
 
   const customerId = idOf(body.customerId)
-  const customer = customerId === null ? undefined : db.prepare('SELECT status FROM customer WHERE customer_id = ? AND bussiness_id = ? AND type = ?').get(customerId, b, spec.partnerType ?? '02')
-  if (!customer || customerId === null) return spec.partnerType === '01' ? '供应商不存在' : '客户不存在'
+  const supplierBill = spec.purchase || spec.partnerType === '01'
+  const customer = customerId === null ? undefined : db.prepare('SELECT status FROM customer WHERE customer_id = ? AND bussiness_id = ? AND type = ?').get(customerId, b, supplierBill ? '01' : '02')
+  if (!customer || customerId === null) return supplierBill ? '供应商不存在' : '客户不存在'
   const settlementId = textOf(body.settlementCostomerId) === '' ? customerId : idOf(body.settlementCostomerId)
   const settlement = settlementId === null ? undefined : db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(settlementId, b)
   if (!settlement || settlementId === null) return '结算单位不存在'
@@ -282,7 +285,8 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
       if (unit.isBatch === 1) {
         const batchNo = textOf(wire.batchNo)
         const batch = batchNo ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.commodityId, batchNo) as { batch_id: number } | undefined) : undefined
-        if (!batch && billStatus === 3) return `${n}件商品批号不存在`
+        // goods coming in on a purchase bill may bring a batch number of their own
+        if (!batch && billStatus === 3 && !(spec.purchase && spec.headerWarehouse === 'warehouseInto' && side !== '出库商品' && batchNo)) return `${n}件商品批号不存在`
         batchId = batch?.batch_id ?? 0
       }
       lines.push({ wire, commodityId: unit.commodityId, unitId: lineUnit.unitId, warehouseId, batchId, isBatch: unit.isBatch === 1, baseQty: f.qty.times(lineUnit.rate), cost: f.qty.times(lineUnit.cost), f, gift })
@@ -296,7 +300,8 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
 
   // totals agree with the lines, one rounding step per line; an exchange's are outgoing less incoming
   const sumOf = (list: CheckedLine[], pick: (l: CheckedLine) => Decimal, gifts: boolean) => list.filter((l) => gifts || !l.gift).reduce((s, l) => s.plus(pick(l)), new Decimal(0))
-  const sum = (pick: (l: CheckedLine) => Decimal, gifts = false) => (spec.exchange ? sumOf(down, pick, gifts).minus(sumOf(lines, pick, gifts)) : sumOf(lines, pick, gifts))
+  const difference = (up: Decimal, out: Decimal) => (spec.purchase ? up.minus(out) : out.minus(up))
+  const sum = (pick: (l: CheckedLine) => Decimal, gifts = false) => (spec.exchange ? difference(sumOf(lines, pick, gifts), sumOf(down, pick, gifts)) : sumOf(lines, pick, gifts))
   const totalTol = new Decimal(10).pow(-money).times(lines.length + down.length + 1)
   const agrees = (given: Decimal, want: Decimal) => given.minus(want).abs().lte(totalTol)
   if (!agrees(h.totalQty, sum((l) => l.f.qty, true))) return '合计数量与明细不符'
@@ -553,8 +558,11 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
 
 // ---------- operations ----------
 
+/** Posts of the bill types other areas save through this operation (the purchase receipt). */
+export const SAVED_HERE_POSTS: Record<string, Poster> = {}
+
 export function register(op: Op): void {
-  op(PATHS.save, (body, ctx) => saveBill(ctx.db, ctx, body))
+  op(PATHS.save, (body, ctx) => saveBill(ctx.db, ctx, body, SAVED_HERE, (db, b, bill) => (SAVED_HERE_POSTS[bill.billType] ?? post)(db, b, bill)))
 
   op(PATHS.detail, (body, ctx) => {
     const id = idOf(body.billId)

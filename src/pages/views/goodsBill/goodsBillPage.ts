@@ -20,6 +20,7 @@ import { useBillGoodsPage } from '@/pages/views/billGoodsPage'
 import { goodsBillRow, type ExchangeSides, type GoodsBillRow } from './pageRows'
 import { exchangeDifference, goodsBillPayload, type BillMode } from './payload'
 import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type SaveKind } from './saveChain'
+import { supplierTaker } from './supplierProposal'
 import { billMenuItems } from '@/minixs/billMenu'
 import {
   DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
@@ -116,6 +117,8 @@ export function useGoodsBillRoad(billType: string) {
         downTotalMoney: 0 as number,
         downTotalDiscountMoney: 0 as number,
         costPrice: null as CostPriceHandOff | null,
+        supplierListener: null as null | ((p: Rec) => void),
+        supplierCancel: null as null | (() => void),
         savingFlag: undefined as SaveFlag,
         totalMoney: 0 as number,
         upTotalMoney: 0 as number,
@@ -173,6 +176,7 @@ export function useGoodsBillRoad(billType: string) {
         if (partner) this.fromCustomerToBill(partner)
       }
       this.showHeader = true
+      if (row.billType === '102') this.clearAllowance()
     },
     onShow() {
       this.productList = (store.state as Rec).goodList ?? []
@@ -185,6 +189,8 @@ export function useGoodsBillRoad(billType: string) {
         if (header) header.showOrHidden = 2
       }
       $on('scrollTop', this.scrollTopListener)
+      this.listenForSupplier()
+      if (row.billType === '102') this.blurClearMoney()
       if (this.billDetailListener) $off('getBillDetailInfo', this.billDetailListener)
       this.billDetailListener = (lines: unknown) => void this.takeSourceLines(lines)
       $on('getBillDetailInfo', this.billDetailListener)
@@ -196,8 +202,12 @@ export function useGoodsBillRoad(billType: string) {
         this.updateLudanJIne()
       })
     },
+    onHide() {
+      this.stopSupplier()
+    },
     onUnload() {
       this.pageAlive = false
+      this.stopSupplier()
       if (this.scrollTopListener) $off('scrollTop', this.scrollTopListener)
       if (this.billDetailListener) $off('getBillDetailInfo', this.billDetailListener)
       if (this.delDownListener) this.eventBus.$off('getDelDownList', this.delDownListener)
@@ -239,6 +249,23 @@ export function useGoodsBillRoad(billType: string) {
     methods: {
       updataTipMoney(event: unknown) {
         Object.assign(this.form, footerBalances(event, this.moneyDecimal, row.billType.startsWith('1') ? 'purchase' : 'sale'))
+      },
+
+      /** Goods with a supplier propose it as the partner while the page is shown (the purchase pages). */
+      listenForSupplier() {
+        this.stopSupplier()
+        if (row.supplierDelayMs === undefined) return
+        const taker = supplierTaker({ header: () => this.$refs.form as Rec | undefined, alive: () => this.pageAlive }, row.supplierDelayMs)
+        this.supplierListener = (p: Rec) => taker.take(p)
+        this.supplierCancel = taker.cancel
+        $on('defaultSupplier', this.supplierListener)
+      },
+
+      stopSupplier() {
+        if (this.supplierListener) $off('defaultSupplier', this.supplierListener)
+        this.supplierListener = null
+        // a proposal still waiting is dropped when the page goes; hiding keeps it for the page's return
+        if (!this.pageAlive && this.supplierCancel) this.supplierCancel()
       },
 
       /** The save buttons and the settlement page's hand-back; an order page calls it with flag and accounts only. */
@@ -343,10 +370,16 @@ export function useGoodsBillRoad(billType: string) {
             return this.isFillNewBatch !== false && this.isFillNewBatchDown !== false
           },
           staffDiscount: () => {
+            if (row.checks.staffDiscount === 'purchase') {
+              this.getStaffPurchaseDiscount()
+              return this.staffPurchaseDiscount !== false
+            }
             this.getstaffSaleDiscount()
             return this.staffSaleDiscount !== false
           },
-          orderQtyRule: (qty, orderQty) => this.saleQtyEqualOrderQtyPromiseSave(qty, orderQty),
+          supplierRule: async () => (await this.headerCustomerEqualProductCustomer()) === true,
+          settlementStatus: () => headerVm()?.settlementStatus,
+          orderQtyRule: (qty, orderQty) => (row.checks.orderQty === 'purchase' ? this.purchaseQtyEqualOrderQtyPromiseSave(qty, orderQty) : this.saleQtyEqualOrderQtyPromiseSave(qty, orderQty)),
           noStock: { get: () => this.noStock !== false, set: (v) => (this.noStock = v) },
           permitted: (id) => checkedAuth(id),
           settings: () => ({
@@ -390,6 +423,7 @@ export function useGoodsBillRoad(billType: string) {
         this.moreOrder = false
         this.delList = []
         this.delDownList = []
+        if (row.exchange) this.currentTab = row.exchange.startTab
         this.loadKind = 'new'
         this.sourceBillId = ''
         this.costPrice = null

@@ -24,6 +24,10 @@ export interface ChainChecks {
   moreThanDays: boolean
   /** Money handed from the settlement page may not exceed the amount after rounding-off. */
   moneyNotAboveBill: boolean
+  /** Each line's goods supplier must be the header's partner (when the business asks for it). */
+  supplierMatch?: boolean
+  /** A settlement unit that has been disabled refuses posts and order saves. */
+  settlementStatus?: boolean
 }
 
 export interface GoodsBillRow {
@@ -51,6 +55,8 @@ export interface GoodsBillRow {
   costPrice?: boolean
   /** Every line goes out as a gift, at no money. */
   gifts?: boolean
+  /** Purchase bills take the supplier the goods propose, this long after the proposal. */
+  supplierDelayMs?: number
 }
 
 export interface ExchangeSides {
@@ -132,6 +138,34 @@ export const GoodsBillRows: Record<string, GoodsBillRow> = {
     gifts: true,
   },
 }
+
+const PURCHASE_BALANCES: [string, string] = ['应付余额：￥', '预付余额：￥']
+const PURCHASE_CHECKS: ChainChecks = { series: true, batch: 'engine', staffDiscount: null, orderQty: null, noStock: false, moreThanDays: false, moneyNotAboveBill: false, supplierMatch: true, settlementStatus: true }
+
+function purchaseRow(billType: string, extra: Omit<Partial<GoodsBillRow>, 'checks'> & { checks?: Partial<ChainChecks> }): GoodsBillRow {
+  const { checks, ...rest } = extra
+  return {
+    billType,
+    ...fromTypeTable(billType),
+    balanceCaptions: PURCHASE_BALANCES,
+    moneyButton: '付款',
+    dueDateField: 'paymentTime',
+    deliveryDateField: 'objectTimeStr',
+    menu: billMenuItems(billType),
+    supplierDelayMs: 1000,
+    ...rest,
+    checks: { ...PURCHASE_CHECKS, ...checks },
+  }
+}
+
+Object.assign(GoodsBillRows, {
+  101: purchaseRow('101', { moneyButton: '订金', orderQuestion: '是否确认保存该采购订单？', checks: { numPrice: 'plain', series: false, batch: null } }),
+  102: purchaseRow('102', { checks: { numPrice: 'serial', staffDiscount: 'purchase', orderQty: 'purchase', moneyNotAboveBill: true } }),
+  // the return takes the proposed supplier at once
+  103: purchaseRow('103', { moneyButton: '收款', dueDateField: 'proaeedsTime', supplierDelayMs: 0, checks: { numPrice: 'serial', staffDiscount: 'purchase', moneyNotAboveBill: true } }),
+  104: purchaseRow('104', { exchange: { upTab: '入库商品', downTab: '出库商品', startTab: DOWN_TAB, difference: 'upMinusDown' }, checks: { numPrice: 'serial' } }),
+  105: purchaseRow('105', { moneyButton: '', gifts: true, checks: { settlementStatus: false } }),
+})
 
 export function goodsBillRow(billType: unknown): GoodsBillRow {
   const row = GoodsBillRows[String(billType)]

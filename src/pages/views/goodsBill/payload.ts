@@ -250,7 +250,8 @@ export function goodsBillPayload(p: PayloadInput): Rec {
     billStatus: p.billStatus,
     billDetailInfo: JSON.stringify(p.lines.map((l) => goodsBillLine(l, lineCtx))),
     payDetails: JSON.stringify(payDetailRows(p.accounts, p.loadedAccounts, h.exchangeRate)),
-    detailIdDel: dels.join(','),
+    // the purchase receipt sends the removed line ids as a list
+    detailIdDel: p.row.billType === '102' ? dels : dels.join(','),
     billStaffIdDel: p.mode.type ? billStaffIdDel(staff, p.mode.loadedStaff) : [],
   }
   if (p.row.exchange) {

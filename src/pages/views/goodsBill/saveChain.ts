@@ -56,6 +56,10 @@ export interface ChainPorts {
   /** The engine's quantity dialog (false when it listed problems) and batch check. */
   validateNumPrice?(skipSerial: boolean): Promise<boolean>
   validateBatch?(): boolean
+  /** Whether the business holds the goods' supplier to the header's partner. */
+  supplierRule?(): Promise<boolean>
+  /** The header's settlement-unit state: 1 in use. */
+  settlementStatus?(): unknown
   staffDiscount(): boolean
   orderQtyRule(qty: unknown, orderQty: unknown): Promise<{ status?: unknown; message?: unknown } | undefined>
   /** The page's `noStock`: false once the operator has let a shortage through. */
@@ -113,6 +117,15 @@ async function usable(call: Promise<Reply>, toast: (t: string) => void): Promise
 export function customHeaderGap(customList: Rec[]): string | null {
   const at = customList.findIndex((f) => is(f?.isRequired, 1) && (!has(f.value) || (Array.isArray(f.value) && !f.value.length)))
   return at < 0 ? null : `自定义表头第${at + 1}项为必填项`
+}
+
+export const SUPPLIER_MISMATCH = '提示单据表头供货商和商品设置供货商不一致，请确认后重试！'
+
+/** Whether a line's goods name a supplier other than the header's partner (no partner: no mismatch). */
+export function supplierMismatch(line: GoodsLine, header: Rec): boolean {
+  if (!has(header?.customerId)) return false
+  const supplier = spu(line).supplierId ?? line?.detailInfo?.commodityInfo?.supplierInfo?.customerId
+  return has(supplier) && Number(supplier) !== 0 && String(supplier) !== String(header.customerId)
 }
 
 export function customLineGaps(lines: GoodsLine[], side = ''): string[] {
@@ -245,6 +258,11 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
       if (refusal?.status) stop(String(refusal.message ?? ''))
     }
   }
+  if (c.supplierMatch && p.supplierRule) {
+    for (const line of [...lines, ...down]) {
+      if ((await p.supplierRule()) && supplierMismatch(line, header)) stop(SUPPLIER_MISMATCH)
+    }
+  }
   const s = p.settings()
   if (c.noStock) {
     // an exchange takes only its outgoing side out of stock
@@ -299,6 +317,8 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
       }
     }
   }
+  const unitState = c.settlementStatus && kind !== 1 && p.settlementStatus ? p.settlementStatus() : undefined
+  if (has(unitState) && !is(unitState, 1)) stop('结算单位信息已停用')
   if (flag === 1 && kind !== 1) {
     p.openSettlementPopup()
     return 'popup'

@@ -1,0 +1,282 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+
+const ORDER = 'pages/views/purchase-management/order/'
+const PAGES = {
+  101: `${ORDER}purchase-order`,
+  102: `${ORDER}purchase-in-order`,
+  103: `${ORDER}purchase-return-order`,
+  104: `${ORDER}purchase-exchange-order`,
+  105: `${ORDER}get-order`,
+} as const
+type BillType = keyof typeof PAGES
+const TILES: Record<BillType, string> = { 101: '采购订单', 102: '采购入库单', 103: '采购退货单', 104: '采购换货单', 105: '获赠单' }
+const WORKBENCH = 'pages/views/mixin/all_order'
+const PICKER = 'components/public-components/add-goods'
+const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
+const SETTLEMENT = 'pages/views/settlementInformation/index'
+const DETAIL_PATH = 'sys/bill/getBussinessBillSaleByBillId'
+const SAVE_PATHS: Record<BillType, string> = {
+  101: 'api/bussinessBill/addBussinessBillSale',
+  102: 'api/bussinessBill/addBussinessBillSaleApi',
+  103: 'api/bussinessBill/addBussinessBillSale',
+  104: 'api/bussinessBill/addBussinessBillSale',
+  105: 'api/bussinessBill/addBussinessBillSale',
+}
+
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+const bill = (page: Page, t: BillType) => view(page, PAGES[t])
+const headerField = (page: Page, t: BillType, caption: string) => bill(page, t).locator(`.lc-form-header__row[data-caption="${caption}"] input`)
+const footer = (page: Page, t: BillType) => bill(page, t).locator('.bill__footer')
+const money = (text: string | null) => Number(String(text).replace(/[^\d.-]/g, ''))
+
+/** Opens the bill page as its workbench tile does: without a query. */
+async function openFromWorkbench(page: Page, t: BillType) {
+  await openRoute(page, WORKBENCH)
+  await view(page, WORKBENCH).locator('.workbench__tile', { hasText: TILES[t] }).first().click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${PAGES[t]}`)
+}
+
+async function chooseSupplier(page: Page, t: BillType, search: string, name: string) {
+  await headerField(page, t, '供应商名称').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
+  const partners = view(page, PARTNER_PICKER)
+  await partners.locator('input[type="search"], input').first().fill(search)
+  await partners.getByRole('button', { name: '搜索' }).click()
+  await partners.locator('.partner-picker__row', { hasText: name }).first().click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${PAGES[t]}`)
+  await expect(headerField(page, t, '供应商名称')).toHaveValue(name)
+}
+
+async function chooseWarehouse(page: Page, t: BillType, caption: '入库仓库' | '出库仓库', name: string) {
+  await headerField(page, t, caption).click()
+  const chooser = bill(page, t).locator('.lc-chooser')
+  await chooser.locator('.lc-chooser__row', { hasText: name }).first().click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(headerField(page, t, caption)).toHaveValue(name)
+}
+
+/** Picks goods in count mode into the list shown (the visible tab on an exchange): each one step up, then 完成. */
+async function pickGoods(page: Page, t: BillType, names: string[], lines: number = names.length) {
+  await bill(page, t).locator('.goods-lines__big:visible', { hasText: '选择商品' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const picker = view(page, PICKER)
+  for (const name of names) {
+    await picker.getByPlaceholder('请输入商品信息').fill(name)
+    await picker.locator('.picker__search-btn').click()
+    const card = picker.locator('.picker__goods', { hasText: name })
+    await expect(picker.locator('.picker__goods')).toHaveCount(1)
+    await card.locator('.goods-card__add').click()
+    const entry = picker.locator('.entry')
+    await entry.locator('.clear-order__qty').click()
+    await entry.locator('.clear-order__step[aria-label="增加"]').click()
+    await entry.getByRole('button', { name: '保存' }).click()
+    await expect(card.locator('.picker__child')).toHaveCount(1)
+  }
+  await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
+  await picker.locator('.picker__done').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PAGES[t]}`)
+  await expect(bill(page, t).locator('.goods-line:visible')).toHaveCount(lines)
+}
+
+async function token(page: Page) {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
+}
+
+async function ask(page: Page, request: APIRequestContext, path: string, form: Record<string, string | number>) {
+  const res = await request.post(`/erpc/${path}`, { headers: { accessToken: await token(page) }, form })
+  return ((await res.json()) as { data: any }).data
+}
+
+/** Stock of a goods in one warehouse, as the goods query gives it. */
+async function stockOf(page: Page, request: APIRequestContext, name: string, warehouseId: number): Promise<number> {
+  const data = await ask(page, request, 'sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, warehouseIds: warehouseId, search: name })
+  const goods = (data.info.list as Array<{ spuInfo: { name: string }; commodityStock: number }>).find((g) => g.spuInfo.name === name)
+  return Number(goods?.commodityStock ?? 0)
+}
+
+const payable = async (page: Page, request: APIRequestContext, supplierId = 5) => Number((await ask(page, request, 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: supplierId })).info.amountDue)
+const readBack = async (page: Page, request: APIRequestContext, billId: number) => (await ask(page, request, DETAIL_PATH, { billId })).info
+
+/** Taps a footer button and answers the dialog it raises (if any) with 确定; gives the save's reply. */
+async function save(page: Page, t: BillType, button: string, dialogTitle?: string) {
+  const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATHS[t]))
+  await footer(page, t).locator('.bill__btn', { hasText: button }).click()
+  if (dialogTitle) {
+    const modal = page.locator('.modal-box:visible')
+    await expect(modal.locator('.modal-title')).toHaveText(dialogTitle)
+    await modal.locator('.modal-confirm').click()
+  }
+  return (await (await reply).json()) as { code: number; msg: string; data: { billId: number } }
+}
+
+/** Back from the after-save page to an empty bill page. */
+async function backToBill(page: Page, t: BillType) {
+  await expect.poll(() => hashOf(page)).toContain('#/pages/views/mixin/order-finish')
+  await page.getByRole('button', { name: '继续开单' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${PAGES[t]}`)
+  await expect(bill(page, t).locator('.goods-line')).toHaveCount(0)
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/demo/reset', DEMO_CHANGE)
+  await signInDemo(page)
+})
+
+test('102: a receipt saved as a draft moves nothing; a posted one brings stock in and raises the payable', async ({ page, request }) => {
+  const water = await stockOf(page, request, '矿泉水', 2)
+  const owed = await payable(page, request)
+
+  await openFromWorkbench(page, 102)
+  await chooseSupplier(page, 102, '清源', '清源饮品批发')
+  await chooseWarehouse(page, 102, '入库仓库', '门店仓')
+  await pickGoods(page, 102, ['矿泉水'])
+  const total = money(await footer(page, 102).locator('.bill__money').textContent())
+  expect(total).toBeGreaterThan(0)
+  await expect(footer(page, 102)).toContainText('合计数量：1')
+  await expect(footer(page, 102)).toContainText('应付余额：￥')
+  await expect(footer(page, 102)).toContainText('预付余额：￥')
+  await expect(footer(page, 102).locator('.bill__btn')).toHaveText(['存草稿', '付款', '过账'])
+
+  const draft = await save(page, 102, '存草稿')
+  expect(draft.code).toBe(2000)
+  const stored = await readBack(page, request, draft.data.billId)
+  expect([stored.billInfo.billStatus, stored.customerInfo.name, stored.warehouseIntoInfo.name, stored.billDetailInfo.length]).toEqual([1, '清源饮品批发', '门店仓', 1])
+  expect(Number(stored.billInfo.totalTaxMoney)).toBeCloseTo(total, 2)
+  expect(await stockOf(page, request, '矿泉水', 2)).toBe(water)
+  expect(await payable(page, request)).toBe(owed)
+  await backToBill(page, 102)
+
+  await chooseSupplier(page, 102, '清源', '清源饮品批发')
+  await chooseWarehouse(page, 102, '入库仓库', '门店仓')
+  await pickGoods(page, 102, ['矿泉水'])
+  await page.waitForTimeout(2100) // the save buttons' own tap guard
+  const posted = await save(page, 102, '过账', '审核过账')
+  expect(posted.code).toBe(2000)
+  expect((await readBack(page, request, posted.data.billId)).billInfo.billStatus).toBe(3)
+  expect(await stockOf(page, request, '矿泉水', 2)).toBe(water + 1)
+  expect(await payable(page, request)).toBeCloseTo(owed + total, 2)
+})
+
+test('103: a posted return takes stock out and lowers the payable', async ({ page, request }) => {
+  const water = await stockOf(page, request, '矿泉水', 2)
+  const owed = await payable(page, request)
+  await openFromWorkbench(page, 103)
+  await chooseSupplier(page, 103, '清源', '清源饮品批发')
+  await chooseWarehouse(page, 103, '出库仓库', '门店仓')
+  await pickGoods(page, 103, ['矿泉水'])
+  await expect(footer(page, 103).locator('.bill__btn')).toHaveText(['存草稿', '收款', '过账'])
+  const total = money(await footer(page, 103).locator('.bill__money').textContent())
+  const posted = await save(page, 103, '过账', '审核过账')
+  expect(posted.code).toBe(2000)
+  const read = await readBack(page, request, posted.data.billId)
+  expect([read.billInfo.billStatus, read.warehouseOutInfo.name]).toEqual([3, '门店仓'])
+  expect(await stockOf(page, request, '矿泉水', 2)).toBe(water - 1)
+  expect(await payable(page, request)).toBeCloseTo(owed - total, 2)
+})
+
+test('105: gifts received are posted at zero amounts and bring stock in; the supplier owes nothing more', async ({ page, request }) => {
+  const water = await stockOf(page, request, '矿泉水', 2)
+  const owed = await payable(page, request)
+  await openFromWorkbench(page, 105)
+  await chooseSupplier(page, 105, '清源', '清源饮品批发')
+  await chooseWarehouse(page, 105, '入库仓库', '门店仓')
+  await pickGoods(page, 105, ['矿泉水'])
+  await expect(footer(page, 105).locator('.bill__btn')).toHaveText(['存草稿', '过账'])
+  await expect(footer(page, 105)).not.toContainText('合计金额')
+  const posted = await save(page, 105, '过账', '审核过账')
+  expect(posted.code).toBe(2000)
+  const read = await readBack(page, request, posted.data.billId)
+  expect(read.billDetailInfo.map((l: { tag: number; taxAmount: number }) => [l.tag, l.taxAmount])).toEqual([[2, 0]])
+  expect(await stockOf(page, request, '矿泉水', 2)).toBe(water + 1)
+  expect(await payable(page, request)).toBe(owed)
+})
+
+test('101: an order with a deposit through 订金 keeps the deposit and moves no stock; 保存 saves an order', async ({ page, request }) => {
+  const water = await stockOf(page, request, '矿泉水', 2)
+  await openFromWorkbench(page, 101)
+  await chooseSupplier(page, 101, '清源', '清源饮品批发')
+  await chooseWarehouse(page, 101, '入库仓库', '门店仓')
+  await pickGoods(page, 101, ['矿泉水'])
+  await expect(footer(page, 101).locator('.bill__btn')).toHaveText(['订金', '保存'])
+
+  await footer(page, 101).locator('.bill__btn', { hasText: '订金' }).click()
+  await bill(page, 101).locator('.bill__settle-btn--ok').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${SETTLEMENT}?`)
+  const settle = view(page, SETTLEMENT)
+  const amount = settle.locator('.settle__amount').first()
+  await amount.fill('1')
+  await amount.blur()
+  const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATHS[101]))
+  await settle.locator('.settle__btn--post').click()
+  const modal = page.locator('.modal-box:visible')
+  await expect(modal.locator('.modal-content')).toHaveText('是否确认保存该采购订单？')
+  await modal.locator('.modal-confirm').click()
+  const order = (await (await reply).json()) as { code: number; data: { billId: number } }
+  expect(order.code).toBe(2000)
+  const read = await readBack(page, request, order.data.billId)
+  expect([read.billInfo.billStatus, read.billInfo.orderStaus, read.payDetailInfo.map((p: { money: string }) => Number(p.money))]).toEqual([2, 1, [1]])
+  expect(await stockOf(page, request, '矿泉水', 2)).toBe(water)
+})
+
+test('104: an exchange opens on its outgoing goods and posts both tabs; the payable moves by the difference', async ({ page, request }) => {
+  const water = await stockOf(page, request, '矿泉水', 1)
+  const tissue = await stockOf(page, request, '抽纸 & 面巾', 2)
+  const owed = await payable(page, request)
+  await openFromWorkbench(page, 104)
+  const tabs = bill(page, 104).locator('.bill__tab--on:visible')
+  await expect(tabs).toHaveText('出库商品')
+  await chooseSupplier(page, 104, '清源', '清源饮品批发')
+  await expect(headerField(page, 104, '入库仓库')).toHaveValue('总仓')
+  await chooseWarehouse(page, 104, '出库仓库', '门店仓')
+  await pickGoods(page, 104, ['抽纸 & 面巾'])
+  await bill(page, 104).locator('.bill__tab:visible', { hasText: '入库商品' }).click()
+  await expect(tabs).toHaveText('入库商品')
+  await pickGoods(page, 104, ['矿泉水'])
+  await expect(footer(page, 104)).toContainText('合计数量：2')
+  const posted = await save(page, 104, '过账', '审核过账')
+  expect(posted.code).toBe(2000)
+  const read = await readBack(page, request, posted.data.billId)
+  expect([read.billDetailInfo.length, read.lowsBillDetailInfo.length]).toEqual([1, 1])
+  const diff = Number(read.billDetailInfo[0].taxAmount) - Number(read.lowsBillDetailInfo[0].taxAmount)
+  expect(Number(read.billInfo.totalTaxMoney)).toBeCloseTo(diff, 2)
+  expect(await stockOf(page, request, '矿泉水', 1)).toBe(water + 1)
+  expect(await stockOf(page, request, '抽纸 & 面巾', 2)).toBe(tissue - 1)
+  expect(await payable(page, request)).toBeCloseTo(diff >= 0 ? owed + diff : Math.max(owed + diff, 0), 2)
+})
+
+test('102: a serial goods posted with a serial number typed on its line brings the serial number into stock', async ({ page, request }) => {
+  const LIST = 'pages/views/mixin/product-clear-order'
+  const ENTRY = 'pages/views/mixin/input-number'
+  const banks = await stockOf(page, request, '移动电源', 2)
+  await openFromWorkbench(page, 102)
+  await chooseSupplier(page, 102, '清源', '清源饮品批发')
+  await chooseWarehouse(page, 102, '入库仓库', '门店仓')
+  await pickGoods(page, 102, ['移动电源'])
+
+  // the line's serial number, typed on the entry page the goods list opens from the line's quantity
+  await openRoute(page, `${LIST}?billType=102&dataType=up&pda=1`)
+  const card = view(page, LIST).locator('[data-test="line-card"]').first()
+  const handed = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
+  await card.locator('.card__qty').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${ENTRY}?`)
+  await handed
+  const entry = view(page, ENTRY)
+  await entry.locator('[data-test="manual-serial"]').fill('YD-RT-0001')
+  await entry.getByRole('button', { name: '添加' }).click()
+  await expect(entry.locator('[data-test="entry-total"]')).toHaveText('1')
+  await entry.getByRole('button', { name: '完成' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${LIST}?`)
+  await expect(card.locator('.card__qty input')).toHaveValue('1')
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe(`#/${PAGES[102]}`)
+
+  const owed = await payable(page, request)
+  const total = money(await footer(page, 102).locator('.bill__money').textContent())
+  const posted = await save(page, 102, '过账', '审核过账')
+  expect(posted.code).toBe(2000)
+  expect(await stockOf(page, request, '移动电源', 2)).toBe(banks + 1)
+  expect(await payable(page, request)).toBeCloseTo(owed + total, 2)
+  const serials = await ask(page, request, 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo', { commodityDetailId: 8, warehouseId: 2, search: 'YD-RT', currentPage: 1, pageSize: 10 })
+  expect(JSON.stringify(serials)).toContain('YD-RT-0001')
+})
