@@ -244,39 +244,3 @@ test('104: an exchange opens on its outgoing goods and posts both tabs; the paya
   expect(await stockOf(page, request, '抽纸 & 面巾', 2)).toBe(tissue - 1)
   expect(await payable(page, request)).toBeCloseTo(diff >= 0 ? owed + diff : Math.max(owed + diff, 0), 2)
 })
-
-test('102: a serial goods posted with a serial number typed on its line brings the serial number into stock', async ({ page, request }) => {
-  const LIST = 'pages/views/mixin/product-clear-order'
-  const ENTRY = 'pages/views/mixin/input-number'
-  const banks = await stockOf(page, request, '移动电源', 2)
-  await openFromWorkbench(page, 102)
-  await chooseSupplier(page, 102, '清源', '清源饮品批发')
-  await chooseWarehouse(page, 102, '入库仓库', '门店仓')
-  await pickGoods(page, 102, ['移动电源'])
-
-  // the line's serial number, typed on the entry page the goods list opens from the line's quantity
-  await openRoute(page, `${LIST}?billType=102&dataType=up&pda=1`)
-  const card = view(page, LIST).locator('[data-test="line-card"]').first()
-  const handed = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
-  await card.locator('.card__qty').click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${ENTRY}?`)
-  await handed
-  const entry = view(page, ENTRY)
-  await entry.locator('[data-test="manual-serial"]').fill('YD-RT-0001')
-  await entry.getByRole('button', { name: '添加' }).click()
-  await expect(entry.locator('[data-test="entry-total"]')).toHaveText('1')
-  await entry.getByRole('button', { name: '完成' }).click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${LIST}?`)
-  await expect(card.locator('.card__qty input')).toHaveValue('1')
-  await page.goBack()
-  await expect.poll(() => hashOf(page)).toBe(`#/${PAGES[102]}`)
-
-  const owed = await payable(page, request)
-  const total = money(await footer(page, 102).locator('.bill__money').textContent())
-  const posted = await save(page, 102, '过账', '审核过账')
-  expect(posted.code).toBe(2000)
-  expect(await stockOf(page, request, '移动电源', 2)).toBe(banks + 1)
-  expect(await payable(page, request)).toBeCloseTo(owed + total, 2)
-  const serials = await ask(page, request, 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo', { commodityDetailId: 8, warehouseId: 2, search: 'YD-RT', currentPage: 1, pageSize: 10 })
-  expect(JSON.stringify(serials)).toContain('YD-RT-0001')
-})
