@@ -143,7 +143,7 @@ const PICKER = 'components/public-components/add-goods'
 const INFO = 'pages/views/mixin/product-info'
 const ENTRY = 'pages/views/mixin/input-number'
 
-test('purchase receipt: one serial typed, three generated and two pasted give the line 6, also when left by the browser\'s back button', async ({ page }) => {
+test('purchase receipt: one serial typed, three generated and two pasted give the line 6, also when left by the browser\'s back button; posted, they are in stock', async ({ page, request }) => {
   // the one-business operator picks goods by ticking them
   await signInDemo(page, '13900139000')
   await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${PURCHASE_IN}`)
@@ -210,4 +210,28 @@ test('purchase receipt: one serial typed, three generated and two pasted give th
   await entry.getByRole('button', { name: '完成' }).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${LIST}?`)
   await expect(card.locator('.card__qty input')).toHaveValue('6')
+
+  // posted: the six serial numbers are in stock in 总仓
+  await list.getByRole('button', { name: '去下单' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${PURCHASE_IN}`)
+  await receipt.locator('.lc-form-header__row[data-caption="供应商名称"] input').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
+  const partners = view(page, PARTNER_PICKER)
+  await partners.locator('input[type="search"], input').first().fill('清源')
+  await partners.getByRole('button', { name: '搜索' }).click()
+  await partners.locator('.partner-picker__row', { hasText: '清源饮品批发' }).first().click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${PURCHASE_IN}`)
+  // the line's prices stay as they are
+  const refresh = page.locator('.modal-box:visible', { hasText: '是否刷新表体价格信息' })
+  await refresh.locator('.modal-cancel').click()
+  await expect(refresh).toHaveCount(0)
+  const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
+  await receipt.locator('.bill__btn', { hasText: '过账' }).click()
+  const modal = page.locator('.modal-box:visible')
+  await expect(modal.locator('.modal-title')).toHaveText('审核过账')
+  await modal.locator('.modal-confirm').click()
+  const posted = (await (await reply).json()) as { code: number; msg: string }
+  expect(posted.msg).toBe('操作成功')
+  const inStock = await earphonesInStock(page, request)
+  for (const n of ['PR-A1', 'PR-G1', 'PR-G2', 'PR-G3', 'PR-B1', 'PR-B2']) expect(inStock).toContain(n)
 })
