@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { one, textOf, idOf } from './fields'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -72,16 +73,6 @@ export const migrations: Migration[] = [
   },
 ]
 
-const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
-const textOf = (v: unknown): string => {
-  const x = one(v)
-  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
-}
-const idOf = (v: unknown): number | null => {
-  const t = typeof v === 'number' ? String(v) : textOf(v)
-  const n = Number(t)
-  return t !== '' && Number.isInteger(n) && n > 0 ? n : null
-}
 const ids = (v: unknown): number[] | null => {
   const all = (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
   const out = all.map((s) => idOf(s))

@@ -7,6 +7,7 @@ import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
 import type { Op } from '../operations'
+import { one, textOf, idOf } from './fields'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -37,16 +38,6 @@ export const migrations: Migration[] = [
   },
 ]
 
-const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
-const textOf = (v: unknown): string => {
-  const x = one(v)
-  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
-}
-const idOf = (v: unknown): number | null => {
-  const t = typeof v === 'number' ? String(v) : textOf(v)
-  const n = Number(t)
-  return t !== '' && Number.isInteger(n) && n > 0 ? n : null
-}
 const qtyOf = (v: unknown): Decimal => {
   const t = typeof v === 'number' ? String(v) : textOf(v)
   return /^-?(\d+\.?\d*|\.\d+)$/.test(t) ? new Decimal(t) : new Decimal(0)

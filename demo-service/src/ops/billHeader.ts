@@ -7,6 +7,7 @@ import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { partnerTerms } from './pricing'
 import { hasOverdueDelivery } from './saleBills'
+import { one, textOf, idOf } from './fields'
 
 type Rec = Record<string, unknown>
 
@@ -66,16 +67,6 @@ export const migrations: Migration[] = [
 
 // ---------- request fields ----------
 
-const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
-const textOf = (v: unknown): string => {
-  const x = one(v)
-  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
-}
-const idOf = (v: unknown): number | null => {
-  const t = textOf(v)
-  const n = Number(t)
-  return t !== '' && Number.isInteger(n) && n > 0 ? n : null
-}
 const idsOf = (v: unknown): number[] =>
   (Array.isArray(v) ? v : [v])
     .flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : []))

@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok, type Envelope } from '../envelope'
 import type { Op, OpContext } from '../operations'
+import { one, textOf, idOf } from './fields'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -11,16 +12,6 @@ export const PATH = 'sys/bill/updateBussinessBill'
 const TEXT_MAX = 300
 const CODE_MAX = 32
 
-const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
-const textOf = (v: unknown): string => {
-  const x = one(v)
-  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
-}
-const idOf = (v: unknown): number | null => {
-  const t = typeof v === 'number' ? String(v) : textOf(v)
-  const n = Number(t)
-  return t !== '' && Number.isInteger(n) && n > 0 ? n : null
-}
 /** A list field as sent: repeated keys, or one comma-separated text. */
 const listOf = (v: unknown): string[] =>
   (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)

@@ -10,6 +10,9 @@ import type { Op, OpContext } from '../operations'
 import { takeLineSerials } from './serials'
 import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
 import { withDetailStates } from './billDetail'
+import { one, textOf, idOf } from './fields'
+
+export { one, textOf, idOf }
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -74,16 +77,6 @@ export const migrations: Migration[] = [
 
 // ---------- request fields ----------
 
-export const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
-export const textOf = (v: unknown): string => {
-  const x = one(v)
-  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
-}
-export const idOf = (v: unknown): number | null => {
-  const t = typeof v === 'number' ? String(v) : textOf(v)
-  const n = Number(t)
-  return t !== '' && Number.isInteger(n) && n > 0 ? n : null
-}
 const listOf = (v: unknown): string[] =>
   (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
 

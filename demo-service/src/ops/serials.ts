@@ -8,6 +8,7 @@ import { fail, ok, paged, type Envelope } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { goodsRecordById } from './goodsPicker'
+import { one, textOf, idOf } from './fields'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -72,16 +73,6 @@ export const migrations: Migration[] = [
 
 // ---------- request fields ----------
 
-const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
-const textOf = (v: unknown): string => {
-  const x = one(v)
-  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
-}
-const idOf = (v: unknown): number | null => {
-  const t = textOf(v)
-  const n = Number(t)
-  return t !== '' && Number.isInteger(n) && n > 0 ? n : null
-}
 /** A list field: repeated keys, one value or a comma-joined text. null when a part is not an id. */
 function idList(v: unknown): number[] | null {
   const parts = (Array.isArray(v) ? v : [v])
