@@ -219,15 +219,7 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
     if (state.remarks) info.remarks = state.remarks
   }
   const wh = (id: unknown) => (idOf(id) === null ? null : (db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ?').get(idOf(id)) as Rec | undefined) ?? null)
-  // audit steps this area keeps; without any, the records the bill already carries stay
-  const steps = auditRecords(db, billId, 0)
-  const specials = auditRecords(db, billId, 1)
-  const out: Rec = {
-    ...detail,
-    billInfo: info,
-    detailCheckList: steps.length ? steps : (detail.detailCheckList ?? []),
-    specialCheckList: specials.length ? specials : (detail.specialCheckList ?? []),
-  }
+  const out: Rec = { ...detail, billInfo: info, detailCheckList: auditRecords(db, billId, 0), specialCheckList: auditRecords(db, billId, 1) }
   const seeded = seededOf(db, billId)
   if (seeded) {
     const named = (sql: string, id: unknown) => (idOf(id) === null ? null : ((db.prepare(sql).get(idOf(id)) as Rec | undefined) ?? null))
