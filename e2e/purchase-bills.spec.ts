@@ -245,7 +245,7 @@ test('104: an exchange opens on its outgoing goods and posts both tabs; the paya
   expect(await payable(page, request)).toBeCloseTo(diff >= 0 ? owed + diff : Math.max(owed + diff, 0), 2)
 })
 
-test('102: a batch line and a serial line with a typed serial number, posted: the batch with its dates and the serial number are in stock, the payable rose', async ({ page, request }) => {
+test('102: a batch line and a serial line with typed serial numbers, posted: the batch with its dates and the serial numbers are in stock, the payable rose', async ({ page, request }) => {
   const ENTRY = 'pages/views/mixin/input-number'
   const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   const today = new Date()
@@ -297,12 +297,24 @@ test('102: a batch line and a serial line with a typed serial number, posted: th
   await entry.getByRole('button', { name: '保存' }).click()
   await expect(bankCard.locator('.picker__child')).toHaveCount(1)
   await expect(bankCard.locator('.picker__num')).toHaveValue('1')
+  // + on the child line opens the entry page again; one more serial number makes it 2
+  const again = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
+  await bankCard.locator('.picker__child .picker__step[aria-label="增加"]').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${ENTRY}?`)
+  await again
+  await expect(serials.locator('[data-test="entry-total"]')).toHaveText('1')
+  await serials.locator('[data-test="manual-serial"]').fill('YD-RT-22')
+  await serials.getByRole('button', { name: '添加' }).click()
+  await expect(serials.locator('[data-test="entry-total"]')).toHaveText('2')
+  await serials.getByRole('button', { name: '完成' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await expect(bankCard.locator('.picker__num')).toHaveValue('2')
 
   await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
   await picker.locator('.picker__done').click()
   await expect.poll(() => hashOf(page)).toBe(`#/${PAGES[102]}`)
   await expect(bill(page, 102).locator('.goods-line')).toHaveCount(2)
-  await expect(footer(page, 102)).toContainText('合计数量：5')
+  await expect(footer(page, 102)).toContainText('合计数量：6')
   const total = money(await footer(page, 102).locator('.bill__money').textContent())
   expect(total).toBeGreaterThan(0)
 
@@ -310,11 +322,11 @@ test('102: a batch line and a serial line with a typed serial number, posted: th
   expect(posted.code).toBe(2000)
   expect((await readBack(page, request, posted.data.billId)).billInfo.billStatus).toBe(3)
   expect(await stockOf(page, request, '绿茶饮料', 2)).toBe(tea + 4)
-  expect(await stockOf(page, request, '移动电源', 2)).toBe(banks + 1)
+  expect(await stockOf(page, request, '移动电源', 2)).toBe(banks + 2)
   const batches = (await ask(page, request, 'sys/bussinessStock/listLastBatchNoByQty', { commodityDetailId: 3, warehouseId: 2, qty: 100000 })).info as Array<Record<string, unknown>>
   const batch = batches.find((b) => b.batchNo === 'P-RT-21')
   expect(batch && [Number(batch.qty), batch.produceDate, batch.expireDate]).toEqual([4, ymd(today), ymd(expiry)])
   const inStock = (await ask(page, request, 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo', { commodityDetailId: 8, search: '', status: 1, warehouseId: 2, currentPage: 0, pageSize: 0, sort: 1 })).info as Array<{ number: string }>
-  expect(inStock.map((s) => s.number)).toContain('YD-RT-21')
+  expect(inStock.map((s) => s.number)).toEqual(expect.arrayContaining(['YD-RT-21', 'YD-RT-22']))
   expect(await payable(page, request)).toBeCloseTo(owed + total, 2)
 })
