@@ -244,3 +244,89 @@ test('104: an exchange opens on its outgoing goods and posts both tabs; the paya
   expect(await stockOf(page, request, '抽纸 & 面巾', 2)).toBe(tissue - 1)
   expect(await payable(page, request)).toBeCloseTo(diff >= 0 ? owed + diff : Math.max(owed + diff, 0), 2)
 })
+
+test('102: a batch line and a serial line with typed serial numbers, posted: the batch with its dates and the serial numbers are in stock, the payable rose', async ({ page, request }) => {
+  const ENTRY = 'pages/views/mixin/input-number'
+  const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  const today = new Date()
+  const expiry = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 365)
+  const tea = await stockOf(page, request, '绿茶饮料', 2)
+  const banks = await stockOf(page, request, '移动电源', 2)
+  const owed = await payable(page, request)
+
+  await openFromWorkbench(page, 102)
+  await chooseSupplier(page, 102, '清源', '清源饮品批发')
+  await chooseWarehouse(page, 102, '入库仓库', '门店仓')
+  await bill(page, 102).locator('.goods-lines__big:visible', { hasText: '选择商品' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const picker = view(page, PICKER)
+  const entry = picker.locator('.entry')
+  const find = async (name: string) => {
+    await picker.getByPlaceholder('请输入商品信息').fill(name)
+    await picker.locator('.picker__search-btn').click()
+    await expect(picker.locator('.picker__goods')).toHaveCount(1)
+    return picker.locator('.picker__goods', { hasText: name })
+  }
+
+  // the batch goods: one row of 4, named and dated; the expiry follows by the goods' shelf life
+  const teaCard = await find('绿茶饮料')
+  await teaCard.locator('.goods-card__add').click()
+  const row = entry.locator('.clear-order__batch').first()
+  await row.locator('input[data-field="batchName"]').fill('P-RT-21')
+  await row.locator('input[data-field="batchNum"]').fill('4')
+  await row.locator('[data-cell="生产日期"]').click()
+  await page.locator('.van-popup:visible').last().locator('.van-picker__confirm').click()
+  await expect(row.locator('[data-cell="效期至"]')).toContainText(ymd(expiry))
+  await entry.getByRole('button', { name: '保存' }).click()
+  await expect(teaCard.locator('.picker__num')).toHaveValue('4')
+
+  // the serial goods: its quantity is the count of serial numbers typed on the entry page it opens
+  const bankCard = await find('移动电源')
+  await bankCard.locator('.goods-card__add').click()
+  await expect(entry.locator('.clear-order')).toBeVisible()
+  const handed = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
+  await entry.locator('.clear-order__qty').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${ENTRY}?`)
+  await handed
+  const serials = view(page, ENTRY)
+  await serials.locator('[data-test="manual-serial"]').fill('YD-RT-21')
+  await serials.getByRole('button', { name: '添加' }).click()
+  await expect(serials.locator('[data-test="entry-total"]')).toHaveText('1')
+  await serials.getByRole('button', { name: '完成' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await entry.getByRole('button', { name: '保存' }).click()
+  await expect(bankCard.locator('.picker__child')).toHaveCount(1)
+  await expect(bankCard.locator('.picker__num')).toHaveValue('1')
+  // + on the child line opens the entry page again; one more serial number makes it 2
+  const again = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
+  await bankCard.locator('.picker__child .picker__step[aria-label="增加"]').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${ENTRY}?`)
+  await again
+  await expect(serials.locator('[data-test="entry-total"]')).toHaveText('1')
+  await serials.locator('[data-test="manual-serial"]').fill('YD-RT-22')
+  await serials.getByRole('button', { name: '添加' }).click()
+  await expect(serials.locator('[data-test="entry-total"]')).toHaveText('2')
+  await serials.getByRole('button', { name: '完成' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await expect(bankCard.locator('.picker__num')).toHaveValue('2')
+
+  await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
+  await picker.locator('.picker__done').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${PAGES[102]}`)
+  await expect(bill(page, 102).locator('.goods-line')).toHaveCount(2)
+  await expect(footer(page, 102)).toContainText('合计数量：6')
+  const total = money(await footer(page, 102).locator('.bill__money').textContent())
+  expect(total).toBeGreaterThan(0)
+
+  const posted = await save(page, 102, '过账', '审核过账')
+  expect(posted.code).toBe(2000)
+  expect((await readBack(page, request, posted.data.billId)).billInfo.billStatus).toBe(3)
+  expect(await stockOf(page, request, '绿茶饮料', 2)).toBe(tea + 4)
+  expect(await stockOf(page, request, '移动电源', 2)).toBe(banks + 2)
+  const batches = (await ask(page, request, 'sys/bussinessStock/listLastBatchNoByQty', { commodityDetailId: 3, warehouseId: 2, qty: 100000 })).info as Array<Record<string, unknown>>
+  const batch = batches.find((b) => b.batchNo === 'P-RT-21')
+  expect(batch && [Number(batch.qty), batch.produceDate, batch.expireDate]).toEqual([4, ymd(today), ymd(expiry)])
+  const inStock = (await ask(page, request, 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo', { commodityDetailId: 8, search: '', status: 1, warehouseId: 2, currentPage: 0, pageSize: 0, sort: 1 })).info as Array<{ number: string }>
+  expect(inStock.map((s) => s.number)).toEqual(expect.arrayContaining(['YD-RT-21', 'YD-RT-22']))
+  expect(await payable(page, request)).toBeCloseTo(owed + total, 2)
+})

@@ -425,6 +425,22 @@ describe('serial page opener', () => {
     expect(sent[0].custom_key).toBe(items[0].custom_key)
   })
 
+  it('a save waits for the count of the entry page just left; once it is back the line carries it', async () => {
+    vi.useFakeTimers()
+    const items = [goods({ customI: 0 }, { serialTag: 1 })]
+    const vm = mountEditor(items, { billType: '102' })
+    await expect(vm.serialCountSettled()).resolves.toBeUndefined()
+    vm.goSerialNumer(vm.items[0], 0)
+    let settled = false
+    void vm.serialCountSettled().then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(settled).toBe(false)
+    vm.onInputSeries({ total: 3, list: [{ ...vm.items[0] }] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
+    expect(vm.items[0]).toMatchObject({ qty: 3, num: 3 })
+  })
+
   it('a saved line of a bill being edited names its saved ids and gets no key', async () => {
     const items = [goods({ billId: 8, detailId: 80 }, { serialTag: 1 })]
     const vm = mountEditor(items, { callType: 'upd' })

@@ -17,6 +17,8 @@ const m = vi.hoisted(() => ({
   emitted: [] as Array<[string, unknown]>,
   navigateTo: vi.fn(),
   navigateBack: vi.fn(),
+  // the serial count the entry popup's editor still owes, if any
+  owed: null as Promise<void> | null,
 }))
 
 vi.mock('@/store', async () => {
@@ -91,7 +93,7 @@ async function open(query: Record<string, string> = { billType: '202', dataType:
         treeMenu: Stub('treeMenu', { methods: { open: vi.fn() } }),
         multipleTree: true,
         customBottomPopup: true,
-        ProductClearOrder: Stub('ProductClearOrder'),
+        ProductClearOrder: Stub('ProductClearOrder', { methods: { serialCountSettled: () => m.owed ?? Promise.resolve() } }),
         VanPopup: defineComponent({ props: ['show'], setup: (_p, { slots }) => () => h('div', slots.default?.()) }),
       },
     },
@@ -107,6 +109,7 @@ beforeEach(() => {
   for (const f of [m.commit, m.settings, m.goods, m.stock, m.prices, m.tree, m.labels, m.navigateTo, m.navigateBack, toast, modal]) f.mockReset()
   m.listeners.clear()
   m.emitted.length = 0
+  m.owed = null
   Object.assign(m.state, { listFinish: true, goodsDetailsShow: false, storageHeaderData: '' })
   settingsReply({ 2: [], 3: [{ status: 2 }], 4: [{ status: 2 }], 6: [] })
   m.tree.mockResolvedValue(ok({ commodityClassifyId: -1, name: '全部', children: [] }))
@@ -204,6 +207,40 @@ describe('goods picker', () => {
     expect(m.emitted.find(([n]) => n === 'defaultSupplier')).toBeUndefined()
     vi.advanceTimersByTime(1000)
     expect(m.emitted.find(([n]) => n === 'defaultSupplier')?.[1]).toMatchObject({ customerId: 5, customerName: '清源' })
+  })
+
+  it('保存 while the editor still owes a serial count waits for it: the line is added with the count, once', async () => {
+    let arrive!: () => void
+    m.owed = new Promise<void>((r) => (arrive = r))
+    await open({ billType: '102', dataType: 'up' })
+    await firstQuery()
+    w!.vm.addNumber(w!.vm.goodsList[0])
+    await flushPromises()
+    w!.vm.categoryLists[0].num = 0
+    void w!.vm.categorySubmit()
+    void w!.vm.categorySubmit()
+    await flushPromises()
+    expect([w!.vm.commodityShow, w!.vm.tempList.length]).toEqual([true, 0])
+    Object.assign(w!.vm.categoryLists[0], { num: 1, qty: 1 })
+    arrive()
+    await flushPromises()
+    expect(w!.vm.commodityShow).toBe(false)
+    expect(w!.vm.tempList.map((l: Rec) => l.num)).toEqual([1])
+  })
+
+  it('an entry popup closed while its serial count is owed saves nothing', async () => {
+    await open({ billType: '102', dataType: 'up' })
+    await firstQuery()
+    let arrive!: () => void
+    m.owed = new Promise<void>((r) => (arrive = r))
+    w!.vm.addNumber(w!.vm.goodsList[0])
+    await flushPromises()
+    w!.vm.categoryLists[0].num = 1
+    void w!.vm.categorySubmit()
+    w!.vm.commodityShow = false
+    arrive()
+    await flushPromises()
+    expect(w!.vm.tempList).toEqual([])
   })
 
   it('修改金额 refuses text that is no number and keeps the price', async () => {
