@@ -7,7 +7,7 @@ import { addSerialNumber, getTemporaryNumber, listStockSerialPageInfo } from '@/
 import { getGoodsList } from '@/common/loginApi'
 import { createSign, generateUUID, substringChatTiaoma, substringChatXuliehao } from '@/common/utils'
 import { cloneValue, dec, serialCountFields, type GoodsLine } from '@/store/lines'
-import { scannedUnit, takesSerialPath } from '@/components/public-components/scanToAdd'
+import { headerOf, scannedUnit, takesSerialPath } from '@/components/public-components/scanToAdd'
 import { unitTextMatches, ZEROED_AMOUNTS } from '@/components/public-components/serialScan'
 
 type Rec = Record<string, any>
@@ -110,10 +110,6 @@ export interface CommodityListHost {
 }
 
 const S = () => store.state as Rec
-const headerOf = (): Rec => {
-  const h = S().storageHeaderData
-  return h && typeof h === 'object' ? h : {}
-}
 const listNamed = (name: string): GoodsLine[] => (Array.isArray(S()[name]) ? S()[name] : [])
 
 async function call(f: () => Promise<any>): Promise<any> {
