@@ -7,7 +7,8 @@ import { addSerialNumber, getTemporaryNumber, listStockSerialPageInfo } from '@/
 import { getGoodsList } from '@/common/loginApi'
 import { createSign, generateUUID, substringChatTiaoma, substringChatXuliehao } from '@/common/utils'
 import { cloneValue, dec, serialCountFields, type GoodsLine } from '@/store/lines'
-import { scannedUnit, takesSerialPath } from '@/components/public-components/scanToAdd'
+import { headerOf, scannedUnit, takesSerialPath } from '@/components/public-components/scanToAdd'
+import { unitTextMatches, ZEROED_AMOUNTS } from '@/components/public-components/serialScan'
 
 type Rec = Record<string, any>
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -64,12 +65,7 @@ export function takesSerials(line: Rec, found: Rec, side: 'up' | 'down'): boolea
   if (String(line.commodityId) !== String(found.commodityId) || String(line.warehouseId) !== String(found.warehouseId)) return false
   const d = found.detailInfo ?? {}
   if (String(d.isSpecsOption) !== '1') return true
-  const unit = text(line.unit)
-  const slash = unit.indexOf('/')
-  if (slash < 0) return false
-  const unitName = text(d.unitInfo?.name)
-  if (unit.indexOf('-', slash) > slash) return unit === `${unitName}/${optionNames(d, '-')}`
-  return side === 'up' ? unit === `${unitName}/${optionNames(d, '/')}` : unit === optionNames(d, '/')
+  return unitTextMatches(line.unit, found, side)
 }
 
 /** A new line made from one stock serial row, holding `held` serial numbers under its own key and row. */
@@ -83,12 +79,7 @@ export function serialLine(row: Rec, held: number): GoodsLine {
     ...cloneValue(row),
     selectSerialList: held,
     oldQty: held,
-    money: '0',
-    discountPrice: '0',
-    discountMoney: '0',
-    taxPrice: '0',
-    taxMoney: '0',
-    taxAmount: '0',
+    ...ZEROED_AMOUNTS,
     price: '0',
     tax: '0',
     discount: '100',
@@ -119,10 +110,6 @@ export interface CommodityListHost {
 }
 
 const S = () => store.state as Rec
-const headerOf = (): Rec => {
-  const h = S().storageHeaderData
-  return h && typeof h === 'object' ? h : {}
-}
 const listNamed = (name: string): GoodsLine[] => (Array.isArray(S()[name]) ? S()[name] : [])
 
 async function call(f: () => Promise<any>): Promise<any> {

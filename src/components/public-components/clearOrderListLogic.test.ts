@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  applyLineDate,
   batchRates,
   changeNumberValue,
   checkLineDate,
@@ -186,6 +187,22 @@ describe('dates, choices and search', () => {
     expect(derivedExpiry('2024-03-05', line, 1)).toBe('2024-04-04')
     expect(derivedExpiry('2024-03-05', line, 0)).toBe('')
     expect(derivedExpiry('', line, 1)).toBe('')
+  })
+
+  it('a chosen date is written after its check, a production date with its derived expiry', () => {
+    const spu = { batchTag: 1, qualityGuaranteePeriod: 30 }
+    const batch = (): Record<string, any> => ({ detailInfo: { commodityInfo: { spuInfo: spu } } })
+    const a = batch()
+    expect(applyLineDate(1, '2024-03-05', a, 1)).toEqual({ ok: true, produceDate: '2024-03-05', expireDate: '2024-04-04' })
+    expect(a).toMatchObject({ produceDate: '2024-03-05', expireDate: '2024-04-04' })
+    const b = batch()
+    expect(applyLineDate(1, '2024-03-05', b, 0)).toEqual({ ok: true, produceDate: '2024-03-05' })
+    expect(b.expireDate).toBeUndefined()
+    const c: Record<string, any> = { ...batch(), produceDate: '2024-04-01' }
+    expect(applyLineDate(2, '2024-03-01', c, 1)).toEqual({ ok: false, message: '效期至不能小于生产日期' })
+    expect(c.expireDate).toBeUndefined()
+    expect(applyLineDate(2, '2024-05-01', c, 1)).toEqual({ ok: true, expireDate: '2024-05-01' })
+    expect(c.produceDate).toBe('2024-04-01')
   })
 
   it('multiple choices in definition order, single choice by id', () => {

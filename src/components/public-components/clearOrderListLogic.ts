@@ -388,6 +388,29 @@ export function derivedExpiry(produceDate: unknown, line: GoodsLine, updateDateR
   return getNewDay(String(produceDate), shelf.toNumber(), 1) ?? ''
 }
 
+/**
+ * Writes a chosen production (1) or expiry (2) date on a line after its check; a production date may bring
+ * its derived expiry. The dates written are returned for the date sheet.
+ */
+export function applyLineDate(
+  kind: 1 | 2,
+  chosen: string,
+  line: GoodsLine,
+  updateDateReverseDate: unknown,
+): { ok: true; produceDate?: string; expireDate?: string } | { ok: false; message: string } {
+  const check = checkLineDate(kind, chosen, line)
+  if (!check.ok) return check
+  if (kind === 2) {
+    line.expireDate = chosen
+    return { ok: true, expireDate: chosen }
+  }
+  line.produceDate = chosen
+  const expiry = derivedExpiry(chosen, line, updateDateReverseDate)
+  if (!expiry) return { ok: true, produceDate: chosen }
+  line.expireDate = expiry
+  return { ok: true, produceDate: chosen, expireDate: expiry }
+}
+
 /** The value an enumeration choice writes: multiple choice in definition order joined by ",", single by "、". */
 export function enumerationValue(definition: Rec | undefined, customType: unknown, ticked: unknown[], chosen: unknown): string {
   const choices: Rec[] = Array.isArray(definition?.customEnumerationInfo) ? definition!.customEnumerationInfo : []

@@ -205,7 +205,8 @@ export interface ScanHost {
 }
 
 const S = () => store.state as Rec
-const headerOf = (): Rec => {
+/** The bill header the store holds, or an empty record. */
+export const headerOf = (): Rec => {
   const h = S().storageHeaderData
   return h && typeof h === 'object' ? h : {}
 }

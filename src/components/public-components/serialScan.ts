@@ -151,6 +151,9 @@ function withCount(side: GoodsLine[], key: string, row: string, count: number): 
   )
 }
 
+/** The amounts a line made from a stock serial number starts with, before it is priced. */
+export const ZEROED_AMOUNTS = { money: '0', discountPrice: '0', discountMoney: '0', taxPrice: '0', taxMoney: '0', taxAmount: '0' }
+
 /** A line made from a hit, with its own key and row and the count they hold. */
 export function goodsListLine(hit: Rec, key: string, row: string, count: number): GoodsLine {
   const options = hasOptions(hit)
@@ -164,12 +167,7 @@ export function goodsListLine(hit: Rec, key: string, row: string, count: number)
     qty: count,
     num: count,
     price: '0',
-    money: '0',
-    discountPrice: '0',
-    discountMoney: '0',
-    taxPrice: '0',
-    taxMoney: '0',
-    taxAmount: '0',
+    ...ZEROED_AMOUNTS,
     tax: '0',
     discount: '100',
     priceName: options ? (names.length ? `${unitNameOf(hit)}/${names.join('-')}` : '') : text(hit.priceName) || text(hit.unit) || unitNameOf(hit),

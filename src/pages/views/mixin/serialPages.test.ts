@@ -4,6 +4,7 @@ import {
   batchTextRefused,
   createNumberLeft,
   extraCaption,
+  extraCaptions,
   findChoiceLine,
   findEntryLine,
   handedOver,
@@ -149,6 +150,11 @@ describe('captions and query values', () => {
     ['', 1, '-'],
   ])('caption of %j for field %d', (record, n, want) => {
     expect(extraCaption(record, n)).toBe(want)
+  })
+
+  it('captions of the four fields, each from its own record', () => {
+    const state = { extraSeries2Obj: { name: '辅助序列号2', parameter: '批次码' }, extraSeries3Obj: { name: '辅助序列号1', parameter: '颜色码' } }
+    expect(extraCaptions(state)).toEqual(['-', '批次码', '-', '-'])
   })
 
   it('parses a decoded or still encoded line and refuses anything else', () => {

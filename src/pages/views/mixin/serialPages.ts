@@ -159,6 +159,11 @@ export function extraCaption(record: unknown, n: number): string {
   return r && typeof r === 'object' && r.name === `辅助序列号${n}` && !blank(r.parameter) ? String(r.parameter) : '-'
 }
 
+/** The captions of the four extra serial fields, from the store's `extraSeries1Obj`…`extraSeries4Obj`. */
+export function extraCaptions(state: Rec): string[] {
+  return [1, 2, 3, 4].map((n) => extraCaption(state[`extraSeries${n}Obj`], n))
+}
+
 export const EXTRA_FIELDS = ['oneNumber', 'twoNumber', 'threeNumber', 'fourNumber'] as const
 
 /** A row of the entry page's list, with its extra fields and remark under the page's names. */
