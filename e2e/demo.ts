@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 // The demo service's /demo/ routes change data only on requests that carry this header.
 export const DEMO_CHANGE = { headers: { 'x-demo-request': '1' } }
@@ -50,4 +50,31 @@ export async function serviceRead(page: Page, request: APIRequestContext, path: 
   })
   const res = await request.post(`/erpc/${path}`, { form: body, headers: { accessToken: token } })
   return (await res.json()) as { code: number; msg: string; data: any }
+}
+
+/**
+ * Picks goods in count mode into a bill's goods block: each searched, `steps` steps up in the entry popup and
+ * saved, then 完成; back on `billRoute`, the block holds one line more per goods.
+ */
+export async function pickGoods(page: Page, list: Locator, billRoute: string, names: string[], steps = 1) {
+  const had = await list.locator('.goods-line').count()
+  await list.locator('.goods-lines__big', { hasText: '选择商品' }).click()
+  await expect.poll(() => hashOf(page)).toContain('#/components/public-components/add-goods?')
+  const picker = page.locator('section.rt-page[data-route="components/public-components/add-goods"]')
+  for (const name of names) {
+    await picker.getByPlaceholder('请输入商品信息').fill(name)
+    await picker.locator('.picker__search-btn').click()
+    const card = picker.locator('.picker__goods', { hasText: name })
+    await expect(picker.locator('.picker__goods')).toHaveCount(1)
+    await card.locator('.goods-card__add').click()
+    const entry = picker.locator('.entry')
+    await entry.locator('.clear-order__qty').click()
+    for (let i = 0; i < steps; i++) await entry.locator('.clear-order__step[aria-label="增加"]').click()
+    await entry.getByRole('button', { name: '保存' }).click()
+    await expect(card.locator('.picker__child')).toHaveCount(1)
+  }
+  await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
+  await picker.locator('.picker__done').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${billRoute}`)
+  await expect(list.locator('.goods-line')).toHaveCount(had + names.length)
 }

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, openRoute, pickGoods, signInDemo } from './demo'
 
 const ORDER = 'pages/views/purchase-management/order/'
 const PAGES = {
@@ -56,28 +56,6 @@ async function chooseWarehouse(page: Page, t: BillType, caption: '入库仓库' 
   await expect(headerField(page, t, caption)).toHaveValue(name)
 }
 
-/** Picks goods in count mode into the list shown (the visible tab on an exchange): each one step up, then 完成. */
-async function pickGoods(page: Page, t: BillType, names: string[], lines: number = names.length) {
-  await bill(page, t).locator('.goods-lines__big:visible', { hasText: '选择商品' }).click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
-  const picker = view(page, PICKER)
-  for (const name of names) {
-    await picker.getByPlaceholder('请输入商品信息').fill(name)
-    await picker.locator('.picker__search-btn').click()
-    const card = picker.locator('.picker__goods', { hasText: name })
-    await expect(picker.locator('.picker__goods')).toHaveCount(1)
-    await card.locator('.goods-card__add').click()
-    const entry = picker.locator('.entry')
-    await entry.locator('.clear-order__qty').click()
-    await entry.locator('.clear-order__step[aria-label="增加"]').click()
-    await entry.getByRole('button', { name: '保存' }).click()
-    await expect(card.locator('.picker__child')).toHaveCount(1)
-  }
-  await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
-  await picker.locator('.picker__done').click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${PAGES[t]}`)
-  await expect(bill(page, t).locator('.goods-line:visible')).toHaveCount(lines)
-}
 
 async function token(page: Page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
@@ -130,7 +108,7 @@ test('102: a receipt saved as a draft moves nothing; a posted one brings stock i
   await openFromWorkbench(page, 102)
   await chooseSupplier(page, 102, '清源', '清源饮品批发')
   await chooseWarehouse(page, 102, '入库仓库', '门店仓')
-  await pickGoods(page, 102, ['矿泉水'])
+  await pickGoods(page, bill(page, 102).locator('.goods-lines:visible'), PAGES[102], ['矿泉水'])
   const total = money(await footer(page, 102).locator('.bill__money').textContent())
   expect(total).toBeGreaterThan(0)
   await expect(footer(page, 102)).toContainText('合计数量：1')
@@ -149,7 +127,7 @@ test('102: a receipt saved as a draft moves nothing; a posted one brings stock i
 
   await chooseSupplier(page, 102, '清源', '清源饮品批发')
   await chooseWarehouse(page, 102, '入库仓库', '门店仓')
-  await pickGoods(page, 102, ['矿泉水'])
+  await pickGoods(page, bill(page, 102).locator('.goods-lines:visible'), PAGES[102], ['矿泉水'])
   await page.waitForTimeout(2100) // the save buttons' own tap guard
   const posted = await save(page, 102, '过账', '审核过账')
   expect(posted.code).toBe(2000)
@@ -164,7 +142,7 @@ test('103: a posted return takes stock out and lowers the payable', async ({ pag
   await openFromWorkbench(page, 103)
   await chooseSupplier(page, 103, '清源', '清源饮品批发')
   await chooseWarehouse(page, 103, '出库仓库', '门店仓')
-  await pickGoods(page, 103, ['矿泉水'])
+  await pickGoods(page, bill(page, 103).locator('.goods-lines:visible'), PAGES[103], ['矿泉水'])
   await expect(footer(page, 103).locator('.bill__btn')).toHaveText(['存草稿', '收款', '过账'])
   const total = money(await footer(page, 103).locator('.bill__money').textContent())
   const posted = await save(page, 103, '过账', '审核过账')
@@ -181,7 +159,7 @@ test('105: gifts received are posted at zero amounts and bring stock in; the sup
   await openFromWorkbench(page, 105)
   await chooseSupplier(page, 105, '清源', '清源饮品批发')
   await chooseWarehouse(page, 105, '入库仓库', '门店仓')
-  await pickGoods(page, 105, ['矿泉水'])
+  await pickGoods(page, bill(page, 105).locator('.goods-lines:visible'), PAGES[105], ['矿泉水'])
   await expect(footer(page, 105).locator('.bill__btn')).toHaveText(['存草稿', '过账'])
   await expect(footer(page, 105)).not.toContainText('合计金额')
   const posted = await save(page, 105, '过账', '审核过账')
@@ -197,7 +175,7 @@ test('101: an order with a deposit through 订金 keeps the deposit and moves no
   await openFromWorkbench(page, 101)
   await chooseSupplier(page, 101, '清源', '清源饮品批发')
   await chooseWarehouse(page, 101, '入库仓库', '门店仓')
-  await pickGoods(page, 101, ['矿泉水'])
+  await pickGoods(page, bill(page, 101).locator('.goods-lines:visible'), PAGES[101], ['矿泉水'])
   await expect(footer(page, 101).locator('.bill__btn')).toHaveText(['订金', '保存'])
 
   await footer(page, 101).locator('.bill__btn', { hasText: '订金' }).click()
@@ -229,10 +207,10 @@ test('104: an exchange opens on its outgoing goods and posts both tabs; the paya
   await chooseSupplier(page, 104, '清源', '清源饮品批发')
   await expect(headerField(page, 104, '入库仓库')).toHaveValue('总仓')
   await chooseWarehouse(page, 104, '出库仓库', '门店仓')
-  await pickGoods(page, 104, ['抽纸 & 面巾'])
+  await pickGoods(page, bill(page, 104).locator('.goods-lines:visible'), PAGES[104], ['抽纸 & 面巾'])
   await bill(page, 104).locator('.bill__tab:visible', { hasText: '入库商品' }).click()
   await expect(tabs).toHaveText('入库商品')
-  await pickGoods(page, 104, ['矿泉水'])
+  await pickGoods(page, bill(page, 104).locator('.goods-lines:visible'), PAGES[104], ['矿泉水'])
   await expect(footer(page, 104)).toContainText('合计数量：2')
   const posted = await save(page, 104, '过账', '审核过账')
   expect(posted.code).toBe(2000)

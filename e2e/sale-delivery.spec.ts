@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, pickGoods, signInDemo } from './demo'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PICKER = 'components/public-components/add-goods'
@@ -39,28 +39,6 @@ async function chooseWarehouse(page: Page, name: string) {
   await expect(headerField(page, '出库仓库')).toHaveValue(name)
 }
 
-/** Picks goods in count mode: each one step up in the entry popup, then 完成. */
-async function pickGoods(page: Page, names: string[]) {
-  await bill(page).locator('.goods-lines__big', { hasText: '选择商品' }).click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
-  const picker = view(page, PICKER)
-  for (const name of names) {
-    await picker.getByPlaceholder('请输入商品信息').fill(name)
-    await picker.locator('.picker__search-btn').click()
-    const card = picker.locator('.picker__goods', { hasText: name })
-    await expect(picker.locator('.picker__goods')).toHaveCount(1)
-    await card.locator('.goods-card__add').click()
-    const entry = picker.locator('.entry')
-    await entry.locator('.clear-order__qty').click()
-    await entry.locator('.clear-order__step[aria-label="增加"]').click()
-    await entry.getByRole('button', { name: '保存' }).click()
-    await expect(card.locator('.picker__child')).toHaveCount(1)
-  }
-  await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
-  await picker.locator('.picker__done').click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}`)
-  await expect(bill(page).locator('.goods-line')).toHaveCount(names.length)
-}
 
 /** Fills the required custom header fields the business set up: 送货方式 (one choice) and 随货资料 (several). */
 async function fillPapers(page: Page) {
@@ -115,7 +93,7 @@ test('a delivery saved as a draft is stored whole and moves no stock; a posted o
 
   await openDelivery(page)
   await chooseWarehouse(page, '门店仓')
-  await pickGoods(page, ['矿泉水', '抽纸 & 面巾'])
+  await pickGoods(page, bill(page).locator('.goods-lines'), SALE_OUT, ['矿泉水', '抽纸 & 面巾'])
   // line amounts with tax, and the bill's total of them
   const sums = await bill(page).locator('.goods-line__sum').allTextContents()
   expect(sums).toHaveLength(2)
@@ -147,7 +125,7 @@ test('a delivery saved as a draft is stored whole and moves no stock; a posted o
   // a second delivery, posted
   await openDelivery(page)
   await chooseWarehouse(page, '门店仓')
-  await pickGoods(page, ['矿泉水', '抽纸 & 面巾'])
+  await pickGoods(page, bill(page).locator('.goods-lines'), SALE_OUT, ['矿泉水', '抽纸 & 面巾'])
   await fillPapers(page)
   const postTotal = money(await footer(page).locator('.bill__money').textContent())
   const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
@@ -167,7 +145,7 @@ test('a delivery saved as a draft is stored whole and moves no stock; a posted o
 
 test('leaving a delivery that holds lines asks first', async ({ page }) => {
   await openDelivery(page)
-  await pickGoods(page, ['矿泉水'])
+  await pickGoods(page, bill(page).locator('.goods-lines'), SALE_OUT, ['矿泉水'])
   await bill(page).locator('.my-navbar__back').click()
   const modal = page.locator('.modal-box')
   await expect(modal.locator('.modal-content')).toHaveText('存在未保存单据信息,是否退出？')

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, pickGoods, signInDemo } from './demo'
 
 const ORDER = 'pages/views/sale-management/order/'
 const PICKER = 'components/public-components/add-goods'
@@ -43,30 +43,6 @@ async function chooseWarehouse(bill: Locator, caption: string, name: string) {
   await expect(headerField(bill, caption)).toHaveValue(name)
 }
 
-/** Picks goods into the list shown, each `steps` steps up in the entry popup, then 完成. */
-async function pickGoods(page: Page, bill: Locator, route: string, names: string[], steps = 1) {
-  const list = bill.locator('.goods-lines:visible')
-  const had = await list.locator('.goods-line').count()
-  await list.locator('.goods-lines__big', { hasText: '选择商品' }).click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
-  const picker = view(page, PICKER)
-  for (const name of names) {
-    await picker.getByPlaceholder('请输入商品信息').fill(name)
-    await picker.locator('.picker__search-btn').click()
-    const card = picker.locator('.picker__goods', { hasText: name })
-    await expect(picker.locator('.picker__goods')).toHaveCount(1)
-    await card.locator('.goods-card__add').click()
-    const entry = picker.locator('.entry')
-    await entry.locator('.clear-order__qty').click()
-    for (let i = 0; i < steps; i++) await entry.locator('.clear-order__step[aria-label="增加"]').click()
-    await entry.getByRole('button', { name: '保存' }).click()
-    await expect(card.locator('.picker__child')).toHaveCount(1)
-  }
-  await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
-  await picker.locator('.picker__done').click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${ORDER}${route}`)
-  await expect(list.locator('.goods-line')).toHaveCount(had + names.length)
-}
 
 /** Fills the required custom header fields the business set up for the bill type, where it has them. */
 async function fillPapers(bill: Locator) {
@@ -136,7 +112,7 @@ test('a gift bill saved as a draft moves nothing; posted, it takes the stock out
   const owed = await receivable(page, request)
 
   const bill = await openBill(page, route)
-  await pickGoods(page, bill, route, ['矿泉水'])
+  await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
   await expect(bill.locator('.bill__footer')).toContainText('合计数量：1')
   await expect(bill.locator('.bill__btn')).toHaveText(['存草稿', '过账'])
   await fillPapers(bill)
@@ -149,7 +125,7 @@ test('a gift bill saved as a draft moves nothing; posted, it takes the stock out
   await continueBill(page, bill, route)
 
   await openBill(page, route)
-  await pickGoods(page, bill, route, ['矿泉水'])
+  await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
   await fillPapers(bill)
   await page.waitForTimeout(2100)
   const posted = await saveWith(page, bill, '过账', '是否确定审核过账？')
@@ -165,7 +141,7 @@ test('a sales order is saved after its question; one saved through 订金 keeps 
   const before = await stockOf(page, request, '矿泉水', 1)
 
   const bill = await openBill(page, route)
-  await pickGoods(page, bill, route, ['矿泉水', '抽纸 & 面巾'])
+  await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水', '抽纸 & 面巾'])
   const sums = await bill.locator('.goods-line__sum').allTextContents()
   const total = Math.round(sums.reduce((s, t) => s + money(t), 0) * 100) / 100
   expect(total).toBeGreaterThan(0)
@@ -184,7 +160,7 @@ test('a sales order is saved after its question; one saved through 订金 keeps 
 
   // 订金: the settlement popup, then the deposit on the settlement page
   await openBill(page, route)
-  await pickGoods(page, bill, route, ['矿泉水'])
+  await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
   await fillPapers(bill)
   await page.waitForTimeout(2100)
   await bill.locator('.bill__btn', { hasText: '订金' }).click()
@@ -213,7 +189,7 @@ test('a sales return posts through the cost-price page: stock and average cost r
 
   const bill = await openBill(page, route)
   await expect(headerField(bill, '入库仓库')).toHaveValue('退货仓')
-  await pickGoods(page, bill, route, ['矿泉水'])
+  await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
   await expect(bill.locator('.bill__btn')).toHaveText(['存草稿', '付款', '过账'])
   await fillPapers(bill)
   const draft = await saveWith(page, bill, '存草稿')
@@ -225,7 +201,7 @@ test('a sales return posts through the cost-price page: stock and average cost r
   await continueBill(page, bill, route)
 
   await openBill(page, route)
-  await pickGoods(page, bill, route, ['矿泉水'])
+  await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
   await fillPapers(bill)
   const total = money(await bill.locator('.bill__money').textContent())
   await page.waitForTimeout(2100)
@@ -275,10 +251,10 @@ test('a sales exchange takes goods back and gives goods out on its two tabs; the
   // one bottle back into 退货仓, two out of 总仓
   const fillBoth = async (bill: Locator) => {
     await expect(bill.locator('.bill__tab--on:visible')).toHaveText('入库商品')
-    await pickGoods(page, bill, route, ['矿泉水'])
+    await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
     await bill.locator('.bill__tab:visible', { hasText: '出库商品' }).click()
     await expect(bill.locator('.bill__tab--on:visible')).toHaveText('出库商品')
-    await pickGoods(page, bill, route, ['矿泉水'], 2)
+    await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'], 2)
     await fillPapers(bill)
   }
   const bill = await openBill(page, route)
@@ -332,7 +308,7 @@ test('a return paid back on the settlement page takes its cost prices on a page 
   const route = 'saleReturn-order'
   const before = await stockOf(page, request, '矿泉水', 3)
   const bill = await openBill(page, route)
-  await pickGoods(page, bill, route, ['矿泉水'])
+  await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
   await fillPapers(bill)
   await bill.locator('.bill__btn', { hasText: '付款' }).click()
   await bill.locator('.bill__settle-btn--ok').click()
