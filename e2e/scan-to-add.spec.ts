@@ -61,6 +61,17 @@ async function scanOnList(page: Page, route: string, code: string) {
   await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0, { timeout: 15_000 })
 }
 
+/**
+ * A refused scan on the delivery's list, tried again while the message stays away: the file-fed camera may
+ * still show the previous clip under load, and a refused scan changes nothing.
+ */
+async function scanRefused(page: Page, code: string, message: string) {
+  await expect(async () => {
+    await scanOnList(page, SALE_OUT, code)
+    await expect(page.getByText(message)).toBeVisible({ timeout: 5000 })
+  }).toPass({ timeout: 60_000 })
+}
+
 /** The quantities of the list's cards, top first. */
 const quantities = (page: Page, route: string) => cards(page, route).locator('.goods-line__qty').evaluateAll((els) => els.map((e) => (e as unknown as { value: string }).value))
 
@@ -173,12 +184,10 @@ test('sales delivery: serial numbers scanned onto the list join their line, once
   await scanOnList(page, SALE_OUT, 'EJ20250002')
   await expect.poll(() => quantities(page, SALE_OUT)).toEqual(['2'])
   // the serial the line was made from
-  await scanOnList(page, SALE_OUT, 'EJ20250001')
-  await expect(page.getByText('序列号商品已存在')).toBeVisible()
+  await scanRefused(page, 'EJ20250001', '序列号商品已存在')
   await expect.poll(() => quantities(page, SALE_OUT)).toEqual(['2'])
   // a serial number of 退货仓 while the bill goes out of 总仓
-  await scanOnList(page, SALE_OUT, 'EJ2025R001')
-  await expect(page.getByText('该出库仓库暂无此序列号')).toBeVisible()
+  await scanRefused(page, 'EJ2025R001', '该出库仓库暂无此序列号')
   await expect(cards(page, SALE_OUT)).toHaveCount(1)
 })
 
