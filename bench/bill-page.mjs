@@ -14,6 +14,7 @@ const RATES = SMOKE ? [1] : [1, 4]
 const ROUTE = 'pages/views/sale-management/order/sale-out-order'
 const BUDGET = { 1: { open: 1000, change: 50 }, 4: { open: 3000, change: 200 } }
 const NODES_BUDGET = 3000
+const SETTLE_MS = 2000
 
 const { base, stop } = await startDemo()
 const post = async (path, body, token) => {
@@ -100,6 +101,8 @@ async function once(n, rate) {
   )
   const open = Date.now() - start
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  // the change is made on a settled page: what the load started late (the allowance spread a second on) has run
+  await page.waitForTimeout(SETTLE_MS)
   // the first card's quantity goes up by 10: its amount by 25
   const input = bill.locator('.goods-line__qty').first()
   await input.click()

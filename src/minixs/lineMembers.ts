@@ -70,7 +70,7 @@ async function minimumFor(host: Rec): Promise<StaffMinimum | null> {
 function replaceCopy(list: GoodsLine[], line: GoodsLine): void {
   if (line.customI === undefined || line.customI === null || line.customI === '') return
   const at = list.findIndex((l) => looseEqual(l.customI, line.customI))
-  if (at < 0) return
+  if (at < 0 || list[at] === line) return
   // a late write-back must not shut a line menu opened since the edit
   const shown = list[at]?.showOperateBtn
   if (shown !== undefined) line.showOperateBtn = shown
@@ -136,7 +136,11 @@ export const lineMembers = {
     const side = sideOf(host)
     const p = precisionsOf(host)
     s.addGoodsLoading = false
-    s[side] = (Array.isArray(s[side]) ? s[side] : []).map((l: GoodsLine, i: number) => ({ ...l, customI: i }))
+    // the side is numbered in place: a line that keeps its position is not touched
+    if (!Array.isArray(s[side])) s[side] = []
+    ;(s[side] as GoodsLine[]).forEach((l, i) => {
+      if (l && typeof l === 'object' && l.customI !== i) l.customI = i
+    })
     host.clearAllowance()
     host.showflag = false
     normaliseEditedLine(line, p)

@@ -22,6 +22,7 @@ import {
   type GenerationList,
   type GoodsLine,
 } from '../lines'
+import { keepLineObjects } from '../linePatch'
 
 export const REQUEST_FAILED = '网络请求失败'
 
@@ -155,7 +156,8 @@ export const goodsLineMutations: MutationTree<RootState> = {
       if (!target) return
       const merged = mergeGoodLines(state[target] as GoodsLine[], lines, { dataType: p.dataType, type: p.type, scan: p.scan })
       if (!merged) return
-      state[target] = merged
+      // stored back whole, the lines keep their objects: only what changed is written
+      state[target] = p.type === 'back' ? keepLineObjects(state[target], merged) : merged
       state.listFinish = true
       return
     }

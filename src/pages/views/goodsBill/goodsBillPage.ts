@@ -21,6 +21,7 @@ import { goodsBillRow, type ExchangeSides, type GoodsBillRow } from './pageRows'
 import { exchangeDifference, goodsBillPayload, type BillMode } from './payload'
 import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type SaveKind } from './saveChain'
 import { supplierTaker } from './supplierProposal'
+import { lineFiguresKey } from './lineFigures'
 import { billMenuItems } from '@/minixs/billMenu'
 import {
   DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
@@ -139,20 +140,14 @@ export function useGoodsBillRoad(billType: string) {
       }
     },
     watch: {
-      '$store.state.goodList': {
-        deep: true,
-        // the total only: the header's events and each show also refresh the sub-totals, which ask for the default rates
-        handler(this: Rec) {
-          this.getTotalMoney()
-        },
+      // the total only: the header's events and each show also refresh the sub-totals, which ask for the default rates
+      upFigures(this: Rec) {
+        this.getTotalMoney()
       },
-      '$store.state.downGoodList': {
-        deep: true,
-        handler(this: Rec) {
-          if (!row.exchange) return
-          this.downProductList = (store.state as Rec).downGoodList ?? []
-          this.getTotalMoney()
-        },
+      downFigures(this: Rec) {
+        if (!row.exchange) return
+        this.downProductList = (store.state as Rec).downGoodList ?? []
+        this.getTotalMoney()
       },
     },
     onLoad(query: Record<string, string>) {
@@ -219,6 +214,13 @@ export function useGoodsBillRoad(billType: string) {
       return true
     },
     computed: {
+      /** The figures the totals are taken from, per line: an edit elsewhere on a line recomputes no total. */
+      upFigures(): string {
+        return lineFiguresKey((store.state as Rec).goodList)
+      },
+      downFigures(): string {
+        return row.exchange ? lineFiguresKey((store.state as Rec).downGoodList) : ''
+      },
       balanceCaptions(): [string, string] {
         return row.balanceCaptions
       },
@@ -334,14 +336,15 @@ export function useGoodsBillRoad(billType: string) {
           billId: () => this.form.billId,
           takeLines: () => {
             const goods = this.$refs.goods as Rec | undefined
-            const prepared = Array.isArray(goods?.councot) ? goods!.councot : s.goodList
+            // the cards' records are the list's own: the bill takes copies
+            const prepared = Array.isArray(goods?.councot) ? goods!.councot.map((l: GoodsLine) => ({ ...l })) : s.goodList
             s.goodList = prepared
             this.productList = s.goodList
             return this.productList
           },
           downLines: () => {
             const goodsDown = this.$refs.goodsDown as Rec | undefined
-            const prepared = Array.isArray(goodsDown?.downProductList) ? goodsDown!.downProductList : lineList(s.downGoodList)
+            const prepared = Array.isArray(goodsDown?.downProductList) ? goodsDown!.downProductList.map((l: GoodsLine) => ({ ...l })) : lineList(s.downGoodList)
             s.downGoodList = prepared
             this.downProductList = prepared
             return prepared
