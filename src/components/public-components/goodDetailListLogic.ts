@@ -4,7 +4,8 @@ import { Dec, placesOf, type Decimal } from '@/common/decimal'
 import { formatToFixed as utilsFix } from '@/common/utils'
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { buildUrl } from '@/platform/runtime/query'
-import { cloneValue, dec, isNonZero, round, type GoodsLine } from '@/store/lines'
+import { cloneValue, dec, decimalPlaces, isNonZero, round, type GoodsLine } from '@/store/lines'
+import { F0, add, fixedOf, roundFixed, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
 
 type Rec = Record<string, any>
 
@@ -210,13 +211,15 @@ export function prepareDownLines(store: GoodsLine[], decimals: ListDecimals, cus
  */
 export function sumQuantities(list: GoodsLine[], billType: unknown, numberDecimal: unknown): number {
   const openOnly = String(billType) === '102' || String(billType) === '202'
-  let sum: number | '0' = 0
+  const places = decimalPlaces(numberDecimal)
+  // exact scaled integers with the display rounding (half towards positive infinity): cheap enough for every edit
+  let sum: Fixed = F0
   for (const line of Array.isArray(list) ? list : []) {
     if (openOnly && !line?.isOpen) continue
     const q = isNonZero(line.qty) ? line.qty : isNonZero(line.num) ? line.num : 0
-    sum = utilsFix(dec(sum).plus(dec(q)), numberDecimal)
+    sum = roundFixed(add(sum, fixedOf(q)), places)
   }
-  return asNumber(sum)
+  return toFixedNumber(sum)
 }
 
 /** The six amounts of a line from its price, discount and tax at the given quantity, each rounded. */
