@@ -6,6 +6,7 @@ import { formatToFixed as commonFix } from '@/common/formatters'
 import { buildUrl } from '@/platform/runtime/query'
 import { cloneValue, dec, decimalPlaces, isNonZero, round, type GoodsLine } from '@/store/lines'
 import { F0, add, fixedOf, roundFixed, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
+import { perLine } from '@/store/lineMemo'
 
 type Rec = Record<string, any>
 
@@ -216,11 +217,12 @@ export function sumQuantities(list: GoodsLine[], billType: unknown, numberDecima
   let sum: Fixed = F0
   for (const line of Array.isArray(list) ? list : []) {
     if (openOnly && !line?.isOpen) continue
-    const q = isNonZero(line.qty) ? line.qty : isNonZero(line.num) ? line.num : 0
-    sum = roundFixed(add(sum, fixedOf(q)), places)
+    sum = roundFixed(add(sum, perLine(line, 'quantity', lineQuantity)), places)
   }
   return toFixedNumber(sum)
 }
+
+const lineQuantity = (line: GoodsLine): Fixed => fixedOf(isNonZero(line.qty) ? line.qty : isNonZero(line.num) ? line.num : 0)
 
 /** The six amounts of a line from its price, discount and tax at the given quantity, each rounded. */
 export function amountsAt(line: GoodsLine, qty: unknown, decimals: ListDecimals): Rec {

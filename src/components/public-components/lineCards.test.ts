@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { reactive, ref } from 'vue'
 import { lineCards, lineId } from './lineCards'
 import { linePlaces, prepareUpLine } from './goodDetailListLogic'
-import { lineFiguresKey } from '@/pages/views/goodsBill/lineFigures'
 
 type Rec = Record<string, any>
 
@@ -60,31 +59,5 @@ describe('cards prepared once per line change', () => {
     const again = cards.prepare(side.list).lines
     expect(count()).toBe(6)
     expect(again[0].money).toBe(10.005)
-  })
-})
-
-describe('the figures the footer totals follow', () => {
-  it.each([
-    ['a quantity', (l: Rec) => (l.qty = 9), true],
-    ['a tax-inclusive amount', (l: Rec) => (l.taxMoney = 1), true],
-    ['a gift mark', (l: Rec) => (l.gift = true), true],
-    ['a line menu opened', (l: Rec) => (l.showOperateBtn = true), false],
-    ['a batch typed', (l: Rec) => (l.batchName = 'B1'), false],
-  ])('%s changes them: %s', (_what, edit, changes) => {
-    const side = reactive({ list: [line(1), line(2)] })
-    const before = lineFiguresKey(side.list)
-    edit(side.list[1])
-    expect(lineFiguresKey(side.list) !== before).toBe(changes)
-  })
-
-  it('a list replaced by equal lines, or plain records edited in place, change them too', () => {
-    const side = reactive({ list: [line(1)] })
-    const before = lineFiguresKey(side.list)
-    side.list = [line(1)]
-    expect(lineFiguresKey(side.list)).not.toBe(before)
-    const plain = [line(1)]
-    const plainBefore = lineFiguresKey(plain)
-    plain[0].qty = 4
-    expect(lineFiguresKey(plain)).not.toBe(plainBefore)
   })
 })

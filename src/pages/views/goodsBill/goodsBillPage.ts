@@ -21,7 +21,7 @@ import { goodsBillRow, type ExchangeSides, type GoodsBillRow } from './pageRows'
 import { exchangeDifference, goodsBillPayload, type BillMode } from './payload'
 import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type SaveKind } from './saveChain'
 import { supplierTaker } from './supplierProposal'
-import { lineFiguresKey } from './lineFigures'
+import { lineFigures } from './lineFigures'
 import { billMenuItems } from '@/minixs/billMenu'
 import {
   DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
@@ -215,11 +215,11 @@ export function useGoodsBillRoad(billType: string) {
     },
     computed: {
       /** The figures the totals are taken from, per line: an edit elsewhere on a line recomputes no total. */
-      upFigures(): string {
-        return lineFiguresKey((store.state as Rec).goodList)
+      upFigures(): readonly string[] {
+        return lineFigures((store.state as Rec).goodList)
       },
-      downFigures(): string {
-        return row.exchange ? lineFiguresKey((store.state as Rec).downGoodList) : ''
+      downFigures(): readonly string[] {
+        return row.exchange ? lineFigures((store.state as Rec).downGoodList) : []
       },
       balanceCaptions(): [string, string] {
         return row.balanceCaptions

@@ -1,8 +1,8 @@
-// What the footer totals read of the goods lines, as one text: the page recomputes its totals when this
-// changes (an edit of a figure, a line added, removed or the list replaced), not on every field of every line.
-// Each line's part is a computed value of its own, read again only when that line's figures change.
-import { computed, isReactive, toRaw, type ComputedRef } from 'vue'
-import { lineId } from '@/components/public-components/lineCards'
+// What the footer totals read of the goods lines: the page recomputes its totals when this changes (an edit
+// of a figure, a line added, removed or the list replaced), not on every field of every line. Each line's
+// part is kept per line and read again only when that line's figures change; a change of no line's figures
+// (a menu opened, a unit text) gives no new value, so the totals are not recomputed for it.
+import { perLine } from '@/store/lineMemo'
 
 /** The fields the bill totals and the quantity total are taken from. */
 export const TOTAL_FIELDS = ['gift', 'isOpen', 'qty', 'num', 'price', 'tax', 'discount', 'discounTag', 'discountMoney', 'taxMoney'] as const
@@ -11,24 +11,11 @@ type Rec = Record<string, unknown>
 
 const figuresText = (line: Rec) => TOTAL_FIELDS.map((f) => String(line[f] ?? '')).join('|')
 
-const perLine = new WeakMap<object, ComputedRef<string>>()
-
-function figuresOf(line: unknown): string {
-  if (!line || typeof line !== 'object') return '-'
-  // a plain record is read as it is: nothing would tell a cached text that it changed
-  if (!isReactive(line)) return figuresText(line as Rec)
-  const raw = toRaw(line)
-  let text = perLine.get(raw)
-  if (!text) {
-    text = computed(() => figuresText(line as Rec))
-    perLine.set(raw, text)
-  }
-  return text.value
-}
-
-export function lineFiguresKey(list: unknown): string {
-  if (!Array.isArray(list)) return ''
-  const parts: string[] = [String(lineId(list))]
-  for (const line of list) parts.push(figuresOf(line))
-  return parts.join('/')
+/**
+ * The figures of each line, as a new list each time it is worked out: read inside a computed value, that
+ * value changes (and its watchers run) exactly when a line's figures or the list itself changed.
+ */
+export function lineFigures(list: unknown): readonly string[] {
+  if (!Array.isArray(list)) return []
+  return list.map((line) => (line && typeof line === 'object' ? perLine(line as Rec, 'figures', figuresText) : '-'))
 }
