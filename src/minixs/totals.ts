@@ -4,7 +4,7 @@
 import { Dec, type Decimal } from '@/common/decimal'
 import { F0, F100, add, fixedOf, isNegative, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/fixed'
 import { dec, decimalPlaces, isNonZero, isNumeric, round, type GoodsLine } from '@/store/lines'
-import { perLine } from '@/store/lineMemo'
+import { perLineOf } from '@/store/lineMemo'
 import type { Precisions } from './recompute'
 
 // Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.
@@ -66,11 +66,12 @@ function shareOf(line: GoodsLine, kind: LineKind, M: number): LineShare | null {
 function sideTotal(lines: GoodsLine[], kind: LineKind, p: Precisions): Fixed {
   const M = decimalPlaces(p.moneyDecimal)
   const slot = `total:${kind}:${M}`
+  const shares = perLineOf(lines, slot, (x) => shareOf(x, kind, M))
   let total = F0
-  for (const l of lines) {
-    const share = perLine(l, slot, (x) => shareOf(x, kind, M))
+  for (let i = 0; i < shares.length; i++) {
+    const share = shares[i]
     if (!share) continue
-    if (share.takesNum) l.qty = l.num
+    if (share.takesNum) lines[i].qty = lines[i].num
     total = add(total, share.value)
   }
   return total

@@ -6,7 +6,7 @@ import { formatToFixed as commonFix } from '@/common/formatters'
 import { buildUrl } from '@/platform/runtime/query'
 import { cloneValue, dec, decimalPlaces, isNonZero, round, type GoodsLine } from '@/store/lines'
 import { F0, add, fixedOf, roundFixed, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
-import { perLine } from '@/store/lineMemo'
+import { perLineOf } from '@/store/lineMemo'
 
 type Rec = Record<string, any>
 
@@ -215,14 +215,18 @@ export function sumQuantities(list: GoodsLine[], billType: unknown, numberDecima
   const places = decimalPlaces(numberDecimal)
   // exact scaled integers with the display rounding (half towards positive infinity): cheap enough for every edit
   let sum: Fixed = F0
-  for (const line of Array.isArray(list) ? list : []) {
-    if (openOnly && !line?.isOpen) continue
-    sum = roundFixed(add(sum, perLine(line, 'quantity', lineQuantity)), places)
+  for (const q of perLineOf(Array.isArray(list) ? list : [], 'quantity', lineQuantity)) {
+    if (openOnly && !q.open) continue
+    sum = roundFixed(add(sum, q.qty), places)
   }
   return toFixedNumber(sum)
 }
 
-const lineQuantity = (line: GoodsLine): Fixed => fixedOf(isNonZero(line.qty) ? line.qty : isNonZero(line.num) ? line.num : 0)
+/** What a line adds to the quantity total, and whether it is on the bill. */
+function lineQuantity(line: GoodsLine | null): { open: boolean; qty: Fixed } {
+  if (!line) return { open: false, qty: F0 }
+  return { open: !!line.isOpen, qty: fixedOf(isNonZero(line.qty) ? line.qty : isNonZero(line.num) ? line.num : 0) }
+}
 
 /** The six amounts of a line from its price, discount and tax at the given quantity, each rounded. */
 export function amountsAt(line: GoodsLine, qty: unknown, decimals: ListDecimals): Rec {

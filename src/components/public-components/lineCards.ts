@@ -1,7 +1,8 @@
 // The goods list's cards, prepared once per line change: each store line has a computed record of its own,
 // so an edit of one line prepares that line alone and every other card keeps its record (and is not
 // rendered again). Each line also gets a client id for its card's key, kept while the line object lives.
-import { computed, toRaw, type ComputedRef } from 'vue'
+import { computed, reactive, toRaw, type ComputedRef } from 'vue'
+import { plainLines } from '@/store/lineMemo'
 import type { GoodsLine } from '@/store/lines'
 import type { CustomFieldOptions, LinePlaces } from './goodDetailListLogic'
 
@@ -47,33 +48,35 @@ export interface LineCards {
  */
 export function lineCards(prepare: Prepare, context: () => LineContext, opts: { productPosition: boolean; numberLines: boolean }): LineCards {
   const entries = new WeakMap<object, Entry>()
-  const entryOf = (line: GoodsLine): Entry => {
-    const raw = toRaw(line)
+  // `raw` is the line's plain record, `line` what its reads are followed through (its store proxy)
+  const entryOf = (raw: GoodsLine, line: () => GoodsLine): Entry => {
     let entry = entries.get(raw)
     if (!entry) {
+      const tracked = line()
       // writes go to the plain record: a computed must not trigger itself
-      entry = { id: lineId(raw), prepared: computed(() => prepare(line, 0, context(), raw)) }
+      entry = { id: lineId(raw), prepared: computed(() => prepare(tracked, 0, context(), raw)) }
       entries.set(raw, entry)
     }
     return entry
   }
   return {
     prepare(list: unknown) {
-      const lines = Array.isArray(list) ? (list as GoodsLine[]) : []
-      const productList: GoodsLine[] = []
-      const cards: GoodsLine[] = []
+      // one pass over plain records: a proxy per line on every edit is what a long bill cannot afford
+      const { lines, store } = plainLines(Array.isArray(list) ? (list as GoodsLine[]) : [])
+      const productList: GoodsLine[] = new Array(lines.length)
+      const cards: GoodsLine[] = new Array(lines.length)
       for (let i = 0; i < lines.length; i++) {
-        const line = lines[i]
-        const { product, card } = entryOf(line).prepared.value
+        const at = lines[i]
+        const raw = toRaw(at)
+        const { product, card } = entryOf(raw, () => (store ? (reactive(raw) as GoodsLine) : at)).prepared.value
         // the store line learns its position quietly: numbering the side on the first edit then changes no
         // line, so it prepares none again
-        const raw = toRaw(line)
         if (raw && typeof raw === 'object' && raw.customI !== i && opts.numberLines) raw.customI = i
         // the position is the list's, not the line's: set on the records, it does not prepare the line again
         if (opts.productPosition) product.customI = i
         card.customI = i
-        productList.push(product)
-        cards.push(card)
+        productList[i] = product
+        cards[i] = card
       }
       return { productList, lines: cards }
     },

@@ -22,6 +22,7 @@ describe('the figures the footer totals follow', () => {
     ['a gift mark', (s: Rec) => (s.list[1].gift = true), 1],
     ['a line added', (s: Rec) => s.list.push(line(4)), 1],
     ['a line removed', (s: Rec) => s.list.splice(0, 1), 1],
+    ['a line replaced in its place by an equal one', (s: Rec) => s.list.splice(1, 1, line(2)), 1],
     ['the list replaced by equal lines', (s: Rec) => (s.list = [line(1), line(2), line(3)]), 1],
     ['a line menu opened', (s: Rec) => (s.list[1].showOperateBtn = true), 0],
     ['a batch typed', (s: Rec) => (s.list[1].batchName = 'B1'), 0],

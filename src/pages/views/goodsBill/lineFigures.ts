@@ -2,14 +2,14 @@
 // of a figure, a line added, removed or the list replaced), not on every field of every line. Each line's
 // part is kept per line and read again only when that line's figures change; a change of no line's figures
 // (a menu opened, a unit text) gives no new value, so the totals are not recomputed for it.
-import { perLine } from '@/store/lineMemo'
+import { perLineOf } from '@/store/lineMemo'
 
 /** The fields the bill totals and the quantity total are taken from. */
 export const TOTAL_FIELDS = ['gift', 'isOpen', 'qty', 'num', 'price', 'tax', 'discount', 'discounTag', 'discountMoney', 'taxMoney'] as const
 
 type Rec = Record<string, unknown>
 
-const figuresText = (line: Rec) => TOTAL_FIELDS.map((f) => String(line[f] ?? '')).join('|')
+const figuresText = (line: Rec | null) => (line && typeof line === 'object' ? TOTAL_FIELDS.map((f) => String(line[f] ?? '')).join('|') : '-')
 
 /**
  * The figures of each line, as a new list each time it is worked out: read inside a computed value, that
@@ -17,5 +17,5 @@ const figuresText = (line: Rec) => TOTAL_FIELDS.map((f) => String(line[f] ?? '')
  */
 export function lineFigures(list: unknown): readonly string[] {
   if (!Array.isArray(list)) return []
-  return list.map((line) => (line && typeof line === 'object' ? perLine(line as Rec, 'figures', figuresText) : '-'))
+  return perLineOf(list as Rec[], 'figures', figuresText)
 }
