@@ -31,7 +31,6 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 export const GOODS_TAB = 'pages/tabbar/goods'
 export const WRITE_BACK_MS = 500
 export const MINIMUM_DELAY_MS = 1000
-export const SWEEP_REFRESH_MS = 1500
 
 const BLANKED_ON_GOODS_TAB = ['qty', 'price', 'money', 'discount', 'discountPrice', 'discountMoney', 'tax', 'taxPrice', 'taxMoney']
 
@@ -116,13 +115,11 @@ function sweepUpLines(host: Rec, min: StaffMinimum): void {
       const lines = state().goodList as GoodsLine[]
       const target = lines.find((l) => looseEqual(l.customI, position))
       if (!target || !belowMinimum(target, min)) return
+      // raised in place: its card and the totals follow that line alone
       raiseToMinimum(target, min.minimum, p, false)
       toast(min.message)
     }, MINIMUM_DELAY_MS)
   }
-  setTimeout(() => {
-    state().goodList = (state().goodList as GoodsLine[]).map((l) => ({ ...l }))
-  }, SWEEP_REFRESH_MS)
 }
 
 export const lineMembers = {
