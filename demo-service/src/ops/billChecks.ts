@@ -124,11 +124,11 @@ const half = (places: number) => new Decimal(10).pow(-places).div(2)
 const HUNDRED = new Decimal(100)
 
 /**
- * How far the tax-inclusive amount, the discounted amount and the tax of a line may stand from what its
- * quantity, price, discount and tax give, by the app's rounding steps. The amount is the quantity times
- * the price, rounded once. The other amounts may come from an amount the operator typed, from which the
- * price was derived by up to three rounded steps (tax-inclusive price, discounted price, price): the
- * quantity times those steps' half units is what the price can stand off.
+ * How far a line's amount, discounted amount and tax-inclusive amount may stand from what its quantity,
+ * price, discount and tax give, by the app's rounding steps. The amount is the quantity times the price,
+ * rounded once. The other two may come from an amount the operator typed, from which the price was
+ * derived by up to three rounded steps (tax-inclusive price, discounted price, price): the quantity times
+ * those steps' half units is how far the price can stand off.
  */
 export function lineSlack(f: LineFigures, p: Places) {
   const uM = half(p.money)
