@@ -13,7 +13,7 @@ import { spreadAmount } from '@/minixs/allowance'
 import { upSubTotals } from '@/minixs/totals'
 import { amountsAt } from '@/components/public-components/goodDetailListLogic'
 import type { GoodsLine } from '@/store/lines'
-import { goodsBillPayload } from './payload'
+import { exchangeDifference, goodsBillPayload } from './payload'
 import { goodsBillRow } from './pageRows'
 
 let app: FastifyInstance
@@ -26,10 +26,10 @@ afterAll(async () => {
   await app.close()
 })
 
-async function save(body: Record<string, unknown>) {
+async function save(body: Record<string, unknown>, path = goodsBillRow(String(body.billType)).save === 'addOrder' ? 'api/bussinessBill/addBussinessBillSaleApi' : 'api/bussinessBill/addBussinessBillSale') {
   const res = await app.inject({
     method: 'POST',
-    url: '/erpc/api/bussinessBill/addBussinessBillSaleApi',
+    url: `/erpc/${path}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token },
     payload: qs.stringify(body, { arrayFormat: 'repeat' }),
   })
@@ -75,18 +75,22 @@ function priced(qty: number, price: number, discount: number, tax: number, p: Pr
 }
 
 let code = 0
-function bill(lines: GoodsLine[], p: Precisions, allowance: { storeClearMoney: unknown; storeDiscountMoney: unknown } = { storeClearMoney: 0, storeDiscountMoney: 0 }) {
-  const row = goodsBillRow('202')
-  const up = upSubTotals(lines, '202', p)
-  const totalQty = lines.reduce((s, l) => s + Number(l.qty), 0)
+function bill(lines: GoodsLine[], p: Precisions, allowance: { storeClearMoney: unknown; storeDiscountMoney: unknown } = { storeClearMoney: 0, storeDiscountMoney: 0 }, billType = '202', downLines?: GoodsLine[]) {
+  const row = goodsBillRow(billType)
+  const up = upSubTotals(lines, billType, p)
+  const qtyOf = (list: GoodsLine[]) => list.reduce((s, l) => s + Number(l.qty), 0)
+  const totalQty = row.exchange ? exchangeDifference(qtyOf(lines), qtyOf(downLines ?? []), row.exchange.difference, 2) : qtyOf(lines)
+  // a purchase bill's partner is a supplier
+  const partner = /^10/.test(billType) ? 6 : 1
   code += 1
   return goodsBillPayload({
     row,
     billStatus: 1,
-    header: { billCode: `XSCK-CHK-${code}`, billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, warehouseOutName: '总仓', handleStaffIds: [1], exchangeRate: 1 },
+    header: { billCode: `CHK-${billType}-${code}`, billDate: '2026-12-26', customerId: partner, settlementCostomerId: partner, warehouseOut: 1, warehouseOutName: '总仓', warehouseInto: 1, handleStaffIds: [1], exchangeRate: 1 },
     customList: [],
     fileList: [],
     lines,
+    downLines,
     mode: { type: '' },
     totals: { totalQty: Math.round(totalQty * 100) / 100, upTotalMoney: up.money, upTotalDiscountMoney: up.discountMoney, upTotalTaxMoney: up.taxMoney, totalDiscount: 100, totalTax: 0 },
     allowance,
@@ -142,6 +146,21 @@ describe('bills the app computes pass the demo service checks', () => {
     const p = PRECISIONS[0]
     setDecimals(p)
     expect((await save(bill(make(p), p))).msg).toBe('操作成功')
+  })
+
+  it('a sales exchange: goods back in on one list, out on the other', async () => {
+    const p = PRECISIONS[0]
+    setDecimals(p)
+    const back = [edited(priced(24, 2.5, 100, 13, p), 3, 59.99, p)]
+    const out = [priced(1000, 1.9, 90, 13, p), edited(priced(7, 19.99, 87.5, 9, p), 6, 120.01, p)]
+    expect((await save(bill(back, p, undefined, '204', out))).msg).toBe('操作成功')
+  })
+
+  it('a purchase receipt', async () => {
+    const p = PRECISIONS[0]
+    setDecimals(p)
+    const lines = [edited(priced(1000, 1.2, 100, 13, p), 9, 1399.99, p), edited(priced(333.33, 0.07, 95, 0, p), 5, 0.06, p)]
+    expect((await save(bill(lines, p, undefined, '102'))).msg).toBe('操作成功')
   })
 
   it('a whole-bill allowance spread over the lines', async () => {
