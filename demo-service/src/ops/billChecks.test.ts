@@ -153,6 +153,41 @@ describe('a bill save the service cannot stand behind', () => {
   })
 })
 
+describe('odd input to a bill save', () => {
+  // what a broken or hostile client may send in place of any one field
+  const ODD: unknown[] = ['1e308', '-1e308', '1e-400', 'NaN', 'Infinity', '-0', '0x10', ' 1 ', '', "'", '\u0000', 'x'.repeat(5000), '2025-13-45', '[]', '{}', '[{"a":1}]', 'null']
+  const JSON_ODD: unknown[] = [null, true, -1, 1e308, { a: 1 }, [1, [2]], [{}], '1'.repeat(400)]
+
+  it('never answers HTTP 500, whichever header field holds what', async () => {
+    const broken: string[] = []
+    const base = delivery({ saveKey: 'k-odd' })
+    for (const key of [...Object.keys(base), 'lowsBillDetailInfo']) {
+      for (const v of ODD) {
+        const res = await app.inject({ method: 'POST', url: `/erpc/${PATHS.save}`, headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token }, payload: new URLSearchParams(Object.entries({ ...base, [key]: v }).map(([k, x]) => [k, String(x)])).toString() })
+        if (res.statusCode >= 500 || typeof res.json().code !== 'number') broken.push(`${key}=${String(v).slice(0, 20)}`)
+      }
+      for (const v of JSON_ODD) {
+        const res = await app.inject({ method: 'POST', url: `/erpc/${RECEIPT_PATHS.save}`, headers: { 'content-type': 'application/json', accesstoken: token }, payload: JSON.stringify({ ...base, billType: '204', [key]: v }) })
+        if (res.statusCode >= 500) broken.push(`json ${key}=${JSON.stringify(v).slice(0, 20)}`)
+      }
+    }
+    expect(broken).toEqual([])
+  }, 60_000)
+
+  it('never answers HTTP 500, whichever line field holds what', async () => {
+    const broken: string[] = []
+    for (const key of [...Object.keys(line()), 'averagePrice', 'unknown']) {
+      for (const v of [...ODD, ...JSON_ODD]) {
+        const lines = JSON.stringify([line({ [key]: v }), GIFT])
+        const body = delivery({ billType: '204', billDetailInfo: lines, lowsBillDetailInfo: lines, warehouseInto: 1 })
+        const res = await post(RECEIPT_PATHS.save, body).catch(() => null)
+        if (!res || res.code === 500 || typeof res.code !== 'number') broken.push(`${key}=${JSON.stringify(v).slice(0, 20)}`)
+      }
+    }
+    expect(broken).toEqual([])
+  }, 60_000)
+})
+
 describe('a bill of a thousand lines', () => {
   it('is taken and read back whole', async () => {
     const body = manyLines(1000)
