@@ -107,6 +107,7 @@ describe('a bill save the service cannot stand behind', () => {
     ['money collected of 10^12', { payDetails: JSON.stringify([{ subjectId: 1, money: 1e12 }]) }, '收款金额过大'],
     // decimals
     ['a quantity with more decimals than the business keeps', withLine({ qty: 1000.0000001 }), '第1件商品的数量最多2位小数'],
+    ['a cost price of 1e308', withLine({ averagePrice: '1e308' }), '第1件商品的成本单价过大'],
     ['a gift quantity with more decimals', { billDetailInfo: JSON.stringify([line(), { ...GIFT, qty: 0.0000001 }]) }, '第2件商品的数量最多2位小数'],
     // dates
     ['a month 13', { billDateStr: '2025-13-45' }, '单据日期不正确'],
@@ -205,16 +206,19 @@ describe('a bill of a thousand lines', () => {
 })
 
 describe('the save key', () => {
-  it('answers a repeated key with the first reply and writes one bill', async () => {
-    const first = await post(PATHS.save, delivery({ saveKey: 'k-1' }))
+  it.each([
+    ['a posted delivery', PATHS.save, {}],
+    ['a posted sales return', RECEIPT_PATHS.save, { billType: '203', warehouseOut: '', warehouseInto: 1 }],
+  ])('answers a repeated key of %s with the first reply and writes one bill', async (_name, path, over) => {
+    const first = await post(path, delivery({ ...over, saveKey: 'k-1' }))
     expect(first.code).toBe(2000)
     const after = written()
     // the retry of a lost reply, and one with its code changed meanwhile
-    expect(await post(PATHS.save, delivery({ saveKey: 'k-1' }))).toEqual(first)
-    expect(await post(PATHS.save, delivery({ saveKey: 'k-1', billCode: 'XSCK-CHK-0002' }))).toEqual(first)
+    expect(await post(path, delivery({ ...over, saveKey: 'k-1' }))).toEqual(first)
+    expect(await post(path, delivery({ ...over, saveKey: 'k-1', billCode: 'XSCK-CHK-0002' }))).toEqual(first)
     expect(written()).toEqual(after)
     // another key is another entry
-    expect(await post(PATHS.save, delivery({ saveKey: 'k-2', billCode: 'XSCK-CHK-0002' }))).toMatchObject({ code: 2000 })
+    expect(await post(path, delivery({ ...over, saveKey: 'k-2', billCode: 'XSCK-CHK-0002' }))).toMatchObject({ code: 2000 })
   })
 
   it('keeps no key of a refused save, so the corrected entry goes through under it', async () => {

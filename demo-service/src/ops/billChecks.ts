@@ -149,6 +149,15 @@ export function discountedTotalSlack(lines: Array<{ f: LineFigures; gift: boolea
   return lines.filter((l) => !l.gift).reduce((s, l) => s.plus(lineSlack(l.f, p).discountMoney), new Decimal(0))
 }
 
+/** The refusal of a line's other figures the save keeps (a cost price entered, an auxiliary quantity), or null. */
+export function lineExtrasRefusal(wire: Rec, n: string): string | null {
+  for (const [key, label] of [['averagePrice', '成本单价'], ['mqty', '副单位数量']]) {
+    const v = figureOf(wire[key])
+    if (v && tooLarge(v)) return `${n}件商品的${label}过大`
+  }
+  return null
+}
+
 /** The refusal of one goods line's figures (`n` names the line as "第1" or "出库商品第1"), or null. */
 export function lineFiguresRefusal(f: LineFigures, gift: boolean, p: Places, n: string): string | null {
   for (const [key, label] of Object.entries(LINE_LABELS)) if (tooLarge(f[key as keyof LineFigures])) return `${n}件商品的${label}过大`

@@ -11,7 +11,7 @@ import { takeLineSerials } from './serials'
 import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
 import { withDetailStates } from './billDetail'
 import { one, textOf, idOf } from './fields'
-import { discountedTotalSlack, headerRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
+import { discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
 import { onceByKey } from './saveKeys'
 
 export { one, textOf, idOf }
@@ -267,7 +267,7 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
       if (warehouseId === null || !warehouseOf(warehouseId)) return `${n}件商品的仓库不存在`
       if (counted(warehouseId)) return '当前仓库正在盘点中'
       const gift = Number(textOf(wire.tag)) === 2
-      const wrong = lineFiguresRefusal(f, gift, places, n)
+      const wrong = lineFiguresRefusal(f, gift, places, n) ?? lineExtrasRefusal(wire, n)
       if (wrong) return wrong
       let batchId = 0
       if (unit.isBatch === 1) {
