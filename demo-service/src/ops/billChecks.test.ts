@@ -221,10 +221,17 @@ describe('the save key', () => {
     expect(await post(path, delivery({ ...over, saveKey: 'k-2', billCode: 'XSCK-CHK-0002' }))).toMatchObject({ code: 2000 })
   })
 
-  it('keeps no key of a refused save, so the corrected entry goes through under it', async () => {
+  const stockTo = (qty: string) => db().prepare('UPDATE stock SET qty = ? WHERE warehouse_id = 1 AND commodity_id = 1 AND batch_id = 0').run(qty)
+  it.each<[string, Rec, string, string]>([
+    ['checked before anything is written', { billDateStr: '2025-13-45' }, '单据日期不正确', '5000'],
+    // refused inside the save's own transaction
+    ['refused when the stock is taken', {}, '第1件商品库存不足，不允许出库', '10'],
+  ])('keeps no key of a save %s, so the corrected entry goes through under it', async (_name, wrong, msg, stock) => {
+    stockTo(stock)
     const before = written()
-    expect(await post(PATHS.save, delivery({ saveKey: 'k-3', billDateStr: '2025-13-45' }))).toMatchObject({ code: -1, msg: '单据日期不正确' })
+    expect(await post(PATHS.save, delivery({ ...wrong, saveKey: 'k-3' }))).toMatchObject({ code: -1, msg })
     expect(written()).toEqual(before)
+    stockTo('5000')
     const corrected = await post(PATHS.save, delivery({ saveKey: 'k-3' }))
     expect(corrected.code).toBe(2000)
     expect(await post(PATHS.save, delivery({ saveKey: 'k-3' }))).toEqual(corrected)
