@@ -304,6 +304,33 @@ function seededChanges(db: Db, bill: BillRow): Change[] {
   return changes
 }
 
+/** Bill types saved with their serial numbers; those whose own lines come in (an exchange's outgoing lines leave). */
+const SERIAL_TYPES = ['202', '203', '204', '206', '102', '103', '104', '105']
+const LINES_COME_IN = ['102', '104', '105', '203', '204']
+
+/**
+ * The serial numbers a post moved go back: those that left stock return, those that came in leave. The
+ * refusal's text when one has moved on since (sold again, or back in stock by another bill).
+ */
+function serialsBack(db: Db, bill: BillRow): string | null {
+  if (!SERIAL_TYPES.includes(bill.bill_type)) return null
+  const rows = db
+    .prepare(
+      `SELECT bs.serial_id AS id, bs.number, s.status, COALESCE(l.side, 1) AS side FROM bill_serial bs JOIN serial_number s ON s.serial_id = bs.serial_id
+         LEFT JOIN bill_lines l ON l.bill_id = bs.bill_id AND l.line_no = bs.detail_id - bs.bill_id * 1000
+        WHERE bs.bill_id = ?`,
+    )
+    .all(bill.bill_id) as Array<{ id: number; number: string; status: number; side: number }>
+  const set = db.prepare('UPDATE serial_number SET status = ? WHERE serial_id = ?')
+  for (const r of rows) {
+    const left = r.side === 2 || !LINES_COME_IN.includes(bill.bill_type)
+    if (left && r.status !== 2) return `序列号【${r.number}】已在库存中，不允许红冲`
+    if (!left && r.status !== 1) return `序列号【${r.number}】已出库，不允许红冲`
+    set.run(left ? 1 : 2, r.id)
+  }
+  return null
+}
+
 /** The reversing bill's code: the code plus "-HC", else the first of "-HC2", "-HC3", … that is free. */
 function reversalCode(db: Db, b: number, code: string): string {
   const taken = db.prepare('SELECT 1 FROM bill WHERE bussiness_id = ? AND bill_code = ?')
@@ -352,6 +379,8 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
           // give back what the post moved: stock, the partner's balances, the accounts, source lines
           const below = applyChanges(db, b, keptChanges(db, bill.bill_id) ?? seededChanges(db, bill), -1)
           if (below.length && !beyondAllowed) throw new Refused(`单据【${bill.bill_code}】红冲后库存不足，不允许红冲`)
+          const serialRefusal = serialsBack(db, bill)
+          if (serialRefusal) throw new Refused(serialRefusal)
         }
         db.prepare('UPDATE bill SET bill_status = 6 WHERE bill_id = ?').run(bill.bill_id)
         setState(db, bill.bill_id, { remarks })

@@ -134,6 +134,40 @@ describe('red-reverse gives back the whole post', () => {
     expect(db().prepare("SELECT COUNT(*) AS n FROM bill WHERE bill_code LIKE 'RR-102-0001-HC%'").get()).toEqual({ n: 0 })
   })
 
+  describe('serial numbers', () => {
+    const EARPHONE = { commodityId: 4, commodityDetailId: 7, unitId: 3, qty: 2, price: 80, money: 160, discount: 100, discountPrice: 80, discountMoney: 160, tax: 0, taxPrice: 80, taxAmount: 160, taxMoney: 0, tag: 1, batchNo: '', billKey: 'K1', rowKey: 'ear' }
+    const keep = (key: string, numbers: string[]) => {
+      for (const no of numbers) db().prepare("INSERT INTO serial_temp (bussiness_id, temp_key, temp_row, commodity_detail_id, number) VALUES (1, ?, 'ear', 7, ?)").run(key, no)
+    }
+    const states = (numbers: string[]) => numbers.map((no) => (db().prepare('SELECT status FROM serial_number WHERE serial_no = ?').get(no) as { status: number }).status)
+
+    it.each<[string, string, string, string[]]>([
+      ['a receipt’s come in and leave again', SALE.save, '102', ['EJ-RR-1', 'EJ-RR-2']],
+      ['a delivery’s left and come back', SALE.save, '202', ['EJ20250001', 'EJ20250002']],
+    ])('%s', async (_name, path, type, numbers) => {
+      const before = states(numbers.filter((n) => n.startsWith('EJ2025')))
+      keep('K1', numbers)
+      const saved = await post(path, bill(type, type === '102' ? 6 : 1, [EARPHONE]))
+      expect(saved.code).toBe(2000)
+      const posted = states(numbers)
+      expect(posted).toEqual(type === '102' ? [1, 1] : [2, 2])
+      expect((await reverse([saved.data.billId])).code).toBe(2000)
+      expect(states(numbers)).toEqual(type === '102' ? [2, 2] : before)
+    })
+
+    it('refuses to reverse a receipt whose serial number was sold since', async () => {
+      keep('K1', ['EJ-RR-1', 'EJ-RR-2'])
+      const receipt = await post(SALE.save, bill('102', 6, [EARPHONE]))
+      keep('K2', ['EJ-RR-2'])
+      const sold = { ...EARPHONE, qty: 1, money: 80, discountMoney: 80, taxAmount: 80, billKey: 'K2' }
+      expect((await post(SALE.save, bill('202', 1, [sold], [], { billCode: 'RR-202-0009' }))).code).toBe(2000)
+      const before = figures(6)
+      expect(await reverse([receipt.data.billId])).toMatchObject({ code: -1, msg: '序列号【EJ-RR-2】已出库，不允许红冲' })
+      expect(figures(6)).toEqual(before)
+      expect(states(['EJ-RR-1', 'EJ-RR-2'])).toEqual([1, 2])
+    })
+  })
+
   it.each<[string, Rec, string]>([
     ['no bill', { remarks: '' }, '请选择要红冲的单据'],
     ['a list with a bad id', { billId: ['1', 'x'] }, '请选择要红冲的单据'],
