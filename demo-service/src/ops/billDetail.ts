@@ -353,6 +353,8 @@ function cancelRefusal(db: Db, bill: BillRow): string | null {
   if (T === '306' && state.check_status !== null && state.check_status !== undefined && Number(state.check_status) !== 3) return '该单据未验收完，不可红冲'
   const awaiting = db.prepare('SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { awaiting_approval: number } | undefined
   if (awaiting?.awaiting_approval) return `单据【${bill.bill_code}】尚未审核通过，不允许红冲`
+  // what a later bill returned from it would come back twice
+  if (db.prepare('SELECT 1 FROM bill_line_taken WHERE bill_id = ? AND CAST(qty AS REAL) > 0').get(bill.bill_id)) return `单据【${bill.bill_code}】已被其他单据引用，不允许红冲`
   return null
 }
 

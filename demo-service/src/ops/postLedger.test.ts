@@ -96,6 +96,18 @@ describe('red-reverse gives back the whole post', () => {
     expect(await orderState()).toBe(1)
   })
 
+  it('refuses a delivery a return quotes until the return is reversed', async () => {
+    const before = figures(1)
+    const delivery = await post(SALE.save, bill('202', 1, [WATER]))
+    const back = { ...WATER, qty: 1, money: 2.5, discountMoney: 2.25, taxAmount: 2.54, taxMoney: 0.29, relationBillId: delivery.data.billId, relationDetailId: delivery.data.billId * 1000 + 1 }
+    const ret = await post(RECEIPTS.save, bill('203', 1, [back], [], { warehouseOut: '' }))
+    expect(ret.code).toBe(2000)
+    expect(await reverse([delivery.data.billId])).toMatchObject({ code: -1, msg: '单据【RR-202-0001】已被其他单据引用，不允许红冲' })
+    expect((await reverse([ret.data.billId])).code).toBe(2000)
+    expect((await reverse([delivery.data.billId])).code).toBe(2000)
+    expect(figures(1)).toEqual(before)
+  })
+
   it('reverses a bill named twice once, and gives a reversal whose code is taken the next free one', async () => {
     const before = figures(1)
     const saved = await post(SALE.save, bill('202', 1, [WATER], [{ subjectId: 1, money: 5 }]))
