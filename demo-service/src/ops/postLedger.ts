@@ -6,6 +6,7 @@ import Decimal from 'decimal.js'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { idOf, textOf } from './fields'
+import { averageCostOf, standingCostOf } from './stockCost'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -39,11 +40,15 @@ const WATCHED = {
   money_account: { key: ['subject_id'], cols: ['balance'] },
   bill_line_taken: { key: ['bill_id', 'line_no'], cols: ['qty'] },
 } as const
-type Table = keyof typeof WATCHED
+/**
+ * Besides the tables: `stock_value`, the worth of a goods' stock in a warehouse (quantity on hand × its
+ * moving average), so that a reverse takes the post's goods out of the average again.
+ */
+type Table = keyof typeof WATCHED | 'stock_value'
 
 /** Rows of one table a post may touch: those matching all of `where`. */
 export interface Scope {
-  tbl: Table
+  tbl: keyof typeof WATCHED
   where: Record<string, number>
 }
 
@@ -85,6 +90,16 @@ export function scopesOf(bill: { customerId: number; settlementId: number; lines
 
 type Snapshot = Map<string, { tbl: Table; key: Record<string, number>; values: Record<string, string> }>
 
+const onHandOf = (db: Db, warehouseId: number, commodityId: number): Decimal =>
+  (db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ?').all(warehouseId, commodityId) as Array<{ qty: string }>).reduce((q, r) => q.plus(dec(r.qty)), new Decimal(0))
+
+/** What the stock of a goods in a warehouse is worth at its moving average (stock below zero is worth nothing). */
+function stockValue(db: Db, warehouseId: number, commodityId: number): { qty: Decimal; value: Decimal } {
+  const qty = onHandOf(db, warehouseId, commodityId)
+  const cost = standingCostOf(db, warehouseId, commodityId) ?? new Decimal(0)
+  return { qty, value: Decimal.max(qty, 0).times(cost) }
+}
+
 function snapshot(db: Db, scopes: Scope[]): Snapshot {
   const out: Snapshot = new Map()
   for (const s of scopes) {
@@ -94,6 +109,10 @@ function snapshot(db: Db, scopes: Scope[]): Snapshot {
     for (const r of rows) {
       const k = Object.fromEntries(key.map((c) => [c, Number(r[c])]))
       out.set(`${s.tbl}:${JSON.stringify(k)}`, { tbl: s.tbl, key: k, values: Object.fromEntries(cols.map((c) => [c, String(r[c] ?? '0')])) })
+    }
+    if (s.tbl === 'stock') {
+      const k = { warehouse_id: s.where.warehouse_id, commodity_id: s.where.commodity_id }
+      out.set(`stock_value:${JSON.stringify(k)}`, { tbl: 'stock_value', key: k, values: { value: stockValue(db, k.warehouse_id, k.commodity_id).value.toString() } })
     }
   }
   return out
@@ -137,8 +156,18 @@ export function keptChanges(db: Db, billId: number): Change[] | null {
  * (that were not below zero before), so the caller can refuse.
  */
 export function applyChanges(db: Db, b: number, changes: Change[], sign: 1 | -1): Array<Record<string, number>> {
+  // the average after the change: the stock's worth and quantity as they will be
+  const averages = changes
+    .filter((c) => c.tbl === 'stock_value')
+    .map((c) => {
+      const { warehouse_id: w, commodity_id: g } = c.key
+      const now = stockValue(db, w, g)
+      const moved = changes.filter((x) => x.tbl === 'stock' && x.key.warehouse_id === w && x.key.commodity_id === g).reduce((q, x) => q.plus(x.delta), new Decimal(0))
+      return { w, g, qty: now.qty.plus(moved.times(sign)), value: now.value.plus(c.delta.times(sign)) }
+    })
   const below: Array<Record<string, number>> = []
   for (const c of changes) {
+    if (c.tbl === 'stock_value') continue
     const { cols } = WATCHED[c.tbl]
     if (!(cols as readonly string[]).includes(c.col)) continue
     const names = Object.keys(c.key)
@@ -155,6 +184,15 @@ export function applyChanges(db: Db, b: number, changes: Change[], sign: 1 | -1)
     const next = had.plus(c.delta.times(sign))
     db.prepare(`UPDATE ${c.tbl} SET ${c.col} = ? WHERE ${where}`).run(next.toString(), ...args)
     if (c.tbl === 'stock' && next.isNeg() && next.lt(had)) below.push(c.key)
+  }
+  for (const a of averages) {
+    if (!a.qty.gt(0) || a.value.isNeg()) continue
+    const average = a.value.div(a.qty).toDecimalPlaces(6)
+    if (averageCostOf(db, a.w, a.g)?.eq(average) ?? standingCostOf(db, a.w, a.g)?.eq(average)) continue
+    db.prepare(
+      `INSERT INTO stock_cost (warehouse_id, commodity_id, average_price) VALUES (?, ?, ?)
+       ON CONFLICT (warehouse_id, commodity_id) DO UPDATE SET average_price = excluded.average_price`,
+    ).run(a.w, a.g, average.toString())
   }
   return below
 }

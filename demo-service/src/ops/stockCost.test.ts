@@ -54,3 +54,38 @@ describe('moving average cost of a receipt', () => {
     expect(await averages()).toEqual(want)
   })
 })
+
+describe('moving average cost after a red-reverse', () => {
+  const reverse = (billId: number) => postAs(app, token, 'sys/bill/cancelBill', { billId: [billId], remarks: '' })
+  const receive = async (qty: number, price: number) => {
+    const reply = await postAs(app, token, SALE.save, receipt(1, qty, price))
+    expect(reply.code).toBe(2000)
+    return reply.data.billId as number
+  }
+  beforeEach(() => {
+    db().prepare('UPDATE stock SET qty = ? WHERE warehouse_id = 1 AND commodity_id = 1').run('477.5')
+  })
+
+  it.each<[string, Array<[number, number]>, number[], number]>([
+    // receipts (quantity, price), which of them are reversed, the average per bottle after
+    ['a reversed receipt leaves the cost as before it', [[10, 4.9]], [0], 1.2],
+    ['a later receipt keeps its part of the average', [[10, 4.9], [20, 2]], [0], 1.2322],
+    ['reversing the later one goes back to the first', [[10, 4.9], [20, 2]], [1], 1.2759],
+  ])('%s', async (_name, receipts, reversed, want) => {
+    const ids: number[] = []
+    for (const [qty, price] of receipts) ids.push(await receive(qty, price))
+    for (const i of reversed) expect((await reverse(ids[i])).code).toBe(2000)
+    expect((await averages())[0]).toBe(want)
+  })
+
+  it('a reversed delivery leaves the average as it was', async () => {
+    await receive(10, 4.9)
+    const water = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 100, price: 2, money: 200, discount: 100, discountPrice: 2, discountMoney: 200, tax: 0, taxPrice: 2, taxAmount: 200, taxMoney: 0, tag: 1, batchNo: '' }
+    const delivery = await postAs(app, token, SALE.save, {
+      ...receipt(1, 100, 2), billType: '202', billCode: 'JC-OUT', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, billDetailInfo: JSON.stringify([water]),
+    })
+    expect(delivery.code).toBe(2000)
+    expect((await reverse(delivery.data.billId)).code).toBe(2000)
+    expect((await averages())[0]).toBe(1.2759)
+  })
+})
