@@ -285,10 +285,20 @@ function seededChanges(db: Db, bill: BillRow): Change[] {
     if (!goods || !sign) continue
     changes.push({ tbl: 'stock', key: { warehouse_id: l.warehouseId, commodity_id: goods.commodity_id, batch_id: l.batchId }, col: 'qty', delta: new Decimal(l.baseQty).times(sign) })
   }
+  const header = headerOf(db, bill.bill_id)
+  const extra = JSON.parse(seededOf(db, bill.bill_id)?.extra ?? '{}') as Rec
+  // a seeded exchange keeps its outgoing lines with the read fields
+  for (const wire of EXCHANGES.includes(T) && Array.isArray(extra.lowsBillDetailInfo) ? (extra.lowsBillDetailInfo as Rec[]) : []) {
+    const unit = db.prepare('SELECT commodity_id, rate FROM commodity_unit WHERE commodity_unit_id = ?').get(idOf(wire.commodityDetailId) ?? 0) as { commodity_id: number; rate: string } | undefined
+    const qty = dec(wire.qty)
+    const warehouseId = idOf(wire.warehouseId) ?? idOf(header.warehouseOut)
+    if (!unit || !qty || warehouseId === null) continue
+    const batch = textOf(wire.batchNo) ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.commodity_id, textOf(wire.batchNo)) as { batch_id: number } | undefined) : undefined
+    changes.push({ tbl: 'stock', key: { warehouse_id: warehouseId, commodity_id: unit.commodity_id, batch_id: batch?.batch_id ?? 0 }, col: 'qty', delta: qty.times(unit.rate).neg() })
+  }
   const money = MONEY[T]
   if (!money) return changes
-  const header = headerOf(db, bill.bill_id)
-  const seededPays = (JSON.parse(seededOf(db, bill.bill_id)?.extra ?? '{}') as Rec).payDetailInfo
+  const seededPays = extra.payDetailInfo
   const pays = (Array.isArray(seededPays) ? seededPays : db.prepare('SELECT subject_id AS subjectId, money FROM bill_pay_details WHERE bill_id = ?').all(bill.bill_id)) as Rec[]
   let paid = new Decimal(0)
   for (const p of pays) {

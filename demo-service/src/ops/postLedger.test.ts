@@ -73,6 +73,10 @@ describe('red-reverse gives back the whole post', () => {
     ['a receipt into a new batch', SALE.save, () => bill('102', 6, [SOAP, TEA], [{ subjectId: 2, money: 100 }])],
     ['a receipt executing an order line', SALE.save, () => bill('102', 6, [{ ...SOAP, qty: 5, money: 100, discountMoney: 100, taxAmount: 100, relationBillId: orderId(), relationDetailId: orderId() * 1000 + 1 }])],
     ['a purchase return', RECEIPTS.save, () => bill('103', 5, [TEA], [{ subjectId: 1, money: 10 }], { warehouseInto: '' })],
+    // 2 bottles of water back, 5 of tea out: the customer owes the difference, 5 of it paid at once
+    ['a sales exchange', RECEIPTS.save, () => bill('204', 1, [{ ...WATER, qty: 2, money: 5, discountMoney: 4.5, taxAmount: 5.09, taxMoney: 0.59 }], [{ subjectId: 1, money: 5 }], {
+      lowsBillDetailInfo: JSON.stringify([{ ...TEA, qty: 5, money: 15, discountMoney: 15, taxAmount: 15 }]), totalQty: 3, totalMoney: 10, totalDiscountMoney: 10.5, totalTaxMoney: 9.91,
+    })],
   ])('%s', async (_name, path, body) => {
     const payload = body()
     const partner = payload.customerId as number
@@ -131,6 +135,18 @@ describe('red-reverse gives back the whole post', () => {
     // paid in full in cash: the cash goes back, the receivable stays
     expect(after.accounts[1]).toBe(before.accounts[1] - 93.5)
     expect(after.balance).toEqual(before.balance)
+  })
+
+  it('gives back both sides of the seeded exchange and its difference', async () => {
+    // the seed leaves out the 6 bottles the exchange brought into 退货仓: without them the reverse is refused
+    expect(await reverse([DETAIL_SEED.exchange])).toMatchObject({ code: -1, msg: '单据【XSHH-20250618-001】红冲后库存不足，不允许红冲' })
+    db().prepare("INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (1, 3, 1, 0, '6')").run()
+    const before = figures(1)
+    expect(await reverse([DETAIL_SEED.exchange])).toMatchObject({ code: 2000 })
+    const after = figures(1)
+    // 6 bottles of water had come into 退货仓, 4 of tea (batch B20250601) gone out of 门店仓; the customer owed 2
+    expect([(after.stock['3/1/0'] ?? 0) - before.stock['3/1/0'], (after.stock['2/2/2'] ?? 0) - (before.stock['2/2/2'] ?? 0)]).toEqual([-6, 4])
+    expect(after.balance.receivable).toBe(before.balance.receivable - 2)
   })
 
   it('refuses to reverse a receipt whose goods have left, and changes nothing', async () => {
