@@ -417,7 +417,7 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
   return ok({})
 }
 
-const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line', 'bill_audit', 'allot_serial', 'detail_bill', 'bill_state']
+const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line', 'bill_audit', 'allot_serial', 'detail_bill', 'bill_state', 'post_change', 'post_kept']
 
 function del(db: Db, ctx: OpContext, body: Rec) {
   const b = business(ctx)

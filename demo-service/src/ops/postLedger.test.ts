@@ -149,6 +149,17 @@ describe('red-reverse gives back the whole post', () => {
     expect(after.balance.receivable).toBe(before.balance.receivable - 2)
   })
 
+  it('a post awaiting approval moves nothing; saved over as a draft, the bill deletes', async () => {
+    db().prepare("INSERT INTO bill_approval (bussiness_id, bill_type) VALUES (1, '202')").run()
+    const before = figures(1)
+    const saved = await post(SALE.save, bill('202', 1, [WATER], [{ subjectId: 1, money: 5 }]))
+    expect(figures(1)).toEqual(before)
+    db().prepare('INSERT INTO bill_state (bill_id, custom_status) VALUES (?, 3)').run(saved.data.billId)
+    expect((await post(SALE.save, bill('202', 1, [WATER], [], { billId: saved.data.billId, billStatus: 1 }))).code).toBe(2000)
+    expect(await post(DETAIL.del, { billId: saved.data.billId })).toMatchObject({ code: 2000 })
+    expect(db().prepare('SELECT COUNT(*) AS n FROM bill WHERE bill_id = ?').get(saved.data.billId)).toEqual({ n: 0 })
+  })
+
   it('refuses to reverse a receipt whose goods have left, and changes nothing', async () => {
     const receipt = await post(SALE.save, bill('102', 6, [SOAP]))
     expect(receipt.code).toBe(2000)
