@@ -168,9 +168,10 @@ export function applyChanges(db: Db, b: number, changes: Change[], sign: 1 | -1)
   const below: Array<Record<string, number>> = []
   for (const c of changes) {
     if (c.tbl === 'stock_value') continue
-    const { cols } = WATCHED[c.tbl]
-    if (!(cols as readonly string[]).includes(c.col)) continue
+    // names go into the statement: only the watched tables' own columns
+    const watched = WATCHED[c.tbl] as { key: readonly string[]; cols: readonly string[] } | undefined
     const names = Object.keys(c.key)
+    if (!watched || !watched.cols.includes(c.col) || names.join() !== watched.key.join()) continue
     const where = names.map((n) => `${n} = ?`).join(' AND ')
     const args = names.map((n) => c.key[n])
     const row = db.prepare(`SELECT ${c.col} AS v FROM ${c.tbl} WHERE ${where}`).get(...args) as { v: string } | undefined
