@@ -19,11 +19,15 @@ describe('the partner a route hands in', () => {
 })
 
 describe('footer balances', () => {
+  // the customer detail as the header hands it on a partner choice: balances under its own terms only
+  const detail = (terms: Rec) => ({ customerInfo: { customerId: 1, name: '万和超市' }, customerInfoIntercourse: { collectMoneySettlementType: 2, ...terms } })
   it.each([
-    ['a sales page reads the receivable and the advance receipt, in the bill currency', 'sale', { list: [{ receivableMoney: 710, advanceCollectMoney: 71, amountDue: 5 }], exchangeRate: '7.1' }, { amountDue: 100, advanceMoney: 10 }],
-    ['a purchase page its payable and advance', 'purchase', { list: [{ amountDue: 15800, advanceMoney: 2000, receivableMoney: 1 }], exchangeRate: 1 }, { amountDue: 15800, advanceMoney: 2000 }],
+    ['a sales page reads the receivable and the advance receipt, in the bill currency', 'sale', { list: [detail({ receivableMoney: '710', advanceCollectMoney: '71', amountDue: '5' })], exchangeRate: '7.1' }, { amountDue: 100, advanceMoney: 10 }],
+    ['a purchase page its payable and advance', 'purchase', { list: [detail({ amountDue: '15800', advanceMoney: '2000', receivableMoney: '1' })], exchangeRate: '1' }, { amountDue: 15800, advanceMoney: 2000 }],
+    ['a settlement unit record, balances lifted and still under its terms', 'sale', { list: [{ ...detail({ receivableMoney: '30', advanceCollectMoney: '0' }), receivableMoney: '30', advanceCollectMoney: '0' }], exchangeRate: '1' }, { amountDue: 30, advanceMoney: 0 }],
+    ['the settlement unit terms reply, balances at its top', 'sale', { list: [{ receivableMoney: '42.5', advanceCollectMoney: '3', amountDue: '0', advanceMoney: '0' }], exchangeRate: '1' }, { amountDue: 42.5, advanceMoney: 3 }],
     ['no partner terms', 'sale', { list: [] }, { amountDue: 0, advanceMoney: 0 }],
-    ['a rate of 0 divides by nothing', 'sale', { list: [{ receivableMoney: 12.345 }], exchangeRate: 0 }, { amountDue: 12.35, advanceMoney: 0 }],
+    ['a rate of 0 divides by nothing', 'sale', { list: [detail({ receivableMoney: 12.345 })], exchangeRate: 0 }, { amountDue: 12.35, advanceMoney: 0 }],
   ] as const)('%s', (_name, kind, event, want) => {
     expect(footerBalances(event, 2, kind)).toEqual(want)
   })

@@ -57,7 +57,9 @@ export function partnerFromQuery(obj: unknown): Rec | null {
 /** Footer balances from the header's partner terms, in the bill's currency. */
 export function footerBalances(event: unknown, moneyDecimal: unknown, kind: 'sale' | 'purchase'): { amountDue: number; advanceMoney: number } {
   const e = isRec(event) ? event : {}
-  const terms = Array.isArray(e.list) && isRec(e.list[0]) ? e.list[0] : {}
+  const partner = Array.isArray(e.list) && isRec(e.list[0]) ? e.list[0] : {}
+  // the header hands the partner record with its balances under its own terms
+  const terms = isRec(partner.customerInfoIntercourse) ? partner.customerInfoIntercourse : partner
   const rate = Number(e.exchangeRate)
   const per = (v: unknown) => {
     const n = Number(v)
