@@ -64,6 +64,18 @@ describe('goods query', () => {
   })
 
   it.each([
+    ['the asked warehouse', { warehouseIds: [2] }, 2],
+    ['the same warehouse asked twice', { warehouseIds: [2], warehouseId: 2 }, 2],
+    ['the scan\u2019s single warehouse', { warehouseId: 3 }, 3],
+    ['no warehouse', {}, ''],
+    ['several warehouses', { warehouseIds: [1, 2] }, ''],
+  ])('answers %s as the record\u2019s warehouses, whatever the goods\u2019 own', async (_what, filter, expected) => {
+    const [water] = (await goods({ search: '矿泉水', ...filter })).data.info.list
+    expect(water.detailInfo.commodityInfo.warehouseInfo).toMatchObject({ warehouseId: 1 })
+    expect([water.warehouseOut, water.warehouseInto]).toEqual([expected, expected])
+  })
+
+  it.each([
     ['a class and its sub-classes', { commodityClassifyIds: [3] }, ['蓝牙耳机', '移动电源']],
     ['a label', { labelIds: [1] }, ['矿泉水']],
     ['a default supplier', { supplierIds: [7] }, ['蓝牙耳机']],

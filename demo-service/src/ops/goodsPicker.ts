@@ -187,6 +187,7 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
     .prepare('SELECT l.label_id AS labelId, l.name FROM commodity_label_link k JOIN commodity_label l USING (label_id) WHERE k.commodity_id = ? ORDER BY l.sort, l.label_id')
     .all(g.commodityId) as Array<{ labelId: number; name: string }>
   const stock = stockOf(db, b, g.commodityId, warehouses)
+  const asked = new Set(warehouses)
   const base = units.find((u) => u.isBase === 1) ?? units[0]
   const converQty = converText(stock, units)
   const spuInfo = {
@@ -278,6 +279,9 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
     commodityStock: stock.toNumber(),
     priceName: base?.name ?? '',
     unit: base?.name ?? '',
+    // asked for one warehouse, the record is that warehouse's: lines made from it go in and out there
+    warehouseOut: asked.size === 1 ? [...asked][0] : '',
+    warehouseInto: asked.size === 1 ? [...asked][0] : '',
   }
 }
 

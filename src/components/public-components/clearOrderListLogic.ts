@@ -130,7 +130,8 @@ function newLine(line: GoodsLine, c: NormaliseContext): void {
   const r = ratesOf(line, c)
   line.qty = round(line.num, c.decimals.numberDecimal)
   line.oldQty = line.qty
-  line.money = moneyFromDiscounted(line, line.qty, c)
+  // the discounted and tax amounts below come from quantity and price, so the amount does too
+  line.money = round(dec(line.qty).mul(dec(line.price)), c.decimals.moneyDecimal)
   line.isOpen = isOpenOf(line.isOpen)
   newLineAmounts(line, r, c)
 }
