@@ -87,6 +87,9 @@ describe('line normalisers', () => {
     const house = { detailInfo: { commodityInfo: { warehouseInfo: { warehouseId: 1, name: '主仓' } } } }
     const lines = normaliseLines([{ ...house, qty: 1 }, { ...house, qty: 1, warehouseInto: 2, warehouseIntoName: '二仓' }], 'up', ctx({ billType: '102' }))
     expect(lines.map((l) => [l.warehouseInto, l.warehouseIntoName])).toEqual([[1, '主仓'], [2, '二仓']])
+    // under a header warehouse the line follows the header
+    const [follows] = normaliseLines([{ ...house, qty: 1 }], 'up', ctx({ billType: '102', header: { warehouseInto: 3, warehouseIntoName: '退货仓' } }))
+    expect([follows.warehouseInto, follows.warehouseIntoName]).toEqual(['', ''])
   })
 
   it('an incoming batch line gets today as production date and the derived expiry', () => {
