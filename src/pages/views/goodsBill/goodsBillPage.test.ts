@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { goodsBillRow } from './pageRows'
-import { exchangeSums, footerBalances, partnerFromQuery, settlementOptionData, useGoodsBillRoad } from './goodsBillPage'
+import { exchangeSums, footerBalances, footerQuantity, partnerFromQuery, settlementOptionData, useGoodsBillRoad } from './goodsBillPage'
 import { exchangeDifference } from './payload'
 
 type Rec = Record<string, any>
@@ -30,6 +30,18 @@ describe('footer balances', () => {
     ['a rate of 0 divides by nothing', 'sale', { list: [detail({ receivableMoney: 12.345 })], exchangeRate: 0 }, { amountDue: 12.35, advanceMoney: 0 }],
   ] as const)('%s', (_name, kind, event, want) => {
     expect(footerBalances(event, 2, kind)).toEqual(want)
+  })
+})
+
+describe('the footer quantity', () => {
+  const lines = (...qty: number[]) => qty.map((q) => ({ qty: q, isOpen: true }))
+  it.each([
+    ['a sales exchange adds both lists', '204', true, lines(1), lines(2), 3],
+    ['a purchase exchange adds both lists', '104', true, lines(2.5), lines(1, 1), 4.5],
+    ['one outgoing line only', '204', true, [], lines(2), 2],
+    ['a delivery counts its own list', '202', false, lines(1, 2), lines(5), 3],
+  ])('%s', (_n, billType, exchange, up, down, want) => {
+    expect(footerQuantity(billType, exchange, up, down, 2)).toBe(want)
   })
 })
 
