@@ -125,7 +125,20 @@ describe('operator settings', () => {
     expect((await rows(1, 1)).map((r) => r.key)).toEqual(['operator_1_1', 'operator_1_2', 'operator_1_7', 'operator_1_10', 'operator_1_13'])
     expect((await rows(2)).map((r) => r.status)).toEqual([1, 1, 1])
     const header = await rows(202, 1)
-    expect(header.find((r) => r.value && r.value.alias)?.value).toEqual({ priceType: 201, alias: '预设售价1' })
+    const price = header.find((r) => r.value && r.value.alias)
+    expect(price).toMatchObject({ name: '默认价格', value: { priceType: 201, name: '预设售价1', alias: '预设售价1' } })
+    expect(price?.value.priceTypeId).toEqual(expect.any(Number))
+  })
+
+  it('every seeded goods unit has a price of each price type a bill page defaults to', () => {
+    const db = demoContext(app).db
+    const defaults = [...new Set((db.prepare("SELECT value FROM operator_parameter WHERE name = '默认价格' AND value <> ''").all() as Array<{ value: string }>).map((r) => String(JSON.parse(r.value).priceType)))]
+    expect(defaults.sort()).toEqual(['101', '201'])
+    const unpriced = db
+      .prepare(`SELECT cu.commodity_unit_id AS id, p.code FROM commodity_unit cu JOIN commodity c USING (commodity_id) JOIN price_type p ON p.bussiness_id = c.bussiness_id
+        WHERE p.code IN (${defaults.map(() => '?').join(',')}) AND NOT EXISTS (SELECT 1 FROM sku_price s WHERE s.commodity_unit_id = cu.commodity_unit_id AND s.price_type = p.code AND CAST(s.price AS REAL) > 0)`)
+      .all(...defaults)
+    expect(unpriced).toEqual([])
   })
 
   it('refuses a missing type', async () => {
