@@ -323,6 +323,19 @@ const PRICE_TYPES: Array<[code: string, type: number, name: string]> = [
   ['225', 2, '最近售价'],
 ]
 
+/** The preset prices of units from their own purchase, sale and retail prices, one row per preset price type. */
+export function presetPrices(units: Array<{ id: number; buy: string; sell: string; retail: string }>): SeedRow[] {
+  const two = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toString()
+  return units.flatMap((u) => [
+    { commodity_unit_id: u.id, price_type: '101', price: u.buy },
+    { commodity_unit_id: u.id, price_type: '102', price: two(new Decimal(u.buy).mul('0.98')) },
+    { commodity_unit_id: u.id, price_type: '201', price: u.sell },
+    { commodity_unit_id: u.id, price_type: '202', price: two(new Decimal(u.sell).mul('1.05')) },
+    { commodity_unit_id: u.id, price_type: '221', price: u.retail },
+    { commodity_unit_id: u.id, price_type: '222', price: two(new Decimal(u.sell).mul('0.95')) },
+  ])
+}
+
 /** Price types for both businesses; preset prices from each unit's own prices; terms, tracked prices and staff limits. */
 export function seed(db: Database.Database): void {
   db.transaction(() => {
@@ -336,19 +349,7 @@ export function seed(db: Database.Database): void {
       sell: string
       retail: string
     }>
-    const prices: SeedRow[] = []
-    const two = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toString()
-    for (const u of units) {
-      prices.push(
-        { commodity_unit_id: u.id, price_type: '101', price: u.buy },
-        { commodity_unit_id: u.id, price_type: '102', price: two(new Decimal(u.buy).mul('0.98')) },
-        { commodity_unit_id: u.id, price_type: '201', price: u.sell },
-        { commodity_unit_id: u.id, price_type: '202', price: two(new Decimal(u.sell).mul('1.05')) },
-        { commodity_unit_id: u.id, price_type: '221', price: u.retail },
-        { commodity_unit_id: u.id, price_type: '222', price: two(new Decimal(u.sell).mul('0.95')) },
-      )
-    }
-    insertRows(db, 'sku_price', prices)
+    insertRows(db, 'sku_price', presetPrices(units))
     insertRows(db, 'sku_discount', [
       { commodity_unit_id: 1, discount_type: '301', price: '98' },
       { commodity_unit_id: 1, discount_type: '401', price: '95' },
