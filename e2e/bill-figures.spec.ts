@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
 
 // The figures a sales bill shows and posts: the partner's balances, and the warehouse the goods move in.
