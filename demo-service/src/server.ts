@@ -44,6 +44,7 @@ import * as billRevisions from './ops/billRevisions'
 import * as purchaseBills from './ops/purchaseBills'
 import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
+import * as postLedger from './ops/postLedger'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -75,6 +76,7 @@ const opModules: AreaModule[] = [
   billRevisions,
   purchaseBills,
   saveKeys,
+  postLedger,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

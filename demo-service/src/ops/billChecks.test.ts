@@ -57,16 +57,14 @@ function delivery(over: Rec = {}, lines: Rec[] = [line(), GIFT]): Rec {
   }
 }
 
-/** Everything a save may write: bills and their parts, taken codes, save keys, stock, balances and accounts. */
+/** Everything a save may write: the rows of every table, and the stock, balances, accounts and costs it changes in place. */
 function written() {
   const n = (sql: string) => (db().prepare(sql).get() as { n: unknown }).n
+  const tables = (db().prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as Array<{ name: string }>).map((t) => t.name)
   return {
-    bills: n('SELECT COUNT(*) AS n FROM bill'),
-    lines: n('SELECT COUNT(*) AS n FROM bill_lines'),
-    pays: n('SELECT COUNT(*) AS n FROM bill_pay_details'),
-    codes: n('SELECT COUNT(*) AS n FROM bill_code_taken'),
-    keys: n('SELECT COUNT(*) AS n FROM bill_save_key'),
+    rows: Object.fromEntries(tables.map((t) => [t, n(`SELECT COUNT(*) AS n FROM "${t}"`)])),
     stock: n("SELECT group_concat(qty) AS n FROM (SELECT qty FROM stock ORDER BY stock_id)"),
+    costs: n("SELECT group_concat(average_price) AS n FROM (SELECT average_price FROM stock_cost ORDER BY warehouse_id, commodity_id)"),
     balances: n("SELECT group_concat(receivable || '/' || advance_collect) AS n FROM (SELECT * FROM partner_balance ORDER BY customer_id)"),
     accounts: n("SELECT group_concat(balance) AS n FROM (SELECT balance FROM money_account ORDER BY subject_id)"),
   }
@@ -235,7 +233,7 @@ describe('the save key', () => {
     const corrected = await post(PATHS.save, delivery({ saveKey: 'k-3' }))
     expect(corrected.code).toBe(2000)
     expect(await post(PATHS.save, delivery({ saveKey: 'k-3' }))).toEqual(corrected)
-    expect(written().bills).toBe(Number(before.bills) + 1)
+    expect(written().rows.bill).toBe(Number(before.rows.bill) + 1)
   })
 
   it('keeps a key for a week of its business only', async () => {
