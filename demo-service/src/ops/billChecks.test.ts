@@ -102,6 +102,8 @@ describe('a bill save the service cannot stand behind', () => {
     ['a price that is no number', withLine({ price: 'NaN' }), '第1件商品的price必须是不小于0的数'],
     ['a total of 10^12', { totalMoney: '1000000000000' }, '合计金额过大'],
     ['an allowance of 1e308', { preferentialMoney: '1e308' }, '优惠金额过大'],
+    ['a draft holding an allowance of 1e308', { billStatus: 1, preferentialMoney: '1e308' }, '优惠金额过大'],
+    ['a draft line of 1e308', { billStatus: 1, ...withLine({ price: '1e308', money: '1.9e311' }) }, '第1件商品的单价过大'],
     ['money collected of 10^12', { payDetails: JSON.stringify([{ subjectId: 1, money: 1e12 }]) }, '收款金额过大'],
     // decimals
     ['a quantity with more decimals than the business keeps', withLine({ qty: 1000.0000001 }), '第1件商品的数量最多2位小数'],
