@@ -70,6 +70,9 @@ function written() {
   }
 }
 
+// the delivery's free-text header field 车牌号
+const plate = () => (db().prepare("SELECT custom_id AS id FROM bussiness_custom WHERE bussiness_id = 1 AND object_type = '202' AND name = '车牌号'").get() as { id: number }).id
+
 const withLine = (over: Rec) => ({ billDetailInfo: JSON.stringify([line(over), GIFT]) })
 
 /** A bill of `count` lines of 2 bottles each, as the page sends them. */
@@ -91,7 +94,17 @@ describe('a bill save the service cannot stand behind', () => {
     expect(await post(PATHS.save, delivery())).toMatchObject({ code: 2000 })
   })
 
-  it.each<[string, Rec, string]>([
+  it('takes texts at their bounds and reads them back', async () => {
+    const texts = { billCode: 'X'.repeat(32), summary: '摘'.repeat(300), explain: 'x'.repeat(300) }
+    const custom = [{ billCustomId: 0, customId: plate(), customValue: '京'.repeat(200) }]
+    const saved = await post(PATHS.save, delivery({ ...texts, billCustomInfo: JSON.stringify(custom) }))
+    expect(saved).toMatchObject({ code: 2000 })
+    const read = await post(PATHS.detail, { billId: saved.data.billId })
+    expect(read.data.info.billInfo).toMatchObject(texts)
+    expect(read.data.info.billCustomInfo[0].customValueInfo[0].customValue).toBe('京'.repeat(200))
+  })
+
+  it.each<[string, Rec | (() => Rec), string]>([
     // amounts
     ['an amount the quantity and price do not give', withLine({ money: 1910 }), '第1件商品的金额与数量、单价不符'],
     ['a discounted amount the rate does not give', withLine({ discountMoney: 1750 }), '第1件商品的折后金额与折扣不符'],
@@ -116,6 +129,7 @@ describe('a bill save the service cannot stand behind', () => {
     ['a summary of 301 characters', { summary: '摘'.repeat(301) }, '摘要不能超过300个字'],
     ['an explanation of 301 characters', { explain: 'x'.repeat(301) }, '说明不能超过300个字'],
     ['a bill code of 33 characters', { billCode: 'X'.repeat(33) }, '单据编号不能超过32个字'],
+    ['a custom text of 201 characters', () => ({ billCustomInfo: JSON.stringify([{ billCustomId: 0, customId: plate(), customValue: '京'.repeat(201) }]) }), '车牌号不能超过200个字'],
     // ids of another business
     ['a department of another business', { departmentId: 5 }, '部门不存在'],
     ['a currency of another business', { currencyId: 3 }, '币种不存在'],
@@ -123,7 +137,7 @@ describe('a bill save the service cannot stand behind', () => {
     ['an out-warehouse of another business', { warehouseOut: 6 }, '出库仓库不存在'],
   ])('refuses %s and writes nothing', async (_name, over, msg) => {
     const before = written()
-    expect(await post(PATHS.save, delivery(over))).toMatchObject({ code: -1, msg })
+    expect(await post(PATHS.save, delivery(typeof over === 'function' ? over() : over))).toMatchObject({ code: -1, msg })
     expect(written()).toEqual(before)
   })
 

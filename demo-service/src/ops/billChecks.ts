@@ -100,6 +100,19 @@ export function headerRefusal(db: Db, b: number, body: Rec): string | null {
   return null
 }
 
+/** A header custom field of free text holds at most this many characters. */
+export const CUSTOM_TEXT_MAX = 200
+
+/** The refusal of a header custom field's free text beyond its bound, or null; fields of no definition are left to the read. */
+export function customTextRefusal(db: Db, b: number, rows: Rec[]): string | null {
+  const def = db.prepare('SELECT name, type FROM bussiness_custom WHERE custom_id = ? AND bussiness_id = ?')
+  for (const r of rows) {
+    const d = idOf(r.customId) === null ? undefined : (def.get(idOf(r.customId), b) as { name: string; type: number } | undefined)
+    if (d?.type === 1 && length(r.customValue) > CUSTOM_TEXT_MAX) return `${d.name}不能超过${CUSTOM_TEXT_MAX}个字`
+  }
+  return null
+}
+
 /** The business's decimals of quantities, prices, amounts and discount rates. */
 export interface Places {
   qty: number

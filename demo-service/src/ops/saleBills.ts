@@ -13,7 +13,7 @@ import { withDetailStates } from './billDetail'
 import { keepPost, scopesOf } from './postLedger'
 import { recordBillPrices } from './pricing'
 import { one, textOf, idOf } from './fields'
-import { discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
+import { customTextRefusal, discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
 import { onceByKey } from './saveKeys'
 
 export { one, textOf, idOf }
@@ -208,6 +208,8 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   if (payRows === null) return '收款明细格式不正确'
   const customs = jsonList(body.billCustomInfo)
   if (customs === null) return '自定义字段格式不正确'
+  const customWrong = customTextRefusal(db, b, customs)
+  if (customWrong) return customWrong
   const files = jsonList(body.fileDetails)
   if (files === null) return '附件格式不正确'
 
