@@ -294,7 +294,8 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   const sumOf = (list: CheckedLine[], pick: (l: CheckedLine) => Decimal, gifts: boolean) => list.filter((l) => gifts || !l.gift).reduce((s, l) => s.plus(pick(l)), new Decimal(0))
   const difference = (up: Decimal, out: Decimal) => (spec.purchase ? up.minus(out) : out.minus(up))
   const sum = (pick: (l: CheckedLine) => Decimal, gifts = false) => (spec.exchange ? difference(sumOf(lines, pick, gifts), sumOf(down, pick, gifts)) : sumOf(lines, pick, gifts))
-  const totalTol = new Decimal(10).pow(-money).times(lines.length + down.length + 1)
+  // each line rounded once and the total once: half a unit of the last money decimal apiece
+  const totalTol = new Decimal(10).pow(-money).div(2).times(lines.length + down.length + 1)
   const agrees = (given: Decimal, want: Decimal) => given.minus(want).abs().lte(totalTol)
   if (!agrees(h.totalQty, sum((l) => l.f.qty, true))) return '合计数量与明细不符'
   if (!agrees(h.totalMoney, sum((l) => l.f.money))) return '合计金额与明细不符'
