@@ -6,8 +6,9 @@ import Decimal from 'decimal.js'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { billAmount, figure, saveBill, settle, takeOut, type CheckedBill, type CheckedLine, type Poster, type SaveSpec } from './saleBills'
-import { averageCostOf } from './stockCost'
+import { averageCostOf, standingCostOf } from './stockCost'
 import { atSourceCost } from './billEdits'
+import { onceByKey } from './saveKeys'
 
 type Db = Database.Database
 
@@ -51,7 +52,9 @@ export function bringIn(db: Db, b: number, lines: CheckedLine[]): void {
     const current = averageCostOf(db, l.warehouseId, l.commodityId)
     const unitCost = entered && !entered.isNeg() ? entered.times(l.f.qty).div(l.baseQty) : (current ?? l.cost.div(l.baseQty))
     const had = Decimal.max(new Decimal((onHand.get(l.warehouseId, l.commodityId) as { q: number }).q), 0)
-    const average = had.isZero() || current === null ? unitCost : had.times(current).plus(l.baseQty.times(unitCost)).div(had.plus(l.baseQty))
+    // stock on hand without a kept cost counts at the goods' purchase price
+    const standing = standingCostOf(db, l.warehouseId, l.commodityId) ?? unitCost
+    const average = had.isZero() ? unitCost : had.times(standing).plus(l.baseQty.times(unitCost)).div(had.plus(l.baseQty))
     keep.run(l.warehouseId, l.commodityId, average.toDecimalPlaces(6).toString())
     const row = stockOf.get(l.warehouseId, l.commodityId, l.batchId) as { qty: string } | undefined
     upsert.run(b, l.warehouseId, l.commodityId, l.batchId, new Decimal(row?.qty ?? 0).plus(l.baseQty).toString())
@@ -87,5 +90,5 @@ export const RECEIPT_TYPES: Record<string, SaveSpec> = {
 const postOf: Poster = (db, b, bill: CheckedBill) => (RECEIPT_POSTS[bill.billType] ?? (() => '单据类型不正确'))(db, b, bill)
 
 export function register(op: Op): void {
-  op(PATHS.save, (body, ctx) => saveBill(ctx.db, ctx, body, RECEIPT_TYPES, postOf))
+  op(PATHS.save, (body, ctx) => onceByKey(ctx.db, ctx.session!.bussinessId, body, () => saveBill(ctx.db, ctx, body, RECEIPT_TYPES, postOf)))
 }
