@@ -5,9 +5,9 @@ import { register } from 'node:module'
 import { register as registerTs } from 'tsx/esm/api'
 
 // The app's modules are TypeScript; under `npx tsx` the TypeScript loader is there already. The core
-// loads with its decimal library only (see arithmeticHooks.mjs).
+// loads with its decimal library only (see lib-arithmetic-hooks.mjs).
 if (!process.execArgv.some((a) => a.includes('tsx'))) registerTs()
-register(new URL('./arithmeticHooks.mjs', import.meta.url))
+register(new URL('./lib-arithmetic-hooks.mjs', import.meta.url))
 // The decimal arithmetic lives in the app core, which pages load before they mount: so does the bench.
 const { loadCore } = await import('../src/core/index.ts')
 await loadCore()
