@@ -125,3 +125,20 @@ describe('a quantity typed on one line of a long bill', () => {
     expect(w.find('.bill__money').text()).toBe('5022.5')
   })
 })
+
+describe('the lines a save takes from the cards', () => {
+  it('own their custom fields: the definitions the cards share stay as they were', async () => {
+    w = mount(Page, { attachTo: document.body, global: { plugins: [{ install: installBillEngine }] } })
+    await settle()
+    const list = w.findComponent(goodDetailList).vm as unknown as Rec
+    list.customClearList = [{ customId: 7, name: '颜色', value: '' }]
+    state.goodList = bill(3)
+    await settle()
+    // cards of lines without fields of their own show the shared definitions
+    expect(list.councot[0].customClearList).toBe(list.councot[1].customClearList)
+    const taken = (w.vm as unknown as Rec).chainPorts().takeLines() as Rec[]
+    taken[0].customClearList[0].value = '红'
+    expect(taken.map((l) => l.customClearList[0].value)).toEqual(['红', '', ''])
+    expect(list.customClearList[0].value).toBe('')
+  })
+})

@@ -107,6 +107,12 @@ export interface CostPriceHandOff {
 const SAVE_CALLS = { addOrder, addReceipts }
 const lineList = (v: unknown): GoodsLine[] => (Array.isArray(v) ? v : [])
 
+/** A card's record as the bill keeps it: its custom fields its own, not the definitions the cards share. */
+function billCopy(card: GoodsLine): GoodsLine {
+  const fields = card.customClearList
+  return Array.isArray(fields) ? { ...card, customClearList: fields.map((f: Record<string, unknown>) => ({ ...f })) } : { ...card }
+}
+
 export function useGoodsBillRoad(billType: string) {
   const row: GoodsBillRow = goodsBillRow(billType)
   return defineComponent({
@@ -344,14 +350,14 @@ export function useGoodsBillRoad(billType: string) {
           takeLines: () => {
             const goods = this.$refs.goods as Rec | undefined
             // the cards' records are the list's own: the bill takes copies
-            const prepared = Array.isArray(goods?.councot) ? goods!.councot.map((l: GoodsLine) => ({ ...l })) : s.goodList
+            const prepared = Array.isArray(goods?.councot) ? goods!.councot.map(billCopy) : s.goodList
             s.goodList = prepared
             this.productList = s.goodList
             return this.productList
           },
           downLines: () => {
             const goodsDown = this.$refs.goodsDown as Rec | undefined
-            const prepared = Array.isArray(goodsDown?.downProductList) ? goodsDown!.downProductList.map((l: GoodsLine) => ({ ...l })) : lineList(s.downGoodList)
+            const prepared = Array.isArray(goodsDown?.downProductList) ? goodsDown!.downProductList.map(billCopy) : lineList(s.downGoodList)
             s.downGoodList = prepared
             this.downProductList = prepared
             return prepared
