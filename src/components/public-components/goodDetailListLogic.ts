@@ -142,7 +142,8 @@ export function prepareUpLine(line: GoodsLine, i: number, places: LinePlaces, cu
   const tagged = !!line.discounTag
   const F = tagged ? dec(line.discountMoney) : dec(fixExact(a.qpd, m))
   const M = tagged ? dec(line.taxMoney) : dec(fixExact(a.qpdt, m))
-  const out: GoodsLine = { ...line }
+  // from the first copy: the line's fields are read (and followed) once
+  const out: GoodsLine = { ...product }
   out.qty = isNonZero(line.num) ? line.num : line.qty
   out.money = keep('money', () => fixExact(a.qp, m))
   out.discountPrice = tagged ? line.discountPrice : keep('discountPrice', () => fixExact(a.pd, p))
