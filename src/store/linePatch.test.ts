@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive, toRaw, watch } from 'vue'
 import { keepLineObjects, patchRecord } from './linePatch'
 
 type Rec = Record<string, any>
@@ -56,5 +57,21 @@ describe('a line stored back in place', () => {
     const next = [{ qty: 1 }]
     expect(keepLineObjects([a, b], next)[0]).toBe(next[0])
     expect(a.qty).toBe(1)
+  })
+})
+
+describe('a store line patched in place', () => {
+  it('tells only those who follow a changed field', () => {
+    const line = reactive({ qty: 1, price: 2, detailInfo: { stock: 3, unitInfo: { name: '瓶' } }, custom: [{ v: 'a' }] })
+    const heard: string[] = []
+    const follow = (name: string, read: () => unknown) => watch(read, () => heard.push(name), { flush: 'sync' })
+    follow('qty', () => line.qty)
+    follow('price', () => line.price)
+    follow('stock', () => line.detailInfo.stock)
+    follow('unit', () => line.detailInfo.unitInfo.name)
+    follow('custom', () => line.custom[0].v)
+    patchRecord(line, { qty: 4, price: 2, detailInfo: { stock: 5, unitInfo: { name: '瓶' } }, custom: [{ v: 'a' }] })
+    expect(heard).toEqual(['qty', 'stock'])
+    expect(toRaw(line)).toEqual({ qty: 4, price: 2, detailInfo: { stock: 5, unitInfo: { name: '瓶' } }, custom: [{ v: 'a' }] })
   })
 })

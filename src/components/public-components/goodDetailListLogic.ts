@@ -4,7 +4,7 @@ import { Dec, placesOf, type Decimal } from '@/common/decimal'
 import { formatToFixed as utilsFix } from '@/common/utils'
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { buildUrl } from '@/platform/runtime/query'
-import { cloneValue, dec, decimalPlaces, isNonZero, round, type GoodsLine } from '@/store/lines'
+import { cloneValue, completeUnit, dec, decimalPlaces, isNonZero, round, type GoodsLine } from '@/store/lines'
 import { F0, add, fixedOf, roundFixed, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
 import { perLineOf } from '@/store/lineMemo'
 
@@ -56,6 +56,8 @@ export function fillUnitTexts(line: GoodsLine): void {
   } else if (!line.priceName) {
     line.priceName = skuUnitName(line) || line.detailInfo?.commodityInfo?.unitInfo?.[0]?.basicUnitInfo?.name || ''
   }
+  // as the normaliser completes it from the price unit: the side's next store then finds nothing to change
+  completeUnit(line)
 }
 
 export interface CustomFieldOptions {

@@ -72,6 +72,12 @@ export function lineCards(prepare: Prepare, context: () => LineContext, opts: { 
         // the store line learns its position quietly: numbering the side on the first edit then changes no
         // line, so it prepares none again
         if (raw && typeof raw === 'object' && raw.customI !== i && opts.numberLines) raw.customI = i
+        // and so it learns the display fields every store of the side back resets (a bill read from the service
+        // comes without them): the first write-back then adds them to no line, so it prepares none again
+        if (raw && typeof raw === 'object') {
+          if (raw.seriesQty !== '') raw.seriesQty = ''
+          if (raw.showAll === undefined || raw.showAll === null) raw.showAll = false
+        }
         // the position is the list's, not the line's: set on the records, it does not prepare the line again
         if (opts.productPosition) product.customI = i
         card.customI = i

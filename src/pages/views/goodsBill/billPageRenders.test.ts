@@ -85,12 +85,17 @@ async function settle() {
   }
 }
 
-describe('a quantity typed on one line of a long bill', () => {
-  it('renders that line and the footer again, no other line', async () => {
+describe('a figure typed on one line of a long bill', () => {
+  // line 500 holds 3 bottles at 2.5: 13 bottles add 25 to the bill, a price of 3.5 adds 3
+  it.each([
+    ['quantity', '.goods-line__qty', '13', '5022.5', '2009', { qty: 13, num: 13, money: 32.5, taxMoney: 32.5 }],
+    ['price', '.goods-line__price', '3.5', '5000.5', '1999', { qty: 3, price: 3.5, money: 10.5, taxMoney: 10.5 }],
+  ])('a %s renders that line and the footer again, no other line, and so does its write-back', async (_what, field, typed, total, qty, stored) => {
     w = mount(Page, { attachTo: document.body, global: { plugins: [{ install: installBillEngine }], mixins: [counting] } })
-    // the saved bill's lines arrive after the page is up, as a read bill's do
-    state.goodList = bill(1000)
+    // the saved bill's lines arrive after the page is up, through the normaliser, as a read bill's do
+    store.commit('getGoodList', { list: bill(1000), type: 'back', dataType: 'up', discounTag: false })
     await settle()
+    expect(state.goodList).toHaveLength(1000)
     const body = w.find('.rt-body').element as HTMLElement
     const list = w.findComponent(WindowedList)
     ;(list.element as HTMLElement).getBoundingClientRect = () => ({ top: -body.scrollTop }) as DOMRect
@@ -100,29 +105,28 @@ describe('a quantity typed on one line of a long bill', () => {
     expect(card.exists()).toBe(true)
     // only what is on screen is drawn
     expect(w.findAll('.goods-line').length).toBeLessThan(60)
-    const before = Number(w.find('.bill__money').text())
-    expect(before).toBe(4997.5)
+    expect(Number(w.find('.bill__money').text())).toBe(4997.5)
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     renders.length = 0
-    // line 500 holds 3 bottles: typed 13, it adds 25 to the bill
-    await card.find('.goods-line__qty').setValue('13')
+    await card.find(field).setValue(typed)
     await nextTick()
     await flushPromises()
 
-    expect(w.find('.bill__money').text()).toBe('5022.5')
-    expect(w.find('.bill__qty').text()).toBe('2009')
+    expect(w.find('.bill__money').text()).toBe(total)
+    expect(w.find('.bill__qty').text()).toBe(qty)
     const lines = renders.filter((r) => /^(goodsLineCard|windowed-row):/.test(r))
     expect(new Set(lines)).toEqual(new Set(['goodsLineCard:500', 'windowed-row:500']))
     expect(renders).toContain('billFooter')
 
-    // the write-back half a second later stores the side again: no card renders for it but the edited one
+    // the write-back half a second later (and, for a price, the side stored again through the normaliser):
+    // no card renders for it but the edited one
     renders.length = 0
     await vi.advanceTimersByTimeAsync(500)
-    await flushPromises()
+    await settle()
     expect(renders.filter((r) => r.startsWith('goodsLineCard:') && r !== 'goodsLineCard:500')).toEqual([])
-    expect(state.goodList[500]).toMatchObject({ qty: 13, num: 13, money: 32.5, taxMoney: 32.5 })
-    expect(w.find('.bill__money').text()).toBe('5022.5')
+    expect(state.goodList[500]).toMatchObject(stored)
+    expect(w.find('.bill__money').text()).toBe(total)
   })
 })
 
