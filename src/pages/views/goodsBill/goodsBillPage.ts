@@ -7,7 +7,7 @@ import store from '@/store'
 import Fn from '@/common/function'
 import { checkedAuth, clearOrderDetail } from '@/common/utils'
 import { addReceipts } from '@/common/billApi'
-import { addOrder, billCodeIsRepeat, checkBill, getBillNumber, getOrderDetail, getSubjectDate, getWarehouseInfo, moreThanDays, querySerial } from '@/common/globalApi'
+import { addOrder, billCodeIsRepeat, checkBill, getBillNumber, getbillLists, getOrderDetail, getSubjectDate, getWarehouseInfo, moreThanDays, querySerial } from '@/common/globalApi'
 import { createSign, generateUUID } from '@/common/utils'
 import { $emit, $off, $on, getCurrentPages } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
@@ -21,6 +21,7 @@ import { goodsBillRow, type ExchangeSides, type GoodsBillRow } from './pageRows'
 import { exchangeDifference, goodsBillPayload, type BillMode } from './payload'
 import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type SaveKind } from './saveChain'
 import { supplierTaker } from './supplierProposal'
+import { newSaveEntry } from './saveRetry'
 import { billMenuItems } from '@/minixs/billMenu'
 import {
   DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
@@ -136,6 +137,8 @@ export function useGoodsBillRoad(billType: string) {
         billDetailListener: null as ((lines: unknown) => void) | null,
         loadTimer: null as ReturnType<typeof setTimeout> | null,
         pageAlive: true,
+        /** The entry on the page: its save key goes with every attempt until it is saved. */
+        saveEntry: newSaveEntry(),
       }
     },
     watch: {
@@ -322,6 +325,7 @@ export function useGoodsBillRoad(billType: string) {
           relationBillIds: this.relationBillIds,
           summary,
           decimals: { priceDecimal: this.priceDecimal, moneyDecimal: this.moneyDecimal },
+          saveKey: this.saveEntry.key,
         })
       },
 
@@ -395,7 +399,8 @@ export function useGoodsBillRoad(billType: string) {
             storeDiscountMoney: s.storeDiscountMoney,
             moneyDecimal: this.moneyDecimal,
           }),
-          services: { getSubjectDate, billCodeIsRepeat, getBillNumber, getWarehouseInfo, moreThanDays, checkBill, save: SAVE_CALLS[row.save] },
+          services: { getSubjectDate, billCodeIsRepeat, getBillNumber, getWarehouseInfo, moreThanDays, checkBill, save: SAVE_CALLS[row.save], billList: getbillLists, billDetail: getOrderDetail },
+          entry: this.saveEntry,
           toast: (t) => Fn.toast(t),
           modal: (title, content, align) => Fn.modal(title, content, undefined, undefined, align ?? 'center'),
           payload: (kind, forSaving, accounts) => this.buildPayload(kind, forSaving, accounts),
@@ -415,6 +420,7 @@ export function useGoodsBillRoad(billType: string) {
       afterSave(billId: unknown, kind: SaveKind, openFinish = true) {
         // an order edited above its bill detail goes back to it; opened from elsewhere it ends as any save
         const editedOrder = ORDER_PAGES.includes(row.billType) && this.type === 'upd' && getCurrentPages().some((p) => String(p.route).replace(/^\//, '') === DETAIL_ROUTE)
+        this.saveEntry = newSaveEntry()
         this.clearAllowance()
         clearOrderDetail()
         this.type = ''

@@ -1,11 +1,15 @@
 // The save of a goods bill, in order: every check with its own message, the questions to the service and the
 // operator, and the save itself. It runs against a small set of ports the page provides, so each stop can be
 // tested without a page. Every path ends the promise: a request that fails or gives no usable reply ends the
-// save with the transport's message (or the reply's own), and the page's buttons are free again.
+// save with the transport's message (or the reply's own, or the network text), and the page's buttons are free
+// again. The save itself waits at most SAVE_DEADLINE_MS for its reply.
 import { Dec, parseDecimal } from '@/common/decimal'
 import { dec, isNonZero, lineConversion, round, type GoodsLine } from '@/store/lines'
 import { anyInStockTaking, warehouseIdsFor } from '@/minixs/saveChecks'
+import { messagesShown } from '@/common/request'
+import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
 import type { GoodsBillRow } from './pageRows'
+import { SAVE_DEADLINE_MS, SAVE_TIMED_OUT, duplicateCode, entryBillId, withinDeadline, type LookupServices, type SaveEntry } from './saveRetry'
 
 type Rec = Record<string, any>
 type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
@@ -38,6 +42,9 @@ export interface ChainServices {
   moreThanDays(data: Rec): Promise<Reply>
   checkBill(data: Rec): Promise<Reply>
   save(data: Rec): Promise<Reply>
+  /** Reads of a bill saved under a code, for a retry after an unanswered attempt (see saveRetry). */
+  billList?: LookupServices['billList']
+  billDetail?: LookupServices['billDetail']
 }
 
 export interface ChainPorts {
@@ -76,6 +83,8 @@ export interface ChainPorts {
   openCostPrice?(payload: Rec, lines: CostPriceLine[]): void
   /** After code 2000: clear the bill and hand over to the after-save page. */
   saved(billId: unknown, kind: SaveKind): void
+  /** The entry's save key and whether an attempt of it went unanswered. */
+  entry?: SaveEntry
 }
 
 export type SaveOutcome = 'saved' | 'popup' | 'costPrice' | 'stopped'
@@ -98,18 +107,41 @@ const spu = (l: GoodsLine) => l?.detailInfo?.commodityInfo?.spuInfo ?? {}
 
 class Stop extends Error {}
 
-/** A reply the save can use, else the save ends: no reply (the transport has told), or the reply's own message. */
+/** The network text for a call that got no reply, unless the transport has shown a message of its own since `before`. */
+function noReply(toast: (t: string) => void, before: number): never {
+  if (messagesShown() === before) toast(NETWORK_FAILED)
+  throw new Stop()
+}
+
+/** A reply the save can use, else the save ends with the transport's text, the reply's own, or the network text. */
 async function usable(call: Promise<Reply>, toast: (t: string) => void): Promise<any> {
+  const before = messagesShown()
   let reply: Reply
   try {
     reply = await call
   } catch {
+    return noReply(toast, before)
+  }
+  if (!reply) return noReply(toast, before)
+  if (Number(reply.code) === 2000) return reply
+  toast(has(reply.msg) ? String(reply.msg) : REFUSED)
+  throw new Stop()
+}
+
+/**
+ * After an unanswered attempt of this entry, a code the service reports taken may be this entry's own bill:
+ * its id then, null when it is another bill (or nothing was unanswered); a failed read ends the save.
+ */
+async function ownBillUnder(p: ChainPorts, code: unknown, body: () => Rec): Promise<unknown | null> {
+  const entry = p.entry
+  const { billList, billDetail } = p.services
+  if (!entry?.unanswered || !billList || !billDetail || !has(code)) return null
+  const found = await entryBillId({ billList, billDetail }, body(), String(code))
+  if (found === 'failed') {
+    p.toast(NETWORK_FAILED)
     throw new Stop()
   }
-  if (!reply) throw new Stop()
-  if (Number(reply.code) === 2000) return reply
-  if (has(reply.msg)) toast(String(reply.msg))
-  throw new Stop()
+  return found
 }
 
 // ---------- checks on the lines (plain; each returns its message or null) ----------
@@ -286,6 +318,8 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     if (is(s.billCodeRules, 2)) q.billStatus = kind
     const r = await usable(p.services.billCodeIsRepeat(q), p.toast)
     if (r.data?.info) {
+      const own = await ownBillUnder(p, header.billCode, () => p.payload(kind, true, accounts))
+      if (has(own)) return savedAs(p, own, kind)
       const answer = await p.modal('提示', `单据编号【${header.billCode}】重复，不能保存过账，是否由系统自动生成新的单据编号？`)
       if (answer !== 'confirm') stop()
       const next = await usable(p.services.getBillNumber({ billType: row.billType, billDate: header.billDate }), p.toast)
@@ -297,6 +331,8 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     const r = await usable(p.services.billCodeIsRepeat({ billCode: header.billCode, billId: p.billId() }), p.toast)
     const info = r.data?.info
     if (has(info) && info !== false) {
+      const own = await ownBillUnder(p, header.billCode, () => p.payload(kind, true, accounts))
+      if (has(own)) return savedAs(p, own, kind)
       const answer = await p.modal('提示', String(info))
       if (answer !== 'confirm') stop()
     }
@@ -348,21 +384,42 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     return 'costPrice'
   }
 
-  const reply = await usable(p.services.save(p.payload(kind, true, accounts)), p.toast)
-  p.saved(reply.data?.billId, kind)
+  const body = p.payload(kind, true, accounts)
+  const before = messagesShown()
+  const reply = await withinDeadline(
+    p.services.save(body).catch((): Reply => undefined),
+    SAVE_DEADLINE_MS,
+  )
+  if (reply === 'timeout' || !reply) {
+    // the service may have written the bill: a retry of this entry checks before writing again
+    if (p.entry) p.entry.unanswered = true
+    if (reply === 'timeout') stop(SAVE_TIMED_OUT)
+    return noReply(p.toast, before)
+  }
+  if (Number(reply.code) === 2000) return savedAs(p, reply.data?.billId, kind)
+  const own = await ownBillUnder(p, duplicateCode(reply.msg), () => body)
+  if (has(own)) return savedAs(p, own, kind)
+  stop(has(reply.msg) ? String(reply.msg) : REFUSED)
+  return 'stopped'
+}
+
+function savedAs(p: ChainPorts, billId: unknown, kind: SaveKind): SaveOutcome {
+  p.saved(billId, kind)
   return 'saved'
 }
 
 /** The overdue verdict; a reply the service refused (4001, -1) gives no verdict and the post goes on. */
 async function askOverdue(p: ChainPorts, unit: unknown): Promise<unknown> {
+  const before = messagesShown()
   let reply: Reply
   try {
     reply = await p.services.moreThanDays({ settlementCostomerId: unit })
   } catch {
-    throw new Stop()
+    return noReply(p.toast, before)
   }
-  if (!reply) throw new Stop()
+  if (!reply) return noReply(p.toast, before)
   if (Number(reply.code) === 2000) return reply.data?.info
   if (Number(reply.code) === 4001 || Number(reply.code) === -1) return ''
+  p.toast(has(reply.msg) ? String(reply.msg) : REFUSED)
   throw new Stop()
 }
