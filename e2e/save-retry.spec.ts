@@ -1,0 +1,157 @@
+import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test'
+import { DEMO_CHANGE, hashOf, pickGoods, signInDemo } from './demo'
+
+const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
+const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
+const PICKER = 'components/public-components/add-goods'
+const AFTER_SAVE = 'pages/views/mixin/order-finish'
+const SAVE_PATH = 'api/bussinessBill/addBussinessBillSaleApi'
+const SETTINGS_PATH = 'sys/bill/getBillParameterByBillType'
+const FIELDS_PATH = 'sys/operatorParameter/listBussinessOperatorParameterPageInfo'
+
+// Runs in the browser; this file is type-checked without the DOM library.
+type Browser = { location: { hash: string } }
+
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+const bill = (page: Page) => view(page, SALE_OUT)
+const headerField = (page: Page, caption: string) => bill(page).locator(`.lc-form-header__row[data-caption="${caption}"] input`)
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+async function openDelivery(page: Page) {
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${SALE_OUT}`)
+  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
+  await headerField(page, '客户名称').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
+  const partners = view(page, PARTNER_PICKER)
+  await partners.getByPlaceholder('请输入客户信息').fill('万和')
+  await partners.getByRole('button', { name: '搜索' }).click()
+  await partners.locator('.partner-picker__row', { hasText: '万和超市' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
+  await headerField(page, '出库仓库').click()
+  const chooser = bill(page).locator('.lc-chooser')
+  await chooser.locator('.lc-chooser__row', { hasText: '门店仓' }).first().click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(headerField(page, '出库仓库')).toHaveValue('门店仓')
+}
+
+/** The required custom header fields the demo business set up. */
+async function fillPapers(page: Page) {
+  const header = bill(page).locator('.lc-form-header')
+  if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
+  for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
+    const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
+    if (!(await field.count())) continue
+    await field.click()
+    await bill(page).locator('.lc-form-header__option', { hasText: option }).click()
+    await bill(page).locator('.lc-form-header__choice-sure').click()
+    await expect(field).toHaveValue(option)
+  }
+}
+
+async function ask(page: Page, request: APIRequestContext, path: string, form: Record<string, string | number>) {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
+  const res = await request.post(`/erpc/${path}`, { headers: { accessToken: token }, form })
+  return ((await res.json()) as { data: any }).data
+}
+
+async function waterStock(page: Page, request: APIRequestContext): Promise<number> {
+  const data = await ask(page, request, 'sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, warehouseIds: 2, search: '矿泉水' })
+  return Number((data.info.list as Array<{ spuInfo: { name: string }; commodityStock: number }>).find((g) => g.spuInfo.name === '矿泉水')?.commodityStock)
+}
+
+const billsUnder = async (page: Page, request: APIRequestContext, code: string) =>
+  ((await ask(page, request, 'api/bussinessBill/listBussinessBillSale', { currentPage: 1, pageSize: 50, billType: 202, search: code })).info.list as Array<{ billCode: string; billStatus: number }>).filter((b) => b.billCode === code)
+
+/** 过账 and its confirmation. */
+async function post(page: Page) {
+  await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
+  const modal = page.locator('.modal-box')
+  await expect(modal.locator('.modal-title')).toHaveText('审核过账')
+  await modal.locator('.modal-confirm').click()
+}
+
+/** The save lets its first request reach the service, which writes the bill, and drops the reply on the way back. */
+async function dropFirstSaveReply(page: Page) {
+  const keys: string[] = []
+  let dropped = false
+  await page.route(`**/erpc/${SAVE_PATH}`, async (route: Route) => {
+    keys.push(new URLSearchParams(route.request().postData() ?? '').get('saveKey') ?? '')
+    if (dropped) return route.continue()
+    dropped = true
+    await route.fetch()
+    await route.abort('failed')
+  })
+  return keys
+}
+
+/** The business's settings as read with one bill setting changed: [key, status, parameter]. */
+async function withBillSettings(page: Page, changes: Array<[string, number, string?]>) {
+  await page.route(`**/erpc/${SETTINGS_PATH}`, async (route) => {
+    const response = await route.fetch()
+    const json = (await response.json()) as { data?: { info?: { billParameter?: Array<Record<string, unknown>> } } }
+    for (const row of json.data?.info?.billParameter ?? []) {
+      const change = changes.find(([key]) => key === row.key)
+      if (!change) continue
+      row.status = change[1]
+      if (change[2] !== undefined) row.parameter = change[2]
+    }
+    await route.fulfill({ response, json })
+  })
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/demo/reset', DEMO_CHANGE)
+})
+
+test.describe('a post whose reply was lost, posted again, writes one bill', () => {
+  const cases: Array<[string, Array<[string, number, string?]>]> = [
+    // the demo business reports a taken code and asks
+    ['where a taken code is reported', []],
+    // duplicate codes refused with the offer of a new code, posts held to the rule
+    ['where a taken code offers a new one', [['bill_number_1_6', 2], ['bill_number_2_5', 1, '2']]],
+  ]
+  for (const [name, settings] of cases) {
+    test(name, async ({ page, request }) => {
+      if (settings.length) await withBillSettings(page, settings)
+      await signInDemo(page)
+      const before = await waterStock(page, request)
+      await openDelivery(page)
+      await pickGoods(page, bill(page).locator('.goods-lines'), SALE_OUT, ['矿泉水'])
+      await fillPapers(page)
+      const code = await headerField(page, '单据编号').inputValue()
+      expect(code).not.toBe('')
+      const keys = await dropFirstSaveReply(page)
+
+      await post(page)
+      await expect(toast(page, '网络异常，请检查网络后重试')).toBeVisible()
+      // the service holds the bill; the page still holds the entry and its buttons are free
+      expect(await billsUnder(page, request, code)).toHaveLength(1)
+      await expect(bill(page).locator('.goods-line')).toHaveCount(1)
+      expect(await waterStock(page, request)).toBe(before - 1)
+
+      await page.waitForTimeout(2100)
+      await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
+      // no question about the taken code and no offer of a new one: the bill is this entry's
+      await expect.poll(() => hashOf(page)).toContain(`#/${AFTER_SAVE}?`)
+      expect(page.url()).not.toContain('billId=&')
+      expect(await billsUnder(page, request, code)).toEqual([expect.objectContaining({ billCode: code, billStatus: 3 })])
+      expect(await waterStock(page, request)).toBe(before - 1)
+      // the retry, had it gone out, would have carried the first attempt's key
+      expect(keys.length).toBeGreaterThanOrEqual(1)
+      expect(new Set(keys).size).toBe(1)
+      expect(keys[0]).not.toBe('')
+    })
+  }
+})
+
+test('a refused settings read ends 选择商品 with its message, and the next tap opens the picker', async ({ page }) => {
+  await signInDemo(page)
+  await openDelivery(page)
+  await page.route(`**/erpc/${FIELDS_PATH}`, (route) => route.fulfill({ json: { code: -1, msg: '读取设置失败', data: null } }), { times: 1 })
+  const pick = bill(page).locator('.goods-lines__big', { hasText: '选择商品' })
+  await pick.click()
+  await expect(toast(page, '读取设置失败')).toBeVisible()
+  expect(await hashOf(page)).toBe(`#/${SALE_OUT}`)
+  await pick.click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+})
