@@ -9,7 +9,7 @@ import { anyInStockTaking, warehouseIdsFor } from '@/minixs/saveChecks'
 import { messagesShown } from '@/common/request'
 import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
 import type { GoodsBillRow } from './pageRows'
-import { SAVE_DEADLINE_MS, SAVE_TIMED_OUT, duplicateCode, entryBillId, withinDeadline, type LookupServices, type SaveEntry } from './saveRetry'
+import { ownBillUnder, sendSave, type LookupServices, type SaveEntry } from './saveRetry'
 
 type Rec = Record<string, any>
 type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
@@ -128,15 +128,10 @@ async function usable(call: Promise<Reply>, toast: (t: string) => void): Promise
   throw new Stop()
 }
 
-/**
- * After an unanswered attempt of this entry, a code the service reports taken may be this entry's own bill:
- * its id then, null when it is another bill (or nothing was unanswered); a failed read ends the save.
- */
-async function ownBillUnder(p: ChainPorts, code: unknown, body: () => Rec): Promise<unknown | null> {
-  const entry = p.entry
-  const { billList, billDetail } = p.services
-  if (!entry?.unanswered || !billList || !billDetail || !has(code)) return null
-  const found = await entryBillId({ billList, billDetail }, body(), String(code))
+/** This entry's bill under a code the service reports taken, after an unanswered attempt; a failed read ends the save. */
+async function ownBill(p: ChainPorts, code: unknown, body: () => Rec): Promise<unknown | null> {
+  if (!p.entry?.unanswered) return null
+  const found = await ownBillUnder({ entry: p.entry, lookup: p.services }, code, body())
   if (found === 'failed') {
     p.toast(NETWORK_FAILED)
     throw new Stop()
@@ -318,7 +313,7 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     if (is(s.billCodeRules, 2)) q.billStatus = kind
     const r = await usable(p.services.billCodeIsRepeat(q), p.toast)
     if (r.data?.info) {
-      const own = await ownBillUnder(p, header.billCode, () => p.payload(kind, true, accounts))
+      const own = await ownBill(p, header.billCode, () => p.payload(kind, true, accounts))
       if (has(own)) return savedAs(p, own, kind)
       const answer = await p.modal('提示', `单据编号【${header.billCode}】重复，不能保存过账，是否由系统自动生成新的单据编号？`)
       if (answer !== 'confirm') stop()
@@ -331,7 +326,7 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     const r = await usable(p.services.billCodeIsRepeat({ billCode: header.billCode, billId: p.billId() }), p.toast)
     const info = r.data?.info
     if (has(info) && info !== false) {
-      const own = await ownBillUnder(p, header.billCode, () => p.payload(kind, true, accounts))
+      const own = await ownBill(p, header.billCode, () => p.payload(kind, true, accounts))
       if (has(own)) return savedAs(p, own, kind)
       const answer = await p.modal('提示', String(info))
       if (answer !== 'confirm') stop()
@@ -384,23 +379,9 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     return 'costPrice'
   }
 
-  const body = p.payload(kind, true, accounts)
-  const before = messagesShown()
-  const reply = await withinDeadline(
-    p.services.save(body).catch((): Reply => undefined),
-    SAVE_DEADLINE_MS,
-  )
-  if (reply === 'timeout' || !reply) {
-    // the service may have written the bill: a retry of this entry checks before writing again
-    if (p.entry) p.entry.unanswered = true
-    if (reply === 'timeout') stop(SAVE_TIMED_OUT)
-    return noReply(p.toast, before)
-  }
-  if (Number(reply.code) === 2000) return savedAs(p, reply.data?.billId, kind)
-  const own = await ownBillUnder(p, duplicateCode(reply.msg), () => body)
-  if (has(own)) return savedAs(p, own, kind)
-  stop(has(reply.msg) ? String(reply.msg) : REFUSED)
-  return 'stopped'
+  const sent = await sendSave({ save: p.services.save, lookup: p.services, entry: p.entry, toast: p.toast }, p.payload(kind, true, accounts))
+  if (!sent) stop()
+  return savedAs(p, sent!.billId, kind)
 }
 
 function savedAs(p: ChainPorts, billId: unknown, kind: SaveKind): SaveOutcome {

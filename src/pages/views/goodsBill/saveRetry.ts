@@ -4,6 +4,8 @@
 // successful one. A service that ignores the key is covered by this check alone.
 import { Dec, parseDecimal } from '@/common/decimal'
 import { generateUUID } from '@/common/utils'
+import { messagesShown } from '@/common/request'
+import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
 
 type Rec = Record<string, any>
 type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
@@ -122,5 +124,50 @@ export async function entryBillId(s: LookupServices, body: Rec, code: string): P
     if (!ok(detail)) return 'failed'
     if (isEntryBill(detail.data?.info ?? {}, body)) return row.billId
   }
+  return null
+}
+
+export interface SaveStep {
+  save(body: Rec): Promise<Reply>
+  /** Reads that find this entry's bill after an unanswered attempt; without them a refusal stands. */
+  lookup?: Partial<LookupServices>
+  entry?: SaveEntry
+  toast(text: string): void
+}
+
+/** What a lookup after a refusal for a taken code found: this entry's bill id, nothing, or a failed read. */
+export async function ownBillUnder(s: Pick<SaveStep, 'lookup' | 'entry'>, code: unknown, body: Rec): Promise<unknown | null | 'failed'> {
+  const billList = s.lookup?.billList
+  const billDetail = s.lookup?.billDetail
+  if (!s.entry?.unanswered || !billList || !billDetail || code === undefined || code === null || code === '') return null
+  return entryBillId({ billList, billDetail }, body, String(code))
+}
+
+/**
+ * Sends one save attempt of the entry under the deadline. The bill's id when it was saved (or is found saved by an
+ * earlier attempt of this entry); null after its message was shown: the reply's own, the network text, or the
+ * time-out's.
+ */
+export async function sendSave(s: SaveStep, body: Rec): Promise<{ billId: unknown } | null> {
+  const before = messagesShown()
+  const reply = await withinDeadline(
+    s.save(body).catch((): Reply => undefined),
+    SAVE_DEADLINE_MS,
+  )
+  if (reply === 'timeout' || !reply) {
+    // the service may have written the bill: a retry of this entry checks before writing again
+    if (s.entry) s.entry.unanswered = true
+    if (reply === 'timeout') s.toast(SAVE_TIMED_OUT)
+    else if (messagesShown() === before) s.toast(NETWORK_FAILED)
+    return null
+  }
+  if (Number(reply.code) === 2000) return { billId: reply.data?.billId }
+  const own = await ownBillUnder(s, duplicateCode(reply.msg), body)
+  if (own === 'failed') {
+    s.toast(NETWORK_FAILED)
+    return null
+  }
+  if (own !== null && own !== undefined && own !== '') return { billId: own }
+  s.toast(text(reply.msg) || REFUSED)
   return null
 }
