@@ -43,6 +43,7 @@ import * as accountSubjects from './ops/accountSubjects'
 import * as billRevisions from './ops/billRevisions'
 import * as purchaseBills from './ops/purchaseBills'
 import * as billList from './ops/billList'
+import * as postLedger from './ops/postLedger'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -74,6 +75,7 @@ const opModules: AreaModule[] = [
   billRevisions,
   purchaseBills,
   billList,
+  postLedger,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
