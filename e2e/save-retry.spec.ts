@@ -1,10 +1,13 @@
-import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from './fixtures'
+import type { Route } from '@playwright/test'
 import { DEMO_CHANGE, hashOf, pickGoods, signInDemo } from './demo'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
 const PICKER = 'components/public-components/add-goods'
 const AFTER_SAVE = 'pages/views/mixin/order-finish'
+const SETTLE = 'pages/views/settlementInformation/index'
+const UPDATE = 'components/public-components/bill-update'
 const SAVE_PATH = 'api/bussinessBill/addBussinessBillSaleApi'
 const SETTINGS_PATH = 'sys/bill/getBillParameterByBillType'
 const FIELDS_PATH = 'sys/operatorParameter/listBussinessOperatorParameterPageInfo'
@@ -15,6 +18,8 @@ type Browser = { location: { hash: string } }
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 const bill = (page: Page) => view(page, SALE_OUT)
 const headerField = (page: Page, caption: string) => bill(page).locator(`.lc-form-header__row[data-caption="${caption}"] input`)
+// some paths go out with a leading "/", which doubles the slash after the base address
+const operation = (path: string) => (url: URL) => url.pathname.replace(/\/{2,}/g, '/').endsWith(`/erpc/${path}`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function openDelivery(page: Page) {
@@ -74,7 +79,7 @@ async function post(page: Page) {
 async function dropFirstSaveReply(page: Page) {
   const keys: string[] = []
   let dropped = false
-  await page.route(`**/erpc/${SAVE_PATH}`, async (route: Route) => {
+  await page.route(operation(SAVE_PATH), async (route: Route) => {
     keys.push(new URLSearchParams(route.request().postData() ?? '').get('saveKey') ?? '')
     if (dropped) return route.continue()
     dropped = true
@@ -86,7 +91,7 @@ async function dropFirstSaveReply(page: Page) {
 
 /** The business's settings as read with one bill setting changed: [key, status, parameter]. */
 async function withBillSettings(page: Page, changes: Array<[string, number, string?]>) {
-  await page.route(`**/erpc/${SETTINGS_PATH}`, async (route) => {
+  await page.route(operation(SETTINGS_PATH), async (route) => {
     const response = await route.fetch()
     const json = (await response.json()) as { data?: { info?: { billParameter?: Array<Record<string, unknown>> } } }
     for (const row of json.data?.info?.billParameter ?? []) {
@@ -147,11 +152,54 @@ test.describe('a post whose reply was lost, posted again, writes one bill', () =
 test('a refused settings read ends 选择商品 with its message, and the next tap opens the picker', async ({ page }) => {
   await signInDemo(page)
   await openDelivery(page)
-  await page.route(`**/erpc/${FIELDS_PATH}`, (route) => route.fulfill({ json: { code: -1, msg: '读取设置失败', data: null } }), { times: 1 })
+  await page.route(operation(FIELDS_PATH), (route) => route.fulfill({ json: { code: -1, msg: '读取设置失败', data: null } }), { times: 1 })
   const pick = bill(page).locator('.goods-lines__big', { hasText: '选择商品' })
   await pick.click()
   await expect(toast(page, '读取设置失败')).toBeVisible()
   expect(await hashOf(page)).toBe(`#/${SALE_OUT}`)
   await pick.click()
   await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+})
+
+test('a refused rates read ends 过账 of the settlement page with its message and keeps what was entered; the next tap posts', async ({ page, request }) => {
+  await signInDemo(page)
+  await openDelivery(page)
+  await pickGoods(page, bill(page).locator('.goods-lines'), SALE_OUT, ['矿泉水'])
+  await fillPapers(page)
+  await bill(page).locator('.bill__btn--money').click()
+  await bill(page).locator('.bill__settle-btn--ok').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${SETTLE}?`)
+  const settle = view(page, SETTLE)
+  await settle.locator('.settle__clear').fill('0.5')
+  await settle.locator('.settle__clear').blur()
+  await expect(settle.locator('.settle__clear')).toHaveValue('0.5')
+
+  await page.route(operation(SETTINGS_PATH), (route) => route.fulfill({ json: { code: -1, msg: '设置读取失败', data: null } }), { times: 1 })
+  await settle.getByRole('button', { name: '过账' }).click()
+  await expect(toast(page, '设置读取失败')).toBeVisible()
+  expect(await hashOf(page)).toContain(`#/${SETTLE}?`)
+  await expect(settle.locator('.settle__clear')).toHaveValue('0.5')
+
+  await page.waitForTimeout(2100)
+  await settle.getByRole('button', { name: '过账' }).click()
+  await expect(page.locator('.modal-content:visible', { hasText: '是否确定审核过账' })).toBeVisible()
+  await page.locator('.modal-confirm:visible').click()
+  await expect.poll(() => hashOf(page), { timeout: 20_000 }).toContain(`#/${AFTER_SAVE}?`)
+  const billId = new URLSearchParams((await hashOf(page)).split('?')[1]).get('billId')!
+  const stored = (await ask(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId, mark: -1, priceTag: 1 })).info
+  expect(Number(stored.billInfo.abandonMoney)).toBe(0.5)
+})
+
+test('a refused accounting-period read ends 保存 of the bill update page with its message; the next tap saves', async ({ page }) => {
+  await signInDemo(page)
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${UPDATE}?id=9101&type=upd`)
+  const update = view(page, UPDATE)
+  await expect(update.locator('.van-field[data-caption="单据编号"] input')).toHaveValue('XSCK-20261120-001')
+  const save = update.getByRole('button', { name: '保存' })
+  await page.route(operation('sys/bill/getCurrentPeriod'), (route) => route.fulfill({ json: { code: -1, msg: '会计期间读取失败', data: null } }), { times: 1 })
+  await save.click()
+  await expect(toast(page, '会计期间读取失败')).toBeVisible()
+  await expect(save).not.toHaveClass(/van-button--loading/)
+  await save.click()
+  await expect(toast(page, '保存成功')).toBeVisible()
 })
