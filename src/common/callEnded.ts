@@ -34,15 +34,37 @@ export function forgetLastMessage(): void {
   last = { message: '', at: Number.NEGATIVE_INFINITY }
 }
 
-/** Ends an awaited call: shows its message (none when the transport has just shown one) and throws. */
-export function endCall(reply: CallEnded['reply'], transportSpoke: boolean): never {
-  const message = reply ? text(reply.msg) || REFUSED : transportSpoke ? '' : NETWORK_FAILED
+function tell(message: string): void {
   const now = Date.now()
   if (message && !(message === last.message && now - last.at < REPEAT_GAP_MS)) {
     last = { message, at: now }
     showToast({ title: message, icon: 'none' })
   }
+}
+
+/** Ends an awaited call: shows its message (none when the transport has just shown one) and throws. */
+export function endCall(reply: CallEnded['reply'], transportSpoke: boolean): never {
+  const message = reply ? text(reply.msg) || REFUSED : transportSpoke ? '' : NETWORK_FAILED
+  tell(message)
   throw new CallEnded(message, reply)
+}
+
+/**
+ * The reply as the transport handed it over, a refusal included. A call that brought none shows the network text
+ * (unless the transport spoke) and answers as a refusal without a text of its own, so that its caller takes the
+ * refusal's way and says nothing more.
+ */
+export async function handedOver(call: Promise<any>): Promise<any> {
+  const before = messagesShown()
+  let reply: any
+  try {
+    reply = await call
+  } catch {
+    reply = undefined
+  }
+  if (reply && typeof reply === 'object') return reply
+  tell(messagesShown() > before ? '' : NETWORK_FAILED)
+  return { code: -1, msg: '', data: null }
 }
 
 /**

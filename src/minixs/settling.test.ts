@@ -18,7 +18,7 @@ import store from '@/store'
 import { baseActions } from '@/store/index'
 import { createState, type RootState } from '@/store/state'
 import { goodsLineMutations } from '@/store/mutations/goodsLines'
-import { CallEnded, forgetLastMessage } from '@/common/callEnded'
+import { CallEnded, forgetLastMessage, handedOver } from '@/common/callEnded'
 import { engineMethods } from './index'
 import { dueDateMethods } from './dueDates'
 import { checkMembers } from './checkMembers'
@@ -61,6 +61,8 @@ const members: Member[] = [
   ['moreThanDays', api.moreThanDays, () => dueDateMethods.moreThanDays(7)],
   ['getWarehouseInfo', api.getWarehouseInfo, () => checkMembers.getWarehouseInfo.call(host)],
   ['getCommodityProce', api.getBillParameterBillType, () => lineMembers.getCommodityProce.call(host, { qty: 1, detailInfo: { detailId: 1 } }, '202', '')],
+  // the bill header's reads: a refusal is handed on, no reply answers as a refusal after its message
+  ['header read', api.getTableConfig, () => handedOver(api.getTableConfig({}))],
   ['store getDefaultDiscount', api.getBillParameterBillType, () => store.dispatch('getDefaultDiscount')],
   ['store onlyQutoOrderOutOrderAllowRecordOrder', api.getBillParameterBillType, () => store.dispatch('onlyQutoOrderOutOrderAllowRecordOrder')],
   ['store getCustomList', loginApi.listBussinessCustomPageInfo as unknown as Rec, () => store.dispatch('getCustomList', { billType: '202', upOrDown: 'up' })],
@@ -76,6 +78,8 @@ const members: Member[] = [
 
 // Members that take a refusal as an answer of their own (no limit set, no overdue verdict).
 const REFUSAL_ANSWERS = new Set(['limitsOfAuthority', 'moreThanDays'])
+// Members that answer every outcome, telling the operator when no reply came.
+const ALWAYS_ANSWERS = new Set(['header read'])
 
 const outcomes: Array<[string, () => Promise<unknown>, 'answer' | 'ended', string]> = [
   ['code 2000', () => Promise.resolve(OK), 'answer', ''],
@@ -104,8 +108,13 @@ describe('an awaited member settles on every reply', () => {
       new Promise((r) => setTimeout(() => r('pending'), 200)),
     ])
     const refusalAnswered = REFUSAL_ANSWERS.has(name) && label.startsWith('refusal')
-    expect(settled).toBe(refusalAnswered ? 'answer' : expected)
     const shown = vi.mocked(showToast).mock.calls.map((c) => (c[0] as Rec).title)
+    if (ALWAYS_ANSWERS.has(name)) {
+      expect(settled).toBe('answer')
+      expect(shown).toEqual(expected === 'ended' && !label.startsWith('refusal') ? [message] : [])
+      return
+    }
+    expect(settled).toBe(refusalAnswered ? 'answer' : expected)
     if (settled === 'ended' && name !== 'getGoodList returnFun') expect(shown).toEqual([message])
     if (settled === 'answer') expect(shown).toEqual([])
   })
