@@ -55,6 +55,11 @@ export function endCall(reply: CallEnded['reply'], transportSpoke: boolean): nev
  * refusal's way and says nothing more.
  */
 export async function handedOver(call: Promise<any>): Promise<any> {
+  return (await replyOrTold(call)) ?? { code: -1, msg: '', data: null }
+}
+
+/** The reply as the transport handed it over, a refusal included; undefined when none came, after telling the operator. */
+export async function replyOrTold(call: Promise<any>): Promise<any> {
   const before = messagesShown()
   let reply: any
   try {
@@ -64,7 +69,7 @@ export async function handedOver(call: Promise<any>): Promise<any> {
   }
   if (reply && typeof reply === 'object') return reply
   tell(messagesShown() > before ? '' : NETWORK_FAILED)
-  return { code: -1, msg: '', data: null }
+  return undefined
 }
 
 /**

@@ -18,7 +18,7 @@ import store from '@/store'
 import { baseActions } from '@/store/index'
 import { createState, type RootState } from '@/store/state'
 import { goodsLineMutations } from '@/store/mutations/goodsLines'
-import { CallEnded, forgetLastMessage, handedOver } from '@/common/callEnded'
+import { CallEnded, forgetLastMessage, handedOver, replyOrTold } from '@/common/callEnded'
 import { engineMethods } from './index'
 import { dueDateMethods } from './dueDates'
 import { checkMembers } from './checkMembers'
@@ -63,6 +63,8 @@ const members: Member[] = [
   ['getCommodityProce', api.getBillParameterBillType, () => lineMembers.getCommodityProce.call(host, { qty: 1, detailInfo: { detailId: 1 } }, '202', '')],
   // the bill header's reads: a refusal is handed on, no reply answers as a refusal after its message
   ['header read', api.getTableConfig, () => handedOver(globalApi.getTableConfig({}))],
+  // the bill page's reads of a saved or source bill and of quoted serial numbers
+  ['bill page read', api.getTableConfig, () => replyOrTold(globalApi.getTableConfig({}))],
   ['store getDefaultDiscount', api.getBillParameterBillType, () => store.dispatch('getDefaultDiscount')],
   ['store onlyQutoOrderOutOrderAllowRecordOrder', api.getBillParameterBillType, () => store.dispatch('onlyQutoOrderOutOrderAllowRecordOrder')],
   ['store getCustomList', loginApi.listBussinessCustomPageInfo as unknown as Rec, () => store.dispatch('getCustomList', { billType: '202', upOrDown: 'up' })],
@@ -79,7 +81,7 @@ const members: Member[] = [
 // Members that take a refusal as an answer of their own (no limit set, no overdue verdict).
 const REFUSAL_ANSWERS = new Set(['limitsOfAuthority', 'moreThanDays'])
 // Members that answer every outcome, telling the operator when no reply came.
-const ALWAYS_ANSWERS = new Set(['header read'])
+const ALWAYS_ANSWERS = new Set(['header read', 'bill page read'])
 
 const outcomes: Array<[string, () => Promise<unknown>, 'answer' | 'ended', string]> = [
   ['code 2000', () => Promise.resolve(OK), 'answer', ''],

@@ -22,6 +22,7 @@ import { exchangeDifference, goodsBillPayload, type BillMode } from './payload'
 import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type SaveKind } from './saveChain'
 import { supplierTaker } from './supplierProposal'
 import { newSaveEntry } from './saveRetry'
+import { replyOrTold } from '@/common/callEnded'
 import { billMenuItems } from '@/minixs/billMenu'
 import {
   DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
@@ -464,7 +465,7 @@ export function useGoodsBillRoad(billType: string) {
 
       /** A saved bill read to copy or edit: header, lines, accounts and allowance; a refused read leaves a new bill. */
       async loadSavedBill(mode: LoadMode) {
-        const reply = (await getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 })) as Rec | undefined
+        const reply = (await replyOrTold(getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 }))) as Rec | undefined
         if (!this.pageAlive || !reply) return
         if (Number(reply.code) !== 2000) {
           if (has(reply.msg)) Fn.toast(String(reply.msg))
@@ -497,7 +498,7 @@ export function useGoodsBillRoad(billType: string) {
       /** The source bill fills the header; its lines arrive with the reference picker's event. */
       async loadSourceBill(mode: LoadMode) {
         this.sourceBillId = mode.billId
-        const reply = (await getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 })) as Rec | undefined
+        const reply = (await replyOrTold(getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 }))) as Rec | undefined
         if (!this.pageAlive || !reply) return
         if (Number(reply.code) !== 2000) {
           if (has(reply.msg)) Fn.toast(String(reply.msg))
@@ -527,7 +528,8 @@ export function useGoodsBillRoad(billType: string) {
         }
         const key = createSign()
         const lines = sources.map((src) => quotedLine(src, row.billType, key, generateUUID()))
-        const reply = await querySerial({ callBillStr: JSON.stringify(serialCallList(lines)), key })
+        // without a reply the lines are not taken; the operator is told and can pick them again
+        const reply = await replyOrTold(querySerial({ callBillStr: JSON.stringify(serialCallList(lines)), key }))
         if (!reply || !this.pageAlive) return
         store.commit('callKey', key)
         const replace = row.billType === '202' && Number(s.multipleAllotClearOriginData) === 1
