@@ -25,6 +25,7 @@ vi.mock('@/common/globalApi', () => ({ getOrderDetail: m.detail, updateOutOrder:
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<Record<string, unknown>>()), showToast: (o: { title?: string }) => m.shown(o?.title) }))
 
 import store from '@/store'
+import { isCallEnded } from '@/common/callEnded'
 import AuditProcess from './printer/audit_process.vue'
 import BillUpdate from '@/components/public-components/bill-update.vue'
 import Settlement from './mixin/settlement.vue'
@@ -160,7 +161,8 @@ describe('bill update page', () => {
     await vi.advanceTimersByTimeAsync(wait ? wait - 1 : 0)
     if (wait) expect(w.vm.saving).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    await ended
+    // an ended call rejects, so that the tap guard frees the button at once
+    await ended.catch((e: unknown) => expect(isCallEnded(e)).toBe(true))
     expect(m.update).toHaveBeenCalledTimes(1)
     expect(w.vm.saving).toBe(false)
     expect(m.navTo).not.toHaveBeenCalled()
