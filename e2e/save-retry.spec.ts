@@ -75,13 +75,21 @@ async function post(page: Page) {
   await modal.locator('.modal-confirm').click()
 }
 
-/** The save lets its first request reach the service, which writes the bill, and drops the reply on the way back. */
-async function dropFirstSaveReply(page: Page) {
+/**
+ * The save lets its first request reach the service, which writes the bill, and drops the reply on the way back.
+ * `keyless`: later attempts reach the service without their save key, as with a service that ignores it.
+ */
+async function dropFirstSaveReply(page: Page, keyless = false) {
   const keys: string[] = []
   let dropped = false
   await page.route(operation(SAVE_PATH), async (route: Route) => {
-    keys.push(new URLSearchParams(route.request().postData() ?? '').get('saveKey') ?? '')
-    if (dropped) return route.continue()
+    const form = new URLSearchParams(route.request().postData() ?? '')
+    keys.push(form.get('saveKey') ?? '')
+    if (dropped) {
+      if (!keyless) return route.continue()
+      form.delete('saveKey')
+      return route.continue({ postData: form.toString() })
+    }
     dropped = true
     await route.fetch()
     await route.abort('failed')
@@ -109,13 +117,18 @@ test.beforeEach(async ({ request }) => {
 })
 
 test.describe('a post whose reply was lost, posted again, writes one bill', () => {
-  const cases: Array<[string, Array<[string, number, string?]>]> = [
-    // the demo business reports a taken code and asks
-    ['where a taken code is reported', []],
+  // [name, settings, save requests sent, the service ignores the key]
+  const cases: Array<[string, Array<[string, number, string?]>, number, boolean]> = [
+    // the demo business reports a taken code and asks: the retry finds this entry's bill before saving
+    ['where a taken code is reported', [], 1, false],
     // duplicate codes refused with the offer of a new code, posts held to the rule
-    ['where a taken code offers a new one', [['bill_number_1_6', 2], ['bill_number_2_5', 1, '2']]],
+    ['where a taken code offers a new one', [['bill_number_1_6', 2], ['bill_number_2_5', 1, '2']], 1, false],
+    // no question before the save: the retry goes out with the first attempt's key and the service answers it
+    ['where the code is not checked before the save', [['bill_number_1_3', 2]], 2, false],
+    // the same with a service that ignores the key: it refuses the taken code, and the client finds its bill
+    ['where the code is not checked before the save and the service ignores the key', [['bill_number_1_3', 2]], 2, true],
   ]
-  for (const [name, settings] of cases) {
+  for (const [name, settings, sends, keyless] of cases) {
     test(name, async ({ page, request }) => {
       if (settings.length) await withBillSettings(page, settings)
       await signInDemo(page)
@@ -125,7 +138,7 @@ test.describe('a post whose reply was lost, posted again, writes one bill', () =
       await fillPapers(page)
       const code = await headerField(page, '单据编号').inputValue()
       expect(code).not.toBe('')
-      const keys = await dropFirstSaveReply(page)
+      const keys = await dropFirstSaveReply(page, keyless)
 
       await post(page)
       await expect(toast(page, '网络异常，请检查网络后重试')).toBeVisible()
@@ -135,14 +148,16 @@ test.describe('a post whose reply was lost, posted again, writes one bill', () =
       expect(await waterStock(page, request)).toBe(before - 1)
 
       await page.waitForTimeout(2100)
-      await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
+      // a retry that finds this entry's bill under the taken code asks nothing more; one that goes out asks as any post
+      if (sends > 1) await post(page)
+      else await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
       // no question about the taken code and no offer of a new one: the bill is this entry's
       await expect.poll(() => hashOf(page)).toContain(`#/${AFTER_SAVE}?`)
       expect(page.url()).not.toContain('billId=&')
       expect(await billsUnder(page, request, code)).toEqual([expect.objectContaining({ billCode: code, billStatus: 3 })])
       expect(await waterStock(page, request)).toBe(before - 1)
-      // the retry, had it gone out, would have carried the first attempt's key
-      expect(keys.length).toBeGreaterThanOrEqual(1)
+      // a retry that went out carried the first attempt's key
+      expect(keys).toHaveLength(sends)
       expect(new Set(keys).size).toBe(1)
       expect(keys[0]).not.toBe('')
     })
