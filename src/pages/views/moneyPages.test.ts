@@ -157,12 +157,15 @@ describe('bill update page', () => {
     open(BillUpdate, { id: '9', type: 'upd' }, { ...period(new Date(2024, 0, 1).getTime()), clickInterval: (fn: () => void) => fn() })
     await flushPromises()
     vi.useFakeTimers()
-    const ended = w.vm.confirmForm()
+    // an ended call rejects, so that the tap guard frees the button at once
+    const ended = w.vm.confirmForm().then(
+      () => 'answered',
+      (e: unknown) => (isCallEnded(e) ? 'ended' : e),
+    )
     await vi.advanceTimersByTimeAsync(wait ? wait - 1 : 0)
     if (wait) expect(w.vm.saving).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    // an ended call rejects, so that the tap guard frees the button at once
-    await ended.catch((e: unknown) => expect(isCallEnded(e)).toBe(true))
+    expect(await ended).toBe(wait ? 'answered' : 'ended')
     expect(m.update).toHaveBeenCalledTimes(1)
     expect(w.vm.saving).toBe(false)
     expect(m.navTo).not.toHaveBeenCalled()
