@@ -216,6 +216,21 @@ describe('the road to the save', () => {
     expect(r.outcome).toBe('saved')
     expect(r.modals[0]).toBe('提示|有应收账款超过该客户的应收期限天数')
   })
+
+  // the business may list any bill type under the overdue rule; only the delivery's post asks
+  it.each<[string, boolean]>([
+    ['202', true],
+    ['203', false],
+    ['204', false],
+    ['206', false],
+    ['102', false],
+  ])('overdue receivables refusing posts of every listed type: %s asks %s', async (billType, asks) => {
+    const settings = { moreThanDays: { status: 1, parameter: JSON.stringify({ billTypes: [202, 203, 204, 206, 102], type: 2 }) } }
+    const permitted = [2668, 2669, 2675, 2676, 2682, 2683, 2695, 2696, 2706, 2707]
+    const r = await run(3, { billType, permitted, settings, services: { moreThanDays: () => ok({ info: 1 }) } })
+    // a return or exchange whose lines were not quoted goes on to the cost-price page
+    expect([r.calls.includes('moreThanDays'), r.outcome === 'stopped']).toEqual([asks, asks])
+  })
 })
 
 describe('orders, returns, exchanges and gifts on the same chain', () => {
@@ -274,7 +289,7 @@ describe('orders, returns, exchanges and gifts on the same chain', () => {
   it('names the side of an exchange line whose required custom field is empty', async () => {
     const custom = (name: string) => line({ customClearList: [{ isRequired: 1, name, value: '' }] })
     const r = await run(1, { billType: '204', permitted: sales, lines: [custom('颜色')], down: [line(), custom('尺码')] })
-    expect(r.modals).toEqual(['提示|请确认入库商品第1个商品的自定义表体的颜色是否填写\n请确认出库商品第2个商品的自定义表体的尺码是否填写'])
+    expect(r.modals).toEqual(['提示|请确认第1个入库商品的自定义表体的颜色是否填写\n请确认第2个出库商品的自定义表体的尺码是否填写'])
     expect(r.outcome).toBe('stopped')
   })
 

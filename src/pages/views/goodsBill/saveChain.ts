@@ -132,7 +132,7 @@ export function customLineGaps(lines: GoodsLine[], side = ''): string[] {
   const out: string[] = []
   lines.forEach((line, i) => {
     for (const f of Array.isArray(line?.customClearList) ? line.customClearList : []) {
-      if (is(f?.isRequired, 1) && !has(f.value)) out.push(`请确认${side}第${i + 1}个商品的自定义表体的${f.name ?? ''}是否填写`)
+      if (is(f?.isRequired, 1) && !has(f.value)) out.push(`请确认第${i + 1}个${side || '商品'}的自定义表体的${f.name ?? ''}是否填写`)
     }
   })
   return out
