@@ -1,0 +1,64 @@
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import { openRoute, signInDemo } from './demo'
+
+const BILL_PAGES: Array<[string, string]> = [
+  ['201', 'pages/views/sale-management/order/sale-order'],
+  ['202', 'pages/views/sale-management/order/sale-out-order'],
+  ['203', 'pages/views/sale-management/order/saleReturn-order'],
+  ['204', 'pages/views/sale-management/order/sale-barter-order'],
+  ['206', 'pages/views/sale-management/order/present-order'],
+  ['101', 'pages/views/purchase-management/order/purchase-order'],
+  ['102', 'pages/views/purchase-management/order/purchase-in-order'],
+  ['103', 'pages/views/purchase-management/order/purchase-return-order'],
+  ['104', 'pages/views/purchase-management/order/purchase-exchange-order'],
+  ['105', 'pages/views/purchase-management/order/get-order'],
+]
+
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+
+type Rgb = [number, number, number]
+type El = { ownerDocument: { defaultView: { getComputedStyle(e: unknown): { color: string; backgroundColor: string } } }; parentElement: El | null }
+
+/** The colour an element paints its glyph in, and the first opaque background behind it. */
+async function colours(icon: Locator): Promise<{ fg: string; bg: string }> {
+  return icon.evaluate((node) => {
+    const el = node as unknown as El
+    const css = (e: El) => el.ownerDocument.defaultView.getComputedStyle(e)
+    let bg = 'rgba(0, 0, 0, 0)'
+    for (let at: El | null = el; at; at = at.parentElement) {
+      const b = css(at).backgroundColor
+      if (!/rgba\(.*,\s*0\)$/.test(b) && b !== 'transparent') {
+        bg = b
+        break
+      }
+    }
+    return { fg: css(el).color, bg }
+  })
+}
+
+const rgb = (css: string): Rgb => {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map(Number)
+  return [r ?? 0, g ?? 0, b ?? 0]
+}
+const luminance = ([r, g, b]: Rgb) => {
+  const c = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+  return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b)
+}
+const contrast = (a: Rgb, b: Rgb) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+test('the more-menu icon stands out from the title bar on every bill page', async ({ page }) => {
+  await signInDemo(page)
+  for (const [billType, route] of BILL_PAGES) {
+    await openRoute(page, route)
+    const icon = view(page, route).locator('.bill__more .van-icon')
+    await expect(icon).toBeVisible()
+    const { fg, bg } = await colours(icon)
+    // a control's glyph needs 3:1 against what it sits on
+    expect(contrast(rgb(fg), rgb(bg)), `${billType}: icon ${fg} on ${bg}`).toBeGreaterThanOrEqual(3)
+    await view(page, route).locator('.bill__more').click()
+    await expect(view(page, route).locator('.bill__menu-item').first()).toBeVisible()
+  }
+})
