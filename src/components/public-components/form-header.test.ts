@@ -197,6 +197,19 @@ describe('choices', () => {
 })
 
 describe('custom header fields', () => {
+  it('a field the save found empty under the folded part is opened and scrolled to', async () => {
+    const { form, host } = await mountHeader({ billType: '202' })
+    expect(form.showOrHidden).toBe(2)
+    expect(host.find('[data-caption="件数"]').exists()).toBe(false)
+    const scrolled: string[] = []
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolled.push(String(this.dataset.caption))
+    })
+    await form.revealCustom(2)
+    spy.mockRestore()
+    expect([form.showOrHidden, scrolled]).toEqual([1, ['件数']])
+  })
+
   it('a sales delivery lists the order\'s fields first; an integer field refuses "7.5"; an empty multi-choice stays empty', async () => {
     const { form, host } = await mountHeader({ billType: '202' })
     expect(form.customList.map((r: Rec) => r.name)).toEqual(['送货方式', '车牌号', '件数', '随货资料'])

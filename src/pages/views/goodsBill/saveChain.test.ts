@@ -34,7 +34,7 @@ interface Fixture {
 }
 
 function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[]) {
-  const log = { toasts: [] as string[], modals: [] as string[], calls: [] as string[], saved: [] as unknown[], popup: 0, costPrice: [] as Rec[], skipSerial: [] as boolean[], noStock: true, header: { billCode: 'XSCK-0001', billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, ...f.header } }
+  const log = { toasts: [] as string[], modals: [] as string[], calls: [] as string[], revealed: [] as number[], saved: [] as unknown[], popup: 0, costPrice: [] as Rec[], skipSerial: [] as boolean[], noStock: true, header: { billCode: 'XSCK-0001', billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, ...f.header } }
   const answers = [...(f.answers ?? [])]
   const service = (name: keyof ChainServices, fallback: () => ReturnType<ChainServices[keyof ChainServices]>) => (data: Rec) => {
     log.calls.push(name)
@@ -53,6 +53,7 @@ function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[])
     openCostPrice: (payload, lines) => log.costPrice.push({ payload, lines }),
     header: () => log.header,
     customList: () => f.customList ?? [],
+    revealCustomField: (i) => log.revealed.push(i),
     validateHeader: async () => f.headerValid ?? true,
     validateSeries: () => f.series ?? true,
     staffDiscount: () => f.staffDiscount ?? true,
@@ -86,6 +87,11 @@ function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[])
 }
 
 describe('the save chain stops with its message and saves nothing', () => {
+  it('brings the first empty required custom header field into view as it refuses', async () => {
+    const r = await run(1, { customList: [{ isRequired: 1, value: 'x' }, { isRequired: 0, value: '' }, { isRequired: 1, value: [] }, { isRequired: 1, value: '' }] })
+    expect([r.toasts, r.revealed]).toEqual([['自定义表头第3项为必填项'], [2]])
+  })
+
   const batchLine = line({ detailInfo: { commodityStock: 480, commodityInfo: { spuInfo: { batchTag: 1, serialTag: 2 } } } })
   it.each<[string, SaveKind, Fixture, string]>([
     ['an incomplete header', 1, { headerValid: false }, '请完善表头信息'],
