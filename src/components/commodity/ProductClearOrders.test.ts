@@ -224,6 +224,18 @@ describe('whole-list line editor unit and free-item choice', () => {
     expect((w.vm as any).priceShow).toBe(false)
   })
 
+  it('a slow unit list of one line does not replace the sheet another line asked for since', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    m.units.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce(ok([variants[1]]))
+    const items = [goodsLine({ commodityId: 9 }), goodsLine({ commodityId: 10 })]
+    const w = editor({ items, currentIndex: 0, billType: '202' })
+    const first = (w.vm as any).freeClick(0, 1)
+    await (w.vm as any).freeClick(1, 1)
+    answerFirst(ok([variants[0]]))
+    await first
+    expect([(w.vm as any).productIndex, (w.vm as any).priceList.map((r: Rec) => r.detailInfo?.detailId ?? r.unitId), items[0].unitList]).toEqual([1, [1], undefined])
+  })
+
   it('a serial line that changes unit loses its quantity and gets a new key; a failed unit list says so', async () => {
     m.units.mockResolvedValue(ok([{ unitId: 2, status: 1, detailInfo: { detailId: 31, unitInfo: { unitId: 2, name: '箱' } } }]))
     const items = [goodsLine({ custom_key: 'K', custom_row: 'R', commodityId: 9 }, { serialTag: 1 })]

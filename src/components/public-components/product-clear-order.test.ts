@@ -165,6 +165,20 @@ describe('bill goods list', () => {
     expect(m.commit).toHaveBeenCalledWith('getGoodList', expect.objectContaining({ type: 'back', dataType: 'up' }))
   })
 
+  it('the unit sheet shows the list of the line tapped last, whatever order the replies come in', async () => {
+    let answerFirst: (v: Rec) => void = () => undefined
+    const unit = (unitId: number, name: string) => ({ status: 1, detailInfo: { unitInfo: { unitId, name } } })
+    m.freeList.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce({ code: 2000, data: { info: [unit(2, '箱')] } })
+    mountList()
+    m.listeners.get('clearData')?.({ dataType: 'up', data: [line(), line()] })
+    await flushPromises()
+    const first = w.vm.freeClick(0, 1)
+    await w.vm.freeClick(1, 1)
+    answerFirst({ code: 2000, data: { info: [unit(1, '瓶')] } })
+    await first
+    expect([w.vm.productIndex, w.vm.priceList.map((u: Rec) => u.name), w.vm.productList[0].unitList]).toEqual([1, ['箱'], undefined])
+  })
+
   it('the serial button empties draftSeries for a new line and opens the choice page', async () => {
     m.state.draftSeries = { billId: 3, detailId: 4 }
     mountList()
