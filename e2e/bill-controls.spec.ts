@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { openRoute, signInDemo } from './demo'
+import { DEMO_CHANGE, openRoute, serviceRead, signInDemo } from './demo'
 
 const BILL_PAGES: Array<[string, string]> = [
   ['201', 'pages/views/sale-management/order/sale-order'],
@@ -61,4 +61,27 @@ test('the more-menu icon stands out from the title bar on every bill page', asyn
     await view(page, route).locator('.bill__more').click()
     await expect(view(page, route).locator('.bill__menu-item').first()).toBeVisible()
   }
+})
+
+test('a saved draft shows its maker, its date, its quantities with their unit and the draft stamp', async ({ page, request }) => {
+  await request.post('/demo/reset', DEMO_CHANGE)
+  await signInDemo(page)
+  const line = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 100, discountPrice: 2.5, discountMoney: 7.5, tax: 0, taxPrice: 2.5, taxAmount: 7.5, taxMoney: 0, tag: 1, batchNo: '' }
+  const today = new Date()
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+  const saved = await serviceRead(page, request, 'api/bussinessBill/addBussinessBillSaleApi', {
+    billType: '202', billCode: 'XSCK-ROAD-0001', billId: '', billDateStr: day, customerId: '1', settlementCostomerId: '1', handleStaffIds: '1', warehouseOut: '1',
+    warehouseInto: '', summary: '', discount: '100', tax: '0', totalQty: '3', totalMoney: '7.5', totalDiscountMoney: '7.5', totalTaxMoney: '7.5', abandonMoney: '0',
+    preferentialMoney: '0', billStatus: '1', billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+  })
+  expect(saved.code).toBe(2000)
+  const route = 'components/public-components/order-detail'
+  await openRoute(page, `${route}?billId=${saved.data.billId}&Type=202`)
+  const detail = view(page, route).last()
+  await expect(detail.locator('.detail__stamp')).toHaveAttribute('alt', '草稿')
+  await detail.locator('.detail__toggle').first().click()
+  const row = (caption: string) => detail.locator('.detail__row', { has: page.locator('.detail__cap', { hasText: caption }) }).locator('.detail__val')
+  await expect(row('制单人：')).toHaveText('张伟')
+  await expect(row('制单日期：')).toHaveText(day)
+  await expect(detail.locator('.detail__goods').first().locator('[data-caption="数量："] .detail__val')).toHaveText('3瓶')
 })
