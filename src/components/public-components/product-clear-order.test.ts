@@ -98,6 +98,14 @@ describe('bill goods list', () => {
     expect(w.vm.productList[0].customClearList).toEqual([{ customId: 1, name: '色', type: 1 }])
   })
 
+  it('an empty list shows the shared empty picture with its text', async () => {
+    mountList()
+    await flushPromises()
+    const empty = w.findComponent({ name: 'empty' })
+    expect(empty.find('img.empty__img').exists()).toBe(true)
+    expect(empty.text()).toBe('未选择商品')
+  })
+
   it('a list that never got its lines hands nothing back', async () => {
     mountList()
     await flushPromises()
