@@ -1,4 +1,4 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from './fixtures'
 import { DEMO_CHANGE, openRoute, serviceRead, signInDemo } from './demo'
 
 const BILL_PAGES: Array<[string, string]> = [
