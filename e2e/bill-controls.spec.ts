@@ -85,3 +85,22 @@ test('a saved draft shows its maker, its date, its quantities with their unit an
   await expect(row('制单日期：')).toHaveText(day)
   await expect(detail.locator('.detail__goods').first().locator('[data-caption="数量："] .detail__val')).toHaveText('3瓶')
 })
+
+test('the two tabs of an exchange stand apart', async ({ page }) => {
+  await signInDemo(page)
+  for (const route of ['pages/views/purchase-management/order/purchase-exchange-order', 'pages/views/sale-management/order/sale-barter-order']) {
+    await openRoute(page, route)
+    const tabs = view(page, route).locator('.bill__tab:visible')
+    await expect(tabs).toHaveText(['入库商品', '出库商品'])
+    const [a, b] = [await tabs.nth(0).boundingBox(), await tabs.nth(1).boundingBox()]
+    // a gap between the captions, so they never read as one word
+    expect(b!.x - (a!.x + a!.width), route).toBeGreaterThanOrEqual(8)
+  }
+})
+
+test('the workbench row of the retail bill says its page is not open yet', async ({ page }) => {
+  await signInDemo(page)
+  await openRoute(page, 'pages/views/mixin/all_order')
+  await view(page, 'pages/views/mixin/all_order').locator('.workbench__tile', { hasText: '零售单' }).first().click()
+  await expect(page.locator('.van-toast', { hasText: '页面暂未开放' })).toBeVisible()
+})

@@ -48,10 +48,10 @@ export const MenuRoute: Readonly<Record<number, MenuRouteRow>> = {
   3017: { route: 'pages/views/Visitmanagement/order/Visitmanagement' },
 }
 
-/** The address a menu id opens ("/route?query"), or undefined for an id the table lacks. */
 /** What a menu entry without a page says when tapped, so the tap is never lost without a word. */
 export const MENU_NOT_OPEN = '页面暂未开放'
 
+/** The address a menu id opens ("/route?query"), or undefined for an id the table lacks. */
 export function menuRouteUrl(menuId: unknown): string | undefined {
   const row = MenuRoute[Number(menuId)]
   if (!row) return undefined
