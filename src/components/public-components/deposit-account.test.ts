@@ -44,7 +44,7 @@ describe('the deposit account block of a bill with goods lines', () => {
     expect([state.clearMoney, w.find('.deposit__value').text()]).toEqual([0.5, '89.5'])
   })
 
-  it.each(['502', '503', '402'])('a finance bill %s heads its money rows only', (billType) => {
+  it.each(['502', '503', '402', '201', '101', '206', '105', ''])('bill type %s takes no allowance in the block', (billType) => {
     expect(open(billType).findAll('.deposit__input')).toHaveLength(0)
   })
 })
