@@ -379,6 +379,19 @@ describe('stock batch, warehouse, dates and custom fields', () => {
     expect(w.emitted('updateDetail')?.at(-1)).toEqual([72, false])
   })
 
+  it('a warehouse chosen again before the first stock reply came back keeps the last choice\u2019s stock', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    m.api.byWarehouseQueryProduct.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce(ok([{ commodityStock: 9, virvualStock: 8 }]))
+    const items = [goods({ warehouseOut: 1 })]
+    const vm = mountEditor(items)
+    vm.formClick(2, { index: 0, warehouse: 'out' })
+    const first = vm.chooseSure({ type: 5, list: [{ warehouseId: 2, name: '门店仓' }] })
+    await vm.chooseSure({ type: 5, list: [{ warehouseId: 3, name: '退货仓' }] })
+    answerFirst(ok([{ commodityStock: 72, virvualStock: 70 }]))
+    await first
+    expect([items[0].warehouseOut, items[0].detailInfo.commodityStock, items[0].detailInfo.usableStock, w.emitted('updateDetail')?.length]).toEqual([3, 9, 8, 1])
+  })
+
   it('a new out-warehouse of a serial return line from the goods-line list zeroes it and asks the list to reset; the same one again does not', async () => {
     const items = [goods({ warehouseOut: 1, qty: 3, num: 3, relationBillId: 5, isSerial: true }, { serialTag: 1 })]
     const vm = mountEditor(items, { billType: '103', beFrom: 'goodDetailList' })

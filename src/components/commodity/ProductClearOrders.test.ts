@@ -165,6 +165,20 @@ describe('whole-list line editor', () => {
     expect((w.vm as any).chooseShow).toBe(true)
   })
 
+  it('a warehouse chosen again before the first stock reply came back keeps the last choice\u2019s stock', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    m.stock.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce({ code: 2000, data: { info: [{ commodityStock: 9, virvualStock: 8 }] } })
+    const items = [goodsLine()]
+    m.state.goodList = [{ ...items[0] }]
+    const w = editor({ items, currentIndex: 0, billType: '202' })
+    ;(w.vm as any).formClick(2, { currentIndex: 0, warehouse: 'out' })
+    const first = (w.vm as any).chooseSure({ type: 5, list: [{ warehouseId: 2, name: '门店仓' }] })
+    await (w.vm as any).chooseSure({ type: 5, list: [{ warehouseId: 3, name: '退货仓' }] })
+    answerFirst({ code: 2000, data: { info: [{ commodityStock: 72, virvualStock: 70 }] } })
+    await first
+    expect([items[0].warehouseOut, items[0].detailInfo.commodityStock, items[0].detailInfo.usableStock]).toEqual([3, 9, 8])
+  })
+
   it('a serial count of 3 from the serial pages marks the line last handed to them, its quantity stays', async () => {
     const items = [goodsLine(), goodsLine({}, { serialTag: 1 })]
     m.state.storageHeaderData = { warehouseOut: 1 }

@@ -44,6 +44,7 @@ vi.mock('@/platform/runtime', () => ({
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
+import { byWarehouseQueryProduct } from '@/common/globalApi'
 import List from './product-clear-order.vue'
 
 const engine = {
@@ -206,6 +207,22 @@ describe('bill goods list', () => {
     const l = w.vm.productList[0]
     expect([l.warehouseOut, l.price, l.detailInfo.commodityStock, w.vm.chooseShow]).toEqual(['', 3, 8, true])
     m.state.storageHeaderData = { warehouseOut: 'W1' }
+  })
+
+  it('a warehouse chosen again before the first stock reply came back keeps the last choice\u2019s stock', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    vi.mocked(byWarehouseQueryProduct)
+      .mockReturnValueOnce(new Promise((r) => (answerFirst = r)) as never)
+      .mockResolvedValueOnce({ code: 2000, data: { info: [{ commodityStock: 9, virvualStock: 8 }] } } as never)
+    mountList()
+    m.listeners.get('clearData')?.({ dataType: 'up', data: [line({ detailInfo: { detailId: 1, commodityStock: 1 } })] })
+    w.vm.formClick(2, { index: 0, warehouse: 'out' })
+    const first = w.vm.chooseSure({ type: 5, list: [{ warehouseId: 'W2', name: '二仓' }] })
+    await w.vm.chooseSure({ type: 5, list: [{ warehouseId: 'W3', name: '三仓' }] })
+    answerFirst({ code: 2000, data: { info: [{ commodityStock: 72, virvualStock: 70 }] } })
+    await first
+    const l = w.vm.productList[0]
+    expect([l.warehouseOut, l.detailInfo.commodityStock, l.detailInfo.usableStock, w.vm.chooseShow]).toEqual(['W3', 9, 8, false])
   })
 
   it.each([
