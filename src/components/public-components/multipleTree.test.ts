@@ -53,6 +53,19 @@ describe('multipleTree: one row, as ticked on screen', () => {
     expect(ticked(w)).toEqual([])
   })
 
+  it.each<[string, string[], string[]]>([
+    ['a tap on the current warehouse keeps it', ['门店仓'], ['门店仓']],
+    ['a second tap on it unticks it', ['门店仓', '门店仓'], []],
+    ['another warehouse, then the current one again', ['总仓', '门店仓'], ['门店仓']],
+    ['another warehouse, then the current one twice', ['总仓', '门店仓', '门店仓'], []],
+  ])('opened on the current warehouse: %s', async (_name, taps, handedBack) => {
+    const w = await mountChooser({ staffOrLabel: 5, currentId: 2, currentName: '门店仓' })
+    for (const name of taps) await tick(w, name)
+    expect(ticked(w)).toEqual(handedBack)
+    await w.find('.lc-chooser__sure').trigger('click')
+    expect(sureLists(w)).toEqual([handedBack])
+  })
+
   it('a search that finds nothing shows no rows and no "请选择"', async () => {
     const w = await mountChooser({ staffOrLabel: 5 })
     await type(w, '无此仓')
