@@ -104,3 +104,21 @@ test('the workbench row of the retail bill says its page is not open yet', async
   await view(page, 'pages/views/mixin/all_order').locator('.workbench__tile', { hasText: '零售单' }).first().click()
   await expect(page.locator('.van-toast', { hasText: '页面暂未开放' })).toBeVisible()
 })
+
+test('the header warehouse chooser opens on the warehouse the bill holds; tapping it keeps it', async ({ page }) => {
+  await signInDemo(page)
+  const route = 'pages/views/sale-management/order/sale-out-order'
+  await openRoute(page, route)
+  const bill = view(page, route)
+  const field = bill.locator('.lc-form-header__row[data-caption="出库仓库"] input')
+  await expect(field).not.toHaveValue('')
+  const current = await field.inputValue()
+  await field.click()
+  const chooser = bill.locator('.lc-chooser')
+  const row = (name: string) => chooser.locator('.lc-chooser__row', { hasText: name }).first()
+  await expect(row(current).locator('.van-checkbox__icon--checked')).toBeVisible()
+  await row(current).click()
+  await expect(row(current).locator('.van-checkbox__icon--checked')).toBeVisible()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(field).toHaveValue(current)
+})
