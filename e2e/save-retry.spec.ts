@@ -1,9 +1,9 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import type { Route } from '@playwright/test'
 import { DEMO_CHANGE, hashOf, pickGoods, signInDemo } from './demo'
+import { ORDER, ask, chooseWarehouse, fillPapers, headerField, openSalesBill, stockOf, view } from './salesBills'
 
-const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
-const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
+const SALE_OUT = `${ORDER}sale-out-order`
 const PICKER = 'components/public-components/add-goods'
 const AFTER_SAVE = 'pages/views/mixin/order-finish'
 const SETTLE = 'pages/views/settlementInformation/index'
@@ -15,54 +15,18 @@ const FIELDS_PATH = 'sys/operatorParameter/listBussinessOperatorParameterPageInf
 // Runs in the browser; this file is type-checked without the DOM library.
 type Browser = { location: { hash: string } }
 
-const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 const bill = (page: Page) => view(page, SALE_OUT)
-const headerField = (page: Page, caption: string) => bill(page).locator(`.lc-form-header__row[data-caption="${caption}"] input`)
 // some paths go out with a leading "/", which doubles the slash after the base address
 const operation = (path: string) => (url: URL) => url.pathname.replace(/\/{2,}/g, '/').endsWith(`/erpc/${path}`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
+/** A new delivery for 万和超市 out of 门店仓. */
 async function openDelivery(page: Page) {
-  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${SALE_OUT}`)
-  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
-  await headerField(page, '客户名称').click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
-  const partners = view(page, PARTNER_PICKER)
-  await partners.getByPlaceholder('请输入客户信息').fill('万和')
-  await partners.getByRole('button', { name: '搜索' }).click()
-  await partners.locator('.partner-picker__row', { hasText: '万和超市' }).click()
-  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
-  await headerField(page, '出库仓库').click()
-  const chooser = bill(page).locator('.lc-chooser')
-  await chooser.locator('.lc-chooser__row', { hasText: '门店仓' }).first().click()
-  await chooser.getByRole('button', { name: '确定' }).click()
-  await expect(headerField(page, '出库仓库')).toHaveValue('门店仓')
+  const delivery = await openSalesBill(page, 'sale-out-order')
+  await chooseWarehouse(delivery, '出库仓库', '门店仓')
 }
 
-/** The required custom header fields the demo business set up. */
-async function fillPapers(page: Page) {
-  const header = bill(page).locator('.lc-form-header')
-  if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
-  for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
-    const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
-    if (!(await field.count())) continue
-    await field.click()
-    await bill(page).locator('.lc-form-header__option', { hasText: option }).click()
-    await bill(page).locator('.lc-form-header__choice-sure').click()
-    await expect(field).toHaveValue(option)
-  }
-}
-
-async function ask(page: Page, request: APIRequestContext, path: string, form: Record<string, string | number>) {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
-  const res = await request.post(`/erpc/${path}`, { headers: { accessToken: token }, form })
-  return ((await res.json()) as { data: any }).data
-}
-
-async function waterStock(page: Page, request: APIRequestContext): Promise<number> {
-  const data = await ask(page, request, 'sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, warehouseIds: 2, search: '矿泉水' })
-  return Number((data.info.list as Array<{ spuInfo: { name: string }; commodityStock: number }>).find((g) => g.spuInfo.name === '矿泉水')?.commodityStock)
-}
+const waterStock = async (page: Page, request: APIRequestContext) => (await stockOf(page, request, '矿泉水', 2)).qty
 
 const billsUnder = async (page: Page, request: APIRequestContext, code: string) =>
   ((await ask(page, request, 'api/bussinessBill/listBussinessBillSale', { currentPage: 1, pageSize: 50, billType: 202, search: code })).info.list as Array<{ billCode: string; billStatus: number }>).filter((b) => b.billCode === code)
@@ -135,8 +99,8 @@ test.describe('a post whose reply was lost, posted again, writes one bill', () =
       const before = await waterStock(page, request)
       await openDelivery(page)
       await pickGoods(page, bill(page).locator('.goods-lines'), SALE_OUT, ['矿泉水'])
-      await fillPapers(page)
-      const code = await headerField(page, '单据编号').inputValue()
+      await fillPapers(bill(page))
+      const code = await headerField(bill(page), '单据编号').inputValue()
       expect(code).not.toBe('')
       const keys = await dropFirstSaveReply(page, keyless)
 
@@ -180,7 +144,7 @@ test('a refused rates read ends 过账 of the settlement page with its message a
   await signInDemo(page)
   await openDelivery(page)
   await pickGoods(page, bill(page).locator('.goods-lines'), SALE_OUT, ['矿泉水'])
-  await fillPapers(page)
+  await fillPapers(bill(page))
   await bill(page).locator('.bill__btn--money').click()
   await bill(page).locator('.bill__settle-btn--ok').click()
   await expect.poll(() => hashOf(page)).toContain(`#/${SETTLE}?`)
