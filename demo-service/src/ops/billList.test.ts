@@ -1,30 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATHS as SALE } from './saleBills'
 import { PATHS } from './billList'
-import { postAs } from './testServer'
+import { signedInDemo } from './testServer'
 
-let app: FastifyInstance
-let token: string
-let other: string
-
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-  // an operator of the other business
-  const second = SEED.operators.find((o) => o.bussinessId !== SEED.operators[0].bussinessId)
-  other = second ? createSession(demoContext(app).db, second) : ''
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-const post = (path: string, body: Record<string, unknown>, as = token) => postAs(app, as, path, body)
+const demo = signedInDemo()
+const post = demo.post
+// an operator of the other business
+const second = SEED.operators.find((o) => o.bussinessId !== SEED.operators[0].bussinessId)
 
 const LINE = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 100, discountPrice: 2.5, discountMoney: 7.5, tax: 0, taxPrice: 2.5, taxAmount: 7.5, taxMoney: 0, tag: 1, batchNo: '' }
 const draft = (billCode: string) => ({
@@ -46,6 +31,6 @@ describe('the bill list', () => {
     expect([found.data.info.total, found.data.info.lastPage]).toEqual([1, 1])
     const both = await post(PATHS.list, { currentPage: 1, pageSize: 1, billTypes: [202], search: 'XSCK-L-' })
     expect([both.data.info.list.length, both.data.info.total, both.data.info.lastPage, both.data.sum.totalTaxMoney]).toEqual([1, 2, 2, '15'])
-    if (other) expect((await post(PATHS.list, { search: 'XSCK-L-0001' }, other)).data.info.list).toEqual([])
+    expect((await post(PATHS.list, { search: 'XSCK-L-0001' }, createSession(demo.db(), second!))).data.info.list).toEqual([])
   })
 })
