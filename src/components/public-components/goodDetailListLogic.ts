@@ -130,13 +130,22 @@ export function linePlaces(decimals: ListDecimals): LinePlaces {
   return { money: placesOf(decimals.moneyDecimal), price: placesOf(decimals.priceDecimal) }
 }
 
+/** A copy of the line's own fields; a store line's are read key by key, which costs less than a spread of its proxy. */
+function fieldsOf(line: GoodsLine): GoodsLine {
+  const out: GoodsLine = {}
+  for (const key of Object.keys(line)) out[key] = line[key]
+  return out
+}
+
 /**
  * One up-side line as its card shows it, at position `i`. Writes the unit texts and `taxAmount` onto
  * `target` (the store line; a caller that tracks reads of `line` may hand its plain record there).
  */
 export function prepareUpLine(line: GoodsLine, i: number, places: LinePlaces, custom: Omit<CustomFieldOptions, 'side'>, target: GoodsLine = line): { product: GoodsLine; card: GoodsLine } {
   fillUnitTexts(target)
-  const product: GoodsLine = { ...line, seriesQty: '', showAll: line.showAll ?? false }
+  const product = fieldsOf(line)
+  product.seriesQty = ''
+  product.showAll = line.showAll ?? false
   const m = places.money
   const p = places.price
   const a = lineProducts(line)
@@ -179,7 +188,8 @@ export function prepareDownLine(line: GoodsLine, i: number, places: LinePlaces, 
   const p = places.price
   const a = lineProducts(line)
   const tagged = !!line.discounTag
-  const out: GoodsLine = { ...line, customI: i }
+  const out = fieldsOf(line)
+  out.customI = i
   const F = tagged ? dec(line.discountMoney) : dec(fixExact(a.qpd, m))
   out.qty = isNonZero(line.qty) ? line.qty : line.num
   out.money = fixExact(a.qp, m)
