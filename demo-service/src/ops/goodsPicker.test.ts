@@ -82,6 +82,24 @@ describe('goods query', () => {
   })
 
   it.each([
+    ['code order', { sort: 15 }],
+    ['newest first', { sort: 8 }],
+    ['in stock', { stockStatus: 1 }],
+    ['out of stock in a warehouse', { stockStatus: 2, warehouseIds: [2] }],
+  ])('pages %s: the pages of 3 make up the whole list once, in its order, under its total', async (_what, filter) => {
+    const whole = await goods({ ...filter, pageSize: 100 })
+    const total = whole.data.info.total
+    expect(whole.data.info.list).toHaveLength(total)
+    const paged: string[] = []
+    for (let page = 1; page <= Math.ceil(total / 3) + 1; page++) {
+      const reply = await goods({ ...filter, pageSize: 3, currentPage: page })
+      expect(reply.data.info).toMatchObject({ total, lastPage: Math.max(1, Math.ceil(total / 3)) })
+      paged.push(...names(reply))
+    }
+    expect(paged).toEqual(names(whole))
+  })
+
+  it.each([
     [{ warehouseIds: ['x'] }, '筛选条件中的编号不正确'],
     [{ warehouseIds: [4] }, '仓库不存在'],
     [{ sort: 99 }, '不支持的排序方式'],
