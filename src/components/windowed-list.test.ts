@@ -109,14 +109,15 @@ describe('the windowed list', () => {
     expect(topOfRow20).toBe(l.scroller.scrollTop)
   })
 
-  it('appends a page without drawing the rows already there again, and says once per length that the end is near', async () => {
+  it('appends a page without drawing the rows already there again, and says when the end is near', async () => {
     const l = mountList(rowsOf(0, 10), { margin: 200 })
     await settle()
     expect(l.nearEnd).toEqual([])
     await l.scrollTo(400)
     expect(l.nearEnd).toEqual([10])
+    // scrolling on at the end asks again, as after a page that failed
     await l.scrollTo(410)
-    expect(l.nearEnd).toEqual([10])
+    expect(l.nearEnd).toEqual([10, 10])
     const drawn = l.shown()
     renders.clear()
     l.list.push(...rowsOf(10, 10))
@@ -126,7 +127,7 @@ describe('the windowed list', () => {
     // the new rows are there once scrolled to
     await l.scrollTo(1400)
     expect(l.shown()).toContain(19)
-    expect(l.nearEnd).toEqual([10, 20])
+    expect(l.nearEnd).toEqual([10, 10, 20])
   })
 
   it('asks for more when the rows do not fill the visible part', async () => {
@@ -134,6 +135,15 @@ describe('the windowed list', () => {
     await settle()
     expect(l.shown()).toEqual([0, 1])
     expect(l.nearEnd).toEqual([2])
+  })
+
+  it('gives a row that draws nothing no room, so the rows after it fill the visible part', async () => {
+    // the first ten records are hidden ones
+    const l = mountList(rowsOf(0, 30, (i) => (i < 10 ? 0 : 50)), { margin: 0 })
+    await settle()
+    expect(l.shown()).toEqual([10, 11, 12, 13, 14, 15])
+    // the rows below are not measured yet: the estimate each
+    expect(l.pads()).toEqual([0, 14 * 75])
   })
 
   it('keeps a row\'s state, kept in its item, when it scrolls out and back', async () => {
