@@ -34,7 +34,7 @@ const GoodsRow = defineComponent({
 })
 
 const heightsBefore = (i: number) => Array.from({ length: i }, (_, k) => (k % 2 ? 100 : 50)).reduce((a, b) => a + b, 0)
-const rowsOf = (from: number, n: number, height = (i: number) => (i % 2 ? 100 : 50)) =>
+const rowsOf = (from: number, n: number, height = (i: number): number => (i % 2 ? 100 : 50)) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, height: height(from + i) }))
 
 async function settle() {
