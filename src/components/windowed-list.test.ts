@@ -20,6 +20,35 @@ afterAll(() => {
   if (offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight)
 })
 
+// As a browser's: a row observed is reported once laid out, before the next frame is drawn.
+class FrameResizeObserver {
+  private seen = new Set<Element>()
+  private frame = 0
+  constructor(private report: (entries: ResizeObserverEntry[]) => void) {}
+  observe(el: Element) {
+    this.seen.add(el)
+    this.frame ||= requestAnimationFrame(() => {
+      this.frame = 0
+      const entries = [...this.seen].map((target) => ({ target, borderBoxSize: [{ blockSize: (target as HTMLElement).offsetHeight }] }))
+      this.seen.clear()
+      this.report(entries as unknown as ResizeObserverEntry[])
+    })
+  }
+  unobserve(el: Element) {
+    this.seen.delete(el)
+  }
+  disconnect() {
+    this.seen.clear()
+  }
+}
+const ResizeObserverBefore = globalThis.ResizeObserver
+beforeAll(() => {
+  globalThis.ResizeObserver = FrameResizeObserver as unknown as typeof ResizeObserver
+})
+afterAll(() => {
+  globalThis.ResizeObserver = ResizeObserverBefore
+})
+
 const renders = new Map<number, number>()
 
 // A light row with a state of its own that lives in the item.
