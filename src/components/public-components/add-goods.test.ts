@@ -40,6 +40,7 @@ vi.mock('@/platform/runtime', () => ({
 }))
 
 import Page from './add-goods.vue'
+import { DrawEveryRow } from '@/components/windowedListStub'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const water = (extra: Rec = {}) => ({
@@ -96,12 +97,7 @@ async function open(query: Record<string, string> = { billType: '202', dataType:
         ProductClearOrder: Stub('ProductClearOrder', { methods: { serialCountSettled: () => m.owed ?? Promise.resolve() } }),
         VanPopup: defineComponent({ props: ['show'], setup: (_p, { slots }) => () => h('div', slots.default?.()) }),
         // every row drawn; the page asks for more only when the test says the end is near
-        WindowedList: defineComponent({
-          name: 'WindowedList',
-          props: ['items', 'itemKey'],
-          emits: ['nearEnd'],
-          setup: (p, { slots }) => () => h('div', (p.items as Rec[]).map((item, index) => slots.default?.({ item, index }))),
-        }),
+        WindowedList: DrawEveryRow,
       },
     },
   })
@@ -197,15 +193,15 @@ describe('goods picker', () => {
     expect(w!.vm.pageData.currentPage).toBe(2)
   })
 
-  it('appends the next page when its list nears the end, keeping the rows already there, and asks for none while one is on its way or after the last', async () => {
+  it('appends the next page when its list nears the end, keeping the rows already there, asks a failed page again and none while one is on its way or after the last', async () => {
     await open()
     const all = Array.from({ length: 25 }, (_, i) => water({ commodityId: i + 1 }))
-    let answer: (() => void) | null = null
+    let answer: ((fails?: boolean) => void) | null = null
     m.goods.mockImplementation(
       (form: Rec) =>
-        new Promise((resolve) => {
+        new Promise((resolve, reject) => {
           const start = (form.currentPage - 1) * form.pageSize
-          answer = () => resolve(ok({ list: all.slice(start, start + form.pageSize), total: 25 }))
+          answer = (fails) => (fails ? reject(new Error('network')) : resolve(ok({ list: all.slice(start, start + form.pageSize), total: 25 })))
         }),
     )
     const nearEnd = () => w!.findComponent({ name: 'WindowedList' }).vm.$emit('nearEnd')
@@ -218,6 +214,12 @@ describe('goods picker', () => {
     nearEnd()
     nearEnd()
     expect(pagesAsked()).toEqual([1, 2])
+    // the page does not come: it is asked again
+    answer!(true)
+    await flushPromises()
+    expect(list).toHaveLength(10)
+    nearEnd()
+    expect(pagesAsked()).toEqual([1, 2, 2])
     answer!()
     await flushPromises()
     expect(w!.vm.goodsList).toBe(list)
@@ -228,7 +230,7 @@ describe('goods picker', () => {
     await flushPromises()
     expect(list.map((r: Rec) => r.commodityId)).toEqual(all.map((g) => g.commodityId))
     nearEnd()
-    expect(pagesAsked()).toEqual([1, 2, 3])
+    expect(pagesAsked()).toEqual([1, 2, 2, 3])
   })
 
   it('hands the child lines over once for two taps within a second, then proposes the goods\u2019 supplier', async () => {
