@@ -49,8 +49,11 @@ try {
   const run = await page.evaluate(
     async ({ picker, target }) => {
       const list = document.querySelector(`${picker} .picker__list`)
-      const vm = document.querySelector(picker).querySelector('.picker').__vueParentComponent?.proxy
-      const loaded = () => (vm ? vm.goodsList.length : 0)
+      // scrolled to the end, the last row drawn is the last goods loaded
+      const loaded = () => {
+        const rows = list.querySelectorAll('.windowed-list__row')
+        return rows.length ? Number(rows[rows.length - 1].dataset.index) + 1 : 0
+      }
       const frames = []
       let last = performance.now()
       let running = true
@@ -61,23 +64,31 @@ try {
       }
       requestAnimationFrame(tick)
       const start = performance.now()
-      while (loaded() < target && performance.now() - start < 300000) {
+      let grew = start
+      let had = loaded()
+      let stalled = ''
+      while (loaded() < target) {
         list.scrollTop = list.scrollHeight
         await new Promise((r) => setTimeout(r, 30))
+        if (loaded() !== had) {
+          had = loaded()
+          grew = performance.now()
+        } else if (performance.now() - grew > 15000) {
+          stalled = `no page for 15 s at ${had} goods (list ${list.scrollTop}/${list.scrollHeight}, ${list.clientHeight} px high)`
+          break
+        }
       }
       running = false
       await new Promise((r) => setTimeout(r, 500))
-      return { loaded: loaded(), ms: performance.now() - start, frames }
+      return { loaded: loaded(), ms: performance.now() - start, frames, stalled }
     },
     { picker, target },
   )
+  if (run.stalled) console.log(`goods picker: ${run.stalled}`)
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
-  const { metrics } = await cdp.send('Performance.getMetrics').catch(async () => {
-    await cdp.send('Performance.enable')
-    return cdp.send('Performance.getMetrics')
-  })
-  const heap = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const heap = usedSize / 1024 / 1024
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const slow = run.frames.filter((f) => f > 50)
   const worst = Math.max(...run.frames)
