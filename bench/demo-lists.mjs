@@ -7,7 +7,7 @@
 import http from 'node:http'
 import qs from 'qs'
 import { startDemo } from './demo.mjs'
-import { percentile, seedBills, seedGoods, sessionToken } from './lists-seed.mjs'
+import { percentile, seedBills, seedGoods, sessionToken } from './lib-lists-seed.mjs'
 
 const smoke = process.env.BENCH_SMOKE === '1'
 const GOODS = 'sys/commodityInfoDetail/listCommodityDetailInfo'

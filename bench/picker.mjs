@@ -5,7 +5,7 @@
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
-import { seedGoods } from './lists-seed.mjs'
+import { seedGoods } from './lib-lists-seed.mjs'
 
 const smoke = process.env.BENCH_SMOKE === '1'
 const GOODS = 10000
