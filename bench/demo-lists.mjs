@@ -1,7 +1,7 @@
 // The demo service's long lists, against a fresh database in a temp folder:
 // - the goods query on the seed data with 20 parallel clients (budget p99 under 20 ms);
-// - a page of the goods query with 10,000 goods: first, middle and last pages, a search, a barcode, in stock
-//   (budget p99 under 50 ms);
+// - a page of the goods query with 10,000 goods, each ask a different one: pages all along, searches, barcodes,
+//   in stock and out, newest first (budget p99 under 50 ms);
 // - the customer list with 20,000 posted bills, most of them on one customer (budget p99 under 50 ms).
 // BENCH_SMOKE=1: one short round of each, figures printed, budgets not enforced.
 import http from 'node:http'
@@ -67,25 +67,28 @@ function report(name, times, budget) {
 
 try {
   const seedQueries = [goods({}), goods({ currentPage: 2 }), goods({ search: '水' }), goods({ barcode: '6901234567890', commodityStatus: 0 }), goods({ commodityClassifyIds: [1] }), goods({ stockStatus: 1 })]
-  // warm up: statements compiled, pages cached
-  await run(1, seedQueries.length, seedQueries)
+  // warm up: statements compiled, the clients' connections open
+  await run(20, 1, seedQueries)
   report('goods query, seed data, 20 parallel clients', await run(20, smoke ? 2 : 25, seedQueries), 20)
 
   const n = 10000
   const seeded = seedGoods(dbPath, n)
   const last = Math.ceil((n + 14) / 10)
-  const bigQueries = [
-    goods({}),
-    goods({ currentPage: Math.floor(last / 2) }),
-    goods({ currentPage: last }),
-    goods({ search: '批量商品0999' }),
-    goods({ search: '商品', currentPage: 300 }),
-    goods({ barcode: seeded.barcodeOf(7777), commodityStatus: 0 }),
-    goods({ stockStatus: 1, currentPage: 200 }),
-    goods({ sort: 8, currentPage: 40 }),
-  ]
-  await run(1, bigQueries.length, bigQueries)
-  report(`goods query, a page of ${n} goods, one client`, await run(1, smoke ? bigQueries.length : bigQueries.length * 25, bigQueries), 50)
+  // every ask a different one, so that no page is answered from what the service kept of an earlier ask
+  const bigQuery = (i) =>
+    [
+      goods({ currentPage: 1 + ((i * 37) % last) }),
+      goods({ currentPage: last - (i % 50) }),
+      goods({ search: `批量商品${String((i * 131) % n).padStart(5, '0')}` }),
+      goods({ search: '商品', currentPage: 1 + ((i * 7) % 900) }),
+      goods({ barcode: seeded.barcodeOf((i * 977) % n), commodityStatus: 0 }),
+      goods({ stockStatus: 1, currentPage: 1 + ((i * 11) % 400) }),
+      goods({ sort: 8, currentPage: 1 + ((i * 13) % last) }),
+      goods({ stockStatus: 2, currentPage: 1 + ((i * 3) % 400) }),
+    ][i % 8]
+  const bigQueries = Array.from({ length: smoke ? 8 : 200 }, (_, i) => bigQuery(i + 1))
+  await run(1, 8, [bigQuery(0), bigQuery(1), bigQuery(2), bigQuery(3), bigQuery(4), bigQuery(5), bigQuery(6), bigQuery(7)])
+  report(`goods query, a page of ${n} goods, one client`, await run(1, bigQueries.length, bigQueries), 50)
 
   seedBills(dbPath, 20000)
   const partnerQueries = [

@@ -201,3 +201,32 @@ describe('converText', () => {
     expect(picker.converText(new Decimal(qty), [{ name: '瓶', rate: '1' }, { name: '箱', rate: '24' }])).toBe(text)
   })
 })
+
+describe('goods query pages kept between writes', () => {
+  it('answers a repeated ask with the page as the data stands after a write, on its own connection or another', async () => {
+    const { mkdtempSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const { join } = await import('node:path')
+    const { default: Database } = await import('better-sqlite3')
+    const dbPath = join(mkdtempSync(join(tmpdir(), 'lc-goods-kept-')), 'demo.sqlite')
+    const fileApp = await createServer({ dbPath, log: false })
+    const own = demoContext(fileApp).db
+    const fileToken = createSession(own, SEED.operators[0])
+    const other = new Database(dbPath)
+    const ask = async (body: Record<string, unknown> = {}) =>
+      names(await postAs(fileApp, fileToken, picker.GOODS_QUERY_PATH, { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, ...body }))
+    try {
+      const before = await ask()
+      expect(await ask()).toEqual(before)
+      own.prepare("UPDATE commodity SET name = '改名一' WHERE commodity_id = 1").run()
+      expect(await ask()).toContain('改名一')
+      other.prepare("UPDATE commodity SET name = '改名二' WHERE commodity_id = 1").run()
+      expect(await ask()).toContain('改名二')
+      // another operator or another ask is its own page
+      expect(await ask({ search: '改名' })).toEqual(['改名二'])
+    } finally {
+      other.close()
+      await fileApp.close()
+    }
+  })
+})
