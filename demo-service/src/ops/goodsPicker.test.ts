@@ -202,6 +202,18 @@ describe('converText', () => {
   })
 })
 
+describe('goods query by a scanned or typed barcode', () => {
+  it.each([
+    ['a typed piece of a second unit\u2019s barcode', { search: '0000028' }, [1]],
+    ['a whole barcode typed', { search: '6900000000035' }, [2]],
+    ['a scanned barcode', { barcode: '6900000000035', commodityStatus: 0 }, [2]],
+    ['a scanned barcode of no goods', { barcode: '6900000009999', commodityStatus: 0 }, []],
+  ])('%s finds its goods', async (_what, ask, ids) => {
+    const reply = await goods(ask)
+    expect((reply.data.info.list as Array<{ commodityId: number }>).map((r) => r.commodityId)).toEqual(ids)
+  })
+})
+
 describe('goods query pages kept between writes', () => {
   it('answers a repeated ask with the page as the data stands after a write, on its own connection or another', async () => {
     const { mkdtempSync } = await import('node:fs')

@@ -454,15 +454,16 @@ function goodsQuery(body: Rec, ctx: OpContext) {
     const like = `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`
     where.push(
       `(c.name LIKE ? ESCAPE '\\' OR c.number LIKE ? ESCAPE '\\' OR COALESCE(p.abbreviation, '') LIKE ? ESCAPE '\\'
-        OR EXISTS (SELECT 1 FROM commodity_barcode cb WHERE cb.commodity_id = c.commodity_id AND cb.barcode LIKE ? ESCAPE '\\'))`,
+        OR c.commodity_id IN (SELECT cb.commodity_id FROM commodity_barcode cb WHERE cb.bussiness_id = ? AND cb.barcode LIKE ? ESCAPE '\\'))`,
     )
-    args.push(like, like, like, like)
+    // the barcodes matched once for the whole query, not looked up again for every goods
+    args.push(like, like, like, b, like)
   }
   const barcode = one(body.barcode)
   if (barcode) {
     // through the business's barcode index, not a look at every goods
-    where.push('c.commodity_id IN (SELECT cb.commodity_id FROM commodity_barcode cb WHERE cb.bussiness_id = c.bussiness_id AND cb.barcode = ?)')
-    args.push(barcode)
+    where.push('c.commodity_id IN (SELECT cb.commodity_id FROM commodity_barcode cb WHERE cb.bussiness_id = ? AND cb.barcode = ?)')
+    args.push(b, barcode)
   }
   if (commodityStatus === '2') where.push('c.status = 2')
   const inList = (col: string, list: number[]) => {
