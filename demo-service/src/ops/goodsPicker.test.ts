@@ -204,7 +204,7 @@ describe('converText', () => {
 
 describe('goods query by a scanned or typed barcode', () => {
   it.each([
-    ['a typed piece of a second unit\u2019s barcode', { search: '0000028' }, [1]],
+    ['a few digits of a second unit\u2019s barcode typed', { search: '0000028' }, [1]],
     ['a whole barcode typed', { search: '6900000000035' }, [2]],
     ['a scanned barcode', { barcode: '6900000000035', commodityStatus: 0 }, [2]],
     ['a scanned barcode of no goods', { barcode: '6900000009999', commodityStatus: 0 }, []],
