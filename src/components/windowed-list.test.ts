@@ -159,6 +159,21 @@ describe('the windowed list', () => {
     expect(l.nearEnd).toEqual([10, 10, 20])
   })
 
+  it.each([
+    ['appended at the end', 40],
+    ['put in among the rows above the visible part', 5],
+  ])('places the rows after a row %s by the heights of the rows before them', async (_where, at) => {
+    const l = mountList(rowsOf(0, 40))
+    for (let y = 0; y <= 3000; y += 100) await l.scrollTo(y)
+    await l.scrollTo(1000)
+    // the new row is not drawn, so it counts as the estimate
+    l.list.splice(at, 0, { id: 100, height: 300 })
+    await settle()
+    const first = l.shown()[0]
+    const above = l.list.slice(0, l.list.findIndex((r) => r.id === first)).reduce((a, r) => a + (r.id === 100 ? 75 : r.height), 0)
+    expect(l.pads()[0]).toBe(above)
+  })
+
   it('asks for more when the rows do not fill the visible part', async () => {
     const l = mountList(rowsOf(0, 2))
     await settle()
