@@ -20,6 +20,35 @@ afterAll(() => {
   if (offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight)
 })
 
+// As a browser's: a row observed is reported once laid out, before the next frame is drawn.
+class FrameResizeObserver {
+  private seen = new Set<Element>()
+  private frame = 0
+  constructor(private report: (entries: ResizeObserverEntry[]) => void) {}
+  observe(el: Element) {
+    this.seen.add(el)
+    this.frame ||= requestAnimationFrame(() => {
+      this.frame = 0
+      const entries = [...this.seen].map((target) => ({ target, borderBoxSize: [{ blockSize: (target as HTMLElement).offsetHeight }] }))
+      this.seen.clear()
+      this.report(entries as unknown as ResizeObserverEntry[])
+    })
+  }
+  unobserve(el: Element) {
+    this.seen.delete(el)
+  }
+  disconnect() {
+    this.seen.clear()
+  }
+}
+const ResizeObserverBefore = globalThis.ResizeObserver
+beforeAll(() => {
+  globalThis.ResizeObserver = FrameResizeObserver as unknown as typeof ResizeObserver
+})
+afterAll(() => {
+  globalThis.ResizeObserver = ResizeObserverBefore
+})
+
 const renders = new Map<number, number>()
 
 // A light row with a state of its own that lives in the item.
@@ -34,7 +63,7 @@ const GoodsRow = defineComponent({
 })
 
 const heightsBefore = (i: number) => Array.from({ length: i }, (_, k) => (k % 2 ? 100 : 50)).reduce((a, b) => a + b, 0)
-const rowsOf = (from: number, n: number, height = (i: number) => (i % 2 ? 100 : 50)) =>
+const rowsOf = (from: number, n: number, height = (i: number): number => (i % 2 ? 100 : 50)) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, height: height(from + i) }))
 
 async function settle() {
@@ -109,14 +138,15 @@ describe('the windowed list', () => {
     expect(topOfRow20).toBe(l.scroller.scrollTop)
   })
 
-  it('appends a page without drawing the rows already there again, and says once per length that the end is near', async () => {
+  it('appends a page without drawing the rows already there again, and says when the end is near', async () => {
     const l = mountList(rowsOf(0, 10), { margin: 200 })
     await settle()
     expect(l.nearEnd).toEqual([])
     await l.scrollTo(400)
     expect(l.nearEnd).toEqual([10])
+    // scrolling on at the end asks again, as after a page that failed
     await l.scrollTo(410)
-    expect(l.nearEnd).toEqual([10])
+    expect(l.nearEnd).toEqual([10, 10])
     const drawn = l.shown()
     renders.clear()
     l.list.push(...rowsOf(10, 10))
@@ -126,7 +156,22 @@ describe('the windowed list', () => {
     // the new rows are there once scrolled to
     await l.scrollTo(1400)
     expect(l.shown()).toContain(19)
-    expect(l.nearEnd).toEqual([10, 20])
+    expect(l.nearEnd).toEqual([10, 10, 20])
+  })
+
+  it.each([
+    ['appended at the end', 40],
+    ['put in among the rows above the visible part', 5],
+  ])('places the rows after a row %s by the heights of the rows before them', async (_where, at) => {
+    const l = mountList(rowsOf(0, 40))
+    for (let y = 0; y <= 3000; y += 100) await l.scrollTo(y)
+    await l.scrollTo(1000)
+    // the new row is not drawn, so it counts as the estimate
+    l.list.splice(at, 0, { id: 100, height: 300 })
+    await settle()
+    const first = l.shown()[0]
+    const above = l.list.slice(0, l.list.findIndex((r) => r.id === first)).reduce((a, r) => a + (r.id === 100 ? 75 : r.height), 0)
+    expect(l.pads()[0]).toBe(above)
   })
 
   it('asks for more when the rows do not fill the visible part', async () => {
@@ -134,6 +179,15 @@ describe('the windowed list', () => {
     await settle()
     expect(l.shown()).toEqual([0, 1])
     expect(l.nearEnd).toEqual([2])
+  })
+
+  it('gives a row that draws nothing no room, so the rows after it fill the visible part', async () => {
+    // the first ten records are hidden ones
+    const l = mountList(rowsOf(0, 30, (i) => (i < 10 ? 0 : 50)), { margin: 0 })
+    await settle()
+    expect(l.shown()).toEqual([10, 11, 12, 13, 14, 15])
+    // the rows below are not measured yet: the estimate each
+    expect(l.pads()).toEqual([0, 14 * 75])
   })
 
   it('keeps a row\'s state, kept in its item, when it scrolls out and back', async () => {
