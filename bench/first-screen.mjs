@@ -1,6 +1,6 @@
 // First screen against a bare page of the kit with the same fields, side by side in one run:
 // phone viewport, 4x CPU throttling, time from navigation to the account field being visible.
-// Budget: the app within 1.5x of the bare page. Run after `npx vite build`.
+// Budget: the app within 1.5x of the bare page. Run after `npx vite build`. BENCH_SMOKE=1: one pair, figure not judged.
 import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFileSync, existsSync } from 'node:fs'
@@ -39,7 +39,8 @@ async function measure(url) {
 }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-const runs = Number(process.env.RUNS ?? 9)
+const smoke = process.env.BENCH_SMOKE === '1'
+const runs = smoke ? 1 : Number(process.env.RUNS ?? 9)
 // Interleaved pairs, the order within a pair alternating, so a busy moment of the machine weighs on both
 // sides alike; the figure is the median of the pairs' ratios.
 const pairs = []
@@ -58,4 +59,4 @@ bare.close()
 const ratio = median(pairs.map((p) => p.app / p.kit))
 console.log(`bare page median ${median(pairs.map((p) => p.kit))} ms, app median ${median(pairs.map((p) => p.app))} ms over ${runs} interleaved pairs`)
 console.log(`first screen: ${ratio.toFixed(2)}x the bare page, median of the pairs (budget 1.5x) ${ratio <= 1.5 ? 'OK' : 'OVER'}`)
-process.exitCode = ratio <= 1.5 ? 0 : 1
+process.exitCode = smoke || ratio <= 1.5 ? 0 : 1

@@ -1,5 +1,5 @@
 // Initial JS and CSS of the first screen, gzip: what index.html loads before any route chunk.
-// Budget: under 170 KB. Run after `npx vite build`.
+// Budget: under 170 KB. Run after `npx vite build`. BENCH_SMOKE=1: the figure is printed, not judged.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -15,4 +15,4 @@ for (const ref of refs) {
 }
 const kb = total / 1024
 console.log(`initial JS+CSS gzip: ${kb.toFixed(1)} KB (budget 170 KB) ${kb < 170 ? 'OK' : 'OVER'}`)
-process.exitCode = kb < 170 ? 0 : 1
+process.exitCode = process.env.BENCH_SMOKE === '1' || kb < 170 ? 0 : 1
