@@ -135,6 +135,16 @@ describe('RuntimeRoot', () => {
     expect(log.filter((l) => l.startsWith('a.onLoad'))).toHaveLength(1)
   })
 
+  it('opening a page reads no scroll offset, which would force a layout before its first paint', async () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get')
+    await runtime.openEntry('/pages/a')
+    await settle()
+    await runtime.navigateTo({ url: '/pages/views/mixin/settlement' })
+    await settle()
+    expect(read).not.toHaveBeenCalled()
+    read.mockRestore()
+  })
+
   it('runs hooks of global mixins before the page’s own, onLoad before the first draw', async () => {
     await runtime.openEntry('/pages/a')
     await settle()
