@@ -48,7 +48,16 @@ function precompress(): Plugin {
 }
 
 // The demo service serves the build under /h5/, which is also where share links point.
-// The entry page's chunk and its styles are fetched alongside the app's script, not after it has run.
+// The entry page's chunk and its styles are fetched alongside the app's script, not after it has run, but only
+// when the address opens the entry page: a link or a reload into another page does not fetch the login page.
+function entryPreloadScript(links: Array<{ rel: 'stylesheet' | 'modulepreload'; href: string }>, entryRoute: string): string {
+  return (
+    `(function(){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];if(r&&r!==${JSON.stringify(entryRoute)})return;` +
+    `${JSON.stringify(links.map((l) => [l.rel, l.href]))}.forEach(function(l){var e=document.createElement('link');` +
+    `e.rel=l[0];e.href=l[1];e.crossOrigin='';document.head.appendChild(e)})})()`
+  )
+}
+
 function preloadEntryPage(): Plugin {
   let base = '/'
   return {
@@ -75,10 +84,11 @@ function preloadEntryPage(): Plugin {
           c.imports.forEach(walk)
         }
         walk(entry.fileName)
-        return [
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+        const links = [
+          ...[...css].map((f) => ({ rel: 'stylesheet' as const, href: `${base}${f}` })),
+          ...[...js].map((f) => ({ rel: 'modulepreload' as const, href: `${base}${f}` })),
         ]
+        return [{ tag: 'script', children: entryPreloadScript(links, 'pages/login/login'), injectTo: 'head' as const }]
       },
     },
   }

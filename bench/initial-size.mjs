@@ -6,7 +6,8 @@ import { join } from 'node:path'
 
 const dist = new URL('../dist/', import.meta.url).pathname
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const refs = [...html.matchAll(/(?:src|href)="\/h5\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+// Tags and the entry page's preload list alike name their files as "/h5/assets/…".
+const refs = [...new Set([...html.matchAll(/"\/h5\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
 let total = 0
 for (const ref of refs) {
   const size = gzipSync(readFileSync(join(dist, ref)), { level: 9 }).length
