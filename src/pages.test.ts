@@ -32,7 +32,7 @@ describe('page registry', () => {
   })
 
   it('tab bar has the five tabs in order, each a registered tab route that quits', () => {
-    expect(tabBar).toMatchObject({ color: '#7A7E83', fontSize: '12px', borderColor: '#e6e6e6', backgroundColor: '#fff' })
+    expect(tabBar).toMatchObject({ color: '#6B6F74', fontSize: '12px', borderColor: '#e6e6e6', backgroundColor: '#fff' })
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '商品', '报表', '客商', '我的'])
     expect(tabBar.list.map((t) => [t.iconPath, t.selectedIconPath])).toEqual([
       ['/static/tabbar/sy1.png', '/static/tabbar/sy2.png'],

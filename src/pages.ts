@@ -17,7 +17,8 @@ export const windowDefaults: WindowStyle = {
 
 /** Drawn by the runtime, always in this order whatever order the routes stand in. */
 export const tabBar: TabBarConfig = {
-  color: '#7A7E83',
+  // a deeper shade of the tab grey, so the labels read at 4.5:1 on the bar's white
+  color: '#6B6F74',
   fontSize: '12px',
   borderColor: '#e6e6e6',
   backgroundColor: '#fff',
