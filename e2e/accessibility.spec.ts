@@ -3,10 +3,8 @@ import AxeBuilder from '@axe-core/playwright'
 import { DEMO_CHANGE, openRoute, pickGoods, signInDemo } from './demo'
 
 /** Serious and critical findings of the checker on what the page shows (pages below the top are hidden). */
-async function seriousFindings(page: Page, exclude: string[] = []) {
-  let builder = new AxeBuilder({ page })
-  for (const selector of exclude) builder = builder.exclude(selector)
-  const { violations } = await builder.analyze()
+async function seriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }))
@@ -28,14 +26,13 @@ const DETAIL = 'components/public-components/order-detail'
 // the seeded posted delivery of the demo (demo-service/src/ops/billDetailSeed.ts)
 const SEEDED_DELIVERY = 9009
 
-const signedIn: Array<[string, (page: Page) => Promise<void>, string[]]> = [
+const signedIn: Array<[string, (page: Page) => Promise<void>]> = [
   [
     'the home tab',
     async (page) => {
       await expect(view(page, 'pages/tabbar/home').locator('.home__greeting')).toContainText('HI!欢迎登录')
       await expect(page.locator('nav.rt-tabbar [role="tab"][aria-selected="true"]')).toHaveText('首页')
     },
-    [],
   ],
   [
     'the workbench',
@@ -43,7 +40,6 @@ const signedIn: Array<[string, (page: Page) => Promise<void>, string[]]> = [
       await openRoute(page, 'pages/views/mixin/all_order')
       await expect(view(page, 'pages/views/mixin/all_order').locator('.workbench__caption').first()).toHaveText('销售管理')
     },
-    [],
   ],
   [
     'a delivery with two lines',
@@ -55,8 +51,6 @@ const signedIn: Array<[string, (page: Page) => Promise<void>, string[]]> = [
       await pickGoods(page, lines, DELIVERY, ['抽纸 & 面巾'])
       await expect(lines.locator('.goods-line')).toHaveCount(2)
     },
-    // the lines' more-menu icon keeps its own colour rule, which the bill menus' work sets
-    ['.goods-line__more'],
   ],
   [
     'a bill detail',
@@ -66,7 +60,6 @@ const signedIn: Array<[string, (page: Page) => Promise<void>, string[]]> = [
       await expect(detail.locator('.top-navbar__title')).toHaveText('销售出库单详情')
       await expect(detail.locator('[role="tablist"] [role="tab"][aria-selected="true"]')).toHaveCount(1)
     },
-    [],
   ],
 ]
 
@@ -76,10 +69,10 @@ test.describe('signed in', () => {
     await signInDemo(page)
   })
 
-  for (const [name, open, exclude] of signedIn) {
+  for (const [name, open] of signedIn) {
     test(`${name} has no serious or critical accessibility finding`, async ({ page }) => {
       await open(page)
-      expect(await seriousFindings(page, exclude)).toEqual([])
+      expect(await seriousFindings(page)).toEqual([])
     })
   }
 
