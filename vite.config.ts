@@ -102,7 +102,13 @@ export default defineConfig({
     precompress(),
     vue(),
     // Vant components and their styles load on demand, per page chunk.
-    Components({ resolvers: [VantResolver()], dts: false }),
+    // Two files whose names would clash are reached only through their own imports (a route, a nested
+    // tree), so each tag that is resolved by its name has exactly one component.
+    Components({
+      resolvers: [VantResolver()],
+      dts: false,
+      globs: ['src/components/**/*.vue', '!src/components/public-components/product-clear-order.vue', '!src/components/qel-trees/qel-tree.vue'],
+    }),
   ],
   resolve: {
     alias: {

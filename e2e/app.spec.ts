@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 
 const hashOf = (page: Page) => page.evaluate(() => decodeURI(location.hash))
 

@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 
 const DETAIL = 'components/public-components/order-detail'
@@ -37,6 +37,9 @@ test('a posted sales delivery shows as stored and is red-reversed with a reason'
   await expect(row(detail, '抹零后金额：').locator('.detail__val')).toHaveText('98.5')
   await expect(row(detail, '整单折让：').locator('.detail__val')).toHaveText('5')
 
+  // the 48 bottles of 矿泉水 the delivery took out of 门店仓 come back with the reverse
+  const stockInShop = async () => Number((await serviceRead(page, request, 'sys/commodityInfo/listCommodityInfoByWarehouseId', { warehouseId: '2', commodityDetailIds: '1' })).data.info[0].commodityStock)
+  const before = await stockInShop()
   await detail.locator('.detail__menu').click()
   await detail.locator('.detail__op', { hasText: '红字反冲' }).click()
   await detail.locator('.detail__reason').fill('客户整单退回')
@@ -48,6 +51,7 @@ test('a posted sales delivery shows as stored and is red-reversed with a reason'
   await expect(row(detail, '红冲原因：').locator('.detail__val')).toHaveText('客户整单退回')
   const stored = await readBill(page, request, BILL.delivery)
   expect(stored.data.info.billInfo).toMatchObject({ billStatus: 6, remarks: '客户整单退回' })
+  expect(await stockInShop()).toBe(before + 48)
 })
 
 test('再来一单 opens the sales delivery copying the bill', async ({ page }) => {

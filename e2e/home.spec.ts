@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { DEMO_CHANGE } from './demo'
 
 const HOME = 'pages/tabbar/home'

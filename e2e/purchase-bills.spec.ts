@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, pickGoods, signInDemo } from './demo'
 
 const ORDER = 'pages/views/purchase-management/order/'

@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { DEMO_CHANGE } from './demo'
 
 // every file starts from the seeded data: other files register businesses and sign in
@@ -156,7 +156,7 @@ test('a visitor registers on the web page and signs in with an SMS code', async 
   expect(stored.staffInfo).toMatchObject({ name: '网页访客', phone: NEW_PHONE })
 })
 
-test('the mall authorisation comes back to the app’s own result page', async ({ page }) => {
+test('the mall authorisation comes back to the app’s own result page', async ({ page, baseURL }) => {
   await page.goto('/h5/#/pages/views/shop/wxAuth')
   const auth = topPage(page, 'pages/views/shop/wxAuth')
   await expect(auth.getByText('欢迎使用青禾商城')).toBeVisible()
@@ -165,5 +165,5 @@ test('the mall authorisation comes back to the app’s own result page', async (
   const result = topPage(page, 'pages/views/shop/wxAuthResult')
   await expect(result.getByText('授权成功', { exact: true })).toBeVisible()
   await expect(result.getByText('恭喜您已经授权成功！！')).toBeVisible()
-  expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL!).origin)
+  expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin)
 })

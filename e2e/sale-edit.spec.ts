@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
@@ -97,6 +97,10 @@ test('a posted delivery copied as 再来一单 opens it becomes a new bill with 
   await expect(lines).toHaveCount(2)
   await expect(lines.first()).toContainText('蓝牙耳机')
   await expect(lines.first().locator('.goods-line__qty')).toHaveValue('0')
+  // without its serial numbers the line holds no goods and no money; the footer is the other line's
+  await expect(lines.first().locator('.goods-line__sum')).toHaveText('合计：￥0')
+  const other = await lines.nth(1).locator('.goods-line__sum').textContent()
+  await expect(bill(page).locator('.bill__money')).toHaveText(String(other).replace('合计：￥', ''))
 
   // the earphones carry no serial numbers in a copy: the save stops until they are given or the line goes
   await bill(page).locator('.bill__btn', { hasText: '存草稿' }).click()

@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, pickGoods, signInDemo } from './demo'
 
 const ORDER = 'pages/views/sale-management/order/'
@@ -271,7 +271,8 @@ test('a sales exchange takes goods back and gives goods out on its two tabs; the
   expect(downMoney).toBeGreaterThan(upMoney)
   const difference = Math.round((downMoney - upMoney) * 100) / 100
   await expect(bill.locator('.bill__money')).toHaveText(String(difference))
-  await expect(bill.locator('.bill__footer')).toContainText('合计数量：1')
+  // the footer counts both lists; the bill's total quantity stays outgoing less incoming
+  await expect(bill.locator('.bill__footer')).toContainText('合计数量：3')
   const draft = await saveWith(page, bill, '存草稿')
   expect(draft.code).toBe(2000)
   const stored = await readBack(page, request, draft.data.billId)

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -10,7 +10,7 @@ const PURCHASE_IN = 'pages/views/purchase-management/order/purchase-in-order'
 const PICKER = 'components/public-components/add-goods'
 
 // The camera plays this clip; each scan rewrites it with the code to show.
-const VIDEO = join(tmpdir(), `lc-e2e-camera-${process.env.E2E_PORT ?? 'any'}.y4m`)
+const VIDEO = join(process.env.LC_E2E_DATA ?? tmpdir(), 'camera.y4m')
 writeBarcodeVideo(VIDEO, '0000')
 
 function chromium(): string {

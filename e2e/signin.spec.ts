@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, type Page, type APIRequestContext } from './fixtures'
 import { createHash } from 'node:crypto'
 import { DEMO_CHANGE } from './demo'
 

@@ -4,6 +4,7 @@
 # the lines above it name each stage that failed. Exits non-zero when anything failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+started=$(date +%s)
 rm -rf reports
 mkdir -p reports
 if ! bash scripts/setup.sh --browser; then
@@ -28,10 +29,12 @@ stage "unit" npx vitest run --reporter=default --reporter=json --outputFile.json
 if stage "build" npx vite build --logLevel warn; then
   export PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json
   stage "road" npx playwright test --reporter=list,json
+  stage "bench smoke" bash scripts/bench-smoke.sh
 else
-  echo "road tests not run: the build failed"
-  failed+=("road")
+  echo "road tests and benchmarks not run: the build failed"
+  failed+=("road" "bench smoke")
 fi
 
 printf '%s\n' "${failed[@]}" | awk 'NF' | sort -u > reports/failed-stages
+echo "wall time: $(( $(date +%s) - started )) s"
 node scripts/summary.mjs

@@ -42,6 +42,7 @@ import * as billDetail from './ops/billDetail'
 import * as accountSubjects from './ops/accountSubjects'
 import * as billRevisions from './ops/billRevisions'
 import * as purchaseBills from './ops/purchaseBills'
+import * as postLedger from './ops/postLedger'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -72,6 +73,7 @@ const opModules: AreaModule[] = [
   accountSubjects,
   billRevisions,
   purchaseBills,
+  postLedger,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

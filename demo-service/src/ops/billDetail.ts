@@ -9,6 +9,7 @@ import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
+import { applyChanges, keptChanges, type Change } from './postLedger'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -114,17 +115,20 @@ interface StoredLine {
   warehouseId: number
   batchId: number
   baseQty: string
+  /** 2: an outgoing line of an exchange */
+  side?: number
 }
 
 /** A bill's lines as stored: saved ones in the goods-bill area, seeded ones here. */
 function storedLines(db: Db, id: number): StoredLine[] {
   const seeded = seededOf(db, id)
   if (seeded) return JSON.parse(seeded.lines) as StoredLine[]
-  return (db.prepare('SELECT warehouse_id, batch_id, base_qty, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(id) as Rec[]).map((r) => ({
+  return (db.prepare('SELECT warehouse_id, batch_id, base_qty, detail, side FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(id) as Rec[]).map((r) => ({
     wire: JSON.parse(r.detail as string) as Rec,
     warehouseId: r.warehouse_id as number,
     batchId: r.batch_id as number,
     baseQty: r.base_qty as string,
+    side: r.side as number,
   }))
 }
 const business = (ctx: OpContext) => ctx.session!.bussinessId
@@ -253,22 +257,96 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
 
 // ---------- red-reverse and delete ----------
 
-/** Bills whose post took goods out (a reverse puts them back) or brought them in (a reverse takes them out). */
+/** Bills whose post took goods out or brought them in; exchanges do both, by the side of each line. */
 const OUT_TYPES = ['202', '206', '103', '304']
 const IN_TYPES = ['102', '105', '203', '305']
+const EXCHANGES = ['104', '204']
 
-function moveStock(db: Db, b: number, billId: number, sign: 1 | -1) {
-  const lines = storedLines(db, billId)
-  const get = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?')
-  const put = db.prepare(
-    `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
-  )
-  for (const l of lines) {
+/**
+ * How a post moved money: the partner's column raised by `partner` × (amount less money paid), the accounts
+ * by `accounts` × the money paid.
+ */
+const MONEY: Record<string, { col: 'receivable' | 'payable'; partner: 1 | -1; accounts: 1 | -1 }> = {
+  202: { col: 'receivable', partner: 1, accounts: 1 },
+  204: { col: 'receivable', partner: 1, accounts: 1 },
+  203: { col: 'receivable', partner: -1, accounts: -1 },
+  102: { col: 'payable', partner: 1, accounts: -1 },
+  104: { col: 'payable', partner: 1, accounts: -1 },
+  103: { col: 'payable', partner: -1, accounts: 1 },
+}
+
+/** What the post of a bill seeded as posted moved, worked out from the bill (its post was not kept). */
+function seededChanges(db: Db, bill: BillRow): Change[] {
+  const changes: Change[] = []
+  const T = bill.bill_type
+  for (const l of storedLines(db, bill.bill_id)) {
     const goods = db.prepare('SELECT commodity_id FROM commodity_unit WHERE commodity_unit_id = ?').get(idOf(l.wire.commodityDetailId) ?? 0) as { commodity_id: number } | undefined
-    if (!goods) continue
-    const had = get.get(l.warehouseId, goods.commodity_id, l.batchId) as { qty: string } | undefined
-    put.run(b, l.warehouseId, goods.commodity_id, l.batchId, new Decimal(had?.qty ?? 0).plus(new Decimal(l.baseQty).times(sign)).toString())
+    const sign = OUT_TYPES.includes(T) ? -1 : IN_TYPES.includes(T) ? 1 : EXCHANGES.includes(T) ? (l.side === 2 ? -1 : 1) : 0
+    if (!goods || !sign) continue
+    changes.push({ tbl: 'stock', key: { warehouse_id: l.warehouseId, commodity_id: goods.commodity_id, batch_id: l.batchId }, col: 'qty', delta: new Decimal(l.baseQty).times(sign) })
+  }
+  const header = headerOf(db, bill.bill_id)
+  const extra = JSON.parse(seededOf(db, bill.bill_id)?.extra ?? '{}') as Rec
+  // a seeded exchange keeps its outgoing lines with the read fields
+  for (const wire of EXCHANGES.includes(T) && Array.isArray(extra.lowsBillDetailInfo) ? (extra.lowsBillDetailInfo as Rec[]) : []) {
+    const unit = db.prepare('SELECT commodity_id, rate FROM commodity_unit WHERE commodity_unit_id = ?').get(idOf(wire.commodityDetailId) ?? 0) as { commodity_id: number; rate: string } | undefined
+    const qty = dec(wire.qty)
+    const warehouseId = idOf(wire.warehouseId) ?? idOf(header.warehouseOut)
+    if (!unit || !qty || warehouseId === null) continue
+    const batch = textOf(wire.batchNo) ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.commodity_id, textOf(wire.batchNo)) as { batch_id: number } | undefined) : undefined
+    changes.push({ tbl: 'stock', key: { warehouse_id: warehouseId, commodity_id: unit.commodity_id, batch_id: batch?.batch_id ?? 0 }, col: 'qty', delta: qty.times(unit.rate).neg() })
+  }
+  const money = MONEY[T]
+  if (!money) return changes
+  const seededPays = extra.payDetailInfo
+  const pays = (Array.isArray(seededPays) ? seededPays : db.prepare('SELECT subject_id AS subjectId, money FROM bill_pay_details WHERE bill_id = ?').all(bill.bill_id)) as Rec[]
+  let paid = new Decimal(0)
+  for (const p of pays) {
+    const subject = idOf(p.subjectId)
+    const m = dec(p.money)
+    if (subject === null || !m) continue
+    paid = paid.plus(m)
+    changes.push({ tbl: 'money_account', key: { subject_id: subject }, col: 'balance', delta: m.times(money.accounts) })
+  }
+  const partner = idOf(header.settlementCostomerId) ?? bill.customer_id
+  const amount = dec(bill.money) ?? new Decimal(0)
+  if (partner !== null) changes.push({ tbl: 'partner_balance', key: { customer_id: partner }, col: money.col, delta: amount.minus(paid).times(money.partner) })
+  return changes
+}
+
+/** Bill types saved with their serial numbers; those whose own lines come in (an exchange's outgoing lines leave). */
+const SERIAL_TYPES = ['202', '203', '204', '206', '102', '103', '104', '105']
+const LINES_COME_IN = ['102', '104', '105', '203', '204']
+
+/**
+ * The serial numbers a post moved go back: those that left stock return, those that came in leave. The
+ * refusal's text when one has moved on since (sold again, or back in stock by another bill).
+ */
+function serialsBack(db: Db, bill: BillRow): string | null {
+  if (!SERIAL_TYPES.includes(bill.bill_type)) return null
+  const rows = db
+    .prepare(
+      `SELECT bs.serial_id AS id, bs.number, s.status, COALESCE(l.side, 1) AS side FROM bill_serial bs JOIN serial_number s ON s.serial_id = bs.serial_id
+         LEFT JOIN bill_lines l ON l.bill_id = bs.bill_id AND l.line_no = bs.detail_id - bs.bill_id * 1000
+        WHERE bs.bill_id = ?`,
+    )
+    .all(bill.bill_id) as Array<{ id: number; number: string; status: number; side: number }>
+  const set = db.prepare('UPDATE serial_number SET status = ? WHERE serial_id = ?')
+  for (const r of rows) {
+    const left = r.side === 2 || !LINES_COME_IN.includes(bill.bill_type)
+    if (left && r.status !== 2) return `序列号【${r.number}】已在库存中，不允许红冲`
+    if (!left && r.status !== 1) return `序列号【${r.number}】已出库，不允许红冲`
+    set.run(left ? 1 : 2, r.id)
+  }
+  return null
+}
+
+/** The reversing bill's code: the code plus "-HC", else the first of "-HC2", "-HC3", … that is free. */
+function reversalCode(db: Db, b: number, code: string): string {
+  const taken = db.prepare('SELECT 1 FROM bill WHERE bussiness_id = ? AND bill_code = ?')
+  for (let n = 1; ; n++) {
+    const candidate = `${code}-HC${n === 1 ? '' : n}`
+    if (!taken.get(b, candidate)) return candidate
   }
 }
 
@@ -285,8 +363,12 @@ function cancelRefusal(db: Db, bill: BillRow): string | null {
   if (T === '306' && state.check_status !== null && state.check_status !== undefined && Number(state.check_status) !== 3) return '该单据未验收完，不可红冲'
   const awaiting = db.prepare('SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { awaiting_approval: number } | undefined
   if (awaiting?.awaiting_approval) return `单据【${bill.bill_code}】尚未审核通过，不允许红冲`
+  // what a later bill returned from it would come back twice
+  if (db.prepare('SELECT 1 FROM bill_line_taken WHERE bill_id = ? AND CAST(qty AS REAL) > 0').get(bill.bill_id)) return `单据【${bill.bill_code}】已被其他单据引用，不允许红冲`
   return null
 }
+
+class Refused extends Error {}
 
 function cancel(db: Db, ctx: OpContext, body: Rec) {
   const b = business(ctx)
@@ -294,36 +376,48 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
   if (!list) return fail('请选择要红冲的单据')
   const remarks = textOf(body.remarks)
   if ([...remarks].length > 100) return fail('红冲原因不能超过100个字')
-  const bills = list.map((id) => billOf(db, b, id))
+  // a bill named twice is reversed once
+  const bills = [...new Set(list)].map((id) => billOf(db, b, id))
   if (bills.some((x) => !x)) return fail('单据不存在')
   for (const bill of bills as BillRow[]) {
     const refusal = cancelRefusal(db, bill)
     if (refusal) return fail(refusal)
   }
-  db.transaction(() => {
-    for (const bill of bills as BillRow[]) {
-      if (bill.bill_status === 3) {
-        if (OUT_TYPES.includes(bill.bill_type)) moveStock(db, b, bill.bill_id, 1)
-        if (IN_TYPES.includes(bill.bill_type)) moveStock(db, b, bill.bill_id, -1)
+  const beyondAllowed = (db.prepare("SELECT status FROM bussiness_parameter WHERE bussiness_id = ? AND key = 'sys_2_6_1'").get(b) as { status: number } | undefined)?.status === 1
+  try {
+    db.transaction(() => {
+      for (const bill of bills as BillRow[]) {
+        if (bill.bill_status === 3) {
+          // give back what the post moved: stock, the partner's balances, the accounts, source lines
+          const below = applyChanges(db, b, keptChanges(db, bill.bill_id) ?? seededChanges(db, bill), -1)
+          if (below.length && !beyondAllowed) throw new Refused(`单据【${bill.bill_code}】红冲后库存不足，不允许红冲`)
+          const serialRefusal = serialsBack(db, bill)
+          if (serialRefusal) throw new Refused(serialRefusal)
+        }
+        db.prepare('UPDATE bill SET bill_status = 6 WHERE bill_id = ?').run(bill.bill_id)
+        setState(db, bill.bill_id, { remarks })
+        // the reversing bill: same type, negative amount, status 7
+        const row = db.prepare('SELECT money, cost_money FROM bill WHERE bill_id = ?').get(bill.bill_id) as { money: string; cost_money: string }
+        const negated = (v: string) => (dec(v) ?? new Decimal(0)).neg().toString()
+        const reversing = Number(
+          db
+            .prepare(
+              `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
+               SELECT bussiness_id, bill_type, ?, 7, ?, customer_id, ?, staff_id, warehouse_id, ?, ?, ?, ? FROM bill WHERE bill_id = ?`,
+            )
+            .run(reversalCode(db, b, bill.bill_code), new Date().toISOString().slice(0, 10), ctx.session!.operatorId, negated(row.money), negated(row.cost_money), remarks, Date.now(), bill.bill_id).lastInsertRowid,
+        )
+        setState(db, reversing, { remarks })
       }
-      db.prepare('UPDATE bill SET bill_status = 6 WHERE bill_id = ?').run(bill.bill_id)
-      setState(db, bill.bill_id, { remarks })
-      // the reversing bill: same type, negative amount, status 7
-      const reversing = Number(
-        db
-          .prepare(
-            `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
-             SELECT bussiness_id, bill_type, bill_code || '-HC', 7, ?, customer_id, ?, staff_id, warehouse_id, '-' || money, '-' || cost_money, ?, ? FROM bill WHERE bill_id = ?`,
-          )
-          .run(new Date().toISOString().slice(0, 10), ctx.session!.operatorId, remarks, Date.now(), bill.bill_id).lastInsertRowid,
-      )
-      setState(db, reversing, { remarks })
-    }
-  })()
+    })()
+  } catch (e) {
+    if (e instanceof Refused) return fail(e.message)
+    throw e
+  }
   return ok({})
 }
 
-const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line', 'bill_audit', 'allot_serial', 'detail_bill', 'bill_state']
+const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line', 'bill_audit', 'allot_serial', 'detail_bill', 'bill_state', 'post_change', 'post_kept']
 
 function del(db: Db, ctx: OpContext, body: Rec) {
   const b = business(ctx)

@@ -64,6 +64,18 @@ describe('goods query', () => {
   })
 
   it.each([
+    ['the asked warehouse', { warehouseIds: [2] }, 2],
+    ['the same warehouse asked twice', { warehouseIds: [2], warehouseId: 2 }, 2],
+    ['the scan\u2019s single warehouse', { warehouseId: 3 }, 3],
+    ['no warehouse', {}, ''],
+    ['several warehouses', { warehouseIds: [1, 2] }, ''],
+  ])('answers %s as the record\u2019s warehouses, whatever the goods\u2019 own', async (_what, filter, expected) => {
+    const [water] = (await goods({ search: '矿泉水', ...filter })).data.info.list
+    expect(water.detailInfo.commodityInfo.warehouseInfo).toMatchObject({ warehouseId: 1 })
+    expect([water.warehouseOut, water.warehouseInto]).toEqual([expected, expected])
+  })
+
+  it.each([
     ['a class and its sub-classes', { commodityClassifyIds: [3] }, ['蓝牙耳机', '移动电源']],
     ['a label', { labelIds: [1] }, ['矿泉水']],
     ['a default supplier', { supplierIds: [7] }, ['蓝牙耳机']],
@@ -113,7 +125,20 @@ describe('operator settings', () => {
     expect((await rows(1, 1)).map((r) => r.key)).toEqual(['operator_1_1', 'operator_1_2', 'operator_1_7', 'operator_1_10', 'operator_1_13'])
     expect((await rows(2)).map((r) => r.status)).toEqual([1, 1, 1])
     const header = await rows(202, 1)
-    expect(header.find((r) => r.value && r.value.alias)?.value).toEqual({ priceType: 201, alias: '预设售价1' })
+    const price = header.find((r) => r.value && r.value.alias)
+    expect(price).toMatchObject({ name: '默认价格', value: { priceType: 201, name: '预设售价1', alias: '预设售价1' } })
+    expect(price?.value.priceTypeId).toEqual(expect.any(Number))
+  })
+
+  it('every seeded goods unit has a price of each price type a bill page defaults to', () => {
+    const db = demoContext(app).db
+    const defaults = [...new Set((db.prepare("SELECT value FROM operator_parameter WHERE name = '默认价格' AND value <> ''").all() as Array<{ value: string }>).map((r) => String(JSON.parse(r.value).priceType)))]
+    expect(defaults.sort()).toEqual(['101', '201'])
+    const unpriced = db
+      .prepare(`SELECT cu.commodity_unit_id AS id, p.code FROM commodity_unit cu JOIN commodity c USING (commodity_id) JOIN price_type p ON p.bussiness_id = c.bussiness_id
+        WHERE p.code IN (${defaults.map(() => '?').join(',')}) AND NOT EXISTS (SELECT 1 FROM sku_price s WHERE s.commodity_unit_id = cu.commodity_unit_id AND s.price_type = p.code AND CAST(s.price AS REAL) > 0)`)
+      .all(...defaults)
+    expect(unpriced).toEqual([])
   })
 
   it('refuses a missing type', async () => {

@@ -6,6 +6,7 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { averageCostOf } from './stockCost'
+import { presetPrices } from './pricing'
 
 type Rec = Record<string, unknown>
 
@@ -187,6 +188,7 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
     .prepare('SELECT l.label_id AS labelId, l.name FROM commodity_label_link k JOIN commodity_label l USING (label_id) WHERE k.commodity_id = ? ORDER BY l.sort, l.label_id')
     .all(g.commodityId) as Array<{ labelId: number; name: string }>
   const stock = stockOf(db, b, g.commodityId, warehouses)
+  const asked = new Set(warehouses)
   const base = units.find((u) => u.isBase === 1) ?? units[0]
   const converQty = converText(stock, units)
   const spuInfo = {
@@ -278,6 +280,9 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
     commodityStock: stock.toNumber(),
     priceName: base?.name ?? '',
     unit: base?.name ?? '',
+    // asked for one warehouse, the record is that warehouse's: lines made from it go in and out there
+    warehouseOut: asked.size === 1 ? [...asked][0] : '',
+    warehouseInto: asked.size === 1 ? [...asked][0] : '',
   }
 }
 
@@ -554,6 +559,9 @@ export function seed(db: Database.Database): void {
       'commodity_unit',
       more.map((_, i) => ({ commodity_unit_id: 40 + i, commodity_id: 20 + i, unit_id: 1, is_base: 1, rate: '1', purchase_price: '2', sale_price: '3.5', retail_price: '4' })),
     )
+    // every goods has a price of each price type the bill pages default to
+    const units = db.prepare('SELECT commodity_unit_id AS id, purchase_price AS buy, sale_price AS sell, retail_price AS retail FROM commodity_unit WHERE commodity_unit_id IN (12, 13, 40, 41, 42, 43, 44, 45)').all() as Array<{ id: number; buy: string; sell: string; retail: string }>
+    insertRows(db, 'sku_price', presetPrices(units))
     insertRows(db, 'commodity_profile', [
       { commodity_id: 1, abbreviation: '矿泉水', norms: '550ml×24', place_of_origin: '浙江', brand_id: 1, supplier_id: 5, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 2, favourite: 1, created_at: '2025-01-05' },
       { commodity_id: 2, abbreviation: '绿茶', norms: '500ml×15', place_of_origin: '浙江', brand_id: 2, supplier_id: 5, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 2, favourite: 0, created_at: '2025-02-10' },
@@ -589,9 +597,18 @@ export function seed(db: Database.Database): void {
       rows.push({ operator_id: id, type: 3, key: 'operator_3_1', name: '商品录入方式', status: COUNT_MODE_OPERATORS.includes(id) ? 2 : 1, parameter: '', value: '', sort: 0 })
       rows.push({ operator_id: id, type: 4, key: 'operator_4_1', name: '显示商品图片', status: 2, parameter: '', value: '', sort: 0 })
       rows.push({ operator_id: id, type: 6, key: 'operator_6_1', name: '库存按基本单位显示', status: 2, parameter: '', value: '', sort: 0 })
-      for (const [bill, price] of [[202, { priceType: 201, alias: '预设售价1' }], [102, { priceType: 101, alias: '预设进价1' }]] as const) {
+      // the default price type: the header reads the 默认价格 row's name, code and id, the goods lists its alias
+      const priceType = (code: string) =>
+        db
+          .prepare(
+            `SELECT p.price_type_id AS priceTypeId, CAST(p.code AS INTEGER) AS priceType, p.name, CASE WHEN p.alias = '' THEN p.name ELSE p.alias END AS alias
+               FROM price_type p JOIN operator o ON o.bussiness_id = p.bussiness_id WHERE o.operator_id = ? AND p.code = ?`,
+          )
+          .get(id, code) as Rec | undefined
+      for (const [bill, code] of [[202, '201'], [102, '101']] as const) {
+        const price = priceType(code)
         rows.push({ operator_id: id, type: bill, key: `operator_${bill}_1`, name: '往来单位', status: 1, parameter: '', value: '', sort: 0 })
-        rows.push({ operator_id: id, type: bill, key: `operator_${bill}_2`, name: '价格类型', status: 1, parameter: '', value: JSON.stringify(price), sort: 1 })
+        rows.push({ operator_id: id, type: bill, key: `operator_${bill}_2`, name: '默认价格', status: 1, parameter: '', value: price ? JSON.stringify(price) : '', sort: 1 })
       }
     }
     insertRows(db, 'operator_parameter', rows as never)

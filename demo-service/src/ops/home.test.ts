@@ -5,8 +5,8 @@ import { createServer, demoContext, DEMO_HEADER } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
-import { postForm } from './testServer'
-import { PATHS, periodOfMarkTag, periodOfTag } from './workbench'
+import { postAs, postForm } from './testServer'
+import { PATHS, dayText, periodOfMarkTag, periodOfTag } from './workbench'
 import { UPDATE_PATH } from './operatorSettings'
 import { HEAD_PATH } from './notices'
 
@@ -52,6 +52,27 @@ describe('dashboard figures from the seeded bills', () => {
     expect(rows.map((r: any) => r.commodityId)).toEqual(ids)
     expect(rows.map((r: any) => r[field])).toEqual(figures)
     expect(rows[0].commodityDetailInfo.commodityInfo.spuInfo.name).toBeTruthy()
+  })
+
+  // 3 bottles of 矿泉水 at 2.5 less 10 %, 13 % tax (0.88), 0.03 rounded off: 7.6 at a cost of 3.6; a return of 2 of them
+  const WATER = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
+  const BACK = { ...WATER, qty: 2, money: 5, discountMoney: 4.5, taxAmount: 5.09, taxMoney: 0.59 }
+  const taxed = (billType: string, line: Record<string, unknown>, abandonMoney: number) => ({
+    billType, billCode: `LR-${billType}`, billId: '', billDateStr: dayText(new Date()), customerId: 1, settlementCostomerId: 1, warehouseOut: 1, warehouseInto: 1,
+    billStatus: 3, discount: 0, tax: 0, abandonMoney, preferentialMoney: 0, totalQty: line.qty, totalMoney: line.money, totalDiscountMoney: line.discountMoney, totalTaxMoney: line.taxAmount,
+    billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+  })
+  it.each<[string, Array<[string, string, Record<string, unknown>, number]>, { sale: number; ret: number; profit: number }]>([
+    // 7.6 less 0.88 tax less 3.6 cost
+    ['a taxed delivery', [['api/bussinessBill/addBussinessBillSaleApi', '202', WATER, 0.03]], { sale: 7.6, ret: 0, profit: 3.12 }],
+    // the return gives back 5.09 of which 0.59 was tax, at a cost of 2.4
+    ['and a taxed return', [['api/bussinessBill/addBussinessBillSaleApi', '202', WATER, 0.03], ['api/bussinessBill/addBussinessBillSale', '203', BACK, 0]], { sale: 7.6, ret: 5.09, profit: 1.02 }],
+  ])("today's profit leaves out the tax of %s", async (_name, bills, want) => {
+    const before = (await post(PATHS.business, { markTag: 1 })).data.info
+    for (const [path, type, line, abandon] of bills) expect((await postAs(app, token, path, taxed(type, line, abandon))).code).toBe(2000)
+    const after = (await post(PATHS.business, { markTag: 1 })).data.info
+    const moved = (k: string) => Math.round((after[k] - before[k]) * 100) / 100
+    expect({ sale: moved('saleMoney'), ret: moved('returnMoney'), profit: moved('profit') }).toEqual(want)
   })
 
   it('refuses an unknown period or order', async () => {

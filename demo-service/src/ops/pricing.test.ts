@@ -109,3 +109,50 @@ describe('bill parameters', () => {
     expect(await post('/sys/bill/getBillParameterByBillType', { type: '0 OR 1' })).toMatchObject({ code: -1, msg: '单据类型有误' })
   })
 })
+
+describe('prices tracked from posted bills', () => {
+  // 3 bottles of 矿泉水 at 2.5 less 10 %, 13 % tax, and one box as a gift
+  const WATER = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
+  const GIFT = { ...WATER, commodityDetailId: 2, unitId: 2, qty: 1, price: 0, money: 0, discountPrice: 0, discountMoney: 0, taxPrice: 0, taxAmount: 0, taxMoney: 0, tag: 2 }
+  const bill = (over: Record<string, unknown> = {}) => ({
+    billType: '202', billCode: 'JG-0001', billId: '', billDateStr: '2026-12-20', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, warehouseInto: 1,
+    billStatus: 3, discount: 0, tax: 0, exchangeRate: 1, abandonMoney: 0, preferentialMoney: 0,
+    totalQty: 4, totalMoney: 7.5, totalDiscountMoney: 6.75, totalTaxMoney: 7.63,
+    billDetailInfo: JSON.stringify([WATER, GIFT]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+    ...over,
+  })
+  const SAVE = 'api/bussinessBill/addBussinessBillSaleApi'
+  const setting = (key: string, status: number) => demoContext(app).db.prepare('UPDATE bussiness_parameter SET status = ? WHERE bussiness_id = 1 AND key = ?').run(status, key)
+  // as the bill engine's price lookup asks: the header's partner, the lines' goods ids
+  const lookup = async (billType: number, customerId: number, ids = [1, 2]) =>
+    (await post(TRACKING, { billType, customerId, settlementCostomerId: customerId, commodityDetailIds: ids })).data.info.map((e: any) => e.priceTrackingInfo)
+  const POSTED = { price: '2.5', discountRate: '90', discountPrice: '2.25', taxPrice: '2.54', taxRate: '13' }
+  const SEEDED_SALE = { price: '1.9', discountRate: '95', discountPrice: '1.81', taxPrice: '2.05', taxRate: '13' }
+
+  it.each<[string, () => void, Record<string, unknown>, unknown[]]>([
+    ['a posted delivery keeps its prices, the gift line none', () => {}, {}, [POSTED, null]],
+    ['a draft keeps none', () => {}, { billStatus: 1 }, [SEEDED_SALE, null]],
+    ['none while sales tracking is off', () => setting('sys_3_2_1', 0), {}, [SEEDED_SALE, null]],
+    ['none while tracking is off for deliveries', () => setting('sys_3_2_6', 0), {}, [SEEDED_SALE, null]],
+    ['a bill in another currency keeps its prices in the business’s own', () => {}, { exchangeRate: 2 }, [{ price: '5', discountRate: '90', discountPrice: '4.5', taxPrice: '5.08', taxRate: '13' }, null]],
+  ])('%s', async (_name, arrange, over, want) => {
+    arrange()
+    expect((await post(SAVE, bill(over))).code).toBe(2000)
+    expect(await lookup(202, 1)).toEqual(want)
+    // the purchase side of the same goods is untouched
+    expect((await lookup(102, 5, [1]))[0]).toMatchObject({ price: '1.15' })
+  })
+
+  it('keeps nothing for a partner whose prices are not tracked', async () => {
+    expect((await post(SAVE, bill({ customerId: 2, settlementCostomerId: 2 }))).code).toBe(2000)
+    expect(await lookup(202, 2)).toEqual([null, null])
+  })
+
+  it('a posted receipt keeps the supplier’s purchase prices, read by purchase bills only', async () => {
+    const line = { ...WATER, qty: 10, price: 1.3, money: 13, discount: 100, discountPrice: 1.3, discountMoney: 13, tax: 0, taxPrice: 1.3, taxAmount: 13, taxMoney: 0 }
+    const receipt = bill({ billType: '102', customerId: 5, settlementCostomerId: 5, totalQty: 10, totalMoney: 13, totalDiscountMoney: 13, totalTaxMoney: 13, billDetailInfo: JSON.stringify([line]) })
+    expect((await post(SAVE, receipt)).code).toBe(2000)
+    expect((await lookup(101, 5, [1]))[0]).toEqual({ price: '1.3', discountRate: '100', discountPrice: '1.3', taxPrice: '1.3', taxRate: '0' })
+    expect((await lookup(201, 5, [1]))[0]).toBeNull()
+  })
+})

@@ -181,6 +181,61 @@ export function recordPriceTracking(
   )
 }
 
+/** Posted bill types that record prices, with the setting that switches tracking on for each. */
+const TRACKED_POSTS: Record<string, string> = { 202: 'sys_3_2_6', 203: 'sys_3_2_7', 204: 'sys_3_2_8', 102: 'sys_3_2_11', 103: 'sys_3_2_12', 104: 'sys_3_2_13' }
+
+/** What `recordBillPrices` reads of a checked bill. */
+export interface PricedBill {
+  billType: string
+  customerId: number
+  header: Row
+  lines: Array<{ wire: Row; gift: boolean }>
+  down: Array<{ wire: Row; gift: boolean }>
+}
+
+/**
+ * A posted bill keeps the prices its partner got for each goods unit, when the business tracks prices on
+ * that side of trade and for that bill type, and the partner's prices are tracked. Prices are kept in the
+ * business's own currency, as the price lookup divides them by the bill's exchange rate.
+ */
+export function recordBillPrices(db: Database.Database, bussinessId: number, bill: PricedBill, now = Date.now()): void {
+  const typeSwitch = TRACKED_POSTS[bill.billType]
+  if (!typeSwitch) return
+  const kind = trackingKind(bill.billType)
+  const on = (key: string) => {
+    const r = db.prepare('SELECT status FROM bussiness_parameter WHERE bussiness_id = ? AND key = ?').get(bussinessId, key) as { status: number } | undefined
+    return Number(r?.status) === 1
+  }
+  if (!on(kind === 'sale' ? 'sys_3_2_1' : 'sys_3_2_2') || !on(typeSwitch)) return
+  const terms = db.prepare('SELECT price_tracking FROM partner_terms WHERE customer_id = ? AND bussiness_id = ?').get(bill.customerId, bussinessId) as { price_tracking: number } | undefined
+  if (Number(terms?.price_tracking) !== 1) return
+  const figure = (v: unknown): Decimal | null => {
+    const t = text(v)
+    if (t === '' || !Number.isFinite(Number(t))) return null
+    return new Decimal(t)
+  }
+  const rate = figure(bill.header.exchangeRate)
+  const toLocal = (v: unknown) => {
+    const d = figure(v)
+    return d === null ? '' : rate && rate.gt(0) ? d.times(rate).toString() : d.toString()
+  }
+  // the side of trade is recorded last, so it wins: a sales exchange's outgoing goods, a purchase exchange's incoming ones
+  const lines = kind === 'sale' ? [...bill.lines, ...bill.down] : [...bill.down, ...bill.lines]
+  for (const l of lines) {
+    const detailId = idOf(l.wire.commodityDetailId)
+    const price = figure(l.wire.price)
+    if (l.gift || detailId === null || Number.isNaN(detailId) || price === null || price.isZero()) continue
+    recordPriceTracking(db, {
+      bussinessId,
+      customerId: bill.customerId,
+      detailId,
+      billType: bill.billType,
+      prices: { price: toLocal(l.wire.price), discountRate: text(l.wire.discount), discountPrice: toLocal(l.wire.discountPrice), taxPrice: toLocal(l.wire.taxPrice), taxRate: text(l.wire.tax) },
+      now,
+    })
+  }
+}
+
 function partnerOfBusiness(ctx: OpContext, customerId: number): boolean {
   return !!ctx.db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(customerId, ctx.session!.bussinessId)
 }
@@ -268,6 +323,19 @@ const PRICE_TYPES: Array<[code: string, type: number, name: string]> = [
   ['225', 2, '最近售价'],
 ]
 
+/** The preset prices of units from their own purchase, sale and retail prices, one row per preset price type. */
+export function presetPrices(units: Array<{ id: number; buy: string; sell: string; retail: string }>): SeedRow[] {
+  const two = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toString()
+  return units.flatMap((u) => [
+    { commodity_unit_id: u.id, price_type: '101', price: u.buy },
+    { commodity_unit_id: u.id, price_type: '102', price: two(new Decimal(u.buy).mul('0.98')) },
+    { commodity_unit_id: u.id, price_type: '201', price: u.sell },
+    { commodity_unit_id: u.id, price_type: '202', price: two(new Decimal(u.sell).mul('1.05')) },
+    { commodity_unit_id: u.id, price_type: '221', price: u.retail },
+    { commodity_unit_id: u.id, price_type: '222', price: two(new Decimal(u.sell).mul('0.95')) },
+  ])
+}
+
 /** Price types for both businesses; preset prices from each unit's own prices; terms, tracked prices and staff limits. */
 export function seed(db: Database.Database): void {
   db.transaction(() => {
@@ -281,19 +349,7 @@ export function seed(db: Database.Database): void {
       sell: string
       retail: string
     }>
-    const prices: SeedRow[] = []
-    const two = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toString()
-    for (const u of units) {
-      prices.push(
-        { commodity_unit_id: u.id, price_type: '101', price: u.buy },
-        { commodity_unit_id: u.id, price_type: '102', price: two(new Decimal(u.buy).mul('0.98')) },
-        { commodity_unit_id: u.id, price_type: '201', price: u.sell },
-        { commodity_unit_id: u.id, price_type: '202', price: two(new Decimal(u.sell).mul('1.05')) },
-        { commodity_unit_id: u.id, price_type: '221', price: u.retail },
-        { commodity_unit_id: u.id, price_type: '222', price: two(new Decimal(u.sell).mul('0.95')) },
-      )
-    }
-    insertRows(db, 'sku_price', prices)
+    insertRows(db, 'sku_price', presetPrices(units))
     insertRows(db, 'sku_discount', [
       { commodity_unit_id: 1, discount_type: '301', price: '98' },
       { commodity_unit_id: 1, discount_type: '401', price: '95' },

@@ -91,8 +91,8 @@ describe('posting purchase bills', () => {
     // 178 owed, 50 paid in cash
     expect(Number(balances().payable)).toBe(Number(before.payable) + 128)
     expect(Number(account(1))).toBe(Number(before.cash) - 50)
-    // the tea came in at its discounted 1.8 a bottle
-    const want = before.cost === null || onHand === 0 ? 1.8 : (onHand * before.cost.toNumber() + 18) / (onHand + 10)
+    // the tea came in at its discounted 1.8 a bottle; stock on hand without a kept cost counts at its purchase price 2.1
+    const want = onHand === 0 ? 1.8 : (onHand * (before.cost?.toNumber() ?? 2.1) + 18) / (onHand + 10)
     expect(averageCostOf(db(), 1, 2)?.toNumber()).toBeCloseTo(want, 6)
   })
 

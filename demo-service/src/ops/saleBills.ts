@@ -10,6 +10,8 @@ import type { Op, OpContext } from '../operations'
 import { takeLineSerials } from './serials'
 import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
 import { withDetailStates } from './billDetail'
+import { keepPost, scopesOf } from './postLedger'
+import { recordBillPrices } from './pricing'
 import { one, textOf, idOf } from './fields'
 
 export { one, textOf, idOf }
@@ -438,9 +440,11 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
       }
       db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, bill.billCode)
       const posted = bill.billStatus === 3 && !awaiting
-      if (posted) {
-        const refusal = poster(db, b, bill) ?? takeFromSources(db, b, bill.billType, bill.lines.map((l) => l.wire))
+      if (bill.billStatus === 3) {
+        // kept so a red-reverse gives back what the post moved (nothing while it awaits approval)
+        const refusal = keepPost(db, id, scopesOf(bill), () => (posted ? (poster(db, b, bill) ?? takeFromSources(db, b, bill.billType, bill.lines.map((l) => l.wire))) : null))
         if (refusal) throw new Refused(refusal)
+        if (posted) recordBillPrices(db, b, bill)
       }
       // serial numbers move with their lines: in on receipts, returns in and an exchange's incoming side
       const inboundUp = INBOUND_UP.has(String(bill.billType))

@@ -6,7 +6,7 @@ import Decimal from 'decimal.js'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { billAmount, figure, saveBill, settle, takeOut, type CheckedBill, type CheckedLine, type Poster, type SaveSpec } from './saleBills'
-import { averageCostOf } from './stockCost'
+import { averageCostOf, standingCostOf } from './stockCost'
 import { atSourceCost } from './billEdits'
 
 type Db = Database.Database
@@ -51,7 +51,9 @@ export function bringIn(db: Db, b: number, lines: CheckedLine[]): void {
     const current = averageCostOf(db, l.warehouseId, l.commodityId)
     const unitCost = entered && !entered.isNeg() ? entered.times(l.f.qty).div(l.baseQty) : (current ?? l.cost.div(l.baseQty))
     const had = Decimal.max(new Decimal((onHand.get(l.warehouseId, l.commodityId) as { q: number }).q), 0)
-    const average = had.isZero() || current === null ? unitCost : had.times(current).plus(l.baseQty.times(unitCost)).div(had.plus(l.baseQty))
+    // stock on hand without a kept cost counts at the goods' purchase price
+    const standing = standingCostOf(db, l.warehouseId, l.commodityId) ?? unitCost
+    const average = had.isZero() ? unitCost : had.times(standing).plus(l.baseQty.times(unitCost)).div(had.plus(l.baseQty))
     keep.run(l.warehouseId, l.commodityId, average.toDecimalPlaces(6).toString())
     const row = stockOf.get(l.warehouseId, l.commodityId, l.batchId) as { qty: string } | undefined
     upsert.run(b, l.warehouseId, l.commodityId, l.batchId, new Decimal(row?.qty ?? 0).plus(l.baseQty).toString())

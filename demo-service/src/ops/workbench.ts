@@ -126,6 +126,22 @@ function billSum(db: Db, b: number, types: string[], statuses: number[], [from, 
 
 const POSTED = [3]
 
+/** The tax on the lines of the bills of these types and statuses in the period (bills seeded without lines carry none). */
+function billTax(db: Db, b: number, types: string[], statuses: number[], [from, to]: Period): Decimal {
+  const rows = db
+    .prepare(
+      `SELECT l.detail FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id
+        WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
+          AND bl.bill_date BETWEEN ? AND ? AND l.side = 1`,
+    )
+    .all(b, ...types, ...statuses, from, to) as Array<{ detail: string }>
+  return rows.reduce((sum, r) => {
+    // on the wire `taxMoney` is a line's tax
+    const tax = Number((JSON.parse(r.detail) as { taxMoney?: unknown }).taxMoney)
+    return Number.isFinite(tax) ? sum.plus(tax) : sum
+  }, new Decimal(0))
+}
+
 export function todayFigures(db: Db, b: number, now: Date) {
   const today = periodOfTag(1, now)!
   return {
@@ -143,13 +159,15 @@ export function businessFigures(db: Db, b: number, period: Period) {
   // The demo keeps no income bills yet.
   const income = new Decimal(0)
   const actual = sale.minus(ret)
+  // profit is figured without the tax collected on deliveries and paid back on returns
+  const tax = billTax(db, b, ['202'], POSTED, period).minus(billTax(db, b, ['203'], POSTED, period))
   return {
     saleMoney: sale.toNumber(),
     returnMoney: ret.toNumber(),
     actualMoney: actual.toNumber(),
     expenses: expenses.toNumber(),
     income: income.toNumber(),
-    profit: actual.minus(cost).minus(expenses).plus(income).toNumber(),
+    profit: actual.minus(tax).minus(cost).minus(expenses).plus(income).toNumber(),
   }
 }
 

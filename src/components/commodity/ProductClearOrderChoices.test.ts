@@ -249,6 +249,19 @@ describe('unit, free item and price type', () => {
     expect(line.detailInfo.skuPriceInfo).toEqual([{ priceType: 201, price: 120, alias: '批发' }])
   })
 
+  it('under a header price type a refused price list read prices from the chosen unit\u2019s own list', async () => {
+    m.state.storageHeaderData = { priceType: 201, warehouseOut: 2 }
+    units[1].detailInfo = { ...units[1].detailInfo, skuPriceInfo: [{ priceType: 201, price: 45, alias: '预设售价1' }] } as never
+    m.api.getFreeList.mockResolvedValue(ok(units))
+    m.api.getCommodityInfoDetailMapByDetailId.mockResolvedValue({ code: -1, msg: '商品不存在' })
+    const items = [goods()]
+    const vm = mountEditor(items, { billType: '202' })
+    await vm.freeClick(0, 1, items[0])
+    await vm.priceChoose(vm.priceList[0][1])
+    await flushPromises()
+    expect(items[0]).toMatchObject({ price: 45, priceAlias: '预设售价1' })
+  })
+
   it('a serial line with a quantity changing unit starts its serial numbers again', async () => {
     m.state.draftSeries = { billId: 4, detailId: 5 }
     const { line } = await chooseUnit('202', { custom_key: 'old', custom_row: 'old', isSerial: true, relationBillId: 9 }, { serialTag: 1 })

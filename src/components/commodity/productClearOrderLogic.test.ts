@@ -38,6 +38,18 @@ describe('starting quantity', () => {
   ])('%s', (_what, billType, dataType, spu, expected) => {
     expect(startingFields(goods(spu), { billType, dataType, mode: 'picker', decimals })).toMatchObject(expected)
   })
+  const header = { warehouseOut: 2, warehouseOutName: '门店仓', warehouseInto: 3, warehouseIntoName: '退货仓' }
+  it.each([
+    ['a delivery line from the header warehouse’s query', '202', 'up', { warehouseOut: 2 }, { warehouseOut: 2, warehouseOutName: '门店仓' }],
+    ['a return line from the header warehouse’s query', '203', 'up', { warehouseInto: 3 }, { warehouseInto: 3, warehouseIntoName: '退货仓' }],
+    ['an exchange’s outgoing line', '204', 'down', { warehouseOut: 2 }, { warehouseOut: 2, warehouseOutName: '门店仓' }],
+    ['a line of a query without warehouse follows the header', '202', 'up', { warehouseOut: '' }, { warehouseOut: '', warehouseOutName: '' }],
+  ])('%s keeps its own warehouse, not the goods’ one', (_what, billType, dataType, own, expected) => {
+    expect(startingFields({ ...goods({}), ...own }, { billType, dataType, mode: 'picker', decimals, header })).toMatchObject(expected)
+  })
+  it('without a header warehouse a line takes the goods’ own', () => {
+    expect(startingFields(goods({}), { billType: '202', dataType: 'up', mode: 'picker', decimals, header: {} })).toMatchObject({ warehouseOut: 1, warehouseOutName: '总仓' })
+  })
   it('the bill\u2019s own list keeps the quantity', () => {
     expect(startingFields(goods({}), { billType: '202', dataType: 'up', mode: 'bill', decimals })).toBeNull()
   })

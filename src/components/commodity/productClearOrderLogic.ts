@@ -4,6 +4,7 @@ import { Dec, type Decimal } from '@/common/decimal'
 import { dec, divOrZero, exactDifference, isNonZero, round, type GoodsLine } from '@/store/lines'
 import { amountsAt, type ListDecimals } from '@/components/public-components/goodDetailListLogic'
 import { isInbound, isBatchGoods, isSerialGoods } from '@/components/public-components/addGoodsLogic'
+import { newLineWarehouse } from './lineWarehouse'
 
 type Rec = Record<string, any>
 
@@ -101,6 +102,8 @@ export interface StartOptions {
   dataType: unknown
   mode: EditorMode
   decimals: ListDecimals
+  /** the bill's header, whose warehouse a line without its own follows */
+  header?: Rec | ''
 }
 
 /** The starting quantity, warehouse and amounts of a line opened without a quantity (picker and goods tab). */
@@ -109,10 +112,14 @@ export function startingFields(line: GoodsLine, o: StartOptions): Rec | null {
   if (isNonZero(line.qty) && isNonZero(line.num)) return null
   const t = String(o.billType ?? '')
   const inbound = isInbound(t, o.dataType) || t === '303'
-  const house = line.detailInfo?.commodityInfo?.warehouseInfo ?? {}
   let W: Rec = {}
-  if (inbound) W = { warehouseInto: house.warehouseId ?? '', warehouseIntoName: house.name ?? '' }
-  else if (t !== '306' && t !== '311') W = { warehouseOut: house.warehouseId ?? '', warehouseOutName: house.name ?? '' }
+  if (inbound) {
+    const w = newLineWarehouse(line, true, o.header)
+    W = { warehouseInto: w.id, warehouseIntoName: w.name }
+  } else if (t !== '306' && t !== '311') {
+    const w = newLineWarehouse(line, false, o.header)
+    W = { warehouseOut: w.id, warehouseOutName: w.name }
+  }
   const batch = isBatchGoods(line)
   const inboundBatch = batch && (['101', '102', '105', '303', '203', '305'].includes(t) || ((t === '104' || t === '204') && o.dataType === 'up'))
   if (o.mode === 'picker' && batch && !inboundBatch) return { ...W, num: 0, qty: 0, money: 0, discountMoney: 0, taxMoney: 0 }

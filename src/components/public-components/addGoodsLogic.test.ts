@@ -181,10 +181,12 @@ describe('the entry popup\u2019s line', () => {
     expect((record as any).produceDate ?? '').toBe(date)
   })
   it.each([
-    ['101', 1, '总仓'],
-    ['102', '', ''],
-  ])('on %s the line carries the default warehouse %s', (billType, id, name) => {
-    const { categoryLists, productDetail } = prepareEntry(batchGoods(), { ...opts, billType })
+    ['101', {}, {}, 1, '总仓'],
+    ['102', {}, {}, '', ''],
+    ['101', { warehouseInto: 2 }, { warehouseInto: 2, warehouseIntoName: '门店仓' }, 2, '门店仓'],
+    ['101', {}, { warehouseInto: 2, warehouseIntoName: '门店仓' }, '', ''],
+  ])('on %s the line carries the warehouse of the query or header, else the goods\u2019 own', (billType, own, header, id, name) => {
+    const { categoryLists, productDetail } = prepareEntry({ ...batchGoods(), ...own }, { ...opts, billType, header })
     expect(categoryLists[0]).toMatchObject({ warehouseInto: id, warehouseIntoName: name, gift: false, priceName: '瓶', priceAlias: '采购价' })
     expect(productDetail.priceName).toBeUndefined()
   })

@@ -5,6 +5,7 @@ import { Dec } from '@/common/decimal'
 import { formatToFixed as utilsFix } from '@/common/utils'
 import { formatToFixed as commonFix, xmdTime } from '@/common/formatters'
 import { cloneValue, dec, isNonZero, round, type GoodsLine } from '@/store/lines'
+import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
 
 type Rec = Record<string, any>
 
@@ -279,6 +280,8 @@ export interface EntryOptions {
   priceTypes: Rec[]
   headerPriceType: unknown
   today?: string
+  /** the bill's header, whose warehouse a line without its own follows */
+  header?: Rec | ''
 }
 
 export interface PreparedEntry {
@@ -304,12 +307,12 @@ export function prepareEntry(source: Rec, o: EntryOptions): PreparedEntry {
     if (!isInbound(t, o.dataType)) row.batchNameStr = ''
     record.batchList = [row]
   }
-  const house = record.detailInfo?.commodityInfo?.warehouseInfo
+  const house = t === '101' ? newLineWarehouse(record, true, o.header) : { id: '', name: '' }
   const line: GoodsLine = cloneValue(record)
   if (priceType) line.priceAlias = priceType.name
   else delete line.priceAlias
-  line.warehouseInto = t === '101' ? (house?.warehouseId ?? '') : ''
-  line.warehouseIntoName = t === '101' ? (house?.name ?? '') : ''
+  line.warehouseInto = house.id
+  line.warehouseIntoName = house.name
   const edited: GoodsLine = cloneValue(line)
   edited.gift = false
   const unitName = record.detailInfo?.unitInfo?.name ?? ''

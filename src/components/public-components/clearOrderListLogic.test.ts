@@ -36,8 +36,12 @@ const ctx = (o: Partial<NormaliseContext> = {}): NormaliseContext => ({
 })
 
 describe('line normalisers', () => {
-  it('a new line is completed from its quantity, price and the business defaults', () => {
-    const [line] = normaliseLines([{ num: 3, price: 10 }], 'up', ctx())
+  it.each([
+    ['quantity and price only', { num: 3, price: 10 }, 'up'],
+    ['a stale amount', { num: 3, price: 10, money: 20 }, 'up'],
+    ['stale amounts on the outgoing side', { num: 3, price: 10, money: 20, discountMoney: 20, taxMoney: 22 }, 'down'],
+  ] as const)('a new line is completed from its quantity, price and the business defaults: %s', (_name, given, side) => {
+    const [line] = normaliseLines([{ ...given }], side, ctx())
     expect(line).toMatchObject({ qty: 3, oldQty: 3, money: 30, discountPrice: 10, discountMoney: 30, taxPrice: 11, taxMoney: 33, taxAmount: 3, discount: 100, tax: 10, isOpen: true, indexFlag: 0 })
     expect(line.customClearList).toEqual([{ customId: 7, name: '颜色', type: 6, value: '' }])
   })
@@ -83,6 +87,9 @@ describe('line normalisers', () => {
     const house = { detailInfo: { commodityInfo: { warehouseInfo: { warehouseId: 1, name: '主仓' } } } }
     const lines = normaliseLines([{ ...house, qty: 1 }, { ...house, qty: 1, warehouseInto: 2, warehouseIntoName: '二仓' }], 'up', ctx({ billType: '102' }))
     expect(lines.map((l) => [l.warehouseInto, l.warehouseIntoName])).toEqual([[1, '主仓'], [2, '二仓']])
+    // under a header warehouse the line follows the header
+    const [follows] = normaliseLines([{ ...house, qty: 1 }], 'up', ctx({ billType: '102', header: { warehouseInto: 3, warehouseIntoName: '退货仓' } }))
+    expect([follows.warehouseInto, follows.warehouseIntoName]).toEqual(['', ''])
   })
 
   it('an incoming batch line gets today as production date and the derived expiry', () => {

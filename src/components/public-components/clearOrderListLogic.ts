@@ -5,6 +5,7 @@ import { Dec, type Decimal } from '@/common/decimal'
 import { cloneValue, dec, divOrZero, isNonZero, lineDate, looseEqual, round, type GoodsLine } from '@/store/lines'
 import { getNewDay } from '@/common/utils'
 import { isIncomingLine } from './lineDirection'
+import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
 
 type Rec = Record<string, any>
 
@@ -30,6 +31,8 @@ export interface NormaliseContext {
   decimals: ClearListDecimals
   /** Today as year-month-day text. */
   today: string
+  /** the bill's header, whose warehouse a line without its own follows */
+  header?: Rec | ''
 }
 
 // Plain numbers: decimal arithmetic loads after the first screen.
@@ -130,7 +133,8 @@ function newLine(line: GoodsLine, c: NormaliseContext): void {
   const r = ratesOf(line, c)
   line.qty = round(line.num, c.decimals.numberDecimal)
   line.oldQty = line.qty
-  line.money = moneyFromDiscounted(line, line.qty, c)
+  // the discounted and tax amounts below come from quantity and price, so the amount does too
+  line.money = round(dec(line.qty).mul(dec(line.price)), c.decimals.moneyDecimal)
   line.isOpen = isOpenOf(line.isOpen)
   newLineAmounts(line, r, c)
 }
@@ -198,11 +202,11 @@ function warehouses(line: GoodsLine, side: 'up' | 'down', c: NormaliseContext): 
     if (keepOut && (f === 'warehouseOut' || f === 'warehouseOutName')) continue
     if (blank(line[f])) line[f] = ''
   }
-  // The goods' own warehouse only fills a receipt line that has none; a chosen one stays.
+  // The goods' own warehouse only fills a receipt line that has none while the header has none either; a chosen one stays.
   if (side === 'up' && t === '102' && blank(line.warehouseInto)) {
-    const house = line.detailInfo?.commodityInfo?.warehouseInfo ?? {}
-    line.warehouseInto = house.warehouseId ?? ''
-    line.warehouseIntoName = house.name ?? ''
+    const w = newLineWarehouse(line, true, c.header)
+    line.warehouseInto = w.id
+    line.warehouseIntoName = w.name
   }
 }
 

@@ -225,7 +225,8 @@ export function settlementCard(row: Rec, billInfo: Rec, f: Figures & { numberDec
     if (rel) {
       add('单据类型:', getBillTypeName(String(rel.billType ?? '')), false)
       add('单据编号:', dash(rel.billCode), false)
-      add('商品名称:', dash(src.skuInfo?.name ?? src.skuInfo?.spuInfo?.name), false)
+      // the settled line's goods: its variant names the goods under its goods record
+      add('商品名称:', dash(src.skuInfo?.commodityInfo?.spuInfo?.name ?? src.skuInfo?.spuInfo?.name ?? src.skuInfo?.name), false)
     }
     add('发生金额：', String(div(inner.originalMoney, rate)))
     add('发生数量：', rounded(inner.qty, f.numberDecimal))

@@ -137,6 +137,15 @@ describe('barcode scan outcomes', () => {
     expect(line).toMatchObject({ warehouseInto: 3, warehouseIntoName: '总仓' })
   })
 
+  it.each([
+    ['a gift line follows the header\u2019s out-warehouse', '206', 'V3', { warehouseOut: 2, warehouseOutName: '门店仓' }, { warehouseOut: '', warehouseOutName: '' }],
+    ['a return line follows the header\u2019s in-warehouse', '203', 'V4', { warehouseInto: 4, warehouseIntoName: '退货仓' }, { warehouseInto: '', warehouseIntoName: '' }],
+    ['a line without a header warehouse takes the goods\u2019 own', '203', 'V4', {}, { warehouseInto: 3, warehouseIntoName: '总仓' }],
+  ])('%s', (_n, billType, variant, header, want) => {
+    const line = buildScannedLine({ ...goods(), price: 1 }, { variant: variant as 'V3' | 'V4', qty: 1, header, billType, dataType: 'up', definitions: [], priceDecimal: 2, moneyDecimal: 2 })
+    expect(line).toMatchObject(want)
+  })
+
   it('"未搜索到商品" shows only while the scan has no hit', async () => {
     m.goods.mockResolvedValue(ok({ list: [] }))
     await scanToAdd(host('102'), { code: 'nothing' })

@@ -10,6 +10,7 @@ import { byWarehouseQueryProduct } from '@/common/globalApi'
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { substringChatTiaoma } from '@/common/utils'
 import { cloneValue, dec, type GoodsLine } from '@/store/lines'
+import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
 
 type Rec = Record<string, any>
 export type Variant = 'V1' | 'V2' | 'V3' | 'V4'
@@ -159,12 +160,14 @@ export function buildScannedLine(record: Rec, o: BuildOptions): GoodsLine {
   })
   if (o.variant !== 'V4') line.customClearList = o.definitions.map((d) => ({ ...cloneValue(d), value: '' }))
   if (o.variant === 'V4') line.priceAlias = text(entry?.typeInfo?.alias)
-  const house = record.detailInfo?.commodityInfo?.warehouseInfo ?? {}
-  const id = house.warehouseId ?? ''
-  const name = house.name ?? ''
-  if (defaultWarehouseInbound(o.billType, o.dataType, record)) Object.assign(line, { warehouseInto: id, warehouseIntoName: name })
-  else Object.assign(line, { warehouseOut: id, warehouseOutName: name })
-  if (o.variant === 'V4') Object.assign(line, { warehouseInto: id, warehouseIntoName: name })
+  const inbound = defaultWarehouseInbound(o.billType, o.dataType, record)
+  const w = newLineWarehouse(record, inbound, o.header)
+  if (inbound) Object.assign(line, { warehouseInto: w.id, warehouseIntoName: w.name })
+  else Object.assign(line, { warehouseOut: w.id, warehouseOutName: w.name })
+  if (o.variant === 'V4') {
+    const into = newLineWarehouse(record, true, o.header)
+    Object.assign(line, { warehouseInto: into.id, warehouseIntoName: into.name })
+  }
   return line
 }
 

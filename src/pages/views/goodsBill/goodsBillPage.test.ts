@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { goodsBillRow } from './pageRows'
-import { exchangeSums, footerBalances, partnerFromQuery, settlementOptionData, useGoodsBillRoad } from './goodsBillPage'
+import { exchangeSums, footerBalances, footerQuantity, partnerFromQuery, settlementOptionData, useGoodsBillRoad } from './goodsBillPage'
 import { exchangeDifference } from './payload'
 
 type Rec = Record<string, any>
@@ -19,13 +19,29 @@ describe('the partner a route hands in', () => {
 })
 
 describe('footer balances', () => {
+  // the customer detail as the header hands it on a partner choice: balances under its own terms only
+  const detail = (terms: Rec) => ({ customerInfo: { customerId: 1, name: '万和超市' }, customerInfoIntercourse: { collectMoneySettlementType: 2, ...terms } })
   it.each([
-    ['a sales page reads the receivable and the advance receipt, in the bill currency', 'sale', { list: [{ receivableMoney: 710, advanceCollectMoney: 71, amountDue: 5 }], exchangeRate: '7.1' }, { amountDue: 100, advanceMoney: 10 }],
-    ['a purchase page its payable and advance', 'purchase', { list: [{ amountDue: 15800, advanceMoney: 2000, receivableMoney: 1 }], exchangeRate: 1 }, { amountDue: 15800, advanceMoney: 2000 }],
+    ['a sales page reads the receivable and the advance receipt, in the bill currency', 'sale', { list: [detail({ receivableMoney: '710', advanceCollectMoney: '71', amountDue: '5' })], exchangeRate: '7.1' }, { amountDue: 100, advanceMoney: 10 }],
+    ['a purchase page its payable and advance', 'purchase', { list: [detail({ amountDue: '15800', advanceMoney: '2000', receivableMoney: '1' })], exchangeRate: '1' }, { amountDue: 15800, advanceMoney: 2000 }],
+    ['a settlement unit record, balances lifted and still under its terms', 'sale', { list: [{ ...detail({ receivableMoney: '30', advanceCollectMoney: '0' }), receivableMoney: '30', advanceCollectMoney: '0' }], exchangeRate: '1' }, { amountDue: 30, advanceMoney: 0 }],
+    ['the settlement unit terms reply, balances at its top', 'sale', { list: [{ receivableMoney: '42.5', advanceCollectMoney: '3', amountDue: '0', advanceMoney: '0' }], exchangeRate: '1' }, { amountDue: 42.5, advanceMoney: 3 }],
     ['no partner terms', 'sale', { list: [] }, { amountDue: 0, advanceMoney: 0 }],
-    ['a rate of 0 divides by nothing', 'sale', { list: [{ receivableMoney: 12.345 }], exchangeRate: 0 }, { amountDue: 12.35, advanceMoney: 0 }],
+    ['a rate of 0 divides by nothing', 'sale', { list: [detail({ receivableMoney: 12.345 })], exchangeRate: 0 }, { amountDue: 12.35, advanceMoney: 0 }],
   ] as const)('%s', (_name, kind, event, want) => {
     expect(footerBalances(event, 2, kind)).toEqual(want)
+  })
+})
+
+describe('the footer quantity', () => {
+  const lines = (...qty: number[]) => qty.map((q) => ({ qty: q, isOpen: true }))
+  it.each([
+    ['a sales exchange adds both lists', '204', true, lines(1), lines(2), 3],
+    ['a purchase exchange adds both lists', '104', true, lines(2.5), lines(1, 1), 4.5],
+    ['one outgoing line only', '204', true, [], lines(2), 2],
+    ['a delivery counts its own list', '202', false, lines(1, 2), lines(5), 3],
+  ])('%s', (_n, billType, exchange, up, down, want) => {
+    expect(footerQuantity(billType, exchange, up, down, 2)).toBe(want)
   })
 })
 

@@ -57,7 +57,9 @@ export function partnerFromQuery(obj: unknown): Rec | null {
 /** Footer balances from the header's partner terms, in the bill's currency. */
 export function footerBalances(event: unknown, moneyDecimal: unknown, kind: 'sale' | 'purchase'): { amountDue: number; advanceMoney: number } {
   const e = isRec(event) ? event : {}
-  const terms = Array.isArray(e.list) && isRec(e.list[0]) ? e.list[0] : {}
+  const partner = Array.isArray(e.list) && isRec(e.list[0]) ? e.list[0] : {}
+  // the header hands the partner record with its balances under its own terms
+  const terms = isRec(partner.customerInfoIntercourse) ? partner.customerInfoIntercourse : partner
   const rate = Number(e.exchangeRate)
   const per = (v: unknown) => {
     const n = Number(v)
@@ -87,6 +89,12 @@ export function exchangeSums(billType: string, sides: ExchangeSides, up: GoodsLi
   const t = billTotals({ billType, up, down, clearMoney: 0, discountMoney: 0, p }, false)
   const downTotal = t.downTotalTaxMoney ?? 0
   return { upTotalTaxMoney: t.upTotalTaxMoney, downTotalTaxMoney: downTotal, resetPrice: exchangeDifference(t.upTotalTaxMoney, downTotal, sides.difference, p.moneyDecimal) }
+}
+
+/** The footer's "合计数量": both lists' quantities on an exchange (its payload's `totalQty` is their difference). */
+export function footerQuantity(billType: string, exchange: boolean, up: unknown, down: unknown, numberDecimal: unknown): number {
+  const lines = exchange ? [...lineList(up), ...lineList(down)] : lineList(up)
+  return sumQuantities(lines, billType, numberDecimal)
 }
 
 /** What the bill page hands the cost-price page: the body to post and the lines that take a cost price. */
@@ -233,11 +241,10 @@ export function useGoodsBillRoad(billType: string) {
       quoteLocked(): boolean {
         return LOCKS_WHILE_QUOTED.includes(row.billType) && (hasQuotedLines((store.state as Rec).goodList) || hasQuotedLines((store.state as Rec).downGoodList))
       },
+      /** The footer's quantity. */
       totalQty(): number {
         const s = store.state as Rec
-        const up = sumQuantities(s.goodList, row.billType, s.numberDecimal)
-        if (!row.exchange) return up
-        return exchangeDifference(up, sumQuantities(s.downGoodList, row.billType, s.numberDecimal), row.exchange.difference, s.numberDecimal)
+        return footerQuantity(row.billType, !!row.exchange, s.goodList, s.downGoodList, s.numberDecimal)
       },
       /** An exchange's footer: the incoming and outgoing totals and their difference. */
       exchangeFooter(): { upTotalTaxMoney: number; downTotalTaxMoney: number; resetPrice: number } {

@@ -44,12 +44,14 @@ describe('a read bill made working lines', () => {
 
   it.each([
     ['an edit keeps ids and the serial line quantity', 'edit', { detailId: 12, billId: 70, qty: 2 }],
+    ['an edit keeps the serial line\u2019s amounts', 'edit', { qty: 2, money: 198, discountMoney: 198, taxMoney: 198, price: 99 }],
     ['a copy starts the serial line at 0, waiting for its serial numbers', 'copy', { detailId: 0, qty: 0, num: 0, goodQty: true }],
+    ['a copy\u2019s serial line has no amounts until then, its prices kept', 'copy', { money: 0, discountMoney: 0, taxMoney: 0, taxAmount: 0, price: 99, discountPrice: 99, taxPrice: 99 }],
   ] as const)('%s', (_name, kind, want) => {
     const { up } = loadedBillLines(READ, kind, '202')
     expect(up[1]).toMatchObject(want)
     if (kind === 'copy') expect(up[1].billId).toBeUndefined()
-    if (kind === 'copy') expect(up[0]).toMatchObject({ detailId: 0, qty: 3 })
+    if (kind === 'copy') expect(up[0]).toMatchObject({ detailId: 0, qty: 3, money: 7.5, taxMoney: 7.5 })
   })
 
   it.each([

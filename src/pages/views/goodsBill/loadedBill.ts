@@ -113,7 +113,7 @@ export function lineWarehouseField(billType: unknown, side: 'up' | 'down' = 'up'
 
 /**
  * A line of a read bill made a working line. A copy starts afresh: no line id, and serial-tracked goods at
- * quantity 0 waiting for their serial numbers (they do not travel with a copy). An edit keeps the line's ids
+ * quantity and amounts 0 (prices kept) waiting for their serial numbers (they do not travel with a copy). An edit keeps the line's ids
  * and quantity, so its serial numbers stay joined to it.
  */
 export function loadedBillLine(wire: Rec, kind: 'copy' | 'edit', billType: unknown, side: 'up' | 'down' = 'up'): GoodsLine {
@@ -133,9 +133,8 @@ export function loadedBillLine(wire: Rec, kind: 'copy' | 'edit', billType: unkno
     delete line.relationDetailId
     delete line.relationBillId
     if (serialTracked(line)) {
-      line.qty = 0
-      line.num = 0
-      line.goodQty = true
+      // no serial numbers, no goods: the amounts wait for the serial numbers like the quantity
+      Object.assign(line, { qty: 0, num: 0, money: 0, discountMoney: 0, taxMoney: 0, taxAmount: 0, goodQty: true })
     }
   }
   return line

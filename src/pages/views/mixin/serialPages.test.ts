@@ -16,6 +16,7 @@ import {
   ruleToast,
   serialCountOf,
   serialKeyOf,
+  chosenInWarehouse,
 } from './serialPages'
 
 beforeAll(async () => {
@@ -171,5 +172,19 @@ describe('captions and query values', () => {
     const first = order.next()
     const second = order.next()
     expect([order.current(first), order.current(second)]).toEqual([false, true])
+  })
+})
+
+describe('the warehouse chosen serial numbers leave', () => {
+  const line = { warehouseOut: '', detailInfo: { commodityInfo: { warehouseInfo: { warehouseId: 1, name: '总仓' } } } }
+  const header = { warehouseOut: 2, warehouseOutName: '门店仓' }
+  it.each([
+    ['the header\u2019s, chosen there', 2, line, header, { warehouseOut: 2, warehouseOutName: '门店仓' }],
+    ['the line\u2019s own, chosen there', 3, { ...line, warehouseOut: 3, warehouseOutName: '退货仓' }, header, { warehouseOut: 3, warehouseOutName: '退货仓' }],
+    ['the goods\u2019 own, chosen there', 1, line, header, { warehouseOut: 1, warehouseOutName: '总仓' }],
+    ['without a warehouse to choose in, the goods\u2019 own', '', line, header, { warehouseOut: 1, warehouseOutName: '总仓' }],
+    ['without either, the header\u2019s', '', {}, header, { warehouseOut: 2, warehouseOutName: '门店仓' }],
+  ])('%s', (_n, from, l, h, want) => {
+    expect(chosenInWarehouse(from, l, h)).toEqual(want)
   })
 })

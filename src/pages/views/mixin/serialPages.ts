@@ -228,3 +228,14 @@ export async function accepted(send: (body: Rec) => Promise<any>, body: Rec, toa
   if (res) toast(res.msg)
   return null
 }
+
+/**
+ * The out-warehouse the chosen serial numbers leave: the warehouse they were chosen in, else the goods' own,
+ * else the header's. The name comes from whichever of them names that warehouse.
+ */
+export function chosenInWarehouse(from: unknown, line: Rec | undefined, header: Rec): { warehouseOut: unknown; warehouseOutName: unknown } {
+  const own = line?.detailInfo?.commodityInfo?.warehouseInfo
+  if (blank(from)) return { warehouseOut: own?.warehouseId ?? header.warehouseOut ?? '', warehouseOutName: own ? (own.name ?? '') : (header.warehouseOutName ?? '') }
+  const named = [[header.warehouseOut, header.warehouseOutName], [line?.warehouseOut, line?.warehouseOutName], [own?.warehouseId, own?.name]].find(([id]) => text(id) === text(from))
+  return { warehouseOut: from, warehouseOutName: text(named?.[1]) }
+}

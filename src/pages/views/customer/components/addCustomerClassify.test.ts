@@ -86,7 +86,8 @@ describe('partner picker', () => {
     expect(header.tempSettlementInfo.number).toBe('K005')
     expect(header.defaultCustomerType).toBe(2)
     expect(header.popupType).toBe(2)
-    expect(bill.form).toEqual({ amountDue: 0, advanceMoney: 0, advanceCollectMoney: 0, receivableMoney: '40' })
+    // a sales page keeps the receivable in its amountDue
+    expect(bill.form).toEqual({ amountDue: '40', advanceMoney: 0, advanceCollectMoney: 0, receivableMoney: '40' })
     expect(header.chooseSure).toHaveBeenCalledWith(expect.objectContaining({ type: 4, isToggle: true, obj: { name: '客5', id: 5 } }))
     expect(m.navigateBack).toHaveBeenCalledTimes(1)
   })

@@ -12,6 +12,7 @@ const supplier = {
   amountDue: '3',
   receivableMoney: '4',
 }
+const customer = { customerId: 1, name: '万和超市', type: '02', status: 1, advanceCollectMoney: '12', advanceMoney: '0', amountDue: '0', receivableMoney: '860', customerInfoIntercourse: { receivableMoney: '860', amountDue: '0' } }
 const bareCustomer = { customerId: 9, name: '城东超市', type: '02', status: 1 }
 
 describe('choosing a partner', () => {
@@ -24,6 +25,9 @@ describe('choosing a partner', () => {
     ['customer on a 504 bill', bareCustomer, '02', 504, false, 4, null, 2],
     ['supplier on a 503 bill', supplier, '01', '503', false, 7, null, 1],
     ['supplier on a 505 bill', supplier, '01', '505', false, 7, null, 1],
+    ['customer on a sales order: receivable and advance receipt in the footer fields', customer, '02', '201', false, 4, { advanceCollectMoney: '12', advanceMoney: '12', amountDue: '860', receivableMoney: '860' }, 2],
+    ['settlement unit on a delivery', customer, '02', '202', true, 4, { advanceCollectMoney: '12', advanceMoney: '12', amountDue: '860', receivableMoney: '860' }, null],
+    ['supplier on a purchase order keeps its payable', supplier, '01', '101', false, 7, { advanceCollectMoney: '1', advanceMoney: '2', amountDue: '3', receivableMoney: '4' }, 1],
     ['partner with no bill type', supplier, '01', '', false, 7, { advanceCollectMoney: '1', advanceMoney: '2', amountDue: '3', receivableMoney: '4' }, 1],
   ])('%s', (_name, row, kind, billType, isSettlement, type, balances, headerKind) => {
     const c = choose(row, { isSettlement, kind, billType })

@@ -9,6 +9,9 @@ export const PAGE_SIZE = 10
 /** Bill types whose header sets the balances itself once the operator has confirmed a partner switch. */
 const SELF_BALANCED_BILLS = [502, 503, 504, 505]
 
+/** Bill types whose form keeps the partner's receivable side as its balances. */
+const SALES_BILLS = [201, 202, 203, 204, 205, 206]
+
 const BALANCE_KEYS = ['advanceCollectMoney', 'advanceMoney', 'amountDue', 'receivableMoney'] as const
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -102,6 +105,8 @@ export function choose(row: Rec, opts: { isSettlement: boolean; kind: unknown; b
   const settlementNumber = present(row.settlement?.number) ? String(row.settlement.number) : ''
   const balances: Rec = {}
   for (const k of BALANCE_KEYS) balances[k] = present(row[k]) ? row[k] : 0
+  // a sales page's footer keeps the receivable and the advance receipt in its `amountDue` and `advanceMoney`
+  if (SALES_BILLS.includes(Number(opts.billType))) Object.assign(balances, { amountDue: balances.receivableMoney, advanceMoney: balances.advanceCollectMoney })
   const type = row.type === '01' ? 7 : 4
   if (opts.isSettlement) return { settlementNumber, balances, headerKind: null, result: { list: [row], type } }
   const selfBalanced = SELF_BALANCED_BILLS.includes(Number(opts.billType)) && present(opts.billType)
