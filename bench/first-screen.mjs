@@ -3,17 +3,20 @@
 // Budget: the app within 1.5x of the bare page. Run after `npx vite build`. BENCH_SMOKE=1: one pair, figure not judged.
 import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join, extname } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
 
 const root = new URL('..', import.meta.url).pathname
-execSync('npx vite build -c bench/bare/vite.config.ts', { cwd: root, stdio: 'inherit' })
+// a directory of this run's own: other checkouts on the machine build their bare page too
+const bareDir = mkdtempSync(join(tmpdir(), 'lc-bench-bare-'))
+execSync(`npx vite build -c bench/bare/vite.config.ts --outDir ${bareDir}`, { cwd: root, stdio: 'inherit' })
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' }
 const bare = createServer((req, res) => {
-  const file = join('/tmp/lc-bench-bare', req.url === '/' ? 'index.html' : req.url.split('?')[0])
+  const file = join(bareDir, req.url === '/' ? 'index.html' : req.url.split('?')[0])
   if (!existsSync(file)) return res.writeHead(404).end()
   res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
 }).listen(0, '127.0.0.1')
@@ -55,6 +58,7 @@ for (let i = 0; i < runs; i++) {
 await browser.close()
 stopDemo()
 bare.close()
+rmSync(bareDir, { recursive: true, force: true })
 
 const ratio = median(pairs.map((p) => p.app / p.kit))
 console.log(`bare page median ${median(pairs.map((p) => p.kit))} ms, app median ${median(pairs.map((p) => p.app))} ms over ${runs} interleaved pairs`)
