@@ -6,8 +6,11 @@ import { join } from 'node:path'
 
 const dist = new URL('../dist/', import.meta.url).pathname
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-// Tags and the entry page's preload list alike name their files as "/h5/assets/…".
-const refs = [...new Set([...html.matchAll(/"\/h5\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
+// What the tags load, and what the landing pages' preload list fetches for an empty address (the login page).
+const tagged = [...html.matchAll(/(?:src|href)="\/h5\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+const lists = JSON.parse(html.match(/var m=(\{.*?\});/)?.[1] ?? '{}')
+const preloaded = (lists['pages/login/login'] ?? []).map(([, href]) => href.replace(/^\/h5\//, ''))
+const refs = [...new Set([...tagged, ...preloaded])]
 let total = 0
 for (const ref of refs) {
   const size = gzipSync(readFileSync(join(dist, ref)), { level: 9 }).length
