@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import store from '@/store'
 import { installRuntime, registerPages, startRuntime } from '@/platform/runtime'
-import { measureSafeArea } from '@/platform/device'
 import { routes, tabBar, ENTRY_PAGE } from './pages'
 import { installGlobals } from './startup'
 import { onLaunch } from './launch'
@@ -11,7 +10,6 @@ import './static/app.css'
 
 // Start-up order matters: the store first (it reads the login state back), then the
 // registrations, the shared behaviour and the page members, then the root.
-measureSafeArea()
 registerPages(routes, tabBar, ENTRY_PAGE)
 const app = createApp(App)
 app.use(store)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getSystemInfoSync, measureSafeArea, resetSafeArea } from './device'
+import { getSystemInfoSync, resetSafeArea } from './device'
 
 const UA = {
   iphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
@@ -43,15 +43,6 @@ describe('getSystemInfoSync', () => {
     expect(getSystemInfoSync().statusBarHeight).toBe(0)
     window.dispatchEvent(new Event('resize'))
     expect(getSystemInfoSync().statusBarHeight).toBe(47)
-    vi.restoreAllMocks()
-  })
-
-  it('measured ahead, the inset is handed out without reading any style again', () => {
-    const read = vi.spyOn(window, 'getComputedStyle').mockReturnValue({ paddingTop: '20px' } as CSSStyleDeclaration)
-    measureSafeArea()
-    expect(read).toHaveBeenCalledTimes(1)
-    expect([getSystemInfoSync().statusBarHeight, getSystemInfoSync().statusBarHeight]).toEqual([20, 20])
-    expect(read).toHaveBeenCalledTimes(1)
     vi.restoreAllMocks()
   })
 

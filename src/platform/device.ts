@@ -83,14 +83,6 @@ function safeAreaTop(): number {
   return value
 }
 
-/**
- * Takes the measure while the document is still empty: measuring makes the browser work out the styles of
- * every element there is, which after the first page has drawn costs a full pass.
- */
-export function measureSafeArea(): void {
-  safeAreaTop()
-}
-
 /** Forgets the measured inset. */
 export function resetSafeArea(): void {
   insetTop = null
