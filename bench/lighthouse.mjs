@@ -45,7 +45,8 @@ async function audit(url) {
     last = result.lhr
     for (const key of Object.keys(scores)) scores[key].push(Math.round((last.categories[key].score ?? 0) * 100))
   }
-  const lcp = last.audits['largest-contentful-paint']?.displayValue ?? '?'
+  const shown = (id) => last.audits[id]?.displayValue ?? '?'
+  const lcp = `${shown('largest-contentful-paint')}, FCP ${shown('first-contentful-paint')}, TBT ${shown('total-blocking-time')}, CLS ${shown('cumulative-layout-shift')} (last audit)`
   const failing = Object.values(last.audits)
     .filter((a) => a.score !== null && a.score < 1 && last.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0))
     .map((a) => a.id)
