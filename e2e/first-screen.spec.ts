@@ -1,7 +1,8 @@
 import { test, expect, type Page } from './fixtures'
-import { DEMO_CHANGE, signInDemo } from './demo'
+import { DEMO_CHANGE, openRoute, signInDemo } from './demo'
 
 const HOME = 'pages/tabbar/home'
+const DELIVERY = 'pages/views/sale-management/order/sale-out-order'
 
 // Runs in the browser; this file is type-checked without the DOM library.
 type Doc = { document: { querySelectorAll(s: string): ArrayLike<{ getAttribute(n: string): string | null }> } }
@@ -10,7 +11,7 @@ const preloaded = (page: Page) =>
     Array.from((globalThis as unknown as Doc).document.querySelectorAll('link[rel="modulepreload"]'), (l) => l.getAttribute('href') ?? ''),
   )
 
-/** Files of the build fetched from now on, by name without their hash ("login", "home"). */
+/** Files of the build fetched from now on, by name without their hash ("login", "home", "vant-icon"). */
 function fetchedFiles(page: Page): string[] {
   const names: string[] = []
   page.on('request', (r) => {
@@ -44,4 +45,22 @@ test('the home tab opened by its address fetches its own files with the app and 
   expect((await preloaded(page)).some((href) => /\/assets\/home-/.test(href))).toBe(true)
   expect(files).toEqual(expect.arrayContaining(['home', 'heavy', 'transport']))
   expect(files).not.toContain('login')
+})
+
+test('the icon font is fetched only when a page draws an icon', async ({ page, browser, baseURL, request }) => {
+  await request.post('/demo/reset', DEMO_CHANGE)
+  await signInDemo(page)
+  // the sign-in kept, the browser's cache empty: the login page's icons brought the font into the first one
+  const context = await browser.newContext({ baseURL, storageState: await page.context().storageState() })
+  const fresh = await context.newPage()
+  const files = fetchedFiles(fresh)
+  await fresh.goto('/h5/#/pages/tabbar/home')
+  const home = fresh.locator(`section.rt-page[data-route="${HOME}"]`)
+  await expect(home.locator('.home__hot-name').first()).toBeVisible()
+  expect(files).not.toContain('vant-icon')
+
+  await openRoute(fresh, DELIVERY)
+  await expect(fresh.locator(`section.rt-page[data-route="${DELIVERY}"] .van-icon`).first()).toBeVisible()
+  await expect.poll(() => files.includes('vant-icon')).toBe(true)
+  await context.close()
 })
