@@ -42,6 +42,8 @@ import * as billDetail from './ops/billDetail'
 import * as accountSubjects from './ops/accountSubjects'
 import * as billRevisions from './ops/billRevisions'
 import * as purchaseBills from './ops/purchaseBills'
+import * as saveKeys from './ops/saveKeys'
+import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
@@ -73,6 +75,7 @@ const opModules: AreaModule[] = [
   accountSubjects,
   billRevisions,
   purchaseBills,
+  saveKeys,
   postLedger,
 ]
 
@@ -127,6 +130,8 @@ export function demoContext(app: FastifyInstance): DemoContext {
 }
 
 const REQUEST_LOG_SIZE = 50
+/** The goods-bill saves, whose bodies may be larger than other requests'. */
+const BILL_SAVE_PATHS: string[] = [saleBills.PATHS.save, saleReceipts.PATHS.save]
 export const UPLOAD_LIMITS = { files: 9, fileBytes: 10 * 1024 * 1024, requestBytes: 30 * 1024 * 1024 }
 export const MSG_TOO_MANY_FILES = `一次最多上传${UPLOAD_LIMITS.files}个文件`
 export const MSG_FILE_TOO_LARGE = `单个文件不能超过${UPLOAD_LIMITS.fileBytes / 1024 / 1024}MB`
@@ -267,6 +272,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } })
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    // a bill beyond the save's body limit is refused as a bill, not as an upload
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && BILL_SAVE_PATHS.includes(normalisePath(servicePart(req.url)))) return reply.send(fail(MSG_TOO_MANY_LINES))
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     if (status === 500) req.log.error({ err }, 'request failed')
     const msg =
@@ -303,7 +310,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   })
 
   // The API: POST only, one operation per normalised path.
-  app.post('/erpc/*', async (req, reply) => {
+  const api = async (req: FastifyRequest, reply: FastifyReply) => {
     const rawPath = urlPath(req.url)
     const path = normalisePath(servicePart(req.url))
     const body = req.isMultipart() ? await readMultipart(req) : isRecord(req.body) ? req.body : {}
@@ -320,7 +327,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     const result: Envelope = await operation.handler(body, { ...ctx, session, headers: req.headers })
     if (!isRecord(result) || typeof result.code !== 'number') throw new Error(`operation ${path} gave no reply`)
     return result
-  })
+  }
+  app.post('/erpc/*', api)
+  // a bill save carries every line with its custom fields: a thousand lines run to a few MB
+  for (const path of BILL_SAVE_PATHS) app.post(`/erpc/${path}`, { bodyLimit: BILL_BOUNDS.bodyBytes }, api)
 
   app.get('/erpc/websocket/:token', { websocket: true }, (socket, req) => {
     const { token } = req.params as { token: string }

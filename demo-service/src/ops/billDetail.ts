@@ -222,7 +222,9 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
     if (state.audit_status !== null && state.audit_status !== undefined) info.auditStatus = state.audit_status
     if (state.remarks) info.remarks = state.remarks
   }
-  const wh = (id: unknown) => (idOf(id) === null ? null : (db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ?').get(idOf(id)) as Rec | undefined) ?? null)
+  // names only of the bill's own business, whatever ids its header or lines hold
+  const owner = (db.prepare('SELECT bussiness_id AS b FROM bill WHERE bill_id = ?').get(billId) as { b: number } | undefined)?.b ?? null
+  const wh = (id: unknown) => (idOf(id) === null ? null : (db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(idOf(id), owner) as Rec | undefined) ?? null)
   const out: Rec = { ...detail, billInfo: info, detailCheckList: auditRecords(db, billId, 0), specialCheckList: auditRecords(db, billId, 1) }
   const seeded = seededOf(db, billId)
   if (seeded) {

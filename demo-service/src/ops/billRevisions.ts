@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3'
 import { fail, ok, type Envelope } from '../envelope'
 import type { Op, OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
+import { isCalendarDate } from './billChecks'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -15,7 +16,7 @@ const CODE_MAX = 32
 /** A list field as sent: repeated keys, or one comma-separated text. */
 const listOf = (v: unknown): string[] =>
   (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
-const isDate = (t: string) => /^\d{4}-\d{2}-\d{2}$/.test(t) && !Number.isNaN(Date.parse(`${t}T00:00:00Z`))
+const isDate = isCalendarDate
 
 // ---------- the update ----------
 

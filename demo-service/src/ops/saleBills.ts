@@ -13,6 +13,8 @@ import { withDetailStates } from './billDetail'
 import { keepPost, scopesOf } from './postLedger'
 import { recordBillPrices } from './pricing'
 import { one, textOf, idOf } from './fields'
+import { customTextRefusal, discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
+import { onceByKey } from './saveKeys'
 
 export { one, textOf, idOf }
 
@@ -179,6 +181,8 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   if (!spec) return '单据类型不正确'
   const billStatus = Number(textOf(body.billStatus))
   if (!spec.statuses.includes(billStatus)) return '单据状态不正确'
+  const headerWrong = headerRefusal(db, b, body)
+  if (headerWrong) return headerWrong
   const billCode = textOf(body.billCode)
   if (!billCode) return '单据编号不能为空'
   const billDate = textOf(body.billDateStr) || today()
@@ -204,6 +208,8 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   if (payRows === null) return '收款明细格式不正确'
   const customs = jsonList(body.billCustomInfo)
   if (customs === null) return '自定义字段格式不正确'
+  const customWrong = customTextRefusal(db, b, customs)
+  if (customWrong) return customWrong
   const files = jsonList(body.fileDetails)
   if (files === null) return '附件格式不正确'
 
@@ -237,7 +243,7 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   }
 
   const money = decimals(db, b, 'sys_4_1_3', 2)
-  const price = decimals(db, b, 'sys_4_1_2', 2)
+  const places = placesOf(db, b)
   const checkLines = (list: Rec[], side: string, fallbackWarehouse: number | null): CheckedLine[] | string => {
     const lines: CheckedLine[] = []
     for (const [i, wire] of list.entries()) {
@@ -265,17 +271,8 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
       if (warehouseId === null || !warehouseOf(warehouseId)) return `${n}件商品的仓库不存在`
       if (counted(warehouseId)) return '当前仓库正在盘点中'
       const gift = Number(textOf(wire.tag)) === 2
-      const tol = new Decimal(10).pow(-money).plus(f.qty.times(new Decimal(10).pow(-price)))
-      const near = (a: Decimal, x: Decimal) => a.minus(x).abs().lte(tol)
-      if (gift) {
-        if (!f.money.isZero() || !f.discountMoney.isZero() || !f.taxAmount.isZero() || !f.taxMoney.isZero()) return `${n}件商品是赠品，金额必须为0`
-      } else {
-        const hundred = new Decimal(100)
-        if (!near(f.money, f.qty.times(f.price))) return `${n}件商品的金额与数量、单价不符`
-        if (!near(f.discountMoney, f.money.times(f.discount).div(hundred))) return `${n}件商品的折后金额与折扣不符`
-        if (!near(f.taxAmount, f.discountMoney.times(hundred.plus(f.tax)).div(hundred))) return `${n}件商品的价税合计与税率不符`
-        if (!near(f.taxMoney, f.taxAmount.minus(f.discountMoney))) return `${n}件商品的税额不符`
-      }
+      const wrong = lineFiguresRefusal(f, gift, places, n) ?? lineExtrasRefusal(wire, n)
+      if (wrong) return wrong
       let batchId = 0
       if (unit.isBatch === 1) {
         const batchNo = textOf(wire.batchNo)
@@ -297,11 +294,12 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   const sumOf = (list: CheckedLine[], pick: (l: CheckedLine) => Decimal, gifts: boolean) => list.filter((l) => gifts || !l.gift).reduce((s, l) => s.plus(pick(l)), new Decimal(0))
   const difference = (up: Decimal, out: Decimal) => (spec.purchase ? up.minus(out) : out.minus(up))
   const sum = (pick: (l: CheckedLine) => Decimal, gifts = false) => (spec.exchange ? difference(sumOf(lines, pick, gifts), sumOf(down, pick, gifts)) : sumOf(lines, pick, gifts))
-  const totalTol = new Decimal(10).pow(-money).times(lines.length + down.length + 1)
+  // each line rounded once and the total once: half a unit of the last money decimal apiece
+  const totalTol = new Decimal(10).pow(-money).div(2).times(lines.length + down.length + 1)
   const agrees = (given: Decimal, want: Decimal) => given.minus(want).abs().lte(totalTol)
   if (!agrees(h.totalQty, sum((l) => l.f.qty, true))) return '合计数量与明细不符'
   if (!agrees(h.totalMoney, sum((l) => l.f.money))) return '合计金额与明细不符'
-  if (!agrees(h.totalDiscountMoney, sum((l) => l.f.discountMoney))) return '合计折后金额与明细不符'
+  if (h.totalDiscountMoney.minus(sum((l) => l.f.discountMoney)).abs().gt(totalTol.plus(discountedTotalSlack([...lines, ...down], places)))) return '合计折后金额与明细不符'
   if (!agrees(h.totalTaxMoney, sum((l) => l.f.taxAmount))) return '合计价税金额与明细不符'
   const off = h.abandonMoney.plus(h.preferentialMoney)
   if (off.gt(0) && off.gt(h.totalTaxMoney)) return '抹零和优惠金额不能大于单据金额'
@@ -311,6 +309,7 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
     const subjectId = idOf(row.subjectId)
     const m = figure(row.money)
     if (m === null || m.isNeg()) return '收款金额必须是不小于0的数'
+    if (tooLarge(m)) return '收款金额过大'
     if (m.isZero() && subjectId === null) continue
     if (subjectId === null || !db.prepare('SELECT 1 FROM money_account WHERE subject_id = ? AND bussiness_id = ? AND status = 1').get(subjectId, b)) return '收款账户不存在'
     if (m.isZero()) continue
@@ -534,7 +533,11 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
       totalTaxMoney: h.totalTaxMoney ?? row.money,
       abandonMoney: h.abandonMoney ?? 0,
       preferentialMoney: h.preferentialMoney ?? 0,
+      createTime: row.created_at,
     },
+    // the bill's maker: the staff member of the operator who saved it
+    createStaffInfo:
+      named('SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ? AND o.bussiness_id = ?', row.operator_id) ?? null,
     customerInfo: customer ?? null,
     customerInfoIntercourse: customer ? balances(customer.customerId) : null,
     settlementCostomerInfo: settlement ? { customerId: customer?.customerId, settlementCostomerId: settlement.customerId, name: settlement.name, number: settlement.number } : null,
@@ -559,7 +562,7 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
 export const SAVED_HERE_POSTS: Record<string, Poster> = {}
 
 export function register(op: Op): void {
-  op(PATHS.save, (body, ctx) => saveBill(ctx.db, ctx, body, SAVED_HERE, (db, b, bill) => (SAVED_HERE_POSTS[bill.billType] ?? post)(db, b, bill)))
+  op(PATHS.save, (body, ctx) => onceByKey(ctx.db, business(ctx), body, () => saveBill(ctx.db, ctx, body, SAVED_HERE, (db, b, bill) => (SAVED_HERE_POSTS[bill.billType] ?? post)(db, b, bill))))
 
   op(PATHS.detail, (body, ctx) => {
     const id = idOf(body.billId)

@@ -8,6 +8,7 @@ import type { Op } from '../operations'
 import { billAmount, figure, saveBill, settle, takeOut, type CheckedBill, type CheckedLine, type Poster, type SaveSpec } from './saleBills'
 import { averageCostOf, standingCostOf } from './stockCost'
 import { atSourceCost } from './billEdits'
+import { onceByKey } from './saveKeys'
 
 type Db = Database.Database
 
@@ -89,5 +90,5 @@ export const RECEIPT_TYPES: Record<string, SaveSpec> = {
 const postOf: Poster = (db, b, bill: CheckedBill) => (RECEIPT_POSTS[bill.billType] ?? (() => '单据类型不正确'))(db, b, bill)
 
 export function register(op: Op): void {
-  op(PATHS.save, (body, ctx) => saveBill(ctx.db, ctx, body, RECEIPT_TYPES, postOf))
+  op(PATHS.save, (body, ctx) => onceByKey(ctx.db, ctx.session!.bussinessId, body, () => saveBill(ctx.db, ctx, body, RECEIPT_TYPES, postOf)))
 }

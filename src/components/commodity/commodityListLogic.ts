@@ -41,11 +41,11 @@ export function commodityListPickerUrl(billType: unknown, dataType: unknown, hea
   })
 }
 
-/** The five attribute rows of a card: "-" without master data, empty for an empty field of present data. */
+/** The five attribute rows of a card: "-" for a field the goods lack, whether the master data or only the field is missing. */
 export function summaryRows(line: Rec): Array<[string, string]> {
   const info = line?.detailInfo?.commodityInfo
   const spu = info?.spuInfo
-  const of = (v: unknown) => text(v)
+  const of = (v: unknown) => text(v) || '-'
   return [
     ['商品简称：', info && spu ? of(spu.abbreviation) : '-'],
     ['商品品牌：', info && info.brandInfo ? of(info.brandInfo.name) : '-'],

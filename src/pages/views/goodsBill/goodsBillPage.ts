@@ -355,6 +355,7 @@ export function useGoodsBillRoad(billType: string) {
           },
           header: () => headerVm()?.form ?? {},
           customList: () => (Array.isArray(headerVm()?.customList) ? headerVm()!.customList : []),
+          revealCustomField: (index) => void headerVm()?.revealCustom?.(index),
           validateHeader: async () => {
             const refs = headerVm()?.$refs?.formRefs as Rec | undefined
             if (!refs?.validate) return true

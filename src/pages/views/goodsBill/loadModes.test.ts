@@ -201,6 +201,23 @@ describe('the other sales pages made from source bills', () => {
     expect(lines('getGoodList')).toHaveLength(refusal ? 0 : 1)
   })
 
+  it.each<[string, string, Rec[], Rec[], boolean]>([
+    ['a purchase return with a quoted receipt line', '103', [{ relationDetailId: 77, relationBillId: 7 }], [], true],
+    ['a purchase return copied or edited, no quoted line', '103', [{ relationDetailId: 0, relationBillId: '' }], [], false],
+    ['a purchase exchange quoting on its outgoing side', '104', [], [{ relationDetailId: 78 }], true],
+    ['a purchase exchange of own lines', '104', [{ qty: 1 }], [{ qty: 2 }], false],
+    ['a receipt quoting an order keeps its supplier free', '102', [{ relationDetailId: 79 }], [], false],
+  ])('%s: party and currency locked %s', (_name, billType, up, down, locked) => {
+    const host = page(roadOf(billType))
+    for (const type of ['', 'one', 'upd']) {
+      host.type = type
+      const s = store.state as Rec
+      s.goodList = up
+      s.downGoodList = down
+      expect(host.quoteLocked).toBe(locked)
+    }
+  })
+
   it('an unexecuted order edited above its bill detail has no history entry and goes back to the detail after its save', () => {
     const r = roadOf('201')
     const host = page(r)

@@ -34,7 +34,7 @@ interface Fixture {
 }
 
 function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[]) {
-  const log = { toasts: [] as string[], modals: [] as string[], calls: [] as string[], saved: [] as unknown[], popup: 0, costPrice: [] as Rec[], skipSerial: [] as boolean[], noStock: true, header: { billCode: 'XSCK-0001', billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, ...f.header } }
+  const log = { toasts: [] as string[], modals: [] as string[], calls: [] as string[], revealed: [] as number[], saved: [] as unknown[], popup: 0, costPrice: [] as Rec[], skipSerial: [] as boolean[], noStock: true, header: { billCode: 'XSCK-0001', billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, ...f.header } }
   const answers = [...(f.answers ?? [])]
   const service = (name: keyof ChainServices, fallback: () => ReturnType<ChainServices[keyof ChainServices]>) => (data: Rec) => {
     log.calls.push(name)
@@ -53,6 +53,7 @@ function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[])
     openCostPrice: (payload, lines) => log.costPrice.push({ payload, lines }),
     header: () => log.header,
     customList: () => f.customList ?? [],
+    revealCustomField: (i) => log.revealed.push(i),
     validateHeader: async () => f.headerValid ?? true,
     validateSeries: () => f.series ?? true,
     staffDiscount: () => f.staffDiscount ?? true,
@@ -86,6 +87,11 @@ function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[])
 }
 
 describe('the save chain stops with its message and saves nothing', () => {
+  it('brings the first empty required custom header field into view as it refuses', async () => {
+    const r = await run(1, { customList: [{ isRequired: 1, value: 'x' }, { isRequired: 0, value: '' }, { isRequired: 1, value: [] }, { isRequired: 1, value: '' }] })
+    expect([r.toasts, r.revealed]).toEqual([['自定义表头第3项为必填项'], [2]])
+  })
+
   const batchLine = line({ detailInfo: { commodityStock: 480, commodityInfo: { spuInfo: { batchTag: 1, serialTag: 2 } } } })
   it.each<[string, SaveKind, Fixture, string]>([
     ['an incomplete header', 1, { headerValid: false }, '请完善表头信息'],
@@ -216,6 +222,21 @@ describe('the road to the save', () => {
     expect(r.outcome).toBe('saved')
     expect(r.modals[0]).toBe('提示|有应收账款超过该客户的应收期限天数')
   })
+
+  // the business may list any bill type under the overdue rule; only the delivery's post asks
+  it.each<[string, boolean]>([
+    ['202', true],
+    ['203', false],
+    ['204', false],
+    ['206', false],
+    ['102', false],
+  ])('overdue receivables refusing posts of every listed type: %s asks %s', async (billType, asks) => {
+    const settings = { moreThanDays: { status: 1, parameter: JSON.stringify({ billTypes: [202, 203, 204, 206, 102], type: 2 }) } }
+    const permitted = [2668, 2669, 2675, 2676, 2682, 2683, 2695, 2696, 2706, 2707]
+    const r = await run(3, { billType, permitted, settings, services: { moreThanDays: () => ok({ info: 1 }) } })
+    // a return or exchange whose lines were not quoted goes on to the cost-price page
+    expect([r.calls.includes('moreThanDays'), r.outcome === 'stopped']).toEqual([asks, asks])
+  })
 })
 
 describe('orders, returns, exchanges and gifts on the same chain', () => {
@@ -274,7 +295,7 @@ describe('orders, returns, exchanges and gifts on the same chain', () => {
   it('names the side of an exchange line whose required custom field is empty', async () => {
     const custom = (name: string) => line({ customClearList: [{ isRequired: 1, name, value: '' }] })
     const r = await run(1, { billType: '204', permitted: sales, lines: [custom('颜色')], down: [line(), custom('尺码')] })
-    expect(r.modals).toEqual(['提示|请确认入库商品第1个商品的自定义表体的颜色是否填写\n请确认出库商品第2个商品的自定义表体的尺码是否填写'])
+    expect(r.modals).toEqual(['提示|请确认第1个入库商品的自定义表体的颜色是否填写\n请确认第2个出库商品的自定义表体的尺码是否填写'])
     expect(r.outcome).toBe('stopped')
   })
 

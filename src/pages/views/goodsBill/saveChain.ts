@@ -50,6 +50,8 @@ export interface ChainPorts {
   downLines?(): GoodsLine[]
   header(): Rec
   customList(): Rec[]
+  /** Brings the header's custom field at this position into view (it may sit in the folded part). */
+  revealCustomField?(index: number): void
   validateHeader(): Promise<boolean>
   /** The engine's flag checks: true when every line passes (they show their own toast). */
   validateSeries(): boolean
@@ -114,8 +116,13 @@ async function usable(call: Promise<Reply>, toast: (t: string) => void): Promise
 
 // ---------- checks on the lines (plain; each returns its message or null) ----------
 
+/** The first required custom header field left empty, by position; -1 when none. */
+export function customHeaderGapAt(customList: Rec[]): number {
+  return customList.findIndex((f) => is(f?.isRequired, 1) && (!has(f.value) || (Array.isArray(f.value) && !f.value.length)))
+}
+
 export function customHeaderGap(customList: Rec[]): string | null {
-  const at = customList.findIndex((f) => is(f?.isRequired, 1) && (!has(f.value) || (Array.isArray(f.value) && !f.value.length)))
+  const at = customHeaderGapAt(customList)
   return at < 0 ? null : `自定义表头第${at + 1}项为必填项`
 }
 
@@ -132,7 +139,7 @@ export function customLineGaps(lines: GoodsLine[], side = ''): string[] {
   const out: string[] = []
   lines.forEach((line, i) => {
     for (const f of Array.isArray(line?.customClearList) ? line.customClearList : []) {
-      if (is(f?.isRequired, 1) && !has(f.value)) out.push(`请确认${side}第${i + 1}个商品的自定义表体的${f.name ?? ''}是否填写`)
+      if (is(f?.isRequired, 1) && !has(f.value)) out.push(`请确认第${i + 1}个${side || '商品'}的自定义表体的${f.name ?? ''}是否填写`)
     }
   })
   return out
@@ -235,7 +242,10 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
 
   if (!lines.length && !down.length) stop('您未录入商品信息')
   const headerGap = customHeaderGap(p.customList())
-  if (headerGap) stop(headerGap)
+  if (headerGap) {
+    p.revealCustomField?.(customHeaderGapAt(p.customList()))
+    stop(headerGap)
+  }
   const lineGaps = row.exchange ? [...customLineGaps(lines, row.exchange.upTab), ...customLineGaps(down, row.exchange.downTab)] : customLineGaps(lines)
   if (lineGaps.length) {
     await p.modal('提示', lineGaps.join('\n'), 'left')
