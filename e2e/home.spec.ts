@@ -51,6 +51,8 @@ const figures = (home: Locator) => home.locator('.home__today-value')
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
+  // the worker's demo keeps the requests of the tests before this one
+  expect((await request.delete('/demo/requests', DEMO_CHANGE)).ok()).toBe(true)
 })
 
 test("sign-in lands on the home tab: greeting, today's figures and the cards with the demo's data", async ({ page, request }) => {
