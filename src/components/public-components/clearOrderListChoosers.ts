@@ -2,6 +2,7 @@
 // stock and prices they read, warehouses, stock batches, the batch entry and dates. Each takes the list
 // component (its members by name), so the component keeps one thin member per chooser.
 import dayjs from 'dayjs'
+import { replyOrTold } from '@/common/callEnded'
 import store from '@/store'
 import { showToast } from '@/platform/ui'
 import { byWarehouseQueryProduct, getCommodityInfoDetailMapByDetailId, getFreeList, getPriceLists } from '@/common/globalApi'
@@ -71,12 +72,8 @@ export async function freeClick(vm: ClearOrderListVm, index: number, kind: numbe
   if (kind === 3) {
     vm.priceTitle = '选择价格方式'
     vm.currentItem = item
-    let res: any
-    try {
-      res = await getPriceLists({ status: 1, type: priceTypeFamily(vm.billType) })
-    } catch {
-      return
-    }
+    const res: any = await replyOrTold(getPriceLists({ status: 1, type: priceTypeFamily(vm.billType) }))
+    if (!res) return
     if (!current()) return
     if (ok(res)) {
       vm.priceList = priceTypeChoices(res.data?.info)

@@ -1,5 +1,6 @@
 // The bill goods list's own edits: the return to the bill, serial counts coming back, the batch change,
 // copy, delete and the way to the picker. Each takes the list component (its members by name).
+import { endedAs } from '@/common/callEnded'
 import store from '@/store'
 import { $emit, navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
@@ -130,7 +131,8 @@ export async function addProduct(vm: ClearOrderListVm) {
   if (await vm.checkSeeting(vm.billType, vm.dataType)) return
   for (const l of vm.productList) store.commit('ADDOLDCustomClearList', { dataType: vm.dataType, oldCustomClearList: cloneValue(l.customClearList) })
   if (vm.billType !== '303') {
-    const rows = await vm.getFieldList({ type: vm.billType, status: 1 })
+    const rows = await vm.getFieldList({ type: vm.billType, status: 1 }).catch(endedAs(null))
+    if (rows === null) return
     vm.defaultPriceId = defaultPriceIdOf(rows)
   }
   void navigateTo({ url: `${pickerUrl(vm.billType, vm.dataType, S().storageHeaderData, vm.defaultPriceId).replace('?', '?flag=true&')}` })

@@ -1,6 +1,7 @@
 // What the bill detail reads from the service: the bill itself (the newest read wins), the price and
 // picture settings, the operator's rights and the custom fields. Each takes the detail page (its members by name).
 import { nextTick } from 'vue'
+import { endedAs } from '@/common/callEnded'
 import Function from '@/common/function'
 import { getBussinessAuthgroupAuthorityByMenuId, getOrderDetail, getPayOrderBillDetail, getTableConfig } from '@/common/globalApi'
 import { listBussinessCustomPageInfo } from '@/common/loginApi'
@@ -69,7 +70,7 @@ export async function readSeeAmounts(vm: OrderDetailVm) {
 }
 
 export async function getFieldLists(vm: OrderDetailVm) {
-  const rows = await vm.getFieldList({ type: 1, status: 1 })
+  const rows = await vm.getFieldList({ type: 1, status: 1 }).catch(endedAs([]))
   vm.fieldList = Array.isArray(rows) ? rows : []
 }
 
