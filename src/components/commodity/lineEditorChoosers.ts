@@ -6,7 +6,7 @@ import store from '@/store'
 import { byWarehouseQueryProduct, getCommodityInfoDetailMapByDetailId, getFreeList, getPriceLists } from '@/common/globalApi'
 import { xmdTime } from '@/common/formatters'
 import { createSign, generateUUID } from '@/common/utils'
-import { checkLineDate, derivedExpiry, transferClash } from '@/components/public-components/clearOrderListLogic'
+import { batchEntryDates, checkLineDate, derivedExpiry, transferClash } from '@/components/public-components/clearOrderListLogic'
 import { isBatchGoods, isSerialGoods } from '@/components/public-components/addGoodsLogic'
 import { cloneValue, dec, isNonZero, looseEqual, round, type GoodsLine } from '@/store/lines'
 import { blurLine, priceLine } from './lineEngine'
@@ -48,7 +48,6 @@ const header = (): Rec => {
   const h = (store.state as Rec).storageHeaderData
   return h && typeof h === 'object' ? h : {}
 }
-const ymdOf = (ms: unknown) => (blank(ms) ? '' : xmdTime(Number(ms)))
 /** The store's list of the side the editor edits. */
 export const sideList = (vm: LineEditorVm) => (store.state as Rec)[vm.dataType === 'up' ? 'goodList' : 'downGoodList'] as GoodsLine[]
 
@@ -340,12 +339,7 @@ export function prepareBatchEntry(vm: LineEditorVm, L: GoodsLine) {
   const s = store.state as Rec
   const today = xmdTime(Date.now())
   const batch = isBatchGoods(L)
-  vm.expireDate = L.expireDate ?? ''
-  const produce = /^\d{13}$/.test(String(L.produceDate ?? '')) ? ymdOf(L.produceDate) : (L.produceDate ?? '')
-  vm.produceDate = produce || (batch && String(s.decimalConfig1) === '1' ? today : '')
-  if (batch && String(s.updateDateReverseDate) === '1' && dec(L.detailInfo?.commodityInfo?.spuInfo?.qualityGuaranteePeriod).gt(0)) {
-    vm.expireDate = derivedExpiry(L.produceDate, L, 1) || ''
-  }
+  Object.assign(vm, batchEntryDates(L, s, today))
   if (L.batchName !== undefined) vm.newbatchName = L.batchName
   if (batch && vm.inbound && String(s.decimalConfig4) === '1') {
     vm.newbatchName = L.batchName || today

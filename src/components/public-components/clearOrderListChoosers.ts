@@ -9,7 +9,7 @@ import { byWarehouseQueryProduct, getCommodityInfoDetailMapByDetailId, getFreeLi
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { generateUUID } from '@/common/utils'
 import { dec, isNonZero, type GoodsLine } from '@/store/lines'
-import { applyLineDate, derivedExpiry, isBatchLine, isSerialLine, todayText, transferClash } from './clearOrderListLogic'
+import { applyLineDate, batchEntryDates, isBatchLine, isSerialLine, todayText, transferClash } from './clearOrderListLogic'
 import { directionOf, resolveWarehouse } from './lineDirection'
 import type { Ticket } from '@/common/newestRequest'
 import {
@@ -221,11 +221,7 @@ export function formClick(vm: ClearOrderListVm, code: number, arg: any, fieldInd
     if (row.batch === 'typed') {
       const s = S()
       const batch = isBatchLine(line)
-      vm.expireDate = line.expireDate || ''
-      const produce = line.produceDate ? (String(line.produceDate).length === 13 ? dayjs(Number(line.produceDate)).format('YYYY-MM-DD') : line.produceDate) : ''
-      vm.produceDate = produce || (String(s.decimalConfig1) === '1' && batch ? todayText() : '')
-      const derived = derivedExpiry(line.produceDate, line, s.updateDateReverseDate)
-      if (String(s.updateDateReverseDate) === '1' && batch && dec(line.detailInfo?.commodityInfo?.spuInfo?.qualityGuaranteePeriod).gt(0)) vm.expireDate = derived
+      Object.assign(vm, batchEntryDates(line, s, todayText()))
       vm.newbatchName = line.batchName || (String(s.decimalConfig4) === '1' && ['101', '102', '104', '105', '303'].includes(vm.billType) && batch ? todayText() : '')
       vm.pihaoShow = true
     } else {
