@@ -188,14 +188,13 @@ export async function clickWholeListAccept(vm: OrderDetailVm) {
 }
 
 export function forward(vm: OrderDetailVm, scene: number) {
-  const h = vm
   const decimals = {
-    numberDecimal: h.numberDecimal,
-    priceDecimal: h.priceDecimal,
-    moneyDecimal: h.moneyDecimal,
-    discountDecimal: h.discountDecimal,
-    taxDecimal: h.taxDecimal,
-    exchangeRateDecimal: h.exchangeRateDecimal,
+    numberDecimal: vm.numberDecimal,
+    priceDecimal: vm.priceDecimal,
+    moneyDecimal: vm.moneyDecimal,
+    discountDecimal: vm.discountDecimal,
+    taxDecimal: vm.taxDecimal,
+    exchangeRateDecimal: vm.exchangeRateDecimal,
   }
-  h.clickForwardwx(scene, 1, vm.billInfo.billId ?? vm.billId, decimals, vm.billType)
+  vm.clickForwardwx(scene, 1, vm.billInfo.billId ?? vm.billId, decimals, vm.billType)
 }
