@@ -32,8 +32,8 @@ export async function autoPrice(vm: LineEditorVm) {
   if (!needsFirstPricing(line, vm.flags, vm.isEdit)) return
   vm.flags = true
   const priced = await priceLine(vm, { ...line }, vm.billType, '')
-  const header = (store.state as Rec).storageHeaderData
-  const out = firstPricedLine(line, priced, { billType: vm.billType, headerPriceType: header ? header.priceType : '', decimals: vm.decimals })
+  const stored = (store.state as Rec).storageHeaderData
+  const out = firstPricedLine(line, priced, { billType: vm.billType, headerPriceType: stored ? stored.priceType : '', decimals: vm.decimals })
   Object.assign(line, out)
 }
 
@@ -41,12 +41,12 @@ export async function afterMount(vm: LineEditorVm) {
   const line = vm.line
   if (!line) return
   blankZeroFields(line)
-  const header = (store.state as Rec).storageHeaderData
-  const start = startingFields(line, { billType: vm.billType, dataType: vm.dataType, mode: vm.mode, decimals: vm.decimals, header })
+  const stored = (store.state as Rec).storageHeaderData
+  const start = startingFields(line, { billType: vm.billType, dataType: vm.dataType, mode: vm.mode, decimals: vm.decimals, header: stored })
   if (start) Object.assign(line, start)
   const detailId = line.detailInfo?.detailId
   if (detailId !== undefined && detailId !== '') {
-    const query: Rec = { warehouseId: stockWarehouseOf(line, vm.billType, vm.dataType, header), commodityDetailIds: detailId }
+    const query: Rec = { warehouseId: stockWarehouseOf(line, vm.billType, vm.dataType, stored), commodityDetailIds: detailId }
     if (isBatchGoods(line)) query.batchNo = ''
     try {
       const res: any = await byWarehouseQueryProduct(query)
@@ -59,7 +59,7 @@ export async function afterMount(vm: LineEditorVm) {
       // the transport has told the operator
     }
   }
-  const headerType = header ? header.priceType : ''
+  const headerType = stored ? stored.priceType : ''
   if (!(line.priceAliasTag || line.priceAlias)) {
     const hit = skuPriceOf(line, headerType)
     line.priceAlias = hit ? (hit.typeInfo?.alias ?? hit.alias ?? '') : ''
