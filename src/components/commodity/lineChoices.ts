@@ -223,6 +223,11 @@ export function lineStockFilter(line: GoodsLine): { storkBatchName: unknown; sto
   return { storkBatchName: line.batchName ?? '', storkProduceDate: line.produceDate ?? '', storkExpireDate: line.expireDate ?? '' }
 }
 
+/** What a stock row tells of a variant chosen for a line: its stock, usable stock and average price (0 when absent). */
+export function variantStock(row: Rec): { commodityStock: unknown; usableStock: unknown; averagePrice: unknown } {
+  return { commodityStock: row.commodityStock ?? 0, usableStock: row.usableStock ?? 0, averagePrice: row.averagePrice ?? 0 }
+}
+
 /** The stock query of one variant in a warehouse, narrowed by the editor's stock filter. */
 export function stockQuery(detailId: unknown, warehouseId: unknown, filter: Rec): Rec {
   return {

@@ -31,6 +31,7 @@ import {
   unitChoiceRows,
   unitChoiceWarehouse,
   variantBatchCleared,
+  variantStock,
 } from './lineChoices'
 
 type Rec = Record<string, any>
@@ -161,11 +162,7 @@ export async function unitChoose(vm: LineEditorVm, R: Rec | '') {
   L.barcode = ''
   L.detailInfo.barcode = R.barcode ?? ''
   const row = await vm.queryStock(L, unitChoiceWarehouse(vm.billType, vm.dataType, vm.items[0], header()))
-  if (row) {
-    L.detailInfo.commodityStock = row.commodityStock ?? 0
-    L.detailInfo.usableStock = row.usableStock ?? 0
-    L.detailInfo.averagePrice = row.averagePrice ?? 0
-  }
+  if (row) Object.assign(L.detailInfo, variantStock(row))
   Object.assign(L, { price: 0, money: 0, discountPrice: 0, discountMoney: 0, taxPrice: 0, taxMoney: 0, priceAlias: '' })
   if (changed) {
     const qty = unitChoiceQty(vm.billType, R, L.qty)
@@ -236,11 +233,7 @@ export async function freeItemChoose(vm: LineEditorVm, R: Rec | '') {
   Object.assign(vm, lineStockFilter(L))
   // stock of the new variant where the unit choice reads it (a delivery line's out-warehouse)
   const row = await vm.queryStock(L, unitChoiceWarehouse(vm.billType, vm.dataType, vm.items[0], header()))
-  if (row) {
-    L.detailInfo.commodityStock = row.commodityStock ?? 0
-    L.detailInfo.usableStock = row.usableStock ?? 0
-    L.detailInfo.averagePrice = row.averagePrice ?? 0
-  }
+  if (row) Object.assign(L.detailInfo, variantStock(row))
   if (isSerialGoods(L) && changed) {
     // the serial numbers start again under the new key: none are counted from stock
     Object.assign(L, { relationBillId: 0, relationDetailId: 0, isSerial: false, oldQty: 0 })
