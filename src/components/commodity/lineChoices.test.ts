@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import {
+  batchFromStock,
   batchRowsTotal,
+  isOutboundSide,
+  lineDatesLocked,
+  listFreeItemRows,
+  priceTypeChoices,
+  stockFilterOf,
+  stockQuery,
+  variantBatchCleared,
   batchWarehouseMissing,
   freeItemRows,
   priceTypeFields,
@@ -146,5 +154,52 @@ describe('price types', () => {
     const out = priceTypeFields(line, chosen, list, decimals)
     expect(out.priceAlias).toBe(label)
     for (const f of ['price', 'money', 'discountPrice', 'discountMoney', 'taxPrice', 'taxMoney', 'taxAmount']) expect(out[f]).toBe(0)
+  })
+})
+
+describe('rules the goods-line editors share', () => {
+  it.each([
+    ['201', 'up', true, true],
+    ['306', 'up', true, false],
+    ['303', 'up', true, true],
+    ['204', 'down', true, true],
+    ['204', 'up', false, false],
+    ['104', 'down', true, true],
+    ['203', 'up', false, false],
+    ['101', 'up', false, false],
+  ])('bill %s side %s: outbound %s, dates locked %s', (billType, dataType, outbound, locked) => {
+    expect(isOutboundSide(billType, dataType)).toBe(outbound)
+    expect(lineDatesLocked(billType, dataType)).toBe(locked)
+  })
+
+  it('a chosen stock batch writes its plain number on the line and leaves it, not the label, as the stock filter', () => {
+    const row = { newbatchNo: 'B1(2024-01-01/2025-01-01)', batchNo: 'B1', produceDate: '2024-01-01', expireDate: null }
+    expect(batchFromStock(row)).toEqual({ newbatchName: 'B1(2024-01-01/2025-01-01)', batchName: 'B1', produceDate: '2024-01-01', expireDate: '' })
+    const filter = stockFilterOf(row)
+    expect(filter).toEqual({ storkBatchName: 'B1', storkProduceDate: '2024-01-01', storkExpireDate: '' })
+    expect(stockQuery(7, 3, filter)).toEqual({ commodityDetailIds: 7, warehouseId: 3, batchNo: 'B1', produceDate: '2024-01-01', expireDate: '' })
+  })
+
+  it('a variant of another name drops the batch of the old one, the same name keeps it', () => {
+    const line = { unit: '箱', batchName: 'B1' }
+    expect(variantBatchCleared(line, '箱/红')).toEqual({ batchName: '', batchNo: '', expireDate: '', produceDate: '' })
+    expect(variantBatchCleared(line, '箱')).toEqual({})
+  })
+
+  it('names price types by alias, else name, from a list or a paged reply', () => {
+    const types = [{ priceType: 1, alias: '批发', name: 'p1' }, { priceType: 2, alias: '', name: '零售价' }]
+    expect(priceTypeChoices(types).map((t) => t.name)).toEqual(['批发', '零售价'])
+    expect(priceTypeChoices({ list: types }).map((t) => t.name)).toEqual(['批发', '零售价'])
+    expect(priceTypeChoices(null)).toEqual([])
+  })
+
+  it('names free items unit/options; a plain variant is unnamed only where the list asks', () => {
+    const rows = [
+      { priceTrackingInfo: 1, detailInfo: { unitInfo: { name: '箱' }, specsOptionInfo: [{ optionName: '红' }, { optionName: '大' }] } },
+      { detailInfo: { unitInfo: { name: '个' }, specsOptionInfo: [] } },
+    ]
+    expect(listFreeItemRows(rows, true).map((r) => r.name)).toEqual(['箱/红-大', ''])
+    expect(listFreeItemRows(rows, false).map((r) => r.name)).toEqual(['箱/红-大', '个/'])
+    expect(listFreeItemRows(rows, true)[0].priceTrackingInfo).toBe(1)
   })
 })

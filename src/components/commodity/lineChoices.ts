@@ -1,7 +1,7 @@
 // What the one-line editor's steps and choosers do to a line, without the card: quantity steps, batch rows,
 // unit, free-item and price-type rows and their results, the warehouse a stock query reads.
 import { Dec } from '@/common/decimal'
-import { formatToFixed as utilsFix } from '@/common/utils'
+import { createSign, formatToFixed as utilsFix, generateUUID } from '@/common/utils'
 import { dec, isNonZero, round, type GoodsLine } from '@/store/lines'
 import { amountsAt, type ListDecimals } from '@/components/public-components/goodDetailListLogic'
 import { isInbound } from '@/components/public-components/addGoodsLogic'
@@ -176,6 +176,97 @@ export function unitChoiceQty(billType: unknown, row: Rec, current: unknown): un
   if (n >= 101 && n <= 105) return 0
   if (n >= 201 && n <= 206) return dec(row?.orderQtyMin).toNumber()
   return current
+}
+
+// ---------------------------------------------------------------------------
+// Rules the goods-line editors share (the one-line editor and both goods lists)
+
+/** The line's goods leave a warehouse: its batch is chosen from stock there. */
+export function isOutboundSide(billType: unknown, dataType: unknown): boolean {
+  const t = String(billType)
+  return ['201', '202', '206', '103', '304', '311', '306', '303'].includes(t) || ((t === '104' || t === '204') && dataType === 'down')
+}
+
+/** The line's production and expiry dates come with its stock batch and are not picked. */
+export function lineDatesLocked(billType: unknown, dataType: unknown): boolean {
+  const t = String(billType)
+  return ['201', '202', '206', '103', '304', '311', '303'].includes(t) || ((t === '104' || t === '204') && dataType === 'down')
+}
+
+/** Bill types whose line takes the chosen stock batch's price. */
+export const BATCH_PRICED_TYPES = ['311', '306', '304']
+
+/** A serial line whose unit changed with a quantity: its serial numbers start again under a new key. */
+export function serialRestart(): Rec {
+  return { qty: 0, num: 0, relationBillId: 0, relationDetailId: 0, isSerial: false, custom_key: generateUUID(), custom_row: createSign() }
+}
+
+/** A variant of another name keeps no batch of the old one: the batch fields to blank ({} for the same name). */
+export function variantBatchCleared(line: GoodsLine, name: unknown): Rec {
+  return name !== line.unit ? { batchName: '', batchNo: '', expireDate: '', produceDate: '' } : {}
+}
+
+/** The batch fields a batch chosen from stock writes on its line. */
+export function batchFromStock(row: Rec | null | undefined): { newbatchName: unknown; batchName: unknown; produceDate: unknown; expireDate: unknown } {
+  const r = row ?? {}
+  return { newbatchName: r.newbatchNo ?? '', batchName: r.batchNo ?? '', produceDate: r.produceDate ?? '', expireDate: r.expireDate ?? '' }
+}
+
+/** The stock filter a batch leaves for the line's later stock reads: its plain number, not the label with dates. */
+export function stockFilterOf(row: Rec | null | undefined): { storkBatchName: unknown; storkProduceDate: unknown; storkExpireDate: unknown } {
+  const r = row ?? {}
+  return { storkBatchName: r.batchNo ?? '', storkProduceDate: r.produceDate ?? '', storkExpireDate: r.expireDate ?? '' }
+}
+
+/** The stock filter of a line's own batch and dates, after its unit or variant changed. */
+export function lineStockFilter(line: GoodsLine): { storkBatchName: unknown; storkProduceDate: unknown; storkExpireDate: unknown } {
+  return { storkBatchName: line.batchName ?? '', storkProduceDate: line.produceDate ?? '', storkExpireDate: line.expireDate ?? '' }
+}
+
+/** What a stock row tells of a variant chosen for a line: its stock, usable stock and average price (0 when absent). */
+export function variantStock(row: Rec): { commodityStock: unknown; usableStock: unknown; averagePrice: unknown } {
+  return { commodityStock: row.commodityStock ?? 0, usableStock: row.usableStock ?? 0, averagePrice: row.averagePrice ?? 0 }
+}
+
+/** The stock query of one variant in a warehouse, narrowed by the editor's stock filter. */
+export function stockQuery(detailId: unknown, warehouseId: unknown, filter: Rec): Rec {
+  return {
+    commodityDetailIds: detailId,
+    warehouseId,
+    batchNo: filter.storkBatchName || '',
+    produceDate: filter.storkProduceDate || '',
+    expireDate: filter.storkExpireDate || '',
+  }
+}
+
+/** Rows of the goods lists' price-type picker: each type by its alias, else its name. */
+export function priceTypeChoices(info: unknown): Rec[] {
+  const i = info as Rec | null | undefined
+  const rows: Rec[] = Array.isArray(i) ? i : Array.isArray(i?.list) ? i!.list : []
+  return rows.map((r) => ({ ...r, name: r.alias || r.name }))
+}
+
+/** Rows of the goods lists' unit chooser: usable units with their price, discount and tracking records. */
+export function listUnitRows(rows: Rec[]): Rec[] {
+  return rows
+    .filter((r) => Number(r.status) === 1)
+    .map((r) => ({
+      ...(r.detailInfo?.unitInfo ?? {}),
+      skuDiscountInfo: r.detailInfo?.skuDiscountInfo,
+      skuPriceInfo: r.detailInfo?.skuPriceInfo,
+      priceTrackingInfo: r.priceTrackingInfo,
+      barcode: r.barcode,
+    }))
+}
+
+/** Rows of the goods lists' free-item chooser, named unit/options; `unnamedPlain` leaves a variant without options unnamed. */
+export function listFreeItemRows(rows: Rec[], unnamedPlain: boolean): Rec[] {
+  return rows.map((r) => {
+    const options: Rec[] = Array.isArray(r.detailInfo?.specsOptionInfo) ? r.detailInfo.specsOptionInfo : []
+    const unitName = r.detailInfo?.unitInfo?.name ?? ''
+    const name = unnamedPlain && !options.length ? '' : `${unitName}/${options.map((o) => o.optionName).join('-')}`
+    return { ...(r.detailInfo ?? {}), priceTrackingInfo: r.priceTrackingInfo, name }
+  })
 }
 
 export { amountsAt, isInbound }

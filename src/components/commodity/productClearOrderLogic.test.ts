@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blankZeroFields, cleanNumberText, editorMode, firstPricedLine, needsFirstPricing, serialQuantity, startingFields } from './productClearOrderLogic'
+import { blankZeroFields, cleanNumberText, editorCells, editorMode, firstPricedLine, needsFirstPricing, serialQuantity, startingFields } from './productClearOrderLogic'
 
 const decimals = { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 }
 
@@ -77,5 +77,24 @@ describe('inputs and serial counts', () => {
     ['pages/views/sale-management/order/sale-out-order', 'bill'],
   ])('%s is %s mode', (route, mode) => {
     expect(editorMode(route)).toBe(mode)
+  })
+})
+
+describe('the rows of the editor card', () => {
+  const all = [{ status: 1 }, { status: 1 }, { status: 1 }]
+  const base = { priceSettings: all, gift: false, hideCell: false, inbound: false, noteTaking: false }
+  type Shown = Partial<ReturnType<typeof editorCells>>
+  it.each<[string, Partial<typeof base> & { billType: string }, Shown]>([
+    ['a sales delivery shows every amount and its out-warehouse', { billType: '202' }, { showPrice: true, showAmount: true, showDiscount: true, showTax: true, showOutWarehouse: true, showIntoWarehouse: false, priceLabel: '单价' }],
+    ['a gift line shows no amounts', { billType: '202', gift: true }, { showPrice: false, showAmount: false, showDiscount: false, showTax: false, showGiftRow: true }],
+    ['a purchase gift bill has no gift switch and no price', { billType: '105', inbound: true }, { noGiftSwitch: true, showPrice: false, showAmount: false, showIntoWarehouse: true, showOutWarehouse: false }],
+    ['a transfer shows its cost price and both warehouses, no discount or tax', { billType: '311' }, { priceLabel: '成本单价', showDiscount: false, showTax: false, showGiftRow: false, showIntoWarehouse: true, showOutWarehouse: true, dateArrow: false }],
+    ['a transfer entered with prices calls it the transfer price', { billType: '311', noteTaking: true }, { priceLabel: '调拨单价' }],
+    ['a stock count shows no warehouse of its own and no price', { billType: '303' }, { showOutWarehouse: false, showIntoWarehouse: false, showPrice: false }],
+    ['the catalogue hides the chooser cells', { billType: '202', hideCell: true }, { showPriceType: false, showOutWarehouse: false }],
+    ['price settings switched off hide their rows', { billType: '202', priceSettings: [{ status: 0 }, { status: 1 }, { status: 0 }] }, { showPrice: false, showAmount: false, showDiscount: true, showTax: false }],
+    ['without price settings no price is shown', { billType: '202', priceSettings: [] }, { showPrice: false, showAmount: false }],
+  ])('%s', (_what, c, shown) => {
+    expect(editorCells({ ...base, ...c })).toMatchObject(shown)
   })
 })

@@ -1,4 +1,4 @@
-// The one-line goods line editor's rules without the card: its mode, the first pricing of a line, the
+// The one-line goods line editor's rules without the card: its mode, the rows its card shows, the first pricing of a line, the
 // normalisation after mount, the starting quantity, the stock warehouse, typed inputs and serial counts.
 import { Dec, type Decimal } from '@/common/decimal'
 import { dec, divOrZero, exactDifference, isNonZero, round, type GoodsLine } from '@/store/lines'
@@ -9,6 +9,43 @@ import { newLineWarehouse } from './lineWarehouse'
 type Rec = Record<string, any>
 
 export type EditorMode = 'picker' | 'catalogue' | 'bill'
+
+const NO_PRICE_TYPES = ['105', '206', '304', '303']
+const NO_AMOUNT_TYPES = ['311', '306', '304', '305', '303']
+
+export interface EditorCellContext {
+  billType: string
+  /** the price settings rows: plain price, discount, tax */
+  priceSettings: Rec[]
+  gift: boolean
+  /** the catalogue shows no chooser cells */
+  hideCell: boolean
+  inbound: boolean
+  /** a transfer entered with its own prices */
+  noteTaking: boolean
+}
+
+/** Which rows the editor card shows, and the caption of its price, for a bill type and the line's state. */
+export function editorCells(c: EditorCellContext) {
+  const t = c.billType
+  const mode = [0, 1, 2].map((i) => Number(c.priceSettings?.[i]?.status) === 1)
+  const priced = (on: boolean, without: string[]) => on && !c.gift && !without.includes(t)
+  const fixedRows = ['206', '105', ...NO_AMOUNT_TYPES]
+  return {
+    priceMode: mode,
+    showPrice: c.priceSettings.length > 0 && priced(mode[0], NO_PRICE_TYPES),
+    showPriceType: !['311', '306', '305'].includes(t) && !c.hideCell,
+    priceLabel: t === '306' || (t === '311' && c.noteTaking) ? '调拨单价' : t === '311' ? '成本单价' : '单价',
+    showGiftRow: !NO_AMOUNT_TYPES.includes(t),
+    noGiftSwitch: t === '206' || t === '105',
+    showAmount: priced(mode[0], ['105', '206']),
+    showDiscount: priced(mode[1], fixedRows),
+    showTax: priced(mode[2], fixedRows),
+    showOutWarehouse: !c.hideCell && !c.inbound && t !== '303',
+    showIntoWarehouse: !c.hideCell && (c.inbound || t === '311' || t === '306') && t !== '303',
+    dateArrow: !['202', '203', '205', '206', '103', '311', '306', '304'].includes(t),
+  }
+}
 
 export function editorMode(topRoute: string): EditorMode {
   if (topRoute.includes('components/public-components/add-goods')) return 'picker'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   applyLineDate,
+  batchEntryDates,
   batchRates,
   changeNumberValue,
   checkLineDate,
@@ -194,6 +195,24 @@ describe('dates, choices and search', () => {
     expect(derivedExpiry('2024-03-05', line, 1)).toBe('2024-04-04')
     expect(derivedExpiry('2024-03-05', line, 0)).toBe('')
     expect(derivedExpiry('', line, 1)).toBe('')
+  })
+
+  it.each([
+    ['a stored time opens as its day', { produceDate: 1709640000000, expireDate: null }, {}, '2024-03-05', ''],
+    ['today on batch goods where filled in', { produceDate: '', expireDate: '2025-01-01' }, { decimalConfig1: 1 }, '2024-06-01', '2025-01-01'],
+    ['no today where not filled in', { produceDate: '' }, { decimalConfig1: 0 }, '', ''],
+    ['the expiry derived from the shelf life', { produceDate: '2024-03-05', expireDate: '2030-01-01' }, { updateDateReverseDate: '1' }, '2024-03-05', '2024-04-04'],
+    ['no derived expiry without a production date', { produceDate: '', expireDate: '2030-01-01' }, { updateDateReverseDate: '1' }, '', ''],
+  ] as const)('the batch entry opens: %s', (_case, fields, settings, produce, expire) => {
+    const line = { ...fields, detailInfo: { commodityInfo: { spuInfo: { batchTag: 1, qualityGuaranteePeriod: 30 } } } }
+    const dates = batchEntryDates(line, settings, '2024-06-01')
+    expect(dates.produceDate).toBe(produce)
+    expect(dates.expireDate).toBe(expire)
+  })
+
+  it('the batch entry of goods without batches fills in no today and derives no expiry', () => {
+    const line = { produceDate: '', expireDate: '2030-01-01', detailInfo: { commodityInfo: { spuInfo: { batchTag: 0, qualityGuaranteePeriod: 30 } } } }
+    expect(batchEntryDates(line, { decimalConfig1: 1, updateDateReverseDate: 1 }, '2024-06-01')).toEqual({ produceDate: '', expireDate: '2030-01-01' })
   })
 
   it('a chosen date is written after its check, a production date with its derived expiry', () => {

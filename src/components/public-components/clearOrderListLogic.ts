@@ -393,6 +393,25 @@ export function derivedExpiry(produceDate: unknown, line: GoodsLine, updateDateR
 }
 
 /**
+ * The dates the batch entry opens with: the line's production date (a stored time as its day; today on batch
+ * goods where the business fills it in) and its expiry, derived from the shelf life where the business does so.
+ */
+export function batchEntryDates(
+  line: GoodsLine,
+  settings: { decimalConfig1?: unknown; updateDateReverseDate?: unknown },
+  today: string,
+): { produceDate: unknown; expireDate: unknown } {
+  const raw = line.produceDate
+  const given = blank(raw) ? '' : /^\d{13}$/.test(String(raw)) ? dayjs(Number(raw)).format('YYYY-MM-DD') : raw
+  const batch = isBatchLine(line)
+  const derives = batch && on(settings.updateDateReverseDate) && dec(spuOf(line).qualityGuaranteePeriod).gt(0)
+  return {
+    produceDate: given || (batch && on(settings.decimalConfig1) ? today : ''),
+    expireDate: derives ? derivedExpiry(raw, line, settings.updateDateReverseDate) : blank(line.expireDate) ? '' : line.expireDate,
+  }
+}
+
+/**
  * Writes a chosen production (1) or expiry (2) date on a line after its check; a production date may bring
  * its derived expiry. The dates written are returned for the date sheet.
  */
