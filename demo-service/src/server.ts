@@ -42,6 +42,7 @@ import * as billDetail from './ops/billDetail'
 import * as accountSubjects from './ops/accountSubjects'
 import * as billRevisions from './ops/billRevisions'
 import * as purchaseBills from './ops/purchaseBills'
+import * as billList from './ops/billList'
 import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
@@ -75,6 +76,7 @@ const opModules: AreaModule[] = [
   accountSubjects,
   billRevisions,
   purchaseBills,
+  billList,
   saveKeys,
   postLedger,
 ]

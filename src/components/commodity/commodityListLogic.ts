@@ -1,5 +1,6 @@
 // The goods list summary block: the picker's opening address, the five attribute rows of a card, and the
 // scan that adds goods by serial number (on the bills that move serial goods out) or by barcode.
+import { endedAs } from '@/common/callEnded'
 import store from '@/store'
 import { showToast } from '@/platform/ui'
 import { buildUrl } from '@/platform/runtime/query'
@@ -212,7 +213,8 @@ async function barcodeScan(host: CommodityListHost, code: string): Promise<void>
     host.Function.toast('未搜索到商品')
     return
   }
-  const priced = await host.getCommodityProce(rows[0], host.billType, '')
+  const priced = await host.getCommodityProce(rows[0], host.billType, '').catch(endedAs(null))
+  if (!priced) return
   const unit = scannedUnit(priced)
   const has = (v: unknown) => v !== undefined && v !== null && v !== ''
   const qty = has(priced.qty) ? priced.qty : priced.orderQtyMin

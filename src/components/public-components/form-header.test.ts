@@ -1,4 +1,4 @@
-import { db, FunctionSet, hold, mountHeader, requests, settle, store, toasts, useHeaderKit, type Rec } from './formHeaderTestKit'
+import { db, failRequests, FunctionSet, hold, mountHeader, requests, settle, store, toasts, useHeaderKit, type Rec } from './formHeaderTestKit'
 import { describe, expect, it, vi } from 'vitest'
 
 useHeaderKit()
@@ -459,6 +459,22 @@ describe('openers and partner details', () => {
     expect(host.find('.lc-form-header__details-title').text()).toContain('客户详情')
     expect(host.find('.lc-form-header__details-name').text()).toBe('万和超市')
     expect(host.findAll('.lc-form-header__details-line').map((l) => l.text())[1]).toMatch(/^应收金额：/)
+  })
+
+  it('a partner read that fails tells the operator once; the header keeps the chosen partner and the details stay empty', async () => {
+    failRequests((path) => path === 'api/customerInfo/getCustomerInfByCustomerId')
+    const { host, form } = await mountHeader({ billType: '202' })
+    await settle(1000)
+    await pick(form, 13, WANHE)
+    expect(form.form.customerName).toBe('万和超市')
+    expect(toasts.filter((t) => t === '网络异常，请检查网络后重试')).toHaveLength(1)
+    toasts.length = 0
+    await settle(2000)
+    form.form.customerId = 1
+    await host.find('[data-caption="客户名称"] .lc-form-header__details').trigger('click')
+    await settle()
+    expect(toasts).toEqual(['网络异常，请检查网络后重试'])
+    expect(form.popupCustomerInfo).toBe('')
   })
 
   it('a slow details reply of the partner shown before does not fill the popup of the partner chosen since', async () => {

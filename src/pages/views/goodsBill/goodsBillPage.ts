@@ -7,7 +7,7 @@ import store from '@/store'
 import Fn from '@/common/function'
 import { checkedAuth, clearOrderDetail } from '@/common/utils'
 import { addReceipts } from '@/common/billApi'
-import { addOrder, billCodeIsRepeat, checkBill, getBillNumber, getOrderDetail, getSubjectDate, getWarehouseInfo, moreThanDays, querySerial } from '@/common/globalApi'
+import { addOrder, billCodeIsRepeat, checkBill, getBillNumber, getbillLists, getOrderDetail, getSubjectDate, getWarehouseInfo, moreThanDays, querySerial } from '@/common/globalApi'
 import { createSign, generateUUID } from '@/common/utils'
 import { $emit, $off, $on, getCurrentPages } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
@@ -21,6 +21,8 @@ import { goodsBillRow, type ExchangeSides, type GoodsBillRow } from './pageRows'
 import { exchangeDifference, goodsBillPayload, type BillMode } from './payload'
 import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type SaveKind } from './saveChain'
 import { supplierTaker } from './supplierProposal'
+import { newSaveEntry } from './saveRetry'
+import { replyOrTold } from '@/common/callEnded'
 import { billMenuItems } from '@/minixs/billMenu'
 import {
   DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
@@ -144,6 +146,8 @@ export function useGoodsBillRoad(billType: string) {
         billDetailListener: null as ((lines: unknown) => void) | null,
         loadTimer: null as ReturnType<typeof setTimeout> | null,
         pageAlive: true,
+        /** The entry on the page: its save key goes with every attempt until it is saved. */
+        saveEntry: newSaveEntry(),
       }
     },
     watch: {
@@ -329,6 +333,7 @@ export function useGoodsBillRoad(billType: string) {
           relationBillIds: this.relationBillIds,
           summary,
           decimals: { priceDecimal: this.priceDecimal, moneyDecimal: this.moneyDecimal },
+          saveKey: this.saveEntry.key,
         })
       },
 
@@ -403,7 +408,8 @@ export function useGoodsBillRoad(billType: string) {
             storeDiscountMoney: s.storeDiscountMoney,
             moneyDecimal: this.moneyDecimal,
           }),
-          services: { getSubjectDate, billCodeIsRepeat, getBillNumber, getWarehouseInfo, moreThanDays, checkBill, save: SAVE_CALLS[row.save] },
+          services: { getSubjectDate, billCodeIsRepeat, getBillNumber, getWarehouseInfo, moreThanDays, checkBill, save: SAVE_CALLS[row.save], billList: getbillLists, billDetail: getOrderDetail },
+          entry: this.saveEntry,
           toast: (t) => Fn.toast(t),
           modal: (title, content, align) => Fn.modal(title, content, undefined, undefined, align ?? 'center'),
           payload: (kind, forSaving, accounts) => this.buildPayload(kind, forSaving, accounts),
@@ -423,6 +429,7 @@ export function useGoodsBillRoad(billType: string) {
       afterSave(billId: unknown, kind: SaveKind, openFinish = true) {
         // an order edited above its bill detail goes back to it; opened from elsewhere it ends as any save
         const editedOrder = ORDER_PAGES.includes(row.billType) && this.type === 'upd' && getCurrentPages().some((p) => String(p.route).replace(/^\//, '') === DETAIL_ROUTE)
+        this.saveEntry = newSaveEntry()
         this.clearAllowance()
         clearOrderDetail()
         this.type = ''
@@ -459,7 +466,7 @@ export function useGoodsBillRoad(billType: string) {
 
       /** A saved bill read to copy or edit: header, lines, accounts and allowance; a refused read leaves a new bill. */
       async loadSavedBill(mode: LoadMode) {
-        const reply = (await getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 })) as Rec | undefined
+        const reply = (await replyOrTold(getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 }))) as Rec | undefined
         if (!this.pageAlive || !reply) return
         if (Number(reply.code) !== 2000) {
           if (has(reply.msg)) Fn.toast(String(reply.msg))
@@ -492,7 +499,7 @@ export function useGoodsBillRoad(billType: string) {
       /** The source bill fills the header; its lines arrive with the reference picker's event. */
       async loadSourceBill(mode: LoadMode) {
         this.sourceBillId = mode.billId
-        const reply = (await getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 })) as Rec | undefined
+        const reply = (await replyOrTold(getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 }))) as Rec | undefined
         if (!this.pageAlive || !reply) return
         if (Number(reply.code) !== 2000) {
           if (has(reply.msg)) Fn.toast(String(reply.msg))
@@ -522,7 +529,8 @@ export function useGoodsBillRoad(billType: string) {
         }
         const key = createSign()
         const lines = sources.map((src) => quotedLine(src, row.billType, key, generateUUID()))
-        const reply = await querySerial({ callBillStr: JSON.stringify(serialCallList(lines)), key })
+        // without a reply the lines are not taken; the operator is told and can pick them again
+        const reply = await replyOrTold(querySerial({ callBillStr: JSON.stringify(serialCallList(lines)), key }))
         if (!reply || !this.pageAlive) return
         store.commit('callKey', key)
         const replace = row.billType === '202' && Number(s.multipleAllotClearOriginData) === 1
