@@ -118,7 +118,7 @@ export async function partyChoice(vm: HeaderVm, result: Rec) {
   }
   const code = n(vm.currentClick)
   const state = vm.$store.state
-  // 3. money rows of receipts and payments
+  // money rows of receipts and payments: a partner change empties them after asking
   if (['502', '503', '504', '505'].includes(bt) && [1, 3, 13].includes(code) && has(vm.form.customerId)) {
     const opened = String(getStorageSync('customerId') ?? '')
     if (opened !== String(row.customerId ?? '') && ((state.accountList as Rec[]).length || (state.settlementList as Rec[]).length)) {
@@ -135,7 +135,7 @@ export async function partyChoice(vm: HeaderVm, result: Rec) {
       state.settlementList = []
     }
   }
-  // 4.
+  // sales bills: the lines priced for the new partner
   const oldCustomerName = vm.form.customerName
   if (['201', '202', '203', '204'].includes(bt)) {
     const goOn = await vm.salesRefresh(row)
@@ -188,12 +188,12 @@ export async function partyChoice(vm: HeaderVm, result: Rec) {
     if (has(vm.form.settlementCostomerName)) vm.revalidate('settlementCostomerName')
     if (bt === '601') vm.$emit('clearContractProductList')
   }
-  // 9.
+  // purchase bills: the lines priced for the new supplier
   if (['101', '102', '103', '104'].includes(bt)) {
     const goOn = await vm.purchaseRefresh(result, row)
     if (!goOn || !current()) return
   }
-  // 10.
+  // the fee and money rows follow the new partner
   if ((code === 1 || code === 13) && ['401', '502', '503'].includes(bt)) {
     $emit('updatePayOrCollectAccountAssistListCustomer', { form: vm.form, oldCustomerName })
   }

@@ -47,5 +47,5 @@ export async function lookCustomerDetails(vm: HeaderVm, kind: unknown) {
   const r = await reply(() => getCustomerDetails({ customerId: vm.form.customerId }))
   if (!current() || vm.gone) return
   if (ok(r)) vm.popupCustomerInfo = r.data?.customerInfo ?? ''
-  else vm.Function.toast(r.msg)
+  else if (has(r.msg)) vm.Function.toast(r.msg)
 }

@@ -1,5 +1,6 @@
 // The header as it starts: its first values, the operator's field settings and currencies, the bill code, a
 // partner handed over and its terms, the custom fields, and the header rebuilt from a loaded bill.
+import { endedAs, whenEnded } from '@/common/callEnded'
 import { xmdTime } from '@/common/formatters'
 import { getCustomerInfo as getPartnerTerms, getStaffLimitInfo } from '@/common/globalApi'
 import { getCustomerInfo as listPartners, listBussinessCustomPageInfo } from '@/common/loginApi'
@@ -105,11 +106,14 @@ export function requestBillCode(vm: HeaderVm, force = false): Promise<void> {
   const header = vm.form
   if (!force && !codeWanted(vm.isNewBill, vm.typedCode, header.billCode)) return Promise.resolve()
   const seq = ++vm.codeSeq
-  return vm.getBillNumberInfo(vm.codeBody(header)).then((code: unknown) => {
-    if (seq !== vm.codeSeq || vm.gone) return
-    header.billCode = code ?? ''
-    vm.typedCode = ''
-  })
+  return vm
+    .getBillNumberInfo(vm.codeBody(header))
+    .then((code: unknown) => {
+      if (seq !== vm.codeSeq || vm.gone) return
+      header.billCode = code ?? ''
+      vm.typedCode = ''
+    })
+    .catch(whenEnded)
 }
 
 export function defaultsContext(vm: HeaderVm, mode: DefaultsMode): DefaultsContext {
@@ -132,21 +136,12 @@ export function defaultsContext(vm: HeaderVm, mode: DefaultsMode): DefaultsConte
 
 export async function getDefaultSetting(vm: HeaderVm) {
   if (!vm.fixed) {
-    const list = await vm.getFieldList({ type: vm.billType, status: 1 })
+    const list = await vm.getFieldList({ type: vm.billType, status: 1 }).catch(endedAs(null))
     if (vm.gone) return
-    const rows = moveRowNine(Array.isArray(list) ? list : [], vm.billType)
-    vm.getTableConfigPrice = tableConfigPrice(rows)
-    const follow = applyFieldRows(vm.form, rows, vm.defaultsContext('create'))
-    vm.fieldList = displayOrder(rows, vm.billType)
-    if (follow.settlementLookup) vm.settlementNumberLookup()
-    if (follow.staffFloors) vm.staffFloors()
-    if (follow.outWarehouseRefresh) vm.later(1000, () => void vm.warehouseRefresh('out'))
-    if (follow.inWarehouseRefresh) vm.later(1000, () => void vm.warehouseRefresh('in'))
-    vm.later(1000, () => void vm.priceTrackingStep())
-    vm.commitHeader()
-    vm.$store.state.warehouse = {}
+    // without the field settings the header keeps what it shows; the currencies and partner still load
+    if (list !== null) vm.applyFieldSettings(list)
   }
-  const currencies = await vm.getCurrencyLists({ currentPage: 1, pageSize: 20 })
+  const currencies = await vm.getCurrencyLists({ currentPage: 1, pageSize: 20 }).catch(endedAs([]))
   if (vm.gone) return
   vm.currencyList = Array.isArray(currencies) ? currencies : []
   currencyFallback(vm.form, vm.currencyList)
@@ -154,9 +149,23 @@ export async function getDefaultSetting(vm: HeaderVm) {
   void vm.getCustomerInfo()
 }
 
+export function applyFieldSettings(vm: HeaderVm, list: unknown) {
+  const rows = moveRowNine(Array.isArray(list) ? list : [], vm.billType)
+  vm.getTableConfigPrice = tableConfigPrice(rows)
+  const follow = applyFieldRows(vm.form, rows, vm.defaultsContext('create'))
+  vm.fieldList = displayOrder(rows, vm.billType)
+  if (follow.settlementLookup) vm.settlementNumberLookup()
+  if (follow.staffFloors) vm.staffFloors()
+  if (follow.outWarehouseRefresh) vm.later(1000, () => void vm.warehouseRefresh('out'))
+  if (follow.inWarehouseRefresh) vm.later(1000, () => void vm.warehouseRefresh('in'))
+  vm.later(1000, () => void vm.priceTrackingStep())
+  vm.commitHeader()
+  vm.$store.state.warehouse = {}
+}
+
 export async function applyDefaultsAgain(vm: HeaderVm) {
-  const list = await vm.getFieldList({ type: vm.billType, status: 1 })
-  if (vm.gone) return
+  const list = await vm.getFieldList({ type: vm.billType, status: 1 }).catch(endedAs(null))
+  if (vm.gone || list === null) return
   vm.fieldList = Array.isArray(list) ? list : []
   const follow = applyFieldRows(vm.form, vm.fieldList, vm.defaultsContext('back'))
   if (follow.staffFloors) vm.staffFloors()
@@ -214,7 +223,7 @@ export async function getCustomerInfo(vm: HeaderVm) {
   const r = await reply(() => getPartnerTerms({ customerId: vm.form.settlementCostomerId ?? '', sidebar: 1 }))
   if (seq !== vm.termsSeq || vm.gone) return
   if (!ok(r)) {
-    vm.Function.toast(r.msg)
+    if (has(r.msg)) vm.Function.toast(r.msg)
     return
   }
   const info = (r.data?.info && typeof r.data.info === 'object' ? r.data.info : {}) as Rec

@@ -1,6 +1,7 @@
 // The bill header as its rule modules see it: the members of the header component they read and call, and the
 // small helpers they share for the service's replies.
 import type { Store } from 'vuex'
+import { handedOver } from '@/common/callEnded'
 import type { RootState } from '@/store'
 import type { NewestRequest } from '@/common/newestRequest'
 import type { Precisions } from '@/minixs/recompute'
@@ -16,17 +17,9 @@ export const n = (v: unknown) => Number(v)
 /** The lines are not refreshed from the service on an edit or a copy. */
 export const keepsLines = (typeUpd: unknown) => ['upd', 'dd', 'one'].includes(String(typeUpd))
 
-const never = <T>() => new Promise<T>(() => {})
-
-/** A service call whose reply the transport handed over; a call that brought none never settles. */
-export async function reply(call: () => Promise<any>): Promise<any> {
-  let r: any
-  try {
-    r = await call()
-  } catch {
-    return never()
-  }
-  return r ? r : never()
+/** A service call's reply; one that brought none has told the operator and answers as a refusal without text. */
+export function reply(call: () => Promise<any>): Promise<any> {
+  return handedOver(Promise.resolve().then(call))
 }
 
 /** The header component's members that its rules use. */
@@ -99,6 +92,7 @@ export interface HeaderVm {
   codeBody(header: Rec): Rec
   requestBillCode(force?: boolean): Promise<void>
   defaultsContext(mode: DefaultsMode): DefaultsContext
+  applyFieldSettings(list: unknown): void
   getCustomProperty(): Promise<void>
   getDefaultSetting(): Promise<void>
   findCurrency(id: unknown): Promise<Rec | null>

@@ -137,7 +137,7 @@ export async function stockOf(warehouseId: unknown, ids: unknown[]): Promise<any
 
 export function deleteSerials(vm: HeaderVm, line: Rec): Promise<void> {
   return reply(() => delAllNumber({ key: line.billId, row: line.detailId })).then((r) => {
-    if (!ok(r)) vm.Function.toast(r.msg)
+    if (!ok(r) && has(r.msg)) vm.Function.toast(r.msg)
   })
 }
 
