@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applySavedValues, choiceValue, numberOnLeave, numberWhileTyping, savedSelection } from './formHeaderCustom'
+import { applySavedValues, choiceValue, customFieldView, numberOnLeave, numberWhileTyping, savedSelection } from './formHeaderCustom'
+import { computeds } from './formHeaderRows'
 
 const options = [
   { enumerationId: 1, name: 'A' },
@@ -48,5 +49,20 @@ describe('saved values of a stock-taking header', () => {
       { customId: 99, customValueInfo: [{ customValue: 'x' }] },
     ])
     expect(list).toEqual([{ customId: 11, value: 'a', billCustomId: 91 }, { customId: 12, value: '' }, { customId: 13, value: 'c', billCustomId: 93 }])
+  })
+})
+
+describe('how a custom field shows', () => {
+  it.each<[number, unknown, object]>([
+    [1, 'abc', { value: 'abc', readonly: false, maxlength: 200, type: 'text', isLink: false, placeholder: '请录入任意字符' }],
+    [2, 7, { value: 7, readonly: false, maxlength: undefined, type: 'tel', isLink: false, placeholder: '请录入整数' }],
+    [3, '1.5', { value: '1.5', readonly: false, type: 'number', placeholder: '请录入小数' }],
+    [4, '2024-12-20', { value: '2024-12-20', readonly: true, isLink: true, placeholder: '请选择日期' }],
+    // a multi-choice shows its names, not the stored list text
+    [5, '["发票","装箱单"]', { value: '发票,装箱单', readonly: true, isLink: true, placeholder: '请选择多选枚举' }],
+    [6, 'B', { value: 'B', readonly: true, placeholder: '请选择单选枚举' }],
+    [9, 'x', { readonly: true, placeholder: '' }],
+  ])('type %i', (type, value, view) => {
+    expect(customFieldView({ type, value }, computeds)).toMatchObject(view)
   })
 })

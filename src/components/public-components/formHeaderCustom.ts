@@ -90,3 +90,23 @@ export function applySavedValues(customList: Rec[], saved: unknown): void {
     row.billCustomId = v.billCustomId
   })
 }
+
+/** How a custom field shows, by its type: 1 text, 2 integer, 3 decimal, 4 date, 5 multi-choice, 6 single choice. */
+export function customFieldView(entry: Rec, shown: (v: unknown) => string): {
+  value: unknown
+  readonly: boolean
+  maxlength: number | undefined
+  type: 'tel' | 'number' | 'text'
+  isLink: boolean
+  placeholder: string
+} {
+  const t = Number(entry?.type)
+  return {
+    value: t === 5 ? shown(entry.value) : entry?.value,
+    readonly: t >= 4,
+    maxlength: t === 1 ? 200 : undefined,
+    type: t === 2 ? 'tel' : t === 3 ? 'number' : 'text',
+    isLink: t >= 4,
+    placeholder: ['', '请录入任意字符', '请录入整数', '请录入小数', '请选择日期', '请选择多选枚举', '请选择单选枚举'][t] ?? '',
+  }
+}

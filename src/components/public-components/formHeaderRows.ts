@@ -198,3 +198,101 @@ export function settlementPickerQuery(billType: unknown, customerName: unknown, 
   if (t === '401' || t === '402') return { type: '02', tab: 1, settlement: 1 }
   return { type: '02', settlement: 1 }
 }
+
+export interface ShownRow {
+  spec: RowSpec
+  visible: boolean
+  readonly: boolean
+  arrow: boolean
+}
+
+/** The rows in the view, each with whether it can be seen, typed into and shows its arrow. */
+export function shownRows(specs: RowSpec[], showOrHidden: unknown, s: RowState, fixed: boolean): ShownRow[] {
+  const out: ShownRow[] = []
+  for (const spec of specs) {
+    const shown = rowShown(spec, showOrHidden)
+    if (!shown.rendered) continue
+    const locked = rowLocked(spec, s, fixed)
+    // Typed rows other than the code and the rate stay open to typing.
+    const typedOpen = spec.control === 'typed' && !(spec.caption === '单据编号' || spec.caption === '汇率') ? true : !locked
+    out.push({ spec, visible: shown.visible, readonly: spec.control !== 'typed' || !typedOpen, arrow: rowArrow(spec, s) && spec.caption !== '盘点仓库(不可改)' })
+  }
+  return out
+}
+
+export const partyIconText = (spec: RowSpec): string => (spec.icon === 'supplier' ? '供' : spec.icon === 'customer' ? '客' : '往')
+
+/** What a tap on a row opens: an opener code, the party picker (guarded against double taps) or a day picker. */
+export type RowTap = { open: number } | { party: number } | { day: string; code: number } | null
+
+export function rowTap(spec: RowSpec, s: RowState, fixed: boolean): RowTap {
+  if (rowLocked(spec, s, fixed)) return null
+  if (fixed) {
+    if (spec.code === 8 || spec.code === 9 || !spec.code) return null
+    return { open: spec.caption === '客户名称' ? 13 : spec.code }
+  }
+  if (spec.control === 'party') return { party: spec.code as number }
+  if (spec.control === 'date') return { day: spec.field, code: spec.code as number }
+  if (spec.control === 'picked' && spec.code) return { open: spec.code }
+  return null
+}
+
+/** What a header opener does, by its code. */
+export type Opener =
+  | { kind: 'picker'; query: Record<string, string | number>; partyKind?: '01' | '02' }
+  | { kind: 'sheet'; staffOrLabel: number; staff?: boolean }
+  | { kind: 'list' }
+  | { kind: 'toast'; message: string }
+  | { kind: 'billDay' }
+  | { kind: 'customDay' }
+  | { kind: 'choice' }
+  | null
+
+export interface OpenerContext {
+  billType: string
+  /** A contract is linked and shown: the customer, department and handler stay as the contract has them. */
+  linked: boolean
+  hasParty: boolean
+  defaultCustomerType: unknown
+  customerName: unknown
+}
+
+export function openerOf(code: number, o: OpenerContext): Opener {
+  switch (code) {
+    case 1:
+      return { kind: 'picker', query: { type: '01', billType: o.billType } }
+    case 13:
+      return o.linked ? null : { kind: 'picker', query: { type: '02', billType: o.billType } }
+    case 23:
+      return { kind: 'picker', query: { type: '02', tab: 1 }, partyKind: partyKindForOpeners(o.billType) }
+    case 3:
+      return { kind: 'picker', query: settlementPickerQuery(o.billType, o.customerName, o.defaultCustomerType), partyKind: partyKindForOpeners(o.billType) }
+    case 2:
+    case 16:
+      return { kind: 'sheet', staffOrLabel: 5 }
+    case 5:
+      return o.linked ? null : { kind: 'sheet', staffOrLabel: 6 }
+    case 6:
+      return o.linked ? null : { kind: 'sheet', staffOrLabel: 1, staff: true }
+    case 7:
+    case 8:
+    case 9:
+      return { kind: 'list' }
+    case 30:
+      return o.hasParty ? { kind: 'sheet', staffOrLabel: 9 } : { kind: 'toast', message: '请先选择往来单位' }
+    case 4:
+      return { kind: 'billDay' }
+    case 18:
+      return { kind: 'customDay' }
+    case 19:
+      return { kind: 'choice' }
+    default:
+      return null
+  }
+}
+
+/** The day a day picker opens on: the field's own day, else today. */
+export function pickerDay(current: unknown, today: string): string[] {
+  const d = typeof current === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(current) ? current : today
+  return d.split('-')
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { billCodeBody, codeWanted, marketingRecord, orderDates, partyKindOf } from './formHeaderLoad'
+
+describe('the bill code', () => {
+  const header = { billDate: '2024-12-20', departmentId: 1, handleStaffIds: [], warehouseInto: 3, warehouseOut: 1 }
+  it.each<[string, object, unknown, unknown, unknown]>([
+    ['202', header, '1', 9, 1],
+    ['102', header, '1', 9, 3],
+    ['202', header, '2', '', 1],
+    ['202', { ...header, handleStaffIds: [4, 5] }, '1', [4, 5], 1],
+  ])('bill type %s asks with the staff and warehouse of its rule', (billType, h, isEditStaff, staffId, warehouseId) => {
+    expect(billCodeBody(billType, h, isEditStaff, { staffId: 9 })).toEqual({ billType, billDate: '2024-12-20', departmentId: 1, staffId, warehouseId })
+  })
+
+  it.each<[boolean, string, unknown, boolean]>([
+    [true, '', 'XSCK-1', true],
+    [true, 'MY-1', 'MY-1', false],
+    // a typed code replaced since by the service's counts as not typed
+    [true, 'MY-1', 'XSCK-2', true],
+    [false, '', 'XSCK-1', false],
+  ])('new bill %j, typed %j, code %j: asks %j', (isNew, typed, code, wanted) => {
+    expect(codeWanted(isNew, typed, code)).toBe(wanted)
+  })
+})
+
+describe('the start of a header', () => {
+  const settings = [{ key: 'bill_purchase_1_2', status: 1 }, { key: 'bill_sale_1_3', status: 2 }]
+  it('orders start on today only where the setting asks; other bills set no order date', () => {
+    expect(orderDates('101', settings, '2024-12-20')).toEqual({ objectTimeStr: '2024-12-20' })
+    expect(orderDates('201', settings, '2024-12-20')).toEqual({ deliveryDate: '' })
+    expect(orderDates('202', settings, '2024-12-20')).toEqual({})
+    expect(orderDates('101', undefined, '2024-12-20')).toEqual({ objectTimeStr: '' })
+  })
+
+  it.each<[string, string | undefined]>([['101', '01'], ['105', '01'], ['201', '02'], ['206', '02'], ['207', undefined], ['401', undefined]])('bill type %s picks partners of kind %j', (t, kind) => {
+    expect(partyKindOf(t)).toBe(kind)
+  })
+
+  it('a rebate bill takes the handed rebate, a gift bill the gift, others whichever came', () => {
+    const rebate = { billCode: 'FL-1' }
+    const gift = { billCode: 'ZP-1' }
+    expect([marketingRecord('607', undefined, gift), marketingRecord('608', rebate, gift), marketingRecord('202', undefined, gift)]).toEqual([undefined, gift, gift])
+  })
+})
