@@ -44,7 +44,7 @@ const qtyOf = (v: unknown): Decimal => {
 }
 
 /** Order pages: a saved order (status 2) stays editable while nothing of it was executed. */
-const ORDER_TYPES = ['101', '201']
+const ORDER_TYPES = ['101', '201', '311']
 
 interface StoredBill {
   bill_id: number
