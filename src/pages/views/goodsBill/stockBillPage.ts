@@ -42,6 +42,8 @@ export function useStockBill(billType: StockType) {
         /** 311 in copy and edit mode: the lines as loaded. */
         oldList: [] as Rec[],
         quoteTimer: null as ReturnType<typeof setTimeout> | null,
+        /** The header form's values, taken on every show, for the goods list. */
+        formHeaderData: undefined as Rec | undefined,
       }
     },
     computed: {
@@ -62,6 +64,10 @@ export function useStockBill(billType: StockType) {
     },
     onShow() {
       const self = this as Rec
+      void self.$nextTick?.(() => {
+        const header = (self.$refs?.form as Rec | undefined)?.form
+        if (header) self.formHeaderData = header
+      })
       if (!quotes) return
       // the listener is this page's own and waits a moment after each show: a page opened by the picker
       // is not yet listening when the picker delivers, so the page below the picker takes the lines

@@ -92,7 +92,7 @@ describe('quoted lines reach the page the picker lies on', () => {
       [32, 7002, 1, 1, 2, true, 1],
     ])
     // an added list (type '') goes in front of the lines already on the bill
-    expect(mergeGoodLines((store.state as Rec).goodList, list, { dataType, type }).map((l: Rec) => l.relationBillId ?? 'own')).toEqual([31, 32, 'own'])
+    expect(mergeGoodLines((store.state as Rec).goodList, list, { dataType, type })?.map((l: Rec) => l.relationBillId ?? 'own')).toEqual([31, 32, 'own'])
     below.unload()
     opened.unload()
   })
