@@ -52,7 +52,9 @@ function checkedForm(line: Rec, billType: string): Rec {
   const { discount: _d, discountPrice: _dp, discountMoney: _dm, tax: _t, taxPrice: _tp, taxMoney: _tm, ...rest } = line
   // the overflow report's own discount and tax figures are the app's and are kept as they came
   const own = billType === '305' ? { lineDiscount: line.discount ?? 0, lineTax: line.tax ?? 0 } : {}
-  return { ...rest, ...own, warehouseId, discount: 100, discountPrice: line.price, discountMoney: line.money, tax: 0, taxPrice: line.price, taxAmount: line.money, taxMoney: 0, tag: gift ? 2 : 1 }
+  // a transfer line waits for its acceptance in the in-warehouse
+  const awaiting = billType === '306' ? { checkQty: 0, returnQty: 0, unCheckQty: line.qty, unCheckMQty: line.mqty ?? 0 } : {}
+  return { ...rest, ...own, ...awaiting, warehouseId, discount: 100, discountPrice: line.price, discountMoney: line.money, tax: 0, taxPrice: line.price, taxAmount: line.money, taxMoney: 0, tag: gift ? 2 : 1 }
 }
 
 /** The body of a stock save as the goods-bill save reads it, or the refusal's text. */
