@@ -190,3 +190,74 @@ test('306: a transfer of serial numbers chosen in the out-warehouse, posted, lea
   await expect(detail.getByRole('button', { name: '验收' })).toBeEnabled()
   await expect(detail).toContainText('实际验收数量：0')
 })
+
+test('305: an overflow report of a dated batch and typed serial numbers is posted; its 再来一单 waits for the serial numbers', async ({ page, request }) => {
+  const PICKER = 'components/public-components/add-goods'
+  const ENTRY = 'pages/views/mixin/input-number'
+  const sheet = () => page.locator('.van-popup:visible').last()
+  await openFromWorkbench(page, 305)
+  await chooseWarehouse(page, 305, '入库仓库', '总仓')
+  await bill(page, 305).locator('.goods-lines__big', { hasText: '选择商品' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const picker = view(page, PICKER)
+  const card = (name: string) => picker.locator('.picker__goods', { hasText: name })
+  const entry = picker.locator('.entry')
+  for (const name of ['绿茶饮料', '移动电源']) {
+    await picker.getByPlaceholder('请输入商品信息').fill(name)
+    await picker.locator('.picker__search-btn').click()
+    await expect(picker.locator('.picker__goods')).toHaveCount(1)
+    await card(name).locator('.goods-card__add').click()
+    await expect(entry.locator('.clear-order')).toBeVisible()
+    if (name === '绿茶饮料') {
+      const row = entry.locator('.clear-order__batch').first()
+      await row.locator('input[data-field="batchName"]').fill('YI-0001')
+      await row.locator('input[data-field="batchNum"]').fill('2')
+    } else {
+      // a serial line's quantity is its serial numbers, typed on their entry page
+      const handed = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
+      await entry.locator('.clear-order__qty').click()
+      await expect.poll(() => hashOf(page)).toContain(`#/${ENTRY}?`)
+      await handed
+      const typing = view(page, ENTRY)
+      await typing.locator('[data-test="manual-serial"]').fill('YD-GAIN-01')
+      await typing.getByRole('button', { name: '添加' }).click()
+      await expect(typing.locator('[data-test="entry-total"]')).toHaveText('1')
+      await typing.getByRole('button', { name: '完成' }).click()
+      await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+    }
+    await entry.getByRole('button', { name: '保存' }).click()
+  }
+  await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
+  await picker.locator('.picker__done').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${PAGES[305]}`)
+  await expect(lines(page, 305)).toHaveCount(2)
+  // the batch's production date, set in the line editor; its expiry follows by the goods' shelf life
+  await lines(page, 305).filter({ hasText: '绿茶饮料' }).locator('.goods-line__name').click()
+  const pop = bill(page, 305).locator('.goods-pop')
+  await expect(pop.locator('.clear-order')).toBeVisible()
+  await pop.locator('[data-cell="生产日期"]').click()
+  await sheet().locator('.van-picker__confirm').click()
+  await expect(pop.locator('[data-cell="生产日期"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+  await pop.getByRole('button', { name: '保存' }).click()
+
+  const posted = await save(page, 305, '过账', { title: '审核过账' })
+  expect(posted.reply.code).toBe(2000)
+  const sent = JSON.parse(posted.form.get('billStockDetailInfo') ?? '[]') as any[]
+  const tea = sent.find((l) => l.batchNo === 'YI-0001')
+  expect(tea).toMatchObject({ qty: 2, warehouseId: 1 })
+  expect(tea.produceStr).not.toBe('')
+  expect(tea.expireStr).not.toBe('')
+  const inStock = await serviceRead(page, request, 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo', { commodityDetailId: '8', search: '', status: '1', warehouseId: '1', currentPage: '0', pageSize: '0', sort: '1' })
+  expect((inStock.data.info as Array<{ number: string }>).map((r) => r.number)).toContain('YD-GAIN-01')
+
+  // the copy the bill detail opens starts its serial line at 0, waiting for serial numbers
+  const billId = posted.reply.data.billId
+  await openRoute(page, `${PAGES[305]}?id=${billId}&type=one&moreOrder=true`)
+  await expect(lines(page, 305)).toHaveCount(2)
+  const at = (await lines(page, 305).allTextContents()).findIndex((t) => t.includes('移动电源'))
+  await expect(lines(page, 305).nth(at).locator('.goods-line__qty')).toHaveValue('0')
+  await bill(page, 305).locator('button', { hasText: '过账' }).click()
+  const modal = page.locator('.modal-box:visible')
+  await expect(modal.locator('.modal-title')).toHaveText('提示')
+  await expect(modal.locator('.modal-content')).toContainText(`请确认第${at + 1}件商品序列号`)
+})

@@ -115,10 +115,11 @@ export function stockDetailLine(line: GoodsLine, ctx: StockLineContext): Rec {
   const own = (field: string) => (t === '305' ? or(line[field], 0) : 0)
   Object.assign(out, {
     munitId: or(line.munitId, 0),
-    mqty: or(line.mqty, 0),
-    qty,
+    mqty: dec(or(line.mqty, 0)).toNumber(),
+    // typed figures go out as numbers
+    qty: dec(qty).toNumber(),
     stockQty: or(detail.commodityStock, 0),
-    price,
+    price: dec(price).toNumber(),
     money,
     originalMoney: t === '306' && !isGiftLine(line) ? round(dec(qty).mul(dec(price)).mul(rate), ctx.decimals.moneyDecimal) : 0,
     confirmQty: 0,
