@@ -136,3 +136,26 @@ describe('quoted lines reach the page the picker lies on', () => {
     alone.unload()
   })
 })
+
+describe('the automatic summary enters the header only with a successful save', () => {
+  it('a refused save leaves the header empty; the saved one writes the summary it sent', async () => {
+    const s = store.state as Rec
+    const before = { on: s.billParameterObj, auto: s.autoSummary }
+    s.billParameterObj = { ...(s.billParameterObj ?? {}), bill_3_6: true }
+    s.autoSummary = 1
+    s.goodList = [{ commodityName: '矿泉水', qty: 2, price: 1.2, detailInfo: { commodityInfo: { spuInfo: { name: '矿泉水' } } } }]
+    const { host } = page('304')
+    const header: Rec = { summary: '', warehouseOutName: '总仓', handleStaffName: '' }
+    host.$refs = { form: { form: header, customList: [] } }
+    host.productList = s.goodList
+    host.getAutoSummary = (returnOnly?: boolean) => (returnOnly ? '【总仓】报损【矿泉水】等商品；' : '')
+    vi.spyOn(runtime, 'getCurrentPages').mockReturnValue([] as never)
+
+    const body = host.buildPayload(3, true)
+    expect([body.summary, header.summary]).toEqual(['【总仓】报损【矿泉水】等商品；', ''])
+    host.afterSave(41, 3, false)
+    expect(header.summary).toBe('【总仓】报损【矿泉水】等商品；')
+    s.billParameterObj = before.on
+    s.autoSummary = before.auto
+  })
+})
