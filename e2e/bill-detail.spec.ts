@@ -28,7 +28,7 @@ test('a posted sales delivery shows as stored and is red-reversed with a reason'
   await expect(detail.locator('.detail__stamp')).toHaveAttribute('alt', '已过账')
   const card = detail.locator('.detail__goods').first()
   await expect(card).toContainText('矿泉水')
-  await expect(card.locator('[data-caption="数量："] .detail__val')).toHaveText('2')
+  await expect(card.locator('[data-caption="数量："] .detail__val')).toHaveText('2箱')
 
   await detail.locator('.detail__tab', { hasText: '收款信息' }).click()
   await expect(detail.locator('.detail__caption').first()).toHaveText('收款账户')

@@ -54,9 +54,10 @@ export async function serviceRead(page: Page, request: APIRequestContext, path: 
 
 /**
  * Picks goods in count mode into a bill's goods block: each searched, `steps` steps up in the entry popup and
- * saved, then 完成; back on `billRoute`, the block holds one line more per goods.
+ * saved, then 完成; back on `billRoute`, the block holds one line more per goods. `settleMs` leaves the entry popup
+ * open that long before the steps, for a line editor still reading its prices.
  */
-export async function pickGoods(page: Page, list: Locator, billRoute: string, names: string[], steps = 1) {
+export async function pickGoods(page: Page, list: Locator, billRoute: string, names: string[], steps = 1, settleMs = 0) {
   const had = await list.locator('.goods-line').count()
   await list.locator('.goods-lines__big', { hasText: '选择商品' }).click()
   await expect.poll(() => hashOf(page)).toContain('#/components/public-components/add-goods?')
@@ -69,6 +70,7 @@ export async function pickGoods(page: Page, list: Locator, billRoute: string, na
     await card.locator('.goods-card__add').click()
     const entry = picker.locator('.entry')
     await entry.locator('.clear-order__qty').click()
+    if (settleMs) await page.waitForTimeout(settleMs)
     for (let i = 0; i < steps; i++) await entry.locator('.clear-order__step[aria-label="增加"]').click()
     await entry.getByRole('button', { name: '保存' }).click()
     await expect(card.locator('.picker__child')).toHaveCount(1)

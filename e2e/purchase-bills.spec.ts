@@ -195,6 +195,15 @@ test('101: an order with a deposit through 订金 keeps the deposit and moves no
   const read = await readBack(page, request, order.data.billId)
   expect([read.billInfo.billStatus, read.billInfo.orderStaus, read.payDetailInfo.map((p: { money: string }) => Number(p.money))]).toEqual([2, 1, [1]])
   expect(await stockOf(page, request, '矿泉水', 2)).toBe(water)
+
+  // the order opened again to edit has no history entry in its more-menu
+  await openRoute(page, `${PAGES[101]}?id=${order.data.billId}&type=upd`)
+  const edited = view(page, PAGES[101]).last()
+  await expect(edited.locator('.goods-line')).toHaveCount(1)
+  await edited.getByRole('button', { name: '更多' }).click()
+  const menu = edited.locator('.bill__menu-item')
+  await expect(menu.filter({ hasText: '默认设置' })).toHaveCount(1)
+  await expect(menu.filter({ hasText: '历史单据' })).toHaveCount(0)
 })
 
 test('104: an exchange opens on its outgoing goods and posts both tabs; the payable moves by the difference', async ({ page, request }) => {

@@ -107,6 +107,8 @@ test('a delivery saved as a draft is stored whole and moves no stock; a posted o
   // the first required custom header field (送货方式) stops the save until it is filled
   await bill(page).locator('.bill__btn', { hasText: '存草稿' }).click()
   await expect(page.locator('.van-toast', { hasText: '自定义表头第1项为必填项' })).toBeVisible()
+  // the folded field is opened and brought into view
+  await expect(bill(page).locator('.lc-form-header__custom[data-caption="送货方式"]')).toBeInViewport()
   await fillPapers(page)
   await page.waitForTimeout(2100)
   const draft = await saveWith(page, '存草稿')

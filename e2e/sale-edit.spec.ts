@@ -183,7 +183,7 @@ test('an unexecuted order opened above its bill detail as 修改 opens it is sav
   await expect(order.locator('.bill__footer .bill__sum').first()).toHaveText('合计数量：10')
   // editing an order, its more-menu has no history entry
   await order.getByRole('button', { name: '更多' }).click()
-  const menu = order.locator('.bill-bar__menu-item')
+  const menu = order.locator('.bill__menu-item')
   await expect(menu.filter({ hasText: '默认设置' })).toHaveCount(1)
   await expect(menu.filter({ hasText: '历史单据' })).toHaveCount(0)
   await order.getByRole('button', { name: '更多' }).click()

@@ -1,78 +1,14 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
+import { ORDER, ask, chooseWarehouse, fillPapers, headerField, openSalesBill, receivable, stockOf, view } from './salesBills'
 import { DEMO_CHANGE, hashOf, pickGoods, signInDemo } from './demo'
 
-const ORDER = 'pages/views/sale-management/order/'
-const PICKER = 'components/public-components/add-goods'
-const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
 const SETTLEMENT = 'pages/views/settlementInformation/index'
 const COST_PRICE = 'pages/views/sale-management/averageCost/index'
 const FINISH = 'pages/views/mixin/order-finish'
 const RECEIPTS = 'api/bussinessBill/addBussinessBillSale'
 const DETAIL = 'sys/bill/getBussinessBillSaleByBillId'
 
-// Runs in the browser; this file is type-checked without the DOM library.
-type Browser = { location: { hash: string } }
-
-const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
-const headerField = (bill: Locator, caption: string) => bill.locator(`.lc-form-header__row[data-caption="${caption}"] input`)
 const money = (text: string | null) => Number(String(text).replace(/[^\d.-]/g, ''))
-
-/** Opened as its workbench row opens it: no query; the customer is chosen in the partner picker. */
-async function openBill(page: Page, route: string): Promise<Locator> {
-  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), '#/pages/tabbar/home')
-  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
-  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${ORDER}${route}`)
-  await expect.poll(() => hashOf(page)).toBe(`#/${ORDER}${route}`)
-  const bill = view(page, `${ORDER}${route}`)
-  await headerField(bill, '客户名称').click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
-  const partners = view(page, PARTNER_PICKER)
-  await partners.getByPlaceholder('请输入客户信息').fill('万和')
-  await partners.getByRole('button', { name: '搜索' }).click()
-  await partners.locator('.partner-picker__row', { hasText: '万和超市' }).click()
-  await expect.poll(() => hashOf(page)).toBe(`#/${ORDER}${route}`)
-  await expect(headerField(bill, '客户名称')).toHaveValue('万和超市')
-  return bill
-}
-
-async function chooseWarehouse(bill: Locator, caption: string, name: string) {
-  await headerField(bill, caption).click()
-  const chooser = bill.locator('.lc-chooser')
-  await chooser.locator('.lc-chooser__row', { hasText: name }).first().click()
-  await chooser.getByRole('button', { name: '确定' }).click()
-  await expect(headerField(bill, caption)).toHaveValue(name)
-}
-
-
-/** Fills the required custom header fields the business set up for the bill type, where it has them. */
-async function fillPapers(bill: Locator) {
-  const header = bill.locator('.lc-form-header')
-  if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
-  for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
-    const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
-    if (!(await field.count())) continue
-    await field.click()
-    await bill.locator('.lc-form-header__option', { hasText: option }).click()
-    await bill.locator('.lc-form-header__choice-sure').click()
-    await expect(field).toHaveValue(option)
-  }
-}
-
-async function ask(page: Page, request: APIRequestContext, path: string, form: Record<string, string | number>) {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
-  const res = await request.post(`/erpc/${path}`, { headers: { accessToken: token }, form })
-  return ((await res.json()) as { data: any }).data
-}
-
-/** Stock and average cost of a goods's first unit in one warehouse. */
-async function stockOf(page: Page, request: APIRequestContext, name: string, warehouseId: number): Promise<{ qty: number; cost: number }> {
-  const list = (await ask(page, request, 'sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, warehouseIds: warehouseId, search: name })).info.list as Array<{ spuInfo: { name: string }; detailId: number; commodityStock: number }>
-  const goods = list.find((g) => g.spuInfo.name === name)!
-  const [row] = (await ask(page, request, 'sys/commodityInfo/listCommodityInfoByWarehouseId', { warehouseId, commodityDetailIds: goods.detailId })).info as Array<{ commodityStock: number; averagePrice: number }>
-  return { qty: Number(row.commodityStock), cost: Number(row.averagePrice) }
-}
-
-const receivable = async (page: Page, request: APIRequestContext) => Number((await ask(page, request, 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: 1 })).info.receivableMoney)
 
 /** Taps a save button, answers the question with 确定 when one comes, and gives the save's reply. */
 async function saveWith(page: Page, bill: Locator, button: string, question?: string) {
@@ -111,7 +47,7 @@ test('a gift bill saved as a draft moves nothing; posted, it takes the stock out
   const before = await stockOf(page, request, '矿泉水', 1)
   const owed = await receivable(page, request)
 
-  const bill = await openBill(page, route)
+  const bill = await openSalesBill(page, route)
   await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
   await expect(bill.locator('.bill__footer')).toContainText('合计数量：1')
   await expect(bill.locator('.bill__btn')).toHaveText(['存草稿', '过账'])
@@ -124,7 +60,7 @@ test('a gift bill saved as a draft moves nothing; posted, it takes the stock out
   expect((await stockOf(page, request, '矿泉水', 1)).qty).toBe(before.qty)
   await continueBill(page, bill, route)
 
-  await openBill(page, route)
+  await openSalesBill(page, route)
   await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
   await fillPapers(bill)
   await page.waitForTimeout(2100)
@@ -140,7 +76,7 @@ test('a sales order is saved after its question; one saved through 订金 keeps 
   const route = 'sale-order'
   const before = await stockOf(page, request, '矿泉水', 1)
 
-  const bill = await openBill(page, route)
+  const bill = await openSalesBill(page, route)
   await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水', '抽纸 & 面巾'])
   const sums = await bill.locator('.goods-line__sum').allTextContents()
   const total = Math.round(sums.reduce((s, t) => s + money(t), 0) * 100) / 100
@@ -159,7 +95,7 @@ test('a sales order is saved after its question; one saved through 订金 keeps 
   await continueBill(page, bill, route)
 
   // 订金: the settlement popup, then the deposit on the settlement page
-  await openBill(page, route)
+  await openSalesBill(page, route)
   await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
   await fillPapers(bill)
   await page.waitForTimeout(2100)
@@ -187,7 +123,7 @@ test('a sales return posts through the cost-price page: stock and average cost r
   const before = await stockOf(page, request, '矿泉水', 3)
   const owed = await receivable(page, request)
 
-  const bill = await openBill(page, route)
+  const bill = await openSalesBill(page, route)
   await expect(headerField(bill, '入库仓库')).toHaveValue('退货仓')
   await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
   await expect(bill.locator('.bill__btn')).toHaveText(['存草稿', '付款', '过账'])
@@ -200,7 +136,7 @@ test('a sales return posts through the cost-price page: stock and average cost r
   expect((await stockOf(page, request, '矿泉水', 3)).qty).toBe(before.qty)
   await continueBill(page, bill, route)
 
-  await openBill(page, route)
+  await openSalesBill(page, route)
   await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
   await fillPapers(bill)
   const total = money(await bill.locator('.bill__money').textContent())
@@ -257,13 +193,13 @@ test('a sales exchange takes goods back and gives goods out on its two tabs; the
     await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'], 2)
     await fillPapers(bill)
   }
-  const bill = await openBill(page, route)
+  const bill = await openSalesBill(page, route)
   await expect(headerField(bill, '入库仓库')).toHaveValue('退货仓')
   await expect(headerField(bill, '出库仓库')).toHaveValue('总仓')
   await bill.getByRole('button', { name: '更多' }).click()
-  await expect(bill.locator('.bill-bar__menu-item')).toHaveText(['调销售出库单', '调草稿', '历史单据', '默认设置', 'PDA录入(入)', 'PDA录入(出)'])
+  await expect(bill.locator('.bill__menu-item')).toHaveText(['调销售出库单', '调草稿', '历史单据', '默认设置', 'PDA录入(入)', 'PDA录入(出)'])
   await bill.locator('.bill__body').click()
-  await expect(bill.locator('.bill-bar__menu-item')).toHaveCount(0)
+  await expect(bill.locator('.bill__menu-item')).toHaveCount(0)
   await fillBoth(bill)
   const upMoney = money(await bill.locator('.bill__up-money').textContent())
   const downMoney = money(await bill.locator('.bill__down-money').textContent())
@@ -282,7 +218,7 @@ test('a sales exchange takes goods back and gives goods out on its two tabs; the
   expect(Number(stored.billInfo.totalQty)).toBe(1)
   await continueBill(page, bill, route)
 
-  await openBill(page, route)
+  await openSalesBill(page, route)
   await bill.locator('.bill__tab:visible', { hasText: '入库商品' }).click()
   await fillBoth(bill)
   await page.waitForTimeout(2100)
@@ -308,7 +244,7 @@ test('a return paid back on the settlement page takes its cost prices on a page 
   test.setTimeout(120_000)
   const route = 'saleReturn-order'
   const before = await stockOf(page, request, '矿泉水', 3)
-  const bill = await openBill(page, route)
+  const bill = await openSalesBill(page, route)
   await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
   await fillPapers(bill)
   await bill.locator('.bill__btn', { hasText: '付款' }).click()

@@ -18,7 +18,7 @@ const PURCHASE = 'pages/views/purchase-management/order/'
 const STOCK = 'pages/views/stork-management/order/'
 const MONEY = 'pages/views/transaction-and-cost-management/order/'
 
-/** Menu id → page. 2628 (the retail bill) opens nothing and has no row. */
+/** Menu id → page. 2628 (the retail bill) has no page yet and no row. */
 export const MenuRoute: Readonly<Record<number, MenuRouteRow>> = {
   2624: { route: `${SALE}sale-order`, billType: 201, shortcutKey: '1-1' },
   2625: { route: `${SALE}sale-out-order`, billType: 202, shortcutKey: '1-2' },
@@ -47,6 +47,9 @@ export const MenuRoute: Readonly<Record<number, MenuRouteRow>> = {
   2909: { route: `${MONEY}order-examine`, shortcutKey: '2909' },
   3017: { route: 'pages/views/Visitmanagement/order/Visitmanagement' },
 }
+
+/** What a menu entry without a page says when tapped, so the tap is never lost without a word. */
+export const MENU_NOT_OPEN = '页面暂未开放'
 
 /** The address a menu id opens ("/route?query"), or undefined for an id the table lacks. */
 export function menuRouteUrl(menuId: unknown): string | undefined {

@@ -15,7 +15,7 @@ import {
   staffDiscountMessage,
   warehouseIdsFor,
 } from './saveChecks'
-import { abandoned } from './reply'
+import { okReply } from './reply'
 
 type Rec = Record<string, any>
 const state = () => store.state as Rec
@@ -76,13 +76,7 @@ export const checkMembers = {
 
   async getWarehouseInfo(this: Rec): Promise<boolean> {
     const header = this.$refs?.form?.form
-    let reply: Rec | undefined
-    try {
-      reply = await postWarehouses({ warehouseIds: warehouseIdsFor(this.form?.billType ?? this.billType, header) })
-    } catch {
-      return abandoned<boolean>()
-    }
-    if (!reply || Number(reply.code) !== 2000) return abandoned<boolean>()
+    const reply = await okReply(postWarehouses({ warehouseIds: warehouseIdsFor(this.form?.billType ?? this.billType, header) }))
     return anyInStockTaking(reply.data?.info?.list)
   },
 

@@ -4,6 +4,7 @@
 // before its bill date.
 import { formatToFixed } from '@/common/utils'
 import { parseDecimal } from '@/common/decimal'
+import { okReply } from './reply'
 import { getSubjectDate as subjectDateCall, moreThanDays as overdueCall } from '@/common/globalApi'
 import storeInstance from '@/store'
 
@@ -114,18 +115,10 @@ export function advanceBalances(billType: unknown, orderDetail: Rec | null | und
 // ---------- members of the shared behaviour ----------
 
 
-const never = <T>() => new Promise<T>(() => {})
-
 export const dueDateMethods = {
-  /** Start of the current accounting period (milliseconds), or '' when the reply names none. */
+  /** Start of the current accounting period (milliseconds), or '' when the reply names none; rejects (CallEnded) otherwise. */
   async getSubjectDate(): Promise<unknown> {
-    let res: any
-    try {
-      res = await subjectDateCall({ status: 3 })
-    } catch {
-      return never<unknown>()
-    }
-    if (!res || Number(res.code) !== 2000) return never<unknown>()
+    const res = await okReply(subjectDateCall({ status: 3 }))
     const start = res.data?.info?.startDate
     return start === undefined || start === null ? '' : start
   },
@@ -134,15 +127,8 @@ export const dueDateMethods = {
   },
   /** 1 when the settlement unit has receivables overdue beyond its term; '' on 4001 / -1. */
   async moreThanDays(settlementCostomerId: unknown = ''): Promise<unknown> {
-    let res: any
-    try {
-      res = await overdueCall({ settlementCostomerId })
-    } catch {
-      return never<unknown>()
-    }
-    if (res && Number(res.code) === 2000) return res.data?.info
-    if (res && (Number(res.code) === 4001 || Number(res.code) === -1)) return ''
-    return never<unknown>()
+    const res = await okReply(overdueCall({ settlementCostomerId }), (r) => Number(r?.code) === 4001 || Number(r?.code) === -1)
+    return Number(res.code) === 2000 ? res.data?.info : ''
   },
   showAdvanceMoney(): void {
     const self = this as Rec

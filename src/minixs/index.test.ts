@@ -9,6 +9,7 @@ import store from '@/store'
 import { showToast } from '@/platform/ui'
 import { getTableConfig, getBillNumber } from '@/common/globalApi'
 import { installBillEngine } from './index'
+import { CallEnded } from './reply'
 
 function host(own: ComponentOptions = {}) {
   const wrapper = mount(defineComponent({ render: () => h('div'), ...own }), { global: { plugins: [{ install: installBillEngine }] } })
@@ -87,17 +88,31 @@ describe('the shared bill behaviour on a host', () => {
     await expect(vm.checkSeeting('306')).resolves.toBeUndefined()
   })
 
-  it('service wrappers hand on their part of a 2000 reply and abandon every other reply', async () => {
+  it('service wrappers hand on their part of a 2000 reply and end every other reply with its message', async () => {
     const vm = host()
     vi.mocked(getBillNumber).mockResolvedValueOnce({ code: '2000', msg: '', data: { info: { number: 'XS-0007' } } })
     await expect(vm.getBillNumberInfo({ billType: 202 })).resolves.toBe('XS-0007')
-    const after = vi.fn()
     vi.mocked(getTableConfig).mockResolvedValueOnce({ code: -1, msg: '无权限', data: null })
-    vm.getFieldList({ type: 202 }).then(after)
+    await expect(vm.getFieldList({ type: 202 })).rejects.toBeInstanceOf(CallEnded)
     vi.mocked(getTableConfig).mockResolvedValueOnce(undefined)
-    vm.getFieldList({ type: 202 }).then(after)
-    await new Promise((r) => setTimeout(r, 20))
-    expect(after).not.toHaveBeenCalled()
+    await expect(vm.getFieldList({ type: 202 })).rejects.toThrow('网络异常，请检查网络后重试')
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0].title)).toEqual(['无权限', '网络异常，请检查网络后重试'])
+  })
+
+  it('a guarded action that ended on a failure takes the next tap at once; one that succeeded keeps the 2000 ms', async () => {
+    vi.useFakeTimers({ now: 100_000 })
+    const page = host()
+    const failing = vi.fn(() => Promise.reject(new CallEnded('无权限')))
+    page.clickInterval(failing)
+    await vi.advanceTimersByTimeAsync(10)
+    page.clickInterval(failing)
+    expect(failing).toHaveBeenCalledTimes(2)
+    const fine = vi.fn(() => Promise.resolve())
+    await vi.advanceTimersByTimeAsync(10)
+    page.clickInterval(fine)
+    await vi.advanceTimersByTimeAsync(10)
+    page.clickInterval(fine)
+    expect(fine).toHaveBeenCalledTimes(1)
   })
 
   it('loads the settings only while signed in', () => {

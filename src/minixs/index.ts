@@ -22,7 +22,9 @@ const state = () => store.state as Rec
 const settings = () => (state().configseeting ?? {}) as Rec
 const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
 
-import { abandoned, okPart } from './reply'
+import { abandoned, okPart, okReply } from './reply'
+
+const refusedAsAnswer = (r: any) => Number(r?.code) === 4001 || Number(r?.code) === -1
 
 const STATUS_NAMES: Record<string, string> = { 1: '草稿', 2: '订单', 3: '过账', 6: '红冲(原)', 7: '红冲(反)', 8: '期初' }
 
@@ -203,31 +205,15 @@ export const engineMethods = {
   clickInterval<A extends unknown[]>(action: (...args: A) => unknown, ...args: A) {
     guardTap(state() as { startTime: number | '' }, Date.now(), action, args)
   },
+  /** The status of the first setting row of the kind; undefined when the service has none or refused (4001, -1). */
   async limitsOfAuthority(type: unknown, status: unknown = '') {
-    let res: any
-    try {
-      res = await getTableConfig({ type, status })
-    } catch {
-      return abandoned<unknown>()
-    }
-    if (res && Number(res.code) === 2000) {
-      const rows = res.data?.info
-      if (Array.isArray(rows) && rows.length) return rows[0].status
-      return abandoned<unknown>()
-    }
-    if (res && (Number(res.code) === 4001 || Number(res.code) === -1)) return undefined
-    return abandoned<unknown>()
+    const res = await okReply(getTableConfig({ type, status }), refusedAsAnswer)
+    if (Number(res.code) !== 2000) return undefined
+    const rows = res.data?.info
+    return Array.isArray(rows) && rows.length ? rows[0].status : undefined
   },
   async getMixinProductSetting() {
-    let res: any
-    try {
-      res = await getTableConfig({ type: 1, status: '' })
-    } catch {
-      return abandoned<unknown[]>()
-    }
-    if (res && Number(res.code) === 2000) return res.data?.info as unknown[]
-    if (res && (Number(res.code) === 4001 || Number(res.code) === -1)) toast(res.msg)
-    return abandoned<unknown[]>()
+    return (await okReply(getTableConfig({ type: 1, status: '' }))).data?.info as unknown[]
   },
   getFieldList(params: Rec) {
     return okPart(getTableConfig({ ...params }), (r) => r.data.info)

@@ -1,5 +1,6 @@
 // The members that act on request: the more-menu, the print-count gate, share links, camera scans and saved
 // report filters. Loaded on their first use, so the first screen does not carry them.
+import { whenEnded } from '@/common/callEnded'
 import Function from '@/common/function'
 import { checkedAuth } from '@/common/utils'
 import { getPrintCount, getPrintLog } from '@/common/globalApi'
@@ -177,7 +178,7 @@ export const lazyServiceMethods = {
       }
       self.keepData = restoredKeepData(info, new Date())
       handler?.(self.keepData)
-    })
+    }).catch(whenEnded)
   },
   addUpSearchParam(record: unknown): void {
     const r = isRecord(record) ? record : {}

@@ -22,7 +22,6 @@ import {
   type StaffMinimum,
 } from './recompute'
 import { lookupLinePrice } from './priceLookup'
-import { abandoned } from './reply'
 
 type Rec = Record<string, any>
 const state = () => store.state as Rec
@@ -185,13 +184,8 @@ export const lineMembers = {
 
   async getCommodityProce(this: Rec, line: GoodsLine, billType: unknown, unit?: unknown, mode?: unknown): Promise<GoodsLine> {
     const host = this
-    let defaults: Rec
-    try {
-      defaults = await store.dispatch('getDefaultDiscount')
-    } catch {
-      // the transport has told the operator; the line stays as it was
-      return abandoned<GoodsLine>()
-    }
+    // a failed read rejects (its message shown) and the line stays as it was
+    const defaults: Rec = await store.dispatch('getDefaultDiscount')
     if (mode !== 'qindan') host.jggz = true
     try {
       const s = state()

@@ -1,6 +1,7 @@
 // Shared members of the bill pages around the computing core: loading lines, the automatic summary,
 // opening bill pages and their more-menu, leaving; and the entry points of the print-count gate, share links,
 // camera scans and saved filters, whose work loads on first use.
+import { whenEnded } from '@/common/callEnded'
 import Function from '@/common/function'
 import { checkedAuth, clearOrderDetail } from '@/common/utils'
 import { getCurrentPages } from '@/platform/runtime'
@@ -160,11 +161,11 @@ export const pageServiceMethods = {
    * after 1000 ms, or a toast says why not.
    */
   mixinSafetyCodeFn(checkOnly: unknown = '', callback?: (ok: true) => void, bill?: PrintBill): Promise<void> {
-    return onHost(this, 'mixinSafetyCodeFn', [checkOnly, callback, bill])
+    return onHost(this, 'mixinSafetyCodeFn', [checkOnly, callback, bill]).catch(whenEnded)
   },
   /** After the business's safety code was accepted: records the print and lets it go ahead. */
   mixinSafetyCodePassed(checkOnly: unknown = '', callback?: (ok: true) => void, bill?: PrintBill): Promise<void> {
-    return onHost(this, 'mixinSafetyCodePassed', [checkOnly, callback, bill])
+    return onHost(this, 'mixinSafetyCodePassed', [checkOnly, callback, bill]).catch(whenEnded)
   },
   /** Shares a bill (kind 1) or a statement (kind 2) as a link; scene 1 to a chat, any other to the timeline. */
   clickForwardwx(scene: unknown, kind: unknown, id: unknown, decimals: unknown, billType?: unknown): void {

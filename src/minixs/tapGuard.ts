@@ -31,7 +31,12 @@ export function guardTap<A extends unknown[]>(clock: TapClock, now: number, acti
       const done = () => {
         if (running.get(action) === now + RUNNING_HOLD_MS) running.delete(action)
       }
-      result.then(done, done)
+      // an action that ended on a failure takes the operator's next tap at once
+      const failed = () => {
+        done()
+        if (clock.startTime === now) clock.startTime = ''
+      }
+      result.then(done, failed)
     }
     return true
   }

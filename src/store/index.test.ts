@@ -34,6 +34,7 @@ vi.mock('@/common/globalApi', () => globalApi)
 vi.mock('@/common/loginApi', () => loginApi)
 
 import { createAppStore } from './index'
+import { CallEnded, forgetLastMessage } from '@/common/callEnded'
 
 const login = (bussinessId: number) =>
   JSON.stringify({ bussiness: { bussinessId, name: 'B' + bussinessId }, bussinessOperator: { operatorId: 7 } })
@@ -215,14 +216,15 @@ describe('actions that read one setting', () => {
   })
 
   it.each([
-    ['no reply', undefined],
-    ['a failure code', { code: -1, msg: 'x', data: { info: { billParameter, sysParameter } } }],
-  ])('both reject after %s and show nothing themselves', async (_name, reply) => {
+    ['no reply', undefined, '网络异常，请检查网络后重试'],
+    ['a failure code', { code: -1, msg: 'x', data: { info: { billParameter, sysParameter } } }, 'x'],
+  ])('both reject after %s with the message, shown once for reads that fail together', async (_name, reply, message) => {
+    forgetLastMessage()
     globalApi.getBillParameterBillType.mockResolvedValue(reply)
     const store = createAppStore()
-    await expect(store.dispatch('getDefaultDiscount')).rejects.toThrow()
-    await expect(store.dispatch('onlyQutoOrderOutOrderAllowRecordOrder')).rejects.toThrow()
-    expect(ui.showToast).not.toHaveBeenCalled()
+    await expect(store.dispatch('getDefaultDiscount')).rejects.toBeInstanceOf(CallEnded)
+    await expect(store.dispatch('onlyQutoOrderOutOrderAllowRecordOrder')).rejects.toThrow(message)
+    expect(vi.mocked(ui.showToast).mock.calls).toEqual([[{ title: message, icon: 'none' }]])
   })
 
   it.each<[string, () => Promise<unknown>, boolean]>([
@@ -264,14 +266,9 @@ describe('getCustomList', () => {
     ['a failure code', () => Promise.resolve({ code: -1, msg: 'x' })],
     ['no reply', () => Promise.resolve(undefined)],
     ['a rejected request', () => Promise.reject(new Error('x'))],
-  ])('never settles after %s', async (_name, reply) => {
+  ])('rejects after %s, so the row waiting for it ends', async (_name, reply) => {
     loginApi.listBussinessCustomPageInfo.mockImplementation(reply)
-    const pending = createAppStore().dispatch('getCustomList', { billType: '502', upOrDown: 'up' })
-    const outcome = await Promise.race([
-      pending.then(() => 'settled', () => 'settled'),
-      new Promise((r) => setTimeout(() => r('waiting'), 20)),
-    ])
-    expect(outcome).toBe('waiting')
+    await expect(createAppStore().dispatch('getCustomList', { billType: '502', upOrDown: 'up' })).rejects.toBeInstanceOf(CallEnded)
   })
 })
 

@@ -24,6 +24,8 @@ import {
   type StatusFlag,
 } from './settings'
 import configseeting from './configseeting'
+import { endCall, okReply } from '@/common/callEnded'
+import { messagesShown } from '@/common/request'
 import bluetooth from './bluetooth'
 import { onCoreLoaded } from '@/core'
 
@@ -224,8 +226,10 @@ export interface CustomListPayload {
 
 /** The parameter lists of a fresh request; rejects when the reply is no usable success. */
 async function freshSettingLists() {
-  const lists = settingListsOf(await requestParameterReply())
-  if (!lists) throw new Error('设置加载失败')
+  const shownBefore = messagesShown()
+  const reply = await requestParameterReply()
+  const lists = settingListsOf(reply)
+  if (!lists) return endCall(isRecord(reply) ? reply : undefined, messagesShown() > shownBefore)
   return lists
 }
 
@@ -273,24 +277,14 @@ export const baseActions: ActionTree<RootState, RootState> = {
     }
   },
 
-  /**
-   * Custom field definitions of a bill type, each with an empty `value`. Settles only on
-   * code 2000: the row mutations waiting for it then simply add nothing.
-   */
-  getCustomList(_context, payload: CustomListPayload): Promise<AnyRecord[]> {
+  /** Custom field definitions of a bill type, each with an empty `value`; rejects (CallEnded) without a 2000 reply. */
+  async getCustomList(_context, payload: CustomListPayload): Promise<AnyRecord[]> {
     const objectType = `${payload.billType}${payload.upOrDown === 'up' ? '01' : '02'}`
-    return new Promise<AnyRecord[]>((resolve) => {
-      Promise.resolve()
-        .then(() => listBussinessCustomPageInfo({ objectType, status: 1 }))
-        .then((reply: unknown) => {
-          if (!isRecord(reply) || !looseEquals(reply.code, 2000)) return
-          const info = isRecord(reply.data) ? reply.data.info : undefined
-          const list: unknown = isRecord(info) ? info.list : undefined
-          const definitions = Array.isArray(list) ? list : []
-          resolve(definitions.map((d) => ({ ...(JSON.parse(JSON.stringify(d ?? {})) as AnyRecord), value: '' })))
-        })
-        .catch(() => undefined)
-    })
+    const reply = await okReply(Promise.resolve().then(() => listBussinessCustomPageInfo({ objectType, status: 1 })))
+    const info = isRecord(reply.data) ? reply.data.info : undefined
+    const list: unknown = isRecord(info) ? info.list : undefined
+    const definitions = Array.isArray(list) ? list : []
+    return definitions.map((d) => ({ ...(JSON.parse(JSON.stringify(d ?? {})) as AnyRecord), value: '' }))
   },
 }
 

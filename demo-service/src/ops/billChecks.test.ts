@@ -1,33 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
-import { createSession } from '../context'
-import { SEED } from '../seed'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { PATHS } from './saleBills'
 import { PATHS as RECEIPT_PATHS } from './saleReceipts'
 import { isCalendarDate } from './billChecks'
 import { KEEP_MS } from './saveKeys'
-import { postAs } from './testServer'
+import { signedInDemo } from './testServer'
 
 type Rec = Record<string, unknown>
 
-let app: FastifyInstance
-let token: string
+const demo = signedInDemo()
 
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
+beforeEach(() => {
   // room for the large lines below
   db().prepare("UPDATE stock SET qty = '5000' WHERE warehouse_id = 1 AND commodity_id = 1 AND batch_id = 0").run()
 })
 
-afterEach(async () => {
-  await app.close()
-})
-
-const db = () => demoContext(app).db
-const post = (path: string, body: Rec) => postAs(app, token, path, body)
+const db = demo.db
+const post = demo.post
 
 // A line as the bill page sends it: 1000 bottles of 矿泉水 at 1.9, 90 %, 13 % tax, with its line custom fields.
 const CUSTOM = JSON.stringify([
@@ -146,7 +135,7 @@ describe('a bill save the service cannot stand behind', () => {
 
   it('refuses a bill beyond the save body limit as too many lines, writing nothing', async () => {
     const before = written()
-    const res = await app.inject({ method: 'POST', url: `/erpc/${PATHS.save}`, headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token }, payload: new URLSearchParams(Object.entries(manyLines(2600)).map(([k, v]) => [k, String(v)])).toString() })
+    const res = await demo.app.inject({ method: 'POST', url: `/erpc/${PATHS.save}`, headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: demo.token }, payload: new URLSearchParams(Object.entries(manyLines(2600)).map(([k, v]) => [k, String(v)])).toString() })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({ code: -1, msg: '单据明细过多' })
     expect(written()).toEqual(before)
@@ -181,11 +170,11 @@ describe('odd input to a bill save', () => {
     const base = delivery({ saveKey: 'k-odd' })
     for (const key of [...Object.keys(base), 'lowsBillDetailInfo']) {
       for (const v of ODD) {
-        const res = await app.inject({ method: 'POST', url: `/erpc/${PATHS.save}`, headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token }, payload: new URLSearchParams(Object.entries({ ...base, [key]: v }).map(([k, x]) => [k, String(x)])).toString() })
+        const res = await demo.app.inject({ method: 'POST', url: `/erpc/${PATHS.save}`, headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: demo.token }, payload: new URLSearchParams(Object.entries({ ...base, [key]: v }).map(([k, x]) => [k, String(x)])).toString() })
         if (res.statusCode >= 500 || typeof res.json().code !== 'number') broken.push(`${key}=${String(v).slice(0, 20)}`)
       }
       for (const v of JSON_ODD) {
-        const res = await app.inject({ method: 'POST', url: `/erpc/${RECEIPT_PATHS.save}`, headers: { 'content-type': 'application/json', accesstoken: token }, payload: JSON.stringify({ ...base, billType: '204', [key]: v }) })
+        const res = await demo.app.inject({ method: 'POST', url: `/erpc/${RECEIPT_PATHS.save}`, headers: { 'content-type': 'application/json', accesstoken: demo.token }, payload: JSON.stringify({ ...base, billType: '204', [key]: v }) })
         if (res.statusCode >= 500) broken.push(`json ${key}=${JSON.stringify(v).slice(0, 20)}`)
       }
     }

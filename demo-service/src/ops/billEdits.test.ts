@@ -1,29 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATHS } from './saleBills'
 import { PATHS as RECEIPTS } from './saleReceipts'
 import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
 import { PATHS as PATHS_SERIAL, SEEDED, editRefusal, sourceUnitCost, takeFromSources } from './billEdits'
-import { postAs } from './testServer'
+import { postAs, signedInDemo } from './testServer'
 
-let app: FastifyInstance
-let token: string
+const demo = signedInDemo()
 
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-const db = () => demoContext(app).db
-const post = (path: string, body: Record<string, unknown>) => postAs(app, token, path, body)
+const db = demo.db
+const post = demo.post
 const read = async (billId: number) => (await post(PATHS.detail, { billId, mark: -1, priceTag: 1 })).data.info
 const stockOf = (commodity: number) => (db().prepare('SELECT qty FROM stock WHERE warehouse_id = 1 AND commodity_id = ? AND batch_id = 0').get(commodity) as { qty: string }).qty
 
@@ -179,7 +167,7 @@ describe('serial numbers of quoted and edited lines', () => {
 
   it('copies nothing of another business', async () => {
     const other = createSession(db(), SEED.operators[1])
-    const r = await postAs(app, other, PATHS_SERIAL.querySerial, { key: 'K2', callBillStr: JSON.stringify([{ billId: SEEDED.postedDelivery.billId, detailId: SEEDED.postedDelivery.billId * 1000 + 1, row: 'R1' }]) })
+    const r = await postAs(demo.app, other, PATHS_SERIAL.querySerial, { key: 'K2', callBillStr: JSON.stringify([{ billId: SEEDED.postedDelivery.billId, detailId: SEEDED.postedDelivery.billId * 1000 + 1, row: 'R1' }]) })
     expect(r).toMatchObject({ code: 2000, data: { info: 0 } })
     expect(temp('K2')).toEqual([])
   })

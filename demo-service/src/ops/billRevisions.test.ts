@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
-import { createSession } from '../context'
-import { SEED } from '../seed'
+import { describe, expect, it } from 'vitest'
 import { PATH as UPDATE, SEEDED } from './billRevisions'
 import { PATH as SUBJECTS } from './accountSubjects'
-import { postAs } from './testServer'
+import { postAs, signedInDemo } from './testServer'
 
-let app: FastifyInstance
-let token: string
+const demo = signedInDemo()
 
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-afterEach(async () => {
-  await app.close()
-})
-
-const db = () => demoContext(app).db
+const db = demo.db
 const idOf = (code: string) => (db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').get(code) as { bill_id: number }).bill_id
-const read = async (billId: number) => (await postAs(app, token, 'sys/bill/getBussinessBillSaleByBillId', { billId, mark: 1, priceTag: 1 })).data.info
+const read = async (billId: number) => (await postAs(demo.app, demo.token, 'sys/bill/getBussinessBillSaleByBillId', { billId, mark: 1, priceTag: 1 })).data.info
 
 describe('bill header update', () => {
   const base = (billId: number) => ({ billId, billDateStr: '2026-11-22', billCode: 'XSCK-CHANGED', departmentId: 4, summary: '改过', explain: '说明', objectTimeStr: '2026-12-31' })
@@ -31,7 +18,7 @@ describe('bill header update', () => {
     const before = await read(billId)
     expect(before.handleStaffIds.map((s: any) => s.staffInfo.name)).toEqual(['张伟', '李娜'])
     const removed = before.handleStaffIds[0].billStaffId
-    const res = await postAs(app, token, UPDATE, { ...base(billId), handleStaffIds: [2, 3], billStaffIdDel: [removed] })
+    const res = await postAs(demo.app, demo.token, UPDATE, { ...base(billId), handleStaffIds: [2, 3], billStaffIdDel: [removed] })
     expect(res.code).toBe(2000)
     const after = await read(billId)
     expect(after.billInfo).toMatchObject({ billCode: 'XSCK-CHANGED', billDate: new Date(2026, 10, 22).getTime(), summary: '改过', explain: '说明', objectTime: '' })
@@ -42,16 +29,16 @@ describe('bill header update', () => {
   it('keeps the term of a fee sheet when it is sent empty, and sets it when given', async () => {
     const billId = idOf(SEEDED.audited)
     db().prepare("UPDATE bill SET bill_type = '401' WHERE bill_id = ?").run(billId)
-    await postAs(app, token, UPDATE, { ...base(billId), handleStaffIds: [1] })
+    await postAs(demo.app, demo.token, UPDATE, { ...base(billId), handleStaffIds: [1] })
     expect((await read(billId)).billInfo.objectTime).toBe(new Date(2026, 11, 31).getTime())
-    await postAs(app, token, UPDATE, { ...base(billId), objectTimeStr: '', handleStaffIds: [1] })
+    await postAs(demo.app, demo.token, UPDATE, { ...base(billId), objectTimeStr: '', handleStaffIds: [1] })
     expect((await read(billId)).billInfo.objectTime).toBe(new Date(2026, 11, 31).getTime())
   })
 
   it('changes a bill the detail area seeded, keeping the rest of its header', async () => {
     const billId = 9009
     const before = await read(billId)
-    const res = await postAs(app, token, UPDATE, { ...base(billId), billCode: 'XSCK-9009-B', handleStaffIds: [3] })
+    const res = await postAs(demo.app, demo.token, UPDATE, { ...base(billId), billCode: 'XSCK-9009-B', handleStaffIds: [3] })
     expect(res.code).toBe(2000)
     const after = await read(billId)
     expect(after.billInfo).toMatchObject({ billCode: 'XSCK-9009-B', summary: '改过' })
@@ -70,13 +57,13 @@ describe('bill header update', () => {
     [{ billId: 999999 }, '单据不存在'],
   ])('refuses %j', async (change, msg) => {
     const billId = idOf(SEEDED.audited)
-    const res = await postAs(app, token, UPDATE, { ...base(billId), handleStaffIds: [1], ...change })
+    const res = await postAs(demo.app, demo.token, UPDATE, { ...base(billId), handleStaffIds: [1], ...change })
     expect(res).toMatchObject({ code: -1, msg })
     expect((await read(billId)).billInfo.billCode).toBe(SEEDED.audited)
   })
 
   it('refuses a code another bill of the type holds', async () => {
-    const res = await postAs(app, token, UPDATE, { ...base(idOf(SEEDED.audited)), billCode: SEEDED.otherAudited, handleStaffIds: [1] })
+    const res = await postAs(demo.app, demo.token, UPDATE, { ...base(idOf(SEEDED.audited)), billCode: SEEDED.otherAudited, handleStaffIds: [1] })
     expect(res.msg).toBe(`单据编号【${SEEDED.otherAudited}】已存在`)
   })
 })
@@ -95,7 +82,7 @@ describe('audit records of the bill read', () => {
 })
 
 describe('account subjects', () => {
-  const list = async (body: Record<string, unknown>) => (await postAs(app, token, SUBJECTS, { currentPage: 1, pageSize: 10, ...body })).data.info
+  const list = async (body: Record<string, unknown>) => (await postAs(demo.app, demo.token, SUBJECTS, { currentPage: 1, pageSize: 10, ...body })).data.info
 
   it('offers receipts the accounts of their sign with assist items, paged by 10', async () => {
     const receipt = await list({ sign: 1, status: '', noPre: 0, pageSize: 100 })
@@ -119,13 +106,13 @@ describe('account subjects', () => {
   })
 
   it('keeps the new accounts out of the settlement page list', async () => {
-    const res = await postAs(app, token, 'sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo', { currentPage: 1, pageSize: 100, sign: 1 })
+    const res = await postAs(demo.app, demo.token, 'sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo', { currentPage: 1, pageSize: 100, sign: 1 })
     expect(res.data.info.list.map((a: any) => a.name)).not.toContain('应收账款')
   })
 
   it('holds custom fields of all six types for the money rows', async () => {
     for (const objectType of ['50201', '50301', '50401', '40101', '40201']) {
-      const res = await postAs(app, token, 'sys/bussinessCustom/listBussinessCustomPageInfo', { objectType, status: 1 })
+      const res = await postAs(demo.app, demo.token, 'sys/bussinessCustom/listBussinessCustomPageInfo', { objectType, status: 1 })
       const types = new Set(res.data.info.list.map((d: any) => d.type))
       expect([...types].sort()).toEqual([1, 2, 3, 4, 5, 6])
       expect(res.data.info.list.find((d: any) => d.type === 5).customEnumerationInfo.map((c: any) => c.name)).toEqual(['发票', '收据', '其他'])

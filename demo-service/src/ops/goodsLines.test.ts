@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
-import { createSession } from '../context'
-import { SEED } from '../seed'
+import { describe, expect, it } from 'vitest'
+import { demoContext } from '../server'
 import { BATCHES_BY_QTY_PATH, DETAIL_PATH, FREE_ITEM_GOODS, UNITS_PATH } from './goodsLines'
 
 // served by the serial area, whose tests list them; the goods-line editor counts them
 const STOCK_SERIALS_PATH = 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo'
 import { GOODS_QUERY_PATH } from './goodsPicker'
-import { postAs } from './testServer'
+import { signedInDemo } from './testServer'
 
-let app: FastifyInstance
-let token: string
+const demo = signedInDemo()
 
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-afterEach(async () => {
-  await app.close()
-})
-
-const post = (path: string, body: Record<string, unknown>, accessToken: string | null = token) => postAs(app, accessToken, path, body)
+const post = demo.post
 
 describe('goods line reads', () => {
   it('lists a goods units with their variants and sale prices', async () => {
@@ -43,7 +31,7 @@ describe('goods line reads', () => {
     expect(r.msg).toBeTruthy()
   })
 
-  it('one variant prices; no token is 4006', async () => {
+  it('one variant prices; no demo.token is 4006', async () => {
     expect((await post(DETAIL_PATH, { detailId: 2, priceTag: 1 })).data.info.detailId).toBe(2)
     expect((await post(DETAIL_PATH, { detailId: 2 }, null)).code).toBe(4006)
   })
@@ -102,7 +90,7 @@ describe('stock batches that cover a quantity', () => {
   })
 
   it('takes the soonest expiry first and carries the batch dates', async () => {
-    const db = demoContext(app).db
+    const db = demoContext(demo.app).db
     db.prepare("INSERT INTO batch (batch_id, bussiness_id, commodity_id, batch_no, produce_date, expire_date) VALUES (90, 1, 2, 'B20260101', '2025-01-01', '2025-12-31')").run()
     db.prepare("INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (1, 1, 2, 90, '4'), (1, 1, 2, 0, '99')").run()
     const r = await post(BATCHES_BY_QTY_PATH, { commodityDetailId: 3, warehouseId: 1, qty: 10 })
@@ -144,7 +132,7 @@ describe('units with their minimum order and average cost', () => {
   })
 
   it('the first business numbers inbound batches with today, dates them today and derives the expiry', () => {
-    const rows = demoContext(app).db.prepare("SELECT bussiness_id, key, status FROM bussiness_parameter WHERE key IN ('sys_2_3_1', 'sys_2_3_2', 'sys_2_3_4') ORDER BY bussiness_id, key").all()
+    const rows = demoContext(demo.app).db.prepare("SELECT bussiness_id, key, status FROM bussiness_parameter WHERE key IN ('sys_2_3_1', 'sys_2_3_2', 'sys_2_3_4') ORDER BY bussiness_id, key").all()
     expect(rows).toEqual([
       { bussiness_id: 1, key: 'sys_2_3_1', status: 1 },
       { bussiness_id: 1, key: 'sys_2_3_2', status: 1 },

@@ -1,31 +1,17 @@
 // @vitest-environment node
 // A red-reverse gives back what the post moved: stock (in every batch), the partner's balances and the accounts.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
-import { createSession } from '../context'
-import { SEED } from '../seed'
+import { describe, expect, it } from 'vitest'
 import { PATHS as SALE } from './saleBills'
 import { PATHS as RECEIPTS } from './saleReceipts'
 import { PATHS as DETAIL, DETAIL_SEED } from './billDetail'
 import { SEEDED } from './purchaseBills'
-import { postAs } from './testServer'
+import { signedInDemo } from './testServer'
 
 type Rec = Record<string, any>
-let app: FastifyInstance
-let token: string
+const demo = signedInDemo()
 
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-const db = () => demoContext(app).db
-const post = (path: string, body: Rec) => postAs(app, token, path, body)
+const db = demo.db
+const post = demo.post
 
 // 3 bottles of 矿泉水 at 2.5 less 10 %, 13 % tax; 绿茶饮料 (batch goods); 洗衣液 (batch goods) into a new batch
 const WATER = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }

@@ -1,29 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
-import { createSession } from '../context'
+import { describe, expect, it } from 'vitest'
 import { SEED } from '../seed'
 import { PATHS as SALE } from './saleBills'
 import { SEEDED } from './purchaseBills'
 import { PATHS, averageCostOf } from './saleReceipts'
-import { postAs } from './testServer'
+import { signedInDemo } from './testServer'
 
 type Rec = Record<string, any>
-let app: FastifyInstance
-let token: string
+const demo = signedInDemo()
 
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-const db = () => demoContext(app).db
-const post = (path: string, body: Rec) => postAs(app, token, path, body)
+const db = demo.db
+const post = demo.post
 const ADD_ORDER = SALE.save
 const ADD_RECEIPTS = PATHS.save
 

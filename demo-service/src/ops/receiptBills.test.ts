@@ -1,29 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATH, SEEDED } from './receiptBills'
-import { postAs } from './testServer'
+import { postAs, signedInDemo } from './testServer'
 import { shapedPayDetail } from '../../../src/components/public-components/orderDetailLogic'
 
-let app: FastifyInstance
-let token: string
+const demo = signedInDemo()
 
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-const db = () => demoContext(app).db
+const db = demo.db
 const idOf = (code: string) => (db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').get(code) as { bill_id: number }).bill_id
 
-const read = (billId: unknown, accessToken: string | null = token) => postAs(app, accessToken, PATH, { billId })
+const read = (billId: unknown, accessToken: string | null = demo.token) => postAs(demo.app, accessToken, PATH, { billId })
 
 const sum = (rows: Array<{ money: number }>) => rows.reduce((s, r) => s + r.money, 0)
 
@@ -81,7 +69,7 @@ describe('receipt and payment read', () => {
     ['a goods bill', (): unknown => idOf(SEEDED.delivery), undefined, -1, '单据不存在'],
     ['another business', (): unknown => idOf(SEEDED.byAmount), 'other', -1, '单据不存在'],
   ] as const)('refuses %s', async (_, id, who, code, msg) => {
-    const t = who === null ? null : who === 'other' ? createSession(db(), SEED.operators[1]) : token
+    const t = who === null ? null : who === 'other' ? createSession(db(), SEED.operators[1]) : demo.token
     const res = await read(id(), t)
     expect(res).toMatchObject({ code, msg, data: null })
   })

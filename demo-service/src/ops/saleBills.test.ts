@@ -79,6 +79,16 @@ describe('saving a delivery', () => {
     expect([stockOf(1), receivable()]).toEqual(['480', '28650.5'])
   })
 
+  it('reads back who made the bill and when, as the bill detail shows them', async () => {
+    const before = Date.now()
+    const saved = await post(PATHS.save, delivery())
+    const info = (await post(PATHS.detail, { billId: saved.data.billId, mark: -1, priceTag: 1 })).data.info
+    const maker = db().prepare('SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s USING (staff_id) WHERE o.operator_id = ?').get(SEED.operators[0].operatorId)
+    expect(info.createStaffInfo).toEqual(maker)
+    expect(info.billInfo.createTime).toBeGreaterThanOrEqual(before)
+    expect(info.billInfo.createTime).toBeLessThanOrEqual(Date.now())
+  })
+
   it('posts: stock falls in base units, the accounts get the money and the receivable the rest', async () => {
     const pays = JSON.stringify([{ detailId: 0, subjectId: 1, money: 5, originalMoney: '5.00', summary: '' }])
     const saved = await post(PATHS.save, delivery({ billStatus: 3, payDetails: pays }))

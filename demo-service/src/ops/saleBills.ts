@@ -555,7 +555,11 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
       totalTaxMoney: h.totalTaxMoney ?? row.money,
       abandonMoney: h.abandonMoney ?? 0,
       preferentialMoney: h.preferentialMoney ?? 0,
+      createTime: row.created_at,
     },
+    // the bill's maker: the staff member of the operator who saved it
+    createStaffInfo:
+      named('SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ? AND o.bussiness_id = ?', row.operator_id) ?? null,
     customerInfo: customer ?? null,
     customerInfoIntercourse: customer ? balances(customer.customerId) : null,
     settlementCostomerInfo: settlement ? { customerId: customer?.customerId, settlementCostomerId: settlement.customerId, name: settlement.name, number: settlement.number } : null,

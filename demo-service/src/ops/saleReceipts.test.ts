@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
-import { createSession } from '../context'
-import { SEED } from '../seed'
+import { describe, expect, it } from 'vitest'
 import { PATHS } from './saleReceipts'
 import { PATHS as SALE } from './saleBills'
 import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
-import { postAs } from './testServer'
+import { signedInDemo } from './testServer'
 
-let app: FastifyInstance
-let token: string
+const demo = signedInDemo()
 
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-const db = () => demoContext(app).db
-const post = (path: string, body: Record<string, unknown>) => postAs(app, token, path, body)
+const db = demo.db
+const post = demo.post
 
 // 矿泉水 by the bottle (commodity unit 1, purchase price 1.2) at 2 a bottle, no discount or tax
 const bottles = (qty: number, over: Record<string, unknown> = {}) => ({ commodityId: 1, commodityDetailId: 1, unitId: 1, qty, price: 2, money: qty * 2, discount: 100, discountPrice: 2, discountMoney: qty * 2, tax: 0, taxPrice: 2, taxAmount: qty * 2, taxMoney: 0, tag: 1, batchNo: '', ...over })

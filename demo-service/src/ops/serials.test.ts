@@ -1,27 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
-import { createSession } from '../context'
-import { SEED } from '../seed'
+import { describe, expect, it } from 'vitest'
 import { PATHS, ruleNumbers, serialPieces, takeLineSerials } from './serials'
 import { PATHS as BILL } from './saleBills'
-import { postAs } from './testServer'
+import { signedInDemo } from './testServer'
 
-let app: FastifyInstance
-let token: string
+const demo = signedInDemo()
 
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-const db = () => demoContext(app).db
-const post = (path: string, body: Record<string, unknown>) => postAs(app, token, path, body)
+const db = demo.db
+const post = demo.post
 // 蓝牙耳机: SKU 7, serial numbers EJ20250001 to EJ20250006 in warehouse 1
 const EAR = 7
 const A = { key: 'K1', row: 'R1' }

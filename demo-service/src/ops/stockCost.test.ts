@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
-import { createSession } from '../context'
-import { SEED } from '../seed'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { PATHS as SALE } from './saleBills'
 import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
-import { postAs } from './testServer'
+import { postAs, signedInDemo } from './testServer'
 
-let app: FastifyInstance
-let token: string
+const demo = signedInDemo()
 
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-const db = () => demoContext(app).db
+const db = demo.db
 
 /** A posted receipt of 矿泉水 into 总仓 from 清源饮品批发: `qty` of the unit `detailId` at `price`. */
 function receipt(detailId: number, qty: number, price: number) {
@@ -35,7 +21,7 @@ function receipt(detailId: number, qty: number, price: number) {
 
 // the average cost the bill pages read (a return's cost page is pre-filled from it), per bottle and per box of 24
 const averages = async () =>
-  ((await postAs(app, token, STOCK_BY_WAREHOUSE_PATH, { warehouseId: 1, commodityDetailIds: [1, 2] })).data.info as Array<{ averagePrice: number }>).map((e) => e.averagePrice)
+  ((await postAs(demo.app, demo.token, STOCK_BY_WAREHOUSE_PATH, { warehouseId: 1, commodityDetailIds: [1, 2] })).data.info as Array<{ averagePrice: number }>).map((e) => e.averagePrice)
 
 describe('moving average cost of a receipt', () => {
   it.each<[string, string, string | null, [number, number, number], [number, number]]>([
@@ -49,16 +35,16 @@ describe('moving average cost of a receipt', () => {
     db().prepare('UPDATE stock SET qty = ? WHERE warehouse_id = 1 AND commodity_id = 1').run(onHand)
     db().prepare('DELETE FROM stock_cost WHERE warehouse_id = 1 AND commodity_id = 1').run()
     if (kept) db().prepare('INSERT INTO stock_cost (warehouse_id, commodity_id, average_price) VALUES (1, 1, ?)').run(kept)
-    const reply = await postAs(app, token, SALE.save, receipt(detailId, qty, price))
+    const reply = await postAs(demo.app, demo.token, SALE.save, receipt(detailId, qty, price))
     expect([reply.code, reply.msg]).toEqual([2000, reply.msg])
     expect(await averages()).toEqual(want)
   })
 })
 
 describe('moving average cost after a red-reverse', () => {
-  const reverse = (billId: number) => postAs(app, token, 'sys/bill/cancelBill', { billId: [billId], remarks: '' })
+  const reverse = (billId: number) => postAs(demo.app, demo.token, 'sys/bill/cancelBill', { billId: [billId], remarks: '' })
   const receive = async (qty: number, price: number) => {
-    const reply = await postAs(app, token, SALE.save, receipt(1, qty, price))
+    const reply = await postAs(demo.app, demo.token, SALE.save, receipt(1, qty, price))
     expect(reply.code).toBe(2000)
     return reply.data.billId as number
   }
@@ -81,7 +67,7 @@ describe('moving average cost after a red-reverse', () => {
   it('a reversed delivery leaves the average as it was', async () => {
     await receive(10, 4.9)
     const water = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 100, price: 2, money: 200, discount: 100, discountPrice: 2, discountMoney: 200, tax: 0, taxPrice: 2, taxAmount: 200, taxMoney: 0, tag: 1, batchNo: '' }
-    const delivery = await postAs(app, token, SALE.save, {
+    const delivery = await postAs(demo.app, demo.token, SALE.save, {
       ...receipt(1, 100, 2), billType: '202', billCode: 'JC-OUT', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, billDetailInfo: JSON.stringify([water]),
     })
     expect(delivery.code).toBe(2000)

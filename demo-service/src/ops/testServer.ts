@@ -1,7 +1,10 @@
 // Test helpers of the demo areas: the demo's log as a list, and form POSTs as the app sends them.
 import type { FastifyInstance } from 'fastify'
 import qs from 'qs'
-import { demoContext } from '../server'
+import { afterEach, beforeEach } from 'vitest'
+import { createSession } from '../context'
+import { SEED } from '../seed'
+import { createServer, demoContext } from '../server'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
@@ -36,4 +39,30 @@ export async function postAs(app: FastifyInstance, accessToken: string | null, p
     payload: qs.stringify(body, { arrayFormat: 'repeat' }),
   })
   return res.json() as { code: number; msg: string; data: any }
+}
+
+/**
+ * A fresh in-memory demo for each test of the calling file, signed in as the first seeded operator
+ * (or the one named): the app, its token, its database and a POST as that operator.
+ */
+export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0]) {
+  let app: FastifyInstance
+  let token = ''
+  beforeEach(async () => {
+    app = await createServer({ dbPath: ':memory:', log: false })
+    token = createSession(demoContext(app).db, operator)
+  })
+  afterEach(async () => {
+    await app.close()
+  })
+  return {
+    get app() {
+      return app
+    },
+    get token() {
+      return token
+    },
+    db: () => demoContext(app).db,
+    post: (path: string, body: Record<string, unknown> = {}, accessToken: string | null = token) => postAs(app, accessToken, path, body),
+  }
 }

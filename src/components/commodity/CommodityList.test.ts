@@ -116,8 +116,13 @@ describe('goods list summary view', () => {
 })
 
 describe('goods list summary rows', () => {
-  it('give "-" without commodityInfo and empty for an empty field of present data', () => {
-    expect(summaryRows({ detailInfo: { commodityInfo: { spuInfo: { abbreviation: '' } } } })[0]).toEqual(['商品简称：', ''])
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an empty field of present data', { detailInfo: { commodityInfo: { spuInfo: { abbreviation: '' } } } }, '-'],
+    ['a field the data lack', { detailInfo: { commodityInfo: { spuInfo: {} } } }, '-'],
+    ['no commodityInfo', {}, '-'],
+    ['a filled field', { detailInfo: { commodityInfo: { spuInfo: { abbreviation: '耳机' } } } }, '耳机'],
+  ])('give the abbreviation for %s as %s', (_name, line, shown) => {
+    expect(summaryRows(line)[0]).toEqual(['商品简称：', shown])
   })
 })
 

@@ -286,6 +286,31 @@ describe('unit, free item and price type', () => {
     expect(m.api.byWarehouseQueryProduct).toHaveBeenLastCalledWith(expect.objectContaining({ warehouseId: 7, commodityDetailIds: 61 }))
   })
 
+  it('a slow unit list of the line tapped first does not fill the sheet of the line tapped next', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    m.api.getFreeList.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce(ok([units[1]]))
+    const items = [goods(), goods()]
+    const vm = mountEditor(items)
+    const first = vm.freeClick(0, 1, items[0])
+    await vm.freeClick(1, 1, items[1])
+    answerFirst(ok([units[0]]))
+    await first
+    expect([vm.productIndex, vm.priceList[0].map((u: Rec) => u.name), items[0].unitList]).toEqual([1, ['箱'], undefined])
+  })
+
+  it('a slow price-type list is dropped once another line asked', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    m.api.getPriceLists.mockReturnValueOnce(new Promise((r) => (answerFirst = r)))
+    m.api.getFreeList.mockResolvedValueOnce(ok(units))
+    const items = [goods(), goods()]
+    const vm = mountEditor(items)
+    const first = vm.freeClick(0, 3, items[0])
+    await vm.freeClick(1, 1, items[1])
+    answerFirst(ok([{ priceType: 201, name: '批发价', alias: '批发' }]))
+    await first
+    expect([vm.priceTitle, vm.priceList[0].map((u: Rec) => u.name)]).toEqual(['选择计量单位', ['瓶', '箱']])
+  })
+
   it('confirming the free item the line already has changes nothing', async () => {
     m.api.getFreeList.mockResolvedValue(ok([{ unitId: 1, detailId: 11, detailInfo: { unitInfo: { unitId: 1, name: '瓶' } } }]))
     const items = [goods()]
@@ -352,6 +377,19 @@ describe('stock batch, warehouse, dates and custom fields', () => {
     expect(items[0]).toMatchObject({ warehouseOut: 2, warehouseOutName: '门店仓', batchName: '', produceDate: '' })
     expect(items[0].detailInfo).toMatchObject({ commodityStock: 72, usableStock: 70 })
     expect(w.emitted('updateDetail')?.at(-1)).toEqual([72, false])
+  })
+
+  it('a warehouse chosen again before the first stock reply came back keeps the last choice\u2019s stock', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    m.api.byWarehouseQueryProduct.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce(ok([{ commodityStock: 9, virvualStock: 8 }]))
+    const items = [goods({ warehouseOut: 1 })]
+    const vm = mountEditor(items)
+    vm.formClick(2, { index: 0, warehouse: 'out' })
+    const first = vm.chooseSure({ type: 5, list: [{ warehouseId: 2, name: '门店仓' }] })
+    await vm.chooseSure({ type: 5, list: [{ warehouseId: 3, name: '退货仓' }] })
+    answerFirst(ok([{ commodityStock: 72, virvualStock: 70 }]))
+    await first
+    expect([items[0].warehouseOut, items[0].detailInfo.commodityStock, items[0].detailInfo.usableStock, w.emitted('updateDetail')?.length]).toEqual([3, 9, 8, 1])
   })
 
   it('a new out-warehouse of a serial return line from the goods-line list zeroes it and asks the list to reset; the same one again does not', async () => {

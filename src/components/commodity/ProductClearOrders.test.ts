@@ -165,6 +165,20 @@ describe('whole-list line editor', () => {
     expect((w.vm as any).chooseShow).toBe(true)
   })
 
+  it('a warehouse chosen again before the first stock reply came back keeps the last choice\u2019s stock', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    m.stock.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce({ code: 2000, data: { info: [{ commodityStock: 9, virvualStock: 8 }] } })
+    const items = [goodsLine()]
+    m.state.goodList = [{ ...items[0] }]
+    const w = editor({ items, currentIndex: 0, billType: '202' })
+    ;(w.vm as any).formClick(2, { currentIndex: 0, warehouse: 'out' })
+    const first = (w.vm as any).chooseSure({ type: 5, list: [{ warehouseId: 2, name: '门店仓' }] })
+    await (w.vm as any).chooseSure({ type: 5, list: [{ warehouseId: 3, name: '退货仓' }] })
+    answerFirst({ code: 2000, data: { info: [{ commodityStock: 72, virvualStock: 70 }] } })
+    await first
+    expect([items[0].warehouseOut, items[0].detailInfo.commodityStock, items[0].detailInfo.usableStock]).toEqual([3, 9, 8])
+  })
+
   it('a serial count of 3 from the serial pages marks the line last handed to them, its quantity stays', async () => {
     const items = [goodsLine(), goodsLine({}, { serialTag: 1 })]
     m.state.storageHeaderData = { warehouseOut: 1 }
@@ -222,6 +236,18 @@ describe('whole-list line editor unit and free-item choice', () => {
     expect(m.stock.mock.calls[0][0]).toMatchObject({ commodityDetailIds: 22, batchNo: '' })
     expect(m.commit).toHaveBeenCalledWith('getGoodList', expect.objectContaining({ list: items, type: 'back', dataType: 'up' }))
     expect((w.vm as any).priceShow).toBe(false)
+  })
+
+  it('a slow unit list of one line does not replace the sheet another line asked for since', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    m.units.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce(ok([variants[1]]))
+    const items = [goodsLine({ commodityId: 9 }), goodsLine({ commodityId: 10 })]
+    const w = editor({ items, currentIndex: 0, billType: '202' })
+    const first = (w.vm as any).freeClick(0, 1)
+    await (w.vm as any).freeClick(1, 1)
+    answerFirst(ok([variants[0]]))
+    await first
+    expect([(w.vm as any).productIndex, (w.vm as any).priceList.map((r: Rec) => r.detailInfo?.detailId ?? r.unitId), items[0].unitList]).toEqual([1, [1], undefined])
   })
 
   it('a serial line that changes unit loses its quantity and gets a new key; a failed unit list says so', async () => {

@@ -1,5 +1,6 @@
 // The goods list summary block: the picker's opening address, the five attribute rows of a card, and the
 // scan that adds goods by serial number (on the bills that move serial goods out) or by barcode.
+import { endedAs } from '@/common/callEnded'
 import store from '@/store'
 import { showToast } from '@/platform/ui'
 import { buildUrl } from '@/platform/runtime/query'
@@ -41,11 +42,11 @@ export function commodityListPickerUrl(billType: unknown, dataType: unknown, hea
   })
 }
 
-/** The five attribute rows of a card: "-" without master data, empty for an empty field of present data. */
+/** The five attribute rows of a card: "-" for a field the goods lack, whether the master data or only the field is missing. */
 export function summaryRows(line: Rec): Array<[string, string]> {
   const info = line?.detailInfo?.commodityInfo
   const spu = info?.spuInfo
-  const of = (v: unknown) => text(v)
+  const of = (v: unknown) => text(v) || '-'
   return [
     ['商品简称：', info && spu ? of(spu.abbreviation) : '-'],
     ['商品品牌：', info && info.brandInfo ? of(info.brandInfo.name) : '-'],
@@ -212,7 +213,8 @@ async function barcodeScan(host: CommodityListHost, code: string): Promise<void>
     host.Function.toast('未搜索到商品')
     return
   }
-  const priced = await host.getCommodityProce(rows[0], host.billType, '')
+  const priced = await host.getCommodityProce(rows[0], host.billType, '').catch(endedAs(null))
+  if (!priced) return
   const unit = scannedUnit(priced)
   const has = (v: unknown) => v !== undefined && v !== null && v !== ''
   const qty = has(priced.qty) ? priced.qty : priced.orderQtyMin

@@ -41,6 +41,11 @@ export class ChooserList<S extends KindSpec = KindSpec> {
   timer = markRaw(new SearchTimer())
   /** Set by the clear button: the next edit that leaves a text starts no search. */
   skipNextEdit = false
+  /**
+   * The key of the current choice the chooser opened with ticked: tapping it picks it as it is, so the operator
+   * who taps the record wanted does not untick it; a later tap unticks as usual.
+   */
+  openedWith: string | null = null
 
   get multi(): boolean {
     return this.kind.multi?.() ?? false
@@ -82,6 +87,12 @@ export class ChooserList<S extends KindSpec = KindSpec> {
   }
 
   toggleRow(row: Row): void {
+    const key = idKeyOf(row, this.idField)
+    if (this.openedWith !== null && key === this.openedWith && this.isTicked(row)) {
+      this.openedWith = null
+      return
+    }
+    this.openedWith = null
     this.setTick(row, !this.isTicked(row))
   }
 

@@ -131,6 +131,18 @@ describe('customBottomPopup, units', () => {
     expect((w.vm as any).chosen).toEqual({ unitId: 2, name: '箱/蓝色-大', price: 46 })
   })
 
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['the line\'s free item by its name', { unitId: 2, name: '箱/蓝色-大' }, '箱/蓝色-大'],
+    ['the line\'s unit by its id when the name differs', { unitId: 1, name: '瓶/旧' }, '瓶'],
+    ['nothing when the list lacks the line\'s unit', { unitId: 9, name: '桶' }, null],
+  ])('opens with %s chosen', async (_name, current, shown) => {
+    const w = mount(CustomBottomPopup, { props: { showType: 2, labelList: units(), old: units(), current } })
+    const checked = w.findAll('.custom-bottom-popup__unit').filter((r) => r.find('.van-radio__icon--checked').exists())
+    expect(checked.map((r) => r.text())).toEqual(shown ? [shown] : [])
+    await w.find('.custom-bottom-popup__sure').trigger('click')
+    expect(w.emitted('sure')).toEqual([[shown ? units()[0].find((u) => u.name === shown) : '']])
+  })
+
   it('confirming before any choice sends empty text; another mode sends empty text too', async () => {
     const w = mount(UnitPage)
     await w.find('.custom-bottom-popup__sure').trigger('click')

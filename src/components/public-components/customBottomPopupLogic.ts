@@ -20,4 +20,16 @@ export function rowForKey(rows: readonly UnitRow[], key: string): UnitRow | '' {
   return rows.find((r) => unitKey(r) === key) ?? ''
 }
 
+/**
+ * The key of the row the line holds now: the same name (a free item's name carries its options), else the
+ * same unit; empty when the list has neither.
+ */
+export function currentUnitKey(rows: readonly UnitRow[], current: { unitId?: unknown; name?: unknown } | null | undefined): string {
+  if (!current) return ''
+  const name = current.name === undefined || current.name === null ? '' : String(current.name)
+  const id = current.unitId === undefined || current.unitId === null ? '' : String(current.unitId)
+  const row = (name && rows.find((r) => String(r.name ?? '') === name)) || (id && rows.find((r) => String(r.unitId ?? '') === id)) || null
+  return row ? unitKey(row) : ''
+}
+
 export const SEARCH_DELAY = 500

@@ -7,6 +7,10 @@ export function depositCaption(billType: unknown, type: unknown): { title: strin
   return { title: String(billType) === '503' ? '付款信息' : '收款信息', action: '添加账户' }
 }
 
+/** The goods bills whose block takes a whole-bill allowance and a rounding-off: receipts, returns and exchanges. */
+const ALLOWANCE_HOSTS = ['102', '103', '104', '202', '203', '204']
+export const depositHasGoods = (billType: unknown) => ALLOWANCE_HOSTS.includes(String(billType ?? ''))
+
 /** The definitions of a reply's list, each with an empty value. */
 export const withEmptyValues = (defs: unknown): Rec[] => (Array.isArray(defs) ? defs.filter((d) => d && typeof d === 'object').map((d) => ({ ...d, value: '' })) : [])
 

@@ -1,4 +1,4 @@
-import { db, FunctionSet, hold, mountHeader, requests, settle, store, toasts, useHeaderKit, type Rec } from './formHeaderTestKit'
+import { db, failRequests, FunctionSet, hold, mountHeader, requests, settle, store, toasts, useHeaderKit, type Rec } from './formHeaderTestKit'
 import { describe, expect, it, vi } from 'vitest'
 
 useHeaderKit()
@@ -197,6 +197,19 @@ describe('choices', () => {
 })
 
 describe('custom header fields', () => {
+  it('a field the save found empty under the folded part is opened and scrolled to', async () => {
+    const { form, host } = await mountHeader({ billType: '202' })
+    expect(form.showOrHidden).toBe(2)
+    expect(host.find('[data-caption="件数"]').exists()).toBe(false)
+    const scrolled: string[] = []
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolled.push(String(this.dataset.caption))
+    })
+    await form.revealCustom(2)
+    spy.mockRestore()
+    expect([form.showOrHidden, scrolled]).toEqual([1, ['件数']])
+  })
+
   it('a sales delivery lists the order\'s fields first; an integer field refuses "7.5"; an empty multi-choice stays empty', async () => {
     const { form, host } = await mountHeader({ billType: '202' })
     expect(form.customList.map((r: Rec) => r.name)).toEqual(['送货方式', '车牌号', '件数', '随货资料'])
@@ -373,6 +386,32 @@ describe('lines after the header changes', () => {
     expect(Number(a.price)).toBeGreaterThan(0)
   })
 
+  it('the lines keep the stock of the warehouse chosen last when an earlier read answers late', async () => {
+    const { form } = await mountHeader({ billType: '202' })
+    await settle(1000)
+    const stockAfter = async (warehouseId: number) => {
+      state().goodList = [goods(1, 2.5)]
+      form.currentClick = 16
+      form.chooseSure({ type: 5, list: [{ warehouseId, name: `仓${warehouseId}` }] })
+      await settle()
+      return state().goodList[0].detailInfo.commodityStock
+    }
+    const [inFirst, inSecond] = [await stockAfter(1), await stockAfter(2)]
+    expect(inFirst).not.toEqual(inSecond)
+
+    state().goodList = [goods(1, 2.5)]
+    const release = hold((path, body) => path === 'sys/commodityInfo/listCommodityInfoByWarehouseId' && body.get('warehouseId') === '1')
+    form.currentClick = 16
+    form.chooseSure({ type: 5, list: [{ warehouseId: 1, name: '总仓' }] })
+    await settle()
+    form.currentClick = 16
+    form.chooseSure({ type: 5, list: [{ warehouseId: 2, name: '门店仓' }] })
+    await settle()
+    release()
+    await settle()
+    expect([form.form.warehouseOut, state().goodList[0].detailInfo.commodityStock]).toEqual([2, inSecond])
+  })
+
   it('a copy refreshes no lines', async () => {
     state().goodList = [goods(1, 2.5)]
     await mountHeader({ billType: '201', billId: 3, typeUpd: 'one' })
@@ -420,6 +459,36 @@ describe('openers and partner details', () => {
     expect(host.find('.lc-form-header__details-title').text()).toContain('客户详情')
     expect(host.find('.lc-form-header__details-name').text()).toBe('万和超市')
     expect(host.findAll('.lc-form-header__details-line').map((l) => l.text())[1]).toMatch(/^应收金额：/)
+  })
+
+  it('a partner read that fails tells the operator once; the header keeps the chosen partner and the details stay empty', async () => {
+    failRequests((path) => path === 'api/customerInfo/getCustomerInfByCustomerId')
+    const { host, form } = await mountHeader({ billType: '202' })
+    await settle(1000)
+    await pick(form, 13, WANHE)
+    expect(form.form.customerName).toBe('万和超市')
+    expect(toasts.filter((t) => t === '网络异常，请检查网络后重试')).toHaveLength(1)
+    toasts.length = 0
+    await settle(2000)
+    form.form.customerId = 1
+    await host.find('[data-caption="客户名称"] .lc-form-header__details').trigger('click')
+    await settle()
+    expect(toasts).toEqual(['网络异常，请检查网络后重试'])
+    expect(form.popupCustomerInfo).toBe('')
+  })
+
+  it('a slow details reply of the partner shown before does not fill the popup of the partner chosen since', async () => {
+    const { host, form } = await mountHeader({ billType: '202' })
+    const release = hold((path, body) => path === 'api/customerInfo/getCustomerInfByCustomerId' && body.get('customerId') === '1')
+    form.form.customerId = 1
+    await host.find('[data-caption="客户名称"] .lc-form-header__details').trigger('click')
+    await settle()
+    form.form.customerId = 2
+    await host.find('[data-caption="客户名称"] .lc-form-header__details').trigger('click')
+    await settle()
+    release()
+    await settle()
+    expect(host.find('.lc-form-header__details-name').text()).toBe('东街便利店')
   })
 
   it('the contract row asks for a party first', async () => {

@@ -1,33 +1,10 @@
 // @vitest-environment node
 // The prices a posted bill leaves with the in-process demo service come back to the header's tracking step.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import qs from 'qs'
-import { createServer, demoContext } from '../../../demo-service/src/server'
-import { createSession } from '../../../demo-service/src/context'
-import { SEED } from '../../../demo-service/src/seed'
+import { describe, expect, it } from 'vitest'
+import { signedInDemo } from '../../../demo-service/src/ops/testServer'
 import { applyTrackingMode, entriesById } from './formHeaderLines'
 
-let app: FastifyInstance
-let token: string
-
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-afterEach(async () => {
-  await app.close()
-})
-
-const post = async (path: string, body: Record<string, unknown>) =>
-  (
-    await app.inject({
-      method: 'POST',
-      url: `/erpc/${path}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token },
-      payload: qs.stringify(body, { arrayFormat: 'repeat' }),
-    })
-  ).json()
+const { post } = signedInDemo()
 
 // 3 bottles of 矿泉水 to 万和超市 (prices tracked) at 2.6 less 5 %, 13 % tax
 const LINE = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.6, money: 7.8, discount: 95, discountPrice: 2.47, discountMoney: 7.41, tax: 13, taxPrice: 2.79, taxAmount: 8.37, taxMoney: 0.96, tag: 1, batchNo: '' }

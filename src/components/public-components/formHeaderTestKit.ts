@@ -12,6 +12,7 @@ const k = vi.hoisted(() => ({
   app: null as null | { inject: (o: unknown) => Promise<{ statusCode: number; body: string; headers: Record<string, unknown> }> },
   sent: [] as Array<{ path: string; body: URLSearchParams }>,
   holds: [] as Array<{ test: (path: string, body: URLSearchParams) => boolean; gate: Promise<void> }>,
+  fails: [] as Array<(path: string) => boolean>,
   toasts: [] as string[],
 }))
 
@@ -26,6 +27,7 @@ vi.mock('@/platform/request', async (orig) => {
       k.sent.push({ path: path.replace(/^\/+/, ''), body })
       const hold = k.holds.find((x) => x.test(path.replace(/^\/+/, ''), body))
       if (hold) await hold.gate
+      if (k.fails.some((f) => f(path.replace(/^\/+/, '')))) return { errMsg: 'request:fail Failed to fetch' }
       if (!k.app) return { errMsg: 'request:fail no service' }
       const res = await k.app.inject({ method: opts.method ?? 'POST', url: `/erpc/${path}`, headers: opts.header, payload: opts.data ?? '' })
       let data: unknown = res.body
@@ -86,6 +88,11 @@ export function hold(test: (path: string, body: URLSearchParams) => boolean): ()
   }
 }
 
+/** Requests to paths matching `test` fail as a lost network does, until the test ends. */
+export function failRequests(test: (path: string) => boolean): void {
+  k.fails.push(test)
+}
+
 export const LOGIN_STAFF = { staffId: 1, name: '张伟', departmentId: 1, departmentInfo: { departmentId: 1, name: '销售部' } }
 
 const state = () => store.state as unknown as Rec
@@ -124,6 +131,7 @@ export function useHeaderKit(now = new Date(2024, 11, 20, 9, 30)) {
     k.sent.length = 0
     k.toasts.length = 0
     k.holds = []
+    k.fails = []
     resetBill()
   })
   afterEach(() => {

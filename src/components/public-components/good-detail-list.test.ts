@@ -209,6 +209,20 @@ describe('serial numbers and units of a card', () => {
     expect(m.state.goodList[0].detailInfo).toMatchObject({ detailId: 2, commodityStock: 3 })
     expect(m.commit).toHaveBeenCalledWith('getGoodList', expect.objectContaining({ type: 'back', dataType: 'up' }))
   })
+
+  it('a slow unit list of one card does not fill the sheet another card asked for since; the sheet marks that card\u2019s unit', async () => {
+    const unit = (unitId: number, name: string) => ({ unitId, detailId: unitId, status: 1, detailInfo: { unitInfo: { unitId, name } } })
+    m.state.goodList = [line({ commodityId: 1, unitId: 1, unit: '瓶' }), line({ commodityId: 2, unitId: 2, unit: '箱' })]
+    let answerFirst: (v: unknown) => void = () => undefined
+    m.units.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce(ok([unit(2, '箱')]))
+    await mountList()
+    const first = w.vm.freeClick(0, 1, w.vm.lines[0])
+    await w.vm.freeClick(1, 1, w.vm.lines[1])
+    answerFirst(ok([unit(1, '瓶')]))
+    await first
+    expect([w.vm.productIndex, w.vm.priceList[0].map((u: Rec) => u.name), m.state.goodList[0].unitList]).toEqual([1, ['箱'], undefined])
+    expect(w.vm.lineUnit).toEqual({ unitId: 2, name: '箱' })
+  })
 })
 
 describe('goods-line list scan to add', () => {

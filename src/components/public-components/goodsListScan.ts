@@ -2,6 +2,7 @@
 // the list's bar (barcode with a quantity box, or serial number); the camera road scans one code from the
 // search bar. Serial numbers go the serial road first on the bills that move serial goods out; barcodes
 // are looked up as goods and add or raise a line of the list's side.
+import { endedAs } from '@/common/callEnded'
 import store from '@/store'
 import { getGoodsList } from '@/common/loginApi'
 import { substringChatTiaoma } from '@/common/utils'
@@ -139,7 +140,13 @@ export function confirmPda(host: GoodsListScanHost, code: unknown, serialRoad?: 
       askFocusAgain(host)
       return
     }
-    const priced = await host.getCommodityProce(found.records[0], host.billType, '')
+    // a failed price read has shown its message; the box is ready for the next code
+    const priced = await host.getCommodityProce(found.records[0], host.billType, '').catch(endedAs(null))
+    if (!priced) {
+      host.pdaInput = ''
+      askFocusAgain(host)
+      return
+    }
     const qty = boxQuantity(host.numInput)
     const side = sideName(host.dataType)
     const current: GoodsLine[] = Array.isArray(S()[side]) ? S()[side] : []
@@ -179,7 +186,8 @@ export async function cameraScan(host: GoodsListScanHost, source: unknown, seria
       host.Function.toast('未搜索到商品')
       return
     }
-    const priced = await host.getCommodityProce(found.records[0], host.billType, '')
+    const priced = await host.getCommodityProce(found.records[0], host.billType, '').catch(endedAs(null))
+    if (!priced) return refreshLater(host)
     const unit = scannedUnit(priced)
     const qty = dec(priced.orderQtyMin).toNumber()
     const line: GoodsLine = { ...priced, qty, num: qty, unit, isOpen: true, tag: 1 }

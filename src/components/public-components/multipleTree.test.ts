@@ -42,6 +42,30 @@ describe('multipleTree: one row, as ticked on screen', () => {
     expect(plain.find('.lc-chooser__name--counting').exists()).toBe(false)
   })
 
+  it('opens with the current warehouse ticked; confirming at once hands it back as listed, another tick replaces it', async () => {
+    const w = await mountChooser({ staffOrLabel: 5, currentId: 2, currentName: '门店仓' })
+    expect(ticked(w)).toEqual(['门店仓'])
+    await w.find('.lc-chooser__sure').trigger('click')
+    expect(w.emitted('sure')![0][0]).toEqual({ list: [WAREHOUSES[1]], type: 5 })
+    await tick(w, '总仓')
+    expect(ticked(w)).toEqual(['总仓'])
+    await w.setProps({ currentId: '' })
+    expect(ticked(w)).toEqual([])
+  })
+
+  it.each<[string, string[], string[]]>([
+    ['a tap on the current warehouse keeps it', ['门店仓'], ['门店仓']],
+    ['a second tap on it unticks it', ['门店仓', '门店仓'], []],
+    ['another warehouse, then the current one again', ['总仓', '门店仓'], ['门店仓']],
+    ['another warehouse, then the current one twice', ['总仓', '门店仓', '门店仓'], []],
+  ])('opened on the current warehouse: %s', async (_name, taps, handedBack) => {
+    const w = await mountChooser({ staffOrLabel: 5, currentId: 2, currentName: '门店仓' })
+    for (const name of taps) await tick(w, name)
+    expect(ticked(w)).toEqual(handedBack)
+    await w.find('.lc-chooser__sure').trigger('click')
+    expect(sureLists(w)).toEqual([handedBack])
+  })
+
   it('a search that finds nothing shows no rows and no "请选择"', async () => {
     const w = await mountChooser({ staffOrLabel: 5 })
     await type(w, '无此仓')

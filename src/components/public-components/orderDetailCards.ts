@@ -48,6 +48,8 @@ const perQty = (amount: unknown, qty: unknown, places: number) => {
 const spu = (line: Rec): Rec => (isRec(line?.detailInfo?.commodityInfo?.spuInfo) ? line.detailInfo.commodityInfo.spuInfo : {})
 const goods = (line: Rec): Rec => (isRec(line?.detailInfo?.commodityInfo) ? line.detailInfo.commodityInfo : {})
 const nameOf = (r: unknown) => (isRec(r) && set(r.name) ? String(r.name) : '')
+/** A quantity followed by the line's unit, as the goods lines show it ("2瓶"). */
+const withUnit = (qty: string, line: Rec) => qty + (nameOf(line?.detailInfo?.unitInfo) || (set(line?.unitName) ? String(line.unitName) : ''))
 export const auxiliaryUnitName = (line: Rec) => {
   const units = goods(line).unitInfo
   return Array.isArray(units) ? nameOf(units[0]?.munitInfo) : ''
@@ -121,7 +123,7 @@ export function cardRows(line: Rec, c: CardContext): CardRow[] {
   const governed = (mode: 0 | 1 | 2, tested: unknown, excluded: string[]) => c.modes[mode] && !excluded.includes(T) && (!c.see || nonZero(tested))
   if (set(line.tag) && Number(line.tag) !== 2 && governed(1, line.discount, RATE_EXCLUDED)) add('扣率：', mask(String(line.discount)))
   if (governed(2, line.tax, RATE_EXCLUDED)) add('税率：', mask(String(line.tax)))
-  if (!PRICE_EXCLUDED.includes(T) && (!c.see || nonZero(line.qty))) add('数量：', mask(round(line.qty, c.numberDecimal)))
+  if (!PRICE_EXCLUDED.includes(T) && (!c.see || nonZero(line.qty))) add('数量：', mask(withUnit(round(line.qty, c.numberDecimal), line)))
   for (const p of priceRows(line, c)) if (governed(p.mode, p.tested, PRICE_EXCLUDED)) add(p.caption, mask(p.value))
   const stored = (v: unknown) => mask(set(v) ? String(v) : '0')
   if (T === '608') {
@@ -176,7 +178,7 @@ export function exchangeCardRows(line: Rec, c: CardContext, incoming: boolean): 
   const shows = (mode: 0 | 1 | 2, tested: unknown) => nonZero(tested) || (c.modes[mode] && !c.see)
   if (shows(1, line.discount)) add('扣率：', mask(String(line.discount ?? '0')))
   if (shows(2, line.tax)) add('税率：', mask(String(line.tax ?? '0')))
-  if (!c.see || nonZero(line.qty)) add('数量：', mask(round(line.qty, c.numberDecimal)))
+  if (!c.see || nonZero(line.qty)) add('数量：', mask(withUnit(round(line.qty, c.numberDecimal), line)))
   for (const p of priceRows(line, c)) if (shows(p.mode, p.tested)) add(p.caption, mask(p.value))
   const aux = auxiliaryUnitName(line)
   if (aux) {

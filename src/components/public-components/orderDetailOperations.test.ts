@@ -153,6 +153,9 @@ describe('detail screen', () => {
     expect(screen.stampOf('607', { billStatus: 6 })).toBe('')
     expect(screen.stampOf('202', { billStatus: 6 })).toBe('/static/img/yihongchong.svg')
     expect(screen.stampOf('201', { billStatus: 2, orderStaus: 1 })).toBe('/static/img/weizhixin.svg')
+    // a draft tells its state too
+    expect(screen.STAMP_NAMES[screen.stampOf('202', { billStatus: 1 })]).toBe('草稿')
+    expect(screen.STAMP_NAMES[screen.stampOf('104', { billStatus: 1 })]).toBe('草稿')
   })
   it('masks every figure of the money panel without the permission', () => {
     const detail = { billInfo: { totalTaxMoney: 100, abandonMoney: 0.5, preferentialMoney: 3 }, payDetailInfo: [{ subject: { name: '默认现金' }, money: 99.5 }] }
@@ -192,6 +195,15 @@ describe('goods cards', () => {
     const off = ctx({ modes: [false, false, false] })
     expect(captions(cards.cardRows(gift, off))).not.toContain('单价：')
     expect(captions(cards.exchangeCardRows(gift, off, true))).toContain('单价：')
+  })
+  it.each<[string, 'normal' | 'exchange', Record<string, unknown>, string]>([
+    ['the goods unit of a saved line', 'normal', { qty: 2, detailInfo: { unitInfo: { name: '瓶' } } }, '2瓶'],
+    ['the unit text of a line without unit record', 'normal', { qty: 1.5, unitName: '箱' }, '1.5箱'],
+    ['no unit at all', 'normal', { qty: 3 }, '3'],
+    ['an exchange list line', 'exchange', { qty: 4, detailInfo: { unitInfo: { name: '包' } } }, '4包'],
+  ])('the quantity carries its unit: %s', (_name, list, line, shown) => {
+    const rows = list === 'normal' ? cards.cardRows(line, ctx()) : cards.exchangeCardRows(line, ctx(), true)
+    expect(rows.find((r) => r.caption === '数量：')?.value).toBe(shown)
   })
   it('masks all price rows and the quantity, not the auxiliary quantity', () => {
     const line = { tag: 1, qty: 0, mqty: 4, detailInfo: { commodityInfo: { unitInfo: [{ munitInfo: { name: '箱' } }] } } }

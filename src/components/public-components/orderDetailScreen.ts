@@ -43,6 +43,7 @@ export function stampOf(billType: string, billInfo: Rec | undefined): string {
   if (ORDERS.includes(T)) return ORDER_STAMPS[Number(info.orderStaus)] ?? ''
   if (!POSTED_TYPES.includes(T)) return ''
   const S = Number(info.billStatus)
+  if (S === 1) return '/static/img/caogao.svg'
   if (S === 3) return '/static/img/yiguozhang.svg'
   if ((S === 6 || S === 7) && T !== '607') return '/static/img/yihongchong.svg'
   return ''
@@ -56,6 +57,7 @@ export const STAMP_NAMES: Record<string, string> = {
   '/static/img/quanbuzhongzhi.svg': '全部中止',
   '/static/img/yiguozhang.svg': '已过账',
   '/static/img/yihongchong.svg': '已红冲',
+  '/static/img/caogao.svg': '草稿',
 }
 
 /** A customer name longer than 12 characters shows its first 12 and "...". */

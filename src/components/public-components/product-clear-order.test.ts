@@ -44,6 +44,7 @@ vi.mock('@/platform/runtime', () => ({
 }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
+import { byWarehouseQueryProduct } from '@/common/globalApi'
 import List from './product-clear-order.vue'
 
 const engine = {
@@ -96,6 +97,14 @@ describe('bill goods list', () => {
     release([{ customId: 1, name: '色', type: 1 }])
     await flushPromises()
     expect(w.vm.productList[0].customClearList).toEqual([{ customId: 1, name: '色', type: 1 }])
+  })
+
+  it('an empty list shows the shared empty picture with its text', async () => {
+    mountList()
+    await flushPromises()
+    const empty = w.findComponent({ name: 'empty' })
+    expect(empty.find('img.empty__img').exists()).toBe(true)
+    expect(empty.text()).toBe('未选择商品')
   })
 
   it('a list that never got its lines hands nothing back', async () => {
@@ -165,6 +174,20 @@ describe('bill goods list', () => {
     expect(m.commit).toHaveBeenCalledWith('getGoodList', expect.objectContaining({ type: 'back', dataType: 'up' }))
   })
 
+  it('the unit sheet shows the list of the line tapped last, whatever order the replies come in', async () => {
+    let answerFirst: (v: Rec) => void = () => undefined
+    const unit = (unitId: number, name: string) => ({ status: 1, detailInfo: { unitInfo: { unitId, name } } })
+    m.freeList.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce({ code: 2000, data: { info: [unit(2, '箱')] } })
+    mountList()
+    m.listeners.get('clearData')?.({ dataType: 'up', data: [line(), line()] })
+    await flushPromises()
+    const first = w.vm.freeClick(0, 1)
+    await w.vm.freeClick(1, 1)
+    answerFirst({ code: 2000, data: { info: [unit(1, '瓶')] } })
+    await first
+    expect([w.vm.productIndex, w.vm.priceList.map((u: Rec) => u.name), w.vm.productList[0].unitList]).toEqual([1, ['箱'], undefined])
+  })
+
   it('the serial button empties draftSeries for a new line and opens the choice page', async () => {
     m.state.draftSeries = { billId: 3, detailId: 4 }
     mountList()
@@ -184,6 +207,22 @@ describe('bill goods list', () => {
     const l = w.vm.productList[0]
     expect([l.warehouseOut, l.price, l.detailInfo.commodityStock, w.vm.chooseShow]).toEqual(['', 3, 8, true])
     m.state.storageHeaderData = { warehouseOut: 'W1' }
+  })
+
+  it('a warehouse chosen again before the first stock reply came back keeps the last choice\u2019s stock', async () => {
+    let answerFirst: (v: unknown) => void = () => undefined
+    vi.mocked(byWarehouseQueryProduct)
+      .mockReturnValueOnce(new Promise((r) => (answerFirst = r)) as never)
+      .mockResolvedValueOnce({ code: 2000, data: { info: [{ commodityStock: 9, virvualStock: 8 }] } } as never)
+    mountList()
+    m.listeners.get('clearData')?.({ dataType: 'up', data: [line({ detailInfo: { detailId: 1, commodityStock: 1 } })] })
+    w.vm.formClick(2, { index: 0, warehouse: 'out' })
+    const first = w.vm.chooseSure({ type: 5, list: [{ warehouseId: 'W2', name: '二仓' }] })
+    await w.vm.chooseSure({ type: 5, list: [{ warehouseId: 'W3', name: '三仓' }] })
+    answerFirst({ code: 2000, data: { info: [{ commodityStock: 72, virvualStock: 70 }] } })
+    await first
+    const l = w.vm.productList[0]
+    expect([l.warehouseOut, l.detailInfo.commodityStock, l.detailInfo.usableStock, w.vm.chooseShow]).toEqual(['W3', 9, 8, false])
   })
 
   it.each([

@@ -3,6 +3,7 @@
 // barcode lookup); every other bill looks the goods up by barcode. The lookup comes in four variants:
 // V1 after a serial number already on the bill, V2 after serials were attached, V3 when no serial was
 // found, V4 on the barcode bills.
+import { endedAs } from '@/common/callEnded'
 import store from '@/store'
 import { $emit } from '@/platform/runtime'
 import { getGoodsList } from '@/common/loginApi'
@@ -297,7 +298,8 @@ export async function barcodeLookup(host: ScanHost, variant: Variant, scanText: 
     first.qty = freshQty
     first.num = freshQty
   }
-  const priced = await host.getCommodityProce(first, billType, '')
+  const priced = await host.getCommodityProce(first, billType, '').catch(endedAs(null))
+  if (!priced) return
   if (variant === 'V4') {
     const proposal = supplierOfScan(priced, header)
     if (proposal) $emit('defaultSupplier', proposal)

@@ -292,6 +292,8 @@ describe('shortcuts', () => {
       '/pages/views/mixin/all_order',
     ])
     expect(m.checkedAuth.mock.calls.map((c) => c[0])).toEqual([2625, 2628])
+    // the retail bill has no page: the tap says so
+    expect(m.toast.mock.calls).toEqual([['页面暂未开放']])
   })
 
   it('a failed favourites request leaves only 更多功能', async () => {

@@ -12,6 +12,7 @@ const m = vi.hoisted(() => ({
   navTo: vi.fn(),
   detail: vi.fn(),
   update: vi.fn(),
+  shown: vi.fn(),
 }))
 vi.mock('@/platform/runtime', () => ({
   $on: (name: string, fn: (...a: any[]) => void) => m.listeners.set(name, [...(m.listeners.get(name) ?? []), fn]),
@@ -21,8 +22,10 @@ vi.mock('@/platform/runtime', () => ({
 vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => p }))
 vi.mock('@/common/function', () => ({ default: { toast: (t: string) => m.toast(t), modal: () => m.modal(), navTo: (...a: unknown[]) => m.navTo(...a) } }))
 vi.mock('@/common/globalApi', () => ({ getOrderDetail: m.detail, updateOutOrder: m.update }))
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<Record<string, unknown>>()), showToast: (o: { title?: string }) => m.shown(o?.title) }))
 
 import store from '@/store'
+import { isCallEnded } from '@/common/callEnded'
 import AuditProcess from './printer/audit_process.vue'
 import BillUpdate from '@/components/public-components/bill-update.vue'
 import Settlement from './mixin/settlement.vue'
@@ -45,7 +48,7 @@ function open(page: object, query: Rec = {}, engine: Rec = {}) {
 beforeEach(() => {
   m.listeners.clear()
   m.pages = []
-  for (const f of [m.toast, m.navTo, m.detail, m.update]) f.mockReset()
+  for (const f of [m.toast, m.navTo, m.detail, m.update, m.shown]) f.mockReset()
   m.modal.mockReset()
   m.modal.mockResolvedValue('confirm')
 })
@@ -143,6 +146,31 @@ describe('bill update page', () => {
     expect(m.update).toHaveBeenCalledWith(expect.objectContaining({ departmentId: 4, objectTimeStr: '2026-12-20', billStaffIdDel: [] }))
     expect(m.toast).toHaveBeenLastCalledWith('保存失败')
     expect(w.vm.form.departmentName).toBe('财务部')
+  })
+
+  it.each<[string, () => Promise<unknown>, number, string]>([
+    ['a save that hangs ends after 20 s with the may-have-saved message', () => new Promise(() => {}), 20_000, '网络超时，单据可能已保存，请在历史单据中确认'],
+    ['a save that brings no reply ends with the network message', () => Promise.resolve(undefined), 0, '网络异常，请检查网络后重试'],
+  ])('%s, and 保存 is free again', async (_name, reply, wait, message) => {
+    m.detail.mockResolvedValue(ok(bill))
+    m.update.mockImplementation(reply)
+    open(BillUpdate, { id: '9', type: 'upd' }, { ...period(new Date(2024, 0, 1).getTime()), clickInterval: (fn: () => void) => fn() })
+    await flushPromises()
+    vi.useFakeTimers()
+    // an ended call rejects, so that the tap guard frees the button at once
+    const ended = w.vm.confirmForm().then(
+      () => 'answered',
+      (e: unknown) => (isCallEnded(e) ? 'ended' : e),
+    )
+    await vi.advanceTimersByTimeAsync(wait ? wait - 1 : 0)
+    if (wait) expect(w.vm.saving).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await ended).toBe(wait ? 'answered' : 'ended')
+    expect(m.update).toHaveBeenCalledTimes(1)
+    expect(w.vm.saving).toBe(false)
+    expect(m.navTo).not.toHaveBeenCalled()
+    // the page's own text, or the network text of the ended call
+    expect([...m.toast.mock.calls, ...m.shown.mock.calls].map((c) => c[0])).toEqual([message])
   })
 })
 

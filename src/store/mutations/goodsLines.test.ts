@@ -76,7 +76,7 @@ describe('getGoodList', () => {
     if (current) expect(store.state.goodList[1]).toMatchObject({ showOperateBtn: true, taxMoney: 11.3 })
   })
 
-  it('keeps the lines, listFinish and returnFun untouched when the rates request fails, and says so once', async () => {
+  it('keeps the lines and listFinish untouched when the rates request fails, answers returnFun false and says so once', async () => {
     store.commit('getGoodList', { list: [line(1)], type: 'back', dataType: 'up' })
     await answerAll()
     store.state.listFinish = false
@@ -87,7 +87,7 @@ describe('getGoodList', () => {
     await flush()
     expect(ids(store.state.goodList)).toEqual([1])
     expect(store.state.listFinish).toBe(false)
-    expect(returnFun).not.toHaveBeenCalled()
+    expect(returnFun.mock.calls).toEqual([[false]])
     expect(showToast).toHaveBeenCalledTimes(1)
     expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ title: '网络请求失败', icon: 'none' })
   })
@@ -102,7 +102,8 @@ describe('getGoodList', () => {
     expect(store.state.goodList).toEqual([])
     expect(store.state.oldGoodList).toEqual([])
     expect(store.state.oldDownGoodListCopy).toEqual([])
-    expect(returnFun).not.toHaveBeenCalled()
+    // the caller waiting for the lines ends instead of waiting for ever
+    expect(returnFun.mock.calls).toEqual([[false]])
 
     store.commit('getGoodList', { list: [line(2)], type: '', dataType: 'up' })
     await answerAll()

@@ -6,6 +6,7 @@
 // a late reply can neither bring deleted lines back nor land in the next bill.
 import type { ActionTree, MutationTree, Store } from 'vuex'
 import { showToast } from '@/platform/ui'
+import { isCallEnded } from '@/common/callEnded'
 import type { RootState } from '../state'
 import {
   GOODS_LISTS,
@@ -46,8 +47,8 @@ export interface GetGoodListPayload {
   scan?: boolean
   /** With "back": normalise the side as it stands when the rates arrive, not as handed over. */
   current?: boolean
-  /** Called with true once the lines are stored. */
-  returnFun?: (done: true) => void
+  /** Called with true once the lines are stored, with false when they were not (no rates, or the list changed meanwhile). */
+  returnFun?: (done: boolean) => void
   /** Builds the stored list from the side's list as it is when the lines are stored (a merge into it). */
   rebase?: (side: GoodsLine[]) => GoodsLine[]
 }
@@ -89,8 +90,9 @@ async function requestRates(store: Store<RootState>): Promise<DefaultRates | nul
   try {
     const rates: unknown = await store.dispatch('getDefaultDiscount')
     if (rates !== null && typeof rates === 'object') return rates as DefaultRates
-  } catch {
-    // shown below
+  } catch (e) {
+    // a settings read that ended has told the operator already
+    if (isCallEnded(e)) return null
   }
   showRequestFailure()
   return null
@@ -109,9 +111,14 @@ function startNormaliser(
   const lines = cloneLines(payload.list)
   const target = targetOf(kind, payload.dataType)
   const generation = target ? listGeneration(state, target) : 0
+  const answer = (done: boolean) => {
+    if (kind === 'good' && typeof payload.returnFun === 'function') payload.returnFun(done)
+  }
   void requestRates(store).then((rates) => {
-    if (!rates) return
-    if (target && listGeneration(store.state, target) !== generation) return
+    if (!rates || (target && listGeneration(store.state, target) !== generation)) {
+      answer(false)
+      return
+    }
     // a write-back after an edit must not undo a copy, delete or menu made while the rates were asked
     const now = target && (payload as GetGoodListPayload).current && payload.type === 'back' ? store.state[target] : undefined
     const stored: StoreGoodLinesPayload = {
@@ -126,7 +133,7 @@ function startNormaliser(
       rebase: typeof payload.rebase === 'function' ? payload.rebase : undefined,
     }
     store.commit('STOREGOODLINES', stored)
-    if (kind === 'good' && typeof payload.returnFun === 'function') payload.returnFun(true)
+    answer(true)
   })
 }
 

@@ -7,7 +7,7 @@ import store from '@/store'
 import Fn from '@/common/function'
 import { checkedAuth, clearOrderDetail } from '@/common/utils'
 import { addLossOrOverflowReport, addReceipts } from '@/common/billApi'
-import { addAllotMotOrder, addOrder, addStorkOrder, billCodeIsRepeat, checkBill, getBillNumber, getOrderDetail, getSubjectDate, getWarehouseInfo, moreThanDays, querySerial } from '@/common/globalApi'
+import { addAllotMotOrder, addOrder, addStorkOrder, billCodeIsRepeat, checkBill, getBillNumber, getbillLists, getOrderDetail, getSubjectDate, getWarehouseInfo, moreThanDays, querySerial } from '@/common/globalApi'
 import { createSign, generateUUID } from '@/common/utils'
 import { $emit, $off, $on, getCurrentPages } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
@@ -21,6 +21,8 @@ import { goodsBillRow, type ExchangeSides, type GoodsBillRow } from './pageRows'
 import { exchangeDifference, goodsBillPayload, type BillMode } from './payload'
 import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type SaveKind } from './saveChain'
 import { supplierTaker } from './supplierProposal'
+import { newSaveEntry } from './saveRetry'
+import { replyOrTold } from '@/common/callEnded'
 import { billMenuItems } from '@/minixs/billMenu'
 import {
   DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
@@ -146,6 +148,8 @@ export function useGoodsBillRoad(billType: string) {
         billDetailListener: null as ((lines: unknown) => void) | null,
         loadTimer: null as ReturnType<typeof setTimeout> | null,
         pageAlive: true,
+        /** The entry on the page: its save key goes with every attempt until it is saved. */
+        saveEntry: newSaveEntry(),
       }
     },
     watch: {
@@ -330,6 +334,7 @@ export function useGoodsBillRoad(billType: string) {
           relationBillIds: this.relationBillIds,
           summary,
           decimals: { priceDecimal: this.priceDecimal, moneyDecimal: this.moneyDecimal },
+          saveKey: this.saveEntry.key,
         })
       },
 
@@ -368,6 +373,7 @@ export function useGoodsBillRoad(billType: string) {
           },
           header: () => headerVm()?.form ?? {},
           customList: () => (Array.isArray(headerVm()?.customList) ? headerVm()!.customList : []),
+          revealCustomField: (index) => void headerVm()?.revealCustom?.(index),
           validateHeader: async () => {
             const refs = headerVm()?.$refs?.formRefs as Rec | undefined
             if (!refs?.validate) return true
@@ -416,7 +422,8 @@ export function useGoodsBillRoad(billType: string) {
             moneyDecimal: this.moneyDecimal,
             controlProExpire: settings().controlProExpire,
           }),
-          services: { getSubjectDate, billCodeIsRepeat, getBillNumber, getWarehouseInfo, moreThanDays, checkBill, save: SAVE_CALLS[row.save] },
+          services: { getSubjectDate, billCodeIsRepeat, getBillNumber, getWarehouseInfo, moreThanDays, checkBill, save: SAVE_CALLS[row.save], billList: getbillLists, billDetail: getOrderDetail },
+          entry: this.saveEntry,
           toast: (t) => Fn.toast(t),
           modal: (title, content, align) => Fn.modal(title, content, undefined, undefined, align ?? 'center'),
           payload: (kind, forSaving, accounts) => this.buildPayload(kind, forSaving, accounts),
@@ -439,6 +446,7 @@ export function useGoodsBillRoad(billType: string) {
         const header = (this.$refs.form as Rec | undefined)?.form
         if (this.pendingSummary && header && !has(header.summary)) header.summary = this.pendingSummary
         this.pendingSummary = ''
+        this.saveEntry = newSaveEntry()
         this.clearAllowance()
         clearOrderDetail()
         this.type = ''
@@ -480,7 +488,7 @@ export function useGoodsBillRoad(billType: string) {
 
       /** A saved bill read to copy or edit: header, lines, accounts and allowance; a refused read leaves a new bill. */
       async loadSavedBill(mode: LoadMode) {
-        const reply = (await getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 })) as Rec | undefined
+        const reply = (await replyOrTold(getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 }))) as Rec | undefined
         if (!this.pageAlive || !reply) return
         if (Number(reply.code) !== 2000) {
           if (has(reply.msg)) Fn.toast(String(reply.msg))
@@ -513,7 +521,7 @@ export function useGoodsBillRoad(billType: string) {
       /** The source bill fills the header; its lines arrive with the reference picker's event. */
       async loadSourceBill(mode: LoadMode) {
         this.sourceBillId = mode.billId
-        const reply = (await getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 })) as Rec | undefined
+        const reply = (await replyOrTold(getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 }))) as Rec | undefined
         if (!this.pageAlive || !reply) return
         if (Number(reply.code) !== 2000) {
           if (has(reply.msg)) Fn.toast(String(reply.msg))
@@ -543,7 +551,8 @@ export function useGoodsBillRoad(billType: string) {
         }
         const key = createSign()
         const lines = sources.map((src) => quotedLine(src, row.billType, key, generateUUID()))
-        const reply = await querySerial({ callBillStr: JSON.stringify(serialCallList(lines)), key })
+        // without a reply the lines are not taken; the operator is told and can pick them again
+        const reply = await replyOrTold(querySerial({ callBillStr: JSON.stringify(serialCallList(lines)), key }))
         if (!reply || !this.pageAlive) return
         store.commit('callKey', key)
         const replace = row.billType === '202' && Number(s.multipleAllotClearOriginData) === 1

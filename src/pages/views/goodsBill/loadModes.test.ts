@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ getOrderDetail: vi.fn(), querySerial: vi.fn() }))
 vi.mock('@/common/globalApi', async (original) => ({ ...(await original<Record<string, unknown>>()), ...api }))
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<Record<string, unknown>>()), showToast: vi.fn() }))
 
 import store from '@/store'
 import Fn from '@/common/function'
 import * as runtime from '@/platform/runtime'
 import { $emit, $off, $on } from '@/platform/runtime'
+import { showToast } from '@/platform/ui'
+import { forgetLastMessage } from '@/common/callEnded'
 import { useGoodsBillRoad } from './goodsBillPage'
 
 type Rec = Record<string, any>
@@ -95,6 +98,19 @@ describe('the delivery made from an order', () => {
     expect(lines('getGoodList')).toEqual([])
   })
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['no reply', () => Promise.resolve(undefined)],
+    ['a failed request', () => Promise.reject(new Error('Request failed with status code 502'))],
+  ])('a serial read with %s says so and takes none of the lines', async (_name, reply) => {
+    forgetLastMessage()
+    vi.mocked(showToast).mockClear()
+    api.querySerial.mockImplementation(reply)
+    const host = page()
+    await host.takeSourceLines(ORDER)
+    expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as Rec).title)).toEqual(['网络异常，请检查网络后重试'])
+    expect([lines('getGoodList'), lines('callKey'), host.relationBillIds]).toEqual([[], [], []])
+  })
+
   it('a page whose listener is gone takes nothing; an empty hand-over is ignored', async () => {
     const host = page()
     road.onShow.call(host)
@@ -144,6 +160,16 @@ describe('a saved delivery opened to edit or copy', () => {
     const host = page()
     road.onLoad.call(host, { id: '70', type: 'upd' })
     await vi.waitFor(() => expect(toasts).toEqual(['单据不存在']))
+    expect([host.orderDetail, host.copyProductInfo.mock.calls.length]).toEqual([{}, 0])
+  })
+
+  it('a read that brought no reply says so and leaves a new bill', async () => {
+    forgetLastMessage()
+    vi.mocked(showToast).mockClear()
+    api.getOrderDetail.mockResolvedValue(undefined)
+    const host = page()
+    road.onLoad.call(host, { id: '70', type: 'upd' })
+    await vi.waitFor(() => expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as Rec).title)).toEqual(['网络异常，请检查网络后重试']))
     expect([host.orderDetail, host.copyProductInfo.mock.calls.length]).toEqual([{}, 0])
   })
 
@@ -199,6 +225,23 @@ describe('the other sales pages made from source bills', () => {
     r.onUnload.call(host)
     expect(toasts).toEqual(refusal ? [refusal] : [])
     expect(lines('getGoodList')).toHaveLength(refusal ? 0 : 1)
+  })
+
+  it.each<[string, string, Rec[], Rec[], boolean]>([
+    ['a purchase return with a quoted receipt line', '103', [{ relationDetailId: 77, relationBillId: 7 }], [], true],
+    ['a purchase return copied or edited, no quoted line', '103', [{ relationDetailId: 0, relationBillId: '' }], [], false],
+    ['a purchase exchange quoting on its outgoing side', '104', [], [{ relationDetailId: 78 }], true],
+    ['a purchase exchange of own lines', '104', [{ qty: 1 }], [{ qty: 2 }], false],
+    ['a receipt quoting an order keeps its supplier free', '102', [{ relationDetailId: 79 }], [], false],
+  ])('%s: party and currency locked %s', (_name, billType, up, down, locked) => {
+    const host = page(roadOf(billType))
+    for (const type of ['', 'one', 'upd']) {
+      host.type = type
+      const s = store.state as Rec
+      s.goodList = up
+      s.downGoodList = down
+      expect(host.quoteLocked).toBe(locked)
+    }
   })
 
   it('an unexecuted order edited above its bill detail has no history entry and goes back to the detail after its save', () => {

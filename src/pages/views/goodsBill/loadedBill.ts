@@ -72,7 +72,7 @@ export function sourceParams(billType: unknown, from = ''): string {
 /** Pages that take a quoted line's open quantity (`unQty`) as its quantity: returns and exchanges. */
 export const TAKES_OPEN_QTY = ['203', '204', '103', '104']
 /** Pages that lock the party and the currency while quoted lines are on the bill. */
-export const LOCKS_WHILE_QUOTED = ['203', '204']
+export const LOCKS_WHILE_QUOTED = ['203', '204', '103', '104']
 /** Pages that run `echoAllowance` when a bill is loaded to copy or edit. */
 export const ECHOES_ALLOWANCE = ['102', '103', '202', '203']
 /** Order pages: an edited order goes back to the bill detail after its save. */

@@ -20,7 +20,7 @@ export interface ChainChecks {
   orderQty: 'sale' | 'purchase' | null
   /** Lines beyond their book stock: refused, asked about or let through by the business's settings (on exchanges the outgoing side). */
   noStock: boolean
-  /** Posts ask whether the settlement unit has overdue receivables. */
+  /** Posts ask whether the settlement unit has overdue receivables (the delivery only). */
   moreThanDays: boolean
   /** Money handed from the settlement page may not exceed the amount after rounding-off. */
   moneyNotAboveBill: boolean
@@ -133,7 +133,7 @@ export const GoodsBillRows: Record<string, GoodsBillRow> = {
     moneyButton: '付款',
     dueDateField: 'paymentTime',
     deliveryDateField: 'deliveryDate',
-    checks: { series: true, batch: 'engine', staffDiscount: 'sale', orderQty: null, noStock: false, moreThanDays: true, moneyNotAboveBill: true },
+    checks: { series: true, batch: 'engine', staffDiscount: 'sale', orderQty: null, noStock: false, moreThanDays: false, moneyNotAboveBill: true },
     menu: billMenuItems('203'),
     costPrice: true,
   },
@@ -144,7 +144,7 @@ export const GoodsBillRows: Record<string, GoodsBillRow> = {
     moneyButton: '收款',
     dueDateField: 'proaeedsTime',
     deliveryDateField: 'deliveryDate',
-    checks: { numPrice: 'serial', series: true, batch: 'engine', staffDiscount: null, orderQty: null, noStock: true, moreThanDays: true, moneyNotAboveBill: false },
+    checks: { numPrice: 'serial', series: true, batch: 'engine', staffDiscount: null, orderQty: null, noStock: true, moreThanDays: false, moneyNotAboveBill: false },
     menu: billMenuItems('204'),
     exchange: { upTab: '入库商品', downTab: '出库商品', startTab: UP_TAB, difference: 'downMinusUp' },
     costPrice: true,
@@ -156,7 +156,7 @@ export const GoodsBillRows: Record<string, GoodsBillRow> = {
     moneyButton: '',
     dueDateField: 'proaeedsTime',
     deliveryDateField: 'deliveryDate',
-    checks: { series: true, batch: 'engine', staffDiscount: null, orderQty: null, noStock: true, moreThanDays: true, moneyNotAboveBill: false },
+    checks: { series: true, batch: 'engine', staffDiscount: null, orderQty: null, noStock: true, moreThanDays: false, moneyNotAboveBill: false },
     menu: billMenuItems('206'),
     gifts: true,
   },

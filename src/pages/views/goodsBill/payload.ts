@@ -202,6 +202,8 @@ export interface PayloadInput {
   relationBillIds?: unknown
   summary: string
   decimals: Decimals
+  /** The entry's save key: the same for every retry of one entry, so a repeated save is known as one. */
+  saveKey?: string
 }
 
 const num = (v: unknown) => (parseDecimal(v) ?? new Dec(0)).toNumber()
@@ -254,6 +256,7 @@ export function goodsBillPayload(p: PayloadInput): Rec {
     detailIdDel: p.row.billType === '102' ? dels : dels.join(','),
     billStaffIdDel: p.mode.type ? billStaffIdDel(staff, p.mode.loadedStaff) : [],
   }
+  if (p.saveKey) body.saveKey = p.saveKey
   if (p.row.exchange) {
     const down = (p.downLines ?? []).map((l) => goodsBillLine(l, { ...lineCtx, side: 'down' }))
     body.lowsBillDetailInfo = JSON.stringify(down)

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { runSaveChain, type ChainPorts, type ChainServices, type ChainSettings, type SaveFlag, type SaveKind } from './saveChain'
 import { goodsBillRow } from './pageRows'
+import { SAVE_DEADLINE_MS, type SaveEntry } from './saveRetry'
 import { quotedLine } from './loadedBill'
 import { saleQtyRule } from '@/minixs/rules'
 
@@ -31,12 +32,13 @@ interface Fixture {
   services?: Partial<ChainServices>
   answers?: Array<'confirm' | 'cancel'>
   orderQtyRule?: ChainPorts['orderQtyRule']
+  entry?: SaveEntry
 }
 
 function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[]) {
-  const log = { toasts: [] as string[], modals: [] as string[], calls: [] as string[], saved: [] as unknown[], popup: 0, costPrice: [] as Rec[], skipSerial: [] as boolean[], noStock: true, header: { billCode: 'XSCK-0001', billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, ...f.header } }
+  const log = { toasts: [] as string[], modals: [] as string[], calls: [] as string[], revealed: [] as number[], saved: [] as unknown[], popup: 0, costPrice: [] as Rec[], skipSerial: [] as boolean[], noStock: true, header: { billCode: 'XSCK-0001', billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, ...f.header } }
   const answers = [...(f.answers ?? [])]
-  const service = (name: keyof ChainServices, fallback: () => ReturnType<ChainServices[keyof ChainServices]>) => (data: Rec) => {
+  const service = (name: keyof ChainServices, fallback: () => ReturnType<NonNullable<ChainServices[keyof ChainServices]>>) => (data: Rec) => {
     log.calls.push(name)
     return (f.services?.[name] ?? fallback)(data)
   }
@@ -53,6 +55,7 @@ function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[])
     openCostPrice: (payload, lines) => log.costPrice.push({ payload, lines }),
     header: () => log.header,
     customList: () => f.customList ?? [],
+    revealCustomField: (i) => log.revealed.push(i),
     validateHeader: async () => f.headerValid ?? true,
     validateSeries: () => f.series ?? true,
     staffDiscount: () => f.staffDiscount ?? true,
@@ -72,13 +75,16 @@ function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[])
       moreThanDays: service('moreThanDays', () => ok({ info: 0 })),
       checkBill: service('checkBill', () => ok({ info: 0 })),
       save: service('save', () => ok({ billId: 41 })),
+      billList: f.services?.billList,
+      billDetail: f.services?.billDetail,
     },
     toast: (t) => log.toasts.push(t),
     modal: async (title, content) => {
       log.modals.push(`${title}|${content}`)
       return answers.shift() ?? 'confirm'
     },
-    payload: (k) => ({ billStatus: k, totalTaxMoney: 7.63, billDetailInfo: JSON.stringify((f.lines ?? [line()]).map((l) => ({ qty: l.qty, commodityDetailId: 11, warehouseId: 3 }))) }),
+    entry: f.entry,
+    payload: (k) => ({ billType: f.billType ?? '202', billCode: log.header.billCode, billDateStr: log.header.billDate, customerId: log.header.customerId, billStatus: k, totalTaxMoney: 7.63, billDetailInfo: JSON.stringify((f.lines ?? [line()]).map((l) => ({ qty: l.qty, commodityDetailId: 11, warehouseId: 3 }))) }),
     openSettlementPopup: () => (log.popup += 1),
     saved: (id) => log.saved.push(id),
   }
@@ -86,6 +92,11 @@ function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[])
 }
 
 describe('the save chain stops with its message and saves nothing', () => {
+  it('brings the first empty required custom header field into view as it refuses', async () => {
+    const r = await run(1, { customList: [{ isRequired: 1, value: 'x' }, { isRequired: 0, value: '' }, { isRequired: 1, value: [] }, { isRequired: 1, value: '' }] })
+    expect([r.toasts, r.revealed]).toEqual([['自定义表头第3项为必填项'], [2]])
+  })
+
   const batchLine = line({ detailInfo: { commodityStock: 480, commodityInfo: { spuInfo: { batchTag: 1, serialTag: 2 } } } })
   it.each<[string, SaveKind, Fixture, string]>([
     ['an incomplete header', 1, { headerValid: false }, '请完善表头信息'],
@@ -129,17 +140,17 @@ describe('the save chain stops with its message and saves nothing', () => {
 
 describe('requests of the chain that fail end the save', () => {
   const failures: Array<[string, () => Promise<any>, string[]]> = [
-    ['no reply (the transport has told)', () => Promise.resolve(undefined), []],
-    ['a request that throws', () => Promise.reject(new Error('timeout')), []],
+    ['no reply', () => Promise.resolve(undefined), ['网络异常，请检查网络后重试']],
+    ['a request that throws', () => Promise.reject(new Error('timeout')), ['网络异常，请检查网络后重试']],
     ['a refusal with its message', () => Promise.resolve({ code: -1, msg: '服务繁忙' }), ['服务繁忙']],
   ]
   it.each(failures.flatMap(([how, reply, toasts]) => (['getSubjectDate', 'getWarehouseInfo', 'moreThanDays', 'checkBill', 'save'] as const).map((name) => [name, how, reply, toasts] as const)))(
     '%s: %s',
-    async (name, _how, reply, toasts) => {
+    async (name, how, reply, toasts) => {
       const settings = { moreThanDays: { status: 1, parameter: JSON.stringify({ billTypes: [202], type: 1 }) } }
       const r = await run(3, { settings, services: { [name]: reply } })
       // a refused overdue question gives no verdict: the post goes on
-      if (name === 'moreThanDays' && toasts.length) {
+      if (name === 'moreThanDays' && how.startsWith('a refusal')) {
         expect(r.outcome).toBe('saved')
         return
       }
@@ -216,6 +227,21 @@ describe('the road to the save', () => {
     expect(r.outcome).toBe('saved')
     expect(r.modals[0]).toBe('提示|有应收账款超过该客户的应收期限天数')
   })
+
+  // the business may list any bill type under the overdue rule; only the delivery's post asks
+  it.each<[string, boolean]>([
+    ['202', true],
+    ['203', false],
+    ['204', false],
+    ['206', false],
+    ['102', false],
+  ])('overdue receivables refusing posts of every listed type: %s asks %s', async (billType, asks) => {
+    const settings = { moreThanDays: { status: 1, parameter: JSON.stringify({ billTypes: [202, 203, 204, 206, 102], type: 2 }) } }
+    const permitted = [2668, 2669, 2675, 2676, 2682, 2683, 2695, 2696, 2706, 2707]
+    const r = await run(3, { billType, permitted, settings, services: { moreThanDays: () => ok({ info: 1 }) } })
+    // a return or exchange whose lines were not quoted goes on to the cost-price page
+    expect([r.calls.includes('moreThanDays'), r.outcome === 'stopped']).toEqual([asks, asks])
+  })
 })
 
 describe('orders, returns, exchanges and gifts on the same chain', () => {
@@ -274,7 +300,7 @@ describe('orders, returns, exchanges and gifts on the same chain', () => {
   it('names the side of an exchange line whose required custom field is empty', async () => {
     const custom = (name: string) => line({ customClearList: [{ isRequired: 1, name, value: '' }] })
     const r = await run(1, { billType: '204', permitted: sales, lines: [custom('颜色')], down: [line(), custom('尺码')] })
-    expect(r.modals).toEqual(['提示|请确认入库商品第1个商品的自定义表体的颜色是否填写\n请确认出库商品第2个商品的自定义表体的尺码是否填写'])
+    expect(r.modals).toEqual(['提示|请确认第1个入库商品的自定义表体的颜色是否填写\n请确认第2个出库商品的自定义表体的尺码是否填写'])
     expect(r.outcome).toBe('stopped')
   })
 
@@ -318,5 +344,88 @@ describe('lines quoted from an order', () => {
   ])('%s against an order of 4: %s', async (qty, outcome, toasts) => {
     const r = await run(1, { lines: [fromOrder(qty)], orderQtyRule: rule })
     expect([r.outcome, r.toasts]).toEqual([outcome, toasts])
+  })
+})
+
+describe('a save that got no reply', () => {
+  it('ends after the deadline with the may-have-saved message and marks the entry unanswered', async () => {
+    vi.useFakeTimers()
+    try {
+      const entry = { key: 'k1', unanswered: false }
+      const pending = run(3, { entry, services: { save: () => new Promise(() => {}) } })
+      await vi.advanceTimersByTimeAsync(SAVE_DEADLINE_MS - 1)
+      expect(entry.unanswered).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      const r = await pending
+      expect([r.outcome, r.toasts, r.saved, entry.unanswered]).toEqual(['stopped', ['网络超时，单据可能已保存，请在历史单据中确认'], [], true])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each<[string, () => Promise<any>]>([
+    ['no reply', () => Promise.resolve(undefined)],
+    ['a failed request', () => Promise.reject(new Error('Network Error'))],
+  ])('marks the entry unanswered after %s', async (_name, save) => {
+    const entry = { key: 'k1', unanswered: false }
+    const r = await run(3, { entry, services: { save } })
+    expect([r.outcome, r.toasts, entry.unanswered]).toEqual(['stopped', ['网络异常，请检查网络后重试'], true])
+  })
+})
+
+describe('a retry of an entry whose earlier attempt went unanswered', () => {
+  const CODE = 'XSCK-0001'
+  const taken = () => Promise.resolve({ code: -1, msg: `单据编号【${CODE}】已存在`, data: null })
+  // the bill as the bill read gives it back: what the fixture's body wrote
+  const savedDetail = (over: Rec = {}) => ({
+    billInfo: { billId: 77, billType: 202, billCode: CODE, billStatus: 3, billDate: new Date('2026-12-26T00:00:00').getTime(), totalTaxMoney: '7.63', ...over },
+    customerInfo: { customerId: 1 },
+    billDetailInfo: [{ qty: 3, commodityDetailId: 11, warehouseId: 3 }],
+  })
+  const lookup = (detail: Rec | null, calls: string[] = []) => ({
+    billList: (q: Rec) => {
+      calls.push(`list ${q.search}`)
+      return ok({ info: { list: detail ? [{ billId: 77, billCode: CODE }, { billId: 78, billCode: `${CODE}-HC` }] : [], total: detail ? 2 : 0, lastPage: 1 } })
+    },
+    billDetail: (q: Rec) => {
+      calls.push(`detail ${q.billId}`)
+      return ok({ info: detail })
+    },
+  })
+
+  it.each<[string, boolean, Rec | null, string, unknown[], string[]]>([
+    ['the taken code holds this entry\'s bill: it goes on as saved', true, savedDetail(), 'saved', [77], []],
+    ['the taken code holds another bill (other lines)', true, savedDetail({ totalTaxMoney: '9' }), 'stopped', [], [`单据编号【${CODE}】已存在`]],
+    ['the service holds no bill under the code', true, null, 'stopped', [], [`单据编号【${CODE}】已存在`]],
+    ['no attempt went unanswered: the refusal stands without a read', false, savedDetail(), 'stopped', [], [`单据编号【${CODE}】已存在`]],
+  ])('%s', async (_name, unanswered, detail, outcome, saved, toasts) => {
+    const calls: string[] = []
+    const r = await run(3, { entry: { key: 'k1', unanswered }, services: { save: taken, ...lookup(detail, calls) } })
+    expect([r.outcome, r.saved, r.toasts]).toEqual([outcome, saved, toasts])
+    expect(calls.length > 0).toBe(unanswered)
+  })
+
+  it('a failed read of the taken code ends the save with the network message', async () => {
+    const r = await run(3, { entry: { key: 'k1', unanswered: true }, services: { save: taken, billList: () => Promise.resolve(undefined), billDetail: () => ok({}) } })
+    expect([r.outcome, r.saved, r.toasts]).toEqual(['stopped', [], ['网络异常，请检查网络后重试']])
+  })
+
+  const offering = { promiseBillCodeRepeat: 2, billCodeRules: 2 }
+  const reporting = { promiseBillCodeRepeat: 1, promiseBillCodeRepeatTips: 1 }
+  it.each<[string, Partial<ChainSettings>, Rec | null, string, string[]]>([
+    ['where a taken code offers a new one: this entry\'s bill is taken as saved, no new code offered', offering, savedDetail(), 'saved', []],
+    ['where a taken code offers a new one: another bill still gets the offer', offering, savedDetail({ billDate: new Date('2026-12-20T00:00:00').getTime() }), 'saved', ['提示|单据编号【XSCK-0001】重复，不能保存过账，是否由系统自动生成新的单据编号？']],
+    ['where a taken code is reported: this entry\'s bill is taken as saved, no question', reporting, savedDetail(), 'saved', []],
+  ])('%s', async (_name, settings, detail, outcome, modals) => {
+    const r = await run(3, {
+      settings,
+      entry: { key: 'k1', unanswered: true },
+      services: { billCodeIsRepeat: () => ok({ info: settings === offering ? true : `单据编号【${CODE}】已存在` }), ...lookup(detail) },
+    })
+    expect(r.outcome).toBe(outcome)
+    expect(r.modals.filter((m) => !m.startsWith('审核过账'))).toEqual(modals)
+    // this entry's bill: no second save; another bill: saved under the new code
+    expect(r.calls.includes('save')).toBe(modals.length > 0)
+    expect(r.saved).toEqual(modals.length ? [41] : [77])
   })
 })

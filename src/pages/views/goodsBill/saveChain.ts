@@ -1,12 +1,16 @@
 // The save of a goods bill, in order: every check with its own message, the questions to the service and the
 // operator, and the save itself. It runs against a small set of ports the page provides, so each stop can be
 // tested without a page. Every path ends the promise: a request that fails or gives no usable reply ends the
-// save with the transport's message (or the reply's own), and the page's buttons are free again.
+// save with the transport's message (or the reply's own, or the network text), and the page's buttons are free
+// again. The save itself waits at most SAVE_DEADLINE_MS for its reply.
 import { Dec, parseDecimal } from '@/common/decimal'
 import { dec, isNonZero, lineConversion, round, type GoodsLine } from '@/store/lines'
 import { anyInStockTaking, warehouseIdsFor } from '@/minixs/saveChecks'
+import { messagesShown } from '@/common/request'
+import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
 import type { GoodsBillRow } from './pageRows'
 import { batchDateGap, negativeTransferGap, noStockGap, stockCustomLineGaps } from './stockBill'
+import { ownBillUnder, sendSave, type LookupServices, type SaveEntry } from './saveRetry'
 
 type Rec = Record<string, any>
 type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
@@ -41,6 +45,9 @@ export interface ChainServices {
   moreThanDays(data: Rec): Promise<Reply>
   checkBill(data: Rec): Promise<Reply>
   save(data: Rec): Promise<Reply>
+  /** Reads of a bill saved under a code, for a retry after an unanswered attempt (see saveRetry). */
+  billList?: LookupServices['billList']
+  billDetail?: LookupServices['billDetail']
 }
 
 export interface ChainPorts {
@@ -53,6 +60,8 @@ export interface ChainPorts {
   downLines?(): GoodsLine[]
   header(): Rec
   customList(): Rec[]
+  /** Brings the header's custom field at this position into view (it may sit in the folded part). */
+  revealCustomField?(index: number): void
   validateHeader(): Promise<boolean>
   /** The engine's flag checks: true when every line passes (they show their own toast). */
   validateSeries(): boolean
@@ -79,6 +88,8 @@ export interface ChainPorts {
   openCostPrice?(payload: Rec, lines: CostPriceLine[]): void
   /** After code 2000: clear the bill and hand over to the after-save page. */
   saved(billId: unknown, kind: SaveKind): void
+  /** The entry's save key and whether an attempt of it went unanswered. */
+  entry?: SaveEntry
 }
 
 export type SaveOutcome = 'saved' | 'popup' | 'costPrice' | 'stopped'
@@ -101,24 +112,47 @@ const spu = (l: GoodsLine) => l?.detailInfo?.commodityInfo?.spuInfo ?? {}
 
 class Stop extends Error {}
 
-/** A reply the save can use, else the save ends: no reply (the transport has told), or the reply's own message. */
+/** The network text for a call that got no reply, unless the transport has shown a message of its own since `before`. */
+function noReply(toast: (t: string) => void, before: number): never {
+  if (messagesShown() === before) toast(NETWORK_FAILED)
+  throw new Stop()
+}
+
+/** A reply the save can use, else the save ends with the transport's text, the reply's own, or the network text. */
 async function usable(call: Promise<Reply>, toast: (t: string) => void): Promise<any> {
+  const before = messagesShown()
   let reply: Reply
   try {
     reply = await call
   } catch {
+    return noReply(toast, before)
+  }
+  if (!reply) return noReply(toast, before)
+  if (Number(reply.code) === 2000) return reply
+  toast(has(reply.msg) ? String(reply.msg) : REFUSED)
+  throw new Stop()
+}
+
+/** This entry's bill under a code the service reports taken, after an unanswered attempt; a failed read ends the save. */
+async function ownBill(p: ChainPorts, code: unknown, body: () => Rec): Promise<unknown | null> {
+  if (!p.entry?.unanswered) return null
+  const found = await ownBillUnder({ entry: p.entry, lookup: p.services }, code, body())
+  if (found === 'failed') {
+    p.toast(NETWORK_FAILED)
     throw new Stop()
   }
-  if (!reply) throw new Stop()
-  if (Number(reply.code) === 2000) return reply
-  if (has(reply.msg)) toast(String(reply.msg))
-  throw new Stop()
+  return found
 }
 
 // ---------- checks on the lines (plain; each returns its message or null) ----------
 
+/** The first required custom header field left empty, by position; -1 when none. */
+export function customHeaderGapAt(customList: Rec[]): number {
+  return customList.findIndex((f) => is(f?.isRequired, 1) && (!has(f.value) || (Array.isArray(f.value) && !f.value.length)))
+}
+
 export function customHeaderGap(customList: Rec[]): string | null {
-  const at = customList.findIndex((f) => is(f?.isRequired, 1) && (!has(f.value) || (Array.isArray(f.value) && !f.value.length)))
+  const at = customHeaderGapAt(customList)
   return at < 0 ? null : `自定义表头第${at + 1}项为必填项`
 }
 
@@ -135,7 +169,7 @@ export function customLineGaps(lines: GoodsLine[], side = ''): string[] {
   const out: string[] = []
   lines.forEach((line, i) => {
     for (const f of Array.isArray(line?.customClearList) ? line.customClearList : []) {
-      if (is(f?.isRequired, 1) && !has(f.value)) out.push(`请确认${side}第${i + 1}个商品的自定义表体的${f.name ?? ''}是否填写`)
+      if (is(f?.isRequired, 1) && !has(f.value)) out.push(`请确认第${i + 1}个${side || '商品'}的自定义表体的${f.name ?? ''}是否填写`)
     }
   })
   return out
@@ -244,7 +278,10 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
   }
   if (c.transferOrder) await numPrice()
   const headerGap = customHeaderGap(p.customList())
-  if (headerGap) stop(headerGap)
+  if (headerGap) {
+    p.revealCustomField?.(customHeaderGapAt(p.customList()))
+    stop(headerGap)
+  }
   const negative = c.negativeStock ? negativeTransferGap(lines) : null
   if (negative) stop(negative)
   const lineGaps = row.stock
@@ -303,6 +340,8 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     if (is(s.billCodeRules, 2)) q.billStatus = kind
     const r = await usable(p.services.billCodeIsRepeat(q), p.toast)
     if (r.data?.info) {
+      const own = await ownBill(p, header.billCode, () => p.payload(kind, true, accounts))
+      if (has(own)) return savedAs(p, own, kind)
       const answer = await p.modal('提示', `单据编号【${header.billCode}】重复，不能保存过账，是否由系统自动生成新的单据编号？`)
       if (answer !== 'confirm') stop()
       const next = await usable(p.services.getBillNumber({ billType: row.billType, billDate: header.billDate }), p.toast)
@@ -314,6 +353,8 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     const r = await usable(p.services.billCodeIsRepeat({ billCode: header.billCode, billId: p.billId() }), p.toast)
     const info = r.data?.info
     if (has(info) && info !== false) {
+      const own = await ownBill(p, header.billCode, () => p.payload(kind, true, accounts))
+      if (has(own)) return savedAs(p, own, kind)
       const answer = await p.modal('提示', String(info))
       if (answer !== 'confirm') stop()
     }
@@ -371,21 +412,28 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     return 'costPrice'
   }
 
-  const reply = await usable(p.services.save(p.payload(kind, true, accounts)), p.toast)
-  p.saved(reply.data?.billId, kind)
+  const sent = await sendSave({ save: p.services.save, lookup: p.services, entry: p.entry, toast: p.toast }, p.payload(kind, true, accounts))
+  if (!sent) stop()
+  return savedAs(p, sent!.billId, kind)
+}
+
+function savedAs(p: ChainPorts, billId: unknown, kind: SaveKind): SaveOutcome {
+  p.saved(billId, kind)
   return 'saved'
 }
 
 /** The overdue verdict; a reply the service refused (4001, -1) gives no verdict and the post goes on. */
 async function askOverdue(p: ChainPorts, unit: unknown): Promise<unknown> {
+  const before = messagesShown()
   let reply: Reply
   try {
     reply = await p.services.moreThanDays({ settlementCostomerId: unit })
   } catch {
-    throw new Stop()
+    return noReply(p.toast, before)
   }
-  if (!reply) throw new Stop()
+  if (!reply) return noReply(p.toast, before)
   if (Number(reply.code) === 2000) return reply.data?.info
   if (Number(reply.code) === 4001 || Number(reply.code) === -1) return ''
+  p.toast(has(reply.msg) ? String(reply.msg) : REFUSED)
   throw new Stop()
 }

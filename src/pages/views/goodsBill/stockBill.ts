@@ -177,6 +177,8 @@ export interface StockPayloadInput {
   oldList?: unknown
   summary: string
   decimals: Decimals & { numberDecimal?: unknown }
+  /** The same for every retry of one entry, so the service writes one bill. */
+  saveKey?: string
 }
 
 const num = (v: unknown) => dec(v).toNumber()
@@ -239,6 +241,7 @@ export function stockBillPayload(p: StockPayloadInput): Rec {
     }
   }
   body.billStaffIdDel = p.mode.type ? billStaffIdDel(staff, p.mode.loadedStaff) : []
+  if (p.saveKey) body.saveKey = p.saveKey
   return body
 }
 

@@ -108,6 +108,7 @@ export function useStockBill(billType: StockType) {
           oldList: self.oldList,
           summary: self.billSummary(header, forSaving),
           decimals: { priceDecimal: self.priceDecimal, moneyDecimal: self.moneyDecimal, numberDecimal: s.numberDecimal },
+          saveKey: self.saveEntry?.key,
         })
       },
 

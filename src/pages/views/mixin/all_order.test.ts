@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const m = vi.hoisted(() => ({ navTo: vi.fn(), clearOrderDetail: vi.fn(), pages: [] as Array<{ route: string }> }))
+const m = vi.hoisted(() => ({ navTo: vi.fn(), toast: vi.fn(), clearOrderDetail: vi.fn(), pages: [] as Array<{ route: string }> }))
 vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => p }))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<object>()), getCurrentPages: () => m.pages }))
 
@@ -32,7 +32,7 @@ async function open() {
       plugins: [store],
       stubs: { 'my-navbar': { template: '<div class="bar" @click="$emit(\'nav-to-bill\')"></div>' } },
       mocks: {
-        Function: { adapter: () => 0, navTo: m.navTo },
+        Function: { adapter: () => 0, navTo: m.navTo, toast: m.toast },
         Utils: { clearOrderDetail: m.clearOrderDetail },
         clickInterval: engineMethods.clickInterval,
         clearAllowance: coreMembers.clearAllowance,
@@ -48,6 +48,7 @@ const tile = (name: string) => w.findAll('.workbench__tile').find((t) => t.text(
 beforeEach(() => {
   vi.useFakeTimers()
   m.navTo.mockReset()
+  m.toast.mockReset()
   m.clearOrderDetail.mockReset()
   m.pages = []
   store.state.startTime = ''
@@ -55,7 +56,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('workbench', () => {
-  it('groups from the permission tree; two taps within 2000 ms open one page; ids without a page do nothing', async () => {
+  it('groups from the permission tree; two taps within 2000 ms open one page; ids without a page say so', async () => {
     await open()
     expect(w.findAll('.workbench__caption').map((c) => c.text())).toEqual(['销售管理', '采购管理'])
     await tile('销售出库单').trigger('click')
@@ -69,6 +70,7 @@ describe('workbench', () => {
     vi.advanceTimersByTime(2100)
     await tile('未知').trigger('click')
     expect(m.navTo.mock.calls.map((c) => c[1])).toEqual(['/pages/views/sale-management/order/sale-out-order', '/pages/views/purchase-management/order/purchase-in-order'])
+    expect(m.toast.mock.calls).toEqual([['页面暂未开放'], ['页面暂未开放']])
   })
 
   it('every show clears the bill being entered, so a tap right after coming back is never dropped', async () => {

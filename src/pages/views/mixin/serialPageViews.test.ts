@@ -45,6 +45,7 @@ vi.mock('@/common/loading', () => ({ openloadingIconShow: () => undefined }))
 
 import SerialNumber from './serial-number.vue'
 import InputNumber from './input-number.vue'
+import LookSeries from './look-series.vue'
 
 const ok = (data: unknown = null) => ({ code: 2000, msg: '', data })
 const fail = (msg: string) => ({ code: -1, msg, data: null })
@@ -268,6 +269,26 @@ describe('the entry page', () => {
     expect(commitsOf('UPDATEPRODUCTSERIALLIST').at(-1)).toMatchObject({ selectSerialList: 6, custom_key: 'K', billType: '102', dataType: 'up' })
   })
 
+  it('leaving a row field saves the row again, and refuses a serial number another row holds', async () => {
+    m.api.getTemporaryNumber.mockResolvedValue(ok({ info: { list: [{ tempId: 5, number: 'N1', summary: '' }, { tempId: 6, number: 'N2', summary: '' }], lastPage: 1, total: 2 } }))
+    m.api.updateTemporaryNumber.mockResolvedValue(ok())
+    await entryWithLine()
+    const inputs = () => w.findAll('[data-test="entry-row"]').map((r) => r.findAll('input'))
+    await inputs()[0][1].setValue('备注一')
+    await inputs()[0][1].trigger('blur')
+    await flushPromises()
+    expect(calls('updateTemporaryNumber')).toEqual([expect.objectContaining({ tempId: 5, number: 'N1', summary: '备注一', judge: 1 })])
+    expect(m.toast).toHaveBeenCalledWith('修改成功')
+
+    m.api.getTemporaryNumber.mockClear()
+    await inputs()[1][0].setValue('N1')
+    await inputs()[1][0].trigger('blur')
+    await flushPromises()
+    expect(calls('updateTemporaryNumber')).toHaveLength(1)
+    expect(m.api.getTemporaryNumber).toHaveBeenCalled()
+    expect(m.toast).toHaveBeenLastCalledWith('序列号不能相同')
+  })
+
   it('the edit popup works on a copy: 取消 leaves the row as saved', async () => {
     await entryWithLine()
     const row = w.vm.selectSerialList[0]
@@ -344,5 +365,18 @@ describe('the entry page', () => {
     m.listeners.get('chufaInputNumber')!({ code: '' })
     await flushPromises()
     expect(m.toast).toHaveBeenLastCalledWith('没有扫到数据，请重试')
+  })
+})
+
+describe('the review of chosen serial numbers', () => {
+  it('in acceptance mode shows the extra numbers and the remark the records nest in BussinessStockSerial', async () => {
+    open(LookSeries, { allotCheckSendBack: '1', currentObj: JSON.stringify(line) })
+    await flushPromises()
+    m.listeners.get('look')!([{ serialId: 3, number: 'EJ3', BussinessStockSerial: { serialId: 3, number: 'EJ3', oneNumber: 'IMEI-3', summary: '外箱破损' } }])
+    await flushPromises()
+    const card = w.find('[data-test="review-card"]')
+    expect(card.text()).toContain('序列号:EJ3')
+    expect(card.text()).toContain('IMEI-3')
+    expect(card.text()).toContain('备注:外箱破损')
   })
 })

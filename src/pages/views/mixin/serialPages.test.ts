@@ -8,6 +8,7 @@ import {
   findChoiceLine,
   findEntryLine,
   handedOver,
+  leaveVerdict,
   lineCount,
   parsedQuery,
   replyOrder,
@@ -172,6 +173,27 @@ describe('captions and query values', () => {
     const first = order.next()
     const second = order.next()
     expect([order.current(first), order.current(second)]).toEqual([false, true])
+  })
+})
+
+describe('leaving a field of an entry row', () => {
+  const row = (tempId: number, number: string, extras: string[] = []) => ({ tempId, number, describe: '', ...Object.fromEntries(extras.map((v, i) => [`extraSeries${i + 1}`, v])) })
+  const other = row(2, 'SN2', ['A2', ''])
+  it.each<[string, ReturnType<typeof row>, Parameters<typeof leaveVerdict>[2], ReturnType<typeof leaveVerdict>['kind'], string?]>([
+    ['an extra field equal to another of the row', row(1, 'SN1', ['X', 'X']), 2, 'clearField', '辅助系列号不能相同'],
+    ['an extra field equal to the row\'s serial number', row(1, 'SN1', ['SN1']), 1, 'clearField', '辅助系列号不能相同'],
+    ['an extra field another row holds as serial number', row(1, 'SN1', ['SN2']), 1, 'clearField', '辅助系列号不能相同'],
+    ['an extra field another row holds as extra field', row(1, 'SN1', ['', 'A2']), 2, 'clearField', '辅助系列号不能相同'],
+    ['an emptied extra field', row(1, 'SN1', ['', '']), 1, 'saveQuiet'],
+    ['a new extra field', row(1, 'SN1', ['B1']), 1, 'save'],
+    ['a serial number another row holds', row(1, 'SN2'), 'number', 'reloadRefuse', '序列号不能相同'],
+    ['a serial number another row holds as extra field', row(1, 'A2'), 'number', 'reloadRefuse', '序列号不能相同'],
+    ['a serial number equal to the row\'s own extra field', row(1, 'SN1', ['', 'SN1']), 'remark', 'reloadRefuse', '序列号不能相同'],
+    ['a remark on a row without clashes', row(1, 'SN1', ['B1']), 'remark', 'save'],
+  ])('%s', (_name, r, field, kind, message) => {
+    const verdict = leaveVerdict([r, other], r, field)
+    expect(verdict.kind).toBe(kind)
+    if (message) expect(verdict).toMatchObject({ message })
   })
 })
 

@@ -166,6 +166,15 @@ export function extraCaptions(state: Rec): string[] {
 
 export const EXTRA_FIELDS = ['oneNumber', 'twoNumber', 'threeNumber', 'fourNumber'] as const
 
+/**
+ * The record that holds a listed serial number's extra fields and remark: a saved bill line's list (a transfer
+ * being accepted) nests them in `BussinessStockSerial`; the temporary table gives them at the top.
+ */
+export function serialFieldsOf(item: Rec | null | undefined): Rec {
+  const nested = item?.BussinessStockSerial
+  return nested && typeof nested === 'object' && !Array.isArray(nested) ? nested : (item ?? {})
+}
+
 /** A row of the entry page's list, with its extra fields and remark under the page's names. */
 export function entryRow(r: Rec, shown: boolean[]): Rec {
   const row: Rec = { ...r, describe: text(r.summary) }
@@ -188,6 +197,33 @@ export function rowValues(row: Rec): Rec {
     summary: text(row.describe),
     judge: 1,
   }
+}
+
+/** A field of an entry row the operator leaves: the serial number, the remark, or extra field 1 to 4. */
+export type EntryField = 'number' | 'remark' | 1 | 2 | 3 | 4
+
+export type LeaveVerdict =
+  | { kind: 'clearField'; message: string }
+  | { kind: 'reloadRefuse'; message: string }
+  | { kind: 'saveQuiet' }
+  | { kind: 'save' }
+
+const extrasOf = (row: Rec) => [1, 2, 3, 4].map((n) => text(row[`extraSeries${n}`]))
+
+/** What leaving a field of an entry row does: refuse a value another field or row holds, or save the row. */
+export function leaveVerdict(rows: readonly Rec[], row: Rec, field: EntryField): LeaveVerdict {
+  const others = rows.filter((r) => r !== row && (blank(row.tempId) || String(r.tempId) !== String(row.tempId)))
+  const number = text(row.number)
+  if (field === 'number' || field === 'remark') {
+    const clash = extrasOf(row).some((v) => v !== '' && v === number) || others.some((r) => text(r.number) === number || extrasOf(r).includes(number))
+    return clash ? { kind: 'reloadRefuse', message: '序列号不能相同' } : { kind: 'save' }
+  }
+  const value = text(row[`extraSeries${field}`])
+  const ownOthers = extrasOf(row).filter((_, i) => i !== field - 1)
+  if (value !== '' && (ownOthers.includes(value) || value === number)) return { kind: 'clearField', message: '辅助系列号不能相同' }
+  if (value === '') return { kind: 'saveQuiet' }
+  if (others.some((r) => text(r.number) === value || extrasOf(r).includes(value))) return { kind: 'clearField', message: '辅助系列号不能相同' }
+  return { kind: 'save' }
 }
 
 /** Keeps only the newest of overlapping loads: `next()` numbers a load, `current(n)` says whether its reply still counts. */

@@ -1,0 +1,70 @@
+import { expect, type APIRequestContext, type Locator, type Page } from './fixtures'
+import { hashOf } from './demo'
+
+// What the sales bill road tests share: a bill opened as its workbench row opens it with 万和超市 chosen,
+// its header fields, and the service's own figures to compare against.
+export const ORDER = 'pages/views/sale-management/order/'
+const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
+
+// Runs in the browser; this file is type-checked without the DOM library.
+type Browser = { location: { hash: string } }
+
+export const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+
+export const headerField = (bill: Locator, caption: string) => bill.locator(`.lc-form-header__row[data-caption="${caption}"] input`)
+
+/** Opened as its workbench row opens it: no query; the customer is chosen in the partner picker. */
+export async function openSalesBill(page: Page, route: string): Promise<Locator> {
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), '#/pages/tabbar/home')
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${ORDER}${route}`)
+  await expect.poll(() => hashOf(page)).toBe(`#/${ORDER}${route}`)
+  const bill = view(page, `${ORDER}${route}`)
+  await headerField(bill, '客户名称').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
+  const partners = view(page, PARTNER_PICKER)
+  await partners.getByPlaceholder('请输入客户信息').fill('万和')
+  await partners.getByRole('button', { name: '搜索' }).click()
+  await partners.locator('.partner-picker__row', { hasText: '万和超市' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${ORDER}${route}`)
+  await expect(headerField(bill, '客户名称')).toHaveValue('万和超市')
+  return bill
+}
+
+export async function chooseWarehouse(bill: Locator, caption: string, name: string) {
+  await headerField(bill, caption).click()
+  const chooser = bill.locator('.lc-chooser')
+  await chooser.locator('.lc-chooser__row', { hasText: name }).first().click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(headerField(bill, caption)).toHaveValue(name)
+}
+
+/** Fills the required custom header fields the business set up for the bill type, where it has them. */
+export async function fillPapers(bill: Locator) {
+  const header = bill.locator('.lc-form-header')
+  if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
+  for (const [caption, option] of [['送货方式', '自提'], ['随货资料', '发票']]) {
+    const field = header.locator(`.lc-form-header__custom[data-caption="${caption}"] input`)
+    if (!(await field.count())) continue
+    await field.click()
+    await bill.locator('.lc-form-header__option', { hasText: option }).click()
+    await bill.locator('.lc-form-header__choice-sure').click()
+    await expect(field).toHaveValue(option)
+  }
+}
+
+export async function ask(page: Page, request: APIRequestContext, path: string, form: Record<string, string | number>) {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
+  const res = await request.post(`/erpc/${path}`, { headers: { accessToken: token }, form })
+  return ((await res.json()) as { data: any }).data
+}
+
+/** Stock and average cost of a goods's first unit in one warehouse. */
+export async function stockOf(page: Page, request: APIRequestContext, name: string, warehouseId: number): Promise<{ qty: number; cost: number }> {
+  const list = (await ask(page, request, 'sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, warehouseIds: warehouseId, search: name })).info.list as Array<{ spuInfo: { name: string }; detailId: number; commodityStock: number }>
+  const goods = list.find((g) => g.spuInfo.name === name)!
+  const [row] = (await ask(page, request, 'sys/commodityInfo/listCommodityInfoByWarehouseId', { warehouseId, commodityDetailIds: goods.detailId })).info as Array<{ commodityStock: number; averagePrice: number }>
+  return { qty: Number(row.commodityStock), cost: Number(row.averagePrice) }
+}
+
+export const receivable = async (page: Page, request: APIRequestContext) => Number((await ask(page, request, 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: 1 })).info.receivableMoney)

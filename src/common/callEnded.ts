@@ -1,0 +1,103 @@
+// How an awaited service call ends when it gives no usable reply: its message is shown once, and the promise
+// rejects with CallEnded, so that every action awaiting it ends and frees its buttons.
+import { messagesShown } from './request'
+import { showToast } from '@/platform/ui'
+
+export const NETWORK_FAILED = '网络异常，请检查网络后重试'
+export const REFUSED = '网络请求失败'
+
+/**
+ * A service call ended without a usable reply (a refusal, a failed or timed-out request). Its message has been
+ * shown once already; whoever awaited the call only ends and frees its buttons.
+ */
+export class CallEnded extends Error {
+  constructor(
+    message: string,
+    /** The refusal as the service gave it; absent when no reply arrived. */
+    readonly reply?: { code?: unknown; msg?: unknown; data?: unknown },
+  ) {
+    super(message)
+    this.name = 'CallEnded'
+  }
+}
+
+export const isCallEnded = (e: unknown): e is CallEnded => e instanceof CallEnded
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+// Calls that end together (the reads of one hand-over) tell the operator once.
+const REPEAT_GAP_MS = 2000
+let last = { message: '', at: Number.NEGATIVE_INFINITY }
+
+/** Forgets the last message shown, so that the next ended call speaks even with the same text. */
+export function forgetLastMessage(): void {
+  last = { message: '', at: Number.NEGATIVE_INFINITY }
+}
+
+function tell(message: string): void {
+  const now = Date.now()
+  if (message && !(message === last.message && now - last.at < REPEAT_GAP_MS)) {
+    last = { message, at: now }
+    showToast({ title: message, icon: 'none' })
+  }
+}
+
+/** Ends an awaited call: shows its message (none when the transport has just shown one) and throws. */
+export function endCall(reply: CallEnded['reply'], transportSpoke: boolean): never {
+  const message = reply ? text(reply.msg) || REFUSED : transportSpoke ? '' : NETWORK_FAILED
+  tell(message)
+  throw new CallEnded(message, reply)
+}
+
+/**
+ * The reply as the transport handed it over, a refusal included. A call that brought none shows the network text
+ * (unless the transport spoke) and answers as a refusal without a text of its own, so that its caller takes the
+ * refusal's way and says nothing more.
+ */
+export async function handedOver(call: Promise<any>): Promise<any> {
+  return (await replyOrTold(call)) ?? { code: -1, msg: '', data: null }
+}
+
+/** The reply as the transport handed it over, a refusal included; undefined when none came, after telling the operator. */
+export async function replyOrTold(call: Promise<any>): Promise<any> {
+  const before = messagesShown()
+  let reply: any
+  try {
+    reply = await call
+  } catch {
+    reply = undefined
+  }
+  if (reply && typeof reply === 'object') return reply
+  tell(messagesShown() > before ? '' : NETWORK_FAILED)
+  return undefined
+}
+
+/**
+ * The reply with code 2000; any other outcome rejects with CallEnded after its message was shown: the reply's
+ * own `msg`, the transport's text, or the network text when nothing answered. `accept` lets a caller take a
+ * refusal code as an answer of its own.
+ */
+export async function okReply(call: Promise<any>, accept?: (reply: any) => boolean): Promise<any> {
+  const before = messagesShown()
+  let reply: any
+  try {
+    reply = await call
+  } catch {
+    return endCall(undefined, messagesShown() > before)
+  }
+  if (reply && typeof reply === 'object' && (Number(reply.code) === 2000 || accept?.(reply))) return reply
+  return endCall(reply && typeof reply === 'object' ? reply : undefined, messagesShown() > before)
+}
+
+/** For a caller that awaits a call but has nothing more to do when it ended: the message was shown already. */
+export function whenEnded(e: unknown): void {
+  if (!isCallEnded(e)) throw e
+}
+
+/** A catch handler that answers an ended call with `fallback` (its message was shown); other errors go on. */
+export function endedAs<T>(fallback: T): (e: unknown) => T {
+  return (e) => {
+    whenEnded(e)
+    return fallback
+  }
+}
