@@ -114,6 +114,8 @@ const TAKES: Record<string, { from: string[]; kind: 'order' | 'return' }> = {
   204: { from: ['202'], kind: 'return' },
   103: { from: ['102'], kind: 'return' },
   104: { from: ['102'], kind: 'return' },
+  // a transfer executes the request lines it quotes
+  306: { from: ['311'], kind: 'order' },
 }
 
 interface SourceLine {

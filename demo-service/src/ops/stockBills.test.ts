@@ -113,3 +113,20 @@ describe('stock bill saves', () => {
     expect(request.billDetailInfo).toHaveLength(2)
   })
 })
+
+describe('a transfer quoting a request', () => {
+  it('executes the request lines it quotes, never beyond them', async () => {
+    const { id } = db().prepare('SELECT bill_id AS id FROM bill WHERE bill_code = ?').get(SEEDED.request) as { id: number }
+    const request = await detail(id)
+    const [tea] = request.billDetailInfo
+    expect([request.billInfo.orderStaus, tea.applyId]).toEqual([1, id * 1000 + 1])
+    const quote = (qty: number, code: string) =>
+      post(PATH[306], bill('306', [{ commodityId: 3, commodityDetailId: 5, qty, price: 18.6, money: qty * 18.6, batchNo: 'X20250115', applyId: tea.applyId, relationBillId: id }], { billCode: code, relationBillIds: [id] }))
+    const over = await quote(3, 'T-306-0001')
+    expect([over.code, over.msg]).toEqual([-1, '第1件商品数量超过订单未执行数量2'])
+    expect((await quote(2, 'T-306-0002')).code).toBe(2000)
+    expect((await detail(id)).billInfo.orderStaus).toBe(2)
+    const again = await quote(1, 'T-306-0003')
+    expect([again.code, again.msg]).toEqual([-1, '第1件商品数量超过订单未执行数量0'])
+  })
+})

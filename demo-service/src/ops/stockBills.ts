@@ -54,7 +54,9 @@ function checkedForm(line: Rec, billType: string): Rec {
   const own = billType === '305' ? { lineDiscount: line.discount ?? 0, lineTax: line.tax ?? 0 } : {}
   // a transfer line waits for its acceptance in the in-warehouse
   const awaiting = billType === '306' ? { checkQty: 0, returnQty: 0, unCheckQty: line.qty, unCheckMQty: line.mqty ?? 0 } : {}
-  return { ...rest, ...own, ...awaiting, warehouseId, discount: 100, discountPrice: line.price, discountMoney: line.money, tax: 0, taxPrice: line.price, taxAmount: line.money, taxMoney: 0, tag: gift ? 2 : 1 }
+  // the request line a transfer line quotes is its source line
+  const quoted = billType === '306' && Number(line.applyId) ? { relationDetailId: line.applyId } : {}
+  return { ...rest, ...own, ...awaiting, ...quoted, warehouseId, discount: 100, discountPrice: line.price, discountMoney: line.money, tax: 0, taxPrice: line.price, taxAmount: line.money, taxMoney: 0, tag: gift ? 2 : 1 }
 }
 
 /** The body of a stock save as the goods-bill save reads it, or the refusal's text. */
@@ -112,7 +114,7 @@ function saveStock(ctx: OpContext, body: Rec, path: string): Envelope {
   if (reply.code === 2000 && textOf(body.billType) === '306' && Number(textOf(body.billStatus)) === 3 && billId) {
     setState(ctx.db, billId, { check_status: 1 })
   }
-  if (reply.code === 2000 && textOf(body.billType) === '311' && billId) setState(ctx.db, billId, { custom_status: 4, order_staus: 1 })
+  if (reply.code === 2000 && textOf(body.billType) === '311' && billId) setState(ctx.db, billId, { custom_status: 4 })
   void b
   return reply
 }
