@@ -130,3 +130,10 @@ describe('a transfer quoting a request', () => {
     expect([again.code, again.msg]).toEqual([-1, '第1件商品数量超过订单未执行数量0'])
   })
 })
+
+it('the second business holds its stock bills to the strict settings', () => {
+  const status = (b: number, key: string) => (db().prepare('SELECT status FROM bussiness_parameter WHERE bussiness_id = ? AND key = ?').get(b, key) as { status: number }).status
+  const keys = ['bill_warehouse_1_2', 'bill_warehouse_2_1', 'bill_warehouse_3_4', 'sys_2_6_1', 'sys_2_3_5']
+  expect(keys.map((k) => status(2, k))).toEqual([1, 1, 2, 2, 1])
+  expect(keys.map((k) => status(1, k))).toEqual([2, 2, 1, 2, 2])
+})

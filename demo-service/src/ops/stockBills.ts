@@ -126,7 +126,18 @@ export const SEEDED = { lossDraft: 'BS-SEED-0001', request: 'DBSQ-SEED-0001' } a
 
 const stockLine = (over: Rec): Rec => ({ applyId: 0, detailId: 0, munitId: 0, mqty: 0, stockQty: 0, originalMoney: 0, confirmQty: 0, objectTimeStr: '', customJson: '[]', rowIndex: 0, originDiscountPrice: 0, batchNo: '', produceStr: '', expireStr: '', billKey: '', rowKey: '', ...over })
 
+/** The second business holds its stock bills to the strict settings: quoted lines only, fixed prices, dated batches. */
+export const STRICT_SETTINGS: Array<[key: string, status: number]> = [
+  ['bill_warehouse_1_2', 1],
+  ['bill_warehouse_2_1', 1],
+  ['bill_warehouse_3_4', 2],
+  ['sys_2_6_1', 2],
+  ['sys_2_3_5', 1],
+]
+
 export function seed(db: Db): void {
+  const strict = db.prepare('UPDATE bussiness_parameter SET status = ? WHERE bussiness_id = 2 AND key = ?')
+  for (const [key, status] of STRICT_SETTINGS) strict.run(status, key)
   const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { operator_id: number } | undefined
   if (!operator) return
   const ctx = { db, session: { bussinessId: 1, operatorId: operator.operator_id } } as unknown as OpContext
