@@ -42,6 +42,9 @@ export function useStockBill(billType: StockType) {
         /** 311 in copy and edit mode: the lines as loaded. */
         oldList: [] as Rec[],
         quoteTimer: null as ReturnType<typeof setTimeout> | null,
+        /** The loss report's own listener of delivered lines, and its timer. */
+        lossListener: null as ((lines: unknown) => void) | null,
+        lossTimer: null as ReturnType<typeof setTimeout> | null,
         /** The header form's values, taken on every show, for the goods list. */
         formHeaderData: undefined as Rec | undefined,
       }
@@ -55,6 +58,17 @@ export function useStockBill(billType: StockType) {
     },
     onLoad(query: Record<string, string>) {
       const self = this as Rec
+      if (billType === '304') {
+        // lines delivered to the loss report replace its lines
+        self.lossTimer = setTimeout(() => {
+          self.lossTimer = null
+          if (self.pageAlive === false) return
+          self.lossListener = (lines: unknown) => {
+            if (Array.isArray(lines)) store.commit('getGoodList', { list: lines, type: 'back', dataType: 'up' })
+          }
+          $on('getBillDetailInfo', self.lossListener)
+        }, QUOTE_LISTEN_DELAY_MS)
+      }
       const ids = quotes ? quotedBillIds(query?.billId) : null
       if (!ids || query?.type !== 'dd') return
       self.type = 'dd'
@@ -86,6 +100,9 @@ export function useStockBill(billType: StockType) {
       const self = this as Rec
       if (self.quoteTimer) clearTimeout(self.quoteTimer)
       self.quoteTimer = null
+      if (self.lossTimer) clearTimeout(self.lossTimer)
+      if (self.lossListener) $off('getBillDetailInfo', self.lossListener)
+      self.lossListener = null
     },
     methods: {
       buildPayload(kind: SaveKind, forSaving: boolean): Rec {

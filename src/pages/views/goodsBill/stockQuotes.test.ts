@@ -159,3 +159,23 @@ describe('the automatic summary enters the header only with a successful save', 
     s.autoSummary = before.auto
   })
 })
+
+describe('lines delivered to the loss report', () => {
+  it('replace its lines from 500 ms after it loads until it unloads; the overflow report takes none', async () => {
+    const loss = page('304')
+    const gain = page('305')
+    for (const p of [loss, gain]) {
+      p.load({})
+      p.show()
+    }
+    $emit('getBillDetailInfo', [{ commodityId: 1, qty: 1 }])
+    expect(committed('getGoodList')).toEqual([])
+    await vi.advanceTimersByTimeAsync(500)
+    $emit('getBillDetailInfo', [{ commodityId: 1, qty: 2 }])
+    expect(committed('getGoodList')).toEqual([{ list: [{ commodityId: 1, qty: 2 }], type: 'back', dataType: 'up' }])
+    loss.unload()
+    gain.unload()
+    $emit('getBillDetailInfo', [{ commodityId: 1, qty: 3 }])
+    expect(committed('getGoodList')).toHaveLength(1)
+  })
+})
