@@ -487,7 +487,7 @@ const msOf = (date: unknown): number | '' => {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
 }
 
-function orderDetail(db: Db, b: number, billId: number): Rec | null {
+export function orderDetail(db: Db, b: number, billId: number): Rec | null {
   const row = db
     .prepare(
       `SELECT bl.*, h.header, h.awaiting_approval FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id

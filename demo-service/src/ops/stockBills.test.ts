@@ -137,3 +137,13 @@ it('the second business holds its stock bills to the strict settings', () => {
   expect(keys.map((k) => status(2, k))).toEqual([1, 1, 2, 2, 1])
   expect(keys.map((k) => status(1, k))).toEqual([2, 2, 1, 2, 2])
 })
+
+it('the picker reads the lines of the chosen bills', async () => {
+  const { id } = db().prepare('SELECT bill_id AS id FROM bill WHERE bill_code = ?').get(SEEDED.request) as { id: number }
+  const r = await post('api/bussinessBill/listBussinessBillByBillId', { billIds: [id], callBillType: 311, priceTag: 1, supplierPeg: 2 })
+  expect(r.code).toBe(2000)
+  expect(r.data.info.map((l: Rec) => [l.billId, l.applyId, l.qty, l.warehouseOutInfo?.warehouseId, l.warehouseIntoInfo?.warehouseId])).toEqual([
+    [id, id * 1000 + 1, 2, 1, 2],
+    [id, id * 1000 + 2, 1, 1, 2],
+  ])
+})

@@ -4,9 +4,10 @@
 // list fields and are checked and stored as the other goods bills' lines are.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, type Envelope } from '../envelope'
+import { fail, ok, type Envelope } from '../envelope'
 import type { Op, OpContext } from '../operations'
-import { saveBill, takeOut, textOf, type CheckedBill, type SaveSpec } from './saleBills'
+import { orderDetail, saveBill, takeOut, textOf, type CheckedBill, type SaveSpec } from './saleBills'
+import { withDetailStates } from './billDetail'
 import { bringIn } from './saleReceipts'
 import { batchFor } from './purchaseBills'
 import { onceByKey } from './saveKeys'
@@ -159,6 +160,21 @@ export function seed(db: Db): void {
 
 // ---------- operations ----------
 
+/** The goods lines of the bills a reference picker chose (saved transfer requests and sales orders), in bill order. */
+export function chosenLines(db: Db, b: number, billIds: unknown): Rec[] {
+  const ids = (Array.isArray(billIds) ? billIds : [billIds]).flatMap((v) => textOf(v).split(',')).map((v) => Number(v.trim())).filter((n) => Number.isInteger(n) && n > 0)
+  return ids.flatMap((id) => {
+    const bill = orderDetail(db, b, id)
+    if (!bill) return []
+    const info = withDetailStates(db, id, bill) as Rec
+    const lines = Array.isArray(info.billDetailInfo) ? (info.billDetailInfo as Rec[]) : []
+    // a sales order's lines go out of its warehouse: the request proposes it as its in-warehouse
+    const warehouseInfo = (info.warehouseOutInfo as Rec | null) ?? null
+    return lines.map((l) => ({ ...l, warehouseInfo: l.warehouseInfo ?? warehouseInfo, status: l.status ?? 1 }))
+  })
+}
+
 export function register(op: Op): void {
+  op('api/bussinessBill/listBussinessBillByBillId', (body, ctx) => ok({ info: chosenLines(ctx.db, ctx.session!.bussinessId, body.billIds) }))
   for (const path of Object.values(PATHS)) op(path, (body, ctx) => onceByKey(ctx.db, ctx.session!.bussinessId, body, () => saveStock(ctx, body, path)))
 }
