@@ -107,7 +107,6 @@ export function postStock(db: Db, b: number, bill: CheckedBill): string | null {
 }
 
 function saveStock(ctx: OpContext, body: Rec, path: string): Envelope {
-  const b = ctx.session!.bussinessId
   const normal = goodsBillBody(body, path)
   if (typeof normal === 'string') return fail(normal)
   const reply = saveBill(ctx.db, ctx, normal, STOCK_TYPES, postStock)
@@ -116,7 +115,6 @@ function saveStock(ctx: OpContext, body: Rec, path: string): Envelope {
     setState(ctx.db, billId, { check_status: 1 })
   }
   if (reply.code === 2000 && textOf(body.billType) === '311' && billId) setState(ctx.db, billId, { custom_status: 4 })
-  void b
   return reply
 }
 
