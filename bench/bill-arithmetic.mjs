@@ -1,11 +1,23 @@
 // Bill arithmetic: a 1000-line bill, every line recomputed from its price and then totalled, with the
-// whole-bill discount and tax rates. Budget: one 16 ms frame. Run with `npx tsx bench/bill-arithmetic.mjs`.
-import { normaliseEditedLine, recomputeLine } from '../src/minixs/recompute.ts'
-import { billTotals, totalDiscountRate, totalTaxRate } from '../src/minixs/totals.ts'
+// whole-bill discount and tax rates. Budget: one 16 ms frame. Run with `npx tsx bench/bill-arithmetic.mjs`
+// (plain `node` works too: the TypeScript loader is registered here). Needs no build.
+import { register } from 'node:module'
+import { register as registerTs } from 'tsx/esm/api'
+
+// The app's modules are TypeScript; under `npx tsx` the TypeScript loader is there already. The core
+// loads with its decimal library only (see lib-arithmetic-hooks.mjs).
+if (!process.execArgv.some((a) => a.includes('tsx'))) registerTs()
+register(new URL('./lib-arithmetic-hooks.mjs', import.meta.url))
+// The decimal arithmetic lives in the app core, which pages load before they mount: so does the bench.
+const { loadCore } = await import('../src/core/index.ts')
+await loadCore()
+const { normaliseEditedLine, recomputeLine } = await import('../src/minixs/recompute.ts')
+const { billTotals, totalDiscountRate, totalTaxRate } = await import('../src/minixs/totals.ts')
 
 const FRAME_MS = 16
 const LINES = 1000
-const RUNS = 60
+const SMOKE = process.env.BENCH_SMOKE === '1'
+const RUNS = SMOKE ? 3 : 60
 const p = { priceDecimal: 4, moneyDecimal: 2, discountDecimal: 2, taxDecimal: 2 }
 
 function bill() {
@@ -32,9 +44,10 @@ function once() {
   return performance.now() - start
 }
 
-for (let i = 0; i < 10; i++) once()
+for (let i = 0; i < (SMOKE ? 1 : 10); i++) once()
 const times = Array.from({ length: RUNS }, once).sort((a, b) => a - b)
 const median = times[Math.floor(RUNS / 2)]
 const p95 = times[Math.floor(RUNS * 0.95)]
 console.log(`${LINES}-line bill, recomputed and totalled: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (budget ${FRAME_MS} ms for the median) ${median <= FRAME_MS ? 'OK' : 'OVER'}`)
-process.exitCode = median <= FRAME_MS ? 0 : 1
+// a smoke run only shows that everything starts; its figure is not judged
+process.exitCode = median <= FRAME_MS || SMOKE ? 0 : 1

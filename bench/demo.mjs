@@ -29,5 +29,5 @@ export async function startDemo() {
     }
     await new Promise((r) => setTimeout(r, 200))
   }
-  return { base, port, stop: () => demo.kill('SIGTERM') }
+  return { base, port, dbPath: join(data, 'demo.sqlite'), stop: () => demo.kill('SIGTERM') }
 }

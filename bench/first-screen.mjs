@@ -39,7 +39,8 @@ async function measure(url) {
 }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-const runs = Number(process.env.RUNS ?? 9)
+const SMOKE = process.env.BENCH_SMOKE === '1'
+const runs = SMOKE ? 1 : Number(process.env.RUNS ?? 9)
 // Interleaved pairs, the order within a pair alternating, so a busy moment of the machine weighs on both
 // sides alike; the figure is the median of the pairs' ratios.
 const pairs = []
@@ -58,4 +59,5 @@ bare.close()
 const ratio = median(pairs.map((p) => p.app / p.kit))
 console.log(`bare page median ${median(pairs.map((p) => p.kit))} ms, app median ${median(pairs.map((p) => p.app))} ms over ${runs} interleaved pairs`)
 console.log(`first screen: ${ratio.toFixed(2)}x the bare page, median of the pairs (budget 1.5x) ${ratio <= 1.5 ? 'OK' : 'OVER'}`)
-process.exitCode = ratio <= 1.5 ? 0 : 1
+// a smoke run only shows that everything starts; its figure is not judged
+process.exitCode = ratio <= 1.5 || SMOKE ? 0 : 1

@@ -4,6 +4,8 @@
 import { createHash } from 'node:crypto'
 import { startDemo } from './demo.mjs'
 
+const SMOKE = process.env.BENCH_SMOKE === '1'
+const BURST = SMOKE ? 20 : 200
 const { base, stop } = await startDemo()
 
 const wrong = new URLSearchParams({ account: '13800138000', password: createHash('md5').update('wrong').digest('hex'), source: '2' }).toString()
@@ -19,7 +21,7 @@ const timeOne = async () => {
 
 const burstStart = performance.now()
 let burstOver = false
-const burst = Promise.all(Array.from({ length: 200 }, signIn)).then((replies) => {
+const burst = Promise.all(Array.from({ length: BURST }, signIn)).then((replies) => {
   burstOver = true
   return replies
 })
@@ -34,6 +36,7 @@ stop()
 
 const refused = replies.filter((r) => r.code === -1).length
 const slowest = Math.max(...times)
-console.log(`200 wrong sign-ins in ${burstMs.toFixed(0)} ms (${refused} refused); ${times.length} page requests meanwhile`)
+console.log(`${BURST} wrong sign-ins in ${burstMs.toFixed(0)} ms (${refused} refused); ${times.length} page requests meanwhile`)
 console.log(`slowest unrelated request during the burst: ${slowest.toFixed(1)} ms (budget 200 ms) ${slowest <= 200 ? 'OK' : 'OVER'}`)
-process.exitCode = slowest <= 200 ? 0 : 1
+// a smoke run only shows that everything starts; its figure is not judged
+process.exitCode = slowest <= 200 || SMOKE ? 0 : 1

@@ -15,6 +15,7 @@ async function openRanking(page: Page, type: 1 | 2) {
 
 const view = (page: Page) => page.locator(`section.rt-page[data-route="${RANKING}"]`)
 const rows = (page: Page) => view(page).locator('.ranking__row')
+const listed = async (page: Page) => Number((await view(page).locator('.windowed-list__row').last().getAttribute('data-index')) ?? -1) + 1
 
 async function rankingRequests(request: APIRequestContext) {
   const all = (await (await request.get('/demo/requests')).json()) as Array<{ path: string; body: Record<string, string> }>
@@ -63,13 +64,18 @@ test('the customer debt ranking lists, pages and searches', async ({ page, reque
   // scrolling pages through to the end marker; other areas seed customers too, so the service says how many
   const total = await rankingTotal(page, request)
   expect(total).toBeGreaterThan(10)
-  for (let shown = 10; shown < total; shown = Math.min(shown + 10, total)) {
-    await scrollToEnd(page)
-    await expect(rows(page)).toHaveCount(Math.min(shown + 10, total))
-  }
+  await request.delete('/demo/requests', DEMO_CHANGE)
+  // only the rows on screen are drawn: scrolled to the end, the last one drawn tells how many are listed
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page)
+      return listed(page)
+    })
+    .toBe(total)
   await expect(view(page).locator('.loadmore')).toBeVisible()
-  const names = await rows(page).locator('.ranking__name').allInnerTexts()
-  expect(new Set(names).size).toBe(total)
+  // each next page asked once, in order
+  const pages = Array.from({ length: Math.ceil(total / 10) - 1 }, (_, i) => String(i + 2))
+  expect((await rankingRequests(request)).map((b) => b.currentPage)).toEqual(pages)
 
   // typing searches 500 ms after the last keystroke, once
   await request.delete('/demo/requests', DEMO_CHANGE)

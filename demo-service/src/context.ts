@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import { createHash, randomBytes } from 'node:crypto'
+import { prepared } from './statements'
 
 export interface Session {
   token: string
@@ -37,7 +38,8 @@ export function createSession(db: Database.Database, s: { operatorId: number; bu
 export function sessionByToken(db: Database.Database, token: string): Session | null {
   if (typeof token !== 'string' || !token) return null
   const hash = tokenHash(token)
-  const row = db.prepare('SELECT operator_id, bussiness_id, staff_id, last_used_at FROM session WHERE token_hash = ?').get(hash) as
+  // every signed-in request asks this: compiled once
+  const row = prepared(db, 'SELECT operator_id, bussiness_id, staff_id, last_used_at FROM session WHERE token_hash = ?').get(hash) as
     | { operator_id: number; bussiness_id: number; staff_id: number; last_used_at: number }
     | undefined
   if (!row) return null
@@ -46,7 +48,7 @@ export function sessionByToken(db: Database.Database, token: string): Session | 
     db.prepare('DELETE FROM session WHERE token_hash = ?').run(hash)
     return null
   }
-  if (now - row.last_used_at > LAST_USE_STEP_MS) db.prepare('UPDATE session SET last_used_at = ? WHERE token_hash = ?').run(now, hash)
+  if (now - row.last_used_at > LAST_USE_STEP_MS) prepared(db, 'UPDATE session SET last_used_at = ? WHERE token_hash = ?').run(now, hash)
   return { token, operatorId: row.operator_id, bussinessId: row.bussiness_id, staffId: row.staff_id }
 }
 

@@ -29,6 +29,7 @@ import * as billHeader from './ops/billHeader'
 import * as operatorSettings from './ops/operatorSettings'
 import * as notices from './ops/notices'
 import * as workbench from './ops/workbench'
+import * as partnerTrade from './ops/partnerTrade'
 import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
 import * as saleReceipts from './ops/saleReceipts'
@@ -64,6 +65,7 @@ const opModules: AreaModule[] = [
   operatorSettings,
   notices,
   workbench,
+  partnerTrade,
   account,
   saleBills,
   settlementPrint,

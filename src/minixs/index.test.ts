@@ -43,10 +43,14 @@ describe('the shared bill behaviour on a host', () => {
     expect(a.getStatusName('6')).toBe('红冲(原)')
   })
 
-  it('keeps the kit\'s own components free of the per-host data', () => {
+  it('keeps the kit\'s own components and light ones free of the per-host data', () => {
     const kit = host({ name: 'van-cell' })
     expect(kit.numLimit).toBeUndefined()
     expect(host({ name: 'goodsList' }).numLimit).toBe(100000)
+    // a light row says so itself, and still reaches the shared methods
+    const row = host({ name: 'goods-row', sharedData: false })
+    expect(row.numLimit).toBeUndefined()
+    expect(row.getStatusName(3)).toBe('过账')
   })
 
   it('clearAllowance empties the allowances and leaves no copy of the lines, as the store starts', () => {

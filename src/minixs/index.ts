@@ -274,8 +274,18 @@ export const engineMethods = {
   },
 }
 
-// The kit's own components never use these members; they skip the per-host data.
-const isKitComponent = (vm: unknown) => String((vm as { $options?: { name?: string } }).$options?.name ?? '').startsWith('van-')
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /** false: a light component (a list row, say) that uses none of the per-host data members. */
+    sharedData?: false
+  }
+}
+
+// The kit's own components and light ones never use these members; they skip the per-host data.
+const isKitComponent = (vm: unknown) => {
+  const o = (vm as { $options?: { name?: string; sharedData?: false } }).$options
+  return o?.sharedData === false || String(o?.name ?? '').startsWith('van-')
+}
 
 /** What each host holds for itself: its own copy of the data members and the host-dependent placeholder. */
 export const hostMixin = defineComponent({

@@ -30,7 +30,6 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 export const GOODS_TAB = 'pages/tabbar/goods'
 export const WRITE_BACK_MS = 500
 export const MINIMUM_DELAY_MS = 1000
-export const SWEEP_REFRESH_MS = 1500
 
 const BLANKED_ON_GOODS_TAB = ['qty', 'price', 'money', 'discount', 'discountPrice', 'discountMoney', 'tax', 'taxPrice', 'taxMoney']
 
@@ -69,7 +68,7 @@ async function minimumFor(host: Rec): Promise<StaffMinimum | null> {
 function replaceCopy(list: GoodsLine[], line: GoodsLine): void {
   if (line.customI === undefined || line.customI === null || line.customI === '') return
   const at = list.findIndex((l) => looseEqual(l.customI, line.customI))
-  if (at < 0) return
+  if (at < 0 || list[at] === line) return
   // a late write-back must not shut a line menu opened since the edit
   const shown = list[at]?.showOperateBtn
   if (shown !== undefined) line.showOperateBtn = shown
@@ -115,13 +114,11 @@ function sweepUpLines(host: Rec, min: StaffMinimum): void {
       const lines = state().goodList as GoodsLine[]
       const target = lines.find((l) => looseEqual(l.customI, position))
       if (!target || !belowMinimum(target, min)) return
+      // raised in place: its card and the totals follow that line alone
       raiseToMinimum(target, min.minimum, p, false)
       toast(min.message)
     }, MINIMUM_DELAY_MS)
   }
-  setTimeout(() => {
-    state().goodList = (state().goodList as GoodsLine[]).map((l) => ({ ...l }))
-  }, SWEEP_REFRESH_MS)
 }
 
 export const lineMembers = {
@@ -135,7 +132,11 @@ export const lineMembers = {
     const side = sideOf(host)
     const p = precisionsOf(host)
     s.addGoodsLoading = false
-    s[side] = (Array.isArray(s[side]) ? s[side] : []).map((l: GoodsLine, i: number) => ({ ...l, customI: i }))
+    // the side is numbered in place: a line that keeps its position is not touched
+    if (!Array.isArray(s[side])) s[side] = []
+    ;(s[side] as GoodsLine[]).forEach((l, i) => {
+      if (l && typeof l === 'object' && l.customI !== i) l.customI = i
+    })
     host.clearAllowance()
     host.showflag = false
     normaliseEditedLine(line, p)

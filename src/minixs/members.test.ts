@@ -74,6 +74,10 @@ describe('line recomputation on a host', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(state.goodList[0]).toMatchObject({ discount: 90, discountPrice: 2.25, discountMoney: 6.75 })
     expect(toasts().filter((t) => t === '不能低于职员最低销售折扣')).toHaveLength(1)
+    // the side keeps its line objects: nothing else is drawn or worked out again for the sweep
+    const kept = [...state.goodList]
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(state.goodList.every((l: unknown, i: number) => l === kept[i])).toBe(true)
   })
 
   it('holds a discounted amount to the minimum from that amount', async () => {

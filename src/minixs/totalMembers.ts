@@ -1,7 +1,7 @@
 // The totals and allowance members of the shared behaviour: they read the store's lists of the bill
 // being edited, write the host's total fields (only those it keeps as plain data) and the deposit-account
 // block's figures, and keep the whole-bill allowance, discount and rounding-off in the store.
-import { nextTick } from 'vue'
+import { nextTick, toRaw } from 'vue'
 import store from '@/store'
 import { showToast } from '@/platform/ui'
 import { parseDecimal, type Decimal } from '@/common/decimal'
@@ -136,7 +136,8 @@ export const totalMembers = {
     const s = state()
     const p = precisionsOf(host)
     const allowance = host.orderDetail?.billInfo?.preferentialMoney || 0
-    const spread: GoodsLine[] = lines(s.goodList).map((l) => ({ ...l, oldDiscountMoney: l.discountMoney, discounTag: false }))
+    // copied from the plain records: a proxy read of every field of every line is what a long bill cannot afford
+    const spread: GoodsLine[] = lines(toRaw(s.goodList)).map((l) => ({ ...toRaw(l), oldDiscountMoney: l.discountMoney, discounTag: false }))
     spreadAmount(spread, allowance, 1, 'equal', p)
     const taxed = spread.reduce<Decimal>((acc, l) => acc.plus(dec(l.taxMoney)), dec(0))
     const total = round(taxed.minus(dec(s.clearMoney)).minus(dec(s.discountMoney)), p.moneyDecimal)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive, toRaw } from 'vue'
 import { balancesFrom, billTotals, completeLines, totalDiscountRate, totalTaxRate, upSubTotals } from './totals'
 
 const p = { priceDecimal: 2, moneyDecimal: 2, discountDecimal: 2, taxDecimal: 2 }
@@ -81,5 +82,56 @@ describe('reopened lines', () => {
     const form: Record<string, unknown> = { amountDue: 5, advanceMoney: 0 }
     balancesFrom(form, { amountDue: 9, advanceMoney: 0, advanceCollectMoney: 3 })
     expect(form).toEqual({ amountDue: 5, advanceMoney: 3 })
+  })
+})
+
+describe('totals over store lines, each line\'s share kept until it changes', () => {
+  // the same bill as plain copies is worked out from scratch: the kept shares must give the same figures
+  const fresh = (billType: string, up: any[], down: any[]) => totals(billType, structuredClone(toRaw(up)), structuredClone(toRaw(down)))
+  const bill = () =>
+    reactive({
+      up: [worth(10, { isOpen: true, qty: 3, num: 2 }), worth(20, { isOpen: true, discount: 90, tax: 13 }), worth(5, { isOpen: false })] as any[],
+      down: [worth(80), worth(7)] as any[],
+    })
+
+  it.each([
+    ['a quantity', (b: any) => (b.up[1].qty = b.up[1].num = 4)],
+    ['a price', (b: any) => (b.up[0].price = 12.5)],
+    ['a discount rate', (b: any) => (b.up[1].discount = 80)],
+    ['a tax rate', (b: any) => (b.up[0].tax = 9)],
+    ['an own tax-inclusive amount', (b: any) => (b.up[1].taxMoney = 33.33)],
+    ['an own discounted amount', (b: any) => (b.up[1].discountMoney = 15)],
+    ['a gift mark', (b: any) => (b.up[0].gift = true)],
+    ['a line opened', (b: any) => (b.up[2].isOpen = true)],
+    ['a line put off the bill', (b: any) => (b.up[0].isOpen = false)],
+    ['a num of an opened line', (b: any) => (b.up[0].num = 7)],
+    ['a line replaced', (b: any) => b.up.splice(1, 1, worth(3, { isOpen: true }))],
+    ['a line removed', (b: any) => b.up.splice(0, 1)],
+    ['an outgoing price', (b: any) => (b.down[0].price = 90)],
+  ])('%s: as worked out afresh', (_what, edit) => {
+    for (const billType of ['202', '201', '204']) {
+      const b = bill()
+      totals(billType, b.up, b.down)
+      edit(b)
+      const want = fresh(billType, b.up, b.down)
+      expect(totals(billType, b.up, b.down)).toEqual(want)
+    }
+  })
+
+  it('other money decimals work every share out again', () => {
+    const b = bill()
+    const at = (moneyDecimal: number) => billTotals({ billType: '201', up: b.up, down: [], clearMoney: '', discountMoney: '', p: { ...p, moneyDecimal } }, false).upTotalTaxMoney
+    b.up[0].price = 3.335
+    expect(at(2)).toBe(35.35)
+    expect(at(3)).toBe(35.345)
+  })
+
+  it('an opened line of a delivery still takes its num as quantity', () => {
+    const b = bill()
+    totals('202', b.up, b.down)
+    expect(b.up[0].qty).toBe(2)
+    b.up[0].num = 5
+    expect(totals('202', b.up, b.down).upTotalTaxMoney).toBe(fresh('202', b.up, b.down).upTotalTaxMoney)
+    expect(b.up[0].qty).toBe(5)
   })
 })

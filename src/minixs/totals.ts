@@ -4,6 +4,7 @@
 import { Dec, type Decimal } from '@/common/decimal'
 import { F0, F100, add, fixedOf, isNegative, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/fixed'
 import { dec, decimalPlaces, isNonZero, isNumeric, round, type GoodsLine } from '@/store/lines'
+import { perLineOf } from '@/store/lineMemo'
 import type { Precisions } from './recompute'
 
 // Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.
@@ -29,9 +30,12 @@ const fixedRate = (v: unknown) => {
 
 /** The tax-inclusive value a line adds to its side's total, rounded to the money decimals. */
 export function lineValue(line: GoodsLine, kind: LineKind, p: Precisions): Fixed {
-  const M = decimalPlaces(p.moneyDecimal)
+  return valueAt(line, line.qty, kind, decimalPlaces(p.moneyDecimal))
+}
+
+function valueAt(line: GoodsLine, qty: unknown, kind: LineKind, M: number): Fixed {
   const taxed = (x: Fixed) => quotient(mul(x, add(F100, fixedOf(line.tax))), F100, M)
-  const m = roundFixed(mul(fixedOf(line.qty), fixedOf(line.price)), M)
+  const m = roundFixed(mul(fixedOf(qty), fixedOf(line.price)), M)
   let r: Fixed
   if (kind === 'open') r = isNonZeroFixed(line.discount) ? fixedOf(line.discount) : line.discounTag ? F100 : F0
   else r = fixedRate(line.discount)
@@ -46,19 +50,40 @@ export function lineValue(line: GoodsLine, kind: LineKind, p: Precisions): Fixed
 
 const isNonZeroFixed = (v: unknown) => !isZero(fixedOf(v))
 
+/** What one line adds to its side's total: null when it does not count; `takesNum` when its `qty` is not its `num` yet. */
+interface LineShare {
+  value: Fixed
+  takesNum: boolean
+}
+
+function shareOf(line: GoodsLine, kind: LineKind, M: number): LineShare | null {
+  if (isGift(line) || (kind === 'open' && !line.isOpen)) return null
+  if (kind !== 'open') return { value: valueAt(line, line.qty, kind, M), takesNum: false }
+  return { value: valueAt(line, line.num, kind, M), takesNum: line.qty !== line.num }
+}
+
+// Each line's share is kept per line (see perLine): an edit of one line of a long bill works out that line alone.
+function sideTotal(lines: GoodsLine[], kind: LineKind, p: Precisions): Fixed {
+  const M = decimalPlaces(p.moneyDecimal)
+  const slot = `total:${kind}:${M}`
+  const shares = perLineOf(lines, slot, (x) => shareOf(x, kind, M))
+  let total = F0
+  for (let i = 0; i < shares.length; i++) {
+    const share = shares[i]
+    if (!share) continue
+    if (share.takesNum) lines[i].qty = lines[i].num
+    total = add(total, share.value)
+  }
+  return total
+}
+
 /** The up side's total; on 102 and 202 the counted lines first take their `num` as quantity. */
 export function upTotal(lines: GoodsLine[], billType: unknown, p: Precisions): Fixed {
-  const open = isOpenLineBill(billType)
-  const counted = lines.filter((l) => !isGift(l) && (!open || l.isOpen))
-  if (open) for (const l of counted) l.qty = l.num
-  return fixedSum(counted, (l) => lineValue(l, open ? 'open' : 'plain', p))
+  return sideTotal(lines, isOpenLineBill(billType) ? 'open' : 'plain', p)
 }
 
 export function downTotal(lines: GoodsLine[], p: Precisions): Fixed {
-  return fixedSum(
-    lines.filter((l) => !isGift(l)),
-    (l) => lineValue(l, 'down', p),
-  )
+  return sideTotal(lines, 'down', p)
 }
 
 export interface TotalsInput {

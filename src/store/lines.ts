@@ -155,6 +155,11 @@ export function cloneLines(list: unknown): GoodsLine[] {
   return list.filter((line) => line !== null && typeof line === 'object' && !Array.isArray(line)).map((line) => cloneValue(line))
 }
 
+/** A line of one unit without a unit text takes its price unit's name. */
+export function completeUnit(line: GoodsLine): void {
+  if (isBlank(line.unit) && !isSpecsVariant(line)) line.unit = isBlank(line.priceName) ? '' : line.priceName
+}
+
 function isSpecsVariant(line: GoodsLine): boolean {
   return toNumber(line.detailInfo?.isSpecsOption) === 1
 }
@@ -290,7 +295,7 @@ export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): Goods
   line.scan = opts.scan === true
   line.discounTag = discounTag
 
-  if (isBlank(line.unit) && !isSpecsVariant(line)) line.unit = isBlank(line.priceName) ? '' : line.priceName
+  completeUnit(line)
 
   if ('qty' in line) {
     const handedMoney = line.money

@@ -7,6 +7,8 @@ import Decimal from 'decimal.js'
 import { ok, pageArgs, paged, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { partnerTrade } from './partnerTrade'
+import { prepared } from '../statements'
 
 type Rec = Record<string, unknown>
 
@@ -149,8 +151,8 @@ class ListQuery {
   page(db: Database.Database, body: Rec, map: (row: any) => Rec = (r) => r): Envelope {
     const { pageSize, offset } = pageArgs(body, 20)
     const where = this.where.length ? ` WHERE ${this.where.join(' AND ')}` : ''
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${this.from}${where}`).get(...this.params) as { n: number }
-    const rows = db.prepare(`SELECT ${this.select} FROM ${this.from}${where} ORDER BY ${this.order} LIMIT ? OFFSET ?`).all(...this.params, pageSize, offset)
+    const { n } = prepared(db, `SELECT COUNT(*) AS n FROM ${this.from}${where}`).get(...this.params) as { n: number }
+    const rows = prepared(db, `SELECT ${this.select} FROM ${this.from}${where} ORDER BY ${this.order} LIMIT ? OFFSET ?`).all(...this.params, pageSize, offset)
     return ok(paged(rows.map(map), n, pageSize))
   }
 }
@@ -267,10 +269,6 @@ export function register(op: Op): void {
       )
     }
     q.search(textOf(body.search), ['c.number', 'c.name', 'c.contact_name', 'c.phone'])
-    const trade = ctx.db.prepare(
-      `SELECT money, created_at AS createdAt, bill_type AS billType FROM bill
-       WHERE bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type IN ('102', '202')`,
-    )
     return q.page(ctx.db, body, (r) => {
       const balances = {
         advanceCollectMoney: r.advanceCollect ?? '0',
@@ -279,14 +277,7 @@ export function register(op: Op): void {
         receivableMoney: r.receivable ?? '0',
       }
       // Posted purchase receipts and sales deliveries make the trade total and the last trade times.
-      let total = new Decimal(0)
-      let purchaseIntoTime: number | '' = ''
-      let salesOutTime: number | '' = ''
-      for (const b of trade.all(business(ctx), r.customerId) as { money: string; createdAt: number; billType: string }[]) {
-        total = total.plus(new Decimal(b.money || 0))
-        if (b.billType === '102' && (purchaseIntoTime === '' || b.createdAt > purchaseIntoTime)) purchaseIntoTime = b.createdAt
-        if (b.billType === '202' && (salesOutTime === '' || b.createdAt > salesOutTime)) salesOutTime = b.createdAt
-      }
+      const { total, purchaseIntoTime, salesOutTime } = partnerTrade(ctx.db, business(ctx), r.customerId)
       return {
         customerId: r.customerId,
         number: r.number,

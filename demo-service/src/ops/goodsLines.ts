@@ -40,6 +40,11 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 'goodsLines-003-option-index',
+    // every goods record reads its variants' options
+    up: 'CREATE INDEX commodity_unit_option_unit ON commodity_unit_option (commodity_unit_id);',
+  },
 ]
 
 function one(v: unknown): string {

@@ -94,6 +94,24 @@ describe('goods query', () => {
   })
 
   it.each([
+    ['code order', { sort: 15 }],
+    ['newest first', { sort: 8 }],
+    ['in stock', { stockStatus: 1 }],
+    ['out of stock in a warehouse', { stockStatus: 2, warehouseIds: [2] }],
+  ])('pages %s: the pages of 3 make up the whole list once, in its order, under its total', async (_what, filter) => {
+    const whole = await goods({ ...filter, pageSize: 100 })
+    const total = whole.data.info.total
+    expect(whole.data.info.list).toHaveLength(total)
+    const paged: string[] = []
+    for (let page = 1; page <= Math.ceil(total / 3) + 1; page++) {
+      const reply = await goods({ ...filter, pageSize: 3, currentPage: page })
+      expect(reply.data.info).toMatchObject({ total, lastPage: Math.max(1, Math.ceil(total / 3)) })
+      paged.push(...names(reply))
+    }
+    expect(paged).toEqual(names(whole))
+  })
+
+  it.each([
     [{ warehouseIds: ['x'] }, '筛选条件中的编号不正确'],
     [{ warehouseIds: [4] }, '仓库不存在'],
     [{ sort: 99 }, '不支持的排序方式'],
@@ -181,5 +199,46 @@ describe('converText', () => {
     [5, '5瓶'],
   ])('%d bottles read %s', (qty, text) => {
     expect(picker.converText(new Decimal(qty), [{ name: '瓶', rate: '1' }, { name: '箱', rate: '24' }])).toBe(text)
+  })
+})
+
+describe('goods query by a scanned or typed barcode', () => {
+  it.each([
+    ['a few digits of a second unit\u2019s barcode typed', { search: '0000028' }, [1]],
+    ['a whole barcode typed', { search: '6900000000035' }, [2]],
+    ['a scanned barcode', { barcode: '6900000000035', commodityStatus: 0 }, [2]],
+    ['a scanned barcode of no goods', { barcode: '6900000009999', commodityStatus: 0 }, []],
+  ])('%s finds its goods', async (_what, ask, ids) => {
+    const reply = await goods(ask)
+    expect((reply.data.info.list as Array<{ commodityId: number }>).map((r) => r.commodityId)).toEqual(ids)
+  })
+})
+
+describe('goods query pages kept between writes', () => {
+  it('answers a repeated ask with the page as the data stands after a write, on its own connection or another', async () => {
+    const { mkdtempSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const { join } = await import('node:path')
+    const { default: Database } = await import('better-sqlite3')
+    const dbPath = join(mkdtempSync(join(tmpdir(), 'lc-goods-kept-')), 'demo.sqlite')
+    const fileApp = await createServer({ dbPath, log: false })
+    const own = demoContext(fileApp).db
+    const fileToken = createSession(own, SEED.operators[0])
+    const other = new Database(dbPath)
+    const ask = async (body: Record<string, unknown> = {}) =>
+      names(await postAs(fileApp, fileToken, picker.GOODS_QUERY_PATH, { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, ...body }))
+    try {
+      const before = await ask()
+      expect(await ask()).toEqual(before)
+      own.prepare("UPDATE commodity SET name = '改名一' WHERE commodity_id = 1").run()
+      expect(await ask()).toContain('改名一')
+      other.prepare("UPDATE commodity SET name = '改名二' WHERE commodity_id = 1").run()
+      expect(await ask()).toContain('改名二')
+      // another operator or another ask is its own page
+      expect(await ask({ search: '改名' })).toEqual(['改名二'])
+    } finally {
+      other.close()
+      await fileApp.close()
+    }
   })
 })

@@ -6,6 +6,7 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { averageCostOf } from './stockCost'
+import { prepared } from '../statements'
 import { presetPrices } from './pricing'
 
 type Rec = Record<string, unknown>
@@ -65,6 +66,15 @@ export const migrations: Migration[] = [
         sort INTEGER NOT NULL DEFAULT 0,
         PRIMARY KEY (operator_id, type, key)
       );
+    `,
+  },
+  {
+    id: 'goods-picker-002-lookup-indexes',
+    up: `
+      -- the goods query reads stock, barcodes and the code order by goods; a scan looks a barcode up
+      CREATE INDEX stock_goods ON stock (bussiness_id, commodity_id);
+      CREATE INDEX commodity_barcode_goods ON commodity_barcode (commodity_id, unit_id);
+      CREATE INDEX commodity_code_order ON commodity (bussiness_id, number, commodity_id);
     `,
   },
 ]
@@ -154,15 +164,92 @@ export function converText(qty: Decimal, units: Array<{ name: string; rate: stri
   return (qty.isNeg() ? '-' : '') + (out || '0')
 }
 
-function stockOf(db: Database.Database, b: number, commodityId: number, warehouses: number[]): Decimal {
-  const where = warehouses.length ? `AND warehouse_id IN (${warehouses.map(() => '?').join(',')})` : ''
-  const rows = db.prepare(`SELECT qty FROM stock WHERE bussiness_id = ? AND commodity_id = ? ${where}`).all(b, commodityId, ...warehouses) as { qty: string }[]
-  return rows.reduce((s, r) => s.plus(r.qty), new Decimal(0))
+const ZERO = new Decimal(0)
+const marks = (n: number) => Array.from({ length: n }, () => '?').join(',')
+
+/** Rows by their key, in the order read, without the key. */
+function groupBy<T extends { key: number }>(rows: T[]): Map<number, Array<Omit<T, 'key'>>> {
+  const out = new Map<number, Array<Omit<T, 'key'>>>()
+  for (const { key, ...row } of rows) {
+    const list = out.get(key)
+    if (list) list.push(row)
+    else out.set(key, [row])
+  }
+  return out
+}
+
+/** What the records of a page of goods are built from, read for the whole page at once. */
+export interface GoodsFacts {
+  units: Map<number, UnitRow[]>
+  labels: Map<number, Array<{ labelId: number; name: string }>>
+  stock: Map<number, Decimal>
+  options: Map<number, Array<{ optionName: string }>>
+  prices: Map<number, Array<{ priceType: string; price: string }>>
+  minQty: Map<number, string>
+  classPath: (classifyId: number | null) => string[]
+  /** The warehouses asked for; the stock is theirs. */
+  warehouses: number[]
+}
+
+export function goodsFacts(db: Database.Database, b: number, commodityIds: number[], warehouses: number[]): GoodsFacts {
+  const ids = commodityIds.length ? commodityIds : [0]
+  const unitRows = prepared(
+    db,
+    `SELECT cu.commodity_id AS key, cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, u.name, cu.is_base AS isBase, cu.rate,
+       cu.purchase_price AS purchasePrice, cu.sale_price AS salePrice, cu.retail_price AS retailPrice,
+       (SELECT barcode FROM commodity_barcode cb WHERE cb.commodity_id = cu.commodity_id AND cb.unit_id = cu.unit_id) AS barcode
+     FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id
+     WHERE cu.commodity_id IN (${marks(ids.length)}) ORDER BY cu.commodity_id, cu.is_base DESC, CAST(cu.rate AS REAL), cu.commodity_unit_id`,
+  ).all(...ids) as Array<UnitRow & { key: number }>
+  const detailIds = unitRows.length ? unitRows.map((u) => u.detailId) : [0]
+  const labels = prepared(
+    db,
+    `SELECT k.commodity_id AS key, l.label_id AS labelId, l.name FROM commodity_label_link k JOIN commodity_label l USING (label_id)
+     WHERE k.commodity_id IN (${marks(ids.length)}) ORDER BY k.commodity_id, l.sort, l.label_id`,
+  ).all(...ids) as Array<{ key: number; labelId: number; name: string }>
+  const inWarehouses = warehouses.length ? `AND warehouse_id IN (${marks(warehouses.length)})` : ''
+  const stock = new Map<number, Decimal>()
+  for (const r of prepared(db, `SELECT commodity_id AS key, qty FROM stock WHERE bussiness_id = ? AND commodity_id IN (${marks(ids.length)}) ${inWarehouses}`).all(b, ...ids, ...warehouses) as {
+    key: number
+    qty: string
+  }[]) {
+    stock.set(r.key, (stock.get(r.key) ?? ZERO).plus(r.qty))
+  }
+  const options = prepared(
+    db,
+    `SELECT commodity_unit_id AS key, option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id IN (${marks(detailIds.length)}) ORDER BY commodity_unit_id, sort, rowid`,
+  ).all(...detailIds) as Array<{ key: number; optionName: string }>
+  // The unit's prices by price type are the pricing area's.
+  const prices = prepared(db, `SELECT commodity_unit_id AS key, price_type AS priceType, price FROM sku_price WHERE commodity_unit_id IN (${marks(detailIds.length)})`).all(...detailIds) as Array<{
+    key: number
+    priceType: string
+    price: string
+  }>
+  // The goods-lines area keeps the units' minimum order quantities.
+  const minQty = prepared(db, `SELECT commodity_unit_id AS key, min_qty AS q FROM commodity_unit_min_qty WHERE commodity_unit_id IN (${marks(detailIds.length)})`).all(...detailIds) as Array<{
+    key: number
+    q: string
+  }>
+  const paths = new Map<number | null, string[]>()
+  return {
+    units: groupBy(unitRows),
+    labels: groupBy(labels),
+    stock,
+    options: groupBy(options),
+    prices: groupBy(prices),
+    minQty: new Map(minQty.map((r) => [r.key, r.q])),
+    warehouses,
+    classPath: (classifyId) => {
+      let path = paths.get(classifyId)
+      if (!path) paths.set(classifyId, (path = classPath(db, classifyId)))
+      return path
+    },
+  }
 }
 
 function classPath(db: Database.Database, classifyId: number | null): string[] {
   const names: string[] = []
-  const get = db.prepare('SELECT parent_id AS parentId, name FROM commodity_classify WHERE commodity_classify_id = ?')
+  const get = prepared(db, 'SELECT parent_id AS parentId, name FROM commodity_classify WHERE commodity_classify_id = ?')
   let id = classifyId
   for (let guard = 0; id && guard < 20; guard++) {
     const row = get.get(id) as { parentId: number; name: string } | undefined
@@ -174,21 +261,11 @@ function classPath(db: Database.Database, classifyId: number | null): string[] {
 }
 
 /** One goods as the picker and the line list read it: its base-unit variant as `detailInfo`, every unit in `skuList`. */
-function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: PriceTypeRow[], warehouses: number[], barcode = ''): Rec {
-  const units = db
-    .prepare(
-      `SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, u.name, cu.is_base AS isBase, cu.rate,
-         cu.purchase_price AS purchasePrice, cu.sale_price AS salePrice, cu.retail_price AS retailPrice,
-         (SELECT barcode FROM commodity_barcode cb WHERE cb.commodity_id = cu.commodity_id AND cb.unit_id = cu.unit_id) AS barcode
-       FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id
-       WHERE cu.commodity_id = ? ORDER BY cu.is_base DESC, CAST(cu.rate AS REAL), cu.commodity_unit_id`,
-    )
-    .all(g.commodityId) as UnitRow[]
-  const labels = db
-    .prepare('SELECT l.label_id AS labelId, l.name FROM commodity_label_link k JOIN commodity_label l USING (label_id) WHERE k.commodity_id = ? ORDER BY l.sort, l.label_id')
-    .all(g.commodityId) as Array<{ labelId: number; name: string }>
-  const stock = stockOf(db, b, g.commodityId, warehouses)
-  const asked = new Set(warehouses)
+function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[], barcode = ''): Rec {
+  const units = facts.units.get(g.commodityId) ?? []
+  const labels = facts.labels.get(g.commodityId) ?? []
+  const stock = facts.stock.get(g.commodityId) ?? ZERO
+  const asked = new Set(facts.warehouses)
   const base = units.find((u) => u.isBase === 1) ?? units[0]
   const converQty = converText(stock, units)
   const spuInfo = {
@@ -214,25 +291,21 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
   const auxiliaryUnits = units.map((u) => ({ unitId: u.unitId, name: u.name, conversion: Number(u.rate) }))
   const basicUnitInfo = base ? { unitId: base.unitId, name: base.name } : {}
   const commodityUnitInfo = [{ basicUnitInfo, munitInfo: units.length > 1 ? { name: units[1].name } : null }]
-  const unitOptions = db.prepare<[number], { optionName: string }>('SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort, rowid')
-  const specs = units.some((u) => unitOptions.all(u.detailId).length > 0) ? 1 : 2
+  const optionsOf = (u: UnitRow) => facts.options.get(u.detailId) ?? []
+  const specs = units.some((u) => facts.options.has(u.detailId)) ? 1 : 2
   const commodityInfo = {
     spuInfo,
     brandInfo,
     supplierInfo,
     warehouseInfo,
-    parentNames: classPath(db, g.classifyId),
+    parentNames: facts.classPath(g.classifyId),
     commodityLabelInfo: labels.map((l) => ({ labelInfo: l })),
     unitInfo: commodityUnitInfo,
     isSpecsOption: specs,
   }
-  // The unit's prices by price type are the pricing area's.
-  const unitPrices = db.prepare<[number], { priceType: string; price: string }>('SELECT price_type AS priceType, price FROM sku_price WHERE commodity_unit_id = ?')
-  // The goods-lines area keeps the units' minimum order quantities.
-  const minQty = db.prepare<[number], { q: string }>('SELECT min_qty AS q FROM commodity_unit_min_qty WHERE commodity_unit_id = ?')
   const sku = (u: UnitRow) => {
     const unitStock = stock.div(new Decimal(u.rate).gt(0) ? u.rate : 1)
-    const prices = new Map(unitPrices.all(u.detailId).map((r) => [Number(r.priceType), Number(r.price)]))
+    const prices = new Map((facts.prices.get(u.detailId) ?? []).map((r) => [Number(r.priceType), Number(r.price)]))
     const skuPriceInfo = priceTypes.map((p) => ({ priceType: p.priceType, price: prices.get(p.priceType) ?? 0, alias: p.alias || p.name, typeInfo: { alias: p.alias || p.name } }))
     return {
       detailId: u.detailId,
@@ -240,7 +313,7 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
       commodityId: g.commodityId,
       barcode: u.barcode ?? '',
       unitInfo: { unitId: u.unitId, name: u.name },
-      specsOptionInfo: unitOptions.all(u.detailId),
+      specsOptionInfo: optionsOf(u),
       skuPriceInfo,
       skuDiscountInfo: [],
       averagePrice: Number(u.purchasePrice),
@@ -249,7 +322,7 @@ function goodsRecord(db: Database.Database, b: number, g: GoodsRow, priceTypes: 
       commodityStock: unitStock.toDecimalPlaces(4).toNumber(),
       usableStock: unitStock.toDecimalPlaces(4).toNumber(),
       virvualStock: unitStock.toDecimalPlaces(4).toNumber(),
-      orderQtyMin: Number(minQty.get(u.detailId)?.q ?? 0),
+      orderQtyMin: Number(facts.minQty.get(u.detailId) ?? 0),
       status: 1,
     }
   }
@@ -300,7 +373,7 @@ const GOODS_SELECT = `SELECT c.commodity_id AS commodityId, c.commodity_classify
        LEFT JOIN warehouse w ON w.warehouse_id = p.warehouse_id`
 
 function descendants(db: Database.Database, b: number, roots: number[]): number[] {
-  const all = db.prepare('SELECT commodity_classify_id AS id, parent_id AS parentId FROM commodity_classify WHERE bussiness_id = ?').all(b) as { id: number; parentId: number }[]
+  const all = prepared(db, 'SELECT commodity_classify_id AS id, parent_id AS parentId FROM commodity_classify WHERE bussiness_id = ?').all(b) as { id: number; parentId: number }[]
   const out = new Set(roots)
   let grew = true
   while (grew) {
@@ -323,12 +396,11 @@ const SORTS: Record<string, string> = {
 }
 
 function priceTypesOf(db: Database.Database, b: number, kind?: number): PriceTypeRow[] {
-  return db
-    .prepare(
+  return prepared(
+      db,
       `SELECT CAST(code AS INTEGER) AS priceType, name, alias, type FROM price_type
        WHERE bussiness_id = ? AND status = 1 AND (? = 0 OR type = ?) ORDER BY CAST(code AS INTEGER)`,
-    )
-    .all(b, kind ?? 0, kind ?? 0) as PriceTypeRow[]
+    ).all(b, kind ?? 0, kind ?? 0) as PriceTypeRow[]
 }
 
 function goodsQuery(body: Rec, ctx: OpContext) {
@@ -368,11 +440,11 @@ function goodsQuery(body: Rec, ctx: OpContext) {
     const v = one(body[key])
     if (!v) continue
     if (!Number.isInteger(Number(v))) return fail('往来单位不正确')
-    const found = db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(Number(v), b)
+    const found = prepared(db, 'SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(Number(v), b)
     if (!found) return fail('往来单位不存在')
   }
   for (const w of warehouses) {
-    if (!db.prepare('SELECT 1 FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(w, b)) return fail('仓库不存在')
+    if (!prepared(db, 'SELECT 1 FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(w, b)) return fail('仓库不存在')
   }
 
   const where: string[] = ['c.bussiness_id = ?']
@@ -382,14 +454,16 @@ function goodsQuery(body: Rec, ctx: OpContext) {
     const like = `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`
     where.push(
       `(c.name LIKE ? ESCAPE '\\' OR c.number LIKE ? ESCAPE '\\' OR COALESCE(p.abbreviation, '') LIKE ? ESCAPE '\\'
-        OR EXISTS (SELECT 1 FROM commodity_barcode cb WHERE cb.commodity_id = c.commodity_id AND cb.barcode LIKE ? ESCAPE '\\'))`,
+        OR c.commodity_id IN (SELECT cb.commodity_id FROM commodity_barcode cb WHERE cb.bussiness_id = ? AND cb.barcode LIKE ? ESCAPE '\\'))`,
     )
-    args.push(like, like, like, like)
+    // the barcodes matched once for the whole query, not looked up again for every goods
+    args.push(like, like, like, b, like)
   }
   const barcode = one(body.barcode)
   if (barcode) {
-    where.push('EXISTS (SELECT 1 FROM commodity_barcode cb WHERE cb.commodity_id = c.commodity_id AND cb.barcode = ?)')
-    args.push(barcode)
+    // through the business's barcode index, not a look at every goods
+    where.push('c.commodity_id IN (SELECT cb.commodity_id FROM commodity_barcode cb WHERE cb.bussiness_id = ? AND cb.barcode = ?)')
+    args.push(b, barcode)
   }
   if (commodityStatus === '2') where.push('c.status = 2')
   const inList = (col: string, list: number[]) => {
@@ -418,16 +492,40 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   }
   if (one(body.subscribeStatus) === '1') where.push('p.favourite = 1')
 
-  const rows = db
-    .prepare(
-      `${GOODS_SELECT} WHERE ${where.join(' AND ')} ORDER BY ${SORTS[sort]}`,
-    )
-    .all(...args) as GoodsRow[]
+  // The page is chosen in SQL (by stock in the asked warehouses when that filters), and only its goods become records.
+  const from = `FROM commodity c LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id WHERE ${where.join(' AND ')}`
+  let total: number
+  let pageIds: number[]
+  if (stockStatus === '0') {
+    total = (prepared(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n
+    pageIds = (prepared(db, `SELECT c.commodity_id AS id ${from} ORDER BY ${SORTS[sort]} LIMIT ? OFFSET ?`).all(...args, pageSize, offset) as { id: number }[]).map((r) => r.id)
+  } else {
+    const stock = stockTotals(db, b, warehouses)
+    const inStock = (id: number) => (stock.get(id) ?? ZERO).toNumber() > 0
+    const matching = (prepared(db, `SELECT c.commodity_id AS id ${from} ORDER BY ${SORTS[sort]}`).all(...args) as { id: number }[])
+      .map((r) => r.id)
+      .filter((id) => inStock(id) === (stockStatus === '1'))
+    total = matching.length
+    pageIds = matching.slice(offset, offset + pageSize)
+  }
   const kind = /^1\d\d$/.test(billType) ? 1 : /^2\d\d$/.test(billType) ? 2 : undefined
   const priceTypes = priceTypesOf(db, b, kind)
-  let records = rows.map((g) => goodsRecord(db, b, g, priceTypes, warehouses, barcode))
-  if (stockStatus !== '0') records = records.filter((r) => (stockStatus === '1' ? Number(r.commodityStock) > 0 : Number(r.commodityStock) <= 0))
-  return ok(paged(records.slice(offset, offset + pageSize), records.length, pageSize))
+  const rows = new Map(
+    (prepared(db, `${GOODS_SELECT} WHERE c.commodity_id IN (${marks(Math.max(1, pageIds.length))})`).all(...(pageIds.length ? pageIds : [0])) as GoodsRow[]).map((g) => [g.commodityId, g]),
+  )
+  const facts = goodsFacts(db, b, pageIds, warehouses)
+  const records = pageIds.map((id) => goodsRecord(facts, rows.get(id)!, priceTypes, barcode))
+  return ok(paged(records, total, pageSize))
+}
+
+/** Stock in base units of every goods of the business in the warehouses (all of them when none are named). */
+function stockTotals(db: Database.Database, b: number, warehouses: number[]): Map<number, Decimal> {
+  const where = warehouses.length ? `AND warehouse_id IN (${warehouses.map(() => '?').join(',')})` : ''
+  const out = new Map<number, Decimal>()
+  for (const r of prepared(db, `SELECT commodity_id AS id, qty FROM stock WHERE bussiness_id = ? ${where}`).all(b, ...warehouses) as { id: number; qty: string }[]) {
+    out.set(r.id, (out.get(r.id) ?? ZERO).plus(r.qty))
+  }
+  return out
 }
 
 // ---------- the other reads ----------
@@ -509,16 +607,40 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
 
 /** One goods of the business as the goods query lists it (stock over all warehouses), or null. */
 export function goodsRecordById(db: Database.Database, b: number, commodityId: number): Rec | null {
-  const g = db
-    .prepare(
-      `${GOODS_SELECT} WHERE c.commodity_id = ? AND c.bussiness_id = ?`,
-    )
-    .get(commodityId, b) as GoodsRow | undefined
-  return g ? goodsRecord(db, b, g, priceTypesOf(db, b), []) : null
+  const g = prepared(db, `${GOODS_SELECT} WHERE c.commodity_id = ? AND c.bussiness_id = ?`).get(commodityId, b) as GoodsRow | undefined
+  return g ? goodsRecord(goodsFacts(db, b, [commodityId], []), g, priceTypesOf(db, b)) : null
+}
+
+// A page of goods follows from the query, who asks and the data alone: the same ask gives the kept page until
+// anything is written (on this connection, counted by total_changes; on another, by data_version).
+const PAGES_KEPT = 200
+const keptPages = new WeakMap<Database.Database, { version: string; pages: Map<string, ReturnType<typeof goodsQuery>> }>()
+
+function dataVersion(db: Database.Database): string {
+  const changes = (prepared(db, 'SELECT total_changes() AS n').get() as { n: number }).n
+  const other = (prepared(db, 'PRAGMA data_version').get() as { data_version: number }).data_version
+  return `${changes}:${other}`
+}
+
+function keptGoodsQuery(body: Rec, ctx: OpContext) {
+  const s = ctx.session
+  if (!s) return goodsQuery(body, ctx)
+  const version = dataVersion(ctx.db)
+  let kept = keptPages.get(ctx.db)
+  if (!kept || kept.version !== version) keptPages.set(ctx.db, (kept = { version, pages: new Map() }))
+  const key = `${s.operatorId}:${s.bussinessId}:${s.staffId}:${JSON.stringify(body)}`
+  const hit = kept.pages.get(key)
+  if (hit) return hit
+  const reply = goodsQuery(body, ctx)
+  // a read that wrote (a kept sum brought up to date) leaves its page unkept
+  if (dataVersion(ctx.db) !== version) return reply
+  if (kept.pages.size >= PAGES_KEPT) kept.pages.clear()
+  kept.pages.set(key, reply)
+  return reply
 }
 
 export function register(op: Op): void {
-  op(GOODS_QUERY_PATH, goodsQuery)
+  op(GOODS_QUERY_PATH, keptGoodsQuery)
   op(OPERATOR_PARAMETER_PATH, operatorParameters)
   op(GOODS_LABEL_PATH, goodsLabels)
   op(STOCK_BY_WAREHOUSE_PATH, stockByWarehouse)

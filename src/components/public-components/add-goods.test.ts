@@ -40,6 +40,7 @@ vi.mock('@/platform/runtime', () => ({
 }))
 
 import Page from './add-goods.vue'
+import { DrawEveryRow } from '@/components/windowedListStub'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const water = (extra: Rec = {}) => ({
@@ -95,6 +96,8 @@ async function open(query: Record<string, string> = { billType: '202', dataType:
         customBottomPopup: true,
         ProductClearOrder: Stub('ProductClearOrder', { methods: { serialCountSettled: () => m.owed ?? Promise.resolve() } }),
         VanPopup: defineComponent({ props: ['show'], setup: (_p, { slots }) => () => h('div', slots.default?.()) }),
+        // every row drawn; the page asks for more only when the test says the end is near
+        WindowedList: DrawEveryRow,
       },
     },
   })
@@ -188,6 +191,46 @@ describe('goods picker', () => {
     expect([last.currentPage, last.pageSize]).toEqual([1, 20])
     expect(new Set(w!.vm.goodsList.map((r: Rec) => r.commodityId)).size).toBe(20)
     expect(w!.vm.pageData.currentPage).toBe(2)
+  })
+
+  it('appends the next page when its list nears the end, keeping the rows already there, asks a failed page again and none while one is on its way or after the last', async () => {
+    await open()
+    const all = Array.from({ length: 25 }, (_, i) => water({ commodityId: i + 1 }))
+    let answer: ((fails?: boolean) => void) | null = null
+    m.goods.mockImplementation(
+      (form: Rec) =>
+        new Promise((resolve, reject) => {
+          const start = (form.currentPage - 1) * form.pageSize
+          answer = (fails) => (fails ? reject(new Error('network')) : resolve(ok({ list: all.slice(start, start + form.pageSize), total: 25 })))
+        }),
+    )
+    const nearEnd = () => w!.findComponent({ name: 'WindowedList' }).vm.$emit('nearEnd')
+    const pagesAsked = () => m.goods.mock.calls.map((c) => c[0].currentPage)
+    w!.vm.handleCommodityClassifyId({ commodityClassifyId: -1, name: '全部', childrenFlag: true })
+    answer!()
+    await flushPromises()
+    const list = w!.vm.goodsList
+    const firstRows = [...list]
+    nearEnd()
+    nearEnd()
+    expect(pagesAsked()).toEqual([1, 2])
+    // the page does not come: it is asked again
+    answer!(true)
+    await flushPromises()
+    expect(list).toHaveLength(10)
+    nearEnd()
+    expect(pagesAsked()).toEqual([1, 2, 2])
+    answer!()
+    await flushPromises()
+    expect(w!.vm.goodsList).toBe(list)
+    expect(list.slice(0, 10)).toEqual(firstRows)
+    expect(list.slice(0, 10).every((r: Rec, i: number) => r === firstRows[i])).toBe(true)
+    nearEnd()
+    answer!()
+    await flushPromises()
+    expect(list.map((r: Rec) => r.commodityId)).toEqual(all.map((g) => g.commodityId))
+    nearEnd()
+    expect(pagesAsked()).toEqual([1, 2, 2, 3])
   })
 
   it('hands the child lines over once for two taps within a second, then proposes the goods\u2019 supplier', async () => {

@@ -4,7 +4,9 @@ import { Dec, placesOf, type Decimal } from '@/common/decimal'
 import { formatToFixed as utilsFix } from '@/common/utils'
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { buildUrl } from '@/platform/runtime/query'
-import { cloneValue, dec, isNonZero, round, type GoodsLine } from '@/store/lines'
+import { cloneValue, completeUnit, dec, decimalPlaces, isNonZero, round, type GoodsLine } from '@/store/lines'
+import { F0, add, fixedOf, roundFixed, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
+import { perLineOf } from '@/store/lineMemo'
 
 type Rec = Record<string, any>
 
@@ -54,6 +56,8 @@ export function fillUnitTexts(line: GoodsLine): void {
   } else if (!line.priceName) {
     line.priceName = skuUnitName(line) || line.detailInfo?.commodityInfo?.unitInfo?.[0]?.basicUnitInfo?.name || ''
   }
+  // as the normaliser completes it from the price unit: the side's next store then finds nothing to change
+  completeUnit(line)
 }
 
 export interface CustomFieldOptions {
@@ -78,7 +82,8 @@ export function customFieldsFor(line: GoodsLine, opts: CustomFieldOptions): Rec[
       return { ...d, value: hit?.customValue ?? '', detailCustomId: copyMode ? 0 : (hit?.detailCustomId ?? '') }
     })
   }
-  return opts.side === 'up' ? cloneValue(opts.definitions) : opts.definitions
+  // the definitions are shared, not copied per line: an edit of a line's fields works on a copy of the line
+  return opts.definitions
 }
 
 /** Quantity the amounts use: `qty` when set, else `num`. */
@@ -115,71 +120,103 @@ export interface PreparedLists {
   lines: GoodsLine[]
 }
 
+/** Places of the money and price decimals, read once per preparation. */
+export interface LinePlaces {
+  money: number
+  price: number
+}
+
+export function linePlaces(decimals: ListDecimals): LinePlaces {
+  return { money: placesOf(decimals.moneyDecimal), price: placesOf(decimals.priceDecimal) }
+}
+
+/** A copy of the line's own fields; a store line's are read key by key, which costs less than a spread of its proxy. */
+function fieldsOf(line: GoodsLine): GoodsLine {
+  const out: GoodsLine = {}
+  for (const key of Object.keys(line)) out[key] = line[key]
+  return out
+}
+
+/**
+ * One up-side line as its card shows it, at position `i`. Writes the unit texts and `taxAmount` onto
+ * `target` (the store line; a caller that tracks reads of `line` may hand its plain record there).
+ */
+export function prepareUpLine(line: GoodsLine, i: number, places: LinePlaces, custom: Omit<CustomFieldOptions, 'side'>, target: GoodsLine = line): { product: GoodsLine; card: GoodsLine } {
+  fillUnitTexts(target)
+  const product = fieldsOf(line)
+  product.seriesQty = ''
+  product.showAll = line.showAll ?? false
+  const m = places.money
+  const p = places.price
+  const a = lineProducts(line)
+  const keep = (field: string, computed: () => unknown) => (isNonZero(line[field]) ? line[field] : computed())
+  const tagged = !!line.discounTag
+  const F = tagged ? dec(line.discountMoney) : dec(fixExact(a.qpd, m))
+  const M = tagged ? dec(line.taxMoney) : dec(fixExact(a.qpdt, m))
+  // from the first copy: the line's fields are read (and followed) once
+  const out: GoodsLine = { ...product }
+  out.qty = isNonZero(line.num) ? line.num : line.qty
+  out.money = keep('money', () => fixExact(a.qp, m))
+  out.discountPrice = tagged ? line.discountPrice : keep('discountPrice', () => fixExact(a.pd, p))
+  out.discountMoney = tagged ? line.discountMoney : keep('discountMoney', () => F)
+  out.taxPrice = tagged ? line.taxPrice : keep('taxPrice', () => fixExact(a.pdt, p))
+  out.taxMoney = tagged ? line.taxMoney : keep('taxMoney', () => M)
+  const taxAmount = round(M.minus(F), m)
+  out.taxAmount = taxAmount
+  target.taxAmount = taxAmount
+  out.customI = i
+  out.seriesQty = ''
+  out.showAll = line.showAll ?? false
+  const fields = customFieldsFor(line, { ...custom, side: 'up' })
+  if (fields) out.customClearList = fields
+  else delete out.customClearList
+  for (const f of ['price', 'money', 'discountPrice', 'discountMoney', 'taxPrice', 'taxMoney']) out[f] = asNumber(out[f])
+  return { product, card: out }
+}
+
 /** The up side (`goodList`) as the cards show it. Writes the unit texts and `taxAmount` onto the store lines. */
 export function prepareUpLines(store: GoodsLine[], decimals: ListDecimals, custom: Omit<CustomFieldOptions, 'side'>): PreparedLists {
   const list = Array.isArray(store) ? store : []
-  for (const line of list) fillUnitTexts(line)
-  const productList = list.map((line) => ({ ...line, seriesQty: '', showAll: line.showAll ?? false }))
-  const m = placesOf(decimals.moneyDecimal)
-  const p = placesOf(decimals.priceDecimal)
-  const lines = list.map((line, i) => {
-    const a = lineProducts(line)
-    const keep = (field: string, computed: () => unknown) => (isNonZero(line[field]) ? line[field] : computed())
-    const tagged = !!line.discounTag
-    const F = tagged ? dec(line.discountMoney) : dec(fixExact(a.qpd, m))
-    const M = tagged ? dec(line.taxMoney) : dec(fixExact(a.qpdt, m))
-    const out: GoodsLine = { ...line }
-    out.qty = isNonZero(line.num) ? line.num : line.qty
-    out.money = keep('money', () => fixExact(a.qp, m))
-    out.discountPrice = tagged ? line.discountPrice : keep('discountPrice', () => fixExact(a.pd, p))
-    out.discountMoney = tagged ? line.discountMoney : keep('discountMoney', () => F)
-    out.taxPrice = tagged ? line.taxPrice : keep('taxPrice', () => fixExact(a.pdt, p))
-    out.taxMoney = tagged ? line.taxMoney : keep('taxMoney', () => M)
-    const taxAmount = round(M.minus(F), m)
-    out.taxAmount = taxAmount
-    line.taxAmount = taxAmount
-    out.customI = i
-    out.seriesQty = ''
-    out.showAll = line.showAll ?? false
-    const fields = customFieldsFor(line, { ...custom, side: 'up' })
-    if (fields) out.customClearList = fields
-    else delete out.customClearList
-    for (const f of ['price', 'money', 'discountPrice', 'discountMoney', 'taxPrice', 'taxMoney']) out[f] = asNumber(out[f])
-    return out
-  })
-  return { productList, lines }
+  const places = linePlaces(decimals)
+  const prepared = list.map((line, i) => prepareUpLine(line, i, places, custom))
+  return { productList: prepared.map((x) => x.product), lines: prepared.map((x) => x.card) }
+}
+
+/** One down-side line at position `i`: recomputed unless its discount amounts are fixed. */
+export function prepareDownLine(line: GoodsLine, i: number, places: LinePlaces, custom: Omit<CustomFieldOptions, 'side'>): { product: GoodsLine; card: GoodsLine } {
+  const m = places.money
+  const p = places.price
+  const a = lineProducts(line)
+  const tagged = !!line.discounTag
+  const out = fieldsOf(line)
+  out.customI = i
+  const F = tagged ? dec(line.discountMoney) : dec(fixExact(a.qpd, m))
+  out.qty = isNonZero(line.qty) ? line.qty : line.num
+  out.money = fixExact(a.qp, m)
+  out.discountPrice = tagged ? line.discountPrice : fixExact(a.pd, p)
+  out.discountMoney = tagged ? line.discountMoney : fixExact(a.qpd, m)
+  out.taxPrice = tagged ? line.taxPrice : fixExact(a.pdt, p)
+  out.taxMoney = tagged ? line.taxMoney : fixExact(a.qpdt, m)
+  out.taxAmount = utilsFix(a.qpdt.minus(F), m)
+  out.seriesQty = ''
+  out.showAll = line.showAll ?? false
+  const fields = customFieldsFor(line, { ...custom, side: 'down' })
+  if (fields) out.customClearList = fields
+  else delete out.customClearList
+  const card = {
+    ...out,
+    priceName: isUnitsOnly(out) ? out.priceName || out.unitObj?.name || skuUnitName(out) : '',
+    unit: isSpecs(out) ? out.unit || out.unitObj?.name || skuUnitName(out) : '',
+  }
+  return { product: out, card }
 }
 
 /** The down side (`downGoodList`): every line recomputed unless its discount amounts are fixed. */
 export function prepareDownLines(store: GoodsLine[], decimals: ListDecimals, custom: Omit<CustomFieldOptions, 'side'>): PreparedLists {
   const list = Array.isArray(store) ? store : []
-  const m = placesOf(decimals.moneyDecimal)
-  const p = placesOf(decimals.priceDecimal)
-  const productList = list.map((line, i) => {
-    const a = lineProducts(line)
-    const tagged = !!line.discounTag
-    const out: GoodsLine = { ...line, customI: i }
-    const F = tagged ? dec(line.discountMoney) : dec(fixExact(a.qpd, m))
-    out.qty = isNonZero(line.qty) ? line.qty : line.num
-    out.money = fixExact(a.qp, m)
-    out.discountPrice = tagged ? line.discountPrice : fixExact(a.pd, p)
-    out.discountMoney = tagged ? line.discountMoney : fixExact(a.qpd, m)
-    out.taxPrice = tagged ? line.taxPrice : fixExact(a.pdt, p)
-    out.taxMoney = tagged ? line.taxMoney : fixExact(a.qpdt, m)
-    out.taxAmount = utilsFix(a.qpdt.minus(F), m)
-    out.seriesQty = ''
-    out.showAll = line.showAll ?? false
-    const fields = customFieldsFor(line, { ...custom, side: 'down' })
-    if (fields) out.customClearList = fields
-    else delete out.customClearList
-    return out
-  })
-  const lines = productList.map((line) => ({
-    ...line,
-    priceName: isUnitsOnly(line) ? line.priceName || line.unitObj?.name || skuUnitName(line) : '',
-    unit: isSpecs(line) ? line.unit || line.unitObj?.name || skuUnitName(line) : '',
-  }))
-  return { productList, lines }
+  const places = linePlaces(decimals)
+  const prepared = list.map((line, i) => prepareDownLine(line, i, places, custom))
+  return { productList: prepared.map((x) => x.product), lines: prepared.map((x) => x.card) }
 }
 
 /**
@@ -188,13 +225,20 @@ export function prepareDownLines(store: GoodsLine[], decimals: ListDecimals, cus
  */
 export function sumQuantities(list: GoodsLine[], billType: unknown, numberDecimal: unknown): number {
   const openOnly = String(billType) === '102' || String(billType) === '202'
-  let sum: number | '0' = 0
-  for (const line of Array.isArray(list) ? list : []) {
-    if (openOnly && !line?.isOpen) continue
-    const q = isNonZero(line.qty) ? line.qty : isNonZero(line.num) ? line.num : 0
-    sum = utilsFix(dec(sum).plus(dec(q)), numberDecimal)
+  const places = decimalPlaces(numberDecimal)
+  // exact scaled integers with the display rounding (half towards positive infinity): cheap enough for every edit
+  let sum: Fixed = F0
+  for (const q of perLineOf(Array.isArray(list) ? list : [], 'quantity', lineQuantity)) {
+    if (openOnly && !q.open) continue
+    sum = roundFixed(add(sum, q.qty), places)
   }
-  return asNumber(sum)
+  return toFixedNumber(sum)
+}
+
+/** What a line adds to the quantity total, and whether it is on the bill. */
+function lineQuantity(line: GoodsLine | null): { open: boolean; qty: Fixed } {
+  if (!line) return { open: false, qty: F0 }
+  return { open: !!line.isOpen, qty: fixedOf(isNonZero(line.qty) ? line.qty : isNonZero(line.num) ? line.num : 0) }
 }
 
 /** The six amounts of a line from its price, discount and tax at the given quantity, each rounded. */

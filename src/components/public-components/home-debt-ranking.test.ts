@@ -22,6 +22,7 @@ vi.mock('@/store', async () => {
 
 import { stripEmoji } from '@/minixs/emoji'
 import Page from './home-debt-ranking.vue'
+import { DrawEveryRow } from '@/components/windowedListStub'
 
 // The bill engine's member as every page receives it through the global mixin.
 const emojiMixin = {
@@ -55,7 +56,7 @@ function hook(name: string, ...args: unknown[]) {
 }
 
 async function open(query: Record<string, string> = { type: '2' }) {
-  w = mount(Page, { global: { mixins: [emojiMixin] } })
+  w = mount(Page, { global: { mixins: [emojiMixin], stubs: { WindowedList: DrawEveryRow } } })
   hook('onLoad', query)
   hook('onShow')
   await flushPromises()

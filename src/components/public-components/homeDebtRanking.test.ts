@@ -101,7 +101,7 @@ describe('debt ranking request and rows', () => {
 })
 
 describe('debt ranking loading', () => {
-  it('pages 23 rows as 10, 20 and 23, then asks for no more', async () => {
+  it('pages 23 rows as 10, 20 and 23, appended to the rows there, then asks for no more', async () => {
     const { state, svc, loader, answerLast } = setup(23)
     void loader.refresh()
     expect(state.loading).toBe(true)
@@ -109,11 +109,16 @@ describe('debt ranking loading', () => {
     expect(state.loading).toBe(false)
     expect(state.billList).toHaveLength(10)
     expect(state.total).toBe(23)
+    // the list the windowed rows were drawn from grows in place
+    const list = state.billList
+    const first = list[0]
     for (const expected of [20, 23]) {
       void loader.more()
       await answerLast()
       expect(state.billList).toHaveLength(expected)
     }
+    expect(state.billList).toBe(list)
+    expect(list[0]).toBe(first)
     expect(ids(state)).toEqual(rows(1, 23).map((r) => r.customerId))
     await loader.more()
     expect(svc.fetch).toHaveBeenCalledTimes(3)

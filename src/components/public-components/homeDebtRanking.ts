@@ -135,7 +135,9 @@ export function createRankingLoader(state: RankingListState, deps: RankingDeps):
     const rows: RankingRow[] = Array.isArray(info.list) ? info.list : []
     const total = Number(info.total)
     state.total = Number.isFinite(total) ? total : 0
-    state.billList = page === 1 ? rows : [...state.billList, ...rows]
+    // a next page joins the rows already there, which are not drawn again
+    if (page === 1) state.billList = rows
+    else state.billList.push(...rows)
   }
 
   return {

@@ -4,6 +4,7 @@
 // default discount and tax rates, then store through STOREGOODLINES. A reply is dropped when the
 // list it was asked for has been cleared or replaced in the meantime (generation counters), so
 // a late reply can neither bring deleted lines back nor land in the next bill.
+import { toRaw } from 'vue'
 import type { ActionTree, MutationTree, Store } from 'vuex'
 import { showToast } from '@/platform/ui'
 import { isCallEnded } from '@/common/callEnded'
@@ -23,6 +24,7 @@ import {
   type GenerationList,
   type GoodsLine,
 } from '../lines'
+import { keepLineObjects } from '../linePatch'
 
 export const REQUEST_FAILED = '网络请求失败'
 
@@ -98,6 +100,11 @@ async function requestRates(store: Store<RootState>): Promise<DefaultRates | nul
   return null
 }
 
+/** Copies of the lines taken from their plain records: a long side is not read through a proxy per field. */
+function plainCopies(list: unknown): GoodsLine[] {
+  return Array.isArray(list) ? cloneLines(toRaw(list).map((line) => toRaw(line))) : []
+}
+
 /**
  * Starts a normaliser: the hand-over is copied now, stored when the rates arrive, and only
  * while its list is still the one it was handed over for.
@@ -108,8 +115,11 @@ function startNormaliser(
   kind: NormaliserKind,
   payload: GetGoodListPayload & GetOldGoodListPayload,
 ): void {
-  const lines = cloneLines(payload.list)
   const target = targetOf(kind, payload.dataType)
+  // a write-back after an edit must not undo a copy, delete or menu made while the rates were asked: it
+  // stores the side as it is then, and copies nothing now
+  const backNow = !!target && !!(payload as GetGoodListPayload).current && payload.type === 'back'
+  const lines = backNow ? null : plainCopies(payload.list)
   const generation = target ? listGeneration(state, target) : 0
   const answer = (done: boolean) => {
     if (kind === 'good' && typeof payload.returnFun === 'function') payload.returnFun(done)
@@ -119,11 +129,10 @@ function startNormaliser(
       answer(false)
       return
     }
-    // a write-back after an edit must not undo a copy, delete or menu made while the rates were asked
-    const now = target && (payload as GetGoodListPayload).current && payload.type === 'back' ? store.state[target] : undefined
+    const now = backNow ? store.state[target!] : undefined
     const stored: StoreGoodLinesPayload = {
       kind,
-      lines: Array.isArray(now) ? cloneLines(now as GoodsLine[]) : lines,
+      lines: Array.isArray(now) ? plainCopies(now) : (lines ?? plainCopies(payload.list)),
       rates,
       dataType: payload.dataType,
       type: payload.type,
@@ -162,7 +171,8 @@ export const goodsLineMutations: MutationTree<RootState> = {
       if (!target) return
       const merged = mergeGoodLines(state[target] as GoodsLine[], lines, { dataType: p.dataType, type: p.type, scan: p.scan })
       if (!merged) return
-      state[target] = merged
+      // stored back whole, the lines keep their objects: only what changed is written
+      state[target] = p.type === 'back' ? keepLineObjects(state[target], merged) : merged
       state.listFinish = true
       return
     }

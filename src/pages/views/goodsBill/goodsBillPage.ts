@@ -21,6 +21,7 @@ import { goodsBillRow, type ExchangeSides, type GoodsBillRow } from './pageRows'
 import { exchangeDifference, goodsBillPayload, type BillMode } from './payload'
 import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type SaveKind } from './saveChain'
 import { supplierTaker } from './supplierProposal'
+import { lineFigures } from './lineFigures'
 import { newSaveEntry } from './saveRetry'
 import { replyOrTold } from '@/common/callEnded'
 import { billMenuItems } from '@/minixs/billMenu'
@@ -108,6 +109,12 @@ export interface CostPriceHandOff {
 const SAVE_CALLS = { addOrder, addReceipts, addLossOrOverflowReport, addAllotMotOrder, addStorkOrder }
 const lineList = (v: unknown): GoodsLine[] => (Array.isArray(v) ? v : [])
 
+/** A card's record as the bill keeps it: its custom fields its own, not the definitions the cards share. */
+function billCopy(card: GoodsLine): GoodsLine {
+  const fields = card.customClearList
+  return Array.isArray(fields) ? { ...card, customClearList: fields.map((f: Record<string, unknown>) => ({ ...f })) } : { ...card }
+}
+
 export function useGoodsBillRoad(billType: string) {
   const row: GoodsBillRow = goodsBillRow(billType)
   return defineComponent({
@@ -153,20 +160,14 @@ export function useGoodsBillRoad(billType: string) {
       }
     },
     watch: {
-      '$store.state.goodList': {
-        deep: true,
-        // the total only: the header's events and each show also refresh the sub-totals, which ask for the default rates
-        handler(this: Rec) {
-          this.getTotalMoney()
-        },
+      // the total only: the header's events and each show also refresh the sub-totals, which ask for the default rates
+      upFigures(this: Rec) {
+        this.getTotalMoney()
       },
-      '$store.state.downGoodList': {
-        deep: true,
-        handler(this: Rec) {
-          if (!row.exchange) return
-          this.downProductList = (store.state as Rec).downGoodList ?? []
-          this.getTotalMoney()
-        },
+      downFigures(this: Rec) {
+        if (!row.exchange) return
+        this.downProductList = (store.state as Rec).downGoodList ?? []
+        this.getTotalMoney()
       },
     },
     onLoad(query: Record<string, string>) {
@@ -233,6 +234,13 @@ export function useGoodsBillRoad(billType: string) {
       return true
     },
     computed: {
+      /** The figures the totals are taken from, per line: an edit elsewhere on a line recomputes no total. */
+      upFigures(): readonly string[] {
+        return lineFigures((store.state as Rec).goodList)
+      },
+      downFigures(): readonly string[] {
+        return row.exchange ? lineFigures((store.state as Rec).downGoodList) : []
+      },
       balanceCaptions(): [string, string] {
         return row.balanceCaptions
       },
@@ -359,14 +367,15 @@ export function useGoodsBillRoad(billType: string) {
           billId: () => this.form.billId,
           takeLines: () => {
             const goods = this.$refs.goods as Rec | undefined
-            const prepared = Array.isArray(goods?.councot) ? goods!.councot : s.goodList
+            // the cards' records are the list's own: the bill takes copies
+            const prepared = Array.isArray(goods?.councot) ? goods!.councot.map(billCopy) : s.goodList
             s.goodList = prepared
             this.productList = s.goodList
             return this.productList
           },
           downLines: () => {
             const goodsDown = this.$refs.goodsDown as Rec | undefined
-            const prepared = Array.isArray(goodsDown?.downProductList) ? goodsDown!.downProductList : lineList(s.downGoodList)
+            const prepared = Array.isArray(goodsDown?.downProductList) ? goodsDown!.downProductList.map(billCopy) : lineList(s.downGoodList)
             s.downGoodList = prepared
             this.downProductList = prepared
             return prepared

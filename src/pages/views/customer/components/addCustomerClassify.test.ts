@@ -22,6 +22,7 @@ vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ statusBarHeigh
 vi.mock('@/platform/runtime', () => ({ getCurrentPages: () => m.pages, navigateTo: m.navigateTo, navigateBack: m.navigateBack }))
 
 import Page from './addCustomerClassify.vue'
+import { DrawEveryRow } from '@/components/windowedListStub'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const tree = (kind: string) => ({ customerClassifyId: -1, name: '全部', children: [{ customerClassifyId: kind === '01' ? 21 : 11, parentId: -1, name: kind === '01' ? '厂家' : '门店', children: [] }] })
@@ -37,7 +38,7 @@ async function open(query: Record<string, string>) {
     global: {
       mixins: [{ methods: { checkEmoji } }],
       mocks: { $store: store },
-      stubs: { 'my-navbar': { props: ['title'], template: '<div class="bar">{{ title }}<slot name="right" /></div>' } },
+      stubs: { 'my-navbar': { props: ['title'], template: '<div class="bar">{{ title }}<slot name="right" /></div>' }, WindowedList: DrawEveryRow },
     },
   })
   for (const fn of ([] as Array<(q: unknown) => unknown>).concat((w.vm.$options as any).onLoad)) await fn.call(w.vm, query)
@@ -122,6 +123,36 @@ describe('partner picker', () => {
     w!.vm.nextPage()
     await flushPromises()
     expect(m.list.mock.calls.length).toBe(before + 1)
+  })
+
+  it('appends a page at the end of the list to the rows there, asks one page at a time, and asks a failed page again', async () => {
+    const answers: Array<(reply: unknown) => void> = []
+    m.list.mockImplementation((b: Rec) =>
+      b.currentPage === 1 ? Promise.resolve(ok({ list: rows(10), total: 30, lastPage: 3 })) : new Promise((resolve) => answers.push(resolve)),
+    )
+    await open({ type: '02' })
+    const list = w!.vm.CustomerList
+    const firstRows = [...list]
+    const nearEnd = () => w!.findComponent({ name: 'WindowedList' }).vm.$emit('nearEnd')
+    const pagesAsked = () => bodies().map((b) => b.currentPage).filter((p) => p > 1)
+    nearEnd()
+    nearEnd()
+    expect(pagesAsked()).toEqual([2])
+    answers.shift()!({ code: 5000, msg: '服务繁忙', data: null })
+    await flushPromises()
+    expect(list).toHaveLength(10)
+    nearEnd()
+    expect(pagesAsked()).toEqual([2, 2])
+    answers.shift()!(ok({ list: rows(10, 11), total: 30, lastPage: 3 }))
+    await flushPromises()
+    expect(w!.vm.CustomerList).toBe(list)
+    expect(list.slice(0, 10).every((r: Rec, i: number) => r === firstRows[i])).toBe(true)
+    nearEnd()
+    answers.shift()!(ok({ list: rows(10, 21), total: 30, lastPage: 3 }))
+    await flushPromises()
+    expect(list.map((r: Rec) => r.customerId)).toEqual(rows(30).map((r) => r.customerId))
+    nearEnd()
+    expect(pagesAsked()).toEqual([2, 2, 3])
   })
 
   it('reloads after 500 ms of typing, even for blanks, while 搜索 with blanks does nothing', async () => {

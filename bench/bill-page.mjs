@@ -1,0 +1,158 @@
+// The sales delivery page with many lines: a 200- and a 1000-line draft are seeded through the service, each
+// opened by `id`/`type` in Chromium (phone profile), unthrottled and at 4x CPU throttling. Prints the time
+// to open (route to the footer showing the bill's total), the time from a quantity typed on a line to the
+// footer's new total, and the DOM nodes of the open page. Budgets for 1000 lines (1x / 4x): change within
+// 50 / 200 ms, open within 1 / 3 s, DOM nodes under 3,000. Run after `npx vite build`.
+import { execSync } from 'node:child_process'
+import { chromium } from 'playwright-core'
+import { startDemo } from './demo.mjs'
+
+const SMOKE = process.env.BENCH_SMOKE === '1'
+const RUNS = SMOKE ? 1 : Number(process.env.RUNS ?? 5)
+const SIZES = SMOKE ? [1000] : [200, 1000]
+const RATES = SMOKE ? [1] : [1, 4]
+const ROUTE = 'pages/views/sale-management/order/sale-out-order'
+const BUDGET = { 1: { open: 1000, change: 50 }, 4: { open: 3000, change: 200 } }
+const NODES_BUDGET = 3000
+const SETTLE_MS = 2000
+
+const { base, stop } = await startDemo()
+const post = async (path, body, token) => {
+  const res = await fetch(`${base}/erpc/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { accessToken: token } : {}) },
+    body: new URLSearchParams(body).toString(),
+  })
+  return res.json()
+}
+
+/** A draft delivery of `n` lines of the seeded goods (1, 2 or 3 bottles of 矿泉水 at 2.5, no discount or tax). */
+function delivery(n) {
+  const lines = Array.from({ length: n }, (_, i) => {
+    const qty = 1 + (i % 3)
+    const money = qty * 2.5
+    return { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty, price: 2.5, money, discount: 100, discountPrice: 2.5, discountMoney: money, tax: 0, taxPrice: 2.5, taxAmount: money, taxMoney: 0, tag: 1, batchNo: '' }
+  })
+  const total = lines.reduce((s, l) => s + l.money, 0)
+  const qty = lines.reduce((s, l) => s + l.qty, 0)
+  return {
+    total,
+    body: {
+      billType: '202', billCode: `XSCK-BENCH-${n}`, billId: '', billDateStr: new Date().toISOString().slice(0, 10), customerId: '1', settlementCostomerId: '1',
+      handleStaffIds: '1', warehouseOut: '1', warehouseInto: '', summary: '', discount: '100', tax: '0', totalQty: String(qty), totalMoney: String(total),
+      totalDiscountMoney: String(total), totalTaxMoney: String(total), abandonMoney: '0', preferentialMoney: '0', billStatus: '1',
+      billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+    },
+  }
+}
+
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const money = (v) => Number(String(v).replace(/[^\d.-]/g, ''))
+
+let context
+let page
+let token = ''
+try {
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 })
+  page = await context.newPage()
+  // sign in as an operator would, then choose the business
+  await page.goto(`${base}/h5/#/pages/login/login`)
+  await page.locator('.login__mode', { hasText: '密码登录' }).click()
+  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
+  await page.getByPlaceholder('请输入登录密码').fill('123456')
+  await page.locator('.login__consent-box').click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
+  await page.waitForFunction(() => location.hash === '#/pages/tabbar/home')
+  token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""'))
+} catch (e) {
+  await browser.close()
+  stop()
+  throw e
+}
+
+const seeded = {}
+for (const n of SIZES) {
+  const { body, total } = delivery(n)
+  const reply = await post('api/bussinessBill/addBussinessBillSaleApi', body, token)
+  if (reply.code !== 2000) throw new Error(`seeding ${n} lines: ${reply.msg}`)
+  seeded[n] = { billId: reply.data.billId, total }
+}
+
+/** Opens the bill on a fresh page load, changes one line's quantity and reads the figures. */
+async function once(n, rate) {
+  const { billId, total } = seeded[n]
+  await page.goto(`${base}/h5/#/pages/tabbar/home`)
+  await page.waitForFunction(() => !!document.querySelector('.rt-page'))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  const bill = page.locator(`section.rt-page[data-route="${ROUTE}"]`)
+  const start = Date.now()
+  await page.evaluate((hash) => (location.hash = hash), `#/${ROUTE}?id=${billId}&type=upd`)
+  await page.waitForFunction(
+    ({ route, want }) => {
+      const el = document.querySelector(`section.rt-page[data-route="${route}"] .bill__money`)
+      return !!el && Number(el.textContent.replace(/[^\d.-]/g, '')) === want
+    },
+    { route: ROUTE, want: total },
+    { timeout: 60_000, polling: 'raf' },
+  )
+  const open = Date.now() - start
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  // the change is made on a settled page: what the load started late (the allowance spread a second on) has run
+  await page.waitForTimeout(SETTLE_MS)
+  // the first card's quantity goes up by 10: its amount by 25
+  const input = bill.locator('.goods-line__qty').first()
+  await input.click()
+  const before = money(await bill.locator('.bill__money').textContent())
+  const want = before + 25
+  const typed = Number(await input.inputValue()) + 10
+  const change = await page.evaluate(
+    ({ route, text, want }) =>
+      new Promise((resolve) => {
+        const root = document.querySelector(`section.rt-page[data-route="${route}"]`)
+        const field = root.querySelector('.goods-line__qty')
+        const sum = root.querySelector('.bill__money')
+        const t0 = performance.now()
+        const check = () => {
+          if (Number(sum.textContent.replace(/[^\d.-]/g, '')) === want) resolve(performance.now() - t0)
+          else requestAnimationFrame(check)
+        }
+        field.value = text
+        field.dispatchEvent(new Event('input', { bubbles: true }))
+        requestAnimationFrame(check)
+      }),
+    { route: ROUTE, text: String(typed), want },
+  )
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
+  return { open, change, nodes }
+}
+
+const results = []
+try {
+  for (const rate of RATES) {
+    for (const n of SIZES) {
+      const runs = []
+      for (let i = 0; i < RUNS; i++) runs.push(await once(n, rate))
+      const r = { n, rate, open: median(runs.map((x) => x.open)), change: median(runs.map((x) => x.change)), nodes: median(runs.map((x) => x.nodes)) }
+      results.push(r)
+      console.log(`${n} lines at ${rate}x: open ${r.open} ms, change to total ${r.change.toFixed(1)} ms, DOM nodes ${r.nodes} (median of ${RUNS})`)
+    }
+  }
+} finally {
+  await browser.close()
+  stop()
+}
+
+let ok = true
+for (const r of results.filter((x) => x.n === 1000)) {
+  const b = BUDGET[r.rate]
+  const pass = r.open <= b.open && r.change <= b.change && r.nodes < NODES_BUDGET
+  ok &&= pass
+  console.log(`1000 lines at ${r.rate}x: budget open ${b.open} ms, change ${b.change} ms, DOM nodes under ${NODES_BUDGET}: ${pass ? 'OK' : 'OVER'}`)
+}
+// a smoke run only shows that everything starts; its figure is not judged
+process.exitCode = ok || SMOKE ? 0 : 1

@@ -1,0 +1,106 @@
+// The demo service's long lists, against a fresh database in a temp folder:
+// - the goods query on the seed data with 20 parallel clients (budget p99 under 20 ms);
+// - a page of the goods query with 10,000 goods, each ask a different one: pages all along, searches, barcodes,
+//   in stock and out, newest first (budget p99 under 50 ms);
+// - the customer list with 20,000 posted bills, most of them on one customer (budget p99 under 50 ms).
+// BENCH_SMOKE=1: one short round of each, figures printed, budgets not enforced.
+import http from 'node:http'
+import qs from 'qs'
+import { startDemo } from './demo.mjs'
+import { percentile, seedBills, seedGoods, sessionToken } from './lib-lists-seed.mjs'
+
+const smoke = process.env.BENCH_SMOKE === '1'
+const GOODS = 'sys/commodityInfoDetail/listCommodityDetailInfo'
+const PARTNERS = 'api/customerInfo/listCustomerInfoPageInfo'
+
+const { base, dbPath, stop } = await startDemo()
+const token = sessionToken(dbPath)
+
+// node's own client: fetch adds a few ms of its own per request on a busy machine
+const agent = new http.Agent({ keepAlive: true })
+const { hostname, port } = new URL(base)
+function post(path, body) {
+  const payload = qs.stringify(body, { arrayFormat: 'repeat' })
+  return new Promise((resolve, reject) => {
+    const t = performance.now()
+    const req = http.request(
+      { host: hostname, port, path: `/erpc/${path}`, method: 'POST', agent, headers: { 'content-type': 'application/x-www-form-urlencoded', accessToken: token, 'content-length': Buffer.byteLength(payload) } },
+      (res) => {
+        const chunks = []
+        res.on('data', (c) => chunks.push(c))
+        res.on('end', () => {
+          const ms = performance.now() - t
+          const reply = JSON.parse(Buffer.concat(chunks).toString())
+          if (reply.code !== 2000) reject(new Error(`${path}: ${reply.code} ${reply.msg}`))
+          else resolve({ ms, reply })
+        })
+      },
+    )
+    req.on('error', reject)
+    req.end(payload)
+  })
+}
+
+/** Each of `clients` clients sends its requests one after another; all clients at once. */
+async function run(clients, rounds, bodies) {
+  const times = []
+  await Promise.all(
+    Array.from({ length: clients }, async (_, c) => {
+      for (let r = 0; r < rounds; r++) {
+        const [path, body] = bodies[(c + r) % bodies.length]
+        times.push((await post(path, body)).ms)
+      }
+    }),
+  )
+  return times
+}
+
+const goods = (extra) => [GOODS, { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, searchTag: 1, billType: '202', unitTag: 2, ...extra }]
+const results = []
+function report(name, times, budget) {
+  const p50 = percentile(times, 50)
+  const p99 = percentile(times, 99)
+  const fits = p99 < budget
+  results.push(fits)
+  console.log(`${name}: ${times.length} requests, p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (budget ${budget} ms) ${fits ? 'OK' : 'OVER'}`)
+}
+
+try {
+  const seedQueries = [goods({}), goods({ currentPage: 2 }), goods({ search: '水' }), goods({ barcode: '6901234567890', commodityStatus: 0 }), goods({ commodityClassifyIds: [1] }), goods({ stockStatus: 1 })]
+  // warm up: statements compiled, the clients' connections open
+  await run(20, 1, seedQueries)
+  report('goods query, seed data, 20 parallel clients', await run(20, smoke ? 2 : 25, seedQueries), 20)
+
+  const n = 10000
+  const seeded = seedGoods(dbPath, n)
+  const last = Math.ceil((n + 14) / 10)
+  // every ask a different one, so that no page is answered from what the service kept of an earlier ask
+  const bigQuery = (i) =>
+    [
+      goods({ currentPage: 1 + ((i * 37) % last) }),
+      goods({ currentPage: last - (i % 50) }),
+      goods({ search: `批量商品${String((i * 131) % n).padStart(5, '0')}` }),
+      goods({ search: '商品', currentPage: 1 + ((i * 7) % 900) }),
+      goods({ barcode: seeded.barcodeOf((i * 977) % n), commodityStatus: 0 }),
+      goods({ stockStatus: 1, currentPage: 1 + ((i * 11) % 400) }),
+      goods({ sort: 8, currentPage: 1 + ((i * 13) % last) }),
+      goods({ stockStatus: 2, currentPage: 1 + ((i * 3) % 400) }),
+    ][i % 8]
+  const bigQueries = Array.from({ length: smoke ? 8 : 200 }, (_, i) => bigQuery(i + 1))
+  await run(1, 8, [bigQuery(0), bigQuery(1), bigQuery(2), bigQuery(3), bigQuery(4), bigQuery(5), bigQuery(6), bigQuery(7)])
+  report(`goods query, a page of ${n} goods, one client`, await run(1, bigQueries.length, bigQueries), 50)
+
+  seedBills(dbPath, 20000)
+  const partnerQueries = [
+    [PARTNERS, { type: '02', status: 1, currentPage: 1, pageSize: 20 }],
+    [PARTNERS, { type: '02', status: 1, currentPage: 2, pageSize: 20 }],
+    [PARTNERS, { type: '01', status: 1, currentPage: 1, pageSize: 20 }],
+    [PARTNERS, { type: '02', status: 1, search: '超市', pageSize: 20 }],
+  ]
+  // the first read after the bills were written is counted too
+  report('customer list, 20,000 bills, one client', await run(1, smoke ? partnerQueries.length : partnerQueries.length * 25, partnerQueries), 50)
+  report('customer list, 20,000 bills, 20 parallel clients', await run(20, smoke ? 1 : 10, partnerQueries), 50)
+} finally {
+  stop()
+}
+process.exitCode = smoke || results.every(Boolean) ? 0 : 1

@@ -1,0 +1,104 @@
+// The goods picker with 10,000 goods, scrolled to the end page by page in Chromium (phone profile, no CPU
+// throttling), against a demo service on a free port with a temp database: DOM nodes and JS heap at the end
+// (budgets under 3,000 and under 60 MB) and the frames over 50 ms while the pages arrive (budget none).
+// Run after `npx vite build`. BENCH_SMOKE=1: the first 300 goods only, figures printed, budgets not enforced.
+import { execSync } from 'node:child_process'
+import { chromium } from 'playwright-core'
+import { startDemo } from './demo.mjs'
+import { seedGoods } from './lib-lists-seed.mjs'
+
+const smoke = process.env.BENCH_SMOKE === '1'
+const GOODS = 10000
+const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
+const PICKER = 'components/public-components/add-goods'
+
+const { base, dbPath, stop } = await startDemo()
+seedGoods(dbPath, GOODS)
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
+
+let failed = false
+try {
+  const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const hash = () => page.evaluate(() => decodeURI(location.hash))
+  const until = async (test, what, ms = 20000) => {
+    for (const end = Date.now() + ms; Date.now() < end; await page.waitForTimeout(100)) if (await test()) return
+    throw new Error(`timed out waiting for ${what}`)
+  }
+
+  // sign in as the demo operator of 演示商贸有限公司, whose picker enters quantities
+  await page.goto('/h5/#/pages/login/login')
+  await page.locator('.login__mode', { hasText: '密码登录' }).click()
+  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
+  await page.getByPlaceholder('请输入登录密码').fill('123456')
+  await page.locator('.login__consent-box').click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await until(async () => (await hash()) === '#/pages/login/company/index', 'the business choice')
+  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
+  await until(async () => (await hash()) === '#/pages/tabbar/home', 'home')
+
+  await page.evaluate((h) => (location.hash = h), `#/${SALE_OUT}`)
+  await page.locator(`section.rt-page[data-route="${SALE_OUT}"] .goods-lines__big`, { hasText: '选择商品' }).click()
+  await until(async () => (await hash()).startsWith(`#/${PICKER}?`), 'the goods picker')
+  const picker = `section.rt-page[data-route="${PICKER}"]`
+  await page.locator(`${picker} .picker__goods`).first().waitFor()
+
+  // Scroll to the end as an operator flicking on would, while measuring every frame.
+  const target = smoke ? 300 : GOODS + 14
+  const run = await page.evaluate(
+    async ({ picker, target }) => {
+      const list = document.querySelector(`${picker} .picker__list`)
+      // scrolled to the end, the last row drawn is the last goods loaded
+      const loaded = () => {
+        const rows = list.querySelectorAll('.windowed-list__row')
+        return rows.length ? Number(rows[rows.length - 1].dataset.index) + 1 : 0
+      }
+      const frames = []
+      let last = performance.now()
+      let running = true
+      const tick = (t) => {
+        frames.push(t - last)
+        last = t
+        if (running) requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+      const start = performance.now()
+      let grew = start
+      let had = loaded()
+      let stalled = ''
+      while (loaded() < target) {
+        list.scrollTop = list.scrollHeight
+        await new Promise((r) => setTimeout(r, 30))
+        if (loaded() !== had) {
+          had = loaded()
+          grew = performance.now()
+        } else if (performance.now() - grew > 15000) {
+          stalled = `no page for 15 s at ${had} goods (list ${list.scrollTop}/${list.scrollHeight}, ${list.clientHeight} px high)`
+          break
+        }
+      }
+      running = false
+      await new Promise((r) => setTimeout(r, 500))
+      return { loaded: loaded(), ms: performance.now() - start, frames, stalled }
+    },
+    { picker, target },
+  )
+  if (run.stalled) console.log(`goods picker: ${run.stalled}`)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const heap = usedSize / 1024 / 1024
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const slow = run.frames.filter((f) => f > 50)
+  const worst = Math.max(...run.frames)
+  console.log(`goods picker: ${run.loaded} goods loaded in ${(run.ms / 1000).toFixed(1)} s (${Math.ceil(run.loaded / 10)} pages), ${run.frames.length} frames`)
+  console.log(`DOM nodes at the end: ${nodes} (budget under 3000) ${nodes < 3000 ? 'OK' : 'OVER'}`)
+  console.log(`JS heap at the end: ${heap.toFixed(1)} MB (budget under 60 MB) ${heap < 60 ? 'OK' : 'OVER'}`)
+  console.log(`frames over 50 ms while pages arrived: ${slow.length}, longest ${worst.toFixed(0)} ms (budget none) ${slow.length === 0 ? 'OK' : 'OVER'}`)
+  failed = run.loaded < target || nodes >= 3000 || heap >= 60 || slow.length > 0
+} finally {
+  await browser.close()
+  stop()
+}
+process.exitCode = smoke || !failed ? 0 : 1

@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type Database from 'better-sqlite3'
+import { createServer, demoContext } from '../server'
+import { createSession } from '../context'
+import { SEED } from '../seed'
+import { postAs } from './testServer'
+
+let app: FastifyInstance
+let db: Database.Database
+let token: string
+
+beforeEach(async () => {
+  app = await createServer({ dbPath: ':memory:', log: false })
+  db = demoContext(app).db
+  token = createSession(db, SEED.operators[0])
+  db.prepare(
+    "INSERT INTO customer (customer_id, bussiness_id, type, number, name, status) VALUES (80, 1, '02', 'KH0080', '甲店', 1), (81, 1, '02', 'KH0081', '乙店', 1)",
+  ).run()
+  db.prepare(
+    `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES
+     (800, 1, '202', 'P1', 3, '2026-12-01', 80, 1, '0.1', 1000), (801, 1, '202', 'P2', 3, '2026-12-02', 80, 1, '0.2', 2000)`,
+  ).run()
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+async function trade(customerId: number) {
+  const reply = await postAs(app, token, 'api/customerInfo/listCustomerInfoPageInfo', { type: '02', status: 1, search: customerId === 80 ? 'KH0080' : 'KH0081' })
+  const row = reply.data.info.list[0]
+  return [row.customerSurvey.totalMoney, row.customerInfoIntercourse.salesOutTime]
+}
+
+describe('a partner\u2019s trade in the partner list', () => {
+  it.each([
+    ['a posted delivery added', "INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES (802, 1, '202', 'P3', 3, '2026-12-03', 80, 1, '5', 3000)", ['5.3', 3000], ['0', '']],
+    ['a draft added', "INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES (802, 1, '202', 'P3', 1, '2026-12-03', 80, 1, '5', 3000)", ['0.3', 2000], ['0', '']],
+    ['a delivery red-reversed', 'UPDATE bill SET bill_status = 6 WHERE bill_id = 801', ['0.1', 1000], ['0', '']],
+    ['a delivery deleted', 'DELETE FROM bill WHERE bill_id = 800', ['0.2', 2000], ['0', '']],
+    ['a delivery moved to another partner', 'UPDATE bill SET customer_id = 81 WHERE bill_id = 801', ['0.1', 1000], ['0.2', 2000]],
+  ])('follows %s after it was read once', async (_case, write, first, second) => {
+    expect(await trade(80)).toEqual(['0.3', 2000])
+    expect(await trade(81)).toEqual(['0', ''])
+    db.prepare(write).run()
+    expect(await trade(80)).toEqual(first)
+    expect(await trade(81)).toEqual(second)
+    // read again from what was kept
+    expect(await trade(80)).toEqual(first)
+  })
+
+  it('is summed once, not on every read', async () => {
+    await trade(80)
+    // a change the bill table's own writes would never make: the kept sum is what answers
+    db.prepare("UPDATE partner_trade SET total = '9' WHERE customer_id = 80").run()
+    expect(await trade(80)).toEqual(['9', 2000])
+  })
+})

@@ -1,0 +1,205 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, reactive, type PropType } from 'vue'
+import WindowedList from './windowed-list.vue'
+
+type Row = { id: number; height: number; open?: boolean }
+
+// happy-dom lays nothing out: a row is as tall as its content says, the scroller as tall as the test says.
+const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      const content = this.classList.contains('windowed-list__row') ? (this.firstElementChild as HTMLElement | null) : this
+      return parseFloat(content?.style.height ?? '') || 0
+    },
+  })
+})
+afterAll(() => {
+  if (offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight)
+})
+
+// As a browser's: a row observed is reported once laid out, before the next frame is drawn.
+class FrameResizeObserver {
+  private seen = new Set<Element>()
+  private frame = 0
+  constructor(private report: (entries: ResizeObserverEntry[]) => void) {}
+  observe(el: Element) {
+    this.seen.add(el)
+    this.frame ||= requestAnimationFrame(() => {
+      this.frame = 0
+      const entries = [...this.seen].map((target) => ({ target, borderBoxSize: [{ blockSize: (target as HTMLElement).offsetHeight }] }))
+      this.seen.clear()
+      this.report(entries as unknown as ResizeObserverEntry[])
+    })
+  }
+  unobserve(el: Element) {
+    this.seen.delete(el)
+  }
+  disconnect() {
+    this.seen.clear()
+  }
+}
+const ResizeObserverBefore = globalThis.ResizeObserver
+beforeAll(() => {
+  globalThis.ResizeObserver = FrameResizeObserver as unknown as typeof ResizeObserver
+})
+afterAll(() => {
+  globalThis.ResizeObserver = ResizeObserverBefore
+})
+
+const renders = new Map<number, number>()
+
+// A light row with a state of its own that lives in the item.
+const GoodsRow = defineComponent({
+  sharedData: false,
+  props: { row: { type: Object as PropType<Row>, required: true } },
+  render() {
+    return h('div', { class: 'row', 'data-id': this.row.id, style: { height: `${this.row.height + (this.row.open ? 30 : 0)}px` } }, [
+      h('button', { class: 'toggle', onClick: () => (this.row.open = !this.row.open) }, this.row.open ? 'open' : 'closed'),
+    ])
+  },
+})
+
+const heightsBefore = (i: number) => Array.from({ length: i }, (_, k) => (k % 2 ? 100 : 50)).reduce((a, b) => a + b, 0)
+const rowsOf = (from: number, n: number, height = (i: number): number => (i % 2 ? 100 : 50)) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, height: height(from + i) }))
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+    await flushPromises()
+  }
+}
+
+function mountList(items: Row[], opts: { margin?: number; estimatedHeight?: number; viewport?: number } = {}) {
+  const list = reactive(items)
+  const nearEnd: number[] = []
+  const wrapper = mount(
+    defineComponent({
+      render: () =>
+        h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
+          h(
+            WindowedList,
+            { items: list, itemKey: 'id', margin: opts.margin ?? 0, estimatedHeight: opts.estimatedHeight ?? 75, endDistance: 100, onNearEnd: () => nearEnd.push(list.length) },
+            {
+              default: ({ item }: { item: Row }) => {
+                // the row's slot runs whenever its row renders
+                renders.set(item.id, (renders.get(item.id) ?? 0) + 1)
+                return h(GoodsRow, { row: item })
+              },
+            },
+          ),
+        ]),
+    }),
+    { attachTo: document.body },
+  )
+  const scroller = wrapper.find('.scroller').element as HTMLElement
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: opts.viewport ?? 300 })
+  const root = wrapper.find('.windowed-list').element as HTMLElement
+  // the list sits at the top of the scroller's content
+  root.getBoundingClientRect = () => ({ top: -scroller.scrollTop }) as DOMRect
+  // the scroller has its height now, as a browser's has when the list mounts
+  ;(wrapper.findComponent(WindowedList).vm as unknown as { refresh: () => void }).refresh()
+  const scrollTo = async (top: number) => {
+    scroller.scrollTop = top
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle()
+  }
+  const shown = () => wrapper.findAll('.row').map((r) => Number(r.attributes('data-id')))
+  const pads = () => [parseFloat(root.style.paddingTop), parseFloat(root.style.paddingBottom)]
+  return { wrapper, list, scroller, nearEnd, scrollTo, shown, pads }
+}
+
+describe('the windowed list', () => {
+  it.each([
+    // rows of 50 and 100 by turns, all measured before: row 2k starts at 150k
+    [0, [0, 1, 2, 3]],
+    [1000, [13, 14, 15, 16, 17]],
+    [1450, [19, 20, 21, 22, 23]],
+  ])('draws only the rows of the visible part at %d px, after a spacer as tall as the rows above', async (top, ids) => {
+    const l = mountList(rowsOf(0, 40))
+    // scroll down once so every row before the positions asked has been measured
+    for (let y = 0; y <= 1500; y += 100) await l.scrollTo(y)
+    await l.scrollTo(top)
+    expect(l.shown()).toEqual(ids)
+    expect(l.pads()[0]).toBe(heightsBefore(ids[0]))
+  })
+
+  it('keeps the row on top of the visible part still while rows above it turn out shorter than estimated', async () => {
+    // unmeasured rows count 200 px; they measure 50 and 100
+    const l = mountList(rowsOf(0, 60), { estimatedHeight: 200, margin: 300 })
+    // jump to row 20 without measuring what lies above; the rows drawn in the margin above get measured
+    await l.scrollTo(4000)
+    const topOfRow20 = l.pads()[0] + l.shown().filter((id) => id < 20).reduce((a, id) => a + rowsOf(0, 60)[id].height, 0)
+    expect(l.shown()).toContain(20)
+    expect(l.shown()[0]).toBeLessThan(20)
+    expect(topOfRow20).toBe(l.scroller.scrollTop)
+  })
+
+  it('appends a page without drawing the rows already there again, and says when the end is near', async () => {
+    const l = mountList(rowsOf(0, 10), { margin: 200 })
+    await settle()
+    expect(l.nearEnd).toEqual([])
+    await l.scrollTo(400)
+    expect(l.nearEnd).toEqual([10])
+    // scrolling on at the end asks again, as after a page that failed
+    await l.scrollTo(410)
+    expect(l.nearEnd).toEqual([10, 10])
+    const drawn = l.shown()
+    renders.clear()
+    l.list.push(...rowsOf(10, 10))
+    await settle()
+    expect(l.shown().slice(0, drawn.length)).toEqual(drawn)
+    expect([...renders.keys()].filter((id) => id < 10)).toEqual([])
+    // the new rows are there once scrolled to
+    await l.scrollTo(1400)
+    expect(l.shown()).toContain(19)
+    expect(l.nearEnd).toEqual([10, 10, 20])
+  })
+
+  it.each([
+    ['appended at the end', 40],
+    ['put in among the rows above the visible part', 5],
+  ])('places the rows after a row %s by the heights of the rows before them', async (_where, at) => {
+    const l = mountList(rowsOf(0, 40))
+    for (let y = 0; y <= 3000; y += 100) await l.scrollTo(y)
+    await l.scrollTo(1000)
+    // the new row is not drawn, so it counts as the estimate
+    l.list.splice(at, 0, { id: 100, height: 300 })
+    await settle()
+    const first = l.shown()[0]
+    const above = l.list.slice(0, l.list.findIndex((r) => r.id === first)).reduce((a, r) => a + (r.id === 100 ? 75 : r.height), 0)
+    expect(l.pads()[0]).toBe(above)
+  })
+
+  it('asks for more when the rows do not fill the visible part', async () => {
+    const l = mountList(rowsOf(0, 2))
+    await settle()
+    expect(l.shown()).toEqual([0, 1])
+    expect(l.nearEnd).toEqual([2])
+  })
+
+  it('gives a row that draws nothing no room, so the rows after it fill the visible part', async () => {
+    // the first ten records are hidden ones
+    const l = mountList(rowsOf(0, 30, (i) => (i < 10 ? 0 : 50)), { margin: 0 })
+    await settle()
+    expect(l.shown()).toEqual([10, 11, 12, 13, 14, 15])
+    // the rows below are not measured yet: the estimate each
+    expect(l.pads()).toEqual([0, 14 * 75])
+  })
+
+  it('keeps a row\'s state, kept in its item, when it scrolls out and back', async () => {
+    const l = mountList(rowsOf(0, 60), { margin: 0 })
+    await settle()
+    await l.wrapper.find('.row[data-id="1"] .toggle').trigger('click')
+    await settle()
+    for (let y = 0; y <= 3000; y += 300) await l.scrollTo(y)
+    expect(l.shown()).not.toContain(1)
+    for (let y = 3000; y >= 0; y -= 300) await l.scrollTo(y)
+    expect(l.wrapper.find('.row[data-id="1"] .toggle').text()).toBe('open')
+    expect(l.shown()).toEqual([0, 1, 2, 3])
+  })
+
+})
