@@ -5,6 +5,7 @@ import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATHS as SALE } from './saleBills'
+import { PATHS as RECEIPTS } from './saleReceipts'
 import { PATHS, SEEDED } from './stockBills'
 import { postAs } from './testServer'
 
@@ -146,4 +147,23 @@ it('the picker reads the lines of the chosen bills', async () => {
     [id, id * 1000 + 1, 2, 1, 2],
     [id, id * 1000 + 2, 1, 1, 2],
   ])
+})
+
+it('a request quoting a sales order marks how far the order is asked for', async () => {
+  const line = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 10, price: 2, money: 20, discount: 100, discountPrice: 2, discountMoney: 20, tax: 0, taxPrice: 2, taxAmount: 20, taxMoney: 0, tag: 1 }
+  const order = await post(RECEIPTS.save, {
+    billType: '201', billCode: 'T-201-0001', billId: '', billDateStr: '2026-12-20', customerId: 1, settlementCostomerId: 1, warehouseOut: 2, billStatus: 2,
+    totalQty: 10, totalMoney: 20, totalDiscountMoney: 20, totalTaxMoney: 20, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0,
+    billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+  })
+  expect(order.code).toBe(2000)
+  const orderId = order.data.billId
+  const ask = (qty: number, over: Rec = {}) => bill('311', [{ ...WATER, qty, money: qty * 1.2, relationBillId: orderId, relationDetailId: orderId * 1000 + 1 }], { relationBillIds: [orderId], ...over })
+  const first = await post(PATH[311], ask(4))
+  expect((await detail(orderId)).billInfo.allotStatus).toBe(2)
+  await post(PATH[311], ask(6, { billCode: 'T-311-0002' }))
+  expect((await detail(orderId)).billInfo.allotStatus).toBe(3)
+  // the first request edited to ask for nothing of the order
+  await post(PATH[311], bill('311', [WATER], { billId: first.data.billId }))
+  expect((await detail(orderId)).billInfo.allotStatus).toBe(2)
 })

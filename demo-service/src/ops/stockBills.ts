@@ -5,6 +5,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
+import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { orderDetail, saveBill, takeOut, textOf, type CheckedBill, type SaveSpec } from './saleBills'
 import { withDetailStates } from './billDetail'
@@ -20,6 +21,16 @@ export const PATHS = {
   allot: 'sys/bill/addBussinessBillAllot',
   allotApply: 'sys/bill/addBussinessBillAllotApply',
 } as const
+
+export const migrations: Migration[] = [
+  {
+    id: 'stockBills-001-allot-status',
+    up: `
+      -- How far a sales order's lines are asked for by transfer requests: 1 not at all, 2 partly, 3 wholly.
+      ALTER TABLE bill_state ADD COLUMN allot_status INTEGER;
+    `,
+  },
+]
 
 /** How each stock bill is saved, and the list field its lines come in. */
 export const STOCK_TYPES: Record<string, SaveSpec & { lines: string; path: string }> = {
@@ -106,15 +117,53 @@ export function postStock(db: Db, b: number, bill: CheckedBill): string | null {
   return takeOut(db, b, bill.lines)
 }
 
+/** The sales orders the lines of saved transfer requests quote. */
+function quotedOrders(db: Db, b: number, requestId: number | null): Set<number> {
+  const rows = db
+    .prepare("SELECT l.detail FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id WHERE bl.bussiness_id = ? AND bl.bill_type = '311' AND (? IS NULL OR bl.bill_id = ?)")
+    .all(b, requestId, requestId) as Array<{ detail: string }>
+  const out = new Set<number>()
+  for (const r of rows) {
+    const id = Number((JSON.parse(r.detail) as Rec).relationBillId)
+    if (Number.isInteger(id) && id > 0) out.add(id)
+  }
+  return out
+}
+
+/** A sales order's transfer state from what all saved requests ask of its lines. */
+function markAllotStatus(db: Db, b: number, orderId: number) {
+  const order = db.prepare("SELECT 1 FROM bill WHERE bill_id = ? AND bussiness_id = ? AND bill_type = '201'").get(orderId, b)
+  if (!order) return
+  const asked = new Map<number, Decimal>()
+  const rows = db.prepare("SELECT l.detail FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id WHERE bl.bussiness_id = ? AND bl.bill_type = '311'").all(b) as Array<{ detail: string }>
+  for (const r of rows) {
+    const w = JSON.parse(r.detail) as Rec
+    const detailId = Number(w.relationDetailId)
+    if (Number(w.relationBillId) !== orderId || !Number.isInteger(detailId)) continue
+    asked.set(detailId, (asked.get(detailId) ?? new Decimal(0)).plus(figure(w.qty) ?? 0))
+  }
+  const lines = db.prepare('SELECT line_no, qty FROM bill_line WHERE bill_id = ?').all(orderId) as Array<{ line_no: number; qty: string }>
+  const of = lines.map((l) => ({ qty: new Decimal(l.qty), asked: asked.get(orderId * 1000 + l.line_no) ?? new Decimal(0) }))
+  const status = of.every((l) => l.asked.isZero()) ? 1 : of.every((l) => l.asked.gte(l.qty)) ? 3 : 2
+  setState(db, orderId, { allot_status: status })
+}
+
 function saveStock(ctx: OpContext, body: Rec, path: string): Envelope {
   const normal = goodsBillBody(body, path)
   if (typeof normal === 'string') return fail(normal)
+  const b = ctx.session!.bussinessId
+  const editing = textOf(body.billType) === '311' && textOf(body.billId) !== '' ? Number(textOf(body.billId)) : null
+  const before = editing ? quotedOrders(ctx.db, b, editing) : new Set<number>()
   const reply = saveBill(ctx.db, ctx, normal, STOCK_TYPES, postStock)
   const billId = Number((reply.data as Rec | null)?.billId)
   if (reply.code === 2000 && textOf(body.billType) === '306' && Number(textOf(body.billStatus)) === 3 && billId) {
     setState(ctx.db, billId, { check_status: 1 })
   }
-  if (reply.code === 2000 && textOf(body.billType) === '311' && billId) setState(ctx.db, billId, { custom_status: 4 })
+  if (reply.code === 2000 && textOf(body.billType) === '311' && billId) {
+    setState(ctx.db, billId, { custom_status: 4 })
+    // the sales orders it quotes now, and those an edit stopped quoting
+    for (const orderId of new Set([...before, ...quotedOrders(ctx.db, b, billId)])) markAllotStatus(ctx.db, b, orderId)
+  }
   return reply
 }
 
