@@ -179,3 +179,14 @@ describe('lines delivered to the loss report', () => {
     expect(committed('getGoodList')).toHaveLength(1)
   })
 })
+
+describe("the transfer request's system back", () => {
+  it.each([[''], ['one'], ['upd'], ['dd']])('runs the back prompt in mode "%s", as its arrow does', (type) => {
+    const { host } = page('311')
+    host.type = type
+    host.mixinPressBack = vi.fn()
+    const road = useGoodsBillRoad('311') as unknown as { onBackPress: () => boolean }
+    expect(road.onBackPress.call(host)).toBe(true)
+    expect(host.mixinPressBack).toHaveBeenCalledTimes(1)
+  })
+})
