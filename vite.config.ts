@@ -48,11 +48,29 @@ function precompress(): Plugin {
 }
 
 // The demo service serves the build under /h5/, which is also where share links point.
-// The entry page's chunk and its styles are fetched alongside the app's script, not after it has run.
-function preloadEntryPage(): Plugin {
+// The pages the app opens on (the login page; the home tab once signed in) have their chunks and styles fetched
+// alongside the app's script, not after it has run, each only when the address opens that page: a link or a
+// reload into one page does not fetch another's files.
+type PreloadLink = [rel: 'stylesheet' | 'modulepreload', href: string]
+
+/** Modules each landing page needs before it mounts, by route; the first route is the one an empty address opens. */
+const LANDING_PAGES: Array<[route: string, modules: string[]]> = [
+  ['pages/login/login', ['/src/pages/login/login.vue']],
+  // with the app core and the transport, which every page but the login page loads with it
+  ['pages/tabbar/home', ['/src/pages/tabbar/home.vue', '/src/core/heavy.ts', '/src/common/transport.ts']],
+]
+
+function landingPreloadScript(lists: Record<string, PreloadLink[]>, emptyRoute: string): string {
+  return (
+    `(function(){var m=${JSON.stringify(lists)};var r=location.hash.replace(/^#\\/*/,'').split('?')[0]||${JSON.stringify(emptyRoute)};` +
+    `(m[r]||[]).forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];e.crossOrigin='';document.head.appendChild(e)})})()`
+  )
+}
+
+function preloadLandingPages(): Plugin {
   let base = '/'
   return {
-    name: 'lc-preload-entry-page',
+    name: 'lc-preload-landing-pages',
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -61,24 +79,32 @@ function preloadEntryPage(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {}
-        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/pages/login/login.vue'))
-        if (!entry || entry.type !== 'chunk') return
-        const main = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
-        const already = new Set(main && main.type === 'chunk' ? [main.fileName, ...main.imports] : [])
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const walk = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || js.has(name) || already.has(name)) return
-          js.add(name)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          c.imports.forEach(walk)
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const main = chunks.find((c) => c.isEntry)
+        const already = new Set(main ? [main.fileName, ...main.imports] : [])
+        const lists: Record<string, PreloadLink[]> = {}
+        for (const [route, modules] of LANDING_PAGES) {
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const walk = (name: string) => {
+            const c = bundle[name]
+            if (!c || c.type !== 'chunk' || js.has(name) || already.has(name)) return
+            js.add(name)
+            for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+            c.imports.forEach(walk)
+          }
+          for (const id of modules) {
+            // the chunk the module was bundled into, whether it leads it or shares it
+            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id)) ?? chunks.find((c) => c.moduleIds.some((m) => m.endsWith(id)))
+            if (!chunk) throw new Error(`no chunk of ${id} to preload for ${route}`)
+            walk(chunk.fileName)
+          }
+          lists[route] = [
+            ...[...css].map((f): PreloadLink => ['stylesheet', `${base}${f}`]),
+            ...[...js].map((f): PreloadLink => ['modulepreload', `${base}${f}`]),
+          ]
         }
-        walk(entry.fileName)
-        return [
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
-        ]
+        return [{ tag: 'script', children: landingPreloadScript(lists, LANDING_PAGES[0][0]), injectTo: 'head' as const }]
       },
     },
   }
@@ -88,7 +114,7 @@ export default defineConfig({
   base: '/h5/',
   plugins: [
     iconFontAsFile(),
-    preloadEntryPage(),
+    preloadLandingPages(),
     precompress(),
     vue(),
     // Vant components and their styles load on demand, per page chunk.

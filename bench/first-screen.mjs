@@ -1,19 +1,22 @@
 // First screen against a bare page of the kit with the same fields, side by side in one run:
 // phone viewport, 4x CPU throttling, time from navigation to the account field being visible.
-// Budget: the app within 1.5x of the bare page. Run after `npx vite build`.
+// Budget: the app within 1.5x of the bare page. Run after `npx vite build`. BENCH_SMOKE=1: one pair, figure not judged.
 import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join, extname } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
 
 const root = new URL('..', import.meta.url).pathname
-execSync('npx vite build -c bench/bare/vite.config.ts', { cwd: root, stdio: 'inherit' })
+// a directory of this run's own: other checkouts on the machine build their bare page too
+const bareDir = mkdtempSync(join(tmpdir(), 'lc-bench-bare-'))
+execSync(`npx vite build -c bench/bare/vite.config.ts --outDir ${bareDir}`, { cwd: root, stdio: 'inherit' })
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' }
 const bare = createServer((req, res) => {
-  const file = join('/tmp/lc-bench-bare', req.url === '/' ? 'index.html' : req.url.split('?')[0])
+  const file = join(bareDir, req.url === '/' ? 'index.html' : req.url.split('?')[0])
   if (!existsSync(file)) return res.writeHead(404).end()
   res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
 }).listen(0, '127.0.0.1')
@@ -39,8 +42,8 @@ async function measure(url) {
 }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-const SMOKE = process.env.BENCH_SMOKE === '1'
-const runs = SMOKE ? 1 : Number(process.env.RUNS ?? 9)
+const smoke = process.env.BENCH_SMOKE === '1'
+const runs = smoke ? 1 : Number(process.env.RUNS ?? 9)
 // Interleaved pairs, the order within a pair alternating, so a busy moment of the machine weighs on both
 // sides alike; the figure is the median of the pairs' ratios.
 const pairs = []
@@ -55,9 +58,9 @@ for (let i = 0; i < runs; i++) {
 await browser.close()
 stopDemo()
 bare.close()
+rmSync(bareDir, { recursive: true, force: true })
 
 const ratio = median(pairs.map((p) => p.app / p.kit))
 console.log(`bare page median ${median(pairs.map((p) => p.kit))} ms, app median ${median(pairs.map((p) => p.app))} ms over ${runs} interleaved pairs`)
 console.log(`first screen: ${ratio.toFixed(2)}x the bare page, median of the pairs (budget 1.5x) ${ratio <= 1.5 ? 'OK' : 'OVER'}`)
-// a smoke run only shows that everything starts; its figure is not judged
-process.exitCode = ratio <= 1.5 || SMOKE ? 0 : 1
+process.exitCode = smoke || ratio <= 1.5 ? 0 : 1

@@ -1,12 +1,16 @@
 // Initial JS and CSS of the first screen, gzip: what index.html loads before any route chunk.
-// Budget: under 170 KB. Run after `npx vite build`.
+// Budget: under 170 KB. Run after `npx vite build`. BENCH_SMOKE=1: the figure is printed, not judged.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const dist = new URL('../dist/', import.meta.url).pathname
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const refs = [...html.matchAll(/(?:src|href)="\/h5\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+// What the tags load, and what the landing pages' preload list fetches for an empty address (the login page).
+const tagged = [...html.matchAll(/(?:src|href)="\/h5\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+const lists = JSON.parse(html.match(/var m=(\{.*?\});/)?.[1] ?? '{}')
+const preloaded = (lists['pages/login/login'] ?? []).map(([, href]) => href.replace(/^\/h5\//, ''))
+const refs = [...new Set([...tagged, ...preloaded])]
 let total = 0
 for (const ref of refs) {
   const size = gzipSync(readFileSync(join(dist, ref)), { level: 9 }).length
@@ -15,5 +19,4 @@ for (const ref of refs) {
 }
 const kb = total / 1024
 console.log(`initial JS+CSS gzip: ${kb.toFixed(1)} KB (budget 170 KB) ${kb < 170 ? 'OK' : 'OVER'}`)
-// a smoke run only shows that everything starts; its figure is not judged
-process.exitCode = kb < 170 || process.env.BENCH_SMOKE === '1' ? 0 : 1
+process.exitCode = process.env.BENCH_SMOKE === '1' || kb < 170 ? 0 : 1

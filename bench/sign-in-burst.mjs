@@ -1,11 +1,11 @@
 // 200 parallel wrong sign-ins against the demo service, while an unrelated request (GET /h5/, the app's page)
 // is sent every 20 ms: prints the slowest of those. Budget: no request waits on another's password check
-// (slowest under 200 ms). Run after `npx vite build`.
+// (slowest under 200 ms). Run after `npx vite build`. BENCH_SMOKE=1: a burst of 20, figure not judged.
 import { createHash } from 'node:crypto'
 import { startDemo } from './demo.mjs'
 
-const SMOKE = process.env.BENCH_SMOKE === '1'
-const BURST = SMOKE ? 20 : 200
+const smoke = process.env.BENCH_SMOKE === '1'
+const BURST = smoke ? 20 : 200
 const { base, stop } = await startDemo()
 
 const wrong = new URLSearchParams({ account: '13800138000', password: createHash('md5').update('wrong').digest('hex'), source: '2' }).toString()
@@ -38,5 +38,4 @@ const refused = replies.filter((r) => r.code === -1).length
 const slowest = Math.max(...times)
 console.log(`${BURST} wrong sign-ins in ${burstMs.toFixed(0)} ms (${refused} refused); ${times.length} page requests meanwhile`)
 console.log(`slowest unrelated request during the burst: ${slowest.toFixed(1)} ms (budget 200 ms) ${slowest <= 200 ? 'OK' : 'OVER'}`)
-// a smoke run only shows that everything starts; its figure is not judged
-process.exitCode = slowest <= 200 || SMOKE ? 0 : 1
+process.exitCode = smoke || slowest <= 200 ? 0 : 1

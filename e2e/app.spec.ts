@@ -25,8 +25,8 @@ test('tab pages show the runtime tab bar with the five tabs in order', async ({ 
     const chosen = bar.locator('.rt-tabbar__item[aria-selected="true"]')
     await expect(chosen).toHaveCount(1)
     await expect(chosen).toHaveText(selected)
-    await expect(chosen.locator('span')).toHaveCSS('color', 'rgb(25, 137, 250)')
-    await expect(bar.locator('.rt-tabbar__item[aria-selected="false"] span').first()).toHaveCSS('color', 'rgb(122, 126, 131)')
+    await expect(chosen.locator('span')).toHaveCSS('color', 'rgb(5, 111, 218)')
+    await expect(bar.locator('.rt-tabbar__item[aria-selected="false"] span').first()).toHaveCSS('color', 'rgb(107, 111, 116)')
   }
 })
 

@@ -59,7 +59,8 @@ export async function serviceRead(page: Page, request: APIRequestContext, path: 
  */
 export async function pickGoods(page: Page, list: Locator, billRoute: string, names: string[], steps = 1, settleMs = 0) {
   const had = await list.locator('.goods-line').count()
-  await list.locator('.goods-lines__big', { hasText: '选择商品' }).click()
+  // an empty block offers the big button, one with lines the link in its heading
+  await list.locator('.goods-lines__big, .goods-lines__action', { hasText: '选择商品' }).first().click()
   await expect.poll(() => hashOf(page)).toContain('#/components/public-components/add-goods?')
   const picker = page.locator('section.rt-page[data-route="components/public-components/add-goods"]')
   for (const name of names) {

@@ -53,7 +53,7 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
 })
 
-test("sign-in lands on the home tab: greeting, today's figures and the cards with the demo's data", async ({ page }) => {
+test("sign-in lands on the home tab: greeting, today's figures and the cards with the demo's data", async ({ page, request }) => {
   await signIn(page)
   const home = view(page, HOME)
   await expect(home.locator('.home__greeting')).toHaveText('HI!欢迎登录，张伟!')
@@ -63,6 +63,16 @@ test("sign-in lands on the home tab: greeting, today's figures and the cards wit
   await expect(home.locator('.home__hot--9 .home__hot-name').first()).toHaveText('洗衣液')
   await expect(home.locator('.home__shortcut')).toHaveText(['销售订单', '销售出库单', '采购入库单', '调拨申请单', '销售退货单', '收款单', '采购订单', '更多功能'])
   await expect(home.locator('.home__badge')).toHaveText('3')
+  // each card asks once: the same path with the same body never goes out twice on the way in
+  const sent = (await requests(request)).map((r) => `${r.path} ${new URLSearchParams(r.body ?? {}).toString()}`)
+  expect(sent.filter((key, i) => sent.indexOf(key) !== i)).toEqual([])
+  for (const path of ['api/customerInfo/getCustomerInfoStatisticsMap', 'api/workBench/listCustomerReceivableAndPayable', HOT_RANKING_PATH]) {
+    expect(sent.filter((key) => key.startsWith(`${path} `))).toHaveLength(2)
+  }
+  expect(sent.filter((key) => key.startsWith('sys/operatorParameter/listBussinessOperatorParameterPageInfo ')).sort()).toEqual([
+    'sys/operatorParameter/listBussinessOperatorParameterPageInfo type=4&status=',
+    'sys/operatorParameter/listBussinessOperatorParameterPageInfo type=5',
+  ])
 })
 
 test('the badge rises when a notice arrives over the socket opened after coming back', async ({ page, request }) => {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { routes, tabBar, ENTRY_PAGE, APP_NAME, windowDefaults, findRoute } from './pages'
 
 const byPath = (p: string) => {
@@ -32,7 +34,7 @@ describe('page registry', () => {
   })
 
   it('tab bar has the five tabs in order, each a registered tab route that quits', () => {
-    expect(tabBar).toMatchObject({ color: '#7A7E83', fontSize: '12px', borderColor: '#e6e6e6', backgroundColor: '#fff' })
+    expect(tabBar).toMatchObject({ color: '#6B6F74', fontSize: '12px', borderColor: '#e6e6e6', backgroundColor: '#fff' })
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '商品', '报表', '客商', '我的'])
     expect(tabBar.list.map((t) => [t.iconPath, t.selectedIconPath])).toEqual([
       ['/static/tabbar/sy1.png', '/static/tabbar/sy2.png'],
@@ -62,24 +64,13 @@ describe('page registry', () => {
     for (const r of routes) if (r.style.customTitleBar !== false) expect(r.style.customTitleBar).toBe(true)
   })
 
-  it.each([
-    ['pages/login/login', '登录'],
-    ['pages/views/settlementInformation/index', '结算信息'],
-    ['pages/views/register/promotion', '推广'],
-    ['pages/views/register/register', '注册'],
-    ['pages/views/shop/wxAuthResult', '授权结果'],
-    ['pages/views/customer/components/addCustomerClassify', ''],
-    ['pages/views/home-menu/update_notice/details', ''],
-  ])('window title of %s is %j', (path, title) => {
-    expect(byPath(path).style.navigationBarTitleText).toBe(title)
+  it('a title is kept only where the runtime draws its own bar, which is the only place it shows', () => {
+    const titled = routes.filter((r) => r.style.navigationBarTitleText !== undefined).map((r) => r.path)
+    expect(titled.sort()).toEqual(routes.filter((r) => r.style.customTitleBar === false).map((r) => r.path).sort())
+    expect(byPath('pages/login/login').style.navigationBarTitleText).toBeUndefined()
   })
 
-  it('window titles are set only where the registry keeps one', () => {
-    expect(routes.filter((r) => r.style.navigationBarTitleText !== undefined)).toHaveLength(15)
-    expect(byPath('pages/register/register').style.navigationBarTitleText).toBeUndefined()
-  })
-
-  it('bounce, keyboard resize, status bar and scroll bar flags sit on the listed pages only', () => {
+  it('bounce and scroll bar flags sit on the listed pages only', () => {
     const bounce = pathsWhere((r) => r.style.bounce === true)
     expect(bounce).toHaveLength(18)
     expect(bounce).toEqual(expect.arrayContaining([
@@ -91,28 +82,15 @@ describe('page registry', () => {
     expect(bounce).not.toContain('pages/views/register/register')
     for (const r of routes) expect(typeof r.style.bounce).toBe('boolean')
 
-    const resize = pathsWhere((r) => !!r.style.adjustResize)
-    expect(resize).toHaveLength(12)
-    expect(resize).toEqual(expect.arrayContaining([
-      'pages/views/goods/addGoods',
-      'pages/views/Visitmanagement/order/Execution',
-      'pages/views/transaction-and-cost-management/order/examine-record',
-    ]))
-    expect(resize).not.toContain('pages/views/Visitmanagement/order/Visittheplan')
-
-    expect(pathsWhere((r) => !!r.style.whiteStatusBar)).toEqual([
-      'pages/tabbar/business',
-      'pages/tabbar/discovery',
-      'pages/tabbar/goods',
-      'pages/tabbar/home',
-      'pages/views/customer/customerDetails',
-    ])
     expect(pathsWhere((r) => !!r.style.hideScrollBar)).toEqual(['pages/tabbar/goods'])
   })
 
 
   it('every page loads lazily: a loader per built page, none for pages not built', () => {
     for (const r of routes) expect(r.load === undefined || typeof r.load === 'function').toBe(true)
+    // the registry lists its route files one by one: a page file it leaves out would never open
+    const unloaded = routes.filter((r) => existsSync(join(__dirname, `${r.path}.vue`)) !== (typeof r.load === 'function')).map((r) => r.path)
+    expect(unloaded).toEqual([])
     // a component file registered as a page that exists in the tree
     expect(typeof byPath('components/public-components/returnHome').load).toBe('function')
   })

@@ -17,7 +17,8 @@ export const windowDefaults: WindowStyle = {
 
 /** Drawn by the runtime, always in this order whatever order the routes stand in. */
 export const tabBar: TabBarConfig = {
-  color: '#7A7E83',
+  // a deeper shade of the tab grey, so the labels read at 4.5:1 on the bar's white
+  color: '#6B6F74',
   fontSize: '12px',
   borderColor: '#e6e6e6',
   backgroundColor: '#fff',
@@ -222,21 +223,6 @@ const runtimeTitleBar: Record<string, string> = {
   'pages/views/mixin/settlement': '',
 }
 
-/** Window titles kept in the registry itself. */
-const windowTitles: Record<string, string> = {
-  'pages/login/login': '登录',
-  'pages/views/settlementInformation/index': '结算信息',
-  'pages/views/register/promotion': '推广',
-  'pages/views/register/register': '注册',
-  'pages/views/shop/wxAuthResult': '授权结果',
-  'pages/views/customer/components/addCustomerClassify': '',
-  'pages/views/mixin/clear_order': '',
-  'pages/views/mixin/product-info': '',
-  'pages/views/home-menu/update_notice/index': '',
-  'pages/views/home-menu/update_notice/details': '',
-  ...runtimeTitleBar,
-}
-
 const bouncePages = new Set([
   'pages/register/register',
   'pages/views/home-menu/my_recommand/invite_user',
@@ -258,40 +244,33 @@ const bouncePages = new Set([
   'pages/views/home-menu/update_notice/details',
 ])
 
-const whiteStatusBarPages = new Set([
-  'pages/tabbar/home',
-  'pages/tabbar/goods',
-  'pages/tabbar/business',
-  'pages/tabbar/discovery',
-  'pages/views/customer/customerDetails',
-])
-
 const hideScrollBarPages = new Set(['pages/tabbar/goods'])
-
-const adjustResizePages = new Set([
-  'pages/views/goods/addGoods',
-  'pages/views/discovery/marketing',
-  'pages/views/marketing-management/order/rebate-order',
-  'pages/views/marketing-management/order/gift-order',
-  'pages/views/mixin/classifyAll',
-  'pages/views/transaction-and-cost-management/order/order-examine',
-  'pages/views/transaction-and-cost-management/order/examine-record',
-  'pages/views/Visitmanagement/order/Visitmanagement',
-  'pages/views/Visitmanagement/order/Newcustomers',
-  'pages/views/Visitmanagement/order/Generaldetails',
-  'pages/views/Visitmanagement/order/TemporaryVisit',
-  'pages/views/Visitmanagement/order/Execution',
-])
 
 const tabPaths = new Set(tabBar.list.map((t) => t.pagePath))
 
-// One lazy chunk per page; a route whose page is not built yet has no loader.
-const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './components/public-components/*.vue'])
+// One lazy chunk per page; a route whose page is not built yet has no loader. Only route files are listed:
+// every file the glob matches costs the first screen a loader and its preload list.
+const modules = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/views/goodsBill/*.vue',
+  '!./pages/views/home-menu/about_company/AgreementLayout.vue',
+  '!./pages/views/home-menu/system_setting/SwitchRowsPage.vue',
+  './components/public-components/{default-setting,add-goods,history-order-list,draft-list,bill-update,order-list,product-clear-order,order-detail,navbar,account-info,settlement-order,returnHome,home-debt-ranking}.vue',
+])
+
+// Every page but the login page talks to the service as soon as it opens: the transport, which the first
+// screen goes without, starts loading with the page instead of after it.
+const warmTransport = () => void import('@/common/transport').catch(() => undefined)
 
 // Every page but the login page needs the app core (decimal arithmetic and the like) before it mounts.
 function pageLoader(path: string): RouteDef['load'] {
   const load = modules[`./${path}.vue`] as RouteDef['load']
-  return load && path !== ENTRY_PAGE ? withCore(load) : load
+  if (!load || path === ENTRY_PAGE) return load
+  const loadWithCore = withCore(load)
+  return () => {
+    warmTransport()
+    return loadWithCore()
+  }
 }
 
 function styleOf(path: string): WindowStyle {
@@ -299,10 +278,9 @@ function styleOf(path: string): WindowStyle {
     customTitleBar: !(path in runtimeTitleBar),
     bounce: bouncePages.has(path),
   }
-  if (path in windowTitles) style.navigationBarTitleText = windowTitles[path]
-  if (whiteStatusBarPages.has(path)) style.whiteStatusBar = true
+  // The runtime shows a title only in its own bar; pages that draw their own bar carry none.
+  if (path in runtimeTitleBar) style.navigationBarTitleText = runtimeTitleBar[path]
   if (hideScrollBarPages.has(path)) style.hideScrollBar = true
-  if (adjustResizePages.has(path)) style.adjustResize = true
   return style
 }
 

@@ -4,5 +4,5 @@ export default defineConfig({
   root: __dirname,
   base: './',
   logLevel: 'warn',
-  build: { outDir: '/tmp/lc-bench-bare', emptyOutDir: true, target: 'es2020' },
+  build: { emptyOutDir: true, target: 'es2020' },
 })

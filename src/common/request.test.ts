@@ -23,7 +23,8 @@ vi.mock('@/platform/network', () => ({
   }),
 }))
 
-import client, { BASEURL, bindTransport, encodeForm } from './request'
+import client, { BASEURL, bindTransport } from './request'
+import { encodeForm } from './transport'
 
 const store = { state: { loadingIconShow: false } }
 const offloadingIcon = vi.fn(() => {

@@ -1,17 +1,8 @@
-// The app's one HTTP client to the service: every API module posts through it.
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
-import qs from 'qs'
-import { request as runtimeRequest } from '@/platform/request'
+// The app's one HTTP client to the service: every API module posts through it. The HTTP library and the
+// form encoder (`./transport`) load with the first request, so the first screen runs without them.
 import { onNetworkStatusChange } from '@/platform/network'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { BASEURL } from './buildSettings'
 
 export { BASEURL, forwardUrl, uploadImgUrl, SOCKETURL, version } from './buildSettings'
 
@@ -28,8 +19,8 @@ export interface PagedResult<Row = any, Sum = Record<string, unknown>> {
   sum?: Sum
 }
 
-/** The client as the API modules see it: the interceptors hand back the envelope or nothing. */
-export type Client = Omit<AxiosInstance, 'post'> & {
+/** The client as the API modules see it: a post gives the envelope or nothing. */
+export interface Client {
   post<T = any>(path: string, data?: Record<string, unknown>): Promise<ResponseEnvelope<T> | undefined>
 }
 
@@ -46,76 +37,6 @@ let bound: TransportBindings | null = null
 export function bindTransport(bindings: TransportBindings): void {
   bound = bindings
 }
-
-// ---- form encoding ----
-
-/**
- * URL-standard form encoding: RFC 3986 percent-encoding, lists as repeated keys, nested fields as
- * %5Bkey%5D, null as "key=", undefined and empty lists dropped, dates as ISO text.
- */
-export function encodeForm(record?: Record<string, unknown> | null): string {
-  if (record === null || record === undefined || typeof record !== 'object') return ''
-  return qs.stringify(record, {
-    format: 'RFC3986',
-    arrayFormat: 'repeat',
-    // An invalid date would throw inside the interceptor and reject a call that never reached the service.
-    serializeDate: (d: Date) => (Number.isNaN(d.getTime()) ? '' : d.toISOString()),
-  })
-}
-
-// ---- adapter over the runtime's request ----
-
-const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i
-
-/** Base address and path joined as raw text: no slash or blank is touched. */
-export function fullUrlOf(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? ''
-  const joined = config.baseURL && !ABSOLUTE_URL.test(url) ? config.baseURL + url : url
-  if (!config.params) return joined
-  return axios.getUri({ url: joined, params: config.params, paramsSerializer: config.paramsSerializer })
-}
-
-function headerRecord(config: InternalAxiosRequestConfig): Record<string, string> {
-  const out: Record<string, string> = {}
-  const raw = config.headers?.toJSON?.() ?? {}
-  for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
-    if (value === undefined || value === null || value === false) continue
-    out[key] = Array.isArray(value) ? value.join(', ') : String(value)
-  }
-  return out
-}
-
-const runtimeAdapter: AxiosAdapter = async (config) => {
-  // The client's own time-out is not handed on: the runtime's bound applies.
-  const raw = await runtimeRequest({
-    url: fullUrlOf(config),
-    method: (config.method || 'get').toUpperCase(),
-    header: headerRecord(config),
-    data: typeof config.data === 'string' ? config.data : undefined,
-  })
-  const response = {
-    data: raw.data,
-    status: raw.statusCode,
-    statusText: raw.errMsg,
-    headers: raw.header ?? {},
-    config,
-    request: undefined,
-  } as unknown as AxiosResponse
-  const status = raw.statusCode
-  const validate = config.validateStatus
-  // No status means no answer arrived: that is fulfilled and handled as an empty reply.
-  if (!status || !validate || validate(status)) return response
-  throw new AxiosError(
-    'Request failed with status code ' + status,
-    status >= 400 && status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-    config,
-    undefined,
-    response,
-  )
-}
-
-// Library-wide, so the library's own client and any later client send through the runtime too.
-axios.defaults.adapter = runtimeAdapter
 
 // ---- network notice ----
 
@@ -135,10 +56,6 @@ function watchNetwork(): void {
   })
 }
 
-// ---- the client ----
-
-const client = axios.create({ baseURL: BASEURL, timeout: 6000 })
-
 function storedToken(): string {
   const v = getStorageSync('accessToken')
   if (typeof v === 'string') return v
@@ -146,16 +63,13 @@ function storedToken(): string {
   return ''
 }
 
-client.interceptors.request.use((config) => {
+/** Run as each request goes out; gives the stored token ('' for none). */
+export function prepareRequest(): string {
   watchNetwork()
-  const token = storedToken()
-  if (token !== '') config.headers.set('accessToken', token)
-  config.data = encodeForm(config.data as Record<string, unknown> | undefined)
-  config.headers.set('Content-Type', 'application/x-www-form-urlencoded')
-  return config
-})
+  return storedToken()
+}
 
-function clearLoading(): void {
+export function clearLoading(): void {
   if (bound && bound.store.state.loadingIconShow) bound.offloadingIcon()
 }
 
@@ -184,7 +98,7 @@ function toastMsg(msg: unknown): void {
 }
 
 /** What the caller's promise receives for a fulfilled reply. */
-function handleReply(response: AxiosResponse): ResponseEnvelope | undefined {
+export function handleReply(response: { data?: unknown } | undefined): ResponseEnvelope | undefined {
   clearLoading()
   const body: unknown = response?.data
   if (body === undefined || body === null || body === '') return undefined
@@ -203,10 +117,23 @@ function handleReply(response: AxiosResponse): ResponseEnvelope | undefined {
   return undefined
 }
 
-client.interceptors.response.use(handleReply as unknown as (r: AxiosResponse) => AxiosResponse, (err: unknown) => {
-  // Callers do not clear the overlay on a rejection, so a refused reply clears it as well.
-  clearLoading()
-  return Promise.reject(err)
-})
+let transport: Promise<Client> | null = null
 
-export default client as unknown as Client
+function loadTransport(): Promise<Client> {
+  transport ??= import('./transport').then(
+    (m) => m.client,
+    (err: unknown) => {
+      // A chunk that fails to load fails the call like a lost request; a later call asks for it again.
+      transport = null
+      clearLoading()
+      throw err
+    },
+  )
+  return transport
+}
+
+const client: Client = {
+  post: (path, data) => loadTransport().then((c) => c.post(path, data)),
+}
+
+export default client

@@ -89,7 +89,7 @@ describe('myNavbar', () => {
 describe('baseNavbar', () => {
   it.each([
     ['#fff', '--van-nav-bar-background: #fff', '#000'],
-    ['', '--van-nav-bar-background: #0080ff', '#fff'],
+    ['', '--van-nav-bar-background: #056fda', '#fff'],
     ['#f60', '--van-nav-bar-background: #f60', '#fff'],
   ])('bgColor "%s" draws the bar and a title of the matching colour', (bgColor, bar, title) => {
     const w = mount(baseNavbar, { props: { title: '选择公司', bgColor } })

@@ -135,6 +135,16 @@ describe('RuntimeRoot', () => {
     expect(log.filter((l) => l.startsWith('a.onLoad'))).toHaveLength(1)
   })
 
+  it('opening a page reads no scroll offset, which would force a layout before its first paint', async () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get')
+    await runtime.openEntry('/pages/a')
+    await settle()
+    await runtime.navigateTo({ url: '/pages/views/mixin/settlement' })
+    await settle()
+    expect(read).not.toHaveBeenCalled()
+    read.mockRestore()
+  })
+
   it('runs hooks of global mixins before the page’s own, onLoad before the first draw', async () => {
     await runtime.openEntry('/pages/a')
     await settle()
@@ -151,7 +161,7 @@ describe('RuntimeRoot', () => {
     expect(items.map((i) => i.text())).toEqual(['首页', '商品', '报表', '客商', '我的'])
     expect(items[0].find('img').attributes('src')).toBe('/built/static/tabbar/sy2.png')
     expect(items[1].find('img').attributes('src')).toBe('/built/static/tabbar/sp2.png')
-    expect((items[0].find('span').element as HTMLElement).style.color).toBe('#1989fa')
+    expect((items[0].find('span').element as HTMLElement).style.color).toBe('#056fda')
     expect((items[1].find('span').element as HTMLElement).style.color).toBe('#7A7E83')
 
     await items[1].trigger('click')
@@ -168,6 +178,27 @@ describe('RuntimeRoot', () => {
     await runtime.navigateBack()
     await settle()
     expect(wrapper.find('.rt-tabbar').exists()).toBe(true)
+  })
+
+  it('the tab bar is a list of tabs, the current one selected, each reachable and opened by keyboard', async () => {
+    await runtime.openEntry('/pages/tabbar/home')
+    await settle()
+    expect(wrapper.find('.rt-tabbar [role="tablist"]').exists()).toBe(true)
+    const items = wrapper.findAll('.rt-tabbar [role="tablist"] > [role="tab"]')
+    expect(items.map((i) => [i.text(), i.attributes('aria-selected'), i.attributes('tabindex')])).toEqual([
+      ['首页', 'true', '0'],
+      ['商品', 'false', '0'],
+      ['报表', 'false', '0'],
+      ['客商', 'false', '0'],
+      ['我的', 'false', '0'],
+    ])
+    await items[3].trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(runtime.top?.route).toBe('pages/tabbar/business')
+    await wrapper.findAll('[role="tab"]')[4].trigger('keydown', { key: ' ' })
+    await settle()
+    expect(runtime.top?.route).toBe('pages/tabbar/my')
+    expect(wrapper.findAll('[role="tab"]').map((i) => i.attributes('aria-selected'))).toEqual(['false', 'false', 'false', 'false', 'true'])
   })
 
   it('draws the runtime title bar with a back arrow only where the registry asks for it', async () => {

@@ -11,12 +11,8 @@ export interface WindowStyle {
   backgroundColor?: string
   /** Over-scroll bounce on. */
   bounce?: boolean
-  /** Status-bar text white. */
-  whiteStatusBar?: boolean
   /** Scroll bar hidden. */
   hideScrollBar?: boolean
-  /** The window shrinks when the soft keyboard opens. */
-  adjustResize?: boolean
 }
 
 export interface RouteMeta {

@@ -1,0 +1,88 @@
+// Page audits of the app as the demo service serves it (compressed, hashed assets cached), with the audit tool's
+// mobile settings: the login page on a fresh profile, then the home tab after signing in. The browser's cache is
+// emptied before each audit; stored sign-in data stays. Budgets: performance and accessibility at least 95 on both,
+// medians of RUNS audits (3). Run after `npx vite build`. BENCH_SMOKE=1: one audit each, figures not judged.
+import { execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
+import { startDemo } from './demo.mjs'
+
+const BUDGET = 95
+const smoke = process.env.BENCH_SMOKE === '1'
+const runs = smoke ? 1 : Number(process.env.RUNS ?? 3)
+
+const freePort = () =>
+  new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+
+const { base, stop: stopDemo } = await startDemo()
+const port = await freePort()
+const profile = mkdtempSync(join(tmpdir(), 'lc-bench-lh-'))
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+// The audit tool drives the same browser over its debugging port; one persistent profile, so the sign-in's stored
+// data is what the audited tab sees.
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath,
+  headless: true,
+  args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function audit(url) {
+  const scores = { performance: [], accessibility: [] }
+  let last
+  for (let i = 0; i < runs; i++) {
+    const result = await lighthouse(url, { port, logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'] })
+    last = result.lhr
+    for (const key of Object.keys(scores)) scores[key].push(Math.round((last.categories[key].score ?? 0) * 100))
+  }
+  const shown = (id) => last.audits[id]?.displayValue ?? '?'
+  const lcp = `${shown('largest-contentful-paint')}, FCP ${shown('first-contentful-paint')}, TBT ${shown('total-blocking-time')}, CLS ${shown('cumulative-layout-shift')} (last audit)`
+  const failing = Object.values(last.audits)
+    .filter((a) => a.score !== null && a.score < 1 && last.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0))
+    .map((a) => a.id)
+  return { performance: median(scores.performance), accessibility: median(scores.accessibility), all: scores, lcp, failing }
+}
+
+async function signIn() {
+  const page = context.pages()[0] ?? (await context.newPage())
+  await page.goto(`${base}/h5/#/pages/login/login`)
+  await page.locator('.login__mode', { hasText: '密码登录' }).click()
+  await page.getByPlaceholder('请输入手机号码').fill('13900139000')
+  await page.getByPlaceholder('请输入登录密码').fill('123456')
+  await page.locator('.login__consent-box').click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await page.waitForFunction(() => location.hash === '#/pages/tabbar/home')
+  await page.goto('about:blank')
+}
+
+const results = {}
+try {
+  results['login'] = await audit(`${base}/h5/`)
+  await signIn()
+  results['home after sign-in'] = await audit(`${base}/h5/#/pages/tabbar/home`)
+} finally {
+  await context.close()
+  stopDemo()
+  rmSync(profile, { recursive: true, force: true })
+}
+
+let over = false
+for (const [name, r] of Object.entries(results)) {
+  const ok = r.performance >= BUDGET && r.accessibility >= BUDGET
+  over ||= !ok
+  console.log(
+    `${name}: performance ${r.performance} (${r.all.performance.join(', ')}), accessibility ${r.accessibility} (${r.all.accessibility.join(', ')}), LCP ${r.lcp}` +
+      `${r.failing.length ? `; accessibility audits failing: ${r.failing.join(', ')}` : ''} (budget ${BUDGET} each) ${ok ? 'OK' : 'OVER'}`,
+  )
+}
+process.exitCode = smoke || !over ? 0 : 1
