@@ -159,6 +159,8 @@ test('306: a transfer of serial numbers chosen in the out-warehouse, posted, lea
   const list = view(page, LIST)
   await list.locator('.pco__mode').click()
   await list.locator('.pco__modes div', { hasText: '序列号' }).click()
+  await expect(list.locator('.pco__mode')).toHaveText('序列号')
+  // the handheld scanner: a fast burst of keys ended by Enter
   await page.keyboard.type('EJ20250001', { delay: 5 })
   await page.keyboard.press('Enter')
   const cards = list.locator('[data-test="line-card"]')
