@@ -43,6 +43,7 @@ import * as billDetail from './ops/billDetail'
 import * as accountSubjects from './ops/accountSubjects'
 import * as billRevisions from './ops/billRevisions'
 import * as purchaseBills from './ops/purchaseBills'
+import * as stockBills from './ops/stockBills'
 import * as billList from './ops/billList'
 import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
@@ -78,6 +79,7 @@ const opModules: AreaModule[] = [
   accountSubjects,
   billRevisions,
   purchaseBills,
+  stockBills,
   billList,
   saveKeys,
   postLedger,
@@ -135,7 +137,7 @@ export function demoContext(app: FastifyInstance): DemoContext {
 
 const REQUEST_LOG_SIZE = 50
 /** The goods-bill saves, whose bodies may be larger than other requests'. */
-const BILL_SAVE_PATHS: string[] = [saleBills.PATHS.save, saleReceipts.PATHS.save]
+const BILL_SAVE_PATHS: string[] = [saleBills.PATHS.save, saleReceipts.PATHS.save, ...Object.values(stockBills.PATHS)]
 export const UPLOAD_LIMITS = { files: 9, fileBytes: 10 * 1024 * 1024, requestBytes: 30 * 1024 * 1024 }
 export const MSG_TOO_MANY_FILES = `一次最多上传${UPLOAD_LIMITS.files}个文件`
 export const MSG_FILE_TOO_LARGE = `单个文件不能超过${UPLOAD_LIMITS.fileBytes / 1024 / 1024}MB`

@@ -216,7 +216,7 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
   const header = headerOf(db, billId)
   const info: Rec = { ...(detail.billInfo ?? {}) }
   if (state) {
-    for (const [k, col] of [['orderStaus', 'order_staus'], ['customStatus', 'custom_status'], ['checkStatus', 'check_status'], ['inventoryStatus', 'inventory_status']] as const) {
+    for (const [k, col] of [['orderStaus', 'order_staus'], ['customStatus', 'custom_status'], ['checkStatus', 'check_status'], ['inventoryStatus', 'inventory_status'], ['allotStatus', 'allot_status']] as const) {
       if (state[col] !== null && state[col] !== undefined) info[k] = state[col]
     }
     if (state.audit_status !== null && state.audit_status !== undefined) info.auditStatus = state.audit_status

@@ -44,7 +44,7 @@ const qtyOf = (v: unknown): Decimal => {
 }
 
 /** Order pages: a saved order (status 2) stays editable while nothing of it was executed. */
-const ORDER_TYPES = ['101', '201']
+const ORDER_TYPES = ['101', '201', '311']
 
 interface StoredBill {
   bill_id: number
@@ -114,6 +114,8 @@ const TAKES: Record<string, { from: string[]; kind: 'order' | 'return' }> = {
   204: { from: ['202'], kind: 'return' },
   103: { from: ['102'], kind: 'return' },
   104: { from: ['102'], kind: 'return' },
+  // a transfer executes the request lines it quotes
+  306: { from: ['311'], kind: 'order' },
 }
 
 interface SourceLine {

@@ -35,7 +35,7 @@ const dec = (v: unknown) => {
 
 // ---------- batches ----------
 
-function batchFor(db: Db, b: number, l: CheckedLine): number {
+export function batchFor(db: Db, b: number, l: CheckedLine): number {
   if (!l.isBatch) return 0
   if (l.batchId) return l.batchId
   const no = textOf(l.wire.batchNo)

@@ -134,6 +134,10 @@ export interface SaveSpec {
   partnerType?: '01' | '02'
   /** Purchase bills: the partner is a supplier, an exchange's totals are incoming less outgoing, and incoming lines may bring a new batch number. */
   purchase?: boolean
+  /** Stock bills: no partner. */
+  noPartner?: boolean
+  /** Transfers and requests: both header warehouses, two different ones. */
+  twoWarehouses?: boolean
 }
 
 /** Bill types this operation saves. */
@@ -172,6 +176,18 @@ export interface CheckedBill {
   pays: Array<{ subjectId: number; money: Decimal; originalMoney: string; summary: string }>
   h: Record<(typeof HEADER_FIGURES)[number], Decimal>
   header: Rec
+}
+
+/** The partner and settlement unit a bill names, or the refusal's text. */
+function partnerOf(db: Db, b: number, body: Rec, spec: SaveSpec): { customerId: number; settlementId: number } | string {
+  const customerId = idOf(body.customerId)
+  const supplierBill = spec.purchase || spec.partnerType === '01'
+  const customer = customerId === null ? undefined : db.prepare('SELECT status FROM customer WHERE customer_id = ? AND bussiness_id = ? AND type = ?').get(customerId, b, supplierBill ? '01' : '02')
+  if (!customer || customerId === null) return supplierBill ? '供应商不存在' : '客户不存在'
+  const settlementId = textOf(body.settlementCostomerId) === '' ? customerId : idOf(body.settlementCostomerId)
+  const settlement = settlementId === null ? undefined : db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(settlementId, b)
+  if (!settlement || settlementId === null) return '结算单位不存在'
+  return { customerId, settlementId }
 }
 
 /** Everything wrong with a save request, as the first refusal's text; or the checked bill. */
@@ -213,19 +229,22 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   const files = jsonList(body.fileDetails)
   if (files === null) return '附件格式不正确'
 
-  const customerId = idOf(body.customerId)
-  const supplierBill = spec.purchase || spec.partnerType === '01'
-  const customer = customerId === null ? undefined : db.prepare('SELECT status FROM customer WHERE customer_id = ? AND bussiness_id = ? AND type = ?').get(customerId, b, supplierBill ? '01' : '02')
-  if (!customer || customerId === null) return supplierBill ? '供应商不存在' : '客户不存在'
-  const settlementId = textOf(body.settlementCostomerId) === '' ? customerId : idOf(body.settlementCostomerId)
-  const settlement = settlementId === null ? undefined : db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(settlementId, b)
-  if (!settlement || settlementId === null) return '结算单位不存在'
+  const partner = spec.noPartner ? { customerId: 0, settlementId: 0 } : partnerOf(db, b, body, spec)
+  if (typeof partner === 'string') return partner
+  const { customerId, settlementId } = partner
   const warehouseOf = (id: number | null) => (id === null ? undefined : db.prepare('SELECT status FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(id, b))
   const headerWarehouse = idOf(body[spec.headerWarehouse])
   if (textOf(body[spec.headerWarehouse]) !== '' && !warehouseOf(headerWarehouse)) return spec.headerWarehouse === 'warehouseOut' ? '出库仓库不存在' : '入库仓库不存在'
   const outWarehouse = spec.exchange ? idOf(body.warehouseOut) : null
   if (spec.exchange && textOf(body.warehouseOut) !== '' && !warehouseOf(outWarehouse)) return '出库仓库不存在'
   const counted = (id: number | null) => billStatus === 3 && (warehouseOf(id) as { status: number } | undefined)?.status === 4
+  if (spec.twoWarehouses) {
+    const into = idOf(body.warehouseInto)
+    if (headerWarehouse === null) return '出库仓库不能为空'
+    if (into === null) return '入库仓库不能为空'
+    if (into === headerWarehouse) return '入库仓库不能和出库仓库相同'
+    if (counted(into)) return '当前仓库正在盘点中'
+  }
   const staffIds = listOf(body.handleStaffIds).map((s) => idOf(s))
   if (staffIds.some((id) => id === null || !db.prepare('SELECT 1 FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(id, b))) return '经手人不存在'
   if (textOf(body.contractId) !== '') {
@@ -387,7 +406,7 @@ function post(db: Db, b: number, bill: CheckedBill): string | null {
 
 class Refused extends Error {}
 
-const INBOUND_UP = new Set(['101', '102', '104', '105', '203', '204'])
+const INBOUND_UP = new Set(['101', '102', '104', '105', '203', '204', '305'])
 
 export type Poster = (db: Db, b: number, bill: CheckedBill) => string | null
 
@@ -405,7 +424,7 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
       }
       const cost = bill.lines.reduce((s, l) => s.plus(l.cost), new Decimal(0))
       const amount = billAmount(bill)
-      const values = [b, bill.billType, bill.billCode, bill.billStatus, bill.billDate, bill.customerId, ctx.session!.operatorId, bill.staffIds[0] ?? null, bill.headerWarehouse, amount.toString(), cost.toString(), textOf(body.summary), Date.now()]
+      const values = [b, bill.billType, bill.billCode, bill.billStatus, bill.billDate, bill.customerId || null, ctx.session!.operatorId, bill.staffIds[0] ?? null, bill.headerWarehouse, amount.toString(), cost.toString(), textOf(body.summary), Date.now()]
       // an edit keeps its bill row (other areas' records point at it) and writes it anew
       const id =
         bill.editId !== null
@@ -468,7 +487,7 @@ const msOf = (date: unknown): number | '' => {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
 }
 
-function orderDetail(db: Db, b: number, billId: number): Rec | null {
+export function orderDetail(db: Db, b: number, billId: number): Rec | null {
   const row = db
     .prepare(
       `SELECT bl.*, h.header, h.awaiting_approval FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
@@ -504,7 +523,12 @@ function orderDetail(db: Db, b: number, billId: number): Rec | null {
       .get(idOf(wire.commodityDetailId)) as Rec | undefined
     const spuInfo = { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number, batchTag: goods?.isBatch === 1 ? 1 : 2, serialTag: goods?.isSerial === 1 ? 1 : 2 }
     const unitInfo = { unitId: goods?.unitId, name: goods?.unitName ?? '', rate: goods?.rate ?? '1' }
-    return { ...wire, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, commodityInfo: { spuInfo } } }
+    const warehouseInfo = (v: unknown) => named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', v) ?? null
+    // transfer lines name both their warehouses
+    const ends = 'warehouseOutId' in wire ? { warehouseOutInfo: warehouseInfo(wire.warehouseOutId), warehouseIntoInfo: warehouseInfo(wire.warehouseIntoId) } : {}
+    // a request line is the line a transfer quotes by its id
+    if (String(row.bill_type) === '311') Object.assign(ends, { applyId: billId * 1000 + line_no })
+    return { ...wire, ...ends, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, commodityInfo: { spuInfo } } }
   })
   const lines = readLines(1)
   const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]).map(
@@ -565,7 +589,8 @@ export function register(op: Op): void {
   op(PATHS.save, (body, ctx) => onceByKey(ctx.db, business(ctx), body, () => saveBill(ctx.db, ctx, body, SAVED_HERE, (db, b, bill) => (SAVED_HERE_POSTS[bill.billType] ?? post)(db, b, bill))))
 
   op(PATHS.detail, (body, ctx) => {
-    const id = idOf(body.billId)
+    // a list of bills (quoted transfer requests) is read as its first one
+    const id = idOf(Array.isArray(body.billId) ? body.billId[0] : body.billId)
     const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
     return detail ? ok({ info: withDetailStates(ctx.db, id!, detail, ctx.uploadDir) }) : fail('单据不存在')
   })

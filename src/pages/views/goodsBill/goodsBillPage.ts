@@ -6,8 +6,8 @@ import { defineComponent } from 'vue'
 import store from '@/store'
 import Fn from '@/common/function'
 import { checkedAuth, clearOrderDetail } from '@/common/utils'
-import { addReceipts } from '@/common/billApi'
-import { addOrder, billCodeIsRepeat, checkBill, getBillNumber, getbillLists, getOrderDetail, getSubjectDate, getWarehouseInfo, moreThanDays, querySerial } from '@/common/globalApi'
+import { addLossOrOverflowReport, addReceipts } from '@/common/billApi'
+import { addAllotMotOrder, addOrder, addStorkOrder, billCodeIsRepeat, checkBill, getBillNumber, getbillLists, getOrderDetail, getSubjectDate, getWarehouseInfo, moreThanDays, querySerial } from '@/common/globalApi'
 import { createSign, generateUUID } from '@/common/utils'
 import { $emit, $off, $on, getCurrentPages } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
@@ -106,7 +106,7 @@ export interface CostPriceHandOff {
   lines: CostPriceLine[]
 }
 
-const SAVE_CALLS = { addOrder, addReceipts }
+const SAVE_CALLS = { addOrder, addReceipts, addLossOrOverflowReport, addAllotMotOrder, addStorkOrder }
 const lineList = (v: unknown): GoodsLine[] => (Array.isArray(v) ? v : [])
 
 /** A card's record as the bill keeps it: its custom fields its own, not the definitions the cards share. */
@@ -145,6 +145,8 @@ export function useGoodsBillRoad(billType: string) {
         getDefaultObj: {} as Rec,
         addAccountList: [] as Rec[],
         relationBillIds: [] as unknown[],
+        /** The automatic summary the last save body carried, for the header once the save went through. */
+        pendingSummary: '' as string,
         settlePopup: false,
         scrollTopListener: null as null | (() => void),
         /** How the bill on the page came to be, and the source bill it was made from. */
@@ -315,8 +317,7 @@ export function useGoodsBillRoad(billType: string) {
         const headerVm = this.$refs.form as Rec | undefined
         const header: Rec = headerVm?.form ?? {}
         const s = store.state as Rec
-        let summary = has(header.summary) ? String(header.summary) : ''
-        if (!summary) summary = forSaving ? String(this.getAutoSummary() ?? '') : String(this.getAutoSummary(true) ?? '')
+        const summary = this.billSummary(header, forSaving)
         const up = upSubTotals(this.productList, row.billType, precisionsOf(this))
         const goods = this.$refs.goods as Rec | undefined
         const goodsDown = this.$refs.goodsDown as Rec | undefined
@@ -343,6 +344,18 @@ export function useGoodsBillRoad(billType: string) {
           decimals: { priceDecimal: this.priceDecimal, moneyDecimal: this.moneyDecimal },
           saveKey: this.saveEntry.key,
         })
+      },
+
+      /**
+       * The summary a body carries: the header's, else the automatic one (sent on a save only while the business
+       * has it on). It enters the header only once the save went through, so a refused save leaves the header as it was.
+       */
+      billSummary(header: Rec, forSaving: boolean): string {
+        const typed = has(header.summary) ? String(header.summary) : ''
+        const enabled = (store.state as Rec).billParameterObj?.bill_3_6 === true
+        const auto = (typed || (forSaving && !enabled)) ? '' : String(this.getAutoSummary(true) ?? '')
+        if (forSaving) this.pendingSummary = auto
+        return typed || auto
       },
 
       chainPorts(): ChainPorts {
@@ -416,6 +429,7 @@ export function useGoodsBillRoad(billType: string) {
             storeClearMoney: s.storeClearMoney,
             storeDiscountMoney: s.storeDiscountMoney,
             moneyDecimal: this.moneyDecimal,
+            controlProExpire: settings().controlProExpire,
           }),
           services: { getSubjectDate, billCodeIsRepeat, getBillNumber, getWarehouseInfo, moreThanDays, checkBill, save: SAVE_CALLS[row.save], billList: getbillLists, billDetail: getOrderDetail },
           entry: this.saveEntry,
@@ -438,6 +452,9 @@ export function useGoodsBillRoad(billType: string) {
       afterSave(billId: unknown, kind: SaveKind, openFinish = true) {
         // an order edited above its bill detail goes back to it; opened from elsewhere it ends as any save
         const editedOrder = ORDER_PAGES.includes(row.billType) && this.type === 'upd' && getCurrentPages().some((p) => String(p.route).replace(/^\//, '') === DETAIL_ROUTE)
+        const header = (this.$refs.form as Rec | undefined)?.form
+        if (this.pendingSummary && header && !has(header.summary)) header.summary = this.pendingSummary
+        this.pendingSummary = ''
         this.saveEntry = newSaveEntry()
         this.clearAllowance()
         clearOrderDetail()
@@ -455,14 +472,19 @@ export function useGoodsBillRoad(billType: string) {
         this.addAccountList = []
         this.noStock = true
         this.settlePopup = false
-        if (editedOrder) {
-          // the bill is saved: leaving needs no question
-          this.mixinBackTag = false
-          this.goBackUrl(DETAIL_ROUTE)
-          return
+        const leave = () => {
+          if (editedOrder) {
+            // the bill is saved: leaving needs no question
+            this.mixinBackTag = false
+            this.goBackUrl(DETAIL_ROUTE)
+            return
+          }
+          if (!has(billId) || !openFinish) return
+          Fn.navTo('navigate', buildUrl(AFTER_SAVE_PAGE, { billId: String(billId), save: kind === 3 ? '2' : '1' }))
         }
-        if (!has(billId) || !openFinish) return
-        Fn.navTo('navigate', buildUrl(AFTER_SAVE_PAGE, { billId: String(billId), save: kind === 3 ? '2' : '1' }))
+        // the transfer request moves on a moment after its reply
+        if (row.stock && row.orderQuestion && (editedOrder || has(billId))) setTimeout(() => this.pageAlive !== false && leave(), 500)
+        else leave()
       },
 
       goSettlementInformation() {

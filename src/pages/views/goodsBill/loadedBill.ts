@@ -76,7 +76,7 @@ export const LOCKS_WHILE_QUOTED = ['203', '204', '103', '104']
 /** Pages that run `echoAllowance` when a bill is loaded to copy or edit. */
 export const ECHOES_ALLOWANCE = ['102', '103', '202', '203']
 /** Order pages: an edited order goes back to the bill detail after its save. */
-export const ORDER_PAGES = ['101', '201']
+export const ORDER_PAGES = ['101', '201', '311']
 export const DETAIL_ROUTE = 'components/public-components/order-detail'
 
 /** Serial-tracked goods: their numbers must be confirmed before the line goes out. */

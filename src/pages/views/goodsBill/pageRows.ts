@@ -4,7 +4,7 @@
 import { billTypeRow } from '@/minixs/billTypeTable'
 import { billMenuItems } from '@/minixs/billMenu'
 
-export type SaveOperation = 'addOrder' | 'addReceipts'
+export type SaveOperation = 'addOrder' | 'addReceipts' | 'addLossOrOverflowReport' | 'addAllotMotOrder' | 'addStorkOrder'
 
 /** The checks a page's save chain runs between the custom line fields and the bill-code checks. */
 export interface ChainChecks {
@@ -28,6 +28,16 @@ export interface ChainChecks {
   supplierMatch?: boolean
   /** A settlement unit that has been disabled refuses posts and order saves. */
   settlementStatus?: boolean
+  /** Stock bills: the save permission is tested before anything else. */
+  permissionFirst?: boolean
+  /** The transfer's own order: the quantity dialog before the custom header fields, batches before serial numbers. */
+  transferOrder?: boolean
+  /** Transfers: goods without serial numbers may not go beyond their stock ("第{n}个商品不允许负库存调拨"). */
+  negativeStock?: boolean
+  /** Batch lines need production and expiry dates when the business asks for them. */
+  batchDates?: boolean
+  /** Transfer posts refuse goods without stock when the business forbids it. */
+  postNoStock?: boolean
 }
 
 export interface GoodsBillRow {
@@ -57,6 +67,19 @@ export interface GoodsBillRow {
   gifts?: boolean
   /** Purchase bills take the supplier the goods propose, this long after the proposal. */
   supplierDelayMs?: number
+  /** Stock bills: no partner and no money; what their road says differently. */
+  stock?: StockRowSpec
+}
+
+export interface StockRowSpec {
+  /** The toast when the bill has no lines. */
+  noLines: string
+  /** The message of an empty required custom line field: {n} the line, {name} the field. */
+  customLineGap: string
+  /** The footer's captions of quantity and amount. */
+  captions: [qty: string, money: string]
+  /** Quoted source lines arrive by the reference picker's event (transfers and requests). */
+  quotes: boolean
 }
 
 export interface ExchangeSides {
@@ -165,6 +188,34 @@ Object.assign(GoodsBillRows, {
   103: purchaseRow('103', { moneyButton: '收款', dueDateField: 'proaeedsTime', supplierDelayMs: 0, checks: { numPrice: 'serial', staffDiscount: 'purchase', moneyNotAboveBill: true } }),
   104: purchaseRow('104', { exchange: { upTab: '入库商品', downTab: '出库商品', startTab: DOWN_TAB, difference: 'upMinusDown' }, checks: { numPrice: 'serial' } }),
   105: purchaseRow('105', { moneyButton: '', gifts: true, checks: { settlementStatus: false } }),
+})
+
+const STOCK_CHECKS: ChainChecks = { series: false, batch: 'engine', staffDiscount: null, orderQty: null, noStock: false, moreThanDays: false, moneyNotAboveBill: false, numPrice: 'serial' }
+
+function stockRow(billType: string, stock: StockRowSpec, checks: Partial<ChainChecks>, extra: Partial<GoodsBillRow> = {}): GoodsBillRow {
+  return {
+    billType,
+    ...fromTypeTable(billType),
+    balanceCaptions: ['', ''],
+    moneyButton: '',
+    dueDateField: 'proaeedsTime',
+    deliveryDateField: 'deliveryDate',
+    menu: billMenuItems(billType),
+    stock,
+    ...extra,
+    checks: { ...STOCK_CHECKS, ...checks },
+  }
+}
+
+const REPORT_CAPTIONS: [string, string] = ['合计数量：', '合计金额：']
+const TRANSFER_CAPTIONS: [string, string] = ['数量：', '金额：']
+const TRANSFER_GAP = '请确认第{n}个商品的自定义表体的{name}是否填写'
+
+Object.assign(GoodsBillRows, {
+  304: stockRow('304', { noLines: '您未录入商品信息', customLineGap: '请确认{n}个商品的自定义表体的{name}是否填写', captions: REPORT_CAPTIONS, quotes: false }, {}),
+  305: stockRow('305', { noLines: '请录入上表体信息', customLineGap: '请确认第{n}个入库商品的自定义表体的{name}是否填写', captions: REPORT_CAPTIONS, quotes: false }, { batchDates: true }),
+  306: stockRow('306', { noLines: '您未录入商品信息', customLineGap: TRANSFER_GAP, captions: TRANSFER_CAPTIONS, quotes: true }, { transferOrder: true, negativeStock: true, batch: 'own', series: true, postNoStock: true }),
+  311: stockRow('311', { noLines: '您未录入商品信息', customLineGap: TRANSFER_GAP, captions: TRANSFER_CAPTIONS, quotes: true }, { numPrice: 'plain', batch: null, permissionFirst: true }, { orderQuestion: '是否确认保存该调拨申请单？' }),
 })
 
 export function goodsBillRow(billType: unknown): GoodsBillRow {

@@ -9,6 +9,7 @@ import { anyInStockTaking, warehouseIdsFor } from '@/minixs/saveChecks'
 import { messagesShown } from '@/common/request'
 import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
 import type { GoodsBillRow } from './pageRows'
+import { batchDateGap, negativeTransferGap, noStockGap, stockCustomLineGaps } from './stockBill'
 import { ownBillUnder, sendSave, type LookupServices, type SaveEntry } from './saveRetry'
 
 type Rec = Record<string, any>
@@ -32,6 +33,8 @@ export interface ChainSettings {
   storeClearMoney: unknown
   storeDiscountMoney: unknown
   moneyDecimal: unknown
+  /** 1: batch goods need production and expiry dates (the stock bills that bring goods in ask). */
+  controlProExpire?: unknown
 }
 
 export interface ChainServices {
@@ -257,8 +260,10 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     if (message) p.toast(message)
     throw new Stop()
   }
+  const c = row.checks
   const lines = p.takeLines()
   const down = row.exchange && p.downLines ? p.downLines() : []
+  if (c.permissionFirst && !p.permitted(row.draftId)) stop()
   if (!(await p.validateHeader())) stop('请完善表头信息')
   const header = p.header()
 
@@ -267,25 +272,37 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
   const billDate = has(header.billDate) ? new Date(`${header.billDate}T00:00:00`).getTime() : NaN
   if (has(period.data?.info?.startDate) && Number.isFinite(start) && Number.isFinite(billDate) && billDate < start) stop('当前单据日期已结存，请重新选择单据日期！')
 
-  if (!lines.length && !down.length) stop('您未录入商品信息')
+  if (!lines.length && !down.length) stop(row.stock?.noLines ?? '您未录入商品信息')
+  const numPrice = async () => {
+    if (c.numPrice && p.validateNumPrice && !(await p.validateNumPrice(c.numPrice === 'plain'))) stop()
+  }
+  if (c.transferOrder) await numPrice()
   const headerGap = customHeaderGap(p.customList())
   if (headerGap) {
     p.revealCustomField?.(customHeaderGapAt(p.customList()))
     stop(headerGap)
   }
-  const lineGaps = row.exchange ? [...customLineGaps(lines, row.exchange.upTab), ...customLineGaps(down, row.exchange.downTab)] : customLineGaps(lines)
+  const negative = c.negativeStock ? negativeTransferGap(lines) : null
+  if (negative) stop(negative)
+  const lineGaps = row.stock
+    ? stockCustomLineGaps(lines, row.stock.customLineGap)
+    : row.exchange
+      ? [...customLineGaps(lines, row.exchange.upTab), ...customLineGaps(down, row.exchange.downTab)]
+      : customLineGaps(lines)
   if (lineGaps.length) {
     await p.modal('提示', lineGaps.join('\n'), 'left')
     stop()
   }
 
-  const c = row.checks
-  if (c.numPrice && p.validateNumPrice && !(await p.validateNumPrice(c.numPrice === 'plain'))) stop()
-  if (c.series && !p.validateSeries()) stop()
+  if (!c.transferOrder) await numPrice()
+  const dates = c.batchDates && is(p.settings().controlProExpire, 1) ? batchDateGap(lines) : null
+  if (dates) stop(dates)
+  if (c.series && !c.transferOrder && !p.validateSeries()) stop()
   if (c.batch === 'own') {
     const gap = batchGap(lines)
     if (gap) stop(gap)
   }
+  if (c.series && c.transferOrder && !p.validateSeries()) stop()
   if (c.batch === 'engine' && p.validateBatch && !p.validateBatch()) stop()
   if (c.staffDiscount && !p.staffDiscount()) stop()
   if (c.orderQty) {
@@ -343,11 +360,17 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     }
   }
 
-  if (!p.permitted(kind === 3 ? row.postId : row.draftId)) stop()
+  if (!c.permissionFirst && !p.permitted(kind === 3 ? row.postId : row.draftId)) stop()
 
   if (kind === 3) {
     const w = await usable(p.services.getWarehouseInfo({ warehouseIds: warehouseIdsFor(row.billType, header) }), p.toast)
     if (anyInStockTaking(w.data?.info?.list)) stop('当前仓库正在盘点中')
+    const empty = c.postNoStock && is(s.getSystemNoStockSetting, 2) ? noStockGap(lines) : null
+    if (empty) {
+      // whichever button closes it, the post ends; the next one checks afresh
+      await p.modal('', empty)
+      stop()
+    }
     const rule = c.moreThanDays ? overdueRule(s.moreThanDays, row.billType) : null
     if (rule) {
       const unit = has(header.settlementCostomerId) ? header.settlementCostomerId : (header.customerId ?? '')
