@@ -2,7 +2,7 @@ import { defineAsyncComponent, type App, type Component, type ComponentOptions }
 import { core } from '@/core'
 import { initModal } from '@/store/model/initModal'
 import ModalView from '@/store/model/Model.vue'
-import PageLoading from '@/components/public-components/PageLoading.vue'
+import PageLoading from '@/components/public-components/widgets/PageLoading.vue'
 import returnHome from '@/components/public-components/returnHome.vue'
 import myNavbar from '@/components/public-components/navbar.vue'
 import { installBillEngine } from '@/minixs/index'
@@ -41,9 +41,9 @@ export const middleComponents: Array<[string, Component]> = [
   ['returnHome', returnHome],
 ]
 export const lateComponents: Array<[string, Component]> = [
-  ['topNavbar', lazy(() => import('@/components/public-components/topNavbar.vue'))],
+  ['topNavbar', lazy(() => import('@/components/public-components/widgets/topNavbar.vue'))],
   ['myNavbar', myNavbar],
-  ['rich-text', lazy(() => import('@/components/public-components/richText.vue'))],
+  ['rich-text', lazy(() => import('@/components/public-components/widgets/richText.vue'))],
 ]
 
 export function installGlobals(app: App): void {

@@ -2,7 +2,8 @@
 // take no share and the last non-gift line takes the remainder, so the lines' discounted amounts move
 // by exactly the amount, however small it is and however many lines there are.
 import { Dec, type Decimal } from '@/common/decimal'
-import { dec, divOrZero, isNonZero, round, type GoodsLine } from '@/store/lines'
+import { type GoodsLine } from '@/store/lines'
+import { dec, divOrZero, isNonZero, round } from '@/common/numbers'
 import type { Precisions } from './recompute'
 
 // Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.

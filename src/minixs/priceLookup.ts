@@ -3,7 +3,8 @@
 // brand discount, the header's price type, the business defaults and the goods' default price. Three
 // marks record what an earlier source has settled. Recomputing the line's amounts is the caller's
 // recomputation, handed in as `recompute`.
-import { dec, isNonZero, isNumeric, round, type GoodsLine } from '@/store/lines'
+import { type GoodsLine } from '@/store/lines'
+import { dec, isNonZero, isNumeric, round } from '@/common/numbers'
 import { isOn } from './rules'
 import type { LineFieldCode } from './recompute'
 

@@ -4,7 +4,8 @@
 // no line ever holds NaN or Infinity.
 import { Dec, parseDecimal } from '@/common/decimal'
 import { F0, F100, add, cmp, fixedOf, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/fixed'
-import { dec, decimalPlaces, divOrZero, isNonZero, round, type GoodsLine } from '@/store/lines'
+import { type GoodsLine } from '@/store/lines'
+import { dec, decimalPlaces, divOrZero, isNonZero, round } from '@/common/numbers'
 
 export interface Precisions {
   priceDecimal: unknown

@@ -3,7 +3,8 @@
 // lines reopened from the service. Gift lines count in no total.
 import { Dec, type Decimal } from '@/common/decimal'
 import { F0, F100, add, fixedOf, isNegative, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/fixed'
-import { dec, decimalPlaces, isNonZero, isNumeric, round, type GoodsLine } from '@/store/lines'
+import { type GoodsLine } from '@/store/lines'
+import { dec, decimalPlaces, isNonZero, isNumeric, round } from '@/common/numbers'
 import { perLineOf } from '@/store/lineMemo'
 import type { Precisions } from './recompute'
 

@@ -4,7 +4,7 @@ import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATH, SEEDED } from './receiptBills'
 import { postAs, signedInDemo } from './testServer'
-import { shapedPayDetail } from '../../../src/components/public-components/orderDetailLogic'
+import { shapedPayDetail } from '../../../src/components/public-components/orderDetail/orderDetailLogic'
 
 const demo = signedInDemo()
 

@@ -7,9 +7,10 @@ import { buildUrl } from '@/platform/runtime/query'
 import { addSerialNumber, getTemporaryNumber, listStockSerialPageInfo } from '@/common/globalApi'
 import { getGoodsList } from '@/common/loginApi'
 import { createSign, generateUUID, substringChatTiaoma, substringChatXuliehao } from '@/common/utils'
-import { cloneValue, dec, serialCountFields, type GoodsLine } from '@/store/lines'
-import { headerOf, scannedUnit, takesSerialPath } from '@/components/public-components/scanToAdd'
-import { unitTextMatches, ZEROED_AMOUNTS } from '@/components/public-components/serialScan'
+import { cloneValue, serialCountFields, type GoodsLine } from '@/store/lines'
+import { dec } from '@/common/numbers'
+import { headerOf, scannedUnit, takesSerialPath } from '@/components/public-components/goodsList/scanToAdd'
+import { unitTextMatches, ZEROED_AMOUNTS } from '@/components/public-components/serials/serialScan'
 
 type Rec = Record<string, any>
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -2,10 +2,11 @@
 // unit, free-item and price-type rows and their results, the warehouse a stock query reads.
 import { Dec } from '@/common/decimal'
 import { createSign, formatToFixed as utilsFix, generateUUID } from '@/common/utils'
-import { dec, isNonZero, round, type GoodsLine } from '@/store/lines'
-import { amountsAt, type ListDecimals } from '@/components/public-components/goodDetailListLogic'
-import { isInbound } from '@/components/public-components/addGoodsLogic'
-import { batchLabel } from '@/components/public-components/chooserLogic'
+import { type GoodsLine } from '@/store/lines'
+import { dec, isNonZero, round } from '@/common/numbers'
+import { amountsAt, type ListDecimals } from '@/components/public-components/goodsList/goodDetailListLogic'
+import { isInbound } from '@/components/public-components/goodsList/addGoodsLogic'
+import { batchLabel } from '@/components/public-components/choosers/chooserLogic'
 
 type Rec = Record<string, any>
 

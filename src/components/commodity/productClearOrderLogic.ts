@@ -1,9 +1,10 @@
 // The one-line goods line editor's rules without the card: its mode, the rows its card shows, the first pricing of a line, the
 // normalisation after mount, the starting quantity, the stock warehouse, typed inputs and serial counts.
 import { Dec, type Decimal } from '@/common/decimal'
-import { dec, divOrZero, exactDifference, isNonZero, round, type GoodsLine } from '@/store/lines'
-import { amountsAt, type ListDecimals } from '@/components/public-components/goodDetailListLogic'
-import { isInbound, isBatchGoods, isSerialGoods } from '@/components/public-components/addGoodsLogic'
+import { type GoodsLine } from '@/store/lines'
+import { dec, divOrZero, exactDifference, isNonZero, round } from '@/common/numbers'
+import { amountsAt, type ListDecimals } from '@/components/public-components/goodsList/goodDetailListLogic'
+import { isInbound, isBatchGoods, isSerialGoods } from '@/components/public-components/goodsList/addGoodsLogic'
 import { newLineWarehouse } from './lineWarehouse'
 
 type Rec = Record<string, any>

@@ -1,7 +1,7 @@
 // Where a line's serial numbers open from the one-line editor, the goods-line list and the picker's child
 // lines: the key step, the warehouse and the serial page with its query. The components carry the plan out.
 import { buildUrl, type QueryValue } from '@/platform/runtime/query'
-import { SERIAL_CHOICE_ROUTE, SERIAL_ENTRY_ROUTE, skuIdOf } from '@/components/public-components/lineDirection'
+import { SERIAL_CHOICE_ROUTE, SERIAL_ENTRY_ROUTE, skuIdOf } from '@/components/public-components/goodsList/lineDirection'
 import type { GoodsLine } from '@/store/lines'
 
 type Rec = Record<string, any>

@@ -23,8 +23,8 @@ vi.mock('@/common/utils', () => ({
 vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => `built:${p}` }))
 
 import myNavbar from './navbar.vue'
-import baseNavbar from './baseNavbar.vue'
-import topNavbar from './topNavbar.vue'
+import baseNavbar from './widgets/baseNavbar.vue'
+import topNavbar from './widgets/topNavbar.vue'
 
 beforeEach(() => {
   m.navTo.mockReset()

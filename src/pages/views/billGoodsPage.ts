@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import store from '@/store'
 import { clearOrderDetail } from '@/common/utils'
-import { sumQuantities } from '@/components/public-components/goodDetailListLogic'
+import { sumQuantities } from '@/components/public-components/goodsList/goodDetailListLogic'
 
 type Rec = Record<string, any>
 

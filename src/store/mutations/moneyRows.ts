@@ -6,20 +6,8 @@ import type { MutationTree, Store } from 'vuex'
 import { listBussinessCustomPageInfo } from '@/common/loginApi'
 import { messagesShown } from '@/common/request'
 import type { AnyRecord, RootState } from '../state'
-import {
-  bumpListGeneration,
-  cloneValue,
-  dec,
-  divOrZero,
-  isNonZero,
-  listGeneration,
-  looseEqual,
-  round,
-  samePosition,
-  serialCountFields,
-  type GenerationList,
-  type GoodsLine,
-} from '../lines'
+import { bumpListGeneration, cloneValue, listGeneration, looseEqual, samePosition, serialCountFields, type GenerationList, type GoodsLine } from '../lines'
+import { dec, divOrZero, isNonZero, round } from '../../common/numbers'
 import { REQUEST_FAILED, showRequestFailure } from './goodsLines'
 
 // ---------------------------------------------------------------------------

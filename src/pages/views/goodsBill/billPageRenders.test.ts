@@ -15,7 +15,7 @@ vi.mock('@/common/loginApi', async (orig) => ({
 
 import store from '@/store'
 import { installBillEngine } from '@/minixs'
-import goodDetailList from '@/components/public-components/good-detail-list.vue'
+import goodDetailList from '@/components/public-components/goodsList/good-detail-list.vue'
 import billFooter from '@/components/goodsBill/bill-footer.vue'
 import WindowedList from '@/components/windowed-list.vue'
 import { useGoodsBillRoad } from './goodsBillPage'

@@ -2,7 +2,8 @@
 // rejected bill ("upd"), or a new bill made from source bills (`billId`, the lines arriving with the
 // reference picker's `getBillDetailInfo`). Plain functions from the route query and the service's records
 // to the page's mode, lines and accounts; what differs by bill type is in the tables below.
-import { dec, type GoodsLine } from '@/store/lines'
+import { type GoodsLine } from '@/store/lines'
+import { dec } from '@/common/numbers'
 
 type Rec = Record<string, any>
 

@@ -4,7 +4,8 @@
 // save with the transport's message (or the reply's own, or the network text), and the page's buttons are free
 // again. The save itself waits at most SAVE_DEADLINE_MS for its reply.
 import { Dec, parseDecimal } from '@/common/decimal'
-import { dec, isNonZero, lineConversion, round, type GoodsLine } from '@/store/lines'
+import { lineConversion, type GoodsLine } from '@/store/lines'
+import { dec, isNonZero, round } from '@/common/numbers'
 import { anyInStockTaking, warehouseIdsFor } from '@/minixs/saveChecks'
 import { messagesShown } from '@/common/request'
 import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'

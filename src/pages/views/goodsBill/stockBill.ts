@@ -2,7 +2,8 @@
 // name warehouses but no partner and no money accounts, and send their lines as stock lines. Plain
 // functions of plain records: the lines and body a stock bill is saved with, its footer totals, its own
 // checks and how read or quoted lines become working lines.
-import { dec, round, type GoodsLine } from '@/store/lines'
+import { type GoodsLine } from '@/store/lines'
+import { dec, round } from '@/common/numbers'
 import { billCustomInfo, billStaffIdDel, isGiftLine, type BillMode, type Decimals } from './payload'
 import { loadedBillLine, quotedLine, serialTracked, unitText } from './loadedBill'
 

@@ -2,7 +2,8 @@
 // the discount rule, the totals of the goods shown, and the goods lines the completion builds.
 import { Dec, type Decimal } from '@/common/decimal'
 import { formatToFixed, xmdTime } from '@/common/formatters'
-import { cloneValue, dec, isNonZero, round, type GoodsLine } from '@/store/lines'
+import { cloneValue, type GoodsLine } from '@/store/lines'
+import { dec, isNonZero, round } from '@/common/numbers'
 
 type Rec = Record<string, any>
 

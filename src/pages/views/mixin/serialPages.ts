@@ -2,7 +2,7 @@
 // row name a line in the temporary serial table, which handed-over line is theirs, the count a line is
 // given, the checks of typed, pasted and generated serial numbers, and the captions of the extra fields.
 import { formatToFixed as commonFix } from '@/common/formatters'
-import { dec, divOrZero } from '@/store/lines'
+import { dec, divOrZero } from '@/common/numbers'
 import type { GoodsLine } from '@/store/lines'
 
 type Rec = Record<string, any>

@@ -2,7 +2,7 @@
 // entry per such line, prefilled with the warehouse's average cost, written into the save body as each
 // line's `averagePrice`.
 import { parseDecimal } from '@/common/decimal'
-import { round } from '@/store/lines'
+import { round } from '@/common/numbers'
 import type { CostPriceLine } from '@/pages/views/goodsBill/saveChain'
 
 type Rec = Record<string, any>

@@ -1,0 +1,402 @@
+// The goods picker's rules without the page: the goods query form, class and shortcut choices, the
+// records of a reply, the footer total, the child rows' plus, minus, quantity box and price, and the
+// line the entry popup starts with.
+import { Dec } from '@/common/decimal'
+import { formatToFixed as utilsFix } from '@/common/utils'
+import { formatToFixed as commonFix, xmdTime } from '@/common/formatters'
+import { cloneValue, type GoodsLine } from '@/store/lines'
+import { dec, isNonZero, round } from '@/common/numbers'
+import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
+
+type Rec = Record<string, any>
+
+export const PAGE_SIZE = 10
+/** Highest quantity of a child row. */
+export const CHILD_QTY_CAP = 10000000
+
+export interface SearchParams {
+  search: string
+  commodityStatus: number | string
+  startTime: string
+  endTime: string
+  warehouseIds: unknown
+  commodityClassifyIds: unknown
+  brandIds: unknown[]
+  sort: number | string
+  labelIds: unknown
+  searchTag: number | string
+  subscribeStatus: number | string
+  exchangeTag?: number | string
+}
+
+export function initialSearchParams(): SearchParams {
+  return {
+    search: '',
+    commodityStatus: 1,
+    startTime: '',
+    endTime: '',
+    warehouseIds: '',
+    commodityClassifyIds: [],
+    brandIds: [],
+    sort: 15,
+    labelIds: [],
+    searchTag: 1,
+    subscribeStatus: 0,
+  }
+}
+
+const PURCHASE = ['101', '102', '103', '104', '105']
+const SALES = ['201', '202', '203', '204', '206']
+const STOCK = ['303', '304', '305', '306', '311']
+
+/** The unit column the service lists prices and stock in for a bill type; empty for any other bill. */
+export function unitTagOf(billType: unknown): number | '' {
+  const t = String(billType ?? '')
+  if (PURCHASE.includes(t)) return 3
+  if (SALES.includes(t)) return 2
+  if (STOCK.includes(t)) return 4
+  return ''
+}
+
+/** A list field as the query sends it: a single value becomes a one-element list, empty values none. */
+function asList(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value.filter((v) => v !== '' && v !== null && v !== undefined)
+  return value === '' || value === null || value === undefined ? [] : [value]
+}
+
+export interface QueryContext {
+  selectCommodityStatus: unknown
+  page: { currentPage: number; pageSize: number }
+  searchParams: SearchParams
+  stockStatus: unknown
+  defaultSupplerId: unknown
+  billType: unknown
+  dataType: unknown
+  customerId: unknown
+  settlementCostomerId: unknown
+  contractId: unknown
+  brandListArr: unknown
+}
+
+/** The exchange side the query asks for on 104 and 204: 2 incoming (up), 1 outgoing. */
+export function exchangeTagOf(billType: unknown, dataType: unknown): number | undefined {
+  const t = String(billType)
+  if (t !== '104' && t !== '204') return undefined
+  return dataType === 'up' ? 2 : 1
+}
+
+/** The form of one goods query. */
+export function goodsQueryForm(c: QueryContext): Rec {
+  const t = String(c.billType ?? '')
+  const sp = c.searchParams
+  const contract = c.contractId !== '' && c.contractId !== null && c.contractId !== undefined
+  const serverTag = /^30[1-6]$/.test(t) || t === '311' ? 2 : 0
+  const unitTag = unitTagOf(t)
+  const form: Rec = {
+    isSelect: String(c.selectCommodityStatus) === '1' ? 1 : '',
+    currentPage: c.page.currentPage,
+    pageSize: c.page.pageSize,
+    search: sp.search,
+    commodityStatus: sp.commodityStatus,
+    startTime: sp.startTime,
+    endTime: sp.endTime,
+    warehouseIds: asList(sp.warehouseIds),
+    commodityClassifyIds: asList(sp.commodityClassifyIds),
+    sort: sp.sort,
+    labelIds: asList(sp.labelIds),
+    searchTag: sp.searchTag,
+    subscribeStatus: sp.subscribeStatus,
+    stockStatus: c.stockStatus,
+    supplierIds: c.defaultSupplerId ?? '',
+    purchasingStatus: PURCHASE.includes(t) ? 1 : '',
+    customerId: c.customerId ?? '',
+    settlementCostomerId: c.settlementCostomerId ?? '',
+    contractId: c.contractId ?? '',
+    brandIds: contract ? [...asList(c.brandListArr), ...asList(sp.brandIds)] : asList(sp.brandIds),
+    classifyId: contract ? asList(sp.commodityClassifyIds) : [],
+    serverTag,
+    billType: t,
+    unitTag,
+    unitType: unitTag,
+  }
+  if (sp.exchangeTag !== undefined) form.exchangeTag = sp.exchangeTag
+  return form
+}
+
+export interface ClassNode {
+  customTag?: unknown
+  commodityClassifyId?: unknown
+  name?: unknown
+  childrenFlag?: unknown
+  children?: unknown[]
+}
+
+const SHORTCUT_QUERY: Record<string, { searchTag: unknown; subscribeStatus: unknown; sort: number }> = {
+  '1': { searchTag: '', subscribeStatus: 1, sort: 6 },
+  '2': { searchTag: 2, subscribeStatus: '', sort: 12 },
+  '3': { searchTag: 3, subscribeStatus: '', sort: 12 },
+  '4': { searchTag: 4, subscribeStatus: '', sort: 8 },
+}
+
+export interface NodeChoice {
+  name: string
+  childrenFlag: boolean
+  /** the query fields to set, or null when the node is the class already chosen */
+  query: Partial<SearchParams> | null
+}
+
+/** What choosing a node of the class tree sets. */
+export function chooseClassNode(node: ClassNode, current: unknown): NodeChoice {
+  const name = node?.name ? String(node.name) : ''
+  const childrenFlag = node?.childrenFlag === true || (Array.isArray(node?.children) && node.children.length > 0)
+  const id = node?.commodityClassifyId
+  const idEmpty = id === '' || id === null || id === undefined
+  const currentId = Array.isArray(current) ? current[0] : current
+  if (!idEmpty && String(id) === String(currentId ?? '')) return { name, childrenFlag, query: null }
+  const shortcut = SHORTCUT_QUERY[String(node?.customTag ?? '')]
+  const query: Partial<SearchParams> = shortcut ? { ...shortcut } as Partial<SearchParams> : { searchTag: '', subscribeStatus: '' }
+  query.commodityClassifyIds = idEmpty || Number(id) < 0 ? '' : id
+  return { name, childrenFlag, query }
+}
+
+export interface RecordOptions {
+  goodsDetailsShow: boolean
+  countMode: boolean
+  tempList: GoodsLine[]
+}
+
+/** The records of a goods reply as the list keeps them. */
+export function recordsOfReply(list: unknown, opts: RecordOptions): Rec[] {
+  const rows = Array.isArray(list) ? (list as Rec[]) : []
+  return rows.map((row) => {
+    const r: Rec = { ...row }
+    r.num = opts.goodsDetailsShow ? (row.num ?? '') : 0
+    r.checked = Array.isArray(row.checked) && row.checked.length ? row.checked : []
+    if (opts.countMode) {
+      r.customChildren = opts.tempList.filter((c) => String(c.commodityId) === String(row.commodityId))
+    } else {
+      if (opts.tempList.some((c) => String(c.commodityId) === String(row.commodityId))) r.checked = ['1']
+      const sku = Array.isArray(row.skuList) ? row.skuList[0] : undefined
+      r.detailInfo = {
+        ...(row.detailInfo ?? {}),
+        priceTrackingInfo: sku?.priceTrackingInfo ?? '',
+        isSpecsOption: Array.isArray(sku?.specsOptionInfo) && sku.specsOptionInfo.length ? 1 : 2,
+        commodityInfo: { ...(row.detailInfo?.commodityInfo ?? {}), spuInfo: row.spuInfo },
+        auxiliaryUnits: row.auxiliaryUnits,
+        unitInfo: row.commodityUnitInfo?.[0]?.basicUnitInfo ?? {},
+        converQty: row.converQty,
+        commodityStock: row.commodityStock,
+      }
+    }
+    return r
+  })
+}
+
+/** Whether a goods record is shown: its goods exists and is not stopped. */
+export function isShownRecord(record: Rec): boolean {
+  const spu = record?.detailInfo?.commodityInfo?.spuInfo
+  return !!spu && String(spu.status) !== '2'
+}
+
+/**
+ * Footer total: the number of ticked goods, or in count mode the quantities of the child lines, each
+ * partial sum rounded to the quantity decimals.
+ */
+export function footerTotal(tempList: GoodsLine[], countMode: boolean, numberDecimal: unknown): number | string {
+  if (!countMode) return tempList.reduce((n, r) => n + (Array.isArray(r.checked) ? r.checked.length : 0), 0)
+  if (!tempList.length) return 0
+  let sum: number | string = 0
+  for (const c of tempList) sum = commonFix(dec(sum).plus(dec(c.num)), numberDecimal)
+  return sum === '' ? 0 : sum
+}
+
+function flag(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+export function isSerialGoods(line: Rec): boolean {
+  return flag(line?.detailInfo?.commodityInfo?.spuInfo?.serialTag) === '1'
+}
+
+export function isBatchGoods(line: Rec): boolean {
+  return flag(line?.detailInfo?.commodityInfo?.spuInfo?.batchTag) === '1'
+}
+
+/** Serial goods outside 101, 201 and 311 take their quantity from the serial pages. */
+export function quantityFromSerials(line: Rec, billType: unknown): boolean {
+  return isSerialGoods(line) && !['101', '201', '311'].includes(String(billType))
+}
+
+/** Quantity after the plus of a child row: exactly one more; null at the cap. */
+export function childPlus(num: unknown): number | null {
+  const d = dec(num)
+  if (d.gte(CHILD_QTY_CAP)) return null
+  return d.plus(1).toNumber()
+}
+
+/** Quantity after the minus of a child row, or "ask" when one or less is left (the row would go). */
+export function childMinus(num: unknown, numberDecimal: unknown): number | 'ask' {
+  const d = dec(num)
+  if (d.lte(1)) return 'ask'
+  const v = utilsFix(d.minus(1), numberDecimal)
+  return v === '0' ? 0 : v
+}
+
+/** The quantity box's value: capped, rounded to the quantity decimals ("" for zero or empty). */
+export function childTyped(text: unknown, numberDecimal: unknown): number | string {
+  const d = dec(text)
+  return commonFix(d.gt(CHILD_QTY_CAP) ? new Dec(CHILD_QTY_CAP) : d, numberDecimal)
+}
+
+/** Whether a typed quantity leaves the row at nothing (the delete question comes). */
+export function childTypedEmpty(text: unknown): boolean {
+  return !dec(text).gt(0)
+}
+
+export type PriceEntry = { ok: true; price: number } | { ok: false; message: string }
+
+/** A price typed into 修改金额: a number of at most `priceLimit`, rounded to the price decimals. */
+export function parseModifiedPrice(text: unknown, priceLimit: number, priceDecimal: unknown): PriceEntry {
+  const raw = text === undefined || text === null ? '' : String(text).trim()
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(raw)) return { ok: false, message: '请输入正确的金额' }
+  const d = new Dec(raw)
+  return { ok: true, price: d.gt(priceLimit) ? priceLimit : round(d, priceDecimal) }
+}
+
+const INBOUND = ['101', '102', '105', '203', '305']
+
+export function isInbound(billType: unknown, dataType: unknown): boolean {
+  const t = String(billType)
+  return INBOUND.includes(t) || (dataType === 'up' && (t === '104' || t === '204'))
+}
+
+export interface EntryOptions {
+  billType: unknown
+  dataType: unknown
+  /** sys_2_3_4: batch goods on incoming bills get today as batch name */
+  decimalConfig4: unknown
+  /** sys_2_3_1: a new batch gets today as production date */
+  decimalConfig1: unknown
+  /** the price types of `priceShowList`, each with `priceType` and `name` */
+  priceTypes: Rec[]
+  headerPriceType: unknown
+  today?: string
+  /** the bill's header, whose warehouse a line without its own follows */
+  header?: Rec | ''
+}
+
+export interface PreparedEntry {
+  /** the goods record after its defaults (batch name, production date, batch row, no quantity) */
+  record: Rec
+  categoryLists: GoodsLine[]
+  productDetail: GoodsLine
+}
+
+/** The line the entry popup opens with for a goods record (the record gets its batch defaults). */
+export function prepareEntry(source: Rec, o: EntryOptions): PreparedEntry {
+  const record = source
+  const t = String(o.billType)
+  const today = o.today ?? xmdTime(Date.now())
+  const batch = isBatchGoods(record)
+  const upExchange = o.dataType === 'up' && (t === '104' || t === '204')
+  if (String(o.decimalConfig4) === '1' && batch && (['101', '102', '105', '203'].includes(t) || upExchange) && !record.batchName) record.batchName = today
+  if (String(o.decimalConfig1) === '1' && batch && ['101', '102', '104', '105', '203'].includes(t) && !record.produceDate) record.produceDate = today
+  record.num = 0
+  const priceType = o.priceTypes.find((p) => String(p.priceType) === String(o.headerPriceType ?? '') && o.headerPriceType !== '')
+  if (batch && !Array.isArray(record.batchList)) {
+    const row: Rec = { batchName: String(o.decimalConfig4) === '1' ? today : '', produceDate: '', expireDate: '', batchNum: '' }
+    if (!isInbound(t, o.dataType)) row.batchNameStr = ''
+    record.batchList = [row]
+  }
+  const house = t === '101' ? newLineWarehouse(record, true, o.header) : { id: '', name: '' }
+  const line: GoodsLine = cloneValue(record)
+  if (priceType) line.priceAlias = priceType.name
+  else delete line.priceAlias
+  line.warehouseInto = house.id
+  line.warehouseIntoName = house.name
+  const edited: GoodsLine = cloneValue(line)
+  edited.gift = false
+  const unitName = record.detailInfo?.unitInfo?.name ?? ''
+  if (String(record.detailInfo?.isSpecsOption) === '1') {
+    const options = (record.detailInfo?.specsOptionInfo ?? []).map((s: Rec) => s?.optionName ?? '').join('-')
+    edited.unit = `${unitName}/${options}`
+  } else {
+    edited.priceName = unitName
+  }
+  return { record, categoryLists: [edited], productDetail: cloneValue(line) }
+}
+
+/** The goods line's unit as a child row shows it. */
+export function childUnitText(child: Rec): string {
+  const specs = String(child?.detailInfo?.isSpecsOption) === '1'
+  if (specs) {
+    if (child.unit) return String(child.unit)
+    const options = (child?.detailInfo?.specsOptionInfo ?? []).map((s: Rec) => s?.optionName ?? '').join('-')
+    return `${child?.unitObj?.name ?? ''}/${options}`
+  }
+  return String(child?.unitObj?.name || child?.priceName || '')
+}
+
+/** `goodQty` of a child line: serial goods outside 101 and 201 whose quantity is still missing. */
+export function waitsForSerials(line: Rec, billType: unknown): boolean {
+  return isSerialGoods(line) && !['101', '201'].includes(String(billType)) && (!isNonZero(line.qty) || !isNonZero(line.num))
+}
+
+/** The shortcut classes above the real ones, in their order. */
+export function shortcutClasses(): Rec[] {
+  return [
+    { name: '热销', image: '/static/img/hot.svg', customTag: 2, show: true },
+    { name: '常购', image: '/static/img/changgou.svg', customTag: 3, show: true },
+    { name: '上新', image: '/static/img/new.svg', customTag: 4, show: true },
+    { name: '收藏', image: '/static/img/collect.svg', customTag: 1, show: true },
+  ]
+}
+
+/** The tree's rows: each node, then its descendants, the whole tree unfolded. */
+export function flattenClassTree(nodes: Rec[]): Rec[] {
+  const out: Rec[] = []
+  const walk = (node: Rec) => {
+    out.push(node)
+    if (Array.isArray(node.children) && node.children.length) {
+      Object.assign(node, { specialTag: true, isCollapseTag: false, show: true, defaultShow: true })
+      for (const child of node.children) {
+        Object.assign(child, { show: true, isCollapse: false })
+        walk(child)
+      }
+    }
+  }
+  nodes.forEach(walk)
+  return out
+}
+
+export interface LabelGroup {
+  name: string
+  type: number
+  checkboxList: Rec[]
+  children: Rec[]
+  status: 'loadmore' | 'nomore'
+  pageData: { currentPage: number; pageSize: number }
+  total: number
+  showControl: boolean
+}
+
+export function labelGroups(): LabelGroup[] {
+  return ([['销售类', 3], ['采购类', 2], ['库存类', 4], ['自定义标签', 1]] as const).map(([name, type]) => ({
+    name,
+    type,
+    checkboxList: [],
+    children: [],
+    status: 'loadmore',
+    pageData: { currentPage: 1, pageSize: 6 },
+    total: 0,
+    showControl: false,
+  }))
+}
+
+/** A label group after a reply: the labels so far, then the reply's, each unticked. */
+export function labelGroupWith(group: LabelGroup, reply: { total?: unknown; list?: unknown }): LabelGroup {
+  const rows = (Array.isArray(reply.list) ? (reply.list as Rec[]) : []).map((r) => ({ ...r, checked: false }))
+  const checkboxList = [...group.checkboxList, ...rows]
+  const total = Number(reply.total) || 0
+  return { ...group, total, checkboxList, children: [...group.children, ...rows.map((r) => ({ ...r }))], status: total > checkboxList.length ? 'loadmore' : 'nomore' }
+}
