@@ -20,6 +20,18 @@ describe('scaled-integer figures', () => {
     expect(toNumber(roundFixed(fixedOf(text), places))).toBe(expected)
   })
 
+  it('reads a number exactly as its shortest text, whatever its digits', () => {
+    let seed = 11
+    const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1
+    const samples = [0.1 + 0.2, -0.5, 1.005, 123456789012.345, 99999999999999.9, -1234.5678, 1e-7, 2.5e-12, 0.000001, 1 / 3]
+    for (let i = 0; i < 3000; i++) samples.push(rnd() * 10 ** (i % 16), Number((rnd() * 10 ** (i % 12)).toFixed(i % 7)))
+    for (const v of samples) {
+      const fromNumber = fixedOf(v)
+      const fromText = fixedOf(String(v))
+      expect([String(fromNumber.n), fromNumber.s], String(v)).toEqual([String(fromText.n), fromText.s])
+    }
+  })
+
   it('agrees with decimal.js on quotients of every size and sign', () => {
     let seed = 7
     const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1

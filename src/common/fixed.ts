@@ -51,11 +51,24 @@ function fromText(text: string): Fixed {
   return { n: sign === '-' ? (typeof n === 'bigint' ? -n : -n || 0) : n, s: frac.length }
 }
 
+// A number's exact value is that of its shortest text. With at most 15 digits in that text, the digits
+// as an integer are below 2^50, and scaling the number by 10^places lands within 0.5 of them, so rounding
+// the product gives them without building the text's parts.
+function fromNumber(value: number): Fixed {
+  const text = String(value)
+  const dot = text.indexOf('.')
+  if (dot < 0 || text.indexOf('e') >= 0) return fromText(text)
+  const places = text.length - dot - 1
+  const digits = text.length - 1 - (value < 0 ? 1 : 0)
+  if (digits > 15 || places >= FLOAT_POW.length) return fromText(text)
+  return { n: Math.round(value * FLOAT_POW[places]) || 0, s: places }
+}
+
 /** The exact value of a figure; empty, missing, not a number or not finite counts as 0. */
 export function fixedOf(value: unknown): Fixed {
   if (typeof value === 'number') {
     if (Number.isSafeInteger(value)) return { n: value || 0, s: 0 }
-    return Number.isFinite(value) ? fromText(String(value)) : F0
+    return Number.isFinite(value) ? fromNumber(value) : F0
   }
   if (typeof value === 'string') return fromText(value.trim())
   if (typeof value === 'bigint') return { n: settle(value), s: 0 }
