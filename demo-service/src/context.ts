@@ -22,8 +22,16 @@ export const SESSION_IDLE_MS = 7 * 24 * 60 * 60 * 1000
 // The last use is written at most once a minute, not on every request.
 const LAST_USE_STEP_MS = 60 * 1000
 
+// Every signed-in request hashes its token; the few tokens in use keep their hash.
+const hashes = new Map<string, string>()
 function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
+  let hash = hashes.get(token)
+  if (hash === undefined) {
+    hash = createHash('sha256').update(token).digest('hex')
+    if (hashes.size >= 1000) hashes.clear()
+    hashes.set(token, hash)
+  }
+  return hash
 }
 
 /** Starts a session for an operator of a business and gives its new token (the `accessToken` of the login reply). */

@@ -12,6 +12,7 @@ import { createContext, type DemoContext } from './context'
 import { createRegistry, normalisePath, type Op, type UploadedFile } from './operations'
 import { fail, loginExpired, type Envelope } from './envelope'
 import { parseFormBody } from './formBody'
+import { keptText } from './keptReplies'
 import { checkTextBounds } from './inputBounds'
 import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
@@ -259,8 +260,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const known = new Set(catalogue.map(normalisePath))
 
   const requests: RequestRecord[] = []
-  const remember = (r: RequestRecord) => {
-    requests.push(r)
+  // only the demo routes show what arrived: without them, no request is copied
+  const remember = (r: () => RequestRecord) => {
+    if (!opts.demoRoutes) return
+    requests.push(r())
     if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE)
   }
 
@@ -302,7 +305,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.setNotFoundHandler((req, reply) => {
     if (req.url === '/erpc' || req.url.startsWith('/erpc/') || req.url.startsWith('/erpc?')) {
       const path = normalisePath(servicePart(req.url))
-      remember({ time: Date.now(), method: req.method, path, rawPath: urlPath(req.url), headers: { ...req.headers }, body: null })
+      remember(() => ({ time: Date.now(), method: req.method, path, rawPath: urlPath(req.url), headers: { ...req.headers }, body: null }))
       // a served path asked the wrong way
       if (req.method !== 'POST' && registry.lookup(path)) {
         return reply.code(405).header('allow', 'POST').send({ code: 405, msg: `请用 POST 请求: ${path}`, data: null })
@@ -320,7 +323,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     const rawPath = urlPath(req.url)
     const path = normalisePath(servicePart(req.url))
     const body = req.isMultipart() ? await readMultipart(req) : isRecord(req.body) ? req.body : {}
-    remember({ time: Date.now(), method: req.method, path, rawPath, headers: { ...req.headers }, body: recordable(body) })
+    remember(() => ({ time: Date.now(), method: req.method, path, rawPath, headers: { ...req.headers }, body: recordable(body) }))
 
     const operation = registry.lookup(path)
     if (!operation) return reply.code(404).send(notServed(path))
@@ -332,6 +335,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
 
     const result: Envelope = await operation.handler(body, { ...ctx, session, headers: req.headers })
     if (!isRecord(result) || typeof result.code !== 'number') throw new Error(`operation ${path} gave no reply`)
+    const text = keptText(result)
+    if (text !== null) return reply.type('application/json; charset=utf-8').send(text)
     return result
   }
   app.post('/erpc/*', api)
@@ -341,14 +346,14 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.get('/erpc/websocket/:token', { websocket: true }, (socket, req) => {
     const { token } = req.params as { token: string }
     const session = ctx.sessionByToken(token)
-    remember({
+    remember(() => ({
       time: Date.now(),
       method: 'GET',
       path: 'websocket',
       rawPath: maskSocketToken(urlPath(req.url)),
       headers: { ...req.headers },
       body: null,
-    })
+    }))
     handleSocket(socket, session, ctx)
   })
 

@@ -9,6 +9,7 @@ import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { partnerTrade } from './partnerTrade'
 import { prepared } from '../statements'
+import { keptReplies } from '../keptReplies'
 
 type Rec = Record<string, unknown>
 
@@ -228,7 +229,8 @@ export function register(op: Op): void {
     return q.search(textOf(body.search), ['name']).page(ctx.db, body)
   })
 
-  op('api/customerInfo/listCustomerInfoPageInfo', (body, ctx) => {
+  // the trade sums make each row dear: a page is kept until anything is written
+  op('api/customerInfo/listCustomerInfoPageInfo', keptReplies((body, ctx) => {
     const q = new ListQuery(
       `customer c LEFT JOIN staff s ON s.staff_id = c.staff_id LEFT JOIN department d ON d.department_id = c.department_id
        LEFT JOIN partner_balance pb ON pb.customer_id = c.customer_id`,
@@ -304,7 +306,7 @@ export function register(op: Op): void {
         customerInfoIntercourse: { receivableMoney: balances.receivableMoney, amountDue: balances.amountDue, purchaseIntoTime, salesOutTime },
       }
     })
-  })
+  }))
 
   op('sys/warehouseInfo/listWarehouseInfoPageInfo', (body, ctx) => {
     const q = new ListQuery('warehouse', 'warehouse_id AS warehouseId, number, name, status', 'number, warehouse_id').and('bussiness_id = ?', business(ctx))

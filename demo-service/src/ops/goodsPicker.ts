@@ -7,6 +7,7 @@ import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { averageCostOf } from './stockCost'
 import { prepared } from '../statements'
+import { keptReplies } from '../keptReplies'
 import { presetPrices } from './pricing'
 
 type Rec = Record<string, unknown>
@@ -611,36 +612,9 @@ export function goodsRecordById(db: Database.Database, b: number, commodityId: n
   return g ? goodsRecord(goodsFacts(db, b, [commodityId], []), g, priceTypesOf(db, b)) : null
 }
 
-// A page of goods follows from the query, who asks and the data alone: the same ask gives the kept page until
-// anything is written (on this connection, counted by total_changes; on another, by data_version).
-const PAGES_KEPT = 200
-const keptPages = new WeakMap<Database.Database, { version: string; pages: Map<string, ReturnType<typeof goodsQuery>> }>()
-
-function dataVersion(db: Database.Database): string {
-  const changes = (prepared(db, 'SELECT total_changes() AS n').get() as { n: number }).n
-  const other = (prepared(db, 'PRAGMA data_version').get() as { data_version: number }).data_version
-  return `${changes}:${other}`
-}
-
-function keptGoodsQuery(body: Rec, ctx: OpContext) {
-  const s = ctx.session
-  if (!s) return goodsQuery(body, ctx)
-  const version = dataVersion(ctx.db)
-  let kept = keptPages.get(ctx.db)
-  if (!kept || kept.version !== version) keptPages.set(ctx.db, (kept = { version, pages: new Map() }))
-  const key = `${s.operatorId}:${s.bussinessId}:${s.staffId}:${JSON.stringify(body)}`
-  const hit = kept.pages.get(key)
-  if (hit) return hit
-  const reply = goodsQuery(body, ctx)
-  // a read that wrote (a kept sum brought up to date) leaves its page unkept
-  if (dataVersion(ctx.db) !== version) return reply
-  if (kept.pages.size >= PAGES_KEPT) kept.pages.clear()
-  kept.pages.set(key, reply)
-  return reply
-}
-
 export function register(op: Op): void {
-  op(GOODS_QUERY_PATH, keptGoodsQuery)
+  // a page follows from the ask and the data alone
+  op(GOODS_QUERY_PATH, keptReplies(goodsQuery))
   op(OPERATOR_PARAMETER_PATH, operatorParameters)
   op(GOODS_LABEL_PATH, goodsLabels)
   op(STOCK_BY_WAREHOUSE_PATH, stockByWarehouse)

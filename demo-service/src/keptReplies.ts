@@ -1,0 +1,46 @@
+// Reads whose reply follows from the ask, who asks and the data alone: the same ask gives the kept reply until
+// anything is written (on this connection, counted by total_changes; on another, by data_version). A kept reply
+// is written out once; its text answers every later ask.
+import type Database from 'better-sqlite3'
+import type { Envelope } from './envelope'
+import type { OpContext, OpHandler } from './operations'
+import { prepared } from './statements'
+
+const keptSet = new WeakSet<Envelope>()
+const texts = new WeakMap<Envelope, string>()
+
+/** The JSON text of a reply kept by `keptReplies`, or null for any other reply (written out as usual). */
+export function keptText(reply: Envelope): string | null {
+  if (!keptSet.has(reply)) return null
+  let text = texts.get(reply)
+  if (text === undefined) texts.set(reply, (text = JSON.stringify(reply)))
+  return text
+}
+
+export function dataVersion(db: Database.Database): string {
+  const changes = (prepared(db, 'SELECT total_changes() AS n').get() as { n: number }).n
+  const other = (prepared(db, 'PRAGMA data_version').get() as { data_version: number }).data_version
+  return `${changes}:${other}`
+}
+
+/** `read`, answered from its kept replies while no write happened; at most `size` asks are kept. */
+export function keptReplies(read: (body: Record<string, unknown>, ctx: OpContext) => Envelope, size = 200): OpHandler {
+  const kept = new WeakMap<Database.Database, { version: string; replies: Map<string, Envelope> }>()
+  return (body, ctx) => {
+    const s = ctx.session
+    if (!s) return read(body, ctx)
+    const version = dataVersion(ctx.db)
+    let mine = kept.get(ctx.db)
+    if (!mine || mine.version !== version) kept.set(ctx.db, (mine = { version, replies: new Map() }))
+    const key = `${s.operatorId}:${s.bussinessId}:${s.staffId}:${JSON.stringify(body)}`
+    const hit = mine.replies.get(key)
+    if (hit) return hit
+    const reply = read(body, ctx)
+    // a read that wrote (a kept sum brought up to date) leaves its reply unkept
+    if (dataVersion(ctx.db) !== version) return reply
+    if (mine.replies.size >= size) mine.replies.clear()
+    mine.replies.set(key, reply)
+    keptSet.add(reply)
+    return reply
+  }
+}
