@@ -6,6 +6,8 @@ import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { postAs } from './testServer'
+import Decimal from 'decimal.js'
+import { exactSum } from './partnerTrade'
 
 let app: FastifyInstance
 let db: Database.Database
@@ -56,5 +58,19 @@ describe('a partner\u2019s trade in the partner list', () => {
     // a change the bill table's own writes would never make: the kept sum is what answers
     db.prepare("UPDATE partner_trade SET total = '9' WHERE customer_id = 80").run()
     expect(await trade(80)).toEqual(['9', 2000])
+  })
+})
+
+describe('the exact sum of bill amounts', () => {
+  const byDecimal = (texts: string[]) => texts.reduce((s, t) => s.plus(new Decimal(t)), new Decimal(0)).toString()
+  it.each([
+    ['tenths that a float would miss', ['0.1', '0.2'], '0.3'],
+    ['mixed decimals and signs', ['12.345', '-2.3', '7', '-0.045', '0'], '17'],
+    ['an amount past the safe integers', ['123456789012345678.9', '0.1'], '123456789012345679'],
+    ['exponent texts', ['1e3', '2.5E-2'], '1000.025'],
+    ['running sums past the safe integers', Array.from({ length: 3 }, () => '9007199254740.99'), '27021597764222.97'],
+  ])('%s', (_case, texts, total) => {
+    expect(exactSum(texts).toString()).toBe(total)
+    expect(byDecimal(texts)).toBe(total)
   })
 })

@@ -67,20 +67,39 @@ export function partnerTrade(db: Database.Database, b: number, customerId: numbe
 }
 
 function sumTrade(db: Database.Database, b: number, customerId: number): PartnerTrade {
-  const bills = prepared(
-    db,
-    `SELECT money, created_at AS createdAt, bill_type AS billType FROM bill
-     WHERE bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type IN ('102', '202')`,
-  ).all(b, customerId) as { money: string; createdAt: number; billType: string }[]
-  let total = new Decimal(0)
-  let purchaseIntoTime: number | '' = ''
-  let salesOutTime: number | '' = ''
-  for (const bill of bills) {
-    total = total.plus(new Decimal(bill.money || 0))
-    if (bill.billType === '102' && (purchaseIntoTime === '' || bill.createdAt > purchaseIntoTime)) purchaseIntoTime = bill.createdAt
-    if (bill.billType === '202' && (salesOutTime === '' || bill.createdAt > salesOutTime)) salesOutTime = bill.createdAt
+  const where = "bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type IN ('102', '202')"
+  // a busy account has tens of thousands of bills: their amounts as bare texts, the last times from SQL
+  const moneys = prepared(db, `SELECT money FROM bill WHERE ${where}`).pluck().all(b, customerId) as Array<string | number | null>
+  const last = prepared(db, `SELECT bill_type AS billType, MAX(created_at) AS at FROM bill WHERE ${where} GROUP BY bill_type`).all(b, customerId) as {
+    billType: string
+    at: number
+  }[]
+  const at = (type: string) => last.find((r) => r.billType === type)?.at ?? ''
+  return { total: exactSum(moneys), purchaseIntoTime: at('102'), salesOutTime: at('202') }
+}
+
+const PLAIN_AMOUNT = /^(-?)(\d+)(?:\.(\d{1,6}))?$/
+
+/**
+ * The exact sum of amount texts. Plain amounts are added as whole numbers of their own smallest unit, one
+ * running sum per count of decimals, while each sum stays a safe integer; anything else goes through Decimal.
+ */
+export function exactSum(texts: Array<string | number | null>): Decimal {
+  const byPlaces: number[] = []
+  let rest = new Decimal(0)
+  for (const text of texts) {
+    const m = typeof text === 'string' ? PLAIN_AMOUNT.exec(text) : null
+    if (!m || m[2].length + (m[3]?.length ?? 0) > 15) {
+      if (text) rest = rest.plus(new Decimal(text))
+      continue
+    }
+    const places = m[3] ? m[3].length : 0
+    const units = Number(m[2] + (m[3] ?? '')) * (m[1] ? -1 : 1)
+    const next = (byPlaces[places] ?? 0) + units
+    if (Number.isSafeInteger(next)) byPlaces[places] = next
+    else rest = rest.plus(new Decimal(units).div(10 ** places))
   }
-  return { total, purchaseIntoTime, salesOutTime }
+  return byPlaces.reduce((sum, units, places) => (units ? sum.plus(new Decimal(units).div(10 ** places)) : sum), rest)
 }
 
 export function register(): void {
