@@ -102,6 +102,13 @@ const untaxed = (x: Fixed, t: Fixed, places: number) => quotient(mul(x, F100), a
 // undiscounted from discounted; a zero rate says nothing about it, so the figure stays
 const undiscounted = (x: Fixed, d: Fixed, kept: Fixed, places: number) => (isZero(d) ? kept : quotient(mul(x, F100), d, places))
 
+// the discounted amount and price and the taxed amount from the amount (a module function: recomputing a
+// long bill makes no closure per line)
+function fromMoney(money: Fixed, d: Fixed, q: Fixed, t: Fixed, P: number, M: number): [Fixed, Fixed, Fixed] {
+  const dm = atRate(money, d, M)
+  return [dm, quotient(dm, q, P), taxed(dm, t, M)]
+}
+
 /**
  * Derives the line's other figures from the field named by `code`, in place. `value` is the content the
  * operator left in the field (used by the discounted amount, whose own rounding follows the derivation).
@@ -120,11 +127,6 @@ export function recomputeLine(code: LineFieldCode, line: GoodsLine, p: Precision
   let tp = fixedOf(line.taxPrice)
   let tm = fixedOf(line.taxMoney)
   let amount: Fixed | null = null
-  const fromMoney = () => {
-    dm = atRate(money, d, M)
-    dp = quotient(dm, q, P)
-    tm = taxed(dm, t, M)
-  }
 
   switch (code) {
     case 1:
@@ -146,35 +148,35 @@ export function recomputeLine(code: LineFieldCode, line: GoodsLine, p: Precision
         price = quotient(money, q, P)
       } else if (!isPositive(price) && isPositive(money) && !isZero(q)) {
         price = quotient(money, q, P)
-        fromMoney()
+        ;[dm, dp, tm] = fromMoney(money, d, q, t, P, M)
         tp = quotient(tm, q, P)
       } else if (isPositive(money)) {
         money = roundFixed(mul(price, q), M)
         price = quotient(money, q, P)
-        fromMoney()
+        ;[dm, dp, tm] = fromMoney(money, d, q, t, P, M)
         tp = quotient(tm, q, P)
       } else if (isPositive(price)) {
         money = roundFixed(mul(q, price), M)
-        fromMoney()
+        ;[dm, dp, tm] = fromMoney(money, d, q, t, P, M)
         tp = quotient(tm, q, P)
       } else if (isPositive(tp)) {
         const whole = mul(add(F100, t), d)
         if (!isZero(whole)) price = quotient(mul(tp, F10000), whole, P)
         money = roundFixed(mul(price, q), M)
-        fromMoney()
+        ;[dm, dp, tm] = fromMoney(money, d, q, t, P, M)
       }
       if (!isZero(q)) line.num = line.qty
       break
     case 2:
       money = roundFixed(mul(q, price), M)
-      fromMoney()
+      ;[dm, dp, tm] = fromMoney(money, d, q, t, P, M)
       amount = sub(tm, dm)
       tp = quotient(tm, q, P)
       break
     case 3:
       if (isPositive(price) || isPositive(q)) {
         if (!isZero(q)) price = quotient(money, q, P)
-        fromMoney()
+        ;[dm, dp, tm] = fromMoney(money, d, q, t, P, M)
         tp = quotient(tm, q, P)
       }
       break

@@ -34,8 +34,9 @@ export function lineValue(line: GoodsLine, kind: LineKind, p: Precisions): Fixed
   return valueAt(line, line.qty, kind, decimalPlaces(p.moneyDecimal))
 }
 
+const taxedAt = (x: Fixed, line: GoodsLine, M: number) => quotient(mul(x, add(F100, fixedOf(line.tax))), F100, M)
+
 function valueAt(line: GoodsLine, qty: unknown, kind: LineKind, M: number): Fixed {
-  const taxed = (x: Fixed) => quotient(mul(x, add(F100, fixedOf(line.tax))), F100, M)
   const m = roundFixed(mul(fixedOf(qty), fixedOf(line.price)), M)
   let r: Fixed
   if (kind === 'open') r = isNonZeroFixed(line.discount) ? fixedOf(line.discount) : line.discounTag ? F100 : F0
@@ -44,9 +45,9 @@ function valueAt(line: GoodsLine, qty: unknown, kind: LineKind, M: number): Fixe
     const ownDm = fixedOf(line.discountMoney)
     const dm = isZero(ownDm) ? quotient(mul(m, r), F100, M) : ownDm
     const ownTm = fixedOf(line.taxMoney)
-    return isZero(ownTm) ? taxed(dm) : ownTm
+    return isZero(ownTm) ? taxedAt(dm, line, M) : ownTm
   }
-  return taxed(quotient(mul(m, r), F100, M))
+  return taxedAt(quotient(mul(m, r), F100, M), line, M)
 }
 
 const isNonZeroFixed = (v: unknown) => !isZero(fixedOf(v))
