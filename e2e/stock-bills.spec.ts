@@ -214,6 +214,13 @@ test('305: an overflow report of a dated batch and typed serial numbers is poste
       const row = entry.locator('.clear-order__batch').first()
       await row.locator('input[data-field="batchName"]').fill('YI-0001')
       await row.locator('input[data-field="batchNum"]').fill('2')
+      // the new batch's production date, on its own row; the expiry follows by the goods' shelf life
+      await row.locator('[data-cell="生产日期"]').click()
+      await sheet().locator('.van-picker__confirm').click()
+      await expect(row.locator('[data-cell="生产日期"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+      await row.locator('[data-cell="效期至"]').click()
+      await sheet().locator('.van-picker__confirm').click()
+      await expect(row.locator('[data-cell="效期至"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
     } else {
       // a serial line's quantity is its serial numbers, typed on their entry page
       const handed = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
@@ -233,22 +240,14 @@ test('305: an overflow report of a dated batch and typed serial numbers is poste
   await picker.locator('.picker__done').click()
   await expect.poll(() => hashOf(page)).toBe(`#/${PAGES[305]}`)
   await expect(lines(page, 305)).toHaveCount(2)
-  // the batch's production date, set in the line editor; its expiry follows by the goods' shelf life
-  await lines(page, 305).filter({ hasText: '绿茶饮料' }).locator('.goods-line__name').click()
-  const pop = bill(page, 305).locator('.goods-pop')
-  await expect(pop.locator('.clear-order')).toBeVisible()
-  await pop.locator('[data-cell="生产日期"]').click()
-  await sheet().locator('.van-picker__confirm').click()
-  await expect(pop.locator('[data-cell="生产日期"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
-  await pop.getByRole('button', { name: '保存' }).click()
 
   const posted = await save(page, 305, '过账', { title: '审核过账' })
   expect(posted.reply.code).toBe(2000)
   const sent = JSON.parse(posted.form.get('billStockDetailInfo') ?? '[]') as any[]
   const tea = sent.find((l) => l.batchNo === 'YI-0001')
   expect(tea).toMatchObject({ qty: 2, warehouseId: 1 })
-  expect(tea.produceStr).not.toBe('')
-  expect(tea.expireStr).not.toBe('')
+  expect(tea.produceStr).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  expect(tea.expireStr).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   const inStock = await serviceRead(page, request, 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo', { commodityDetailId: '8', search: '', status: '1', warehouseId: '1', currentPage: '0', pageSize: '0', sort: '1' })
   expect((inStock.data.info as Array<{ number: string }>).map((r) => r.number)).toContain('YD-GAIN-01')
 
