@@ -179,7 +179,10 @@ test('306: a transfer of serial numbers chosen in the out-warehouse, posted, lea
   const posted = await save(page, 306, '过账', { title: '审核过账' })
   expect(posted.reply.code).toBe(2000)
   const [sent] = JSON.parse(posted.form.get('billAllotDetailInfo') ?? '[]')
-  expect(sent).toMatchObject({ qty: 2, warehouseOutId: 1, warehouseIntoId: 2, allotId: 0 })
+  expect(sent).toMatchObject({ qty: 2, warehouseOutId: 1, warehouseIntoId: 2, warehouseInName: '门店仓', allotId: 0 })
+  // priced as a picked line: the goods' average cost in the out-warehouse
+  expect(sent.price).toBeGreaterThan(0)
+  expect(sent.money).toBe(Math.round(sent.price * 200) / 100)
   expect(sent.billKey).not.toBe('')
   const inStock = await serviceRead(page, request, 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo', { commodityDetailId: '7', search: '', status: '1', warehouseId: '1', currentPage: '0', pageSize: '0', sort: '1' })
   const numbers = (inStock.data.info as Array<{ number: string }>).map((r) => r.number)
