@@ -194,6 +194,28 @@ test('306: a transfer of serial numbers chosen in the out-warehouse, posted, lea
   const detail = view(page, DETAIL)
   await expect(detail.getByRole('button', { name: '验收' })).toBeEnabled()
   await expect(detail).toContainText('实际验收数量：0')
+
+  // accepted as the seeded transfers are: the travelling serial numbers come into the in-warehouse
+  const ACCEPT = 'pages/views/order-detail/index'
+  await openRoute(page, `${ACCEPT}?billId=${billId}&Type=306`)
+  const acc = view(page, ACCEPT)
+  await expect(acc.locator('.accept__state')).toHaveText('未验收')
+  await acc.locator('.accept__card').first().locator('.accept__link').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${CHOICE}?`)
+  const travelling = view(page, CHOICE).locator('[data-test="serial-card"]')
+  await expect(travelling).toHaveCount(2)
+  await travelling.nth(0).click()
+  await travelling.nth(1).click()
+  await view(page, CHOICE).getByRole('button', { name: '完成' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${ACCEPT}?`)
+  await expect(acc.locator('.accept__total')).toHaveText('验收总数：2')
+  await acc.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.modal-content:visible', { hasText: '是否确定验收当前单据?' })).toBeVisible()
+  await page.locator('.modal-confirm:visible').click()
+  await expect(page.getByText('验收成功')).toBeVisible()
+  expect((await readBack(page, request, billId)).billInfo.checkStatus).toBe(3)
+  const arrived = await serviceRead(page, request, 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo', { commodityDetailId: '7', search: '', status: '1', warehouseId: '2', currentPage: '0', pageSize: '0', sort: '1' })
+  expect((arrived.data.info as Array<{ number: string }>).map((r) => r.number)).toEqual(expect.arrayContaining(['EJ20250001', 'EJ20250002']))
 })
 
 test('305: an overflow report of a dated batch and typed serial numbers is posted; its 再来一单 waits for the serial numbers', async ({ page, request }) => {

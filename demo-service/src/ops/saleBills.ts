@@ -528,6 +528,8 @@ export function orderDetail(db: Db, b: number, billId: number): Rec | null {
     const ends = 'warehouseOutId' in wire ? { warehouseOutInfo: warehouseInfo(wire.warehouseOutId), warehouseIntoInfo: warehouseInfo(wire.warehouseIntoId) } : {}
     // a request line is the line a transfer quotes by its id
     if (String(row.bill_type) === '311') Object.assign(ends, { applyId: billId * 1000 + line_no })
+    // a transfer line is accepted by its id
+    if (String(row.bill_type) === '306' && !Number(wire.allotId)) Object.assign(ends, { allotId: billId * 1000 + line_no })
     return { ...wire, ...ends, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, commodityInfo: { spuInfo } } }
   })
   const lines = readLines(1)
