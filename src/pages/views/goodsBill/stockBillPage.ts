@@ -105,6 +105,12 @@ export function useStockBill(billType: StockType) {
       self.lossListener = null
     },
     methods: {
+      /** The request's menu also hands the header's warehouses on, which its default settings open with. */
+      menuTap(code: number) {
+        const self = this as Rec
+        void self.menuClick(code, billType === '311' ? (self.$refs.form as Rec | undefined)?.form : undefined)
+      },
+
       buildPayload(kind: SaveKind, forSaving: boolean): Rec {
         const self = this as Rec
         const headerVm = self.$refs.form as Rec | undefined
