@@ -482,6 +482,9 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
 
 // ---------- reading a bill back ----------
 
+/** Bill types whose rows are not goods lines (money bills): their own reader gives `billDetailInfo`. */
+export const DETAIL_ROWS: Record<string, (db: Db, b: number, billId: number, billType: string) => Rec[]> = {}
+
 const msOf = (date: unknown): number | '' => {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(date))
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
@@ -530,9 +533,10 @@ export function orderDetail(db: Db, b: number, billId: number): Rec | null {
     if (String(row.bill_type) === '311') Object.assign(ends, { applyId: billId * 1000 + line_no })
     return { ...wire, ...ends, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, commodityInfo: { spuInfo } } }
   })
-  const lines = readLines(1)
-  const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]).map(
-    (p) => ({ ...p, subjectInfo: { subjectId: p.subjectId, name: p.name } }),
+  const ownRows = DETAIL_ROWS[String(row.bill_type)]
+  const lines = ownRows ? ownRows(db, b, billId, String(row.bill_type)) : readLines(1)
+  const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name, a.number FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]).map(
+    (p) => ({ ...p, subjectName: p.name, subject: { subjectId: p.subjectId, number: p.number, name: p.name }, subjectInfo: { subjectId: p.subjectId, name: p.name } }),
   )
   return {
     billInfo: {
