@@ -57,6 +57,7 @@ describe('money bill saves refuse what no bill may hold, writing nothing', () =>
     ['504 with a zero row', '504', () => ({ totalMoney: 300, details: JSON.stringify([accountRow(1, 300), accountRow(2, 0)]) }), '第2个账户的金额不能为空'],
     ['504 whose total is not its rows', '504', () => ({ totalMoney: 400 }), '合计金额与明细不符'],
     ['504 tied to an order of another customer', '504', () => ({ details: JSON.stringify([accountRow(1, 500, { relationBillId: billId(SEEDED.receipts[0]) })]) }), '第1个账户关联的订单不存在'],
+    ['503 carrying the deposit of a sales order', '503', () => ({ details: JSON.stringify([accountRow(2, 400, { relationBillId: billId(SEEDED.orderWithDeposit) })]) }), '第1个账户关联的订单不存在'],
     ['504 without rows', '504', () => ({ totalMoney: 0, details: '[]' }), '请录入账户信息'],
     ['504 with rows that are no list', '504', () => ({ details: '{"subjectId":1}' }), '单据明细格式不正确'],
     ['504 at a rate of 0', '504', () => ({ exchangeRate: 0 }), '汇率必须大于0'],
@@ -194,6 +195,20 @@ describe('money bill posts', () => {
     expect(cash - account(1)).toBe(210)
   })
 
+  it('a red-reverse gives back what a write-off settled and moved; a draft can be deleted', async () => {
+    const delivery = billId(SEEDED.openDelivery)
+    const receivable = figure(CUSTOMER, 'receivable')
+    const res = await post(PATH[502], bill('502'))
+    expect(taken(delivery)?.money).toBe('300')
+    expect((await post('sys/bill/cancelBill', { billId: res.data.billId, remarks: '' })).code).toBe(2000)
+    expect(taken(delivery)?.money).toBe('0')
+    expect(figure(CUSTOMER, 'receivable')).toBe(receivable)
+    for (const code of [SEEDED.draftReceipt, SEEDED.draftInnerFees]) {
+      expect((await post('sys/bill/delBussinessBillSale', { billId: billId(code) })).code).toBe(2000)
+      expect(billId(code)).toBeUndefined()
+    }
+  })
+
   it('a post awaiting approval moves nothing', async () => {
     db().prepare("INSERT INTO bill_approval (bussiness_id, bill_type) VALUES (1, '504')").run()
     const advance = figure(CUSTOMER, 'advanceCollect')
@@ -218,6 +233,17 @@ describe('money bills read back', () => {
     expect(info.billInfo.billStatus).toBe(1)
     expect(info.billDetailInfo).toMatchObject([{ subjectId: FEE, money: 150, subjectInfo: { name: '运输费' } }])
     expect(info.payDetailInfo).toMatchObject([{ subjectId: 1, subjectName: '现金', money: '150' }])
+  })
+
+  it('a receipt reads back its account rows with the order whose deposit they carry', async () => {
+    const order = billId(SEEDED.orderWithDeposit)
+    const rows = [accountRow(1, 100, { billType: '201', relationBillId: order, auxiliary: '万和超市', custom: JSON.stringify([{ customId: 7, customValue: '转账' }]) }), accountRow(2, 200)]
+    const res = await post(PATH[502], bill('502', { click: 1, details: JSON.stringify(rows) }))
+    const info = (await post(PAY_INFO, { billId: res.data.billId })).data.info
+    expect(info.details.map((r: Rec) => [r.money, r.billType, r.relationBill?.billCode ?? null, r.auxiliary, r.custom])).toEqual([
+      [100, '201', SEEDED.orderWithDeposit, '万和超市', [{ customId: 7, customValue: '转账' }]],
+      [200, '', null, '', []],
+    ])
   })
 
   it('the seeded 502 draft reads back through the receipt read', async () => {

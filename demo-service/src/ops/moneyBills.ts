@@ -74,8 +74,8 @@ const KINDS: Record<string, Kind> = {
 
 const OPERATION_TYPES: Record<keyof typeof PATHS, string[]> = { advance: ['504', '505'], writeOff: ['502', '503'], fees: ['401', '402'] }
 
-/** Orders an advance row may belong to. */
-const ORDER_OF: Record<string, string> = { 504: '201', 505: '101' }
+/** Orders whose deposit an account row may carry. */
+const ORDER_OF: Record<string, string> = { 504: '201', 505: '101', 502: '201', 503: '101' }
 
 /** Bills a write-off may settle, with the sign of their open amount (a return is owed the other way). */
 const SETTLES: Record<string, Record<string, 1 | -1>> = {
@@ -246,7 +246,7 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
     const relation = textOf(wire.relationBillId)
     if (order && relation !== '' && relation !== '0') {
       const id = idOf(relation)
-      const found = id !== null && db.prepare('SELECT 1 FROM bill WHERE bill_id = ? AND bussiness_id = ? AND bill_type = ? AND customer_id = ?').get(id, b, order, customerId)
+      const found = id !== null && db.prepare('SELECT 1 FROM bill WHERE bill_id = ? AND bussiness_id = ? AND bill_type = ? AND customer_id IN (?, ?)').get(id, b, order, customerId, settlementId)
       if (!found) return `第${n}个账户关联的订单不存在`
     }
     rows.push({ subjectId: subjectId!, money, local: local(money, rate), wire })
