@@ -109,6 +109,9 @@ describe('money bill posts', () => {
     expect((await post(PATH[504], bill('504'))).code).toBe(2000)
     expect(figure(CUSTOMER, 'advanceCollect') - advanceBefore).toBe(500)
     expect([account(1) - cash, account(2) - bank]).toEqual([300, 200])
+    // the page's footer reads the raised advance
+    const info = (await post('sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: CUSTOMER, sidebar: 1 })).data.info
+    expect(Number(info.advanceCollectMoney)).toBe(advanceBefore + 500)
 
     // at rate 2 an advance of 100 is 200 at home
     const hkd = db().prepare("SELECT currency_id FROM currency WHERE bussiness_id = 1 AND name = '港币'").pluck().get()
@@ -193,6 +196,10 @@ describe('money bill posts', () => {
     expect((await post(PATH[401], bill('401', { billCode: 'T-401-0002', click: 1, payDetails: '[]' }))).code).toBe(2000)
     expect((await post(PATH[402], bill('402'))).code).toBe(2000)
     expect(cash - account(1)).toBe(210)
+    // at rate 2 fees of 150 with 60 paid owe 180 at home
+    const owed = figure(SUPPLIER, 'payable')
+    expect((await post(PATH[401], bill('401', { billCode: 'T-401-0003', exchangeRate: 2 }))).code).toBe(2000)
+    expect(figure(SUPPLIER, 'payable') - owed).toBe(180)
   })
 
   it('a red-reverse gives back what a write-off settled and moved; a draft can be deleted', async () => {
