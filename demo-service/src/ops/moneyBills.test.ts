@@ -164,6 +164,19 @@ describe('money bill posts', () => {
     expect(read.data.info.lowerDetails.map((r: Rec) => [r.tag, r.money, r.unsettledAmount])).toEqual([[0, -50, -80], [0, 200, 500], [1, 152, 700]])
   })
 
+  it('at rate 2 the whole open amount settles as the page rounds it in the bill currency', async () => {
+    // 14 open at home of the seeded delivery, 20.05 of the other: 7 and 10.03 (10.025 rounded) settle them
+    const hkd = db().prepare("SELECT currency_id FROM currency WHERE bussiness_id = 1 AND name = '港币'").pluck().get()
+    const delivery = db().prepare("SELECT bill_id FROM bill WHERE bill_code = '202-20261028-001'").pluck().get() as number
+    const open = billId(SEEDED.openDelivery)
+    db().prepare("INSERT INTO settle_taken (kind, ref_id, line_no, money) VALUES (0, ?, 0, '479.95')").run(open)
+    const lower = [{ relationBillId: delivery, money: 7 }, { relationBillId: open, money: 10.03 }]
+    const res = await post(PATH[502], bill('502', { currencyId: hkd, exchangeRate: 2, totalMoney: 17.03, details: JSON.stringify([accountRow(1, 17.03)]), lowerDetails: JSON.stringify(lower) }))
+    expect(res.code).toBe(2000)
+    const beyond = [{ relationBillId: delivery, money: 0.01 }]
+    expect(await post(PATH[502], bill('502', { billCode: 'T-502-0002', currencyId: hkd, exchangeRate: 2, totalMoney: 1, details: JSON.stringify([accountRow(1, 1)]), lowerDetails: JSON.stringify(beyond) }))).toMatchObject({ code: -1 })
+  })
+
   it('502 by goods quantity records the quantity settled of the line', async () => {
     const delivery = billId(SEEDED.openDelivery)
     const lower = [{ relationBillId: delivery, relationDetailId: delivery * 1000 + 1, qty: 60, num: 60, money: 120 }]

@@ -324,8 +324,10 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
       const before = seen.get(key) ?? new Decimal(0)
       const after = before.plus(w.local)
       seen.set(key, after)
+      // the page enters the open amount in the bill's currency, rounded: it may stand off by half a unit times the rate
       const open = w.open
-      const within = open.isNeg() ? after.gte(open) && !after.isPos() : after.lte(open) && !after.isNeg()
+      const slack = new Decimal(10).pow(-places.money).div(2).times(rate)
+      const within = open.isNeg() ? after.gte(open.minus(slack)) && !after.isPos() : after.lte(open.plus(slack)) && !after.isNeg()
       if (!within) return `${n}的本次结算金额不能大于未结算金额`
       writeOffs.push(w)
     }
