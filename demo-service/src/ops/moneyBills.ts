@@ -12,7 +12,7 @@ import { customTextRefusal, headerRefusal, placesOf, tooLarge } from './billChec
 import { editRefusal } from './billEdits'
 import { keepPost, type Scope } from './postLedger'
 import { onceByKey } from './saveKeys'
-import { DETAIL_ROWS, figure } from './saleBills'
+import { DETAIL_ROWS, figure, jsonList, listOf, today } from './saleBills'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -86,25 +86,6 @@ const SETTLES: Record<string, Record<string, 1 | -1>> = {
 const OPENINGS: Record<string, Record<number, { col: string; sign: 1 | -1 }>> = {
   502: { 1: { col: 'receivable', sign: 1 }, 2: { col: 'collection', sign: -1 } },
   503: { 3: { col: 'payable', sign: 1 }, 4: { col: 'prepayment', sign: -1 } },
-}
-
-function jsonList(v: unknown): Rec[] | null {
-  const t = textOf(v)
-  if (t === '') return []
-  try {
-    const parsed: unknown = JSON.parse(t)
-    return Array.isArray(parsed) && parsed.every((x) => x && typeof x === 'object' && !Array.isArray(x)) ? (parsed as Rec[]) : null
-  } catch {
-    return null
-  }
-}
-
-const listOf = (v: unknown): string[] =>
-  (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
-
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 const dec = (v: unknown) => {

@@ -81,7 +81,7 @@ export const migrations: Migration[] = [
 
 // ---------- request fields ----------
 
-const listOf = (v: unknown): string[] =>
+export const listOf = (v: unknown): string[] =>
   (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
 
 /** A figure of the payload: empty counts 0; anything not a finite number gives null. */
@@ -94,7 +94,7 @@ export function figure(v: unknown): Decimal | null {
 }
 
 /** JSON text of a list; empty text is an empty list, anything else that is not a list gives null. */
-function jsonList(v: unknown): Rec[] | null {
+export function jsonList(v: unknown): Rec[] | null {
   const t = textOf(v)
   if (t === '') return []
   try {
@@ -116,7 +116,7 @@ export function decimals(db: Db, b: number, key: string, fallback: number): numb
   return Number.isInteger(n) && n >= 0 && n <= 8 ? n : fallback
 }
 
-const today = () => {
+export const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
