@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, openRoute, pickGoods, serviceRead, signInDemo } from './demo'
+import { DEMO_CHANGE, handheldRead, hashOf, openRoute, pickGoods, serviceRead, signInDemo } from './demo'
 
 const ORDER = 'pages/views/stork-management/order/'
 const PAGES = { 304: `${ORDER}breakage-order`, 305: `${ORDER}premium-order`, 306: `${ORDER}allotNot-order`, 311: `${ORDER}allot-order` } as const
@@ -161,8 +161,7 @@ test('306: a transfer of serial numbers chosen in the out-warehouse, posted, lea
   await list.locator('.pco__modes div', { hasText: '序列号' }).click()
   await expect(list.locator('.pco__mode')).toHaveText('序列号')
   // the handheld scanner: a fast burst of keys ended by Enter
-  await page.keyboard.type('EJ20250001', { delay: 5 })
-  await page.keyboard.press('Enter')
+  await handheldRead(page, 'EJ20250001')
   const cards = list.locator('[data-test="line-card"]')
   await expect(cards).toHaveCount(1)
   await cards.first().locator('img.card__icon[alt="序列号"]').click()
