@@ -81,3 +81,20 @@ export async function pickGoods(page: Page, list: Locator, billRoute: string, na
   await expect.poll(() => hashOf(page)).toContain(`#/${billRoute}`)
   await expect(list.locator('.goods-line')).toHaveCount(had + names.length)
 }
+
+/**
+ * A handheld scanner's read: its keys as one fast burst ending in Enter, sent to the focused field from inside the
+ * page, so that a busy machine cannot stretch the gaps between keys into what looks like a person typing.
+ */
+export async function handheldRead(page: Page, code: string) {
+  await page.evaluate((keys) => {
+    type KeyTarget = { dispatchEvent(e: unknown): boolean }
+    const doc = (globalThis as unknown as { document: { activeElement: KeyTarget | null; body: KeyTarget } }).document
+    const Key = (globalThis as unknown as { KeyboardEvent: new (type: string, init: Record<string, unknown>) => unknown }).KeyboardEvent
+    const target = doc.activeElement ?? doc.body
+    for (const key of keys) {
+      target.dispatchEvent(new Key('keydown', { key, bubbles: true, cancelable: true }))
+      target.dispatchEvent(new Key('keyup', { key, bubbles: true, cancelable: true }))
+    }
+  }, [...code, 'Enter'])
+}

@@ -2,7 +2,7 @@ import { test, expect, type Page } from './fixtures'
 import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { DEMO_CHANGE, hashOf, openRoute } from './demo'
+import { DEMO_CHANGE, handheldRead, hashOf, openRoute } from './demo'
 import { fakeCameraArgs, writeBarcodeVideo } from './fakeCamera'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
@@ -10,7 +10,8 @@ const PURCHASE_IN = 'pages/views/purchase-management/order/purchase-in-order'
 const PICKER = 'components/public-components/add-goods'
 
 // The camera plays this clip; each scan rewrites it with the code to show.
-const VIDEO = join(process.env.LC_E2E_DATA ?? tmpdir(), 'camera.y4m')
+// one clip per worker: another worker's scans write their own
+const VIDEO = join(process.env.LC_E2E_DATA ?? tmpdir(), `camera-${process.pid}.y4m`)
 writeBarcodeVideo(VIDEO, '0000')
 
 function chromium(): string {
@@ -151,10 +152,7 @@ test('PDA quick entry: a handheld barcode read with 数量 3 makes a line of 3, 
   await list.getByPlaceholder('数量').fill('3')
   await field.focus()
   // the handheld scanner types its read as a fast burst ending in Enter
-  const read = async (code: string) => {
-    await page.keyboard.type(code, { delay: 5 })
-    await page.keyboard.press('Enter')
-  }
+  const read = (code: string) => handheldRead(page, code)
   const qtyOf = () => list.locator('[data-test="line-card"]').locator('label.card__qty input, .card__qty input').first()
   await read('6900000000011')
   await expect(list.locator('[data-test="line-card"]')).toHaveCount(1, { timeout: 10_000 })

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
+import { DEMO_CHANGE, handheldRead, hashOf, signInDemo } from './demo'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const LIST = 'pages/views/mixin/product-clear-order'
@@ -47,10 +47,6 @@ async function openDelivery(page: Page) {
 }
 
 /** The handheld scanner: a fast burst of keys ended by Enter. */
-async function scanWithHandheld(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 5 })
-  await page.keyboard.press('Enter')
-}
 
 async function openPdaList(page: Page) {
   await bill(page).locator('.bill__more').click()
@@ -74,14 +70,14 @@ test('sales delivery: a serial scanned in PDA serial mode makes a line, again is
   const list = await openPdaList(page)
   const cards = list.locator('[data-test="line-card"]')
 
-  await scanWithHandheld(page, 'EJ20250001')
+  await handheldRead(page, 'EJ20250001')
   await expect(cards).toHaveCount(1)
   await expect(cards.first()).toContainText('蓝牙耳机')
   await expect(cards.first().locator('.card__qty input')).toHaveValue('1')
   // the same serial again: nothing changes
   await expect(list.locator('.pco__search')).toHaveValue('')
   const looked = page.waitForResponse((r) => r.url().includes('listStockSerialPageInfo'))
-  await scanWithHandheld(page, 'EJ20250001')
+  await handheldRead(page, 'EJ20250001')
   await looked
   // ignored at once: the field is emptied and nothing is filed
   await expect(list.locator('.pco__search')).toHaveValue('')

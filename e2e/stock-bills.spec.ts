@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, openRoute, pickGoods, serviceRead, signInDemo } from './demo'
+import { DEMO_CHANGE, handheldRead, hashOf, openRoute, pickGoods, serviceRead, signInDemo } from './demo'
 
 const ORDER = 'pages/views/stork-management/order/'
 const PAGES = { 304: `${ORDER}breakage-order`, 305: `${ORDER}premium-order`, 306: `${ORDER}allotNot-order`, 311: `${ORDER}allot-order` } as const
@@ -161,8 +161,7 @@ test('306: a transfer of serial numbers chosen in the out-warehouse, posted, lea
   await list.locator('.pco__modes div', { hasText: '序列号' }).click()
   await expect(list.locator('.pco__mode')).toHaveText('序列号')
   // the handheld scanner: a fast burst of keys ended by Enter
-  await page.keyboard.type('EJ20250001', { delay: 5 })
-  await page.keyboard.press('Enter')
+  await handheldRead(page, 'EJ20250001')
   const cards = list.locator('[data-test="line-card"]')
   await expect(cards).toHaveCount(1)
   await cards.first().locator('img.card__icon[alt="序列号"]').click()
@@ -179,7 +178,10 @@ test('306: a transfer of serial numbers chosen in the out-warehouse, posted, lea
   const posted = await save(page, 306, '过账', { title: '审核过账' })
   expect(posted.reply.code).toBe(2000)
   const [sent] = JSON.parse(posted.form.get('billAllotDetailInfo') ?? '[]')
-  expect(sent).toMatchObject({ qty: 2, warehouseOutId: 1, warehouseIntoId: 2, allotId: 0 })
+  expect(sent).toMatchObject({ qty: 2, warehouseOutId: 1, warehouseIntoId: 2, warehouseInName: '门店仓', allotId: 0 })
+  // priced as a picked line: the goods' average cost in the out-warehouse
+  expect(sent.price).toBeGreaterThan(0)
+  expect(sent.money).toBe(Math.round(sent.price * 200) / 100)
   expect(sent.billKey).not.toBe('')
   const inStock = await serviceRead(page, request, 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo', { commodityDetailId: '7', search: '', status: '1', warehouseId: '1', currentPage: '0', pageSize: '0', sort: '1' })
   const numbers = (inStock.data.info as Array<{ number: string }>).map((r) => r.number)
@@ -191,6 +193,28 @@ test('306: a transfer of serial numbers chosen in the out-warehouse, posted, lea
   const detail = view(page, DETAIL)
   await expect(detail.getByRole('button', { name: '验收' })).toBeEnabled()
   await expect(detail).toContainText('实际验收数量：0')
+
+  // accepted as the seeded transfers are: the travelling serial numbers come into the in-warehouse
+  const ACCEPT = 'pages/views/order-detail/index'
+  await openRoute(page, `${ACCEPT}?billId=${billId}&Type=306`)
+  const acc = view(page, ACCEPT)
+  await expect(acc.locator('.accept__state')).toHaveText('未验收')
+  await acc.locator('.accept__card').first().locator('.accept__link').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${CHOICE}?`)
+  const travelling = view(page, CHOICE).locator('[data-test="serial-card"]')
+  await expect(travelling).toHaveCount(2)
+  await travelling.nth(0).click()
+  await travelling.nth(1).click()
+  await view(page, CHOICE).getByRole('button', { name: '完成' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${ACCEPT}?`)
+  await expect(acc.locator('.accept__total')).toHaveText('验收总数：2')
+  await acc.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.modal-content:visible', { hasText: '是否确定验收当前单据?' })).toBeVisible()
+  await page.locator('.modal-confirm:visible').click()
+  await expect(page.getByText('验收成功')).toBeVisible()
+  expect((await readBack(page, request, billId)).billInfo.checkStatus).toBe(3)
+  const arrived = await serviceRead(page, request, 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo', { commodityDetailId: '7', search: '', status: '1', warehouseId: '2', currentPage: '0', pageSize: '0', sort: '1' })
+  expect((arrived.data.info as Array<{ number: string }>).map((r) => r.number)).toEqual(expect.arrayContaining(['EJ20250001', 'EJ20250002']))
 })
 
 test('305: an overflow report of a dated batch and typed serial numbers is posted; its 再来一单 waits for the serial numbers', async ({ page, request }) => {
@@ -214,6 +238,13 @@ test('305: an overflow report of a dated batch and typed serial numbers is poste
       const row = entry.locator('.clear-order__batch').first()
       await row.locator('input[data-field="batchName"]').fill('YI-0001')
       await row.locator('input[data-field="batchNum"]').fill('2')
+      // the new batch's production date, on its own row; the expiry follows by the goods' shelf life
+      await row.locator('[data-cell="生产日期"]').click()
+      await sheet().locator('.van-picker__confirm').click()
+      await expect(row.locator('[data-cell="生产日期"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
+      await row.locator('[data-cell="效期至"]').click()
+      await sheet().locator('.van-picker__confirm').click()
+      await expect(row.locator('[data-cell="效期至"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
     } else {
       // a serial line's quantity is its serial numbers, typed on their entry page
       const handed = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
@@ -233,22 +264,14 @@ test('305: an overflow report of a dated batch and typed serial numbers is poste
   await picker.locator('.picker__done').click()
   await expect.poll(() => hashOf(page)).toBe(`#/${PAGES[305]}`)
   await expect(lines(page, 305)).toHaveCount(2)
-  // the batch's production date, set in the line editor; its expiry follows by the goods' shelf life
-  await lines(page, 305).filter({ hasText: '绿茶饮料' }).locator('.goods-line__name').click()
-  const pop = bill(page, 305).locator('.goods-pop')
-  await expect(pop.locator('.clear-order')).toBeVisible()
-  await pop.locator('[data-cell="生产日期"]').click()
-  await sheet().locator('.van-picker__confirm').click()
-  await expect(pop.locator('[data-cell="生产日期"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
-  await pop.getByRole('button', { name: '保存' }).click()
 
   const posted = await save(page, 305, '过账', { title: '审核过账' })
   expect(posted.reply.code).toBe(2000)
   const sent = JSON.parse(posted.form.get('billStockDetailInfo') ?? '[]') as any[]
   const tea = sent.find((l) => l.batchNo === 'YI-0001')
   expect(tea).toMatchObject({ qty: 2, warehouseId: 1 })
-  expect(tea.produceStr).not.toBe('')
-  expect(tea.expireStr).not.toBe('')
+  expect(tea.produceStr).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  expect(tea.expireStr).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   const inStock = await serviceRead(page, request, 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo', { commodityDetailId: '8', search: '', status: '1', warehouseId: '1', currentPage: '0', pageSize: '0', sort: '1' })
   expect((inStock.data.info as Array<{ number: string }>).map((r) => r.number)).toContain('YD-GAIN-01')
 

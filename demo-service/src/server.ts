@@ -49,6 +49,7 @@ import * as billList from './ops/billList'
 import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
+import * as moneyBills from './ops/moneyBills'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -84,6 +85,7 @@ const opModules: AreaModule[] = [
   billList,
   saveKeys,
   postLedger,
+  moneyBills,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

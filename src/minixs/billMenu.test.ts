@@ -55,6 +55,24 @@ describe('the more-menu of a bill page', () => {
       [{ kind: 'auth', id: 2703 }, { kind: 'commitHeader' }, { open: LIST, query: { billType: '101', id: '1', currencyId: '1' }, close: true }],
     ],
     [
+      'a transfer request quotes saved requests without a permission of its own, with the header\'s partner and currency',
+      '-1',
+      { billType: '311' },
+      [{ kind: 'commitHeader' }, { open: LIST, query: { billType: '311', customerIds: '5', settlementCostomerId: '6', settlementCostomerName: '结#算', currencyId: '1' }, close: true }],
+    ],
+    [
+      'a transfer request quotes sales orders after their permission, with the currency only',
+      '1',
+      { billType: '311' },
+      [{ kind: 'auth', id: 2734 }, { kind: 'commitHeader' }, { open: LIST, query: { billType: '311', id: '1', currencyId: '1' }, close: true }],
+    ],
+    [
+      'a transfer quotes saved requests after its permission',
+      '1',
+      { billType: '306' },
+      [{ kind: 'auth', id: 2741 }, { kind: 'commitHeader' }, { open: LIST, query: { billType: '306', customerIds: '5', settlementCostomerId: '6', settlementCostomerName: '结#算', currencyId: '1' }, close: true }],
+    ],
+    [
       'a purchase return without a supplier commits the header and stops with the menu open',
       '1',
       { billType: '103', header: { currencyId: 1 } },

@@ -67,6 +67,31 @@ describe('the more-menu on a bill page', () => {
     expect([page.menuShow, page.operatePopup]).toEqual([false, false])
   })
 
+  // the transfer pages' quote entries: what each opens, with the header left in the store for the picker
+  it.each<[string, string, number, string]>([
+    ['a request quoting saved requests', '311', -1, '/components/public-components/order-list?billType=311&customerIds=&settlementCostomerId=&settlementCostomerName=&currencyId=1'],
+    ['a request quoting sales orders', '311', 1, '/components/public-components/order-list?billType=311&id=1&currencyId=1'],
+    ['a transfer quoting saved requests', '306', 1, '/components/public-components/order-list?billType=306&customerIds=&settlementCostomerId=&settlementCostomerName=&currencyId=1'],
+  ])('%s opens the reference picker', async (_, billType, code, url) => {
+    state.loginInfo = { authorityTree: { children: [{ menuId: 2639, children: [{ menuId: 2734 }] }, { menuId: 2640, children: [{ menuId: 2741 }] }] } }
+    const header = { warehouseOut: 1, warehouseInto: 2, currencyId: 1 }
+    const page = billPage({ data: { form: { billType }, menuShow: true }, header })
+    await page.menuClick(code)
+    expect(state.formHeader).toBe(page.$refs.form.form)
+    expect(opened).toEqual([['navigate', url]])
+    expect(page.menuShow).toBe(false)
+  })
+
+  it.each([
+    ['sales orders on a request', '311', 1],
+    ['requests on a transfer', '306', 1],
+  ])('quoting %s needs its permission', async (_, billType, code) => {
+    state.loginInfo = { authorityTree: { children: [{ menuId: 2639 }, { menuId: 2640 }] } }
+    await billPage({ data: { form: { billType } }, header: { currencyId: 1 } }).menuClick(code)
+    expect(toasts()).toEqual(['暂无操作权限，请联系管理员'])
+    expect(opened).toEqual([])
+  })
+
   it('leaves the header in the store for the quote list', async () => {
     const header = { customerId: 9, settlementCostomerId: 9, settlementCostomerName: '张&三', currencyId: 1 }
     const page = billPage({ header })

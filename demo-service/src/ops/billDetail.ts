@@ -117,13 +117,16 @@ interface StoredLine {
   baseQty: string
   /** 2: an outgoing line of an exchange */
   side?: number
+  /** saved lines: their number on the bill */
+  lineNo?: number
 }
 
 /** A bill's lines as stored: saved ones in the goods-bill area, seeded ones here. */
 function storedLines(db: Db, id: number): StoredLine[] {
   const seeded = seededOf(db, id)
   if (seeded) return JSON.parse(seeded.lines) as StoredLine[]
-  return (db.prepare('SELECT warehouse_id, batch_id, base_qty, detail, side FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(id) as Rec[]).map((r) => ({
+  return (db.prepare('SELECT line_no, warehouse_id, batch_id, base_qty, detail, side FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(id) as Rec[]).map((r) => ({
+    lineNo: r.line_no as number,
     wire: JSON.parse(r.detail as string) as Rec,
     warehouseId: r.warehouse_id as number,
     batchId: r.batch_id as number,
@@ -419,7 +422,8 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
   return ok({})
 }
 
-const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line', 'bill_audit', 'allot_serial', 'detail_bill', 'bill_state', 'post_change', 'post_kept']
+// children before their parents: a receipt's rows before its pay_bill
+const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line', 'bill_audit', 'allot_serial', 'detail_bill', 'bill_state', 'post_change', 'post_kept', 'money_bill_row', 'pay_bill_account', 'pay_bill_settled', 'pay_bill']
 
 function del(db: Db, ctx: OpContext, body: Rec) {
   const b = business(ctx)
@@ -474,16 +478,33 @@ interface AllotLine {
   index: number
   wire: Rec
   batchId: number
+  /** a saved transfer's line number; none on a seeded one */
+  lineNo?: number
 }
 
+/** A transfer line's id: its own, else (a saved transfer) its detail id. */
+export const allotIdOf = (billId: number, l: { wire: Rec; lineNo?: number }) => Number(l.wire.allotId) || (l.lineNo ? billId * 1000 + l.lineNo : 0)
+
 function allotLine(db: Db, b: number, allotId: number): AllotLine | null {
-  const rows = db.prepare("SELECT d.bill_id FROM detail_bill d JOIN bill bl ON bl.bill_id = d.bill_id WHERE bl.bussiness_id = ? AND bl.bill_type = '306'").all(b) as Rec[]
-  for (const r of rows) {
-    const lines = storedLines(db, r.bill_id as number)
-    const index = lines.findIndex((l) => Number(l.wire.allotId) === allotId)
-    if (index >= 0) return { billId: r.bill_id as number, index, wire: lines[index].wire, batchId: lines[index].batchId }
+  // seeded and saved transfers alike number their lines after the bill
+  const billId = Math.floor(allotId / 1000)
+  const bill = db.prepare("SELECT bill_id FROM bill WHERE bill_id = ? AND bussiness_id = ? AND bill_type = '306'").get(billId, b)
+  if (!bill) return null
+  const lines = storedLines(db, billId)
+  const index = lines.findIndex((l) => allotIdOf(billId, l) === allotId)
+  if (index < 0) return null
+  return { billId, index, wire: lines[index].wire, batchId: lines[index].batchId, lineNo: lines[index].lineNo }
+}
+
+/** Writes an accepted transfer line back where the bill keeps it. */
+function storeAllotLine(db: Db, line: AllotLine, wire: Rec) {
+  if (line.lineNo !== undefined && !seededOf(db, line.billId)) {
+    db.prepare('UPDATE bill_lines SET detail = ? WHERE bill_id = ? AND line_no = ?').run(JSON.stringify(wire), line.billId, line.lineNo)
+    return
   }
-  return null
+  const lines = storedLines(db, line.billId)
+  lines[line.index].wire = wire
+  db.prepare('UPDATE detail_bill SET lines = ? WHERE bill_id = ?').run(JSON.stringify(lines), line.billId)
 }
 
 function accept(db: Db, ctx: OpContext, body: Rec) {
@@ -538,9 +559,7 @@ function accept(db: Db, ctx: OpContext, body: Rec) {
       w.unCheckQty = new Decimal(w.qty ?? 0).minus(w.checkQty).minus(w.returnQty ?? 0).toNumber()
       w.unCheckMQty = new Decimal(w.unCheckMQty ?? 0).minus(p.mqty).toNumber()
       w.allotSerialList = [...(Array.isArray(w.allotSerialList) ? w.allotSerialList : []), ...p.serials.map((number) => ({ number }))]
-      const lines = storedLines(db, p.line.billId)
-      lines[p.line.index].wire = w
-      db.prepare('UPDATE detail_bill SET lines = ? WHERE bill_id = ?').run(JSON.stringify(lines), p.line.billId)
+      storeAllotLine(db, p.line, w)
       const goods = db.prepare('SELECT cu.commodity_id, cu.rate FROM commodity_unit cu WHERE cu.commodity_unit_id = ?').get(idOf(w.commodityDetailId) ?? 0) as Rec | undefined
       if (goods && !p.qty.isZero()) {
         const batchId = p.line.batchId

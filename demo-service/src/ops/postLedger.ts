@@ -39,6 +39,8 @@ const WATCHED = {
   partner_balance: { key: ['customer_id'], cols: ['receivable', 'advance_collect', 'payable', 'advance'] },
   money_account: { key: ['subject_id'], cols: ['balance'] },
   bill_line_taken: { key: ['bill_id', 'line_no'], cols: ['qty'] },
+  // what write-offs settled of a bill, a goods line or an opening balance
+  settle_taken: { key: ['kind', 'ref_id', 'line_no'], cols: ['money', 'qty'] },
 } as const
 /**
  * Besides the tables: `stock_value`, the worth of a goods' stock in a warehouse (quantity on hand × its

@@ -70,6 +70,23 @@ const idOf = (v: unknown): number | null => {
   return /^\d{1,15}$/.test(t) && Number(t) > 0 ? Number(t) : null
 }
 const num = (v: unknown) => Number(v ?? 0)
+const wireOf = (t: unknown): Rec => {
+  try {
+    const v: unknown = JSON.parse(String(t ?? '{}'))
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
+  } catch {
+    return {}
+  }
+}
+/** Custom values sent as JSON text of a list. */
+const listIn = (t: unknown): Rec[] => {
+  try {
+    const v: unknown = typeof t === 'string' ? JSON.parse(t) : t
+    return Array.isArray(v) ? (v as Rec[]) : []
+  } catch {
+    return []
+  }
+}
 
 interface BillRow {
   bill_id: number
@@ -145,20 +162,29 @@ function payInfo(db: Db, b: number, billId: number): Rec | null {
   const details = (
     db
       .prepare(
-        `SELECT pa.line_no, pa.money, pa.summary, a.subject_id, a.number, a.name FROM pay_bill_account pa JOIN money_account a ON a.subject_id = pa.subject_id
+        `SELECT pa.line_no, pa.money, pa.summary, pa.detail, a.subject_id, a.number, a.name FROM pay_bill_account pa JOIN money_account a ON a.subject_id = pa.subject_id
           WHERE pa.bill_id = ? ORDER BY pa.line_no`,
       )
       .all(billId) as Rec[]
-  ).map((a) => ({
-    detailId: billId * 1000 + Number(a.line_no),
-    billId,
-    subjectId: a.subject_id,
-    money: num(a.money),
-    summary: a.summary,
-    auxiliary: '',
-    subject: { subjectId: a.subject_id, number: a.number, name: a.name },
-    custom: [],
-  }))
+  ).map((a) => {
+    // what the saved row was sent with: the order it carries the deposit of, its assist text and custom values
+    const wire = wireOf(a.detail)
+    const relationBillId = idOf(wire.relationBillId)
+    const relation = relationBillId === null ? undefined : (db.prepare('SELECT bill_id AS billId, bill_code AS billCode FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(relationBillId, b) as Rec | undefined)
+    return {
+      detailId: billId * 1000 + Number(a.line_no),
+      billId,
+      billType: wire.billType ?? '',
+      relationBillId: relation ? relation.billId : '',
+      relationBill: relation ?? null,
+      subjectId: a.subject_id,
+      money: num(a.money),
+      summary: a.summary,
+      auxiliary: typeof wire.auxiliary === 'string' ? wire.auxiliary : '',
+      subject: { subjectId: a.subject_id, number: a.number, name: a.name },
+      custom: listIn(wire.custom),
+    }
+  })
   const byQty = row.settled_type === 2
   const lowerDetails = (db.prepare('SELECT * FROM pay_bill_settled WHERE bill_id = ? ORDER BY row_no').all(billId) as Rec[]).map((s) => {
     const relationId = billId * 1000 + Number(s.row_no)
@@ -177,7 +203,7 @@ function payInfo(db: Db, b: number, billId: number): Rec | null {
       settedMoney: byQty ? num(s.money) : 0,
       num: num(s.setted_num),
       summary: '',
-      custom: [],
+      custom: listIn(wireOf(s.detail).custom),
       relationBill: rel
         ? { billId: rel.bill_id, billType: rel.bill_type, billCode: rel.bill_code, totalTaxMoney: num(rel.money), localCurrencyTaxAmountTotal: num(rel.money), abandonMoney: 0 }
         : null,

@@ -81,7 +81,7 @@ export const migrations: Migration[] = [
 
 // ---------- request fields ----------
 
-const listOf = (v: unknown): string[] =>
+export const listOf = (v: unknown): string[] =>
   (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
 
 /** A figure of the payload: empty counts 0; anything not a finite number gives null. */
@@ -94,7 +94,7 @@ export function figure(v: unknown): Decimal | null {
 }
 
 /** JSON text of a list; empty text is an empty list, anything else that is not a list gives null. */
-function jsonList(v: unknown): Rec[] | null {
+export function jsonList(v: unknown): Rec[] | null {
   const t = textOf(v)
   if (t === '') return []
   try {
@@ -116,7 +116,7 @@ export function decimals(db: Db, b: number, key: string, fallback: number): numb
   return Number.isInteger(n) && n >= 0 && n <= 8 ? n : fallback
 }
 
-const today = () => {
+export const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
@@ -482,6 +482,9 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
 
 // ---------- reading a bill back ----------
 
+/** Bill types whose rows are not goods lines (money bills): their own reader gives `billDetailInfo`. */
+export const DETAIL_ROWS: Record<string, (db: Db, b: number, billId: number, billType: string) => Rec[]> = {}
+
 const msOf = (date: unknown): number | '' => {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(date))
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
@@ -528,11 +531,14 @@ export function orderDetail(db: Db, b: number, billId: number): Rec | null {
     const ends = 'warehouseOutId' in wire ? { warehouseOutInfo: warehouseInfo(wire.warehouseOutId), warehouseIntoInfo: warehouseInfo(wire.warehouseIntoId) } : {}
     // a request line is the line a transfer quotes by its id
     if (String(row.bill_type) === '311') Object.assign(ends, { applyId: billId * 1000 + line_no })
+    // a transfer line is accepted by its id
+    if (String(row.bill_type) === '306' && !Number(wire.allotId)) Object.assign(ends, { allotId: billId * 1000 + line_no })
     return { ...wire, ...ends, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, commodityInfo: { spuInfo } } }
   })
-  const lines = readLines(1)
-  const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]).map(
-    (p) => ({ ...p, subjectInfo: { subjectId: p.subjectId, name: p.name } }),
+  const ownRows = DETAIL_ROWS[String(row.bill_type)]
+  const lines = ownRows ? ownRows(db, b, billId, String(row.bill_type)) : readLines(1)
+  const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name, a.number FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]).map(
+    (p) => ({ ...p, subjectName: p.name, subject: { subjectId: p.subjectId, number: p.number, name: p.name }, subjectInfo: { subjectId: p.subjectId, name: p.name } }),
   )
   return {
     billInfo: {

@@ -7,6 +7,8 @@ import { SEED } from '../seed'
 import { PATHS as SALE } from './saleBills'
 import { PATHS as RECEIPTS } from './saleReceipts'
 import { PATHS, SEEDED } from './stockBills'
+import { PATHS as DETAIL } from './billDetail'
+import { PATHS as SERIALS } from './serials'
 import { postAs } from './testServer'
 
 type Rec = Record<string, any>
@@ -68,6 +70,30 @@ describe('stock bill saves', () => {
     const info = await detail(r.data.billId)
     expect(info.billInfo.checkStatus ?? info.checkStatus).toBe(1)
     expect(info.billDetailInfo[0]).toMatchObject({ warehouseOutInfo: { warehouseId: 1 }, warehouseIntoInfo: { warehouseId: 2 } })
+  })
+
+  it('a transfer saved here is accepted as a seeded one: its quantity and its serial numbers come into the in-warehouse', async () => {
+    const EAR = { commodityId: 4, commodityDetailId: 7, qty: 2, price: 85, money: 170, billKey: 'K306', rowKey: 'R306' }
+    const serialId = (no: string) => (db().prepare('SELECT serial_id AS id FROM serial_number WHERE serial_no = ?').get(no) as { id: number }).id
+    expect((await post(SERIALS.addByIds, { key: 'K306', row: 'R306', serialIds: [serialId('EJ20250001'), serialId('EJ20250002')] })).code).toBe(2000)
+    const r = await post(PATH[306], bill('306', [WATER, EAR]))
+    expect(r.code).toBe(2000)
+    const billId = r.data.billId
+    const lines = (await detail(billId)).billDetailInfo
+    expect(lines.map((l: Rec) => l.allotId)).toEqual([billId * 1000 + 1, billId * 1000 + 2])
+    const staff = SEED.operators[0].staffId
+    const accept = (sent: Rec[]) => post(DETAIL.accept, { checkStaffId: staff, billAllotDetailInfo: JSON.stringify(sent) })
+    // a serial number that did not travel on the line is refused
+    expect((await accept([{ allotId: billId * 1000 + 2, checkQty: 1, serial: [{ number: 'EJ20250003' }], mqty: 0 }])).code).toBe(-1)
+    const water = stock(1, 2)
+    expect((await accept([{ allotId: billId * 1000 + 1, checkQty: 3, mqty: 0 }, { allotId: billId * 1000 + 2, checkQty: 1, serial: [{ number: 'EJ20250002' }], mqty: 0 }])).code).toBe(2000)
+    expect(stock(1, 2)).toBe(water + 3)
+    expect(db().prepare("SELECT warehouse_id, status FROM serial_number WHERE serial_no = 'EJ20250002'").get()).toEqual({ warehouse_id: 2, status: 1 })
+    const partly = await detail(billId)
+    expect([partly.billInfo.checkStatus, partly.billDetailInfo.map((l: Rec) => l.unCheckQty)]).toEqual([2, [2, 1]])
+    expect((await accept([{ allotId: billId * 1000 + 1, checkQty: 2, mqty: 0 }, { allotId: billId * 1000 + 2, checkQty: 1, serial: [{ number: 'EJ20250001' }], mqty: 0 }])).code).toBe(2000)
+    expect((await detail(billId)).billInfo.checkStatus).toBe(3)
+    expect((await accept([{ allotId: billId * 1000 + 1, checkQty: 1, mqty: 0 }])).code).toBe(-1)
   })
 
   it.each<[string, string, Rec, string]>([

@@ -158,6 +158,8 @@ function saveStock(ctx: OpContext, body: Rec, path: string): Envelope {
   const billId = Number((reply.data as Rec | null)?.billId)
   if (reply.code === 2000 && textOf(body.billType) === '306' && Number(textOf(body.billStatus)) === 3 && billId) {
     setState(ctx.db, billId, { check_status: 1 })
+    // the serial numbers that left travel with their lines until they are accepted
+    ctx.db.prepare('INSERT OR IGNORE INTO allot_serial (bill_id, allot_id, number) SELECT bill_id, detail_id, number FROM bill_serial WHERE bill_id = ?').run(billId)
   }
   if (reply.code === 2000 && textOf(body.billType) === '311' && billId) {
     setState(ctx.db, billId, { custom_status: 4 })

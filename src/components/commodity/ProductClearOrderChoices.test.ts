@@ -46,6 +46,7 @@ vi.mock('@/platform/runtime', () => ({
 }))
 
 import Editor from './ProductClearOrder.vue'
+import { splitBatches } from '@/components/public-components/print/handOver'
 
 const BILL = 'pages/views/sale-management/order/sale-out-order'
 const PICKER = 'components/public-components/add-goods'
@@ -201,6 +202,21 @@ describe('batch rows', () => {
     const vm = mountEditor(items, { billType: '102' })
     vm.delBatch(0)
     expect(items[0]).toMatchObject({ qty: 3, num: 3, money: 30 })
+  })
+
+  // the picker hands each row on as a line with the row's batch and dates
+  it.each(['305', '102'])('on %s a date picked on the second batch row stays on that row and goes with it to the bill', async (billType) => {
+    await openPage(PICKER)
+    const items = [goods({ qty: 3, num: 3, batchList: [{ batchName: 'a', batchNum: 1, produceDate: '', expireDate: '' }, { batchName: 'b', batchNum: 2, produceDate: '', expireDate: '' }] }, { batchTag: 1 })]
+    const vm = mountEditor(items, { billType })
+    vm.selectItemDate('start', 0, '', 1)
+    vm.timeChooseSure('2024-03-01')
+    await nextTick()
+    vm.selectItemDate('end', 0, '', 1)
+    vm.timeChooseSure('2025-03-01')
+    await nextTick()
+    expect(items[0].batchList.map((r: Rec) => [r.produceDate, r.expireDate])).toEqual([['', ''], ['2024-03-01', '2025-03-01']])
+    expect(splitBatches(items as never).map((l) => [l.batchName, l.qty, l.produceDate, l.expireDate])).toEqual([['a', 1, '', ''], ['b', 2, '2024-03-01', '2025-03-01']])
   })
 
   it('typed rows of 2.5, nothing and 3 make 5.5', async () => {

@@ -441,7 +441,9 @@ export function dateTarget(vm: LineEditorVm): Rec | undefined {
   const L = vm.items[vm.productIndex]
   if (!L) return undefined
   const rows = L.batchList
-  if (vm.mode === 'picker' && !['311', '306', '304', '305', '303'].includes(vm.billType) && Array.isArray(rows) && rows.length) {
+  // the overflow report's rows are new batches with date cells of their own: a date typed there is the row's,
+  // which the picker hands on as a line; the other stock bills' rows are stock batches without date cells
+  if (vm.mode === 'picker' && !['311', '306', '304', '303'].includes(vm.billType) && Array.isArray(rows) && rows.length) {
     return rows[Number(vm.tempBatchIndex)] ?? L
   }
   return L

@@ -79,6 +79,25 @@ describe('the goods list\'s serial road', () => {
     expect(f.lists.up).toHaveLength(2)
   })
 
+  it('on a transfer a new line takes the engine\'s price and the header\'s in-warehouse; a joined line is not priced again', async () => {
+    const f = fixture([hit('EJ1', 1), hit('EJ2', 2)], { header: { warehouseOut: 1, warehouseInto: 2, warehouseIntoName: '门店仓' } })
+    const priced: string[] = []
+    const transfer = { moneyDecimal: 2, price: async (h: Rec) => (priced.push(h.number), 45.5) }
+    await goodsListSerialRoad({ ...scan('EJ1'), transfer }, f.deps('up'))
+    expect(f.lists.up[0]).toMatchObject({ qty: 1, price: 45.5, money: 45.5, warehouseOut: 1, warehouseInto: 2, warehouseIntoName: '门店仓', custom_key: 'K1' })
+    await goodsListSerialRoad({ ...scan('EJ2'), transfer }, f.deps('up'))
+    expect(f.lists.up).toHaveLength(1)
+    expect(f.lists.up[0]).toMatchObject({ qty: 2, price: 45.5, warehouseInto: 2 })
+    expect(priced).toEqual(['EJ1'])
+  })
+
+  it('a transfer line whose price read failed starts at 0, still in the header\'s in-warehouse', async () => {
+    const f = fixture([hit('EJ1', 1)], { header: { warehouseOut: 1, warehouseInto: 2, warehouseIntoName: '门店仓' } })
+    const transfer = { moneyDecimal: 2, price: async () => Promise.reject(new Error('refused')) }
+    expect(await goodsListSerialRoad({ ...scan('EJ1'), transfer }, f.deps('up'))).toMatchObject({ kind: 'done' })
+    expect(f.lists.up[0]).toMatchObject({ qty: 1, price: '0', money: '0', warehouseInto: 2 })
+  })
+
   it('counts a serial filed twice under one line once: the quantity is what the table holds', async () => {
     const f = fixture([hit('EJ2', 2)], { up: [{ commodityId: 4, warehouseId: 1, number: 'EJ1', custom_key: 'K', custom_row: 'R', qty: 1 }] })
     f.table.set('K|R', new Set([1, 2]))

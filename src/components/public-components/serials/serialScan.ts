@@ -4,6 +4,7 @@
 // run it: the full-screen goods list (PDA and camera forms) and the goods-line list of the bill page.
 import { formatToFixed as commonFix } from '@/common/formatters'
 import type { GoodsLine } from '@/store/lines'
+import { dec, round } from '@/common/numbers'
 
 type Rec = Record<string, any>
 
@@ -190,6 +191,16 @@ export interface GoodsListScan {
   /** the code cut to the business's serial window */
   cut: string
   dataType: 'up' | 'down'
+  /** Transfers: a new line is priced as a picked one and goes into the header's in-warehouse. */
+  transfer?: { price(hit: Rec): Promise<unknown>; moneyDecimal: unknown }
+}
+
+/** A transfer line made from a hit: at the price the engine gives, into the header's in-warehouse. */
+export function transferScanLine(line: GoodsLine, header: Rec, price: unknown, moneyDecimal: unknown): GoodsLine {
+  const out: GoodsLine = { ...line, warehouseInto: blank(header.warehouseInto) ? '' : header.warehouseInto, warehouseIntoName: text(header.warehouseIntoName) }
+  if (blank(price) || !Number.isFinite(Number(price))) return out
+  const money = round(dec(price).mul(dec(line.qty)), moneyDecimal)
+  return { ...out, price, money, discountPrice: price, discountMoney: money, taxPrice: price, taxMoney: money, taxAmount: money }
 }
 
 /**
@@ -213,7 +224,18 @@ export async function goodsListSerialRoad(s: GoodsListScan, deps: SerialScanDeps
     }
   }
   if (onBill(deps.allLines(), [s.cut, s.code])) return { kind: 'duplicate' }
-  return fileHits(hits, s.dataType, header, deps, (hit, key, row, count) => goodsListLine(hit, key, row, count))
+  const transfer = s.transfer
+  if (!transfer) return fileHits(hits, s.dataType, header, deps, (hit, key, row, count) => goodsListLine(hit, key, row, count))
+  let price: unknown = ''
+  if (!mergeLineOf([...deps.sideList()], first, s.dataType, header.warehouseOut)) {
+    try {
+      price = await transfer.price(first)
+    } catch {
+      // a failed price read has shown its message; the line starts at 0 as any serial line
+      price = ''
+    }
+  }
+  return fileHits(hits, s.dataType, header, deps, (hit, key, row, count) => transferScanLine(goodsListLine(hit, key, row, count), header, price, transfer.moneyDecimal))
 }
 
 /** Files the hits under the line they join, or each under a new line's own pair, and commits the lines. */

@@ -25,6 +25,7 @@ import { supplierTaker } from './supplierProposal'
 import { lineFigures } from './lineFigures'
 import { newSaveEntry } from './saveRetry'
 import { replyOrTold } from '@/common/callEnded'
+import { readBillInfo } from './billRead'
 import { billMenuItems } from '@/minixs/billMenu'
 import {
   DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
@@ -498,14 +499,8 @@ export function useGoodsBillRoad(billType: string) {
 
       /** A saved bill read to copy or edit: header, lines, accounts and allowance; a refused read leaves a new bill. */
       async loadSavedBill(mode: LoadMode) {
-        const reply = (await replyOrTold(getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 }))) as Rec | undefined
-        if (!this.pageAlive || !reply) return
-        if (Number(reply.code) !== 2000) {
-          if (has(reply.msg)) Fn.toast(String(reply.msg))
-          return
-        }
-        const info = reply.data?.info
-        if (!isRec(info)) return
+        const info = await readBillInfo(mode.billId, () => this.pageAlive)
+        if (!info) return
         const kind = mode.kind === 'edit' ? 'edit' : 'copy'
         const { up, down } = loadedBillLines(info, kind, row.billType)
         const bill = isRec(info.billInfo) ? info.billInfo : {}
@@ -531,14 +526,8 @@ export function useGoodsBillRoad(billType: string) {
       /** The source bill fills the header; its lines arrive with the reference picker's event. */
       async loadSourceBill(mode: LoadMode) {
         this.sourceBillId = mode.billId
-        const reply = (await replyOrTold(getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 }))) as Rec | undefined
-        if (!this.pageAlive || !reply) return
-        if (Number(reply.code) !== 2000) {
-          if (has(reply.msg)) Fn.toast(String(reply.msg))
-          return
-        }
-        const info = reply.data?.info
-        if (!isRec(info)) return
+        const info = await readBillInfo(mode.billId, () => this.pageAlive)
+        if (!info) return
         this.orderDetail = { ...info, params: sourceParams(row.billType, mode.from) }
         this.relationBillIds = withSourceBills(this.relationBillIds, [{ relationBillId: mode.billId }])
       },

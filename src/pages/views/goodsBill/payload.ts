@@ -57,7 +57,6 @@ export function lineFigures(line: GoodsLine, d: Decimals, allGifts = false) {
   return { gift, qty, price, discount, tax, money, discountPrice, discountMoney, taxPrice, inclusive, taxOnly }
 }
 
-/** A line's custom fields as rows; a post sends every field as new. */
 /** A custom field's value as the service stores it, for a line or for the header. */
 function customValueOf(f: Record<string, any>) {
   return {
@@ -71,9 +70,14 @@ function customValueOf(f: Record<string, any>) {
   }
 }
 
+/** A line's custom fields as rows, keeping their row ids or sending every field as new. */
+export function customRowsJson(line: GoodsLine, keepIds: boolean): string {
+  return JSON.stringify(list(line.customClearList).map((f) => ({ detailCustomId: keepIds ? or(f.detailCustomId, 0) : 0, ...customValueOf(f) })))
+}
+
+/** A post sends every field as new. */
 export function customJson(line: GoodsLine, billStatus: number): string {
-  const rows = list(line.customClearList).map((f) => ({ detailCustomId: billStatus === 3 ? 0 : or(f.detailCustomId, 0), ...customValueOf(f) }))
-  return JSON.stringify(rows)
+  return customRowsJson(line, billStatus !== 3)
 }
 
 export interface LineContext {

@@ -4,7 +4,7 @@
 // checks and how read or quoted lines become working lines.
 import { type GoodsLine } from '@/store/lines'
 import { dec, round } from '@/common/numbers'
-import { billCustomInfo, billStaffIdDel, isGiftLine, type BillMode, type Decimals } from './payload'
+import { billCustomInfo, billStaffIdDel, customRowsJson, isGiftLine, type BillMode, type Decimals } from './payload'
 import { loadedBillLine, quotedLine, serialTracked, unitText } from './loadedBill'
 
 type Rec = Record<string, any>
@@ -69,21 +69,6 @@ export interface StockLineContext {
   decimals: Decimals
 }
 
-function stockCustomJson(line: GoodsLine, keepIds: boolean): string {
-  return JSON.stringify(
-    list(line.customClearList).map((f) => ({
-      detailCustomId: keepIds ? or(f.detailCustomId, 0) : 0,
-      customId: or(f.customId, 0),
-      type: or(f.type, 0),
-      customValue: or(f.value, ''),
-      formula: or(f.formula, ''),
-      status: or(f.status, 0),
-      accountId: or(f.accountId, 0),
-      bussinessId: or(f.bussinessId, 0),
-    })),
-  )
-}
-
 /** One stock line (`StockDetailLine`) as the save operation takes it. */
 export function stockDetailLine(line: GoodsLine, ctx: StockLineContext): Rec {
   const { billType: t, header, mode } = ctx
@@ -128,7 +113,7 @@ export function stockDetailLine(line: GoodsLine, ctx: StockLineContext): Rec {
   if (has(line.summary)) out.summary = line.summary
   Object.assign(out, {
     objectTimeStr: '',
-    customJson: stockCustomJson(line, t === '311' || ctx.billStatus !== 3),
+    customJson: customRowsJson(line, t === '311' || ctx.billStatus !== 3),
     warehouseOutName: or(line.warehouseOutName, or(header.warehouseOutName, '')),
     warehouseInName: or(line.warehouseIntoName, or(header.warehouseIntoName, '')),
     billType: Number(t),

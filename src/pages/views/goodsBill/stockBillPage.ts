@@ -3,9 +3,10 @@
 // its bill type and this mixin after it, whose members stand in for the road's where stock bills differ.
 import { defineComponent } from 'vue'
 import store from '@/store'
-import Fn from '@/common/function'
 import { createSign, generateUUID } from '@/common/utils'
-import { getOrderDetail, querySerial } from '@/common/globalApi'
+import { querySerial } from '@/common/globalApi'
+import { replyOrTold } from '@/common/callEnded'
+import { readBillInfo } from './billRead'
 import { $emit, $off, $on, getCurrentPages } from '@/platform/runtime'
 import { goodsBillRow } from './pageRows'
 import type { LoadMode } from './loadedBill'
@@ -17,8 +18,6 @@ type Rec = Record<string, any>
 export const PICKER_ROUTE = 'components/public-components/order-list'
 export const QUOTE_LISTEN_DELAY_MS = 500
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const routeOf = (p: { route?: unknown }) => String(p?.route ?? '').replace(/^\//, '')
 
 /** The request ids a quoting route hands as JSON text of an array; null for anything else. */
@@ -105,6 +104,12 @@ export function useStockBill(billType: StockType) {
       self.lossListener = null
     },
     methods: {
+      /** The request's menu also hands the header's warehouses on, which its default settings open with. */
+      menuTap(code: number) {
+        const self = this as Rec
+        void self.menuClick(code, billType === '311' ? (self.$refs.form as Rec | undefined)?.form : undefined)
+      },
+
       buildPayload(kind: SaveKind, forSaving: boolean): Rec {
         const self = this as Rec
         const headerVm = self.$refs.form as Rec | undefined
@@ -132,14 +137,8 @@ export function useStockBill(billType: StockType) {
       /** A saved stock bill read to copy or edit; a refused read leaves a new bill. */
       async loadSavedBill(mode: LoadMode) {
         const self = this as Rec
-        const reply = (await getOrderDetail({ billId: mode.billId, mark: -1, priceTag: 1 })) as Rec | undefined
-        if (self.pageAlive === false || !reply) return
-        if (Number(reply.code) !== 2000) {
-          if (has(reply.msg)) Fn.toast(String(reply.msg))
-          return
-        }
-        const info = reply.data?.info
-        if (!isRec(info)) return
+        const info = await readBillInfo(mode.billId, () => self.pageAlive !== false)
+        if (!info) return
         const kind = mode.kind === 'edit' ? 'edit' : 'copy'
         const lines = loadedStockLines(info, kind, billType, { priceDecimal: self.priceDecimal })
         const event = kind === 'edit' ? 'getOrderDetails' : 'getFromHeader'
@@ -160,14 +159,8 @@ export function useStockBill(billType: StockType) {
       async loadQuotedRequests(ids: Array<string | number>, transferApplication: boolean) {
         const self = this as Rec
         if (billType === '306') self.relationBillIds = [...ids]
-        const reply = (await getOrderDetail({ billId: ids, mark: -1, priceTag: 1 })) as Rec | undefined
-        if (self.pageAlive === false || !reply) return
-        if (Number(reply.code) !== 2000) {
-          if (has(reply.msg)) Fn.toast(String(reply.msg))
-          return
-        }
-        const info = reply.data?.info
-        if (!isRec(info)) return
+        const info = await readBillInfo(ids, () => self.pageAlive !== false)
+        if (!info) return
         const detail: Rec = { ...info, params: '', suit: 1, orderType: 'getFromHeader' }
         if (billType === '311') detail.transferApplication = transferApplication
         self.orderDetail = detail
@@ -188,8 +181,8 @@ export function useStockBill(billType: StockType) {
           const key = createSign()
           const { lines } = quotedStockLines(given, '306', key, generateUUID)
           if (!lines.length) return
-          const reply = await querySerial({ callBillStr: JSON.stringify(stockSerialCallList(lines)), key })
-          // a reply the transport kept to itself adds nothing
+          // without a reply the lines are not taken; the operator is told and can pick them again
+          const reply = await replyOrTold(querySerial({ callBillStr: JSON.stringify(stockSerialCallList(lines)), key }))
           if (!reply) return
           store.commit('callKey', key)
           store.commit('getGoodList', { list: lines, type: '', dataType: 'up' })

@@ -190,3 +190,16 @@ describe("the transfer request's system back", () => {
     expect(host.mixinPressBack).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the more-menu of the transfer pages', () => {
+  it.each<[StockType, unknown]>([
+    ['311', { warehouseInto: 2, warehouseOut: 1 }],
+    ['306', undefined],
+  ])('on %s an entry runs with the header\'s values where its default settings need them', (t, handed) => {
+    const p = page(t)
+    p.host.menuClick = vi.fn()
+    p.host.$refs.form = { form: { warehouseInto: 2, warehouseOut: 1 } }
+    p.host.menuTap(3)
+    expect(p.host.menuClick).toHaveBeenCalledWith(3, handed)
+  })
+})

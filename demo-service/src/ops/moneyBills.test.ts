@@ -1,0 +1,298 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { PATH as PAY_INFO, SEEDED as RECEIPTS } from './receiptBills'
+import { PATHS as SALE } from './saleBills'
+import { PATHS, SEEDED } from './moneyBills'
+import { signedInDemo } from './testServer'
+
+type Rec = Record<string, any>
+const demo = signedInDemo()
+const { post, db } = demo
+
+const PATH: Rec = { 504: PATHS.advance, 505: PATHS.advance, 502: PATHS.writeOff, 503: PATHS.writeOff, 401: PATHS.fees, 402: PATHS.fees }
+// 万和超市 (customer 1), 清源饮品批发 (supplier 5); accounts 现金 1 and 银行存款-基本户 2; fee subjects 运输费 9001, 办公费 9002
+const CUSTOMER = 1
+const SUPPLIER = 5
+const FEE = 9001
+
+const billId = (code: string) => db().prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = ?').pluck().get(code) as number
+const bills = () => db().prepare('SELECT COUNT(*) FROM bill').pluck().get() as number
+const balance = (id: number) => db().prepare('SELECT receivable, advance_collect AS advanceCollect, payable, advance FROM partner_balance WHERE customer_id = ?').get(id) as Rec | undefined
+const figure = (id: number, col: 'receivable' | 'advanceCollect' | 'payable' | 'advance') => Number(balance(id)?.[col] ?? 0)
+const account = (id: number) => Number(db().prepare('SELECT balance FROM money_account WHERE subject_id = ?').pluck().get(id))
+const taken = (ref: number, line = 0, kind = 0) => db().prepare('SELECT money, qty FROM settle_taken WHERE kind = ? AND ref_id = ? AND line_no = ?').get(kind, ref, line) as { money: string; qty: string } | undefined
+
+const accountRow = (subjectId: number, money: number, over: Rec = {}) => ({ detailId: 0, billType: '', relationBillId: 0, subjectId, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '', ...over })
+
+/** A valid save of each bill type, posted unless `click` says otherwise. */
+function bill(billType: string, over: Rec = {}): Rec {
+  const partner = ['505', '503', '401'].includes(billType) ? SUPPLIER : ['402'].includes(billType) ? '' : CUSTOMER
+  const common: Rec = {
+    fileDetails: '[]', billType, billId: 0, billCode: `T-${billType}-0001`, billDateStr: '2026-12-20', handleStaffIds: '', billStaffIdDel: [], departmentId: '',
+    customerId: partner, settlementCostomerId: partner, currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 2, billCustomInfo: '[]', detailIdDel: [],
+  }
+  if (billType === '504' || billType === '505') return { ...common, totalMoney: 500, details: JSON.stringify([accountRow(1, 300, { billType }), accountRow(2, 200, { billType })]), ...over }
+  if (billType === '502') {
+    const lower = [{ relationId: 0, relationBillId: billId(SEEDED.openDelivery), money: 300, originalMoney: '300.00', tag: '', custom: '[]' }]
+    return { ...common, abandonMoney: 0, totalMoney: 300, details: JSON.stringify([accountRow(1, 300)]), lowerDetailsDel: [], lowerDetails: JSON.stringify(lower), settledType: 1, ...over }
+  }
+  if (billType === '503') {
+    const lower = [{ relationId: 0, detailId: 0, relationBillId: billId(SEEDED.receipts[0]), money: 400, originalMoney: '400.00', tag: '', custom: '[]' }]
+    return { ...common, abandonMoney: 0, totalMoney: 400, details: JSON.stringify([accountRow(2, 400)]), lowerDetailsDel: [], lowerDetails: JSON.stringify(lower), ...over }
+  }
+  const fees = JSON.stringify([{ costId: 0, subjectId: FEE, money: 100, originalMoney: '100.00', remarks: '', billType, custom: '[]' }, { costId: 0, subjectId: FEE + 1, money: 50, originalMoney: '50.00', remarks: '', billType, custom: '[]' }])
+  const paid = billType === '402' ? 150 : 60
+  return { ...common, totalMoney: 150, objectTimeStr: '', branchId: '', details: fees, payDetails: JSON.stringify([{ detailId: 0, subjectId: 1, money: paid, originalMoney: paid.toFixed(2), summary: '' }]), ...over }
+}
+
+describe('money bill saves refuse what no bill may hold, writing nothing', () => {
+  const OTHER_ACCOUNT = 5 // 现金 of the second business
+  const OTHER_FEE = 9101
+  const cases: Array<[string, string, () => Rec, string]> = [
+    ['504 to a supplier', '504', () => ({ customerId: SUPPLIER, settlementCostomerId: '' }), '客户不存在'],
+    ['505 to a customer', '505', () => ({ customerId: CUSTOMER, settlementCostomerId: '' }), '供应商不存在'],
+    ['504 without a partner', '504', () => ({ customerId: '' }), '请选择客户'],
+    ['504 in an account of another business', '504', () => ({ details: JSON.stringify([accountRow(1, 300), accountRow(OTHER_ACCOUNT, 200)]) }), '第2个账户不存在'],
+    ['505 with an amount that is no number', '505', () => ({ details: JSON.stringify([accountRow(1, 300), { ...accountRow(2, 0), money: 'Infinity' }]) }), '第2个账户的金额必须是数字'],
+    ['504 with a zero row', '504', () => ({ totalMoney: 300, details: JSON.stringify([accountRow(1, 300), accountRow(2, 0)]) }), '第2个账户的金额不能为空'],
+    ['504 whose total is not its rows', '504', () => ({ totalMoney: 400 }), '合计金额与明细不符'],
+    ['504 tied to an order of another customer', '504', () => ({ details: JSON.stringify([accountRow(1, 500, { relationBillId: billId(SEEDED.receipts[0]) })]) }), '第1个账户关联的订单不存在'],
+    ['503 carrying the deposit of a sales order', '503', () => ({ details: JSON.stringify([accountRow(2, 400, { relationBillId: billId(SEEDED.orderWithDeposit) })]) }), '第1个账户关联的订单不存在'],
+    ['504 without rows', '504', () => ({ totalMoney: 0, details: '[]' }), '请录入账户信息'],
+    ['504 with rows that are no list', '504', () => ({ details: '{"subjectId":1}' }), '单据明细格式不正确'],
+    ['504 at a rate of 0', '504', () => ({ exchangeRate: 0 }), '汇率必须大于0'],
+    ['504 under a taken code', '504', () => ({ billCode: SEEDED.openDelivery }), `单据编号【${SEEDED.openDelivery}】已存在`],
+    ['502 replacing a posted receipt', '502', () => ({ billId: billId(RECEIPTS.byAmount) }), '单据已过账，不能修改'],
+    ['502 replacing a bill of another type', '502', () => ({ billId: billId(SEEDED.draftInnerFees) }), '单据类型与要修改的单据不一致'],
+    ['502 settling more than is open', '502', () => ({ totalMoney: 600, details: JSON.stringify([accountRow(1, 600)]), lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.openDelivery), money: 600, tag: '' }]) }), '结算单据第1项的本次结算金额不能大于未结算金额'],
+    ['502 settling one bill twice beyond it', '502', () => ({ totalMoney: 600, details: JSON.stringify([accountRow(1, 600)]), lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.openDelivery), money: 300 }, { relationBillId: billId(SEEDED.openDelivery), money: 300 }]) }), '结算单据第2项的本次结算金额不能大于未结算金额'],
+    ['502 settling a return (open −80) by −150', '502', () => ({ lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.saleReturn), money: -150 }, { relationBillId: billId(SEEDED.openDelivery), money: 450 }]) }), '结算单据第1项的本次结算金额不能大于未结算金额'],
+    ['502 settling a return by a positive amount', '502', () => ({ lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.saleReturn), money: 50 }]) }), '结算单据第1项的本次结算金额不能大于未结算金额'],
+    ['502 settling a supplier\'s receipt', '502', () => ({ lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.receipts[0]), money: 300 }]) }), '结算单据第1项的单据不存在或不可结算'],
+    ['502 settling an unposted order', '502', () => ({ lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.orderWithoutDeposit), money: 100 }]) }), '结算单据第1项的单据不存在或不可结算'],
+    ['502 settling the opening receivable beyond what is open (700)', '502', () => ({ totalMoney: 800, details: JSON.stringify([accountRow(1, 800)]), lowerDetails: JSON.stringify([{ relationBillId: '', tag: 1, money: 800 }]) }), '结算单据第1项的本次结算金额不能大于未结算金额'],
+    ['502 with a row of 0', '502', () => ({ lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.openDelivery), money: 0 }]) }), '结算单据第1项本次结算不能为空'],
+    ['502 by quantity beyond the open quantity', '502', () => ({ settledType: 2, lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.openDelivery), relationDetailId: billId(SEEDED.openDelivery) * 1000 + 1, qty: 101, money: 202 }]) }), '结算单据第1项的本次结算数量不能大于未结算数量'],
+    ['502 by quantity on a line of another bill', '502', () => ({ settledType: 2, lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.openDelivery), relationDetailId: billId(SEEDED.saleReturn) * 1000 + 1, qty: 1, money: 2 }]) }), '结算单据第1项的商品行不存在'],
+    ['502 with a rounding-off that is no number', '502', () => ({ abandonMoney: 'abc' }), '抹零金额必须是数字'],
+    ['503 settling a customer\'s delivery', '503', () => ({ lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.openDelivery), money: 400 }]) }), '结算单据第1项的单据不存在或不可结算'],
+    ['401 on a fee subject of another business', '401', () => ({ details: JSON.stringify([{ subjectId: OTHER_FEE, money: 150 }]) }), '第1个费用科目不存在'],
+    ['401 on a money account as its fee', '401', () => ({ details: JSON.stringify([{ subjectId: 1, money: 150 }]) }), '第1个费用科目不存在'],
+    ['401 paid beyond its fees', '401', () => ({ payDetails: JSON.stringify([{ subjectId: 1, money: 100 }, { subjectId: 2, money: 60 }]) }), '当前的单据实付金额【160】大于原币金额【150】'],
+    ['401 paid from another business\'s account', '401', () => ({ payDetails: JSON.stringify([{ subjectId: OTHER_ACCOUNT, money: 60 }]) }), '第1个付款账户不存在'],
+    ['401 without fee rows', '401', () => ({ totalMoney: 0, details: '[]' }), '请录入费用科目信息'],
+    ['402 paid less than its fees', '402', () => ({ payDetails: JSON.stringify([{ subjectId: 1, money: 149 }]) }), '付款账户金额必须和表体总金额一致才能保存'],
+    ['402 saved as neither draft nor post', '402', () => ({ click: 3 }), '保存方式不正确'],
+    ['503 dated before the open period', '503', () => ({ billDateStr: '2023-12-31' }), '当前单据日期已结存，请重新选择单据日期！'],
+  ]
+  it.each(cases)('%s', async (_name, billType, over, msg) => {
+    const before = { bills: bills(), customer: balance(CUSTOMER), supplier: balance(SUPPLIER), cash: account(1), bank: account(2), taken: db().prepare('SELECT COUNT(*) FROM settle_taken').pluck().get() }
+    const res = await post(PATH[billType], bill(billType, over()))
+    expect(res).toMatchObject({ code: -1, msg })
+    expect({ bills: bills(), customer: balance(CUSTOMER), supplier: balance(SUPPLIER), cash: account(1), bank: account(2), taken: db().prepare('SELECT COUNT(*) FROM settle_taken').pluck().get() }).toEqual(before)
+  })
+
+  it('a save without a live session is sent to sign in', async () => {
+    expect((await post(PATHS.advance, bill('504'), null)).code).toBe(4006)
+  })
+
+  it('each operation saves only its own bill types', async () => {
+    expect(await post(PATHS.fees, bill('504'))).toMatchObject({ code: -1, msg: '单据类型不正确' })
+    expect(await post(PATHS.advance, bill('502'))).toMatchObject({ code: -1, msg: '单据类型不正确' })
+  })
+})
+
+describe('money bill posts', () => {
+  it('504 and 505 move the accounts and raise the advance received or paid, in local currency', async () => {
+    const [cash, bank] = [account(1), account(2)]
+    const advanceBefore = figure(CUSTOMER, 'advanceCollect')
+    expect((await post(PATH[504], bill('504'))).code).toBe(2000)
+    expect(figure(CUSTOMER, 'advanceCollect') - advanceBefore).toBe(500)
+    expect([account(1) - cash, account(2) - bank]).toEqual([300, 200])
+    // the page's footer reads the raised advance
+    const info = (await post('sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: CUSTOMER, sidebar: 1 })).data.info
+    expect(Number(info.advanceCollectMoney)).toBe(advanceBefore + 500)
+
+    // at rate 2 an advance of 100 is 200 at home
+    const hkd = db().prepare("SELECT currency_id FROM currency WHERE bussiness_id = 1 AND name = '港币'").pluck().get()
+    const paid = figure(SUPPLIER, 'advance')
+    const res = await post(PATH[505], bill('505', { currencyId: hkd, exchangeRate: 2, totalMoney: 100, details: JSON.stringify([accountRow(2, 100, { billType: '505' })]) }))
+    expect(res.code).toBe(2000)
+    expect(figure(SUPPLIER, 'advance') - paid).toBe(200)
+    expect(account(2) - bank).toBe(0)
+  })
+
+  it('a draft moves nothing, and posting it under its billId replaces it', async () => {
+    const draft = billId(SEEDED.draftReceipt)
+    const receivable = figure(CUSTOMER, 'receivable')
+    const saved = await post(PATH[502], bill('502', { billId: draft, billCode: SEEDED.draftReceipt }))
+    expect(saved).toMatchObject({ code: 2000, data: { billId: draft } })
+    expect(db().prepare('SELECT COUNT(*) FROM bill WHERE bill_code = ?').pluck().get(SEEDED.draftReceipt)).toBe(1)
+    expect(db().prepare('SELECT bill_status FROM bill WHERE bill_id = ?').pluck().get(draft)).toBe(3)
+    expect(receivable - figure(CUSTOMER, 'receivable')).toBe(300)
+
+    const cash = account(1)
+    expect((await post(PATH[504], bill('504', { click: 1, billCode: 'T-504-DRAFT' }))).code).toBe(2000)
+    expect(account(1)).toBe(cash)
+  })
+
+  it('502 lowers the receivable by accounts plus rounding-off and records what each bill and opening balance settled', async () => {
+    const delivery = billId(SEEDED.openDelivery)
+    const ret = billId(SEEDED.saleReturn)
+    const receivable = figure(CUSTOMER, 'receivable')
+    const cash = account(1)
+    // 300 received and 2 rounded off: −50 of the return, 200 of the delivery, 152 of the opening receivable
+    const lower = [
+      { relationBillId: ret, money: -50, tag: '' },
+      { relationBillId: delivery, money: 200, tag: '' },
+      { relationBillId: '', money: 152, tag: 1 },
+    ]
+    const res = await post(PATH[502], bill('502', { abandonMoney: 2, lowerDetails: JSON.stringify(lower) }))
+    expect(res.code).toBe(2000)
+    expect(receivable - figure(CUSTOMER, 'receivable')).toBe(302)
+    expect(account(1) - cash).toBe(300)
+    expect([taken(ret)?.money, taken(delivery)?.money, taken(CUSTOMER, 0, 1)?.money]).toEqual(['-50', '200', '652'])
+
+    // the delivery has 300 open now: 301 is refused, 300 goes through
+    const again = (money: number, code: string) => post(PATH[502], bill('502', { billCode: code, totalMoney: money, details: JSON.stringify([accountRow(1, money)]), lowerDetails: JSON.stringify([{ relationBillId: delivery, money }]) }))
+    expect(await again(301, 'T-502-0002')).toMatchObject({ code: -1, msg: '结算单据第1项的本次结算金额不能大于未结算金额' })
+    expect((await again(300, 'T-502-0003')).code).toBe(2000)
+
+    // the saved receipt reads back with its rows and the open amounts it saw
+    const read = await post(PAY_INFO, { billId: res.data.billId })
+    expect(read.data.info.bussinessBill).toMatchObject({ abandonMoney: 2, settledType: 1 })
+    expect(read.data.info.lowerDetails.map((r: Rec) => [r.tag, r.money, r.unsettledAmount])).toEqual([[0, -50, -80], [0, 200, 500], [1, 152, 700]])
+  })
+
+  it('at rate 2 the whole open amount settles as the page rounds it in the bill currency', async () => {
+    // 14 open at home of the seeded delivery, 20.05 of the other: 7 and 10.03 (10.025 rounded) settle them
+    const hkd = db().prepare("SELECT currency_id FROM currency WHERE bussiness_id = 1 AND name = '港币'").pluck().get()
+    const delivery = db().prepare("SELECT bill_id FROM bill WHERE bill_code = '202-20261028-001'").pluck().get() as number
+    const open = billId(SEEDED.openDelivery)
+    db().prepare("INSERT INTO settle_taken (kind, ref_id, line_no, money) VALUES (0, ?, 0, '479.95')").run(open)
+    const lower = [{ relationBillId: delivery, money: 7 }, { relationBillId: open, money: 10.03 }]
+    const res = await post(PATH[502], bill('502', { currencyId: hkd, exchangeRate: 2, totalMoney: 17.03, details: JSON.stringify([accountRow(1, 17.03)]), lowerDetails: JSON.stringify(lower) }))
+    expect(res.code).toBe(2000)
+    const beyond = [{ relationBillId: delivery, money: 0.01 }]
+    expect(await post(PATH[502], bill('502', { billCode: 'T-502-0002', currencyId: hkd, exchangeRate: 2, totalMoney: 1, details: JSON.stringify([accountRow(1, 1)]), lowerDetails: JSON.stringify(beyond) }))).toMatchObject({ code: -1 })
+  })
+
+  it('502 by goods quantity records the quantity settled of the line', async () => {
+    const delivery = billId(SEEDED.openDelivery)
+    const lower = [{ relationBillId: delivery, relationDetailId: delivery * 1000 + 1, qty: 60, num: 60, money: 120 }]
+    const res = await post(PATH[502], bill('502', { settledType: 2, totalMoney: 120, details: JSON.stringify([accountRow(1, 120)]), lowerDetails: JSON.stringify(lower) }))
+    expect(res.code).toBe(2000)
+    expect(taken(delivery, 1)).toEqual({ money: '120', qty: '60' })
+    const rest = [{ relationBillId: delivery, relationDetailId: delivery * 1000 + 1, qty: 41, money: 82 }]
+    expect(await post(PATH[502], bill('502', { billCode: 'T-502-0002', settledType: 2, totalMoney: 82, details: JSON.stringify([accountRow(1, 82)]), lowerDetails: JSON.stringify(rest) }))).toMatchObject({
+      code: -1,
+      msg: '结算单据第1项的本次结算数量不能大于未结算数量',
+    })
+  })
+
+  it('503 lowers the payable and pays out of the accounts', async () => {
+    const payable = figure(SUPPLIER, 'payable')
+    const bank = account(2)
+    expect((await post(PATH[503], bill('503'))).code).toBe(2000)
+    expect(payable - figure(SUPPLIER, 'payable')).toBe(400)
+    expect(bank - account(2)).toBe(400)
+    expect(taken(billId(SEEDED.receipts[0]))?.money).toBe('400')
+  })
+
+  it('401 owes its partner the fees less what it paid; 402 pays its fees out of the accounts', async () => {
+    const payable = figure(SUPPLIER, 'payable')
+    const cash = account(1)
+    expect((await post(PATH[401], bill('401'))).code).toBe(2000)
+    expect(figure(SUPPLIER, 'payable') - payable).toBe(90)
+    expect(cash - account(1)).toBe(60)
+    // a fee sheet drafted unpaid sends no accounts
+    expect((await post(PATH[401], bill('401', { billCode: 'T-401-0002', click: 1, payDetails: '[]' }))).code).toBe(2000)
+    expect((await post(PATH[402], bill('402'))).code).toBe(2000)
+    expect(cash - account(1)).toBe(210)
+    // at rate 2 fees of 150 with 60 paid owe 180 at home
+    const owed = figure(SUPPLIER, 'payable')
+    expect((await post(PATH[401], bill('401', { billCode: 'T-401-0003', exchangeRate: 2 }))).code).toBe(2000)
+    expect(figure(SUPPLIER, 'payable') - owed).toBe(180)
+  })
+
+  it('a red-reverse gives back what a write-off settled and moved; a draft can be deleted', async () => {
+    const delivery = billId(SEEDED.openDelivery)
+    const receivable = figure(CUSTOMER, 'receivable')
+    const res = await post(PATH[502], bill('502'))
+    expect(taken(delivery)?.money).toBe('300')
+    expect((await post('sys/bill/cancelBill', { billId: res.data.billId, remarks: '' })).code).toBe(2000)
+    expect(taken(delivery)?.money).toBe('0')
+    expect(figure(CUSTOMER, 'receivable')).toBe(receivable)
+    for (const code of [SEEDED.draftReceipt, SEEDED.draftInnerFees]) {
+      expect((await post('sys/bill/delBussinessBillSale', { billId: billId(code) })).code).toBe(2000)
+      expect(billId(code)).toBeUndefined()
+    }
+  })
+
+  it('a post awaiting approval moves nothing', async () => {
+    db().prepare("INSERT INTO bill_approval (bussiness_id, bill_type) VALUES (1, '504')").run()
+    const advance = figure(CUSTOMER, 'advanceCollect')
+    expect((await post(PATH[504], bill('504'))).code).toBe(2000)
+    expect(figure(CUSTOMER, 'advanceCollect')).toBe(advance)
+  })
+})
+
+describe('money bills read back', () => {
+  it('an advance bill reads back with its account rows and the order they belong to', async () => {
+    const order = billId(SEEDED.orderWithDeposit)
+    const res = await post(PATH[504], bill('504', { click: 1, details: JSON.stringify([accountRow(1, 300, { billType: '504', relationBillId: order }), accountRow(2, 200, { billType: '504' })]) }))
+    const info = (await post(SALE.detail, { billId: res.data.billId })).data.info
+    expect(info.billDetailInfo.map((r: Rec) => [r.subjectId, r.money, r.relationBill?.billCode ?? null, r.subject.name])).toEqual([
+      [1, 300, SEEDED.orderWithDeposit, '现金'],
+      [2, 200, null, '银行存款-基本户'],
+    ])
+  })
+
+  it('the seeded 402 draft reads back with its fee rows and the account that pays them', async () => {
+    const info = (await post(SALE.detail, { billId: billId(SEEDED.draftInnerFees) })).data.info
+    expect(info.billInfo.billStatus).toBe(1)
+    expect(info.billDetailInfo).toMatchObject([{ subjectId: FEE, money: 150, subjectInfo: { name: '运输费' } }])
+    expect(info.payDetailInfo).toMatchObject([{ subjectId: 1, subjectName: '现金', money: '150' }])
+  })
+
+  it('a receipt reads back its account rows with the order whose deposit they carry', async () => {
+    const order = billId(SEEDED.orderWithDeposit)
+    const rows = [accountRow(1, 100, { billType: '201', relationBillId: order, auxiliary: '万和超市', custom: JSON.stringify([{ customId: 7, customValue: '转账' }]) }), accountRow(2, 200)]
+    const res = await post(PATH[502], bill('502', { click: 1, details: JSON.stringify(rows) }))
+    const info = (await post(PAY_INFO, { billId: res.data.billId })).data.info
+    expect(info.details.map((r: Rec) => [r.money, r.billType, r.relationBill?.billCode ?? null, r.auxiliary, r.custom])).toEqual([
+      [100, '201', SEEDED.orderWithDeposit, '万和超市', [{ customId: 7, customValue: '转账' }]],
+      [200, '', null, '', []],
+    ])
+  })
+
+  it('the seeded 502 draft reads back through the receipt read', async () => {
+    const info = (await post(PAY_INFO, { billId: billId(SEEDED.draftReceipt) })).data.info
+    expect(info.bussinessBill.billStatus).toBe(1)
+    expect(info.lowerDetails).toMatchObject([{ money: 200, relationBill: { billCode: SEEDED.openDelivery } }])
+  })
+})
+
+describe('money bill saves never answer HTTP 500', () => {
+  const ODD = ['', 'abc', '-1', '1e400', 'NaN', '[]', '[{"a":1}]', '{"a":1}', '[1,2]', '0', '99999999999999999999']
+  const ROW_FIELDS: Rec = { details: ['subjectId', 'money', 'relationBillId'], payDetails: ['subjectId', 'money'], lowerDetails: ['relationBillId', 'relationDetailId', 'money', 'qty', 'tag'] }
+  it.each(['504', '505', '502', '503', '401', '402'])('%s, whichever field holds what', async (billType) => {
+    const valid = bill(billType, { click: 1 })
+    for (const key of Object.keys(valid)) {
+      for (const v of ODD) {
+        const res = await demo.app.inject({ method: 'POST', url: `/erpc/${PATH[billType]}`, headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: demo.token }, payload: new URLSearchParams({ ...valid, [key]: v }).toString() })
+        expect(res.statusCode, `${key}=${v}`).toBe(200)
+      }
+    }
+    for (const [list, fields] of Object.entries(ROW_FIELDS)) {
+      if (!(list in valid)) continue
+      const rows = JSON.parse(valid[list]) as Rec[]
+      for (const f of fields as string[]) {
+        for (const v of [null, 'abc', -1, 1e300, {}, [], true]) {
+          const res = await post(PATH[billType], { ...valid, [list]: JSON.stringify(rows.map((r) => ({ ...r, [f]: v }))) })
+          expect([2000, -1], `${list}.${f}=${JSON.stringify(v)}`).toContain(res.code)
+        }
+      }
+    }
+  })
+})

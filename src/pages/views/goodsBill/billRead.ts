@@ -1,0 +1,19 @@
+// A bill read for a bill page (a saved bill to copy or edit, its source bills): the record, or nothing once the
+// reader was told why (a refusal's own message, the transport's on a read without reply) or the page has gone.
+import Fn from '@/common/function'
+import { getOrderDetail } from '@/common/globalApi'
+import { replyOrTold } from '@/common/callEnded'
+
+type Rec = Record<string, any>
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export async function readBillInfo(billId: unknown, alive: () => boolean): Promise<Rec | undefined> {
+  const reply = (await replyOrTold(getOrderDetail({ billId, mark: -1, priceTag: 1 }))) as Rec | undefined
+  if (!alive() || !reply) return undefined
+  if (Number(reply.code) !== 2000) {
+    const msg = reply.msg
+    if (msg !== undefined && msg !== null && msg !== '') Fn.toast(String(msg))
+    return undefined
+  }
+  return isRec(reply.data?.info) ? reply.data.info : undefined
+}
