@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
 import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
 import * as picker from './goodsPicker'
-import { postAs } from './testServer'
+import { postAs, signedInDemo } from './testServer'
 
-let app: FastifyInstance
-let token: string
+const demo = signedInDemo()
 
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-const post = (path: string, body: Record<string, unknown> = {}, accessToken: string | null = token) => postAs(app, accessToken, path, body)
+const post = demo.post
 
 const goods = (body: Record<string, unknown> = {}) => post(picker.GOODS_QUERY_PATH, { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, ...body })
 const names = (reply: { data: any }) => (reply.data.info.list as Array<{ spuInfo: { name: string } }>).map((r) => r.spuInfo.name)
@@ -130,11 +119,11 @@ describe('goods query', () => {
 })
 
 describe('operator settings', () => {
-  const rows = async (type: number | string, status: number | string = '', t = token) => (await post(picker.OPERATOR_PARAMETER_PATH, { type, status }, t)).data.info as any[]
+  const rows = async (type: number | string, status: number | string = '', t = demo.token) => (await post(picker.OPERATOR_PARAMETER_PATH, { type, status }, t)).data.info as any[]
 
   it('picks count mode for the demo operator and multi-select for the one-business sign-in', async () => {
     expect((await rows(3))[0].status).toBe(2)
-    const db = demoContext(app).db
+    const db = demoContext(demo.app).db
     const other = createSession(db, { operatorId: LOGIN_SEED.ids.operators.oneBusiness, bussinessId: 1, staffId: LOGIN_SEED.ids.staff.oneBusiness })
     expect((await rows(3, '', other))[0].status).toBe(1)
   })
@@ -149,7 +138,7 @@ describe('operator settings', () => {
   })
 
   it('every seeded goods unit has a price of each price type a bill page defaults to', () => {
-    const db = demoContext(app).db
+    const db = demoContext(demo.app).db
     const defaults = [...new Set((db.prepare("SELECT value FROM operator_parameter WHERE name = '默认价格' AND value <> ''").all() as Array<{ value: string }>).map((r) => String(JSON.parse(r.value).priceType)))]
     expect(defaults.sort()).toEqual(['101', '201'])
     const unpriced = db

@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from '../server'
-import { createSession } from '../context'
+import { describe, expect, it } from 'vitest'
 import { SEED } from '../seed'
 import { PATHS as SALE } from './saleBills'
 import { PATHS as RECEIPTS } from './saleReceipts'
 import { PATHS, SEEDED } from './stockBills'
 import { PATHS as DETAIL } from './billDetail'
 import { PATHS as SERIALS } from './serials'
-import { postAs } from './testServer'
+import { signedInDemo } from './testServer'
 
 type Rec = Record<string, any>
-let app: FastifyInstance
-let token: string
+const demo = signedInDemo()
 
-beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-const db = () => demoContext(app).db
-const post = (path: string, body: Rec) => postAs(app, token, path, body)
+const db = demo.db
+const post = demo.post
 const FIELD: Rec = { 304: 'billStockDetailInfo', 305: 'billStockDetailInfo', 306: 'billAllotDetailInfo', 311: 'billAllotApplyDetailInfo' }
 const PATH: Rec = { 304: PATHS.lossOrOverflow, 305: PATHS.lossOrOverflow, 306: PATHS.allot, 311: PATHS.allotApply }
 
