@@ -98,3 +98,24 @@ export async function handheldRead(page: Page, code: string) {
     }
   }, [...code, 'Enter'])
 }
+
+/**
+ * Serial numbers typed on the serial entry page that `open` opens from the goods picker: the page's read of what
+ * the line holds awaited, each number added (the count rising from `had`), then 完成 back on the picker.
+ */
+export async function typeSerials(page: Page, open: () => Promise<unknown>, serials: string[], had = 0) {
+  const entryRoute = 'pages/views/mixin/input-number'
+  const handed = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
+  await open()
+  await expect.poll(() => hashOf(page)).toContain(`#/${entryRoute}?`)
+  await handed
+  const entry = page.locator(`section.rt-page[data-route="${entryRoute}"]`)
+  if (had) await expect(entry.locator('[data-test="entry-total"]')).toHaveText(String(had))
+  for (const [i, serial] of serials.entries()) {
+    await entry.locator('[data-test="manual-serial"]').fill(serial)
+    await entry.getByRole('button', { name: '添加' }).click()
+    await expect(entry.locator('[data-test="entry-total"]')).toHaveText(String(had + i + 1))
+  }
+  await entry.getByRole('button', { name: '完成' }).click()
+  await expect.poll(() => hashOf(page)).toContain('#/components/public-components/add-goods?')
+}

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, openRoute, pickGoods, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, openRoute, pickGoods, signInDemo, typeSerials } from './demo'
 
 const ORDER = 'pages/views/purchase-management/order/'
 const PAGES = {
@@ -233,7 +233,6 @@ test('104: an exchange opens on its outgoing goods and posts both tabs; the paya
 })
 
 test('102: a batch line and a serial line with typed serial numbers, posted: the batch with its dates and the serial numbers are in stock, the payable rose', async ({ page, request }) => {
-  const ENTRY = 'pages/views/mixin/input-number'
   const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   const today = new Date()
   const expiry = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 365)
@@ -271,30 +270,12 @@ test('102: a batch line and a serial line with typed serial numbers, posted: the
   const bankCard = await find('移动电源')
   await bankCard.locator('.goods-card__add').click()
   await expect(entry.locator('.clear-order')).toBeVisible()
-  const handed = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
-  await entry.locator('.clear-order__qty').click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${ENTRY}?`)
-  await handed
-  const serials = view(page, ENTRY)
-  await serials.locator('[data-test="manual-serial"]').fill('YD-RT-21')
-  await serials.getByRole('button', { name: '添加' }).click()
-  await expect(serials.locator('[data-test="entry-total"]')).toHaveText('1')
-  await serials.getByRole('button', { name: '完成' }).click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await typeSerials(page, () => entry.locator('.clear-order__qty').click(), ['YD-RT-21'])
   await entry.getByRole('button', { name: '保存' }).click()
   await expect(bankCard.locator('.picker__child')).toHaveCount(1)
   await expect(bankCard.locator('.picker__num')).toHaveValue('1')
   // + on the child line opens the entry page again; one more serial number makes it 2
-  const again = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
-  await bankCard.locator('.picker__child .picker__step[aria-label="增加"]').click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${ENTRY}?`)
-  await again
-  await expect(serials.locator('[data-test="entry-total"]')).toHaveText('1')
-  await serials.locator('[data-test="manual-serial"]').fill('YD-RT-22')
-  await serials.getByRole('button', { name: '添加' }).click()
-  await expect(serials.locator('[data-test="entry-total"]')).toHaveText('2')
-  await serials.getByRole('button', { name: '完成' }).click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await typeSerials(page, () => bankCard.locator('.picker__child .picker__step[aria-label="增加"]').click(), ['YD-RT-22'], 1)
   await expect(bankCard.locator('.picker__num')).toHaveValue('2')
 
   await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
-import { DEMO_CHANGE, handheldRead, hashOf, openRoute, pickGoods, serviceRead, signInDemo } from './demo'
+import { DEMO_CHANGE, handheldRead, hashOf, openRoute, pickGoods, serviceRead, signInDemo, typeSerials } from './demo'
 
 const ORDER = 'pages/views/stork-management/order/'
 const PAGES = { 304: `${ORDER}breakage-order`, 305: `${ORDER}premium-order`, 306: `${ORDER}allotNot-order`, 311: `${ORDER}allot-order` } as const
@@ -219,7 +219,6 @@ test('306: a transfer of serial numbers chosen in the out-warehouse, posted, lea
 
 test('305: an overflow report of a dated batch and typed serial numbers is posted; its 再来一单 waits for the serial numbers', async ({ page, request }) => {
   const PICKER = 'components/public-components/add-goods'
-  const ENTRY = 'pages/views/mixin/input-number'
   const sheet = () => page.locator('.van-popup:visible').last()
   await openFromWorkbench(page, 305)
   await chooseWarehouse(page, 305, '入库仓库', '总仓')
@@ -247,16 +246,7 @@ test('305: an overflow report of a dated batch and typed serial numbers is poste
       await expect(row.locator('[data-cell="效期至"]')).toContainText(/\d{4}-\d{2}-\d{2}/)
     } else {
       // a serial line's quantity is its serial numbers, typed on their entry page
-      const handed = page.waitForResponse((r) => r.url().includes('listBussinessBillDetailSerialTempPageInfo'))
-      await entry.locator('.clear-order__qty').click()
-      await expect.poll(() => hashOf(page)).toContain(`#/${ENTRY}?`)
-      await handed
-      const typing = view(page, ENTRY)
-      await typing.locator('[data-test="manual-serial"]').fill('YD-GAIN-01')
-      await typing.getByRole('button', { name: '添加' }).click()
-      await expect(typing.locator('[data-test="entry-total"]')).toHaveText('1')
-      await typing.getByRole('button', { name: '完成' }).click()
-      await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+      await typeSerials(page, () => entry.locator('.clear-order__qty').click(), ['YD-GAIN-01'])
     }
     await entry.getByRole('button', { name: '保存' }).click()
   }
