@@ -108,7 +108,7 @@ describe('stock-taking queries page', () => {
     await flushPromises()
     if (given.right === false) expect(m.auth).toHaveBeenCalledWith(type === 'select' ? 2763 : 2764)
     if (want.sent === null) expect(call).not.toHaveBeenCalled()
-    else expect(call.mock.calls[0][0]).toMatchObject(want.sent)
+    else expect(call.mock.calls[0][0]).toMatchObject(want.sent ?? {})
     if (want.toast) expect(m.toast).toHaveBeenCalledWith(want.toast)
     else expect(m.toast).not.toHaveBeenCalled()
     vi.advanceTimersByTime(499)
