@@ -24,10 +24,11 @@ vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), sh
 vi.mock('@/common/loading', () => ({ openloadingIconShow: vi.fn() }))
 vi.mock('@/store', async () => {
   const { reactive } = await import('vue')
-  return { default: reactive({ state: { numberDecimal: 2, moneyDecimal: 2 }, getters: { gettersMenuId: true } }) }
+  return { default: reactive({ state: { numberDecimal: 2, moneyDecimal: 2, AuthorityByMenuId: 1 }, getters: { gettersMenuId: true }, dispatch: vi.fn() }) }
 })
 
 import Page from './select-collect.vue'
+import store from '@/store'
 import { DrawEveryRow } from '@/components/windowedListStub'
 
 const page = (list: unknown[]) => ({ code: 2000, msg: '', data: { info: { list, lastPage: 1, total: list.length } } })
@@ -126,6 +127,20 @@ describe('stock-taking queries page', () => {
     await action().trigger('click')
     await action().trigger('click')
     expect(m.modal).toHaveBeenCalledTimes(1)
+  })
+
+  it('opened straight from its address it fetches the decimals and the cost right first', async () => {
+    const state = store.state as Record<string, unknown>
+    const dispatch = store.dispatch as unknown as ReturnType<typeof vi.fn>
+    Object.assign(state, { moneyDecimal: '', AuthorityByMenuId: '' })
+    dispatch.mockReset()
+    dispatch.mockResolvedValue(undefined)
+    try {
+      await open('collect')
+      expect(dispatch.mock.calls.map((c) => c[0])).toEqual(['getDecimal', 'getAuthorityByMenuId'])
+    } finally {
+      Object.assign(state, { moneyDecimal: 2, AuthorityByMenuId: 1 })
+    }
   })
 
   it('a row opens its goods with its stock', async () => {
