@@ -181,3 +181,25 @@ test('the list\'s 盘点处理 needs a selection and processes the chosen bills'
   await expect(toast(page, '处理成功')).toBeVisible()
   await expect(cards(page).first()).toContainText('已盘点')
 })
+
+test('a check left running is resumed: its warehouse only asks to go on, and nothing is sent', async ({ page }) => {
+  await openTaking(page)
+  await startCheck(page, '门店仓')
+  await taking(page).locator('.my-navbar__back').click()
+  await openTaking(page)
+  // the page opens browsing; the warehouse under check is offered again
+  await expect(taking(page).getByRole('button', { name: '开始盘点' })).toBeVisible()
+  await taking(page).locator('.taking__warehouse').click()
+  const chooser = page.locator('.lc-chooser:visible')
+  await chooser.locator('.lc-chooser__row', { hasText: '门店仓' }).first().click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  let sent = 0
+  page.on('request', (r) => {
+    if (r.url().includes('api/bussinessStock/stockCheck')) sent++
+  })
+  await taking(page).getByRole('button', { name: '开始盘点' }).click()
+  await answer(page, '提示', '所选仓库正在盘点中，是否继续盘点？')
+  await expect(taking(page).locator('.taking__label')).toHaveText('当前盘点仓库')
+  await expect(taking(page).getByRole('button', { name: '盘点处理' })).toBeVisible()
+  expect(sent).toBe(0)
+})
