@@ -180,6 +180,11 @@ test('the list\'s 盘点处理 needs a selection and processes the chosen bills'
   await answer(page, '提示', '【盘点处理】是根据该张库存盘点单的盈亏数量自动生成相应的报损、报溢草稿')
   await expect(toast(page, '处理成功')).toBeVisible()
   await expect(cards(page).first()).toContainText('已盘点')
+  // a processed bill opens read-only
+  await cards(page).first().click()
+  await expect.poll(() => hashOf(page)).toMatch(/^#\/pages\/views\/order-detail\/index\?billId=\d+&Type=303$/)
+  await expect(view(page, 'pages/views/order-detail/index')).toContainText('库存盘点单详情')
+  await expect(view(page, 'pages/views/order-detail/index')).toContainText('已盘点')
 })
 
 test('a check left running is resumed: its warehouse only asks to go on, and nothing is sent', async ({ page }) => {
