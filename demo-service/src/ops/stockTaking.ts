@@ -363,7 +363,7 @@ function readCount(ctx: OpContext, body: Rec): Envelope {
   if (!bill || !detail) return fail('单据不存在')
   const info = withDetailStates(ctx.db, bill.bill_id, detail) as Rec
   const lines = (Array.isArray(info.billDetailInfo) ? info.billDetailInfo : []) as Rec[]
-  info.billDetailInfo = lines.map((l) => ({ ...l, batchName: l.batchNo ?? '', detailInfo: { ...(l.detailInfo as Rec), commodityStock: l.stockQty ?? 0 } }))
+  info.billDetailInfo = lines.map((l) => ({ ...l, batchName: l.batchNo ?? '', detailInfo: { ...(l.detailInfo as Rec), commodityStock: l.stockQty ?? 0, converQty: l.stockQty ?? 0 } }))
   const w = warehouseOf(ctx.db, b, bill.warehouse_id)
   info.warehouseIntoInfo = w ? { warehouseId: w.warehouse_id, name: w.name } : null
   return ok({ info })

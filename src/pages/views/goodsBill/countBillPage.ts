@@ -38,7 +38,8 @@ export function useCountBill() {
 
       /** The edited bill's lines, made working lines, replace the store's. */
       async takeSourceLines(given: unknown) {
-        if (!Array.isArray(given)) return
+        // lines that arrive after the edit was saved belong to no bill on the page
+        if (!Array.isArray(given) || (this as Rec).type !== 'upd') return
         store.commit('getGoodList', { list: handedCountLines(given), type: 'back', dataType: 'up' })
       },
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  cardView, chosenWarehouse, countingQuery, editCountUrl, editLines, endedQuery, filterActive, filteredQuery, initialQuery, newCountUrl, processedUrl, queriesUrl,
+  cardView, chosenWarehouse, countListLoader, countingQuery, editCountUrl, editLines, endedQuery, filterActive, filteredQuery, initialQuery, newCountUrl, processedUrl, queriesUrl,
   resetQuery, selectionRefusal, startStep, type WarehouseRow,
 } from './stockTaking'
 
@@ -120,5 +120,61 @@ describe('cards and what they open', () => {
     const info = { billDetailInfo: [{ detailInfo: { unitInfo: { name: '箱' }, specsOptionInfo: [{ optionName: '红' }, { optionName: 'L' }] } }, { detailInfo: { unitInfo: { name: '瓶' } } }, {}] }
     expect(editLines(info).map((l) => [l.unit, l.priceName])).toEqual([['箱/红-L', '箱/红-L'], ['瓶', '瓶'], ['', '']])
     expect(editLines({})).toEqual([])
+  })
+})
+
+describe('the count bill list', () => {
+  const reply = (ids: number[], lastPage = 1) => ({ code: 2000, msg: '', data: { info: { list: ids.map((billId) => ({ billId })), total: ids.length, lastPage } } })
+  function setup() {
+    const state = { isStart: false, isChecked: false, searchParams: initialQuery(), pageData: { currentPage: 1, pageSize: 10 }, total: 0, lastPage: 1, loadStatus: 'loadmore' as const, billList: [] as Rec[] }
+    const pending: Array<{ path: string; body: Rec; answer: (r: unknown) => void }> = []
+    const toasts: string[] = []
+    const ask = (path: string) => (body: Rec) => new Promise<unknown>((answer) => pending.push({ path, body, answer }))
+    const loader = countListLoader(state as never, { counting: ask('counting'), processed: ask('processed'), toast: (t) => toasts.push(t) })
+    return { state: state as Rec, pending, toasts, loader }
+  }
+
+  it('keeps only the newest reply when loads overlap', async () => {
+    const { state, pending, loader } = setup()
+    const first = loader.reload()
+    state.searchParams.search = '水'
+    const second = loader.reload()
+    pending[1].answer(reply([2]))
+    pending[0].answer(reply([1, 9]))
+    await Promise.all([first, second])
+    expect(state.billList.map((c: Rec) => c.billId)).toEqual([2])
+    expect(pending[1].body).toMatchObject({ currentPage: 1, pageSize: 10, search: '水', inventoryStatus: [2] })
+  })
+
+  it('asks the counting list during a check, adds later pages and ends in "nomore"', async () => {
+    const { state, pending, loader } = setup()
+    state.isStart = true
+    state.isChecked = true
+    const p1 = loader.reload()
+    pending[0].answer(reply([1], 2))
+    await p1
+    expect(state.loadStatus).toBe('loadmore')
+    const p2 = loader.more()
+    pending[1].answer(reply([2], 2))
+    await p2
+    expect([pending.map((p) => p.path), state.billList.map((c: Rec) => [c.billId, c.checked]), state.loadStatus]).toEqual([['counting', 'counting'], [[1, true], [2, true]], 'nomore'])
+    await loader.more()
+    expect(pending).toHaveLength(2)
+  })
+
+  it('an empty reply shows no cards and ends; a refused one keeps the rows and tells why', async () => {
+    const { state, pending, toasts, loader } = setup()
+    const p1 = loader.reload()
+    pending[0].answer(reply([]))
+    await p1
+    expect([state.billList, state.loadStatus]).toEqual([[], 'nomore'])
+    state.billList = [{ billId: 5 }]
+    state.pageData.currentPage = 2
+    state.lastPage = 3
+    state.loadStatus = 'loadmore'
+    const p2 = loader.more()
+    pending[1].answer({ code: -1, msg: '查询失败', data: null })
+    await p2
+    expect([state.billList, state.loadStatus, toasts]).toEqual([[{ billId: 5 }], 'loadmore', ['查询失败']])
   })
 })

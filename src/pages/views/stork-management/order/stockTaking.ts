@@ -2,6 +2,7 @@
 // query in each state, what the filter drawer's record makes of it, and the records the page hands to the
 // count bill and queries pages.
 import { buildUrl } from '@/platform/runtime/query'
+import { NewestRequest } from '@/common/newestRequest'
 
 type Rec = Record<string, any>
 
@@ -217,4 +218,79 @@ export function editLines(info: unknown): Rec[] {
     const shown = specs.length ? `${name}/${specs.join('-')}` : name
     return { ...l, unitObj: unit, unit: shown, priceName: shown }
   })
+}
+
+// ---------- the list ----------
+
+export const PAGE_SIZE = 10
+
+/** What the list loader reads and writes on the page. */
+export interface CountListState {
+  isStart: boolean
+  isChecked: boolean
+  searchParams: ListQuery
+  pageData: { currentPage: number; pageSize: number }
+  total: number
+  lastPage: number
+  loadStatus: 'loadmore' | 'loading' | 'nomore'
+  billList: Rec[]
+}
+
+export interface CountListCalls {
+  /** During a check. */
+  counting(body: Rec): Promise<unknown>
+  /** Outside a check. */
+  processed(body: Rec): Promise<unknown>
+  /** A refusal's message. */
+  toast(text: string): void
+}
+
+/**
+ * Loads the page of the list the state names; only the newest request's reply is applied, so loads that
+ * overlap (a search typed while a page is out) never mix or double rows. A failed load keeps the rows.
+ */
+export function countListLoader(state: CountListState, calls: CountListCalls) {
+  const newest = new NewestRequest()
+  async function load(): Promise<void> {
+    const fresh = newest.next()
+    const page = state.pageData.currentPage
+    state.loadStatus = 'loading'
+    const call = state.isStart ? calls.counting : calls.processed
+    let reply: Rec | undefined
+    try {
+      reply = (await call({ currentPage: page, pageSize: PAGE_SIZE, ...state.searchParams })) as Rec | undefined
+    } catch {
+      reply = undefined
+    }
+    if (!fresh()) return
+    if (!reply || Number(reply.code) !== 2000) {
+      if (reply?.msg) calls.toast(String(reply.msg))
+      state.loadStatus = 'loadmore'
+      return
+    }
+    const info = isRec(reply.data?.info) ? reply.data.info : {}
+    const rows = (Array.isArray(info.list) ? info.list.filter(isRec) : []).map((r: Rec) => ({ ...r, checked: state.isChecked }))
+    state.total = Number(info.total) || 0
+    state.lastPage = Number(info.lastPage) || 1
+    state.billList = page === 1 ? rows : [...state.billList, ...rows]
+    state.loadStatus = page < state.lastPage ? 'loadmore' : 'nomore'
+  }
+  return {
+    /** Page 1 afresh. */
+    reload(): Promise<void> {
+      state.pageData.currentPage = 1
+      state.billList = []
+      return load()
+    },
+    /** The next page, when there is one and no load is out. */
+    more(): Promise<void> {
+      if (state.loadStatus !== 'loadmore' || state.pageData.currentPage >= state.lastPage) return Promise.resolve()
+      state.pageData.currentPage += 1
+      return load()
+    },
+    /** Replies still out are dropped (the page went). */
+    drop(): void {
+      newest.drop()
+    },
+  }
 }
