@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { DEMO_CHANGE, handheldRead, hashOf, openRoute, signInDemo } from './demo'
+import { DEMO_CHANGE, handheldRead, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 
 const LIST = 'pages/views/stork-management/order/number-query'
 const TRACE = 'pages/views/stork-management/order/number-query-detail'
@@ -8,11 +8,22 @@ const WORKBENCH = 'pages/views/mixin/all_order'
 const SEARCH_PATH = 'sys/bussinessStockSerial/listStockSerialPageInfo'
 const WARNING_PATH = 'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo'
 
+const TRACE_PATH = 'sys/bussinessStock/listBussinessBillBySerialNumber'
+
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
   await signInDemo(page)
+})
+
+// the tests below change the demo's stock: later files of this worker find it as seeded
+test.afterAll(async ({ demoServer }) => {
+  await fetch(`${demoServer.url}/demo/reset`, { method: 'POST', ...DEMO_CHANGE })
 })
 
 test.describe('serial-number trace', () => {
@@ -59,6 +70,33 @@ test.describe('serial-number trace', () => {
     await expect.poll(() => hashOf(page)).toBe(`#/${TRACE}?number=YD-SEED-0002`)
     await expect(view(page, TRACE).locator('.number-trace__title')).toHaveText('采购入库单 CGRK-CK001-20261201-0001')
     await expect(view(page, TRACE).locator('.number-trace__step')).toContainText('往来单位：恒达日化')
+  })
+})
+
+test.describe('serial-number trace, odd characters', () => {
+  test('a serial number holding "&", "#" and "%" reaches its trace whole', async ({ page, request }) => {
+    const number = 'EJ&2026#5%'
+    // an overflow report brings it into stock, as the entry page would save it
+    const key = { key: 'K-ODD', row: 'R-ODD', commodityDetailId: '7' }
+    expect((await serviceRead(page, request, 'sys/serialTemp/fastAddSerial', { ...key, serialInfo: number })).code).toBe(2000)
+    const line = { commodityId: 4, commodityDetailId: 7, qty: 1, price: 85, money: 85, warehouseId: 1, applyId: 0, detailId: 0, munitId: 0, mqty: 0, billType: 305, customJson: '[]', billKey: key.key, rowKey: key.row }
+    const saved = await serviceRead(page, request, 'api/bussinessBill/addBussinessBillLossOrOverflowReport', {
+      billType: '305', billCode: 'BY-ODD-0001', billId: '', branchId: '', billDateStr: today(), warehouseOut: '', warehouseInto: '1', billStatus: '3',
+      totalQty: '1', totalMoney: '85', billCustomInfo: '[]', fileDetails: '[]', detailIdDel: '', summary: '', handleStaffIds: '3',
+      billStockDetailInfo: JSON.stringify([line]),
+    })
+    expect(saved.code).toBe(2000)
+
+    await openRoute(page, LIST)
+    const list = view(page, LIST)
+    await list.getByPlaceholder('请输入序列号').fill('EJ&2026')
+    await expect(list.locator('.number-query__row')).toHaveCount(1)
+    const asked = page.waitForRequest((r) => r.url().includes(TRACE_PATH))
+    await list.locator('.number-query__row').click()
+    expect(new URLSearchParams((await asked).postData() ?? '').get('number')).toBe(number)
+    const step = view(page, TRACE).locator('.number-trace__step')
+    await expect(step.locator('.number-trace__title')).toHaveText('报溢单 BY-ODD-0001')
+    await expect(step).toContainText('经手人：王强')
   })
 })
 
