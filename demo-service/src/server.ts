@@ -52,6 +52,7 @@ import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
 import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
+import * as stockWatch from './ops/stockWatch'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -90,6 +91,7 @@ const opModules: AreaModule[] = [
   moneyBills,
   stockTaking,
   stockQueries,
+  stockWatch,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
