@@ -53,6 +53,11 @@ describe('the count bill page', () => {
     const [name, payload] = commit.mock.calls[0] as unknown as [string, Rec]
     expect([name, payload.type, payload.dataType]).toEqual(['getGoodList', 'back', 'up'])
     expect(payload.list.map((l: Rec) => [l.relationDetailId, l.relationBillId, l.priceName, l.detailId])).toEqual([[9001, 90, '瓶', 9001]])
+    // saved before the store took them: the store keeps what it holds
+    page.type = ''
+    expect(payload.rebase([])).toEqual([])
+    page.type = 'upd'
+    expect(payload.rebase([])).toBe(payload.list)
     page.type = ''
     await page.takeSourceLines(handed)
     expect(commit).toHaveBeenCalledTimes(1)

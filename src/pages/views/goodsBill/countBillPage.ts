@@ -39,8 +39,12 @@ export function useCountBill() {
       /** The edited bill's lines, made working lines, replace the store's. */
       async takeSourceLines(given: unknown) {
         // lines that arrive after the edit was saved belong to no bill on the page
-        if (!Array.isArray(given) || (this as Rec).type !== 'upd') return
-        store.commit('getGoodList', { list: handedCountLines(given), type: 'back', dataType: 'up' })
+        const self = this as Rec
+        if (!Array.isArray(given) || self.type !== 'upd') return
+        const lines = handedCountLines(given)
+        // the store takes them a moment later: a bill saved meanwhile keeps the lines it has now
+        const stillEditing = () => self.type === 'upd' && self.pageAlive !== false
+        store.commit('getGoodList', { list: lines, type: 'back', dataType: 'up', rebase: (side: unknown[]) => (stillEditing() ? lines : side) })
       },
 
       /** Leaving asks first while lines are entered, then returns to the stock-taking page. */

@@ -82,6 +82,18 @@ describe('the counting state', () => {
     expect(opened.filter(([, url]) => String(url).includes('stock-order'))).toHaveLength(pages)
   })
 
+  it.each<[string, number[], string[]]>([
+    ['盘点汇总 with no unprocessed card tells so and opens nothing', [2, 2], ['请先选择未盘点单据']],
+    ['盘点汇总 with an unprocessed card opens the summary of the counted warehouse', [2, 1], []],
+  ])('%s', async (_, statuses, said) => {
+    api.getStockTaking.mockImplementation(() => ok({ info: { list: statuses.map((s, i) => card(i + 1, s)), total: 2, lastPage: 1 } }))
+    const vm = await counting([2763, 2764])
+    vm.menuClick(14)
+    expect(toasts()).toEqual(said)
+    const summary = opened.filter(([, url]) => String(url).includes('select-collect?type=collect&warehouseStockId=2'))
+    expect(summary).toHaveLength(said.length ? 0 : 1)
+  })
+
   it('a refused processing frees the buttons and tells why', async () => {
     api.inventoryProcessing.mockImplementation(() => Promise.resolve({ code: -1, msg: '当前选择中存在已盘点单据', data: null }))
     const vm = await counting([2764])

@@ -116,7 +116,7 @@ describe('cards and what they open', () => {
     expect(queryOf(queriesUrl('collect', { id: 2, name: '门店仓' }))).toEqual({ type: 'collect', warehouseStockId: '2', warehouseStockName: '门店仓' })
   })
 
-  it('the read lines take their unit, with the spec options when the goods have them', () => {
+  it('the read lines take their unit, with the option names of goods that have options', () => {
     const info = { billDetailInfo: [{ detailInfo: { unitInfo: { name: '箱' }, specsOptionInfo: [{ optionName: '红' }, { optionName: 'L' }] } }, { detailInfo: { unitInfo: { name: '瓶' } } }, {}] }
     expect(editLines(info).map((l) => [l.unit, l.priceName])).toEqual([['箱/红-L', '箱/红-L'], ['瓶', '瓶'], ['', '']])
     expect(editLines({})).toEqual([])

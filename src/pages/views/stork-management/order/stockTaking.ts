@@ -208,7 +208,7 @@ export function processedUrl(card: Rec): string {
   return buildUrl(page, { billId: text(card.billId), Type: text(card.billType) })
 }
 
-/** The lines of a read count bill as the count bill page takes them: each with its unit and spec text. */
+/** The lines of a read count bill as the count bill page takes them: each with its unit and option text. */
 export function editLines(info: unknown): Rec[] {
   const lines = isRec(info) && Array.isArray(info.billDetailInfo) ? info.billDetailInfo.filter(isRec) : []
   return lines.map((l) => {
