@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { headerField, view } from './salesBills'
-import { MONEY, balancesOf, confirmDialog, finished, openFromWorkbench, pickSubject, savedBill, toSettlement } from './financeBills'
+import { FINISH, MONEY, PARTNER_PICKER, SETTLE, balancesOf, confirmDialog, finished, openFromWorkbench, pickSubject, savedBill, toSettlement } from './financeBills'
 
 type Browser = { location: { hash: string } }
 const ADVANCE_COLLECT = `${MONEY}advance-collect-order`
@@ -113,4 +113,69 @@ test('the seeded internal fee draft opened as the draft list opens it is posted 
   // the draft itself became the posted bill
   const again = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { currentPage: '1', pageSize: '20', billType: '402', search: code })
   expect(again.data.info.list.filter((b: Record<string, any>) => b.billCode === code)).toHaveLength(1)
+})
+
+const OUTER = `${MONEY}outer-sheet-order`
+
+test('an external fee sheet is drafted unpaid, then opened again and paid in part through 收款 after the overdue question', async ({ page, request }) => {
+  // the business asks before posting 401 for a unit with overdue receivables
+  await page.route('**/erpc/**/getBillParameterByBillType', async (route) => {
+    const response = await route.fetch()
+    const json = await response.json()
+    for (const row of json.data?.info?.billParameter ?? []) {
+      if (row.key === 'bill_other_1_6') Object.assign(row, { status: 1, parameter: JSON.stringify({ billTypes: [401], type: 1 }) })
+    }
+    await route.fulfill({ response, json })
+  })
+  await signInDemo(page)
+  const bill = await openFromWorkbench(page, '外部费用单', 'outer-sheet-order')
+  await headerField(bill, '往来单位').click()
+  await view(page, PARTNER_PICKER).locator('.partner-picker__row', { hasText: '东街便利店' }).click()
+  await expect(headerField(bill, '往来单位')).toHaveValue('东街便利店')
+  // settled by itself, the customer with receivables past their term
+  await bill.locator('.lc-form-header__toggle', { hasText: '展开信息' }).click()
+  await headerField(bill, '结算单位').click()
+  await view(page, PARTNER_PICKER).locator('.partner-picker__row', { hasText: '东街便利店' }).click()
+  await expect(headerField(bill, '结算单位')).toHaveValue('东街便利店')
+  const before = await balancesOf(page, request, 2)
+
+  await bill.getByText('添加费用').click()
+  await bill.locator('.fee__row').first().locator('.fee__subject').click()
+  await pickSubject(bill, '办公费')
+  await bill.locator('.fee__money').first().fill('150')
+  await bill.locator('.fee__money').first().blur()
+  await expect(bill.locator('.fin-bill__money')).toHaveText('￥150')
+  // a draft asks nothing about overdue receivables and pays nothing
+  await bill.getByRole('button', { name: '存草稿' }).click()
+  const draftId = await finished(page, '单据保存成功')
+  const draft = await savedBill(page, request, draftId)
+  expect(draft.billInfo.billStatus).toBe(1)
+  expect(draft.payDetailInfo ?? []).toEqual([])
+
+  // the page closed, then the draft opened again as the draft list opens it
+  await view(page, FINISH).getByRole('button', { name: '关闭页面' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  await openRoute(page, `${OUTER}?id=${draftId}&type=upd`)
+  const again = view(page, OUTER)
+  await expect(again.locator('.fee__row')).toHaveCount(1)
+  await expect(headerField(again, '往来单位')).toHaveValue('东街便利店')
+  await again.getByRole('button', { name: '收款' }).click()
+  await confirmDialog(page, '有应收账款超过该客户的应收期限天数')
+  await expect(again.locator('.bill__settle-title')).toHaveText('单据结算')
+  await again.locator('.bill__settle-btn--ok').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${SETTLE}?`)
+  const settle = view(page, SETTLE)
+  await settle.locator('.settle__amount').first().fill('60')
+  await settle.locator('.settle__amount').first().blur()
+  await settle.getByRole('button', { name: '过账' }).click()
+  await confirmDialog(page, '有应收账款超过该客户的应收期限天数')
+  await confirmDialog(page, '是否确定审核过账？')
+  const billId = await finished(page, '单据过账成功')
+
+  const posted = await savedBill(page, request, billId)
+  expect(posted.billInfo).toMatchObject({ billId: Number(draftId), billStatus: 3 })
+  expect(posted.payDetailInfo.map((p: Record<string, any>) => Number(p.money))).toEqual([60])
+  const after = await balancesOf(page, request, 2)
+  // owed to the unit: the fees less what was paid
+  expect(after.payable - before.payable).toBe(90)
 })
