@@ -145,6 +145,10 @@ test('an external fee sheet is drafted unpaid, then opened again and paid in par
   await bill.locator('.fee__money').first().fill('150')
   await bill.locator('.fee__money').first().blur()
   await expect(bill.locator('.fin-bill__money')).toHaveText('￥150')
+  // the title bar's arrow asks before it drops the entered fees
+  await bill.locator('.my-navbar__back').click()
+  await confirmDialog(page, '存在未保存单据信息,是否退出？', '取消')
+  await expect(bill.locator('.fee__row')).toHaveCount(1)
   // a draft asks nothing about overdue receivables and pays nothing
   await bill.getByRole('button', { name: '存草稿' }).click()
   const draftId = await finished(page, '单据保存成功')
