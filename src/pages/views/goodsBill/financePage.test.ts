@@ -192,3 +192,23 @@ describe('after a save', () => {
     expect(navTo).not.toHaveBeenCalled()
   })
 })
+
+describe('listeners of the shown page', () => {
+  it('each show replaces the page\'s own listeners; the defaults are applied once per show; closing removes them', async () => {
+    vi.mocked(runtime.$emit).mockRestore()
+    const { host, road } = page('402')
+    host.$refs.form.getDefaultSetting = vi.fn()
+    road.onShow.call(host)
+    road.onShow.call(host)
+    await Promise.resolve()
+    await Promise.resolve()
+    runtime.$emit('defaultSettingback', true)
+    runtime.$emit('defaultSettingback', true)
+    expect(host.$refs.form.getDefaultSetting).toHaveBeenCalledTimes(1)
+    runtime.$emit('setAccountList', [{ name: '现金', subjectId: 1, value: 150 }])
+    expect(host.addAccountList).toEqual([{ name: '现金', subjectId: 1, value: 150 }])
+    road.onUnload.call(host)
+    runtime.$emit('setAccountList', [])
+    expect(host.addAccountList).toHaveLength(1)
+  })
+})

@@ -9,7 +9,7 @@ import { checkedAuth, clearOrderDetail } from '@/common/utils'
 import { addBillCostDetail, addBillWriteOff, addBussinessBillPay } from '@/common/billApi'
 import { billCodeIsRepeat, checkBill, getBillNumber, getCustomerInfo, getSubjectDate, moreThanDays } from '@/common/globalApi'
 import { replyOrTold } from '@/common/callEnded'
-import { $emit, $off, $on, $once } from '@/platform/runtime'
+import { $emit, $off, $on } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
 import { financeBillRow, type FinanceBillRow } from './financeRows'
 import { advancePayload, convertedBalances, feePayload, loadedFeeAccounts, partnerFromObj, plainTotal, rowsTotal, type FinanceMode } from './financeBill'
@@ -95,9 +95,13 @@ export function useFinanceBillRoad(billType: string) {
         const header = this.$refs.form as Rec | undefined
         // the store's header copy is the header form's own record, which the checks read first
         if (header?.form) store.commit('STORAGEHEADER', header.form)
-        $once('defaultSettingback', () => {
-          if (this.pageAlive) void (this.$refs.form as Rec | undefined)?.getDefaultSetting?.()
-        })
+        // heard once after each show: the header applies the saved defaults again
+        const once = () => {
+          $off('defaultSettingback', once)
+          if (this.listeners.defaultSettingback === once) this.listeners.defaultSettingback = null
+          void (this.$refs.form as Rec | undefined)?.getDefaultSetting?.()
+        }
+        this.listen('defaultSettingback', once)
       })
     },
     onUnload() {
