@@ -212,3 +212,15 @@ describe('listeners of the shown page', () => {
     expect(host.addAccountList).toHaveLength(1)
   })
 })
+
+describe('the bill code check', () => {
+  it.each([
+    { type: 'upd', sent: '41' },
+    { type: 'one', sent: '' },
+  ])('a $type 401 asks about its code excluding "$sent"', ({ type, sent }) => {
+    const { host } = page('401')
+    Object.assign(host, { type })
+    host.form.billId = '41'
+    expect(host.chainPorts().billId()).toBe(sent)
+  })
+})

@@ -284,7 +284,7 @@ export function useFinanceBillRoad(billType: string) {
               this.payDetails = rowsOf(s.accountList)
             }
           },
-          billId: () => this.form.billId,
+          billId: () => (this.type === 'upd' ? this.form.billId : ''),
           feeTotal: () => rowsTotal(s.objectList, 'money', this.moneyDecimal),
           moneyDecimal: () => this.moneyDecimal,
           settings: () => ({ moreThanDays: s.configseeting?.moreThanDays, promiseBillCodeRepeat: s.configseeting?.promiseBillCodeRepeat }),
