@@ -64,7 +64,8 @@ describe('a saved advance bill opened again', () => {
   ])('$billType $type: balances from the bill $fromBill, current ones $current', async ({ billType, type, fromBill, current, locked }) => {
     api.getOrderDetail.mockResolvedValue(ok(advanceBill))
     api.getCustomerInfo.mockResolvedValue(ok({ amountDue: 60, advanceMoney: 10, receivableMoney: 80, advanceCollectMoney: 20 }))
-    const { host, road } = page(billType, { exchangeRate: 2 })
+    // the header has no rate of its own yet: the bill's rate of 2 converts
+    const { host, road } = page(billType, { exchangeRate: '' })
     road.onLoad.call(host, { id: '40', type })
     await vi.waitFor(() => expect(s.accountList).toHaveLength(2))
     await vi.waitFor(() => expect(host.disabledCurrency).toBe(locked))

@@ -165,7 +165,9 @@ export function useFinanceBillRoad(billType: string) {
           if (has(reply.msg)) Fn.toast(String(reply.msg))
           return
         }
-        const rate = this.headerVm()?.form?.exchangeRate ?? this.orderDetail?.billInfo?.exchangeRate
+        // the header's rate once it has one, else the loaded bill's
+        const headerRate = this.headerVm()?.form?.exchangeRate
+        const rate = has(headerRate) ? headerRate : this.orderDetail?.billInfo?.exchangeRate
         Object.assign(this.form, convertedBalances(reply.data?.info, rate, this.moneyDecimal, row.partner === 'supplier' ? 'supplier' : 'customer'))
       },
 
