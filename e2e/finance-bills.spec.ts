@@ -27,8 +27,10 @@ test('an advance receipt opened for a partner shows its balances in the bill cur
   await expect(bill.locator('.fin-bill__advance')).toHaveText(String(before.advanceCollect / 2))
 
   // a row on a receivables account takes the header's settlement unit as its 往来单位, then a cash row
-  for (const [name, amount] of [['应收账款', '300'], ['现金', '200']] as const) {
+  for (const [i, [name, amount]] of ([['应收账款', '300'], ['现金', '200']] as const).entries()) {
     await bill.getByText('添加账户').click()
+    // the row comes once its custom fields are read
+    await expect(bill.locator('.acc__row')).toHaveCount(i + 1)
     await bill.locator('.acc__row').last().locator('.acc__account').click()
     await pickSubject(bill, name)
     await expect(bill.locator('.acc__row').last().locator('.acc__account')).toContainText(name)
@@ -205,6 +207,7 @@ test('an advance payment refused for want of rows keeps its supplier, then is dr
   await page.waitForTimeout(2100)
   // the refusal changed nothing: the next save goes on with the same supplier
   await bill.getByText('添加账户').click()
+  await expect(bill.locator('.acc__row')).toHaveCount(1)
   await bill.locator('.acc__account').click()
   await expect(bill.locator('.subject-sheet__title')).toHaveText('选择账户')
   await pickSubject(bill, '银行存款')
