@@ -191,7 +191,7 @@ test('an external fee sheet is drafted unpaid, then opened again and paid in par
 
 const ADVANCE_PAY = `${MONEY}advance-pay-order`
 
-test('an advance payment refused for want of rows keeps its supplier, then is drafted on an account picked from the radio list', async ({ page, request }) => {
+test('an advance payment refused for want of rows keeps its supplier, is drafted on an account picked from the radio list, then edited and posted as the same bill', async ({ page, request }) => {
   await signInDemo(page)
   const bill = await openFromWorkbench(page, '预付款单', 'advance-pay-order')
   await headerField(bill, '供应商名称').click()
@@ -219,4 +219,23 @@ test('an advance payment refused for want of rows keeps its supplier, then is dr
   expect(stored.billInfo.billStatus).toBe(1)
   expect(stored.billInfo.customerId ?? stored.customerInfo?.customerId).toBe(5)
   expect(stored.billDetailInfo.map((r: Record<string, any>) => [r.subject.name, Number(r.money), String(r.billType)])).toEqual([[expect.stringContaining('银行存款'), 80, '505']])
+
+  // the draft opened again as the draft list opens it, its amount changed and posted: the same bill and row
+  await view(page, FINISH).getByRole('button', { name: '关闭页面' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  await openRoute(page, `${ADVANCE_PAY}?id=${billId}&type=upd`)
+  const again = view(page, ADVANCE_PAY)
+  await expect(again.locator('.acc__row')).toHaveCount(1)
+  await expect(again.locator('.acc__money')).toHaveValue('80')
+  await expect(headerField(again, '供应商名称')).toHaveValue('清源饮品批发')
+  const before = await balancesOf(page, request, 5)
+  await again.locator('.acc__money').fill('120')
+  await again.locator('.acc__money').blur()
+  await again.getByRole('button', { name: '过账' }).click()
+  await confirmDialog(page, '是否确定审核过账？')
+  const postedId = await finished(page, '单据过账成功')
+  const posted = await savedBill(page, request, postedId)
+  expect(posted.billInfo).toMatchObject({ billId: Number(billId), billStatus: 3 })
+  expect(posted.billDetailInfo.map((r: Record<string, any>) => [Number(r.detailId), Number(r.money)])).toEqual([[Number(stored.billDetailInfo[0].detailId), 120]])
+  expect((await balancesOf(page, request, 5)).advance - before.advance).toBe(120)
 })
