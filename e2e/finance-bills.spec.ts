@@ -194,6 +194,9 @@ const ADVANCE_PAY = `${MONEY}advance-pay-order`
 test('an advance payment refused for want of rows keeps its supplier, is drafted on an account picked from the radio list, then edited and posted as the same bill', async ({ page, request }) => {
   await signInDemo(page)
   const bill = await openFromWorkbench(page, '预付款单', 'advance-pay-order')
+  // orders are chosen for a settlement unit only
+  await bill.locator('.acc__pick-bills').click()
+  await expect(page.locator('.van-toast', { hasText: '请先选择结算单位' })).toBeVisible()
   await headerField(bill, '供应商名称').click()
   await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
   await view(page, PARTNER_PICKER).locator('.partner-picker__row', { hasText: '清源饮品批发' }).first().click()
