@@ -36,9 +36,11 @@ function report(name, times, budget) {
 
 try {
   const seedQueries = [goods({}), goods({ currentPage: 2 }), goods({ search: '水' }), goods({ barcode: '6901234567890', commodityStatus: 0 }), goods({ commodityClassifyIds: [1] }), goods({ stockStatus: 1 })]
-  // warm up: statements compiled, the clients' connections open
-  await run(20, 1, seedQueries)
-  report('goods query, seed data, 20 parallel clients', await run(20, smoke ? 2 : 25, seedQueries), 20)
+  // warm up with a run like the measured one: statements compiled, connections open, and the service's and the
+  // clients' code past its first, unoptimised runs (the budget is that of a service that has been answering)
+  const rounds = smoke ? 2 : 25
+  await run(20, rounds, seedQueries)
+  report('goods query, seed data, 20 parallel clients', await run(20, rounds, seedQueries), 20)
 
   const n = 10000
   const seeded = seedGoods(dbPath, n)
