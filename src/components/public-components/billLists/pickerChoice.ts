@@ -116,7 +116,7 @@ export function storeHandOver(s: PickerState, chosen: Rec[], lines: Rec[], decim
       return {
         mutation: 'UPDATESETTLEMENT',
         payload: {
-          list: lines.map((l) => ({ ...l, taxPrice: quantityTaxPrice(l, decimals) })).filter((l) => !dec(l.qty).minus(dec(l.settledNum)).isZero()),
+          list: lines.map((l): Rec => ({ ...l, taxPrice: quantityTaxPrice(l, decimals) })).filter((l) => !dec(l.qty).minus(dec(l.settledNum)).isZero()),
           type: 'ask',
           billType: '502',
           upOrDown: 'down',
