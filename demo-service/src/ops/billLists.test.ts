@@ -43,7 +43,7 @@ const rowOf = async (path: string, body: Record<string, unknown>, billId: number
 
 describe('the lists by their filter keys', () => {
   it.each([
-    ['orders not executed, partly executed and partly stopped', { billType: 201, billStatus: [2], orderStaus: [1, 2, 5], search: '20251115' }, ['XSDD-20251115-104', 'XSDD-20251115-102', 'XSDD-20251115-101']],
+    ['orders not executed, partly executed and partly stopped', { billType: 201, billStatus: [2], orderStaus: [1, 2, 5], search: '20251115' }, ['XSDD-20251115-105', 'XSDD-20251115-104', 'XSDD-20251115-102', 'XSDD-20251115-101']],
     ['a terminated order only', { billType: 201, orderStaus: [4] }, ['XSDD-20251115-103']],
     ['one customer in one currency', { billType: 201, billStatus: [2], customerIds: [2], currencyId: 2 }, ['XSDD-20251115-102']],
     ['a summary text', { billTypes: [202], search: '部分退货' }, ['XSCK-20251115-101']],

@@ -1,5 +1,5 @@
 // Saved bills of business 1 that the bill lists and the reference picker show: sales orders of two customers
-// and currencies (one partly executed, one terminated, one with a terminated line), a purchase order and a
+// and currencies (one not executed, one partly executed, one terminated, one with a terminated line), a purchase order and a
 // sales order with deposits, a partly returned delivery, a partly settled delivery, a purchase receipt, a
 // transfer fully accepted, and a sub-account that sees one warehouse only. Their dates lie in the past, so
 // the figures of the current month stay as they are; nothing here moved stock.
@@ -18,6 +18,7 @@ export const LIST_SEED = {
   deliverySettled: 9707,
   receipt: 9708,
   transferAccepted: 9709,
+  orderPlain: 9710,
   /** the sub-account's operator, and the one warehouse it sees */
   subAccountOperator: 102,
   subAccountWarehouse: 2,
@@ -90,6 +91,11 @@ function bills(): SeedBill[] {
       header: sale(2, { totalQty: 9, totalTaxMoney: 25.5, summary: '一行中止' }),
       lines: [line(1, 1, 1, 6, 2), line(3, 2, 1, 3, 4.5, { status: 4 })],
       state: { order_staus: 5 },
+    },
+    {
+      id: S.orderPlain, type: '201', code: 'XSDD-20251115-105', status: 2, customerId: 2, warehouseId: 1,
+      header: sale(2, { totalQty: 5, totalTaxMoney: 10, summary: '待发货订单' }),
+      lines: [line(1, 1, 1, 5, 2)],
     },
     {
       id: S.purchaseOrder, type: '101', code: 'CGDD-20251115-101', status: 2, customerId: 5, warehouseId: 1,
