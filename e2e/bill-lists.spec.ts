@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
-import { ORDER, ask, view } from './salesBills'
+import { DEMO_CHANGE, hashOf, openRoute, pickGoods, signInDemo } from './demo'
+import { ORDER, ask, fillPapers, openSalesBill, view } from './salesBills'
 
 const HISTORY = 'components/public-components/history-order-list'
 const PICKER = 'components/public-components/order-list'
@@ -72,4 +72,61 @@ test('a delivery quotes two sales orders: the first one heads it, the lines of b
   await expect(bill.locator('.goods-line')).toHaveCount(2)
   await page.waitForTimeout(800)
   await expect(bill.locator('.goods-line')).toHaveCount(2)
+})
+
+const FINISH = 'pages/views/mixin/order-finish'
+
+/** Posts a delivery of one goods to the partner through its page; answers the saved bill's id and code. */
+async function postDelivery(page: Page, partner: string) {
+  const bill = await openSalesBill(page, 'sale-out-order', partner)
+  await pickGoods(page, bill.locator('.goods-lines'), SALE_OUT, ['矿泉水'])
+  await fillPapers(bill)
+  const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
+  await bill.locator('.bill__btn', { hasText: '过账' }).click()
+  const modal = page.locator('.modal-box:visible')
+  await expect(modal.locator('.modal-content')).toHaveText('是否确定审核过账？')
+  await modal.locator('.modal-confirm').click()
+  const saved = (await (await reply).json()) as { code: number; data: { billId: number } }
+  expect(saved.code).toBe(2000)
+  await expect.poll(() => hashOf(page), { timeout: 20_000 }).toContain(`#/${FINISH}?`)
+  return saved.data.billId
+}
+
+test('历史单据 lists posted deliveries: a code finds one, 本月 and a customer light the filter, a card opens its bill', async ({ page, request }) => {
+  await signInDemo(page)
+  const first = await postDelivery(page, '万和超市')
+  const second = await postDelivery(page, '东街便利店')
+  const codeOf = async (billId: number) => (await ask(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId, mark: -1, priceTag: 1 })).info.billInfo.billCode as string
+  const [firstCode, secondCode] = [await codeOf(first), await codeOf(second)]
+  await view(page, FINISH).getByText('查看历史单据').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${HISTORY}?billType=202`)
+  const list = view(page, HISTORY)
+  await expect(list.locator('.my-navbar__title-text')).toHaveText('销售出库单列表')
+  await expect(cards(page, HISTORY).filter({ hasText: firstCode })).toHaveCount(1)
+  await expect(cards(page, HISTORY).filter({ hasText: secondCode })).toHaveCount(1)
+
+  await list.getByPlaceholder('请输入单据编号/客户名称').fill(firstCode)
+  await expect(cards(page, HISTORY)).toHaveCount(1)
+  await list.locator('[data-test="search-clear"]').click()
+  await expect(cards(page, HISTORY).filter({ hasText: secondCode })).toHaveCount(1)
+
+  const icon = list.locator('[data-test="filter-icon"]')
+  await expect(icon).not.toHaveAttribute('src', /selected/)
+  await icon.click()
+  const drawer = list.locator('.bill-filter')
+  await drawer.locator('.bill-filter__chip', { hasText: '本月' }).click()
+  await drawer.locator('.bill-filter__cell[data-caption="客户名称"]').click()
+  const chooser = page.locator('.lc-chooser:visible')
+  await chooser.locator('.lc-chooser__row', { hasText: '万和超市' }).first().click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(drawer.locator('.bill-filter__cell[data-caption="客户名称"] input')).toHaveValue('万和超市')
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect(icon).toHaveAttribute('src', /selected/)
+  await expect(cards(page, HISTORY).filter({ hasText: firstCode })).toHaveCount(1)
+  await expect(cards(page, HISTORY).filter({ hasText: secondCode })).toHaveCount(0)
+  for (const text of await cards(page, HISTORY).allTextContents()) expect(text).toContain('万和超市')
+
+  await cards(page, HISTORY).filter({ hasText: firstCode }).click()
+  await expect.poll(() => hashOf(page)).toContain(`billId=${first}`)
+  await expect(view(page, 'components/public-components/order-detail')).toContainText(firstCode)
 })
