@@ -49,7 +49,7 @@ test('the sub-account may not open a bill of a warehouse it does not see', async
   expect(await hashOf(page)).toBe(`#/${HISTORY}?billType=306`)
 })
 
-test('a delivery quotes two sales orders: the first one heads it, the lines of both arrive once; posted with less, that order reads 部分执行', async ({ page, request }) => {
+test('a delivery quotes two sales orders: the first one heads it, the lines of both arrive once; posted with less, that order is partly executed', async ({ page, request }) => {
   await signInDemo(page)
   await openRoute(page, 'pages/tabbar/home')
   await openRoute(page, SALE_OUT)
@@ -72,6 +72,22 @@ test('a delivery quotes two sales orders: the first one heads it, the lines of b
   await expect(bill.locator('.goods-line')).toHaveCount(2)
   await page.waitForTimeout(800)
   await expect(bill.locator('.goods-line')).toHaveCount(2)
+  const quantities = bill.locator('.goods-line__qty')
+  // the first chosen order's line first
+  await expect(quantities.nth(0)).toHaveValue('5')
+  await expect(quantities.nth(1)).toHaveValue('6')
+  // the order of 5 is delivered 2
+  await quantities.nth(0).fill('2')
+  await quantities.nth(0).blur()
+  await fillPapers(bill)
+  const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
+  await bill.locator('.bill__btn', { hasText: '过账' }).click()
+  const modal = page.locator('.modal-box:visible')
+  await expect(modal.locator('.modal-content')).toHaveText('是否确定审核过账？')
+  await modal.locator('.modal-confirm').click()
+  expect(((await (await reply).json()) as { code: number }).code).toBe(2000)
+  const orders = (await ask(page, request, 'sys/bill/listBussinessBillSale', { currentPage: 1, pageSize: 10, billType: 201, search: 'XSDD-20251115-105' })).info.list as Array<{ orderStaus: number }>
+  expect(orders.map((o) => o.orderStaus)).toEqual([2])
 })
 
 const FINISH = 'pages/views/mixin/order-finish'
