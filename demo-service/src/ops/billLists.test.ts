@@ -63,7 +63,7 @@ describe('the lists by their filter keys', () => {
   it('states and figures of each row: execution, returns, deposits, settlement and acceptance', async () => {
     expect(await rowOf(SALE_LIST, { billType: 201 }, S.orderPartly)).toMatchObject({ orderStaus: 2, customStatus: 4, customerInfo: { name: '万和超市' }, warehouseOutInfo: { name: '总仓' } })
     expect(await rowOf(SALE_LIST, { billType: 201 }, S.orderForeign)).toMatchObject({ currencyId: 2, exchangeRate: 7.1, localCurrencyTaxAmountTotal: 71, payMoney: 3, uncollectedMoney: 3 })
-    expect(await rowOf(PATHS.call, { billTypes: [202] }, S.deliveryReturned)).toMatchObject({ callStatus: 2, callQty: 3, totalQty: 8 })
+    expect(await rowOf(PATHS.call, { billTypes: [202], checkMark: 1, mark: 1, callStatus: 4, customerIds: 1 }, S.deliveryReturned)).toMatchObject({ callStatus: 2, callQty: 3, totalQty: 8 })
     expect(await rowOf(PATHS.writeOff, { tag: 1, billTypes: [202], settledStatus: [1, 2] }, S.deliverySettled)).toMatchObject({ settledAmount: 8, unsettledAmount: 12 })
     expect(await rowOf(PATHS.transfers, { checkStatus: 8 }, S.transferAccepted)).toMatchObject({ checkStatus: 3 })
     expect(await rowOf(PATHS.transfers, { checkStatus: 4 }, S.transferAccepted)).toBeUndefined()

@@ -419,7 +419,8 @@ export function register(op: Op): void {
   op(PATHS.requests, (body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '' }, ['311'], statesOf(body))))
   op(PATHS.transfers, (body, ctx) => page(body, listed(ctx.db, ctx, body, ['306'], statesOf(body).length ? statesOf(body) : [3])))
   // posted deliveries and receipts that a return, an exchange or a receipt by quantity may still quote
-  op(PATHS.call, (body, ctx) => page(body, listed(ctx.db, ctx, body, typesOf({ billTypes: body.billTypes }).length ? flat(body.billTypes) : ['202', '102'], [3])))
+  // (`checkMark` 1 with `mark` 1 asks for bills with something left to return, which `callStatus` says here)
+  op(PATHS.call, (body, ctx) => page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf({ billTypes: body.billTypes }).length ? flat(body.billTypes) : ['202', '102'], [3])))
   // bills with an amount still open (tag 1 a receipt's, 2 a payment's) and orders with their deposits
   op(PATHS.writeOff, (body, ctx) => {
     const tag = textOf(body.tag)
