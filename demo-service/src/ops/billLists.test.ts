@@ -103,6 +103,25 @@ describe('the lines of chosen source bills', () => {
   })
 })
 
+describe('the whole partner list', () => {
+  it('comes as one plain list for page 0 of size 0, each row naming its partner', async () => {
+    const all = (await post('api/customerInfo/listCustomerInfoPageInfo', { currentPage: 0, pageSize: 0 })).data.info as any[]
+    expect(Array.isArray(all)).toBe(true)
+    expect(all.find((p) => p.customerInfo.customerId === 5)?.name).toBe('清源饮品批发')
+    expect(all.length).toBeGreaterThan(5)
+  })
+})
+
+describe('contract goods', () => {
+  it('lists what is still to report of the chosen contracts', async () => {
+    const goods = (await post(PATHS.contractGoods, { contractIds: [1, 2], priceTag: 2, supplierPeg: 2 })).data.info.list as any[]
+    expect(goods.map((g) => [g.contractId, g.commodityId, g.reportNum, g.reportedQty])).toEqual([
+      [1, 1, 100, 40],
+      [2, 3, 30, 0],
+    ])
+  })
+})
+
 describe('rights to a bill and the acceptance batch', () => {
   it('the sub-account may open bills of its one warehouse only', async () => {
     const sub = createSession(demo.db(), { operatorId: S.subAccountOperator, bussinessId: 1, staffId: 2 })
