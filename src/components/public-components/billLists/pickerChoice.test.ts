@@ -4,7 +4,7 @@ import { DETAIL_EVENT, PickerChoice, emptyChoice, handOverRoute, quantityTaxPric
 
 type Rec = Record<string, any>
 
-function kit(query: Rec, header: Rec = {}) {
+function kit(query: Rec, header: Rec = {}, showsAfter = 0) {
   const picker = openPicker(query, header) as PickerState
   const st = emptyChoice()
   const said: string[] = []
@@ -19,7 +19,7 @@ function kit(query: Rec, header: Rec = {}) {
     lines: (_kind, body) => new Promise((answer) => asks.push({ body, answer })),
     toast: (t) => said.push(t),
     confirm: async () => confirmAnswer,
-    open: async (url) => void opened.push(url),
+    open: (url) => new Promise<void>((r) => (showsAfter ? setTimeout(() => r(void opened.push(url)), showsAfter) : r(void opened.push(url)))),
     emit: (e, l) => events.push([e, l]),
     commit: (m, p) => commits.push([m, p]),
     lockCurrencyAndBack: () => void backs++,
@@ -59,6 +59,20 @@ describe('choosing and handing over', () => {
     await k.choice.finish()
     expect(k.said).toEqual(['请至少选择一项'])
     await vi.advanceTimersByTimeAsync(1000)
+    expect(k.events).toHaveLength(1)
+  })
+
+  it('a page that takes long to show still gets its lines once, 500 ms after it showed', async () => {
+    const k = kit({ billType: '201' }, {}, 800)
+    await k.choice.tap(order(1))
+    k.asks[0].answer({ ok: true, info: [line(1)] })
+    const done = k.choice.finish()
+    await vi.advanceTimersByTimeAsync(800)
+    await done
+    expect(k.events).toEqual([])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(k.events).toEqual([[DETAIL_EVENT, [line(1)]]])
+    await vi.advanceTimersByTimeAsync(2000)
     expect(k.events).toHaveLength(1)
   })
 
