@@ -7,8 +7,11 @@ const m = vi.hoisted(() => ({
   list: vi.fn(),
   rights: vi.fn(),
   navigateTo: vi.fn(),
+  uiToast: vi.fn(),
   store: null as any,
 }))
+
+vi.mock('@/platform/ui', () => ({ showToast: m.uiToast }))
 
 vi.mock('@/common/function', () => ({ default: { navTo: vi.fn(), toast: m.toast, adapter: () => 20, modal: vi.fn() } }))
 vi.mock('@/common/globalApi', () => ({ getbillLists: m.list, getStorkOrder: m.list, getReceiveReturnList: m.list }))
@@ -53,7 +56,7 @@ const sent = () => m.list.mock.calls.map((c) => c[0])
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const f of [m.toast, m.emojiToast, m.list, m.rights, m.navigateTo]) f.mockReset()
+  for (const f of [m.toast, m.emojiToast, m.list, m.rights, m.navigateTo, m.uiToast]) f.mockReset()
   m.list.mockResolvedValue({ code: 2000, data: { info: { list: bills(2), total: 2, lastPage: 1 } } })
   m.navigateTo.mockResolvedValue(undefined)
 })
@@ -95,7 +98,7 @@ describe('the history list page', () => {
     hook('onShow')
     await flushPromises()
     expect([w!.vm.loading, w!.vm.loadStatus, w!.findAll('[data-test="bill-card"]').length]).toEqual([false, 'nomore', 2])
-    expect(m.toast).toHaveBeenCalledWith('服务繁忙')
+    expect(m.uiToast).toHaveBeenCalledWith(expect.objectContaining({ title: '服务繁忙' }))
     m.rights.mockResolvedValue({ code: -1, msg: 'x' })
     await w!.findAll('[data-test="bill-card"]')[0].trigger('click')
     await flushPromises()

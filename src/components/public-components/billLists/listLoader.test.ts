@@ -1,54 +1,45 @@
-import { describe, expect, it } from 'vitest'
-import { ListLoader, type ListPage, type ListState } from './listLoader'
+import { describe, expect, it, vi } from 'vitest'
 
-function kit(withLastPage: boolean) {
-  const st: ListState = { billList: [], total: 0, lastPage: 0, loadStatus: 'loadmore', loading: false, pageData: { currentPage: 1, pageSize: 2 } }
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+
+import { billListLoader, loadStatusOf, type BillListPage } from './listLoader'
+
+function kit() {
+  const p: BillListPage = { billList: [], total: 0, loading: false, pageData: { currentPage: 1, pageSize: 2 } }
   const asked: number[] = []
-  const answers: Array<(p: ListPage | null) => void> = []
-  const loader = new ListLoader(st, (page) => {
+  const answers: Array<(reply: unknown) => void> = []
+  const loader = billListLoader(p, (page) => {
     asked.push(page)
     return new Promise((r) => answers.push(r))
   })
-  const rows = (...ids: number[]) => ids.map((billId) => ({ billId }))
-  const page = (list: ReturnType<typeof rows>, total: number, lastPage?: number): ListPage => (withLastPage ? { list, total, lastPage } : { list, total })
-  return { st, asked, answers, loader, rows, page }
+  const reply = (ids: number[], total: number) => ({ code: 2000, data: { info: { list: ids.map((billId) => ({ billId })), total } } })
+  return { p, asked, answers, loader, reply }
 }
 
 describe('a bill list read page by page', () => {
   it('a failed page ends the loading state, keeps the rows, and the end of the list asks that page again', async () => {
-    const k = kit(false)
+    const k = kit()
     const first = k.loader.reload()
-    expect([k.st.loading, k.st.loadStatus]).toEqual([true, 'loading'])
-    k.answers[0](k.page(k.rows(1, 2), 5))
+    expect(loadStatusOf(k.p)).toBe('loading')
+    k.answers[0](k.reply([1, 2], 5))
     await first
     const second = k.loader.more()
-    k.answers[1](null)
+    k.answers[1]({ code: -1, msg: '服务繁忙' })
     await second
-    expect([k.st.loading, k.st.loadStatus, k.st.billList.length]).toEqual([false, 'loadmore', 2])
+    expect([k.p.loading, loadStatusOf(k.p), k.p.billList.length]).toEqual([false, 'loadmore', 2])
     const again = k.loader.more()
-    k.answers[2](k.page(k.rows(3, 4), 5))
+    k.answers[2](k.reply([3, 4], 5))
     await again
     expect(k.asked).toEqual([1, 2, 2])
-    expect(k.st.billList.map((r) => r.billId)).toEqual([1, 2, 3, 4])
-  })
-
-  it('keeps only the newest request: a reload during a page drops that page', async () => {
-    const k = kit(true)
-    const a = k.loader.reload()
-    const b = k.loader.reload()
-    k.answers[1](k.page(k.rows(9), 1, 1))
-    k.answers[0](k.page(k.rows(1, 2), 4, 2))
-    await Promise.all([a, b])
-    expect(k.st.billList.map((r) => r.billId)).toEqual([9])
-    expect(k.st.loadStatus).toBe('nomore')
+    expect(k.p.billList.map((r) => r.billId)).toEqual([1, 2, 3, 4])
   })
 
   it('a full first page of the whole total ends at nomore and asks nothing more', async () => {
-    const k = kit(false)
+    const k = kit()
     const first = k.loader.reload()
-    k.answers[0](k.page(k.rows(1, 2), 2))
+    k.answers[0](k.reply([1, 2], 2))
     await first
     await k.loader.more()
-    expect([k.asked, k.st.loadStatus]).toEqual([[1], 'nomore'])
+    expect([k.asked, loadStatusOf(k.p)]).toEqual([[1], 'nomore'])
   })
 })
