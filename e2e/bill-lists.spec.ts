@@ -164,3 +164,23 @@ test('a sales return quotes a partly returned delivery with what is still open',
   await expect(quoted.locator('.goods-line')).toHaveCount(1)
   await expect(quoted.locator('.goods-line__qty')).toHaveValue('5')
 })
+
+test('a transfer quotes a saved transfer request: its ids travel as one list and its lines arrive', async ({ page }) => {
+  await signInDemo(page)
+  const TRANSFER = 'pages/views/stork-management/order/allotNot-order'
+  await openRoute(page, 'pages/tabbar/home')
+  await openRoute(page, TRANSFER)
+  const first = view(page, TRANSFER)
+  await first.getByRole('button', { name: '更多' }).click()
+  await first.locator('.bill__menu-item', { hasText: '调申请单' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const picker = view(page, PICKER)
+  await expect(picker.locator('.my-navbar__title-text')).toHaveText('调调拨申请单')
+  await expect(picker.getByPlaceholder('请输入单据编号/摘要/说明/仓库名称')).toBeVisible()
+  const card = cards(page, PICKER).filter({ hasText: 'DBSQ-SEED-0001' })
+  await expect(card).toContainText('总仓 → 门店仓')
+  await card.click()
+  await picker.locator('[data-test="finish"]').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${TRANSFER}?billId=[`)
+  await expect(view(page, TRANSFER).last().locator('.goods-line')).toHaveCount(2)
+})
