@@ -279,21 +279,73 @@ export function passes(row: Rec, s: Stored, q: Rec, now = new Date()): boolean {
   return true
 }
 
-function listed(db: Db, ctx: OpContext, q: Rec, types: string[], states: number[]): Rec[] {
+/** The filter keys only a built row can answer; without any of them a page builds its own rows alone. */
+const ROW_KEYS = ['search', 'objectStartTime', 'objectEndTime', 'warehouseOuts', 'warehouseIntos', 'settlementCostomerIds', 'departmentIds', 'handleStaffIds', 'staffIds', 'createStaffIds', 'currencyId', 'orderStaus', 'customStatus', 'orderCiteStatus', 'allotStatus', 'callStatus', 'checkStatus', 'mark']
+const asks = (v: unknown) => flat(v).length > 0
+
+/** The bills a list query names, newest first: built rows, or bills whose rows are built page by page. */
+interface Listing {
+  total: number
+  slice(from: number, to: number): Rec[]
+  sum(field: 'totalQty' | 'totalTaxMoney' | 'payMoney'): string
+}
+
+function listed(db: Db, ctx: OpContext, q: Rec, types: string[], states: number[], full = false): Listing {
   const b = ctx.session!.bussinessId
-  const where = ['bussiness_id = ?']
+  const where = ['bl.bussiness_id = ?']
   const args: unknown[] = [b]
   if (types.length) {
-    where.push(`bill_type IN (${types.map(() => '?').join(',')})`)
+    where.push(`bl.bill_type IN (${types.map(() => '?').join(',')})`)
     args.push(...types)
   }
   if (states.length) {
-    where.push(`bill_status IN (${states.map(() => '?').join(',')})`)
+    where.push(`bl.bill_status IN (${states.map(() => '?').join(',')})`)
     args.push(...states)
   }
-  const bills = db.prepare(`SELECT * FROM bill WHERE ${where.join(' AND ')} ORDER BY bill_date DESC, bill_id DESC`).all(...args) as Rec[]
   const now = new Date()
-  return bills.map((bill) => ({ s: stored(db, bill) })).map(({ s }) => ({ s, row: listRow(db, b, s) })).filter(({ s, row }) => passes(row, s, q, now)).map(({ row }) => row)
+  const range = presetRange(Number(textOf(q.searchTag)), now) ?? [textOf(q.startTime), textOf(q.endTime)]
+  if (range[0]) {
+    where.push('bl.bill_date >= ?')
+    args.push(range[0])
+  }
+  if (range[1]) {
+    where.push('bl.bill_date <= ?')
+    args.push(range[1])
+  }
+  const partners = idList([q.customerIds, q.customerId].flat())
+  if (partners.length) {
+    where.push(`bl.customer_id IN (${partners.map(() => '?').join(',')})`)
+    args.push(...partners)
+  }
+  const bills = db.prepare(`SELECT bl.*, h.header AS saved_header FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id WHERE ${where.join(' AND ')} ORDER BY bl.bill_date DESC, bl.bill_id DESC`).all(...args) as Rec[]
+  const build = (bill: Rec) => listRow(db, b, stored(db, bill))
+  if (full || ROW_KEYS.some((k) => asks(q[k]))) {
+    const rows = bills.map((bill) => ({ s: stored(db, bill) })).map(({ s }) => ({ s, row: listRow(db, b, s) })).filter(({ s, row }) => passes(row, s, q, now)).map(({ row }) => row)
+    return {
+      total: rows.length,
+      slice: (from, to) => rows.slice(from, to),
+      sum: (f) => rows.reduce((sum, r) => sum.plus(dec(r[f])), new Decimal(0)).toString(),
+    }
+  }
+  // every bill passes: the page's rows are built, the sums read from the saved headers and payments
+  const paid = new Map((db.prepare('SELECT p.bill_id AS id, SUM(CAST(p.money AS REAL)) AS paid FROM bill_pay_details p JOIN bill bl ON bl.bill_id = p.bill_id WHERE bl.bussiness_id = ? GROUP BY p.bill_id').all(b) as Array<{ id: number; paid: number }>).map((r) => [r.id, r.paid]))
+  const headerOf = (bill: Rec): Rec => {
+    if (bill.saved_header) return JSON.parse(bill.saved_header) as Rec
+    const seeded = db.prepare('SELECT header FROM detail_bill WHERE bill_id = ?').get(bill.bill_id) as { header: string } | undefined
+    return seeded ? (JSON.parse(seeded.header) as Rec) : {}
+  }
+  return {
+    total: bills.length,
+    slice: (from, to) => bills.slice(from, to).map(build),
+    sum: (f) =>
+      bills
+        .reduce((sum, bill) => {
+          if (f === 'payMoney') return sum.plus(dec(paid.get(bill.bill_id) ?? 0))
+          const h = headerOf(bill)
+          return sum.plus(f === 'totalTaxMoney' ? dec(h.totalTaxMoney ?? bill.money) : dec(h.totalQty))
+        }, new Decimal(0))
+        .toString(),
+  }
 }
 
 const typesOf = (q: Rec) => [...flat(q.billTypes), ...flat(q.billType)].filter((t) => /^\d{3}$/.test(t))
@@ -304,13 +356,13 @@ function statesOf(q: Rec): number[] {
   return asked
 }
 
-function page(q: Rec, rows: Rec[], extra: Rec = {}) {
+function page(q: Rec, list: Listing | Rec[], extra: Rec = {}) {
+  const l: Listing = Array.isArray(list) ? { total: list.length, slice: (a, z) => list.slice(a, z), sum: (f) => list.reduce((s, r) => s.plus(dec(r[f])), new Decimal(0)).toString() } : list
   const pageSize = count(q.pageSize, 10, 100)
   const currentPage = count(q.currentPage, 1, Number.MAX_SAFE_INTEGER)
-  const sum = (f: string) => rows.reduce((s, r) => s.plus(dec(r[f])), new Decimal(0)).toString()
   return ok({
-    info: { list: rows.slice((currentPage - 1) * pageSize, currentPage * pageSize), total: rows.length, lastPage: Math.max(1, Math.ceil(rows.length / pageSize)) },
-    sum: { totalQty: sum('totalQty'), totalTaxMoney: sum('totalTaxMoney'), payMoney: sum('payMoney') },
+    info: { list: l.slice((currentPage - 1) * pageSize, currentPage * pageSize), total: l.total, lastPage: Math.max(1, Math.ceil(l.total / pageSize)) },
+    sum: { totalQty: l.sum('totalQty'), totalTaxMoney: l.sum('totalTaxMoney'), payMoney: l.sum('payMoney') },
     ...extra,
   })
 }
@@ -461,7 +513,8 @@ export function register(op: Op): void {
     const fallback = tag === '2' ? ['102', '103', '104', '401'] : ['202', '203', '204', '401']
     const types = typesOf({ billTypes: body.billTypes }).length ? flat(body.billTypes) : fallback
     const settled = codes(body.settledStatus)
-    const rows = listed(ctx.db, ctx, body, types, statesOf(body).length ? statesOf(body) : [3]).filter((r) => {
+    const all = listed(ctx.db, ctx, body, types, statesOf(body).length ? statesOf(body) : [3], true)
+    const rows = all.slice(0, all.total).filter((r) => {
       if (r.billStatus !== 3 || !settled.length) return true
       const state = r.settledAmount === 0 ? 1 : r.unsettledAmount === 0 ? 3 : 2
       return settled.includes(state)
