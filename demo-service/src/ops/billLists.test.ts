@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATHS as SALE } from './saleBills'
-import { PATHS, LIST_SEED } from './billLists'
+import { PATHS, LIST_SEED, exactSum } from './billLists'
 import { DETAIL_SEED } from './billDetail'
 import { signedInDemo } from './testServer'
 
@@ -147,5 +147,16 @@ describe('rights to a bill and the acceptance batch', () => {
     const outBefore = out()
     expect((await post(PATHS.sendBack, { billIds: [DETAIL_SEED.transferPartly] })).code).toBe(2000)
     expect(out() - outBefore).toBe(20)
+  })
+})
+
+describe('the sums of a list', () => {
+  it.each([
+    [['7.5', '7.5'], '15'],
+    [[0.1, 0.2], '0.3'],
+    [['-1.25', '3', '', 'x', null], '1.75'],
+    [['1e2', 2], '102'],
+  ])('%j add up to %s exactly', (values, sum) => {
+    expect(exactSum(values)).toBe(sum)
   })
 })

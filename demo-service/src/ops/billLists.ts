@@ -50,6 +50,11 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 'billLists-002-list-order',
+    // a page of one bill type, newest first, without sorting the whole business's bills
+    up: 'CREATE INDEX bill_list_order ON bill (bussiness_id, bill_type, bill_date, bill_id);',
+  },
 ]
 
 // ---------- request fields ----------
@@ -279,9 +284,48 @@ export function passes(row: Rec, s: Stored, q: Rec, now = new Date()): boolean {
   return true
 }
 
+const PLACES = 8
+/** The exact sum of figures (texts or numbers; anything else counts 0), summed as whole units of 10^-8. */
+export function exactSum(values: unknown[]): string {
+  let total = 0n
+  for (const v of values) {
+    const t = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : textOf(v)
+    const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(t)
+    if (!m || (!m[2] && !m[3])) {
+      // exponent forms and the like go the slow way
+      if (t !== '' && Number.isFinite(Number(t))) total += BigInt(new Decimal(t).times(10 ** PLACES).round().toFixed(0))
+      continue
+    }
+    const whole = BigInt(m[2] || '0') * 10n ** BigInt(PLACES) + BigInt(((m[3] ?? '') + '0'.repeat(PLACES)).slice(0, PLACES) || '0')
+    total += m[1] ? -whole : whole
+  }
+  return new Decimal(total.toString()).div(10 ** PLACES).toString()
+}
+
 /** The filter keys only a built row can answer; without any of them a page builds its own rows alone. */
 const ROW_KEYS = ['search', 'objectStartTime', 'objectEndTime', 'warehouseOuts', 'warehouseIntos', 'settlementCostomerIds', 'departmentIds', 'handleStaffIds', 'staffIds', 'createStaffIds', 'currencyId', 'orderStaus', 'customStatus', 'orderCiteStatus', 'allotStatus', 'callStatus', 'checkStatus', 'mark']
 const asks = (v: unknown) => flat(v).length > 0
+
+const HEADER = 'COALESCE(h.header, d.header)'
+const FROM = 'bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id'
+const field = (key: string) => `NULLIF(json_extract(${HEADER}, '$.${key}'), '')`
+const OUT_LIST = [...OUT_TYPES].map((t) => `'${t}'`).join(',')
+const inIds = (column: string, ids: number[]) => (ids.length ? `${column} IN (${ids.join(',')})` : '0')
+
+/**
+ * The search as the list row reads it (code, summary, explanation, partner, settlement unit or warehouse names),
+ * in the bills and their saved headers.
+ */
+function searchSql(db: Db, b: number, search: string): { sql: string; args: unknown[] } {
+  const partners = (db.prepare('SELECT customer_id AS id FROM customer WHERE bussiness_id = ? AND instr(name, ?) > 0').all(b, search) as Array<{ id: number }>).map((r) => Number(r.id))
+  const warehouses = (db.prepare('SELECT warehouse_id AS id FROM warehouse WHERE bussiness_id = ? AND instr(name, ?) > 0').all(b, search) as Array<{ id: number }>).map((r) => Number(r.id))
+  const customer = `COALESCE(${field('customerId')}, bl.customer_id)`
+  const sql = `(instr(bl.bill_code, ?) > 0 OR instr(COALESCE(json_extract(${HEADER}, '$.summary'), bl.summary, ''), ?) > 0 OR instr(COALESCE(json_extract(${HEADER}, '$.explain'), ''), ?) > 0
+    OR ${inIds(customer, partners)} OR ${inIds(`COALESCE(${field('settlementCostomerId')}, ${customer})`, partners)}
+    OR ${inIds(`COALESCE(${field('warehouseOut')}, CASE WHEN bl.bill_type IN (${OUT_LIST}) THEN bl.warehouse_id END)`, warehouses)}
+    OR ${inIds(`COALESCE(${field('warehouseInto')}, CASE WHEN bl.bill_type NOT IN (${OUT_LIST}) THEN bl.warehouse_id END)`, warehouses)})`
+  return { sql, args: [search, search, search] }
+}
 
 /** The bills a list query names, newest first: built rows, or bills whose rows are built page by page. */
 interface Listing {
@@ -289,6 +333,8 @@ interface Listing {
   slice(from: number, to: number): Rec[]
   sum(field: 'totalQty' | 'totalTaxMoney' | 'payMoney'): string
 }
+
+const exact = (n: unknown) => new Decimal(Number.isFinite(Number(n)) ? Number(n) : 0).toDecimalPlaces(PLACES).toString()
 
 function listed(db: Db, ctx: OpContext, q: Rec, types: string[], states: number[], full = false): Listing {
   const b = ctx.session!.bussinessId
@@ -317,34 +363,33 @@ function listed(db: Db, ctx: OpContext, q: Rec, types: string[], states: number[
     where.push(`bl.customer_id IN (${partners.map(() => '?').join(',')})`)
     args.push(...partners)
   }
-  const bills = db.prepare(`SELECT bl.*, h.header AS saved_header FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id WHERE ${where.join(' AND ')} ORDER BY bl.bill_date DESC, bl.bill_id DESC`).all(...args) as Rec[]
+  const search = textOf(q.search)
+  if (search) {
+    const s = searchSql(db, b, search)
+    where.push(s.sql)
+    args.push(...s.args)
+  }
+  const clause = where.join(' AND ')
+  const ORDER = 'ORDER BY bl.bill_date DESC, bl.bill_id DESC'
   const build = (bill: Rec) => listRow(db, b, stored(db, bill))
-  if (full || ROW_KEYS.some((k) => asks(q[k]))) {
+  if (full || ROW_KEYS.some((k) => k !== 'search' && asks(q[k]))) {
+    const bills = db.prepare(`SELECT bl.* FROM ${FROM} WHERE ${clause} ${ORDER}`).all(...args) as Rec[]
     const rows = bills.map((bill) => ({ s: stored(db, bill) })).map(({ s }) => ({ s, row: listRow(db, b, s) })).filter(({ s, row }) => passes(row, s, q, now)).map(({ row }) => row)
-    return {
-      total: rows.length,
-      slice: (from, to) => rows.slice(from, to),
-      sum: (f) => rows.reduce((sum, r) => sum.plus(dec(r[f])), new Decimal(0)).toString(),
-    }
+    return { total: rows.length, slice: (from, to) => rows.slice(from, to), sum: (f) => exactSum(rows.map((r) => r[f])) }
   }
-  // every bill passes: the page's rows are built, the sums read from the saved headers and payments
-  const paid = new Map((db.prepare('SELECT p.bill_id AS id, SUM(CAST(p.money AS REAL)) AS paid FROM bill_pay_details p JOIN bill bl ON bl.bill_id = p.bill_id WHERE bl.bussiness_id = ? GROUP BY p.bill_id').all(b) as Array<{ id: number; paid: number }>).map((r) => [r.id, r.paid]))
-  const headerOf = (bill: Rec): Rec => {
-    if (bill.saved_header) return JSON.parse(bill.saved_header) as Rec
-    const seeded = db.prepare('SELECT header FROM detail_bill WHERE bill_id = ?').get(bill.bill_id) as { header: string } | undefined
-    return seeded ? (JSON.parse(seeded.header) as Rec) : {}
-  }
+  // every bill the query names passes: the page's rows are built, the counts and sums asked of the database
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${FROM} WHERE ${clause}`).get(...args) as { n: number }).n
+  const sums = db
+    .prepare(
+      `SELECT SUM(CAST(COALESCE(${field('totalTaxMoney')}, bl.money) AS REAL)) AS totalTaxMoney, SUM(CAST(COALESCE(${field('totalQty')}, 0) AS REAL)) AS totalQty,
+              (SELECT SUM(CAST(p.money AS REAL)) FROM bill_pay_details p WHERE p.bill_id IN (SELECT bl.bill_id FROM ${FROM} WHERE ${clause})) AS payMoney
+         FROM ${FROM} WHERE ${clause}`,
+    )
+    .get(...args, ...args) as Rec
   return {
-    total: bills.length,
-    slice: (from, to) => bills.slice(from, to).map(build),
-    sum: (f) =>
-      bills
-        .reduce((sum, bill) => {
-          if (f === 'payMoney') return sum.plus(dec(paid.get(bill.bill_id) ?? 0))
-          const h = headerOf(bill)
-          return sum.plus(f === 'totalTaxMoney' ? dec(h.totalTaxMoney ?? bill.money) : dec(h.totalQty))
-        }, new Decimal(0))
-        .toString(),
+    total,
+    slice: (from, to) => (db.prepare(`SELECT bl.* FROM ${FROM} WHERE ${clause} ${ORDER} LIMIT ? OFFSET ?`).all(...args, Math.max(0, to - from), from) as Rec[]).map(build),
+    sum: (f) => exact(sums[f]),
   }
 }
 
