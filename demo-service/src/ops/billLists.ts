@@ -6,7 +6,9 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import type { Op, OpContext, OpHandler } from '../operations'
+import type { Envelope } from '../envelope'
+import { keptReplies } from '../keptReplies'
 import { idOf, textOf } from './fields'
 import { lineTaken, orderStaus as executedState } from './billEdits'
 import { chosenLines } from './stockBills'
@@ -544,11 +546,20 @@ export function contractGoods(db: Db, b: number, contractIds: unknown): Rec[] {
 
 // ---------- operations ----------
 
+/**
+ * A list read answered from its kept reply while nothing was written; a date preset is read on the day of the
+ * ask, so its kept reply holds for that day only.
+ */
+function keptList(read: OpHandler): OpHandler {
+  const kept = keptReplies(read as (body: Rec, ctx: OpContext) => Envelope)
+  return (body, ctx) => kept(textOf(body.searchTag) ? { ...body, askedOn: presetRange(1)![0] } : body, ctx)
+}
+
 export function register(op: Op): void {
-  op(PATHS.list, (body, ctx) => page(body, listed(ctx.db, ctx, body, typesOf(body), statesOf(body))))
-  op(PATHS.orders, (body, ctx) => page(body, listed(ctx.db, ctx, body, typesOf(body).length ? typesOf(body) : ['201'], statesOf(body).length ? statesOf(body) : [2])))
-  op(PATHS.requests, (body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '' }, ['311'], statesOf(body))))
-  op(PATHS.transfers, (body, ctx) => page(body, listed(ctx.db, ctx, body, ['306'], statesOf(body).length ? statesOf(body) : [3])))
+  op(PATHS.list, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, typesOf(body), statesOf(body)))))
+  op(PATHS.orders, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, typesOf(body).length ? typesOf(body) : ['201'], statesOf(body).length ? statesOf(body) : [2]))))
+  op(PATHS.requests, keptList((body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '' }, ['311'], statesOf(body)))))
+  op(PATHS.transfers, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, ['306'], statesOf(body).length ? statesOf(body) : [3]))))
   // posted deliveries and receipts that a return, an exchange or a receipt by quantity may still quote
   // (`checkMark` 1 with `mark` 1 asks for bills with something left to return, which `callStatus` says here)
   op(PATHS.call, (body, ctx) => page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf({ billTypes: body.billTypes }).length ? flat(body.billTypes) : ['202', '102'], [3])))
