@@ -178,7 +178,9 @@ test('a transfer quotes a saved transfer request: its ids travel as one list and
   await expect(picker.locator('.my-navbar__title-text')).toHaveText('调调拨申请单')
   await expect(picker.getByPlaceholder('请输入单据编号/摘要/说明/仓库名称')).toBeVisible()
   const card = cards(page, PICKER).filter({ hasText: 'DBSQ-SEED-0001' })
-  await expect(card).toContainText('总仓 → 门店仓')
+  // sending warehouse, the arrow, receiving warehouse
+  await expect(card.locator('.bill-card__title')).toHaveText('总仓门店仓')
+  await expect(card.locator('.bill-card__title .bill-card__arrow')).toHaveCount(1)
   await card.click()
   await picker.locator('[data-test="finish"]').click()
   await expect.poll(() => hashOf(page)).toContain(`#/${TRANSFER}?billId=[`)
