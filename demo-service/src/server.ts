@@ -45,7 +45,7 @@ import * as accountSubjects from './ops/accountSubjects'
 import * as billRevisions from './ops/billRevisions'
 import * as purchaseBills from './ops/purchaseBills'
 import * as stockBills from './ops/stockBills'
-import * as billList from './ops/billList'
+import * as billLists from './ops/billLists'
 import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
@@ -85,7 +85,7 @@ const opModules: AreaModule[] = [
   billRevisions,
   purchaseBills,
   stockBills,
-  billList,
+  billLists,
   saveKeys,
   postLedger,
   moneyBills,

@@ -116,7 +116,7 @@ describe('the drawer record', () => {
   it.each([
     [inputs({ id: '13', billType: '' }), ['billDate', 'status']],
     [inputs({ id: '14', billType: '' }), ['status']],
-    [inputs({ id: '20', billType: '700' }), ['billDate']],
+    [inputs({ id: '20', billType: '700' }), ['billDate', 'status', 'cells']],
   ])('sections of %j', (c, kinds) => {
     expect(sectionsFor(c, initialRecord(c, TODAY))).toEqual(kinds)
   })
