@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chosenSupplierBalances, footerBalances, loadedWriteOff } from './writeOffLoad'
+import { loadedWriteOff } from './writeOffLoad'
 
 const saved = (bill: Record<string, unknown> = {}) => ({
   bussinessBill: { billId: 9, abandonMoney: '2.345', settledType: 1, exchangeRate: 1, billStatus: 1, ...bill },
@@ -34,21 +34,5 @@ describe('a saved receipt or payment opened again', () => {
   it('an edited bill without settlement rows leaves the currency free', () => {
     expect(loadedWriteOff('502', { ...saved(), lowerDetails: [] }, 'upd', 2).disabledCurrency).toBe(false)
     expect(loadedWriteOff('502', { ...saved({ abandonMoney: '' }) }, 'upd', 2).clearMoney).toBe('')
-  })
-})
-
-describe('footer balances', () => {
-  const partner = { receivableMoney: 1000, advanceCollectMoney: 200, amountDue: 300, advanceMoney: 50 }
-  it.each([
-    ['502', 2, { amountDue: 500, advanceMoney: 100 }],
-    ['503', 2, { amountDue: 150, advanceMoney: 25 }],
-    ['502', '', { amountDue: 1000, advanceMoney: 200 }],
-  ] as const)('%s at rate %j', (billType, exchangeRate, shown) => {
-    expect(footerBalances(billType, { list: [partner], exchangeRate }, 2)).toEqual(shown)
-  })
-
-  it('no partner shows 0, and a chosen supplier shows its balances at the header rate', () => {
-    expect(footerBalances('503', { list: [], exchangeRate: 1 }, 2)).toEqual({ amountDue: 0, advanceMoney: 0 })
-    expect(chosenSupplierBalances({ amountDue: 10, advanceMoney: 1 }, 3, 2)).toEqual({ amountDue: 3.33, advanceMoney: 0.33 })
   })
 })

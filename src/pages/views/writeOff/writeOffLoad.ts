@@ -1,6 +1,5 @@
-// What a receipt (502) or payment (503) takes from a saved bill when it is opened to edit or copy it, and the
-// footer balances it shows for the settlement unit.
-import { dec, isBlank, round } from '@/common/numbers'
+// What a receipt (502) or payment (503) takes from a saved bill when it is opened to edit or copy it.
+import { dec, isBlank } from '@/common/numbers'
 import { byAmountOf } from './writeOffRows'
 import { roundingOffEntry, type WriteOffType } from './writeOffRules'
 
@@ -39,28 +38,4 @@ export function loadedWriteOff(billType: WriteOffType, info: Rec, type: 'upd' | 
     accounts: { list: listOf(info?.details), type, billType, upOrDown: 'up' },
     settlements: { details: orderDetail, list: rows, type, billType, upOrDown: 'down', markTag: byAmount },
   }
-}
-
-const divided = (value: unknown, rate: unknown, moneyDecimal: unknown): number => {
-  const r = dec(rate)
-  return round(dec(value).div(r.isZero() ? dec(1) : r).toString(), moneyDecimal)
-}
-
-/** The balance fields the footer shows: receivable and advance received on the receipt, payable and advance paid on the payment. */
-const BALANCE_FIELDS: Record<WriteOffType, [due: string, advance: string]> = {
-  502: ['receivableMoney', 'advanceCollectMoney'],
-  503: ['amountDue', 'advanceMoney'],
-}
-
-/** The footer balances of a partner record reported by the header form (`updataTipMoney`), in the bill's currency. */
-export function footerBalances(billType: WriteOffType, report: Rec | null | undefined, moneyDecimal: unknown): { amountDue: number; advanceMoney: number } {
-  const partner = listOf(report?.list)[0]
-  if (!partner) return { amountDue: 0, advanceMoney: 0 }
-  const [due, advance] = BALANCE_FIELDS[billType]
-  return { amountDue: divided(partner[due], report?.exchangeRate, moneyDecimal), advanceMoney: divided(partner[advance], report?.exchangeRate, moneyDecimal) }
-}
-
-/** The payment's balances from a chosen supplier's record (the app-wide `getCustomerMoneyInfo`), at the header's rate. */
-export function chosenSupplierBalances(record: Rec | null | undefined, exchangeRate: unknown, moneyDecimal: unknown): { amountDue: number; advanceMoney: number } {
-  return { amountDue: divided(record?.amountDue, exchangeRate, moneyDecimal), advanceMoney: divided(record?.advanceMoney, exchangeRate, moneyDecimal) }
 }

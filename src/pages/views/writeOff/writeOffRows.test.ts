@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountWriteOffRow, lowerDetails, paymentWriteOffRow, quantityWriteOffRow, settlementCustomJson, writeOffFields, type RowContext } from './writeOffRows'
+import { amountWriteOffRow, lowerDetails, paymentWriteOffRow, quantityWriteOffRow, settlementCustomJson, writeOffFields, writeOffPayload, type RowContext } from './writeOffRows'
 
 const c = (over: Partial<RowContext> = {}): RowContext => ({ editing: false, exchangeRate: 1, moneyDecimal: 2, priceDecimal: 4, ...over })
 const field = { relationCustomId: 31, customId: 7, type: 1, value: '现金', billId: 12, formula: '', status: 1 }
@@ -63,5 +63,23 @@ describe('the fields only receipts and payments save', () => {
     expect(writeOffFields(input())).toMatchObject({ totalMoney: 0.3, settledType: 1, lowerDetailsDel: [], lowerDetails: '[]' })
     expect(writeOffFields(input({ byAmount: false, editing: true }))).toMatchObject({ settledType: 2, lowerDetailsDel: [17] })
     expect(writeOffFields(input({ billType: '503' }))).not.toHaveProperty('settledType')
+  })
+})
+
+describe('the save body', () => {
+  const shared = { saveKey: 'k', click: 2, explain: '', billId: 0, fileDetails: '[]', billType: '502', totalMoney: 0.30000000000000004, details: '[]', detailIdDel: [] }
+  const w = { ...c(), billType: '502' as const, accounts: [{ money: 0.1 }, { money: 0.2 }], settlements: [], byAmount: true, roundingOff: '1.5', removedSettlements: [] }
+
+  it('puts the write-off fields in their places and rounds the total', () => {
+    const body = writeOffPayload(shared, w)
+    expect(Object.keys(body)).toEqual(['fileDetails', 'billType', 'billId', 'explain', 'abandonMoney', 'totalMoney', 'details', 'detailIdDel', 'lowerDetailsDel', 'click', 'lowerDetails', 'settledType', 'saveKey'])
+    expect(body).toMatchObject({ billId: '', abandonMoney: 1.5, totalMoney: 0.3 })
+  })
+
+  it.each([
+    ['502', true, 9, 9],
+    ['503', false, 0, 0],
+  ] as const)('%s (editing %s) sends billId %j', (billType, editing, billId, sent) => {
+    expect(writeOffPayload({ ...shared, billId }, { ...w, billType, editing }).billId).toBe(sent)
   })
 })

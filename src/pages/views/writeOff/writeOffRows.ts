@@ -150,3 +150,22 @@ export function writeOffFields(w: WriteOffFieldsInput): Rec {
 
 /** The receipt's mode from a saved bill: `settledType` 2 settles by goods quantity. */
 export const byAmountOf = (settledType: unknown): boolean => Number(settledType) !== 2
+
+/** The save body's fields in the order a receipt or payment sends them. */
+const BODY_ORDER = [
+  'fileDetails', 'billType', 'billId', 'billCode', 'billDateStr', 'handleStaffIds', 'billStaffIdDel', 'departmentId', 'customerId',
+  'settlementCostomerId', 'currencyId', 'exchangeRate', 'summary', 'explain', 'abandonMoney', 'totalMoney', 'details', 'detailIdDel',
+  'lowerDetailsDel', 'click', 'billCustomInfo', 'lowerDetails', 'settledType', 'saveKey',
+] as const
+
+/**
+ * The save body of a receipt or payment: the account bill's shared fields with the write-off's own; a new
+ * receipt sends an empty `billId`, a new payment 0.
+ */
+export function writeOffPayload(shared: Rec, w: WriteOffFieldsInput): Rec {
+  const all: Rec = { ...shared, ...writeOffFields(w) }
+  if (!w.editing && w.billType === '502') all.billId = ''
+  const body: Rec = {}
+  for (const key of BODY_ORDER) if (key in all) body[key] = all[key]
+  return body
+}
