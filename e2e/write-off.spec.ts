@@ -1,15 +1,13 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
+import { DEMO_CHANGE, openRoute, serviceRead, signInDemo } from './demo'
 import { choosePartner, headerField, view } from './salesBills'
+import { MONEY, balancesOf, confirmDialog, finished, openFromWorkbench, pickSubject } from './financeBills'
 
 // Receipts and payments that write off open bills, opened from their workbench rows. The reference picker's
 // lists are not served by the demo: the open bills go into the page as the picker puts them, through the store's
 // "ask" rows (demo-service/src/ops/moneyBills.ts seeds them).
-const ORDER = 'pages/views/transaction-and-cost-management/order/'
-const COLLECT = `${ORDER}collect-order`
-const PAY = `${ORDER}pay-order`
-const WORKBENCH = 'pages/views/mixin/all_order'
-const FINISH = 'pages/views/mixin/order-finish'
+const COLLECT = `${MONEY}collect-order`
+const PAY = `${MONEY}pay-order`
 const OPEN_DELIVERY = '202-20261110-001'
 const SALE_RETURN = '203-20261112-001'
 const RECEIPT = '102-20261105-001'
@@ -17,23 +15,14 @@ const RECEIPT = '102-20261105-001'
 // Runs in the browser; this file is type-checked without the DOM library.
 type VueHost = { querySelector(s: string): { __vue_app__?: { config: { globalProperties: { $store: { commit(name: string, payload: unknown): void } } } } } | null }
 
-async function openFromWorkbench(page: Page, caption: string, route: string): Promise<Locator> {
-  await openRoute(page, WORKBENCH)
-  await view(page, WORKBENCH).locator('.workbench__tile').filter({ has: page.getByText(caption, { exact: true }) }).first().click()
-  await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
-  return view(page, route)
-}
-
 /** One account row in the named account with the amount typed. */
-async function addAccount(page: Page, bill: Locator, account: string, money: string) {
+async function addAccount(bill: Locator, account: string, money: string) {
   const before = await bill.locator('.acc__row').count()
   await bill.locator('.deposit__action').click()
   await expect(bill.locator('.acc__row')).toHaveCount(before + 1)
   const row = bill.locator('.acc__row').nth(before)
   await row.locator('.acc__number').click()
-  const sheet = page.locator('.subject-sheet')
-  await sheet.locator('.subject-sheet__row', { hasText: account }).first().click()
-  await sheet.locator('.subject-sheet__sure').click()
+  await pickSubject(bill, account)
   await expect(row.locator('.acc__number')).not.toContainText('请选择账户')
   const input = row.locator('.acc__money')
   await input.fill(money)
@@ -55,9 +44,6 @@ async function putInAsPicked(page: Page, billType: string, bills: unknown[]) {
   )
 }
 
-const balances = async (page: Page, request: APIRequestContext, customerId: number) =>
-  (await serviceRead(page, request, 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: String(customerId), sidebar: '1' })).data.info as Record<string, number>
-
 /** A draft receipt for 万和超市 settling `money` of a bill, as the service is asked directly. */
 function receiptSettling(billId: number, money: number) {
   const row = { detailId: 0, billType: '', relationBillId: '', subjectId: 1, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' }
@@ -69,24 +55,17 @@ function receiptSettling(billId: number, money: number) {
   }
 }
 
-/** Answers the open question with 确定. */
-async function confirm(page: Page, question: string) {
-  const modal = page.locator('.modal-box:visible')
-  await expect(modal.locator('.modal-content')).toHaveText(question)
-  await modal.locator('.modal-confirm').click()
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
 })
 
 test('a receipt settles the picked bills with 自动结算 and 抹零, and its post lowers what they have open', async ({ page, request }) => {
   await signInDemo(page)
-  const bill = await openFromWorkbench(page, '收款单', COLLECT)
+  const bill = await openFromWorkbench(page, '收款单', 'collect-order')
   await choosePartner(page, bill, COLLECT)
-  const before = await balances(page, request, 1)
+  const before = await balancesOf(page, request, 1)
 
-  await addAccount(page, bill, '现金', '298')
+  await addAccount(bill, '现金', '298')
   // the return first: its −80 adds to what the 298 and the 2 rounded off pay of the delivery
   const ret = await openBill(page, request, SALE_RETURN, -80)
   const delivery = await openBill(page, request, OPEN_DELIVERY, 500)
@@ -104,13 +83,12 @@ test('a receipt settles the picked bills with 自动结算 and 抹零, and its p
   await expect(bill.locator('.settle-rows__sum')).toHaveText('300')
 
   await bill.locator('.fin-bill__btn', { hasText: '审核过账' }).click()
-  await confirm(page, '是否确认将该单据审核过账？')
-  await expect.poll(() => hashOf(page)).toContain(`#/${FINISH}?`)
-  const savedId = new URLSearchParams((await hashOf(page)).split('?')[1]).get('billId')!
+  await confirmDialog(page, '是否确认将该单据审核过账？')
+  const savedId = await finished(page, '单据过账成功')
 
   // the receivable fell by the accounts and the rounding-off; the bill reads back as it was settled
-  const after = await balances(page, request, 1)
-  expect(Number(before.receivableMoney) - Number(after.receivableMoney)).toBeCloseTo(300, 6)
+  const after = await balancesOf(page, request, 1)
+  expect(before.receivable - after.receivable).toBeCloseTo(300, 6)
   const saved = (await serviceRead(page, request, 'api/bussinessBillPayDetail/getBussinessBillPayInfo', { billId: savedId })).data.info
   expect(Number(saved.bussinessBill.abandonMoney)).toBe(2)
   expect(saved.lowerDetails.map((r: Record<string, unknown>) => Number(r.money))).toEqual([-80, 380])
@@ -123,9 +101,9 @@ test('a receipt settles the picked bills with 自动结算 and 抹零, and its p
 test('a payment under a code already taken renews it when the operator agrees, and is posted', async ({ page, request }) => {
   expect((await request.post('/demo/setting', { ...DEMO_CHANGE, data: { key: 'bill_number_1_6', status: 2 } })).ok()).toBe(true)
   await signInDemo(page)
-  const bill = await openFromWorkbench(page, '付款单', PAY)
+  const bill = await openFromWorkbench(page, '付款单', 'pay-order')
   await choosePartner(page, bill, PAY, '供应商名称', '清源饮品批发', '请输入供应商信息')
-  await addAccount(page, bill, '银行存款', '400')
+  await addAccount(bill, '银行存款', '400')
   await putInAsPicked(page, '503', [await openBill(page, request, RECEIPT, 960)])
   await bill.locator('.settle-rows__auto').click()
   await expect(bill.locator('.settle-rows__entry')).toHaveValue('400')
@@ -138,16 +116,35 @@ test('a payment under a code already taken renews it when the operator agrees, a
   await code.blur()
 
   await bill.locator('.fin-bill__btn', { hasText: '审核过账' }).click()
-  await confirm(page, `单据编号【${RECEIPT}】重复，不能保存过账，是否由系统自动生成新的单据编号？`)
-  await expect(page.locator('.modal-box:visible .modal-content')).toHaveText('是否确认将该单据审核过账？')
+  await confirmDialog(page, `单据编号【${RECEIPT}】重复，不能保存过账，是否由系统自动生成新的单据编号？`)
+  await expect(page.locator('.modal-content:visible', { hasText: '是否确认将该单据审核过账？' })).toBeVisible()
   await expect(code).not.toHaveValue(RECEIPT)
-  await confirm(page, '是否确认将该单据审核过账？')
-  await expect.poll(() => hashOf(page)).toContain(`#/${FINISH}?`)
-
-  const savedId = new URLSearchParams((await hashOf(page)).split('?')[1]).get('billId')!
+  await confirmDialog(page, '是否确认将该单据审核过账？')
+  const savedId = await finished(page, '单据过账成功')
   const saved = (await serviceRead(page, request, 'api/bussinessBillPayDetail/getBussinessBillPayInfo', { billId: savedId })).data.info
   expect(saved.bussinessBill.billCode).not.toBe(RECEIPT)
   expect(saved.bussinessBill.billCode).toMatch(/^FK/)
   expect(saved.bussinessBill.billStatus).toBe(3)
   expect(fresh).not.toBe('')
+})
+
+test('the seeded receipt draft opened as the draft list opens it is posted with its rows', async ({ page, request }) => {
+  await signInDemo(page)
+  const code = '502-20261120-001'
+  const found = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { currentPage: '1', pageSize: '10', search: code })
+  const draftId = String(found.data.info.list.find((b: Record<string, any>) => b.billCode === code).billId)
+  const before = await balancesOf(page, request, 1)
+  await openRoute(page, `${COLLECT}?id=${draftId}&type=upd`)
+  const bill = view(page, COLLECT)
+  await expect(headerField(bill, '客户名称')).toHaveValue('万和超市')
+  await expect(bill.locator('.acc__money')).toHaveValue('200')
+  await expect(bill.locator('.settle-rows__entry')).toHaveValue('200')
+
+  await bill.locator('.fin-bill__btn', { hasText: '审核过账' }).click()
+  await confirmDialog(page, '是否确认将该单据审核过账？')
+  // the draft itself became the posted bill
+  expect(await finished(page, '单据过账成功')).toBe(draftId)
+  const saved = (await serviceRead(page, request, 'api/bussinessBillPayDetail/getBussinessBillPayInfo', { billId: draftId })).data.info
+  expect(saved.bussinessBill.billStatus).toBe(3)
+  expect(before.receivable - (await balancesOf(page, request, 1)).receivable).toBeCloseTo(200, 6)
 })
