@@ -135,7 +135,7 @@ describe('settlement total and the open amounts together', () => {
     [[-50], -50, ''],
     [[200, -50], 100, ''],
   ])('open %j settled %s', (opens, s, message) => {
-    expect(openSumMessage(open(...opens), true, s, f)).toBe(message)
+    expect(openSumMessage(open(...opens), s, f)).toBe(message)
   })
 })
 

@@ -197,11 +197,11 @@ export function balanceMessage(b: BalanceInput): string {
   return (!exempt || (!a.isZero() && !s.isZero())) && paid.lt(s) ? MSG.notLess : ''
 }
 
-/** The receipt's last check: the open amounts of the rows together, in the bill's currency. */
-export function openSumMessage(rows: readonly Rec[], byAmount: boolean, settlementTotal: unknown, f: Figures): string {
+/** The receipt's last check: the rows' open amounts (`unsettledAmount`) together, in the bill's currency. */
+export function openSumMessage(rows: readonly Rec[], settlementTotal: unknown, f: Figures): string {
   if (!rows.length) return ''
   let u = dec(0)
-  for (const r of rows) u = u.plus(byAmount ? openAmount(r, f) : openLineMoney(r, f))
+  for (const r of rows) u = u.plus(openAmount(r, f))
   if (u.isZero()) return MSG.overOpen
   if (u.lt(0) && u.gt(dec(round(String(settlementTotal ?? 0), f.moneyDecimal)))) return MSG.underOpen
   return ''
@@ -259,7 +259,7 @@ export function checkWriteOff(c: WriteOffCheckInput): Stop | null {
   const balance = balanceMessage({ ...c, rowCount: c.settlements.length })
   if (balance) return { toast: balance }
   if (c.billType === '502') {
-    const sum = openSumMessage(c.settlements, c.byAmount, c.settlementTotal, c)
+    const sum = openSumMessage(c.settlements, c.settlementTotal, c)
     if (sum) return { toast: sum }
   }
   return null
