@@ -10,7 +10,7 @@ test('an advance receipt opened for a partner shows its balances in the bill cur
   await signInDemo(page)
   const before = await balancesOf(page, request, 1)
   // as the partner detail opens it: the partner record as URI-encoded JSON text, its name needing the encoding
-  const partner = { customerInfo: { customerId: 1, name: '万和超市' }, settlement: { customerId: 1, name: '万和超市', number: 'KH0001' } }
+  const partner = { customerInfo: { customerId: 1, name: '万和超市' }, settlement: { customerId: 1, name: 'A&B #1 100%', number: 'KH0001' } }
   await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${ADVANCE_COLLECT}?obj=${encodeURIComponent(JSON.stringify(partner))}`)
   await expect.poll(() => hashOf(page)).toContain(ADVANCE_COLLECT)
   const bill = view(page, ADVANCE_COLLECT)
@@ -18,6 +18,7 @@ test('an advance receipt opened for a partner shows its balances in the bill cur
   await expect(bill.locator('.fin-bill__due')).toHaveText(String(before.receivable))
 
   await bill.locator('.lc-form-header__toggle', { hasText: '展开信息' }).click()
+  await expect(headerField(bill, '结算单位')).toHaveValue('A&B #1 100%')
   await headerField(bill, '币种').click()
   await bill.locator('.lc-chooser .lc-chooser__row', { hasText: '港币' }).first().click()
   await bill.locator('.lc-chooser').getByRole('button', { name: '确定' }).click()
@@ -34,7 +35,7 @@ test('an advance receipt opened for a partner shows its balances in the bill cur
     await bill.locator('.acc__row').last().locator('.acc__money').fill(amount)
     await bill.locator('.acc__row').last().locator('.acc__money').blur()
   }
-  await expect(bill.locator('.acc__row').first().locator('.acc__aux')).toContainText('万和超市')
+  await expect(bill.locator('.acc__row').first().locator('.acc__aux')).toContainText('A&B #1 100%')
   await expect(bill.locator('.fin-bill__money')).toHaveText('￥500')
 
   await bill.getByRole('button', { name: '过账' }).click()
@@ -46,7 +47,7 @@ test('an advance receipt opened for a partner shows its balances in the bill cur
   expect(after.advanceCollect - before.advanceCollect).toBe(1000)
   const stored = await savedBill(page, request, billId)
   expect(stored.billDetailInfo.map((r: Record<string, any>) => [r.subject.name, Number(r.money), r.auxiliary])).toEqual([
-    ['应收账款', 300, '万和超市'],
+    ['应收账款', 300, 'A&B #1 100%'],
     ['现金', 200, ''],
   ])
 })
@@ -145,6 +146,10 @@ test('an external fee sheet is drafted unpaid, then opened again and paid in par
   await bill.locator('.fee__money').first().fill('150')
   await bill.locator('.fee__money').first().blur()
   await expect(bill.locator('.fin-bill__money')).toHaveText('￥150')
+  // the title bar's arrow asks before it drops the entered fees
+  await bill.locator('.my-navbar__back').click()
+  await confirmDialog(page, '存在未保存单据信息,是否退出？', '取消')
+  await expect(bill.locator('.fee__row')).toHaveCount(1)
   // a draft asks nothing about overdue receivables and pays nothing
   await bill.getByRole('button', { name: '存草稿' }).click()
   const draftId = await finished(page, '单据保存成功')

@@ -156,15 +156,23 @@ describe('fee sheet submit', () => {
   })
 
   it.each([
-    { answer: 'confirm', code: 'B-2', outcome: 'saved', action: '保存草稿', click: 1 as const },
-    { answer: 'cancel', code: 'B-1', outcome: 'stopped', action: '保存过账', click: 2 as const },
-  ])('401 with a taken code, $answer', async ({ answer, code, outcome, action, click }) => {
+    { answer: 'confirm', taken: true, code: 'B-2', outcome: 'saved', action: '保存草稿', click: 1 as const },
+    { answer: 'cancel', taken: true, code: 'B-1', outcome: 'stopped', action: '保存过账', click: 2 as const },
+    { answer: 'confirm', taken: '单据编号【B-1】已存在', code: 'B-2', outcome: 'saved', action: '保存草稿', click: 1 as const },
+  ])('401 with a taken code ($taken), $answer', async ({ answer, taken, code, outcome, action, click }) => {
     const t = ports('401', { settings: () => ({ moreThanDays: '', promiseBillCodeRepeat: 2 }), answers: [answer] })
-    t.p.services.billCodeIsRepeat = () => ok(true)
+    t.p.services.billCodeIsRepeat = () => ok(taken)
     expect(await runFinanceChain(t.p, click)).toBe(outcome)
     expect(t.calls[t.calls.findIndex((c) => c.startsWith('modal'))]).toBe(`modal:提示:单据编号【B-1】重复，不能${action}，是否由系统自动生成新的单据编号？`)
     expect(t.header.billCode).toBe(code)
     expect(t.calls.includes('save')).toBe(outcome === 'saved')
+  })
+
+  it.each([false, '', 'false'])('401 whose code is free (%j) saves without asking', async (taken) => {
+    const t = ports('401', { settings: () => ({ moreThanDays: '', promiseBillCodeRepeat: 2 }) })
+    t.p.services.billCodeIsRepeat = () => ok(taken)
+    expect(await runFinanceChain(t.p, 1)).toBe('saved')
+    expect(t.calls.filter((c) => c.startsWith('modal'))).toEqual([])
   })
 
   it('402 does not check the code and posts the accounts the settlement page handed', async () => {

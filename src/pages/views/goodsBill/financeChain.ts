@@ -37,7 +37,7 @@ export interface FinancePorts {
   rows(): Rec[]
   /** Takes the header, the rows and the handed accounts as the page's save state. */
   take(accounts: Rec[] | undefined): void
-  /** The page's `billId`: the loaded bill in edit and copy modes, else empty. */
+  /** The saved draft being edited, else empty: a copy is a new bill and may not take its source's code. */
   billId(): unknown
   /** The fee total as the fee-subject block rounds it. */
   feeTotal(): unknown
@@ -181,7 +181,9 @@ async function feeChain(p: FinancePorts, click: FinanceClick, flag: FinanceFlag,
   if (row.codeCheck && Number(p.settings().promiseBillCodeRepeat) === 2) {
     const header = p.header()
     const taken = await usable(p.services.billCodeIsRepeat({ billCode: header.billCode, billId: has(p.billId()) ? p.billId() : '' }), p.toast)
-    if (taken.data?.info === true || taken.data?.info === 'true') {
+    // the service names a taken code by true or by its own message
+    const info = taken.data?.info
+    if (has(info) && info !== false && info !== 'false') {
       const action = click === 1 ? '保存草稿' : '保存过账'
       const answer = await p.modal('提示', `单据编号【${header.billCode}】重复，不能${action}，是否由系统自动生成新的单据编号？`)
       if (answer !== 'confirm') stopWith(p)

@@ -9,7 +9,7 @@ import { checkedAuth, clearOrderDetail } from '@/common/utils'
 import { addBillCostDetail, addBillWriteOff, addBussinessBillPay } from '@/common/billApi'
 import { billCodeIsRepeat, checkBill, getBillNumber, getCustomerInfo, getSubjectDate, moreThanDays } from '@/common/globalApi'
 import { replyOrTold } from '@/common/callEnded'
-import { $emit, $off, $on, $once } from '@/platform/runtime'
+import { $emit, $off, $on } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
 import { financeBillRow, type FinanceBillRow } from './financeRows'
 import { advancePayload, convertedBalances, feePayload, loadedFeeAccounts, partnerFromObj, plainTotal, rowsTotal, type FinanceMode } from './financeBill'
@@ -95,9 +95,13 @@ export function useFinanceBillRoad(billType: string) {
         const header = this.$refs.form as Rec | undefined
         // the store's header copy is the header form's own record, which the checks read first
         if (header?.form) store.commit('STORAGEHEADER', header.form)
-        $once('defaultSettingback', () => {
-          if (this.pageAlive) void (this.$refs.form as Rec | undefined)?.getDefaultSetting?.()
-        })
+        // heard once after each show: the header applies the saved defaults again
+        const once = () => {
+          $off('defaultSettingback', once)
+          if (this.listeners.defaultSettingback === once) this.listeners.defaultSettingback = null
+          void (this.$refs.form as Rec | undefined)?.getDefaultSetting?.()
+        }
+        this.listen('defaultSettingback', once)
       })
     },
     onUnload() {
@@ -161,7 +165,9 @@ export function useFinanceBillRoad(billType: string) {
           if (has(reply.msg)) Fn.toast(String(reply.msg))
           return
         }
-        const rate = this.headerVm()?.form?.exchangeRate ?? this.orderDetail?.billInfo?.exchangeRate
+        // the header's rate once it has one, else the loaded bill's
+        const headerRate = this.headerVm()?.form?.exchangeRate
+        const rate = has(headerRate) ? headerRate : this.orderDetail?.billInfo?.exchangeRate
         Object.assign(this.form, convertedBalances(reply.data?.info, rate, this.moneyDecimal, row.partner === 'supplier' ? 'supplier' : 'customer'))
       },
 
@@ -280,7 +286,7 @@ export function useFinanceBillRoad(billType: string) {
               this.payDetails = rowsOf(s.accountList)
             }
           },
-          billId: () => this.form.billId,
+          billId: () => (this.type === 'upd' ? this.form.billId : ''),
           feeTotal: () => rowsTotal(s.objectList, 'money', this.moneyDecimal),
           moneyDecimal: () => this.moneyDecimal,
           settings: () => ({ moreThanDays: s.configseeting?.moreThanDays, promiseBillCodeRepeat: s.configseeting?.promiseBillCodeRepeat }),
