@@ -184,7 +184,8 @@ export function useWriteOffMembers(billType: WriteOffType) {
           settlementTotal: () => this.blockMembers().computedsettlTotal,
           exchangeRate: () => base.header().exchangeRate,
           moneyDecimal: () => self.moneyDecimal,
-          billId: () => self.form.billId,
+          // a copy is a new bill: its source's code counts as taken
+          billId: () => (self.type === 'upd' ? self.form.billId : ''),
           settings: () => ({ getPayMoney: s.configseeting?.getPayMoney, promiseBillCodeRepeat: s.configseeting?.promiseBillCodeRepeat }),
           permitted: (id) => checkedAuth(id),
           services: { getSubjectDate, billCodeIsRepeat, getBillNumber, checkBill, save: addBillWriteOff },
