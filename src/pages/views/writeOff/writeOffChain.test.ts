@@ -115,6 +115,17 @@ describe('the save of a receipt or payment', () => {
     expect(p.calls.find((c) => c.startsWith('save'))?.split(' ')[2] ?? null).toBe(sent)
   })
 
+  it.each([
+    ['refused', async () => ({ code: -1, msg: '查询失败' }), 'saved', []],
+    ['unanswered', async () => Promise.reject(new Error('offline')), 'stopped', ['网络异常，请检查网络后重试']],
+  ] as const)('a duplicate-code question %s: %s', async (_name, answer, outcome, toasts) => {
+    const p = ports({ settings: () => ({ getPayMoney: 0, promiseBillCodeRepeat: 2 }) })
+    p.services.billCodeIsRepeat = answer
+    expect(await runWriteOffChain(p, 1)).toBe(outcome)
+    expect(p.toasts).toEqual(toasts)
+    expect(p.modals).toEqual([])
+  })
+
   it('a refused save keeps everything and reports the service text', async () => {
     const p = ports()
     p.services.save = async () => ({ code: -1, msg: '结算单据第1项的本次结算金额不能大于未结算金额' })

@@ -65,8 +65,8 @@ const stopWith = (p: WriteOffPorts, message?: string): never => {
   throw new Stop()
 }
 
-/** A reply with code 2000, else the save ends with the transport's text, the reply's own, or the network text. */
-async function usable(p: WriteOffPorts, call: Promise<Reply>): Promise<NonNullable<Reply>> {
+/** Any reply; a call without one ends the save with the network text (unless the transport spoke). */
+async function answered(p: WriteOffPorts, call: Promise<Reply>): Promise<NonNullable<Reply>> {
   const before = messagesShown()
   let reply: Reply
   try {
@@ -75,8 +75,14 @@ async function usable(p: WriteOffPorts, call: Promise<Reply>): Promise<NonNullab
     reply = undefined
   }
   if (!reply || typeof reply !== 'object') stopWith(p, messagesShown() === before ? NETWORK_FAILED : '')
-  if (Number(reply!.code) !== 2000) stopWith(p, has(reply!.msg) ? String(reply!.msg) : REFUSED)
   return reply!
+}
+
+/** A reply with code 2000, else the save ends with the transport's text, the reply's own, or the network text. */
+async function usable(p: WriteOffPorts, call: Promise<Reply>): Promise<NonNullable<Reply>> {
+  const reply = await answered(p, call)
+  if (Number(reply.code) !== 2000) stopWith(p, has(reply.msg) ? String(reply.msg) : REFUSED)
+  return reply
 }
 
 /** The bill date may not lie before the start of the current accounting period; an empty start refuses nothing. */
@@ -97,8 +103,9 @@ const codeTaken = (info: unknown) => info === true || (typeof info === 'string' 
 async function codeCheck(p: WriteOffPorts, click: WriteOffClick): Promise<void> {
   if (p.billType !== '503' || Number(p.settings().promiseBillCodeRepeat) !== 2) return
   const header = p.header()
-  const taken = await usable(p, p.services.billCodeIsRepeat({ billCode: header.billCode, billId: has(p.billId()) ? p.billId() : '' }))
-  if (!codeTaken(taken.data?.info)) return
+  const taken = await answered(p, p.services.billCodeIsRepeat({ billCode: header.billCode, billId: has(p.billId()) ? p.billId() : '' }))
+  // a refusal of the question is no verdict on the code: the save goes on, and the service checks it itself
+  if (Number(taken.code) !== 2000 || !codeTaken(taken.data?.info)) return
   const action = click === 1 ? '保存草稿' : '保存过账'
   if ((await p.modal('提示', `单据编号【${header.billCode}】重复，不能${action}，是否由系统自动生成新的单据编号？`)) !== 'confirm') stopWith(p)
   const next = await usable(p, p.services.getBillNumber({ billType: p.billType, billDate: header.billDate }))
