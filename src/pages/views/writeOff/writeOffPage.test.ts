@@ -133,3 +133,14 @@ describe('the save of a receipt or payment', () => {
     expect((w.vm.$refs.form as Rec).form).toMatchObject({ summary: 's', explain: 'e' })
   })
 })
+
+describe('an account row naming its 往来单位', () => {
+  it('makes it the settlement unit of the header and its stored copy, and keeps the header as it was otherwise', async () => {
+    const vm = await open('502')
+    const header = (w.vm.$refs.form as Rec).form
+    header.type = '02'
+    vm.updateHeaderCustomerName({ customerId: 6, customerName: '东街便利店' })
+    expect(header).toMatchObject({ settlementCostomerId: 6, settlementCostomerName: '东街便利店', type: '02', customerName: '万和超市' })
+    expect(state.storageHeaderData).toMatchObject({ settlementCostomerId: 6, settlementCostomerName: '东街便利店' })
+  })
+})

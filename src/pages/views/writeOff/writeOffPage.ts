@@ -87,6 +87,14 @@ export function useWriteOffMembers(billType: WriteOffType) {
         const h: Rec = ((this.$refs as Rec).form as Rec | undefined)?.form ?? {}
         return { customerName: h.settlementCostomerName, customerId: h.settlementCostomerId }
       },
+      /** A 往来单位 chosen on an account row becomes the header's settlement unit. */
+      updateHeaderCustomerName(p: { customerId?: unknown; customerName?: unknown }) {
+        const header = ((this.$refs as Rec).form as Rec | undefined)?.form as Rec | undefined
+        if (!header || !isRec(p)) return
+        header.settlementCostomerId = p.customerId
+        header.settlementCostomerName = p.customerName
+        store.commit('STORAGEHEADER', header)
+      },
       TypesOfSeetlements(byAmount: boolean) {
         this.settlementType = receipt ? byAmount : true
       },
