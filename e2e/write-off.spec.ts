@@ -103,6 +103,10 @@ test('a payment under a code already taken renews it when the operator agrees, a
   await signInDemo(page)
   const bill = await openFromWorkbench(page, '付款单', 'pay-order')
   await choosePartner(page, bill, PAY, '供应商名称', '清源饮品批发', '请输入供应商信息')
+  // the footer shows what is owed to the supplier and paid ahead to it
+  const owed = await balancesOf(page, request, 5)
+  await expect(bill.locator('.fin-bill__due')).toHaveText(String(owed.payable))
+  await expect(bill.locator('.fin-bill__advance')).toHaveText(String(owed.advance))
   await addAccount(bill, '银行存款', '400')
   await putInAsPicked(page, '503', [await openBill(page, request, RECEIPT, 960)])
   await bill.locator('.settle-rows__auto').click()
