@@ -35,7 +35,7 @@ function pageOf(billType: '502' | '503') {
     mixins: [useFinanceBillRoad(billType), useWriteOffMembers(billType)],
     render() {
       const vm = this as Rec
-      return h('div', [h(headerForm, { ref: 'form' }), h(WriteOffBlocks, { ref: 'writeOff', billType, type: vm.type, exchangeRate: vm.headerRate, clearMoney: vm.roundingOff, 'onUpdate:clearMoney': (v: string) => (vm.roundingOff = v) })])
+      return h('div', [h(headerForm, { ref: 'form' }), h(WriteOffBlocks, { ref: 'writeOff', billType, type: vm.type, exchangeRate: vm.headerRate, clearMoney: vm.roundingOff, 'onUpdate:clearMoney': (v: string) => (vm.roundingOff = v), onTypesOfSeetlements: vm.TypesOfSeetlements })])
     },
   })
 }
@@ -123,6 +123,19 @@ describe('the save of a receipt or payment', () => {
     expect(state.accountList).toEqual([])
     expect(state.settlementList).toEqual([])
     expect(m.navTo).toHaveBeenCalledWith('navigate', expect.stringContaining('billId=88'))
+  })
+
+  it('switched to goods quantity, the receipt sends its goods rows by quantity and settledType 2', async () => {
+    const vm = await open('502')
+    await w.find('.settle-rows__mode').trigger('click')
+    await flushPromises()
+    expect(vm.settlementType).toBe(false)
+    state.accountList = [{ accountNumber: '1001', subjectId: 1, money: 60, customClearList: [] }]
+    state.settlementList = [{ billId: 9, detailId: 90001, qty: 10, settledNum: 4, originalMoney: 240, settledAmount: 120, taxPrice: 10, theSettlement: 6, customClearList: [] }]
+    const body = vm.extractOrderParameter(1, '')
+    expect(body.settledType).toBe(2)
+    // the whole open rest at rate 2: (240 − 120) ÷ 2
+    expect(JSON.parse(body.lowerDetails)).toMatchObject([{ qty: 6, money: 60, callInId: 90001 }])
   })
 
   it('the payment keeps the header texts and starts its rounding-off at 0', async () => {
