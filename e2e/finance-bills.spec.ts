@@ -37,6 +37,7 @@ test('an advance receipt opened for a partner shows its balances in the bill cur
   }
   await expect(bill.locator('.acc__row').first().locator('.acc__aux')).toContainText('A&B #1 100%')
   await expect(bill.locator('.fin-bill__money')).toHaveText('￥500')
+  await expect(headerField(bill, '单据编号')).not.toHaveValue('')
 
   await bill.getByRole('button', { name: '过账' }).click()
   await confirmDialog(page, '是否确定审核过账？')
@@ -151,6 +152,7 @@ test('an external fee sheet is drafted unpaid, then opened again and paid in par
   await confirmDialog(page, '存在未保存单据信息,是否退出？', '取消')
   await expect(bill.locator('.fee__row')).toHaveCount(1)
   // a draft asks nothing about overdue receivables and pays nothing
+  await expect(headerField(bill, '单据编号')).not.toHaveValue('')
   await bill.getByRole('button', { name: '存草稿' }).click()
   const draftId = await finished(page, '单据保存成功')
   const draft = await savedBill(page, request, draftId)
@@ -183,4 +185,35 @@ test('an external fee sheet is drafted unpaid, then opened again and paid in par
   const after = await balancesOf(page, request, 2)
   // owed to the unit: the fees less what was paid
   expect(after.payable - before.payable).toBe(90)
+})
+
+const ADVANCE_PAY = `${MONEY}advance-pay-order`
+
+test('an advance payment refused for want of rows keeps its supplier, then is drafted on an account picked from the radio list', async ({ page, request }) => {
+  await signInDemo(page)
+  const bill = await openFromWorkbench(page, '预付款单', 'advance-pay-order')
+  await headerField(bill, '供应商名称').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
+  await view(page, PARTNER_PICKER).locator('.partner-picker__row', { hasText: '清源饮品批发' }).first().click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${ADVANCE_PAY}`)
+  await expect(headerField(bill, '供应商名称')).toHaveValue('清源饮品批发')
+  // the new bill code follows the supplier
+  await expect(headerField(bill, '单据编号')).not.toHaveValue('')
+
+  await bill.getByRole('button', { name: '过账' }).click()
+  await expect(page.locator('.van-toast', { hasText: '请录入账户信息' })).toBeVisible()
+  await page.waitForTimeout(2100)
+  // the refusal changed nothing: the next save goes on with the same supplier
+  await bill.getByText('添加账户').click()
+  await bill.locator('.acc__account').click()
+  await expect(bill.locator('.subject-sheet__title')).toHaveText('选择账户')
+  await pickSubject(bill, '银行存款')
+  await bill.locator('.acc__money').fill('80')
+  await bill.locator('.acc__money').blur()
+  await bill.getByRole('button', { name: '存草稿' }).click()
+  const billId = await finished(page, '单据保存成功')
+  const stored = await savedBill(page, request, billId)
+  expect(stored.billInfo.billStatus).toBe(1)
+  expect(stored.billInfo.customerId ?? stored.customerInfo?.customerId).toBe(5)
+  expect(stored.billDetailInfo.map((r: Record<string, any>) => [r.subject.name, Number(r.money), String(r.billType)])).toEqual([[expect.stringContaining('银行存款'), 80, '505']])
 })

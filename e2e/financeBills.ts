@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { hashOf, openRoute, serviceRead } from './demo'
-import { view } from './salesBills'
+import { headerField, view } from './salesBills'
 
 // What the finance bill road tests share: the pages' routes, a page opened from its workbench row, an
 // account or fee subject chosen on a row, the way through the settlement page, and the service's figures.
@@ -15,7 +15,10 @@ export async function openFromWorkbench(page: Page, title: string, route: string
   await openRoute(page, WORKBENCH)
   await view(page, WORKBENCH).locator('.workbench__tile').filter({ has: page.getByText(title, { exact: true }) }).first().click()
   await expect.poll(() => hashOf(page)).toBe(`#/${MONEY}${route}`)
-  return view(page, `${MONEY}${route}`)
+  const bill = view(page, `${MONEY}${route}`)
+  // the header is ready once its new bill code has come
+  await expect(headerField(bill, '单据编号')).not.toHaveValue('')
+  return bill
 }
 
 /** Picks an account (or a fee subject) by name in the open subject sheet. */
