@@ -28,7 +28,10 @@ test('an advance receipt opened for a partner shows its balances in the bill cur
 
   // a row on a receivables account takes the header's settlement unit as its 往来单位, then a cash row
   for (const [name, amount] of [['应收账款', '300'], ['现金', '200']] as const) {
+    const rows = await bill.locator('.acc__row').count()
     await bill.getByText('添加账户').click()
+    // the row comes once its custom fields are read
+    await expect(bill.locator('.acc__row')).toHaveCount(rows + 1)
     await bill.locator('.acc__row').last().locator('.acc__account').click()
     await pickSubject(bill, name)
     await expect(bill.locator('.acc__row').last().locator('.acc__account')).toContainText(name)
