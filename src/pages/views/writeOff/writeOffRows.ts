@@ -1,7 +1,8 @@
 // The settlement rows of a receipt (502) or payment (503) as its save sends them (`lowerDetails`), and the
 // save's fields that only these two bills carry.
 import { dec, isBlank, round } from '@/common/numbers'
-import { accountsTotal, openLineMoney, openQuantity, roundingOffValue, type Figures, type WriteOffType } from './writeOffRules'
+import { openLineAmount, quantityRowAmount } from '@/components/public-components/money/moneyRowsLogic'
+import { accountsTotal, roundingOffValue, type Figures, type WriteOffType } from './writeOffRules'
 
 type Rec = Record<string, any>
 
@@ -60,9 +61,9 @@ export function amountWriteOffRow(row: Rec, c: RowContext): Rec {
 /** A receipt's row settled by goods quantity: its amount rounded to the money decimals. */
 export function quantityWriteOffRow(row: Rec, c: RowContext): Rec {
   const qty = dec(row?.theSettlement)
-  const remaining = openLineMoney(row, c)
-  const wholeRest = !qty.isZero() && qty.eq(openQuantity(row))
-  const amount = wholeRest ? remaining.toNumber() : round(qty.mul(dec(row?.taxPrice)).toString(), c.moneyDecimal)
+  const remaining = openLineAmount(row, c.exchangeRate, c.moneyDecimal)
+  // the whole open rest settles what is left of the line, a part its quantity × unit price, rounded
+  const amount = quantityRowAmount(row, c.exchangeRate, c.moneyDecimal)
   return {
     relationId: relationOf(row, c.editing),
     relationBillId: row?.billId,
@@ -84,7 +85,7 @@ export function quantityWriteOffRow(row: Rec, c: RowContext): Rec {
     price: or(row?.price, 0),
     settledAmount: or(row?.settledAmount, 0),
     writeoffMoney: or(row?.writeoffAmount, 0),
-    unsettledAmount: remaining.toNumber(),
+    unsettledAmount: remaining,
     taxPrice: round(qty.mul(dec(row?.taxPrice)).toString(), c.priceDecimal),
     relationDetailId: relationDetailOf(row),
     commodityId: or(row?.commodityId, 0),

@@ -4,6 +4,7 @@
 // entry is held to its open amount with the sign of that amount (a return open at −100 takes −50, not −150).
 import { dec, isBlank, round } from '@/common/numbers'
 import type { Decimal } from '@/common/decimal'
+import { settlementTotal } from '@/components/public-components/money/moneyRowsLogic'
 
 type Rec = Record<string, any>
 
@@ -54,24 +55,9 @@ export function openQuantity(row: Rec): Decimal {
   return dec(row?.qty).minus(dec(row?.settledNum))
 }
 
-/** A goods row's open amount in the bill's currency: (`originalMoney` − `settledAmount`) ÷ rate, rounded. */
-export function openLineMoney(row: Rec, f: Figures): Decimal {
-  return money(dec(row?.originalMoney).minus(dec(row?.settledAmount)).div(rateOf(f.exchangeRate)), f.moneyDecimal)
-}
-
-/** What a goods row settles now: its whole open amount when its whole open quantity goes, else quantity × unit price, rounded. */
-export function quantityRowMoney(row: Rec, f: Figures): Decimal {
-  const q = dec(row?.theSettlement)
-  if (q.isZero()) return dec(0)
-  if (q.eq(openQuantity(row))) return openLineMoney(row, f)
-  return money(q.mul(dec(row?.taxPrice)), f.moneyDecimal)
-}
-
-/** The settlement total (`computedsettlTotal`), rounded: entries by amount, or what the quantities settle. */
+/** The settlement total (`computedsettlTotal`) as the settlement block computes it, rounded to the money decimals. */
 export function settledTotal(rows: readonly Rec[], byAmount: boolean, f: Figures): number {
-  let sum = dec(0)
-  for (const r of rows) sum = sum.plus(byAmount ? dec(r?.theSettlement) : quantityRowMoney(r, f))
-  return round(sum.toString(), f.moneyDecimal)
+  return round(String(settlementTotal(rows, byAmount, f.exchangeRate, f.moneyDecimal)), f.moneyDecimal)
 }
 
 /** Sum of the account rows' `money`, rounded after each addition. */
