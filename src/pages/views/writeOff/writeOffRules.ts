@@ -5,6 +5,7 @@
 import { dec, isBlank, round } from '@/common/numbers'
 import type { Decimal } from '@/common/decimal'
 import { settlementTotal } from '@/components/public-components/money/moneyRowsLogic'
+import { rowsTotal } from '@/pages/views/goodsBill/financeBill'
 
 type Rec = Record<string, any>
 
@@ -61,11 +62,7 @@ export function settledTotal(rows: readonly Rec[], byAmount: boolean, f: Figures
 }
 
 /** Sum of the account rows' `money`, rounded after each addition. */
-export function accountsTotal(rows: readonly Rec[], moneyDecimal: unknown): number {
-  let sum = dec(0)
-  for (const r of rows) sum = money(sum.plus(dec(r?.money)), moneyDecimal)
-  return sum.toNumber()
-}
+export const accountsTotal = (rows: readonly Rec[], moneyDecimal: unknown): number => rowsTotal(rows, 'money', moneyDecimal)
 
 // ---------------------------------------------------------------------------
 // Automatic allocation ("自动结算")
