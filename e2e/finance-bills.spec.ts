@@ -27,11 +27,10 @@ test('an advance receipt opened for a partner shows its balances in the bill cur
   await expect(bill.locator('.fin-bill__advance')).toHaveText(String(before.advanceCollect / 2))
 
   // a row on a receivables account takes the header's settlement unit as its 往来单位, then a cash row
-  for (const [name, amount] of [['应收账款', '300'], ['现金', '200']] as const) {
-    const rows = await bill.locator('.acc__row').count()
+  for (const [i, [name, amount]] of ([['应收账款', '300'], ['现金', '200']] as const).entries()) {
     await bill.getByText('添加账户').click()
     // the row comes once its custom fields are read
-    await expect(bill.locator('.acc__row')).toHaveCount(rows + 1)
+    await expect(bill.locator('.acc__row')).toHaveCount(i + 1)
     await bill.locator('.acc__row').last().locator('.acc__account').click()
     await pickSubject(bill, name)
     await expect(bill.locator('.acc__row').last().locator('.acc__account')).toContainText(name)
@@ -192,9 +191,12 @@ test('an external fee sheet is drafted unpaid, then opened again and paid in par
 
 const ADVANCE_PAY = `${MONEY}advance-pay-order`
 
-test('an advance payment refused for want of rows keeps its supplier, then is drafted on an account picked from the radio list', async ({ page, request }) => {
+test('an advance payment refused for want of rows keeps its supplier, is drafted on an account picked from the radio list, then edited and posted as the same bill', async ({ page, request }) => {
   await signInDemo(page)
   const bill = await openFromWorkbench(page, '预付款单', 'advance-pay-order')
+  // orders are chosen for a settlement unit only
+  await bill.locator('.acc__pick-bills').click()
+  await expect(page.locator('.van-toast', { hasText: '请先选择结算单位' })).toBeVisible()
   await headerField(bill, '供应商名称').click()
   await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
   await view(page, PARTNER_PICKER).locator('.partner-picker__row', { hasText: '清源饮品批发' }).first().click()
@@ -208,6 +210,7 @@ test('an advance payment refused for want of rows keeps its supplier, then is dr
   await page.waitForTimeout(2100)
   // the refusal changed nothing: the next save goes on with the same supplier
   await bill.getByText('添加账户').click()
+  await expect(bill.locator('.acc__row')).toHaveCount(1)
   await bill.locator('.acc__account').click()
   await expect(bill.locator('.subject-sheet__title')).toHaveText('选择账户')
   await pickSubject(bill, '银行存款')
@@ -219,4 +222,23 @@ test('an advance payment refused for want of rows keeps its supplier, then is dr
   expect(stored.billInfo.billStatus).toBe(1)
   expect(stored.billInfo.customerId ?? stored.customerInfo?.customerId).toBe(5)
   expect(stored.billDetailInfo.map((r: Record<string, any>) => [r.subject.name, Number(r.money), String(r.billType)])).toEqual([[expect.stringContaining('银行存款'), 80, '505']])
+
+  // the draft opened again as the draft list opens it, its amount changed and posted: the same bill and row
+  await view(page, FINISH).getByRole('button', { name: '关闭页面' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  await openRoute(page, `${ADVANCE_PAY}?id=${billId}&type=upd`)
+  const again = view(page, ADVANCE_PAY)
+  await expect(again.locator('.acc__row')).toHaveCount(1)
+  await expect(again.locator('.acc__money')).toHaveValue('80')
+  await expect(headerField(again, '供应商名称')).toHaveValue('清源饮品批发')
+  const before = await balancesOf(page, request, 5)
+  await again.locator('.acc__money').fill('120')
+  await again.locator('.acc__money').blur()
+  await again.getByRole('button', { name: '过账' }).click()
+  await confirmDialog(page, '是否确定审核过账？')
+  const postedId = await finished(page, '单据过账成功')
+  const posted = await savedBill(page, request, postedId)
+  expect(posted.billInfo).toMatchObject({ billId: Number(billId), billStatus: 3 })
+  expect(posted.billDetailInfo.map((r: Record<string, any>) => [Number(r.detailId), Number(r.money)])).toEqual([[Number(stored.billDetailInfo[0].detailId), 120]])
+  expect((await balancesOf(page, request, 5)).advance - before.advance).toBe(120)
 })

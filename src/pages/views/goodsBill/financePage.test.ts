@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ getOrderDetail: vi.fn(), getCustomerInfo: vi.fn(), getSubjectDate: vi.fn() }))
+const api = vi.hoisted(() => ({ getOrderDetail: vi.fn(), getCustomerInfo: vi.fn(), getSubjectDate: vi.fn(), checkBill: vi.fn() }))
 vi.mock('@/common/globalApi', async (original) => ({ ...(await original<Record<string, unknown>>()), ...api }))
 vi.mock('@/common/loginApi', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   listBussinessCustomPageInfo: vi.fn(async () => ({ code: 2000, msg: '', data: { info: { list: [] } } })),
 }))
+vi.mock('@/common/utils', async (original) => ({ ...(await original<Record<string, unknown>>()), checkedAuth: () => true }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<Record<string, unknown>>()), showToast: vi.fn() }))
 
 import store from '@/store'
@@ -223,5 +224,27 @@ describe('the bill code check', () => {
     Object.assign(host, { type })
     host.form.billId = '41'
     expect(host.chainPorts().billId()).toBe(sent)
+  })
+})
+
+describe('the save buttons', () => {
+  it('a second tap within 2000 ms does nothing, unless a dialog closed in between', async () => {
+    api.getSubjectDate.mockResolvedValue(ok({ startDate: '' }))
+    api.checkBill.mockResolvedValue(ok(0))
+    const modal = vi.spyOn(Fn, 'modal').mockResolvedValue('cancel' as never)
+    vi.spyOn(runtime, '$emit').mockImplementation(() => undefined)
+    const header = { customerName: '甲', settlementCostomerName: '甲', billDate: '2026-12-27' }
+    s.storageHeaderData = header
+    s.accountList = [{ accountName: '现金', money: 5, customClearList: [] }]
+    const { host } = page('504', header)
+    await host.submit(2)
+    expect(modal).toHaveBeenCalledTimes(1)
+    await host.submit(2)
+    expect(api.checkBill).toHaveBeenCalledTimes(2)
+
+    s.accountList = []
+    await host.submit(2)
+    expect(host.submit(2)).toBeUndefined()
+    expect(toasts).toEqual(['请录入账户信息'])
   })
 })

@@ -293,7 +293,11 @@ export function useFinanceBillRoad(billType: string) {
           permitted: (id) => checkedAuth(id),
           services: { getSubjectDate, moreThanDays, billCodeIsRepeat, getBillNumber, checkBill, save: SAVES[row.save] },
           toast: (t) => Fn.toast(t),
-          modal: (title, content, align) => Fn.modal(title, content, undefined, undefined, align ?? 'center'),
+          // a closed dialog frees the buttons at once, as it frees the app's tap guard
+          modal: (title, content, align) =>
+            Fn.modal(title, content, undefined, undefined, align ?? 'center').finally(() => {
+              this.lastTap = 0
+            }),
           payload: (click, forSaving, accounts) => this.extractOrderParameter(click, forSaving ? '' : 1, accounts),
           openSettlementPopup: () => {
             this.submitShow = true
