@@ -73,8 +73,7 @@ export function useWriteOffMembers(billType: WriteOffType) {
     },
     methods: {
       writeOffBlocks(): WriteOffBlocksVm | undefined {
-        const r = (this.$refs as Rec).writeOff
-        return (Array.isArray(r) ? r[0] : r) as WriteOffBlocksVm | undefined
+        return (this as Rec).blockRef('writeOff') as WriteOffBlocksVm | undefined
       },
       blockMembers(): WriteOffMembers {
         return this.writeOffBlocks()?.members() ?? { accountTotal: 0, delAccountList: [], computedsettlTotal: 0, delSettlementList: [], num_settlement: true }
