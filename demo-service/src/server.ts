@@ -50,6 +50,7 @@ import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
+import * as stockTaking from './ops/stockTaking'
 import * as stockWatch from './ops/stockWatch'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
@@ -87,6 +88,7 @@ const opModules: AreaModule[] = [
   saveKeys,
   postLedger,
   moneyBills,
+  stockTaking,
   stockWatch,
 ]
 
