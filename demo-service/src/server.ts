@@ -390,6 +390,21 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       pushUnreadSummary(ctx, bussinessId)
       return { ok: true, noticeId }
     })
+    // Changes one business setting (JSON `{bussinessId, key, status, parameter}`; business 1 unless named), as the
+    // business's administrator would on the hosted service; the app reads it with the settings at its next sign-in.
+    demo.post('/demo/setting', async (req, reply) => {
+      const body = isRecord(req.body) ? req.body : {}
+      const bussinessId = Number(body.bussinessId) || 1
+      const key = typeof body.key === 'string' ? body.key : ''
+      const status = Number(body.status)
+      if (!key || !Number.isInteger(status)) return reply.code(400).send({ code: -1, msg: '请给出设置的 key 和 status', data: null })
+      const parameter = body.parameter === undefined ? null : String(body.parameter)
+      const changed = db
+        .prepare('UPDATE bussiness_parameter SET status = ?, parameter = COALESCE(?, parameter) WHERE bussiness_id = ? AND key = ?')
+        .run(status, parameter, bussinessId, key).changes
+      if (!changed) return reply.code(404).send({ code: -1, msg: `没有设置 ${key}`, data: null })
+      return { ok: true }
+    })
     demo.post('/demo/reset', async () => {
       resetDatabase(db)
       migrate(db, [...migrations, ...areaMigrations])
