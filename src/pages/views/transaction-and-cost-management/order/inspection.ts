@@ -129,11 +129,18 @@ export function linePlaceholder(view: boolean, tab: LineTab, mode: CodeMode): st
  * stands earlier in the list is dropped (the first kept, with what was typed into it).
  */
 export function acceptLines(shown: Rec[], incoming: Rec[], page: number): Rec[] {
-  const fresh = incoming.map((l) => ({ ...l, checkQty: 0 }))
-  const all = page === 1 ? fresh : [...shown, ...fresh]
-  if (all.length <= 1) return all
+  const fresh = zeroCounted(incoming)
+  return firstOfEach(page === 1 ? fresh : [...shown, ...fresh])
+}
+
+/** Lines the tab 验收 brought in: nothing counted yet. */
+export const zeroCounted = (lines: Rec[]): Rec[] => lines.map((l) => ({ ...l, checkQty: 0 }))
+
+/** One line per `detailId`, the first kept. */
+export function firstOfEach(lines: Rec[]): Rec[] {
+  if (lines.length <= 1) return lines
   const seen = new Set<string>()
-  return all.filter((l) => {
+  return lines.filter((l) => {
     const key = text(l.detailId)
     if (seen.has(key)) return false
     seen.add(key)
