@@ -112,6 +112,8 @@ function billRows(db: Db, ctx: OpContext, q: Rec): Rec[] {
     const s = stored(db, bill)
     const row = listRow(db, b, s)
     const lines = linesOf(db, s)
+    // a bill without goods lines has nothing to inspect
+    if (!lines.length) continue
     const st = stateOf(lines)
     if (state && st.state !== state) continue
     if (customers.length && !customers.includes(Number(row.customerId))) continue
