@@ -50,6 +50,7 @@ import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
+import * as marketingBills from './ops/marketingBills'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -86,6 +87,7 @@ const opModules: AreaModule[] = [
   saveKeys,
   postLedger,
   moneyBills,
+  marketingBills,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
