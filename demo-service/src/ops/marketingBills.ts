@@ -295,7 +295,7 @@ function rowsOf(db: Db, b: number, billId: number, billType: string): Rec[] {
   if (billType === '608') {
     return rows.map(({ rowNo, wire }) => {
       const sku = skuRecord(db, b, wire.commodityDetailId)
-      const spuInfo = { ...((sku?.commodityInfo as Rec | undefined)?.spuInfo as Rec), warehouseId: wire.warehouseId ?? '', summary: wire.summary ?? '' }
+      const spuInfo: Rec = { ...((sku?.commodityInfo as Rec | undefined)?.spuInfo as Rec), warehouseId: wire.warehouseId ?? '', summary: wire.summary ?? '' }
       return {
         detailId: detailIdOf(billId, rowNo),
         qty: wire.qty,
