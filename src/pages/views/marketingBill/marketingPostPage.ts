@@ -1,6 +1,7 @@
 // The rebate and gift bill pages' behaviour: the header record from the list, the prepared bill read back, and
 // 审核过账, which posts once and returns to the home tab.
 import { defineComponent } from 'vue'
+import store from '@/store'
 import Fn from '@/common/function'
 import { addBussinessBillMarketing, getTableConfig } from '@/common/globalApi'
 import { replyOrTold } from '@/common/callEnded'
@@ -51,7 +52,7 @@ export function useMarketingPost(billType: '607' | '608') {
       },
       /** Amounts show only with the right to see them. */
       amountsShown(): boolean {
-        return (this.$store.getters as Rec).gettersMenuId === true
+        return (store.getters as Rec).gettersMenuId === true
       },
     },
     methods: {

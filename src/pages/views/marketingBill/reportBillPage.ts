@@ -12,7 +12,6 @@ import { $emit, $off, $on, $once, getCurrentPages } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
 import { billMenuItems } from '@/minixs/billMenu'
 import { readBillInfo } from '@/pages/views/goodsBill/billRead'
-import { AFTER_SAVE_PAGE } from '@/pages/views/goodsBill/goodsBillPage'
 import { SAVE_DEADLINE_MS, SAVE_TIMED_OUT, newSaveEntry, withinDeadline } from '@/pages/views/goodsBill/saveRetry'
 import {
   ROW_FIELDS_TYPE, chooseActivity, fieldTemplate, leftQuantity, minusRemoves, plusQuantity, reportPayload, reportRefusal, rowsFromBill, rowsFromContract, sentContract, taskRefusal, typedQuantity,
@@ -26,6 +25,7 @@ const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 export const ACTIVITY_CHOOSER = 60
 export const TASK_CHOOSER = 61
 export const POST_QUESTION = '是否确定审核过账？'
+export const AFTER_SAVE_PAGE = '/pages/views/mixin/order-finish'
 
 /** The header record the bill engine reads: the store's copies first, else the header form's. */
 function heldHeader(headerForm: Rec | undefined): Rec {
