@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  chooseActivity, fieldTemplate, leftQuantity, minusRemoves, plusQuantity, reportPayload, reportRefusal, rowsFromBill, rowsFromContract, sentContract, taskRefusal, typedQuantity,
+  fieldOnLeaving, fieldWhileTyping, chooseActivity, fieldTemplate, leftQuantity, minusRemoves, plusQuantity, reportPayload, reportRefusal, rowsFromBill, rowsFromContract, sentContract, taskRefusal, typedQuantity,
 } from './reportBill'
 
 type Rec = Record<string, any>
@@ -155,5 +155,23 @@ describe('the save body', () => {
     ['none at all', undefined, { ...header, contractId: '' }, {}, ''],
   ])('the contract sent: %s', (_n, query, h, bill, sent) => {
     expect(sentContract(query, h, bill)).toBe(sent)
+  })
+})
+
+describe('custom body fields of a row', () => {
+  it.each<[string, number, string, string, string]>([
+    ['an integer of ten digits', 2, '1234567890', '12345678', '1000000'],
+    ['an integer with other characters', 2, '-12a3', '123', '123'],
+    ['a decimal keeps its point', 3, '12.5x', '12.5', '12.5'],
+    ['a decimal of nine whole digits', 3, '123456789.5', '12345678.5', '1000000'],
+    ['an emptied number', 2, 'abc', '', ''],
+    ['text as typed', 1, 'A-1 区', 'A-1 区', 'A-1 区'],
+  ])('%s', (_n, type, typed, whileTyping, left) => {
+    expect(fieldWhileTyping(type, typed)).toBe(whileTyping)
+    expect(fieldOnLeaving(type, fieldWhileTyping(type, typed))).toBe(left)
+  })
+
+  it('text stops at 200 characters', () => {
+    expect(fieldWhileTyping(1, 'x'.repeat(250))).toHaveLength(200)
   })
 })

@@ -262,3 +262,28 @@ export function reportPayload(x: ReportPayloadInput): Rec {
     relationBillIdsDel: '',
   }
 }
+
+// ---------- custom body fields ----------
+
+export const FIELD_CEILING = 1000000
+
+/** A field while typing: text at most 200 characters; numbers only digits (a decimal one point), at most eight before it. */
+export function fieldWhileTyping(type: unknown, typed: unknown): string {
+  const kind = Number(type)
+  const t = text(typed)
+  if (kind === 1) return t.slice(0, 200)
+  if (kind !== 2 && kind !== 3) return t
+  if (kind === 2) return t.replace(/\D/g, '').slice(0, 8)
+  const [whole, ...rest] = t.replace(/[^\d.]/g, '').split('.')
+  return rest.length ? `${whole.slice(0, 8)}.${rest.join('')}` : whole.slice(0, 8)
+}
+
+/** A number field on leaving: digits and points only, no more than 1000000; emptied stays empty. */
+export function fieldOnLeaving(type: unknown, typed: unknown): string {
+  const kind = Number(type)
+  const t = text(typed)
+  if (kind !== 2 && kind !== 3) return t
+  const kept = t.replace(/[^\d.]/g, '')
+  if (kept === '' || !Number.isFinite(Number(kept))) return kept === '' ? '' : kept
+  return Number(kept) > FIELD_CEILING ? String(FIELD_CEILING) : kept
+}
