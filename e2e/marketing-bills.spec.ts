@@ -157,9 +157,14 @@ test('a report bill from a contract, with an activity and its task: drafted, edi
   expect(goods.map((g: { reportedQty: number }) => g.reportedQty)).toEqual([9, 0])
 })
 
-/** The id of a bill the service prepared, found by its code in the bill list. */
-const prepared = async (page: Page, request: APIRequestContext, billType: string, code: string): Promise<number> =>
-  (await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { billTypes: billType, search: code, currentPage: '1', pageSize: '10' })).data.info.list[0].billId
+/** A bill the service prepared, as a bill list finds it by its code. */
+const prepared = async (page: Page, request: APIRequestContext, billType: string, code: string) =>
+  (await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { billTypes: billType, search: code, currentPage: '1', pageSize: '10' })).data.info.list[0] as {
+    billId: number
+    billCode: string
+    billDate: number
+    customerInfo: { customerId: number; name: string }
+  }
 
 test('a rebate and a gift bill prepared on the service are posted and the home tab shows', async ({ page, request }) => {
   test.setTimeout(120_000)
@@ -168,15 +173,20 @@ test('a rebate and a gift bill prepared on the service are posted and the home t
     [REBATE, 'objREbate', '607-20261201-001', '返利单', 'withdrawalDetails'],
     [GIFT, 'objGift', '608-20261201-001', '赠品单', 'deliveryDetails'],
   ] as const) {
-    const id = await prepared(page, request, code.slice(0, 3), code)
-    // as the marketing list hands the header record over, names with "&", "#" and "%" included
-    const record = { customerId: 1, customerName: '万和超市', billCode: code, billDate: Date.parse('2026-12-01T00:00:00+08:00'), departmentId: 1, departmentName: '销售部', handleStaffId: '', handleStaffName: '', explain: '返利&赠品#说明 100%', summary: '' }
+    const listed = await prepared(page, request, code.slice(0, 3), code)
+    const id = listed.billId
+    // as the marketing list hands the header record over, with "&", "#" and "%" in its text
+    const record = {
+      customerId: listed.customerInfo.customerId, customerName: listed.customerInfo.name, billCode: listed.billCode, billDate: listed.billDate,
+      departmentId: 1, departmentName: '销售部', handleStaffId: '', handleStaffName: '', explain: '返利&赠品#说明 100%', summary: '',
+    }
     await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), `#/${route}?billId=${id}&${key}=${encodeURIComponent(JSON.stringify(record))}`)
     await expect.poll(() => hashOf(page)).toContain(`#/${route}?billId=${id}&`)
     const bill = view(page, route)
     await expect(bill.locator('.my-navbar')).toContainText(caption)
     await expect(headerField(bill, '客户名称')).toHaveValue('万和超市')
     await bill.locator('.lc-form-header__toggle', { hasText: '展开信息' }).click()
+    await expect(headerField(bill, '单据日期')).toHaveValue('2026-12-01')
     await expect(bill.locator('.lc-form-header__row[data-caption="说明"] textarea, .lc-form-header__row[data-caption="说明"] input').first()).toHaveValue('返利&赠品#说明 100%')
     await expect(bill.locator('.marketing-bill__sum')).toHaveText(route === REBATE ? '￥150' : '3')
     const { form, reply } = await save(page, route, '审核过账', { title: '审核过账', text: '是否确认将该单据审核过账？' })
