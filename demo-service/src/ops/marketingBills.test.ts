@@ -45,8 +45,11 @@ describe('the contract goods read', () => {
     expect(await post(PATHS.contractGoods, body)).toMatchObject({ code: -1, msg })
   })
 
-  it('needs a signed-in operator', async () => {
+  it('needs a signed-in operator, as the save does', async () => {
     expect((await post(PATHS.contractGoods, { contractIds: [1] }, null)).code).toBe(4006)
+    const before = bills()
+    expect((await post(PATHS.save, report(), 'not-a-token')).code).toBe(4006)
+    expect(bills()).toBe(before)
   })
 })
 
