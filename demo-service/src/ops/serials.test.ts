@@ -118,7 +118,7 @@ describe('serial numbers in stock', () => {
       expect(r.data.info.list[0].detailInfo.commodityInfo.spuInfo.serialTag).toBe(1)
     }
     expect((await post(PATHS.lookup, { number: 'NOPE' })).data.info.list).toEqual([])
-    expect((await post(PATHS.lookup, { number: '' })).code).toBe(-1)
+    expect((await post(PATHS.lookup, { number: '', mark: 1 })).code).toBe(-1)
   })
 })
 

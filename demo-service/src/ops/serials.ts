@@ -9,6 +9,7 @@ import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { one, textOf, idOf } from './fields'
+import { serialSearch } from './stockWatch'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -344,6 +345,8 @@ function stockList(body: Rec, ctx: OpContext): Envelope {
 
 /** A scanned serial number in stock, whatever its warehouse (the client checks the warehouse), with its goods. */
 function lookup(body: Rec, ctx: OpContext): Envelope {
+  // a scan asks with mark 1 for the one serial number in stock; without it the ask is the trace's search list
+  if (!textOf(body.mark)) return serialSearch(body, ctx)
   const db = ctx.db
   const b = business(ctx)
   const number = textOf(body.number) || textOf(body.serialCode)

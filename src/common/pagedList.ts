@@ -1,0 +1,69 @@
+// A list fed page by page from the service: page 1 replaces the rows, a later page is appended. Loads may
+// overlap (a search typed while a page is still out): only the newest load's reply is applied.
+import { okReply, whenEnded } from './callEnded'
+import { NewestRequest } from './newestRequest'
+
+/** The page members the loader works on (kept by the page, so that they are reactive). */
+export interface PagedListState<Row> {
+  rows: Row[]
+  total: number
+  /** the page last applied, from 1 */
+  currentPage: number
+  /** a load is out */
+  loading: boolean
+}
+
+export interface PagedListLoader {
+  /** Page 1 again; `empty` first clears the rows (else they stay until the reply replaces them). */
+  reload(empty?: boolean): Promise<void>
+  /** The next page, when the last reply named more rows and nothing is loading. */
+  more(): Promise<void>
+  /** Whatever is still out is dropped (the page goes). */
+  drop(): void
+}
+
+type Rec = Record<string, any>
+
+const isRec = (v: unknown): v is Rec => v != null && typeof v === 'object' && !Array.isArray(v)
+
+/** `fetch` asks for one page; its reply's `data.info` holds `list` and `total`. */
+export function pagedLoader<Row>(state: PagedListState<Row>, fetch: (page: number) => Promise<unknown>): PagedListLoader {
+  const newest = new NewestRequest()
+
+  async function load(page: number): Promise<void> {
+    const current = newest.next()
+    state.loading = true
+    let reply: Rec
+    try {
+      reply = await okReply(fetch(page))
+    } catch (e) {
+      if (current()) state.loading = false
+      // the refusal's message has been shown; the rows stay as they were
+      return whenEnded(e)
+    }
+    if (!current()) return
+    state.loading = false
+    const info = isRec(reply.data) && isRec(reply.data.info) ? reply.data.info : {}
+    const rows = (Array.isArray(info.list) ? info.list : []) as Row[]
+    const total = Number(info.total)
+    state.total = Number.isFinite(total) && total > 0 ? total : 0
+    state.currentPage = page
+    if (page === 1) state.rows = rows
+    else state.rows.push(...rows)
+  }
+
+  return {
+    reload(empty = false) {
+      if (empty) state.rows = []
+      return load(1)
+    },
+    more() {
+      if (state.loading || !(state.total > state.rows.length)) return Promise.resolve()
+      return load(state.currentPage + 1)
+    },
+    drop() {
+      newest.drop()
+      state.loading = false
+    },
+  }
+}
