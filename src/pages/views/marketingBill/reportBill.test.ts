@@ -30,6 +30,8 @@ describe('the reported quantity of a row', () => {
     ['abc', 0],
     ['0', 0],
     ['07', '07'],
+    ['0.', '0.'],
+    ['0.05', '0.05'],
   ])('typing %j keeps %j', (typed, kept) => {
     expect(typedQuantity(typed)).toBe(kept)
   })

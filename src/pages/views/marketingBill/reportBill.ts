@@ -82,9 +82,13 @@ export function quantityCap(row: Rec): number | null {
   return dec(row.num).minus(dec(row.reportedQty)).toNumber()
 }
 
-/** While typing: 0 or less, an empty or unreadable entry, becomes 0; anything else stays as typed. */
+/**
+ * While typing: 0 or less, an empty or unreadable entry, becomes 0; anything else stays as typed. A fraction on
+ * its way ("0.", "0.0") stays too, or no quantity below 1 could be typed.
+ */
 export function typedQuantity(typed: unknown): string | number {
   const t = text(typed).trim()
+  if (/^0\.\d*$/.test(t)) return t
   if (t === '' || !(Number(t) > 0)) return 0
   return t
 }
