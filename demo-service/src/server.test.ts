@@ -143,9 +143,17 @@ describe('the /erpc/ API', () => {
   })
 
   it('tells a path the app knows but the demo does not serve yet from an unknown one', async () => {
-    const pending = catalogue.find((p) => !p.startsWith('demo/') && !p.startsWith('test/'))
-    if (!pending) return
-    const res = await post('/erpc//' + pending)
+    // the first path of the catalogue that no area serves yet
+    let pending = ''
+    let res: Awaited<ReturnType<typeof post>> | undefined
+    for (const p of catalogue.filter((p) => !p.startsWith('demo/') && !p.startsWith('test/'))) {
+      res = await post('/erpc//' + p)
+      if (res.statusCode === 404) {
+        pending = p
+        break
+      }
+    }
+    if (!pending || !res) return
     expect(res.statusCode).toBe(404)
     expect(res.json()).toEqual({ code: 404, msg: `未提供的服务: ${pending}`, data: { path: pending, known: true } })
   })

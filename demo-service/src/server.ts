@@ -51,6 +51,7 @@ import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
 import * as marketingBills from './ops/marketingBills'
+import * as stockTaking from './ops/stockTaking'
 import * as stockWatch from './ops/stockWatch'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
@@ -89,6 +90,7 @@ const opModules: AreaModule[] = [
   postLedger,
   moneyBills,
   marketingBills,
+  stockTaking,
   stockWatch,
 ]
 

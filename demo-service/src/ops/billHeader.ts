@@ -86,7 +86,7 @@ export const BILL_PREFIX: Record<string, string> = {
 }
 const DEFAULT_PARTS = ['type', 'date', 'seq']
 
-function nextBillCode(db: Database.Database, b: number, body: Rec): { code: string } | { error: string } {
+export function nextBillCode(db: Database.Database, b: number, body: Rec): { code: string } | { error: string } {
   const billType = textOf(body.billType)
   const prefix = BILL_PREFIX[billType]
   if (!prefix) return { error: '单据类型不正确' }

@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import store from '@/store'
 import Fn from '@/common/function'
 import { checkedAuth, clearOrderDetail } from '@/common/utils'
-import { addLossOrOverflowReport, addReceipts } from '@/common/billApi'
+import { addBussinessBill, addLossOrOverflowReport, addReceipts } from '@/common/billApi'
 import { addAllotMotOrder, addOrder, addStorkOrder, billCodeIsRepeat, checkBill, getBillNumber, getbillLists, getOrderDetail, getSubjectDate, getWarehouseInfo, moreThanDays, querySerial } from '@/common/globalApi'
 import { createSign, generateUUID } from '@/common/utils'
 import { $emit, $off, $on, getCurrentPages } from '@/platform/runtime'
@@ -108,7 +108,7 @@ export interface CostPriceHandOff {
   lines: CostPriceLine[]
 }
 
-const SAVE_CALLS = { addOrder, addReceipts, addLossOrOverflowReport, addAllotMotOrder, addStorkOrder }
+const SAVE_CALLS = { addOrder, addReceipts, addLossOrOverflowReport, addAllotMotOrder, addStorkOrder, addBussinessBill }
 const lineList = (v: unknown): GoodsLine[] => (Array.isArray(v) ? v : [])
 
 /** A card's record as the bill keeps it: its custom fields its own, not the definitions the cards share. */

@@ -4,7 +4,7 @@
 import { billTypeRow } from '@/minixs/billTypeTable'
 import { billMenuItems } from '@/minixs/billMenu'
 
-export type SaveOperation = 'addOrder' | 'addReceipts' | 'addLossOrOverflowReport' | 'addAllotMotOrder' | 'addStorkOrder'
+export type SaveOperation = 'addOrder' | 'addReceipts' | 'addLossOrOverflowReport' | 'addAllotMotOrder' | 'addStorkOrder' | 'addBussinessBill'
 
 /** The checks a page's save chain runs between the custom line fields and the bill-code checks. */
 export interface ChainChecks {
@@ -38,6 +38,11 @@ export interface ChainChecks {
   batchDates?: boolean
   /** Transfer posts refuse goods without stock when the business forbids it. */
   postNoStock?: boolean
+  /**
+   * Count bills: quantities and repeated goods are checked first, a required custom line field stops at the first,
+   * and processing (3) asks its own question instead of the counting check and the approval question.
+   */
+  count?: boolean
 }
 
 export interface GoodsBillRow {
@@ -216,7 +221,12 @@ Object.assign(GoodsBillRows, {
   305: stockRow('305', { noLines: '请录入上表体信息', customLineGap: '请确认第{n}个入库商品的自定义表体的{name}是否填写', captions: REPORT_CAPTIONS, quotes: false }, { batchDates: true }),
   306: stockRow('306', { noLines: '您未录入商品信息', customLineGap: TRANSFER_GAP, captions: TRANSFER_CAPTIONS, quotes: true }, { transferOrder: true, negativeStock: true, batch: 'own', series: true, postNoStock: true }),
   311: stockRow('311', { noLines: '您未录入商品信息', customLineGap: TRANSFER_GAP, captions: TRANSFER_CAPTIONS, quotes: true }, { numPrice: 'plain', batch: null, permissionFirst: true }, { orderQuestion: '是否确认保存该调拨申请单？' }),
+  // the count bill: no more-menu, no totals and no attachments; "保存" (1) and "盘点处理" (3)
+  303: stockRow('303', { noLines: '请录入上表体信息', customLineGap: '', captions: ['', ''], quotes: false }, { count: true, numPrice: null, series: true }, { menu: [] }),
 })
+
+/** The question "盘点处理" asks before a count bill is saved and processed. */
+export const COUNT_PROCESS_QUESTION = '是否确认将该单据直接盘点处理？'
 
 export function goodsBillRow(billType: unknown): GoodsBillRow {
   const row = GoodsBillRows[String(billType)]

@@ -11,6 +11,8 @@ import { messagesShown } from '@/common/request'
 import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
 import type { GoodsBillRow } from './pageRows'
 import { batchDateGap, negativeTransferGap, noStockGap, stockCustomLineGaps } from './stockBill'
+import { countCustomLineGap, countQuantityGap, repeatedCountLines } from './countBill'
+import { COUNT_PROCESS_QUESTION } from './pageRows'
 import { ownBillUnder, sendSave, type LookupServices, type SaveEntry } from './saveRetry'
 
 type Rec = Record<string, any>
@@ -267,6 +269,16 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
   if (c.permissionFirst && !p.permitted(row.draftId)) stop()
   if (!(await p.validateHeader())) stop('请完善表头信息')
   const header = p.header()
+  if (c.count && lines.length) {
+    const gap = countQuantityGap(lines)
+    if (gap) stop(gap)
+    const repeated = repeatedCountLines(lines)
+    if (repeated) {
+      // whichever button closes it, the save ends
+      await p.modal('提示', repeated)
+      stop()
+    }
+  }
 
   const period = await usable(p.services.getSubjectDate({ status: 3 }), p.toast)
   const start = Number(period.data?.info?.startDate)
@@ -285,7 +297,11 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
   }
   const negative = c.negativeStock ? negativeTransferGap(lines) : null
   if (negative) stop(negative)
-  const lineGaps = row.stock
+  const countGap = c.count ? countCustomLineGap(lines) : null
+  if (countGap) stop(countGap)
+  const lineGaps = c.count
+    ? []
+    : row.stock
     ? stockCustomLineGaps(lines, row.stock.customLineGap)
     : row.exchange
       ? [...customLineGaps(lines, row.exchange.upTab), ...customLineGaps(down, row.exchange.downTab)]
@@ -298,13 +314,14 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
   if (!c.transferOrder) await numPrice()
   const dates = c.batchDates && is(p.settings().controlProExpire, 1) ? batchDateGap(lines) : null
   if (dates) stop(dates)
-  if (c.series && !c.transferOrder && !p.validateSeries()) stop()
+  if (c.series && !c.transferOrder && !c.count && !p.validateSeries()) stop()
   if (c.batch === 'own') {
     const gap = batchGap(lines)
     if (gap) stop(gap)
   }
   if (c.series && c.transferOrder && !p.validateSeries()) stop()
   if (c.batch === 'engine' && p.validateBatch && !p.validateBatch()) stop()
+  if (c.series && c.count && !p.validateSeries()) stop()
   if (c.staffDiscount && !p.staffDiscount()) stop()
   if (c.orderQty) {
     for (const line of lines) {
@@ -363,7 +380,9 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
 
   if (!c.permissionFirst && !p.permitted(kind === 3 ? row.postId : row.draftId)) stop()
 
-  if (kind === 3) {
+  if (c.count) {
+    if (kind === 3 && !renewed && (await p.modal('盘点处理', COUNT_PROCESS_QUESTION)) !== 'confirm') stop()
+  } else if (kind === 3) {
     const w = await usable(p.services.getWarehouseInfo({ warehouseIds: warehouseIdsFor(row.billType, header) }), p.toast)
     if (anyInStockTaking(w.data?.info?.list)) stop('当前仓库正在盘点中')
     const empty = c.postNoStock && is(s.getSystemNoStockSetting, 2) ? noStockGap(lines) : null
@@ -395,7 +414,7 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     if (total.gt(amount)) stop(`单据收付款金额【${round(total, s.moneyDecimal)}】大于单据抹零后金额【${amount}】不允许过账`)
   }
 
-  if (kind !== 1) {
+  if (kind !== 1 && !c.count) {
     const answer = await usable(p.services.checkBill(p.payload(kind, false, accounts)), p.toast)
     if (!renewed) {
       const question = is(answer.data?.info, 1)

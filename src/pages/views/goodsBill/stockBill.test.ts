@@ -168,3 +168,38 @@ describe('read and quoted stock lines', () => {
     expect(quotedStockLines([src({ detailInfo: goods({ serverTag: 1 }) })], '311', '', () => 'r').warehouse).toBeNull()
   })
 })
+
+describe('a count bill on the wire', () => {
+  const countHeader = { billCode: 'PD-0001', billDate: '2026-12-27', stockWarehouseids: 2, stockWarehouseName: '门店仓', warehouseOut: '', handleStaffIds: [1], paperTime: '2026-12-28', summary: '' }
+  const staff = [{ billStaffId: 31, staffInfo: { staffId: 1 } }, { billStaffId: 32, staffInfo: { staffId: 2 } }, { staffInfo: { staffId: 3 } }]
+  const COUNT_EDIT: BillMode = { type: 'upd', loadedBillId: 90, loadedStaff: staff.map((s) => ({ staffId: s.staffInfo.staffId, billStaffId: s.billStaffId })) }
+  const counted = (over: Rec = {}) => line({ qty: 8, num: 8, price: 3.5, detailInfo: goods({ batchTag: 1 }, { commodityStock: 5 }), batchName: 'B1', produceDate: '1767225600000', expireDate: '2027-01-01', ...over })
+  const body = (mode: BillMode, lines: Rec[], over: Rec = {}) =>
+    stockBillPayload({ billType: '303', billStatus: 1, header: countHeader, customList: [{ customId: 7, value: 'x', summary: '备注', billCustomId: 70 }], fileList: [{ fileId: 3 }], lines, mode, totalQty: 8, summary: '', decimals: D, ...over })
+
+  it('a new count bill: no bill id, every line new, nothing removed, counted into the warehouse under check at no money', () => {
+    const b = body(NEW, [counted(), counted({ detailId: 5, billType: 303 })])
+    expect(b).toMatchObject({ billType: '303', billId: '', warehouseInto: 2, warehouseOut: '', objectTimeStr: '2026-12-28', totalMoney: '', removeDetailIds: '', billStaffIdDel: [], discount: 0, tax: 0 })
+    expect(b).not.toHaveProperty('fileDetails')
+    expect(b).not.toHaveProperty('detailIdDel')
+    const lines = JSON.parse(b.billStockDetailInfo)
+    expect(lines.map((l: Rec) => l.detailId)).toEqual([0, 0])
+    expect(lines[0]).toMatchObject({ qty: 8, stockQty: 5, price: 0, money: 0, billType: 303, warehouseIntoId: 2, warehouseInName: '门店仓', batchNo: 'B1', nearEffectiveStr: '', relationDetailId: '', relationBillId: '' })
+    // a date the service gave in milliseconds goes as a day
+    expect(lines[0].produceStr).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(lines[0].expireStr).toBe('2027-01-01')
+    expect(JSON.parse(b.billCustomInfo)).toEqual([expect.objectContaining({ billCustomId: 70, customId: 7, customValue: 'x', summary: '备注' })])
+  })
+
+  it('an edit keeps the bill and its lines, sends the removed lines joined by "," and the staff records taken off', () => {
+    const b = body(COUNT_EDIT, [counted({ detailId: 901, billType: 303, billId: 90 })], { delList: [902, 903] })
+    expect(b).toMatchObject({ billId: 90, removeDetailIds: '902,903', billStaffIdDel: [32] })
+    expect(JSON.parse(b.billStockDetailInfo)[0]).toMatchObject({ detailId: 901, billKey: 90, rowKey: 901 })
+  })
+
+  it('processing (3) keeps the custom line fields\' own ids', () => {
+    const l = counted({ customClearList: [{ detailCustomId: 55, customId: 8, value: 'v' }] })
+    const [w] = JSON.parse(body(NEW, [l], { billStatus: 3 }).billStockDetailInfo)
+    expect(JSON.parse(w.customJson)[0]).toMatchObject({ detailCustomId: 55 })
+  })
+})

@@ -17,8 +17,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const spu = (l: Rec): Rec => l?.detailInfo?.commodityInfo?.spuInfo ?? {}
 const editing = (mode: BillMode) => mode.type === 'upd'
 
-export type StockType = '304' | '305' | '306' | '311'
-export const STOCK_TYPES: StockType[] = ['304', '305', '306', '311']
+export type StockType = '304' | '305' | '306' | '311' | '303'
+export const STOCK_TYPES: StockType[] = ['304', '305', '306', '311', '303']
 export const isStockType = (t: unknown): t is StockType => STOCK_TYPES.includes(text(t) as StockType)
 
 /** The list field of the save body that carries a stock bill's lines. */
@@ -27,9 +27,19 @@ export const STOCK_LINE_FIELD: Record<StockType, string> = {
   305: 'billStockDetailInfo',
   306: 'billAllotDetailInfo',
   311: 'billAllotApplyDetailInfo',
+  303: 'billStockDetailInfo',
 }
 
 const transfer = (t: StockType) => t === '306' || t === '311'
+/** Count bills (303): what was counted in the warehouse under check, at no money. */
+const counting = (t: StockType) => t === '303'
+
+/** A date the service gave in milliseconds (13 digits) as year-month-day text; other values as they are. */
+export function dayText(v: unknown): unknown {
+  if (!/^\d{13}$/.test(text(v))) return v
+  const d = new Date(Number(v))
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
 
 /** A line's money: quantity times price at the money decimals, 0 on a gift line or when it is not a number. */
 export function stockLineMoney(line: GoodsLine, moneyDecimal: unknown): number {
@@ -77,10 +87,10 @@ export function stockDetailLine(line: GoodsLine, ctx: StockLineContext): Rec {
   const batch = Number(goods.batchTag) === 1
   const edit = editing(mode)
   // a line saved over its own loaded line keeps its id: copies went out with id 0 when they were loaded
-  const fromLoaded = !!mode.type && has(line.billType) && (transfer(t) || !mode.moreOrder)
+  const fromLoaded = counting(t) ? edit && has(line.billType) : !!mode.type && has(line.billType) && (transfer(t) || !mode.moreOrder)
   const qty = or(line.qty, 0)
-  const price = or(line.price, 0)
-  const money = stockLineMoney(line, ctx.decimals.moneyDecimal)
+  const price = counting(t) ? 0 : or(line.price, 0)
+  const money = counting(t) ? 0 : stockLineMoney(line, ctx.decimals.moneyDecimal)
   const out: Rec = {
     applyId: t === '306' || (t === '311' && edit) ? or(line.applyId, 0) : 0,
   }
@@ -90,9 +100,10 @@ export function stockDetailLine(line: GoodsLine, ctx: StockLineContext): Rec {
     commodityId: or(line.commodityId ?? goods.commodityId, ''),
     commodityDetailId: or(list(detail.specsOptionInfo)[0]?.detailId, or(detail.detailId, '')),
   })
-  if (transfer(t)) {
+  if (transfer(t) || counting(t)) {
     out.warehouseOutId = or(line.warehouseOut, or(header.warehouseOut, ''))
-    out.warehouseIntoId = or(line.warehouseInto, or(header.warehouseInto, ''))
+    // a count bill's lines are counted in the warehouse under check
+    out.warehouseIntoId = or(line.warehouseInto, or(counting(t) ? header.stockWarehouseids : header.warehouseInto, ''))
   } else {
     const field = t === '304' ? 'warehouseOut' : 'warehouseInto'
     out.warehouseId = or(line[field], or(header[field], ''))
@@ -103,7 +114,7 @@ export function stockDetailLine(line: GoodsLine, ctx: StockLineContext): Rec {
     munitId: or(line.munitId, 0),
     mqty: dec(or(line.mqty, 0)).toNumber(),
     // typed figures go out as numbers
-    qty: dec(qty).toNumber(),
+    qty: counting(t) && !has(line.qty) ? '' : dec(qty).toNumber(),
     stockQty: or(detail.commodityStock, 0),
     price: dec(price).toNumber(),
     money,
@@ -113,9 +124,9 @@ export function stockDetailLine(line: GoodsLine, ctx: StockLineContext): Rec {
   if (has(line.summary)) out.summary = line.summary
   Object.assign(out, {
     objectTimeStr: '',
-    customJson: customRowsJson(line, t === '311' || ctx.billStatus !== 3),
+    customJson: customRowsJson(line, t === '311' || counting(t) || ctx.billStatus !== 3),
     warehouseOutName: or(line.warehouseOutName, or(header.warehouseOutName, '')),
-    warehouseInName: or(line.warehouseIntoName, or(header.warehouseIntoName, '')),
+    warehouseInName: or(line.warehouseIntoName, or(counting(t) ? header.stockWarehouseName : header.warehouseIntoName, '')),
     billType: Number(t),
     rowIndex: 0,
     discount: own('discount'),
@@ -125,11 +136,12 @@ export function stockDetailLine(line: GoodsLine, ctx: StockLineContext): Rec {
     taxPrice: own('taxPrice'),
     taxMoney: own('taxMoney'),
     originDiscountPrice: 0,
-    batchNo: batch || t === '311' ? or(line.batchName, '') : '',
-    produceStr: batch ? or(line.produceDate, '') : '',
-    expireStr: batch ? or(line.expireDate, '') : '',
+    batchNo: batch || t === '311' || counting(t) ? or(line.batchName, '') : '',
+    produceStr: batch ? or(counting(t) ? dayText(line.produceDate) : line.produceDate, '') : '',
+    expireStr: batch ? or(counting(t) ? dayText(line.expireDate) : line.expireDate, '') : '',
   })
-  if (t !== '304') {
+  if (counting(t)) out.nearEffectiveStr = ''
+  else if (t !== '304') {
     const near = goods.nearQualityGuaranteePeriod ?? detail.commodityInfo?.nearQualityGuaranteePeriod
     out.nearEffectiveStr = batch && has(near) ? daysAfter(line.expireDate, near) : ''
   }
@@ -138,6 +150,10 @@ export function stockDetailLine(line: GoodsLine, ctx: StockLineContext): Rec {
     out.relationBillId = or(line.relationBillId, 0)
   }
   if (t === '306') out.relationBillId = or(line.relationBillId, 0)
+  if (counting(t)) {
+    out.relationDetailId = or(line.relationDetailId, '')
+    out.relationBillId = or(line.relationBillId, '')
+  }
   if (t !== '311') {
     // the serial numbers wait on the service under this key until the bill is saved
     const keyed = edit && has(line.billId)
@@ -192,7 +208,7 @@ export function stockBillPayload(p: StockPayloadInput): Rec {
   }
   if (t !== '306' || staff.length) body.handleStaffIds = staff.length ? staff : ''
   Object.assign(body, {
-    warehouseInto: or(h.warehouseInto, ''),
+    warehouseInto: or(counting(t) ? h.stockWarehouseids : h.warehouseInto, ''),
     warehouseOut: or(h.warehouseOut, ''),
     currencyId: or(h.currencyId, ''),
     exchangeRate: or(h.exchangeRate, ''),
@@ -203,16 +219,21 @@ export function stockBillPayload(p: StockPayloadInput): Rec {
     fileDetails: edit ? [] : JSON.stringify(list(p.fileList).map((f) => ({ fileId: or(f.fileId, ''), summary: or(f.message, '') }))),
     preferentialMoney: 0,
     abandonMoney: 0,
-    billCustomInfo: billCustomInfo(p.customList),
+    billCustomInfo: counting(t) ? countCustomInfo(p.customList) : billCustomInfo(p.customList),
     totalQty: num(p.totalQty),
-    totalMoney: round(money, p.decimals.moneyDecimal),
+    totalMoney: counting(t) ? '' : round(money, p.decimals.moneyDecimal),
     totalDiscountMoney: 0,
     totalTaxMoney: 0,
     relationBillIdsDel: '',
     billStatus: t === '311' ? 2 : p.billStatus,
     [STOCK_LINE_FIELD[t]]: JSON.stringify(lines),
   })
-  if (t === '306') {
+  if (counting(t)) {
+    // a count bill has no attachments
+    delete body.fileDetails
+    body.objectTimeStr = or(h.paperTime, '')
+    body.removeDetailIds = dels.join(',')
+  } else if (t === '306') {
     body.removeDetailIds = dels.join(',')
     body.relationBillIds = Array.isArray(p.relationBillIds) ? p.relationBillIds.filter(has) : []
   } else {
@@ -226,9 +247,17 @@ export function stockBillPayload(p: StockPayloadInput): Rec {
       body.removeDetailIds = list(p.oldList).map((l) => text(l.applyId)).filter((id) => id !== '' && id !== '0' && !kept.has(id)).join(',')
     }
   }
-  body.billStaffIdDel = p.mode.type ? billStaffIdDel(staff, p.mode.loadedStaff) : []
+  // a count bill names only the staff records that carry an id of their own
+  body.billStaffIdDel = p.mode.type ? billStaffIdDel(staff, p.mode.loadedStaff).filter((id) => !counting(t) || has(id)) : []
   if (p.saveKey) body.saveKey = p.saveKey
   return body
+}
+
+/** A count bill's custom header values: as the other bills send them, each with its field's summary. */
+function countCustomInfo(customList: unknown): string {
+  const fields = list(customList)
+  const rows = JSON.parse(billCustomInfo(fields)) as Rec[]
+  return JSON.stringify(rows.map((r, i) => ({ ...r, summary: or(fields[i]?.summary, '') })))
 }
 
 // ---------- the stock bills' own checks (each returns its message or null) ----------

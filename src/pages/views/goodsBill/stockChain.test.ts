@@ -169,3 +169,42 @@ describe('posting a stock bill', () => {
     expect(r.saved).toEqual([77])
   })
 })
+
+describe('the count bill saves in its own order', () => {
+  const counted = (detailId: number, num: unknown, over: Rec = {}) => line({ num, qty: undefined, detailInfo: { detailId, commodityStock: 5, commodityInfo: { spuInfo: spu() } }, ...over })
+
+  it.each<[string, SaveKind, Partial<Fixture>, { toasts?: string[]; modals?: string[] }]>([
+    ['a line counted at 0, before the period is asked', 1, { lines: [counted(11, 0)] }, { toasts: ['第1个商品数量不能为空'] }],
+    ['repeated goods: one dialog, whatever the answer', 1, { lines: [counted(11, 1), counted(12, 1), counted(11, 2)], answers: ['confirm'] }, { modals: ['提示|第1、3行存在商品重复，请重新确认'] }],
+    ['no lines', 1, { lines: [] }, { toasts: ['请录入上表体信息'] }],
+    ['a required custom line field: a toast, not a dialog', 1, { lines: [counted(11, 1, { customClearList: [{ isRequired: 1, value: '' }] })] }, { toasts: ['第1个商品的自定义表体的第1项不能为空'] }],
+    ['saving without 2763', 1, { lines: [counted(11, 1)], permitted: [2764] }, {}],
+    ['processing without 2764', 3, { lines: [counted(11, 1)], permitted: [2763] }, {}],
+    ['processing declined', 3, { lines: [counted(11, 1)], answers: ['cancel'] }, { modals: ['盘点处理|是否确认将该单据直接盘点处理？'] }],
+  ])('%s stops it', async (_, kind, f, want) => {
+    const r = await run(kind, { billType: '303', ...f })
+    expect(r.outcome).toBe('stopped')
+    expect(r.toasts).toEqual(want.toasts ?? [])
+    expect(r.modals).toEqual(want.modals ?? [])
+    expect(r.calls).not.toContain('save')
+    if (f.lines?.[0]?.num === 0) expect(r.calls).toEqual([])
+  })
+
+  it.each<[SaveKind, string[]]>([
+    [1, []],
+    [3, ['盘点处理|是否确认将该单据直接盘点处理？']],
+  ])('billStatus %s saves without the counting check or the approval question', async (kind, modals) => {
+    const r = await run(kind, { billType: '303', lines: [counted(11, 4), counted(21, 2, { batchName: 'B1' })] })
+    expect(r.outcome).toBe('saved')
+    expect(r.modals).toEqual(modals)
+    expect(r.calls).not.toContain('getWarehouseInfo')
+    expect(r.calls).not.toContain('checkBill')
+    expect(r.order).toEqual(['header', 'series', `perm${kind === 1 ? 2763 : 2764}`])
+  })
+
+  it('processing with a renewed bill code saves without the question', async () => {
+    const r = await run(3, { billType: '303', lines: [counted(11, 4)], settings: { promiseBillCodeRepeat: 2, billCodeRules: 2 } })
+    expect(r.outcome).toBe('saved')
+    expect(r.modals).toEqual(['提示|单据编号【BS-0001】重复，不能保存过账，是否由系统自动生成新的单据编号？'])
+  })
+})
