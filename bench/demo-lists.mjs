@@ -3,10 +3,11 @@
 // - a page of the goods query with 10,000 goods, each ask a different one: pages all along, searches, barcodes,
 //   in stock and out, newest first (budget p99 under 50 ms);
 // - the customer list with 20,000 posted bills, most of them on one customer (budget p99 under 50 ms).
+// Parallel clients run on worker threads (lib-lists-client.mjs), so that one client's time is the service's, not
+// the other clients' reply parsing.
 // BENCH_SMOKE=1: one short round of each, figures printed, budgets not enforced.
-import http from 'node:http'
-import qs from 'qs'
 import { startDemo } from './demo.mjs'
+import { listClients } from './lib-lists-client.mjs'
 import { percentile, seedBills, seedGoods, sessionToken } from './lib-lists-seed.mjs'
 
 const smoke = process.env.BENCH_SMOKE === '1'
@@ -16,43 +17,11 @@ const PARTNERS = 'api/customerInfo/listCustomerInfoPageInfo'
 const { base, dbPath, stop } = await startDemo()
 const token = sessionToken(dbPath)
 
-// node's own client: fetch adds a few ms of its own per request on a busy machine
-const agent = new http.Agent({ keepAlive: true })
-const { hostname, port } = new URL(base)
-function post(path, body) {
-  const payload = qs.stringify(body, { arrayFormat: 'repeat' })
-  return new Promise((resolve, reject) => {
-    const t = performance.now()
-    const req = http.request(
-      { host: hostname, port, path: `/erpc/${path}`, method: 'POST', agent, headers: { 'content-type': 'application/x-www-form-urlencoded', accessToken: token, 'content-length': Buffer.byteLength(payload) } },
-      (res) => {
-        const chunks = []
-        res.on('data', (c) => chunks.push(c))
-        res.on('end', () => {
-          const ms = performance.now() - t
-          const reply = JSON.parse(Buffer.concat(chunks).toString())
-          if (reply.code !== 2000) reject(new Error(`${path}: ${reply.code} ${reply.msg}`))
-          else resolve({ ms, reply })
-        })
-      },
-    )
-    req.on('error', reject)
-    req.end(payload)
-  })
-}
-
+const pools = new Map()
 /** Each of `clients` clients sends its requests one after another; all clients at once. */
-async function run(clients, rounds, bodies) {
-  const times = []
-  await Promise.all(
-    Array.from({ length: clients }, async (_, c) => {
-      for (let r = 0; r < rounds; r++) {
-        const [path, body] = bodies[(c + r) % bodies.length]
-        times.push((await post(path, body)).ms)
-      }
-    }),
-  )
-  return times
+function run(clients, rounds, bodies) {
+  if (!pools.has(clients)) pools.set(clients, listClients(base, token, clients))
+  return pools.get(clients).run(rounds, bodies)
 }
 
 const goods = (extra) => [GOODS, { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, searchTag: 1, billType: '202', unitTag: 2, ...extra }]
@@ -67,9 +36,11 @@ function report(name, times, budget) {
 
 try {
   const seedQueries = [goods({}), goods({ currentPage: 2 }), goods({ search: '水' }), goods({ barcode: '6901234567890', commodityStatus: 0 }), goods({ commodityClassifyIds: [1] }), goods({ stockStatus: 1 })]
-  // warm up: statements compiled, the clients' connections open
-  await run(20, 1, seedQueries)
-  report('goods query, seed data, 20 parallel clients', await run(20, smoke ? 2 : 25, seedQueries), 20)
+  // warm up with a run like the measured one: statements compiled, connections open, and the service's and the
+  // clients' code past its first, unoptimised runs (the budget is that of a service that has been answering)
+  const rounds = smoke ? 2 : 25
+  await run(20, rounds, seedQueries)
+  report('goods query, seed data, 20 parallel clients', await run(20, rounds, seedQueries), 20)
 
   const n = 10000
   const seeded = seedGoods(dbPath, n)
@@ -101,6 +72,7 @@ try {
   report('customer list, 20,000 bills, one client', await run(1, smoke ? partnerQueries.length : partnerQueries.length * 25, partnerQueries), 50)
   report('customer list, 20,000 bills, 20 parallel clients', await run(20, smoke ? 1 : 10, partnerQueries), 50)
 } finally {
+  await Promise.all([...pools.values()].map((p) => p.close()))
   stop()
 }
 process.exitCode = smoke || results.every(Boolean) ? 0 : 1

@@ -12,6 +12,10 @@ const BILL_PAGES: Array<[string, string]> = [
   ['103', 'pages/views/purchase-management/order/purchase-return-order'],
   ['104', 'pages/views/purchase-management/order/purchase-exchange-order'],
   ['105', 'pages/views/purchase-management/order/get-order'],
+  ['504', 'pages/views/transaction-and-cost-management/order/advance-collect-order'],
+  ['505', 'pages/views/transaction-and-cost-management/order/advance-pay-order'],
+  ['401', 'pages/views/transaction-and-cost-management/order/outer-sheet-order'],
+  ['402', 'pages/views/transaction-and-cost-management/order/inner-sheet-order'],
 ]
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)

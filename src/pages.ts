@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteDef, TabBarConfig, WindowStyle } from '@/platform/runtime/types'
-import { withCore } from '@/core'
+import { loadCore, withCore } from '@/core'
 
 export const APP_NAME = '翎川进销存'
 export const ENTRY_PAGE = 'pages/login/login'
@@ -262,10 +262,21 @@ const modules = import.meta.glob<{ default: Component }>([
 // screen goes without, starts loading with the page instead of after it.
 const warmTransport = () => void import('@/common/transport').catch(() => undefined)
 
-// Every page but the login page needs the app core (decimal arithmetic and the like) before it mounts.
+// Pages that compute nothing before their first replies: they mount without waiting for the app core, which
+// starts loading with them, and hold each reply until it is there (the home tab, drawn first after sign-in).
+const CORE_WITH_REPLIES = new Set(['pages/tabbar/home'])
+
+// Every other page but the login page needs the app core (decimal arithmetic and the like) before it mounts.
 function pageLoader(path: string): RouteDef['load'] {
   const load = modules[`./${path}.vue`] as RouteDef['load']
   if (!load || path === ENTRY_PAGE) return load
+  if (CORE_WITH_REPLIES.has(path)) {
+    return () => {
+      warmTransport()
+      void loadCore().catch(() => undefined)
+      return load()
+    }
+  }
   const loadWithCore = withCore(load)
   return () => {
     warmTransport()

@@ -1,19 +1,19 @@
 // Reads whose reply follows from the ask, who asks and the data alone: the same ask gives the kept reply until
 // anything is written (on this connection, counted by total_changes; on another, by data_version). A kept reply
-// is written out once; its text answers every later ask.
+// is written out and encoded once; its bytes answer every later ask.
 import type Database from 'better-sqlite3'
 import type { Envelope } from './envelope'
 import type { OpContext, OpHandler } from './operations'
 import { prepared } from './statements'
 
 const keptSet = new WeakSet<Envelope>()
-const texts = new WeakMap<Envelope, string>()
+const texts = new WeakMap<Envelope, Buffer>()
 
-/** The JSON text of a reply kept by `keptReplies`, or null for any other reply (written out as usual). */
-export function keptText(reply: Envelope): string | null {
+/** The JSON text (UTF-8) of a reply kept by `keptReplies`, or null for any other reply (written out as usual). */
+export function keptText(reply: Envelope): Buffer | null {
   if (!keptSet.has(reply)) return null
   let text = texts.get(reply)
-  if (text === undefined) texts.set(reply, (text = JSON.stringify(reply)))
+  if (text === undefined) texts.set(reply, (text = Buffer.from(JSON.stringify(reply))))
   return text
 }
 

@@ -59,13 +59,14 @@ const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
 
 /** The value as an exact decimal, or null when it is neither a finite number nor numeric text. */
 export function parseDecimal(value: unknown): Decimal | null {
-  if (Dec.isDecimal(value)) return value.isFinite() ? new Dec(value) : null
   if (typeof value === 'number') return Number.isFinite(value) ? new Dec(String(value)) : null
   if (typeof value === 'string') {
     const text = value.trim()
     return NUMERIC_TEXT.test(text) ? new Dec(text) : null
   }
-  return null
+  // nothing to read (a figure not answered yet) asks nothing of the library
+  if (typeof value !== 'object' || value === null) return null
+  return Dec.isDecimal(value) && value.isFinite() ? new Dec(value) : null
 }
 
 /** Count of decimal places to round to: empty, missing or unreadable counts as 0 (whole units). */

@@ -22,10 +22,19 @@ afterAll(() => {
 
 // As a browser's: a row observed is reported once laid out, before the next frame is drawn.
 class FrameResizeObserver {
+  static all = new Set<FrameResizeObserver>()
+  /** An element observed changed its size (a box shown): its observers hear of it before the next frame. */
+  static resized(el: Element) {
+    for (const o of FrameResizeObserver.all) if (o.watched.has(el)) o.observe(el)
+  }
   private seen = new Set<Element>()
+  private watched = new Set<Element>()
   private frame = 0
-  constructor(private report: (entries: ResizeObserverEntry[]) => void) {}
+  constructor(private report: (entries: ResizeObserverEntry[]) => void) {
+    FrameResizeObserver.all.add(this)
+  }
   observe(el: Element) {
+    this.watched.add(el)
     this.seen.add(el)
     this.frame ||= requestAnimationFrame(() => {
       this.frame = 0
@@ -36,9 +45,12 @@ class FrameResizeObserver {
   }
   unobserve(el: Element) {
     this.seen.delete(el)
+    this.watched.delete(el)
   }
   disconnect() {
     this.seen.clear()
+    this.watched.clear()
+    FrameResizeObserver.all.delete(this)
   }
 }
 const ResizeObserverBefore = globalThis.ResizeObserver
@@ -172,6 +184,16 @@ describe('the windowed list', () => {
     const first = l.shown()[0]
     const above = l.list.slice(0, l.list.findIndex((r) => r.id === first)).reduce((a, r) => a + (r.id === 100 ? 75 : r.height), 0)
     expect(l.pads()[0]).toBe(above)
+  })
+
+  it('draws the rows on screen once a scroller hidden when they came is shown', async () => {
+    const l = mountList(rowsOf(0, 40), { viewport: 0 })
+    await settle()
+    expect(l.shown()).toEqual([])
+    Object.defineProperty(l.scroller, 'clientHeight', { configurable: true, value: 300 })
+    FrameResizeObserver.resized(l.scroller)
+    await settle()
+    expect(l.shown()).toEqual([0, 1, 2, 3])
   })
 
   it('asks for more when the rows do not fill the visible part', async () => {

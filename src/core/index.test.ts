@@ -19,8 +19,8 @@ describe('the app core seam', () => {
     const entry = routes.find((r) => r.path === ENTRY_PAGE)!
     await entry.load!()
     expect(() => seam.core()).toThrow()
-    const home = routes.find((r) => r.path === 'pages/tabbar/home')!
-    await home.load!()
+    const bill = routes.find((r) => r.path === 'pages/views/sale-management/order/sale-out-order')!
+    await bill.load!()
     expect(seam.core().md5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72')
     // the bill's store parts are there too, acting on the root state
     store.state.accountList = [{ a: 1 }]
@@ -31,5 +31,31 @@ describe('the app core seam', () => {
     expect(new Dec('12.5').mul(HUNDRED).toString()).toBe('1250')
     expect(['0.1', '0.2'].reduce((acc, x) => acc.plus(x), ZERO).toString()).toBe('0.3')
     expect([Dec.isDecimal(HUNDRED), HUNDRED.div(8).toFixed(2), JSON.stringify({ v: ZERO })]).toEqual([true, '12.50', '{"v":"0"}'])
+  }, 30_000)
+
+  it('mounts the home tab without waiting for the core, which its loader starts; other pages wait for it', async () => {
+    vi.resetModules()
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    vi.doMock('./heavy', async () => {
+      await held
+      return vi.importActual('./heavy')
+    })
+    try {
+      const seam = await import('./index')
+      const { routes } = await import('@/pages')
+      const load = (path: string) => routes.find((r) => r.path === path)!.load!()
+      let billLoaded = false
+      const bill = load('pages/views/sale-management/order/sale-out-order').then(() => (billLoaded = true))
+      const home = await load('pages/tabbar/home')
+      expect(home.default).toBeTruthy()
+      expect([seam.coreLoaded(), billLoaded]).toEqual([false, false])
+      release()
+      await bill
+      expect(seam.core().md5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72')
+    } finally {
+      release()
+      vi.doUnmock('./heavy')
+    }
   }, 30_000)
 })

@@ -1,5 +1,6 @@
 // The lazy seam of the app: code the login page never runs lives in ./heavy.ts, loaded once, before any
 // page other than the login page mounts (the page registry wraps those pages' loaders with `withCore`).
+// The home tab alone mounts first and holds its replies until the core is there: it computes nothing before.
 // Members of every page and component stay synchronous: they call `core()`, which is always there by
 // the time a page that may call them exists. Nothing may call `core()` while a module is being
 // evaluated, nor from the login page; decimal constants (`new Dec(100)` at the top of a module) are

@@ -204,6 +204,25 @@ describe('goods query by a scanned or typed barcode', () => {
 })
 
 describe('goods query pages kept between writes', () => {
+  it('answers a repeated ask with the very bytes of the first reply, as JSON of its own length', async () => {
+    const ask = () =>
+      demo.app.inject({
+        method: 'POST',
+        url: `/erpc/${picker.GOODS_QUERY_PATH}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: demo.token },
+        payload: 'currentPage=1&pageSize=10&commodityStatus=1&sort=15&search=%E6%B0%B4',
+      })
+    const first = await ask()
+    const again = await ask()
+    for (const res of [first, again]) {
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8')
+      expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length)
+    }
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true)
+    // names in Chinese come out whole
+    expect(names(again.json())).toContain('矿泉水')
+  })
+
   it('answers a repeated ask with the page as the data stands after a write, on its own connection or another', async () => {
     const { mkdtempSync } = await import('node:fs')
     const { tmpdir } = await import('node:os')

@@ -12,6 +12,8 @@ const m = vi.hoisted(() => ({
   checkedAuth: vi.fn(),
   settings: vi.fn(),
   dispatch: vi.fn(),
+  // while set, the app core is still on its way
+  coreHeld: null as Promise<void> | null,
 }))
 const fn = vi.hoisted(() => (name: string) => (m.api[name] = vi.fn()))
 
@@ -25,6 +27,10 @@ vi.mock('@/common/globalApi', () => ({
 }))
 vi.mock('@/common/homeMenuApi', () => ({ getNoticeType: fn('getNoticeType'), getHotProduct: fn('getHotProduct') }))
 vi.mock('@/common/loginApi', () => ({ getCustomerInfoStatistics: fn('getCustomerInfoStatistics') }))
+vi.mock('@/core', async (actual) => {
+  const core = await actual<typeof import('@/core')>()
+  return { ...core, loadCore: () => (m.coreHeld ? m.coreHeld.then(core.loadCore) : core.loadCore()) }
+})
 vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => p }))
 vi.mock('@/platform/runtime', () => ({
   showTabBar: vi.fn(),
@@ -193,6 +199,24 @@ describe('cards by HomeCard rows', () => {
 })
 
 describe('figures', () => {
+  it('answers that come before the app core are drawn once it is there', async () => {
+    let release = () => {}
+    m.coreHeld = new Promise<void>((r) => (release = r))
+    try {
+      await open()
+      expect(m.api.getHomeSetting).toHaveBeenCalled()
+      expect(w.find('.home__staff').text()).toBe('张伟')
+      // as before any answer
+      expect(texts('.home__today-value')).toEqual(['***', '***', '***'])
+      release()
+      await flushPromises()
+      expect(texts('.home__today-value')).toEqual(['12.35万', '0', '0'])
+    } finally {
+      m.coreHeld = null
+      release()
+    }
+  })
+
   it('formats amounts, cuts debts to five, names the nameless "-", gives three medals', async () => {
     await open()
     expect(texts('.home__today-value')).toEqual(['12.35万', '0', '0'])

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { DrawEveryRow } from '@/components/windowedListStub'
 
 export type Rec = Record<string, any>
 
@@ -93,7 +94,8 @@ export function useChooserKit(arrange: () => void = () => {}): void {
 
 export function mounter(component: Component) {
   return async (props: Rec = {}) => {
-    const w = mount(component, { props })
+    // every row drawn: happy-dom lays nothing out (the windowing has a test of its own)
+    const w = mount(component, { props, global: { stubs: { WindowedList: DrawEveryRow } } })
     await flushPromises()
     return w
   }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api, clearSearch, deferred, mounter, okPage, pressSearch, run, scrolledToEnd, serve, shown, sureLists, tick, ticked, toast, type, useChooserKit, type Rec, type Step } from './chooserTestKit'
 import StaffLabelChoose from './staffLabelChoose.vue'
+import { DrawEveryRow } from '@/components/windowedListStub'
 
 const STAFF = [
   { staffId: 1, name: '张伟', status: 1, departmentId: 1 },
@@ -93,6 +94,40 @@ describe('staffLabelChoose: loading', () => {
     expect(w.findComponent({ name: 'Loadmore' }).exists()).toBe(true)
   })
 
+  it('a long list draws only the rows about the screen, and a tick stays with its row when it scrolls out and back', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => ({ staffId: i + 1, name: `职员${i + 1}`, status: 1 }))
+    api.getStaffsList.mockImplementation(serve(many))
+    const w = mount(StaffLabelChoose, { props: { staffOrLabel: 1, multipleChoice: true } })
+    const list = w.find('.lc-chooser__list').element as HTMLElement
+    // a phone's list box: 400 px high, rows as tall as estimated, the list at the top of the box's content
+    let top = 0
+    Object.defineProperties(list, {
+      clientHeight: { configurable: true, get: () => 400 },
+      scrollHeight: { configurable: true, get: () => 3000 },
+      scrollTop: { configurable: true, get: () => top, set: (v: number) => (top = v) },
+    })
+    list.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
+    await flushPromises()
+    ;(w.find('.windowed-list').element as HTMLElement).getBoundingClientRect = () => ({ top: -top }) as DOMRect
+    const scrollTo = async (to: number) => {
+      top = to
+      await w.find('.lc-chooser__list').trigger('scroll')
+      await new Promise((r) => requestAnimationFrame(r))
+      await flushPromises()
+    }
+    await scrollTo(2600) // the end: the next pages come
+    await scrollTo(2600)
+    await tick(w, '职员55')
+    expect((w.findComponent({ name: 'windowed-list' }).props('items') as Rec[]).length).toBe(60)
+    expect(shown(w)).not.toContain('职员1')
+    await scrollTo(0)
+    expect(shown(w)).toContain('职员1')
+    expect(shown(w)).not.toContain('职员55')
+    expect(shown(w).length).toBeLessThan(60)
+    await scrollTo(2600)
+    expect(ticked(w)).toEqual(['职员55'])
+  })
+
   it('a text of blanks does nothing, typed or confirmed, and leaves the rows of the last search', async () => {
     const w = await mountChooser({ staffOrLabel: 1 })
     await type(w, '李')
@@ -154,7 +189,7 @@ describe('staffLabelChoose: loading', () => {
   it('the first load shows the indicator; kind 3 lists active staff only; kind 9 sends no search', async () => {
     const first = deferred<unknown>()
     api.getStaffsList.mockReturnValueOnce(first.promise)
-    const w = mount(StaffLabelChoose, { props: { staffOrLabel: 3 } })
+    const w = mount(StaffLabelChoose, { props: { staffOrLabel: 3 }, global: { stubs: { WindowedList: DrawEveryRow } } })
     await flushPromises()
     expect(w.find('.lc-chooser__loading').exists()).toBe(true)
     expect(w.find('.lc-chooser__row--none').exists()).toBe(false)

@@ -219,6 +219,19 @@ describe('account rows', () => {
     expect(state.accountList[0].auxiliary).toBe('丙 乙 甲')
   })
 
+  it.each([
+    { name: 'advance account rows', block: AccountInfo, billType: '505', list: 'accountList', row: { accountNumber: '1001', accountName: '现金', money: 5 } },
+    { name: 'external fee rows', block: ObjectInfo, billType: '401', list: 'objectList', row: { accountNumber: '6601', accountName: '运费', money: 5 } },
+  ])('$name show the custom fields their save asks for, and keep what is typed', async ({ block, billType, list, row }) => {
+    state[list] = [{ ...row, customClearList: [{ name: '用途', type: 1, isRequired: 1, value: '' }] }]
+    await mountHost(block, { billType, showNewSubject: true })
+    const cell = w.find('.row-custom__cell[data-caption="用途"]')
+    expect(cell.exists()).toBe(true)
+    await cell.find('.row-custom__input').setValue('差旅')
+    await cell.find('.row-custom__input').trigger('blur')
+    expect(state[list][0].customClearList[0].value).toBe('差旅')
+  })
+
   it('cleans custom number fields of the rows when they are left', async () => {
     state.accountList = rows({ accountNumber: '1', customClearList: [{ name: '折算', type: 3, value: '' }, { name: '件数', type: 2, value: '' }] })
     await mountHost(AccountInfo, { billType: '502' })
