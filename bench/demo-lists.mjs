@@ -2,7 +2,10 @@
 // - the goods query on the seed data with 20 parallel clients (budget p99 under 20 ms);
 // - a page of the goods query with 10,000 goods, each ask a different one: pages all along, searches, barcodes,
 //   in stock and out, newest first (budget p99 under 50 ms);
-// - the customer list with 20,000 posted bills, most of them on one customer (budget p99 under 50 ms).
+// - the customer list with 20,000 posted bills, most of them on one customer (budget p99 under 50 ms);
+// - the history list of deliveries over those bills: pages all along, a customer, a code, this year; forty asks
+//   again and again, as lists are shown again, the repeats answered from the service's kept replies (budget p99
+//   under 50 ms).
 // Parallel clients run on worker threads (lib-lists-client.mjs), so that one client's time is the service's, not
 // the other clients' reply parsing.
 // BENCH_SMOKE=1: one short round of each, figures printed, budgets not enforced.
@@ -13,6 +16,7 @@ import { percentile, seedBills, seedGoods, sessionToken } from './lib-lists-seed
 const smoke = process.env.BENCH_SMOKE === '1'
 const GOODS = 'sys/commodityInfoDetail/listCommodityDetailInfo'
 const PARTNERS = 'api/customerInfo/listCustomerInfoPageInfo'
+const BILLS = 'api/bussinessBill/listBussinessBillSale'
 
 const { base, dbPath, stop } = await startDemo()
 const token = sessionToken(dbPath)
@@ -71,6 +75,14 @@ try {
   // the first read after the bills were written is counted too
   report('customer list, 20,000 bills, one client', await run(1, smoke ? partnerQueries.length : partnerQueries.length * 25, partnerQueries), 50)
   report('customer list, 20,000 bills, 20 parallel clients', await run(20, smoke ? 1 : 10, partnerQueries), 50)
+
+  const history = (extra) => [BILLS, { currentPage: 1, pageSize: 10, billTypes: '202', billStatus: [3, 6, 7], ...extra }]
+  const historyQueries = Array.from({ length: 40 }, (_, i) =>
+    [history({ currentPage: 1 + ((i * 37) % 1800) }), history({ customerIds: [2 + (i % 3)] }), history({ search: `BENCH${(i * 131) % 20000}` }), history({ searchTag: 4 })][i % 4],
+  )
+  await run(1, 4, historyQueries.slice(0, 4))
+  report('history list of deliveries, 20,000 bills, one client', await run(1, smoke ? 4 : historyQueries.length, historyQueries), 50)
+  report('history list of deliveries, 20,000 bills, 20 parallel clients', await run(20, smoke ? 1 : 10, historyQueries), 50)
 } finally {
   await Promise.all([...pools.values()].map((p) => p.close()))
   stop()

@@ -10,10 +10,10 @@ export const FINISH = 'pages/views/mixin/order-finish'
 export const WORKBENCH = 'pages/views/mixin/all_order'
 export const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
 
-/** Opened as its workbench row opens it: the tile with the bill's title. */
+/** Opened as its workbench row opens it: the tile with the bill's title (收款单 is not 预收款单). */
 export async function openFromWorkbench(page: Page, title: string, route: string): Promise<Locator> {
   await openRoute(page, WORKBENCH)
-  await view(page, WORKBENCH).locator('.workbench__tile', { hasText: title }).first().click()
+  await view(page, WORKBENCH).locator('.workbench__tile').filter({ has: page.getByText(title, { exact: true }) }).first().click()
   await expect.poll(() => hashOf(page)).toBe(`#/${MONEY}${route}`)
   const bill = view(page, `${MONEY}${route}`)
   // the header is ready once its new bill code has come

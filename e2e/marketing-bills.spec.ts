@@ -26,7 +26,7 @@ const pastTapGuard = (page: Page) => page.waitForTimeout(2100)
  * event reaches the listener the page registered for it.
  */
 async function fromContractPicker(page: Page, request: APIRequestContext) {
-  const records = (await serviceRead(page, request, CONTRACT_GOODS, { contractIds: CONTRACT.id, priceTag: '2', supplierPeg: '2' })).data.info
+  const records = (await serviceRead(page, request, CONTRACT_GOODS, { contractIds: CONTRACT.id, priceTag: '2', supplierPeg: '2' })).data.info.list
   const query = `contractId=${CONTRACT.id}&customerId=${CONTRACT.customerId}&customerName=${encodeURIComponent(CONTRACT.customerName)}`
   await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), `#/${REPORT}?${query}`)
   await expect.poll(() => hashOf(page)).toContain(`#/${REPORT}?contractId=`)
@@ -153,7 +153,7 @@ test('a report bill from a contract, with an activity and its task: drafted, edi
     String(draft.reply.data.info), '3', CONTRACT.id, [String(saved.billDetailInfo[1].detailId)],
   ])
   await expect.poll(() => hashOf(page)).toBe(`#/${AFTER_SAVE}?billId=${draft.reply.data.info}&save=2`)
-  const goods = (await serviceRead(page, request, CONTRACT_GOODS, { contractIds: CONTRACT.id })).data.info
+  const goods = (await serviceRead(page, request, CONTRACT_GOODS, { contractIds: CONTRACT.id })).data.info.list
   expect(goods.map((g: { reportedQty: number }) => g.reportedQty)).toEqual([9, 0])
 })
 

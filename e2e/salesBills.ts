@@ -13,22 +13,27 @@ export const view = (page: Page, route: string) => page.locator(`section.rt-page
 
 export const headerField = (bill: Locator, caption: string) => bill.locator(`.lc-form-header__row[data-caption="${caption}"] input`)
 
-/** Opened as its workbench row opens it: no query; the customer is chosen in the partner picker. */
-export async function openSalesBill(page: Page, route: string): Promise<Locator> {
+/** Opened as its workbench row opens it: no query; the customer (万和超市 unless named) is chosen in the partner picker. */
+export async function openSalesBill(page: Page, route: string, partner = '万和超市'): Promise<Locator> {
   await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), '#/pages/tabbar/home')
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
   await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${ORDER}${route}`)
   await expect.poll(() => hashOf(page)).toBe(`#/${ORDER}${route}`)
   const bill = view(page, `${ORDER}${route}`)
-  await headerField(bill, '客户名称').click()
+  await choosePartner(page, bill, `${ORDER}${route}`, '客户名称', partner)
+  return bill
+}
+
+/** Chooses the header's partner in the partner picker, found by its name, and comes back to the bill. */
+export async function choosePartner(page: Page, bill: Locator, route: string, caption = '客户名称', name = '万和超市', placeholder = '请输入客户信息') {
+  await headerField(bill, caption).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${PARTNER_PICKER}?`)
   const partners = view(page, PARTNER_PICKER)
-  await partners.getByPlaceholder('请输入客户信息').fill('万和')
+  await partners.getByPlaceholder(placeholder).fill(name.slice(0, 2))
   await partners.getByRole('button', { name: '搜索' }).click()
-  await partners.locator('.partner-picker__row', { hasText: '万和超市' }).click()
-  await expect.poll(() => hashOf(page)).toBe(`#/${ORDER}${route}`)
-  await expect(headerField(bill, '客户名称')).toHaveValue('万和超市')
-  return bill
+  await partners.locator('.partner-picker__row', { hasText: name }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
+  await expect(headerField(bill, caption)).toHaveValue(name)
 }
 
 export async function chooseWarehouse(bill: Locator, caption: string, name: string) {

@@ -260,6 +260,18 @@ describe('demo inspection', () => {
     }
   })
 
+  it('changes one business setting for the next sign-in, and names a key it does not hold', async () => {
+    const status = () => demoContext(app).db.prepare("SELECT status, parameter FROM bussiness_parameter WHERE bussiness_id = 1 AND key = 'bill_number_1_6'").get()
+    const before = status() as { parameter: unknown }
+    const set = (body: object, headers: Record<string, string> = { [DEMO_HEADER]: '1' }) => app.inject({ method: 'POST', url: '/demo/setting', payload: body, headers })
+    expect((await set({ key: 'bill_number_1_6', status: 2 })).json()).toEqual({ ok: true })
+    expect(status()).toEqual({ status: 2, parameter: before.parameter })
+    expect((await set({ key: 'no_such_key', status: 2 })).statusCode).toBe(404)
+    expect((await set({ key: 'bill_number_1_6' })).statusCode).toBe(400)
+    expect((await set({ key: 'bill_number_1_6', status: 1 }, {})).statusCode).toBe(403)
+    expect(status()).toMatchObject({ status: 2 })
+  })
+
   it('reset rebuilds the seeded data and ends every session', async () => {
     const token = tokenFor(0)
     expect((await post('/erpc/test/whoami', '', { accessToken: token })).json().code).toBe(2000)

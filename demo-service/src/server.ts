@@ -45,12 +45,13 @@ import * as accountSubjects from './ops/accountSubjects'
 import * as billRevisions from './ops/billRevisions'
 import * as purchaseBills from './ops/purchaseBills'
 import * as stockBills from './ops/stockBills'
-import * as billList from './ops/billList'
+import * as billLists from './ops/billLists'
 import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
 import * as marketingBills from './ops/marketingBills'
+import * as stockQueries from './ops/stockQueries'
 import * as stockTaking from './ops/stockTaking'
 import * as stockWatch from './ops/stockWatch'
 
@@ -85,11 +86,12 @@ const opModules: AreaModule[] = [
   billRevisions,
   purchaseBills,
   stockBills,
-  billList,
+  billLists,
   saveKeys,
   postLedger,
   moneyBills,
   marketingBills,
+  stockQueries,
   stockTaking,
   stockWatch,
 ]
@@ -389,6 +391,21 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       const noticeId = notices.addNotice(db, { bussinessId, type, title: typeof body.title === 'string' ? body.title : undefined })
       pushUnreadSummary(ctx, bussinessId)
       return { ok: true, noticeId }
+    })
+    // Changes one business setting (JSON `{bussinessId, key, status, parameter}`; business 1 unless named), as the
+    // business's administrator would on the hosted service; the app reads it with the settings at its next sign-in.
+    demo.post('/demo/setting', async (req, reply) => {
+      const body = isRecord(req.body) ? req.body : {}
+      const bussinessId = Number(body.bussinessId) || 1
+      const key = typeof body.key === 'string' ? body.key : ''
+      const status = Number(body.status)
+      if (!key || !Number.isInteger(status)) return reply.code(400).send({ code: -1, msg: '请给出设置的 key 和 status', data: null })
+      const parameter = body.parameter === undefined ? null : String(body.parameter)
+      const changed = db
+        .prepare('UPDATE bussiness_parameter SET status = ?, parameter = COALESCE(?, parameter) WHERE bussiness_id = ? AND key = ?')
+        .run(status, parameter, bussinessId, key).changes
+      if (!changed) return reply.code(404).send({ code: -1, msg: `没有设置 ${key}`, data: null })
+      return { ok: true }
     })
     demo.post('/demo/reset', async () => {
       resetDatabase(db)

@@ -17,7 +17,10 @@ describe('unsaved data of a bill page', () => {
     ['502', { accountList: row }, true],
     ['502', { settlements: row }, true],
     ['503', { payDetails: row }, true],
+    // bills picked to settle count before any account is entered
+    ['503', { settlementList: row }, true],
     ['504', { settlements: row }, false],
+    ['504', { settlementList: row }, false],
     ['504', { accountList: row }, true],
     ['505', { payDetails: row }, true],
     ['999', { goodList: row }, false],

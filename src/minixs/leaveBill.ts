@@ -16,6 +16,8 @@ export interface HeldData {
   objectInfoList?: unknown
   payDetails?: unknown
   settlements?: unknown
+  /** The store's settlement rows of a receipt or payment. */
+  settlementList?: unknown
 }
 
 type Holding = keyof HeldData
@@ -27,7 +29,7 @@ export const UNSAVED_LISTS: Record<string, readonly Holding[]> = Object.fromEntr
   ...rule(['104', '204'], ['goodList', 'downGoodList']),
   ...rule(['601'], ['contractProductList']),
   ...rule(['401', '402'], ['objectInfoList', 'objectList']),
-  ...rule(['502', '503'], ['payDetails', 'settlements', 'accountList']),
+  ...rule(['502', '503'], ['payDetails', 'settlements', 'accountList', 'settlementList']),
   ...rule(['504', '505'], ['payDetails', 'accountList']),
 ])
 

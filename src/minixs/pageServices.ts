@@ -92,6 +92,7 @@ export const pageServiceMethods = {
       objectInfoList: self.objectInfoList,
       payDetails: self.payDetails,
       settlements: self.settlements,
+      settlementList: s.settlementList,
     })
   },
   /** Leaves a bill page: asks first while it holds unsaved data, clears the bill and returns to where it was started. */

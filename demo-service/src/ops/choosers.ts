@@ -231,6 +231,11 @@ export function register(op: Op): void {
 
   // the trade sums make each row dear: a page is kept until anything is written
   op('api/customerInfo/listCustomerInfoPageInfo', keptReplies((body, ctx) => {
+    // page 0 of size 0: every partner of the business at once, as a plain list (the bill filter's name lookup)
+    if (textOf(body.currentPage) === '0' && textOf(body.pageSize) === '0') {
+      const all = ctx.db.prepare('SELECT customer_id AS customerId, name, type FROM customer WHERE bussiness_id = ? ORDER BY type DESC, number').all(business(ctx)) as Rec[]
+      return ok({ info: all.map((r) => ({ ...r, customerInfo: { customerId: r.customerId, name: r.name } })) })
+    }
     const q = new ListQuery(
       `customer c LEFT JOIN staff s ON s.staff_id = c.staff_id LEFT JOIN department d ON d.department_id = c.department_id
        LEFT JOIN partner_balance pb ON pb.customer_id = c.customer_id`,

@@ -33,7 +33,7 @@ describe('the contract goods read', () => {
   it('lists the goods issued under the contract with what they may still report', async () => {
     const r = await post(PATHS.contractGoods, { contractIds: [SEEDED.contractId], priceTag: 2, supplierPeg: 2 })
     expect(r.code).toBe(2000)
-    expect(r.data.info.map((g: Rec) => [g.commodityDetailId, g.num, g.reportNum, g.reportedQty, g.commodityInfo.commodityInfo.spuInfo.name])).toEqual(
+    expect(r.data.info.list.map((g: Rec) => [g.commodityDetailId, g.num, g.reportNum, g.reportedQty, g.commodityInfo.commodityInfo.spuInfo.name])).toEqual(
       SEEDED.goods.map((g) => [g.detailId, g.num, g.reportNum, g.reportedQty, g.name]),
     )
   })
@@ -65,6 +65,10 @@ describe('report bills', () => {
     expect(first).toMatchObject({ qty: 3, commodityDetailId: 1, activityInfo: { name: SEEDED.activityWithTask }, supervisionInfo: { name: SEEDED.task }, issuedReceivedCommodityInfo: { num: 10, reportedQty: 7 } })
     expect(first.billDetailCustomInfo.map((c: Rec) => c.customValue)).toEqual(['入口端架'])
     expect(second).toMatchObject({ qty: 2, activityInfo: { name: SEEDED.activityWithoutTask }, supervisionInfo: null })
+    // goods reported in full are no longer offered
+    await post(PATHS.save, report({ billCode: 'T-601-0009' }, [row(1, 3)]))
+    const left = (await post(PATHS.contractGoods, { contractIds: [SEEDED.contractId] })).data.info.list
+    expect(left.map((g: Rec) => [g.commodityDetailId, g.reportedQty])).toEqual([[3, 2]])
   })
 
   it('a draft reports nothing and is edited into a post, dropping a row', async () => {

@@ -337,7 +337,7 @@ function rowsOf(db: Db, b: number, billId: number, billType: string): Rec[] {
 export function register(op: Op): void {
   op(PATHS.save, (body, ctx) => onceByKey(ctx.db, business(ctx), body, () => saveMarketingBill(ctx.db, ctx, body)))
 
-  // the goods issued under one contract, with what they may still report
+  // the goods issued under the contracts that may still be reported, with what they may report
   op(PATHS.contractGoods, (body, ctx) => {
     const b = business(ctx)
     const ids = listOf(body.contractIds)
@@ -347,6 +347,7 @@ export function register(op: Op): void {
       const contract = contractOf(ctx.db, b, raw)
       if (!contract) return fail('合同不存在')
       for (const g of contractGoods(ctx.db, contract.contractId)) {
+        if (!g.reportNum.gt(g.reportedQty)) continue
         out.push({
           contractId: contract.contractId,
           commodityId: g.commodityId,
@@ -359,7 +360,7 @@ export function register(op: Op): void {
         })
       }
     }
-    return ok({ info: out })
+    return ok({ info: { list: out } })
   })
 
   for (const t of ['601', '607', '608']) DETAIL_ROWS[t] = rowsOf

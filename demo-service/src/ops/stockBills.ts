@@ -224,6 +224,5 @@ export function chosenLines(db: Db, b: number, billIds: unknown): Rec[] {
 }
 
 export function register(op: Op): void {
-  op('api/bussinessBill/listBussinessBillByBillId', (body, ctx) => ok({ info: chosenLines(ctx.db, ctx.session!.bussinessId, body.billIds) }))
   for (const path of Object.values(PATHS)) op(path, (body, ctx) => onceByKey(ctx.db, ctx.session!.bussinessId, body, () => saveStock(ctx, body, path)))
 }

@@ -183,6 +183,16 @@ describe('after a save', () => {
     expect(navTo).toHaveBeenCalledWith('navigate', '/pages/views/mixin/order-finish?billId=70&save=1')
   })
 
+  it('an edited advance sends the rows deleted in its account block, which the view holds in a list, and forgets them once saved', () => {
+    const { host } = page('504', { summary: 'x' })
+    const block = { delAccountList: [2] }
+    host.$refs.accountInfo = [block]
+    Object.assign(host, { type: 'upd', orderDetail: { billInfo: { billId: 40 } } })
+    expect(host.extractOrderParameter(1, '').detailIdDel).toEqual([2])
+    host.addOrder(undefined, 1)
+    expect(block.delAccountList).toEqual([])
+  })
+
   it('402 empties its summary; a reply without a bill id opens no after-save page', () => {
     vi.useFakeTimers()
     const navTo = vi.spyOn(Fn, 'navTo').mockImplementation(() => undefined as never)

@@ -156,6 +156,12 @@ export function useFinanceBillRoad(billType: string) {
         return this.$refs.form as Rec | undefined
       },
 
+      /** A money block of the page; the view places the blocks in a loop, where a reference is a list. */
+      blockRef(name: string): Rec | undefined {
+        const r = this.$refs[name] as Rec | Rec[] | undefined
+        return (Array.isArray(r) ? r[0] : r) as Rec | undefined
+      },
+
       /** The partner's current balances, converted with the header's rate; a refusal is told and changes nothing. */
       async currentBalances(unitId: unknown) {
         if (!has(unitId) || !row.balanceCaptions) return
@@ -252,11 +258,11 @@ export function useFinanceBillRoad(billType: string) {
             rows: s.objectList,
             accounts,
             loadedAccounts: this.addAccountList,
-            deleted: (this.$refs.objectInfo as Rec | undefined)?.delAccountList,
+            deleted: this.blockRef('objectInfo')?.delAccountList,
             moneyDecimal: this.moneyDecimal,
           })
         }
-        return advancePayload({ ...base, rows: s.accountList, deleted: (this.$refs.accountInfo as Rec | undefined)?.delAccountList, totalMoney: plainTotal(s.accountList) })
+        return advancePayload({ ...base, rows: s.accountList, deleted: this.blockRef('accountInfo')?.delAccountList, totalMoney: plainTotal(s.accountList) })
       },
 
       chainPorts(): FinancePorts {
@@ -324,7 +330,7 @@ export function useFinanceBillRoad(billType: string) {
         this.addAccountList = []
         this.submitShow = false
         for (const ref of ['accountInfo', 'objectInfo']) {
-          const block = this.$refs[ref] as Rec | undefined
+          const block = this.blockRef(ref)
           if (block && Array.isArray(block.delAccountList)) block.delAccountList = []
         }
         if (!has(billId)) return

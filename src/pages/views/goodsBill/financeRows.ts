@@ -7,8 +7,11 @@ import { billMenuItems, QUOTE_PERMISSION, type BillMenuItem } from '@/minixs/bil
 
 export type FinanceSave = 'addBussinessBillPay' | 'addBillWriteOff' | 'addBillCostDetail'
 
-/** The blocks under the header, in their order: account rows, the internal fee sheet's heading, fee rows. */
-export type FinanceBlock = 'accounts' | 'deposit' | 'fees'
+/**
+ * The blocks under the header, in their order: account rows, the internal fee sheet's heading, fee rows, and the
+ * receipts' and payments' accounts with the open bills they settle.
+ */
+export type FinanceBlock = 'accounts' | 'deposit' | 'fees' | 'writeOff'
 
 /** The store lists that hold the bill's money rows. */
 export type MoneyRows = 'accountList' | 'settlementList' | 'objectList'
@@ -31,8 +34,8 @@ export interface FinanceBillRow {
   postId: number
   historyId: number
   draftListId: number
-  /** How the checks and the body are made: account rows (advances, receipts, payments) or fee rows. */
-  family: 'accounts' | 'fees'
+  /** How the checks and the body are made: account rows (advances), fee rows, or accounts settling open bills. */
+  family: 'accounts' | 'fees' | 'writeOff'
   /** The partner kind whose balances the footer shows, and the toast when the header has none (empty: not checked). */
   partner: 'customer' | 'supplier' | 'any'
   partnerMessage: string
@@ -130,9 +133,34 @@ function feeRow(billType: '401' | '402'): FinanceBillRow {
   }
 }
 
+/** Receipts and payments: their accounts settle open bills of the settlement unit (the write-off road's own members). */
+function writeOffRow(billType: '502' | '503'): FinanceBillRow {
+  const sale = billType === '502'
+  return {
+    ...fromTypeTable(billType),
+    family: 'writeOff',
+    partner: sale ? 'customer' : 'supplier',
+    partnerMessage: sale ? '请选择客户' : '请选择供应商',
+    balanceCaptions: sale ? ['预收金额：', '应收金额：'] : ['预付金额：', '应付金额：'],
+    accountSign: sale ? 1 : 2,
+    accountsIn: 'block',
+    moneyRows: ['accountList', 'settlementList'],
+    blocks: ['writeOff'],
+    buttons: [
+      { caption: '保存草稿', click: 1 },
+      { caption: '审核过账', click: 2 },
+    ],
+    postQuestion: '是否确认将该单据审核过账？',
+    codeCheck: !sale,
+    loadedBy: 'getPayOrderBillDetail',
+  }
+}
+
 export const FinanceBillRows: Record<string, FinanceBillRow> = {
   504: advanceRow('504'),
   505: advanceRow('505'),
+  502: writeOffRow('502'),
+  503: writeOffRow('503'),
   401: feeRow('401'),
   402: feeRow('402'),
 }

@@ -1,0 +1,561 @@
+// The bill lists outside the entry pages: saved bills of a type by every filter key the lists send, the
+// source lists a new bill quotes from (orders, deliveries and receipts to return, bills to settle, transfer
+// requests), the lines of chosen source bills, the operator's rights to a bill's master data, and the batch
+// acceptance of transfers.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { fail, ok } from '../envelope'
+import type { Migration } from '../db'
+import type { Op, OpContext, OpHandler } from '../operations'
+import type { Envelope } from '../envelope'
+import { keptReplies } from '../keptReplies'
+import { idOf, textOf } from './fields'
+import { lineTaken, orderStaus as executedState } from './billEdits'
+import { chosenLines } from './stockBills'
+
+type Rec = Record<string, any>
+type Db = Database.Database
+
+export const PATHS = {
+  list: 'api/bussinessBill/listBussinessBillSale',
+  orders: 'sys/bill/listBussinessBillSale',
+  call: 'api/bussinessBill/listBussinessBillCall',
+  writeOff: 'api/bussinessBill/listBussinssBillWriteOff',
+  lines: 'api/bussinessBill/listBussinessBillByBillId',
+  openLines: 'api/bussinessBill/newListBussinessBillByBillId',
+  rights: 'sys/bill/checkBasicAuthority',
+  requests: 'api/bussinessBill/listBussinessBillAllotApplyPageInfo',
+  transfers: 'api/bussinessBill/listBussinessBillAllotPageInfo',
+  acceptAll: 'api/bussinessBill/wholeOrderCheck',
+  sendBack: 'sys/bill/createBussinessBillReturnByBillId',
+  acceptState: 'api/bussinessBill/updateBussinessBillAllotCheckStatus',
+} as const
+
+export const migrations: Migration[] = [
+  {
+    id: 'billLists-001-rights',
+    up: `
+      -- The warehouses an operator may see; an operator without rows sees every warehouse of the business.
+      CREATE TABLE operator_warehouse_right (
+        operator_id INTEGER NOT NULL REFERENCES operator(operator_id),
+        warehouse_id INTEGER NOT NULL REFERENCES warehouse(warehouse_id),
+        PRIMARY KEY (operator_id, warehouse_id)
+      );
+    `,
+  },
+  {
+    id: 'billLists-002-list-order',
+    // a page of one bill type, newest first, without sorting the whole business's bills
+    up: 'CREATE INDEX bill_list_order ON bill (bussiness_id, bill_type, bill_date, bill_id);',
+  },
+]
+
+// ---------- request fields ----------
+
+const flat = (v: unknown): string[] =>
+  (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
+const codes = (v: unknown): number[] => flat(v).map(Number).filter((n) => Number.isInteger(n))
+const idList = (v: unknown): number[] => flat(v).map(Number).filter((n) => Number.isInteger(n) && n > 0)
+const dec = (v: unknown): Decimal => {
+  const t = typeof v === 'number' ? String(v) : textOf(v)
+  return /^-?(\d+\.?\d*|\.\d+)$/.test(t) ? new Decimal(t) : new Decimal(0)
+}
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const msOf = (date: string): number | '' => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
+}
+const count = (v: unknown, fallback: number, most: number) => {
+  const n = Number(textOf(v))
+  return Number.isInteger(n) && n > 0 ? Math.min(n, most) : fallback
+}
+
+/** The date range of a preset: 1 today, 2 this week from Monday, 3 this month, 4 this year; each to today. */
+export function presetRange(tag: number, now = new Date()): [string, string] | null {
+  const today = dayText(now)
+  if (tag === 1) return [today, today]
+  if (tag === 2) return [dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7))), today]
+  if (tag === 3) return [dayText(new Date(now.getFullYear(), now.getMonth(), 1)), today]
+  if (tag === 4) return [dayText(new Date(now.getFullYear(), 0, 1)), today]
+  return null
+}
+
+/** The states a combined code asks for: one state, or 4 {1, 2}, 5 {1, 3}, 6 {2, 3}, 7 any (return states). */
+export const CALL_CODES: Record<number, number[]> = { 1: [1], 2: [2], 3: [3], 4: [1, 2], 5: [1, 3], 6: [2, 3], 7: [1, 2, 3] }
+/** Acceptance codes of the transfer list: one state, or 4 {1, 2}, 8 {1, 3}, 9 {2, 3}, 7 any. */
+export const CHECK_CODES: Record<number, number[]> = { 1: [1], 2: [2], 3: [3], 4: [1, 2], 7: [1, 2, 3], 8: [1, 3], 9: [2, 3] }
+
+// ---------- stored bills ----------
+
+interface StoredLine {
+  wire: Rec
+  lineNo: number
+  warehouseId: number | null
+}
+
+interface Stored {
+  bill: Rec
+  header: Rec
+  state: Rec
+  lines: StoredLine[]
+  seeded: boolean
+}
+
+function stored(db: Db, bill: Rec): Stored {
+  const saved = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { header: string } | undefined
+  const seeded = db.prepare('SELECT header, lines FROM detail_bill WHERE bill_id = ?').get(bill.bill_id) as { header: string; lines: string } | undefined
+  const header = JSON.parse(saved?.header ?? seeded?.header ?? '{}') as Rec
+  const lines: StoredLine[] = seeded && !saved
+    ? (JSON.parse(seeded.lines) as Array<{ wire: Rec; warehouseId: number }>).map((l, i) => ({ wire: l.wire, lineNo: i + 1, warehouseId: l.warehouseId ?? null }))
+    : (db.prepare('SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = 1 ORDER BY line_no').all(bill.bill_id) as Rec[]).map((r) => ({
+        wire: JSON.parse(r.detail) as Rec,
+        lineNo: r.line_no as number,
+        warehouseId: r.warehouse_id as number,
+      }))
+  const state = (db.prepare('SELECT * FROM bill_state WHERE bill_id = ?').get(bill.bill_id) as Rec | undefined) ?? {}
+  return { bill, header, state, lines, seeded: !!seeded && !saved }
+}
+
+const named = (db: Db, b: number, table: 'customer' | 'warehouse' | 'department' | 'staff', id: unknown): Rec | null => {
+  const n = idOf(id)
+  if (n === null) return null
+  const key = `${table}_id`
+  const camel = key.replace(/_(\w)/g, (_, c: string) => c.toUpperCase())
+  return (db.prepare(`SELECT ${key} AS ${camel}, name FROM ${table} WHERE ${key} = ? AND bussiness_id = ?`).get(n, b) as Rec | undefined) ?? null
+}
+
+const OUT_TYPES = new Set(['201', '202', '206', '103', '304', '306', '311', '204', '104'])
+
+/** The warehouses a bill involves: its header's and its lines'. */
+function warehousesOf(s: Stored): number[] {
+  const ids = [idOf(s.header.warehouseOut), idOf(s.header.warehouseInto), idOf(s.bill.warehouse_id), ...s.lines.flatMap((l) => [idOf(l.warehouseId), idOf(l.wire.warehouseId), idOf(l.wire.warehouseOutId), idOf(l.wire.warehouseIntoId)])]
+  return [...new Set(ids.filter((n): n is number => n !== null))]
+}
+
+function lineQty(l: StoredLine): Decimal {
+  return dec(l.wire.qty)
+}
+
+/** 1 nothing taken, 2 partly, 3 wholly; what later bills took from the lines (returned, executed). */
+function takenState(db: Db, s: Stored): { state: number; qty: Decimal } {
+  let total = new Decimal(0)
+  let taken = new Decimal(0)
+  for (const l of s.lines) {
+    total = total.plus(lineQty(l))
+    taken = taken.plus(Decimal.min(lineTaken(db, s.bill.bill_id, l.lineNo), lineQty(l)))
+  }
+  return { state: taken.isZero() ? 1 : taken.gte(total) ? 3 : 2, qty: taken }
+}
+
+/** A settled amount of the bill (in local currency) as posted write-offs took it. */
+function settledOf(db: Db, billId: number): Decimal {
+  const has = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()
+  if (!has) return new Decimal(0)
+  const rows = db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ?').all(billId) as Array<{ money: string }>
+  return rows.reduce((sum, r) => sum.plus(dec(r.money).abs()), new Decimal(0))
+}
+
+function depositsOf(db: Db, billId: number): Rec[] {
+  return (
+    db
+      .prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, a.number, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id')
+      .all(billId) as Rec[]
+  ).map((p) => ({ detailId: p.detailId, subjectId: p.subjectId, money: p.money, relationBillId: billId, subject: { subjectId: p.subjectId, number: p.number, name: p.name } }))
+}
+
+/** One row of a bill list, with every field the list cards and filters read. */
+export function listRow(db: Db, b: number, s: Stored): Rec {
+  const { bill, header, state } = s
+  const id = bill.bill_id as number
+  const type = String(bill.bill_type)
+  const customerId = idOf(header.customerId) ?? idOf(bill.customer_id)
+  const settlementId = idOf(header.settlementCostomerId) ?? customerId
+  const out = idOf(header.warehouseOut) ?? (OUT_TYPES.has(type) ? idOf(bill.warehouse_id) : null)
+  const into = idOf(header.warehouseInto) ?? (OUT_TYPES.has(type) ? null : idOf(bill.warehouse_id))
+  const rate = dec(header.exchangeRate ?? 1).isZero() ? new Decimal(1) : dec(header.exchangeRate ?? 1)
+  const totalTaxMoney = header.totalTaxMoney !== undefined && header.totalTaxMoney !== '' ? dec(header.totalTaxMoney) : dec(bill.money)
+  const totalQty = header.totalQty !== undefined && header.totalQty !== '' ? dec(header.totalQty) : s.lines.reduce((sum, l) => sum.plus(lineQty(l)), new Decimal(0))
+  const maker = db.prepare('SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').get(bill.operator_id) as Rec | undefined
+  const taken = takenState(db, s)
+  const stopped = Number(state.order_staus) === 4 || Number(state.order_staus) === 5 ? Number(state.order_staus) : null
+  const orderStaus = bill.bill_status === 2 ? stopped ?? (s.seeded ? Number(state.order_staus) || 1 : executedState(db, id)) : Number(state.order_staus) || ''
+  const awaiting = (db.prepare('SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(id) as { awaiting_approval: number } | undefined)?.awaiting_approval === 1
+  const deposits = depositsOf(db, id)
+  const depositSum = deposits.reduce((sum, p) => sum.plus(dec(p.money)), new Decimal(0))
+  const local = totalTaxMoney.times(rate)
+  const settled = settledOf(db, id)
+  return {
+    billId: id,
+    billCode: bill.bill_code,
+    billType: type,
+    billDate: msOf(bill.bill_date),
+    createTime: bill.created_at,
+    billStatus: bill.bill_status,
+    customStatus: state.custom_status ?? (awaiting ? 1 : 4),
+    orderStaus,
+    checkStatus: state.check_status ?? '',
+    allotStatus: state.allot_status ?? 1,
+    orderCiteStatus: 1,
+    callStatus: taken.state,
+    callQty: taken.qty.toNumber(),
+    customerId: customerId ?? '',
+    customerInfo: named(db, b, 'customer', customerId),
+    settlementCostomerInfo: named(db, b, 'customer', settlementId),
+    warehouseOutInfo: named(db, b, 'warehouse', out),
+    warehouseIntoInfo: named(db, b, 'warehouse', into),
+    departmentInfo: named(db, b, 'department', header.departmentId),
+    createStaffInfo: maker ?? null,
+    handleStaffIds: flat(header.handleStaffIds),
+    currencyId: idOf(header.currencyId) ?? '',
+    exchangeRate: rate.toNumber(),
+    summary: header.summary ?? bill.summary ?? '',
+    explain: header.explain ?? '',
+    totalQty: header.totalQty ?? totalQty.toString(),
+    totalMoney: header.totalMoney ?? totalTaxMoney.toString(),
+    // figures as the bill was saved with them
+    totalTaxMoney: header.totalTaxMoney ?? bill.money,
+    localCurrencyTaxAmountTotal: local.toNumber(),
+    payMoney: depositSum.toNumber(),
+    payDetailInfo: deposits,
+    payDetails: deposits,
+    // deposits are collected with the order in this demo; what a receipt later took is not tracked
+    actualAmount: 0,
+    uncollectedMoney: depositSum.toNumber(),
+    settledAmount: settled.toNumber(),
+    unsettledAmount: Decimal.max(local.minus(settled), 0).toNumber(),
+    writeoffAmount: settled.toNumber(),
+  }
+}
+
+// ---------- filtering ----------
+
+const within = (ids: number[], v: unknown) => !ids.length || (idOf(v) !== null && ids.includes(idOf(v)!))
+
+/** Whether a row passes every filter key the lists send. */
+export function passes(row: Rec, s: Stored, q: Rec, now = new Date()): boolean {
+  const search = textOf(q.search)
+  if (search) {
+    const texts = [row.billCode, row.summary, row.explain, row.customerInfo?.name, row.settlementCostomerInfo?.name, row.warehouseOutInfo?.name, row.warehouseIntoInfo?.name]
+    if (!texts.some((t) => typeof t === 'string' && t.includes(search))) return false
+  }
+  const tag = Number(textOf(q.searchTag))
+  const range = presetRange(tag, now) ?? [textOf(q.startTime), textOf(q.endTime)]
+  if (range[0] && String(s.bill.bill_date) < range[0]) return false
+  if (range[1] && String(s.bill.bill_date) > range[1]) return false
+  const delivery = textOf(s.header.deliveryDateStr || s.header.objectTimeStr)
+  if (textOf(q.objectStartTime) && (!delivery || delivery < textOf(q.objectStartTime))) return false
+  if (textOf(q.objectEndTime) && (!delivery || delivery > textOf(q.objectEndTime))) return false
+  const lineWarehouses = (pick: (l: StoredLine) => unknown) => s.lines.map(pick).map(idOf)
+  const outs = idList(q.warehouseOuts)
+  if (outs.length && ![idOf(row.warehouseOutInfo?.warehouseId), ...lineWarehouses((l) => l.wire.warehouseOutId ?? (OUT_TYPES.has(row.billType) ? l.warehouseId : null))].some((w) => w !== null && outs.includes(w))) return false
+  const intos = idList(q.warehouseIntos)
+  if (intos.length && ![idOf(row.warehouseIntoInfo?.warehouseId), ...lineWarehouses((l) => l.wire.warehouseIntoId ?? (OUT_TYPES.has(row.billType) ? null : l.warehouseId))].some((w) => w !== null && intos.includes(w))) return false
+  if (!within(idList([q.customerIds, q.customerId].flat()), row.customerId)) return false
+  if (!within(idList(q.settlementCostomerIds), row.settlementCostomerInfo?.customerId)) return false
+  if (!within(idList(q.departmentIds), row.departmentInfo?.departmentId)) return false
+  const staff = idList([q.handleStaffIds, q.staffIds].flat())
+  if (staff.length && !row.handleStaffIds.some((x: string) => staff.includes(Number(x)))) return false
+  if (!within(idList(q.createStaffIds), row.createStaffInfo?.staffId)) return false
+  const currency = idOf(q.currencyId)
+  if (currency !== null && (row.currencyId || 1) !== currency) return false
+  const inList = (key: string, value: unknown) => {
+    const asked = codes(q[key])
+    return !asked.length || asked.includes(Number(value))
+  }
+  if (!inList('orderStaus', row.orderStaus)) return false
+  if (!inList('customStatus', row.customStatus)) return false
+  if (!inList('orderCiteStatus', row.orderCiteStatus)) return false
+  const allot = codes(q.allotStatus).flatMap((c) => (c === 4 ? [1, 2, 3] : [c]))
+  if (allot.length && !allot.includes(Number(row.allotStatus))) return false
+  const call = codes(q.callStatus)
+  if (call.length && !call.flatMap((c) => CALL_CODES[c] ?? []).includes(row.callStatus)) return false
+  const check = codes(q.checkStatus)
+  if (check.length && !check.flatMap((c) => CHECK_CODES[c] ?? []).includes(Number(row.checkStatus) || 1)) return false
+  // deposit orders: 1 only those with an uncollected deposit
+  if (codes(q.mark).includes(1) && !(row.uncollectedMoney > 0)) return false
+  return true
+}
+
+const PLACES = 8
+/** The exact sum of figures (texts or numbers; anything else counts 0), summed as whole units of 10^-8. */
+export function exactSum(values: unknown[]): string {
+  let total = 0n
+  for (const v of values) {
+    const t = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : textOf(v)
+    const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(t)
+    if (!m || (!m[2] && !m[3])) {
+      // exponent forms and the like go the slow way
+      if (t !== '' && Number.isFinite(Number(t))) total += BigInt(new Decimal(t).times(10 ** PLACES).round().toFixed(0))
+      continue
+    }
+    const whole = BigInt(m[2] || '0') * 10n ** BigInt(PLACES) + BigInt(((m[3] ?? '') + '0'.repeat(PLACES)).slice(0, PLACES) || '0')
+    total += m[1] ? -whole : whole
+  }
+  return new Decimal(total.toString()).div(10 ** PLACES).toString()
+}
+
+/** The filter keys only a built row can answer; without any of them a page builds its own rows alone. */
+const ROW_KEYS = ['search', 'objectStartTime', 'objectEndTime', 'warehouseOuts', 'warehouseIntos', 'settlementCostomerIds', 'departmentIds', 'handleStaffIds', 'staffIds', 'createStaffIds', 'currencyId', 'orderStaus', 'customStatus', 'orderCiteStatus', 'allotStatus', 'callStatus', 'checkStatus', 'mark']
+const asks = (v: unknown) => flat(v).length > 0
+
+const HEADER = 'COALESCE(h.header, d.header)'
+const FROM = 'bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id'
+const field = (key: string) => `NULLIF(json_extract(${HEADER}, '$.${key}'), '')`
+const OUT_LIST = [...OUT_TYPES].map((t) => `'${t}'`).join(',')
+const inIds = (column: string, ids: number[]) => (ids.length ? `${column} IN (${ids.join(',')})` : '0')
+
+/**
+ * The search as the list row reads it (code, summary, explanation, partner, settlement unit or warehouse names),
+ * in the bills and their saved headers.
+ */
+function searchSql(db: Db, b: number, search: string): { sql: string; args: unknown[] } {
+  const partners = (db.prepare('SELECT customer_id AS id FROM customer WHERE bussiness_id = ? AND instr(name, ?) > 0').all(b, search) as Array<{ id: number }>).map((r) => Number(r.id))
+  const warehouses = (db.prepare('SELECT warehouse_id AS id FROM warehouse WHERE bussiness_id = ? AND instr(name, ?) > 0').all(b, search) as Array<{ id: number }>).map((r) => Number(r.id))
+  const customer = `COALESCE(${field('customerId')}, bl.customer_id)`
+  const sql = `(instr(bl.bill_code, ?) > 0 OR instr(COALESCE(json_extract(${HEADER}, '$.summary'), bl.summary, ''), ?) > 0 OR instr(COALESCE(json_extract(${HEADER}, '$.explain'), ''), ?) > 0
+    OR ${inIds(customer, partners)} OR ${inIds(`COALESCE(${field('settlementCostomerId')}, ${customer})`, partners)}
+    OR ${inIds(`COALESCE(${field('warehouseOut')}, CASE WHEN bl.bill_type IN (${OUT_LIST}) THEN bl.warehouse_id END)`, warehouses)}
+    OR ${inIds(`COALESCE(${field('warehouseInto')}, CASE WHEN bl.bill_type NOT IN (${OUT_LIST}) THEN bl.warehouse_id END)`, warehouses)})`
+  return { sql, args: [search, search, search] }
+}
+
+/** The bills a list query names, newest first: built rows, or bills whose rows are built page by page. */
+interface Listing {
+  total: number
+  slice(from: number, to: number): Rec[]
+  sum(field: 'totalQty' | 'totalTaxMoney' | 'payMoney'): string
+}
+
+const exact = (n: unknown) => new Decimal(Number.isFinite(Number(n)) ? Number(n) : 0).toDecimalPlaces(PLACES).toString()
+
+function listed(db: Db, ctx: OpContext, q: Rec, types: string[], states: number[], full = false): Listing {
+  const b = ctx.session!.bussinessId
+  const where = ['bl.bussiness_id = ?']
+  const args: unknown[] = [b]
+  if (types.length) {
+    where.push(`bl.bill_type IN (${types.map(() => '?').join(',')})`)
+    args.push(...types)
+  }
+  if (states.length) {
+    where.push(`bl.bill_status IN (${states.map(() => '?').join(',')})`)
+    args.push(...states)
+  }
+  const now = new Date()
+  const range = presetRange(Number(textOf(q.searchTag)), now) ?? [textOf(q.startTime), textOf(q.endTime)]
+  if (range[0]) {
+    where.push('bl.bill_date >= ?')
+    args.push(range[0])
+  }
+  if (range[1]) {
+    where.push('bl.bill_date <= ?')
+    args.push(range[1])
+  }
+  const partners = idList([q.customerIds, q.customerId].flat())
+  if (partners.length) {
+    where.push(`bl.customer_id IN (${partners.map(() => '?').join(',')})`)
+    args.push(...partners)
+  }
+  const search = textOf(q.search)
+  if (search) {
+    const s = searchSql(db, b, search)
+    where.push(s.sql)
+    args.push(...s.args)
+  }
+  const clause = where.join(' AND ')
+  const ORDER = 'ORDER BY bl.bill_date DESC, bl.bill_id DESC'
+  const build = (bill: Rec) => listRow(db, b, stored(db, bill))
+  if (full || ROW_KEYS.some((k) => k !== 'search' && asks(q[k]))) {
+    const bills = db.prepare(`SELECT bl.* FROM ${FROM} WHERE ${clause} ${ORDER}`).all(...args) as Rec[]
+    const rows = bills.map((bill) => ({ s: stored(db, bill) })).map(({ s }) => ({ s, row: listRow(db, b, s) })).filter(({ s, row }) => passes(row, s, q, now)).map(({ row }) => row)
+    return { total: rows.length, slice: (from, to) => rows.slice(from, to), sum: (f) => exactSum(rows.map((r) => r[f])) }
+  }
+  // every bill the query names passes: the page's rows are built, the counts and sums asked of the database
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${FROM} WHERE ${clause}`).get(...args) as { n: number }).n
+  const sums = db
+    .prepare(
+      `SELECT SUM(CAST(COALESCE(${field('totalTaxMoney')}, bl.money) AS REAL)) AS totalTaxMoney, SUM(CAST(COALESCE(${field('totalQty')}, 0) AS REAL)) AS totalQty,
+              (SELECT SUM(CAST(p.money AS REAL)) FROM bill_pay_details p WHERE p.bill_id IN (SELECT bl.bill_id FROM ${FROM} WHERE ${clause})) AS payMoney
+         FROM ${FROM} WHERE ${clause}`,
+    )
+    .get(...args, ...args) as Rec
+  return {
+    total,
+    slice: (from, to) => (db.prepare(`SELECT bl.* FROM ${FROM} WHERE ${clause} ${ORDER} LIMIT ? OFFSET ?`).all(...args, Math.max(0, to - from), from) as Rec[]).map(build),
+    sum: (f) => exact(sums[f]),
+  }
+}
+
+const typesOf = (q: Rec) => [...flat(q.billTypes), ...flat(q.billType)].filter((t) => /^\d{3}$/.test(t))
+/** Bill states asked: 0 any saved bill but a draft; 6 red-reversed originals and 7 reversing bills count as posted bills here. */
+function statesOf(q: Rec): number[] {
+  const asked = codes(q.billStatus)
+  if (asked.includes(0)) return [2, 3, 6, 7]
+  return asked
+}
+
+function page(q: Rec, list: Listing | Rec[], extra: Rec = {}) {
+  const l: Listing = Array.isArray(list) ? { total: list.length, slice: (a, z) => list.slice(a, z), sum: (f) => list.reduce((s, r) => s.plus(dec(r[f])), new Decimal(0)).toString() } : list
+  const pageSize = count(q.pageSize, 10, 100)
+  const currentPage = count(q.currentPage, 1, Number.MAX_SAFE_INTEGER)
+  return ok({
+    info: { list: l.slice((currentPage - 1) * pageSize, currentPage * pageSize), total: l.total, lastPage: Math.max(1, Math.ceil(l.total / pageSize)) },
+    sum: { totalQty: l.sum('totalQty'), totalTaxMoney: l.sum('totalTaxMoney'), payMoney: l.sum('payMoney') },
+    ...extra,
+  })
+}
+
+// ---------- lines of chosen bills ----------
+
+function chosenStored(db: Db, b: number, billIds: unknown): Stored[] {
+  return idList(billIds)
+    .map((id) => db.prepare('SELECT * FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined)
+    .filter((x): x is Rec => !!x)
+    .map((bill) => stored(db, bill))
+}
+
+/** The goods lines of chosen source bills: terminated lines carry status 4; `mark` 1 leaves out lines with nothing open. */
+export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
+  const leaveDone = textOf(body.mark) === '1'
+  const byBill = new Map(chosenStored(db, b, body.billIds).map((s) => [s.bill.bill_id as number, s]))
+  return chosenLines(db, b, body.billIds).flatMap((line) => {
+    const s = byBill.get(Number(line.billId))
+    if (!s) return []
+    const lineNo = Number(line.detailId) % 1000
+    const own = s.lines.find((l) => l.lineNo === lineNo)
+    const rate = dec(s.header.exchangeRate ?? 1).isZero() ? new Decimal(1) : dec(s.header.exchangeRate ?? 1)
+    const open = Decimal.max(dec(own?.wire.qty ?? line.qty).minus(lineTaken(db, s.bill.bill_id, lineNo)), 0)
+    if (leaveDone && open.isZero()) return []
+    const amount = dec(own?.wire.taxAmount ?? line.taxAmount)
+    return [{
+      ...line,
+      status: Number(own?.wire.status) === 4 ? 4 : 1,
+      unQty: open.toNumber(),
+      settledNum: 0,
+      originalMoney: amount.times(rate).toNumber(),
+      billInfo: { billId: s.bill.bill_id, billCode: s.bill.bill_code, exchangeRate: rate.toNumber() },
+    }]
+  })
+}
+
+// ---------- rights ----------
+
+/** Whether the operator may see every warehouse the bill involves. */
+export function mayOpen(db: Db, operatorId: number, s: Stored): boolean {
+  const rights = (db.prepare('SELECT warehouse_id FROM operator_warehouse_right WHERE operator_id = ?').all(operatorId) as Array<{ warehouse_id: number }>).map((r) => r.warehouse_id)
+  if (!rights.length) return true
+  return warehousesOf(s).every((w) => rights.includes(w))
+}
+
+// ---------- transfer acceptance ----------
+
+type Batch = 'acceptAll' | 'sendBack' | 'void'
+
+function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
+  const b = ctx.session!.bussinessId
+  const ids = idList(body.billIds)
+  if (!ids.length) return fail('请选择调拨单')
+  const bills = chosenStored(db, b, ids)
+  if (bills.length !== ids.length || bills.some((s) => s.bill.bill_type !== '306')) return fail('调拨单不存在')
+  for (const s of bills) {
+    const state = Number(s.state.check_status) || 1
+    if (s.bill.bill_status !== 3) return fail(`调拨单${s.bill.bill_code}未过账`)
+    if (kind !== 'void' && state === 3) return fail(`调拨单${s.bill.bill_code}已全部验收`)
+    if (kind === 'void' && state === 1) return fail(`调拨单${s.bill.bill_code}未验收，不能作废`)
+  }
+  const move = (warehouseId: number | null, commodityDetailId: unknown, batchId: number, qty: Decimal) => {
+    if (warehouseId === null || qty.isZero()) return
+    const goods = db.prepare('SELECT commodity_id, rate FROM commodity_unit WHERE commodity_unit_id = ?').get(idOf(commodityDetailId) ?? 0) as Rec | undefined
+    if (!goods) return
+    const had = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?').get(warehouseId, goods.commodity_id, batchId) as Rec | undefined
+    db.prepare(
+      `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
+    ).run(b, warehouseId, goods.commodity_id, batchId, dec(had?.qty ?? 0).plus(qty.times(goods.rate)).toString())
+  }
+  db.transaction(() => {
+    for (const s of bills) {
+      const into = idOf(s.header.warehouseInto)
+      const out = idOf(s.header.warehouseOut)
+      const seeded = db.prepare('SELECT lines FROM detail_bill WHERE bill_id = ?').get(s.bill.bill_id) as { lines: string } | undefined
+      const seededLines = seeded ? (JSON.parse(seeded.lines) as Rec[]) : null
+      s.lines.forEach((l, i) => {
+        const w = l.wire
+        const qty = dec(w.qty)
+        const checked = dec(w.checkQty)
+        const returned = dec(w.returnQty)
+        const open = Decimal.max(qty.minus(checked).minus(returned), 0)
+        const batchId = Number((seededLines?.[i]?.batchId as number | undefined) ?? 0)
+        if (kind === 'acceptAll') {
+          move(into, w.commodityDetailId, batchId, open)
+          w.checkQty = checked.plus(open).toNumber()
+        } else if (kind === 'sendBack') {
+          move(out, w.commodityDetailId, batchId, open)
+          w.returnQty = returned.plus(open).toNumber()
+        } else {
+          // the accepted goods leave the receiving warehouse again and travel as before
+          move(into, w.commodityDetailId, batchId, checked.neg())
+          w.checkQty = 0
+        }
+        w.unCheckQty = Decimal.max(qty.minus(dec(w.checkQty)).minus(dec(w.returnQty)), 0).toNumber()
+        if (seededLines) seededLines[i].wire = w
+        else db.prepare('UPDATE bill_lines SET detail = ? WHERE bill_id = ? AND line_no = ?').run(JSON.stringify(w), s.bill.bill_id, l.lineNo)
+      })
+      if (seededLines) db.prepare('UPDATE detail_bill SET lines = ? WHERE bill_id = ?').run(JSON.stringify(seededLines), s.bill.bill_id)
+      const state = kind === 'void' ? 1 : 3
+      db.prepare('INSERT OR IGNORE INTO bill_state (bill_id) VALUES (?)').run(s.bill.bill_id)
+      db.prepare('UPDATE bill_state SET check_status = ? WHERE bill_id = ?').run(state, s.bill.bill_id)
+    }
+  })()
+  return ok({})
+}
+
+// ---------- operations ----------
+
+/**
+ * A list read answered from its kept reply while nothing was written; a date preset is read on the day of the
+ * ask, so its kept reply holds for that day only.
+ */
+function keptList(read: OpHandler): OpHandler {
+  const kept = keptReplies(read as (body: Rec, ctx: OpContext) => Envelope)
+  return (body, ctx) => kept(textOf(body.searchTag) ? { ...body, askedOn: presetRange(1)![0] } : body, ctx)
+}
+
+export function register(op: Op): void {
+  op(PATHS.list, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, typesOf(body), statesOf(body)))))
+  op(PATHS.orders, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, typesOf(body).length ? typesOf(body) : ['201'], statesOf(body).length ? statesOf(body) : [2]))))
+  op(PATHS.requests, keptList((body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '' }, ['311'], statesOf(body)))))
+  op(PATHS.transfers, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, ['306'], statesOf(body).length ? statesOf(body) : [3]))))
+  // posted deliveries and receipts that a return, an exchange or a receipt by quantity may still quote
+  // (`checkMark` 1 with `mark` 1 asks for bills with something left to return, which `callStatus` says here)
+  op(PATHS.call, (body, ctx) => page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf({ billTypes: body.billTypes }).length ? flat(body.billTypes) : ['202', '102'], [3])))
+  // bills with an amount still open (tag 1 a receipt's, 2 a payment's) and orders with their deposits
+  op(PATHS.writeOff, (body, ctx) => {
+    const tag = textOf(body.tag)
+    const fallback = tag === '2' ? ['102', '103', '104', '401'] : ['202', '203', '204', '401']
+    const types = typesOf({ billTypes: body.billTypes }).length ? flat(body.billTypes) : fallback
+    const settled = codes(body.settledStatus)
+    const all = listed(ctx.db, ctx, body, types, statesOf(body).length ? statesOf(body) : [3], true)
+    const rows = all.slice(0, all.total).filter((r) => {
+      if (r.billStatus !== 3 || !settled.length) return true
+      const state = r.settledAmount === 0 ? 1 : r.unsettledAmount === 0 ? 3 : 2
+      return settled.includes(state)
+    })
+    return page(body, rows)
+  })
+  op(PATHS.lines, (body, ctx) => ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, body) }))
+  op(PATHS.openLines, (body, ctx) => ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, { ...body, mark: '1' }) }))
+  op(PATHS.rights, (body, ctx) => {
+    const id = idOf(body.billId)
+    // a row without a bill (a contract) involves no master data of its own
+    if (id === null) return ok({})
+    const bill = ctx.db.prepare('SELECT * FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(id, ctx.session!.bussinessId) as Rec | undefined
+    if (!bill) return fail('单据不存在')
+    return mayOpen(ctx.db, ctx.session!.operatorId, stored(ctx.db, bill)) ? ok({}) : fail('没有单据所涉及仓库的权限')
+  })
+  op(PATHS.acceptAll, (body, ctx) => transferBatch(ctx.db, ctx, body, 'acceptAll'))
+  op(PATHS.sendBack, (body, ctx) => transferBatch(ctx.db, ctx, body, 'sendBack'))
+  op(PATHS.acceptState, (body, ctx) => (textOf(body.tag) === '5' ? transferBatch(ctx.db, ctx, body, 'void') : fail('操作类型不正确')))
+}
+
+export { seed, LIST_SEED } from './billListsSeed'

@@ -1,0 +1,258 @@
+// The two queries of a stock check on one warehouse: the goods that no count bill (303) of the chosen bill dates
+// holds yet, which can be turned into a count bill draft with nothing counted, and the summary of the
+// warehouse's unprocessed count bills per goods unit against the stock on the books.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
+import type { Op, OpContext } from '../operations'
+import { goodsRecordById } from './goodsPicker'
+import { standingCostOf } from './stockCost'
+import { decimals, today } from './saleBills'
+import { nextBillCode } from './billHeader'
+import { idOf, textOf } from './fields'
+
+type Rec = Record<string, unknown>
+type Db = Database.Database
+
+export const PATHS = {
+  uncounted: 'api/bussinessBill/listNotStockTakingCommodityPageInfo',
+  toCountBill: 'api/bussinessBill/convertToInventorySheet',
+  summary: 'api/bussinessBill/listInventorySummaryPageInfo',
+} as const
+
+/** A count bill that is saved but not processed yet; processing it posts it. */
+export const UNPROCESSED = 1
+
+const business = (ctx: OpContext) => ctx.session!.bussinessId
+
+function calendarDay(t: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t)
+  if (!m) return false
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3])
+}
+
+/** The warehouse and the bill-date range a query names, or the refusal's text. */
+function scopeOf(db: Db, b: number, body: Rec): { warehouseId: number; from: string; to: string } | string {
+  if (textOf(body.warehouseId) === '') return '请选择盘点仓库'
+  const warehouseId = idOf(body.warehouseId)
+  if (warehouseId === null || !db.prepare('SELECT 1 FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(warehouseId, b)) return '仓库不存在'
+  const from = textOf(body.startTime)
+  const to = textOf(body.endTime)
+  for (const t of [from, to]) if (t !== '' && !calendarDay(t)) return '单据日期不正确'
+  if (from && to && from > to) return '开始日期不能晚于结束日期'
+  for (const key of ['currentPage', 'pageSize']) {
+    const v = textOf(body[key])
+    if (v !== '' && !(Number.isInteger(Number(v)) && Number(v) > 0)) return `分页参数${key}不正确`
+  }
+  return { warehouseId, from, to }
+}
+
+/** 1 goods whose stock is not 0 (also when nothing is sent), 2 every goods; or null for anything else. */
+function stockRange(v: unknown): 1 | 2 | null {
+  const t = textOf(v)
+  if (t === '' || t === '1') return 1
+  return t === '2' ? 2 : null
+}
+
+const inRange = (from: string, to: string) => `${from ? 'AND b.bill_date >= @from' : ''} ${to ? 'AND b.bill_date <= @to' : ''}`
+
+/** Goods that a count bill of the warehouse dated within the range already holds. */
+function countedGoods(db: Db, b: number, warehouseId: number, from: string, to: string): Set<number> {
+  const rows = db
+    .prepare(
+      `SELECT DISTINCT l.commodity_id AS id FROM bill b JOIN bill_line l ON l.bill_id = b.bill_id
+         JOIN bill_lines w ON w.bill_id = l.bill_id AND w.line_no = l.line_no
+        WHERE b.bussiness_id = @b AND b.bill_type = '303' AND w.warehouse_id = @w ${inRange(from, to)}`,
+    )
+    .all({ b, w: warehouseId, from, to }) as Array<{ id: number }>
+  return new Set(rows.map((r) => r.id))
+}
+
+const searchClause = "AND (c.name LIKE @like ESCAPE '\\' OR c.number LIKE @like ESCAPE '\\' OR EXISTS (SELECT 1 FROM commodity_barcode cb WHERE cb.commodity_id = c.commodity_id AND cb.barcode LIKE @like ESCAPE '\\'))"
+const likeOf = (text: string) => `%${text.replace(/[\\%_]/g, (ch) => '\\' + ch)}%`
+
+/** The goods of the business not counted yet in the warehouse, with the warehouse's stock in base units. */
+function uncountedGoods(db: Db, b: number, warehouseId: number, from: string, to: string, range: 1 | 2, search: string): Array<{ commodityId: number; stock: Decimal }> {
+  const counted = countedGoods(db, b, warehouseId, from, to)
+  const rows = db
+    .prepare(
+      `SELECT c.commodity_id AS commodityId,
+              (SELECT group_concat(s.qty, ' ') FROM stock s WHERE s.warehouse_id = @w AND s.commodity_id = c.commodity_id) AS qtys
+         FROM commodity c WHERE c.bussiness_id = @b AND c.status = 1 ${search ? searchClause : ''}
+        ORDER BY c.number, c.commodity_id`,
+    )
+    .all({ b, w: warehouseId, like: likeOf(search) }) as Array<{ commodityId: number; qtys: string | null }>
+  return rows
+    .filter((r) => !counted.has(r.commodityId))
+    .map((r) => ({ commodityId: r.commodityId, stock: (r.qtys ?? '').split(' ').filter(Boolean).reduce((s, q) => s.plus(q), new Decimal(0)) }))
+    .filter((r) => range === 2 || !r.stock.isZero())
+}
+
+function uncountedList(body: Rec, ctx: OpContext): Envelope {
+  const b = business(ctx)
+  const scope = scopeOf(ctx.db, b, body)
+  if (typeof scope === 'string') return fail(scope)
+  const range = stockRange(body.stockStatus)
+  if (range === null) return fail('统计范围不正确')
+  const { pageSize, offset } = pageArgs(body)
+  const all = uncountedGoods(ctx.db, b, scope.warehouseId, scope.from, scope.to, range, textOf(body.search))
+  const list = all.slice(offset, offset + pageSize).map(({ commodityId, stock }) => {
+    const record = goodsRecordById(ctx.db, b, commodityId) as Rec
+    const qty = stock.toNumber()
+    return { tag: 1, commodityId, skuInfo: { ...(record.detailInfo as Rec), commodityStock: qty, usableStock: qty } }
+  })
+  return ok(paged(list, all.length, pageSize))
+}
+
+/** A count line as the count bill page sends one: the warehouse on both ends, nothing counted, no money. */
+function draftLine(db: Db, warehouseId: number, commodityId: number, batch: { batchId: number; batchNo: string; produce: string; expire: string }, stock: Decimal) {
+  const unit = db.prepare('SELECT commodity_unit_id AS detailId, unit_id AS unitId FROM commodity_unit WHERE commodity_id = ? AND is_base = 1').get(commodityId) as { detailId: number; unitId: number }
+  return {
+    commodityId,
+    unitId: unit.unitId,
+    batchId: batch.batchId,
+    wire: {
+      commodityId,
+      commodityDetailId: unit.detailId,
+      unitId: unit.unitId,
+      billType: 303,
+      qty: 0,
+      stockQty: stock.toNumber(),
+      price: 0,
+      money: 0,
+      warehouseOutId: warehouseId,
+      warehouseIntoId: warehouseId,
+      batchNo: batch.batchNo,
+      produceStr: batch.produce,
+      expireStr: batch.expire,
+      nearEffectiveStr: '',
+      tag: 1,
+      customJson: '[]',
+      relationDetailId: '',
+      relationBillId: '',
+    },
+  }
+}
+
+function toCountBill(body: Rec, ctx: OpContext): Envelope {
+  const db = ctx.db
+  const b = business(ctx)
+  const scope = scopeOf(db, b, body)
+  if (typeof scope === 'string') return fail(scope)
+  const range = stockRange(body.stockStatus)
+  if (range === null) return fail('统计范围不正确')
+  const goods = uncountedGoods(db, b, scope.warehouseId, scope.from, scope.to, range, '')
+  if (!goods.length) return fail('没有未盘点的商品')
+  // batch goods are counted batch by batch
+  const lines = goods.flatMap(({ commodityId, stock }) => {
+    const batches = db
+      .prepare(
+        `SELECT s.batch_id AS batchId, s.qty, COALESCE(bt.batch_no, '') AS batchNo, COALESCE(bt.produce_date, '') AS produce, COALESCE(bt.expire_date, '') AS expire
+           FROM stock s LEFT JOIN batch bt ON bt.batch_id = s.batch_id
+          WHERE s.warehouse_id = ? AND s.commodity_id = ? AND s.batch_id <> 0 AND CAST(s.qty AS REAL) <> 0 ORDER BY s.batch_id`,
+      )
+      .all(scope.warehouseId, commodityId) as Array<{ batchId: number; qty: string; batchNo: string; produce: string; expire: string }>
+    if (!batches.length) return [draftLine(db, scope.warehouseId, commodityId, { batchId: 0, batchNo: '', produce: '', expire: '' }, stock)]
+    return batches.map((bt) => draftLine(db, scope.warehouseId, commodityId, bt, new Decimal(bt.qty)))
+  })
+  const billDate = today()
+  const made = nextBillCode(db, b, { billType: '303', billDate })
+  if ('error' in made) return fail(made.error)
+  const staffId = ctx.session!.staffId || null
+  const header = {
+    billType: 303,
+    billStatus: UNPROCESSED,
+    billCode: made.code,
+    billDateStr: billDate,
+    warehouseInto: scope.warehouseId,
+    handleStaffIds: staffId ? [staffId] : [],
+    summary: '',
+    explain: '',
+    totalQty: 0,
+    totalMoney: '',
+    billCustomInfo: [],
+    fileDetails: [],
+  }
+  const billId = db.transaction(() => {
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
+           VALUES (?, '303', ?, ?, ?, NULL, ?, ?, ?, '0', '0', '', ?)`,
+        )
+        .run(b, made.code, UNPROCESSED, billDate, ctx.session!.operatorId, staffId, scope.warehouseId, Date.now()).lastInsertRowid,
+    )
+    db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify(header))
+    lines.forEach((l, i) => {
+      db.prepare("INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, '0', '0', '0', '0')").run(id, i + 1, l.commodityId, l.unitId)
+      db.prepare("INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, ?, '0')").run(id, i + 1, JSON.stringify(l.wire), scope.warehouseId, l.batchId)
+    })
+    db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, made.code)
+    return id
+  })()
+  return ok({ billId, billCode: made.code }, '已转为盘点草稿')
+}
+
+/** 1 counted short, 2 counted over, or no choice; null for anything else. */
+function countKind(v: unknown): 0 | 1 | 2 | null {
+  const t = textOf(v)
+  if (t === '') return 0
+  return t === '1' ? 1 : t === '2' ? 2 : null
+}
+
+function summaryList(body: Rec, ctx: OpContext): Envelope {
+  const db = ctx.db
+  const b = business(ctx)
+  const scope = scopeOf(db, b, body)
+  if (typeof scope === 'string') return fail(scope)
+  const kind = countKind(body.stockTag)
+  if (kind === null) return fail('盘点类型不正确')
+  const search = textOf(body.search)
+  const counted = db
+    .prepare(
+      `SELECT l.commodity_id AS commodityId, w.detail
+         FROM bill b JOIN bill_line l ON l.bill_id = b.bill_id JOIN bill_lines w ON w.bill_id = l.bill_id AND w.line_no = l.line_no
+         JOIN commodity c ON c.commodity_id = l.commodity_id
+        WHERE b.bussiness_id = @b AND b.bill_type = '303' AND b.bill_status = @open AND w.warehouse_id = @w ${inRange(scope.from, scope.to)} ${search ? searchClause : ''}
+        ORDER BY c.number, l.commodity_id, b.bill_id, l.line_no`,
+    )
+    .all({ b, w: scope.warehouseId, open: UNPROCESSED, from: scope.from, to: scope.to, like: likeOf(search) }) as Array<{ commodityId: number; detail: string }>
+  // per goods unit, in the order the goods first appear
+  const byUnit = new Map<number, { commodityId: number; qty: Decimal }>()
+  for (const row of counted) {
+    const wire = JSON.parse(row.detail) as Rec
+    const detailId = idOf(wire.commodityDetailId)
+    if (detailId === null) continue
+    const had = byUnit.get(detailId) ?? { commodityId: row.commodityId, qty: new Decimal(0) }
+    had.qty = had.qty.plus(new Decimal(textOf(wire.qty) || 0))
+    byUnit.set(detailId, had)
+  }
+  const money = decimals(db, b, 'sys_4_1_3', 2)
+  const rows = [...byUnit.entries()].map(([detailId, { commodityId, qty }]) => {
+    const record = goodsRecordById(db, b, commodityId) as Rec
+    const sku = ((record.skuList as Rec[]) ?? []).find((s) => Number(s.detailId) === detailId) ?? (record.detailInfo as Rec)
+    const rate = new Decimal(((db.prepare('SELECT rate FROM commodity_unit WHERE commodity_unit_id = ?').get(detailId) as { rate: string } | undefined)?.rate) || 1)
+    const base = (db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ?').all(scope.warehouseId, commodityId) as Array<{ qty: string }>).reduce((s, r) => s.plus(r.qty), new Decimal(0))
+    const stock = base.div(rate.gt(0) ? rate : 1).toDecimalPlaces(4)
+    const cost = standingCostOf(db, scope.warehouseId, commodityId)
+    const averagePrice = cost ? cost.times(rate).toDecimalPlaces(4) : null
+    const detailInfo = {
+      ...sku,
+      commodityInfo: (record.detailInfo as Rec).commodityInfo,
+      commodityStock: stock.toNumber(),
+      averagePrice: averagePrice ? averagePrice.toNumber() : '',
+      totalPrice: averagePrice ? stock.times(averagePrice).toDecimalPlaces(money).toNumber() : 0,
+    }
+    return { tag: 1, commodityId, qty: qty.toNumber(), gap: qty.minus(stock), detailInfo }
+  })
+  const chosen = rows.filter((r) => kind === 0 || (kind === 1 ? r.gap.isNeg() : r.gap.gt(0))).map(({ gap: _gap, ...row }) => row)
+  const { pageSize, offset } = pageArgs(body)
+  return ok(paged(chosen.slice(offset, offset + pageSize), chosen.length, pageSize))
+}
+
+export function register(op: Op): void {
+  op(PATHS.uncounted, uncountedList)
+  op(PATHS.toCountBill, toCountBill)
+  op(PATHS.summary, summaryList)
+}
