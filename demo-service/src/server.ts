@@ -51,8 +51,8 @@ import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
 import * as marketingBills from './ops/marketingBills'
-import * as stockQueries from './ops/stockQueries'
 import * as stockTaking from './ops/stockTaking'
+import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
@@ -91,8 +91,8 @@ const opModules: AreaModule[] = [
   postLedger,
   moneyBills,
   marketingBills,
-  stockQueries,
   stockTaking,
+  stockQueries,
   stockWatch,
 ]
 
