@@ -1,0 +1,69 @@
+import { test, expect } from './fixtures'
+import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+import { choosePartner, headerField, view } from './salesBills'
+import { MONEY, WORKBENCH, openFromWorkbench } from './financeBills'
+
+// The reference picker handing its choice back to the money bills (through the store) and to the report bill
+// (a new page with the contract's goods).
+const PICKER = 'components/public-components/order-list'
+const COLLECT = `${MONEY}collect-order`
+const REPORT = `${MONEY}taxation-order`
+const OPEN_DELIVERY = '202-20261110-001'
+
+const cards = (page: import('./fixtures').Page) => view(page, PICKER).locator('[data-test="bill-card"]')
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/demo/reset', DEMO_CHANGE)
+})
+
+test('a receipt takes an open delivery through 调结算单据: one settlement row comes in and the currency is locked', async ({ page }) => {
+  await signInDemo(page)
+  const bill = await openFromWorkbench(page, '收款单', 'collect-order')
+  await choosePartner(page, bill, COLLECT)
+  await bill.locator('.lc-form-header__toggle', { hasText: '展开信息' }).click()
+  // open to change before: a tap shows the currencies
+  await headerField(bill, '币种').click()
+  await expect(bill.locator('.lc-chooser')).toBeVisible()
+  await bill.locator('.lc-chooser__close').click()
+  await expect(bill.locator('.lc-chooser')).toBeHidden()
+  await bill.getByRole('button', { name: '更多' }).click()
+  await bill.locator('.bill__menu-item', { hasText: '调结算单据' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await expect(view(page, PICKER).locator('.my-navbar__title-text')).toHaveText('调结算单据选择')
+  await cards(page).filter({ hasText: OPEN_DELIVERY }).click()
+  await expect(view(page, PICKER).getByText('已选：1')).toBeVisible()
+  await view(page, PICKER).locator('[data-test="finish"]').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${COLLECT}`)
+  await expect(bill.locator('.settle-rows__entry')).toHaveCount(1)
+  await expect(bill.locator('.settle-rows')).toContainText(OPEN_DELIVERY)
+  await headerField(bill, '币种').click()
+  await page.waitForTimeout(300)
+  await expect(bill.locator('.lc-chooser')).toBeHidden()
+  await expect(headerField(bill, '币种')).toHaveValue('人民币')
+})
+
+test('选择合同 takes the contract of the partner: a report bill opens for it with the contract goods, once', async ({ page }) => {
+  await signInDemo(page)
+  await openRoute(page, WORKBENCH)
+  await view(page, WORKBENCH).locator('.workbench__tile', { hasText: '报单' }).first().click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${REPORT}`)
+  const empty = view(page, REPORT)
+  await choosePartner(page, empty, REPORT)
+  await empty.locator('.report-bill__pick').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const picker = view(page, PICKER)
+  await expect(picker.locator('.my-navbar__title-text')).toHaveText('调合同')
+  await cards(page).filter({ hasText: '万和超市年度供货合同' }).click()
+  await expect(picker.getByText('已选：1')).toBeVisible()
+  await picker.locator('[data-test="finish"]').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${REPORT}?contractId=1`)
+  // the report bill opens on top of the picker
+  const bill = view(page, REPORT).last()
+  await expect(headerField(bill, '客户名称')).toHaveValue('万和超市')
+  const rows = bill.locator('.report-row')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.filter({ hasText: '矿泉水' }).locator('.report-row__cap')).toHaveText('6/瓶')
+  await expect(rows.filter({ hasText: '绿茶饮料' }).locator('.report-row__cap')).toHaveText('12/瓶')
+  await page.waitForTimeout(800)
+  await expect(rows).toHaveCount(2)
+})
