@@ -8,6 +8,7 @@ import { MONEY, WORKBENCH, openFromWorkbench } from './financeBills'
 const PICKER = 'components/public-components/order-list'
 const COLLECT = `${MONEY}collect-order`
 const REPORT = `${MONEY}taxation-order`
+const ADVANCE_COLLECT = `${MONEY}advance-collect-order`
 const OPEN_DELIVERY = '202-20261110-001'
 
 const cards = (page: import('./fixtures').Page) => view(page, PICKER).locator('[data-test="bill-card"]')
@@ -66,4 +67,23 @@ test('选择合同 takes the contract of the partner: a report bill opens for it
   await expect(rows.filter({ hasText: '绿茶饮料' }).locator('.report-row__cap')).toHaveText('12/瓶')
   await page.waitForTimeout(800)
   await expect(rows).toHaveCount(2)
+})
+
+test('an advance receipt takes a sales order through 选择单据: its row comes in and the currency is locked', async ({ page }) => {
+  await signInDemo(page)
+  const bill = await openFromWorkbench(page, '预收款单', 'advance-collect-order')
+  await choosePartner(page, bill, ADVANCE_COLLECT)
+  await bill.locator('.lc-form-header__toggle', { hasText: '展开信息' }).click()
+  const rowsBefore = await bill.locator('.acc__row').count()
+  await bill.locator('.acc__pick-bills').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await expect(view(page, PICKER).locator('.my-navbar__title-text')).toHaveText('调销售订单')
+  await cards(page).first().click()
+  await expect(view(page, PICKER).getByText('已选：1')).toBeVisible()
+  await view(page, PICKER).locator('[data-test="finish"]').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${ADVANCE_COLLECT}`)
+  await expect(bill.locator('.acc__row')).toHaveCount(rowsBefore + 1)
+  await headerField(bill, '币种').click()
+  await page.waitForTimeout(300)
+  await expect(bill.locator('.lc-chooser')).toBeHidden()
 })
