@@ -6,10 +6,10 @@ import { MONEY, WORKBENCH, openFromWorkbench } from './financeBills'
 // The reference picker handing its choice back to the money bills (through the store) and to the report bill
 // (a new page with the contract's goods).
 const PICKER = 'components/public-components/order-list'
-const COLLECT = `${MONEY}collect-order`
 const REPORT = `${MONEY}taxation-order`
 const ADVANCE_COLLECT = `${MONEY}advance-collect-order`
 const OPEN_DELIVERY = '202-20261110-001'
+const OPEN_RECEIPT = '102-20261105-001'
 
 const cards = (page: import('./fixtures').Page) => view(page, PICKER).locator('[data-test="bill-card"]')
 
@@ -17,31 +17,38 @@ test.beforeEach(async ({ request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
 })
 
-test('a receipt takes an open delivery through 调结算单据: one settlement row comes in and the currency is locked', async ({ page }) => {
-  await signInDemo(page)
-  const bill = await openFromWorkbench(page, '收款单', 'collect-order')
-  await choosePartner(page, bill, COLLECT)
-  await bill.locator('.lc-form-header__toggle', { hasText: '展开信息' }).click()
-  // open to change before: a tap shows the currencies
-  await headerField(bill, '币种').click()
-  await expect(bill.locator('.lc-chooser')).toBeVisible()
-  await bill.locator('.lc-chooser__close').click()
-  await expect(bill.locator('.lc-chooser')).toBeHidden()
-  await bill.getByRole('button', { name: '更多' }).click()
-  await bill.locator('.bill__menu-item', { hasText: '调结算单据' }).click()
-  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
-  await expect(view(page, PICKER).locator('.my-navbar__title-text')).toHaveText('调结算单据选择')
-  await cards(page).filter({ hasText: OPEN_DELIVERY }).click()
-  await expect(view(page, PICKER).getByText('已选：1')).toBeVisible()
-  await view(page, PICKER).locator('[data-test="finish"]').click()
-  await expect.poll(() => hashOf(page)).toBe(`#/${COLLECT}`)
-  await expect(bill.locator('.settle-rows__entry')).toHaveCount(1)
-  await expect(bill.locator('.settle-rows')).toContainText(OPEN_DELIVERY)
-  await headerField(bill, '币种').click()
-  await page.waitForTimeout(300)
-  await expect(bill.locator('.lc-chooser')).toBeHidden()
-  await expect(headerField(bill, '币种')).toHaveValue('人民币')
-})
+const SETTLING = [
+  { title: '收款单', route: 'collect-order', partner: ['客户名称', '万和超市', '请输入客户信息'], open: OPEN_DELIVERY },
+  { title: '付款单', route: 'pay-order', partner: ['供应商名称', '清源饮品批发', '请输入供应商信息'], open: OPEN_RECEIPT },
+] as const
+
+for (const c of SETTLING) {
+  test(`a ${c.title} takes an open bill through 调结算单据: one settlement row comes in and the currency is locked`, async ({ page }) => {
+    await signInDemo(page)
+    const bill = await openFromWorkbench(page, c.title, c.route)
+    await choosePartner(page, bill, `${MONEY}${c.route}`, ...c.partner)
+    await bill.locator('.lc-form-header__toggle', { hasText: '展开信息' }).click()
+    // open to change before: a tap shows the currencies
+    await headerField(bill, '币种').click()
+    await expect(bill.locator('.lc-chooser')).toBeVisible()
+    await bill.locator('.lc-chooser__close').click()
+    await expect(bill.locator('.lc-chooser')).toBeHidden()
+    await bill.getByRole('button', { name: '更多' }).click()
+    await bill.locator('.bill__menu-item', { hasText: '调结算单据' }).click()
+    await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+    await expect(view(page, PICKER).locator('.my-navbar__title-text')).toHaveText('调结算单据选择')
+    await cards(page).filter({ hasText: c.open }).click()
+    await expect(view(page, PICKER).getByText('已选：1')).toBeVisible()
+    await view(page, PICKER).locator('[data-test="finish"]').click()
+    await expect.poll(() => hashOf(page)).toBe(`#/${MONEY}${c.route}`)
+    await expect(bill.locator('.settle-rows__entry')).toHaveCount(1)
+    await expect(bill.locator('.settle-rows')).toContainText(c.open)
+    await headerField(bill, '币种').click()
+    await page.waitForTimeout(300)
+    await expect(bill.locator('.lc-chooser')).toBeHidden()
+    await expect(headerField(bill, '币种')).toHaveValue('人民币')
+  })
+}
 
 test('选择合同 takes the contract of the partner: a report bill opens for it with the contract goods, once', async ({ page }) => {
   await signInDemo(page)
