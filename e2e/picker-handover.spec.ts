@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
 import { choosePartner, headerField, view } from './salesBills'
 import { MONEY, WORKBENCH, openFromWorkbench } from './financeBills'
@@ -11,7 +11,7 @@ const ADVANCE_COLLECT = `${MONEY}advance-collect-order`
 const OPEN_DELIVERY = '202-20261110-001'
 const OPEN_RECEIPT = '102-20261105-001'
 
-const cards = (page: import('./fixtures').Page) => view(page, PICKER).locator('[data-test="bill-card"]')
+const cards = (page: Page) => view(page, PICKER).locator('[data-test="bill-card"]')
 
 test.beforeEach(async ({ request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
