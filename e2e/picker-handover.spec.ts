@@ -23,7 +23,7 @@ const SETTLING = [
 ] as const
 
 for (const c of SETTLING) {
-  test(`a ${c.title} takes an open bill through 调结算单据: one settlement row comes in and the currency is locked`, async ({ page }) => {
+  test(`a ${c.title} takes an open bill through 调结算单据: its settlement row comes in once and the currency is locked`, async ({ page }) => {
     await signInDemo(page)
     const bill = await openFromWorkbench(page, c.title, c.route)
     await choosePartner(page, bill, `${MONEY}${c.route}`, ...c.partner)
@@ -33,16 +33,23 @@ for (const c of SETTLING) {
     await expect(bill.locator('.lc-chooser')).toBeVisible()
     await bill.locator('.lc-chooser__close').click()
     await expect(bill.locator('.lc-chooser')).toBeHidden()
-    await bill.getByRole('button', { name: '更多' }).click()
-    await bill.locator('.bill__menu-item', { hasText: '调结算单据' }).click()
-    await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
-    await expect(view(page, PICKER).locator('.my-navbar__title-text')).toHaveText('调结算单据选择')
-    await cards(page).filter({ hasText: c.open }).click()
-    await expect(view(page, PICKER).getByText('已选：1')).toBeVisible()
-    await view(page, PICKER).locator('[data-test="finish"]').click()
-    await expect.poll(() => hashOf(page)).toBe(`#/${MONEY}${c.route}`)
+    const takeOpenBill = async () => {
+      await bill.getByRole('button', { name: '更多' }).click()
+      await bill.locator('.bill__menu-item', { hasText: '调结算单据' }).click()
+      await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+      await expect(view(page, PICKER).locator('.my-navbar__title-text')).toHaveText('调结算单据选择')
+      await cards(page).filter({ hasText: c.open }).click()
+      await expect(view(page, PICKER).getByText('已选：1')).toBeVisible()
+      await view(page, PICKER).locator('[data-test="finish"]').click()
+      await expect.poll(() => hashOf(page)).toBe(`#/${MONEY}${c.route}`)
+    }
+    await takeOpenBill()
     await expect(bill.locator('.settle-rows__entry')).toHaveCount(1)
     await expect(bill.locator('.settle-rows')).toContainText(c.open)
+    // taken again, the bill already listed is not added twice
+    await takeOpenBill()
+    await page.waitForTimeout(300)
+    await expect(bill.locator('.settle-rows__entry')).toHaveCount(1)
     await headerField(bill, '币种').click()
     await page.waitForTimeout(300)
     await expect(bill.locator('.lc-chooser')).toBeHidden()
