@@ -1,7 +1,7 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
 import { choosePartner, headerField, view } from './salesBills'
-import { MONEY, WORKBENCH, openFromWorkbench } from './financeBills'
+import { MONEY, WORKBENCH, confirmDialog, openFromWorkbench } from './financeBills'
 
 // The reference picker handing its choice back to the money bills (through the store) and to the report bill
 // (a new page with the contract's goods).
@@ -83,7 +83,7 @@ test('选择合同 takes the contract of the partner: a report bill opens for it
   await expect(rows).toHaveCount(2)
 })
 
-test('an advance receipt takes a sales order through 选择单据: its row comes in and the currency is locked', async ({ page }) => {
+test('an advance receipt takes a sales order through 选择单据: its row comes in and locks the currency until the rows are gone', async ({ page }) => {
   await signInDemo(page)
   const bill = await openFromWorkbench(page, '预收款单', 'advance-collect-order')
   await choosePartner(page, bill, ADVANCE_COLLECT)
@@ -100,4 +100,12 @@ test('an advance receipt takes a sales order through 选择单据: its row comes
   await headerField(bill, '币种').click()
   await page.waitForTimeout(300)
   await expect(bill.locator('.lc-chooser')).toBeHidden()
+  // with the last row gone the currency is free again
+  for (let left = rowsBefore + 1; left > 0; left--) {
+    await bill.locator('.acc__row .acc__del').first().click()
+    await confirmDialog(page, '确定要删除该账户？')
+    await expect(bill.locator('.acc__row')).toHaveCount(left - 1)
+  }
+  await headerField(bill, '币种').click()
+  await expect(bill.locator('.lc-chooser')).toBeVisible()
 })
