@@ -53,6 +53,7 @@ import * as moneyBills from './ops/moneyBills'
 import * as stockQueries from './ops/stockQueries'
 import * as stockTaking from './ops/stockTaking'
 import * as stockWatch from './ops/stockWatch'
+import * as drafts from './ops/drafts'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -92,6 +93,7 @@ const opModules: AreaModule[] = [
   stockQueries,
   stockTaking,
   stockWatch,
+  drafts,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
