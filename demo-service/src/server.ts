@@ -50,8 +50,9 @@ import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
-import * as stockQueries from './ops/stockQueries'
+import * as marketingBills from './ops/marketingBills'
 import * as stockTaking from './ops/stockTaking'
+import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as drafts from './ops/drafts'
 
@@ -90,8 +91,9 @@ const opModules: AreaModule[] = [
   saveKeys,
   postLedger,
   moneyBills,
-  stockQueries,
+  marketingBills,
   stockTaking,
+  stockQueries,
   stockWatch,
   drafts,
 ]

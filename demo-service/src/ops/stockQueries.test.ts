@@ -17,13 +17,14 @@ interface CountLine {
   qty: number | string
 }
 
-/** A count bill of the warehouse as the count bill page stores one (status 1 saved, 3 processed). */
-function countBill(db: Database.Database, warehouseId: number, lines: CountLine[], o: { date?: string; status?: number } = {}): number {
+/** A count bill of the warehouse as the stock-taking area stores one: saved, or processed (locked, counting state 2). */
+function countBill(db: Database.Database, warehouseId: number, lines: CountLine[], o: { date?: string; processed?: boolean } = {}): number {
   const id = Number(
     db
       .prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, operator_id, warehouse_id, created_at) VALUES (1, '303', ?, ?, ?, 1, ?, 0)")
-      .run(`PD-T-${Math.random()}`, o.status ?? 1, o.date ?? TODAY, warehouseId).lastInsertRowid,
+      .run(`PD-T-${Math.random()}`, o.processed ? 3 : 1, o.date ?? TODAY, warehouseId).lastInsertRowid,
   )
+  db.prepare('INSERT INTO bill_state (bill_id, inventory_status) VALUES (?, ?)').run(id, o.processed ? 2 : 1)
   lines.forEach((l, i) => {
     db.prepare("INSERT INTO bill_line (bill_id, line_no, commodity_id, qty, price, tax_money) VALUES (?, ?, ?, ?, '0', '0')").run(id, i + 1, l.commodityId, String(l.qty))
     db.prepare("INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, base_qty) VALUES (?, ?, ?, ?, '0')").run(id, i + 1, JSON.stringify({ commodityDetailId: l.detailId, qty: l.qty }), warehouseId)
@@ -77,7 +78,10 @@ describe('stock-taking queries of the demo', () => {
     expect((await ask({ stockStatus: 2, startTime: '', endTime: '' })).data.info.list.some((r: any) => r.commodityId === 1)).toBe(false)
   })
 
-  it('turns the uncounted goods into one count bill draft, batch by batch, with nothing counted', async () => {
+  it('turns the uncounted goods into one count bill draft, batch by batch, with nothing counted, while the check runs', async () => {
+    const convert = () => demo.post(PATHS.toCountBill, { stockStatus: 1, stockTakingStatus: 1, warehouseId: MAIN, startTime: TODAY, endTime: TODAY })
+    expect(await convert()).toMatchObject({ code: -1, msg: '当前仓库未在盘点中' })
+    expect(await demo.post('api/bussinessStock/stockCheck', { warehouseId: MAIN, tag: 1 })).toMatchObject({ code: 2000 })
     const r = await demo.post(PATHS.toCountBill, { stockStatus: 1, stockTakingStatus: 1, warehouseId: MAIN, startTime: TODAY, endTime: TODAY })
     expect(r).toMatchObject({ code: 2000, msg: '已转为盘点草稿' })
     const bill = demo.db().prepare('SELECT bill_type, bill_status, bill_code, warehouse_id FROM bill WHERE bill_id = ?').get(r.data.billId) as any
@@ -90,10 +94,12 @@ describe('stock-taking queries of the demo', () => {
       ['B20250601', 300, 0],
     ])
     expect(lines.every((l) => l.warehouseOutId === MAIN && l.warehouseIntoId === MAIN && l.billType === 303 && l.qty === 0)).toBe(true)
-    // the draft reads back as a saved bill does
-    const read = (await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: r.data.billId, mark: 2 })).data.info
+    // the draft is an unprocessed count bill of the check, as the count bill page reads it
+    const read = (await demo.post('api/bussinessBill/getBussinessBillSaleByBillId', { billId: r.data.billId, mark: 2 })).data.info
     expect(read.billInfo).toMatchObject({ billType: 303, billStatus: 1, billCode: bill.bill_code })
     expect(read.billDetailInfo).toHaveLength(lines.length)
+    const listed = (await demo.post('sys/bill/listStockTakingPageInfo', { currentPage: 1, pageSize: 10, warehouseIds: MAIN })).data.info.list
+    expect(listed).toMatchObject([{ billId: r.data.billId, inventoryStatus: 1 }])
     // the goods on it are counted now; a second conversion finds nothing
     expect((await demo.post(PATHS.uncounted, { warehouseId: MAIN, stockStatus: 1, startTime: TODAY, endTime: TODAY })).data.info.total).toBe(0)
     expect(await demo.post(PATHS.toCountBill, { stockStatus: 1, warehouseId: MAIN, startTime: TODAY, endTime: TODAY })).toMatchObject({ code: -1, msg: '没有未盘点的商品' })
@@ -106,7 +112,7 @@ describe('stock-taking queries of the demo', () => {
     countBill(db, SHOP, [{ commodityId: 1, detailId: 1, qty: 4 }])
     countBill(db, SHOP, [{ commodityId: 1, detailId: 1, qty: 3 }])
     // a processed bill is no longer part of the summary
-    countBill(db, SHOP, [{ commodityId: 1, detailId: 1, qty: 100 }], { status: 3 })
+    countBill(db, SHOP, [{ commodityId: 1, detailId: 1, qty: 100 }], { processed: true })
     const ask = (stockTag: unknown) => demo.post(PATHS.summary, { currentPage: 1, pageSize: 10, warehouseId: SHOP, startTime: '', endTime: '', stockTag })
     const short = (await ask(1)).data.info
     expect(short.total).toBe(1)

@@ -1,6 +1,7 @@
 // The two queries of a stock check on one warehouse: the goods that no count bill (303) of the chosen bill dates
-// holds yet, which can be turned into a count bill draft with nothing counted, and the summary of the
-// warehouse's unprocessed count bills per goods unit against the stock on the books.
+// holds yet, which can be turned into a count bill draft with nothing counted while the check runs, and the
+// summary of the warehouse's unprocessed count bills per goods unit against the stock on the books. Count bills
+// are the stock-taking area's: stored goods bills whose `bill_state.inventory_status` is 1 until processed.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
@@ -10,6 +11,7 @@ import { standingCostOf } from './stockCost'
 import { decimals, today } from './saleBills'
 import { nextBillCode } from './billHeader'
 import { idOf, textOf } from './fields'
+import { UNDER_CHECK } from './stockTaking'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -20,7 +22,7 @@ export const PATHS = {
   summary: 'api/bussinessBill/listInventorySummaryPageInfo',
 } as const
 
-/** A count bill that is saved but not processed yet; processing it posts it. */
+/** A count bill saved and not processed yet (its bill status and its counting state). */
 export const UNPROCESSED = 1
 
 const business = (ctx: OpContext) => ctx.session!.bussinessId
@@ -142,6 +144,8 @@ function toCountBill(body: Rec, ctx: OpContext): Envelope {
   if (typeof scope === 'string') return fail(scope)
   const range = stockRange(body.stockStatus)
   if (range === null) return fail('统计范围不正确')
+  const status = (db.prepare('SELECT status FROM warehouse WHERE warehouse_id = ?').get(scope.warehouseId) as { status: number }).status
+  if (status !== UNDER_CHECK) return fail('当前仓库未在盘点中')
   const goods = uncountedGoods(db, b, scope.warehouseId, scope.from, scope.to, range, '')
   if (!goods.length) return fail('没有未盘点的商品')
   // batch goods are counted batch by batch
@@ -189,6 +193,7 @@ function toCountBill(body: Rec, ctx: OpContext): Envelope {
       db.prepare("INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, ?, '0')").run(id, i + 1, JSON.stringify(l.wire), scope.warehouseId, l.batchId)
     })
     db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, made.code)
+    db.prepare('INSERT INTO bill_state (bill_id, inventory_status) VALUES (?, ?)').run(id, UNPROCESSED)
     return id
   })()
   return ok({ billId, billCode: made.code }, '已转为盘点草稿')
@@ -213,8 +218,8 @@ function summaryList(body: Rec, ctx: OpContext): Envelope {
     .prepare(
       `SELECT l.commodity_id AS commodityId, w.detail
          FROM bill b JOIN bill_line l ON l.bill_id = b.bill_id JOIN bill_lines w ON w.bill_id = l.bill_id AND w.line_no = l.line_no
-         JOIN commodity c ON c.commodity_id = l.commodity_id
-        WHERE b.bussiness_id = @b AND b.bill_type = '303' AND b.bill_status = @open AND w.warehouse_id = @w ${inRange(scope.from, scope.to)} ${search ? searchClause : ''}
+         JOIN commodity c ON c.commodity_id = l.commodity_id LEFT JOIN bill_state s ON s.bill_id = b.bill_id
+        WHERE b.bussiness_id = @b AND b.bill_type = '303' AND COALESCE(s.inventory_status, 1) = @open AND w.warehouse_id = @w ${inRange(scope.from, scope.to)} ${search ? searchClause : ''}
         ORDER BY c.number, l.commodity_id, b.bill_id, l.line_no`,
     )
     .all({ b, w: scope.warehouseId, open: UNPROCESSED, from: scope.from, to: scope.to, like: likeOf(search) }) as Array<{ commodityId: number; detail: string }>
