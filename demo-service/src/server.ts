@@ -54,6 +54,7 @@ import * as marketingBills from './ops/marketingBills'
 import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
+import * as drafts from './ops/drafts'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -94,6 +95,7 @@ const opModules: AreaModule[] = [
   stockTaking,
   stockQueries,
   stockWatch,
+  drafts,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
