@@ -3,9 +3,9 @@ import { DEMO_CHANGE, openRoute, serviceRead, signInDemo } from './demo'
 import { choosePartner, headerField, view } from './salesBills'
 import { MONEY, balancesOf, confirmDialog, finished, openFromWorkbench, pickSubject } from './financeBills'
 
-// Receipts and payments that write off open bills, opened from their workbench rows. The reference picker's
-// lists are not served by the demo: the open bills go into the page as the picker puts them, through the store's
-// "ask" rows (demo-service/src/ops/moneyBills.ts seeds them).
+// Receipts and payments that write off open bills, opened from their workbench rows. Here the open bills go into
+// the page as the picker puts them, through the store's "ask" rows (demo-service/src/ops/moneyBills.ts seeds
+// them); picker-handover.spec.ts takes them through the picker itself.
 const COLLECT = `${MONEY}collect-order`
 const PAY = `${MONEY}pay-order`
 const OPEN_DELIVERY = '202-20261110-001'

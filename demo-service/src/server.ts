@@ -51,9 +51,11 @@ import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
+import * as marketingBills from './ops/marketingBills'
 import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
+import * as drafts from './ops/drafts'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -91,9 +93,11 @@ const opModules: AreaModule[] = [
   saveKeys,
   postLedger,
   moneyBills,
+  marketingBills,
   stockTaking,
   stockQueries,
   stockWatch,
+  drafts,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

@@ -184,6 +184,21 @@ describe('the hand-over tables', () => {
     expect(quantityTaxPrice(l, 2)).toBe(price)
   })
 
+  // an order with deposit records (one already tied to a bill, one carrying its own code) and one without
+  const withRecords = { billId: 7, billCode: 'DD-7', payDetailInfo: [{ money: 3 }, { money: 1, relationBillId: 99 }], payDetails: [{ money: 4, billCode: 'OWN' }, { money: 5 }] }
+  const bare = { billId: 8, billCode: 'DD-8' }
+  const none = { billCode: 'DD-8', relationBillId: 8 }
+  it.each([
+    [{ billType: '505', id: '1' }, 'UPDATEACCOUNTLIST', { billType: '505', upOrDown: 'up', list: [{ money: 3, billCode: 'DD-7', relationBillId: 7 }, { money: 1, billCode: 'DD-7', relationBillId: 99 }, none] }],
+    [{ billType: '504', id: '1' }, 'UPDATEACCOUNTLIST', { billType: '504', upOrDown: 'up', list: [{ money: 3, billCode: 'DD-7' }, { money: 1, billCode: 'DD-7', relationBillId: 99 }, none] }],
+    [{ billType: '502', id: '10' }, 'UPDATEACCOUNTLIST', { billType: '502', upOrDown: 'up', list: [{ money: 4, billCode: 'OWN' }, { money: 5, billCode: 'DD-7' }, none] }],
+    [{ billType: '503', id: '11' }, 'UPDATEACCOUNTLIST', { billType: '503', upOrDown: 'up', list: [{ money: 4, billCode: 'DD-7' }, { money: 5, billCode: 'DD-7' }, none] }],
+    [{ billType: '502', id: '9', settlementType: 'true' }, 'UPDATESETTLEMENT', { billType: '502', upOrDown: 'down', markTag: 1, list: [withRecords, bare] }],
+    [{ billType: '503', id: '12' }, 'UPDATESETTLEMENT', { billType: '503', upOrDown: 'down', list: [withRecords, bare] }],
+  ])('%j hands the chosen orders to %s', (query, mutation, payload) => {
+    expect(storeHandOver(s(query), [withRecords, bare], [], 2)).toEqual({ mutation, payload: { type: 'ask', ...payload } })
+  })
+
   it('a receipt by quantity hands over only lines not yet settled', () => {
     const r = storeHandOver(s({ billType: '502', id: '9', settlementType: 'false' }), [], [{ qty: 2, settledNum: 2 }, { qty: 3, settledNum: 1, originalMoney: 6 }], 2)
     expect(r?.payload).toMatchObject({ markTag: 2, upOrDown: 'down', list: [{ qty: 3, taxPrice: 2 }] })
