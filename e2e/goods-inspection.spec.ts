@@ -41,6 +41,13 @@ test('单据验货: a receipt under 未验货 is counted by barcode, shows 部�
   await view(page, LIST).getByRole('tab', { name: '未验货' }).click()
   await view(page, LIST).getByPlaceholder('输入单据编号/往来单位/商品').fill(RECEIPT)
   await expect(view(page, LIST).locator('[data-test="examine-card"]')).toHaveCount(1)
+  // the drawer's bill types hold the receipt's, and the confirmed filter lights the icon
+  const icon = view(page, LIST).locator('[data-test="filter-icon"]')
+  await icon.click()
+  const drawer = view(page, LIST).locator('.bill-filter')
+  await drawer.locator('.bill-filter__chip', { hasText: '采购入库单' }).click()
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect(icon).toHaveAttribute('src', /selected/)
   await expect(card(page)).toContainText('未验货')
   await expect(card(page)).toContainText('采购数量：5 验货数量：0')
 
