@@ -50,6 +50,7 @@ import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
+import * as marketingBills from './ops/marketingBills'
 import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
@@ -89,6 +90,7 @@ const opModules: AreaModule[] = [
   saveKeys,
   postLedger,
   moneyBills,
+  marketingBills,
   stockTaking,
   stockQueries,
   stockWatch,

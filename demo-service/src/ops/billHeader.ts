@@ -314,6 +314,7 @@ export const HEADER_ROWS: Record<string, Array<{ name: string; value: string; pa
   401: [row('往来单位'), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('收付款期限'), row('摘要'), row('说明')],
   502: [row('客户名称'), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('摘要'), row('说明')],
   503: [row('供应商名称'), row('单据编号'), row('结算单位'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('币种'), row('汇率'), row('摘要'), row('说明')],
+  601: [row('客户名称'), row('单据编号'), row('单据日期'), row('部门'), row('经手人', '', '[]'), row('摘要'), row('说明')],
 }
 
 export function seed(db: Database.Database): void {

@@ -6,6 +6,9 @@ import { PATHS as SALE } from './saleBills'
 import { PATHS, LIST_SEED, exactSum } from './billLists'
 import { DETAIL_SEED } from './billDetail'
 import { signedInDemo } from './testServer'
+import { PATHS as MARKETING } from './marketingBills'
+
+const CONTRACT_GOODS = MARKETING.contractGoods
 
 const demo = signedInDemo()
 const post = demo.post
@@ -114,10 +117,10 @@ describe('the whole partner list', () => {
 
 describe('contract goods', () => {
   it('lists what is still to report of the chosen contracts', async () => {
-    const goods = (await post(PATHS.contractGoods, { contractIds: [1, 2], priceTag: 2, supplierPeg: 2 })).data.info.list as any[]
+    const goods = (await post(CONTRACT_GOODS, { contractIds: [1, 2], priceTag: 2, supplierPeg: 2 })).data.info.list as any[]
     expect(goods.map((g) => [g.contractId, g.commodityId, g.reportNum, g.reportedQty])).toEqual([
-      [1, 1, 100, 40],
-      [2, 3, 30, 0],
+      [1, 1, 10, 4],
+      [1, 2, 12, 0],
     ])
   })
 })

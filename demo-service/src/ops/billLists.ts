@@ -29,7 +29,6 @@ export const PATHS = {
   acceptAll: 'api/bussinessBill/wholeOrderCheck',
   sendBack: 'sys/bill/createBussinessBillReturnByBillId',
   acceptState: 'api/bussinessBill/updateBussinessBillAllotCheckStatus',
-  contractGoods: 'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap',
 } as const
 
 export const migrations: Migration[] = [
@@ -41,14 +40,6 @@ export const migrations: Migration[] = [
         operator_id INTEGER NOT NULL REFERENCES operator(operator_id),
         warehouse_id INTEGER NOT NULL REFERENCES warehouse(warehouse_id),
         PRIMARY KEY (operator_id, warehouse_id)
-      );
-      -- What a contract's goods may be reported (report bills) and what was reported of them so far.
-      CREATE TABLE contract_goods_report (
-        contract_id INTEGER NOT NULL REFERENCES contract(contract_id),
-        commodity_id INTEGER NOT NULL REFERENCES commodity(commodity_id),
-        report_num TEXT NOT NULL,
-        reported_qty TEXT NOT NULL DEFAULT '0',
-        PRIMARY KEY (contract_id, commodity_id)
       );
     `,
   },
@@ -519,31 +510,6 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
   return ok({})
 }
 
-// ---------- contract goods ----------
-
-/** The goods of the chosen contracts not yet reported in full. */
-export function contractGoods(db: Db, b: number, contractIds: unknown): Rec[] {
-  return idList(contractIds).flatMap((contractId) => {
-    const rows = db
-      .prepare(
-        `SELECT g.contract_id, g.commodity_id, g.report_num, g.reported_qty, c.name, c.number FROM contract_goods_report g
-           JOIN contract k ON k.contract_id = g.contract_id JOIN commodity c ON c.commodity_id = g.commodity_id
-          WHERE g.contract_id = ? AND k.bussiness_id = ? ORDER BY g.commodity_id`,
-      )
-      .all(contractId, b) as Rec[]
-    return rows
-      .filter((r) => dec(r.report_num).gt(dec(r.reported_qty)))
-      .map((r) => ({
-        contractId: r.contract_id,
-        commodityId: r.commodity_id,
-        commodityInfo: { commodityId: r.commodity_id, name: r.name, number: r.number, spuInfo: { name: r.name, number: r.number }, specsOptionInfo: [] },
-        qty: dec(r.report_num).toNumber(),
-        reportNum: dec(r.report_num).toNumber(),
-        reportedQty: dec(r.reported_qty).toNumber(),
-      }))
-  })
-}
-
 // ---------- operations ----------
 
 /**
@@ -587,7 +553,6 @@ export function register(op: Op): void {
     if (!bill) return fail('单据不存在')
     return mayOpen(ctx.db, ctx.session!.operatorId, stored(ctx.db, bill)) ? ok({}) : fail('没有单据所涉及仓库的权限')
   })
-  op(PATHS.contractGoods, (body, ctx) => ok({ info: { list: contractGoods(ctx.db, ctx.session!.bussinessId, body.contractIds) } }))
   op(PATHS.acceptAll, (body, ctx) => transferBatch(ctx.db, ctx, body, 'acceptAll'))
   op(PATHS.sendBack, (body, ctx) => transferBatch(ctx.db, ctx, body, 'sendBack'))
   op(PATHS.acceptState, (body, ctx) => (textOf(body.tag) === '5' ? transferBatch(ctx.db, ctx, body, 'void') : fail('操作类型不正确')))

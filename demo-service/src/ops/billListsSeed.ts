@@ -151,14 +151,6 @@ export function seed(db: Database.Database): void {
     }
     if (b.settled && settleTable) db.prepare('INSERT INTO settle_taken (kind, ref_id, line_no, money) VALUES (0, ?, 0, ?)').run(b.id, b.settled)
   }
-  // contract 1 has one goods still to report and one reported in full; contract 2 nothing reported yet
-  const contracts = db.prepare('SELECT contract_id FROM contract WHERE contract_id IN (1, 2)').all() as Array<{ contract_id: number }>
-  if (contracts.length === 2) {
-    const report = db.prepare('INSERT INTO contract_goods_report (contract_id, commodity_id, report_num, reported_qty) VALUES (?, ?, ?, ?)')
-    report.run(1, 1, '100', '40')
-    report.run(1, 2, '50', '50')
-    report.run(2, 3, '30', '0')
-  }
   const sub = db.prepare('SELECT 1 FROM operator WHERE operator_id = ?').get(LIST_SEED.subAccountOperator)
   if (sub) db.prepare('INSERT INTO operator_warehouse_right (operator_id, warehouse_id) VALUES (?, ?)').run(LIST_SEED.subAccountOperator, LIST_SEED.subAccountWarehouse)
 }

@@ -1,0 +1,144 @@
+// The rebate and gift bill pages' behaviour: the header record from the list, the prepared bill read back, and
+// 审核过账, which posts once and returns to the home tab.
+import { defineComponent } from 'vue'
+import store from '@/store'
+import Fn from '@/common/function'
+import { addBussinessBillMarketing, getTableConfig } from '@/common/globalApi'
+import { replyOrTold } from '@/common/callEnded'
+import { readBillInfo } from '@/pages/views/goodsBill/billRead'
+import { SAVE_DEADLINE_MS, SAVE_TIMED_OUT, newSaveEntry, withinDeadline } from '@/pages/views/goodsBill/saveRetry'
+import { HOME_DELAY_MS, HOME_TAB, MARKETING_KINDS, POST_QUESTION, POST_TITLE, footerTotal, headerRecord, marketingPayload } from './marketingPost'
+
+type Rec = Record<string, any>
+
+const has = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** Said when 审核过账 is tapped on a bill that could not be read: nothing would be posted that the operator saw. */
+export const NOT_READ = '单据信息未能读取，请返回后重新打开'
+
+export function useMarketingPost(billType: '607' | '608') {
+  const kind = MARKETING_KINDS[billType]
+  return defineComponent({
+    data() {
+      return {
+        kind,
+        form: { billType, billId: '' as string },
+        record: undefined as Rec | undefined,
+        rows: [] as Rec[],
+        orderDetail: {} as Rec,
+        /** The bill was read: only then is there anything to post. */
+        billRead: false,
+        fieldList: [] as Rec[],
+        isShowPicture: false,
+        posting: false,
+        posted: false,
+        saveEntry: newSaveEntry(),
+        pageAlive: true,
+      }
+    },
+    onLoad(query: Record<string, string>) {
+      const q = query ?? {}
+      this.record = headerRecord(q[kind.recordKey])
+      if (has(q.billId)) this.form.billId = q.billId
+      void this.loadBill()
+      if (billType === '608') void this.loadListSettings()
+    },
+    onUnload() {
+      this.pageAlive = false
+    },
+    computed: {
+      total(): number {
+        return footerTotal(kind, this.rows, billType === '607' ? this.moneyDecimal : this.numberDecimal)
+      },
+      /** Amounts show only with the right to see them. */
+      amountsShown(): boolean {
+        return (store.getters as Rec).gettersMenuId === true
+      },
+    },
+    methods: {
+      async loadBill() {
+        const info = await readBillInfo(this.form.billId, () => this.pageAlive)
+        if (!info) return
+        this.orderDetail = info
+        this.rows = Array.isArray(info.billDetailInfo) ? info.billDetailInfo : []
+        this.billRead = true
+      },
+
+      async loadListSettings() {
+        const fields = await this.getFieldList({ type: 1, status: 1 }).catch(() => undefined)
+        if (Array.isArray(fields) && this.pageAlive) this.fieldList = fields
+        const reply = await replyOrTold(getTableConfig({ type: 4, status: '' }))
+        if (!reply || !this.pageAlive) return
+        if (Number(reply.code) !== 2000) {
+          if (has(reply.msg)) Fn.toast(String(reply.msg))
+          return
+        }
+        const rows = reply.data?.info
+        this.isShowPicture = Array.isArray(rows) && Number(rows[0]?.status) === 1
+      },
+
+      fieldOn(key: string): boolean {
+        return this.fieldList.some((f) => f?.key === key && Number(f.status) === 1)
+      },
+
+      back() {
+        Fn.navTo('back', 1)
+      },
+
+      async headerValid(): Promise<boolean> {
+        const refs = (this.$refs.form as Rec | undefined)?.$refs?.formRefs as Rec | undefined
+        if (!refs?.validate) return true
+        try {
+          await refs.validate()
+          return true
+        } catch {
+          return false
+        }
+      },
+
+      /** 审核过账: one post at a time, never for a bill that could not be read. */
+      async post() {
+        if (this.posting || this.posted) return
+        this.posting = true
+        try {
+          if (!(await this.headerValid())) {
+            this.showFromHeaderTitle()
+            return
+          }
+          if (!this.billRead) {
+            Fn.toast(NOT_READ)
+            return
+          }
+          if ((await Fn.modal(POST_TITLE, POST_QUESTION)) !== 'confirm') return
+          const headerVm = this.$refs.form as Rec | undefined
+          const body = marketingPayload({
+            kind,
+            billId: this.form.billId,
+            header: headerVm?.form ?? {},
+            customList: headerVm?.customList,
+            fileList: (this.$refs.upload as Rec | undefined)?.fileList,
+            rows: this.rows,
+            loaded: this.orderDetail,
+            moneyDecimal: this.moneyDecimal,
+          })
+          body.saveKey = this.saveEntry.key
+          const reply = await replyOrTold(withinDeadline(addBussinessBillMarketing(body), SAVE_DEADLINE_MS))
+          if (!this.pageAlive || !reply) return
+          if (reply === 'timeout') {
+            Fn.toast(SAVE_TIMED_OUT)
+            return
+          }
+          if (Number(reply.code) !== 2000) {
+            if (has(reply.msg)) Fn.toast(String(reply.msg))
+            return
+          }
+          // posted: the page stays locked until the home tab takes over
+          this.posted = true
+          setTimeout(() => Fn.navTo('switchTab', HOME_TAB), HOME_DELAY_MS)
+        } finally {
+          this.posting = false
+        }
+      },
+    },
+  })
+}
