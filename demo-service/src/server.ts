@@ -52,6 +52,7 @@ import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
 import * as marketingBills from './ops/marketingBills'
+import * as marketingLists from './ops/marketingLists'
 import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
@@ -94,6 +95,7 @@ const opModules: AreaModule[] = [
   postLedger,
   moneyBills,
   marketingBills,
+  marketingLists,
   stockTaking,
   stockQueries,
   stockWatch,

@@ -12,6 +12,7 @@ import { keptReplies } from '../keptReplies'
 import { idOf, textOf } from './fields'
 import { lineTaken, orderStaus as executedState } from './billEdits'
 import { chosenLines } from './stockBills'
+import * as marketingLists from './marketingLists'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -522,7 +523,12 @@ function keptList(read: OpHandler): OpHandler {
 }
 
 export function register(op: Op): void {
-  op(PATHS.list, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, typesOf(body), statesOf(body)))))
+  op(
+    PATHS.list,
+    keptList((body, ctx) =>
+      marketingLists.answers(body) ? page(body, marketingLists.marketingRows(ctx.db, ctx.session!.bussinessId, body)) : page(body, listed(ctx.db, ctx, body, typesOf(body), statesOf(body))),
+    ),
+  )
   op(PATHS.orders, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, typesOf(body).length ? typesOf(body) : ['201'], statesOf(body).length ? statesOf(body) : [2]))))
   op(PATHS.requests, keptList((body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '' }, ['311'], statesOf(body)))))
   op(PATHS.transfers, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, ['306'], statesOf(body).length ? statesOf(body) : [3]))))
