@@ -240,6 +240,9 @@ export function listRequest(s: PickerState, currentPage: number, pageSize = 10):
 
 // ---------- the card ----------
 
+/** Warehouses on a card's head line are joined by this mark; the card draws an arrow picture in its place. */
+export const WAREHOUSE_ARROW = ' → '
+
 export interface CardFigure {
   label: string
   value: string
