@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import GoodsCard from './GoodsCard.vue'
 import PartnerCard from './PartnerCard.vue'
 import ReceivableWarningCard from './ReceivableWarningCard.vue'
 import StockWarningCard from './StockWarningCard.vue'
@@ -11,6 +12,14 @@ describe('master-data and warning card views', () => {
     expect(w.emitted('check')).toHaveLength(1)
     expect(w.emitted('open')).toBeUndefined()
     expect(w.text()).toContain('创建日期：2024-3-5')
+  })
+
+  it('a goods card shows its picture only with the setting on', async () => {
+    const row = { detailInfo: { commodityInfo: { spuInfo: { name: '茶', picture: 'a.png' } } } }
+    const w = mount(GoodsCard, { props: { row, showPicture: true, imageBase: 'https://img/' } })
+    expect(w.find('img').attributes('src')).toBe('https://img/a.png')
+    await w.setProps({ showPicture: false })
+    expect(w.find('img').exists()).toBe(false)
   })
 
   it('a receivable card hides the owed amount without the permission', () => {

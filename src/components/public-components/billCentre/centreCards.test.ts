@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centreBillCard, partnerCard, receivableCard, stockLimitLines, stockWarningFacts, type CardContext } from './centreCards'
+import { centreBillCard, goodsCard, partnerCard, receivableCard, stockLimitLines, stockWarningFacts, type CardContext } from './centreCards'
 
 const ctx = (mode: string, extra: Partial<CardContext> = {}): CardContext => ({ mode, decimals: 2, visible: true, ...extra })
 const figure = (card: { figures: { label: string; value: string }[] }, label: string) => card.figures.find((f) => f.label === label)?.value
@@ -119,5 +119,27 @@ describe('warning cards', () => {
     const facts = stockWarningFacts(row)
     expect([facts.name, facts.unit, facts.lines[0].value]).toEqual(['茶', '箱/红-大', '-'])
     expect(stockWarningFacts({ name: '红' }).unit).toBe('')
+  })
+})
+
+describe('goods cards', () => {
+  const row = {
+    detailInfo: {
+      barcode: '690',
+      commodityInfo: {
+        spuInfo: { name: '茶', number: 'SP-1', norms: '500g', createTime: new Date(2024, 2, 5).getTime() },
+        parentNames: [{ name: '饮品' }, { name: '茶叶' }],
+        commodityLabelInfo: [{ labelInfo: { name: '新' } }, { labelInfo: { name: '热' } }],
+      },
+    },
+  }
+
+  it('shows its number only with the list-field setting on, and attribute lines in the settings order', () => {
+    const settings = [{ key: 'operator_1_13', name: '条码' }, { key: 'operator_1_9', name: '分类' }, { key: 'operator_1_11', name: '标签' }, { key: 'operator_1_10', name: '品牌' }, { key: 'other', name: '其他' }]
+    const card = goodsCard(row, [{ key: 'operator_1_1', status: 1 }], settings)
+    expect(card.number).toBe('SP-1')
+    expect(card.lines.map((l) => l.label + l.value)).toEqual(['条码：690', '分类：饮品/茶叶', '标签：新、热', '品牌：-', '其他：'])
+    expect([card.maker, card.created]).toEqual(['-', '2024-03-05'])
+    expect(goodsCard(row, [{ key: 'operator_1_1', status: 0 }], []).number).toBeNull()
   })
 })

@@ -185,3 +185,40 @@ export function stockWarningFacts(row: Rec): StockWarningFacts {
     ],
   }
 }
+
+// ---------- goods awaiting approval ----------
+
+/** The value of one goods attribute line, by the operator's setting key; unknown keys show empty. */
+export function goodsAttributeValue(row: Rec, key: string): string {
+  const info: Rec = row.detailInfo?.commodityInfo ?? {}
+  const spu: Rec = info.spuInfo ?? {}
+  const names = (list: unknown, pick: (x: Rec) => unknown, sep: string) =>
+    Array.isArray(list) && list.length ? list.map((x) => asSent(pick(x ?? {}))).join(sep) : undefined
+  const values: Record<string, unknown> = {
+    operator_1_5: spu.abbreviation,
+    operator_1_6: spu.pinyinCode,
+    operator_1_7: spu.norms,
+    operator_1_8: spu.placeOfOrigin,
+    operator_1_9: names(info.parentNames, (x) => (typeof x === 'object' ? x.name : x), '/'),
+    operator_1_10: info.brandInfo?.name,
+    operator_1_11: names(info.commodityLabelInfo, (x) => x.labelInfo?.name, '、'),
+    operator_1_12: spu.model,
+    operator_1_13: row.detailInfo?.barcode,
+  }
+  return key in values ? orDash(values[key]) : ''
+}
+
+export interface GoodsCard { name: string; number: string | null; lines: { label: string; value: string }[]; maker: string; created: string }
+
+export function goodsCard(row: Rec, fieldList: Rec[] | null | undefined, productSettingList: Rec[] | null | undefined): GoodsCard {
+  const info: Rec = row.detailInfo?.commodityInfo ?? {}
+  const spu: Rec = info.spuInfo ?? {}
+  const numberOn = (fieldList ?? []).some((f) => f?.key === 'operator_1_1' && Number(f.status) === 1)
+  return {
+    name: orDash(spu.name),
+    number: numberOn ? orDash(spu.number) : null,
+    lines: (productSettingList ?? []).map((s) => ({ label: `${asSent(s.name)}：`, value: goodsAttributeValue(row, String(s.key)) })),
+    maker: orDash(info.createStaffInfo?.name),
+    created: spu.createTime ? xmdTime(spu.createTime) : '',
+  }
+}
