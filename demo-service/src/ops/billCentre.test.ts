@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { PATHS } from './billCentre'
+import { DETAIL_SEED as D, PATHS as DETAIL } from './billDetail'
+import { LIST_SEED as L } from './billListsSeed'
+import { editRefusal } from './billEdits'
+import { signedInDemo } from './testServer'
+
+const demo = signedInDemo()
+const state = (billId: number) => demo.db().prepare('SELECT * FROM bill_state WHERE bill_id = ?').get(billId) as Record<string, any> | undefined
+const exists = (billId: number) => !!demo.db().prepare('SELECT 1 FROM bill WHERE bill_id = ?').get(billId)
+const openSteps = (billId: number) => demo.db().prepare('SELECT check_status FROM bill_audit WHERE bill_id = ? AND special = 0 ORDER BY sort').all(billId)
+
+describe('approving several bills', () => {
+  it('passes every due bill at once and counts a repeated id once', async () => {
+    const res = await demo.post(DETAIL.audit, { billId: [D.pendingDue, D.pendingDue], checkStatus: 2, summary: '' })
+    expect(res).toMatchObject({ code: 2000, data: { info: 1 } })
+    expect(state(D.pendingDue)?.custom_status).toBe(2)
+  })
+  it('a bill not yet due refuses the whole batch, naming it, and changes nothing', async () => {
+    const before = openSteps(D.pendingDue)
+    const res = await demo.post(DETAIL.audit, { billId: [D.pendingDue, D.pendingQueued], checkStatus: 3, summary: '' })
+    expect(res.code).not.toBe(2000)
+    expect(res.msg).toContain('顺序审核')
+    expect(res.msg).toContain('单据【')
+    expect(openSteps(D.pendingDue)).toEqual(before)
+    expect(state(D.pendingDue)?.custom_status).toBe(1)
+  })
+})
+
+describe('deleting several bills', () => {
+  it('deletes all in one go and answers how many', async () => {
+    const res = await demo.post(DETAIL.del, { billId: [D.rejected, L.orderPlain, D.rejected] })
+    expect(res).toMatchObject({ code: 2000, data: { info: 2 } })
+    expect([exists(D.rejected), exists(L.orderPlain)]).toEqual([false, false])
+  })
+  it('a posted bill among them refuses the batch and keeps the others', async () => {
+    const res = await demo.post(DETAIL.del, { billId: [D.rejected, L.deliverySettled] })
+    expect(res.code).not.toBe(2000)
+    expect(res.msg).toContain('已过账单据不允许删除')
+    expect(exists(D.rejected)).toBe(true)
+  })
+})
+
+describe('financial audit', () => {
+  it('audits posted bills, counting only those it changed; an audited bill refuses red-reversal and update', async () => {
+    expect((await demo.post(PATHS.financialAudit, { billId: [L.deliverySettled], auditStatus: 1 })).data.info).toBe(1)
+    const res = await demo.post(PATHS.financialAudit, { billId: [L.deliverySettled, L.receipt], auditStatus: 1 })
+    expect(res).toMatchObject({ code: 2000, data: { info: 1 } })
+    const cancel = await demo.post('sys/bill/cancelBill', { billId: L.receipt, remarks: '' })
+    expect(cancel.code).not.toBe(2000)
+    expect(cancel.msg).toContain('已通过财务审核')
+    expect(editRefusal(demo.db(), 1, '202', L.deliverySettled)).toContain('财务审核')
+    // undone, it may be red-reversed again
+    expect((await demo.post(PATHS.financialAudit, { billId: [L.receipt], auditStatus: 2 })).data.info).toBe(1)
+    expect(state(L.receipt)?.audit_status).toBe(1)
+  })
+  it.each([
+    ['an unposted bill', { billId: [L.deliverySettled, L.orderPlain], auditStatus: 1 }, '未过账'],
+    ['no bill', { auditStatus: 1 }, '请先选择单据'],
+    ['another business’s id', { billId: [999999], auditStatus: 1 }, '单据不存在'],
+    ['no audit kind', { billId: [L.deliverySettled] }, '请选择审核类型'],
+  ])('refuses %s and changes nothing', async (_, body, msg) => {
+    const res = await demo.post(PATHS.financialAudit, body)
+    expect(res.code).not.toBe(2000)
+    expect(res.msg).toContain(msg)
+    expect(state(L.deliverySettled)?.audit_status ?? null).toBeNull()
+  })
+})
+
+describe('suspending orders', () => {
+  it('suspends with the reason, skips one already suspended, and resumes', async () => {
+    const res = await demo.post(PATHS.suspend, { billId: [L.orderPlain, L.orderPartly, L.orderStopped], tag: 1, suspendReason: '客户取消' })
+    expect(res).toMatchObject({ code: 2000, data: { info: 2 } })
+    expect(state(L.orderPlain)).toMatchObject({ order_staus: 4, suspend_reason: '客户取消' })
+    // part executed: only the rest stops
+    expect(state(L.orderPartly)?.order_staus).toBe(5)
+    const back = await demo.post(PATHS.suspend, { billId: [L.orderPlain, L.orderPartly], tag: 2, suspendReason: '' })
+    expect(back).toMatchObject({ code: 2000, data: { info: 2 } })
+    // back to what their lines say
+    expect([state(L.orderPlain)?.order_staus, state(L.orderPartly)?.order_staus]).toEqual([null, null])
+    expect((await demo.post(PATHS.suspend, { billId: [L.orderPlain], tag: 2, suspendReason: '' })).data.info).toBe(0)
+  })
+  it.each([
+    ['a delivery', [L.orderPlain, L.deliverySettled], '不能中止'],
+    ['a fully executed order', [L.orderPlain, L.orderForeign], '已全部执行'],
+  ])('refuses a batch holding %s', async (_, billId, msg) => {
+    demo.db().prepare("INSERT OR REPLACE INTO bill_line_taken (bill_id, line_no, qty) VALUES (?, 1, '5')").run(L.orderForeign)
+    const res = await demo.post(PATHS.suspend, { billId, tag: 1, suspendReason: '' })
+    expect(res.code).not.toBe(2000)
+    expect(res.msg).toContain(msg)
+    expect(state(L.orderPlain)?.order_staus ?? null).toBeNull()
+  })
+  it('refuses a reason beyond 30 characters', async () => {
+    const res = await demo.post(PATHS.suspend, { billId: [L.orderPlain], tag: 1, suspendReason: '因'.repeat(31) })
+    expect(res.msg).toBe('中止原因不能超过30个字')
+  })
+})

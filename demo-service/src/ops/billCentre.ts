@@ -1,0 +1,112 @@
+// Batch actions of the bill centre that no single bill page has: financial audit and its undoing of posted
+// bills, and suspending and resuming orders and transfer requests. Each request names its bills as repeated
+// ids, runs in one transaction and answers the number of bills it changed; a bill in the wrong state refuses
+// the whole batch.
+import type Database from 'better-sqlite3'
+import { fail, ok } from '../envelope'
+import type { Migration } from '../db'
+import type { Op, OpContext } from '../operations'
+import { idOf, textOf } from './fields'
+import { orderStaus as executedState } from './billEdits'
+
+type Rec = Record<string, any>
+type Db = Database.Database
+
+export const PATHS = {
+  financialAudit: 'sys/bill/financialAudit',
+  suspend: 'sys/bill/suspendBussinessBillSale',
+} as const
+
+export const migrations: Migration[] = [
+  {
+    id: 'billCentre-001-suspend-reason',
+    up: "ALTER TABLE bill_state ADD COLUMN suspend_reason TEXT NOT NULL DEFAULT '';",
+  },
+]
+
+export const SUSPEND_REASON_MAX = 30
+
+interface BillRow {
+  bill_id: number
+  bill_type: string
+  bill_code: string
+  bill_status: number
+}
+
+/** The distinct bills named, in the order sent; a message when none is named or one is not of the business. */
+function chosen(db: Db, b: number, v: unknown): BillRow[] | string {
+  const raw = (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
+  if (!raw.length) return '请先选择单据'
+  const ids = raw.map((s) => idOf(s))
+  if (ids.some((n) => n === null)) return '单据不存在'
+  const bills = [...new Set(ids as number[])].map((id) => db.prepare('SELECT bill_id, bill_type, bill_code, bill_status FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(id, b) as BillRow | undefined)
+  return bills.every((x) => x) ? (bills as BillRow[]) : '单据不存在'
+}
+
+const stateOf = (db: Db, id: number): Rec => (db.prepare('SELECT * FROM bill_state WHERE bill_id = ?').get(id) as Rec | undefined) ?? {}
+function setState(db: Db, id: number, fields: Rec) {
+  db.prepare('INSERT OR IGNORE INTO bill_state (bill_id) VALUES (?)').run(id)
+  for (const [k, v] of Object.entries(fields)) db.prepare(`UPDATE bill_state SET ${k} = ? WHERE bill_id = ?`).run(v, id)
+}
+
+/** auditStatus 1 audits posted bills, 2 undoes it; a bill already in the asked state is left and not counted. */
+function financialAudit(db: Db, ctx: OpContext, body: Rec) {
+  const tag = textOf(body.auditStatus)
+  if (tag !== '1' && tag !== '2') return fail('请选择审核类型')
+  const bills = chosen(db, ctx.session!.bussinessId, body.billId)
+  if (typeof bills === 'string') return fail(bills)
+  // only posted bills carry a financial audit; red-reversed ones and their reversing bills are settled
+  const unposted = bills.find((x) => x.bill_status !== 3)
+  if (unposted) return fail(`单据【${unposted.bill_code}】未过账，不允许财务审核`)
+  const audited = (x: BillRow) => Number(stateOf(db, x.bill_id).audit_status) === 2
+  const todo = bills.filter((x) => (tag === '1' ? !audited(x) : audited(x)))
+  db.transaction(() => {
+    for (const x of todo) setState(db, x.bill_id, { audit_status: tag === '1' ? 2 : 1 })
+  })()
+  return ok({ info: todo.length })
+}
+
+const SUSPENDABLE = new Set(['101', '201', '311'])
+
+/** The execution state the bill has without a suspension. */
+const seededOf = (db: Db, x: BillRow) => !!db.prepare('SELECT 1 FROM detail_bill WHERE bill_id = ?').get(x.bill_id) && !db.prepare('SELECT 1 FROM bill_header WHERE bill_id = ?').get(x.bill_id)
+
+function executed(db: Db, x: BillRow): number {
+  if (!seededOf(db, x)) return executedState(db, x.bill_id)
+  const kept = Number(stateOf(db, x.bill_id).order_staus)
+  return kept >= 1 && kept <= 3 ? kept : 1
+}
+
+/** tag 1 suspends (4 nothing executed yet, 5 part executed), tag 2 resumes; bills already so are not counted. */
+function suspend(db: Db, ctx: OpContext, body: Rec) {
+  const tag = textOf(body.tag)
+  if (tag !== '1' && tag !== '2') return fail('请选择操作类型')
+  const reason = textOf(body.suspendReason)
+  if ([...reason].length > SUSPEND_REASON_MAX) return fail(`中止原因不能超过${SUSPEND_REASON_MAX}个字`)
+  const bills = chosen(db, ctx.session!.bussinessId, body.billId)
+  if (typeof bills === 'string') return fail(bills)
+  const wrong = bills.find((x) => !SUSPENDABLE.has(x.bill_type) || x.bill_status !== 2)
+  if (wrong) return fail(`单据【${wrong.bill_code}】不是已保存的订单或调拨申请单，不能${tag === '1' ? '中止' : '解除中止'}`)
+  const stopped = (x: BillRow) => [4, 5].includes(Number(stateOf(db, x.bill_id).order_staus))
+  if (tag === '1') {
+    const done = bills.find((x) => !stopped(x) && executed(db, x) === 3)
+    if (done) return fail(`单据【${done.bill_code}】已全部执行，不能中止`)
+  }
+  const todo = bills.filter((x) => (tag === '1' ? !stopped(x) : stopped(x)))
+  db.transaction(() => {
+    for (const x of todo) {
+      if (tag === '1') setState(db, x.bill_id, { order_staus: executed(db, x) === 1 ? 4 : 5, suspend_reason: reason })
+      else {
+        // a saved bill's execution state is worked out from its lines again; a seeded one keeps it in the row
+        const before = Number(stateOf(db, x.bill_id).order_staus) === 4 ? 1 : 2
+        setState(db, x.bill_id, { order_staus: seededOf(db, x) ? before : null, suspend_reason: '' })
+      }
+    }
+  })()
+  return ok({ info: todo.length })
+}
+
+export function register(op: Op): void {
+  op(PATHS.financialAudit, (body, ctx) => financialAudit(ctx.db, ctx, body))
+  op(PATHS.suspend, (body, ctx) => suspend(ctx.db, ctx, body))
+}
