@@ -175,7 +175,7 @@ function enrichLine(db: Db, line: Rec, warehouseId: unknown): Rec {
   return { ...line, commodityId: line.commodityId ?? goods.commodityId, detailInfo }
 }
 
-function auditRecords(db: Db, billId: number, special: number): Rec[] {
+export function auditRecords(db: Db, billId: number, special: number): Rec[] {
   const rows = db
     .prepare('SELECT a.*, s.name AS staffName FROM bill_audit a LEFT JOIN staff s ON s.staff_id = a.staff_id WHERE a.bill_id = ? AND a.special = ? ORDER BY a.sort, a.audit_id')
     .all(billId, special) as Rec[]
