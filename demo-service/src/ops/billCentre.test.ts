@@ -112,3 +112,26 @@ describe('the bill list for approval and audit', () => {
     expect((await row(code, '202')).auditStatus).toBe(2)
   })
 })
+
+describe('approving pending partners and goods', () => {
+  const status = (table: string, id: number) => (demo.db().prepare(`SELECT status FROM ${table} WHERE ${table}_id = ?`).get(id) as { status: number }).status
+  it('approves pending customers and goods, each id once', async () => {
+    demo.db().prepare('UPDATE customer SET status = 4 WHERE customer_id = 6').run()
+    expect(await demo.post(PATHS.partners, { customerId: [4, 6, 4], tag: 4 })).toMatchObject({ code: 2000, data: { info: 2 } })
+    expect([status('customer', 4), status('customer', 6)]).toEqual([1, 1])
+    demo.db().prepare('UPDATE commodity SET status = 4 WHERE commodity_id IN (2, 3)').run()
+    expect(await demo.post(PATHS.goods, { commodityIds: [2, 3], tag: 1 })).toMatchObject({ code: 2000, data: { info: 2 } })
+    expect([status('commodity', 2), status('commodity', 3)]).toEqual([1, 1])
+  })
+  it.each([
+    ['an approved one among them', PATHS.partners, { customerId: [4, 1], tag: 4 }, '不是待审核状态'],
+    ['another business’s partner', PATHS.partners, { customerId: [4, 8], tag: 4 }, '往来单位不存在'],
+    ['nothing chosen', PATHS.goods, { tag: 1 }, '请选择待审资料'],
+    ['another action', PATHS.partners, { customerId: [4], tag: 2 }, '操作类型不正确'],
+  ])('refuses %s and approves nothing', async (_, path, body, msg) => {
+    const res = await demo.post(path, body)
+    expect(res.code).not.toBe(2000)
+    expect(res.msg).toContain(msg)
+    expect(status('customer', 4)).toBe(4)
+  })
+})

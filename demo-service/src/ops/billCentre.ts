@@ -15,7 +15,13 @@ type Db = Database.Database
 export const PATHS = {
   financialAudit: 'sys/bill/financialAudit',
   suspend: 'sys/bill/suspendBussinessBillSale',
+  partners: 'sys/customerInfo/updateCustomerInfoStatus',
+  goods: 'api/commodityInfo/updateCommodityInfoStatus',
 } as const
+
+/** The status of a customer, supplier or goods item waiting for approval, and of an approved one. */
+export const PENDING = 4
+export const APPROVED = 1
 
 export const migrations: Migration[] = [
   {
@@ -106,7 +112,31 @@ function suspend(db: Db, ctx: OpContext, body: Rec) {
   return ok({ info: todo.length })
 }
 
+/** Distinct positive ids of repeated (or comma-joined) keys; null when one is not an id. */
+function idsOf(v: unknown): number[] | null {
+  const raw = (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
+  const ids = raw.map((s) => idOf(s))
+  return ids.every((n) => n !== null) ? [...new Set(ids as number[])] : null
+}
+
+/** Approves pending partners (table customer) or goods (table commodity) of the business, all or none. */
+function approve(db: Db, ctx: OpContext, table: 'customer' | 'commodity', v: unknown) {
+  const what = table === 'customer' ? '往来单位' : '商品'
+  const ids = idsOf(v)
+  if (!ids || !ids.length) return fail('请选择待审资料')
+  const rows = ids.map((id) => db.prepare(`SELECT ${table}_id AS id, name, status FROM ${table} WHERE ${table}_id = ? AND bussiness_id = ?`).get(id, ctx.session!.bussinessId) as Rec | undefined)
+  if (rows.some((r) => !r)) return fail(`${what}不存在`)
+  const done = rows.find((r) => Number(r!.status) !== PENDING)
+  if (done) return fail(`${what}【${done.name}】不是待审核状态`)
+  db.transaction(() => {
+    for (const id of ids) db.prepare(`UPDATE ${table} SET status = ? WHERE ${table}_id = ?`).run(APPROVED, id)
+  })()
+  return ok({ info: ids.length })
+}
+
 export function register(op: Op): void {
+  op(PATHS.partners, (body, ctx) => (textOf(body.tag) === '4' ? approve(ctx.db, ctx, 'customer', body.customerId) : fail('操作类型不正确')))
+  op(PATHS.goods, (body, ctx) => (textOf(body.tag) === '1' ? approve(ctx.db, ctx, 'commodity', body.commodityIds) : fail('操作类型不正确')))
   op(PATHS.financialAudit, (body, ctx) => financialAudit(ctx.db, ctx, body))
   op(PATHS.suspend, (body, ctx) => suspend(ctx.db, ctx, body))
 }
