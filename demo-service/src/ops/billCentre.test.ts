@@ -135,3 +135,27 @@ describe('approving pending partners and goods', () => {
     expect(status('customer', 4)).toBe(4)
   })
 })
+
+describe('copying bills into drafts', () => {
+  it('makes new drafts with new codes and the same lines, leaving states behind', async () => {
+    const before = (demo.db().prepare('SELECT MAX(bill_id) AS id FROM bill').get() as { id: number }).id
+    const res = await demo.post(PATHS.copy, { billId: [L.deliverySettled, D.pendingDue, L.deliverySettled] })
+    expect(res).toMatchObject({ code: 2000, data: { info: 2 } })
+    const copies = demo.db().prepare('SELECT * FROM bill WHERE bill_id > ? ORDER BY bill_id').all(before) as Array<Record<string, any>>
+    const originals = [L.deliverySettled, D.pendingDue].map((id) => demo.db().prepare('SELECT * FROM bill WHERE bill_id = ?').get(id) as Record<string, any>)
+    expect(copies.map((c) => [c.bill_type, c.bill_status, c.money])).toEqual(originals.map((o) => [o.bill_type, 1, o.money]))
+    expect(new Set([...copies, ...originals].map((c) => c.bill_code)).size).toBe(4)
+    const lines = (id: number) => demo.db().prepare('SELECT detail FROM bill_lines WHERE bill_id = ? UNION ALL SELECT lines FROM detail_bill WHERE bill_id = ?').all(id, id)
+    copies.forEach((c, i) => expect(lines(c.bill_id)).toEqual(lines(originals[i].bill_id)))
+    expect(copies.map((c) => state(c.bill_id))).toEqual([undefined, undefined])
+    expect(demo.db().prepare('SELECT COUNT(*) AS n FROM bill_audit WHERE bill_id = ?').get(copies[1].bill_id)).toEqual({ n: 0 })
+  })
+  it('refuses a reversing bill and copies nothing', async () => {
+    demo.db().prepare('UPDATE bill SET bill_status = 7 WHERE bill_id = ?').run(L.receipt)
+    const count = () => (demo.db().prepare('SELECT COUNT(*) AS n FROM bill').get() as { n: number }).n
+    const n = count()
+    const res = await demo.post(PATHS.copy, { billId: [L.deliverySettled, L.receipt] })
+    expect(res.msg).toContain('红冲单据，不能复制')
+    expect(count()).toBe(n)
+  })
+})

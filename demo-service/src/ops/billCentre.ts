@@ -8,6 +8,7 @@ import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { idOf, textOf } from './fields'
 import { orderStaus as executedState } from './billEdits'
+import { nextBillCode } from './billHeader'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -15,6 +16,7 @@ type Db = Database.Database
 export const PATHS = {
   financialAudit: 'sys/bill/financialAudit',
   suspend: 'sys/bill/suspendBussinessBillSale',
+  copy: 'sys/bill/copyBill',
   partners: 'sys/customerInfo/updateCustomerInfoStatus',
   goods: 'api/commodityInfo/updateCommodityInfoStatus',
 } as const
@@ -112,6 +114,59 @@ function suspend(db: Db, ctx: OpContext, body: Rec) {
   return ok({ info: todo.length })
 }
 
+class Refused extends Error {}
+
+/** Each table of what a bill was saved or seeded with, copied row by row under the new bill id. */
+const COPIED = ['bill_header', 'bill_lines', 'bill_line', 'detail_bill']
+
+/** Copies bills into new drafts dated today, each with a new code; states, approvals and posts stay behind. */
+function copy(db: Db, ctx: OpContext, body: Rec) {
+  const b = ctx.session!.bussinessId
+  const bills = chosen(db, b, body.billId)
+  if (typeof bills === 'string') return fail(bills)
+  const reversing = bills.find((x) => x.bill_status === 7)
+  if (reversing) return fail(`单据【${reversing.bill_code}】为红冲单据，不能复制`)
+  const d = new Date()
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  let failed = ''
+  const run = db.transaction(() => {
+    for (const x of bills) {
+      const made = nextBillCode(db, b, { billType: x.bill_type, billDate: today })
+      if ('error' in made) {
+        failed = made.error
+        throw new Refused()
+      }
+      db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, made.code)
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
+             SELECT bussiness_id, bill_type, ?, 1, ?, customer_id, ?, staff_id, warehouse_id, money, cost_money, summary, ? FROM bill WHERE bill_id = ?`,
+          )
+          .run(made.code, today, ctx.session!.operatorId, Date.now(), x.bill_id).lastInsertRowid,
+      )
+      for (const table of COPIED) {
+        const cols = (db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).map((c) => c.name).filter((c) => c !== 'bill_id')
+        const list = cols.join(', ')
+        db.prepare(`INSERT INTO ${table} (bill_id, ${list}) SELECT ?, ${list} FROM ${table} WHERE bill_id = ?`).run(id, x.bill_id)
+      }
+      // the copy is a draft: no approval awaited, and its header speaks of its own code and date
+      const header = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(id) as { header: string } | undefined
+      if (header) {
+        const h = { ...(JSON.parse(header.header) as Rec), billCode: made.code, billDateStr: today, billStatus: 1, billId: id }
+        db.prepare('UPDATE bill_header SET header = ?, awaiting_approval = 0 WHERE bill_id = ?').run(JSON.stringify(h), id)
+      }
+    }
+  })
+  try {
+    run()
+  } catch (e) {
+    if (e instanceof Refused) return fail(failed)
+    throw e
+  }
+  return ok({ info: bills.length })
+}
+
 /** Distinct positive ids of repeated (or comma-joined) keys; null when one is not an id. */
 function idsOf(v: unknown): number[] | null {
   const raw = (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' || typeof x === 'number' ? String(x).split(',') : [])).map((s) => s.trim()).filter(Boolean)
@@ -135,6 +190,7 @@ function approve(db: Db, ctx: OpContext, table: 'customer' | 'commodity', v: unk
 }
 
 export function register(op: Op): void {
+  op(PATHS.copy, (body, ctx) => copy(ctx.db, ctx, body))
   op(PATHS.partners, (body, ctx) => (textOf(body.tag) === '4' ? approve(ctx.db, ctx, 'customer', body.customerId) : fail('操作类型不正确')))
   op(PATHS.goods, (body, ctx) => (textOf(body.tag) === '1' ? approve(ctx.db, ctx, 'commodity', body.commodityIds) : fail('操作类型不正确')))
   op(PATHS.financialAudit, (body, ctx) => financialAudit(ctx.db, ctx, body))
