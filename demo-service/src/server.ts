@@ -46,6 +46,7 @@ import * as billRevisions from './ops/billRevisions'
 import * as purchaseBills from './ops/purchaseBills'
 import * as stockBills from './ops/stockBills'
 import * as billLists from './ops/billLists'
+import * as billCentre from './ops/billCentre'
 import * as inspection from './ops/inspection'
 import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
@@ -90,6 +91,7 @@ const opModules: AreaModule[] = [
   purchaseBills,
   stockBills,
   billLists,
+  billCentre,
   inspection,
   saveKeys,
   postLedger,

@@ -175,7 +175,7 @@ function enrichLine(db: Db, line: Rec, warehouseId: unknown): Rec {
   return { ...line, commodityId: line.commodityId ?? goods.commodityId, detailInfo }
 }
 
-function auditRecords(db: Db, billId: number, special: number): Rec[] {
+export function auditRecords(db: Db, billId: number, special: number): Rec[] {
   const rows = db
     .prepare('SELECT a.*, s.name AS staffName FROM bill_audit a LEFT JOIN staff s ON s.staff_id = a.staff_id WHERE a.bill_id = ? AND a.special = ? ORDER BY a.sort, a.audit_id')
     .all(billId, special) as Rec[]
@@ -425,50 +425,66 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
 // children before their parents: a receipt's rows before its pay_bill
 export const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line', 'bill_audit', 'allot_serial', 'detail_bill', 'bill_state', 'post_change', 'post_kept', 'money_bill_row', 'pay_bill_account', 'pay_bill_settled', 'pay_bill']
 
+/** The distinct bills a batch names, in the order sent; null when one is missing or not of the business. */
+function batchOf(db: Db, b: number, v: unknown): BillRow[] | null {
+  const list = ids(v)
+  if (!list) return null
+  const bills = [...new Set(list)].map((id) => billOf(db, b, id))
+  return bills.every((x) => x) ? (bills as BillRow[]) : null
+}
+
+/** A batch refusal names the bill when several were sent. */
+const named = (bills: BillRow[], bill: BillRow, msg: string) => (bills.length > 1 ? `单据【${bill.bill_code}】${msg}` : msg)
+
 function del(db: Db, ctx: OpContext, body: Rec) {
-  const b = business(ctx)
-  const id = idOf(body.billId)
-  const bill = id === null ? undefined : billOf(db, b, id)
-  if (!bill) return fail('单据不存在')
-  if (bill.bill_status === 3 || bill.bill_status === 6 || bill.bill_status === 7) return fail('已过账单据不允许删除')
+  const bills = batchOf(db, business(ctx), body.billId)
+  if (!bills) return fail('单据不存在')
+  const posted = bills.find((bill) => bill.bill_status === 3 || bill.bill_status === 6 || bill.bill_status === 7)
+  if (posted) return fail(named(bills, posted, '已过账单据不允许删除'))
   db.transaction(() => {
-    for (const t of CHILD_TABLES) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(bill.bill_id)
-    db.prepare('DELETE FROM bill_file WHERE bill_id = ?').run(bill.bill_id)
-    db.prepare('DELETE FROM bill WHERE bill_id = ?').run(bill.bill_id)
+    for (const bill of bills) {
+      for (const t of CHILD_TABLES) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(bill.bill_id)
+      db.prepare('DELETE FROM bill_file WHERE bill_id = ?').run(bill.bill_id)
+      db.prepare('DELETE FROM bill WHERE bill_id = ?').run(bill.bill_id)
+    }
   })()
-  return ok({})
+  return ok({ info: bills.length })
 }
 
 // ---------- audit ----------
 
 function audit(db: Db, ctx: OpContext, body: Rec) {
-  const b = business(ctx)
-  const id = idOf(body.billId)
-  const bill = id === null ? undefined : billOf(db, b, id)
-  if (!bill) return fail('单据不存在')
+  const bills = batchOf(db, business(ctx), body.billId)
+  if (!bills) return fail('单据不存在')
   const decision = Number(textOf(body.checkStatus))
   if (decision !== 2 && decision !== 3) return fail('请选择审核结果')
   const summary = textOf(body.summary)
   if ([...summary].length > 100) return fail('审核意见不能超过100个字')
-  const mine = db
-    .prepare('SELECT * FROM bill_audit WHERE bill_id = ? AND special = 0 AND operator_id = ? AND check_status = 1 ORDER BY sort LIMIT 1')
-    .get(bill.bill_id, ctx.session!.operatorId) as Rec | undefined
-  if (!mine) return fail('当前单据没有待您审核的步骤')
-  if (Number(mine.check_type) === 1 && Number(mine.mark) !== 2) return fail('当前审核单据为顺序审核，且还有待审核人员未审核，暂不可审核')
+  const steps: Array<[BillRow, Rec]> = []
+  for (const bill of bills) {
+    const mine = db
+      .prepare('SELECT * FROM bill_audit WHERE bill_id = ? AND special = 0 AND operator_id = ? AND check_status = 1 ORDER BY sort LIMIT 1')
+      .get(bill.bill_id, ctx.session!.operatorId) as Rec | undefined
+    if (!mine) return fail(named(bills, bill, '当前单据没有待您审核的步骤'))
+    if (Number(mine.check_type) === 1 && Number(mine.mark) !== 2) return fail(named(bills, bill, '当前审核单据为顺序审核，且还有待审核人员未审核，暂不可审核'))
+    steps.push([bill, mine])
+  }
   db.transaction(() => {
-    db.prepare('UPDATE bill_audit SET check_status = ?, summary = ?, check_time = ? WHERE audit_id = ?').run(decision, summary, now(), mine.audit_id)
-    if (decision === 3) {
-      setState(db, bill.bill_id, { custom_status: 3 })
-      return
-    }
-    const next = db.prepare('SELECT audit_id FROM bill_audit WHERE bill_id = ? AND special = 0 AND check_status = 1 ORDER BY sort LIMIT 1').get(bill.bill_id) as Rec | undefined
-    if (next) db.prepare('UPDATE bill_audit SET mark = 2 WHERE audit_id = ?').run(next.audit_id)
-    else {
-      setState(db, bill.bill_id, { custom_status: 2 })
-      db.prepare('UPDATE bill_header SET awaiting_approval = 0 WHERE bill_id = ?').run(bill.bill_id)
+    for (const [bill, mine] of steps) {
+      db.prepare('UPDATE bill_audit SET check_status = ?, summary = ?, check_time = ? WHERE audit_id = ?').run(decision, summary, now(), mine.audit_id)
+      if (decision === 3) {
+        setState(db, bill.bill_id, { custom_status: 3 })
+        continue
+      }
+      const next = db.prepare('SELECT audit_id FROM bill_audit WHERE bill_id = ? AND special = 0 AND check_status = 1 ORDER BY sort LIMIT 1').get(bill.bill_id) as Rec | undefined
+      if (next) db.prepare('UPDATE bill_audit SET mark = 2 WHERE audit_id = ?').run(next.audit_id)
+      else {
+        setState(db, bill.bill_id, { custom_status: 2 })
+        db.prepare('UPDATE bill_header SET awaiting_approval = 0 WHERE bill_id = ?').run(bill.bill_id)
+      }
     }
   })()
-  return ok({})
+  return ok({ info: steps.length })
 }
 
 // ---------- transfer acceptance ----------

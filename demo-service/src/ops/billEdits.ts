@@ -54,12 +54,14 @@ interface StoredBill {
   /** The bill detail area's states: approval verdict (3 rejected) and an order's own state (4, 5 stopped). */
   custom_status: number | null
   order_staus: number | null
+  /** 2: financially audited */
+  audit_status: number | null
 }
 
 function storedBill(db: Db, b: number, billId: number): StoredBill | undefined {
   return db
     .prepare(
-      `SELECT bl.bill_id, bl.bill_type, bl.bill_status, COALESCE(h.awaiting_approval, 0) AS awaiting, st.custom_status, st.order_staus
+      `SELECT bl.bill_id, bl.bill_type, bl.bill_status, COALESCE(h.awaiting_approval, 0) AS awaiting, st.custom_status, st.order_staus, st.audit_status
          FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id
         WHERE bl.bill_id = ? AND bl.bussiness_id = ?`,
     )
@@ -102,6 +104,7 @@ export function editRefusal(db: Db, b: number, billType: string, billId: unknown
     const untouched = orderStaus(db, bill.bill_id) === 1 && (bill.order_staus === null || bill.order_staus === 1)
     return untouched ? null : '订单已执行，不能修改'
   }
+  if (bill.audit_status === 2) return '单据已通过财务审核，不能修改'
   if (bill.bill_status === 3 && bill.awaiting === 1 && bill.custom_status === 3) return null
   return '单据已过账，不能修改'
 }

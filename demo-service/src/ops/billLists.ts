@@ -13,6 +13,7 @@ import { idOf, textOf } from './fields'
 import { lineTaken, orderStaus as executedState } from './billEdits'
 import { chosenLines } from './stockBills'
 import * as marketingLists from './marketingLists'
+import { auditRecords } from './billDetail'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -194,6 +195,9 @@ export function listRow(db: Db, b: number, s: Stored): Rec {
     createTime: bill.created_at,
     billStatus: bill.bill_status,
     customStatus: state.custom_status ?? (awaiting ? 1 : 4),
+    // the approval steps still open: whose turn it is (mark 2) and who waits behind a sequential step
+    detailCheckList: auditRecords(db, id, 0).filter((r) => r.checkStatus === 1),
+    auditStatus: state.audit_status ?? 1,
     orderStaus,
     checkStatus: state.check_status ?? '',
     allotStatus: state.allot_status ?? 1,
