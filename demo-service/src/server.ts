@@ -46,6 +46,7 @@ import * as billRevisions from './ops/billRevisions'
 import * as purchaseBills from './ops/purchaseBills'
 import * as stockBills from './ops/stockBills'
 import * as billLists from './ops/billLists'
+import * as inspection from './ops/inspection'
 import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
@@ -89,6 +90,7 @@ const opModules: AreaModule[] = [
   purchaseBills,
   stockBills,
   billLists,
+  inspection,
   saveKeys,
   postLedger,
   moneyBills,

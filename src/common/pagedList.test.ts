@@ -87,4 +87,30 @@ describe('a list loaded page by page', () => {
     await out
     expect(state.rows).toEqual([])
   })
+
+  it('by the number of pages: asks the next page up to the last and no further', async () => {
+    const state = fresh()
+    const paged = (list: string[], lastPage: number) => ({ code: 2000, msg: '', data: { info: { list, lastPage } } })
+    const fetch = vi.fn(async (page: number) => (page === 1 ? paged(['a'], 2) : paged(['b'], 2)))
+    const loader = pagedLoader(state, fetch, { byLastPage: true })
+    await loader.reload(true)
+    await loader.more()
+    await loader.more()
+    expect(state.rows).toEqual(['a', 'b'])
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
+  })
+
+  it('a refused load ends "loading" and keeps the rows; the list still pages afterwards', async () => {
+    const state = fresh()
+    let refuse = false
+    const fetch = vi.fn(async (page: number) => (refuse ? { code: 4001, msg: '查询失败' } : reply([`r${page}`], 3)))
+    const loader = pagedLoader(state, fetch)
+    await loader.reload(true)
+    refuse = true
+    await loader.more()
+    expect(state).toMatchObject({ rows: ['r1'], loading: false })
+    refuse = false
+    await loader.more()
+    expect(state.rows).toEqual(['r1', 'r2'])
+  })
 })

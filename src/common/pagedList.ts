@@ -26,8 +26,13 @@ type Rec = Record<string, any>
 
 const isRec = (v: unknown): v is Rec => v != null && typeof v === 'object' && !Array.isArray(v)
 
-/** `fetch` asks for one page; its reply's `data.info` holds `list` and `total`. */
-export function pagedLoader<Row>(state: PagedListState<Row>, fetch: (page: number) => Promise<unknown>): PagedListLoader {
+export interface PagedListOptions {
+  /** the reply names its number of pages (`lastPage`) instead of its rows (`total`) */
+  byLastPage?: boolean
+}
+
+/** `fetch` asks for one page; its reply's `data.info` holds `list` and `total` (or `lastPage`). */
+export function pagedLoader<Row>(state: PagedListState<Row>, fetch: (page: number) => Promise<unknown>, options: PagedListOptions = {}): PagedListLoader {
   const newest = new NewestRequest()
 
   async function load(page: number): Promise<void> {
@@ -45,8 +50,11 @@ export function pagedLoader<Row>(state: PagedListState<Row>, fetch: (page: numbe
     state.loading = false
     const info = isRec(reply.data) && isRec(reply.data.info) ? reply.data.info : {}
     const rows = (Array.isArray(info.list) ? info.list : []) as Row[]
-    const total = Number(info.total)
-    state.total = Number.isFinite(total) && total > 0 ? total : 0
+    const total = Number(options.byLastPage ? info.lastPage : info.total)
+    if (options.byLastPage) {
+      // more pages: a total above any row count, so that `more` asks for the next one
+      state.total = Number.isFinite(total) && total > page ? Number.MAX_SAFE_INTEGER : 0
+    } else state.total = Number.isFinite(total) && total > 0 ? total : 0
     state.currentPage = page
     if (page === 1) state.rows = rows
     else state.rows.push(...rows)

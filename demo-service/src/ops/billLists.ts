@@ -96,7 +96,7 @@ interface StoredLine {
   warehouseId: number | null
 }
 
-interface Stored {
+export interface Stored {
   bill: Rec
   header: Rec
   state: Rec
@@ -104,7 +104,7 @@ interface Stored {
   seeded: boolean
 }
 
-function stored(db: Db, bill: Rec): Stored {
+export function stored(db: Db, bill: Rec): Stored {
   const saved = prepared(db, 'SELECT header FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { header: string } | undefined
   const seeded = prepared(db, 'SELECT header, lines FROM detail_bill WHERE bill_id = ?').get(bill.bill_id) as { header: string; lines: string } | undefined
   const header = JSON.parse(saved?.header ?? seeded?.header ?? '{}') as Rec
