@@ -1,4 +1,5 @@
 // Starts the demo service on a free port with a fresh database, for benchmarks; resolves once it serves the app.
+// DEMO_PROF=<folder>: the service writes a CPU profile there when it stops.
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { mkdtempSync } from 'node:fs'
@@ -15,7 +16,7 @@ export async function startDemo() {
     })
   })
   const data = mkdtempSync(join(tmpdir(), 'lc-bench-'))
-  const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts'], {
+  const demo = spawn(process.execPath, [...(process.env.DEMO_PROF ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.DEMO_PROF] : []), '--import', 'tsx', 'demo-service/src/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), DB_PATH: join(data, 'demo.sqlite'), UPLOAD_DIR: join(data, 'up') },
     stdio: 'ignore',

@@ -163,3 +163,36 @@ describe('the sums of a list', () => {
     expect(exactSum(values)).toBe(sum)
   })
 })
+
+describe('the quick answer of a list', () => {
+  // `mark: 0` asks nothing of the rows but makes the list build and filter every row: both answers must agree
+  const rowByRow = (body: Record<string, unknown>) => post(SALE_LIST, { ...body, mark: 0 })
+  it.each([
+    ['deliveries, second page', { billType: 202, billStatus: [3, 6, 7], currentPage: 2, pageSize: 2 }],
+    ['orders with deposits', { billTypes: [201], billStatus: [2], pageSize: 50 }],
+    ['any saved bill of two types', { billTypes: '201,202', billStatus: [0], pageSize: 50 }],
+    ['one customer', { billTypes: [201, 202], customerIds: [2], pageSize: 50 }],
+    ['a code', { billTypes: [202], search: 'XSCK-20251115' }],
+    ['a summary text', { billTypes: [202], search: '部分退货' }],
+    ['a partner name', { billTypes: [201, 202], search: '便利店', pageSize: 50 }],
+    ['a warehouse name', { billTypes: [306], search: '门店仓', billStatus: [3] }],
+    ['a date range', { billType: 202, startTime: '2025-11-01', endTime: '2025-11-30' }],
+    ['this year', { billTypes: [201, 202, 306], searchTag: 4, pageSize: 50 }],
+  ])('%s: as when every row is built', async (_name, body) => {
+    const quick = await post(SALE_LIST, { currentPage: 1, pageSize: 10, ...body })
+    const full = await rowByRow({ currentPage: 1, pageSize: 10, ...body })
+    expect(quick.code).toBe(2000)
+    expect(quick.data).toEqual(full.data)
+  })
+
+  it('counts and sums a bill saved after the last ask', async () => {
+    const ask = { currentPage: 1, pageSize: 10, billTypes: [202], search: 'XSCK-Q-' }
+    expect((await post(SALE_LIST, ask)).data.info.total).toBe(0)
+    await post(SALE.save, draft('XSCK-Q-0001'))
+    const after = await post(SALE_LIST, { ...ask, currentPage: 1 })
+    expect([after.data.info.total, after.data.sum.totalTaxMoney, codesOf(after)]).toEqual([1, '7.5', ['XSCK-Q-0001']])
+    await post(SALE.save, draft('XSCK-Q-0002'))
+    const second = await post(SALE_LIST, { ...ask, pageSize: 1, currentPage: 2 })
+    expect([second.data.info.total, second.data.sum.totalTaxMoney, second.data.info.lastPage]).toEqual([2, '15', 2])
+  })
+})

@@ -8,7 +8,8 @@ import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext, OpHandler } from '../operations'
 import type { Envelope } from '../envelope'
-import { keptReplies } from '../keptReplies'
+import { dataVersion, keptReplies } from '../keptReplies'
+import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
 import { lineTaken, orderStaus as executedState } from './billEdits'
 import { chosenLines } from './stockBills'
@@ -105,17 +106,17 @@ export interface Stored {
 }
 
 export function stored(db: Db, bill: Rec): Stored {
-  const saved = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { header: string } | undefined
-  const seeded = db.prepare('SELECT header, lines FROM detail_bill WHERE bill_id = ?').get(bill.bill_id) as { header: string; lines: string } | undefined
+  const saved = prepared(db, 'SELECT header FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { header: string } | undefined
+  const seeded = prepared(db, 'SELECT header, lines FROM detail_bill WHERE bill_id = ?').get(bill.bill_id) as { header: string; lines: string } | undefined
   const header = JSON.parse(saved?.header ?? seeded?.header ?? '{}') as Rec
   const lines: StoredLine[] = seeded && !saved
     ? (JSON.parse(seeded.lines) as Array<{ wire: Rec; warehouseId: number }>).map((l, i) => ({ wire: l.wire, lineNo: i + 1, warehouseId: l.warehouseId ?? null }))
-    : (db.prepare('SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = 1 ORDER BY line_no').all(bill.bill_id) as Rec[]).map((r) => ({
+    : (prepared(db, 'SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = 1 ORDER BY line_no').all(bill.bill_id) as Rec[]).map((r) => ({
         wire: JSON.parse(r.detail) as Rec,
         lineNo: r.line_no as number,
         warehouseId: r.warehouse_id as number,
       }))
-  const state = (db.prepare('SELECT * FROM bill_state WHERE bill_id = ?').get(bill.bill_id) as Rec | undefined) ?? {}
+  const state = (prepared(db, 'SELECT * FROM bill_state WHERE bill_id = ?').get(bill.bill_id) as Rec | undefined) ?? {}
   return { bill, header, state, lines, seeded: !!seeded && !saved }
 }
 
@@ -124,7 +125,7 @@ const named = (db: Db, b: number, table: 'customer' | 'warehouse' | 'department'
   if (n === null) return null
   const key = `${table}_id`
   const camel = key.replace(/_(\w)/g, (_, c: string) => c.toUpperCase())
-  return (db.prepare(`SELECT ${key} AS ${camel}, name FROM ${table} WHERE ${key} = ? AND bussiness_id = ?`).get(n, b) as Rec | undefined) ?? null
+  return (prepared(db, `SELECT ${key} AS ${camel}, name FROM ${table} WHERE ${key} = ? AND bussiness_id = ?`).get(n, b) as Rec | undefined) ?? null
 }
 
 const OUT_TYPES = new Set(['201', '202', '206', '103', '304', '306', '311', '204', '104'])
@@ -152,17 +153,15 @@ function takenState(db: Db, s: Stored): { state: number; qty: Decimal } {
 
 /** A settled amount of the bill (in local currency) as posted write-offs took it. */
 function settledOf(db: Db, billId: number): Decimal {
-  const has = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()
+  const has = prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()
   if (!has) return new Decimal(0)
-  const rows = db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ?').all(billId) as Array<{ money: string }>
+  const rows = prepared(db, 'SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ?').all(billId) as Array<{ money: string }>
   return rows.reduce((sum, r) => sum.plus(dec(r.money).abs()), new Decimal(0))
 }
 
 function depositsOf(db: Db, billId: number): Rec[] {
   return (
-    db
-      .prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, a.number, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id')
-      .all(billId) as Rec[]
+    prepared(db, 'SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, a.number, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]
   ).map((p) => ({ detailId: p.detailId, subjectId: p.subjectId, money: p.money, relationBillId: billId, subject: { subjectId: p.subjectId, number: p.number, name: p.name } }))
 }
 
@@ -178,11 +177,11 @@ export function listRow(db: Db, b: number, s: Stored): Rec {
   const rate = dec(header.exchangeRate ?? 1).isZero() ? new Decimal(1) : dec(header.exchangeRate ?? 1)
   const totalTaxMoney = header.totalTaxMoney !== undefined && header.totalTaxMoney !== '' ? dec(header.totalTaxMoney) : dec(bill.money)
   const totalQty = header.totalQty !== undefined && header.totalQty !== '' ? dec(header.totalQty) : s.lines.reduce((sum, l) => sum.plus(lineQty(l)), new Decimal(0))
-  const maker = db.prepare('SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').get(bill.operator_id) as Rec | undefined
+  const maker = prepared(db, 'SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').get(bill.operator_id) as Rec | undefined
   const taken = takenState(db, s)
   const stopped = Number(state.order_staus) === 4 || Number(state.order_staus) === 5 ? Number(state.order_staus) : null
   const orderStaus = bill.bill_status === 2 ? stopped ?? (s.seeded ? Number(state.order_staus) || 1 : executedState(db, id)) : Number(state.order_staus) || ''
-  const awaiting = (db.prepare('SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(id) as { awaiting_approval: number } | undefined)?.awaiting_approval === 1
+  const awaiting = (prepared(db, 'SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(id) as { awaiting_approval: number } | undefined)?.awaiting_approval === 1
   const deposits = depositsOf(db, id)
   const depositSum = deposits.reduce((sum, p) => sum.plus(dec(p.money)), new Decimal(0))
   const local = totalTaxMoney.times(rate)
@@ -314,15 +313,15 @@ const inIds = (column: string, ids: number[]) => (ids.length ? `${column} IN (${
  * The search as the list row reads it (code, summary, explanation, partner, settlement unit or warehouse names),
  * in the bills and their saved headers.
  */
-function searchSql(db: Db, b: number, search: string): { sql: string; args: unknown[] } {
-  const partners = (db.prepare('SELECT customer_id AS id FROM customer WHERE bussiness_id = ? AND instr(name, ?) > 0').all(b, search) as Array<{ id: number }>).map((r) => Number(r.id))
-  const warehouses = (db.prepare('SELECT warehouse_id AS id FROM warehouse WHERE bussiness_id = ? AND instr(name, ?) > 0').all(b, search) as Array<{ id: number }>).map((r) => Number(r.id))
+function searchSql(db: Db, b: number, search: string): { sql: string; args: unknown[]; found: Found } {
+  const partners = (prepared(db, 'SELECT customer_id AS id FROM customer WHERE bussiness_id = ? AND instr(name, ?) > 0').all(b, search) as Array<{ id: number }>).map((r) => Number(r.id))
+  const warehouses = (prepared(db, 'SELECT warehouse_id AS id FROM warehouse WHERE bussiness_id = ? AND instr(name, ?) > 0').all(b, search) as Array<{ id: number }>).map((r) => Number(r.id))
   const customer = `COALESCE(${field('customerId')}, bl.customer_id)`
   const sql = `(instr(bl.bill_code, ?) > 0 OR instr(COALESCE(json_extract(${HEADER}, '$.summary'), bl.summary, ''), ?) > 0 OR instr(COALESCE(json_extract(${HEADER}, '$.explain'), ''), ?) > 0
     OR ${inIds(customer, partners)} OR ${inIds(`COALESCE(${field('settlementCostomerId')}, ${customer})`, partners)}
     OR ${inIds(`COALESCE(${field('warehouseOut')}, CASE WHEN bl.bill_type IN (${OUT_LIST}) THEN bl.warehouse_id END)`, warehouses)}
     OR ${inIds(`COALESCE(${field('warehouseInto')}, CASE WHEN bl.bill_type NOT IN (${OUT_LIST}) THEN bl.warehouse_id END)`, warehouses)})`
-  return { sql, args: [search, search, search] }
+  return { sql, args: [search, search, search], found: { partners, warehouses } }
 }
 
 /** The bills a list query names, newest first: built rows, or bills whose rows are built page by page. */
@@ -362,8 +361,10 @@ function listed(db: Db, ctx: OpContext, q: Rec, types: string[], states: number[
     args.push(...partners)
   }
   const search = textOf(q.search)
+  let found: Found | null = null
   if (search) {
     const s = searchSql(db, b, search)
+    found = s.found
     where.push(s.sql)
     args.push(...s.args)
   }
@@ -375,20 +376,159 @@ function listed(db: Db, ctx: OpContext, q: Rec, types: string[], states: number[
     const rows = bills.map((bill) => ({ s: stored(db, bill) })).map(({ s }) => ({ s, row: listRow(db, b, s) })).filter(({ s, row }) => passes(row, s, q, now)).map(({ row }) => row)
     return { total: rows.length, slice: (from, to) => rows.slice(from, to), sum: (f) => exactSum(rows.map((r) => r[f])) }
   }
-  // every bill the query names passes: the page's rows are built, the counts and sums asked of the database
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${FROM} WHERE ${clause}`).get(...args) as { n: number }).n
-  const sums = db
-    .prepare(
-      `SELECT SUM(CAST(COALESCE(${field('totalTaxMoney')}, bl.money) AS REAL)) AS totalTaxMoney, SUM(CAST(COALESCE(${field('totalQty')}, 0) AS REAL)) AS totalQty,
-              (SELECT SUM(CAST(p.money AS REAL)) FROM bill_pay_details p WHERE p.bill_id IN (SELECT bl.bill_id FROM ${FROM} WHERE ${clause})) AS payMoney
-         FROM ${FROM} WHERE ${clause}`,
+  // every bill the query names passes: the page's rows are built, the counts and sums taken from the kept
+  // figures of the bills of these types and states
+  const base = baseBills(db, b, types, states)
+  const asked = `${range[0]}|${range[1]}|${partners.join(',')}|${search}`
+  let chosen = base.chosen.get(asked)
+  if (!chosen) {
+    const bills = base.bills.filter(
+      (x) => (!range[0] || x.date >= range[0]) && (!range[1] || x.date <= range[1]) && (!partners.length || partners.includes(x.customerId as number)) && (!search || searchHits(x, search, found!)),
     )
-    .get(...args, ...args) as Rec
+    chosen = { bills, sums: sumsOf(bills) }
+    if (base.chosen.size >= 200) base.chosen.clear()
+    base.chosen.set(asked, chosen)
+  }
+  const { bills, sums } = chosen
+  const bill = prepared(db, 'SELECT * FROM bill WHERE bill_id = ?')
   return {
-    total,
-    slice: (from, to) => (db.prepare(`SELECT bl.* FROM ${FROM} WHERE ${clause} ${ORDER} LIMIT ? OFFSET ?`).all(...args, Math.max(0, to - from), from) as Rec[]).map(build),
+    total: bills.length,
+    slice: (from, to) => bills.slice(from, to).map((x) => build(bill.get(x.id) as Rec)),
     sum: (f) => exact(sums[f]),
   }
+}
+
+/** A bill's figures as the list's filters, counts and sums read them (values as the database gives them). */
+interface BaseBill {
+  id: number
+  date: string
+  customerId: unknown
+  code: string | null
+  summary: string | null
+  explain: string | null
+  customer: unknown
+  settlement: unknown
+  warehouseOut: unknown
+  warehouseInto: unknown
+  totalTaxMoney: number | null
+  /** The header's total (as stored) until counted */
+  totalQty: unknown
+  saved: number
+  seeded: number
+  payMoney: number[]
+}
+
+type Sums = Record<'totalQty' | 'totalTaxMoney' | 'payMoney', number | null>
+/** The bills of some types and states, and the bills and sums of the filters asked of them so far. */
+interface Base {
+  bills: BaseBill[]
+  chosen: Map<string, { bills: BaseBill[]; sums: Sums }>
+}
+
+const baseKept = new WeakMap<Db, { version: string; lists: Map<string, Base> }>()
+
+/**
+ * The bills of a business's types and states, newest first, with what the fast list path filters and sums by;
+ * read once and kept until anything is written, so that asks for other pages, partners or dates scan no table.
+ */
+function baseBills(db: Db, b: number, types: string[], states: number[]): Base {
+  const version = dataVersion(db)
+  let kept = baseKept.get(db)
+  if (!kept || kept.version !== version) baseKept.set(db, (kept = { version, lists: new Map() }))
+  const key = `${b}|${types.join(',')}|${states.join(',')}`
+  const had = kept.lists.get(key)
+  if (had) return had
+  const where = ['bl.bussiness_id = ?']
+  if (types.length) where.push(`bl.bill_type IN (${types.map(() => '?').join(',')})`)
+  if (states.length) where.push(`bl.bill_status IN (${states.map(() => '?').join(',')})`)
+  const customer = `COALESCE(${field('customerId')}, bl.customer_id)`
+  const rows = prepared(
+    db,
+    `SELECT bl.bill_id AS id, bl.bill_date AS date, bl.customer_id AS customerId, CAST(bl.bill_code AS TEXT) AS code,
+            CAST(COALESCE(json_extract(${HEADER}, '$.summary'), bl.summary, '') AS TEXT) AS summary,
+            CAST(COALESCE(json_extract(${HEADER}, '$.explain'), '') AS TEXT) AS explain,
+            ${customer} AS customer, COALESCE(${field('settlementCostomerId')}, ${customer}) AS settlement,
+            COALESCE(${field('warehouseOut')}, CASE WHEN bl.bill_type IN (${OUT_LIST}) THEN bl.warehouse_id END) AS warehouseOut,
+            COALESCE(${field('warehouseInto')}, CASE WHEN bl.bill_type NOT IN (${OUT_LIST}) THEN bl.warehouse_id END) AS warehouseInto,
+            CAST(COALESCE(${field('totalTaxMoney')}, bl.money) AS REAL) AS totalTaxMoney,
+            json_extract(${HEADER}, '$.totalQty') AS totalQty, h.bill_id IS NOT NULL AS saved, d.bill_id IS NOT NULL AS seeded
+       FROM ${FROM} WHERE ${where.join(' AND ')} ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
+  ).all(b, ...types, ...states) as BaseBill[]
+  const byId = new Map(rows.map((r) => [r.id, r]))
+  for (const r of rows) r.payMoney = []
+  // a header without its total counts its goods lines, as the row shows it
+  const counted = new Map<number, Decimal>()
+  const addQty = (id: number, qty: unknown) => counted.set(id, (counted.get(id) ?? new Decimal(0)).plus(dec(qty)))
+  const uncounted = (id: number) => {
+    const r = byId.get(id)
+    return r !== undefined && r.totalQty === null
+  }
+  for (const l of prepared(db, 'SELECT l.bill_id AS id, l.detail FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id WHERE bl.bussiness_id = ? AND l.side = 1').all(b) as Array<{ id: number; detail: string }>) {
+    const r = byId.get(l.id)
+    if (uncounted(l.id) && (r!.saved || !r!.seeded)) addQty(l.id, (JSON.parse(l.detail) as Rec).qty)
+  }
+  for (const d of prepared(db, 'SELECT d.bill_id AS id, d.lines FROM detail_bill d JOIN bill bl ON bl.bill_id = d.bill_id WHERE bl.bussiness_id = ?').all(b) as Array<{ id: number; lines: string }>) {
+    const r = byId.get(d.id)
+    if (uncounted(d.id) && !r!.saved) for (const l of JSON.parse(d.lines) as Array<{ wire: Rec }>) addQty(d.id, l.wire.qty)
+  }
+  for (const r of rows) r.totalQty = r.totalQty === null ? (counted.get(r.id) ?? new Decimal(0)).toNumber() : dec(r.totalQty).toNumber()
+  const pays = prepared(db, 'SELECT p.bill_id AS id, CAST(p.money AS REAL) AS money FROM bill_pay_details p JOIN bill bl ON bl.bill_id = p.bill_id WHERE bl.bussiness_id = ? ORDER BY p.pay_detail_id').all(b) as Array<{ id: number; money: number | null }>
+  for (const p of pays) if (p.money !== null) byId.get(p.id)?.payMoney.push(p.money)
+  if (kept.lists.size >= 20) kept.lists.clear()
+  const base = { bills: rows, chosen: new Map() }
+  kept.lists.set(key, base)
+  return base
+}
+
+/** What the search matched among partners and warehouses by name. */
+interface Found {
+  partners: number[]
+  warehouses: number[]
+}
+
+const has = (text: string | null, search: string) => text !== null && text.includes(search)
+const among = (ids: number[], v: unknown) => typeof v === 'number' && ids.includes(v)
+
+/** The search as `searchSql` asks it of the database. */
+function searchHits(x: BaseBill, search: string, found: Found): boolean {
+  return (
+    has(x.code, search) ||
+    has(x.summary, search) ||
+    has(x.explain, search) ||
+    among(found.partners, x.customer) ||
+    among(found.partners, x.settlement) ||
+    among(found.warehouses, x.warehouseOut) ||
+    among(found.warehouses, x.warehouseInto)
+  )
+}
+
+/** Running sum of reals as the database sums them (compensated, so that the order of the bills does not show). */
+class RealSum {
+  private sum = 0
+  private err = 0
+  private any = false
+  add(v: number) {
+    this.any = true
+    const t = this.sum + v
+    this.err += Math.abs(this.sum) >= Math.abs(v) ? this.sum - t + v : v - t + this.sum
+    this.sum = t
+  }
+  get value(): number | null {
+    return this.any ? this.sum + this.err : null
+  }
+}
+
+function sumsOf(bills: BaseBill[]): Sums {
+  const money = new RealSum()
+  const qty = new RealSum()
+  const pay = new RealSum()
+  for (let i = bills.length - 1; i >= 0; i--) {
+    const x = bills[i]
+    if (x.totalTaxMoney !== null) money.add(x.totalTaxMoney)
+    qty.add(x.totalQty as number)
+    for (const v of x.payMoney) pay.add(v)
+  }
+  return { totalTaxMoney: money.value, totalQty: qty.value, payMoney: pay.value }
 }
 
 const typesOf = (q: Rec) => [...flat(q.billTypes), ...flat(q.billType)].filter((t) => /^\d{3}$/.test(t))
