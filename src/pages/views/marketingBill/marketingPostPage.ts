@@ -14,6 +14,24 @@ type Rec = Record<string, any>
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** Said when 审核过账 is tapped on a bill that could not be read: nothing would be posted that the operator saw. */
+type ListSettingsHost = { getFieldList(query: Rec): Promise<unknown>; pageAlive: boolean; fieldList: Rec[]; isShowPicture: boolean }
+
+/** The operator's goods fields and the picture switch the rows show; a failed read keeps what the page had. */
+export async function readListSettings(page: ListSettingsHost): Promise<void> {
+  const fields = await page.getFieldList({ type: 1, status: 1 }).catch(() => undefined)
+  if (Array.isArray(fields) && page.pageAlive) page.fieldList = fields
+  const reply = await replyOrTold(getTableConfig({ type: 4, status: '' }))
+  if (!reply || !page.pageAlive) return
+  if (Number(reply.code) !== 2000) {
+    if (has(reply.msg)) Fn.toast(String(reply.msg))
+    return
+  }
+  const rows = reply.data?.info
+  page.isShowPicture = Array.isArray(rows) && Number(rows[0]?.status) === 1
+}
+
+export const fieldShown = (fields: Rec[], key: string): boolean => fields.some((f) => f?.key === key && Number(f.status) === 1)
+
 export const NOT_READ = '单据信息未能读取，请返回后重新打开'
 
 export function useMarketingPost(billType: '607' | '608') {
@@ -64,21 +82,12 @@ export function useMarketingPost(billType: '607' | '608') {
         this.billRead = true
       },
 
-      async loadListSettings() {
-        const fields = await this.getFieldList({ type: 1, status: 1 }).catch(() => undefined)
-        if (Array.isArray(fields) && this.pageAlive) this.fieldList = fields
-        const reply = await replyOrTold(getTableConfig({ type: 4, status: '' }))
-        if (!reply || !this.pageAlive) return
-        if (Number(reply.code) !== 2000) {
-          if (has(reply.msg)) Fn.toast(String(reply.msg))
-          return
-        }
-        const rows = reply.data?.info
-        this.isShowPicture = Array.isArray(rows) && Number(rows[0]?.status) === 1
+      loadListSettings() {
+        return readListSettings(this)
       },
 
       fieldOn(key: string): boolean {
-        return this.fieldList.some((f) => f?.key === key && Number(f.status) === 1)
+        return fieldShown(this.fieldList, key)
       },
 
       back() {

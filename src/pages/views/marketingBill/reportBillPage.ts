@@ -5,12 +5,13 @@
 import { defineComponent } from 'vue'
 import store from '@/store'
 import Fn from '@/common/function'
-import { addBussinessBillMarketing, getTableConfig } from '@/common/globalApi'
+import { addBussinessBillMarketing } from '@/common/globalApi'
 import { listBussinessCustomPageInfo } from '@/common/loginApi'
 import { replyOrTold } from '@/common/callEnded'
 import { $emit, $off, $on, $once, getCurrentPages } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
 import { billMenuItems } from '@/minixs/billMenu'
+import { fieldShown, readListSettings } from './marketingPostPage'
 import { readBillInfo } from '@/pages/views/goodsBill/billRead'
 import { SAVE_DEADLINE_MS, SAVE_TIMED_OUT, newSaveEntry, withinDeadline } from '@/pages/views/goodsBill/saveRetry'
 import {
@@ -144,21 +145,12 @@ export function useReportBill() {
         return this.customClearList
       },
 
-      async loadListSettings() {
-        const fields = await this.getFieldList({ type: 1, status: 1 }).catch(() => undefined)
-        if (Array.isArray(fields) && this.pageAlive) this.fieldList = fields
-        const reply = await replyOrTold(getTableConfig({ type: 4, status: '' }))
-        if (!reply || !this.pageAlive) return
-        if (Number(reply.code) !== 2000) {
-          if (has(reply.msg)) Fn.toast(String(reply.msg))
-          return
-        }
-        const rows = reply.data?.info
-        this.isShowPicture = Array.isArray(rows) && Number(rows[0]?.status) === 1
+      loadListSettings() {
+        return readListSettings(this)
       },
 
       fieldOn(key: string): boolean {
-        return this.fieldList.some((f) => f?.key === key && Number(f.status) === 1)
+        return fieldShown(this.fieldList, key)
       },
 
       async takeContractGoods(records: unknown) {
