@@ -189,11 +189,10 @@ describe('stock warnings by warehouse or class', () => {
     expect(up.data.info.list.map((r: any) => r.lessThanQuantity)).toEqual([3, 4, 28])
   })
   it('a warehouse class covers its warehouses; an unknown sort is refused', async () => {
-    const klass = db().prepare('SELECT warehouse_classify_id AS id FROM warehouse WHERE warehouse_id = 2').get() as { id: number | null }
-    if (klass.id !== null) {
-      const res = await ask({ mark: 1, warehouseClassifyId: klass.id })
-      expect(names(res)).toContain('抽纸 & 面巾@门店仓')
-    }
+    // 自营仓库 holds 总仓 and 门店仓, 周转仓库 the 退货仓
+    const classOf = (name: string) => (db().prepare('SELECT warehouse_classify_id AS id FROM warehouse_classify WHERE name = ? AND bussiness_id = 1').get(name) as { id: number }).id
+    expect(names(await ask({ mark: 1, warehouseClassifyId: classOf('自营仓库'), sort: 2 }))).toEqual(['矿泉水@总仓', '抽纸 & 面巾@门店仓'])
+    expect(names(await ask({ mark: 2, warehouseClassifyId: classOf('周转仓库') }))).toEqual(['移动电源@退货仓'])
     expect((await ask({ mark: 1, sort: 12 })).code).not.toBe(2000)
   })
 })
