@@ -130,6 +130,8 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       'side-channel': fileURLToPath(new URL('./src/platform/vendor/side-channel.cjs', import.meta.url)),
+      // the print-template library's barcode, PDF, SVG-canvas and print-client parts, never used
+      ...Object.fromEntries(['bwipjs', 'canvg', 'jspdf', 'socket.io-client'].map((m) => [m, fileURLToPath(new URL('./src/platform/vendor/empty.cjs', import.meta.url))])),
     },
   },
   build: {
