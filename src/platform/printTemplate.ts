@@ -17,29 +17,26 @@ disAutoConnect()
 /** The library's print style sheet, whole. */
 export const printStyleSheet: string = printStyle
 
+let registeredTids = new Set<string>()
+
 /** Registers the groups under the provider key as the library's only element types. */
 export function initialise(providerKey: string, groups: () => ElementGroup[]): void {
   const provider = {
     addElementTypes(context: Rec) {
       context.removePrintElementTypes(providerKey)
       context.allElementTypes = []
+      const list = groups()
+      registeredTids = new Set(list.flatMap((g) => g.elements.map((e) => String(e.tid))))
       context.addPrintElementTypes(
         providerKey,
-        groups().map((g) => new hiprint.PrintElementTypeGroup(g.name, g.elements)),
+        list.map((g) => new hiprint.PrintElementTypeGroup(g.name, g.elements)),
       )
     },
   }
   hiprint.init({ providers: [provider] })
 }
 
-function registered(tid: unknown): boolean {
-  if (typeof tid !== 'string') return false
-  try {
-    return !!hiprint.PrintElementTypeManager.getElementType(tid)
-  } catch {
-    return false
-  }
-}
+const registered = (tid: string) => registeredTids.has(tid)
 
 /** The template without elements whose `tid` no group holds. */
 export function withRegisteredElements(template: Rec, isRegistered: (tid: string) => boolean = registered): Rec {
