@@ -139,5 +139,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // Pictures stay files, so the first screen's script carries no inlined images.
     assetsInlineLimit: 0,
+    rollupOptions: {
+      // the print-template library evaluates formatter texts of templates; known and accepted
+      onwarn(warning, warn) {
+        if (warning.code === 'EVAL' && String(warning.id ?? '').includes('vue-plugin-hiprint')) return
+        warn(warning)
+      },
+    },
   },
 })

@@ -14,7 +14,7 @@ test.beforeAll(async () => {
   await build({ configFile: join(process.cwd(), 'e2e/printHarness/vite.config.ts') })
 })
 
-type Run = { ok: boolean; step?: string; message?: string; host: string; pages?: number; tableTops?: Array<string | null>; result?: { htmls: string; htmlsData: string; paper: { width: number; height: number } } }
+type Run = { ok: boolean; step?: string; message?: string; host: string; pages?: number; tableTops?: Array<string | null>; footers?: string[][][]; result?: { htmls: string; htmlsData: string; paper: { width: number; height: number } } }
 
 async function openHarness(page: Page) {
   await page.route('**/harness/**', (route) => {
@@ -69,6 +69,10 @@ test('a saved bill prints on its template: one page, two pages, and a refusal', 
   expect(exchange.result!.paper).toEqual({ width: 210, height: 297 })
   expect(exchange.result!.htmlsData).toContain('<body style="height:4208.914285714286px;zoom:1.8750236268098135">')
   expect(exchange.tableTops![1]).toBe(exchange.tableTops![0])
+  // each printed page sums its own rows: the 25 incoming lines hold 1 + 2 + … + 25 = 325 pieces
+  const incoming = exchange.footers!.map((page) => page.filter((cells) => cells[0] === '合计').map((cells) => Number(cells[1])))
+  expect(incoming[1]).toHaveLength(1)
+  expect(incoming[0].at(-1)! + incoming[1][0]).toBe(325)
 
   // a bill of the other business: refused, nothing in the preview
   const refused = await run(page, t202, '202', 9404, token)

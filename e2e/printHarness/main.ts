@@ -31,8 +31,9 @@ function table(tid: string, field: string, columns: Rec[]): Rec {
     columnAlignEditable: true,
     options: { fontFamily: 'SimHei' },
     columns: [columns],
-    footerFormatter(_options: unknown, rows: Rec[]) {
-      const qty = rows.reduce((s, r) => s + (Number(r.qty) || 0), 0)
+    // the sum row of each printed page: over that page's rows
+    footerFormatter(_options: unknown, _rows: Rec[], _data: unknown, pageRows: Rec[]) {
+      const qty = (pageRows ?? []).reduce((s, r) => s + (Number(r.qty) || 0), 0)
       return `<tr><td colspan="1" style="text-align: center">合计</td><td colspan="1" style="text-align: center">${formatToFixedPrint(qty, 2)}</td></tr>`
     },
   }
@@ -73,7 +74,8 @@ async function run(options: { template: Rec; billType: string; billId: string | 
     })
     const pages = Array.from(host.querySelectorAll<HTMLElement>('.hiprint-printPaper'))
     const tableTops = pages.map((p) => p.querySelector<HTMLElement>('.hiprint-printElement-table')?.style.top ?? null)
-    return { ok: true as const, result, pages: pages.length, tableTops, host: host.innerHTML }
+    const footers = pages.map((p) => Array.from(p.querySelectorAll('tfoot tr')).map((tr) => Array.from(tr.children).map((td) => td.textContent ?? '')))
+    return { ok: true as const, result, pages: pages.length, tableTops, footers, host: host.innerHTML }
   } catch (e) {
     const err = e as { step?: string; message?: string }
     return { ok: false as const, step: err.step, message: err.message, host: host.innerHTML }

@@ -64,6 +64,19 @@ describe('render', () => {
     expect(result.htmlsData).toContain('<body style="height:864.3983402489627px;zoom:1.6338380150624932">')
   })
 
+  it('service texts reach the library as text; the built markup cells stay markup', async () => {
+    const info = sale202({ customerInfo: { name: '<img src=x onerror=alert(1)> & Co' } })
+    info.billDetailInfo[0].detailInfo.commodityInfo.spuInfo.name = '<b>雨衣</b>'
+    vi.stubGlobal('fetch', vi.fn(async () => ok(info)))
+    await render(input())
+    const record = library.renderMarkup.mock.calls.at(-1)![1] as Rec
+    expect(record.customerId).toBe('&lt;img src=x onerror=alert(1)&gt; &amp; Co')
+    expect(record.tableData[0].commodityName).toBe('&lt;b&gt;雨衣&lt;/b&gt;')
+    expect(record.tableData[0].commoditySummary).toMatch(/^<div style=/)
+    expect(record.tableData[0].picture).toMatch(/^<div style=.*<img /)
+    expect(record.tableData[0].qty).toBe(8)
+  })
+
   it('registers the five groups with the rectangle only for two-table bills', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => ok({ billInfo: { billType: 204 } })))
     await render(input({ billType: '204' }))

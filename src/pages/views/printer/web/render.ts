@@ -2,6 +2,7 @@
 // has the print-template library lay it out in `host`; hands back the self-contained document.
 import DOMPurify from 'dompurify'
 import common from '@/common/common'
+import { recordAsText } from './asText'
 import { elementGroups, PROVIDER_KEY } from './auxiliary'
 import { billUrl, postForInfo } from './billRead'
 import { documentFrame, pageCount } from './frame'
@@ -96,7 +97,7 @@ export async function render(input: RenderInput): Promise<PrintRenderResult> {
     library = await loadLibrary()
     ensureLive(signal)
     library.initialise(PROVIDER_KEY, () => elementGroups(lists, billType, info))
-    markup = DOMPurify.sanitize(library.renderMarkup(input.template, record))
+    markup = DOMPurify.sanitize(library.renderMarkup(input.template, recordAsText(record)))
     paper = library.firstPanelSize(input.template)
     styleSheet = library.printStyleSheet
   } catch (e) {
