@@ -60,7 +60,9 @@ test('a saved bill prints on its template: one page, two pages, and a refusal', 
   await expect(preview.locator('b')).toHaveCount(0)
   await expect(preview).toContainText('XSCK-20250520-001')
   await expect(preview).toContainText('演示商贸有限公司')
-  await expect(preview.locator('img[src$="/upload/demo/goods/water-case.png"]')).toHaveCount(1)
+  const picture = preview.locator('img[src$="/upload/demo/goods/water-case.png"]')
+  await expect(picture).toHaveCount(1)
+  await expect.poll(() => picture.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBe(16)
 
   // the exchange with 25 incoming lines on 210 × 297 mm: two pages, later tables aligned to the first
   const exchange = await run(page, t204, '204', 9403, token)

@@ -3,6 +3,8 @@
 // the account lines as `billDetailInfo` and the settled bills as `lowsBillDetailInfo`. Also the cloud
 // print templates, and a few bills seeded to print.
 import type Database from 'better-sqlite3'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fail, ok, type Envelope } from '../envelope'
 import type { OpContext } from '../operations'
 import { orderDetail } from './saleBills'
@@ -19,6 +21,18 @@ export const PRINT_PATH = 'api/bussinessBill/getBussinessBillSaleByBillId'
 export const PRINT_SEED = { sale: 9401, saleUsd: 9402, exchange: 9403, otherBusiness: 9404 } as const
 
 const SYMBOLS: Record<string, string> = { CNY: '¥', USD: '$' }
+
+/** The seeded goods picture, a small blue square, stored on first read. */
+export const SEED_PICTURE = 'demo/goods/water-case.png'
+const SEED_PICTURE_PNG = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGNkYPjPQApgIkn1qIahowEAmUEBH1LkgHYAAAAASUVORK5CYII='
+
+function ensurePicture(uploadDir: string | undefined): void {
+  if (!uploadDir) return
+  const path = join(uploadDir, SEED_PICTURE)
+  if (existsSync(path)) return
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, Buffer.from(SEED_PICTURE_PNG, 'base64'))
+}
 
 const idOf = (v: unknown): number | null => {
   const x = Array.isArray(v) ? v[0] : v
@@ -95,6 +109,7 @@ export function printRecord(ctx: OpContext, body: Rec): Envelope {
   const detail = orderDetail(db, b, id)
   if (!detail) return fail('单据不存在')
   const info = withDetailStates(db, id, detail, ctx.uploadDir) as Rec
+  if (id === PRINT_SEED.sale) ensurePicture(ctx.uploadDir)
   // a seeded bill keeps its rate in its stored header
   const seeded = db.prepare('SELECT header FROM detail_bill WHERE bill_id = ?').pluck().get(id) as string | undefined
   const rate = seeded ? (JSON.parse(seeded) as Rec).exchangeRate : undefined
@@ -156,7 +171,7 @@ export function seed(db: Db): void {
     detailId: 2,
     unitInfo: { name: '箱' },
     specsOptionInfo: [{ optionName: '蓝色' }],
-    commodityInfo: { spuInfo: { picture: 'demo/goods/water-case.png', summary: SALE_SUMMARY }, brandInfo: { name: '清泉' } },
+    commodityInfo: { spuInfo: { picture: SEED_PICTURE, summary: SALE_SUMMARY }, brandInfo: { name: '清泉' } },
   }
   const bills: Array<{ id: number; b: number; type: string; code: string; customer: number; money: string; header: Rec; lines: Rec[]; extra: Rec }> = [
     {
