@@ -46,6 +46,10 @@ test('a saved bill prints on its template: one page, two pages, and a refusal', 
   const t202 = await templateOf(page, request, '202')
   const t204 = await templateOf(page, request, '204')
   await openHarness(page)
+  // while rendering, the page asks the service for the bill and loads the picture, nothing else
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  page.on('websocket', (ws) => asked.push(`socket ${ws.url()}`))
 
   // the posted delivery on 241 × 140 mm: one page, the goods note printed as text
   const sale = await run(page, t202, '202', 9401, token)
@@ -63,6 +67,8 @@ test('a saved bill prints on its template: one page, two pages, and a refusal', 
   const picture = preview.locator('img[src$="/upload/demo/goods/water-case.png"]')
   await expect(picture).toHaveCount(1)
   await expect.poll(() => picture.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBe(16)
+
+  expect(asked.filter((p) => !p.startsWith('/harness/')).sort()).toEqual(['/erpc/api/bussinessBill/getBussinessBillSaleByBillId', '/upload/demo/goods/water-case.png'])
 
   // the exchange with 25 incoming lines on 210 × 297 mm: two pages, later tables aligned to the first
   const exchange = await run(page, t204, '204', 9403, token)
