@@ -53,7 +53,7 @@ describe('render', () => {
     expect(url).toMatch(/api\/bussinessBill\/getBussinessBillSaleByBillId\?billId=b1&mark=1$/)
     expect(init).toMatchObject({ method: 'POST', headers: { accessToken: 'tk' } })
     expect(init.body).toBeUndefined()
-    expect(catalogue).toHaveBeenCalledWith('202', { token: 'tk', settledType: '', meetType: '' })
+    expect(catalogue).toHaveBeenCalledWith('202', { token: 'tk', settledType: '', meetType: '', signal: undefined })
     expect(result.paper).toEqual({ width: 241, height: 140 })
     expect(result.htmls).toBe('')
     expect(host.innerHTML).toContain('XS-001')
@@ -145,6 +145,16 @@ describe('render', () => {
     expect((await first).step).toBe('aborted')
     expect(host.innerHTML).toContain('NEW-2')
     expect(host.innerHTML).not.toContain('OLD-1')
+  })
+
+  it('a catalogue stopped by a newer render reports the abort, not a failure', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
+    const older = new AbortController()
+    const catalogue = vi.fn((_t: string, c: { signal?: AbortSignal }) => new Promise<never>((_r, reject) => c.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))
+    const pending = render(input({ signal: older.signal, catalogue })).catch((e) => e)
+    await vi.waitFor(() => expect(catalogue).toHaveBeenCalled())
+    older.abort()
+    expect((await pending).step).toBe('aborted')
   })
 })
 

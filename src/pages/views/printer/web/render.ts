@@ -62,8 +62,10 @@ export async function render(input: RenderInput): Promise<PrintRenderResult> {
   const catalogueSettled = billType === '801' || billType === '802' ? bill.settledType : billType === '502' ? settlement.formType : input.settledType
   let lists: ElementLists
   try {
-    lists = await input.catalogue(billType, { token: input.token, settledType: catalogueSettled ?? '', meetType: bill.meetType ?? '' })
+    ensureLive(signal)
+    lists = await input.catalogue(billType, { token: input.token, settledType: catalogueSettled ?? '', meetType: bill.meetType ?? '', signal })
   } catch (e) {
+    ensureLive(signal)
     throw asRenderError('catalogue', e)
   }
   ensureLive(signal)

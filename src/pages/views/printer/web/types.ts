@@ -25,6 +25,8 @@ export interface CatalogueContext {
   settledType?: string | number
   /** 501: the bill's meet type. */
   meetType?: string | number
+  /** Aborted when a newer render supersedes this one: its requests stop. */
+  signal?: AbortSignal
 }
 
 /** The catalogue step: the operator's field catalogue of a bill type turned into element lists. */
