@@ -87,7 +87,8 @@ function moneyBill(db: Db, b: number, id: number): Rec | null {
     settlementCostomerInfo: partner ? { ...partner, customerInfoIntercourse: pay.settlementCostomer?.customerInfoIntercourse ?? {} } : null,
     handleStaffIds: pay.handleStaffIdInfo,
     billDetailInfo: pay.details,
-    lowsBillDetailInfo: pay.lowerDetails,
+    // a settled bill carries its rate
+    lowsBillDetailInfo: (pay.lowerDetails as Rec[]).map((l) => (l.relationBill ? { ...l, relationBill: { exchangeRate: 1, ...l.relationBill } } : l)),
     payDetailInfo: [],
     billCustomInfo: pay.billCustomInfo,
     detailCheckList: pay.detailCheckList,

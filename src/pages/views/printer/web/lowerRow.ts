@@ -106,14 +106,14 @@ function byQuantityOverlay(line: Rec, ctx: RowContext): Rec {
   const settled = isRec(line.billDetailInfo) ? line.billDetailInfo : undefined
   const goodsLine = isRec(settled?.billDetailInfo) ? settled!.billDetailInfo : undefined
   const header = isRec(settled?.billInfo) && isRec(settled!.billInfo.billInfo) ? settled!.billInfo.billInfo : undefined
-  const rate = rel ? rel.exchangeRate : 1
+  const rate = rateOf(rel?.exchangeRate)
   const sku = isRec(settled?.skuInfo) ? settled!.skuInfo : undefined
   const spu = sku?.commodityInfo?.spuInfo
   const taxPrice = P(per(goodsLine?.originalMoney, times(header ? header.exchangeRate : 1, goodsLine?.qty)), M)
   let current: unknown = ''
   if (rel) {
     const rest = dec(goodsLine?.qty).minus(dec(line.settledNum))
-    if (dec(goodsLine?.qty).equals(dec(line.settledNum)) && goodsLine?.qty !== undefined) current = Number(per(line.originalMoney, rel.exchangeRate))
+    if (dec(goodsLine?.qty).equals(dec(line.settledNum)) && goodsLine?.qty !== undefined) current = Number(per(line.originalMoney, rate))
     else if (dec(P(txt(rest), N)).equals(dec(line.num))) current = Number(per(line.unsettledAmount, rate))
     else if (has(line.num)) current = P(times(taxPrice, line.num), M)
   }
@@ -152,7 +152,7 @@ function allocationOverlay(line: Rec, ctx: RowContext): Rec {
     price: b.price,
     discount: b.discount,
     tax: b.tax,
-    relationBillMoney: P(times(b.money, rel ? rel.exchangeRate : 1), M),
+    relationBillMoney: P(times(b.money, rateOf(rel?.exchangeRate)), M),
     discountPrice: F(per(b.discountMoney, b.qty), Pd),
     discountMoney: P(b.discountMoney ?? 0, M),
     taxPrice: b.taxAmount !== undefined && b.taxAmount !== null && b.taxAmount !== '' ? F(per(b.taxAmount, b.qty), Pd) : '',
@@ -202,7 +202,7 @@ function byBillOverlay(line: Rec, ctx: RowContext): Rec {
   return {
     billType: rel ? getBillTypeName(String(rel.billType ?? '')) : '',
     customerId: ctx.settlement.settlementName,
-    amountMoney: rel ? Number(per(times(line.billOriginalMoney, rel.exchangeRate), rateOf(billInfo.exchangeRate))) : '',
+    amountMoney: rel ? Number(per(times(line.billOriginalMoney, rateOf(rel.exchangeRate)), rateOf(billInfo.exchangeRate))) : '',
     currentSettlementMoney: line.money,
     unsettledMoney: line.unsettledAmount,
   }

@@ -58,3 +58,11 @@ describe('fee allocation', () => {
     if (warehouseInto) expect(r.warehouseInto).toBe(warehouseInto)
   })
 })
+
+describe('settled bills without a rate of their own', () => {
+  it('a receipt by bill counts a missing related rate as 1', () => {
+    const ctx = context('502', { info: { billInfo: { exchangeRate: 1 } }, settlement: { formType: 1, settlementName: '' } })
+    const r = buildLowerRow({ billOriginalMoney: 364, money: 302, unsettledAmount: 62, relationBill: { billType: 202, billCode: 'XS-1' } }, 0, ctx)
+    expect([r.billType, r.amountMoney, r.unsettledMoney]).toEqual(['销售出库单', 364, 62])
+  })
+})
