@@ -29,6 +29,8 @@ describe('bill read for printing', () => {
     expect(first.auxiliaryUnits.map((u: any) => u.conversion)).toEqual([24, 1])
     expect(first.detailInfo.detailInto).toEqual({ conversion: 24 })
     expect(first.billDetailCustomInfo[0].customValue).toBe('轻放')
+    expect(first.detailInfo.commodityCustomInfoList[0].customValueInfo).toHaveLength(2)
+    expect(info.childDelivery.name).toBe('顺丰速运')
   })
 
   it('a delivery in dollars keeps its rate and symbol; an exchange has both lists', async () => {

@@ -173,6 +173,7 @@ export function seed(db: Db): void {
     unitInfo: { name: '箱' },
     specsOptionInfo: [{ optionName: '蓝色' }],
     commodityInfo: { spuInfo: { picture: SEED_PICTURE, summary: SALE_SUMMARY }, brandInfo: { name: '清泉' } },
+    commodityCustomInfoList: [{ customId: 9902, customValueInfo: [{ customValue: '防晒' }, { customValue: '速干' }] }],
   }
   const bills: Array<{ id: number; b: number; type: string; code: string; customer: number; money: string; header: Rec; lines: Rec[]; extra: Rec }> = [
     {
@@ -191,6 +192,7 @@ export function seed(db: Db): void {
         currencyInfo: { currencyId: 1, code: 'CNY', name: '人民币' },
         payDetailInfo: [pay(1, 200), pay(2, 99.5)],
         billCustomInfo: [{ customId: 9901, type: 1, name: '送货方式', customValueInfo: [{ customValue: '送货上门' }] }],
+        childDelivery: { name: '顺丰速运', number: 'SF1000200030', contacts: '王师傅', phone: '13800000001' },
       },
     },
     {
