@@ -32,6 +32,12 @@ async function templateOf(page: Page, request: APIRequestContext, type: string) 
   return JSON.parse(res.data.info.list[0].content) as Record<string, unknown>
 }
 
+/** A bill's id by its code, from the bill list the app reads. */
+async function billIdOf(page: Page, request: APIRequestContext, code: string): Promise<number> {
+  const res = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { search: code, currentPage: '1', pageSize: '10', billType: code.slice(0, 3) })
+  return res.data.info.list[0].billId
+}
+
 async function run(page: Page, template: unknown, billType: string, billId: number, token: string): Promise<Run> {
   return page.evaluate(
     (a) => (window as unknown as { printHarness: { run(o: unknown): Promise<Run> } }).printHarness.run(a),
@@ -39,7 +45,7 @@ async function run(page: Page, template: unknown, billType: string, billId: numb
   )
 }
 
-test('a saved bill prints on its template: one page, two pages, and a refusal', async ({ page, request }) => {
+test('a saved bill prints on its template: one page, two pages, a receipt, and a refusal', async ({ page, request }) => {
   page.on('console', (m) => m.type() === 'warning' && console.log(m.text()))
   await signInDemo(page)
   const token = await storedToken(page)
@@ -81,6 +87,17 @@ test('a saved bill prints on its template: one page, two pages, and a refusal', 
   const incoming = exchange.footers!.map((page) => page.filter((cells) => cells[0] === '合计').map((cells) => Number(cells[1])))
   expect(incoming[1]).toHaveLength(1)
   expect(incoming[0].at(-1)! + incoming[1][0]).toBe(325)
+
+  // a receipt by bill: its accounts above, the opening receivable and the delivery it settles below
+  const t502 = await templateOf(page, request, '502')
+  const receipt = await run(page, t502, '502', await billIdOf(page, request, '502-20261101-001'), token)
+  expect(receipt.ok, receipt.message).toBe(true)
+  const rows = page.locator('#htmls .hiprint-printElement-table').nth(1).locator('tbody tr')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.nth(0)).toContainText('期初应收')
+  await expect(rows.nth(1)).toContainText('销售出库单')
+  await expect(rows.nth(1)).toContainText('202-20261028-001')
+  await expect(page.locator('#htmls')).toContainText('现金')
 
   // a bill of the other business: refused, nothing in the preview
   const refused = await run(page, t202, '202', 9404, token)

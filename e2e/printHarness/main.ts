@@ -48,10 +48,14 @@ function lists(billType: string): ElementLists {
     text('billCode', '单据编号'),
     text('customerId', '客户'),
   ]
-  const down = billType === '204' ? [table('lowerTableData', 'lowerTableData', goodsColumns)] : []
+  const receipt = billType === '502' || billType === '503'
+  const settled = [column('billType', '单据类型', '3'), column('billCode', '单据编号', '4'), column('amountMoney', '发生金额', '8'), column('currentSettlementMoney', '本次结算', '13')]
+  const down = billType === '204' ? [table('lowerTableData', 'lowerTableData', goodsColumns)] : receipt ? [table('lowerTableData', 'lowerTableData', settled)] : []
+  const upper = receipt ? [column('costName', '收款账户', '3'), column('money', '金额', '6')] : goodsColumns
+  if (receipt) header.push(text('settlementCostomerId', '结算单位'), text('noSettlementTotalMoney', '未分配金额'))
   return {
     CVheaderList: header,
-    tableList: [table('tableData', 'tableData', goodsColumns)],
+    tableList: [table('tableData', 'tableData', upper)],
     downList: down,
     footerList: [text('depositAccount', '收款账户'), text('creater', '制单人')],
     customHeaderList: [],
