@@ -8,6 +8,7 @@ import { billUrl, postForInfo } from './billRead'
 import { documentFrame, pageCount } from './frame'
 import { buildPrintData, markOf } from './header'
 import type { SettlementContext } from './rowContext'
+import type { ElementGroup } from '@/platform/printTemplate'
 import { isRec } from './values'
 import { RENDER_MESSAGES, RenderError, type ElementLists, type PrintRenderResult, type RenderInput } from './types'
 
@@ -42,19 +43,54 @@ export function settlementOf(info: Rec, billType: string, routeSettledType: unkn
   }
 }
 
+/** The bill step: reads the bill with the mark of its type; the detail, or a failure with its step. */
+export async function CVgetBillDetails(billId: unknown, billType: string, token: string, signal?: AbortSignal): Promise<Rec> {
+  try {
+    const info = await postForInfo(billUrl(common.UPLOADURL, billId, markOf(billType)), token, 'bill', signal)
+    if (!isRec(info.billInfo)) throw new RenderError('bill', RENDER_MESSAGES.bill)
+    return info
+  } catch (e) {
+    throw asRenderError('bill', e)
+  }
+}
+
+/** The provider's answer when the library asks: the five groups of the element lists as they are then. */
+export function setProvider(lists: ElementLists, billType: string, info?: Rec): () => ElementGroup[] {
+  return () => elementGroups(lists, billType, info)
+}
+
+type Library = Awaited<ReturnType<typeof loadLibrary>>
+
+/** The render step: lays the template out for the record in `host` and frames the document. */
+export function CVprintTemplate(library: Library, template: Rec, record: Rec, host: HTMLElement, provider: () => ElementGroup[], signal?: AbortSignal): PrintRenderResult {
+  let markup: string
+  let paper: { width: number; height: number }
+  try {
+    library.initialise(PROVIDER_KEY, provider)
+    markup = DOMPurify.sanitize(library.renderMarkup(template, recordAsText(record)))
+    paper = library.firstPanelSize(template)
+  } catch (e) {
+    throw asRenderError('template', e)
+  }
+  ensureLive(signal)
+  host.innerHTML = markup
+  const { panel, page } = library.measure(host)
+  library.alignTables(host)
+  const pages = pageCount(panel, page)
+  return { htmls: '', htmlsData: documentFrame(markup, library.printStyleSheet, paper.width, paper.height, pages), paper }
+}
+
+/**
+ * One render: the bill first (so the catalogue knows its settled and meet types), then its element lists,
+ * the print record and the layout. A newer render's abort stops it wherever it is.
+ */
 export async function render(input: RenderInput): Promise<PrintRenderResult> {
   const { signal, host } = input
   const billType = String(input.billType)
   ensureLive(signal)
   host.innerHTML = ''
 
-  let info: Rec
-  try {
-    info = await postForInfo(billUrl(common.UPLOADURL, input.billId, markOf(billType)), input.token, 'bill', signal)
-    if (!isRec(info.billInfo)) throw new RenderError('bill', RENDER_MESSAGES.bill)
-  } catch (e) {
-    throw asRenderError('bill', e)
-  }
+  const info = await CVgetBillDetails(input.billId, billType, input.token, signal)
   ensureLive(signal)
 
   const bill = info.billInfo
@@ -62,7 +98,6 @@ export async function render(input: RenderInput): Promise<PrintRenderResult> {
   const catalogueSettled = billType === '801' || billType === '802' ? bill.settledType : billType === '502' ? settlement.formType : input.settledType
   let lists: ElementLists
   try {
-    ensureLive(signal)
     lists = await input.catalogue(billType, { token: input.token, settledType: catalogueSettled ?? '', meetType: bill.meetType ?? '', signal })
   } catch (e) {
     ensureLive(signal)
@@ -91,26 +126,12 @@ export async function render(input: RenderInput): Promise<PrintRenderResult> {
     throw asRenderError('bill', e)
   }
 
-  let markup: string
-  let paper: { width: number; height: number }
-  let styleSheet: string
-  let library: Awaited<ReturnType<typeof loadLibrary>>
+  let library: Library
   try {
     library = await loadLibrary()
-    ensureLive(signal)
-    library.initialise(PROVIDER_KEY, () => elementGroups(lists, billType, info))
-    markup = DOMPurify.sanitize(library.renderMarkup(input.template, recordAsText(record)))
-    paper = library.firstPanelSize(input.template)
-    styleSheet = library.printStyleSheet
   } catch (e) {
-    if (e instanceof RenderError) throw e
     throw asRenderError('template', e)
   }
   ensureLive(signal)
-
-  host.innerHTML = markup
-  const { panel, page } = library.measure(host)
-  library.alignTables(host)
-  const pages = pageCount(panel, page)
-  return { htmls: '', htmlsData: documentFrame(markup, styleSheet, paper.width, paper.height, pages), paper }
+  return CVprintTemplate(library, input.template, record, host, setProvider(lists, billType, info), signal)
 }
