@@ -78,6 +78,13 @@ export const migrations: Migration[] = [
       CREATE INDEX commodity_code_order ON commodity (bussiness_id, number, commodity_id);
     `,
   },
+  {
+    id: 'goods-picker-003-service-goods',
+    up: `
+      -- server_tag 1: a service (no stock kept), 2: a stocked goods
+      ALTER TABLE commodity_profile ADD COLUMN server_tag INTEGER NOT NULL DEFAULT 2;
+    `,
+  },
 ]
 
 // ---------- reading the form ----------
@@ -127,6 +134,7 @@ interface GoodsRow {
   tax: string | null
   createdAt: string | null
   shelfLife: number | null
+  serverTag: number | null
 }
 
 interface UnitRow {
@@ -280,6 +288,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     model: g.model,
     picture: '',
     serialTag: g.isSerial === 1 ? 1 : 2,
+    serverTag: g.serverTag === 1 ? 1 : 2,
     batchTag: g.isBatch === 1 ? 1 : 2,
     status: g.status,
     purchasingStatus: g.purchasingStatus ?? 1,
@@ -337,6 +346,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     converQty,
     commodityStock: stock.toNumber(),
     usableStock: stock.toNumber(),
+    detailInto: { orderQtyMin: (first as Rec).orderQtyMin ?? 0 },
     commodityInfo,
   }
   return {
@@ -365,7 +375,7 @@ const GOODS_SELECT = `SELECT c.commodity_id AS commodityId, c.commodity_classify
          c.base_unit_id AS baseUnitId, c.is_batch AS isBatch, c.is_serial AS isSerial, c.status,
          p.abbreviation, p.norms, p.place_of_origin AS placeOfOrigin, p.brand_id AS brandId, br.name AS brandName,
          p.supplier_id AS supplierId, s.name AS supplierName, p.warehouse_id AS warehouseId, w.name AS warehouseName,
-         p.purchasing_status AS purchasingStatus, p.tax, p.created_at AS createdAt,
+         p.purchasing_status AS purchasingStatus, p.tax, p.created_at AS createdAt, p.server_tag AS serverTag,
          (SELECT days FROM commodity_shelf_life sl WHERE sl.commodity_id = c.commodity_id) AS shelfLife
        FROM commodity c
        LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
@@ -416,6 +426,7 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   if (!SORTS[sort]) return fail('不支持的排序方式')
   const warehouses = ids(body.warehouseIds)
   const classes = ids(body.commodityClassifyIds)
+  // the goods tab sends its class as classifyId, a contract's classes come the same way
   const contractClasses = ids(body.classifyId)
   const brands = ids(body.brandIds)
   const labels = ids(body.labelIds)
@@ -424,9 +435,10 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   const stockStatus = one(body.stockStatus) || '0'
   if (!['0', '1', '2'].includes(stockStatus)) return fail('库存状态不正确')
   const commodityStatus = one(body.commodityStatus)
-  // 0 (as scans send it) and empty both mean every status.
-  if (!['', '0', '1', '2'].includes(commodityStatus)) return fail('商品状态不正确')
-  if (!['', '0', '1', '2'].includes(one(body.purchasingStatus))) return fail('采购状态不正确')
+  // 0 (as scans send it), 5 (the goods tab's "any") and empty all mean every status.
+  if (!['', '0', '1', '2', '5'].includes(commodityStatus)) return fail('商品状态不正确')
+  const purchasingStatus = one(body.purchasingStatus)
+  if (!['', '0', '1', '2'].includes(purchasingStatus)) return fail('采购状态不正确')
   const warehouseId = one(body.warehouseId)
   if (warehouseId && !Number.isInteger(Number(warehouseId))) return fail('仓库不正确')
   if (warehouseId) warehouses.push(Number(warehouseId))
@@ -466,7 +478,13 @@ function goodsQuery(body: Rec, ctx: OpContext) {
     where.push('c.commodity_id IN (SELECT cb.commodity_id FROM commodity_barcode cb WHERE cb.bussiness_id = ? AND cb.barcode = ?)')
     args.push(b, barcode)
   }
-  if (commodityStatus === '2') where.push('c.status = 2')
+  if (commodityStatus === '1' || commodityStatus === '2') {
+    where.push('c.status = ?')
+    args.push(Number(commodityStatus))
+  }
+  // Stopped purchasing only is filtered: the purchase bills' picker asks for 1 and still lists such goods
+  // (marked "停止采购"), which the bill's own checks refuse or the goods tab's question drops.
+  if (purchasingStatus === '2') where.push('COALESCE(p.purchasing_status, 1) = 2')
   const inList = (col: string, list: number[]) => {
     where.push(`${col} IN (${list.map(() => '?').join(',')})`)
     args.push(...list)
@@ -668,6 +686,15 @@ export function seed(db: Database.Database): void {
       { commodity_id: 9, abbreviation: '抽纸', norms: '100抽', place_of_origin: '江苏', brand_id: null, supplier_id: null, warehouse_id: 2, purchasing_status: 1, tax: '13', rank_tag: 3, favourite: 0, created_at: '2025-05-01' },
     ])
     insertRows(db, 'stock', [{ bussiness_id: 1, warehouse_id: 2, commodity_id: 9, batch_id: 0, qty: '40' }])
+    // a service of the second business: sold and bought, never kept in stock
+    insertRows(db, 'commodity', [
+      { commodity_id: 90, bussiness_id: 2, commodity_classify_id: 5, number: 'WJ0090', name: '上门安装', model_text: '', base_unit_id: 7, is_batch: 0, is_serial: 0, status: 1 },
+    ])
+    insertRows(db, 'commodity_unit', [{ commodity_unit_id: 190, commodity_id: 90, unit_id: 7, is_base: 1, rate: '1', purchase_price: '30', sale_price: '50', retail_price: '60' }])
+    insertRows(db, 'sku_price', presetPrices([{ id: 190, buy: '30', sell: '50', retail: '60' }]))
+    insertRows(db, 'commodity_profile', [
+      { commodity_id: 90, abbreviation: '安装', norms: '', place_of_origin: '', brand_id: null, supplier_id: null, warehouse_id: null, purchasing_status: 1, tax: '', rank_tag: 0, favourite: 0, created_at: '2025-04-01', server_tag: 1 },
+    ])
     insertRows(db, 'commodity_label', [
       { label_id: 1, bussiness_id: 1, type: 3, name: '爆款', sort: 1 },
       { label_id: 2, bussiness_id: 1, type: 3, name: '季节性', sort: 2 },
@@ -701,7 +728,7 @@ export function seed(db: Database.Database): void {
                FROM price_type p JOIN operator o ON o.bussiness_id = p.bussiness_id WHERE o.operator_id = ? AND p.code = ?`,
           )
           .get(id, code) as Rec | undefined
-      for (const [bill, code] of [[202, '201'], [102, '101']] as const) {
+      for (const [bill, code] of [[202, '201'], [201, '201'], [102, '101']] as const) {
         const price = priceType(code)
         rows.push({ operator_id: id, type: bill, key: `operator_${bill}_1`, name: '往来单位', status: 1, parameter: '', value: '', sort: 0 })
         rows.push({ operator_id: id, type: bill, key: `operator_${bill}_2`, name: '默认价格', status: 1, parameter: '', value: price ? JSON.stringify(price) : '', sort: 1 })
