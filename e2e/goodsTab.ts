@@ -26,4 +26,28 @@ export async function searchGoods(page: Page, text: string) {
 }
 
 /** The names of the cards shown. */
-export const cardNames = (page: Page) => goodsTab(page).locator('.goods-card__name').allInnerTexts()
+export const cardNames = (page: Page) => goodsCards(page).locator('.goods-card__name').allInnerTexts()
+
+/** Enters one goods in the entry popup: searched, stepped up `steps` times, saved; its child line shows. */
+export async function enterGoods(page: Page, name: string, steps: number) {
+  const tab = goodsTab(page)
+  await searchGoods(page, name)
+  await expect.poll(() => cardNames(page)).toEqual([name])
+  const card = goodsCard(page, name)
+  await card.locator('.goods-card__add').click()
+  const entry = tab.locator('.entry')
+  await entry.locator('.clear-order__qty').click()
+  for (let i = 0; i < steps; i++) await entry.locator('.clear-order__step[aria-label="增加"]').click()
+  await entry.getByRole('button', { name: '保存' }).click()
+  await expect(entry).toBeHidden()
+  await expect(card.locator('.gtab__child')).toHaveCount(1)
+}
+
+/** The count on the count button. */
+export const countBadge = (page: Page) => goodsTab(page).locator('.gtab__badge')
+
+/** Opens the bill menu and taps a bill type's tile. */
+export async function startBill(page: Page, name: string) {
+  await goodsTab(page).locator('.gtab__count').click()
+  await goodsTab(page).locator('.bills__tile', { hasText: name }).click()
+}
