@@ -219,3 +219,17 @@ export async function runHandOff(host: HandOffHost, tapped: BillEntry, state: { 
   host.navigate(url)
   return true
 }
+
+/** A hand-off that runs one at a time: taps while one waits (setting check, question, header rows) do nothing. */
+export function oneHandOffAtATime(host: () => HandOffHost, state: { defaultFieldPrice: unknown }): (entry: BillEntry) => Promise<boolean> {
+  let busy = false
+  return async (entry) => {
+    if (busy) return false
+    busy = true
+    try {
+      return await runHandOff(host(), entry, state)
+    } finally {
+      busy = false
+    }
+  }
+}
