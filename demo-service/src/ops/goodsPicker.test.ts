@@ -185,6 +185,8 @@ describe('labels, stock and price types', () => {
     const reply = await post(picker.GOODS_LABEL_PATH, { currentPage: 1, pageSize: 6, type: 1 })
     expect(reply.data.info.list).toHaveLength(6)
     expect(reply.data.info.total).toBe(8)
+    const whole = await post(picker.GOODS_LABEL_PATH, { currentPage: 1, pageSize: '', type: 1 })
+    expect(whole.data.info.list).toHaveLength(8)
   })
 
   it('gives a variant\u2019s stock in one warehouse in its own unit, and over all warehouses without one', async () => {

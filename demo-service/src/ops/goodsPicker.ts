@@ -577,7 +577,8 @@ function operatorParameters(body: Rec, ctx: OpContext) {
 function goodsLabels(body: Rec, ctx: OpContext) {
   const type = one(body.type)
   if (type && !['1', '2', '3', '4'].includes(type)) return fail('标签类型不正确')
-  const { pageSize, offset } = pageArgs(body)
+  // without a page size the whole group (the goods tab reads its groups so)
+  const { pageSize, offset } = pageArgs(body, 1000)
   const b = ctx.session!.bussinessId
   const where = "bussiness_id = ? AND (? = '' OR type = ?)"
   const list = ctx.db
