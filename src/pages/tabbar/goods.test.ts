@@ -173,6 +173,20 @@ describe('goods tab', () => {
     expect(w!.vm.status).toBe('nomore')
   })
 
+  it('a next page still out when a new search starts is not appended to the new rows', async () => {
+    m.goods.mockResolvedValue(ok({ list: [goodsRow(1, '矿泉水'), goodsRow(2, '洗衣液')], total: 12 }))
+    await open()
+    let answerMore: (v: unknown) => void = () => undefined
+    m.goods.mockImplementationOnce(() => new Promise((r) => (answerMore = r)))
+    m.goods.mockResolvedValueOnce(ok({ list: [goodsRow(3, '新的')], total: 1 }))
+    w!.vm.onNearEnd()
+    expect(m.goods.mock.calls.at(-1)![0].currentPage).toBe(2)
+    await w!.vm.loadFirst(true)
+    answerMore(ok({ list: [goodsRow(8, '第二页')], total: 12 }))
+    await flushPromises()
+    expect(w!.vm.goodsList.map((r: Rec) => r.commodityId)).toEqual([3])
+  })
+
   it('a changed entry mode empties the selection on show; the same mode keeps it', async () => {
     await open()
     await enterLine(w!.vm.goodsList[0], 2)

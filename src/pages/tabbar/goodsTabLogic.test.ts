@@ -5,6 +5,7 @@ import { chooseClassNode } from '@/components/public-components/goodsList/addGoo
 import {
   addGoodsUrl,
   asksToDelete,
+  goodsDetailsUrl,
   badgeText,
   cardStockText,
   chooseGoodsNum,
@@ -150,6 +151,14 @@ describe('card texts', () => {
     expect(path).toBe('/pages/views/goods/addGoods')
     if (query === null) expect(rawQuery).toBe('')
     else expect(parseQuery(rawQuery)).toEqual(query)
+  })
+})
+
+describe('goods detail route', () => {
+  it('names the goods and its two stock figures', () => {
+    const { path, rawQuery } = splitUrl(goodsDetailsUrl({ ...goods({ usableStock: 7 }), commodityId: 12 }))
+    expect(path).toBe('/pages/views/goods/goodsDetails')
+    expect(parseQuery(rawQuery)).toEqual({ id: '12', usableStock: '7', commodityStock: '30' })
   })
 })
 
