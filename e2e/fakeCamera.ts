@@ -83,7 +83,7 @@ function chromium(): string {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-/** `test.use` options of a spec file whose camera plays the clip at `path`. */
+/** `test.use` options of a road-test file whose camera plays the clip at `path`. */
 export function fakeCameraUse(path: string) {
   return {
     permissions: ['camera'],
