@@ -100,7 +100,7 @@ const PURCHASE_IN = 'pages/views/purchase-management/order/purchase-in-order'
 test('tick mode: two goods and a purchasing-stopped one go to a receipt after the question, at 1 each; the default supplier follows', async ({ page }) => {
   await signInDemo(page, '13900139000')
   await openGoodsTab(page)
-  for (const name of ['矿泉水', '洗衣液', '蓝牙耳机']) {
+  for (const name of ['矿泉水', '洗衣液', '运动饮料']) {
     await searchGoods(page, name)
     await expect.poll(() => cardNames(page)).toEqual([name])
     await goodsCard(page, name).locator('.goods-card__tick').click()

@@ -85,7 +85,8 @@ describe('goods query', () => {
   it.each([
     ['enabled goods', { commodityStatus: 1, search: '橙汁' }, []],
     ['stopped goods', { commodityStatus: 2 }, ['橙汁（停售）']],
-    ['stopped purchasing', { purchasingStatus: 2, commodityStatus: 5 }, ['蓝牙耳机', '橙汁（停售）']],
+    ['stopped purchasing', { purchasingStatus: 2, commodityStatus: 5 }, ['橙汁（停售）', '运动饮料']],
+    ['open purchasing', { purchasingStatus: 1, commodityStatus: 5, search: '饮料' }, ['绿茶饮料']],
     ['the tab\u2019s class with its sub-classes', { classifyId: 3, commodityStatus: 5 }, ['蓝牙耳机', '移动电源']],
     ['an empty text in a list field as none', { classifyId: '', labelIds: '', warehouseIds: '', supplierIds: '', stockStatus: '', commodityStatus: 5, search: '耳机' }, ['蓝牙耳机']],
     ['the newest first, the tab\u2019s stock and unit marks accepted', { searchTag: 4, sort: 8, stockTag: 1, unitType: 1, commodityStatus: 5 }, ['移动电源', '蓝牙耳机']],

@@ -482,9 +482,10 @@ function goodsQuery(body: Rec, ctx: OpContext) {
     where.push('c.status = ?')
     args.push(Number(commodityStatus))
   }
-  // Stopped purchasing only is filtered: the purchase bills' picker asks for 1 and still lists such goods
-  // (marked "停止采购"), which the bill's own checks refuse or the goods tab's question drops.
-  if (purchasingStatus === '2') where.push('COALESCE(p.purchasing_status, 1) = 2')
+  if (purchasingStatus === '1' || purchasingStatus === '2') {
+    where.push('COALESCE(p.purchasing_status, 1) = ?')
+    args.push(Number(purchasingStatus))
+  }
   const inList = (col: string, list: number[]) => {
     where.push(`${col} IN (${list.map(() => '?').join(',')})`)
     args.push(...list)
@@ -681,10 +682,12 @@ export function seed(db: Database.Database): void {
       { commodity_id: 1, abbreviation: '矿泉水', norms: '550ml×24', place_of_origin: '浙江', brand_id: 1, supplier_id: 5, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 2, favourite: 1, created_at: '2025-01-05' },
       { commodity_id: 2, abbreviation: '绿茶', norms: '500ml×15', place_of_origin: '浙江', brand_id: 2, supplier_id: 5, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 2, favourite: 0, created_at: '2025-02-10' },
       { commodity_id: 3, abbreviation: '洗衣液', norms: '2kg', place_of_origin: '江苏', brand_id: 3, supplier_id: 6, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 3, favourite: 0, created_at: '2025-03-01' },
-      { commodity_id: 4, abbreviation: '耳机', norms: '', place_of_origin: '广东', brand_id: 4, supplier_id: 7, warehouse_id: 1, purchasing_status: 2, tax: '13', rank_tag: 4, favourite: 1, created_at: '2025-06-18' },
+      { commodity_id: 4, abbreviation: '耳机', norms: '', place_of_origin: '广东', brand_id: 4, supplier_id: 7, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 4, favourite: 1, created_at: '2025-06-18' },
       { commodity_id: 5, abbreviation: '充电宝', norms: '', place_of_origin: '广东', brand_id: 5, supplier_id: null, warehouse_id: null, purchasing_status: 1, tax: '', rank_tag: 4, favourite: 0, created_at: '2025-06-20' },
       { commodity_id: 8, abbreviation: '橙汁', norms: '1L×6', place_of_origin: '浙江', brand_id: 1, supplier_id: 5, warehouse_id: 1, purchasing_status: 2, tax: '13', rank_tag: 0, favourite: 0, created_at: '2024-11-01' },
       { commodity_id: 9, abbreviation: '抽纸', norms: '100抽', place_of_origin: '江苏', brand_id: null, supplier_id: null, warehouse_id: 2, purchasing_status: 1, tax: '13', rank_tag: 3, favourite: 0, created_at: '2025-05-01' },
+      // bought no more, though still sold: purchase pickers leave it out, the goods tab asks before dropping it
+      { commodity_id: 25, abbreviation: '运动饮料', norms: '500ml×15', place_of_origin: '浙江', brand_id: null, supplier_id: 5, warehouse_id: 1, purchasing_status: 2, tax: '13', rank_tag: 0, favourite: 0, created_at: '2024-12-01' },
     ])
     insertRows(db, 'stock', [{ bussiness_id: 1, warehouse_id: 2, commodity_id: 9, batch_id: 0, qty: '40' }])
     // a service of the second business: sold and bought, never kept in stock
