@@ -732,11 +732,14 @@ export function seed(db: Database.Database): void {
                FROM price_type p JOIN operator o ON o.bussiness_id = p.bussiness_id WHERE o.operator_id = ? AND p.code = ?`,
           )
           .get(id, code) as Rec | undefined
-      for (const [bill, code] of [[202, '201'], [201, '201'], [102, '101']] as const) {
+      for (const [bill, code] of [[202, '201'], [102, '101']] as const) {
         const price = priceType(code)
         rows.push({ operator_id: id, type: bill, key: `operator_${bill}_1`, name: '往来单位', status: 1, parameter: '', value: '', sort: 0 })
         rows.push({ operator_id: id, type: bill, key: `operator_${bill}_2`, name: '默认价格', status: 1, parameter: '', value: price ? JSON.stringify(price) : '', sort: 1 })
       }
+      // a sales order names its default price only
+      const orderPrice = priceType('201')
+      rows.push({ operator_id: id, type: 201, key: 'operator_201_1', name: '默认价格', status: 1, parameter: '', value: orderPrice ? JSON.stringify(orderPrice) : '', sort: 0 })
     }
     insertRows(db, 'operator_parameter', rows as never)
     insertRows(db, 'bussiness_custom', [
