@@ -59,6 +59,7 @@ import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as drafts from './ops/drafts'
 import * as classes from './ops/classes'
+import * as goodsRecords from './ops/goodsRecords'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -104,6 +105,7 @@ const opModules: AreaModule[] = [
   stockWatch,
   drafts,
   classes,
+  goodsRecords,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
