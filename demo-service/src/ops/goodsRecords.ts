@@ -287,7 +287,8 @@ function save(body: Rec, ctx: OpContext) {
   if (!/^[A-Za-z0-9_]{1,64}$/.test(number)) return fail(GOODS_MSG.number)
   if (db.prepare('SELECT 1 FROM commodity WHERE bussiness_id = ? AND number = ? AND commodity_id != ?').get(b, number, id ?? 0)) return fail(GOODS_MSG.numberTaken)
   const classifyId = idOrNull(body.classifyId)
-  if (!isLeafClass(db, b, classifyId)) return fail(GOODS_MSG.classify)
+  // a goods stays in the class it was kept in; a new or moved goods goes into a class without sub-classes
+  if (!isLeafClass(db, b, classifyId) && !(old && old.classifyId === classifyId)) return fail(GOODS_MSG.classify)
 
   const rows = parseRows(body.commodityInfoDetailInfo)
   if (typeof rows === 'string') return fail(rows)
