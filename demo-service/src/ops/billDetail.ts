@@ -10,6 +10,8 @@ import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
+import { goodsCustomValues } from './ticketTemplates'
+import { savedCustomRows } from './billEdits'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -171,6 +173,7 @@ function enrichLine(db: Db, line: Rec, warehouseId: unknown): Rec {
     commodityStock: d.commodityStock ?? stock.q,
     usableStock: d.usableStock ?? stock.q,
     commodityInfo: { unitInfo: aux ? [{ munitInfo: { name: aux.name } }] : [], ...(d.commodityInfo ?? {}), spuInfo },
+    commodityCustomInfoList: d.commodityCustomInfoList ?? goodsCustomValues(goods.commodityId),
   }
   return { ...line, commodityId: line.commodityId ?? goods.commodityId, detailInfo }
 }
@@ -243,6 +246,7 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
       .filter((x: Rec) => x.s)
       .map(({ i, s }: Rec) => ({ billStaffId: billId * 100 + i + 1, staffId: s.staffId, staffInfo: s }))
     out.billDetailInfo = storedLines(db, billId).map((l, i) => ({ ...l.wire, billId, detailId: billId * 1000 + i + 1 }))
+    if (Array.isArray(header.billCustomInfo) && owner !== null) out.billCustomInfo = savedCustomRows(db, owner, billId, header.billCustomInfo)
     Object.assign(out, JSON.parse(seeded.extra) as Rec)
     ensureSeedFiles(uploadDir, out.fileInfo)
   }
@@ -469,23 +473,36 @@ function audit(db: Db, ctx: OpContext, body: Rec) {
     if (Number(mine.check_type) === 1 && Number(mine.mark) !== 2) return fail(named(bills, bill, '当前审核单据为顺序审核，且还有待审核人员未审核，暂不可审核'))
     steps.push([bill, mine])
   }
-  db.transaction(() => {
-    for (const [bill, mine] of steps) {
-      db.prepare('UPDATE bill_audit SET check_status = ?, summary = ?, check_time = ? WHERE audit_id = ?').run(decision, summary, now(), mine.audit_id)
-      if (decision === 3) {
-        setState(db, bill.bill_id, { custom_status: 3 })
-        continue
+  try {
+    db.transaction(() => {
+      for (const [bill, mine] of steps) {
+        db.prepare('UPDATE bill_audit SET check_status = ?, summary = ?, check_time = ? WHERE audit_id = ?').run(decision, summary, now(), mine.audit_id)
+        if (decision === 3) {
+          setState(db, bill.bill_id, { custom_status: 3 })
+          continue
+        }
+        const next = db.prepare('SELECT audit_id FROM bill_audit WHERE bill_id = ? AND special = 0 AND check_status = 1 ORDER BY sort LIMIT 1').get(bill.bill_id) as Rec | undefined
+        if (next) db.prepare('UPDATE bill_audit SET mark = 2 WHERE audit_id = ?').run(next.audit_id)
+        else {
+          // the post that waited for this approval goes through now, as its page would have posted it
+          const refusal = APPROVED_POST.complete?.(db, ctx, bill.bill_id) ?? null
+          if (refusal) throw new AuditRefused(named(bills, bill, refusal))
+          setState(db, bill.bill_id, { custom_status: 2 })
+          db.prepare('UPDATE bill_header SET awaiting_approval = 0 WHERE bill_id = ?').run(bill.bill_id)
+        }
       }
-      const next = db.prepare('SELECT audit_id FROM bill_audit WHERE bill_id = ? AND special = 0 AND check_status = 1 ORDER BY sort LIMIT 1').get(bill.bill_id) as Rec | undefined
-      if (next) db.prepare('UPDATE bill_audit SET mark = 2 WHERE audit_id = ?').run(next.audit_id)
-      else {
-        setState(db, bill.bill_id, { custom_status: 2 })
-        db.prepare('UPDATE bill_header SET awaiting_approval = 0 WHERE bill_id = ?').run(bill.bill_id)
-      }
-    }
-  })()
+    })()
+  } catch (e) {
+    if (e instanceof AuditRefused) return fail(e.message)
+    throw e
+  }
   return ok({ info: steps.length })
 }
+
+class AuditRefused extends Error {}
+
+/** Set by the bill centre: completes a waiting post once its bill is approved; answers a refusal's text. */
+export const APPROVED_POST: { complete?: (db: Db, ctx: OpContext, billId: number) => string | null } = {}
 
 // ---------- transfer acceptance ----------
 
