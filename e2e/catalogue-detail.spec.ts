@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
+import { GOODS_TAB, goodsCard, openGoodsTab, searchGoods } from './goodsTab'
 
 const DETAIL = 'pages/views/goods/goodsDetails'
 const FORM = 'pages/views/goods/addGoods'
@@ -19,7 +20,10 @@ async function sheet(page: Page, entry: string) {
 
 test('goods detail: carousel and unit prices; stop and enable; a bill with the goods; an edited price shows on return', async ({ page }) => {
   await signInDemo(page)
-  await openRoute(page, `${DETAIL}?id=1`)
+  await openGoodsTab(page)
+  await searchGoods(page, '矿泉水')
+  await goodsCard(page, '矿泉水').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}?`)
   const detail = view(page, DETAIL)
   await expect(detail.locator('.goods-details__counter')).toHaveText('1/2')
   await expect(detail.locator('.goods-details__name b')).toHaveText('矿泉水')
@@ -76,15 +80,17 @@ test('goods detail: a goods without bills is deleted; one used in bills is refus
     commodityInfoDetailInfo: JSON.stringify([{ detailId: 0, unitId: 1, conversion: 1, barcode: '', status: 1, orderQtyMin: 1, priceInfo: [] }]),
   })
   expect(saved.code).toBe(2000)
-  const id = saved.data.info.commodityId
-  await openRoute(page, `${DETAIL}?id=${id}`)
+  await openGoodsTab(page)
+  await searchGoods(page, '待删商品')
+  await goodsCard(page, '待删商品').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}?`)
   await view(page, DETAIL).getByRole('tab', { name: '最近采购' }).click()
   await expect(view(page, DETAIL).getByText('暂无采购数据')).toBeVisible()
   await sheet(page, '删除')
   await expect(page.getByText('确定删除该商品?')).toBeVisible()
   await dialogOk(page)
   await expect(page.getByText('删除成功')).toBeVisible()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  await expect.poll(() => hashOf(page)).toBe(`#/${GOODS_TAB}`)
 
   await openRoute(page, `${DETAIL}?id=2`)
   await sheet(page, '删除')

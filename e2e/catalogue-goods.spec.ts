@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
+import { GOODS_TAB, goodsCard, goodsTab, openGoodsTab, searchGoods } from './goodsTab'
 
 const FORM = 'pages/views/goods/addGoods'
 const PICKER = 'pages/views/mixin/classifyAll'
@@ -17,9 +18,11 @@ test.beforeEach(async ({ request }) => {
 
 const field = (page: Page, caption: string) => view(page, FORM).locator('label', { hasText: caption }).locator('input')
 
-test('a new goods: a new class with its next number, two units, barcodes, prices and three pictures', async ({ page, request }) => {
+test('the goods tab\u2019s add button: a new class with its next number, two units, barcodes, prices and three pictures, then listed', async ({ page, request }) => {
   await signInDemo(page)
-  await openRoute(page, FORM)
+  await openGoodsTab(page)
+  await goodsTab(page).getByLabel('新增商品').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${FORM}`)
   const form = view(page, FORM)
   // the business's default unit is the base unit
   await expect(form.getByLabel('基本单位')).toHaveValue('瓶')
@@ -37,7 +40,7 @@ test('a new goods: a new class with its next number, two units, barcodes, prices
   const newClass = picker.locator('.qel-tree__item', { hasText: '夏季新品' })
   await newClass.locator('.qel-tree__check').click()
   await picker.getByRole('button', { name: '确认' }).click()
-  await expect.poll(() => hashOf(page)).toBe(`#/${FORM}`)
+  await expect.poll(() => hashOf(page)).toContain(`#/${FORM}`)
   await expect(form.getByLabel('商品类别')).toHaveValue('夏季新品')
   await expect(field(page, '商品编号')).toHaveValue('SP04001')
 
@@ -78,7 +81,9 @@ test('a new goods: a new class with its next number, two units, barcodes, prices
   await expect(page.getByText('是否确定保存当前商品信息？')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  await expect.poll(() => hashOf(page)).not.toContain(FORM)
+  await expect.poll(() => hashOf(page)).toBe(`#/${GOODS_TAB}`)
+  await searchGoods(page, '冰爽柠檬水')
+  await expect(goodsCard(page, '冰爽柠檬水')).toHaveCount(1)
 
   const list = await serviceRead(page, request, GOODS_QUERY, { search: '冰爽柠檬水', currentPage: '1', pageSize: '10' })
   const id = list.data.info.list.find((g: { spuInfo?: { name: string } }) => g.spuInfo?.name === '冰爽柠檬水')?.commodityId
