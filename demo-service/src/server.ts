@@ -58,6 +58,8 @@ import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as drafts from './ops/drafts'
+import * as classes from './ops/classes'
+import * as goodsRecords from './ops/goodsRecords'
 import * as approvalFlow from './ops/approvalFlow'
 import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
@@ -106,6 +108,8 @@ const opModules: AreaModule[] = [
   stockQueries,
   stockWatch,
   drafts,
+  classes,
+  goodsRecords,
   billCentreLists,
   printRecord,
 ]
