@@ -58,6 +58,8 @@ import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as drafts from './ops/drafts'
+import * as reportMenu from './ops/reportMenu'
+import * as reportStats from './ops/reportStats'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -102,6 +104,8 @@ const opModules: AreaModule[] = [
   stockQueries,
   stockWatch,
   drafts,
+  reportMenu,
+  reportStats,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
