@@ -197,8 +197,9 @@ export function seed(db: Db): void {
     })
   }
   insertRows(db, 'report_grant', grants)
-  // the clerk's role also lacks the owner's report banner
+  // the clerk's role also lacks the owner's report banner and the cost-price right
   db.prepare('DELETE FROM authgroup_menu WHERE menu_id = ? AND authgroup_id IN (SELECT authgroup_id FROM authgroup WHERE tag <> 1)').run(BOSS_MENU)
+  db.prepare('UPDATE authgroup SET see_price = 0 WHERE tag <> 1').run()
   // the sub-account kept a favourite of a report its role has since lost
   const clerk = db.prepare('SELECT operator_id FROM operator WHERE operator_id = 102').get() as { operator_id: number } | undefined
   if (clerk) {
