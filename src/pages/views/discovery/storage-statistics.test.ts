@@ -99,4 +99,21 @@ describe('the statistics page', () => {
     expect(m.navTo).not.toHaveBeenCalled()
     expect(m.orders.mock.calls[0][0]).toMatchObject({ billTypes: [101], checked: false, orderStausTag: 1, sort: '' })
   })
+
+  it('the grouping chooser of an order summary asks page 1 by the chosen grouping with its placeholder', async () => {
+    m.orders.mockResolvedValue({ code: 2000, data: { info: { list: [{ name: '万和超市', orderInfo: { qty: 10 } }], lastPage: 1 } } })
+    await open({ id: '6-2', types: '1', objectType: '90301' })
+    m.readFilter.mock.calls[0][1]({ form: {}, multiple: [], single: { draft: 2 } })
+    await flushPromises()
+    expect(w!.find('[data-test="grouping"]').text()).toContain('按商品')
+    await w!.find('[data-test="grouping"]').trigger('click')
+    const item = w!.findAll('.statistics__grouping-item').find((n) => n.text() === '客户')!
+    await item.trigger('click')
+    await flushPromises()
+    expect(m.orders.mock.calls.at(-1)![0]).toMatchObject({ type: 2, currentPage: 1, billTypes: [201] })
+    expect(w!.find('[data-test="grouping"]').text()).toContain('客户')
+    expect(w!.find('.list-search__input').attributes('placeholder')).toBe('请输入客户编号/名称')
+    expect(w!.find('.statistics__grouping-item').exists()).toBe(false)
+    expect(names()).toEqual(['万和超市'])
+  })
 })
