@@ -65,6 +65,7 @@ import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
+import * as shares from './ops/shares'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -116,6 +117,7 @@ const opModules: AreaModule[] = [
   printRecord,
   reportMenu,
   reportStats,
+  shares,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
@@ -445,6 +447,13 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       if (status === 1) db.prepare('INSERT OR IGNORE INTO bill_approval (bussiness_id, bill_type) VALUES (?, ?)').run(bussinessId, billType)
       else db.prepare('DELETE FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').run(bussinessId, billType)
       return { ok: true }
+    })
+    // Issues an H5 share link (JSON `{page, values}`) as the hosted service would: its values, `key` and a grant.
+    demo.post('/demo/h5-share-links', async (req, reply) => {
+      const body = isRecord(req.body) ? req.body : {}
+      const issued = shares.issueLink(db, typeof body.page === 'string' ? body.page : '', isRecord(body.values) ? body.values : {})
+      if (typeof issued === 'string') return reply.code(400).send({ code: -1, msg: issued, data: null })
+      return { ok: true, link: issued }
     })
     demo.post('/demo/reset', async () => {
       resetDatabase(db)
