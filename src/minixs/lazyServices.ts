@@ -115,7 +115,7 @@ export const lazyServiceMethods = {
       else toast(answer.message)
       return
     }
-    if (isRecord(bill)) await recordPrint(self, bill, billType, count)
+    if (isRecord(bill) && bill.record !== false) await recordPrint(self, bill, billType, count)
     proceedToPrint(self, billType, checkOnly, callback)
   },
   async mixinSafetyCodePassed(checkOnly: unknown = '', callback?: (ok: true) => void, bill?: PrintBill): Promise<void> {

@@ -19,6 +19,8 @@ export interface PrintBill {
   billId: unknown
   billType?: unknown
   billCode?: unknown
+  /** false: the gate only checks the count with this print, and records nothing (a preview before its print). */
+  record?: boolean
 }
 
 type Later = typeof import('./lazyServices').lazyServiceMethods
