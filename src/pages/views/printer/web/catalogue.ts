@@ -227,6 +227,8 @@ export interface UpperInput {
   rulesKey: string
   fields: Rec[]
   decimals: () => PrintDecimals
+  /** false: no table-sum elements (the picture renderer) */
+  sums?: boolean
 }
 
 /** Step 2: the upper table, the lower copies, the footer and the sum elements. */
@@ -267,7 +269,7 @@ export function buildUpper(lists: ElementLists, input: UpperInput): void {
 
   lists.footerList = footerFor(key)
 
-  if (inKeys(key, PURCHASE_SALES)) {
+  if (input.sums !== false && inKeys(key, PURCHASE_SALES)) {
     lists.tableList.push(textElement('tableSumQty', '合计数量'), textElement('tableSumMoney', '合计金额'))
     if (key !== '10501' && key !== '20601') lists.tableList.push(textElement('tableSumDiscountMoney', '合计折后金额'), textElement('tableSumTaxMoney', '合计价税合计'))
     if (key === '10401' || key === '20401')
@@ -315,6 +317,8 @@ async function fieldsOf(key: string, context: CatalogueContext): Promise<Rec[]> 
 export interface CatalogueOptions {
   decimals: () => PrintDecimals
   businessName?: () => string
+  /** false: no table-sum elements (the picture renderer) */
+  sums?: boolean
 }
 
 export interface CatalogueRun extends CatalogueOptions {
@@ -334,7 +338,7 @@ export async function CVgetParamsData(run: CatalogueRun, objectType: string, ste
       return await CVgetParamsData(run, keys.ask, 2, keys.rules)
     }
     if (step === 2) {
-      buildUpper(run.lists, { billType: t, rulesKey, fields, decimals: run.decimals })
+      buildUpper(run.lists, { billType: t, rulesKey, fields, decimals: run.decimals, sums: run.sums })
       const next = lowerKey(t, rulesKey, run.context.settledType)
       if (next) return await CVgetParamsData(run, next, 3)
       return
