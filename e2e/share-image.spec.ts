@@ -24,6 +24,7 @@ test('a delivery becomes a picture by its template: indicator, picture, preview 
   await expect(page.getByText('模板预览生成中,请您稍等')).toBeHidden()
   expect(await picture.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBeGreaterThan(100)
 
+  if (process.env.SHARE_SHOT) await page.screenshot({ path: process.env.SHARE_SHOT, fullPage: true })
   await picture.click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await page.locator('.van-image-preview__close-icon').click()
@@ -35,6 +36,22 @@ test('a delivery becomes a picture by its template: indicator, picture, preview 
   const path = await file.path()
   const { readFileSync } = await import('node:fs')
   expect(readFileSync(path).subarray(1, 4).toString()).toBe('PNG')
+})
+
+test('a template with broken content is refused before any picture', async ({ page }) => {
+  await signInDemo(page)
+  // the business's templates as the service lists them, one of them saved broken
+  await page.route('**/erpc/api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo', async (route) => {
+    const reply = await (await route.fetch()).json()
+    reply.data.info.list = [{ mouldId: 1, name: '损坏的模板', content: '{"panels":[' }]
+    await route.fulfill({ json: reply })
+  })
+  await openRoute(page, 'pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-20250520-001')
+  await page.getByText('打印模板', { exact: true }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.getByText('模板内容有误，请到PC端重新配置')).toBeVisible()
+  await expect(page.getByText('模板预览生成中,请您稍等')).toHaveCount(0)
+  await expect(page.locator('[data-test=picture]')).toHaveCount(0)
 })
 
 test('the bill link is copied and opens in a fresh context without sign-in', async ({ page, browser, baseURL }) => {
