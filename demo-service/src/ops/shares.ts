@@ -411,15 +411,16 @@ export function seed(db: Db): void {
   })
   const lines = [line(2, 1, 4, 45), line(1, 1, 2, 0, { tag: 2, money: 0, discountMoney: 0, taxMoney: 0, taxAmount: 0 }), line(3, 2, 10, 3, { batchNo: 'B20250301', produceDate: msOf('2025-03-01'), expireDate: msOf('2026-03-01') })]
   const total = 4 * 45 * 1.13 + 10 * 3 * 1.13
-  const day = thisMonth(3)
+  // dated with the other seeded bills to print, outside the current month's figures
+  const day = '2025-05-20'
   db.prepare(
     `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
      VALUES (?, 1, '202', ?, 3, ?, 1, ?, NULL, NULL, ?, '0', '', ?)`,
-  ).run(SHARED_SALE, `XSCK-${month}-901`, day, operator, String(total), Date.now())
+  ).run(SHARED_SALE, 'XSCK-20250520-901', day, operator, String(total), Date.parse(`${day}T10:00:00`))
   const pay = (id: number, money: number) => ({ subjectId: id, money, originalMoney: money, name: account(id)!.name, subject: account(id) })
   db.prepare('INSERT INTO detail_bill (bill_id, header, lines, extra) VALUES (?, ?, ?, ?)').run(
     SHARED_SALE,
-    JSON.stringify({ billType: '202', warehouseOut: 1, totalMoney: 210, totalTaxMoney: total, abandonMoney: 0.3, billDateStr: day, billCode: `XSCK-${month}-901` }),
+    JSON.stringify({ billType: '202', warehouseOut: 1, totalMoney: 210, totalTaxMoney: total, abandonMoney: 0.3, billDateStr: day, billCode: 'XSCK-20250520-901' }),
     JSON.stringify(lines),
     JSON.stringify({ currencyInfo: { currencyId: 1, code: 'CNY', name: '人民币' }, payDetailInfo: [pay(1, 100), pay(2, 50)] }),
   )
