@@ -58,6 +58,7 @@ import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as drafts from './ops/drafts'
+import * as partners from './ops/partners'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -102,6 +103,7 @@ const opModules: AreaModule[] = [
   stockQueries,
   stockWatch,
   drafts,
+  partners,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
