@@ -1,0 +1,97 @@
+import { test, expect, type APIRequestContext, type Page } from './fixtures'
+import { DEMO_CHANGE, hashOf, serviceRead, signInDemo } from './demo'
+
+const TAB = 'pages/tabbar/business'
+const LIST_PATH = 'api/customerInfo/listCustomerInfoPageInfo'
+
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+const tab = (page: Page) => view(page, TAB)
+const rows = (page: Page) => tab(page).locator('.biz__row')
+
+async function listRequests(request: APIRequestContext) {
+  const all = (await (await request.get('/demo/requests')).json()) as Array<{ path: string; body: Record<string, string> }>
+  // the tab's own first pages (the test's reads send no date keys)
+  return all.filter((r) => r.path === LIST_PATH && 'startDate' in r.body && r.body.currentPage === '1').map((r) => r.body)
+}
+
+async function openTab(page: Page) {
+  await page.locator('nav.rt-tabbar').getByText('客商', { exact: true }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAB}`)
+  await expect(rows(page).first()).toBeVisible()
+}
+
+/** The names the service lists first for a query of the tab. */
+async function firstNames(page: Page, request: APIRequestContext, form: Record<string, string>) {
+  const r = await serviceRead(page, request, LIST_PATH, { status: '5', totalTag: '1', currentPage: '1', pageSize: '6', ...form })
+  return (r.data.info.list as Array<{ name: string }>).map((x) => x.name)
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
+})
+
+test('the 客商 tab lists customers with the summary, searches, sorts, narrows by class and filter, and resets on 供应商', async ({ page, request }) => {
+  await signInDemo(page)
+  await openTab(page)
+  const t = tab(page)
+  const all = await serviceRead(page, request, LIST_PATH, { type: '02', status: '5', totalTag: '1', currentPage: '1', pageSize: '6' })
+  await expect(t.locator('[data-summary="客户数"]')).toHaveText(String(all.data.sum.customerQty))
+  await expect(t.locator('.biz__title.active')).toHaveText('客户')
+
+  // search
+  await t.getByPlaceholder('根据客户编号/名称').fill('东街')
+  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page).first()).toContainText('东街便利店')
+  await t.locator('.biz__field [aria-label="清除"]').click()
+  await expect(rows(page).nth(1)).toBeVisible()
+
+  // 销售金额: down, up, none
+  await request.delete('/demo/requests', DEMO_CHANGE)
+  const amount = t.locator('[data-sort="销售金额"]')
+  await amount.click()
+  await expect(rows(page).first()).toContainText((await firstNames(page, request, { type: '02', sortTag: '7' }))[0])
+  await amount.click()
+  await expect(rows(page).first()).toContainText((await firstNames(page, request, { type: '02', sortTag: '8' }))[0])
+  await amount.click()
+  await expect(amount).not.toHaveClass(/active/)
+  await expect.poll(async () => (await listRequests(request)).map((b) => b.sortTag)).toEqual(['7', '8', '1'])
+
+  // a class
+  await t.locator('.biz__classes').getByText('连锁客户', { exact: true }).click()
+  await expect(rows(page)).toHaveCount(2)
+  await expect(rows(page).filter({ hasText: 'A&B商行#1%' })).toHaveCount(1)
+  await expect(rows(page).filter({ hasText: '旧城小卖部' })).toContainText('已停用')
+  await expect(rows(page).filter({ hasText: '旧城小卖部' }).locator('.biz__plus')).toHaveCount(0)
+
+  // the drawer: 启用 → 确定 lights the icon and lists enabled partners only
+  await t.getByLabel('筛选').click()
+  await page.locator('.right-filter__tag', { hasText: '启用' }).click()
+  await page.locator('.right-filter__btn--ok').click()
+  await expect(rows(page)).toHaveCount(1)
+  await expect(t.locator('.biz__filter--on')).toBeVisible()
+
+  // 供应商 resets search, sort, class and filter
+  await request.delete('/demo/requests', DEMO_CHANGE)
+  await t.locator('.biz__title', { hasText: '供应商' }).click()
+  await expect(t.getByPlaceholder('根据供应商编号/名称')).toBeVisible()
+  await expect(t.locator('.biz__filter--on')).toHaveCount(0)
+  await expect(rows(page).filter({ hasText: '清源饮品批发' })).toHaveCount(1)
+  await expect.poll(async () => (await listRequests(request)).at(-1)).toMatchObject({ type: '01', sortTag: '13', status: '5', search: '' })
+  expect((await listRequests(request)).at(-1)?.customerClassifyId ?? '').toBe('')
+})
+
+test('the sub-account sees only customers and may not add one', async ({ page }) => {
+  await page.goto('/h5/#/pages/login/login')
+  await page.getByText('已阅读并同意').click()
+  await page.locator('.login__mode', { hasText: '子账号登录' }).click()
+  await page.getByPlaceholder('请输入主账号').fill('13800138000')
+  await page.getByPlaceholder('请输入子账号').fill('xiaoshou01')
+  await page.getByPlaceholder('请输入登录密码').fill('123456')
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  await openTab(page)
+  await expect(tab(page).locator('.biz__title')).toHaveText(['客户'])
+  await tab(page).getByLabel('新增').click()
+  await expect(page.getByText('暂无操作权限，请联系管理员')).toBeVisible()
+  expect(await hashOf(page)).toBe(`#/${TAB}`)
+})
