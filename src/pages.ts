@@ -253,6 +253,7 @@ const tabPaths = new Set(tabBar.list.map((t) => t.pagePath))
 const modules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/views/goodsBill/*.vue',
+  '!./pages/views/customer/components/{partnerTabs,customerTabs,supplierTabs}.vue',
   '!./pages/views/home-menu/about_company/AgreementLayout.vue',
   '!./pages/views/home-menu/system_setting/SwitchRowsPage.vue',
   './components/public-components/{default-setting,add-goods,history-order-list,draft-list,bill-update,order-list,product-clear-order,order-detail,navbar,account-info,settlement-order,returnHome,home-debt-ranking}.vue',
