@@ -59,6 +59,8 @@ import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as drafts from './ops/drafts'
 import * as partners from './ops/partners'
+import * as classes from './ops/classes'
+import * as goodsRecords from './ops/goodsRecords'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -104,6 +106,8 @@ const opModules: AreaModule[] = [
   stockWatch,
   drafts,
   partners,
+  classes,
+  goodsRecords,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

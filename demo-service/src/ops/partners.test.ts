@@ -93,7 +93,7 @@ describe('saving a partner', () => {
     ['an unnamed contact', { customerContacts: JSON.stringify([{ name: '甲' }, { name: '' }]) }, '联系人第2项姓名不能为空'],
     ['broken contacts', { customerContacts: '[{' }, '联系人格式不正确'],
     ['a picture not uploaded', { files: 'elsewhere/x.png' }, '附件不存在'],
-  ])('refuses %s and writes nothing', async (_what, over, msg) => {
+  ] as Array<[string, Record<string, unknown>, string]>)('refuses %s and writes nothing', async (_what, over, msg) => {
     let body = await newCustomer(over)
     if (over.customerClassifyId === 'parent') {
       const tree = await post('api/bussinessCustomerClassify/listBussinessCustomerClassify', { customerType: '02', currentPage: 1, pageSize: 100 })
@@ -157,5 +157,16 @@ describe('status changes and bulk update', () => {
     expect((await post(DETAIL, { customerId: 1 })).data.customerInfo.staffInfo).toBeNull()
     const wrongKind = await post('api/customerInfo/updateCustomerInfo', { tagType: 5, customerId: [1, 5], summary: 'x', type: '02', tag: 1 })
     expect(wrongKind.code).toBe(-1)
+  })
+})
+
+describe('discount types', () => {
+  it.each([
+    [1, '301'],
+    [2, '401'],
+  ])('type %i lists its own side only', async (type, first) => {
+    const codes = (await post('sys/bussinessDiscountType/listBussinessDiscountTypeMap', { status: 1, type })).data.info.map((t: any) => t.discountType)
+    expect(codes).toHaveLength(6)
+    expect(codes[0]).toBe(first)
   })
 })

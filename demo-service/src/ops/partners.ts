@@ -497,11 +497,6 @@ export function register(op: Op): void {
     return ok({ number: nextNumber(ctx.db, business(ctx), type) })
   })
 
-  op('sys/bussinessDiscountType/listBussinessDiscountTypeMap', (body) => {
-    const type = Number(textOf(body.type)) || 0
-    return ok({ info: DISCOUNT_TYPES.filter(([, t]) => !type || t === type).map(([discountType, t, name]) => ({ discountType, type: t, name, alias: '', status: 1 })) })
-  })
-
   op('api/customerInfo/addCustomerInfo', (body, ctx): Envelope => {
     try {
       return ok(savePartner(ctx.db, business(ctx), body, ctx.session!.operatorId))
