@@ -263,3 +263,43 @@ test('修改 on the detail page saves a new remark and the detail shows it', asy
   await detail(page).getByRole('tab', { name: '基本信息' }).click()
   await expect(detail(page).locator('.ptabs__cell', { hasText: '备注信息' })).toContainText('改过的备注')
 })
+
+const BULK = 'pages/views/customer/mutipleEdit'
+
+test('批量: two customers get a staff member and a term, and keep their remarks', async ({ page, request }) => {
+  await signInDemo(page)
+  await openTab(page)
+  const t = tab(page)
+  await t.getByRole('button', { name: '批量' }).click()
+  await expect(t.locator('.biz__batch-title')).toHaveText('批量操作客户')
+  await t.locator('.biz__row[data-partner="万和超市"] .biz__check').click()
+  await t.locator('.biz__row[data-partner="东街便利店"] .biz__check').click()
+  await t.locator('.biz__batch-action', { hasText: '编辑' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${BULK}?`)
+  const bulk = view(page, BULK)
+  await expect(bulk.getByText('批量编辑客户信息')).toBeVisible()
+
+  // nothing changed: nothing is sent
+  await bulk.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('未修改任何信息')).toBeVisible()
+
+  const row = (label: string) => bulk.locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).locator('input, textarea').first()
+  await row('关联职员').click()
+  const chooser = bulk.locator('.lc-chooser')
+  await chooser.locator('.lc-chooser__row', { hasText: '王强' }).first().click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(row('关联职员')).toHaveValue('王强')
+  await row('收款期限').fill('30')
+  await row('收款期限').blur()
+  await expect(row('收款月结日')).toBeDisabled()
+  await bulk.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAB}`)
+
+  for (const [id, remark] of [[1, '老客户，月结'], [2, '']] as const) {
+    const d = (await serviceRead(page, request, 'api/customerInfo/getCustomerInfByCustomerId', { customerId: String(id) })).data.customerInfo
+    expect(d.staffInfo.name).toBe('王强')
+    expect(d.customerInfoIntercourse).toMatchObject({ collectMoneySettlementType: 2, collectMoneySettlementValue: 30 })
+    expect(d.customerInfo.summary).toBe(remark)
+  }
+})
