@@ -303,3 +303,26 @@ test('批量: two customers get a staff member and a term, and keep their remark
     expect(d.customerInfo.summary).toBe(remark)
   }
 })
+
+test('from a delivery\'s header the picker\'s add picture opens the form, which comes back to the picker', async ({ page }) => {
+  const PICKER = 'pages/views/customer/components/addCustomerClassify'
+  await signInDemo(page)
+  await page.evaluate(() => ((globalThis as unknown as { location: { hash: string } }).location.hash = '#/pages/views/sale-management/order/sale-out-order'))
+  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
+  await view(page, SALE_OUT).locator('.lc-form-header__row[data-caption="客户名称"] input').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await view(page, PICKER).getByLabel('新增').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${FORM}?`)
+  await expect(form(page).getByText('新增客户', { exact: true })).toBeVisible()
+  await field(page, '客户类别').click()
+  await view(page, CLASSES).locator('.qel-tree__name', { hasText: /^便利店$/ }).click()
+  await view(page, CLASSES).getByRole('button', { name: '确认' }).click()
+  await expect(field(page, '客户编号')).not.toHaveValue('')
+  await field(page, '客户名称').fill('路口小店')
+  await form(page).getByText('展开信息').click()
+  await field(page, '客户来源').fill('路过')
+  await form(page).locator('.pform__sure button').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await expect(page.getByText('提交成功')).toBeVisible()
+})
