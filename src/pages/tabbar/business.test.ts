@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 type Rec = Record<string, any>
 
-const m = vi.hoisted(() => ({ list: vi.fn(), tree: vi.fn(), status: vi.fn() }))
+const m = vi.hoisted(() => ({ list: vi.fn(), tree: vi.fn(), status: vi.fn(), modal: vi.fn() }))
 
 vi.mock('@/common/loginApi', () => ({ getCustomerInfo: m.list }))
 vi.mock('@/common/customerApi', () => ({ getCustomsTree: m.tree, operationStaffs: m.status }))
@@ -24,7 +24,7 @@ async function show() {
   w = mount(Page, {
     global: {
       mixins: [{ methods: { checkEmoji, toBill: () => undefined, BACKURL: vi.fn() }, computed: { moneyDecimal: () => 2 } }],
-      mocks: { $store: { state: { loginInfo: null } }, Function: { navTo: vi.fn(), modal: vi.fn(), toast: vi.fn() } },
+      mocks: { $store: { state: { loginInfo: null } }, Function: { navTo: vi.fn(), modal: m.modal, toast: vi.fn() } },
       stubs: { WindowedList: DrawEveryRow, 'show-modal': true, rightFilter: { template: '<div />', methods: { resetFilter() {} } } },
     },
   })
@@ -77,5 +77,28 @@ describe('customers-and-suppliers tab', () => {
     await flushPromises()
     expect(names()).toEqual(['全部的'])
     expect(w!.find('[data-summary="客户数"]').text()).toBe('1')
+  })
+
+  it('stops the ticked partners once, asking first, while the request is out', async () => {
+    m.list.mockResolvedValue(reply(['甲', '乙', '丙']))
+    m.modal.mockResolvedValue('confirm')
+    let release: (v: unknown) => void = () => undefined
+    m.status.mockImplementation(() => new Promise((r) => (release = r)))
+    await show()
+    await w!.find('.biz__batch').trigger('click')
+    const checks = w!.findAll('.biz__check')
+    await checks[0].trigger('click')
+    await checks[2].trigger('click')
+    const stop = w!.findAll('.biz__batch-action').find((a) => a.text() === '停用')!
+    await stop.trigger('click')
+    await flushPromises()
+    await stop.trigger('click')
+    await flushPromises()
+    expect(m.modal).toHaveBeenCalledWith('停用确认', '是否确定将选中的2条客户资料停用？')
+    expect(m.status).toHaveBeenCalledTimes(1)
+    expect(m.status).toHaveBeenCalledWith({ tag: 2, customerId: [1, 3] })
+    release({ code: 2000, data: { success_size: 2 } })
+    await flushPromises()
+    expect(w!.vm.selected).toEqual([])
   })
 })

@@ -99,4 +99,18 @@ describe('partner detail page', () => {
     expect(m.bills).toHaveBeenCalledTimes(1)
     expect(w.findAll('.ptabs__bill')).toHaveLength(1)
   })
+
+  it('waits for the record before asking for bills', async () => {
+    let release: (v: unknown) => void = () => undefined
+    m.details.mockImplementation(() => new Promise((r) => (release = r)))
+    m.bills.mockResolvedValue({ code: 2000, data: { info: { list: [], total: 0 } } })
+    const w = await open(9)
+    await w.findAll('.pdetail__tab')[2].trigger('click')
+    await flushPromises()
+    expect(m.bills).not.toHaveBeenCalled()
+    release(record(9, '乙'))
+    await flushPromises()
+    expect(m.bills).toHaveBeenCalledTimes(1)
+    expect(m.bills.mock.calls[0][0]).toMatchObject({ customerIds: 9, currentPage: 1, pageSize: 10 })
+  })
 })
