@@ -7,6 +7,7 @@ import type { Plugin } from 'vite'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { pageModules } from './build/pageModules'
 
 // The UI kit ships its icon font inlined in its style sheet; served as its own file it loads only
 // when an icon is drawn and stays out of the first screen's CSS. Its outside fallback is dropped.
@@ -114,6 +115,7 @@ export default defineConfig({
   base: '/h5/',
   plugins: [
     iconFontAsFile(),
+    pageModules(fileURLToPath(new URL('.', import.meta.url))),
     preloadLandingPages(),
     precompress(),
     vue(),
@@ -130,6 +132,8 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       'side-channel': fileURLToPath(new URL('./src/platform/vendor/side-channel.cjs', import.meta.url)),
+      // the print-template library's barcode, PDF, SVG-canvas and print-client parts, never used
+      ...Object.fromEntries(['bwipjs', 'canvg', 'jspdf', 'socket.io-client'].map((m) => [m, fileURLToPath(new URL('./src/platform/vendor/empty.cjs', import.meta.url))])),
     },
   },
   build: {
@@ -137,5 +141,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // Pictures stay files, so the first screen's script carries no inlined images.
     assetsInlineLimit: 0,
+    rollupOptions: {
+      // the print-template library evaluates formatter texts of templates; known and accepted
+      onwarn(warning, warn) {
+        if (warning.code === 'EVAL' && String(warning.id ?? '').includes('vue-plugin-hiprint')) return
+        warn(warning)
+      },
+    },
   },
 })
