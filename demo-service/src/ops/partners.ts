@@ -61,6 +61,7 @@ export const migrations: Migration[] = [
 
 const business = (ctx: OpContext) => ctx.session!.bussinessId
 const KIND_WORD = (type: string) => (type === '01' ? '供应商' : '客户')
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 // ---------- reading ----------
 
@@ -191,7 +192,10 @@ export function partnerDetail(db: Database.Database, b: number, id: number, base
   })
   const { latest, survey } = tradeFigures(db, b, id, c.type)
   const reconciliation = p?.reconciliation_day ?? ''
-  const creditLimit = p?.credit_limit ?? ''
+  const baseSurvey = (base.customerSurvey?.customerInfoIntercourse ?? {}) as Rec
+  // a pending partner's entry keeps its own time and credit line when the profile holds none
+  const creditLimit = p?.credit_limit || text(baseSurvey.creditLimit)
+  const createTime = base.customerInfo?.createTime || (p?.created_at ?? '')
   return {
     ...base,
     customerInfo: {
@@ -210,7 +214,7 @@ export function partnerDetail(db: Database.Database, b: number, id: number, base
       bankAccount: p?.bank_account ?? '',
       summary: p?.summary ?? '',
       orderCycle: p?.order_cycle ?? '',
-      createTime: p?.created_at ?? '',
+      createTime,
       priceTracking: Number(terms.price_tracking) === 1 ? 1 : 2,
       customerClassifyId: c.classId,
     },
@@ -230,7 +234,7 @@ export function partnerDetail(db: Database.Database, b: number, id: number, base
       collectMoneyReconciliationDay: c.type === '02' ? reconciliation : '',
       ...latest,
     },
-    customerSurvey: { ...survey, customerInfoIntercourse: { creditLimit, salesOutTime: latest.salesOutTime, purchaseIntoTime: latest.purchaseIntoTime } },
+    customerSurvey: { ...survey, customerInfoIntercourse: { ...baseSurvey, creditLimit, salesOutTime: latest.salesOutTime, purchaseIntoTime: latest.purchaseIntoTime } },
     bussinessCurrency: currency ?? null,
     purchasePriceType: priceType(terms.purchase_price_type, 1),
     salesPriceType: priceType(terms.sales_price_type, 2),
