@@ -222,7 +222,8 @@ export function partnerDetail(db: Database.Database, b: number, id: number, base
     parentNames: classPath(db, c.classId),
     customerLabel: labels,
     customerFile: jsonList(p?.files),
-    customerContacts: contactsOf(db, id),
+    // a partner entered elsewhere, without a profile, keeps the contact of its row
+    customerContacts: p ? contactsOf(db, id) : (base.customerContacts ?? []),
     custom,
     customerInfoIntercourse: {
       ...(base.customerInfoIntercourse ?? {}),
