@@ -127,7 +127,11 @@ test('a partner detail: statistics, contacts, bills, master data, stop and enabl
   await d.locator('.ptabs__period', { hasText: '本月' }).click()
   const delivery = d.locator('.ptabs__bill', { hasText: '销售出库单' }).first()
   await expect(delivery).toBeVisible()
+  // the year holds a retail bill, which a customer's pane never lists
+  await d.locator('.ptabs__period', { hasText: '本年' }).click()
+  await expect(d.locator('.ptabs__bill', { hasText: '销售出库单' }).first()).toBeVisible()
   await expect(d.locator('.ptabs__bill', { hasText: '零售单' })).toHaveCount(0)
+  await d.locator('.ptabs__period', { hasText: '本月' }).click()
   await delivery.click()
   await expect.poll(() => hashOf(page)).toContain('#/components/public-components/order-detail?billType=202')
   await page.goBack()

@@ -170,3 +170,13 @@ describe('discount types', () => {
     expect(codes[0]).toBe(first)
   })
 })
+
+describe('seeded bills of the partners', () => {
+  it('lists a retail bill of 万和超市 earlier this year', async () => {
+    const y = new Date().getFullYear()
+    const r = await post('api/bussinessBill/listBussinessBillSale', { currentPage: 1, pageSize: 50, startTime: `${y}-01-01`, endTime: `${y}-12-31`, customerTag: 2, customerIds: 1 })
+    const types = r.data.info.list.map((b: any) => String(b.billType))
+    if (new Date().getMonth() > 0) expect(types).toContain('205')
+    expect(types).toContain('202')
+  })
+})
