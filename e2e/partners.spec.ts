@@ -140,6 +140,12 @@ test('a partner detail: statistics, contacts, bills, master data, stop and enabl
   await d.getByRole('tab', { name: '基本信息' }).click()
   await expect(d.locator('.ptabs__cell', { hasText: '客户标签' })).toContainText('重点客户')
   await expect(d.locator('.ptabs__tile', { hasText: '营业执照.pdf' })).toBeVisible()
+  const picture = d.locator('.ptabs__tile', { hasText: '门头照片.png' }).locator('img')
+  await expect.poll(() => picture.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBe(16)
+  // a document opens in a new tab
+  const [doc] = await Promise.all([page.context().waitForEvent('page'), d.locator('.ptabs__tile', { hasText: '营业执照.pdf' }).click()])
+  expect(doc.url()).toContain('/upload/demo/partner-1-licence.pdf')
+  await doc.close()
 
   await d.getByLabel('更多功能').click()
   await page.locator('.bottom-popup__cell', { hasText: '停用' }).click()

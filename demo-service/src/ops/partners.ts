@@ -1,6 +1,8 @@
 // Partner maintenance: the partner's own record beyond its list row (short name, bank data, remark, contacts,
 // custom values, pictures, labels, terms), saving a partner in one request, the next free number, status changes
 // over several partners, and the bulk update of chosen fields.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
@@ -239,6 +241,28 @@ export function partnerDetail(db: Database.Database, b: number, id: number, base
     bussinessCurrency: currency ?? null,
     purchasePriceType: priceType(terms.purchase_price_type, 1),
     salesPriceType: priceType(terms.sales_price_type, 2),
+  }
+}
+
+// 万和超市's seeded picture (a small square) and licence (a one-page PDF), stored on first read
+const SEED_FILES: Array<[path: string, content: () => Buffer]> = [
+  ['demo/partner-1-front.png', () => Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGNkYPjPQApgIkn1qIahowEAmUEBH1LkgHYAAAAASUVORK5CYII=', 'base64')],
+  [
+    'demo/partner-1-licence.pdf',
+    () =>
+      Buffer.from(
+        '%PDF-1.1\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+      ),
+  ],
+]
+
+export function ensureSeedFiles(uploadDir: string | undefined): void {
+  if (!uploadDir) return
+  for (const [path, content] of SEED_FILES) {
+    const file = join(uploadDir, path)
+    if (existsSync(file)) continue
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, content())
   }
 }
 
