@@ -239,6 +239,12 @@ test('a new customer: class, next number, names filled, contact and required fie
   await expect(field(page, '客户简称')).toHaveValue('新开便利店')
   await expect(field(page, '拼音码')).not.toHaveValue('')
   await field(page, '备注信息').fill('第一次来')
+  // a picture from the album
+  await form(page).locator('.upload-imformation__add').click()
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('相册', { exact: true }).click()])
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGNkYPjPQApgIkn1qIahowEAmUEBH1LkgHYAAAAASUVORK5CYII=', 'base64')
+  await chooser.setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: png })
+  await expect(form(page).locator('.pform__pics-title')).toHaveText('客户图片(1/12)')
 
   await form(page).locator('.pform__sure button').click()
   await expect(page.getByRole('dialog').getByText('确认保存该客户信息？')).toBeVisible()
@@ -252,6 +258,7 @@ test('a new customer: class, next number, names filled, contact and required fie
   const d = await serviceRead(page, request, 'api/customerInfo/getCustomerInfByCustomerId', { customerId: String(saved.data.info.list[0].customerId) })
   expect(d.data.customerInfo.customerContacts.map((c: { name: string }) => c.name)).toEqual(['周一'])
   expect(d.data.customerInfo.customerInfo.summary).toBe('第一次来')
+  expect(d.data.customerInfo.customerFile).toHaveLength(1)
 })
 
 test('修改 on the detail page saves a new remark and the detail shows it', async ({ page }) => {
