@@ -64,6 +64,8 @@ import * as goodsRecords from './ops/goodsRecords'
 import * as approvalFlow from './ops/approvalFlow'
 import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
+import * as reportMenu from './ops/reportMenu'
+import * as reportStats from './ops/reportStats'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -114,6 +116,8 @@ const opModules: AreaModule[] = [
   goodsRecords,
   billCentreLists,
   printRecord,
+  reportMenu,
+  reportStats,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

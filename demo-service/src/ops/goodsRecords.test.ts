@@ -156,3 +156,25 @@ describe('goods actions', () => {
     expect((await demo.post(GOODS_PATHS.records, { commodityId: 1, tag: 3 })).code).toBe(-1)
   })
 })
+
+describe('goods sales ranking filters', () => {
+  const rank = (body: Rec) => demo.post('api/workBench/listCommoditySaleConditionTopPagInfo', { sort: 2, tag: 5, currentPage: 1, pageSize: 10, ...body })
+  it('keeps the goods of a search, a label, a brand and a state, each row carrying its goods detail', async () => {
+    const all = await rank({})
+    expect(all.code).toBe(2000)
+    const ids = (r: Rec) => r.data.info.list.map((x: Rec) => x.commodityId)
+    for (const [body, keep] of [
+      [{ search: '矿泉' }, (id: number) => id === 1],
+      [{ labelIds: [1] }, (id: number) => id === 1],
+      [{ brandIds: [2] }, (id: number) => id === 2],
+      [{ status: 2 }, () => false],
+    ] as Array<[Rec, (id: number) => boolean]>) {
+      const got = ids(await rank(body))
+      expect(got).toEqual(ids(all).filter(keep))
+    }
+    const row = all.data.info.list[0]
+    expect(row.commodityDetailInfo.commodityInfo.spuInfo.name).toBeTruthy()
+    expect(row.commodityDetailInfo).toHaveProperty('usableStock')
+    expect((await rank({ startDate: '2026/01/01' })).code).toBe(-1)
+  })
+})

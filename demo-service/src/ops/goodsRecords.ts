@@ -287,7 +287,8 @@ function save(body: Rec, ctx: OpContext) {
   if (!/^[A-Za-z0-9_]{1,64}$/.test(number)) return fail(GOODS_MSG.number)
   if (db.prepare('SELECT 1 FROM commodity WHERE bussiness_id = ? AND number = ? AND commodity_id != ?').get(b, number, id ?? 0)) return fail(GOODS_MSG.numberTaken)
   const classifyId = idOrNull(body.classifyId)
-  if (!isLeafClass(db, b, classifyId)) return fail(GOODS_MSG.classify)
+  // a goods stays in the class it was kept in; a new or moved goods goes into a class without sub-classes
+  if (!isLeafClass(db, b, classifyId) && !(old && old.classifyId === classifyId)) return fail(GOODS_MSG.classify)
 
   const rows = parseRows(body.commodityInfoDetailInfo)
   if (typeof rows === 'string') return fail(rows)
@@ -585,4 +586,63 @@ export function seed(db: Database.Database): void {
   file.run(1, 'demo/goods-water-1.png', 'image/png', 0)
   file.run(1, 'demo/goods-water-2.png', 'image/png', 1)
   file.run(5, 'demo/goods-power-bank.mp4', 'video/mp4', 0)
+}
+
+// ---- the goods sales ranking's filters and its rows' goods detail ----
+
+/** Which goods the ranking keeps: its search, goods and purchase states, created range, brands and labels. */
+export function rankingFilter(db: Database.Database, b: number, body: Rec): ((commodityId: number) => boolean) | string {
+  const search = text(body.search)
+  const status = text(body.status)
+  const purchasingStatus = text(body.purchasingStatus)
+  if (!['', '0', '1', '2'].includes(status)) return '商品状态有误'
+  if (!['', '0', '1', '2'].includes(purchasingStatus)) return '采购状态有误'
+  const startDate = text(body.startDate)
+  const endDate = text(body.endDate)
+  const date = /^\d{4}-\d{2}-\d{2}$/
+  if ((startDate && !date.test(startDate)) || (endDate && !date.test(endDate))) return '创建日期有误'
+  const brands = ids(body.brandIds)
+  const labels = ids(body.labelIds)
+  if (brands === null || labels === null) return '筛选条件有误'
+  const rows = db
+    .prepare(
+      `SELECT c.commodity_id AS id, c.name, c.number, c.status, COALESCE(p.abbreviation, '') AS abbreviation, COALESCE(p.purchasing_status, 1) AS purchasingStatus,
+         COALESCE(p.created_at, '') AS createdAt, p.brand_id AS brandId
+       FROM commodity c LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id WHERE c.bussiness_id = ?`,
+    )
+    .all(b) as Rec[]
+  const labelled = labels.length
+    ? new Set((db.prepare(`SELECT commodity_id AS id FROM commodity_label_link WHERE label_id IN (${labels.map(() => '?').join(',')})`).all(...labels) as { id: number }[]).map((r) => r.id))
+    : null
+  const kept = new Set(
+    rows
+      .filter((r) => !search || [r.name, r.number, r.abbreviation].some((v) => String(v).includes(search)))
+      .filter((r) => status === '' || status === '0' || Number(r.status) === Number(status))
+      .filter((r) => purchasingStatus === '' || purchasingStatus === '0' || Number(r.purchasingStatus) === Number(purchasingStatus))
+      .filter((r) => (!startDate || String(r.createdAt) >= startDate) && (!endDate || (String(r.createdAt) !== '' && String(r.createdAt) <= endDate)))
+      .filter((r) => !brands.length || brands.includes(Number(r.brandId)))
+      .filter((r) => !labelled || labelled.has(r.id))
+      .map((r) => r.id as number),
+  )
+  return (id) => kept.has(id)
+}
+
+/** A ranking row's goods detail: its base unit's variant with stock, barcode and the goods record. */
+export function rankingDetail(db: Database.Database, b: number, commodityId: number): Rec {
+  const info = goodsRead(db, b, commodityId)
+  if (!info) return {}
+  const base = info.skuInfo[0] ?? {}
+  return {
+    detailId: base.detailId ?? '',
+    barcode: base.barcode ?? '',
+    usableStock: info.usableStock,
+    commodityStock: info.commodityStock,
+    commodityInfo: {
+      spuInfo: info.spuInfo,
+      parentNames: info.parentNames,
+      brandInfo: info.brandInfo,
+      commodityLabelInfo: info.commodityLabelInfo,
+      unitInfo: info.unitInfo,
+    },
+  }
 }
