@@ -35,6 +35,7 @@ import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
 import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
+import * as visits from './ops/visits'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
@@ -102,6 +103,7 @@ const opModules: AreaModule[] = [
   stockQueries,
   stockWatch,
   drafts,
+  visits,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
