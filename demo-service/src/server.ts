@@ -303,6 +303,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     // a bill beyond the save's body limit is refused as a bill, not as an upload
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && BILL_SAVE_PATHS.includes(normalisePath(servicePart(req.url)))) return reply.send(fail(MSG_TOO_MANY_LINES))
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && normalisePath(servicePart(req.url)) === visits.PATHS.uploadBase64) return reply.send(fail(visits.MSG_PICTURE_TOO_LARGE))
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     if (status === 500) req.log.error({ err }, 'request failed')
     const msg =
@@ -362,6 +363,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.post('/erpc/*', api)
   // a bill save carries every line with its custom fields: a thousand lines run to a few MB
   for (const path of BILL_SAVE_PATHS) app.post(`/erpc/${path}`, { bodyLimit: BILL_BOUNDS.bodyBytes }, api)
+  // a picture as a data URL
+  app.post(`/erpc/${visits.PATHS.uploadBase64}`, { bodyLimit: visits.BASE64_BODY_BYTES }, api)
 
   app.get('/erpc/websocket/:token', { websocket: true }, (socket, req) => {
     const { token } = req.params as { token: string }

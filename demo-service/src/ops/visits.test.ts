@@ -92,3 +92,65 @@ describe('seed', () => {
     expect(menus).toEqual([{ visitMenuId: VISIT_SEED.menus.store, name: '门店巡检' }])
   })
 })
+
+describe('visit pictures', () => {
+  const PNG = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOQ7PxFEmIY1TCqYfhqAAAm+pwQ7VPrwgAAAABJRU5ErkJggg=='
+  const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0])
+
+  function multipart(parts: Array<[string, string | { name: string; data: Buffer }]>) {
+    const boundary = 'visitboundary'
+    const chunks: Buffer[] = []
+    for (const [field, v] of parts) {
+      const head = typeof v === 'string' ? `content-disposition: form-data; name="${field}"\r\n\r\n` : `content-disposition: form-data; name="${field}"; filename="${v.name}"\r\ncontent-type: image/png\r\n\r\n`
+      chunks.push(Buffer.from(`--${boundary}\r\n${head}`), typeof v === 'string' ? Buffer.from(v) : v.data, Buffer.from('\r\n'))
+    }
+    chunks.push(Buffer.from(`--${boundary}--\r\n`))
+    return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, accesstoken: demo.token } }
+  }
+
+  it('stores a data URL by its bytes, within 10 MB, as a visit picture the app can show', async () => {
+    const r = await demo.post(PATHS.uploadBase64, { base64Img: `data:image/png;base64,${PNG}`, group: '07', size: 75 })
+    expect(r.code).toBe(2000)
+    const name = r.data.info as string
+    expect(demo.db().prepare('SELECT 1 FROM visit_file WHERE url = ?').get(name)).toBeTruthy()
+    expect((await demo.app.inject({ method: 'GET', url: `/upload/${name}` })).statusCode).toBe(200)
+
+    const text = Buffer.from('not a picture').toString('base64')
+    expect((await demo.post(PATHS.uploadBase64, { base64Img: `data:image/png;base64,${text}`, group: '07' })).msg).toBe('只能上传图片（JPG、PNG、GIF、WEBP）')
+    const big = Buffer.concat([JPEG_HEAD, Buffer.alloc(10 * 1024 * 1024)]).toString('base64')
+    expect((await demo.post(PATHS.uploadBase64, { base64Img: `data:image/jpeg;base64,${big}`, group: '07' })).msg).toBe('图片不能超过10MB')
+    const huge = Buffer.alloc(12 * 1024 * 1024).toString('base64')
+    const over = await demo.post(PATHS.uploadBase64, { base64Img: `data:image/jpeg;base64,${huge}`, group: '07' })
+    expect([over.code, over.msg]).toEqual([-1, '图片不能超过10MB'])
+  })
+
+  it('stores a multipart poster, ignoring the user part, and a check-in may carry it', async () => {
+    const res = await demo.app.inject({ method: 'POST', url: `/erpc/${PATHS.upload}`, ...multipart([['file', { name: 'qiandao.png', data: Buffer.from(PNG, 'base64') }], ['group', '07'], ['user', 'test']]) })
+    const name = res.json().data.info[0].name as string
+    expect(name).toMatch(/\.png$/)
+    const logId = (await demo.post(PATHS.startTemp, { customerId: W.customerId, visitMenuId: VISIT_SEED.menus.store })).data.info
+    expect((await demo.post(PATHS.sign, { type: 3, objectId: logId, ...W, fileUrl: 'elsewhere.png' })).code).toBe(4001)
+    expect((await demo.post(PATHS.sign, { type: 3, objectId: logId, ...W, fileUrl: name })).code).toBe(2000)
+    expect((await demo.post(PATHS.log, { logId })).data.info.signList[0].fileUrl).toBe(name)
+    const bad = await demo.app.inject({ method: 'POST', url: `/erpc/${PATHS.upload}`, ...multipart([['file', { name: 'x.png', data: Buffer.from('<svg/>') }], ['group', '07']]) })
+    expect(bad.json().code).toBe(-1)
+  })
+
+  it('deletes a saved checklist photo of an open log, never one of a closed log', async () => {
+    const seeded = (await demo.post(PATHS.log, { logId: VISIT_SEED.logs.visited })).data.info
+    const door = seeded.stepMap[3].file[0]
+    expect((await demo.app.inject({ method: 'GET', url: `/upload/${door.file.url}` })).statusCode).toBe(200)
+    expect((await demo.post(PATHS.deleteFile, { id: door.id })).msg).toBe('拜访已结束，不能修改')
+
+    const logId = (await demo.post(PATHS.startTemp, { customerId: W.customerId, visitMenuId: VISIT_SEED.menus.store })).data.info
+    const url = (await demo.post(PATHS.uploadBase64, { base64Img: `data:image/png;base64,${PNG}`, group: '07' })).data.info
+    const steps = (await demo.post(PATHS.log, { logId })).data.info.stepMap as Array<{ logTaskId: number; bussinessVisitMenuTask: { taskId: number } }>
+    const details = steps.map((s, i) => ({ logTaskId: s.logTaskId, taskId: s.bussinessVisitMenuTask.taskId, ...(i === 3 ? { fileUrl: url } : i === 2 ? { value: [] } : { value: '' }) }))
+    expect((await demo.post(PATHS.replace, { logId, summary: '', details: JSON.stringify(details) })).code).toBe(2000)
+    const file = (await demo.post(PATHS.log, { logId })).data.info.stepMap[3].file[0]
+    expect(file.file.url).toBe(url)
+    expect((await demo.post(PATHS.deleteFile, { id: file.id })).code).toBe(2000)
+    expect((await demo.post(PATHS.log, { logId })).data.info.stepMap[3].file).toEqual([])
+    expect((await demo.post(PATHS.deleteFile, { id: file.id })).code).toBe(-1)
+  })
+})

@@ -2,10 +2,15 @@
 // check-out signs, the position test against the customer's or the company's stored position, and the
 // address of a position. Positions are gcj02 as the phone sends them.
 import type Database from 'better-sqlite3'
+import { randomUUID } from 'node:crypto'
+import { existsSync, unlinkSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import type { Op, OpContext, UploadedFile } from '../operations'
+import { ensureSeedFiles, seedPng } from './billDetail'
 import { idOf, textOf } from './fields'
+import { imageTypeOf, MSG_BAD_GROUP, MSG_NO_FILE, MSG_NOT_IMAGE } from './files'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -19,7 +24,15 @@ export const PATHS = {
   sign: 'api/bussinessVisit/addBussinessVisitSign',
   update: 'api/bussinessVisit/updateBussinessVisitLogById',
   replace: 'api/bussinessVisit/replaceBussinessVisitLogById',
+  upload: 'sys/bussinessFile/uploadFile',
+  uploadBase64: 'sys/bussinessFile/uploadFileByBase64',
+  deleteFile: 'api/bussinessVisit/delBussinessVisitLogFileById',
 } as const
+
+/** A picture may be this large; its data URL is about a third larger, so that path takes bodies up to 15 MB. */
+export const VISIT_PICTURE_BYTES = 10 * 1024 * 1024
+export const BASE64_BODY_BYTES = 15 * 1024 * 1024
+export const MSG_PICTURE_TOO_LARGE = '图片不能超过10MB'
 
 /** Within this distance of the customer (or of the company) a position passes the test. */
 export const ALLOWED_METRES = 300
@@ -240,7 +253,7 @@ export function logRecord(db: Db, log: Rec): Rec {
   ).map((s) => ({
     logTaskId: s.log_task_id,
     value: s.value,
-    file: s.file_url ? [{ id: s.file_id ?? s.log_task_id, file: { url: s.file_url } }] : [],
+    file: s.file_url ? [{ id: s.file_id, file: { url: s.file_url } }] : [],
     bussinessVisitMenuTask: { taskId: s.task_id, type: s.type, name: s.name },
   }))
   const named = (sql: string, id: unknown) => (id === null || id === undefined ? { name: '' } : ((db.prepare(sql).get(id) as Rec | undefined) ?? { name: '' }))
@@ -266,9 +279,74 @@ export function logRecord(db: Db, log: Rec): Rec {
   }
 }
 
+const SEED_PICTURES = ['visit/seed-sign-in.png', 'visit/seed-sign-out.png', 'visit/seed-door.png']
+
 function readLog(db: Db, ctx: OpContext, body: Rec) {
   const log = ownLog(db, ctx.session!.bussinessId, body.logId)
-  return log ? ok({ info: logRecord(db, log) }) : fail('拜访记录不存在')
+  if (!log) return fail('拜访记录不存在')
+  ensureSeedFiles(ctx.uploadDir, SEED_PICTURES.map((url) => ({ url })), Object.fromEntries(SEED_PICTURES.map((url) => [url, seedPng])))
+  return ok({ info: logRecord(db, log) })
+}
+
+/** Stores one picture of the business; group 07 makes it a visit picture. Gives the stored name, or a refusal. */
+function storePicture(ctx: OpContext, group: string, data: Buffer, name: string): { url: string; fileId: number } | { refuse: string } {
+  if (!/^\d{2}$/.test(group)) return { refuse: MSG_BAD_GROUP }
+  if (data.length === 0) return { refuse: MSG_NO_FILE }
+  if (data.length > VISIT_PICTURE_BYTES) return { refuse: MSG_PICTURE_TOO_LARGE }
+  const type = imageTypeOf(data)
+  if (!type) return { refuse: MSG_NOT_IMAGE }
+  const b = ctx.session!.bussinessId
+  const url = `${randomUUID()}${type.ext}`
+  writeFileSync(join(ctx.uploadDir, url), data, { flag: 'wx' })
+  const db = ctx.db
+  return db.transaction(() => {
+    db.prepare('INSERT INTO bussiness_file (bussiness_id, group_code, url, name, mimetype, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      b, group, url, name.split(/[\\/]/).pop()!.slice(0, 120), type.mimetype, data.length, Date.now(),
+    )
+    const fileId = group === '07' ? Number(db.prepare('INSERT INTO visit_file (bussiness_id, url) VALUES (?, ?)').run(b, url).lastInsertRowid) : 0
+    return { url, fileId }
+  })()
+}
+
+const isUploaded = (v: unknown): v is UploadedFile => typeof v === 'object' && v !== null && Buffer.isBuffer((v as UploadedFile).data)
+
+// Multipart `file` and `group`; the `user` part is ignored.
+function uploadMultipart(ctx: OpContext, body: Rec) {
+  const file = Array.isArray(body.file) ? body.file[0] : body.file
+  if (!isUploaded(file)) return fail(MSG_NO_FILE)
+  const stored = storePicture(ctx, textOf(body.group), file.data, file.filename ?? '')
+  if ('refuse' in stored) return fail(stored.refuse)
+  return ok({ info: [{ name: stored.url, url: stored.url, fileId: stored.fileId }] })
+}
+
+// `base64Img`: a data URL whose bytes decide the type, whatever it names.
+function uploadBase64(ctx: OpContext, body: Rec) {
+  const match = /^data:[\w.+/-]*;base64,([A-Za-z0-9+/=\s]*)$/.exec(textOf(body.base64Img))
+  if (!match) return fail(MSG_NOT_IMAGE)
+  if ((match[1].length * 3) / 4 > VISIT_PICTURE_BYTES + 4) return fail(MSG_PICTURE_TOO_LARGE)
+  const stored = storePicture(ctx, textOf(body.group), Buffer.from(match[1], 'base64'), 'picture')
+  if ('refuse' in stored) return fail(stored.refuse)
+  return ok({ info: stored.url })
+}
+
+// A saved checklist photo of an open log of the business: the answer loses it and the stored file goes.
+function deleteFile(ctx: OpContext, body: Rec) {
+  const db = ctx.db
+  const b = ctx.session!.bussinessId
+  const file = db.prepare('SELECT * FROM visit_file WHERE file_id = ? AND bussiness_id = ?').get(idOf(body.id) ?? -1, b) as Rec | undefined
+  const step = file
+    ? (db.prepare('SELECT s.log_task_id, l.status FROM visit_step s JOIN visit_log l ON l.log_id = s.log_id WHERE s.file_url = ? AND l.bussiness_id = ?').get(file.url, b) as Rec | undefined)
+    : undefined
+  if (!file || !step) return fail('图片不存在')
+  if (![1, 2, 4].includes(step.status)) return fail('拜访已结束，不能修改')
+  const signed = db.prepare('SELECT 1 FROM visit_sign WHERE file_url = ?').get(file.url)
+  db.transaction(() => {
+    db.prepare("UPDATE visit_step SET file_url = '', file_id = NULL WHERE log_task_id = ?").run(step.log_task_id)
+    if (!signed) db.prepare('DELETE FROM visit_file WHERE file_id = ?').run(file.file_id)
+  })()
+  const path = join(ctx.uploadDir, String(file.url))
+  if (!signed && existsSync(path) && !SEED_PICTURES.includes(String(file.url))) unlinkSync(path)
+  return ok()
 }
 
 const REFUSED = 4001
@@ -369,7 +447,7 @@ function replace(db: Db, ctx: OpContext, body: Rec) {
     .prepare('SELECT s.log_task_id, s.task_id, t.type, t.choices, t.name FROM visit_step s JOIN visit_task t ON t.task_id = s.task_id WHERE s.log_id = ? ORDER BY t.sort, t.task_id')
     .all(log.log_id) as Rec[]
   if (details.length !== steps.length) return fail('拜访清单已变更，请返回后重新进入')
-  const rows: Array<{ id: number; value: string; file: string }> = []
+  const rows: Array<{ id: number; value: string; file: string; fileId?: number | null }> = []
   for (let i = 0; i < steps.length; i++) {
     const d = details[i] as Rec
     const st = steps[i]
@@ -377,8 +455,9 @@ function replace(db: Db, ctx: OpContext, body: Rec) {
     const choices = JSON.parse(st.choices) as string[]
     if (st.type === 4) {
       const url = textOf(d.fileUrl)
-      if (url && !db.prepare('SELECT 1 FROM visit_file WHERE bussiness_id = ? AND url = ?').get(s.bussinessId, url)) return fail(`${st.name}的图片不存在`)
-      rows.push({ id: st.log_task_id, value: '', file: url })
+      const stored = url ? (db.prepare('SELECT file_id FROM visit_file WHERE bussiness_id = ? AND url = ?').get(s.bussinessId, url) as { file_id: number } | undefined) : undefined
+      if (url && !stored) return fail(`${st.name}的图片不存在`)
+      rows.push({ id: st.log_task_id, value: '', file: url, fileId: stored?.file_id ?? null })
     } else if (st.type === 3) {
       const picked = Array.isArray(d.value) ? d.value.map(String) : []
       if (picked.some((p) => !choices.includes(p))) return fail(`${st.name}的选项不正确`)
@@ -391,8 +470,8 @@ function replace(db: Db, ctx: OpContext, body: Rec) {
     }
   }
   db.transaction(() => {
-    const set = db.prepare('UPDATE visit_step SET value = ?, file_url = ? WHERE log_task_id = ?')
-    for (const r of rows) set.run(r.value, r.file, r.id)
+    const set = db.prepare('UPDATE visit_step SET value = ?, file_url = ?, file_id = ? WHERE log_task_id = ?')
+    for (const r of rows) set.run(r.value, r.file, r.fileId ?? null, r.id)
     db.prepare('UPDATE visit_log SET summary = ? WHERE log_id = ?').run(textOf(body.summary).slice(0, REASON_MAX), log.log_id)
   })()
   return ok()
@@ -407,6 +486,9 @@ export function register(op: Op): void {
   op(PATHS.sign, (body, ctx) => sign(ctx.db, ctx, body))
   op(PATHS.update, (body, ctx) => update(ctx.db, ctx, body))
   op(PATHS.replace, (body, ctx) => replace(ctx.db, ctx, body))
+  op(PATHS.upload, (body, ctx) => uploadMultipart(ctx, body))
+  op(PATHS.uploadBase64, (body, ctx) => uploadBase64(ctx, body))
+  op(PATHS.deleteFile, (body, ctx) => deleteFile(ctx, body))
 }
 
 /** The seeded visit places and checklists (business 1), for tests. */
@@ -442,7 +524,8 @@ export function seed(db: Db): void {
   const today = Date.now()
   const hour = 3600 * 1000
   const day0 = startOfDay(today)
-  for (const url of ['visit/seed-sign-in.png', 'visit/seed-sign-out.png', 'visit/seed-door.png']) db.prepare('INSERT INTO visit_file (bussiness_id, url) VALUES (1, ?)').run(url)
+  const seedFileId: Record<string, number> = {}
+  for (const url of SEED_PICTURES) seedFileId[url] = Number(db.prepare('INSERT INTO visit_file (bussiness_id, url) VALUES (1, ?)').run(url).lastInsertRowid)
   const make = (customerId: number, menu: number) => startVisit(db, session, customerId, menu, today)
   const signAt = (logId: number, type: number, status: number, time: number, address: string, summary = '', file = '') =>
     db.prepare('INSERT INTO visit_sign (bussiness_id, operator_id, log_id, type, status, longitude, latitude, sign_address, summary, file_url, create_time) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
@@ -460,7 +543,7 @@ export function seed(db: Db): void {
   signAt(visited, 4, 1, day0 - 19 * hour + 20 * 60 * 1000, '浙江省杭州市西湖区文三路88号', '', 'visit/seed-sign-out.png')
   db.prepare('UPDATE visit_log SET status = 3, sign_time = ?, end_time = ?, visit_date = ?, summary = ? WHERE log_id = ?').run(day0 - 20 * hour, day0 - 19 * hour + 20 * 60 * 1000, startOfDay(day0 - 20 * hour), '陈列已整改', visited)
   answer(visited, ['货架整洁', '不是', JSON.stringify(['海报', '价签']), ''])
-  db.prepare("UPDATE visit_step SET file_url = 'visit/seed-door.png' WHERE log_task_id = ?").run(steps(visited)[3].log_task_id)
+  db.prepare("UPDATE visit_step SET file_url = 'visit/seed-door.png', file_id = ? WHERE log_task_id = ?").run(seedFileId['visit/seed-door.png'], steps(visited)[3].log_task_id)
   const abnormal = make(c(2), S.menus.phone)
   signAt(abnormal, 3, 2, day0 - 30 * hour, '浙江省杭州市拱墅区莫干山路10号', '店铺搬迁')
   signAt(abnormal, 4, 2, day0 - 29 * hour, '浙江省杭州市拱墅区莫干山路10号', '店铺搬迁')
