@@ -13,7 +13,9 @@ export const LOCATION_ERRORS = {
   unsupported: '当前环境无法定位',
 } as const
 
-export class LocationError extends Error {}
+export class LocationError extends Error {
+  override name = 'LocationError'
+}
 
 const TIMEOUT_MS = 15000
 
