@@ -311,4 +311,16 @@ describe('checklist photos', () => {
     expect(f.calls[1]).toEqual(['uploadBase64', { base64Img: 'data:image/jpeg;base64,eA==', group: '07', size: 1 }])
     expect([run.pictures[3], run.answers[3].value]).toEqual(['blob:pic', 'stored.png'])
   })
+
+  it('a failed upload leaves the picture shown and the task unanswered; a refused delete changes nothing', async () => {
+    const f = fakes()
+    const run = await opened(f)
+    ;(f.deps.api.delFile as any).mockRejectedValueOnce(new Error('refused'))
+    await run.removePicture(3)
+    expect([run.pictures[3], run.answers[3].value, run.ids[3]]).toEqual(['http://img/door.png', 'door.png', 7])
+    ;(f.deps.api.uploadBase64 as any).mockRejectedValueOnce(new Error('refused'))
+    await run.addPicture(3)
+    expect([run.pictures[3], run.answers[3].value]).toEqual(['blob:pic', ''])
+    expect(run.busy).toBe(false)
+  })
 })
