@@ -88,6 +88,13 @@ test('a temporary visit at 万和超市: started, answered, checked in and out w
   // the answers went before the close
   const order = (await requestsTo(request, 'api/bussinessVisit/')).map((r) => r.path.split('/').pop())
   expect(order.lastIndexOf('replaceBussinessVisitLogById')).toBeLessThan(order.lastIndexOf('updateBussinessVisitLogById'))
+  // until the visit management page opens, the checked-out visit is left by its arrow, past the start page
+  await expect(run.getByRole('button', { name: '签退', exact: true })).toHaveCount(0)
+  await run.locator('.my-navbar__back').click()
+  const modal = page.locator('.modal-box:visible')
+  await expect(modal.locator('.modal-content')).toHaveText('是否确定退出?')
+  await modal.locator('.modal-confirm').click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
 
   await openRoute(page, `${DETAIL}?logId=${logId}&type=1`)
   const detail = view(page, DETAIL)

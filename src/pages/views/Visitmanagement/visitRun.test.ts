@@ -229,6 +229,11 @@ describe('check-out', () => {
     expect(f.deps.reLaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(f.deps.reLaunch).toHaveBeenCalledWith(MANAGEMENT)
+    // should the relaunch not open, the closed log shows no buttons and is left without another save
+    expect([run.busy, run.buttons]).toEqual([false, { signIn: false, signOut: false }])
+    await run.exitFn()
+    expect(f.names().filter((n) => n === 'replace')).toHaveLength(1)
+    expect(f.deps.back).toHaveBeenCalledWith(2)
   })
 
   it('a failed save stops it; a refused close drops the check-out picture', async () => {

@@ -103,6 +103,8 @@ export class VisitRun {
   imgList = ''
   exitFlag = false
   lost = false
+  /** Checked out: nothing more to sign or save. */
+  closed = false
   showLosttovisitlist = false
   showLosttovisit = false
   /** A sign, close or lost visit is under way: its buttons do nothing meanwhile. */
@@ -113,6 +115,7 @@ export class VisitRun {
   constructor(private deps: RunDeps) {}
 
   get buttons() {
+    if (this.closed || this.lost) return { signIn: false, signOut: false }
     return signButtons(this.signInTag && this.imgList1 !== '', this.imgList2)
   }
 
@@ -344,16 +347,17 @@ export class VisitRun {
       return this.end()
     }
     this.value2 = ''
+    this.closed = true
+    this.end()
     this.deps.toast('操作成功')
     setTimeout(() => {
       if (!this.gone) this.deps.reLaunch(MANAGEMENT)
     }, RELAUNCH_MS)
-    // stays busy: the page is about to be replaced
   }
 
   /** The title bar's right icon: the answers are stored, then the lost-visit popup. */
   openLost(): void {
-    if (this.busy || this.lost) return
+    if (this.busy || this.lost || this.closed) return
     void this.saveAnswers().catch(() => undefined)
     this.showLosttovisit = true
   }
@@ -385,7 +389,8 @@ export class VisitRun {
 
   /** After "是否确定退出?" was confirmed: the answers are stored first; a missing task keeps the page. */
   async exitFn(): Promise<void> {
-    if (this.lost || this.tasks === null || !this.loaded) {
+    // a closed log takes no answers: leaving is all that is left
+    if (this.lost || this.closed || this.tasks === null || !this.loaded) {
       this.deps.back(this.backCount())
       return
     }
