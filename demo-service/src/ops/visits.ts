@@ -183,8 +183,13 @@ function deviation(db: Db, ctx: OpContext, body: Rec) {
 
 function menus(db: Db, ctx: OpContext, body: Rec) {
   const search = `%${textOf(body.search)}%`
-  const size = Math.min(Math.max(Number(textOf(body.pageSize)) || 20, 1), 100)
-  const page = Math.max(Number(textOf(body.currentPage)) || 1, 1)
+  // whole numbers only, whatever arrives: SQLite refuses a fractional LIMIT
+  const whole = (v: unknown, fallback: number) => {
+    const n = Math.floor(Number(textOf(v)))
+    return Number.isSafeInteger(n) && n > 0 ? n : fallback
+  }
+  const size = Math.min(whole(body.pageSize, 20), 100)
+  const page = Math.min(whole(body.currentPage, 1), 1_000_000)
   const where = 'bussiness_id = ? AND status = 1 AND name LIKE ?'
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM visit_menu WHERE ${where}`).get(ctx.session!.bussinessId, search) as { n: number }).n
   const rows = db.prepare(`SELECT visit_menu_id AS visitMenuId, name FROM visit_menu WHERE ${where} ORDER BY visit_menu_id LIMIT ? OFFSET ?`).all(ctx.session!.bussinessId, search, size, (page - 1) * size)

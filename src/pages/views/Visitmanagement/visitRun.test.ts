@@ -192,6 +192,16 @@ describe('check-in', () => {
     expect(f.names()).not.toContain('replace')
   })
 
+  it('a check-in whose answer save failed keeps the answers as entered', async () => {
+    const f = fakes()
+    const run = await opened(f)
+    run.answers[0] = { value: '新的', values: [] }
+    ;(f.deps.api.replace as any).mockRejectedValueOnce(new Error('refused'))
+    await run.sign(CHECK_IN)
+    expect([run.signInTag, run.answers[0].value]).toEqual([true, '新的'])
+    expect(f.deps.api.log).toHaveBeenCalledTimes(1)
+  })
+
   it('a poster that never comes frees the button', async () => {
     const f = fakes()
     ;(f.deps.api.log as any).mockResolvedValue(logReply({ signIn: 1 }))

@@ -330,8 +330,8 @@ export class VisitRun {
       this.imgList1 = fileUrl ? `${this.deps.imgUrl}${fileUrl}` : NO_PICTURE
       this.value2 = ''
       this.deps.toast(reason ? '签到异常' : '签到成功')
-      await this.saveAnswers().catch(() => undefined)
-      await this.load()
+      // read back only what was stored: a failed save keeps the answers as entered
+      if (await this.saveAnswers().then(() => true, () => false)) await this.load()
       return this.end()
     }
     try {
