@@ -288,7 +288,7 @@ export class VisitRun {
       this.posterTimer = setTimeout(() => {
         this.posterTimer = null
         if (!this.busy) return
-        this.deps.toast('签到图片上传失败，请重试')
+        this.deps.toast('图片上传失败，请重试')
         this.end()
       }, POSTER_WAIT_MS)
       return
@@ -302,7 +302,7 @@ export class VisitRun {
     this.clearPosterWait()
     const name = text(rec?.image)
     if (!name) {
-      this.deps.toast('签到图片上传失败，请重试')
+      this.deps.toast('图片上传失败，请重试')
       return this.end()
     }
     try {
