@@ -394,6 +394,8 @@ const SORTS: Record<string, string> = {
   '6': 'c.number ASC, c.commodity_id ASC',
   '8': "COALESCE(p.created_at, '') DESC, c.commodity_id DESC",
   '12': 'c.number ASC, c.commodity_id ASC',
+  // newest entries first (the approval list)
+  '14': "COALESCE(p.created_at, '') DESC, c.commodity_id DESC",
 }
 
 function priceTypesOf(db: Database.Database, b: number, kind?: number): PriceTypeRow[] {
@@ -425,7 +427,8 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   if (!['0', '1', '2'].includes(stockStatus)) return fail('库存状态不正确')
   const commodityStatus = one(body.commodityStatus)
   // 0 (as scans send it) and empty both mean every status.
-  if (!['', '0', '1', '2'].includes(commodityStatus)) return fail('商品状态不正确')
+  // 4: goods entered and waiting for approval, which no other ask lists
+  if (!['', '0', '1', '2', '4'].includes(commodityStatus)) return fail('商品状态不正确')
   if (!['', '0', '1', '2'].includes(one(body.purchasingStatus))) return fail('采购状态不正确')
   const warehouseId = one(body.warehouseId)
   if (warehouseId && !Number.isInteger(Number(warehouseId))) return fail('仓库不正确')
@@ -467,6 +470,7 @@ function goodsQuery(body: Rec, ctx: OpContext) {
     args.push(b, barcode)
   }
   if (commodityStatus === '2') where.push('c.status = 2')
+  where.push(commodityStatus === '4' ? 'c.status = 4' : 'c.status <> 4')
   const inList = (col: string, list: number[]) => {
     where.push(`${col} IN (${list.map(() => '?').join(',')})`)
     args.push(...list)

@@ -12,6 +12,7 @@ import { customTextRefusal, headerRefusal, placesOf, tooLarge } from './billChec
 import { editRefusal } from './billEdits'
 import { keepPost, type Scope } from './postLedger'
 import { onceByKey } from './saveKeys'
+import { openSteps } from './approvalFlow'
 import { DETAIL_ROWS, figure, jsonList, listOf, today } from './saleBills'
 
 type Db = Database.Database
@@ -403,6 +404,7 @@ export function saveMoneyBill(db: Db, ctx: OpContext, body: Rec, types: string[]
         ? (db.prepare('UPDATE bill SET bussiness_id = ?, bill_type = ?, bill_code = ?, bill_status = ?, bill_date = ?, customer_id = ?, operator_id = ?, staff_id = ?, money = ?, summary = ?, created_at = ? WHERE bill_id = ?').run(...values, bill.editId), bill.editId)
         : Number(db.prepare('INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(...values).lastInsertRowid)
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, ?)').run(id, JSON.stringify(bill.header), awaiting ? 1 : 0)
+    if (awaiting) openSteps(db, b, id, bill.billType)
     if (bill.billType === '502' || bill.billType === '503') {
       insertRows(db, 'pay_bill', [
         {
