@@ -42,7 +42,7 @@ export async function tick(centre: Locator, text: string) {
 
 /** Confirms the dialog that asks, after checking its title and text. */
 export async function confirmDialog(page: Page, title: string, text?: string) {
-  const modal = page.locator('.modal-box')
+  const modal = page.locator('.modal-box').filter({ visible: true })
   await expect(modal.locator('.modal-title')).toHaveText(title)
   if (text !== undefined) await expect(modal.locator('.modal-content')).toHaveText(text)
   await modal.locator('.modal-confirm').click()
