@@ -88,6 +88,17 @@ describe('warehouse tree', () => {
     expect(bar.open).toBe(-1)
   })
 
+  it('a warehouse that comes with an empty children list is still a warehouse', () => {
+    const { bar, send, row } = setup()
+    bar.tabClick(0)
+    const t = tree()
+    t.children![1].children = []
+    bar.treeReply({ code: 2000, data: { info: t } })
+    bar.chose(row('w3'))
+    bar.submit()
+    expect(send.dropdownSure).toHaveBeenLastCalledWith({ warehouse: 'w3', warehouseClassifyId: '', sort: 0 })
+  })
+
   it('the mask closes without reporting; the next sort step carries the node', () => {
     const { bar, send, openTree, row } = setup()
     openTree()

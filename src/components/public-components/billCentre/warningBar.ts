@@ -26,7 +26,8 @@ export function flattenTree(root: WarehouseTreeNode): TreeRow[] {
 }
 
 const lastParent = (n: WarehouseTreeNode) => (n.parentIds && n.parentIds.length ? n.parentIds[n.parentIds.length - 1] : undefined)
-const isClass = (n: WarehouseTreeNode) => Array.isArray(n.children)
+// a warehouse may come with an empty children list; its own id tells it from a class
+export const isClass = (n: WarehouseTreeNode) => Array.isArray(n.children) && (n.warehouseId === undefined || n.warehouseId === null || n.warehouseId === '')
 
 export class WarningBar {
   labels = [ALL_WAREHOUSES, ...UPPER_LABELS]
