@@ -34,6 +34,13 @@ export async function signInDemo(page: Page, phone = '13800138000') {
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
 }
 
+/** Answers the app's confirm dialog, which asks `text`, with 确定. */
+export async function confirmModal(page: Page, text: string) {
+  const modal = page.locator('.modal-box:visible')
+  await expect(modal.locator('.modal-content')).toHaveText(text)
+  await modal.locator('.modal-confirm').click()
+}
+
 type Storage = { localStorage: { length: number; key(i: number): string | null; getItem(k: string): string | null } }
 
 /** Posts to a service operation as the signed-in operator of the page (its stored token). */

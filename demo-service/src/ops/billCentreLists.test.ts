@@ -171,7 +171,13 @@ describe('partners and goods waiting for approval', () => {
   })
   it('an approved partner leaves the list; the detail reads a pending one', async () => {
     const id = (await partners('02')).data.info.list[1].customerId
-    expect((await demo.post('api/customerInfo/getCustomerInfByCustomerId', { customerId: id })).data.customerInfo.customerInfo.name).toBe(C.pendingCustomer)
+    const detail = (await demo.post('api/customerInfo/getCustomerInfByCustomerId', { customerId: id })).data.customerInfo
+    expect(detail).toMatchObject({
+      customerInfo: { name: C.pendingCustomer, createTime: new Date(2024, 2, 5, 9, 7, 0).getTime() },
+      createStaffInfo: { name: expect.any(String) },
+      bussinessCustomerClassify: { name: '批发客户' },
+      customerSurvey: { customerInfoIntercourse: { creditLimit: '5000' } },
+    })
     await demo.post(CENTRE.partners, { customerId: [id], tag: 4 })
     expect((await partners('02')).data.info.list.map((r: any) => r.name)).toEqual([C.pendingCustomer2])
   })
