@@ -1,6 +1,6 @@
 import { test, expect, type Locator } from './fixtures'
-import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
-import { ask, saveDelivery, stockOf } from './salesBills'
+import { DEMO_CHANGE, hashOf, serviceRead, signInDemo } from './demo'
+import { saveDelivery, stockOf } from './salesBills'
 import { CENTRE_MENU, cardOf, confirmDialog, openCentre, tab, tick, toast } from './billCentre'
 
 test.beforeEach(async ({ page, request }) => {
@@ -25,20 +25,17 @@ test('单据中心 audits posted bills, which then refuse red-reversal; undone, 
   await expect(cardOf(centre, a.billCode)).toContainText('财务审核人：')
   await expect(cardOf(centre, b.billCode)).toContainText('财务审核日期：')
 
-  const refused = await ask(page, request, 'sys/bill/cancelBill', { billId: a.billId })
-  expect(refused).toBeNull()
-  const refusal = await request.post('/erpc/sys/bill/cancelBill', {
-    form: { billId: a.billId },
-    headers: { accessToken: await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string) },
-  })
-  expect(((await refusal.json()) as { msg: string }).msg).toContain('已通过财务审核')
+  // an audited bill cannot be red-reversed
+  const refused = await serviceRead(page, request, 'sys/bill/cancelBill', { billId: String(a.billId) })
+  expect(refused.code).not.toBe(2000)
+  expect(refused.msg).toContain('已通过财务审核')
 
   await tick(centre, a.billCode)
   await centre.getByRole('button', { name: '财务反审' }).click()
   await confirmDialog(page, '财务反审确认', '请确认是否将选中的1张单据进行财务反审核？')
   await expect(toast(page, '选了1,成功1条,0条未成功')).toBeVisible()
   await expect(cardOf(centre, a.billCode)).not.toContainText('财务审核人：')
-  await ask(page, request, 'sys/bill/cancelBill', { billId: a.billId })
+  expect((await serviceRead(page, request, 'sys/bill/cancelBill', { billId: String(a.billId) })).code).toBe(2000)
 
   await centre.locator('[data-test="red-header"]').click()
   await centre.locator('[data-test="red-choice-1"]').click()

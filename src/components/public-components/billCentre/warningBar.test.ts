@@ -141,4 +141,15 @@ describe('warehouse tree', () => {
     bar.choseTabs(0)
     expect(bar.labels).toEqual(['全部仓库', '库存超出量', '订货超出量'])
   })
+
+  it('after a tab switch the next sort step starts over and carries no warehouse', () => {
+    const { bar, send, openTree, row } = setup()
+    openTree()
+    bar.chose(row('w1'))
+    bar.tabClick(1)
+    bar.choseTabs(1)
+    bar.reactTabCurrce()
+    bar.tabClick(1)
+    expect(send.dropdownSure).toHaveBeenLastCalledWith({ warehouse: '', warehouseClassifyId: '', sort: 2 })
+  })
 })

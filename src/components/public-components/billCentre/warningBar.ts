@@ -130,6 +130,11 @@ export class WarningBar {
 
   choseTabs(index: number): void {
     this.labels = [ALL_WAREHOUSES, ...(index === 0 ? UPPER_LABELS : LOWER_LABELS)]
+    // the bill centre drops its warehouse and sort with the tab; so does the bar, which now reads 全部仓库
+    this.choice = { warehouse: '', warehouseClassifyId: '' }
+    this.sort = 0
+    this.down = false
+    this.up = false
   }
 
   reactTabCurrce(): void {
