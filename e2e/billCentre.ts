@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from './fixtures'
-import { hashOf } from './demo'
+import { confirmModal, hashOf } from './demo'
 
 // The bill centre as its menu entries open it, and the steps its road tests share.
 export const CENTRE = 'pages/views/discovery/operation-control'
@@ -40,12 +40,10 @@ export async function tick(centre: Locator, text: string) {
   await expect(check).toHaveAttribute('aria-checked', 'true')
 }
 
-/** Confirms the dialog that asks, after checking its title and text. */
-export async function confirmDialog(page: Page, title: string, text?: string) {
-  const modal = page.locator('.modal-box').filter({ visible: true })
-  await expect(modal.locator('.modal-title')).toHaveText(title)
-  if (text !== undefined) await expect(modal.locator('.modal-content')).toHaveText(text)
-  await modal.locator('.modal-confirm').click()
+/** Confirms the dialog that asks, after checking its title. */
+export async function confirmDialog(page: Page, title: string, text: string) {
+  await expect(page.locator('.modal-box:visible .modal-title')).toHaveText(title)
+  await confirmModal(page, text)
 }
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
