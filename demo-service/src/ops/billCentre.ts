@@ -12,6 +12,7 @@ import { PATHS as RECEIPTS } from './saleReceipts'
 import { PATHS as STOCK } from './stockBills'
 import { PATHS as MONEY } from './moneyBills'
 import { lineTaken } from './billEdits'
+import { APPROVED_POST } from './billDetail'
 import { idOf, textOf } from './fields'
 import { orderStaus as executedState } from './billEdits'
 import { nextBillCode } from './billHeader'
@@ -345,6 +346,26 @@ function makeTransfers(db: Db, ctx: OpContext, body: Rec, lookup: Lookup) {
   })
   return refused ?? ok({ info: made.length })
 }
+
+/** An approved bill whose post waited: posted now through its page's save, which then waits no more. */
+function completeApprovedPost(db: Db, ctx: OpContext, billId: number): string | null {
+  const x = db.prepare('SELECT bill_id, bill_type, bill_code, bill_status FROM bill WHERE bill_id = ?').get(billId) as BillRow | undefined
+  const waiting = db.prepare('SELECT awaiting_approval AS w FROM bill_header WHERE bill_id = ?').get(billId) as { w: number } | undefined
+  const save = x ? SAVES[x.bill_type] : undefined
+  if (!x || x.bill_status !== 3 || waiting?.w !== 1 || !save) return null
+  const body = postBody(db, x, save)
+  if (!body) return null
+  // saved over as the draft it is until the post goes through
+  db.prepare('UPDATE bill SET bill_status = 1 WHERE bill_id = ?').run(billId)
+  try {
+    runSave(lookupOf(db), save.path, body, { ...ctx, approvedPost: true }, x, false)
+  } catch (e) {
+    if (e instanceof Refused) return e.message
+    throw e
+  }
+  return null
+}
+APPROVED_POST.complete = completeApprovedPost
 
 const lookups = new WeakMap<Db, Lookup>()
 export function connect(db: Db, lookup: Lookup): void {

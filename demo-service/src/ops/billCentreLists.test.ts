@@ -64,9 +64,33 @@ describe('posting drafts in a batch', () => {
     const row = pending.data.info.list.find((r: any) => r.billId === id)
     expect(row).toMatchObject({ customStatus: 1, detailCheckList: [expect.objectContaining({ operatorId: 1, mark: 2, checkInfo: { checkType: 1 } })] })
     expect(pending.data.sum).toHaveProperty('totalTaxMoney')
+    const owed = receivable()
     expect(await demo.post(DETAIL.audit, { billId: [id], checkStatus: 2, summary: '' })).toMatchObject({ code: 2000, data: { info: 1 } })
     const done = await demo.post(LIST, { currentPage: 1, pageSize: 10, customStatus: 2, checkMark: 2, billTypes: ['202'] })
     expect(done.data.info.list.map((r: any) => r.billId)).toContain(id)
+    // approved, the post goes through as the page would have posted it
+    expect([stock(1, 1), receivable()]).toEqual([before - 3, owed + 6])
+  })
+  it('a sequential flow: the later step waits until the earlier passes; the last approval posts', async () => {
+    db().prepare("INSERT INTO bill_approval (bussiness_id, bill_type) VALUES (1, '202')").run()
+    db().prepare("INSERT INTO approval_flow (bussiness_id, bill_type, sort, operator_id, check_type) VALUES (1, '202', 1, 1, 1), (1, '202', 2, 1, 1)").run()
+    const id = (await demo.post(SALE.save, delivery('T-FLOW-1', 3))).data.billId
+    const marks = () => (db().prepare('SELECT mark, check_status AS s FROM bill_audit WHERE bill_id = ? AND special = 0 ORDER BY sort').all(id) as Array<{ mark: number; s: number }>).map((r) => [r.mark, r.s])
+    expect(marks()).toEqual([[2, 1], [1, 1]])
+    const before = stock(1, 1)
+    await demo.post(DETAIL.audit, { billId: [id], checkStatus: 2, summary: '' })
+    expect([marks(), stock(1, 1)]).toEqual([[[2, 2], [2, 1]], before])
+    await demo.post(DETAIL.audit, { billId: [id], checkStatus: 2, summary: '' })
+    expect(stock(1, 1)).toBe(before - 3)
+  })
+  it('an approval whose post no longer fits is refused and stays pending', async () => {
+    db().prepare("INSERT INTO bill_approval (bussiness_id, bill_type) VALUES (1, '202')").run()
+    const id = (await demo.post(SALE.save, delivery('T-FLOW-2', 3))).data.billId
+    db().prepare("UPDATE stock SET qty = '0' WHERE warehouse_id = 1 AND commodity_id = 1").run()
+    const res = await demo.post(DETAIL.audit, { billId: [id], checkStatus: 2, summary: '' })
+    expect(res.msg).toContain('库存不足')
+    const row = (await demo.post(LIST, { currentPage: 1, pageSize: 10, customStatus: 1, checkMark: 2, billTypes: ['202'] })).data.info.list.find((r: any) => r.billId === id)
+    expect(row).toMatchObject({ billStatus: 3, customStatus: 1 })
   })
 })
 

@@ -393,7 +393,7 @@ export function saveMoneyBill(db: Db, ctx: OpContext, body: Rec, types: string[]
   const b = ctx.session!.bussinessId
   const bill = checkMoneyBill(db, b, body, types)
   if (typeof bill === 'string') return fail(bill)
-  const awaiting = bill.billStatus === 3 && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
+  const awaiting = bill.billStatus === 3 && !ctx.approvedPost && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
   const billId = db.transaction(() => {
     if (bill.editId !== null) {
       for (const t of ['bill_pay_details', 'bill_header', 'money_bill_row', 'pay_bill_account', 'pay_bill_settled', 'pay_bill']) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(bill.editId)

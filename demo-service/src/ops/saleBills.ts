@@ -416,7 +416,7 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
   const b = business(ctx)
   const bill = checkSave(db, b, body, specs)
   if (typeof bill === 'string') return fail(bill)
-  const awaiting = bill.billStatus === 3 && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
+  const awaiting = bill.billStatus === 3 && !ctx.approvedPost && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
   try {
     const billId = db.transaction(() => {
       if (bill.editId !== null) {
