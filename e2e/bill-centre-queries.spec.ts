@@ -131,3 +131,30 @@ test('应收预警 sorts by amount; 库存预警 narrows to a warehouse and sort
   await stock.locator('[data-test="warning-tab-1"]').click()
   await expect.poll(names).toEqual(['移动电源', '蓝牙耳机', '矿泉水'])
 })
+
+test('a filter confirmed in 单据中心 is back on reopening; a reset clears it for the next opening too', async ({ page }) => {
+  const route = `${CENTRE_MENU.bills}&objectType=90201`
+  let centre = await openCentre(page, route)
+  const icon = () => centre.locator('[data-test="filter-icon"]')
+  await expect(icon()).toHaveAttribute('data-lit', 'false')
+  await icon().click()
+  const sheet = page.locator('.filter-sheet').filter({ visible: true })
+  await expect(sheet).toContainText('单据筛选')
+  await sheet.locator('[data-test="date-presets"]').getByRole('button', { name: '本月' }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toHaveCount(0)
+  await expect(icon()).toHaveAttribute('data-lit', 'true')
+
+  centre = await openCentre(page, route)
+  await expect(icon()).toHaveAttribute('data-lit', 'true')
+  await icon().click()
+  const again = page.locator('.filter-sheet').filter({ visible: true })
+  await expect(again.locator('[data-test="date-presets"]').getByRole('button', { name: '本月' })).toHaveAttribute('aria-pressed', 'true')
+  await again.getByRole('button', { name: '重置' }).click()
+  await expect(icon()).toHaveAttribute('data-lit', 'false')
+  await again.locator('[data-test="filter-close"]').click()
+
+  centre = await openCentre(page, route)
+  await expect(page.locator('.page-loading')).toHaveCount(0)
+  await expect(icon()).toHaveAttribute('data-lit', 'false')
+})
