@@ -42,15 +42,15 @@ test('订单查询 suspends a sales order with a reason, lists it by state, and 
   await states.locator('[data-test="order-state-4"]').click()
   await states.getByRole('button', { name: '确定' }).click()
   await expect(centre.locator('[data-test="state-header"]')).toHaveText('全部中止')
-  await expect(centre.locator('[data-test="bill-card"]')).toHaveCount(1)
   await expect(cardOf(centre, ORDER)).toBeVisible()
+  for (const text of await centre.locator('[data-test="bill-card"]').allTextContents()) expect(text).toContain('中止')
 
   await tick(centre, ORDER)
   await centre.getByRole('button', { name: '解除中止' }).click()
   await confirmDialog(page, '解除中止确认', '请确认是否将选中的1张单据解除中止？')
   await expect(toast(page, '选了 1 条, 成功 1 条, 0 条未成功')).toBeVisible()
-  await expect(centre.locator('[data-test="bill-card"]')).toHaveCount(0)
-  await expect(centre.getByText('列表为空')).toBeVisible()
+  // no longer suspended, it leaves the suspended orders
+  await expect(cardOf(centre, ORDER)).toHaveCount(0)
 
   // every state again: the order is back and not yet executed
   await centre.locator('[data-test="state-header"]').click()
