@@ -1,5 +1,5 @@
 import { test, expect, type Locator } from './fixtures'
-import { DEMO_CHANGE, hashOf, serviceRead, signInDemo } from './demo'
+import { DEMO_CHANGE, confirmModal, hashOf, serviceRead, signInDemo } from './demo'
 import { saveDelivery, stockOf } from './salesBills'
 import { CENTRE_MENU, cardOf, confirmDialog, openCentre, tab, tick, toast } from './billCentre'
 
@@ -94,8 +94,15 @@ test('资料审核 approves a pending customer and pending goods; a pending part
   await tab(centre, '客户资料')
   await expect(cardOf(centre, '北岸果蔬店').locator('[data-test="card-check"]')).toHaveAttribute('aria-checked', 'true')
 
+  // its detail approves it; back on the list, which reloads, it is gone
   await cardOf(centre, '北岸果蔬店').locator('.ccard__title').click()
   await expect.poll(() => hashOf(page)).toMatch(/#\/pages\/views\/discovery\/discovery-customer-details\?customerId=\d+&tag=02$/)
+  const review = page.locator('section.rt-page[data-route="pages/views/discovery/discovery-customer-details"]').last()
+  await expect(review).toContainText('北岸果蔬店')
+  await review.getByRole('button', { name: '审核通过' }).click()
+  await confirmModal(page, '是否确定审核通过当前资料？')
+  await expect.poll(() => hashOf(page)).toBe(`#/${CENTRE_MENU.masterData}`)
+  await expect(cardOf(centre, '北岸果蔬店')).toHaveCount(0)
 })
 
 test('应收预警 sorts by amount; 库存预警 narrows to a warehouse and sorts the lower limits', async ({ page }) => {
