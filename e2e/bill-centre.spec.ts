@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures'
 import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
 import { ORDER, saveDelivery, stockOf } from './salesBills'
-import { CENTRE_MENU, cardOf, confirmDialog, openCentre, tab, tick, toast } from './billCentre'
+import { CENTRE_MENU, cardOf, centreView, confirmDialog, openCentre, tab, tick, toast } from './billCentre'
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
@@ -84,4 +84,14 @@ test('草稿中心 copies, posts and deletes drafts in batches', async ({ page, 
   await expect(toast(page, '成功删除2个')).toBeVisible()
   await expect(copies).toHaveCount(0)
   await expect(centre.locator('[data-test="bill-total"]')).toHaveText(`共${total - 2}张单据`)
+})
+
+test('the home tiles open the bill centre in their modes', async ({ page }) => {
+  for (const [tile, mode, title] of [['待审资料', '5-6', '资料审核'], ['待审单据', '5-1', '单据审核'], ['应收预警', '1-1', '应收预警'], ['库存预警', '1-2', '库存预警']]) {
+    await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), '#/pages/tabbar/home')
+    await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+    await page.locator('section.rt-page[data-route="pages/tabbar/home"] .home__tile', { hasText: tile }).click()
+    await expect.poll(() => hashOf(page)).toBe(`#/pages/views/discovery/operation-control?id=${mode}`)
+    await expect(centreView(page).locator('.my-navbar')).toContainText(title)
+  }
 })
