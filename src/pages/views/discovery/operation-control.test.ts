@@ -16,7 +16,7 @@ vi.mock('@/common/function', () => ({ default: { navTo: vi.fn(), toast: m.toast,
 vi.mock('@/common/globalApi', () => ({ getbillLists: m.bills, getStorkOrder: vi.fn(), getTableConfig: vi.fn(async () => ({ code: 2000, data: { info: [] } })) }))
 vi.mock('@/common/billApi', () => ({
   LowerWarningPageInfo: vi.fn(), checkAuditBill: vi.fn(), checkInfoStatus: vi.fn(), copyBill: vi.fn(), createBussinessBillAllot: vi.fn(), delBillSale: vi.fn(),
-  financialAudit: m.audit, getCustomerInfo: vi.fn(), listOverdueAccountReport: vi.fn(), postBill: vi.fn(), suspendBussinessBillSale: vi.fn(),
+  financialAudit: m.audit, getCustomerInfo: m.bills, listOverdueAccountReport: vi.fn(), postBill: vi.fn(), suspendBussinessBillSale: vi.fn(),
 }))
 vi.mock('@/common/loginApi', () => ({ checkBasicAuthority: vi.fn(), editGoodsStatus: vi.fn(), getGoodsList: vi.fn(), searchParam: m.saveFilter, searchParamByObjectType: m.readFilter }))
 vi.mock('@/common/loading', () => ({ openAloneShow: () => (m.cover.on = true), offAloneShow: () => (m.cover.on = false), openloadingIconShow: vi.fn() }))
@@ -117,6 +117,29 @@ describe('tabs and filters', () => {
     await flushPromises()
     expect(sent().at(-1)).toMatchObject({ customStatus: 3, startTime: '2024-01-01', endTime: '2024-01-31' })
     expect(w!.find('[data-test="filter-icon"]').attributes('data-lit')).toBe('true')
+  })
+
+  it('5-6 reads and saves one filter per tab; the closing drawer does not replace it', async () => {
+    m.readFilter.mockResolvedValue({ code: 2000, data: { info: null } })
+    await open({ id: '5-6', objectType: '1-R' })
+    expect(m.readFilter).toHaveBeenLastCalledWith({ objectType: '1-R_0' })
+    w!.vm.clickTab('供应商资料', 1)
+    await flushPromises()
+    expect(m.readFilter).toHaveBeenLastCalledWith({ objectType: '1-R_1' })
+    w!.vm.filterSure({ staffIds: [3] })
+    expect(m.saveFilter).toHaveBeenLastCalledWith({ objectType: '1-R_1', parameter: JSON.stringify({ staffIds: [3] }) })
+    w!.vm.keepFn({ staffIds: [9] })
+    expect(w!.vm.keepData).toEqual({ staffIds: [3] })
+  })
+
+  it('the title switch of 5-4 swaps sales and purchase orders and asks again', async () => {
+    await open({ id: '5-4' })
+    expect(w!.vm.computedgetTitle).toBe('销售订单查询')
+    w!.vm.taptitle()
+    await flushPromises()
+    expect(w!.vm.computedgetTitle).toBe('采购订单查询')
+    expect(sent().at(-1)).toMatchObject({ billTypes: 101, billStatus: 2 })
+    expect(w!.vm.placeholder).toBe('请输入编号/供应商名称/摘要/说明')
   })
 
   it('without the amounts permission the footer masks only the total amount', async () => {
