@@ -165,3 +165,20 @@ test('a filter confirmed in 单据中心 is back on reopening; a reset clears it
   await expect(page.locator('.page-loading')).toHaveCount(0)
   await expect(icon()).toHaveAttribute('data-lit', 'false')
 })
+
+test('单据审核: after a tab change the filter still applies and the icon says so, until the drawer opens reset', async ({ page }) => {
+  const centre = await openCentre(page, `${CENTRE_MENU.approval}&objectType=90101-R`)
+  const icon = centre.locator('[data-test="filter-icon"]')
+  await icon.click()
+  const sheet = page.locator('.filter-sheet').filter({ visible: true })
+  await sheet.locator('[data-test="date-presets"]').getByRole('button', { name: '本年' }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(icon).toHaveAttribute('data-lit', 'true')
+
+  await tab(centre, '已驳回')
+  await expect(icon).toHaveAttribute('data-lit', 'true')
+  await icon.click()
+  const reset = page.locator('.filter-sheet').filter({ visible: true })
+  await expect(reset.locator('[data-test="date-presets"]').getByRole('button', { name: '本年' })).toHaveAttribute('aria-pressed', 'false')
+  await expect(icon).toHaveAttribute('data-lit', 'false')
+})
