@@ -54,6 +54,22 @@ describe('posting drafts in a batch', () => {
     expect(stock(1, 1)).toBe(before)
     expect((db().prepare('SELECT bill_status AS s FROM bill WHERE bill_id = ?').get(chosen[0]) as { s: number }).s).toBe(1)
   })
+  it('posts money drafts through their own saves: an advance receipt and an internal fee sheet', async () => {
+    const common = { fileDetails: '[]', billId: 0, billDateStr: '2026-12-20', handleStaffIds: '', departmentId: '', currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 1, billCustomInfo: '[]' }
+    const row = (billType: string, subjectId: number, money: number) => ({ detailId: 0, billType, relationBillId: 0, subjectId, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' })
+    const advance = await demo.post('api/bussinessBillPayDetail/addAdvanceBussinessBillPay', { ...common, billType: '504', billCode: 'T-504-P', customerId: 1, settlementCostomerId: 1, totalMoney: 80, details: JSON.stringify([row('504', 1, 80)]) })
+    const fee = db().prepare('SELECT subject_id AS id FROM fee_subject WHERE bussiness_id = 1 ORDER BY subject_id').get() as { id: number }
+    const fees = await demo.post('api/bussinessBillCostDetail/addBussinessBillCostDetail', {
+      ...common, billType: '402', billCode: 'T-402-P', customerId: '', settlementCostomerId: '', totalMoney: 30, objectTimeStr: '', branchId: '',
+      details: JSON.stringify([{ costId: 0, subjectId: fee.id, money: 30, originalMoney: '30.00', remarks: '', billType: '402', custom: '[]' }]),
+      payDetails: JSON.stringify([{ detailId: 0, subjectId: 1, money: 30, originalMoney: '30.00', summary: '' }]),
+    })
+    expect([advance.code, fees.code]).toEqual([2000, 2000])
+    const cash = () => Number(db().prepare('SELECT balance FROM money_account WHERE subject_id = 1').pluck().get())
+    const before = cash()
+    expect(await demo.post(CENTRE.post, { billId: [advance.data.billId, fees.data.billId] })).toMatchObject({ code: 2000, data: { info: 2 } })
+    expect(cash()).toBeCloseTo(before + 80 - 30, 6)
+  })
   it('with approval on, a post waits for its steps and the approval list shows it as due', async () => {
     db().prepare("INSERT INTO bill_approval (bussiness_id, bill_type) VALUES (1, '202')").run()
     const id = await saveDraft('T-POST-6')
@@ -173,11 +189,10 @@ describe('stock warnings by warehouse or class', () => {
     expect(up.data.info.list.map((r: any) => r.lessThanQuantity)).toEqual([3, 4, 28])
   })
   it('a warehouse class covers its warehouses; an unknown sort is refused', async () => {
-    const klass = db().prepare('SELECT warehouse_classify_id AS id FROM warehouse WHERE warehouse_id = 2').get() as { id: number | null }
-    if (klass.id !== null) {
-      const res = await ask({ mark: 1, warehouseClassifyId: klass.id })
-      expect(names(res)).toContain('抽纸 & 面巾@门店仓')
-    }
+    // 自营仓库 holds 总仓 and 门店仓, 周转仓库 the 退货仓
+    const classOf = (name: string) => (db().prepare('SELECT warehouse_classify_id AS id FROM warehouse_classify WHERE name = ? AND bussiness_id = 1').get(name) as { id: number }).id
+    expect(names(await ask({ mark: 1, warehouseClassifyId: classOf('自营仓库'), sort: 2 }))).toEqual(['矿泉水@总仓', '抽纸 & 面巾@门店仓'])
+    expect(names(await ask({ mark: 2, warehouseClassifyId: classOf('周转仓库') }))).toEqual(['移动电源@退货仓'])
     expect((await ask({ mark: 1, sort: 12 })).code).not.toBe(2000)
   })
 })
