@@ -18,6 +18,12 @@ test('单据审核: two deliveries wait; one is approved, the other rejected and
   await expect(cardOf(centre, first.billCode)).toBeVisible()
   await expect(cardOf(centre, second.billCode)).toBeVisible()
 
+  // a waiting bill opens as its detail, for approval
+  await cardOf(centre, first.billCode).locator('.bill-card__number').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/components/public-components/order-detail?billId=${first.billId}&Type=202&discover=5-1&customStatus=1&auditStatus=true`)
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe(`#/${CENTRE_MENU.approval}`)
+
   // nothing ticked
   await centre.getByRole('button', { name: '审核', exact: true }).click()
   await expect(toast(page, '请先选择单据')).toBeVisible()
