@@ -10,6 +10,7 @@ import {
   applyWarningChoice,
   billTypeCaption,
   clearFilter,
+  clearWarningChoice,
   computedVal,
   cycleReceivableSort,
   cycleSort,
@@ -222,6 +223,15 @@ describe('sorts', () => {
     const p = started('1-2')
     applyWarningChoice(p, choice, active)
     expect(p).toMatchObject(keys)
+  })
+})
+
+describe('stock warning bar reset', () => {
+  it('takes the warehouse or class out of the query with the bar’s choice', () => {
+    const p = started('1-2')
+    applyWarningChoice(p, { warehouse: 4, warehouseClassifyId: '', sort: 3 }, 0)
+    clearWarningChoice(p)
+    expect(p).toMatchObject({ warehouseId: '', warehouseClassifyId: '', brandIds: [], commodityClassifyId: '', sort: 3 })
   })
 })
 

@@ -405,6 +405,14 @@ export function applyWarningChoice(p: Rec, choice: Rec, active: number): void {
   p.sort = active === 0 ? sort : ({ 2: 6, 3: 7, 4: 8, 5: 9 } as Record<number, number>)[sort] ?? sort
 }
 
+/** The bar's 重置: it now reads 全部仓库, so the list leaves its warehouse or class too. */
+export function clearWarningChoice(p: Rec): void {
+  p.commodityClassifyId = ''
+  p.brandIds = []
+  p.warehouseId = ''
+  p.warehouseClassifyId = ''
+}
+
 // ---------- goods attribute lines ----------
 
 const HIDDEN_SETTINGS = new Set(['operator_1_1', 'operator_1_2', 'operator_1_3', 'operator_1_4'])
