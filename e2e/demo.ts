@@ -43,9 +43,9 @@ export async function confirmModal(page: Page, text: string) {
 
 type Storage = { localStorage: { length: number; key(i: number): string | null; getItem(k: string): string | null } }
 
-/** Posts to a service operation as the signed-in operator of the page (its stored token). */
-export async function serviceRead(page: Page, request: APIRequestContext, path: string, body: Record<string, string>) {
-  const token = await page.evaluate(() => {
+/** The token the signed-in page keeps. */
+export async function storedToken(page: Page): Promise<string> {
+  return page.evaluate(() => {
     const ls = (globalThis as unknown as Storage).localStorage
     let raw: string | null = null
     for (let i = 0; i < ls.length; i++) if (String(ls.key(i)).endsWith('accessToken')) raw = ls.getItem(String(ls.key(i)))
@@ -55,6 +55,11 @@ export async function serviceRead(page: Page, request: APIRequestContext, path: 
       return raw ?? ''
     }
   })
+}
+
+/** Posts to a service operation as the signed-in operator of the page (its stored token). */
+export async function serviceRead(page: Page, request: APIRequestContext, path: string, body: Record<string, string>) {
+  const token = await storedToken(page)
   const res = await request.post(`/erpc/${path}`, { form: body, headers: { accessToken: token } })
   return (await res.json()) as { code: number; msg: string; data: any }
 }

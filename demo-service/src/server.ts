@@ -60,6 +60,7 @@ import * as stockWatch from './ops/stockWatch'
 import * as drafts from './ops/drafts'
 import * as approvalFlow from './ops/approvalFlow'
 import * as billCentreLists from './ops/billCentreLists'
+import * as printRecord from './ops/printRecord'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -106,6 +107,7 @@ const opModules: AreaModule[] = [
   stockWatch,
   drafts,
   billCentreLists,
+  printRecord,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
@@ -347,7 +349,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const api = async (req: FastifyRequest, reply: FastifyReply) => {
     const rawPath = urlPath(req.url)
     const path = normalisePath(servicePart(req.url))
-    const body = req.isMultipart() ? await readMultipart(req) : isRecord(req.body) ? req.body : {}
+    const sent = req.isMultipart() ? await readMultipart(req) : isRecord(req.body) ? req.body : {}
+    // a POST without a body may carry its arguments in the query string (the print renderer's reads)
+    const query = req.url.indexOf('?')
+    const body = !Object.keys(sent).length && query >= 0 ? parseFormBody(req.url.slice(query + 1)) : sent
     remember(() => ({ time: Date.now(), method: req.method, path, rawPath, headers: { ...req.headers }, body: recordable(body) }))
 
     const operation = registry.lookup(path)
