@@ -101,3 +101,16 @@ test('the home tiles open the bill centre in their modes', async ({ page }) => {
     await expect(centreView(page).locator('.my-navbar')).toContainText(title)
   }
 })
+
+test('单据审核 refuses a bill whose sequential step of the operator is not yet due', async ({ page, request }) => {
+  expect((await request.post('/demo/approval', { ...DEMO_CHANGE, data: { billType: '202', status: 1 } })).ok()).toBe(true)
+  // 13900139000's operator approves first, then the signed-in one
+  expect((await request.post('/demo/approval-flow', { ...DEMO_CHANGE, data: { billType: '202', operators: [101, 1] } })).ok()).toBe(true)
+  const waiting = await saveDelivery(page, request, '过账')
+
+  const centre = await openCentre(page, CENTRE_MENU.approval)
+  await tick(centre, waiting.billCode)
+  await centre.getByRole('button', { name: '审核', exact: true }).click()
+  await expect(toast(page, '当前第1条审核单据为顺序审核，且还有待审核人员未审核，暂不可审核')).toBeVisible()
+  await expect(page.locator('.modal-box:visible')).toHaveCount(0)
+})
