@@ -58,9 +58,13 @@ import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as drafts from './ops/drafts'
+import * as classes from './ops/classes'
+import * as goodsRecords from './ops/goodsRecords'
 import * as approvalFlow from './ops/approvalFlow'
 import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
+import * as reportMenu from './ops/reportMenu'
+import * as reportStats from './ops/reportStats'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -106,8 +110,12 @@ const opModules: AreaModule[] = [
   stockQueries,
   stockWatch,
   drafts,
+  classes,
+  goodsRecords,
   billCentreLists,
   printRecord,
+  reportMenu,
+  reportStats,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
