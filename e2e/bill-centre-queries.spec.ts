@@ -106,17 +106,19 @@ test('资料审核 approves a pending customer and pending goods; a pending part
 })
 
 test('应收预警 sorts by amount; 库存预警 narrows to a warehouse and sorts the lower limits', async ({ page }) => {
-  const [march, april] = ['202-20250310-901', '202-20250405-901']
+  const march = '202-20250310-901'
   const receivables = await openCentre(page, CENTRE_MENU.receivables)
   await expect(receivables.locator('.my-navbar')).toContainText('应收预警')
   await expect(cardOf(receivables, march)).toContainText('东街便利店')
   await expect(cardOf(receivables, march)).toContainText('天')
   await expect(cardOf(receivables, march).locator('[data-test="card-check"]')).toHaveCount(0)
-  const order = async () => (await codesIn(receivables, '[data-test="receivable-card"]')).map((t) => (t.includes(march) ? 'march' : t.includes(april) ? 'april' : '')).filter(Boolean)
+  // the amounts owed of the rows shown, in list order
+  const owed = async () => (await codesIn(receivables, '[data-test="receivable-card"]')).map((t) => Number(/应收金额：([\d.]+)/.exec(t)?.[1]))
+  const sorted = (list: number[], dir: 1 | -1) => list.length > 1 && list.every((v, i) => i === 0 || (v - list[i - 1]) * dir >= 0)
   await receivables.locator('[data-test="receivable-sort-0"]').click()
-  await expect.poll(order).toEqual(['march', 'april'])
+  await expect.poll(async () => sorted(await owed(), -1)).toBe(true)
   await receivables.locator('[data-test="receivable-sort-0"]').click()
-  await expect.poll(order).toEqual(['april', 'march'])
+  await expect.poll(async () => sorted(await owed(), 1)).toBe(true)
 
   const stock = await openCentre(page, CENTRE_MENU.stock)
   await expect(stock.locator('.my-navbar')).toContainText('库存预警')

@@ -62,14 +62,15 @@ test('草稿中心 copies, posts and deletes drafts in batches', async ({ page, 
   await expect(centre.locator('.my-navbar')).toContainText('草稿中心')
   const total = Number((await centre.locator('[data-test="bill-total"]').textContent())?.replace(/\D/g, ''))
   const numbers = () => centre.locator('[data-test="bill-card"] .bill-card__number').allTextContents()
-  for (const d of drafts) await expect(cardOf(centre, d.billCode)).toBeVisible()
-  const had = new Set(await numbers())
   for (const d of drafts) await tick(centre, d.billCode)
 
   await centre.getByRole('button', { name: '批量复制' }).click()
   await confirmDialog(page, '复制确认', '请确认是否将选中的2张草稿复制成新的草稿？')
   await expect(toast(page, '复制成功')).toBeVisible()
   await expect(centre.locator('[data-test="bill-total"]')).toHaveText(`共${total + 2}张单据`)
+  // the copies are the newest drafts, with codes of their own
+  const copied = (await numbers()).slice(0, 2)
+  for (const n of copied) expect(drafts.some((d) => n.endsWith(d.billCode))).toBe(false)
 
   for (const d of drafts) await tick(centre, d.billCode)
   await centre.getByRole('button', { name: '批量过账' }).click()
@@ -78,11 +79,9 @@ test('草稿中心 copies, posts and deletes drafts in batches', async ({ page, 
   for (const d of drafts) await expect(cardOf(centre, d.billCode)).toHaveCount(0)
   expect((await stockOf(page, request, '矿泉水', 2)).qty).toBe(before.qty - 2)
 
-  // the copies are new drafts with codes of their own; delete them
+  // the copies are left; delete them
   await expect(centre.locator('[data-test="bill-total"]')).toHaveText(`共${total}张单据`)
-  const added = (await numbers()).filter((n) => n.startsWith('销售出库单') && !had.has(n))
-  expect(added).toHaveLength(2)
-  const copies = centre.locator('[data-test="bill-card"]').filter({ hasText: new RegExp(added.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')) })
+  const copies = centre.locator('[data-test="bill-card"]').filter({ hasText: new RegExp(copied.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')) })
   await expect(copies).toHaveCount(2)
   for (let i = 0; i < 2; i++) await copies.nth(i).locator('[data-test="card-check"]').click()
   await centre.getByRole('button', { name: '批量删除' }).click()
