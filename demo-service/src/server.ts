@@ -35,6 +35,7 @@ import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
 import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
+import * as visits from './ops/visits'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
@@ -58,6 +59,7 @@ import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as drafts from './ops/drafts'
+import * as partners from './ops/partners'
 import * as classes from './ops/classes'
 import * as goodsRecords from './ops/goodsRecords'
 import * as approvalFlow from './ops/approvalFlow'
@@ -112,6 +114,8 @@ const opModules: AreaModule[] = [
   stockQueries,
   stockWatch,
   drafts,
+  partners,
+  visits,
   classes,
   goodsRecords,
   billCentreLists,
@@ -322,6 +326,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     // a bill beyond the save's body limit is refused as a bill, not as an upload
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && BILL_SAVE_PATHS.includes(normalisePath(servicePart(req.url)))) return reply.send(fail(MSG_TOO_MANY_LINES))
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && normalisePath(servicePart(req.url)) === visits.PATHS.uploadBase64) return reply.send(fail(visits.MSG_PICTURE_TOO_LARGE))
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     if (status === 500) req.log.error({ err }, 'request failed')
     const msg =
@@ -384,6 +389,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.post('/erpc/*', api)
   // a bill save carries every line with its custom fields: a thousand lines run to a few MB
   for (const path of BILL_SAVE_PATHS) app.post(`/erpc/${path}`, { bodyLimit: BILL_BOUNDS.bodyBytes }, api)
+  // a picture as a data URL
+  app.post(`/erpc/${visits.PATHS.uploadBase64}`, { bodyLimit: visits.BASE64_BODY_BYTES }, api)
 
   app.get('/erpc/websocket/:token', { websocket: true }, (socket, req) => {
     const { token } = req.params as { token: string }
@@ -458,6 +465,21 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       const issued = shares.issueLink(db, typeof body.page === 'string' ? body.page : '', isRecord(body.values) ? body.values : {})
       if (typeof issued === 'string') return reply.code(400).send({ code: -1, msg: issued, data: null })
       return { ok: true, link: issued }
+    })
+    // the approval flow of a bill type: its operators in order, each a sequential step (checkType 1) or joint (2)
+    demo.post('/demo/approval-flow', async (req, reply) => {
+      const body = isRecord(req.body) ? req.body : {}
+      const bussinessId = Number(body.bussinessId) || 1
+      const billType = typeof body.billType === 'string' || typeof body.billType === 'number' ? String(body.billType) : ''
+      const operators = Array.isArray(body.operators) ? body.operators.map(Number) : []
+      const checkType = Number(body.checkType) === 2 ? 2 : 1
+      if (!/^\d{3}$/.test(billType) || operators.some((o) => !Number.isInteger(o) || o <= 0)) return reply.code(400).send({ code: -1, msg: '请给出单据类型 billType 和审核人 operators', data: null })
+      db.transaction(() => {
+        db.prepare('DELETE FROM approval_flow WHERE bussiness_id = ? AND bill_type = ?').run(bussinessId, billType)
+        const insert = db.prepare('INSERT INTO approval_flow (bussiness_id, bill_type, sort, operator_id, check_type) VALUES (?, ?, ?, ?, ?)')
+        operators.forEach((o, i) => insert.run(bussinessId, billType, i + 1, o, checkType))
+      })()
+      return { ok: true }
     })
     demo.post('/demo/reset', async () => {
       resetDatabase(db)
