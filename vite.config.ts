@@ -7,6 +7,7 @@ import type { Plugin } from 'vite'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { pageModules } from './build/pageModules'
 
 // The UI kit ships its icon font inlined in its style sheet; served as its own file it loads only
 // when an icon is drawn and stays out of the first screen's CSS. Its outside fallback is dropped.
@@ -114,6 +115,7 @@ export default defineConfig({
   base: '/h5/',
   plugins: [
     iconFontAsFile(),
+    pageModules(fileURLToPath(new URL('.', import.meta.url))),
     preloadLandingPages(),
     precompress(),
     vue(),

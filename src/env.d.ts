@@ -25,3 +25,15 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+
+declare module 'virtual:built-pages' {
+  /** One character per entry of the page list: "1" where the page's file exists. */
+  const built: string
+  export default built
+}
+
+declare module 'virtual:page-loaders' {
+  import type { Component } from 'vue'
+  const loaders: Record<string, () => Promise<{ default: Component }>>
+  export default loaders
+}

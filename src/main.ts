@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import store from '@/store'
 import { installRuntime, registerPages, startRuntime } from '@/platform/runtime'
-import { routes, tabBar, ENTRY_PAGE } from './pages'
+import { routes, tabBar, ENTRY_PAGE, pageLoaders } from './pages'
 import { installGlobals } from './startup'
 import { onLaunch } from './launch'
 import 'vant/es/toast/style'
@@ -17,3 +17,15 @@ installRuntime(app)
 installGlobals(app)
 app.mount('#app')
 startRuntime(onLaunch)
+
+// The other pages' loaders come once the first screen is up and the browser is idle, so the first tap on
+// another page waits for no extra file.
+window.addEventListener(
+  'load',
+  () => {
+    const warm = () => void pageLoaders().catch(() => undefined)
+    if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 3000 })
+    else setTimeout(warm, 500)
+  },
+  { once: true },
+)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { routes, tabBar, ENTRY_PAGE, APP_NAME, windowDefaults, findRoute } from './pages'
+import { LANDING_ROUTES } from './pageList'
 
 const byPath = (p: string) => {
   const r = routes.find((x) => x.path === p)
@@ -93,6 +94,16 @@ describe('page registry', () => {
     expect(unloaded).toEqual([])
     // a component file registered as a page that exists in the tree
     expect(typeof byPath('components/public-components/returnHome').load).toBe('function')
+  })
+
+  it('a page outside the landing pages opens through the loader chunk, the landing pages without it', async () => {
+    const loaders = (await import('virtual:page-loaders')).default
+    expect(Object.keys(loaders).sort()).toEqual(
+      routes.filter((r) => r.load && !LANDING_ROUTES.includes(r.path)).map((r) => r.path).sort(),
+    )
+    const page = await byPath('components/public-components/returnHome').load!()
+    expect(page.default).toBeTruthy()
+    for (const path of LANDING_ROUTES) expect(loaders[path]).toBeUndefined()
   })
 
   it.each([
