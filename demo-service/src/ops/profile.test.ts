@@ -84,7 +84,7 @@ describe('profile and company data', () => {
 describe('password change', () => {
   const s = PROFILE_SEED.password
   const signIn = (password: string) => postAs(demo.app, null, 'sys/operator/login', { account: s.account, password: md5(password).toLowerCase() })
-  const token = () => createSession(demo.db(), { operatorId: s.operatorId, bussinessId: 1, staffId: 101 })
+  const token = () => createSession(demo.db(), { operatorId: s.operatorId, bussinessId: 1, staffId: s.staffId })
   const body = (patch: Record<string, string>) => ({ openId: '', screenPassword: '', password: md5(''), newPassword: md5('654321'), mark: 1, phone: '', verificationCode: '', ...patch })
 
   it('by the old password: the new one signs in, the old token is over', async () => {

@@ -31,8 +31,8 @@ export const NO_RIGHT = '暂无操作权限，请联系管理员'
 
 /** Sign-ins of their own for the road tests that change a password or delete an account. */
 export const PROFILE_SEED = {
-  password: { account: '13700137001', password: '123456', operatorId: 201, accountId: 201 },
-  deletion: { account: '13700137002', password: '123456', operatorId: 202, accountId: 202 },
+  password: { account: '13700137001', password: '123456', operatorId: 201, accountId: 201, staffId: 201, name: '周敏' },
+  deletion: { account: '13700137002', password: '123456', operatorId: 202, accountId: 202, staffId: 202, name: '吴刚' },
   /** invited businesses of business 1 */
   invited: 23,
 } as const
@@ -304,13 +304,15 @@ export function register(op: Op): void {
 export function seed(db: Database.Database): void {
   const now = Date.now()
   const accounts: SeedRow[] = []
+  const staff: SeedRow[] = []
   const operators: SeedRow[] = []
   for (const s of [PROFILE_SEED.password, PROFILE_SEED.deletion]) {
     accounts.push({ account_id: s.accountId, phone: s.account, password_hash: hashPassword(md5(s.password)), created_at: now })
-    // staff 101 (赵磊) of business 1 stands for these sign-ins too
-    operators.push({ operator_id: s.operatorId, bussiness_id: 1, account_id: s.accountId, staff_id: 101, authgroup_id: 1, tag: 0, status: 1, auth_start_time: null, auth_end_time: null })
+    staff.push({ staff_id: s.staffId, bussiness_id: 1, department_id: 3, name: s.name, phone: s.account, status: 1 })
+    operators.push({ operator_id: s.operatorId, bussiness_id: 1, account_id: s.accountId, staff_id: s.staffId, authgroup_id: 1, tag: 0, status: 1, auth_start_time: null, auth_end_time: null })
   }
   insertRows(db, 'account', accounts)
+  insertRows(db, 'staff', staff)
   insertRows(db, 'operator', operators)
   db.prepare("UPDATE bussiness SET nickname = '演示商贸', province = '浙江省', city = '杭州市', area = '西湖区', address = '文三路100号', industry = '批发零售', mail = 'demo@example.com' WHERE bussiness_id = 1").run()
   const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄']
