@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { POINT_KINDS, deliveryRows, exchangeBody, exchangeErrors, goodsCard, goodsOfQuery, pointSign, stepQty, type ExchangeForm } from './integralLogic'
+import { parseQuery, splitUrl } from '@/platform/runtime/query'
+import { POINT_KINDS, deliveryRows, exchangeUrl, exchangeBody, exchangeErrors, goodsCard, goodsOfQuery, pointSign, stepQty, type ExchangeForm } from './integralLogic'
 
 const form = (patch: Partial<ExchangeForm> = {}): ExchangeForm => ({ consignee: '王五', phone: '13912345678', region: ['浙江省', '杭州市', '西湖区'], address: '文三路1号', ...patch })
 
@@ -27,8 +28,9 @@ describe('points shop rules', () => {
 
   it('keeps the stepper at 1 or more and reads a goods "A&B#1%" whole', () => {
     expect([0, -3, 'x', 2.7, 5].map(stepQty)).toEqual([1, 1, 1, 2, 5])
-    const obj = JSON.stringify({ name: 'A&B#1%', pointPrice: 5 })
-    expect(goodsOfQuery(decodeURIComponent(encodeURIComponent(obj))).name).toBe('A&B#1%')
+    // the address the shop opens, read back as the runtime reads it
+    const url = exchangeUrl({ name: 'A&B#1%', pointPrice: 5 })
+    expect(goodsOfQuery(parseQuery(splitUrl(url).rawQuery).obj)).toEqual({ name: 'A&B#1%', pointPrice: 5 })
     expect(goodsOfQuery('{bad')).toEqual({})
   })
 

@@ -46,6 +46,9 @@ export function goodsCard(g: Rec, prefix: string): GoodsCard {
   }
 }
 
+/** The exchange page for a goods, the record as URI-encoded JSON text in `obj`. */
+export const exchangeUrl = (goods: Rec): string => `/pages/views/discovery/integral/exchange_product?obj=${encodeURIComponent(JSON.stringify(goods))}`
+
 /** The goods record handed over in `obj`; an empty record when absent or unreadable. */
 export function goodsOfQuery(obj: unknown): Rec {
   if (typeof obj !== 'string' || !obj) return {}
