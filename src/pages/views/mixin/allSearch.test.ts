@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SearchFlow, functionPicture, goodsLines, goodsStock, partnerLines, shownSettings, type SearchState } from './allSearch'
+import { SearchFlow, functionPicture, functionTarget, goodsLines, goodsStock, partnerLines, shownSettings, type SearchState } from './allSearch'
 
 describe('search hits', () => {
   it.each([
@@ -9,6 +9,17 @@ describe('search hits', () => {
     ['7-1', 'report'],
   ])('function %s shows the %s picture', (id, kind) => {
     expect(functionPicture(id)).toBe(`/static/img/${kind}_modules.svg`)
+  })
+
+  it('refuses a function whose menu the operator lacks, opens the points shop to everyone', () => {
+    const asked: string[] = []
+    const lacks = (id: string) => (asked.push(id), false)
+    expect(functionTarget(3087, lacks)).toBeUndefined()
+    expect(asked).toEqual(['3087'])
+    expect(functionTarget(3087, () => true)).toContain('/pages/views/discovery/storage-stock?id=6-3&objs=')
+    expect(functionTarget('7-1', lacks)).toBe('/pages/views/discovery/integral/integral_shop')
+    expect(functionTarget('7-2', lacks)).toBe('/pages/views/discovery/integral/integral_order')
+    expect(functionTarget(99999, () => true)).toBeUndefined()
   })
 
   it.each([

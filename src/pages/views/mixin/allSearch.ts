@@ -1,5 +1,6 @@
 // The global search: hit texts by tab, the function pictures, and the debounced, newest-reply-wins request flow.
 import { NewestRequest } from '@/common/newestRequest'
+import { POINTS_FUNCTION_IDS, functionUrl } from '@/common/menuRoute'
 
 type Rec = Record<string, any>
 
@@ -11,6 +12,18 @@ export const PLACEHOLDERS: Readonly<Record<number, string>> = { 1: '请输入商
 /** The bill picture for the bill menus (ids 2620 to 2649 in practice), the report picture for the rest. */
 export function functionPicture(objectId: unknown): string {
   return /26([234]\d|2350)/.test(String(objectId ?? '')) ? '/static/img/order_modules.svg' : '/static/img/report_modules.svg'
+}
+
+/**
+ * Where a function hit leads: its page, or nothing for an id no table knows. A menu the operator lacks is
+ * refused (`mayOpen` tells it, with its message); the points shop is open to everyone.
+ */
+export function functionTarget(objectId: unknown, mayOpen: (menuId: string) => boolean): string | undefined {
+  const id = String(objectId ?? '').trim()
+  const url = functionUrl(id)
+  if (!url) return undefined
+  if (!POINTS_FUNCTION_IDS.has(id) && !mayOpen(id)) return undefined
+  return url
 }
 
 const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
