@@ -124,19 +124,24 @@ test('sales delivery settled, posted, printed past the limit, and continued', as
   expect(stored.data.info.payDetailInfo).toEqual([expect.objectContaining({ name: '默认现金' })])
   expect(Number(stored.data.info.payDetailInfo[0].money)).toBe(after)
 
-  // two prints pass (the limit is 2), each recorded and handed to the ticket page (not built yet, so the
-  // runtime says so); the third is not recorded and asks for the safety code
+  // two prints pass (the limit is 2), each recorded and handed to the ticket page; the third is not
+  // recorded and asks for the safety code
   await finish.getByRole('button', { name: '打印单据' }).click()
   const printOnce = async () => {
     await finish.locator('.finish__sheet-item').first().click()
     await finish.locator('.van-picker__confirm').click()
   }
+  const backFromTicket = async () => {
+    await expect.poll(() => hashOf(page)).toBe('#/pages/views/printer/printerModel?billType=202&tag=')
+    await page.locator('section.rt-page[data-route="pages/views/printer/printerModel"] .my-navbar__back').click()
+    await expect.poll(() => hashOf(page)).toContain(`#/${FINISH}?`)
+  }
   const printCount = async () => (await serviceRead(page, request, 'sys/bill/getBillPrintingQtyByBillId', { billId })).data.info
   for (let n = 1; n <= 2; n++) {
     await printOnce()
     await expect.poll(printCount).toBe(n)
-    await expect(page.getByText('页面暂未开放').last()).toBeVisible()
     await expect(page.locator('.safe')).toHaveCount(0)
+    await backFromTicket()
   }
   await printOnce()
   const dialog = page.locator('.safe')
@@ -151,6 +156,7 @@ test('sales delivery settled, posted, printed past the limit, and continued', as
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toHaveCount(0)
   await expect.poll(printCount).toBe(3)
+  await backFromTicket()
   await finish.locator('.finish__sheet-cancel').click()
 
   // 继续开单 goes back past the settlement page to a reset delivery with a new code

@@ -10,6 +10,8 @@ import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
+import { goodsCustomValues } from './ticketTemplates'
+import { savedCustomRows } from './billEdits'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -171,6 +173,7 @@ function enrichLine(db: Db, line: Rec, warehouseId: unknown): Rec {
     commodityStock: d.commodityStock ?? stock.q,
     usableStock: d.usableStock ?? stock.q,
     commodityInfo: { unitInfo: aux ? [{ munitInfo: { name: aux.name } }] : [], ...(d.commodityInfo ?? {}), spuInfo },
+    commodityCustomInfoList: d.commodityCustomInfoList ?? goodsCustomValues(goods.commodityId),
   }
   return { ...line, commodityId: line.commodityId ?? goods.commodityId, detailInfo }
 }
@@ -243,6 +246,7 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
       .filter((x: Rec) => x.s)
       .map(({ i, s }: Rec) => ({ billStaffId: billId * 100 + i + 1, staffId: s.staffId, staffInfo: s }))
     out.billDetailInfo = storedLines(db, billId).map((l, i) => ({ ...l.wire, billId, detailId: billId * 1000 + i + 1 }))
+    if (Array.isArray(header.billCustomInfo) && owner !== null) out.billCustomInfo = savedCustomRows(db, owner, billId, header.billCustomInfo)
     Object.assign(out, JSON.parse(seeded.extra) as Rec)
     ensureSeedFiles(uploadDir, out.fileInfo)
   }

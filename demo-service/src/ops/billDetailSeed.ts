@@ -229,6 +229,11 @@ export function seed(db: Database.Database): void {
   )
   for (const b of bills()) {
     const header: Rec = { ...b.header, billDateStr: DAY, billCode: b.code }
+    // the delivery carries its required header field, as the app saves it (the ticket prints it)
+    if (b.id === DETAIL_SEED.delivery) {
+      const papers = db.prepare("SELECT custom_id FROM bussiness_custom WHERE bussiness_id = 1 AND object_type = '202' AND name = '随货资料'").get() as { custom_id: number } | undefined
+      if (papers) header.billCustomInfo = [{ customId: papers.custom_id, customValue: '发票' }]
+    }
     insertBill.run(b.id, b.type, b.code, b.status, DAY, b.customerId ?? null, operator, 1, b.warehouseId ?? null, b.money, String(header.summary ?? ''), MS)
     const lines = b.lines.map((l) => ({ wire: l.wire, warehouseId: l.warehouseId, batchId: l.batchId ?? 0, baseQty: l.baseQty }))
     const extra: Rec = { ...(b.extra ?? {}) }
@@ -236,7 +241,7 @@ export function seed(db: Database.Database): void {
       const account = db.prepare('SELECT subject_id AS subjectId, name, number FROM money_account WHERE subject_id = ?')
       extra.payDetailInfo = b.pays.map((p, i) => {
         const a = account.get(p.subjectId) as Rec
-        return { detailId: b.id * 100 + i + 1, subjectId: p.subjectId, money: p.money, originalMoney: p.money, name: a.name, subject: a, subjectInfo: a }
+        return { detailId: b.id * 100 + i + 1, subjectId: p.subjectId, money: p.money, originalMoney: p.money, name: a.name, subjectName: a.name, subject: a, subjectInfo: a }
       })
     }
     db.prepare('INSERT INTO detail_bill (bill_id, header, lines, extra) VALUES (?, ?, ?, ?)').run(b.id, JSON.stringify(header), JSON.stringify(lines), JSON.stringify(extra))

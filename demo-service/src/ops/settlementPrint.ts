@@ -6,6 +6,7 @@ import { ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
 import { insertRows, type SeedRow } from '../db'
 import type { Op } from '../operations'
+import { GOODS_COLOUR_FIELD, ticketContent } from './ticketTemplates'
 
 export const PATHS = {
   accounts: 'sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo',
@@ -58,7 +59,6 @@ const text = (v: unknown) => {
   return one == null ? '' : String(one).trim()
 }
 
-const TICKET = (title: string) => JSON.stringify({ title, width: 58, fields: ['orderNumber', 'orderDate', 'customerName', 'billDetailInfo', 'totalTaxMoney'] })
 
 export function register(op: Op): void {
   op(PATHS.accounts, (body, ctx) => {
@@ -99,6 +99,11 @@ export function seed(db: Database.Database): void {
   const addAccount = db.prepare("INSERT INTO money_account (bussiness_id, number, name, currency_id, balance, status) VALUES (?, ?, ?, ?, '0', 1)")
   const use = db.prepare('INSERT OR REPLACE INTO account_use (subject_id, sign_mask, is_pre) VALUES (?, ?, ?)')
   const templates: SeedRow[] = []
+  // the delivery ticket shows a custom header field and a goods custom value the seeded bills carry
+  const custom = (b: number) => {
+    const papers = db.prepare("SELECT custom_id AS id FROM bussiness_custom WHERE bussiness_id = ? AND object_type = '202' AND name = '随货资料'").get(b) as { id: number } | undefined
+    return { papers: papers?.id, colour: GOODS_COLOUR_FIELD }
+  }
   for (const b of businesses) {
     const cur = currency.get(b) ?? null
     const accounts: Array<[string, string, number, number]> = [
@@ -114,10 +119,10 @@ export function seed(db: Database.Database): void {
     }
     for (const [type, name] of [
       ['202-m', '销售出库单小票'], ['202-m', '销售出库单小票（简）'], ['102-m', '采购入库单小票'], ['201-m', '销售订单小票'],
-      ['203-m', '销售退货单小票'], ['502-m', '收款单小票'], ['50203-m', '收款单（按数量）小票'], ['503-m', '付款单小票'],
+      ['203-m', '销售退货单小票'], ['204-m', '销售换货单小票'], ['502-m', '收款单小票'], ['50203-m', '收款单（按数量）小票'], ['503-m', '付款单小票'],
       ['401-m', '外部费用单小票'], ['313-m', '调拨退回单小票'], ['502', '收款单云打印模板'], ['401', '外部费用单云打印模板'],
     ] as const) {
-      templates.push({ bussiness_id: b, bill_type: type, name, content: type.endsWith('-m') ? TICKET(name) : '', is_default: 0 })
+      templates.push({ bussiness_id: b, bill_type: type, name, content: type.endsWith('-m') ? ticketContent(type, name, custom(b)) : '', is_default: 0 })
     }
     const salt = randomBytes(16).toString('hex')
     db.prepare('INSERT INTO bussiness_safety_code (bussiness_id, salt, code_hash) VALUES (?, ?, ?)').run(b, salt, hashCode(salt, DEMO_SAFETY_CODE))

@@ -1,0 +1,85 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { test, expect, type Page } from './fixtures'
+import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+import { DEMO_PRINTER, installFakeBluetooth, type FakePeer } from './fakeBluetooth'
+
+const DETAIL = 'components/public-components/order-detail'
+const TICKET = 'pages/views/printer/printerModel'
+// the seeded posted delivery (demo-service/src/ops/billDetailSeed.ts) and the bytes its ticket prints
+const DELIVERY = 9009
+const GOLDEN = new URL('./golden/ticket-202.hex', import.meta.url).pathname
+
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
+const peerOf = (page: Page) => page.evaluate(() => (globalThis as unknown as { __fakeBluetooth: FakePeer }).__fakeBluetooth)
+const hex = (bytes: number[]) => bytes.map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ')
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/demo/reset', DEMO_CHANGE)
+  await page.addInitScript(installFakeBluetooth, { devices: [DEMO_PRINTER] })
+})
+
+/** From the delivery's detail, 打印 with the ticket template: the ticket page opens with its preview. */
+async function openTicket(page: Page) {
+  await signInDemo(page)
+  await openRoute(page, `${DETAIL}?billId=${DELIVERY}&Type=202`)
+  const detail = view(page, DETAIL)
+  await detail.locator('.detail__menu').click()
+  await detail.locator('.detail__op', { hasText: /^打印$/ }).click()
+  await page.locator('.van-picker-column__item', { hasText: /^销售出库单小票$/ }).click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TICKET}?billType=202&tag=`)
+  return view(page, TICKET)
+}
+
+async function connect(page: Page, ticket: ReturnType<typeof view>) {
+  await ticket.getByRole('button', { name: '连接', exact: true }).click()
+  await page.getByRole('button', { name: '开始搜索' }).click()
+  await page.locator('.ticket__device', { hasText: 'Ticket-58' }).click()
+  await expect(page.getByText('连接成功').last()).toBeVisible()
+  await expect(ticket.locator('.ticket__status')).toHaveText('已连接 Ticket-58')
+}
+
+test('a posted delivery prints three tickets on the Bluetooth printer, each copy written in 20-byte chunks', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2025, 5, 18, 10, 30, 5))
+  const ticket = await openTicket(page)
+  const paper = ticket.locator('.ticket__paper')
+  await expect(paper).toContainText('销售出库单')
+  await expect(paper).toContainText('单据编号：XSCK-20250618-001')
+  await expect(paper).toContainText('随货资料：发票')
+  await expect(paper).toContainText('红,蓝')
+  await expect(paper).toContainText('谢谢惠顾')
+  await expect(paper).not.toContainText('序列号')
+  await expect(paper).not.toContainText('单位')
+
+  await ticket.getByRole('button', { name: '开始打印' }).click()
+  await expect(page.getByText('请先连接打印机').last()).toBeVisible()
+  expect((await peerOf(page)).writes).toEqual([])
+
+  await connect(page, ticket)
+  await ticket.getByLabel('打印份数').selectOption('3')
+  await ticket.getByRole('button', { name: '开始打印' }).click()
+  await expect(page.getByText('已打印第3张').last()).toBeVisible()
+
+  const writes = (await peerOf(page)).writes
+  expect(writes.every((w) => w.bytes.length <= 20 && w.characteristic === DEMO_PRINTER.services[1].characteristics[0].uuid)).toBe(true)
+  const all = writes.flatMap((w) => w.bytes)
+  const one = all.slice(0, all.length / 3)
+  expect(all).toEqual([...one, ...one, ...one])
+  expect(writes.filter((w) => w.bytes.length < 20).length).toBeLessThanOrEqual(3)
+  if (process.env.UPDATE_GOLDEN === '1') writeFileSync(GOLDEN, `${hex(one)}\n`)
+  expect(hex(one)).toBe(readFileSync(GOLDEN, 'utf8').trim())
+})
+
+test('a link dropped mid-ticket ends the print: no further writes, "未连接"', async ({ page }) => {
+  const ticket = await openTicket(page)
+  await connect(page, ticket)
+  await page.evaluate(() => {
+    ;(globalThis as unknown as { __fakeBluetooth: FakePeer }).__fakeBluetooth.dropAfter = 3
+  })
+  await ticket.getByRole('button', { name: '开始打印' }).click()
+  await expect(page.getByText('打印失败，请检查打印机连接').last()).toBeVisible()
+  await expect(ticket.locator('.ticket__status')).toHaveText('未连接')
+  await page.waitForTimeout(300)
+  expect((await peerOf(page)).writes).toHaveLength(3)
+  await expect(page.getByText(/已打印第/)).toHaveCount(0)
+})

@@ -1,0 +1,600 @@
+// Texts of a Bluetooth ticket: sizes and alignment of a template element, header values and table cells,
+// read from the bill's flat print record. Decimals are read from the store at every call.
+import store from '@/store'
+import { formatToFixed, xmdTime } from '@/common/formatters'
+import { Dec, parseDecimal, placesOf, plainText, roundDecimal, type Decimal } from '@/common/decimal'
+
+type Rec = Record<string, any>
+
+/** One row of the ticket template: one element, or two side by side. */
+export interface TicketRow {
+  childList: TicketElement[]
+  /** Set by the print page on rows whose first element is a lower table: 0, 1, … in template order. */
+  index?: number
+}
+
+export interface TicketColumn {
+  fieldKey: string
+  name: string
+  isShow: boolean
+  number?: string
+  customId?: string | number
+}
+
+export interface TicketElement {
+  fieldKey?: string
+  name?: string
+  type?: number
+  dragType?: number
+  fontSize?: number
+  isBold?: boolean
+  align?: number
+  width?: string
+  lineType?: number
+  customId?: string | number
+  customValue?: string
+  tableType?: number
+  tableFeildList?: TicketColumn[]
+}
+
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
+const missing = (v: unknown) => v === undefined || v === null || v === ''
+/** A value as text: numbers as their shortest decimal text, missing as the fallback. */
+const asText = (v: unknown, fallback = ''): string => (missing(v) ? fallback : String(v))
+const sameId = (a: unknown, b: unknown) => !missing(a) && !missing(b) && String(a) === String(b)
+const decimals = (name: string): unknown => (store.state as unknown as Rec)[name]
+/** Rounded with one of the business's precisions: zero gives an empty text. */
+const fixed = (v: unknown, precision: string): string => String(formatToFixed(v, decimals(precision)))
+/** Rounded, with the fallback for a missing or zero value. */
+const fixedOr = (v: unknown, precision: string, fallback: string): string => fixed(v, precision) || fallback
+const num = (v: unknown): Decimal | null => parseDecimal(v)
+/** The bill's exchange rate, 1 when it has none. */
+const rateOf = (info: unknown): Decimal => {
+  const r = num(isRec(info) ? info.exchangeRate : undefined)
+  return r && !r.isZero() ? r : new Dec(1)
+}
+
+/** A date kept as milliseconds or as text, as year-month-day; empty when there is none. */
+function day(v: unknown): string {
+  if (missing(v)) return ''
+  if (typeof v === 'string' && !/^\d+$/.test(v.trim())) return /^\d{4}-\d{2}-\d{2}/.test(v) ? v.slice(0, 10) : ''
+  return xmdTime(v)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** Local date and time as 2024-01-02 09:05:03. */
+export function printTimeText(now = new Date()): string {
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+}
+
+/**
+ * An element's size (kind 1), weight (2) or alignment (3): printer values in mode "data", preview style
+ * values otherwise; `justify` "just" places the preview content at the start or end of its box.
+ */
+export function formatTextAlignType(element: TicketElement, kind: number, mode = '', justify = ''): number | string | undefined {
+  const data = mode === 'data'
+  if (kind === 1) return ({ 1: 0, 2: 17, 3: 34 } as Record<number, number>)[Number(element.fontSize)] ?? 0
+  if (kind === 2) return data ? (element.isBold ? 1 : 0) : element.isBold ? 'bold' : ''
+  if (kind === 3) {
+    if (data) return element.align as number
+    const a = Number(element.align)
+    if (missing(element.align)) return ''
+    if (a === 0) return justify === 'just' ? 'flex-start' : 'left'
+    if (a === 1) return 'center'
+    if (a === 2) return justify === 'just' ? 'flex-end' : 'right'
+    return ''
+  }
+  return undefined
+}
+
+const WAREHOUSE_INTO = ['101', '102', '104', '105', '203', '204', '305', '306', '311']
+const WAREHOUSE_OUT = ['103', '104', '201', '202', '204', '206', '304', '306', '311']
+
+/** The value text of one header element of the ticket. */
+export function formatHeaderData(element: TicketElement, record: Rec, billType?: string | number): string {
+  const r: Rec = isRec(record) ? record : {}
+  if (!missing(element.customId)) {
+    const entry = list(r.billCustomInfo).find((c) => sameId(c.customId, element.customId))
+    const values = list(entry?.customValueInfo)
+    return values.length ? values.map((v) => asText(v.customValue)).join(',') : '-'
+  }
+  if (Number(element.dragType) === 3) return asText(element.customValue, '-')
+  const info: Rec = isRec(r.billInfo) ? r.billInfo : {}
+  const b = String(missing(billType) ? r.billType ?? '' : billType)
+  const intercourse = isRec(r.customerInfoIntercourse) ? r.customerInfoIntercourse : undefined
+  const customer = isRec(r.customerInfo) ? r.customerInfo : undefined
+  const contact: Rec = isRec(r.defaultContacts) ? r.defaultContacts : {}
+  const byRate = (key: string, payRate = false) => {
+    if (!intercourse) return '0'
+    const rate = payRate && (b === '502' || b === '503') ? rateOf(r.bussinessBill) : rateOf(info)
+    const v = num(intercourse[key])
+    return v ? fixed(v.div(rate).toString(), 'moneyDecimal') : ''
+  }
+  const pays = list(r.payDetailInfo)
+  switch (element.fieldKey) {
+    case 'relationContractId':
+      return asText(r.contractInfo?.bussinessContract?.name, '-')
+    case 'relationCard':
+      return asText(list(r.cardInfo)[0]?.number, '-')
+    case 'billDate':
+      return asText(r.orderDate, '-')
+    case 'billCode':
+      return asText(r.orderNumber, '-')
+    case 'customerId':
+      return asText(r.customerName, '-')
+    case 'settlementCostomerId':
+      return asText(r.settlementCostomerInfo?.name, '-')
+    case 'handleStaffIds': {
+      if (!missing(r.HandleStaff)) return String(r.HandleStaff)
+      const names = list(r.handleStaffIds).map((s) => asText(s.staffName)).filter(Boolean)
+      return names.length ? names.join('/') : '-'
+    }
+    case 'warehouseInto':
+      return WAREHOUSE_INTO.includes(b) ? asText(r.warehouseIntoInfo, '-') : '-'
+    case 'warehouseOut':
+      return WAREHOUSE_OUT.includes(b) ? asText(r.warehouseOutInfo, '-') : '-'
+    case 'departmentId':
+      return asText(r.departmentName, '-')
+    case 'currencyId':
+      return asText(r.currencyName, '-')
+    case 'exchangeRate':
+      return missing(r.exchangeRate) || num(r.exchangeRate)?.isZero() ? '-' : String(r.exchangeRate)
+    case 'objectTime':
+      return xmdTime(info.objectTime) || '-'
+    case 'explain':
+      return asText(r.explain, '-')
+    case 'summary':
+      return asText(r.summary, '-')
+    case 'contacts':
+      return asText(r.contacts, '-')
+    case 'amountDue':
+      return byRate('amountDue')
+    case 'advanceMoney':
+      return byRate('advanceMoney')
+    case 'receivableMoney':
+      return byRate('receivableMoney', true)
+    case 'advanceCollectMoney':
+      return byRate('advanceCollectMoney', true)
+    case 'address': {
+      if (!customer) return '-'
+      const text = ['province', 'city', 'area', 'address'].map((k) => asText(customer[k])).join('')
+      return text || '-'
+    }
+    case 'phone':
+      return asText(contact.phone, '-')
+    case 'telphone':
+      return asText(contact.telphone, '-')
+    case 'email':
+      return asText(contact.email, '-')
+    case 'bussinessSummary':
+      return asText(customer?.summary, '-')
+    case 'bankName':
+      return asText(customer?.bankName, '-')
+    case 'bankAccountName':
+      return asText(customer?.bankAccountName, '-')
+    case 'bankAccount':
+      return asText(customer?.bankAccount, '-')
+    case 'taxCode':
+      return asText(customer?.taxCode, '-')
+    case 'creatStaffName':
+      return asText(r.createName, '-')
+    case 'printTime':
+      return printTimeText()
+    case 'depositAccount':
+      return pays.length ? pays.map((p) => asText(p.subjectName)).join(',') : '-'
+    case 'deposit':
+      return pays.length ? fixed(pays.reduce((sum, p) => sum.plus(num(p.money) ?? 0), new Dec(0)).toString(), 'moneyDecimal') : '-'
+    case 'abandonMoney':
+      return asText(info.abandonMoney, '0')
+    case 'reduceAbandonMoney': {
+      const total = num(info.totalTaxMoney)
+      if (!total || total.isZero()) return '0'
+      return fixed(total.minus(num(info.abandonMoney) ?? 0).toString(), 'moneyDecimal')
+    }
+    case 'preferentialMoney':
+      return asText(info.preferentialMoney, '0')
+    case 'exchangeReduceMoney': {
+      const total = num(info.totalTaxMoney)
+      return !total || total.isZero() ? '0' : fixed(total.toString(), 'moneyDecimal')
+    }
+    default:
+      return ''
+  }
+}
+
+const TICKET_BILL_NAMES: Record<string, string> = {
+  101: '采购订单', 102: '采购入库单', 103: '采购退货单', 104: '采购换货单', 105: '获赠单',
+  201: '销售订单', 202: '销售出库单', 203: '销售退货单', 204: '销售换货单', 205: '零售单', 206: '赠送单',
+  301: '发货单', 302: '收货单', 303: '期初库存盘点单', 304: '报损单', 305: '报溢单', 306: '调拨单', 307: '组装拆分单',
+  308: '其它出库单', 309: '其它入库单', 311: '调拨申请单', 312: '调拨验收单', 313: '调拨退回单', 314: '组装拆分模版', 315: '拆分单',
+  401: '外部费用单', 402: '内部费用单', 404: '成本调价单', 405: '采购费用分摊单', 406: '业务凭证', 407: '转款单', 408: '销售费用分摊单', 410: '提成核算单',
+  501: '往来核销单', 502: '收款单', 503: '付款单', 504: '预收款单', 505: '预付款单', 506: '应收增加单', 507: '应收减少单', 508: '应付增加单', 509: '应付减少单',
+  601: '报单', 602: '客户回收单', 603: '职员回收单', 604: '提现单', 605: '提货单', 606: '返厂单', 607: '返利单', 608: '赠品单', 609: '发卡单',
+  10: '手动',
+}
+
+/** The name of a related bill's type, by the ticket's own list; empty for a code outside it. */
+export function formatBillTypeName(code: unknown): string {
+  return missing(code) ? '' : TICKET_BILL_NAMES[String(code)] ?? ''
+}
+
+const conversionOf = (unit: Rec): Decimal | null => num(isRec(unit.commodityInfoDetail) ? unit.commodityInfoDetail.conversion : unit.conversion)
+const roundTo = (d: Decimal, precision: string): string => plainText(roundDecimal(d, placesOf(decimals(precision)), 'away'))
+
+/** A goods line's unit relation (mode 1, as 1箱=4包=24个) or its quantity broken into units (mode 2, as 2箱6个). */
+export function formatAuxiliaryUnit(row: Rec, mode: number): string {
+  if (!isRec(row) || missing(row.commodityId)) return ''
+  const units = list(row.auxiliaryUnits)
+  const base = units.find((u) => conversionOf(u)?.eq(1))
+  if (!units.length || !base) return ''
+  const name = (u: Rec) => asText(u.name)
+  if (Number(mode) === 1) {
+    if (units.length === 1) return name(base)
+    const first = conversionOf(units[0]) ?? new Dec(0)
+    return `1${name(units[0])}${units
+      .slice(1)
+      .map((u) => {
+        const c = conversionOf(u)
+        return `=${c && !c.isZero() ? roundTo(first.div(c), 'conversionRateDecimal') : '0'}${name(u)}`
+      })
+      .join('')}`
+  }
+  const qty = num(row.qty)
+  if (!qty || !qty.gt(0)) return ''
+  if (units.length === 1) return `${asText(row.qty)}${name(base)}`
+  const own = num(row.commodityInfo?.detailInto?.conversion) ?? num(row.commodityDetailInfo?.detailInto?.conversion) ?? new Dec(1)
+  let rest = roundDecimal(qty.times(own), placesOf(decimals('numberDecimal')), 'away')
+  let text = ''
+  for (const u of units) {
+    const c = conversionOf(u)
+    if (!c || c.isZero() || c.gt(rest)) continue
+    if (u === base) {
+      text += `${rest.isInteger() ? plainText(rest) : roundTo(rest, 'conversionRateDecimal')}${name(u)}`
+      rest = new Dec(0)
+    } else {
+      const whole = rest.div(c).floor()
+      text += `${plainText(whole)}${name(u)}`
+      rest = rest.minus(whole.times(c))
+    }
+  }
+  if (rest.gt(0)) text += `${roundTo(rest, 'numberDecimal')}${name(base)}`
+  return text
+}
+
+const customValueOf = (entries: unknown, customId: unknown): string => {
+  const entry = list(entries).find((c) => sameId(c.customId, customId))
+  return entry ? asText(entry.customValue) : '-'
+}
+const names = (staff: unknown, sep: string) => {
+  const all = list(staff).map((s) => asText(s.staffInfo?.name)).filter(Boolean)
+  return all.length ? all.join(sep) : '-'
+}
+/** A difference or quotient unrounded (to the 15 digits a number holds), "0" when it is zero or no number. */
+const raw = (d: Decimal) => plainText(d.toSignificantDigits(15))
+const rawOr0 = (d: Decimal | null) => (!d || d.isZero() || !d.isFinite() ? '0' : raw(d))
+const ONE_TO_SIX = ['101', '102', '103', '104', '105', '106', '201', '202', '203', '204', '205', '206']
+const STOCK_LINES = ['304', '305', '306', '311']
+const TRANSFERS = ['306', '311']
+
+function feeCell(key: string, column: TicketColumn, row: Rec): string | undefined {
+  const bill: Rec = isRec(row.relationBill) ? row.relationBill : {}
+  switch (key) {
+    case 'subjectNumber':
+      return asText(row.subjectInfo?.number, '-')
+    case 'subjectName':
+      return asText(row.subjectInfo?.name, '-')
+    case 'auxiliary':
+      return asText(row.auxiliary, '-')
+    case 'billCode':
+      return asText(bill.billCode, '-')
+    case 'billType':
+      return formatBillTypeName(bill.billType)
+    case 'billMoney':
+      return asText(bill.localCurrencyTaxAmountTotal, '0')
+    case 'outstandingAmount': {
+      const total = num(bill.localCurrencyTaxAmountTotal)
+      return rawOr0(total ? total.minus(num(bill.settledMoney) ?? 0) : null)
+    }
+    case 'summary':
+      return asText(row.remarks, '-')
+  }
+  if (!missing(column.customId) && String(column.number ?? '').includes('custom-')) return customValueOf(row.custom, column.customId)
+  return undefined
+}
+
+function moneyCell(key: string, column: TicketColumn, row: Rec): string | undefined {
+  switch (key) {
+    case 'orderNumber':
+      return asText(row.relationBill?.billCode, '-')
+    case 'subjectNumber':
+      return asText(row.subject?.number, '-')
+    case 'subjectName':
+      return asText(row.subject?.name, '-')
+    case 'summary':
+      return asText(row.summary, '-')
+    case 'auxiliary':
+      return asText(row.auxiliary, '-')
+  }
+  if (String(column.number ?? '').includes('custom-')) return customValueOf(row.custom, column.customId)
+  return undefined
+}
+
+function settlementCell(key: string, column: TicketColumn, row: Rec, info: Rec): string | undefined {
+  const bill: Rec = isRec(row.relationBill) ? row.relationBill : {}
+  const perRate = (v: unknown) => {
+    const d = num(v)
+    return rawOr0(d ? d.div(rateOf(info)) : null)
+  }
+  switch (key) {
+    case 'billDate':
+      return day(bill.billDate) || '-'
+    case 'billCode':
+      return asText(bill.billCode, '-')
+    case 'billType':
+      return ({ 1: '期初应收', 2: '期初预收', 3: '期初应付', 4: '期初预付' } as Record<number, string>)[Number(row.tag)] ?? formatBillTypeName(bill.billType)
+    case 'customerId':
+      return asText(row.customerInfo?.name, '-')
+    case 'handleStaffIds':
+      return names(row.handleStaffIdInfo, '、')
+    case 'amountMoney':
+      return asText(bill.localCurrencyTaxAmountTotal, '0')
+    case 'settledMoney':
+      return perRate(row.settledAmount)
+    case 'writeOffMoney':
+      return asText(row.writeoffAmount, '0')
+    case 'abandonMoney':
+      return asText(bill.abandonMoney, '0')
+    case 'unsettledMoney':
+      return perRate(row.unsettledAmount)
+    case 'currentSettlementMoney':
+      return asText(row.money, '0')
+    case 'currencyId':
+      return asText(row.bussinessCurrency?.name, '-')
+    case 'summary':
+      return asText(bill.summary, '-')
+  }
+  if (String(column.number ?? '').includes('custom-')) return customValueOf(row.custom, column.customId)
+  return undefined
+}
+
+/** The part of a price column's code after its first "-", up to a further "-" ("type-3" gives "3"). */
+const priceTypeOf = (code: string) => code.slice(code.indexOf('-') + 1).split('-')[0]
+
+function generalCell(key: string, row: Rec, b: string, info: Rec, byQty: boolean): string {
+  const G: Rec = (byQty ? row.billDetailInfo?.skuInfo : row.detailInfo) ?? {}
+  const S: Rec = G.commodityInfo?.spuInfo ?? {}
+  const unitList = list(G.commodityInfo?.unitInfo)
+  const U: Rec = unitList[0] ?? {}
+  const settled: Rec = isRec(row.billDetailInfo?.billDetailInfo) ? row.billDetailInfo.billDetailInfo : {}
+  const rate = rateOf(info)
+  /** Goods data: the fallback, and on a goods-quantity settlement bill the value as stored ("none") or its own fallback. */
+  const goods = (v: unknown, fallback: string, qtyFallback?: string) => asText(v, byQty ? qtyFallback ?? '' : fallback)
+  const unitCell = (v: unknown) => (byQty ? (unitList.length ? asText(v) : '-') : asText(v, '-'))
+  const flag = (v: unknown, on: string, off: string) => (missing(v) || Number(v) === 0 ? '-' : Number(v) === 1 ? on : off)
+  const times = (v: unknown) => {
+    const d = num(v)
+    return d ? fixedOr(d.times(rate).toString(), 'moneyDecimal', '0') : '0'
+  }
+  const perQty = (v: unknown, q: unknown) => {
+    const d = num(v)
+    if (!d) return null
+    const n = num(q)
+    return d.div(n && !n.isZero() ? n : 1)
+  }
+  switch (key) {
+    case 'commodityNumber':
+      return goods(S.number, '-')
+    case 'commodityName':
+      return goods(S.name, '-')
+    case 'abbreviation':
+      return goods(S.abbreviation, '-')
+    case 'norms':
+      return goods(S.norms, '-')
+    case 'placeOfOrigin':
+      return goods(S.placeOfOrigin, '-')
+    case 'model':
+      return goods(S.model, '-')
+    case 'pinyinCode':
+      return goods(S.pinyinCode, '-')
+    case 'commoditySummary':
+      return goods(S.summary, '-')
+    case 'turnoverDay':
+      return goods(S.turnoverDay, '0')
+    case 'defaultTax':
+      return goods(S.tax, '0')
+    case 'picture':
+      return asText(S.picture)
+    case 'createTime':
+      return day(S.createTime) || (byQty ? '-' : '')
+    case 'status':
+      return flag(S.status, '启用', '禁用')
+    case 'subscribeStatus':
+      return flag(S.subscribeStatus, '已收藏', '未收藏')
+    case 'purchasingStatus':
+      return flag(S.purchasingStatus, '启用', '停止')
+    case 'serverTag':
+      return Number(row.detailInfo?.commodityInfo?.spuInfo?.serverTag) === 1 ? '是' : '否'
+    case 'commodityBrand':
+      return goods(G.commodityInfo?.brandInfo?.name, '-')
+    case 'supplierId':
+      return goods(G.commodityInfo?.supplierInfo?.name, '-')
+    case 'classifyId': {
+      const parents = G.commodityInfo?.parentNames
+      return Array.isArray(parents) && parents.length ? parents.join(',') : '-'
+    }
+    case 'basicUnitId':
+      return unitCell(U.basicUnitInfo?.name)
+    case 'munitId':
+      return unitCell(U.munitInfo?.name)
+    case 'saleUnitId':
+      return unitCell(U.saleUnitInfo?.name)
+    case 'saleUnitConversion':
+      return unitCell(U.saleUnitConversion)
+    case 'purchaseUnitId':
+      return unitCell(U.purchaseUnitInfo?.name)
+    case 'purchaseUnitConversion':
+      return unitCell(U.purchaseUnitConversion)
+    case 'warehouseUnitId':
+      return unitCell(U.warehouseUnitInfo?.name)
+    case 'warehouseUnitConversion':
+      return unitCell(U.warehouseUnitConversion)
+    case 'unitId':
+      return goods(G.unitInfo?.name, '-')
+    case 'barcode':
+      return goods(G.barcode, '-')
+    case 'optionName': {
+      const options = list(byQty ? S.specsOptionInfo : row.detailInfo?.specsOptionInfo)
+      return options.length ? options.map((o) => asText(o.optionName)).join(',') : '-'
+    }
+    case 'customerCommodityNumber':
+      return byQty ? asText(G.supplierInfo?.number) : asText(row.customerCommodityNumber?.number, '-')
+    case 'commodityStock':
+      return asText(row.detailInfo?.commodityStock, '0')
+    case 'batchNo':
+      return byQty ? asText(settled.batchNo, '-') : asText(row.batchNo, '-')
+    case 'billDate':
+      return byQty ? day(row.relationBill?.billDate) || '-' : '-'
+    case 'billCode':
+      return byQty ? asText(row.relationBill?.billCode, '-') : '-'
+    case 'billType':
+      return formatBillTypeName(row.relationBill?.billType)
+    case 'customerId':
+      return asText(row.customerInfo?.name, '-')
+    case 'handleStaffIds':
+      return names(row.handleStaffIdInfo, '、')
+    case 'warehouseInto':
+      return TRANSFERS.includes(b) ? asText(row.warehouseIntoInfo?.name) : asText(row.warehouseInfo?.name, '-')
+    case 'warehouseOut':
+      if (byQty) return asText(row.billDetailInfo?.billInfo?.warehouseOutInfo?.name, '-')
+      return TRANSFERS.includes(b) ? asText(row.warehouseOutInfo?.name) : asText(row.warehouseInfo?.name, '-')
+    case 'objectTime':
+      return day(TRANSFERS.includes(b) ? row.deliveryTime : row.objectTime) || '-'
+    case 'produceDate':
+      return day(row.produceDate) || '-'
+    case 'expireDate':
+      return day(row.expireDate) || '-'
+    case 'summary':
+      return byQty ? asText(row.summary) : asText(row.summary, '-')
+    case 'abortReason':
+      return asText(row.suspendReason, '-')
+    case 'tag':
+      return missing(row.tag) || Number(row.tag) === 0 ? '-' : Number(row.tag) === 2 ? '是' : ''
+    case 'deposit':
+      return b === '202' ? asText(row.depositAmount) : ''
+    case 'qty':
+      return fixedOr(num(settled.qty)?.isZero() === false ? settled.qty : row.qty, 'numberDecimal', '-')
+    case 'price':
+      return fixedOr(num(settled.price)?.isZero() === false ? settled.price : row.price, 'priceDecimal', '-')
+    case 'money':
+      return fixedOr(row.money, 'moneyDecimal', '-')
+    case 'mqty':
+      return asText(row.mqty, '-')
+    case 'discount':
+      return fixedOr(row.discount, 'discountDecimal', '0')
+    case 'discountPrice': {
+      const d = perQty(row.discountMoney, row.qty)
+      return d ? fixedOr(d.toString(), 'priceDecimal', '0') : '0'
+    }
+    case 'discountMoney':
+      return fixedOr(row.discountMoney, 'moneyDecimal', '0')
+    case 'tax':
+      return fixedOr(row.tax, 'taxDecimal', '0')
+    case 'taxPrice': {
+      if (byQty) {
+        const d = perQty(settled.taxAmount, settled.qty)
+        return d ? raw(d) : '0'
+      }
+      const d = perQty(row.taxAmount, row.qty)
+      return d ? fixedOr(d.toString(), 'priceDecimal', '0') : '0'
+    }
+    case 'totalTaxMoney':
+      return fixedOr(row.taxAmount, 'moneyDecimal', '0')
+    case 'taxMoney':
+      return fixedOr(row.taxMoney, 'moneyDecimal', '0')
+    case 'originalMoney':
+      return times(row.money)
+    case 'localCurrencyDiscountAmountTotal':
+      return times(row.discountMoney)
+    case 'localCurrencyTaxAmountTotal':
+      return times(row.taxAmount)
+    case 'callQty':
+      return TRANSFERS.includes(b) ? asText(row.allotInfo?.callQty, '0') : '0'
+    case 'deliveryQty':
+    case 'receivingQty':
+      return fixedOr(row.orderProcessedData?.qty, 'numberDecimal', '0')
+    case 'checkedQty':
+      return asText(row.checkedQty, '0')
+    case 'auxiliary':
+      return formatAuxiliaryUnit(row, 1)
+    case 'auxiliaryQty':
+      return formatAuxiliaryUnit(row, 2)
+  }
+  const QTY_KEYS = ['amountNum', 'amountMoney', 'settledNum', 'settledMoney', 'currentSettlementNum', 'currentSettlementMoney', 'writeOffMoney', 'abandonMoney', 'unsettledNum', 'unsettledMoney']
+  if (!QTY_KEYS.includes(key)) return ''
+  if (!byQty) return '0'
+  switch (key) {
+    case 'amountNum':
+      return asText(settled.qty, '0')
+    case 'amountMoney':
+      return asText(row.billOriginalMoney, '0')
+    case 'settledNum':
+    case 'currentSettlementNum':
+      return asText(row.settedNum, '0')
+    case 'settledMoney':
+    case 'currentSettlementMoney':
+      return asText(row.settedMoney, '0')
+    case 'writeOffMoney':
+      return asText(row.writeOffMoney, '0')
+    case 'abandonMoney':
+      return asText(row.relationBill?.abandonMoney, '0')
+    case 'unsettledNum':
+      return fixed((num(settled.qty) ?? new Dec(0)).minus(num(row.settedNum) ?? 0).toString(), 'numberDecimal')
+    default: {
+      const left = num(settled.originalMoney)
+      return fixed(left ? left.minus(num(row.settedMoney) ?? 0).toString() : 0, 'moneyDecimal')
+    }
+  }
+}
+
+/**
+ * The text of one table cell: `column` applied to `row` of a bill of `billType` whose record is
+ * `billInfo`; `tableType` 1 for money lines, 2 for settlement lines, absent for goods and fee lines.
+ * Without a bill type (the preview asking whether a line has a picture) only goods data apply.
+ */
+export function formatTableData(column: TicketColumn, row: Rec, billType?: string | number, billInfo?: Rec, tableType?: number): string {
+  const r: Rec = isRec(row) ? row : {}
+  const info: Rec = isRec(billInfo) ? billInfo : {}
+  const b = missing(billType) ? '' : String(billType)
+  const code = String(column.number ?? '')
+  const key = column.fieldKey
+  const byQty = b === '502' && Number(info.settledType) === 2
+  const withType = b !== ''
+  if (!missing(column.customId) && code.includes('SP_')) {
+    const entry = list(r.detailInfo?.commodityCustomInfoList).find((c) => sameId(c.customId, column.customId))
+    const values = list(entry?.customValueInfo)
+    return values.length ? values.map((v) => asText(v.customValue)).join(',') : '-'
+  }
+  if (withType) {
+    if (!missing(column.customId) && code.includes('custom-')) {
+      if (ONE_TO_SIX.includes(b)) return customValueOf(r.billDetailCustomInfo, column.customId)
+      if (STOCK_LINES.includes(b)) return customValueOf(r.customInfo, column.customId)
+    }
+    let cell: string | undefined
+    if (b === '401' || b === '402') cell = feeCell(key, column, r)
+    else if (tableType === 1 && (['503', '504', '505'].includes(b) || (b === '502' && !byQty))) cell = moneyCell(key, column, r)
+    else if (tableType === 2 && (b === '503' || (b === '502' && !byQty))) cell = settlementCell(key, column, r, info)
+    if (cell !== undefined) return cell
+  }
+  if (code.includes('type-')) {
+    const goods: Rec = (byQty ? r.billDetailInfo?.skuInfo : r.detailInfo) ?? {}
+    const type = priceTypeOf(code)
+    const price = list(goods.skuPriceInfo).find((p) => String(p.priceType) === type)
+    return price ? asText(price.price) : ''
+  }
+  if (withType && byQty && tableType === 1) {
+    const cell = moneyCell(key, column, r)
+    if (cell !== undefined) return cell
+  }
+  return generalCell(key, r, b, info, byQty)
+}
