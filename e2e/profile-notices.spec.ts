@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+import { view } from './salesBills'
 
 const HOME = 'pages/tabbar/home'
 const CENTRE = 'pages/views/home-menu/notice/notice_center'
@@ -7,7 +8,6 @@ const LIST = 'pages/views/home-menu/notice/notice_list'
 const DETAIL = 'components/public-components/order-detail'
 const FAVOURITES = 'pages/views/mixin/distantSetting'
 const STOCK = 'pages/views/home-menu/stock_average'
-const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test.beforeEach(async ({ request }) => {

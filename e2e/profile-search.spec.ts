@@ -1,12 +1,12 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, serviceRead, signInDemo } from './demo'
+import { view } from './salesBills'
 
 const HOME = 'pages/tabbar/home'
 const SEARCH = 'pages/views/mixin/all-search'
 const SHOP = 'pages/views/discovery/integral/integral_shop'
 const EXCHANGE = 'pages/views/discovery/integral/exchange_product'
 const ORDERS = 'pages/views/discovery/integral/integral_order'
-const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test.beforeEach(async ({ request }) => {

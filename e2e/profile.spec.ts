@@ -1,6 +1,7 @@
 import QRCode from 'qrcode'
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
+import { view } from './salesBills'
 
 const HOME = 'pages/tabbar/home'
 const MY = 'pages/tabbar/my'
@@ -10,7 +11,6 @@ const ABOUT = 'pages/views/home-menu/about_company/about_company'
 const RELEASES = 'pages/views/home-menu/update_notice/index'
 const INVITE = 'pages/views/home-menu/my_recommand/invite_user'
 const LOGIN = 'pages/login/login'
-const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const tab = (page: Page, name: string) => page.locator('nav.rt-tabbar').getByText(name, { exact: true })
 
