@@ -80,6 +80,22 @@ test('个人资料: the company name saved shows on the my tab; a sub-account ma
   await expect(page.locator('.user-sheet')).toHaveCount(0)
 })
 
+test('头像: a picture from the album is uploaded as base64 and shown on the profile and the my tab', async ({ page }) => {
+  const my = await openMy(page)
+  await my.locator('.my__card').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${PROFILE}`)
+  await cell(page, '头像').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '相册' }).or(page.locator('.van-action-sheet__item', { hasText: '相册' })).first().click()
+  // a 1×1 PNG
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(cell(page, '头像').locator('img')).toHaveAttribute('src', /\/upload\/avatar-[0-9a-f]+\.png$/)
+  await page.goBack()
+  await expect(my.locator('.my__avatar')).toHaveAttribute('src', /\/upload\/avatar-[0-9a-f]+\.png$/)
+})
+
 async function changeRequests(request: APIRequestContext) {
   const all = (await (await request.get('/demo/requests')).json()) as Array<{ path: string }>
   return all.filter((r) => r.path === 'sys/operator/updateBussinessOperatorInfo')
