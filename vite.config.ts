@@ -132,6 +132,8 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       'side-channel': fileURLToPath(new URL('./src/platform/vendor/side-channel.cjs', import.meta.url)),
+      // the print-template library's barcode, PDF, SVG-canvas and print-client parts, never used
+      ...Object.fromEntries(['bwipjs', 'canvg', 'jspdf', 'socket.io-client'].map((m) => [m, fileURLToPath(new URL('./src/platform/vendor/empty.cjs', import.meta.url))])),
     },
   },
   build: {
@@ -139,5 +141,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // Pictures stay files, so the first screen's script carries no inlined images.
     assetsInlineLimit: 0,
+    rollupOptions: {
+      // the print-template library evaluates formatter texts of templates; known and accepted
+      onwarn(warning, warn) {
+        if (warning.code === 'EVAL' && String(warning.id ?? '').includes('vue-plugin-hiprint')) return
+        warn(warning)
+      },
+    },
   },
 })

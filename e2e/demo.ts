@@ -17,10 +17,10 @@ export async function openRoute(page: Page, route: string) {
 }
 
 /**
- * Signs in on the login page as the demo operator and chooses 演示商贸有限公司; `13900139000`, the
+ * Signs in on the login page as the demo operator and chooses `business` (演示商贸有限公司); `13900139000`, the
  * one-business operator of that business, goes to the home tab at once.
  */
-export async function signInDemo(page: Page, phone = '13800138000') {
+export async function signInDemo(page: Page, phone = '13800138000', business = '演示商贸有限公司') {
   await page.goto('/h5/#/pages/login/login')
   await page.locator('.login__mode', { hasText: '密码登录' }).click()
   await page.getByPlaceholder('请输入手机号码').fill(phone)
@@ -29,16 +29,35 @@ export async function signInDemo(page: Page, phone = '13800138000') {
   await page.getByRole('button', { name: '立即登录' }).click()
   if (phone === '13800138000') {
     await expect.poll(() => hashOf(page)).toBe('#/pages/login/company/index')
-    await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
+    await page.locator('.company__card', { hasText: business }).click()
   }
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+}
+
+/** Answers the app's confirm dialog, which asks `text`, with 确定. */
+export async function confirmModal(page: Page, text: string) {
+  const modal = page.locator('.modal-box:visible')
+  await expect(modal.locator('.modal-content')).toHaveText(text)
+  await modal.locator('.modal-confirm').click()
+}
+
+/** Signs in as the demo account's sub-account xiaoshou01 (role 业务员, without the goods tab). */
+export async function signInSubAccount(page: Page) {
+  await page.goto('/h5/#/pages/login/login')
+  await page.getByText('已阅读并同意').click()
+  await page.locator('.login__mode', { hasText: '子账号登录' }).click()
+  await page.getByPlaceholder('请输入主账号').fill('13800138000')
+  await page.getByPlaceholder('请输入子账号').fill('xiaoshou01')
+  await page.getByPlaceholder('请输入登录密码').fill('123456')
+  await page.getByRole('button', { name: '立即登录' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
 }
 
 type Storage = { localStorage: { length: number; key(i: number): string | null; getItem(k: string): string | null } }
 
-/** Posts to a service operation as the signed-in operator of the page (its stored token). */
-export async function serviceRead(page: Page, request: APIRequestContext, path: string, body: Record<string, string>) {
-  const token = await page.evaluate(() => {
+/** The token the signed-in page keeps. */
+export async function storedToken(page: Page): Promise<string> {
+  return page.evaluate(() => {
     const ls = (globalThis as unknown as Storage).localStorage
     let raw: string | null = null
     for (let i = 0; i < ls.length; i++) if (String(ls.key(i)).endsWith('accessToken')) raw = ls.getItem(String(ls.key(i)))
@@ -48,6 +67,11 @@ export async function serviceRead(page: Page, request: APIRequestContext, path: 
       return raw ?? ''
     }
   })
+}
+
+/** Posts to a service operation as the signed-in operator of the page (its stored token). */
+export async function serviceRead(page: Page, request: APIRequestContext, path: string, body: Record<string, string>) {
+  const token = await storedToken(page)
   const res = await request.post(`/erpc/${path}`, { form: body, headers: { accessToken: token } })
   return (await res.json()) as { code: number; msg: string; data: any }
 }

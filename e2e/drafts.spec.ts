@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, openRoute, pickGoods, signInDemo } from './demo'
+import { DEMO_CHANGE, confirmModal, hashOf, openRoute, pickGoods, signInDemo } from './demo'
 import { ORDER, ask, fillPapers, headerField, openSalesBill, stockOf, view } from './salesBills'
 
 const DRAFTS = 'components/public-components/draft-list'
@@ -14,12 +14,6 @@ async function openMenu(page: Page, route: string, entry: string) {
   const bill = view(page, route).last()
   await bill.getByRole('button', { name: '更多' }).click()
   await bill.locator('.bill__menu-item', { hasText: entry }).click()
-}
-
-async function confirmModal(page: Page, text: string) {
-  const modal = page.locator('.modal-box:visible')
-  await expect(modal.locator('.modal-content')).toHaveText(text)
-  await modal.locator('.modal-confirm').click()
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,7 @@
 // A fake camera for the road tests: Chromium's file-fed capture device plays a Y4M file, and the file
 // shows one Code 128 barcode. The device opens the file each time a page asks for the camera, so
 // rewriting it between scans shows the next code.
+import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 
 // Bar and space widths of the Code 128 symbols 0-106 (106 is the stop, with its final bar).
@@ -76,4 +77,19 @@ export function writeBarcodeVideo(path: string, text: string, frames = 5): void 
 /** Chromium switches that make the camera play the clip at `path`. */
 export function fakeCameraArgs(path: string): string[] {
   return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${path}`]
+}
+
+function chromium(): string {
+  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+}
+
+/** `test.use` options of a road-test file whose camera plays the clip at `path`. */
+export function fakeCameraUse(path: string) {
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: chromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...fakeCameraArgs(path)],
+    },
+  }
 }

@@ -1,9 +1,8 @@
 import { test, expect, type Page } from './fixtures'
-import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { DEMO_CHANGE, handheldRead, hashOf, openRoute } from './demo'
-import { fakeCameraArgs, writeBarcodeVideo } from './fakeCamera'
+import { fakeCameraUse, writeBarcodeVideo } from './fakeCamera'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PURCHASE_IN = 'pages/views/purchase-management/order/purchase-in-order'
@@ -14,17 +13,7 @@ const PICKER = 'components/public-components/add-goods'
 const VIDEO = join(process.env.LC_E2E_DATA ?? tmpdir(), `camera-${process.pid}.y4m`)
 writeBarcodeVideo(VIDEO, '0000')
 
-function chromium(): string {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...fakeCameraArgs(VIDEO)],
-  },
-})
+test.use(fakeCameraUse(VIDEO))
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 const headerField = (page: Page, route: string, caption: string) => view(page, route).locator(`.lc-form-header__row[data-caption="${caption}"] input`)

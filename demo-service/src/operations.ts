@@ -13,6 +13,8 @@ export interface UploadedFile {
 export type OpContext = DemoContext & {
   session: Session | null
   headers: Record<string, string | string[] | undefined>
+  /** Set only by the service itself when a post that waited for approval goes through: it waits no more. */
+  approvedPost?: boolean
 }
 
 export type OpHandler = (body: Record<string, unknown>, ctx: OpContext) => Envelope | Promise<Envelope>

@@ -9,7 +9,7 @@ import { openDatabase, migrate, migrations, type Migration } from './db'
 import type Database from 'better-sqlite3'
 import { resetDatabase, seedIfEmpty } from './seed'
 import { createContext, type DemoContext } from './context'
-import { createRegistry, normalisePath, type Op, type UploadedFile } from './operations'
+import { createRegistry, normalisePath, type Op, type Registry, type UploadedFile } from './operations'
 import { fail, loginExpired, type Envelope } from './envelope'
 import { parseFormBody } from './formBody'
 import { keptText } from './keptReplies'
@@ -58,6 +58,9 @@ import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as drafts from './ops/drafts'
+import * as approvalFlow from './ops/approvalFlow'
+import * as billCentreLists from './ops/billCentreLists'
+import * as printRecord from './ops/printRecord'
 import * as profile from './ops/profile'
 import * as points from './ops/points'
 import * as search from './ops/search'
@@ -94,6 +97,7 @@ const opModules: AreaModule[] = [
   serials,
   billEdits,
   billDetail,
+  approvalFlow,
   accountSubjects,
   billRevisions,
   purchaseBills,
@@ -114,11 +118,15 @@ const opModules: AreaModule[] = [
   points,
   search,
   noticeReads,
+  billCentreLists,
+  printRecord,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
 export interface AreaModule {
   register(op: Op): void
+  /** Hands an area the server's operations, for one that runs another area's operation on stored records (a batch post). */
+  connect?(db: Database.Database, lookup: Registry['lookup']): void
   migrations?: Migration[]
   seed?(db: Database.Database): void
 }
@@ -287,6 +295,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
 
   const registry = createRegistry()
   for (const m of areas) m.register(registry.op)
+  for (const m of areas) m.connect?.(db, registry.lookup)
   const known = new Set(catalogue.map(normalisePath))
 
   const requests: RequestRecord[] = []
@@ -352,7 +361,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const api = async (req: FastifyRequest, reply: FastifyReply) => {
     const rawPath = urlPath(req.url)
     const path = normalisePath(servicePart(req.url))
-    const body = req.isMultipart() ? await readMultipart(req) : isRecord(req.body) ? req.body : {}
+    const sent = req.isMultipart() ? await readMultipart(req) : isRecord(req.body) ? req.body : {}
+    // a POST without a body may carry its arguments in the query string (the print renderer's reads)
+    const query = req.url.indexOf('?')
+    const body = !Object.keys(sent).length && query >= 0 ? parseFormBody(req.url.slice(query + 1)) : sent
     remember(() => ({ time: Date.now(), method: req.method, path, rawPath, headers: { ...req.headers }, body: recordable(body) }))
 
     const operation = registry.lookup(path)
@@ -427,6 +439,17 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
         .prepare('UPDATE bussiness_parameter SET status = ?, parameter = COALESCE(?, parameter) WHERE bussiness_id = ? AND key = ?')
         .run(status, parameter, bussinessId, key).changes
       if (!changed) return reply.code(404).send({ code: -1, msg: `没有设置 ${key}`, data: null })
+      return { ok: true }
+    })
+    // approval of a bill type on (status 1) or off (2): its posts then wait for the business's approval flow
+    demo.post('/demo/approval', async (req, reply) => {
+      const body = isRecord(req.body) ? req.body : {}
+      const bussinessId = Number(body.bussinessId) || 1
+      const billType = typeof body.billType === 'string' || typeof body.billType === 'number' ? String(body.billType) : ''
+      const status = Number(body.status)
+      if (!/^\d{3}$/.test(billType) || (status !== 1 && status !== 2)) return reply.code(400).send({ code: -1, msg: '请给出单据类型 billType 和 status（1 开，2 关）', data: null })
+      if (status === 1) db.prepare('INSERT OR IGNORE INTO bill_approval (bussiness_id, bill_type) VALUES (?, ?)').run(bussinessId, billType)
+      else db.prepare('DELETE FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').run(bussinessId, billType)
       return { ok: true }
     })
     demo.post('/demo/reset', async () => {

@@ -5,7 +5,14 @@
 import type Database from 'better-sqlite3'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import type { Op, OpContext, Registry } from '../operations'
+import Decimal from 'decimal.js'
+import { PATHS as SALE } from './saleBills'
+import { PATHS as RECEIPTS } from './saleReceipts'
+import { PATHS as STOCK } from './stockBills'
+import { PATHS as MONEY } from './moneyBills'
+import { lineTaken } from './billEdits'
+import { APPROVED_POST } from './billDetail'
 import { idOf, textOf } from './fields'
 import { orderStaus as executedState } from './billEdits'
 import { nextBillCode } from './billHeader'
@@ -19,6 +26,8 @@ export const PATHS = {
   copy: 'sys/bill/copyBill',
   partners: 'sys/customerInfo/updateCustomerInfoStatus',
   goods: 'api/commodityInfo/updateCommodityInfoStatus',
+  post: 'sys/bill/postBill',
+  allot: 'sys/bill/createBussinessBillAllot',
 } as const
 
 /** The status of a customer, supplier or goods item waiting for approval, and of an approved one. */
@@ -29,6 +38,14 @@ export const migrations: Migration[] = [
   {
     id: 'billCentre-001-suspend-reason',
     up: "ALTER TABLE bill_state ADD COLUMN suspend_reason TEXT NOT NULL DEFAULT '';",
+  },
+  {
+    id: 'billCentre-002-audit-by',
+    up: `
+      -- who audited a posted bill financially, and when (local time, YYYY-MM-DD HH:MM:SS)
+      ALTER TABLE bill_state ADD COLUMN audit_operator_id INTEGER;
+      ALTER TABLE bill_state ADD COLUMN audit_time TEXT NOT NULL DEFAULT '';
+    `,
   },
 ]
 
@@ -69,10 +86,16 @@ function financialAudit(db: Db, ctx: OpContext, body: Rec) {
   const audited = (x: BillRow) => Number(stateOf(db, x.bill_id).audit_status) === 2
   const todo = bills.filter((x) => (tag === '1' ? !audited(x) : audited(x)))
   db.transaction(() => {
-    for (const x of todo) setState(db, x.bill_id, { audit_status: tag === '1' ? 2 : 1 })
+    for (const x of todo) setState(db, x.bill_id, tag === '1' ? { audit_status: 2, audit_operator_id: ctx.session!.operatorId, audit_time: localTime() } : { audit_status: 1, audit_operator_id: null, audit_time: '' })
   })()
   return ok({ info: todo.length })
 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function localTime(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+const todayText = () => localTime().slice(0, 10)
 
 const SUSPENDABLE = new Set(['101', '201', '311'])
 
@@ -189,7 +212,170 @@ function approve(db: Db, ctx: OpContext, table: 'customer' | 'commodity', v: unk
   return ok({ info: ids.length })
 }
 
+// ---------- posting drafts and making transfers, through the bill pages' own saves ----------
+
+type Lookup = Registry['lookup']
+
+/** The save each draft type is posted through, and the list key its goods lines travel in. */
+const SAVES: Record<string, { path: string; lines?: string; money?: 'rows' | 'pay' }> = {
+  ...Object.fromEntries(['202', '102'].map((t) => [t, { path: SALE.save }])),
+  ...Object.fromEntries(['203', '204', '206', '103', '104', '105'].map((t) => [t, { path: RECEIPTS.save }])),
+  304: { path: STOCK.lossOrOverflow, lines: 'billStockDetailInfo' },
+  305: { path: STOCK.lossOrOverflow, lines: 'billStockDetailInfo' },
+  306: { path: STOCK.allot, lines: 'billAllotDetailInfo' },
+  504: { path: MONEY.advance, money: 'rows' },
+  505: { path: MONEY.advance, money: 'rows' },
+  401: { path: MONEY.fees, money: 'rows' },
+  402: { path: MONEY.fees, money: 'rows' },
+  502: { path: MONEY.writeOff, money: 'pay' },
+  503: { path: MONEY.writeOff, money: 'pay' },
+}
+
+const parsedRows = (db: Db, sql: string, id: number): Rec[] => (db.prepare(sql).all(id) as Array<{ detail: string }>).map((r) => JSON.parse(r.detail) as Rec)
+
+/** A saved draft as the request its page would send to post it. */
+function postBody(db: Db, x: BillRow, save: (typeof SAVES)[string]): Rec | null {
+  const kept = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(x.bill_id) as { header: string } | undefined
+  if (!kept) return null
+  // a repeated save key would be answered with the draft's own reply
+  const { saveKey: _key, ...header } = JSON.parse(kept.header) as Rec
+  const asText = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(Array.isArray(v) ? v : []))
+  const body: Rec = { ...header, billId: x.bill_id, billCustomInfo: asText(header.billCustomInfo), fileDetails: asText(header.fileDetails) }
+  if (save.money) {
+    body.click = 2
+    if (save.money === 'pay') {
+      body.details = JSON.stringify(parsedRows(db, 'SELECT detail FROM pay_bill_account WHERE bill_id = ? ORDER BY line_no', x.bill_id))
+      body.lowerDetails = JSON.stringify(parsedRows(db, 'SELECT detail FROM pay_bill_settled WHERE bill_id = ? ORDER BY row_no', x.bill_id))
+    } else {
+      body.details = JSON.stringify(parsedRows(db, 'SELECT detail FROM money_bill_row WHERE bill_id = ? ORDER BY row_no', x.bill_id))
+      const pays = db.prepare('SELECT subject_id AS subjectId, money, summary FROM bill_pay_details WHERE bill_id = ? ORDER BY pay_detail_id').all(x.bill_id)
+      body.payDetails = JSON.stringify(pays)
+    }
+    return body
+  }
+  body.billStatus = 3
+  const lines = (db.prepare('SELECT detail, side FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(x.bill_id) as Array<{ detail: string; side: number }>).map((r) => ({ side: r.side, wire: JSON.parse(r.detail) as Rec }))
+  body[save.lines ?? 'billDetailInfo'] = JSON.stringify(lines.filter((l) => l.side !== 2).map((l) => l.wire))
+  if (lines.some((l) => l.side === 2)) body.lowsBillDetailInfo = JSON.stringify(lines.filter((l) => l.side === 2).map((l) => l.wire))
+  body.payDetails = JSON.stringify(db.prepare('SELECT subject_id AS subjectId, money, original_money AS originalMoney, summary FROM bill_pay_details WHERE bill_id = ? ORDER BY pay_detail_id').all(x.bill_id))
+  return body
+}
+
+/** Runs another area's operation inside the batch's transaction; its refusal undoes the whole batch. */
+function runSave(lookup: Lookup, path: string, body: Rec, ctx: OpContext, x: BillRow, many: boolean): Rec {
+  const operation = lookup(path)
+  const reply = operation?.handler(body, ctx)
+  if (!reply || reply instanceof Promise) throw new Refused(`单据【${x.bill_code}】暂不支持此操作`)
+  if (reply.code !== 2000) throw new Refused(many ? `单据【${x.bill_code}】${reply.msg}` : reply.msg)
+  return (reply.data ?? {}) as Rec
+}
+
+function inOneGo(db: Db, work: () => void) {
+  try {
+    db.transaction(work)()
+    return null
+  } catch (e) {
+    if (e instanceof Refused) return fail(e.message)
+    throw e
+  }
+}
+
+/** Posts drafts as their pages would: stock and money move (or the post waits for approval) as on the page. */
+function postDrafts(db: Db, ctx: OpContext, body: Rec, lookup: Lookup) {
+  const bills = chosen(db, ctx.session!.bussinessId, body.billId)
+  if (typeof bills === 'string') return fail(bills)
+  const notDraft = bills.find((x) => x.bill_status !== 1)
+  if (notDraft) return fail(`单据【${notDraft.bill_code}】不是草稿，不能过账`)
+  const refused = inOneGo(db, () => {
+    for (const x of bills) {
+      const save = SAVES[x.bill_type]
+      const made = save ? postBody(db, x, save) : null
+      if (!save || !made) throw new Refused(`单据【${x.bill_code}】暂不支持批量过账`)
+      runSave(lookup, save.path, made, ctx, x, bills.length > 1)
+    }
+  })
+  return refused ?? ok({ info: bills.length })
+}
+
+/** Makes and posts one transfer per request from what the request still has open; a request fully executed or suspended refuses the batch. */
+function makeTransfers(db: Db, ctx: OpContext, body: Rec, lookup: Lookup) {
+  const b = ctx.session!.bussinessId
+  const bills = chosen(db, b, body.billId)
+  if (typeof bills === 'string') return fail(bills)
+  const wrong = bills.find((x) => x.bill_type !== '311' || x.bill_status !== 2)
+  if (wrong) return fail(`单据【${wrong.bill_code}】不是调拨申请单`)
+  const stopped = bills.find((x) => [4, 5].includes(Number(stateOf(db, x.bill_id).order_staus)))
+  if (stopped) return fail(`单据【${stopped.bill_code}】已中止，不能生成调拨单`)
+  const done = bills.find((x) => executed(db, x) === 3)
+  if (done) return fail('“全部执行”的单据不能生成调拨单')
+  const made: number[] = []
+  const refused = inOneGo(db, () => {
+    for (const x of bills) {
+      const header = JSON.parse((db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(x.bill_id) as { header: string } | undefined)?.header ?? '{}') as Rec
+      const lines = (db.prepare('SELECT line_no, detail FROM bill_lines WHERE bill_id = ? AND side = 1 ORDER BY line_no').all(x.bill_id) as Array<{ line_no: number; detail: string }>)
+        .map((r) => {
+          const wire = JSON.parse(r.detail) as Rec
+          const open = Decimal.max(new Decimal(Number(wire.qty) || 0).minus(lineTaken(db, x.bill_id, r.line_no)), 0)
+          const price = new Decimal(Number(wire.price) || 0)
+          return { ...wire, detailId: 0, billKey: '', rowKey: '', qty: open.toNumber(), money: open.times(price).toDecimalPlaces(2).toNumber(), applyId: x.bill_id * 1000 + r.line_no, relationBillId: x.bill_id }
+        })
+        .filter((l) => l.qty > 0)
+      const day = todayText()
+      const code = nextBillCode(db, b, { billType: '306', billDate: day })
+      if ('error' in code) throw new Refused(code.error)
+      const total = (k: 'qty' | 'money') => lines.reduce((s, l) => s.plus(l[k]), new Decimal(0)).toNumber()
+      const transfer = {
+        billType: '306',
+        billStatus: 3,
+        billCode: code.code,
+        billDateStr: day,
+        warehouseOut: header.warehouseOut,
+        warehouseInto: header.warehouseInto,
+        departmentId: header.departmentId ?? '',
+        handleStaffIds: header.handleStaffIds ?? [],
+        currencyId: header.currencyId ?? 1,
+        exchangeRate: header.exchangeRate ?? 1,
+        summary: `由调拨申请单【${x.bill_code}】生成`,
+        explain: '',
+        totalQty: total('qty'),
+        totalMoney: total('money'),
+        billAllotDetailInfo: JSON.stringify(lines),
+      }
+      made.push(Number(runSave(lookup, STOCK.allot, transfer, ctx, x, bills.length > 1).billId))
+    }
+  })
+  return refused ?? ok({ info: made.length })
+}
+
+/** An approved bill whose post waited: posted now through its page's save, which then waits no more. */
+function completeApprovedPost(db: Db, ctx: OpContext, billId: number): string | null {
+  const x = db.prepare('SELECT bill_id, bill_type, bill_code, bill_status FROM bill WHERE bill_id = ?').get(billId) as BillRow | undefined
+  const waiting = db.prepare('SELECT awaiting_approval AS w FROM bill_header WHERE bill_id = ?').get(billId) as { w: number } | undefined
+  const save = x ? SAVES[x.bill_type] : undefined
+  if (!x || x.bill_status !== 3 || waiting?.w !== 1 || !save) return null
+  const body = postBody(db, x, save)
+  if (!body) return null
+  // saved over as the draft it is until the post goes through
+  db.prepare('UPDATE bill SET bill_status = 1 WHERE bill_id = ?').run(billId)
+  try {
+    runSave(lookupOf(db), save.path, body, { ...ctx, approvedPost: true }, x, false)
+  } catch (e) {
+    if (e instanceof Refused) return e.message
+    throw e
+  }
+  return null
+}
+APPROVED_POST.complete = completeApprovedPost
+
+const lookups = new WeakMap<Db, Lookup>()
+export function connect(db: Db, lookup: Lookup): void {
+  lookups.set(db, lookup)
+}
+const lookupOf = (db: Db): Lookup => lookups.get(db) ?? (() => undefined)
+
 export function register(op: Op): void {
+  op(PATHS.post, (body, ctx) => postDrafts(ctx.db, ctx, body, lookupOf(ctx.db)))
+  op(PATHS.allot, (body, ctx) => makeTransfers(ctx.db, ctx, body, lookupOf(ctx.db)))
   op(PATHS.copy, (body, ctx) => copy(ctx.db, ctx, body))
   op(PATHS.partners, (body, ctx) => (textOf(body.tag) === '4' ? approve(ctx.db, ctx, 'customer', body.customerId) : fail('操作类型不正确')))
   op(PATHS.goods, (body, ctx) => (textOf(body.tag) === '1' ? approve(ctx.db, ctx, 'commodity', body.commodityIds) : fail('操作类型不正确')))

@@ -473,23 +473,36 @@ function audit(db: Db, ctx: OpContext, body: Rec) {
     if (Number(mine.check_type) === 1 && Number(mine.mark) !== 2) return fail(named(bills, bill, '当前审核单据为顺序审核，且还有待审核人员未审核，暂不可审核'))
     steps.push([bill, mine])
   }
-  db.transaction(() => {
-    for (const [bill, mine] of steps) {
-      db.prepare('UPDATE bill_audit SET check_status = ?, summary = ?, check_time = ? WHERE audit_id = ?').run(decision, summary, now(), mine.audit_id)
-      if (decision === 3) {
-        setState(db, bill.bill_id, { custom_status: 3 })
-        continue
+  try {
+    db.transaction(() => {
+      for (const [bill, mine] of steps) {
+        db.prepare('UPDATE bill_audit SET check_status = ?, summary = ?, check_time = ? WHERE audit_id = ?').run(decision, summary, now(), mine.audit_id)
+        if (decision === 3) {
+          setState(db, bill.bill_id, { custom_status: 3 })
+          continue
+        }
+        const next = db.prepare('SELECT audit_id FROM bill_audit WHERE bill_id = ? AND special = 0 AND check_status = 1 ORDER BY sort LIMIT 1').get(bill.bill_id) as Rec | undefined
+        if (next) db.prepare('UPDATE bill_audit SET mark = 2 WHERE audit_id = ?').run(next.audit_id)
+        else {
+          // the post that waited for this approval goes through now, as its page would have posted it
+          const refusal = APPROVED_POST.complete?.(db, ctx, bill.bill_id) ?? null
+          if (refusal) throw new AuditRefused(named(bills, bill, refusal))
+          setState(db, bill.bill_id, { custom_status: 2 })
+          db.prepare('UPDATE bill_header SET awaiting_approval = 0 WHERE bill_id = ?').run(bill.bill_id)
+        }
       }
-      const next = db.prepare('SELECT audit_id FROM bill_audit WHERE bill_id = ? AND special = 0 AND check_status = 1 ORDER BY sort LIMIT 1').get(bill.bill_id) as Rec | undefined
-      if (next) db.prepare('UPDATE bill_audit SET mark = 2 WHERE audit_id = ?').run(next.audit_id)
-      else {
-        setState(db, bill.bill_id, { custom_status: 2 })
-        db.prepare('UPDATE bill_header SET awaiting_approval = 0 WHERE bill_id = ?').run(bill.bill_id)
-      }
-    }
-  })()
+    })()
+  } catch (e) {
+    if (e instanceof AuditRefused) return fail(e.message)
+    throw e
+  }
   return ok({ info: steps.length })
 }
+
+class AuditRefused extends Error {}
+
+/** Set by the bill centre: completes a waiting post once its bill is approved; answers a refusal's text. */
+export const APPROVED_POST: { complete?: (db: Db, ctx: OpContext, billId: number) => string | null } = {}
 
 // ---------- transfer acceptance ----------
 

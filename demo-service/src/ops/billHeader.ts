@@ -204,6 +204,17 @@ function lastBusinessDates(): Rec {
   return { purchaseIntoTime: '', salesOutTime: '' }
 }
 
+/** When and by whom a partner was entered (the review of pending partners shows it), its class and credit limit. */
+function enteredOf(db: Database.Database, id: number): { createTime: number | ''; createStaffInfo: Rec | null; classify: Rec | null; creditLimit: string } {
+  const has = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'partner_created'").get()
+  const row = has
+    ? (db.prepare('SELECT pc.created_at AS at, s.name AS staff, pc.credit_limit AS credit FROM partner_created pc LEFT JOIN staff s ON s.staff_id = pc.create_staff_id WHERE pc.customer_id = ?').get(id) as Rec | undefined)
+    : undefined
+  const klass = db.prepare('SELECT cc.customer_classify_id AS customerClassifyId, cc.name FROM customer c JOIN customer_classify cc ON cc.customer_classify_id = c.customer_classify_id WHERE c.customer_id = ?').get(id) as Rec | undefined
+  const at = typeof row?.at === 'string' ? new Date(row.at.replace(' ', 'T')).getTime() : NaN
+  return { createTime: Number.isFinite(at) ? at : '', createStaffInfo: row?.staff ? { name: row.staff } : null, classify: klass ?? null, creditLimit: String(row?.credit ?? '') }
+}
+
 function partnerRecord(db: Database.Database, b: number, id: number): Rec | null {
   const p = db.prepare(PARTNER_SQL).get(id, b) as PartnerRow | undefined
   if (!p) return null
@@ -212,10 +223,13 @@ function partnerRecord(db: Database.Database, b: number, id: number): Rec | null
   const unit = unitId === id ? p : ((db.prepare(PARTNER_SQL).get(unitId, b) as PartnerRow | undefined) ?? p)
   const unitTerms = unitId === id ? own : termsOf(db, unitId)
   const priceTerms = partnerTerms(db, b, id)
+  const entered = enteredOf(db, id)
   return {
-    customerInfo: { customerId: p.customerId, name: p.name, number: p.number, type: p.type, province: p.province, city: p.city, area: p.area, address: p.address },
+    customerInfo: { customerId: p.customerId, name: p.name, number: p.number, type: p.type, province: p.province, city: p.city, area: p.area, address: p.address, createTime: entered.createTime, priceTracking: priceTerms?.priceTracking ?? 0 },
     customerContacts: p.contactName || p.phone ? [{ type: 1, name: p.contactName, phone: p.phone }] : [],
-    customerSurvey: { totalMoney: '0' },
+    createStaffInfo: entered.createStaffInfo,
+    bussinessCustomerClassify: entered.classify,
+    customerSurvey: { totalMoney: '0', customerInfoIntercourse: { creditLimit: entered.creditLimit, ...PRICE_TERMS_EMPTY, ...(priceTerms ?? {}) } },
     customerInfoIntercourse: {
       ...balancesOf(db, id),
       ...settlementTerms(own),

@@ -165,6 +165,9 @@ function depositsOf(db: Db, billId: number): Rec[] {
   ).map((p) => ({ detailId: p.detailId, subjectId: p.subjectId, money: p.money, relationBillId: billId, subject: { subjectId: p.subjectId, number: p.number, name: p.name } }))
 }
 
+const auditorOf = (db: Db, state: Rec): Rec | null =>
+  state.audit_operator_id ? ((prepared(db, 'SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').get(state.audit_operator_id) as Rec | undefined) ?? null) : null
+
 /** One row of a bill list, with every field the list cards and filters read. */
 export function listRow(db: Db, b: number, s: Stored): Rec {
   const { bill, header, state } = s
@@ -197,6 +200,11 @@ export function listRow(db: Db, b: number, s: Stored): Rec {
     // the approval steps still open: whose turn it is (mark 2) and who waits behind a sequential step
     detailCheckList: auditRecords(db, id, 0).filter((r) => r.checkStatus === 1),
     auditStatus: state.audit_status ?? 1,
+    auditStaffInfo: auditorOf(db, state),
+    auditTime: state.audit_time ? (String(state.audit_time).match(/\d+/g) ?? []).map(Number) : null,
+    // a posted bill was posted by its maker when it was entered
+    postStaffInfo: [3, 6, 7].includes(Number(bill.bill_status)) ? (maker ?? null) : null,
+    postTime: [3, 6, 7].includes(Number(bill.bill_status)) && bill.created_at ? Number(bill.created_at) : '',
     orderStaus,
     checkStatus: state.check_status ?? '',
     allotStatus: state.allot_status ?? 1,
@@ -278,6 +286,13 @@ export function passes(row: Rec, s: Stored, q: Rec, now = new Date()): boolean {
   if (check.length && !check.flatMap((c) => CHECK_CODES[c] ?? []).includes(Number(row.checkStatus) || 1)) return false
   // deposit orders: 1 only those with an uncollected deposit
   if (codes(q.mark).includes(1) && !(row.uncollectedMoney > 0)) return false
+  // financial audit: 0 any, 1 not audited, 2 audited
+  const audit = codes(q.auditStatus).filter((c) => c !== 0)
+  if (audit.length && !audit.includes(Number(row.auditStatus))) return false
+  if (!within(idList(q.postStaffIds), row.postStaffInfo?.staffId)) return false
+  const posted = row.postTime ? dayText(new Date(row.postTime)) : ''
+  if (textOf(q.postStartTime) && (!posted || posted < textOf(q.postStartTime))) return false
+  if (textOf(q.postEndTime) && (!posted || posted > textOf(q.postEndTime))) return false
   return true
 }
 
@@ -300,7 +315,18 @@ export function exactSum(values: unknown[]): string {
 }
 
 /** The filter keys only a built row can answer; without any of them a page builds its own rows alone. */
-const ROW_KEYS = ['search', 'objectStartTime', 'objectEndTime', 'warehouseOuts', 'warehouseIntos', 'settlementCostomerIds', 'departmentIds', 'handleStaffIds', 'staffIds', 'createStaffIds', 'currencyId', 'orderStaus', 'customStatus', 'orderCiteStatus', 'allotStatus', 'callStatus', 'checkStatus', 'mark']
+const ROW_KEYS = [
+  'search', 'objectStartTime', 'objectEndTime', 'warehouseOuts', 'warehouseIntos', 'settlementCostomerIds', 'departmentIds', 'handleStaffIds', 'staffIds', 'createStaffIds', 'currencyId',
+  'orderStaus', 'customStatus', 'orderCiteStatus', 'allotStatus', 'callStatus', 'checkStatus', 'mark', 'auditStatus', 'postStaffIds', 'postStartTime', 'postEndTime',
+]
+
+/** Orders of the bill centre's sort headers: 2 (or none) newest first; 3, 4 by bill date; 5, 6 by bill code. */
+const ORDERS: Record<string, string> = {
+  3: 'ORDER BY bl.bill_date ASC, bl.bill_id ASC',
+  4: 'ORDER BY bl.bill_date DESC, bl.bill_id DESC',
+  5: 'ORDER BY bl.bill_code ASC, bl.bill_id ASC',
+  6: 'ORDER BY bl.bill_code DESC, bl.bill_id DESC',
+}
 const asks = (v: unknown) => flat(v).length > 0
 
 const HEADER = 'COALESCE(h.header, d.header)'
@@ -368,10 +394,16 @@ function listed(db: Db, ctx: OpContext, q: Rec, types: string[], states: number[
     where.push(s.sql)
     args.push(...s.args)
   }
+  // bill approval: only bills the signed-in operator has a step in
+  const approving = textOf(q.checkMark) === '2'
+  if (approving) {
+    where.push('EXISTS (SELECT 1 FROM bill_audit a WHERE a.bill_id = bl.bill_id AND a.special = 0 AND a.operator_id = ?)')
+    args.push(ctx.session!.operatorId)
+  }
   const clause = where.join(' AND ')
-  const ORDER = 'ORDER BY bl.bill_date DESC, bl.bill_id DESC'
+  const ORDER = ORDERS[textOf(q.sort)] ?? 'ORDER BY bl.bill_date DESC, bl.bill_id DESC'
   const build = (bill: Rec) => listRow(db, b, stored(db, bill))
-  if (full || ROW_KEYS.some((k) => k !== 'search' && asks(q[k]))) {
+  if (full || approving || ORDERS[textOf(q.sort)] || ROW_KEYS.some((k) => k !== 'search' && asks(q[k]))) {
     const bills = db.prepare(`SELECT bl.* FROM ${FROM} WHERE ${clause} ${ORDER}`).all(...args) as Rec[]
     const rows = bills.map((bill) => ({ s: stored(db, bill) })).map(({ s }) => ({ s, row: listRow(db, b, s) })).filter(({ s, row }) => passes(row, s, q, now)).map(({ row }) => row)
     return { total: rows.length, slice: (from, to) => rows.slice(from, to), sum: (f) => exactSum(rows.map((r) => r[f])) }
@@ -670,11 +702,12 @@ export function register(op: Op): void {
   op(
     PATHS.list,
     keptList((body, ctx) =>
-      marketingLists.answers(body) ? page(body, marketingLists.marketingRows(ctx.db, ctx.session!.bussinessId, body)) : page(body, listed(ctx.db, ctx, body, typesOf(body), statesOf(body))),
+      // the bill lists' own `mark` (the picker's deposit orders) is not a filter here: the bill centre always sends 1
+      marketingLists.answers(body) ? page(body, marketingLists.marketingRows(ctx.db, ctx.session!.bussinessId, body)) : page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf(body), statesOf(body))),
     ),
   )
   op(PATHS.orders, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, typesOf(body).length ? typesOf(body) : ['201'], statesOf(body).length ? statesOf(body) : [2]))))
-  op(PATHS.requests, keptList((body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '' }, ['311'], statesOf(body)))))
+  op(PATHS.requests, keptList((body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '', mark: '' }, ['311'], statesOf(body)))))
   op(PATHS.transfers, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, ['306'], statesOf(body).length ? statesOf(body) : [3]))))
   // posted deliveries and receipts that a return, an exchange or a receipt by quantity may still quote
   // (`checkMark` 1 with `mark` 1 asks for bills with something left to return, which `callStatus` says here)

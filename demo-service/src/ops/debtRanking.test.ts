@@ -60,10 +60,12 @@ describe('debt ranking operation', () => {
 
   it('lists suppliers with payable, advance and their difference', async () => {
     const { list, total } = (await rank({ type: '01', currentPage: 1 })).data.info
-    expect(total).toBe(3)
+    // the bill centre's seed adds a supplier waiting for approval, with nothing owed
+    expect(total).toBe(4)
     expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([
       ['GYS0001', 15800, 2000, 13800],
       ['GYS0002', 6230.8, 0, 6230.8],
+      ['GYS0090', 0, 0, 0],
       ['GYS0003', 0, 5000, -5000],
     ])
   })

@@ -136,12 +136,13 @@ export function seed(db: Db): void {
     db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, 0, ?)').run(billId, lineNo, JSON.stringify(l), Number(l.warehouseId), String(qty))
   }
 
-  const sale = { warehouseOut: 1, totalQty: 2, totalTaxMoney: 4 }
+  // the figures a post checks against the lines, so that a seeded draft can be posted as it stands
+  const sale = { warehouseOut: 1, totalQty: 2, totalMoney: 4, totalDiscountMoney: 4, totalTaxMoney: 4 }
   goodsLine(addDraft('202', DRAFTS.deliveryAwaiting, 1, 1, '4', { ...sale, summary: '待审核草稿' }, 1), 1, 2, 2)
   goodsLine(addDraft('202', DRAFTS.deliveryRejected, 1, 1, '4', { ...sale, summary: '审核不通过草稿' }, 3), 1, 2, 2)
-  goodsLine(addDraft('203', DRAFTS.returnDraft, 1, 3, '2', { warehouseInto: 3, totalQty: 1, totalTaxMoney: 2, summary: '退货草稿' }, 4), 1, 1, 2, { warehouseId: 3 })
+  goodsLine(addDraft('203', DRAFTS.returnDraft, 1, 3, '2', { warehouseInto: 3, totalQty: 1, totalMoney: 2, totalDiscountMoney: 2, totalTaxMoney: 2, summary: '退货草稿' }, 4), 1, 1, 2, { warehouseId: 3 })
   goodsLine(
-    addDraft('306', DRAFTS.transferDraft, null, 1, '0', { customerId: '', settlementCostomerId: '', warehouseOut: 1, warehouseInto: 2, totalQty: 3, summary: '调拨草稿' }, 4),
+    addDraft('306', DRAFTS.transferDraft, null, 1, '0', { customerId: '', settlementCostomerId: '', warehouseOut: 1, warehouseInto: 2, totalQty: 3, totalMoney: 3.6, summary: '调拨草稿' }, 4),
     1, 3, 1.2, { warehouseOutId: 1, warehouseIntoId: 2 },
   )
 

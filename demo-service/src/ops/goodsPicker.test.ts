@@ -16,12 +16,12 @@ const goods = (body: Record<string, unknown> = {}) => post(picker.GOODS_QUERY_PA
 const names = (reply: { data: any }) => (reply.data.info.list as Array<{ spuInfo: { name: string } }>).map((r) => r.spuInfo.name)
 
 describe('goods query', () => {
-  it('pages the business\u2019s goods ten at a time in code order, stopped goods included', async () => {
-    const first = await goods()
+  it('pages the business\u2019s goods ten at a time in code order, stopped goods included for any status', async () => {
+    const first = await goods({ commodityStatus: 5 })
     expect(first.code).toBe(2000)
     expect(first.data.info.list).toHaveLength(10)
     expect(first.data.info.total).toBe(14)
-    const second = await goods({ currentPage: 2 })
+    const second = await goods({ currentPage: 2, commodityStatus: 5 })
     expect(names(second)).toHaveLength(4)
     const all = [...names(first), ...names(second)]
     expect(new Set(all).size).toBe(14)
@@ -83,6 +83,32 @@ describe('goods query', () => {
   })
 
   it.each([
+    ['enabled goods', { commodityStatus: 1, search: '橙汁' }, []],
+    ['stopped goods', { commodityStatus: 2 }, ['橙汁（停售）']],
+    ['stopped purchasing', { purchasingStatus: 2, commodityStatus: 5 }, ['橙汁（停售）', '运动饮料']],
+    ['open purchasing', { purchasingStatus: 1, commodityStatus: 5, search: '饮料' }, ['绿茶饮料']],
+    ['the tab\u2019s class with its sub-classes', { classifyId: 3, commodityStatus: 5 }, ['蓝牙耳机', '移动电源']],
+    ['an empty text in a list field as none', { classifyId: '', labelIds: '', warehouseIds: '', supplierIds: '', stockStatus: '', commodityStatus: 5, search: '耳机' }, ['蓝牙耳机']],
+    ['the newest first, the tab\u2019s stock and unit marks accepted', { searchTag: 4, sort: 8, stockTag: 1, unitType: 1, commodityStatus: 5 }, ['移动电源', '蓝牙耳机']],
+  ])('the goods tab\u2019s form: narrows by %s', async (_what, filter, expected) => {
+    const reply = await goods(filter)
+    expect(reply.code).toBe(2000)
+    expect(names(reply)).toEqual(expected)
+  })
+
+  it('gives the tab what its cards and hand-off read: service mark, minimum order, supplier, labels, class path', async () => {
+    const [water] = (await goods({ search: '矿泉水', commodityStatus: 5 })).data.info.list
+    expect(water.detailInfo.detailInto).toEqual({ orderQtyMin: expect.any(Number) })
+    expect(water.detailInfo.commodityInfo.spuInfo).toMatchObject({ serverTag: 2, purchasingStatus: 1 })
+    expect(water.detailInfo.commodityInfo.commodityLabelInfo.map((l: any) => l.labelInfo.name)).toEqual(['爆款', '店长推荐'])
+    expect(typeof water.detailInfo.converQty).toBe('string')
+    const db = demoContext(demo.app).db
+    const other = createSession(db, { operatorId: 2, bussinessId: 2, staffId: 5 })
+    const [service] = (await post(picker.GOODS_QUERY_PATH, { currentPage: 1, pageSize: 10, commodityStatus: 5, sort: 15, search: '上门安装' }, other)).data.info.list
+    expect(service.detailInfo.commodityInfo.spuInfo).toMatchObject({ name: '上门安装', serverTag: 1 })
+  })
+
+  it.each([
     ['code order', { sort: 15 }],
     ['newest first', { sort: 8 }],
     ['in stock', { stockStatus: 1 }],
@@ -104,6 +130,8 @@ describe('goods query', () => {
     [{ warehouseIds: ['x'] }, '筛选条件中的编号不正确'],
     [{ warehouseIds: [4] }, '仓库不存在'],
     [{ sort: 99 }, '不支持的排序方式'],
+    [{ commodityStatus: 3 }, '商品状态不正确'],
+    [{ purchasingStatus: 7 }, '采购状态不正确'],
     [{ stockStatus: 5 }, '库存状态不正确'],
     [{ startTime: '2025/01/01' }, '创建日期格式不正确'],
     [{ customerId: 8 }, '往来单位不存在'],
@@ -158,6 +186,8 @@ describe('labels, stock and price types', () => {
     const reply = await post(picker.GOODS_LABEL_PATH, { currentPage: 1, pageSize: 6, type: 1 })
     expect(reply.data.info.list).toHaveLength(6)
     expect(reply.data.info.total).toBe(8)
+    const whole = await post(picker.GOODS_LABEL_PATH, { currentPage: 1, pageSize: '', type: 1 })
+    expect(whole.data.info.list).toHaveLength(8)
   })
 
   it('gives a variant\u2019s stock in one warehouse in its own unit, and over all warehouses without one', async () => {

@@ -78,6 +78,13 @@ export const migrations: Migration[] = [
       CREATE INDEX commodity_code_order ON commodity (bussiness_id, number, commodity_id);
     `,
   },
+  {
+    id: 'goods-picker-003-service-goods',
+    up: `
+      -- server_tag 1: a service (no stock kept), 2: a stocked goods
+      ALTER TABLE commodity_profile ADD COLUMN server_tag INTEGER NOT NULL DEFAULT 2;
+    `,
+  },
 ]
 
 // ---------- reading the form ----------
@@ -127,6 +134,7 @@ interface GoodsRow {
   tax: string | null
   createdAt: string | null
   shelfLife: number | null
+  serverTag: number | null
 }
 
 interface UnitRow {
@@ -280,6 +288,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     model: g.model,
     picture: '',
     serialTag: g.isSerial === 1 ? 1 : 2,
+    serverTag: g.serverTag === 1 ? 1 : 2,
     batchTag: g.isBatch === 1 ? 1 : 2,
     status: g.status,
     purchasingStatus: g.purchasingStatus ?? 1,
@@ -337,6 +346,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     converQty,
     commodityStock: stock.toNumber(),
     usableStock: stock.toNumber(),
+    detailInto: { orderQtyMin: (first as Rec).orderQtyMin ?? 0 },
     commodityInfo,
   }
   return {
@@ -365,7 +375,7 @@ const GOODS_SELECT = `SELECT c.commodity_id AS commodityId, c.commodity_classify
          c.base_unit_id AS baseUnitId, c.is_batch AS isBatch, c.is_serial AS isSerial, c.status,
          p.abbreviation, p.norms, p.place_of_origin AS placeOfOrigin, p.brand_id AS brandId, br.name AS brandName,
          p.supplier_id AS supplierId, s.name AS supplierName, p.warehouse_id AS warehouseId, w.name AS warehouseName,
-         p.purchasing_status AS purchasingStatus, p.tax, p.created_at AS createdAt,
+         p.purchasing_status AS purchasingStatus, p.tax, p.created_at AS createdAt, p.server_tag AS serverTag,
          (SELECT days FROM commodity_shelf_life sl WHERE sl.commodity_id = c.commodity_id) AS shelfLife
        FROM commodity c
        LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
@@ -394,6 +404,8 @@ const SORTS: Record<string, string> = {
   '6': 'c.number ASC, c.commodity_id ASC',
   '8': "COALESCE(p.created_at, '') DESC, c.commodity_id DESC",
   '12': 'c.number ASC, c.commodity_id ASC',
+  // newest entries first (the approval list)
+  '14': "COALESCE(p.created_at, '') DESC, c.commodity_id DESC",
 }
 
 function priceTypesOf(db: Database.Database, b: number, kind?: number): PriceTypeRow[] {
@@ -416,6 +428,7 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   if (!SORTS[sort]) return fail('不支持的排序方式')
   const warehouses = ids(body.warehouseIds)
   const classes = ids(body.commodityClassifyIds)
+  // the goods tab sends its class as classifyId, a contract's classes come the same way
   const contractClasses = ids(body.classifyId)
   const brands = ids(body.brandIds)
   const labels = ids(body.labelIds)
@@ -424,9 +437,11 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   const stockStatus = one(body.stockStatus) || '0'
   if (!['0', '1', '2'].includes(stockStatus)) return fail('库存状态不正确')
   const commodityStatus = one(body.commodityStatus)
-  // 0 (as scans send it) and empty both mean every status.
-  if (!['', '0', '1', '2'].includes(commodityStatus)) return fail('商品状态不正确')
-  if (!['', '0', '1', '2'].includes(one(body.purchasingStatus))) return fail('采购状态不正确')
+  // 0 (as scans send it), 5 (the goods tab's "any") and empty all mean every status.
+  // 4: goods entered and waiting for approval, which no other ask lists
+  if (!['', '0', '1', '2', '4', '5'].includes(commodityStatus)) return fail('商品状态不正确')
+  const purchasingStatus = one(body.purchasingStatus)
+  if (!['', '0', '1', '2'].includes(purchasingStatus)) return fail('采购状态不正确')
   const warehouseId = one(body.warehouseId)
   if (warehouseId && !Number.isInteger(Number(warehouseId))) return fail('仓库不正确')
   if (warehouseId) warehouses.push(Number(warehouseId))
@@ -466,7 +481,15 @@ function goodsQuery(body: Rec, ctx: OpContext) {
     where.push('c.commodity_id IN (SELECT cb.commodity_id FROM commodity_barcode cb WHERE cb.bussiness_id = ? AND cb.barcode = ?)')
     args.push(b, barcode)
   }
-  if (commodityStatus === '2') where.push('c.status = 2')
+  if (commodityStatus === '1' || commodityStatus === '2') {
+    where.push('c.status = ?')
+    args.push(Number(commodityStatus))
+  }
+  where.push(commodityStatus === '4' ? 'c.status = 4' : 'c.status <> 4')
+  if (purchasingStatus === '1' || purchasingStatus === '2') {
+    where.push('COALESCE(p.purchasing_status, 1) = ?')
+    args.push(Number(purchasingStatus))
+  }
   const inList = (col: string, list: number[]) => {
     where.push(`${col} IN (${list.map(() => '?').join(',')})`)
     args.push(...list)
@@ -559,7 +582,8 @@ function operatorParameters(body: Rec, ctx: OpContext) {
 function goodsLabels(body: Rec, ctx: OpContext) {
   const type = one(body.type)
   if (type && !['1', '2', '3', '4'].includes(type)) return fail('标签类型不正确')
-  const { pageSize, offset } = pageArgs(body)
+  // without a page size the whole group (the goods tab reads its groups so)
+  const { pageSize, offset } = pageArgs(body, 1000)
   const b = ctx.session!.bussinessId
   const where = "bussiness_id = ? AND (? = '' OR type = ?)"
   const list = ctx.db
@@ -662,12 +686,23 @@ export function seed(db: Database.Database): void {
       { commodity_id: 1, abbreviation: '矿泉水', norms: '550ml×24', place_of_origin: '浙江', brand_id: 1, supplier_id: 5, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 2, favourite: 1, created_at: '2025-01-05' },
       { commodity_id: 2, abbreviation: '绿茶', norms: '500ml×15', place_of_origin: '浙江', brand_id: 2, supplier_id: 5, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 2, favourite: 0, created_at: '2025-02-10' },
       { commodity_id: 3, abbreviation: '洗衣液', norms: '2kg', place_of_origin: '江苏', brand_id: 3, supplier_id: 6, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 3, favourite: 0, created_at: '2025-03-01' },
-      { commodity_id: 4, abbreviation: '耳机', norms: '', place_of_origin: '广东', brand_id: 4, supplier_id: 7, warehouse_id: 1, purchasing_status: 2, tax: '13', rank_tag: 4, favourite: 1, created_at: '2025-06-18' },
+      { commodity_id: 4, abbreviation: '耳机', norms: '', place_of_origin: '广东', brand_id: 4, supplier_id: 7, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 4, favourite: 1, created_at: '2025-06-18' },
       { commodity_id: 5, abbreviation: '充电宝', norms: '', place_of_origin: '广东', brand_id: 5, supplier_id: null, warehouse_id: null, purchasing_status: 1, tax: '', rank_tag: 4, favourite: 0, created_at: '2025-06-20' },
       { commodity_id: 8, abbreviation: '橙汁', norms: '1L×6', place_of_origin: '浙江', brand_id: 1, supplier_id: 5, warehouse_id: 1, purchasing_status: 2, tax: '13', rank_tag: 0, favourite: 0, created_at: '2024-11-01' },
       { commodity_id: 9, abbreviation: '抽纸', norms: '100抽', place_of_origin: '江苏', brand_id: null, supplier_id: null, warehouse_id: 2, purchasing_status: 1, tax: '13', rank_tag: 3, favourite: 0, created_at: '2025-05-01' },
+      // bought no more, though still sold: purchase pickers leave it out, the goods tab asks before dropping it
+      { commodity_id: 25, abbreviation: '运动饮料', norms: '500ml×15', place_of_origin: '浙江', brand_id: null, supplier_id: 5, warehouse_id: 1, purchasing_status: 2, tax: '13', rank_tag: 0, favourite: 0, created_at: '2024-12-01' },
     ])
     insertRows(db, 'stock', [{ bussiness_id: 1, warehouse_id: 2, commodity_id: 9, batch_id: 0, qty: '40' }])
+    // a service of the second business: sold and bought, never kept in stock
+    insertRows(db, 'commodity', [
+      { commodity_id: 90, bussiness_id: 2, commodity_classify_id: 5, number: 'WJ0090', name: '上门安装', model_text: '', base_unit_id: 7, is_batch: 0, is_serial: 0, status: 1 },
+    ])
+    insertRows(db, 'commodity_unit', [{ commodity_unit_id: 190, commodity_id: 90, unit_id: 7, is_base: 1, rate: '1', purchase_price: '30', sale_price: '50', retail_price: '60' }])
+    insertRows(db, 'sku_price', presetPrices([{ id: 190, buy: '30', sell: '50', retail: '60' }]))
+    insertRows(db, 'commodity_profile', [
+      { commodity_id: 90, abbreviation: '安装', norms: '', place_of_origin: '', brand_id: null, supplier_id: null, warehouse_id: null, purchasing_status: 1, tax: '', rank_tag: 0, favourite: 0, created_at: '2025-04-01', server_tag: 1 },
+    ])
     insertRows(db, 'commodity_label', [
       { label_id: 1, bussiness_id: 1, type: 3, name: '爆款', sort: 1 },
       { label_id: 2, bussiness_id: 1, type: 3, name: '季节性', sort: 2 },
@@ -706,6 +741,9 @@ export function seed(db: Database.Database): void {
         rows.push({ operator_id: id, type: bill, key: `operator_${bill}_1`, name: '往来单位', status: 1, parameter: '', value: '', sort: 0 })
         rows.push({ operator_id: id, type: bill, key: `operator_${bill}_2`, name: '默认价格', status: 1, parameter: '', value: price ? JSON.stringify(price) : '', sort: 1 })
       }
+      // a sales order names its default price only
+      const orderPrice = priceType('201')
+      rows.push({ operator_id: id, type: 201, key: 'operator_201_1', name: '默认价格', status: 1, parameter: '', value: orderPrice ? JSON.stringify(orderPrice) : '', sort: 0 })
     }
     insertRows(db, 'operator_parameter', rows as never)
     insertRows(db, 'bussiness_custom', [

@@ -12,6 +12,7 @@ import { customTextRefusal, headerRefusal, placesOf, tooLarge } from './billChec
 import { editRefusal } from './billEdits'
 import { keepPost, type Scope } from './postLedger'
 import { onceByKey } from './saveKeys'
+import { openSteps } from './approvalFlow'
 import { DETAIL_ROWS, figure, jsonList, listOf, today } from './saleBills'
 
 type Db = Database.Database
@@ -392,7 +393,7 @@ export function saveMoneyBill(db: Db, ctx: OpContext, body: Rec, types: string[]
   const b = ctx.session!.bussinessId
   const bill = checkMoneyBill(db, b, body, types)
   if (typeof bill === 'string') return fail(bill)
-  const awaiting = bill.billStatus === 3 && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
+  const awaiting = bill.billStatus === 3 && !ctx.approvedPost && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
   const billId = db.transaction(() => {
     if (bill.editId !== null) {
       for (const t of ['bill_pay_details', 'bill_header', 'money_bill_row', 'pay_bill_account', 'pay_bill_settled', 'pay_bill']) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(bill.editId)
@@ -403,6 +404,7 @@ export function saveMoneyBill(db: Db, ctx: OpContext, body: Rec, types: string[]
         ? (db.prepare('UPDATE bill SET bussiness_id = ?, bill_type = ?, bill_code = ?, bill_status = ?, bill_date = ?, customer_id = ?, operator_id = ?, staff_id = ?, money = ?, summary = ?, created_at = ? WHERE bill_id = ?').run(...values, bill.editId), bill.editId)
         : Number(db.prepare('INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(...values).lastInsertRowid)
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, ?)').run(id, JSON.stringify(bill.header), awaiting ? 1 : 0)
+    if (awaiting) openSteps(db, b, id, bill.billType)
     if (bill.billType === '502' || bill.billType === '503') {
       insertRows(db, 'pay_bill', [
         {

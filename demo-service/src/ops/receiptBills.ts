@@ -139,7 +139,7 @@ function sourceLine(db: Db, billId: number, lineNo: number): Rec | null {
   }
 }
 
-function payInfo(db: Db, b: number, billId: number): Rec | null {
+export function payInfo(db: Db, b: number, billId: number): Rec | null {
   const row = db
     .prepare(
       `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.summary, bl.created_at, p.*

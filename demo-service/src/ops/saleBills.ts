@@ -15,6 +15,7 @@ import { recordBillPrices } from './pricing'
 import { one, textOf, idOf } from './fields'
 import { customTextRefusal, discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
 import { onceByKey } from './saveKeys'
+import { openSteps } from './approvalFlow'
 
 export { one, textOf, idOf }
 
@@ -415,7 +416,7 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
   const b = business(ctx)
   const bill = checkSave(db, b, body, specs)
   if (typeof bill === 'string') return fail(bill)
-  const awaiting = bill.billStatus === 3 && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
+  const awaiting = bill.billStatus === 3 && !ctx.approvedPost && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
   try {
     const billId = db.transaction(() => {
       if (bill.editId !== null) {
@@ -444,6 +445,7 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
                 .run(...values).lastInsertRowid,
             )
       db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, ?)').run(id, JSON.stringify(bill.header), awaiting ? 1 : 0)
+      if (awaiting) openSteps(db, b, id, bill.billType)
       bill.lines.forEach((l, i) => {
         db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
           id, i + 1, l.commodityId, l.unitId, l.f.qty.toString(), l.f.price.toString(), l.f.taxAmount.toString(), l.cost.toString(),

@@ -15,6 +15,7 @@ import { nextBillCode } from './billHeader'
 import { standingCostOf } from './stockCost'
 import { profileDetail } from './profile'
 import { onceByKey } from './saveKeys'
+import { printRecord } from './printRecord'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -481,6 +482,7 @@ export function register(op: Op): void {
   op(PATHS.process, (body, ctx) => processChosen(ctx, body))
   op(PATHS.processAll, (body, ctx) => processAll(ctx, body))
   op(PATHS.del, (body, ctx) => deleteCounts(ctx, body))
-  op(PATHS.read, (body, ctx) => readCount(ctx, body))
+  // the same read prints any other bill
+  op(PATHS.read, (body, ctx) => (countBill(ctx.db, business(ctx), idOf(body.billId)) ? readCount(ctx, body) : printRecord(ctx, body)))
   op(PATHS.business, (body, ctx) => businessDetail(ctx, body))
 }

@@ -206,7 +206,7 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
-function warnings(body: Rec, ctx: OpContext): Envelope {
+export function warnings(body: Rec, ctx: OpContext): Envelope {
   const mark = textOf(body.mark)
   if (mark !== '1' && mark !== '2') return fail('请选择预警类型')
   const b = business(ctx)

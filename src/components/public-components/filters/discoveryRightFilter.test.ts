@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const m = vi.hoisted(() => ({ cover: vi.fn() }))
+const m = vi.hoisted(() => ({ cover: vi.fn(), labels: vi.fn() }))
 vi.mock('@/common/loading', () => ({ openloadingIconShow: m.cover }))
+vi.mock('@/common/goodsApi', () => ({ getFilterlabels: m.labels }))
 vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => p }))
 
 import Drawer from './discoveryRightFilter.vue'
 
-const stubs = { staffLabelChoose: true, PageLoading: true, VanCalendar: true }
+const stubs = { staffLabelChoose: true, PageLoading: true, VanCalendar: true, customBottomPopup: true, VanPicker: true }
 const open = (keepData: Record<string, unknown> = {}) => mount(Drawer, { props: { billType: '607', keepData }, global: { stubs } })
 const chip = (w: ReturnType<typeof open>, label: string) => w.findAll('.report-filter__chip').find((c) => c.text() === label)!
 const button = (w: ReturnType<typeof open>, label: string) => w.findAll('button').find((b) => b.text() === label)!
@@ -17,6 +18,8 @@ beforeEach(() => {
   // a Sunday
   vi.setSystemTime(new Date(2026, 11, 27, 10))
   m.cover.mockReset()
+  m.labels.mockReset()
+  m.labels.mockResolvedValue({ code: 2000, data: { info: { list: [{ labelId: 7, name: '热销' }], total: 1 } } })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -58,5 +61,46 @@ describe('the report filter drawer in mode 607', () => {
     expect((w.find('.report-filter__cell[data-caption="经手人"] input').element as HTMLInputElement).value).toBe('')
     w.unmount()
     expect(w.emitted('keepFn')![0][0]).toMatchObject({ handleStaffIds: [], searchTag: '' })
+  })
+})
+
+describe('the report filter drawer in the bill centre', () => {
+  const centre = (props: Record<string, unknown>, keepData: Record<string, unknown> = {}) => mount(Drawer, { props: { keepData, ...props }, global: { stubs } })
+  const captions = (w: ReturnType<typeof open>) => w.findAll('[data-caption]').map((c) => c.attributes('data-caption'))
+
+  it('mode 5-3 offers its rows in order, without labels to load', () => {
+    const w = centre({ billType: '5-3', objectType: '90201' })
+    expect(captions(w)).toEqual(['出库仓库', '入库仓库', '部门', '经手人', '制单人', '往来单位', '结算单位', '过账人', '财务审核', '过账日期'])
+    expect(m.labels).not.toHaveBeenCalled()
+  })
+
+  it('mode 1-1: the bill types are a code list, its bill date always shows, and confirm hands them over', async () => {
+    const w = centre({ billType: '1-1' })
+    expect(w.findAll('[data-test="bill-types"] .report-filter__chip').map((c) => c.text())).toEqual(['销售出库单', '销售退货单', '销售换货单', '外部费用单'])
+    expect(captions(w)).toEqual(['单据日期', '仓库名称', '部门', '经手人', '结算单位'])
+    await w.findAll('[data-test="bill-types"] .report-filter__chip')[3].trigger('click')
+    await button(w, '确定').trigger('click')
+    expect(w.emitted('filterSure')![0][0]).toMatchObject({ type: [401], redPunch: '', listSort: '' })
+  })
+
+  it('mode 5-6 on the goods tab loads the four label groups and reads its purchasing state as a toggle', async () => {
+    const w = centre({ billType: '5-6', active: 2, objectType: '1-R' })
+    expect(m.labels).toHaveBeenCalledTimes(4)
+    expect(m.labels.mock.calls.map((c) => [c[0].type, c[0].pageSize])).toEqual([[3, 6], [2, 6], [4, 6], [1, '']])
+    const stop = w.findAll('[data-test="purchasing"] .report-filter__chip')[1]
+    await stop.trigger('click')
+    expect(stop.attributes('aria-pressed')).toBe('true')
+    await stop.trigger('click')
+    expect(stop.attributes('aria-pressed')).toBe('false')
+    expect(captions(w)).toEqual(['创建日期', '商品品牌', '商品标签'])
+  })
+
+  it('mode 5-6 on the customer tab: an out-of-order credit limit is emptied when left', async () => {
+    const w = centre({ billType: '5-6', active: 0 }, { creditLimitStart: '10' })
+    const max = w.find('input[aria-label="最大金额"]')
+    await max.setValue('9')
+    await max.trigger('blur')
+    expect((max.element as HTMLInputElement).value).toBe('')
+    expect(captions(w)).toEqual(['关联职员', '客户标签', '信用额度', '创建日期'])
   })
 })

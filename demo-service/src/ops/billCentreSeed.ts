@@ -1,0 +1,93 @@
+// Seed rows of the bill centre's modes (business 1): drafts awaiting approval or rejected get their approval
+// steps, partners and goods wait for approval, two deliveries of 2025 are overdue, a transfer request of plain
+// goods is open for a transfer and a transfer return (313) is posted.
+import type Database from 'better-sqlite3'
+import { DRAFTS } from './drafts'
+
+type Rec = Record<string, unknown>
+type Db = Database.Database
+
+/** Names and codes of the seeded material, for tests and road tests. */
+export const CENTRE_SEED = {
+  pendingCustomer: '西城副食店',
+  pendingCustomer2: '北岸果蔬店',
+  pendingSupplier: '远航包装材料',
+  pendingGoods: '椰子水（待审）',
+  /** 东街便利店: delivered in March and April 2025, due a month later, unpaid. */
+  overdue: ['202-20250310-901', '202-20250405-901'],
+  request: 'DBSQ-CENTRE-0001',
+  transferReturn: '313-20250620-901',
+} as const
+
+export function seed(db: Db): void {
+  const b = 1
+  const operator = db.prepare('SELECT operator_id AS id, staff_id AS staff FROM operator WHERE operator_id = 1 AND bussiness_id = ?').get(b) as { id: number; staff: number } | undefined
+  if (!operator || !db.prepare('SELECT 1 FROM customer WHERE customer_id = 2 AND bussiness_id = ?').get(b)) return
+
+  // the seeded drafts in approval states answer to the main account's step
+  const codeId = (code: string) => (db.prepare('SELECT bill_id AS id FROM bill WHERE bill_code = ? AND bussiness_id = ?').get(code, b) as { id: number } | undefined)?.id
+  const step = db.prepare("INSERT INTO bill_audit (bill_id, special, sort, operator_id, staff_id, check_type, rule_type, mark, check_status, summary, check_time) VALUES (?, 0, 1, ?, ?, 1, 1, 2, ?, ?, ?)")
+  for (const [code, status, summary] of [
+    [DRAFTS.deliveryAwaiting, 1, ''],
+    [DRAFTS.advanceAwaiting, 1, ''],
+    [DRAFTS.deliveryRejected, 3, '数量有误'],
+    [DRAFTS.receiptRejected, 3, '金额不对'],
+  ] as const) {
+    const id = codeId(code)
+    if (id) step.run(id, operator.id, operator.staff, status, summary, status === 1 ? '' : '2026-11-22 10:00:00')
+  }
+
+  // partners waiting for approval: the seeded 西城副食店 and two more
+  const addPartner = (type: string, number: string, name: string, contact: string, phone: string) =>
+    Number(
+      db
+        .prepare("INSERT INTO customer (bussiness_id, type, customer_classify_id, number, name, contact_name, phone, province, city, area, address, staff_id, department_id, status) VALUES (?, ?, ?, ?, ?, ?, ?, '浙江省', '杭州市', '滨江区', '江南大道 18 号', 2, 1, 4)")
+        .run(b, type, type === '01' ? 3 : 1, number, name, contact, phone).lastInsertRowid,
+    )
+  const created = db.prepare('INSERT OR REPLACE INTO partner_created (customer_id, created_at, create_staff_id, credit_limit) VALUES (?, ?, ?, ?)')
+  created.run(4, '2024-03-05 09:07:00', operator.staff, '5000')
+  created.run(addPartner('02', 'KH0090', CENTRE_SEED.pendingCustomer2, '', ''), '2024-11-20 14:30:00', 2, '')
+  created.run(addPartner('01', 'GYS0090', CENTRE_SEED.pendingSupplier, '陈晨', ''), '2024-12-01 08:00:00', operator.staff, '')
+
+  // goods waiting for approval, entered like 矿泉水 (same units and prices)
+  const goods = Number(
+    db.prepare("INSERT INTO commodity (bussiness_id, commodity_classify_id, number, name, model_text, base_unit_id, is_batch, is_serial, status) SELECT bussiness_id, commodity_classify_id, 'SP0090', ?, model_text, base_unit_id, 0, 0, 4 FROM commodity WHERE commodity_id = 1").run(CENTRE_SEED.pendingGoods).lastInsertRowid,
+  )
+  for (const u of db.prepare('SELECT * FROM commodity_unit WHERE commodity_id = 1').all() as Rec[]) {
+    const unit = Number(
+      db.prepare('INSERT INTO commodity_unit (commodity_id, unit_id, is_base, rate, purchase_price, sale_price, retail_price) VALUES (?, ?, ?, ?, ?, ?, ?)').run(goods, u.unit_id, u.is_base, u.rate, u.purchase_price, u.sale_price, u.retail_price).lastInsertRowid,
+    )
+    db.prepare('INSERT INTO sku_price (commodity_unit_id, price_type, price) SELECT ?, price_type, price FROM sku_price WHERE commodity_unit_id = ?').run(unit, u.commodity_unit_id)
+  }
+  const profile = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'commodity_profile'").get()
+  if (profile) db.prepare("INSERT INTO commodity_profile (commodity_id, abbreviation, norms, place_of_origin, brand_id, purchasing_status, tax, created_at) VALUES (?, '椰子水', '330ml×12', '海南', 1, 1, '13', '2024-12-02')").run(goods)
+
+  const addBill = (type: string, code: string, status: number, day: string, customer: number | null, warehouse: number, money: string, header: Rec) => {
+    const id = Number(
+      db
+        .prepare('INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(b, type, code, status, day, customer, operator.id, operator.staff, warehouse, money, '', Date.parse(`${day}T09:00:00+08:00`)).lastInsertRowid,
+    )
+    const full = { billType: type, billCode: code, billDateStr: day, customerId: customer ?? '', settlementCostomerId: customer ?? '', currencyId: 1, exchangeRate: 1, handleStaffIds: [operator.staff], departmentId: 1, ...header }
+    db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify(full))
+    db.prepare('INSERT INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, code)
+    return id
+  }
+  const addLine = (billId: number, qty: number, price: number, more: Rec = {}) => {
+    const wire = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty, price, money: qty * price, discount: 100, discountPrice: price, discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, batchNo: '', ...more }
+    db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money) VALUES (?, 1, 1, 1, ?, ?, ?)').run(billId, String(qty), String(price), String(qty * price))
+    db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, 1, ?, ?, 0, ?)').run(billId, JSON.stringify(wire), Number(wire.warehouseId), String(qty))
+  }
+
+  // overdue deliveries of 东街便利店, each collected on a date long past
+  addLine(addBill('202', CENTRE_SEED.overdue[0], 3, '2025-03-10', 2, 1, '120', { warehouseOut: 1, totalQty: 6, totalMoney: 120, totalTaxMoney: 120, objectTimeStr: '2025-04-10' }), 6, 20)
+  addLine(addBill('202', CENTRE_SEED.overdue[1], 3, '2025-04-05', 2, 1, '60', { warehouseOut: 1, totalQty: 3, totalMoney: 60, totalTaxMoney: 60, objectTimeStr: '2025-05-05' }), 3, 20)
+
+  // a request of plain goods, 总仓 to 门店仓, nothing transferred yet
+  const request = addBill('311', CENTRE_SEED.request, 2, '2025-06-20', null, 1, '40', { warehouseOut: 1, warehouseInto: 2, totalQty: 2, totalMoney: 40, totalTaxMoney: 40 })
+  addLine(request, 2, 20, { warehouseOutId: 1, warehouseIntoId: 2 })
+  db.prepare('INSERT INTO bill_state (bill_id, custom_status) VALUES (?, 4)').run(request)
+
+  // a posted transfer return: the bill lists leave these out, though they count them
+  addLine(addBill('313', CENTRE_SEED.transferReturn, 3, '2025-06-20', null, 2, '20', { warehouseOut: 2, warehouseInto: 1, totalQty: 1, totalMoney: 20, totalTaxMoney: 20 }), 1, 20, { warehouseId: 2 })
+}

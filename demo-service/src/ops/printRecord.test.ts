@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { PRINT_PATH, PRINT_SEED, SALE_SUMMARY } from './printRecord'
+import { SEEDED } from './receiptBills'
+import { postAs, signedInDemo } from './testServer'
+
+const demo = signedInDemo()
+
+/** The renderer's read: arguments in the query string, no body. */
+async function printRead(billId: unknown, mark = 1, token: string | null = demo.token) {
+  const res = await demo.app.inject({ method: 'POST', url: `/erpc/${PRINT_PATH}?billId=${billId}&mark=${mark}`, headers: token ? { accesstoken: token } : {} })
+  return res.json() as { code: number; msg: string; data: any }
+}
+const idOf = (code: string) => (demo.db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').get(code) as { bill_id: number }).bill_id
+
+describe('bill read for printing', () => {
+  it('a sales delivery: symbol, accounts, goods with picture, note, prices and units', async () => {
+    const res = await printRead(PRINT_SEED.sale)
+    expect(res.code).toBe(2000)
+    const info = res.data.info
+    expect(info.billInfo).toMatchObject({ billCode: 'XSCK-20250520-001', billStatus: 3, abandonMoney: 0.5 })
+    expect(info.currencyInfo.character).toBe('¥')
+    expect(info.payDetailInfo.map((p: any) => p.subject.name)).toHaveLength(2)
+    expect(info.customerInfoIntercourse).toBeTruthy()
+    expect(info.billCustomInfo[0].customValueInfo[0].customValue).toBe('送货上门')
+    const [first] = info.billDetailInfo
+    expect(first.detailInfo.commodityInfo.spuInfo).toMatchObject({ summary: SALE_SUMMARY, picture: 'demo/goods/water-case.png', name: '矿泉水' })
+    expect(first.detailInfo.skuPriceInfo.find((p: any) => p.priceType === 201).price).toBe(45)
+    expect(first.auxiliaryUnits.map((u: any) => u.conversion)).toEqual([24, 1])
+    expect(first.detailInfo.detailInto).toEqual({ conversion: 24 })
+    expect(first.billDetailCustomInfo[0].customValue).toBe('轻放')
+    expect(first.detailInfo.commodityCustomInfoList[0].customValueInfo).toHaveLength(2)
+    expect(info.childDelivery.name).toBe('顺丰速运')
+  })
+
+  it('a delivery in dollars keeps its rate and symbol; an exchange has both lists', async () => {
+    const usd = (await printRead(PRINT_SEED.saleUsd)).data.info
+    expect([usd.billInfo.exchangeRate, usd.currencyInfo.character]).toEqual([7.1, '$'])
+    const ex = (await printRead(PRINT_SEED.exchange)).data.info
+    expect([ex.billDetailInfo.length, ex.lowsBillDetailInfo.length]).toEqual([25, 3])
+  })
+
+  it('a receipt reads with its header as billInfo and the settled bills below, with the opening balances', async () => {
+    const info = (await printRead(idOf(SEEDED.byAmount), 9)).data.info
+    expect(info.billInfo).toMatchObject({ billType: '502', settledType: 1 })
+    expect(typeof info.billInfo.billDate).toBe('number')
+    expect(info.billDetailInfo.map((d: any) => d.subject.name)).toEqual(['现金', '银行存款-基本户'])
+    expect(info.lowsBillDetailInfo[0].tag).toBe(1)
+    expect(info.settlementCostomerInfo.customerInfoIntercourse.receivablePeriodBegin).toBe(1200)
+    const draft = (await printRead(idOf(SEEDED.draftPayment), 9)).data.info
+    expect([draft.billInfo.billStatus, draft.lowsBillDetailInfo[0].tag]).toEqual([1, 3])
+  })
+
+  it.each([
+    ['a bill of another business', PRINT_SEED.otherBusiness],
+    ['an unknown id', 987654],
+    ['no id', ''],
+  ])('%s reads as no bill', async (_n, id) => {
+    expect(await printRead(id)).toMatchObject({ code: -1, msg: '单据不存在' })
+  })
+
+  it('the count bill page keeps its own read on the same path', async () => {
+    const res = await postAs(demo.app, demo.token, PRINT_PATH, { billId: 9003 })
+    expect(res.code).toBe(2000)
+  })
+
+  it('cloud templates are the library JSON of their bill type', async () => {
+    const res = await postAs(demo.app, demo.token, 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo', { type: '204', currentPage: 1, pageSize: 100 })
+    const [mould] = res.data.info.list
+    const json = JSON.parse(mould.content)
+    expect(json.panels[0]).toMatchObject({ width: 210, height: 297 })
+    expect(json.panels[0].printElements.map((e: any) => e.tid)).toContain('configModule.lowerTableData')
+  })
+})

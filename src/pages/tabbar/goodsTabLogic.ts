@@ -1,0 +1,241 @@
+// The goods tab's rules without the page: the class tree it draws, the list request, what a reply's rows
+// carry, the drawer's filter mark and reset, the stock and attribute texts, the add button's route, the
+// selection entries, the count and the child lines' quantities.
+import { buildUrl } from '@/platform/runtime/query'
+import { attributeValue } from '@/components/commodity/commodityInfo'
+import { cloneValue, type GoodsLine } from '@/store/lines'
+import { dec, isNonZero } from '@/common/numbers'
+import { formatToFixed as commonFix } from '@/common/formatters'
+import { CHILD_QTY_CAP, flattenClassTree, footerTotal, labelGroups, shortcutClasses, type LabelGroup } from '@/components/public-components/goodsList/addGoodsLogic'
+import { Dec } from '@/common/decimal'
+
+type Rec = Record<string, any>
+
+export const GOODS_TAB_ROUTE = 'pages/tabbar/goods'
+export const GOODS_PAGE_SIZE = 10
+export const SEARCH_PAUSE_MS = 1000
+export { CHILD_QTY_CAP }
+
+/** The list filter as the tab keeps it. */
+export interface TabSearchParams {
+  search: string
+  commodityStatus: number | string
+  purchasingStatus: number | string
+  startTime: string
+  endTime: string
+  warehouseIds: unknown
+  commodityClassifyIds: unknown
+  brandIds: unknown
+  sort: number | string
+  labelIds: unknown
+  searchTag: number | string
+  subscribeStatus: number | string
+  unitType: number
+}
+
+export function tabSearchParams(): TabSearchParams {
+  return {
+    search: '',
+    commodityStatus: 5,
+    purchasingStatus: '',
+    startTime: '',
+    endTime: '',
+    warehouseIds: [],
+    commodityClassifyIds: [],
+    brandIds: [],
+    sort: 15,
+    labelIds: [],
+    searchTag: 1,
+    subscribeStatus: 0,
+    unitType: 1,
+  }
+}
+
+/** A list field as the form sends it: a list stays (repeated keys), one value becomes a list of one, empty none. */
+function listField(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value.filter((v) => v !== '' && v !== null && v !== undefined)
+  return value === '' || value === null || value === undefined ? [] : [value]
+}
+
+/** The body of one list request. */
+export function tabListBody(page: { currentPage: number; pageSize: number }, sp: TabSearchParams, stockStatus: unknown, defaultSupplerId: unknown): Rec {
+  return {
+    currentPage: page.currentPage,
+    pageSize: page.pageSize,
+    search: String(sp.search ?? '').trim(),
+    commodityStatus: sp.commodityStatus,
+    purchasingStatus: sp.purchasingStatus,
+    startTime: sp.startTime,
+    endTime: sp.endTime,
+    warehouseIds: listField(sp.warehouseIds),
+    brandIds: listField(sp.brandIds),
+    sort: sp.sort,
+    labelIds: listField(sp.labelIds),
+    searchTag: sp.searchTag,
+    subscribeStatus: sp.subscribeStatus,
+    unitType: sp.unitType,
+    classifyId: listField(sp.commodityClassifyIds),
+    stockTag: 1,
+    supplierIds: listField(defaultSupplerId),
+    stockStatus: stockStatus ?? '',
+  }
+}
+
+/** The tree's rows: the quick lists and the root with its classes, depth first and unfolded; none without a root. */
+export function tabTreeRows(root: unknown): Rec[] {
+  if (!root || typeof root !== 'object' || Array.isArray(root)) return []
+  return flattenClassTree([...shortcutClasses(), root as Rec])
+}
+
+/** The label groups, each read whole. */
+export function tabLabelGroups(): LabelGroup[] {
+  return labelGroups().map((g) => ({ ...g, pageData: { currentPage: 1, pageSize: '' as unknown as number } }))
+}
+
+/** The drawer's choices. */
+export interface DrawerState {
+  commodityStatusNum: number | string
+  purchasingStatusNum: number | string
+  stockStatus: unknown
+  startTime: string
+  warehouseIds: unknown
+  labelIds: unknown
+  defaultSupplerId: unknown
+}
+
+const filled = (v: unknown) => (Array.isArray(v) ? v.length > 0 : v !== '' && v !== null && v !== undefined && v !== 0 && v !== '0')
+
+/** Whether the filter button is marked after "确定": any drawer filter set. */
+export function drawerFilterSet(d: DrawerState): boolean {
+  return [d.defaultSupplerId, d.commodityStatusNum, d.purchasingStatusNum, d.startTime, d.labelIds, d.stockStatus, d.warehouseIds].some(filled)
+}
+
+/** The filter fields "重置" writes back. */
+export function resetFilter(): Pick<TabSearchParams, 'commodityStatus' | 'purchasingStatus' | 'startTime' | 'endTime' | 'labelIds' | 'warehouseIds'> & { stockStatus: '' } {
+  return { commodityStatus: 5, purchasingStatus: '', startTime: '', endTime: '', labelIds: [], warehouseIds: '', stockStatus: '' }
+}
+
+/** A status tag of the drawer: a tap on the chosen one clears it. */
+export function toggledTag(current: unknown, tapped: number): number {
+  return String(current) === String(tapped) ? 0 : tapped
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The card's stock text: basic units with their name (1), else the service's text in auxiliary units. */
+export function cardStockText(row: Rec | null | undefined, unitAuthority: unknown): string {
+  const d = row?.detailInfo ?? {}
+  if (String(unitAuthority) === '1') {
+    const stock = isNonZero(d.commodityStock) ? text(d.commodityStock) : '0'
+    return isNonZero(d.commodityStock) ? `${stock}${text(d.unitInfo?.name)}` : stock
+  }
+  return text(d.converQty) || '0'
+}
+
+/** The entry popup's stock text for the line open in it. */
+export function popupStockText(line: Rec | null | undefined, unitAuthority: unknown): string {
+  const d = line?.detailInfo ?? {}
+  if (!isNonZero(d.commodityStock)) return '0'
+  if (String(unitAuthority) !== '1') return text(d.converQty) || '0'
+  const base = text(d.unitInfo?.name)
+  const specs = String(d.isSpecsOption) === '1'
+  const unit = specs ? text(line?.unit).split('/')[0] || base : text(line?.priceName) || base
+  return `${d.commodityStock}${unit}`
+}
+
+/** The entry popup's attribute lines: as the card's, but a missing class path or labels read "-". */
+export function popupAttributeCells(settings: unknown, line: Rec | null | undefined): Array<{ key: string; name: string; value: string }> {
+  const rows = Array.isArray(settings) ? (settings as Rec[]) : []
+  return rows
+    .map((r) => {
+      const value = attributeValue(r.key, line)
+      const dash = (r.key === 'operator_1_9' || r.key === 'operator_1_11') && value === ''
+      return { key: String(r.key), name: text(r.name), value: dash ? '-' : value }
+    })
+    .filter((c) => c.value !== '')
+}
+
+/** The list fields a card shows: those switched on, without name, picture and unit. */
+export function cardSettings(rows: unknown): Rec[] {
+  const skip = ['operator_1_2', 'operator_1_3', 'operator_1_4']
+  return (Array.isArray(rows) ? (rows as Rec[]) : []).filter((r) => Number(r.status) === 1 && !skip.includes(r.key))
+}
+
+/** The goods form's route from the tab: no query under a node with sub-classes, else its class and name. */
+export function addGoodsUrl(childrenFlag: boolean, classFilter: unknown, className: string): string {
+  if (childrenFlag) return '/pages/views/goods/addGoods'
+  const id = Array.isArray(classFilter) ? (classFilter[0] ?? '') : (classFilter ?? '')
+  return buildUrl('/pages/views/goods/addGoods', { commodityClassifyIds: text(id), commodityClassifyName: className })
+}
+
+/** The goods detail page's route for a card. */
+export function goodsDetailsUrl(row: Rec): string {
+  const d = row?.detailInfo ?? {}
+  return buildUrl('/pages/views/goods/goodsDetails', { id: text(row?.commodityId), usableStock: text(d.usableStock), commodityStock: text(d.commodityStock) })
+}
+
+const sameGoods = (a: Rec, b: Rec) => String(a?.commodityId) === String(b?.commodityId)
+
+/** The rows of a reply as the tab keeps them, with the selection laid onto them. */
+export function tabRows(list: unknown, tempList: GoodsLine[], entryMode: boolean): Rec[] {
+  return (Array.isArray(list) ? (list as Rec[]) : []).map((row) => {
+    const r: Rec = { ...row, num: 0 }
+    r.checked = Array.isArray(row.checked) ? row.checked : []
+    if (entryMode) r.customChildren = tempList.filter((e) => sameGoods(e, r))
+    else if (tempList.some((e) => sameGoods(e, r))) r.checked = ['1']
+    return r
+  })
+}
+
+const optionNames = (row: Rec, sep: string) => (Array.isArray(row?.detailInfo?.specsOptionInfo) ? row.detailInfo.specsOptionInfo : []).map((o: Rec) => text(o?.optionName)).join(sep)
+const isSpecs = (row: Rec) => String(row?.detailInfo?.isSpecsOption) === '1'
+
+/** A tick-mode selection entry: a copy of the row with its tick and unit text. */
+export function tickEntry(row: Rec, val: string[]): GoodsLine {
+  const entry: GoodsLine = cloneValue(row)
+  entry.checked = [...val]
+  delete entry.customChildren
+  const unitName = text(row?.detailInfo?.unitInfo?.name)
+  if (isSpecs(row)) entry.unit = `${optionNames(row, '-')}/${unitName}`
+  else entry.priceName = unitName
+  return entry
+}
+
+/** The unit text a row gets when its entry popup opens. */
+export function popupUnitText(row: Rec): { unit: string } | { priceName: string } {
+  const unitName = text(row?.detailInfo?.unitInfo?.name)
+  return isSpecs(row) ? { unit: `${unitName}/${optionNames(row, '、')}` } : { priceName: unitName }
+}
+
+/** The count on the count button: ticked entries, or the entered quantities. */
+export function chooseGoodsNum(tempList: GoodsLine[], entryMode: boolean, numberDecimal: unknown): number | string {
+  return footerTotal(tempList, entryMode, numberDecimal)
+}
+
+/** The badge's text: at most 99 shown. */
+export function badgeText(count: unknown): string {
+  return dec(count).gt(99) ? '99+' : text(count || 0)
+}
+
+/** A typed child quantity: limited to the cap and rounded ("" for nothing or 0). */
+export function typedQuantity(typed: unknown, numberDecimal: unknown): number | string {
+  const d = dec(typed)
+  return commonFix(d.gt(CHILD_QTY_CAP) ? new Dec(CHILD_QTY_CAP) : d, numberDecimal)
+}
+
+/** Whether a typed quantity asks before the line goes (empty, 0 or less). */
+export function asksToDelete(typed: unknown): boolean {
+  return !dec(typed).gt(0)
+}
+
+/** The quantity after a step up or down, rounded to the quantity decimals (0 when nothing is left). */
+export function steppedQuantity(num: unknown, step: 1 | -1, numberDecimal: unknown): number | string {
+  const v = commonFix(dec(num).plus(step), numberDecimal)
+  return v === '' ? 0 : v
+}
+
+/** Whether the entry mode read on show empties the selection. */
+export function modeChangeEmpties(current: unknown, rows: Rec[] | null): boolean {
+  if (current === '' || current === null || current === undefined || !rows || !rows.length) return false
+  return String(rows[0]?.status) !== String(current)
+}
