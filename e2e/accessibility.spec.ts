@@ -53,6 +53,24 @@ const signedIn: Array<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'the reports tab',
+    async (page) => {
+      await page.locator('nav.rt-tabbar').getByText('报表', { exact: true }).click()
+      const tab = view(page, 'pages/tabbar/discovery')
+      await tab.locator('[data-test="report-group"]', { hasText: '销售报表' }).click()
+      await expect(tab.locator('[data-test="report-card"]').first()).toBeVisible()
+    },
+  ],
+  [
+    'the goods sales statistics',
+    async (page) => {
+      const objs = JSON.stringify({ controllingValue: 1, obj: { billTypes: [202, 203, 204, 205], name: '商品销售统计', tag: 2 } })
+      const route = `pages/views/discovery/storage-statistics?objectType=90501&id=6-2&objs=${encodeURIComponent(objs)}`
+      await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), `#/${route}`)
+      await expect(view(page, 'pages/views/discovery/storage-statistics').locator('[data-test="stat-card"]').first()).toBeVisible()
+    },
+  ],
+  [
     'a bill detail',
     async (page) => {
       await openRoute(page, `${DETAIL}?billId=${SEEDED_DELIVERY}&Type=202`)

@@ -58,9 +58,13 @@ import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as drafts from './ops/drafts'
+import * as classes from './ops/classes'
+import * as goodsRecords from './ops/goodsRecords'
 import * as approvalFlow from './ops/approvalFlow'
 import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
+import * as reportMenu from './ops/reportMenu'
+import * as reportStats from './ops/reportStats'
 import * as profile from './ops/profile'
 import * as points from './ops/points'
 import * as search from './ops/search'
@@ -114,12 +118,16 @@ const opModules: AreaModule[] = [
   stockQueries,
   stockWatch,
   drafts,
+  classes,
+  goodsRecords,
   profile,
   points,
   search,
   noticeReads,
   billCentreLists,
   printRecord,
+  reportMenu,
+  reportStats,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

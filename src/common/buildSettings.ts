@@ -22,8 +22,3 @@ export const servicePhone: string = env.VITE_SERVICE_PHONE || '0571-88886666'
 export const agreementUrl: string = env.VITE_AGREEMENT_URL || `${loc.origin}/policy_1.html`
 
 export const version = '9.2.8.25.03.20.01'
-/** GATT services a Bluetooth ticket printer may offer; the browser lets the page reach only those it names. */
-export const printerServices: string[] = (env.VITE_PRINTER_SERVICES || '000018f0-0000-1000-8000-00805f9b34fb,e7810a71-73ae-499d-8c15-faa9aef0c3f2,49535343-fe7d-4ae5-8fa9-9fafd205e455,0000ff00-0000-1000-8000-00805f9b34fb,0000ffe0-0000-1000-8000-00805f9b34fb,0000fee7-0000-1000-8000-00805f9b34fb')
-  .split(',')
-  .map((s: string) => s.trim().toLowerCase())
-  .filter(Boolean)

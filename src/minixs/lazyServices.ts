@@ -164,11 +164,15 @@ export const lazyServiceMethods = {
     return { ...reply, result: text(reply.result) }
   },
 
-  getSearchParamByObjectType(objectType: unknown, handler?: (filter: Rec) => void, mode?: unknown): void {
+  getSearchParamByObjectType(objectType: unknown, handler?: (filter: Rec) => void, mode?: unknown, failed?: () => void): void {
     const self = this as Rec
     const asked = (filterLoads.get(self) ?? 0) + 1
     filterLoads.set(self, asked)
-    void okPart(searchParamByObjectType({ objectType }), (r) => r.data?.info).then((info) => {
+    void okPart(searchParamByObjectType({ objectType }), (r) => r.data?.info).catch((e: unknown) => {
+      // the message has been shown; a host that asked is told, so that it can go on without the saved filter
+      if (filterLoads.get(self) === asked) failed?.()
+      throw e
+    }).then((info) => {
       // A report that asked again keeps only the newest answer.
       if (filterLoads.get(self) !== asked) return
       if (mode === 'choseForm') {

@@ -159,5 +159,18 @@ describe('saved report filters against the service', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(refused).not.toHaveBeenCalled()
   })
+
+  it('tells a host that asked when the saved filter could not be read, so that it loads without it', async () => {
+    const page = host({ choseForm: null })
+    const handler = vi.fn()
+    const failed = vi.fn()
+    page.getSearchParamByObjectType('bad key!', handler, 'choseForm', failed)
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1))
+    expect(handler).not.toHaveBeenCalled()
+    const read = vi.fn()
+    page.getSearchParamByObjectType('95999', read, 'choseForm', failed)
+    await vi.waitFor(() => expect(read).toHaveBeenCalled())
+    expect(failed).toHaveBeenCalledTimes(1)
+  })
 })
 

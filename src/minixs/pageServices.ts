@@ -179,9 +179,9 @@ export const pageServiceMethods = {
   scanFn(): Promise<CameraScanReply> {
     return onHost(this, 'scanFn', [])
   },
-  /** Loads the operator's saved filter of a report into the host and hands it to the handler. */
-  getSearchParamByObjectType(objectType: unknown, handler?: (filter: Rec) => void, mode?: unknown): void {
-    void onHost(this, 'getSearchParamByObjectType', [objectType, handler, mode])
+  /** Loads the operator's saved filter of a report into the host and hands it to the handler; `failed` runs when it could not be read. */
+  getSearchParamByObjectType(objectType: unknown, handler?: (filter: Rec) => void, mode?: unknown, failed?: () => void): void {
+    void onHost(this, 'getSearchParamByObjectType', [objectType, handler, mode, failed])
   },
   addUpSearchParam(record: unknown): void {
     void onHost(this, 'addUpSearchParam', [record])

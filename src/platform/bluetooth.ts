@@ -1,7 +1,15 @@
 // The phone as a Bluetooth Low Energy central, over Web Bluetooth: the adapter, a search through the
 // browser's own device chooser, connections, services, characteristics and chunked writes. Every failure
 // carries one of the codes the ticket page explains.
-import { printerServices } from '@/common/buildSettings'
+
+/** GATT services a ticket printer may offer (a build setting); the browser lets a page reach only those it names. */
+const printerServices: string[] = String(
+  import.meta.env.VITE_PRINTER_SERVICES ||
+    '000018f0-0000-1000-8000-00805f9b34fb,e7810a71-73ae-499d-8c15-faa9aef0c3f2,49535343-fe7d-4ae5-8fa9-9fafd205e455,0000ff00-0000-1000-8000-00805f9b34fb,0000ffe0-0000-1000-8000-00805f9b34fb,0000fee7-0000-1000-8000-00805f9b34fb',
+)
+  .split(',')
+  .map((s) => s.trim().toLowerCase())
+  .filter(Boolean)
 
 export const BT = {
   notInit: 10000,

@@ -3,6 +3,7 @@
 // ids, runs in one transaction and answers the number of bills it changed; a bill in the wrong state refuses
 // the whole batch.
 import type Database from 'better-sqlite3'
+import { goodsStatus } from './goodsRecords'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext, Registry } from '../operations'
@@ -378,7 +379,8 @@ export function register(op: Op): void {
   op(PATHS.allot, (body, ctx) => makeTransfers(ctx.db, ctx, body, lookupOf(ctx.db)))
   op(PATHS.copy, (body, ctx) => copy(ctx.db, ctx, body))
   op(PATHS.partners, (body, ctx) => (textOf(body.tag) === '4' ? approve(ctx.db, ctx, 'customer', body.customerId) : fail('操作类型不正确')))
-  op(PATHS.goods, (body, ctx) => (textOf(body.tag) === '1' ? approve(ctx.db, ctx, 'commodity', body.commodityIds) : fail('操作类型不正确')))
+  // one goods item is enabled or stopped from its detail page (enabling approves one awaiting approval); several are approved together
+  op(PATHS.goods, (body, ctx) => goodsStatus(body, ctx, (ids) => approve(ctx.db, ctx, 'commodity', ids)))
   op(PATHS.financialAudit, (body, ctx) => financialAudit(ctx.db, ctx, body))
   op(PATHS.suspend, (body, ctx) => suspend(ctx.db, ctx, body))
 }

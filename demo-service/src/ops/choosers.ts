@@ -408,7 +408,8 @@ export function register(op: Op): void {
   })
 
   op('sys/commodityUnit/listCommodityUnitPageInfo', (body, ctx) => {
-    const q = new ListQuery('unit', 'unit_id AS unitId, name', 'unit_id').and('bussiness_id = ?', business(ctx))
+    // tag 1: the business's default unit (its first), which a new goods starts with
+    const q = new ListQuery('unit', 'unit_id AS unitId, name, CASE WHEN unit_id = (SELECT MIN(u2.unit_id) FROM unit u2 WHERE u2.bussiness_id = unit.bussiness_id) THEN 1 ELSE 0 END AS tag', 'unit_id').and('bussiness_id = ?', business(ctx))
     return q.search(textOf(body.search), ['name']).page(ctx.db, body)
   })
 

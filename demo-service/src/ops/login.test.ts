@@ -244,7 +244,8 @@ describe('what the app loads after a sign-in', () => {
     expect(await ask(admin, 2148)).toBe(1)
     expect(await ask(clerk, 2148)).toBe(0)
     expect(await ask(clerk, 2625)).toBe(1)
-    expect(await ask(clerk)).toBe(1)
+    // the clerk's role may not see cost prices
+    expect(await ask(clerk)).toBe(0)
   })
 
   it('departments of the signed-in business only, paged and searchable', async () => {

@@ -1,6 +1,7 @@
 // The home dashboard's figures from the stored bills and the partners' balances, the operator's favourite
 // bill menus, and the operator's own figures of the day.
 import type Database from 'better-sqlite3'
+import { rankingDetail, rankingFilter } from './goodsRecords'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
@@ -245,12 +246,17 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     const order = RANKING_ORDER[wholeOf(body.sort)]
     if (!order) return fail('排序方式有误')
     const { pageSize, offset } = pageArgs(body)
-    const ranked = goodsSales(ctx.db, ctx.session!.bussinessId, period).sort((x, y) => order(x, y) || x.number.localeCompare(y.number))
+    const b = ctx.session!.bussinessId
+    const kept = rankingFilter(ctx.db, b, body)
+    if (typeof kept === 'string') return fail(kept)
+    const ranked = goodsSales(ctx.db, b, period)
+      .filter((g) => kept(g.commodityId))
+      .sort((x, y) => order(x, y) || x.number.localeCompare(y.number))
     const list = ranked.slice(offset, offset + pageSize).map((g) => ({
       commodityId: g.commodityId,
       saleTotalTaxMoney: g.money.toNumber(),
       saleTotalQty: g.qty.toNumber(),
-      commodityDetailInfo: { commodityInfo: { commodityId: g.commodityId, spuInfo: { name: g.name, number: g.number, picture: '' } } },
+      commodityDetailInfo: rankingDetail(ctx.db, b, g.commodityId),
     }))
     return ok(paged(list, ranked.length, pageSize))
   })

@@ -107,3 +107,16 @@ describe('qel-tree (first copy)', () => {
     expect((w.vm as any).hit).toBe(0)
   })
 })
+
+describe('qel-tree as a class picker', () => {
+  it('classifyUpdate puts edit and delete in place of the circles and reports the row with its ancestors', async () => {
+    const w = mount(QelTree, { props: { ...base, range: classes(), selects: true, classifyUpdate: true, staffOrLabel: 3 } })
+    expect(w.find('.qel-tree__check').exists()).toBe(false)
+    await row(w, '华东批发').find('[aria-label="删除"]').trigger('click')
+    await row(w, '批发客户').find('[aria-label="编辑"]').trigger('click')
+    const [[del]] = w.emitted('delete') as any[][]
+    expect(del).toMatchObject({ customerClassifyId: 11, name: '华东批发', parents: [{ customerClassifyId: -1, name: '全部' }, { customerClassifyId: 1, name: '批发客户' }] })
+    expect(del.children).toBeUndefined()
+    expect((w.emitted('edit') as any[][])[0][0]).toMatchObject({ customerClassifyId: 1 })
+  })
+})

@@ -1,5 +1,5 @@
-// The report filter popup "报表筛选" (`totalFilter`): its filter record and what each control writes into it.
-// Built for the stock-taking list (bill type 303); the statistics reports add their rows and choices here.
+// The report filter popup "报表筛选" (`totalFilter`): its filter record and what each control writes into it,
+// for the purchase and sales statistics ("6-1", "6-2") and the stock-taking list (bill type 303).
 
 type Rec = Record<string, any>
 
@@ -86,9 +86,80 @@ export function shown(v: unknown): string {
   return Array.isArray(v) ? v.map(text).filter(Boolean).join('、') : text(v)
 }
 
+/** The yes/no choices; a choice the host's record lacks shows no option chosen. */
+export interface TotalSingle {
+  draft: number | undefined
+  showPurchase: number | undefined
+  showUnOut: number | undefined
+}
+
+export const clearedSingle = (): TotalSingle => ({ draft: 2, showPurchase: 2, showUnOut: 2 })
+
+export const ORDER_SUMMARIES = ['采购订单汇总', '销售订单汇总']
+export const isOrderSummary = (title: unknown) => ORDER_SUMMARIES.includes(String(title ?? ''))
+
+/** The bill-type buttons of the party: purchase for "6-1", sales otherwise. */
+export function billTypeChoices(billType: unknown): Array<[string, number]> {
+  return String(billType) === '6-1'
+    ? [['采购入库单', 102], ['采购退货单', 103], ['采购换货单', 104], ['获赠单', 105]]
+    : [['销售出库单', 202], ['销售退货单', 203], ['销售换货单', 204], ['赠送单', 206]]
+}
+
+/** Which rows the popup shows for a host. */
+export function rowsShown(billType: unknown, title: unknown, showProductName = false) {
+  const stock = isStockTaking(billType)
+  const summary = isOrderSummary(title)
+  return {
+    billTypes: !stock && !summary,
+    drafts: !stock,
+    draftsCaption: summary ? '中止订单' : '草稿单据',
+    unOut: !stock && String(title ?? '') === '销售订单汇总',
+    productName: showProductName,
+    parties: !summary,
+    stock,
+  }
+}
+
+/** A tap on a bill-type button: added at the end, or removed. */
+export function toggledType(chosen: number[], code: number): number[] {
+  return chosen.includes(code) ? chosen.filter((c) => c !== code) : [...chosen, code]
+}
+
+/** The preset of a details page's row: the handler, warehouse or partner as single values. */
+export function presetForm(propTag: unknown, propName: unknown, propId: unknown): TotalForm {
+  const form = emptyForm()
+  switch (String(propTag ?? '')) {
+    case '1':
+      return { ...form, staffName: propName as never, staffIds: propId as never }
+    case '3':
+      return { ...form, warehouseName: propName, warehouseId: propId }
+    case '4':
+      return { ...form, customerName: propName as never, customerIds: propId as never }
+    default:
+      return form
+  }
+}
+
+const choiceOf = (v: unknown): number | undefined => (v === 1 || v === 2 || v === '1' || v === '2' ? Number(v) : undefined)
+
+/** The bill types and yes/no choices a host's record hands in; `showUnOut` stays as it was unless carried. */
+export function choicesFromRecord(record: unknown, current: TotalSingle): { multiple: number[]; single: TotalSingle } {
+  const r = isRec(record) ? record : {}
+  const single = isRec(r.single) ? r.single : {}
+  return {
+    multiple: Array.isArray(r.multiple) ? r.multiple.map(Number).filter((n) => Number.isFinite(n)) : [],
+    single: {
+      draft: choiceOf(single.draft),
+      showPurchase: choiceOf(single.showPurchase),
+      showUnOut: 'showUnOut' in single ? choiceOf(single.showUnOut) : current.showUnOut,
+    },
+  }
+}
+
 /** The record `confirm` sends: for 303 the form only. */
-export function confirmRecord(billType: unknown, form: TotalForm): Rec {
-  return isStockTaking(billType) ? { form: { ...form } } : { form: { ...form }, multiple: [], single: { draft: 2, showPurchase: 2, showUnOut: 2 } }
+export function confirmRecord(billType: unknown, form: TotalForm, multiple: number[] = [], single: TotalSingle = clearedSingle()): Rec {
+  if (isStockTaking(billType)) return { form: { ...form } }
+  return { form: { ...form }, multiple: [...multiple], single: { draft: single.draft, showPurchase: single.showPurchase, showUnOut: single.showUnOut } }
 }
 
 /** The record `reset` sends: everything cleared. */

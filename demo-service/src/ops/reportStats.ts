@@ -1,0 +1,522 @@
+// Purchase and sales statistics, order summaries and the bill lines behind them, all computed from the stored
+// bills: a bill posted through its page shows at once. Figures are in the bill's own amounts (no currency rate).
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
+import { insertRows } from '../db'
+import type { Op } from '../operations'
+import { prepared } from '../statements'
+import { idOf, textOf } from './fields'
+import { lineTaken } from './billEdits'
+
+type Db = Database.Database
+type Rec = Record<string, any>
+
+export const PATHS = {
+  byDelivery: 'api/bussinessBill/listBussinessBillSaleByDelivery',
+  byType: 'api/bussinessBill/listBussinessBillSaleByType',
+  details: 'api/bussinessBill/listBussinessBillDetailByType',
+} as const
+
+const PURCHASE_TYPES = ['102', '103', '104', '105']
+const SALE_TYPES = ['202', '203', '204', '205', '206']
+const ZERO = new Decimal(0)
+
+const listOf = (v: unknown): string[] =>
+  (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]).flatMap((x) => String(x).split(',')).map((s) => s.trim()).filter(Boolean)
+const ids = (v: unknown): number[] => listOf(v).map(Number).filter((n) => Number.isInteger(n) && n > 0)
+const dec = (v: unknown): Decimal => {
+  const t = typeof v === 'number' ? String(v) : textOf(v)
+  return /^-?\d+(\.\d+)?(e-?\d+)?$/i.test(t) ? new Decimal(t) : ZERO
+}
+const num = (d: Decimal) => d.toDecimalPlaces(6).toNumber()
+const msOf = (day: string) => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
+}
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+/** One goods line of a bill as the reports count it. */
+export interface ReportLine {
+  billId: number
+  billType: string
+  billCode: string
+  billDate: string
+  billStatus: number
+  orderStaus: number
+  lineNo: number
+  /** 1 the line takes goods out of stock, 2 brings them in */
+  stockTag: 1 | 2
+  commodityId: number
+  detailId: number
+  warehouseId: number | null
+  customerId: number | null
+  departmentId: number | null
+  staffIds: number[]
+  makerName: string
+  qty: Decimal
+  price: Decimal
+  money: Decimal
+  stopped: boolean
+}
+
+const OUT_ALWAYS = new Set(['202', '205', '206', '103', '201'])
+
+/** Whether a line of this bill type (and side: 2 the exchange's outgoing lines) takes goods out of stock. */
+export function stockTagOf(billType: string, side: number): 1 | 2 {
+  if (billType === '204' || billType === '104') return side === 2 ? 1 : 2
+  return OUT_ALWAYS.has(billType) ? 1 : 2
+}
+
+/** The lines of the business's bills of the given types and statuses. */
+export function reportLines(db: Db, b: number, types: string[], statuses: number[]): ReportLine[] {
+  if (!types.length || !statuses.length) return []
+  const bills = prepared(
+    db,
+    `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.warehouse_id, bl.operator_id, h.header, st.order_staus
+       FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id
+      WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
+        AND h.awaiting_approval = 0
+      ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
+  ).all(b, ...types, ...statuses) as Rec[]
+  const lineRows = prepared(db, 'SELECT line_no, detail, warehouse_id, side FROM bill_lines WHERE bill_id = ? ORDER BY side, line_no')
+  const maker = prepared(db, 'SELECT s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').pluck()
+  const out: ReportLine[] = []
+  for (const bill of bills) {
+    let header: Rec = {}
+    try {
+      header = JSON.parse(bill.header) as Rec
+    } catch {
+      header = {}
+    }
+    const staffIds = (Array.isArray(header.handleStaffIds) ? header.handleStaffIds : listOf(header.handleStaffIds)).map((x: unknown) => idOf(x)).filter((x: number | null): x is number => x !== null)
+    for (const l of lineRows.all(bill.bill_id) as Rec[]) {
+      let w: Rec = {}
+      try {
+        w = JSON.parse(l.detail) as Rec
+      } catch {
+        continue
+      }
+      const commodityId = idOf(w.commodityId)
+      if (commodityId === null) continue
+      const qty = dec(w.qty)
+      const money = w.taxAmount !== undefined && w.taxAmount !== '' ? dec(w.taxAmount) : w.discountMoney !== undefined ? dec(w.discountMoney) : qty.times(dec(w.price))
+      out.push({
+        billId: bill.bill_id,
+        billType: String(bill.bill_type),
+        billCode: String(bill.bill_code),
+        billDate: String(bill.bill_date),
+        billStatus: Number(bill.bill_status),
+        orderStaus: Number(bill.order_staus) || 0,
+        lineNo: Number(l.line_no),
+        stockTag: stockTagOf(String(bill.bill_type), Number(l.side) || 1),
+        commodityId,
+        detailId: idOf(w.commodityDetailId) ?? idOf(w.unitId) ?? 0,
+        warehouseId: idOf(l.warehouse_id) ?? idOf(w.warehouseId) ?? idOf(bill.warehouse_id),
+        customerId: idOf(header.customerId) ?? idOf(bill.customer_id),
+        departmentId: idOf(header.departmentId),
+        staffIds,
+        makerName: String(maker.get(bill.operator_id) ?? ''),
+        qty,
+        price: dec(w.taxPrice ?? w.discountPrice ?? w.price),
+        money,
+        stopped: Number(w.status) === 4,
+      })
+    }
+  }
+  return out
+}
+
+// ---------- records ----------
+
+function goodsOf(db: Db, b: number, commodityId: number, detailId: number): Rec {
+  const g = prepared(
+    db,
+    `SELECT c.commodity_id AS commodityId, c.number, c.name, c.model_text AS model, c.commodity_classify_id AS classifyId,
+            p.abbreviation, p.norms, p.place_of_origin AS placeOfOrigin, br.brand_id AS brandId, br.name AS brandName
+       FROM commodity c LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id LEFT JOIN commodity_brand br ON br.brand_id = p.brand_id
+      WHERE c.commodity_id = ? AND c.bussiness_id = ?`,
+  ).get(commodityId, b) as Rec | undefined
+  const unit = prepared(
+    db,
+    `SELECT u.unit_id AS unitId, u.name, cu.commodity_unit_id AS detailId, cu.purchase_price AS purchasePrice,
+            (SELECT barcode FROM commodity_barcode cb WHERE cb.commodity_id = cu.commodity_id AND cb.unit_id = cu.unit_id) AS barcode
+       FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ? AND cu.commodity_id = ?`,
+  ).get(detailId, commodityId) as Rec | undefined
+  const options = unit
+    ? (prepared(db, 'SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort, rowid').all(unit.detailId) as Rec[])
+    : []
+  const labels = prepared(db, 'SELECT l.label_id AS labelId, l.name FROM commodity_label_link k JOIN commodity_label l USING (label_id) WHERE k.commodity_id = ? ORDER BY l.sort, l.label_id').all(commodityId) as Rec[]
+  const path: string[] = []
+  const cls = prepared(db, 'SELECT parent_id AS parentId, name FROM commodity_classify WHERE commodity_classify_id = ?')
+  for (let id = g?.classifyId as number | null, guard = 0; id && guard < 20; guard++) {
+    const row = cls.get(id) as Rec | undefined
+    if (!row) break
+    path.unshift(row.name)
+    id = row.parentId
+  }
+  return {
+    commodityId,
+    commodityInfo: {
+      commodityId,
+      name: g?.name ?? '',
+      number: g?.number ?? '',
+      abbreviation: g?.abbreviation ?? '',
+      pinyinCode: '',
+      norms: g?.norms ?? '',
+      placeOfOrigin: g?.placeOfOrigin ?? '',
+      model: g?.model ?? '',
+      picture: '',
+    },
+    unitInfo: unit ? { unitId: unit.unitId, name: unit.name } : null,
+    specsOptionInfo: options,
+    parentNames: path,
+    brandInfo: g?.brandId ? { brandId: g.brandId, name: g.brandName } : null,
+    commodityLabelInfo: labels.map((l) => ({ labelInfo: l })),
+    barcode: unit?.barcode ?? '',
+    purchasePrice: dec(unit?.purchasePrice),
+  }
+}
+
+const customerOf = (db: Db, b: number, id: number | null): Rec | null =>
+  id === null
+    ? null
+    : ((prepared(db, 'SELECT customer_id AS customerId, name, number, contact_name AS contact, phone, province, city, area, address FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined) ?? null)
+const staffOf = (db: Db, b: number, id: number | null): Rec | null => {
+  if (id === null) return null
+  const s = prepared(db, 'SELECT s.staff_id AS staffId, s.name, d.department_id AS departmentId, d.name AS departmentName FROM staff s LEFT JOIN department d ON d.department_id = s.department_id WHERE s.staff_id = ? AND s.bussiness_id = ?').get(id, b) as Rec | undefined
+  return s ? { staffId: s.staffId, name: s.name, departmentInfo: s.departmentId ? { departmentId: s.departmentId, name: s.departmentName } : null } : null
+}
+const warehouseOf = (db: Db, b: number, id: number | null): Rec | null =>
+  id === null ? null : ((prepared(db, 'SELECT warehouse_id AS warehouseId, name, number FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined) ?? null)
+
+function stockOf(db: Db, b: number, commodityId: number, warehouses: number[]): Decimal {
+  const rows = prepared(db, `SELECT warehouse_id, qty FROM stock WHERE bussiness_id = ? AND commodity_id = ?`).all(b, commodityId) as Rec[]
+  return rows.filter((r) => !warehouses.length || warehouses.includes(r.warehouse_id)).reduce((s: Decimal, r) => s.plus(dec(r.qty)), ZERO)
+}
+
+// ---------- filters ----------
+
+interface Query {
+  types: string[]
+  statuses: number[]
+  start: string
+  end: string
+  customers: number[]
+  warehouses: number[]
+  department: number | null
+  staff: number[]
+  goods: number[]
+  search: string
+}
+
+function queryOf(body: Rec, side: 1 | 2, orders = false): Query | string {
+  const start = textOf(body.startTime)
+  const end = textOf(body.endTime)
+  if ((start && !DATE.test(start)) || (end && !DATE.test(end))) return '日期格式不正确'
+  const own = side === 1 ? PURCHASE_TYPES : SALE_TYPES
+  let types = listOf(body.billTypes)
+  if (orders) types = [side === 1 ? '101' : '201']
+  else types = types.length ? types.filter((t) => own.includes(t)) : own
+  return {
+    types,
+    statuses: orders ? [2] : textOf(body.tag) === '1' ? [1, 3] : [3],
+    start,
+    end,
+    customers: ids(body.customerIds),
+    warehouses: ids(body.warehouseIds),
+    department: idOf(body.departmentId),
+    staff: ids(body.handleStaffIds),
+    goods: ids(body.commodityIds),
+    search: textOf(body.search),
+  }
+}
+
+const sideOf = (body: Rec): 1 | 2 => (textOf(body.billTypeTag) === '1' ? 1 : 2)
+
+function passes(l: ReportLine, q: Query): boolean {
+  if (q.start && l.billDate < q.start) return false
+  if (q.end && l.billDate > q.end) return false
+  if (q.customers.length && (l.customerId === null || !q.customers.includes(l.customerId))) return false
+  if (q.warehouses.length && (l.warehouseId === null || !q.warehouses.includes(l.warehouseId))) return false
+  if (q.department !== null && l.departmentId !== q.department) return false
+  if (q.staff.length && !l.staffIds.some((s) => q.staff.includes(s))) return false
+  if (q.goods.length && !q.goods.includes(l.commodityId)) return false
+  return true
+}
+
+const has = (hay: unknown, needle: string) => String(hay ?? '').toLowerCase().includes(needle.toLowerCase())
+
+// ---------- statistics ----------
+
+interface Tally {
+  key: string
+  line: ReportLine
+  total: { qty: Decimal; money: Decimal }
+  returned: Decimal
+  returnedMoney: Decimal
+  given: Decimal
+  profit: Decimal
+}
+
+/** How a line counts on its side: bought or sold, returned, or given. */
+function kindOf(l: ReportLine, side: 1 | 2): 'total' | 'return' | 'give' {
+  if (l.billType === '105' || l.billType === '206') return 'give'
+  const outward = side === 2 ? 1 : 2
+  return l.stockTag === outward ? 'total' : 'return'
+}
+
+const groupKey = (l: ReportLine, type: number, staffId?: number) =>
+  type === 2 ? `c${l.customerId ?? 0}` : type === 3 ? `s${staffId ?? 0}` : type === 4 ? `w${l.warehouseId ?? 0}` : `g${l.commodityId}-${l.detailId}`
+
+function statistics(db: Db, b: number, body: Rec): Envelope {
+  const side = sideOf(body)
+  const q = queryOf(body, side)
+  if (typeof q === 'string') return fail(q)
+  const type = Number(textOf(body.type)) || 1
+  if (![1, 2, 3, 4].includes(type)) return fail('统计类型不正确')
+  const lines = reportLines(db, b, q.types, q.statuses).filter((l) => passes(l, q))
+  const tallies = new Map<string, Tally>()
+  const goods = new Map<string, Rec>()
+  const goodsFor = (l: ReportLine) => {
+    const k = `${l.commodityId}-${l.detailId}`
+    if (!goods.has(k)) goods.set(k, goodsOf(db, b, l.commodityId, l.detailId))
+    return goods.get(k)!
+  }
+  for (const l of lines) {
+    const kind = kindOf(l, side)
+    const staffKeys = type === 3 ? (l.staffIds.length ? l.staffIds : [0]) : [undefined]
+    for (const staffId of staffKeys) {
+      const key = groupKey(l, type, staffId)
+      let t = tallies.get(key)
+      if (!t) tallies.set(key, (t = { key, line: { ...l, staffIds: staffId ? [staffId] : [] }, total: { qty: ZERO, money: ZERO }, returned: ZERO, returnedMoney: ZERO, given: ZERO, profit: ZERO }))
+      const cost = l.qty.times(goodsFor(l).purchasePrice)
+      if (kind === 'total') {
+        t.total = { qty: t.total.qty.plus(l.qty), money: t.total.money.plus(l.money) }
+        t.profit = t.profit.plus(l.money.minus(cost))
+      } else if (kind === 'return') {
+        t.returned = t.returned.plus(l.qty)
+        t.returnedMoney = t.returnedMoney.plus(l.money)
+        t.total = { qty: t.total.qty, money: t.total.money.minus(l.money) }
+        t.profit = t.profit.minus(l.money.minus(cost))
+      } else {
+        t.given = t.given.plus(l.qty)
+        t.profit = t.profit.minus(cost)
+      }
+    }
+  }
+  let rows: Rec[] = [...tallies.values()].map((t): Rec => {
+    const l = t.line
+    const base: Rec = {
+      totalInfo: { qty: num(t.total.qty), discountMoney: num(t.total.money.toDecimalPlaces(2)) },
+      returnInfo: { qty: num(t.returned), discountMoney: num(t.returnedMoney) },
+      giveInfo: { qty: num(t.given) },
+      orderInfo: { profit: num(t.profit.toDecimalPlaces(2)) },
+    }
+    if (type === 1) {
+      const g = goodsFor(l)
+      const { purchasePrice: _p, ...record } = g
+      return { ...record, ...base, stockInfo: { totalQty: num(stockOf(db, b, l.commodityId, q.warehouses)) } }
+    }
+    if (type === 2) {
+      const c = customerOf(db, b, l.customerId)
+      return {
+        ...base,
+        customerInfo: c ? { customerId: c.customerId, name: c.name, number: c.number, province: c.province, city: c.city, area: c.area, address: c.address } : null,
+        defaultContacts: c ? { name: c.contact, phone: c.phone } : null,
+      }
+    }
+    if (type === 3) return { ...base, staffInfo: staffOf(db, b, l.staffIds[0] ?? null) }
+    return { ...base, warehouseInfo: warehouseOf(db, b, l.warehouseId), stockInfo: { totalQty: num(l.warehouseId ? stockOfWarehouse(db, b, l.warehouseId) : ZERO) } }
+  })
+  if (q.search) {
+    rows = rows.filter((r) =>
+      type === 1
+        ? has(r.commodityInfo?.number, q.search) || has(r.commodityInfo?.name, q.search) || has(r.barcode, q.search)
+        : type === 2
+          ? has(r.customerInfo?.number, q.search) || has(r.customerInfo?.name, q.search)
+          : type === 3
+            ? has(r.staffInfo?.name, q.search)
+            : has(r.warehouseInfo?.number, q.search) || has(r.warehouseInfo?.name, q.search),
+    )
+  }
+  const { pageSize, offset } = pageArgs(body)
+  const totalQty = rows.reduce((s: Decimal, r) => s.plus(r.totalInfo.qty), ZERO)
+  const totalReturnQty = rows.reduce((s: Decimal, r) => s.plus(r.returnInfo.qty), ZERO)
+  const sum = textOf(body.totalTag) === '1' ? { totalQty: num(totalQty), totalReturnQty: num(totalReturnQty), totalActualQty: num(totalQty.minus(totalReturnQty)) } : undefined
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, sum))
+}
+
+function stockOfWarehouse(db: Db, b: number, warehouseId: number): Decimal {
+  const rows = prepared(db, 'SELECT qty FROM stock WHERE bussiness_id = ? AND warehouse_id = ?').all(b, warehouseId) as Rec[]
+  return rows.reduce((s: Decimal, r) => s.plus(dec(r.qty)), ZERO)
+}
+
+// ---------- order summaries ----------
+
+function orderSummary(db: Db, b: number, body: Rec): Envelope {
+  const side = sideOf(body)
+  const q = queryOf(body, side, true)
+  if (typeof q === 'string') return fail(q)
+  const type = Number(textOf(body.type)) || 1
+  if (![1, 2, 3, 4].includes(type)) return fail('汇总类型不正确')
+  const withStopped = textOf(body.checked) === 'true' || textOf(body.checked) === '1'
+  const lines = reportLines(db, b, q.types, q.statuses)
+    .filter((l) => passes(l, q))
+    // a whole terminated order counts only when asked for
+    .filter((l) => withStopped || l.orderStaus !== 4)
+  const tallies = new Map<string, { line: ReportLine; ordered: Decimal; orderedMoney: Decimal; delivered: Decimal; deliveredMoney: Decimal; stopped: Decimal }>()
+  for (const l of lines) {
+    const staffKeys = type === 3 ? (l.staffIds.length ? l.staffIds : [0]) : [undefined]
+    for (const staffId of staffKeys) {
+      const key = groupKey(l, type, staffId)
+      let t = tallies.get(key)
+      if (!t) tallies.set(key, (t = { line: { ...l, staffIds: staffId ? [staffId] : [] }, ordered: ZERO, orderedMoney: ZERO, delivered: ZERO, deliveredMoney: ZERO, stopped: ZERO }))
+      const done = Decimal.min(lineTaken(db, l.billId, l.lineNo), l.qty)
+      t.ordered = t.ordered.plus(l.qty)
+      t.orderedMoney = t.orderedMoney.plus(l.money)
+      t.delivered = t.delivered.plus(done)
+      t.deliveredMoney = t.deliveredMoney.plus(done.times(l.price))
+      if (l.stopped || l.orderStaus === 4) t.stopped = t.stopped.plus(l.qty.minus(done))
+    }
+  }
+  let rows: Rec[] = [...tallies.values()].map((t): Rec => {
+    const l = t.line
+    const base: Rec = {
+      orderInfo: { qty: num(t.ordered), discountMoney: num(t.orderedMoney.toDecimalPlaces(2)) },
+      deliveryInfo: { qty: num(t.delivered), discountMoney: num(t.deliveredMoney.toDecimalPlaces(2)) },
+      discontinueData: { qty: num(t.stopped) },
+      open: t.ordered.minus(t.delivered).minus(t.stopped),
+    }
+    if (type === 1) {
+      const { purchasePrice: _p, ...record } = goodsOf(db, b, l.commodityId, l.detailId)
+      return { ...record, ...base }
+    }
+    if (type === 2) {
+      const c = customerOf(db, b, l.customerId)
+      return { ...base, customerId: c?.customerId ?? '', name: c?.name ?? '', number: c?.number ?? '' }
+    }
+    if (type === 3) {
+      const s = staffOf(db, b, l.staffIds[0] ?? null)
+      return { ...base, staffId: s?.staffId ?? '', name: s?.name ?? '' }
+    }
+    const w = warehouseOf(db, b, l.warehouseId)
+    return { ...base, warehouseId: w?.warehouseId ?? '', name: w?.name ?? '', number: w?.number ?? '' }
+  })
+  if (textOf(body.markTag) === '1') rows = rows.filter((r) => !(r.open as Decimal).isZero())
+  if (q.search) rows = rows.filter((r) => (type === 1 ? has(r.commodityInfo?.number, q.search) || has(r.commodityInfo?.name, q.search) : has(r.name, q.search) || has(r.number, q.search)))
+  const { pageSize, offset } = pageArgs(body)
+  const page = rows.slice(offset, offset + pageSize).map(({ open: _o, ...r }) => r)
+  return ok(paged(page, rows.length, pageSize))
+}
+
+// ---------- bill lines ----------
+
+function billLines(db: Db, b: number, body: Rec): Envelope {
+  const side = sideOf(body)
+  const q = queryOf(body, side)
+  if (typeof q === 'string') return fail(q)
+  let lines = reportLines(db, b, q.types, q.statuses).filter((l) => passes(l, q))
+  const goods = new Map<string, Rec>()
+  const rows = lines.map((l) => {
+    const k = `${l.commodityId}-${l.detailId}`
+    if (!goods.has(k)) goods.set(k, goodsOf(db, b, l.commodityId, l.detailId))
+    const g = goods.get(k)!
+    const c = customerOf(db, b, l.customerId)
+    return {
+      billId: l.billId,
+      billType: l.billType,
+      billInfo: { billId: l.billId, billCode: l.billCode, billDate: msOf(l.billDate) },
+      customerInfo: c ? { customerId: c.customerId, name: c.name } : null,
+      handleStaffIds: l.staffIds.map((id) => ({ staffInfo: staffOf(db, b, id) })).filter((s) => s.staffInfo),
+      warehouseInfo: warehouseOf(db, b, l.warehouseId),
+      createStaffInfo: { name: l.makerName },
+      commodityInfo: g.commodityInfo,
+      commodityDetailInfo: { unitInfo: g.unitInfo, specsOptionInfo: g.specsOptionInfo },
+      stockTag: l.stockTag,
+      orderInfo: { qty: num(l.qty), money: num(l.money) },
+      price: num(l.price),
+    }
+  })
+  const shown = q.search
+    ? rows.filter((r) => has(r.billInfo.billCode, q.search) || has(r.customerInfo?.name, q.search) || has(r.commodityInfo.name, q.search) || has(r.commodityInfo.number, q.search))
+    : rows
+  lines = []
+  if (textOf(body.sort) === '1') shown.reverse()
+  const { pageSize, offset } = pageArgs(body)
+  return ok(paged(shown.slice(offset, offset + pageSize), shown.length, pageSize))
+}
+
+export function register(op: Op): void {
+  op(PATHS.byDelivery, (body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body))
+  op(PATHS.byType, (body, ctx) => orderSummary(ctx.db, ctx.session!.bussinessId, body))
+  op(PATHS.details, (body, ctx) => billLines(ctx.db, ctx.session!.bussinessId, body))
+}
+
+// ---------- seed ----------
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** Codes of the seeded bills, for tests. */
+export const REPORT_SEED = {
+  receipt: 'CGRK-RPT-001',
+  receipt2: 'CGRK-RPT-002',
+  purchaseReturn: 'CGTH-RPT-001',
+  gotGift: 'HZ-RPT-001',
+  delivery: 'XSCK-RPT-001',
+  delivery2: 'XSCK-RPT-002',
+  saleReturn: 'XSTH-RPT-001',
+  exchange: 'XSHH-RPT-001',
+  retail: 'LS-RPT-001',
+  gift: 'ZS-RPT-001',
+  order: 'XSDD-RPT-001',
+  purchaseOrder: 'CGDD-RPT-001',
+  draft: 'XSCK-RPT-009',
+  partner: 'A&B=1 商行',
+} as const
+
+export function seed(db: Db, now = new Date()): void {
+  const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { operator_id: number } | undefined
+  if (!operator) return
+  const partner = db.prepare("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND name = ?").get(REPORT_SEED.partner) as { customer_id: number } | undefined
+  const ab = partner?.customer_id ?? 2
+  const thisMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), Math.min(day, now.getDate())))
+  const lastMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth() - 1, day))
+  const line = (detailId: number, commodityId: number, warehouseId: number, qty: number, price: number, more: Rec = {}) => ({
+    commodityId, commodityDetailId: detailId, unitId: detailId, warehouseId, qty, price, discount: 100, discountPrice: price,
+    discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, ...more,
+  })
+  const bill = (type: string, code: string, status: number, day: string, customerId: number | null, header: Rec, lines: Rec[], outLines: Rec[] = [], state?: Rec, taken?: Record<number, number>) => {
+    const money = [...lines, ...outLines].reduce((s, l) => s + Number(l.taxAmount), 0)
+    const id = Number(db.prepare(
+      `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
+       VALUES (1, ?, ?, ?, ?, ?, ?, 1, ?, ?, '0', '', ?)`,
+    ).run(type, code, status, day, customerId, operator.operator_id, lines[0]?.warehouseId ?? null, String(money), Date.parse(`${day}T10:00:00`)).lastInsertRowid)
+    db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ billType: type, billCode: code, billDateStr: day, customerId, settlementCostomerId: customerId, currencyId: 1, exchangeRate: 1, ...header }))
+    lines.forEach((l, i) => db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty, side) VALUES (?, ?, ?, ?, 0, ?, 1)').run(id, i + 1, JSON.stringify(l), l.warehouseId, String(l.qty)))
+    outLines.forEach((l, i) => db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty, side) VALUES (?, ?, ?, ?, 0, ?, 2)').run(id, lines.length + i + 1, JSON.stringify(l), l.warehouseId, String(l.qty)))
+    if (state) db.prepare('INSERT INTO bill_state (bill_id, order_staus) VALUES (?, ?)').run(id, state.order_staus ?? null)
+    for (const [lineNo, qty] of Object.entries(taken ?? {})) insertRows(db, 'bill_line_taken', [{ bill_id: id, line_no: Number(lineNo), qty: String(qty) }])
+    db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (1, ?)').run(code)
+  }
+  const S = REPORT_SEED
+  const buy = { warehouseInto: 1, departmentId: 2, handleStaffIds: [3] }
+  const sell = (staff: number, dept: number, warehouse = 1) => ({ warehouseOut: warehouse, departmentId: dept, handleStaffIds: [staff] })
+  // purchases from two suppliers
+  bill('102', S.receipt, 3, lastMonth(12), 5, buy, [line(1, 1, 1, 48, 1.2), line(3, 2, 1, 30, 2)])
+  bill('102', S.receipt2, 3, thisMonth(2), 6, { ...buy, warehouseInto: 2 }, [line(5, 3, 2, 10, 18)])
+  bill('103', S.purchaseReturn, 3, thisMonth(3), 5, { warehouseOut: 1, departmentId: 2, handleStaffIds: [3] }, [line(1, 1, 1, 6, 1.2)])
+  bill('105', S.gotGift, 3, thisMonth(3), 6, { ...buy, warehouseInto: 2 }, [line(5, 3, 2, 2, 0)])
+  // sales to 万和超市 and to the partner with "&" and "=" in its name, by two staff of two departments
+  bill('202', S.delivery, 3, lastMonth(15), 1, sell(2, 1), [line(1, 1, 1, 24, 2), line(3, 2, 1, 10, 3.5)])
+  bill('202', S.delivery2, 3, thisMonth(4), ab, sell(4, 3, 2), [line(1, 1, 2, 12, 2.2)])
+  bill('203', S.saleReturn, 3, thisMonth(5), 1, { warehouseInto: 1, departmentId: 1, handleStaffIds: [2] }, [line(1, 1, 1, 3, 2)])
+  bill('204', S.exchange, 3, thisMonth(5), ab, sell(4, 3, 2), [line(1, 1, 2, 2, 2.2)], [line(3, 2, 2, 2, 3.5)])
+  bill('205', S.retail, 3, thisMonth(6), 3, sell(2, 1), [line(3, 2, 1, 4, 4)])
+  bill('206', S.gift, 3, thisMonth(6), 1, sell(2, 1), [line(1, 1, 1, 2, 0)])
+  // a sales order partly delivered with a terminated line, a purchase order, a draft delivery
+  bill('201', S.order, 2, thisMonth(1), 1, sell(2, 1), [line(1, 1, 1, 10, 2), line(3, 2, 1, 5, 3.5, { status: 4 })], [], undefined, { 1: 4, 2: 1 })
+  bill('101', S.purchaseOrder, 2, thisMonth(1), 6, buy, [line(5, 3, 1, 20, 18)])
+  bill('202', S.draft, 1, thisMonth(7), ab, sell(2, 1), [line(1, 1, 1, 5, 2)])
+}
