@@ -24,11 +24,10 @@ test('a goods hit of the home search opens its detail', async ({ page }) => {
   const search = await openSearch(page)
   const first = search.locator('.all-search__goods').first()
   await expect(first).toBeVisible()
+  const name = (await first.locator('.all-search__name').count()) ? (await first.locator('.all-search__name').innerText()).trim() : ''
   await first.click()
-  // the goods detail page answers once it is built; until then the runtime says so
-  await expect
-    .poll(async () => (await hashOf(page)).startsWith('#/pages/views/goods/goodsDetails') || (await toast(page, '页面暂未开放').count()) > 0)
-    .toBe(true)
+  await expect.poll(() => hashOf(page)).toMatch(/^#\/pages\/views\/goods\/goodsDetails\?id=\d+&usableStock=[^&]*&commodityStock=/)
+  if (name) await expect(view(page, 'pages/views/goods/goodsDetails').getByText(name).first()).toBeVisible()
 })
 
 test('功能 → 积分商城: three pieces exchanged, the balance falls by what the service charged; the order ships later', async ({ page, request }) => {
