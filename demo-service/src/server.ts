@@ -35,6 +35,7 @@ import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
 import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
+import * as visits from './ops/visits'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
@@ -118,6 +119,7 @@ const opModules: AreaModule[] = [
   stockQueries,
   stockWatch,
   drafts,
+  visits,
   classes,
   goodsRecords,
   profile,
@@ -330,6 +332,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     // a bill beyond the save's body limit is refused as a bill, not as an upload
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && BILL_SAVE_PATHS.includes(normalisePath(servicePart(req.url)))) return reply.send(fail(MSG_TOO_MANY_LINES))
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && normalisePath(servicePart(req.url)) === visits.PATHS.uploadBase64) return reply.send(fail(visits.MSG_PICTURE_TOO_LARGE))
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     if (status === 500) req.log.error({ err }, 'request failed')
     const msg =
@@ -394,6 +397,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   for (const path of BILL_SAVE_PATHS) app.post(`/erpc/${path}`, { bodyLimit: BILL_BOUNDS.bodyBytes }, api)
   // an avatar travels as base64 text: a picture of 2 MB runs to about 2.7 MB
   app.post(`/erpc/${profile.PATHS.avatar}`, { bodyLimit: 3 * 1024 * 1024 }, api)
+  // a picture as a data URL
+  app.post(`/erpc/${visits.PATHS.uploadBase64}`, { bodyLimit: visits.BASE64_BODY_BYTES }, api)
 
   app.get('/erpc/websocket/:token', { websocket: true }, (socket, req) => {
     const { token } = req.params as { token: string }
