@@ -81,8 +81,15 @@ const MENU_TREE: MenuDef[] = [
     [2837, '停用商品', ''],
     [2838, '关闭采购', ''],
   ]],
-  [2900, '供应商', 'static/home/supplier.png', [[2839, '供应商维护', '']]],
-  [2901, '客户', 'static/home/customer.png', [[2862, '客户维护', ''], [2659, '往来对账', ''], [3088, '客户对账单', '']]],
+  [2900, '供应商', 'static/home/supplier.png', [[2839, '供应商维护', ''], [2840, '删除供应商', ''], [2841, '停用供应商', ''], [2842, '批量修改供应商', '']]],
+  [2901, '客户', 'static/home/customer.png', [
+    [2862, '客户维护', ''],
+    [2863, '删除客户', ''],
+    [2864, '停用客户', ''],
+    [2865, '批量修改客户', ''],
+    [2659, '往来对账', ''],
+    [3088, '客户对账单', ''],
+  ]],
   [2852, '首页看板', 'static/home/dashboard.png', [
     [2853, '今日销售', ''],
     [2854, '应收应付', ''],
@@ -93,13 +100,22 @@ const MENU_TREE: MenuDef[] = [
     [2859, '资金余额', ''],
     [2860, '库存分布', ''],
   ]],
+  // the bill centre's entries and the batch actions they offer
+  [2651, '单据审核', '', [[2804, '审核', ''], [2806, '删除单据', ''], [2820, '批量删除', '']]],
+  [2825, '资料审核', ''],
+  [2652, '草稿中心', '', [[2805, '批量过账', ''], [2807, '复制单据', ''], [2808, '复制草稿', '']]],
+  [2653, '单据中心', ''],
+  [3074, '采购订单查询', ''],
+  [3080, '销售订单查询', ''],
+  [2655, '调拨申请单查询', '', [[2822, '生成调拨单', '']]],
   [2148, '修改单据', ''],
   [2821, '单据中止', ''],
   [3380, '报表推荐', ''],
 ]
 
 /** Menu ids the sub-account's role (业务员) does not hold. */
-const CLERK_WITHOUT = new Set([GOODS_TAB_MENU_ID, 2833, 2835, 2836, 2837, 2838, 2148, 2857, 2458])
+// nor the suppliers' list and the partner maintenance
+const CLERK_WITHOUT = new Set([GOODS_TAB_MENU_ID, 2833, 2835, 2836, 2837, 2838, 2148, 2857, 2458, 2900, 2839, 2840, 2841, 2842, 2862])
 
 function flatMenus(tree: MenuDef[], parentId = 0, out: Array<{ menu_id: number; parent_id: number; name: string; icon: string; sort: number }> = []) {
   tree.forEach(([id, name, icon, children], i) => {
