@@ -123,10 +123,16 @@ test('after a print the home tab still hears its notices, and no socket address 
   await cloud.getByRole('button', { name: '打印', exact: true }).click()
   await expect(page.locator('.cloud__job-status')).toHaveText('打印成功', { timeout: 15_000 })
   await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe(`#/${DETAIL}?billId=${BILL.delivery}&Type=202`)
+  await expect(view(page, DETAIL).locator('.detail__menu')).toBeVisible()
   await page.goBack()
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
-  expect((await request.post('/demo/notice', { ...DEMO_CHANGE, data: { type: 5, title: '库存预警' } })).ok()).toBe(true)
-  await expect(home.locator('.home__badge')).toHaveText('4')
+  // the tab's socket may still be connecting again: a notice sent before it listens is not pushed to it
+  await expect(async () => {
+    expect((await request.post('/demo/notice', { ...DEMO_CHANGE, data: { type: 5, title: '库存预警' } })).ok()).toBe(true)
+    await expect(home.locator('.home__badge')).not.toHaveText('3', { timeout: 2000 })
+  }).toPass({ timeout: 20_000 })
+  expect(Number(await home.locator('.home__badge').textContent())).toBeGreaterThan(3)
   const logged = (await (await request.get('/demo/requests')).json()) as Array<{ path: string; url?: string }>
   const sockets = logged.filter((r) => r.path === 'websocket')
   expect(sockets.length).toBeGreaterThan(0)
