@@ -65,6 +65,7 @@ import * as goodsRecords from './ops/goodsRecords'
 import * as approvalFlow from './ops/approvalFlow'
 import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
+import * as cloudPrint from './ops/cloudPrint'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as profile from './ops/profile'
@@ -130,6 +131,7 @@ const opModules: AreaModule[] = [
   noticeReads,
   billCentreLists,
   printRecord,
+  cloudPrint,
   reportMenu,
   reportStats,
 ]
@@ -432,6 +434,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     })
     // The SMS codes the demo would have sent (no SMS leaves this machine).
     demo.get('/demo/sms-codes', async () => login.smsCodes(db))
+    // The cloud print jobs the printer cloud received, documents as sent.
+    demo.get('/demo/print-jobs', async () => cloudPrint.storedJobs(db))
     // Adds a notice to a business (1 unless named) and pushes the new unread summary to its open sockets.
     demo.post('/demo/notice', async (req) => {
       const body = isRecord(req.body) ? req.body : {}
