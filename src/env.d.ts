@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_H5_SHARE_PREFIX?: string
   /** Where the download page's button leads. Empty: none offered. */
   readonly VITE_APP_DOWNLOAD_URL?: string
+  /** Service phone number shown on the about page. */
+  readonly VITE_SERVICE_PHONE?: string
+  /** Address of the web agreement page. Empty: "/policy_1.html" on this origin. */
+  readonly VITE_AGREEMENT_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -153,10 +153,10 @@ describe('catalogue steps', () => {
     expect(lists.downList).toEqual([])
   })
 
-  it('501 titles fields 8 to 11 by its meet type', async () => {
-    serve({ '501': [field('单位', '8', 'a'), field('账款', '9', 'b'), field('单位2', '10', 'c'), field('账款2', '11', 'd')], '50101': goodsFields })
+  it('501 keeps the catalogue captions whatever its meet type', async () => {
+    serve({ '501': [field('单位', '8', 'a'), field('账款', '9', 'b')], '50101': goodsFields })
     const lists = await run('501', { meetType: 2 })
-    expect(lists.CVheaderList.slice(2).map((e) => e.title)).toEqual(['预收单位', '预收账款', '预付单位', '预付账款'])
+    expect(lists.CVheaderList.slice(2).map((e) => e.title)).toEqual(['单位', '账款'])
   })
 
   it.each<[string, Record<string, Rec[] | string>]>([

@@ -101,27 +101,10 @@ const TRANSPORT: Array<[string, string]> = [
 ]
 const ASSEMBLY_HEADER = ['warehouseOut', 'warehouseInto', 'totalQty', 'summary']
 
-/** The write-off bill's partner and account captions (fields 8 to 11) by its meet type. */
-const MEET_TITLES: Record<string, [string, string, string, string]> = {
-  '1': ['应收单位', '应收账款', '应付单位', '应付账款'],
-  '2': ['预收单位', '预收账款', '预付单位', '预付账款'],
-  '3': ['转出单位', '应收账款', '转入单位', '应收账款'],
-  '4': ['转出单位', '应付账款', '转入单位', '应付账款'],
-  '5': ['转出单位', '预收账款', '转入单位', '应付账款'],
-  '6': ['转出单位', '预付账款', '转入单位', '应收账款'],
-}
-
-function headerTitle(billType: string, field: Rec, meetType: unknown): string {
-  const titles = billType === '501' ? MEET_TITLES[text(meetType)] : undefined
-  const at = ['8', '9', '10', '11'].indexOf(text(field.number))
-  return titles && at >= 0 ? titles[at] : text(field.name)
-}
-
 export interface HeaderInput {
   billType: string
   fields: Rec[]
   businessName: string
-  meetType?: unknown
 }
 
 /** Step 1: the header elements and the header's custom fields; the lower lists start empty. */
@@ -144,7 +127,7 @@ export function buildHeader(lists: ElementLists, input: HeaderInput): void {
   for (const raw of fields) {
     const f = keyed(raw)
     if (isCustom(raw)) lists.customHeaderList.push(f)
-    header.push(textElement(text(f.fieldKey), headerTitle(t, f, input.meetType)))
+    header.push(textElement(text(f.fieldKey), text(f.name)))
   }
   if (t === '503') header.push(...BANK.map(([f, title]) => textElement(f, title, 200)))
   if (t === '502' || t === '503') header.push(...SETTLEMENT.map(([f, title]) => textElement(f, title, 200)))
@@ -333,7 +316,7 @@ export async function CVgetParamsData(run: CatalogueRun, objectType: string, ste
   const t = run.billType
   try {
     if (step === 1) {
-      buildHeader(run.lists, { billType: t, fields, businessName: run.businessName?.() ?? '', meetType: run.context.meetType })
+      buildHeader(run.lists, { billType: t, fields, businessName: run.businessName?.() ?? '' })
       const keys = upperKeys(t, run.context.settledType)
       return await CVgetParamsData(run, keys.ask, 2, keys.rules)
     }
