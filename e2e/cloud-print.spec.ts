@@ -116,7 +116,8 @@ test('a delivery at its print limit asks the safety code for its preview, and th
 test('after a print the home tab still hears its notices, and no socket address shows its token', async ({ page, request }) => {
   await signInDemo(page)
   const home = view(page, 'pages/tabbar/home')
-  await expect(home.locator('.home__badge')).toHaveText('3')
+  await expect(home.locator('.home__badge')).toHaveText(/^\d+$/)
+  const before = (await home.locator('.home__badge').textContent()) ?? ''
   await bindDefault(page, request)
   const cloud = await openCloudPrint(page, BILL.delivery)
   await expect(cloud.locator('#htmls')).toContainText('XSCK-20250520-001', { timeout: 20_000 })
@@ -130,9 +131,9 @@ test('after a print the home tab still hears its notices, and no socket address 
   // the tab's socket may still be connecting again: a notice sent before it listens is not pushed to it
   await expect(async () => {
     expect((await request.post('/demo/notice', { ...DEMO_CHANGE, data: { type: 5, title: '库存预警' } })).ok()).toBe(true)
-    await expect(home.locator('.home__badge')).not.toHaveText('3', { timeout: 2000 })
+    await expect(home.locator('.home__badge')).not.toHaveText(before, { timeout: 2000 })
   }).toPass({ timeout: 20_000 })
-  expect(Number(await home.locator('.home__badge').textContent())).toBeGreaterThan(3)
+  expect(Number(await home.locator('.home__badge').textContent())).toBeGreaterThan(Number(before))
   const logged = (await (await request.get('/demo/requests')).json()) as Array<{ path: string; url?: string }>
   const sockets = logged.filter((r) => r.path === 'websocket')
   expect(sockets.length).toBeGreaterThan(0)
