@@ -65,6 +65,7 @@ import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
+import * as salesRanking from './ops/salesRanking'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -116,6 +117,7 @@ const opModules: AreaModule[] = [
   printRecord,
   reportMenu,
   reportStats,
+  salesRanking,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
