@@ -66,6 +66,7 @@ import * as printRecord from './ops/printRecord'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as salesRanking from './ops/salesRanking'
+import * as departmentTree from './ops/departmentTree'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -118,6 +119,7 @@ const opModules: AreaModule[] = [
   reportMenu,
   reportStats,
   salesRanking,
+  departmentTree,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

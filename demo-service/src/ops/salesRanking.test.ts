@@ -67,3 +67,12 @@ describe('sales rankings from the posted sales bills', () => {
     }
   })
 })
+
+describe('the department tree', () => {
+  it('hangs the business’s departments under the business', async () => {
+    const r = await demo.post('sys/departmentInfo/listDepartmentInfoZtree', { currentPage: 1, pageSize: 999 })
+    expect(r.data.info).toMatchObject({ departmentId: 0, name: '演示商贸有限公司', parentIds: [] })
+    expect(r.data.info.children.map((d: any) => d.name)).toEqual(['销售部', '采购部', '仓储部', '财务部'])
+    expect(r.data.info.children[0].parentIds).toEqual([0])
+  })
+})
