@@ -43,6 +43,8 @@ test('the goods ranking: this month by net sales, a chart of five, ten rows and 
   const chart = view(page, route).locator('[data-test="chart-card"]')
   await expect(chart).toContainText('商品销售排行')
   await expect(chart.locator('canvas')).toHaveCount(1)
+  await expect(chart.locator('[data-test="lc-chart"]')).toHaveAttribute('data-columns', '5')
+  await expect(chart.locator('[data-test="lc-chart"]')).toHaveAttribute('data-series', '销售净额')
   await expect(icon(page, route)).toHaveAttribute('data-lit', 'off')
   await page.mouse.wheel(0, 4000)
   await expect.poll(async () => rows(page, route).count()).toBeGreaterThan(10)
@@ -66,7 +68,7 @@ test('the goods ranking: this month by net sales, a chart of five, ten rows and 
   await expect(icon(page, route)).toHaveAttribute('data-lit', 'on')
   await expect.poll(() => asked.at(-1)).toMatchObject({ sort: '12', customerIds: '1', currentPage: '1' })
   // 万和超市 returned goods this month: its returns make the chart
-  await expect(view(page, route).locator('[data-test="chart-card"]')).toBeVisible()
+  await expect(view(page, route).locator('[data-test="lc-chart"]')).toHaveAttribute('data-series', '退货金额')
 
   // back and open again: restored from the saved filter
   await page.goBack()
