@@ -33,7 +33,9 @@ test('a pending customer is read on both tabs and approved: it leaves the pendin
   await expect.poll(opened).toBe(true)
   if ((await hashOf(page)).startsWith(`#/${FORM}`)) {
     expect(JSON.parse(new URLSearchParams((await hashOf(page)).split('?')[1]).get('data') ?? '{}')).toEqual({ id: '4', type: '02' })
+    // the form leaves through its prompt
     await page.goBack()
+    await confirmModal(page, '是否确定舍弃已填写内容，退出当前页面？')
   }
   await expect.poll(() => hashOf(page)).toBe(`#/${REVIEW}?customerId=4&tag=02`)
 

@@ -99,7 +99,7 @@ test('the customer debt ranking lists, pages and searches', async ({ page, reque
 test('the supplier debt ranking shows payables and goes back', async ({ page }) => {
   await openRanking(page, 1)
   await expect(view(page).locator('.my-navbar__title-text')).toHaveText('供应商欠款排行')
-  await expect(rows(page).locator('.ranking__name')).toHaveText(['【GYS0001】清源饮品批发', '【GYS0002】恒达日化', '【GYS0090】远航包装材料', '【GYS0003】星联电子'])
+  await expect(rows(page).locator('.ranking__name')).toHaveText(['【GYS0001】清源饮品批发', '【GYS0002】恒达日化', '【GYS0090】远航包装材料', '【GYS0901】宏达纸箱厂', '【GYS0003】星联电子'])
   await expect(rows(page).first()).toContainText('应付余额:15,800')
   await expect(rows(page).first()).toContainText('预付余额:2,000')
   await expect(rows(page).first()).toContainText('往来期末余额:13,800')

@@ -81,8 +81,15 @@ const MENU_TREE: MenuDef[] = [
     [2837, '停用商品', ''],
     [2838, '关闭采购', ''],
   ]],
-  [2900, '供应商', 'static/home/supplier.png', [[2839, '供应商维护', '']]],
-  [2901, '客户', 'static/home/customer.png', [[2862, '客户维护', ''], [2659, '往来对账', ''], [3088, '客户对账单', '']]],
+  [2900, '供应商', 'static/home/supplier.png', [[2839, '供应商维护', ''], [2840, '删除供应商', ''], [2841, '停用供应商', ''], [2842, '批量修改供应商', '']]],
+  [2901, '客户', 'static/home/customer.png', [
+    [2862, '客户维护', ''],
+    [2863, '删除客户', ''],
+    [2864, '停用客户', ''],
+    [2865, '批量修改客户', ''],
+    [2659, '往来对账', ''],
+    [3088, '客户对账单', ''],
+  ]],
   [2852, '首页看板', 'static/home/dashboard.png', [
     [2853, '今日销售', ''],
     [2854, '应收应付', ''],
@@ -99,7 +106,8 @@ const MENU_TREE: MenuDef[] = [
 ]
 
 /** Menu ids the sub-account's role (业务员) does not hold. */
-const CLERK_WITHOUT = new Set([GOODS_TAB_MENU_ID, 2833, 2835, 2836, 2837, 2838, 2148, 2857, 2458])
+// nor the suppliers' list and the partner maintenance
+const CLERK_WITHOUT = new Set([GOODS_TAB_MENU_ID, 2833, 2835, 2836, 2837, 2838, 2148, 2857, 2458, 2900, 2839, 2840, 2841, 2842, 2862])
 
 function flatMenus(tree: MenuDef[], parentId = 0, out: Array<{ menu_id: number; parent_id: number; name: string; icon: string; sort: number }> = []) {
   tree.forEach(([id, name, icon, children], i) => {

@@ -35,6 +35,7 @@ import * as account from './ops/account'
 import * as saleBills from './ops/saleBills'
 import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
+import * as visits from './ops/visits'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
@@ -58,6 +59,7 @@ import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as drafts from './ops/drafts'
+import * as partners from './ops/partners'
 import * as classes from './ops/classes'
 import * as goodsRecords from './ops/goodsRecords'
 import * as approvalFlow from './ops/approvalFlow'
@@ -112,6 +114,8 @@ const opModules: AreaModule[] = [
   stockQueries,
   stockWatch,
   drafts,
+  partners,
+  visits,
   classes,
   goodsRecords,
   billCentreLists,
@@ -322,6 +326,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     // a bill beyond the save's body limit is refused as a bill, not as an upload
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && BILL_SAVE_PATHS.includes(normalisePath(servicePart(req.url)))) return reply.send(fail(MSG_TOO_MANY_LINES))
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && normalisePath(servicePart(req.url)) === visits.PATHS.uploadBase64) return reply.send(fail(visits.MSG_PICTURE_TOO_LARGE))
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     if (status === 500) req.log.error({ err }, 'request failed')
     const msg =
@@ -384,6 +389,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.post('/erpc/*', api)
   // a bill save carries every line with its custom fields: a thousand lines run to a few MB
   for (const path of BILL_SAVE_PATHS) app.post(`/erpc/${path}`, { bodyLimit: BILL_BOUNDS.bodyBytes }, api)
+  // a picture as a data URL
+  app.post(`/erpc/${visits.PATHS.uploadBase64}`, { bodyLimit: visits.BASE64_BODY_BYTES }, api)
 
   app.get('/erpc/websocket/:token', { websocket: true }, (socket, req) => {
     const { token } = req.params as { token: string }

@@ -103,6 +103,18 @@ describe('compressImage', () => {
     vi.unstubAllGlobals()
   })
 
+  it('draws at an exact size when both sides are given', async () => {
+    vi.stubGlobal('createImageBitmap', vi.fn(async () => ({ width: 4000, height: 3000, close: vi.fn() })))
+    const g = { fillStyle: '', fillRect: vi.fn(), drawImage: vi.fn() }
+    const canvas = { width: 0, height: 0, getContext: () => g, toBlob: (cb: (b: Blob | null) => void, type: string) => cb(new Blob(['x'], { type })) }
+    const create = document.createElement.bind(document)
+    const spy = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => (tag === 'canvas' ? canvas : create(tag))) as typeof document.createElement)
+    await compressImage(new Blob(['png'], { type: 'image/png' }), { quality: 0.3, width: 250, height: 320 })
+    expect(g.drawImage).toHaveBeenCalledWith(expect.anything(), 0, 0, 250, 320)
+    spy.mockRestore()
+    vi.unstubAllGlobals()
+  })
+
   it('rejects a picture that cannot be decoded', async () => {
     vi.stubGlobal('createImageBitmap', vi.fn(async () => Promise.reject(new Error('bad image'))))
     await expect(compressImage(new Blob(['x']))).rejects.toThrow('bad image')

@@ -111,6 +111,9 @@ export interface CompressArgs {
   quality?: number
   /** Longest side in px; larger pictures are scaled down keeping their shape (default: no scaling). */
   maxSize?: number
+  /** Both given: the picture is drawn at exactly this size (maxSize is then not used). */
+  width?: number
+  height?: number
 }
 
 async function decode(blob: Blob): Promise<{ source: CanvasImageSource; width: number; height: number; close(): void }> {
@@ -140,6 +143,10 @@ export async function compressImage(blob: Blob, args: CompressArgs = {}): Promis
       const scale = args.maxSize / longest
       width = Math.max(1, Math.round(width * scale))
       height = Math.max(1, Math.round(height * scale))
+    }
+    if (args.width && args.height && args.width > 0 && args.height > 0) {
+      width = Math.round(args.width)
+      height = Math.round(args.height)
     }
     const canvas = document.createElement('canvas')
     canvas.width = width

@@ -79,3 +79,36 @@ describe('requestPermission', () => {
     expect(banner.showAuthBanner).not.toHaveBeenCalled()
   })
 })
+
+describe('requestPermission for the position', () => {
+  const POS = { title: '定位权限说明', explanation: '手机定位主要用于拜访客户？' }
+  function geo(answer: 'grant' | 'refuse' | 'nofix') {
+    const getCurrentPosition = vi.fn((ok: () => void, fail: (e: { code: number; message: string }) => void) => {
+      if (answer === 'grant') ok()
+      else fail({ code: answer === 'refuse' ? 1 : 2, message: '' })
+    })
+    return getCurrentPosition
+  }
+
+  it.each([
+    ['grant', ['prompt'], 'granted'],
+    ['refuse', ['prompt', 'denied'], 'blocked'],
+    ['refuse', ['prompt', 'prompt'], 'denied'],
+    ['nofix', ['prompt'], 'unavailable'],
+  ] as const)('an open state asks by a position request with the explanation up (%s → %s)', async (answer, seq, outcome) => {
+    states = [...seq]
+    const getCurrentPosition = geo(answer)
+    vi.stubGlobal('navigator', { ...navigator, permissions: { query: vi.fn(async () => ({ state: states.length > 1 ? states.shift() : states[0] })) }, geolocation: { getCurrentPosition } })
+    expect((await requestPermission('geolocation', POS)).answer).toBe(outcome)
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1)
+    expect(banner.showAuthBanner).toHaveBeenCalledWith(POS.title, POS.explanation)
+    expect(banner.hideAuthBanner).toHaveBeenCalledTimes(1)
+  })
+
+  it('a position refused for good is answered without a request', async () => {
+    const getCurrentPosition = geo('grant')
+    vi.stubGlobal('navigator', { ...navigator, permissions: { query: vi.fn(async () => ({ state: 'denied' })) }, geolocation: { getCurrentPosition } })
+    expect(await requestPermission('geolocation', POS)).toEqual({ answer: 'blocked', asked: false })
+    expect(getCurrentPosition).not.toHaveBeenCalled()
+  })
+})

@@ -1,9 +1,10 @@
 // Runtime permissions: the app's explanation first, then the browser's own prompt.
 import { showAuthBanner, hideAuthBanner } from './authBanner'
 
-export type PermissionKind = 'camera'
+export type PermissionKind = 'camera' | 'geolocation'
 
 /**
+ * The browser's "prompt" is the state still open ("undetermined"); "denied" is refused for good.
  * granted; denied: refused this time (the browser may ask again); blocked: refused for good, only the
  * browser's settings can change it; unavailable: nothing to ask (no camera, no secure context).
  */
@@ -33,6 +34,17 @@ export async function permissionState(kind: PermissionKind): Promise<Known> {
 }
 
 async function promptFor(kind: PermissionKind): Promise<void> {
+  if (kind === 'geolocation') {
+    // the browser's prompt comes with a position request; a refusal rejects like getUserMedia's
+    await new Promise<void>((resolve, reject) =>
+      navigator.geolocation.getCurrentPosition(
+        () => resolve(),
+        (e) => reject(Object.assign(new Error(e?.message ?? ''), { name: e?.code === 1 ? 'NotAllowedError' : 'PositionUnavailable' })),
+        { maximumAge: Infinity, timeout: 15000 },
+      ),
+    )
+    return
+  }
   const stream = await navigator.mediaDevices.getUserMedia(kind === 'camera' ? { video: true } : {})
   // Only the grant is wanted; the camera goes off at once.
   for (const track of stream.getTracks()) track.stop()
@@ -46,7 +58,8 @@ export async function requestPermission(kind: PermissionKind, text: PermissionEx
   const before = await permissionState(kind)
   if (before === 'granted') return { answer: 'granted', asked: false }
   if (before === 'denied') return { answer: 'blocked', asked: false }
-  if (typeof navigator.mediaDevices?.getUserMedia !== 'function') return { answer: 'unavailable', asked: false }
+  const canAsk = kind === 'geolocation' ? typeof navigator.geolocation?.getCurrentPosition === 'function' : typeof navigator.mediaDevices?.getUserMedia === 'function'
+  if (!canAsk) return { answer: 'unavailable', asked: false }
 
   showAuthBanner(text.title, text.explanation)
   try {
@@ -57,7 +70,7 @@ export async function requestPermission(kind: PermissionKind, text: PermissionEx
     if (name === 'NotAllowedError' || name === 'SecurityError') {
       return { answer: (await permissionState(kind)) === 'denied' ? 'blocked' : 'denied', asked: true }
     }
-    // No camera, or a camera in use elsewhere: the permission itself was not refused.
+    // No camera, a camera in use elsewhere, or no fix: the permission itself was not refused.
     return { answer: 'unavailable', asked: true }
   } finally {
     hideAuthBanner()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { makePhoneCall } from './phone'
+import { makePhoneCall, sendSms } from './phone'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -15,5 +15,17 @@ describe('makePhoneCall', () => {
     makePhoneCall(number)
     expect(clicked).toEqual([href])
     expect(document.querySelector('a[href^="tel:"]')).toBeNull()
+  })
+})
+
+describe('sendSms', () => {
+  it('opens an sms: link with the number as the only recipient, and leaves no link behind', () => {
+    const clicked: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.getAttribute('href') ?? '')
+    })
+    sendSms('139 0013#9001')
+    expect(clicked).toEqual(['sms:139%200013%239001'])
+    expect(document.querySelector('a[href^="sms:"]')).toBeNull()
   })
 })

@@ -11,3 +11,16 @@ export function makePhoneCall(phoneNumber: string): void {
     link.remove()
   }
 }
+
+/** Opens the SMS composer with one recipient through an sms: link. */
+export function sendSms(phoneNumber: string): void {
+  const link = document.createElement('a')
+  link.href = `sms:${encodeURIComponent(String(phoneNumber))}`
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  try {
+    link.click()
+  } finally {
+    link.remove()
+  }
+}

@@ -33,6 +33,15 @@ describe('uploadFile', () => {
     expect(await sent.text()).toBe('abc')
   })
 
+  it.each([
+    [false, ['group', 'user', 'file']],
+    [true, ['file', 'group', 'user']],
+  ])('fileFirst %s puts the parts in order %j', async (fileFirst, order) => {
+    fetchMock.mockResolvedValueOnce(new Response('{}', { status: 200 }))
+    await uploadFile({ url: 'http://h/', file: new Blob(['x']), name: 'file', fileName: 'qiandao.png', fileFirst, formData: { group: '07', user: 'test' } })
+    expect([...(fetchMock.mock.calls[0][1].body as FormData).keys()]).toEqual(order)
+  })
+
   it('a network failure resolves without status and with empty data', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
     const res = await uploadFile({ url: 'http://h/', file: new Blob(['x']), name: 'file' })

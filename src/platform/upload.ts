@@ -9,6 +9,8 @@ export interface UploadOptions {
   fileName?: string
   header?: Record<string, string>
   formData?: Record<string, unknown>
+  /** The file part before the other fields (some services read the parts in order). */
+  fileFirst?: boolean
 }
 
 export interface UploadResult {
@@ -23,14 +25,15 @@ function fieldText(v: unknown): string {
 
 export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
   const body = new FormData()
+  // Named as a File so every FormData keeps the name (a bare Blob may arrive as "blob").
+  const file = opts.fileName !== undefined ? new File([opts.file], opts.fileName, { type: opts.file.type }) : opts.file
+  if (opts.fileFirst) body.append(opts.name, file)
   for (const [key, value] of Object.entries(opts.formData ?? {})) {
     if (value === undefined || value === null) continue
     if (value instanceof Blob) body.append(key, value)
     else body.append(key, fieldText(value))
   }
-  // Named as a File so every FormData keeps the name (a bare Blob may arrive as "blob").
-  const file = opts.fileName !== undefined ? new File([opts.file], opts.fileName, { type: opts.file.type }) : opts.file
-  body.append(opts.name, file)
+  if (!opts.fileFirst) body.append(opts.name, file)
 
   // The browser writes the multipart type with its boundary; a caller's own Content-Type would break it.
   const headers: Record<string, string> = {}

@@ -195,20 +195,22 @@ export function auditRecords(db: Db, billId: number, special: number): Rec[] {
 }
 
 // The seeded attachments' files: a small picture and a one-page PDF.
+/** A 16 × 16 PNG, the stand-in of every seeded picture. */
+export const seedPng = () =>
+  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOQ7PxFEmIY1TCqYfhqAAAm+pwQ7VPrwgAAAABJRU5ErkJggg==', 'base64')
 const SEED_FILES: Record<string, () => Buffer> = {
-  'demo/transfer-photo.png': () =>
-    Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOQ7PxFEmIY1TCqYfhqAAAm+pwQ7VPrwgAAAABJRU5ErkJggg==', 'base64'),
+  'demo/transfer-photo.png': seedPng,
   'demo/transfer-list.pdf': () =>
     Buffer.from(
       '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
     ),
 }
 
-/** Writes the seeded attachments of a bill into the upload folder the first time the bill is read. */
-function ensureSeedFiles(uploadDir: string | undefined, files: unknown) {
+/** Writes seeded files ({url}) into the upload folder the first time they are read. */
+export function ensureSeedFiles(uploadDir: string | undefined, files: unknown, makers: Record<string, () => Buffer> = SEED_FILES) {
   if (!uploadDir || !Array.isArray(files)) return
   for (const f of files as Rec[]) {
-    const make = SEED_FILES[String(f?.url)]
+    const make = makers[String(f?.url)]
     const path = join(uploadDir, String(f?.url))
     if (!make || existsSync(path)) continue
     mkdirSync(dirname(path), { recursive: true })

@@ -59,7 +59,7 @@ describe('partners', () => {
     expect(p.settlement).toMatchObject({ status: 1, customerId: 1, name: '万和超市', number: 'KH0001' })
     expect(p.staffInfo).toMatchObject({ status: 1, staffId: 2, name: '李娜', saleDiscount: '90' })
     expect(p.departmentInfo).toMatchObject({ departmentId: 1, name: '销售部' })
-    expect(p.bussinessCurrency).toEqual({ currencyId: 1 })
+    expect(p.bussinessCurrency).toEqual({ currencyId: 1, name: '人民币' })
   })
 
   it('a stopped settlement unit says so; other businesses\' partners are not found', async () => {

@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
+import { ensureSeedFiles, partnerDetail } from './partners'
 import type { Op, OpContext } from '../operations'
 import { partnerTerms } from './pricing'
 import { hasOverdueDelivery } from './saleBills'
@@ -261,7 +262,10 @@ export function register(op: Op): void {
   op('api/customerInfo/getCustomerInfByCustomerId', (body, ctx) => {
     const id = idOf(body.customerId)
     const record = id === null ? null : partnerRecord(ctx.db, business(ctx), id)
-    return record ? ok({ customerInfo: record }) : fail('往来单位不存在')
+    if (!record) return fail('往来单位不存在')
+    const detail = partnerDetail(ctx.db, business(ctx), id!, record)
+    if (Array.isArray(detail.customerFile) && detail.customerFile.length) ensureSeedFiles(ctx.uploadDir)
+    return ok({ customerInfo: detail })
   })
 
   // Terms and balances of a settlement unit; no unit gives an empty record.

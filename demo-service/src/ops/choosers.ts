@@ -10,6 +10,7 @@ import type { Op, OpContext } from '../operations'
 import { partnerTrade } from './partnerTrade'
 import { prepared } from '../statements'
 import { keptReplies } from '../keptReplies'
+import { PROFILE_JOIN } from './partners'
 
 type Rec = Record<string, unknown>
 
@@ -182,6 +183,53 @@ function staffRecord(r: any): Rec {
   }
 }
 
+const dayStart = (text: string): number | null => {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null
+  const ms = new Date(`${text}T00:00:00`).getTime()
+  return Number.isFinite(ms) ? ms : null
+}
+
+// Partner sorts: trade amount (7 down, 8 up), receivable or payable (9, 10), last delivery (11, 12) or last
+// receipt (15, 16); 13 and 1 keep the number order.
+type SortKey = (row: Rec) => number
+const money = (v: unknown) => Number(v) || 0
+const owed: SortKey = (r) => money(r.type === '01' ? r.amountDue : r.receivableMoney)
+const traded: SortKey = (r) => money((r.customerSurvey as Rec | undefined)?.totalMoney)
+const lastOf = (key: string): SortKey => (r) => Number((r.customerInfoIntercourse as Rec | undefined)?.[key]) || 0
+const PARTNER_SORTS: Record<number, [SortKey, number] | null> = {
+  1: null,
+  13: null,
+  7: [traded, -1],
+  8: [traded, 1],
+  9: [owed, -1],
+  10: [owed, 1],
+  11: [lastOf('salesOutTime'), -1],
+  12: [lastOf('salesOutTime'), 1],
+  15: [lastOf('purchaseIntoTime'), -1],
+  16: [lastOf('purchaseIntoTime'), 1],
+}
+
+/** Every partner of the query, sorted and paged here, with the sums of the whole query. */
+function partnerPage(db: Database.Database, q: ListQuery, body: Rec, sortTag: number, map: (row: any) => Rec): Envelope {
+  const { pageSize, offset } = pageArgs(body, 20)
+  const where = q.where.length ? ` WHERE ${q.where.join(' AND ')}` : ''
+  const rows = (prepared(db, `SELECT ${q.select} FROM ${q.from}${where} ORDER BY ${q.order}`).all(...q.params) as any[]).map(map)
+  const sort = PARTNER_SORTS[sortTag]
+  if (sort) {
+    const [key, dir] = sort
+    // stable: equal keys keep the number order
+    rows.sort((a, b) => (key(a) - key(b)) * dir)
+  }
+  let totalMoney = new Decimal(0)
+  let owedMoney = new Decimal(0)
+  for (const r of rows) {
+    totalMoney = totalMoney.plus(traded(r))
+    owedMoney = owedMoney.plus(owed(r))
+  }
+  const sum = { customerQty: rows.length, totalMoney: totalMoney.toString(), receivableORPayableMoney: owedMoney.toString() }
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, sum))
+}
+
 // ---------- operations ----------
 
 export function register(op: Op): void {
@@ -238,7 +286,7 @@ export function register(op: Op): void {
     }
     const q = new ListQuery(
       `customer c LEFT JOIN staff s ON s.staff_id = c.staff_id LEFT JOIN department d ON d.department_id = c.department_id
-       LEFT JOIN partner_balance pb ON pb.customer_id = c.customer_id`,
+       LEFT JOIN partner_balance pb ON pb.customer_id = c.customer_id ${PROFILE_JOIN}`,
       `c.customer_id AS customerId, c.number, c.name, c.type, c.status, c.customer_classify_id AS customerClassifyId,
        c.contact_name AS contactName, c.phone, c.province, c.city, c.area, c.address,
        c.staff_id AS staffId, s.name AS staffName, s.status AS staffStatus,
@@ -275,8 +323,18 @@ export function register(op: Op): void {
         tradeTo,
       )
     }
+    // created within the range (days, both ends included)
+    const createdFrom = dayStart(textOf(body.startDate))
+    const createdTo = dayStart(textOf(body.endDate))
+    if (createdFrom !== null && createdTo !== null) q.and('pp.created_at >= ? AND pp.created_at < ?', createdFrom, createdTo + 86400000)
+    const labels = idsOf(body.customerLabelId)
+    if (labels.length) q.and(`EXISTS (SELECT 1 FROM json_each(pp.labels) j WHERE j.value IN (${labels.map(() => '?').join(', ')}))`, ...labels)
     q.search(textOf(body.search), ['c.number', 'c.name', 'c.contact_name', 'c.phone'])
-    return q.page(ctx.db, body, (r) => {
+    const sortTag = intOf(body.sortTag)
+    const sorted = sortTag !== null && PARTNER_SORTS[sortTag] !== undefined
+    if (sorted || textOf(body.totalTag) === '1') return partnerPage(ctx.db, q, body, sorted ? sortTag! : 13, partnerRow)
+    return q.page(ctx.db, body, partnerRow)
+    function partnerRow(r: any): Rec {
       const balances = {
         advanceCollectMoney: r.advanceCollect ?? '0',
         advanceMoney: r.advance ?? '0',
@@ -310,7 +368,7 @@ export function register(op: Op): void {
         customerSurvey: { totalMoney: total.toString() },
         customerInfoIntercourse: { receivableMoney: balances.receivableMoney, amountDue: balances.amountDue, purchaseIntoTime, salesOutTime },
       }
-    })
+    }
   }))
 
   op('sys/warehouseInfo/listWarehouseInfoPageInfo', (body, ctx) => {

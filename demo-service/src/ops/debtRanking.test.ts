@@ -60,12 +60,13 @@ describe('debt ranking operation', () => {
 
   it('lists suppliers with payable, advance and their difference', async () => {
     const { list, total } = (await rank({ type: '01', currentPage: 1 })).data.info
-    // the bill centre's seed adds a supplier waiting for approval, with nothing owed
-    expect(total).toBe(4)
+    // the bill centre's seed adds a supplier waiting for approval and the partners' seed one without bills, both owing nothing
+    expect(total).toBe(5)
     expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([
       ['GYS0001', 15800, 2000, 13800],
       ['GYS0002', 6230.8, 0, 6230.8],
       ['GYS0090', 0, 0, 0],
+      ['GYS0901', 0, 0, 0],
       ['GYS0003', 0, 5000, -5000],
     ])
   })
@@ -76,7 +77,7 @@ describe('debt ranking operation', () => {
     ['contact', '赵敏', ['KH0001']],
     ['phone', '13900139014', ['KH0014']],
     ['blanks around', '  悦来  ', ['KH0015']],
-    ['a wildcard taken literally', '%', []],
+    ['a wildcard taken literally', '%', ['KH0901']],
     ['an underscore taken literally', 'KH_00', []],
   ])('searches by %s', async (_what, search, numbers) => {
     const res = await rank({ type: '02', currentPage: 1, pageSize: 100, search })

@@ -569,7 +569,14 @@ export function register(op: Op): void {
   op(GOODS_PATHS.records, records)
   op(GOODS_PATHS.discountTypes, (body) => {
     const status = text(body.status)
-    return ok({ info: DISCOUNT_TYPES.map(([code, name]) => ({ discountType: code, name, alias: name, status: 1 })).filter((t) => status === '' || String(t.status) === status) })
+    // type 1 the purchase discounts (30x), 2 the sales discounts (40x); none both
+    const kind = text(body.type)
+    const side = kind === '1' ? '3' : kind === '2' ? '4' : ''
+    return ok({
+      info: DISCOUNT_TYPES.map(([code, name]) => ({ discountType: code, name, alias: name, status: 1 })).filter(
+        (t) => (status === '' || String(t.status) === status) && (side === '' || t.discountType.startsWith(side)),
+      ),
+    })
   })
 }
 

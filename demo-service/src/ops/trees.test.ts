@@ -74,8 +74,8 @@ describe('goods class tree', () => {
 
 describe('partner class tree', () => {
   it.each([
-    ['02', ['全部', '批发客户', '华东批发', '杭州批发', '宁波批发', '零售客户', '便利店']],
-    ['01', ['全部', '食品饮料供应商', '饮料厂家', '本地厂家', '日化数码供应商', '数码供应商']],
+    ['02', ['全部', '批发客户', '华东批发', '杭州批发', '宁波批发', '零售客户', '便利店', '连锁客户', '华东连锁']],
+    ['01', ['全部', '食品饮料供应商', '饮料厂家', '本地厂家', '日化数码供应商', '数码供应商', '包装材料供应商', '纸箱供应商']],
   ])('customerType %s lists that party\u2019s classes only', async (customerType, names) => {
     const reply = await post(trees.PARTNER_CLASS_TREE_PATH, { customerType })
     expect(reply.code).toBe(2000)

@@ -247,6 +247,10 @@ const PARTNER_CLASSES: Record<number, Array<[...SeedClass, '01' | '02']>> = {
     [3105, 3, '饮料厂家', '01'],
     [3106, 3105, '本地厂家', '01'],
     [3107, 4, '数码供应商', '01'],
+    [3108, 0, '连锁客户', '02'],
+    [3109, 3108, '华东连锁', '02'],
+    [3110, 0, '包装材料供应商', '01'],
+    [3111, 3110, '纸箱供应商', '01'],
   ],
   2: [
     [3121, 5, '装修公司', '02'],
@@ -298,7 +302,7 @@ export function seed(db: Database.Database): void {
     const addPartner = db.prepare('INSERT INTO customer_classify (customer_classify_id, bussiness_id, type, parent_id, level_id, name) VALUES (?, ?, ?, ?, ?, ?)')
     for (const [b, list] of Object.entries(PARTNER_CLASSES)) {
       for (const [id, parent, name, type] of list) {
-        addPartner.run(id, Number(b), type, parent, level('customer_classify', 'customer_classify_id', parent) + 1, name)
+        addPartner.run(id, Number(b), type, parent, parent ? level('customer_classify', 'customer_classify_id', parent) + 1 : 1, name)
       }
       for (const type of ['01', '02']) fillFields(db, 'customer_classify', 'customer_classify_id', 'bussiness_id = ? AND type = ?', [Number(b), type])
     }

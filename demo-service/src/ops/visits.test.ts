@@ -1,0 +1,156 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { signedInDemo } from './testServer'
+import { metresBetween, PATHS, VISIT_SEED } from './visits'
+
+const demo = signedInDemo()
+const W = VISIT_SEED.wanhe
+/** A point `m` metres north of 万和超市. */
+const north = (m: number) => ({ longitude: W.longitude, latitude: W.latitude + m / 111195 })
+
+describe('positions', () => {
+  it.each([
+    [299, 1],
+    [301, -1],
+  ])('a check-in %s m from the customer tests %s', async (m, error) => {
+    expect(metresBetween(W, north(m))).toBeCloseTo(m, 0)
+    const r = await demo.post(PATHS.deviation, { ...north(m), type: 3, customerId: W.customerId })
+    expect(r.data.info.error).toBe(error)
+  })
+
+  it('a customer without a position always deviates; company signs test against the company', async () => {
+    expect((await demo.post(PATHS.deviation, { ...W, type: 3, customerId: 999 })).data.info.error).toBe(-1)
+    expect((await demo.post(PATHS.deviation, { ...VISIT_SEED.company, type: 1 })).data.info.error).toBe(1)
+    expect((await demo.post(PATHS.deviation, { longitude: 500, latitude: 30, type: 1 })).code).toBe(-1)
+  })
+
+  it.each([
+    [200, '浙江省杭州市西湖区文三路88号', '浙江省杭州市西湖区'],
+    [3000, '', '浙江省杭州市西湖区'],
+    [9000, '', ''],
+  ])('an address %s m away', async (m, standardAddress, address) => {
+    const r = await demo.post(PATHS.geocode, north(m))
+    expect(r.data.info).toEqual({ standardAddress, address })
+  })
+})
+
+describe('a temporary visit', () => {
+  const start = async () => (await demo.post(PATHS.startTemp, { customerId: W.customerId, visitMenuId: VISIT_SEED.menus.store })).data.info as number
+
+  it('starts with one step per active task and reads back whole; a foreign log is refused', async () => {
+    const logId = await start()
+    const r = await demo.post(PATHS.log, { logId })
+    const info = r.data.info
+    expect(info.vussinessVisitLog).toMatchObject({ status: 1, type: 1 })
+    expect(info.vussinessVisitLog.number).toMatch(/^LS\d{8}\d{3}$/)
+    expect(info.bussinessVisitMenu.menuTaskList).toHaveLength(5)
+    expect(info.stepMap.map((s: { bussinessVisitMenuTask: { name: string } }) => s.bussinessVisitMenuTask.name)).toEqual(['门店情况', '是否缺货', '陈列', '门头照片'])
+    expect((await demo.post(PATHS.log, { logId: 99999 })).msg).toBe('拜访记录不存在')
+    expect((await demo.post(PATHS.startTemp, { customerId: W.customerId, visitMenuId: 999 })).code).toBe(-1)
+  })
+
+  it('checks in, refuses a second check-in and a deviating one without reason, saves answers and checks out', async () => {
+    const logId = await start()
+    const far = await demo.post(PATHS.sign, { type: 3, objectId: logId, ...north(2000), errorSummary: '' })
+    expect([far.code, far.msg]).toEqual([4001, '请输入异常原因'])
+    expect((await demo.post(PATHS.sign, { type: 3, objectId: logId, ...W, errorSummary: '' })).code).toBe(2000)
+    expect((await demo.post(PATHS.sign, { type: 3, objectId: logId, ...W })).msg).toBe('该拜访已签到')
+
+    const steps = (await demo.post(PATHS.log, { logId })).data.info.stepMap as Array<{ logTaskId: number; bussinessVisitMenuTask: { taskId: number } }>
+    const details = steps.map((s, i) => ({ logTaskId: s.logTaskId, taskId: s.bussinessVisitMenuTask.taskId, ...(i === 2 ? { value: ['海报'] } : i === 3 ? { fileUrl: '' } : { value: i === 1 ? '是' : '整洁' }) }))
+    expect((await demo.post(PATHS.replace, { logId, summary: '好', details: JSON.stringify(details) })).code).toBe(2000)
+    expect((await demo.post(PATHS.replace, { logId, summary: '', details: JSON.stringify(details.slice(1)) })).msg).toBe('拜访清单已变更，请返回后重新进入')
+    const bad = details.map((d, i) => (i === 1 ? { ...d, value: '也许' } : d))
+    expect((await demo.post(PATHS.replace, { logId, summary: '', details: JSON.stringify(bad) })).code).toBe(-1)
+
+    expect((await demo.post(PATHS.update, { logId, status: '3', ...W, summary: '好', fileUrl: '', errorSummary: '' })).code).toBe(2000)
+    const after = (await demo.post(PATHS.log, { logId })).data.info
+    expect(after.vussinessVisitLog.status).toBe(3)
+    expect(after.signList.map((s: { type: number }) => s.type)).toEqual([3, 4])
+    expect(after.stepMap[2].value).toBe('["海报"]')
+    expect((await demo.post(PATHS.replace, { logId, summary: '', details: JSON.stringify(details) })).msg).toBe('拜访已结束，不能修改')
+  })
+
+  it('marks a visit lost only with a reason', async () => {
+    const logId = await start()
+    expect((await demo.post(PATHS.update, { logId, status: '6', reason: '' })).code).toBe(-1)
+    expect((await demo.post(PATHS.update, { logId, status: '6', reason: '关店' })).code).toBe(2000)
+    expect((await demo.post(PATHS.log, { logId })).data.info.vussinessVisitLog).toMatchObject({ status: 6, reason: '关店' })
+  })
+})
+
+describe('seed', () => {
+  it('holds a visited log with posters and answers of every kind, and a lost one with its reason', async () => {
+    const visited = (await demo.post(PATHS.log, { logId: VISIT_SEED.logs.visited })).data.info
+    expect(visited.vussinessVisitLog.status).toBe(3)
+    expect(visited.signList.map((s: { fileUrl: string }) => s.fileUrl)).toEqual(['visit/seed-sign-in.png', 'visit/seed-sign-out.png'])
+    expect(visited.stepMap.map((s: { value: string }) => s.value)).toEqual(['货架整洁', '不是', '["海报","价签"]', ''])
+    expect(visited.stepMap[3].file[0].file.url).toBe('visit/seed-door.png')
+    const lost = (await demo.post(PATHS.log, { logId: VISIT_SEED.logs.lost })).data.info
+    expect(lost.vussinessVisitLog).toMatchObject({ status: 6, reason: '客户临时关店' })
+    const menus = (await demo.post(PATHS.menus, { search: '巡检', status: 1, currentPage: 1, pageSize: 20 })).data.info.list
+    expect(menus).toEqual([{ visitMenuId: VISIT_SEED.menus.store, name: '门店巡检' }])
+  })
+})
+
+describe('visit pictures', () => {
+  const PNG = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGOQ7PxFEmIY1TCqYfhqAAAm+pwQ7VPrwgAAAABJRU5ErkJggg=='
+  const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0])
+
+  function multipart(parts: Array<[string, string | { name: string; data: Buffer }]>) {
+    const boundary = 'visitboundary'
+    const chunks: Buffer[] = []
+    for (const [field, v] of parts) {
+      const head = typeof v === 'string' ? `content-disposition: form-data; name="${field}"\r\n\r\n` : `content-disposition: form-data; name="${field}"; filename="${v.name}"\r\ncontent-type: image/png\r\n\r\n`
+      chunks.push(Buffer.from(`--${boundary}\r\n${head}`), typeof v === 'string' ? Buffer.from(v) : v.data, Buffer.from('\r\n'))
+    }
+    chunks.push(Buffer.from(`--${boundary}--\r\n`))
+    return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, accesstoken: demo.token } }
+  }
+
+  it('stores a data URL by its bytes, within 10 MB, as a visit picture the app can show', async () => {
+    const r = await demo.post(PATHS.uploadBase64, { base64Img: `data:image/png;base64,${PNG}`, group: '07', size: 75 })
+    expect(r.code).toBe(2000)
+    const name = r.data.info as string
+    expect(demo.db().prepare('SELECT 1 FROM visit_file WHERE url = ?').get(name)).toBeTruthy()
+    expect((await demo.app.inject({ method: 'GET', url: `/upload/${name}` })).statusCode).toBe(200)
+
+    const text = Buffer.from('not a picture').toString('base64')
+    expect((await demo.post(PATHS.uploadBase64, { base64Img: `data:image/png;base64,${text}`, group: '07' })).msg).toBe('只能上传图片（JPG、PNG、GIF、WEBP）')
+    const big = Buffer.concat([JPEG_HEAD, Buffer.alloc(10 * 1024 * 1024)]).toString('base64')
+    expect((await demo.post(PATHS.uploadBase64, { base64Img: `data:image/jpeg;base64,${big}`, group: '07' })).msg).toBe('图片不能超过10MB')
+    const huge = Buffer.alloc(12 * 1024 * 1024).toString('base64')
+    const over = await demo.post(PATHS.uploadBase64, { base64Img: `data:image/jpeg;base64,${huge}`, group: '07' })
+    expect([over.code, over.msg]).toEqual([-1, '图片不能超过10MB'])
+  })
+
+  it('stores a multipart poster, ignoring the user part, and a check-in may carry it', async () => {
+    const res = await demo.app.inject({ method: 'POST', url: `/erpc/${PATHS.upload}`, ...multipart([['file', { name: 'qiandao.png', data: Buffer.from(PNG, 'base64') }], ['group', '07'], ['user', 'test']]) })
+    const name = res.json().data.info[0].name as string
+    expect(name).toMatch(/\.png$/)
+    const logId = (await demo.post(PATHS.startTemp, { customerId: W.customerId, visitMenuId: VISIT_SEED.menus.store })).data.info
+    expect((await demo.post(PATHS.sign, { type: 3, objectId: logId, ...W, fileUrl: 'elsewhere.png' })).code).toBe(4001)
+    expect((await demo.post(PATHS.sign, { type: 3, objectId: logId, ...W, fileUrl: name })).code).toBe(2000)
+    expect((await demo.post(PATHS.log, { logId })).data.info.signList[0].fileUrl).toBe(name)
+    const bad = await demo.app.inject({ method: 'POST', url: `/erpc/${PATHS.upload}`, ...multipart([['file', { name: 'x.png', data: Buffer.from('<svg/>') }], ['group', '07']]) })
+    expect(bad.json().code).toBe(-1)
+  })
+
+  it('deletes a saved checklist photo of an open log, never one of a closed log', async () => {
+    const seeded = (await demo.post(PATHS.log, { logId: VISIT_SEED.logs.visited })).data.info
+    const door = seeded.stepMap[3].file[0]
+    expect((await demo.app.inject({ method: 'GET', url: `/upload/${door.file.url}` })).statusCode).toBe(200)
+    expect((await demo.post(PATHS.deleteFile, { id: door.id })).msg).toBe('拜访已结束，不能修改')
+
+    const logId = (await demo.post(PATHS.startTemp, { customerId: W.customerId, visitMenuId: VISIT_SEED.menus.store })).data.info
+    const url = (await demo.post(PATHS.uploadBase64, { base64Img: `data:image/png;base64,${PNG}`, group: '07' })).data.info
+    const steps = (await demo.post(PATHS.log, { logId })).data.info.stepMap as Array<{ logTaskId: number; bussinessVisitMenuTask: { taskId: number } }>
+    const details = steps.map((s, i) => ({ logTaskId: s.logTaskId, taskId: s.bussinessVisitMenuTask.taskId, ...(i === 3 ? { fileUrl: url } : i === 2 ? { value: [] } : { value: '' }) }))
+    expect((await demo.post(PATHS.replace, { logId, summary: '', details: JSON.stringify(details) })).code).toBe(2000)
+    const file = (await demo.post(PATHS.log, { logId })).data.info.stepMap[3].file[0]
+    expect(file.file.url).toBe(url)
+    expect((await demo.post(PATHS.deleteFile, { id: file.id })).code).toBe(2000)
+    expect((await demo.post(PATHS.log, { logId })).data.info.stepMap[3].file).toEqual([])
+    expect((await demo.post(PATHS.deleteFile, { id: file.id })).code).toBe(-1)
+  })
+})

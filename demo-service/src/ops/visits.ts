@@ -1,0 +1,563 @@
+// Customer visits: checklists with their tasks, visit logs with one step per active task, check-in and
+// check-out signs, the position test against the customer's or the company's stored position, and the
+// address of a position. Positions are gcj02 as the phone sends them.
+import type Database from 'better-sqlite3'
+import { randomUUID } from 'node:crypto'
+import { existsSync, unlinkSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fail, ok } from '../envelope'
+import type { Migration } from '../db'
+import type { Op, OpContext, UploadedFile } from '../operations'
+import { ensureSeedFiles, seedPng } from './billDetail'
+import { idOf, textOf } from './fields'
+import { imageTypeOf, MSG_BAD_GROUP, MSG_NO_FILE, MSG_NOT_IMAGE } from './files'
+
+type Rec = Record<string, any>
+type Db = Database.Database
+
+export const PATHS = {
+  menus: 'api/bussinessVisit/listBussinessVisitMenuMap',
+  startTemp: 'api/bussinessVisit/addBussinessVisitLogTemp',
+  log: 'api/bussinessVisit/getBussinessVisitLogMapById',
+  geocode: 'api/bussinessVisit/geoCodeByLocation',
+  deviation: 'api/bussinessVisit/getAddressDeviation',
+  sign: 'api/bussinessVisit/addBussinessVisitSign',
+  update: 'api/bussinessVisit/updateBussinessVisitLogById',
+  replace: 'api/bussinessVisit/replaceBussinessVisitLogById',
+  upload: 'sys/bussinessFile/uploadFile',
+  uploadBase64: 'sys/bussinessFile/uploadFileByBase64',
+  deleteFile: 'api/bussinessVisit/delBussinessVisitLogFileById',
+} as const
+
+/** A picture may be this large; its data URL is about a third larger, so that path takes bodies up to 15 MB. */
+export const VISIT_PICTURE_BYTES = 10 * 1024 * 1024
+export const BASE64_BODY_BYTES = 15 * 1024 * 1024
+export const MSG_PICTURE_TOO_LARGE = '图片不能超过10MB'
+
+/** Within this distance of the customer (or of the company) a position passes the test. */
+export const ALLOWED_METRES = 300
+/** Within 1 km a position reads as the stored place's address, within 5 km as its district. */
+export const STREET_METRES = 1000
+export const DISTRICT_METRES = 5000
+
+export const migrations: Migration[] = [
+  {
+    id: 'visits-001-tables',
+    up: `
+      -- Stored positions (gcj02): of customers, and of each business's company (customer_id NULL).
+      CREATE TABLE visit_position (
+        position_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        customer_id INTEGER REFERENCES customer(customer_id),
+        longitude REAL NOT NULL,
+        latitude REAL NOT NULL,
+        province TEXT NOT NULL DEFAULT '',
+        city TEXT NOT NULL DEFAULT '',
+        area TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL DEFAULT ''
+      );
+      CREATE TABLE visit_menu (
+        visit_menu_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        name TEXT NOT NULL,
+        sign_in INTEGER NOT NULL DEFAULT 2,
+        sign_out INTEGER NOT NULL DEFAULT 2,
+        status INTEGER NOT NULL DEFAULT 1
+      );
+      -- type 1 text, 2 single choice, 3 multiple choice, 4 photo; choices as JSON text of names.
+      CREATE TABLE visit_task (
+        task_id INTEGER PRIMARY KEY,
+        visit_menu_id INTEGER NOT NULL REFERENCES visit_menu(visit_menu_id),
+        name TEXT NOT NULL,
+        type INTEGER NOT NULL,
+        required INTEGER NOT NULL DEFAULT 2,
+        status INTEGER NOT NULL DEFAULT 1,
+        sort INTEGER NOT NULL DEFAULT 0,
+        choices TEXT NOT NULL DEFAULT '[]'
+      );
+      CREATE TABLE visit_log (
+        log_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        customer_id INTEGER NOT NULL REFERENCES customer(customer_id),
+        visit_menu_id INTEGER NOT NULL REFERENCES visit_menu(visit_menu_id),
+        operator_id INTEGER NOT NULL,
+        staff_id INTEGER REFERENCES staff(staff_id),
+        department_id INTEGER REFERENCES department(department_id),
+        type INTEGER NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        number TEXT NOT NULL,
+        visit_date INTEGER NOT NULL,
+        sign_time INTEGER,
+        end_time INTEGER,
+        summary TEXT NOT NULL DEFAULT '',
+        reason TEXT NOT NULL DEFAULT ''
+      );
+      -- One step per active task of the log's checklist, in task order; a photo answer is a stored file name.
+      CREATE TABLE visit_step (
+        log_task_id INTEGER PRIMARY KEY,
+        log_id INTEGER NOT NULL REFERENCES visit_log(log_id),
+        task_id INTEGER NOT NULL REFERENCES visit_task(task_id),
+        value TEXT NOT NULL DEFAULT '',
+        file_url TEXT NOT NULL DEFAULT '',
+        file_id INTEGER
+      );
+      -- Visit pictures stored for the business (file group 07): checklist photos and sign posters.
+      CREATE TABLE visit_file (
+        file_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        url TEXT NOT NULL UNIQUE
+      );
+      CREATE TABLE visit_sign (
+        sign_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        operator_id INTEGER NOT NULL,
+        staff_id INTEGER,
+        log_id INTEGER REFERENCES visit_log(log_id),
+        type INTEGER NOT NULL,
+        status INTEGER NOT NULL,
+        longitude REAL,
+        latitude REAL,
+        sign_address TEXT NOT NULL DEFAULT '',
+        summary TEXT NOT NULL DEFAULT '',
+        file_url TEXT NOT NULL DEFAULT '',
+        create_time INTEGER NOT NULL
+      );
+    `,
+  },
+]
+
+const num = (v: unknown): number | null => {
+  const t = textOf(v)
+  if (!/^-?\d+(\.\d+)?$/.test(t)) return null
+  const n = Number(t)
+  return Number.isFinite(n) ? n : null
+}
+
+/** Distance in metres between two points (haversine; good enough within a city). */
+export function metresBetween(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const dLat = rad(b.latitude - a.latitude)
+  const dLon = rad(b.longitude - a.longitude)
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2
+  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+function pointOf(body: Rec): { longitude: number; latitude: number } | null {
+  const longitude = num(body.longitude)
+  const latitude = num(body.latitude)
+  if (longitude === null || latitude === null || Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return null
+  return { longitude, latitude }
+}
+
+const positions = (db: Db, b: number) => db.prepare('SELECT * FROM visit_position WHERE bussiness_id = ?').all(b) as Rec[]
+
+/** The address of a position: the stored place's whole address within 1 km, its district within 5 km. */
+function geocode(db: Db, ctx: OpContext, body: Rec) {
+  const p = pointOf(body)
+  if (!p) return fail('经纬度不正确')
+  let best: { row: Rec; d: number } | null = null
+  for (const row of positions(db, ctx.session!.bussinessId)) {
+    const d = metresBetween(p, row as never)
+    if (!best || d < best.d) best = { row, d }
+  }
+  const district = best && best.d <= DISTRICT_METRES ? `${best.row.province}${best.row.city}${best.row.area}` : ''
+  const standardAddress = best && best.d <= STREET_METRES ? `${district}${best.row.address}` : ''
+  return ok({ info: { standardAddress, address: district } })
+}
+
+/** 1 within the allowed distance of the customer (types 3, 4) or of the company (1, 2), else -1. */
+export function deviationOf(db: Db, b: number, p: { longitude: number; latitude: number }, type: number, customerId: number | null): number {
+  const row = (type === 3 || type === 4
+    ? db.prepare('SELECT * FROM visit_position WHERE bussiness_id = ? AND customer_id = ?').get(b, customerId ?? -1)
+    : db.prepare('SELECT * FROM visit_position WHERE bussiness_id = ? AND customer_id IS NULL').get(b)) as Rec | undefined
+  return row && metresBetween(p, row as never) <= ALLOWED_METRES ? 1 : -1
+}
+
+function deviation(db: Db, ctx: OpContext, body: Rec) {
+  const p = pointOf(body)
+  const type = Number(textOf(body.type))
+  if (!p) return fail('经纬度不正确')
+  if (![1, 2, 3, 4].includes(type)) return fail('签到类型不正确')
+  return ok({ info: { error: deviationOf(db, ctx.session!.bussinessId, p, type, idOf(body.customerId)) } })
+}
+
+function menus(db: Db, ctx: OpContext, body: Rec) {
+  const search = `%${textOf(body.search)}%`
+  // whole numbers only, whatever arrives: SQLite refuses a fractional LIMIT
+  const whole = (v: unknown, fallback: number) => {
+    const n = Math.floor(Number(textOf(v)))
+    return Number.isSafeInteger(n) && n > 0 ? n : fallback
+  }
+  const size = Math.min(whole(body.pageSize, 20), 100)
+  const page = Math.min(whole(body.currentPage, 1), 1_000_000)
+  const where = 'bussiness_id = ? AND status = 1 AND name LIKE ?'
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM visit_menu WHERE ${where}`).get(ctx.session!.bussinessId, search) as { n: number }).n
+  const rows = db.prepare(`SELECT visit_menu_id AS visitMenuId, name FROM visit_menu WHERE ${where} ORDER BY visit_menu_id LIMIT ? OFFSET ?`).all(ctx.session!.bussinessId, search, size, (page - 1) * size)
+  return ok({ info: { list: rows, total, lastPage: Math.max(1, Math.ceil(total / size)) } })
+}
+
+const startOfDay = (ms: number) => {
+  const d = new Date(ms)
+  d.setHours(0, 0, 0, 0)
+  return d.getTime()
+}
+const ymd = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** A new temporary visit of the operator today, with one step per active task of its checklist. */
+export function startVisit(db: Db, s: { bussinessId: number; operatorId: number }, customerId: number, menuId: number, now = Date.now()): number {
+  const staff = db.prepare('SELECT o.staff_id, st.department_id FROM operator o LEFT JOIN staff st ON st.staff_id = o.staff_id WHERE o.operator_id = ?').get(s.operatorId) as { staff_id: number | null; department_id: number | null } | undefined
+  const day = ymd(now)
+  const n = (db.prepare("SELECT COUNT(*) AS n FROM visit_log WHERE bussiness_id = ? AND number LIKE ?").get(s.bussinessId, `LS${day}%`) as { n: number }).n
+  const logId = Number(
+    db
+      .prepare('INSERT INTO visit_log (bussiness_id, customer_id, visit_menu_id, operator_id, staff_id, department_id, type, status, number, visit_date) VALUES (?, ?, ?, ?, ?, ?, 1, 1, ?, ?)')
+      .run(s.bussinessId, customerId, menuId, s.operatorId, staff?.staff_id ?? null, staff?.department_id ?? null, `LS${day}${String(n + 1).padStart(3, '0')}`, startOfDay(now)).lastInsertRowid,
+  )
+  const tasks = db.prepare('SELECT task_id FROM visit_task WHERE visit_menu_id = ? AND status = 1 ORDER BY sort, task_id').all(menuId) as Array<{ task_id: number }>
+  const addStep = db.prepare('INSERT INTO visit_step (log_id, task_id) VALUES (?, ?)')
+  for (const t of tasks) addStep.run(logId, t.task_id)
+  return logId
+}
+
+function startTemp(db: Db, ctx: OpContext, body: Rec) {
+  const s = ctx.session!
+  const customerId = idOf(body.customerId)
+  const menuId = idOf(body.visitMenuId)
+  const customer = db.prepare("SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ? AND status = 1").get(customerId ?? -1, s.bussinessId)
+  if (!customer) return fail('请选择启用的客户')
+  const menu = db.prepare('SELECT 1 FROM visit_menu WHERE visit_menu_id = ? AND bussiness_id = ? AND status = 1').get(menuId ?? -1, s.bussinessId)
+  if (!menu) return fail('请选择启用的拜访清单')
+  return ok({ info: db.transaction(() => startVisit(db, s, customerId!, menuId!))() })
+}
+
+const ownLog = (db: Db, b: number, logId: unknown) => db.prepare('SELECT * FROM visit_log WHERE log_id = ? AND bussiness_id = ?').get(idOf(logId) ?? -1, b) as Rec | undefined
+
+function signRow(r: Rec): Rec {
+  return { signId: r.sign_id, type: r.type, status: r.status, createTime: r.create_time, signAddress: r.sign_address, summary: r.summary, fileUrl: r.file_url, longitude: r.longitude, latitude: r.latitude }
+}
+
+/** The whole shape of one log, as the visit pages read it. */
+export function logRecord(db: Db, log: Rec): Rec {
+  const customer = db.prepare('SELECT customer_id AS customerId, name, province, city, area, address FROM customer WHERE customer_id = ?').get(log.customer_id) as Rec | undefined
+  const menu = db.prepare('SELECT visit_menu_id AS visitMenuId, name, sign_in AS signIn, sign_out AS signOut, status FROM visit_menu WHERE visit_menu_id = ?').get(log.visit_menu_id) as Rec | undefined
+  const tasks = (db.prepare('SELECT * FROM visit_task WHERE visit_menu_id = ? ORDER BY sort, task_id').all(log.visit_menu_id) as Rec[]).map((t) => ({
+    taskId: t.task_id,
+    name: t.name,
+    type: t.type,
+    required: t.required,
+    status: t.status,
+    enumerationList: (JSON.parse(t.choices) as string[]).map((name) => ({ name })),
+  }))
+  const steps = (
+    db
+      .prepare('SELECT s.*, t.type, t.name FROM visit_step s JOIN visit_task t ON t.task_id = s.task_id WHERE s.log_id = ? ORDER BY t.sort, t.task_id')
+      .all(log.log_id) as Rec[]
+  ).map((s) => ({
+    logTaskId: s.log_task_id,
+    value: s.value,
+    file: s.file_url ? [{ id: s.file_id, file: { url: s.file_url } }] : [],
+    bussinessVisitMenuTask: { taskId: s.task_id, type: s.type, name: s.name },
+  }))
+  const named = (sql: string, id: unknown) => (id === null || id === undefined ? { name: '' } : ((db.prepare(sql).get(id) as Rec | undefined) ?? { name: '' }))
+  return {
+    customerInfo: customer ?? null,
+    vussinessVisitLog: {
+      logId: log.log_id,
+      status: log.status,
+      type: log.type,
+      number: log.number,
+      visitDate: log.visit_date,
+      signTime: log.sign_time ?? '',
+      endTime: log.end_time ?? '',
+      summary: log.summary,
+      reason: log.reason,
+      customerId: log.customer_id,
+    },
+    bussinessVisitMenu: { visitMenuInfo: menu ?? { name: '' }, menuTaskList: tasks },
+    stepMap: steps,
+    signList: (db.prepare('SELECT * FROM visit_sign WHERE log_id = ? ORDER BY create_time, sign_id').all(log.log_id) as Rec[]).map(signRow),
+    departmentInfo: named('SELECT name FROM department WHERE department_id = ?', log.department_id),
+    staffInfo: named('SELECT name FROM staff WHERE staff_id = ?', log.staff_id),
+  }
+}
+
+const SEED_PICTURES = ['visit/seed-sign-in.png', 'visit/seed-sign-out.png', 'visit/seed-door.png']
+
+function readLog(db: Db, ctx: OpContext, body: Rec) {
+  const log = ownLog(db, ctx.session!.bussinessId, body.logId)
+  if (!log) return fail('拜访记录不存在')
+  ensureSeedFiles(ctx.uploadDir, SEED_PICTURES.map((url) => ({ url })), Object.fromEntries(SEED_PICTURES.map((url) => [url, seedPng])))
+  return ok({ info: logRecord(db, log) })
+}
+
+/** Stores one picture of the business; group 07 makes it a visit picture. Gives the stored name, or a refusal. */
+function storePicture(ctx: OpContext, group: string, data: Buffer, name: string): { url: string; fileId: number } | { refuse: string } {
+  if (!/^\d{2}$/.test(group)) return { refuse: MSG_BAD_GROUP }
+  if (data.length === 0) return { refuse: MSG_NO_FILE }
+  if (data.length > VISIT_PICTURE_BYTES) return { refuse: MSG_PICTURE_TOO_LARGE }
+  const type = imageTypeOf(data)
+  if (!type) return { refuse: MSG_NOT_IMAGE }
+  const b = ctx.session!.bussinessId
+  const url = `${randomUUID()}${type.ext}`
+  writeFileSync(join(ctx.uploadDir, url), data, { flag: 'wx' })
+  const db = ctx.db
+  return db.transaction(() => {
+    db.prepare('INSERT INTO bussiness_file (bussiness_id, group_code, url, name, mimetype, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      b, group, url, name.split(/[\\/]/).pop()!.slice(0, 120), type.mimetype, data.length, Date.now(),
+    )
+    const fileId = group === '07' ? Number(db.prepare('INSERT INTO visit_file (bussiness_id, url) VALUES (?, ?)').run(b, url).lastInsertRowid) : 0
+    return { url, fileId }
+  })()
+}
+
+const isUploaded = (v: unknown): v is UploadedFile => typeof v === 'object' && v !== null && Buffer.isBuffer((v as UploadedFile).data)
+
+// Multipart `file` and `group`; the `user` part is ignored.
+function uploadMultipart(ctx: OpContext, body: Rec) {
+  const file = Array.isArray(body.file) ? body.file[0] : body.file
+  if (!isUploaded(file)) return fail(MSG_NO_FILE)
+  const stored = storePicture(ctx, textOf(body.group), file.data, file.filename ?? '')
+  if ('refuse' in stored) return fail(stored.refuse)
+  return ok({ info: [{ name: stored.url, url: stored.url, fileId: stored.fileId }] })
+}
+
+// `base64Img`: a data URL whose bytes decide the type, whatever it names.
+function uploadBase64(ctx: OpContext, body: Rec) {
+  const match = /^data:[\w.+/-]*;base64,([A-Za-z0-9+/=\s]*)$/.exec(textOf(body.base64Img))
+  if (!match) return fail(MSG_NOT_IMAGE)
+  if ((match[1].length * 3) / 4 > VISIT_PICTURE_BYTES + 4) return fail(MSG_PICTURE_TOO_LARGE)
+  const stored = storePicture(ctx, textOf(body.group), Buffer.from(match[1], 'base64'), 'picture')
+  if ('refuse' in stored) return fail(stored.refuse)
+  return ok({ info: stored.url })
+}
+
+// A saved checklist photo of an open log of the business: the answer loses it and the stored file goes.
+function deleteFile(ctx: OpContext, body: Rec) {
+  const db = ctx.db
+  const b = ctx.session!.bussinessId
+  const file = db.prepare('SELECT * FROM visit_file WHERE file_id = ? AND bussiness_id = ?').get(idOf(body.id) ?? -1, b) as Rec | undefined
+  const step = file
+    ? (db.prepare('SELECT s.log_task_id, l.status FROM visit_step s JOIN visit_log l ON l.log_id = s.log_id WHERE s.file_url = ? AND l.bussiness_id = ?').get(file.url, b) as Rec | undefined)
+    : undefined
+  if (!file || !step) return fail('图片不存在')
+  if (![1, 2, 4].includes(step.status)) return fail('拜访已结束，不能修改')
+  const signed = db.prepare('SELECT 1 FROM visit_sign WHERE file_url = ?').get(file.url)
+  db.transaction(() => {
+    db.prepare("UPDATE visit_step SET file_url = '', file_id = NULL WHERE log_task_id = ?").run(step.log_task_id)
+    if (!signed) db.prepare('DELETE FROM visit_file WHERE file_id = ?').run(file.file_id)
+  })()
+  const path = join(ctx.uploadDir, String(file.url))
+  if (!signed && existsSync(path) && !SEED_PICTURES.includes(String(file.url))) unlinkSync(path)
+  return ok()
+}
+
+const REFUSED = 4001
+const REASON_MAX = 100
+
+/** The reason a deviating sign needs, or a refusal. */
+function reasonFor(status: number, body: Rec): string | { refuse: string } {
+  const reason = textOf(body.errorSummary)
+  if (status !== 2) return reason.slice(0, REASON_MAX)
+  if (!reason) return { refuse: '请输入异常原因' }
+  if ([...reason].length > REASON_MAX) return { refuse: '异常原因不能超过100字' }
+  return reason
+}
+
+function fileOf(db: Db, b: number, body: Rec): string | { refuse: string } {
+  const url = textOf(body.fileUrl)
+  if (!url) return ''
+  const stored = db.prepare("SELECT 1 FROM visit_file WHERE bussiness_id = ? AND url = ?").get(b, url)
+  return stored ? url : { refuse: '签到图片不存在' }
+}
+
+function addressAt(db: Db, ctx: OpContext, p: { longitude: number; latitude: number }): string {
+  const reply = geocode(db, ctx, p as never) as { data: { info: { standardAddress: string; address: string } } | null }
+  return reply.data ? reply.data.info.standardAddress || reply.data.info.address : ''
+}
+
+function sign(db: Db, ctx: OpContext, body: Rec) {
+  const s = ctx.session!
+  const type = Number(textOf(body.type))
+  if (type !== 3) return fail('签到类型不正确')
+  const p = pointOf(body)
+  if (!p) return fail('经纬度不正确', REFUSED)
+  const log = ownLog(db, s.bussinessId, body.objectId)
+  if (!log || log.operator_id !== s.operatorId) return fail('拜访记录不存在', REFUSED)
+  if (log.status === 2) return fail('该拜访已签到', REFUSED)
+  if (![1, 4].includes(log.status)) return fail('该拜访已结束', REFUSED)
+  const status = deviationOf(db, s.bussinessId, p, 3, log.customer_id) === 1 ? 1 : 2
+  const reason = reasonFor(status, body)
+  if (typeof reason !== 'string') return fail(reason.refuse, REFUSED)
+  const file = fileOf(db, s.bussinessId, body)
+  if (typeof file !== 'string') return fail(file.refuse, REFUSED)
+  const now = Date.now()
+  db.transaction(() => {
+    db.prepare('INSERT INTO visit_sign (bussiness_id, operator_id, staff_id, log_id, type, status, longitude, latitude, sign_address, summary, file_url, create_time) VALUES (?, ?, ?, ?, 3, ?, ?, ?, ?, ?, ?, ?)').run(
+      s.bussinessId, s.operatorId, s.staffId ?? null, log.log_id, status, p.longitude, p.latitude, addressAt(db, ctx, p), reason, file, now,
+    )
+    db.prepare('UPDATE visit_log SET status = 2, sign_time = ? WHERE log_id = ?').run(now, log.log_id)
+  })()
+  return ok(null, status === 1 ? '签到成功' : '签到异常')
+}
+
+function update(db: Db, ctx: OpContext, body: Rec) {
+  const s = ctx.session!
+  const log = ownLog(db, s.bussinessId, body.logId)
+  if (!log) return fail('拜访记录不存在')
+  const status = textOf(body.status)
+  if (status === '6') {
+    if (![1, 2, 4].includes(log.status)) return fail('拜访已结束，不能修改')
+    const reason = textOf(body.reason)
+    if (!reason) return fail('请输入失访原因')
+    db.prepare('UPDATE visit_log SET status = 6, reason = ? WHERE log_id = ?').run(reason.slice(0, REASON_MAX), log.log_id)
+    return ok()
+  }
+  if (status !== '3') return fail('拜访状态不正确')
+  if (log.status !== 2) return fail(log.status === 1 || log.status === 4 ? '该拜访尚未签到' : '该拜访已结束')
+  const p = pointOf(body)
+  if (!p) return fail('经纬度不正确')
+  const signStatus = deviationOf(db, s.bussinessId, p, 4, log.customer_id) === 1 ? 1 : 2
+  const reason = reasonFor(signStatus, body)
+  if (typeof reason !== 'string') return fail(reason.refuse)
+  const file = fileOf(db, s.bussinessId, body)
+  if (typeof file !== 'string') return fail(file.refuse)
+  const now = Date.now()
+  // checked out after the visit day: visited late
+  const closed = now >= Number(log.visit_date) + 24 * 3600 * 1000 ? 5 : 3
+  db.transaction(() => {
+    db.prepare('INSERT INTO visit_sign (bussiness_id, operator_id, staff_id, log_id, type, status, longitude, latitude, sign_address, summary, file_url, create_time) VALUES (?, ?, ?, ?, 4, ?, ?, ?, ?, ?, ?, ?)').run(
+      s.bussinessId, s.operatorId, s.staffId ?? null, log.log_id, signStatus, p.longitude, p.latitude, addressAt(db, ctx, p), reason, file, now,
+    )
+    db.prepare('UPDATE visit_log SET status = ?, end_time = ?, summary = ? WHERE log_id = ?').run(closed, now, textOf(body.summary).slice(0, REASON_MAX), log.log_id)
+  })()
+  return ok()
+}
+
+function replace(db: Db, ctx: OpContext, body: Rec) {
+  const s = ctx.session!
+  const log = ownLog(db, s.bussinessId, body.logId)
+  if (!log) return fail('拜访记录不存在')
+  if ([3, 5, 6].includes(log.status)) return fail('拜访已结束，不能修改')
+  let details: unknown
+  try {
+    details = JSON.parse(textOf(body.details) || '[]')
+  } catch {
+    return fail('拜访清单格式不正确')
+  }
+  if (!Array.isArray(details)) return fail('拜访清单格式不正确')
+  const steps = db
+    .prepare('SELECT s.log_task_id, s.task_id, t.type, t.choices, t.name FROM visit_step s JOIN visit_task t ON t.task_id = s.task_id WHERE s.log_id = ? ORDER BY t.sort, t.task_id')
+    .all(log.log_id) as Rec[]
+  if (details.length !== steps.length) return fail('拜访清单已变更，请返回后重新进入')
+  const rows: Array<{ id: number; value: string; file: string; fileId?: number | null }> = []
+  for (let i = 0; i < steps.length; i++) {
+    const d = details[i] as Rec
+    const st = steps[i]
+    if (!d || typeof d !== 'object' || Number(d.logTaskId) !== st.log_task_id || Number(d.taskId) !== st.task_id) return fail('拜访清单已变更，请返回后重新进入')
+    const choices = JSON.parse(st.choices) as string[]
+    if (st.type === 4) {
+      const url = textOf(d.fileUrl)
+      const stored = url ? (db.prepare('SELECT file_id FROM visit_file WHERE bussiness_id = ? AND url = ?').get(s.bussinessId, url) as { file_id: number } | undefined) : undefined
+      if (url && !stored) return fail(`${st.name}的图片不存在`)
+      rows.push({ id: st.log_task_id, value: '', file: url, fileId: stored?.file_id ?? null })
+    } else if (st.type === 3) {
+      const picked = Array.isArray(d.value) ? d.value.map(String) : []
+      if (picked.some((p) => !choices.includes(p))) return fail(`${st.name}的选项不正确`)
+      rows.push({ id: st.log_task_id, value: picked.length ? JSON.stringify(picked) : '', file: '' })
+    } else {
+      const value = textOf(d.value)
+      if (st.type === 2 && value && !choices.includes(value)) return fail(`${st.name}的选项不正确`)
+      if ([...value].length > REASON_MAX) return fail(`${st.name}不能超过100字`)
+      rows.push({ id: st.log_task_id, value, file: '' })
+    }
+  }
+  db.transaction(() => {
+    const set = db.prepare('UPDATE visit_step SET value = ?, file_url = ?, file_id = ? WHERE log_task_id = ?')
+    for (const r of rows) set.run(r.value, r.file, r.fileId ?? null, r.id)
+    db.prepare('UPDATE visit_log SET summary = ? WHERE log_id = ?').run(textOf(body.summary).slice(0, REASON_MAX), log.log_id)
+  })()
+  return ok()
+}
+
+export function register(op: Op): void {
+  op(PATHS.menus, (body, ctx) => menus(ctx.db, ctx, body))
+  op(PATHS.startTemp, (body, ctx) => startTemp(ctx.db, ctx, body))
+  op(PATHS.log, (body, ctx) => readLog(ctx.db, ctx, body))
+  op(PATHS.geocode, (body, ctx) => geocode(ctx.db, ctx, body))
+  op(PATHS.deviation, (body, ctx) => deviation(ctx.db, ctx, body))
+  op(PATHS.sign, (body, ctx) => sign(ctx.db, ctx, body))
+  op(PATHS.update, (body, ctx) => update(ctx.db, ctx, body))
+  op(PATHS.replace, (body, ctx) => replace(ctx.db, ctx, body))
+  op(PATHS.upload, (body, ctx) => uploadMultipart(ctx, body))
+  op(PATHS.uploadBase64, (body, ctx) => uploadBase64(ctx, body))
+  op(PATHS.deleteFile, (body, ctx) => deleteFile(ctx, body))
+}
+
+/** The seeded visit places and checklists (business 1), for tests. */
+export const VISIT_SEED = {
+  company: { longitude: 120.1551, latitude: 30.2741 },
+  wanhe: { customerId: 1, longitude: 120.1303, latitude: 30.2789 },
+  menus: { store: 1, phone: 2 },
+  logs: { open: 1, visiting: 2, visited: 3, abnormal: 4, hour: 5, lost: 6 },
+} as const
+
+export function seed(db: Db): void {
+  const S = VISIT_SEED
+  const customers = db.prepare("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND type = '02' ORDER BY customer_id LIMIT 4").all() as Array<{ customer_id: number }>
+  const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { operator_id: number } | undefined
+  if (!operator || customers.length === 0) return
+  const addPosition = db.prepare('INSERT INTO visit_position (bussiness_id, customer_id, longitude, latitude, province, city, area, address) VALUES (1, ?, ?, ?, ?, ?, ?, ?)')
+  addPosition.run(null, S.company.longitude, S.company.latitude, '浙江省', '杭州市', '上城区', '解放路1号')
+  addPosition.run(S.wanhe.customerId, S.wanhe.longitude, S.wanhe.latitude, '浙江省', '杭州市', '西湖区', '文三路88号')
+  customers.slice(1, 3).forEach((c, i) => addPosition.run(c.customer_id, 120.2 + i * 0.05, 30.3 + i * 0.02, '浙江省', '杭州市', '拱墅区', `莫干山路${10 + i}号`))
+  db.prepare("UPDATE customer SET province = '浙江省', city = '杭州市', area = '西湖区', address = '文三路88号' WHERE customer_id = ? AND address = ''").run(S.wanhe.customerId)
+
+  db.prepare('INSERT INTO visit_menu (visit_menu_id, bussiness_id, name, sign_in, sign_out) VALUES (?, 1, ?, 1, 1)').run(S.menus.store, '门店巡检')
+  db.prepare('INSERT INTO visit_menu (visit_menu_id, bussiness_id, name, sign_in, sign_out) VALUES (?, 1, ?, 2, 2)').run(S.menus.phone, '电话回访')
+  const task = db.prepare('INSERT INTO visit_task (visit_menu_id, name, type, required, status, sort, choices) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  task.run(S.menus.store, '门店情况', 1, 1, 1, 1, '[]')
+  task.run(S.menus.store, '是否缺货', 2, 2, 1, 2, JSON.stringify(['是', '不是']))
+  task.run(S.menus.store, '旧的检查项', 1, 2, 2, 3, '[]')
+  task.run(S.menus.store, '陈列', 3, 2, 1, 4, JSON.stringify(['海报', '堆头', '价签']))
+  task.run(S.menus.store, '门头照片', 4, 1, 1, 5, '[]')
+  task.run(S.menus.phone, '回访记录', 1, 2, 1, 1, '[]')
+
+  const session = { bussinessId: 1, operatorId: operator.operator_id }
+  const today = Date.now()
+  const hour = 3600 * 1000
+  const day0 = startOfDay(today)
+  const seedFileId: Record<string, number> = {}
+  for (const url of SEED_PICTURES) seedFileId[url] = Number(db.prepare('INSERT INTO visit_file (bussiness_id, url) VALUES (1, ?)').run(url).lastInsertRowid)
+  const make = (customerId: number, menu: number) => startVisit(db, session, customerId, menu, today)
+  const signAt = (logId: number, type: number, status: number, time: number, address: string, summary = '', file = '') =>
+    db.prepare('INSERT INTO visit_sign (bussiness_id, operator_id, log_id, type, status, longitude, latitude, sign_address, summary, file_url, create_time) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+      operator.operator_id, logId, type, status, S.wanhe.longitude, S.wanhe.latitude, address, summary, file, time,
+    )
+  const steps = (logId: number) => db.prepare('SELECT log_task_id FROM visit_step WHERE log_id = ? ORDER BY log_task_id').all(logId) as Array<{ log_task_id: number }>
+  const answer = (logId: number, values: string[]) => steps(logId).forEach((s, i) => db.prepare('UPDATE visit_step SET value = ? WHERE log_task_id = ?').run(values[i] ?? '', s.log_task_id))
+
+  const c = (i: number) => customers[Math.min(i, customers.length - 1)].customer_id
+  make(S.wanhe.customerId, S.menus.store) // 未拜访 today at 万和超市
+  const visiting = make(c(1), S.menus.phone)
+  db.prepare('UPDATE visit_log SET status = 2, sign_time = ? WHERE log_id = ?').run(day0 + 9 * hour, visiting)
+  const visited = make(S.wanhe.customerId, S.menus.store)
+  signAt(visited, 3, 1, day0 - 20 * hour, '浙江省杭州市西湖区文三路88号', '', 'visit/seed-sign-in.png')
+  signAt(visited, 4, 1, day0 - 19 * hour + 20 * 60 * 1000, '浙江省杭州市西湖区文三路88号', '', 'visit/seed-sign-out.png')
+  db.prepare('UPDATE visit_log SET status = 3, sign_time = ?, end_time = ?, visit_date = ?, summary = ? WHERE log_id = ?').run(day0 - 20 * hour, day0 - 19 * hour + 20 * 60 * 1000, startOfDay(day0 - 20 * hour), '陈列已整改', visited)
+  answer(visited, ['货架整洁', '不是', JSON.stringify(['海报', '价签']), ''])
+  db.prepare("UPDATE visit_step SET file_url = 'visit/seed-door.png', file_id = ? WHERE log_task_id = ?").run(seedFileId['visit/seed-door.png'], steps(visited)[3].log_task_id)
+  const abnormal = make(c(2), S.menus.phone)
+  signAt(abnormal, 3, 2, day0 - 30 * hour, '浙江省杭州市拱墅区莫干山路10号', '店铺搬迁')
+  signAt(abnormal, 4, 2, day0 - 29 * hour, '浙江省杭州市拱墅区莫干山路10号', '店铺搬迁')
+  db.prepare('UPDATE visit_log SET status = 3, sign_time = ?, end_time = ? WHERE log_id = ?').run(day0 - 30 * hour, day0 - 29 * hour, abnormal)
+  answer(abnormal, ['老板不在'])
+  const oneHour = make(S.wanhe.customerId, S.menus.phone)
+  signAt(oneHour, 3, 1, day0 - 50 * hour, '浙江省杭州市西湖区文三路88号')
+  signAt(oneHour, 4, 1, day0 - 49 * hour, '浙江省杭州市西湖区文三路88号')
+  db.prepare('UPDATE visit_log SET status = 3, sign_time = ?, end_time = ? WHERE log_id = ?').run(day0 - 50 * hour, day0 - 49 * hour, oneHour)
+  const lost = make(c(1), S.menus.phone)
+  db.prepare("UPDATE visit_log SET status = 6, reason = '客户临时关店' WHERE log_id = ?").run(lost)
+}

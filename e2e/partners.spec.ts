@@ -1,0 +1,361 @@
+import { test, expect, type APIRequestContext, type Page } from './fixtures'
+import { DEMO_CHANGE, hashOf, serviceRead, signInDemo } from './demo'
+
+const TAB = 'pages/tabbar/business'
+const LIST_PATH = 'api/customerInfo/listCustomerInfoPageInfo'
+
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+const tab = (page: Page) => view(page, TAB)
+const rows = (page: Page) => tab(page).locator('.biz__row')
+
+async function listRequests(request: APIRequestContext) {
+  const all = (await (await request.get('/demo/requests')).json()) as Array<{ path: string; body: Record<string, string> }>
+  // the tab's own first pages (the test's reads send no date keys)
+  return all.filter((r) => r.path === LIST_PATH && 'startDate' in r.body && r.body.currentPage === '1').map((r) => r.body)
+}
+
+async function openTab(page: Page) {
+  await page.locator('nav.rt-tabbar').getByText('客商', { exact: true }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAB}`)
+  await expect(rows(page).first()).toBeVisible()
+}
+
+/** The names the service lists first for a query of the tab. */
+async function firstNames(page: Page, request: APIRequestContext, form: Record<string, string>) {
+  const r = await serviceRead(page, request, LIST_PATH, { status: '5', totalTag: '1', currentPage: '1', pageSize: '6', ...form })
+  return (r.data.info.list as Array<{ name: string }>).map((x) => x.name)
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
+})
+
+test('the 客商 tab lists customers with the summary, searches, sorts, narrows by class and filter, and resets on 供应商', async ({ page, request }) => {
+  await signInDemo(page)
+  await openTab(page)
+  const t = tab(page)
+  const all = await serviceRead(page, request, LIST_PATH, { type: '02', status: '5', totalTag: '1', currentPage: '1', pageSize: '6' })
+  await expect(t.locator('[data-summary="客户数"]')).toHaveText(String(all.data.sum.customerQty))
+  await expect(t.locator('.biz__title.active')).toHaveText('客户')
+
+  // search
+  await t.getByPlaceholder('根据客户编号/名称').fill('东街')
+  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page).first()).toContainText('东街便利店')
+  await t.locator('.biz__field [aria-label="清除"]').click()
+  await expect(rows(page).nth(1)).toBeVisible()
+
+  // 销售金额: down, up, none
+  await request.delete('/demo/requests', DEMO_CHANGE)
+  const amount = t.locator('[data-sort="销售金额"]')
+  await amount.click()
+  await expect(rows(page).first()).toContainText((await firstNames(page, request, { type: '02', sortTag: '7' }))[0])
+  await amount.click()
+  await expect(rows(page).first()).toContainText((await firstNames(page, request, { type: '02', sortTag: '8' }))[0])
+  await amount.click()
+  await expect(amount).not.toHaveClass(/active/)
+  await expect.poll(async () => (await listRequests(request)).map((b) => b.sortTag)).toEqual(['7', '8', '1'])
+
+  // a class
+  await t.locator('.biz__classes').getByText('连锁客户', { exact: true }).click()
+  await expect(rows(page)).toHaveCount(2)
+  await expect(rows(page).filter({ hasText: 'A&B商行#1%' })).toHaveCount(1)
+  await expect(rows(page).filter({ hasText: '旧城小卖部' })).toContainText('已停用')
+  await expect(rows(page).filter({ hasText: '旧城小卖部' }).locator('.biz__plus')).toHaveCount(0)
+
+  // the drawer: 启用 → 确定 lights the icon and lists enabled partners only
+  await t.getByLabel('筛选').click()
+  await page.locator('.right-filter__tag', { hasText: '启用' }).click()
+  await page.locator('.right-filter__btn--ok').click()
+  await expect(rows(page)).toHaveCount(1)
+  await expect(t.locator('.biz__filter--on')).toBeVisible()
+
+  // 供应商 resets search, sort, class and filter
+  await request.delete('/demo/requests', DEMO_CHANGE)
+  await t.locator('.biz__title', { hasText: '供应商' }).click()
+  await expect(t.getByPlaceholder('根据供应商编号/名称')).toBeVisible()
+  await expect(t.locator('.biz__filter--on')).toHaveCount(0)
+  await expect(rows(page).filter({ hasText: '清源饮品批发' })).toHaveCount(1)
+  await expect.poll(async () => (await listRequests(request)).at(-1)).toMatchObject({ type: '01', sortTag: '13', status: '5', search: '' })
+  expect((await listRequests(request)).at(-1)?.customerClassifyId ?? '').toBe('')
+})
+
+test('the sub-account sees only customers and may not add one', async ({ page }) => {
+  await page.goto('/h5/#/pages/login/login')
+  await page.getByText('已阅读并同意').click()
+  await page.locator('.login__mode', { hasText: '子账号登录' }).click()
+  await page.getByPlaceholder('请输入主账号').fill('13800138000')
+  await page.getByPlaceholder('请输入子账号').fill('xiaoshou01')
+  await page.getByPlaceholder('请输入登录密码').fill('123456')
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+  await openTab(page)
+  await expect(tab(page).locator('.biz__title')).toHaveText(['客户'])
+  await tab(page).getByLabel('新增').click()
+  await expect(page.getByText('暂无操作权限，请联系管理员')).toBeVisible()
+  expect(await hashOf(page)).toBe(`#/${TAB}`)
+})
+
+const DETAIL = 'pages/views/customer/customerDetails'
+const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
+const detail = (page: Page) => view(page, DETAIL)
+
+async function openPartner(page: Page, name: string) {
+  const t = tab(page)
+  await t.getByPlaceholder(/编号\/名称/).fill(name)
+  await t.getByRole('button', { name: '搜索' }).click()
+  await expect(rows(page).first()).toContainText(name)
+  await t.locator(`.biz__row[data-partner="${name}"] .biz__name`).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}?`)
+}
+
+test('a partner detail: statistics, contacts, bills, master data, stop and enable, and a bill for it', async ({ page }) => {
+  await signInDemo(page)
+  await openTab(page)
+  await openPartner(page, '万和超市')
+  const d = detail(page)
+  await expect(d.locator('.pdetail__name')).toHaveText('万和超市')
+  await expect(d.locator('.pdetail__contact')).toContainText('赵敏')
+  await expect(d.locator('.ptabs__cell', { hasText: '往来余额' })).toBeVisible()
+
+  await d.getByRole('tab', { name: '联系人' }).click()
+  await expect(d.locator('.ptabs__contact')).toHaveCount(4)
+  await d.locator('.ptabs__contact', { hasText: '小王' }).click()
+  await expect(page.getByText('号码不存在')).toBeVisible()
+
+  await d.getByRole('tab', { name: '关联单据' }).click()
+  await d.locator('.ptabs__period', { hasText: '本月' }).click()
+  const delivery = d.locator('.ptabs__bill', { hasText: '销售出库单' }).first()
+  await expect(delivery).toBeVisible()
+  // the year holds a retail bill, which a customer's pane never lists
+  await d.locator('.ptabs__period', { hasText: '本年' }).click()
+  await expect(d.locator('.ptabs__bill', { hasText: '销售出库单' }).first()).toBeVisible()
+  await expect(d.locator('.ptabs__bill', { hasText: '零售单' })).toHaveCount(0)
+  await d.locator('.ptabs__period', { hasText: '本月' }).click()
+  await delivery.click()
+  await expect.poll(() => hashOf(page)).toContain('#/components/public-components/order-detail?billType=202')
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}?`)
+
+  await d.getByRole('tab', { name: '基本信息' }).click()
+  await expect(d.locator('.ptabs__cell', { hasText: '客户标签' })).toContainText('重点客户')
+  await expect(d.locator('.ptabs__tile', { hasText: '营业执照.pdf' })).toBeVisible()
+  const picture = d.locator('.ptabs__tile', { hasText: '门头照片.png' }).locator('img')
+  await expect.poll(() => picture.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBe(16)
+  // a document opens in a new tab
+  const [doc] = await Promise.all([page.context().waitForEvent('page'), d.locator('.ptabs__tile', { hasText: '营业执照.pdf' }).click()])
+  expect(doc.url()).toContain('/upload/demo/partner-1-licence.pdf')
+  await doc.close()
+
+  await d.getByLabel('更多功能').click()
+  await page.locator('.bottom-popup__cell', { hasText: '停用' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('停用成功')).toBeVisible()
+  await expect(d.locator('.pdetail__state')).toHaveText('已停用')
+  await d.getByLabel('更多功能').click()
+  await expect(page.locator('.bottom-popup__cell', { hasText: '开单' })).toHaveCount(0)
+  await page.locator('.bottom-popup__cell', { hasText: '启用' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(d.locator('.pdetail__state')).toHaveText('已启用')
+
+  await d.getByLabel('更多功能').click()
+  await page.locator('.bottom-popup__cell', { hasText: '开单' }).click()
+  await page.locator('.pdetail__tile', { hasText: '销售出库单' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}?`)
+  await expect(view(page, SALE_OUT).locator('.lc-form-header__row[data-caption="客户名称"] input')).toHaveValue('万和超市')
+})
+
+test('a row\'s plus bills "A&B商行#1%" whole; the partner without bills is deleted, one with bills is not', async ({ page }) => {
+  await signInDemo(page)
+  await openTab(page)
+  const t = tab(page)
+  await t.getByPlaceholder('根据客户编号/名称').fill('A&B商行')
+  await t.getByRole('button', { name: '搜索' }).click()
+  await expect(rows(page)).toHaveCount(1)
+  await rows(page).first().locator('.biz__plus').click()
+  await page.locator('.biz__tile', { hasText: '销售出库单' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}?`)
+  await expect(view(page, SALE_OUT).locator('.lc-form-header__row[data-caption="客户名称"] input')).toHaveValue('A&B商行#1%')
+
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAB}`)
+  // the sheet stays open until a tap outside it
+  await expect(tab(page).locator('.biz__sheet')).toBeVisible()
+  await tab(page).locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+  await expect(tab(page).locator('.biz__sheet')).toBeHidden()
+  await openPartner(page, '万和超市')
+  await detail(page).getByLabel('更多功能').click()
+  await page.locator('.bottom-popup__cell', { hasText: '删除' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('万和超市已有业务往来，不能删除')).toBeVisible()
+  await page.goBack()
+
+  await openPartner(page, 'A&B商行#1%')
+  await detail(page).getByLabel('更多功能').click()
+  await page.locator('.bottom-popup__cell', { hasText: '删除' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAB}?del=1`)
+  await expect(rows(page).first()).toBeVisible()
+  await expect(rows(page).filter({ hasText: 'A&B商行#1%' })).toHaveCount(0)
+})
+
+const FORM = 'pages/views/customer/addEditCustomer'
+const CLASSES = 'pages/views/mixin/classifyAll'
+const form = (page: Page) => view(page, FORM)
+const field = (page: Page, label: string) => form(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).locator('input, textarea').first()
+
+test('a new customer: class, next number, names filled, contact and required field, saved and listed', async ({ page, request }) => {
+  await signInDemo(page)
+  await openTab(page)
+  await tab(page).getByLabel('新增').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${FORM}?`)
+  await expect(form(page).getByText('新增客户', { exact: true })).toBeVisible()
+
+  await field(page, '客户类别').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${CLASSES}?`)
+  await view(page, CLASSES).locator('.qel-tree__name', { hasText: /^便利店$/ }).click()
+  await view(page, CLASSES).getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${FORM}?`)
+  await expect(field(page, '客户类别')).toHaveValue('便利店')
+  const next = await serviceRead(page, request, 'sys/customerInfo/getCustomerInfoLastNumber', { classifyId: '3104', type: '02' })
+  await expect(field(page, '客户编号')).toHaveValue(next.data.number)
+
+  await form(page).getByText('展开信息').click()
+  await field(page, '客户来源').fill('展会')
+  // a missing name with an unnamed second contact
+  await form(page).getByText('添加联系人').click()
+  await form(page).getByText('添加联系人').click()
+  await form(page).locator('.pform__contact').first().getByPlaceholder('请输入姓名').fill('周一')
+  await form(page).locator('.pform__sure button').click()
+  await expect(page.getByRole('dialog').getByText('联系人第2项为必填项、客户名称为必填项，请重新填写！')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await form(page).locator('.pform__contact').nth(1).getByLabel('删除联系人').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(form(page).locator('.pform__contact')).toHaveCount(1)
+
+  await field(page, '客户名称').fill('新开便利店')
+  await field(page, '客户名称').blur()
+  await expect(field(page, '客户简称')).toHaveValue('新开便利店')
+  await expect(field(page, '拼音码')).not.toHaveValue('')
+  await field(page, '备注信息').fill('第一次来')
+  // a picture from the album
+  await form(page).locator('.upload-imformation__add').click()
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('相册', { exact: true }).click()])
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGNkYPjPQApgIkn1qIahowEAmUEBH1LkgHYAAAAASUVORK5CYII=', 'base64')
+  await chooser.setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: png })
+  await expect(form(page).locator('.pform__pics-title')).toHaveText('客户图片(1/12)')
+
+  await form(page).locator('.pform__sure button').click()
+  await expect(page.getByRole('dialog').getByText('确认保存该客户信息？')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAB}`)
+  await tab(page).getByPlaceholder('根据客户编号/名称').fill('新开便利店')
+  await tab(page).getByRole('button', { name: '搜索' }).click()
+  await expect(rows(page)).toHaveCount(1)
+  const saved = await serviceRead(page, request, LIST_PATH, { type: '02', search: '新开便利店', currentPage: '1', pageSize: '5' })
+  const d = await serviceRead(page, request, 'api/customerInfo/getCustomerInfByCustomerId', { customerId: String(saved.data.info.list[0].customerId) })
+  expect(d.data.customerInfo.customerContacts.map((c: { name: string }) => c.name)).toEqual(['周一'])
+  expect(d.data.customerInfo.customerInfo.summary).toBe('第一次来')
+  expect(d.data.customerInfo.customerFile).toHaveLength(1)
+})
+
+test('修改 on the detail page saves a new remark and the detail shows it', async ({ page }) => {
+  await signInDemo(page)
+  await openTab(page)
+  await openPartner(page, '东街便利店')
+  await detail(page).getByLabel('更多功能').click()
+  await page.locator('.bottom-popup__cell', { hasText: '修改' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${FORM}?`)
+  await expect(form(page).getByText('编辑客户资料', { exact: true })).toBeVisible()
+  await expect(field(page, '客户名称')).toHaveValue('东街便利店')
+  await form(page).getByText('展开信息').click()
+  await field(page, '客户来源').fill('老客户')
+  await field(page, '备注信息').fill('改过的备注')
+  await form(page).locator('.pform__sure button').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}?`)
+  await detail(page).getByRole('tab', { name: '基本信息' }).click()
+  await expect(detail(page).locator('.ptabs__cell', { hasText: '备注信息' })).toContainText('改过的备注')
+})
+
+const BULK = 'pages/views/customer/mutipleEdit'
+
+test('批量: two customers get a staff member and a term, and keep their remarks', async ({ page, request }) => {
+  await signInDemo(page)
+  await openTab(page)
+  const t = tab(page)
+  await t.getByRole('button', { name: '批量' }).click()
+  await expect(t.locator('.biz__batch-title')).toHaveText('批量操作客户')
+  await t.locator('.biz__row[data-partner="万和超市"] .biz__check').click()
+  await t.locator('.biz__row[data-partner="东街便利店"] .biz__check').click()
+  await t.locator('.biz__batch-action', { hasText: '编辑' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${BULK}?`)
+  const bulk = view(page, BULK)
+  await expect(bulk.getByText('批量编辑客户信息')).toBeVisible()
+
+  // nothing changed: nothing is sent
+  await bulk.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('未修改任何信息')).toBeVisible()
+
+  const row = (label: string) => bulk.locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).locator('input, textarea').first()
+  await row('关联职员').click()
+  const chooser = bulk.locator('.lc-chooser')
+  await chooser.locator('.lc-chooser__row', { hasText: '王强' }).first().click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(row('关联职员')).toHaveValue('王强')
+  await row('收款期限').fill('30')
+  await row('收款期限').blur()
+  await expect(row('收款月结日')).toBeDisabled()
+  await bulk.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAB}`)
+
+  for (const [id, remark] of [[1, '老客户，月结'], [2, '']] as const) {
+    const d = (await serviceRead(page, request, 'api/customerInfo/getCustomerInfByCustomerId', { customerId: String(id) })).data.customerInfo
+    expect(d.staffInfo.name).toBe('王强')
+    expect(d.customerInfoIntercourse).toMatchObject({ collectMoneySettlementType: 2, collectMoneySettlementValue: 30 })
+    expect(d.customerInfo.summary).toBe(remark)
+  }
+})
+
+test('from a delivery\'s header the picker\'s add picture opens the form, which comes back to the picker', async ({ page }) => {
+  const PICKER = 'pages/views/customer/components/addCustomerClassify'
+  await signInDemo(page)
+  await page.evaluate(() => ((globalThis as unknown as { location: { hash: string } }).location.hash = '#/pages/views/sale-management/order/sale-out-order'))
+  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
+  await view(page, SALE_OUT).locator('.lc-form-header__row[data-caption="客户名称"] input').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await view(page, PICKER).getByLabel('新增').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${FORM}?`)
+  await expect(form(page).getByText('新增客户', { exact: true })).toBeVisible()
+  await field(page, '客户类别').click()
+  await view(page, CLASSES).locator('.qel-tree__name', { hasText: /^便利店$/ }).click()
+  await view(page, CLASSES).getByRole('button', { name: '确认' }).click()
+  await expect(field(page, '客户编号')).not.toHaveValue('')
+  await field(page, '客户名称').fill('路口小店')
+  await form(page).getByText('展开信息').click()
+  await field(page, '客户来源').fill('路过')
+  await form(page).locator('.pform__sure button').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await expect(page.getByText('提交成功')).toBeVisible()
+})
+
+test('"A&B商行#1%" reaches the form whole, which leaves through its prompt', async ({ page }) => {
+  await signInDemo(page)
+  await openTab(page)
+  await openPartner(page, 'A&B商行#1%')
+  await expect(detail(page).locator('.pdetail__name')).toHaveText('A&B商行#1%')
+  await detail(page).getByLabel('更多功能').click()
+  await page.locator('.bottom-popup__cell', { hasText: '修改' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${FORM}?`)
+  await expect(field(page, '客户名称')).toHaveValue('A&B商行#1%')
+  await expect(field(page, '客户类别')).toHaveValue('华东连锁')
+  await page.goBack()
+  await expect(page.getByRole('dialog').getByText('是否确定舍弃已填写内容，退出当前页面？')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}?`)
+})

@@ -1,0 +1,159 @@
+import gcoord from 'gcoord'
+import { test, expect, type APIRequestContext, type Page } from './fixtures'
+import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
+import { view } from './salesBills'
+
+const ORDER = 'pages/views/Visitmanagement/order/'
+const START = `${ORDER}Newcustomers`
+const RUN = `${ORDER}AddTemporaryvisit`
+const DETAIL = `${ORDER}TemporaryVisit`
+const PHOTO = new URL('./files/visit-photo.jpg', import.meta.url).pathname
+// 万和超市 as the demo stores it (gcj02); the phone reports WGS-84
+const WANHE = { longitude: 120.1303, latitude: 30.2789 }
+const wgs = (p: { longitude: number; latitude: number }) => {
+  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.GCJ02, gcoord.WGS84) as [number, number]
+  return { longitude, latitude }
+}
+const AT_WANHE = wgs(WANHE)
+const TWO_KM_NORTH = wgs({ longitude: WANHE.longitude, latitude: WANHE.latitude + 2000 / 111195 })
+
+test.use({ geolocation: AT_WANHE, permissions: ['geolocation'] })
+
+/** Answers the file chooser a tap opens with the JPEG, past the "continue" prompt when the tap has expired. */
+async function choosePhoto(page: Page, tap: () => Promise<unknown>) {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  const again = page.locator('.van-dialog:visible', { hasText: '点击继续选择图片' })
+  const first = await Promise.race([chooser.then(() => 'chooser' as const), again.waitFor().then(() => 'again' as const)])
+  if (first === 'again') await again.getByRole('button', { name: '继续' }).click()
+  await (await chooser).setFiles(PHOTO)
+}
+
+const readLog = async (page: Page, request: APIRequestContext, logId: string) => (await serviceRead(page, request, 'api/bussinessVisit/getBussinessVisitLogMapById', { logId })).data.info
+
+/** The width of a stored PNG, from its header. */
+async function pngWidth(request: APIRequestContext, file: string) {
+  const bytes = await (await request.get(`/upload/${file}`)).body()
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
+  return bytes.readUInt32BE(16)
+}
+
+async function requestsTo(request: APIRequestContext, part: string) {
+  const all = (await (await request.get('/demo/requests')).json()) as Array<{ path: string }>
+  return all.filter((r) => r.path.includes(part))
+}
+
+test('a temporary visit at 万和超市: started, answered, checked in and out with posters, read back', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await signInDemo(page)
+  await openRoute(page, START)
+  const start = view(page, START)
+  await start.getByPlaceholder('请输入客户信息').fill('万和')
+  await start.locator('.vstart__row', { hasText: '万和超市' }).click()
+  await start.locator('.vstart__menu', { hasText: '门店巡检' }).click()
+  await start.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${RUN}\\?logId=\\d+&showadd=1$`))
+  const logId = /logId=(\d+)/.exec(await hashOf(page))![1]
+
+  const run = view(page, RUN)
+  await expect(run.locator('.my-navbar__title-text')).toHaveText('新建临时拜访')
+  await expect(run.locator('.vrun__here')).toContainText('(当前位置正常)')
+  await expect(run.locator('.vrun__address')).toHaveText('浙江省杭州市西湖区文三路88号')
+  await expect(run.locator('.vrun__name')).toHaveText('万和超市')
+
+  await run.getByLabel('门店情况').fill('货架整洁')
+  await run.locator('.vrun__tile', { hasText: '不是' }).click()
+  await run.locator('.vrun__tile', { hasText: '海报' }).click()
+  await expect(run.locator('.vrun__tile--on')).toHaveText(['不是', '海报'])
+  await choosePhoto(page, () => run.getByLabel('门头照片拍照').click())
+  await expect(run.locator('.vrun__photo img')).toBeVisible()
+
+  await choosePhoto(page, () => run.getByRole('button', { name: '签到' }).click())
+  await expect(run.getByRole('button', { name: '签退' })).toBeVisible({ timeout: 20_000 })
+  const checkedIn = await readLog(page, request, logId)
+  expect(checkedIn.vussinessVisitLog.status).toBe(2)
+  const inSign = checkedIn.signList.find((s: { type: number }) => s.type === 3)
+  expect(inSign).toMatchObject({ status: 1 })
+  expect(await pngWidth(request, inSign.fileUrl)).toBeGreaterThanOrEqual(700)
+  await expect(run.locator('.vrun__picture img[alt="签到图片"]')).toBeVisible()
+
+  await choosePhoto(page, () => run.getByRole('button', { name: '签退' }).click())
+  await expect(page.locator('.van-toast', { hasText: '页面暂未开放' })).toBeVisible({ timeout: 20_000 })
+  const done = await readLog(page, request, logId)
+  expect(done.vussinessVisitLog.status).toBe(3)
+  expect(done.stepMap.map((s: { value: string }) => s.value)).toEqual(['货架整洁', '不是', '["海报"]', ''])
+  expect(done.stepMap[3].file).toHaveLength(1)
+  const outSign = done.signList.find((s: { type: number }) => s.type === 4)
+  expect(await pngWidth(request, outSign.fileUrl)).toBeGreaterThanOrEqual(700)
+  // the answers went before the close
+  const order = (await requestsTo(request, 'api/bussinessVisit/')).map((r) => r.path.split('/').pop())
+  expect(order.lastIndexOf('replaceBussinessVisitLogById')).toBeLessThan(order.lastIndexOf('updateBussinessVisitLogById'))
+  // until the visit management page opens, the checked-out visit is left by its arrow, past the start page
+  await expect(run.getByRole('button', { name: '签退', exact: true })).toHaveCount(0)
+  await run.locator('.my-navbar__back').click()
+  const modal = page.locator('.modal-box:visible')
+  await expect(modal.locator('.modal-content')).toHaveText('是否确定退出?')
+  await modal.locator('.modal-confirm').click()
+  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
+
+  await openRoute(page, `${DETAIL}?logId=${logId}&type=1`)
+  const detail = view(page, DETAIL)
+  await expect(detail.locator('.vlog__row', { hasText: '拜访用时' })).toBeVisible()
+  await expect(detail.locator('.vlog__photo figcaption')).toHaveText(['签到图片', '签退图片'])
+  await expect(detail.locator('.vlog__step')).toHaveCount(4)
+})
+
+test('the seeded visited log reads back with its duration, both sign pictures and its answers', async ({ page }) => {
+  await signInDemo(page)
+  await openRoute(page, `${DETAIL}?logId=3&type=1`)
+  const detail = view(page, DETAIL)
+  await expect(detail.locator('.my-navbar__title-text')).toHaveText('临时拜访详情')
+  await expect(detail.locator('.vlog__row', { hasText: '拜访用时' })).toContainText('1小时20分钟')
+  await expect(detail.locator('.vlog__photo figcaption')).toHaveText(['签到图片', '签退图片'])
+  await expect(detail.locator('.vlog__photo img').first()).toHaveJSProperty('complete', true)
+  expect(await detail.locator('.vlog__photo img').first().evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBeGreaterThan(0)
+  await detail.locator('.vlog__photo img').first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.locator('.van-image-preview__close-icon').click()
+  await expect(detail.locator('.vlog__step b')).toHaveText(['门店情况', '是否缺货', '陈列', '门头照片'])
+  await expect(detail.locator('.vlog__step', { hasText: '陈列' })).toContainText('海报、价签')
+})
+
+test('away from the customer: a reason before the camera, nothing sent without one; a missing answer keeps the page and asks again', async ({ page, request, context }) => {
+  test.setTimeout(120_000)
+  await signInDemo(page)
+  const logId = String((await serviceRead(page, request, 'api/bussinessVisit/addBussinessVisitLogTemp', { customerId: '1', visitMenuId: '1' })).data.info)
+  await context.setGeolocation(TWO_KM_NORTH)
+  await openRoute(page, `${RUN}?logId=${logId}&showadd=1`)
+  const run = view(page, RUN)
+  await expect(run.locator('.vrun__here')).toContainText('(当前位置异常)')
+
+  await run.getByRole('button', { name: '签到' }).click()
+  const popup = page.locator('.vrun__popup:visible', { hasText: '需要填写异常原因' })
+  await expect(popup).toContainText('当前定位的位置信息异常，拜访签到需要填写异常原因：')
+  await request.delete('/demo/requests', DEMO_CHANGE)
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '请输入异常原因' })).toBeVisible()
+  expect(await requestsTo(request, 'addBussinessVisitSign')).toHaveLength(0)
+  await popup.getByLabel('异常原因').fill('店铺搬迁')
+  await choosePhoto(page, () => popup.getByRole('button', { name: '确定' }).click())
+  await expect(run.getByRole('button', { name: '签退' })).toBeVisible({ timeout: 20_000 })
+  const sign = (await readLog(page, request, logId)).signList[0]
+  expect(sign).toMatchObject({ type: 3, status: 2, summary: '店铺搬迁' })
+  expect(await requestsTo(request, 'addBussinessVisitSign')).toHaveLength(1)
+
+  await request.delete('/demo/requests', DEMO_CHANGE)
+  await run.getByLabel('门店情况').fill('')
+  await run.getByRole('button', { name: '签退' }).click()
+  await expect(page.locator('.van-toast', { hasText: '第1项必填' })).toBeVisible()
+  expect(await requestsTo(request, 'api/bussinessVisit/')).toHaveLength(0)
+
+  const modal = page.locator('.modal-box:visible')
+  for (let i = 0; i < 2; i++) {
+    await page.goBack()
+    await expect(modal.locator('.modal-content')).toHaveText('是否确定退出?')
+    await modal.locator('.modal-confirm').click()
+    await expect(page.locator('.van-toast', { hasText: '第1项必填' })).toBeVisible()
+    await expect.poll(() => hashOf(page)).toBe(`#/${RUN}?logId=${logId}&showadd=1`)
+  }
+})
