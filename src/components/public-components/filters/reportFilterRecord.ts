@@ -2,15 +2,13 @@
 // the date presets, and what it hands back on 确定, 重置 and closing. Which sections a page gets is data
 // (REPORT_SECTIONS, in reportSections.ts), so every host's sections follow from one table.
 import { presetRange } from '@/minixs/savedFilters'
-import { SECTION_TABLE, contextOf, sectionRows } from './reportSections'
+import { SECTION_TABLE, contextOf, sectionRows, type ChooserKey } from './reportSections'
 
 type Rec = Record<string, any>
 
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
-export type ChooserKey =
-  | 'department' | 'handleStaff' | 'createStaff' | 'warehouse' | 'warehouseInto' | 'warehouseOut' | 'customerName' | 'supplierName'
-  | 'partner' | 'settlement' | 'staff' | 'partnerLabel' | 'postStaff' | 'brand'
+export type { ChooserKey }
 
 export type ReportSection =
   | 'datePreset' | 'billDate' | 'ownBillDate' | 'createDate' | 'postDate' | 'billTypes' | 'creditLimit' | 'audit' | 'purchasing' | 'goodsLabels'

@@ -1,9 +1,13 @@
 // Every section the report filter drawer can show, top to bottom, with the condition under which it shows, its
 // control, its options and codes, the key it writes and how. A report's sections are the rows whose condition
 // holds for its report key (OT), mode, sub-view, tab and order kind.
-import type { ChooserKey } from './reportFilterRecord'
 
 type Rec = Record<string, any>
+
+/** The chooser rows the drawer knows. */
+export type ChooserKey =
+  | 'department' | 'handleStaff' | 'createStaff' | 'warehouse' | 'warehouseInto' | 'warehouseOut' | 'customerName' | 'supplierName'
+  | 'partner' | 'settlement' | 'staff' | 'partnerLabel' | 'postStaff' | 'brand'
 
 /** What the drawer was opened for. */
 export interface SectionContext {
