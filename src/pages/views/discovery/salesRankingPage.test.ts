@@ -124,6 +124,10 @@ describe('a ranking page', () => {
     hook('onReachBottom')
     await flushPromises()
     expect(new Set(m.charts.map((c) => c.uid)).size).toBe(2)
+    // the last page reached: no new chart
+    hook('onReachBottom')
+    await flushPromises()
+    expect(new Set(m.charts.map((c) => c.uid)).size).toBe(2)
     w!.findComponent(Drawer).vm.$emit('filterCancel')
     await flushPromises()
     expect(m.list.mock.calls.at(-1)![0]).toMatchObject({ startTime: '2026-12-01', endTime: '2026-12-31', sort: 6, currentPage: 1, type: 4 })
