@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from './fixtures'
-import { hashOf } from './demo'
+import { hashOf, pickGoods } from './demo'
 
 // What the sales bill road tests share: a bill opened as its workbench row opens it with 万和超市 chosen,
 // its header fields, and the service's own figures to compare against.
@@ -73,3 +73,26 @@ export async function stockOf(page: Page, request: APIRequestContext, name: stri
 }
 
 export const receivable = async (page: Page, request: APIRequestContext) => Number((await ask(page, request, 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: 1 })).info.receivableMoney)
+
+export const SALE_SAVE_PATH = 'api/bussinessBill/addBussinessBillSaleApi'
+
+/**
+ * A delivery of one 矿泉水 from 门店仓 to 万和超市, entered on its page and saved with 存草稿 or 过账 (whatever the
+ * dialog then asks is confirmed); the bill's id and code.
+ */
+export async function saveDelivery(page: Page, request: APIRequestContext, button: '存草稿' | '过账'): Promise<{ billId: number; billCode: string }> {
+  const route = `${ORDER}sale-out-order`
+  const bill = await openSalesBill(page, 'sale-out-order')
+  await chooseWarehouse(bill, '出库仓库', '门店仓')
+  await pickGoods(page, bill.locator('.goods-lines'), route, ['矿泉水'])
+  await fillPapers(bill)
+  // the save button's tap guard
+  await page.waitForTimeout(2100)
+  const reply = page.waitForResponse((r) => r.url().includes(SALE_SAVE_PATH))
+  await bill.locator('.bill__btn', { hasText: button }).click()
+  if (button === '过账') await page.locator('.modal-box').filter({ visible: true }).locator('.modal-confirm').click()
+  const saved = (await (await reply).json()) as { code: number; data: { billId: number } }
+  expect(saved.code).toBe(2000)
+  const read = await ask(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: saved.data.billId })
+  return { billId: saved.data.billId, billCode: String(read.info.billInfo.billCode) }
+}

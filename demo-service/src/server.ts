@@ -457,6 +457,21 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       else db.prepare('DELETE FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').run(bussinessId, billType)
       return { ok: true }
     })
+    // the approval flow of a bill type: its operators in order, each a sequential step (checkType 1) or joint (2)
+    demo.post('/demo/approval-flow', async (req, reply) => {
+      const body = isRecord(req.body) ? req.body : {}
+      const bussinessId = Number(body.bussinessId) || 1
+      const billType = typeof body.billType === 'string' || typeof body.billType === 'number' ? String(body.billType) : ''
+      const operators = Array.isArray(body.operators) ? body.operators.map(Number) : []
+      const checkType = Number(body.checkType) === 2 ? 2 : 1
+      if (!/^\d{3}$/.test(billType) || operators.some((o) => !Number.isInteger(o) || o <= 0)) return reply.code(400).send({ code: -1, msg: '请给出单据类型 billType 和审核人 operators', data: null })
+      db.transaction(() => {
+        db.prepare('DELETE FROM approval_flow WHERE bussiness_id = ? AND bill_type = ?').run(bussinessId, billType)
+        const insert = db.prepare('INSERT INTO approval_flow (bussiness_id, bill_type, sort, operator_id, check_type) VALUES (?, ?, ?, ?, ?)')
+        operators.forEach((o, i) => insert.run(bussinessId, billType, i + 1, o, checkType))
+      })()
+      return { ok: true }
+    })
     demo.post('/demo/reset', async () => {
       resetDatabase(db)
       migrate(db, [...migrations, ...areaMigrations])

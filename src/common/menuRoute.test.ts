@@ -29,6 +29,13 @@ describe('MenuRoute', () => {
     [2889, '/pages/views/transaction-and-cost-management/order/taxation-order', 601],
     [2909, '/pages/views/transaction-and-cost-management/order/order-examine', undefined],
     [3017, '/pages/views/Visitmanagement/order/Visitmanagement', undefined],
+    [2651, '/pages/views/discovery/operation-control?id=5-1', undefined],
+    [2825, '/pages/views/discovery/operation-control?id=5-6', undefined],
+    [2652, '/pages/views/discovery/operation-control?id=5-2', undefined],
+    [2653, '/pages/views/discovery/operation-control?id=5-3', undefined],
+    [3074, '/pages/views/discovery/operation-control?id=5-4&types=1&titleFlig=101', undefined],
+    [3080, '/pages/views/discovery/operation-control?id=5-4&types=1', undefined],
+    [2655, '/pages/views/discovery/operation-control?id=5-5', undefined],
   ])('%s opens %s (bill type %s)', (id, url, billType) => {
     expect(menuRouteUrl(id)).toBe(url)
     expect(menuRouteUrl(String(id))).toBe(url)

@@ -17,6 +17,7 @@ const SALE = 'pages/views/sale-management/order/'
 const PURCHASE = 'pages/views/purchase-management/order/'
 const STOCK = 'pages/views/stork-management/order/'
 const MONEY = 'pages/views/transaction-and-cost-management/order/'
+const BILL_CENTRE = 'pages/views/discovery/operation-control'
 
 /** Menu id → page. 2628 (the retail bill) has no page yet and no row. */
 export const MenuRoute: Readonly<Record<number, MenuRouteRow>> = {
@@ -46,6 +47,14 @@ export const MenuRoute: Readonly<Record<number, MenuRouteRow>> = {
   2889: { route: `${MONEY}taxation-order`, billType: 601, shortcutKey: '2889' },
   2909: { route: `${MONEY}order-examine`, shortcutKey: '2909' },
   3017: { route: 'pages/views/Visitmanagement/order/Visitmanagement' },
+  // the bill centre, one mode per entry
+  2651: { route: BILL_CENTRE, query: { id: '5-1' } },
+  2825: { route: BILL_CENTRE, query: { id: '5-6' } },
+  2652: { route: BILL_CENTRE, query: { id: '5-2' } },
+  2653: { route: BILL_CENTRE, query: { id: '5-3' } },
+  3074: { route: BILL_CENTRE, query: { id: '5-4', types: '1', titleFlig: '101' } },
+  3080: { route: BILL_CENTRE, query: { id: '5-4', types: '1' } },
+  2655: { route: BILL_CENTRE, query: { id: '5-5' } },
 }
 
 /** What a menu entry without a page says when tapped, so the tap is never lost without a word. */

@@ -31,6 +31,21 @@ describe('a list loaded page by page', () => {
     expect(state.rows).toEqual(['a', 'b'])
   })
 
+  it('hands over only the applied reply, so figures beside the rows come from the same reply', async () => {
+    const state = fresh()
+    const asks = [deferred<unknown>(), deferred<unknown>()]
+    let n = 0
+    const applied = vi.fn()
+    const loader = pagedLoader(state, () => asks[n++].promise, { applied })
+    const first = loader.reload()
+    const second = loader.reload()
+    asks[1].resolve(reply(['new'], 1))
+    asks[0].resolve(reply(['old'], 1))
+    await Promise.all([first, second])
+    expect(applied).toHaveBeenCalledTimes(1)
+    expect(applied.mock.calls[0][0].data.info.list).toEqual(['new'])
+  })
+
   it('keeps only the newest reply when loads overlap, whichever comes back first', async () => {
     const state = fresh()
     const asks = [deferred<unknown>(), deferred<unknown>()]

@@ -29,6 +29,8 @@ const isRec = (v: unknown): v is Rec => v != null && typeof v === 'object' && !A
 export interface PagedListOptions {
   /** the reply names its number of pages (`lastPage`) instead of its rows (`total`) */
   byLastPage?: boolean
+  /** called with the reply once its rows are applied (only the newest load's reply gets here) */
+  applied?: (reply: Rec, page: number) => void
 }
 
 /** `fetch` asks for one page; its reply's `data.info` holds `list` and `total` (or `lastPage`). */
@@ -58,6 +60,7 @@ export function pagedLoader<Row>(state: PagedListState<Row>, fetch: (page: numbe
     state.currentPage = page
     if (page === 1) state.rows = rows
     else state.rows.push(...rows)
+    options.applied?.(reply, page)
   }
 
   return {

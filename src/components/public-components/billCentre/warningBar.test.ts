@@ -88,6 +88,17 @@ describe('warehouse tree', () => {
     expect(bar.open).toBe(-1)
   })
 
+  it('a warehouse that comes with an empty children list is still a warehouse', () => {
+    const { bar, send, row } = setup()
+    bar.tabClick(0)
+    const t = tree()
+    t.children![1].children = []
+    bar.treeReply({ code: 2000, data: { info: t } })
+    bar.chose(row('w3'))
+    bar.submit()
+    expect(send.dropdownSure).toHaveBeenLastCalledWith({ warehouse: 'w3', warehouseClassifyId: '', sort: 0 })
+  })
+
   it('the mask closes without reporting; the next sort step carries the node', () => {
     const { bar, send, openTree, row } = setup()
     openTree()
@@ -129,5 +140,16 @@ describe('warehouse tree', () => {
     expect([bar.open, bar.highlight]).toEqual([-1, ''])
     bar.choseTabs(0)
     expect(bar.labels).toEqual(['全部仓库', '库存超出量', '订货超出量'])
+  })
+
+  it('after a tab switch the next sort step starts over and carries no warehouse', () => {
+    const { bar, send, openTree, row } = setup()
+    openTree()
+    bar.chose(row('w1'))
+    bar.tabClick(1)
+    bar.choseTabs(1)
+    bar.reactTabCurrce()
+    bar.tabClick(1)
+    expect(send.dropdownSure).toHaveBeenLastCalledWith({ warehouse: '', warehouseClassifyId: '', sort: 2 })
   })
 })

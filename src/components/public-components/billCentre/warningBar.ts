@@ -26,7 +26,8 @@ export function flattenTree(root: WarehouseTreeNode): TreeRow[] {
 }
 
 const lastParent = (n: WarehouseTreeNode) => (n.parentIds && n.parentIds.length ? n.parentIds[n.parentIds.length - 1] : undefined)
-const isClass = (n: WarehouseTreeNode) => Array.isArray(n.children)
+// a warehouse may come with an empty children list; its own id tells it from a class
+export const isClass = (n: WarehouseTreeNode) => Array.isArray(n.children) && (n.warehouseId === undefined || n.warehouseId === null || n.warehouseId === '')
 
 export class WarningBar {
   labels = [ALL_WAREHOUSES, ...UPPER_LABELS]
@@ -129,6 +130,11 @@ export class WarningBar {
 
   choseTabs(index: number): void {
     this.labels = [ALL_WAREHOUSES, ...(index === 0 ? UPPER_LABELS : LOWER_LABELS)]
+    // the bill centre drops its warehouse and sort with the tab; so does the bar, which now reads 全部仓库
+    this.choice = { warehouse: '', warehouseClassifyId: '' }
+    this.sort = 0
+    this.down = false
+    this.up = false
   }
 
   reactTabCurrce(): void {
