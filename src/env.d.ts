@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_URL?: string
   /** Address of the picture shown with shared links. Empty: no picture. */
   readonly VITE_SHARE_LOGO_URL?: string
+  /** Service phone number shown on the about page. */
+  readonly VITE_SERVICE_PHONE?: string
+  /** Address of the web agreement page. Empty: "/policy_1.html" on this origin. */
+  readonly VITE_AGREEMENT_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
