@@ -69,6 +69,8 @@ import * as cloudPrint from './ops/cloudPrint'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
+import * as salesRanking from './ops/salesRanking'
+import * as departmentTree from './ops/departmentTree'
 import * as profile from './ops/profile'
 import * as points from './ops/points'
 import * as search from './ops/search'
@@ -136,6 +138,8 @@ const opModules: AreaModule[] = [
   reportMenu,
   reportStats,
   shares,
+  salesRanking,
+  departmentTree,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
