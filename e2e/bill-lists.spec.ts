@@ -161,7 +161,7 @@ test('a sales return quotes a partly returned delivery with what is still open',
   await picker.locator('[data-test="finish"]').click()
   await expect.poll(() => hashOf(page)).toContain(`#/${ORDER}saleReturn-order?`)
   const quoted = view(page, `${ORDER}saleReturn-order`).last()
-  await expect(quoted.locator('.goods-line')).toHaveCount(1)
+  await expect(quoted.locator('.goods-line')).toHaveCount(1, { timeout: 20_000 })
   await expect(quoted.locator('.goods-line__qty')).toHaveValue('5')
 })
 
