@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { PATHS } from './stockReports'
+import { signedInDemo } from './testServer'
+
+type Rec = Record<string, any>
+const demo = signedInDemo()
+const ask = (body: Rec) => demo.post(PATHS.status, { currentPage: 1, pageSize: 6, search: '', warehouseIds: [], commodityClassifyId: [], brandIds: [], commodityLableIds: '', commodityStatus: '', stockStatus: '', allotStockStatus: 1, sort: 15, ...body })
+const all = async (body: Rec) => {
+  const r = await ask({ ...body, pageSize: 1000 })
+  expect(r.code).toBe(2000)
+  return r.data.info.list as Rec[]
+}
+
+describe('stock status report', () => {
+  it('pages six rows with totals over the whole query', async () => {
+    const r = await ask({})
+    expect(r.code).toBe(2000)
+    expect(r.data.info.list.length).toBeLessThanOrEqual(6)
+    const rows = await all({})
+    const qty = rows.reduce((s, row) => s + row.detailInfo.commodityStock, 0)
+    expect(r.data.sum.totalQty).toBeCloseTo(qty)
+    expect(r.data.info.total).toBe(rows.length)
+  })
+
+  it.each([
+    ['a warehouse', { warehouseIds: [2] }],
+    ['with stock', { stockStatus: 1 }],
+    ['a brand left blank filters nothing', { brandIds: [''] }],
+  ])('narrows by %s', async (_name, body) => {
+    const everything = await all({})
+    const some = await all(body)
+    expect(some.length).toBeLessThanOrEqual(everything.length)
+    if ((body as Rec).brandIds) expect(some.length).toBe(everything.length)
+    if ((body as Rec).stockStatus) expect(some.every((row) => row.detailInfo.commodityStock > 0)).toBe(true)
+  })
+
+  it('splits goods by stock status', async () => {
+    const everything = await all({})
+    const withStock = await all({ stockStatus: 1 })
+    const without = await all({ stockStatus: 2 })
+    expect(withStock.length + without.length).toBe(everything.length)
+  })
+
+  it('refuses a bad page or status', async () => {
+    expect((await ask({ currentPage: 'x' })).code).toBe(-1)
+    expect((await ask({ stockStatus: 7 })).code).toBe(-1)
+  })
+})
