@@ -68,6 +68,8 @@ import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
+import * as salesRanking from './ops/salesRanking'
+import * as departmentTree from './ops/departmentTree'
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -122,6 +124,8 @@ const opModules: AreaModule[] = [
   printRecord,
   reportMenu,
   reportStats,
+  salesRanking,
+  departmentTree,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
