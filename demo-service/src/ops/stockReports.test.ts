@@ -47,3 +47,13 @@ describe('stock status report', () => {
     expect((await ask({ stockStatus: 7 })).code).toBe(-1)
   })
 })
+
+describe('a chosen warehouse', () => {
+  it('lists only the goods it keeps, with its own totals', async () => {
+    const everything = await ask({})
+    const store = await ask({ warehouseIds: [2], pageSize: 100 })
+    expect(store.data.info.total).toBeLessThan(everything.data.info.total)
+    expect(store.data.info.total).toBeGreaterThan(0)
+    expect(store.data.sum.totalQty).toBeLessThan(everything.data.sum.totalQty)
+  })
+})

@@ -71,6 +71,7 @@ function stockStatusList(body: Rec, ctx: OpContext): Envelope {
     const inClass = new Set((db.prepare('SELECT warehouse_id AS id FROM warehouse WHERE bussiness_id = ? AND warehouse_classify_id = ?').all(b, cls) as Array<{ id: number }>).map((r) => r.id))
     warehouses = warehouses.filter((id) => inClass.has(id))
   }
+  const narrowed = warehouseIds.length > 0 || textOf(body.warehouseClassifyId) !== ''
   const classes = new Set<number>()
   for (const c of classIds) for (const id of classTree(db, b, c)) classes.add(id)
   const search = textOf(body.search).toLowerCase()
@@ -93,12 +94,17 @@ function stockStatusList(body: Rec, ctx: OpContext): Envelope {
     if (commodityStatus !== '' && g.status !== commodityStatus) continue
     let qty = new Decimal(0)
     let amount = new Decimal(0)
+    let kept = false
     for (const w of warehouses) {
-      const held = (db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ?').all(w, g.id) as Array<{ qty: string }>).reduce((s, r) => s.plus(r.qty), new Decimal(0))
+      const lots = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ?').all(w, g.id) as Array<{ qty: string }>
+      kept ||= lots.length > 0
+      const held = lots.reduce((s, r) => s.plus(r.qty), new Decimal(0))
       if (held.isZero()) continue
       qty = qty.plus(held)
       amount = amount.plus(held.times(standingCostOf(db, w, g.id) ?? 0))
     }
+    // a chosen warehouse lists the goods it keeps
+    if (narrowed && !kept) continue
     if (stockStatus === 1 && !qty.gt(0)) continue
     if (stockStatus === 2 && qty.gt(0)) continue
     rows.push({ id: g.id, qty, amount: amount.toDecimalPlaces(money) })
