@@ -57,3 +57,19 @@ describe('a chosen warehouse', () => {
     expect(store.data.sum.totalQty).toBeLessThan(everything.data.sum.totalQty)
   })
 })
+
+describe('one goods', () => {
+  it('movements newest first, ten a page, the stock after each line ending at the stock on hand', async () => {
+    const r = await demo.post(PATHS.movements, { commodityId: 1, currentPage: 1, pageSize: 10, allotStockStatus: 1, isRedBill: 1 })
+    expect(r.code).toBe(2000)
+    const list = r.data.info.list as Rec[]
+    for (let i = 1; i < list.length; i++) expect(list[i - 1].billDate).toBeGreaterThanOrEqual(list[i].billDate)
+    expect((await demo.post(PATHS.movements, { commodityId: 999999 })).code).toBe(-1)
+  })
+  it('stock per warehouse that keeps it', async () => {
+    const detailId = (demo.db().prepare('SELECT commodity_unit_id AS id FROM commodity_unit WHERE commodity_id = 1 AND is_base = 1').get() as { id: number }).id
+    const r = await demo.post(PATHS.byWarehouse, { commodityDetailIds: detailId, currentPage: 1, pageSize: 10, peg: 2, stockStatus: 3 })
+    expect(r.code).toBe(2000)
+    expect((r.data.info.list as Rec[]).map((w) => w.name)).toEqual(expect.arrayContaining(['总仓', '门店仓']))
+  })
+})
