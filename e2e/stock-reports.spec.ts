@@ -66,3 +66,22 @@ test('库存状况表: totals and six rows, more on scrolling; a warehouse narro
   await expect(filterIcon(page)).toHaveAttribute('src', /selected/)
   expect(asked[0]).toMatchObject({ stockStatus: '2' })
 })
+
+test('a stock row opens 库存明细 with its movements and, under 查看分布, its stock per warehouse', async ({ page }) => {
+  const DETAIL = 'pages/views/discovery/storage-stock-detail'
+  await openStockStatus(page)
+  const first = rows(page).first()
+  const name = (await first.locator('.stock-row__name').innerText()).trim()
+  await first.click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}`)
+  const detail = view(page, DETAIL)
+  await expect(detail.locator('.my-navbar')).toContainText('库存明细')
+  await expect(detail.locator('[data-test="detail-head"]')).toContainText(name)
+  await expect(detail.locator('[data-test="detail-filter"]')).toBeVisible()
+  await detail.locator('[data-test="detail-tab"]', { hasText: '查看分布' }).click()
+  await expect(detail.locator('[data-test="detail-filter"]')).toHaveCount(0)
+  const warehouses = detail.locator('[data-test="warehouse-row"]')
+  await expect(warehouses.first()).toBeVisible()
+  await expect(warehouses.filter({ hasText: '总仓' })).toHaveCount(1)
+  await expect(warehouses.first()).toContainText('账面数量：')
+})
