@@ -69,9 +69,9 @@ import * as printRecord from './ops/printRecord'
 import * as cloudPrint from './ops/cloudPrint'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
+import * as shares from './ops/shares'
 import * as salesRanking from './ops/salesRanking'
 import * as departmentTree from './ops/departmentTree'
-import * as shares from './ops/shares'
 import * as profile from './ops/profile'
 import * as points from './ops/points'
 import * as search from './ops/search'
@@ -139,9 +139,9 @@ const opModules: AreaModule[] = [
   cloudPrint,
   reportMenu,
   reportStats,
+  shares,
   salesRanking,
   departmentTree,
-  shares,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

@@ -69,3 +69,32 @@ describe('the drawer on a ranking host', () => {
     expect(chip(w, '按净销售').attributes('aria-pressed')).toBe('true')
   })
 })
+
+describe('the drawer on the stock distribution', () => {
+  const open = () => mount(Drawer, { props: { objectType: '91401', billType: '6-3', tag: '1', keepData: {} }, global: { stubs } })
+  it('the label sheet confirmed with nothing ticked stores empty texts; reopened it shows nothing ticked', async () => {
+    const w = open()
+    await w.find('.report-filter__cell[data-caption="商品标签"]').trigger('click')
+    const sheet = () => w.findComponent({ name: 'customBottomPopup' })
+    sheet().vm.$emit('sure', [{ labelId: 7, name: '热销' }, { labelId: 8, name: '季节' }])
+    await nextTick()
+    expect((w.vm as any).searchParams).toMatchObject({ labelId: [7, 8], pro_label: '热销,季节' })
+    await w.find('.report-filter__cell[data-caption="商品标签"]').trigger('click')
+    expect(JSON.stringify((w.vm as any).labelList)).not.toContain('"checked":true')
+    sheet().vm.$emit('sure', [])
+    await nextTick()
+    expect((w.vm as any).searchParams).toMatchObject({ labelId: '', pro_label: '' })
+  })
+
+  it('hands the goods and stock chips back on 确定 and with the cleared record on 重置', async () => {
+    const w = open()
+    const chips = (label: string) => w.findAll('button.report-filter__chip').filter((b) => b.text() === label)
+    expect(chips('有库存')[0].attributes('aria-pressed')).toBe('true')
+    await chips('停用')[0].trigger('click')
+    await chips('有库存')[0].trigger('click')
+    await button(w, '确定').trigger('click')
+    expect(w.emitted('filterSure')![0][0]).toMatchObject({ proStatus: [1, 2], stockStatus: [] })
+    await button(w, '重置').trigger('click')
+    expect(w.emitted('filterCancel')![0][0]).toMatchObject({ proStatus: [1], stockStatus: [1], warehouseIntos: [] })
+  })
+})
