@@ -58,6 +58,7 @@ import * as marketingLists from './ops/marketingLists'
 import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
+import * as stockReports from './ops/stockReports'
 import * as drafts from './ops/drafts'
 import * as partners from './ops/partners'
 import * as classes from './ops/classes'
@@ -123,6 +124,7 @@ const opModules: AreaModule[] = [
   stockTaking,
   stockQueries,
   stockWatch,
+  stockReports,
   drafts,
   partners,
   visits,
