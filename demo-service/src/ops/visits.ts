@@ -27,6 +27,8 @@ export const PATHS = {
   upload: 'sys/bussinessFile/uploadFile',
   uploadBase64: 'sys/bussinessFile/uploadFileByBase64',
   deleteFile: 'api/bussinessVisit/delBussinessVisitLogFileById',
+  logs: 'api/bussinessVisit/listBussinessVisitLogMap',
+  signTop: 'api/bussinessVisit/getBussinessVisitSignByTop',
 } as const
 
 /** A picture may be this large; its data URL is about a third larger, so that path takes bodies up to 15 MB. */
@@ -378,9 +380,105 @@ function addressAt(db: Db, ctx: OpContext, p: { longitude: number; latitude: num
   return reply.data ? reply.data.info.standardAddress || reply.data.info.address : ''
 }
 
+/** The operator's latest leave or return sign, or null. */
+function latestCompanySign(db: Db, s: { bussinessId: number; operatorId: number }): Rec | null {
+  const row = db.prepare('SELECT * FROM visit_sign WHERE bussiness_id = ? AND operator_id = ? AND type IN (1, 2) ORDER BY create_time DESC, sign_id DESC LIMIT 1').get(s.bussinessId, s.operatorId) as Rec | undefined
+  return row ? signRow(row) : null
+}
+
+export const MSG_VISITING = '当前存在拜访中的记录，不可回到公司'
+
+/** Leaving (1) or returning to (2) the company, tested against the company's stored position. */
+function companySign(db: Db, ctx: OpContext, body: Rec, type: number) {
+  const s = ctx.session!
+  const p = pointOf(body)
+  if (!p) return fail('经纬度不正确', REFUSED)
+  const latest = latestCompanySign(db, s)
+  if (type === 2 && db.prepare('SELECT 1 FROM visit_log WHERE bussiness_id = ? AND operator_id = ? AND status = 2').get(s.bussinessId, s.operatorId)) return fail(MSG_VISITING, REFUSED)
+  if (type === 1 && latest?.type === 1) return fail('已离开公司，请先回到公司', REFUSED)
+  if (type === 2 && latest?.type !== 1) return fail('尚未离开公司，不能回到公司', REFUSED)
+  const status = deviationOf(db, s.bussinessId, p, type, null) === 1 ? 1 : 2
+  const reason = reasonFor(status, body)
+  if (typeof reason !== 'string') return fail(reason.refuse, REFUSED)
+  db.prepare('INSERT INTO visit_sign (bussiness_id, operator_id, staff_id, type, status, longitude, latitude, sign_address, summary, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    s.bussinessId, s.operatorId, s.staffId ?? null, type, status, p.longitude, p.latitude, addressAt(db, ctx, p), reason, Date.now(),
+  )
+  return ok(null, type === 1 ? '离开公司成功' : '回到公司成功')
+}
+
+/** A list field: repeated keys, one value, or none. */
+const codesOf = (v: unknown): string[] => (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]).map((x) => textOf(x)).filter((x) => x !== '')
+
+const whole = (v: unknown, fallback: number) => {
+  const n = Math.floor(Number(textOf(v)))
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback
+}
+
+const dayOf = (v: unknown): number | null => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(v))
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 ? d.getTime() : null
+}
+
+/** Visit logs of the business, newest visit day first, 10 a page. */
+function logList(db: Db, ctx: OpContext, body: Rec) {
+  const b = ctx.session!.bussinessId
+  const where: string[] = ['l.bussiness_id = ?']
+  const args: unknown[] = [b]
+  const search = textOf(body.search)
+  if (search) {
+    where.push('(c.name LIKE ? OR l.number LIKE ?)')
+    args.push(`%${search}%`, `%${search}%`)
+  }
+  for (const [key, op] of [['startTime', '>='], ['endTime', '<']] as const) {
+    const t = textOf(body[key])
+    if (!t) continue
+    const day = dayOf(t)
+    if (day === null) return fail('日期格式有误')
+    where.push(`l.visit_date ${op} ?`)
+    args.push(key === 'endTime' ? day + 24 * 3600 * 1000 : day)
+  }
+  const types = codesOf(body.type).map(Number)
+  if (types.some((t) => ![1, 2, 3].includes(t))) return fail('拜访类型不正确')
+  if (types.length) where.push(`l.type IN (${types.join(',')})`)
+  let statuses = codesOf(body.status).map(Number)
+  if (statuses.some((t) => !(t >= 1 && t <= 6) && t !== 10 && t !== 11)) return fail('拜访状态不正确')
+  if (statuses.includes(11)) statuses = []
+  else if (statuses.includes(10)) statuses = [...new Set([...statuses.filter((x) => x !== 10), 1, 2, 4])]
+  if (statuses.length) where.push(`l.status IN (${statuses.join(',')})`)
+  const staff = [...new Set([...codesOf(body.staffIds), ...codesOf(body.staffId)])].map((x) => idOf(x))
+  if (staff.some((x) => x === null)) return fail('职员不正确')
+  if (staff.length) where.push(`l.staff_id IN (${staff.join(',')})`)
+  const department = textOf(body.departmentId)
+  if (department) {
+    where.push('l.department_id = ?')
+    args.push(idOf(department) ?? -1)
+  }
+  const size = Math.min(whole(body.pageSize, 10), 100)
+  const page = Math.min(whole(body.currentPage, 1), 1_000_000)
+  const from = `FROM visit_log l JOIN customer c ON c.customer_id = l.customer_id WHERE ${where.join(' AND ')}`
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n
+  const rows = db.prepare(`SELECT l.* ${from} ORDER BY l.visit_date DESC, l.log_id DESC LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as Rec[]
+  const list = rows.map((log) => {
+    const r = logRecord(db, log)
+    return {
+      ...r.vussinessVisitLog,
+      customerInfo: r.customerInfo,
+      bussinessVisitMenu: { visitMenuInfo: r.bussinessVisitMenu.visitMenuInfo },
+      bussinessVisitPlan: null,
+      visitSignList: r.signList,
+      staffInfo: r.staffInfo,
+      departmentInfo: r.departmentInfo,
+    }
+  })
+  return ok({ info: { list, total, lastPage: Math.max(1, Math.ceil(total / size)) } })
+}
+
 function sign(db: Db, ctx: OpContext, body: Rec) {
   const s = ctx.session!
   const type = Number(textOf(body.type))
+  if (type === 1 || type === 2) return companySign(db, ctx, body, type)
   if (type !== 3) return fail('签到类型不正确')
   const p = pointOf(body)
   if (!p) return fail('经纬度不正确', REFUSED)
@@ -494,6 +592,8 @@ export function register(op: Op): void {
   op(PATHS.upload, (body, ctx) => uploadMultipart(ctx, body))
   op(PATHS.uploadBase64, (body, ctx) => uploadBase64(ctx, body))
   op(PATHS.deleteFile, (body, ctx) => deleteFile(ctx, body))
+  op(PATHS.logs, (body, ctx) => logList(ctx.db, ctx, body))
+  op(PATHS.signTop, (_body, ctx) => ok({ info: latestCompanySign(ctx.db, ctx.session!) }))
 }
 
 /** The seeded visit places and checklists (business 1), for tests. */
@@ -558,6 +658,15 @@ export function seed(db: Db): void {
   signAt(oneHour, 3, 1, day0 - 50 * hour, '浙江省杭州市西湖区文三路88号')
   signAt(oneHour, 4, 1, day0 - 49 * hour, '浙江省杭州市西湖区文三路88号')
   db.prepare('UPDATE visit_log SET status = 3, sign_time = ?, end_time = ? WHERE log_id = ?').run(day0 - 50 * hour, day0 - 49 * hour, oneHour)
+  // leaving and returning to the company on the last days, 90 minutes apart; the latest is a return
+  const companySignAt = (type: number, status: number, time: number, summary = '') =>
+    db.prepare("INSERT INTO visit_sign (bussiness_id, operator_id, type, status, longitude, latitude, sign_address, summary, create_time) VALUES (1, ?, ?, ?, ?, ?, '浙江省杭州市上城区解放路1号', ?, ?)").run(
+      operator.operator_id, type, status, S.company.longitude, S.company.latitude, summary, time,
+    )
+  for (const back of [2, 1]) {
+    companySignAt(1, 1, day0 - back * 24 * hour + 8 * hour)
+    companySignAt(2, back === 1 ? 2 : 1, day0 - back * 24 * hour + 9.5 * hour, back === 1 ? '客户处耽搁' : '')
+  }
   const lost = make(c(1), S.menus.phone)
   db.prepare("UPDATE visit_log SET status = 6, reason = '客户临时关店' WHERE log_id = ?").run(lost)
 }
