@@ -1,0 +1,84 @@
+import gcoord from 'gcoord'
+import { test, expect, type Page } from './fixtures'
+import { hashOf, signInDemo } from './demo'
+import { view } from './salesBills'
+
+const ORDER = 'pages/views/Visitmanagement/order/'
+const MANAGE = `${ORDER}Visitmanagement`
+const WORKBENCH = 'pages/views/mixin/all_order'
+// the company as the demo stores it (gcj02); the phone reports WGS-84
+const COMPANY = { longitude: 120.1551, latitude: 30.2741 }
+const [longitude, latitude] = gcoord.transform([COMPANY.longitude, COMPANY.latitude], gcoord.GCJ02, gcoord.WGS84) as [number, number]
+
+test.use({ geolocation: { longitude, latitude }, permissions: ['geolocation'] })
+
+async function openManagement(page: Page) {
+  await signInDemo(page)
+  await view(page, 'pages/tabbar/home').locator('.home__shortcut', { hasText: '更多功能' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${WORKBENCH}`)
+  await view(page, WORKBENCH).locator('.workbench__tile', { hasText: '拜访管理' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${MANAGE}`)
+  return view(page, MANAGE)
+}
+
+test('客户拜访 lists the open visits; leaving the company signs and offers the return, refused while a visit is in progress', async ({ page }) => {
+  test.setTimeout(90_000)
+  const manage = await openManagement(page)
+  await expect(manage.locator('.vmanage__tab--on')).toHaveText('客户拜访')
+  const rows = manage.locator('.cvisit__row')
+  await expect(rows.first()).toBeVisible()
+  const chips = await manage.locator('.cvisit__chip').allTextContents()
+  expect(chips.length).toBeGreaterThan(0)
+  expect(chips.every((c) => ['未拜访', '拜访中', '超期未拜访'].includes(c))).toBe(true)
+
+  await manage.getByRole('button', { name: '离开公司' }).click()
+  const signPopup = page.locator('.cvisit__popup:visible', { hasText: '离开公司签到' })
+  await expect(signPopup).toContainText('浙江省杭州市上城区解放路1号')
+  await signPopup.getByRole('button', { name: '离开公司' }).click()
+  const confirm = page.locator('.cvisit__confirm:visible')
+  await expect(confirm).toContainText('是否确认离开公司？', { timeout: 10_000 })
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '离开公司成功' })).toBeVisible({ timeout: 10_000 })
+  await expect(manage.locator('.cvisit__sign')).toHaveText('回到公司')
+  await expect(page.locator('.cvisit__popup:visible')).toHaveCount(0)
+  await expect(manage.locator('.cvisit__latest')).toHaveText(/^最近签到:\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  await expect(confirm).toHaveCount(0)
+
+  // the seeded 拜访中 visit is among the loaded rows
+  await expect(manage.locator('.cvisit__chip', { hasText: '拜访中' })).toBeVisible()
+  await manage.locator('.cvisit__sign').click()
+  await expect(page.locator('.van-toast', { hasText: '当前存在拜访中的记录，不可回到公司' })).toBeVisible()
+  await expect(page.locator('.cvisit__popup:visible')).toHaveCount(0)
+})
+
+test('the filter in force is the one confirmed; a row opens its visit and coming back shows page 1 again', async ({ page }) => {
+  test.setTimeout(90_000)
+  const manage = await openManagement(page)
+  const rows = manage.locator('.cvisit__row')
+  await expect(rows.first()).toBeVisible()
+  const before = await rows.count()
+
+  await manage.locator('[data-test="filter-icon"]').click()
+  const filter = page.locator('.cvisit__filter:visible')
+  await filter.getByRole('button', { name: '拜访中' }).click()
+  // closed without 确定: nothing changes, at the next load neither
+  await filter.locator('.van-popup__close-icon').click()
+  await manage.getByRole('button', { name: '搜索' }).click()
+  await expect(rows).toHaveCount(before)
+
+  await manage.locator('[data-test="filter-icon"]').click()
+  await expect(filter.locator('.cvisit__tag--on')).toHaveCount(0)
+  await filter.getByRole('button', { name: '拜访中' }).click()
+  await filter.getByRole('button', { name: '确定' }).click()
+  await expect(manage.locator('.cvisit__chip')).toHaveText(['拜访中'])
+  await expect(manage.locator('.list-search__filter--on')).toBeVisible()
+
+  await rows.first().click()
+  await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${ORDER}AddTemporaryvisit\\?logId=\\d+&type=1$`))
+  await expect(view(page, `${ORDER}AddTemporaryvisit`).locator('.my-navbar__title-text')).toHaveText('新建临时拜访')
+  await view(page, `${ORDER}AddTemporaryvisit`).locator('.my-navbar__back').click()
+  const modal = page.locator('.modal-box:visible')
+  if (await modal.isVisible().catch(() => false)) await modal.locator('.modal-confirm').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${MANAGE}`)
+  await expect(manage.locator('.cvisit__chip')).toHaveText(['拜访中'])
+})
