@@ -669,4 +669,24 @@ export function seed(db: Db): void {
   }
   const lost = make(c(1), S.menus.phone)
   db.prepare("UPDATE visit_log SET status = 6, reason = '客户临时关店' WHERE log_id = ?").run(lost)
+
+  // closed visits of the days before, enough for several pages: 25 logs in all
+  const perDay: Array<[number, number]> = [[3, 4], [4, 6], [5, 5], [6, 4]]
+  let k = 0
+  for (const [back, count] of perDay) {
+    const day = day0 - back * 24 * hour
+    for (let i = 0; i < count; i++, k++) {
+      const logId = make(c(k % 3), S.menus.phone)
+      const closed = k % 7 === 3 ? 6 : k % 5 === 4 ? 5 : 3
+      if (closed === 6) {
+        db.prepare("UPDATE visit_log SET status = 6, reason = '客户不在', visit_date = ? WHERE log_id = ?").run(day, logId)
+        continue
+      }
+      const from = day + (9 + i) * hour
+      const to = from + (i % 2 ? 60 : 45) * 60 * 1000
+      signAt(logId, 3, 1, from, '浙江省杭州市西湖区文三路88号')
+      signAt(logId, 4, i === 1 ? 2 : 1, to, '浙江省杭州市西湖区文三路88号', i === 1 ? '提前离店' : '')
+      db.prepare('UPDATE visit_log SET status = ?, sign_time = ?, end_time = ?, visit_date = ? WHERE log_id = ?').run(closed, from, to, day, logId)
+    }
+  }
 }
