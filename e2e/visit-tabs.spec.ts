@@ -82,3 +82,52 @@ test('the filter in force is the one confirmed; a row opens its visit and coming
   await expect.poll(() => hashOf(page)).toBe(`#/${MANAGE}`)
   await expect(manage.locator('.cvisit__chip')).toHaveText(['拜访中'])
 })
+
+/** Picks a range of days in the open range calendar. */
+async function pickRange(page: Page, from: Date, to: Date) {
+  const calendar = page.locator('.van-calendar:visible')
+  for (const d of [from, to]) {
+    const month = calendar.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${d.getFullYear()}年${d.getMonth() + 1}月` }) })
+    // the calendar draws the days of a month once it is in view
+    await month.scrollIntoViewIfNeeded()
+    await month.locator('.van-calendar__day', { hasText: new RegExp(`^${d.getDate()}`) }).first().click()
+  }
+  await calendar.locator('.van-calendar__confirm').click()
+}
+
+const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+test('拜访记录: rows under their days, one header a day across pages; 已拜访 in a date range; a row opens its detail', async ({ page }) => {
+  test.setTimeout(90_000)
+  const manage = await openManagement(page)
+  await manage.locator('.vmanage__tab', { hasText: '拜访记录' }).click()
+  await expect(manage.locator('.vmanage__tab--on')).toHaveText('拜访记录')
+  const rows = manage.locator('.vrec__row')
+  await expect(rows).toHaveCount(10)
+  await manage.locator('.vrec__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(20)
+  const headers = await manage.locator('.vrec__date').allTextContents()
+  expect(headers.length).toBeGreaterThan(1)
+  expect(new Set(headers).size).toBe(headers.length)
+
+  await manage.locator('[data-test="filter-icon"]').click()
+  const drawer = page.locator('.vrec__filter:visible')
+  await drawer.getByRole('button', { name: '已拜访' }).click()
+  await drawer.getByLabel('拜访日期').click()
+  const today = new Date()
+  const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 4)
+  await pickRange(page, from, today)
+  await expect(drawer.getByLabel('拜访日期')).toHaveValue(`${ymd(from)}~${ymd(today)}`)
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect(rows.first()).toBeVisible()
+  await expect(manage.locator('.vrec__chip')).toHaveText(Array((await rows.count()) as number).fill('已拜访'))
+  const days = await manage.locator('.vrec__date').allTextContents()
+  expect(days.every((d) => d >= ymd(from) && d <= ymd(today))).toBe(true)
+
+  await expect(rows.first()).toContainText('用时')
+  await rows.first().click()
+  await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${ORDER}TemporaryVisit\\?logId=\\d+&type=1$`))
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe(`#/${MANAGE}`)
+  await expect(manage.locator('.vrec__chip').first()).toHaveText('已拜访')
+})
