@@ -198,3 +198,28 @@ describe('company signs and the log list', () => {
     expect(await demo.post(PATHS.logs, { startTime: day.replace(/-/g, '/') })).toMatchObject({ code: -1, msg: '日期格式有误' })
   })
 })
+
+describe('signs by day', () => {
+  const today = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  const month = `${today.getFullYear()}-${two(today.getMonth() + 1)}`
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
+  const day = `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`
+
+  it('marks each day of the month: signs, an abnormal one, none', async () => {
+    const marks = (await demo.post(PATHS.signsByDay, { month, staffId: '' })).data.info as Array<{ mark: number }>
+    expect(marks).toHaveLength(new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate())
+    expect(marks.every((m) => [0, 1, 2].includes(m.mark))).toBe(true)
+    expect((await demo.post(PATHS.signsByDay, { month: '2026/01' })).code).toBe(-1)
+  })
+
+  it('lists a day oldest first with the visit of a visit sign; another date form is refused', async () => {
+    const list = (await demo.post(PATHS.signs, { startTime: day, endTime: day, status: 0, type: 10, sort: 1, currentPage: 1, pageSize: 99 })).data.info.list as Array<{ createTime: number; type: number; info?: unknown }>
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.map((s) => s.createTime)).toEqual([...list.map((s) => s.createTime)].sort((a, b) => a - b))
+    expect(list.filter((s) => s.type === 3 || s.type === 4).every((s) => s.info)).toBe(true)
+    const lina = (await demo.post(PATHS.signs, { startTime: day, endTime: day, staffIds: 2, sort: 1, pageSize: 99 })).data.info.list
+    expect(lina.map((s: { type: number }) => s.type)).toEqual([1, 2])
+    expect(await demo.post(PATHS.signs, { startTime: day.replace(/-/g, '/'), endTime: day })).toMatchObject({ code: -1, msg: '日期格式有误' })
+  })
+})

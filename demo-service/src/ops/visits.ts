@@ -29,6 +29,8 @@ export const PATHS = {
   deleteFile: 'api/bussinessVisit/delBussinessVisitLogFileById',
   logs: 'api/bussinessVisit/listBussinessVisitLogMap',
   signTop: 'api/bussinessVisit/getBussinessVisitSignByTop',
+  signsByDay: 'api/bussinessVisit/listBussinessVisitSignByDay',
+  signs: 'api/bussinessVisit/listBussinessVisitSignMap',
 } as const
 
 /** A picture may be this large; its data URL is about a third larger, so that path takes bodies up to 15 MB. */
@@ -475,6 +477,78 @@ function logList(db: Db, ctx: OpContext, body: Rec) {
   return ok({ info: { list, total, lastPage: Math.max(1, Math.ceil(total / size)) } })
 }
 
+/** The operators of the staff members asked for; the operator's own without any. */
+function signersOf(db: Db, ctx: OpContext, staff: unknown[]): number[] | { refuse: string } {
+  const s = ctx.session!
+  const ids = staff.map((x) => textOf(x)).filter((x) => x !== '')
+  if (!ids.length) return [s.operatorId]
+  const staffIds = ids.map((x) => idOf(x))
+  if (staffIds.some((x) => x === null)) return { refuse: '职员不正确' }
+  const rows = db.prepare(`SELECT operator_id FROM operator WHERE bussiness_id = ? AND staff_id IN (${staffIds.join(',')})`).all(s.bussinessId) as Array<{ operator_id: number }>
+  return rows.map((r) => r.operator_id)
+}
+
+/** One entry a day of the month: 0 no sign, 1 signs, 2 an abnormal one among them. */
+function signsByDay(db: Db, ctx: OpContext, body: Rec) {
+  const m = /^(\d{4})-(\d{2})$/.exec(textOf(body.month))
+  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return fail('月份格式有误')
+  const signers = signersOf(db, ctx, codesOf(body.staffId))
+  if (!Array.isArray(signers)) return fail(signers.refuse)
+  const year = Number(m[1])
+  const month = Number(m[2])
+  const count = new Date(year, month, 0).getDate()
+  const from = new Date(year, month - 1, 1).getTime()
+  const to = new Date(year, month, 1).getTime()
+  const rows = signers.length
+    ? (db.prepare(`SELECT create_time, status FROM visit_sign WHERE bussiness_id = ? AND operator_id IN (${signers.join(',')}) AND create_time >= ? AND create_time < ?`).all(ctx.session!.bussinessId, from, to) as Rec[])
+    : []
+  const marks = Array.from({ length: count }, (_, i) => ({ day: `${m[1]}-${m[2]}-${String(i + 1).padStart(2, '0')}`, mark: 0 }))
+  for (const r of rows) {
+    const d = marks[new Date(r.create_time).getDate() - 1]
+    d.mark = Math.max(d.mark, r.status === 2 ? 2 : 1)
+  }
+  return ok({ info: marks })
+}
+
+/** The signs of one day range, with the visit of a check-in or check-out. */
+function signList(db: Db, ctx: OpContext, body: Rec) {
+  const b = ctx.session!.bussinessId
+  const from = dayOf(body.startTime)
+  const to = dayOf(body.endTime)
+  if (from === null || to === null) return fail('日期格式有误')
+  const signers = signersOf(db, ctx, codesOf(body.staffIds))
+  if (!Array.isArray(signers)) return fail(signers.refuse)
+  const where = ['bussiness_id = ?', 'create_time >= ?', 'create_time < ?', `operator_id IN (${signers.length ? signers.join(',') : -1})`]
+  const args: unknown[] = [b, from, to + 24 * 3600 * 1000]
+  const status = Number(textOf(body.status) || 0)
+  if (status) {
+    where.push('status = ?')
+    args.push(status)
+  }
+  const type = Number(textOf(body.type) || 10)
+  if (type !== 10) {
+    if (![1, 2, 3, 4].includes(type)) return fail('签到类型不正确')
+    where.push('type = ?')
+    args.push(type)
+  }
+  const order = textOf(body.sort) === '1' ? 'ASC' : 'DESC'
+  const size = Math.min(whole(body.pageSize, 10), 100)
+  const page = Math.min(whole(body.currentPage, 1), 1_000_000)
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM visit_sign WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n
+  const rows = db.prepare(`SELECT * FROM visit_sign WHERE ${where.join(' AND ')} ORDER BY create_time ${order}, sign_id ${order} LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as Rec[]
+  const list = rows.map((r) => {
+    const out: Rec = signRow(r)
+    const log = r.log_id ? (db.prepare('SELECT * FROM visit_log WHERE log_id = ?').get(r.log_id) as Rec | undefined) : undefined
+    if (log) {
+      out.info = logRecord(db, log)
+      const signOut = db.prepare('SELECT * FROM visit_sign WHERE log_id = ? AND type = 4 ORDER BY create_time LIMIT 1').get(log.log_id) as Rec | undefined
+      out.signOutInfo = signOut ? signRow(signOut) : null
+    }
+    return out
+  })
+  return ok({ info: { list, total, lastPage: Math.max(1, Math.ceil(total / size)) } })
+}
+
 function sign(db: Db, ctx: OpContext, body: Rec) {
   const s = ctx.session!
   const type = Number(textOf(body.type))
@@ -594,6 +668,8 @@ export function register(op: Op): void {
   op(PATHS.deleteFile, (body, ctx) => deleteFile(ctx, body))
   op(PATHS.logs, (body, ctx) => logList(ctx.db, ctx, body))
   op(PATHS.signTop, (_body, ctx) => ok({ info: latestCompanySign(ctx.db, ctx.session!) }))
+  op(PATHS.signsByDay, (body, ctx) => signsByDay(ctx.db, ctx, body))
+  op(PATHS.signs, (body, ctx) => signList(ctx.db, ctx, body))
 }
 
 /** The seeded visit places and checklists (business 1), for tests. */
@@ -670,6 +746,15 @@ export function seed(db: Db): void {
   const lost = make(c(1), S.menus.phone)
   db.prepare("UPDATE visit_log SET status = 6, reason = '客户临时关店' WHERE log_id = ?").run(lost)
 
+  // 李娜 (staff 2) left and came back yesterday
+  const lina = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND staff_id = 2').get() as { operator_id: number } | undefined
+  if (lina) {
+    for (const [type, at] of [[1, 8], [2, 11]] as const) {
+      db.prepare("INSERT INTO visit_sign (bussiness_id, operator_id, staff_id, type, status, longitude, latitude, sign_address, create_time) VALUES (1, ?, 2, ?, 1, ?, ?, '浙江省杭州市上城区解放路1号', ?)").run(
+        lina.operator_id, type, S.company.longitude, S.company.latitude, day0 - 24 * hour + at * hour,
+      )
+    }
+  }
   // closed visits of the days before, enough for several pages: 25 logs in all
   const perDay: Array<[number, number]> = [[3, 4], [4, 6], [5, 5], [6, 4]]
   let k = 0
