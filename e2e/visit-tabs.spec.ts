@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
 import { test, expect, type Page } from './fixtures'
-import { hashOf, signInDemo } from './demo'
+import { hashOf, signInDemo, signInSubAccount } from './demo'
 import { view } from './salesBills'
 
 const ORDER = 'pages/views/Visitmanagement/order/'
@@ -12,8 +12,8 @@ const [longitude, latitude] = gcoord.transform([COMPANY.longitude, COMPANY.latit
 
 test.use({ geolocation: { longitude, latitude }, permissions: ['geolocation'] })
 
-async function openManagement(page: Page) {
-  await signInDemo(page)
+async function openManagement(page: Page, signIn = () => signInDemo(page)) {
+  await signIn()
   await view(page, 'pages/tabbar/home').locator('.home__shortcut', { hasText: '更多功能' }).click()
   await expect.poll(() => hashOf(page)).toBe(`#/${WORKBENCH}`)
   await view(page, WORKBENCH).locator('.workbench__tile', { hasText: '拜访管理' }).click()
@@ -166,4 +166,12 @@ test('拜访历程: lunar names and dots on signed days; a day\'s timeline with 
   await expect(titles).toHaveText(['离开公司', '回到公司'])
   await expect(manage.locator('.vproc__gap')).toHaveText('180分钟')
   await expect(manage.locator('.vproc__gap--red')).toHaveCount(1)
+})
+
+test('waiqin01 holds the records and the history only: two tabs, on 拜访记录', async ({ page }) => {
+  const manage = await openManagement(page, () => signInSubAccount(page, 'waiqin01'))
+  await expect(manage.locator('.vmanage__tab')).toHaveText(['拜访记录', '拜访历程'])
+  await expect(manage.locator('.vmanage__tab--on')).toHaveText('拜访记录')
+  await expect(manage.locator('.vrec__row').first()).toBeVisible()
+  await expect(manage.locator('.cvisit__row')).toHaveCount(0)
 })
