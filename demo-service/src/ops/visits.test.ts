@@ -223,3 +223,19 @@ describe('signs by day', () => {
     expect(await demo.post(PATHS.signs, { startTime: day.replace(/-/g, '/'), endTime: day })).toMatchObject({ code: -1, msg: '日期格式有误' })
   })
 })
+
+describe('plans', () => {
+  it('lists 10 a page newest first, by status, type and search', async () => {
+    const first = (await demo.post(PATHS.plans, { currentPage: 1, pageSize: 10 })).data.info
+    expect(first.list).toHaveLength(10)
+    expect(first.lastPage).toBe(2)
+    expect(first.list.map((p: { createTime: number }) => p.createTime)).toEqual([...first.list.map((p: { createTime: number }) => p.createTime)].sort((a: number, b: number) => b - a))
+    const deleted = (await demo.post(PATHS.plans, { status: 5 })).data.info.list
+    expect(deleted.map((p: { name: string }) => p.name)).toEqual(['作废的计划'])
+    const weekly = (await demo.post(PATHS.plans, { type: 2, search: '每周三' })).data.info.list
+    expect(weekly).toMatchObject([{ cycleTag: 1, cycleValue: 3, type: 2 }])
+    const abnormal = (await demo.post(PATHS.plans, { status: 4 })).data.info.list
+    expect(abnormal).toMatchObject([{ abnormal: '客户停业' }])
+    expect((await demo.post(PATHS.plans, { status: 9 })).code).toBe(-1)
+  })
+})

@@ -31,6 +31,7 @@ export const PATHS = {
   signTop: 'api/bussinessVisit/getBussinessVisitSignByTop',
   signsByDay: 'api/bussinessVisit/listBussinessVisitSignByDay',
   signs: 'api/bussinessVisit/listBussinessVisitSignMap',
+  plans: 'api/bussinessVisit/listBussinessVisitPlanMap',
 } as const
 
 /** A picture may be this large; its data URL is about a third larger, so that path takes bodies up to 15 MB. */
@@ -125,6 +126,38 @@ export const migrations: Migration[] = [
         summary TEXT NOT NULL DEFAULT '',
         file_url TEXT NOT NULL DEFAULT '',
         create_time INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 'visits-002-plans',
+    up: `
+      -- type 1 one date (visit_date), 2 periodic (start_time..end_time, cycle_tag 1 weekday / 2 interval days);
+      -- status 1 draft, 2 published, 3 executed, 4 abnormal, 5 deleted, 6 ended.
+      CREATE TABLE visit_plan (
+        plan_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        number TEXT NOT NULL,
+        name TEXT NOT NULL,
+        type INTEGER NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        department_id INTEGER REFERENCES department(department_id),
+        staff_id INTEGER REFERENCES staff(staff_id),
+        visit_date INTEGER,
+        start_time INTEGER,
+        end_time INTEGER,
+        cycle_tag INTEGER,
+        cycle_value INTEGER,
+        summary TEXT NOT NULL DEFAULT '',
+        abnormal TEXT NOT NULL DEFAULT '',
+        create_time INTEGER NOT NULL
+      );
+      CREATE TABLE visit_plan_customer (
+        plan_customer_id INTEGER PRIMARY KEY,
+        plan_id INTEGER NOT NULL REFERENCES visit_plan(plan_id),
+        customer_id INTEGER NOT NULL REFERENCES customer(customer_id),
+        visit_menu_id INTEGER NOT NULL REFERENCES visit_menu(visit_menu_id),
+        summary TEXT NOT NULL DEFAULT ''
       );
     `,
   },
@@ -549,6 +582,66 @@ function signList(db: Db, ctx: OpContext, body: Rec) {
   return ok({ info: { list, total, lastPage: Math.max(1, Math.ceil(total / size)) } })
 }
 
+/** A plan in the list shape. */
+function planRow(db: Db, p: Rec): Rec {
+  const named = (sql: string, id: unknown) => (id === null || id === undefined ? null : ((db.prepare(sql).get(id) as Rec | undefined) ?? null))
+  return {
+    planId: p.plan_id,
+    number: p.number,
+    name: p.name,
+    type: p.type,
+    status: p.status,
+    visitDate: p.visit_date ?? '',
+    startTime: p.start_time ?? '',
+    endTime: p.end_time ?? '',
+    cycleTag: p.cycle_tag ?? '',
+    cycleValue: p.cycle_value ?? '',
+    summary: p.summary,
+    abnormal: p.abnormal,
+    createTime: p.create_time,
+    staffInfo: named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', p.staff_id),
+    departmentInfo: named('SELECT department_id AS departmentId, name FROM department WHERE department_id = ?', p.department_id),
+  }
+}
+
+/** Plans of the business, newest first, 10 a page. */
+function planList(db: Db, ctx: OpContext, body: Rec) {
+  const where: string[] = ['bussiness_id = ?']
+  const args: unknown[] = [ctx.session!.bussinessId]
+  const search = textOf(body.search)
+  if (search) {
+    where.push('(number LIKE ? OR name LIKE ?)')
+    args.push(`%${search}%`, `%${search}%`)
+  }
+  const types = codesOf(body.type).map(Number)
+  if (types.some((t) => ![1, 2].includes(t))) return fail('计划类型不正确')
+  if (types.length) where.push(`type IN (${types.join(',')})`)
+  const statuses = codesOf(body.status).map(Number)
+  if (statuses.some((t) => !(t >= 1 && t <= 6))) return fail('计划状态不正确')
+  if (statuses.length) where.push(`status IN (${statuses.join(',')})`)
+  const department = textOf(body.departmentId)
+  if (department) {
+    where.push('department_id = ?')
+    args.push(idOf(department) ?? -1)
+  }
+  const staff = codesOf(body.staffId).map((x) => idOf(x))
+  if (staff.some((x) => x === null)) return fail('职员不正确')
+  if (staff.length) where.push(`staff_id IN (${staff.join(',')})`)
+  const from = textOf(body.startTime) ? dayOf(body.startTime) : -Infinity
+  const to = textOf(body.endTime) ? dayOf(body.endTime) : Infinity
+  if (from === null || to === null) return fail('日期格式有误')
+  if (Number.isFinite(from) || Number.isFinite(to)) {
+    // overlapping the days asked for
+    where.push('COALESCE(end_time, visit_date) >= ? AND COALESCE(start_time, visit_date) <= ?')
+    args.push(Number.isFinite(from) ? from : -8e15, Number.isFinite(to) ? to : 8e15)
+  }
+  const size = Math.min(whole(body.pageSize, 10), 100)
+  const page = Math.min(whole(body.currentPage, 1), 1_000_000)
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM visit_plan WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n
+  const rows = db.prepare(`SELECT * FROM visit_plan WHERE ${where.join(' AND ')} ORDER BY create_time DESC, plan_id DESC LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as Rec[]
+  return ok({ info: { list: rows.map((p) => planRow(db, p)), total, lastPage: Math.max(1, Math.ceil(total / size)) } })
+}
+
 function sign(db: Db, ctx: OpContext, body: Rec) {
   const s = ctx.session!
   const type = Number(textOf(body.type))
@@ -670,6 +763,7 @@ export function register(op: Op): void {
   op(PATHS.signTop, (_body, ctx) => ok({ info: latestCompanySign(ctx.db, ctx.session!) }))
   op(PATHS.signsByDay, (body, ctx) => signsByDay(ctx.db, ctx, body))
   op(PATHS.signs, (body, ctx) => signList(ctx.db, ctx, body))
+  op(PATHS.plans, (body, ctx) => planList(ctx.db, ctx, body))
 }
 
 /** The seeded visit places and checklists (business 1), for tests. */
@@ -746,6 +840,32 @@ export function seed(db: Db): void {
   const lost = make(c(1), S.menus.phone)
   db.prepare("UPDATE visit_log SET status = 6, reason = '客户临时关店' WHERE log_id = ?").run(lost)
 
+  // plans in every status; the staff of the demo operator unless named
+  const own = db.prepare('SELECT staff_id, department_id FROM staff WHERE staff_id = (SELECT staff_id FROM operator WHERE operator_id = ?)').get(operator.operator_id) as { staff_id: number; department_id: number } | undefined
+  const dept = (name: string) => (db.prepare('SELECT department_id FROM department WHERE bussiness_id = 1 AND name = ?').get(name) as { department_id: number } | undefined)?.department_id ?? own?.department_id ?? null
+  const plan = (n: number, p: { name: string; type: 1 | 2; status: number; day?: number; from?: number; to?: number; cycle?: [number, number]; abnormal?: string; staff?: number; department?: number | null }, lines: Array<[number, number]>) => {
+    const created = day0 - (20 - n) * hour
+    const planId = Number(
+      db
+        .prepare('INSERT INTO visit_plan (bussiness_id, number, name, type, status, department_id, staff_id, visit_date, start_time, end_time, cycle_tag, cycle_value, abnormal, create_time) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(`JH${ymd(created)}${String(n).padStart(3, '0')}`, p.name, p.type, p.status, p.department === undefined ? (own?.department_id ?? null) : p.department, p.staff ?? own?.staff_id ?? null, p.day ?? null, p.from ?? null, p.to ?? null, p.cycle?.[0] ?? null, p.cycle?.[1] ?? null, p.abnormal ?? '', created).lastInsertRowid,
+    )
+    for (const [customerId, menu] of lines) db.prepare('INSERT INTO visit_plan_customer (plan_id, customer_id, visit_menu_id) VALUES (?, ?, ?)').run(planId, customerId, menu)
+    return planId
+  }
+  const dayMs = 24 * hour
+  plan(1, { name: '万和超市月度巡店', type: 1, status: 1, day: day0 + 2 * dayMs }, [[S.wanhe.customerId, S.menus.store], [c(1), S.menus.phone]])
+  plan(2, { name: '每周三回访', type: 2, status: 1, from: day0, to: day0 + 27 * dayMs, cycle: [1, 3] }, [[c(1), S.menus.phone]])
+  plan(3, { name: '十天一访', type: 2, status: 1, from: day0, to: day0 + 30 * dayMs, cycle: [2, 10] }, [[c(2), S.menus.phone]])
+  plan(4, { name: '上月巡店', type: 1, status: 3, day: day0 - 10 * dayMs }, [[S.wanhe.customerId, S.menus.store]])
+  plan(5, { name: '节前回访', type: 1, status: 4, day: day0 - 8 * dayMs, abnormal: '客户停业' }, [[c(1), S.menus.phone]])
+  plan(6, { name: '作废的计划', type: 1, status: 5, day: day0 + 5 * dayMs }, [[c(2), S.menus.phone]])
+  plan(7, { name: '秋季周期拜访', type: 2, status: 6, from: day0 - 60 * dayMs, to: day0 - 30 * dayMs, cycle: [1, 1] }, [[c(1), S.menus.phone]])
+  plan(8, { name: '采购部代拜访', type: 1, status: 1, day: day0 + 3 * dayMs, staff: 2, department: dept('采购部') }, [[c(1), S.menus.phone]])
+  plan(9, { name: '新品推介', type: 1, status: 1, day: day0 + 4 * dayMs }, [[c(2), S.menus.store]])
+  plan(10, { name: '月末对账拜访', type: 1, status: 1, day: day0 + 6 * dayMs }, [[S.wanhe.customerId, S.menus.phone]])
+  plan(11, { name: '双周回访', type: 2, status: 1, from: day0, to: day0 + 28 * dayMs, cycle: [2, 14] }, [[c(1), S.menus.phone]])
+  plan(12, { name: '年末巡店', type: 1, status: 1, day: day0 + 7 * dayMs }, [[S.wanhe.customerId, S.menus.store]])
   // 李娜 (staff 2) left and came back yesterday
   const lina = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND staff_id = 2').get() as { operator_id: number } | undefined
   if (lina) {
