@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
 import { test, expect, type Page } from './fixtures'
-import { hashOf, signInDemo, signInSubAccount } from './demo'
+import { hashOf, openRoute, signInDemo, signInSubAccount } from './demo'
 import { view } from './salesBills'
 
 const ORDER = 'pages/views/Visitmanagement/order/'
@@ -174,4 +174,40 @@ test('waiqin01 holds the records and the history only: two tabs, on 拜访记录
   await expect(manage.locator('.vmanage__tab--on')).toHaveText('拜访记录')
   await expect(manage.locator('.vrec__row').first()).toBeVisible()
   await expect(manage.locator('.cvisit__row')).toHaveCount(0)
+})
+
+test('计划管理: plans 10 a page on to the end, the cycle lines, the status filter; a new plan asks its type', async ({ page }) => {
+  test.setTimeout(90_000)
+  const manage = await openManagement(page)
+  await manage.locator('.vmanage__tab', { hasText: '计划管理' }).click()
+  const rows = manage.locator('.vplan__row')
+  await expect(rows).toHaveCount(10)
+  await manage.locator('.vplan__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(12)
+  await expect(manage.locator('.vplan__more')).toHaveText('没有更多了')
+  await expect(rows.filter({ hasText: '每周三回访' }).locator('.vplan__cycle')).toHaveText('周期频率：星期三')
+  await expect(rows.filter({ hasText: '十天一访' }).locator('.vplan__cycle')).toHaveText('周期频率：间隔10天')
+  await expect(rows.filter({ hasText: '万和超市月度巡店' })).toContainText('拜访日期：')
+
+  await manage.locator('[data-test="filter-icon"]').click()
+  const drawer = page.locator('.vplan__filter:visible')
+  await drawer.getByRole('button', { name: '异常' }).click()
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first().locator('.vplan__chip')).toHaveText('异常')
+  await expect(manage.locator('.list-search__filter--on')).toBeVisible()
+
+  await manage.getByLabel('新建计划').click()
+  const types = page.locator('.vplan__types:visible')
+  await expect(types).toContainText('选择计划类型')
+  await types.getByText('取消').click()
+  await expect(types).toHaveCount(0)
+})
+
+test('opened with currentTab 2 the plan tab shows after the first one', async ({ page }) => {
+  await signInDemo(page)
+  await openRoute(page, `${MANAGE}?currentTab=2`)
+  const manage = view(page, MANAGE)
+  await expect(manage.locator('.vmanage__tab--on')).toHaveText('计划管理')
+  await expect(manage.locator('.vplan__row').first()).toBeVisible()
 })
