@@ -197,6 +197,19 @@ test('计划管理: plans 10 a page on to the end, the cycle lines, the status f
   await expect(rows.first().locator('.vplan__chip')).toHaveText('异常')
   await expect(manage.locator('.list-search__filter--on')).toBeVisible()
 
+  // the department chooser: 采购部's draft only
+  await manage.locator('[data-test="filter-icon"]').click()
+  await drawer.getByRole('button', { name: '异常' }).click()
+  await drawer.getByLabel('拜访部门').click()
+  const chooser = page.locator('.vmember:visible')
+  await expect(chooser).toContainText('选择拜访部门')
+  await chooser.locator('.vmember__member', { hasText: '采购部' }).click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(drawer.getByLabel('拜访部门')).toHaveValue('采购部')
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('采购部代拜访')
+
   await manage.getByLabel('新建计划').click()
   const types = page.locator('.vplan__types:visible')
   await expect(types).toContainText('选择计划类型')
