@@ -11,6 +11,14 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_URL?: string
   /** Address of the picture shown with shared links. Empty: no picture. */
   readonly VITE_SHARE_LOGO_URL?: string
+  /** Two letters that make a share link's signature the service's own; equal to the service's. */
+  readonly VITE_H5_SHARE_PREFIX?: string
+  /** Where the download page's button leads. Empty: none offered. */
+  readonly VITE_APP_DOWNLOAD_URL?: string
+  /** Service phone number shown on the about page. */
+  readonly VITE_SERVICE_PHONE?: string
+  /** Address of the web agreement page. Empty: "/policy_1.html" on this origin. */
+  readonly VITE_AGREEMENT_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -65,8 +65,20 @@ import * as goodsRecords from './ops/goodsRecords'
 import * as approvalFlow from './ops/approvalFlow'
 import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
+import * as cloudPrint from './ops/cloudPrint'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
+import * as shares from './ops/shares'
+import * as salesRanking from './ops/salesRanking'
+import * as departmentTree from './ops/departmentTree'
+import * as profile from './ops/profile'
+import * as points from './ops/points'
+import * as search from './ops/search'
+import * as noticeReads from './ops/noticeReads'
+
+const POLICY_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>用户服务协议与隐私政策</title></head><body><h1>用户服务协议与隐私政策</h1>
+<p>本页是演示服务的协议页面。正式服务的协议以服务方发布的文本为准。</p></body></html>`
 
 /** Every feature area's operations; add a module here after writing it under ops/. */
 const opModules: AreaModule[] = [
@@ -116,10 +128,18 @@ const opModules: AreaModule[] = [
   visits,
   classes,
   goodsRecords,
+  profile,
+  points,
+  search,
+  noticeReads,
   billCentreLists,
   printRecord,
+  cloudPrint,
   reportMenu,
   reportStats,
+  shares,
+  salesRanking,
+  departmentTree,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
@@ -385,6 +405,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.post('/erpc/*', api)
   // a bill save carries every line with its custom fields: a thousand lines run to a few MB
   for (const path of BILL_SAVE_PATHS) app.post(`/erpc/${path}`, { bodyLimit: BILL_BOUNDS.bodyBytes }, api)
+  // an avatar travels as base64 text: a picture of 2 MB runs to about 2.7 MB
+  app.post(`/erpc/${profile.PATHS.avatar}`, { bodyLimit: 3 * 1024 * 1024 }, api)
   // a picture as a data URL
   app.post(`/erpc/${visits.PATHS.uploadBase64}`, { bodyLimit: visits.BASE64_BODY_BYTES }, api)
 
@@ -418,6 +440,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     })
     // The SMS codes the demo would have sent (no SMS leaves this machine).
     demo.get('/demo/sms-codes', async () => login.smsCodes(db))
+    // The cloud print jobs the printer cloud received, documents as sent.
+    demo.get('/demo/print-jobs', async () => cloudPrint.storedJobs(db))
     // Adds a notice to a business (1 unless named) and pushes the new unread summary to its open sockets.
     demo.post('/demo/notice', async (req) => {
       const body = isRecord(req.body) ? req.body : {}
@@ -452,6 +476,13 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       if (status === 1) db.prepare('INSERT OR IGNORE INTO bill_approval (bussiness_id, bill_type) VALUES (?, ?)').run(bussinessId, billType)
       else db.prepare('DELETE FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').run(bussinessId, billType)
       return { ok: true }
+    })
+    // Issues an H5 share link (JSON `{page, values}`) as the hosted service would: its values, `key` and a grant.
+    demo.post('/demo/h5-share-links', async (req, reply) => {
+      const body = isRecord(req.body) ? req.body : {}
+      const issued = shares.issueLink(db, typeof body.page === 'string' ? body.page : '', isRecord(body.values) ? body.values : {})
+      if (typeof issued === 'string') return reply.code(400).send({ code: -1, msg: issued, data: null })
+      return { ok: true, link: issued }
     })
     // the approval flow of a bill type: its operators in order, each a sequential step (checkType 1) or joint (2)
     demo.post('/demo/approval-flow', async (req, reply) => {
@@ -494,6 +525,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.get('/h5', (_req, reply) => sendPage(reply))
   app.get('/h5/', (_req, reply) => sendPage(reply))
   app.get('/', (_req, reply) => reply.redirect('/h5/'))
+  // the agreement page the about page opens in the browser
+  app.get('/policy_1.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(POLICY_PAGE))
 
   // Stored uploads: never run as a page of this origin, whatever was uploaded.
   await app.register(fastifyStatic, {

@@ -16,4 +16,9 @@ export const SOCKETURL: string = env.VITE_SOCKET_URL || `${loc.protocol === 'htt
 /** Picture shown with shared links; empty for none. */
 export const shareLogoUrl: string = env.VITE_SHARE_LOGO_URL || ''
 
+/** The service's phone number shown on the about page. */
+export const servicePhone: string = env.VITE_SERVICE_PHONE || '0571-88886666'
+/** The web agreement page the about page opens in the browser. */
+export const agreementUrl: string = env.VITE_AGREEMENT_URL || `${loc.origin}/policy_1.html`
+
 export const version = '9.2.8.25.03.20.01'

@@ -57,6 +57,15 @@ describe('without a token', () => {
     // visitors' pages
     '/pages/views/register/register',
     '/pages/views/register/promotion?from=share',
+    // shared links
+    '/pages/views/share/share_orderDetail?billId=1&bussinessId=2',
+    '/pages/views/share/share_orderDetailHuan?billId=1',
+    '/pages/views/share/comeAndGo?settlementCostomerId=3',
+    '/pages/views/share/download',
+    '/pages/views/share/pay_finish',
+    '/pages/views/h5Share/customerSupplier?key=x',
+    '/pages/views/h5Share/customerSupplierPayCollection?key=x',
+    '/pages/views/h5Share/saleOut?key=x',
   ])('%s opens', (url) => {
     for (const op of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) expect(call(op, url)).not.toBe(false)
     expect(rt.redirectTo).not.toHaveBeenCalled()

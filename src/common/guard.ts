@@ -17,6 +17,15 @@ export const WHITELIST: readonly string[] = [
   // the web registration and promotion pages are for visitors
   '/pages/views/register/register',
   '/pages/views/register/promotion',
+  // shared links are read by whoever holds them
+  '/pages/views/share/share_orderDetail',
+  '/pages/views/share/share_orderDetailHuan',
+  '/pages/views/share/comeAndGo',
+  '/pages/views/share/download',
+  '/pages/views/share/pay_finish',
+  '/pages/views/h5Share/customerSupplier',
+  '/pages/views/h5Share/customerSupplierPayCollection',
+  '/pages/views/h5Share/saleOut',
 ]
 
 export const GOODS_TAB_PATH = '/pages/tabbar/goods'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MenuRoute, menuRouteUrl, workbenchGroups } from './menuRoute'
+import { MenuRoute, functionUrl, menuRouteUrl, workbenchGroups } from './menuRoute'
 
 describe('MenuRoute', () => {
   it.each([
@@ -76,4 +76,40 @@ describe('workbench groups', () => {
       expect(workbenchGroups(text)).toEqual([])
     },
   )
+})
+
+describe('ReportMenuId', () => {
+  const query = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1] ?? ''))
+  it.each([
+    [2621, '/pages/views/mixin/all_order', {}],
+    [2651, '/pages/views/discovery/operation-control', { id: '5-1' }],
+    [2825, '/pages/views/discovery/operation-control', { id: '5-6' }],
+    [2652, '/pages/views/discovery/operation-control', { id: '5-2' }],
+    [2653, '/pages/views/discovery/operation-control', { id: '5-3' }],
+    [3074, '/pages/views/discovery/operation-control', { id: '5-4', types: '1', titleFlig: '101' }],
+    [3080, '/pages/views/discovery/operation-control', { id: '5-4', types: '1' }],
+    [2655, '/pages/views/discovery/operation-control', { id: '5-5' }],
+    [3075, '/pages/views/discovery/storage-statistics', { id: '6-1' }],
+    [3077, '/pages/views/discovery/storage-statistics', { id: '6-1', objs: '{"controllingValue":1,"obj":{"billTypes":[102,103,104,105],"name":"供应商采购统计","tag":3}}' }],
+    [3081, '/pages/views/discovery/storage-statistics', { id: '6-2' }],
+    [3083, '/pages/views/discovery/storage-statistics', { id: '6-2', objs: '{"controllingValue":1,"obj":{"billTypes":[202,203,204,205,206],"name":"客户销售统计","tag":3}}' }],
+    [3084, '/pages/views/discovery/storage-statistics', { id: '6-2', objs: '{"controllingValue":1,"obj":{"billTypes":[202,203,204,205],"name":"职员销售统计","tag":4}}' }],
+    [3087, '/pages/views/discovery/storage-stock', { id: '6-3', objs: '{"controllingValue":4,"obj":{"name":"库存分布表","tag":2}}' }],
+    [3089, '/pages/views/discovery/reconciliation', { id: '6-4', objs: '{"controllingValue":7,"obj":{"name":"超期应收分析","tag":3}}' }],
+    [3348, '/pages/views/discovery/reconciliation', { id: '6-4', type: '2' }],
+    [2894, '/pages/views/discovery/marketing', {}],
+    [3092, '/pages/views/discovery/marketing', { id: '607', objs: '{"controllingValue":8,"obj":{"name":"赠品单查询","tag":2}}' }],
+    ['7-1', '/pages/views/discovery/integral/integral_shop', {}],
+    ['7-2', '/pages/views/discovery/integral/integral_order', {}],
+  ])('%s opens %s with its preset', (id, route, q) => {
+    const url = functionUrl(id)!
+    expect(url.split('?')[0]).toBe(route)
+    expect(query(url)).toEqual(q)
+  })
+
+  it('opens a bill menu by MenuRoute and nothing for an unknown id', () => {
+    expect(functionUrl(2625)).toBe('/pages/views/sale-management/order/sale-out-order')
+    expect(functionUrl(99999)).toBeUndefined()
+    expect(functionUrl('')).toBeUndefined()
+  })
 })

@@ -99,3 +99,81 @@ export function workbenchGroups(loginInfo: unknown): MenuEntry[] {
         .filter((c) => c.icon !== ''),
     }))
 }
+
+/** A function hit that is not a bill menu: the report, bill-centre mode, workbench or points page it opens. */
+export interface ReportMenuRow {
+  route: string
+  /** sent URI-encoded; JSON values are text with their keys in this order */
+  query?: Record<string, string>
+}
+
+const WORKBENCH = 'pages/views/mixin/all_order'
+const CONTROL = 'pages/views/discovery/operation-control'
+const STATISTICS = 'pages/views/discovery/storage-statistics'
+const STOCK_REPORT = 'pages/views/discovery/storage-stock'
+const RECONCILIATION = 'pages/views/discovery/reconciliation'
+const MARKETING = 'pages/views/discovery/marketing'
+
+const preset = (controllingValue: number, obj: Record<string, unknown>) => JSON.stringify({ controllingValue, obj })
+const PURCHASES = [102, 103, 104, 105]
+const SALES = [202, 203, 204, 205]
+
+/** Menu id (or the points shop's "7-1" and "7-2") → page and preset. */
+export const ReportMenuId: Readonly<Record<string, ReportMenuRow>> = {
+  2621: { route: WORKBENCH },
+  2622: { route: WORKBENCH },
+  2623: { route: WORKBENCH },
+  2630: { route: WORKBENCH },
+  2651: { route: CONTROL, query: { id: '5-1' } },
+  2825: { route: CONTROL, query: { id: '5-6' } },
+  2652: { route: CONTROL, query: { id: '5-2' } },
+  2653: { route: CONTROL, query: { id: '5-3' } },
+  3074: { route: CONTROL, query: { id: '5-4', types: '1', titleFlig: '101' } },
+  3080: { route: CONTROL, query: { id: '5-4', types: '1' } },
+  2655: { route: CONTROL, query: { id: '5-5' } },
+  2656: { route: STATISTICS, query: { id: '6-1' } },
+  3075: { route: STATISTICS, query: { id: '6-1' } },
+  3076: { route: STATISTICS, query: { id: '6-1', objs: preset(1, { billTypes: PURCHASES, name: '商品采购统计', tag: 2 }) } },
+  3077: { route: STATISTICS, query: { id: '6-1', objs: preset(1, { billTypes: PURCHASES, name: '供应商采购统计', tag: 3 }) } },
+  3078: { route: STATISTICS, query: { id: '6-1', objs: preset(1, { billTypes: PURCHASES, name: '职员采购统计', tag: 4 }) } },
+  3079: { route: STATISTICS, query: { id: '6-1', objs: preset(1, { billTypes: PURCHASES, name: '仓库采购统计', tag: 5 }) } },
+  2657: { route: STATISTICS, query: { id: '6-2' } },
+  3081: { route: STATISTICS, query: { id: '6-2' } },
+  3082: { route: STATISTICS, query: { id: '6-2', objs: preset(1, { billTypes: SALES, name: '商品销售统计', tag: 2 }) } },
+  // the customer view counts gifts too
+  3083: { route: STATISTICS, query: { id: '6-2', objs: preset(1, { billTypes: [...SALES, 206], name: '客户销售统计', tag: 3 }) } },
+  3084: { route: STATISTICS, query: { id: '6-2', objs: preset(1, { billTypes: SALES, name: '职员销售统计', tag: 4 }) } },
+  3085: { route: STATISTICS, query: { id: '6-2', objs: preset(1, { billTypes: SALES, name: '仓库销售统计', tag: 5 }) } },
+  3086: { route: STOCK_REPORT, query: { id: '6-3' } },
+  3087: { route: STOCK_REPORT, query: { id: '6-3', objs: preset(4, { name: '库存分布表', tag: 2 }) } },
+  2659: { route: RECONCILIATION, query: { id: '6-4' } },
+  3088: { route: RECONCILIATION, query: { id: '6-4' } },
+  3089: { route: RECONCILIATION, query: { id: '6-4', objs: preset(7, { name: '超期应收分析', tag: 3 }) } },
+  3090: { route: RECONCILIATION, query: { id: '6-4', objs: preset(7, { name: '客户回款统计', tag: 4 }) } },
+  3348: { route: RECONCILIATION, query: { id: '6-4', type: '2' } },
+  2894: { route: MARKETING },
+  3091: { route: MARKETING, query: { id: '607' } },
+  3092: { route: MARKETING, query: { id: '607', objs: preset(8, { name: '赠品单查询', tag: 2 }) } },
+  '7-1': { route: 'pages/views/discovery/integral/integral_shop' },
+  '7-2': { route: 'pages/views/discovery/integral/integral_order' },
+}
+
+/** The points shop's function ids, open to every operator. */
+export const POINTS_FUNCTION_IDS: ReadonlySet<string> = new Set(['7-1', '7-2'])
+
+const urlOf = (route: string, query: Record<string, string> | undefined) => {
+  const q = Object.entries(query ?? {})
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `/${route}${q ? `?${q}` : ''}`
+}
+
+/** The address a function hit opens: a bill menu's page first, else its report row; undefined when neither knows it. */
+export function functionUrl(objectId: unknown): string | undefined {
+  const id = String(objectId ?? '').trim()
+  if (!id) return undefined
+  const bill = /^\d+$/.test(id) ? MenuRoute[Number(id)] : undefined
+  if (bill) return urlOf(bill.route, bill.query)
+  const report = Object.prototype.hasOwnProperty.call(ReportMenuId, id) ? ReportMenuId[id] : undefined
+  return report ? urlOf(report.route, report.query) : undefined
+}

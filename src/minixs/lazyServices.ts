@@ -115,7 +115,7 @@ export const lazyServiceMethods = {
       else toast(answer.message)
       return
     }
-    if (isRecord(bill)) await recordPrint(self, bill, billType, count)
+    if (isRecord(bill) && bill.record !== false) await recordPrint(self, bill, billType, count)
     proceedToPrint(self, billType, checkOnly, callback)
   },
   async mixinSafetyCodePassed(checkOnly: unknown = '', callback?: (ok: true) => void, bill?: PrintBill): Promise<void> {
@@ -142,16 +142,17 @@ export const lazyServiceMethods = {
     })
   },
 
-  addScnaCodeSys(flag?: unknown): Promise<CameraScanReply> {
+  addScnaCodeSys(flag?: unknown, explanation?: string): Promise<CameraScanReply> {
     const self = this as Rec
     if (!canScan(self)) return abandoned<CameraScanReply>()
     setStorageSync('scanTag', 1)
     if (!flag && topRoute() === GOODS_TAB) showTabBar()
-    return self.scanFn() as Promise<CameraScanReply>
+    return self.scanFn(explanation) as Promise<CameraScanReply>
   },
-  async scanFn(): Promise<CameraScanReply> {
+  /** `explanation` says what the camera is for while the system asks (goods barcodes unless told). */
+  async scanFn(explanation: string = CAMERA_TIP_TEXT): Promise<CameraScanReply> {
     if (getSystemInfoSync().platform === 'android' && (await permissionState('camera')) === 'prompt') {
-      const { answer } = await requestPermission('camera', { title: CAMERA_TIP_TITLE, explanation: CAMERA_TIP_TEXT })
+      const { answer } = await requestPermission('camera', { title: CAMERA_TIP_TITLE, explanation })
       if (answer === 'denied') return abandoned<CameraScanReply>()
       if (answer === 'blocked') {
         void showModal({ title: '提示', content: CAMERA_BLOCKED, showCancel: false })

@@ -105,6 +105,24 @@ describe('the print-count gate against the service', () => {
     expect(await recorded(billId)).toBe(2)
   })
 
+  it('checks a preview with its print counted but records nothing; the accepted job records it', async () => {
+    const page = host({ billType: '102', printCount: 0, showSafetyCodeDialog: false })
+    const check = { billId, billType: '102', billCode: 'CR-2', record: false }
+    const callback = vi.fn()
+    // the same preview checked three times: still within the limit of 2, nothing recorded
+    for (let i = 0; i < 3; i++) await page.mixinSafetyCodeFn(1, callback, check)
+    expect(callback).toHaveBeenCalledTimes(3)
+    expect(await recorded(billId)).toBe(0)
+    await page.mixinSafetyCodePassed(1, undefined, { billId, billType: '102', billCode: 'CR-2' })
+    await page.mixinSafetyCodePassed(1, undefined, { billId, billType: '102', billCode: 'CR-2' })
+    expect([await recorded(billId), page.printCount]).toEqual([2, 2])
+    // a third print is over the limit
+    callback.mockClear()
+    await page.mixinSafetyCodeFn(1, callback, check)
+    expect(callback).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['您如果想继续打印，请先开启安全码验证'])
+  })
+
   it('lets a print through where no limit applies, on the host count alone', async () => {
     vi.mocked(getPrintLog).mockClear()
     const callback = vi.fn()

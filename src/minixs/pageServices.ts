@@ -19,6 +19,8 @@ export interface PrintBill {
   billId: unknown
   billType?: unknown
   billCode?: unknown
+  /** false: the gate only checks the count with this print, and records nothing (a preview before its print). */
+  record?: boolean
 }
 
 type Later = typeof import('./lazyServices').lazyServiceMethods
@@ -173,11 +175,11 @@ export const pageServiceMethods = {
     void onHost(this, 'clickForwardwx', [scene, kind, id, decimals, billType])
   },
   /** Scans one code with the camera; resolves with the scan record ({result}) and not at all when nothing was read. */
-  addScnaCodeSys(flag?: unknown): Promise<CameraScanReply> {
-    return onHost(this, 'addScnaCodeSys', [flag])
+  addScnaCodeSys(flag?: unknown, explanation?: string): Promise<CameraScanReply> {
+    return onHost(this, 'addScnaCodeSys', [flag, explanation])
   },
-  scanFn(): Promise<CameraScanReply> {
-    return onHost(this, 'scanFn', [])
+  scanFn(explanation?: string): Promise<CameraScanReply> {
+    return onHost(this, 'scanFn', [explanation])
   },
   /** Loads the operator's saved filter of a report into the host and hands it to the handler; `failed` runs when it could not be read. */
   getSearchParamByObjectType(objectType: unknown, handler?: (filter: Rec) => void, mode?: unknown, failed?: () => void): void {

@@ -173,3 +173,19 @@ export function toBase64(blob: Blob): Promise<string> {
     reader.readAsDataURL(blob)
   })
 }
+
+// ---- saving ----
+
+/** Saves a picture as a download under `name`. */
+export function saveImage(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  // the download has its own copy once started
+  setTimeout(() => URL.revokeObjectURL(url), 1000)
+}

@@ -3,6 +3,7 @@
 // only by the print renderer, never with the first screen.
 import { hiprint, disAutoConnect } from 'vue-plugin-hiprint'
 import printStyle from 'vue-plugin-hiprint/dist/print-lock.css?raw'
+import { withoutPrintRules } from './printStyles'
 
 type Rec = Record<string, any>
 
@@ -16,6 +17,8 @@ disAutoConnect()
 
 /** The library's print style sheet, whole. */
 export const printStyleSheet: string = printStyle
+
+export const screenStyleSheet: string = withoutPrintRules(printStyle)
 
 let registeredTids = new Set<string>()
 

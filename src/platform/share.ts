@@ -35,3 +35,25 @@ export async function shareLink(args: ShareLinkArgs): Promise<ShareOutcome> {
     return 'failed'
   }
 }
+
+export const IMAGE_SAVED = '图片已保存，可在微信中发送'
+
+/**
+ * Shares a picture file through the system share sheet where the browser can share files; else saves it
+ * and tells the operator so. Never rejects.
+ */
+export async function shareImage(file: File): Promise<ShareOutcome | 'saved'> {
+  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { canShare?: (d: ShareData) => boolean; share?: (d: ShareData) => Promise<void> }) : undefined
+  if (nav && typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
+    try {
+      await nav.share({ files: [file] })
+      return 'shared'
+    } catch (e) {
+      if ((e as { name?: string } | null)?.name === 'AbortError') return 'failed'
+    }
+  }
+  const [{ saveImage }, { showToast }] = await Promise.all([import('./media'), import('./ui')])
+  saveImage(file, file.name)
+  showToast({ title: IMAGE_SAVED, icon: 'none' })
+  return 'saved'
+}

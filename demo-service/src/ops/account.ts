@@ -8,8 +8,13 @@ export const RELEASE_VERSION = '9.2.8.25.03.20.01'
 
 export function register(op: Op): void {
   op('sys/bussinessAccount/getSoftwareEditionById', () => ok({ info: { version: RELEASE_VERSION } }))
-  op('sys/operator/cancellation', (_body, ctx) => {
-    endSession(ctx.db, ctx.session!.token)
-    return ok(null, '退出成功')
-  })
+  // Signing out of a session that has already ended (a password change ends them all) is no refusal.
+  op(
+    'sys/operator/cancellation',
+    (_body, ctx) => {
+      if (ctx.session) endSession(ctx.db, ctx.session.token)
+      return ok(null, '退出成功')
+    },
+    { auth: false },
+  )
 }

@@ -1,10 +1,15 @@
 // The business's notices and what each operator has read of them: the unread summary of the home tab's bell.
 import type Database from 'better-sqlite3'
-import { ok } from '../envelope'
-import { insertRows, type Migration } from '../db'
+import { fail, ok, pageArgs, paged } from '../envelope'
+import { insertRows, type Migration, type SeedRow } from '../db'
 import type { Op } from '../operations'
+import { textOf } from './fields'
 
 export const HEAD_PATH = 'platform/bussiness/getBussinessHead'
+export const LIST_PATH = 'platform/bussiness/listBussinessMessageMap'
+export const READ_PATH = 'platform/bussiness/batchBussinessMessageLog'
+/** The seeded delivery bill that the approval notices link to. */
+export const LINKED_BILL_ID = 9009
 
 export const migrations: Migration[] = [
   {
@@ -64,7 +69,7 @@ export function unreadSummary(db: Database.Database, operatorId: number, bussine
   return NOTICE_TYPES.map(([type, name]) => ({ type, name, unreadQty: byType.get(type) ?? 0, totalQty: total }))
 }
 
-const KNOWN_TYPES = new Set(NOTICE_TYPES.map(([t]) => t))
+export const KNOWN_TYPES = new Set(NOTICE_TYPES.map(([t]) => t))
 
 /** Stores a new notice of the business; an unknown type counts as "other". */
 export function addNotice(db: Database.Database, n: { bussinessId: number; type?: number; title?: string; content?: string }): number {
@@ -75,10 +80,40 @@ export function addNotice(db: Database.Database, n: { bussinessId: number; type?
   return Number(info.lastInsertRowid)
 }
 
+const dateArray = (ms: number) => {
+  const d = new Date(ms)
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
+}
+
 export function register(op: Op): void {
   op(HEAD_PATH, (_body, ctx) => {
     const s = ctx.session!
     return ok({ info: { messageUnreadList: unreadSummary(ctx.db, s.operatorId, s.bussinessId) } })
+  })
+
+  // One type's notices, newest first, with whether this operator has read each.
+  op(LIST_PATH, (body, ctx) => {
+    const s = ctx.session!
+    const type = Number(textOf(body.type))
+    if (!KNOWN_TYPES.has(type)) return fail('消息类型有误')
+    const { pageSize, offset } = pageArgs(body, 20)
+    const rows = ctx.db
+      .prepare(
+        `SELECT n.*, EXISTS (SELECT 1 FROM notice_read r WHERE r.notice_id = n.notice_id AND r.operator_id = ?) AS is_read
+           FROM notice n WHERE n.bussiness_id = ? AND n.type = ? ORDER BY n.created_at DESC, n.notice_id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(s.operatorId, s.bussinessId, type, pageSize, offset) as Array<Record<string, any>>
+    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM notice WHERE bussiness_id = ? AND type = ?').get(s.bussinessId, type) as { n: number }
+    const list = rows.map((r) => ({
+      messageId: r.notice_id,
+      type: r.type,
+      title: r.title,
+      content: r.content,
+      author: r.author,
+      createTime: dateArray(r.created_at),
+      readStatus: r.is_read ? 1 : 2,
+    }))
+    return ok(paged(list, n, pageSize))
   })
 }
 
@@ -90,4 +125,22 @@ export function seed(db: Database.Database): void {
     { notice_id: 3, bussiness_id: 1, type: 5, title: '库存预警', content: '<p>蓝牙耳机库存低于下限。</p>', author: '系统', created_at: now - 600_000 },
     { notice_id: 4, bussiness_id: 2, type: 1, title: '系统升级通知', content: '<p>本周日凌晨系统例行维护。</p>', author: '平台', created_at: now - 86_400_000 },
   ])
+  insertRows(db, 'notice', moreNotices(now))
+}
+
+/** Further notices of business 1: each kind the notice pages show, and a platform list longer than a page. */
+export function moreNotices(now: number): SeedRow[] {
+  const rows: SeedRow[] = []
+  let id = 100
+  const add = (type: number, title: string, content: string, author: string, ago: number) =>
+    rows.push({ notice_id: ++id, bussiness_id: 1, type, title, content, author, created_at: now - ago })
+  for (let i = 1; i <= 24; i++) add(1, `平台公告第${i}期`, `<p>平台公告第${i}期的内容。</p>`, '平台', 2 * 86_400_000 + i * 3_600_000)
+  add(2, '销售出库单待审核', `【销售出库单】XSCK-20250301-001待您审核,<a href="/h5/#/bill/${LINKED_BILL_ID}" target="_blank">查看单据</a>`, '系统', 120_000)
+  add(2, '零售单待审核', '【零售单】LS-20250301-001待您审核,<a href="/h5/#/bill/1" target="_blank">查看单据</a>', '系统', 240_000)
+  add(4, '调拨单验收退回', `【调拨单】DB-20250301-001已被退回,<a href="/h5/#/bill/9001" target="_blank">查看单据</a>`, '系统', 300_000)
+  add(5, '库存预警', '<p>数据线库存高于上限。</p>', '系统', 360_000)
+  add(10, '打印完成', '<p>销售出库单XSCK-20250301-001已打印完成。</p>', '云打印', 420_000)
+  add(10, '打印失败', '<p>销售出库单XSCK-20250301-002打印失败，请检查打印机。</p>', '云打印', 480_000)
+  add(6, '欢迎使用', '<p>欢迎使用移动端进销存。</p>', '平台', 540_000)
+  return rows
 }

@@ -3,14 +3,14 @@
 
 type Rec = Record<string, unknown>
 
-const PT_PER_MM = 72 / 25.4
+export const PT_PER_MM = 72 / 25.4
 
-const text = (field: string, left: number, top: number, width = 200, more: Rec = {}): Rec => ({
+export const text = (field: string, left: number, top: number, width = 200, more: Rec = {}): Rec => ({
   tid: `configModule.${field}`,
   options: { left, top, width, height: 12, field, fontSize: 9, fontFamily: 'SimHei', ...more },
 })
 
-const table = (field: 'tableData' | 'lowerTableData', top: number, width: number, columns: Array<[string, string, string, number]>, more: Rec = {}): Rec => ({
+export const table = (field: 'tableData' | 'lowerTableData', top: number, width: number, columns: Array<[string, string, string, number]>, more: Rec = {}): Rec => ({
   tid: `configModule.${field}`,
   options: {
     left: 20,
@@ -26,11 +26,11 @@ const table = (field: 'tableData' | 'lowerTableData', top: number, width: number
 })
 
 /** A panel whose body ends `footer` points above the paper's edge (what lies below repeats on every page). */
-const panel = (width: number, height: number, printElements: Rec[], footer = 0): Rec => ({
+export const panel = (width: number, height: number, printElements: Rec[], footer = 0): Rec => ({
   panels: [{ index: 0, name: 1, width, height, paperHeader: 0, paperFooter: Math.round((height * PT_PER_MM - footer) * 100) / 100, paperNumberDisabled: true, printElements }],
 })
 
-const goods: Array<[string, string, string, number]> = [
+export const goods: Array<[string, string, string, number]> = [
   ['商品名称', 'commodityName', '3', 150],
   ['规格', 'optionName', '5', 80],
   ['数量', 'qty', '15', 60],
@@ -40,7 +40,7 @@ const goods: Array<[string, string, string, number]> = [
   ['图片', 'picture', '41', 60],
 ]
 
-const heading = (width: number) => [
+export const heading = (width: number) => [
   text('company', width / 2 - 120, 10, 240, { height: 16.5, fontSize: 13.5, fontWeight: 'bold', textAlign: 'center', hideTitle: true }),
   text('billTypeName', width / 2 - 60, 30, 120, { height: 16.5, fontSize: 12.5, textAlign: 'center', hideTitle: true }),
 ]

@@ -476,11 +476,9 @@ export const REPORT_SEED = {
   partner: 'A&B=1 商行',
 } as const
 
-export function seed(db: Db, now = new Date()): void {
+/** Writes posted or saved bills straight into the bill tables, for the report seeds. */
+export function billSeeder(db: Db, now = new Date()) {
   const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { operator_id: number } | undefined
-  if (!operator) return
-  const partner = db.prepare("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND name = ?").get(REPORT_SEED.partner) as { customer_id: number } | undefined
-  const ab = partner?.customer_id ?? 2
   const thisMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), Math.min(day, now.getDate())))
   const lastMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth() - 1, day))
   const line = (detailId: number, commodityId: number, warehouseId: number, qty: number, price: number, more: Rec = {}) => ({
@@ -488,6 +486,7 @@ export function seed(db: Db, now = new Date()): void {
     discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, ...more,
   })
   const bill = (type: string, code: string, status: number, day: string, customerId: number | null, header: Rec, lines: Rec[], outLines: Rec[] = [], state?: Rec, taken?: Record<number, number>) => {
+    if (!operator) return
     const money = [...lines, ...outLines].reduce((s, l) => s + Number(l.taxAmount), 0)
     const id = Number(db.prepare(
       `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
@@ -500,6 +499,14 @@ export function seed(db: Db, now = new Date()): void {
     for (const [lineNo, qty] of Object.entries(taken ?? {})) insertRows(db, 'bill_line_taken', [{ bill_id: id, line_no: Number(lineNo), qty: String(qty) }])
     db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (1, ?)').run(code)
   }
+  return { ready: Boolean(operator), thisMonth, lastMonth, line, bill }
+}
+
+export function seed(db: Db, now = new Date()): void {
+  const { ready, thisMonth, lastMonth, line, bill } = billSeeder(db, now)
+  if (!ready) return
+  const partner = db.prepare("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND name = ?").get(REPORT_SEED.partner) as { customer_id: number } | undefined
+  const ab = partner?.customer_id ?? 2
   const S = REPORT_SEED
   const buy = { warehouseInto: 1, departmentId: 2, handleStaffIds: [3] }
   const sell = (staff: number, dept: number, warehouse = 1) => ({ warehouseOut: warehouse, departmentId: dept, handleStaffIds: [staff] })

@@ -13,6 +13,7 @@ import { CHILD_TABLES, withDetailStates } from './billDetail'
 import { goodsBillBody, PATHS as STOCK_PATHS, STOCK_TYPES } from './stockBills'
 import { nextBillCode } from './billHeader'
 import { standingCostOf } from './stockCost'
+import { profileDetail } from './profile'
 import { onceByKey } from './saveKeys'
 import { printRecord } from './printRecord'
 
@@ -457,7 +458,8 @@ function businessDetail(ctx: OpContext, body: Rec): Envelope {
   if (asked !== '' && idOf(asked) !== own) return fail('企业不存在')
   const row = ctx.db.prepare('SELECT bussiness_id, name, account_status FROM bussiness WHERE bussiness_id = ?').get(own) as { bussiness_id: number; name: string; account_status: number } | undefined
   if (!row) return fail('企业不存在')
-  return ok({ info: { bussinessId: row.bussiness_id, name: row.name, bussinessAccount: { status: row.account_status } } })
+  // the profile page reads the company, the operator and the safety settings from the same detail
+  return ok({ info: { ...profileDetail(ctx), bussinessId: row.bussiness_id, name: row.name, bussinessAccount: { status: row.account_status } } })
 }
 
 export function seed(db: Db): void {

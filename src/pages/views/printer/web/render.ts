@@ -10,7 +10,7 @@ import { buildPrintData, markOf } from './header'
 import type { SettlementContext } from './rowContext'
 import type { ElementGroup } from '@/platform/printTemplate'
 import { isRec } from './values'
-import { RENDER_MESSAGES, RenderError, type ElementLists, type PrintRenderResult, type RenderInput } from './types'
+import { RENDER_MESSAGES, RenderError, type Draw, type ElementLists, type PrintRenderResult, type RenderInput } from './types'
 
 type Rec = Record<string, any>
 
@@ -80,6 +80,82 @@ export function CVprintTemplate(library: Library, template: Rec, record: Rec, ho
   return { htmls: '', htmlsData: documentFrame(markup, library.printStyleSheet, paper.width, paper.height, pages), paper }
 }
 
+/** The table-sum keys a picture's record goes without. */
+export const TABLE_SUM_KEYS = [
+  'tableSumQty',
+  'tableSumMoney',
+  'tableSumDiscountMoney',
+  'tableSumTaxMoney',
+  'lowerTableSumQty',
+  'lowerTableSumMoney',
+  'lowerTableSumDiscountMoney',
+  'lowerTableSumTaxMoney',
+] as const
+
+/** The picture is drawn this long after the layout, so its images have loaded. */
+export const PICTURE_DELAY_MS = 1000
+/** A picture that takes longer has failed. */
+export const PICTURE_LIMIT_MS = 10_000
+
+const drawWithLibrary: Draw = async (element, size) => {
+  const { toPng } = await import('html-to-image')
+  return toPng(element, { ...size, pixelRatio: 2, fetchRequestInit: { mode: 'cors' }, backgroundColor: '#fff' })
+}
+
+function wait(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', stop)
+      resolve()
+    }, ms)
+    const stop = () => {
+      clearTimeout(timer)
+      reject(new RenderError('aborted', RENDER_MESSAGES.aborted))
+    }
+    signal?.addEventListener('abort', stop, { once: true })
+  })
+}
+
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the picture took too long')), ms)
+  })
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer))
+}
+
+/**
+ * The picture form of the render step: the template laid out in `host`, tables aligned, then, a second
+ * later, a drawing of the host at its laid-out inner size. No document is built.
+ */
+export async function CVprintTemplatePng(library: Library, template: Rec, record: Rec, host: HTMLElement, provider: () => ElementGroup[], draw: Draw, signal?: AbortSignal): Promise<PrintRenderResult> {
+  let markup: string
+  try {
+    library.initialise(PROVIDER_KEY, provider)
+    markup = DOMPurify.sanitize(library.renderMarkup(template, recordAsText(record)))
+  } catch (e) {
+    throw asRenderError('template', e)
+  }
+  ensureLive(signal)
+  host.innerHTML = markup
+  library.alignTables(host)
+  await wait(PICTURE_DELAY_MS, signal)
+  if (!host.isConnected) throw new RenderError('picture', RENDER_MESSAGES.picture)
+  let png: string
+  let paper: { width: number; height: number }
+  try {
+    png = await withinLimit(draw(host, { width: host.clientWidth, height: host.clientHeight }), PICTURE_LIMIT_MS)
+    if (!png.startsWith('data:image/png;base64,')) throw new Error('the drawing is not a PNG')
+    paper = library.firstPanelSize(template)
+  } catch (e) {
+    ensureLive(signal)
+    console.warn('picture failed', e)
+    throw new RenderError('picture', RENDER_MESSAGES.picture, { cause: e })
+  }
+  ensureLive(signal)
+  return { htmls: '', htmlsData: '', paper, htmlsPng: png }
+}
+
 /**
  * One render: the bill first (so the catalogue knows its settled and meet types), then its element lists,
  * the print record and the layout. A newer render's abort stops it wherever it is.
@@ -125,6 +201,8 @@ export async function render(input: RenderInput): Promise<PrintRenderResult> {
   } catch (e) {
     throw asRenderError('bill', e)
   }
+  const png = input.output === 'png'
+  if (png) for (const k of TABLE_SUM_KEYS) delete record[k]
 
   let library: Library
   try {
@@ -133,5 +211,7 @@ export async function render(input: RenderInput): Promise<PrintRenderResult> {
     throw asRenderError('template', e)
   }
   ensureLive(signal)
-  return CVprintTemplate(library, input.template, record, host, setProvider(lists, billType, info), signal)
+  const provider = setProvider(lists, billType, info)
+  if (png) return CVprintTemplatePng(library, input.template, record, host, provider, input.draw ?? drawWithLibrary, signal)
+  return CVprintTemplate(library, input.template, record, host, provider, signal)
 }

@@ -51,7 +51,10 @@ export interface RenderInput {
   decimals: PrintDecimals
   /** The route's settled type of a receipt or payment (502, 503). */
   settledType?: string | number
-  output?: 'document'
+  /** "png": a picture of the laid-out host in place of the document. */
+  output?: 'document' | 'png'
+  /** The picture step of the "png" output (the HTML-to-image library unless a test gives its own). */
+  draw?: Draw
   /** The attached, laid-out preview element that receives the rendered markup. */
   host: HTMLElement
   signal?: AbortSignal
@@ -66,9 +69,14 @@ export interface PrintRenderResult {
   htmlsData: string
   /** The first panel's size in millimetres. */
   paper: { width: number; height: number }
+  /** The "png" output only: the picture as a PNG data URL. */
+  htmlsPng?: string
 }
 
-export type RenderStep = 'bill' | 'catalogue' | 'template' | 'timeout' | 'aborted'
+/** Draws an element at the given size into a PNG data URL. */
+export type Draw = (element: HTMLElement, size: { width: number; height: number }) => Promise<string>
+
+export type RenderStep = 'bill' | 'catalogue' | 'template' | 'picture' | 'timeout' | 'aborted'
 
 /** Why a render ended without a result; `message` is shown to the operator as it stands. */
 export class RenderError extends Error {
@@ -84,6 +92,7 @@ export const RENDER_MESSAGES: Record<RenderStep, string> = {
   bill: '单据读取失败，请稍后重试',
   catalogue: '打印字段读取失败，请稍后重试',
   template: '打印模板生成失败，请检查模板',
+  picture: '图片生成失败，请重试',
   timeout: '请求超时，请稍后重试',
   aborted: '已取消',
 }

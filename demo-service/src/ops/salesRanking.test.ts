@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { signedInDemo } from './testServer'
+import { RANKING_PATH, RANKING_SEED } from './salesRanking'
+
+const demo = signedInDemo()
+const pad = (n: number) => String(n).padStart(2, '0')
+const now = new Date()
+const month = (offset: number) => {
+  const first = new Date(now.getFullYear(), now.getMonth() + offset, 1)
+  const last = new Date(now.getFullYear(), now.getMonth() + offset + 1, 0)
+  const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return { startTime: day(first), endTime: day(last) }
+}
+const rank = (body: Record<string, unknown>) => demo.post(RANKING_PATH, { search: '', ...month(0), sort: 6, currentPage: 1, pageSize: 10, type: 1, ...body })
+const names = (r: any, pick: (row: any) => string) => r.data.info.list.map(pick)
+const net = (r: any) => r.data.info.list.map((x: any) => x.actualDiscountMoney)
+
+describe('sales rankings from the posted sales bills', () => {
+  it('ranks this month’s goods by net sales, ten a page, with the rest on page 2', async () => {
+    const first = await rank({})
+    expect(first.code).toBe(2000)
+    expect(first.data.info.list).toHaveLength(10)
+    expect(first.data.info.total).toBeGreaterThanOrEqual(12)
+    expect(first.data.info.lastPage).toBe(2)
+    const amounts = net(first)
+    expect([...amounts].sort((a: number, b: number) => b - a)).toEqual(amounts)
+    const second = await rank({ currentPage: 2 })
+    expect(second.data.info.list.length).toBeGreaterThanOrEqual(2)
+    const row = first.data.info.list[0]
+    expect(row.actualDiscountMoney).toBeCloseTo(row.discountMoney - row.returnDiscountMoney, 6)
+    expect(row.spuInfo.name).toBeTruthy()
+  })
+
+  it('groups by customer, staff, warehouse and department; a returns-only customer leads by returns', async () => {
+    const byReturns = await rank({ type: 2, sort: 12 })
+    const top = byReturns.data.info.list.find((x: any) => x.customerInfo.name === RANKING_SEED.returnsOnly)
+    expect(top).toMatchObject({ discountMoney: 0 })
+    expect(top.returnDiscountMoney).toBeGreaterThan(0)
+    const staff = await rank({ type: 5 })
+    const loose = staff.data.info.list.find((x: any) => x.staffInfo.name === RANKING_SEED.staffName)
+    expect(loose.staffInfo.departmentInfo).toBeNull()
+    expect(names(staff, (x) => x.staffInfo.name)).toHaveLength(3)
+    expect(names(await rank({ type: 4 }), (x) => x.warehouseInfo.name).sort()).toEqual(['总仓', '门店仓'].sort())
+    expect((await rank({ type: 3 })).data.info.list.every((x: any) => 'departmentInfo' in x)).toBe(true)
+  })
+
+  it('restricts by customer, warehouse, department and handler, and sorts by sales', async () => {
+    const wanhe = await rank({ type: 2, customerIds: [1] })
+    expect(names(wanhe, (x) => x.customerInfo.name)).toEqual(['万和超市'])
+    const main = await rank({ type: 4, warehouseIds: [2] })
+    expect(names(main, (x) => x.warehouseInfo.name)).toEqual(['门店仓'])
+    const dept = await rank({ type: 3, departmentIds: [3] })
+    expect(names(dept, (x) => x.departmentInfo.name)).toEqual(['仓储部'])
+    const handler = await rank({ type: 5, handleStaffIds: [2] })
+    expect(names(handler, (x) => x.staffInfo.name)).toEqual(['李娜'])
+    const bySales = (await rank({ sort: 4 })).data.info.list.map((x: any) => x.discountMoney)
+    expect([...bySales].sort((a: number, b: number) => b - a)).toEqual(bySales)
+  })
+
+  it('a month without sales is empty; a bad date or sort is refused with a message', async () => {
+    const empty = await rank({ startTime: '2020-01-01', endTime: '2020-01-31' })
+    expect(empty.data.info).toMatchObject({ list: [], total: 0 })
+    for (const body of [{ startTime: '2026/1/1' }, { sort: 5 }]) {
+      const r = await rank(body)
+      expect(r.code).toBe(-1)
+      expect(r.msg).toBeTruthy()
+    }
+  })
+})
+
+describe('the department tree', () => {
+  it('hangs the business’s departments under the business', async () => {
+    const r = await demo.post('sys/departmentInfo/listDepartmentInfoZtree', { currentPage: 1, pageSize: 999 })
+    expect(r.data.info).toMatchObject({ departmentId: 0, name: '演示商贸有限公司', parentIds: [] })
+    expect(r.data.info.children.map((d: any) => d.name)).toEqual(['销售部', '采购部', '仓储部', '财务部'])
+    expect(r.data.info.children[0].parentIds).toEqual([0])
+  })
+})

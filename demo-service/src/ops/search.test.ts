@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { createSession } from '../context'
+import { LOGIN_SEED } from '../seedLogin'
+import { PATHS as WORKBENCH } from './workbench'
+import { PATHS } from './search'
+import { signedInDemo } from './testServer'
+
+const demo = signedInDemo()
+const search = (type: number, text: string, page = 1) => demo.post(PATHS.search, { currentPage: page, pageSize: 20, search: text, sort: 1, type })
+const favourites = async () => ((await demo.post(WORKBENCH.favourites, { effect: 2 })).data.info as any[]).map((f) => [f.menuId, f.sort])
+
+describe('whole search', () => {
+  it('finds goods with the fields the cards read, and partners by name', async () => {
+    const goods = (await search(1, '')).data.info.list
+    expect(goods.length).toBeGreaterThan(0)
+    expect(goods[0].object).toMatchObject({ spuInfo: { commodityId: expect.any(Number), name: expect.any(String) }, unitInfo: expect.any(Array) })
+    const name = goods[0].object.spuInfo.name as string
+    expect((await search(1, name)).data.info.list.every((h: any) => h.object.spuInfo.name.includes(name))).toBe(true)
+    const suppliers = (await search(2, '')).data.info.list
+    expect(suppliers.every((h: any) => h.type === 2 && h.object.customerInfo.name)).toBe(true)
+    expect((await search(3, '')).data.info.list.every((h: any) => h.type === 3)).toBe(true)
+  })
+
+  it('offers the operator’s menus and the points shop as functions', async () => {
+    const hits = (await search(4, '积分')).data.info.list
+    expect(hits.map((h: any) => h.objectId)).toEqual(['7-1', '7-2'])
+    expect((await search(4, '销售出库')).data.info.list.map((h: any) => h.objectId)).toEqual([2625])
+    const clerk = createSession(demo.db(), { operatorId: LOGIN_SEED.ids.operators.subAccount, bussinessId: 1, staffId: 2 })
+    const clerkHits = (await demo.post(PATHS.search, { currentPage: 1, pageSize: 20, search: '商品', sort: 1, type: 4 }, clerk)).data.info.list
+    expect(clerkHits.map((h: any) => h.objectId)).not.toContain(2899)
+  })
+})
+
+describe('favourite menus', () => {
+  it.each([
+    ['unreadable JSON', '[{', '常用功能格式有误'],
+    ['a duplicate', JSON.stringify([{ menuId: 2625, sort: 1 }, { menuId: 2625, sort: 2 }]), '常用功能重复'],
+    ['an unknown menu', JSON.stringify([{ menuId: 99999, sort: 1 }]), '菜单99999不存在'],
+  ])('refuses %s and keeps the list', async (_case, details, msg) => {
+    const before = await favourites()
+    expect(await demo.post(PATHS.saveFavourites, { details })).toMatchObject({ code: -1, msg })
+    expect(await favourites()).toEqual(before)
+  })
+
+  it('replaces the list in the order sent, an empty list too', async () => {
+    expect((await demo.post(PATHS.saveFavourites, { details: JSON.stringify([{ menuId: 2648, sort: 1 }, { menuId: 2625, sort: 2 }]) })).code).toBe(2000)
+    expect(await favourites()).toEqual([[2648, 1], [2625, 2]])
+    expect((await demo.post(PATHS.saveFavourites, { details: '[]' })).code).toBe(2000)
+    expect(await favourites()).toEqual([])
+  })
+})
+
+describe('stock distribution', () => {
+  const dist = (sort: string | number, search = '') => demo.post(PATHS.distribution, { sort, currentPage: 1, pageSize: 10, search })
+  it('sorts the warehouses by quantity or amount and searches them', async () => {
+    const money = (await dist(4)).data.info.list.map((r: any) => r.totalMoney)
+    expect(money).toEqual([...money].sort((a, b) => b - a))
+    const qty = (await dist(1)).data.info.list.map((r: any) => r.totalQty)
+    expect(qty).toEqual([...qty].sort((a, b) => a - b))
+    const first = (await dist('')).data.info.list[0].warehouseInfo.name as string
+    expect((await dist('', first)).data.info.list.map((r: any) => r.warehouseInfo.name)).toContain(first)
+    expect((await dist(9)).code).toBe(-1)
+  })
+
+  it('is refused without its right', async () => {
+    demo.db().prepare('DELETE FROM authgroup_menu WHERE menu_id = 2860').run()
+    expect((await dist('')).msg).toBe('暂无操作权限，请联系管理员')
+  })
+})

@@ -1,0 +1,194 @@
+// The home tab's one search box over goods, partners and functions, the saving of the favourite menus and the
+// stock distribution by warehouse.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
+import type { Op, OpContext } from '../operations'
+import { textOf } from './fields'
+import { goodsRecordById } from './goodsPicker'
+
+export const PATHS = {
+  search: 'api/workBench/wholeSearch',
+  saveFavourites: 'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi',
+  distribution: 'api/workBench/getStockDistributionStatistics',
+} as const
+
+/** The points shop's two functions, which every operator finds. */
+export const POINTS_FUNCTIONS = [
+  { objectId: '7-1', name: '积分商城' },
+  { objectId: '7-2', name: '积分订单' },
+] as const
+
+export const STOCK_DISTRIBUTION_MENU = 2860
+export const NO_RIGHT = '暂无操作权限，请联系管理员'
+
+type Rec = Record<string, any>
+
+const like = (s: string) => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`
+
+/** The operator's menus that open a page: the groups and their entries, not the buttons below an entry. */
+function heldMenus(db: Database.Database, operatorId: number): Array<{ menu_id: number; name: string }> {
+  return db
+    .prepare(
+      `SELECT m.menu_id, m.name FROM menu m JOIN authgroup_menu am ON am.menu_id = m.menu_id
+        JOIN operator o ON o.authgroup_id = am.authgroup_id
+        LEFT JOIN menu p ON p.menu_id = m.parent_id
+        WHERE o.operator_id = ? AND (m.parent_id = 0 OR p.parent_id = 0) ORDER BY m.parent_id, m.sort, m.menu_id`,
+    )
+    .all(operatorId) as Array<{ menu_id: number; name: string }>
+}
+
+function holds(db: Database.Database, operatorId: number, menuId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM authgroup_menu am JOIN operator o ON o.authgroup_id = am.authgroup_id WHERE o.operator_id = ? AND am.menu_id = ?').get(operatorId, menuId)
+}
+
+function goodsHits(db: Database.Database, b: number, search: string): Rec[] {
+  const ids = db
+    .prepare(`SELECT commodity_id FROM commodity WHERE bussiness_id = ? AND (? = '' OR name LIKE ? ESCAPE '\\' OR number LIKE ? ESCAPE '\\') ORDER BY commodity_id`)
+    .all(b, search, like(search), like(search)) as Array<{ commodity_id: number }>
+  return ids.map(({ commodity_id }) => {
+    const rec = goodsRecordById(db, b, commodity_id) ?? {}
+    const d: Rec = rec.detailInfo ?? rec
+    const info: Rec = d.commodityInfo ?? {}
+    return {
+      type: 1,
+      objectId: commodity_id,
+      object: {
+        spuInfo: info.spuInfo ?? {},
+        parentNames: info.parentNames ?? [],
+        brandInfo: info.brandInfo ?? null,
+        commodityLabelInfo: info.commodityLabelInfo ?? [],
+        unitInfo: info.unitInfo ?? [],
+        commodityStock: d.commodityStock ?? 0,
+        usableStock: d.usableStock ?? 0,
+        converQty: d.converQty ?? '',
+      },
+    }
+  })
+}
+
+function partnerHits(db: Database.Database, b: number, type: '01' | '02', search: string): Rec[] {
+  const rows = db
+    .prepare(
+      `SELECT c.customer_id, c.name, c.status, pb.receivable, pb.payable FROM customer c LEFT JOIN partner_balance pb ON pb.customer_id = c.customer_id
+        WHERE c.bussiness_id = ? AND c.type = ? AND c.status IN (1, 2) AND (? = '' OR c.name LIKE ? ESCAPE '\\' OR c.number LIKE ? ESCAPE '\\')
+        ORDER BY c.customer_id`,
+    )
+    .all(b, type, search, like(search), like(search)) as Rec[]
+  const prefix = type === '01' ? '1' : '2'
+  const trade = db.prepare(`SELECT money, bill_date FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type LIKE ? || '%' ORDER BY bill_date`)
+  return rows.map((r) => {
+    const bills = trade.all(b, r.customer_id, prefix) as Array<{ money: string; bill_date: string }>
+    const total = bills.reduce((s, x) => s.plus(x.money || 0), new Decimal(0))
+    const last = bills.length ? bills[bills.length - 1].bill_date : undefined
+    // a partner that never traded has no trade record at all
+    const intercourse = r.receivable == null && !last ? undefined : {
+      amountDue: Number(r.payable ?? 0),
+      receivableMoney: Number(r.receivable ?? 0),
+      ...(type === '01' ? { purchaseIntoTime: last ?? '' } : { salesOutTime: last ?? '' }),
+    }
+    return {
+      type: type === '01' ? 2 : 3,
+      objectId: r.customer_id,
+      object: { customerInfo: { customerId: r.customer_id, name: r.name, status: r.status }, totalMoney: total.toNumber(), ...(intercourse ? { customerInfoIntercourse: intercourse } : {}) },
+    }
+  })
+}
+
+function functionHits(db: Database.Database, operatorId: number, search: string): Rec[] {
+  const menus = heldMenus(db, operatorId)
+    .filter((m) => m.name.includes(search))
+    .map((m) => ({ type: 4, objectId: m.menu_id, object: { menuId: m.menu_id, name: m.name } }))
+  const points = POINTS_FUNCTIONS.filter((f) => f.name.includes(search)).map((f) => ({ type: 4, objectId: f.objectId, object: { name: f.name } }))
+  return [...menus, ...points]
+}
+
+function wholeSearch(ctx: OpContext, body: Rec): Envelope {
+  const s = ctx.session!
+  const type = textOf(body.type)
+  const search = textOf(body.search)
+  const { pageSize, offset } = pageArgs(body, 20)
+  let all: Rec[]
+  if (type === '1') all = goodsHits(ctx.db, s.bussinessId, search)
+  else if (type === '2') all = partnerHits(ctx.db, s.bussinessId, '01', search)
+  else if (type === '3') all = partnerHits(ctx.db, s.bussinessId, '02', search)
+  else if (type === '4') all = functionHits(ctx.db, s.operatorId, search)
+  else return fail('搜索类型有误')
+  return ok(paged(all.slice(offset, offset + pageSize), all.length, pageSize))
+}
+
+function saveFavourites(ctx: OpContext, body: Rec): Envelope {
+  let details: unknown
+  try {
+    details = JSON.parse(textOf(body.details))
+  } catch {
+    return fail('常用功能格式有误')
+  }
+  if (!Array.isArray(details)) return fail('常用功能格式有误')
+  const ids: number[] = []
+  for (const d of details) {
+    const id = Number((d as Rec)?.menuId)
+    if (!Number.isInteger(id) || id <= 0) return fail('常用功能格式有误')
+    if (ids.includes(id)) return fail('常用功能重复')
+    ids.push(id)
+  }
+  const s = ctx.session!
+  const known = ctx.db.prepare('SELECT 1 FROM menu WHERE menu_id = ?')
+  const unknown = ids.find((id) => !known.get(id))
+  if (unknown !== undefined) return fail(`菜单${unknown}不存在`)
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM operator_menu WHERE operator_id = ?').run(s.operatorId)
+    const put = ctx.db.prepare('INSERT INTO operator_menu (operator_id, menu_id, sort) VALUES (?, ?, ?)')
+    ids.forEach((id, i) => put.run(s.operatorId, id, i + 1))
+  })()
+  return ok(null, '保存成功')
+}
+
+type Dist = { warehouseId: number; name: string; qty: Decimal; money: Decimal }
+
+const SORTS: Record<string, (x: Dist, y: Dist) => number> = {
+  1: (x, y) => x.qty.comparedTo(y.qty),
+  2: (x, y) => y.qty.comparedTo(x.qty),
+  3: (x, y) => x.money.comparedTo(y.money),
+  4: (x, y) => y.money.comparedTo(x.money),
+}
+
+function distribution(ctx: OpContext, body: Rec): Envelope {
+  const s = ctx.session!
+  if (!holds(ctx.db, s.operatorId, STOCK_DISTRIBUTION_MENU)) return fail(NO_RIGHT)
+  const sort = textOf(body.sort)
+  if (sort && !SORTS[sort]) return fail('排序方式有误')
+  const search = textOf(body.search)
+  const { pageSize, offset } = pageArgs(body)
+  const rows = ctx.db
+    .prepare(
+      `SELECT w.warehouse_id, w.name, st.qty, cu.purchase_price FROM warehouse w
+        LEFT JOIN stock st ON st.warehouse_id = w.warehouse_id
+        LEFT JOIN commodity_unit cu ON cu.commodity_id = st.commodity_id AND cu.is_base = 1
+        WHERE w.bussiness_id = ? AND (? = '' OR w.name LIKE ? ESCAPE '\\' OR w.number LIKE ? ESCAPE '\\')
+        ORDER BY w.warehouse_id`,
+    )
+    .all(s.bussinessId, search, like(search), like(search)) as Array<{ warehouse_id: number; name: string; qty: string | null; purchase_price: string | null }>
+  const byWarehouse = new Map<number, Dist>()
+  for (const r of rows) {
+    const d = byWarehouse.get(r.warehouse_id) ?? { warehouseId: r.warehouse_id, name: r.name, qty: new Decimal(0), money: new Decimal(0) }
+    const qty = new Decimal(r.qty ?? 0)
+    d.qty = d.qty.plus(qty)
+    d.money = d.money.plus(qty.times(r.purchase_price ?? 0))
+    byWarehouse.set(r.warehouse_id, d)
+  }
+  const all = [...byWarehouse.values()]
+  if (sort) all.sort((x, y) => SORTS[sort](x, y) || x.warehouseId - y.warehouseId)
+  const list = all.slice(offset, offset + pageSize).map((d) => ({
+    warehouseInfo: { warehouseId: d.warehouseId, name: d.name },
+    totalQty: d.qty.toDecimalPlaces(2).toNumber(),
+    totalMoney: d.money.toDecimalPlaces(2).toNumber(),
+  }))
+  return ok(paged(list, all.length, pageSize))
+}
+
+export function register(op: Op): void {
+  op(PATHS.search, (body, ctx) => wholeSearch(ctx, body))
+  op(PATHS.saveFavourites, (body, ctx) => saveFavourites(ctx, body))
+  op(PATHS.distribution, (body, ctx) => distribution(ctx, body))
+}

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { signedInDemo } from './testServer'
+import { PAGES, PATHS, SHARE_REFUSED, LINK_REFUSED, SHARED_SALE, SIGNED, issueLink, signature } from './shares'
+
+type Rec = Record<string, any>
+const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
+const demo = signedInDemo()
+const { post, db } = demo
+
+const accountOf = (b: number) => String(db().prepare('SELECT account_id FROM bussiness WHERE bussiness_id = ?').pluck().get(b))
+const month = () => {
+  const d = new Date()
+  const m = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+  return { start: `${m}-01`, end: `${m}-28` }
+}
+const statementValues = () => ({ bussinessId: '1', accountId: accountOf(1), customerId: '1', startDate: month().start, endDate: month().end, billType: '', accountTag: '' })
+const statementBody = (link: Rec, more: Rec = {}) => ({ currentPage: 1, pageSize: 10, bussinessId: link.bussinessId, accountId: link.accountId, settlementCostomerId: link.customerId, startTime: link.startDate, entTime: link.endDate, billTypes: link.billType, accountTag: link.accountTag, shareToken: link.shareToken, ...more })
+const issue = (page: string, values: Rec) => issueLink(db(), page, values) as Rec
+
+describe('issuing H5 links', () => {
+  it('signs as the pages check: MD5(prefix + MD5(text)), fixed order', () => {
+    expect(signature({ billId: '56', accountId: '34', bussinessId: '12' }, SIGNED[PAGES.saleOut], 'lc')).toBe(md5('lc' + md5('bussinessId=12&accountId=34&billId=56')))
+    expect(signature({ ...statementValues(), startDate: '' }, SIGNED[PAGES.statement], 'lc')).toBe(
+      md5('lc' + md5(`bussinessId=1&accountId=${accountOf(1)}&customerId=1&startDate=&endDate=${month().end}&billType=&accountTag=`)),
+    )
+  })
+
+  it('stores only the hash of the grant token', () => {
+    const link = issue(PAGES.saleOut, { bussinessId: '1', accountId: accountOf(1), billId: String(SHARED_SALE) })
+    expect(link.shareToken).toMatch(/^[0-9a-f]{64}$/)
+    const stored = db().prepare('SELECT token_hash FROM share_grant').pluck().all() as string[]
+    expect(stored).toEqual([createHash('sha256').update(link.shareToken).digest('hex')])
+  })
+})
+
+describe('the statement of account for a grant', () => {
+  it('pages 25 rows of 万和超市 as 10, 10 and 5 with the business precisions, without a session', async () => {
+    const link = issue(PAGES.statement, statementValues())
+    const pages = await Promise.all([1, 2, 3].map((p) => post(PATHS.statement, statementBody(link, { currentPage: p }), null)))
+    expect(pages.map((r) => r.data.info.list.length)).toEqual([10, 10, 5])
+    expect(pages[0].data.info.lastPage).toBe(3)
+    expect(pages[0].data.customerInfo).toEqual({ name: '万和超市', type: '02' })
+    expect(pages[0].data.decimalInfo).toHaveProperty('moneyScale')
+    expect(pages.flatMap((p) => p.data.info.list).filter((r: Rec) => r.billType === 406)).toHaveLength(1)
+    expect(JSON.stringify(pages[0].data)).not.toMatch(/cost(Price|Money)|stockQty|"stock/i)
+  })
+
+  it.each([
+    ['an unknown token', (l: Rec) => ({ ...l, shareToken: 'f'.repeat(64) })],
+    ['another page’s token', (l: Rec) => ({ ...l, shareToken: issue(PAGES.settlement, { ...statementValues(), mark: '', handleStaffId: '' }).shareToken })],
+    ['one value changed', (l: Rec) => ({ ...l, endDate: `${month().start.slice(0, 8)}27` })],
+    ['no token', (l: Rec) => ({ ...l, shareToken: '' })],
+  ])('%s is refused', async (_name, change) => {
+    const link = change(issue(PAGES.statement, statementValues()))
+    const r = await post(PATHS.statement, statementBody(link))
+    expect(r).toEqual({ code: -1, msg: SHARE_REFUSED, data: null })
+  })
+
+  it('an expired grant, or a partner moved to another business, is refused', async () => {
+    const link = issue(PAGES.statement, statementValues())
+    db().prepare('UPDATE share_grant SET expires_at = 0').run()
+    expect((await post(PATHS.statement, statementBody(link), null)).msg).toBe(SHARE_REFUSED)
+    const fresh = issue(PAGES.statement, statementValues())
+    db().prepare('PRAGMA foreign_keys = OFF').run()
+    db().prepare('UPDATE customer SET bussiness_id = 2 WHERE customer_id = 1').run()
+    expect((await post(PATHS.statement, statementBody(fresh), null)).msg).toBe(SHARE_REFUSED)
+  })
+
+  it('a session neither widens nor narrows a grant', async () => {
+    const link = issue(PAGES.statement, statementValues())
+    expect((await post(PATHS.statement, statementBody(link))).code).toBe(2000)
+    expect((await post(PATHS.statement, statementBody({ ...link, shareToken: 'x' }))).code).toBe(-1)
+  })
+})
+
+describe('the settlement statement and the sale-out bill', () => {
+  it('a supplier’s settlement rows carry what the page computes the unsettled part from', async () => {
+    const values = { ...statementValues(), customerId: '5', mark: '1', billType: '', handleStaffId: '' }
+    const link = issue(PAGES.settlement, values)
+    const r = await post(PATHS.settlement, { startDate: values.startDate, endDate: values.endDate, customerId: '5', bussinessId: '1', accountId: values.accountId, billType: '', mark: '1', sort: 2, handleStaffId: '', currentPage: 1, pageSize: 10, shareToken: link.shareToken }, null)
+    expect(r.code).toBe(2000)
+    expect(r.data.customerInfo.type).toBe('01')
+    expect(r.data.info.list.find((x: Rec) => x.billType === 505).originalMoney).toBe(300)
+    expect(r.data.intercourseInfo[0]).toHaveProperty('lastPayable')
+  })
+
+  it('the shared delivery: gift and batch lines, two payments; another bill id under the grant is refused', async () => {
+    const values = { bussinessId: '1', accountId: accountOf(1), billId: String(SHARED_SALE) }
+    const link = issue(PAGES.saleOut, values)
+    const r = await post(PATHS.saleOut, { currentPage: 0, pageSize: 0, lastPage: 1, ...values, shareToken: link.shareToken }, null)
+    expect(r.code).toBe(2000)
+    expect(r.data.info.billDetailInfo.map((l: Rec) => l.tag)).toContain(2)
+    expect(r.data.info.billDetailInfo.some((l: Rec) => l.batchNo && l.detailInfo.commodityInfo.spuInfo.batchTag === 1)).toBe(true)
+    expect(r.data.info.payDetailInfo).toHaveLength(2)
+    expect((await post(PATHS.saleOut, { ...values, billId: '9401', shareToken: link.shareToken }, null)).msg).toBe(SHARE_REFUSED)
+  })
+})
+
+describe('bill and statement links without a grant', () => {
+  it('a posted bill of the named business and account is read with only the shown fields', async () => {
+    const r = await post(PATHS.billRed, { billId: 9401, mark: -1, priceTag: 1, bussinessId: 1, accountId: accountOf(1) }, null)
+    expect(r.code).toBe(2000)
+    expect(Object.keys(r.data.info).sort()).toEqual(['billDetailInfo', 'billInfo', 'customerInfo', 'lowsBillDetailInfo'])
+    expect(r.data.info.billDetailInfo[0]).not.toHaveProperty('costPrice')
+  })
+
+  it.each([
+    ['another business’s bill', { billId: 9404, bussinessId: 1 }],
+    ['an account of another business', { billId: 9401, bussinessId: 1, accountId: '999999' }],
+  ])('%s is refused', async (_name, body) => {
+    const r = await post(PATHS.billRed, { accountId: accountOf(1), ...body }, null)
+    expect(r).toEqual({ code: -1, msg: LINK_REFUSED, data: null })
+  })
+
+  it('the statement list pages with what each bill adds', async () => {
+    const r = await post(PATHS.statementRed, { currentPage: 1, pageSize: 10, settlementCostomerId: 1, searchTag: 0, bussinessId: 1, accountId: accountOf(1) }, null)
+    expect(r.data.info.list).toHaveLength(10)
+    expect(r.data.info.list[0]).toHaveProperty('saleShouldMoneyUp')
+    expect(r.data.info.lastPage).toBe(3)
+  })
+})

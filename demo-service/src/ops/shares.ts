@@ -1,0 +1,430 @@
+// Shared links. H5 links are the service's own: each carries a grant (`shareToken`) stored only as its
+// SHA-256 hash with the page, the exact values and an expiry; the three share reads answer only for a
+// grant of their page whose values equal the request's. Bill and statement links carry no grant in the
+// hosted contract: they are answered without a session only for a posted bill, an order or a settlement
+// unit of the named business whose named account owns it, with only the fields the share pages show.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { createHash, randomBytes } from 'node:crypto'
+import { fail, ok, type Envelope } from '../envelope'
+import type { Migration } from '../db'
+import type { Op, OpContext } from '../operations'
+import { orderDetail, decimals } from './saleBills'
+import { printRecord } from './printRecord'
+
+type Rec = Record<string, any>
+type Db = Database.Database
+
+export const PATHS = {
+  statement: 'sys/transactionManagementReport/listTransactionBillDetail',
+  settlement: 'sys/bill/listCustomerInfoMoneyDetailReportShare',
+  saleOut: 'sys/bill/getBussinessBillSaleByBillIdShare',
+  billRed: 'api/bussinessBill/getBussinessBillSaleByBillIdRed',
+  statementRed: 'api/transactionManagementReport/listTransactionBillDetailRed',
+} as const
+
+export const PAGES = {
+  statement: 'pages/views/h5Share/customerSupplier',
+  settlement: 'pages/views/h5Share/customerSupplierPayCollection',
+  saleOut: 'pages/views/h5Share/saleOut',
+} as const
+
+/** The signed keys of each page, in signing order (the pages check the same). */
+export const SIGNED: Record<string, readonly string[]> = {
+  [PAGES.statement]: ['bussinessId', 'accountId', 'customerId', 'startDate', 'endDate', 'billType', 'accountTag'],
+  [PAGES.settlement]: ['bussinessId', 'accountId', 'customerId', 'startDate', 'endDate', 'mark', 'billType', 'handleStaffId'],
+  [PAGES.saleOut]: ['bussinessId', 'accountId', 'billId'],
+}
+
+export const GRANT_MS = 7 * 24 * 60 * 60 * 1000
+export const SHARE_REFUSED = '分享链接无效或已过期'
+export const LINK_REFUSED = '分享链接无效'
+/** Equal to the web build's prefix. */
+export const sharePrefix = (): string => process.env.H5_SHARE_PREFIX || 'lc'
+
+const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
+const sha256 = (t: string) => createHash('sha256').update(t).digest('hex')
+
+export const migrations: Migration[] = [
+  {
+    id: 'shares-001-tables',
+    up: `
+      -- A grant of one H5 link: its page and exact values; the token itself is never stored.
+      CREATE TABLE share_grant (
+        token_hash TEXT PRIMARY KEY,
+        page TEXT NOT NULL,
+        bussiness_id INTEGER NOT NULL,
+        share_values TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      -- Dealings with a partner as its statement lists them, in date order.
+      CREATE TABLE partner_statement (
+        row_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL,
+        customer_id INTEGER NOT NULL,
+        bill_type TEXT NOT NULL,
+        bill_code TEXT NOT NULL,
+        bill_date TEXT NOT NULL,
+        money TEXT NOT NULL DEFAULT '0',
+        abandon TEXT NOT NULL DEFAULT '0',
+        pay TEXT NOT NULL DEFAULT '0'
+      );
+    `,
+  },
+]
+
+const text = (v: unknown): string => (Array.isArray(v) ? v.map(text).join('-') : v === undefined || v === null ? '' : String(v))
+const idOf = (v: unknown): number | null => (/^\d{1,15}$/.test(text(v)) && Number(text(v)) > 0 ? Number(text(v)) : null)
+
+export function signature(values: Rec, keys: readonly string[], prefix = sharePrefix()): string {
+  return md5(prefix + md5(keys.map((k) => `${k}=${text(values[k])}`).join('&')))
+}
+
+/** Issues an H5 link of a page: its values, `key` and a new grant `shareToken`. */
+export function issueLink(db: Db, page: string, values: Rec, now = Date.now()): Rec | string {
+  const keys = SIGNED[page]
+  if (!keys) return '没有这个分享页面'
+  const exact: Rec = Object.fromEntries(keys.map((k) => [k, text(values[k])]))
+  const b = idOf(exact.bussinessId)
+  if (b === null) return '请给出 bussinessId'
+  const shareToken = randomBytes(32).toString('hex')
+  db.prepare('INSERT INTO share_grant (token_hash, page, bussiness_id, share_values, expires_at) VALUES (?, ?, ?, ?, ?)').run(sha256(shareToken), page, b, JSON.stringify(exact), now + GRANT_MS)
+  return { ...exact, key: signature(exact, keys), shareToken }
+}
+
+/** The request's values under the link's keys. */
+const REQUEST_VALUES: Record<string, (body: Rec) => Rec> = {
+  [PAGES.statement]: (b) => ({ bussinessId: b.bussinessId, accountId: b.accountId, customerId: b.settlementCostomerId, startDate: b.startTime, endDate: b.entTime, billType: b.billTypes, accountTag: b.accountTag }),
+  [PAGES.settlement]: (b) => ({ bussinessId: b.bussinessId, accountId: b.accountId, customerId: b.customerId, startDate: b.startDate, endDate: b.endDate, mark: b.mark, billType: b.billType, handleStaffId: b.handleStaffId }),
+  [PAGES.saleOut]: (b) => ({ bussinessId: b.bussinessId, accountId: b.accountId, billId: b.billId }),
+}
+
+/** The grant's values when the token names an unexpired grant of the page equal to the request; else null. */
+export function grantFor(db: Db, page: string, body: Rec, now = Date.now()): Rec | null {
+  const token = text(body.shareToken)
+  if (!token) return null
+  const row = db.prepare('SELECT page, share_values, expires_at FROM share_grant WHERE token_hash = ?').get(sha256(token)) as Rec | undefined
+  if (!row || row.page !== page || row.expires_at <= now) return null
+  const granted = JSON.parse(row.share_values) as Rec
+  const asked = REQUEST_VALUES[page](body)
+  return SIGNED[page].every((k) => text(asked[k]) === granted[k]) ? granted : null
+}
+
+const accountOwns = (db: Db, b: number | null, account: unknown): boolean =>
+  b !== null && !!db.prepare('SELECT 1 FROM bussiness WHERE bussiness_id = ? AND account_id = ?').get(b, idOf(account))
+const partnerOf = (db: Db, b: number, id: unknown) =>
+  db.prepare('SELECT customer_id AS customerId, name, type FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(idOf(id), b) as Rec | undefined
+
+function decimalInfo(db: Db, b: number): Rec {
+  return {
+    qtyScale: decimals(db, b, 'sys_4_1_1', 2),
+    priceScale: decimals(db, b, 'sys_4_1_2', 2),
+    moneyScale: decimals(db, b, 'sys_4_1_3', 2),
+    discountScale: decimals(db, b, 'sys_4_1_4', 2),
+    taxScale: decimals(db, b, 'sys_4_1_5', 2),
+  }
+}
+
+const businessOf = (db: Db, b: number) => db.prepare('SELECT name FROM bussiness WHERE bussiness_id = ?').get(b) as Rec
+
+// ---------- statement rows ----------
+
+const D = (v: unknown) => new Decimal(text(v) || '0')
+const n = (d: Decimal) => d.toNumber()
+const msOf = (day: string) => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
+}
+
+interface Movement {
+  row: Rec
+  money: Decimal
+  abandon: Decimal
+  pay: Decimal
+  up: Decimal
+  down: Decimal
+  anticipate: Decimal
+}
+
+/** What one ledger row does to the partner's account. */
+function movement(r: Rec): Movement {
+  const t = String(r.bill_type)
+  const money = D(r.money)
+  const abandon = D(r.abandon)
+  const pay = D(r.pay)
+  const zero = new Decimal(0)
+  if (['202', '102', '406'].includes(t)) return { row: r, money: t === '406' ? zero : money, abandon, pay, up: money.minus(abandon), down: pay, anticipate: zero }
+  if (['203', '103'].includes(t)) return { row: r, money: money.neg(), abandon, pay: zero, up: zero, down: money, anticipate: zero }
+  if (['502', '503'].includes(t)) return { row: r, money: zero, abandon, pay: money, up: zero, down: money, anticipate: zero }
+  if (['504', '505'].includes(t)) return { row: r, money: zero, abandon: zero, pay: zero, up: zero, down: zero, anticipate: money }
+  return { row: r, money, abandon, pay, up: zero, down: zero, anticipate: zero }
+}
+
+function ledger(db: Db, b: number, customerId: number): Rec[] {
+  return db.prepare('SELECT * FROM partner_statement WHERE bussiness_id = ? AND customer_id = ? ORDER BY bill_date, row_id').all(b, customerId) as Rec[]
+}
+
+/** The statement rows of a period and bill types, with running balances over all earlier dealings. */
+function statementRows(db: Db, b: number, partner: Rec, start: string, end: string, types: string[]): { rows: Rec[]; before: Decimal; current: Decimal; moves: Movement[] } {
+  const side = partner.type === '01' ? 'purchase' : 'sale'
+  let balance = new Decimal(0)
+  let advance = new Decimal(0)
+  let before = new Decimal(0)
+  const rows: Rec[] = []
+  const moves: Movement[] = []
+  const wanted = types.filter((t) => t !== '')
+  for (const r of ledger(db, b, partner.customerId)) {
+    const m = movement(r)
+    balance = balance.plus(m.up).minus(m.down)
+    advance = advance.plus(m.anticipate)
+    const day = String(r.bill_date)
+    if (start && day < start) {
+      before = balance
+      continue
+    }
+    if (end && day > end) continue
+    if (wanted.length && !wanted.includes(String(r.bill_type))) continue
+    moves.push(m)
+    rows.push({
+      billDate: msOf(day),
+      billType: Number(r.bill_type),
+      billCode: r.bill_code,
+      customerInfo: { name: partner.name, type: partner.type },
+      settlementCostomerInfo: { name: partner.name, type: partner.type },
+      [`${side}Money`]: n(m.money),
+      [`${side}AbandonMoney`]: n(m.abandon),
+      [`${side}PayMoney`]: n(m.pay),
+      [`${side}ShouldMoneyUp`]: n(m.up),
+      [`${side}ShouldMoneyDown`]: n(m.down),
+      [`${side}ShouldMoneyBalance`]: n(balance),
+      [`${side}AnticipateMoney`]: n(m.anticipate),
+      [`${side}AnticipateMoneyBalance`]: n(advance),
+      rowBalance: n(balance.minus(advance)),
+    })
+  }
+  const current = moves.reduce((s, m) => s.plus(m.up).minus(m.down), new Decimal(0))
+  return { rows, before, current, moves }
+}
+
+function page(rows: Rec[], body: Rec): Rec {
+  const size = Math.min(Math.max(Number(body.pageSize) || 10, 1), 100)
+  const current = Math.max(Number(body.currentPage) || 1, 1)
+  return { list: rows.slice((current - 1) * size, current * size), total: rows.length, lastPage: Math.max(1, Math.ceil(rows.length / size)), currentPage: current }
+}
+
+const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(v) === '' ? [] : text(v).split('-'))
+
+// ---------- the shown fields of a bill ----------
+
+const pick = (o: unknown, keys: string[]): Rec | null => (o && typeof o === 'object' ? Object.fromEntries(keys.filter((k) => k in (o as Rec)).map((k) => [k, (o as Rec)[k]])) : null)
+
+function shownLine(l: Rec): Rec {
+  const d = (l.detailInfo ?? {}) as Rec
+  const c = (d.commodityInfo ?? {}) as Rec
+  return {
+    ...pick(l, ['qty', 'price', 'money', 'discount', 'tax', 'tag', 'batchNo', 'produceDate', 'expireDate', 'mqty', 'discountMoney', 'taxMoney', 'taxAmount']),
+    warehouseInfo: pick(l.warehouseInfo, ['name']),
+    munitInfo: pick(l.munitInfo, ['name']),
+    detailInfo: {
+      unitInfo: pick(d.unitInfo, ['name']),
+      isSpecsOption: Array.isArray(d.specsOptionInfo) && d.specsOptionInfo.length ? 1 : 0,
+      specsOptionInfo: Array.isArray(d.specsOptionInfo) ? d.specsOptionInfo.map((o: Rec) => pick(o, ['optionName'])) : [],
+      commodityInfo: { spuInfo: pick(c.spuInfo, ['picture', 'number', 'name', 'abbreviation', 'norms', 'placeOfOrigin', 'model', 'batchTag']), brandInfo: pick(c.brandInfo, ['name']) },
+    },
+  }
+}
+
+/** A saved bill of the business as its printer reads it (lines with goods names, pictures and units). */
+function readBill(ctx: OpContext, b: number, billId: number): Rec | null {
+  const reply = printRecord({ ...ctx, session: { token: '', operatorId: 0, bussinessId: b, staffId: 0 } }, { billId })
+  return reply.code === 2000 ? ((reply.data as Rec).info as Rec) : null
+}
+
+function withGoodsFacts(db: Db, line: Rec): Rec {
+  const spu = line.detailInfo?.commodityInfo?.spuInfo
+  if (!spu?.commodityId) return line
+  const goods = db.prepare('SELECT number, name, is_batch FROM commodity WHERE commodity_id = ?').get(spu.commodityId) as Rec | undefined
+  if (!goods) return line
+  return { ...line, detailInfo: { ...line.detailInfo, commodityInfo: { ...line.detailInfo.commodityInfo, spuInfo: { ...spu, number: goods.number, name: goods.name, batchTag: goods.is_batch === 1 ? 1 : 2 } } } }
+}
+
+// ---------- operations ----------
+
+export function register(op: Op): void {
+  op(
+    PATHS.statement,
+    (body, ctx) => {
+      const g = grantFor(ctx.db, PAGES.statement, body)
+      const b = g ? idOf(g.bussinessId)! : 0
+      const partner = g && accountOwns(ctx.db, b, g.accountId) ? partnerOf(ctx.db, b, g.customerId) : undefined
+      if (!g || !partner) return fail(SHARE_REFUSED)
+      const { rows } = statementRows(ctx.db, b, partner, g.startDate, g.endDate, listOf(g.billType))
+      const all = statementRows(ctx.db, b, partner, '', '', [])
+      const owed = all.rows.length ? all.rows[all.rows.length - 1] : {}
+      return ok({
+        info: page(rows, body),
+        customerInfo: { name: partner.name, type: partner.type },
+        bussiness: { name: businessOf(ctx.db, b).name },
+        intercourseInfo: [{ payableMoney: owed.purchaseShouldMoneyBalance ?? 0, customerReceivableMoney: owed.saleShouldMoneyBalance ?? 0 }],
+        decimalInfo: decimalInfo(ctx.db, b),
+      })
+    },
+    { auth: false },
+  )
+
+  op(
+    PATHS.settlement,
+    (body, ctx) => {
+      const g = grantFor(ctx.db, PAGES.settlement, body)
+      const b = g ? idOf(g.bussinessId)! : 0
+      const partner = g && accountOwns(ctx.db, b, g.accountId) ? partnerOf(ctx.db, b, g.customerId) : undefined
+      if (!g || !partner) return fail(SHARE_REFUSED)
+      const { before, current, moves } = statementRows(ctx.db, b, partner, g.startDate, g.endDate, listOf(g.billType))
+      const sum = (f: (m: Movement) => Decimal, types: string[]) => n(moves.filter((m) => types.includes(String(m.row.bill_type))).reduce((s, m) => s.plus(f(m)), new Decimal(0)))
+      const supplier = partner.type === '01'
+      const rows = moves.map((m) => ({
+        billDate: msOf(String(m.row.bill_date)),
+        billType: Number(m.row.bill_type),
+        billCode: m.row.bill_code,
+        localCurrencyTaxAmountTotal: n(D(m.row.money)),
+        settledMoney: n(D(m.row.pay)),
+        originalMoney: n(D(m.row.money)),
+      }))
+      const totals = supplier
+        ? { lastPayable: n(before), totalPurchaseAmount: sum((m) => m.money, ['102']), payableAdjustment: sum((m) => m.up, ['406']), payable: sum((m) => m.pay, ['503', '102']) }
+        : { lastCollection: n(before), totalCollectionAmount: sum((m) => m.money, ['202']), collectionAdjustment: sum((m) => m.up, ['406']), collection: sum((m) => m.pay, ['502', '202']) }
+      return ok({
+        info: page(rows, body),
+        customerInfo: { name: partner.name, type: partner.type },
+        bussiness: { name: businessOf(ctx.db, b).name },
+        intercourseInfo: [{ ...totals, currentMoney: n(current), abandon: sum((m) => m.abandon, ['102', '202']) }],
+        decimalInfo: decimalInfo(ctx.db, b),
+      })
+    },
+    { auth: false },
+  )
+
+  op(
+    PATHS.saleOut,
+    (body, ctx) => {
+      const g = grantFor(ctx.db, PAGES.saleOut, body)
+      const b = g ? idOf(g.bussinessId)! : 0
+      const bill = g && accountOwns(ctx.db, b, g.accountId) ? (ctx.db.prepare("SELECT bill_id FROM bill WHERE bill_id = ? AND bussiness_id = ? AND bill_type = '202' AND bill_status = 3").get(idOf(g.billId), b) as Rec | undefined) : undefined
+      const info = bill ? readBill(ctx, b, bill.bill_id) : null
+      if (!g || !info) return fail(SHARE_REFUSED)
+      const partner = partnerOf(ctx.db, b, info.customerInfo?.customerId)
+      const pays = Array.isArray(info.payDetailInfo) ? info.payDetailInfo.map((p: Rec) => ({ money: p.money })) : []
+      const bi = info.billInfo ?? {}
+      const actual = pays.reduce((s: Decimal, p: Rec) => s.plus(D(p.money)), new Decimal(0))
+      return ok({
+        info: {
+          customerInfo: partner ? { name: partner.name, type: partner.type } : null,
+          billInfo: pick(bi, ['billCode', 'billDate', 'exchangeRate', 'totalTaxMoney', 'abandonMoney']),
+          currencyInfo: pick(info.currencyInfo, ['name']),
+          actualAmount: n(actual),
+          payDetailInfo: pays,
+          billDetailInfo: (info.billDetailInfo ?? []).map((l: Rec) => shownLine(withGoodsFacts(ctx.db, l))),
+        },
+        bussiness: { name: businessOf(ctx.db, b).name },
+        decimalInfo: decimalInfo(ctx.db, b),
+      })
+    },
+    { auth: false },
+  )
+
+  op(
+    PATHS.billRed,
+    (body, ctx) => {
+      const b = idOf(body.bussinessId)
+      const row = accountOwns(ctx.db, b, body.accountId) ? (ctx.db.prepare('SELECT bill_id, bill_type, bill_status FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(idOf(body.billId), b) as Rec | undefined) : undefined
+      const order = row && ['101', '201'].includes(String(row.bill_type))
+      if (!row || !(row.bill_status === 3 || (order && row.bill_status !== 1))) return fail(LINK_REFUSED)
+      const info = readBill(ctx, b!, row.bill_id) ?? orderDetail(ctx.db, b!, row.bill_id)
+      if (!info) return fail(LINK_REFUSED)
+      const bi = info.billInfo ?? {}
+      return ok({
+        info: {
+          billInfo: pick(bi, ['billType', 'billCode', 'billDate', 'totalTaxMoney']),
+          customerInfo: pick(info.customerInfo, ['name']),
+          billDetailInfo: (info.billDetailInfo ?? []).map((l: Rec) => shownLine(withGoodsFacts(ctx.db, l))),
+          lowsBillDetailInfo: (info.lowsBillDetailInfo ?? []).map((l: Rec) => shownLine(withGoodsFacts(ctx.db, l))),
+        },
+      })
+    },
+    { auth: false },
+  )
+
+  op(
+    PATHS.statementRed,
+    (body, ctx) => {
+      const b = idOf(body.bussinessId)
+      const partner = accountOwns(ctx.db, b, body.accountId) ? partnerOf(ctx.db, b!, body.settlementCostomerId) : undefined
+      if (!partner) return fail(LINK_REFUSED)
+      const { rows } = statementRows(ctx.db, b!, partner, '', '', [])
+      const shown = rows.map((r) => {
+        const { billDate: _d, rowBalance: _r, ...rest } = r
+        for (const k of Object.keys(rest)) if (/ShouldMoneyDown$|AnticipateMoneyBalance$/.test(k)) delete rest[k]
+        return rest
+      })
+      return ok({ info: page(shown, body) })
+    },
+    { auth: false },
+  )
+}
+
+// ---------- seed ----------
+
+const thisMonth = (day: number) => {
+  const now = new Date()
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`
+}
+
+export function seed(db: Db): void {
+  if (!db.prepare("SELECT 1 FROM customer WHERE customer_id = 1 AND bussiness_id = 1 AND name = '万和超市'").get()) return
+  const add = db.prepare('INSERT INTO partner_statement (bussiness_id, customer_id, bill_type, bill_code, bill_date, money, abandon, pay) VALUES (1, ?, ?, ?, ?, ?, ?, ?)')
+  // 万和超市 this month: 21 deliveries, a return, two receipts and a business voucher
+  const month = thisMonth(1).slice(0, 7).replace('-', '')
+  let k = 0
+  const code = (prefix: string) => `${prefix}-${month}-${String(++k).padStart(3, '0')}`
+  for (let i = 0; i < 25; i++) {
+    const day = Math.min(1 + Math.floor(i / 2), 28)
+    if (i === 7) add.run(1, '203', code('XSTH'), thisMonth(day), '120', '0', '0')
+    else if (i === 12 || i === 20) add.run(1, '502', code('SK'), thisMonth(day), '1500', '0', '0')
+    else if (i === 16) add.run(1, '406', code('YWPZ'), thisMonth(day), '80', '0', '0')
+    else add.run(1, '202', code('XSCK'), thisMonth(day), String(300 + i * 12.5), i % 5 === 0 ? '0.5' : '0', i % 3 === 0 ? '100' : '0')
+  }
+  // 清源饮品批发: purchases and an advance payment
+  add.run(5, '102', code('CGRK'), thisMonth(2), '2400', '0', '0')
+  add.run(5, '102', code('CGRK'), thisMonth(5), '1800', '0', '800')
+  add.run(5, '505', code('YFK'), thisMonth(6), '300', '0', '0')
+  add.run(5, '503', code('FK'), thisMonth(8), '1000', '0', '0')
+
+  // a posted delivery to share: a sold line, a gift line, a batch line and two payments
+  const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id').pluck().get() as number | undefined
+  const account = (id: number) => db.prepare('SELECT subject_id AS subjectId, name, number FROM money_account WHERE subject_id = ?').get(id) as Rec | undefined
+  if (operator === undefined || !account(1) || !account(2)) return
+  const line = (unit: number, goods: number, qty: number, price: number, more: Rec = {}) => ({
+    wire: { commodityDetailId: unit, commodityId: goods, unitId: unit, qty, price, money: qty * price, discount: 100, discountMoney: qty * price, tax: 13, taxMoney: Math.round(qty * price * 13) / 100, taxAmount: Math.round(qty * price * 113) / 100, tag: 1, batchNo: '', summary: '', ...more },
+    warehouseId: 1,
+    batchId: 0,
+    baseQty: String(qty),
+  })
+  const lines = [line(2, 1, 4, 45), line(1, 1, 2, 0, { tag: 2, money: 0, discountMoney: 0, taxMoney: 0, taxAmount: 0 }), line(3, 2, 10, 3, { batchNo: 'B20250301', produceDate: msOf('2025-03-01'), expireDate: msOf('2026-03-01') })]
+  const total = 4 * 45 * 1.13 + 10 * 3 * 1.13
+  // dated with the other seeded bills to print, outside the current month's figures
+  const day = '2025-05-20'
+  db.prepare(
+    `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
+     VALUES (?, 1, '202', ?, 3, ?, 1, ?, NULL, NULL, ?, '0', '', ?)`,
+  ).run(SHARED_SALE, 'XSCK-20250520-901', day, operator, String(total), Date.parse(`${day}T10:00:00`))
+  const pay = (id: number, money: number) => ({ subjectId: id, money, originalMoney: money, name: account(id)!.name, subject: account(id) })
+  db.prepare('INSERT INTO detail_bill (bill_id, header, lines, extra) VALUES (?, ?, ?, ?)').run(
+    SHARED_SALE,
+    JSON.stringify({ billType: '202', warehouseOut: 1, totalMoney: 210, totalTaxMoney: total, abandonMoney: 0.3, billDateStr: day, billCode: 'XSCK-20250520-901' }),
+    JSON.stringify(lines),
+    JSON.stringify({ currencyInfo: { currencyId: 1, code: 'CNY', name: '人民币' }, payDetailInfo: [pay(1, 100), pay(2, 50)] }),
+  )
+}
+
+/** The seeded delivery that the sale-out link shows. */
+export const SHARED_SALE = 9411

@@ -1,0 +1,113 @@
+import { test, expect, type Page } from './fixtures'
+import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+import { view } from './salesBills'
+
+const HOME = 'pages/tabbar/home'
+const CENTRE = 'pages/views/home-menu/notice/notice_center'
+const LIST = 'pages/views/home-menu/notice/notice_list'
+const DETAIL = 'components/public-components/order-detail'
+const FAVOURITES = 'pages/views/mixin/distantSetting'
+const STOCK = 'pages/views/home-menu/stock_average'
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
+})
+
+test('the bell: approvals read and linked to their bill, a retail notice has no bill, all read empties the badge', async ({ page }) => {
+  await signInDemo(page)
+  const home = view(page, HOME)
+  await expect(home.locator('.home__badge')).toHaveText('34')
+  await home.locator('.home__bell').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${CENTRE}`)
+  const centre = view(page, CENTRE)
+  const approvals = centre.locator('.notice-center__row', { hasText: '审核通知' })
+  await expect(approvals.locator('.notice-center__badge')).toHaveText('3')
+  await approvals.click()
+  await expect.poll(() => hashOf(page)).toContain(LIST)
+  const list = view(page, LIST)
+  await expect(toast(page, '已读成功')).toBeVisible()
+  await expect(list.locator('.notice-list__card')).toHaveCount(3)
+  await expect(list.locator('.notice-list__dot')).toHaveCount(0)
+
+  await list.locator('.notice-list__card', { hasText: '零售单' }).getByRole('link').click()
+  await expect(toast(page, '暂无单据，请在pc中查看')).toBeVisible()
+  await list.locator('.notice-list__card', { hasText: '销售出库单' }).getByRole('link', { name: '查看单据' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${DETAIL}?billId=9009&Type=202`)
+
+  await page.goBack()
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe(`#/${CENTRE}`)
+  await expect(approvals.locator('.notice-center__badge')).toHaveCount(0)
+  await centre.getByRole('button', { name: '全部已读' }).click()
+  await expect(toast(page, '全部已读成功')).toBeVisible()
+  await expect(centre.locator('.notice-center__badge')).toHaveCount(0)
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe(`#/${HOME}`)
+  await expect(home.locator('.home__badge')).toHaveCount(0)
+})
+
+test('配置: nine favourites refuse an add; two removed and the third dragged first, the home shortcuts follow', async ({ page }) => {
+  await signInDemo(page)
+  const home = view(page, HOME)
+  await home.locator('.home__shortcuts').getByText('配置', { exact: true }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${FAVOURITES}`)
+  const fav = view(page, FAVOURITES)
+  const tiles = fav.locator('.distant__favourite')
+  await expect(tiles).toHaveCount(9)
+  await fav.locator('.distant__choice .distant__mark').first().click()
+  await expect(toast(page, '最多添加7个常用')).toBeVisible()
+  for (const name of ['销售订单', '销售出库单']) {
+    await fav.getByRole('button', { name: `删除${name}` }).click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    await expect(tiles.filter({ hasText: name })).toHaveCount(0)
+  }
+  await expect(tiles).toHaveCount(7)
+  const names = async () => (await tiles.locator('.distant__name').allTextContents()).map((t) => t.trim())
+  const before = await names()
+  const third = tiles.nth(2).locator('.distant__handle')
+  const first = tiles.nth(0).locator('.distant__handle')
+  const from = (await third.boundingBox())!
+  const to = (await first.boundingBox())!
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(from.x + 2, from.y + 2, { steps: 3 })
+  await page.mouse.move(to.x + 4, to.y + to.height / 2, { steps: 12 })
+  await page.mouse.up()
+  const expected = [before[2], before[0], before[1], ...before.slice(3)]
+  await expect.poll(names).toEqual(expected)
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe(`#/${HOME}`)
+  await expect.poll(async () => (await home.locator('.home__shortcut-name').allTextContents()).map((t) => t.trim()).slice(0, 7)).toEqual(expected)
+})
+
+test('the stock distribution page by its route sorts by amount', async ({ page }) => {
+  await signInDemo(page)
+  await openRoute(page, STOCK)
+  const stock = view(page, STOCK)
+  await expect(stock.locator('.stock-average__row').first()).toBeVisible()
+  const amounts = async () => (await stock.locator('.stock-average__figures span:nth-child(2)').allTextContents()).map((t) => Number(t.replace(/[^\d.]/g, '')))
+  await stock.getByText('按金额排序').click()
+  await expect.poll(async () => { const a = await amounts(); return a.length > 1 && a.every((v, i) => i === 0 || a[i - 1] <= v) }).toBe(true)
+  await stock.getByText('按金额排序').click()
+  await expect.poll(async () => { const a = await amounts(); return a.length > 1 && a.every((v, i) => i === 0 || a[i - 1] >= v) }).toBe(true)
+})
+
+test('platform messages: 20 titles, the rest after scrolling without losing the first page; a title opens its text', async ({ page }) => {
+  await signInDemo(page)
+  await view(page, HOME).locator('.home__bell').click()
+  const centre = view(page, CENTRE)
+  await centre.locator('.notice-center__row', { hasText: '平台消息' }).click()
+  await expect.poll(() => hashOf(page)).toContain(LIST)
+  const list = view(page, LIST)
+  const rows = list.locator('.notice-list__title-row')
+  await expect(rows).toHaveCount(20)
+  await expect(list.locator('.notice-list__dot')).toHaveCount(0)
+  await list.locator('.rt-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(25)
+  await expect(rows.first()).toContainText('系统升级通知')
+  await rows.filter({ hasText: '平台公告第1期' }).click()
+  await expect.poll(() => hashOf(page)).toContain('pages/views/home-menu/notice/notice_detail')
+  await expect(view(page, 'pages/views/home-menu/notice/notice_detail').getByText('平台公告第1期的内容。')).toBeVisible()
+})

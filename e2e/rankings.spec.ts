@@ -1,0 +1,132 @@
+import { test, expect, type Page } from './fixtures'
+import { DEMO_CHANGE, hashOf, serviceRead, signInDemo } from './demo'
+
+const TAB = 'pages/tabbar/discovery'
+const D = 'pages/views/discovery/'
+const SEARCH_PARAM = 'api/operator/addBussinessOperatorSearchParam'
+
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
+const tabBar = (page: Page, name: string) => page.locator('nav.rt-tabbar').getByText(name, { exact: true })
+const card = (page: Page, name: string) => view(page, TAB).locator('[data-test="report-card"]').filter({ has: page.locator('.report-card__name', { hasText: new RegExp(`^${name}$`) }) })
+const rows = (page: Page, route: string) => view(page, route).locator('[data-test="ranking-row"]')
+const icon = (page: Page, route: string) => view(page, route).locator('[data-test="ranking-filter"]')
+const pad = (n: number) => String(n).padStart(2, '0')
+
+
+/** Opens a ranking card from the reports tab's 销售报表 group. */
+async function openRanking(page: Page, name: string, route: string) {
+  await tabBar(page, '报表').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAB}`)
+  await view(page, TAB).locator('[data-test="report-group"]', { hasText: '销售报表' }).click()
+  await card(page, name).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${D}${route}`)
+  await expect(view(page, `${D}${route}`).locator('.my-navbar')).toContainText(name)
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/demo/reset', DEMO_CHANGE)
+  await signInDemo(page)
+})
+
+test('the goods ranking: this month by net sales, a chart of five, ten rows and more on scrolling; a filter lights the icon, is restored and reset', async ({ page }) => {
+  const route = `${D}commodityRanking`
+  const asked: Record<string, string>[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('getSalesRanking')) asked.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
+  })
+  await openRanking(page, '商品销售排行', 'commodityRanking')
+  await expect(rows(page, route)).toHaveCount(10)
+  const now = new Date()
+  const first = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`
+  const last = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate())}`
+  expect(asked[0]).toMatchObject({ startTime: first, endTime: last, sort: '6', type: '1', currentPage: '1', pageSize: '10' })
+  const chart = view(page, route).locator('[data-test="chart-card"]')
+  await expect(chart).toContainText('商品销售排行')
+  await expect(chart.locator('canvas')).toHaveCount(1)
+  await expect(chart.locator('[data-test="lc-chart"]')).toHaveAttribute('data-columns', '5')
+  await expect(chart.locator('[data-test="lc-chart"]')).toHaveAttribute('data-series', '销售净额')
+  await expect(icon(page, route)).toHaveAttribute('data-lit', 'off')
+  await page.mouse.wheel(0, 4000)
+  await expect.poll(async () => rows(page, route).count()).toBeGreaterThan(10)
+  expect(asked.at(-1)).toMatchObject({ currentPage: '2' })
+
+  await icon(page, route).click()
+  const drawer = view(page, route).locator('.report-filter')
+  const captions = await drawer.locator('[data-section], .report-filter__cell[data-caption]').evaluateAll((els) => els.map((e) => e.getAttribute('data-section') ?? e.getAttribute('data-caption')))
+  expect(captions).toEqual(['排序规则', '查询日期', '仓库名称', '客户名称', '部门', '经手人'])
+  await expect(drawer.locator('input[aria-label="查询日期"]')).toHaveValue(`${first}~${last}`)
+  await drawer.getByRole('button', { name: '按退货额' }).click()
+  await drawer.locator('.report-filter__cell[data-caption="客户名称"]').click()
+  const chooser = page.locator('.lc-chooser:visible')
+  await chooser.locator('.lc-chooser__row', { hasText: '万和超市' }).first().click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(drawer.locator('input[aria-label="客户名称"]')).toHaveValue('万和超市')
+  const saved = page.waitForRequest((r) => r.url().includes(SEARCH_PARAM))
+  await drawer.getByRole('button', { name: '确定' }).click()
+  const savedRecord = JSON.parse(new URLSearchParams((await saved).postData() ?? '').get('parameter') ?? '{}')
+  expect(savedRecord).toMatchObject({ listSort: 12, customerIds: [1], startDate: first, endDate: last })
+  await expect(icon(page, route)).toHaveAttribute('data-lit', 'on')
+  await expect.poll(() => asked.at(-1)).toMatchObject({ sort: '12', customerIds: '1', currentPage: '1' })
+  // 万和超市 returned goods this month: its returns make the chart
+  await expect(view(page, route).locator('[data-test="lc-chart"]')).toHaveAttribute('data-series', '退货金额')
+
+  // back and open again: restored from the saved filter
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAB}`)
+  await card(page, '商品销售排行').click()
+  await expect(icon(page, route)).toHaveAttribute('data-lit', 'on')
+  await expect.poll(() => asked.at(-1)).toMatchObject({ sort: '12', customerIds: '1' })
+  await icon(page, route).click()
+  const again = view(page, route).locator('.report-filter')
+  await expect(again.getByRole('button', { name: '按退货额' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(again.locator('input[aria-label="客户名称"]')).toHaveValue('万和超市')
+
+  // 重置: the drawer stays open, this month again, the icon off
+  const cleared = page.waitForRequest((r) => r.url().includes(SEARCH_PARAM))
+  await again.getByRole('button', { name: '重置' }).click()
+  expect(new URLSearchParams((await cleared).postData() ?? '').get('parameter')).toBe('{}')
+  await expect(again).toBeVisible()
+  await expect(again.locator('input[aria-label="查询日期"]')).toHaveValue(`${first}~${last}`)
+  await expect(again.locator('input[aria-label="客户名称"]')).toHaveValue('')
+  await expect(icon(page, route)).toHaveAttribute('data-lit', 'off')
+  await expect.poll(() => asked.at(-1)).toMatchObject({ sort: '6', startTime: first, endTime: last })
+  expect(asked.at(-1)!.customerIds).toBeUndefined()
+})
+
+test('the warehouse ranking titles its chart 仓库销售统计; the staff ranking shows a staff member without department as "-" and the name', async ({ page }) => {
+  await openRanking(page, '仓库销售排行', 'warehouseSalesRanking')
+  await expect(view(page, `${D}warehouseSalesRanking`).locator('[data-test="chart-card"]')).toContainText('仓库销售统计')
+  await expect(rows(page, `${D}warehouseSalesRanking`)).toHaveCount(2)
+  await page.goBack()
+  await openRanking(page, '职员销售排行', 'staffSaleSort')
+  const labels = view(page, `${D}staffSaleSort`).locator('[data-test="row-label"]')
+  await expect(labels).toHaveCount(3)
+  await expect(labels.filter({ hasText: /^-吴昊$/ })).toHaveCount(1)
+  await expect(labels.filter({ hasText: /^销售部-李娜$/ })).toHaveCount(1)
+})
+
+test('a month without sales shows 列表为空 and no chart; the customer chooser’s 请选择 clears the customer', async ({ page, request }) => {
+  await openRanking(page, '客户销售排行', 'customerSaleSort')
+  const route = `${D}customerSaleSort`
+  await expect(rows(page, route).first()).toBeVisible()
+  const saved = await serviceRead(page, request, SEARCH_PARAM, { objectType: '79', parameter: JSON.stringify({ startDate: '2020-01-01', endDate: '2020-01-31', listSort: 6 }) })
+  expect(saved.code).toBe(2000)
+  await page.goBack()
+  await card(page, '客户销售排行').click()
+  await expect(view(page, route).getByText('列表为空')).toBeVisible()
+  await expect(view(page, route).locator('[data-test="chart-card"]')).toHaveCount(0)
+  await expect(icon(page, route)).toHaveAttribute('data-lit', 'on')
+
+  await icon(page, route).click()
+  const drawer = view(page, route).locator('.report-filter')
+  await expect(drawer.locator('input[aria-label="查询日期"]')).toHaveValue('2020-01-01~2020-01-31')
+  await drawer.locator('.report-filter__cell[data-caption="客户名称"]').click()
+  let chooser = page.locator('.lc-chooser:visible')
+  await chooser.locator('.lc-chooser__row', { hasText: '万和超市' }).first().click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(drawer.locator('input[aria-label="客户名称"]')).toHaveValue('万和超市')
+  await drawer.locator('.report-filter__cell[data-caption="客户名称"]').click()
+  chooser = page.locator('.lc-chooser:visible')
+  await chooser.locator('.lc-chooser__row--none').click()
+  await expect(drawer.locator('input[aria-label="客户名称"]')).toHaveValue('')
+})

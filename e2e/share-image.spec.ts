@@ -1,0 +1,76 @@
+// A bill shared as a picture: from the bill detail's share dialog to the picture, its preview and its PNG,
+// and the bill's link copied where no share sheet exists.
+import { expect, test } from './fixtures'
+import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+
+const DETAIL = 'components/public-components/order-detail'
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/demo/reset', DEMO_CHANGE)
+})
+
+test('a delivery becomes a picture by its template: indicator, picture, preview and a PNG download', async ({ page }) => {
+  await signInDemo(page)
+  await openRoute(page, `${DETAIL}?billId=9401&Type=202`)
+  await page.getByRole('button', { name: '更多功能' }).click()
+  await page.locator('.detail__op:visible', { hasText: '分享' }).click()
+  await page.getByText('分享图片', { exact: true }).click()
+  await expect.poll(() => hashOf(page)).toContain('pages/views/printer/share_img_app')
+  await page.getByText('打印模板', { exact: true }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.getByText('模板预览生成中,请您稍等')).toBeVisible()
+  const picture = page.locator('[data-test=picture]')
+  await expect(picture).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByText('模板预览生成中,请您稍等')).toBeHidden()
+  expect(await picture.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBeGreaterThan(100)
+
+  if (process.env.SHARE_SHOT) await page.screenshot({ path: process.env.SHARE_SHOT, fullPage: true })
+  await picture.click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.locator('.van-image-preview__close-icon').click()
+
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '下载图片' }).click()
+  const file = await download
+  expect(file.suggestedFilename()).toBe('XSCK-20250520-001.png')
+  const path = await file.path()
+  const { readFileSync } = await import('node:fs')
+  expect(readFileSync(path).subarray(1, 4).toString()).toBe('PNG')
+})
+
+test('a template with broken content is refused before any picture', async ({ page }) => {
+  await signInDemo(page)
+  // the business's templates as the service lists them, one of them saved broken
+  await page.route('**/erpc/api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo', async (route) => {
+    const reply = await (await route.fetch()).json()
+    reply.data.info.list = [{ mouldId: 1, name: '损坏的模板', content: '{"panels":[' }]
+    await route.fulfill({ json: reply })
+  })
+  await openRoute(page, 'pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-20250520-001')
+  await page.getByText('打印模板', { exact: true }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.getByText('模板内容有误，请到PC端重新配置')).toBeVisible()
+  await expect(page.getByText('模板预览生成中,请您稍等')).toHaveCount(0)
+  await expect(page.locator('[data-test=picture]')).toHaveCount(0)
+})
+
+test('the bill link is copied and opens in a fresh context without sign-in', async ({ page, browser, baseURL }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signInDemo(page)
+  await openRoute(page, `${DETAIL}?billId=9401&Type=202`)
+  await page.getByRole('button', { name: '更多功能' }).click()
+  await page.locator('.detail__op:visible', { hasText: '分享' }).click()
+  await page.getByText('分享链接', { exact: true }).click()
+  await page.getByText('转发微信好友', { exact: true }).click()
+  await expect(page.getByText('链接已复制')).toBeVisible()
+  const link = await page.evaluate(() => (globalThis as unknown as { navigator: { clipboard: { readText(): Promise<string> } } }).navigator.clipboard.readText())
+  expect(link).toContain('pages/views/share/share_orderDetail?billId=9401')
+
+  const fresh = await browser.newContext({ baseURL })
+  const reader = await fresh.newPage()
+  await reader.goto(link)
+  await expect(reader.locator('[data-test=partner]')).toHaveText('万和超市')
+  await expect(reader.locator('[data-test=card]')).toHaveCount(2)
+  await expect(reader.locator('[data-test=footer]')).toHaveText(/^总计：￥\d/)
+  await fresh.close()
+})

@@ -1,0 +1,125 @@
+// Shared links opened without sign-in: the signed statement, settlement and sale-out pages for what the
+// service's grant covers, and the bill, exchange and statement-list links.
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { DEMO_CHANGE } from './demo'
+
+type Rec = Record<string, string>
+
+const month = () => {
+  const d = new Date()
+  const m = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+  return { startDate: `${m}-01`, endDate: `${m}-28` }
+}
+
+async function issue(request: APIRequestContext, page: string, values: Rec): Promise<Rec> {
+  const r = await request.post('/demo/h5-share-links', { ...DEMO_CHANGE, data: { page, values } })
+  expect(r.ok()).toBe(true)
+  return (await r.json()).link
+}
+
+const open = (page: Page, route: string, query: Rec) => page.goto(`/h5/#/${route}?${new URLSearchParams(query).toString()}`)
+
+async function reachBottom(page: Page) {
+  await page.locator('[data-test=card]').last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 4000)
+}
+
+const STATEMENT = 'pages/views/h5Share/customerSupplier'
+const statementValues = () => ({ bussinessId: '1', accountId: '1', customerId: '1', ...month(), billType: '', accountTag: '' })
+
+test('a statement-of-account link shows the partner, the period and pages of ten rows up to 25', async ({ page, request }) => {
+  const link = await issue(request, STATEMENT, statementValues())
+  await open(page, STATEMENT, link)
+  await expect(page.getByText('尊敬的万和超市')).toBeVisible()
+  await expect(page.getByText(`${month().startDate}至${month().endDate}`)).toBeVisible()
+  await expect(page.locator('[data-test=total]')).toContainText('应收金额：')
+  const cards = page.locator('[data-test=card]')
+  await expect(cards).toHaveCount(10)
+  await reachBottom(page)
+  await expect(cards).toHaveCount(20)
+  await reachBottom(page)
+  await expect(cards).toHaveCount(25)
+  await expect(page.locator('.share-end')).toHaveAttribute('data-status', 'nomore')
+})
+
+test('a statement link with a changed date is refused before any request; a made-up grant by the service', async ({ page, request }) => {
+  const link = await issue(request, STATEMENT, statementValues())
+  await request.delete('/demo/requests', DEMO_CHANGE)
+  await open(page, STATEMENT, { ...link, endDate: `${month().startDate.slice(0, 8)}27` })
+  await expect(page.getByText('无效参数')).toBeVisible()
+  await expect(page.locator('[data-test=card]')).toHaveCount(0)
+  const sent = (await (await request.get('/demo/requests')).json()) as Array<{ path: string }>
+  expect(sent.filter((r) => r.path.startsWith('sys/'))).toEqual([])
+
+  await open(page, STATEMENT, { ...link, shareToken: 'f'.repeat(64), x: '1' })
+  await page.reload()
+  await expect(page.getByText('分享链接无效或已过期')).toBeVisible()
+  await expect(page.locator('[data-test=card]')).toHaveCount(0)
+})
+
+test('the settlement statement and the sale-out bill open from their links; a goods card unfolds to its batch', async ({ page, request }) => {
+  const settlement = await issue(request, 'pages/views/h5Share/customerSupplierPayCollection', { bussinessId: '1', accountId: '1', customerId: '5', ...month(), mark: '1', billType: '', handleStaffId: '' })
+  await open(page, 'pages/views/h5Share/customerSupplierPayCollection', settlement)
+  await expect(page.getByText('尊敬的清源饮品批发')).toBeVisible()
+  await expect(page.locator('[data-test=total]')).toContainText('应付余额：')
+  await expect(page.locator('[data-test=card]')).toHaveCount(4)
+  await expect(page.locator('[data-test=card]', { hasText: '预付款单' }).locator('[data-test=unsettled]')).toHaveText('未结:-300')
+
+  const sale = await issue(request, 'pages/views/h5Share/saleOut', { bussinessId: '1', accountId: '1', billId: '9411' })
+  await open(page, 'pages/views/h5Share/saleOut', sale)
+  await page.reload()
+  await expect(page.getByText('尊敬的万和超市')).toBeVisible()
+  const cards = page.locator('[data-test=card]')
+  await expect(cards).toHaveCount(3)
+  await expect(cards.nth(1)).toContainText('赠品')
+  await expect(page.locator('[data-test=details]')).toHaveCount(0)
+  await cards.nth(2).click()
+  await expect(cards.nth(2).locator('[data-test=details]')).toContainText('批次：B20250301 / 2025-03-01 ~ 2026-03-01')
+})
+
+const precisions = { numberDecimal: '2', priceDecimal: '2', moneyDecimal: '2', discountDecimal: '2', taxDecimal: '2', exchangeRateDecimal: '4' }
+const billLink = (billId: string) => ({ billId, bussinessId: '1', accountId: '1', name: '演示商贸有限公司', ...precisions })
+
+test('bill links show the bill with the link’s precisions; an exchange bill its two sides; another business’s bill nothing', async ({ page }) => {
+  await open(page, 'pages/views/share/share_orderDetail', billLink('9401'))
+  await expect(page.locator('[data-test=partner]')).toHaveText('万和超市')
+  const cards = page.locator('[data-test=card]')
+  await expect(cards).toHaveCount(2)
+  await expect(cards.first()).toContainText('数量：4.00')
+  await expect(page.locator('[data-test=footer]')).toHaveText(/^总计：￥\d/)
+
+  await open(page, 'pages/views/share/share_orderDetailHuan', billLink('9403'))
+  await page.reload()
+  await expect(page.getByText('入库仓库', { exact: true })).toBeVisible()
+  await expect(cards).toHaveCount(25)
+  await page.getByText('出库仓库', { exact: true }).click()
+  await expect(cards).toHaveCount(3)
+  await expect(page.locator('[data-test=footer]')).toContainText('换货差价：￥')
+
+  await open(page, 'pages/views/share/share_orderDetail', billLink('9404'))
+  await page.reload()
+  await expect(page.getByText('分享链接无效')).toBeVisible()
+  await expect(cards).toHaveCount(0)
+})
+
+test('a statement-list link lists ten rows a page up to 25; the download and payment pages open', async ({ page }) => {
+  await open(page, 'pages/views/share/comeAndGo', { settlementCostomerId: '1', bussinessId: '1', accountId: '1', name: '演示商贸有限公司', ...precisions })
+  const cards = page.locator('[data-test=card]')
+  await expect(cards).toHaveCount(10)
+  await expect(cards.first()).toContainText('应收金额：￥')
+  await reachBottom(page)
+  await expect(cards).toHaveCount(20)
+  await reachBottom(page)
+  await expect(cards).toHaveCount(25)
+  await expect(page.locator('.share-end')).toHaveAttribute('data-status', 'nomore')
+
+  await open(page, 'pages/views/share/download', {})
+  await page.reload()
+  await expect(page.getByText('翎川ERP移动端')).toBeVisible()
+  await page.getByRole('button', { name: '点击下载' }).click()
+  await expect(page.getByText('暂未提供下载')).toBeVisible()
+  await open(page, 'pages/views/share/pay_finish', {})
+  await page.reload()
+  await expect(page.getByText('支付完成')).toBeVisible()
+  await expect(page.getByText('已支付金额')).toHaveCount(0)
+})

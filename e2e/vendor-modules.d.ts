@@ -1,0 +1,2 @@
+// The QR library's types, shared with the app.
+/// <reference path="../src/types/vendor-modules.d.ts" />

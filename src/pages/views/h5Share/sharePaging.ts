@@ -1,0 +1,50 @@
+// Paging of the shared statements: ten rows a page, the next page at each reach of the bottom. The page
+// count moves on only when a page has arrived, so a failed page is asked again and no rows are skipped.
+import { pagedLoader, type PagedListLoader, type PagedListState } from '@/common/pagedList'
+
+type Rec = Record<string, any>
+
+export const PAGE_SIZE = 10
+/** A reach of the bottom at this scroll offset is the bare title bar's, not the list's end. */
+export const TITLE_BAR_OFFSET = 44
+
+export type LoadStatus = 'loading' | 'loadmore' | 'nomore'
+
+export interface SharePagingState extends PagedListState<Rec> {
+  lastPage: number
+}
+
+export const pagingState = (): SharePagingState => ({ rows: [], total: 0, currentPage: 0, loading: false, lastPage: 1 })
+
+/**
+ * `fetch` posts one page; `onData` takes the rest of an accepted reply's `data` (partner, totals, precisions)
+ * before its rows are applied.
+ */
+export function sharePager(state: SharePagingState, fetch: (page: number) => Promise<unknown>, onData: (data: Rec) => void = () => undefined): PagedListLoader {
+  return pagedLoader(
+    state,
+    (page) =>
+      fetch(page).then((reply) => {
+        const r = reply as Rec | undefined
+        if (r && r.code === 2000) {
+          const data: Rec = r.data && typeof r.data === 'object' ? r.data : {}
+          const last = Number(data.info?.lastPage)
+          state.lastPage = Number.isFinite(last) && last > 0 ? last : 1
+          onData(data)
+        }
+        return reply
+      }),
+    { byLastPage: true },
+  )
+}
+
+export function loadStatus(state: SharePagingState): LoadStatus {
+  if (state.loading) return 'loading'
+  return state.currentPage > 0 && state.currentPage < state.lastPage ? 'loadmore' : 'nomore'
+}
+
+/** The next page, unless the viewport sits at the title bar's offset. */
+export function reachedBottom(loader: PagedListLoader | undefined, scrollOffset: number): Promise<void> {
+  if (!loader || scrollOffset === TITLE_BAR_OFFSET) return Promise.resolve()
+  return loader.more()
+}

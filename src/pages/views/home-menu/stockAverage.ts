@@ -1,0 +1,55 @@
+// The stock distribution list's sort: two keys, each with an up and a down arrow; the service's sort code.
+
+export type SortKey = 'money' | 'num'
+export type SortWay = 'up' | 'down'
+
+export interface SortTab {
+  name: string
+  key: SortKey
+  up: boolean
+  down: boolean
+}
+
+export interface StockSort {
+  type: SortKey | ''
+  sort: SortWay | ''
+}
+
+export const STOCK_TABS = (): SortTab[] => [
+  { name: '按金额排序', key: 'money', up: false, down: false },
+  { name: '按数量排序', key: 'num', up: false, down: false },
+]
+
+/** `sort` as the service takes it: quantity 1 up, 2 down; amount 3 up, 4 down; empty for none. */
+export function sortCode(s: StockSort): number | '' {
+  if (!s.type || !s.sort) return ''
+  return (s.type === 'num' ? 1 : 3) + (s.sort === 'down' ? 1 : 0)
+}
+
+/** An arrow tap: only that arrow lights. */
+export function pickArrow(tabs: SortTab[], key: SortKey, way: SortWay): StockSort {
+  for (const t of tabs) {
+    t.up = t.key === key && way === 'up'
+    t.down = t.key === key && way === 'down'
+  }
+  return { type: key, sort: way }
+}
+
+/** A caption tap: down after up, else up. */
+export function pickCaption(tabs: SortTab[], key: SortKey): StockSort {
+  const tab = tabs.find((t) => t.key === key)
+  return pickArrow(tabs, key, tab?.up ? 'down' : 'up')
+}
+
+export interface StockRow {
+  warehouseInfo?: { name?: unknown } | null
+  totalQty?: unknown
+  totalMoney?: unknown
+}
+
+const shown = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
+
+export function rowText(r: StockRow): { name: string; qty: string; money: string } {
+  const name = r.warehouseInfo?.name
+  return { name: name === undefined || name === null || name === '' ? '-' : String(name), qty: String(shown(r.totalQty)), money: `￥${shown(r.totalMoney)}` }
+}

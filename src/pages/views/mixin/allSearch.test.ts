@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SearchFlow, functionPicture, functionTarget, goodsLines, goodsStock, partnerLines, shownSettings, type SearchState } from './allSearch'
+
+describe('search hits', () => {
+  it.each([
+    [2625, 'order'],
+    [2650, 'report'],
+    [2350, 'report'],
+    ['7-1', 'report'],
+  ])('function %s shows the %s picture', (id, kind) => {
+    expect(functionPicture(id)).toBe(`/static/img/${kind}_modules.svg`)
+  })
+
+  it('refuses a function whose menu the operator lacks, opens the points shop to everyone', () => {
+    const asked: string[] = []
+    const lacks = (id: string) => (asked.push(id), false)
+    expect(functionTarget(3087, lacks)).toBeUndefined()
+    expect(asked).toEqual(['3087'])
+    expect(functionTarget(3087, () => true)).toContain('/pages/views/discovery/storage-stock?id=6-3&objs=')
+    expect(functionTarget('7-1', lacks)).toBe('/pages/views/discovery/integral/integral_shop')
+    expect(functionTarget('7-2', lacks)).toBe('/pages/views/discovery/integral/integral_order')
+    expect(functionTarget(99999, () => true)).toBeUndefined()
+  })
+
+  it.each([
+    ['unit setting 1 with units', 1, { commodityStock: 12, unitInfo: [{ basicUnitInfo: { name: '箱' } }], converQty: '1箱2个' }, '库存：12箱'],
+    ['unit setting 1 without units', 1, { commodityStock: 12, unitInfo: [], converQty: '1箱2个' }, '库存：12'],
+    ['another unit setting', 2, { commodityStock: 12, unitInfo: [{ basicUnitInfo: { name: '箱' } }], converQty: '1箱2个' }, '库存：1箱2个'],
+  ])('stock under %s', (_case, unit, object, text) => {
+    expect(goodsStock({ object }, unit)).toBe(text)
+  })
+
+  it('lists the attribute rows of the settings, "-" for a missing value', () => {
+    const settings = shownSettings([
+      { key: 'operator_1_2', name: '名称', status: 1 },
+      { key: 'operator_1_1', name: '编号', status: 1 },
+      { key: 'operator_1_11', name: '标签', status: 1 },
+      { key: 'operator_1_7', name: '规格', status: 2 },
+      { key: 'operator_1_99', name: '其他', status: 1 },
+    ])
+    const hit = { object: { spuInfo: { number: 'SP001' }, commodityLabelInfo: [{ labelInfo: { name: '热销' } }, { labelInfo: { name: '新品' } }] } }
+    expect(goodsLines(hit, settings)).toEqual(['编号：SP001', '标签：热销、新品', '其他：'])
+  })
+
+  it('shows a supplier without trade record as 0 and "-"', () => {
+    expect(partnerLines({ object: { totalMoney: 30 } }, 2)).toEqual(['采购总额:￥30', '应付款:￥0', '上次采购日期：-'])
+    expect(partnerLines({ object: { customerInfoIntercourse: { receivableMoney: 5, salesOutTime: [2025, 3, 1] } } }, 3)).toEqual(['销售总额:￥0', '应收款:￥5', '上次销售日期：2025-03-01'])
+  })
+})
+
+describe('search requests', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+  const setup = () => {
+    const state: SearchState = { searchVal: '', selectType: 1, currentPage: 1, lastPage: 1, list: [], fullLoading: false }
+    const fetch = vi.fn(async (body: Record<string, unknown>) => ({ code: 2000, data: { info: { list: [{ objectId: `${body.search}-${body.currentPage}` }], lastPage: 2 } } }))
+    return { state, fetch, flow: new SearchFlow(state, { fetch, toast: vi.fn(), later: (fn, ms) => setTimeout(fn, ms) }) }
+  }
+
+  it('sends one request 1000 ms after the last of three changes', async () => {
+    const { flow, fetch } = setup()
+    flow.changed('a')
+    vi.advanceTimersByTime(400)
+    flow.changed('ab')
+    vi.advanceTimersByTime(400)
+    flow.changed('abc ')
+    vi.advanceTimersByTime(999)
+    expect(fetch).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(fetch.mock.calls[0][0]).toMatchObject({ search: 'abc', currentPage: 1, pageSize: 20, sort: 1, type: 1 })
+  })
+
+  it('empties the list at once when the text is cleared, and sends nothing', async () => {
+    const { flow, fetch, state } = setup()
+    await flow.tab(1)
+    expect(state.list).toHaveLength(1)
+    flow.changed('x')
+    flow.changed('   ')
+    expect(state.list).toEqual([])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends at once on a tab change, empty text too, and pages while below lastPage', async () => {
+    const { flow, fetch, state } = setup()
+    await flow.tab(4)
+    expect(fetch.mock.calls[0][0]).toMatchObject({ search: '', type: 4 })
+    await flow.more()
+    expect(state.list.map((h) => h.objectId)).toEqual(['-1', '-2'])
+    await flow.more()
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('drops a late reply of an older request', async () => {
+    const { state } = setup()
+    let release: (v: unknown) => void = () => undefined
+    const fetch = vi.fn((body: Record<string, unknown>) =>
+      body.type === 2 ? new Promise((r) => (release = r)) : Promise.resolve({ code: 2000, data: { info: { list: [{ objectId: 'new' }], lastPage: 1 } } }),
+    )
+    const flow = new SearchFlow(state, { fetch: fetch as never, toast: vi.fn(), later: () => undefined })
+    const old = flow.tab(2)
+    await flow.tab(3)
+    release({ code: 2000, data: { info: { list: [{ objectId: 'old' }], lastPage: 1 } } })
+    await old
+    expect(state.list.map((h) => h.objectId)).toEqual(['new'])
+  })
+})

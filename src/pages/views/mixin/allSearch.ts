@@ -1,0 +1,184 @@
+// The global search: hit texts by tab, the function pictures, and the debounced, newest-reply-wins request flow.
+import { NewestRequest } from '@/common/newestRequest'
+import { POINTS_FUNCTION_IDS, functionUrl } from '@/common/menuRoute'
+
+type Rec = Record<string, any>
+
+export const SEARCH_DELAY_MS = 1000
+export const SEARCH_PAGE_SIZE = 20
+
+export const PLACEHOLDERS: Readonly<Record<number, string>> = { 1: '请输入商品名称', 2: '请输入供应商名称', 3: '请输入客户名称', 4: '请输入功能菜单名称' }
+
+/** The bill picture for the bill menus (ids 2620 to 2649 in practice), the report picture for the rest. */
+export function functionPicture(objectId: unknown): string {
+  return /26([234]\d|2350)/.test(String(objectId ?? '')) ? '/static/img/order_modules.svg' : '/static/img/report_modules.svg'
+}
+
+/**
+ * Where a function hit leads: its page, or nothing for an id no table knows. A menu the operator lacks is
+ * refused (`mayOpen` tells it, with its message); the points shop is open to everyone.
+ */
+export function functionTarget(objectId: unknown, mayOpen: (menuId: string) => boolean): string | undefined {
+  const id = String(objectId ?? '').trim()
+  const url = functionUrl(id)
+  if (!url) return undefined
+  if (!POINTS_FUNCTION_IDS.has(id) && !mayOpen(id)) return undefined
+  return url
+}
+
+const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
+
+/** "库存：" and what follows: the book stock with the basic unit under unit setting 1, else the converted text. */
+export function goodsStock(hit: Rec, unitAuthority: unknown): string {
+  const o: Rec = hit?.object ?? {}
+  if (Number(unitAuthority) === 1) {
+    const units = Array.isArray(o.unitInfo) ? o.unitInfo : []
+    const unit = units.length ? (units[0]?.basicUnitInfo?.name ?? '') : ''
+    return `库存：${o.commodityStock ?? 0}${unit}`
+  }
+  return `库存：${o.converQty ?? ''}`
+}
+
+const ATTRIBUTE: Readonly<Record<string, (o: Rec) => unknown>> = {
+  operator_1_1: (o) => o.spuInfo?.number,
+  operator_1_5: (o) => o.spuInfo?.abbreviation,
+  operator_1_6: (o) => o.spuInfo?.pinyinCode,
+  operator_1_7: (o) => o.spuInfo?.norms,
+  operator_1_8: (o) => o.spuInfo?.placeOfOrigin,
+  operator_1_9: (o) => (Array.isArray(o.parentNames) ? o.parentNames.join('/') : ''),
+  operator_1_10: (o) => o.brandInfo?.name,
+  operator_1_11: (o) => (Array.isArray(o.commodityLabelInfo) ? o.commodityLabelInfo.map((l: Rec) => l?.labelInfo?.name).filter(Boolean).join('、') : ''),
+  operator_1_12: (o) => o.spuInfo?.model,
+  operator_1_13: (o) => o.spuInfo?.barcode,
+}
+
+/** The attribute lines under a goods hit, one per shown setting row. */
+export function goodsLines(hit: Rec, settings: Rec[]): string[] {
+  const o: Rec = hit?.object ?? {}
+  return settings.map((row) => {
+    const read = ATTRIBUTE[String(row?.key)]
+    return read ? `${row.name}：${dash(read(o))}` : `${row?.name ?? ''}：`
+  })
+}
+
+/** The goods attribute rows shown under a hit: switched on, and not the name, picture or price rows. */
+export function shownSettings(rows: unknown): Rec[] {
+  const skip = new Set(['operator_1_2', 'operator_1_3', 'operator_1_4'])
+  return (Array.isArray(rows) ? rows : []).filter((r: Rec) => Number(r?.status) === 1 && !skip.has(String(r?.key)))
+}
+
+const dateText = (v: unknown) => {
+  if (Array.isArray(v)) return v.length >= 3 ? `${v[0]}-${String(v[1]).padStart(2, '0')}-${String(v[2]).padStart(2, '0')}` : '-'
+  if (typeof v === 'number' && Number.isFinite(v) && v > 0) {
+    const d = new Date(v)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }
+  return dash(v)
+}
+
+/** The three lines of a partner hit: supplier wording on tab 2, customer wording on tab 3. */
+export function partnerLines(hit: Rec, tab: number): string[] {
+  const o: Rec = hit?.object ?? {}
+  const i: Rec = o.customerInfoIntercourse ?? {}
+  const supplier = tab === 2
+  return [
+    `${supplier ? '采购' : '销售'}总额:￥${o.totalMoney ?? 0}`,
+    `应${supplier ? '付' : '收'}款:￥${(supplier ? i.amountDue : i.receivableMoney) ?? 0}`,
+    `上次${supplier ? '采购' : '销售'}日期：${dateText(supplier ? i.purchaseIntoTime : i.salesOutTime)}`,
+  ]
+}
+
+export function partnerPicture(hit: Rec, tab: number): string {
+  const on = Number(hit?.object?.customerInfo?.status) === 1
+  const who = tab === 2 ? 'supplier' : 'customer'
+  return `/static/img/${on ? 'open' : 'close'}_${who}_icon.svg`
+}
+
+export interface SearchState {
+  searchVal: string
+  selectType: number
+  currentPage: number
+  lastPage: number
+  list: Rec[]
+  fullLoading: boolean
+}
+
+export interface SearchDeps {
+  fetch(body: Rec): Promise<Rec | undefined>
+  toast(text: string): void
+  /** hides the loading view a moment after a reply */
+  later(fn: () => void, ms: number): unknown
+}
+
+/** The search's requests: one per settled text, at once on a tab change; a late reply of an older request is dropped. */
+export class SearchFlow {
+  private timer: ReturnType<typeof setTimeout> | null = null
+  private newest = new NewestRequest()
+
+  constructor(
+    readonly state: SearchState,
+    private deps: SearchDeps,
+  ) {}
+
+  /** Every change of the text, the keyboard's confirm and the button. */
+  changed(text: string): void {
+    this.state.searchVal = text.trim()
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+    if (!this.state.searchVal) {
+      this.newest.drop()
+      this.state.list = []
+      this.state.fullLoading = false
+      return
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null
+      if (!this.state.searchVal.trim()) return
+      this.state.currentPage = 1
+      this.state.list = []
+      void this.send()
+    }, SEARCH_DELAY_MS)
+  }
+
+  tab(type: number): Promise<void> {
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+    this.state.list = []
+    this.state.currentPage = 1
+    this.state.selectType = type
+    return this.send()
+  }
+
+  more(): Promise<void> {
+    if (this.state.currentPage + 1 > this.state.lastPage) return Promise.resolve()
+    this.state.currentPage += 1
+    return this.send()
+  }
+
+  async send(): Promise<void> {
+    const ticket = this.newest.next()
+    const page = this.state.currentPage
+    this.state.fullLoading = true
+    const res = await this.deps.fetch({ currentPage: page, pageSize: SEARCH_PAGE_SIZE, search: this.state.searchVal, sort: 1, type: this.state.selectType })
+    if (!ticket()) return
+    if (!res || Number(res.code) !== 2000) {
+      this.state.fullLoading = false
+      if (res?.msg) this.deps.toast(String(res.msg))
+      return
+    }
+    this.deps.later(() => {
+      if (ticket()) this.state.fullLoading = false
+    }, 300)
+    const info: Rec = res.data?.info ?? {}
+    const rows = Array.isArray(info.list) ? info.list : []
+    this.state.lastPage = Number(info.lastPage) || 1
+    if (page === 1) this.state.list = rows
+    else this.state.list = [...this.state.list, ...rows]
+  }
+
+  drop(): void {
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+    this.newest.drop()
+  }
+}

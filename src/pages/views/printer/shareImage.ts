@@ -1,0 +1,67 @@
+// The picture share page's logic: which templates it lists, and one picture render at a time where the
+// newest confirmed template wins.
+import type { PrintRenderResult, RenderInput } from './web/types'
+
+type Rec = Record<string, any>
+
+export const BAD_TEMPLATE = '模板内容有误，请到PC端重新配置'
+export const RENDERING = '模板预览生成中,请您稍等'
+export const PICTURE_FAILED = '图片生成失败，请重试'
+
+/** The print-template type of the bill: "313" for a transfer return, "50203" for a receipt by goods. */
+export function templateType(billType: unknown, settledTypes: unknown, types: unknown): string {
+  if (types === 'allot') return '313'
+  if (String(billType) === '502' && Number(settledTypes) === 2) return `${billType}03`
+  return String(billType ?? '')
+}
+
+/** The template of a list entry, or null when its content is missing or not JSON of an object. */
+export function parseTemplate(content: unknown): Rec | null {
+  if (typeof content !== 'string' || content.trim() === '') return null
+  try {
+    const parsed = JSON.parse(content)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+export type PictureRender = (input: Pick<RenderInput, 'template' | 'signal'>) => Promise<PrintRenderResult>
+
+export interface PictureRuns {
+  /** Starts a render of the template; an earlier one still running is aborted and never reported. */
+  start(template: Rec): void
+  /** Stops whatever runs (the page goes). */
+  stop(): void
+}
+
+export function pictureRuns(render: PictureRender, onPicture: (result: PrintRenderResult) => void | Promise<void>, onFailure: (message: string) => void): PictureRuns {
+  let running: AbortController | undefined
+  return {
+    start(template) {
+      running?.abort()
+      const run = new AbortController()
+      running = run
+      render({ template, signal: run.signal }).then(
+        async (result) => {
+          if (run.signal.aborted) return
+          await onPicture(result)
+        },
+        (e: unknown) => {
+          if (run.signal.aborted) return
+          onFailure(e instanceof Error && e.message ? e.message : PICTURE_FAILED)
+        },
+      )
+    },
+    stop() {
+      running?.abort()
+      running = undefined
+    },
+  }
+}
+
+/** The PNG data URL as a blob. */
+export async function pngBlob(dataUrl: string): Promise<Blob> {
+  const res = await fetch(dataUrl)
+  return res.blob()
+}

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const m = vi.hoisted(() => ({
+  render: vi.fn(),
+  list: vi.fn(),
+  toast: vi.fn(),
+  ui: { showLoading: vi.fn(), hideLoading: vi.fn() },
+  media: { compressImage: vi.fn(async (b: Blob) => b), previewImage: vi.fn(), saveImage: vi.fn() },
+}))
+vi.mock('./web/render', () => ({ render: m.render }))
+vi.mock('./web/catalogue', () => ({ createCatalogue: () => vi.fn() }))
+vi.mock('@/common/globalApi', () => ({ getPrintTemplate: m.list }))
+vi.mock('@/platform/ui', () => m.ui)
+vi.mock('@/platform/media', () => m.media)
+vi.mock('@/platform/share', () => ({ shareImage: vi.fn() }))
+vi.mock('@/platform/printTemplate', () => ({ screenStyleSheet: '' }))
+vi.mock('@/platform/runtime', () => ({ navigateBack: vi.fn(), getCurrentPages: () => [] }))
+
+import page from './share_img_app.vue'
+
+const PNG = 'data:image/png;base64,iVBORw0KGgo='
+const result = (png = PNG) => ({ htmls: '', htmlsData: '', paper: { width: 1, height: 1 }, htmlsPng: png })
+const entry = { mouldId: 7, name: '销售出库单', content: '{"panels":[]}' }
+
+let w: VueWrapper<any>
+let urls = 0
+beforeEach(() => {
+  for (const f of [m.render, m.list, m.toast, m.ui.showLoading, m.ui.hideLoading]) f.mockReset()
+  m.list.mockResolvedValue({ code: 2000, msg: '', data: { info: { list: [entry] } } })
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png'], { type: 'image/png' }))))
+  URL.createObjectURL = vi.fn(() => `blob:${++urls}`)
+  URL.revokeObjectURL = vi.fn()
+  w = mount(page, { global: { stubs: { 'my-navbar': true, VanPopup: true, VanPicker: true, VanCell: true }, mocks: { $store: { state: {} }, Function: { toast: m.toast } } } })
+  for (const f of ([] as Array<(q: unknown) => void>).concat((w.vm.$options as any).onLoad)) f.call(w.vm, { billType: '202', billId: '9', billCode: 'XS1' })
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  w.unmount()
+})
+
+describe('the picture share page', () => {
+  it('asks for the bill type’s templates; a confirmation renders with the indicator, the picture ends it', async () => {
+    await flushPromises()
+    expect(m.list).toHaveBeenCalledWith({ type: '202', currentPage: 1, pageSize: 100 })
+    m.render.mockResolvedValue(result())
+    w.vm.confirm({ selectedOptions: [entry] })
+    expect(m.ui.showLoading).toHaveBeenCalledWith({ title: '模板预览生成中,请您稍等', mask: true })
+    await flushPromises()
+    expect(m.render.mock.calls[0][0]).toMatchObject({ output: 'png', billType: '202', billId: '9', template: { panels: [] } })
+    expect(m.ui.hideLoading).toHaveBeenCalled()
+    const first = w.vm.htmlsPng
+    expect(first).toMatch(/^blob:/)
+    w.vm.confirm({ selectedOptions: [entry] })
+    await flushPromises()
+    expect(m.render).toHaveBeenCalledTimes(2)
+    expect(w.vm.htmlsPng).not.toBe(first)
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(first)
+  })
+
+  it('a broken template says so and starts nothing; a failure ends the indicator and keeps the picture', async () => {
+    w.vm.confirm({ selectedOptions: [{ ...entry, content: '{oops' }] })
+    expect(m.toast).toHaveBeenCalledWith('模板内容有误，请到PC端重新配置')
+    expect(m.ui.showLoading).not.toHaveBeenCalled()
+    expect(m.render).not.toHaveBeenCalled()
+    m.render.mockResolvedValueOnce(result())
+    w.vm.confirm({ selectedOptions: [entry] })
+    await flushPromises()
+    const shown = w.vm.htmlsPng
+    m.render.mockRejectedValueOnce(new Error('图片生成失败，请重试'))
+    w.vm.confirm({ selectedOptions: [entry] })
+    await flushPromises()
+    expect(m.ui.hideLoading).toHaveBeenCalledTimes(2)
+    expect(m.toast).toHaveBeenLastCalledWith('图片生成失败，请重试')
+    expect(w.vm.htmlsPng).toBe(shown)
+  })
+
+  it('a late result of an earlier template never replaces the newer picture', async () => {
+    const pending: Array<(r: unknown) => void> = []
+    m.render.mockImplementation(() => new Promise((r) => pending.push(r)))
+    w.vm.confirm({ selectedOptions: [entry] })
+    w.vm.confirm({ selectedOptions: [{ ...entry, mouldId: 8 }] })
+    pending[1](result('data:image/png;base64,bmV3'))
+    await flushPromises()
+    const newer = w.vm.htmlsPng
+    pending[0](result())
+    await flushPromises()
+    expect(w.vm.htmlsPng).toBe(newer)
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1)
+  })
+
+  it('opening the picker and cancelling keeps the picture', async () => {
+    m.render.mockResolvedValue(result())
+    w.vm.confirm({ selectedOptions: [entry] })
+    await flushPromises()
+    const shown = w.vm.htmlsPng
+    w.vm.showPopupBtn(2)
+    expect(w.vm.columns).toEqual([entry])
+    w.vm.showPopup = false
+    await flushPromises()
+    expect(w.vm.htmlsPng).toBe(shown)
+    expect(m.render).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { billHeader, goodsCard, linkDecimals, statementRowLines, totalText } from './shareBill'
+
+const d = linkDecimals({ numberDecimal: '2', priceDecimal: '2', moneyDecimal: '2', discountDecimal: '2', taxDecimal: '2', exchangeRateDecimal: '4' })
+const value = (line: Record<string, unknown>, label: string, dec = d) => goodsCard(line, dec, '/upload/', '/about.png').rows.find((r) => r.label === label)?.value
+
+describe('shared bill card', () => {
+  it.each([
+    [{ qty: 3 }, '数量：', '3.00'],
+    [{ qty: 0 }, '数量：', '-'],
+    [{ price: 12.5, discount: 100 }, '折后单价：', '12.5'],
+    [{ price: 20, discount: 62.5 }, '折后单价：', '12.5'],
+    [{ price: 10 }, '扣率：', '100'],
+    [{ price: 10 }, '折后单价：', '10'],
+    [{ price: 10, tax: 13 }, '含税单价：', '11.3'],
+    [{ price: 10, qty: 3, tax: 13 }, '税额：', '3.9'],
+    [{}, '单价：', '0'],
+    [{}, '税额：', '0'],
+    [{ discount: 95 }, '扣率：', '95.00'],
+  ])('%j shows %s %s', (line, label, shown) => {
+    expect(value(line, label)).toBe(shown)
+  })
+
+  it('a timeline link carries no discount precision: the rate shows without decimals', () => {
+    const timeline = linkDecimals({ numberDecimal: '2', priceDecimal: '2', moneyDecimal: '2', discountDecimal: 'undefined' })
+    expect(value({ discount: 95.5 }, '扣率：', timeline)).toBe('96')
+  })
+
+  it('a gift shows its chip; a goods item without picture the default one; options joined', () => {
+    const card = goodsCard({ tag: 2, detailInfo: { specsOptionInfo: [{ optionName: '红' }, { optionName: 'L' }], commodityInfo: { spuInfo: { number: 'G1' } } } }, d, '/upload/', '/about.png')
+    expect(card.gift).toBe(true)
+    expect(card.picture).toBe('/about.png')
+    expect(card.rows.find((r) => r.label === '自由项：')?.value).toBe('红-L')
+  })
+
+  it('header and footer', () => {
+    expect(billHeader({})).toEqual({ partner: '-', title: '-', date: '-' })
+    expect(billHeader({ billInfo: { billType: 202, billCode: 'XS1' }, customerInfo: { name: '万和超市' } }).title).toBe('销售出库单XS1')
+    expect(totalText(0)).toBe('0')
+    expect(totalText(undefined)).toBe('0')
+    expect(totalText('1234.50')).toBe('1234.50')
+  })
+})
+
+describe('statement list card', () => {
+  it('a customer row: what the bill adds under 应收金额, the balance only as 应收余额', () => {
+    const lines = statementRowLines({ settlementCostomerInfo: { type: '02' }, saleMoney: 1234.5, saleShouldMoneyUp: 1234.5, saleShouldMoneyBalance: 5000 }, 2)
+    expect(lines.map((l) => `${l.label}${l.value}`)).toEqual(['发货金额：￥1234.5', '优惠/抹零：￥0', '应收金额：￥1234.5', '收款金额：￥0', '预收金额：￥0', '应收余额：￥5000'])
+  })
+
+  it('a supplier row without the added amount leaves the line out; a row of neither type shows one line', () => {
+    const lines = statementRowLines({ settlementCostomerInfo: { type: '01' }, purchaseShouldMoneyBalance: 8 }, 2)
+    expect(lines.map((l) => l.label)).toEqual(['收货金额：', '优惠/抹零：', '付款金额：', '预付金额：', '应付余额：'])
+    expect(statementRowLines({}, 2)).toEqual([{ label: '优惠/抹零：', value: '￥0' }])
+  })
+})
