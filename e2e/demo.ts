@@ -42,12 +42,12 @@ export async function confirmModal(page: Page, text: string) {
 }
 
 /** Signs in as the demo account's sub-account xiaoshou01 (role 业务员, without the goods tab). */
-export async function signInSubAccount(page: Page) {
+export async function signInSubAccount(page: Page, subAccount = 'xiaoshou01') {
   await page.goto('/h5/#/pages/login/login')
   await page.getByText('已阅读并同意').click()
   await page.locator('.login__mode', { hasText: '子账号登录' }).click()
   await page.getByPlaceholder('请输入主账号').fill('13800138000')
-  await page.getByPlaceholder('请输入子账号').fill('xiaoshou01')
+  await page.getByPlaceholder('请输入子账号').fill(subAccount)
   await page.getByPlaceholder('请输入登录密码').fill('123456')
   await page.getByRole('button', { name: '立即登录' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')

@@ -78,7 +78,9 @@ test('a temporary visit at 万和超市: started, answered, checked in and out w
   await expect(run.locator('.vrun__picture img[alt="签到图片"]')).toBeVisible()
 
   await choosePhoto(page, () => run.getByRole('button', { name: '签退' }).click())
-  await expect(page.locator('.van-toast', { hasText: '页面暂未开放' })).toBeVisible({ timeout: 20_000 })
+  // the check-out relaunches visit management on its customer visit tab
+  await expect.poll(() => hashOf(page), { timeout: 20_000 }).toBe(`#/${ORDER}Visitmanagement`)
+  await expect(view(page, `${ORDER}Visitmanagement`).locator('.vmanage__tab--on')).toHaveText('客户拜访')
   const done = await readLog(page, request, logId)
   expect(done.vussinessVisitLog.status).toBe(3)
   expect(done.stepMap.map((s: { value: string }) => s.value)).toEqual(['货架整洁', '不是', '["海报"]', ''])
@@ -88,13 +90,6 @@ test('a temporary visit at 万和超市: started, answered, checked in and out w
   // the answers went before the close
   const order = (await requestsTo(request, 'api/bussinessVisit/')).map((r) => r.path.split('/').pop())
   expect(order.lastIndexOf('replaceBussinessVisitLogById')).toBeLessThan(order.lastIndexOf('updateBussinessVisitLogById'))
-  // until the visit management page opens, the checked-out visit is left by its arrow, past the start page
-  await expect(run.getByRole('button', { name: '签退', exact: true })).toHaveCount(0)
-  await run.locator('.my-navbar__back').click()
-  const modal = page.locator('.modal-box:visible')
-  await expect(modal.locator('.modal-content')).toHaveText('是否确定退出?')
-  await modal.locator('.modal-confirm').click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
 
   await openRoute(page, `${DETAIL}?logId=${logId}&type=1`)
   const detail = view(page, DETAIL)

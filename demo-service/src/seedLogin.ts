@@ -11,13 +11,16 @@ export const LOGIN_SEED = {
   oneBusiness: { account: '13900139000', password: '123456' },
   /** Sub-account of the demo account in business 1, role 业务员 (no goods tab). */
   subAccount: { phone: '13800138000', subAccount: 'xiaoshou01', password: '123456' },
+  /** Sub-account of the demo account in business 1, role 外勤: visit management with its records and history only. */
+  fieldAccount: { phone: '13800138000', subAccount: 'waiqin01', password: '123456' },
   /** One business (演示五金门市), allowed to sign in only from 00:00 to 00:01. */
   outsideHours: { account: '13500135000', password: '123456', authStartTime: '0000', authEndTime: '0001' },
   /** Ids of the rows added here, clear of the core seed's ids. */
   ids: {
-    accounts: { oneBusiness: 101, subAccountOwner: 102, outsideHours: 103 },
-    staff: { oneBusiness: 101, outsideHours: 102 },
-    operators: { oneBusiness: 101, subAccount: 102, outsideHours: 103 },
+    accounts: { oneBusiness: 101, subAccountOwner: 102, outsideHours: 103, fieldOwner: 104 },
+    staff: { oneBusiness: 101, outsideHours: 102, field: 103 },
+    operators: { oneBusiness: 101, subAccount: 102, outsideHours: 103, field: 104 },
+    fieldRole: 101,
   },
 } as const
 
@@ -117,6 +120,9 @@ const MENU_TREE: MenuDef[] = [
 // nor the suppliers' list and the partner maintenance
 const CLERK_WITHOUT = new Set([GOODS_TAB_MENU_ID, 2833, 2835, 2836, 2837, 2838, 2148, 2857, 2458, 2900, 2839, 2840, 2841, 2842, 2862])
 
+/** What the field role holds: visit management, with the records and the history tabs only. */
+const FIELD_ROLE_MENUS = new Set([3016, 3017, 3019, 3021])
+
 function flatMenus(tree: MenuDef[], parentId = 0, out: Array<{ menu_id: number; parent_id: number; name: string; icon: string; sort: number }> = []) {
   tree.forEach(([id, name, icon, children], i) => {
     out.push({ menu_id: id, parent_id: parentId, name, icon, sort: i + 1 })
@@ -185,15 +191,19 @@ export function seedLogin(db: Database.Database): void {
       { account_id: ids.accounts.oneBusiness, phone: LOGIN_SEED.oneBusiness.account, password_hash: hashPassword(md5hex(LOGIN_SEED.oneBusiness.password)), created_at: now },
       { account_id: ids.accounts.subAccountOwner, phone: '13800138001', password_hash: unusable, created_at: now },
       { account_id: ids.accounts.outsideHours, phone: LOGIN_SEED.outsideHours.account, password_hash: hashPassword(md5hex(LOGIN_SEED.outsideHours.password)), created_at: now },
+      { account_id: ids.accounts.fieldOwner, phone: '13800138009', password_hash: unusable, created_at: now },
     ])
+    insertRows(db, 'authgroup', [{ authgroup_id: ids.fieldRole, bussiness_id: 1, name: '外勤', tag: 0 }])
     insertRows(db, 'staff', [
       { staff_id: ids.staff.oneBusiness, bussiness_id: 1, department_id: 3, name: '赵磊', phone: LOGIN_SEED.oneBusiness.account, status: 1 },
       { staff_id: ids.staff.outsideHours, bussiness_id: 2, department_id: 5, name: '孙浩', phone: LOGIN_SEED.outsideHours.account, status: 1 },
+      { staff_id: ids.staff.field, bussiness_id: 1, department_id: 1, name: '周敏', phone: '13800138009', status: 1 },
     ])
     insertRows(db, 'operator', [
       { operator_id: ids.operators.oneBusiness, bussiness_id: 1, account_id: ids.accounts.oneBusiness, staff_id: ids.staff.oneBusiness, authgroup_id: 1, tag: 0, status: 1, auth_start_time: null, auth_end_time: null },
       // staff 2 (李娜) is the sub-account's person in business 1
       { operator_id: ids.operators.subAccount, bussiness_id: 1, account_id: ids.accounts.subAccountOwner, staff_id: 2, authgroup_id: 2, tag: 0, status: 1, auth_start_time: null, auth_end_time: null },
+      { operator_id: ids.operators.field, bussiness_id: 1, account_id: ids.accounts.fieldOwner, staff_id: ids.staff.field, authgroup_id: ids.fieldRole, tag: 0, status: 1, auth_start_time: null, auth_end_time: null },
       {
         operator_id: ids.operators.outsideHours,
         bussiness_id: 2,
@@ -208,6 +218,7 @@ export function seedLogin(db: Database.Database): void {
     ])
     insertRows(db, 'sub_account', [
       { sub_account_id: 1, account_id: main.account_id, name: LOGIN_SEED.subAccount.subAccount, password_hash: hashPassword(md5hex(LOGIN_SEED.subAccount.password)), operator_id: ids.operators.subAccount },
+      { sub_account_id: 2, account_id: main.account_id, name: LOGIN_SEED.fieldAccount.subAccount, password_hash: hashPassword(md5hex(LOGIN_SEED.fieldAccount.password)), operator_id: ids.operators.field },
     ])
 
     const menus = flatMenus(MENU_TREE)
@@ -216,6 +227,7 @@ export function seedLogin(db: Database.Database): void {
     const grants: SeedRow[] = []
     for (const g of groups) {
       for (const m of menus) {
+        if (g.authgroup_id === ids.fieldRole && !FIELD_ROLE_MENUS.has(m.menu_id)) continue
         if (g.tag !== 1 && CLERK_WITHOUT.has(m.menu_id)) continue
         grants.push({ authgroup_id: g.authgroup_id, menu_id: m.menu_id })
       }

@@ -154,3 +154,88 @@ describe('visit pictures', () => {
     expect((await demo.post(PATHS.deleteFile, { id: file.id })).code).toBe(-1)
   })
 })
+
+describe('company signs and the log list', () => {
+  const C = VISIT_SEED.company
+  const away = { longitude: C.longitude, latitude: C.latitude + 2000 / 111195 }
+  const top = async () => (await demo.post(PATHS.signTop, {})).data.info
+
+  it('leaves and returns in turn; a return waits for the visit in progress; a deviating sign needs its reason', async () => {
+    expect(await top()).toMatchObject({ type: 2 })
+    expect(await demo.post(PATHS.sign, { ...C, type: 2 })).toMatchObject({ code: 4001, msg: '当前存在拜访中的记录，不可回到公司' })
+    expect((await demo.post(PATHS.sign, { ...away, type: 1 })).code).toBe(4001)
+    expect(await demo.post(PATHS.sign, { ...C, type: 1, errorSummary: '' })).toMatchObject({ code: 2000, msg: '离开公司成功' })
+    expect(await top()).toMatchObject({ type: 1, status: 1 })
+    expect((await demo.post(PATHS.sign, { ...C, type: 1 })).code).toBe(4001)
+    expect((await demo.post(PATHS.sign, { ...C, type: 2 })).msg).toBe('当前存在拜访中的记录，不可回到公司')
+    await demo.post(PATHS.update, { logId: VISIT_SEED.logs.visiting, status: 6, reason: '改天' })
+    expect(await demo.post(PATHS.sign, { ...away, type: 2, errorSummary: '送货' })).toMatchObject({ code: 2000, msg: '回到公司成功' })
+    expect(await top()).toMatchObject({ type: 2, status: 2, summary: '送货' })
+  })
+
+  it.each([
+    [{ status: 10 }, [1, 2, 4]],
+    [{ status: 11 }, [1, 2, 3, 4, 5, 6]],
+    [{ status: [1, 6] }, [1, 6]],
+    [{}, [1, 2, 3, 4, 5, 6]],
+  ])('lists by status %j', async (body, allowed) => {
+    const r = await demo.post(PATHS.logs, { ...body, pageSize: 100 })
+    const got = new Set(r.data.info.list.map((l: { status: number }) => l.status))
+    expect([...got].every((s) => allowed.includes(s as number))).toBe(true)
+    expect(r.data.info.list[0]).toHaveProperty('customerInfo.name')
+  })
+
+  it('searches, bounds by day, pages newest first and refuses a bad date', async () => {
+    const all = (await demo.post(PATHS.logs, { pageSize: 100 })).data.info.list as Array<{ visitDate: number; number: string }>
+    expect(all.map((l) => l.visitDate)).toEqual([...all.map((l) => l.visitDate)].sort((a, b) => b - a))
+    const one = (await demo.post(PATHS.logs, { search: all[0].number })).data.info.list
+    expect(one.map((l: { number: string }) => l.number)).toEqual([all[0].number])
+    const d = new Date(all[all.length - 1].visitDate)
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const bounded = (await demo.post(PATHS.logs, { startTime: day, endTime: day, pageSize: 100 })).data.info.list as Array<{ visitDate: number }>
+    expect(bounded.length).toBeGreaterThan(0)
+    expect(bounded.every((l) => l.visitDate === d.getTime())).toBe(true)
+    expect(await demo.post(PATHS.logs, { startTime: day.replace(/-/g, '/') })).toMatchObject({ code: -1, msg: '日期格式有误' })
+  })
+})
+
+describe('signs by day', () => {
+  const today = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  const month = `${today.getFullYear()}-${two(today.getMonth() + 1)}`
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
+  const day = `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`
+
+  it('marks each day of the month: signs, an abnormal one, none', async () => {
+    const marks = (await demo.post(PATHS.signsByDay, { month, staffId: '' })).data.info as Array<{ mark: number }>
+    expect(marks).toHaveLength(new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate())
+    expect(marks.every((m) => [0, 1, 2].includes(m.mark))).toBe(true)
+    expect((await demo.post(PATHS.signsByDay, { month: '2026/01' })).code).toBe(-1)
+  })
+
+  it('lists a day oldest first with the visit of a visit sign; another date form is refused', async () => {
+    const list = (await demo.post(PATHS.signs, { startTime: day, endTime: day, status: 0, type: 10, sort: 1, currentPage: 1, pageSize: 99 })).data.info.list as Array<{ createTime: number; type: number; info?: unknown }>
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.map((s) => s.createTime)).toEqual([...list.map((s) => s.createTime)].sort((a, b) => a - b))
+    expect(list.filter((s) => s.type === 3 || s.type === 4).every((s) => s.info)).toBe(true)
+    const lina = (await demo.post(PATHS.signs, { startTime: day, endTime: day, staffIds: 2, sort: 1, pageSize: 99 })).data.info.list
+    expect(lina.map((s: { type: number }) => s.type)).toEqual([1, 2])
+    expect(await demo.post(PATHS.signs, { startTime: day.replace(/-/g, '/'), endTime: day })).toMatchObject({ code: -1, msg: '日期格式有误' })
+  })
+})
+
+describe('plans', () => {
+  it('lists 10 a page newest first, by status, type and search', async () => {
+    const first = (await demo.post(PATHS.plans, { currentPage: 1, pageSize: 10 })).data.info
+    expect(first.list).toHaveLength(10)
+    expect(first.lastPage).toBe(2)
+    expect(first.list.map((p: { createTime: number }) => p.createTime)).toEqual([...first.list.map((p: { createTime: number }) => p.createTime)].sort((a: number, b: number) => b - a))
+    const deleted = (await demo.post(PATHS.plans, { status: 5 })).data.info.list
+    expect(deleted.map((p: { name: string }) => p.name)).toEqual(['作废的计划'])
+    const weekly = (await demo.post(PATHS.plans, { type: 2, search: '每周三' })).data.info.list
+    expect(weekly).toMatchObject([{ cycleTag: 1, cycleValue: 3, type: 2 }])
+    const abnormal = (await demo.post(PATHS.plans, { status: 4 })).data.info.list
+    expect(abnormal).toMatchObject([{ abnormal: '客户停业' }])
+    expect((await demo.post(PATHS.plans, { status: 9 })).code).toBe(-1)
+  })
+})

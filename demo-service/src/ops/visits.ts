@@ -27,6 +27,11 @@ export const PATHS = {
   upload: 'sys/bussinessFile/uploadFile',
   uploadBase64: 'sys/bussinessFile/uploadFileByBase64',
   deleteFile: 'api/bussinessVisit/delBussinessVisitLogFileById',
+  logs: 'api/bussinessVisit/listBussinessVisitLogMap',
+  signTop: 'api/bussinessVisit/getBussinessVisitSignByTop',
+  signsByDay: 'api/bussinessVisit/listBussinessVisitSignByDay',
+  signs: 'api/bussinessVisit/listBussinessVisitSignMap',
+  plans: 'api/bussinessVisit/listBussinessVisitPlanMap',
 } as const
 
 /** A picture may be this large; its data URL is about a third larger, so that path takes bodies up to 15 MB. */
@@ -121,6 +126,38 @@ export const migrations: Migration[] = [
         summary TEXT NOT NULL DEFAULT '',
         file_url TEXT NOT NULL DEFAULT '',
         create_time INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 'visits-002-plans',
+    up: `
+      -- type 1 one date (visit_date), 2 periodic (start_time..end_time, cycle_tag 1 weekday / 2 interval days);
+      -- status 1 draft, 2 published, 3 executed, 4 abnormal, 5 deleted, 6 ended.
+      CREATE TABLE visit_plan (
+        plan_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        number TEXT NOT NULL,
+        name TEXT NOT NULL,
+        type INTEGER NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        department_id INTEGER REFERENCES department(department_id),
+        staff_id INTEGER REFERENCES staff(staff_id),
+        visit_date INTEGER,
+        start_time INTEGER,
+        end_time INTEGER,
+        cycle_tag INTEGER,
+        cycle_value INTEGER,
+        summary TEXT NOT NULL DEFAULT '',
+        abnormal TEXT NOT NULL DEFAULT '',
+        create_time INTEGER NOT NULL
+      );
+      CREATE TABLE visit_plan_customer (
+        plan_customer_id INTEGER PRIMARY KEY,
+        plan_id INTEGER NOT NULL REFERENCES visit_plan(plan_id),
+        customer_id INTEGER NOT NULL REFERENCES customer(customer_id),
+        visit_menu_id INTEGER NOT NULL REFERENCES visit_menu(visit_menu_id),
+        summary TEXT NOT NULL DEFAULT ''
       );
     `,
   },
@@ -378,9 +415,237 @@ function addressAt(db: Db, ctx: OpContext, p: { longitude: number; latitude: num
   return reply.data ? reply.data.info.standardAddress || reply.data.info.address : ''
 }
 
+/** The operator's latest leave or return sign, or null. */
+function latestCompanySign(db: Db, s: { bussinessId: number; operatorId: number }): Rec | null {
+  const row = db.prepare('SELECT * FROM visit_sign WHERE bussiness_id = ? AND operator_id = ? AND type IN (1, 2) ORDER BY create_time DESC, sign_id DESC LIMIT 1').get(s.bussinessId, s.operatorId) as Rec | undefined
+  return row ? signRow(row) : null
+}
+
+export const MSG_VISITING = '当前存在拜访中的记录，不可回到公司'
+
+/** Leaving (1) or returning to (2) the company, tested against the company's stored position. */
+function companySign(db: Db, ctx: OpContext, body: Rec, type: number) {
+  const s = ctx.session!
+  const p = pointOf(body)
+  if (!p) return fail('经纬度不正确', REFUSED)
+  const latest = latestCompanySign(db, s)
+  if (type === 2 && db.prepare('SELECT 1 FROM visit_log WHERE bussiness_id = ? AND operator_id = ? AND status = 2').get(s.bussinessId, s.operatorId)) return fail(MSG_VISITING, REFUSED)
+  if (type === 1 && latest?.type === 1) return fail('已离开公司，请先回到公司', REFUSED)
+  if (type === 2 && latest?.type !== 1) return fail('尚未离开公司，不能回到公司', REFUSED)
+  const status = deviationOf(db, s.bussinessId, p, type, null) === 1 ? 1 : 2
+  const reason = reasonFor(status, body)
+  if (typeof reason !== 'string') return fail(reason.refuse, REFUSED)
+  db.prepare('INSERT INTO visit_sign (bussiness_id, operator_id, staff_id, type, status, longitude, latitude, sign_address, summary, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    s.bussinessId, s.operatorId, s.staffId ?? null, type, status, p.longitude, p.latitude, addressAt(db, ctx, p), reason, Date.now(),
+  )
+  return ok(null, type === 1 ? '离开公司成功' : '回到公司成功')
+}
+
+/** A list field: repeated keys, one value, or none. */
+const codesOf = (v: unknown): string[] => (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]).map((x) => textOf(x)).filter((x) => x !== '')
+
+const whole = (v: unknown, fallback: number) => {
+  const n = Math.floor(Number(textOf(v)))
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback
+}
+
+const dayOf = (v: unknown): number | null => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(v))
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 ? d.getTime() : null
+}
+
+/** Visit logs of the business, newest visit day first, 10 a page. */
+function logList(db: Db, ctx: OpContext, body: Rec) {
+  const b = ctx.session!.bussinessId
+  const where: string[] = ['l.bussiness_id = ?']
+  const args: unknown[] = [b]
+  const search = textOf(body.search)
+  if (search) {
+    where.push('(c.name LIKE ? OR l.number LIKE ?)')
+    args.push(`%${search}%`, `%${search}%`)
+  }
+  for (const [key, op] of [['startTime', '>='], ['endTime', '<']] as const) {
+    const t = textOf(body[key])
+    if (!t) continue
+    const day = dayOf(t)
+    if (day === null) return fail('日期格式有误')
+    where.push(`l.visit_date ${op} ?`)
+    args.push(key === 'endTime' ? day + 24 * 3600 * 1000 : day)
+  }
+  const types = codesOf(body.type).map(Number)
+  if (types.some((t) => ![1, 2, 3].includes(t))) return fail('拜访类型不正确')
+  if (types.length) where.push(`l.type IN (${types.join(',')})`)
+  let statuses = codesOf(body.status).map(Number)
+  if (statuses.some((t) => !(t >= 1 && t <= 6) && t !== 10 && t !== 11)) return fail('拜访状态不正确')
+  if (statuses.includes(11)) statuses = []
+  else if (statuses.includes(10)) statuses = [...new Set([...statuses.filter((x) => x !== 10), 1, 2, 4])]
+  if (statuses.length) where.push(`l.status IN (${statuses.join(',')})`)
+  const staff = [...new Set([...codesOf(body.staffIds), ...codesOf(body.staffId)])].map((x) => idOf(x))
+  if (staff.some((x) => x === null)) return fail('职员不正确')
+  if (staff.length) where.push(`l.staff_id IN (${staff.join(',')})`)
+  const department = textOf(body.departmentId)
+  if (department) {
+    where.push('l.department_id = ?')
+    args.push(idOf(department) ?? -1)
+  }
+  const size = Math.min(whole(body.pageSize, 10), 100)
+  const page = Math.min(whole(body.currentPage, 1), 1_000_000)
+  const from = `FROM visit_log l JOIN customer c ON c.customer_id = l.customer_id WHERE ${where.join(' AND ')}`
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n
+  const rows = db.prepare(`SELECT l.* ${from} ORDER BY l.visit_date DESC, l.log_id DESC LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as Rec[]
+  const list = rows.map((log) => {
+    const r = logRecord(db, log)
+    return {
+      ...r.vussinessVisitLog,
+      customerInfo: r.customerInfo,
+      bussinessVisitMenu: { visitMenuInfo: r.bussinessVisitMenu.visitMenuInfo },
+      bussinessVisitPlan: null,
+      visitSignList: r.signList,
+      staffInfo: r.staffInfo,
+      departmentInfo: r.departmentInfo,
+    }
+  })
+  return ok({ info: { list, total, lastPage: Math.max(1, Math.ceil(total / size)) } })
+}
+
+/** The operators of the staff members asked for; the operator's own without any. */
+function signersOf(db: Db, ctx: OpContext, staff: unknown[]): number[] | { refuse: string } {
+  const s = ctx.session!
+  const ids = staff.map((x) => textOf(x)).filter((x) => x !== '')
+  if (!ids.length) return [s.operatorId]
+  const staffIds = ids.map((x) => idOf(x))
+  if (staffIds.some((x) => x === null)) return { refuse: '职员不正确' }
+  const rows = db.prepare(`SELECT operator_id FROM operator WHERE bussiness_id = ? AND staff_id IN (${staffIds.join(',')})`).all(s.bussinessId) as Array<{ operator_id: number }>
+  return rows.map((r) => r.operator_id)
+}
+
+/** One entry a day of the month: 0 no sign, 1 signs, 2 an abnormal one among them. */
+function signsByDay(db: Db, ctx: OpContext, body: Rec) {
+  const m = /^(\d{4})-(\d{2})$/.exec(textOf(body.month))
+  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return fail('月份格式有误')
+  const signers = signersOf(db, ctx, codesOf(body.staffId))
+  if (!Array.isArray(signers)) return fail(signers.refuse)
+  const year = Number(m[1])
+  const month = Number(m[2])
+  const count = new Date(year, month, 0).getDate()
+  const from = new Date(year, month - 1, 1).getTime()
+  const to = new Date(year, month, 1).getTime()
+  const rows = signers.length
+    ? (db.prepare(`SELECT create_time, status FROM visit_sign WHERE bussiness_id = ? AND operator_id IN (${signers.join(',')}) AND create_time >= ? AND create_time < ?`).all(ctx.session!.bussinessId, from, to) as Rec[])
+    : []
+  const marks = Array.from({ length: count }, (_, i) => ({ day: `${m[1]}-${m[2]}-${String(i + 1).padStart(2, '0')}`, mark: 0 }))
+  for (const r of rows) {
+    const d = marks[new Date(r.create_time).getDate() - 1]
+    d.mark = Math.max(d.mark, r.status === 2 ? 2 : 1)
+  }
+  return ok({ info: marks })
+}
+
+/** The signs of one day range, with the visit of a check-in or check-out. */
+function signList(db: Db, ctx: OpContext, body: Rec) {
+  const b = ctx.session!.bussinessId
+  const from = dayOf(body.startTime)
+  const to = dayOf(body.endTime)
+  if (from === null || to === null) return fail('日期格式有误')
+  const signers = signersOf(db, ctx, codesOf(body.staffIds))
+  if (!Array.isArray(signers)) return fail(signers.refuse)
+  const where = ['bussiness_id = ?', 'create_time >= ?', 'create_time < ?', `operator_id IN (${signers.length ? signers.join(',') : -1})`]
+  const args: unknown[] = [b, from, to + 24 * 3600 * 1000]
+  const status = Number(textOf(body.status) || 0)
+  if (status) {
+    where.push('status = ?')
+    args.push(status)
+  }
+  const type = Number(textOf(body.type) || 10)
+  if (type !== 10) {
+    if (![1, 2, 3, 4].includes(type)) return fail('签到类型不正确')
+    where.push('type = ?')
+    args.push(type)
+  }
+  const order = textOf(body.sort) === '1' ? 'ASC' : 'DESC'
+  const size = Math.min(whole(body.pageSize, 10), 100)
+  const page = Math.min(whole(body.currentPage, 1), 1_000_000)
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM visit_sign WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n
+  const rows = db.prepare(`SELECT * FROM visit_sign WHERE ${where.join(' AND ')} ORDER BY create_time ${order}, sign_id ${order} LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as Rec[]
+  const list = rows.map((r) => {
+    const out: Rec = signRow(r)
+    const log = r.log_id ? (db.prepare('SELECT * FROM visit_log WHERE log_id = ?').get(r.log_id) as Rec | undefined) : undefined
+    if (log) {
+      out.info = logRecord(db, log)
+      const signOut = db.prepare('SELECT * FROM visit_sign WHERE log_id = ? AND type = 4 ORDER BY create_time LIMIT 1').get(log.log_id) as Rec | undefined
+      out.signOutInfo = signOut ? signRow(signOut) : null
+    }
+    return out
+  })
+  return ok({ info: { list, total, lastPage: Math.max(1, Math.ceil(total / size)) } })
+}
+
+/** A plan in the list shape. */
+function planRow(db: Db, p: Rec): Rec {
+  const named = (sql: string, id: unknown) => (id === null || id === undefined ? null : ((db.prepare(sql).get(id) as Rec | undefined) ?? null))
+  return {
+    planId: p.plan_id,
+    number: p.number,
+    name: p.name,
+    type: p.type,
+    status: p.status,
+    visitDate: p.visit_date ?? '',
+    startTime: p.start_time ?? '',
+    endTime: p.end_time ?? '',
+    cycleTag: p.cycle_tag ?? '',
+    cycleValue: p.cycle_value ?? '',
+    summary: p.summary,
+    abnormal: p.abnormal,
+    createTime: p.create_time,
+    staffInfo: named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', p.staff_id),
+    departmentInfo: named('SELECT department_id AS departmentId, name FROM department WHERE department_id = ?', p.department_id),
+  }
+}
+
+/** Plans of the business, newest first, 10 a page. */
+function planList(db: Db, ctx: OpContext, body: Rec) {
+  const where: string[] = ['bussiness_id = ?']
+  const args: unknown[] = [ctx.session!.bussinessId]
+  const search = textOf(body.search)
+  if (search) {
+    where.push('(number LIKE ? OR name LIKE ?)')
+    args.push(`%${search}%`, `%${search}%`)
+  }
+  const types = codesOf(body.type).map(Number)
+  if (types.some((t) => ![1, 2].includes(t))) return fail('计划类型不正确')
+  if (types.length) where.push(`type IN (${types.join(',')})`)
+  const statuses = codesOf(body.status).map(Number)
+  if (statuses.some((t) => !(t >= 1 && t <= 6))) return fail('计划状态不正确')
+  if (statuses.length) where.push(`status IN (${statuses.join(',')})`)
+  const department = textOf(body.departmentId)
+  if (department) {
+    where.push('department_id = ?')
+    args.push(idOf(department) ?? -1)
+  }
+  const staff = codesOf(body.staffId).map((x) => idOf(x))
+  if (staff.some((x) => x === null)) return fail('职员不正确')
+  if (staff.length) where.push(`staff_id IN (${staff.join(',')})`)
+  const from = textOf(body.startTime) ? dayOf(body.startTime) : -Infinity
+  const to = textOf(body.endTime) ? dayOf(body.endTime) : Infinity
+  if (from === null || to === null) return fail('日期格式有误')
+  if (Number.isFinite(from) || Number.isFinite(to)) {
+    // overlapping the days asked for
+    where.push('COALESCE(end_time, visit_date) >= ? AND COALESCE(start_time, visit_date) <= ?')
+    args.push(Number.isFinite(from) ? from : -8e15, Number.isFinite(to) ? to : 8e15)
+  }
+  const size = Math.min(whole(body.pageSize, 10), 100)
+  const page = Math.min(whole(body.currentPage, 1), 1_000_000)
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM visit_plan WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n
+  const rows = db.prepare(`SELECT * FROM visit_plan WHERE ${where.join(' AND ')} ORDER BY create_time DESC, plan_id DESC LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as Rec[]
+  return ok({ info: { list: rows.map((p) => planRow(db, p)), total, lastPage: Math.max(1, Math.ceil(total / size)) } })
+}
+
 function sign(db: Db, ctx: OpContext, body: Rec) {
   const s = ctx.session!
   const type = Number(textOf(body.type))
+  if (type === 1 || type === 2) return companySign(db, ctx, body, type)
   if (type !== 3) return fail('签到类型不正确')
   const p = pointOf(body)
   if (!p) return fail('经纬度不正确', REFUSED)
@@ -494,6 +759,11 @@ export function register(op: Op): void {
   op(PATHS.upload, (body, ctx) => uploadMultipart(ctx, body))
   op(PATHS.uploadBase64, (body, ctx) => uploadBase64(ctx, body))
   op(PATHS.deleteFile, (body, ctx) => deleteFile(ctx, body))
+  op(PATHS.logs, (body, ctx) => logList(ctx.db, ctx, body))
+  op(PATHS.signTop, (_body, ctx) => ok({ info: latestCompanySign(ctx.db, ctx.session!) }))
+  op(PATHS.signsByDay, (body, ctx) => signsByDay(ctx.db, ctx, body))
+  op(PATHS.signs, (body, ctx) => signList(ctx.db, ctx, body))
+  op(PATHS.plans, (body, ctx) => planList(ctx.db, ctx, body))
 }
 
 /** The seeded visit places and checklists (business 1), for tests. */
@@ -558,6 +828,70 @@ export function seed(db: Db): void {
   signAt(oneHour, 3, 1, day0 - 50 * hour, '浙江省杭州市西湖区文三路88号')
   signAt(oneHour, 4, 1, day0 - 49 * hour, '浙江省杭州市西湖区文三路88号')
   db.prepare('UPDATE visit_log SET status = 3, sign_time = ?, end_time = ? WHERE log_id = ?').run(day0 - 50 * hour, day0 - 49 * hour, oneHour)
+  // leaving and returning to the company on the last days, 90 minutes apart; the latest is a return
+  const companySignAt = (type: number, status: number, time: number, summary = '') =>
+    db.prepare("INSERT INTO visit_sign (bussiness_id, operator_id, type, status, longitude, latitude, sign_address, summary, create_time) VALUES (1, ?, ?, ?, ?, ?, '浙江省杭州市上城区解放路1号', ?, ?)").run(
+      operator.operator_id, type, status, S.company.longitude, S.company.latitude, summary, time,
+    )
+  for (const back of [2, 1]) {
+    companySignAt(1, 1, day0 - back * 24 * hour + 8 * hour)
+    companySignAt(2, back === 1 ? 2 : 1, day0 - back * 24 * hour + 9.5 * hour, back === 1 ? '客户处耽搁' : '')
+  }
   const lost = make(c(1), S.menus.phone)
   db.prepare("UPDATE visit_log SET status = 6, reason = '客户临时关店' WHERE log_id = ?").run(lost)
+
+  // plans in every status; the staff of the demo operator unless named
+  const own = db.prepare('SELECT staff_id, department_id FROM staff WHERE staff_id = (SELECT staff_id FROM operator WHERE operator_id = ?)').get(operator.operator_id) as { staff_id: number; department_id: number } | undefined
+  const dept = (name: string) => (db.prepare('SELECT department_id FROM department WHERE bussiness_id = 1 AND name = ?').get(name) as { department_id: number } | undefined)?.department_id ?? own?.department_id ?? null
+  const plan = (n: number, p: { name: string; type: 1 | 2; status: number; day?: number; from?: number; to?: number; cycle?: [number, number]; abnormal?: string; staff?: number; department?: number | null }, lines: Array<[number, number]>) => {
+    const created = day0 - (20 - n) * hour
+    const planId = Number(
+      db
+        .prepare('INSERT INTO visit_plan (bussiness_id, number, name, type, status, department_id, staff_id, visit_date, start_time, end_time, cycle_tag, cycle_value, abnormal, create_time) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(`JH${ymd(created)}${String(n).padStart(3, '0')}`, p.name, p.type, p.status, p.department === undefined ? (own?.department_id ?? null) : p.department, p.staff ?? own?.staff_id ?? null, p.day ?? null, p.from ?? null, p.to ?? null, p.cycle?.[0] ?? null, p.cycle?.[1] ?? null, p.abnormal ?? '', created).lastInsertRowid,
+    )
+    for (const [customerId, menu] of lines) db.prepare('INSERT INTO visit_plan_customer (plan_id, customer_id, visit_menu_id) VALUES (?, ?, ?)').run(planId, customerId, menu)
+    return planId
+  }
+  const dayMs = 24 * hour
+  plan(1, { name: '万和超市月度巡店', type: 1, status: 1, day: day0 + 2 * dayMs }, [[S.wanhe.customerId, S.menus.store], [c(1), S.menus.phone]])
+  plan(2, { name: '每周三回访', type: 2, status: 1, from: day0, to: day0 + 27 * dayMs, cycle: [1, 3] }, [[c(1), S.menus.phone]])
+  plan(3, { name: '十天一访', type: 2, status: 1, from: day0, to: day0 + 30 * dayMs, cycle: [2, 10] }, [[c(2), S.menus.phone]])
+  plan(4, { name: '上月巡店', type: 1, status: 3, day: day0 - 10 * dayMs }, [[S.wanhe.customerId, S.menus.store]])
+  plan(5, { name: '节前回访', type: 1, status: 4, day: day0 - 8 * dayMs, abnormal: '客户停业' }, [[c(1), S.menus.phone]])
+  plan(6, { name: '作废的计划', type: 1, status: 5, day: day0 + 5 * dayMs }, [[c(2), S.menus.phone]])
+  plan(7, { name: '秋季周期拜访', type: 2, status: 6, from: day0 - 60 * dayMs, to: day0 - 30 * dayMs, cycle: [1, 1] }, [[c(1), S.menus.phone]])
+  plan(8, { name: '采购部代拜访', type: 1, status: 1, day: day0 + 3 * dayMs, staff: 2, department: dept('采购部') }, [[c(1), S.menus.phone]])
+  plan(9, { name: '新品推介', type: 1, status: 1, day: day0 + 4 * dayMs }, [[c(2), S.menus.store]])
+  plan(10, { name: '月末对账拜访', type: 1, status: 1, day: day0 + 6 * dayMs }, [[S.wanhe.customerId, S.menus.phone]])
+  plan(11, { name: '双周回访', type: 2, status: 1, from: day0, to: day0 + 28 * dayMs, cycle: [2, 14] }, [[c(1), S.menus.phone]])
+  plan(12, { name: '年末巡店', type: 1, status: 1, day: day0 + 7 * dayMs }, [[S.wanhe.customerId, S.menus.store]])
+  // 李娜 (staff 2) left and came back yesterday
+  const lina = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND staff_id = 2').get() as { operator_id: number } | undefined
+  if (lina) {
+    for (const [type, at] of [[1, 8], [2, 11]] as const) {
+      db.prepare("INSERT INTO visit_sign (bussiness_id, operator_id, staff_id, type, status, longitude, latitude, sign_address, create_time) VALUES (1, ?, 2, ?, 1, ?, ?, '浙江省杭州市上城区解放路1号', ?)").run(
+        lina.operator_id, type, S.company.longitude, S.company.latitude, day0 - 24 * hour + at * hour,
+      )
+    }
+  }
+  // closed visits of the days before, enough for several pages: 25 logs in all
+  const perDay: Array<[number, number]> = [[3, 4], [4, 6], [5, 5], [6, 4]]
+  let k = 0
+  for (const [back, count] of perDay) {
+    const day = day0 - back * 24 * hour
+    for (let i = 0; i < count; i++, k++) {
+      const logId = make(c(k % 3), S.menus.phone)
+      const closed = k % 7 === 3 ? 6 : k % 5 === 4 ? 5 : 3
+      if (closed === 6) {
+        db.prepare("UPDATE visit_log SET status = 6, reason = '客户不在', visit_date = ? WHERE log_id = ?").run(day, logId)
+        continue
+      }
+      const from = day + (9 + i) * hour
+      const to = from + (i % 2 ? 60 : 45) * 60 * 1000
+      signAt(logId, 3, 1, from, '浙江省杭州市西湖区文三路88号')
+      signAt(logId, 4, i === 1 ? 2 : 1, to, '浙江省杭州市西湖区文三路88号', i === 1 ? '提前离店' : '')
+      db.prepare('UPDATE visit_log SET status = ?, sign_time = ?, end_time = ?, visit_date = ? WHERE log_id = ?').run(closed, from, to, day, logId)
+    }
+  }
 }
