@@ -131,9 +131,8 @@ test('after a print the home tab still hears its notices, and no socket address 
   // the tab's socket may still be connecting again: a notice sent before it listens is not pushed to it
   await expect(async () => {
     expect((await request.post('/demo/notice', { ...DEMO_CHANGE, data: { type: 5, title: '库存预警' } })).ok()).toBe(true)
-    await expect(home.locator('.home__badge')).not.toHaveText(before, { timeout: 2000 })
+    await expect.poll(async () => Number(await home.locator('.home__badge').textContent()), { timeout: 2000 }).toBeGreaterThan(Number(before))
   }).toPass({ timeout: 20_000 })
-  expect(Number(await home.locator('.home__badge').textContent())).toBeGreaterThan(Number(before))
   const logged = (await (await request.get('/demo/requests')).json()) as Array<{ path: string; url?: string }>
   const sockets = logged.filter((r) => r.path === 'websocket')
   expect(sockets.length).toBeGreaterThan(0)

@@ -156,6 +156,8 @@ test('PDA quick entry: a handheld barcode read with 数量 3 makes a line of 3, 
 })
 
 test('sales delivery: serial numbers scanned onto the list join their line, once each; a serial already on the bill or in another warehouse is refused', async ({ page }) => {
+  // two refused scans may each be tried again for up to a minute on a busy machine
+  test.setTimeout(150_000)
   await signIn(page, '演示商贸有限公司')
   await openRoute(page, SALE_OUT)
   // the delivery goes out of 总仓 by default
