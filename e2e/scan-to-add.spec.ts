@@ -70,7 +70,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 // The file-fed camera can go on showing an earlier clip while every worker is busy; a test that met such
-// a stale feed runs again once.
+// a stale feed runs again.
 test.describe.configure({ retries: 2 })
 
 test('purchase receipt of a merging business: a barcode adds a line of 1 with its supplier, the second scan raises it', async ({ page }) => {
