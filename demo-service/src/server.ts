@@ -72,6 +72,7 @@ import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
 import * as salesRanking from './ops/salesRanking'
 import * as departmentTree from './ops/departmentTree'
+import * as commission from './ops/commission'
 import * as profile from './ops/profile'
 import * as points from './ops/points'
 import * as search from './ops/search'
@@ -142,6 +143,7 @@ const opModules: AreaModule[] = [
   shares,
   salesRanking,
   departmentTree,
+  commission,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
