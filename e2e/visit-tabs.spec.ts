@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
 import { test, expect, type Page } from './fixtures'
-import { hashOf, openRoute, signInDemo, signInSubAccount } from './demo'
+import { hashOf, openRoute, pickRange, signInDemo, signInSubAccount } from './demo'
 import { view } from './salesBills'
 
 const ORDER = 'pages/views/Visitmanagement/order/'
@@ -82,18 +82,6 @@ test('the filter in force is the one confirmed; a row opens its visit and coming
   await expect.poll(() => hashOf(page)).toBe(`#/${MANAGE}`)
   await expect(manage.locator('.cvisit__chip')).toHaveText(['拜访中'])
 })
-
-/** Picks a range of days in the open range calendar. */
-async function pickRange(page: Page, from: Date, to: Date) {
-  const calendar = page.locator('.van-calendar:visible')
-  for (const d of [from, to]) {
-    const month = calendar.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${d.getFullYear()}年${d.getMonth() + 1}月` }) })
-    // the calendar draws the days of a month once it is in view
-    await month.scrollIntoViewIfNeeded()
-    await month.locator('.van-calendar__day', { hasText: new RegExp(`^${d.getDate()}`) }).first().click()
-  }
-  await calendar.locator('.van-calendar__confirm').click()
-}
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 

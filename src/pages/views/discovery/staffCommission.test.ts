@@ -84,14 +84,14 @@ describe('the commission report', () => {
     expect(detailUrl(row, { ...emptyFilter(), startTime: '2026-12-01', endTime: '2026-12-27' })).toContain('startTime=2026-12-01&endTime=2026-12-27')
   })
 
-  it('lets a tap through at most once per period', () => {
+  it('lets a call through at most once per period and says how long is left', () => {
     let now = 0
     const gate = oncePer(1500, () => now)
-    expect(gate()).toBe(true)
-    now = 1499
-    expect(gate()).toBe(false)
+    expect(gate()).toBe(0)
+    now = 1000
+    expect(gate()).toBe(500)
     now = 1500
-    expect(gate()).toBe(true)
+    expect(gate()).toBe(0)
   })
 })
 

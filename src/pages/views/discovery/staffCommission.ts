@@ -16,14 +16,17 @@ export const COMMISSION_BILL_TYPE = 410
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** A lead that lets a call through at most once per `ms`; calls in between are dropped, not delayed. */
-export function oncePer(ms: number, now: () => number = Date.now): () => boolean {
+/**
+ * A gate that lets a call through at most once per `ms`: it answers 0 when the call may go now, else the time
+ * left before the next one may.
+ */
+export function oncePer(ms: number, now: () => number = Date.now): () => number {
   let last = -Infinity
   return () => {
     const t = now()
-    if (t - last < ms) return false
+    if (t - last < ms) return ms - (t - last)
     last = t
-    return true
+    return 0
   }
 }
 
