@@ -55,6 +55,7 @@ import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
 import * as marketingBills from './ops/marketingBills'
 import * as marketingLists from './ops/marketingLists'
+import * as commission from './ops/commission'
 import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
@@ -72,7 +73,6 @@ import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
 import * as salesRanking from './ops/salesRanking'
 import * as departmentTree from './ops/departmentTree'
-import * as commission from './ops/commission'
 import * as profile from './ops/profile'
 import * as points from './ops/points'
 import * as search from './ops/search'
@@ -122,6 +122,7 @@ const opModules: AreaModule[] = [
   moneyBills,
   marketingBills,
   marketingLists,
+  commission,
   stockTaking,
   stockQueries,
   stockWatch,
@@ -143,7 +144,6 @@ const opModules: AreaModule[] = [
   shares,
   salesRanking,
   departmentTree,
-  commission,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
