@@ -36,6 +36,7 @@ import * as saleBills from './ops/saleBills'
 import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
 import * as visits from './ops/visits'
+import * as visitPlans from './ops/visitPlans'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
@@ -128,6 +129,7 @@ const opModules: AreaModule[] = [
   drafts,
   partners,
   visits,
+  visitPlans,
   classes,
   goodsRecords,
   profile,
