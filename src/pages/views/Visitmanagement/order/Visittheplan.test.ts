@@ -15,7 +15,7 @@ vi.mock('@/common/loginApi', async (orig) => ({
 }))
 vi.mock('@/common/globalApi', async (orig) => ({ ...(await orig<Record<string, unknown>>()), getVisitNumber: (b: unknown) => m.number(b) }))
 vi.mock('@/common/function', () => ({ default: { adapter: () => 0, navTo: m.navTo, toast: m.toast } }))
-vi.mock('@/common/loading', () => ({ openloadingIconShow: vi.fn() }))
+vi.mock('@/common/loading', () => ({ openloadingIconShow: vi.fn(), offloadingIcon: vi.fn() }))
 vi.mock('@/common/callEnded', () => ({
   okReply: async (p: Promise<any>) => {
     const r = await p
