@@ -37,6 +37,7 @@ import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
 import * as visits from './ops/visits'
 import * as visitPlans from './ops/visitPlans'
+import * as visitPlanStatus from './ops/visitPlanStatus'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
@@ -130,6 +131,7 @@ const opModules: AreaModule[] = [
   partners,
   visits,
   visitPlans,
+  visitPlanStatus,
   classes,
   goodsRecords,
   profile,
