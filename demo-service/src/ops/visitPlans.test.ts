@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInDemo } from './testServer'
+import { PATHS as READ } from './visitPlanStatus'
 import { MSG, nextPlanNumber, PATHS } from './visitPlans'
 
 const demo = signedInDemo()
@@ -84,6 +85,22 @@ describe('saving a plan', () => {
     expect(linesOf(draft)).toEqual([{ customerId: 3, visitMenuId: 2, summary: '' }])
   })
 
+  it('a saved plan reads back whole: its own department, its staff, the creator, the lines and the sign flags', async () => {
+    const id = (await demo.post(PATHS.add, valid({ departmentId: 2, signOut: 2, summary: '春季' }))).data.info
+    const info = (await demo.post(READ.read, { planId: id })).data.info
+    expect(info.visitPlanInfo).toMatchObject({ planId: id, type: 2, status: 1, cycleTag: 1, cycleValue: 3, signIn: 1, signOut: 2, summary: '春季', startTime: new Date(2026, 2, 3).getTime() })
+    expect(info.departmentInfo).toMatchObject({ departmentId: 2, name: '采购部' })
+    expect(info.staffInfo).toMatchObject({ staffId: 2, name: '李娜', departmentInfo: { departmentId: 1, name: '销售部' } })
+    expect(info.createStaffInfo.name).toBe('张伟')
+    expect(info.visitPlanCustomerInfo.map((l: Rec) => [l.customerId, l.visitMenuId, l.summary])).toEqual([
+      [1, 1, '带新品样品'],
+      [2, 2, ''],
+    ])
+    // saved again without flags (a plan read without them): the flags stay
+    await demo.post(PATHS.add, valid({ planId: id, signIn: '', signOut: '' }))
+    expect(planOf(id)).toMatchObject({ sign_in: 1, sign_out: 2 })
+  })
+
   const disabledMenu = () => Number(demo.db().prepare("INSERT INTO visit_menu (bussiness_id, name, status) VALUES (1, '停用清单', 2)").run().lastInsertRowid)
   const foreignPlan = () =>
     Number(demo.db().prepare("INSERT INTO visit_plan (bussiness_id, number, name, type, status, create_time) VALUES (2, 'JHX', '别家的计划', 1, 1, 0)").run().lastInsertRowid)
@@ -120,6 +137,7 @@ describe('saving a plan', () => {
     ['a disabled checklist', () => ({ details: lines({ customerId: 1, visitMenuId: disabledMenu() }) }), -1, MSG.menu],
     ['a line note of 101 characters', () => ({ details: lines({ customerId: 1, visitMenuId: 1, summary: '注'.repeat(101) }) }), -1, MSG.lineSummary],
     ['remarks of 101 characters', () => ({ summary: '备'.repeat(101) }), -1, MSG.summary],
+    ['a check-in flag of 3', () => ({ signIn: 3 }), -1, MSG.signs],
     ['a plan id of another business', () => ({ planId: foreignPlan() }), -1, MSG.plan],
     ['a plan id that is no draft', () => ({ planId: publishedPlan() }), 4001, MSG.notDraft],
   ])('refuses %s and writes nothing', async (_what, change, code, msg) => {

@@ -38,6 +38,7 @@ export const MSG = {
   menu: '请选择启用的拜访清单',
   lineSummary: '注意事项不能超过100字',
   summary: '备注信息不能超过100字',
+  signs: '签到签退标记不正确',
   plan: '计划不存在',
   notDraft: '只有草稿状态的计划可以编辑',
 } as const
@@ -91,6 +92,9 @@ interface PlanInput {
   cycleTag: number | null
   cycleValue: number | null
   summary: string
+  /** check-in and check-out flags, 1 yes 2 no; null keeps what an edited draft has (1 for a new one) */
+  signIn: number | null
+  signOut: number | null
   lines: PlanLine[]
 }
 
@@ -168,25 +172,36 @@ export function readPlanInput(db: Db, b: number, body: Rec): PlanInput | Refusal
   }
   const summary = textOf(body.summary)
   if (length(summary) > SUMMARY_MAX) return refuse(MSG.summary)
+  const flag = (v: unknown) => (textOf(v) === '' ? null : ['1', '2'].includes(textOf(v)) ? Number(textOf(v)) : undefined)
+  const signIn = flag(body.signIn)
+  const signOut = flag(body.signOut)
+  if (signIn === undefined || signOut === undefined) return refuse(MSG.signs)
 
   const clash = db.prepare('SELECT 1 FROM visit_plan WHERE bussiness_id = ? AND number = ? AND plan_id <> ?').get(b, number, planId ?? -1)
   if (clash) return refuse(MSG.numberTaken, CODE_REFUSED)
-  return { planId, type, number, name, departmentId, staffId, visitDate, startTime, endTime, cycleTag, cycleValue, summary, lines }
+  return { planId, type, number, name, departmentId, staffId, visitDate, startTime, endTime, cycleTag, cycleValue, summary, signIn, signOut, lines }
 }
 
-/** Saves the plan as a draft (status 1) with its customer lines; an edited draft's lines are replaced. */
-export function savePlan(db: Db, b: number, p: PlanInput, now = Date.now()): number {
+/**
+ * Saves the plan as a draft (status 1) with its customer lines, made by the session's staff member; an edited
+ * draft's fields and lines are replaced, its creator and creation time stay.
+ */
+export function savePlan(db: Db, s: { bussinessId: number; staffId: number }, p: PlanInput, now = Date.now()): number {
   return db.transaction(() => {
     const fields = [p.number, p.name, p.type, p.departmentId, p.staffId, p.visitDate, p.startTime, p.endTime, p.cycleTag, p.cycleValue, p.summary]
     let planId = p.planId
     if (planId === null) {
       planId = Number(
         db
-          .prepare('INSERT INTO visit_plan (bussiness_id, number, name, type, status, department_id, staff_id, visit_date, start_time, end_time, cycle_tag, cycle_value, summary, create_time) VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(b, ...fields, now).lastInsertRowid,
+          .prepare(
+            'INSERT INTO visit_plan (bussiness_id, number, name, type, status, department_id, staff_id, visit_date, start_time, end_time, cycle_tag, cycle_value, summary, sign_in, sign_out, create_staff_id, create_time) VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(s.bussinessId, ...fields, p.signIn ?? 1, p.signOut ?? 1, s.staffId ?? null, now).lastInsertRowid,
       )
     } else {
-      db.prepare('UPDATE visit_plan SET number = ?, name = ?, type = ?, status = 1, department_id = ?, staff_id = ?, visit_date = ?, start_time = ?, end_time = ?, cycle_tag = ?, cycle_value = ?, summary = ? WHERE plan_id = ?').run(...fields, planId)
+      db.prepare(
+        'UPDATE visit_plan SET number = ?, name = ?, type = ?, status = 1, department_id = ?, staff_id = ?, visit_date = ?, start_time = ?, end_time = ?, cycle_tag = ?, cycle_value = ?, summary = ?, sign_in = COALESCE(?, sign_in), sign_out = COALESCE(?, sign_out) WHERE plan_id = ?',
+      ).run(...fields, p.signIn, p.signOut, planId)
       db.prepare('DELETE FROM visit_plan_customer WHERE plan_id = ?').run(planId)
     }
     const add = db.prepare('INSERT INTO visit_plan_customer (plan_id, customer_id, visit_menu_id, summary) VALUES (?, ?, ?, ?)')
@@ -196,10 +211,10 @@ export function savePlan(db: Db, b: number, p: PlanInput, now = Date.now()): num
 }
 
 function addPlan(db: Db, ctx: OpContext, body: Rec) {
-  const b = ctx.session!.bussinessId
-  const input = readPlanInput(db, b, body)
+  const s = ctx.session!
+  const input = readPlanInput(db, s.bussinessId, body)
   if ('refuse' in input) return fail(input.refuse, input.code)
-  return ok({ info: savePlan(db, b, input) }, '保存成功')
+  return ok({ info: savePlan(db, s, input) }, '保存成功')
 }
 
 export function register(op: Op): void {

@@ -16,6 +16,7 @@ import {
   withMenu,
   type PlanForm,
 } from './planEditor'
+import { planOf } from './planRead'
 
 /** A periodic plan that passes every check: weekly on 星期三, one complete customer row. */
 const ready = (over: Partial<PlanForm> = {}): PlanForm => ({
@@ -166,7 +167,7 @@ describe('a draft read for editing', () => {
   }
 
   it('keeps the plan\'s department, its period, weekday and signs; sent again unchanged it says the same', () => {
-    const f = planFormOf(info, 8)
+    const f = planFormOf(planOf(info), 8)
     expect(f).toMatchObject({ frequencyVal: 2, department: '采购部', departmentId: 2, ClerkName: '李娜', staffId: 2, week: '星期三', visitDate: '2026-03-03~2026-03-30' })
     expect(editorTitle(f.frequencyVal)).toBe('新建周期拜访计划')
     const p = planPayload(f)
@@ -180,13 +181,13 @@ describe('a draft read for editing', () => {
   })
 
   it('a weekday changed from 星期三 to 星期五 is sent as 5; an interval plan reads its days', () => {
-    expect(planPayload({ ...planFormOf(info, 8), week: '星期五' }).cycleValue).toBe('5')
-    const interval = planFormOf({ ...info, visitPlanInfo: { ...info.visitPlanInfo, cycleTag: 2, cycleValue: 10 } }, 8)
+    expect(planPayload({ ...planFormOf(planOf(info), 8), week: '星期五' }).cycleValue).toBe('5')
+    const interval = planFormOf(planOf({ ...info, visitPlanInfo: { ...info.visitPlanInfo, cycleTag: 2, cycleValue: 10 } }), 8)
     expect(interval).toMatchObject({ pinlv: 2, fatalism: '10', week: '' })
   })
 
   it('a one-date plan reads its day; signs it had none of go back empty', () => {
-    const one = planFormOf({ ...info, visitPlanInfo: { type: 1, name: 'x', number: 'y', visitDate: at(2026, 1, 9) } }, 4)
+    const one = planFormOf(planOf({ ...info, visitPlanInfo: { type: 1, name: 'x', number: 'y', visitDate: at(2026, 1, 9) } }), 4)
     expect(one).toMatchObject({ frequencyVal: 1, visitDate: '2026-01-09', startTime: '', signIn: '', signOut: '' })
     expect(editorTitle(one.frequencyVal)).toBe('新建常规拜访计划')
   })

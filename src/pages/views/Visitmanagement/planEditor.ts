@@ -1,5 +1,6 @@
 // The visit plan editor's form: a new plan or a draft read again, the checks before the save in their order,
 // the field rules, the customer rows and the record the service takes.
+import type { PlanRead } from './planRead'
 import { ymdText } from './visitModel'
 import { WEEKDAYS } from './visitPlans'
 
@@ -249,22 +250,17 @@ export const withMenu = (row: PlanRow, choice: MenuEntry | null): PlanRow =>
   choice ? { ...row, visitMenuId: choice.visitMenuId, visitMenuName: choice.name } : { ...row, visitMenuId: 0, visitMenuName: '' }
 
 const day10 = (ms: unknown) => ymdText(ms).slice(0, 10)
-const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
 
 /**
- * The form of a draft read for editing (`data.info` of the plan read). The plan keeps its own department: the
- * plan's `departmentInfo`, not its staff member's, is shown and sent again.
+ * The form of a draft read for editing. The plan keeps its own department: the plan's `departmentInfo`, not its
+ * staff member's, is shown and sent again.
  */
-export function planFormOf(info: unknown, planId: unknown): PlanForm {
-  const i = rec(info)
-  const p = rec(i.visitPlanInfo)
-  const staff = rec(i.staffInfo)
-  const department = rec(i.departmentInfo)
+export function planFormOf(plan: PlanRead, planId: unknown): PlanForm {
+  const p = plan.visitPlanInfo
   const type = Number(p.type) === 1 ? 1 : Number(p.type) === 2 ? 2 : 0
   const pinlv = Number(p.cycleTag) === 2 ? 2 : 1
   const startTime = type === 2 ? day10(p.startTime) : ''
   const endTime = type === 2 ? day10(p.endTime) : ''
-  const rows = Array.isArray(i.visitPlanCustomerInfo) ? i.visitPlanCustomerInfo.map(rec) : []
   return {
     ...newPlanForm(type),
     planId,
@@ -276,20 +272,20 @@ export function planFormOf(info: unknown, planId: unknown): PlanForm {
     visitDate: type === 1 ? day10(p.visitDate) : startTime && endTime ? `${startTime}~${endTime}` : '',
     startTime,
     endTime,
-    departmentId: department.departmentId ?? p.departmentId ?? '',
-    department: text(department.name),
-    staffId: staff.staffId ?? p.staffId ?? '',
-    ClerkName: text(staff.name),
+    departmentId: plan.departmentInfo.departmentId !== '' ? plan.departmentInfo.departmentId : (p.departmentId ?? ''),
+    department: plan.departmentInfo.name,
+    staffId: plan.staffInfo.staffId !== '' ? plan.staffInfo.staffId : (p.staffId ?? ''),
+    ClerkName: plan.staffInfo.name,
     week: pinlv === 1 ? (WEEKDAYS[Number(p.cycleValue)] ?? '') : '',
     fatalism: pinlv === 2 ? text(p.cycleValue) : '',
     signIn: p.signIn ?? '',
     signOut: p.signOut ?? '',
-    list: rows.map((r) => ({
+    list: plan.visitPlanCustomerInfo.map((r) => ({
       customerId: r.customerId,
-      customerIdName: text(rec(r.customerInfo).name),
+      customerIdName: r.customerInfo.name,
       visitMenuId: r.visitMenuId,
-      visitMenuName: text(rec(rec(r.visitMenuInfo).visitMenuInfo).name),
-      summary: text(r.summary),
+      visitMenuName: r.visitMenuName,
+      summary: r.summary,
     })),
   }
 }
