@@ -36,6 +36,7 @@ import * as saleBills from './ops/saleBills'
 import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
 import * as visits from './ops/visits'
+import * as visitPlans from './ops/visitPlans'
 import * as visitPlanStatus from './ops/visitPlanStatus'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
@@ -129,6 +130,7 @@ const opModules: AreaModule[] = [
   drafts,
   partners,
   visits,
+  visitPlans,
   visitPlanStatus,
   classes,
   goodsRecords,
