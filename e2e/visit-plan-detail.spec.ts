@@ -96,3 +96,17 @@ test('a deleted plan offers only 执行情况, which has no visits', async ({ pa
   await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${EXECUTION}\\?id=\\d+$`))
   await expect(shown(page, EXECUTION)).toContainText('暂无执行情况')
 })
+
+test('an executed plan lists its closed visit with a whole-hour duration', async ({ page }) => {
+  test.setTimeout(60_000)
+  const detail = await openPlan(page, '上月巡店')
+  await expect(rowValue(detail, '计划状态')).toHaveText('已执行')
+  const sheet = await openSheet(page, detail)
+  await expect(sheet.locator('.vpd__tile')).toHaveText(['标记异常', '执行情况', '结束计划'])
+  await sheet.locator('.vpd__tile', { hasText: '执行情况' }).click()
+  const logs = shown(page, EXECUTION).locator('.vrec__row')
+  await expect(logs).toHaveCount(1)
+  await expect(logs.locator('.vrec__chip')).toHaveText('已拜访')
+  await expect(logs.locator('.vrec__staff')).toHaveText(/ 10:00 ~ 11:00 用时1小时$/)
+  await expect(logs.locator('.vrec__signs')).toHaveText('签到：正常签退：正常')
+})

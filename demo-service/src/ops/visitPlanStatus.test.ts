@@ -181,3 +181,25 @@ describe('changing a plan’s status', () => {
     expect(statusOf(id).status).toBe(6)
   })
 })
+
+describe('the seeded plans', () => {
+  const logsNamed = (name: string) => logsOf(planNamed(name).plan_id)
+  it('drafts and the deleted plan have no visits; published plans have theirs, all closed', () => {
+    for (const p of demo.db().prepare('SELECT plan_id, status FROM visit_plan WHERE status IN (1, 5)').all() as Rec[]) expect(logsOf(p.plan_id)).toEqual([])
+    const executed = logsNamed('上月巡店')
+    expect(executed.map((l) => [l.type, l.status])).toEqual([[2, 3]])
+    expect(executed[0].end_time - executed[0].sign_time).toBe(3600_000)
+    const signs = demo.db().prepare('SELECT type FROM visit_sign WHERE log_id = ? ORDER BY create_time').all(executed[0].log_id)
+    expect(signs).toEqual([{ type: 3 }, { type: 4 }])
+    expect(logsNamed('节前回访').map((l) => [l.status, l.reason])).toEqual([[6, '客户停业']])
+    const ended = logsNamed('秋季周期拜访')
+    expect(ended.length).toBeGreaterThan(3)
+    expect(ended.every((l) => l.type === 3 && new Date(l.visit_date).getDay() === 1)).toBe(true)
+    expect(ended.map((l) => l.status)).toEqual([...Array(ended.length - 1).fill(3), 6])
+  })
+
+  it('the executed plan’s visits are listed under it', async () => {
+    const list = await demo.post(VISIT.logs, { planId: planNamed('上月巡店').plan_id, status: [11] })
+    expect(list.data.info.list.map((l: Rec) => [l.customerInfo.name, l.bussinessVisitPlan.name, l.visitSignList.length])).toEqual([['万和超市', '上月巡店', 2]])
+  })
+})

@@ -209,7 +209,33 @@ export function register(op: Op): void {
   op(PATHS.status, (body, ctx) => changeStatus(ctx.db, ctx, body))
 }
 
-/** The seeded plans were made by the demo operator's staff member. */
+/**
+ * The seeded plans were made by the demo operator's staff member. Those already published got their visits
+ * then: an executed plan's all visited, an ended one's visited but the last (lost when the plan ended), an
+ * abnormal one's lost for the plan's reason.
+ */
 export function seed(db: Db): void {
-  db.prepare('UPDATE visit_plan SET create_staff_id = (SELECT staff_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1) WHERE bussiness_id = 1').run()
+  const operator = db.prepare('SELECT operator_id, staff_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { operator_id: number; staff_id: number | null } | undefined
+  if (!operator) return
+  db.prepare('UPDATE visit_plan SET create_staff_id = ? WHERE bussiness_id = 1').run(operator.staff_id)
+  const published = db.prepare('SELECT * FROM visit_plan WHERE bussiness_id = 1 AND status IN (2, 3, 4, 6) AND NOT EXISTS (SELECT 1 FROM visit_log WHERE plan_id = visit_plan.plan_id) ORDER BY plan_id').all() as Rec[]
+  const hour = 3600 * 1000
+  const sign = db.prepare('INSERT INTO visit_sign (bussiness_id, operator_id, staff_id, log_id, type, status, longitude, latitude, sign_address, create_time) VALUES (1, ?, ?, ?, ?, 1, ?, ?, ?, ?)')
+  for (const p of published) {
+    makePlanLogs(db, { bussinessId: 1, operatorId: operator.operator_id }, p, visitDays(p as never, MAX_PLAN_LOGS), p.create_time)
+    const logs = db.prepare('SELECT * FROM visit_log WHERE plan_id = ? ORDER BY visit_date, log_id').all(p.plan_id) as Rec[]
+    logs.forEach((l, i) => {
+      if (p.status === 4 || (p.status === 6 && i === logs.length - 1)) {
+        db.prepare('UPDATE visit_log SET status = 6, reason = ? WHERE log_id = ?').run(p.status === 4 ? p.abnormal || '计划异常' : '计划提前结束', l.log_id)
+        return
+      }
+      const from = l.visit_date + 10 * hour
+      const to = from + hour
+      const place = db.prepare('SELECT * FROM visit_position WHERE bussiness_id = 1 AND customer_id = ?').get(l.customer_id) as Rec | undefined
+      const address = place ? `${place.province}${place.city}${place.area}${place.address}` : ''
+      sign.run(l.operator_id, l.staff_id, l.log_id, 3, place?.longitude ?? null, place?.latitude ?? null, address, from)
+      sign.run(l.operator_id, l.staff_id, l.log_id, 4, place?.longitude ?? null, place?.latitude ?? null, address, to)
+      db.prepare('UPDATE visit_log SET status = 3, sign_time = ?, end_time = ? WHERE log_id = ?').run(from, to, l.log_id)
+    })
+  }
 }
