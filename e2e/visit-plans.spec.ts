@@ -152,3 +152,38 @@ test('a plan without customers is refused with "请添加拜访客户" and keeps
   const logged = (await (await request.get('/demo/requests')).json()) as Array<{ path: string }>
   expect(logged.filter((r) => r.path === 'api/bussinessVisit/addBussinessVisitPlan')).toHaveLength(0)
 })
+
+test('a draft edited from its detail keeps its own department: 采购部代拜访 for 李娜 of 销售部 is saved again under 采购部', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  const manage = await openManagement(page)
+  await manage.locator('.vmanage__tab', { hasText: '计划管理' }).click()
+  await manage.locator('.vplan__row', { hasText: '采购部代拜访' }).click()
+  const detail = view(page, `${ORDER}Generaldetails`)
+  await detail.getByLabel('更多功能').click()
+  await page.locator('.vpd__tile:visible', { hasText: '编辑' }).click()
+  await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${EDITOR}\\?planId=\\d+$`))
+  const planId = (await hashOf(page)).split('=')[1]
+  const editor = view(page, EDITOR)
+  await expect(editor.getByLabel('计划标题')).toHaveValue('采购部代拜访')
+  await expect(editor.getByLabel('拜访部门')).toHaveValue('采购部')
+  await expect(editor.getByLabel('拜访职员')).toHaveValue('李娜')
+  await expect(editor.getByLabel('拜访日期')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
+  await expect(editor.getByLabel('拜访客户')).toHaveValue('东街便利店')
+  await expect(editor.getByLabel('拜访清单')).toHaveValue('电话回访')
+
+  await editor.getByLabel('计划标题').fill('采购部代拜访（改）')
+  await request.delete('/demo/requests', DEMO_CHANGE)
+  await editor.getByRole('button', { name: '保存' }).click()
+  await page.locator('.vplanedit__confirm:visible').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${MANAGE}?currentTab=2`)
+  await expect(view(page, MANAGE).last().locator('.vplan__row', { hasText: '采购部代拜访（改）' })).toHaveCount(1)
+
+  const logged = (await (await request.get('/demo/requests')).json()) as Array<{ path: string; body: Record<string, string> }>
+  const save = logged.filter((r) => r.path === 'api/bussinessVisit/addBussinessVisitPlan')
+  expect(save).toHaveLength(1)
+  expect(save[0].body).toMatchObject({ planId, departmentId: '2', staffId: '2', type: '1' })
+  // the line read from the plan goes without planId
+  expect(JSON.parse(save[0].body.details)).toEqual([{ customerId: 2, visitMenuId: 2, summary: '' }])
+  const read = await serviceRead(page, request, 'api/bussinessVisit/getBussinessVisitPlanMapById', { planId })
+  expect(read.data.info).toMatchObject({ visitPlanInfo: { name: '采购部代拜访（改）', status: 1 }, departmentInfo: { name: '采购部' } })
+})

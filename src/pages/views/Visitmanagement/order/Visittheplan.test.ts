@@ -186,6 +186,17 @@ describe('the plan editor', () => {
     expect(JSON.parse(m.add.mock.calls[0][0].details)).toEqual([{ customerId: 2, visitMenuId: 2, summary: '' }])
   })
 
+  it('a required field emptied shows its rule beside it, and filled again clears it', async () => {
+    await open({ val: '1' })
+    const title = w.find('[aria-label="计划标题"]')
+    await title.trigger('blur')
+    expect(w.find('.vplanedit__rule').text()).toBe('请输入拜访标题')
+    await title.setValue('月度巡店')
+    expect(w.find('.vplanedit__rule').exists()).toBe(false)
+    await w.find('[aria-label="计划编号"]').setValue('')
+    expect(w.find('.vplanedit__rule').text()).toBe('请输入拜访编号')
+  })
+
   it('a customer already on a row is refused with its toast; a row is removed at once', async () => {
     await open({ val: '2' })
     w.vm.addRow()
