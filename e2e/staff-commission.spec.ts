@@ -1,4 +1,5 @@
-import { test, expect, type Page, type Request } from './fixtures'
+import type { Request } from '@playwright/test'
+import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, pickRange, signInDemo } from './demo'
 
 const TAB = 'pages/tabbar/discovery'
