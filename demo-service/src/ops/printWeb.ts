@@ -1,6 +1,6 @@
 // The renderer test page's bill read: the bill as printing reads it (the same record as under the "api/"
 // path), asked with the print family of the bill's type. Also what the page's road tests print: a receipt
-// settled by goods lines and an exchange template whose lower table takes a caption from the catalogue.
+// settled by goods lines and an exchange template whose lower table prints the catalogue's columns.
 import type Database from 'better-sqlite3'
 import { fail } from '../envelope'
 import type { Op } from '../operations'
@@ -61,10 +61,9 @@ export function register(op: Op): void {
 export const BY_GOODS_RECEIPT = '502-20261104-001'
 export const TEMPLATE_NAMES = { exchange: '销售换货单（仓库）' } as const
 
-/** Lower-table columns that take their captions from the catalogue carry none of their own. */
-const captionFromCatalogue = (element: Rec, columnIds: string[]): Rec => {
-  const options = element.options as { columns: Rec[][] }
-  for (const c of options.columns[0]) if (columnIds.includes(String(c.columnId))) delete c.title
+/** A table without columns of its own: it prints the columns its catalogue registered, with their captions. */
+const catalogueColumns = (element: Rec): Rec => {
+  delete (element.options as Rec).columns
   return element
 }
 
@@ -79,7 +78,7 @@ export function printWebTemplates(): Array<[type: string, name: string, content:
           ...heading(a4),
           text('billCode', 20, 55),
           table('tableData', 75, a4 - 40, [['入库仓库', 'warehouseInto', '7', 100], ...goods.slice(0, 3)]),
-          captionFromCatalogue(table('lowerTableData', 300, a4 - 40, [['', 'warehouseInto', '7', 100], ...goods.slice(0, 3)]), ['7']),
+          catalogueColumns(table('lowerTableData', 300, a4 - 40, [])),
           text('creater', 300, 760),
         ]),
       ),
@@ -111,5 +110,5 @@ export function seed(db: Db): void {
   )
   // 24 of the 48 bottles at 2; the 10 bags at 26.8, all of them
   settle.run(receipt, 1, delivery, 1, '96', '48', '48', '24')
-  settle.run(receipt, 2, delivery, 2, '268', '0', '268', '10')
+  settle.run(receipt, 2, delivery, 2, '268', '268', '268', '10')
 }
