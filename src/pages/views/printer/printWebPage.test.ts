@@ -10,6 +10,7 @@ vi.mock('@/common/globalApi', () => api)
 vi.mock('@/platform/printTemplate', () => ({
   initialise: vi.fn(),
   renderMarkup: (_t: unknown, record: Record<string, any>) => `<div class="sheet">${record.billCode}<img src=x onerror="alert(1)"></div>`,
+  screenStyleSheet: '.sheet{color:red}',
 }))
 
 import page from './printWeb.vue'
@@ -61,6 +62,11 @@ describe('the renderer test page', () => {
     expect(preview.text()).toBe('XS-9')
     expect(preview.html()).not.toContain('onerror')
     expect(page.find('[data-test="progress"]').exists()).toBe(false)
+    // the library's screen styles lay the preview out while the page is open
+    const styled = () => Array.from(document.head.querySelectorAll('style')).some((s) => s.textContent === '.sheet{color:red}')
+    expect(styled()).toBe(true)
+    for (const f of hooks(page, 'onUnload')) f.call(page.vm)
+    expect(styled()).toBe(false)
   })
 
   it('a refused start shows its message and sends nothing', async () => {
