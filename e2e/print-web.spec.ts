@@ -45,7 +45,8 @@ test('opened without a start: the placeholder, no request, and the message hook 
   await expect(page.locator('.print-web__placeholder')).toHaveText('123')
   await expect.poll(() => hookType(page)).toBe('function')
   await page.waitForTimeout(1500)
-  expect(await printRequests(request)).toEqual([])
+  const all = (await (await request.get('/demo/requests')).json()) as Logged[]
+  expect(all.map((r) => r.path)).toEqual([])
   await expect(page.locator('[data-test="progress"]')).toHaveCount(0)
   await page.goBack()
   await expect.poll(() => hookType(page)).toBe('undefined')

@@ -128,6 +128,13 @@ describe('the render chain', () => {
     expect(h.bills).toEqual([])
   })
 
+  it('a report template is not printed yet: nothing is asked', async () => {
+    const h = harness()
+    h.host.templateType = 2
+    await through(h, () => h.chain.CVgetParamsData('91201', 1))
+    expect(h.asked).toEqual([])
+  })
+
   it('isBatch 3 stops a 202 after step 1', async () => {
     const h = harness()
     h.host.isBatch = 3

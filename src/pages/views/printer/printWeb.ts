@@ -292,6 +292,8 @@ export class PrintWebChain {
   private async step(gen: number, objectType: unknown, step: number, billId: unknown, billType: unknown): Promise<void> {
     const host = this.host
     if (!this.live(gen)) return
+    // report templates are not printed here yet
+    if (Number(host.templateType) !== 1) return this.fail(gen, REPORT_CLOSED)
     host.bussinessName = businessNameOf(this.deps.loginInfo())
     let key = text(objectType)
     if (step === 1) {
