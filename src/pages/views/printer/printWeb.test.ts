@@ -290,6 +290,16 @@ describe('where the test page differs from the shared renderer', () => {
     expect(r.tableData[0].commodityStock).toBe(40)
   })
 
+  it.each<[string, Rec, unknown, unknown]>([
+    // the start's settlement form and balances, not the bill's, decide the receipt's lower rows
+    ['by bill, a draft', { collectSettementType: 1, receivablePeriodBegin: 300, settlementName: '万和超市' }, '300', '万和超市'],
+    ['by goods lines', { rightFormType: 2, receivablePeriodBegin: 300, settlementName: '万和超市' }, '0', ''],
+  ])('a receipt settled %s', async (_c, values, amount, partner) => {
+    const r = await record('502', { billInfo: { billStatus: 1, exchangeRate: 1, settledType: 1 }, lowsBillDetailInfo: [{ tag: 1, money: 50 }] }, values)
+    expect(r.lowerTableData[0].amountMoney).toBe(amount)
+    expect(r.lowerTableData[0].customerId).toBe(partner)
+  })
+
   it('a 501 whose write-off kind is 1 prints its lower table; without a kind none', async () => {
     const lines = { lowsBillDetailInfo: [{ qty: 1, money: 5 }] }
     expect((await record('501', lines, { writeOffMeetType: 1 })).lowerTableData).toHaveLength(1)
