@@ -70,6 +70,7 @@ import * as approvalFlow from './ops/approvalFlow'
 import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
 import * as cloudPrint from './ops/cloudPrint'
+import * as printWeb from './ops/printWeb'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
@@ -148,6 +149,7 @@ const opModules: AreaModule[] = [
   shares,
   salesRanking,
   departmentTree,
+  printWeb,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
