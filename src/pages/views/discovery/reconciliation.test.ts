@@ -95,6 +95,9 @@ describe('drawer record into the request', () => {
     const r = resetHubParams({ ...applyHubFilter(3, opened, record), search: '万和' })
     expect(r).toMatchObject({ sign: '', search: '万和', billTypes: [], isNotZero: '', relationStaffIds: [], tag: 1 })
     expect(hubRequest(3, r, PAGE, SUNDAY).body.sign).toBe('')
+    // nothing saved yet: the overdue bills the opener chose; a saved empty kind: every deadline
+    expect(applyHubFilter(3, opened, {}).sign).toBe(1)
+    expect(applyHubFilter(3, opened, { sign: '' }).sign).toBe('')
   })
 })
 

@@ -165,7 +165,8 @@ export function applyHubFilter(tag: HubTag, params: HubParams, r: Rec): HubParam
   if (tag === 3) {
     return {
       ...params,
-      sign: plain(r.sign),
+      // a record without the deadline kind (nothing saved yet) keeps the opener's
+      sign: 'sign' in r ? plain(r.sign) : params.sign,
       customStartDate: text(r.customStartDate),
       customEndDate: text(r.customEndDate),
       searchTag: plain(r.searchTag),
