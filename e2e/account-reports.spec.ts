@@ -87,6 +87,17 @@ test('限期应收查询: the overdue bill wears "超15天" and opens its bill; 
   await expect(summary(page, '超期单据')).not.toHaveText('0')
   // only overdue bills at first: the one due in three days is not among them
   await expect(hubRows(page).filter({ hasText: 'XSCK-ACC-002' })).toHaveCount(0)
+  // the deadline kind from the drawer: the bill due in three days instead
+  const hub = view(page, HUB)
+  await hub.locator('[data-test="filter-icon"]').click()
+  await hub.locator('.report-filter').getByRole('button', { name: '临近收款单据' }).click()
+  await hub.locator('.report-filter').getByRole('button', { name: '确定' }).click()
+  await expect(hub.locator('[data-test="filter-icon"]')).toHaveAttribute('src', /selected/)
+  await expect(hubRows(page).filter({ hasText: 'XSCK-ACC-002' })).toHaveCount(1)
+  await expect(overdue).toHaveCount(0)
+  await hub.locator('[data-test="filter-icon"]').click()
+  await hub.locator('.report-filter').getByRole('button', { name: '超期单据' }).click()
+  await hub.locator('.report-filter').getByRole('button', { name: '确定' }).click()
   await overdue.click()
   await expect.poll(() => hashOf(page)).toContain(`#/${BILL}?`)
 
