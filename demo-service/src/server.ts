@@ -57,6 +57,7 @@ import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
 import * as marketingBills from './ops/marketingBills'
 import * as marketingLists from './ops/marketingLists'
+import * as commission from './ops/commission'
 import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
@@ -124,6 +125,7 @@ const opModules: AreaModule[] = [
   moneyBills,
   marketingBills,
   marketingLists,
+  commission,
   stockTaking,
   stockQueries,
   stockWatch,
