@@ -62,6 +62,7 @@ import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as stockReports from './ops/stockReports'
+import * as accountReports from './ops/accountReports'
 import * as drafts from './ops/drafts'
 import * as partners from './ops/partners'
 import * as classes from './ops/classes'
@@ -150,6 +151,7 @@ const opModules: AreaModule[] = [
   salesRanking,
   departmentTree,
   printWeb,
+  accountReports,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
