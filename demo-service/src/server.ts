@@ -71,6 +71,7 @@ import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
 import * as salesRanking from './ops/salesRanking'
+import * as salesAnalysis from './ops/salesAnalysis'
 import * as departmentTree from './ops/departmentTree'
 import * as profile from './ops/profile'
 import * as points from './ops/points'
@@ -141,6 +142,7 @@ const opModules: AreaModule[] = [
   reportStats,
   shares,
   salesRanking,
+  salesAnalysis,
   departmentTree,
 ]
 
