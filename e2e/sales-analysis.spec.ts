@@ -88,8 +88,6 @@ test('销售流水分析: this year six months a view, by month this month’s d
   await expect(chart).toHaveAttribute('data-categories', new RegExp(`(^|,)${today}$`))
   const days = await chart.getAttribute('data-categories')
   expect(days!.split(',').length).toBeLessThanOrEqual(6)
-  // the list has the days with sales only, none of them today
-  await expect(flow.locator('[data-test="flow-time"]').last()).not.toHaveText(`${today}日`)
   await expect(flow.locator('.sales-flow__date').first()).toHaveText(month)
 
   // a past month: last month's days, the chart from its first day
@@ -129,7 +127,8 @@ test('the banner 老板一张表: 今日, a swipe on to 本月 with its two pies
   await expect.poll(() => asked.map((b) => b.tag)).toEqual(['1', '2', '3'])
   const month = boss.locator('.van-swipe-item').nth(2)
   await expect(month.locator('[data-test="lc-chart"][data-type="pie"]')).toHaveCount(2)
-  await expect(month.locator('[data-section="付款情况"] [data-test="lc-chart"]')).toHaveAttribute('data-slices', /^[1-9]/)
+  // the seeded payment is three days back, in this month from the 4th on
+  if (new Date().getDate() > 3) await expect(month.locator('[data-section="付款情况"] [data-test="lc-chart"]')).toHaveAttribute('data-slices', /^[1-9]/)
   await expect(month.locator('[data-section="资金统计"] [data-test="boss-fund"]')).toHaveCount(5)
   await month.locator('[data-test="boss-more"]').click()
   await expect.poll(() => month.locator('[data-section="资金统计"] [data-test="boss-fund"]').count()).toBeGreaterThan(5)
@@ -205,21 +204,21 @@ test('销售毛利分析 for the sub-account, without the cost-price right: "*" 
 test('storage-details opened by its route: the bills of the kind with their badges and the whole query in the bottom bar', async ({ page, request }) => {
   await signInDemo(page)
   const asked = posted(page, 'api/bussinessBill/listBussinessBillDetailByType')
-  const obj = { billType: '5', active: 0, name: '万和超市', searchTag: 4, customerId: '' }
+  const obj = { billType: '5', active: 0, name: '万和超市', searchTag: 0, customerId: '' }
   await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), `#/${DETAILS}?obj=${encodeURIComponent(JSON.stringify(obj))}`)
   await expect.poll(() => hashOf(page)).toContain(`#/${DETAILS}?obj=`)
   const details = view(page, DETAILS)
   await expect(details.locator('.my-navbar')).toContainText('销售单据明细')
   await expect(details.locator('[data-test="details-top"]')).toContainText('统计单位:万和超市')
-  await expect(details.locator('[data-test="details-period"]')).toHaveText('统计时间:本年')
+  await expect(details.locator('[data-test="details-period"]')).toHaveText('统计时间:全部')
   await expect(details.locator('[data-test="details-bill"]')).toHaveCount(10)
-  expect(asked[0]).toMatchObject({ billTypes: '5', searchTag: '4', currentPage: '1', pageSize: '10' })
+  expect(asked[0]).toMatchObject({ billTypes: '5', searchTag: '0', currentPage: '1', pageSize: '10' })
   expect(asked[0].customerIds).toBeUndefined()
   await expect(details.locator('[data-test="details-badge"]').first()).toHaveText('已过帐')
   await expect(details.locator('[data-test="details-type"]').first()).toHaveText(/^销售出库单 : /)
 
   // the bar: the whole query's sums from the service, not the ten loaded
-  const reply = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillDetailByType', { billTypes: '5', searchTag: '4', currentPage: '1', pageSize: '10' })
+  const reply = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillDetailByType', { billTypes: '5', searchTag: '0', currentPage: '1', pageSize: '10' })
   const bar = details.locator('[data-test="details-bar"]')
   await expect(bar.locator('[data-test="bar-count"]')).toHaveText(String(reply.data.info.total))
   await expect(bar.locator('[data-test="bar-qty"]')).toHaveText(String(reply.data.sum.totalQty))

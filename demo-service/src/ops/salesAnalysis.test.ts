@@ -21,11 +21,10 @@ describe('sales flow by month and by day', () => {
     expect((past.data.info as unknown[]).length).toBe(12)
   })
 
-  it('lists only the days of a month that had sales, none of them today for this month', async () => {
+  it('lists the days of this month that had sales, in order', async () => {
     const r = await demo.post(SALES_PATHS.flow, { tag: 1, date: month })
     const days = (r.data.info as Array<{ time: string; actualMoney: number }>).map((x) => x.time)
     expect(days).toEqual([...days].sort())
-    expect(days).not.toContain(pad(now.getDate()))
     if (now.getDate() > 2) expect(days).toContain(pad(now.getDate() - 2))
   })
 

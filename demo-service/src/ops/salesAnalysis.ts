@@ -350,12 +350,12 @@ export function register(op: Op): void {
 
 // ---------- seed ----------
 
-/** What the seed adds: sales earlier this year and on days of this month before yesterday, with fees allocated to
- * their lines; today's receipt split over two accounts (one a new account) and a payment earlier this month. */
+/** What the seed adds: retail sales earlier this year and on days of this month before yesterday, with fees
+ * allocated to their lines; today's receipt split over two accounts (one a new account) and a payment earlier this month. */
 export const SALES_SEED = {
   account: '支付宝收款账户',
-  monthly: 'XSCK-FLOW-',
-  daily: 'XSCK-DAY-',
+  monthly: 'LS-FLOW-',
+  daily: 'LS-DAY-',
   payment: 'FK-BOSS-001',
 } as const
 
@@ -363,19 +363,19 @@ export function seed(db: Db, now = new Date()): void {
   const { ready, line, bill } = billSeeder(db, now)
   if (!ready) return
   const sell = { warehouseOut: 1, departmentId: 1, handleStaffIds: [2] }
-  // one delivery in each month of this year before last month, the 10th
+  // retail sales (so the delivery lists keep their pages): one on the 10th of each month of this year before last month
   for (let m = 0; m < now.getMonth() - 1; m++) {
     const day = dayOf(new Date(now.getFullYear(), m, 10))
-    bill('202', `${SALES_SEED.monthly}${pad(m + 1)}`, 3, day, 1 + (m % 3), sell, [line(1, 1, 1, 10 + m, 2, { shareMoney: 1.25, shareMoneyExternal: 0.5 }), line(3, 2, 1, 5, 3.5)])
+    bill('205', `${SALES_SEED.monthly}${pad(m + 1)}`, 3, day, 1 + (m % 3), sell, [line(1, 1, 1, 10 + m, 2, { shareMoney: 1.25, shareMoneyExternal: 0.5 }), line(3, 2, 1, 5, 3.5)])
   }
-  // deliveries on a few days of this month before yesterday (today and yesterday are the dashboard's)
+  // and on a few days of this month before yesterday (today and yesterday are the dashboard's)
   const inMonth = (back: number) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
     return d.getMonth() === now.getMonth() ? dayOf(d) : null
   }
   ;[2, 4, 6, 9, 12, 15].forEach((back, i) => {
     const day = inMonth(back)
-    if (day) bill('202', `${SALES_SEED.daily}${pad(i + 1)}`, 3, day, 1 + (i % 2), sell, [line(1, 1, 1, 6, 2.2, { shareMoney: 0.333, shareMoneyExternal: 0.2 })])
+    if (day) bill('205', `${SALES_SEED.daily}${pad(i + 1)}`, 3, day, 1 + (i % 2), sell, [line(1, 1, 1, 6, 2.2, { shareMoney: 0.333, shareMoneyExternal: 0.2 })])
   })
   const account = Number(db.prepare("INSERT INTO money_account (bussiness_id, number, name, currency_id, balance, status) VALUES (1, '1005', ?, 1, '860', 1)").run(SALES_SEED.account).lastInsertRowid)
   // the dashboard's receipt of today, taken into two accounts
