@@ -36,6 +36,8 @@ import * as saleBills from './ops/saleBills'
 import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
 import * as visits from './ops/visits'
+import * as visitPlans from './ops/visitPlans'
+import * as visitPlanStatus from './ops/visitPlanStatus'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
@@ -129,6 +131,8 @@ const opModules: AreaModule[] = [
   drafts,
   partners,
   visits,
+  visitPlans,
+  visitPlanStatus,
   classes,
   goodsRecords,
   profile,

@@ -115,10 +115,7 @@ export function resetFilter(): Pick<TabSearchParams, 'commodityStatus' | 'purcha
   return { commodityStatus: 5, purchasingStatus: '', startTime: '', endTime: '', labelIds: [], warehouseIds: '', stockStatus: '' }
 }
 
-/** A status tag of the drawer: a tap on the chosen one clears it. */
-export function toggledTag(current: unknown, tapped: number): number {
-  return String(current) === String(tapped) ? 0 : tapped
-}
+export { toggledTag } from '@/components/public-components/goodsFilter/goodsFilter'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
