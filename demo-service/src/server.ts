@@ -57,6 +57,7 @@ import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
 import * as marketingBills from './ops/marketingBills'
 import * as marketingLists from './ops/marketingLists'
+import * as commission from './ops/commission'
 import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
@@ -69,6 +70,7 @@ import * as approvalFlow from './ops/approvalFlow'
 import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
 import * as cloudPrint from './ops/cloudPrint'
+import * as printWeb from './ops/printWeb'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
@@ -124,6 +126,7 @@ const opModules: AreaModule[] = [
   moneyBills,
   marketingBills,
   marketingLists,
+  commission,
   stockTaking,
   stockQueries,
   stockWatch,
@@ -148,6 +151,7 @@ const opModules: AreaModule[] = [
   salesRanking,
   salesAnalysis,
   departmentTree,
+  printWeb,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
