@@ -76,6 +76,7 @@ import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
 import * as salesRanking from './ops/salesRanking'
+import * as salesAnalysis from './ops/salesAnalysis'
 import * as departmentTree from './ops/departmentTree'
 import * as profile from './ops/profile'
 import * as points from './ops/points'
@@ -149,6 +150,7 @@ const opModules: AreaModule[] = [
   reportStats,
   shares,
   salesRanking,
+  salesAnalysis,
   departmentTree,
   printWeb,
   accountReports,
