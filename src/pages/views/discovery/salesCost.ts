@@ -36,7 +36,7 @@ export function rowName(row: unknown, type: Grouping): string {
   return isRec(part) && part.name != null ? String(part.name) : ''
 }
 
-/** The unit and the specification of a goods row: "-" without a unit, " / " and the options when there are some. */
+/** The unit and the option line of a goods row: "-" without a unit, " / " and the options when there are some. */
 export function unitLine(row: unknown): string {
   const r = isRec(row) ? row : {}
   const unit = isRec(r.unitInfo) && r.unitInfo.name ? String(r.unitInfo.name) : '-'
