@@ -1,7 +1,7 @@
 import { test, expect, type Page } from './fixtures'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { DEMO_CHANGE, hashOf, signInDemo, signInSubAccount } from './demo'
+import { DEMO_CHANGE, hashOf, openRoute, signInDemo, signInSubAccount } from './demo'
 import { fakeCameraUse, writeBarcodeVideo } from './fakeCamera'
 
 const TAB = 'pages/tabbar/discovery'
@@ -170,6 +170,22 @@ test('库存分布表: 停用 and a warehouse narrow it under the mark; 全部�
   await expect(filterIcon(page)).toHaveAttribute('src', /selected/)
   await expect.poll(() => distNames(page)).toEqual(['橙汁（停售）'])
   expect(asked[0]).toMatchObject({ commodityStatus: '2', warehouseIntoName: '退货仓' })
+})
+
+test('库存分布 opens by its own address without a saved filter', async ({ page }) => {
+  const PAGE = 'pages/views/discovery/stockDistributions'
+  const asked: Record<string, string>[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('newListStockDistributionReportApi')) asked.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
+  })
+  await signInDemo(page)
+  await openRoute(page, PAGE)
+  const table = view(page, PAGE)
+  await expect(table.locator('[data-test="dist-row"]')).toHaveCount(6)
+  expect(asked[0]).toMatchObject({ currentPage: '1', commodityStatus: '5', barcode: '' })
+  await table.getByPlaceholder('请输入商品编号/名称').fill('SP0801')
+  await expect.poll(() => table.locator('.dist-row__name').allInnerTexts()).toEqual([JUICE])
+  await expect(table.locator('.dist-row__variant')).toHaveText('橙味-大瓶 / 瓶')
 })
 
 test('the sub-account sees "*" for 库存金额', async ({ page }) => {
