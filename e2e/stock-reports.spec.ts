@@ -151,7 +151,7 @@ test('库存分布表: 停用 and a warehouse narrow it under the mark; 全部�
   const chooser = page.locator('.lc-chooser')
   await chooser.locator('.lc-chooser__row', { hasText: '退货仓' }).click()
   await chooser.getByRole('button', { name: '确定' }).click()
-  await expect(sheet.locator('input[placeholder="请选择仓库名称"]')).toHaveValue('退货仓')
+  await expect(sheet.locator('input[placeholder="请选择仓库"]')).toHaveValue('退货仓')
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(filterIcon(page)).toHaveAttribute('src', /selected/)
   await expect.poll(() => distNames(page)).toEqual(['橙汁（停售）'])

@@ -17,6 +17,8 @@ export interface FieldRow {
   key: FieldKind
   label: string
   value: string
+  /** else "请选择" and the label */
+  placeholder?: string
 }
 
 export interface Chosen {
