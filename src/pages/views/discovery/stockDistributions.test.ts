@@ -166,4 +166,21 @@ describe('the stock distribution table', () => {
     expect(w!.findAll('[data-test="dist-warehouse"]')).toHaveLength(3)
     expect(w!.text()).toContain('全部收起')
   })
+
+  it('as a page: the list again on every later show, page 1 replacing it; the scanner helper stops when hidden', async () => {
+    const stopScan = vi.fn()
+    const startScan = vi.fn()
+    w = mount(Table, { global: { mixins: [services], stubs: { GoodsFilterSheet: true, PageLoading: true, ListSearchBar: true, scan: { template: '<i />', methods: { stopScan, startScan } } } } })
+    await flushPromises()
+    const hooks = w.vm.$options as Rec
+    hooks.onShow.call(w.vm)
+    expect(asked()).toHaveLength(1)
+    hooks.onHide.call(w.vm)
+    expect(stopScan).toHaveBeenCalled()
+    m.list.mockResolvedValueOnce(reply(['新']))
+    hooks.onShow.call(w.vm)
+    await flushPromises()
+    expect(asked().at(-1)).toMatchObject({ currentPage: 1 })
+    expect(w.findAll('.dist-row__name').map((n) => n.text())).toEqual(['新'])
+  })
 })
