@@ -62,6 +62,7 @@ import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as stockReports from './ops/stockReports'
+import * as accountReports from './ops/accountReports'
 import * as drafts from './ops/drafts'
 import * as partners from './ops/partners'
 import * as classes from './ops/classes'
@@ -70,10 +71,12 @@ import * as approvalFlow from './ops/approvalFlow'
 import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
 import * as cloudPrint from './ops/cloudPrint'
+import * as printWeb from './ops/printWeb'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
 import * as salesRanking from './ops/salesRanking'
+import * as salesAnalysis from './ops/salesAnalysis'
 import * as departmentTree from './ops/departmentTree'
 import * as profile from './ops/profile'
 import * as points from './ops/points'
@@ -147,7 +150,10 @@ const opModules: AreaModule[] = [
   reportStats,
   shares,
   salesRanking,
+  salesAnalysis,
   departmentTree,
+  printWeb,
+  accountReports,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
