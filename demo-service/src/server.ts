@@ -71,6 +71,7 @@ import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
 import * as cloudPrint from './ops/cloudPrint'
 import * as printWeb from './ops/printWeb'
+import * as reportPrints from './ops/reportPrints'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
@@ -150,6 +151,7 @@ const opModules: AreaModule[] = [
   salesRanking,
   departmentTree,
   printWeb,
+  reportPrints,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
