@@ -289,3 +289,18 @@ describe('the profit tables', () => {
     expect(profitTable([], ctx('99122', { search: {} }))).toMatchObject({ billTypeName: '职员利润表', searchTimeRange: '', tableData: [] })
   })
 })
+
+describe('the detail ledger through its mapper', () => {
+  it('prints each row with its running balance and direction by the field list, the voucher bare', async () => {
+    const fields = [field('余额', 1, 'balance'), field('方向', 2, 'direction'), field('凭证号', 3, 'voucherNo')]
+    const list = [
+      { subjectId: 'A', beforeBalance: 50, stdCreditMoney: 100, voucherNo: 7 },
+      { subjectId: 'B', beforeBalance: 20, stdCreditMoney: 0, stdDebitMoney: 80 },
+    ]
+    const r = await run('67', ok({ list }), { reportFieldList: fields })
+    expect(r.tableData).toEqual([
+      { balance: 150, direction: 2, voucherNo: 7, index: 1 },
+      { balance: 60, direction: 1, voucherNo: '', index: 2 },
+    ])
+  })
+})
