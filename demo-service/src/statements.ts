@@ -17,3 +17,12 @@ export function prepared<P extends unknown[] = unknown[], R = unknown>(db: Datab
   }
   return stmt as unknown as Database.Statement<P, R>
 }
+
+/**
+ * Changes whenever anything is written: on this connection (total_changes) or on another (data_version). What was
+ * read at one version is still so while the version stays.
+ */
+export function dataVersion(db: Database.Database): string {
+  const v = prepared(db, 'SELECT total_changes() AS n, (SELECT data_version FROM pragma_data_version) AS d').get() as { n: number; d: number }
+  return `${v.n}:${v.d}`
+}
