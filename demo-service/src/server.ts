@@ -62,6 +62,7 @@ import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as stockReports from './ops/stockReports'
+import * as accountReports from './ops/accountReports'
 import * as drafts from './ops/drafts'
 import * as partners from './ops/partners'
 import * as classes from './ops/classes'
@@ -75,6 +76,7 @@ import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
 import * as salesRanking from './ops/salesRanking'
+import * as salesAnalysis from './ops/salesAnalysis'
 import * as departmentTree from './ops/departmentTree'
 import * as profile from './ops/profile'
 import * as points from './ops/points'
@@ -148,8 +150,10 @@ const opModules: AreaModule[] = [
   reportStats,
   shares,
   salesRanking,
+  salesAnalysis,
   departmentTree,
   printWeb,
+  accountReports,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
@@ -507,6 +511,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
         const insert = db.prepare('INSERT INTO approval_flow (bussiness_id, bill_type, sort, operator_id, check_type) VALUES (?, ?, ?, ?, ?)')
         operators.forEach((o, i) => insert.run(bussinessId, billType, i + 1, o, checkType))
       })()
+      return { ok: true }
+    })
+    // the stock reports' goods and movements (see stockReports.addStockScenario); asking again adds nothing
+    demo.post('/demo/stock-reports', async () => {
+      stockReports.addStockScenario(db)
       return { ok: true }
     })
     demo.post('/demo/reset', async () => {

@@ -1,0 +1,33 @@
+// The report list controller for a page or a table component: its state made reactive, the saved filter and
+// the loading toggle taken from the host, and everything still out dropped when the component goes.
+//
+//   setup(props) {
+//     return useReportList({ start, pageSize, fetch, objectType: () => props.objectType, apply, marked })
+//   }
+// gives the page `searchParams`, `tableList`, `pageData`, `lastPage`, `total`, `emptyShow`, `keepData`,
+// `showPopup`, `filterVisible`, `loading` and `list` (the controller: `list.open()` in `created`/`onLoad`,
+// `list.changeSearch`, `list.filterSure`, ...).
+import { getCurrentInstance, onBeforeUnmount, reactive, toRefs, type ToRefs } from 'vue'
+import { offAloneShow, openAloneShow } from '@/common/loading'
+import { freshReportState, reportList, type ReportList, type ReportListOptions, type ReportListState } from './reportList'
+
+type Rec = Record<string, any>
+
+export type ReportListPage<P, Row> = ToRefs<ReportListState<P, Row>> & { list: ReportList }
+
+export function useReportList<P extends { search?: unknown }, Row = Rec>(options: ReportListOptions<P, Row>): ReportListPage<P, Row> {
+  const state = reactive(freshReportState<P, Row>(options.start(), options.pageSize)) as ReportListState<P, Row>
+  const host = getCurrentInstance()?.proxy as Rec | undefined
+  const list = reportList<P, Row>(state, {
+    busy: (on) => (on ? openAloneShow() : offAloneShow()),
+    // the host's services are its methods, which exist only once setup has run
+    readSaved: (key, handler, failed) => {
+      if (host?.getSearchParamByObjectType) host.getSearchParamByObjectType(key, handler, undefined, failed)
+      else failed()
+    },
+    save: (record) => host?.addUpSearchParam?.(record),
+    ...options,
+  })
+  onBeforeUnmount(() => list.dispose())
+  return { ...toRefs(state), list }
+}
