@@ -72,6 +72,8 @@ import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
 import * as salesRanking from './ops/salesRanking'
 import * as departmentTree from './ops/departmentTree'
+import * as settlementReports from './ops/settlementReports'
+import * as batchReports from './ops/batchReports'
 import * as profile from './ops/profile'
 import * as points from './ops/points'
 import * as search from './ops/search'
@@ -142,6 +144,8 @@ const opModules: AreaModule[] = [
   shares,
   salesRanking,
   departmentTree,
+  settlementReports,
+  batchReports,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
