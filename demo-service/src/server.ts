@@ -59,6 +59,7 @@ import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
 import * as stockReports from './ops/stockReports'
+import * as accountReports from './ops/accountReports'
 import * as drafts from './ops/drafts'
 import * as partners from './ops/partners'
 import * as classes from './ops/classes'
@@ -144,6 +145,7 @@ const opModules: AreaModule[] = [
   shares,
   salesRanking,
   departmentTree,
+  accountReports,
   settlementReports,
   batchReports,
 ]

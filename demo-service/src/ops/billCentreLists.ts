@@ -8,7 +8,6 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { idOf, textOf } from './fields'
-import { listRow, passes, stored } from './billLists'
 import { warnings } from './stockWatch'
 import { PENDING } from './billCentre'
 
@@ -106,17 +105,10 @@ function partnerRows(db: Db, b: number, body: Rec) {
 
 // ---------- receivables past their collection date ----------
 
-const OWED_TYPES = ['202', '203', '204', '401']
-const DAY_MS = 86_400_000
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const dayMs = (t: string) => {
-  const [y, m, d] = t.split('-').map(Number)
-  return new Date(y, m - 1, d).getTime()
-}
-
 /** The day a posted bill's money falls due: its own collection date, else its settlement unit's terms. */
-function dueDay(db: Db, billDate: string, header: Rec, unitId: number | null): string | null {
+export function dueDay(db: Db, billDate: string, header: Rec, unitId: number | null): string | null {
   const own = textOf(header.objectTimeStr)
   if (DATE.test(own)) return own
   const terms = unitId === null ? undefined : (db.prepare('SELECT collect_type, collect_value FROM partner_settlement WHERE customer_id = ?').get(unitId) as { collect_type: number | null; collect_value: number | null } | undefined)
@@ -126,59 +118,7 @@ function dueDay(db: Db, billDate: string, header: Rec, unitId: number | null): s
   return dayText(terms.collect_type === 2 ? new Date(y, m - 1, d + terms.collect_value) : new Date(y, m, Math.min(terms.collect_value, 28)))
 }
 
-/** Sort codes: 1, 2 overdue days; 3, 4 bill date; 5, 6 amount owed; each most first, then least first. */
-const SORTS: Record<string, (r: Rec) => number> = { 1: (r) => r.overdueDays, 3: (r) => r.billDate, 5: (r) => r.amountOwed }
-
-function overdueRows(db: Db, ctx: OpContext, body: Rec) {
-  const b = ctx.session!.bussinessId
-  const sort = textOf(body.sort)
-  if (sort && !['1', '2', '3', '4', '5', '6'].includes(sort)) return fail('不支持的排序方式')
-  const from = textOf(body.startDate)
-  const to = textOf(body.endDate)
-  if ((from && !DATE.test(from)) || (to && !DATE.test(to))) return fail('单据日期格式不正确')
-  const asked = flat(body.billTypes).filter((t) => OWED_TYPES.includes(t))
-  const types = asked.length ? asked : OWED_TYPES
-  const today = dayText(new Date())
-  const bills = db.prepare(`SELECT * FROM bill WHERE bussiness_id = ? AND bill_status = 3 AND bill_type IN (${types.map(() => '?').join(',')}) ORDER BY bill_date DESC, bill_id DESC`).all(b, ...types) as Rec[]
-  const filter = { search: '', warehouseOuts: body.warehouseOutIds, departmentIds: body.departmentIds, handleStaffIds: body.handleStaffIds, settlementCostomerIds: body.settlementCostomerIds }
-  const search = textOf(body.search)
-  const rows: Rec[] = []
-  for (const bill of bills) {
-    if ((from && bill.bill_date < from) || (to && bill.bill_date > to)) continue
-    const s = stored(db, bill)
-    const waiting = db.prepare('SELECT awaiting_approval AS w FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { w: number } | undefined
-    if (waiting?.w === 1) continue
-    const row = listRow(db, b, s)
-    if (!passes(row, s, filter)) continue
-    const unit = row.settlementCostomerInfo as Rec | null
-    if (search) {
-      const number = unit ? ((db.prepare('SELECT number FROM customer WHERE customer_id = ?').get(unit.customerId) as { number: string } | undefined)?.number ?? '') : ''
-      if (![row.billCode, unit?.name, row.customerInfo?.name, number].some((t) => typeof t === 'string' && t.includes(search))) continue
-    }
-    const due = dueDay(db, String(bill.bill_date), s.header, idOf(unit?.customerId))
-    if (!due || due >= today) continue
-    const paid = (db.prepare('SELECT money FROM bill_pay_details WHERE bill_id = ?').all(bill.bill_id) as Array<{ money: string }>).reduce((sum, p) => sum.plus(p.money), new Decimal(0))
-    const owed = new Decimal(String(bill.money)).minus(paid).minus(row.settledAmount)
-    if (!owed.gt(0)) continue
-    rows.push({
-      billId: row.billId,
-      billType: row.billType,
-      billCode: row.billCode,
-      billDate: row.billDate,
-      settlementInfo: unit,
-      customerInfo: row.customerInfo,
-      createStaff: row.createStaffInfo,
-      amountOwed: owed.toNumber(),
-      overdueDays: Math.round((dayMs(today) - dayMs(due)) / DAY_MS),
-      dueDate: due,
-    })
-  }
-  const key = SORTS[String(Math.ceil(Number(sort || 1) / 2) * 2 - 1)]
-  const most = !sort || Number(sort) % 2 === 1
-  rows.sort((x, y) => (most ? key(y) - key(x) : key(x) - key(y)) || y.billId - x.billId)
-  const { pageSize, offset } = pageArgs(body, 10)
-  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize))
-}
+// The list itself is served with the other current-account reports (accountReports.ts).
 
 // ---------- stock warnings by warehouse or warehouse class ----------
 
@@ -230,7 +170,6 @@ function warningRows(db: Db, ctx: OpContext, body: Rec) {
 
 export function register(op: Op): void {
   op(PATHS.partners, (body, ctx) => partnerRows(ctx.db, ctx.session!.bussinessId, body))
-  op(PATHS.overdue, (body, ctx) => overdueRows(ctx.db, ctx, body))
   op(PATHS.warnings, (body, ctx) => warningRows(ctx.db, ctx, body))
 }
 

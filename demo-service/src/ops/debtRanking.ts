@@ -93,12 +93,41 @@ function firstText(v: unknown): string {
   return one == null ? '' : String(one)
 }
 
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+function idList(v: unknown): number[] | null {
+  const items = Array.isArray(v) ? v : v == null || String(v).trim() === '' ? [] : String(v).split(',')
+  const out: number[] = []
+  for (const item of items) {
+    const t = String(item ?? '').trim()
+    if (t === '') continue
+    if (!/^\d+$/.test(t)) return null
+    out.push(Number(t))
+  }
+  return out
+}
+
+/** The partner's first contact: its saved contacts in order, else the contact of its row; null without one. */
+function defaultContact(db: Database.Database, id: number, row: { contactName: string; phone: string }): { name: string; phone: string } | null {
+  const saved = db.prepare('SELECT name, phone FROM partner_contact WHERE customer_id = ? ORDER BY sort, contacts_id LIMIT 1').get(id) as { name: string; phone: string } | undefined
+  if (saved) return { name: saved.name, phone: saved.phone }
+  return row.contactName || row.phone ? { name: row.contactName, phone: row.phone } : null
+}
+
 export function register(op: Op): void {
-  // The ranking of partners by their closing balance, largest debt first, searchable by number, name, contact or phone.
+  // The ranking of partners by their closing balance, largest debt first, searchable by number, name, contact or
+  // phone; \`sort\` 13 lists them by number instead (the statement of accounts), with the totals of the whole query.
   op(RANKING_PATH, (body, ctx) => {
     const type = firstText(body.type).trim()
     if (type !== '' && type !== '01' && type !== '02') return fail('往来单位类型有误')
     const search = firstText(body.search).trim()
+    const staffIds = idList(body.staffIds)
+    const units = idList(body.settlementCostomerIds)
+    if (!staffIds || !units) return fail('筛选条件不正确')
+    const onlyMoved = firstText(body.balanceShowTag) === '1'
+    const from = firstText(body.startDate).trim()
+    const to = firstText(body.endDate).trim()
+    if ((from && !DAY.test(from)) || (to && !DAY.test(to))) return fail('日期不正确')
     const { pageSize, offset } = pageArgs(body)
     const b = ctx.session!.bussinessId
 
@@ -113,20 +142,37 @@ export function register(op: Op): void {
       const p = likePattern(search)
       args.push(p, p, p, p)
     }
+    if (staffIds.length) {
+      where.push(`c.staff_id IN (${staffIds.map(() => '?').join(',')})`)
+      args.push(...staffIds)
+    }
+    if (units.length) {
+      where.push(`c.customer_id IN (${units.map(() => '?').join(',')})`)
+      args.push(...units)
+    }
+    if (onlyMoved) {
+      // partners with a posted bill in the period
+      const period = [from ? 'bl.bill_date >= ?' : '', to ? 'bl.bill_date <= ?' : ''].filter(Boolean)
+      where.push(`EXISTS (SELECT 1 FROM bill bl WHERE bl.bussiness_id = c.bussiness_id AND bl.customer_id = c.customer_id AND bl.bill_status = 3${period.map((p) => ` AND ${p}`).join('')})`)
+      if (from) args.push(from)
+      if (to) args.push(to)
+    }
     const partners = ctx.db
       .prepare(
-        `SELECT c.customer_id AS customerId, c.type, c.number, c.name,
+        `SELECT c.customer_id AS customerId, c.type, c.number, c.name, c.contact_name AS contactName, c.phone AS contactPhone,
                 pb.receivable, pb.advance_collect AS advanceCollect, pb.credit_line AS creditLine, pb.payable, pb.advance
            FROM customer c LEFT JOIN partner_balance pb ON pb.customer_id = c.customer_id
           WHERE ${where.join(' AND ')}`,
       )
-      .all(...args) as PartnerRow[]
+      .all(...args) as Array<PartnerRow & { contactName: string; contactPhone: string }>
 
+    const byNumber = firstText(body.sort) === '13'
     const ranked = partners
-      .map(rankingFigures)
-      .sort((x, y) => y.final.comparedTo(x.final) || x.row.number.localeCompare(y.row.number) || x.row.customerId - y.row.customerId)
-    const list = ranked.slice(offset, offset + pageSize).map((r) => r.row)
-    return ok(paged(list, ranked.length, pageSize))
+      .map((p) => ({ ...rankingFigures(p), contact: { contactName: p.contactName, phone: p.contactPhone } }))
+      .sort((x, y) => (byNumber ? 0 : y.final.comparedTo(x.final)) || x.row.number.localeCompare(y.row.number) || x.row.customerId - y.row.customerId)
+    const list = ranked.slice(offset, offset + pageSize).map((r) => ({ ...r.row, defaultContacts: defaultContact(ctx.db, r.row.customerId, r.contact) }))
+    const sum = ranked.reduce((s, r) => ({ receivable: s.receivable.plus(r.row.receivable), payable: s.payable.plus(r.row.payable) }), { receivable: ZERO, payable: ZERO })
+    return ok(paged(list, ranked.length, pageSize, { receivable: sum.receivable.toNumber(), payable: sum.payable.toNumber() }))
   })
 }
 

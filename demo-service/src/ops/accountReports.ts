@@ -1,0 +1,491 @@
+// Current-account reports: bills with a deadline that are still open, customers' collections over a period and the
+// bills of one partner with its running balance. All figured from the posted bills, so bills posted through the
+// app show at once; nothing is written here.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
+import type { Op, OpContext } from '../operations'
+import { idOf, one, textOf } from './fields'
+import { billSeeder } from './reportStats'
+import { dueDay } from './billCentreLists'
+
+type Rec = Record<string, any>
+type Db = Database.Database
+
+export const PATHS = {
+  overdue: 'api/transactionManagementReport/listOverdueAccountReportApi',
+  collections: 'api/transactionManagementReport/listCustomerReturnMoneyReportApi',
+  statement: 'api/transactionManagementReport/listTransactionBillDetail',
+} as const
+
+const POSTED = 3
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+const ZERO = new Decimal(0)
+
+const dec = (v: unknown): Decimal => {
+  const t = textOf(v)
+  try {
+    return t === '' ? ZERO : new Decimal(t)
+  } catch {
+    return ZERO
+  }
+}
+const num = (d: Decimal) => d.toDecimalPlaces(2).toNumber()
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const shifted = (now: Date, days: number) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days))
+const daysBetween = (from: string, to: string) => Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86400000)
+
+/** The ids of a list or single value; blanks are dropped (an empty choice filters nothing); null when one is not an id. */
+function idsOf(v: unknown): number[] | null {
+  const items = Array.isArray(v) ? v : textOf(v) === '' ? [] : String(v).split(',')
+  const out: number[] = []
+  for (const item of items) {
+    if (textOf(item) === '') continue
+    const id = idOf(item)
+    if (id === null) return null
+    out.push(id)
+  }
+  return out
+}
+
+/** A day of the request: empty, or a real year-month-day date; null when it is neither. */
+function dayOf(v: unknown): string | null {
+  const t = textOf(one(v))
+  if (t === '') return ''
+  if (!DAY.test(t)) return null
+  const d = new Date(`${t}T00:00:00Z`)
+  return Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== t ? null : t
+}
+
+function pageRefusal(body: Rec): string | null {
+  for (const key of ['currentPage', 'pageSize']) {
+    const v = textOf(one(body[key]))
+    if (v !== '' && !(Number.isInteger(Number(v)) && Number(v) > 0)) return `分页参数${key}不正确`
+  }
+  return null
+}
+
+/** A posted bill as these reports read it: its header, the money paid on it and its settlement unit. */
+export interface PostedBill {
+  billId: number
+  billType: string
+  billCode: string
+  billDate: string
+  unit: number
+  money: Decimal
+  paid: Decimal
+  abandon: Decimal
+  header: Rec
+  createdBy: string
+}
+
+function postedBills(db: Db, b: number): PostedBill[] {
+  const rows = db
+    .prepare(
+      `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_date, bl.customer_id, bl.money, h.header, s.name AS maker,
+              (SELECT group_concat(p.money, ';') FROM bill_pay_details p WHERE p.bill_id = bl.bill_id) AS paid
+         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
+         LEFT JOIN operator o ON o.operator_id = bl.operator_id LEFT JOIN staff s ON s.staff_id = o.staff_id
+        WHERE bl.bussiness_id = ? AND bl.bill_status = ? AND COALESCE(h.awaiting_approval, 0) = 0
+        ORDER BY bl.bill_date, bl.bill_id`,
+    )
+    .all(b, POSTED) as Rec[]
+  return rows.map((r) => {
+    const header = (() => {
+      try {
+        return JSON.parse(r.header ?? '{}') as Rec
+      } catch {
+        return {}
+      }
+    })()
+    const unit = idOf(header.settlementCostomerId) ?? idOf(r.customer_id) ?? 0
+    const paid = String(r.paid ?? '')
+      .split(';')
+      .reduce((s, m) => s.plus(dec(m)), ZERO)
+    return {
+      billId: r.bill_id,
+      billType: String(r.bill_type),
+      billCode: r.bill_code,
+      billDate: r.bill_date,
+      unit,
+      money: dec(r.money),
+      paid,
+      abandon: dec(header.abandonMoney),
+      header,
+      createdBy: r.maker ?? '',
+    }
+  })
+}
+
+const settledOf = (db: Db, billId: number): Decimal => {
+  const row = db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0').get(billId) as { money: string } | undefined
+  return dec(row?.money)
+}
+
+/** How a bill moves a customer's receivable and advance, or a supplier's payable and advance. */
+export interface Movement {
+  owed: Decimal
+  advance: Decimal
+}
+
+/** A bill's effect on its settlement unit's balances (owed: receivable for customers, payable for suppliers). */
+export function movementOf(bill: Pick<PostedBill, 'billType' | 'money' | 'paid' | 'abandon'>, supplier: boolean): Movement {
+  const { money, paid, abandon } = bill
+  const none = { owed: ZERO, advance: ZERO }
+  const goodsOut = supplier ? ['102', '104'] : ['202', '204', '205']
+  const goodsBack = supplier ? '103' : '203'
+  if (goodsOut.includes(bill.billType)) return { owed: money.minus(paid), advance: ZERO }
+  if (bill.billType === goodsBack) return { owed: money.minus(paid).neg(), advance: ZERO }
+  switch (bill.billType) {
+    case '401':
+      // a fee the partner bears: we owe a supplier more, a customer less
+      return { owed: supplier ? money.minus(paid) : money.minus(paid).neg(), advance: ZERO }
+    case '501':
+      // a write-off sets an advance against what is owed
+      return { owed: money.neg(), advance: money.neg() }
+    case '502':
+    case '503':
+      if ((bill.billType === '503') !== supplier) return none
+      return { owed: money.plus(abandon).neg(), advance: ZERO }
+    case '504':
+    case '505':
+      if ((bill.billType === '505') !== supplier) return none
+      return { owed: ZERO, advance: money }
+    case '506':
+    case '508':
+      return { owed: money, advance: ZERO }
+    case '507':
+    case '509':
+      return { owed: money.neg(), advance: ZERO }
+    default:
+      return none
+  }
+}
+
+const CUSTOMER_TYPES = ['202', '203', '204', '205', '401', '501', '502', '504', '506', '507']
+const SUPPLIER_TYPES = ['102', '103', '104', '401', '501', '503', '505', '508', '509']
+
+interface Partner {
+  customer_id: number
+  type: string
+  name: string
+  number: string
+  staff_id: number | null
+}
+
+const partnerOf = (db: Db, b: number, id: number | null) =>
+  id === null ? undefined : (db.prepare('SELECT customer_id, type, name, number, staff_id FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as Partner | undefined)
+
+const named = (db: Db, b: number, table: 'warehouse' | 'department' | 'staff' | 'customer', id: unknown): Rec | null => {
+  const n = idOf(Array.isArray(id) ? id[0] : id)
+  if (n === null) return null
+  return (db.prepare(`SELECT ${table}_id AS id, name FROM ${table} WHERE ${table}_id = ? AND bussiness_id = ?`).get(n, b) as Rec | undefined) ?? null
+}
+
+const staffIdsOf = (h: Rec): number[] => {
+  const v = h.handleStaffIds
+  const items = Array.isArray(v) ? v : textOf(v) === '' ? [] : String(v).split(',')
+  return items.map((x) => idOf(x)).filter((x): x is number => x !== null)
+}
+
+const matches = (text: string, search: string) => search === '' || text.toLowerCase().includes(search.toLowerCase())
+
+// ---------- bills with a deadline ----------
+
+const OVERDUE_TYPES: Record<string, string[]> = { 1: ['202', '203', '204', '401'], 2: ['102', '103', '104', '401'] }
+/** Sort codes: 1, 2 overdue days; 3, 4 bill date; 5, 6 amount owed; each most first, then least first. */
+const SORTS: Record<string, [(r: Rec) => number, boolean]> = {
+  1: [(r) => r.overdueDays, true], 2: [(r) => r.overdueDays, false], 3: [(r) => r.billDate, true], 4: [(r) => r.billDate, false], 5: [(r) => r.amountOwed, true], 6: [(r) => r.amountOwed, false],
+}
+/** Bills that open the other way: what is left of them is owed back. */
+const OPENS_BACK = new Set(['203', '103'])
+
+function overdueList(body: Rec, ctx: OpContext, now: Date): Envelope {
+  const refusal = pageRefusal(body)
+  if (refusal) return fail(refusal)
+  const tag = textOf(one(body.tag)) || '1'
+  const kinds = OVERDUE_TYPES[tag]
+  if (!kinds) return fail('报表类型不正确')
+  const sign = textOf(one(body.sign))
+  if (!['', '1', '2', '3'].includes(sign)) return fail('限期查询类型不正确')
+  const sort = textOf(one(body.sort))
+  if (sort && !SORTS[sort]) return fail('不支持的排序方式')
+  const dates = ['customStartDate', 'customEndDate', 'startDate', 'endDate', 'startTime', 'endTime'].map((k) => dayOf(body[k]))
+  if (dates.some((d) => d === null)) return fail('日期不正确')
+  const [customStart, customEnd, startDate, endDate, startTime, endTime] = dates as string[]
+  const billTypes = (Array.isArray(body.billTypes) ? body.billTypes : textOf(body.billTypes) === '' ? [] : String(body.billTypes).split(',')).map(textOf).filter(Boolean)
+  const warehouses = idsOf([body.warehouseOutId, body.warehouseOutIds, body.warehouseIntoIds].flat())
+  const departments = idsOf([body.departmentIds, body.departmentId].flat())
+  const staff = idsOf([body.handleStaffId, body.handleStaffIds].flat())
+  const units = idsOf(body.settlementCostomerIds ?? body.settlementCostomerId)
+  if (!warehouses || !departments || !staff || !units) return fail('筛选条件不正确')
+  const search = textOf(one(body.search)).trim()
+  const { pageSize, offset } = pageArgs(body)
+  const b = ctx.session!.bussinessId
+  const today = dayText(now)
+  const soon = shifted(now, 7)
+  const partners = new Map((ctx.db.prepare('SELECT customer_id, type, name, number, staff_id FROM customer WHERE bussiness_id = ?').all(b) as Partner[]).map((p) => [p.customer_id, p]))
+  const partnerType = tag === '1' ? '02' : '01'
+
+  const rows: Rec[] = []
+  let total = ZERO
+  for (const bill of postedBills(ctx.db, b)) {
+    if (!kinds.includes(bill.billType)) continue
+    const unit = partners.get(bill.unit)
+    if (!unit || unit.type !== partnerType) continue
+    const deadline = dueDay(ctx.db, bill.billDate, bill.header, bill.unit) ?? ''
+    if (!DAY.test(deadline)) continue
+    const signOf = OPENS_BACK.has(bill.billType) || (bill.billType === '401' && tag === '1') ? -1 : 1
+    const owed = bill.money.minus(bill.paid).times(signOf).minus(settledOf(ctx.db, bill.billId)).times(signOf)
+    if (owed.isZero()) continue
+    if (sign === '1' && !(deadline < today)) continue
+    if (sign === '2' && !(deadline >= today && deadline <= soon)) continue
+    if (sign === '3' && ((customStart && deadline < customStart) || (customEnd && deadline > customEnd))) continue
+    const from = startDate || startTime
+    const to = endDate || endTime
+    if ((from && bill.billDate < from) || (to && bill.billDate > to)) continue
+    if (billTypes.length && !billTypes.includes(bill.billType)) continue
+    const h = bill.header
+    const outId = idOf(h.warehouseOut)
+    const intoId = idOf(h.warehouseInto)
+    if (warehouses.length && !warehouses.some((w) => w === outId || w === intoId)) continue
+    if (departments.length && !departments.includes(idOf(h.departmentId) ?? -1)) continue
+    const handled = staffIdsOf(h)
+    if (staff.length && !staff.some((s) => handled.includes(s))) continue
+    if (units.length && !units.includes(bill.unit)) continue
+    if (!(matches(bill.billCode, search) || matches(unit.name, search) || matches(unit.number, search))) continue
+    total = total.plus(owed)
+    rows.push({
+      billId: bill.billId,
+      billType: Number(bill.billType),
+      billCode: bill.billCode,
+      billDate: Date.parse(`${bill.billDate}T00:00:00+08:00`),
+      settlementInfo: { customerId: unit.customer_id, name: unit.name },
+      customerInfo: named(ctx.db, b, 'customer', bill.header.customerId ?? bill.unit),
+      createStaff: bill.createdBy ? { name: bill.createdBy } : null,
+      dueDate: deadline,
+      warehouseOutInfo: named(ctx.db, b, 'warehouse', outId),
+      warehouseIntoInfo: named(ctx.db, b, 'warehouse', intoId),
+      departmentInfo: named(ctx.db, b, 'department', h.departmentId),
+      handleStaffIds: handled.map((id) => ({ staffId: id, staffInfo: named(ctx.db, b, 'staff', id) })),
+      localCurrencyTaxAmountTotal: num(bill.money),
+      amountOwed: num(owed),
+      objectTime: Date.parse(`${deadline}T00:00:00+08:00`),
+      overdueDays: deadline < today ? daysBetween(deadline, today) : 0,
+    })
+  }
+  const [key, most] = SORTS[sort || '1']
+  rows.sort((x, y) => (most ? key(y) - key(x) : key(x) - key(y)) || y.billId - x.billId)
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, { totalMoney: num(total) }))
+}
+
+// ---------- customers' collections ----------
+
+const COLLECTION_TYPES = ['202', '203', '204', '401', '502', '504']
+
+function collectionList(body: Rec, ctx: OpContext): Envelope {
+  const refusal = pageRefusal(body)
+  if (refusal) return fail(refusal)
+  const from = dayOf(body.startDate)
+  const to = dayOf(body.endDate)
+  if (from === null || to === null) return fail('日期不正确')
+  if (from && to && from > to) return fail('开始日期不能大于结束日期')
+  const customers = idsOf(body.customerId)
+  const staff = idsOf(body.relationStaffIds)
+  if (!customers || !staff) return fail('筛选条件不正确')
+  const chosen = (Array.isArray(body.billTypes) ? body.billTypes : textOf(body.billTypes) === '' ? [] : String(body.billTypes).split(',')).map(textOf).filter(Boolean)
+  const counted = new Set(chosen.length ? chosen : COLLECTION_TYPES)
+  const notZero = textOf(one(body.isNotZero)) === '1'
+  const search = textOf(one(body.search)).trim()
+  const { pageSize, offset } = pageArgs(body)
+  const b = ctx.session!.bussinessId
+
+  const list = ctx.db.prepare("SELECT customer_id, type, name, number, staff_id FROM customer WHERE bussiness_id = ? AND type = '02' ORDER BY number, customer_id").all(b) as Partner[]
+  const balance = new Map((ctx.db.prepare('SELECT customer_id, receivable FROM partner_balance WHERE bussiness_id = ?').all(b) as Rec[]).map((r) => [r.customer_id as number, dec(r.receivable)]))
+  const byUnit = new Map<number, PostedBill[]>()
+  for (const bill of postedBills(ctx.db, b)) byUnit.set(bill.unit, [...(byUnit.get(bill.unit) ?? []), bill])
+
+  const rows: Rec[] = []
+  let totalCollection = ZERO
+  for (const c of list) {
+    if (customers.length && !customers.includes(c.customer_id)) continue
+    if (staff.length && !staff.includes(c.staff_id ?? -1)) continue
+    if (!(matches(c.number, search) || matches(c.name, search))) continue
+    const bills = byUnit.get(c.customer_id) ?? []
+    // the receivable before the period: today's balance less what the period and later bills moved
+    let later = ZERO
+    const f = { current: ZERO, collection: ZERO, sold: ZERO, adjust: ZERO, abandon: ZERO, advance: ZERO }
+    let moved = false
+    for (const bill of bills) {
+      if (from && bill.billDate < from) continue
+      const m = movementOf(bill, false)
+      later = later.plus(m.owed)
+      if (to && bill.billDate > to) continue
+      // the balance moves with every bill; the chosen types decide the figures shown
+      f.current = f.current.plus(m.owed)
+      if (!counted.has(bill.billType) && !['506', '507'].includes(bill.billType)) continue
+      moved = true
+      if (bill.billType === '502') f.collection = f.collection.plus(bill.money)
+      else if (['202', '204', '205'].includes(bill.billType)) {
+        f.sold = f.sold.plus(bill.money)
+        f.collection = f.collection.plus(bill.paid)
+      } else if (bill.billType === '203') f.sold = f.sold.minus(bill.money)
+      if (bill.billType === '506') f.adjust = f.adjust.plus(bill.money)
+      if (bill.billType === '507') f.adjust = f.adjust.minus(bill.money)
+      if (bill.billType === '504') f.advance = f.advance.plus(bill.money)
+      f.abandon = f.abandon.plus(bill.abandon)
+    }
+    if (notZero && !moved) continue
+    totalCollection = totalCollection.plus(f.collection)
+    rows.push({
+      customerId: c.customer_id,
+      name: c.name,
+      number: c.number,
+      lastCollection: num((balance.get(c.customer_id) ?? ZERO).minus(later)),
+      currentMoney: num(f.current),
+      collection: num(f.collection),
+      totalCollectionAmount: num(f.sold),
+      collectionAdjustment: num(f.adjust),
+      abandon: num(f.abandon),
+      advanceCollect: num(f.advance),
+    })
+  }
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, { totalCollection: num(totalCollection) }))
+}
+
+// ---------- one partner's bills ----------
+
+const FIGURES = {
+  sale: ['saleMoney', 'saleAbandonMoney', 'salePayMoney', 'saleShouldMoneyUp', 'saleShouldMoneyDown', 'saleAnticipateMoney', 'saleShouldMoneyBalance', 'saleAnticipateMoneyBalance'],
+  purchase: ['purchaseMoney', 'purchaseAbandonMoney', 'purchasePayMoney', 'purchaseShouldMoneyUp', 'purchaseShouldMoneyDown', 'purchaseAnticipateMoney', 'purchaseShouldMoneyBalance', 'purchaseAnticipateMoneyBalance'],
+} as const
+
+/** One statement row's figures on the partner's side, from the bill and the balances after it. */
+export function statementFigures(bill: PostedBill, supplier: boolean, owed: Decimal, advance: Decimal): Rec {
+  const [money, abandon, pay, up, down, anticipate, owedAfter, advanceAfter] = FIGURES[supplier ? 'purchase' : 'sale']
+  const other = FIGURES[supplier ? 'sale' : 'purchase']
+  const row: Rec = Object.fromEntries(other.map((k) => [k, 0]))
+  const goods = supplier ? ['102', '104', '103'] : ['202', '204', '205', '203']
+  const back = bill.billType === (supplier ? '103' : '203')
+  row[money] = goods.includes(bill.billType) ? num(back ? bill.money.neg() : bill.money.plus(bill.abandon)) : 0
+  row[abandon] = num(bill.abandon)
+  const collects = bill.billType === (supplier ? '503' : '502')
+  row[pay] = num(collects ? bill.money : back ? bill.paid.neg() : bill.paid)
+  row[up] = num(bill.billType === (supplier ? '508' : '506') ? bill.money : ZERO)
+  row[down] = num(bill.billType === (supplier ? '509' : '507') ? bill.money : ZERO)
+  row[anticipate] = num(bill.billType === (supplier ? '505' : '504') ? bill.money : ZERO)
+  row[owedAfter] = num(owed)
+  row[advanceAfter] = num(advance)
+  row.rowBalance = num(owed.minus(advance))
+  return row
+}
+
+function statementList(body: Rec, ctx: OpContext): Envelope {
+  const refusal = pageRefusal(body)
+  if (refusal) return fail(refusal)
+  const b = ctx.session!.bussinessId
+  const partner = partnerOf(ctx.db, b, idOf(one(body.settlementCostomerId)))
+  if (!partner) return fail('往来单位不存在')
+  const dates = ['startTime', 'entTime', 'startDate', 'endDate'].map((k) => dayOf(body[k]))
+  if (dates.some((d) => d === null)) return fail('日期不正确')
+  const [startTime, entTime, startDate, endDate] = dates as string[]
+  if (startTime && entTime && startTime > entTime) return fail('开始时间不能大于结束时间')
+  const chosen = (Array.isArray(body.billTypes) ? body.billTypes : textOf(body.billTypes) === '' ? [] : String(body.billTypes).split(',')).map(textOf).filter(Boolean)
+  const search = textOf(one(body.search)).trim()
+  const { pageSize, offset } = pageArgs(body)
+  const supplier = partner.type === '01'
+  const kinds = supplier ? SUPPLIER_TYPES : CUSTOMER_TYPES
+
+  let owed = ZERO
+  let advance = ZERO
+  const rows: Rec[] = []
+  for (const bill of postedBills(ctx.db, b)) {
+    if (bill.unit !== partner.customer_id || !kinds.includes(bill.billType)) continue
+    const m = movementOf(bill, supplier)
+    owed = owed.plus(m.owed)
+    advance = advance.plus(m.advance)
+    if (startTime && bill.billDate < startTime) continue
+    if (entTime && bill.billDate > entTime) continue
+    if (startDate && bill.billDate < startDate) continue
+    if (endDate && bill.billDate > endDate) continue
+    if (chosen.length && !chosen.includes(bill.billType)) continue
+    if (!matches(bill.billCode, search)) continue
+    rows.push({
+      billId: bill.billId,
+      billType: Number(bill.billType),
+      billCode: bill.billCode,
+      billDate: bill.billDate,
+      customerId: partner.customer_id,
+      customerInfo: { customerId: partner.customer_id, name: partner.name },
+      createStaffInfo: { name: bill.createdBy },
+      ...statementFigures(bill, supplier, owed, advance),
+    })
+  }
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize))
+}
+
+export function register(op: Op): void {
+  op(PATHS.overdue, (body, ctx) => overdueList(body, ctx, new Date()))
+  op(PATHS.collections, (body, ctx) => collectionList(body, ctx))
+  op(PATHS.statement, (body, ctx) => statementList(body, ctx))
+}
+
+// ---------- seed ----------
+
+export const ACCOUNT_SEED = {
+  overdue: 'XSCK-ACC-001',
+  dueSoon: 'XSCK-ACC-002',
+  settled: 'XSCK-ACC-003',
+  writeOff: 'WLHX-ACC-001',
+  collection: 'SK-ACC-001',
+  advance: 'YSK-ACC-001',
+  adjustment: 'YSZJ-ACC-001',
+  partner: 'A&B=1 商行',
+  contact: ['周敏', '13900139099'] as const,
+  /** 华联百货, 鑫源批发部 and 好又多生活超市 of the debt ranking's customers; their bills lie outside this week */
+  customers: [1001, 1002, 1003] as const,
+} as const
+
+/**
+ * Business 1: receivables with a deadline 15 days past, one due in 3 days and one settled (none dated this week); a write-off, a
+ * collection, an advance and an adjustment this month; "A&B=1 商行" gets a contact and a partial address.
+ * The balances take what the seeded bills moved.
+ */
+export function seed(db: Db, now = new Date()): void {
+  const { ready, thisMonth, line, bill } = billSeeder(db, now)
+  if (!ready) return
+  const S = ACCOUNT_SEED
+  const ab = (db.prepare('SELECT customer_id FROM customer WHERE bussiness_id = 1 AND name = ?').get(S.partner) as { customer_id: number } | undefined)?.customer_id
+  if (ab === undefined) return
+  db.prepare("UPDATE customer SET contact_name = ?, phone = ?, city = '杭州市', address = '文三路8号' WHERE customer_id = ?").run(S.contact[0], S.contact[1], ab)
+  db.prepare('INSERT INTO partner_contact (customer_id, sort, type, name, phone) VALUES (?, 0, 1, ?, ?)').run(ab, S.contact[0], S.contact[1])
+  const sell = (warehouse: number, deadline: string) => ({ warehouseOut: warehouse, departmentId: 1, handleStaffIds: [2], objectTimeStr: deadline })
+  bill('202', S.overdue, POSTED, shifted(now, -20), S.customers[0], sell(1, shifted(now, -15)), [line(1, 1, 1, 30, 12)])
+  bill('202', S.dueSoon, POSTED, shifted(now, -10), S.customers[1], sell(2, shifted(now, 3)), [line(1, 1, 2, 10, 8.5)])
+  bill('202', S.settled, POSTED, shifted(now, -12), S.customers[2], sell(1, shifted(now, -5)), [line(3, 2, 1, 4, 10)])
+  bill('501', S.writeOff, POSTED, thisMonth(3), ab, {}, [])
+  bill('502', S.collection, POSTED, thisMonth(2), S.customers[0], {}, [])
+  bill('504', S.advance, POSTED, thisMonth(1), ab, {}, [])
+  bill('506', S.adjustment, POSTED, thisMonth(2), S.customers[0], {}, [])
+  const money: Record<string, string> = { [S.writeOff]: '20', [S.collection]: '300', [S.advance]: '100', [S.adjustment]: '50' }
+  for (const [code, m] of Object.entries(money)) db.prepare('UPDATE bill SET money = ? WHERE bussiness_id = 1 AND bill_code = ?').run(m, code)
+  const settled = db.prepare('SELECT bill_id, money FROM bill WHERE bussiness_id = 1 AND bill_code = ?').get(S.settled) as { bill_id: number; money: string }
+  const cash = db.prepare('SELECT subject_id FROM money_account WHERE bussiness_id = 1 ORDER BY subject_id LIMIT 1').get() as { subject_id: number } | undefined
+  if (cash) db.prepare('INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money) VALUES (?, ?, ?, ?)').run(settled.bill_id, cash.subject_id, settled.money, settled.money)
+
+  // the balances follow what these bills moved
+  const codes: string[] = [S.overdue, S.dueSoon, S.settled, S.writeOff, S.collection, S.advance, S.adjustment]
+  const add = db.prepare(
+    `INSERT INTO partner_balance (customer_id, bussiness_id, receivable, advance_collect) VALUES (?, 1, ?, ?)
+     ON CONFLICT(customer_id) DO UPDATE SET receivable = ?, advance_collect = ?`,
+  )
+  for (const posted of postedBills(db, 1).filter((p) => codes.includes(p.billCode))) {
+    const m = movementOf(posted, false)
+    const now = db.prepare('SELECT receivable, advance_collect FROM partner_balance WHERE customer_id = ?').get(posted.unit) as Rec | undefined
+    const r = dec(now?.receivable).plus(m.owed).toString()
+    const a = dec(now?.advance_collect).plus(m.advance).toString()
+    add.run(posted.unit, r, a, r, a)
+  }
+}
