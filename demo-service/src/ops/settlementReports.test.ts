@@ -125,3 +125,13 @@ describe('settlement by goods line', () => {
     expect((await demo.post(PATHS.goodsSettlement, { billType: 203 })).code).toBe(-1)
   })
 })
+
+describe('payables with a deadline', () => {
+  it('gives the overdue payables one bill 10 days past its deadline and one due in 3 days', async () => {
+    const list = byCode(await rows('api/transactionManagementReport/listOverdueAccountReportApi', { tag: 2 }))
+    expect(list.get(S.payableOverdue)).toMatchObject({ overdueDays: 10, warehouseIntoInfo: { name: '总仓' } })
+    const soon = byCode(await rows('api/transactionManagementReport/listOverdueAccountReportApi', { tag: 2, sign: 2 }))
+    expect(soon.has(S.payableDueSoon)).toBe(true)
+    expect(soon.has(S.payableOverdue)).toBe(false)
+  })
+})

@@ -512,6 +512,9 @@ export const SETTLEMENT_SEED = {
   advancePayment: 'YFK-RPT-A01',
   supplierOffset: 'YFCD-RPT-A01',
   supplierVoucher: 'YWPZ-RPT-A02',
+  /** receipts from 星联电子 still owed: one 10 days past its deadline (总仓), one due in 3 days (门店仓) */
+  payableOverdue: 'CGRK-DUE-010',
+  payableDueSoon: 'CGRK-DUE-003',
 } as const
 
 /**
@@ -532,7 +535,7 @@ export function moneySeeder(db: Db, now = new Date()) {
     const id = Number(
       db
         .prepare('INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(type, code, POSTED, day, customer, operator!.operator_id, operator!.staff_id, header.warehouseOut ?? null, money, '', Date.parse(`${day}T10:00:00`)).lastInsertRowid,
+        .run(type, code, POSTED, day, customer, operator!.operator_id, operator!.staff_id, header.warehouseOut ?? header.warehouseInto ?? null, money, '', Date.parse(`${day}T10:00:00`)).lastInsertRowid,
     )
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ billType: type, billCode: code, billDateStr: day, customerId: customer, settlementCostomerId: customer, currencyId: 1, exchangeRate: 1, ...header }))
     insertRows(db, 'bill_line', lines.map(([goods, unit, qty, price], i) => ({ bill_id: id, line_no: i + 1, commodity_id: goods, unit_id: unit, qty: String(qty), price: String(price), tax_money: new Decimal(qty).times(price).toString(), cost_money: '0' })))
@@ -578,6 +581,11 @@ export function seed(db: Db, now = new Date()): void {
   money('406', S.customerVoucher, ago(83), ab, '45', { departmentId: 3, handleStaffIds: [4] })
   const offset = money('602', S.customerOffset, ago(83), ab, '80', { departmentId: 3, handleStaffIds: [4] })
   insertRows(db, 'bill_money_settled', [{ bill_id: offset, settled: '30' }])
+
+  // payables with a deadline, of a supplier without terms of its own
+  const buy = (warehouse: number, deadline: number) => ({ warehouseInto: warehouse, departmentId: 2, handleStaffIds: [3], objectTimeStr: ago(-deadline) })
+  bill('102', S.payableOverdue, ago(40), 7, buy(1, -10), [[4, 3, 2, 85]])
+  bill('102', S.payableDueSoon, ago(10), 7, buy(2, 3), [[5, 3, 2, 48]])
 
   // 恒达日化 (supplier 6): two payments (one with 2 rounded off), an advance payment, an offset and a voucher
   const supplier = 6
