@@ -24,6 +24,7 @@ describe('stock by batch', () => {
   it.each([
     ['a batch number', { search: S.expired }, ['绿茶饮料']],
     ['a name', { search: '洗衣' }, ['洗衣液']],
+    ['a scanned barcode', { search: '6900000000035' }, ['绿茶饮料']],
     ['a warehouse', { warehouseIds: [1] }, ['绿茶饮料', '洗衣液']],
     ['a warehouse without batch goods', { warehouseIds: [2] }, []],
     ['no stock', { stockStatus: 2 }, []],

@@ -138,7 +138,14 @@ function batchList(body: Rec, ctx: OpContext): Envelope {
     const lots = lotsOf(db, b, g.id, warehouses)
     // a chosen warehouse lists the goods it keeps
     if (warehouses.length && !lots.length) continue
-    const hit = !search || String(g.number).toLowerCase().includes(search) || String(g.name).toLowerCase().includes(search) || lots.some((l) => l.batchNo.toLowerCase().includes(search))
+    // a scanned barcode finds its goods as well
+    const barcodes = (db.prepare('SELECT barcode FROM commodity_barcode WHERE commodity_id = ?').all(g.id) as Array<{ barcode: string }>).map((r) => r.barcode.toLowerCase())
+    const hit =
+      !search ||
+      String(g.number).toLowerCase().includes(search) ||
+      String(g.name).toLowerCase().includes(search) ||
+      barcodes.includes(search) ||
+      lots.some((l) => l.batchNo.toLowerCase().includes(search))
     if (!hit) continue
     const held = lots.filter((l) => !l.qty.isZero())
     const qty = held.reduce((s, l) => s.plus(l.qty), new Decimal(0))
