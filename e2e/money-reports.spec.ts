@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, serviceRead, signInDemo, signInSubAccount } from './demo'
 
 const TAB = 'pages/tabbar/discovery'
 const D = 'pages/views/discovery/'
@@ -40,9 +40,9 @@ async function pickRange(page: Page, from: Date, to: Date) {
   await calendar.locator('.van-calendar__confirm').click()
 }
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ page, request }, info) => {
   await request.post('/demo/reset', DEMO_CHANGE)
-  await signInDemo(page)
+  if (!info.title.startsWith('the sub-account')) await signInDemo(page)
 })
 
 test('限期应付查询: both figures and 超期10天; 自定义 with a deadline range lights the mark and is restored on reopening', async ({ page }) => {
@@ -121,4 +121,154 @@ test('供应商付款统计: the header; 付款单 and a date range; a supplier 
   const sent = details.at(-1)!
   expect(sent.getAll('billType')).toEqual(['503'])
   expect(Object.fromEntries(sent)).toMatchObject({ mark: '1', customerId: '6', startDate: ymd(from), endDate: ymd(now) })
+})
+
+test('客户流失预警: 30 ~ 90 and 流失客户 list the customers lost that long; a minimum above the maximum is refused and emptied', async ({ page }) => {
+  const ROUTE = `${D}customerWarning`
+  const bodies = asked(page, 'customerChurnWarning')
+  await openReport(page, '往来报表', '客户流失预警', 'customerWarning')
+  await expect(rows(page, ROUTE).first()).toBeVisible()
+  // no saved filter: no status and no day range
+  expect(bodies[0].get('mark') ?? '').toBe('')
+  await filterIcon(page, ROUTE).click()
+  await expect(view(page, ROUTE).locator('.filter-sheet__head')).toContainText('客户筛选')
+  const drawer = view(page, ROUTE).locator('.report-filter')
+  const min = drawer.getByLabel('最小值')
+  const max = drawer.getByLabel('最大值')
+  await max.fill('30')
+  await max.blur()
+  await min.fill('90')
+  await min.blur()
+  await expect(page.getByText('流失天数最小值不能大于最大值')).toBeVisible()
+  await expect(min).toHaveValue('')
+  await min.fill('30')
+  await max.fill('90')
+  await max.blur()
+  await drawer.getByRole('button', { name: '流失客户' }).click()
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => bodies.at(-1)?.get('mark')).toBe('1')
+  expect(Object.fromEntries(bodies.at(-1)!)).toMatchObject({ startDayNum: '30', endDayNum: '90' })
+  await expect(filterIcon(page, ROUTE)).toHaveAttribute('src', /selected/)
+  await expect(rows(page, ROUTE).filter({ hasText: '鑫隆超市' }).locator('[data-test="row-chip"]')).toHaveText('流失30天')
+  await expect(rows(page, ROUTE).filter({ hasText: '佳惠便利' }).locator('[data-test="row-chip"]')).toHaveText('流失90天')
+  for (const chip of await rows(page, ROUTE).locator('[data-test="row-chip"]').allInnerTexts()) {
+    const days = Number(chip.replace(/\D/g, ''))
+    expect(days).toBeGreaterThanOrEqual(30)
+    expect(days).toBeLessThanOrEqual(90)
+  }
+  // a reset lists without a status, as the drawer and the mark show it
+  await filterIcon(page, ROUTE).click()
+  await view(page, ROUTE).locator('.report-filter').getByRole('button', { name: '重置' }).click()
+  await expect.poll(() => bodies.at(-1)?.get('startDayNum') ?? '').toBe('')
+  expect(bodies.at(-1)?.get('mark') ?? '').toBe('')
+})
+
+test('单据结算分析: 付款类 lists purchase bills and lights the mark; 未结算 rows only; the "#" bill of "A&B=1 商行" opens 单据结算明细', async ({ page }) => {
+  const ROUTE = `${D}billSettlement`
+  const DETAIL = `${D}billSettlementDetails`
+  const bodies = asked(page, 'listDocumentSettlementAnalysisReport')
+  await openReport(page, '往来报表', '单据结算分析', 'billSettlement')
+  await expect(rows(page, ROUTE).first()).toBeVisible()
+  expect(bodies[0].getAll('billTypes')).toEqual(['202', '203', '204', '401'])
+  expect(bodies[0].get('tag')).toBe('1')
+  await expect(filterIcon(page, ROUTE)).toHaveAttribute('src', /filter_plain/)
+
+  await filterIcon(page, ROUTE).click()
+  let drawer = view(page, ROUTE).locator('.report-filter')
+  await drawer.getByRole('button', { name: '付款类' }).click()
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => bodies.at(-1)?.getAll('billTypes')).toEqual(['102', '103', '104', '401'])
+  expect(bodies.at(-1)?.get('tag')).toBe('2')
+  await expect(filterIcon(page, ROUTE)).toHaveAttribute('src', /selected/)
+  await expect(rows(page, ROUTE).filter({ hasText: 'CGRK-RPT-002' }).locator('[data-test="row-chip"]')).toHaveText('部分结算')
+  for (const line of await rows(page, ROUTE).locator('.money-row__sub').allInnerTexts()) expect(line).toMatch(/^(采购入库单|采购退货单|采购换货单|外部费用单) /)
+
+  await filterIcon(page, ROUTE).click()
+  drawer = view(page, ROUTE).locator('.report-filter')
+  await drawer.getByRole('button', { name: '收款类' }).click()
+  await drawer.getByRole('button', { name: '未结算' }).click()
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => bodies.at(-1)?.get('settlementType')).toBe('2')
+  await expect(rows(page, ROUTE).first()).toBeVisible()
+  for (const chip of await rows(page, ROUTE).locator('[data-test="row-chip"]').allInnerTexts()) expect(chip).toBe('未结算')
+
+  await filterIcon(page, ROUTE).click()
+  await view(page, ROUTE).locator('.report-filter').getByRole('button', { name: '重置' }).click()
+  await view(page, ROUTE).locator('[data-test="filter-close"]').click()
+  await view(page, ROUTE).locator('input[type="search"]').fill('A&B=1')
+  const hash = rows(page, ROUTE).filter({ hasText: 'XSCK#2026-A01' })
+  await expect(hash).toContainText('已结算：120')
+  await expect(hash).toContainText('已核销：20')
+  await hash.click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}`)
+  const detail = view(page, DETAIL)
+  await expect(detail.locator('.my-navbar')).toContainText('单据结算明细')
+  await expect(detail.locator('[data-test="settled-bill"]')).toContainText('XSCK#2026-A01')
+  await expect(detail.locator('[data-test="settled-bill"]')).toContainText('A&B=1 商行')
+  await expect(rows(page, DETAIL)).toHaveCount(2)
+  await expect(rows(page, DETAIL).filter({ hasText: 'SK-RPT-A01' })).toContainText('收款单')
+  await expect(rows(page, DETAIL).filter({ hasText: 'HX-RPT-A01' })).toContainText('往来核销单')
+})
+
+test('商品结算分析: 采购入库单 lists receipt lines with their open quantities, restored on reopening', async ({ page }) => {
+  const ROUTE = `${D}goodsSettlement`
+  const bodies = asked(page, 'listCommodityBySettledApi')
+  await openReport(page, '往来报表', '商品结算分析', 'goodsSettlement')
+  await expect(rows(page, ROUTE).first()).toBeVisible()
+  expect(bodies[0].get('billType')).toBe('202')
+  await filterIcon(page, ROUTE).click()
+  const drawer = view(page, ROUTE).locator('.report-filter')
+  await drawer.getByRole('button', { name: '采购入库单' }).click()
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => bodies.at(-1)?.get('billType')).toBe('102')
+  await expect(filterIcon(page, ROUTE)).toHaveAttribute('src', /selected/)
+  // 150 of the 180 of CGRK-RPT-002 is paid: its ten cans of 洗衣液 are partly settled
+  const line = rows(page, ROUTE).filter({ hasText: 'CGRK-RPT-002' })
+  await expect(line.locator('[data-test="figure-发生数量:"]')).toHaveText('发生数量:10')
+  await expect(line.locator('[data-test="figure-已结数量:"]')).not.toHaveText('已结数量:0')
+  await expect(line.locator('[data-test="figure-未结数量:"]')).not.toHaveText('未结数量:0')
+
+  await view(page, ROUTE).locator('.my-navbar__back').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAB}`)
+  bodies.length = 0
+  await card(page, '商品结算分析').click()
+  await expect(filterIcon(page, ROUTE)).toHaveAttribute('src', /selected/)
+  await expect.poll(() => bodies[0]?.get('billType')).toBe('102')
+})
+
+/** Opens a page by its hash with a query, as a page opening another would. */
+async function openWith(page: Page, route: string, query: string) {
+  await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), `#/${route}?${query}`)
+  await expect.poll(() => hashOf(page)).toContain(`#/${route}`)
+}
+
+test('客户回款明细: the advance receipt raises 0; a row opens its bill', async ({ page, request }) => {
+  const ROUTE = `${D}customerPaymentDetail`
+  const found = await serviceRead(page, request, 'api/customerInfo/listCustomerInfoPageInfo', { search: 'A&B=1 商行', type: '02', currentPage: '1', pageSize: '5' })
+  const ab = found.data.info.list[0].customerId
+  const bodies = asked(page, 'listCustomerInfoMoneyDetailReport')
+  await tabBar(page, '报表').click()
+  await openWith(page, ROUTE, `searchParams=${encodeURIComponent(JSON.stringify({ customerId: [ab], billTypes: [], startDate: '', endDate: '' }))}`)
+  await expect(view(page, ROUTE).locator('.my-navbar')).toContainText('客户回款明细')
+  const advance = rows(page, ROUTE).filter({ hasText: 'YSK-RPT-A01' })
+  await expect(advance).toContainText('发生金额：0')
+  await expect(advance).toContainText('收款金额：300')
+  expect(Object.fromEntries(bodies[0])).toMatchObject({ mark: '2', tag: '1', customerId: String(ab) })
+  await advance.click()
+  await expect.poll(() => hashOf(page)).toContain('#/components/public-components/order-detail')
+  await expect.poll(() => hashOf(page)).toContain('Type=504')
+})
+
+test('the sub-account is refused a collection row of another warehouse and stays', async ({ page }) => {
+  const ROUTE = `${D}customerPaymentDetail`
+  await signInSubAccount(page)
+  // 万和超市's delivery out of 总仓, dated the 15th of last month; the sub-account keeps to 门店仓
+  const now = new Date()
+  const day = ymd(new Date(now.getFullYear(), now.getMonth() - 1, 15))
+  await openWith(page, ROUTE, `searchParams=${encodeURIComponent(JSON.stringify({ customerId: [1], billTypes: ['202'], startDate: day, endDate: day }))}`)
+  const row = rows(page, ROUTE).filter({ hasText: 'XSCK-RPT-001' })
+  await row.click()
+  await expect(page.getByText('您没有单据所涉及的基本信息的权限，不能查看。')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toContain(`#/${ROUTE}`)
+  await expect(row).toBeVisible()
 })
