@@ -143,3 +143,15 @@ export async function typeSerials(page: Page, open: () => Promise<unknown>, seri
   await entry.getByRole('button', { name: '完成' }).click()
   await expect.poll(() => hashOf(page)).toContain('#/components/public-components/add-goods?')
 }
+
+/** Picks a range of days in the open range calendar. */
+export async function pickRange(page: Page, from: Date, to: Date) {
+  const calendar = page.locator('.van-calendar:visible')
+  for (const d of [from, to]) {
+    const month = calendar.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${d.getFullYear()}年${d.getMonth() + 1}月` }) })
+    // the calendar draws the days of a month once it is in view
+    await month.scrollIntoViewIfNeeded()
+    await month.locator('.van-calendar__day', { hasText: new RegExp(`^${d.getDate()}`) }).first().click()
+  }
+  await calendar.locator('.van-calendar__confirm').click()
+}

@@ -23,6 +23,21 @@ test('a delivery becomes a picture by its template: indicator, picture, preview 
   await expect(picture).toBeVisible({ timeout: 20_000 })
   await expect(page.getByText('模板预览生成中,请您稍等')).toBeHidden()
   expect(await picture.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBeGreaterThan(100)
+  // the goods picture (a blue square) is drawn into its cell
+  const bluePixels = await picture.evaluate((el) => {
+    const img = el as unknown as { naturalWidth: number; naturalHeight: number }
+    const doc = (globalThis as unknown as { document: { createElement(t: string): any } }).document
+    const canvas = doc.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const g = canvas.getContext('2d')
+    g.drawImage(img, 0, 0)
+    const data: Uint8ClampedArray = g.getImageData(0, 0, canvas.width, canvas.height).data
+    let n = 0
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 60 && data[i + 1] > 120 && data[i + 2] > 220) n++
+    return n
+  })
+  expect(bluePixels).toBeGreaterThan(1000)
 
   if (process.env.SHARE_SHOT) await page.screenshot({ path: process.env.SHARE_SHOT, fullPage: true })
   await picture.click()

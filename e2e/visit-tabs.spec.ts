@@ -1,25 +1,13 @@
 import gcoord from 'gcoord'
-import { test, expect, type Page } from './fixtures'
+import { test, expect } from './fixtures'
 import { hashOf, openRoute, signInDemo, signInSubAccount } from './demo'
 import { view } from './salesBills'
-
-const ORDER = 'pages/views/Visitmanagement/order/'
-const MANAGE = `${ORDER}Visitmanagement`
-const WORKBENCH = 'pages/views/mixin/all_order'
+import { MANAGE, openManagement, ORDER, pickRange } from './visitSteps'
 // the company as the demo stores it (gcj02); the phone reports WGS-84
 const COMPANY = { longitude: 120.1551, latitude: 30.2741 }
 const [longitude, latitude] = gcoord.transform([COMPANY.longitude, COMPANY.latitude], gcoord.GCJ02, gcoord.WGS84) as [number, number]
 
 test.use({ geolocation: { longitude, latitude }, permissions: ['geolocation'] })
-
-async function openManagement(page: Page, signIn = () => signInDemo(page)) {
-  await signIn()
-  await view(page, 'pages/tabbar/home').locator('.home__shortcut', { hasText: '更多功能' }).click()
-  await expect.poll(() => hashOf(page)).toBe(`#/${WORKBENCH}`)
-  await view(page, WORKBENCH).locator('.workbench__tile', { hasText: '拜访管理' }).click()
-  await expect.poll(() => hashOf(page)).toBe(`#/${MANAGE}`)
-  return view(page, MANAGE)
-}
 
 test('客户拜访 lists the open visits; leaving the company signs and offers the return, refused while a visit is in progress', async ({ page }) => {
   test.setTimeout(90_000)
@@ -82,18 +70,6 @@ test('the filter in force is the one confirmed; a row opens its visit and coming
   await expect.poll(() => hashOf(page)).toBe(`#/${MANAGE}`)
   await expect(manage.locator('.cvisit__chip')).toHaveText(['拜访中'])
 })
-
-/** Picks a range of days in the open range calendar. */
-async function pickRange(page: Page, from: Date, to: Date) {
-  const calendar = page.locator('.van-calendar:visible')
-  for (const d of [from, to]) {
-    const month = calendar.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${d.getFullYear()}年${d.getMonth() + 1}月` }) })
-    // the calendar draws the days of a month once it is in view
-    await month.scrollIntoViewIfNeeded()
-    await month.locator('.van-calendar__day', { hasText: new RegExp(`^${d.getDate()}`) }).first().click()
-  }
-  await calendar.locator('.van-calendar__confirm').click()
-}
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 

@@ -36,6 +36,8 @@ import * as saleBills from './ops/saleBills'
 import * as saleReceipts from './ops/saleReceipts'
 import * as settlementPrint from './ops/settlementPrint'
 import * as visits from './ops/visits'
+import * as visitPlans from './ops/visitPlans'
+import * as visitPlanStatus from './ops/visitPlanStatus'
 import * as goodsLines from './ops/goodsLines'
 import * as receiptBills from './ops/receiptBills'
 import * as scans from './ops/scans'
@@ -55,6 +57,7 @@ import * as postLedger from './ops/postLedger'
 import * as moneyBills from './ops/moneyBills'
 import * as marketingBills from './ops/marketingBills'
 import * as marketingLists from './ops/marketingLists'
+import * as commission from './ops/commission'
 import * as stockTaking from './ops/stockTaking'
 import * as stockQueries from './ops/stockQueries'
 import * as stockWatch from './ops/stockWatch'
@@ -124,6 +127,7 @@ const opModules: AreaModule[] = [
   moneyBills,
   marketingBills,
   marketingLists,
+  commission,
   stockTaking,
   stockQueries,
   stockWatch,
@@ -131,6 +135,8 @@ const opModules: AreaModule[] = [
   drafts,
   partners,
   visits,
+  visitPlans,
+  visitPlanStatus,
   classes,
   goodsRecords,
   profile,

@@ -465,7 +465,7 @@ export function seed(db: Db, now = new Date()): void {
   bill('202', S.overdue, POSTED, shifted(now, -20), S.customers[0], sell(1, shifted(now, -15)), [line(1, 1, 1, 30, 12)])
   bill('202', S.dueSoon, POSTED, shifted(now, -10), S.customers[1], sell(2, shifted(now, 3)), [line(1, 1, 2, 10, 8.5)])
   bill('202', S.settled, POSTED, shifted(now, -12), S.customers[2], sell(1, shifted(now, -5)), [line(3, 2, 1, 4, 10)])
-  bill('501', S.writeOff, POSTED, thisMonth(3), ab, {}, [])
+  bill('501', S.writeOff, POSTED, thisMonth(6), ab, {}, [])
   bill('502', S.collection, POSTED, thisMonth(2), S.customers[0], {}, [])
   bill('504', S.advance, POSTED, thisMonth(1), ab, {}, [])
   bill('506', S.adjustment, POSTED, thisMonth(2), S.customers[0], {}, [])

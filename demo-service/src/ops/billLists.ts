@@ -14,6 +14,7 @@ import { idOf, textOf } from './fields'
 import { lineTaken, orderStaus as executedState } from './billEdits'
 import { chosenLines } from './stockBills'
 import * as marketingLists from './marketingLists'
+import * as commission from './commission'
 import { auditRecords } from './billDetail'
 
 type Rec = Record<string, any>
@@ -706,7 +707,15 @@ export function register(op: Op): void {
       marketingLists.answers(body) ? page(body, marketingLists.marketingRows(ctx.db, ctx.session!.bussinessId, body)) : page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf(body), statesOf(body))),
     ),
   )
-  op(PATHS.orders, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, typesOf(body).length ? typesOf(body) : ['201'], statesOf(body).length ? statesOf(body) : [2]))))
+  op(
+    PATHS.orders,
+    keptList((body, ctx) =>
+      // the commission accounting bills of one member (the commission report's detail)
+      commission.answers(body)
+        ? commission.commissionBills(ctx.db, ctx.session!.bussinessId, body)
+        : page(body, listed(ctx.db, ctx, body, typesOf(body).length ? typesOf(body) : ['201'], statesOf(body).length ? statesOf(body) : [2])),
+    ),
+  )
   op(PATHS.requests, keptList((body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '', mark: '' }, ['311'], statesOf(body)))))
   op(PATHS.transfers, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, ['306'], statesOf(body).length ? statesOf(body) : [3]))))
   // posted deliveries and receipts that a return, an exchange or a receipt by quantity may still quote

@@ -3,12 +3,12 @@
 // the account lines as `billDetailInfo` and the settled bills as `lowsBillDetailInfo`. Also the cloud
 // print templates, and a few bills seeded to print.
 import type Database from 'better-sqlite3'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fail, ok, type Envelope } from '../envelope'
 import type { OpContext } from '../operations'
 import { orderDetail } from './saleBills'
-import { withDetailStates } from './billDetail'
+import { seedPng, withDetailStates } from './billDetail'
 import { payInfo } from './receiptBills'
 import { cloudTemplates } from './printTemplates'
 
@@ -24,14 +24,15 @@ const SYMBOLS: Record<string, string> = { CNY: '¥', USD: '$' }
 
 /** The seeded goods picture, a small blue square, stored on first read. */
 export const SEED_PICTURE = 'demo/goods/water-case.png'
-const SEED_PICTURE_PNG = 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGNkYPjPQApgIkn1qIahowEAmUEBH1LkgHYAAAAASUVORK5CYII='
 
 function ensurePicture(uploadDir: string | undefined): void {
   if (!uploadDir) return
   const path = join(uploadDir, SEED_PICTURE)
-  if (existsSync(path)) return
+  const png = seedPng()
+  // an older demo folder may hold a picture that does not decode
+  if (existsSync(path) && readFileSync(path).equals(png)) return
   mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, Buffer.from(SEED_PICTURE_PNG, 'base64'))
+  writeFileSync(path, png)
 }
 
 const idOf = (v: unknown): number | null => {

@@ -11,6 +11,7 @@ import type { Op, OpContext, UploadedFile } from '../operations'
 import { ensureSeedFiles, seedPng } from './billDetail'
 import { idOf, textOf } from './fields'
 import { imageTypeOf, MSG_BAD_GROUP, MSG_NO_FILE, MSG_NOT_IMAGE } from './files'
+import { settlePlan } from './visitPlanStatus'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -490,6 +491,11 @@ function logList(db: Db, ctx: OpContext, body: Rec) {
     where.push('l.department_id = ?')
     args.push(idOf(department) ?? -1)
   }
+  const plan = textOf(body.planId)
+  if (plan) {
+    where.push('l.plan_id = ?')
+    args.push(idOf(plan) ?? -1)
+  }
   const size = Math.min(whole(body.pageSize, 10), 100)
   const page = Math.min(whole(body.currentPage, 1), 1_000_000)
   const from = `FROM visit_log l JOIN customer c ON c.customer_id = l.customer_id WHERE ${where.join(' AND ')}`
@@ -501,7 +507,7 @@ function logList(db: Db, ctx: OpContext, body: Rec) {
       ...r.vussinessVisitLog,
       customerInfo: r.customerInfo,
       bussinessVisitMenu: { visitMenuInfo: r.bussinessVisitMenu.visitMenuInfo },
-      bussinessVisitPlan: null,
+      bussinessVisitPlan: log.plan_id ? (db.prepare('SELECT plan_id AS planId, number, name FROM visit_plan WHERE plan_id = ?').get(log.plan_id) ?? null) : null,
       visitSignList: r.signList,
       staffInfo: r.staffInfo,
       departmentInfo: r.departmentInfo,
@@ -677,7 +683,10 @@ function update(db: Db, ctx: OpContext, body: Rec) {
     if (![1, 2, 4].includes(log.status)) return fail('拜访已结束，不能修改')
     const reason = textOf(body.reason)
     if (!reason) return fail('请输入失访原因')
-    db.prepare('UPDATE visit_log SET status = 6, reason = ? WHERE log_id = ?').run(reason.slice(0, REASON_MAX), log.log_id)
+    db.transaction(() => {
+      db.prepare('UPDATE visit_log SET status = 6, reason = ? WHERE log_id = ?').run(reason.slice(0, REASON_MAX), log.log_id)
+      settlePlan(db, log.plan_id)
+    })()
     return ok()
   }
   if (status !== '3') return fail('拜访状态不正确')
@@ -697,6 +706,7 @@ function update(db: Db, ctx: OpContext, body: Rec) {
       s.bussinessId, s.operatorId, s.staffId ?? null, log.log_id, signStatus, p.longitude, p.latitude, addressAt(db, ctx, p), reason, file, now,
     )
     db.prepare('UPDATE visit_log SET status = ?, end_time = ?, summary = ? WHERE log_id = ?').run(closed, now, textOf(body.summary).slice(0, REASON_MAX), log.log_id)
+    settlePlan(db, log.plan_id)
   })()
   return ok()
 }

@@ -117,6 +117,29 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('start-up', () => {
+  it('the cards show together once their first figures are in, or after a wait when one is slow; a failed setting shows them at once', async () => {
+    let release!: () => void
+    m.api.getManageData.mockImplementation(() => new Promise((r) => (release = () => r(ok({ info: { saleMoney: 1 } })))))
+    await open()
+    const shown = () => (w.find('.home__cards').element as HTMLElement).style.display !== 'none'
+    expect(shown()).toBe(false)
+    release()
+    await flushPromises()
+    expect(shown()).toBe(true)
+
+    vi.useFakeTimers()
+    m.api.getManageData.mockImplementation(() => new Promise(() => {}))
+    await open()
+    expect(shown()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(shown()).toBe(true)
+    vi.useRealTimers()
+
+    m.api.getHomeSetting.mockResolvedValue({ code: -1, msg: '读取失败' })
+    await open()
+    expect(shown()).toBe(true)
+  })
+
   it('load asks settings, rights, cards and the unread count; the first show only the picture setting, no socket', async () => {
     await open()
     expect(m.api.getHomeSetting).toHaveBeenCalledTimes(1)

@@ -119,22 +119,27 @@ export function openReport(id: unknown, objs: unknown): Opened {
   if (side === '6-2') params.orderStausTag = 1
   let report = REPORTS[side][0]
   const choice = parseChoice(objs)
-  if (choice) {
-    const obj = isRec(choice.obj) ? choice.obj : {}
-    params.classifyIds = []
-    params.searchTag = ''
-    params.search = ''
-    params.mark = 2
-    params.tag = 2
-    const named = REPORTS[side].find((r) => r.kind !== 0 && r.title === obj.name)
-    if (named) {
-      report = named
-      params.billTypes = listOf(obj.billTypes).map(Number).filter(Number.isFinite)
-      params.type = named.kind
-    }
-  }
+  if (choice) report = applyChoice(side, params, choice) ?? report
   if (report.kind === 1) params.totalTag = 1
   return { side, report, params }
+}
+
+/**
+ * A report choice applied to the request: a route's `objs` and the report switcher's list choice
+ * ({`obj`, `controllingValue`}) have the same form. Gives the statistics report it names, or null.
+ */
+export function applyChoice(side: Side, params: SearchParams, choice: Rec): StatisticsReport | null {
+  const obj = isRec(choice.obj) ? choice.obj : {}
+  params.classifyIds = []
+  params.searchTag = ''
+  params.search = ''
+  params.mark = 2
+  params.tag = 2
+  const named = REPORTS[side].find((r) => r.kind !== 0 && r.title === obj.name)
+  if (!named) return null
+  params.billTypes = listOf(obj.billTypes).map(Number).filter(Number.isFinite)
+  params.type = named.kind
+  return named
 }
 
 /** The bill types a filter gives: fixed on the order summaries, 202/203/204/206 for an empty goods sales filter. */
