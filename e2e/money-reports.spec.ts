@@ -242,18 +242,23 @@ async function openWith(page: Page, route: string, query: string) {
   await expect.poll(() => hashOf(page)).toContain(`#/${route}`)
 }
 
-test('客户回款明细: the advance receipt raises 0; a row opens its bill', async ({ page, request }) => {
+test('客户回款统计 → a customer → 客户回款明细: the advance receipt raises 0; a row opens its bill', async ({ page }) => {
+  const HUB = `${D}reconciliation`
   const ROUTE = `${D}customerPaymentDetail`
-  const found = await serviceRead(page, request, 'api/customerInfo/listCustomerInfoPageInfo', { search: 'A&B=1 商行', type: '02', currentPage: '1', pageSize: '5' })
-  const ab = found.data.info.list[0].customerId
   const bodies = asked(page, 'listCustomerInfoMoneyDetailReport')
   await tabBar(page, '报表').click()
-  await openWith(page, ROUTE, `searchParams=${encodeURIComponent(JSON.stringify({ customerId: [ab], billTypes: [], startDate: '', endDate: '' }))}`)
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAB}`)
+  await view(page, TAB).locator('[data-test="report-group"]', { hasText: '往来报表' }).click()
+  await card(page, '客户回款统计').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${HUB}`)
+  await view(page, HUB).locator('input[type="search"]').fill('A&B=1')
+  await view(page, HUB).locator('[data-test="hub-row"]').filter({ hasText: 'A&B=1 商行' }).first().click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${ROUTE}`)
   await expect(view(page, ROUTE).locator('.my-navbar')).toContainText('客户回款明细')
   const advance = rows(page, ROUTE).filter({ hasText: 'YSK-RPT-A01' })
   await expect(advance).toContainText('发生金额：0')
   await expect(advance).toContainText('收款金额：300')
-  expect(Object.fromEntries(bodies[0])).toMatchObject({ mark: '2', tag: '1', customerId: String(ab) })
+  expect(Object.fromEntries(bodies[0])).toMatchObject({ mark: '2', tag: '1', currentPage: '1', pageSize: '10' })
   await advance.click()
   await expect.poll(() => hashOf(page)).toContain('#/components/public-components/order-detail')
   await expect.poll(() => hashOf(page)).toContain('Type=504')
