@@ -63,10 +63,12 @@ describe('supplier payments', () => {
     expect(list.every((r) => r.payableTotal === total)).toBe(true)
   })
 
-  it('lists only suppliers with payments for isNotZero 1 and only the chosen types', async () => {
-    const paying = await rows(PATHS.supplierPayments, { isNotZero: 1 })
-    expect(paying.length).toBeGreaterThan(0)
-    expect(paying.every((r) => r.payable !== 0)).toBe(true)
+  it('lists only suppliers still owed for isNotZero 1 and only the chosen types', async () => {
+    const all = await rows(PATHS.supplierPayments, {})
+    const owed = await rows(PATHS.supplierPayments, { isNotZero: 1 })
+    expect(owed.length).toBeGreaterThan(0)
+    expect(owed.length).toBeLessThan(all.length)
+    expect(owed.every((r) => r.lastPayable + r.currentMoney !== 0)).toBe(true)
     const advances = await rows(PATHS.supplierPayments, { billType: ['505'], customerId: [6] })
     expect(advances).toEqual([expect.objectContaining({ name: '恒达日化', payable: 0, advance: 500 })])
   })

@@ -287,7 +287,8 @@ function supplierPayments(body: Rec, ctx: OpContext): Envelope {
     const lastPayable = opening.plus(sum(before, payableChange))
     const currentMoney = sum(within, payableChange)
     const payable = sum(ofType(within, '503'), (m) => m.total)
-    if (notZero && payable.isZero()) continue
+    // 应付金额不为0: the balance still owed
+    if (notZero && lastPayable.plus(currentMoney).isZero()) continue
     const round = (d: Decimal) => d.toDecimalPlaces(money).toNumber()
     rows.push({
       customerId: p.id,
