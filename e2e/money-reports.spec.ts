@@ -52,6 +52,7 @@ test('限期应付查询: both figures and 超期10天; 自定义 with a deadlin
   const overdue = rows(page, ROUTE).filter({ hasText: 'CGRK-DUE-010' })
   await expect(overdue.locator('[data-test="row-chip"]')).toHaveText('超期10天')
   await expect(overdue).toContainText('仓库：总仓')
+  await expect(overdue).toContainText('经手人：王强')
   await expect(rows(page, ROUTE).filter({ hasText: 'CGRK-DUE-003' }).locator('[data-test="row-chip"]')).toHaveCount(0)
   // the first request: the payable side, no filter
   expect(Object.fromEntries(bodies[0])).toMatchObject({ tag: '2', currentPage: '1', pageSize: '10', search: '' })

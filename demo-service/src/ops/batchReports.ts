@@ -399,8 +399,8 @@ export const BATCH_SEED = {
   /** 绿茶饮料 in 退货仓: expired 12 days ago, expiring in 5 days, in its warning period and normal */
   expired: 'LC-EXP-12',
   expiring: 'LC-EXP-05',
-  warning: 'XY-NEAR-20',
-  normal: 'XY-OK-400',
+  warning: 'LC-NEAR-20',
+  normal: 'LC-OK-330',
   /** 鑫隆超市: deliveries 50 and 40 days ago (lost 30 days); 佳惠便利: one 200 days ago against an interval of 110 (lost 90) */
   lost30: '鑫隆超市',
   lost90: '佳惠便利',

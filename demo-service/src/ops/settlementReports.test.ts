@@ -131,7 +131,7 @@ describe('settlement by goods line', () => {
 describe('payables with a deadline', () => {
   it('gives the overdue payables one bill 10 days past its deadline and one due in 3 days', async () => {
     const list = byCode(await rows('api/transactionManagementReport/listOverdueAccountReportApi', { tag: 2 }))
-    expect(list.get(S.payableOverdue)).toMatchObject({ overdueDays: 10, warehouseIntoInfo: { name: '总仓' } })
+    expect(list.get(S.payableOverdue)).toMatchObject({ overdueDays: 10, warehouseIntoInfo: { name: '总仓' }, handleStaffIds: [{ staffName: '王强' }] })
     const soon = byCode(await rows('api/transactionManagementReport/listOverdueAccountReportApi', { tag: 2, sign: 2 }))
     expect(soon.has(S.payableDueSoon)).toBe(true)
     expect(soon.has(S.payableOverdue)).toBe(false)
