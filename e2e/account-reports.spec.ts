@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, serviceRead, signInDemo, signInSubAccount } from './demo'
+import { DEMO_CHANGE, hashOf, pickRange, serviceRead, signInDemo, signInSubAccount } from './demo'
 
 const goTo = (page: Page, hash: string) => page.evaluate((h) => ((globalThis as unknown as { location: { hash: string } }).location.hash = h), hash)
 
@@ -26,15 +26,11 @@ async function openCard(page: Page, name: string) {
   await expect(view(page, HUB).locator('.my-navbar')).toContainText(name)
 }
 
-/** Picks the first of this month to today in the drawer's date range. */
-async function thisMonth(page: Page, route: string) {
+/** Opens the drawer's bill-date range and picks the first of last month to today. */
+async function sinceLastMonth(page: Page, route: string) {
   const now = new Date()
   await view(page, route).locator('.report-filter__cell', { hasText: '单据日期' }).click()
-  const month = page.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${now.getFullYear()}年${now.getMonth() + 1}月` }) })
-  const day = (d: number) => month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d}`) }).first()
-  await day(1).click()
-  if (now.getDate() > 1) await day(now.getDate()).click()
-  await page.locator('.van-calendar__confirm').click()
+  await pickRange(page, new Date(now.getFullYear(), now.getMonth() - 1, 1), now)
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -68,7 +64,7 @@ test('客户应收: the strip, a partner with "&" and "=" opens its statement wh
   const all = await detailRows(page).count()
   await details.locator('[data-test="filter-icon"]').click()
   await details.locator('.report-filter').getByRole('button', { name: '销售出库单' }).click()
-  await thisMonth(page, DETAILS)
+  await sinceLastMonth(page, DETAILS)
   await details.locator('.report-filter').getByRole('button', { name: '确定' }).click()
   await expect(details.locator('[data-test="filter-icon"]')).toHaveAttribute('src', /selected/)
   await expect.poll(() => detailRows(page).count()).toBeLessThan(all)

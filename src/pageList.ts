@@ -120,7 +120,7 @@ export const pageList: string[] = [
   'pages/views/discovery/integral/logistics', // 物流信息
   'pages/views/discovery/storage-statistics', // "采购订单汇总", "销售订单汇总" or the chosen statistic's name
   'pages/views/discovery/storage-statistics-details', // "职员", "商品" or "仓库", then "采购" or "销售", then "统计明细"; or "供应商采购" or "客户销售", then "统计明细"
-  'pages/views/discovery/storage-details', // empty title
+  'pages/views/discovery/storage-details', // "采购", "退货", "换货", "订购" or "销售" by kind, then "单据明细"; "单据明细" alone
   'pages/views/discovery/storage-stock', // "库存状况表" or "库存分布表"
   'pages/views/discovery/reconciliation', // "往来对账" or the chosen report's name
   'pages/views/discovery/reconciliation-details', // "客户应收明细", "供应商应付明细" or "往来对账明细"

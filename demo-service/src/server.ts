@@ -71,10 +71,12 @@ import * as approvalFlow from './ops/approvalFlow'
 import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
 import * as cloudPrint from './ops/cloudPrint'
+import * as printWeb from './ops/printWeb'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
 import * as salesRanking from './ops/salesRanking'
+import * as salesAnalysis from './ops/salesAnalysis'
 import * as departmentTree from './ops/departmentTree'
 import * as settlementReports from './ops/settlementReports'
 import * as batchReports from './ops/batchReports'
@@ -150,7 +152,9 @@ const opModules: AreaModule[] = [
   reportStats,
   shares,
   salesRanking,
+  salesAnalysis,
   departmentTree,
+  printWeb,
   accountReports,
   settlementReports,
   batchReports,

@@ -191,7 +191,10 @@ export function register(op: Op): void {
     return ok(null, '取消成功')
   })
 
+  // the session is the header's: a `token` field is not read
   op(PATHS.fields, (body) => {
+    const size = str(body.pageSize)
+    if (size !== '' && !(Number(size) <= 100)) return fail('每页最多100条')
     const key = str(body.objectType)
     return ok({ info: FIELD_CATALOGUES[key] ?? [] })
   })
@@ -225,6 +228,8 @@ export const FIELD_CATALOGUES: Record<string, Rec[]> = {
   '10201': goodsColumns(),
   '104': [field('单据编号', '1', 'billCode'), field('供应商', '2', 'customerId')],
   '10401': [field('出库仓库', '7', 'warehouseName'), ...goodsColumns()],
+  '204': [field('单据编号', '1', 'billCode'), field('客户', '2', 'customerId'), field('备注', '4', 'summary')],
+  '20401': [field('入库仓库', '7', 'warehouseInto'), ...goodsColumns()],
   '303': [field('单据编号', '1', 'billCode'), field('盘点仓库', '2', 'warehouseId')],
   '30302': [field('商品名称', '3', 'commodityName'), field('盘点数量', '10', 'qty'), field('辅助数量', '15', 'mqty'), field('盈亏金额', '81', 'money')],
   '502': [field('单据编号', '1', 'billCode'), field('结算单位', '2', 'settlementCostomerId'), field('单据日期', '3', 'billDate')],

@@ -412,7 +412,100 @@ function orderSummary(db: Db, b: number, body: Rec): Envelope {
 
 // ---------- bill lines ----------
 
+/** The kinds of the bill-lines page, by their one-digit codes. */
+export const KIND_TYPES: Readonly<Record<string, string>> = { 1: '102', 2: '103', 3: '104', 4: '101', 5: '202', 6: '203', 7: '204', 8: '201' }
+
+const startOfPreset = (tag: string, now: Date): string => {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  if (tag === '2') d.setDate(d.getDate() - ((d.getDay() + 6) % 7))
+  else if (tag === '3') d.setDate(1)
+  else if (tag === '4') d.setMonth(0, 1)
+  return dayOf(d)
+}
+
+/** Whole bills of one kind with their totals; `sum` covers the whole query. */
+function billsOfKind(db: Db, b: number, body: Rec, kinds: string[], now = new Date()): Envelope {
+  let start = textOf(body.startTime)
+  let end = textOf(body.endTime)
+  if ((start && !DATE.test(start)) || (end && !DATE.test(end))) return fail('日期格式不正确')
+  const tag = textOf(body.searchTag)
+  if (!start && !end && ['1', '2', '3', '4'].includes(tag)) [start, end] = [startOfPreset(tag, now), dayOf(now)]
+  const types = kinds.map((k) => KIND_TYPES[k])
+  const customers = ids(body.customerIds)
+  const warehouses = ids(body.warehouseIds)
+  const goods = ids(body.commodityIds)
+  const bills = prepared(
+    db,
+    `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.operator_id, h.header, h.awaiting_approval, st.order_staus
+       FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id
+      WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (2, 3, 6, 7)
+        AND (? = '' OR bl.bill_date >= ?) AND (? = '' OR bl.bill_date <= ?)
+      ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
+  ).all(b, ...types, start, start, end, end) as Rec[]
+  const lineRows = prepared(db, 'SELECT detail, warehouse_id, side FROM bill_lines WHERE bill_id = ? ORDER BY side, line_no')
+  const maker = prepared(db, 'SELECT s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').pluck()
+  const warehouseName = (id: unknown) => {
+    const w = warehouseOf(db, b, idOf(id))
+    return w ? { warehouseId: w.warehouseId, name: w.name } : null
+  }
+  const rows: Rec[] = []
+  for (const bill of bills) {
+    let header: Rec = {}
+    try {
+      header = JSON.parse(bill.header) as Rec
+    } catch {
+      header = {}
+    }
+    const customerId = idOf(header.customerId) ?? idOf(bill.customer_id)
+    if (customers.length && (customerId === null || !customers.includes(customerId))) continue
+    const lines: Rec[] = []
+    for (const l of lineRows.all(bill.bill_id) as Rec[]) {
+      try {
+        lines.push({ ...(JSON.parse(l.detail) as Rec), warehouseId: l.warehouse_id, side: Number(l.side) || 1 })
+      } catch {
+        // an unreadable line counts nothing
+      }
+    }
+    if (goods.length && !lines.some((l) => goods.includes(Number(l.commodityId)))) continue
+    if (warehouses.length && !lines.some((l) => warehouses.includes(Number(l.warehouseId)))) continue
+    const type = String(bill.bill_type)
+    const moneyOf = (l: Rec) => (l.taxAmount !== undefined && l.taxAmount !== '' ? dec(l.taxAmount) : dec(l.qty).times(dec(l.price)))
+    let totalTaxMoney = ZERO
+    if (type === '104' || type === '204') {
+      // an exchange's difference: what went out less what came back (a purchase exchange the other way round)
+      const out = lines.filter((l) => l.side === 2).reduce((s: Decimal, l) => s.plus(moneyOf(l)), ZERO)
+      const back = lines.filter((l) => l.side !== 2).reduce((s: Decimal, l) => s.plus(moneyOf(l)), ZERO)
+      totalTaxMoney = type === '204' ? out.minus(back) : back.minus(out)
+    } else totalTaxMoney = lines.reduce((s: Decimal, l) => s.plus(moneyOf(l)), ZERO)
+    const c = customerOf(db, b, customerId)
+    rows.push({
+      billId: bill.bill_id,
+      billType: type,
+      billCode: bill.bill_code,
+      billDate: msOf(bill.bill_date),
+      customerInfo: c ? { customerId: c.customerId, name: c.name } : null,
+      warehouseOutInfo: warehouseName(header.warehouseOut),
+      warehouseIntoInfo: warehouseName(header.warehouseInto),
+      createStaffInfo: { name: String(maker.get(bill.operator_id) ?? '') },
+      customStatus: Number(bill.awaiting_approval) === 1 ? 1 : 0,
+      billStatus: Number(bill.bill_status),
+      orderStaus: Number(bill.order_staus) || 1,
+      totalQty: num(lines.reduce((s: Decimal, l) => s.plus(dec(l.qty)), ZERO)),
+      totalTaxMoney: num(totalTaxMoney),
+      exchangeRate: Number(header.exchangeRate) || 1,
+    })
+  }
+  const { pageSize, offset } = pageArgs(body)
+  const sum = {
+    totalQty: num(rows.reduce((s: Decimal, r) => s.plus(r.totalQty), ZERO)),
+    totalMoney: num(rows.reduce((s: Decimal, r) => s.plus(new Decimal(r.totalTaxMoney).times(r.exchangeRate)), ZERO).toDecimalPlaces(2)),
+  }
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, sum))
+}
+
 function billLines(db: Db, b: number, body: Rec): Envelope {
+  const kinds = listOf(body.billTypes)
+  if (kinds.length && kinds.every((k) => KIND_TYPES[k])) return billsOfKind(db, b, body, kinds)
   const side = sideOf(body)
   const q = queryOf(body, side)
   if (typeof q === 'string') return fail(q)

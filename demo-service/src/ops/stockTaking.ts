@@ -467,6 +467,11 @@ export function seed(db: Db): void {
   db.prepare('UPDATE bussiness SET account_status = 1 WHERE bussiness_id = 2').run()
 }
 
+/** The bill read for printing: a count bill as the count page reads it, any other bill as printing reads it. */
+export function readForPrint(ctx: OpContext, body: Rec) {
+  return countBill(ctx.db, business(ctx), idOf(body.billId)) ? readCount(ctx, body) : printRecord(ctx, body)
+}
+
 export function register(op: Op): void {
   op(PATHS.check, (body, ctx) => stockCheck(ctx, body))
   op(PATHS.listProcessed, (body, ctx) => listCounts(ctx, body))
@@ -483,6 +488,6 @@ export function register(op: Op): void {
   op(PATHS.processAll, (body, ctx) => processAll(ctx, body))
   op(PATHS.del, (body, ctx) => deleteCounts(ctx, body))
   // the same read prints any other bill
-  op(PATHS.read, (body, ctx) => (countBill(ctx.db, business(ctx), idOf(body.billId)) ? readCount(ctx, body) : printRecord(ctx, body)))
+  op(PATHS.read, (body, ctx) => readForPrint(ctx, body))
   op(PATHS.business, (body, ctx) => businessDetail(ctx, body))
 }

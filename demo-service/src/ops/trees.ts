@@ -55,7 +55,7 @@ export const migrations: Migration[] = [
   },
 ]
 
-interface ClassRow {
+export interface ClassRow {
   id: number
   parentId: number
   levelId: number

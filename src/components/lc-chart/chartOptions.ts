@@ -68,19 +68,8 @@ export function chartOption(type: ChartType, opts: unknown, chartData: unknown, 
     color: Array.isArray(o.color) ? o.color : undefined,
     legend: { show: isRec(o.legend) ? o.legend.show !== false : o.legend !== false },
   }
-  if (type === 'pie') {
-    const slices = Array.isArray(series[0]?.data) ? (series[0].data as Rec[]) : []
-    option.tooltip = { trigger: 'item' }
-    option.series = [
-      {
-        type: 'pie',
-        name: series[0]?.name ?? '',
-        data: slices.map((s) => ({ name: String(s?.name ?? ''), value: numberOf(s?.value) })),
-        label: { show: !labelsOff, formatter: (p: Rec) => String(slices[p.dataIndex]?.legendText ?? p.name) },
-      },
-    ]
-    return option
-  }
+  if (type === 'pie') return { ...option, ...pieOption(o, series[0]) }
+  if (type === 'line') return { ...option, ...lineOption(o, data, ctx) }
   const axisLabel = formatterOf(xAxis.format ?? 'xAxisOmit', ctx)
   const dashed = yAxis.gridType === 'dash'
   const dash = numberOf(yAxis.dashLength) || 4
@@ -110,7 +99,7 @@ export function chartOption(type: ChartType, opts: unknown, chartData: unknown, 
   option.series = series.map((s) => {
     const value = formatterOf(s.format, ctx)
     return {
-      type: type === 'line' ? 'line' : 'bar',
+      type: 'bar',
       name: s.name ?? '',
       data: (Array.isArray(s.data) ? s.data : []).map(numberOf),
       barMaxWidth: numberOf(column.width) || undefined,
@@ -118,4 +107,111 @@ export function chartOption(type: ChartType, opts: unknown, chartData: unknown, 
     }
   })
   return option
+}
+
+/** How many categories a scrolling chart shows at once unless its options say otherwise. */
+export const CATEGORIES_A_VIEW = 6
+
+/**
+ * A line chart: one straight line per series, no legend unless asked, a dashed horizontal grid and no vertical
+ * grid lines; with `enableScroll` it shows `itemCount` categories a view and, with `xAxis.scrollShow`, a scroll bar.
+ * A touched point is drawn hollow.
+ */
+export function lineOption(opts: Rec, data: ChartData, ctx: FormatContext = {}): Rec {
+  const xAxis = isRec(opts.xAxis) ? opts.xAxis : {}
+  const yAxis = isRec(opts.yAxis) ? opts.yAxis : {}
+  const line = isRec(opts.extra) && isRec(opts.extra.line) ? opts.extra.line : {}
+  const categories = (Array.isArray(data.categories) ? data.categories : []).map((c) => String(c ?? ''))
+  const series = Array.isArray(data.series) ? data.series : []
+  const perView = numberOf(xAxis.itemCount) || CATEGORIES_A_VIEW
+  const dash = numberOf(yAxis.dashLength) || 4
+  const width = numberOf(line.width) || 2
+  const option: Rec = {
+    legend: { show: isRec(opts.legend) ? opts.legend.show === true : false },
+    grid: { left: 8, right: 16, top: 16, bottom: xAxis.scrollShow === true ? 28 : 8, containLabel: true },
+    tooltip: { trigger: 'axis', axisPointer: { type: 'line' } },
+    xAxis: {
+      type: 'category',
+      boundaryGap: true,
+      data: categories,
+      axisTick: { show: xAxis.calibration === true },
+      splitLine: { show: xAxis.disableGrid !== true },
+      axisLabel: { interval: 0 },
+    },
+    yAxis: {
+      type: 'value',
+      axisLine: { show: yAxis.disabled !== true && yAxis.showAxisLine !== false },
+      axisLabel: { show: yAxis.disabled !== true },
+      splitLine: { show: true, lineStyle: { type: yAxis.gridType === 'dash' ? [dash, dash] : 'solid' } },
+    },
+    series: series.map((s) => {
+      const value = formatterOf(s.format, ctx)
+      return {
+        type: 'line',
+        name: s.name ?? '',
+        smooth: line.type === 'curve',
+        symbol: 'circle',
+        symbolSize: 6,
+        lineStyle: { width },
+        data: (Array.isArray(s.data) ? s.data : []).map(numberOf),
+        // the touched point: white inside, the line's colour around
+        emphasis: { scale: 1.6, itemStyle: { color: '#fff', borderWidth: 2 } },
+        label: { show: s.textColor !== 'transparent' && opts.dataLabel !== false, position: 'top', formatter: value ? (p: Rec) => value(p.value) : undefined },
+      }
+    }),
+  }
+  if (opts.enableScroll === true && categories.length > perView) {
+    const zoom: Rec[] = [{ type: 'inside', startValue: 0, endValue: perView - 1, zoomLock: true, filterMode: 'none' }]
+    if (xAxis.scrollShow === true) zoom.push({ type: 'slider', startValue: 0, endValue: perView - 1, zoomLock: true, height: 8, bottom: 6, showDetail: false, brushSelect: false, handleSize: 0, filterMode: 'none' })
+    option.dataZoom = zoom
+  }
+  return option
+}
+
+export interface PieSlice {
+  name?: unknown
+  value?: unknown
+  labelShow?: unknown
+  legendText?: unknown
+}
+
+/**
+ * A pie: its legend at the right names each slice by its `legendText`; radius, start angle and border from
+ * `extra.pie`; a tapped slice grows by `activeRadius` at `activeOpacity`. Without slices the empty ring still draws.
+ */
+export function pieOption(opts: Rec, serie: ChartSeries | undefined): Rec {
+  const pie = isRec(opts.extra) && isRec(opts.extra.pie) ? opts.extra.pie : {}
+  const legend = isRec(opts.legend) ? opts.legend : {}
+  const slices = (Array.isArray(serie?.data) ? serie!.data : []) as PieSlice[]
+  const legendOf = new Map(slices.map((s) => [String(s?.name ?? ''), String(s?.legendText ?? s?.name ?? '')]))
+  const radius = numberOf(pie.customRadius) || 60
+  const right = legend.position === 'right' || legend.position === undefined
+  return {
+    tooltip: { trigger: 'item' },
+    legend: {
+      show: legend.show !== false,
+      type: 'scroll',
+      orient: right ? 'vertical' : 'horizontal',
+      right: right ? 4 : undefined,
+      top: 'middle',
+      itemWidth: 10,
+      itemHeight: 10,
+      formatter: (name: string) => legendOf.get(name) ?? name,
+    },
+    series: [
+      {
+        type: 'pie',
+        name: serie?.name ?? '',
+        radius,
+        center: right ? [radius + 16, '50%'] : ['50%', '50%'],
+        startAngle: numberOf(pie.offsetAngle),
+        showEmptyCircle: true,
+        emptyCircleStyle: { color: '#eef0f3' },
+        itemStyle: pie.border === false ? {} : { borderColor: String(pie.borderColor ?? '#FFFFFF'), borderWidth: numberOf(pie.borderWidth) || 2 },
+        emphasis: { scale: true, scaleSize: numberOf(pie.activeRadius) || 10, itemStyle: { opacity: numberOf(pie.activeOpacity) || 0.5 } },
+        label: { show: slices.some((s) => s?.labelShow === true), formatter: (p: Rec) => String(slices[p.dataIndex]?.legendText ?? p.name) },
+        data: slices.map((s) => ({ name: String(s?.name ?? ''), value: numberOf(s?.value) })),
+      },
+    ],
+  }
 }

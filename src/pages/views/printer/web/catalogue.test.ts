@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createCatalogue, lowerKey, upperKeys } from './catalogue'
+import { createCatalogue, headerCaption, lowerKey, splitDisplayName, stepKeys, upperKeys } from './catalogue'
 import { RenderError, type ElementLists } from './types'
 
 type Rec = Record<string, any>
@@ -202,5 +202,40 @@ describe('catalogue keys', () => {
   ])('%s (settled %s)', (type, settled, ask, rules, lower) => {
     expect(upperKeys(type, settled)).toEqual({ ask, rules })
     expect(lowerKey(type, rules, settled)).toBe(lower)
+  })
+})
+
+describe('a catalogue key with a bill title, and the keys of each step', () => {
+  it.each<[string, string, string]>([
+    ['102ESC采购入库(新)', '102', '采购入库(新)'],
+    ['102ESC甲ESC乙', '102', '甲'],
+    ['ESC102', 'ESC102', ''],
+    ['102', '102', ''],
+  ])('%s', (given, key, displayName) => expect(splitDisplayName(given)).toEqual({ key, displayName }))
+
+  it.each<[string, number, string, string, string]>([
+    // objectType, step, bill title, asked, built by
+    ['303kcpdd', 1, '', '303', '303kcpdd'],
+    ['303kcpdd', 2, '', '30301', '303kcpdd'],
+    ['30301', 2, '', '30302', '30302'],
+    ['30301', 2, '盘点(新)', '30301', '30301'],
+    ['31401', 2, '', '30701', '31401'],
+    ['93024', 2, '', '99118', '93024'],
+    ['20201', 2, '', '20201', '20201'],
+    ['50203', 3, '', '50203', '50203'],
+  ])('%s at step %s (title "%s") asks %s', (objectType, step, title, ask, rules) => expect(stepKeys(objectType, step, title)).toEqual({ ask, rules }))
+
+  it('a stock count with a bill title keeps its own upper catalogue', () => {
+    expect(upperKeys('303', '', '盘点(新)')).toEqual({ ask: '30301', rules: '30301' })
+  })
+
+  it.each<[string, unknown, string[]]>([
+    ['501', 1, ['应收单位', '应收账款', '应付单位', '应付账款']],
+    ['501', '6', ['转出单位', '预付账款', '转入单位', '应收账款']],
+    ['501', '', ['f8', 'f9', 'f10', 'f11']],
+    ['501', 7, ['f8', 'f9', 'f10', 'f11']],
+    ['502', 1, ['f8', 'f9', 'f10', 'f11']],
+  ])('%s with kind %j captions fields 8 to 11', (type, kind, captions) => {
+    expect(['8', '9', '10', '11'].map((n) => headerCaption(type, { number: n, name: `f${n}` }, kind))).toEqual(captions)
   })
 })

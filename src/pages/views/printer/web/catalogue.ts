@@ -46,18 +46,43 @@ export interface StepKeys {
   rules: string
 }
 
-/** Step 2's keys; 801 and 802 by the bill's settled type. */
-export function upperKeys(billType: string, settledType?: unknown): StepKeys {
+/** A catalogue key with a bill title after "ESC" ("102ESC采购入库(新)"): the key and the title, '' when none. */
+export function splitDisplayName(objectType: unknown): { key: string; displayName: string } {
+  const t = text(objectType)
+  const at = t.indexOf('ESC')
+  if (at < 1) return { key: t, displayName: '' }
+  return { key: t.slice(0, at), displayName: t.slice(at + 3).split('ESC')[0] }
+}
+
+/** The upper table's key that step 1 hands on; 801 and 802 by the bill's settled type. */
+export function upperObjectType(billType: string, settledType?: unknown): string {
   const t = String(billType)
-  const settled = Number(settledType)
-  if (t === '303') return { ask: '30302', rules: '30302' }
-  if (t === '314') return { ask: '30701', rules: '31401' }
+  if (t === '303kcpdd') return t
   if (t === '801' || t === '802') {
-    const base = t === '801' ? 80105 : 80202
-    const key = String(base + (settled === 1 ? 0 : settled === 2 ? 1 : 2))
-    return { ask: key, rules: key }
+    const settled = Number(settledType)
+    return String((t === '801' ? 80105 : 80202) + (settled === 1 ? 0 : settled === 2 ? 1 : 2))
   }
-  return { ask: `${t}01`, rules: `${t}01` }
+  return `${t}01`
+}
+
+/**
+ * A step's keys for its objectType: the one asked of the catalogue, and the one the lists and sum row are
+ * built by. A stock count without a bill title prints its count lines (30302); the stock-count form
+ * "303kcpdd" asks the count's own catalogues and has no sum rule.
+ */
+export function stepKeys(objectType: string, step: number, displayName = ''): StepKeys {
+  const t = String(objectType)
+  if (t === '303kcpdd') return { ask: step === 1 ? '303' : '30301', rules: t }
+  if (step === 1) return { ask: t, rules: t }
+  const rules = t === '30301' && !displayName ? '30302' : t
+  if (rules === '31401') return { ask: '30701', rules }
+  if (rules === '93024') return { ask: '99118', rules }
+  return { ask: rules, rules }
+}
+
+/** Step 2's keys; 801 and 802 by the bill's settled type. */
+export function upperKeys(billType: string, settledType?: unknown, displayName = ''): StepKeys {
+  return stepKeys(upperObjectType(billType, settledType), 2, displayName)
 }
 
 const LOWER_STEP_AFTER = ['40501', '40801', '50201', '50301', '70101', '70301', '70701']
@@ -105,6 +130,27 @@ export interface HeaderInput {
   billType: string
   fields: Rec[]
   businessName: string
+  /** The bill title a catalogue key carried; it stands for the bill type's name. */
+  displayName?: string
+  /** 501: the kind value that names the parties and accounts of fields 8 to 11. */
+  kind?: unknown
+}
+
+/** 501's captions of fields 8 to 11 by the kind value. */
+const WRITE_OFF_CAPTIONS: Record<number, string[]> = {
+  1: ['应收单位', '应收账款', '应付单位', '应付账款'],
+  2: ['预收单位', '预收账款', '预付单位', '预付账款'],
+  3: ['转出单位', '应收账款', '转入单位', '应收账款'],
+  4: ['转出单位', '应付账款', '转入单位', '应付账款'],
+  5: ['转出单位', '预收账款', '转入单位', '应付账款'],
+  6: ['转出单位', '预付账款', '转入单位', '应收账款'],
+}
+
+/** A header field's caption: its name, or 501's caption of the kind for fields 8 to 11. */
+export function headerCaption(billType: string, field: Rec, kind?: unknown): string {
+  const captions = String(billType) === '501' && kind !== undefined && kind !== null && kind !== '' ? WRITE_OFF_CAPTIONS[Number(kind)] : undefined
+  const at = ['8', '9', '10', '11'].indexOf(text(field.number).trim())
+  return captions && at >= 0 ? captions[at] : text(field.name)
 }
 
 /** Step 1: the header elements and the header's custom fields; the lower lists start empty. */
@@ -116,7 +162,7 @@ export function buildHeader(lists: ElementLists, input: HeaderInput): void {
   lists.customDownBodyList = []
   const header: PrintElement[] = [
     { tid: 'configModule.company', title: '公司', field: 'company', data: input.businessName, type: 'text', options: titleStyle(210, 13.5) },
-    { tid: 'configModule.billTypeName', title: '单据类型', field: 'billTypeName', data: getBillTypeName(t), type: 'text', options: titleStyle(100, 12.5) },
+    { tid: 'configModule.billTypeName', title: '单据类型', field: 'billTypeName', data: input.displayName || getBillTypeName(t), type: 'text', options: titleStyle(100, 12.5) },
   ]
   if (inKeys(t, [101, 102, 103, 201, 202, 203])) {
     header.push(...MONEY_CASES.map(([f, title]) => textElement(f, title)))
@@ -127,7 +173,7 @@ export function buildHeader(lists: ElementLists, input: HeaderInput): void {
   for (const raw of fields) {
     const f = keyed(raw)
     if (isCustom(raw)) lists.customHeaderList.push(f)
-    header.push(textElement(text(f.fieldKey), text(f.name)))
+    header.push(textElement(text(f.fieldKey), headerCaption(t, f, input.kind)))
   }
   if (t === '503') header.push(...BANK.map(([f, title]) => textElement(f, title, 200)))
   if (t === '502' || t === '503') header.push(...SETTLEMENT.map(([f, title]) => textElement(f, title, 200)))
@@ -288,8 +334,8 @@ export function catalogueUrl(base: string, key: string): string {
 }
 
 /** One catalogue reply: its fields in catalogue order; any other answer ends the render. */
-async function fieldsOf(key: string, context: CatalogueContext): Promise<Rec[]> {
-  const info = await postForInfo(catalogueUrl(common.UPLOADURL, key), context.token, 'catalogue', context.signal)
+export async function catalogueFields(key: string, context: CatalogueContext): Promise<Rec[]> {
+  const info = context.read ? await context.read(key) : await postForInfo(catalogueUrl(common.UPLOADURL, key), context.token, 'catalogue', context.signal)
   if (!Array.isArray(info)) {
     console.warn('print catalogue without a list', key)
     throw new RenderError('catalogue', RENDER_MESSAGES.catalogue)
@@ -312,7 +358,7 @@ export interface CatalogueRun extends CatalogueOptions {
 
 /** One step of a run (1 header, 2 upper table, 3 lower table); each step starts the next one itself. */
 export async function CVgetParamsData(run: CatalogueRun, objectType: string, step: 1 | 2 | 3, rulesKey = objectType): Promise<void> {
-  const fields = await fieldsOf(objectType, run.context)
+  const fields = await catalogueFields(step === 1 ? stepKeys(objectType, 1).ask : objectType, run.context)
   const t = run.billType
   try {
     if (step === 1) {

@@ -32,6 +32,13 @@ export function markOf(billType: string): number {
 
 export const TWO_TABLE_TYPES = ['104', '204', '307', '314', '405', '408', '502', '503', '701', '703', '707']
 
+/** Whether a bill type prints a lower table when its write-off kind is known: 501 with kind 1 or 2. */
+export function isTwoTableByKind(billType: string, kind: unknown): boolean {
+  if (TWO_TABLE_TYPES.includes(String(billType))) return true
+  const k = Number(kind)
+  return String(billType) === '501' && kind !== '' && kind !== null && kind !== undefined && (k === 1 || k === 2)
+}
+
 /**
  * Whether the bill prints a lower table. A write-off of meet type 1 or 2 that carries a second list
  * prints it too, since its catalogue registers a lower table.
@@ -100,6 +107,8 @@ export interface HeaderContext extends RowContext {
   businessName: string
   /** When the record is built, in milliseconds. */
   now: number
+  /** Whether the bill prints its lower table, when the caller knows its write-off kind. */
+  twoTable?: boolean
 }
 
 /** Builds `printData` of a bill detail. */
@@ -273,7 +282,7 @@ export function buildPrintData(info: Rec, ctx: HeaderContext): Rec {
   }
   const rowCtx: RowContext = { ...ctx, info: { ...info, billDetailInfo: upper } }
   record.tableData = upper.map((l, i) => buildUpperRow(l, i, rowCtx))
-  record.lowerTableData = isTwoTable(t, info) ? lower.map((l, i) => buildLowerRow(l, i, rowCtx)) : []
+  record.lowerTableData = (ctx.twoTable ?? isTwoTable(t, info)) ? lower.map((l, i) => buildLowerRow(l, i, rowCtx)) : []
   afterRows(record, t, bill, upper, lower, ctx)
   return record
 }

@@ -61,13 +61,21 @@ export function setProvider(lists: ElementLists, billType: string, info?: Rec): 
 
 type Library = Awaited<ReturnType<typeof loadLibrary>>
 
+/**
+ * The markup of the template laid out for the record, every service text in it escaped: the library is
+ * given the one provider, builds the template and serialises the container of the record's pages.
+ */
+export function markupOf(library: Pick<Library, 'initialise' | 'renderMarkup'>, template: Rec, record: Rec, provider: () => ElementGroup[]): string {
+  library.initialise(PROVIDER_KEY, provider)
+  return library.renderMarkup(template, recordAsText(record))
+}
+
 /** The render step: lays the template out for the record in `host` and frames the document. */
 export function CVprintTemplate(library: Library, template: Rec, record: Rec, host: HTMLElement, provider: () => ElementGroup[], signal?: AbortSignal): PrintRenderResult {
   let markup: string
   let paper: { width: number; height: number }
   try {
-    library.initialise(PROVIDER_KEY, provider)
-    markup = DOMPurify.sanitize(library.renderMarkup(template, recordAsText(record)))
+    markup = DOMPurify.sanitize(markupOf(library, template, record, provider))
     paper = library.firstPanelSize(template)
   } catch (e) {
     throw asRenderError('template', e)
@@ -131,8 +139,7 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 export async function CVprintTemplatePng(library: Library, template: Rec, record: Rec, host: HTMLElement, provider: () => ElementGroup[], draw: Draw, signal?: AbortSignal): Promise<PrintRenderResult> {
   let markup: string
   try {
-    library.initialise(PROVIDER_KEY, provider)
-    markup = DOMPurify.sanitize(library.renderMarkup(template, recordAsText(record)))
+    markup = DOMPurify.sanitize(markupOf(library, template, record, provider))
   } catch (e) {
     throw asRenderError('template', e)
   }

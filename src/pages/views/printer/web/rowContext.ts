@@ -27,4 +27,6 @@ export interface RowContext {
   unitText: UnitText
   /** Picture prefix of stored pictures. */
   imgUrl: string
+  /** The stock-count form "303kcpdd" of a finished count: its stock cell is the line's book quantity. */
+  countFinished?: boolean
 }

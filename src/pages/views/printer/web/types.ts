@@ -27,6 +27,8 @@ export interface CatalogueContext {
   meetType?: string | number
   /** Aborted when a newer render supersedes this one: its requests stop. */
   signal?: AbortSignal
+  /** The page's own catalogue read: the reply's `data.info` for a key, or a rejection with the reason. */
+  read?: (objectType: string) => Promise<unknown>
 }
 
 /** The catalogue step: the operator's field catalogue of a bill type turned into element lists. */

@@ -45,3 +45,20 @@ describe('handleGoodsQty', () => {
     expect(handleGoodsQty({ ...line(1), commodityDetailInfo: { detailInto: { conversion: 6 } } }, 2, 2)).toBe('1盒')
   })
 })
+
+describe('handleGoodsQty with the business’s conversion-rate decimals', () => {
+  const tens = [{ name: '箱', conversion: 10 }, { name: '盒', conversion: 3 }, { name: '个', conversion: 1 }]
+  it.each<[string, Rec, number, string, string]>([
+    ['箱 10, 盒 3 at 3 places', line(13, tens), 3, '1箱=3.333盒=10个', '1箱1盒'],
+    ['箱 10, 盒 3 at 0 places', line(13, tens), 0, '1箱=3盒=10个', '1箱1盒'],
+    ['the box example, 31 个', line(31), 3, '1箱=4盒=24个', '1箱1盒1个'],
+    ['the box example, 48 个', line(48), 3, '1箱=4盒=24个', '2箱'],
+    ['the box example, 2.5 个', line(2.5), 3, '1箱=4盒=24个', '2.5个'],
+    ['the box example, 2 箱', line(2, boxes, 24), 3, '1箱=4盒=24个', '2箱'],
+    // the basic unit first: the whole rest is written in it, with the ratio places
+    ['a basic unit first, 1.2345 个', line(1.2345, [{ name: '个', conversion: 1 }, { name: '箱', conversion: 12 }]), 3, '1个=0.083箱', '1.235个'],
+  ])('%s', (_name, l, places, relation, broken) => {
+    expect(handleGoodsQty(l, 1, 4, places)).toBe(relation)
+    expect(handleGoodsQty(l, 2, 4, places)).toBe(broken)
+  })
+})

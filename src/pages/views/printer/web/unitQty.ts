@@ -18,14 +18,15 @@ function lineConversion(line: Rec): Decimal {
   return dec(1)
 }
 
-/** Two decimals, no trailing zero; whole values as their digits. */
-const twoPlaces = (d: Decimal) => String(formatToFixed(d.toFixed(), 2))
+/** Rounded to the places, no trailing zero; whole values as their digits. */
+const places = (d: Decimal, n: unknown) => String(formatToFixed(d.toFixed(), n))
 
 /**
  * Mode 1: "1箱=4盒=24个" (the first unit against each further one); any other mode: the quantity in
  * whole units from the first to the last, "1箱1盒1个". Empty without goods, units or a basic unit.
+ * Unit ratios are written with `ratioDecimal` places (the business's conversion-rate decimals where known).
  */
-export function handleGoodsQty(line: unknown, mode: unknown, numberDecimal: unknown = 0): string {
+export function handleGoodsQty(line: unknown, mode: unknown, numberDecimal: unknown = 0, ratioDecimal: unknown = 2): string {
   if (!isRec(line) || !line.commodityId) return ''
   const units = recs(line.auxiliaryUnits)
   const basic = units.find((u) => isOne(u.conversion))
@@ -36,7 +37,7 @@ export function handleGoodsQty(line: unknown, mode: unknown, numberDecimal: unkn
     const first = units[0]
     return `1${nameOf(first)}${units
       .slice(1)
-      .map((u) => `=${formatToFixed(divOrZero(dec(first.conversion), dec(u.conversion)).toFixed(), 2)}${nameOf(u)}`)
+      .map((u) => `=${places(divOrZero(dec(first.conversion), dec(u.conversion)), ratioDecimal)}${nameOf(u)}`)
       .join('')}`
   }
 
@@ -51,7 +52,7 @@ export function handleGoodsQty(line: unknown, mode: unknown, numberDecimal: unkn
     if (i < units.length - 1) {
       if (conversion.gt(0) && rest.gte(conversion)) {
         if (conversion.eq(1)) {
-          text += `${rest.isInteger() ? rest.toFixed() : twoPlaces(rest)}${nameOf(u)}`
+          text += `${rest.isInteger() ? rest.toFixed() : places(rest, ratioDecimal)}${nameOf(u)}`
           rest = dec(0)
         } else {
           const whole = rest.div(conversion).floor()
@@ -60,7 +61,7 @@ export function handleGoodsQty(line: unknown, mode: unknown, numberDecimal: unkn
         }
       }
     } else if (rest.gt(0)) {
-      text += `${twoPlaces(rest)}${nameOf(basic)}`
+      text += `${places(rest, 2)}${nameOf(basic)}`
     }
   })
   return text

@@ -163,7 +163,7 @@ export function mainKeys(line: Rec, ctx: RowContext): Rec {
     qty: textOr(line.qty),
     availableQty: issued ? P(txt(dec(issued.reportNum).minus(dec(issued.reportedQty))), N) : '',
     callQty,
-    commodityStock: textOr(goods?.commodityStock),
+    commodityStock: t === '303kcpdd' && ctx.countFinished ? line.inventory ?? 0 : textOr(goods?.commodityStock),
     stockQty: goods ? goods.commodityStock : '',
     stock: goods ? goods.commodityStock : '',
     price: hasPrice ? pre(true) + F(line.price, Pd) : '',
