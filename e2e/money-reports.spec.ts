@@ -88,7 +88,7 @@ test('限期应付查询: both figures and 超期10天; 自定义 with a deadlin
   await expect(view(page, ROUTE).locator('.report-filter').getByRole('button', { name: '自定义' })).toHaveAttribute('aria-pressed', 'true')
 })
 
-test('供应商付款统计: the header; 付款单 and a date range; a supplier opens 供应商付款明细 with the same types', async ({ page }) => {
+test('供应商付款统计: the header; 付款单 and a date range; a supplier opens 供应商付款明细 with the same types', async ({ page, request }) => {
   const ROUTE = `${D}settlementPay`
   const DETAIL = `${D}settlementPayDetails`
   const bodies = asked(page, 'listSupplierReturnMoneyReportApi')
@@ -97,7 +97,11 @@ test('供应商付款统计: the header; 付款单 and a date range; a supplier 
   const supplier = rows(page, ROUTE).filter({ hasText: '恒达日化' })
   await expect(supplier).toContainText('付款金额：350')
   await expect(supplier).toContainText('预付金额：500')
-  await expect(view(page, ROUTE).locator('[data-test="total-付款金额"]')).toHaveText('350')
+  // the payments of the whole query, as the service sums them
+  const whole = await serviceRead(page, request, 'api/transactionManagementReport/listSupplierReturnMoneyReportApi', { currentPage: '1', pageSize: '10' })
+  const payments = Number(whole.data.info.list[0].payableTotal)
+  expect(payments).toBeGreaterThanOrEqual(350)
+  await expect(view(page, ROUTE).locator('[data-test="total-付款金额"]')).toHaveText(payments.toLocaleString('en-US'))
   await expect(view(page, ROUTE).locator('[data-test="total-供应商数量"]')).not.toHaveText('0')
 
   await filterIcon(page, ROUTE).click()
