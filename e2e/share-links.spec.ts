@@ -1,7 +1,7 @@
 // Shared links opened without sign-in: the signed statement, settlement and sale-out pages for what the
 // service's grant covers, and the bill, exchange and statement-list links.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { DEMO_CHANGE } from './demo'
+import { DEMO_CHANGE, signInDemo } from './demo'
 
 type Rec = Record<string, string>
 
@@ -102,16 +102,30 @@ test('bill links show the bill with the link’s precisions; an exchange bill it
   await expect(cards).toHaveCount(0)
 })
 
-test('a statement-list link lists ten rows a page up to 25; the download and payment pages open', async ({ page }) => {
-  await open(page, 'pages/views/share/comeAndGo', { settlementCostomerId: '1', bussinessId: '1', accountId: '1', name: '演示商贸有限公司', ...precisions })
-  const cards = page.locator('[data-test=card]')
+test('a statement-list link, shared from a partner\u2019s statement, lists ten rows a page up to 25 without sign-in; the download and payment pages open', async ({ page, browser, baseURL }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signInDemo(page)
+  const target = { title: '万和超市', settlementCostomerId: 1 }
+  await page.evaluate((h) => ((globalThis as unknown as { location: { hash: string } }).location.hash = h), `#/pages/views/discovery/reconciliation-details?obj=${encodeURIComponent(JSON.stringify(target))}`)
+  const details = page.locator('section.rt-page[data-route="pages/views/discovery/reconciliation-details"]')
+  await expect(details.locator('[data-test="partner-card"]')).toContainText('万和超市')
+  await details.locator('[data-test="share-icon"]').click()
+  await page.getByText('转发微信好友').click()
+  await expect(page.getByText('链接已复制')).toBeVisible()
+  const link = await page.evaluate(() => (globalThis as unknown as { navigator: { clipboard: { readText(): Promise<string> } } }).navigator.clipboard.readText())
+  expect(link).toContain('pages/views/share/comeAndGo?')
+  const fresh = await browser.newContext({ baseURL })
+  const reader = await fresh.newPage()
+  await reader.goto(link)
+  const cards = reader.locator('[data-test=card]')
   await expect(cards).toHaveCount(10)
   await expect(cards.first()).toContainText('应收金额：￥')
-  await reachBottom(page)
+  await reachBottom(reader)
   await expect(cards).toHaveCount(20)
-  await reachBottom(page)
+  await reachBottom(reader)
   await expect(cards).toHaveCount(25)
-  await expect(page.locator('.share-end')).toHaveAttribute('data-status', 'nomore')
+  await expect(reader.locator('.share-end')).toHaveAttribute('data-status', 'nomore')
+  await fresh.close()
 
   await open(page, 'pages/views/share/download', {})
   await page.reload()
