@@ -37,6 +37,7 @@ import customerWarning from './customerWarning.vue'
 import inventoryBatch from './inventory-batch.vue'
 import goodsShelflife from './goodsShelflife.vue'
 import commodityUnsalable from './commodity_unsalable.vue'
+import store from '@/store'
 
 type Rec = Record<string, any>
 const services = {
@@ -212,5 +213,12 @@ describe('the pages’ own behaviour', () => {
     await w!.find('[data-test="scan"]').trigger('click')
     await flushPromises()
     expect(sent('getStockBatchList', 1)).toMatchObject({ search: '6900000000035', currentPage: 1 })
+    // the business's barcode window cuts what the camera read
+    ;(store.state as Rec).configseeting = { barCodeCheckBit: { startIndex: 3, endIndex: 8 } }
+    m.scan.mockResolvedValue({ result: 'XX69000000XX' })
+    await w!.find('[data-test="scan"]').trigger('click')
+    await flushPromises()
+    expect(sent('getStockBatchList', 2)).toMatchObject({ search: '690000', currentPage: 1 })
+    delete (store.state as Rec).configseeting
   })
 })
