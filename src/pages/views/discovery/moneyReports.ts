@@ -8,7 +8,6 @@ import { decodedRecord, filterMarked } from './reportList'
 type Rec = Record<string, any>
 
 export const MONEY_PAGE_SIZE = 10
-export const NO_RIGHTS = '您没有单据所涉及的基本信息的权限，不能查看。'
 
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
