@@ -71,6 +71,10 @@ export function printWebState() {
     outComeSettingLists: [] as Rec[],
     staffTableHeader: [] as Rec[],
     profiySeasonObj: null as Rec | null,
+    /** the stock detail's goods, warehouse and handler, as its starter chose them */
+    goodsInfo: null as Rec | null,
+    checkWharehouseOutName: '',
+    checkHandleName: '',
   }
 }
 
@@ -181,6 +185,9 @@ function readReportStart(record: Rec): ReportStart | { refused: string } {
       inComeSettingLists: record.inComeSettingLists,
       outComeSettingLists: record.outComeSettingLists,
       staffTableHeader: record.staffTableHeader,
+      goodsInfo: isRec(record.goodsInfo) ? record.goodsInfo : null,
+      checkWharehouseOutName: text(record.checkWharehouseOutName),
+      checkHandleName: text(record.checkHandleName),
     },
   }
 }

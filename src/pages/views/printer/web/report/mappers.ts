@@ -1,9 +1,11 @@
 // The mapper table: every mapper module spreads its own table in here, by the names the dispatch rows use.
 import { accountMappers } from './accountRows'
+import { orderStockMappers } from './orderStockRows'
 import type { Mapper } from './frame'
 
 export const MAPPERS: Readonly<Record<string, Mapper>> = {
   ...accountMappers,
+  ...orderStockMappers,
 }
 
 /** The mapper of a dispatch row's name, undefined while it is not built. */
