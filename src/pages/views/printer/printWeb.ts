@@ -75,6 +75,8 @@ export function printWebState() {
     goodsInfo: null as Rec | null,
     checkWharehouseOutName: '',
     checkHandleName: '',
+    /** 2: a zero local amount prints as "*" in the bill centres */
+    systemWatchStatus: '' as unknown,
   }
 }
 
@@ -188,6 +190,7 @@ function readReportStart(record: Rec): ReportStart | { refused: string } {
       goodsInfo: isRec(record.goodsInfo) ? record.goodsInfo : null,
       checkWharehouseOutName: text(record.checkWharehouseOutName),
       checkHandleName: text(record.checkHandleName),
+      systemWatchStatus: record.systemWatchStatus ?? '',
     },
   }
 }

@@ -8,7 +8,8 @@ vi.mock('@/common/common', async (orig) => {
 import type { ReportContext } from './frame'
 import { entryOf } from './dispatch'
 import { mapperOf } from './mappers'
-import { movementQty, pictureCell } from './orderStockRows'
+import { movementQty } from './orderStockRows'
+import { fullPicture } from './pictures'
 
 type Rec = Record<string, any>
 
@@ -65,7 +66,7 @@ describe('stock status rows', () => {
     ['', false],
     [undefined, false],
   ])('a stored picture %j makes an image: %s', (path, image) => {
-    const cell = pictureCell(path)
+    const cell = fullPicture(path)
     expect(cell.startsWith('<div')).toBe(image)
     if (!image) expect(cell).toBe('-')
   })

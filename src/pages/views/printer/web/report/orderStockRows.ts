@@ -1,9 +1,9 @@
 // Mappers of the order, purchase and sales queries and summaries, the daily reports, goods movement and
 // the stock reports.
-import common from '@/common/common'
 import { formatToFixed, formatToFixedPrint, getBillTypeName } from '@/common/formatters'
 import { skuPrice, SKU_PRICE_CODES } from '../priceQty'
-import { escapeHtml } from '../upperRow'
+import { MARKUP_CELLS } from '../asText'
+import { fullPicture } from './pictures'
 import { dateOf, dateTimeOf, fieldCells, frameMapper, frameRecord, isRec, listRows, text, type Mapper, type ReportContext } from './frame'
 
 type Rec = Record<string, any>
@@ -22,14 +22,6 @@ const optionNames = (v: unknown) =>
     .map((o) => text(o.optionName))
     .filter((n) => n !== '')
     .join('、')
-
-/** A stored picture path as a cell-filling image; anything but a plain path prints "-". */
-export function pictureCell(path: unknown): string {
-  const p = text(path)
-  if (!p || !/^[A-Za-z0-9/._-]+$/.test(p)) return '-'
-  const src = escapeHtml(`${text(common.IMGURL)}${p}`)
-  return `<div style="width: 100%; height: 100%; box-sizing: border-box;"><img src="${src}" style="width: 100%; height: 100%; object-fit: cover;" /></div>`
-}
 
 const rewrittenRows = (rewrite: (row: Rec, ctx: ReportContext) => Rec) => (reply: Rec, ctx: ReportContext) => list(listRows(reply)).map((r) => ({ ...r, ...rewrite(r, ctx) }))
 
@@ -137,19 +129,22 @@ function variantRow(goods: Rec, variant: Rec, index: string, ctx: ReportContext)
   return row
 }
 
+/** A service record's own fields, less any that would print as markup. */
+const withoutMarkup = (row: Rec): Rec => Object.fromEntries(Object.entries(row).filter(([k]) => !MARKUP_CELLS.has(k)))
+
 /** Each goods row of the stock status followed by its variants, numbered "goods-variant". */
 const stockStatus: Mapper = (reply, ctx) => {
   const sum = rec(reply?.data?.sum)
   const tableData: Rec[] = []
   list(listRows(reply)).forEach((goods, p) => {
     tableData.push({
-      ...goods,
+      ...withoutMarkup(goods),
       ...fieldCells(goods, ctx),
       index: p + 1,
       children: goods.children,
       sumTotalQty: sum.totalQty,
       sumTotalMoney: sum.totalMoney,
-      picture: pictureCell(goods.picture),
+      picture: fullPicture(goods.picture),
     })
     list(goods.children).forEach((variant, c) => tableData.push(variantRow(goods, variant, `${p + 1}-${c + 1}`, ctx)))
   })
