@@ -72,6 +72,7 @@ import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
 import * as cloudPrint from './ops/cloudPrint'
 import * as printWeb from './ops/printWeb'
+import * as reportPrints from './ops/reportPrints'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
@@ -154,6 +155,7 @@ const opModules: AreaModule[] = [
   departmentTree,
   printWeb,
   accountReports,
+  reportPrints,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
