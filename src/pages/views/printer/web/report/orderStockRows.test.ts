@@ -46,6 +46,7 @@ describe('stock status rows', () => {
     expect(first).toMatchObject({ name: 'T恤', sumTotalQty: 40, sumTotalMoney: 500 })
     expect(first.picture).toContain('src="http://img/goods/t.png"')
     expect(second.picture).toBe('-')
+    expect(first.children).toBeUndefined()
     for (const v of [a, b]) expect(v).toMatchObject({ commodityName: 'T恤', avgPrice: '12.5', money: '250', basicQty: '20', allotQty: 0, basicUnit: '件' })
     expect([a.type221, a.type101, b.type221]).toEqual([30, 9, ''])
     expect(r.searchTimeRange).toBeUndefined()

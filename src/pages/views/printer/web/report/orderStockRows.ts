@@ -129,8 +129,11 @@ function variantRow(goods: Rec, variant: Rec, index: string, ctx: ReportContext)
   return row
 }
 
-/** A service record's own fields, less any that would print as markup. */
-const withoutMarkup = (row: Rec): Rec => Object.fromEntries(Object.entries(row).filter(([k]) => !MARKUP_CELLS.has(k)))
+/**
+ * A goods record's own fields, less any that would print as markup, and less its variants: they stand as
+ * rows of their own, and the print library would take a row's `children` for nested rows of its own.
+ */
+const withoutMarkup = (row: Rec): Rec => Object.fromEntries(Object.entries(row).filter(([k]) => !MARKUP_CELLS.has(k) && k !== 'children'))
 
 /** Each goods row of the stock status followed by its variants, numbered "goods-variant". */
 const stockStatus: Mapper = (reply, ctx) => {
@@ -141,7 +144,6 @@ const stockStatus: Mapper = (reply, ctx) => {
       ...withoutMarkup(goods),
       ...fieldCells(goods, ctx),
       index: p + 1,
-      children: goods.children,
       sumTotalQty: sum.totalQty,
       sumTotalMoney: sum.totalMoney,
       picture: fullPicture(goods.picture),
