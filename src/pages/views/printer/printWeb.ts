@@ -77,6 +77,10 @@ export function printWebState() {
     checkHandleName: '',
     /** 2: a zero local amount prints as "*" in the bill centres */
     systemWatchStatus: '' as unknown,
+    /** the general-ledger profit statement's period and auxiliary choice */
+    searchParams: null as Rec | null,
+    checkCustomerName: '',
+    cascaderLabels: [] as string[],
   }
 }
 
@@ -191,6 +195,9 @@ function readReportStart(record: Rec): ReportStart | { refused: string } {
       checkWharehouseOutName: text(record.checkWharehouseOutName),
       checkHandleName: text(record.checkHandleName),
       systemWatchStatus: record.systemWatchStatus ?? '',
+      searchParams: isRec(record.searchParams) ? { ...record.searchParams } : null,
+      checkCustomerName: text(record.checkCustomerName),
+      cascaderLabels: Array.isArray(record.cascaderLabels) ? record.cascaderLabels.map(text) : [],
     },
   }
 }
