@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { MESSAGES } from './reportPrints'
-import { PARTNER_CUSTOM, PARTNER_PRINT, STOCK_STATUS_PRINT } from './reportPrints2'
+import { EMPTY_LISTS, EMPTY_PAGES, EMPTY_TREES, PARTNER_CUSTOM, PARTNER_PRINT, STOCK_STATUS_PRINT } from './reportPrints2'
 import { postAs, signedInDemo } from './testServer'
 
 const demo = signedInDemo()
@@ -33,5 +33,14 @@ describe('stock and customer print queries', () => {
     const [wanhe, ...others] = [...res.data.info.list].sort((a: any, b: any) => (a.number === 'KH0001' ? -1 : b.number === 'KH0001' ? 1 : 0))
     expect(wanhe.customerInfoCustom).toEqual([{ customId: PARTNER_CUSTOM.customId, customValue: '华东' }])
     expect(others.every((r: any) => r.customerInfoCustom.length === 0)).toBe(true)
+  })
+
+  it.each([...EMPTY_PAGES.map((p) => [p, 'page']), ...EMPTY_TREES.map((p) => [p, 'tree']), ...EMPTY_LISTS.map((p) => [p, 'list'])])('%s answers an empty %s and checks its dates', async (path, shape) => {
+    const res = await postAs(demo.app, demo.token, path, { currentPage: 1, pageSize: 10 })
+    expect(res.code).toBe(2000)
+    if (shape === 'page') expect(res.data.info.list).toEqual([])
+    if (shape === 'tree') expect(res.data.info.children).toEqual([])
+    if (shape === 'list') expect(res.data.info).toEqual([])
+    expect((await postAs(demo.app, demo.token, path, { startDate: '2026-02-30' })).msg).toBe(MESSAGES.date)
   })
 })

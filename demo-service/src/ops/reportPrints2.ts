@@ -3,7 +3,7 @@
 // `data.sum`; and the partner list's computation with each partner's custom values. Their catalogues and
 // templates stand with the other report prints'.
 import type Database from 'better-sqlite3'
-import { fail, ok, type Envelope } from '../envelope'
+import { fail, ok, paged, type Envelope } from '../envelope'
 import type { Op, OpContext, Registry } from '../operations'
 import { refusal } from './reportPrints'
 import { PATHS as STOCK_PATHS } from './stockReports'
@@ -112,7 +112,40 @@ async function partnerPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
   return ok({ ...data, info: { ...data.info, list: rows } })
 }
 
+/** Reports of records the demo keeps none of: an empty page, tree or list of the reply's shape. */
+export const EMPTY_PAGES = [
+  'web/bussinessBill/listCommodityRecyclingSummary',
+  'web/bussinessBill/getCommodityRecyclingDetail',
+  'web/invoiceManagement/listBussinessBillInvoicePageInfo',
+  'web/invoiceManagement/listBussinessBillInvoiceCheckStatus',
+  'web/invoiceManagement/listBussinessCommodityInvoiceCheckStatus',
+  'web/invoiceManagement/salesPurchasingInvoicingStatistics',
+  'web/invoiceManagement/salesPurchasingInvoicingStatisticsViewDetails',
+  'web/invoiceManagement/salesPurchasingInvoiceCollectionPaymentAnalysis',
+  'web/bussinessBillStockDetail/listBussinessBillStockDetailByStatistics',
+  'web/transactionManagementReport/listReceiptManagementPageInfo',
+  'web/bussinessBillStockDetail/listBussinessStockPageInfo',
+  'web/bussinessBill/listBussinessBillPageInfo',
+  'web/bussinessBillVoucherDetail/listBussinessBillVoucherPageInfo',
+  'web/costManagementReport/listDepartmentIncomeStatementReport',
+  'web/costManagementReport/listStaffIncomeStatementReport',
+  'web/costManagementReport/listBussinessBillIncomeExpensesReport',
+  'web/bussinessAccountSubject/generalLedgerProfitStatement',
+] as const
+export const EMPTY_TREES = ['web/costManagementReport/listIncomeStatementReport'] as const
+export const EMPTY_LISTS = ['web/costManagementReport/listBalanceSheetReport', 'web/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalanceMap'] as const
+
+function empty(answer: () => unknown) {
+  return (body: Rec, ctx: OpContext): Envelope => {
+    const why = refusal(ctx.db, ctx.session!.bussinessId, body)
+    return why ? fail(why) : ok(answer())
+  }
+}
+
 export function register(op: Op): void {
   op(STOCK_STATUS_PRINT, stockStatusPrint)
   op(PARTNER_PRINT, partnerPrint)
+  for (const p of EMPTY_PAGES) op(p, empty(() => paged([], 0, 10)))
+  for (const p of EMPTY_TREES) op(p, empty(() => ({ info: { children: [] } })))
+  for (const p of EMPTY_LISTS) op(p, empty(() => ({ info: [] })))
 }
