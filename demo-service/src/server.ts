@@ -155,8 +155,8 @@ const opModules: AreaModule[] = [
   salesAnalysis,
   departmentTree,
   printWeb,
-  accountReports,
   reportPrints,
+  accountReports,
   reportPrints2,
 ]
 
@@ -515,6 +515,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
         const insert = db.prepare('INSERT INTO approval_flow (bussiness_id, bill_type, sort, operator_id, check_type) VALUES (?, ?, ?, ?, ?)')
         operators.forEach((o, i) => insert.run(bussinessId, billType, i + 1, o, checkType))
       })()
+      return { ok: true }
+    })
+    // the stock reports' goods and movements (see stockReports.addStockScenario); asking again adds nothing
+    demo.post('/demo/stock-reports', async () => {
+      stockReports.addStockScenario(db)
       return { ok: true }
     })
     demo.post('/demo/reset', async () => {

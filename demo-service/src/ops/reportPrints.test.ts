@@ -16,6 +16,15 @@ describe('report print queries', () => {
     expect(res.data.info.list.every((r: any) => String(r.billType) === '607')).toBe(true)
   })
 
+  it('the rebate totals add up each customer of the rebate bills', async () => {
+    const bills = await postAs(demo.app, demo.token, BILL_QUERY, { billType: 607, currentPage: 1, pageSize: 100 })
+    const own = bills.data.info.list.filter((r: any) => r.customerInfo?.name === SEEDED.customer)
+    const res = await postAs(demo.app, demo.token, 'web/bussinessBill/listCustomerRebateGatherMap', { currentPage: 1, pageSize: 10 })
+    const row = res.data.info.list.find((r: any) => r.customerName === SEEDED.customer)
+    expect(row.billCount).toBe(own.length)
+    expect(row.totalMoney).toBeCloseTo(own.reduce((s: number, r: any) => s + Number(r.totalMoney), 0), 6)
+  })
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a page size over 100', { pageSize: 101 }, MESSAGES.pageSize],
     ['page 0', { currentPage: 0 }, MESSAGES.pageSize],

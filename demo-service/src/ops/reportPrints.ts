@@ -1,11 +1,12 @@
 // What the renderer test page's report prints read: the report field catalogues, the report queries of the
 // marketing, contract, supervision, visit, production, account-book and asset reports, and two report
 // templates. Queries answer from the demo's own records where it keeps them (contracts, supervision tasks,
-// gift and rebate bills, transfers) and with an empty page of the reply's shape where it keeps none.
+// gift and rebate bills and their totals per customer, transfers) and with an empty page of the reply's shape where it keeps none.
 import type Database from 'better-sqlite3'
 import { fail, ok, paged, pageArgs, type Envelope } from '../envelope'
 import type { Op, OpContext, OpHandler, Registry } from '../operations'
 import { PT_PER_MM, heading, text } from './printTemplates'
+import { marketingRows } from './marketingLists'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -152,11 +153,35 @@ function through(path: string, body: Rec, ctx: OpContext): Envelope | Promise<En
   return op.handler(asked, ctx)
 }
 
+/** Gift (608) and rebate (607) totals per customer, from the marketing bills in the range. */
+const TOTALS: Record<string, string> = {
+  'web/bussinessBill/listCustomerGiftGatherMap': '608',
+  'web/bussinessBill/listCustomerRebateGatherMap': '607',
+}
+
+function customerTotals(body: Rec, ctx: OpContext, billType: string): Envelope {
+  const bills = marketingRows(ctx.db, ctx.session!.bussinessId, { startTime: body.startTime, endTime: body.endTime, billType })
+  const byCustomer = new Map<string, Rec>()
+  for (const b of bills) {
+    if (!b.customerInfo) continue
+    const key = String(b.customerInfo.customerId)
+    const row = byCustomer.get(key) ?? { customerId: b.customerInfo.customerId, customerInfo: b.customerInfo, customerName: b.customerInfo.name, billCount: 0, totalQty: 0, totalMoney: 0 }
+    row.billCount += 1
+    row.totalQty = Number((row.totalQty + Number(b.totalQty || 0)).toFixed(6))
+    row.totalMoney = Number((row.totalMoney + Number(b.totalMoney || 0)).toFixed(6))
+    byCustomer.set(key, row)
+  }
+  const all = [...byCustomer.values()]
+  const { pageSize, offset } = pageArgs(body)
+  return ok(paged(all.slice(offset, offset + pageSize), all.length, pageSize))
+}
+
 function query(path: string, plain: boolean): OpHandler {
   return (body, ctx) => {
     const why = refusal(ctx.db, ctx.session!.bussinessId, body)
     if (why) return fail(why)
     if (plain) return ok({ info: [] })
+    if (TOTALS[path]) return customerTotals(body, ctx, TOTALS[path])
     if (path === BILL_QUERY) return through(path, { ...body, pageSize: str(body.pageSize) || '10' }, ctx)
     return through(path, body, ctx)
   }

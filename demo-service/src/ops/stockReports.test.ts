@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { PATHS } from './stockReports'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { PATHS, STOCK_SEED, addStockScenario } from './stockReports'
 import { signedInDemo } from './testServer'
 
 type Rec = Record<string, any>
@@ -71,5 +71,80 @@ describe('one goods', () => {
     const r = await demo.post(PATHS.byWarehouse, { commodityDetailIds: detailId, currentPage: 1, pageSize: 10, peg: 2, stockStatus: 3 })
     expect(r.code).toBe(2000)
     expect((r.data.info.list as Rec[]).map((w) => w.name)).toEqual(expect.arrayContaining(['总仓', '门店仓']))
+  })
+})
+
+const juice = () => (demo.db().prepare('SELECT commodity_id AS id FROM commodity WHERE number = ?').get(STOCK_SEED.juiceNumber) as { id: number }).id
+const spread = (body: Rec) => demo.post(PATHS.distribution, { currentPage: 1, pageSize: 6, search: '', commodityStatus: 5, stockStatus: '', sort: 1, barcode: '', ...body })
+const spreadAll = async (body: Rec) => {
+  const r = await spread({ ...body, pageSize: 1000 })
+  expect(r.code).toBe(2000)
+  return r.data.info.list as Rec[]
+}
+
+describe('stock distribution report', () => {
+  beforeEach(() => {
+    addStockScenario(demo.db())
+    // a second time adds nothing
+    addStockScenario(demo.db())
+  })
+  it('a goods over its warehouses: totals, and per warehouse the stock, cost and the text in crates and bottles', async () => {
+    const [row] = await spreadAll({ search: STOCK_SEED.juiceNumber })
+    expect(row).toMatchObject({ name: STOCK_SEED.juiceName, unitInfo: { name: '瓶' }, totalInfo: { qty: 92, price: 30, money: 2760 }, barcode: STOCK_SEED.juiceBarcode })
+    expect(row.specsOptionInfo.map((o: Rec) => o.optionName)).toEqual(['橙味', '大瓶'])
+    expect(row.warehouseStockList.map((w: Rec) => [w.name, w.warehouseStockInfo.totalQty, w.conversionInfo.qtyInfo])).toEqual([
+      ['总仓', 78, '6箱6瓶'],
+      ['门店仓', 12, '1箱'],
+      ['退货仓', 2, '2瓶'],
+    ])
+    expect(row.warehouseStockList[0]).toMatchObject({ warehouseStockInfo: { avgPrice: 30, totalMoney: 2340 }, conversionInfo: { basicUnitQtyInfo: { basicUnitInfo: { name: '瓶' } } } })
+  })
+
+  it.each([
+    ['goods status 5 lists enabled and disabled goods', { commodityStatus: 5 }, (rows: Rec[], all: Rec[]) => rows.length === all.length && rows.some((r) => r.name === '橙汁（停售）')],
+    ['status 2 only the disabled', { commodityStatus: 2 }, (rows: Rec[]) => rows.length > 0 && rows.every((r) => r.name === '橙汁（停售）')],
+    ['without stock', { stockStatus: 2 }, (rows: Rec[]) => rows.length > 0 && rows.every((r) => r.totalInfo.qty === 0)],
+    ['a warehouse: only its figures', { warehouseIds: [3] }, (rows: Rec[], all: Rec[]) => rows.length < all.length && ['橙汁（停售）', STOCK_SEED.juiceName].every((n) => rows.some((r) => r.name === n)) && rows.every((r) => r.warehouseStockList.length === 1 && r.warehouseStockList[0].name === '退货仓')],
+    ['a label list left as empty text filters nothing', { labelIds: '' }, (rows: Rec[], all: Rec[]) => rows.length === all.length],
+    ['a label', { labelIds: [1] }, (rows: Rec[]) => rows.some((r) => r.name === STOCK_SEED.juiceName) && rows.every((r) => r.commodityLabelInfo.some((l: Rec) => l.labelInfo.name === '爆款'))],
+    ['the whole barcode', { barcode: STOCK_SEED.juiceBarcode, search: STOCK_SEED.juiceBarcode }, (rows: Rec[]) => rows.length === 1 && rows[0].name === STOCK_SEED.juiceName],
+    ['part of a barcode names none', { barcode: STOCK_SEED.juiceBarcode.slice(0, 8) }, (rows: Rec[]) => rows.length === 0],
+  ])('%s', async (_name, body, holds) => {
+    const all = await spreadAll({})
+    expect(holds(await spreadAll(body), all)).toBe(true)
+  })
+
+  it('pages six a page and refuses bad filters', async () => {
+    const r = await spread({})
+    expect(r.data.info.list).toHaveLength(6)
+    expect(r.data.info.lastPage).toBeGreaterThan(1)
+    expect((await spread({ commodityStatus: 3 })).code).toBe(-1)
+    expect((await spread({ currentPage: 0 })).code).toBe(-1)
+    expect((await spread({ warehouseIds: ['x'] })).code).toBe(-1)
+  })
+})
+
+describe('the stock scenario movements', () => {
+  beforeEach(() => addStockScenario(demo.db()))
+  const moves = async (body: Rec = {}) => {
+    const r = await demo.post(PATHS.movements, { commodityId: juice(), currentPage: 1, pageSize: 100, allotStockStatus: 1, isRedBill: 1, ...body })
+    expect(r.code).toBe(2000)
+    return r.data.info.list as Rec[]
+  }
+  it('the open transfer at 50 with its discount of 80, the acceptance, and the red pair unless left out', async () => {
+    const list = await moves()
+    const open = list.find((m) => m.billInfo.billInfo.billCode === STOCK_SEED.openTransfer)!
+    expect(open).toMatchObject({ billType: 306, price: 50, detailInfo: { discount: 80 }, warehouseOutQty: 6 })
+    expect(list.find((m) => m.billType === 312)).toMatchObject({ allotDetailInfo: { basicQty: 12 }, warehouseInfo: { name: '门店仓' } })
+    expect(list.filter((m) => m.billInfo.billInfo.billCode.startsWith(STOCK_SEED.redDelivery))).toHaveLength(2)
+    expect((await moves({ isRedBill: 2 })).some((m) => m.billInfo.billInfo.billCode.startsWith(STOCK_SEED.redDelivery))).toBe(false)
+    expect((await moves({ allotStockStatus: 2 })).some((m) => m.billInfo.billInfo.billCode === STOCK_SEED.openTransfer)).toBe(false)
+    // the newest line leaves the stock on hand
+    expect(list.find((m) => m.warehouseInfo.name === '总仓')!.stockAllowance).toBe(78)
+  })
+  it('goods on their way count into the virtual stock when asked', async () => {
+    const row = async (allot: unknown) => ((await all({ search: STOCK_SEED.juiceNumber, allotStockStatus: allot }))[0]).detailInfo
+    expect(await row(1)).toMatchObject({ commodityStock: 92, virvualStock: 98 })
+    expect(await row(2)).toMatchObject({ commodityStock: 92, virvualStock: 92 })
   })
 })

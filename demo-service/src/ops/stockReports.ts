@@ -1,10 +1,11 @@
-// The stock status report: the business's stock per goods, figured from the stock on hand and the warehouses'
-// moving average cost, filtered as the report's bar and drawer ask, with totals over the whole query.
+// The stock reports: the business's stock per goods (status and distribution over the warehouses), one goods'
+// movements and its stock per warehouse, figured from the stock on hand, the warehouses' moving average cost
+// and the posted bills, filtered as the reports ask.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import type { Op, OpContext } from '../operations'
-import { goodsRecordById } from './goodsPicker'
+import { converText, goodsRecordById } from './goodsPicker'
 import { standingCostOf } from './stockCost'
 import { decimals } from './saleBills'
 import { idOf, textOf } from './fields'
@@ -16,11 +17,15 @@ export const PATHS = {
   status: 'api/bussinessStock/listStockPageInfoApi',
   movements: 'api/bussinessStock/listStockDetailPageInfo',
   byWarehouse: 'api/bussinessStock/listStockDistributionByCommodityDetailId',
+  distribution: 'api/bussinessStock/newListStockDistributionReportApi',
 } as const
 
 /** Bill types whose lines bring goods into their warehouse; the other posted lines take them out. */
 const INTO_TYPES = new Set(['102', '203', '305', '312'])
 const POSTED = 3
+/** a posted bill reversed in red, and the reversing bill */
+const RED_REVERSED = 6
+const REVERSAL = 7
 
 /** The ids of a list or single value; blanks are dropped (an empty choice filters nothing). */
 function idsOf(v: unknown): number[] | null {
@@ -91,7 +96,9 @@ function stockStatusList(body: Rec, ctx: OpContext): Envelope {
   const labelled = (id: number) =>
     (db.prepare('SELECT label_id AS id FROM commodity_label_link WHERE commodity_id = ?').all(id) as Array<{ id: number }>).some((r) => labelIds.includes(r.id))
   const money = decimals(db, b, 'sys_4_1_3', 2)
-  const rows: Array<{ id: number; qty: Decimal; amount: Decimal }> = []
+  // goods on their way in unaccepted transfers count into the virtual stock when asked
+  const transit = textOf(body.allotStockStatus) === '1' ? inTransit(db, b) : new Map<number, Map<number, Decimal>>()
+  const rows: Array<{ id: number; qty: Decimal; amount: Decimal; virtual: Decimal }> = []
   for (const g of goods) {
     if (search && !g.number.toLowerCase().includes(search) && !g.name.toLowerCase().includes(search)) continue
     if (classes.size && !(g.classId !== null && classes.has(g.classId))) continue
@@ -113,7 +120,8 @@ function stockStatusList(body: Rec, ctx: OpContext): Envelope {
     if (narrowed && !kept) continue
     if (stockStatus === 1 && !qty.gt(0)) continue
     if (stockStatus === 2 && qty.gt(0)) continue
-    rows.push({ id: g.id, qty, amount: amount.toDecimalPlaces(money) })
+    const coming = [...(transit.get(g.id) ?? new Map<number, Decimal>()).entries()].reduce((sum, [w, q]) => (warehouses.includes(w) ? sum.plus(q) : sum), new Decimal(0))
+    rows.push({ id: g.id, qty, amount: amount.toDecimalPlaces(money), virtual: qty.plus(coming) })
   }
   const { pageSize, offset } = pageArgs(body, 6)
   const list = rows.slice(offset, offset + pageSize).map((r) => {
@@ -123,11 +131,145 @@ function stockStatusList(body: Rec, ctx: OpContext): Envelope {
     return {
       commodityId: r.id,
       detailId: detail.detailId,
-      detailInfo: { ...detail, commodityStock: r.qty.toNumber(), virvualStock: r.qty.toNumber(), averagePrice: average.toNumber(), totalPrice: r.amount.toNumber() },
+      detailInfo: { ...detail, commodityStock: r.qty.toNumber(), virvualStock: r.virtual.toNumber(), averagePrice: average.toNumber(), totalPrice: r.amount.toNumber() },
     }
   })
-  const sum = rows.reduce((s, r) => ({ qty: s.qty.plus(r.qty), amount: s.amount.plus(r.amount) }), { qty: new Decimal(0), amount: new Decimal(0) })
-  return ok(paged(list, rows.length, pageSize, { totalQty: sum.qty.toNumber(), virvualStock: sum.qty.toNumber(), totalMoney: sum.amount.toNumber() }))
+  const sum = rows.reduce((s, r) => ({ qty: s.qty.plus(r.qty), virtual: s.virtual.plus(r.virtual), amount: s.amount.plus(r.amount) }), { qty: new Decimal(0), virtual: new Decimal(0), amount: new Decimal(0) })
+  return ok(paged(list, rows.length, pageSize, { totalQty: sum.qty.toNumber(), virvualStock: sum.virtual.toNumber(), totalMoney: sum.amount.toNumber() }))
+}
+
+/** Goods on their way in unaccepted transfers, in base units, by goods and receiving warehouse. */
+function inTransit(db: Db, b: number): Map<number, Map<number, Decimal>> {
+  const rows = db
+    .prepare(
+      `SELECT l.commodity_id AS commodityId, w.base_qty AS baseQty, w.detail, h.header
+         FROM bill bl JOIN bill_line l ON l.bill_id = bl.bill_id JOIN bill_lines w ON w.bill_id = l.bill_id AND w.line_no = l.line_no
+         LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state s ON s.bill_id = bl.bill_id
+        WHERE bl.bussiness_id = ? AND bl.bill_type = '306' AND bl.bill_status = ? AND COALESCE(s.check_status, 1) <> 3`,
+    )
+    .all(b, POSTED) as Array<{ commodityId: number; baseQty: string; detail: string; header: string | null }>
+  const out = new Map<number, Map<number, Decimal>>()
+  for (const r of rows) {
+    const line = parsed(r.detail)
+    const head = parsed(r.header ?? '')
+    const qty = new Decimal(Number(line.qty) || 0)
+    const open = new Decimal(Number(line.unCheckQty ?? line.qty) || 0)
+    if (qty.isZero() || open.lte(0)) continue
+    const into = idOf(line.warehouseIntoId ?? head.warehouseInto)
+    if (into === null) continue
+    const base = new Decimal(r.baseQty || 0).abs().times(open).div(qty)
+    const byWarehouse = out.get(r.commodityId) ?? new Map<number, Decimal>()
+    byWarehouse.set(into, (byWarehouse.get(into) ?? new Decimal(0)).plus(base))
+    out.set(r.commodityId, byWarehouse)
+  }
+  return out
+}
+
+function parsed(text: string): Rec {
+  try {
+    const v = JSON.parse(text) as unknown
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** 1, 2 or 5 (all); null for anything else. */
+function goodsStatusOf(v: unknown): 1 | 2 | 5 | null {
+  const t = textOf(v)
+  if (t === '' || t === '5') return 5
+  return t === '1' ? 1 : t === '2' ? 2 : null
+}
+
+/** Every goods variant's stock over the warehouses, and warehouse by warehouse. */
+function distributionList(body: Rec, ctx: OpContext): Envelope {
+  const db = ctx.db
+  const b = ctx.session!.bussinessId
+  const refusal = pageRefusal(body)
+  if (refusal) return fail(refusal)
+  const warehouseIds = idsOf(body.warehouseIds)
+  const classIds = idsOf(body.commodityClassifyIds)
+  const brandIds = idsOf(body.brandIds)
+  const labelIds = idsOf(body.labelIds)
+  const commodityStatus = goodsStatusOf(body.commodityStatus)
+  const stockStatus = choiceOf(body.stockStatus)
+  if (!warehouseIds || !classIds || !brandIds || !labelIds || commodityStatus === null || stockStatus === null) return fail('筛选条件不正确')
+  const warehouses = (db.prepare('SELECT warehouse_id AS id, name FROM warehouse WHERE bussiness_id = ? ORDER BY number, warehouse_id').all(b) as Array<{ id: number; name: string }>).filter(
+    (w) => warehouseIds.length === 0 || warehouseIds.includes(w.id),
+  )
+  const classes = new Set<number>()
+  for (const c of classIds) for (const id of classTree(db, b, c)) classes.add(id)
+  const search = textOf(body.search).toLowerCase()
+  const barcode = textOf(body.barcode)
+  const goods = db
+    .prepare(
+      `SELECT c.commodity_id AS id, c.number, c.name, c.status, c.commodity_classify_id AS classId, p.brand_id AS brandId
+         FROM commodity c LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
+        WHERE c.bussiness_id = ? AND c.status IN (1, 2) ORDER BY c.number, c.commodity_id`,
+    )
+    .all(b) as Array<{ id: number; number: string; name: string; status: number; classId: number | null; brandId: number | null }>
+  const labelsOf = db.prepare('SELECT label_id AS id FROM commodity_label_link WHERE commodity_id = ?')
+  const codesOf = db.prepare('SELECT barcode FROM commodity_barcode WHERE commodity_id = ?')
+  const lotsOf = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ?')
+  const money = decimals(db, b, 'sys_4_1_3', 2)
+  const rows: Array<{ id: number; qty: Decimal; amount: Decimal; kept: Array<{ id: number; name: string; qty: Decimal; cost: Decimal }> }> = []
+  for (const g of goods) {
+    if (search && !g.number.toLowerCase().includes(search) && !g.name.toLowerCase().includes(search) && !(codesOf.all(g.id) as Array<{ barcode: string }>).some((c) => c.barcode === search)) continue
+    // a scanned code names the whole barcode of one goods
+    if (barcode && !(codesOf.all(g.id) as Array<{ barcode: string }>).some((c) => c.barcode === barcode)) continue
+    if (classes.size && !(g.classId !== null && classes.has(g.classId))) continue
+    if (brandIds.length && !(g.brandId !== null && brandIds.includes(g.brandId))) continue
+    if (labelIds.length && !(labelsOf.all(g.id) as Array<{ id: number }>).some((r) => labelIds.includes(r.id))) continue
+    if (commodityStatus !== 5 && g.status !== commodityStatus) continue
+    const kept: (typeof rows)[number]['kept'] = []
+    for (const w of warehouses) {
+      const lots = lotsOf.all(w.id, g.id) as Array<{ qty: string }>
+      if (!lots.length) continue
+      const qty = lots.reduce((sum, r) => sum.plus(r.qty), new Decimal(0))
+      kept.push({ id: w.id, name: w.name, qty, cost: standingCostOf(db, w.id, g.id) ?? new Decimal(0) })
+    }
+    if (warehouseIds.length && !kept.length) continue
+    const qty = kept.reduce((sum, k) => sum.plus(k.qty), new Decimal(0))
+    if (stockStatus === 1 && !qty.gt(0)) continue
+    if (stockStatus === 2 && qty.gt(0)) continue
+    const amount = kept.reduce((sum, k) => sum.plus(k.qty.times(k.cost)), new Decimal(0)).toDecimalPlaces(money)
+    rows.push({ id: g.id, qty, amount, kept })
+  }
+  const { pageSize, offset } = pageArgs(body, 6)
+  const unitsOf = db.prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_id = ?')
+  const list = rows.slice(offset, offset + pageSize).map((r) => {
+    const record = goodsRecordById(db, b, r.id) as Rec
+    const detail = record.detailInfo as Rec
+    const c = detail.commodityInfo as Rec
+    const spu = c.spuInfo as Rec
+    const units = unitsOf.all(r.id) as Array<{ name: string; rate: string }>
+    const baseName = String((detail.unitInfo as Rec | undefined)?.name ?? '')
+    return {
+      commodityId: r.id,
+      detailId: detail.detailId,
+      picture: spu.picture ?? '',
+      name: spu.name,
+      specsOptionInfo: detail.specsOptionInfo ?? [],
+      unitInfo: { name: baseName },
+      totalInfo: { qty: r.qty.toNumber(), price: r.qty.isZero() ? 0 : r.amount.div(r.qty).toDecimalPlaces(4).toNumber(), money: r.amount.toNumber() },
+      warehouseStockList: r.kept.map((k) => ({
+        warehouseId: k.id,
+        name: k.name,
+        warehouseStockInfo: { totalQty: k.qty.toNumber(), avgPrice: k.cost.toDecimalPlaces(4).toNumber(), totalMoney: k.qty.times(k.cost).toDecimalPlaces(money).toNumber() },
+        conversionInfo: { basicUnitQtyInfo: { basicUnitInfo: { name: baseName } }, qtyInfo: units.length > 1 ? converText(k.qty, units) : '' },
+      })),
+      abbreviation: spu.abbreviation ?? '',
+      pinyinCode: spu.pinyinCode ?? '',
+      norms: spu.norms ?? '',
+      placeOfOrigin: spu.placeOfOrigin ?? '',
+      parentNames: c.parentNames ?? [],
+      brandName: (c.brandInfo as Rec | null)?.name ?? '',
+      commodityLabelInfo: c.commodityLabelInfo ?? [],
+      model: spu.model ?? '',
+      barcode: detail.barcode ?? '',
+    }
+  })
+  return ok(paged(list, rows.length, pageSize))
 }
 
 function pageRefusal(body: Rec): string | null {
@@ -155,22 +297,26 @@ function movementList(body: Rec, ctx: OpContext): Envelope {
   for (const t of [from, to]) if (t !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(t)) return fail('单据日期不正确')
   const lines = db
     .prepare(
-      `SELECT b.bill_id AS billId, b.bill_type AS billType, b.bill_code AS billCode, b.bill_date AS billDate, b.staff_id AS staffId,
+      `SELECT b.bill_id AS billId, b.bill_type AS billType, b.bill_code AS billCode, b.bill_date AS billDate, b.staff_id AS staffId, b.bill_status AS status,
+              COALESCE(s.check_status, 1) AS checkStatus,
               cu.name AS partner, st.name AS staffName, w.warehouse_id AS warehouseId, wh.name AS warehouseName, w.base_qty AS qty,
               l.price, l.tax_money AS money, l.cost_money AS costMoney, w.detail
          FROM bill b JOIN bill_line l ON l.bill_id = b.bill_id JOIN bill_lines w ON w.bill_id = l.bill_id AND w.line_no = l.line_no
          JOIN warehouse wh ON wh.warehouse_id = w.warehouse_id LEFT JOIN customer cu ON cu.customer_id = b.customer_id
-         LEFT JOIN staff st ON st.staff_id = b.staff_id
-        WHERE b.bussiness_id = ? AND b.bill_status = ? AND l.commodity_id = ?
+         LEFT JOIN staff st ON st.staff_id = b.staff_id LEFT JOIN bill_state s ON s.bill_id = b.bill_id
+        WHERE b.bussiness_id = ? AND b.bill_status IN (?, ?, ?) AND l.commodity_id = ?
         ORDER BY b.bill_date, b.bill_id, l.line_no`,
     )
-    .all(b, POSTED, commodityId) as Array<Rec & { billType: string; warehouseId: number; qty: string; detail: string }>
+    .all(b, POSTED, RED_REVERSED, REVERSAL, commodityId) as Array<Rec & { billType: string; warehouseId: number; qty: string; detail: string; status: number; checkStatus: number }>
+  const redShown = textOf(body.isRedBill) !== '2'
+  const transitShown = textOf(body.allotStockStatus) !== '2'
   // the warehouse's stock after each line, counted forward from what was there before the first one
   const held = new Map<number, Decimal>()
   type Moved = { line: (typeof lines)[number]; into: boolean; qty: Decimal; after: Decimal; wire: Rec }
   const rows: Moved[] = []
   for (const line of lines) {
-    const into = INTO_TYPES.has(line.billType)
+    // a reversal moves its goods back the other way
+    const into = INTO_TYPES.has(line.billType) !== (line.status === REVERSAL)
     const qty = new Decimal(line.qty || 0).abs()
     const before = held.get(line.warehouseId) ?? new Decimal(0)
     const after = into ? before.plus(qty) : before.minus(qty)
@@ -191,6 +337,7 @@ function movementList(body: Rec, ctx: OpContext): Envelope {
   const chosen = rows
     .filter(({ line }) => (types.length === 0 || types.includes(line.billType)) && (warehouses.length === 0 || warehouses.includes(line.warehouseId)))
     .filter(({ line }) => (staff.length === 0 || staff.includes(Number(line.staffId))) && (!from || String(line.billDate) >= from) && (!to || String(line.billDate) <= to))
+    .filter(({ line }) => (redShown || line.status === POSTED) && (transitShown || line.billType !== '306' || Number(line.checkStatus) === 3))
     .reverse()
   const { pageSize, offset } = pageArgs(body, 10)
   const list = chosen.slice(offset, offset + pageSize).map(({ line, into, qty, after, wire }) => ({
@@ -247,4 +394,99 @@ export function register(op: Op): void {
   op(PATHS.status, stockStatusList)
   op(PATHS.movements, movementList)
   op(PATHS.byWarehouse, byWarehouseList)
+  op(PATHS.distribution, distributionList)
+}
+
+// ---------- the stock scenario ----------
+
+/** The goods and bills the stock reports are shown with (codes for tests); added by `/demo/stock-reports`. */
+export const STOCK_SEED = {
+  juiceName: '50%果汁&茶#1',
+  juiceNumber: 'SP0801',
+  juiceBarcode: '6900000000813',
+  /** the transfer still awaiting acceptance in 退货仓, priced 50 at a line discount of 80 */
+  openTransfer: 'DB-SEED-0801',
+  acceptedTransfer: 'DB-SEED-0802',
+  acceptance: 'DBYS-SEED-0802',
+  redDelivery: 'XSCK-SEED-0803',
+} as const
+
+const SEED_DAY = '2025-11-20'
+
+/**
+ * Adds, once, a goods "50%果汁&茶#1" over 总仓, 门店仓 and 退货仓 (one variant of two spec options, in bottles
+ * and crates of twelve) with its posted movements, a transfer awaiting acceptance and a delivery reversed in red,
+ * and stock of the disabled goods in 退货仓. Kept out of the start seed, whose goods and bill counts other lists
+ * are tested by.
+ */
+export function addStockScenario(db: Db): void {
+  if (!db.prepare('SELECT 1 FROM bussiness WHERE bussiness_id = 1').get()) return
+  if (db.prepare('SELECT 1 FROM commodity WHERE bussiness_id = 1 AND number = ?').get(STOCK_SEED.juiceNumber)) return
+  const operator = db.prepare('SELECT operator_id AS id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { id: number } | undefined
+  if (!operator) return
+  db.transaction(() => {
+    const goodsId = Number(
+      db
+        .prepare("INSERT INTO commodity (bussiness_id, commodity_classify_id, number, name, model_text, base_unit_id, is_batch, is_serial, status) VALUES (1, 1, ?, ?, '500ml', 1, 0, 0, 1)")
+        .run(STOCK_SEED.juiceNumber, STOCK_SEED.juiceName).lastInsertRowid,
+    )
+    const unit = db.prepare("INSERT INTO commodity_unit (commodity_id, unit_id, is_base, rate, purchase_price, sale_price, retail_price) VALUES (?, ?, ?, ?, ?, ?, ?)")
+    const bottle = Number(unit.run(goodsId, 1, 1, '1', '30', '45', '50').lastInsertRowid)
+    const crate = Number(unit.run(goodsId, 2, 0, '12', '360', '540', '600').lastInsertRowid)
+    // one variant by two spec options, in bottles and in crates of twelve
+    for (const detailId of [bottle, crate]) {
+      ;['橙味', '大瓶'].forEach((name, k) => db.prepare('INSERT INTO commodity_unit_option (commodity_unit_id, option_name, sort) VALUES (?, ?, ?)').run(detailId, name, k + 1))
+    }
+    db.prepare('INSERT INTO commodity_barcode (bussiness_id, commodity_id, unit_id, barcode) VALUES (1, ?, 1, ?)').run(goodsId, STOCK_SEED.juiceBarcode)
+    db.prepare("INSERT INTO commodity_profile (commodity_id, abbreviation, norms, place_of_origin, brand_id, supplier_id, warehouse_id, purchasing_status, tax, rank_tag, favourite, created_at) VALUES (?, '果汁茶', '500ml×12', '浙江', 1, 5, 1, 1, '13', 0, 0, '2025-11-01')").run(goodsId)
+    db.prepare('INSERT INTO commodity_label_link (commodity_id, label_id) VALUES (?, 1)').run(goodsId)
+    for (const [type, price] of [['101', '30'], ['201', '45'], ['221', '50']]) db.prepare('INSERT INTO sku_price (commodity_unit_id, price_type, price) VALUES (?, ?, ?)').run(bottle, type, price)
+    // what the bills below leave: 78 in 总仓, 12 in 门店仓, 2 in 退货仓, 6 on the way to 退货仓
+    const stock = db.prepare('INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (1, ?, ?, 0, ?)')
+    stock.run(1, goodsId, '78')
+    stock.run(2, goodsId, '12')
+    stock.run(3, goodsId, '2')
+    // the goods no longer sold still lie in 退货仓
+    stock.run(3, 8, '12')
+
+    let n = 0
+    const bill = (type: string, code: string, status: number, warehouseId: number, lines: Array<{ warehouseId: number; qty: number; price: number; cost?: number; more?: Rec }>, header: Rec = {}, customerId: number | null = null) => {
+      n += 1
+      const money = lines.reduce((s, l) => s + l.qty * l.price, 0)
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
+             VALUES (1, ?, ?, ?, ?, ?, ?, 4, ?, ?, ?, '', ?)`,
+          )
+          .run(type, code, status, SEED_DAY, customerId, operator.id, warehouseId, String(money), String(lines.reduce((s, l) => s + l.qty * (l.cost ?? 30), 0)), Date.parse(`${SEED_DAY}T09:00:00`) + n * 60_000).lastInsertRowid,
+      )
+      db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ ...header, billType: type, billCode: code, billDateStr: SEED_DAY, handleStaffIds: [4] }))
+      lines.forEach((l, i) => {
+        const detail = { commodityId: goodsId, commodityDetailId: bottle, unitId: bottle, warehouseId: l.warehouseId, qty: l.qty, price: l.price, discount: 100, saleCostPrice: l.cost ?? 30, costPrice: l.cost ?? 30, ...l.more }
+        db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(id, i + 1, goodsId, 1, String(l.qty), String(l.price), String(l.qty * l.price), String(l.qty * (l.cost ?? 30)))
+        db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, 0, ?)').run(id, i + 1, JSON.stringify(detail), l.warehouseId, String(l.qty))
+      })
+      return id
+    }
+    const state = (id: number, checkStatus: number) => db.prepare('INSERT INTO bill_state (bill_id, check_status) VALUES (?, ?)').run(id, checkStatus)
+    bill('102', 'CGRK-SEED-0801', 3, 1, [{ warehouseId: 1, qty: 120, price: 30 }], { warehouseInto: 1 }, 5)
+    bill('202', 'XSCK-SEED-0801', 3, 1, [{ warehouseId: 1, qty: 24, price: 45 }], { warehouseOut: 1 }, 3)
+    bill('203', 'XSTH-SEED-0801', 3, 3, [{ warehouseId: 3, qty: 2, price: 45 }], { warehouseInto: 3 }, 3)
+    bill('304', 'BS-SEED-0801', 3, 1, [{ warehouseId: 1, qty: 1, price: 30 }])
+    bill('305', 'BY-SEED-0801', 3, 1, [{ warehouseId: 1, qty: 1, price: 30 }])
+    const transferLine = (qty: number, price: number, into: number, open: boolean, discount = 100) => ({
+      warehouseId: 1,
+      qty,
+      price,
+      more: { warehouseOutId: 1, warehouseIntoId: into, discount, checkQty: open ? 0 : qty, returnQty: 0, unCheckQty: open ? qty : 0, unCheckMQty: 0, mqty: 0 },
+    })
+    const accepted = bill('306', STOCK_SEED.acceptedTransfer, 3, 1, [transferLine(12, 30, 2, false)], { warehouseOut: 1, warehouseInto: 2 })
+    state(accepted, 3)
+    bill('312', STOCK_SEED.acceptance, 3, 2, [{ warehouseId: 2, qty: 12, price: 30, more: { allotId: accepted * 1000 + 1 } }], { warehouseInto: 2 })
+    state(bill('306', STOCK_SEED.openTransfer, 3, 1, [transferLine(6, 50, 3, true, 80)], { warehouseOut: 1, warehouseInto: 3 }), 1)
+    // a delivery reversed in red, and the bill that reversed it: together they moved nothing
+    bill('202', STOCK_SEED.redDelivery, 6, 1, [{ warehouseId: 1, qty: 10, price: 45 }], { warehouseOut: 1 }, 3)
+    bill('202', `${STOCK_SEED.redDelivery}-H`, 7, 1, [{ warehouseId: 1, qty: 10, price: -45 }], { warehouseOut: 1 }, 3)
+  })()
 }

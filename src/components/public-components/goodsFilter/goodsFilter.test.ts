@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { chosenRecord, dateRange, labelChoice, toggledTag } from './goodsFilter'
+import { chosenRecord, chosenRecords, dateRange, labelChoice, tickedLabels, toggledTag } from './goodsFilter'
 import GoodsFilterSheet from './goods-filter-sheet.vue'
 
 describe('goods filter choices', () => {
@@ -12,6 +12,22 @@ describe('goods filter choices', () => {
     [null, { name: '', id: '' }],
   ])('the tree chooser answer %j is %j', (answer, chosen) => {
     expect(chosenRecord(answer as any)).toEqual(chosen)
+  })
+
+  it.each([
+    [{ type: 5, list: [{ name: '总仓', warehouseId: 1 }, { name: '门店仓', warehouseId: 2 }] }, { names: '总仓、门店仓', ids: [1, 2] }],
+    [{ type: 9, list: [{ name: '甲牌', brandId: 3 }] }, { names: '甲牌', ids: [3] }],
+    [{ type: 9, list: [] }, { names: '', ids: [] }],
+  ])('the chooser of several answering %j is %j', (answer, chosen) => {
+    expect(chosenRecords(answer as any)).toEqual(chosen)
+  })
+
+  it('label groups ticked as confirmed, and none for the empty text', () => {
+    const groups: Array<{ checkboxList: Record<string, any>[]; children: Record<string, any>[] }> = [{ checkboxList: [{ labelId: 1 }, { labelId: 2, checked: true }], children: [{ labelId: 1 }, { labelId: 2 }] }]
+    const on = tickedLabels(groups, [1])
+    expect(on[0].checkboxList.map((l) => l.checked)).toEqual([true, false])
+    expect(on[0].children.map((l) => l.checked)).toEqual([true, false])
+    expect(tickedLabels(groups, '')[0].checkboxList.some((l) => l.checked)).toBe(false)
   })
 
   it('labels: none ticked sends "" and no caption', () => {

@@ -17,6 +17,8 @@ export interface FieldRow {
   key: FieldKind
   label: string
   value: string
+  /** else "请选择" and the label */
+  placeholder?: string
 }
 
 export interface Chosen {
@@ -40,6 +42,13 @@ export function chosenRecord(p: { type?: unknown; list?: Rec[] } | null | undefi
   return { name: first?.name ?? '', id: first ? first[idKey] ?? '' : '' }
 }
 
+/** Every record a chooser of several answered: the ids, and the names joined by "、" ('' for none). */
+export function chosenRecords(p: { type?: unknown; list?: Rec[] } | null | undefined): { names: string; ids: unknown[] } {
+  const list = Array.isArray(p?.list) ? p!.list : []
+  const idKey = ID_OF[Number(p?.type)] ?? 'id'
+  return { names: list.map((r) => String(r?.name ?? '')).join('、'), ids: list.map((r) => r?.[idKey] ?? '') }
+}
+
 /** The calendar's range as the service's day texts and the row's caption. */
 export function dateRange(days: Date[]): { startTime: string; endTime: string; text: string } {
   const [start, end] = days
@@ -58,6 +67,13 @@ export function labelChoice(nodes: unknown): { ids: unknown[] | ''; text: string
 /** Label groups with nothing ticked. */
 export function untickedLabels<T extends { checkboxList: Rec[]; children: Rec[] }>(groups: T[]): T[] {
   return groups.map((g) => ({ ...g, checkboxList: g.checkboxList.map((l) => ({ ...l, checked: false })), children: g.children.map((l) => ({ ...l, checked: false })) }))
+}
+
+/** Label groups with exactly the given labels ticked (a list or '' for none). */
+export function tickedLabels<T extends { checkboxList: Rec[]; children: Rec[] }>(groups: T[], ids: unknown): T[] {
+  const on = new Set((Array.isArray(ids) ? ids : []).map(String))
+  const tick = (l: Rec) => ({ ...l, checked: on.has(String(l.labelId)) })
+  return groups.map((g) => ({ ...g, checkboxList: g.checkboxList.map(tick), children: g.children.map(tick) }))
 }
 
 /** A status tag tapped: a tap on the chosen one clears it. */

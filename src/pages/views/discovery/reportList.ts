@@ -6,19 +6,23 @@
 //     fetch: (request) => someApi(request),    // request = searchParams + currentPage + pageSize
 //     objectType: () => key,                   // '' : no saved filter read or written
 //     apply: (params, record) => params',      // a confirmed drawer record into the request fields
-//     reset: (params, cleared) => ({ params }),// the drawer's reset (default: the start, the search kept)
+//     reset: (params, cleared) => ({ params, keepData }), // the drawer's reset (default: the start, search kept)
 //     marked: (record) => boolean,             // the filter mark (default `filterMarked`)
+//     pauseMs, keepRow, applied,               // search pause (500), rows left out, the reply beside the rows
 //     readSaved, save, busy,                   // host services: saved filter, its save, the loading toggle
 //   })
-//   list.open()                                 // saved filter first (or none), then page 1
+//   list.open()                                 // saved filter first (an unreadable one: the start), then page 1
 //   list.changeSearch() / search() / clearInput()
-//   list.filterSure(r) / filterCancel(c) / keepFn(r) / applyFilter(r, { close, restore })
-//   list.reload() / reachBottom() / dispose()
+//   list.filterSure(r) / filterCancel(c) / keepFn(r)
+//   list.applyFilter(r, { close: false })       // apply without saving; resolves true once page 1 came back
+//   list.saveFilter(text) / reload() / reachBottom() / dispose(); list.keyed
 //
-// `state` holds what the page shows (`searchParams`, `tableList`, `pageData`, `lastPage`, `total`, `emptyShow`,
-// `keepData`, `showPopup`, `filterVisible`, `loading`); pass a reactive record (`useReportList` does).
+// `state` (see `freshReportState`) holds what the page shows: `searchParams`, `tableList`, `pageData`,
+// `lastPage`, `total`, `emptyShow`, `keepData`, `showPopup`, `filterVisible`, `loading`; pass a reactive record
+// (`useReportList` does, and takes the saved filter and the loading toggle from the host component).
 // Only the newest load's reply is applied; page 1 replaces the rows (they stay until it arrives), later pages
-// are appended; a refused reply changes nothing and the same page is asked again at the next bottom reach.
+// are appended up to `lastPage`; a refused reply changes nothing and the same page is asked again at the next
+// bottom reach; "列表为空" (`emptyShow`) only after a load that brought no rows.
 import { pagedLoader, type PagedListLoader } from '@/common/pagedList'
 
 type Rec = Record<string, any>

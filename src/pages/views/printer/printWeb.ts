@@ -292,7 +292,12 @@ export class PrintWebChain {
     const start = readStart(input)
     if ('refused' in start) throw new PrintWebError(start.refused)
     if ('report' in start) {
-      const report = await (this.deps.report ?? loadReport)()
+      let report: ReportModule
+      try {
+        report = await (this.deps.report ?? loadReport)()
+      } catch {
+        throw new PrintWebError(FAILED)
+      }
       const entry = report.entryOf(start.report)
       // a report whose rows are not printed here yet asks nothing
       if (entry && !report.mapperOf(entry.mapper)) throw new PrintWebError(REPORT_CLOSED)

@@ -224,7 +224,7 @@ export const accountMappers: Record<string, Mapper> = {
     offset: false,
     range: TIME,
     cells: 'fields',
-    own: (row) => ({ voucherNo: row.voucherNo === '' || row.voucherNo == null ? '' : row.voucherNo, balance: row.balance, direction: row.direction }),
+    own: (row) => ({ voucherNo: row.voucherNo === '' || row.voucherNo == null ? '' : row.voucherNo }),
   }),
   listBussinessAccountSubjectChronologicalAccount: frameMapper({
     rows: listRows,

@@ -1,6 +1,7 @@
 // A report's template elements: its header texts and its one table, whose header has one or two rows
 // built from the report's field catalogue by the report's own rule.
 import { getOrderTitle } from '@/common/formatters'
+import { GROUPED, groupsOf, type Group, type GroupedHeader, type Rule } from './groupTables'
 
 type Rec = Record<string, any>
 
@@ -37,8 +38,6 @@ export function reportHeader(code: string, businessName: string): Rec[] {
       list.push(textElement(f, t, small(120)))
   return list
 }
-
-type Rule = 'K' | 'K|N' | 'T'
 
 function fieldBy(rule: Rule, row: Rec): string {
   if (rule === 'K') return text(row.fieldKey)
@@ -126,17 +125,21 @@ export function reportColumns(code: string, input: ColumnInputs): Rec[][] {
     return [listed.map((r) => col(r.name, fieldBy(rule, r), r.number, { rowspan: 2, colspan: 1 }))]
   }
   if (code === '99112' || code === '99122') {
-    const groups: Record<string, Rec[]> = {
-      '4': (input.inComeSettingLists ?? []).filter(isRec),
-      '5': (input.outComeSettingLists ?? []).filter(isRec),
+    const groups = new Map<string, Group>([
+      ['4', { colspan: 0, subs: [] }],
+      ['5', { colspan: 0, subs: [] }],
+    ])
+    for (const [id, list] of [
+      ['4', input.inComeSettingLists],
+      ['5', input.outComeSettingLists],
+    ] as const) {
+      const subs = (list ?? []).filter(isRec).map((e) => [text(e.name), text(e.pinyinCode)] as [string, string])
+      groups.set(id, { colspan: subs.length, subs })
     }
-    const isGroup = (r: Rec) => Object.prototype.hasOwnProperty.call(groups, text(r.number))
-    const plain = listed.filter((r) => !isGroup(r) && Number(r.showTag) === 1).map((r) => col(r.name, fieldBy('K', r), r.number, { rowspan: 2, colspan: 1 }))
-    const grouped = listed.filter(isGroup)
-    const first = [...plain, ...grouped.map((r) => col(r.name, fieldBy('K', r), r.number, { rowspan: 1, colspan: groups[text(r.number)].length }))]
-    const second = grouped.flatMap((r) => groups[text(r.number)].map((s) => ({ title: text(s.name), align: 'center', field: text(s.pinyinCode) })))
-    return [first, second]
+    return twoRows(listed, { rule: 'K', groups: '', shownOnly: true }, groups)
   }
+  const grouped = GROUPED[code]
+  if (grouped) return twoRows(listed, grouped, groupsOf(grouped.groups))
   if (isFlat(code)) {
     let columns = listed.map((r) => col(r.name, fieldBy('T', r), r.number))
     if (code === '99103' || code === '99106')
@@ -144,6 +147,27 @@ export function reportColumns(code: string, input: ColumnInputs): Rec[][] {
     return [columns]
   }
   return []
+}
+
+/** A two-row header: ordinary columns spanning both rows, then the group columns over their sub-columns. */
+function twoRows(listed: Rec[], spec: GroupedHeader, groups: Map<string, Group>): Rec[][] {
+  const rows = spec.leaveOut ? listed.filter((r) => text(r.number) !== spec.leaveOut) : listed
+  const isGroup = (r: Rec) => groups.has(text(r.number))
+  const [firstWidth, subWidth] = spec.widths ?? []
+  const widthOf = (w: number | undefined) => (w ? { width: w } : {})
+  const first = (r: Rec) =>
+    isGroup(r)
+      ? col(r.name, fieldBy(spec.rule, r), r.number, { rowspan: 1, colspan: groups.get(text(r.number))!.colspan, ...widthOf(firstWidth) })
+      : col(r.name, fieldBy(spec.rule, r), r.number, { rowspan: 2, colspan: 1, ...widthOf(firstWidth) })
+  const ordinary = rows.filter((r) => !isGroup(r) && (!spec.shownOnly || Number(r.showTag) === 1))
+  const groupRows = rows.filter(isGroup)
+  const kept = spec.keepOrder ? rows.filter((r) => isGroup(r) || !spec.shownOnly || Number(r.showTag) === 1) : [...ordinary, ...groupRows]
+  const firstRow: Rec[] = kept.map(first)
+  if (spec.between) firstRow.splice(ordinary.length, 0, { ...spec.between })
+  const second = groupRows.flatMap((r) =>
+    groups.get(text(r.number))!.subs.map(([title, field]) => ({ title, align: 'center', field: field.replace('*', text(r.fieldKey)), ...widthOf(subWidth) })),
+  )
+  return [firstRow, second]
 }
 
 /** The report's one table element; its footer row comes from the formatter given. */

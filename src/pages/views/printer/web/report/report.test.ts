@@ -97,6 +97,17 @@ describe('header elements and columns', () => {
     ['99112 without incomes gives colspan 0', '99112', [field('部门', 1, 'departmentName', { showTag: 1 }), field('收入', 4, 'in', { showTag: 0 }), field('支出', 5, 'out', { showTag: 0 }), field('hidden', 6, 'h', { showTag: 0 })], { inComeSettingLists: [], outComeSettingLists: [{ name: '房租', pinyinCode: 'fz' }] }, (c) => [c[0].map((x) => [x.field, x.colspan]), c[1].map((x) => x.field)], [[['departmentName', 1], ['in', 0], ['out', 1]], ['fz']]],
     ['99107 with three rows puts the inserted rows last', '99107', [field('a', 1, 'a'), field('b', 2, 'b'), field('c', 3, 'c')], {}, (c) => c[0].map((x) => x.field), ['a', 'b', 'c', 'serviceCost', 'businessTax']],
     ['99107 with ten rows puts them fifth and sixth', '99107', Array.from({ length: 10 }, (_, i) => field('f' + i, i, 'f' + i)), {}, (c) => c[0].slice(4, 6).map((x) => x.field), ['serviceCost', 'businessTax']],
+    ['90801 groups 9, 13, 17, 20 with widths and 采购均价', '90801', [field('单号', 1, 'billCode'), field('订单', 9, 'order'), field('发货', 13, ''), field('未入', 17, 'unIn'), field('终止', 20, 'stop')], {}, (c) => [c[0].map((x) => [x.field, x.colspan, x.width]), c[1].length, c[1][1].title, c[1][0].width], [[['billCode', 1, 100], ['order', 4, 100], ['13', 3, 100], ['unIn', 3, 100], ['stop', 3, 100]], 13, '采购均价', 50]],
+    ['90901 builds group 40 unshown and leaves out an unshown ordinary column', '90901', [field('单号', 1, 'billCode', { showTag: 1 }), field('备注', 2, 'note', { showTag: 0 }), field('含税', 40, 'tax', { showTag: 0 })], {}, (c) => [c[0].map((x) => x.field), c[1].map((x) => x.field)], [['billCode', 'tax'], ['orderInfoTaxQty', 'orderInfoTaxPrice', 'orderInfoTaxMoney', 'orderInfoTaxAmount']]],
+    ['91201 has no 15 in either row', '91201', [field('商品', 1, 'name'), field('基本', 11, 'b'), field('x', 15, 'x')], {}, (c) => [c[0].map((x) => x.columnId), c[1].map((x) => x.field)], [[1, 11], ['basicUnit', 'basicQty']]],
+    ['99118 keeps the catalogue order', '99118', [field('科目', 1, 's'), field('期初', 5, 'p'), field('名称', 2, 'n')], {}, (c) => c[0].map((x) => x.columnId), [1, 5, 2]],
+    ['99115 puts shareMoney between the parts', '99115', [field('部门', 1, 'd'), field('收入', 3, 'in'), field('职员', 2, 's')], {}, (c) => c[0].map((x) => x.field), ['d', 's', 'shareMoney', 'in']],
+    ['91002 gives column 7 colspan 3 and no sub-columns', '91002', [field('供应商', 1, 's'), field('库存', 7, 'stock')], {}, (c) => [c[0][1].colspan, c[1]], [3, []]],
+    ['91001 with 28 before 9 puts the order block first in both rows', '91001', [field('订单', 28, 'o'), field('合计', 9, 't')], {}, (c) => [c[0].map((x) => x.columnId), c[1][0].field, c[1][6].field], [[28, 9], 'orderInfoQty', 'totalInfoQty']],
+    ['a custom field under K|N and K', '90301', [field('c', 33, 'ck', { tag: 2 }), field('d', 34, '', { tag: 2 })], {}, (c) => c[0].map((x) => x.field), ['ck', '34']],
+    ['a custom field under K', '99107', [field('c', 33, 'ck', { tag: 2 })], {}, (c) => c[0][0].field, 'ck'],
+    ['91101 groups read the row key', '91101', [field('金额', 37, 'total')], {}, (c) => c[1].map((x) => x.field), ['totalMoney', 'totalMoneys']],
+    ['58 prints its debit and credit groups', '58', [field('科目', 1, 'name'), field('期初', 6, 'first')], {}, (c) => c[1].map((x) => x.title), ['借方', '贷方']],
     ['91701 keys the barcode', '91701', [field('商品条码', 3, 'barcode')], {}, (c) => c[0][0].field, 'barCodeKey91701'],
     ['99108 fixed and staff columns', '99108', [], { staffTableHeader: [{ name: '房租', number: 7 }] }, (c) => c[0].map((x) => x.field), ['staff_55', 'staff_33', 'staff_22', 'staff_44', 'staff_7']],
   ])('%s', (_n, code, fields, more, pick, expected) => {
@@ -276,5 +287,20 @@ describe('the profit tables', () => {
     ])
     expect(r.searchTimeRange).toBe('2026-01-01 - 2026-01-31')
     expect(profitTable([], ctx('99122', { search: {} }))).toMatchObject({ billTypeName: '职员利润表', searchTimeRange: '', tableData: [] })
+  })
+})
+
+describe('the detail ledger through its mapper', () => {
+  it('prints each row with its running balance and direction by the field list, the voucher bare', async () => {
+    const fields = [field('余额', 1, 'balance'), field('方向', 2, 'direction'), field('凭证号', 3, 'voucherNo')]
+    const list = [
+      { subjectId: 'A', beforeBalance: 50, stdCreditMoney: 100, voucherNo: 7 },
+      { subjectId: 'B', beforeBalance: 20, stdCreditMoney: 0, stdDebitMoney: 80 },
+    ]
+    const r = await run('67', ok({ list }), { reportFieldList: fields })
+    expect(r.tableData).toEqual([
+      { balance: 150, direction: 2, voucherNo: 7, index: 1 },
+      { balance: 60, direction: 1, voucherNo: '', index: 2 },
+    ])
   })
 })
