@@ -194,8 +194,13 @@ test('单据结算分析: 付款类 lists purchase bills and lights the mark; �
   await drawer.getByRole('button', { name: '未结算' }).click()
   await drawer.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => bodies.at(-1)?.get('settlementType')).toBe('2')
-  await expect(rows(page, ROUTE).first()).toBeVisible()
-  for (const chip of await rows(page, ROUTE).locator('[data-test="row-chip"]').allInnerTexts()) expect(chip).toBe('未结算')
+  // the rows of the earlier filter stay until the new reply is drawn
+  await expect
+    .poll(async () => {
+      const chips = await rows(page, ROUTE).locator('[data-test="row-chip"]').allInnerTexts()
+      return chips.length > 0 && chips.every((c) => c === '未结算')
+    })
+    .toBe(true)
 
   await filterIcon(page, ROUTE).click()
   await view(page, ROUTE).locator('.report-filter').getByRole('button', { name: '重置' }).click()
