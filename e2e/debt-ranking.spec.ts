@@ -91,7 +91,7 @@ test('the customer debt ranking lists, pages and searches', async ({ page, reque
   await expect(rows(page)).toHaveCount(0)
 
   // the clear icon brings the whole ranking back
-  await view(page).locator('.ranking__clear').click()
+  await view(page).locator('.search-field__clear').click()
   await expect(rows(page)).toHaveCount(10)
   await expect(view(page).getByPlaceholder('请输入结算单位信息')).toHaveValue('')
 })

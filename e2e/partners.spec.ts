@@ -160,7 +160,7 @@ test('a partner detail: statistics, contacts, bills, master data, stop and enabl
 
   await d.getByLabel('更多功能').click()
   await page.locator('.bottom-popup__cell', { hasText: '开单' }).click()
-  await page.locator('.pdetail__tile', { hasText: '销售出库单' }).click()
+  await page.locator('.bill-sheet__tile', { hasText: '销售出库单' }).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}?`)
   await expect(view(page, SALE_OUT).locator('.lc-form-header__row[data-caption="客户名称"] input')).toHaveValue('万和超市')
 })
@@ -173,7 +173,7 @@ test('a row\'s plus bills "A&B商行#1%" whole; the partner without bills is del
   await t.getByRole('button', { name: '搜索' }).click()
   await expect(rows(page)).toHaveCount(1)
   await rows(page).first().locator('.biz__plus').click()
-  await page.locator('.biz__tile', { hasText: '销售出库单' }).click()
+  await page.locator('.bill-sheet__tile', { hasText: '销售出库单' }).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}?`)
   await expect(view(page, SALE_OUT).locator('.lc-form-header__row[data-caption="客户名称"] input')).toHaveValue('A&B商行#1%')
 

@@ -64,7 +64,7 @@ async function open(query: Record<string, string> = { type: '2' }) {
 }
 
 const names = () => w!.findAll('.ranking__name').map((n) => n.text())
-const input = () => w!.find('.ranking__input input')
+const input = () => w!.find('.search-field__input input')
 const typeText = async (text: string) => {
   await input().setValue(text)
 }
@@ -258,11 +258,11 @@ describe('debt ranking page: search', () => {
     await open()
     m.fetch.mockClear()
     w!.vm.search = '  '
-    await w!.find('.ranking__go').trigger('click')
+    await w!.find('.search-field__go').trigger('click')
     expect(m.fetch).not.toHaveBeenCalled()
 
     await typeText('客户2')
-    await w!.find('.ranking__go').trigger('click')
+    await w!.find('.search-field__go').trigger('click')
     expect(requests()).toEqual([expect.objectContaining({ search: '客户2', currentPage: 1 })])
     vi.advanceTimersByTime(1000) // the pending delay was cancelled
     expect(m.fetch).toHaveBeenCalledTimes(1)
@@ -274,13 +274,13 @@ describe('debt ranking page: search', () => {
   it('the clear icon shows only with text; it empties the text and loads the whole ranking', async () => {
     serve(23)
     await open()
-    expect(w!.find('.ranking__clear').exists()).toBe(false)
+    expect(w!.find('.search-field__clear').exists()).toBe(false)
     await typeText('客户2')
     vi.advanceTimersByTime(500)
     await flushPromises()
     expect(names()).toHaveLength(5)
     m.fetch.mockClear()
-    await w!.find('.ranking__clear').trigger('click')
+    await w!.find('.search-field__clear').trigger('click')
     await flushPromises()
     expect(w!.vm.search).toBe('')
     expect(requests()).toEqual([expect.objectContaining({ search: '', currentPage: 1 })])

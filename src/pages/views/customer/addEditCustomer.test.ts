@@ -60,4 +60,15 @@ describe('partner form', () => {
     expect(w!.vm.form).toMatchObject({ customerClassifyId: 3107, customerClassifyName: '数码供应商', number: 'KH9' })
     expect(w!.vm.comeNews).toMatchObject({ currencyId: 1, currencyName: '人民币' })
   })
+
+  it('the settlement day sheet sets the tapped day of the month and closes', async () => {
+    await open({ type: '02' })
+    w!.vm.dayShow = true
+    await flushPromises()
+    const days = w!.findAll('.month-days__day')
+    expect(days.map((d) => d.text())).toEqual(Array.from({ length: 28 }, (_, i) => `${i + 1}号`))
+    await days[14].trigger('click')
+    expect(w!.vm.comeNews[w!.vm.settleKey]).toBe(15)
+    expect(w!.vm.dayShow).toBe(false)
+  })
 })

@@ -132,4 +132,15 @@ describe('save', () => {
     expect(m.save).toHaveBeenCalledTimes(2)
     expect(m.toast).toHaveBeenLastCalledWith({ title: '保存成功', icon: 'none' })
   })
+
+  it('a typed goods number and the next number of a class keep only letters, digits and "_", at most 64', async () => {
+    m.units.mockResolvedValue(unitList)
+    m.number.mockResolvedValue(ok({ number: 'SP-10 号' }))
+    await open({ commodityClassifyIds: '3002', commodityClassifyName: '可乐' })
+    await flushPromises()
+    expect(w!.vm.form.number).toBe('SP10')
+    const input = w!.findAll('.add-goods__row').find((r) => r.text().includes('商品编号'))!.find('input')
+    await input.setValue(`A-b_${'9'.repeat(70)}`)
+    expect(w!.vm.form.number).toBe(`Ab_${'9'.repeat(61)}`)
+  })
 })

@@ -2,6 +2,8 @@
 // and pinyin code, the checks and bodies of the save and the delete.
 import { idKeyOf, type ClassKind, type Rec } from './classifyPicker'
 
+export { NUMBER_MAX, cleanNumber } from '@/common/recordNumber'
+
 export const FORM_MSG = {
   noNumber: '请填写类别编号',
   noName: '请填写类别名称',
@@ -13,7 +15,6 @@ export const FORM_MSG = {
 } as const
 
 export const NAME_MAX = 16
-export const NUMBER_MAX = 64
 export const FILL_MAX = 16
 
 export interface ClassForm {
@@ -73,11 +74,6 @@ export function formFromInfo(info: Rec, kind: ClassKind, customerType: string): 
   const last = parents[parents.length - 1] as Rec | undefined
   form.parentId = last ? (last[idKeyOf(kind)] ?? '') : ''
   return { form, classifyNames: last ? str(last.name) : '' }
-}
-
-/** Keeps ASCII letters, digits and "_", at most 64 of them. */
-export function cleanNumber(text: unknown): string {
-  return str(text).replace(/[^A-Za-z0-9_]/g, '').slice(0, NUMBER_MAX)
 }
 
 const first = (text: string, n: number) => [...text].slice(0, n).join('')

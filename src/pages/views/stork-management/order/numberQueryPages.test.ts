@@ -46,7 +46,7 @@ async function open(page: any, query: Record<string, string> = {}) {
   await flushPromises()
 }
 const asked = () => m.search.mock.calls.map((c) => c[0].number)
-const box = () => w!.find<HTMLInputElement>('.number-query__input input')
+const box = () => w!.find<HTMLInputElement>('.search-field__input input')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -75,7 +75,7 @@ describe('the serial-number search list', () => {
     await box().setValue(' A1 ')
     vi.advanceTimersByTime(300)
     expect(asked()).toEqual([''])
-    await w!.find('.number-query__go').trigger('click')
+    await w!.find('.search-field__go').trigger('click')
     expect(asked()).toEqual(['', ' A1 '])
     vi.advanceTimersByTime(200)
     await flushPromises()
@@ -88,7 +88,7 @@ describe('the serial-number search list', () => {
     await box().setValue('EJ')
     vi.advanceTimersByTime(500)
     await flushPromises()
-    await w!.find('.number-query__clear').trigger('click')
+    await w!.find('.search-field__clear').trigger('click')
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(asked()).toEqual(['', 'EJ'])

@@ -1,0 +1,64 @@
+// The search bar of the bill lists: a typed word searches once the typing pauses, the search key at once, the
+// clear button at once with the word emptied. Each list keeps its own rules for blank words and emoji.
+import Function from '@/common/function'
+import Utils from '@/common/utils'
+import type { PagedListLoader } from '@/common/pagedList'
+
+type Rec = Record<string, any>
+type Timer = ReturnType<typeof setTimeout>
+
+export const SEARCH_DELAY = 500
+
+export interface SearchHost {
+  loader: PagedListLoader | null
+  searchParams: Rec
+  keepData: Rec | null
+  timer: Timer | null
+  reload(): void
+  cancelDelay(): void
+  /** What the list sets again once the word is cleared, before it reads the first page. */
+  afterClear?(): void
+}
+
+/** The members the search keeps on the page. */
+export const searchData = () => ({ timer: null as Timer | null, keepData: null as Rec | null })
+
+/** Spread into a list's `methods`. */
+export const listSearch = {
+  rowKey(row: Rec, index: number): string {
+    return `${index}-${row.billId ?? row.contractId}`
+  },
+  reload(this: SearchHost) {
+    void this.loader?.reload(true)
+  },
+  goBack() {
+    Function.navTo('back', 1)
+  },
+  cancelDelay(this: SearchHost) {
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+  },
+  /** Runs `then` (by default a reload) once the typing has paused; each keystroke starts the pause again. */
+  searchLater(this: SearchHost, then?: () => void) {
+    this.cancelDelay()
+    this.timer = setTimeout(() => {
+      this.timer = null
+      if (then) then()
+      else this.reload()
+    }, SEARCH_DELAY)
+  },
+  topSearch(this: SearchHost) {
+    if (Utils.isNull(this.searchParams.search)) return
+    this.cancelDelay()
+    this.reload()
+  },
+  clearInput(this: SearchHost) {
+    this.cancelDelay()
+    this.searchParams.search = ''
+    this.afterClear?.()
+    this.reload()
+  },
+  keepFn(this: SearchHost, state: Rec) {
+    this.keepData = state
+  },
+}
