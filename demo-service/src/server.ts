@@ -72,6 +72,7 @@ import * as billCentreLists from './ops/billCentreLists'
 import * as printRecord from './ops/printRecord'
 import * as cloudPrint from './ops/cloudPrint'
 import * as printWeb from './ops/printWeb'
+import * as reportPrints from './ops/reportPrints'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
@@ -153,6 +154,7 @@ const opModules: AreaModule[] = [
   salesAnalysis,
   departmentTree,
   printWeb,
+  reportPrints,
   accountReports,
 ]
 

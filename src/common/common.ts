@@ -1,6 +1,6 @@
 // Helper set `common`: the build's addresses and version, the sign-in storage accessors,
 // and (spread in by their own module) the code tables and formatters.
-import { version, BASEURL, uploadImgUrl } from '@/common/request'
+import client, { version, BASEURL, uploadImgUrl, type ResponseEnvelope } from '@/common/request'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { secureSet } from '@/platform/secureStorage'
 import formatters, { type Formatters } from '@/common/formatters'
@@ -12,7 +12,41 @@ function storedText(key: string): string {
   return ''
 }
 
+/** How long a report query may take before its failure callback runs. */
+export const REQUEST_LIMIT_MS = 30000
+
+type Callback = (reply: any) => unknown
+
+function isSuccess(reply: ResponseEnvelope | undefined): boolean {
+  const code = reply?.code
+  return (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && Number(code) === 2000
+}
+
+/**
+ * The callback form of the app's transport: code 2000 calls `success` once with the whole reply; every
+ * other outcome (another code, a sign-out code, no reply within the limit) calls `fail` once.
+ */
+function request(path: string, params: Record<string, unknown>, success?: Callback, fail?: Callback): void {
+  let settled = false
+  const settle = (callback: Callback | undefined, value: unknown) => {
+    if (settled) return
+    settled = true
+    clearTimeout(timer)
+    try {
+      void callback?.(value)
+    } catch (e) {
+      console.warn('request callback failed', e)
+    }
+  }
+  const timer = setTimeout(() => settle(fail, undefined), REQUEST_LIMIT_MS)
+  client.post(path, params).then(
+    (reply) => (isSuccess(reply) ? settle(success, reply) : settle(fail, reply)),
+    (err: unknown) => settle(fail, (err as { response?: { data?: unknown } } | undefined)?.response?.data),
+  )
+}
+
 const accessors = {
+  request,
   version,
   /** The service's base address, ending in "/erpc/". */
   UPLOADURL: BASEURL,

@@ -248,7 +248,7 @@ it('default export carries every formatter', () => {
   expect(Object.keys(formatters).sort()).toEqual(
     [
       'getBillTypeName', 'getDDTypeName', 'getPriceType', 'convertCurrency', 'formatToFixedPrint', 'formatToFixed',
-      'getHandleNum', 'formatAmount', 'ymdTime', 'xmdTime',
+      'getHandleNum', 'formatAmount', 'ymdTime', 'xmdTime', 'getOrderTitle',
     ].sort(),
   )
 })

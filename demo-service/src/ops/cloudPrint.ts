@@ -8,6 +8,7 @@ import { pushPrintStatus } from '../socket'
 import { PRINT_SEED } from './printRecord'
 import { DEMO_SALE_PRINT_QTY } from './settlementPrint'
 import { goods, heading, panel, PT_PER_MM, table, text as textElement } from './printTemplates'
+import { REPORT_CATALOGUES } from './reportPrints'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -196,7 +197,7 @@ export function register(op: Op): void {
     const size = str(body.pageSize)
     if (size !== '' && !(Number(size) <= 100)) return fail('每页最多100条')
     const key = str(body.objectType)
-    return ok({ info: FIELD_CATALOGUES[key] ?? [] })
+    return ok({ info: FIELD_CATALOGUES[key] ?? REPORT_CATALOGUES[key] ?? [] })
   })
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { PrintWebChain, printWebState, readStart, WAIT_MS, type PrintWebDeps, type PrintWebHost } from './printWeb'
+import * as reportModule from './web/report'
 import { sale202 } from './web/fixtures'
 import type { ElementGroup } from '@/platform/printTemplate'
 
@@ -43,6 +44,7 @@ function harness(opts: { catalogue?: Record<string, Rec[]>; bill?: () => unknown
       renderMarkup: (_t: Rec, record: Rec) => `<div>${record.billCode}|${record.billTypeName}|${(record.tableData ?? []).map((r: Rec) => r.commodityName).join(',')}</div>`,
     }),
     loginInfo: () => LOGIN,
+    report: async () => reportModule,
   }
   return { host, chain: new PrintWebChain(host, deps), asked, bills, groups, deps }
 }
@@ -128,11 +130,14 @@ describe('the render chain', () => {
     expect(h.bills).toEqual([])
   })
 
-  it('a report template is not printed yet: nothing is asked', async () => {
+  it('a report element step asks the report catalogue (93024 as 99118) and registers the report groups', async () => {
     const h = harness()
     h.host.templateType = 2
-    await through(h, () => h.chain.CVgetParamsData('91201', 1))
-    expect(h.asked).toEqual([])
+    h.host.type = '93024'
+    await through(h, () => h.chain.CVgetParamsData('93024', 1))
+    expect(h.asked).toEqual(['99118'])
+    const groups = (h.host.configElementTypeProvider as () => Array<{ name: string }>)()
+    expect(groups.map((g) => g.name)).toEqual(['常规', '报表', '辅助'])
   })
 
   it('isBatch 3 stops a 202 after step 1', async () => {
@@ -316,7 +321,9 @@ describe('the starter', () => {
     ['the id 0', { billType: '202', billId: 0, mouldId: 7 }, '打印参数有误'],
     ['an unknown mould', { billType: '202', billId: 3, mouldId: 99 }, '未找到打印模板'],
     ['broken content', { billType: '202', billId: 3, mouldId: 8 }, '模板内容有误'],
-    ['a report', { mode: 'report', billType: '91201' }, '报表打印暂未开放'],
+    ['a report whose rows are not printed yet', { mode: 'report', report: '91201', search: {} }, '报表打印暂未开放'],
+    ['a report without its search', { mode: 'report', report: '41' }, '打印参数有误'],
+    ['a profit table without its rows', { mode: 'report', report: '99112', search: {} }, '打印参数有误'],
   ])('%s: "%s" and no catalogue request', async (_c, input, message) => {
     const h = harness()
     expect(await h.chain.start(input).catch((e: Error) => e.message)).toBe(message)

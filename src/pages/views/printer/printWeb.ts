@@ -5,7 +5,7 @@ import { toRaw } from 'vue'
 import common from '@/common/common'
 import { parseContent, BAD_TEMPLATE } from './cloudPrint'
 import { buildHeader, buildLower, buildUpper, catalogueFields, lowerKey, splitDisplayName, stepKeys, upperObjectType } from './web/catalogue'
-import { elementGroups } from './web/auxiliary'
+import { auxiliaryElements, elementGroups } from './web/auxiliary'
 import { buildPrintData, isTwoTableByKind, markOf } from './web/header'
 import { markupOf } from './web/render'
 import { getCurrentRowBasicQty as basicQtyOf, skuPrice as priceOf } from './web/priceQty'
@@ -24,6 +24,8 @@ export const NO_MOULD = '未找到打印模板'
 export const FAILED = '打印内容生成失败'
 export const REPORT_CLOSED = '报表打印暂未开放'
 export const ENDED = '已取消'
+export const REPORT_UNSUPPORTED = '该报表暂不支持打印'
+export const REPORT_FAILED = '报表数据获取失败，请重试'
 /** The wait between registering the element groups and reading the bill. */
 export const WAIT_MS = 1000
 /** The name of the page's message hook on the window. */
@@ -62,6 +64,13 @@ export function printWebState() {
     payablePeriodBegin: '' as unknown,
     prepaymentPeriodBegin: '' as unknown,
     billDetails: null as Rec | null,
+    printSearchParams: null as Rec | null,
+    reportFieldList: [] as Rec[],
+    departmentTableLists: [] as unknown[],
+    inComeSettingLists: [] as Rec[],
+    outComeSettingLists: [] as Rec[],
+    staffTableHeader: [] as Rec[],
+    profiySeasonObj: null as Rec | null,
   }
 }
 
@@ -79,7 +88,14 @@ export interface PrintWebDeps {
   library(): Promise<{ initialise(key: string, groups: () => ElementGroup[]): void; renderMarkup(template: Rec, record: Rec): string }>
   /** The stored login record's text. */
   loginInfo(): unknown
+  /** The report queries' transport (`common.request` unless a test gives its own). */
+  request?: (path: string, params: Rec, success: (reply: any) => unknown, fail: (reply: any) => unknown) => void
+  /** The report modules, loaded when a report starts. */
+  report?: () => Promise<ReportModule>
 }
+
+type ReportModule = typeof import('./web/report')
+const loadReport = (): Promise<ReportModule> => import('./web/report')
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -140,8 +156,37 @@ export interface BillStart {
   values: Rec
 }
 
+/** A report start: the code (as text), its template and search, and the rows some reports print from. */
+export interface ReportStart {
+  report: string
+  mouldId: unknown
+  mouldType: string
+  values: Rec
+}
+
+const PROFIT = ['99112', '99122']
+
+function readReportStart(record: Rec): ReportStart | { refused: string } {
+  const code = text(record.report).trim()
+  if (!code || !isRec(record.search)) return { refused: BAD_INPUT }
+  if (PROFIT.includes(code) && !Array.isArray(record.departmentTableLists)) return { refused: BAD_INPUT }
+  const list = (v: unknown) => (Array.isArray(v) ? v : [])
+  return {
+    report: code,
+    mouldId: record.mouldId,
+    mouldType: given(record.mouldType) ? text(record.mouldType) : code,
+    values: {
+      printSearchParams: { ...record.search },
+      departmentTableLists: list(record.departmentTableLists),
+      inComeSettingLists: record.inComeSettingLists,
+      outComeSettingLists: record.outComeSettingLists,
+      staffTableHeader: record.staffTableHeader,
+    },
+  }
+}
+
 /** The start record checked: a bill type, a whole bill id above 0; or the reason it is refused. */
-export function readStart(input: unknown): BillStart | { refused: string } {
+export function readStart(input: unknown): BillStart | ReportStart | { refused: string } {
   let record: unknown = input
   if (typeof input === 'string') {
     try {
@@ -151,7 +196,7 @@ export function readStart(input: unknown): BillStart | { refused: string } {
     }
   }
   if (!isRec(record)) return { refused: BAD_INPUT }
-  if (text(record.mode) === 'report') return { refused: REPORT_CLOSED }
+  if (text(record.mode) === 'report') return readReportStart(record)
   const billType = text(record.billType).trim()
   const id = text(record.billId).trim()
   if (!billType || !/^\d{1,15}$/.test(id) || Number(id) <= 0) return { refused: BAD_INPUT }
@@ -229,6 +274,17 @@ export class PrintWebChain {
   async start(input: unknown): Promise<void> {
     const start = readStart(input)
     if ('refused' in start) throw new PrintWebError(start.refused)
+    if ('report' in start) {
+      let report: ReportModule
+      try {
+        report = await (this.deps.report ?? loadReport)()
+      } catch {
+        throw new PrintWebError(FAILED)
+      }
+      const entry = report.entryOf(start.report)
+      // a report whose rows are not printed here yet asks nothing
+      if (entry && !report.mapperOf(entry.mapper)) throw new PrintWebError(REPORT_CLOSED)
+    }
     this.stop()
     const gen = this.generation
     const ended = new Promise<void>((resolve, reject) => {
@@ -238,8 +294,38 @@ export class PrintWebChain {
     return ended
   }
 
-  private async prepare(gen: number, start: BillStart): Promise<void> {
+  private async mould(gen: number, mouldType: string, mouldId: unknown): Promise<Rec | null> {
+    let reply: Reply
+    try {
+      reply = await this.deps.readTemplates({ type: mouldType, currentPage: 1, pageSize: 100 })
+    } catch {
+      this.fail(gen, FAILED)
+      return null
+    }
+    if (!this.live(gen)) return null
+    if (!okCode(reply)) {
+      this.fail(gen, replyMessage(reply))
+      return null
+    }
+    const list = Array.isArray(reply!.data?.info?.list) ? (reply!.data.info.list as unknown[]).filter(isRec) : []
+    const mould = list.find((m) => given(m.mouldId) && text(m.mouldId) === text(mouldId))
+    if (!mould) {
+      this.fail(gen, NO_MOULD)
+      return null
+    }
+    const template = parseContent(mould.content)
+    if (!template) this.fail(gen, BAD_TEMPLATE)
+    return template ?? null
+  }
+
+  private async prepare(gen: number, start: BillStart | ReportStart): Promise<void> {
     const host = this.host
+    if ('report' in start) {
+      const template = await this.mould(gen, start.mouldType, start.mouldId)
+      if (!template) return
+      Object.assign(host, start.values, { templateType: 2, type: start.report, configPrintJson: template, printData: null })
+      return this.step(gen, start.report, 1, undefined, undefined)
+    }
     let reply: Reply
     try {
       reply = await this.deps.readTemplates({ type: start.mouldType, currentPage: 1, pageSize: 100 })
@@ -292,8 +378,7 @@ export class PrintWebChain {
   private async step(gen: number, objectType: unknown, step: number, billId: unknown, billType: unknown): Promise<void> {
     const host = this.host
     if (!this.live(gen)) return
-    // report templates are not printed here yet
-    if (Number(host.templateType) !== 1) return this.fail(gen, REPORT_CLOSED)
+    if (Number(host.templateType) !== 1) return this.reportStep(gen, text(objectType))
     host.bussinessName = businessNameOf(this.deps.loginInfo())
     let key = text(objectType)
     if (step === 1) {
@@ -342,6 +427,14 @@ export class PrintWebChain {
   /** The provider: the groups of the element lists as they are when the library asks, by the bill's tables. */
   setProvider(): void {
     const host = this.host
+    if (Number(host.templateType) !== 1) {
+      host.configElementTypeProvider = () => [
+        { name: '常规', elements: toRaw(host.CVheaderList) },
+        { name: '报表', elements: toRaw(host.tableList) },
+        { name: '辅助', elements: auxiliaryElements(text(host.type), undefined, false) },
+      ]
+      return
+    }
     const kind = meetKindOf(host)
     host.configElementTypeProvider = () => {
       const type = text(host.type)
@@ -353,6 +446,130 @@ export class PrintWebChain {
       } as ElementLists
       return elementGroups(lists, type, undefined, { byType: true, twoTable: isTwoTableByKind(type, kind) })
     }
+  }
+
+  /** The report side of the element step: catalogue, header texts, the table, registration, then the rows. */
+  private async reportStep(gen: number, code: string): Promise<void> {
+    const host = this.host
+    host.bussinessName = businessNameOf(this.deps.loginInfo())
+    let report: ReportModule
+    let reply: Reply
+    try {
+      report = await (this.deps.report ?? loadReport)()
+      reply = await this.deps.readFields({ objectType: code === '93024' ? '99118' : code, status: 1, pageSize: 100 })
+    } catch {
+      return this.fail(gen, FAILED)
+    }
+    if (!this.live(gen)) return
+    if (!okCode(reply)) return this.fail(gen, replyMessage(reply))
+    const info = reply!.data?.info
+    if (!Array.isArray(info)) return this.fail(gen, FAILED)
+    host.reportFieldList = info.filter(isRec)
+    host.CVheaderList = report.reportHeader(code, host.bussinessName)
+    try {
+      if (code === '99108') await this.getStaffTableHeader()
+      else if (PROFIT.includes(code)) await this.getdepartmentTableLists(code === '99112' ? 1 : 2)
+    } catch {
+      return this.fail(gen, BAD_INPUT)
+    }
+    if (!this.live(gen)) return
+    let columns: Rec[][]
+    try {
+      columns = report.reportColumns(code, {
+        fields: host.reportFieldList,
+        staffTableHeader: toRaw(host.staffTableHeader),
+        inComeSettingLists: toRaw(host.inComeSettingLists),
+        outComeSettingLists: toRaw(host.outComeSettingLists),
+      })
+    } catch (e) {
+      console.warn('report columns could not be built', e)
+      return this.fail(gen, FAILED)
+    }
+    host.tableList = [report.reportTable(columns, report.reportFooter(code, () => decimalsOf(host) as unknown as Rec))]
+    this.setProvider()
+    if (this.timer !== null) clearTimeout(this.timer)
+    this.timer = setTimeout(() => {
+      this.timer = null
+      if (this.live(gen)) void this.reportRows(gen)
+    }, WAIT_MS)
+  }
+
+  /** The expense subjects of 99108: those the start handed over. */
+  getStaffTableHeader(): Promise<Rec[]> {
+    const list = this.host.staffTableHeader
+    return Array.isArray(list) ? Promise.resolve(list) : Promise.reject(new PrintWebError(BAD_INPUT))
+  }
+
+  /** The income and expense subjects of the profit tables: those the start handed over. */
+  getdepartmentTableLists(_kind: number): Promise<void> {
+    const host = this.host
+    return Array.isArray(host.inComeSettingLists) && Array.isArray(host.outComeSettingLists) ? Promise.resolve() : Promise.reject(new PrintWebError(BAD_INPUT))
+  }
+
+  /** The report rows of the newest chain. */
+  CVgetList(): Promise<void> {
+    return this.reportRows(this.generation)
+  }
+
+  private async reportRows(gen: number): Promise<void> {
+    const host = this.host
+    if (!this.live(gen)) return
+    host.bussinessName = businessNameOf(this.deps.loginInfo())
+    host.loading = true
+    const code = text(host.type)
+    let report: ReportModule
+    try {
+      report = await (this.deps.report ?? loadReport)()
+    } catch {
+      return this.fail(gen, FAILED)
+    }
+    if (!this.live(gen)) return
+    const search = host.printSearchParams
+    const context = () => ({
+      code,
+      search: toRaw(search) as Rec,
+      reportFieldList: toRaw(host.reportFieldList),
+      decimals: decimalsOf(host),
+      businessName: host.bussinessName,
+      now: Date.now(),
+      host: host as unknown as Rec,
+    })
+    if (report.PROFIT_CODES.includes(code)) {
+      const rows = toRaw(host.departmentTableLists)
+      if (!isRec(search) || !Array.isArray(rows)) return this.fail(gen, BAD_INPUT)
+      host.loading = false
+      const record = report.profitTable(rows, context())
+      host.printData = record
+      return this.print(gen, record)
+    }
+    const entry = report.entryOf(code)
+    if (!entry) return this.fail(gen, REPORT_UNSUPPORTED)
+    const mapper = report.mapperOf(entry.mapper)
+    if (!mapper) return this.fail(gen, REPORT_CLOSED)
+    if (!isRec(search)) return this.fail(gen, BAD_INPUT)
+    const send = this.deps.request ?? common.request
+    send(
+      entry.path,
+      report.paramsOf(entry, toRaw(search)),
+      async (reply: Rec) => {
+        if (!this.live(gen)) return
+        host.loading = false
+        let record: Rec
+        try {
+          record = await mapper(reply, context())
+        } catch (e) {
+          console.warn('report rows could not be built', e)
+          return this.fail(gen, FAILED)
+        }
+        if (!this.live(gen)) return
+        host.printData = record
+        await this.print(gen, record)
+      },
+      (reply: Reply) => {
+        if (!this.live(gen)) return
+        this.fail(gen, reply && typeof reply.msg === 'string' && reply.msg ? reply.msg : REPORT_FAILED)
+      },
+    )
   }
 
   /** A bill asked by the page: read, record and markup of the newest chain. */

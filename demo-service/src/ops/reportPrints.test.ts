@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { BILL_QUERY, MESSAGES, REPORT_PATHS } from './reportPrints'
+import { SEEDED } from './marketingLists'
+import { PATHS as CLOUD } from './cloudPrint'
+import { postAs, signedInDemo } from './testServer'
+
+const demo = signedInDemo()
+
+describe('report print queries', () => {
+  it('the rebate query lists the seeded rebate bills with their customers', async () => {
+    const res = await postAs(demo.app, demo.token, BILL_QUERY, { billType: 607, currentPage: 1, pageSize: 10, startTime: '2026-12-01', endTime: '2026-12-31' })
+    expect(res.code).toBe(2000)
+    const rows = res.data.info.list.map((r: any) => [r.billCode, r.customerInfo?.name])
+    expect(rows).toContainEqual([SEEDED.rebatePosted, SEEDED.customer])
+    expect(res.data.info.list.every((r: any) => String(r.billType) === '607')).toBe(true)
+  })
+
+  it('the rebate totals add up each customer of the rebate bills', async () => {
+    const bills = await postAs(demo.app, demo.token, BILL_QUERY, { billType: 607, currentPage: 1, pageSize: 100 })
+    const own = bills.data.info.list.filter((r: any) => r.customerInfo?.name === SEEDED.customer)
+    const res = await postAs(demo.app, demo.token, 'web/bussinessBill/listCustomerRebateGatherMap', { currentPage: 1, pageSize: 10 })
+    const row = res.data.info.list.find((r: any) => r.customerName === SEEDED.customer)
+    expect(row.billCount).toBe(own.length)
+    expect(row.totalMoney).toBeCloseTo(own.reduce((s: number, r: any) => s + Number(r.totalMoney), 0), 6)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a page size over 100', { pageSize: 101 }, MESSAGES.pageSize],
+    ['page 0', { currentPage: 0 }, MESSAGES.pageSize],
+    ['a date that is none', { startTime: '2026-02-30' }, MESSAGES.date],
+    ['the start after the end', { startTime: '2026-12-31', endTime: '2026-12-01' }, MESSAGES.order],
+    ['a time after the date is allowed but the order still holds', { startDate: '2026-12-31 10:00:00', endDate: '2026-12-01' }, MESSAGES.order],
+    ['a customer of another business', { customerId: 999999 }, MESSAGES.filter],
+  ])('refuses %s', async (_n, body, msg) => {
+    const res = await postAs(demo.app, demo.token, BILL_QUERY, { billType: 607, ...body })
+    expect(res).toMatchObject({ code: -1, msg })
+  })
+
+  it('every served path answers a session with a page or a list', async () => {
+    for (const p of REPORT_PATHS) {
+      const res = await postAs(demo.app, demo.token, p, { currentPage: 1, pageSize: 10 })
+      expect(res.code, p).toBe(2000)
+      expect(Array.isArray(res.data.info) || Array.isArray(res.data.info?.list), p).toBe(true)
+    }
+    const none = (await demo.app.inject({ method: 'POST', url: `/erpc/${BILL_QUERY}` })).json()
+    expect(none.code).not.toBe(2000)
+  })
+
+  it('the profit catalogue has its group rows 4 and 5; an unknown report code an empty one', async () => {
+    const profit = await postAs(demo.app, demo.token, CLOUD.fields, { objectType: '99112', status: 1, pageSize: 100 })
+    expect(profit.data.info.map((r: any) => r.number)).toEqual(expect.arrayContaining(['4', '5']))
+    const unknown = await postAs(demo.app, demo.token, CLOUD.fields, { objectType: '92601', status: 1, pageSize: 100 })
+    expect(unknown.data.info).toEqual([])
+  })
+})

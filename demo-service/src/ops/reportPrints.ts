@@ -1,0 +1,255 @@
+// What the renderer test page's report prints read: the report field catalogues, the report queries of the
+// marketing, contract, supervision, visit, production, account-book and asset reports, and two report
+// templates. Queries answer from the demo's own records where it keeps them (contracts, supervision tasks,
+// gift and rebate bills and their totals per customer, transfers) and with an empty page of the reply's shape where it keeps none.
+import type Database from 'better-sqlite3'
+import { fail, ok, paged, pageArgs, type Envelope } from '../envelope'
+import type { Op, OpContext, OpHandler, Registry } from '../operations'
+import { PT_PER_MM, heading, text } from './printTemplates'
+import { marketingRows } from './marketingLists'
+
+type Rec = Record<string, any>
+type Db = Database.Database
+
+export const MESSAGES = {
+  pageSize: '每页条数应在1到100之间',
+  date: '日期格式有误',
+  order: '开始日期不能晚于结束日期',
+  filter: '查询条件有误',
+} as const
+
+/** The bill query, the same computation as the bill lists (10 a page). */
+export const BILL_QUERY = 'web/bussinessBill/listBussinessBillSale'
+
+/** Report queries read as a paged list (`data.info.list`) unless listed as plain lists (`data.info`). */
+const PAGED_PATHS = [
+  'web/contract/listBussinessContractMap',
+  'web/bussinessAdvert/listBussinessAdvertMap',
+  'web/bussinessPatrolPlan/listBussinessPatrolPlanMap',
+  'web/bussinessPatrol/listBussinessPatrolMap',
+  'web/bussinessSupervision/listBussinessSupervisionMap',
+  'web/bussinessVisit/listCustomerVisitStatisticsReport',
+  'web/bussinessVisit/listStaffVisitStatisticsReport',
+  'web/bussinessVisit/listVisitPlanAnalysisReport',
+  'web/cardActivity/listBussinessCardActivityInfoPageInfo',
+  'web/commodityInfoRecovery/listRecoveryGatherReportMap',
+  'web/commodityInfoRecovery/listRecoveryViewDetailsMap',
+  'web/commodityActivity/listCommodityActivitySaleReportMap',
+  'web/bussinessOrder/listOrderSaleReportMap',
+  'web/bussinessBill/listCustomerGiftGatherMap',
+  'web/bussinessBill/listCustomerRebateGatherMap',
+  'web/workshop/listWorkshopPageInfo',
+  'web/productionManagement/listProductionManagementBillPageInfo',
+  'web/productionManagement/listProductionTaskScheduleMap',
+  'web/productionManagement/summaryOfCompletionReceipt',
+  'web/productionManagement/summaryOfCompletionReceiptViewDetails',
+  'web/productionManagement/staffPieceWageStatistics',
+  'web/productionManagement/staffPieceWageStatisticsViewDetails',
+  'web/productionManagement/materialRequisitionAndReturnSummary',
+  'web/productionManagement/summaryOfMaterialConsumption',
+  'web/bussinessBill/otherInOutBillStatistics',
+  'web/bussinessBill/otherInOutBillStatisticsDetails',
+  'web/bussinessBill/allotBillStatistics',
+  'web/bussinessBill/allotBillStatisticsDetails',
+  'web/bussinessBill/allotBillCostTable',
+  'web/bussinessBill/batchTraceQuery',
+  'web/bussinessAccountSubject/getBussinessAccountSubjectDetailLedger',
+  'web/bussinessAccountSubject/listBussinessAccountSubjectChronologicalAccount',
+  'web/bussinessAccountSubject/listBussinessAccountSubjectMultiColumnAccount',
+  'web/bussinessAccountSubject/listBussinessAccountSubjectAuxiliaryAccountDetail',
+  'web/bussinessAccountSubject/listBussinessAccountSubjectAuxiliaryBalanceAccount',
+  'web/bussinessAccountSubject/listBussinessAuxiliaryDetail',
+  'web/bussinessAccountSubject/listBussinessAuxiliaryBalanceAccount',
+  'web/bussinessProperty/listBussinessPropertyMap',
+] as const
+const LIST_PATHS = [
+  'web/bussinessAccountSubject/listBussinessAccountSubjectLedger',
+  'web/bussinessAccountSubject/listBussinessAccountSubjectBalanceReport',
+  'web/bussinessAccountSubject/listBussinessVoucherGatherReport',
+  'web/costManagementReport/listProfitReport',
+  'web/bussinessProperty/listBussinessPropertyDepreciationStatisticsMap',
+  'web/bussinessProperty/listBussinessPropertyDepreciationDetailAccount',
+  'web/bussinessPropertyVoucherDetail/costBussinessPropertyVoucherDetailByDistribution',
+] as const
+
+/** Where a report query answers from the demo's records: the operation it reads through. */
+const READS_THROUGH: Record<string, string> = {
+  'web/contract/listBussinessContractMap': 'sys/contract/listBussinessContractMap',
+  'web/bussinessSupervision/listBussinessSupervisionMap': 'api/bussinessSupervision/listBussinessSupervisionMap',
+  'web/bussinessBill/allotBillStatistics': 'api/bussinessBill/listBussinessBillAllotPageInfo',
+  'web/bussinessBill/allotBillStatisticsDetails': 'api/bussinessBill/listBussinessBillAllotPageInfo',
+  'web/bussinessBill/allotBillCostTable': 'api/bussinessBill/listBussinessBillAllotPageInfo',
+  [BILL_QUERY]: 'api/bussinessBill/listBussinessBillSale',
+}
+
+export const REPORT_PATHS: readonly string[] = [BILL_QUERY, ...PAGED_PATHS, ...LIST_PATHS]
+
+const one = (v: unknown) => (Array.isArray(v) ? v[0] : v)
+const str = (v: unknown): string => {
+  const x = one(v)
+  return x === undefined || x === null ? '' : String(x).trim()
+}
+const given = (v: unknown) => str(v) !== ''
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/
+function dayOf(v: string): string | null {
+  const m = DATE.exec(v)
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? `${m[1]}-${m[2]}-${m[3]}` : null
+}
+
+const OWNED: Array<[key: string, table: string, id: string]> = [
+  ['customerId', 'customer', 'customer_id'],
+  ['settlementCostomerId', 'customer', 'customer_id'],
+  ['warehouseId', 'warehouse', 'warehouse_id'],
+  ['staffId', 'staff', 'staff_id'],
+  ['handleStaffIds', 'staff', 'staff_id'],
+  ['createStaffId', 'staff', 'staff_id'],
+  ['commodityId', 'commodity', 'commodity_id'],
+]
+
+/** The checks every report query makes; the refusal's message, or null. */
+export function refusal(db: Db, bussinessId: number, body: Rec): string | null {
+  for (const k of ['currentPage', 'pageSize']) {
+    if (!given(body[k])) continue
+    const n = Number(str(body[k]))
+    if (!Number.isInteger(n) || n < 1 || (k === 'pageSize' && n > 100)) return MESSAGES.pageSize
+  }
+  for (const [start, end] of [
+    ['startDate', 'endDate'],
+    ['startTime', 'endTime'],
+  ]) {
+    const a = given(body[start]) ? dayOf(str(body[start])) : ''
+    const b = given(body[end]) ? dayOf(str(body[end])) : ''
+    if (a === null || b === null) return MESSAGES.date
+    if (a && b && a > b) return MESSAGES.order
+  }
+  for (const [key, table, id] of OWNED) {
+    const raw = body[key]
+    if (raw === undefined || raw === null || raw === '') continue
+    const ids = (Array.isArray(raw) ? raw : [raw]).flatMap((x) => String(x).split(',')).map((s) => s.trim()).filter(Boolean)
+    for (const v of ids) {
+      if (!/^\d{1,15}$/.test(v)) return MESSAGES.filter
+      const found = db.prepare(`SELECT 1 FROM ${table} WHERE ${id} = ? AND bussiness_id = ?`).get(Number(v), bussinessId)
+      if (!found) return MESSAGES.filter
+    }
+  }
+  return null
+}
+
+let lookup: Registry['lookup'] | null = null
+
+export function connect(_db: Db, find: Registry['lookup']): void {
+  lookup = find
+}
+
+function through(path: string, body: Rec, ctx: OpContext): Envelope | Promise<Envelope> {
+  const target = READS_THROUGH[path]
+  const op = target ? lookup?.(target) : undefined
+  if (!op) return ok(paged([], 0, pageArgs(body).pageSize))
+  // transfers only for the transfer reports; the bill query keeps the types it asks
+  const asked = path.includes('allotBill') ? { ...body, billType: '306' } : body
+  return op.handler(asked, ctx)
+}
+
+/** Gift (608) and rebate (607) totals per customer, from the marketing bills in the range. */
+const TOTALS: Record<string, string> = {
+  'web/bussinessBill/listCustomerGiftGatherMap': '608',
+  'web/bussinessBill/listCustomerRebateGatherMap': '607',
+}
+
+function customerTotals(body: Rec, ctx: OpContext, billType: string): Envelope {
+  const bills = marketingRows(ctx.db, ctx.session!.bussinessId, { startTime: body.startTime, endTime: body.endTime, billType })
+  const byCustomer = new Map<string, Rec>()
+  for (const b of bills) {
+    if (!b.customerInfo) continue
+    const key = String(b.customerInfo.customerId)
+    const row = byCustomer.get(key) ?? { customerId: b.customerInfo.customerId, customerInfo: b.customerInfo, customerName: b.customerInfo.name, billCount: 0, totalQty: 0, totalMoney: 0 }
+    row.billCount += 1
+    row.totalQty = Number((row.totalQty + Number(b.totalQty || 0)).toFixed(6))
+    row.totalMoney = Number((row.totalMoney + Number(b.totalMoney || 0)).toFixed(6))
+    byCustomer.set(key, row)
+  }
+  const all = [...byCustomer.values()]
+  const { pageSize, offset } = pageArgs(body)
+  return ok(paged(all.slice(offset, offset + pageSize), all.length, pageSize))
+}
+
+function query(path: string, plain: boolean): OpHandler {
+  return (body, ctx) => {
+    const why = refusal(ctx.db, ctx.session!.bussinessId, body)
+    if (why) return fail(why)
+    if (plain) return ok({ info: [] })
+    if (TOTALS[path]) return customerTotals(body, ctx, TOTALS[path])
+    if (path === BILL_QUERY) return through(path, { ...body, pageSize: str(body.pageSize) || '10' }, ctx)
+    return through(path, body, ctx)
+  }
+}
+
+export function register(op: Op): void {
+  op(BILL_QUERY, query(BILL_QUERY, false))
+  for (const p of PAGED_PATHS) op(p, query(p, false))
+  for (const p of LIST_PATHS) op(p, query(p, true))
+}
+
+// ---- catalogues ---------------------------------------------------------------------------------------
+
+const field = (name: string, number: string, fieldKey: string, more: Rec = {}): Rec => ({ name, number, fieldKey, tag: 1, showTag: 1, customId: '', customInfo: null, ...more })
+
+const marketingColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('客户', '3', 'customerInfo'), field('经手人', '4', 'handleStaffIds'), field('说明', '5', 'explain'), field('操作', '9', 'operation')]
+const explicitColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('单据类型', '3', 'billType'), field('客户编号', '4', 'customerNumber'), field('客户名称', '5', 'customerName'), field('经手人', '6', 'handStaff')]
+const transferColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('出库仓库', '3', 'warehouseOut'), field('入库仓库', '4', 'warehouseInto')]
+
+/** The report catalogues the demo keeps; every other report code has an empty one. */
+export const REPORT_CATALOGUES: Record<string, Rec[]> = {
+  '41': [field('合同编号', '1', 'number'), field('合同名称', '2', 'name'), field('客户', '3', 'customerName'), field('金额', '4', 'money')],
+  '25': [field('督导名称', '1', 'name'), field('内容', '2', 'content')],
+  '42': marketingColumns,
+  '43': marketingColumns,
+  '48001': explicitColumns,
+  '49001': explicitColumns,
+  '125': transferColumns,
+  '12501': transferColumns,
+  '127': [field('批号', '1', 'batchNumber'), field('商品', '2', 'commodityName'), field('数量', '3', 'qty')],
+  '99112': [field('部门编号', '1', 'departmentNumber'), field('部门名称', '2', 'departmentName'), field('收入合计', '3', 'incomeSum'), field('收入', '4', 'income'), field('支出', '5', 'expend'), field('支出合计', '6', 'expendSum'), field('利润', '7', 'profit')],
+}
+
+// ---- templates ----------------------------------------------------------------------------------------
+
+/** A report table taking the registered columns as they are, its footer on every page. */
+const reportTable = (top: number, width: number): Rec => ({
+  tid: 'configModule.tableData',
+  options: { left: 20, top, width, height: 60, field: 'tableData', fontFamily: 'SimHei', tableFooterRepeat: 'page' },
+})
+
+export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）' } as const
+
+export function reportTemplates(): Array<[type: string, name: string, content: string]> {
+  const w = 297 * PT_PER_MM
+  const page = (): string =>
+    JSON.stringify({
+      panels: [
+        {
+          index: 0,
+          name: 1,
+          width: 297,
+          height: 210,
+          paperHeader: 0,
+          paperFooter: Math.round(210 * PT_PER_MM * 100) / 100,
+          paperNumberDisabled: true,
+          printElements: [...heading(w), text('printTime', 20, 55, 200), text('searchTimeRange', w - 220, 55, 200), reportTable(75, w - 40)],
+        },
+      ],
+    })
+  return [
+    ['43', REPORT_TEMPLATE_NAMES.rebate, page()],
+    ['99112', REPORT_TEMPLATE_NAMES.profit, page()],
+  ]
+}
+
+export function seed(db: Db): void {
+  const businesses = (db.prepare('SELECT bussiness_id AS id FROM bussiness').all() as Array<{ id: number }>).map((r) => r.id)
+  const add = db.prepare('INSERT INTO print_template (bussiness_id, bill_type, name, content, is_default) VALUES (?, ?, ?, ?, 0)')
+  for (const b of businesses) for (const [type, name, content] of reportTemplates()) add.run(b, type, name, content)
+}

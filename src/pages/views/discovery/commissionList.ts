@@ -1,0 +1,95 @@
+// The list half the two commission pages share: their reactive members as the paged loader sees them, the
+// search that queries after a typing pause, and the next page taken at most once per gate (an end reached again
+// too soon loads when the pause is over).
+import type { PagedListState } from '@/common/pagedList'
+import { SEARCH_PAUSE_MS } from './reportList'
+
+type Rec = Record<string, any>
+
+export interface ListMembers {
+  dataList: Rec[]
+  total: number
+  currentPage: number
+  loading: boolean
+}
+
+/** The page's own members, read and written through (so they stay reactive). */
+export function listState(page: ListMembers): PagedListState<Rec> {
+  return {
+    get rows() { return page.dataList },
+    set rows(v) { page.dataList = v },
+    get total() { return page.total },
+    set total(v) { page.total = v },
+    get currentPage() { return page.currentPage },
+    set currentPage(v) { page.currentPage = v },
+    get loading() { return page.loading },
+    set loading(v) { page.loading = v },
+  }
+}
+
+export interface SearchPaging {
+  /** page 1 again, a waiting next page dropped */
+  reload(): void
+  /** the search changed: page 1 once typing pauses */
+  typed(): void
+  /** page 1 now, a pending search dropped */
+  now(): void
+  /** the end of the list reached */
+  more(): void
+  /** every timer stopped (the page goes) */
+  stop(): void
+}
+
+export function searchPaging(o: {
+  /** rows remain to be loaded and nothing is loading */
+  canMore: () => boolean
+  /** 0 when a page may load now, else the ms still to wait */
+  gate: () => number
+  reload: () => void
+  next: () => void
+  pause?: number
+}): SearchPaging {
+  let searchTimer: ReturnType<typeof setTimeout> | null = null
+  let pageTimer: ReturnType<typeof setTimeout> | null = null
+  const stopPaging = () => {
+    if (pageTimer) clearTimeout(pageTimer)
+    pageTimer = null
+  }
+  const stop = () => {
+    if (searchTimer) clearTimeout(searchTimer)
+    searchTimer = null
+    stopPaging()
+  }
+  const reload = () => {
+    stopPaging()
+    o.reload()
+  }
+  const more = () => {
+    if (!o.canMore() || pageTimer) return
+    const wait = o.gate()
+    if (wait > 0) {
+      pageTimer = setTimeout(() => {
+        pageTimer = null
+        more()
+      }, wait)
+      return
+    }
+    o.next()
+  }
+  return {
+    reload,
+    typed() {
+      stop()
+      searchTimer = setTimeout(() => {
+        searchTimer = null
+        reload()
+      }, o.pause ?? SEARCH_PAUSE_MS)
+    },
+    now() {
+      stop()
+      reload()
+    },
+    more,
+    stop,
+  }
+}
