@@ -11,6 +11,7 @@ const smoke = process.env.BENCH_SMOKE === '1'
 const GOODS = 10000
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PICKER = 'components/public-components/add-goods'
+const GOODS_QUERY = 'sys/commodityInfoDetail/listCommodityDetailInfo'
 
 const { base, dbPath, stop } = await startDemo()
 seedGoods(dbPath, GOODS)
@@ -39,13 +40,18 @@ try {
   await until(async () => (await hash()) === '#/pages/tabbar/home', 'home')
 
   await page.evaluate((h) => (location.hash = h), `#/${SALE_OUT}`)
+  // the end is the picker's own count of the goods it lists (the seeded ones and the 10,000)
+  const firstPage = page
+    .waitForResponse((r) => r.url().endsWith(`/erpc/${GOODS_QUERY}`) && r.request().method() === 'POST')
+    .then(async (r) => (await r.json()).data)
   await page.locator(`section.rt-page[data-route="${SALE_OUT}"] .goods-lines__big`, { hasText: '选择商品' }).click()
   await until(async () => (await hash()).startsWith(`#/${PICKER}?`), 'the goods picker')
   const picker = `section.rt-page[data-route="${PICKER}"]`
   await page.locator(`${picker} .picker__goods`).first().waitFor()
+  const total = (await firstPage).info.total
 
   // Scroll to the end as an operator flicking on would, while measuring every frame.
-  const target = smoke ? 300 : GOODS + 14
+  const target = smoke ? 300 : total
   const run = await page.evaluate(
     async ({ picker, target }) => {
       const list = document.querySelector(`${picker} .picker__list`)
@@ -92,7 +98,7 @@ try {
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const slow = run.frames.filter((f) => f > 50)
   const worst = Math.max(...run.frames)
-  console.log(`goods picker: ${run.loaded} goods loaded in ${(run.ms / 1000).toFixed(1)} s (${Math.ceil(run.loaded / 10)} pages), ${run.frames.length} frames`)
+  console.log(`goods picker: ${run.loaded} of ${total} goods loaded in ${(run.ms / 1000).toFixed(1)} s (${Math.ceil(run.loaded / 10)} pages), ${run.frames.length} frames`)
   console.log(`DOM nodes at the end: ${nodes} (budget under 3000) ${nodes < 3000 ? 'OK' : 'OVER'}`)
   console.log(`JS heap at the end: ${heap.toFixed(1)} MB (budget under 60 MB) ${heap < 60 ? 'OK' : 'OVER'}`)
   console.log(`frames over 50 ms while pages arrived: ${slow.length}, longest ${worst.toFixed(0)} ms (budget none) ${slow.length === 0 ? 'OK' : 'OVER'}`)

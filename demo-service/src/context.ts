@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import { createHash, randomBytes } from 'node:crypto'
-import { prepared } from './statements'
+import { dataVersion, prepared } from './statements'
 
 export interface Session {
   token: string
@@ -43,13 +43,31 @@ export function createSession(db: Database.Database, s: { operatorId: number; bu
   return token
 }
 
+interface SessionRow {
+  operator_id: number
+  bussiness_id: number
+  staff_id: number
+  last_used_at: number
+}
+
+// Every signed-in request asks for its session: the row read stays good while nothing at all was written.
+const readRows = new WeakMap<Database.Database, { version: string; rows: Map<string, SessionRow | undefined> }>()
+
+function sessionRow(db: Database.Database, hash: string): SessionRow | undefined {
+  const version = dataVersion(db)
+  let read = readRows.get(db)
+  if (!read || read.version !== version) readRows.set(db, (read = { version, rows: new Map() }))
+  if (read.rows.has(hash)) return read.rows.get(hash)
+  const row = prepared(db, 'SELECT operator_id, bussiness_id, staff_id, last_used_at FROM session WHERE token_hash = ?').get(hash) as SessionRow | undefined
+  if (read.rows.size >= 1000) read.rows.clear()
+  read.rows.set(hash, row)
+  return row
+}
+
 export function sessionByToken(db: Database.Database, token: string): Session | null {
   if (typeof token !== 'string' || !token) return null
   const hash = tokenHash(token)
-  // every signed-in request asks this: compiled once
-  const row = prepared(db, 'SELECT operator_id, bussiness_id, staff_id, last_used_at FROM session WHERE token_hash = ?').get(hash) as
-    | { operator_id: number; bussiness_id: number; staff_id: number; last_used_at: number }
-    | undefined
+  const row = sessionRow(db, hash)
   if (!row) return null
   const now = Date.now()
   if (now - row.last_used_at > SESSION_IDLE_MS) {

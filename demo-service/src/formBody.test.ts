@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { parseFormBody } from './formBody'
+import qs from 'qs'
+import { FORM_OPTIONS, parseFormBody } from './formBody'
 
 describe('parseFormBody', () => {
   it.each([
@@ -29,5 +30,34 @@ describe('parseFormBody', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(({} as Record<string, unknown>).x).toBeUndefined()
     expect(Object.getPrototypeOf(body)).toBe(Object.prototype)
+  })
+
+  it.each([
+    ['flat fields', 'currentPage=1&pageSize=10&billType=202&search=%E6%B0%B4'],
+    ['plus signs and escaped plus', 'name=a+b&other=a%2Bb&a+key=1'],
+    ['broken escapes in keys and values', 'n%ame=1&v=%E0%A4%A&%=x&w=%zz'],
+    ['repeats of three, one of them empty', 'ids=1&ids=&ids=3&other'],
+    ['empty parts, a lone "=", an empty key', '&a=1&&=2&=&b=&'],
+    ['"=" inside the value', 'a=b=c&d==e'],
+    ['keys every record has', 'toString=1&__proto__=2&constructor=3&hasOwnProperty=4&valueOf=5&ok=6'],
+    ['escaped keys every record has', '%5F%5Fproto%5F%5F=1&to%53tring=2&ok=3'],
+    ['numeric keys come first, as in any record', 'b=1&2=x&a=2&1=y&2=z'],
+    ['dots stay in the key', 'a.b=1&a.c=2'],
+    ['brackets, written or escaped in either case', 'a[b]=1&c=2'],
+    ['lower-case escaped brackets', 'a%5bb%5d=1&a%5Bc%5D=2'],
+    ['a lone closing bracket', 'a]=1&b=2'],
+    ['an escaped bracket in a value', 'list=%5B1%2C2%5D&x=1'],
+  ])('reads a body as the full parser does: %s', (_name, text) => {
+    const expected = qs.parse(text, FORM_OPTIONS)
+    const body = parseFormBody(text)
+    expect(body).toEqual(expected)
+    expect(Object.keys(body)).toEqual(Object.keys(expected))
+    expect(Object.getPrototypeOf(body)).toBe(Object.prototype)
+  })
+
+  it('reads as many fields as the full parser, and no more', () => {
+    const text = Array.from({ length: 10005 }, (_, i) => `f${i}=${i}`).join('&')
+    expect(parseFormBody(text)).toEqual(qs.parse(text, FORM_OPTIONS))
+    expect(Object.keys(parseFormBody(text))).toHaveLength(10000)
   })
 })

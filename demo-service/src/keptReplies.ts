@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import type { Envelope } from './envelope'
 import type { OpContext, OpHandler } from './operations'
-import { prepared } from './statements'
+import { dataVersion } from './statements'
 
 const keptSet = new WeakSet<Envelope>()
 const texts = new WeakMap<Envelope, Buffer>()
@@ -17,11 +17,7 @@ export function keptText(reply: Envelope): Buffer | null {
   return text
 }
 
-export function dataVersion(db: Database.Database): string {
-  const changes = (prepared(db, 'SELECT total_changes() AS n').get() as { n: number }).n
-  const other = (prepared(db, 'PRAGMA data_version').get() as { data_version: number }).data_version
-  return `${changes}:${other}`
-}
+export { dataVersion }
 
 /** `read`, answered from its kept replies while no write happened; at most `size` asks are kept. */
 export function keptReplies(read: (body: Record<string, unknown>, ctx: OpContext) => Envelope, size = 200): OpHandler {

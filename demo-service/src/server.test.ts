@@ -142,6 +142,27 @@ describe('the /erpc/ API', () => {
     }
   })
 
+  it('answers 4006 at once for a session deleted after its last use, on the service connection or another', async () => {
+    const { default: Database } = await import('better-sqlite3')
+    const fileApp = await createServer({ dbPath: join(dir, 'demo.sqlite'), distDir: join(dir, 'dist'), uploadDir: join(dir, 'uploads'), log: false, ops: [testOps] })
+    const own = demoContext(fileApp).db
+    const other = new Database(join(dir, 'demo.sqlite'))
+    try {
+      const whoami = async (token: string) =>
+        (await fileApp.inject({ method: 'POST', url: '/erpc/test/whoami', payload: '', headers: { ...FORM, accessToken: token } })).json().code
+      const a = createSession(own, SEED.operators[0])
+      const b = createSession(own, SEED.operators[1])
+      expect([await whoami(a), await whoami(b), await whoami(a)]).toEqual([2000, 2000, 2000])
+      own.prepare('DELETE FROM session WHERE operator_id = ?').run(SEED.operators[0].operatorId)
+      expect([await whoami(a), await whoami(b)]).toEqual([4006, 2000])
+      other.prepare('DELETE FROM session').run()
+      expect(await whoami(b)).toBe(4006)
+    } finally {
+      other.close()
+      await fileApp.close()
+    }
+  })
+
   it('tells a path the app knows but the demo does not serve yet from an unknown one', async () => {
     // the first path of the catalogue that no area serves yet
     let pending = ''
