@@ -103,7 +103,8 @@ test('限期应收查询: the overdue bill wears "超15天" and opens its bill; 
   await expect(summary(page, '客户数量')).not.toHaveText('0')
   await expect(summary(page, '回款金额')).toBeVisible()
   await hubRows(page).filter({ hasText: '华联百货' }).click()
-  await expect(toast(page, '页面暂未开放')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toContain('#/pages/views/discovery/customerPaymentDetail?')
+  await expect(page.locator('section.rt-page[data-route="pages/views/discovery/customerPaymentDetail"]').locator('.my-navbar')).toContainText('客户回款明细')
 })
 
 test('a partner without kind opens layout A by its address: this week, the call explained first, the share copying the link, a custom period in the wrong order refused', async ({ page, request }) => {

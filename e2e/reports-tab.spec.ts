@@ -69,10 +69,6 @@ test('the 报表 tab shows the role\'s groups and cards, the banner, and a star 
   await card(page, '商品销售统计').locator('[data-test="report-star"]').click()
   await expect(tab.locator('[data-test="report-card"]')).toHaveCount(0)
   await expect(tab.getByText('无收藏报表')).toBeVisible()
-  // a report whose page is not built yet says so
-  await group(page, '往来报表').click()
-  await card(page, '限期应付查询').click()
-  await expect(page.locator('.van-toast', { hasText: '页面暂未开放' })).toBeVisible()
 })
 
 test('商品销售统计: totals, a search by code, a filter that narrows and is restored, the signed lines of a goods', async ({ page }) => {

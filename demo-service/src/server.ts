@@ -79,6 +79,8 @@ import * as shares from './ops/shares'
 import * as salesRanking from './ops/salesRanking'
 import * as salesAnalysis from './ops/salesAnalysis'
 import * as departmentTree from './ops/departmentTree'
+import * as settlementReports from './ops/settlementReports'
+import * as batchReports from './ops/batchReports'
 import * as profile from './ops/profile'
 import * as points from './ops/points'
 import * as search from './ops/search'
@@ -156,6 +158,8 @@ const opModules: AreaModule[] = [
   printWeb,
   reportPrints,
   accountReports,
+  settlementReports,
+  batchReports,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

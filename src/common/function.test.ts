@@ -168,8 +168,8 @@ describe('singleDOM and mulitipleDOM', () => {
 })
 
 describe('preview', () => {
-  it('opens the list at the current picture', () => {
-    Function.preview('b.png', ['a.png', 'b.png'])
+  it('opens the list at the current picture', async () => {
+    await Function.preview('b.png', ['a.png', 'b.png'])
     expect(media.previewImage).toHaveBeenCalledWith({ current: 'b.png', urls: ['a.png', 'b.png'] })
   })
 })

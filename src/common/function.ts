@@ -5,7 +5,6 @@ import { navigateTo, redirectTo, switchTab, navigateBack, reLaunch } from '@/pla
 import { showToast, showActionSheet } from '@/platform/ui'
 import { getSystemInfoSync } from '@/platform/device'
 import { queryRect, queryAllRects, idSelector, classSelector, type Rect } from '@/platform/dom'
-import { previewImage } from '@/platform/media'
 import { setClipboardData, getClipboardData } from '@/platform/clipboard'
 import { makePhoneCall } from '@/platform/phone'
 import { showModal } from '@/store/model/initModal'
@@ -100,8 +99,9 @@ const Function = {
     return root ? queryAllRects(root, classSelector(className)) : []
   },
 
-  preview(current: string, urls: string[]): void {
-    void previewImage({ current, urls }).catch(() => undefined)
+  preview(current: string, urls: string[]): Promise<void> {
+    // the picture viewer loads with its first use, not with the first screen
+    return import('@/platform/media').then((m) => m.previewImage({ current, urls })).catch(() => undefined)
   },
 
   /** Resolves with what the clipboard holds after the write; stays pending when either step fails. */

@@ -269,7 +269,11 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): Envelope {
       warehouseOutInfo: named(ctx.db, b, 'warehouse', outId),
       warehouseIntoInfo: named(ctx.db, b, 'warehouse', intoId),
       departmentInfo: named(ctx.db, b, 'department', h.departmentId),
-      handleStaffIds: handled.map((id) => ({ staffId: id, staffInfo: named(ctx.db, b, 'staff', id) })),
+      // the payable side reads each staff member's `staffName`
+      handleStaffIds: handled.map((id) => {
+        const staff = named(ctx.db, b, 'staff', id)
+        return { staffId: id, staffName: staff?.name ?? '', staffInfo: staff }
+      }),
       localCurrencyTaxAmountTotal: num(bill.money),
       amountOwed: num(owed),
       objectTime: Date.parse(`${deadline}T00:00:00+08:00`),

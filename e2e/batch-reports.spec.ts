@@ -1,0 +1,141 @@
+import { test, expect, type Page } from './fixtures'
+import { execSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { DEMO_CHANGE, hashOf, signInDemo, signInSubAccount } from './demo'
+import { fakeCameraArgs, writeBarcodeVideo } from './fakeCamera'
+
+const TAB = 'pages/tabbar/discovery'
+const D = 'pages/views/discovery/'
+const BATCH = `${D}inventory-batch`
+const SHELF = `${D}goodsShelflife`
+const UNSALABLE = `${D}commodity_unsalable`
+// one clip per worker: another worker's scans write their own
+const VIDEO = join(process.env.LC_E2E_DATA ?? tmpdir(), `batch-camera-${process.pid}.y4m`)
+writeBarcodeVideo(VIDEO, '0000')
+
+function chromium(): string {
+  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+}
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: chromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...fakeCameraArgs(VIDEO)],
+  },
+})
+
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
+const tabBar = (page: Page, name: string) => page.locator('nav.rt-tabbar').getByText(name, { exact: true })
+const card = (page: Page, name: string) => view(page, TAB).locator('[data-test="report-card"]').filter({ has: page.locator('.report-card__name', { hasText: new RegExp(`^${name}$`) }) })
+
+function asked(page: Page, path: string) {
+  const bodies: URLSearchParams[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(path)) bodies.push(new URLSearchParams(r.postData() ?? ''))
+  })
+  return bodies
+}
+
+async function openReport(page: Page, name: string, route: string) {
+  await tabBar(page, '报表').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAB}`)
+  await view(page, TAB).locator('[data-test="report-group"]', { hasText: '库存报表' }).click()
+  await card(page, name).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${route}`)
+  await expect(view(page, route).locator('.my-navbar')).toContainText(name)
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
+})
+
+test('库存批号查询: 全部展开 opens every card to its batches; a camera scan of a batch goods’ barcode finds it', async ({ page }) => {
+  await signInDemo(page)
+  const bodies = asked(page, 'listStockBatchPageInfo')
+  await openReport(page, '库存批号查询', BATCH)
+  const cards = view(page, BATCH).locator('[data-test="batch-card"]')
+  await expect(cards).toHaveCount(2)
+  await expect(view(page, BATCH).locator('[data-test="batch-block"]')).toHaveCount(0)
+  const all = view(page, BATCH).locator('[data-test="expand-all"]')
+  await expect(all).toHaveText('全部展开')
+  await all.click()
+  await expect(all).toHaveText('全部收起')
+  const tea = cards.filter({ hasText: '绿茶饮料' })
+  await expect(tea.locator('[data-test="batch-block"]').filter({ hasText: 'LC-EXP-12' })).toContainText('仓库名称:退货仓')
+  await expect(tea.locator('[data-test="card-toggle"]')).toHaveText('收起批次')
+  // closing both cards turns the bar control back
+  await tea.locator('[data-test="card-toggle"]').click()
+  await cards.filter({ hasText: '洗衣液' }).locator('[data-test="card-toggle"]').click()
+  await expect(all).toHaveText('全部展开')
+
+  await expect(async () => {
+    writeBarcodeVideo(VIDEO, '6900000000035')
+    await view(page, BATCH).locator('[data-test="scan"]').click()
+    await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0, { timeout: 15_000 })
+    await expect.poll(() => bodies.at(-1)?.get('search'), { timeout: 5000 }).toBe('6900000000035')
+  }).toPass({ timeout: 60_000 })
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first()).toContainText('绿茶饮料')
+})
+
+test('the sub-account sees "*" for every batch cost', async ({ page }) => {
+  await signInSubAccount(page)
+  await openReport(page, '库存批号查询', BATCH)
+  const tea = view(page, BATCH).locator('[data-test="batch-card"]').filter({ hasText: '绿茶饮料' })
+  await expect(tea).toContainText('库存均价:*')
+  await expect(tea).toContainText('库存金额:*')
+  await expect(tea).not.toContainText('库存数量:*')
+  await view(page, BATCH).locator('[data-test="expand-all"]').click()
+  const block = tea.locator('[data-test="batch-block"]').first()
+  await expect(block).toContainText('成本均价:*')
+  await expect(block).toContainText('成本金额:*')
+})
+
+test('商品保质期查询: the batch expired 12 days ago wears "过期12天"; 已过期 keeps the expired ones only', async ({ page }) => {
+  await signInDemo(page)
+  const bodies = asked(page, 'listCommodityExpirationDatePageInfo')
+  await openReport(page, '商品保质期查询', SHELF)
+  const cards = view(page, SHELF).locator('[data-test="shelf-card"]')
+  await expect(cards.filter({ hasText: 'LC-EXP-12' }).locator('[data-test="expired-badge"]')).toHaveText('过期12天')
+  await expect(cards.filter({ hasText: 'LC-EXP-05' }).locator('[data-test="expired-badge"]')).toHaveCount(0)
+  await view(page, SHELF).locator('[data-test="filter-icon"]').click()
+  const drawer = view(page, SHELF).locator('.report-filter')
+  await drawer.getByRole('button', { name: '已过期' }).click()
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => bodies.at(-1)?.get('type')).toBe('4')
+  await expect(view(page, SHELF).locator('[data-test="filter-icon"]')).toHaveAttribute('src', /selected/)
+  await expect(cards).toHaveCount(3)
+  for (const badge of await cards.locator('[data-test="expired-badge"]').allInnerTexts()) expect(badge).toMatch(/^过期\d+天$/)
+  // saved, but the page opens unfiltered again
+  await view(page, SHELF).locator('.my-navbar__back').click()
+  bodies.length = 0
+  await card(page, '商品保质期查询').click()
+  await expect.poll(() => bodies.length).toBeGreaterThan(0)
+  expect(bodies[0].get('type')).toBe('')
+  await expect(view(page, SHELF).locator('[data-test="filter-icon"]')).toHaveAttribute('src', /filter_plain/)
+})
+
+test('商品滞销查询: 三个月 lists the goods unsold 200 days; its row opens 库存明细', async ({ page }) => {
+  await signInDemo(page)
+  const bodies = asked(page, 'listStockCommodityUnsalable')
+  await openReport(page, '商品滞销查询', UNSALABLE)
+  const rows = view(page, UNSALABLE).locator('[data-test="unsalable-row"]')
+  await expect(rows.first()).toBeVisible()
+  await view(page, UNSALABLE).locator('[data-test="bar-tab"]').filter({ hasText: '滞销天数' }).click()
+  const popup = page.locator('[data-test="period-popup"]:visible')
+  await popup.locator('[data-test="period-row"]', { hasText: '三个月' }).click()
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => bodies.at(-1)?.get('unsalableType')).toBe('4')
+  await expect(view(page, UNSALABLE).locator('[data-test="bar-tab"]').first()).toContainText('三个月')
+  const soap = rows.filter({ hasText: '洗衣液' })
+  await expect(soap).toHaveCount(1)
+  await expect(soap).toContainText('滞销天数：200')
+  await expect(rows.filter({ hasText: '绿茶饮料' })).toHaveCount(0)
+  await soap.click()
+  const DETAIL = `${D}storage-stock-detail`
+  await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}`)
+  await expect(view(page, DETAIL).locator('.my-navbar')).toContainText('库存明细')
+  await expect(view(page, DETAIL).locator('[data-test="detail-head"]')).toContainText('洗衣液')
+})

@@ -1,0 +1,27 @@
+// What a bill of the settlement analysis shows, on the analysis and in the detail page's card alike.
+import { getBillTypeName } from '@/common/formatters'
+import { billDay, figureOr0, staffNames } from './moneyReports'
+
+type Rec = Record<string, any>
+
+export const settlementLine = (row: Rec): string => `${getBillTypeName(String(row.billType ?? ''))} ${row.billCode ?? ''}`
+
+export const settlementLines = (row: Rec): Array<[string, string]> => [
+  ['部门：', row.departmentInfo?.name ?? ''],
+  ['经手人：', staffNames(row.handleStaffIds)],
+  ['单据日期：', billDay(row.billDate)],
+  ['发生金额：', figureOr0(row.localCurrencyTaxAmountTotal)],
+  ['抹零金额：', figureOr0(row.abandonMoney)],
+  ['已结算：', figureOr0(row.settledAmount)],
+  ['未结算：', figureOr0(row.unsettledAmount)],
+  ['已核销：', figureOr0(row.writeOffAmount)],
+]
+
+/** One bill that settled the handed-over bill. */
+export const settlingLines = (row: Rec): Array<[string, string]> => [
+  ['单据日期：', billDay(row.bussinessBill?.billDate)],
+  ['部门：', row.departmentInfo?.name ?? ''],
+  ['经手人：', staffNames(row.staffList)],
+]
+
+export const settlingLine = (row: Rec): string => `${getBillTypeName(String(row.bussinessBill?.billType ?? ''))} ${row.bussinessBill?.billCode ?? ''}`
