@@ -73,6 +73,7 @@ import * as printRecord from './ops/printRecord'
 import * as cloudPrint from './ops/cloudPrint'
 import * as printWeb from './ops/printWeb'
 import * as reportPrints from './ops/reportPrints'
+import * as reportPrints2 from './ops/reportPrints2'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
@@ -160,6 +161,7 @@ const opModules: AreaModule[] = [
   accountReports,
   settlementReports,
   batchReports,
+  reportPrints2,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

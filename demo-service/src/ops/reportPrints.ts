@@ -212,6 +212,8 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
   '125': transferColumns,
   '12501': transferColumns,
   '127': [field('批号', '1', 'batchNumber'), field('商品', '2', 'commodityName'), field('数量', '3', 'qty')],
+  '91201': [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('规格', '3', 'optionName'), field('成本均价', '4', 'avgPrice'), field('库存数量', '5', 'basicQty'), field('库存金额', '6', 'money')],
+  '3': [field('客户编号', '1', 'number'), field('客户名称', '2', 'name'), field('联系人', '3', 'contacts'), field('状态', '4', 'status'), field('区域', '9001', '', { tag: 2, customId: 9101 })],
   '99112': [field('部门编号', '1', 'departmentNumber'), field('部门名称', '2', 'departmentName'), field('收入合计', '3', 'incomeSum'), field('收入', '4', 'income'), field('支出', '5', 'expend'), field('支出合计', '6', 'expendSum'), field('利润', '7', 'profit')],
 }
 
@@ -223,7 +225,7 @@ const reportTable = (top: number, width: number): Rec => ({
   options: { left: 20, top, width, height: 60, field: 'tableData', fontFamily: 'SimHei', tableFooterRepeat: 'page' },
 })
 
-export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）' } as const
+export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）' } as const
 
 export function reportTemplates(): Array<[type: string, name: string, content: string]> {
   const w = 297 * PT_PER_MM
@@ -245,6 +247,8 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
   return [
     ['43', REPORT_TEMPLATE_NAMES.rebate, page()],
     ['99112', REPORT_TEMPLATE_NAMES.profit, page()],
+    ['91201', REPORT_TEMPLATE_NAMES.stock, page()],
+    ['3', REPORT_TEMPLATE_NAMES.customers, page()],
   ]
 }
 

@@ -14,12 +14,15 @@ export const NO_PRINTER = '请选择打印机'
 export const NO_TEMPLATE = '请选择打印模板'
 export const NO_PREVIEW = '请等待预览生成后再打印'
 export const PRINTED = '打印成功'
+export const LOADING_LIST = '加载中…'
+export const NO_MOULDS = '暂无打印模板'
+export const NO_PRINTERS = '暂无云打印机'
 export const RENDER_LIMIT_MS = 30_000
 
-/** The template type the bill lists. */
-export function PrintMouldType(billType: unknown, settledTypes: unknown, types: unknown): string {
+/** The template type the bill lists; `byGoods` names the bill types whose goods-settled form has its own templates. */
+export function PrintMouldType(billType: unknown, settledTypes: unknown, types: unknown, byGoods: readonly string[] = ['502']): string {
   if (types === 'allot') return '313'
-  if (text(billType) === '502' && Number(settledTypes) === 2) return '50203'
+  if (byGoods.includes(text(billType)) && Number(settledTypes) === 2) return `${text(billType)}03`
   return text(billType)
 }
 
@@ -70,6 +73,20 @@ export function parseContent(content: unknown): Rec | null {
     return null
   }
 }
+
+/** A picker row that stands for no record: shown while a list loads or when it is empty, never chosen. */
+export interface PickerFiller {
+  name: string
+  filler: true
+}
+
+/** The picker's column: the list's records, or one filler row until the list came and when it came empty. */
+export function pickerColumn(list: Rec[] | null | undefined, emptyText: string): Array<Rec | PickerFiller> {
+  if (!Array.isArray(list)) return [{ name: LOADING_LIST, filler: true }]
+  return list.length ? list : [{ name: emptyText, filler: true }]
+}
+
+export const isFiller = (entry: unknown): boolean => !isRec(entry) || entry.filler === true
 
 export interface PrintDevice {
   id: string

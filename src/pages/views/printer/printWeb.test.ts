@@ -321,12 +321,18 @@ describe('the starter', () => {
     ['the id 0', { billType: '202', billId: 0, mouldId: 7 }, '打印参数有误'],
     ['an unknown mould', { billType: '202', billId: 3, mouldId: 99 }, '未找到打印模板'],
     ['broken content', { billType: '202', billId: 3, mouldId: 8 }, '模板内容有误'],
-    ['a report whose rows are not printed yet', { mode: 'report', report: '91201', search: {} }, '报表打印暂未开放'],
     ['a report without its search', { mode: 'report', report: '41' }, '打印参数有误'],
     ['a profit table without its rows', { mode: 'report', report: '99112', search: {} }, '打印参数有误'],
   ])('%s: "%s" and no catalogue request', async (_c, input, message) => {
     const h = harness()
     expect(await h.chain.start(input).catch((e: Error) => e.message)).toBe(message)
+    expect(h.deps.readFields).not.toHaveBeenCalled()
+  })
+
+  it('a report whose rows are not printed yet: "报表打印暂未开放" and no catalogue request', async () => {
+    const h = harness()
+    h.deps.report = async () => ({ ...reportModule, mapperOf: () => undefined })
+    expect(await h.chain.start({ mode: 'report', report: '99101', search: {} }).catch((e: Error) => e.message)).toBe('报表打印暂未开放')
     expect(h.deps.readFields).not.toHaveBeenCalled()
   })
 
@@ -346,5 +352,13 @@ describe('the starter', () => {
   it('a mould type of its own is the one listed', () => {
     expect(readStart({ billType: '102ESC采购入库(新)', billId: 1, mouldId: 1 })).toMatchObject({ mouldType: '102', code: '102' })
     expect(readStart({ billType: '202', billId: 1, mouldId: 1, mouldType: '20299' })).toMatchObject({ mouldType: '20299' })
+  })
+
+  it('a stock detail start carries the goods, warehouse and handler its header prints', () => {
+    const goodsInfo = { commodityInfo: { spuInfo: { name: '运动T恤' } } }
+    expect(readStart({ mode: 'report', report: '91301', search: {}, goodsInfo, checkWharehouseOutName: '主仓' })).toMatchObject({
+      values: { goodsInfo, checkWharehouseOutName: '主仓', checkHandleName: '' },
+    })
+    expect(readStart({ mode: 'report', report: '91301', search: {}, goodsInfo: 'x' })).toMatchObject({ values: { goodsInfo: null } })
   })
 })

@@ -71,6 +71,16 @@ export function printWebState() {
     outComeSettingLists: [] as Rec[],
     staffTableHeader: [] as Rec[],
     profiySeasonObj: null as Rec | null,
+    /** the stock detail's goods, warehouse and handler, as its starter chose them */
+    goodsInfo: null as Rec | null,
+    checkWharehouseOutName: '',
+    checkHandleName: '',
+    /** 2: a zero local amount prints as "*" in the bill centres */
+    systemWatchStatus: '' as unknown,
+    /** the general-ledger profit statement's period and auxiliary choice */
+    searchParams: null as Rec | null,
+    checkCustomerName: '',
+    cascaderLabels: [] as string[],
   }
 }
 
@@ -181,6 +191,13 @@ function readReportStart(record: Rec): ReportStart | { refused: string } {
       inComeSettingLists: record.inComeSettingLists,
       outComeSettingLists: record.outComeSettingLists,
       staffTableHeader: record.staffTableHeader,
+      goodsInfo: isRec(record.goodsInfo) ? record.goodsInfo : null,
+      checkWharehouseOutName: text(record.checkWharehouseOutName),
+      checkHandleName: text(record.checkHandleName),
+      systemWatchStatus: record.systemWatchStatus ?? '',
+      searchParams: isRec(record.searchParams) ? { ...record.searchParams } : null,
+      checkCustomerName: text(record.checkCustomerName),
+      cascaderLabels: Array.isArray(record.cascaderLabels) ? record.cascaderLabels.map(text) : [],
     },
   }
 }

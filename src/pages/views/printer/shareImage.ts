@@ -35,20 +35,41 @@ export interface PictureRuns {
   stop(): void
 }
 
-export function pictureRuns(render: PictureRender, onPicture: (result: PrintRenderResult) => void | Promise<void>, onFailure: (message: string) => void): PictureRuns {
+/** With `limitMs`, a render that has not answered by then is given up as failed. */
+export function pictureRuns(
+  render: PictureRender,
+  onPicture: (result: PrintRenderResult) => void | Promise<void>,
+  onFailure: (message: string) => void,
+  limitMs?: number,
+): PictureRuns {
   let running: AbortController | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stopTimer = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
   return {
     start(template) {
       running?.abort()
+      stopTimer()
       const run = new AbortController()
       running = run
+      if (limitMs !== undefined) {
+        timer = setTimeout(() => {
+          if (run.signal.aborted) return
+          run.abort()
+          onFailure(PICTURE_FAILED)
+        }, limitMs)
+      }
       render({ template, signal: run.signal }).then(
         async (result) => {
           if (run.signal.aborted) return
+          stopTimer()
           await onPicture(result)
         },
         (e: unknown) => {
           if (run.signal.aborted) return
+          stopTimer()
           onFailure(e instanceof Error && e.message ? e.message : PICTURE_FAILED)
         },
       )
@@ -56,6 +77,7 @@ export function pictureRuns(render: PictureRender, onPicture: (result: PrintRend
     stop() {
       running?.abort()
       running = undefined
+      stopTimer()
     },
   }
 }

@@ -5,7 +5,7 @@ import { escapeHtml } from './upperRow'
 type Rec = Record<string, any>
 
 /** Row keys whose values are markup built (from escaped parts) by the row builders. */
-const MARKUP_CELLS = new Set(['commoditySummary', 'picture', 'sumSummary'])
+export const MARKUP_CELLS: ReadonlySet<string> = new Set(['commoditySummary', 'picture', 'image', 'sumSummary'])
 
 const escapeRow = (row: Rec): Rec => Object.fromEntries(Object.entries(row).map(([k, v]) => [k, typeof v === 'string' && !MARKUP_CELLS.has(k) ? escapeHtml(v) : v]))
 

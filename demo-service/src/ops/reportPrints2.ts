@@ -1,0 +1,151 @@
+// What the renderer test page's stock and customer prints read: the stock status report's computation, each
+// goods row with its variants (the goods units that carry spec options) under `children` and the totals under
+// `data.sum`; and the partner list's computation with each partner's custom values. Their catalogues and
+// templates stand with the other report prints'.
+import type Database from 'better-sqlite3'
+import { fail, ok, paged, type Envelope } from '../envelope'
+import type { Op, OpContext, Registry } from '../operations'
+import { refusal } from './reportPrints'
+import { PATHS as STOCK_PATHS } from './stockReports'
+
+type Rec = Record<string, any>
+type Db = Database.Database
+
+export const STOCK_STATUS_PRINT = 'web/bussinessStock/newListStockPageInfo'
+
+let lookup: Registry['lookup'] | null = null
+
+export function connect(_db: Db, find: Registry['lookup']): void {
+  lookup = find
+}
+
+interface Goods {
+  id: number
+  number: string
+  name: string
+  model: string
+  norms: string
+  origin: string
+  unit: string
+}
+
+function variantsOf(db: Db, commodityId: number, unit: string): Rec[] {
+  const units = db
+    .prepare(
+      `SELECT cu.commodity_unit_id AS id FROM commodity_unit cu
+        WHERE cu.commodity_id = ? AND EXISTS (SELECT 1 FROM commodity_unit_option o WHERE o.commodity_unit_id = cu.commodity_unit_id)
+        ORDER BY cu.commodity_unit_id`,
+    )
+    .all(commodityId) as Array<{ id: number }>
+  return units.map(({ id }) => {
+    const options = db.prepare('SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort').all(id) as Rec[]
+    const prices = (db.prepare('SELECT price_type AS priceType, price FROM sku_price WHERE commodity_unit_id = ? ORDER BY price_type').all(id) as Rec[]).map((p) => ({
+      priceType: Number(p.priceType),
+      price: Number(p.price),
+    }))
+    return { detailId: id, specsOptionInfo: options, skuPriceInfo: prices, detailInfo: { detailId: id, barcode: '', basicUnitInfo: { name: unit } } }
+  })
+}
+
+function stockStatusPrint(body: Rec, ctx: OpContext): Envelope {
+  const db = ctx.db
+  const b = ctx.session!.bussinessId
+  const why = refusal(db, b, { ...body, warehouseId: body.warehouseIds })
+  if (why) return fail(why)
+  const status = lookup?.(STOCK_PATHS.status)
+  if (!status) return fail('查询失败')
+  const reply = status.handler(body, ctx) as Envelope
+  if (reply.code !== 2000) return reply
+  const data = reply.data as Rec
+  const list = (data.info.list as Rec[]).map((row) => {
+    const g = db
+      .prepare(
+        `SELECT c.commodity_id AS id, c.number, c.name, c.model_text AS model, COALESCE(p.norms, '') AS norms, COALESCE(p.place_of_origin, '') AS origin, u.name AS unit
+           FROM commodity c JOIN unit u ON u.unit_id = c.base_unit_id LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
+          WHERE c.commodity_id = ? AND c.bussiness_id = ?`,
+      )
+      .get(row.commodityId, b) as Goods
+    const d = row.detailInfo as Rec
+    return {
+      commodityId: g.id,
+      number: g.number,
+      name: g.name,
+      model: g.model,
+      norms: g.norms,
+      placeOfOrigin: g.origin,
+      commodityNumber: g.number,
+      commodityName: g.name,
+      avgPrice: d.averagePrice,
+      basicQty: d.commodityStock,
+      money: d.totalPrice,
+      picture: '',
+      detailInfo: { stockInfo: { avgPrice: d.averagePrice, totalMoney: d.totalPrice }, basicTotalQty: d.commodityStock, warehouseTotalQty: d.commodityStock, basicUnitInfo: { name: g.unit } },
+      children: variantsOf(db, g.id, g.unit),
+    }
+  })
+  return ok({ ...data, info: { ...data.info, list } })
+}
+
+export const PARTNER_PRINT = 'web/customerInfo/listCustomerInfoPageInfo'
+const PARTNER_LIST = 'api/customerInfo/listCustomerInfoPageInfo'
+
+/** The custom field of the customer print's catalogue, and the value one seeded customer keeps in it. */
+export const PARTNER_CUSTOM = { customId: 9101, name: '区域', number: '9001', values: { KH0001: '华东' } as Record<string, string> }
+
+async function partnerPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
+  const why = refusal(ctx.db, ctx.session!.bussinessId, body)
+  if (why) return fail(why)
+  const list = lookup?.(PARTNER_LIST)
+  if (!list) return fail('查询失败')
+  const reply = (await list.handler(body, ctx)) as Envelope
+  if (reply.code !== 2000) return reply
+  const data = reply.data as Rec
+  const rows = (Array.isArray(data?.info?.list) ? data.info.list : []).map((row: Rec) => {
+    const value = ctx.session!.bussinessId === 1 ? PARTNER_CUSTOM.values[String(row.number)] : undefined
+    return {
+      ...row,
+      contactsList: row.contactName ? [{ type: 1, name: row.contactName, phone: row.phone ?? '' }] : [],
+      staffInfo: row.staffName ? { name: row.staffName } : null,
+      customerInfoCustom: value ? [{ customId: PARTNER_CUSTOM.customId, customValue: value }] : [],
+    }
+  })
+  return ok({ ...data, info: { ...data.info, list: rows } })
+}
+
+/** Reports of records the demo keeps none of: an empty page, tree or list of the reply's shape. */
+export const EMPTY_PAGES = [
+  'web/bussinessBill/listCommodityRecyclingSummary',
+  'web/bussinessBill/getCommodityRecyclingDetail',
+  'web/invoiceManagement/listBussinessBillInvoicePageInfo',
+  'web/invoiceManagement/listBussinessBillInvoiceCheckStatus',
+  'web/invoiceManagement/listBussinessCommodityInvoiceCheckStatus',
+  'web/invoiceManagement/salesPurchasingInvoicingStatistics',
+  'web/invoiceManagement/salesPurchasingInvoicingStatisticsViewDetails',
+  'web/invoiceManagement/salesPurchasingInvoiceCollectionPaymentAnalysis',
+  'web/bussinessBillStockDetail/listBussinessBillStockDetailByStatistics',
+  'web/transactionManagementReport/listReceiptManagementPageInfo',
+  'web/bussinessBillStockDetail/listBussinessStockPageInfo',
+  'web/bussinessBill/listBussinessBillPageInfo',
+  'web/bussinessBillVoucherDetail/listBussinessBillVoucherPageInfo',
+  'web/costManagementReport/listDepartmentIncomeStatementReport',
+  'web/costManagementReport/listStaffIncomeStatementReport',
+  'web/costManagementReport/listBussinessBillIncomeExpensesReport',
+  'web/bussinessAccountSubject/generalLedgerProfitStatement',
+] as const
+export const EMPTY_TREES = ['web/costManagementReport/listIncomeStatementReport'] as const
+export const EMPTY_LISTS = ['web/costManagementReport/listBalanceSheetReport', 'web/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalanceMap'] as const
+
+function empty(answer: () => unknown) {
+  return (body: Rec, ctx: OpContext): Envelope => {
+    const why = refusal(ctx.db, ctx.session!.bussinessId, body)
+    return why ? fail(why) : ok(answer())
+  }
+}
+
+export function register(op: Op): void {
+  op(STOCK_STATUS_PRINT, stockStatusPrint)
+  op(PARTNER_PRINT, partnerPrint)
+  for (const p of EMPTY_PAGES) op(p, empty(() => paged([], 0, 10)))
+  for (const p of EMPTY_TREES) op(p, empty(() => ({ info: { children: [] } })))
+  for (const p of EMPTY_LISTS) op(p, empty(() => ({ info: [] })))
+}

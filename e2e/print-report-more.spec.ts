@@ -1,0 +1,46 @@
+// Master-data and stock report prints on the renderer test page, opened by its address with a report start:
+// the customer list with its custom field, and the stock status's refusal.
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
+
+const ROUTE = 'pages/views/printer/printWeb'
+const TEMPLATES = 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo'
+
+async function mouldOf(page: Page, request: APIRequestContext, type: string): Promise<number> {
+  const res = await serviceRead(page, request, TEMPLATES, { type, currentPage: '1', pageSize: '100' })
+  return (res.data.info.list as Array<{ mouldId: number }>)[0].mouldId
+}
+
+async function openWithStart(page: Page, start: unknown) {
+  const query = encodeURIComponent(JSON.stringify(start))
+  await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), `#/${ROUTE}?start=${query}`)
+  await expect(page.locator('.print-web__placeholder')).toHaveText('123')
+}
+
+const preview = (page: Page) => page.locator('[data-test="preview"]')
+const failure = (page: Page) => page.locator('[data-test="failure"]')
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
+  await signInDemo(page)
+  await page.waitForLoadState('networkidle')
+})
+
+test('the customer list prints its custom field’s column and each customer’s state', async ({ page, request }) => {
+  const mouldId = await mouldOf(page, request, '3')
+  await openWithStart(page, { mode: 'report', report: '3', mouldId, search: { currentPage: 1, pageSize: 100, type: '02' } })
+  const shown = preview(page)
+  await expect(shown).toContainText('客户资料', { timeout: 20_000 })
+  await expect(shown.locator('thead').first()).toContainText('区域')
+  const wanhe = shown.locator('tbody tr', { hasText: '万和超市' }).first()
+  await expect(wanhe).toContainText('华东')
+  await expect(wanhe).toContainText('正常')
+  await expect(wanhe).toContainText('赵敏')
+})
+
+test('a stock status asked for a warehouse of another business shows the refusal and no preview', async ({ page, request }) => {
+  const mouldId = await mouldOf(page, request, '91201')
+  await openWithStart(page, { mode: 'report', report: '91201', mouldId, search: { currentPage: 1, pageSize: 100, warehouseIds: '999999' } })
+  await expect(failure(page)).toContainText('查询条件有误', { timeout: 20_000 })
+  await expect(preview(page)).toHaveCount(0)
+})
