@@ -44,7 +44,6 @@ async function openReport(page: Page, name: string) {
 
 test.beforeEach(async ({ request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
-  expect((await request.post('/demo/stock-reports', DEMO_CHANGE)).ok()).toBe(true)
 })
 
 test('库存状况表: totals and six rows, more on scrolling; a warehouse narrows it; the drawer lights the mark and is restored', async ({ page }) => {

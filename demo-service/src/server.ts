@@ -521,11 +521,6 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       })()
       return { ok: true }
     })
-    // the stock reports' goods and movements (see stockReports.addStockScenario); asking again adds nothing
-    demo.post('/demo/stock-reports', async () => {
-      stockReports.addStockScenario(db)
-      return { ok: true }
-    })
     demo.post('/demo/reset', async () => {
       resetDatabase(db)
       migrate(db, [...migrations, ...areaMigrations])

@@ -17,15 +17,16 @@ const names = (reply: { data: any }) => (reply.data.info.list as Array<{ spuInfo
 
 describe('goods query', () => {
   it('pages the business\u2019s goods ten at a time in code order, stopped goods included for any status', async () => {
+    const stored = demoContext(demo.app).db.prepare('SELECT number FROM commodity WHERE bussiness_id = 1 AND status <> 4 ORDER BY number').all() as Array<{ number: string }>
+    expect(stored.length).toBeGreaterThan(10)
     const first = await goods({ commodityStatus: 5 })
     expect(first.code).toBe(2000)
     expect(first.data.info.list).toHaveLength(10)
-    expect(first.data.info.total).toBe(14)
+    expect(first.data.info.total).toBe(stored.length)
     const second = await goods({ currentPage: 2, commodityStatus: 5 })
-    expect(names(second)).toHaveLength(4)
-    const all = [...names(first), ...names(second)]
-    expect(new Set(all).size).toBe(14)
-    expect(all).toContain('橙汁（停售）')
+    const numbers = (reply: { data: any }) => (reply.data.info.list as Array<{ spuInfo: { number: string } }>).map((r) => r.spuInfo.number)
+    expect([...numbers(first), ...numbers(second)]).toEqual(stored.slice(0, 20).map((r) => r.number))
+    expect([...names(first), ...names(second)]).toContain('橙汁（停售）')
   })
 
   it('gives each goods its base variant, units with prices, stock of the asked warehouse, default warehouse and supplier', async () => {
@@ -66,16 +67,17 @@ describe('goods query', () => {
 
   it.each([
     ['a class and its sub-classes', { commodityClassifyIds: [3] }, ['蓝牙耳机', '移动电源']],
-    ['a label', { labelIds: [1] }, ['矿泉水']],
+    ['a label', { labelIds: [1] }, ['矿泉水', '50%果汁&茶#1']],
     ['a default supplier', { supplierIds: [7] }, ['蓝牙耳机']],
     ['a brand', { brandIds: [3] }, ['洗衣液']],
     ['out of stock in a warehouse', { warehouseIds: [2], stockStatus: 2, search: '水' }, ['苏打水', '椰子水']],
-    ['in stock in a warehouse', { warehouseIds: [2], stockStatus: 1 }, ['矿泉水', '抽纸 & 面巾']],
+    ['in stock in a warehouse', { warehouseIds: [2], stockStatus: 1 }, ['矿泉水', '抽纸 & 面巾', '50%果汁&茶#1']],
     ['created in a date range', { startTime: '2025-06-01', endTime: '2025-06-30' }, ['蓝牙耳机', '移动电源']],
     ['the favourites', { subscribeStatus: 1, sort: 6 }, ['矿泉水', '蓝牙耳机']],
     ['the hot goods', { searchTag: 2, sort: 12 }, ['矿泉水', '绿茶饮料']],
     ['a name with "&" taken whole', { search: '抽纸 & 面巾' }, ['抽纸 & 面巾']],
-    ['a search text with a wildcard matching nothing', { search: '%' }, []],
+    ['a wildcard in the search text taken as itself', { search: '%' }, ['50%果汁&茶#1']],
+    ['a search text with a wildcard matching nothing', { search: '_' }, []],
   ])('narrows by %s', async (_what, filter, expected) => {
     const reply = await goods(filter)
     expect(reply.code).toBe(2000)

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { PATHS, STOCK_SEED, addStockScenario } from './stockReports'
 import { signedInDemo } from './testServer'
 
@@ -83,10 +83,12 @@ const spreadAll = async (body: Rec) => {
 }
 
 describe('stock distribution report', () => {
-  beforeEach(() => {
+  it('is in the start seed, and adding its goods again adds nothing', () => {
+    const count = () => demo.db().prepare('SELECT (SELECT COUNT(*) FROM commodity) AS goods, (SELECT COUNT(*) FROM bill) AS bills, (SELECT COUNT(*) FROM stock) AS stock').get()
+    expect(juice()).toBeGreaterThan(0)
+    const before = count()
     addStockScenario(demo.db())
-    // a second time adds nothing
-    addStockScenario(demo.db())
+    expect(count()).toEqual(before)
   })
   it('a goods over its warehouses: totals, and per warehouse the stock, cost and the text in crates and bottles', async () => {
     const [row] = await spreadAll({ search: STOCK_SEED.juiceNumber })
@@ -125,7 +127,6 @@ describe('stock distribution report', () => {
 })
 
 describe('the stock scenario movements', () => {
-  beforeEach(() => addStockScenario(demo.db()))
   const moves = async (body: Rec = {}) => {
     const r = await demo.post(PATHS.movements, { commodityId: juice(), currentPage: 1, pageSize: 100, allotStockStatus: 1, isRedBill: 1, ...body })
     expect(r.code).toBe(2000)

@@ -390,6 +390,10 @@ function byWarehouseList(body: Rec, ctx: OpContext): Envelope {
   return ok(paged(list.slice(offset, offset + pageSize), list.length, pageSize))
 }
 
+export function seed(db: Db): void {
+  addStockScenario(db)
+}
+
 export function register(op: Op): void {
   op(PATHS.status, stockStatusList)
   op(PATHS.movements, movementList)
@@ -399,7 +403,7 @@ export function register(op: Op): void {
 
 // ---------- the stock scenario ----------
 
-/** The goods and bills the stock reports are shown with (codes for tests); added by `/demo/stock-reports`. */
+/** The goods and bills the stock reports are shown with (codes for tests); part of the start seed. */
 export const STOCK_SEED = {
   juiceName: '50%果汁&茶#1',
   juiceNumber: 'SP0801',
@@ -416,8 +420,7 @@ const SEED_DAY = '2025-11-20'
 /**
  * Adds, once, a goods "50%果汁&茶#1" over 总仓, 门店仓 and 退货仓 (one variant of two spec options, in bottles
  * and crates of twelve) with its posted movements, a transfer awaiting acceptance and a delivery reversed in red,
- * and stock of the disabled goods in 退货仓. Kept out of the start seed, whose goods and bill counts other lists
- * are tested by.
+ * and stock of the disabled goods in 退货仓. Asking again adds nothing.
  */
 export function addStockScenario(db: Db): void {
   if (!db.prepare('SELECT 1 FROM bussiness WHERE bussiness_id = 1').get()) return
@@ -440,7 +443,8 @@ export function addStockScenario(db: Db): void {
     db.prepare('INSERT INTO commodity_barcode (bussiness_id, commodity_id, unit_id, barcode) VALUES (1, ?, 1, ?)').run(goodsId, STOCK_SEED.juiceBarcode)
     db.prepare("INSERT INTO commodity_profile (commodity_id, abbreviation, norms, place_of_origin, brand_id, supplier_id, warehouse_id, purchasing_status, tax, rank_tag, favourite, created_at) VALUES (?, '果汁茶', '500ml×12', '浙江', 1, 5, 1, 1, '13', 0, 0, '2025-11-01')").run(goodsId)
     db.prepare('INSERT INTO commodity_label_link (commodity_id, label_id) VALUES (?, 1)').run(goodsId)
-    for (const [type, price] of [['101', '30'], ['201', '45'], ['221', '50']]) db.prepare('INSERT INTO sku_price (commodity_unit_id, price_type, price) VALUES (?, ?, ?)').run(bottle, type, price)
+    const prices: Array<[number, string, string]> = [[bottle, '101', '30'], [bottle, '201', '45'], [bottle, '221', '50'], [crate, '101', '360'], [crate, '201', '540'], [crate, '221', '600']]
+    for (const [detailId, type, price] of prices) db.prepare('INSERT INTO sku_price (commodity_unit_id, price_type, price) VALUES (?, ?, ?)').run(detailId, type, price)
     // what the bills below leave: 78 in 总仓, 12 in 门店仓, 2 in 退货仓, 6 on the way to 退货仓
     const stock = db.prepare('INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (1, ?, ?, 0, ?)')
     stock.run(1, goodsId, '78')
