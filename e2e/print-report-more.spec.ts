@@ -1,5 +1,5 @@
 // Master-data and stock report prints on the renderer test page, opened by its address with a report start:
-// the customer list with its custom field, and the stock status's refusal.
+// the customer list with its custom field, the stock status with each goods' variant rows, and its refusal.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
 
@@ -43,4 +43,30 @@ test('a stock status asked for a warehouse of another business shows the refusal
   await openWithStart(page, { mode: 'report', report: '91201', mouldId, search: { currentPage: 1, pageSize: 100, warehouseIds: '999999' } })
   await expect(failure(page)).toContainText('查询条件有误', { timeout: 20_000 })
   await expect(preview(page)).toHaveCount(0)
+})
+
+test('the stock status prints each goods followed by its variant rows and the whole stock’s totals', async ({ page, request }) => {
+  const stock = await serviceRead(page, request, 'web/bussinessStock/newListStockPageInfo', { currentPage: '1', pageSize: '100' })
+  const mouldId = await mouldOf(page, request, '91201')
+  await openWithStart(page, { mode: 'report', report: '91201', mouldId, search: { currentPage: 1, pageSize: 100 } })
+  const shown = preview(page)
+  await expect(shown).toContainText('库存状况', { timeout: 20_000 })
+  const head = shown.locator('thead').first()
+  for (const title of ['商品名称', '基本单位', '仓库单位', '辅助单位', '单位', '数量', '库存金额']) await expect(head).toContainText(title)
+  const rows = shown.locator('tbody tr')
+  const goods = rows.filter({ hasText: '运动T恤' }).first()
+  await expect(goods).toBeVisible()
+  const n = (await goods.locator('td').first().innerText()).trim()
+  expect(n).toMatch(/^\d+$/)
+  for (const [k, option] of ['白色、L', '黑色、L', '红、大'].entries()) {
+    const variant = rows.filter({ has: page.locator('td', { hasText: new RegExp(`^\\s*${n}-${k + 1}\\s*$`) }) })
+    await expect(variant).toHaveCount(1)
+    await expect(variant).toContainText(option)
+    await expect(variant).toContainText('运动T恤')
+  }
+  await expect(rows.filter({ has: page.locator('td', { hasText: new RegExp(`^\\s*${n}-4\\s*$`) }) })).toHaveCount(0)
+  const sum = shown.locator('tfoot tr, tr', { hasText: '合计' }).last()
+  const { totalQty, totalMoney } = stock.data.sum as { totalQty: number; totalMoney: number }
+  await expect(sum).toContainText(String(Number(totalQty.toFixed(2))))
+  await expect(sum).toContainText(String(Number(totalMoney.toFixed(2))))
 })

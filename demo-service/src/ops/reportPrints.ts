@@ -212,7 +212,17 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
   '125': transferColumns,
   '12501': transferColumns,
   '127': [field('批号', '1', 'batchNumber'), field('商品', '2', 'commodityName'), field('数量', '3', 'qty')],
-  '91201': [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('规格', '3', 'optionName'), field('成本均价', '4', 'avgPrice'), field('库存数量', '5', 'basicQty'), field('库存金额', '6', 'money')],
+  // the stock status lays its quantities out under the basic, warehouse and auxiliary unit groups (11, 12, 14)
+  '91201': [
+    field('商品编号', '1', 'commodityNumber'),
+    field('商品名称', '2', 'commodityName'),
+    field('规格', '3', 'optionName'),
+    field('成本均价', '5', 'avgPrice'),
+    field('基本单位', '11', ''),
+    field('仓库单位', '12', ''),
+    field('辅助单位', '14', ''),
+    field('库存金额', '20', 'money'),
+  ],
   '3': [field('客户编号', '1', 'number'), field('客户名称', '2', 'name'), field('联系人', '3', 'contacts'), field('状态', '4', 'status'), field('区域', '9001', '', { tag: 2, customId: 9101 })],
   '99112': [field('部门编号', '1', 'departmentNumber'), field('部门名称', '2', 'departmentName'), field('收入合计', '3', 'incomeSum'), field('收入', '4', 'income'), field('支出', '5', 'expend'), field('支出合计', '6', 'expendSum'), field('利润', '7', 'profit')],
 }

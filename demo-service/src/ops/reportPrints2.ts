@@ -76,10 +76,19 @@ function stockStatusPrint(body: Rec, ctx: OpContext): Envelope {
       commodityNumber: g.number,
       commodityName: g.name,
       avgPrice: d.averagePrice,
+      basicUnit: g.unit,
       basicQty: d.commodityStock,
+      warehouseUnit: g.unit,
+      warehouseQty: d.commodityStock,
       money: d.totalPrice,
       picture: '',
-      detailInfo: { stockInfo: { avgPrice: d.averagePrice, totalMoney: d.totalPrice }, basicTotalQty: d.commodityStock, warehouseTotalQty: d.commodityStock, basicUnitInfo: { name: g.unit } },
+      detailInfo: {
+        stockInfo: { avgPrice: d.averagePrice, totalMoney: d.totalPrice },
+        basicTotalQty: d.commodityStock,
+        warehouseTotalQty: d.commodityStock,
+        basicUnitInfo: { name: g.unit },
+        warehouseUnitInfo: { name: g.unit },
+      },
       children: variantsOf(db, g.id, g.unit),
     }
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getOrderTitle } from '@/common/formatters'
 import { DISPATCH_ROWS, entryOf, paramsOf } from './dispatch'
 import { reportColumns, reportHeader } from './elements'
+import { reportSumRow } from './footer'
 import { getMoneyOrQty, getReportFieldList, getReportFieldValues, profitCallTable } from './fields'
 import type { ReportContext } from './frame'
 import { mapperOf } from './mappers'
@@ -112,6 +113,41 @@ describe('header elements and columns', () => {
     ['99108 fixed and staff columns', '99108', [], { staffTableHeader: [{ name: '房租', number: 7 }] }, (c) => c[0].map((x) => x.field), ['staff_55', 'staff_33', 'staff_22', 'staff_44', 'staff_7']],
   ])('%s', (_n, code, fields, more, pick, expected) => {
     expect(pick(reportColumns(code, { fields, ...more }))).toEqual(expected)
+  })
+
+  it('91201 lays its goods columns over the three unit groups, and its sum row lines up under them', () => {
+    const fields = [
+      field('商品编号', '1', 'commodityNumber'),
+      field('基本单位', '11'),
+      field('商品名称', '2', 'commodityName'),
+      field('仓库单位', '12'),
+      field('图片', '15', 'picture'),
+      field('辅助单位', '14'),
+      field('库存金额', '20', 'money'),
+      field('操作', '99', 'op'),
+    ]
+    const [first, second] = reportColumns('91201', { fields })
+    expect(first.map((c) => [c.title, c.field, c.rowspan, c.colspan])).toEqual([
+      ['商品编号', 'commodityNumber', 2, 1],
+      ['商品名称', 'commodityName', 2, 1],
+      ['库存金额', 'money', 2, 1],
+      ['基本单位', '11', 1, 2],
+      ['仓库单位', '12', 1, 2],
+      ['辅助单位', '14', 1, 2],
+    ])
+    expect(second.map((c) => [c.title, c.field])).toEqual([
+      ['单位', 'basicUnit'],
+      ['数量', 'basicQty'],
+      ['单位', 'warehouseUnit'],
+      ['数量', 'warehouseQty'],
+      ['单位', 'conversionUnit'],
+      ['数量', 'conversionQty'],
+    ])
+    // one sum cell per printed column: the query's totals under the basic quantity and the amount
+    const rows = [{ index: 1, sumTotalQty: 40, sumTotalMoney: 512.5 }, { index: '1-1', sumTotalQty: 40, sumTotalMoney: 512.5 }]
+    const sum = [...reportSumRow('91201', { numberDecimal: 2, moneyDecimal: 2 }, { columns: [first, second] }, rows).matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((m) => m[1])
+    expect(sum).toEqual(['合计', '', '512.5', '', '40', '', '', '', ''])
+    expect(sum).toHaveLength(first.length - 3 + second.length)
   })
 
   it('91701 changes the kept catalogue row too', () => {
