@@ -65,8 +65,11 @@ test('the stock status prints each goods followed by its variant rows and the wh
     await expect(variant).toContainText('运动T恤')
   }
   await expect(rows.filter({ has: page.locator('td', { hasText: new RegExp(`^\\s*${n}-4\\s*$`) }) })).toHaveCount(0)
-  const sum = shown.locator('tfoot tr, tr', { hasText: '合计' }).last()
+  // the page ends on a variant row, and its sum row still carries the whole stock's totals
+  const sum = shown.locator('tr', { hasText: '合计' }).last()
   const { totalQty, totalMoney } = stock.data.sum as { totalQty: number; totalMoney: number }
-  await expect(sum).toContainText(String(Number(totalQty.toFixed(2))))
-  await expect(sum).toContainText(String(Number(totalMoney.toFixed(2))))
+  expect(totalQty).toBeGreaterThan(0)
+  const cells = (await sum.locator('td').allInnerTexts()).map((t) => t.trim())
+  expect(cells).toContain(String(totalQty))
+  expect(cells).toContain(String(totalMoney))
 })

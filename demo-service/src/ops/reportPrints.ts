@@ -214,9 +214,10 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
   '127': [field('批号', '1', 'batchNumber'), field('商品', '2', 'commodityName'), field('数量', '3', 'qty')],
   // the stock status lays its quantities out under the basic, warehouse and auxiliary unit groups (11, 12, 14)
   '91201': [
-    field('商品编号', '1', 'commodityNumber'),
-    field('商品名称', '2', 'commodityName'),
-    field('规格', '3', 'optionName'),
+    field('序号', '1', 'index'),
+    field('商品编号', '2', 'commodityNumber'),
+    field('商品名称', '3', 'commodityName'),
+    field('规格', '4', 'optionName'),
     field('成本均价', '5', 'avgPrice'),
     field('基本单位', '11', ''),
     field('仓库单位', '12', ''),

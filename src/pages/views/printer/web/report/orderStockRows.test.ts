@@ -10,6 +10,7 @@ import { entryOf } from './dispatch'
 import { mapperOf } from './mappers'
 import { movementQty } from './orderStockRows'
 import { fullPicture } from './pictures'
+import { reportSumRow } from './footer'
 
 type Rec = Record<string, any>
 
@@ -50,6 +51,15 @@ describe('stock status rows', () => {
     for (const v of [a, b]) expect(v).toMatchObject({ commodityName: 'T恤', avgPrice: '12.5', money: '250', basicQty: '20', allotQty: 0, basicUnit: '件' })
     expect([a.type221, a.type101, b.type221]).toEqual([30, 9, ''])
     expect(r.searchTimeRange).toBeUndefined()
+  })
+
+  it('a page that ends on a variant row still sums to the query’s totals', async () => {
+    const r = await run('91201', reply)
+    const columns = [[{ columnId: '1' }, { columnId: '11' }, { columnId: '20' }]]
+    for (const page of [r.tableData.slice(0, 3), r.tableData.slice(3)]) {
+      const cells = [...reportSumRow('91201', { numberDecimal: 2, moneyDecimal: 2 }, { columns }, page).matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((m) => m[1])
+      expect(cells).toEqual(['合计', '', '40', '500'])
+    }
   })
 
   it('puts a variant’s custom values under the catalogue number of their field, leaving unknown fields out', async () => {

@@ -83,7 +83,7 @@ const dailyReport: Mapper = (reply, ctx) => {
 }
 
 /** The cells of one variant of a goods row of the stock status. */
-function variantRow(goods: Rec, variant: Rec, index: string, ctx: ReportContext): Rec {
+function variantRow(goods: Rec, variant: Rec, index: string, sum: Rec, ctx: ReportContext): Rec {
   const d = ctx.decimals
   const detail = rec(goods.detailInfo)
   const stock = rec(detail.stockInfo)
@@ -121,6 +121,9 @@ function variantRow(goods: Rec, variant: Rec, index: string, ctx: ReportContext)
     conversionUnit: isRec(own.conversionInfo) && given(own.conversionInfo.unitList) ? own.conversionInfo.unitList : '-',
     conversionQty: isRec(own.conversionInfo) && given(own.conversionInfo.qtyInfo) ? own.conversionInfo.qtyInfo : '-',
     allotUnit: isRec(own.basicUnitInfo) ? text(own.basicUnitInfo.name) : '',
+    // the sum row reads the query's totals from a page's last row, which may be a variant's
+    sumTotalQty: sum.totalQty,
+    sumTotalMoney: sum.totalMoney,
   })
   for (const code of SKU_PRICE_CODES) {
     const price = skuPrice(code, variant, d.priceDecimal)
@@ -148,7 +151,7 @@ const stockStatus: Mapper = (reply, ctx) => {
       sumTotalMoney: sum.totalMoney,
       picture: fullPicture(goods.picture),
     })
-    list(goods.children).forEach((variant, c) => tableData.push(variantRow(goods, variant, `${p + 1}-${c + 1}`, ctx)))
+    list(goods.children).forEach((variant, c) => tableData.push(variantRow(goods, variant, `${p + 1}-${c + 1}`, sum, ctx)))
   })
   return frameRecord(ctx, tableData)
 }
