@@ -70,6 +70,8 @@ test('the stock status prints each goods followed by its variant rows and the wh
   const { totalQty, totalMoney } = stock.data.sum as { totalQty: number; totalMoney: number }
   expect(totalQty).toBeGreaterThan(0)
   const cells = (await sum.locator('td').allInnerTexts()).map((t) => t.trim())
-  expect(cells).toContain(String(totalQty))
-  expect(cells).toContain(String(totalMoney))
+  // six columns over both header rows (the sixth 库存金额), then 单位 and 数量 of the basic unit
+  expect(cells).toHaveLength(12)
+  expect(cells[5]).toBe(String(totalMoney))
+  expect(cells[7]).toBe(String(totalQty))
 })
