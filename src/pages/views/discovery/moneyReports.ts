@@ -193,6 +193,12 @@ export function supplierDetailFigures(row: Rec, moneyDecimal: unknown): { raised
 
 // ---------- bill settlement ----------
 
+/** The settlement reports send one department: the first one chosen. */
+function firstDepartment(r: Rec): unknown {
+  const chosen = list(r.departmentIds)
+  return chosen.length ? chosen[0] : ''
+}
+
 export const BILL_SETTLEMENT_KEY = '95301'
 export const SIDE_TYPES: Readonly<Record<number, readonly string[]>> = { 1: ['202', '203', '204', '401'], 2: ['102', '103', '104', '401'] }
 
@@ -217,7 +223,7 @@ export const applyBillSettlement = (params: BillSettlementParams, r: Rec): BillS
   settlementType: r.settlementType ?? '',
   handleStaffId: r.handleStaffIds,
   billTypes: [...list(r.billTypes)],
-  departmentId: list(r.departmentIds).length ? list(r.departmentIds)[0] : '',
+  departmentId: firstDepartment(r),
   tag: blank(r.tag) ? 1 : r.tag,
 })
 
@@ -271,7 +277,7 @@ export const applyGoodsSettlement = (params: GoodsSettlementParams, r: Rec): Goo
   settledStatus: r.settledStatus ?? '',
   staffIds: [...list(r.handleStaffIds)],
   billType: blank(r.settledType) ? '202' : r.settledType,
-  departmentId: list(r.departmentIds).length ? list(r.departmentIds)[0] : '',
+  departmentId: firstDepartment(r),
 })
 
 /** The unit line: the unit, and " / " with the spec options when there are any. */
