@@ -2,23 +2,7 @@
 // the customer list with its custom field, the stock status with each goods' variant rows, and its refusal.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
-
-const ROUTE = 'pages/views/printer/printWeb'
-const TEMPLATES = 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo'
-
-async function mouldOf(page: Page, request: APIRequestContext, type: string): Promise<number> {
-  const res = await serviceRead(page, request, TEMPLATES, { type, currentPage: '1', pageSize: '100' })
-  return (res.data.info.list as Array<{ mouldId: number }>)[0].mouldId
-}
-
-async function openWithStart(page: Page, start: unknown) {
-  const query = encodeURIComponent(JSON.stringify(start))
-  await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), `#/${ROUTE}?start=${query}`)
-  await expect(page.locator('.print-web__placeholder')).toHaveText('123')
-}
-
-const preview = (page: Page) => page.locator('[data-test="preview"]')
-const failure = (page: Page) => page.locator('[data-test="failure"]')
+import { failure, mouldOf, openWithStart, preview } from './printReports'
 
 test.beforeEach(async ({ page, request }) => {
   expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)

@@ -2,8 +2,8 @@
 // its catalogue and then its rows through the report query, or the refusal that stops it.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
+import { failure, mouldOf, openWithStart, preview } from './printReports'
 
-const ROUTE = 'pages/views/printer/printWeb'
 const TEMPLATES = 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo'
 const CATALOGUE = 'sys/bill/listBussinessOperatorTableFieid'
 const BILL_QUERY = 'web/bussinessBill/listBussinessBillSale'
@@ -11,20 +11,6 @@ const DECEMBER = { startTime: '2026-12-01', endTime: '2026-12-31' }
 
 type Logged = { path: string; body: Record<string, unknown> }
 const logged = async (request: APIRequestContext): Promise<Logged[]> => (await (await request.get('/demo/requests')).json()) as Logged[]
-
-async function mouldOf(page: Page, request: APIRequestContext, type: string): Promise<number> {
-  const res = await serviceRead(page, request, TEMPLATES, { type, currentPage: '1', pageSize: '100' })
-  return (res.data.info.list as Array<{ mouldId: number }>)[0].mouldId
-}
-
-async function openWithStart(page: Page, start: unknown) {
-  const query = encodeURIComponent(JSON.stringify(start))
-  await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), `#/${ROUTE}?start=${query}`)
-  await expect(page.locator('.print-web__placeholder')).toHaveText('123')
-}
-
-const preview = (page: Page) => page.locator('[data-test="preview"]')
-const failure = (page: Page) => page.locator('[data-test="failure"]')
 
 test.beforeEach(async ({ page, request }) => {
   await signInDemo(page)
