@@ -225,6 +225,9 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('库存金额', '20', 'money'),
   ],
   '3': [field('客户编号', '1', 'number'), field('客户名称', '2', 'name'), field('联系人', '3', 'contacts'), field('状态', '4', 'status'), field('区域', '9001', '', { tag: 2, customId: 9101 })],
+  // the statement of accounts per partner, and the bills past or near their deadline
+  '95001': [field('编号', '1', 'number'), field('往来单位', '2', 'name'), field('应收余额', '3', 'receivable'), field('预收余额', '4', 'advanceCollect'), field('应付余额', '5', 'payable'), field('预付余额', '6', 'advance'), field('期末余额', '7', 'finalbalance')],
+  '95601': [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('往来单位', '3', 'settlementInfo'), field('单据金额', '4', 'localCurrencyTaxAmountTotal'), field('未收金额', '5', 'amountOwed'), field('到期日期', '6', 'objectTime'), field('超期天数', '7', 'overdueDays')],
   '99112': [field('部门编号', '1', 'departmentNumber'), field('部门名称', '2', 'departmentName'), field('收入合计', '3', 'incomeSum'), field('收入', '4', 'income'), field('支出', '5', 'expend'), field('支出合计', '6', 'expendSum'), field('利润', '7', 'profit')],
 }
 
@@ -236,7 +239,7 @@ const reportTable = (top: number, width: number): Rec => ({
   options: { left: 20, top, width, height: 60, field: 'tableData', fontFamily: 'SimHei', tableFooterRepeat: 'page' },
 })
 
-export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）' } as const
+export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）', statement: '往来对账表（A4横向）', overdue: '限期应收查询（A4横向）' } as const
 
 export function reportTemplates(): Array<[type: string, name: string, content: string]> {
   const w = 297 * PT_PER_MM
@@ -260,6 +263,8 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['99112', REPORT_TEMPLATE_NAMES.profit, page()],
     ['91201', REPORT_TEMPLATE_NAMES.stock, page()],
     ['3', REPORT_TEMPLATE_NAMES.customers, page()],
+    ['95001', REPORT_TEMPLATE_NAMES.statement, page()],
+    ['95601', REPORT_TEMPLATE_NAMES.overdue, page()],
   ]
 }
 
