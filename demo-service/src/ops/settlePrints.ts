@@ -199,7 +199,7 @@ function settledBills(body: Rec, ctx: OpContext): Envelope {
 
 // ---------- advance receipts and payments ----------
 
-/** Advance receipts (504) or advance payments (505), newest first, with what write-offs set against them. */
+/** Advance receipts (504) or advance payments (505) of the range, newest first. */
 function advances(body: Rec, ctx: OpContext): Envelope {
   const db = ctx.db
   const b = ctx.session!.bussinessId
@@ -236,12 +236,10 @@ function staffCollections(body: Rec, ctx: OpContext): Envelope {
     rows.push({
       staffId: s.id,
       staffName: s.name,
-      name: s.name,
       departmentInfo: named(db, b, 'department', idOf(s.dept)),
       saleMoney: num(sold),
       collection: num(sum('502', (m) => m.total)),
       abandon: num(sum('502', (m) => m.abandon)),
-      billCount: own.length,
     })
   }
   const { pageSize, offset } = pageArgs(body)
