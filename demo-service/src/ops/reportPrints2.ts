@@ -114,7 +114,7 @@ async function partnerPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
     return {
       ...row,
       contactsList: row.contactName ? [{ type: 1, name: row.contactName, phone: row.phone ?? '' }] : [],
-      staffInfo: row.staffName ? { name: row.staffName } : null,
+      staffInfo: row.staffInfo ?? (row.staffName ? { name: row.staffName } : null),
       customerInfoCustom: value ? [{ customId: PARTNER_CUSTOM.customId, customValue: value }] : [],
     }
   })
