@@ -206,11 +206,23 @@ async function variantsPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
 
 // ---- choosers' lists -----------------------------------------------------------------------------------
 
+/** What a print reads beyond its chooser's row: the staff's largest allowance on one bill. */
+const MORE: Record<string, (db: Db, row: Rec) => Rec> = {
+  [MASTER_PRINTS.staff]: (db, row) => {
+    const limit = db.prepare('SELECT preferential_money AS preferentialMoney FROM staff_limit WHERE staff_id = ?').get(row.staffId) as Rec | undefined
+    return { preferentialMoney: limit?.preferentialMoney ?? '' }
+  },
+}
+
 function throughChooser(path: string) {
   return async (body: Rec, ctx: OpContext): Promise<Envelope> => {
     const why = refusal(ctx.db, ctx.session!.bussinessId, { ...body, warehouseId: body.warehouseIds ?? body.warehouseId })
     if (why) return fail(why)
-    return read(CHOOSERS[path], body, ctx)
+    const reply = await read(CHOOSERS[path], body, ctx)
+    const more = MORE[path]
+    if (!more || reply.code !== 2000) return reply
+    const data = reply.data as Rec
+    return ok({ ...data, info: { ...data.info, list: (data.info.list as Rec[]).map((r) => ({ ...r, ...more(ctx.db, r) })) } })
   }
 }
 
