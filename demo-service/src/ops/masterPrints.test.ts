@@ -81,6 +81,7 @@ describe('master-data prints answer from the seeded records', () => {
   it.each<[string, string, Rec, string]>([
     ...every.map((p): [string, string, Rec, string] => ['a bad date', p, { startDate: '2026-02-30' }, MESSAGES.date]),
     ...[MASTER_PRINTS.goods, MASTER_PRINTS.variants, MASTER_PRINTS.warehouses].map((p): [string, string, Rec, string] => ['a warehouse of the other business', p, { warehouseIds: '4' }, MESSAGES.filter]),
+    ['a warehouse of the other business beside one of its own', MASTER_PRINTS.goods, { warehouseIds: '1', warehouseId: '4' }, MESSAGES.filter],
     ['a customer of the other business', MASTER_PRINTS.prices, { customerId: 8 }, MESSAGES.filter],
     ['a goods of the other business', MASTER_PRINTS.prices, { commodityId: 6 }, MESSAGES.filter],
     ['a page size over 100', MASTER_PRINTS.staff, { pageSize: 101 }, MESSAGES.pageSize],

@@ -45,6 +45,12 @@ const str = (v: unknown) => {
   return x === undefined || x === null ? '' : String(x).trim()
 }
 
+/** The print's checks, with the warehouses it names under either key. */
+function refused(body: Rec, ctx: OpContext): string | null {
+  const warehouses = [body.warehouseId, body.warehouseIds].flat().filter((v) => v !== undefined && v !== null && v !== '')
+  return refusal(ctx.db, ctx.session!.bussinessId, { ...body, warehouseId: warehouses })
+}
+
 async function read(path: string, body: Rec, ctx: OpContext): Promise<Envelope> {
   const op = lookup?.(path)
   if (!op) return fail('查询失败')
@@ -143,7 +149,7 @@ function goodsRow(db: Db, bussinessId: number, g: Rec): Rec {
 }
 
 async function goodsPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
-  const why = refusal(ctx.db, ctx.session!.bussinessId, { ...body, warehouseId: body.warehouseIds })
+  const why = refused(body, ctx)
   if (why) return fail(why)
   const reply = await read(GOODS_QUERY_PATH, body, ctx)
   if (reply.code !== 2000) return reply
@@ -166,7 +172,7 @@ async function allGoods(body: Rec, ctx: OpContext): Promise<Envelope | Rec[]> {
 
 /** One row per goods variant (its unit), paged over the variants. */
 async function variantsPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
-  const why = refusal(ctx.db, ctx.session!.bussinessId, { ...body, warehouseId: body.warehouseIds })
+  const why = refused(body, ctx)
   if (why) return fail(why)
   const goods = await allGoods(body, ctx)
   if (!Array.isArray(goods)) return goods
@@ -216,7 +222,7 @@ const MORE: Record<string, (db: Db, row: Rec) => Rec> = {
 
 function throughChooser(path: string) {
   return async (body: Rec, ctx: OpContext): Promise<Envelope> => {
-    const why = refusal(ctx.db, ctx.session!.bussinessId, { ...body, warehouseId: body.warehouseIds ?? body.warehouseId })
+    const why = refused(body, ctx)
     if (why) return fail(why)
     const reply = await read(CHOOSERS[path], body, ctx)
     const more = MORE[path]
