@@ -115,8 +115,9 @@ describe('the demo replies print through their mappers', () => {
       '1',
       {},
       (r) => r.commodityNumber === 'SP0001',
-      { commodityName: '矿泉水', basicUnitId: '瓶', munitId: '箱', saleUnitConversion: 1, commodityBrand: '清泉', supplierId: '清源饮品批发', classifyId: '饮料', status: '启用', [GOODS_CUSTOM.number]: GOODS_CUSTOM.values.SP0001 },
+      { commodityName: '矿泉水', basicUnitId: '瓶', munitId: '箱', saleUnitConversion: 1, commodityBrand: '清泉', supplierId: '清源饮品批发', classifyId: '饮料', status: '启用', subscribeStatus: '已收藏', [GOODS_CUSTOM.number]: GOODS_CUSTOM.values.SP0001 },
     ],
+    ['1', {}, (r) => r.commodityNumber === 'SP0002', { subscribeStatus: '未收藏', munitId: '箱', commodityBrand: '绿野' }],
     ['18', {}, (r) => r.commodityNumber === 'SP0001' && r.unitId === '箱', { commodityName: '矿泉水', barcode: '6900000000028', type221: '55', type101: '28.8', type123: '', commodityBrand: '清泉' }],
     ['20', {}, (r) => r.customerName === '万和超市' && r.commodityNumber === 'SP0001', { price: '1.9', discount: '95', tax: '13', unitName: '瓶', currencyId: '人民币', barcode: '6900000000011' }],
     ['4', {}, (r) => r.staffName === '李娜', { departmentId: '销售部', phone: '13800138001', status: '启用', saleDiscount: '90', preferentialMoney: '200' }],
@@ -127,7 +128,7 @@ describe('the demo replies print through their mappers', () => {
     ['9', { type: '01' }, (r) => r.number === 'GYS0001', { purchaseDiscount: '98', purchaseDiscountType: '-', purchasePriceType: '预设进价1', priceTracking: '是' }],
     ['3', { type: '02' }, (r) => r.number === 'KH0001', { salesDiscount: '95', priceType: '批发价', staffId: '李娜', status: '正常' }],
     ['3', { type: '02' }, (r) => r.number === 'KH0004', { status: '待审核', priceTracking: '否', salesDiscount: '-' }],
-  ])('code %s prints the seeded record', async (code, body, pick, want) => {
+  ])('code %s prints the seeded record (case %#)', async (code, body, pick, want) => {
     const rows = await printed(code, body)
     expect(rows.find(pick)).toMatchObject(want)
   })

@@ -68,13 +68,14 @@ interface GoodsExtra {
   warehouseUnitId: number | null
   picture: string | null
   createdAt: string | null
+  favourite: number | null
 }
 
 function extraOf(db: Db, commodityId: number): GoodsExtra | undefined {
   return db
     .prepare(
       `SELECT e.pinyin_code AS pinyinCode, e.summary, e.turnover_day AS turnoverDay, e.sale_unit_id AS saleUnitId,
-              e.purchase_unit_id AS purchaseUnitId, e.warehouse_unit_id AS warehouseUnitId, p.created_at AS createdAt,
+              e.purchase_unit_id AS purchaseUnitId, e.warehouse_unit_id AS warehouseUnitId, p.created_at AS createdAt, p.favourite,
               (SELECT f.url FROM commodity_file f WHERE f.commodity_id = c.commodity_id AND f.type LIKE 'image%' ORDER BY f.sort, f.commodity_file_id LIMIT 1) AS picture
          FROM commodity c LEFT JOIN commodity_extra e ON e.commodity_id = c.commodity_id LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
         WHERE c.commodity_id = ?`,
@@ -135,7 +136,7 @@ function goodsRow(db: Db, bussinessId: number, g: Rec): Rec {
     commodityLabelInfo: info.commodityLabelInfo ?? [],
     status: spu.status,
     purchasingStatus: spu.purchasingStatus,
-    subscribeStatus: 2,
+    subscribeStatus: x?.favourite === 1 ? 1 : 2,
     summary: x?.summary ?? '',
     unitInfo,
     auxiliaryUnit: base ? others.map((u) => `1${u.name}=${u.conversion}${base.name}`).join('，') : '',
