@@ -225,6 +225,16 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('库存金额', '20', 'money'),
   ],
   '3': [field('客户编号', '1', 'number'), field('客户名称', '2', 'name'), field('联系人', '3', 'contacts'), field('状态', '4', 'status'), field('区域', '9001', '', { tag: 2, customId: 9101 })],
+  // master data: the goods with the custom field one seeded goods keeps a value in, and the staff
+  '1': [
+    field('商品编号', '1', 'commodityNumber'),
+    field('商品名称', '2', 'commodityName'),
+    field('基本单位', '3', 'basicUnitId'),
+    field('商品品牌', '4', 'commodityBrand'),
+    field('状态', '5', 'status'),
+    field('储存条件', '9002', '', { tag: 2, customId: 9102 }),
+  ],
+  '4': [field('职员编号', '1', 'staffNumber'), field('职员名称', '2', 'staffName'), field('部门', '3', 'departmentId'), field('电话', '4', 'phone'), field('状态', '5', 'status'), field('性别', '6', 'sex')],
   // the statement of accounts per partner, and the bills past or near their deadline
   '95001': [field('编号', '1', 'number'), field('往来单位', '2', 'name'), field('应收余额', '3', 'receivable'), field('预收余额', '4', 'advanceCollect'), field('应付余额', '5', 'payable'), field('预付余额', '6', 'advance'), field('期末余额', '7', 'finalbalance')],
   '95601': [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('往来单位', '3', 'settlementInfo'), field('单据金额', '4', 'localCurrencyTaxAmountTotal'), field('未收金额', '5', 'amountOwed'), field('到期日期', '6', 'objectTime'), field('超期天数', '7', 'overdueDays')],
@@ -239,7 +249,7 @@ const reportTable = (top: number, width: number): Rec => ({
   options: { left: 20, top, width, height: 60, field: 'tableData', fontFamily: 'SimHei', tableFooterRepeat: 'page' },
 })
 
-export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）', statement: '往来对账表（A4横向）', overdue: '限期应收查询（A4横向）' } as const
+export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）', goods: '商品信息（A4横向）', staff: '职员资料（A4横向）', statement: '往来对账表（A4横向）', overdue: '限期应收查询（A4横向）' } as const
 
 export function reportTemplates(): Array<[type: string, name: string, content: string]> {
   const w = 297 * PT_PER_MM
@@ -263,6 +273,8 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['99112', REPORT_TEMPLATE_NAMES.profit, page()],
     ['91201', REPORT_TEMPLATE_NAMES.stock, page()],
     ['3', REPORT_TEMPLATE_NAMES.customers, page()],
+    ['1', REPORT_TEMPLATE_NAMES.goods, page()],
+    ['4', REPORT_TEMPLATE_NAMES.staff, page()],
     ['95001', REPORT_TEMPLATE_NAMES.statement, page()],
     ['95601', REPORT_TEMPLATE_NAMES.overdue, page()],
   ]
