@@ -225,6 +225,24 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('库存金额', '20', 'money'),
   ],
   '3': [field('客户编号', '1', 'number'), field('客户名称', '2', 'name'), field('联系人', '3', 'contacts'), field('状态', '4', 'status'), field('区域', '9001', '', { tag: 2, customId: 9101 })],
+  // cash and bank: the accounts of one group with their balances, and the accounts' movements
+  '99109': [field('序号', '1', 'index'), field('科目编号', '2', 'subjectNumber'), field('科目名称', '3', 'subjectName'), field('科目余额', '4', 'subjectBalance')],
+  '99110': [
+    field('单据日期', '1', 'billDate'),
+    field('单据编号', '2', 'billCode'),
+    field('单据类型', '3', 'billTypeName'),
+    field('往来单位', '4', 'customerInfo'),
+    field('账户', '5', 'subjectInfo'),
+    field('摘要', '6', 'summary'),
+    field('单据金额', '9', 'billMoney'),
+    field('收款金额', '10', 'collectionAmount'),
+    field('其他收款', '11', 'otherCollectionAmount'),
+    field('收入合计', '12', 'amountReceivable'),
+    field('付款金额', '13', 'paidInAmount'),
+    field('其他付款', '14', 'otherPaidInAmount'),
+    field('支出合计', '15', 'amountDue'),
+    field('余额', '16', 'balance'),
+  ],
   '99112': [field('部门编号', '1', 'departmentNumber'), field('部门名称', '2', 'departmentName'), field('收入合计', '3', 'incomeSum'), field('收入', '4', 'income'), field('支出', '5', 'expend'), field('支出合计', '6', 'expendSum'), field('利润', '7', 'profit')],
 }
 
@@ -236,7 +254,7 @@ const reportTable = (top: number, width: number): Rec => ({
   options: { left: 20, top, width, height: 60, field: 'tableData', fontFamily: 'SimHei', tableFooterRepeat: 'page' },
 })
 
-export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）' } as const
+export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）', cashBank: '现金银行查询（A4横向）', cashBankDetail: '现金银行报表（A4横向）' } as const
 
 export function reportTemplates(): Array<[type: string, name: string, content: string]> {
   const w = 297 * PT_PER_MM
@@ -260,6 +278,8 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['99112', REPORT_TEMPLATE_NAMES.profit, page()],
     ['91201', REPORT_TEMPLATE_NAMES.stock, page()],
     ['3', REPORT_TEMPLATE_NAMES.customers, page()],
+    ['99109', REPORT_TEMPLATE_NAMES.cashBank, page()],
+    ['99110', REPORT_TEMPLATE_NAMES.cashBankDetail, page()],
   ]
 }
 
