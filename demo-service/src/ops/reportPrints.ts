@@ -225,6 +225,16 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('库存金额', '20', 'money'),
   ],
   '3': [field('客户编号', '1', 'number'), field('客户名称', '2', 'name'), field('联系人', '3', 'contacts'), field('状态', '4', 'status'), field('区域', '9001', '', { tag: 2, customId: 9101 })],
+  // master data: the goods with the custom field one seeded goods keeps a value in, and the staff
+  '1': [
+    field('商品编号', '1', 'commodityNumber'),
+    field('商品名称', '2', 'commodityName'),
+    field('基本单位', '3', 'basicUnitId'),
+    field('商品品牌', '4', 'commodityBrand'),
+    field('状态', '5', 'status'),
+    field('储存条件', '9002', '', { tag: 2, customId: 9102 }),
+  ],
+  '4': [field('职员编号', '1', 'staffNumber'), field('职员名称', '2', 'staffName'), field('部门', '3', 'departmentId'), field('电话', '4', 'phone'), field('状态', '5', 'status'), field('性别', '6', 'sex')],
   // cash and bank: the accounts of one group with their balances, and the accounts' movements
   '99109': [field('序号', '1', 'index'), field('科目编号', '2', 'subjectNumber'), field('科目名称', '3', 'subjectName'), field('科目余额', '4', 'subjectBalance')],
   '99110': [
@@ -254,7 +264,16 @@ const reportTable = (top: number, width: number): Rec => ({
   options: { left: 20, top, width, height: 60, field: 'tableData', fontFamily: 'SimHei', tableFooterRepeat: 'page' },
 })
 
-export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）', cashBank: '现金银行查询（A4横向）', cashBankDetail: '现金银行报表（A4横向）' } as const
+export const REPORT_TEMPLATE_NAMES = {
+  rebate: '返利单查询（A4横向）',
+  profit: '部门利润表（A4横向）',
+  stock: '库存状况（A4横向）',
+  customers: '客户资料（A4横向）',
+  goods: '商品信息（A4横向）',
+  staff: '职员资料（A4横向）',
+  cashBank: '现金银行查询（A4横向）',
+  cashBankDetail: '现金银行报表（A4横向）',
+} as const
 
 export function reportTemplates(): Array<[type: string, name: string, content: string]> {
   const w = 297 * PT_PER_MM
@@ -278,6 +297,8 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['99112', REPORT_TEMPLATE_NAMES.profit, page()],
     ['91201', REPORT_TEMPLATE_NAMES.stock, page()],
     ['3', REPORT_TEMPLATE_NAMES.customers, page()],
+    ['1', REPORT_TEMPLATE_NAMES.goods, page()],
+    ['4', REPORT_TEMPLATE_NAMES.staff, page()],
     ['99109', REPORT_TEMPLATE_NAMES.cashBank, page()],
     ['99110', REPORT_TEMPLATE_NAMES.cashBankDetail, page()],
   ]
