@@ -235,6 +235,24 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('储存条件', '9002', '', { tag: 2, customId: 9102 }),
   ],
   '4': [field('职员编号', '1', 'staffNumber'), field('职员名称', '2', 'staffName'), field('部门', '3', 'departmentId'), field('电话', '4', 'phone'), field('状态', '5', 'status'), field('性别', '6', 'sex')],
+  // cash and bank: the accounts of one group with their balances, and the accounts' movements
+  '99109': [field('序号', '1', 'index'), field('科目编号', '2', 'subjectNumber'), field('科目名称', '3', 'subjectName'), field('科目余额', '4', 'subjectBalance')],
+  '99110': [
+    field('单据日期', '1', 'billDate'),
+    field('单据编号', '2', 'billCode'),
+    field('单据类型', '3', 'billTypeName'),
+    field('往来单位', '4', 'customerInfo'),
+    field('账户', '5', 'subjectInfo'),
+    field('摘要', '6', 'summary'),
+    field('单据金额', '9', 'billMoney'),
+    field('收款金额', '10', 'collectionAmount'),
+    field('其他收款', '11', 'otherCollectionAmount'),
+    field('收入合计', '12', 'amountReceivable'),
+    field('付款金额', '13', 'paidInAmount'),
+    field('其他付款', '14', 'otherPaidInAmount'),
+    field('支出合计', '15', 'amountDue'),
+    field('余额', '16', 'balance'),
+  ],
   // the statement of accounts per partner, and the bills past or near their deadline
   '95001': [field('编号', '1', 'number'), field('往来单位', '2', 'name'), field('应收余额', '3', 'receivable'), field('预收余额', '4', 'advanceCollect'), field('应付余额', '5', 'payable'), field('预付余额', '6', 'advance'), field('期末余额', '7', 'finalbalance')],
   '95601': [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('往来单位', '3', 'settlementInfo'), field('单据金额', '4', 'localCurrencyTaxAmountTotal'), field('未收金额', '5', 'amountOwed'), field('到期日期', '6', 'objectTime'), field('超期天数', '7', 'overdueDays')],
@@ -249,7 +267,18 @@ const reportTable = (top: number, width: number): Rec => ({
   options: { left: 20, top, width, height: 60, field: 'tableData', fontFamily: 'SimHei', tableFooterRepeat: 'page' },
 })
 
-export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）', goods: '商品信息（A4横向）', staff: '职员资料（A4横向）', statement: '往来对账表（A4横向）', overdue: '限期应收查询（A4横向）' } as const
+export const REPORT_TEMPLATE_NAMES = {
+  rebate: '返利单查询（A4横向）',
+  profit: '部门利润表（A4横向）',
+  stock: '库存状况（A4横向）',
+  customers: '客户资料（A4横向）',
+  goods: '商品信息（A4横向）',
+  staff: '职员资料（A4横向）',
+  cashBank: '现金银行查询（A4横向）',
+  cashBankDetail: '现金银行报表（A4横向）',
+  statement: '往来对账表（A4横向）',
+  overdue: '限期应收查询（A4横向）',
+} as const
 
 export function reportTemplates(): Array<[type: string, name: string, content: string]> {
   const w = 297 * PT_PER_MM
@@ -275,6 +304,8 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['3', REPORT_TEMPLATE_NAMES.customers, page()],
     ['1', REPORT_TEMPLATE_NAMES.goods, page()],
     ['4', REPORT_TEMPLATE_NAMES.staff, page()],
+    ['99109', REPORT_TEMPLATE_NAMES.cashBank, page()],
+    ['99110', REPORT_TEMPLATE_NAMES.cashBankDetail, page()],
     ['95001', REPORT_TEMPLATE_NAMES.statement, page()],
     ['95601', REPORT_TEMPLATE_NAMES.overdue, page()],
   ]
