@@ -129,7 +129,7 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
 
 // ---------- records ----------
 
-function goodsOf(db: Db, b: number, commodityId: number, detailId: number): Rec {
+export function goodsOf(db: Db, b: number, commodityId: number, detailId: number): Rec {
   const g = prepared(
     db,
     `SELECT c.commodity_id AS commodityId, c.number, c.name, c.model_text AS model, c.commodity_classify_id AS classifyId,
@@ -178,7 +178,7 @@ function goodsOf(db: Db, b: number, commodityId: number, detailId: number): Rec 
   }
 }
 
-const customerOf = (db: Db, b: number, id: number | null): Rec | null =>
+export const customerOf = (db: Db, b: number, id: number | null): Rec | null =>
   id === null
     ? null
     : ((prepared(db, 'SELECT customer_id AS customerId, name, number, contact_name AS contact, phone, province, city, area, address FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined) ?? null)
@@ -187,7 +187,7 @@ const staffOf = (db: Db, b: number, id: number | null): Rec | null => {
   const s = prepared(db, 'SELECT s.staff_id AS staffId, s.name, d.department_id AS departmentId, d.name AS departmentName FROM staff s LEFT JOIN department d ON d.department_id = s.department_id WHERE s.staff_id = ? AND s.bussiness_id = ?').get(id, b) as Rec | undefined
   return s ? { staffId: s.staffId, name: s.name, departmentInfo: s.departmentId ? { departmentId: s.departmentId, name: s.departmentName } : null } : null
 }
-const warehouseOf = (db: Db, b: number, id: number | null): Rec | null =>
+export const warehouseOf = (db: Db, b: number, id: number | null): Rec | null =>
   id === null ? null : ((prepared(db, 'SELECT warehouse_id AS warehouseId, name, number FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined) ?? null)
 
 function stockOf(db: Db, b: number, commodityId: number, warehouses: number[]): Decimal {
@@ -537,7 +537,11 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
   lines = []
   if (textOf(body.sort) === '1') shown.reverse()
   const { pageSize, offset } = pageArgs(body)
-  return ok(paged(shown.slice(offset, offset + pageSize), shown.length, pageSize))
+  // the query's totals over every page; the figures carry no currency rate, so the local ones are the same
+  const qty = num(shown.reduce((s: Decimal, r) => s.plus(r.orderInfo.qty), ZERO))
+  const money = num(shown.reduce((s: Decimal, r) => s.plus(r.orderInfo.money), ZERO))
+  const sum = { totalQty: qty, totalBasicQty: qty, totalMoney: money, totalLocalMoney: money, totalDiscountMoney: money, totalLocalDiscountMoney: money, totalTaxMoney: money, totalLocalTaxMoney: money }
+  return ok(paged(shown.slice(offset, offset + pageSize), shown.length, pageSize, sum))
 }
 
 export function register(op: Op): void {

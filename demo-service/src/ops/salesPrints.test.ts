@@ -1,0 +1,188 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { mapperOf } from '@/pages/views/printer/web/report/mappers'
+import { entryOf } from '@/pages/views/printer/web/report/dispatch'
+import type { ReportContext } from '@/pages/views/printer/web/report/frame'
+import { demoContext } from '../server'
+import { BILL_QUERY, MESSAGES } from './reportPrints'
+import { CENTRE_SEED } from './billCentreSeed'
+import { PATHS as STATS, REPORT_SEED } from './reportStats'
+import { RANKING_PATH } from './salesRanking'
+import { SALES_PRINTS } from './salesPrints'
+import { postAs, signedInDemo } from './testServer'
+
+type Rec = Record<string, any>
+
+const demo = signedInDemo()
+const ask = (path: string, body: Rec = {}) => postAs(demo.app, demo.token, path, { currentPage: 1, pageSize: 100, ...body })
+/** The day a seeded bill was entered on (the report seeds date their bills from today). */
+const dayOf = (code: string) => (demoContext(demo.app).db.prepare('SELECT bill_date FROM bill WHERE bill_code = ?').pluck().get(code) as string)
+
+const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => ({
+  code,
+  search: {},
+  reportFieldList: [],
+  decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
+  businessName: '演示商贸',
+  now: Date.now(),
+  host: {},
+  ...over,
+})
+const field = (fieldKey: string) => ({ name: fieldKey, number: fieldKey, fieldKey, tag: 1 })
+/** The printed record of a demo reply, through the mapper the code's dispatch row names. */
+const printed = async (code: string, reply: Rec, over: Partial<ReportContext> = {}) => (await mapperOf(entryOf(code)!.mapper)!(reply, ctx(code, over))) as Rec
+
+describe('report prints read through the reports tab', () => {
+  it.each<[string, string, Rec]>([
+    ['order summary by goods', STATS.byType, { type: 1 }],
+    ['purchase order summary by supplier', STATS.byType, { type: 2, billTypeTag: 1 }],
+    ['sales statistics by customer', STATS.byDelivery, { type: 2, totalTag: 1 }],
+    ['purchase statistics by warehouse', STATS.byDelivery, { type: 4, billTypeTag: 1 }],
+    ['goods sales ranking', RANKING_PATH, { type: 1, startTime: '2020-01-01', endTime: '2030-12-31' }],
+  ])('%s prints what the reports tab shows', async (_name, tab, body) => {
+    const print = Object.entries({ [STATS.byType]: SALES_PRINTS.byType, [STATS.byDelivery]: SALES_PRINTS.byDelivery, [RANKING_PATH]: SALES_PRINTS.ranking })
+    const path = print.find(([k]) => k === tab)![1]
+    const [mine, theirs] = [await ask(path, body), await ask(tab, body)]
+    expect(mine.code).toBe(2000)
+    expect(mine.data.info.list.length).toBeGreaterThan(0)
+    expect(mine.data).toEqual(theirs.data)
+  })
+
+  it('the detail summary carries each line’s bill times and the query’s totals over every page', async () => {
+    const day = dayOf(REPORT_SEED.delivery)
+    const res = await ask(SALES_PRINTS.details, { startTime: day, endTime: day, pageSize: 1 })
+    expect(res.code).toBe(2000)
+    expect(res.data.info.total).toBe(2)
+    // 矿泉水 24 at 2 and 绿茶饮料 10 at 3.5 on the one delivery of the day
+    expect(res.data.sum).toMatchObject({ totalQty: 34, totalBasicQty: 34, totalMoney: 83, totalTaxMoney: 83, totalLocalMoney: 83 })
+    const [line] = res.data.info.list
+    expect(line.billInfo.billCode).toBe(REPORT_SEED.delivery)
+    expect(line.billInfo.createTime).toBe(Date.parse(`${day}T10:00:00`))
+    expect(line.billInfo.postTime).toBe(line.billInfo.createTime)
+
+    const record = await printed('91101', res, { reportFieldList: [field('billDate'), field('createTime'), field('commodityInfo')], search: { startTime: day, endTime: day } })
+    expect(record.tableData[0]).toMatchObject({ index: 1, billDate: day, createTime: `${day} 10:00:00`, totalQty: 34, totalMoney: 83 })
+    expect(record.searchTimeRange).toBe(`${day} - ${day}`)
+  })
+})
+
+describe('report prints computed from the stored bills', () => {
+  it.each<[string, Rec, Array<[string, number, number, number]>]>([
+    // goods, ordered, delivered, terminated: the terminated line of the sales order leaves nothing open
+    ['sales', {}, [['矿泉水', 10, 4, 0], ['绿茶饮料', 5, 1, 4]]],
+    ['purchase', { billTypeTag: 1 }, [['洗衣液', 20, 0, 0]]],
+  ])('the %s order details list each line of the seeded order with what was delivered of it', async (_side, body, expected) => {
+    const code = body.billTypeTag ? REPORT_SEED.purchaseOrder : REPORT_SEED.order
+    const res = await ask(SALES_PRINTS.byDetail, body)
+    expect(res.code).toBe(2000)
+    const lines = res.data.info.list.filter((r: Rec) => r.billCode === code)
+    expect(lines.map((r: Rec) => [r.commodityInfo.name, r.qty, r.executeQty, r.discontinueQty])).toEqual(expected)
+    expect(lines.every((r: Rec) => r.billType === (body.billTypeTag ? '101' : '201'))).toBe(true)
+    const record = await printed(body.billTypeTag ? '90901' : '90401', res, { reportFieldList: [field('billCode'), field('customerInfo')] })
+    const row = record.tableData.find((r: Rec) => r.billCode === code)
+    expect(row.billDate).toBe(dayOf(code))
+    expect(row.customerInfo).toBe(body.billTypeTag ? '恒达日化' : '万和超市')
+  })
+
+  it('the goods tracking follows the sales orders only', async () => {
+    const res = await ask(SALES_PRINTS.track, { billTypeTag: 1 })
+    expect(res.code).toBe(2000)
+    expect(res.data.info.list.length).toBeGreaterThan(0)
+    expect(res.data.info.list.every((r: Rec) => r.billType === '201')).toBe(true)
+    const open = res.data.info.list.find((r: Rec) => r.billCode === REPORT_SEED.order && r.commodityInfo.name === '矿泉水')
+    expect(open).toMatchObject({ qty: 10, executeQty: 4, unExecuteQty: 6 })
+  })
+
+  it('the customers’ daily sales print each customer as a heading over its goods', async () => {
+    const day = dayOf(REPORT_SEED.delivery)
+    const res = await ask(SALES_PRINTS.partnerDaily, { startTime: day, endTime: day })
+    expect(res.code).toBe(2000)
+    expect(res.data.info.list).toHaveLength(1)
+    const [group] = res.data.info.list
+    expect([group.number, group.name]).toEqual(['KH0001', '万和超市'])
+    expect(group.commodityInfoList.map((g: Rec) => [g.name, g.qty, g.money])).toEqual([['矿泉水', 24, 48], ['绿茶饮料', 10, 35]])
+
+    const record = await printed('76', res, { reportFieldList: [field('qty'), field('money')], search: { startTime: day } })
+    expect(record.tableData.map((r: Rec) => [r.index, r.name, r.qty])).toEqual([['KH0001  万和超市', '', ''], [1, '矿泉水', 24], [2, '绿茶饮料', 10]])
+    expect(record.searchTimeRange).toBe(day)
+  })
+
+  it('the suppliers’ daily purchases count a return against its supplier', async () => {
+    const day = dayOf(REPORT_SEED.purchaseReturn)
+    const res = await ask(SALES_PRINTS.partnerDaily, { billTypeTag: 1, startTime: day, endTime: day, customerIds: 5 })
+    const [group] = res.data.info.list
+    expect(group.name).toBe('清源饮品批发')
+    expect(group.commodityInfoList.find((g: Rec) => g.name === '矿泉水')).toMatchObject({ qty: -6, money: -7.2 })
+  })
+
+  it('the sales amount of a day and the goods moved on it come from its one delivery', async () => {
+    const day = dayOf(REPORT_SEED.delivery)
+    const daily = await ask(SALES_PRINTS.amountDaily, { startTime: day, endTime: day })
+    expect(daily.data.info.list).toEqual([{ billDate: new Date(`${day}T00:00:00`).getTime(), time: day, billCount: 1, saleMoney: 83, returnMoney: 0, actualMoney: 83 }])
+    expect(daily.data.sum).toEqual({ totalSaleMoney: 83, totalReturnMoney: 0, totalActualMoney: 83 })
+    const moved = await ask(SALES_PRINTS.movingPin, { startTime: day, endTime: day })
+    expect(moved.data.info.list.map((r: Rec) => [r.commodityInfo.name, r.saleQty, r.saleMoney])).toEqual([['矿泉水', 24, 48], ['绿茶饮料', 10, 35]])
+    expect(moved.data.info.list[0].stockQty).toBeGreaterThan(0)
+  })
+
+  it('the sales management figures of a period add up to their totals, day by day', async () => {
+    const res = await ask(SALES_PRINTS.management, {})
+    expect(res.code).toBe(2000)
+    const rows: Rec[] = res.data.info.list
+    expect(rows.length).toBeGreaterThan(1)
+    for (const [figure, total] of [['deliveryIncome', 'totalDeliveryIncome'], ['returnIncome', 'totalReturnIncome'], ['grossProfit', 'totalGrossProfit']])
+      expect(res.data.sum[total]).toBeCloseTo(rows.reduce((s, r) => s + r[figure], 0), 2)
+    for (const r of rows) {
+      expect(r.saleIncomeTotal).toBeCloseTo(r.deliveryIncome - r.returnIncome, 2)
+      expect(r.grossProfit).toBeCloseTo(r.saleIncomeTotal - r.salePaymentTotal, 2)
+    }
+    const day = dayOf(REPORT_SEED.delivery)
+    const one = await ask(SALES_PRINTS.management, { startDate: day, endDate: day })
+    expect(one.data.info.list).toHaveLength(1)
+    expect(one.data.info.list[0]).toMatchObject({ time: day, deliveryIncome: 83, returnIncome: 0 })
+
+    const record = await printed('99115', one, { search: { startDate: day, endDate: day } })
+    expect(record.tableData[0]).toMatchObject({ index: 1, statisticalDate: day, deliveryIncome: 83, returnIncome: '0', totalDeliveryIncome: 83 })
+  })
+})
+
+describe('the bill prints read what the bill list leaves out', () => {
+  it('a bill centre row prints its type, partner, staff, warehouse and currency by name', async () => {
+    const day = dayOf(REPORT_SEED.delivery)
+    const res = await ask(BILL_QUERY, { billTypes: '202', billStatus: 0, startTime: day, endTime: day })
+    expect(res.code).toBe(2000)
+    const record = await printed('90201', res)
+    expect(record.tableData).toHaveLength(1)
+    expect(record.tableData[0]).toMatchObject({
+      billCode: REPORT_SEED.delivery,
+      billDate: day,
+      billType: '销售出库单',
+      customerId: '万和超市',
+      handleStaffIds: '李娜',
+      warehouseOut: '总仓',
+      currencyId: '人民币',
+      totalMoney: '83',
+    })
+  })
+
+  it.each<[string, Rec, string, string]>([
+    ['a delivery due a month later', { billTypes: '202', startTime: '2025-03-10', endTime: '2025-03-10' }, CENTRE_SEED.overdue[0], '2025-04-10'],
+    ['an order without a delivery date', { billTypes: '201', billStatus: 2 }, REPORT_SEED.order, ''],
+  ])('%s prints its delivery date as the order query reads it', async (_name, body, code, due) => {
+    const res = await ask(BILL_QUERY, { billStatus: 0, ...body })
+    const record = await printed('201-R', res, { reportFieldList: [field('billCode'), field('objectTime')] })
+    expect(record.tableData.find((r: Rec) => r.billCode === code).objectTime).toBe(due)
+  })
+})
+
+describe('refusals', () => {
+  const paths = Object.values(SALES_PRINTS)
+  it.each(paths.flatMap((p): Array<[string, string, Rec, string]> => [
+    [p, 'a customer of another business', { customerIds: '8' }, MESSAGES.filter],
+    [p, 'a warehouse of another business', { warehouseIds: '4' }, MESSAGES.filter],
+    [p, 'a day that does not exist', { startTime: '2026-02-30', endTime: '2026-03-01' }, MESSAGES.date],
+  ]))('%s refuses %s', async (path, _name, body, msg) => {
+    const res = await ask(path, body)
+    expect(res).toMatchObject({ code: -1, msg, data: null })
+  })
+})
