@@ -216,9 +216,22 @@ function billPrintRows(db: Db, b: number, reply: Envelope): Envelope {
   return { ...reply, data: { ...data, info: { ...data.info, list } } }
 }
 
+/** The bill lists' own id keys, checked as the keys the refusal knows. */
+const BILL_ID_KEYS: Array<[string, string[]]> = [
+  ['customerId', ['customerId', 'customerIds']],
+  ['settlementCostomerId', ['settlementCostomerId', 'settlementCostomerIds']],
+  ['warehouseId', ['warehouseId', 'warehouseOuts', 'warehouseIntos']],
+  ['createStaffId', ['createStaffId', 'createStaffIds']],
+]
+const billIds = (body: Rec): Rec => {
+  const out: Rec = { ...body }
+  for (const [key, from] of BILL_ID_KEYS) out[key] = from.flatMap((k) => (Array.isArray(body[k]) ? body[k] : given(body[k]) ? [body[k]] : [])).join(',')
+  return out
+}
+
 function query(path: string, plain: boolean): OpHandler {
   return async (body, ctx) => {
-    const why = refusal(ctx.db, ctx.session!.bussinessId, body)
+    const why = refusal(ctx.db, ctx.session!.bussinessId, path === BILL_QUERY ? billIds(body) : body)
     if (why) return fail(why)
     if (plain) return ok({ info: [] })
     if (TOTALS[path]) return customerTotals(body, ctx, TOTALS[path])

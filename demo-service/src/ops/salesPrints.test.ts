@@ -176,6 +176,15 @@ describe('the bill prints read what the bill list leaves out', () => {
 })
 
 describe('refusals', () => {
+  it.each<[string, Rec]>([
+    ['a customer', { customerIds: '8' }],
+    ['a settlement partner', { settlementCostomerIds: '9' }],
+    ['an outgoing warehouse', { warehouseOuts: '4' }],
+    ['an incoming warehouse', { warehouseIntos: ['1', '6'] }],
+  ])('the bill centre print refuses %s of another business', async (_name, body) => {
+    expect(await ask(BILL_QUERY, { billStatus: 0, ...body })).toMatchObject({ code: -1, msg: MESSAGES.filter })
+  })
+
   const paths = Object.values(SALES_PRINTS)
   it.each(paths.flatMap((p): Array<[string, string, Rec, string]> => [
     [p, 'a customer of another business', { customerIds: '8' }, MESSAGES.filter],
