@@ -511,12 +511,12 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
   if (typeof q === 'string') return fail(q)
   let lines = reportLines(db, b, q.types, q.statuses).filter((l) => passes(l, q))
   const goods = new Map<string, Rec>()
-  const rows = lines.map((l) => {
+  const entries = lines.map((l) => {
     const k = `${l.commodityId}-${l.detailId}`
     if (!goods.has(k)) goods.set(k, goodsOf(db, b, l.commodityId, l.detailId))
     const g = goods.get(k)!
     const c = customerOf(db, b, l.customerId)
-    return {
+    const row = {
       billId: l.billId,
       billType: l.billType,
       billInfo: { billId: l.billId, billCode: l.billCode, billDate: msOf(l.billDate) },
@@ -530,17 +530,26 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
       orderInfo: { qty: num(l.qty), money: num(l.money) },
       price: num(l.price),
     }
+    // returns count against the totals; a line's cost is at the goods' purchase price, as the statistics take it
+    const sign = kindOf(l, side) === 'return' ? -1 : 1
+    return { row, qty: l.qty.times(sign), money: l.money.times(sign), cost: l.qty.times(g.purchasePrice).times(sign) }
   })
-  const shown = q.search
-    ? rows.filter((r) => has(r.billInfo.billCode, q.search) || has(r.customerInfo?.name, q.search) || has(r.commodityInfo.name, q.search) || has(r.commodityInfo.number, q.search))
-    : rows
+  const kept = q.search
+    ? entries.filter(({ row: r }) => has(r.billInfo.billCode, q.search) || has(r.customerInfo?.name, q.search) || has(r.commodityInfo.name, q.search) || has(r.commodityInfo.number, q.search))
+    : entries
+  const shown = kept.map((e) => e.row)
   lines = []
   if (textOf(body.sort) === '1') shown.reverse()
   const { pageSize, offset } = pageArgs(body)
   // the query's totals over every page; the figures carry no currency rate, so the local ones are the same
-  const qty = num(shown.reduce((s: Decimal, r) => s.plus(r.orderInfo.qty), ZERO))
-  const money = num(shown.reduce((s: Decimal, r) => s.plus(r.orderInfo.money), ZERO))
-  const sum = { totalQty: qty, totalBasicQty: qty, totalMoney: money, totalLocalMoney: money, totalDiscountMoney: money, totalLocalDiscountMoney: money, totalTaxMoney: money, totalLocalTaxMoney: money }
+  const total = (pick: (e: (typeof kept)[number]) => Decimal) => num(kept.reduce((s: Decimal, e) => s.plus(pick(e)), ZERO))
+  const qty = total((e) => e.qty)
+  const money = total((e) => e.money)
+  const sum: Rec = { totalQty: qty, totalBasicQty: qty, totalMoney: money, totalLocalMoney: money, totalDiscountMoney: money, totalLocalDiscountMoney: money, totalTaxMoney: money, totalLocalTaxMoney: money }
+  if (side === 2) {
+    const cost = total((e) => e.cost)
+    Object.assign(sum, { totalCostMoney: cost, totalGrossProfit: num(new Decimal(money).minus(cost)) })
+  }
   return ok(paged(shown.slice(offset, offset + pageSize), shown.length, pageSize, sum))
 }
 
