@@ -75,6 +75,7 @@ import * as printWeb from './ops/printWeb'
 import * as reportPrints from './ops/reportPrints'
 import * as reportPrints2 from './ops/reportPrints2'
 import * as salesPrints from './ops/salesPrints'
+import * as masterPrints from './ops/masterPrints'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
@@ -164,6 +165,7 @@ const opModules: AreaModule[] = [
   batchReports,
   reportPrints2,
   salesPrints,
+  masterPrints,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

@@ -299,6 +299,16 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('退货金额', '5', 'returnDiscountMoney'),
     field('实际销售额', '6', 'actualDiscountMoney'),
   ],
+  // master data: the goods with the custom field one seeded goods keeps a value in, and the staff
+  '1': [
+    field('商品编号', '1', 'commodityNumber'),
+    field('商品名称', '2', 'commodityName'),
+    field('基本单位', '3', 'basicUnitId'),
+    field('商品品牌', '4', 'commodityBrand'),
+    field('状态', '5', 'status'),
+    field('储存条件', '9002', '', { tag: 2, customId: 9102 }),
+  ],
+  '4': [field('职员编号', '1', 'staffNumber'), field('职员名称', '2', 'staffName'), field('部门', '3', 'departmentId'), field('电话', '4', 'phone'), field('状态', '5', 'status'), field('性别', '6', 'sex')],
   '99112': [field('部门编号', '1', 'departmentNumber'), field('部门名称', '2', 'departmentName'), field('收入合计', '3', 'incomeSum'), field('收入', '4', 'income'), field('支出', '5', 'expend'), field('支出合计', '6', 'expendSum'), field('利润', '7', 'profit')],
 }
 
@@ -315,6 +325,8 @@ export const REPORT_TEMPLATE_NAMES = {
   profit: '部门利润表（A4横向）',
   stock: '库存状况（A4横向）',
   customers: '客户资料（A4横向）',
+  goods: '商品信息（A4横向）',
+  staff: '职员资料（A4横向）',
   billCentre: '单据中心（A4横向）',
   goodsRanking: '商品销售排行榜（A4横向）',
 } as const
@@ -343,6 +355,8 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['3', REPORT_TEMPLATE_NAMES.customers, page()],
     ['90201', REPORT_TEMPLATE_NAMES.billCentre, page()],
     ['78', REPORT_TEMPLATE_NAMES.goodsRanking, page()],
+    ['1', REPORT_TEMPLATE_NAMES.goods, page()],
+    ['4', REPORT_TEMPLATE_NAMES.staff, page()],
   ]
 }
 
