@@ -25,8 +25,7 @@ test('the bill centre prints a seeded delivery with its type, customer, staff an
   for (const text of ['销售出库单', '万和超市', '李娜', '总仓', '人民币']) await expect(row).toContainText(text)
   // 矿泉水 24 and 绿茶饮料 10 for 83
   const sum = shown.locator('tr', { hasText: '合计' }).last()
-  await expect(sum).toContainText('34')
-  await expect(sum).toContainText('83')
+  expect((await sum.locator('td').allInnerTexts()).map((t) => t.trim())).toEqual(['合计', '', '', '', '', '', '', '34', '83', ''])
 })
 
 test('the goods sales ranking prints each goods with its sales, returns and net sales', async ({ page, request }) => {
