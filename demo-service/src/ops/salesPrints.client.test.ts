@@ -1,8 +1,10 @@
 // @vitest-environment node
+// The demo's order, purchase and sales report prints: their rows from the seeded bills and a small fixture, what
+// the client's print mappers make of them (so a field named differently on either side shows), and the refusals.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mapperOf } from '@/pages/views/printer/web/report/mappers'
-import { entryOf } from '@/pages/views/printer/web/report/dispatch'
-import type { ReportContext } from '@/pages/views/printer/web/report/frame'
+import { mapperOf } from '../../../src/pages/views/printer/web/report/mappers'
+import { entryOf } from '../../../src/pages/views/printer/web/report/dispatch'
+import type { ReportContext } from '../../../src/pages/views/printer/web/report/frame'
 import { demoContext } from '../server'
 import { BILL_QUERY, MESSAGES } from './reportPrints'
 import { CENTRE_SEED } from './billCentreSeed'
