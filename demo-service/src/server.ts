@@ -74,6 +74,7 @@ import * as cloudPrint from './ops/cloudPrint'
 import * as printWeb from './ops/printWeb'
 import * as reportPrints from './ops/reportPrints'
 import * as reportPrints2 from './ops/reportPrints2'
+import * as salesPrints from './ops/salesPrints'
 import * as masterPrints from './ops/masterPrints'
 import * as financePrints from './ops/financePrints'
 import * as settlePrints from './ops/settlePrints'
@@ -165,6 +166,7 @@ const opModules: AreaModule[] = [
   settlementReports,
   batchReports,
   reportPrints2,
+  salesPrints,
   masterPrints,
   financePrints,
   settlePrints,

@@ -176,13 +176,66 @@ function customerTotals(body: Rec, ctx: OpContext, billType: string): Envelope {
   return ok(paged(all.slice(offset, offset + pageSize), all.length, pageSize))
 }
 
+const msOfDay = (day: string): number | '' => {
+  const d = dayOf(day)
+  return d ? new Date(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10))).getTime() : ''
+}
+
+/**
+ * What the bill prints read beside the list's own fields: the delivery date (`objectTime`), the handling staff
+ * as records, the currency by name, and the bill's rounding and discount figures.
+ */
+function billPrintRows(db: Db, b: number, reply: Envelope): Envelope {
+  const data = reply.data as Rec
+  if (reply.code !== 2000 || !Array.isArray(data?.info?.list)) return reply
+  const headerOf = db.prepare('SELECT h.header FROM bill_header h JOIN bill bl ON bl.bill_id = h.bill_id WHERE h.bill_id = ? AND bl.bussiness_id = ?').pluck()
+  const staff = db.prepare('SELECT name FROM staff WHERE staff_id = ? AND bussiness_id = ?').pluck()
+  const currency = db.prepare('SELECT currency_id AS currencyId, name FROM currency WHERE bussiness_id = ? AND (currency_id = ? OR (? IS NULL AND is_local = 1)) ORDER BY is_local DESC LIMIT 1')
+  const list = (data.info.list as Rec[]).map((row) => {
+    let header: Rec = {}
+    try {
+      header = JSON.parse(String(headerOf.get(row.billId, b) ?? '{}')) as Rec
+    } catch {
+      header = {}
+    }
+    const delivery = str(header.deliveryDateStr) || str(header.objectTimeStr)
+    const staffIds = Array.isArray(row.handleStaffIds)
+      ? row.handleStaffIds.map((s: unknown) => (s && typeof s === 'object' ? s : { staffInfo: { staffId: Number(s), name: String(staff.get(Number(s), b) ?? '') } }))
+      : row.handleStaffIds
+    const currencyId = given(row.currencyId) ? Number(row.currencyId) : null
+    const figures: Rec = {}
+    for (const k of ['abandonMoney', 'moneyAfterAbandon', 'totalDiscountMoney']) if (row[k] === undefined && given(header[k])) figures[k] = header[k]
+    return {
+      ...row,
+      ...figures,
+      objectTime: row.objectTime ?? (delivery ? msOfDay(delivery) : ''),
+      handleStaffIds: staffIds,
+      currencyInfo: row.currencyInfo ?? ((currency.get(b, currencyId, currencyId) as Rec | undefined) ?? null),
+    }
+  })
+  return { ...reply, data: { ...data, info: { ...data.info, list } } }
+}
+
+/** The bill lists' own id keys, checked as the keys the refusal knows. */
+const BILL_ID_KEYS: Array<[string, string[]]> = [
+  ['customerId', ['customerId', 'customerIds']],
+  ['settlementCostomerId', ['settlementCostomerId', 'settlementCostomerIds']],
+  ['warehouseId', ['warehouseId', 'warehouseOuts', 'warehouseIntos']],
+  ['createStaffId', ['createStaffId', 'createStaffIds']],
+]
+const billIds = (body: Rec): Rec => {
+  const out: Rec = { ...body }
+  for (const [key, from] of BILL_ID_KEYS) out[key] = from.flatMap((k) => (Array.isArray(body[k]) ? body[k] : given(body[k]) ? [body[k]] : [])).join(',')
+  return out
+}
+
 function query(path: string, plain: boolean): OpHandler {
-  return (body, ctx) => {
-    const why = refusal(ctx.db, ctx.session!.bussinessId, body)
+  return async (body, ctx) => {
+    const why = refusal(ctx.db, ctx.session!.bussinessId, path === BILL_QUERY ? billIds(body) : body)
     if (why) return fail(why)
     if (plain) return ok({ info: [] })
     if (TOTALS[path]) return customerTotals(body, ctx, TOTALS[path])
-    if (path === BILL_QUERY) return through(path, { ...body, pageSize: str(body.pageSize) || '10' }, ctx)
+    if (path === BILL_QUERY) return billPrintRows(ctx.db, ctx.session!.bussinessId, await through(path, { ...body, pageSize: str(body.pageSize) || '10' }, ctx))
     return through(path, body, ctx)
   }
 }
@@ -225,6 +278,27 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('库存金额', '20', 'money'),
   ],
   '3': [field('客户编号', '1', 'number'), field('客户名称', '2', 'name'), field('联系人', '3', 'contacts'), field('状态', '4', 'status'), field('区域', '9001', '', { tag: 2, customId: 9101 })],
+  // the bill centre and the goods sales ranking; 90201's footer sums its quantity (13) and money (14) columns
+  '90201': [
+    field('序号', '1', 'index'),
+    field('单据编号', '2', 'billCode'),
+    field('单据日期', '3', 'billDate'),
+    field('单据类型', '4', 'billType'),
+    field('往来单位', '5', 'customerId'),
+    field('经手人', '6', 'handleStaffIds'),
+    field('出库仓库', '7', 'warehouseOut'),
+    field('数量', '13', 'totalQty'),
+    field('金额', '14', 'totalMoney'),
+    field('币种', '20', 'currencyId'),
+  ],
+  '78': [
+    field('序号', '1', 'index'),
+    field('商品名称', '2', 'spuInfo'),
+    field('销售数量', '3', 'qty'),
+    field('销售金额', '4', 'discountMoney'),
+    field('退货金额', '5', 'returnDiscountMoney'),
+    field('实际销售额', '6', 'actualDiscountMoney'),
+  ],
   // master data: the goods with the custom field one seeded goods keeps a value in, and the staff
   '1': [
     field('商品编号', '1', 'commodityNumber'),
@@ -276,6 +350,8 @@ export const REPORT_TEMPLATE_NAMES = {
   staff: '职员资料（A4横向）',
   cashBank: '现金银行查询（A4横向）',
   cashBankDetail: '现金银行报表（A4横向）',
+  billCentre: '单据中心（A4横向）',
+  goodsRanking: '商品销售排行榜（A4横向）',
   statement: '往来对账表（A4横向）',
   overdue: '限期应收查询（A4横向）',
 } as const
@@ -302,6 +378,8 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['99112', REPORT_TEMPLATE_NAMES.profit, page()],
     ['91201', REPORT_TEMPLATE_NAMES.stock, page()],
     ['3', REPORT_TEMPLATE_NAMES.customers, page()],
+    ['90201', REPORT_TEMPLATE_NAMES.billCentre, page()],
+    ['78', REPORT_TEMPLATE_NAMES.goodsRanking, page()],
     ['1', REPORT_TEMPLATE_NAMES.goods, page()],
     ['4', REPORT_TEMPLATE_NAMES.staff, page()],
     ['99109', REPORT_TEMPLATE_NAMES.cashBank, page()],

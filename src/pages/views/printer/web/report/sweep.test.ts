@@ -18,9 +18,7 @@ const CATALOGUE = 'sys/bill/listBussinessOperatorTableFieid'
 /** Codes whose request paths other work still has to serve; emptied as that work lands. */
 export const NOT_SERVED_YET: ReadonlySet<string> = new Set(
   (
-    '90801 90802 90803 90804 90301 90302 90303 90304 90901 90401 91001 91002 91003 91004 90501 90502 90503 90504 91101 90701 ' +
-    '77 123 78 79 80 81 82 75 76 90601 99115 91301 91501 91601 91701 91801 91901 92001 92101 92201 91502 92301 92401 92701 ' +
-    '92501 92502 92503 92801'
+    '91301 91501 91601 91701 91801 91901 92001 92101 92201 91502 92301 92401 92701 92501 92502 92503 92801'
   ).split(' '),
 )
 
@@ -44,6 +42,12 @@ const NEEDS: Readonly<Record<string, Rec>> = {
   '99120': { type: '02' },
   '9': { type: '01' },
   '3': { type: '02' },
+  // the five rankings, over every seeded year
+  '78': { type: 1, startTime: '2020-01-01', endTime: '2030-12-31' },
+  '79': { type: 2, startTime: '2020-01-01', endTime: '2030-12-31' },
+  '80': { type: 3, startTime: '2020-01-01', endTime: '2030-12-31' },
+  '81': { type: 4, startTime: '2020-01-01', endTime: '2030-12-31' },
+  '82': { type: 5, startTime: '2020-01-01', endTime: '2030-12-31' },
   // the supplier side of the current-account reports, and one partner's statement (万和超市, 恒达日化)
   '95002': { type: '01' },
   '95102': { tag: 2 },
