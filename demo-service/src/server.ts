@@ -74,6 +74,7 @@ import * as cloudPrint from './ops/cloudPrint'
 import * as printWeb from './ops/printWeb'
 import * as reportPrints from './ops/reportPrints'
 import * as reportPrints2 from './ops/reportPrints2'
+import * as stockPrints from './ops/stockPrints'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
@@ -162,6 +163,7 @@ const opModules: AreaModule[] = [
   settlementReports,
   batchReports,
   reportPrints2,
+  stockPrints,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

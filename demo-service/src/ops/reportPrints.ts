@@ -199,6 +199,7 @@ const field = (name: string, number: string, fieldKey: string, more: Rec = {}): 
 
 const marketingColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('客户', '3', 'customerInfo'), field('经手人', '4', 'handleStaffIds'), field('说明', '5', 'explain'), field('操作', '9', 'operation')]
 const explicitColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('单据类型', '3', 'billType'), field('客户编号', '4', 'customerNumber'), field('客户名称', '5', 'customerName'), field('经手人', '6', 'handStaff')]
+const stockGoodsColumns = [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('单位', '3', 'unitName')]
 const transferColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('出库仓库', '3', 'warehouseOut'), field('入库仓库', '4', 'warehouseInto')]
 
 /** The report catalogues the demo keeps; every other report code has an empty one. */
@@ -225,6 +226,14 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('库存金额', '20', 'money'),
   ],
   '3': [field('客户编号', '1', 'number'), field('客户名称', '2', 'name'), field('联系人', '3', 'contacts'), field('状态', '4', 'status'), field('区域', '9001', '', { tag: 2, customId: 9101 })],
+  // stock reports: a goods' movements, the count summary and the stock figured per goods
+  '91301': [field('单据日期', '1', 'billDate'), field('单据编号', '2', 'billCode'), field('往来单位', '3', 'customerInfo'), field('仓库', '4', 'warehouseInfo'), field('数量', '5', 'qty'), field('单价', '6', 'price'), field('金额', '7', 'money'), field('结存数量', '8', 'stockAllowance')],
+  '92503': [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('单位', '3', 'unitId'), field('账面数量', '4', 'commodityStock'), field('盘点数量', '5', 'qty'), field('盈亏数量', '6', 'profitAndLossQty'), field('盈亏金额', '7', 'profitAndLossAmount'), field('盘点单号', '8', 'billCode')],
+  '91501': [...stockGoodsColumns, field('期初数量', '4', 'beginQty'), field('期末数量', '5', 'endQty'), field('出库数量', '6', 'outQty'), field('周转率', '7', 'turnoverRate'), field('周转天数', '8', 'turnoverDays')],
+  '91601': [...stockGoodsColumns, field('库存数量', '4', 'qty'), field('库存金额', '5', 'money'), field('最后出库日期', '6', 'lastOutDate'), field('积压天数', '7', 'backlogDays')],
+  '92001': [...stockGoodsColumns, field('仓库', '4', 'warehouseInfo'), field('库存上限', '5', 'upperLimit'), field('库存下限', '6', 'lowerLimit'), field('当前库存', '7', 'totalQty')],
+  '92201': [...stockGoodsColumns, field('0-30天', '4', 'age0to30'), field('31-60天', '5', 'age31to60'), field('61-90天', '6', 'age61to90'), field('91-180天', '7', 'age91to180'), field('180天以上', '8', 'ageOver180'), field('库存数量', '9', 'totalQty'), field('平均库龄', '10', 'averageAge')],
+  '92801': [...stockGoodsColumns, field('报损数量', '4', 'lossQty'), field('报损金额', '5', 'lossMoney'), field('报溢数量', '6', 'overflowQty'), field('报溢金额', '7', 'overflowMoney')],
   '99112': [field('部门编号', '1', 'departmentNumber'), field('部门名称', '2', 'departmentName'), field('收入合计', '3', 'incomeSum'), field('收入', '4', 'income'), field('支出', '5', 'expend'), field('支出合计', '6', 'expendSum'), field('利润', '7', 'profit')],
 }
 
@@ -236,7 +245,7 @@ const reportTable = (top: number, width: number): Rec => ({
   options: { left: 20, top, width, height: 60, field: 'tableData', fontFamily: 'SimHei', tableFooterRepeat: 'page' },
 })
 
-export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）' } as const
+export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）', movements: '库存明细（A4横向）', countSummary: '盘点汇总（A4横向）' } as const
 
 export function reportTemplates(): Array<[type: string, name: string, content: string]> {
   const w = 297 * PT_PER_MM
@@ -260,6 +269,8 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['99112', REPORT_TEMPLATE_NAMES.profit, page()],
     ['91201', REPORT_TEMPLATE_NAMES.stock, page()],
     ['3', REPORT_TEMPLATE_NAMES.customers, page()],
+    ['91301', REPORT_TEMPLATE_NAMES.movements, page()],
+    ['92503', REPORT_TEMPLATE_NAMES.countSummary, page()],
   ]
 }
 
