@@ -64,6 +64,26 @@ describe('stock report prints over the app’s own computations', () => {
     check(rowsOf(await ask(path, body())))
   })
 
+  it('serial numbers narrow to the in and out dates asked', async () => {
+    const dayOf = (ms: number) => {
+      const d = new Date(ms)
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    }
+    const all = rowsOf(await ask(P.serials))
+    const bought = dayOf(all.find((r) => r.number === 'YD-SEED-0001')!.createTime)
+    const sold = dayOf(all.find((r) => r.number === 'EJ20240001')!.updateTime)
+    const numbers = async (body: Rec) => rowsOf(await ask(P.serials, body)).map((r) => r.number)
+    const cameIn = await numbers({ intoStartTime: bought, intoEndTime: bought })
+    expect(cameIn).toContain('YD-SEED-0001')
+    expect(cameIn).not.toContain('EJ20240001')
+    const wentOut = await numbers({ outStartTime: sold, outEndTime: sold })
+    expect(wentOut).toContain('EJ20240001')
+    expect(wentOut).not.toContain('YD-SEED-0001')
+    const page = await ask(P.serials, { pageSize: 2, currentPage: 2 })
+    expect(page.data.info.list.map((r: Rec) => r.number)).toEqual(all.slice(2, 4).map((r) => r.number))
+    expect(page.data.info.total).toBe(all.length)
+  })
+
   it('the count bill list prints the saved count bills', async () => {
     const db = demo.db()
     const id = Number(

@@ -94,11 +94,40 @@ const movementFields = eachRow((r) => ({
 const batchFields = eachRow((r) => ({ skuInfo: { barcode: r.detailInfo?.barcode ?? '' } }))
 
 /** When each serial number first came in, and, once it is gone, when it last went out: the bills that moved it. */
-const serialTimes = eachRow((r, ctx) => {
-  const moved = ctx.db.prepare('SELECT b.bill_type AS type, b.created_at AS at FROM bill_serial s JOIN bill b ON b.bill_id = s.bill_id WHERE s.serial_id = ? ORDER BY b.created_at').all(r.serialId) as Array<{ type: string; at: number }>
+function serialTimes(db: Db, r: Rec): { createTime: number | ''; updateTime: number | '' } {
+  const moved = db.prepare('SELECT b.bill_type AS type, b.created_at AS at FROM bill_serial s JOIN bill b ON b.bill_id = s.bill_id WHERE s.serial_id = ? ORDER BY b.created_at').all(r.serialId) as Array<{ type: string; at: number }>
   const into = moved.find((m) => INTO_TYPES.has(m.type))
   const out = [...moved].reverse().find((m) => !INTO_TYPES.has(m.type))
   return { createTime: into?.at ?? '', updateTime: Number(r.status) !== 1 && out ? out.at : '' }
+}
+
+/** Within the day range of the search's two keys; a range asked keeps only numbers with such a time. */
+function inDays(at: number | '', from: string, to: string): boolean {
+  if (!from && !to) return true
+  if (at === '') return false
+  const d = new Date(at)
+  const on = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return (!from || on >= from) && (!to || on <= to)
+}
+
+/** The serial numbers of the search with their times, narrowed to the in and out dates asked, then paged. */
+const serialPrint: Shape = (data, body, ctx) => {
+  const all = (Array.isArray(data?.info?.list) ? (data.info.list as Rec[]) : []).map((r) => ({ ...r, ...serialTimes(ctx.db, r) }))
+  const kept = all.filter((r) => inDays(r.createTime, day(body.intoStartTime), day(body.intoEndTime)) && inDays(r.updateTime, day(body.outStartTime), day(body.outEndTime)))
+  const { pageSize, offset } = pageArgs(body)
+  return paged(kept.slice(offset, offset + pageSize), kept.length, pageSize)
+}
+
+/** Limit warnings: the goods and warehouse flat beside the records the bill centre reads. */
+const limitFields = eachRow((r) => {
+  const spu = r.detailInfo?.commodityInfo?.spuInfo ?? {}
+  return { commodityNumber: spu.number ?? '', commodityName: spu.name ?? '', unitName: r.detailInfo?.unitInfo?.name ?? '', warehouseInfo: r.stockInfo?.warehouseInfo ?? null }
+})
+
+/** Batches by expiry: the goods flat beside the goods record. */
+const expiryFields = eachRow((r) => {
+  const spu = r.skuInfo?.commodityInfo?.spuInfo ?? {}
+  return { commodityNumber: spu.number ?? '', commodityName: spu.name ?? '', unitName: r.skuInfo?.unitInfo?.name ?? '' }
 })
 
 // ---- the stock figured from the posted bills --------------------------------------------------------
@@ -365,9 +394,10 @@ export function register(op: Op): void {
   op(PRINT_PATHS.movements, through(STOCK.movements, movementFields))
   op(PRINT_PATHS.ageDetail, through(STOCK.movements, movementFields))
   op(PRINT_PATHS.batches, through(BATCH.batches, batchFields))
-  op(PRINT_PATHS.limits, through(CENTRE.warnings))
-  op(PRINT_PATHS.expiry, through(BATCH.expiry))
-  op(PRINT_PATHS.serials, through(SERIALS.lookup, serialTimes, (body) => ({ ...body, mark: '' })))
+  op(PRINT_PATHS.limits, through(CENTRE.warnings, limitFields))
+  op(PRINT_PATHS.expiry, through(BATCH.expiry, expiryFields))
+  // every number of the search, so the date ranges narrow the whole list before it is paged
+  op(PRINT_PATHS.serials, through(SERIALS.lookup, serialPrint, (body) => ({ ...body, mark: '', currentPage: 1, pageSize: 1000 })))
   op(PRINT_PATHS.requests, through(LISTS.requests))
   op(PRINT_PATHS.transfers, through(LISTS.transfers))
   op(PRINT_PATHS.counts, through(TAKING.listProcessed))
