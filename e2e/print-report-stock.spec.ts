@@ -1,5 +1,6 @@
 // Stock report prints on the renderer test page, opened by its address with a report start: one goods'
-// movements with the quantity of each line, the seeded count bill's summary against the books, and a refusal.
+// movements with the quantity of each line, the seeded count bill's summary against the books, the posted losses
+// and overflows of a range, and a refusal.
 import { expect, test } from './fixtures'
 import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
 import { failure, mouldOf, openWithStart, preview } from './printReports'
@@ -51,6 +52,19 @@ test('the count summary of the seeded count bill prints each goods against the b
   const cells = (await water.locator('td').allInnerTexts()).map((t) => t.trim())
   // 482 counted against 480 on the books at 1.2: 2 over, worth 2.4
   expect(cells).toEqual(expect.arrayContaining(['480', '482', '2', '2.4', 'PD-20250618-001']))
+})
+
+test('the loss and overflow summary prints each goods’ posted losses and overflows of the range', async ({ page, request }) => {
+  const mouldId = await mouldOf(page, request, '92801')
+  await openWithStart(page, { mode: 'report', report: '92801', mouldId, search: { currentPage: 1, pageSize: 100, startTime: '2025-11-01', endTime: '2025-11-30' } })
+  const shown = preview(page)
+  await expect(shown).toContainText('报损报溢汇总表', { timeout: 20_000 })
+  await expect(shown).toContainText('2025-11-01 - 2025-11-30')
+  const juice = shown.locator('tbody tr', { hasText: JUICE.name })
+  await expect(juice).toHaveCount(1)
+  // one bottle lost and one found, at 30 each
+  const cells = (await juice.locator('td').allInnerTexts()).map((t) => t.trim())
+  expect(cells.slice(cells.indexOf(JUICE.name) + 2)).toEqual(['1', '30', '1', '30'])
 })
 
 test('a stock detail asked for a warehouse of another business shows the refusal and no preview', async ({ page, request }) => {
