@@ -74,6 +74,7 @@ import * as cloudPrint from './ops/cloudPrint'
 import * as printWeb from './ops/printWeb'
 import * as reportPrints from './ops/reportPrints'
 import * as reportPrints2 from './ops/reportPrints2'
+import * as masterPrints from './ops/masterPrints'
 import * as stockPrints from './ops/stockPrints'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
@@ -163,6 +164,7 @@ const opModules: AreaModule[] = [
   settlementReports,
   batchReports,
   reportPrints2,
+  masterPrints,
   stockPrints,
 ]
 

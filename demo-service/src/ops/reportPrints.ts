@@ -227,6 +227,16 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('库存金额', '20', 'money'),
   ],
   '3': [field('客户编号', '1', 'number'), field('客户名称', '2', 'name'), field('联系人', '3', 'contacts'), field('状态', '4', 'status'), field('区域', '9001', '', { tag: 2, customId: 9101 })],
+  // master data: the goods with the custom field one seeded goods keeps a value in, and the staff
+  '1': [
+    field('商品编号', '1', 'commodityNumber'),
+    field('商品名称', '2', 'commodityName'),
+    field('基本单位', '3', 'basicUnitId'),
+    field('商品品牌', '4', 'commodityBrand'),
+    field('状态', '5', 'status'),
+    field('储存条件', '9002', '', { tag: 2, customId: 9102 }),
+  ],
+  '4': [field('职员编号', '1', 'staffNumber'), field('职员名称', '2', 'staffName'), field('部门', '3', 'departmentId'), field('电话', '4', 'phone'), field('状态', '5', 'status'), field('性别', '6', 'sex')],
   // stock reports: a goods' movements, the count summary and the stock figured per goods
   '91301': [field('单据日期', '1', 'billDate'), field('单据编号', '2', 'billCode'), field('往来单位', '3', 'customerInfo'), field('仓库', '4', 'warehouseInfo'), field('数量', '5', 'qty'), field('单价', '6', 'price'), field('金额', '7', 'money'), field('结存数量', '8', 'stockAllowance')],
   '92503': [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('单位', '3', 'unitId'), field('账面数量', '4', 'commodityStock'), field('盘点数量', '5', 'qty'), field('盈亏数量', '6', 'profitAndLossQty'), field('盈亏金额', '7', 'profitAndLossAmount'), field('盘点单号', '8', 'billCode')],
@@ -256,7 +266,7 @@ const reportTable = (top: number, width: number): Rec => ({
   options: { left: 20, top, width, height: 60, field: 'tableData', fontFamily: 'SimHei', tableFooterRepeat: 'page' },
 })
 
-export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）', movements: '库存状况明细（A4横向）', countSummary: '盘点汇总（A4横向）' } as const
+export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）', goods: '商品信息（A4横向）', staff: '职员资料（A4横向）', movements: '库存状况明细（A4横向）', countSummary: '盘点汇总（A4横向）' } as const
 
 /** The other stock reports printed on the same page layout: code and report name. */
 const STOCK_REPORTS: Array<[code: string, name: string]> = [
@@ -287,6 +297,8 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['99112', REPORT_TEMPLATE_NAMES.profit, page()],
     ['91201', REPORT_TEMPLATE_NAMES.stock, page()],
     ['3', REPORT_TEMPLATE_NAMES.customers, page()],
+    ['1', REPORT_TEMPLATE_NAMES.goods, page()],
+    ['4', REPORT_TEMPLATE_NAMES.staff, page()],
     ['91301', REPORT_TEMPLATE_NAMES.movements, page()],
     ['92503', REPORT_TEMPLATE_NAMES.countSummary, page()],
     ...STOCK_REPORTS.map(([code, name]): [string, string, string] => [code, `${name}（A4横向）`, page()]),
