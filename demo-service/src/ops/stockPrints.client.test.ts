@@ -2,14 +2,14 @@
 // Replies of the in-process demo service printed by their reports' mappers, with the demo's own catalogues:
 // a field the demo names differently from what a mapper reads shows here.
 import { describe, expect, it } from 'vitest'
-import { signedInDemo, postAs } from '../../../../../../demo-service/src/ops/testServer'
-import { REPORT_CATALOGUES } from '../../../../../../demo-service/src/ops/reportPrints'
-import { PRINT_PATHS as P } from '../../../../../../demo-service/src/ops/stockPrints'
-import { STOCK_SEED } from '../../../../../../demo-service/src/ops/stockReports'
-import { DETAIL_SEED } from '../../../../../../demo-service/src/ops/billDetailSeed'
-import { entryOf } from './dispatch'
-import { mapperOf } from './mappers'
-import type { ReportContext } from './frame'
+import { signedInDemo, postAs } from './testServer'
+import { REPORT_CATALOGUES } from './reportPrints'
+import { PRINT_PATHS as P } from './stockPrints'
+import { STOCK_SEED } from './stockReports'
+import { DETAIL_SEED } from './billDetailSeed'
+import { entryOf } from '../../../src/pages/views/printer/web/report/dispatch'
+import { mapperOf } from '../../../src/pages/views/printer/web/report/mappers'
+import type { ReportContext } from '../../../src/pages/views/printer/web/report/frame'
 
 type Rec = Record<string, any>
 
