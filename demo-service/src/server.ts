@@ -75,6 +75,7 @@ import * as printWeb from './ops/printWeb'
 import * as reportPrints from './ops/reportPrints'
 import * as reportPrints2 from './ops/reportPrints2'
 import * as masterPrints from './ops/masterPrints'
+import * as financePrints from './ops/financePrints'
 import * as stockPrints from './ops/stockPrints'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
@@ -165,6 +166,7 @@ const opModules: AreaModule[] = [
   batchReports,
   reportPrints2,
   masterPrints,
+  financePrints,
   stockPrints,
 ]
 

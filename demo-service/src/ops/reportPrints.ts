@@ -237,6 +237,24 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('储存条件', '9002', '', { tag: 2, customId: 9102 }),
   ],
   '4': [field('职员编号', '1', 'staffNumber'), field('职员名称', '2', 'staffName'), field('部门', '3', 'departmentId'), field('电话', '4', 'phone'), field('状态', '5', 'status'), field('性别', '6', 'sex')],
+  // cash and bank: the accounts of one group with their balances, and the accounts' movements
+  '99109': [field('序号', '1', 'index'), field('科目编号', '2', 'subjectNumber'), field('科目名称', '3', 'subjectName'), field('科目余额', '4', 'subjectBalance')],
+  '99110': [
+    field('单据日期', '1', 'billDate'),
+    field('单据编号', '2', 'billCode'),
+    field('单据类型', '3', 'billTypeName'),
+    field('往来单位', '4', 'customerInfo'),
+    field('账户', '5', 'subjectInfo'),
+    field('摘要', '6', 'summary'),
+    field('单据金额', '9', 'billMoney'),
+    field('收款金额', '10', 'collectionAmount'),
+    field('其他收款', '11', 'otherCollectionAmount'),
+    field('收入合计', '12', 'amountReceivable'),
+    field('付款金额', '13', 'paidInAmount'),
+    field('其他付款', '14', 'otherPaidInAmount'),
+    field('支出合计', '15', 'amountDue'),
+    field('余额', '16', 'balance'),
+  ],
   // stock reports: a goods' movements, the count summary and the stock figured per goods
   '91301': [field('单据日期', '1', 'billDate'), field('单据编号', '2', 'billCode'), field('往来单位', '3', 'customerInfo'), field('仓库', '4', 'warehouseInfo'), field('数量', '5', 'qty'), field('单价', '6', 'price'), field('金额', '7', 'money'), field('结存数量', '8', 'stockAllowance')],
   '92503': [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('单位', '3', 'unitId'), field('账面数量', '4', 'commodityStock'), field('盘点数量', '5', 'qty'), field('盈亏数量', '6', 'profitAndLossQty'), field('盈亏金额', '7', 'profitAndLossAmount'), field('盘点单号', '8', 'billCode')],
@@ -266,7 +284,18 @@ const reportTable = (top: number, width: number): Rec => ({
   options: { left: 20, top, width, height: 60, field: 'tableData', fontFamily: 'SimHei', tableFooterRepeat: 'page' },
 })
 
-export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）', goods: '商品信息（A4横向）', staff: '职员资料（A4横向）', movements: '库存状况明细（A4横向）', countSummary: '盘点汇总（A4横向）' } as const
+export const REPORT_TEMPLATE_NAMES = {
+  rebate: '返利单查询（A4横向）',
+  profit: '部门利润表（A4横向）',
+  stock: '库存状况（A4横向）',
+  customers: '客户资料（A4横向）',
+  goods: '商品信息（A4横向）',
+  staff: '职员资料（A4横向）',
+  cashBank: '现金银行查询（A4横向）',
+  cashBankDetail: '现金银行报表（A4横向）',
+  movements: '库存状况明细（A4横向）',
+  countSummary: '盘点汇总（A4横向）',
+} as const
 
 /** The other stock reports printed on the same page layout: code and report name. */
 const STOCK_REPORTS: Array<[code: string, name: string]> = [
@@ -299,6 +328,8 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['3', REPORT_TEMPLATE_NAMES.customers, page()],
     ['1', REPORT_TEMPLATE_NAMES.goods, page()],
     ['4', REPORT_TEMPLATE_NAMES.staff, page()],
+    ['99109', REPORT_TEMPLATE_NAMES.cashBank, page()],
+    ['99110', REPORT_TEMPLATE_NAMES.cashBankDetail, page()],
     ['91301', REPORT_TEMPLATE_NAMES.movements, page()],
     ['92503', REPORT_TEMPLATE_NAMES.countSummary, page()],
     ...STOCK_REPORTS.map(([code, name]): [string, string, string] => [code, `${name}（A4横向）`, page()]),
