@@ -77,6 +77,7 @@ import * as reportPrints2 from './ops/reportPrints2'
 import * as salesPrints from './ops/salesPrints'
 import * as masterPrints from './ops/masterPrints'
 import * as financePrints from './ops/financePrints'
+import * as stockPrints from './ops/stockPrints'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
@@ -168,6 +169,7 @@ const opModules: AreaModule[] = [
   salesPrints,
   masterPrints,
   financePrints,
+  stockPrints,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
