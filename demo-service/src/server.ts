@@ -77,6 +77,7 @@ import * as reportPrints2 from './ops/reportPrints2'
 import * as salesPrints from './ops/salesPrints'
 import * as masterPrints from './ops/masterPrints'
 import * as financePrints from './ops/financePrints'
+import * as stockPrints from './ops/stockPrints'
 import * as settlePrints from './ops/settlePrints'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
@@ -169,6 +170,7 @@ const opModules: AreaModule[] = [
   salesPrints,
   masterPrints,
   financePrints,
+  stockPrints,
   settlePrints,
 ]
 

@@ -252,6 +252,8 @@ const field = (name: string, number: string, fieldKey: string, more: Rec = {}): 
 
 const marketingColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('客户', '3', 'customerInfo'), field('经手人', '4', 'handleStaffIds'), field('说明', '5', 'explain'), field('操作', '9', 'operation')]
 const explicitColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('单据类型', '3', 'billType'), field('客户编号', '4', 'customerNumber'), field('客户名称', '5', 'customerName'), field('经手人', '6', 'handStaff')]
+const billColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate')]
+const stockGoodsColumns = [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('单位', '3', 'unitName')]
 const transferColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('出库仓库', '3', 'warehouseOut'), field('入库仓库', '4', 'warehouseInto')]
 
 /** The report catalogues the demo keeps; every other report code has an empty one. */
@@ -327,6 +329,24 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('支出合计', '15', 'amountDue'),
     field('余额', '16', 'balance'),
   ],
+  // stock reports: a goods' movements, the count summary and the stock figured per goods
+  '91301': [field('单据日期', '1', 'billDate'), field('单据编号', '2', 'billCode'), field('往来单位', '3', 'customerInfo'), field('仓库', '4', 'warehouseInfo'), field('数量', '5', 'qty'), field('单价', '6', 'price'), field('金额', '7', 'money'), field('结存数量', '8', 'stockAllowance')],
+  '92503': [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('单位', '3', 'unitId'), field('账面数量', '4', 'commodityStock'), field('盘点数量', '5', 'qty'), field('盈亏数量', '6', 'profitAndLossQty'), field('盈亏金额', '7', 'profitAndLossAmount'), field('盘点单号', '8', 'billCode')],
+  '91501': [...stockGoodsColumns, field('期初数量', '4', 'beginQty'), field('期末数量', '5', 'endQty'), field('出库数量', '6', 'outQty'), field('周转率', '7', 'turnoverRate'), field('周转天数', '8', 'turnoverDays')],
+  '91601': [...stockGoodsColumns, field('库存数量', '4', 'qty'), field('库存金额', '5', 'money'), field('最后出库日期', '6', 'lastOutDate'), field('积压天数', '7', 'backlogDays')],
+  '92001': [...stockGoodsColumns, field('仓库', '4', 'warehouseInfo'), field('库存上限', '5', 'upperLimit'), field('库存下限', '6', 'lowerLimit'), field('当前库存', '7', 'totalQty')],
+  '92201': [...stockGoodsColumns, field('0-30天', '4', 'age0to30'), field('31-60天', '5', 'age31to60'), field('61-90天', '6', 'age61to90'), field('91-180天', '7', 'age91to180'), field('180天以上', '8', 'ageOver180'), field('库存数量', '9', 'totalQty'), field('平均库龄', '10', 'averageAge')],
+  '92801': [...stockGoodsColumns, field('报损数量', '4', 'lossQty'), field('报损金额', '5', 'lossMoney'), field('报溢数量', '6', 'overflowQty'), field('报溢金额', '7', 'overflowMoney')],
+  '91701': [field('商品编号', '1', 'number'), field('商品名称', '2', 'name'), field('规格', '3', 'norms'), field('条码', '4', 'barCodeKey91701')],
+  '91801': [...stockGoodsColumns, field('仓库', '4', 'warehouseInfo'), field('库存数量', '5', 'totalQty'), field('库存上限', '6', 'upperLimit'), field('超出数量', '7', 'overQuantity')],
+  '91901': [...stockGoodsColumns, field('仓库', '4', 'warehouseInfo'), field('库存数量', '5', 'totalQty'), field('库存下限', '6', 'lowerLimit'), field('短缺数量', '7', 'lessThanQuantity')],
+  '92101': [...stockGoodsColumns, field('批号', '4', 'batchNo'), field('生产日期', '5', 'produceDate'), field('到期日期', '6', 'expireDate'), field('仓库', '7', 'warehouseInfo'), field('数量', '8', 'qty'), field('过期天数', '9', 'overdueDays')],
+  '91502': [field('单据日期', '1', 'billDate'), field('单据编号', '2', 'billCode'), field('单据类型', '3', 'billType'), field('往来单位', '4', 'customerId'), field('入库数量', '5', 'warehouseIntoQty'), field('出库数量', '6', 'warehouseOutQty'), field('结存数量', '7', 'stockAllowance'), field('仓库', '8', 'warehouseName')],
+  '92301': [field('序列号', '1', 'number'), field('商品名称', '2', 'commodityName'), field('仓库', '3', 'warehouseInfo'), field('入库时间', '4', 'intoTime'), field('出库时间', '5', 'outTime')],
+  '92401': [...billColumns, field('调出仓库', '3', 'warehouseOutInfo'), field('调入仓库', '4', 'warehouseIntoInfo'), field('数量', '5', 'totalQty'), field('金额', '6', 'totalMoney'), field('备注', '7', 'summary')],
+  '92701': [...billColumns, field('调出仓库', '3', 'warehouseOutInfo'), field('调入仓库', '4', 'warehouseIntoInfo'), field('数量', '5', 'totalQty'), field('金额', '6', 'totalMoney')],
+  '92501': [...billColumns, field('盘点仓库', '3', 'warehouseInfo')],
+  '92502': [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('规格', '3', 'optionName'), field('单位', '4', 'basicUnitId'), field('账面数量', '5', 'qty')],
   // the statement of accounts per partner, and the bills past or near their deadline
   '95001': [field('编号', '1', 'number'), field('往来单位', '2', 'name'), field('应收余额', '3', 'receivable'), field('预收余额', '4', 'advanceCollect'), field('应付余额', '5', 'payable'), field('预付余额', '6', 'advance'), field('期末余额', '7', 'finalbalance')],
   '95601': [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('往来单位', '3', 'settlementInfo'), field('单据金额', '4', 'localCurrencyTaxAmountTotal'), field('未收金额', '5', 'amountOwed'), field('到期日期', '6', 'objectTime'), field('超期天数', '7', 'overdueDays')],
@@ -352,9 +372,18 @@ export const REPORT_TEMPLATE_NAMES = {
   cashBankDetail: '现金银行报表（A4横向）',
   billCentre: '单据中心（A4横向）',
   goodsRanking: '商品销售排行榜（A4横向）',
+  movements: '库存状况明细（A4横向）',
+  countSummary: '盘点汇总（A4横向）',
   statement: '往来对账表（A4横向）',
   overdue: '限期应收查询（A4横向）',
 } as const
+
+/** The other stock reports printed on the same page layout: code and report name. */
+const STOCK_REPORTS: Array<[code: string, name: string]> = [
+  ['91501', '库存周转率'], ['91601', '库存积压统计'], ['91701', '库存批号查询'], ['91801', '库存上限预警'], ['91901', '库存下限预警'],
+  ['92001', '库存预警设置'], ['92101', '商品保质期查询'], ['92201', '库龄分析'], ['91502', '库龄分析明细'], ['92301', '序列号查询'],
+  ['92401', '调拨申请单查询'], ['92701', '调拨验收退回'], ['92501', '库存盘点'], ['92502', '未盘点商品查询'], ['92801', '报损报溢汇总表'],
+]
 
 export function reportTemplates(): Array<[type: string, name: string, content: string]> {
   const w = 297 * PT_PER_MM
@@ -384,6 +413,9 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['4', REPORT_TEMPLATE_NAMES.staff, page()],
     ['99109', REPORT_TEMPLATE_NAMES.cashBank, page()],
     ['99110', REPORT_TEMPLATE_NAMES.cashBankDetail, page()],
+    ['91301', REPORT_TEMPLATE_NAMES.movements, page()],
+    ['92503', REPORT_TEMPLATE_NAMES.countSummary, page()],
+    ...STOCK_REPORTS.map(([code, name]): [string, string, string] => [code, `${name}（A4横向）`, page()]),
     ['95001', REPORT_TEMPLATE_NAMES.statement, page()],
     ['95601', REPORT_TEMPLATE_NAMES.overdue, page()],
   ]

@@ -16,11 +16,7 @@ type Rec = Record<string, any>
 const CATALOGUE = 'sys/bill/listBussinessOperatorTableFieid'
 
 /** Codes whose request paths other work still has to serve; emptied as that work lands. */
-export const NOT_SERVED_YET: ReadonlySet<string> = new Set(
-  (
-    '91301 91501 91601 91701 91801 91901 92001 92101 92201 91502 92301 92401 92701 92501 92502 92503 92801'
-  ).split(' '),
-)
+export const NOT_SERVED_YET: ReadonlySet<string> = new Set<string>()
 
 /** Codes of records the demo keeps none of: they answer an empty page, tree or list. */
 const ANSWERED_EMPTY: ReadonlySet<string> = new Set(
@@ -31,7 +27,9 @@ const ANSWERED_EMPTY: ReadonlySet<string> = new Set(
     // finance statements, opening balances and vouchers
     '99118 93024 99102 99103 9910301 9910601 99104 99105 99106 99107 99108 99111 99113 330509 99101 99119 ' +
     // recycling, invoices, assembly, returned delivery slips and customers' goods numbers
-    '87 88 115 116 117 118 119 120 11901 12001 121 122 30703 95901 99116'
+    '87 88 115 116 117 118 119 120 11901 12001 121 122 30703 95901 99116 ' +
+    // the seed saves no count bill into the count list
+    '92501'
   ).split(' '),
 )
 
@@ -48,6 +46,13 @@ const NEEDS: Readonly<Record<string, Rec>> = {
   '80': { type: 3, startTime: '2020-01-01', endTime: '2030-12-31' },
   '81': { type: 4, startTime: '2020-01-01', endTime: '2030-12-31' },
   '82': { type: 5, startTime: '2020-01-01', endTime: '2030-12-31' },
+  // one goods' movements; the upper and the lower limit warnings; one warehouse's count, with the seeded count bill
+  '91301': { commodityId: 1 },
+  '91502': { commodityId: 1 },
+  '91801': { mark: 1 },
+  '91901': { mark: 2 },
+  '92502': { warehouseId: 1 },
+  '92503': { warehouseId: 1, billId: 9003 },
   // the supplier side of the current-account reports, and one partner's statement (万和超市, 恒达日化)
   '95002': { type: '01' },
   '95102': { tag: 2 },
