@@ -57,8 +57,8 @@ type PreloadLink = [rel: 'stylesheet' | 'modulepreload', href: string]
 /** Modules each landing page needs before it mounts, by route; the first route is the one an empty address opens. */
 const LANDING_PAGES: Array<[route: string, modules: string[]]> = [
   ['pages/login/login', ['/src/pages/login/login.vue']],
-  // with the app core, the transport, the title bar and the picture table, which every page but the login page loads with it
-  ['pages/tabbar/home', ['/src/pages/tabbar/home.vue', '/src/core/heavy.ts', '/src/common/transport.ts', '/src/components/public-components/navbar.vue', '/src/platform/assets.ts']],
+  // with the app core, the transport, the title bar, the formatters and the picture table, which every page but the login page loads with it
+  ['pages/tabbar/home', ['/src/pages/tabbar/home.vue', '/src/core/heavy.ts', '/src/common/transport.ts', '/src/components/public-components/navbar.vue', '/src/common/formatters.ts', '/src/platform/assets.ts']],
 ]
 
 function landingPreloadScript(lists: Record<string, PreloadLink[]>, emptyRoute: string): string {
