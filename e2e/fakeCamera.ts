@@ -52,6 +52,8 @@ export interface PageCamera {
   show(modules: string): void
   /** Camera tracks handed out and not stopped yet. */
   live(): number
+  /** Camera tracks handed out since the page loaded. */
+  opened(): number
 }
 
 /**
@@ -92,6 +94,7 @@ export function installFakeCamera(size: { width: number; height: number }) {
       }
     },
     live: () => tracks.filter((t) => t.readyState === 'live').length,
+    opened: () => tracks.length,
   }
   const real = typeof media.getUserMedia === 'function' ? media.getUserMedia.bind(media) : null
   media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
@@ -119,8 +122,8 @@ export interface Camera {
   /** Camera tracks the page holds open. */
   liveTracks(): Promise<number>
   /**
-   * Holds up `text` and taps `button`; the camera view closes once it has read the code, and the
-   * camera is off again.
+   * Holds up `text` and taps `button`: the camera opens, its view closes once it has read the code,
+   * and the camera is off again.
    */
   scan(button: Locator, text: string): Promise<void>
 }
@@ -133,7 +136,10 @@ function cameraOf(page: Page): Camera {
     liveTracks: () => page.evaluate(() => (globalThis as unknown as CameraHolder).__fakeCamera.live()),
     async scan(button, text) {
       await camera.show(text)
+      const before = await page.evaluate(() => (globalThis as unknown as CameraHolder).__fakeCamera.opened())
       await button.click()
+      // the view is looked for only once the camera is on: a busy page may take a while to open it
+      await expect.poll(() => page.evaluate(() => (globalThis as unknown as CameraHolder).__fakeCamera.opened()), { timeout: 15_000 }).toBeGreaterThan(before)
       await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0, { timeout: 15_000 })
       await expect.poll(() => camera.liveTracks()).toBe(0)
     },
