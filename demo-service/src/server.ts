@@ -74,6 +74,10 @@ import * as cloudPrint from './ops/cloudPrint'
 import * as printWeb from './ops/printWeb'
 import * as reportPrints from './ops/reportPrints'
 import * as reportPrints2 from './ops/reportPrints2'
+import * as salesPrints from './ops/salesPrints'
+import * as masterPrints from './ops/masterPrints'
+import * as financePrints from './ops/financePrints'
+import * as stockPrints from './ops/stockPrints'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
@@ -162,6 +166,10 @@ const opModules: AreaModule[] = [
   settlementReports,
   batchReports,
   reportPrints2,
+  salesPrints,
+  masterPrints,
+  financePrints,
+  stockPrints,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

@@ -112,7 +112,7 @@ const headerOf = (db: Db, id: number): Rec => {
   return row ? (JSON.parse(row.header) as Rec) : {}
 }
 
-interface StoredLine {
+export interface StoredLine {
   wire: Rec
   warehouseId: number
   batchId: number
@@ -124,7 +124,8 @@ interface StoredLine {
 }
 
 /** A bill's lines as stored: saved ones in the goods-bill area, seeded ones here. */
-function storedLines(db: Db, id: number): StoredLine[] {
+/** A bill's lines as stored: the seeded record's, else the saved ones. */
+export function storedLines(db: Db, id: number): StoredLine[] {
   const seeded = seededOf(db, id)
   if (seeded) return JSON.parse(seeded.lines) as StoredLine[]
   return (db.prepare('SELECT line_no, warehouse_id, batch_id, base_qty, detail, side FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(id) as Rec[]).map((r) => ({

@@ -544,7 +544,7 @@ function records(body: Rec, ctx: OpContext) {
   return ok(paged(list, total, pageSize))
 }
 
-const DISCOUNT_TYPES: Array<[string, string]> = [
+export const DISCOUNT_TYPES: Array<[string, string]> = [
   ...Array.from({ length: 6 }, (_, i): [string, string] => [String(301 + i), `采购预设折扣${i + 1}`]),
   ...Array.from({ length: 6 }, (_, i): [string, string] => [String(401 + i), `销售预设折扣${i + 1}`]),
 ]

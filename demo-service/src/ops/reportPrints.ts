@@ -176,13 +176,66 @@ function customerTotals(body: Rec, ctx: OpContext, billType: string): Envelope {
   return ok(paged(all.slice(offset, offset + pageSize), all.length, pageSize))
 }
 
+const msOfDay = (day: string): number | '' => {
+  const d = dayOf(day)
+  return d ? new Date(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10))).getTime() : ''
+}
+
+/**
+ * What the bill prints read beside the list's own fields: the delivery date (`objectTime`), the handling staff
+ * as records, the currency by name, and the bill's rounding and discount figures.
+ */
+function billPrintRows(db: Db, b: number, reply: Envelope): Envelope {
+  const data = reply.data as Rec
+  if (reply.code !== 2000 || !Array.isArray(data?.info?.list)) return reply
+  const headerOf = db.prepare('SELECT h.header FROM bill_header h JOIN bill bl ON bl.bill_id = h.bill_id WHERE h.bill_id = ? AND bl.bussiness_id = ?').pluck()
+  const staff = db.prepare('SELECT name FROM staff WHERE staff_id = ? AND bussiness_id = ?').pluck()
+  const currency = db.prepare('SELECT currency_id AS currencyId, name FROM currency WHERE bussiness_id = ? AND (currency_id = ? OR (? IS NULL AND is_local = 1)) ORDER BY is_local DESC LIMIT 1')
+  const list = (data.info.list as Rec[]).map((row) => {
+    let header: Rec = {}
+    try {
+      header = JSON.parse(String(headerOf.get(row.billId, b) ?? '{}')) as Rec
+    } catch {
+      header = {}
+    }
+    const delivery = str(header.deliveryDateStr) || str(header.objectTimeStr)
+    const staffIds = Array.isArray(row.handleStaffIds)
+      ? row.handleStaffIds.map((s: unknown) => (s && typeof s === 'object' ? s : { staffInfo: { staffId: Number(s), name: String(staff.get(Number(s), b) ?? '') } }))
+      : row.handleStaffIds
+    const currencyId = given(row.currencyId) ? Number(row.currencyId) : null
+    const figures: Rec = {}
+    for (const k of ['abandonMoney', 'moneyAfterAbandon', 'totalDiscountMoney']) if (row[k] === undefined && given(header[k])) figures[k] = header[k]
+    return {
+      ...row,
+      ...figures,
+      objectTime: row.objectTime ?? (delivery ? msOfDay(delivery) : ''),
+      handleStaffIds: staffIds,
+      currencyInfo: row.currencyInfo ?? ((currency.get(b, currencyId, currencyId) as Rec | undefined) ?? null),
+    }
+  })
+  return { ...reply, data: { ...data, info: { ...data.info, list } } }
+}
+
+/** The bill lists' own id keys, checked as the keys the refusal knows. */
+const BILL_ID_KEYS: Array<[string, string[]]> = [
+  ['customerId', ['customerId', 'customerIds']],
+  ['settlementCostomerId', ['settlementCostomerId', 'settlementCostomerIds']],
+  ['warehouseId', ['warehouseId', 'warehouseOuts', 'warehouseIntos']],
+  ['createStaffId', ['createStaffId', 'createStaffIds']],
+]
+const billIds = (body: Rec): Rec => {
+  const out: Rec = { ...body }
+  for (const [key, from] of BILL_ID_KEYS) out[key] = from.flatMap((k) => (Array.isArray(body[k]) ? body[k] : given(body[k]) ? [body[k]] : [])).join(',')
+  return out
+}
+
 function query(path: string, plain: boolean): OpHandler {
-  return (body, ctx) => {
-    const why = refusal(ctx.db, ctx.session!.bussinessId, body)
+  return async (body, ctx) => {
+    const why = refusal(ctx.db, ctx.session!.bussinessId, path === BILL_QUERY ? billIds(body) : body)
     if (why) return fail(why)
     if (plain) return ok({ info: [] })
     if (TOTALS[path]) return customerTotals(body, ctx, TOTALS[path])
-    if (path === BILL_QUERY) return through(path, { ...body, pageSize: str(body.pageSize) || '10' }, ctx)
+    if (path === BILL_QUERY) return billPrintRows(ctx.db, ctx.session!.bussinessId, await through(path, { ...body, pageSize: str(body.pageSize) || '10' }, ctx))
     return through(path, body, ctx)
   }
 }
@@ -199,6 +252,8 @@ const field = (name: string, number: string, fieldKey: string, more: Rec = {}): 
 
 const marketingColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('客户', '3', 'customerInfo'), field('经手人', '4', 'handleStaffIds'), field('说明', '5', 'explain'), field('操作', '9', 'operation')]
 const explicitColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('单据类型', '3', 'billType'), field('客户编号', '4', 'customerNumber'), field('客户名称', '5', 'customerName'), field('经手人', '6', 'handStaff')]
+const billColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate')]
+const stockGoodsColumns = [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('单位', '3', 'unitName')]
 const transferColumns = [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('出库仓库', '3', 'warehouseOut'), field('入库仓库', '4', 'warehouseInto')]
 
 /** The report catalogues the demo keeps; every other report code has an empty one. */
@@ -225,6 +280,73 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('库存金额', '20', 'money'),
   ],
   '3': [field('客户编号', '1', 'number'), field('客户名称', '2', 'name'), field('联系人', '3', 'contacts'), field('状态', '4', 'status'), field('区域', '9001', '', { tag: 2, customId: 9101 })],
+  // the bill centre and the goods sales ranking; 90201's footer sums its quantity (13) and money (14) columns
+  '90201': [
+    field('序号', '1', 'index'),
+    field('单据编号', '2', 'billCode'),
+    field('单据日期', '3', 'billDate'),
+    field('单据类型', '4', 'billType'),
+    field('往来单位', '5', 'customerId'),
+    field('经手人', '6', 'handleStaffIds'),
+    field('出库仓库', '7', 'warehouseOut'),
+    field('数量', '13', 'totalQty'),
+    field('金额', '14', 'totalMoney'),
+    field('币种', '20', 'currencyId'),
+  ],
+  '78': [
+    field('序号', '1', 'index'),
+    field('商品名称', '2', 'spuInfo'),
+    field('销售数量', '3', 'qty'),
+    field('销售金额', '4', 'discountMoney'),
+    field('退货金额', '5', 'returnDiscountMoney'),
+    field('实际销售额', '6', 'actualDiscountMoney'),
+  ],
+  // master data: the goods with the custom field one seeded goods keeps a value in, and the staff
+  '1': [
+    field('商品编号', '1', 'commodityNumber'),
+    field('商品名称', '2', 'commodityName'),
+    field('基本单位', '3', 'basicUnitId'),
+    field('商品品牌', '4', 'commodityBrand'),
+    field('状态', '5', 'status'),
+    field('储存条件', '9002', '', { tag: 2, customId: 9102 }),
+  ],
+  '4': [field('职员编号', '1', 'staffNumber'), field('职员名称', '2', 'staffName'), field('部门', '3', 'departmentId'), field('电话', '4', 'phone'), field('状态', '5', 'status'), field('性别', '6', 'sex')],
+  // cash and bank: the accounts of one group with their balances, and the accounts' movements
+  '99109': [field('序号', '1', 'index'), field('科目编号', '2', 'subjectNumber'), field('科目名称', '3', 'subjectName'), field('科目余额', '4', 'subjectBalance')],
+  '99110': [
+    field('单据日期', '1', 'billDate'),
+    field('单据编号', '2', 'billCode'),
+    field('单据类型', '3', 'billTypeName'),
+    field('往来单位', '4', 'customerInfo'),
+    field('账户', '5', 'subjectInfo'),
+    field('摘要', '6', 'summary'),
+    field('单据金额', '9', 'billMoney'),
+    field('收款金额', '10', 'collectionAmount'),
+    field('其他收款', '11', 'otherCollectionAmount'),
+    field('收入合计', '12', 'amountReceivable'),
+    field('付款金额', '13', 'paidInAmount'),
+    field('其他付款', '14', 'otherPaidInAmount'),
+    field('支出合计', '15', 'amountDue'),
+    field('余额', '16', 'balance'),
+  ],
+  // stock reports: a goods' movements, the count summary and the stock figured per goods
+  '91301': [field('单据日期', '1', 'billDate'), field('单据编号', '2', 'billCode'), field('往来单位', '3', 'customerInfo'), field('仓库', '4', 'warehouseInfo'), field('数量', '5', 'qty'), field('单价', '6', 'price'), field('金额', '7', 'money'), field('结存数量', '8', 'stockAllowance')],
+  '92503': [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('单位', '3', 'unitId'), field('账面数量', '4', 'commodityStock'), field('盘点数量', '5', 'qty'), field('盈亏数量', '6', 'profitAndLossQty'), field('盈亏金额', '7', 'profitAndLossAmount'), field('盘点单号', '8', 'billCode')],
+  '91501': [...stockGoodsColumns, field('期初数量', '4', 'beginQty'), field('期末数量', '5', 'endQty'), field('出库数量', '6', 'outQty'), field('周转率', '7', 'turnoverRate'), field('周转天数', '8', 'turnoverDays')],
+  '91601': [...stockGoodsColumns, field('库存数量', '4', 'qty'), field('库存金额', '5', 'money'), field('最后出库日期', '6', 'lastOutDate'), field('积压天数', '7', 'backlogDays')],
+  '92001': [...stockGoodsColumns, field('仓库', '4', 'warehouseInfo'), field('库存上限', '5', 'upperLimit'), field('库存下限', '6', 'lowerLimit'), field('当前库存', '7', 'totalQty')],
+  '92201': [...stockGoodsColumns, field('0-30天', '4', 'age0to30'), field('31-60天', '5', 'age31to60'), field('61-90天', '6', 'age61to90'), field('91-180天', '7', 'age91to180'), field('180天以上', '8', 'ageOver180'), field('库存数量', '9', 'totalQty'), field('平均库龄', '10', 'averageAge')],
+  '92801': [...stockGoodsColumns, field('报损数量', '4', 'lossQty'), field('报损金额', '5', 'lossMoney'), field('报溢数量', '6', 'overflowQty'), field('报溢金额', '7', 'overflowMoney')],
+  '91701': [field('商品编号', '1', 'number'), field('商品名称', '2', 'name'), field('规格', '3', 'norms'), field('条码', '4', 'barCodeKey91701')],
+  '91801': [...stockGoodsColumns, field('仓库', '4', 'warehouseInfo'), field('库存数量', '5', 'totalQty'), field('库存上限', '6', 'upperLimit'), field('超出数量', '7', 'overQuantity')],
+  '91901': [...stockGoodsColumns, field('仓库', '4', 'warehouseInfo'), field('库存数量', '5', 'totalQty'), field('库存下限', '6', 'lowerLimit'), field('短缺数量', '7', 'lessThanQuantity')],
+  '92101': [...stockGoodsColumns, field('批号', '4', 'batchNo'), field('生产日期', '5', 'produceDate'), field('到期日期', '6', 'expireDate'), field('仓库', '7', 'warehouseInfo'), field('数量', '8', 'qty'), field('过期天数', '9', 'overdueDays')],
+  '91502': [field('单据日期', '1', 'billDate'), field('单据编号', '2', 'billCode'), field('单据类型', '3', 'billType'), field('往来单位', '4', 'customerId'), field('入库数量', '5', 'warehouseIntoQty'), field('出库数量', '6', 'warehouseOutQty'), field('结存数量', '7', 'stockAllowance'), field('仓库', '8', 'warehouseName')],
+  '92301': [field('序列号', '1', 'number'), field('商品名称', '2', 'commodityName'), field('仓库', '3', 'warehouseInfo'), field('入库时间', '4', 'intoTime'), field('出库时间', '5', 'outTime')],
+  '92401': [...billColumns, field('调出仓库', '3', 'warehouseOutInfo'), field('调入仓库', '4', 'warehouseIntoInfo'), field('数量', '5', 'totalQty'), field('金额', '6', 'totalMoney'), field('备注', '7', 'summary')],
+  '92701': [...billColumns, field('调出仓库', '3', 'warehouseOutInfo'), field('调入仓库', '4', 'warehouseIntoInfo'), field('数量', '5', 'totalQty'), field('金额', '6', 'totalMoney')],
+  '92501': [...billColumns, field('盘点仓库', '3', 'warehouseInfo')],
+  '92502': [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('规格', '3', 'optionName'), field('单位', '4', 'basicUnitId'), field('账面数量', '5', 'qty')],
   '99112': [field('部门编号', '1', 'departmentNumber'), field('部门名称', '2', 'departmentName'), field('收入合计', '3', 'incomeSum'), field('收入', '4', 'income'), field('支出', '5', 'expend'), field('支出合计', '6', 'expendSum'), field('利润', '7', 'profit')],
 }
 
@@ -236,7 +358,27 @@ const reportTable = (top: number, width: number): Rec => ({
   options: { left: 20, top, width, height: 60, field: 'tableData', fontFamily: 'SimHei', tableFooterRepeat: 'page' },
 })
 
-export const REPORT_TEMPLATE_NAMES = { rebate: '返利单查询（A4横向）', profit: '部门利润表（A4横向）', stock: '库存状况（A4横向）', customers: '客户资料（A4横向）' } as const
+export const REPORT_TEMPLATE_NAMES = {
+  rebate: '返利单查询（A4横向）',
+  profit: '部门利润表（A4横向）',
+  stock: '库存状况（A4横向）',
+  customers: '客户资料（A4横向）',
+  goods: '商品信息（A4横向）',
+  staff: '职员资料（A4横向）',
+  cashBank: '现金银行查询（A4横向）',
+  cashBankDetail: '现金银行报表（A4横向）',
+  billCentre: '单据中心（A4横向）',
+  goodsRanking: '商品销售排行榜（A4横向）',
+  movements: '库存状况明细（A4横向）',
+  countSummary: '盘点汇总（A4横向）',
+} as const
+
+/** The other stock reports printed on the same page layout: code and report name. */
+const STOCK_REPORTS: Array<[code: string, name: string]> = [
+  ['91501', '库存周转率'], ['91601', '库存积压统计'], ['91701', '库存批号查询'], ['91801', '库存上限预警'], ['91901', '库存下限预警'],
+  ['92001', '库存预警设置'], ['92101', '商品保质期查询'], ['92201', '库龄分析'], ['91502', '库龄分析明细'], ['92301', '序列号查询'],
+  ['92401', '调拨申请单查询'], ['92701', '调拨验收退回'], ['92501', '库存盘点'], ['92502', '未盘点商品查询'], ['92801', '报损报溢汇总表'],
+]
 
 export function reportTemplates(): Array<[type: string, name: string, content: string]> {
   const w = 297 * PT_PER_MM
@@ -260,6 +402,15 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['99112', REPORT_TEMPLATE_NAMES.profit, page()],
     ['91201', REPORT_TEMPLATE_NAMES.stock, page()],
     ['3', REPORT_TEMPLATE_NAMES.customers, page()],
+    ['90201', REPORT_TEMPLATE_NAMES.billCentre, page()],
+    ['78', REPORT_TEMPLATE_NAMES.goodsRanking, page()],
+    ['1', REPORT_TEMPLATE_NAMES.goods, page()],
+    ['4', REPORT_TEMPLATE_NAMES.staff, page()],
+    ['99109', REPORT_TEMPLATE_NAMES.cashBank, page()],
+    ['99110', REPORT_TEMPLATE_NAMES.cashBankDetail, page()],
+    ['91301', REPORT_TEMPLATE_NAMES.movements, page()],
+    ['92503', REPORT_TEMPLATE_NAMES.countSummary, page()],
+    ...STOCK_REPORTS.map(([code, name]): [string, string, string] => [code, `${name}（A4横向）`, page()]),
   ]
 }
 

@@ -5,6 +5,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import type { Op, OpContext, Registry } from '../operations'
+import { DISCOUNT_TYPES } from './goodsRecords'
 import { refusal } from './reportPrints'
 import { PATHS as STOCK_PATHS } from './stockReports'
 
@@ -109,12 +110,34 @@ async function partnerPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
   const reply = (await list.handler(body, ctx)) as Envelope
   if (reply.code !== 2000) return reply
   const data = reply.data as Rec
+  const termsOf = ctx.db.prepare(
+    `SELECT discount_tag AS discountTag, purchase_discount AS purchaseDiscount, sales_discount AS salesDiscount, purchase_discount_type AS purchaseDiscountType,
+            sales_discount_type AS salesDiscountType, purchase_price_type AS purchasePriceType, sales_price_type AS salesPriceType, price_tracking AS priceTracking
+       FROM partner_terms WHERE customer_id = ?`,
+  )
+  const discountType = (code: unknown) => {
+    const hit = DISCOUNT_TYPES.find(([c]) => c === String(code ?? ''))
+    return hit ? { discountType: hit[0], name: hit[1] } : null
+  }
   const rows = (Array.isArray(data?.info?.list) ? data.info.list : []).map((row: Rec) => {
     const value = ctx.session!.bussinessId === 1 ? PARTNER_CUSTOM.values[String(row.number)] : undefined
+    // the partner's own trade terms: price types, discounts and whether its prices are tracked
+    const terms = (termsOf.get(row.customerId) ?? {}) as Rec
     return {
       ...row,
+      priceTracking: Number(terms.priceTracking) === 1 ? 1 : 2,
+      purchaseDiscountType: discountType(terms.purchaseDiscountType),
+      salesDiscountType: discountType(terms.salesDiscountType),
+      customerInfoIntercourse: {
+        ...(row.customerInfoIntercourse ?? {}),
+        discountTag: terms.discountTag ?? '',
+        purchaseDiscount: terms.purchaseDiscount ?? '',
+        salesDiscount: terms.salesDiscount ?? '',
+        purchasePriceType: terms.purchasePriceType ?? '',
+        salesPriceType: terms.salesPriceType ?? '',
+      },
       contactsList: row.contactName ? [{ type: 1, name: row.contactName, phone: row.phone ?? '' }] : [],
-      staffInfo: row.staffName ? { name: row.staffName } : null,
+      staffInfo: row.staffInfo ?? (row.staffName ? { name: row.staffName } : null),
       customerInfoCustom: value ? [{ customId: PARTNER_CUSTOM.customId, customValue: value }] : [],
     }
   })

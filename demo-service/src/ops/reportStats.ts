@@ -129,7 +129,7 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
 
 // ---------- records ----------
 
-function goodsOf(db: Db, b: number, commodityId: number, detailId: number): Rec {
+export function goodsOf(db: Db, b: number, commodityId: number, detailId: number): Rec {
   const g = prepared(
     db,
     `SELECT c.commodity_id AS commodityId, c.number, c.name, c.model_text AS model, c.commodity_classify_id AS classifyId,
@@ -178,7 +178,7 @@ function goodsOf(db: Db, b: number, commodityId: number, detailId: number): Rec 
   }
 }
 
-const customerOf = (db: Db, b: number, id: number | null): Rec | null =>
+export const customerOf = (db: Db, b: number, id: number | null): Rec | null =>
   id === null
     ? null
     : ((prepared(db, 'SELECT customer_id AS customerId, name, number, contact_name AS contact, phone, province, city, area, address FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined) ?? null)
@@ -187,7 +187,7 @@ const staffOf = (db: Db, b: number, id: number | null): Rec | null => {
   const s = prepared(db, 'SELECT s.staff_id AS staffId, s.name, d.department_id AS departmentId, d.name AS departmentName FROM staff s LEFT JOIN department d ON d.department_id = s.department_id WHERE s.staff_id = ? AND s.bussiness_id = ?').get(id, b) as Rec | undefined
   return s ? { staffId: s.staffId, name: s.name, departmentInfo: s.departmentId ? { departmentId: s.departmentId, name: s.departmentName } : null } : null
 }
-const warehouseOf = (db: Db, b: number, id: number | null): Rec | null =>
+export const warehouseOf = (db: Db, b: number, id: number | null): Rec | null =>
   id === null ? null : ((prepared(db, 'SELECT warehouse_id AS warehouseId, name, number FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined) ?? null)
 
 function stockOf(db: Db, b: number, commodityId: number, warehouses: number[]): Decimal {
@@ -511,12 +511,12 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
   if (typeof q === 'string') return fail(q)
   let lines = reportLines(db, b, q.types, q.statuses).filter((l) => passes(l, q))
   const goods = new Map<string, Rec>()
-  const rows = lines.map((l) => {
+  const entries = lines.map((l) => {
     const k = `${l.commodityId}-${l.detailId}`
     if (!goods.has(k)) goods.set(k, goodsOf(db, b, l.commodityId, l.detailId))
     const g = goods.get(k)!
     const c = customerOf(db, b, l.customerId)
-    return {
+    const row = {
       billId: l.billId,
       billType: l.billType,
       billInfo: { billId: l.billId, billCode: l.billCode, billDate: msOf(l.billDate) },
@@ -530,14 +530,27 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
       orderInfo: { qty: num(l.qty), money: num(l.money) },
       price: num(l.price),
     }
+    // returns count against the totals; a line's cost is at the goods' purchase price, as the statistics take it
+    const sign = kindOf(l, side) === 'return' ? -1 : 1
+    return { row, qty: l.qty.times(sign), money: l.money.times(sign), cost: l.qty.times(g.purchasePrice).times(sign) }
   })
-  const shown = q.search
-    ? rows.filter((r) => has(r.billInfo.billCode, q.search) || has(r.customerInfo?.name, q.search) || has(r.commodityInfo.name, q.search) || has(r.commodityInfo.number, q.search))
-    : rows
+  const kept = q.search
+    ? entries.filter(({ row: r }) => has(r.billInfo.billCode, q.search) || has(r.customerInfo?.name, q.search) || has(r.commodityInfo.name, q.search) || has(r.commodityInfo.number, q.search))
+    : entries
+  const shown = kept.map((e) => e.row)
   lines = []
   if (textOf(body.sort) === '1') shown.reverse()
   const { pageSize, offset } = pageArgs(body)
-  return ok(paged(shown.slice(offset, offset + pageSize), shown.length, pageSize))
+  // the query's totals over every page; the figures carry no currency rate, so the local ones are the same
+  const total = (pick: (e: (typeof kept)[number]) => Decimal) => num(kept.reduce((s: Decimal, e) => s.plus(pick(e)), ZERO))
+  const qty = total((e) => e.qty)
+  const money = total((e) => e.money)
+  const sum: Rec = { totalQty: qty, totalBasicQty: qty, totalMoney: money, totalLocalMoney: money, totalDiscountMoney: money, totalLocalDiscountMoney: money, totalTaxMoney: money, totalLocalTaxMoney: money }
+  if (side === 2) {
+    const cost = total((e) => e.cost)
+    Object.assign(sum, { totalCostMoney: cost, totalGrossProfit: num(new Decimal(money).minus(cost)) })
+  }
+  return ok(paged(shown.slice(offset, offset + pageSize), shown.length, pageSize, sum))
 }
 
 export function register(op: Op): void {

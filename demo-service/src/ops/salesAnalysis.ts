@@ -39,14 +39,14 @@ function kindOf(l: ReportLine): 'sold' | 'returned' | 'given' {
 }
 
 /** The posted sales lines of the business, each with the fees allocated to it and its cost. */
-interface SaleLine extends ReportLine {
+export interface SaleLine extends ReportLine {
   kind: 'sold' | 'returned' | 'given'
   cost: Decimal
   share: Decimal
   shareExternal: Decimal
 }
 
-function saleLines(db: Db, b: number): SaleLine[] {
+export function saleLines(db: Db, b: number): SaleLine[] {
   const rate = prepared(db, 'SELECT rate FROM commodity_unit WHERE commodity_unit_id = ? AND commodity_id = ?').pluck()
   const detail = prepared(db, 'SELECT detail FROM bill_lines WHERE bill_id = ? AND line_no = ?').pluck()
   return reportLines(db, b, SOLD_TYPES, [3]).map((l) => {

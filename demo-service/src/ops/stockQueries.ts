@@ -12,6 +12,7 @@ import { decimals, today } from './saleBills'
 import { nextBillCode } from './billHeader'
 import { idOf, textOf } from './fields'
 import { UNDER_CHECK } from './stockTaking'
+import { storedLines } from './billDetail'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -206,6 +207,15 @@ function countKind(v: unknown): 0 | 1 | 2 | null {
   return t === '1' ? 1 : t === '2' ? 2 : null
 }
 
+/** The lines of one count bill in the warehouse, in goods order. */
+function oneCountBill(db: Db, billId: number, billCode: string, warehouseId: number): Array<{ commodityId: number; detail: string; billCode: string }> {
+  const numberOf = db.prepare('SELECT number FROM commodity WHERE commodity_id = ?')
+  return storedLines(db, billId)
+    .filter((l) => Number(l.warehouseId) === warehouseId)
+    .map((l) => ({ commodityId: Number(l.wire.commodityId), detail: JSON.stringify(l.wire), billCode, number: String((numberOf.get(Number(l.wire.commodityId)) as { number: string } | undefined)?.number ?? '') }))
+    .sort((x, y) => (x.number < y.number ? -1 : x.number > y.number ? 1 : 0))
+}
+
 function summaryList(body: Rec, ctx: OpContext): Envelope {
   const db = ctx.db
   const b = business(ctx)
@@ -214,27 +224,32 @@ function summaryList(body: Rec, ctx: OpContext): Envelope {
   const kind = countKind(body.stockTag)
   if (kind === null) return fail('盘点类型不正确')
   const search = textOf(body.search)
-  const counted = db
+  // a print of one count bill sums that bill alone, processed or not
+  const one = textOf(body.billId) === '' ? null : idOf(body.billId)
+  const bill = one === null ? undefined : (db.prepare("SELECT bill_code AS billCode FROM bill WHERE bill_id = ? AND bussiness_id = ? AND bill_type = '303'").get(one, b) as { billCode: string } | undefined)
+  if (textOf(body.billId) !== '' && !bill) return fail('单据不存在')
+  const counted = bill ? oneCountBill(db, one!, bill.billCode, scope.warehouseId) : db
     .prepare(
-      `SELECT l.commodity_id AS commodityId, w.detail
+      `SELECT l.commodity_id AS commodityId, w.detail, b.bill_code AS billCode
          FROM bill b JOIN bill_line l ON l.bill_id = b.bill_id JOIN bill_lines w ON w.bill_id = l.bill_id AND w.line_no = l.line_no
          JOIN commodity c ON c.commodity_id = l.commodity_id LEFT JOIN bill_state s ON s.bill_id = b.bill_id
-        WHERE b.bussiness_id = @b AND b.bill_type = '303' AND COALESCE(s.inventory_status, 1) = @open AND w.warehouse_id = @w ${inRange(scope.from, scope.to)} ${search ? searchClause : ''}
+        WHERE b.bussiness_id = @b AND b.bill_type = '303' AND ${one === null ? 'COALESCE(s.inventory_status, 1) = @open' : 'b.bill_id = @one'} AND w.warehouse_id = @w ${inRange(scope.from, scope.to)} ${search ? searchClause : ''}
         ORDER BY c.number, l.commodity_id, b.bill_id, l.line_no`,
     )
-    .all({ b, w: scope.warehouseId, open: UNPROCESSED, from: scope.from, to: scope.to, like: likeOf(search) }) as Array<{ commodityId: number; detail: string }>
+    .all({ b, w: scope.warehouseId, open: UNPROCESSED, one, from: scope.from, to: scope.to, like: likeOf(search) }) as Array<{ commodityId: number; detail: string; billCode: string }>
   // per goods unit, in the order the goods first appear
-  const byUnit = new Map<number, { commodityId: number; qty: Decimal }>()
+  const byUnit = new Map<number, { commodityId: number; qty: Decimal; codes: string[] }>()
   for (const row of counted) {
     const wire = JSON.parse(row.detail) as Rec
     const detailId = idOf(wire.commodityDetailId)
     if (detailId === null) continue
-    const had = byUnit.get(detailId) ?? { commodityId: row.commodityId, qty: new Decimal(0) }
+    const had = byUnit.get(detailId) ?? { commodityId: row.commodityId, qty: new Decimal(0), codes: [] }
     had.qty = had.qty.plus(new Decimal(textOf(wire.qty) || 0))
+    if (!had.codes.includes(row.billCode)) had.codes.push(row.billCode)
     byUnit.set(detailId, had)
   }
   const money = decimals(db, b, 'sys_4_1_3', 2)
-  const rows = [...byUnit.entries()].map(([detailId, { commodityId, qty }]) => {
+  const rows = [...byUnit.entries()].map(([detailId, { commodityId, qty, codes }]) => {
     const record = goodsRecordById(db, b, commodityId) as Rec
     const sku = ((record.skuList as Rec[]) ?? []).find((s) => Number(s.detailId) === detailId) ?? (record.detailInfo as Rec)
     const rate = new Decimal(((db.prepare('SELECT rate FROM commodity_unit WHERE commodity_unit_id = ?').get(detailId) as { rate: string } | undefined)?.rate) || 1)
@@ -249,7 +264,7 @@ function summaryList(body: Rec, ctx: OpContext): Envelope {
       averagePrice: averagePrice ? averagePrice.toNumber() : '',
       totalPrice: averagePrice ? stock.times(averagePrice).toDecimalPlaces(money).toNumber() : 0,
     }
-    return { tag: 1, commodityId, qty: qty.toNumber(), gap: qty.minus(stock), detailInfo }
+    return { tag: 1, commodityId, qty: qty.toNumber(), gap: qty.minus(stock), detailInfo, billIdInfo: { billInfo: { billCode: codes.join('、') } } }
   })
   const chosen = rows.filter((r) => kind === 0 || (kind === 1 ? r.gap.isNeg() : r.gap.gt(0))).map(({ gap: _gap, ...row }) => row)
   const { pageSize, offset } = pageArgs(body)

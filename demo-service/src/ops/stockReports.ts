@@ -21,7 +21,7 @@ export const PATHS = {
 } as const
 
 /** Bill types whose lines bring goods into their warehouse; the other posted lines take them out. */
-const INTO_TYPES = new Set(['102', '203', '305', '312'])
+export const INTO_TYPES = new Set(['102', '203', '305', '312'])
 const POSTED = 3
 /** a posted bill reversed in red, and the reversing bill */
 const RED_REVERSED = 6
@@ -300,7 +300,7 @@ function movementList(body: Rec, ctx: OpContext): Envelope {
       `SELECT b.bill_id AS billId, b.bill_type AS billType, b.bill_code AS billCode, b.bill_date AS billDate, b.staff_id AS staffId, b.bill_status AS status,
               COALESCE(s.check_status, 1) AS checkStatus,
               cu.name AS partner, st.name AS staffName, w.warehouse_id AS warehouseId, wh.name AS warehouseName, w.base_qty AS qty,
-              l.price, l.tax_money AS money, l.cost_money AS costMoney, w.detail
+              l.price, l.tax_money AS money, l.cost_money AS costMoney, w.detail, l.line_no AS lineNo, b.created_at AS createdAt, b.summary
          FROM bill b JOIN bill_line l ON l.bill_id = b.bill_id JOIN bill_lines w ON w.bill_id = l.bill_id AND w.line_no = l.line_no
          JOIN warehouse wh ON wh.warehouse_id = w.warehouse_id LEFT JOIN customer cu ON cu.customer_id = b.customer_id
          LEFT JOIN staff st ON st.staff_id = b.staff_id LEFT JOIN bill_state s ON s.bill_id = b.bill_id
@@ -343,7 +343,12 @@ function movementList(body: Rec, ctx: OpContext): Envelope {
   const list = chosen.slice(offset, offset + pageSize).map(({ line, into, qty, after, wire }) => ({
     billType: Number(line.billType),
     billDate: Date.parse(`${line.billDate}T00:00:00`),
-    billInfo: { customerInfo: { name: line.partner ?? '' }, billInfo: { billCode: line.billCode, billId: line.billId }, billStaffInfo: line.staffName ? [{ staffInfo: { name: line.staffName } }] : [] },
+    billInfo: {
+      customerInfo: { name: line.partner ?? '' },
+      billInfo: { billCode: line.billCode, billId: line.billId, billDate: Date.parse(`${line.billDate}T00:00:00`), createTime: Number(line.createdAt), billStatus: line.status, summary: line.summary ?? '' },
+      billStaffInfo: line.staffName ? [{ staffInfo: { name: line.staffName } }] : [],
+    },
+    detailId: Number(line.billId) * 1000 + Number(line.lineNo),
     warehouseInfo: { name: line.warehouseName },
     intoQty: into ? qty.toNumber() : 0,
     warehouseIntoQty: into ? qty.toNumber() : 0,

@@ -1,0 +1,217 @@
+// @vitest-environment node
+// The demo's order, purchase and sales report prints: their rows from the seeded bills and a small fixture, what
+// the client's print mappers make of them (so a field named differently on either side shows), and the refusals.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mapperOf } from '../../../src/pages/views/printer/web/report/mappers'
+import { entryOf } from '../../../src/pages/views/printer/web/report/dispatch'
+import type { ReportContext } from '../../../src/pages/views/printer/web/report/frame'
+import { demoContext } from '../server'
+import { BILL_QUERY, MESSAGES } from './reportPrints'
+import { CENTRE_SEED } from './billCentreSeed'
+import { PATHS as STATS, REPORT_SEED, billSeeder } from './reportStats'
+import { RANKING_PATH } from './salesRanking'
+import { SALES_PRINTS } from './salesPrints'
+import { postAs, signedInDemo } from './testServer'
+
+type Rec = Record<string, any>
+
+const demo = signedInDemo()
+const ask = (path: string, body: Rec = {}) => postAs(demo.app, demo.token, path, { currentPage: 1, pageSize: 100, ...body })
+/** The day a seeded bill was entered on (the report seeds date their bills from today). */
+const dayOf = (code: string) => (demoContext(demo.app).db.prepare('SELECT bill_date FROM bill WHERE bill_code = ?').pluck().get(code) as string)
+
+/**
+ * A day no seed has a bill on: 万和超市 takes 矿泉水 24 at 2 and 绿茶饮料 10 at 3.5 and returns 3 矿泉水 at 2;
+ * 清源饮品批发 delivers 48 矿泉水 at 1.2 and takes 6 of them back.
+ */
+const DAY = '2023-07-19'
+beforeEach(() => {
+  const { bill, line } = billSeeder(demoContext(demo.app).db)
+  const staff = { departmentId: 1, handleStaffIds: [2] }
+  bill('202', 'XSCK-FX-001', 3, DAY, 1, { ...staff, warehouseOut: 1 }, [line(1, 1, 1, 24, 2), line(3, 2, 1, 10, 3.5)])
+  bill('203', 'XSTH-FX-001', 3, DAY, 1, { ...staff, warehouseInto: 1 }, [line(1, 1, 1, 3, 2)])
+  bill('102', 'CGRK-FX-001', 3, DAY, 5, { ...staff, warehouseInto: 1 }, [line(1, 1, 1, 48, 1.2)])
+  bill('103', 'CGTH-FX-001', 3, DAY, 5, { ...staff, warehouseOut: 1 }, [line(1, 1, 1, 6, 1.2)])
+})
+const ON_DAY = { startTime: DAY, endTime: DAY }
+
+const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => ({
+  code,
+  search: {},
+  reportFieldList: [],
+  decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
+  businessName: '演示商贸',
+  now: Date.now(),
+  host: {},
+  ...over,
+})
+const field = (fieldKey: string) => ({ name: fieldKey, number: fieldKey, fieldKey, tag: 1 })
+/** The printed record of a demo reply, through the mapper the code's dispatch row names. */
+const printed = async (code: string, reply: Rec, over: Partial<ReportContext> = {}) => (await mapperOf(entryOf(code)!.mapper)!(reply, ctx(code, over))) as Rec
+
+describe('report prints read through the reports tab', () => {
+  it.each<[string, string, string, Rec]>([
+    ['order summary by goods', SALES_PRINTS.byType, STATS.byType, { type: 1 }],
+    ['purchase order summary by supplier', SALES_PRINTS.byType, STATS.byType, { type: 2, billTypeTag: 1 }],
+    ['sales statistics by customer', SALES_PRINTS.byDelivery, STATS.byDelivery, { type: 2, totalTag: 1 }],
+    ['purchase statistics by warehouse', SALES_PRINTS.byDelivery, STATS.byDelivery, { type: 4, billTypeTag: 1 }],
+    ['goods sales ranking', SALES_PRINTS.ranking, RANKING_PATH, { type: 1, startTime: '2020-01-01', endTime: '2030-12-31' }],
+  ])('%s prints what the reports tab shows', async (_name, path, tab, body) => {
+    const [mine, theirs] = [await ask(path, body), await ask(tab, body)]
+    expect(mine.code).toBe(2000)
+    expect(mine.data.info.list.length).toBeGreaterThan(0)
+    expect(mine.data).toEqual(theirs.data)
+  })
+
+  it('the detail summary carries each line’s bill times and the query’s totals over every page', async () => {
+    const res = await ask(SALES_PRINTS.details, { ...ON_DAY, pageSize: 1 })
+    expect(res.code).toBe(2000)
+    expect(res.data.info.total).toBe(3)
+    // the return counts against the day; each line costs the goods' purchase price (矿泉水 1.2, 绿茶饮料 2.1)
+    expect(res.data.sum).toMatchObject({ totalQty: 31, totalBasicQty: 31, totalMoney: 77, totalTaxMoney: 77, totalLocalMoney: 77, totalCostMoney: 46.2, totalGrossProfit: 30.8 })
+    const [line] = res.data.info.list
+    expect(line.billInfo.createTime).toBe(Date.parse(`${DAY}T10:00:00`))
+    expect(line.billInfo.postTime).toBe(line.billInfo.createTime)
+
+    const fields = { reportFieldList: [field('billDate'), field('createTime'), field('commodityInfo')], search: ON_DAY }
+    const brief = await printed('91101', res, fields)
+    expect(brief.tableData[0]).toMatchObject({ index: 1, billDate: DAY, createTime: `${DAY} 10:00:00`, totalQty: 31, totalMoney: 77, totalBasicQty: 31 })
+    expect(brief.searchTimeRange).toBe(`${DAY} - ${DAY}`)
+    const full = await printed('90701', await ask(SALES_PRINTS.details, ON_DAY), fields)
+    expect(full.tableData).toHaveLength(3)
+    for (const row of full.tableData) expect(row).toMatchObject({ totalQty: 31, totalMoney: 77, totalCostMoney: 46.2, totalGrossProfit: 30.8 })
+  })
+
+  it('the purchase detail totals count a return against the day and carry no sales cost', async () => {
+    const res = await ask(SALES_PRINTS.details, { billTypeTag: 1, ...ON_DAY })
+    expect(res.data.sum).toMatchObject({ totalQty: 42, totalMoney: 50.4 })
+    expect(res.data.sum).not.toHaveProperty('totalCostMoney')
+  })
+})
+
+describe('report prints computed from the stored bills', () => {
+  it.each<[string, Rec, Array<[string, number, number, number]>]>([
+    // goods, ordered, delivered, terminated: the terminated line of the sales order leaves nothing open
+    ['sales', {}, [['矿泉水', 10, 4, 0], ['绿茶饮料', 5, 1, 4]]],
+    ['purchase', { billTypeTag: 1 }, [['洗衣液', 20, 0, 0]]],
+  ])('the %s order details list each line of the seeded order with what was delivered of it', async (_side, body, expected) => {
+    const code = body.billTypeTag ? REPORT_SEED.purchaseOrder : REPORT_SEED.order
+    const res = await ask(SALES_PRINTS.byDetail, body)
+    expect(res.code).toBe(2000)
+    const lines = res.data.info.list.filter((r: Rec) => r.billCode === code)
+    expect(lines.map((r: Rec) => [r.commodityInfo.name, r.qty, r.executeQty, r.discontinueQty])).toEqual(expected)
+    expect(lines.every((r: Rec) => r.billType === (body.billTypeTag ? '101' : '201'))).toBe(true)
+    const record = await printed(body.billTypeTag ? '90901' : '90401', res, { reportFieldList: [field('billCode'), field('customerInfo')] })
+    const row = record.tableData.find((r: Rec) => r.billCode === code)
+    expect(row.billDate).toBe(dayOf(code))
+    expect(row.customerInfo).toBe(body.billTypeTag ? '恒达日化' : '万和超市')
+  })
+
+  it('the goods tracking follows the sales orders only', async () => {
+    const res = await ask(SALES_PRINTS.track, { billTypeTag: 1 })
+    expect(res.code).toBe(2000)
+    expect(res.data.info.list.length).toBeGreaterThan(0)
+    expect(res.data.info.list.every((r: Rec) => r.billType === '201')).toBe(true)
+    const open = res.data.info.list.find((r: Rec) => r.billCode === REPORT_SEED.order && r.commodityInfo.name === '矿泉水')
+    expect(open).toMatchObject({ qty: 10, executeQty: 4, unExecuteQty: 6 })
+  })
+
+  it('the customers’ daily sales print each customer as a heading over its goods', async () => {
+    const res = await ask(SALES_PRINTS.partnerDaily, ON_DAY)
+    expect(res.code).toBe(2000)
+    expect(res.data.info.list).toHaveLength(1)
+    const [group] = res.data.info.list
+    expect([group.number, group.name]).toEqual(['KH0001', '万和超市'])
+    expect(group.commodityInfoList.map((g: Rec) => [g.name, g.qty, g.money])).toEqual([['矿泉水', 21, 42], ['绿茶饮料', 10, 35]])
+
+    const record = await printed('76', res, { reportFieldList: [field('qty'), field('money')], search: { startTime: DAY } })
+    expect(record.tableData.map((r: Rec) => [r.index, r.name, r.qty])).toEqual([['KH0001  万和超市', '', ''], [1, '矿泉水', 21], [2, '绿茶饮料', 10]])
+    expect(record.searchTimeRange).toBe(DAY)
+  })
+
+  it('the suppliers’ daily purchases count a return against its supplier', async () => {
+    const res = await ask(SALES_PRINTS.partnerDaily, { billTypeTag: 1, ...ON_DAY })
+    expect(res.data.info.list.map((g: Rec) => [g.name, g.commodityInfoList.map((c: Rec) => [c.name, c.qty, c.money])])).toEqual([['清源饮品批发', [['矿泉水', 42, 50.4]]]])
+  })
+
+  it('the sales amount of a day and the goods moved on it come from its bills', async () => {
+    const daily = await ask(SALES_PRINTS.amountDaily, ON_DAY)
+    expect(daily.data.info.list).toEqual([{ billDate: new Date(`${DAY}T00:00:00`).getTime(), time: DAY, billCount: 2, saleMoney: 83, returnMoney: 6, actualMoney: 77 }])
+    expect(daily.data.sum).toEqual({ totalSaleMoney: 83, totalReturnMoney: 6, totalActualMoney: 77 })
+    const record = await printed('77', daily, { reportFieldList: [field('billDate'), field('actualMoney')] })
+    expect(record.tableData).toEqual([{ billDate: DAY, actualMoney: 77, index: 1 }])
+    const moved = await ask(SALES_PRINTS.movingPin, ON_DAY)
+    expect(moved.data.info.list.map((r: Rec) => [r.commodityInfo.name, r.saleQty, r.saleMoney, r.billCount])).toEqual([['矿泉水', 21, 42, 2], ['绿茶饮料', 10, 35, 1]])
+    expect(moved.data.info.list[0].stockQty).toBeGreaterThan(0)
+  })
+
+  it('the sales management figures of a period add up to their totals, day by day', async () => {
+    const res = await ask(SALES_PRINTS.management, {})
+    expect(res.code).toBe(2000)
+    const rows: Rec[] = res.data.info.list
+    expect(rows.length).toBeGreaterThan(1)
+    for (const [figure, total] of [['deliveryIncome', 'totalDeliveryIncome'], ['returnIncome', 'totalReturnIncome'], ['grossProfit', 'totalGrossProfit']])
+      expect(res.data.sum[total]).toBeCloseTo(rows.reduce((s, r) => s + r[figure], 0), 2)
+    for (const r of rows) {
+      expect(r.saleIncomeTotal).toBeCloseTo(r.deliveryIncome - r.returnIncome, 2)
+      expect(r.grossProfit).toBeCloseTo(r.saleIncomeTotal - r.salePaymentTotal, 2)
+    }
+    const one = await ask(SALES_PRINTS.management, { startDate: DAY, endDate: DAY })
+    expect(one.data.info.list).toHaveLength(1)
+    expect(one.data.info.list[0]).toMatchObject({ time: DAY, deliveryIncome: 83, returnIncome: 6, saleIncomeTotal: 77 })
+
+    const record = await printed('99115', one, { search: { startDate: DAY, endDate: DAY } })
+    expect(record.tableData[0]).toMatchObject({ index: 1, statisticalDate: DAY, deliveryIncome: 83, returnIncome: 6, totalDeliveryIncome: 83, shareMoney: '' })
+    expect(record.searchTimeRange).toBe(`${DAY} - ${DAY}`)
+  })
+})
+
+describe('the bill prints read what the bill list leaves out', () => {
+  it('a bill centre row prints its type, partner, staff, warehouse and currency by name', async () => {
+    const day = dayOf(REPORT_SEED.delivery)
+    const res = await ask(BILL_QUERY, { billTypes: '202', billStatus: 0, search: REPORT_SEED.delivery })
+    expect(res.code).toBe(2000)
+    const record = await printed('90201', res)
+    expect(record.tableData).toHaveLength(1)
+    expect(record.tableData[0]).toMatchObject({
+      billCode: REPORT_SEED.delivery,
+      billDate: day,
+      billType: '销售出库单',
+      customerId: '万和超市',
+      handleStaffIds: '李娜',
+      warehouseOut: '总仓',
+      currencyId: '人民币',
+      totalMoney: '83',
+    })
+  })
+
+  it.each<[string, Rec, string, string]>([
+    ['a delivery due a month later', { billTypes: '202', startTime: '2025-03-10', endTime: '2025-03-10' }, CENTRE_SEED.overdue[0], '2025-04-10'],
+    ['an order without a delivery date', { billTypes: '201', billStatus: 2 }, REPORT_SEED.order, ''],
+  ])('%s prints its delivery date as the order query reads it', async (_name, body, code, due) => {
+    const res = await ask(BILL_QUERY, { billStatus: 0, ...body })
+    const record = await printed('201-R', res, { reportFieldList: [field('billCode'), field('objectTime')] })
+    expect(record.tableData.find((r: Rec) => r.billCode === code).objectTime).toBe(due)
+  })
+})
+
+describe('refusals', () => {
+  it.each<[string, Rec]>([
+    ['a customer', { customerIds: '8' }],
+    ['a settlement partner', { settlementCostomerIds: '9' }],
+    ['an outgoing warehouse', { warehouseOuts: '4' }],
+    ['an incoming warehouse', { warehouseIntos: ['1', '6'] }],
+  ])('the bill centre print refuses %s of another business', async (_name, body) => {
+    expect(await ask(BILL_QUERY, { billStatus: 0, ...body })).toMatchObject({ code: -1, msg: MESSAGES.filter })
+  })
+
+  const paths = Object.values(SALES_PRINTS)
+  it.each(paths.flatMap((p): Array<[string, string, Rec, string]> => [
+    [p, 'a customer of another business', { customerIds: '8' }, MESSAGES.filter],
+    [p, 'a warehouse of another business', { warehouseIds: '4' }, MESSAGES.filter],
+    [p, 'a day that does not exist', { startTime: '2026-02-30', endTime: '2026-03-01' }, MESSAGES.date],
+  ]))('%s refuses %s', async (path, _name, body, msg) => {
+    const res = await ask(path, body)
+    expect(res).toMatchObject({ code: -1, msg, data: null })
+  })
+})

@@ -1,0 +1,76 @@
+// @vitest-environment node
+// Replies of the in-process demo service printed by their reports' mappers, with the demo's own catalogues:
+// a field the demo names differently from what a mapper reads shows here.
+import { describe, expect, it } from 'vitest'
+import { signedInDemo, postAs } from './testServer'
+import { REPORT_CATALOGUES } from './reportPrints'
+import { PRINT_PATHS as P } from './stockPrints'
+import { STOCK_SEED } from './stockReports'
+import { DETAIL_SEED } from './billDetailSeed'
+import { entryOf } from '../../../src/pages/views/printer/web/report/dispatch'
+import { mapperOf } from '../../../src/pages/views/printer/web/report/mappers'
+import type { ReportContext } from '../../../src/pages/views/printer/web/report/frame'
+
+type Rec = Record<string, any>
+
+const demo = signedInDemo()
+const ask = (path: string, body: Rec = {}) => postAs(demo.app, demo.token, path, { currentPage: 1, pageSize: 100, ...body })
+const juiceId = () => (demo.db().prepare('SELECT commodity_id AS id FROM commodity WHERE number = ?').get(STOCK_SEED.juiceNumber) as { id: number }).id
+const MAIN = 1
+
+/** A reply printed by its report's mapper with the demo's own catalogue of that report. */
+async function printed(code: string, reply: unknown, host: Rec = {}, search: Rec = {}): Promise<Rec[]> {
+  const ctx: ReportContext = {
+    code,
+    search,
+    reportFieldList: REPORT_CATALOGUES[code] ?? [],
+    decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
+    businessName: '演示商贸',
+    now: Date.now(),
+    host,
+  }
+  const record = await mapperOf(entryOf(code)!.mapper)!(reply as Rec, ctx)
+  return record.tableData as Rec[]
+}
+
+describe('demo replies through their print rows', () => {
+  it('a goods’ movements print each line’s quantity, the transfer acceptance’s from its transfer line', async () => {
+    const reply = await ask(P.movements, { commodityId: juiceId() })
+    const rows = await printed('91301', reply)
+    const byCode = (code: string) => rows.find((r) => r.billCode === code)!
+    expect(byCode('CGRK-SEED-0801')).toMatchObject({ qty: 120, warehouseInfo: '总仓', customerInfo: expect.any(String), billDate: '2025-11-20 00:00:00' })
+    expect(byCode('XSCK-SEED-0801').qty).toBe(24)
+    expect(byCode(STOCK_SEED.acceptance)).toMatchObject({ qty: 12, warehouseInfo: '门店仓' })
+  })
+
+  it('the stock age detail prints each line of the goods, the bill’s date and code, and the stock after it', async () => {
+    const reply = await ask(P.ageDetail, { commodityId: juiceId() })
+    const rows = await printed('91502', reply)
+    expect(rows.find((r) => r.billCode === 'CGRK-SEED-0801')).toMatchObject({ billDate: '2025-11-20', customerId: '清源饮品批发', warehouseIntoQty: '120', warehouseName: '总仓' })
+    expect(rows.every((r) => r.stockAllowance !== '')).toBe(true)
+  })
+
+  it('the count summary prints the difference against the books and the bill’s code', async () => {
+    const reply = await ask(P.countSummary, { warehouseId: MAIN, billId: DETAIL_SEED.countBill })
+    const water = (await printed('92503', reply)).find((r) => r.commodityName === '矿泉水')!
+    expect(water).toMatchObject({ qty: 482, commodityStock: 480, profitAndLossQty: 2, profitAndLossAmount: 2.4, billCode: 'PD-20250618-001' })
+  })
+
+  it.each<[string, string, Rec, (rows: Rec[]) => void]>([
+    ['91701', P.batches, {}, (rows) => expect(rows.find((r) => r.barCodeKey91701 === '6900000000035')).toBeDefined()],
+    ['92801', P.lossOverflow, {}, (rows) => expect(rows[0]).toMatchObject({ commodityNumber: STOCK_SEED.juiceNumber, lossQty: 1, overflowMoney: 30 })],
+    ['92201', P.age, { endTime: '2025-11-30' }, (rows) => expect(rows.find((r) => r.commodityNumber === STOCK_SEED.juiceNumber)).toMatchObject({ age0to30: 92, averageAge: 10 })],
+    ['91601', P.backlog, { endTime: '2025-11-30' }, (rows) => expect(rows.find((r) => r.commodityName === STOCK_SEED.juiceName)).toMatchObject({ qty: 92, backlogDays: 10, lastOutDate: '2025-11-20' })],
+    ['91501', P.turnover, { startTime: '2025-11-20', endTime: '2025-11-20' }, (rows) => expect(rows.find((r) => r.commodityName === STOCK_SEED.juiceName)).toMatchObject({ endQty: 92, outQty: 35, turnoverRate: 0.76 })],
+    // 抽纸 & 面巾 keeps 40 in 门店仓 against an upper limit of 30
+    ['91801', P.limits, { mark: 1 }, (rows) => expect(rows.find((r) => r.commodityName === '抽纸 & 面巾')).toMatchObject({ warehouseInfo: '门店仓', totalQty: 40, upperLimit: 30, overQuantity: 10 })],
+    ['92001', P.limitSettings, {}, (rows) => expect(rows.find((r) => r.commodityNumber === 'SP0001' && r.warehouseInfo === '总仓')).toMatchObject({ upperLimit: 400, lowerLimit: 50 })],
+    ['92101', P.expiry, {}, (rows) => expect(rows.find((r) => r.batchNo === 'B20250301')).toMatchObject({ commodityName: '绿茶饮料', warehouseInfo: '总仓', qty: 150 })],
+    ['92301', P.serials, {}, (rows) => expect(rows.find((r) => r.number === 'EJ20240001')).toMatchObject({ commodityName: '蓝牙耳机', intoTime: '', outTime: expect.stringMatching(/^2025-12-01 /) })],
+    ['92401', P.requests, {}, (rows) => expect(rows.find((r) => r.billCode === 'DBSQ-SEED-0001')).toMatchObject({ warehouseOutInfo: '总仓', warehouseIntoInfo: '门店仓', totalQty: 3 })],
+    ['92701', P.transfers, {}, (rows) => expect(rows.find((r) => r.billCode === STOCK_SEED.openTransfer)).toMatchObject({ billDate: '2025-11-20', warehouseIntoInfo: '退货仓' })],
+    ['92502', P.uncounted, { warehouseId: MAIN }, (rows) => expect(rows.find((r) => r.commodityName === '矿泉水')).toMatchObject({ commodityNumber: 'SP0001', basicUnitId: '瓶', qty: 480 })],
+  ])('report %s prints the demo’s fields', async (code, path, body, check) => {
+    check(await printed(code, await ask(path, body), {}, body))
+  })
+})

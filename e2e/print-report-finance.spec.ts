@@ -1,0 +1,50 @@
+// Cash and bank prints on the renderer test page, opened by its address with a report start: the accounts of
+// the bank or the cash group with their balances and the total in words, and the accounts' movements.
+import { expect, test } from './fixtures'
+import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
+import { mouldOf, openWithStart, preview } from './printReports'
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
+  await signInDemo(page)
+  await page.waitForLoadState('networkidle')
+})
+
+test('the cash and bank query prints the bank accounts with their balances and their total in words', async ({ page, request }) => {
+  const reply = await serviceRead(page, request, 'web/costManagementReport/listCashBankReport', { currentPage: '1', pageSize: '100' })
+  const bank = reply.data.info.bank as { children: Array<{ name: string }> }
+  const mouldId = await mouldOf(page, request, '99109')
+  await openWithStart(page, { mode: 'report', report: '99109', mouldId, search: { currentPage: 1, pageSize: 100, accountTag: 1 } })
+  const shown = preview(page)
+  await expect(shown).toContainText('现金银行查询', { timeout: 20_000 })
+  for (const title of ['科目编号', '科目名称', '科目余额']) await expect(shown.locator('thead').first()).toContainText(title)
+  const account = shown.locator('tbody tr', { hasText: '银行存款-基本户' }).first()
+  await expect(account).toContainText('1002')
+  await expect(account).toContainText('120000')
+  await expect(shown.locator('tbody tr').filter({ hasNotText: '科目余额合计大写' })).toHaveCount(bank.children.length)
+  await expect(shown).toContainText('科目余额合计大写: 壹拾贰万')
+  await expect(shown.locator('tbody tr', { hasText: '默认现金' })).toHaveCount(0)
+})
+
+test('the cash and bank query of another tag prints the cash accounts', async ({ page, request }) => {
+  const mouldId = await mouldOf(page, request, '99109')
+  await openWithStart(page, { mode: 'report', report: '99109', mouldId, search: { currentPage: 1, pageSize: 100, accountTag: 2 } })
+  const shown = preview(page)
+  await expect(shown.locator('tbody tr', { hasText: '默认现金' })).toHaveCount(1, { timeout: 20_000 })
+  await expect(shown.locator('tbody tr', { hasText: '现金' }).filter({ hasText: '5000' })).toHaveCount(1)
+  await expect(shown.locator('tbody tr', { hasText: '银行存款-基本户' })).toHaveCount(0)
+})
+
+test('the cash and bank report prints each account movement of the range with its bill and balance', async ({ page, request }) => {
+  const mouldId = await mouldOf(page, request, '99110')
+  await openWithStart(page, { mode: 'report', report: '99110', mouldId, search: { currentPage: 1, pageSize: 100, startDate: '2026-11-01', endDate: '2026-11-01' } })
+  const shown = preview(page)
+  await expect(shown).toContainText('现金银行报表', { timeout: 20_000 })
+  // the seeded receipt of 1 November took 300 in cash and 500 into the bank
+  const rows = shown.locator('tbody tr', { hasText: '502-20261101-001' })
+  await expect(rows).toHaveCount(2)
+  await expect(rows.filter({ hasText: '银行存款-基本户' })).toContainText('500')
+  await expect(rows.first()).toContainText('2026-11-01')
+  await expect(rows.first()).toContainText('万和超市')
+  await expect(rows.first()).toContainText('收款单')
+})

@@ -1,0 +1,73 @@
+// @vitest-environment node
+// The demo's cash and bank and owner's overview replies read by their print mappers, so that a field the
+// demo names differently from the mapper shows as a wrong or empty cell.
+import { describe, expect, it } from 'vitest'
+import { signedInDemo } from '../../../../../../demo-service/src/ops/testServer'
+import { REPORT_CATALOGUES } from '../../../../../../demo-service/src/ops/reportPrints'
+import { entryOf, paramsOf } from './dispatch'
+import type { ReportContext } from './frame'
+import { mapperOf } from './mappers'
+
+type Rec = Record<string, any>
+
+const demo = signedInDemo()
+
+async function printed(code: string, search: Rec) {
+  const row = entryOf(code)!
+  const reply = await demo.post(row.path, paramsOf(row, search))
+  expect(reply.code, reply.msg).toBe(2000)
+  const ctx: ReportContext = {
+    code,
+    search,
+    reportFieldList: REPORT_CATALOGUES[code] ?? [],
+    decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
+    businessName: '演示商贸',
+    now: 0,
+    host: {},
+  }
+  return { reply, record: await mapperOf(row.mapper)!(reply, ctx) }
+}
+
+describe('cash and bank print from the demo', () => {
+  it.each<[string, number | undefined, string, string, string]>([
+    ['the bank group', 1, '银行存款-基本户', '1002', '120000'],
+    ['the cash group', 2, '现金', '1001', '5000'],
+    ['the cash group without a tag', undefined, '现金', '1001', '5000'],
+  ])('%s lists its accounts with their balances and the group’s own', async (_n, accountTag, name, number, balance) => {
+    const { reply, record } = await printed('99109', { currentPage: 1, pageSize: 100, ...(accountTag === undefined ? {} : { accountTag }) })
+    const row = record.tableData.find((r: Rec) => r.subjectName === name)
+    expect(row).toMatchObject({ subjectNumber: number, subjectBalance: balance })
+    const group = accountTag === 1 ? reply.data.info.bank : reply.data.info.cash
+    expect(record.tableData.map((r: Rec) => r.subjectName)).toEqual(group.children.map((c: Rec) => c.name))
+    expect(record.balance).toBe(group.balance.money)
+    expect(record.tableData.map((r: Rec) => r.index)).toEqual(group.children.map((_: Rec, i: number) => i + 1))
+  })
+
+  it('the movements print by the catalogue: dates, partner and account names, and the amounts', async () => {
+    const { reply, record } = await printed('99110', { currentPage: 1, pageSize: 100, startDate: '2026-11-01', endDate: '2026-11-30' })
+    const source: Rec[] = reply.data.info.list
+    expect(source.length).toBeGreaterThan(0)
+    expect(record.tableData).toHaveLength(source.length)
+    const first = record.tableData[0]
+    expect(first.billDate).toMatch(/^2026-11-\d{2}$/)
+    expect(first).toMatchObject({ billCode: source[0].billCode, billTypeName: source[0].billTypeName, subjectInfo: source[0].subjectInfo.name, balance: source[0].balance })
+    expect(record.tableData.every((r: Rec) => r.customerInfo === '' || typeof r.customerInfo === 'string')).toBe(true)
+    expect(record.tableData.some((r: Rec) => r.customerInfo === '万和超市')).toBe(true)
+    expect(record.searchTimeRange).toBe('2026-11-01 - 2026-11-30')
+  })
+})
+
+describe('the owner’s overview print from the demo', () => {
+  it('prints each section followed by its figures, the section row without an amount', async () => {
+    const { record } = await printed('99114', { tag: 4 })
+    const rows: Rec[] = record.tableData
+    const at = (name: string) => rows.findIndex((r) => r.subjectName === name)
+    expect(rows[0]).toEqual({ index: 1, subjectName: '经营情况', content: '' })
+    expect(rows.slice(1, 7).map((r) => r.subjectName)).toEqual(['销售数量', '销售金额', '退货数量', '退货金额', '实销金额', '毛利'])
+    expect(at('进货情况')).toBe(7)
+    expect(rows[at('资金统计') + 1]).toMatchObject({ subjectName: '现金', content: '5000' })
+    // a zero figure still prints
+    expect(rows.find((r) => r.subjectName === '扫码收款')!.content).toBe('0')
+    expect(rows.map((r) => r.index)).toEqual(rows.map((_, i) => i + 1))
+  })
+})
