@@ -22,6 +22,20 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+// The store library's bridge to the browser's developer tools: the built app never turns them on (the store sets
+// no `devtools` option), so the bridge stays out of the first screen's script. The dev server keeps it.
+function noStoreDevtools(): Plugin {
+  const empty = fileURLToPath(new URL('./src/platform/vendor/empty.cjs', import.meta.url))
+  return {
+    name: 'lc-no-store-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      return source === '@vue/devtools-api' ? empty : null
+    },
+  }
+}
+
 // Text files of the build get .br and .gz copies beside them, which the demo service sends to browsers that take them.
 function precompress(): Plugin {
   let outDir = 'dist'
@@ -57,8 +71,8 @@ type PreloadLink = [rel: 'stylesheet' | 'modulepreload', href: string]
 /** Modules each landing page needs before it mounts, by route; the first route is the one an empty address opens. */
 const LANDING_PAGES: Array<[route: string, modules: string[]]> = [
   ['pages/login/login', ['/src/pages/login/login.vue']],
-  // with the app core and the transport, which every page but the login page loads with it
-  ['pages/tabbar/home', ['/src/pages/tabbar/home.vue', '/src/core/heavy.ts', '/src/common/transport.ts']],
+  // with the app core, the transport, the title bar, the formatters and the picture table, which every page but the login page loads with it
+  ['pages/tabbar/home', ['/src/pages/tabbar/home.vue', '/src/core/heavy.ts', '/src/common/transport.ts', '/src/components/public-components/navbar.vue', '/src/common/formatters.ts', '/src/platform/assets.ts']],
 ]
 
 function landingPreloadScript(lists: Record<string, PreloadLink[]>, emptyRoute: string): string {
@@ -115,6 +129,7 @@ export default defineConfig({
   base: '/h5/',
   plugins: [
     iconFontAsFile(),
+    noStoreDevtools(),
     pageModules(fileURLToPath(new URL('.', import.meta.url))),
     preloadLandingPages(),
     precompress(),

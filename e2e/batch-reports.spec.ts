@@ -1,31 +1,12 @@
-import { test, expect, type Page } from './fixtures'
-import { execSync } from 'node:child_process'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import type { Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, signInDemo, signInSubAccount } from './demo'
-import { fakeCameraArgs, writeBarcodeVideo } from './fakeCamera'
+import { test, expect } from './fakeCamera'
 
 const TAB = 'pages/tabbar/discovery'
 const D = 'pages/views/discovery/'
 const BATCH = `${D}inventory-batch`
 const SHELF = `${D}goodsShelflife`
 const UNSALABLE = `${D}commodity_unsalable`
-// one clip per worker: another worker's scans write their own
-const VIDEO = join(process.env.LC_E2E_DATA ?? tmpdir(), `batch-camera-${process.pid}.y4m`)
-writeBarcodeVideo(VIDEO, '0000')
-
-function chromium(): string {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...fakeCameraArgs(VIDEO)],
-  },
-})
-
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
 const tabBar = (page: Page, name: string) => page.locator('nav.rt-tabbar').getByText(name, { exact: true })
 const card = (page: Page, name: string) => view(page, TAB).locator('[data-test="report-card"]').filter({ has: page.locator('.report-card__name', { hasText: new RegExp(`^${name}$`) }) })
@@ -51,7 +32,7 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
 })
 
-test('库存批号查询: 全部展开 opens every card to its batches; a camera scan of a batch goods’ barcode finds it', async ({ page }) => {
+test('库存批号查询: 全部展开 opens every card to its batches; a camera scan of a batch goods’ barcode finds it', async ({ page, camera }) => {
   await signInDemo(page)
   const bodies = asked(page, 'listStockBatchPageInfo')
   await openReport(page, '库存批号查询', BATCH)
@@ -70,12 +51,8 @@ test('库存批号查询: 全部展开 opens every card to its batches; a camera
   await cards.filter({ hasText: '洗衣液' }).locator('[data-test="card-toggle"]').click()
   await expect(all).toHaveText('全部展开')
 
-  await expect(async () => {
-    writeBarcodeVideo(VIDEO, '6900000000035')
-    await view(page, BATCH).locator('[data-test="scan"]').click()
-    await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0, { timeout: 15_000 })
-    await expect.poll(() => bodies.at(-1)?.get('search'), { timeout: 5000 }).toBe('6900000000035')
-  }).toPass({ timeout: 60_000 })
+  await camera.scan(view(page, BATCH).locator('[data-test="scan"]'), '6900000000035')
+  await expect.poll(() => bodies.at(-1)?.get('search')).toBe('6900000000035')
   await expect(cards).toHaveCount(1)
   await expect(cards.first()).toContainText('绿茶饮料')
 })

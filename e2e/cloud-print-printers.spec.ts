@@ -1,29 +1,12 @@
 // Cloud printers from the my tab: bound by a QR code read with the camera, listed, refused with the
 // demo's message on a wrong check code, and unbound from their details.
-import { test, expect, type Page } from './fixtures'
-import { execSync } from 'node:child_process'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import type { Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, signInDemo } from './demo'
-import { fakeCameraArgs, writeBarcodeVideo } from './fakeCamera'
+import { test, expect } from './fakeCamera'
 
 const LIST = 'pages/views/home-menu/cloud_print_setting/index'
 const ADD = 'pages/views/home-menu/cloud_print_setting/add'
 const DETAILS = 'pages/views/home-menu/cloud_print_setting/details'
-const VIDEO = join(process.env.LC_E2E_DATA ?? tmpdir(), `printer-camera-${process.pid}.y4m`)
-writeBarcodeVideo(VIDEO, 'LCP20250001-8K2M6Q')
-
-function chromium(): string {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...fakeCameraArgs(VIDEO)],
-  },
-})
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 
@@ -31,7 +14,7 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
 })
 
-test('a printer bound by its QR code is listed as the default; a wrong check code is refused; unbinding removes it', async ({ page }) => {
+test('a printer bound by its QR code is listed as the default; a wrong check code is refused; unbinding removes it', async ({ page, camera }) => {
   await signInDemo(page)
   await page.getByText('我的', { exact: true }).click()
   await page.getByText('云打印机配置').click()
@@ -42,11 +25,8 @@ test('a printer bound by its QR code is listed as the default; a wrong check cod
 
   const add = view(page, ADD)
   // the camera reads "number-code"
-  await expect(async () => {
-    await add.getByLabel('扫描打印机二维码').click()
-    await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0, { timeout: 15_000 })
-    await expect(add.getByPlaceholder('请输入打印机编码')).toHaveValue('LCP20250001', { timeout: 5000 })
-  }).toPass({ timeout: 60_000 })
+  await camera.scan(add.getByLabel('扫描打印机二维码'), 'LCP20250001-8K2M6Q')
+  await expect(add.getByPlaceholder('请输入打印机编码')).toHaveValue('LCP20250001')
   await expect(add.getByPlaceholder('请输入校验码')).toHaveValue('8K2M6Q')
 
   // the name is required

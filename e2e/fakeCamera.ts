@@ -1,8 +1,10 @@
-// A fake camera for the road tests: Chromium's file-fed capture device plays a Y4M file, and the file
-// shows one Code 128 barcode. The device opens the file each time a page asks for the camera, so
-// rewriting it between scans shows the next code.
-import { execSync } from 'node:child_process'
-import { writeFileSync } from 'node:fs'
+// A fake camera for the road tests: the page's `getUserMedia` answers a video request with a canvas
+// stream that shows the barcode the test holds up, so each scan reads exactly the code the test means.
+// (Chromium's file-fed capture device reads its clip from disk while it runs, and the browser closes it
+// only some time after the page stops its track: a clip rewritten between scans could meet a device
+// still open, which then ended its track, and a busy machine's scans met the earlier code.)
+import type { Locator, Page } from '@playwright/test'
+import { test as base, expect } from './fixtures'
 
 // Bar and space widths of the Code 128 symbols 0-106 (106 is the stop, with its final bar).
 const PATTERNS = [
@@ -44,52 +46,116 @@ export function code128(text: string): boolean[] {
 export const FRAME_WIDTH = 640
 export const FRAME_HEIGHT = 360
 
-/** Grey levels (0 black, 255 white) of one frame showing the barcode across its middle. */
-export function barcodeFrame(text: string, width = FRAME_WIDTH, height = FRAME_HEIGHT): Uint8Array {
-  const modules = code128(text)
-  const scale = Math.max(1, Math.floor(width / modules.length))
-  const left = Math.floor((width - modules.length * scale) / 2)
-  const top = Math.floor(height / 4)
-  const bottom = height - top
-  const y = new Uint8Array(width * height).fill(255)
-  for (let row = top; row < bottom; row++) {
-    for (let m = 0; m < modules.length; m++) {
-      if (!modules[m]) continue
-      y.fill(0, row * width + left + m * scale, row * width + left + (m + 1) * scale)
-    }
+/** The page's side of the camera: holds the code in front of it and counts the tracks still live. */
+export interface PageCamera {
+  /** Bars and spaces ('1' bar, '0' space) of the code now in front of the camera; '' for none. */
+  show(modules: string): void
+  /** Camera tracks handed out and not stopped yet. */
+  live(): number
+  /** Camera tracks handed out since the page loaded. */
+  opened(): number
+}
+
+/**
+ * Installs the camera in a page before the app loads (`page.addInitScript`); self-contained. Every
+ * video request gets its own stream, redrawn ten times a second with the code in front of it.
+ */
+export function installFakeCamera(size: { width: number; height: number }) {
+  const w = globalThis as unknown as Window & { __fakeCamera?: PageCamera }
+  const media = w.navigator.mediaDevices
+  if (!media || w.__fakeCamera) return
+  const KEY = 'e2e-camera-code'
+  let modules = ''
+  try {
+    // a reload keeps the code held up
+    modules = w.sessionStorage.getItem(KEY) ?? ''
+  } catch {
+    // no storage on this page
   }
-  return y
+  const tracks: MediaStreamTrack[] = []
+  const draw = (ctx: CanvasRenderingContext2D) => {
+    const { width, height } = size
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, width, height)
+    if (!modules) return
+    const scale = Math.max(1, Math.floor(width / modules.length))
+    const left = Math.floor((width - modules.length * scale) / 2)
+    const top = Math.floor(height / 4)
+    ctx.fillStyle = '#000'
+    for (let m = 0; m < modules.length; m++) if (modules[m] === '1') ctx.fillRect(left + m * scale, top, scale, height - 2 * top)
+  }
+  w.__fakeCamera = {
+    show(next) {
+      modules = next
+      try {
+        w.sessionStorage.setItem(KEY, next)
+      } catch {
+        // no storage on this page
+      }
+    },
+    live: () => tracks.filter((t) => t.readyState === 'live').length,
+    opened: () => tracks.length,
+  }
+  const real = typeof media.getUserMedia === 'function' ? media.getUserMedia.bind(media) : null
+  media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+    if (!constraints?.video) {
+      if (!real) throw new DOMException('no device', 'NotFoundError')
+      return real(constraints)
+    }
+    const canvas = w.document.createElement('canvas')
+    canvas.width = size.width
+    canvas.height = size.height
+    const ctx = canvas.getContext('2d')!
+    draw(ctx)
+    const stream = canvas.captureStream(10)
+    const [track] = stream.getVideoTracks()
+    tracks.push(track)
+    const timer = w.setInterval(() => (track.readyState === 'ended' ? w.clearInterval(timer) : draw(ctx)), 100)
+    return stream
+  }
 }
 
-/** Writes a short Y4M clip (4:2:0, grey) of the barcode of `text` to `path`. */
-export function writeBarcodeVideo(path: string, text: string, frames = 5): void {
-  const w = FRAME_WIDTH
-  const h = FRAME_HEIGHT
-  const luma = barcodeFrame(text, w, h)
-  const chroma = new Uint8Array((w / 2) * (h / 2) * 2).fill(128)
-  const header = Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`)
-  const frameHead = Buffer.from('FRAME\n')
-  const parts: Buffer[] = [header]
-  for (let i = 0; i < frames; i++) parts.push(frameHead, Buffer.from(luma), Buffer.from(chroma))
-  writeFileSync(path, Buffer.concat(parts))
+/** The test's side of the camera. */
+export interface Camera {
+  /** Holds the barcode of `text` up to the camera (an open camera view sees it at once). */
+  show(text: string): Promise<void>
+  /** Camera tracks the page holds open. */
+  liveTracks(): Promise<number>
+  /**
+   * Holds up `text` and taps `button`: the camera opens, its view closes once it has read the code,
+   * and the camera is off again.
+   */
+  scan(button: Locator, text: string): Promise<void>
 }
 
-/** Chromium switches that make the camera play the clip at `path`. */
-export function fakeCameraArgs(path: string): string[] {
-  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${path}`]
-}
+type CameraHolder = { __fakeCamera: PageCamera }
 
-function chromium(): string {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
-
-/** `test.use` options of a road-test file whose camera plays the clip at `path`. */
-export function fakeCameraUse(path: string) {
-  return {
-    permissions: ['camera'],
-    launchOptions: {
-      executablePath: chromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...fakeCameraArgs(path)],
+function cameraOf(page: Page): Camera {
+  const camera: Camera = {
+    show: (text) => page.evaluate((m) => (globalThis as unknown as CameraHolder).__fakeCamera.show(m), code128(text).map((bar) => (bar ? '1' : '0')).join('')),
+    liveTracks: () => page.evaluate(() => (globalThis as unknown as CameraHolder).__fakeCamera.live()),
+    async scan(button, text) {
+      await camera.show(text)
+      const before = await page.evaluate(() => (globalThis as unknown as CameraHolder).__fakeCamera.opened())
+      await button.click()
+      // the view is looked for only once the camera is on: a busy page may take a while to open it
+      await expect.poll(() => page.evaluate(() => (globalThis as unknown as CameraHolder).__fakeCamera.opened()), { timeout: 15_000 }).toBeGreaterThan(before)
+      await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0, { timeout: 15_000 })
+      await expect.poll(() => camera.liveTracks()).toBe(0)
     },
   }
+  return camera
 }
+
+/** Road tests with a camera: the page has camera permission and the fake camera, shown to it by `camera`. */
+export const test = base.extend<{ camera: Camera }>({
+  permissions: async ({}, use) => use(['camera']),
+  camera: [
+    async ({ page }, use) => {
+      await page.addInitScript(installFakeCamera, { width: FRAME_WIDTH, height: FRAME_HEIGHT })
+      await use(cameraOf(page))
+    },
+    { auto: true },
+  ],
+})
+export { expect }

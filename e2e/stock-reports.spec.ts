@@ -1,8 +1,6 @@
-import { test, expect, type Page } from './fixtures'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import type { Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo, signInSubAccount } from './demo'
-import { fakeCameraUse, writeBarcodeVideo } from './fakeCamera'
+import { test, expect } from './fakeCamera'
 
 const TAB = 'pages/tabbar/discovery'
 const ROUTE = 'pages/views/discovery/storage-stock'
@@ -20,10 +18,6 @@ const JUICE_CODE = '6900000000813'
 const distRows = (page: Page) => view(page, ROUTE).locator('[data-test="dist-row"]')
 const distNames = (page: Page) => distRows(page).locator('.dist-row__name').allInnerTexts()
 
-// the camera shows the file's barcode (the scan below rewrites it)
-const VIDEO = join(process.env.LC_E2E_DATA ?? tmpdir(), `camera-stock-reports-${process.pid}.y4m`)
-writeBarcodeVideo(VIDEO, '0000')
-test.use(fakeCameraUse(VIDEO))
 
 async function openStockStatus(page: Page) {
   await tabBar(page, '报表').click()
@@ -197,16 +191,11 @@ test('the sub-account sees "*" for 库存金额', async ({ page }) => {
 })
 
 test.describe('库存分布表 by camera', () => {
-  // the file-fed camera can go on showing an earlier clip while every worker is busy; such a run goes again
-  test.describe.configure({ retries: 2 })
-
-  test('a camera scan narrows it to one goods', async ({ page }) => {
+  test('a camera scan narrows it to one goods', async ({ page, camera }) => {
     await signInDemo(page)
     await openReport(page, '库存分布表')
     await expect(distRows(page)).toHaveCount(6)
-    writeBarcodeVideo(VIDEO, JUICE_CODE)
-    await view(page, ROUTE).locator('[data-test="camera"]').click()
-    await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0, { timeout: 15_000 })
+    await camera.scan(view(page, ROUTE).locator('[data-test="camera"]'), JUICE_CODE)
     await expect(view(page, ROUTE).getByPlaceholder('请输入商品编号/名称')).toHaveValue(JUICE_CODE)
     await expect.poll(() => distNames(page)).toEqual([JUICE])
     await distRows(page).first().locator('[data-test="dist-toggle"]').click()

@@ -4,6 +4,7 @@ import store from '@/store'
 import { installRuntime, registerPages, startRuntime } from '@/platform/runtime'
 import { routes, tabBar, ENTRY_PAGE, pageLoaders } from './pages'
 import { installGlobals } from './startup'
+import { loadPageFrame } from './pageFrame'
 import { onLaunch } from './launch'
 import 'vant/es/toast/style'
 import './static/app.css'
@@ -23,7 +24,10 @@ startRuntime(onLaunch)
 window.addEventListener(
   'load',
   () => {
-    const warm = () => void pageLoaders().catch(() => undefined)
+    const warm = () => {
+      void pageLoaders().catch(() => undefined)
+      void loadPageFrame().catch(() => undefined)
+    }
     if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 3000 })
     else setTimeout(warm, 500)
   },

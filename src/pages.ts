@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteDef, TabBarConfig, WindowStyle } from '@/platform/runtime/types'
 import { loadCore, withCore } from '@/core'
+import { loadPageFrame } from './pageFrame'
 import builtPages from 'virtual:built-pages'
 import { pageList } from './pageList'
 
@@ -115,8 +116,10 @@ const CORE_WITH_REPLIES = new Set(['pages/tabbar/home'])
 
 // Every other page but the login page needs the app core (decimal arithmetic and the like) before it mounts.
 function pageLoader(path: string, built: boolean): RouteDef['load'] {
-  const load = moduleLoader(path, built)
-  if (!load || path === ENTRY_PAGE) return load
+  const page = moduleLoader(path, built)
+  if (!page || path === ENTRY_PAGE) return page
+  // and the app-wide parts such a page draws from its first frame
+  const load = () => Promise.all([page(), loadPageFrame()]).then(([m]) => m)
   if (CORE_WITH_REPLIES.has(path)) {
     return () => {
       warmTransport()

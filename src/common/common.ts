@@ -1,9 +1,10 @@
 // Helper set `common`: the build's addresses and version, the sign-in storage accessors,
-// and (spread in by their own module) the code tables and formatters.
+// and (added once loaded: every page but the login page waits for `loadFormatters`) the code tables and formatters.
 import client, { version, BASEURL, uploadImgUrl, type ResponseEnvelope } from '@/common/request'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { secureSet } from '@/platform/secureStorage'
-import formatters, { type Formatters } from '@/common/formatters'
+import type { Formatters } from '@/common/formatters'
+import { onCoreLoaded } from '@/core'
 
 function storedText(key: string): string {
   const value = getStorageSync(key)
@@ -86,9 +87,26 @@ const accessors = {
 
 export type Common = typeof accessors & Formatters
 
-const common: Common = {
-  ...accessors,
-  ...formatters,
+// The formatters and their date library are not on the first screen: the login page uses none of them.
+const common = { ...accessors } as Common
+
+let formattersLoad: Promise<void> | undefined
+
+// the app core carries them too, for code that has the core before any page (tests)
+onCoreLoaded((c) => Object.assign(common, c.formatters))
+
+/** Adds the code tables and formatters to `common`, once; a failed load may be tried again. */
+export function loadFormatters(): Promise<void> {
+  formattersLoad ??= import('@/common/formatters').then(
+    (m) => {
+      Object.assign(common, m.default)
+    },
+    (e: unknown) => {
+      formattersLoad = undefined
+      throw e
+    },
+  )
+  return formattersLoad
 }
 
 export default common

@@ -7,6 +7,7 @@ import type { BillStoreParts } from '@/store'
 
 export { default as Decimal } from 'decimal.js'
 export { coreMembers, totalComputed } from '@/minixs/coreMembers'
+export { default as formatters } from '@/common/formatters'
 
 /** The store's parts for the bill being edited; the store adds them when the core loads. */
 export const billStore: BillStoreParts = {

@@ -4,7 +4,6 @@ import { getCurrentPages } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/clipboard'
 import { getSystemInfoSync } from '@/platform/device'
-import { getTableConfig, getBillNumber, getCreateBillNumber, getPriceLists, getCurrencyList, getCashAccountList, getbillLists, getGlobalConfig } from '@/common/globalApi'
 import { stripEmoji } from './emoji'
 import { guardTap } from './tapGuard'
 import { searchPlaceholder } from './placeholder'
@@ -12,6 +11,11 @@ import { purchaseQtyRule, saleQtyRule, quoteOnlyMessage, isOn, type StatusParam 
 import { showAuthBanner, hideAuthBanner } from '@/platform/authBanner'
 import defaultImg from '@/static/img/default.png'
 import { core, onCoreLoaded } from '@/core'
+import { globalApi } from '@/common/lazyGlobalApi'
+
+type Api = Awaited<ReturnType<typeof globalApi>>
+type Call = 'getTableConfig' | 'getBillNumber' | 'getCreateBillNumber' | 'getPriceLists' | 'getCurrencyList' | 'getCashAccountList' | 'getbillLists' | 'getGlobalConfig'
+const api = (name: Call, body: Record<string, unknown>) => globalApi().then((m: Api) => m[name](body))
 
 // This set is part of the first screen. Its members stay synchronous: arithmetic goes through Dec of
 // '@/common/decimal' (the library itself loads with the app core, before any page but the login page
@@ -207,37 +211,37 @@ export const engineMethods = {
   },
   /** The status of the first setting row of the kind; undefined when the service has none or refused (4001, -1). */
   async limitsOfAuthority(type: unknown, status: unknown = '') {
-    const res = await okReply(getTableConfig({ type, status }), refusedAsAnswer)
+    const res = await okReply(api('getTableConfig', { type, status }), refusedAsAnswer)
     if (Number(res.code) !== 2000) return undefined
     const rows = res.data?.info
     return Array.isArray(rows) && rows.length ? rows[0].status : undefined
   },
   async getMixinProductSetting() {
-    return (await okReply(getTableConfig({ type: 1, status: '' }))).data?.info as unknown[]
+    return (await okReply(api('getTableConfig', { type: 1, status: '' }))).data?.info as unknown[]
   },
   getFieldList(params: Rec) {
-    return okPart(getTableConfig({ ...params }), (r) => r.data.info)
+    return okPart(api('getTableConfig', { ...params }), (r) => r.data.info)
   },
   getBillNumberInfo(params: Rec) {
-    return okPart(getBillNumber({ ...params }), (r) => r.data.info.number)
+    return okPart(api('getBillNumber', { ...params }), (r) => r.data.info.number)
   },
   getCreateBillNumberInfo(params: Rec) {
-    return okPart(getCreateBillNumber({ ...params }), (r) => r.data.info.number)
+    return okPart(api('getCreateBillNumber', { ...params }), (r) => r.data.info.number)
   },
   getPriceList(params: Rec) {
-    return okPart(getPriceLists({ ...params }), (r) => r.data.info)
+    return okPart(api('getPriceLists', { ...params }), (r) => r.data.info)
   },
   getCurrencyLists(params: Rec) {
-    return okPart(getCurrencyList({ ...params }), (r) => r.data.info.list)
+    return okPart(api('getCurrencyList', { ...params }), (r) => r.data.info.list)
   },
   getAccountList(params: Rec) {
-    return okPart(getCashAccountList({ ...params }), (r) => r.data.info)
+    return okPart(api('getCashAccountList', { ...params }), (r) => r.data.info)
   },
   getBillsList(params: Rec) {
-    return okPart(getbillLists({ ...params }), (r) => r.data)
+    return okPart(api('getbillLists', { ...params }), (r) => r.data)
   },
   getGlobalParameter(params: Rec) {
-    return okPart(getGlobalConfig({ ...params }), (r) => r.data.info)
+    return okPart(api('getGlobalConfig', { ...params }), (r) => r.data.info)
   },
   purchaseQtyEqualOrderQtyPromiseSave(qty: unknown, orderQty: unknown) {
     return Promise.resolve(purchaseQtyRule(settings().save as StatusParam, qty, orderQty))

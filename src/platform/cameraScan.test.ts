@@ -122,3 +122,50 @@ describe('the camera scanner', () => {
     expect(document.querySelector('[role="dialog"]')).toBeNull()
   })
 })
+
+describe('the camera is off however the scanner closes', () => {
+  const endings: Array<[string, (cam: ReturnType<typeof fakeCamera>) => void, number]> = [
+    ['a code read', () => fakeDetector(['qr_code'], [[], [{ rawValue: 'A1', format: 'qr_code' }]]), SCAN_OK],
+    [
+      'the cancel button',
+      () => {
+        fakeDetector(['qr_code'], [])
+        void vi.waitFor(() => (document.querySelector('[role="dialog"] button') as HTMLButtonElement).click())
+      },
+      SCAN_CANCELLED,
+    ],
+    [
+      'the Escape key',
+      () => {
+        fakeDetector(['qr_code'], [])
+        void vi.waitFor(() => {
+          expect(document.querySelector('[role="dialog"]')).not.toBeNull()
+          document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+        })
+      },
+      SCAN_CANCELLED,
+    ],
+    [
+      'a view that refuses the stream',
+      () => {
+        fakeDetector(['qr_code'], [])
+        vi.spyOn(HTMLMediaElement.prototype, 'srcObject', 'set').mockImplementation(() => {
+          throw new TypeError('not a stream')
+        })
+      },
+      SCAN_FAILED,
+    ],
+  ]
+
+  it.each(endings)('after %s every track of the stream is stopped', async (_name, arrange, code) => {
+    const second = vi.fn()
+    const cam = fakeCamera()
+    cam.getUserMedia.mockResolvedValue({ getTracks: () => [{ stop: cam.stop }, { stop: second }] } as unknown as MediaStream)
+    arrange(cam)
+    const reply = await scanWithCamera({ scanType: ['qrCode'] })
+    expect(reply.resp_code).toBe(code)
+    expect(cam.stop).toHaveBeenCalledTimes(1)
+    expect(second).toHaveBeenCalledTimes(1)
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+  })
+})

@@ -1,7 +1,7 @@
 // The global store: sign-in state, business settings and the bill being edited.
 import { createStore, type ActionTree, type GetterTree, type MutationTree, type Store } from 'vuex'
 import { removeStorageSync } from '@/platform/storage'
-import { getBussinessAuthgroupAuthorityByMenuId } from '@/common/globalApi'
+import { globalApi } from '@/common/lazyGlobalApi'
 import { listBussinessCustomPageInfo } from '@/common/loginApi'
 import { createState, storedText, type AnyRecord, type BaseState, type RootState } from './state'
 import {
@@ -268,7 +268,7 @@ export const baseActions: ActionTree<RootState, RootState> = {
   async getAuthorityByMenuId({ commit }): Promise<void> {
     let reply: unknown
     try {
-      reply = await getBussinessAuthgroupAuthorityByMenuId()
+      reply = await (await globalApi()).getBussinessAuthgroupAuthorityByMenuId()
     } catch {
       return
     }

@@ -1,7 +1,7 @@
 // Business settings: the two parameter lists of the service turned into the flags the
 // store keeps. Plain functions, so that every rule can be checked without a store.
-import { getBillParameterBillType } from '@/common/globalApi'
 import { messagesShown } from '@/common/request'
+import { globalApi } from '@/common/lazyGlobalApi'
 import { showToast } from '@/platform/ui'
 
 export type ParameterStatus = number | string
@@ -401,7 +401,7 @@ export function settingsFailureMessage(reply: unknown, transportShowedMessage = 
 /** Posts the parameter request (type 0) and resolves the reply, or undefined when the request itself failed. */
 export async function requestParameterReply(): Promise<unknown> {
   try {
-    return await getBillParameterBillType({ type: 0 })
+    return await (await globalApi()).getBillParameterBillType({ type: 0 })
   } catch {
     return undefined
   }
