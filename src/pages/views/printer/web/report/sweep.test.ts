@@ -15,9 +15,6 @@ type Rec = Record<string, any>
 
 const CATALOGUE = 'sys/bill/listBussinessOperatorTableFieid'
 
-/** Codes whose request paths other work still has to serve; emptied as that work lands. */
-export const NOT_SERVED_YET: ReadonlySet<string> = new Set<string>()
-
 /** Codes of records the demo keeps none of: they answer an empty page, tree or list. */
 const ANSWERED_EMPTY: ReadonlySet<string> = new Set(
   (
@@ -91,7 +88,7 @@ async function print(code: string) {
   return { reply, record: reply.code === 2000 ? await mapperOf(row.mapper)!(reply, ctx) : null }
 }
 
-const served = DISPATCH_ROWS.flatMap((row) => row.codes.filter((c) => !NOT_SERVED_YET.has(c)).map((code) => [code, row.path]))
+const served = DISPATCH_ROWS.flatMap((row) => row.codes.map((code) => [code, row.path]))
 
 describe('every report print against the demo', () => {
   it.each(served)('%s (%s) answers and prints its table', async (code) => {
