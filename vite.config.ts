@@ -62,6 +62,10 @@ function precompress(): Plugin {
   }
 }
 
+const FIRST_SCREEN_KIT = /\/node_modules\/vant\/es\/(?:(?:field|cell|checkbox|checkbox-group|button)\/|composables\/use-(?:route|id)\.)/
+
+const FRAMEWORK = /\/node_modules\/(?:@vue\/|vue\/|vuex\/|@vant\/use\/|vant\/es\/(?:utils|locale|badge|icon|loading|config-provider|composables|style|toast|popup|overlay)\/)/
+
 // The demo service serves the build under /h5/, which is also where share links point.
 // The pages the app opens on (the login page; the home tab once signed in) have their chunks and styles fetched
 // alongside the app's script, not after it has run, each only when the address opens that page: a link or a
@@ -157,6 +161,14 @@ export default defineConfig({
     // Pictures stay files, so the first screen's script carries no inlined images.
     assetsInlineLimit: 0,
     rollupOptions: {
+      output: {
+        // The framework and the kit's base parts, which the app's script loads, form a file of their own: left
+        // unassigned they would be pulled into the kit's file after the components that use them.
+        manualChunks(id) {
+          if (FIRST_SCREEN_KIT.test(id)) return 'kit'
+          if (FRAMEWORK.test(id)) return 'framework'
+        },
+      },
       // the print-template library evaluates formatter texts of templates; known and accepted
       onwarn(warning, warn) {
         if (warning.code === 'EVAL' && String(warning.id ?? '').includes('vue-plugin-hiprint')) return
