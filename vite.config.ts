@@ -70,19 +70,24 @@ const FRAMEWORK = /\/node_modules\/(?:@vue\/|vue\/|vuex\/|@vant\/use\/|vant\/es\
 // The pages the app opens on (the login page; the home tab once signed in) have their chunks and styles fetched
 // alongside the app's script, not after it has run, each only when the address opens that page: a link or a
 // reload into one page does not fetch another's files.
-type PreloadLink = [rel: 'stylesheet' | 'modulepreload', href: string]
+type PreloadLink = [rel: 'stylesheet' | 'modulepreload' | 'font', href: string]
 
-/** Modules each landing page needs before it mounts, by route; the first route is the one an empty address opens. */
-const LANDING_PAGES: Array<[route: string, modules: string[]]> = [
-  ['pages/login/login', ['/src/pages/login/login.vue']],
+/**
+ * Modules each landing page needs before it mounts, by route, and whether it draws icons from its first frame
+ * (the icon font then comes with its files rather than after its first layout); the first route is the one an
+ * empty address opens.
+ */
+const LANDING_PAGES: Array<[route: string, modules: string[], iconFont?: boolean]> = [
+  ['pages/login/login', ['/src/pages/login/login.vue'], true],
   // with the app core, the transport, the title bar, the formatters and the picture table, which every page but the login page loads with it
   ['pages/tabbar/home', ['/src/pages/tabbar/home.vue', '/src/core/heavy.ts', '/src/common/transport.ts', '/src/components/public-components/navbar.vue', '/src/common/formatters.ts', '/src/platform/assets.ts']],
 ]
 
-function landingPreloadScript(lists: Record<string, PreloadLink[]>, emptyRoute: string): string {
+// `common`: the app's own style sheets, which every address loads ahead of its page's
+function landingPreloadScript(common: PreloadLink[], lists: Record<string, PreloadLink[]>, emptyRoute: string): string {
   return (
-    `(function(){var m=${JSON.stringify(lists)};var r=location.hash.replace(/^#\\/*/,'').split('?')[0]||${JSON.stringify(emptyRoute)};` +
-    `(m[r]||[]).forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];e.crossOrigin='';document.head.appendChild(e)})})()`
+    `(function(){var c=${JSON.stringify(common)},m=${JSON.stringify(lists)};var r=location.hash.replace(/^#\\/*/,'').split('?')[0]||${JSON.stringify(emptyRoute)};` +
+    `c.concat(m[r]||[]).forEach(function(l){var e=document.createElement('link');if(l[0]=='font'){e.rel='preload';e.as='font';e.type='font/woff2'}else e.rel=l[0];e.href=l[1];e.crossOrigin='';document.head.appendChild(e)})})()`
   )
 }
 
@@ -96,13 +101,14 @@ function preloadLandingPages(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
         const main = chunks.find((c) => c.isEntry)
         const already = new Set(main ? [main.fileName, ...main.imports] : [])
         const lists: Record<string, PreloadLink[]> = {}
-        for (const [route, modules] of LANDING_PAGES) {
+        const iconFont = Object.values(bundle).find((a) => a.type === 'asset' && /(^|\/)vant-icon-[\w-]+\.woff2$/.test(a.fileName))
+        for (const [route, modules, withFont] of LANDING_PAGES) {
           const js = new Set<string>()
           const css = new Set<string>()
           const walk = (name: string) => {
@@ -121,9 +127,21 @@ function preloadLandingPages(): Plugin {
           lists[route] = [
             ...[...css].map((f): PreloadLink => ['stylesheet', `${base}${f}`]),
             ...[...js].map((f): PreloadLink => ['modulepreload', `${base}${f}`]),
+            ...(withFont && iconFont ? [['font', `${base}${iconFont.fileName}`] as PreloadLink] : []),
           ]
         }
-        return [{ tag: 'script', children: landingPreloadScript(lists, LANDING_PAGES[0][0]), injectTo: 'head' as const }]
+        // The script stands before the app's own tags (after the head's meta tags), as a script after a style sheet
+        // would wait for the sheet to arrive; the app's style sheets move into it so that they keep their place in
+        // the cascade ahead of the page's.
+        const common: PreloadLink[] = []
+        const sheet = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g
+        const rest = html.replace(sheet, (_tag, href: string) => {
+          common.push(['stylesheet', href])
+          return ''
+        })
+        const at = rest.search(/<(?:script type="module"|link rel="modulepreload")/)
+        if (at < 0 || !common.length) throw new Error('no tags of the app in index.html')
+        return `${rest.slice(0, at)}<script>${landingPreloadScript(common, lists, LANDING_PAGES[0][0])}</script>\n    ${rest.slice(at)}`
       },
     },
   }
@@ -162,6 +180,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rollupOptions: {
       output: {
+        // The kit components the login page draws come as one file with one style sheet, not a file each.
         // The framework and the kit's base parts, which the app's script loads, form a file of their own: left
         // unassigned they would be pulled into the kit's file after the components that use them.
         manualChunks(id) {

@@ -6,10 +6,14 @@ import { join } from 'node:path'
 
 const dist = new URL('../dist/', import.meta.url).pathname
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-// What the tags load, and what the landing pages' preload list fetches for an empty address (the login page).
+// What the tags load, and what the preload script fetches for an empty address (the login page).
 const tagged = [...html.matchAll(/(?:src|href)="\/h5\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-const lists = JSON.parse(html.match(/var m=(\{.*?\});/)?.[1] ?? '{}')
-const preloaded = (lists['pages/login/login'] ?? []).map(([, href]) => href.replace(/^\/h5\//, ''))
+// The script's lists: the app's style sheets for every address, then the landing pages' files.
+const [, common = '[]', lists = '{}'] = html.match(/var c=(\[.*?\]),m=(\{.*?\});/) ?? []
+// (the icon font it preloads is neither)
+const preloaded = [...JSON.parse(common), ...(JSON.parse(lists)['pages/login/login'] ?? [])]
+  .filter(([rel]) => rel !== 'font')
+  .map(([, href]) => href.replace(/^\/h5\//, ''))
 const refs = [...new Set([...tagged, ...preloaded])]
 let total = 0
 for (const ref of refs) {
