@@ -1,6 +1,5 @@
 // The business logins of a login reply: reading them back, the refusals before a sign-in, the
 // allowed-hours message, which businesses the company choice may offer, and the department cache.
-import { getDepartmentList } from '@/common/customerApi'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 type Id = string | number
@@ -186,6 +185,8 @@ export function bussinessStatus(state: unknown): string {
 export async function cacheDepartments(toast: (msg: unknown) => void): Promise<void> {
   let reply: unknown
   try {
+    // the service calls come with the request, after sign-in: the login page carries none of them
+    const { getDepartmentList } = await import('@/common/customerApi')
     reply = await getDepartmentList({ ...DEPARTMENT_CACHE_BODY })
   } catch {
     return
