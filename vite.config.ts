@@ -158,11 +158,17 @@ export default defineConfig({
     vue(),
     // Vant components and their styles load on demand, per page chunk.
     // Two files whose names would clash are reached only through their own imports (a route, a nested
-    // tree), so each tag that is resolved by its name has exactly one component.
+    // tree), so each tag that is resolved by its name has exactly one component. The login page's iOS policy
+    // popup is registered by the page as a lazy component: resolved by name it would ride in the page's file.
     Components({
       resolvers: [VantResolver()],
       dts: false,
-      globs: ['src/components/**/*.vue', '!src/components/public-components/product-clear-order.vue', '!src/components/qel-trees/qel-tree.vue'],
+      globs: [
+        'src/components/**/*.vue',
+        '!src/components/public-components/product-clear-order.vue',
+        '!src/components/qel-trees/qel-tree.vue',
+        '!src/components/public-components/popups/ystcPopup.vue',
+      ],
     }),
   ],
   resolve: {
