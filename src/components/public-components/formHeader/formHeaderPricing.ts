@@ -257,7 +257,7 @@ export async function purchaseRefresh(vm: HeaderVm, result: Rec, row: Rec): Prom
       if (exchange) storeBack(vm, downLines, 'down')
       storeBack(vm, vm.$store.state.goodList as Rec[], 'up')
       // Priced after the store-back, so that the answers land in the stored lines.
-      for (const i of downToPrice) vm.reprice('down', downLines[i], i)
+      for (const i of downToPrice) vm.reprice('down', down[i], i)
       vm.$emit('updateLudanJIne')
     })
   } else {
