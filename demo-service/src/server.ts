@@ -78,6 +78,7 @@ import * as salesPrints from './ops/salesPrints'
 import * as masterPrints from './ops/masterPrints'
 import * as financePrints from './ops/financePrints'
 import * as stockPrints from './ops/stockPrints'
+import * as settlePrints from './ops/settlePrints'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
@@ -170,6 +171,7 @@ const opModules: AreaModule[] = [
   masterPrints,
   financePrints,
   stockPrints,
+  settlePrints,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

@@ -90,6 +90,8 @@ function partnerRows(db: Db, b: number, body: Rec) {
   const rows = db
     .prepare(`SELECT c.customer_id AS customerId, c.number, c.name, c.type, c.status, c.contact_name AS contactName, c.phone, pc.created_at AS createdAt, cs.name AS createStaffName ${sql} ORDER BY COALESCE(pc.created_at, '') DESC, c.customer_id DESC LIMIT ? OFFSET ?`)
     .all(...args, pageSize, offset) as Rec[]
+  // the opening balances of every partner of the query: its rows show their own, the sum the query's
+  const opening = openingsOf(db, sql, args)
   const list = rows.map((r) => ({
     customerId: r.customerId,
     number: r.number,
@@ -99,8 +101,38 @@ function partnerRows(db: Db, b: number, body: Rec) {
     contactsList: r.contactName || r.phone ? [{ type: 1, name: r.contactName, phone: r.phone }] : [],
     createStaffInfo: r.createStaffName ? { name: r.createStaffName } : null,
     createTime: r.createdAt ? partsOf(r.createdAt) : null,
+    ...(opening.rows.get(r.customerId as number) ?? opening.none),
   }))
-  return ok(paged(list, n, pageSize))
+  return ok(paged(list, n, pageSize, opening.sum))
+}
+
+const OPENING_FIGURES = [
+  ['receivable', 'ReceivablePeriodBegin'],
+  ['collection', 'CollectionPeriodBegin'],
+  ['payable', 'PayablePeriodBegin'],
+  ['prepayment', 'PrepaymentPeriodBegin'],
+] as const
+
+function openingsOf(db: Db, sql: string, args: unknown[]): { rows: Map<number, Rec>; none: Rec; sum: Rec } {
+  const rowKey = (k: string) => k[0].toLowerCase() + k.slice(1)
+  const none: Rec = Object.fromEntries(OPENING_FIGURES.map(([, k]) => [rowKey(k), 0]))
+  const totals = OPENING_FIGURES.map(() => new Decimal(0))
+  const rows = new Map<number, Rec>()
+  const kept = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'partner_opening'").get()
+  if (kept) {
+    const all = db.prepare(`SELECT c.customer_id AS id, o.receivable, o.collection, o.payable, o.prepayment ${sql.replace(' WHERE ', ' JOIN partner_opening o ON o.customer_id = c.customer_id WHERE ')}`).all(...args) as Rec[]
+    for (const r of all) {
+      const row: Rec = {}
+      OPENING_FIGURES.forEach(([col, k], i) => {
+        const d = num(r[col]) ?? new Decimal(0)
+        totals[i] = totals[i].plus(d)
+        row[rowKey(k)] = d.toNumber()
+      })
+      rows.set(r.id as number, row)
+    }
+  }
+  const sum: Rec = Object.fromEntries(OPENING_FIGURES.map(([, k], i) => [`total${k}`, totals[i].toNumber()]))
+  return { rows, none, sum }
 }
 
 // ---------- receivables past their collection date ----------

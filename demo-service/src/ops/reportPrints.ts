@@ -347,6 +347,9 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
   '92701': [...billColumns, field('调出仓库', '3', 'warehouseOutInfo'), field('调入仓库', '4', 'warehouseIntoInfo'), field('数量', '5', 'totalQty'), field('金额', '6', 'totalMoney')],
   '92501': [...billColumns, field('盘点仓库', '3', 'warehouseInfo')],
   '92502': [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('规格', '3', 'optionName'), field('单位', '4', 'basicUnitId'), field('账面数量', '5', 'qty')],
+  // the statement of accounts per partner, and the bills past or near their deadline
+  '95001': [field('编号', '1', 'number'), field('往来单位', '2', 'name'), field('应收余额', '3', 'receivable'), field('预收余额', '4', 'advanceCollect'), field('应付余额', '5', 'payable'), field('预付余额', '6', 'advance'), field('期末余额', '7', 'finalbalance')],
+  '95601': [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('往来单位', '3', 'settlementInfo'), field('单据金额', '4', 'localCurrencyTaxAmountTotal'), field('未收金额', '5', 'amountOwed'), field('到期日期', '6', 'objectTime'), field('超期天数', '7', 'overdueDays')],
   '99112': [field('部门编号', '1', 'departmentNumber'), field('部门名称', '2', 'departmentName'), field('收入合计', '3', 'incomeSum'), field('收入', '4', 'income'), field('支出', '5', 'expend'), field('支出合计', '6', 'expendSum'), field('利润', '7', 'profit')],
 }
 
@@ -371,6 +374,8 @@ export const REPORT_TEMPLATE_NAMES = {
   goodsRanking: '商品销售排行榜（A4横向）',
   movements: '库存状况明细（A4横向）',
   countSummary: '盘点汇总（A4横向）',
+  statement: '往来对账表（A4横向）',
+  overdue: '限期应收查询（A4横向）',
 } as const
 
 /** The other stock reports printed on the same page layout: code and report name. */
@@ -411,6 +416,8 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ['91301', REPORT_TEMPLATE_NAMES.movements, page()],
     ['92503', REPORT_TEMPLATE_NAMES.countSummary, page()],
     ...STOCK_REPORTS.map(([code, name]): [string, string, string] => [code, `${name}（A4横向）`, page()]),
+    ['95001', REPORT_TEMPLATE_NAMES.statement, page()],
+    ['95601', REPORT_TEMPLATE_NAMES.overdue, page()],
   ]
 }
 

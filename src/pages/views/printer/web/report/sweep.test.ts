@@ -8,20 +8,12 @@ import { createSession } from '../../../../../../demo-service/src/context'
 import { SEED } from '../../../../../../demo-service/src/seed'
 import { postAs } from '../../../../../../demo-service/src/ops/testServer'
 import { DISPATCH_ROWS, paramsOf } from './dispatch'
-import type { ReportContext } from './frame'
 import { mapperOf } from './mappers'
+import { reportContext } from '../fixtures'
 
 type Rec = Record<string, any>
 
 const CATALOGUE = 'sys/bill/listBussinessOperatorTableFieid'
-
-/** Codes whose request paths other work still has to serve; emptied as that work lands. */
-export const NOT_SERVED_YET: ReadonlySet<string> = new Set(
-  (
-    '95502 95801 95501 95401 95701 95601 95301 95302 95201 95202 95101 95102 95001 95002 ' +
-    '9500101 9500103 9500102 9500104'
-  ).split(' '),
-)
 
 /** Codes of records the demo keeps none of: they answer an empty page, tree or list. */
 const ANSWERED_EMPTY: ReadonlySet<string> = new Set(
@@ -58,6 +50,15 @@ const NEEDS: Readonly<Record<string, Rec>> = {
   '91901': { mark: 2 },
   '92502': { warehouseId: 1 },
   '92503': { warehouseId: 1, billId: 9003 },
+  // the supplier side of the current-account reports, and one partner's statement (万和超市, 恒达日化)
+  '95002': { type: '01' },
+  '95102': { tag: 2 },
+  '95202': { type: '01' },
+  '95701': { tag: 2 },
+  '9500101': { settlementCostomerId: 1 },
+  '9500102': { settlementCostomerId: 1 },
+  '9500103': { settlementCostomerId: 6 },
+  '9500104': { settlementCostomerId: 6 },
 }
 
 let app: FastifyInstance
@@ -75,19 +76,11 @@ async function print(code: string) {
   const search = { currentPage: 1, pageSize: 100, ...NEEDS[code] }
   const reply = await postAs(app, token, row.path, paramsOf(row, search))
   const fields = await postAs(app, token, CATALOGUE, { objectType: code === '93024' ? '99118' : code, status: 1, pageSize: 100 })
-  const ctx: ReportContext = {
-    code,
-    search,
-    reportFieldList: Array.isArray(fields.data?.info) ? fields.data.info : [],
-    decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
-    businessName: '演示商贸',
-    now: Date.now(),
-    host: {},
-  }
+  const ctx = reportContext(code, { search, reportFieldList: Array.isArray(fields.data?.info) ? fields.data.info : [], now: Date.now() })
   return { reply, record: reply.code === 2000 ? await mapperOf(row.mapper)!(reply, ctx) : null }
 }
 
-const served = DISPATCH_ROWS.flatMap((row) => row.codes.filter((c) => !NOT_SERVED_YET.has(c)).map((code) => [code, row.path]))
+const served = DISPATCH_ROWS.flatMap((row) => row.codes.map((code) => [code, row.path]))
 
 describe('every report print against the demo', () => {
   it.each(served)('%s (%s) answers and prints its table', async (code) => {

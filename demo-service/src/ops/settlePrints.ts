@@ -1,0 +1,268 @@
+// What the renderer test page's current-account and settlement prints read. Most read through the computation
+// of the app's own report page (statement of accounts, a partner's bills, deadlines, collections, supplier
+// payments, settlement by bill and by goods, customer churn); the goods lines of a partner's bills, the
+// receipts and payments with the bills they settled, the advance bills and the staff's collections are
+// figured here from the posted bills. Every query is checked first as the other report prints are.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import { fail, ok, paged, pageArgs, type Envelope } from '../envelope'
+import type { Op, OpContext, OpHandler, Registry } from '../operations'
+import { idOf, one, textOf } from './fields'
+import { refusal } from './reportPrints'
+import { PATHS as ACCOUNT } from './accountReports'
+import { PATHS as SETTLEMENT, goodsLinesOf, moneyBills, type MoneyBill } from './settlementReports'
+import { PATHS as BATCH } from './batchReports'
+import { RANKING_PATH } from './debtRanking'
+
+type Rec = Record<string, any>
+type Db = Database.Database
+
+const REPORT = 'web/transactionManagementReport'
+
+export const SETTLE_PRINTS = {
+  statement: `${REPORT}/listCurrentAccountStatementReport`,
+  statementBills: `${REPORT}/listTransactionBillDetail`,
+  statementGoods: `${REPORT}/listTransactionCommodityDetail`,
+  settledBills: `${REPORT}/listCollectionAndPaymentSettlementDetailsRroport`,
+  advances: `${REPORT}/listAdvanceCollectionAndPrepaymentReport`,
+  billSettlement: `${REPORT}/listDocumentSettlementAnalysisReport`,
+  goodsSettlement: `${REPORT}/listCommodityBySettled`,
+  staffCollections: `${REPORT}/listStaffReturnMoneyReport`,
+  customerCollections: `${REPORT}/listCustomerReturnMoneyReport`,
+  supplierPayments: `${REPORT}/listSupplierReturnMoneyReport`,
+  overdue: `${REPORT}/listOverdueAccountReport`,
+  churn: 'web/customerInfo/customerChurnWarning',
+} as const
+
+/** Print paths answered by the app's own report computation. */
+const READS_THROUGH: Record<string, string> = {
+  [SETTLE_PRINTS.statement]: RANKING_PATH,
+  [SETTLE_PRINTS.statementBills]: ACCOUNT.statement,
+  [SETTLE_PRINTS.billSettlement]: SETTLEMENT.billSettlement,
+  [SETTLE_PRINTS.goodsSettlement]: SETTLEMENT.goodsSettlement,
+  [SETTLE_PRINTS.customerCollections]: ACCOUNT.collections,
+  [SETTLE_PRINTS.supplierPayments]: SETTLEMENT.supplierPayments,
+  [SETTLE_PRINTS.overdue]: ACCOUNT.overdue,
+  [SETTLE_PRINTS.churn]: BATCH.churn,
+}
+
+/** Id keys these reports ask under their own names, checked as the business's ids they stand for. */
+const ID_ALIASES: Array<[key: string, as: string]> = [
+  ['settlementCostomerIds', 'settlementCostomerId'],
+  ['staffIds', 'staffId'],
+  ['handleStaffId', 'staffId'],
+  ['relationStaffIds', 'staffId'],
+  ['warehouseOutId', 'warehouseId'],
+  ['warehouseOutIds', 'warehouseId'],
+  ['warehouseIntoIds', 'warehouseId'],
+]
+
+function checked(db: Db, b: number, body: Rec): string | null {
+  const why = refusal(db, b, body)
+  if (why) return why
+  for (const [key, as] of ID_ALIASES) {
+    if (body[key] === undefined) continue
+    const again = refusal(db, b, { [as]: body[key] })
+    if (again) return again
+  }
+  return null
+}
+
+let lookup: Registry['lookup'] | null = null
+
+export function connect(_db: Db, find: Registry['lookup']): void {
+  lookup = find
+}
+
+async function read(target: string, body: Rec, ctx: OpContext): Promise<Envelope> {
+  const op = lookup?.(target)
+  if (!op) return fail('查询失败')
+  return op.handler(body, ctx)
+}
+
+const ZERO = new Decimal(0)
+const num = (d: Decimal) => d.toDecimalPlaces(2).toNumber()
+const msOf = (day: string) => Date.parse(`${day}T00:00:00`)
+const texts = (v: unknown): string[] =>
+  (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v])
+    .flatMap((x) => String(x).split(','))
+    .map((s) => s.trim())
+    .filter(Boolean)
+const ids = (v: unknown): number[] => texts(v).map((t) => idOf(t)).filter((n): n is number => n !== null)
+const inRange = (day: string, body: Rec) => {
+  const from = textOf(one(body.startDate)).slice(0, 10)
+  const to = textOf(one(body.endDate)).slice(0, 10)
+  return (!from || day >= from) && (!to || day <= to)
+}
+
+const named = (db: Db, b: number, table: 'customer' | 'department' | 'staff', id: number | null): Rec | null => {
+  if (id === null) return null
+  const key = `${table}_id`
+  const r = db.prepare(`SELECT ${key} AS id, name FROM ${table} WHERE ${key} = ? AND bussiness_id = ?`).get(id, b) as Rec | undefined
+  return r ? { [`${table}Id`]: r.id, name: r.name } : null
+}
+
+/** The fields of a bill row: code, type, date, partner, department and handling staff. */
+function billRow(db: Db, b: number, m: MoneyBill): Rec {
+  const partner = named(db, b, 'customer', m.partnerId)
+  return {
+    billId: m.billId,
+    billType: Number(m.billType),
+    billCode: m.billCode,
+    billDate: msOf(m.billDate),
+    settlementCostomerInfo: partner,
+    customerInfo: partner,
+    departmentInfo: named(db, b, 'department', m.departmentId),
+    handleStaffIds: m.staffIds.map((id) => ({ staffId: id, staffInfo: named(db, b, 'staff', id) })),
+    totalMoney: num(m.total),
+  }
+}
+
+const partnerMatches = (m: MoneyBill, body: Rec) => {
+  const wanted = [...ids(body.settlementCostomerId), ...ids(body.settlementCostomerIds), ...ids(body.customerId)]
+  return !wanted.length || (m.partnerId !== null && wanted.includes(m.partnerId))
+}
+const staffMatches = (m: MoneyBill, body: Rec) => {
+  const wanted = [...ids(body.handleStaffIds), ...ids(body.handleStaffId), ...ids(body.staffIds)]
+  return !wanted.length || m.staffIds.some((s) => wanted.includes(s))
+}
+const searched = (body: Rec, ...values: unknown[]) => {
+  const s = textOf(one(body.search)).trim()
+  return !s || values.some((v) => typeof v === 'string' && v.includes(s))
+}
+
+// ---------- the goods lines of a partner's bills ----------
+
+/** The partner's bills of its statement, each followed by its goods lines; a bill without goods stands alone. */
+async function statementGoods(body: Rec, ctx: OpContext): Promise<Envelope> {
+  const db = ctx.db
+  const b = ctx.session!.bussinessId
+  const bills = await read(ACCOUNT.statement, { ...body, currentPage: 1, pageSize: 1_000 }, ctx)
+  if (bills.code !== 2000) return bills
+  const goods = db.prepare(
+    `SELECT c.commodity_id AS commodityId, c.number, c.name, cu.commodity_unit_id AS detailId, u.name AS unit
+       FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id
+      WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?`,
+  )
+  const rows: Rec[] = []
+  for (const bill of ((bills.data as Rec).info.list as Rec[])) {
+    const stored = db.prepare('SELECT * FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(bill.billId, b) as Rec | undefined
+    const lines = stored ? goodsLinesOf(db, stored) : []
+    let shown = 0
+    for (const l of lines) {
+      const g = goods.get(l.unitId, b) as Rec | undefined
+      if (!g) continue
+      shown += 1
+      rows.push({
+        ...bill,
+        commodityId: g.commodityId,
+        detailInfo: { detailId: g.detailId, number: g.number, name: g.name, unitInfo: { name: g.unit } },
+        qty: l.qty.toNumber(),
+        price: l.qty.isZero() ? 0 : num(l.money.div(l.qty)),
+        money: num(l.money),
+      })
+    }
+    if (!shown) rows.push({ ...bill })
+  }
+  const { pageSize, offset } = pageArgs(body)
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize))
+}
+
+// ---------- receipts and payments with the bills they settled ----------
+
+/** Receipts (502) or payments (503), each with the bills it settled in `payRelation`, in the order settled. */
+function settledBills(body: Rec, ctx: OpContext): Envelope {
+  const db = ctx.db
+  const b = ctx.session!.bussinessId
+  const asked = textOf(one(body.billType))
+  const type = asked === '503' || (asked === '' && textOf(one(body.tag)) === '2') ? '503' : '502'
+  const relations = db.prepare(
+    `SELECT s.relation_bill_id AS id, s.bill_original_money AS original, s.unsettled_amount AS open, s.money, x.bill_code AS code, x.bill_type AS type, x.bill_date AS day
+       FROM pay_bill_settled s JOIN bill x ON x.bill_id = s.relation_bill_id WHERE s.bill_id = ? ORDER BY s.row_no`,
+  )
+  const rows = moneyBills(db, b, [type])
+    .filter((m) => inRange(m.billDate, body) && partnerMatches(m, body) && staffMatches(m, body))
+    .map((m): Rec => {
+      const payRelation = (relations.all(m.billId) as Rec[]).map((r) => ({
+        relationBill: { billId: r.id, billCode: r.code, billType: Number(r.type), billDate: msOf(String(r.day)) },
+        billOriginalMoney: Number(r.original),
+        unsettledAmount: Number(r.open),
+        settledMoney: Number(r.money),
+      }))
+      return { ...billRow(db, b, m), abandonMoney: num(m.abandon), settledMoney: payRelation[0]?.settledMoney ?? 0, payRelation }
+    })
+    .filter((r) => searched(body, r.billCode, r.settlementCostomerInfo?.name))
+  const { pageSize, offset } = pageArgs(body)
+  const total = rows.reduce<Decimal>((s, r) => s.plus(r.totalMoney), ZERO)
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, { totalMoney: num(total) }))
+}
+
+// ---------- advance receipts and payments ----------
+
+/** Advance receipts (504) or advance payments (505) of the range, newest first. */
+function advances(body: Rec, ctx: OpContext): Envelope {
+  const db = ctx.db
+  const b = ctx.session!.bussinessId
+  const asked = textOf(one(body.billType))
+  const type = asked === '505' || (asked === '' && textOf(one(body.type)) === '01') ? '505' : '504'
+  const rows = moneyBills(db, b, [type])
+    .filter((m) => inRange(m.billDate, body) && partnerMatches(m, body) && staffMatches(m, body))
+    .map((m) => billRow(db, b, m))
+    .filter((r) => searched(body, r.billCode, r.settlementCostomerInfo?.name))
+  const { pageSize, offset } = pageArgs(body)
+  const total = rows.reduce<Decimal>((s, r) => s.plus(r.totalMoney), ZERO)
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, { totalMoney: num(total) }))
+}
+
+// ---------- collections by staff ----------
+
+/** Per staff member: the sales handled (deliveries less returns), the receipts and what was rounded off. */
+function staffCollections(body: Rec, ctx: OpContext): Envelope {
+  const db = ctx.db
+  const b = ctx.session!.bussinessId
+  const bills = moneyBills(db, b, ['202', '203', '502']).filter((m) => inRange(m.billDate, body) && partnerMatches(m, body))
+  const wanted = [...ids(body.staffIds), ...ids(body.staffId), ...ids(body.handleStaffId)]
+  const staff = db
+    .prepare('SELECT s.staff_id AS id, s.name, s.department_id AS dept FROM staff s WHERE s.bussiness_id = ? AND s.status = 1 ORDER BY s.staff_id')
+    .all(b) as Rec[]
+  const rows: Rec[] = []
+  for (const s of staff) {
+    if (wanted.length && !wanted.includes(s.id)) continue
+    if (!searched(body, s.name)) continue
+    const own = bills.filter((m) => m.staffIds.includes(s.id))
+    if (!own.length) continue
+    const sum = (t: string, f: (m: MoneyBill) => Decimal) => own.filter((m) => m.billType === t).reduce((x, m) => x.plus(f(m)), ZERO)
+    const sold = sum('202', (m) => m.total).minus(sum('203', (m) => m.total))
+    rows.push({
+      staffId: s.id,
+      staffName: s.name,
+      departmentInfo: named(db, b, 'department', idOf(s.dept)),
+      saleMoney: num(sold),
+      collection: num(sum('502', (m) => m.total)),
+      abandon: num(sum('502', (m) => m.abandon)),
+    })
+  }
+  const { pageSize, offset } = pageArgs(body)
+  const totalCollection = rows.reduce<Decimal>((x, r) => x.plus(r.collection), ZERO)
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, { totalCollection: num(totalCollection) }))
+}
+
+const OWN: Record<string, OpHandler> = {
+  [SETTLE_PRINTS.statementGoods]: statementGoods,
+  [SETTLE_PRINTS.settledBills]: settledBills,
+  [SETTLE_PRINTS.advances]: advances,
+  [SETTLE_PRINTS.staffCollections]: staffCollections,
+}
+
+function print(path: string): OpHandler {
+  return (body, ctx) => {
+    const why = checked(ctx.db, ctx.session!.bussinessId, body)
+    if (why) return fail(why)
+    const own = OWN[path]
+    return own ? own(body, ctx) : read(READS_THROUGH[path], body, ctx)
+  }
+}
+
+export function register(op: Op): void {
+  for (const path of Object.values(SETTLE_PRINTS)) op(path, print(path))
+}
