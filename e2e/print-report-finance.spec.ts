@@ -1,20 +1,15 @@
 // Cash and bank prints on the renderer test page, opened by its address with a report start: the accounts of
 // the bank or the cash group with their balances and the total in words, and the accounts' movements.
 import { expect, test } from './fixtures'
-import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
-import { mouldOf, openWithStart, preview } from './printReports'
+import { serviceRead } from './demo'
+import { freshSignIn, preview, startReport } from './printReports'
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
-  await signInDemo(page)
-  await page.waitForLoadState('networkidle')
-})
+test.beforeEach(freshSignIn)
 
 test('the cash and bank query prints the bank accounts with their balances and their total in words', async ({ page, request }) => {
   const reply = await serviceRead(page, request, 'web/costManagementReport/listCashBankReport', { currentPage: '1', pageSize: '100' })
   const bank = reply.data.info.bank as { children: Array<{ name: string }> }
-  const mouldId = await mouldOf(page, request, '99109')
-  await openWithStart(page, { mode: 'report', report: '99109', mouldId, search: { currentPage: 1, pageSize: 100, accountTag: 1 } })
+  await startReport(page, request, '99109', { currentPage: 1, pageSize: 100, accountTag: 1 })
   const shown = preview(page)
   await expect(shown).toContainText('现金银行查询', { timeout: 20_000 })
   for (const title of ['科目编号', '科目名称', '科目余额']) await expect(shown.locator('thead').first()).toContainText(title)
@@ -27,8 +22,7 @@ test('the cash and bank query prints the bank accounts with their balances and t
 })
 
 test('the cash and bank query of another tag prints the cash accounts', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '99109')
-  await openWithStart(page, { mode: 'report', report: '99109', mouldId, search: { currentPage: 1, pageSize: 100, accountTag: 2 } })
+  await startReport(page, request, '99109', { currentPage: 1, pageSize: 100, accountTag: 2 })
   const shown = preview(page)
   await expect(shown.locator('tbody tr', { hasText: '默认现金' })).toHaveCount(1, { timeout: 20_000 })
   await expect(shown.locator('tbody tr', { hasText: '现金' }).filter({ hasText: '5000' })).toHaveCount(1)
@@ -36,8 +30,7 @@ test('the cash and bank query of another tag prints the cash accounts', async ({
 })
 
 test('the cash and bank report prints each account movement of the range with its bill and balance', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '99110')
-  await openWithStart(page, { mode: 'report', report: '99110', mouldId, search: { currentPage: 1, pageSize: 100, startDate: '2026-11-01', endDate: '2026-11-01' } })
+  await startReport(page, request, '99110', { currentPage: 1, pageSize: 100, startDate: '2026-11-01', endDate: '2026-11-01' })
   const shown = preview(page)
   await expect(shown).toContainText('现金银行报表', { timeout: 20_000 })
   // the seeded receipt of 1 November took 300 in cash and 500 into the bank

@@ -1,18 +1,12 @@
 // Master-data report prints on the renderer test page, opened by its address with a report start: the goods
 // list with its custom field's column, and the staff list.
 import { expect, test } from './fixtures'
-import { DEMO_CHANGE, signInDemo } from './demo'
-import { failure, mouldOf, openWithStart, preview } from './printReports'
+import { failure, freshSignIn, preview, startReport } from './printReports'
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
-  await signInDemo(page)
-  await page.waitForLoadState('networkidle')
-})
+test.beforeEach(freshSignIn)
 
 test('the goods list prints its custom field’s column and the value one goods keeps in it', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '1')
-  await openWithStart(page, { mode: 'report', report: '1', mouldId, search: { currentPage: 1, pageSize: 100 } })
+  await startReport(page, request, '1', { currentPage: 1, pageSize: 100 })
   const shown = preview(page)
   await expect(shown).toContainText('商品信息', { timeout: 20_000 })
   const head = shown.locator('thead').first()
@@ -27,8 +21,7 @@ test('the goods list prints its custom field’s column and the value one goods 
 })
 
 test('the staff list prints each staff member of the business with department and state', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '4')
-  await openWithStart(page, { mode: 'report', report: '4', mouldId, search: { currentPage: 1, pageSize: 100 } })
+  await startReport(page, request, '4', { currentPage: 1, pageSize: 100 })
   const shown = preview(page)
   const lina = shown.locator('tbody tr', { hasText: '李娜' }).first()
   await expect(lina).toBeVisible({ timeout: 20_000 })
@@ -38,8 +31,7 @@ test('the staff list prints each staff member of the business with department an
 })
 
 test('a goods list asked for a warehouse of another business shows the refusal and no preview', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '1')
-  await openWithStart(page, { mode: 'report', report: '1', mouldId, search: { currentPage: 1, pageSize: 100, warehouseIds: '4' } })
+  await startReport(page, request, '1', { currentPage: 1, pageSize: 100, warehouseIds: '4' })
   await expect(failure(page)).toContainText('查询条件有误', { timeout: 20_000 })
   await expect(preview(page)).toHaveCount(0)
 })

@@ -1,38 +1,31 @@
 // Master-data and stock report prints on the renderer test page, opened by its address with a report start:
 // the customer list with its custom field, the stock status with each goods' variant rows, and its refusal.
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
-import { failure, mouldOf, openWithStart, preview } from './printReports'
+import { expect, test } from './fixtures'
+import { serviceRead } from './demo'
+import { failure, freshSignIn, preview, startReport } from './printReports'
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
-  await signInDemo(page)
-  await page.waitForLoadState('networkidle')
-})
+test.beforeEach(freshSignIn)
 
 test('the customer list prints its custom field’s column and each customer’s state', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '3')
-  await openWithStart(page, { mode: 'report', report: '3', mouldId, search: { currentPage: 1, pageSize: 100, type: '02' } })
+  await startReport(page, request, '3', { currentPage: 1, pageSize: 100, type: '02' })
   const shown = preview(page)
   await expect(shown).toContainText('客户资料', { timeout: 20_000 })
-  await expect(shown.locator('thead').first()).toContainText('区域')
+  await expect(shown.locator('thead').first()).toContainText('客户来源')
   const wanhe = shown.locator('tbody tr', { hasText: '万和超市' }).first()
-  await expect(wanhe).toContainText('华东')
+  await expect(wanhe).toContainText('老客户转介绍')
   await expect(wanhe).toContainText('正常')
   await expect(wanhe).toContainText('赵敏')
 })
 
 test('a stock status asked for a warehouse of another business shows the refusal and no preview', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '91201')
-  await openWithStart(page, { mode: 'report', report: '91201', mouldId, search: { currentPage: 1, pageSize: 100, warehouseIds: '999999' } })
+  await startReport(page, request, '91201', { currentPage: 1, pageSize: 100, warehouseIds: '999999' })
   await expect(failure(page)).toContainText('查询条件有误', { timeout: 20_000 })
   await expect(preview(page)).toHaveCount(0)
 })
 
 test('the stock status prints each goods followed by its variant rows and the whole stock’s totals', async ({ page, request }) => {
   const stock = await serviceRead(page, request, 'web/bussinessStock/newListStockPageInfo', { currentPage: '1', pageSize: '100' })
-  const mouldId = await mouldOf(page, request, '91201')
-  await openWithStart(page, { mode: 'report', report: '91201', mouldId, search: { currentPage: 1, pageSize: 100 } })
+  await startReport(page, request, '91201', { currentPage: 1, pageSize: 100 })
   const shown = preview(page)
   await expect(shown).toContainText('库存状况', { timeout: 20_000 })
   const head = shown.locator('thead').first()

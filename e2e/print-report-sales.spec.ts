@@ -2,21 +2,16 @@
 // the bill centre with a seeded delivery's names and its totals, the goods sales ranking from the posted
 // sales, and a ranking asked for a customer of another business.
 import { expect, test } from './fixtures'
-import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
-import { failure, mouldOf, openWithStart, preview } from './printReports'
+import { serviceRead } from './demo'
+import { failure, freshSignIn, preview, startReport } from './printReports'
 
 const DELIVERY = 'XSCK-RPT-001'
 const ALL_YEARS = { startTime: '2020-01-01', endTime: '2030-12-31' }
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
-  await signInDemo(page)
-  await page.waitForLoadState('networkidle')
-})
+test.beforeEach(freshSignIn)
 
 test('the bill centre prints a seeded delivery with its type, customer, staff and warehouse by name', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '90201')
-  await openWithStart(page, { mode: 'report', report: '90201', mouldId, search: { currentPage: 1, pageSize: 100, billStatus: 0, billTypes: '202', search: DELIVERY } })
+  await startReport(page, request, '90201', { currentPage: 1, pageSize: 100, billStatus: 0, billTypes: '202', search: DELIVERY })
   const shown = preview(page)
   await expect(shown).toContainText('单据中心', { timeout: 20_000 })
   for (const title of ['单据编号', '单据类型', '往来单位', '经手人', '数量', '金额']) await expect(shown.locator('thead').first()).toContainText(title)
@@ -32,8 +27,7 @@ test('the goods sales ranking prints each goods with its sales, returns and net 
   const ranking = await serviceRead(page, request, 'api/bussinessBill/getSalesRanking', { type: '1', sort: '6', currentPage: '1', pageSize: '100', ...ALL_YEARS })
   const water = (ranking.data.info.list as Array<{ spuInfo: { name: string }; qty: number; discountMoney: number; returnDiscountMoney: number; actualDiscountMoney: number }>).find((r) => r.spuInfo.name === '矿泉水')!
   expect(water.returnDiscountMoney).toBeGreaterThan(0)
-  const mouldId = await mouldOf(page, request, '78')
-  await openWithStart(page, { mode: 'report', report: '78', mouldId, search: { currentPage: 1, pageSize: 100, type: 1, sort: 6, ...ALL_YEARS } })
+  await startReport(page, request, '78', { currentPage: 1, pageSize: 100, type: 1, sort: 6, ...ALL_YEARS })
   const shown = preview(page)
   await expect(shown).toContainText('商品销售排行榜', { timeout: 20_000 })
   await expect(shown).toContainText(`${ALL_YEARS.startTime} - ${ALL_YEARS.endTime}`)
@@ -45,8 +39,7 @@ test('the goods sales ranking prints each goods with its sales, returns and net 
 })
 
 test('a ranking asked for a customer of another business shows the refusal and no preview', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '78')
-  await openWithStart(page, { mode: 'report', report: '78', mouldId, search: { currentPage: 1, pageSize: 100, type: 1, customerIds: '8', ...ALL_YEARS } })
+  await startReport(page, request, '78', { currentPage: 1, pageSize: 100, type: 1, customerIds: '8', ...ALL_YEARS })
   await expect(failure(page)).toContainText('查询条件有误', { timeout: 20_000 })
   await expect(preview(page)).toHaveCount(0)
 })

@@ -1,18 +1,12 @@
 // Current-account report prints on the renderer test page, opened by its address with a report start: the
 // statement of accounts with each customer's balances, the bills past their deadline, and a refusal.
 import { expect, test } from './fixtures'
-import { DEMO_CHANGE, signInDemo } from './demo'
-import { failure, mouldOf, openWithStart, preview } from './printReports'
+import { failure, freshSignIn, preview, startReport } from './printReports'
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
-  await signInDemo(page)
-  await page.waitForLoadState('networkidle')
-})
+test.beforeEach(freshSignIn)
 
 test('the statement of accounts prints each customer with its balances', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '95001')
-  await openWithStart(page, { mode: 'report', report: '95001', mouldId, search: { currentPage: 1, pageSize: 100, type: '02' } })
+  await startReport(page, request, '95001', { currentPage: 1, pageSize: 100, type: '02' })
   const shown = preview(page)
   await expect(shown).toContainText('往来对账表', { timeout: 20_000 })
   const head = shown.locator('thead').first()
@@ -23,8 +17,7 @@ test('the statement of accounts prints each customer with its balances', async (
 })
 
 test('the receivables with a deadline print the overdue delivery with its customer and dates', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '95601')
-  await openWithStart(page, { mode: 'report', report: '95601', mouldId, search: { currentPage: 1, pageSize: 100, tag: 1, sign: 1 } })
+  await startReport(page, request, '95601', { currentPage: 1, pageSize: 100, tag: 1, sign: 1 })
   const shown = preview(page)
   await expect(shown).toContainText('限期应收查询', { timeout: 20_000 })
   const row = shown.locator('tbody tr', { hasText: 'XSCK-ACC-001' }).first()
@@ -34,8 +27,7 @@ test('the receivables with a deadline print the overdue delivery with its custom
 })
 
 test('a statement asked for a partner of another business shows the refusal and no preview', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '95001')
-  await openWithStart(page, { mode: 'report', report: '95001', mouldId, search: { currentPage: 1, pageSize: 100, type: '02', settlementCostomerIds: '999999' } })
+  await startReport(page, request, '95001', { currentPage: 1, pageSize: 100, type: '02', settlementCostomerIds: '999999' })
   await expect(failure(page)).toContainText('查询条件有误', { timeout: 20_000 })
   await expect(preview(page)).toHaveCount(0)
 })

@@ -2,28 +2,17 @@
 // movements with the quantity of each line, the seeded count bill's summary against the books, the posted losses
 // and overflows of a range, and a refusal.
 import { expect, test } from './fixtures'
-import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
-import { failure, mouldOf, openWithStart, preview } from './printReports'
+import { serviceRead } from './demo'
+import { failure, freshSignIn, preview, startReport } from './printReports'
 
 const JUICE = { number: 'SP0801', name: '50%果汁&茶#1' }
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/demo/reset', DEMO_CHANGE)).ok()).toBe(true)
-  await signInDemo(page)
-  await page.waitForLoadState('networkidle')
-})
+test.beforeEach(freshSignIn)
 
 test('a goods’ stock detail prints each movement with its quantity and warehouse', async ({ page, request }) => {
   const stock = await serviceRead(page, request, 'api/bussinessStock/listStockPageInfoApi', { currentPage: '1', pageSize: '100', search: JUICE.number })
   const commodityId = (stock.data.info.list as Array<{ commodityId: number }>)[0].commodityId
-  const mouldId = await mouldOf(page, request, '91301')
-  await openWithStart(page, {
-    mode: 'report',
-    report: '91301',
-    mouldId,
-    search: { currentPage: 1, pageSize: 100, commodityId },
-    goodsInfo: { commodityInfo: { spuInfo: { name: JUICE.name } } },
-  })
+  await startReport(page, request, '91301', { currentPage: 1, pageSize: 100, commodityId }, { goodsInfo: { commodityInfo: { spuInfo: { name: JUICE.name } } } })
   const shown = preview(page)
   await expect(shown).toContainText('库存状况明细', { timeout: 20_000 })
   const head = shown.locator('thead').first()
@@ -43,8 +32,7 @@ test('a goods’ stock detail prints each movement with its quantity and warehou
 })
 
 test('the count summary of the seeded count bill prints each goods against the books', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '92503')
-  await openWithStart(page, { mode: 'report', report: '92503', mouldId, search: { currentPage: 1, pageSize: 100, warehouseId: 1, billId: 9003 } })
+  await startReport(page, request, '92503', { currentPage: 1, pageSize: 100, warehouseId: 1, billId: 9003 })
   const shown = preview(page)
   await expect(shown).toContainText('盘点汇总', { timeout: 20_000 })
   const water = shown.locator('tbody tr', { hasText: '矿泉水' })
@@ -55,8 +43,7 @@ test('the count summary of the seeded count bill prints each goods against the b
 })
 
 test('the loss and overflow summary prints each goods’ posted losses and overflows of the range', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '92801')
-  await openWithStart(page, { mode: 'report', report: '92801', mouldId, search: { currentPage: 1, pageSize: 100, startTime: '2025-11-01', endTime: '2025-11-30' } })
+  await startReport(page, request, '92801', { currentPage: 1, pageSize: 100, startTime: '2025-11-01', endTime: '2025-11-30' })
   const shown = preview(page)
   await expect(shown).toContainText('报损报溢汇总表', { timeout: 20_000 })
   await expect(shown).toContainText('2025-11-01 - 2025-11-30')
@@ -68,8 +55,7 @@ test('the loss and overflow summary prints each goods’ posted losses and overf
 })
 
 test('a stock detail asked for a warehouse of another business shows the refusal and no preview', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '91301')
-  await openWithStart(page, { mode: 'report', report: '91301', mouldId, search: { currentPage: 1, pageSize: 100, commodityId: 1, warehouseIds: '4' } })
+  await startReport(page, request, '91301', { currentPage: 1, pageSize: 100, commodityId: 1, warehouseIds: '4' })
   await expect(failure(page)).toContainText('查询条件有误', { timeout: 20_000 })
   await expect(preview(page)).toHaveCount(0)
 })

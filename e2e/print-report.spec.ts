@@ -1,8 +1,8 @@
 // Report prints on the renderer test page, opened by its address with a report start: the report's template,
 // its catalogue and then its rows through the report query, or the refusal that stops it.
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
-import { failure, mouldOf, openWithStart, preview } from './printReports'
+import { expect, test, type APIRequestContext } from './fixtures'
+import { DEMO_CHANGE, signInDemo } from './demo'
+import { failure, mouldOf, openWithStart, preview, startReport } from './printReports'
 
 const TEMPLATES = 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo'
 const CATALOGUE = 'sys/bill/listBussinessOperatorTableFieid'
@@ -58,8 +58,7 @@ test('the department profit table prints a two-row header and its rows without a
 })
 
 test('a start date after the end date: the refusal of the demo and no preview', async ({ page, request }) => {
-  const mouldId = await mouldOf(page, request, '43')
-  await openWithStart(page, { mode: 'report', report: '43', mouldId, search: { currentPage: 1, pageSize: 10, startTime: '2026-12-31', endTime: '2026-12-01' } })
+  await startReport(page, request, '43', { currentPage: 1, pageSize: 10, startTime: '2026-12-31', endTime: '2026-12-01' })
   await expect(failure(page)).toHaveText('开始日期不能晚于结束日期')
   await expect(preview(page)).toHaveCount(0)
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive, toRaw, watch } from 'vue'
-import { keepLineObjects, patchRecord } from './linePatch'
+import { keepLineObjects, patchRecord, writtenBackOnto } from './linePatch'
 
 type Rec = Record<string, any>
 
@@ -73,5 +73,24 @@ describe('a store line patched in place', () => {
     patchRecord(line, { qty: 4, price: 2, detailInfo: { stock: 5, unitInfo: { name: '瓶' } }, custom: [{ v: 'a' }] })
     expect(heard).toEqual(['qty', 'stock'])
     expect(toRaw(line)).toEqual({ qty: 4, price: 2, detailInfo: { stock: 5, unitInfo: { name: '瓶' } }, custom: [{ v: 'a' }] })
+  })
+})
+
+describe('a write-back stored onto the side as it stands', () => {
+  // The write-back read lines a and b and re-priced b; the side moved on before it was stored.
+  it.each<[string, (a: Rec, b: Rec, added: Rec) => Rec[], Rec[]]>([
+    ['a line added on top stays', (a, b, added) => [added, a, b], [{ id: 'n', price: 7 }, { id: 'a', price: 1 }, { id: 'b', price: 9 }]],
+    ['a line removed stays gone', (_a, b) => [b], [{ id: 'b', price: 9 }]],
+    ['lines moved keep their new places', (a, b, added) => [b, added, a], [{ id: 'b', price: 9 }, { id: 'n', price: 7 }, { id: 'a', price: 1 }]],
+  ])('%s', (_what, moved, expected) => {
+    const side = reactive([{ id: 'a', price: 1 }, { id: 'b', price: 2 }]) as Rec[]
+    const read = side
+    const [a, b] = side
+    b.price = 9
+    const rebase = writtenBackOnto(read)
+    // what the side does after the write-back was handed over does not reach its copy
+    b.price = 4
+    const now = reactive(moved(a, b, { id: 'n', price: 7 })) as Rec[]
+    expect(rebase(now).map((l) => ({ ...toRaw(l) }))).toEqual(expected)
   })
 })

@@ -2,7 +2,7 @@
 // only the fields that changed are written and only the cards and figures that read them follow. Plain
 // records and lists are patched all the way down; anything else is assigned.
 import { toRaw } from 'vue'
-import type { GoodsLine } from './lines'
+import { cloneValue, type GoodsLine } from './lines'
 
 type Rec = Record<string, unknown>
 
@@ -59,3 +59,23 @@ export function keepLineObjects(existing: unknown, next: GoodsLine[]): GoodsLine
 }
 
 const isPlainLine = (v: unknown): v is GoodsLine => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * The rebase of a write-back made from `read`, the side's lines as they were when its work started: when it is
+ * stored, each line still on the side takes the written-back copy of itself (copied now), lines added since stay
+ * as they stand and lines gone since stay gone, in the side's order.
+ */
+export function writtenBackOnto(read: readonly GoodsLine[]): (side: GoodsLine[]) => GoodsLine[] {
+  const copies = new Map<object, GoodsLine>()
+  for (const line of toRaw(read)) {
+    const raw = toRaw(line)
+    if (isPlainLine(raw)) copies.set(raw, cloneValue(raw))
+  }
+  return (side) => side.map((line) => (isPlainLine(line) ? copies.get(toRaw(line)) : undefined) ?? line)
+}
+
+/** The line of `list` that is `line` itself, or undefined when it is no longer there. */
+export function sameLineIn(list: readonly GoodsLine[], line: GoodsLine): GoodsLine | undefined {
+  const raw = toRaw(line)
+  return list.find((l) => isPlainLine(l) && toRaw(l) === raw)
+}

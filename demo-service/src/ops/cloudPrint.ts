@@ -9,6 +9,7 @@ import { PRINT_SEED } from './printRecord'
 import { DEMO_SALE_PRINT_QTY } from './settlementPrint'
 import { goods, heading, panel, PT_PER_MM, table, text as textElement } from './printTemplates'
 import { REPORT_CATALOGUES } from './reportPrints'
+import { partnerCustomFields } from './reportPrints2'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -193,11 +194,14 @@ export function register(op: Op): void {
   })
 
   // the session is the header's: a `token` field is not read
-  op(PATHS.fields, (body) => {
+  op(PATHS.fields, (body, ctx) => {
     const size = str(body.pageSize)
     if (size !== '' && !(Number(size) <= 100)) return fail('每页最多100条')
     const key = str(body.objectType)
-    return ok({ info: FIELD_CATALOGUES[key] ?? REPORT_CATALOGUES[key] ?? [] })
+    const fields = FIELD_CATALOGUES[key] ?? REPORT_CATALOGUES[key] ?? []
+    // the partner prints carry the business's own custom fields as columns
+    const custom = (key === '3' || key === '9') && ctx.session ? partnerCustomFields(ctx.db, ctx.session.bussinessId, key) : []
+    return ok({ info: [...fields, ...custom] })
   })
 }
 

@@ -7,6 +7,7 @@ import { mapperOf } from '../../../src/pages/views/printer/web/report/mappers'
 import { GOODS_CUSTOM } from './masterPrints'
 import { REPORT_CATALOGUES } from './reportPrints'
 import { postAs, signedInDemo } from './testServer'
+import { reportContext } from '../../../src/pages/views/printer/web/fixtures'
 
 type Rec = Record<string, any>
 
@@ -14,16 +15,7 @@ const demo = signedInDemo()
 const post = (path: string, body: Rec = {}) => postAs(demo.app, demo.token, path, { currentPage: 1, pageSize: 100, ...body })
 
 describe('the demo replies print through their mappers', () => {
-  const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => ({
-    code,
-    search: {},
-    reportFieldList: REPORT_CATALOGUES[code] ?? [],
-    decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
-    businessName: '演示商贸',
-    now: 0,
-    host: {},
-    ...over,
-  })
+  const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => reportContext(code, { reportFieldList: REPORT_CATALOGUES[code] ?? [], ...over })
   const printed = async (code: string, body: Rec = {}) => {
     const row = entryOf(code)!
     const reply = await post(row.path, { ...body, ...(row.extra ?? {}) })

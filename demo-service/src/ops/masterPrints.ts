@@ -117,16 +117,8 @@ function goodsRow(db: Db, bussinessId: number, g: Rec): Rec {
   const custom = bussinessId === 1 ? GOODS_CUSTOM.values[String(spu.number)] : undefined
   const skus = (g.skuList ?? []) as Rec[]
   return {
-    commodityId: g.commodityId,
-    number: spu.number,
-    name: spu.name,
-    abbreviation: spu.abbreviation,
-    pinyinCode: x?.pinyinCode ?? '',
-    model: spu.model,
-    norms: spu.norms,
-    placeOfOrigin: spu.placeOfOrigin,
+    ...goodsBasics(g, x),
     turnoverDay: x?.turnoverDay ?? '',
-    picture: x?.picture ?? '',
     brandId: g.brandInfo?.brandId ?? '',
     brandInfo: g.brandInfo,
     supplierId: g.supplierInfo?.customerId ?? '',
@@ -172,6 +164,22 @@ async function allGoods(body: Rec, ctx: OpContext): Promise<Envelope | Rec[]> {
 }
 
 /** One row per goods variant (its unit), paged over the variants. */
+/** The names and texts of a goods that both goods prints carry. */
+function goodsBasics(g: Rec, x: GoodsExtra | undefined): Rec {
+  const spu = g.spuInfo as Rec
+  return {
+    commodityId: g.commodityId,
+    number: spu.number,
+    name: spu.name,
+    abbreviation: spu.abbreviation,
+    pinyinCode: x?.pinyinCode ?? '',
+    model: spu.model,
+    norms: spu.norms,
+    placeOfOrigin: spu.placeOfOrigin,
+    picture: x?.picture ?? '',
+  }
+}
+
 async function variantsPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
   const why = refused(body, ctx)
   if (why) return fail(why)
@@ -179,19 +187,8 @@ async function variantsPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
   if (!Array.isArray(goods)) return goods
   const prices = ctx.db.prepare('SELECT price_type AS priceType, price FROM sku_price WHERE commodity_unit_id = ? ORDER BY price_type')
   const rows = goods.flatMap((g) => {
-    const spu = g.spuInfo as Rec
     const x = extraOf(ctx.db, g.commodityId)
-    const commodityInfo = {
-      commodityId: g.commodityId,
-      number: spu.number,
-      name: spu.name,
-      abbreviation: spu.abbreviation,
-      pinyinCode: x?.pinyinCode ?? '',
-      model: spu.model,
-      norms: spu.norms,
-      placeOfOrigin: spu.placeOfOrigin,
-      picture: x?.picture ?? '',
-    }
+    const commodityInfo = goodsBasics(g, x)
     const info = (g.detailInfo?.commodityInfo ?? {}) as Rec
     return ((g.skuList ?? []) as Rec[]).map((s) => ({
       detailId: s.detailId,

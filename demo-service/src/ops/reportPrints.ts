@@ -279,7 +279,7 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
     field('辅助单位', '14', ''),
     field('库存金额', '20', 'money'),
   ],
-  '3': [field('客户编号', '1', 'number'), field('客户名称', '2', 'name'), field('联系人', '3', 'contacts'), field('状态', '4', 'status'), field('区域', '9001', '', { tag: 2, customId: 9101 })],
+  '3': [field('客户编号', '1', 'number'), field('客户名称', '2', 'name'), field('联系人', '3', 'contacts'), field('状态', '4', 'status')],
   // the bill centre and the goods sales ranking; 90201's footer sums its quantity (13) and money (14) columns
   '90201': [
     field('序号', '1', 'index'),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { MESSAGES } from './reportPrints'
-import { EMPTY_LISTS, EMPTY_PAGES, EMPTY_TREES, PARTNER_CUSTOM, PARTNER_PRINT, STOCK_STATUS_PRINT } from './reportPrints2'
+import { EMPTY_LISTS, EMPTY_PAGES, EMPTY_TREES, PARTNER_PRINT, STOCK_STATUS_PRINT } from './reportPrints2'
 import { postAs, signedInDemo } from './testServer'
 
 const demo = signedInDemo()
@@ -27,12 +27,19 @@ describe('stock and customer print queries', () => {
     expect([MESSAGES.filter, MESSAGES.pageSize]).toContain(res.msg)
   })
 
-  it('the seeded customer keeps its custom value; the others none', async () => {
+  it('the customer print carries the custom values the partner pages keep, and its catalogue their fields', async () => {
     const res = await postAs(demo.app, demo.token, PARTNER_PRINT, { currentPage: 1, pageSize: 100, type: '02' })
     expect(res.code).toBe(2000)
     const [wanhe, ...others] = [...res.data.info.list].sort((a: any, b: any) => (a.number === 'KH0001' ? -1 : b.number === 'KH0001' ? 1 : 0))
-    expect(wanhe.customerInfoCustom).toEqual([{ customId: PARTNER_CUSTOM.customId, customValue: '华东' }])
+    const fields = (await postAs(demo.app, demo.token, 'sys/bill/listBussinessOperatorTableFieid', { objectType: '3', status: 1, pageSize: 100 })).data.info as any[]
+    const source = fields.find((f) => f.name === '客户来源')
+    expect(source).toMatchObject({ tag: 2 })
+    expect(wanhe.customerInfoCustom).toContainEqual({ customId: source.customId, customValue: '老客户转介绍' })
     expect(others.every((r: any) => r.customerInfoCustom.length === 0)).toBe(true)
+    // a supplier's catalogue names the supplier fields, not the customer ones
+    const supplierFields = (await postAs(demo.app, demo.token, 'sys/bill/listBussinessOperatorTableFieid', { objectType: '9', status: 1, pageSize: 100 })).data.info as any[]
+    expect(supplierFields.map((f) => f.name)).toContain('供货资质')
+    expect(supplierFields.map((f) => f.name)).not.toContain('客户来源')
   })
 
   it.each([...EMPTY_PAGES.map((p) => [p, 'page']), ...EMPTY_TREES.map((p) => [p, 'tree']), ...EMPTY_LISTS.map((p) => [p, 'list'])])('%s answers an empty %s and checks its dates', async (path, shape) => {

@@ -99,8 +99,12 @@ function stockStatusPrint(body: Rec, ctx: OpContext): Envelope {
 export const PARTNER_PRINT = 'web/customerInfo/listCustomerInfoPageInfo'
 const PARTNER_LIST = 'api/customerInfo/listCustomerInfoPageInfo'
 
-/** The custom field of the customer print's catalogue, and the value one seeded customer keeps in it. */
-export const PARTNER_CUSTOM = { customId: 9101, name: '区域', number: '9001', values: { KH0001: '华东' } as Record<string, string> }
+/** The business's custom fields of a partner kind ("3" customers, "9" suppliers), as columns of its print catalogue. */
+export function partnerCustomFields(db: Db, bussinessId: number, kind: string): Rec[] {
+  return (
+    db.prepare('SELECT custom_id AS id, name FROM bussiness_custom WHERE bussiness_id = ? AND object_type = ? AND status = 1 ORDER BY sort, custom_id').all(bussinessId, kind) as Array<{ id: number; name: string }>
+  ).map((f) => ({ name: f.name, number: String(9000 + f.id), fieldKey: '', tag: 2, showTag: 1, customId: f.id, customInfo: null }))
+}
 
 async function partnerPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
   const why = refusal(ctx.db, ctx.session!.bussinessId, body)
@@ -119,8 +123,9 @@ async function partnerPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
     const hit = DISCOUNT_TYPES.find(([c]) => c === String(code ?? ''))
     return hit ? { discountType: hit[0], name: hit[1] } : null
   }
+  // the values the partner pages keep
+  const customOf = ctx.db.prepare('SELECT custom_id AS customId, value AS customValue FROM partner_custom_value WHERE customer_id = ? ORDER BY custom_id')
   const rows = (Array.isArray(data?.info?.list) ? data.info.list : []).map((row: Rec) => {
-    const value = ctx.session!.bussinessId === 1 ? PARTNER_CUSTOM.values[String(row.number)] : undefined
     // the partner's own trade terms: price types, discounts and whether its prices are tracked
     const terms = (termsOf.get(row.customerId) ?? {}) as Rec
     return {
@@ -138,7 +143,7 @@ async function partnerPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
       },
       contactsList: row.contactName ? [{ type: 1, name: row.contactName, phone: row.phone ?? '' }] : [],
       staffInfo: row.staffInfo ?? (row.staffName ? { name: row.staffName } : null),
-      customerInfoCustom: value ? [{ customId: PARTNER_CUSTOM.customId, customValue: value }] : [],
+      customerInfoCustom: customOf.all(row.customerId),
     }
   })
   return ok({ ...data, info: { ...data.info, list: rows } })

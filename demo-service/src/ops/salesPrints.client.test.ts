@@ -12,6 +12,7 @@ import { PATHS as STATS, REPORT_SEED, billSeeder } from './reportStats'
 import { RANKING_PATH } from './salesRanking'
 import { SALES_PRINTS } from './salesPrints'
 import { postAs, signedInDemo } from './testServer'
+import { reportContext } from '../../../src/pages/views/printer/web/fixtures'
 
 type Rec = Record<string, any>
 
@@ -35,16 +36,7 @@ beforeEach(() => {
 })
 const ON_DAY = { startTime: DAY, endTime: DAY }
 
-const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => ({
-  code,
-  search: {},
-  reportFieldList: [],
-  decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
-  businessName: '演示商贸',
-  now: Date.now(),
-  host: {},
-  ...over,
-})
+const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => reportContext(code, { now: Date.now(), ...over })
 const field = (fieldKey: string) => ({ name: fieldKey, number: fieldKey, fieldKey, tag: 1 })
 /** The printed record of a demo reply, through the mapper the code's dispatch row names. */
 const printed = async (code: string, reply: Rec, over: Partial<ReportContext> = {}) => (await mapperOf(entryOf(code)!.mapper)!(reply, ctx(code, over))) as Rec

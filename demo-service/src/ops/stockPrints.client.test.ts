@@ -9,7 +9,7 @@ import { STOCK_SEED } from './stockReports'
 import { DETAIL_SEED } from './billDetailSeed'
 import { entryOf } from '../../../src/pages/views/printer/web/report/dispatch'
 import { mapperOf } from '../../../src/pages/views/printer/web/report/mappers'
-import type { ReportContext } from '../../../src/pages/views/printer/web/report/frame'
+import { reportContext } from '../../../src/pages/views/printer/web/fixtures'
 
 type Rec = Record<string, any>
 
@@ -20,15 +20,7 @@ const MAIN = 1
 
 /** A reply printed by its report's mapper with the demo's own catalogue of that report. */
 async function printed(code: string, reply: unknown, host: Rec = {}, search: Rec = {}): Promise<Rec[]> {
-  const ctx: ReportContext = {
-    code,
-    search,
-    reportFieldList: REPORT_CATALOGUES[code] ?? [],
-    decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
-    businessName: '演示商贸',
-    now: Date.now(),
-    host,
-  }
+  const ctx = reportContext(code, { search, reportFieldList: REPORT_CATALOGUES[code] ?? [], now: Date.now(), host })
   const record = await mapperOf(entryOf(code)!.mapper)!(reply as Rec, ctx)
   return record.tableData as Rec[]
 }

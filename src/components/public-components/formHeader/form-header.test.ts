@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 useHeaderKit()
 
+const RATES = 'sys/bill/getBillParameterByBillType'
 const state = () => store.state as unknown as Rec
 const WANHE = { customerId: 1, name: '万和超市', type: '02', number: 'KH0001', settlement: { status: 1, number: 'KH0001' } }
 const DONGJIE = { customerId: 2, name: '东街便利店', type: '02', number: 'KH0002', settlement: { status: 1, number: 'KH0002' } }
@@ -410,6 +411,32 @@ describe('lines after the header changes', () => {
     release()
     await settle()
     expect([form.form.warehouseOut, state().goodList[0].detailInfo.commodityStock]).toEqual([2, inSecond])
+  })
+
+  it.each<[string, string, number, (path: string) => boolean, number]>([
+    // a transfer reads its lines' stock and cost, stores them back and prices every line at that cost
+    ['a transfer\'s stock read', '306', 0, (path) => path === 'sys/commodityInfo/listCommodityInfoByWarehouseId', 1.2],
+    // a purchase order stores its tracked prices back a second after their reply
+    ['the rates of a purchase order\'s tracked write-back', '101', 1500, (path) => path === RATES, 1.15],
+  ])('a line added while %s is out stays as it was; the refresh lands in the line it read', async (_name, billType, armAt, held, refreshed) => {
+    state().goodList = [{ ...goods(1, 0), warehouseOut: '' }]
+    const partner = { customerId: 5, name: '清源饮品批发', settlementName: '清源饮品批发', number: 'GYS0001' }
+    await mountHeader({ billType, fromCustomerToHeaderObj: billType === '101' ? partner : undefined })
+    await settle(armAt)
+    let armed = true
+    const release = hold((path) => armed && held(path) && !(armed = false))
+    await settle(1000)
+    expect(armed).toBe(false)
+    // a scan on the goods list adds its line on top meanwhile
+    store.commit('getGoodList', { list: [goods(3, 7)], type: '', dataType: 'up' })
+    await settle()
+    release()
+    await settle(100)
+    expect(state().goodList.map((l: Rec) => [l.commodityId, Number(l.price)])).toEqual([
+      [3, 7],
+      [1, refreshed],
+    ])
+    expect(state().goodList[1].detailInfo.commodityStock).toBeDefined()
   })
 
   it('a copy refreshes no lines', async () => {

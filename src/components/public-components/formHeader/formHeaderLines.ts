@@ -1,6 +1,7 @@
 // What header changes do to the goods lines: serial and batch resets on a warehouse change, stock figures
 // from a stock reply, the handler's discount floor, the price-tracking modes and the amounts of a purchase line.
 import { parseDecimal, roundDecimal, placesOf } from '@/common/decimal'
+import { sameLineIn } from '@/store/linePatch'
 
 type Rec = Record<string, any>
 
@@ -9,6 +10,17 @@ const same = (a: unknown, b: unknown) => has(a) && has(b) && String(a) === Strin
 export const isSerialLine = (l: Rec) => Number(l?.detailInfo?.commodityInfo?.spuInfo?.serialTag ?? l?.detailInfo?.serialTag) === 1
 /** Goods detail id of a line: its `detailInfo` one, else its own. */
 export const detailIdOf = (l: Rec) => (has(l?.detailInfo?.detailId) ? l.detailInfo.detailId : l?.detailId)
+
+/**
+ * The line `list` holds now for `line`, read at `index`: the line itself wherever it moved, else a copy of the same
+ * goods stored back at that place; undefined once it is gone.
+ */
+export function lineNow(list: Rec[], line: Rec, index: number): Rec | undefined {
+  const same = sameLineIn(list, line)
+  if (same) return same
+  const at = list[index]
+  return at && String(detailIdOf(at)) === String(detailIdOf(line)) ? at : undefined
+}
 
 // ---------- warehouse choice ----------
 

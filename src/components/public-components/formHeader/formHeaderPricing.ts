@@ -6,8 +6,8 @@ import { listCustomerPriceInfo } from '@/common/loginApi'
 import { lookupLinePrice, type LookupSettings } from '@/minixs/priceLookup'
 import { recomputeLine } from '@/minixs/recompute'
 import type { GoodsLine } from '@/store/lines'
-import { applyTrackingMode, detailIdOf, entriesById, lineAmounts, takeStock, trackedFieldsOf } from './formHeaderLines'
-import { has, keepsLines, n, ok, reply, type HeaderVm, type Rec } from './formHeaderVm'
+import { applyTrackingMode, detailIdOf, entriesById, lineAmounts, lineNow, takeStock, trackedFieldsOf } from './formHeaderLines'
+import { has, keepsLines, n, ok, reply, storeBack, type HeaderVm, type Rec } from './formHeaderVm'
 
 type Side = 'up' | 'down'
 
@@ -74,8 +74,8 @@ export function partnerTermsOnLines(lines: Rec[], terms: Rec): void {
 // ---------- the header's members ----------
 
 /**
- * The line price lookup for one line, with the business's default rates; the priced figures land in the
- * line the store holds at that position when the rates arrive, so a list stored back meanwhile loses nothing.
+ * The line price lookup for one line, with the business's default rates; the priced figures land in that line
+ * as the store holds it when the rates arrive, so a list stored back or grown meanwhile loses nothing.
  */
 export function reprice(vm: HeaderVm, side: Side, line: Rec, index: number): void {
   const s = vm.$store.state
@@ -84,8 +84,9 @@ export function reprice(vm: HeaderVm, side: Side, line: Rec, index: number): voi
   void Promise.resolve(vm.$store.dispatch('getDefaultDiscount'))
     .then((defaults: Rec) => {
       if (vm.gone) return
-      // Priced from the line the store holds now: a list stored back meanwhile holds copies.
-      const live = listOf()[index] ?? line
+      // Priced from the line as the store holds it now; a line removed meanwhile is not priced.
+      const live = lineNow(listOf(), line, index)
+      if (!live) return
       const priced = lookupLinePrice({
         line: { ...live, detailInfo: live.detailInfo ? { ...live.detailInfo } : live.detailInfo } as GoodsLine,
         billType: vm.billType,
@@ -98,8 +99,7 @@ export function reprice(vm: HeaderVm, side: Side, line: Rec, index: number): voi
         moneyDecimal: s.moneyDecimal,
         recompute: (code, l, value) => void recomputeLine(code, l, p, value),
       })
-      const list = listOf()
-      if (list[index]) Object.assign(list[index], priced)
+      Object.assign(live, priced)
     })
     .catch(() => undefined)
 }
@@ -126,7 +126,7 @@ export async function warehouseRefresh(vm: HeaderVm, which: 'in' | 'out'): Promi
     })
   } else vm.Function.toast(r.msg)
   // Stored back first, so that the prices, which answer later, land in the stored lines.
-  vm.$store.commit('getGoodList', { list: lines, type: 'back', dataType: side })
+  storeBack(vm, lines, side)
   for (const i of repriced) vm.reprice(side, lines[i], i)
 }
 
@@ -151,13 +151,14 @@ export async function priceTrackingStep(vm: HeaderVm): Promise<void> {
   const track = (lines: Rec[], side: Side) =>
     lines.map((l) => {
       const needsPrice = applyTrackingMode(l, entry(l), sw.mode, { side, sales: sw.sales })
-      return { id: detailIdOf(l), fields: trackedFieldsOf(l), needsPrice }
+      return { line: l, fields: trackedFieldsOf(l), needsPrice }
     })
   const downTracked = exchange ? track(down, 'down') : []
   const upTracked = track(up, 'up')
-  const reapply = (lines: Rec[], tracked: Array<{ id: unknown; fields: Rec; needsPrice: boolean }>) =>
+  const reapply = (lines: Rec[], tracked: Array<{ line: Rec; fields: Rec; needsPrice: boolean }>) =>
     tracked.forEach((t, i) => {
-      if (lines[i] && String(detailIdOf(lines[i])) === String(t.id)) Object.assign(lines[i], t.fields)
+      const now = lineNow(lines, t.line, i)
+      if (now) Object.assign(now, t.fields)
     })
   vm.later(1000, () => {
     reapply(vm.$store.state.downGoodList as Rec[], downTracked)
@@ -165,11 +166,14 @@ export async function priceTrackingStep(vm: HeaderVm): Promise<void> {
     const lines = vm.$store.state.goodList as Rec[]
     const toPrice = unpricedIndexes(lines)
     const downLines = vm.$store.state.downGoodList as Rec[]
-    if (exchange) vm.$store.commit('getGoodList', { list: downLines, type: 'back', dataType: 'down' })
-    vm.$store.commit('getGoodList', { list: lines, type: 'back', dataType: 'up' })
+    if (exchange) storeBack(vm, downLines, 'down')
+    storeBack(vm, lines, 'up')
     // Priced after the store-back, so that the answers land in the stored lines.
     for (const i of toPrice) vm.reprice('up', lines[i], i)
-    downTracked.forEach((t, i) => t.needsPrice && downLines[i] && vm.reprice('down', downLines[i], i))
+    downTracked.forEach((t, i) => {
+      const now = t.needsPrice ? lineNow(downLines, t.line, i) : undefined
+      if (now) vm.reprice('down', now, downLines.indexOf(now))
+    })
     vm.$emit('updateLudanJIne')
   })
 }
@@ -200,8 +204,8 @@ export async function salesRefresh(vm: HeaderVm, row: Rec): Promise<boolean> {
     for (const l of up) applyTrackingMode(l, byId.get(String(detailIdOf(l))), mode, { side: 'up', sales: true })
   }
   if (exchange) {
-    vm.$store.commit('getGoodList', { list: down, type: 'back', dataType: 'down' })
-    vm.$store.commit('getGoodList', { list: up, type: 'back', dataType: 'up' })
+    storeBack(vm, down, 'down')
+    storeBack(vm, up, 'up')
   }
   vm.$emit('updateLudanJIne')
   return true
@@ -250,10 +254,10 @@ export async function purchaseRefresh(vm: HeaderVm, result: Rec, row: Rec): Prom
     }
     vm.later(0, () => {
       const downLines = vm.$store.state.downGoodList as Rec[]
-      if (exchange) vm.$store.commit('getGoodList', { list: downLines, type: 'back', dataType: 'down' })
-      vm.$store.commit('getGoodList', { list: vm.$store.state.goodList, type: 'back', dataType: 'up' })
+      if (exchange) storeBack(vm, downLines, 'down')
+      storeBack(vm, vm.$store.state.goodList as Rec[], 'up')
       // Priced after the store-back, so that the answers land in the stored lines.
-      for (const i of downToPrice) vm.reprice('down', downLines[i], i)
+      for (const i of downToPrice) vm.reprice('down', down[i], i)
       vm.$emit('updateLudanJIne')
     })
   } else {

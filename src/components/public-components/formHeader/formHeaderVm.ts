@@ -6,6 +6,7 @@ import type { RootState } from '@/store'
 import type { NewestRequest } from '@/common/newestRequest'
 import type { Precisions } from '@/minixs/recompute'
 import type { DefaultsContext, DefaultsMode, LoginStaff } from './formHeaderDefaults'
+import { writtenBackOnto } from '@/store/linePatch'
 
 export type Rec = Record<string, any>
 
@@ -20,6 +21,14 @@ export const keepsLines = (typeUpd: unknown) => ['upd', 'dd', 'one'].includes(St
 /** A service call's reply; one that brought none has told the operator and answers as a refusal without text. */
 export function reply(call: () => Promise<any>): Promise<any> {
   return handedOver(Promise.resolve().then(call))
+}
+
+/**
+ * Stores a side's lines back after work that began on them: what the work wrote lands in those lines as the side
+ * holds them when the store is made, and lines added or removed meanwhile (a scan on the goods list) stay so.
+ */
+export function storeBack(vm: HeaderVm, lines: Rec[], side: 'up' | 'down'): void {
+  vm.$store.commit('getGoodList', { list: lines, type: 'back', dataType: side, rebase: writtenBackOnto(lines) })
 }
 
 /** The header component's members that its rules use. */

@@ -16,7 +16,7 @@ import {
   takeStock,
   type Decimals,
 } from './formHeaderLines'
-import { has, keepsLines, n, ok, reply, type HeaderVm, type Rec } from './formHeaderVm'
+import { has, keepsLines, n, ok, reply, storeBack, type HeaderVm, type Rec } from './formHeaderVm'
 
 // ---------- rules ----------
 
@@ -158,7 +158,7 @@ export async function replaceInAll(vm: HeaderVm, id: unknown) {
       if (isSerialLine(l) && !keepQty) Object.assign(l, { qty: 0, num: 0, unQty: 0, warehouseOut: '', warehouseOutName: '' })
     }
   } else vm.Function.toast(r.msg)
-  vm.$store.commit('getGoodList', { list: lines, type: 'back', dataType: 'up' })
+  storeBack(vm, lines, 'up')
 }
 
 export function replaceOutAll(vm: HeaderVm, id: unknown, entries: unknown) {
@@ -201,7 +201,7 @@ export async function outgoingLinesOfExchange(vm: HeaderVm, id: unknown) {
     if (isSerialLine(l)) Object.assign(l, { qty: 0, num: 0, unQty: 0, money: 0, discountMoney: 0, taxMoney: 0 })
     Object.assign(l, { warehouseOut: vm.form.warehouseOut, warehouseOutName: vm.form.warehouseOutName, batchName: '', batchNo: '', expireDate: '', produceDate: '' })
   }
-  vm.$store.commit('getGoodList', { list: down, type: 'back', dataType: 'down' })
+  storeBack(vm, down, 'down')
 }
 
 export async function refreshRejected(vm: HeaderVm) {
@@ -209,6 +209,6 @@ export async function refreshRejected(vm: HeaderVm) {
   const r = await vm.stockOf(vm.form.warehouseOut, lines.map(detailIdOf))
   if (ok(r)) takeStock(lines, r.data?.info, ['commodityStock', 'converQty', 'averagePrice'], undefined)
   else vm.Function.toast(r.msg)
-  vm.$store.commit('getGoodList', { list: lines, type: 'back', dataType: 'up' })
+  storeBack(vm, lines, 'up')
   if (ok(r)) lines.forEach((l, i) => vm.reprice('up', l, i))
 }

@@ -1,6 +1,7 @@
 // Small bill details and element lists for the renderer's tests.
 import type { ElementLists } from './types'
 import type { HeaderContext } from './header'
+import type { ReportContext } from './report/frame'
 
 type Rec = Record<string, any>
 
@@ -64,3 +65,8 @@ export const elementLists = (more: Partial<ElementLists> = {}): ElementLists => 
   hasChinaName: '',
   ...more,
 })
+
+/** The context a report mapper prints with in tests: two decimals, the demo's business, nothing from the page. */
+export function reportContext(code: string, over: Partial<ReportContext> = {}): ReportContext {
+  return { code, search: {}, reportFieldList: [], decimals, businessName: '演示商贸', now: 0, host: {}, ...over }
+}

@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest'
 import { signedInDemo } from '../../../../../../demo-service/src/ops/testServer'
 import { REPORT_CATALOGUES } from '../../../../../../demo-service/src/ops/reportPrints'
 import { entryOf, paramsOf } from './dispatch'
-import type { ReportContext } from './frame'
 import { mapperOf } from './mappers'
+import { reportContext } from '../fixtures'
 
 type Rec = Record<string, any>
 
@@ -16,15 +16,7 @@ async function printed(code: string, search: Rec) {
   const row = entryOf(code)!
   const reply = await demo.post(row.path, paramsOf(row, search))
   expect(reply.code, reply.msg).toBe(2000)
-  const ctx: ReportContext = {
-    code,
-    search,
-    reportFieldList: REPORT_CATALOGUES[code] ?? [],
-    decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
-    businessName: '演示商贸',
-    now: 0,
-    host: {},
-  }
+  const ctx = reportContext(code, { search, reportFieldList: REPORT_CATALOGUES[code] ?? [] })
   return { reply, record: await mapperOf(row.mapper)!(reply, ctx) }
 }
 

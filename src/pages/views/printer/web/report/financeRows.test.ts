@@ -3,19 +3,11 @@ import type { ReportContext } from './frame'
 import { entryOf } from './dispatch'
 import { mapperOf } from './mappers'
 import { auxiliaryName, callTableData, projectName, subjectTotalMoney, subjectsMoney } from './financeRows'
+import { reportContext } from '../fixtures'
 
 type Rec = Record<string, any>
 
-const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => ({
-  code,
-  search: {},
-  reportFieldList: [],
-  decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
-  businessName: '演示商贸',
-  now: 0,
-  host: {},
-  ...over,
-})
+const ctx = reportContext
 const reply = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const run = async (code: string, info: unknown, over: Partial<ReportContext> = {}) => mapperOf(entryOf(code)!.mapper)!(reply(info), ctx(code, over))
 const indexes = (r: Rec) => r.tableData.map((t: Rec) => t.index)

@@ -11,19 +11,11 @@ import { mapperOf } from './mappers'
 import { movementQty } from './orderStockRows'
 import { fullPicture } from './pictures'
 import { reportSumRow } from './footer'
+import { reportContext } from '../fixtures'
 
 type Rec = Record<string, any>
 
-const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => ({
-  code,
-  search: {},
-  reportFieldList: [],
-  decimals: { numberDecimal: 2, priceDecimal: 4, moneyDecimal: 2 },
-  businessName: '演示商贸',
-  now: new Date(2026, 0, 2, 3, 4, 5).getTime(),
-  host: {},
-  ...over,
-})
+const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => reportContext(code, { decimals: { numberDecimal: 2, priceDecimal: 4, moneyDecimal: 2 }, now: new Date(2026, 0, 2, 3, 4, 5).getTime(), ...over })
 const ok = (list: unknown, sum?: unknown) => ({ code: 2000, msg: '', data: { info: { list }, ...(sum === undefined ? {} : { sum }) } })
 const run = async (code: string, reply: Rec, over: Partial<ReportContext> = {}) => mapperOf(entryOf(code)!.mapper)!(reply, ctx(code, over))
 const field = (fieldKey: string, more: Rec = {}) => ({ name: fieldKey, number: fieldKey, fieldKey, ...more })

@@ -8,19 +8,11 @@ import type { ReportContext } from './frame'
 import { mapperOf } from './mappers'
 import { profitTable } from './profit'
 import { assetMonthRows, runningBalances } from './accountRows'
+import { reportContext } from '../fixtures'
 
 type Rec = Record<string, any>
 
-const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => ({
-  code,
-  search: {},
-  reportFieldList: [],
-  decimals: { numberDecimal: 2, priceDecimal: 4, moneyDecimal: 2 },
-  businessName: '演示商贸',
-  now: new Date(2026, 0, 2, 3, 4, 5).getTime(),
-  host: {},
-  ...over,
-})
+const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => reportContext(code, { decimals: { numberDecimal: 2, priceDecimal: 4, moneyDecimal: 2 }, now: new Date(2026, 0, 2, 3, 4, 5).getTime(), ...over })
 const ok = (info: unknown, sum?: unknown) => ({ code: 2000, msg: '', data: { info, ...(sum === undefined ? {} : { sum }) } })
 const run = async (code: string, reply: Rec, over: Partial<ReportContext> = {}) => {
   const entry = entryOf(code)!

@@ -8,7 +8,7 @@ import { SETTLEMENT_SEED as S } from '../../../../../../demo-service/src/ops/set
 import { ACCOUNT_SEED } from '../../../../../../demo-service/src/ops/accountReports'
 import { entryOf } from './dispatch'
 import { mapperOf } from './mappers'
-import type { ReportContext } from './frame'
+import { reportContext } from '../fixtures'
 
 type Rec = Record<string, any>
 
@@ -23,15 +23,7 @@ async function printed(code: string, search: Rec, reportFieldList?: Rec[]): Prom
   const body = { currentPage: 1, pageSize: 100, ...search, ...(row.extra ?? {}) }
   const reply = await post(row.path, body)
   expect(reply.code, reply.msg).toBe(2000)
-  const ctx: ReportContext = {
-    code,
-    search: body,
-    reportFieldList: reportFieldList ?? (await catalogue(code)),
-    decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
-    businessName: '演示商贸',
-    now: 0,
-    host: {},
-  }
+  const ctx = reportContext(code, { search: body, reportFieldList: reportFieldList ?? (await catalogue(code)) })
   return mapperOf(row.mapper)!(reply, ctx)
 }
 

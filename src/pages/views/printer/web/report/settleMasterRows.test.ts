@@ -2,19 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { ReportContext } from './frame'
 import { entryOf } from './dispatch'
 import { mapperOf } from './mappers'
+import { reportContext } from '../fixtures'
 
 type Rec = Record<string, any>
 
-const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => ({
-  code,
-  search: {},
-  reportFieldList: [],
-  decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
-  businessName: '演示商贸',
-  now: 0,
-  host: {},
-  ...over,
-})
+const ctx = reportContext
 const ok = (list: unknown, sum?: unknown) => ({ code: 2000, msg: '', data: { info: { list }, ...(sum === undefined ? {} : { sum }) } })
 const run = async (code: string, reply: Rec, over: Partial<ReportContext> = {}) => mapperOf(entryOf(code)!.mapper)!(reply, ctx(code, over))
 const rows = async (code: string, list: unknown[], over: Partial<ReportContext> = {}) => (await run(code, ok(list), over)).tableData as Rec[]

@@ -8,8 +8,8 @@ import { createSession } from '../../../../../../demo-service/src/context'
 import { SEED } from '../../../../../../demo-service/src/seed'
 import { postAs } from '../../../../../../demo-service/src/ops/testServer'
 import { DISPATCH_ROWS, paramsOf } from './dispatch'
-import type { ReportContext } from './frame'
 import { mapperOf } from './mappers'
+import { reportContext } from '../fixtures'
 
 type Rec = Record<string, any>
 
@@ -76,15 +76,7 @@ async function print(code: string) {
   const search = { currentPage: 1, pageSize: 100, ...NEEDS[code] }
   const reply = await postAs(app, token, row.path, paramsOf(row, search))
   const fields = await postAs(app, token, CATALOGUE, { objectType: code === '93024' ? '99118' : code, status: 1, pageSize: 100 })
-  const ctx: ReportContext = {
-    code,
-    search,
-    reportFieldList: Array.isArray(fields.data?.info) ? fields.data.info : [],
-    decimals: { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 },
-    businessName: '演示商贸',
-    now: Date.now(),
-    host: {},
-  }
+  const ctx = reportContext(code, { search, reportFieldList: Array.isArray(fields.data?.info) ? fields.data.info : [], now: Date.now() })
   return { reply, record: reply.code === 2000 ? await mapperOf(row.mapper)!(reply, ctx) : null }
 }
 
