@@ -178,6 +178,20 @@ describe('start-up', () => {
     expect(listenerCount()).toBe(0)
   })
 
+  it('a count pushed while the unread read is out stands; the read counts again once no push came meanwhile', async () => {
+    await open()
+    let answer!: (v: unknown) => void
+    m.api.getNoticeType.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    await leaveAndCome()
+    for (const f of m.listeners.get('getPositonsOrder')!) f(35)
+    answer(ok({ info: { messageUnreadList: [{ totalQty: 34 }] } }))
+    await flushPromises()
+    expect(w.find('.home__badge').text()).toBe('35')
+    m.api.getNoticeType.mockResolvedValueOnce(ok({ info: { messageUnreadList: [{ totalQty: 2 }] } }))
+    await leaveAndCome()
+    expect(w.find('.home__badge').text()).toBe('2')
+  })
+
   it('unloading a page that never opened a socket closes nothing', async () => {
     await open()
     expect(() => hook('onUnload')).not.toThrow()
