@@ -45,11 +45,7 @@ const str = (v: unknown) => {
   return x === undefined || x === null ? '' : String(x).trim()
 }
 
-/** The print's checks, with the warehouses it names under either key. */
-function refused(body: Rec, ctx: OpContext): string | null {
-  const warehouses = [body.warehouseId, body.warehouseIds].flat().filter((v) => v !== undefined && v !== null && v !== '')
-  return refusal(ctx.db, ctx.session!.bussinessId, { ...body, warehouseId: warehouses })
-}
+const refused = (body: Rec, ctx: OpContext): string | null => refusal(ctx.db, ctx.session!.bussinessId, body)
 
 async function read(path: string, body: Rec, ctx: OpContext): Promise<Envelope> {
   const op = lookup?.(path)

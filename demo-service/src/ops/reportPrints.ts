@@ -99,14 +99,12 @@ function dayOf(v: string): string | null {
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? `${m[1]}-${m[2]}-${m[3]}` : null
 }
 
+/** Every key a report query names a business's record under, with the table it must be found in. */
 const OWNED: Array<[key: string, table: string, id: string]> = [
-  ['customerId', 'customer', 'customer_id'],
-  ['settlementCostomerId', 'customer', 'customer_id'],
-  ['warehouseId', 'warehouse', 'warehouse_id'],
-  ['staffId', 'staff', 'staff_id'],
-  ['handleStaffIds', 'staff', 'staff_id'],
-  ['createStaffId', 'staff', 'staff_id'],
-  ['commodityId', 'commodity', 'commodity_id'],
+  ...['customerId', 'customerIds', 'settlementCostomerId', 'settlementCostomerIds'].map((k): [string, string, string] => [k, 'customer', 'customer_id']),
+  ...['warehouseId', 'warehouseIds', 'warehouseOuts', 'warehouseIntos', 'warehouseOutId', 'warehouseOutIds', 'warehouseIntoIds'].map((k): [string, string, string] => [k, 'warehouse', 'warehouse_id']),
+  ...['staffId', 'staffIds', 'handleStaffId', 'handleStaffIds', 'relationStaffIds', 'createStaffId', 'createStaffIds'].map((k): [string, string, string] => [k, 'staff', 'staff_id']),
+  ...['commodityId', 'commodityIds'].map((k): [string, string, string] => [k, 'commodity', 'commodity_id']),
 ]
 
 /** The checks every report query makes; the refusal's message, or null. */
@@ -119,6 +117,8 @@ export function refusal(db: Db, bussinessId: number, body: Rec): string | null {
   for (const [start, end] of [
     ['startDate', 'endDate'],
     ['startTime', 'endTime'],
+    ['intoStartTime', 'intoEndTime'],
+    ['outStartTime', 'outEndTime'],
   ]) {
     const a = given(body[start]) ? dayOf(str(body[start])) : ''
     const b = given(body[end]) ? dayOf(str(body[end])) : ''
@@ -216,22 +216,9 @@ function billPrintRows(db: Db, b: number, reply: Envelope): Envelope {
   return { ...reply, data: { ...data, info: { ...data.info, list } } }
 }
 
-/** The bill lists' own id keys, checked as the keys the refusal knows. */
-const BILL_ID_KEYS: Array<[string, string[]]> = [
-  ['customerId', ['customerId', 'customerIds']],
-  ['settlementCostomerId', ['settlementCostomerId', 'settlementCostomerIds']],
-  ['warehouseId', ['warehouseId', 'warehouseOuts', 'warehouseIntos']],
-  ['createStaffId', ['createStaffId', 'createStaffIds']],
-]
-const billIds = (body: Rec): Rec => {
-  const out: Rec = { ...body }
-  for (const [key, from] of BILL_ID_KEYS) out[key] = from.flatMap((k) => (Array.isArray(body[k]) ? body[k] : given(body[k]) ? [body[k]] : [])).join(',')
-  return out
-}
-
 function query(path: string, plain: boolean): OpHandler {
   return async (body, ctx) => {
-    const why = refusal(ctx.db, ctx.session!.bussinessId, path === BILL_QUERY ? billIds(body) : body)
+    const why = refusal(ctx.db, ctx.session!.bussinessId, body)
     if (why) return fail(why)
     if (plain) return ok({ info: [] })
     if (TOTALS[path]) return customerTotals(body, ctx, TOTALS[path])

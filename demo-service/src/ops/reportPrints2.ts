@@ -51,7 +51,7 @@ function variantsOf(db: Db, commodityId: number, unit: string): Rec[] {
 function stockStatusPrint(body: Rec, ctx: OpContext): Envelope {
   const db = ctx.db
   const b = ctx.session!.bussinessId
-  const why = refusal(db, b, { ...body, warehouseId: body.warehouseIds })
+  const why = refusal(db, b, body)
   if (why) return fail(why)
   const status = lookup?.(STOCK_PATHS.status)
   if (!status) return fail('查询失败')

@@ -59,16 +59,7 @@ export function connect(_db: Db, find: Registry['lookup']): void {
   lookup = find
 }
 
-/** The query with the reports' own id lists mapped onto the keys the checks know. */
-function checked(db: Db, b: number, body: Rec): string | null {
-  const both = (a: unknown, z: unknown) => [...listOf(a), ...listOf(z)].join(',')
-  return refusal(db, b, {
-    ...body,
-    customerId: both(body.customerId, body.customerIds),
-    warehouseId: both(body.warehouseId, body.warehouseIds),
-    commodityId: both(body.commodityId, body.commodityIds),
-  })
-}
+const checked = refusal
 
 /** The range a daily or period report counts: its start and end day (either may be empty). */
 const rangeOf = (body: Rec): [string, string] => [textOf(body.startTime) || textOf(body.startDate), textOf(body.endTime) || textOf(body.endDate)]

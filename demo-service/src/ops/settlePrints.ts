@@ -46,27 +46,7 @@ const READS_THROUGH: Record<string, string> = {
   [SETTLE_PRINTS.churn]: BATCH.churn,
 }
 
-/** Id keys these reports ask under their own names, checked as the business's ids they stand for. */
-const ID_ALIASES: Array<[key: string, as: string]> = [
-  ['settlementCostomerIds', 'settlementCostomerId'],
-  ['staffIds', 'staffId'],
-  ['handleStaffId', 'staffId'],
-  ['relationStaffIds', 'staffId'],
-  ['warehouseOutId', 'warehouseId'],
-  ['warehouseOutIds', 'warehouseId'],
-  ['warehouseIntoIds', 'warehouseId'],
-]
-
-function checked(db: Db, b: number, body: Rec): string | null {
-  const why = refusal(db, b, body)
-  if (why) return why
-  for (const [key, as] of ID_ALIASES) {
-    if (body[key] === undefined) continue
-    const again = refusal(db, b, { [as]: body[key] })
-    if (again) return again
-  }
-  return null
-}
+const checked = refusal
 
 let lookup: Registry['lookup'] | null = null
 

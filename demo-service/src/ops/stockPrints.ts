@@ -49,20 +49,7 @@ export function connect(_db: Db, find: Registry['lookup']): void {
 const business = (ctx: OpContext) => ctx.session!.bussinessId
 const idList = (...values: unknown[]) => values.flatMap((v) => (Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v]))
 
-/** The report checks, with the warehouse and date keys of the stock reports mapped onto them. */
-function checked(db: Db, b: number, body: Rec): string | null {
-  const warehouses = idList(body.warehouseId, body.warehouseIds)
-  const base = refusal(db, b, { ...body, warehouseId: warehouses.length ? warehouses : undefined, handleStaffIds: idList(body.handleStaffIds, body.staffIds) })
-  if (base) return base
-  for (const [start, end] of [
-    ['intoStartTime', 'intoEndTime'],
-    ['outStartTime', 'outEndTime'],
-  ]) {
-    const why = refusal(db, b, { startTime: body[start], endTime: body[end] })
-    if (why) return why
-  }
-  return null
-}
+const checked = refusal
 
 type Shape = (reply: Rec, body: Rec, ctx: OpContext) => Rec
 
