@@ -79,6 +79,7 @@ import * as masterPrints from './ops/masterPrints'
 import * as financePrints from './ops/financePrints'
 import * as stockPrints from './ops/stockPrints'
 import * as settlePrints from './ops/settlePrints'
+import * as stockJournal from './ops/stockJournal'
 import * as reportMenu from './ops/reportMenu'
 import * as reportStats from './ops/reportStats'
 import * as shares from './ops/shares'
@@ -172,6 +173,8 @@ const opModules: AreaModule[] = [
   financePrints,
   stockPrints,
   settlePrints,
+  // last: its seed books what the areas above seeded
+  stockJournal,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

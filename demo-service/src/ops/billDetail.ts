@@ -10,6 +10,8 @@ import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
+import { standingCostOf } from './stockCost'
+import { billStockChanges, bookReversal, MOVE_KIND, variantOf, writeMove } from './stockJournal'
 import { goodsCustomValues } from './ticketTemplates'
 import { savedCustomRows } from './billEdits'
 
@@ -138,6 +140,8 @@ export function storedLines(db: Db, id: number): StoredLine[] {
   }))
 }
 const business = (ctx: OpContext) => ctx.session!.bussinessId
+// the reversing bill's date, and the day goods are accepted
+const today = () => new Date().toISOString().slice(0, 10)
 
 // ---------- the read ----------
 
@@ -401,7 +405,13 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
       for (const bill of bills as BillRow[]) {
         if (bill.bill_status === 3) {
           // give back what the post moved: stock, the partner's balances, the accounts, source lines
-          const below = applyChanges(db, b, keptChanges(db, bill.bill_id) ?? seededChanges(db, bill), -1)
+          // the goods come back as the journal booked them (a transfer's accepted goods included); the rest as kept
+          const money = (keptChanges(db, bill.bill_id) ?? seededChanges(db, bill)).filter((c) => c.tbl !== 'stock')
+          const booked = !!db.prepare('SELECT 1 FROM stock_move WHERE bill_id = ?').get(bill.bill_id)
+          const goods: Change[] = booked
+            ? billStockChanges(db, bill.bill_id).map((c) => ({ tbl: 'stock', key: c.key, col: 'qty', delta: c.delta }))
+            : (keptChanges(db, bill.bill_id) ?? seededChanges(db, bill)).filter((c) => c.tbl === 'stock')
+          const below = applyChanges(db, b, [...goods, ...money], -1)
           if (below.length && !beyondAllowed) throw new Refused(`单据【${bill.bill_code}】红冲后库存不足，不允许红冲`)
           const serialRefusal = serialsBack(db, bill)
           if (serialRefusal) throw new Refused(serialRefusal)
@@ -417,9 +427,10 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
               `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
                SELECT bussiness_id, bill_type, ?, 7, ?, customer_id, ?, staff_id, warehouse_id, ?, ?, ?, ? FROM bill WHERE bill_id = ?`,
             )
-            .run(reversalCode(db, b, bill.bill_code), new Date().toISOString().slice(0, 10), ctx.session!.operatorId, negated(row.money), negated(row.cost_money), remarks, Date.now(), bill.bill_id).lastInsertRowid,
+            .run(reversalCode(db, b, bill.bill_code), today(), ctx.session!.operatorId, negated(row.money), negated(row.cost_money), remarks, Date.now(), bill.bill_id).lastInsertRowid,
         )
         setState(db, reversing, { remarks })
+        bookReversal(db, b, bill.bill_id, reversing, today())
       }
     })()
   } catch (e) {
@@ -601,6 +612,9 @@ function accept(db: Db, ctx: OpContext, body: Rec) {
         const batchId = p.line.batchId
         const had = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?').get(into, goods.commodity_id, batchId) as Rec | undefined
         put.run(b, into, goods.commodity_id, batchId, new Decimal(had?.qty ?? 0).plus(p.qty.times(goods.rate)).toString())
+        const base = p.qty.times(goods.rate as string)
+        const cost = standingCostOf(db, idOf(header.warehouseOut) ?? into, Number(goods.commodity_id)) ?? new Decimal(0)
+        writeMove(db, { b, billId: bill.bill_id, lineNo: p.line.lineNo ?? p.line.index + 1, kind: MOVE_KIND.transfer, date: today(), warehouseId: into, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(w.commodityDetailId)), batchId, qty: base, cost: base.times(cost) })
       }
       for (const n of p.serials) {
         db.prepare('UPDATE allot_serial SET accepted = 1 WHERE bill_id = ? AND number = ?').run(p.line.billId, n)

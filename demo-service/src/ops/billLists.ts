@@ -16,6 +16,8 @@ import { chosenLines } from './stockBills'
 import * as marketingLists from './marketingLists'
 import * as commission from './commission'
 import { auditRecords } from './billDetail'
+import { MOVE_KIND, variantOf, writeMove } from './stockJournal'
+import { standingCostOf } from './stockCost'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -650,9 +652,14 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
       `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
     ).run(b, warehouseId, goods.commodity_id, batchId, dec(had?.qty ?? 0).plus(qty.times(goods.rate)).toString())
+    const base = qty.times(goods.rate as string)
+    writeMove(db, { b, billId: moving, lineNo: 0, kind: MOVE_KIND.transfer, date: dayOf(new Date()), warehouseId, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(commodityDetailId)), batchId, qty: base, cost: base.times(standingCostOf(db, warehouseId, Number(goods.commodity_id)) ?? 0) })
   }
+  let moving = 0
+  const dayOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   db.transaction(() => {
     for (const s of bills) {
+      moving = s.bill.bill_id
       const into = idOf(s.header.warehouseInto)
       const out = idOf(s.header.warehouseOut)
       const seeded = db.prepare('SELECT lines FROM detail_bill WHERE bill_id = ?').get(s.bill.bill_id) as { lines: string } | undefined

@@ -124,9 +124,8 @@ describe('red-reverse gives back the whole post', () => {
   })
 
   it('gives back both sides of the seeded exchange and its difference', async () => {
-    // the seed leaves out the 6 bottles the exchange brought into 退货仓: without them the reverse is refused
-    expect(await reverse([DETAIL_SEED.exchange])).toMatchObject({ code: -1, msg: '单据【XSHH-20250618-001】红冲后库存不足，不允许红冲' })
-    db().prepare("INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (1, 3, 1, 0, '6')").run()
+    // the seeded books hold the 6 bottles the exchange brought into 退货仓, so they can leave again
+    expect(figures(1).stock['3/1/0']).toBeGreaterThanOrEqual(6)
     const before = figures(1)
     expect(await reverse([DETAIL_SEED.exchange])).toMatchObject({ code: 2000 })
     const after = figures(1)

@@ -7,6 +7,7 @@ import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { idOf, textOf } from './fields'
 import { averageCostOf, standingCostOf } from './stockCost'
+import { bookChanges, MOVE_KIND } from './stockJournal'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -133,11 +134,22 @@ export function keepPost(db: Db, billId: number, scopes: Scope[], post: () => st
   db.prepare('INSERT OR IGNORE INTO post_kept (bill_id) VALUES (?)').run(billId)
   const put = db.prepare('INSERT INTO post_change (bill_id, seq, tbl, row_key, col, delta) VALUES (?, ?, ?, ?, ?, ?)')
   let seq = 0
+  const stock: Array<{ key: Record<string, number>; delta: Decimal }> = []
+  const value: Array<{ key: Record<string, number>; delta: Decimal }> = []
   for (const [k, row] of after) {
     for (const [col, v] of Object.entries(row.values)) {
       const delta = dec(v).minus(dec(before.get(k)?.values[col]))
-      if (!delta.isZero()) put.run(billId, ++seq, row.tbl, JSON.stringify(row.key), col, delta.toString())
+      if (delta.isZero()) continue
+      put.run(billId, ++seq, row.tbl, JSON.stringify(row.key), col, delta.toString())
+      if (row.tbl === 'stock') stock.push({ key: row.key, delta })
+      if (row.tbl === 'stock_value') value.push({ key: row.key, delta })
     }
+  }
+  // the journal takes the post's goods in the same transaction
+  if (stock.length) {
+    const bill = db.prepare('SELECT bussiness_id AS b, bill_date AS date FROM bill WHERE bill_id = ?').get(billId) as { b: number; date: string }
+    db.prepare('DELETE FROM stock_move WHERE bill_id = ?').run(billId)
+    bookChanges(db, bill.b, billId, MOVE_KIND.post, bill.date, stock, value)
   }
   return null
 }

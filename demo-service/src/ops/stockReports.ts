@@ -9,6 +9,7 @@ import { converText, goodsRecordById } from './goodsPicker'
 import { standingCostOf } from './stockCost'
 import { decimals } from './saleBills'
 import { idOf, textOf } from './fields'
+import { onHandByVariant, variantOf, variantsOf } from './stockJournal'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -23,9 +24,6 @@ export const PATHS = {
 /** Bill types whose lines bring goods into their warehouse; the other posted lines take them out. */
 export const INTO_TYPES = new Set(['102', '203', '305', '312'])
 const POSTED = 3
-/** a posted bill reversed in red, and the reversing bill */
-const RED_REVERSED = 6
-const REVERSAL = 7
 
 /** The ids of a list or single value; blanks are dropped (an empty choice filters nothing). */
 function idsOf(v: unknown): number[] | null {
@@ -57,6 +55,45 @@ function classTree(db: Db, b: number, root: number): Set<number> {
     for (const r of rows) if (out.has(r.parent) && !out.has(r.id)) out.add(r.id), (grew = true)
   }
   return out
+}
+
+/** The journal's stock of the business: goods → variant → warehouse → base quantity. */
+function holdings(db: Db, b: number): Map<number, Map<number | null, Map<number, Decimal>>> {
+  const out = new Map<number, Map<number | null, Map<number, Decimal>>>()
+  for (const r of onHandByVariant(db, b)) {
+    const byVariant = out.get(r.commodityId) ?? new Map<number | null, Map<number, Decimal>>()
+    const byWarehouse = byVariant.get(r.detailId) ?? new Map<number, Decimal>()
+    byWarehouse.set(r.warehouseId, (byWarehouse.get(r.warehouseId) ?? new Decimal(0)).plus(r.qty))
+    byVariant.set(r.detailId, byWarehouse)
+    out.set(r.commodityId, byVariant)
+  }
+  return out
+}
+
+/**
+ * The rows a goods shows in the stock tables: one per variant for goods sold in spec-option variants, else one
+ * for the goods; each with its stock per warehouse from the journal.
+ */
+function variantRows(db: Db, commodityId: number, held: Map<number | null, Map<number, Decimal>> | undefined): Array<{ detailId: number | null; byWarehouse: Map<number, Decimal> }> {
+  const variants = variantsOf(db, commodityId)
+  const merged = (keys: Array<number | null>) => {
+    const m = new Map<number, Decimal>()
+    for (const k of keys) for (const [w, q] of held?.get(k) ?? []) m.set(w, (m.get(w) ?? new Decimal(0)).plus(q))
+    return m
+  }
+  if (variants.length > 1 && variants.some((v) => v.options.length)) {
+    // stock booked under no variant counts with the first
+    return variants.map((v, i) => ({ detailId: v.detailId, byWarehouse: merged(i === 0 ? [v.detailId, null] : [v.detailId]) }))
+  }
+  return [{ detailId: null, byWarehouse: merged([...(held?.keys() ?? [])]) }]
+}
+
+/** The goods record a variant row shows: the goods' record, its variant's own unit, options and barcode. */
+function variantDetail(detail: Rec, record: Rec, detailId: number | null): Rec {
+  if (detailId === null) return detail
+  const sku = ((record.skuList ?? []) as Rec[]).find((u) => Number(u.detailId) === detailId)
+  if (!sku) return detail
+  return { ...detail, detailId, unitId: sku.unitId, unitInfo: sku.unitInfo, specsOptionInfo: sku.specsOptionInfo, barcode: sku.barcode, skuPriceInfo: sku.skuPriceInfo }
 }
 
 function stockStatusList(body: Rec, ctx: OpContext): Envelope {
@@ -98,35 +135,39 @@ function stockStatusList(body: Rec, ctx: OpContext): Envelope {
   const money = decimals(db, b, 'sys_4_1_3', 2)
   // goods on their way in unaccepted transfers count into the virtual stock when asked
   const transit = textOf(body.allotStockStatus) === '1' ? inTransit(db, b) : new Map<number, Map<number, Decimal>>()
-  const rows: Array<{ id: number; qty: Decimal; amount: Decimal; virtual: Decimal }> = []
+  const rows: Array<{ id: number; detailId: number | null; qty: Decimal; amount: Decimal; virtual: Decimal }> = []
+  const held = holdings(db, b)
   for (const g of goods) {
     if (search && !g.number.toLowerCase().includes(search) && !g.name.toLowerCase().includes(search)) continue
     if (classes.size && !(g.classId !== null && classes.has(g.classId))) continue
     if (brandIds.length && !(g.brandId !== null && brandIds.includes(g.brandId))) continue
     if (labelIds.length && !labelled(g.id)) continue
     if (commodityStatus !== '' && g.status !== commodityStatus) continue
-    let qty = new Decimal(0)
-    let amount = new Decimal(0)
-    let kept = false
-    for (const w of warehouses) {
-      const lots = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ?').all(w, g.id) as Array<{ qty: string }>
-      kept ||= lots.length > 0
-      const held = lots.reduce((s, r) => s.plus(r.qty), new Decimal(0))
-      if (held.isZero()) continue
-      qty = qty.plus(held)
-      amount = amount.plus(held.times(standingCostOf(db, w, g.id) ?? 0))
+    const variants = variantRows(db, g.id, held.get(g.id))
+    for (const v of variants) {
+      let qty = new Decimal(0)
+      let amount = new Decimal(0)
+      let kept = false
+      for (const w of warehouses) {
+        const here = v.byWarehouse.get(w)
+        kept ||= here !== undefined
+        if (!here || here.isZero()) continue
+        qty = qty.plus(here)
+        amount = amount.plus(here.times(standingCostOf(db, w, g.id) ?? 0))
+      }
+      // a chosen warehouse lists the goods it keeps
+      if (narrowed && !kept) continue
+      if (stockStatus === 1 && !qty.gt(0)) continue
+      if (stockStatus === 2 && qty.gt(0)) continue
+      // goods on their way are not told apart by variant: they count with the goods' first row
+      const coming = v === variants[0] ? [...(transit.get(g.id) ?? new Map<number, Decimal>()).entries()].reduce((sum, [w, q]) => (warehouses.includes(w) ? sum.plus(q) : sum), new Decimal(0)) : new Decimal(0)
+      rows.push({ id: g.id, detailId: v.detailId, qty, amount: amount.toDecimalPlaces(money), virtual: qty.plus(coming) })
     }
-    // a chosen warehouse lists the goods it keeps
-    if (narrowed && !kept) continue
-    if (stockStatus === 1 && !qty.gt(0)) continue
-    if (stockStatus === 2 && qty.gt(0)) continue
-    const coming = [...(transit.get(g.id) ?? new Map<number, Decimal>()).entries()].reduce((sum, [w, q]) => (warehouses.includes(w) ? sum.plus(q) : sum), new Decimal(0))
-    rows.push({ id: g.id, qty, amount: amount.toDecimalPlaces(money), virtual: qty.plus(coming) })
   }
   const { pageSize, offset } = pageArgs(body, 6)
   const list = rows.slice(offset, offset + pageSize).map((r) => {
     const record = goodsRecordById(db, b, r.id) as Rec
-    const detail = record.detailInfo as Rec
+    const detail = variantDetail(record.detailInfo as Rec, record, r.detailId)
     const average = r.qty.isZero() ? new Decimal(0) : r.amount.div(r.qty).toDecimalPlaces(4)
     return {
       commodityId: r.id,
@@ -210,9 +251,9 @@ function distributionList(body: Rec, ctx: OpContext): Envelope {
     .all(b) as Array<{ id: number; number: string; name: string; status: number; classId: number | null; brandId: number | null }>
   const labelsOf = db.prepare('SELECT label_id AS id FROM commodity_label_link WHERE commodity_id = ?')
   const codesOf = db.prepare('SELECT barcode FROM commodity_barcode WHERE commodity_id = ?')
-  const lotsOf = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ?')
   const money = decimals(db, b, 'sys_4_1_3', 2)
-  const rows: Array<{ id: number; qty: Decimal; amount: Decimal; kept: Array<{ id: number; name: string; qty: Decimal; cost: Decimal }> }> = []
+  const held = holdings(db, b)
+  const rows: Array<{ id: number; detailId: number | null; qty: Decimal; amount: Decimal; kept: Array<{ id: number; name: string; qty: Decimal; cost: Decimal }> }> = []
   for (const g of goods) {
     if (search && !g.number.toLowerCase().includes(search) && !g.name.toLowerCase().includes(search) && !(codesOf.all(g.id) as Array<{ barcode: string }>).some((c) => c.barcode === search)) continue
     // a scanned code names the whole barcode of one goods
@@ -221,25 +262,26 @@ function distributionList(body: Rec, ctx: OpContext): Envelope {
     if (brandIds.length && !(g.brandId !== null && brandIds.includes(g.brandId))) continue
     if (labelIds.length && !(labelsOf.all(g.id) as Array<{ id: number }>).some((r) => labelIds.includes(r.id))) continue
     if (commodityStatus !== 5 && g.status !== commodityStatus) continue
-    const kept: (typeof rows)[number]['kept'] = []
-    for (const w of warehouses) {
-      const lots = lotsOf.all(w.id, g.id) as Array<{ qty: string }>
-      if (!lots.length) continue
-      const qty = lots.reduce((sum, r) => sum.plus(r.qty), new Decimal(0))
-      kept.push({ id: w.id, name: w.name, qty, cost: standingCostOf(db, w.id, g.id) ?? new Decimal(0) })
+    for (const v of variantRows(db, g.id, held.get(g.id))) {
+      const kept: (typeof rows)[number]['kept'] = []
+      for (const w of warehouses) {
+        const qty = v.byWarehouse.get(w.id)
+        if (qty === undefined) continue
+        kept.push({ id: w.id, name: w.name, qty, cost: standingCostOf(db, w.id, g.id) ?? new Decimal(0) })
+      }
+      if (warehouseIds.length && !kept.length) continue
+      const qty = kept.reduce((sum, k) => sum.plus(k.qty), new Decimal(0))
+      if (stockStatus === 1 && !qty.gt(0)) continue
+      if (stockStatus === 2 && qty.gt(0)) continue
+      const amount = kept.reduce((sum, k) => sum.plus(k.qty.times(k.cost)), new Decimal(0)).toDecimalPlaces(money)
+      rows.push({ id: g.id, detailId: v.detailId, qty, amount, kept })
     }
-    if (warehouseIds.length && !kept.length) continue
-    const qty = kept.reduce((sum, k) => sum.plus(k.qty), new Decimal(0))
-    if (stockStatus === 1 && !qty.gt(0)) continue
-    if (stockStatus === 2 && qty.gt(0)) continue
-    const amount = kept.reduce((sum, k) => sum.plus(k.qty.times(k.cost)), new Decimal(0)).toDecimalPlaces(money)
-    rows.push({ id: g.id, qty, amount, kept })
   }
   const { pageSize, offset } = pageArgs(body, 6)
   const unitsOf = db.prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_id = ?')
   const list = rows.slice(offset, offset + pageSize).map((r) => {
     const record = goodsRecordById(db, b, r.id) as Rec
-    const detail = record.detailInfo as Rec
+    const detail = variantDetail(record.detailInfo as Rec, record, r.detailId)
     const c = detail.commodityInfo as Rec
     const spu = c.spuInfo as Rec
     const units = unitsOf.all(r.id) as Array<{ name: string; rate: string }>
@@ -295,72 +337,73 @@ function movementList(body: Rec, ctx: OpContext): Envelope {
   const from = textOf(body.startTime)
   const to = textOf(body.endTime)
   for (const t of [from, to]) if (t !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(t)) return fail('单据日期不正确')
-  const lines = db
+  // every entry of the goods in date order, opening stock first, so each row's stock after it adds up from there
+  const entries = db
     .prepare(
-      `SELECT b.bill_id AS billId, b.bill_type AS billType, b.bill_code AS billCode, b.bill_date AS billDate, b.staff_id AS staffId, b.bill_status AS status,
-              COALESCE(s.check_status, 1) AS checkStatus,
-              cu.name AS partner, st.name AS staffName, w.warehouse_id AS warehouseId, wh.name AS warehouseName, w.base_qty AS qty,
-              l.price, l.tax_money AS money, l.cost_money AS costMoney, w.detail, l.line_no AS lineNo, b.created_at AS createdAt, b.summary
-         FROM bill b JOIN bill_line l ON l.bill_id = b.bill_id JOIN bill_lines w ON w.bill_id = l.bill_id AND w.line_no = l.line_no
-         JOIN warehouse wh ON wh.warehouse_id = w.warehouse_id LEFT JOIN customer cu ON cu.customer_id = b.customer_id
+      `SELECT m.kind, m.qty AS moved, m.cost, m.warehouse_id AS warehouseId, m.line_no AS lineNo, m.move_id AS moveId,
+              b.bill_id AS billId, b.bill_type AS billType, b.bill_code AS billCode, b.bill_date AS billDate, b.staff_id AS staffId, b.bill_status AS status,
+              COALESCE(s.check_status, 1) AS checkStatus, cu.name AS partner, st.name AS staffName, wh.name AS warehouseName,
+              l.price, l.tax_money AS money, w.detail, b.created_at AS createdAt, b.summary
+         FROM stock_move m JOIN warehouse wh ON wh.warehouse_id = m.warehouse_id
+         LEFT JOIN bill b ON b.bill_id = m.bill_id LEFT JOIN bill_line l ON l.bill_id = m.bill_id AND l.line_no = m.line_no
+         LEFT JOIN bill_lines w ON w.bill_id = m.bill_id AND w.line_no = m.line_no
+         LEFT JOIN customer cu ON cu.customer_id = b.customer_id
          LEFT JOIN staff st ON st.staff_id = b.staff_id LEFT JOIN bill_state s ON s.bill_id = b.bill_id
-        WHERE b.bussiness_id = ? AND b.bill_status IN (?, ?, ?) AND l.commodity_id = ?
-        ORDER BY b.bill_date, b.bill_id, l.line_no`,
+        WHERE m.bussiness_id = ? AND m.commodity_id = ?
+        ORDER BY m.move_date, m.bill_id IS NOT NULL, m.bill_id, m.move_id`,
     )
-    .all(b, POSTED, RED_REVERSED, REVERSAL, commodityId) as Array<Rec & { billType: string; warehouseId: number; qty: string; detail: string; status: number; checkStatus: number }>
+    .all(b, commodityId) as Array<Rec & { kind: number; moved: string; cost: string; billType: string; warehouseId: number; detail: string | null; status: number; checkStatus: number }>
   const redShown = textOf(body.isRedBill) !== '2'
   const transitShown = textOf(body.allotStockStatus) !== '2'
-  // the warehouse's stock after each line, counted forward from what was there before the first one
   const held = new Map<number, Decimal>()
-  type Moved = { line: (typeof lines)[number]; into: boolean; qty: Decimal; after: Decimal; wire: Rec }
+  type Moved = { line: (typeof entries)[number]; into: boolean; qty: Decimal; cost: Decimal; after: Decimal; wire: Rec }
   const rows: Moved[] = []
-  for (const line of lines) {
-    // a reversal moves its goods back the other way
-    const into = INTO_TYPES.has(line.billType) !== (line.status === REVERSAL)
-    const qty = new Decimal(line.qty || 0).abs()
-    const before = held.get(line.warehouseId) ?? new Decimal(0)
-    const after = into ? before.plus(qty) : before.minus(qty)
+  for (const line of entries) {
+    const moved = new Decimal(line.moved || 0)
+    const after = (held.get(line.warehouseId) ?? new Decimal(0)).plus(moved)
     held.set(line.warehouseId, after)
+    // opening stock is where the rows start, not a row of its own
+    if (line.billId === null) continue
     let wire: Rec = {}
     try {
-      wire = JSON.parse(line.detail) as Rec
+      wire = line.detail ? (JSON.parse(line.detail) as Rec) : {}
     } catch {
       // a line without its stored record keeps its figures only
     }
-    rows.push({ line, into, qty, after, wire })
+    rows.push({ line, into: moved.gt(0), qty: moved.abs(), cost: new Decimal(line.cost || 0).abs(), after, wire })
   }
-  const now = new Map<number, Decimal>()
-  for (const r of db.prepare('SELECT warehouse_id AS w, qty FROM stock WHERE commodity_id = ?').all(commodityId) as Array<{ w: number; qty: string }>) now.set(r.w, (now.get(r.w) ?? new Decimal(0)).plus(r.qty))
-  // what the lines do not explain was there before them
-  const shift = new Map<number, Decimal>()
-  for (const [w, h] of held) shift.set(w, (now.get(w) ?? new Decimal(0)).minus(h))
+  const money = decimals(db, b, 'sys_4_1_3', 2)
   const chosen = rows
     .filter(({ line }) => (types.length === 0 || types.includes(line.billType)) && (warehouses.length === 0 || warehouses.includes(line.warehouseId)))
     .filter(({ line }) => (staff.length === 0 || staff.includes(Number(line.staffId))) && (!from || String(line.billDate) >= from) && (!to || String(line.billDate) <= to))
     .filter(({ line }) => (redShown || line.status === POSTED) && (transitShown || line.billType !== '306' || Number(line.checkStatus) === 3))
     .reverse()
   const { pageSize, offset } = pageArgs(body, 10)
-  const list = chosen.slice(offset, offset + pageSize).map(({ line, into, qty, after, wire }) => ({
-    billType: Number(line.billType),
-    billDate: Date.parse(`${line.billDate}T00:00:00`),
-    billInfo: {
-      customerInfo: { name: line.partner ?? '' },
-      billInfo: { billCode: line.billCode, billId: line.billId, billDate: Date.parse(`${line.billDate}T00:00:00`), createTime: Number(line.createdAt), billStatus: line.status, summary: line.summary ?? '' },
-      billStaffInfo: line.staffName ? [{ staffInfo: { name: line.staffName } }] : [],
-    },
-    detailId: Number(line.billId) * 1000 + Number(line.lineNo),
-    warehouseInfo: { name: line.warehouseName },
-    intoQty: into ? qty.toNumber() : 0,
-    warehouseIntoQty: into ? qty.toNumber() : 0,
-    warehouseOutQty: into ? 0 : qty.toNumber(),
-    allotDetailInfo: line.billType === '312' ? { basicQty: qty.toNumber() } : null,
-    price: Number(line.price),
-    money: Number(line.money),
-    billCostMoney: Number(line.costMoney),
-    saleCostPrice: Number(wire.saleCostPrice ?? 0),
-    stockAllowance: after.plus(shift.get(line.warehouseId) ?? 0).toNumber(),
-    detailInfo: { discount: Number(wire.discount ?? 100), saleCostPrice: Number(wire.saleCostPrice ?? wire.costPrice ?? 0) },
-  }))
+  const list = chosen.slice(offset, offset + pageSize).map(({ line, into, qty, cost, after, wire }) => {
+    const unitCost = qty.isZero() ? new Decimal(0) : cost.div(qty).toDecimalPlaces(4)
+    return {
+      billType: Number(line.billType),
+      billDate: Date.parse(`${line.billDate}T00:00:00`),
+      billInfo: {
+        customerInfo: { name: line.partner ?? '' },
+        billInfo: { billCode: line.billCode, billId: line.billId, billDate: Date.parse(`${line.billDate}T00:00:00`), createTime: Number(line.createdAt), billStatus: line.status, summary: line.summary ?? '' },
+        billStaffInfo: line.staffName ? [{ staffInfo: { name: line.staffName } }] : [],
+      },
+      detailId: Number(line.billId) * 1000 + Number(line.lineNo),
+      warehouseInfo: { name: line.warehouseName },
+      intoQty: into ? qty.toNumber() : 0,
+      warehouseIntoQty: into ? qty.toNumber() : 0,
+      warehouseOutQty: into ? 0 : qty.toNumber(),
+      allotDetailInfo: line.billType === '312' ? { basicQty: qty.toNumber() } : null,
+      price: Number(line.price ?? wire.price ?? 0),
+      money: Number(line.money ?? wire.taxAmount ?? 0),
+      // what the goods moved were worth, as the journal booked them
+      billCostMoney: cost.toDecimalPlaces(money).toNumber(),
+      saleCostPrice: unitCost.toNumber(),
+      stockAllowance: after.toNumber(),
+      detailInfo: { discount: Number(wire.discount ?? 100), saleCostPrice: unitCost.toNumber() },
+    }
+  })
   return ok(paged(list, chosen.length, pageSize))
 }
 
@@ -379,10 +422,14 @@ function byWarehouseList(body: Rec, ctx: OpContext): Envelope {
   const units = db.prepare('SELECT cu.rate, u.name FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_id = ? ORDER BY cu.is_base DESC, CAST(cu.rate AS REAL)').all(unit.commodityId) as Array<{ rate: string; name: string }>
   const aux = units.length > 1 ? units[units.length - 1] : null
   const money = decimals(db, b, 'sys_4_1_3', 2)
-  const rows = (db.prepare(
-    `SELECT w.warehouse_id AS id, w.name, s.qty FROM stock s JOIN warehouse w ON w.warehouse_id = s.warehouse_id
-      WHERE s.commodity_id = ? AND w.bussiness_id = ? ORDER BY w.number`,
-  ).all(unit.commodityId, b) as Array<{ id: number; name: string; qty: string }>).reduce((m, r) => m.set(r.id, { name: r.name, qty: (m.get(r.id)?.qty ?? new Decimal(0)).plus(r.qty) }), new Map<number, { name: string; qty: Decimal }>())
+  // the asked variant's stock, when the goods are kept by variant
+  const variant = variantRows(db, unit.commodityId, holdings(db, b).get(unit.commodityId)).find((v) => v.detailId === null || v.detailId === variantOf(db, detailId))
+  const named = db.prepare('SELECT warehouse_id AS id, name FROM warehouse WHERE bussiness_id = ? ORDER BY number, warehouse_id').all(b) as Array<{ id: number; name: string }>
+  const rows = new Map<number, { name: string; qty: Decimal }>()
+  for (const w of named) {
+    const qty = variant?.byWarehouse.get(w.id)
+    if (qty !== undefined) rows.set(w.id, { name: w.name, qty })
+  }
   const list = [...rows.entries()].map(([id, r]) => {
     const cost = standingCostOf(db, id, unit.commodityId) ?? new Decimal(0)
     return {

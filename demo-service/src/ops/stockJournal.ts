@@ -1,0 +1,379 @@
+// The goods journal: every change of stock is a signed entry (goods variant, warehouse, batch, base quantity,
+// cost) under the bill whose post, acceptance or red-reversal made it, or an opening entry dated before the
+// first bill. `stock` is the kept total of these entries; the stock reports read the entries.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import type { Migration } from '../db'
+import type { Op } from '../operations'
+import { standingCostOf } from './stockCost'
+
+type Db = Database.Database
+type Rec = Record<string, unknown>
+
+/** 1 opening stock, 2 a post, 3 a red-reversal (the reversing bill), 4 goods accepted or sent back on a transfer. */
+export const MOVE_KIND = { opening: 1, post: 2, reversal: 3, transfer: 4 } as const
+
+export const migrations: Migration[] = [
+  {
+    id: 'stockJournal-001-moves',
+    up: `
+      -- qty: base units, + in, - out; cost: what the goods moved were worth, signed like qty.
+      CREATE TABLE stock_move (
+        move_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL REFERENCES bussiness(bussiness_id),
+        bill_id INTEGER REFERENCES bill(bill_id),
+        line_no INTEGER NOT NULL DEFAULT 0,
+        kind INTEGER NOT NULL,
+        move_date TEXT NOT NULL,
+        warehouse_id INTEGER NOT NULL REFERENCES warehouse(warehouse_id),
+        commodity_id INTEGER NOT NULL REFERENCES commodity(commodity_id),
+        commodity_detail_id INTEGER,
+        batch_id INTEGER NOT NULL DEFAULT 0,
+        qty TEXT NOT NULL,
+        cost TEXT NOT NULL DEFAULT '0',
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX stock_move_goods ON stock_move (commodity_id, warehouse_id);
+      CREATE INDEX stock_move_bill ON stock_move (bill_id);
+      CREATE INDEX stock_goods_warehouse ON stock (commodity_id, warehouse_id);
+    `,
+  },
+  // a database kept from before the journal books its bills and opening stock once (a new one books at its seed)
+  { id: 'stockJournal-002-book', up: (db) => bookSeededBills(db) },
+]
+
+const dec = (v: unknown): Decimal => {
+  try {
+    const d = new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
+    return d.isFinite() ? d : new Decimal(0)
+  } catch {
+    return new Decimal(0)
+  }
+}
+
+/**
+ * The variant a unit record of a goods belongs to: the units that carry the same spec options are one variant
+ * counted in different units; the variant is named by its base (else smallest) unit record.
+ */
+export function variantOf(db: Db, commodityDetailId: number | null): number | null {
+  if (commodityDetailId === null) return null
+  const unit = db.prepare('SELECT commodity_id AS c FROM commodity_unit WHERE commodity_unit_id = ?').get(commodityDetailId) as { c: number } | undefined
+  if (!unit) return null
+  const groups = variantsOf(db, unit.c)
+  return groups.find((g) => g.members.includes(commodityDetailId))?.detailId ?? null
+}
+
+export interface Variant {
+  detailId: number
+  members: number[]
+  options: string[]
+}
+
+/** The variants of a goods, in the order of their naming unit record. */
+export function variantsOf(db: Db, commodityId: number): Variant[] {
+  const units = db.prepare('SELECT commodity_unit_id AS id, is_base AS isBase, rate FROM commodity_unit WHERE commodity_id = ? ORDER BY commodity_unit_id').all(commodityId) as Array<{ id: number; isBase: number; rate: string }>
+  const optionsOf = db.prepare('SELECT option_name AS name FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort')
+  const byKey = new Map<string, { units: typeof units; options: string[] }>()
+  for (const u of units) {
+    const options = (optionsOf.all(u.id) as Array<{ name: string }>).map((o) => o.name)
+    const key = JSON.stringify(options)
+    const g = byKey.get(key) ?? { units: [], options }
+    g.units.push(u)
+    byKey.set(key, g)
+  }
+  return [...byKey.values()]
+    .map((g) => {
+      const named = g.units.find((u) => u.isBase === 1) ?? [...g.units].sort((a, b) => dec(a.rate).cmp(dec(b.rate)) || a.id - b.id)[0]
+      return { detailId: named.id, members: g.units.map((u) => u.id), options: g.options }
+    })
+    .sort((a, b) => a.detailId - b.detailId)
+}
+
+/** The variant a goods' stock is booked under when nothing names one: its first variant. */
+export function defaultVariant(db: Db, commodityId: number): number | null {
+  return variantsOf(db, commodityId)[0]?.detailId ?? null
+}
+
+export interface Move {
+  b: number
+  billId: number | null
+  lineNo: number
+  kind: number
+  date: string
+  warehouseId: number
+  commodityId: number
+  detailId: number | null
+  batchId: number
+  qty: Decimal
+  cost: Decimal
+}
+
+export function writeMove(db: Db, m: Move): void {
+  if (m.qty.isZero() && m.cost.isZero()) return
+  db.prepare(
+    `INSERT INTO stock_move (bussiness_id, bill_id, line_no, kind, move_date, warehouse_id, commodity_id, commodity_detail_id, batch_id, qty, cost, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(m.b, m.billId, m.lineNo, m.kind, m.date, m.warehouseId, m.commodityId, m.detailId ?? defaultVariant(db, m.commodityId), m.batchId, m.qty.toString(), m.cost.toString(), Date.now())
+}
+
+/** A goods line of a stored bill as the journal needs it. */
+interface JLine {
+  lineNo: number
+  side: number
+  warehouseId: number
+  commodityId: number
+  detailId: number | null
+  batchId: number
+  baseQty: Decimal
+}
+
+/** The bill's goods lines, wherever the bill keeps them (saved lines, or the stored lines of a seeded bill). */
+export function journalLines(db: Db, billId: number): JLine[] {
+  const seeded = db.prepare('SELECT lines FROM detail_bill WHERE bill_id = ?').get(billId) as { lines: string } | undefined
+  const raw: Array<{ lineNo: number; side: number; warehouseId: number; batchId: number; baseQty: unknown; wire: Rec }> = seeded
+    ? (JSON.parse(seeded.lines) as Array<Rec>).map((l, i) => ({ lineNo: Number(l.lineNo ?? i + 1), side: Number(l.side ?? 1), warehouseId: Number(l.warehouseId), batchId: Number(l.batchId ?? 0), baseQty: l.baseQty, wire: (l.wire ?? {}) as Rec }))
+    : (db.prepare('SELECT line_no, side, warehouse_id, batch_id, base_qty, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(billId) as Rec[]).map((r) => ({
+        lineNo: Number(r.line_no),
+        side: Number(r.side),
+        warehouseId: Number(r.warehouse_id),
+        batchId: Number(r.batch_id),
+        baseQty: r.base_qty,
+        wire: JSON.parse(String(r.detail)) as Rec,
+      }))
+  const unitOf = db.prepare('SELECT commodity_id AS c FROM commodity_unit WHERE commodity_unit_id = ?')
+  const out: JLine[] = []
+  for (const l of raw) {
+    const detailId = Number(l.wire.commodityDetailId) || null
+    const unit = detailId === null ? undefined : (unitOf.get(detailId) as { c: number } | undefined)
+    if (!unit || !Number.isInteger(l.warehouseId)) continue
+    out.push({ lineNo: l.lineNo, side: l.side, warehouseId: l.warehouseId, commodityId: unit.c, detailId: variantOf(db, detailId), batchId: l.batchId || 0, baseQty: dec(l.baseQty).abs() })
+  }
+  if (out.length || seeded) return out
+  // bills whose lines were only kept with their figures: the header's warehouse, the base unit
+  const typed = db
+    .prepare(
+      `SELECT l.line_no AS lineNo, l.commodity_id AS c, l.unit_id AS u, l.qty, b.warehouse_id AS w,
+              (SELECT commodity_unit_id FROM commodity_unit cu WHERE cu.commodity_id = l.commodity_id AND cu.unit_id = l.unit_id) AS detailId,
+              (SELECT rate FROM commodity_unit cu WHERE cu.commodity_id = l.commodity_id AND cu.unit_id = l.unit_id) AS rate
+         FROM bill_line l JOIN bill b ON b.bill_id = l.bill_id WHERE l.bill_id = ? ORDER BY l.line_no`,
+    )
+    .all(billId) as Array<{ lineNo: number; c: number; qty: string; w: number | null; detailId: number | null; rate: string | null }>
+  for (const t of typed) {
+    if (t.w === null) continue
+    out.push({ lineNo: t.lineNo, side: 1, warehouseId: t.w, commodityId: t.c, detailId: variantOf(db, t.detailId) ?? defaultVariant(db, t.c), batchId: 0, baseQty: dec(t.qty).times(dec(t.rate ?? 1)).abs() })
+  }
+  return out
+}
+
+const INTO = new Set(['102', '105', '203', '305', '312'])
+const EXCHANGES = new Set(['104', '204'])
+/** Bill types whose lines move no stock (orders, requests, counts, money bills). */
+const STILL = new Set(['101', '201', '303', '311'])
+
+/** +1 when a line of this bill type brings its goods into the line's warehouse, -1 when it takes them out, 0 neither. */
+export function directionOf(billType: string, side: number): 1 | -1 | 0 {
+  if (STILL.has(billType) || /^[4-9]/.test(billType)) return 0
+  if (EXCHANGES.has(billType)) return side === 2 ? -1 : 1
+  return INTO.has(billType) ? 1 : -1
+}
+
+/**
+ * Books a post's stock changes (warehouse, goods, batch → base quantity) with the value its goods moved by
+ * (warehouse, goods → worth), each split over the bill's lines that moved it, so every variant gets its share.
+ */
+export function bookChanges(db: Db, b: number, billId: number, kind: number, date: string, stock: Array<{ key: Record<string, number>; delta: Decimal }>, value: Array<{ key: Record<string, number>; delta: Decimal }>): void {
+  const lines = journalLines(db, billId)
+  const worth = new Map(value.map((v) => [`${v.key.warehouse_id}:${v.key.commodity_id}`, v.delta]))
+  const qtyOfGoods = new Map<string, Decimal>()
+  for (const s of stock) {
+    const k = `${s.key.warehouse_id}:${s.key.commodity_id}`
+    qtyOfGoods.set(k, (qtyOfGoods.get(k) ?? new Decimal(0)).plus(s.delta.abs()))
+  }
+  for (const s of stock) {
+    const { warehouse_id: w, commodity_id: c, batch_id: batch } = s.key
+    const gk = `${w}:${c}`
+    const all = qtyOfGoods.get(gk) ?? new Decimal(0)
+    const cost = all.isZero() ? new Decimal(0) : (worth.get(gk) ?? new Decimal(0)).times(s.delta.abs()).div(all)
+    const mine = lines.filter((l) => l.warehouseId === w && l.commodityId === c && l.batchId === (batch ?? 0))
+    const byVariant = new Map<number | null, { qty: Decimal; lineNo: number }>()
+    for (const l of mine) {
+      const had = byVariant.get(l.detailId)
+      byVariant.set(l.detailId, { qty: (had?.qty ?? new Decimal(0)).plus(l.baseQty), lineNo: had?.lineNo ?? l.lineNo })
+    }
+    const total = [...byVariant.values()].reduce((q, v) => q.plus(v.qty), new Decimal(0))
+    if (byVariant.size <= 1 || total.isZero()) {
+      const only = [...byVariant.entries()][0]
+      writeMove(db, { b, billId, lineNo: only?.[1].lineNo ?? 0, kind, date, warehouseId: w, commodityId: c, detailId: only?.[0] ?? null, batchId: batch ?? 0, qty: s.delta, cost })
+      continue
+    }
+    // the last variant takes what the division leaves, so the shares add up to the change
+    let qtyLeft = s.delta
+    let costLeft = cost
+    const entries = [...byVariant.entries()]
+    entries.forEach(([detailId, v], i) => {
+      const last = i === entries.length - 1
+      const q = last ? qtyLeft : s.delta.times(v.qty).div(total)
+      const m = last ? costLeft : cost.times(v.qty).div(total).toDecimalPlaces(6)
+      qtyLeft = qtyLeft.minus(q)
+      costLeft = costLeft.minus(m)
+      writeMove(db, { b, billId, lineNo: v.lineNo, kind, date, warehouseId: w, commodityId: c, detailId, batchId: batch ?? 0, qty: q, cost: m })
+    })
+  }
+}
+
+/** What a bill's entries moved, by warehouse, goods and batch (a red-reversal gives exactly this back). */
+export function billStockChanges(db: Db, billId: number): Array<{ key: { warehouse_id: number; commodity_id: number; batch_id: number }; delta: Decimal }> {
+  const rows = db.prepare('SELECT warehouse_id AS w, commodity_id AS c, batch_id AS batch, qty FROM stock_move WHERE bill_id = ? ORDER BY move_id').all(billId) as Array<{ w: number; c: number; batch: number; qty: string }>
+  const out = new Map<string, { key: { warehouse_id: number; commodity_id: number; batch_id: number }; delta: Decimal }>()
+  for (const r of rows) {
+    const k = `${r.w}:${r.c}:${r.batch}`
+    const had = out.get(k) ?? { key: { warehouse_id: r.w, commodity_id: r.c, batch_id: r.batch }, delta: new Decimal(0) }
+    had.delta = had.delta.plus(r.qty)
+    out.set(k, had)
+  }
+  return [...out.values()].filter((x) => !x.delta.isZero())
+}
+
+/** The reversing bill's entries: each entry of the reversed bill, the other way. */
+export function bookReversal(db: Db, b: number, billId: number, reversingId: number, date: string): void {
+  const rows = db.prepare('SELECT * FROM stock_move WHERE bill_id = ? ORDER BY move_id').all(billId) as Rec[]
+  for (const r of rows) {
+    writeMove(db, { b, billId: reversingId, lineNo: Number(r.line_no), kind: MOVE_KIND.reversal, date, warehouseId: Number(r.warehouse_id), commodityId: Number(r.commodity_id), detailId: r.commodity_detail_id === null ? null : Number(r.commodity_detail_id), batchId: Number(r.batch_id), qty: dec(r.qty).neg(), cost: dec(r.cost).neg() })
+  }
+}
+
+// ---------- reading the journal ----------
+
+/** Stock on hand per variant and warehouse of a goods (all of the business's goods when none is named). */
+export function onHandByVariant(db: Db, b: number, commodityId?: number): Array<{ commodityId: number; detailId: number | null; warehouseId: number; qty: Decimal; cost: Decimal }> {
+  const rows = db
+    .prepare(
+      `SELECT commodity_id AS c, commodity_detail_id AS d, warehouse_id AS w, qty, cost FROM stock_move
+        WHERE bussiness_id = ? ${commodityId === undefined ? '' : 'AND commodity_id = ?'}`,
+    )
+    .all(b, ...(commodityId === undefined ? [] : [commodityId])) as Array<{ c: number; d: number | null; w: number; qty: string; cost: string }>
+  const out = new Map<string, { commodityId: number; detailId: number | null; warehouseId: number; qty: Decimal; cost: Decimal }>()
+  for (const r of rows) {
+    const k = `${r.c}:${r.d}:${r.w}`
+    const had = out.get(k) ?? { commodityId: r.c, detailId: r.d, warehouseId: r.w, qty: new Decimal(0), cost: new Decimal(0) }
+    had.qty = had.qty.plus(r.qty)
+    had.cost = had.cost.plus(r.cost)
+    out.set(k, had)
+  }
+  return [...out.values()]
+}
+
+/** The journal's sum per warehouse, goods and batch, against the kept `stock`: the rows that differ. */
+export function journalMismatches(db: Db): Array<{ warehouseId: number; commodityId: number; batchId: number; kept: string; journal: string }> {
+  const kept = new Map<string, Decimal>()
+  for (const r of db.prepare('SELECT warehouse_id AS w, commodity_id AS c, batch_id AS batch, qty FROM stock').all() as Array<{ w: number; c: number; batch: number; qty: string }>) kept.set(`${r.w}:${r.c}:${r.batch}`, dec(r.qty))
+  const booked = new Map<string, Decimal>()
+  for (const r of db.prepare('SELECT warehouse_id AS w, commodity_id AS c, batch_id AS batch, qty FROM stock_move').all() as Array<{ w: number; c: number; batch: number; qty: string }>) {
+    const k = `${r.w}:${r.c}:${r.batch}`
+    booked.set(k, (booked.get(k) ?? new Decimal(0)).plus(r.qty))
+  }
+  const out: Array<{ warehouseId: number; commodityId: number; batchId: number; kept: string; journal: string }> = []
+  for (const k of new Set([...kept.keys(), ...booked.keys()])) {
+    const a = kept.get(k) ?? new Decimal(0)
+    const j = booked.get(k) ?? new Decimal(0)
+    if (!a.eq(j)) {
+      const [w, c, batch] = k.split(':').map(Number)
+      out.push({ warehouseId: w, commodityId: c, batchId: batch, kept: a.toString(), journal: j.toString() })
+    }
+  }
+  return out
+}
+
+// ---------- the seeded books ----------
+
+/** The demo shop's opening stock of the goods sold in variants: per variant, in 总仓. */
+export const VARIANT_OPENINGS: Array<{ commodityId: number; detailId: number; warehouseId: number; qty: number }> = [
+  { commodityId: 30, detailId: 60, warehouseId: 1, qty: 20 },
+  { commodityId: 30, detailId: 61, warehouseId: 1, qty: 18 },
+  { commodityId: 30, detailId: 62, warehouseId: 1, qty: 12 },
+]
+
+const dayBefore = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number)
+  const t = new Date(y, m - 1, d - 1)
+  return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`
+}
+
+/**
+ * Books the bills the seed stored as posted (those whose post the post road did not book) from their lines, and
+ * the opening stock: what the shop holds now less what the bills moved, dated the day before the first bill.
+ * Where the bills brought in more than the shop was seeded with, the kept stock is what the bills give.
+ */
+export function bookSeededBills(db: Db): void {
+  if (db.prepare('SELECT 1 FROM stock_move WHERE kind = ?').get(MOVE_KIND.opening)) return
+  db.transaction(() => {
+    const bills = db
+      .prepare(
+        `SELECT bill_id AS id, bussiness_id AS b, bill_type AS type, bill_status AS status, bill_date AS date FROM bill
+          WHERE bill_status IN (3, 6, 7) AND NOT EXISTS (SELECT 1 FROM stock_move m WHERE m.bill_id = bill.bill_id)
+            AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = bill.bill_id)
+            AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = bill.bill_id AND h.awaiting_approval = 1)
+          ORDER BY bill_date, bill_id`,
+      )
+      .all() as Array<{ id: number; b: number; type: string; status: number; date: string }>
+    for (const bill of bills) {
+      for (const l of journalLines(db, bill.id)) {
+        // a reversing bill moves its goods the other way
+        const dir = directionOf(bill.type, l.side) * (bill.status === 7 ? -1 : 1)
+        if (!dir) continue
+        const cost = standingCostOf(db, l.warehouseId, l.commodityId) ?? new Decimal(0)
+        const qty = l.baseQty.times(dir)
+        writeMove(db, { b: bill.b, billId: bill.id, lineNo: l.lineNo, kind: bill.status === 7 ? MOVE_KIND.reversal : MOVE_KIND.post, date: bill.date, warehouseId: l.warehouseId, commodityId: l.commodityId, detailId: l.detailId, batchId: l.batchId, qty, cost: qty.times(cost) })
+      }
+    }
+    const first = (db.prepare("SELECT MIN(bill_date) AS d FROM bill WHERE bill_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'").get() as { d: string | null }).d
+    const openDay = dayBefore(first ?? new Date().toISOString().slice(0, 10))
+    const booked = new Map<string, Decimal>()
+    for (const r of db.prepare('SELECT warehouse_id AS w, commodity_id AS c, batch_id AS batch, qty FROM stock_move').all() as Array<{ w: number; c: number; batch: number; qty: string }>) {
+      const k = `${r.w}:${r.c}:${r.batch}`
+      booked.set(k, (booked.get(k) ?? new Decimal(0)).plus(r.qty))
+    }
+    const stockRows = db.prepare('SELECT bussiness_id AS b, warehouse_id AS w, commodity_id AS c, batch_id AS batch, qty FROM stock').all() as Array<{ b: number; w: number; c: number; batch: number; qty: string }>
+    const seen = new Set<string>()
+    const keep = db.prepare(
+      `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
+    )
+    const open = (b: number, w: number, c: number, batch: number, qty: Decimal) => {
+      const split = VARIANT_OPENINGS.filter((v) => v.commodityId === c && v.warehouseId === w && batch === 0)
+      const cost = standingCostOf(db, w, c) ?? new Decimal(0)
+      const declared = split.reduce((s, v) => s.plus(v.qty), new Decimal(0))
+      if (split.length && declared.eq(qty)) {
+        for (const v of split) writeMove(db, { b, billId: null, lineNo: 0, kind: MOVE_KIND.opening, date: openDay, warehouseId: w, commodityId: c, detailId: v.detailId, batchId: 0, qty: new Decimal(v.qty), cost: cost.times(v.qty) })
+        return
+      }
+      writeMove(db, { b, billId: null, lineNo: 0, kind: MOVE_KIND.opening, date: openDay, warehouseId: w, commodityId: c, detailId: null, batchId: batch, qty, cost: qty.times(cost) })
+    }
+    for (const s of stockRows) {
+      const k = `${s.w}:${s.c}:${s.batch}`
+      seen.add(k)
+      const moved = booked.get(k) ?? new Decimal(0)
+      const opening = dec(s.qty).minus(moved)
+      if (opening.gt(0)) open(s.b, s.w, s.c, s.batch, opening)
+      // the bills say more came in than the shop was seeded with: the bills hold
+      else if (opening.lt(0)) keep.run(s.b, s.w, s.c, s.batch, moved.toString())
+    }
+    // goods the bills moved where no stock was seeded
+    for (const [k, moved] of booked) {
+      if (seen.has(k) || moved.isZero()) continue
+      const [w, c, batch] = k.split(':').map(Number)
+      const owner = db.prepare('SELECT bussiness_id AS b FROM warehouse WHERE warehouse_id = ?').get(w) as { b: number }
+      if (moved.lt(0)) open(owner.b, w, c, batch, moved.neg())
+      else keep.run(owner.b, w, c, batch, moved.toString())
+      if (moved.lt(0)) keep.run(owner.b, w, c, batch, '0')
+    }
+  })()
+}
+
+export function seed(db: Db): void {
+  bookSeededBills(db)
+}
+
+export function register(_op: Op): void {
+  // read by the stock reports; booked by the post road
+}
