@@ -150,15 +150,34 @@ const goodsSql = `SELECT c.commodity_id AS commodityId, c.number, c.name, c.mode
   WHERE cu.commodity_unit_id = ?`
 
 /** A line's goods record as the detail shows it: the goods kind, its unit, its auxiliary unit and the stock. */
-function enrichLine(db: Db, line: Rec, warehouseId: unknown): Rec {
+type StockOf = (commodityId: number, warehouseId: number | null) => number
+
+/** The stock of every goods the lines name, read in one query: per goods and warehouse, or over all warehouses. */
+function linesStock(db: Db, lines: Rec[]): StockOf {
+  const detailIds = [...new Set(lines.map((l) => idOf(l.commodityDetailId)).filter((id): id is number => id !== null))]
+  const held = new Map<string, Decimal>()
+  if (detailIds.length) {
+    const rows = db
+      .prepare(
+        `SELECT s.commodity_id AS c, s.warehouse_id AS w, s.qty FROM stock s
+          WHERE s.commodity_id IN (SELECT commodity_id FROM commodity_unit WHERE commodity_unit_id IN (${detailIds.map(() => '?').join(',')}))`,
+      )
+      .all(...detailIds) as Array<{ c: number; w: number; qty: string }>
+    for (const r of rows) {
+      const q = dec(r.qty) ?? new Decimal(0)
+      for (const k of [`${r.c}:${r.w}`, `${r.c}:`]) held.set(k, (held.get(k) ?? new Decimal(0)).plus(q))
+    }
+  }
+  return (c, w) => (held.get(`${c}:${w ?? ''}`) ?? new Decimal(0)).toNumber()
+}
+
+function enrichLine(db: Db, line: Rec, warehouseId: unknown, stockOf: StockOf): Rec {
   const goods = db.prepare(goodsSql).get(idOf(line.commodityDetailId) ?? 0) as Rec | undefined
   if (!goods) return line
   const aux = db
     .prepare('SELECT u.name FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ? AND cu.is_base = 0 ORDER BY cu.commodity_unit_id LIMIT 1')
     .get(goods.commodityId) as { name: string } | undefined
-  const stock = db
-    .prepare('SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) AS q FROM stock WHERE commodity_id = ? AND (? IS NULL OR warehouse_id = ?)')
-    .get(goods.commodityId, idOf(warehouseId), idOf(warehouseId)) as { q: number }
+  const stock = { q: stockOf(Number(goods.commodityId), idOf(warehouseId)) }
   // what the goods-bill area's read already gives stays; only the missing parts are filled in
   const had: Rec = line.detailInfo?.commodityInfo?.spuInfo ?? {}
   const spuInfo = {
@@ -235,6 +254,8 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
     if (state.audit_status !== null && state.audit_status !== undefined) info.auditStatus = state.audit_status
     if (state.remarks) info.remarks = state.remarks
   }
+  // what receipts and payments settled of it: the detail's menu does not offer a red-reverse past them
+  info.settledAmount = writtenOffOf(db, billId).toNumber()
   // names only of the bill's own business, whatever ids its header or lines hold
   const owner = (db.prepare('SELECT bussiness_id AS b FROM bill WHERE bill_id = ?').get(billId) as { b: number } | undefined)?.b ?? null
   const wh = (id: unknown) => (idOf(id) === null ? null : (db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(idOf(id), owner) as Rec | undefined) ?? null)
@@ -259,8 +280,9 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
   }
   if (!out.warehouseIntoInfo && header.warehouseInto) out.warehouseIntoInfo = wh(header.warehouseInto)
   const lineWarehouse = (l: Rec) => l.warehouseId ?? header.warehouseOut
+  const stockOf = linesStock(db, [...(Array.isArray(out.billDetailInfo) ? out.billDetailInfo : []), ...(Array.isArray(out.lowsBillDetailInfo) ? out.lowsBillDetailInfo : [])] as Rec[])
   const shape = (l: Rec) => {
-    const e = enrichLine(db, l, lineWarehouse(l))
+    const e = enrichLine(db, l, lineWarehouse(l), stockOf)
     if (l.warehouseId && !e.warehouseInfo) e.warehouseInfo = wh(l.warehouseId)
     if (l.warehouseOut) e.warehouseOutInfo = wh(l.warehouseOut)
     if (l.warehouseInto) e.warehouseIntoInfo = wh(l.warehouseInto)
@@ -366,6 +388,30 @@ function reversalCode(db: Db, b: number, code: string): string {
   }
 }
 
+const hasTable = (db: Db, name: string) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
+
+/** What standing receipts, payments and write-offs settled of a bill (reversed ones no longer count). */
+export function writtenOffOf(db: Db, billId: number): Decimal {
+  let sum = new Decimal(0)
+  if (hasTable(db, 'settle_taken')) {
+    for (const r of db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ?').all(billId) as Array<{ money: string }>) sum = sum.plus(dec(r.money) ?? 0)
+  }
+  // receipts and payments that name the bill without a kept settlement figure
+  if (hasTable(db, 'pay_bill_settled')) {
+    const rows = db
+      .prepare(
+        `SELECT ps.money FROM pay_bill_settled ps JOIN bill r ON r.bill_id = ps.bill_id
+          WHERE ps.relation_bill_id = ? AND r.bill_status = 3 AND NOT EXISTS (SELECT 1 FROM settle_taken t WHERE t.kind = 0 AND t.ref_id = ps.relation_bill_id)`,
+      )
+      .all(billId) as Array<{ money: string }>
+    for (const r of rows) sum = sum.plus(dec(r.money) ?? 0)
+  }
+  if (hasTable(db, 'writeoff_settled')) {
+    for (const r of db.prepare('SELECT ws.money FROM writeoff_settled ws JOIN bill w ON w.bill_id = ws.bill_id WHERE ws.relation_bill_id = ? AND w.bill_status = 3').all(billId) as Array<{ money: string }>) sum = sum.plus(dec(r.money) ?? 0)
+  }
+  return sum
+}
+
 /** Why a bill may not be red-reversed, or null when it may. */
 function cancelRefusal(db: Db, bill: BillRow): string | null {
   const state = stateOf(db, bill.bill_id) ?? {}
@@ -379,6 +425,8 @@ function cancelRefusal(db: Db, bill: BillRow): string | null {
   if (T === '306' && state.check_status !== null && state.check_status !== undefined && Number(state.check_status) !== 3) return '该单据未验收完，不可红冲'
   const awaiting = db.prepare('SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { awaiting_approval: number } | undefined
   if (awaiting?.awaiting_approval) return `单据【${bill.bill_code}】尚未审核通过，不允许红冲`
+  // a receipt or payment written off against it would settle a bill that no longer stands
+  if (!['502', '503', '501', '504', '505'].includes(T) && !writtenOffOf(db, bill.bill_id).isZero()) return `单据【${bill.bill_code}】已被收付款单核销，请先红冲收付款单`
   // what a later bill returned from it would come back twice
   if (db.prepare('SELECT 1 FROM bill_line_taken WHERE bill_id = ? AND CAST(qty AS REAL) > 0').get(bill.bill_id)) return `单据【${bill.bill_code}】已被其他单据引用，不允许红冲`
   return null

@@ -8,6 +8,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { tooLarge } from './billChecks'
 import { figure, jsonList, listOf, orderDetail, saveBill, textOf, idOf, type SaveSpec } from './saleBills'
 import { CHILD_TABLES, withDetailStates } from './billDetail'
 import { goodsBillBody, PATHS as STOCK_PATHS, STOCK_TYPES } from './stockBills'
@@ -140,6 +141,8 @@ function goodsBody(body: Rec): Rec | string {
   for (const [i, l] of lines.entries()) {
     const stock = figure(l.stockQty)
     if (stock === null) return `第${i + 1}件商品的库存数量不正确`
+    // the book stock a count was made against is a quantity like any other: within the same bound
+    if (tooLarge(stock)) return `第${i + 1}件商品的库存数量过大`
   }
   const { billStockDetailInfo: _l, ...header } = body
   return {

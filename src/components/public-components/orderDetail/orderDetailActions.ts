@@ -11,7 +11,7 @@ import { openAloneShow, offAloneShow } from '@/common/loading'
 import { listBussinessBillDetailSerialMap, updateOrderRedFace } from '@/common/globalApi'
 import { checkAuditBill, checkDetail, delBillSale } from '@/common/billApi'
 import { $emit } from '@/platform/runtime'
-import { SEQUENTIAL_WAIT_MSG, acceptanceLines, editsDirectly, mayAuditNow, orderListTarget, type Operation } from './orderDetailOperations'
+import { SEQUENTIAL_WAIT_MSG, acceptanceLines, editsDirectly, mayAuditNow, orderListTarget, redReverseRefusal, type Operation } from './orderDetailOperations'
 
 type Rec = Record<string, any>
 /** The bill detail page, reached by its members' names. */
@@ -99,8 +99,8 @@ export async function goOrderList(vm: OrderDetailVm, kind: 'one' | 'upd') {
 }
 
 export function handleHongCHong(vm: OrderDetailVm) {
-  if (Number(vm.billInfo.auditStatus) === 2) Function.toast('该单据已通过财务审核')
-  else if (vm.billType === '306' && vm.acceptOpen) Function.toast('该单据未验收完，不可红冲')
+  const refusal = redReverseRefusal(vm.billType, vm.billInfo, !!vm.acceptOpen)
+  if (refusal) Function.toast(refusal)
   else vm.hongCHongShow = true
 }
 

@@ -27,6 +27,20 @@ describe('offered operations', () => {
   })
 })
 
+describe('red-reverse refusals', () => {
+  it.each([
+    ['audited', '202', { auditStatus: 2 }, false, ops.AUDITED_MSG],
+    ['transfer being accepted', '306', { checkStatus: 2 }, true, ops.ACCEPT_OPEN_MSG],
+    ['transfer wholly accepted', '306', { checkStatus: 3, settledAmount: 0 }, false, null],
+    ['delivery a receipt settled', '202', { billStatus: 3, settledAmount: 16.95 }, false, ops.WRITTEN_OFF_MSG],
+    ['purchase a payment settled', '102', { billStatus: 3, settledAmount: '5' }, false, ops.WRITTEN_OFF_MSG],
+    ['delivery settled by nothing', '202', { billStatus: 3, settledAmount: 0 }, false, null],
+    ['detail without the figure', '202', { billStatus: 3 }, false, null],
+  ])('%s', (_n, billType, info, acceptOpen, expected) => {
+    expect(ops.redReverseRefusal(billType, info, acceptOpen)).toBe(expected)
+  })
+})
+
 describe('copy and change targets', () => {
   const info = (o: object) => ({ billId: 9, billStatus: 2, orderStaus: 1, customStatus: 4, ...o })
   it.each([

@@ -96,6 +96,21 @@ const EMPTIED_ON_COPY: Record<string, Array<'accountList' | 'settlementList' | '
 
 export const BILL_UPDATE_PAGE = '/components/public-components/bill-update'
 export const AUDITED_MSG = '该单据已通过财务审核'
+export const ACCEPT_OPEN_MSG = '该单据未验收完，不可红冲'
+export const WRITTEN_OFF_MSG = '该单据已被收付款单核销，请先红冲收付款单'
+
+/**
+ * Why the detail's red-reverse is not opened, or null: a financially audited bill, a transfer still being
+ * accepted, or a bill that receipts or payments settled (the reverse would leave them settling nothing).
+ */
+export function redReverseRefusal(billType: string, billInfo: Rec | undefined, acceptOpen: boolean): string | null {
+  const info = isRec(billInfo) ? billInfo : {}
+  if (Number(info.auditStatus) === 2) return AUDITED_MSG
+  if (String(billType) === '306' && acceptOpen) return ACCEPT_OPEN_MSG
+  const settled = Number(info.settledAmount)
+  if (Number.isFinite(settled) && settled !== 0) return WRITTEN_OFF_MSG
+  return null
+}
 
 export type OrderTarget =
   | { kind: 'refuse'; msg: string }
