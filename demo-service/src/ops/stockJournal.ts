@@ -194,7 +194,10 @@ export function bookChanges(db: Db, b: number, billId: number, kind: number, dat
     const gk = `${w}:${c}`
     const all = qtyOfGoods.get(gk) ?? new Decimal(0)
     const cost = all.isZero() ? new Decimal(0) : (worth.get(gk) ?? new Decimal(0)).times(s.delta.abs()).div(all)
-    const mine = lines.filter((l) => l.warehouseId === w && l.commodityId === c && l.batchId === (batch ?? 0))
+    const here = lines.filter((l) => l.warehouseId === w && l.commodityId === c)
+    // a line bringing in a new batch number was saved before its batch existed
+    const sameBatch = here.filter((l) => l.batchId === (batch ?? 0))
+    const mine = sameBatch.length ? sameBatch : here
     const byVariant = new Map<number | null, { qty: Decimal; lineNo: number }>()
     for (const l of mine) {
       const had = byVariant.get(l.detailId)
