@@ -92,7 +92,7 @@ describe('stock batches that cover a quantity', () => {
   it('takes the soonest expiry first and carries the batch dates', async () => {
     const db = demoContext(demo.app).db
     db.prepare("INSERT INTO batch (batch_id, bussiness_id, commodity_id, batch_no, produce_date, expire_date) VALUES (90, 1, 2, 'B20260101', '2025-01-01', '2025-12-31')").run()
-    db.prepare("INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (1, 1, 2, 90, '4'), (1, 1, 2, 0, '99')").run()
+    db.prepare("INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (1, 1, 2, 90, '4'), (1, 1, 2, 0, '99') ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty").run()
     const r = await post(BATCHES_BY_QTY_PATH, { commodityDetailId: 3, warehouseId: 1, qty: 10 })
     expect(r.data.info.map((b: any) => [b.batchNo, b.showQty, b.produceDate, b.expireDate, b.qty])).toEqual([
       ['B20260101', 4, '2025-01-01', '2025-12-31', 4],

@@ -32,7 +32,7 @@ describe('goods query', () => {
   it('gives each goods its base variant, units with prices, stock of the asked warehouse, default warehouse and supplier', async () => {
     const reply = await goods({ search: '矿泉水', warehouseIds: [1], billType: '202' })
     const [water] = reply.data.info.list
-    expect(water.detailInfo).toMatchObject({ detailId: 1, isSpecsOption: 2, commodityStock: 480, converQty: '20箱', unitInfo: { name: '瓶' } })
+    expect(water.detailInfo).toMatchObject({ detailId: 1, isSpecsOption: 2, commodityStock: 1177, converQty: '49箱1瓶', unitInfo: { name: '瓶' } })
     expect(water.detailInfo.commodityInfo).toMatchObject({
       spuInfo: { name: '矿泉水', number: 'SP0001', serialTag: 2, batchTag: 2, status: 1 },
       warehouseInfo: { warehouseId: 1, name: '总仓' },
@@ -50,7 +50,7 @@ describe('goods query', () => {
       { unitId: 2, name: '箱', conversion: 24 },
     ])
     const all = (await goods({ search: '矿泉水' })).data.info.list[0]
-    expect(all.commodityStock).toBe(552)
+    expect(all.commodityStock).toBe(1255)
   })
 
   it.each([
@@ -71,7 +71,7 @@ describe('goods query', () => {
     ['a default supplier', { supplierIds: [7] }, ['蓝牙耳机']],
     ['a brand', { brandIds: [3] }, ['洗衣液']],
     ['out of stock in a warehouse', { warehouseIds: [2], stockStatus: 2, search: '水' }, ['苏打水', '椰子水']],
-    ['in stock in a warehouse', { warehouseIds: [2], stockStatus: 1 }, ['矿泉水', '抽纸 & 面巾', '50%果汁&茶#1']],
+    ['in stock in a warehouse', { warehouseIds: [2], stockStatus: 1 }, ['矿泉水', '洗衣液', '移动电源', '抽纸 & 面巾', '50%果汁&茶#1']],
     ['created in a date range', { startTime: '2025-06-01', endTime: '2025-06-30' }, ['蓝牙耳机', '移动电源']],
     ['the favourites', { subscribeStatus: 1, sort: 6 }, ['矿泉水', '蓝牙耳机']],
     ['the hot goods', { searchTag: 2, sort: 12 }, ['矿泉水', '绿茶饮料']],
@@ -194,9 +194,9 @@ describe('labels, stock and price types', () => {
 
   it('gives a variant\u2019s stock in one warehouse in its own unit, and over all warehouses without one', async () => {
     const box = await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [2], warehouseId: 1 })
-    expect(box.data.info[0]).toMatchObject({ commodityStock: 20, converQty: '20箱', averagePrice: 28.8 })
+    expect(box.data.info[0]).toMatchObject({ commodityStock: 49.0417, converQty: '49箱1瓶', averagePrice: 28.8 })
     const all = await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [1], warehouseId: '' })
-    expect(all.data.info[0].commodityStock).toBe(552)
+    expect(all.data.info[0].commodityStock).toBe(1255)
     expect((await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [11] })).msg).toBe('商品不存在')
   })
 

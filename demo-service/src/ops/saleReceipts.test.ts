@@ -50,6 +50,8 @@ describe('sales orders', () => {
 
 describe('posting returns, exchanges and gifts', () => {
   it('a return brings stock into its warehouse at the entered cost, the average follows, and the receivable falls', async () => {
+    // 退货仓 starts without water, so the average is the returns' own
+    db().prepare('DELETE FROM stock WHERE warehouse_id = 3 AND commodity_id = 1').run()
     const owed = Number(balances().receivable)
     expect(await average(3)).toBe(1.2)
     const first = await post(PATHS.save, bill('203', [bottles(10, { averagePrice: 1.5 })]))
@@ -75,12 +77,12 @@ describe('posting returns, exchanges and gifts', () => {
 
   it('an exchange moves both stocks and puts the difference on the receivable', async () => {
     const owed = Number(balances().receivable)
-    const out = stockOf(1)
+    const [back, out] = [stockOf(3), stockOf(1)]
     // 2 bottles back (4), 8 bottles out (16): the customer owes 12
     const body = bill('204', [bottles(2)], { lowsBillDetailInfo: JSON.stringify([bottles(8)]), totalQty: 6, totalMoney: 12, totalDiscountMoney: 12, totalTaxMoney: 12 })
     const saved = await post(PATHS.save, body)
     expect(saved.code).toBe(2000)
-    expect([stockOf(3), stockOf(1)]).toEqual([2, out - 8])
+    expect([stockOf(3), stockOf(1)]).toEqual([back + 2, out - 8])
     expect(Number(balances().receivable)).toBe(owed + 12)
     const read = (await post(SALE.detail, { billId: saved.data.billId })).data.info
     expect([read.billDetailInfo.length, read.lowsBillDetailInfo.length, Number(read.billInfo.totalTaxMoney)]).toEqual([1, 1, 12])
@@ -111,7 +113,8 @@ describe('posting returns, exchanges and gifts', () => {
   })
 
   it('a draft return moves nothing', async () => {
+    const before = stockOf(3)
     const r = await post(PATHS.save, bill('203', [bottles(3)], { billStatus: 1 }))
-    expect([r.code, stockOf(3)]).toEqual([2000, 0])
+    expect([r.code, stockOf(3)]).toEqual([2000, before])
   })
 })

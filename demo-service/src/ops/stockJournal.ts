@@ -366,9 +366,9 @@ export function bookSeededBills(db: Db): void {
       if (seen.has(k) || moved.isZero()) continue
       const [w, c, batch] = k.split(':').map(Number)
       const owner = db.prepare('SELECT bussiness_id AS b FROM warehouse WHERE warehouse_id = ?').get(w) as { b: number }
+      // taken out down to nothing: the opening held what the bills took
       if (moved.lt(0)) open(owner.b, w, c, batch, moved.neg())
       else keep.run(owner.b, w, c, batch, moved.toString())
-      if (moved.lt(0)) keep.run(owner.b, w, c, batch, '0')
     }
   })()
 }
