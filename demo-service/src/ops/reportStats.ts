@@ -588,7 +588,7 @@ export function billSeeder(db: Db, now = new Date()) {
   const thisMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), Math.min(day, now.getDate())))
   const lastMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth() - 1, day))
   const line = (detailId: number, commodityId: number, warehouseId: number, qty: number, price: number, more: Rec = {}) => ({
-    commodityId, commodityDetailId: detailId, unitId: detailId, warehouseId, qty, price, discount: 100, discountPrice: price,
+    commodityId, commodityDetailId: detailId, unitId: detailId, warehouseId, qty, price, money: qty * price, discount: 100, discountPrice: price,
     discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, ...more,
   })
   const bill = (type: string, code: string, status: number, day: string, customerId: number | null, header: Rec, lines: Rec[], outLines: Rec[] = [], state?: Rec, taken?: Record<number, number>) => {
@@ -631,5 +631,6 @@ export function seed(db: Db, now = new Date()): void {
   // a sales order partly delivered with a terminated line, a purchase order, a draft delivery
   bill('201', S.order, 2, thisMonth(1), 1, sell(2, 1), [line(1, 1, 1, 10, 2), line(3, 2, 1, 5, 3.5, { status: 4 })], [], undefined, { 1: 4, 2: 1 })
   bill('101', S.purchaseOrder, 2, thisMonth(1), 6, buy, [line(5, 3, 1, 20, 18)])
-  bill('202', S.draft, 1, thisMonth(7), ab, sell(2, 1), [line(1, 1, 1, 5, 2)])
+  // a draft that posts as it stands: its totals are its line's
+  bill('202', S.draft, 1, thisMonth(7), ab, { ...sell(2, 1), totalQty: 5, totalMoney: 10, totalDiscountMoney: 10, totalTaxMoney: 10, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0 }, [line(1, 1, 1, 5, 2)])
 }

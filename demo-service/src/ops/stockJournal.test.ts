@@ -9,6 +9,7 @@ import { PATHS as DETAIL } from './billDetail'
 import { PATHS as REPORTS } from './stockReports'
 import { PATHS as TAKING } from './stockTaking'
 import { PATHS as MONEY } from './moneyBills'
+import { PATHS as CENTRE } from './billCentre'
 import { directionOf, journalLines, journalMismatches, MOVE_KIND } from './stockJournal'
 import { signedInDemo } from './testServer'
 
@@ -171,6 +172,25 @@ describe('the goods journal', () => {
     expect((await post(DETAIL.cancel, { billId: sale.data.billId, remarks: '开错了' })).msg).toBe('操作成功')
     expect([onHand(1, 1), onHand(1, 2)]).toEqual([water[0] + 48 - 6, water[1] + 6 + 2])
     await booksAgree()
+  })
+})
+
+describe('seeded goods bills', () => {
+  it('every seeded goods draft posts through 批量过账, all of them at once, and the books still agree', async () => {
+    const drafts = db().prepare("SELECT bill_id AS id FROM bill WHERE bussiness_id = 1 AND bill_status = 1 AND bill_type GLOB '[123]0[0-9]'").all() as Rec[]
+    expect(drafts.length).toBeGreaterThan(4)
+    expect((await post(CENTRE.post, { billId: drafts.map((d) => d.id) })).msg).toBe('操作成功')
+    await booksAgree()
+  })
+
+  it.each([['202-20261228-001', 3], ['201-20261228-001', 2], ['202-20261110-001', 2], ['XSCK-20261120-001', 1], ['XSCK-20261121-001', 1]])('%s reads back with its lines', async (code, n) => {
+    const id = (db().prepare('SELECT bill_id AS id FROM bill WHERE bill_code = ?').get(code) as Rec).id
+    const info = (await post(SALE.detail, { billId: id })).data.info
+    expect(info.billDetailInfo).toHaveLength(n)
+    // the lines add up to the amount the bill lists
+    const lines = (info.billDetailInfo as Rec[]).reduce((s, l) => s.plus(l.taxAmount), new Decimal(0))
+    expect(lines.toNumber()).toBe(Number((db().prepare('SELECT money FROM bill WHERE bill_id = ?').get(id) as Rec).money))
+    expect(info.settlementCostomerInfo).not.toBeNull()
   })
 })
 
