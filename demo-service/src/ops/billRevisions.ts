@@ -101,7 +101,7 @@ export function seed(db: Db): void {
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ customerId: 1, settlementCostomerId: 1, warehouseOut: 1, totalTaxMoney: money, ...header }))
     return id
   }
-  // the goods each delivery carried: 20 桶 of 洗衣液 (batch X20250115) at 26, 48 bottles of 矿泉水 at 2
+  // the goods each delivery carried: 20 桶 of 洗衣液 (batch X20250115) at 26, 32 bottles of 绿茶饮料 (batch B20250601) at 3
   const addLine = (id: number, detailId: number, unitId: number, commodityId: number, qty: number, price: number, batch: { id: number; no: string } = { id: 0, no: '' }) => {
     const money = String(qty * price)
     db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, 1, ?, ?, ?, ?, ?, 0)').run(id, commodityId, unitId, String(qty), String(price), money)
@@ -109,10 +109,11 @@ export function seed(db: Db): void {
     db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, 1, ?, 1, ?, ?)').run(id, JSON.stringify(wire), batch.id, String(qty))
   }
   const audited = addBill(SEEDED.auditedId, SEEDED.audited, '2026-11-20', '520', { departmentId: 1, handleStaffIds: '1,2', summary: '月中补货', explain: '', totalQty: 20, totalMoney: 520, totalDiscountMoney: 520 })
-  const other = addBill(SEEDED.otherAuditedId, SEEDED.otherAudited, '2026-11-21', '96', { departmentId: 1, handleStaffIds: '2', summary: '', explain: '', totalQty: 48, totalMoney: 96, totalDiscountMoney: 96 })
+  const other = addBill(SEEDED.otherAuditedId, SEEDED.otherAudited, '2026-11-21', '96', { departmentId: 1, handleStaffIds: '2', summary: '', explain: '', totalQty: 32, totalMoney: 96, totalDiscountMoney: 96 })
   const soapBatch = db.prepare("SELECT batch_id AS id FROM batch WHERE commodity_id = 3 AND batch_no = 'X20250115'").get() as { id: number } | undefined
   addLine(audited, 5, 4, 3, 20, 26, soapBatch ? { id: soapBatch.id, no: 'X20250115' } : undefined)
-  addLine(other, 1, 1, 1, 48, 2)
+  const teaBatch = db.prepare("SELECT batch_id AS id FROM batch WHERE commodity_id = 2 AND batch_no = 'B20250601'").get() as { id: number } | undefined
+  addLine(other, 3, 1, 2, 32, 3, teaBatch ? { id: teaBatch.id, no: 'B20250601' } : undefined)
   // audit records as the bill-detail area keeps them: special 1 a special audit; rule_type 1 one approver suffices
   const addAudit = db.prepare(
     'INSERT INTO bill_audit (bill_id, special, sort, operator_id, staff_id, check_type, rule_type, mark, check_status, summary, check_time) VALUES (?, ?, ?, ?, ?, 1, ?, 2, ?, ?, ?)',

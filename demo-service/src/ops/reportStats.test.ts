@@ -29,7 +29,8 @@ describe('sales and purchase statistics from the stored bills', () => {
     expect(partners.data.info.list).toHaveLength(1)
     const ab = partners.data.info.list[0]
     expect(ab.customerInfo.name).toBe(REPORT_SEED.partner)
-    expect(ab.totalInfo.qty).toBe(14)
+    // its deliveries of the settlement seed count too, now that every posted bill's lines are read
+    expect(ab.totalInfo.qty).toBe(124)
     const staff = await byDelivery({ billTypeTag: 2, type: 3, customerIds: [ab.customerInfo.customerId] })
     expect(staff.data.info.list.map((s: any) => [s.staffInfo.name, s.staffInfo.departmentInfo.name])).toEqual([['刘洋', '仓储部']])
     const warehouses = await byDelivery({ billTypeTag: 2, type: 4, customerIds: [ab.customerInfo.customerId] })

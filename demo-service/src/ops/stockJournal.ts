@@ -129,9 +129,12 @@ interface JLine {
 
 /** The bill's goods lines, wherever the bill keeps them (saved lines, or the stored lines of a seeded bill). */
 export function journalLines(db: Db, billId: number): JLine[] {
-  const seeded = db.prepare('SELECT lines FROM detail_bill WHERE bill_id = ?').get(billId) as { lines: string } | undefined
+  const seeded = db.prepare('SELECT header, lines, extra FROM detail_bill WHERE bill_id = ?').get(billId) as { header: string; lines: string; extra: string } | undefined
   const raw: Array<{ lineNo: number; side: number; warehouseId: number; batchId: number; baseQty: unknown; wire: Rec }> = seeded
-    ? (JSON.parse(seeded.lines) as Array<Rec>).map((l, i) => ({ lineNo: Number(l.lineNo ?? i + 1), side: Number(l.side ?? 1), warehouseId: Number(l.warehouseId), batchId: Number(l.batchId ?? 0), baseQty: l.baseQty, wire: (l.wire ?? {}) as Rec }))
+    ? [
+        ...(JSON.parse(seeded.lines) as Array<Rec>).map((l, i) => ({ lineNo: Number(l.lineNo ?? i + 1), side: Number(l.side ?? 1), warehouseId: Number(l.warehouseId), batchId: Number(l.batchId ?? 0), baseQty: l.baseQty, wire: (l.wire ?? {}) as Rec })),
+        ...seededOutgoing(db, seeded),
+      ]
     : (db.prepare('SELECT line_no, side, warehouse_id, batch_id, base_qty, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(billId) as Rec[]).map((r) => ({
         lineNo: Number(r.line_no),
         side: Number(r.side),
@@ -163,6 +166,26 @@ export function journalLines(db: Db, billId: number): JLine[] {
     out.push({ lineNo: t.lineNo, side: 1, warehouseId: t.w, commodityId: t.c, detailId: variantOf(db, t.detailId) ?? defaultVariant(db, t.c), batchId: 0, baseQty: dec(t.qty).times(dec(t.rate ?? 1)).abs() })
   }
   return out
+}
+
+/** A seeded exchange keeps its outgoing lines with the fields the bill read shows. */
+function seededOutgoing(db: Db, seeded: { header: string; extra: string }): Array<{ lineNo: number; side: number; warehouseId: number; batchId: number; baseQty: unknown; wire: Rec }> {
+  let extra: Rec = {}
+  let header: Rec = {}
+  try {
+    extra = JSON.parse(seeded.extra || '{}') as Rec
+    header = JSON.parse(seeded.header || '{}') as Rec
+  } catch {
+    return []
+  }
+  const lows = Array.isArray(extra.lowsBillDetailInfo) ? (extra.lowsBillDetailInfo as Rec[]) : []
+  return lows.flatMap((wire, i) => {
+    const unit = db.prepare('SELECT commodity_id AS c, rate FROM commodity_unit WHERE commodity_unit_id = ?').get(Number(wire.commodityDetailId) || 0) as { c: number; rate: string } | undefined
+    const warehouseId = Number(wire.warehouseId ?? header.warehouseOut)
+    if (!unit || !Number.isInteger(warehouseId)) return []
+    const batch = wire.batchNo ? (db.prepare('SELECT batch_id AS id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.c, String(wire.batchNo)) as { id: number } | undefined) : undefined
+    return [{ lineNo: 900 + i + 1, side: 2, warehouseId, batchId: batch?.id ?? 0, baseQty: dec(wire.qty).times(dec(unit.rate)).toString(), wire }]
+  })
 }
 
 const INTO = new Set(['102', '105', '203', '305', '312'])

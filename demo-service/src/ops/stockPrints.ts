@@ -119,8 +119,6 @@ const expiryFields = eachRow((r) => {
 
 // ---- the stock figured from the posted bills --------------------------------------------------------
 
-const POSTED_STATES = [3, 6, 7]
-const REVERSAL = 7
 /** Count bills move nothing themselves; their processing posts losses and overflows. */
 const NOT_MOVING = new Set(['303'])
 
@@ -134,15 +132,16 @@ interface Move {
   money: Decimal
 }
 
+/** The goods journal's entries, oldest first (opening stock first of all), with the money of the line behind each. */
 function movesOf(db: Db, b: number, warehouses: number[]): Move[] {
   const rows = db
     .prepare(
-      `SELECT l.commodity_id AS commodityId, w.warehouse_id AS warehouseId, bl.bill_type AS type, bl.bill_date AS date, bl.bill_status AS status, w.base_qty AS qty, l.tax_money AS money
-         FROM bill bl JOIN bill_line l ON l.bill_id = bl.bill_id JOIN bill_lines w ON w.bill_id = l.bill_id AND w.line_no = l.line_no
-        WHERE bl.bussiness_id = ? AND bl.bill_status IN (${POSTED_STATES.join(', ')})
-        ORDER BY bl.bill_date, bl.bill_id, l.line_no`,
+      `SELECT m.commodity_id AS commodityId, m.warehouse_id AS warehouseId, COALESCE(bl.bill_type, '') AS type, m.move_date AS date, m.qty, m.cost, l.tax_money AS money
+         FROM stock_move m LEFT JOIN bill bl ON bl.bill_id = m.bill_id LEFT JOIN bill_line l ON l.bill_id = m.bill_id AND l.line_no = m.line_no
+        WHERE m.bussiness_id = ?
+        ORDER BY m.move_date, m.bill_id IS NOT NULL, m.bill_id, m.move_id`,
     )
-    .all(b) as Array<{ commodityId: number; warehouseId: number; type: string; date: string; status: number; qty: string; money: string }>
+    .all(b) as Array<{ commodityId: number; warehouseId: number; type: string; date: string; qty: string; cost: string; money: string | null }>
   return rows
     .filter((r) => !NOT_MOVING.has(r.type) && (!warehouses.length || warehouses.includes(r.warehouseId)))
     .map((r) => ({
@@ -150,10 +149,9 @@ function movesOf(db: Db, b: number, warehouses: number[]): Move[] {
       warehouseId: r.warehouseId,
       type: r.type,
       date: r.date,
-      // a reversal moves its goods back the other way
-      into: INTO_TYPES.has(r.type) !== (r.status === REVERSAL),
+      into: new Decimal(r.qty || 0).gt(0),
       qty: new Decimal(r.qty || 0).abs(),
-      money: new Decimal(r.money || 0).abs(),
+      money: new Decimal(r.money ?? r.cost ?? 0).abs(),
     }))
 }
 
