@@ -12,6 +12,7 @@ import { PATHS as MONEY } from './moneyBills'
 import { PATHS as CENTRE } from './billCentre'
 import { directionOf, journalLines, journalMismatches, MOVE_KIND } from './stockJournal'
 import { signedInDemo } from './testServer'
+import { createServer, demoContext } from '../server'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -279,4 +280,19 @@ describe('stock per variant, movements at cost', () => {
       expect(Math.abs(r.saleCostPrice * qty - r.billCostMoney)).toBeLessThan(0.01 + qty * 0.0001)
     }
   })
+})
+
+describe('a reset', () => {
+  it('books the seeded bills and the opening stock again, as at the first start', async () => {
+    const app = await createServer({ dbPath: ':memory:', log: false, demoRoutes: true })
+    try {
+      const kinds = () => demoContext(app).db.prepare('SELECT kind, COUNT(*) AS n FROM stock_move GROUP BY kind ORDER BY kind').all()
+      const first = kinds()
+      expect((await app.inject({ method: 'POST', url: '/demo/reset', headers: { 'x-demo-request': '1' } })).statusCode).toBe(200)
+      expect(kinds()).toEqual(first)
+      expect(journalMismatches(demoContext(app).db)).toEqual([])
+    } finally {
+      await app.close()
+    }
+  }, 30_000)
 })

@@ -38,8 +38,14 @@ export const migrations: Migration[] = [
       CREATE INDEX stock_goods_warehouse ON stock (commodity_id, warehouse_id);
     `,
   },
-  // a database kept from before the journal books its bills and opening stock once (a new one books at its seed)
-  { id: 'stockJournal-002-book', up: (db) => bookSeededBills(db) },
+  // a database kept from before the journal books its bills and opening stock once (a new one books at its seed,
+  // as does a reset, whose bills the areas' seeds write after this step)
+  {
+    id: 'stockJournal-002-book',
+    up: (db) => {
+      if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() && db.prepare('SELECT 1 FROM bill LIMIT 1').get()) bookSeededBills(db)
+    },
+  },
 ]
 
 const dec = (v: unknown): Decimal => {
@@ -319,6 +325,9 @@ export const VARIANT_OPENINGS: Array<{ commodityId: number; detailId: number; wa
   { commodityId: 30, detailId: 62, warehouseId: 1, qty: 12 },
 ]
 
+/** The meta key set once the seeded books were booked. */
+const BOOKED = 'stock_journal_booked'
+
 const dayBefore = (day: string) => {
   const [y, m, d] = day.split('-').map(Number)
   const t = new Date(y, m - 1, d - 1)
@@ -331,8 +340,9 @@ const dayBefore = (day: string) => {
  * Where the bills brought in more than the shop was seeded with, the kept stock is what the bills give.
  */
 export function bookSeededBills(db: Db): void {
-  if (db.prepare('SELECT 1 FROM stock_move WHERE kind = ?').get(MOVE_KIND.opening)) return
+  if (db.prepare(`SELECT 1 FROM meta WHERE key = '${BOOKED}'`).get()) return
   db.transaction(() => {
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(BOOKED, String(Date.now()))
     const bills = db
       .prepare(
         `SELECT bill_id AS id, bussiness_id AS b, bill_type AS type, bill_status AS status, bill_date AS date FROM bill
