@@ -3,53 +3,28 @@
 // The ticket's modules are bundled as the build minifies them and run in Chromium, unthrottled and at 4x CPU
 // throttling. Budget: under 5 ms at 1x. Needs no build: `node bench/ticket.mjs`.
 import { execSync } from 'node:child_process'
-import { build } from 'esbuild'
 import { chromium } from 'playwright-core'
+import { bundle } from './lib-bundle.mjs'
 
 const BUDGET_MS = 5
 const LINES = 200
 const SMOKE = process.env.BENCH_SMOKE === '1'
 const RUNS = SMOKE ? 5 : 200
 const RATES = SMOKE ? [1] : [1, 4]
-const root = new URL('..', import.meta.url).pathname
 
-// the store as the ticket's texts read it (the business's decimals), and the core with its decimal library alone
-const stubs = {
-  name: 'bench-stubs',
-  setup(b) {
-    b.onResolve({ filter: /^@\/store$/ }, () => ({ path: `${root}bench/lib-ticket-store.mjs` }))
-    b.onResolve({ filter: /\/heavy$/ }, () => ({ path: `${root}bench/lib-arithmetic-core.mjs` }))
-  },
-}
-const bundle = await build({
-  stdin: {
-    contents: `
-      import { loadCore } from '@/core'
-      import { composeTicket, prepareTicket, ticketTitle } from '@/pages/views/printer/ticket'
-      import { loadGbEncoder } from '@/pages/views/printer/jpPrinter'
-      import { record, template } from './bench/lib-ticket-fixture.mjs'
-      globalThis.ticketKit = { loadCore, composeTicket, prepareTicket, ticketTitle, loadGbEncoder, record, template }`,
-    resolveDir: root,
-    loader: 'ts',
-  },
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  target: 'es2022',
-  minify: true,
-  write: false,
-  tsconfig: `${root}tsconfig.json`,
-  define: { 'import.meta.env': '{}' },
-  plugins: [stubs],
-  logLevel: 'error',
-})
+const code = await bundle(`
+  import { loadCore } from '@/core'
+  import { composeTicket, prepareTicket, ticketTitle } from '@/pages/views/printer/ticket'
+  import { loadGbEncoder } from '@/pages/views/printer/jpPrinter'
+  import { record, template } from './bench/lib-ticket-fixture.mjs'
+  globalThis.ticketKit = { loadCore, composeTicket, prepareTicket, ticketTitle, loadGbEncoder, record, template }`)
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 const results = []
 try {
   const page = await browser.newPage()
-  await page.addScriptTag({ content: bundle.outputFiles[0].text })
+  await page.addScriptTag({ content: code })
   await page.evaluate(() => globalThis.ticketKit.loadCore())
   const cdp = await page.context().newCDPSession(page)
   for (const rate of RATES) {
