@@ -9,7 +9,7 @@
  * is drawn, encoded and decoded.
  */
 export const CANVAS_MAX_SIDE = 32_767
-export const CANVAS_MAX_PIXELS = 12_000_000
+export const CANVAS_MAX_PIXELS = 6_000_000
 /** The sharpness the picture is drawn at, and the least it may fall to for a long bill before it is refused. */
 export const PIXEL_RATIO = 2
 export const MIN_PIXEL_RATIO = 0.5
