@@ -102,7 +102,8 @@ describe('stock-taking queries of the demo', () => {
     expect(read.billInfo).toMatchObject({ billType: 303, billStatus: 1, billCode: bill.bill_code })
     expect(read.billDetailInfo).toHaveLength(lines.length)
     const listed = (await demo.post('sys/bill/listStockTakingPageInfo', { currentPage: 1, pageSize: 10, warehouseIds: MAIN })).data.info.list
-    expect(listed).toMatchObject([{ billId: r.data.billId, inventoryStatus: 1 }])
+    // newest first, before the seeded count bill of 总仓
+    expect(listed).toMatchObject([{ billId: r.data.billId, inventoryStatus: 1 }, { billCode: 'PD-20250618-001' }])
     // the goods on it are counted now; a second conversion finds nothing
     expect((await demo.post(PATHS.uncounted, { warehouseId: MAIN, stockStatus: 1, startTime: TODAY, endTime: TODAY })).data.info.total).toBe(0)
     expect(await demo.post(PATHS.toCountBill, { stockStatus: 1, warehouseId: MAIN, startTime: TODAY, endTime: TODAY })).toMatchObject({ code: -1, msg: '没有未盘点的商品' })

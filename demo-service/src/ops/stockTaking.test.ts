@@ -193,6 +193,7 @@ describe('count bills', () => {
     expect(await codes({ search: '矿泉水' })).toEqual(['PD-T-0001'])
     expect(await codes({ handleStaffIds: [3] })).toEqual(['PD-T-0002'])
     expect(await codes({ startTime: '2026-12-21', endTime: '2026-12-31' })).toEqual(['PD-T-0002'])
-    expect(await codes({ warehouseIds: [1] })).toEqual([])
+    // 总仓 holds the seeded count bill only
+    expect(await codes({ warehouseIds: [1] })).toEqual(['PD-20250618-001'])
   })
 })
