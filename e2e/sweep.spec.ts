@@ -27,6 +27,9 @@ const q = (values: Record<string, unknown>) =>
     .join('&')
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 const TODAY = ymd(new Date())
+// a shared bill or statement link names the business, its account and its decimals
+const LINK = { bussinessId: '1', accountId: '1', name: '演示商贸有限公司' }
+const PRECISIONS = { numberDecimal: '2', priceDecimal: '2', moneyDecimal: '2', discountDecimal: '2', taxDecimal: '2', exchangeRateDecimal: '4' }
 const MONTH_START = `${TODAY.slice(0, 8)}01`
 // the reports tab's cards, as its menu table builds their addresses
 const SALE_STATS = (objectType: number, name: string, tag: number, billTypes: number[]) =>
@@ -83,8 +86,8 @@ const ROUTES: Row[] = [
   { route: 'pages/views/transaction-and-cost-management/order/outer-sheet-order' },
   { route: 'pages/views/transaction-and-cost-management/order/pay-order' },
   { route: 'pages/views/transaction-and-cost-management/order/taxation-order' },
-  { route: 'pages/views/marketing-management/order/rebate-order' },
-  { route: 'pages/views/marketing-management/order/gift-order' },
+  { route: 'pages/views/marketing-management/order/rebate-order', query: q({ billId: '9810', objREbate: { customerName: '万和超市' } }) },
+  { route: 'pages/views/marketing-management/order/gift-order', query: q({ billId: '9811', objGift: { customerName: '万和超市' } }) },
   { route: 'pages/views/transaction-and-cost-management/order/order-examine' },
   { route: 'pages/views/transaction-and-cost-management/order/order-examine-details' },
   { route: 'pages/views/transaction-and-cost-management/order/examine-record' },
@@ -126,7 +129,7 @@ const ROUTES: Row[] = [
   { route: 'pages/views/mixin/addClassify', query: q({ name: 'customer', customerType: '02' }) },
   { route: 'pages/views/mixin/home_setting' },
   { route: 'pages/views/mixin/userInfo' },
-  { route: 'pages/views/mixin/order-finish' },
+  { route: 'pages/views/mixin/order-finish', query: `billId=${DELIVERY}&save=1` },
   { route: 'pages/views/mixin/settlement' },
   { route: 'pages/views/mixin/clear_order' },
   { route: 'pages/views/mixin/product-info' },
@@ -142,11 +145,11 @@ const ROUTES: Row[] = [
   // Reports, bill centre and points shop
   { route: 'pages/views/discovery/warehouseSalesRanking' },
   { route: 'pages/views/discovery/commodity_unsalable' },
-  { route: 'pages/views/discovery/storage-stock-detail' },
+  { route: 'pages/views/discovery/storage-stock-detail', query: q({ data: { commodityId: 1, name: '矿泉水' } }) },
   { route: 'pages/views/discovery/departmentRanking' },
   { route: 'pages/views/discovery/goodsSettlement' },
   { route: 'pages/views/discovery/billSettlement' },
-  { route: 'pages/views/discovery/billSettlementDetails' },
+  { route: 'pages/views/discovery/billSettlementDetails', query: q({ item: { billId: 9880, billCode: 'XSCK#2026-A01', billType: 202 } }) },
   { route: 'pages/views/discovery/customerPaymentDetail', query: q({ searchParams: { customerId: 1, startDate: MONTH_START, endDate: TODAY } }) },
   { route: 'pages/views/discovery/commodityRanking', known: 'the demo\'s goods pictures under /upload/demo/ are not stored (HTTP 404); being mended with the demo\'s goods pictures' },
   { route: 'pages/views/discovery/bossReport', known: 'the owner\'s report draws an empty pie; being mended with the report charts' },
@@ -222,10 +225,10 @@ const ROUTES: Row[] = [
   { route: 'pages/views/home-menu/update_notice/details' },
   // Printing and sharing
   { route: 'pages/views/share/download' },
-  { route: 'pages/views/share/share_orderDetail', query: `billId=${SHARED_DELIVERY}` },
-  { route: 'pages/views/share/share_orderDetailHuan', query: `billId=${SHARED_EXCHANGE}` },
+  { route: 'pages/views/share/share_orderDetail', query: q({ billId: String(SHARED_DELIVERY), ...LINK, ...PRECISIONS }) },
+  { route: 'pages/views/share/share_orderDetailHuan', query: q({ billId: String(SHARED_EXCHANGE), ...LINK, ...PRECISIONS }) },
   { route: 'pages/views/share/pay_finish' },
-  { route: 'pages/views/share/comeAndGo' },
+  { route: 'pages/views/share/comeAndGo', query: q({ settlementCostomerId: '1', ...LINK, ...PRECISIONS }) },
   { route: 'pages/views/printer/printerModel', query: 'billType=202&tag=' },
   { route: 'pages/views/printer/cloud_print' },
   { route: 'pages/views/printer/cloud_print1', query: `billType=202&billId=${SHARED_DELIVERY}&billNumber=XSCK-20250520-001` },
@@ -267,7 +270,7 @@ export const BAD_TEXT: Array<[what: string, pattern: RegExp]> = [
   ['a float tail', /\d\.\d*(?:0{6,}|9{6,})\d/],
 ]
 
-type Signed = { page: Page; faults: string[] }
+type Signed = { page: Page; faults: string[]; replies: Array<Promise<void>> }
 
 const test = base.extend<object, { signed: Signed }>({
   // One signed-in page per worker; each row opens its address in it afresh.
@@ -285,11 +288,23 @@ const test = base.extend<object, { signed: Signed }>({
         // a request cut off by the next row's opening is not the page's fault
         if (why !== 'net::ERR_ABORTED') faults.push(`failed request: ${r.method()} ${r.url()} ${why}`)
       })
+      const replies: Array<Promise<void>> = []
       page.on('response', (r) => {
         if (r.status() >= 400) faults.push(`HTTP ${r.status()}: ${r.request().method()} ${r.url()}`)
+        // the service answers a refusal with HTTP 200 and its own code: a page opened as its callers open it reads nothing it is refused
+        const path = new URL(r.url()).pathname
+        if (r.status() !== 200 || !path.startsWith('/erpc/')) return
+        replies.push(
+          r.json().then(
+            (body: { code?: number; msg?: string }) => {
+              if (body && typeof body === 'object' && body.code !== undefined && body.code !== 2000) faults.push(`refused: ${path} ${body.code} ${body.msg ?? ''}`)
+            },
+            () => undefined,
+          ),
+        )
       })
       await signInDemo(page)
-      await use({ page, faults })
+      await use({ page, faults, replies })
       await context.close()
     },
     { scope: 'worker' },
@@ -305,7 +320,7 @@ test('the table names every route with a page', () => {
 })
 
 async function openClean(signed: Signed, row: Row, request: APIRequestContext) {
-  const { page, faults } = signed
+  const { page, faults, replies } = signed
   if (!(await storedToken(page).catch(() => ''))) await signInDemo(page)
   let query = row.query ?? ''
   if (row.shared) {
@@ -315,6 +330,7 @@ async function openClean(signed: Signed, row: Row, request: APIRequestContext) {
   }
   const address = `${row.route}${query ? `?${query}` : ''}`
   await page.goto('about:blank')
+  await Promise.all(replies.splice(0))
   faults.length = 0
   await page.goto(`/h5/#/${address}`, { waitUntil: 'load' })
   const top = page.locator(`section.rt-page[data-route="${row.route}"]`).last()
@@ -356,6 +372,7 @@ async function openClean(signed: Signed, row: Row, request: APIRequestContext) {
     return { text: (root as HTMLElement).innerText, brokenPictures, blankCharts }
   })
 
+  await Promise.all(replies.splice(0))
   const problems = [...faults]
   for (const [what, pattern] of BAD_TEXT) {
     const m = pattern.exec(seen.text)
