@@ -319,6 +319,24 @@ test('the table names every route with a page', () => {
   expect(ROUTES.filter((r) => !pageList.includes(r.route)).map((r) => r.route)).toEqual([])
 })
 
+test('a picture that fails to load shows the default picture, not a broken image', async ({ page }) => {
+  await page.goto('/h5/#/pages/login/login')
+  await expect(page.locator('section.rt-page[data-route="pages/login/login"]')).toBeVisible()
+  const size = () =>
+    page.evaluate(() => {
+      const img = document.querySelector('img[data-test="gone"]') as HTMLImageElement | null
+      return img && img.complete ? `${img.naturalWidth}x${img.naturalHeight}` : ''
+    })
+  await page.evaluate(() => {
+    const img = document.createElement('img')
+    img.dataset.test = 'gone'
+    img.src = '/upload/no-such-picture.png'
+    document.querySelector('section.rt-page')!.append(img)
+  })
+  // the shared default picture is 200 by 200
+  await expect.poll(size).toBe('200x200')
+})
+
 async function openClean(signed: Signed, row: Row, request: APIRequestContext) {
   const { page, faults, replies } = signed
   if (!(await storedToken(page).catch(() => ''))) await signInDemo(page)
