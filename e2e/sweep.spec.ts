@@ -89,7 +89,7 @@ const ROUTES: Row[] = [
   { route: 'pages/views/marketing-management/order/rebate-order', query: q({ billId: '9810', objREbate: { customerName: '万和超市' } }) },
   { route: 'pages/views/marketing-management/order/gift-order', query: q({ billId: '9811', objGift: { customerName: '万和超市' } }) },
   { route: 'pages/views/transaction-and-cost-management/order/order-examine' },
-  { route: 'pages/views/transaction-and-cost-management/order/order-examine-details' },
+  { route: 'pages/views/transaction-and-cost-management/order/order-examine-details', query: 'status=1' },
   { route: 'pages/views/transaction-and-cost-management/order/examine-record' },
   // Shared bill pages
   { route: 'pages/views/order-detail/index', query: `billId=${DELIVERY}&Type=202` },
@@ -132,7 +132,7 @@ const ROUTES: Row[] = [
   { route: 'pages/views/mixin/order-finish', query: `billId=${DELIVERY}&save=1` },
   { route: 'pages/views/mixin/settlement' },
   { route: 'pages/views/mixin/clear_order' },
-  { route: 'pages/views/mixin/product-info' },
+  { route: 'pages/views/mixin/product-info', query: 'dataType=down&billType=202' },
   // Goods and partners
   { route: 'pages/views/goods/goodsDetails', query: 'id=1', known: 'the demo\'s goods pictures under /upload/demo/ are not stored (HTTP 404); being mended with the demo\'s goods pictures' },
   { route: 'pages/views/customer/customerDetails', query: q({ data: { id: 1, type: '02' } }) },
@@ -141,6 +141,8 @@ const ROUTES: Row[] = [
   { route: 'pages/views/customer/addEditCustomer', query: q({ data: { id: 1, type: '02' } }) },
   { route: 'pages/views/customer/mutipleEdit', query: q({ customerId: [1, 2], type: '02' }) },
   { route: 'pages/views/goods/addGoods' },
+  { route: 'pages/views/goods/addGoods', query: 'commodityId=1' },
+  { route: 'pages/views/goods/addGoods', query: q({ commodityClassifyIds: '1', commodityClassifyName: '饮料' }) },
   { route: 'pages/views/customer/components/addCustomerClassify', known: 'the partner rows show the service\'s sales totals unrounded; being mended with the partner figures' },
   // Reports, bill centre and points shop
   { route: 'pages/views/discovery/warehouseSalesRanking' },
