@@ -120,6 +120,7 @@ const ROUTES: Row[] = [
   { route: 'pages/views/mixin/distantSetting' },
   { route: 'pages/views/mixin/product-clear-order' },
   { route: 'pages/views/mixin/serial-number' },
+  { route: 'pages/views/mixin/serial-number', query: 'type=upd&billType=306&ii=1' },
   { route: 'pages/views/mixin/look-series' },
   { route: 'pages/views/mixin/input-number' },
   { route: 'pages/views/mixin/fastInputNumber' },
@@ -237,7 +238,7 @@ const ROUTES: Row[] = [
   { route: 'pages/views/printer/printWeb' },
   { route: 'pages/views/home-menu/cloud_print_setting/index' },
   { route: 'pages/views/home-menu/cloud_print_setting/add' },
-  { route: 'pages/views/home-menu/cloud_print_setting/details' },
+  { route: 'pages/views/home-menu/cloud_print_setting/details', query: q({ data: { name: '前台打印机', number: 'LCP20250001', status: 1 } }) },
   { route: 'pages/views/h5Share/customerSupplier', shared: { bussinessId: '1', accountId: '1', customerId: '1', startDate: MONTH_START, endDate: TODAY, billType: '', accountTag: '' } },
   { route: 'pages/views/h5Share/saleOut', shared: { bussinessId: '1', accountId: '1', billId: '9411' } },
   {
@@ -363,10 +364,7 @@ async function openClean(signed: Signed, row: Row, request: APIRequestContext) {
       { timeout: 10_000 },
     )
     .toBe(0)
-  // a chart draws on its next frames once its data is in
-  await page.waitForTimeout(600)
-
-  const seen = await top.evaluate((root) => {
+  const look = () => top.evaluate((root) => {
     const inView = (el: Element) => {
       const r = el.getBoundingClientRect()
       const style = getComputedStyle(el)
@@ -391,6 +389,14 @@ async function openClean(signed: Signed, row: Row, request: APIRequestContext) {
       }).length
     return { text: (root as HTMLElement).innerText, brokenPictures, blankCharts }
   })
+  let seen = await look()
+  // a chart draws on its next frames once its data is in: give it a moment before calling it blank
+  if (seen.blankCharts) {
+    await expect
+      .poll(async () => (seen = await look()).blankCharts, { timeout: 5000 })
+      .toBe(0)
+      .catch(() => undefined)
+  }
 
   await Promise.all(replies.splice(0))
   const problems = [...faults]
