@@ -353,7 +353,7 @@ async function openClean(signed: Signed, row: Row, request: APIRequestContext) {
   await page.goto('about:blank')
   await Promise.all(replies.splice(0))
   faults.length = 0
-  await page.goto(`/h5/#/${address}`, { waitUntil: 'load' })
+  await page.goto(`/h5/#/${address}`, { waitUntil: 'domcontentloaded' })
   const top = page.locator(`section.rt-page[data-route="${row.route}"]`).last()
   await expect(top).toBeVisible({ timeout: 15_000 })
   await page.waitForLoadState('networkidle')
