@@ -8,6 +8,7 @@ import type { Op, OpContext } from '../operations'
 import { idOf, one, textOf } from './fields'
 import { billSeeder } from './reportStats'
 import { dueDay } from './billCentreLists'
+import { partyBalance, partyMoveOfBill, partyOpening, setWorkedOut, type PartyCol } from './moneyJournal'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -81,17 +82,17 @@ export interface PostedBill {
   createdBy: string
 }
 
-function postedBills(db: Db, b: number): PostedBill[] {
+function postedBills(db: Db, b: number, only?: number): PostedBill[] {
   const rows = db
     .prepare(
       `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_date, bl.customer_id, bl.money, h.header, s.name AS maker,
               (SELECT group_concat(p.money, ';') FROM bill_pay_details p WHERE p.bill_id = bl.bill_id) AS paid
          FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
          LEFT JOIN operator o ON o.operator_id = bl.operator_id LEFT JOIN staff s ON s.staff_id = o.staff_id
-        WHERE bl.bussiness_id = ? AND bl.bill_status = ? AND COALESCE(h.awaiting_approval, 0) = 0
+        WHERE bl.bussiness_id = ? AND bl.bill_status = ? AND COALESCE(h.awaiting_approval, 0) = 0${only === undefined ? '' : ' AND bl.bill_id = ?'}
         ORDER BY bl.bill_date, bl.bill_id`,
     )
-    .all(b, POSTED) as Rec[]
+    .all(b, POSTED, ...(only === undefined ? [] : [only])) as Rec[]
   return rows.map((r) => {
     const header = (() => {
       try {
@@ -163,6 +164,26 @@ export function movementOf(bill: Pick<PostedBill, 'billType' | 'money' | 'paid' 
       return none
   }
 }
+
+/** How the money paid on a bill moves its accounts: into them (1) or out of them (-1). */
+const ACCOUNT_SIGN: Record<string, 1 | -1> = { 202: 1, 204: 1, 205: 1, 502: 1, 504: 1, 203: -1, 102: -1, 104: -1, 503: -1, 505: -1, 103: 1, 401: -1, 402: -1 }
+
+/** A bill seeded as posted, booked as its figures say: the settlement unit's columns and the accounts paid through. */
+setWorkedOut((db, billId) => {
+  const owner = db.prepare('SELECT bussiness_id AS b FROM bill WHERE bill_id = ?').get(billId) as { b: number } | undefined
+  const bill = owner ? postedBills(db, owner.b, billId)[0] : undefined
+  if (!bill) return { party: [], accounts: [] }
+  const unit = db.prepare('SELECT type FROM customer WHERE customer_id = ?').get(bill.unit) as { type: string } | undefined
+  const party: Array<{ customerId: number; col: PartyCol; amount: Decimal }> = []
+  if (unit) {
+    const supplier = unit.type === '01'
+    const m = movementOf(bill, supplier)
+    party.push({ customerId: bill.unit, col: supplier ? 'payable' : 'receivable', amount: m.owed }, { customerId: bill.unit, col: supplier ? 'advance' : 'advance_collect', amount: m.advance })
+  }
+  const sign = ACCOUNT_SIGN[bill.billType]
+  const pays = sign ? (db.prepare('SELECT subject_id, money FROM bill_pay_details WHERE bill_id = ?').all(billId) as Array<{ subject_id: number; money: string }>) : []
+  return { party, accounts: pays.map((p) => ({ subjectId: p.subject_id, amount: dec(p.money).times(sign!) })) }
+})
 
 const CUSTOMER_TYPES = ['202', '203', '204', '205', '401', '501', '502', '504', '506', '507']
 const SUPPLIER_TYPES = ['102', '103', '104', '401', '501', '503', '505', '508', '509']
@@ -307,7 +328,6 @@ function collectionList(body: Rec, ctx: OpContext): Envelope {
   const b = ctx.session!.bussinessId
 
   const list = ctx.db.prepare("SELECT customer_id, type, name, number, staff_id FROM customer WHERE bussiness_id = ? AND type = '02' ORDER BY number, customer_id").all(b) as Partner[]
-  const balance = new Map((ctx.db.prepare('SELECT customer_id, receivable FROM partner_balance WHERE bussiness_id = ?').all(b) as Rec[]).map((r) => [r.customer_id as number, dec(r.receivable)]))
   const byUnit = new Map<number, PostedBill[]>()
   for (const bill of postedBills(ctx.db, b)) byUnit.set(bill.unit, [...(byUnit.get(bill.unit) ?? []), bill])
 
@@ -318,17 +338,14 @@ function collectionList(body: Rec, ctx: OpContext): Envelope {
     if (staff.length && !staff.includes(c.staff_id ?? -1)) continue
     if (!(matches(c.number, search) || matches(c.name, search))) continue
     const bills = byUnit.get(c.customer_id) ?? []
-    // the receivable before the period: today's balance less what the period and later bills moved
-    let later = ZERO
-    const f = { current: ZERO, collection: ZERO, sold: ZERO, adjust: ZERO, abandon: ZERO, advance: ZERO }
+    // the receivable before the period and its movement in it, from the journal (opening entries included)
+    const before = from ? partyBalance(ctx.db, c.customer_id, 'receivable', { before: from }) : partyOpening(ctx.db, c.customer_id, 'receivable')
+    const f = { current: partyBalance(ctx.db, c.customer_id, 'receivable', to ? { upTo: to } : {}).minus(before), collection: ZERO, sold: ZERO, adjust: ZERO, abandon: ZERO, advance: ZERO }
     let moved = false
     for (const bill of bills) {
       if (from && bill.billDate < from) continue
-      const m = movementOf(bill, false)
-      later = later.plus(m.owed)
       if (to && bill.billDate > to) continue
-      // the balance moves with every bill; the chosen types decide the figures shown
-      f.current = f.current.plus(m.owed)
+      // the chosen types decide the figures shown
       if (!counted.has(bill.billType) && !['506', '507'].includes(bill.billType)) continue
       moved = true
       if (bill.billType === '502') f.collection = f.collection.plus(bill.money)
@@ -347,7 +364,7 @@ function collectionList(body: Rec, ctx: OpContext): Envelope {
       customerId: c.customer_id,
       name: c.name,
       number: c.number,
-      lastCollection: num((balance.get(c.customer_id) ?? ZERO).minus(later)),
+      lastCollection: num(before),
       currentMoney: num(f.current),
       collection: num(f.collection),
       totalCollectionAmount: num(f.sold),
@@ -402,14 +419,16 @@ function statementList(body: Rec, ctx: OpContext): Envelope {
   const supplier = partner.type === '01'
   const kinds = supplier ? SUPPLIER_TYPES : CUSTOMER_TYPES
 
-  let owed = ZERO
-  let advance = ZERO
+  // the balances run from the opening entries by each bill's entries in the journal
+  const owedCol: PartyCol = supplier ? 'payable' : 'receivable'
+  const advanceCol: PartyCol = supplier ? 'advance' : 'advance_collect'
+  let owed = partyOpening(ctx.db, partner.customer_id, owedCol)
+  let advance = partyOpening(ctx.db, partner.customer_id, advanceCol)
   const rows: Rec[] = []
   for (const bill of postedBills(ctx.db, b)) {
     if (bill.unit !== partner.customer_id || !kinds.includes(bill.billType)) continue
-    const m = movementOf(bill, supplier)
-    owed = owed.plus(m.owed)
-    advance = advance.plus(m.advance)
+    owed = owed.plus(partyMoveOfBill(ctx.db, bill.billId, partner.customer_id, owedCol))
+    advance = advance.plus(partyMoveOfBill(ctx.db, bill.billId, partner.customer_id, advanceCol))
     if (startTime && bill.billDate < startTime) continue
     if (entTime && bill.billDate > entTime) continue
     if (startDate && bill.billDate < startDate) continue
