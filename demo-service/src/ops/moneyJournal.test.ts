@@ -53,3 +53,51 @@ describe('the books agree with the journal', () => {
     expect(await reportDifferences()).toEqual([])
   })
 })
+
+// 10 bottles of 矿泉水 bought at 2; 3 sold at 2.5 less 10 % with 13 % tax (7.63, less 0.03 rounded off and 0.6 allowed)
+const BUY = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 10, price: 2, money: 20, discount: 100, discountPrice: 2, discountMoney: 20, tax: 0, taxPrice: 2, taxAmount: 20, taxMoney: 0, tag: 1, batchNo: '' }
+const SELL = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
+const goodsBill = (over: Rec, line: Rec) => ({
+  billId: '', billDateStr: '2026-12-20', handleStaffIds: [1], warehouseOut: 1, warehouseInto: 1, summary: '', billStatus: 3, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0,
+  totalQty: line.qty, totalMoney: line.money, totalDiscountMoney: line.discountMoney, totalTaxMoney: line.taxAmount, billDetailInfo: JSON.stringify([line]), billCustomInfo: '[]', fileDetails: '[]', ...over,
+})
+const accountRow = (subjectId: number, money: number) => ({ detailId: 0, billType: '', relationBillId: 0, subjectId, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' })
+const moneyBill = (billType: string, customer: number, over: Rec) => ({
+  fileDetails: '[]', billType, billId: 0, billDateStr: '2026-12-20', handleStaffIds: '', billStaffIdDel: [], departmentId: '', customerId: customer, settlementCostomerId: customer,
+  currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 2, billCustomInfo: '[]', detailIdDel: [], ...over,
+})
+const idOfCode = (code: string) => db().prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = ?').pluck().get(code) as number
+const kept = (id: number) => db().prepare('SELECT receivable, advance_collect, payable, advance FROM partner_balance WHERE customer_id = ?').get(id) as Rec
+const keptAccount = (id: number) => String(db().prepare('SELECT balance FROM money_account WHERE subject_id = ?').pluck().get(id))
+
+describe('a day of bills', () => {
+  it('moves each partner and account by what its bills say, and every report follows', async () => {
+    const before = { customer: kept(1), supplier: kept(5), cash: keptAccount(1), bank: keptAccount(2) }
+    const bought = await post(SALE.save, goodsBill({ billType: '102', billCode: 'DAY-102', customerId: 5, settlementCostomerId: 5, payDetails: JSON.stringify([{ subjectId: 1, money: 5 }]) }, BUY))
+    expect(bought.code).toBe(2000)
+    const sold = await post(
+      SALE.save,
+      goodsBill({ billType: '202', billCode: 'DAY-202', customerId: 1, settlementCostomerId: 1, discount: 90, tax: 13, abandonMoney: 0.03, preferentialMoney: 0.6, payDetails: JSON.stringify([{ subjectId: 2, money: 2 }]) }, SELL),
+    )
+    expect(sold.msg).toBe('操作成功')
+    const lower = [{ relationId: 0, relationBillId: idOfCode('DAY-202'), money: 5, originalMoney: '5.00', tag: '', custom: '[]' }]
+    const received = await post(MONEY.writeOff, moneyBill('502', 1, { billCode: 'DAY-502', abandonMoney: 0, totalMoney: 5, details: JSON.stringify([accountRow(1, 5)]), lowerDetailsDel: [], lowerDetails: JSON.stringify(lower), settledType: 1 }))
+    expect(received.code).toBe(2000)
+    const paid = await post(MONEY.advance, moneyBill('505', 5, { billCode: 'DAY-505', totalMoney: 100, details: JSON.stringify([accountRow(2, 100)]) }))
+    expect(paid.code).toBe(2000)
+    const reversed = await post('sys/bill/cancelBill', { billId: idOfCode('DAY-102'), remarks: '录错' })
+    expect(reversed.code).toBe(2000)
+
+    // the sale left 7.00 owed less 2.00 paid, the receipt settled the 5.00; the purchase came and went; 100 paid ahead
+    expect(cents(kept(1).receivable)).toBe(cents(before.customer.receivable))
+    expect(cents(kept(5).payable)).toBe(cents(before.supplier.payable))
+    expect(cents(kept(5).advance)).toBe(cents(new Decimal(before.supplier.advance).plus(100)))
+    expect(cents(keptAccount(1))).toBe(cents(new Decimal(before.cash).plus(5)))
+    expect(cents(keptAccount(2))).toBe(cents(new Decimal(before.bank).plus(2).minus(100)))
+    // the journal holds the reversed purchase and its reversal, each in full
+    const purchaseMoves = db().prepare("SELECT kind, amount FROM party_move WHERE customer_id = 5 AND col = 'payable' AND bill_id IN (SELECT bill_id FROM bill WHERE bill_code LIKE 'DAY-102%') ORDER BY move_id").all()
+    expect(purchaseMoves).toEqual([{ kind: 'bill', amount: '15' }, { kind: 'reverse', amount: '-15' }])
+    expect(accountBalance(db(), 1).toString()).toBe(new Decimal(before.cash).plus(5).toString())
+    expect(await reportDifferences()).toEqual([])
+  })
+})
