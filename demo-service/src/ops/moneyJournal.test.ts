@@ -101,3 +101,17 @@ describe('a day of bills', () => {
     expect(await reportDifferences()).toEqual([])
   })
 })
+
+describe('money that would run backwards is refused, nothing written', () => {
+  it.each<[string, string, Rec, string]>([
+    ['an advance receipt with a minus account row', '504', { totalMoney: 50, details: JSON.stringify([accountRow(1, 100), accountRow(2, -50)]) }, '第2个账户的金额不能小于0'],
+    ['a receipt of minus 100 settling nothing', '502', { abandonMoney: 0, totalMoney: -100, details: JSON.stringify([accountRow(1, -100)]), lowerDetailsDel: [], lowerDetails: '[]', settledType: 1 }, '合计金额不能小于0'],
+    ['a receipt whose rows are minus', '502', { abandonMoney: 0, totalMoney: 0, details: JSON.stringify([accountRow(1, 100), accountRow(2, -100)]), lowerDetailsDel: [], lowerDetails: '[]', settledType: 1 }, '第2个账户的金额不能小于0'],
+  ])('%s', async (_n, billType, over, msg) => {
+    const before = { customer: kept(1), cash: keptAccount(1), bank: keptAccount(2), moves: db().prepare('SELECT COUNT(*) FROM party_move').pluck().get() }
+    const res = await post(billType === '504' ? MONEY.advance : MONEY.writeOff, moneyBill(billType, 1, { billCode: `NEG-${billType}`, ...over }))
+    expect(res).toMatchObject({ code: -1, msg })
+    expect(db().prepare("SELECT 1 FROM bill WHERE bill_code LIKE 'NEG-%'").get()).toBeUndefined()
+    expect({ customer: kept(1), cash: keptAccount(1), bank: keptAccount(2), moves: db().prepare('SELECT COUNT(*) FROM party_move').pluck().get() }).toEqual(before)
+  })
+})
