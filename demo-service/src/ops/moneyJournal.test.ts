@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
 import { PATHS as REPORTS } from './accountReports'
 import { RANKING_PATH } from './debtRanking'
+import { RANKING_PATH as SALES_RANKING } from './salesRanking'
+import { SALES_PATHS } from './salesAnalysis'
 import { PATHS as MONEY } from './moneyBills'
 import { PATHS as SALE } from './saleBills'
 import { accountBalance, disagreements, partyBalance, partyOpening } from './moneyJournal'
@@ -113,5 +115,29 @@ describe('money that would run backwards is refused, nothing written', () => {
     expect(res).toMatchObject({ code: -1, msg })
     expect(db().prepare("SELECT 1 FROM bill WHERE bill_code LIKE 'NEG-%'").get()).toBeUndefined()
     expect({ customer: kept(1), cash: keptAccount(1), bank: keptAccount(2), moves: db().prepare('SELECT COUNT(*) FROM party_move').pluck().get() }).toEqual(before)
+  })
+})
+
+describe('a taxed delivery counts its goods net of tax in every sales report', () => {
+  // 100 bottles of 矿泉水 at 10, 13 % tax: 1000 of sales and 130 of tax, 1130 to collect
+  const TAXED = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 100, price: 10, money: 1000, discount: 100, discountPrice: 10, discountMoney: 1000, tax: 13, taxPrice: 11.3, taxAmount: 1130, taxMoney: 130, tag: 1, batchNo: '' }
+  const day = new Date().toISOString().slice(0, 10)
+  const readings: Array<[string, () => Promise<Decimal>]> = [
+    ['the goods ranking', async () => {
+      const r = await post(SALES_RANKING, { search: '矿泉水', startTime: day, endTime: day, sort: 6, currentPage: 1, pageSize: 100, type: 1 })
+      return new Decimal(r.data.info.list.find((x: Rec) => x.commodityId === 1)?.discountMoney ?? 0)
+    }],
+    ['the gross profit by goods', async () => {
+      const r = await post(SALES_PATHS.grossProfit, { type: 1, search: '矿泉水', currentPage: 1, pageSize: 50 })
+      return (r.data.info.list as Rec[]).reduce((s, x) => s.plus(x.orderInfo.discountMoney), new Decimal(0))
+    }],
+    ["the owner's report of today", async () => new Decimal((await post(SALES_PATHS.boss, { tag: 1 })).data.info.businessSituation.discountMoney)],
+  ]
+  it.each(readings)('%s', async (_n, read) => {
+    db().prepare("UPDATE bussiness_parameter SET status = 1 WHERE bussiness_id = 1 AND key = 'sys_2_6_1'").run()
+    const before = await read()
+    const res = await post(SALE.save, goodsBill({ billType: '202', billCode: 'VAT-202', billDateStr: day, customerId: 1, settlementCostomerId: 1, tax: 13, payDetails: '[]' }, TAXED))
+    expect(res.code, res.msg).toBe(2000)
+    expect((await read()).minus(before).toString()).toBe('1000')
   })
 })

@@ -56,7 +56,9 @@ export interface ReportLine {
   makerName: string
   qty: Decimal
   price: Decimal
+  /** the line's amount net of tax (after discount); `taxedMoney` with its tax */
   money: Decimal
+  taxedMoney: Decimal
   stopped: boolean
 }
 
@@ -100,7 +102,10 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
       const commodityId = idOf(w.commodityId)
       if (commodityId === null) continue
       const qty = dec(w.qty)
-      const money = w.taxAmount !== undefined && w.taxAmount !== '' ? dec(w.taxAmount) : w.discountMoney !== undefined ? dec(w.discountMoney) : qty.times(dec(w.price))
+      const has = (v: unknown) => v !== undefined && v !== null && v !== ''
+      const taxedMoney = has(w.taxAmount) ? dec(w.taxAmount) : has(w.discountMoney) ? dec(w.discountMoney) : qty.times(dec(w.price))
+      // sales and profit count the goods net of their tax: the tax is owed on, not earned
+      const money = has(w.discountMoney) ? dec(w.discountMoney) : has(w.taxMoney) ? taxedMoney.minus(dec(w.taxMoney)) : taxedMoney
       out.push({
         billId: bill.bill_id,
         billType: String(bill.bill_type),
@@ -120,6 +125,7 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
         qty,
         price: dec(w.taxPrice ?? w.discountPrice ?? w.price),
         money,
+        taxedMoney,
         stopped: Number(w.status) === 4,
       })
     }
