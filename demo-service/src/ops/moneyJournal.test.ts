@@ -129,7 +129,7 @@ describe('a taxed delivery counts its goods net of tax in every sales report', (
     }],
     ['the gross profit by goods', async () => {
       const r = await post(SALES_PATHS.grossProfit, { type: 1, search: '矿泉水', currentPage: 1, pageSize: 50 })
-      return (r.data.info.list as Rec[]).reduce((s, x) => s.plus(x.orderInfo.discountMoney), new Decimal(0))
+      return (r.data.info.list as Rec[]).reduce<Decimal>((s, x) => s.plus(x.orderInfo.discountMoney), new Decimal(0))
     }],
     ["the owner's report of today", async () => new Decimal((await post(SALES_PATHS.boss, { tag: 1 })).data.info.businessSituation.discountMoney)],
   ]

@@ -403,14 +403,16 @@ export function seed(db: Db): void {
   const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id').pluck().get() as number | undefined
   const account = (id: number) => db.prepare('SELECT subject_id AS subjectId, name, number FROM money_account WHERE subject_id = ?').get(id) as Rec | undefined
   if (operator === undefined || !account(1) || !account(2)) return
+  // amounts as the app sends them: exact to the cent
+  const times = (...f: number[]) => f.reduce((d, x) => d.times(x), new Decimal(1)).toDecimalPlaces(2).toNumber()
   const line = (unit: number, goods: number, qty: number, price: number, more: Rec = {}) => ({
-    wire: { commodityDetailId: unit, commodityId: goods, unitId: unit, qty, price, money: qty * price, discount: 100, discountMoney: qty * price, tax: 13, taxMoney: Math.round(qty * price * 13) / 100, taxAmount: Math.round(qty * price * 113) / 100, tag: 1, batchNo: '', summary: '', ...more },
+    wire: { commodityDetailId: unit, commodityId: goods, unitId: unit, qty, price, money: times(qty, price), discount: 100, discountMoney: times(qty, price), tax: 13, taxMoney: times(qty, price, 0.13), taxAmount: times(qty, price, 1.13), tag: 1, batchNo: '', summary: '', ...more },
     warehouseId: 1,
     batchId: 0,
     baseQty: String(qty),
   })
   const lines = [line(2, 1, 4, 45), line(1, 1, 2, 0, { tag: 2, money: 0, discountMoney: 0, taxMoney: 0, taxAmount: 0 }), line(3, 2, 10, 3, { batchNo: 'B20250301', produceDate: msOf('2025-03-01'), expireDate: msOf('2026-03-01') })]
-  const total = 4 * 45 * 1.13 + 10 * 3 * 1.13
+  const total = new Decimal(4 * 45).plus(10 * 3).times('1.13').toNumber()
   // dated with the other seeded bills to print, outside the current month's figures
   const day = '2025-05-20'
   db.prepare(
