@@ -35,6 +35,11 @@ const num = (d: Decimal) => d.toDecimalPlaces(2).toNumber()
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+/** A stored day as the start of that day in ms, as the bill lists carry dates. */
+const dayMs = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number)
+  return new Date(y, m - 1, d).getTime()
+}
 const shifted = (now: Date, days: number) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days))
 const daysBetween = (from: string, to: string) => Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86400000)
 
@@ -181,8 +186,16 @@ setWorkedOut((db, billId) => {
     party.push({ customerId: bill.unit, col: supplier ? 'payable' : 'receivable', amount: m.owed }, { customerId: bill.unit, col: supplier ? 'advance' : 'advance_collect', amount: m.advance })
   }
   const sign = ACCOUNT_SIGN[bill.billType]
-  const pays = sign ? (db.prepare('SELECT subject_id, money FROM bill_pay_details WHERE bill_id = ?').all(billId) as Array<{ subject_id: number; money: string }>) : []
-  return { party, accounts: pays.map((p) => ({ subjectId: p.subject_id, amount: dec(p.money).times(sign!) })) }
+  if (!sign) return { party, accounts: [] }
+  // receipts and payments keep their account rows in the bill's currency; the other bills their pay rows
+  const head = db.prepare('SELECT exchange_rate FROM pay_bill WHERE bill_id = ?').get(billId) as { exchange_rate: string } | undefined
+  const rate = head && dec(head.exchange_rate).gt(0) ? dec(head.exchange_rate) : new Decimal(1)
+  const rows = db.prepare('SELECT subject_id, money FROM pay_bill_account WHERE bill_id = ? ORDER BY line_no').all(billId) as Array<{ subject_id: number; money: string }>
+  const fees = bill.billType === '401' || bill.billType === '402'
+  const pays = rows.length
+    ? rows.map((r) => ({ subjectId: r.subject_id, amount: dec(r.money).times(rate) }))
+    : (db.prepare('SELECT subject_id, money, original_money FROM bill_pay_details WHERE bill_id = ? ORDER BY pay_detail_id').all(billId) as Rec[]).map((r) => ({ subjectId: Number(r.subject_id), amount: dec(fees ? r.original_money : r.money) }))
+  return { party, accounts: pays.map((p) => ({ subjectId: p.subjectId, amount: p.amount.times(sign) })) }
 })
 
 const CUSTOMER_TYPES = ['202', '203', '204', '205', '401', '501', '502', '504', '506', '507']
@@ -282,7 +295,7 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): Envelope {
       billId: bill.billId,
       billType: Number(bill.billType),
       billCode: bill.billCode,
-      billDate: Date.parse(`${bill.billDate}T00:00:00+08:00`),
+      billDate: dayMs(bill.billDate),
       settlementInfo: { customerId: unit.customer_id, name: unit.name },
       customerInfo: named(ctx.db, b, 'customer', bill.header.customerId ?? bill.unit),
       createStaff: bill.createdBy ? { name: bill.createdBy } : null,
@@ -297,7 +310,7 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): Envelope {
       }),
       localCurrencyTaxAmountTotal: num(bill.money),
       amountOwed: num(owed),
-      objectTime: Date.parse(`${deadline}T00:00:00+08:00`),
+      objectTime: dayMs(deadline),
       overdueDays: deadline < today ? daysBetween(deadline, today) : 0,
     })
   }

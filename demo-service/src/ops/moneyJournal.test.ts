@@ -141,3 +141,40 @@ describe('a taxed delivery counts its goods net of tax in every sales report', (
     expect((await read()).minus(before).toString()).toBe('1000')
   })
 })
+
+describe('figures of the finance reports', () => {
+  it('cash and bank counts the dollar account at its rate, every subject number once', async () => {
+    const res = await post('web/costManagementReport/listCashBankReport', {})
+    expect(res.code).toBe(2000)
+    const { cash, bank } = res.data.info
+    const dollars = bank.children.find((c: Rec) => c.name === '美元账户')
+    expect(dollars.balance.money).toBe(2000)
+    // 2000 US dollars at 7.1
+    const local = (g: Rec) => g.children.reduce((s: Decimal, c: Rec) => s.plus(new Decimal(c.balance.money).times(c.name === '美元账户' ? '7.1' : 1)), new Decimal(0))
+    expect(bank.balance.money).toBe(local(bank).toNumber())
+    expect(cash.balance.money).toBe(local(cash).toNumber())
+    for (const c of [...cash.children, ...bank.children]) expect(cents(c.balance.money)).toBe(cents(accountBalance(db(), c.subjectId)))
+    const numbers = db().prepare("SELECT number FROM money_account WHERE bussiness_id = 1 AND number = '1005'").pluck().all()
+    expect(numbers).toHaveLength(1)
+  })
+
+  it("the owner's fund list names the receivables and payables once, at the partners' totals", async () => {
+    const funds = (await post(SALES_PATHS.boss, { tag: 1 })).data.info.fundStatistics as Rec[]
+    const names = funds.map((f) => f.name)
+    expect(names.filter((n) => n === '应收账款')).toHaveLength(1)
+    expect(names.filter((n) => n === '应付账款')).toHaveLength(1)
+    const owed = (col: 'receivable' | 'payable') => partners().reduce((s, p) => s.plus(partyBalance(db(), p.id, col)), new Decimal(0))
+    expect(cents(funds.find((f) => f.name === '应收账款')!.totalMoney)).toBe(cents(owed('receivable')))
+    expect(cents(funds.find((f) => f.name === '应付账款')!.totalMoney)).toBe(cents(owed('payable')))
+  })
+
+  it('a bill carries one date in the bill list and the deadline report', async () => {
+    const list = await post('api/bussinessBill/listBussinessBillSale', { billType: 202, search: '202-20250310-901', currentPage: 1, pageSize: 10 })
+    const late = await post(REPORTS.overdue, { currentPage: 1, pageSize: 200, tag: 1, sign: '' })
+    const inList = (list.data.info.list as Rec[]).find((r) => r.billCode === '202-20250310-901')
+    const inReport = (late.data.info.list as Rec[]).find((r) => r.billCode === '202-20250310-901')
+    expect(inList && inReport).toBeTruthy()
+    expect(inReport!.billDate).toBe(inList!.billDate)
+    expect(new Date(inReport!.billDate).getDate()).toBe(10)
+  })
+})
