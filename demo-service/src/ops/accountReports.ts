@@ -190,7 +190,7 @@ setWorkedOut((db, billId) => {
   })()
   const ownPays = db.prepare('SELECT COUNT(*) FROM bill_pay_details WHERE bill_id = ?').pluck().get(billId) as number
   const extraPays = ownPays ? [] : seededPays.filter((p) => idOf(p.subjectId) !== null)
-  const bill = extraPays.length ? { ...found, paid: extraPays.reduce((x, p) => x.plus(dec(p.money)), ZERO) } : found
+  const bill = extraPays.length ? { ...found, paid: extraPays.reduce<Decimal>((x, p) => x.plus(dec(p.money)), ZERO) } : found
   const unit = db.prepare('SELECT type FROM customer WHERE customer_id = ?').get(bill.unit) as { type: string } | undefined
   const party: Array<{ customerId: number; col: PartyCol; amount: Decimal }> = []
   if (unit) {
@@ -444,26 +444,52 @@ function statementList(body: Rec, ctx: OpContext): Envelope {
   const chosen = (Array.isArray(body.billTypes) ? body.billTypes : textOf(body.billTypes) === '' ? [] : String(body.billTypes).split(',')).map(textOf).filter(Boolean)
   const search = textOf(one(body.search)).trim()
   const { pageSize, offset } = pageArgs(body)
+  const from = [startTime, startDate].filter(Boolean).sort().pop() ?? ''
+  const to = [entTime, endDate].filter(Boolean).sort()[0] ?? ''
+  const { rows } = partnerStatement(ctx.db, b, partner.customer_id, { from, to, types: chosen, search })
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize))
+}
+
+/** One statement row and the bill it shows, with the bill's movement of what is owed on the journal. */
+export interface StatementLine {
+  bill: PostedBill
+  owedMove: Decimal
+  row: Rec
+}
+
+/**
+ * A partner's statement: its posted bills in date order with the balances after each, running from the opening
+ * entries by each bill's entries in the journal; `before` what was owed before the period, `current` what the
+ * period moved.
+ */
+export function partnerStatement(db: Db, b: number, partnerId: number, filter: { from?: string; to?: string; types?: string[]; search?: string } = {}): { rows: Rec[]; lines: StatementLine[]; before: Decimal; current: Decimal } {
+  const partner = partnerOf(db, b, partnerId)
+  if (!partner) return { rows: [], lines: [], before: ZERO, current: ZERO }
+  const { from = '', to = '', types = [], search = '' } = filter
   const supplier = partner.type === '01'
   const kinds = supplier ? SUPPLIER_TYPES : CUSTOMER_TYPES
-
-  // the balances run from the opening entries by each bill's entries in the journal
   const owedCol: PartyCol = supplier ? 'payable' : 'receivable'
   const advanceCol: PartyCol = supplier ? 'advance' : 'advance_collect'
-  let owed = partyOpening(ctx.db, partner.customer_id, owedCol)
-  let advance = partyOpening(ctx.db, partner.customer_id, advanceCol)
+  let owed = partyOpening(db, partner.customer_id, owedCol)
+  let advance = partyOpening(db, partner.customer_id, advanceCol)
+  let before = owed
+  let current = ZERO
   const rows: Rec[] = []
-  for (const bill of postedBills(ctx.db, b)) {
+  const lines: StatementLine[] = []
+  for (const bill of postedBills(db, b)) {
     if (bill.unit !== partner.customer_id || !kinds.includes(bill.billType)) continue
-    owed = owed.plus(partyMoveOfBill(ctx.db, bill.billId, partner.customer_id, owedCol))
-    advance = advance.plus(partyMoveOfBill(ctx.db, bill.billId, partner.customer_id, advanceCol))
-    if (startTime && bill.billDate < startTime) continue
-    if (entTime && bill.billDate > entTime) continue
-    if (startDate && bill.billDate < startDate) continue
-    if (endDate && bill.billDate > endDate) continue
-    if (chosen.length && !chosen.includes(bill.billType)) continue
+    const owedMove = partyMoveOfBill(db, bill.billId, partner.customer_id, owedCol)
+    owed = owed.plus(owedMove)
+    advance = advance.plus(partyMoveOfBill(db, bill.billId, partner.customer_id, advanceCol))
+    if (from && bill.billDate < from) {
+      before = owed
+      continue
+    }
+    if (to && bill.billDate > to) continue
+    current = current.plus(owedMove)
+    if (types.length && !types.includes(bill.billType)) continue
     if (!matches(bill.billCode, search)) continue
-    rows.push({
+    const row = {
       billId: bill.billId,
       billType: Number(bill.billType),
       billCode: bill.billCode,
@@ -472,9 +498,11 @@ function statementList(body: Rec, ctx: OpContext): Envelope {
       customerInfo: { customerId: partner.customer_id, name: partner.name },
       createStaffInfo: { name: bill.createdBy },
       ...statementFigures(bill, supplier, owed, advance),
-    })
+    }
+    rows.push(row)
+    lines.push({ bill, owedMove, row })
   }
-  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize))
+  return { rows, lines, before, current }
 }
 
 export function register(op: Op): void {
