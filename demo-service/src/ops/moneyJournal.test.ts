@@ -26,6 +26,9 @@ async function reportDifferences(): Promise<string[]> {
   const hub = await post(REPORTS.collections, { currentPage: 1, pageSize: 1000 })
   expect(hub.code).toBe(2000)
   const hubRows = new Map((hub.data.info.list as Rec[]).map((r) => [r.customerId, r]))
+  const listed = await post('api/customerInfo/listCustomerInfoPageInfo', { currentPage: 1, pageSize: 1000 })
+  expect(listed.code).toBe(2000)
+  const pageRows = new Map((listed.data.info.list as Rec[]).map((r) => [r.customerId, r]))
   for (const p of partners()) {
     const supplier = p.type === '01'
     const owed = partyBalance(db(), p.id, supplier ? 'payable' : 'receivable')
@@ -35,6 +38,9 @@ async function reportDifferences(): Promise<string[]> {
     const rankAdvance = supplier ? r?.advance : r?.advanceCollect
     if (cents(rankOwed) !== cents(owed) || cents(rankAdvance) !== cents(advance)) out.push(`${p.name} ranking ${rankOwed}/${rankAdvance} journal ${owed}/${advance}`)
     if (cents(r?.finalbalance) !== cents(owed.minus(advance))) out.push(`${p.name} ranking closing ${r?.finalbalance} journal ${owed.minus(advance)}`)
+    const card = pageRows.get(p.id)?.customerInfoIntercourse
+    const cardOwed = supplier ? card?.amountDue : card?.receivableMoney
+    if (cents(cardOwed) !== cents(owed)) out.push(`${p.name} partner page ${cardOwed} journal ${owed}`)
     const st = await post(REPORTS.statement, { currentPage: 1, pageSize: 1000, settlementCostomerId: p.id })
     expect(st.code).toBe(2000)
     const rows = st.data.info.list as Rec[]
