@@ -54,6 +54,7 @@ import * as inspection from './ops/inspection'
 import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
+import * as moneyJournal from './ops/moneyJournal'
 import * as moneyBills from './ops/moneyBills'
 import * as marketingBills from './ops/marketingBills'
 import * as marketingLists from './ops/marketingLists'
@@ -172,6 +173,8 @@ const opModules: AreaModule[] = [
   financePrints,
   stockPrints,
   settlePrints,
+  // last: books what every seed before it left
+  moneyJournal,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */

@@ -10,6 +10,7 @@ import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
+import { journalChanges, withJournalMoney } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
 import { savedCustomRows } from './billEdits'
 
@@ -399,9 +400,11 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
   try {
     db.transaction(() => {
       for (const bill of bills as BillRow[]) {
+        let given: Change[] = []
         if (bill.bill_status === 3) {
           // give back what the post moved: stock, the partner's balances, the accounts, source lines
-          const below = applyChanges(db, b, keptChanges(db, bill.bill_id) ?? seededChanges(db, bill), -1)
+          given = keptChanges(db, bill.bill_id) ?? withJournalMoney(db, bill.bill_id, seededChanges(db, bill))
+          const below = applyChanges(db, b, given, -1)
           if (below.length && !beyondAllowed) throw new Refused(`单据【${bill.bill_code}】红冲后库存不足，不允许红冲`)
           const serialRefusal = serialsBack(db, bill)
           if (serialRefusal) throw new Refused(serialRefusal)
@@ -420,6 +423,7 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
             .run(reversalCode(db, b, bill.bill_code), new Date().toISOString().slice(0, 10), ctx.session!.operatorId, negated(row.money), negated(row.cost_money), remarks, Date.now(), bill.bill_id).lastInsertRowid,
         )
         setState(db, reversing, { remarks })
+        journalChanges(db, reversing, given, -1, 'reverse')
       }
     })()
   } catch (e) {

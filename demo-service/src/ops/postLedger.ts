@@ -7,6 +7,7 @@ import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { idOf, textOf } from './fields'
 import { averageCostOf, standingCostOf } from './stockCost'
+import { journalKeptPost } from './moneyJournal'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -139,6 +140,7 @@ export function keepPost(db: Db, billId: number, scopes: Scope[], post: () => st
       if (!delta.isZero()) put.run(billId, ++seq, row.tbl, JSON.stringify(row.key), col, delta.toString())
     }
   }
+  journalKeptPost(db, billId)
   return null
 }
 
