@@ -8,7 +8,7 @@ import Fn from '@/common/function'
 import { checkedAuth, clearOrderDetail } from '@/common/utils'
 import { addBillCostDetail, addBillWriteOff, addBussinessBillPay } from '@/common/billApi'
 import { billCodeIsRepeat, checkBill, getBillNumber, getCustomerInfo, getSubjectDate, moreThanDays } from '@/common/globalApi'
-import { replyOrTold } from '@/common/callEnded'
+import { replyFailText, replyOrTold } from '@/common/callEnded'
 import { $emit, $off, $on } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
 import { financeBillRow, type FinanceBillRow } from './financeRows'
@@ -45,6 +45,8 @@ export function useFinanceBillRoad(billType: string) {
         objectInfoList: [] as Rec[],
         formHeader: {} as Rec,
         disabledCurrency: false,
+        /** why the partner's balances are not shown, when their read failed */
+        balancesError: '',
         /** The fee sheets' accounts as the settlement page takes and returns them. */
         addAccountList: [] as Rec[],
         submitShow: false,
@@ -131,7 +133,13 @@ export function useFinanceBillRoad(billType: string) {
         $on(name, fn)
       },
 
+      /** The partner's balances could not be read: the message stands where they would, not 0. */
+      balancesUnread(text: unknown) {
+        this.balancesError = String(text ?? '')
+      },
+
       updataTipMoney(report: unknown) {
+        this.balancesError = ''
         const r = isRec(report) ? report : {}
         const first = Array.isArray(r.list) && isRec(r.list[0]) ? r.list[0] : null
         if (!row.balanceCaptions) return
@@ -166,14 +174,16 @@ export function useFinanceBillRoad(billType: string) {
       async currentBalances(unitId: unknown) {
         if (!has(unitId) || !row.balanceCaptions) return
         const reply = (await replyOrTold(getCustomerInfo({ customerId: unitId, sidebar: 1 }))) as Rec | undefined
-        if (!reply || !this.pageAlive) return
-        if (Number(reply.code) !== 2000) {
-          if (has(reply.msg)) Fn.toast(String(reply.msg))
+        if (!this.pageAlive) return
+        if (!reply || Number(reply.code) !== 2000) {
+          if (reply && has(reply.msg)) Fn.toast(String(reply.msg))
+          this.balancesError = replyFailText(reply)
           return
         }
         // the header's rate once it has one, else the loaded bill's
         const headerRate = this.headerVm()?.form?.exchangeRate
         const rate = has(headerRate) ? headerRate : this.orderDetail?.billInfo?.exchangeRate
+        this.balancesError = ''
         Object.assign(this.form, convertedBalances(reply.data?.info, rate, this.moneyDecimal, row.partner === 'supplier' ? 'supplier' : 'customer'))
       },
 
