@@ -19,10 +19,10 @@ export function keptEntryMethods(road: KeptEntryRoad) {
     /** The entry as the page holds it now; null when nothing is unsaved. */
     currentEntry(this: Rec): KeptEntry | null {
       // an edit or a copy comes back from its own bill; only a new entry has nothing else to come back from
-      if (this.loadKind !== undefined && this.loadKind !== 'new') return null
+      if ((this.loadKind !== undefined && this.loadKind !== 'new') || this.type === 'upd' || this.type === 'one') return null
       const header = (this.$refs?.form as Rec | undefined)?.form ?? (store.state as Rec).storageHeaderData
       const page: Rec = {}
-      for (const f of road.pageFields) page[f] = this[f]
+      for (const f of road.pageFields) if (this[f] !== undefined) page[f] = this[f]
       return entryOf(road.billType, header, store.state as Rec, page, this.saveEntry ?? { key: '', unanswered: false })
     },
     /** While the page is open, a reload or a closed tab keeps the entry and the browser asks first. */

@@ -9,6 +9,7 @@ import { checkedAuth, clearOrderDetail } from '@/common/utils'
 import { addBillCostDetail, addBillWriteOff, addBussinessBillPay } from '@/common/billApi'
 import { billCodeIsRepeat, checkBill, getBillNumber, getCustomerInfo, getSubjectDate, moreThanDays } from '@/common/globalApi'
 import { replyFailText, replyOrTold } from '@/common/callEnded'
+import { keptEntryMethods } from '@/minixs/keptEntryPage'
 import { $emit, $off, $on } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
 import { financeBillRow, type FinanceBillRow } from './financeRows'
@@ -78,7 +79,8 @@ export function useFinanceBillRoad(billType: string) {
       if (m.kind === 'edit' || m.kind === 'copy') {
         this.form.billId = m.billId
         void this.loadSavedBill(m.billId, m.kind === 'edit' ? 'edit' : 'copy', String(query?.from ?? ''))
-      }
+      } else if (!partner) void this.$nextTick(() => this.offerKeptEntry())
+      this.guardKeptEntry()
     },
     onShow() {
       this.listen('scrollTop', () => {
@@ -108,6 +110,7 @@ export function useFinanceBillRoad(billType: string) {
     },
     onUnload() {
       this.pageAlive = false
+      this.releaseKeptEntry()
       for (const [name, fn] of Object.entries(this.listeners)) if (fn) $off(name, fn)
       this.listeners = {}
       store.commit('CLEARBACKURL')
@@ -125,6 +128,7 @@ export function useFinanceBillRoad(billType: string) {
       return true
     },
     methods: {
+      ...keptEntryMethods({ route: row.route, billType: row.billType, pageFields: ['payDetails', 'objectInfoList', 'addAccountList', 'settlements'] }),
       /** An app-wide listener of this page: it replaces the page's earlier one and goes when the page closes. */
       listen(name: string, fn: (...a: any[]) => void) {
         const before = this.listeners[name]
@@ -329,6 +333,7 @@ export function useFinanceBillRoad(billType: string) {
         if (this.pendingSummary && header && !has(header.summary)) header.summary = this.pendingSummary
         this.pendingSummary = ''
         if (row.billType === '402' && header) header.summary = ''
+        this.dropKeptEntry()
         this.saveEntry = newSaveEntry()
         clearOrderDetail()
         this.type = ''
