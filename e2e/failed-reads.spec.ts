@@ -1,4 +1,5 @@
-import { test, expect, type Page, type Route, type Locator } from './fixtures'
+import { test, expect, type Page, type Locator } from './fixtures'
+import type { Route } from '@playwright/test'
 import { hashOf, signInDemo } from './demo'
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
