@@ -102,6 +102,9 @@ test('更多功能 opens the workbench, whose tiles open the delivery and the re
   await page.goBack()
   await expect.poll(() => hashOf(page)).toBe(`#/${WORKBENCH}`)
   await expectBillPage(page, RECEIPT, '采购入库单', () => bench.locator('.workbench__tile', { hasText: '采购入库单' }).click())
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe(`#/${WORKBENCH}`)
+  await expectBillPage(page, 'pages/views/sale-management/order/present-order', '赠送单', () => bench.locator('.workbench__tile', { hasText: '赠送单' }).click())
 })
 
 test('a 销售出库单 shortcut opens the delivery; 客户欠款 更多 opens the ranking', async ({ page }) => {

@@ -287,3 +287,20 @@ test('the sub-account is refused a collection row of another warehouse and stays
   await expect.poll(() => hashOf(page)).toContain(`#/${ROUTE}`)
   await expect(row).toBeVisible()
 })
+
+test('the reports\' calendar takes a single day: the same day tapped twice is the range', async ({ page }) => {
+  const ROUTE = `${D}settlementPay`
+  const bodies = asked(page, 'listSupplierReturnMoneyReportApi')
+  await openReport(page, '往来报表', '供应商付款统计', 'settlementPay')
+  await expect(rows(page, ROUTE).first()).toBeVisible()
+  await filterIcon(page, ROUTE).click()
+  const drawer = view(page, ROUTE).locator('.report-filter')
+  await drawer.locator('[data-caption="查询日期"]').click()
+  const now = new Date()
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3)
+  await pickRange(page, day, day)
+  await expect(page.locator('.van-calendar:visible')).toHaveCount(0)
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => bodies.at(-1)?.get('startDate')).toBe(ymd(day))
+  expect(bodies.at(-1)!.get('endDate')).toBe(ymd(day))
+})

@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from './fixtures'
+import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
+import type { Route } from '@playwright/test'
 import { DEMO_CHANGE, hashOf, serviceRead, signInDemo } from './demo'
 
 const TAB = 'pages/tabbar/business'
@@ -358,4 +359,93 @@ test('"A&B商行#1%" reaches the form whole, which leaves through its prompt', a
   await expect(page.getByRole('dialog').getByText('是否确定舍弃已填写内容，退出当前页面？')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${DETAIL}?`)
+})
+
+// A failed read of the partner tab and of a report list: the message where the rows are, the rows kept.
+const pageOf = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
+const tabOf = (page: Page, name: string) => page.locator('nav.rt-tabbar').getByText(name, { exact: true })
+
+const READ_FAILURES: Array<[string, (route: Route) => Promise<void>, RegExp]> = [
+  ['a refusal', (route) => route.fulfill({ json: { code: -1, msg: '查询暂不可用', data: null } }), /^查询暂不可用$/],
+  ['an aborted request', (route) => route.abort(), /\S/],
+]
+
+interface ReadHost {
+  name: string
+  path: string
+  /** a search text that finds rows */
+  term: string
+  open(page: Page): Promise<Locator>
+  rows(list: Locator): Locator
+  /** a search box and its 搜索 */
+  box(list: Locator): Locator
+  go(list: Locator): Locator
+}
+
+const READ_HOSTS: ReadHost[] = [
+  {
+    name: 'the 客商 tab',
+    path: '**/api/customerInfo/listCustomerInfoPageInfo',
+    term: '东街',
+    async open(page) {
+      await tabOf(page, '客商').click()
+      await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/business')
+      return pageOf(page, 'pages/tabbar/business')
+    },
+    rows: (list) => list.locator('.biz__row'),
+    box: (list) => list.getByPlaceholder('根据客户编号/名称'),
+    go: (list) => list.locator('.biz__search-btn'),
+  },
+  {
+    name: '库存状况表',
+    path: '**/api/bussinessStock/listStockPageInfoApi',
+    term: '水',
+    async open(page) {
+      await tabOf(page, '报表').click()
+      const tab = pageOf(page, 'pages/tabbar/discovery')
+      await tab.locator('[data-test="report-group"]', { hasText: '库存报表' }).click()
+      await tab.locator('[data-test="report-card"]').filter({ has: page.locator('.report-card__name', { hasText: /^库存状况表$/ }) }).click()
+      return pageOf(page, 'pages/views/discovery/storage-stock')
+    },
+    rows: (list) => list.locator('[data-test="stock-row"]'),
+    box: (list) => list.locator('.list-search input'),
+    go: (list) => list.locator('.list-search__go'),
+  },
+]
+
+for (const host of READ_HOSTS) {
+  for (const [failure, fail, message] of READ_FAILURES) {
+    test(`${host.name} after ${failure}: the message where the rows are, the rows kept, 搜索 reads again`, async ({ page }) => {
+      await signInDemo(page)
+      const list = await host.open(page)
+      await expect(host.rows(list).first()).toBeVisible()
+      const before = await host.rows(list).allInnerTexts()
+
+      await page.route(host.path, fail)
+      await host.box(list).fill(host.term)
+      const error = list.locator('[data-test="list-error"]')
+      await expect(error).toBeVisible()
+      await expect(error.locator('.list-error__text')).toHaveText(message)
+      expect(await host.rows(list).allInnerTexts()).toEqual(before)
+      await expect(list.locator('.empty')).toHaveCount(0)
+
+      await page.unroute(host.path)
+      await host.go(list).click()
+      await expect(error).toHaveCount(0)
+      await expect.poll(() => host.rows(list).allInnerTexts()).not.toEqual(before)
+      await expect(host.rows(list).first()).toContainText(host.term)
+    })
+  }
+}
+
+test('库存状况表 whose first read fails shows no 0 totals', async ({ page }) => {
+  await signInDemo(page)
+  await page.route('**/api/bussinessStock/listStockPageInfoApi', (route) => route.fulfill({ json: { code: -1, msg: '查询暂不可用', data: null } }))
+  const list = await READ_HOSTS[1].open(page)
+  await expect(list.locator('[data-test="list-error"]')).toContainText('查询暂不可用')
+  await expect(list.locator('[data-test^="total-"]').first()).toHaveText('-')
+  await page.unroute('**/api/bussinessStock/listStockPageInfoApi')
+  await list.locator('[data-test="list-error"]').click()
+  await expect(list.locator('[data-test="stock-row"]').first()).toBeVisible()
+  await expect(list.locator('[data-test^="total-"]').first()).not.toHaveText('-')
 })

@@ -30,6 +30,32 @@ test('a goods hit of the home search opens its detail', async ({ page }) => {
   if (name) await expect(view(page, 'pages/views/goods/goodsDetails').getByText(name).first()).toBeVisible()
 })
 
+for (const [text, hash] of [
+  ['库存查询', '#/pages/views/discovery/operation-control?id=1-1'],
+  ['销售报表', '#/pages/tabbar/discovery'],
+  ['删除客户', '#/pages/tabbar/business'],
+]) {
+  test(`功能 → ${text} opens its page`, async ({ page }) => {
+    const search = await openSearch(page)
+    await search.getByRole('tab', { name: '功能' }).click()
+    await search.locator('.all-search__input').fill(text)
+    const hit = search.locator('.all-search__function', { hasText: text }).first()
+    await expect(hit).toBeVisible()
+    await expect(search.locator('.all-search__cover')).toBeHidden()
+    await hit.click()
+    await expect.poll(() => hashOf(page)).toBe(hash)
+  })
+}
+
+test('功能 → 零售单, a bill menu without a page, says so', async ({ page }) => {
+  const search = await openSearch(page)
+  await search.getByRole('tab', { name: '功能' }).click()
+  await search.locator('.all-search__input').fill('零售单')
+  await search.locator('.all-search__function', { hasText: '零售单' }).click()
+  await expect(toast(page, '页面暂未开放')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toBe(`#/${SEARCH}`)
+})
+
 test('功能 → 积分商城: three pieces exchanged, the balance falls by what the service charged; the order ships later', async ({ page, request }) => {
   const search = await openSearch(page)
   await search.getByRole('tab', { name: '功能' }).click()

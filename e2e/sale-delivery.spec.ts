@@ -155,3 +155,52 @@ test('leaving a delivery that holds lines asks first', async ({ page }) => {
   await expect.poll(() => hashOf(page)).toContain(`#/${SALE_OUT}`)
   await expect(bill(page).locator('.goods-line')).toHaveCount(1)
 })
+
+test('a reload in the middle of a delivery asks first and offers the entry back; its save key keeps it one bill', async ({ page, request }) => {
+  await openDelivery(page)
+  await chooseWarehouse(page, '门店仓')
+  await pickGoods(page, bill(page).locator('.goods-lines'), SALE_OUT, ['矿泉水', '抽纸 & 面巾'])
+  await fillPapers(page)
+  await page.waitForTimeout(2100)
+
+  // the post reaches the service, its reply is lost on the way back
+  let first: { code: number; data: { billId: number } } | undefined
+  await page.route(`**/${SAVE_PATH}`, async (route) => {
+    first = (await (await route.fetch()).json()) as typeof first
+    await route.abort()
+  })
+  await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
+  await page.locator('.modal-box .modal-confirm').click()
+  await expect.poll(() => first?.code).toBe(2000)
+  await page.unroute(`**/${SAVE_PATH}`)
+  await expect(bill(page).locator('.goods-line')).toHaveCount(2)
+
+  // the browser asks before the reload
+  const asked: string[] = []
+  page.on('dialog', (d) => {
+    asked.push(d.type())
+    void d.accept()
+  })
+  await page.reload()
+  expect(asked).toEqual(['beforeunload'])
+  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
+  const modal = page.locator('.modal-box')
+  await expect(modal.locator('.modal-content')).toHaveText('存在上次未保存的单据，是否恢复？')
+  await modal.locator('.modal-confirm').click()
+  await expect(headerField(page, '客户名称')).toHaveValue('万和超市')
+  await expect(headerField(page, '出库仓库')).toHaveValue('门店仓')
+  await expect(bill(page).locator('.goods-line')).toHaveCount(2)
+  await expect(bill(page).locator('.goods-line').first()).toContainText('矿泉水')
+
+  await fillPapers(page)
+  await page.waitForTimeout(2100)
+  const answered = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
+  await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
+  await page.locator('.modal-box .modal-confirm').click()
+  const reply = (await (await answered).json()) as { code: number; data: { billId: number } }
+  expect(reply.code).toBe(2000)
+  expect(reply.data.billId).toBe(first!.data.billId)
+  const read = (await ask(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: reply.data.billId })).info
+  expect(read.billDetailInfo).toHaveLength(2)
+  expect(read.customerInfo.name).toBe('万和超市')
+})

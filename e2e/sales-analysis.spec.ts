@@ -32,6 +32,27 @@ async function openReport(page: Page, name: string, route: string) {
   await expect(view(page, route).locator('.my-navbar')).toContainText(name)
 }
 
+/**
+ * Painted pixels inside the pie's ring, read from the chart's canvas: the ring's left part (the legend stands at
+ * the right), counting only saturated colours, so the grey empty ring and the white borders count for nothing.
+ */
+async function pieSlicePixels(chart: Locator): Promise<number> {
+  return chart.locator('canvas').first().evaluate((el) => {
+    const canvas = el as unknown as { width: number; height: number; clientWidth: number; getContext(t: string): any }
+    const scale = canvas.width / canvas.clientWidth
+    const g = canvas.getContext('2d')
+    // ring of radius 60 centred 76 px from the left, halfway down
+    const cx = 76 * scale, cy = canvas.height / 2, r = 56 * scale
+    const data: Uint8ClampedArray = g.getImageData(Math.round(cx - r), Math.round(cy - r), Math.round(2 * r), Math.round(2 * r)).data
+    let n = 0
+    for (let i = 0; i < data.length; i += 4) {
+      const hi = Math.max(data[i], data[i + 1], data[i + 2]), lo = Math.min(data[i], data[i + 1], data[i + 2])
+      if (data[i + 3] > 200 && hi - lo > 60) n++
+    }
+    return n / (scale * scale)
+  })
+}
+
 /** A finger drawn from right to left across the element. */
 async function swipeLeft(page: Page, target: Locator) {
   const box = (await target.boundingBox())!
@@ -119,6 +140,8 @@ test('the banner 老板一张表: 今日, a swipe on to 本月 with its two pies
   const receipts = shown().locator('[data-section="收款情况"] [data-test="lc-chart"]')
   await expect(receipts).toHaveAttribute('data-slices', /^[1-9]/)
   await expect(shown().locator('[data-test="lc-chart"][data-type="pie"]')).toHaveCount(2)
+  // the slices are painted: most of the ring's square (π/4 of it) in colour
+  await expect.poll(() => pieSlicePixels(receipts)).toBeGreaterThan(0.5 * 112 * 112)
 
   await swipeLeft(page, boss.locator('.van-swipe'))
   await expect(boss.locator('[data-test="boss-tab"][aria-selected="true"]')).toHaveText('昨日')

@@ -27,18 +27,34 @@ async function reachBottom(page: Page) {
 const STATEMENT = 'pages/views/h5Share/customerSupplier'
 const statementValues = () => ({ bussinessId: '1', accountId: '1', customerId: '1', ...month(), billType: '', accountTag: '' })
 
-test('a statement-of-account link shows the partner, the period and pages of ten rows up to 25', async ({ page, request }) => {
-  const link = await issue(request, STATEMENT, statementValues())
+/** How many rows a share read answers in all: the partner's posted bills the books hold. */
+async function rowsInAll(request: APIRequestContext, path: string, form: Rec): Promise<number> {
+  const r = await request.post(`/erpc/${path}`, { form: { currentPage: '1', pageSize: '100', ...form } })
+  const body = await r.json()
+  expect(body.code).toBe(2000)
+  return body.data.info.total as number
+}
+
+test('a statement-of-account link shows the partner, the period and pages of ten rows to the end', async ({ page, request }) => {
+  // from last year on: more than two pages of 万和超市's bills
+  const values = { ...statementValues(), startDate: '2025-01-01' }
+  const link = await issue(request, STATEMENT, values)
+  const total = await rowsInAll(request, 'sys/transactionManagementReport/listTransactionBillDetail', {
+    bussinessId: link.bussinessId, accountId: link.accountId, settlementCostomerId: link.customerId, startTime: link.startDate, entTime: link.endDate, billTypes: link.billType, accountTag: link.accountTag, shareToken: link.shareToken,
+  })
+  expect(total).toBeGreaterThan(20)
   await open(page, STATEMENT, link)
   await expect(page.getByText('尊敬的万和超市')).toBeVisible()
-  await expect(page.getByText(`${month().startDate}至${month().endDate}`)).toBeVisible()
+  await expect(page.getByText(`${values.startDate}至${month().endDate}`)).toBeVisible()
   await expect(page.locator('[data-test=total]')).toContainText('应收金额：')
   const cards = page.locator('[data-test=card]')
   await expect(cards).toHaveCount(10)
   await reachBottom(page)
   await expect(cards).toHaveCount(20)
   await reachBottom(page)
-  await expect(cards).toHaveCount(25)
+  await expect(cards).toHaveCount(Math.min(total, 30))
+  if (total > 30) await reachBottom(page)
+  await expect(cards).toHaveCount(total)
   await expect(page.locator('.share-end')).toHaveAttribute('data-status', 'nomore')
 })
 
@@ -58,12 +74,15 @@ test('a statement link with a changed date is refused before any request; a made
 })
 
 test('the settlement statement and the sale-out bill open from their links; a goods card unfolds to its batch', async ({ page, request }) => {
-  const settlement = await issue(request, 'pages/views/h5Share/customerSupplierPayCollection', { bussinessId: '1', accountId: '1', customerId: '5', ...month(), mark: '1', billType: '', handleStaffId: '' })
+  const settlement = await issue(request, 'pages/views/h5Share/customerSupplierPayCollection', { bussinessId: '1', accountId: '1', customerId: '5', ...month(), startDate: '2025-01-01', mark: '1', billType: '', handleStaffId: '' })
+  const total = await rowsInAll(request, 'sys/bill/listCustomerInfoMoneyDetailReportShare', { ...settlement, sort: '2' })
+  expect(total).toBeGreaterThan(3)
   await open(page, 'pages/views/h5Share/customerSupplierPayCollection', settlement)
   await expect(page.getByText('尊敬的清源饮品批发')).toBeVisible()
   await expect(page.locator('[data-test=total]')).toContainText('应付余额：')
-  await expect(page.locator('[data-test=card]')).toHaveCount(4)
-  await expect(page.locator('[data-test=card]', { hasText: '预付款单' }).locator('[data-test=unsettled]')).toHaveText('未结:-300')
+  await expect(page.locator('[data-test=card]')).toHaveCount(Math.min(total, 10))
+  // a payment settles others and has nothing of its own open
+  await expect(page.locator('[data-test=card]', { hasText: '付款单' }).first().locator('[data-test=unsettled]')).toHaveText('未结:')
 
   const sale = await issue(request, 'pages/views/h5Share/saleOut', { bussinessId: '1', accountId: '1', billId: '9411' })
   await open(page, 'pages/views/h5Share/saleOut', sale)
@@ -102,7 +121,7 @@ test('bill links show the bill with the link’s precisions; an exchange bill it
   await expect(cards).toHaveCount(0)
 })
 
-test('a statement-list link, shared from a partner\u2019s statement, lists ten rows a page up to 25 without sign-in; the download and payment pages open', async ({ page, browser, baseURL }) => {
+test('a statement-list link, shared from a partner\u2019s statement, lists ten rows a page to the end without sign-in; the download and payment pages open', async ({ page, browser, baseURL }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await signInDemo(page)
   const target = { title: '万和超市', settlementCostomerId: 1 }
@@ -118,12 +137,17 @@ test('a statement-list link, shared from a partner\u2019s statement, lists ten r
   const reader = await fresh.newPage()
   await reader.goto(link)
   const cards = reader.locator('[data-test=card]')
+  const query = Object.fromEntries(new URLSearchParams(link.slice(link.indexOf('?') + 1)))
+  const total = await rowsInAll(fresh.request, 'api/transactionManagementReport/listTransactionBillDetailRed', query)
+  expect(total).toBeGreaterThan(20)
   await expect(cards).toHaveCount(10)
   await expect(cards.first()).toContainText('应收金额：￥')
   await reachBottom(reader)
   await expect(cards).toHaveCount(20)
   await reachBottom(reader)
-  await expect(cards).toHaveCount(25)
+  await expect(cards).toHaveCount(Math.min(total, 30))
+  if (total > 30) await reachBottom(reader)
+  await expect(cards).toHaveCount(total)
   await expect(reader.locator('.share-end')).toHaveAttribute('data-status', 'nomore')
   await fresh.close()
 

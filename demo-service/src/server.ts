@@ -54,6 +54,7 @@ import * as inspection from './ops/inspection'
 import * as saveKeys from './ops/saveKeys'
 import { BILL_BOUNDS, MSG_TOO_MANY_LINES } from './ops/billChecks'
 import * as postLedger from './ops/postLedger'
+import * as moneyJournal from './ops/moneyJournal'
 import * as moneyBills from './ops/moneyBills'
 import * as marketingBills from './ops/marketingBills'
 import * as marketingLists from './ops/marketingLists'
@@ -173,8 +174,9 @@ const opModules: AreaModule[] = [
   financePrints,
   stockPrints,
   settlePrints,
-  // last: its seed books what the areas above seeded
+  // last: their seeds book what every seed before them left (the goods journal first completes seeded lines)
   stockJournal,
+  moneyJournal,
 ]
 
 /** A feature area of the demo: its operations and, when it keeps data, its tables and seed rows. */
@@ -206,6 +208,8 @@ export const defaultPaths = {
   dbPath: fileURLToPath(new URL('../data/demo.sqlite', here)),
   distDir: fileURLToPath(new URL('../../dist', here)),
   uploadDir: fileURLToPath(new URL('../uploads', here)),
+  /** The seeded goods pictures shipped with the demo, served under /upload/ after the stored uploads. */
+  picturesDir: fileURLToPath(new URL('../pictures', here)),
 }
 
 /** One request received under /erpc/, kept for road tests. */
@@ -565,7 +569,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
 
   // Stored uploads: never run as a page of this origin, whatever was uploaded.
   await app.register(fastifyStatic, {
-    root: uploadDir,
+    root: [uploadDir, defaultPaths.picturesDir],
     prefix: '/upload/',
     decorateReply: false,
     index: false,

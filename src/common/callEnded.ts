@@ -1,6 +1,6 @@
 // How an awaited service call ends when it gives no usable reply: its message is shown once, and the promise
 // rejects with CallEnded, so that every action awaiting it ends and frees its buttons.
-import { messagesShown } from './request'
+import { lastMessageShown, messagesShown } from './request'
 import { showToast } from '@/platform/ui'
 
 export const NETWORK_FAILED = '网络异常，请检查网络后重试'
@@ -15,6 +15,8 @@ export class CallEnded extends Error {
     message: string,
     /** The refusal as the service gave it; absent when no reply arrived. */
     readonly reply?: { code?: unknown; msg?: unknown; data?: unknown },
+    /** What the operator was told, here or by the transport: a list shows it where its rows would be. */
+    readonly said: string = message,
   ) {
     super(message)
     this.name = 'CallEnded'
@@ -46,7 +48,7 @@ function tell(message: string): void {
 export function endCall(reply: CallEnded['reply'], transportSpoke: boolean): never {
   const message = reply ? text(reply.msg) || REFUSED : transportSpoke ? '' : NETWORK_FAILED
   tell(message)
-  throw new CallEnded(message, reply)
+  throw new CallEnded(message, reply, message || lastMessageShown() || NETWORK_FAILED)
 }
 
 /**
@@ -87,6 +89,17 @@ export async function okReply(call: Promise<any>, accept?: (reply: any) => boole
   }
   if (reply && typeof reply === 'object' && (Number(reply.code) === 2000 || accept?.(reply))) return reply
   return endCall(reply && typeof reply === 'object' ? reply : undefined, messagesShown() > before)
+}
+
+/** What a reply handed over without data tells where its data would be: its message, else the transport's. */
+export function replyFailText(reply: unknown): string {
+  const msg = reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : ''
+  return msg || lastMessageShown() || NETWORK_FAILED
+}
+
+/** What a read that ended without data tells where its data would be. */
+export function endedText(e: unknown): string {
+  return isCallEnded(e) ? e.said || NETWORK_FAILED : NETWORK_FAILED
 }
 
 /** For a caller that awaits a call but has nothing more to do when it ended: the message was shown already. */

@@ -105,6 +105,8 @@ export interface ReportMenuRow {
   route: string
   /** sent URI-encoded; JSON values are text with their keys in this order */
   query?: Record<string, string>
+  /** a tab page, reached by switching tabs */
+  tab?: boolean
 }
 
 const WORKBENCH = 'pages/views/mixin/all_order'
@@ -158,6 +160,42 @@ export const ReportMenuId: Readonly<Record<string, ReportMenuRow>> = {
   '7-2': { route: 'pages/views/discovery/integral/integral_order' },
 }
 
+const HOME_TAB: ReportMenuRow = { route: 'pages/tabbar/home', tab: true }
+const REPORTS_TAB: ReportMenuRow = { route: 'pages/tabbar/discovery', tab: true }
+
+/**
+ * Menus of the permission tree that are neither bill menus nor report presets, and the page where what they
+ * grant is found: the report groups on the reports tab, the dashboard's figures on the home tab (its tiles open
+ * the bill centre modes the home tab opens), the goods and partner menus on their tabs, the bill centre's rights
+ * on the bill centre.
+ */
+export const HeldMenuId: Readonly<Record<number, ReportMenuRow>> = {
+  3016: { route: WORKBENCH },
+  3018: REPORTS_TAB,
+  3019: REPORTS_TAB,
+  3020: REPORTS_TAB,
+  3021: REPORTS_TAB,
+  3380: REPORTS_TAB,
+  2852: HOME_TAB,
+  2853: HOME_TAB,
+  2854: HOME_TAB,
+  2859: HOME_TAB,
+  2855: { route: CONTROL, query: { id: '5-6' } },
+  2856: { route: CONTROL, query: { id: '5-1' } },
+  2857: { route: CONTROL, query: { id: '1-1' } },
+  2858: { route: CONTROL, query: { id: '1-2' } },
+  2860: { route: STOCK_REPORT, query: { id: '6-3', objs: preset(4, { name: '库存分布表', tag: 2 }) } },
+  2899: { route: 'pages/tabbar/goods', tab: true },
+  2833: { route: 'pages/tabbar/goods', tab: true },
+  2900: { route: 'pages/tabbar/business', tab: true },
+  2901: { route: 'pages/tabbar/business', tab: true },
+  2148: { route: CONTROL, query: { id: '5-3' } },
+  2821: { route: CONTROL, query: { id: '5-3' } },
+}
+
+/** Bill menus whose page is not built: they say so instead of opening their group. */
+export const MENUS_WITHOUT_PAGE: ReadonlySet<number> = new Set([2628])
+
 /** The points shop's function ids, open to every operator. */
 export const POINTS_FUNCTION_IDS: ReadonlySet<string> = new Set(['7-1', '7-2'])
 
@@ -170,10 +208,59 @@ const urlOf = (route: string, query: Record<string, string> | undefined) => {
 
 /** The address a function hit opens: a bill menu's page first, else its report row; undefined when neither knows it. */
 export function functionUrl(objectId: unknown): string | undefined {
-  const id = String(objectId ?? '').trim()
+  return ownOpening(String(objectId ?? '').trim())?.url
+}
+
+/** Where a function hit leads: the address, and whether it is a tab. */
+export interface FunctionOpening {
+  url: string
+  tab: boolean
+}
+
+function ownOpening(id: string): FunctionOpening | undefined {
   if (!id) return undefined
   const bill = /^\d+$/.test(id) ? MenuRoute[Number(id)] : undefined
-  if (bill) return urlOf(bill.route, bill.query)
-  const report = Object.prototype.hasOwnProperty.call(ReportMenuId, id) ? ReportMenuId[id] : undefined
-  return report ? urlOf(report.route, report.query) : undefined
+  if (bill) return { url: urlOf(bill.route, bill.query), tab: false }
+  const report = Object.prototype.hasOwnProperty.call(ReportMenuId, id)
+    ? ReportMenuId[id]
+    : /^\d+$/.test(id) && Object.prototype.hasOwnProperty.call(HeldMenuId, id)
+      ? HeldMenuId[Number(id)]
+      : undefined
+  return report ? { url: urlOf(report.route, report.query), tab: report.tab === true } : undefined
+}
+
+/** The menu ids from the tree's top down to the id (the id last); empty when the tree lacks it. */
+export function menuPath(tree: unknown, menuId: unknown): string[] {
+  const want = String(menuId ?? '')
+  const walk = (nodes: unknown, above: string[]): string[] | undefined => {
+    if (!Array.isArray(nodes)) return undefined
+    for (const n of nodes as MenuEntry[]) {
+      if (!n || typeof n !== 'object') continue
+      const here = [...above, String(n.menuId)]
+      if (String(n.menuId) === want) return here
+      const found = walk(n.children, here)
+      if (found) return found
+    }
+    return undefined
+  }
+  return walk(tree, []) ?? []
+}
+
+/**
+ * What a function hit opens: its own row, else (a right inside a menu, such as 过账 or 删除客户) the page of
+ * the nearest menu above it in the operator's tree; `notOpen` for a bill menu whose page is not built;
+ * undefined when nothing knows it.
+ */
+export function functionOpening(objectId: unknown, tree: unknown): FunctionOpening | 'notOpen' | undefined {
+  const id = String(objectId ?? '').trim()
+  if (MENUS_WITHOUT_PAGE.has(Number(id))) return 'notOpen'
+  const own = ownOpening(id)
+  if (own) return own
+  const path = menuPath(tree, id)
+  for (let i = path.length - 2; i >= 0; i--) {
+    if (MENUS_WITHOUT_PAGE.has(Number(path[i]))) return 'notOpen'
+    const above = ownOpening(path[i])
+    if (above) return above
+  }
+  return undefined
 }

@@ -129,3 +129,63 @@ describe('a list loaded page by page', () => {
     expect(state.rows).toEqual(['r1', 'r2'])
   })
 })
+
+// Every host of the loader, the same rule: a failed read shows its message where the rows would be, keeps the
+// rows it had, and the next load reads again.
+import { billListLoader } from '@/components/public-components/billLists/listLoader'
+import { freshReportState, reportList } from '@/pages/views/discovery/reportList'
+import { forgetLastMessage } from './callEnded'
+
+type Host = { rows: () => unknown[]; error: () => string | undefined; search: (empty: boolean) => Promise<unknown>; retry: () => Promise<unknown> }
+
+const HOSTS: Array<[string, (fetch: (page: number) => Promise<unknown>) => Host]> = [
+  ['the loader itself', (fetch) => {
+    const s: PagedListState<unknown> = { rows: [], total: 0, currentPage: 1, loading: false }
+    const l = pagedLoader(s, fetch)
+    return { rows: () => s.rows, error: () => s.error, search: (empty) => l.reload(empty), retry: () => l.retry() }
+  }],
+  ['the bill lists', (fetch) => {
+    const p = { billList: [] as Record<string, any>[], total: 0, loading: false, pageData: { currentPage: 1, pageSize: 10 } }
+    const l = billListLoader(p, fetch)
+    return { rows: () => p.billList, error: () => (p as { error?: string }).error, search: (empty) => l.reload(empty), retry: () => l.retry() }
+  }],
+  ['the report lists', (fetch) => {
+    // a blank box: 搜索 reads only to read again after a failure, and reload stands for the first read
+    const s = freshReportState<{ search: string }>({ search: '' }, 10)
+    const l = reportList(s, { start: () => ({ search: '' }), pageSize: 10, fetch: (r) => fetch(r.currentPage) })
+    const settled = () => new Promise((r) => setTimeout(r, 0))
+    return { rows: () => s.tableList, error: () => s.error, search: () => (s.error ? (l.search(), settled()) : l.reload()), retry: () => l.retry() }
+  }],
+]
+
+const FAILURES: Array<[string, () => Promise<unknown>, string]> = [
+  ['a refusal', async () => ({ code: -1, msg: '查询失败：无权查看', data: null }), '查询失败：无权查看'],
+  ['an aborted request', async () => Promise.reject(new Error('aborted')), '网络异常，请检查网络后重试'],
+]
+
+describe.each(HOSTS)('a failed read on %s', (_host, make) => {
+  it.each(FAILURES)('after %s: the message where the rows are, the old rows kept, the next search reads again', async (_f, fail, text) => {
+    forgetLastMessage()
+    let answer: () => Promise<unknown> = async () => ({ code: 2000, msg: '', data: { info: { list: ['a', 'b'], total: 2, lastPage: 1 } } })
+    const fetch = vi.fn((_page: number) => answer())
+    const host = make(fetch)
+    await host.search(true)
+    expect(host.rows()).toEqual(['a', 'b'])
+    expect(host.error() ?? '').toBe('')
+
+    answer = fail
+    await host.search(true)
+    expect(host.error()).toBe(text)
+    expect(host.rows()).toEqual(['a', 'b'])
+
+    answer = async () => ({ code: 2000, msg: '', data: { info: { list: ['c'], total: 1, lastPage: 1 } } })
+    await host.search(true)
+    expect(host.rows()).toEqual(['c'])
+    expect(host.error()).toBe('')
+    // a tap on the message reads the same page again
+    answer = fail
+    await host.search(false)
+    await host.retry()
+    expect(fetch).toHaveBeenCalledTimes(5)
+  })
+})

@@ -1,6 +1,8 @@
 // A list fed page by page from the service: page 1 replaces the rows, a later page is appended. Loads may
-// overlap (a search typed while a page is still out): only the newest load's reply is applied.
-import { okReply, whenEnded } from './callEnded'
+// overlap (a search typed while a page is still out): only the newest load's reply is applied. A load that
+// brings no data is not an empty answer: its message stands in `error`, the rows it found stay, and the next
+// load (a pull, a search, a tap on the message) reads again.
+import { endedText, okReply, whenEnded } from './callEnded'
 import { NewestRequest } from './newestRequest'
 
 /** The page members the loader works on (kept by the page, so that they are reactive). */
@@ -11,6 +13,8 @@ export interface PagedListState<Row> {
   currentPage: number
   /** a load is out */
   loading: boolean
+  /** the message of the newest load when it brought no data; empty once a load answered */
+  error?: string
 }
 
 export interface PagedListLoader {
@@ -18,6 +22,8 @@ export interface PagedListLoader {
   reload(empty?: boolean): Promise<void>
   /** The next page, when the last reply named more rows and nothing is loading. */
   more(): Promise<void>
+  /** The load that failed last, again (page 1, or the next page that did not come). */
+  retry(): Promise<void>
   /** Whatever is still out is dropped (the page goes). */
   drop(): void
 }
@@ -36,20 +42,27 @@ export interface PagedListOptions {
 /** `fetch` asks for one page; its reply's `data.info` holds `list` and `total` (or `lastPage`). */
 export function pagedLoader<Row>(state: PagedListState<Row>, fetch: (page: number) => Promise<unknown>, options: PagedListOptions = {}): PagedListLoader {
   const newest = new NewestRequest()
+  let failedPage = 1
 
-  async function load(page: number): Promise<void> {
+  async function load(page: number, shown?: Row[]): Promise<void> {
     const current = newest.next()
     state.loading = true
     let reply: Rec
     try {
       reply = await okReply(fetch(page))
     } catch (e) {
-      if (current()) state.loading = false
-      // the refusal's message has been shown; the rows stay as they were
+      if (!current()) return whenEnded(e)
+      state.loading = false
+      // the refusal's message has been shown as a toast; it also stands where the rows would be, and the rows
+      // shown before the load (also those a reload cleared) stay
+      if (shown && state.rows.length === 0) state.rows = shown
+      failedPage = page
+      state.error = endedText(e)
       return whenEnded(e)
     }
     if (!current()) return
     state.loading = false
+    state.error = ''
     const info = isRec(reply.data) && isRec(reply.data.info) ? reply.data.info : {}
     const rows = (Array.isArray(info.list) ? info.list : []) as Row[]
     const total = Number(options.byLastPage ? info.lastPage : info.total)
@@ -65,12 +78,16 @@ export function pagedLoader<Row>(state: PagedListState<Row>, fetch: (page: numbe
 
   return {
     reload(empty = false) {
+      const shown = state.rows
       if (empty) state.rows = []
-      return load(1)
+      return load(1, shown)
     },
     more() {
       if (state.loading || !(state.total > state.rows.length)) return Promise.resolve()
       return load(state.currentPage + 1)
+    },
+    retry() {
+      return failedPage > 1 ? load(failedPage) : load(1, state.rows)
     },
     drop() {
       newest.drop()

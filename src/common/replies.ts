@@ -78,6 +78,7 @@ function codeIs(code: unknown, n: number): boolean {
 }
 
 let messagesToasted = 0
+let lastToasted = ''
 
 /**
  * How many service messages the transport has shown so far. A caller whose request gave no usable reply
@@ -87,11 +88,17 @@ export function messagesShown(): number {
   return messagesToasted
 }
 
+/** The text of the service message the transport showed last. */
+export function lastMessageShown(): string {
+  return lastToasted
+}
+
 function toastMsg(msg: unknown): void {
   const title = msg === undefined || msg === null ? '' : String(msg)
   // A reply without a message has nothing to say; an empty bubble would only block the screen.
   if (title === '') return
   messagesToasted += 1
+  lastToasted = title
   showToast({ title, icon: 'none' })
 }
 

@@ -7,6 +7,7 @@ export {
   bindTransport,
   clearLoading,
   handleReply,
+  lastMessageShown,
   messagesShown,
   prepareRequest,
   type Client,

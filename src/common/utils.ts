@@ -55,6 +55,11 @@ function refuse(): void {
   showToast({ title: NO_PERMISSION_TEXT, icon: 'none', duration: 3000 })
 }
 
+/** The top nodes of the signed-in operator's permission tree. */
+export function permissionTree(): AnyRecord[] {
+  return permissionNodes(storeLogin())
+}
+
 /** True when the id stands anywhere in the operator's permission tree. */
 export function checkedAuth(menuId: unknown, mode?: string): boolean {
   if (isBlankId(menuId) || Number(menuId) === 0) return false

@@ -8,6 +8,7 @@ import type { Op, OpContext } from '../operations'
 import { idOf, one, textOf } from './fields'
 import { billSeeder } from './reportStats'
 import { dueDay } from './billCentreLists'
+import { partyBalance, partyMoveOfBill, partyOpening, setWorkedOut, type PartyCol } from './moneyJournal'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -34,6 +35,11 @@ const num = (d: Decimal) => d.toDecimalPlaces(2).toNumber()
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+/** A stored day as the start of that day in ms, as the bill lists carry dates. */
+const dayMs = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number)
+  return new Date(y, m - 1, d).getTime()
+}
 const shifted = (now: Date, days: number) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days))
 const daysBetween = (from: string, to: string) => Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86400000)
 
@@ -81,17 +87,17 @@ export interface PostedBill {
   createdBy: string
 }
 
-function postedBills(db: Db, b: number): PostedBill[] {
+function postedBills(db: Db, b: number, only?: number): PostedBill[] {
   const rows = db
     .prepare(
       `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_date, bl.customer_id, bl.money, h.header, s.name AS maker,
               (SELECT group_concat(p.money, ';') FROM bill_pay_details p WHERE p.bill_id = bl.bill_id) AS paid
          FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
          LEFT JOIN operator o ON o.operator_id = bl.operator_id LEFT JOIN staff s ON s.staff_id = o.staff_id
-        WHERE bl.bussiness_id = ? AND bl.bill_status = ? AND COALESCE(h.awaiting_approval, 0) = 0
+        WHERE bl.bussiness_id = ? AND bl.bill_status = ? AND COALESCE(h.awaiting_approval, 0) = 0${only === undefined ? '' : ' AND bl.bill_id = ?'}
         ORDER BY bl.bill_date, bl.bill_id`,
     )
-    .all(b, POSTED) as Rec[]
+    .all(b, POSTED, ...(only === undefined ? [] : [only])) as Rec[]
   return rows.map((r) => {
     const header = (() => {
       try {
@@ -163,6 +169,49 @@ export function movementOf(bill: Pick<PostedBill, 'billType' | 'money' | 'paid' 
       return none
   }
 }
+
+/** How the money paid on a bill moves its accounts: into them (1) or out of them (-1). */
+const ACCOUNT_SIGN: Record<string, 1 | -1> = { 202: 1, 204: 1, 205: 1, 502: 1, 504: 1, 203: -1, 102: -1, 104: -1, 503: -1, 505: -1, 103: 1, 401: -1, 402: -1 }
+
+/** A bill seeded as posted, booked as its figures say: the settlement unit's columns and the accounts paid through. */
+setWorkedOut((db, billId) => {
+  const owner = db.prepare('SELECT bussiness_id AS b FROM bill WHERE bill_id = ?').get(billId) as { b: number } | undefined
+  const found = owner ? postedBills(db, owner.b, billId)[0] : undefined
+  if (!found) return { party: [], accounts: [] }
+  // a whole seeded bill keeps its pay rows beside its header
+  const seeded = db.prepare("SELECT extra FROM detail_bill WHERE bill_id = ?").get(billId) as { extra: string } | undefined
+  const seededPays = (() => {
+    try {
+      const v = JSON.parse(seeded?.extra ?? '{}').payDetailInfo
+      return Array.isArray(v) ? (v as Rec[]) : []
+    } catch {
+      return []
+    }
+  })()
+  const ownPays = db.prepare('SELECT COUNT(*) FROM bill_pay_details WHERE bill_id = ?').pluck().get(billId) as number
+  const extraPays = ownPays ? [] : seededPays.filter((p) => idOf(p.subjectId) !== null)
+  const bill = extraPays.length ? { ...found, paid: extraPays.reduce<Decimal>((x, p) => x.plus(dec(p.money)), ZERO) } : found
+  const unit = db.prepare('SELECT type FROM customer WHERE customer_id = ?').get(bill.unit) as { type: string } | undefined
+  const party: Array<{ customerId: number; col: PartyCol; amount: Decimal }> = []
+  if (unit) {
+    const supplier = unit.type === '01'
+    const m = movementOf(bill, supplier)
+    party.push({ customerId: bill.unit, col: supplier ? 'payable' : 'receivable', amount: m.owed }, { customerId: bill.unit, col: supplier ? 'advance' : 'advance_collect', amount: m.advance })
+  }
+  const sign = ACCOUNT_SIGN[bill.billType]
+  if (!sign) return { party, accounts: [] }
+  // receipts and payments keep their account rows in the bill's currency; the other bills their pay rows
+  const head = db.prepare('SELECT exchange_rate FROM pay_bill WHERE bill_id = ?').get(billId) as { exchange_rate: string } | undefined
+  const rate = head && dec(head.exchange_rate).gt(0) ? dec(head.exchange_rate) : new Decimal(1)
+  const rows = db.prepare('SELECT subject_id, money FROM pay_bill_account WHERE bill_id = ? ORDER BY line_no').all(billId) as Array<{ subject_id: number; money: string }>
+  const fees = bill.billType === '401' || bill.billType === '402'
+  const pays = extraPays.length
+    ? extraPays.map((p) => ({ subjectId: idOf(p.subjectId)!, amount: dec(p.money) }))
+    : rows.length
+    ? rows.map((r) => ({ subjectId: r.subject_id, amount: dec(r.money).times(rate) }))
+    : (db.prepare('SELECT subject_id, money, original_money FROM bill_pay_details WHERE bill_id = ? ORDER BY pay_detail_id').all(billId) as Rec[]).map((r) => ({ subjectId: Number(r.subject_id), amount: dec(fees ? r.original_money : r.money) }))
+  return { party, accounts: pays.map((p) => ({ subjectId: p.subjectId, amount: p.amount.times(sign) })) }
+})
 
 const CUSTOMER_TYPES = ['202', '203', '204', '205', '401', '501', '502', '504', '506', '507']
 const SUPPLIER_TYPES = ['102', '103', '104', '401', '501', '503', '505', '508', '509']
@@ -261,7 +310,7 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): Envelope {
       billId: bill.billId,
       billType: Number(bill.billType),
       billCode: bill.billCode,
-      billDate: Date.parse(`${bill.billDate}T00:00:00+08:00`),
+      billDate: dayMs(bill.billDate),
       settlementInfo: { customerId: unit.customer_id, name: unit.name },
       customerInfo: named(ctx.db, b, 'customer', bill.header.customerId ?? bill.unit),
       createStaff: bill.createdBy ? { name: bill.createdBy } : null,
@@ -276,7 +325,7 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): Envelope {
       }),
       localCurrencyTaxAmountTotal: num(bill.money),
       amountOwed: num(owed),
-      objectTime: Date.parse(`${deadline}T00:00:00+08:00`),
+      objectTime: dayMs(deadline),
       overdueDays: deadline < today ? daysBetween(deadline, today) : 0,
     })
   }
@@ -307,7 +356,6 @@ function collectionList(body: Rec, ctx: OpContext): Envelope {
   const b = ctx.session!.bussinessId
 
   const list = ctx.db.prepare("SELECT customer_id, type, name, number, staff_id FROM customer WHERE bussiness_id = ? AND type = '02' ORDER BY number, customer_id").all(b) as Partner[]
-  const balance = new Map((ctx.db.prepare('SELECT customer_id, receivable FROM partner_balance WHERE bussiness_id = ?').all(b) as Rec[]).map((r) => [r.customer_id as number, dec(r.receivable)]))
   const byUnit = new Map<number, PostedBill[]>()
   for (const bill of postedBills(ctx.db, b)) byUnit.set(bill.unit, [...(byUnit.get(bill.unit) ?? []), bill])
 
@@ -318,17 +366,14 @@ function collectionList(body: Rec, ctx: OpContext): Envelope {
     if (staff.length && !staff.includes(c.staff_id ?? -1)) continue
     if (!(matches(c.number, search) || matches(c.name, search))) continue
     const bills = byUnit.get(c.customer_id) ?? []
-    // the receivable before the period: today's balance less what the period and later bills moved
-    let later = ZERO
-    const f = { current: ZERO, collection: ZERO, sold: ZERO, adjust: ZERO, abandon: ZERO, advance: ZERO }
+    // the receivable before the period and its movement in it, from the journal (opening entries included)
+    const before = from ? partyBalance(ctx.db, c.customer_id, 'receivable', { before: from }) : partyOpening(ctx.db, c.customer_id, 'receivable')
+    const f = { current: partyBalance(ctx.db, c.customer_id, 'receivable', to ? { upTo: to } : {}).minus(before), collection: ZERO, sold: ZERO, adjust: ZERO, abandon: ZERO, advance: ZERO }
     let moved = false
     for (const bill of bills) {
       if (from && bill.billDate < from) continue
-      const m = movementOf(bill, false)
-      later = later.plus(m.owed)
       if (to && bill.billDate > to) continue
-      // the balance moves with every bill; the chosen types decide the figures shown
-      f.current = f.current.plus(m.owed)
+      // the chosen types decide the figures shown
       if (!counted.has(bill.billType) && !['506', '507'].includes(bill.billType)) continue
       moved = true
       if (bill.billType === '502') f.collection = f.collection.plus(bill.money)
@@ -347,7 +392,7 @@ function collectionList(body: Rec, ctx: OpContext): Envelope {
       customerId: c.customer_id,
       name: c.name,
       number: c.number,
-      lastCollection: num((balance.get(c.customer_id) ?? ZERO).minus(later)),
+      lastCollection: num(before),
       currentMoney: num(f.current),
       collection: num(f.collection),
       totalCollectionAmount: num(f.sold),
@@ -399,24 +444,52 @@ function statementList(body: Rec, ctx: OpContext): Envelope {
   const chosen = (Array.isArray(body.billTypes) ? body.billTypes : textOf(body.billTypes) === '' ? [] : String(body.billTypes).split(',')).map(textOf).filter(Boolean)
   const search = textOf(one(body.search)).trim()
   const { pageSize, offset } = pageArgs(body)
+  const from = [startTime, startDate].filter(Boolean).sort().pop() ?? ''
+  const to = [entTime, endDate].filter(Boolean).sort()[0] ?? ''
+  const { rows } = partnerStatement(ctx.db, b, partner.customer_id, { from, to, types: chosen, search })
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize))
+}
+
+/** One statement row and the bill it shows, with the bill's movement of what is owed on the journal. */
+export interface StatementLine {
+  bill: PostedBill
+  owedMove: Decimal
+  row: Rec
+}
+
+/**
+ * A partner's statement: its posted bills in date order with the balances after each, running from the opening
+ * entries by each bill's entries in the journal; `before` what was owed before the period, `current` what the
+ * period moved.
+ */
+export function partnerStatement(db: Db, b: number, partnerId: number, filter: { from?: string; to?: string; types?: string[]; search?: string } = {}): { rows: Rec[]; lines: StatementLine[]; before: Decimal; current: Decimal } {
+  const partner = partnerOf(db, b, partnerId)
+  if (!partner) return { rows: [], lines: [], before: ZERO, current: ZERO }
+  const { from = '', to = '', types = [], search = '' } = filter
   const supplier = partner.type === '01'
   const kinds = supplier ? SUPPLIER_TYPES : CUSTOMER_TYPES
-
-  let owed = ZERO
-  let advance = ZERO
+  const owedCol: PartyCol = supplier ? 'payable' : 'receivable'
+  const advanceCol: PartyCol = supplier ? 'advance' : 'advance_collect'
+  let owed = partyOpening(db, partner.customer_id, owedCol)
+  let advance = partyOpening(db, partner.customer_id, advanceCol)
+  let before = owed
+  let current = ZERO
   const rows: Rec[] = []
-  for (const bill of postedBills(ctx.db, b)) {
+  const lines: StatementLine[] = []
+  for (const bill of postedBills(db, b)) {
     if (bill.unit !== partner.customer_id || !kinds.includes(bill.billType)) continue
-    const m = movementOf(bill, supplier)
-    owed = owed.plus(m.owed)
-    advance = advance.plus(m.advance)
-    if (startTime && bill.billDate < startTime) continue
-    if (entTime && bill.billDate > entTime) continue
-    if (startDate && bill.billDate < startDate) continue
-    if (endDate && bill.billDate > endDate) continue
-    if (chosen.length && !chosen.includes(bill.billType)) continue
+    const owedMove = partyMoveOfBill(db, bill.billId, partner.customer_id, owedCol)
+    owed = owed.plus(owedMove)
+    advance = advance.plus(partyMoveOfBill(db, bill.billId, partner.customer_id, advanceCol))
+    if (from && bill.billDate < from) {
+      before = owed
+      continue
+    }
+    if (to && bill.billDate > to) continue
+    current = current.plus(owedMove)
+    if (types.length && !types.includes(bill.billType)) continue
     if (!matches(bill.billCode, search)) continue
-    rows.push({
+    const row = {
       billId: bill.billId,
       billType: Number(bill.billType),
       billCode: bill.billCode,
@@ -425,9 +498,11 @@ function statementList(body: Rec, ctx: OpContext): Envelope {
       customerInfo: { customerId: partner.customer_id, name: partner.name },
       createStaffInfo: { name: bill.createdBy },
       ...statementFigures(bill, supplier, owed, advance),
-    })
+    }
+    rows.push(row)
+    lines.push({ bill, owedMove, row })
   }
-  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize))
+  return { rows, lines, before, current }
 }
 
 export function register(op: Op): void {

@@ -1,6 +1,7 @@
 // Seed rows of the bill centre's modes (business 1): drafts awaiting approval or rejected get their approval
 // steps, partners and goods wait for approval, two deliveries of 2025 are overdue, a transfer request of plain
 // goods is open for a transfer and a transfer return (313) is posted.
+import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
 import { DRAFTS } from './drafts'
 
@@ -74,8 +75,8 @@ export function seed(db: Db): void {
     return id
   }
   const addLine = (billId: number, qty: number, price: number, more: Rec = {}) => {
-    const wire = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty, price, money: qty * price, discount: 100, discountPrice: price, discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, batchNo: '', ...more }
-    db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money) VALUES (?, 1, 1, 1, ?, ?, ?)').run(billId, String(qty), String(price), String(qty * price))
+    const wire = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty, price, money: new Decimal(qty).times(price).toNumber(), discount: 100, discountPrice: price, discountMoney: new Decimal(qty).times(price).toNumber(), tax: 0, taxPrice: price, taxAmount: new Decimal(qty).times(price).toNumber(), taxMoney: 0, tag: 1, batchNo: '', ...more }
+    db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money) VALUES (?, 1, 1, 1, ?, ?, ?)').run(billId, String(qty), String(price), String(new Decimal(qty).times(price).toNumber()))
     db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, 1, ?, ?, 0, ?)').run(billId, JSON.stringify(wire), Number(wire.warehouseId), String(qty))
   }
 

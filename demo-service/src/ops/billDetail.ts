@@ -12,6 +12,7 @@ import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
 import { standingCostOf } from './stockCost'
 import { billStockChanges, bookReversal, MOVE_KIND, variantOf, writeMove } from './stockJournal'
+import { journalChanges, withJournalMoney } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
 import { savedCustomRows } from './billEdits'
 
@@ -451,15 +452,15 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
   try {
     db.transaction(() => {
       for (const bill of bills as BillRow[]) {
+        let given: Change[] = []
         if (bill.bill_status === 3) {
           // give back what the post moved: stock, the partner's balances, the accounts, source lines
-          // the goods come back as the journal booked them (a transfer's accepted goods included); the rest as kept
-          const money = (keptChanges(db, bill.bill_id) ?? seededChanges(db, bill)).filter((c) => c.tbl !== 'stock')
+          const kept = keptChanges(db, bill.bill_id) ?? withJournalMoney(db, bill.bill_id, seededChanges(db, bill))
+          // the goods come back as the goods journal booked them (a transfer's accepted goods included); the rest as kept
           const booked = !!db.prepare('SELECT 1 FROM stock_move WHERE bill_id = ?').get(bill.bill_id)
-          const goods: Change[] = booked
-            ? billStockChanges(db, bill.bill_id).map((c) => ({ tbl: 'stock', key: c.key, col: 'qty', delta: c.delta }))
-            : (keptChanges(db, bill.bill_id) ?? seededChanges(db, bill)).filter((c) => c.tbl === 'stock')
-          const below = applyChanges(db, b, [...goods, ...money], -1)
+          const goods: Change[] = booked ? billStockChanges(db, bill.bill_id).map((c) => ({ tbl: 'stock', key: c.key, col: 'qty', delta: c.delta })) : kept.filter((c) => c.tbl === 'stock')
+          given = [...goods, ...kept.filter((c) => c.tbl !== 'stock')]
+          const below = applyChanges(db, b, given, -1)
           if (below.length && !beyondAllowed) throw new Refused(`单据【${bill.bill_code}】红冲后库存不足，不允许红冲`)
           const serialRefusal = serialsBack(db, bill)
           if (serialRefusal) throw new Refused(serialRefusal)
@@ -479,6 +480,7 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
         )
         setState(db, reversing, { remarks })
         bookReversal(db, b, bill.bill_id, reversing, today())
+        journalChanges(db, reversing, given, -1, 'reverse')
       }
     })()
   } catch (e) {

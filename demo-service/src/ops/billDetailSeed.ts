@@ -2,6 +2,7 @@
 // finished count bill, an exchange, orders in and out of audit, and a posted delivery to red-reverse. Their
 // dates lie well in the past, so the home figures of the current month stay as they are; the seeded stock is
 // what remains after them (the transfers' goods are on their way, in neither warehouse).
+import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
 
 type Rec = Record<string, unknown>
@@ -47,11 +48,11 @@ const line = (commodityDetailId: number, commodityId: number, qty: number, price
   unitId: commodityDetailId,
   qty,
   price,
-  money: qty * price,
+  money: new Decimal(qty).times(price).toNumber(),
   discount: 100,
-  discountMoney: qty * price,
+  discountMoney: new Decimal(qty).times(price).toNumber(),
   tax: 0,
-  taxAmount: qty * price,
+  taxAmount: new Decimal(qty).times(price).toNumber(),
   tag: 1,
   batchNo: '',
   summary: '',

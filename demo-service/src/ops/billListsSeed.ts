@@ -3,6 +3,7 @@
 // sales order with deposits, a partly returned delivery, a partly settled delivery, a purchase receipt, a
 // transfer fully accepted, and a sub-account that sees one warehouse only. Their dates lie in the past, so
 // the figures of the current month stay as they are; nothing here moved stock.
+import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
 
 type Rec = Record<string, unknown>
@@ -34,13 +35,13 @@ const line = (commodityDetailId: number, commodityId: number, warehouseId: numbe
   warehouseId,
   qty,
   price,
-  money: qty * price,
+  money: new Decimal(qty).times(price).toNumber(),
   discount: 100,
   discountPrice: price,
-  discountMoney: qty * price,
+  discountMoney: new Decimal(qty).times(price).toNumber(),
   tax: 0,
   taxPrice: price,
-  taxAmount: qty * price,
+  taxAmount: new Decimal(qty).times(price).toNumber(),
   taxMoney: 0,
   tag: 1,
   batchNo: '',

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import Decimal from 'decimal.js'
+import { journalChanges } from './moneyJournal'
 import { describe, expect, it } from 'vitest'
 import { MESSAGES } from './reportPrints'
 import { FINANCE_PATHS } from './financePrints'
@@ -28,6 +30,8 @@ function posted(type: string, subjectId: number, money: string, via: 'accounts' 
   } else db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, '')").run(id, subjectId, money, money)
   const had = db.prepare('SELECT balance FROM money_account WHERE subject_id = ?').pluck().get(subjectId) as string
   db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(String(Number(had) + moves), subjectId)
+  // and its entry in the money journal, as the post road writes it
+  journalChanges(db, id, [{ tbl: 'money_account', key: { subject_id: subjectId }, col: 'balance', delta: new Decimal(moves) }], 1, 'bill')
   return id
 }
 
@@ -41,7 +45,9 @@ describe('cash and bank', () => {
     expect(cash.children.map((c: Rec) => c.name)).toEqual(expect.arrayContaining(['现金', '默认现金']))
     expect(accountIn(cash, '现金').balance.money).toBe(5000)
     expect(accountIn(bank, '银行存款-基本户')).toMatchObject({ number: '1002', balance: { money: 120000 } })
-    for (const g of [cash, bank]) expect(g.balance.money).toBeCloseTo(g.children.reduce((s: number, c: Rec) => s + c.balance.money, 0), 6)
+    // each account in its own currency, each group in the local one (美元账户 at 7.1)
+    const rate = (c: Rec) => Number(demo.db().prepare('SELECT cur.exchange_rate FROM money_account a JOIN currency cur USING (currency_id) WHERE a.subject_id = ?').pluck().get(c.subjectId) ?? 1)
+    for (const g of [cash, bank]) expect(g.balance.money).toBeCloseTo(g.children.reduce((s: number, c: Rec) => s + c.balance.money * rate(c), 0), 6)
     // advance deposits and subjects no receipt or payment offers are not cash or bank
     const names = [...cash.children, ...bank.children].map((c: Rec) => c.name)
     for (const other of ['预收定金', '预付定金', '应收账款', '手续费']) expect(names).not.toContain(other)

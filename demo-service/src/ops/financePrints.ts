@@ -6,6 +6,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import type { Op, OpContext, Registry } from '../operations'
 import { MESSAGES, refusal } from './reportPrints'
+import { accountBalance, localBalance } from './moneyJournal'
 import { SALES_PATHS } from './salesAnalysis'
 
 type Rec = Record<string, any>
@@ -108,54 +109,46 @@ function accountsOf(db: Db, b: number): Account[] {
 const isCash = (a: Account) => a.number.startsWith('1001') || a.name.includes('现金')
 
 /**
- * Every account row of the business's posted bills, oldest first. Receipts, payments and advances keep theirs
- * as account rows (in the bill's currency, at its rate); the other bills as pay rows.
+ * Every account entry of the journal that a posted bill wrote, oldest first, in the account's own currency, with
+ * the account's balance after it (opening entries and reversals count in the balance, they show no row).
  */
-function movementsOf(db: Db, b: number): Movement[] {
-  const types = Object.keys(MOVES)
-  const bills = db
+function movementsOf(db: Db, b: number): Array<Movement & { after: Decimal }> {
+  const rows = db
     .prepare(
-      `SELECT bill_id, bill_type, bill_code, bill_date, money, summary, customer_id FROM bill
-        WHERE bussiness_id = ? AND bill_status = 3 AND bill_type IN (${types.map(() => '?').join(',')})
-        ORDER BY bill_date, bill_id`,
+      `SELECT m.move_id, m.subject_id, m.amount, m.bill_id, bl.bill_type, bl.bill_code, bl.bill_date, bl.bill_status, bl.money, bl.summary, bl.customer_id,
+              (SELECT settlement_customer_id FROM pay_bill pb WHERE pb.bill_id = m.bill_id) AS unit
+         FROM account_move m LEFT JOIN bill bl ON bl.bill_id = m.bill_id
+        WHERE m.bussiness_id = ? ORDER BY m.move_date, m.move_id`,
     )
-    .all(b, ...types) as Rec[]
-  const accountRows = db.prepare('SELECT subject_id, money FROM pay_bill_account WHERE bill_id = ? ORDER BY line_no')
-  const payBill = db.prepare('SELECT exchange_rate, settlement_customer_id FROM pay_bill WHERE bill_id = ?')
-  const payRows = db.prepare('SELECT subject_id, money, original_money FROM bill_pay_details WHERE bill_id = ? ORDER BY pay_detail_id')
-  const out: Movement[] = []
-  for (const bill of bills) {
-    const type = String(bill.bill_type)
-    const move = MOVES[type]
-    const head = payBill.get(bill.bill_id) as Rec | undefined
-    const rate = head ? dec(head.exchange_rate) : new Decimal(1)
-    const kept = accountRows.all(bill.bill_id) as Rec[]
-    const rows = kept.length
-      ? kept.map((r) => ({ subjectId: Number(r.subject_id), local: dec(r.money).times(rate.isZero() ? 1 : rate) }))
-      : (payRows.all(bill.bill_id) as Rec[]).map((r) => ({ subjectId: Number(r.subject_id), local: type === '401' || type === '402' ? dec(r.original_money) : dec(r.money) }))
-    for (const r of rows) {
-      if (r.local.isZero()) continue
-      out.push({
-        billId: Number(bill.bill_id),
-        billType: type,
-        billCode: String(bill.bill_code),
-        billDate: String(bill.bill_date),
-        billMoney: dec(bill.money),
-        summary: String(bill.summary ?? ''),
-        customerId: head?.settlement_customer_id ?? bill.customer_id ?? null,
-        subjectId: r.subjectId,
-        amount: r.local.times(move.direction),
-      })
-    }
+    .all(b) as Rec[]
+  const running = new Map<number, Decimal>()
+  const out: Array<Movement & { after: Decimal }> = []
+  for (const r of rows) {
+    const id = Number(r.subject_id)
+    const amount = dec(r.amount)
+    const after = (running.get(id) ?? ZERO).plus(amount)
+    running.set(id, after)
+    const type = String(r.bill_type ?? '')
+    if (r.bill_id === null || Number(r.bill_status) !== 3 || !MOVES[type] || amount.isZero()) continue
+    out.push({
+      billId: Number(r.bill_id),
+      billType: type,
+      billCode: String(r.bill_code),
+      billDate: String(r.bill_date),
+      billMoney: dec(r.money),
+      summary: String(r.summary ?? ''),
+      customerId: r.unit ?? r.customer_id ?? null,
+      subjectId: id,
+      amount,
+      after,
+    })
   }
   return out
 }
 
-/** Each account's balance at the end of `end` (its kept balance less what moved after that day), or now. */
-function balancesAt(accounts: Account[], moves: Movement[], end: string): Map<number, Decimal> {
-  const at = new Map(accounts.map((a) => [a.subjectId, a.balance]))
-  if (end) for (const m of moves) if (m.billDate > end && at.has(m.subjectId)) at.set(m.subjectId, at.get(m.subjectId)!.minus(m.amount))
-  return at
+/** Each account's balance on the journal at the end of `end`, or now, in its own currency. */
+function balancesAt(db: Db, accounts: Account[], end: string): Map<number, Decimal> {
+  return new Map(accounts.map((a) => [a.subjectId, accountBalance(db, a.subjectId, end ? { upTo: end } : {})]))
 }
 
 function dateOf(body: Rec, key: string): string {
@@ -178,10 +171,11 @@ export function cashBank(body: Rec, ctx: OpContext): Envelope {
   const why = refusal(db, b, body)
   if (why) return fail(why)
   const accounts = accountsOf(db, b)
-  const balances = balancesAt(accounts, movementsOf(db, b), dateOf(body, 'endDate'))
+  const balances = balancesAt(db, accounts, dateOf(body, 'endDate'))
   const group = (name: string, number: string, members: Account[]) => {
     const children = members.map((a) => ({ subjectId: a.subjectId, number: a.number, name: a.name, balance: { money: money(balances.get(a.subjectId) ?? ZERO) } }))
-    const sum = members.reduce((s, a) => s.plus(balances.get(a.subjectId) ?? ZERO), ZERO)
+    // an account in another currency counts at its currency's rate
+    const sum = members.reduce((s, a) => s.plus(localBalance(db, a.subjectId, balances.get(a.subjectId) ?? ZERO)), ZERO)
     return { number, name, balance: { money: money(sum) }, children }
   }
   return ok({ info: { cash: group('现金', '1001', accounts.filter(isCash)), bank: group('银行存款', '1002', accounts.filter((a) => !isCash(a))) } })
@@ -197,14 +191,6 @@ export function cashBankDetail(body: Rec, ctx: OpContext): Envelope {
   if (subject === undefined) return fail(MESSAGES.filter)
   const accounts = new Map(accountsOf(db, b).map((a) => [a.subjectId, a]))
   const moves = movementsOf(db, b).filter((m) => accounts.has(m.subjectId))
-  // walk back from the kept balances: an account's balance after a movement is what it keeps less all that came later
-  const after = new Map<Movement, Decimal>()
-  const running = new Map([...accounts.values()].map((a) => [a.subjectId, a.balance]))
-  for (let i = moves.length - 1; i >= 0; i--) {
-    const m = moves[i]
-    after.set(m, running.get(m.subjectId)!)
-    running.set(m.subjectId, running.get(m.subjectId)!.minus(m.amount))
-  }
   const start = dateOf(body, 'startDate')
   const end = dateOf(body, 'endDate')
   const shown = moves.filter((m) => (subject === null || m.subjectId === subject) && (!start || m.billDate >= start) && (!end || m.billDate <= end))
@@ -232,7 +218,7 @@ export function cashBankDetail(body: Rec, ctx: OpContext): Envelope {
       paidInAmount: cell('paid'),
       otherPaidInAmount: cell('otherPaid'),
       amountDue: money(inflow ? ZERO : value),
-      balance: money(after.get(m)!),
+      balance: money(m.after),
     }
   })
   return ok(paged(rows, shown.length, pageSize))

@@ -210,6 +210,8 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
   const abandon = billType === '502' || billType === '503' ? figure(body.abandonMoney) : new Decimal(0)
   if (abandon === null) return '抹零金额必须是数字'
   if (tooLarge(total) || tooLarge(abandon)) return '金额过大'
+  if (total.isNeg()) return '合计金额不能小于0'
+  if (abandon.isNeg()) return '抹零金额不能小于0'
 
   const details = jsonList(body.details)
   if (details === null) return '单据明细格式不正确'
@@ -224,6 +226,8 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
     if (money === null) return fees ? `第${n}个费用科目的金额必须是数字` : `第${n}个账户的金额必须是数字`
     if (tooLarge(money)) return fees ? `第${n}个费用科目的金额过大` : `第${n}个账户的金额过大`
     if (money.isZero()) return fees ? `第${n}个费用科目的金额不能为空` : `第${n}个账户的金额不能为空`
+    // money moves one way on these bills: a minus row would post a receipt as a refund
+    if (money.isNeg()) return fees ? `第${n}个费用科目的金额不能小于0` : `第${n}个账户的金额不能小于0`
     const order = ORDER_OF[billType]
     const relation = textOf(wire.relationBillId)
     if (order && relation !== '' && relation !== '0') {
@@ -248,6 +252,7 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
       const money = figure(wire.money)
       if (money === null) return `第${i + 1}个付款账户的金额必须是数字`
       if (tooLarge(money)) return `第${i + 1}个付款账户的金额过大`
+      if (money.isNeg()) return `第${i + 1}个付款账户的金额不能小于0`
       // a loaded account the operator dropped comes back at 0
       if (money.isZero()) continue
       const subjectId = idOf(wire.subjectId)

@@ -8,6 +8,7 @@ import type { Op } from '../operations'
 import { idOf, textOf } from './fields'
 import { averageCostOf, standingCostOf } from './stockCost'
 import { bookChanges, MOVE_KIND } from './stockJournal'
+import { journalKeptPost } from './moneyJournal'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -145,12 +146,13 @@ export function keepPost(db: Db, billId: number, scopes: Scope[], post: () => st
       if (row.tbl === 'stock_value') value.push({ key: row.key, delta })
     }
   }
-  // the journal takes the post's goods in the same transaction
+  // the journals take the post's goods and money in the same transaction
   if (stock.length) {
     const bill = db.prepare('SELECT bussiness_id AS b, bill_date AS date FROM bill WHERE bill_id = ?').get(billId) as { b: number; date: string }
     db.prepare('DELETE FROM stock_move WHERE bill_id = ?').run(billId)
     bookChanges(db, bill.b, billId, MOVE_KIND.post, bill.date, stock, value)
   }
+  journalKeptPost(db, billId)
   return null
 }
 

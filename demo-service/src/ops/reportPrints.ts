@@ -335,7 +335,7 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
   '92501': [...billColumns, field('盘点仓库', '3', 'warehouseInfo')],
   '92502': [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('规格', '3', 'optionName'), field('单位', '4', 'basicUnitId'), field('账面数量', '5', 'qty')],
   // the statement of accounts per partner, and the bills past or near their deadline
-  '95001': [field('编号', '1', 'number'), field('往来单位', '2', 'name'), field('应收余额', '3', 'receivable'), field('预收余额', '4', 'advanceCollect'), field('应付余额', '5', 'payable'), field('预付余额', '6', 'advance'), field('期末余额', '7', 'finalbalance')],
+  '95001': [field('编号', '1', 'number'), field('往来单位', '2', 'name'), field('应收余额', '4', 'receivableMoney'), field('应付余额', '5', 'amountDue'), field('预收余额', '6', 'advanceCollectMoney'), field('预付余额', '7', 'advanceMoney'), field('期末余额', '8', 'currentClosingBalance'), field('超额应收款', '9', 'overQuotaAccountsReceivable'), field('信用额度', '10', 'creditLimit')],
   '95601': [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('往来单位', '3', 'settlementInfo'), field('单据金额', '4', 'localCurrencyTaxAmountTotal'), field('未收金额', '5', 'amountOwed'), field('到期日期', '6', 'objectTime'), field('超期天数', '7', 'overdueDays')],
   '99112': [field('部门编号', '1', 'departmentNumber'), field('部门名称', '2', 'departmentName'), field('收入合计', '3', 'incomeSum'), field('收入', '4', 'income'), field('支出', '5', 'expend'), field('支出合计', '6', 'expendSum'), field('利润', '7', 'profit')],
 }
@@ -372,6 +372,29 @@ const STOCK_REPORTS: Array<[code: string, name: string]> = [
   ['92401', '调拨申请单查询'], ['92701', '调拨验收退回'], ['92501', '库存盘点'], ['92502', '未盘点商品查询'], ['92801', '报损报溢汇总表'],
 ]
 
+/** The further reports the report print road prints, "code title;" pairs: each gets a landscape template. */
+const MORE_REPORTS =
+  '41 合同列表;26 广告方案;28 巡检计划;29 巡检任务;25 督导;72 客户拜访统计;73 职员拜访统计;74 拜访计划分析;42 赠品单查询;44 实物卡券查询;45 回收返厂汇总表;' +
+  '45001 回收返厂明细表;46 营销活动销售统计;47 订货会销售统计;48 客户赠品统计;48001 客户赠品明细表;49 客户返利汇总;49001 客户返利明细表;50 回收单查询;' +
+  '51 返厂单查询;52 报单查询;89 车间管理;92 领料单查询;93 退料单查询;94 车间报损单查询;95 车间报溢单查询;96 完工验收单查询;11001 领料汇总明细表;' +
+  '11101 退料汇总明细表;11201 车间报损汇总明细表;11301 车间报溢汇总明细表;97 生产任务进度表;99 完工验收单汇总;99001 完工验收汇总明细表;100 职员计件工资统计;' +
+  '10001 职员计件工资明细表;110 领料汇总表;111 退料汇总表;112 车间报损汇总表;113 车间报溢汇总表;114 物料损耗汇总表;124 其他出入库统计;12401 其他出入库明细账;' +
+  '125 调拨统计报表;12501 调拨明细查询;126 调拨成本表;127 批次跟踪查询;66 总账;67 明细账;58 余额表;59 序时账;60 多栏账;61 科目辅助明细账;' +
+  '62 科目辅助余额表;63 辅助核算明细账;64 辅助核算余额表;65 凭证汇总表;68 利润表季报;53 资产管理;55 固定资产折旧统计表;57 固定资产折旧明细表;56 固定资产明细账;' +
+  '292401 固定资产折旧费用分配表;99118 期初财务;93024 期初现金银行;99102 凭证查询;99103 收入报表;9910301 收入报表-明细表;9910601 费用支出-明细表;' +
+  '99104 部门收入报表;99105 职员收入报表;99106 费用支出报表;99107 部门费用报表;99108 职员费用报表;99111 利润表;99113 资产负债表;330509 总账利润表;' +
+  '101-R 采购订单查询;201-R 销售订单查询;90801 采购订单汇总;90802 采购订单汇总;90803 采购订单汇总;90804 采购订单汇总;90301 销售订单汇总;' +
+  '90302 销售订单汇总;90303 销售订单汇总;90304 销售订单汇总;90901 采购订单明细;90401 销售订单明细;91001 商品采购统计;91002 供应商采购统计;' +
+  '91003 职员采购统计;91004 仓库采购统计;90501 商品销售统计;90502 客户销售统计;90503 仓库销售统计;90504 职员销售统计;90511 销售成本分析;' +
+  '91101 采购明细汇总;90701 销售明细汇总;77 销售额日报表;123 商品动销查询;79 客户销售排行榜;80 职员销售排行榜;81 仓库销售排行榜;82 部门销售排行榜;' +
+  '87 商品回收汇总表;88 商品回收明细表;75 供应商采购日报表;76 客户销售日报表;90601 销售订单商品跟踪;115 销售发票查询;116 采购发票查询;117 单据开票情况查询;' +
+  '118 商品开票情况查询;119 销售开票统计;120 采购开票统计;11901 销售开票明细;12001 采购开票明细;121 销售开票回款分析;122 采购开票付款分析;90101 草稿中心;' +
+  '99115 销售经营情况统计;99114 经营情况总览表;30703 组装拆分统计;99101 期初库存;99119 期初库存盘点单查询;95502 供应商付款分析;95801 客户流失预警;' +
+  '95901 回单管理;95501 客户回款分析;95401 职员回款分析;95701 限期应付查询;95301 单据结算分析;95302 商品结算分析;95201 预收预付查询-预收;' +
+  '95202 预收预付查询-预付;95101 收款结算明细;95102 付款结算明细;95002 往来对账表;9500101 往来对账单据明细;9500103 往来对账单据明细;' +
+  '9500102 往来对账商品明细;9500104 往来对账商品明细;99117 期初往来;99120 期初往来;8 商品品牌;17 计量单位;18 物价信息;20 价格跟踪查询;' +
+  '99116 商品多编码;9 供应商资料;5 仓库资料;99122 职员利润表;'
+
 export function reportTemplates(): Array<[type: string, name: string, content: string]> {
   const w = 297 * PT_PER_MM
   const page = (): string =>
@@ -405,6 +428,12 @@ export function reportTemplates(): Array<[type: string, name: string, content: s
     ...STOCK_REPORTS.map(([code, name]): [string, string, string] => [code, `${name}（A4横向）`, page()]),
     ['95001', REPORT_TEMPLATE_NAMES.statement, page()],
     ['95601', REPORT_TEMPLATE_NAMES.overdue, page()],
+    ...MORE_REPORTS.split(';')
+      .filter(Boolean)
+      .map((pair): [string, string, string] => {
+        const [code, ...title] = pair.split(' ')
+        return [code, `${title.join(' ')}（A4横向）`, page()]
+      }),
   ]
 }
 

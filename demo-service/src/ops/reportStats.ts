@@ -56,7 +56,9 @@ export interface ReportLine {
   makerName: string
   qty: Decimal
   price: Decimal
+  /** the line's amount net of tax (after discount); `taxedMoney` with its tax */
   money: Decimal
+  taxedMoney: Decimal
   stopped: boolean
 }
 
@@ -100,7 +102,10 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
       const commodityId = idOf(w.commodityId)
       if (commodityId === null) continue
       const qty = dec(w.qty)
-      const money = w.taxAmount !== undefined && w.taxAmount !== '' ? dec(w.taxAmount) : w.discountMoney !== undefined ? dec(w.discountMoney) : qty.times(dec(w.price))
+      const has = (v: unknown) => v !== undefined && v !== null && v !== ''
+      const taxedMoney = has(w.taxAmount) ? dec(w.taxAmount) : has(w.discountMoney) ? dec(w.discountMoney) : qty.times(dec(w.price))
+      // sales and profit count the goods net of their tax: the tax is owed on, not earned
+      const money = has(w.discountMoney) ? dec(w.discountMoney) : has(w.taxMoney) ? taxedMoney.minus(dec(w.taxMoney)) : taxedMoney
       out.push({
         billId: bill.bill_id,
         billType: String(bill.bill_type),
@@ -120,6 +125,7 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
         qty,
         price: dec(w.taxPrice ?? w.discountPrice ?? w.price),
         money,
+        taxedMoney,
         stopped: Number(w.status) === 4,
       })
     }
@@ -588,12 +594,12 @@ export function billSeeder(db: Db, now = new Date()) {
   const thisMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), Math.min(day, now.getDate())))
   const lastMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth() - 1, day))
   const line = (detailId: number, commodityId: number, warehouseId: number, qty: number, price: number, more: Rec = {}) => ({
-    commodityId, commodityDetailId: detailId, unitId: detailId, warehouseId, qty, price, money: qty * price, discount: 100, discountPrice: price,
-    discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, ...more,
+    commodityId, commodityDetailId: detailId, unitId: detailId, warehouseId, qty, price, money: new Decimal(qty).times(price).toNumber(), discount: 100, discountPrice: price,
+    discountMoney: new Decimal(qty).times(price).toNumber(), tax: 0, taxPrice: price, taxAmount: new Decimal(qty).times(price).toNumber(), taxMoney: 0, tag: 1, ...more,
   })
   const bill = (type: string, code: string, status: number, day: string, customerId: number | null, header: Rec, lines: Rec[], outLines: Rec[] = [], state?: Rec, taken?: Record<number, number>) => {
     if (!operator) return
-    const money = [...lines, ...outLines].reduce((s, l) => s + Number(l.taxAmount), 0)
+    const money = [...lines, ...outLines].reduce((s, l) => s.plus(String(l.taxAmount)), new Decimal(0)).toString()
     const id = Number(db.prepare(
       `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
        VALUES (1, ?, ?, ?, ?, ?, ?, 1, ?, ?, '0', '', ?)`,

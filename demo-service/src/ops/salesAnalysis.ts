@@ -223,7 +223,8 @@ export function bossTable(db: Db, b: number, body: Rec, now = new Date()): Envel
   const income = netMoney(sales)
   const expenses = sales.cost.plus(sales.share).plus(sales.shareExternal).plus(total(internal)).plus(total(external))
 
-  const accounts = prepared(db, 'SELECT name, balance FROM money_account WHERE bussiness_id = ? AND status = 1 ORDER BY subject_id').all(b) as Rec[]
+  // the receivable and payable subjects are the partners' totals below, not money on hand
+  const accounts = prepared(db, "SELECT name, balance FROM money_account WHERE bussiness_id = ? AND status = 1 AND number NOT IN ('1122', '2202') ORDER BY subject_id").all(b) as Rec[]
   const balances = prepared(db, 'SELECT receivable, payable FROM partner_balance WHERE bussiness_id = ?').all(b) as Rec[]
   const fundStatistics = [
     ...accounts.map((a) => ({ name: a.name, totalMoney: money(dec(a.balance)) })),
@@ -377,7 +378,7 @@ export function seed(db: Db, now = new Date()): void {
     const day = inMonth(back)
     if (day) bill('205', `${SALES_SEED.daily}${pad(i + 1)}`, 3, day, 1 + (i % 2), sell, [line(1, 1, 1, 6, 2.2, { shareMoney: 0.333, shareMoneyExternal: 0.2 })])
   })
-  const account = Number(db.prepare("INSERT INTO money_account (bussiness_id, number, name, currency_id, balance, status) VALUES (1, '1005', ?, 1, '860', 1)").run(SALES_SEED.account).lastInsertRowid)
+  const account = Number(db.prepare("INSERT INTO money_account (bussiness_id, number, name, currency_id, balance, status) VALUES (1, '1006', ?, 1, '860', 1)").run(SALES_SEED.account).lastInsertRowid)
   // the dashboard's receipt of today, taken into two accounts
   const receipt = prepared(db, "SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_type = '502' AND bill_date = ? ORDER BY bill_id LIMIT 1").pluck().get(dayOf(now)) as number | undefined
   if (receipt !== undefined) {

@@ -118,7 +118,7 @@ function orderLines(db: Db, b: number, body: Rec, side: 'purchase' | 'sale'): En
       ...g,
       qty: num(l.qty),
       price: num(l.price),
-      money: money(l.money),
+      money: money(l.taxedMoney),
       executeQty: num(done),
       unExecuteQty: stopped ? 0 : num(l.qty.minus(done)),
       discontinueQty: stopped ? num(l.qty.minus(done)) : 0,

@@ -22,7 +22,6 @@ const byCode = (rows: Rec[], code: string) => rows.find((r) => r.billCode === co
 
 describe('print paths read through the report pages’ computations', () => {
   it.each<[string, string, Rec]>([
-    [P.statement, RANKING_PATH, { type: '02', sort: 13 }],
     [P.billSettlement, SETTLEMENT.billSettlement, { tag: 1 }],
     [P.goodsSettlement, SETTLEMENT.goodsSettlement, { billType: 202 }],
     [P.customerCollections, ACCOUNT.collections, {}],
@@ -40,7 +39,12 @@ describe('print paths read through the report pages’ computations', () => {
     const res = await ask(P.statement, { type: '02' })
     const wanhe = res.data.info.list.find((r: Rec) => r.name === '万和超市')
     expect(wanhe).toMatchObject({ receivable: 28650.5, finalbalance: 28650.5 })
+    // under the names its print's columns and footer read
+    expect(wanhe).toMatchObject({ receivableMoney: 28650.5, advanceCollectMoney: 0, currentClosingBalance: 28650.5, overQuotaAccountsReceivable: 8650.5, amountDue: 0, advanceMoney: 0 })
     expect(res.data.sum.receivable).toBeCloseTo(res.data.info.list.reduce((s: number, r: Rec) => s + r.receivable, 0), 6)
+    expect(res.data.sum.receivableMoney).toBe(res.data.sum.receivable)
+    const page = await ask(RANKING_PATH, { type: '02' })
+    expect(res.data.info.list.map((r: Rec) => r.customerId)).toEqual(page.data.info.list.map((r: Rec) => r.customerId))
   })
 
   it.each<[string, string]>([

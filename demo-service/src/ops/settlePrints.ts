@@ -227,7 +227,28 @@ function staffCollections(body: Rec, ctx: OpContext): Envelope {
   return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, { totalCollection: num(totalCollection) }))
 }
 
+/** The statement of accounts as its print reads it: the ranking's rows under the print's names, their totals in `sum`. */
+async function statementPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
+  const res = await read(RANKING_PATH, body, ctx)
+  if (res.code !== 2000) return res
+  const data = res.data as Rec
+  const named = (r: Rec): Rec => ({
+    ...r,
+    receivableMoney: r.receivable,
+    amountDue: r.payable,
+    advanceCollectMoney: r.advanceCollect,
+    advanceMoney: r.advance,
+    currentClosingBalance: r.finalbalance,
+    overQuotaAccountsReceivable: r.excess,
+  })
+  const list = (data.info.list as Rec[]).map(named)
+  const total = (k: string) => num(list.reduce<Decimal>((x, r) => x.plus(String(r[k] ?? 0)), ZERO))
+  const keys = ['receivableMoney', 'amountDue', 'advanceCollectMoney', 'advanceMoney', 'currentClosingBalance', 'overQuotaAccountsReceivable', 'creditLimit']
+  return ok({ ...data, info: { ...data.info, list }, sum: { ...data.sum, ...Object.fromEntries(keys.map((k) => [k, total(k)])) } })
+}
+
 const OWN: Record<string, OpHandler> = {
+  [SETTLE_PRINTS.statement]: statementPrint,
   [SETTLE_PRINTS.statementGoods]: statementGoods,
   [SETTLE_PRINTS.settledBills]: settledBills,
   [SETTLE_PRINTS.advances]: advances,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { signedInDemo } from './testServer'
+import { PATHS as ACCOUNT } from './accountReports'
 import { PAGES, PATHS, SHARE_REFUSED, LINK_REFUSED, SHARED_SALE, SIGNED, issueLink, signature } from './shares'
 
 type Rec = Record<string, any>
@@ -35,14 +36,22 @@ describe('issuing H5 links', () => {
 })
 
 describe('the statement of account for a grant', () => {
-  it('pages 25 rows of 万和超市 as 10, 10 and 5 with the business precisions, without a session', async () => {
+  it('shows 万和超市’s own statement of the period, paged, with the business precisions, without a session', async () => {
     const link = issue(PAGES.statement, statementValues())
-    const pages = await Promise.all([1, 2, 3].map((p) => post(PATHS.statement, statementBody(link, { currentPage: p }), null)))
-    expect(pages.map((r) => r.data.info.list.length)).toEqual([10, 10, 5])
-    expect(pages[0].data.info.lastPage).toBe(3)
+    const own = await post(ACCOUNT.statement, { settlementCostomerId: 1, startDate: month().start, endDate: month().end, currentPage: 1, pageSize: 100 })
+    const mine = own.data.info.list as Rec[]
+    expect(mine.length).toBeGreaterThan(3)
+    const pages = await Promise.all([1, 2].map((p) => post(PATHS.statement, statementBody(link, { currentPage: p, pageSize: 3 }), null)))
+    expect(pages[0].data.info.list).toHaveLength(3)
+    expect(pages[0].data.info.lastPage).toBe(Math.ceil(mine.length / 3))
+    const all = (await post(PATHS.statement, statementBody(link, { pageSize: 100 }), null)).data.info.list as Rec[]
+    // the same bills, each with the same balance after it: rows of bills the bill lists hold
+    expect(all.map((r) => [r.billCode, r.saleShouldMoneyBalance])).toEqual(mine.map((r) => [r.billCode, r.saleShouldMoneyBalance]))
+    for (const r of all) expect(db().prepare('SELECT 1 FROM bill WHERE bill_code = ? AND bill_status = 3').get(r.billCode)).toBeTruthy()
     expect(pages[0].data.customerInfo).toEqual({ name: '万和超市', type: '02' })
     expect(pages[0].data.decimalInfo).toHaveProperty('moneyScale')
-    expect(pages.flatMap((p) => p.data.info.list).filter((r: Rec) => r.billType === 406)).toHaveLength(1)
+    const owed = Number(db().prepare('SELECT receivable FROM partner_balance WHERE customer_id = 1').pluck().get())
+    expect(pages[0].data.intercourseInfo[0].customerReceivableMoney).toBe(owed)
     expect(JSON.stringify(pages[0].data)).not.toMatch(/cost(Price|Money)|stockQty|"stock/i)
   })
 
@@ -75,14 +84,21 @@ describe('the statement of account for a grant', () => {
 })
 
 describe('the settlement statement and the sale-out bill', () => {
-  it('a supplier’s settlement rows carry what the page computes the unsettled part from', async () => {
-    const values = { ...statementValues(), customerId: '5', mark: '1', billType: '', handleStaffId: '' }
+  it('a supplier’s settlement rows are its statement’s bills, its figures from the books', async () => {
+    const start = '2026-01-01'
+    const end = '2026-12-31'
+    const values = { ...statementValues(), startDate: start, endDate: end, customerId: '5', mark: '1', billType: '', handleStaffId: '' }
     const link = issue(PAGES.settlement, values)
-    const r = await post(PATHS.settlement, { startDate: values.startDate, endDate: values.endDate, customerId: '5', bussinessId: '1', accountId: values.accountId, billType: '', mark: '1', sort: 2, handleStaffId: '', currentPage: 1, pageSize: 10, shareToken: link.shareToken }, null)
+    const r = await post(PATHS.settlement, { startDate: start, endDate: end, customerId: '5', bussinessId: '1', accountId: values.accountId, billType: '', mark: '1', sort: 2, handleStaffId: '', currentPage: 1, pageSize: 100, shareToken: link.shareToken }, null)
     expect(r.code).toBe(2000)
     expect(r.data.customerInfo.type).toBe('01')
-    expect(r.data.info.list.find((x: Rec) => x.billType === 505).originalMoney).toBe(300)
-    expect(r.data.intercourseInfo[0]).toHaveProperty('lastPayable')
+    const own = (await post(ACCOUNT.statement, { settlementCostomerId: 5, startDate: start, endDate: end, currentPage: 1, pageSize: 100 })).data.info.list as Rec[]
+    expect(own.length).toBeGreaterThan(0)
+    expect(r.data.info.list.map((x: Rec) => x.billCode)).toEqual(own.map((x) => x.billCode))
+    // what was owed before the period and what the period moved add up to what is owed at its end
+    const info = r.data.intercourseInfo[0]
+    const last = own[own.length - 1]
+    expect(info.lastPayable + info.currentMoney).toBeCloseTo(last.purchaseShouldMoneyBalance, 6)
   })
 
   it('the shared delivery: gift and batch lines, two payments; another bill id under the grant is refused', async () => {

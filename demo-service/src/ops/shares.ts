@@ -11,6 +11,8 @@ import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { orderDetail, decimals } from './saleBills'
 import { printRecord } from './printRecord'
+import { partnerStatement } from './accountReports'
+import { partyBalance } from './moneyJournal'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -146,64 +148,31 @@ interface Movement {
   anticipate: Decimal
 }
 
-/** What one ledger row does to the partner's account. */
-function movement(r: Rec): Movement {
-  const t = String(r.bill_type)
-  const money = D(r.money)
-  const abandon = D(r.abandon)
-  const pay = D(r.pay)
-  const zero = new Decimal(0)
-  if (['202', '102', '406'].includes(t)) return { row: r, money: t === '406' ? zero : money, abandon, pay, up: money.minus(abandon), down: pay, anticipate: zero }
-  if (['203', '103'].includes(t)) return { row: r, money: money.neg(), abandon, pay: zero, up: zero, down: money, anticipate: zero }
-  if (['502', '503'].includes(t)) return { row: r, money: zero, abandon, pay: money, up: zero, down: money, anticipate: zero }
-  if (['504', '505'].includes(t)) return { row: r, money: zero, abandon: zero, pay: zero, up: zero, down: zero, anticipate: money }
-  return { row: r, money, abandon, pay, up: zero, down: zero, anticipate: zero }
-}
-
-function ledger(db: Db, b: number, customerId: number): Rec[] {
-  return db.prepare('SELECT * FROM partner_statement WHERE bussiness_id = ? AND customer_id = ? ORDER BY bill_date, row_id').all(b, customerId) as Rec[]
-}
-
-/** The statement rows of a period and bill types, with running balances over all earlier dealings. */
+/**
+ * The statement rows of a period and bill types, with running balances over all earlier dealings: the app's own
+ * statement of the partner, read from the posted bills and the money journal.
+ */
 function statementRows(db: Db, b: number, partner: Rec, start: string, end: string, types: string[]): { rows: Rec[]; before: Decimal; current: Decimal; moves: Movement[] } {
   const side = partner.type === '01' ? 'purchase' : 'sale'
-  let balance = new Decimal(0)
-  let advance = new Decimal(0)
-  let before = new Decimal(0)
-  const rows: Rec[] = []
-  const moves: Movement[] = []
   const wanted = types.filter((t) => t !== '')
-  for (const r of ledger(db, b, partner.customerId)) {
-    const m = movement(r)
-    balance = balance.plus(m.up).minus(m.down)
-    advance = advance.plus(m.anticipate)
-    const day = String(r.bill_date)
-    if (start && day < start) {
-      before = balance
-      continue
-    }
-    if (end && day > end) continue
-    if (wanted.length && !wanted.includes(String(r.bill_type))) continue
-    moves.push(m)
-    rows.push({
-      billDate: msOf(day),
-      billType: Number(r.bill_type),
-      billCode: r.bill_code,
-      customerInfo: { name: partner.name, type: partner.type },
-      settlementCostomerInfo: { name: partner.name, type: partner.type },
-      [`${side}Money`]: n(m.money),
-      [`${side}AbandonMoney`]: n(m.abandon),
-      [`${side}PayMoney`]: n(m.pay),
-      [`${side}ShouldMoneyUp`]: n(m.up),
-      [`${side}ShouldMoneyDown`]: n(m.down),
-      [`${side}ShouldMoneyBalance`]: n(balance),
-      [`${side}AnticipateMoney`]: n(m.anticipate),
-      [`${side}AnticipateMoneyBalance`]: n(advance),
-      rowBalance: n(balance.minus(advance)),
-    })
-  }
-  const current = moves.reduce((s, m) => s.plus(m.up).minus(m.down), new Decimal(0))
-  return { rows, before, current, moves }
+  const statement = partnerStatement(db, b, Number(partner.customerId), { from: start, to: end, types: wanted })
+  const named = { name: partner.name, type: partner.type }
+  const figure = (row: Rec, key: string) => D(row[`${side}${key}`])
+  const moves: Movement[] = statement.lines.map(({ bill, row }) => ({
+    row: { bill_type: bill.billType, bill_date: bill.billDate, bill_code: bill.billCode, money: bill.money.toString(), pay: figure(row, 'PayMoney').toString() },
+    money: figure(row, 'Money'),
+    abandon: figure(row, 'AbandonMoney'),
+    pay: figure(row, 'PayMoney'),
+    up: figure(row, 'ShouldMoneyUp'),
+    down: figure(row, 'ShouldMoneyDown'),
+    anticipate: figure(row, 'AnticipateMoney'),
+  }))
+  const rows = statement.rows.map((r) => {
+    const out: Rec = { billDate: msOf(String(r.billDate)), billType: r.billType, billCode: r.billCode, customerInfo: named, settlementCostomerInfo: named, rowBalance: r.rowBalance }
+    for (const key of ['Money', 'AbandonMoney', 'PayMoney', 'ShouldMoneyUp', 'ShouldMoneyDown', 'ShouldMoneyBalance', 'AnticipateMoney', 'AnticipateMoneyBalance']) out[`${side}${key}`] = r[`${side}${key}`]
+    return out
+  })
+  return { rows, before: statement.before, current: statement.current, moves }
 }
 
 function page(rows: Rec[], body: Rec): Rec {
@@ -259,13 +228,12 @@ export function register(op: Op): void {
       const partner = g && accountOwns(ctx.db, b, g.accountId) ? partnerOf(ctx.db, b, g.customerId) : undefined
       if (!g || !partner) return fail(SHARE_REFUSED)
       const { rows } = statementRows(ctx.db, b, partner, g.startDate, g.endDate, listOf(g.billType))
-      const all = statementRows(ctx.db, b, partner, '', '', [])
-      const owed = all.rows.length ? all.rows[all.rows.length - 1] : {}
+      const owed = (col: 'receivable' | 'payable') => n(partyBalance(ctx.db, Number(partner.customerId), col))
       return ok({
         info: page(rows, body),
         customerInfo: { name: partner.name, type: partner.type },
         bussiness: { name: businessOf(ctx.db, b).name },
-        intercourseInfo: [{ payableMoney: owed.purchaseShouldMoneyBalance ?? 0, customerReceivableMoney: owed.saleShouldMoneyBalance ?? 0 }],
+        intercourseInfo: [{ payableMoney: owed('payable'), customerReceivableMoney: owed('receivable') }],
         decimalInfo: decimalInfo(ctx.db, b),
       })
     },
@@ -374,43 +342,25 @@ export function register(op: Op): void {
 
 // ---------- seed ----------
 
-const thisMonth = (day: number) => {
-  const now = new Date()
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`
-}
 
 export function seed(db: Db): void {
   if (!db.prepare("SELECT 1 FROM customer WHERE customer_id = 1 AND bussiness_id = 1 AND name = '万和超市'").get()) return
-  const add = db.prepare('INSERT INTO partner_statement (bussiness_id, customer_id, bill_type, bill_code, bill_date, money, abandon, pay) VALUES (1, ?, ?, ?, ?, ?, ?, ?)')
-  // 万和超市 this month: 21 deliveries, a return, two receipts and a business voucher
-  const month = thisMonth(1).slice(0, 7).replace('-', '')
-  let k = 0
-  const code = (prefix: string) => `${prefix}-${month}-${String(++k).padStart(3, '0')}`
-  for (let i = 0; i < 25; i++) {
-    const day = Math.min(1 + Math.floor(i / 2), 28)
-    if (i === 7) add.run(1, '203', code('XSTH'), thisMonth(day), '120', '0', '0')
-    else if (i === 12 || i === 20) add.run(1, '502', code('SK'), thisMonth(day), '1500', '0', '0')
-    else if (i === 16) add.run(1, '406', code('YWPZ'), thisMonth(day), '80', '0', '0')
-    else add.run(1, '202', code('XSCK'), thisMonth(day), String(300 + i * 12.5), i % 5 === 0 ? '0.5' : '0', i % 3 === 0 ? '100' : '0')
-  }
-  // 清源饮品批发: purchases and an advance payment
-  add.run(5, '102', code('CGRK'), thisMonth(2), '2400', '0', '0')
-  add.run(5, '102', code('CGRK'), thisMonth(5), '1800', '0', '800')
-  add.run(5, '505', code('YFK'), thisMonth(6), '300', '0', '0')
-  add.run(5, '503', code('FK'), thisMonth(8), '1000', '0', '0')
+  // the shared statements read the partners' posted bills: nothing of their own to seed
 
   // a posted delivery to share: a sold line, a gift line, a batch line and two payments
   const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id').pluck().get() as number | undefined
   const account = (id: number) => db.prepare('SELECT subject_id AS subjectId, name, number FROM money_account WHERE subject_id = ?').get(id) as Rec | undefined
   if (operator === undefined || !account(1) || !account(2)) return
+  // amounts as the app sends them: exact to the cent
+  const times = (...f: number[]) => f.reduce((d, x) => d.times(x), new Decimal(1)).toDecimalPlaces(2).toNumber()
   const line = (unit: number, goods: number, qty: number, price: number, more: Rec = {}) => ({
-    wire: { commodityDetailId: unit, commodityId: goods, unitId: unit, qty, price, money: qty * price, discount: 100, discountMoney: qty * price, tax: 13, taxMoney: Math.round(qty * price * 13) / 100, taxAmount: Math.round(qty * price * 113) / 100, tag: 1, batchNo: '', summary: '', ...more },
+    wire: { commodityDetailId: unit, commodityId: goods, unitId: unit, qty, price, money: times(qty, price), discount: 100, discountMoney: times(qty, price), tax: 13, taxMoney: times(qty, price, 0.13), taxAmount: times(qty, price, 1.13), tag: 1, batchNo: '', summary: '', ...more },
     warehouseId: 1,
     batchId: 0,
     baseQty: String(qty),
   })
   const lines = [line(2, 1, 4, 45), line(1, 1, 2, 0, { tag: 2, money: 0, discountMoney: 0, taxMoney: 0, taxAmount: 0 }), line(3, 2, 10, 3, { batchNo: 'B20250301', produceDate: msOf('2025-03-01'), expireDate: msOf('2026-03-01') })]
-  const total = 4 * 45 * 1.13 + 10 * 3 * 1.13
+  const total = new Decimal(4 * 45).plus(10 * 3).times('1.13').toNumber()
   // dated with the other seeded bills to print, outside the current month's figures
   const day = '2025-05-20'
   db.prepare(

@@ -495,7 +495,8 @@ export function addStockScenario(db: Db): void {
     db.prepare('INSERT INTO commodity_barcode (bussiness_id, commodity_id, unit_id, barcode) VALUES (1, ?, 1, ?)').run(goodsId, STOCK_SEED.juiceBarcode)
     db.prepare("INSERT INTO commodity_profile (commodity_id, abbreviation, norms, place_of_origin, brand_id, supplier_id, warehouse_id, purchasing_status, tax, rank_tag, favourite, created_at) VALUES (?, '果汁茶', '500ml×12', '浙江', 1, 5, 1, 1, '13', 0, 0, '2025-11-01')").run(goodsId)
     db.prepare('INSERT INTO commodity_label_link (commodity_id, label_id) VALUES (?, 1)').run(goodsId)
-    const prices: Array<[number, string, string]> = [[bottle, '101', '30'], [bottle, '201', '45'], [bottle, '221', '50'], [crate, '101', '360'], [crate, '201', '540'], [crate, '221', '600']]
+    // 222 (批发价) is the sales bills' default price type
+    const prices: Array<[number, string, string]> = [[bottle, '101', '30'], [bottle, '201', '45'], [bottle, '221', '50'], [bottle, '222', '42.75'], [crate, '101', '360'], [crate, '201', '540'], [crate, '221', '600'], [crate, '222', '513']]
     for (const [detailId, type, price] of prices) db.prepare('INSERT INTO sku_price (commodity_unit_id, price_type, price) VALUES (?, ?, ?)').run(detailId, type, price)
     // what the bills below leave: 78 in 总仓, 12 in 门店仓, 2 in 退货仓, 6 on the way to 退货仓
     const stock = db.prepare('INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (1, ?, ?, 0, ?)')
@@ -508,19 +509,19 @@ export function addStockScenario(db: Db): void {
     let n = 0
     const bill = (type: string, code: string, status: number, warehouseId: number, lines: Array<{ warehouseId: number; qty: number; price: number; cost?: number; more?: Rec }>, header: Rec = {}, customerId: number | null = null) => {
       n += 1
-      const money = lines.reduce((s, l) => s + l.qty * l.price, 0)
+      const money = lines.reduce((s, l) => s.plus(new Decimal(l.qty).times(l.price)), new Decimal(0))
       const id = Number(
         db
           .prepare(
             `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
              VALUES (1, ?, ?, ?, ?, ?, ?, 4, ?, ?, ?, '', ?)`,
           )
-          .run(type, code, status, SEED_DAY, customerId, operator.id, warehouseId, String(money), String(lines.reduce((s, l) => s + l.qty * (l.cost ?? 30), 0)), Date.parse(`${SEED_DAY}T09:00:00`) + n * 60_000).lastInsertRowid,
+          .run(type, code, status, SEED_DAY, customerId, operator.id, warehouseId, String(money), lines.reduce((s, l) => s.plus(new Decimal(l.qty).times(l.cost ?? 30)), new Decimal(0)).toString(), Date.parse(`${SEED_DAY}T09:00:00`) + n * 60_000).lastInsertRowid,
       )
       db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ ...header, billType: type, billCode: code, billDateStr: SEED_DAY, handleStaffIds: [4] }))
       lines.forEach((l, i) => {
         const detail = { commodityId: goodsId, commodityDetailId: bottle, unitId: bottle, warehouseId: l.warehouseId, qty: l.qty, price: l.price, discount: 100, saleCostPrice: l.cost ?? 30, costPrice: l.cost ?? 30, ...l.more }
-        db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(id, i + 1, goodsId, 1, String(l.qty), String(l.price), String(l.qty * l.price), String(l.qty * (l.cost ?? 30)))
+        db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(id, i + 1, goodsId, 1, String(l.qty), String(l.price), new Decimal(l.qty).times(l.price).toString(), new Decimal(l.qty).times(l.cost ?? 30).toString())
         db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, 0, ?)').run(id, i + 1, JSON.stringify(detail), l.warehouseId, String(l.qty))
       })
       return id

@@ -65,9 +65,10 @@ export function chartOption(type: ChartType, opts: unknown, chartData: unknown, 
   const labelsOff = o.dataLabel === false
   const option: Rec = {
     animation: false,
-    color: Array.isArray(o.color) ? o.color : undefined,
     legend: { show: isRec(o.legend) ? o.legend.show !== false : o.legend !== false },
   }
+  // an empty palette key would replace the library's own and leave every slice and bar unpainted
+  if (Array.isArray(o.color) && o.color.length) option.color = o.color
   if (type === 'pie') return { ...option, ...pieOption(o, series[0]) }
   if (type === 'line') return { ...option, ...lineOption(o, data, ctx) }
   const axisLabel = formatterOf(xAxis.format ?? 'xAxisOmit', ctx)

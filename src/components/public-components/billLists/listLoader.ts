@@ -9,6 +9,8 @@ export interface BillListPage {
   total: number
   loading: boolean
   pageData: { currentPage: number; pageSize: number }
+  /** the message of the newest load when it brought no data */
+  error?: string
 }
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
@@ -43,6 +45,12 @@ export function billListLoader(p: BillListPage, fetch: (currentPage: number) => 
       },
       set loading(v) {
         p.loading = v
+      },
+      get error() {
+        return p.error
+      },
+      set error(v) {
+        p.error = v
       },
     },
     fetch,

@@ -2,6 +2,7 @@
 // fills in the header and asks of the operator; the exchange rate and the dates typed or picked.
 import { parseDecimal } from '@/common/decimal'
 import { getCurrencyList } from '@/common/globalApi'
+import { replyFailText } from '@/common/callEnded'
 import { getCustomerDetails } from '@/common/loginApi'
 import { formatToFixed } from '@/common/utils'
 import { $emit } from '@/platform/runtime'
@@ -158,6 +159,7 @@ export async function partyChoice(vm: HeaderVm, result: Rec) {
     vm.form.auxiliary = vm.form.customerName
     if (has(vm.form.customerId)) {
       const r = await reply(() => getCustomerDetails({ customerId: vm.form.customerId }))
+      if (!ok(r) && current()) balancesUnread(vm, r)
       if (!ok(r) || !current()) return
       await vm.applyPartyRecord(r.data?.customerInfo ?? {}, code, result)
       if (!current()) return
@@ -173,6 +175,7 @@ export async function partyChoice(vm: HeaderVm, result: Rec) {
     if (has(vm.form.settlementCostomerId)) {
       void reply(() => getCustomerDetails({ customerId: vm.form.settlementCostomerId })).then((r) => {
         if (ok(r) && current()) vm.applySettlementRecord(r.data?.customerInfo ?? {})
+        else if (current()) balancesUnread(vm, r)
       })
     }
   } else if (code === 13) {
@@ -183,6 +186,7 @@ export async function partyChoice(vm: HeaderVm, result: Rec) {
     if (has(vm.form.customerId)) {
       void reply(() => getCustomerDetails({ customerId: vm.form.customerId })).then((r) => {
         if (ok(r) && current()) void vm.applyCustomerRecord(r.data?.customerInfo ?? {})
+        else if (current()) balancesUnread(vm, r)
       })
     }
     if (has(vm.form.settlementCostomerName)) vm.revalidate('settlementCostomerName')
@@ -198,6 +202,11 @@ export async function partyChoice(vm: HeaderVm, result: Rec) {
     $emit('updatePayOrCollectAccountAssistListCustomer', { form: vm.form, oldCustomerName })
   }
   vm.commitHeader()
+}
+
+/** The partner's record did not come: its balances are not known, which the page says where they would stand. */
+function balancesUnread(vm: HeaderVm, r: unknown) {
+  vm.$emit('balancesUnread', replyFailText(r))
 }
 
 export async function applyPartyRecord(vm: HeaderVm, R: Rec, code: number, result: Rec) {

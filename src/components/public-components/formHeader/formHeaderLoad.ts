@@ -146,7 +146,29 @@ export async function getDefaultSetting(vm: HeaderVm) {
   vm.currencyList = Array.isArray(currencies) ? currencies : []
   currencyFallback(vm.form, vm.currencyList)
   vm.getFromCustomerToHeader()
+  vm.defaultsDone = true
+  if (vm.keptHeader) applyKeptHeader(vm)
   void vm.getCustomerInfo()
+}
+
+/**
+ * A header kept from before a reload goes over the defaults once they are in (so no default overwrites it);
+ * asked for sooner, it waits for them.
+ */
+export function takeKeptHeader(vm: HeaderVm, fields: Rec) {
+  vm.keptHeader = fields
+  if (vm.defaultsDone) {
+    applyKeptHeader(vm)
+    void vm.getCustomerInfo()
+  }
+}
+
+function applyKeptHeader(vm: HeaderVm) {
+  const fields = vm.keptHeader
+  vm.keptHeader = null
+  if (!fields) return
+  Object.assign(vm.form, fields)
+  vm.commitHeader()
 }
 
 export function applyFieldSettings(vm: HeaderVm, list: unknown) {

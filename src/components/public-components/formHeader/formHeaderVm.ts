@@ -45,6 +45,10 @@ export interface HeaderVm {
   showConnectContract: boolean
   // state
   form: Rec
+  /** the field settings and currencies are in: a kept header may go over them */
+  defaultsDone?: boolean
+  /** a header kept from before a reload, waiting for the defaults */
+  keptHeader?: Rec | null
   fieldList: Rec[]
   customList: Rec[]
   tempSettlementInfo: Rec

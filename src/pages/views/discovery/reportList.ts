@@ -82,6 +82,8 @@ export interface ReportListState<P, Row = Rec> {
   filterVisible: boolean
   /** a load is out */
   loading: boolean
+  /** the message of the newest load when it brought no data (shown where the rows and totals would be) */
+  error: string
 }
 
 export interface ReportListOptions<P extends { search?: unknown }, Row = Rec> {
@@ -110,6 +112,8 @@ export interface ReportList {
   changeSearch(): void
   search(): void
   clearInput(): void
+  /** The load that failed, again: the tap on its message. */
+  retry(): Promise<boolean>
   /** A record applied as a confirmed filter; resolves true once page 1 came back. */
   applyFilter(record: Rec, how?: { close?: boolean }): Promise<boolean>
   filterSure(record: Rec): Promise<boolean>
@@ -131,6 +135,7 @@ export const freshReportState = <P, Row = Rec>(params: P, pageSize: number): Rep
   showPopup: false,
   filterVisible: false,
   loading: false,
+  error: '',
 })
 
 /** The load status of a list for the kit's load-more line. */
@@ -163,6 +168,8 @@ export function reportList<P extends { search?: unknown }, Row = Rec>(state: Rep
       set currentPage(v) { state.pageData.currentPage = v },
       get loading() { return state.loading },
       set loading(v) { state.loading = v },
+      get error() { return state.error },
+      set error(v) { state.error = v ?? '' },
     },
     fetchPage,
     {
@@ -240,6 +247,10 @@ export function reportList<P extends { search?: unknown }, Row = Rec>(state: Rep
       o.readSaved(o.objectType?.(), (r) => void applyFilter(isRec(r) ? r : {}), () => void applyFilter({}))
     },
     reload,
+    retry() {
+      cancelPause()
+      return track(loader.retry())
+    },
     reachBottom: more,
     changeSearch() {
       // also a box blanked by typing: the unfiltered list after the pause
@@ -250,7 +261,8 @@ export function reportList<P extends { search?: unknown }, Row = Rec>(state: Rep
       }, o.pauseMs ?? SEARCH_PAUSE_MS)
     },
     search() {
-      if (String(state.searchParams.search ?? '').trim() === '') return
+      // a blank box searches nothing, unless the last read failed: then it reads again
+      if (String(state.searchParams.search ?? '').trim() === '' && !state.error) return
       void reload()
     },
     clearInput() {

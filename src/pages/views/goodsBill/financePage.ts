@@ -8,7 +8,8 @@ import Fn from '@/common/function'
 import { checkedAuth, clearOrderDetail } from '@/common/utils'
 import { addBillCostDetail, addBillWriteOff, addBussinessBillPay } from '@/common/billApi'
 import { billCodeIsRepeat, checkBill, getBillNumber, getCustomerInfo, getSubjectDate, moreThanDays } from '@/common/globalApi'
-import { replyOrTold } from '@/common/callEnded'
+import { replyFailText, replyOrTold } from '@/common/callEnded'
+import { keptEntryMethods } from '@/minixs/keptEntryPage'
 import { $emit, $off, $on } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
 import { financeBillRow, type FinanceBillRow } from './financeRows'
@@ -45,6 +46,8 @@ export function useFinanceBillRoad(billType: string) {
         objectInfoList: [] as Rec[],
         formHeader: {} as Rec,
         disabledCurrency: false,
+        /** why the partner's balances are not shown, when their read failed */
+        balancesError: '',
         /** The fee sheets' accounts as the settlement page takes and returns them. */
         addAccountList: [] as Rec[],
         submitShow: false,
@@ -76,7 +79,8 @@ export function useFinanceBillRoad(billType: string) {
       if (m.kind === 'edit' || m.kind === 'copy') {
         this.form.billId = m.billId
         void this.loadSavedBill(m.billId, m.kind === 'edit' ? 'edit' : 'copy', String(query?.from ?? ''))
-      }
+      } else if (!partner) void this.$nextTick(() => this.offerKeptEntry())
+      this.guardKeptEntry()
     },
     onShow() {
       this.listen('scrollTop', () => {
@@ -106,6 +110,7 @@ export function useFinanceBillRoad(billType: string) {
     },
     onUnload() {
       this.pageAlive = false
+      this.releaseKeptEntry()
       for (const [name, fn] of Object.entries(this.listeners)) if (fn) $off(name, fn)
       this.listeners = {}
       store.commit('CLEARBACKURL')
@@ -123,6 +128,7 @@ export function useFinanceBillRoad(billType: string) {
       return true
     },
     methods: {
+      ...keptEntryMethods({ route: row.route, billType: row.billType, pageFields: ['payDetails', 'objectInfoList', 'addAccountList', 'settlements'] }),
       /** An app-wide listener of this page: it replaces the page's earlier one and goes when the page closes. */
       listen(name: string, fn: (...a: any[]) => void) {
         const before = this.listeners[name]
@@ -131,7 +137,13 @@ export function useFinanceBillRoad(billType: string) {
         $on(name, fn)
       },
 
+      /** The partner's balances could not be read: the message stands where they would, not 0. */
+      balancesUnread(text: unknown) {
+        this.balancesError = String(text ?? '')
+      },
+
       updataTipMoney(report: unknown) {
+        this.balancesError = ''
         const r = isRec(report) ? report : {}
         const first = Array.isArray(r.list) && isRec(r.list[0]) ? r.list[0] : null
         if (!row.balanceCaptions) return
@@ -166,14 +178,16 @@ export function useFinanceBillRoad(billType: string) {
       async currentBalances(unitId: unknown) {
         if (!has(unitId) || !row.balanceCaptions) return
         const reply = (await replyOrTold(getCustomerInfo({ customerId: unitId, sidebar: 1 }))) as Rec | undefined
-        if (!reply || !this.pageAlive) return
-        if (Number(reply.code) !== 2000) {
-          if (has(reply.msg)) Fn.toast(String(reply.msg))
+        if (!this.pageAlive) return
+        if (!reply || Number(reply.code) !== 2000) {
+          if (reply && has(reply.msg)) Fn.toast(String(reply.msg))
+          this.balancesError = replyFailText(reply)
           return
         }
         // the header's rate once it has one, else the loaded bill's
         const headerRate = this.headerVm()?.form?.exchangeRate
         const rate = has(headerRate) ? headerRate : this.orderDetail?.billInfo?.exchangeRate
+        this.balancesError = ''
         Object.assign(this.form, convertedBalances(reply.data?.info, rate, this.moneyDecimal, row.partner === 'supplier' ? 'supplier' : 'customer'))
       },
 
@@ -319,6 +333,7 @@ export function useFinanceBillRoad(billType: string) {
         if (this.pendingSummary && header && !has(header.summary)) header.summary = this.pendingSummary
         this.pendingSummary = ''
         if (row.billType === '402' && header) header.summary = ''
+        this.dropKeptEntry()
         this.saveEntry = newSaveEntry()
         clearOrderDetail()
         this.type = ''

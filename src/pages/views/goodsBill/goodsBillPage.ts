@@ -2,6 +2,7 @@
 // handed in the route, the footer totals and balances, the save buttons with their own tap guard, the save
 // chain, the settlement hand-off and the hand-over to the after-save page. The page's row of the page table
 // says what differs.
+import { keptEntryMethods } from '@/minixs/keptEntryPage'
 import { defineComponent } from 'vue'
 import store from '@/store'
 import Fn from '@/common/function'
@@ -191,7 +192,9 @@ export function useGoodsBillRoad(billType: string) {
       } else {
         const partner = partnerFromQuery(query?.obj)
         if (partner) this.fromCustomerToBill(partner)
+        else void this.$nextTick(() => this.restoreKeptEntry())
       }
+      this.guardKeptEntry()
       this.showHeader = true
       if (row.billType === '102') this.clearAllowance()
     },
@@ -224,6 +227,7 @@ export function useGoodsBillRoad(billType: string) {
     },
     onUnload() {
       this.pageAlive = false
+      this.releaseKeptEntry()
       this.stopSupplier()
       if (this.scrollTopListener) $off('scrollTop', this.scrollTopListener)
       if (this.billDetailListener) $off('getBillDetailInfo', this.billDetailListener)
@@ -270,6 +274,14 @@ export function useGoodsBillRoad(billType: string) {
       },
     },
     methods: {
+      ...keptEntryMethods({ route: row.route, billType: row.billType, pageFields: [] }),
+      /** The entry this tab kept of this page before a reload, back on the page when the operator takes it. */
+      async restoreKeptEntry() {
+        if (!(await this.offerKeptEntry())) return
+        this.productList = (store.state as Rec).goodList ?? []
+        if (row.exchange) this.downProductList = (store.state as Rec).downGoodList ?? []
+        this.getTotalMoney()
+      },
       updataTipMoney(event: unknown) {
         Object.assign(this.form, footerBalances(event, this.moneyDecimal, row.billType.startsWith('1') ? 'purchase' : 'sale'))
       },
@@ -457,6 +469,7 @@ export function useGoodsBillRoad(billType: string) {
         const header = (this.$refs.form as Rec | undefined)?.form
         if (this.pendingSummary && header && !has(header.summary)) header.summary = this.pendingSummary
         this.pendingSummary = ''
+        this.dropKeptEntry()
         this.saveEntry = newSaveEntry()
         this.clearAllowance()
         clearOrderDetail()

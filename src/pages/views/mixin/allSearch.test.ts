@@ -14,12 +14,32 @@ describe('search hits', () => {
   it('refuses a function whose menu the operator lacks, opens the points shop to everyone', () => {
     const asked: string[] = []
     const lacks = (id: string) => (asked.push(id), false)
-    expect(functionTarget(3087, lacks)).toBeUndefined()
+    expect(functionTarget(3087, lacks)).toEqual({ refused: true })
     expect(asked).toEqual(['3087'])
-    expect(functionTarget(3087, () => true)).toContain('/pages/views/discovery/storage-stock?id=6-3&objs=')
-    expect(functionTarget('7-1', lacks)).toBe('/pages/views/discovery/integral/integral_shop')
-    expect(functionTarget('7-2', lacks)).toBe('/pages/views/discovery/integral/integral_order')
-    expect(functionTarget(99999, () => true)).toBeUndefined()
+    expect(functionTarget(3087, () => true)).toMatchObject({ open: expect.stringContaining('/pages/views/discovery/storage-stock?id=6-3&objs='), tab: false })
+    expect(functionTarget('7-1', lacks)).toEqual({ open: '/pages/views/discovery/integral/integral_shop', tab: false })
+    expect(functionTarget('7-2', lacks)).toEqual({ open: '/pages/views/discovery/integral/integral_order', tab: false })
+  })
+
+  const TREE = [
+    { menuId: 2621, name: '销售管理', children: [
+      { menuId: 2625, name: '销售出库单', children: [{ menuId: 2669, name: '过账' }] },
+      { menuId: 2628, name: '零售单', children: [{ menuId: 9001, name: '过账' }] },
+    ] },
+    { menuId: 2901, name: '客户', children: [{ menuId: 2863, name: '删除客户' }] },
+    { menuId: 4242, name: '新菜单', children: [{ menuId: 4243, name: '新权限' }] },
+  ]
+  it.each<[string, unknown, object]>([
+    ['a right inside a bill menu opens that bill', 2669, { open: '/pages/views/sale-management/order/sale-out-order', tab: false }],
+    ['a right inside a partner menu switches to its tab', 2863, { open: '/pages/tabbar/business', tab: true }],
+    ['a report group switches to the reports tab', 3018, { open: '/pages/tabbar/discovery', tab: true }],
+    ['a dashboard right opens the mode its home tile opens', 2857, { open: '/pages/views/discovery/operation-control?id=1-1', tab: false }],
+    ['a bill menu without a page says so', 2628, { say: '页面暂未开放' }],
+    ['and so does a right inside it, rather than its group', 9001, { say: '页面暂未开放' }],
+    ['a menu no table knows says so', 4243, { say: '页面暂未开放' }],
+    ['an id outside the tree says so', 99999, { say: '页面暂未开放' }],
+  ])('%s', (_case, id, want) => {
+    expect(functionTarget(id, () => true, TREE)).toEqual(want)
   })
 
   it.each([

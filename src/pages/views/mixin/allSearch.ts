@@ -1,6 +1,6 @@
 // The global search: hit texts by tab, the function pictures, and the debounced, newest-reply-wins request flow.
 import { NewestRequest } from '@/common/newestRequest'
-import { POINTS_FUNCTION_IDS, functionUrl } from '@/common/menuRoute'
+import { MENU_NOT_OPEN, POINTS_FUNCTION_IDS, functionOpening, type FunctionOpening } from '@/common/menuRoute'
 
 type Rec = Record<string, any>
 
@@ -14,16 +14,23 @@ export function functionPicture(objectId: unknown): string {
   return /26([234]\d|2350)/.test(String(objectId ?? '')) ? '/static/img/order_modules.svg' : '/static/img/report_modules.svg'
 }
 
+/** What a function tap does: open a page (a tab switched to), or say why nothing opens. */
+export type FunctionTap = ({ open: string } & Pick<FunctionOpening, 'tab'>) | { say: string } | { refused: true }
+
+/** Said for a hit no table and no menu above it knows, so a tap is never lost without a word. */
+export const FUNCTION_UNKNOWN = MENU_NOT_OPEN
+
 /**
- * Where a function hit leads: its page, or nothing for an id no table knows. A menu the operator lacks is
- * refused (`mayOpen` tells it, with its message); the points shop is open to everyone.
+ * Where a function hit leads: its page or the page of the menu it sits in (`tree`, the operator's permission
+ * tree). A menu the operator lacks is refused (`mayOpen` tells it, with its message); the points shop is open
+ * to everyone.
  */
-export function functionTarget(objectId: unknown, mayOpen: (menuId: string) => boolean): string | undefined {
+export function functionTarget(objectId: unknown, mayOpen: (menuId: string) => boolean, tree: unknown = []): FunctionTap {
   const id = String(objectId ?? '').trim()
-  const url = functionUrl(id)
-  if (!url) return undefined
-  if (!POINTS_FUNCTION_IDS.has(id) && !mayOpen(id)) return undefined
-  return url
+  const opening = functionOpening(id, tree)
+  if (!POINTS_FUNCTION_IDS.has(id) && !mayOpen(id)) return { refused: true }
+  if (opening === 'notOpen' || !opening) return { say: FUNCTION_UNKNOWN }
+  return { open: opening.url, tab: opening.tab }
 }
 
 const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))

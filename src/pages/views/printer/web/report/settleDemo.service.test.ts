@@ -6,7 +6,9 @@ import { signedInDemo } from '../../../../../../demo-service/src/ops/testServer'
 import { SETTLE_PRINTS as P } from '../../../../../../demo-service/src/ops/settlePrints'
 import { SETTLEMENT_SEED as S } from '../../../../../../demo-service/src/ops/settlementReports'
 import { ACCOUNT_SEED } from '../../../../../../demo-service/src/ops/accountReports'
+import Decimal from 'decimal.js'
 import { entryOf } from './dispatch'
+import { reportSumRow } from './footer'
 import { mapperOf } from './mappers'
 import { reportContext } from '../fixtures'
 
@@ -33,8 +35,22 @@ describe('the settlement prints of the demo’s records', () => {
   it('the statement of accounts prints each customer by its catalogue', async () => {
     const record = await printed('95001', { type: '02' })
     const wanhe = (record.tableData as Rec[]).find((r) => r.name === '万和超市')
-    expect(wanhe).toMatchObject({ number: 'KH0001', receivable: 28650.5, advanceCollect: 0, finalbalance: 28650.5 })
+    expect(wanhe).toMatchObject({ number: 'KH0001', receivableMoney: 28650.5, advanceCollectMoney: 0, currentClosingBalance: 28650.5 })
     expect(record.billTypeName).toBe('往来对账表')
+  })
+
+  it('the statement of accounts sums its balances in the 合计 row its print draws', async () => {
+    const list = await catalogue('95001')
+    const record = await printed('95001', { type: '02' }, list)
+    const rows = record.tableData as Rec[]
+    const columns = list.map((c) => ({ columnId: c.number, field: c.fieldKey, title: c.name }))
+    const html = reportSumRow('95001', { numberDecimal: 2, moneyDecimal: 2 }, { columns: [{ columns }] }, rows)
+    const drawn = [...html.matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((m) => m[1])
+    const total = (k: string) => rows.reduce((s, r) => s.plus(String(r[k] ?? 0)), new Decimal(0)).toString()
+    const at = (k: string) => drawn[columns.findIndex((c) => c.field === k)]
+    expect(drawn[0]).toBe('合计')
+    expect(total('receivableMoney')).not.toBe('0')
+    for (const k of ['receivableMoney', 'advanceCollectMoney', 'currentClosingBalance']) expect(at(k)).toBe(total(k))
   })
 
   it('the bills with a deadline print their dates as days and their partner by name', async () => {

@@ -1,0 +1,186 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import Decimal from 'decimal.js'
+import { PATHS as REPORTS } from './accountReports'
+import { RANKING_PATH } from './debtRanking'
+import { RANKING_PATH as SALES_RANKING } from './salesRanking'
+import { SALES_PATHS } from './salesAnalysis'
+import { PATHS as MONEY } from './moneyBills'
+import { PATHS as SALE } from './saleBills'
+import { accountBalance, disagreements, partyBalance, partyOpening } from './moneyJournal'
+import { signedInDemo } from './testServer'
+
+type Rec = Record<string, any>
+const demo = signedInDemo()
+const { post, db } = demo
+
+const cents = (v: unknown) => new Decimal(String(v ?? 0)).toDecimalPlaces(2).toString()
+const partners = () => db().prepare('SELECT customer_id AS id, type, name FROM customer WHERE bussiness_id = 1 ORDER BY customer_id').all() as Array<{ id: number; type: string; name: string }>
+
+/** Every report's balance of every partner of business 1 against the journal, to the cent; the differences found. */
+async function reportDifferences(): Promise<string[]> {
+  const out: string[] = [...disagreements(db())]
+  const ranking = await post(RANKING_PATH, { currentPage: 1, pageSize: 1000, type: '' })
+  expect(ranking.code).toBe(2000)
+  const ranked = new Map((ranking.data.info.list as Rec[]).map((r) => [r.customerId, r]))
+  const hub = await post(REPORTS.collections, { currentPage: 1, pageSize: 1000 })
+  expect(hub.code).toBe(2000)
+  const hubRows = new Map((hub.data.info.list as Rec[]).map((r) => [r.customerId, r]))
+  const listed = await post('api/customerInfo/listCustomerInfoPageInfo', { currentPage: 1, pageSize: 1000 })
+  expect(listed.code).toBe(2000)
+  const pageRows = new Map((listed.data.info.list as Rec[]).map((r) => [r.customerId, r]))
+  for (const p of partners()) {
+    const supplier = p.type === '01'
+    const owed = partyBalance(db(), p.id, supplier ? 'payable' : 'receivable')
+    const advance = partyBalance(db(), p.id, supplier ? 'advance' : 'advance_collect')
+    const r = ranked.get(p.id)
+    const rankOwed = supplier ? r?.payable : r?.receivable
+    const rankAdvance = supplier ? r?.advance : r?.advanceCollect
+    if (cents(rankOwed) !== cents(owed) || cents(rankAdvance) !== cents(advance)) out.push(`${p.name} ranking ${rankOwed}/${rankAdvance} journal ${owed}/${advance}`)
+    if (cents(r?.finalbalance) !== cents(owed.minus(advance))) out.push(`${p.name} ranking closing ${r?.finalbalance} journal ${owed.minus(advance)}`)
+    const card = pageRows.get(p.id)?.customerInfoIntercourse
+    const cardOwed = supplier ? card?.amountDue : card?.receivableMoney
+    if (cents(cardOwed) !== cents(owed)) out.push(`${p.name} partner page ${cardOwed} journal ${owed}`)
+    const st = await post(REPORTS.statement, { currentPage: 1, pageSize: 1000, settlementCostomerId: p.id })
+    expect(st.code).toBe(2000)
+    const rows = st.data.info.list as Rec[]
+    const last = rows[rows.length - 1]
+    const stOwed = last ? last[supplier ? 'purchaseShouldMoneyBalance' : 'saleShouldMoneyBalance'] : partyOpening(db(), p.id, supplier ? 'payable' : 'receivable')
+    if (cents(stOwed) !== cents(owed)) out.push(`${p.name} statement ${stOwed} journal ${owed}`)
+    if (!supplier) {
+      const h = hubRows.get(p.id)
+      const hubOwed = new Decimal(h?.lastCollection ?? 0).plus(h?.currentMoney ?? 0)
+      if (cents(hubOwed) !== cents(owed)) out.push(`${p.name} hub ${h?.lastCollection} + ${h?.currentMoney} journal ${owed}`)
+    }
+  }
+  return out
+}
+
+describe('the books agree with the journal', () => {
+  it('over the seeded books, for every partner and every account', async () => {
+    expect(await reportDifferences()).toEqual([])
+  })
+})
+
+// 10 bottles of 矿泉水 bought at 2; 3 sold at 2.5 less 10 % with 13 % tax (7.63, less 0.03 rounded off and 0.6 allowed)
+const BUY = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 10, price: 2, money: 20, discount: 100, discountPrice: 2, discountMoney: 20, tax: 0, taxPrice: 2, taxAmount: 20, taxMoney: 0, tag: 1, batchNo: '' }
+const SELL = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
+const goodsBill = (over: Rec, line: Rec) => ({
+  billId: '', billDateStr: '2026-12-20', handleStaffIds: [1], warehouseOut: 1, warehouseInto: 1, summary: '', billStatus: 3, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0,
+  totalQty: line.qty, totalMoney: line.money, totalDiscountMoney: line.discountMoney, totalTaxMoney: line.taxAmount, billDetailInfo: JSON.stringify([line]), billCustomInfo: '[]', fileDetails: '[]', ...over,
+})
+const accountRow = (subjectId: number, money: number) => ({ detailId: 0, billType: '', relationBillId: 0, subjectId, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' })
+const moneyBill = (billType: string, customer: number, over: Rec) => ({
+  fileDetails: '[]', billType, billId: 0, billDateStr: '2026-12-20', handleStaffIds: '', billStaffIdDel: [], departmentId: '', customerId: customer, settlementCostomerId: customer,
+  currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 2, billCustomInfo: '[]', detailIdDel: [], ...over,
+})
+const idOfCode = (code: string) => db().prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = ?').pluck().get(code) as number
+const kept = (id: number) => db().prepare('SELECT receivable, advance_collect, payable, advance FROM partner_balance WHERE customer_id = ?').get(id) as Rec
+const keptAccount = (id: number) => String(db().prepare('SELECT balance FROM money_account WHERE subject_id = ?').pluck().get(id))
+
+describe('a day of bills', () => {
+  it('moves each partner and account by what its bills say, and every report follows', async () => {
+    const before = { customer: kept(1), supplier: kept(5), cash: keptAccount(1), bank: keptAccount(2) }
+    const bought = await post(SALE.save, goodsBill({ billType: '102', billCode: 'DAY-102', customerId: 5, settlementCostomerId: 5, payDetails: JSON.stringify([{ subjectId: 1, money: 5 }]) }, BUY))
+    expect(bought.code).toBe(2000)
+    const sold = await post(
+      SALE.save,
+      goodsBill({ billType: '202', billCode: 'DAY-202', customerId: 1, settlementCostomerId: 1, discount: 90, tax: 13, abandonMoney: 0.03, preferentialMoney: 0.6, payDetails: JSON.stringify([{ subjectId: 2, money: 2 }]) }, SELL),
+    )
+    expect(sold.msg).toBe('操作成功')
+    const lower = [{ relationId: 0, relationBillId: idOfCode('DAY-202'), money: 5, originalMoney: '5.00', tag: '', custom: '[]' }]
+    const received = await post(MONEY.writeOff, moneyBill('502', 1, { billCode: 'DAY-502', abandonMoney: 0, totalMoney: 5, details: JSON.stringify([accountRow(1, 5)]), lowerDetailsDel: [], lowerDetails: JSON.stringify(lower), settledType: 1 }))
+    expect(received.code).toBe(2000)
+    const paid = await post(MONEY.advance, moneyBill('505', 5, { billCode: 'DAY-505', totalMoney: 100, details: JSON.stringify([accountRow(2, 100)]) }))
+    expect(paid.code).toBe(2000)
+    const reversed = await post('sys/bill/cancelBill', { billId: idOfCode('DAY-102'), remarks: '录错' })
+    expect(reversed.code).toBe(2000)
+
+    // the sale left 7.00 owed less 2.00 paid, the receipt settled the 5.00; the purchase came and went; 100 paid ahead
+    expect(cents(kept(1).receivable)).toBe(cents(before.customer.receivable))
+    expect(cents(kept(5).payable)).toBe(cents(before.supplier.payable))
+    expect(cents(kept(5).advance)).toBe(cents(new Decimal(before.supplier.advance).plus(100)))
+    expect(cents(keptAccount(1))).toBe(cents(new Decimal(before.cash).plus(5)))
+    expect(cents(keptAccount(2))).toBe(cents(new Decimal(before.bank).plus(2).minus(100)))
+    // the journal holds the reversed purchase and its reversal, each in full
+    const purchaseMoves = db().prepare("SELECT kind, amount FROM party_move WHERE customer_id = 5 AND col = 'payable' AND bill_id IN (SELECT bill_id FROM bill WHERE bill_code LIKE 'DAY-102%') ORDER BY move_id").all()
+    expect(purchaseMoves).toEqual([{ kind: 'bill', amount: '15' }, { kind: 'reverse', amount: '-15' }])
+    expect(accountBalance(db(), 1).toString()).toBe(new Decimal(before.cash).plus(5).toString())
+    expect(await reportDifferences()).toEqual([])
+  })
+})
+
+describe('money that would run backwards is refused, nothing written', () => {
+  it.each<[string, string, Rec, string]>([
+    ['an advance receipt with a minus account row', '504', { totalMoney: 50, details: JSON.stringify([accountRow(1, 100), accountRow(2, -50)]) }, '第2个账户的金额不能小于0'],
+    ['a receipt of minus 100 settling nothing', '502', { abandonMoney: 0, totalMoney: -100, details: JSON.stringify([accountRow(1, -100)]), lowerDetailsDel: [], lowerDetails: '[]', settledType: 1 }, '合计金额不能小于0'],
+    ['a receipt whose rows are minus', '502', { abandonMoney: 0, totalMoney: 0, details: JSON.stringify([accountRow(1, 100), accountRow(2, -100)]), lowerDetailsDel: [], lowerDetails: '[]', settledType: 1 }, '第2个账户的金额不能小于0'],
+  ])('%s', async (_n, billType, over, msg) => {
+    const before = { customer: kept(1), cash: keptAccount(1), bank: keptAccount(2), moves: db().prepare('SELECT COUNT(*) FROM party_move').pluck().get() }
+    const res = await post(billType === '504' ? MONEY.advance : MONEY.writeOff, moneyBill(billType, 1, { billCode: `NEG-${billType}`, ...over }))
+    expect(res).toMatchObject({ code: -1, msg })
+    expect(db().prepare("SELECT 1 FROM bill WHERE bill_code LIKE 'NEG-%'").get()).toBeUndefined()
+    expect({ customer: kept(1), cash: keptAccount(1), bank: keptAccount(2), moves: db().prepare('SELECT COUNT(*) FROM party_move').pluck().get() }).toEqual(before)
+  })
+})
+
+describe('a taxed delivery counts its goods net of tax in every sales report', () => {
+  // 100 bottles of 矿泉水 at 10, 13 % tax: 1000 of sales and 130 of tax, 1130 to collect
+  const TAXED = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 100, price: 10, money: 1000, discount: 100, discountPrice: 10, discountMoney: 1000, tax: 13, taxPrice: 11.3, taxAmount: 1130, taxMoney: 130, tag: 1, batchNo: '' }
+  const day = new Date().toISOString().slice(0, 10)
+  const readings: Array<[string, () => Promise<Decimal>]> = [
+    ['the goods ranking', async () => {
+      const r = await post(SALES_RANKING, { search: '矿泉水', startTime: day, endTime: day, sort: 6, currentPage: 1, pageSize: 100, type: 1 })
+      return new Decimal(r.data.info.list.find((x: Rec) => x.commodityId === 1)?.discountMoney ?? 0)
+    }],
+    ['the gross profit by goods', async () => {
+      const r = await post(SALES_PATHS.grossProfit, { type: 1, search: '矿泉水', currentPage: 1, pageSize: 50 })
+      return (r.data.info.list as Rec[]).reduce<Decimal>((s, x) => s.plus(x.orderInfo.discountMoney), new Decimal(0))
+    }],
+    ["the owner's report of today", async () => new Decimal((await post(SALES_PATHS.boss, { tag: 1 })).data.info.businessSituation.discountMoney)],
+  ]
+  it.each(readings)('%s', async (_n, read) => {
+    db().prepare("UPDATE bussiness_parameter SET status = 1 WHERE bussiness_id = 1 AND key = 'sys_2_6_1'").run()
+    const before = await read()
+    const res = await post(SALE.save, goodsBill({ billType: '202', billCode: 'VAT-202', billDateStr: day, customerId: 1, settlementCostomerId: 1, tax: 13, payDetails: '[]' }, TAXED))
+    expect(res.code, res.msg).toBe(2000)
+    expect((await read()).minus(before).toString()).toBe('1000')
+  })
+})
+
+describe('figures of the finance reports', () => {
+  it('cash and bank counts the dollar account at its rate, every subject number once', async () => {
+    const res = await post('web/costManagementReport/listCashBankReport', {})
+    expect(res.code).toBe(2000)
+    const { cash, bank } = res.data.info
+    const dollars = bank.children.find((c: Rec) => c.name === '美元账户')
+    expect(dollars.balance.money).toBe(2000)
+    // 2000 US dollars at 7.1
+    const local = (g: Rec) => g.children.reduce((s: Decimal, c: Rec) => s.plus(new Decimal(c.balance.money).times(c.name === '美元账户' ? '7.1' : 1)), new Decimal(0))
+    expect(bank.balance.money).toBe(local(bank).toNumber())
+    expect(cash.balance.money).toBe(local(cash).toNumber())
+    for (const c of [...cash.children, ...bank.children]) expect(cents(c.balance.money)).toBe(cents(accountBalance(db(), c.subjectId)))
+    const numbers = db().prepare("SELECT number FROM money_account WHERE bussiness_id = 1 AND number = '1005'").pluck().all()
+    expect(numbers).toHaveLength(1)
+  })
+
+  it("the owner's fund list names the receivables and payables once, at the partners' totals", async () => {
+    const funds = (await post(SALES_PATHS.boss, { tag: 1 })).data.info.fundStatistics as Rec[]
+    const names = funds.map((f) => f.name)
+    expect(names.filter((n) => n === '应收账款')).toHaveLength(1)
+    expect(names.filter((n) => n === '应付账款')).toHaveLength(1)
+    const owed = (col: 'receivable' | 'payable') => partners().reduce((s, p) => s.plus(partyBalance(db(), p.id, col)), new Decimal(0))
+    expect(cents(funds.find((f) => f.name === '应收账款')!.totalMoney)).toBe(cents(owed('receivable')))
+    expect(cents(funds.find((f) => f.name === '应付账款')!.totalMoney)).toBe(cents(owed('payable')))
+  })
+
+  it('a bill carries one date in the bill list and the deadline report', async () => {
+    const list = await post('api/bussinessBill/listBussinessBillSale', { billType: 202, search: '202-20250310-901', currentPage: 1, pageSize: 10 })
+    const late = await post(REPORTS.overdue, { currentPage: 1, pageSize: 200, tag: 1, sign: '' })
+    const inList = (list.data.info.list as Rec[]).find((r) => r.billCode === '202-20250310-901')
+    const inReport = (late.data.info.list as Rec[]).find((r) => r.billCode === '202-20250310-901')
+    expect(inList && inReport).toBeTruthy()
+    expect(inReport!.billDate).toBe(inList!.billDate)
+    expect(new Date(inReport!.billDate).getDate()).toBe(10)
+  })
+})

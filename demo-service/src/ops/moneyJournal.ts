@@ -1,0 +1,277 @@
+// The money journal: signed entries of what each post moved on a partner's balances (`party_move`) and on a money
+// account (`account_move`). `partner_balance` and `money_account.balance` are the kept totals of these entries:
+// the post road writes both in one transaction, a red-reversal writes the opposite entries, and every balance a
+// report shows is one of them. Balances the shop had before its first bill are opening entries of their own.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import type { Migration } from '../db'
+import type { Op } from '../operations'
+import type { Change } from './postLedger'
+
+type Db = Database.Database
+type Rec = Record<string, unknown>
+
+export const migrations: Migration[] = [
+  {
+    id: 'moneyJournal-001-tables',
+    up: `
+      -- col: receivable, advance_collect (customers), payable, advance (suppliers); kind: opening, bill, reverse
+      CREATE TABLE party_move (
+        move_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL,
+        customer_id INTEGER NOT NULL,
+        col TEXT NOT NULL,
+        amount TEXT NOT NULL,
+        bill_id INTEGER,
+        move_date TEXT NOT NULL,
+        kind TEXT NOT NULL
+      );
+      CREATE INDEX party_move_by_partner ON party_move (customer_id, move_date);
+      CREATE INDEX party_move_by_bill ON party_move (bill_id);
+      -- amount in the account's own currency; rate: that currency's rate to the local one when the entry was made
+      CREATE TABLE account_move (
+        move_id INTEGER PRIMARY KEY,
+        bussiness_id INTEGER NOT NULL,
+        subject_id INTEGER NOT NULL,
+        currency_id INTEGER,
+        amount TEXT NOT NULL,
+        rate TEXT NOT NULL DEFAULT '1',
+        bill_id INTEGER,
+        move_date TEXT NOT NULL,
+        kind TEXT NOT NULL
+      );
+      CREATE INDEX account_move_by_account ON account_move (subject_id, move_date);
+      CREATE INDEX account_move_by_bill ON account_move (bill_id);
+    `,
+  },
+]
+
+export const PARTY_COLS = ['receivable', 'advance_collect', 'payable', 'advance'] as const
+export type PartyCol = (typeof PARTY_COLS)[number]
+
+const ZERO = new Decimal(0)
+const dec = (v: unknown): Decimal => {
+  try {
+    const d = new Decimal(v === null || v === undefined || String(v).trim() === '' ? 0 : String(v))
+    return d.isFinite() ? d : ZERO
+  } catch {
+    return ZERO
+  }
+}
+
+const today = () => new Date().toISOString().slice(0, 10)
+
+function billFacts(db: Db, billId: number): { b: number; date: string } | undefined {
+  const r = db.prepare('SELECT bussiness_id AS b, bill_date AS date FROM bill WHERE bill_id = ?').get(billId) as { b: number; date: string } | undefined
+  return r
+}
+
+function rateOf(db: Db, subjectId: number): { currencyId: number | null; rate: string } {
+  const r = db.prepare('SELECT a.currency_id AS c, cur.exchange_rate AS rate FROM money_account a LEFT JOIN currency cur ON cur.currency_id = a.currency_id WHERE a.subject_id = ?').get(subjectId) as { c: number | null; rate: string | null } | undefined
+  return { currencyId: r?.c ?? null, rate: r?.rate && dec(r.rate).gt(0) ? r.rate : '1' }
+}
+
+/**
+ * Writes the journal entries of changes applied to the kept totals (`sign` -1: given back). Only the partner and
+ * account figures belong here; stock and the taken quantities have their own books.
+ */
+export function journalChanges(db: Db, billId: number, changes: Change[], sign: 1 | -1, kind: 'bill' | 'reverse', date?: string): void {
+  const facts = billFacts(db, billId)
+  if (!facts) return
+  const day = date ?? facts.date
+  const party = db.prepare('INSERT INTO party_move (bussiness_id, customer_id, col, amount, bill_id, move_date, kind) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const account = db.prepare('INSERT INTO account_move (bussiness_id, subject_id, currency_id, amount, rate, bill_id, move_date, kind) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+  for (const c of changes) {
+    const amount = c.delta.times(sign)
+    if (amount.isZero()) continue
+    if (c.tbl === 'partner_balance' && (PARTY_COLS as readonly string[]).includes(c.col)) {
+      party.run(facts.b, c.key.customer_id, c.col, amount.toString(), billId, day, kind)
+    } else if (c.tbl === 'money_account' && c.col === 'balance') {
+      const { currencyId, rate } = rateOf(db, c.key.subject_id)
+      account.run(facts.b, c.key.subject_id, currencyId, amount.toString(), rate, billId, day, kind)
+    }
+  }
+}
+
+/** What a post kept in `post_change` goes into the journal, in place of what an earlier post of the bill wrote. */
+export function journalKeptPost(db: Db, billId: number): void {
+  db.prepare("DELETE FROM party_move WHERE bill_id = ? AND kind = 'bill'").run(billId)
+  db.prepare("DELETE FROM account_move WHERE bill_id = ? AND kind = 'bill'").run(billId)
+  const rows = db.prepare("SELECT tbl, row_key, col, delta FROM post_change WHERE bill_id = ? AND tbl IN ('partner_balance', 'money_account') ORDER BY seq").all(billId) as Rec[]
+  journalChanges(
+    db,
+    billId,
+    rows.map((r) => ({ tbl: r.tbl as Change['tbl'], key: JSON.parse(String(r.row_key)) as Record<string, number>, col: String(r.col), delta: dec(r.delta) })),
+    1,
+    'bill',
+  )
+}
+
+/** The journal's entries of one bill as changes of the kept totals (what its reverse gives back). */
+export function journalledChanges(db: Db, billId: number): Change[] {
+  const party = db.prepare('SELECT customer_id, col, amount FROM party_move WHERE bill_id = ?').all(billId) as Array<{ customer_id: number; col: string; amount: string }>
+  const accounts = db.prepare('SELECT subject_id, amount FROM account_move WHERE bill_id = ?').all(billId) as Array<{ subject_id: number; amount: string }>
+  return [
+    ...party.map((p): Change => ({ tbl: 'partner_balance', key: { customer_id: p.customer_id }, col: p.col, delta: dec(p.amount) })),
+    ...accounts.map((a): Change => ({ tbl: 'money_account', key: { subject_id: a.subject_id }, col: 'balance', delta: dec(a.amount) })),
+  ]
+}
+
+/**
+ * The money part of a bill's reverse when its post was not kept: the journal's entries of the bill, so the kept
+ * totals and the journal move alike; the other changes (stock) as worked out from the bill.
+ */
+export function withJournalMoney(db: Db, billId: number, worked: Change[]): Change[] {
+  return [...worked.filter((c) => c.tbl !== 'partner_balance' && c.tbl !== 'money_account'), ...journalledChanges(db, billId)]
+}
+
+/** Sums of decimal texts, exactly. */
+export const sumOf = (values: unknown[]): Decimal => values.reduce<Decimal>((s, v) => s.plus(dec(v)), ZERO)
+
+/** A partner's balance on the journal: all entries, or those dated up to `upTo` (inclusive) or before `before`. */
+export function partyBalance(db: Db, customerId: number, col: PartyCol, range: { upTo?: string; before?: string } = {}): Decimal {
+  const where = ['customer_id = ?', 'col = ?']
+  const args: unknown[] = [customerId, col]
+  if (range.upTo) {
+    where.push('move_date <= ?')
+    args.push(range.upTo)
+  }
+  if (range.before) {
+    where.push('move_date < ?')
+    args.push(range.before)
+  }
+  return sumOf((db.prepare(`SELECT amount FROM party_move WHERE ${where.join(' AND ')}`).all(...args) as Array<{ amount: string }>).map((r) => r.amount))
+}
+
+/** A partner's opening balance of one column. */
+export function partyOpening(db: Db, customerId: number, col: PartyCol): Decimal {
+  return sumOf((db.prepare("SELECT amount FROM party_move WHERE customer_id = ? AND col = ? AND kind = 'opening'").all(customerId, col) as Array<{ amount: string }>).map((r) => r.amount))
+}
+
+/** The journal's movement of one bill on a partner's column. */
+export function partyMoveOfBill(db: Db, billId: number, customerId: number, col: PartyCol): Decimal {
+  return sumOf((db.prepare('SELECT amount FROM party_move WHERE bill_id = ? AND customer_id = ? AND col = ?').all(billId, customerId, col) as Array<{ amount: string }>).map((r) => r.amount))
+}
+
+/** An account's balance on the journal in its own currency, optionally up to a day (inclusive) or before one. */
+export function accountBalance(db: Db, subjectId: number, range: { upTo?: string; before?: string } = {}): Decimal {
+  const where = ['subject_id = ?']
+  const args: unknown[] = [subjectId]
+  if (range.upTo) {
+    where.push('move_date <= ?')
+    args.push(range.upTo)
+  }
+  if (range.before) {
+    where.push('move_date < ?')
+    args.push(range.before)
+  }
+  return sumOf((db.prepare(`SELECT amount FROM account_move WHERE ${where.join(' AND ')}`).all(...args) as Array<{ amount: string }>).map((r) => r.amount))
+}
+
+/** An account's balance in the local currency: its own figure times its currency's rate. */
+export function localBalance(db: Db, subjectId: number, balance: Decimal): Decimal {
+  return balance.times(rateOf(db, subjectId).rate)
+}
+
+// ---------- the seeded books ----------
+
+/** Partner side of a bill seeded as posted (its post was not kept): the settlement unit's columns. */
+type Worked = (db: Db, billId: number) => { party: Array<{ customerId: number; col: PartyCol; amount: Decimal }>; accounts: Array<{ subjectId: number; amount: Decimal }> }
+
+let workedOut: Worked | null = null
+/** The current-account reports know how a bill moves a partner; they hand that over here for the seeded bills. */
+export function setWorkedOut(fn: Worked): void {
+  workedOut = fn
+}
+
+const dayBefore = (day: string) => {
+  const d = new Date(`${day}T00:00:00Z`)
+  d.setUTCDate(d.getUTCDate() - 1)
+  return d.toISOString().slice(0, 10)
+}
+
+/**
+ * Books what the seed left without entries: the bills seeded as posted get the entries worked out from their
+ * figures, and whatever of the seeded balances no bill explains becomes an opening entry dated the day before
+ * the business's first bill. So the kept totals and the journal agree from the start.
+ */
+export function bookSeed(db: Db): void {
+  db.transaction(() => {
+    if (workedOut) {
+      const bills = db
+        .prepare(
+          `SELECT bl.bill_id FROM bill bl WHERE bl.bill_status = 3
+              AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = bl.bill_id)
+              AND NOT EXISTS (SELECT 1 FROM party_move p WHERE p.bill_id = bl.bill_id)
+              AND NOT EXISTS (SELECT 1 FROM account_move a WHERE a.bill_id = bl.bill_id)
+            ORDER BY bl.bill_date, bl.bill_id`,
+        )
+        .all() as Array<{ bill_id: number }>
+      for (const { bill_id } of bills) {
+        const w = workedOut(db, bill_id)
+        journalChanges(
+          db,
+          bill_id,
+          [
+            ...w.party.map((p): Change => ({ tbl: 'partner_balance', key: { customer_id: p.customerId }, col: p.col, delta: p.amount })),
+            ...w.accounts.map((a): Change => ({ tbl: 'money_account', key: { subject_id: a.subjectId }, col: 'balance', delta: a.amount })),
+          ],
+          1,
+          'bill',
+        )
+      }
+    }
+    const firstDay = (b: number) => {
+      const r = db.prepare('SELECT MIN(bill_date) AS d FROM bill WHERE bussiness_id = ?').get(b) as { d: string | null }
+      return dayBefore(r.d ?? today())
+    }
+    // a partner with bills but no kept balances owes what its bills say
+    for (const r of db.prepare('SELECT DISTINCT p.customer_id, p.bussiness_id FROM party_move p WHERE NOT EXISTS (SELECT 1 FROM partner_balance pb WHERE pb.customer_id = p.customer_id)').all() as Rec[]) {
+      db.prepare('INSERT INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(r.customer_id, r.bussiness_id)
+      for (const col of PARTY_COLS) db.prepare(`UPDATE partner_balance SET ${col} = ? WHERE customer_id = ?`).run(partyBalance(db, Number(r.customer_id), col).toString(), r.customer_id)
+    }
+    const party = db.prepare("INSERT INTO party_move (bussiness_id, customer_id, col, amount, bill_id, move_date, kind) VALUES (?, ?, ?, ?, NULL, ?, 'opening')")
+    for (const row of db.prepare('SELECT * FROM partner_balance').all() as Rec[]) {
+      for (const col of PARTY_COLS) {
+        const rest = dec(row[col]).minus(partyBalance(db, Number(row.customer_id), col))
+        if (!rest.isZero()) party.run(row.bussiness_id, row.customer_id, col, rest.toString(), firstDay(Number(row.bussiness_id)))
+      }
+    }
+    const account = db.prepare("INSERT INTO account_move (bussiness_id, subject_id, currency_id, amount, rate, bill_id, move_date, kind) VALUES (?, ?, ?, ?, ?, NULL, ?, 'opening')")
+    for (const row of db.prepare('SELECT subject_id, bussiness_id, balance FROM money_account').all() as Rec[]) {
+      const id = Number(row.subject_id)
+      const rest = dec(row.balance).minus(accountBalance(db, id))
+      if (rest.isZero()) continue
+      const { currencyId, rate } = rateOf(db, id)
+      account.run(row.bussiness_id, id, currencyId, rest.toString(), rate, firstDay(Number(row.bussiness_id)))
+    }
+  })()
+}
+
+/**
+ * Where the kept totals and the journal part (partner, column or account, and the two figures); empty when the
+ * books agree. The consistency tests ask this after the seed and after a day of bills.
+ */
+export function disagreements(db: Db): string[] {
+  const out: string[] = []
+  for (const row of db.prepare('SELECT * FROM partner_balance').all() as Rec[]) {
+    for (const col of PARTY_COLS) {
+      const j = partyBalance(db, Number(row.customer_id), col)
+      if (!dec(row[col]).eq(j)) out.push(`partner ${row.customer_id} ${col}: kept ${dec(row[col])} journal ${j}`)
+    }
+  }
+  for (const row of db.prepare('SELECT subject_id, balance FROM money_account').all() as Rec[]) {
+    const j = accountBalance(db, Number(row.subject_id))
+    if (!dec(row.balance).eq(j)) out.push(`account ${row.subject_id}: kept ${dec(row.balance)} journal ${j}`)
+  }
+  return out
+}
+
+export function register(_op: Op): void {
+  // no operations of its own: the post road writes the entries, the reports read them
+}
+
+/** Runs last of the seeds: everything seeded before is booked. */
+export function seed(db: Db): void {
+  bookSeed(db)
+}

@@ -1,0 +1,34 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createServer, demoContext } from './server'
+import { createSession } from './context'
+import { SEED } from './seed'
+import { catalogue } from './catalogue'
+
+let app: FastifyInstance
+let token: string
+
+beforeAll(async () => {
+  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false })
+  token = createSession(demoContext(app).db, SEED.operators[0])
+})
+afterAll(() => app.close())
+
+// what adding binary doubles leaves behind: 237.29999999999998, 26.400000000000002
+const TAIL = /-?\d+\.\d*(?:0{6,}[1-9]|9{6,})\d*/g
+const BODIES = ['currentPage=1&pageSize=100', 'currentPage=1&pageSize=100&tag=1&type=1', 'currentPage=1&pageSize=100&type=02', 'currentPage=1&pageSize=100&tag=2&type=2', 'billId=9009', 'billId=9411', 'currentPage=1&pageSize=100&commodityId=1&warehouseId=1', 'currentPage=1&pageSize=100&commodityId=2']
+
+describe('figures in replies', () => {
+  it('no operation answers an amount with a binary float tail', async () => {
+    const found: string[] = []
+    for (const path of catalogue) {
+      for (const payload of BODIES) {
+        const res = await app.inject({ method: 'POST', url: `/erpc/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token }, payload })
+        const hits = res.body.match(TAIL)
+        if (hits) found.push(`${path} (${payload}): ${[...new Set(hits)].slice(0, 3).join(' ')}`)
+      }
+    }
+    expect(found).toEqual([])
+  }, 120_000)
+})

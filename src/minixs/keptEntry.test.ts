@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest'
+import { dropEntry, entryOf, guardEntry, keepEntry, keptEntry, type EntryStore } from './keptEntry'
+
+function memory(): EntryStore & { items: Map<string, string> } {
+  const items = new Map<string, string>()
+  return { items, getItem: (k) => items.get(k) ?? null, setItem: (k, v) => void items.set(k, v), removeItem: (k) => void items.delete(k) }
+}
+
+const ROUTE = 'pages/views/sale-management/order/sale-out-order'
+const HEADER = { customerId: 1, customerName: '万和超市', settlementCostomerId: 1, billCode: 'XSCK-001' }
+const LINE = { commodityId: 1, name: '矿泉水', qty: 2 }
+const SAVE = { key: 'k-1', unanswered: true }
+
+describe('the entry a bill page keeps for a reload', () => {
+  it('is nothing while the page holds nothing unsaved', () => {
+    expect(entryOf('202', HEADER, { goodList: [] }, {}, SAVE)).toBeNull()
+    // a receipt holds its money rows in the store and on the page
+    expect(entryOf('502', HEADER, { accountList: [] }, { payDetails: [] }, SAVE)).toBeNull()
+    expect(entryOf('502', HEADER, { accountList: [] }, { payDetails: [{ money: 5 }] }, SAVE)).not.toBeNull()
+  })
+
+  it('carries header, lines and save key, apart from the page that keeps editing them', () => {
+    const state = { goodList: [{ ...LINE }] }
+    const entry = entryOf('202', HEADER, state, {}, SAVE)!
+    state.goodList[0].qty = 9
+    expect(entry).toMatchObject({ billType: '202', header: HEADER, lists: { goodList: [LINE] }, saveKey: 'k-1', unanswered: true })
+  })
+
+  it('comes back for the same page and bill type only, and is gone once dropped', () => {
+    const store = memory()
+    keepEntry(store, `/${ROUTE}`, entryOf('202', HEADER, { goodList: [LINE] }, {}, SAVE))
+    expect(keptEntry(store, ROUTE, '202')).toMatchObject({ header: HEADER, lists: { goodList: [LINE] }, saveKey: 'k-1' })
+    expect(keptEntry(store, ROUTE, '203')).toBeNull()
+    expect(keptEntry(store, 'pages/views/sale-management/order/sale-order', '202')).toBeNull()
+    dropEntry(store, ROUTE)
+    expect(keptEntry(store, ROUTE, '202')).toBeNull()
+  })
+
+  it.each([
+    ['broken text', '{"billType":'],
+    ['no save key', JSON.stringify({ billType: '202', header: HEADER, lists: {} })],
+    ['not a record', '[1,2]'],
+  ])('is not offered from %s', (_case, text) => {
+    const store = memory()
+    store.setItem(`keptEntry:${ROUTE}`, text)
+    expect(keptEntry(store, ROUTE, '202')).toBeNull()
+  })
+
+  it('asks before the tab unloads only while the page holds an entry, and keeps it', () => {
+    const store = memory()
+    const target = new EventTarget()
+    let lines: unknown[] = [LINE]
+    const off = guardEntry({ route: ROUTE, current: () => entryOf('202', HEADER, { goodList: lines }, {}, SAVE) }, store, target as unknown as Window)
+    const unload = () => {
+      const e = new Event('beforeunload', { cancelable: true })
+      target.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(unload()).toBe(true)
+    expect(keptEntry(store, ROUTE, '202')?.lists.goodList).toEqual([LINE])
+    lines = []
+    expect(unload()).toBe(false)
+    expect(keptEntry(store, ROUTE, '202')).toBeNull()
+    lines = [LINE]
+    off()
+    expect(unload()).toBe(false)
+    expect(keptEntry(store, ROUTE, '202')).toBeNull()
+  })
+
+  it('keeps nothing and throws nothing when the storage refuses', () => {
+    const full: EntryStore = { getItem: () => null, setItem: vi.fn(() => { throw new Error('quota') }), removeItem: () => undefined }
+    expect(() => keepEntry(full, ROUTE, entryOf('202', HEADER, { goodList: [LINE] }, {}, SAVE))).not.toThrow()
+  })
+})

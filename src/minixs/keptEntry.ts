@@ -1,0 +1,108 @@
+// An unsaved bill survives a reload of its tab: while a bill page holds an entry, the browser asks before the
+// page is left, and the entry (header, lines, money rows, save key) is written to the tab's session storage, from
+// where the same page offers it back when it opens again in that tab. The save key comes back with it, so an
+// entry whose save went out before the reload cannot post a second bill.
+import { holdsUnsaved, type HeldData } from './leaveBill'
+
+type Rec = Record<string, any>
+
+export const RESTORE_PROMPT = '存在上次未保存的单据，是否恢复？'
+
+/** The store's lists an entry keeps, beside its header. */
+export const KEPT_LISTS = ['goodList', 'downGoodList', 'accountList', 'settlementList', 'objectList', 'objectInfoList', 'contractProductList'] as const
+export type KeptList = (typeof KEPT_LISTS)[number]
+
+export interface KeptEntry {
+  billType: string
+  header: Rec
+  lists: Partial<Record<KeptList, unknown[]>>
+  /** the page's own money rows (receipts and payments) */
+  page: Rec
+  saveKey: string
+  unanswered: boolean
+}
+
+/** The session storage the entries live in (the tab's own); none where the browser gives none. */
+export interface EntryStore {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+export function tabStore(): EntryStore | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage
+  } catch {
+    return null
+  }
+}
+
+const keyOf = (route: string) => `keptEntry:${String(route).replace(/^\/+/, '')}`
+const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null))
+
+/** The entry as it stands, or null when it holds nothing unsaved (nothing to keep). */
+export function entryOf(billType: string, header: unknown, state: Rec, page: Rec, save: { key: string; unanswered: boolean }): KeptEntry | null {
+  const held: HeldData = { ...page }
+  for (const name of KEPT_LISTS) (held as Rec)[name] = state[name]
+  if (!holdsUnsaved(billType, held)) return null
+  const lists: KeptEntry['lists'] = {}
+  for (const name of KEPT_LISTS) if (Array.isArray(state[name])) lists[name] = plain(state[name])
+  return { billType, header: isRec(header) ? plain(header) : {}, lists, page: plain(page), saveKey: save.key, unanswered: save.unanswered }
+}
+
+export function keepEntry(store: EntryStore | null, route: string, entry: KeptEntry | null): void {
+  if (!store) return
+  try {
+    if (entry) store.setItem(keyOf(route), JSON.stringify(entry))
+    else store.removeItem(keyOf(route))
+  } catch {
+    // a full or closed storage keeps nothing; the page goes on as before
+  }
+}
+
+/** The entry kept for this page and bill type, or null. */
+export function keptEntry(store: EntryStore | null, route: string, billType: string): KeptEntry | null {
+  if (!store) return null
+  let v: unknown
+  try {
+    v = JSON.parse(store.getItem(keyOf(route)) ?? 'null')
+  } catch {
+    return null
+  }
+  if (!isRec(v) || String(v.billType) !== billType || typeof v.saveKey !== 'string' || v.saveKey === '') return null
+  return { billType, header: isRec(v.header) ? v.header : {}, lists: isRec(v.lists) ? v.lists : {}, page: isRec(v.page) ? v.page : {}, saveKey: v.saveKey, unanswered: v.unanswered === true }
+}
+
+export function dropEntry(store: EntryStore | null, route: string): void {
+  keepEntry(store, route, null)
+}
+
+/** The members a bill page wires: what it holds now, and where it goes when the page is left. */
+export interface EntryHost {
+  route: string
+  current(): KeptEntry | null
+}
+
+/**
+ * The page's guard against a reload: before the tab unloads, the entry is kept and the browser asks; a page that
+ * holds nothing unsaved keeps nothing and lets the tab go. Returns the function that takes the guard away.
+ */
+export function guardEntry(host: EntryHost, store: EntryStore | null = tabStore(), target: Pick<Window, 'addEventListener' | 'removeEventListener'> | null = typeof window === 'undefined' ? null : window): () => void {
+  if (!target) return () => undefined
+  const keep = () => keepEntry(store, host.route, host.current())
+  const ask = (e: BeforeUnloadEvent) => {
+    const entry = host.current()
+    keepEntry(store, host.route, entry)
+    if (!entry) return
+    e.preventDefault()
+    // older browsers ask only when a text is set
+    e.returnValue = ''
+  }
+  target.addEventListener('beforeunload', ask)
+  target.addEventListener('pagehide', keep)
+  return () => {
+    target.removeEventListener('beforeunload', ask)
+    target.removeEventListener('pagehide', keep)
+  }
+}

@@ -1,0 +1,61 @@
+// The bill pages' side of a kept entry: the guard while the page is open, the offer when it opens again in the
+// same tab, and the drop once the entry is saved or given up. Goods and finance bills call these from their
+// own lifecycle hooks (a page's hooks are its own, not merged from a mixin).
+import store from '@/store'
+import Fn from '@/common/function'
+import { KEPT_LISTS, RESTORE_PROMPT, dropEntry, entryOf, guardEntry, keptEntry, tabStore, type KeptEntry } from './keptEntry'
+
+type Rec = Record<string, any>
+
+/** What each road names of itself: its route and bill type, and the page members that hold money rows. */
+export interface KeptEntryRoad {
+  route: string
+  billType: string
+  pageFields: readonly string[]
+}
+
+export function keptEntryMethods(road: KeptEntryRoad) {
+  return {
+    /** The entry as the page holds it now; null when nothing is unsaved. */
+    currentEntry(this: Rec): KeptEntry | null {
+      // an edit or a copy comes back from its own bill; only a new entry has nothing else to come back from
+      if ((this.loadKind !== undefined && this.loadKind !== 'new') || this.type === 'upd' || this.type === 'one') return null
+      const header = (this.$refs?.form as Rec | undefined)?.form ?? (store.state as Rec).storageHeaderData
+      const page: Rec = {}
+      for (const f of road.pageFields) if (this[f] !== undefined) page[f] = this[f]
+      return entryOf(road.billType, header, store.state as Rec, page, this.saveEntry ?? { key: '', unanswered: false })
+    },
+    /** While the page is open, a reload or a closed tab keeps the entry and the browser asks first. */
+    guardKeptEntry(this: Rec) {
+      this.unguardKeptEntry?.()
+      this.unguardKeptEntry = guardEntry({ route: road.route, current: () => this.currentEntry() })
+    },
+    /** The page goes (saved, given up or left): its entry goes with it. */
+    dropKeptEntry(this: Rec) {
+      dropEntry(tabStore(), road.route)
+    },
+    releaseKeptEntry(this: Rec) {
+      this.unguardKeptEntry?.()
+      this.unguardKeptEntry = null
+      dropEntry(tabStore(), road.route)
+    },
+    /** A new entry on a page that kept one in this tab: offered back, with its save key; refused, it is dropped. */
+    async offerKeptEntry(this: Rec): Promise<boolean> {
+      const kept = keptEntry(tabStore(), road.route, road.billType)
+      if (!kept) return false
+      const answer = await Fn.modal('提示', RESTORE_PROMPT)
+      if (answer !== 'confirm' || this.pageAlive === false) {
+        dropEntry(tabStore(), road.route)
+        return false
+      }
+      const state = store.state as Rec
+      for (const name of KEPT_LISTS) if (Array.isArray(kept.lists[name])) state[name] = kept.lists[name]
+      for (const f of road.pageFields) if (f in kept.page) this[f] = kept.page[f]
+      this.saveEntry = { key: kept.saveKey, unanswered: kept.unanswered }
+      store.commit('STORAGEHEADER', { ...(state.storageHeaderData || {}), ...kept.header })
+      const header = this.$refs?.form as Rec | undefined
+      header?.takeKeptHeader?.(kept.header)
+      return true
+    },
+  }
+}
