@@ -69,6 +69,15 @@ describe('the lists by their filter keys', () => {
     expect(await rowOf(PATHS.call, { billTypes: [202], checkMark: 1, mark: 1, callStatus: 4, customerIds: 1 }, S.deliveryReturned)).toMatchObject({ callStatus: 2, callQty: 3, totalQty: 8 })
     expect(await rowOf(PATHS.writeOff, { tag: 1, billTypes: [202], settledStatus: [1, 2] }, S.deliverySettled)).toMatchObject({ settledAmount: 8, unsettledAmount: 12 })
     expect(await rowOf(PATHS.transfers, { checkStatus: 8 }, S.transferAccepted)).toMatchObject({ checkStatus: 3 })
+  })
+
+  it('the bills a settlement unit settles include those of its other customers', async () => {
+    const saved = await post(SALE.save, { ...draft('XSCK-L-UNIT'), customerId: 2, settlementCostomerId: 1, billStatus: 3 })
+    expect(saved.code).toBe(2000)
+    const ask = { tag: 1, billTypes: [202], billStatus: [3], settledStatus: [1, 2], customerIds: 1 }
+    expect(await rowOf(PATHS.writeOff, { ...ask, settlementCostomerIds: 1 }, saved.data.billId)).toMatchObject({ customerId: 2, settlementCostomerInfo: { customerId: 1 }, unsettledAmount: 7.5 })
+    expect(await rowOf(PATHS.writeOff, { ...ask, settlementCostomerIds: 2 }, saved.data.billId)).toBeUndefined()
+    expect(await rowOf(PATHS.writeOff, ask, saved.data.billId)).toBeUndefined()
     expect(await rowOf(PATHS.transfers, { checkStatus: 4 }, S.transferAccepted)).toBeUndefined()
   })
 

@@ -727,7 +727,9 @@ export function register(op: Op): void {
     const fallback = tag === '2' ? ['102', '103', '104', '401'] : ['202', '203', '204', '401']
     const types = typesOf({ billTypes: body.billTypes }).length ? flat(body.billTypes) : fallback
     const settled = codes(body.settledStatus)
-    const all = listed(ctx.db, ctx, body, types, statesOf(body).length ? statesOf(body) : [3], true)
+    // what a receipt or payment settles is owed by its settlement unit, whichever of its customers the bill is for
+    const asked = idList(body.settlementCostomerIds).length ? { ...body, customerIds: '', customerId: '' } : body
+    const all = listed(ctx.db, ctx, asked, types, statesOf(body).length ? statesOf(body) : [3], true)
     const rows = all.slice(0, all.total).filter((r) => {
       if (r.billStatus !== 3 || !settled.length) return true
       const state = r.settledAmount === 0 ? 1 : r.unsettledAmount === 0 ? 3 : 2
