@@ -84,6 +84,10 @@ test('an exchange prints both tables, the lower one titling the catalogue’s in
   const tables = preview(page).locator('.hiprint-printPaper').first().locator('.hiprint-printElement-table')
   await expect(tables).toHaveCount(2)
   await expect(tables.nth(0).locator('thead')).toContainText('入库仓库')
+  // the incoming lines name the warehouse their goods go into
+  const intoCells = tables.nth(0).locator('tbody tr td:first-child')
+  expect(await intoCells.count()).toBeGreaterThan(0)
+  for (const cell of await intoCells.all()) await expect(cell).toHaveText('总仓')
   await expect(tables.nth(1).locator('thead')).toContainText('出库仓库')
   await expect(tables.nth(1).locator('thead')).not.toContainText('入库仓库')
 })
