@@ -14,6 +14,7 @@ import { fail, loginExpired, type Envelope } from './envelope'
 import { parseFormBody } from './formBody'
 import { keptText } from './keptReplies'
 import { checkTextBounds } from './inputBounds'
+import { argsRefusal } from './routeArgs'
 import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
 import * as core from './ops/core'
@@ -427,6 +428,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     if (operation.auth && !session) return loginExpired()
     const outOfBounds = checkTextBounds(body)
     if (outOfBounds) return fail(outOfBounds)
+    const refused = argsRefusal(operation.args, body, db, session)
+    if (refused) return fail(refused)
 
     const result: Envelope = await operation.handler(body, { ...ctx, session, headers: req.headers })
     if (!isRecord(result) || typeof result.code !== 'number') throw new Error(`operation ${path} gave no reply`)
