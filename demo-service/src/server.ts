@@ -23,6 +23,7 @@ import * as debtRanking from './ops/debtRanking'
 import * as registerArea from './ops/register'
 import * as choosers from './ops/choosers'
 import * as files from './ops/files'
+import * as safetyTries from './ops/safetyTries'
 import * as trees from './ops/trees'
 import * as pricing from './ops/pricing'
 import * as goodsPicker from './ops/goodsPicker'
@@ -105,6 +106,7 @@ const opModules: AreaModule[] = [
   choosers,
   trees,
   files,
+  safetyTries,
   debtRanking,
   pricing,
   goodsPicker,

@@ -601,7 +601,7 @@ export function register(op: Op): void {
     const id = idOf(Array.isArray(body.billId) ? body.billId[0] : body.billId)
     const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
     return detail ? ok({ info: withDetailStates(ctx.db, id!, detail, ctx.uploadDir) }) : fail('单据不存在')
-  })
+  }, { args: { bills: ['billId'] } })
 
   // Whether posts of this bill type wait for approval; the payload must name a known bill type.
   op(PATHS.approval, (body, ctx) => {
