@@ -34,14 +34,16 @@ export interface Args {
   ranges?: Array<[string, string]>
   /** fields naming the bills the route reads or writes: each must be one the operator may reach */
   bills?: string[]
+  /** the refusal of an end before its start, where the route names its period */
+  orderMessage?: string
 }
 
 export const MSG = {
   page: '页码有误',
   size: (max: number) => (max === 100 ? '每页条数应在1到100之间' : `每页条数应在1到${max}之间`),
-  date: (label: string) => `${label}不是有效的日期`,
+  date: (_label: string) => '日期格式有误',
   order: '开始日期不能晚于结束日期',
-  id: (label: string) => `${label}有误`,
+  id: (label: string) => `${label}不正确`,
   enumeration: (label: string) => `${label}不在可选范围内`,
   text: (label: string, max: number) => `${label}不能超过${max}个字`,
   num: (label: string) => `${label}有误`,
@@ -117,7 +119,8 @@ function parts(v: unknown): unknown[] {
   return (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' ? x.split(',').map((s) => s.trim()) : [x])).filter((x) => x !== '')
 }
 
-const BILL_TYPE = /^\d{3,6}$/
+// bill types, or the few kinds some reports take in the same field
+const BILL_TYPE = /^\d{1,6}$/
 
 /** The refusal for one field's value under its rule, or null when it holds. */
 export function fieldRefusal(rule: Rule, v: unknown): string | null {
@@ -179,8 +182,11 @@ export function rulesOf(args: Args | undefined): Record<string, Rule> {
 /** The refusal for a request under the route's declaration, or null when it may run. */
 export function argsRefusal(args: Args | undefined, body: Record<string, unknown>, db: Database.Database, session: Session | null): string | null {
   const rules = rulesOf(args)
+  // page 0 of size 0 asks for the whole list, as the service's lists answer it
+  const whole = single(body.currentPage) === '0' && single(body.pageSize) === '0'
   for (const [key, rule] of Object.entries(rules)) {
     if (!Object.prototype.hasOwnProperty.call(body, key)) continue
+    if (whole && (rule.t === 'page' || rule.t === 'size')) continue
     const why = fieldRefusal(rule, body[key])
     if (why) return why
   }
@@ -188,7 +194,7 @@ export function argsRefusal(args: Args | undefined, body: Record<string, unknown
     if (rules[a]?.t !== 'date' || rules[b]?.t !== 'date') continue
     const from = single(body[a])
     const to = single(body[b])
-    if (from && to && calendarDay(from)! > calendarDay(to)!) return MSG.order
+    if (from && to && calendarDay(from)! > calendarDay(to)!) return args?.orderMessage ?? MSG.order
   }
   if (args?.bills && session) {
     for (const key of args.bills) {
