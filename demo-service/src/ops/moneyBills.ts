@@ -224,6 +224,8 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
     if (money === null) return fees ? `第${n}个费用科目的金额必须是数字` : `第${n}个账户的金额必须是数字`
     if (tooLarge(money)) return fees ? `第${n}个费用科目的金额过大` : `第${n}个账户的金额过大`
     if (money.isZero()) return fees ? `第${n}个费用科目的金额不能为空` : `第${n}个账户的金额不能为空`
+    // a fee owed to a partner is an amount owed, never below 0
+    if (billType === '401' && money.isNeg()) return `第${n}个费用科目的金额不能小于0`
     const order = ORDER_OF[billType]
     const relation = textOf(wire.relationBillId)
     if (order && relation !== '' && relation !== '0') {

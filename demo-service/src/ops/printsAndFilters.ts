@@ -108,7 +108,7 @@ export function register(op: Op): void {
       )
       .run(s.bussinessId, s.operatorId, objectType, parameter, Date.now())
     return ok({ info: null })
-  })
+  }, { args: { fields: { parameter: { t: 'json', label: '筛选条件', kind: 'object' } } } })
 
   op(PATHS.readFilter, (body, ctx) => {
     const objectType = text(body.objectType)
