@@ -221,6 +221,14 @@ export interface RequestRecord {
 }
 
 const contexts = new WeakMap<FastifyInstance, DemoContext>()
+const operationsOf = new WeakMap<FastifyInstance, Registry>()
+
+/** The operations of a server made by createServer, each with its declaration; tests walk them. */
+export function demoOperations(app: FastifyInstance): ReturnType<Registry['operations']> {
+  const registry = operationsOf.get(app)
+  if (!registry) throw new Error('not a demo server')
+  return registry.operations()
+}
 
 /** The context (database included) of a server made by createServer; tests use it to set up and check data. */
 export function demoContext(app: FastifyInstance): DemoContext {
@@ -351,6 +359,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const registry = createRegistry()
   for (const m of areas) m.register(registry.op)
   for (const m of areas) m.connect?.(db, registry.lookup)
+  operationsOf.set(app, registry)
   const known = new Set(catalogue.map(normalisePath))
 
   const requests: RequestRecord[] = []

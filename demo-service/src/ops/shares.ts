@@ -374,7 +374,7 @@ export function register(op: Op): void {
         },
       })
     },
-    { auth: false, args: { fields: { mark: { t: 'any' }, priceTag: { t: 'any' } } } },
+    { auth: false },
   )
 
   op(
