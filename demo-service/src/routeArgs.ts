@@ -13,8 +13,8 @@ export type Rule =
   | { t: 'size'; max?: number }
   /** a calendar day, optionally with a time of day */
   | { t: 'date'; label: string }
-  /** one positive whole id */
-  | { t: 'id'; label: string }
+  /** one positive whole id; 0 too where it names a new record */
+  | { t: 'id'; label: string; orNew?: boolean }
   /** positive whole ids: a list, repeated keys or comma text */
   | { t: 'ids'; label: string }
   /** one of the values (a list of them with `list`) */
@@ -81,6 +81,9 @@ const ID_LISTS: Record<string, string> = {
 /** The rules every route has by field name, unless it declares the field itself. */
 export const COMMON: Record<string, Rule> = {
   currentPage: { t: 'page' },
+  // the lists' order and state are codes
+  sort: { t: 'num', label: '排序方式', whole: true, min: 0, max: 999 },
+  status: { t: 'enum', label: '状态', values: [], list: true },
   pageSize: { t: 'size' },
   ...Object.fromEntries(PERIODS.flatMap(([a, b, la, lb]) => [[a, { t: 'date', label: la }], [b, { t: 'date', label: lb }]])),
   // the statements' end of period
@@ -141,7 +144,7 @@ export function fieldRefusal(rule: Rule, v: unknown): string | null {
     }
     case 'id': {
       const t = single(v)
-      return t !== null && /^\d{1,15}$/.test(t) && Number(t) > 0 ? null : MSG.id(rule.label)
+      return t !== null && /^\d{1,15}$/.test(t) && (Number(t) > 0 || (rule.orNew === true && Number(t) === 0)) ? null : MSG.id(rule.label)
     }
     case 'ids':
       return parts(v).every((x) => (typeof x === 'string' || typeof x === 'number') && /^\d{1,15}$/.test(String(x)) && Number(x) > 0) ? null : MSG.id(rule.label)

@@ -59,7 +59,7 @@ function badOf(rule: Rule, i: number): { value: string; msg: string } | null {
     case 'date':
       return { value: pick(['2026-13-45', '2025-02-30', 'yesterday', '2026-02-30 10:00']), msg: MSG.date(rule.label) }
     case 'id':
-      return { value: pick(['abc', '1e400', '-5', '0']), msg: MSG.id(rule.label) }
+      return { value: pick(rule.orNew ? ['abc', '1e400', '-5'] : ['abc', '1e400', '-5', '0']), msg: MSG.id(rule.label) }
     case 'ids':
       return { value: pick(['abc', '1e309', '-1', 'NaN', '1,x']), msg: MSG.id(rule.label) }
     case 'enum':

@@ -562,7 +562,8 @@ export function register(op: Op): void {
   op(GOODS_PATHS.save, save, {
     args: {
       fields: {
-        commodityId: { t: 'id', label: '商品' },
+        // 0 saves a new goods
+        commodityId: { t: 'id', label: '商品', orNew: true },
         classifyId: { t: 'id', label: '商品类别' },
         abbreviation: { t: 'text', label: '商品简称', max: 64 },
         norms: { t: 'text', label: '商品规格', max: 64 },
