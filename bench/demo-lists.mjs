@@ -6,6 +6,10 @@
 // - the history list of deliveries over those bills: pages all along, a customer, a code, this year; forty asks
 //   again and again, as lists are shown again, the repeats answered from the service's kept replies (budget p99
 //   under 50 ms).
+// - the sales statistics (goods sales, and sales by customer) over those bills, 20 parallel clients (budget p99 under
+//   50 ms);
+// - the same reads and the history list from 20 clients back to back on one thread, the service saturated (printed
+//   beside the budgets, not judged: a saturated service's times hold its queue).
 // Parallel clients run on worker threads (lib-lists-client.mjs), so that one client's time is the service's, not
 // the other clients' reply parsing.
 // BENCH_SMOKE=1: one short round of each, figures printed, budgets not enforced.
@@ -17,15 +21,17 @@ const smoke = process.env.BENCH_SMOKE === '1'
 const GOODS = 'sys/commodityInfoDetail/listCommodityDetailInfo'
 const PARTNERS = 'api/customerInfo/listCustomerInfoPageInfo'
 const BILLS = 'api/bussinessBill/listBussinessBillSale'
+const STATS = 'api/bussinessBill/listBussinessBillSaleByDelivery'
 
 const { base, dbPath, stop } = await startDemo()
 const token = sessionToken(dbPath)
 
 const pools = new Map()
 /** Each of `clients` clients sends its requests one after another; all clients at once. */
-function run(clients, rounds, bodies) {
-  if (!pools.has(clients)) pools.set(clients, listClients(base, token, clients))
-  return pools.get(clients).run(rounds, bodies)
+function run(clients, rounds, bodies, oneThread = false) {
+  const key = `${clients}${oneThread ? '-one-thread' : ''}`
+  if (!pools.has(key)) pools.set(key, listClients(base, token, clients, { oneThread }))
+  return pools.get(key).run(rounds, bodies)
 }
 
 const goods = (extra) => [GOODS, { currentPage: 1, pageSize: 10, commodityStatus: 1, sort: 15, searchTag: 1, billType: '202', unitTag: 2, ...extra }]
@@ -33,6 +39,10 @@ const results = []
 function report(name, times, budget) {
   const p50 = percentile(times, 50)
   const p99 = percentile(times, 99)
+  if (budget === undefined) {
+    console.log(`${name}: ${times.length} requests, p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (not judged)`)
+    return
+  }
   const fits = p99 < budget
   results.push(fits)
   console.log(`${name}: ${times.length} requests, p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (budget ${budget} ms) ${fits ? 'OK' : 'OVER'}`)
@@ -83,6 +93,21 @@ try {
   await run(1, 4, historyQueries.slice(0, 4))
   report('history list of deliveries, 20,000 bills, one client', await run(1, smoke ? 4 : historyQueries.length, historyQueries), 50)
   report('history list of deliveries, 20,000 bills, 20 parallel clients', await run(20, smoke ? 1 : 10, historyQueries), 50)
+
+  // the goods sales statistics and the sales by customer, this year and this month, as the report pages ask them
+  const year = new Date().getFullYear()
+  const month = String(new Date().getMonth() + 1).padStart(2, '0')
+  const stats = (extra) => [STATS, { currentPage: 1, pageSize: 10, billTypes: [202, 203, 204, 205], tag: 2, ...extra }]
+  const statQueries = [
+    stats({ type: 1, startTime: `${year}-01-01`, endTime: `${year}-12-31` }),
+    stats({ type: 2, startTime: `${year}-01-01`, endTime: `${year}-12-31` }),
+    stats({ type: 1, startTime: `${year}-${month}-01`, endTime: `${year}-${month}-28`, currentPage: 2 }),
+    stats({ type: 2, search: '超市' }),
+  ]
+  await run(20, 1, statQueries)
+  report('sales statistics, 20,000 bills, 20 parallel clients', await run(20, smoke ? 1 : 10, statQueries), 50)
+  report('sales statistics, 20 clients back to back on one thread', await run(20, smoke ? 1 : 10, statQueries, true))
+  report('history list of deliveries, 20 clients back to back on one thread', await run(20, smoke ? 1 : 10, historyQueries, true))
 } finally {
   await Promise.all([...pools.values()].map((p) => p.close()))
   stop()

@@ -1,26 +1,53 @@
-// Initial JS and CSS of the first screen, gzip: what index.html loads before any route chunk.
-// Budget: under 170 KB. Run after `npx vite build`. BENCH_SMOKE=1: the figure is printed, not judged.
-import { readFileSync } from 'node:fs'
+// Initial JS and CSS of the first screen, gzip: every script and style sheet the browser fetches for an empty
+// address until the login page is shown and the network is quiet (the entry, the page-loader table, the login
+// page's files, the formatters and whatever else they pull in), each body gzipped at level 9; what came before the
+// form itself showed is printed beside it. Which files land before the form depends on the machine's speed, so the
+// budget is judged on all of them: under 170 KB. Run after `npx vite build`. BENCH_SMOKE=1: the figure is printed, not judged.
+import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { startDemo } from './demo.mjs'
 
-const dist = new URL('../dist/', import.meta.url).pathname
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-// What the tags load, and what the preload script fetches for an empty address (the login page).
-const tagged = [...html.matchAll(/(?:src|href)="\/h5\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-// The script's lists: the app's style sheets for every address, then the landing pages' files.
-const [, common = '[]', lists = '{}'] = html.match(/var c=(\[.*?\]),m=(\{.*?\});/) ?? []
-// (the icon font it preloads is neither)
-const preloaded = [...JSON.parse(common), ...(JSON.parse(lists)['pages/login/login'] ?? [])]
-  .filter(([rel]) => rel !== 'font')
-  .map(([, href]) => href.replace(/^\/h5\//, ''))
-const refs = [...new Set([...tagged, ...preloaded])]
-let total = 0
-for (const ref of refs) {
-  const size = gzipSync(readFileSync(join(dist, ref)), { level: 9 }).length
-  total += size
-  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${ref}`)
+const BUDGET_KB = 170
+const { base, stop } = await startDemo()
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const fetched = []
+let formShown = false
+let quiet = false
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  page.on('response', (response) => {
+    const type = response.request().resourceType()
+    if (quiet || (type !== 'script' && type !== 'stylesheet')) return
+    const before = !formShown
+    const url = new URL(response.url()).pathname
+    fetched.push(
+      response.body().then(
+        (body) => ({ url, before, size: gzipSync(body, { level: 9 }).length }),
+        () => ({ url, before, size: 0 }),
+      ),
+    )
+  })
+  await page.goto(`${base}/h5/`)
+  await page.locator('input[placeholder="请输入手机号码"]').waitFor({ state: 'visible' })
+  formShown = true
+  await page.waitForLoadState('networkidle')
+  quiet = true
+  const files = await Promise.all(fetched)
+  let total = 0
+  let beforeForm = 0
+  for (const { url, size, before } of files.sort((a, b) => b.size - a.size)) {
+    total += size
+    if (before) beforeForm += size
+    console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${url}${before ? '' : '  (after the form showed)'}`)
+  }
+  const kb = total / 1024
+  console.log(`before the login form showed: ${(beforeForm / 1024).toFixed(1)} KB in ${files.filter((f) => f.before).length} files`)
+  console.log(`initial JS+CSS gzip, fetched for the login page: ${kb.toFixed(1)} KB in ${files.length} files (budget ${BUDGET_KB} KB) ${kb < BUDGET_KB ? 'OK' : 'OVER'}`)
+  process.exitCode = process.env.BENCH_SMOKE === '1' || kb < BUDGET_KB ? 0 : 1
+} finally {
+  await browser.close()
+  stop()
 }
-const kb = total / 1024
-console.log(`initial JS+CSS gzip: ${kb.toFixed(1)} KB (budget 170 KB) ${kb < 170 ? 'OK' : 'OVER'}`)
-process.exitCode = process.env.BENCH_SMOKE === '1' || kb < 170 ? 0 : 1

@@ -55,10 +55,12 @@ async function clientsRun(post, clients, rounds, bodies) {
 /**
  * `clients` clients of the demo at `base`, kept (with their connections) from one run to the next:
  * `run(rounds, bodies)` has them all send `rounds` asks at once and gives the time of every reply (ms).
+ * `oneThread`: every client on this thread, back to back, so the service is kept saturated (a client's time
+ * then also holds the service's queue, the figure a busy service gives).
  */
-export function listClients(base, token, clients) {
+export function listClients(base, token, clients, { oneThread = false } = {}) {
   const ids = Array.from({ length: clients }, (_, c) => c)
-  if (clients === 1) {
+  if (clients === 1 || oneThread) {
     const post = poster(base, token)
     return { run: (rounds, bodies) => clientsRun(post, ids, rounds, bodies), close: async () => {} }
   }

@@ -1,6 +1,7 @@
 // Page audits of the app as the demo service serves it (compressed, hashed assets cached), with the audit tool's
-// mobile settings: the login page on a fresh profile, then the home tab after signing in. The browser's cache is
-// emptied before each audit; stored sign-in data stays. Budgets: performance and accessibility at least 95 on both,
+// mobile settings: the login page on a fresh profile, then after signing in the home tab, a report page with a chart,
+// the deliveries' bill list and the partner tab. The browser's cache is emptied before each audit; stored sign-in
+// data stays. Budgets: performance and accessibility at least 95 on each,
 // medians of RUNS audits (3). Run after `npx vite build`. BENCH_SMOKE=1: one audit each, figures not judged.
 import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -70,6 +71,9 @@ try {
   results['login'] = await audit(`${base}/h5/`)
   await signIn()
   results['home after sign-in'] = await audit(`${base}/h5/#/pages/tabbar/home`)
+  results['report with a chart'] = await audit(`${base}/h5/#/pages/views/discovery/salesFlowAnalysis`)
+  results['bill list'] = await audit(`${base}/h5/#/components/public-components/history-order-list?billType=202`)
+  results['partner tab'] = await audit(`${base}/h5/#/pages/tabbar/business`)
 } finally {
   await context.close()
   stopDemo()

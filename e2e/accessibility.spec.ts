@@ -71,6 +71,27 @@ const signedIn: Array<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'the bill list of deliveries',
+    async (page) => {
+      await openRoute(page, 'components/public-components/history-order-list?billType=202')
+      await expect(view(page, 'components/public-components/history-order-list').locator('.bill-card').first()).toBeVisible()
+    },
+  ],
+  [
+    'the sales flow report with its chart',
+    async (page) => {
+      await openRoute(page, 'pages/views/discovery/salesFlowAnalysis')
+      await expect(view(page, 'pages/views/discovery/salesFlowAnalysis').locator('canvas').first()).toBeVisible()
+    },
+  ],
+  [
+    'the partner tab',
+    async (page) => {
+      await page.locator('nav.rt-tabbar').getByText('客商', { exact: true }).click()
+      await expect(view(page, 'pages/tabbar/business').getByText('万和超市').first()).toBeVisible()
+    },
+  ],
+  [
     'a bill detail',
     async (page) => {
       await openRoute(page, `${DETAIL}?billId=${SEEDED_DELIVERY}&Type=202`)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The layers of the source: the platform layer is the ground floor, and no module imports itself back
-// through others (static imports, types included; a dynamic import is a load on demand and breaks no order).
+// through others: static imports, types included, and dynamic imports too (a floor that loads an upper
+// one on demand still knows it).
 import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -17,6 +18,8 @@ function files(dir: string): string[] {
 }
 
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+\s+from\s+)?['"]([^'"]+)['"]/gm
+// import('…') as a load or in a type (`typeof import('…')`)
+const DYNAMIC_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
 
 function resolveImport(from: string, spec: string): string | null {
   let base: string
@@ -34,9 +37,9 @@ function graph(dirs: string[]): Map<string, string[]> {
   for (const file of dirs.flatMap((d) => files(join(root, d)))) {
     const text = readFileSync(file, 'utf8')
     const targets: string[] = []
-    for (const m of text.matchAll(STATIC_IMPORT)) {
+    for (const m of [...text.matchAll(STATIC_IMPORT), ...text.matchAll(DYNAMIC_IMPORT)]) {
       const target = resolveImport(file, m[1])
-      if (target) targets.push(target)
+      if (target && target !== file) targets.push(target)
     }
     edges.set(file, targets)
   }

@@ -5,7 +5,7 @@ import { loadPageFrame } from './pageFrame'
 import builtPages from 'virtual:built-pages'
 import { pageList } from './pageList'
 
-export const APP_NAME = '翎川进销存'
+export { APP_NAME } from '@/common/buildSettings'
 export const ENTRY_PAGE = 'pages/login/login'
 
 const DEFAULT_TITLE = '翎川进销存'

@@ -1,6 +1,6 @@
 import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue'
 import { core } from '@/core'
-import { initModal } from '@/store/model/initModal'
+import { initModal, showModal } from '@/store/model/initModal'
 import ModalView from '@/store/model/Model.vue'
 import PageLoading from '@/components/public-components/widgets/PageLoading.vue'
 import returnHome from '@/components/public-components/returnHome.vue'
@@ -17,6 +17,7 @@ import { createEventBus } from '@/common/eventBus'
 import { openloadingIconShow, offloadingIcon, openAloneShow, offAloneShow } from '@/common/loading'
 import { uploadImgUrl } from '@/common/request'
 import { bindTransport } from '@/common/request'
+import { bindAppPorts, type StorePort } from '@/common/appPorts'
 import store from '@/store'
 import { currentPageId, getCurrentPages } from '@/platform/runtime'
 
@@ -71,4 +72,5 @@ export function installGlobals(app: App): void {
   props.offAloneShow = offAloneShow
 
   bindTransport({ store, offloadingIcon, navTo: Function.navTo })
+  bindAppPorts({ store: store as unknown as StorePort, showModal })
 }

@@ -22,3 +22,6 @@ export const servicePhone: string = env.VITE_SERVICE_PHONE || '0571-88886666'
 export const agreementUrl: string = env.VITE_AGREEMENT_URL || `${loc.origin}/policy_1.html`
 
 export const version = '9.2.8.25.03.20.01'
+
+/** The app's name as the operator sees it (titles, agreements, the login page). */
+export const APP_NAME = '翎川进销存'

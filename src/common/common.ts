@@ -4,7 +4,7 @@ import client, { version, BASEURL, uploadImgUrl, type ResponseEnvelope } from '@
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { secureSet } from '@/platform/secureStorage'
 import type { Formatters } from '@/common/formatters'
-import { onCoreLoaded } from '@/core'
+import { onCoreLoaded } from '@/common/coreSlot'
 
 function storedText(key: string): string {
   const value = getStorageSync(key)

@@ -2,7 +2,7 @@
 // Numbers are read through their shortest decimal text (String(n)), so 1.005 is exactly 1.005
 // here and never the binary double just below it.
 import type DecimalBase from 'decimal.js'
-import { core, coreLoaded } from '@/core'
+import { core, coreLoaded } from '@/common/coreSlot'
 
 type DecimalClass = typeof DecimalBase
 let configured: DecimalClass | null = null

@@ -7,7 +7,7 @@ import { getSystemInfoSync } from '@/platform/device'
 import { queryRect, queryAllRects, idSelector, classSelector, type Rect } from '@/platform/dom'
 import { setClipboardData, getClipboardData } from '@/platform/clipboard'
 import { makePhoneCall } from '@/platform/phone'
-import { showModal } from '@/store/model/initModal'
+import { showAppModal } from './appPorts'
 
 export type NavMode = 'navigate' | 'redirect' | 'switchTab' | 'back' | 'reLaunch'
 export type ModalReply = 'confirm' | 'cancel'
@@ -68,7 +68,7 @@ const Function = {
    */
   modal(title = '', content = '', _unused1?: unknown, _unused2?: unknown, textAlign = 'center'): Promise<ModalReply> {
     return new Promise<ModalReply>((resolve) => {
-      showModal({
+      showAppModal({
         title,
         content,
         textAlign,

@@ -1,121 +1,19 @@
 // The app's one HTTP client to the service: every API module posts through it. The HTTP library and the
 // form encoder (`./transport`) load with the first request, so the first screen runs without them.
-import { onNetworkStatusChange } from '@/platform/network'
-import { getStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { clearLoading, type Client } from './replies'
 
 export { BASEURL, forwardUrl, uploadImgUrl, SOCKETURL, version } from './buildSettings'
-
-/** Body of every service reply. */
-export interface ResponseEnvelope<T = any> {
-  code: number | string
-  msg: string
-  data: T
-}
-
-/** `data` of a reply to a paged list request. */
-export interface PagedResult<Row = any, Sum = Record<string, unknown>> {
-  info: { list: Row[]; lastPage: number; total: number }
-  sum?: Sum
-}
-
-/** The client as the API modules see it: a post gives the envelope or nothing. */
-export interface Client {
-  post<T = any>(path: string, data?: Record<string, unknown>): Promise<ResponseEnvelope<T> | undefined>
-}
-
-// ---- deferred references (the store loads API modules, which load this module) ----
-
-export interface TransportBindings {
-  store: { state: { loadingIconShow?: unknown } }
-  offloadingIcon: () => void
-  navTo: (mode: string, target: string) => unknown
-}
-
-let bound: TransportBindings | null = null
-
-export function bindTransport(bindings: TransportBindings): void {
-  bound = bindings
-}
-
-// ---- network notice ----
-
-const NETWORK_TOAST_GAP = 2000
-let lastNetworkToast = 0
-let watchingNetwork = false
-
-function watchNetwork(): void {
-  if (watchingNetwork) return
-  watchingNetwork = true
-  onNetworkStatusChange((s) => {
-    if (s.isConnected) return
-    const now = Date.now()
-    if (now - lastNetworkToast <= NETWORK_TOAST_GAP) return
-    showToast({ title: '当前网络已断开', duration: 2000, icon: 'none', mask: true })
-    lastNetworkToast = now
-  })
-}
-
-function storedToken(): string {
-  const v = getStorageSync('accessToken')
-  if (typeof v === 'string') return v
-  if (typeof v === 'number') return String(v)
-  return ''
-}
-
-/** Run as each request goes out; gives the stored token ('' for none). */
-export function prepareRequest(): string {
-  watchNetwork()
-  return storedToken()
-}
-
-export function clearLoading(): void {
-  if (bound && bound.store.state.loadingIconShow) bound.offloadingIcon()
-}
-
-function codeIs(code: unknown, n: number): boolean {
-  if (typeof code === 'number') return code === n
-  if (typeof code === 'string') return code.trim() !== '' && Number(code) === n
-  return false
-}
-
-let messagesToasted = 0
-
-/**
- * How many service messages the transport has shown so far. A caller whose request gave no usable reply
- * compares it before and after, so that its own generic text never covers the service's message.
- */
-export function messagesShown(): number {
-  return messagesToasted
-}
-
-function toastMsg(msg: unknown): void {
-  const title = msg === undefined || msg === null ? '' : String(msg)
-  // A reply without a message has nothing to say; an empty bubble would only block the screen.
-  if (title === '') return
-  messagesToasted += 1
-  showToast({ title, icon: 'none' })
-}
-
-/** What the caller's promise receives for a fulfilled reply. */
-export function handleReply(response: { data?: unknown } | undefined): ResponseEnvelope | undefined {
-  clearLoading()
-  const body: unknown = response?.data
-  if (body === undefined || body === null || body === '') return undefined
-  const record = typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
-  const code = record?.code
-  if (codeIs(code, 2000)) return record as unknown as ResponseEnvelope
-  if (codeIs(code, 4006)) {
-    toastMsg(record?.msg)
-    setTimeout(() => {
-      bound?.navTo('redirect', '/pages/login/login')
-    }, 1000)
-    return undefined
-  }
-  if (codeIs(code, 4001) || codeIs(code, -1)) return record as unknown as ResponseEnvelope
-  toastMsg(record?.msg)
-  return undefined
-}
+export {
+  bindTransport,
+  clearLoading,
+  handleReply,
+  messagesShown,
+  prepareRequest,
+  type Client,
+  type PagedResult,
+  type ResponseEnvelope,
+  type TransportBindings,
+} from './replies'
 
 let transport: Promise<Client> | null = null
 

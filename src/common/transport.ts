@@ -4,7 +4,7 @@ import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type Internal
 import qs from 'qs'
 import { request as runtimeRequest } from '@/platform/request'
 import { BASEURL } from './buildSettings'
-import { clearLoading, handleReply, prepareRequest, type Client } from './request'
+import { clearLoading, handleReply, prepareRequest, type Client } from './replies'
 
 /**
  * URL-standard form encoding: RFC 3986 percent-encoding, lists as repeated keys, nested fields as

@@ -1,7 +1,7 @@
 // Helper set of every page: permission tests, reset of the bill being edited, display rounding,
 // scan-code windows, line keys, date helpers and small paging and layout helpers.
-// The store is read at call time only: it imports this module too.
-import store from '@/store'
+// The store is read at call time, through what the app handed over at start.
+import { appStore } from './appPorts'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { getSystemInfoSync } from '@/platform/device'
@@ -33,7 +33,7 @@ function loginRecordOf(value: unknown): AnyRecord | null {
 
 /** The store's copy of the current login. */
 function storeLogin(): AnyRecord | null {
-  return loginRecordOf((store as unknown as { state?: AnyRecord }).state?.loginInfo)
+  return loginRecordOf((appStore() as unknown as { state?: AnyRecord }).state?.loginInfo)
 }
 
 /** The login record under the storage key "loginInfo". */
@@ -101,8 +101,8 @@ export function checkedUserisCg(): boolean {
 
 /** Resets the bill being edited; the copies, orderDetail and keyAndRow stay as they are. */
 export function clearOrderDetail(): void {
-  const state = store.state as unknown as AnyRecord
-  store.commit('addCustomerDetail', '')
+  const state = appStore().state as unknown as AnyRecord
+  appStore().commit('addCustomerDetail', '')
   if (isRecord(state.draftSeries)) {
     state.draftSeries.detailId = ''
     state.draftSeries.billId = ''
@@ -110,17 +110,17 @@ export function clearOrderDetail(): void {
     state.draftSeries = { detailId: '', billId: '' }
   }
   // every line list, the snapshots and their copies included
-  store.commit('CLEARGOODLISTS')
-  store.commit('DELETEACCOUNTLIST', { type: 'delall' })
-  store.commit('DELETESETTLEMENT', { type: 'delall' })
-  store.commit('DELETEOBJECTlIST', { type: 'delall' })
+  appStore().commit('CLEARGOODLISTS')
+  appStore().commit('DELETEACCOUNTLIST', { type: 'delall' })
+  appStore().commit('DELETESETTLEMENT', { type: 'delall' })
+  appStore().commit('DELETEOBJECTlIST', { type: 'delall' })
   if (isRecord(state.storageHeaderTags)) state.storageHeaderTags.warehouseOutTag = ''
   else state.storageHeaderTags = { warehouseOutTag: '' }
-  store.commit('CLEARMONEY', 0)
-  store.commit('DISCOUNTMONEY', 0)
-  store.commit('DIFFMONEY', 0)
-  store.commit('DELETEFORMHEADER')
-  store.commit('CLEARHEADER')
+  appStore().commit('CLEARMONEY', 0)
+  appStore().commit('DISCOUNTMONEY', 0)
+  appStore().commit('DIFFMONEY', 0)
+  appStore().commit('DELETEFORMHEADER')
+  appStore().commit('CLEARHEADER')
 }
 
 /**
@@ -157,7 +157,7 @@ export function applyCodeWindow(code: unknown, range: unknown): string {
 }
 
 function configFlag(name: string): unknown {
-  const config: unknown = (store as unknown as { state?: AnyRecord }).state?.configseeting
+  const config: unknown = (appStore() as unknown as { state?: AnyRecord }).state?.configseeting
   return isRecord(config) ? config[name] : undefined
 }
 

@@ -10,7 +10,7 @@ import { searchPlaceholder } from './placeholder'
 import { purchaseQtyRule, saleQtyRule, quoteOnlyMessage, isOn, type StatusParam } from './rules'
 import { showAuthBanner, hideAuthBanner } from '@/platform/authBanner'
 import defaultImg from '@/static/img/default.png'
-import { core, onCoreLoaded } from '@/core'
+import { core, onCoreLoaded } from '@/common/coreSlot'
 import { globalApi } from '@/common/lazyGlobalApi'
 
 type Api = Awaited<ReturnType<typeof globalApi>>

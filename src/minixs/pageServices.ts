@@ -10,18 +10,13 @@ import { storeDraftSnapshot, storeLoadedLines } from './billLines'
 import { summaryText } from './autoSummary'
 import { routableEntry } from './billTypeTable'
 import { LEAVE_PROMPT, backCount, backCountTo, leaveDecision, titleBarBackCount, type LeaveDecision } from './leaveBill'
+import type { PrintBill } from './printGate'
 import { commit, headerRecord, hostBillType, isRecord, state, text, toast, type Rec } from './hostParts'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
 /** The bill a print is asked for; the gate reads its count and records the print only when it goes ahead. */
-export interface PrintBill {
-  billId: unknown
-  billType?: unknown
-  billCode?: unknown
-  /** false: the gate only checks the count with this print, and records nothing (a preview before its print). */
-  record?: boolean
-}
+export type { PrintBill }
 
 type Later = typeof import('./lazyServices').lazyServiceMethods
 let later: Promise<Later> | null = null

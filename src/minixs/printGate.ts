@@ -76,3 +76,12 @@ export function safetyCodeOn(setting: unknown, login: unknown): boolean {
   if (isRecord(setting) && Number(setting.status) === 1) return true
   return isRecord(login) && isRecord(login.bussiness) && Number(login.bussiness.safetyStatus) === 1
 }
+
+/** The bill a print is for. */
+export interface PrintBill {
+  billId: unknown
+  billType?: unknown
+  billCode?: unknown
+  /** false: the gate only checks the count with this print, and records nothing (a preview before its print). */
+  record?: boolean
+}

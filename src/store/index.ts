@@ -27,7 +27,7 @@ import configseeting from './configseeting'
 import { endCall, okReply } from '@/common/callEnded'
 import { messagesShown } from '@/common/request'
 import bluetooth from './bluetooth'
-import { onCoreLoaded } from '@/core'
+import { onCoreLoaded } from '@/common/coreSlot'
 
 export type { RootState, BaseState } from './state'
 export type { ParameterRecord, DecimalSettings, PrintCountLimit } from './settings'
