@@ -1,11 +1,14 @@
-// The sales delivery page with many lines: a 200- and a 1000-line draft are seeded through the service, each
-// opened by `id`/`type` in Chromium (phone profile), unthrottled and at 4x CPU throttling. Prints the time
-// to open (route to the footer showing the bill's total), the time from a quantity typed on a line to the
+// The sales delivery page with many lines: a 200- and a 1000-line draft of as many different goods, picked from a
+// catalogue of 10,000 goods and saved with the app's own save body, each opened by `id`/`type` in Chromium (phone
+// profile), unthrottled and at 4x CPU throttling. Prints the time to open (route to the footer showing the bill's
+// total), the time from a quantity typed on the middle line (line 500 of 1000, brought on screen first) to the
 // footer's new total, and the DOM nodes of the open page. Budgets for 1000 lines (1x / 4x): change within
 // 50 / 200 ms, open within 1 / 3 s, DOM nodes under 3,000. Run after `npx vite build`.
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
+import { importBundled } from './lib-bundle.mjs'
+import { seedGoods } from './lib-lists-seed.mjs'
 
 const SMOKE = process.env.BENCH_SMOKE === '1'
 const RUNS = SMOKE ? 1 : Number(process.env.RUNS ?? 5)
@@ -15,8 +18,15 @@ const ROUTE = 'pages/views/sale-management/order/sale-out-order'
 const BUDGET = { 1: { open: 1000, change: 50 }, 4: { open: 3000, change: 200 } }
 const NODES_BUDGET = 3000
 const SETTLE_MS = 2000
+const CATALOGUE = 10000
 
-const { base, stop } = await startDemo()
+const { base, dbPath, stop } = await startDemo()
+const goods = seedGoods(dbPath, CATALOGUE)
+const app = await importBundled(`
+  export { loadCore } from '@/core'
+  export { goodsBillPayload } from '@/pages/views/goodsBill/payload'
+  export { goodsBillRow } from '@/pages/views/goodsBill/pageRows'`)
+await app.loadCore()
 const post = async (path, body, token) => {
   const res = await fetch(`${base}/erpc/${path}`, {
     method: 'POST',
@@ -26,24 +36,36 @@ const post = async (path, body, token) => {
   return res.json()
 }
 
-/** A draft delivery of `n` lines of the seeded goods (1, 2 or 3 bottles of 矿泉水 at 2.5, no discount or tax). */
+/** Line k (from 0) of a bill: 1 to 3 of a goods at 3 to 9, no discount or tax. */
+const qtyOf = (k) => 1 + (k % 3)
+const priceOf = (k) => 3 + (k % 7)
+
+/**
+ * A draft delivery of `n` lines, each a different goods spread over the catalogue, as the goods picker hands
+ * them to the page, in the body the page saves.
+ */
 function delivery(n) {
-  const lines = Array.from({ length: n }, (_, i) => {
-    const qty = 1 + (i % 3)
-    const money = qty * 2.5
-    return { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty, price: 2.5, money, discount: 100, discountPrice: 2.5, discountMoney: money, tax: 0, taxPrice: 2.5, taxAmount: money, taxMoney: 0, tag: 1, batchNo: '' }
+  const step = Math.floor(CATALOGUE / n)
+  const lines = Array.from({ length: n }, (_, k) => {
+    const id = goods.firstId + k * step
+    return { commodityId: id, unitId: goods.unitId, qty: qtyOf(k), price: priceOf(k), discount: 100, tax: 0, detailInfo: { detailId: id, commodityInfo: { spuInfo: { commodityId: id } } } }
   })
-  const total = lines.reduce((s, l) => s + l.money, 0)
-  const qty = lines.reduce((s, l) => s + l.qty, 0)
-  return {
-    total,
-    body: {
-      billType: '202', billCode: `XSCK-BENCH-${n}`, billId: '', billDateStr: new Date().toISOString().slice(0, 10), customerId: '1', settlementCostomerId: '1',
-      handleStaffIds: '1', warehouseOut: '1', warehouseInto: '', summary: '', discount: '100', tax: '0', totalQty: String(qty), totalMoney: String(total),
-      totalDiscountMoney: String(total), totalTaxMoney: String(total), abandonMoney: '0', preferentialMoney: '0', billStatus: '1',
-      billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
-    },
-  }
+  const total = lines.reduce((s, l) => s + l.qty * l.price, 0)
+  const totalQty = lines.reduce((s, l) => s + l.qty, 0)
+  const body = app.goodsBillPayload({
+    row: app.goodsBillRow('202'),
+    billStatus: 1,
+    header: { billCode: `XSCK-BENCH-${n}`, billDate: new Date().toISOString().slice(0, 10), customerId: 1, settlementCostomerId: 1, warehouseOut: 1, handleStaffIds: [1] },
+    customList: [],
+    fileList: [],
+    lines,
+    mode: { type: '' },
+    totals: { totalQty, upTotalMoney: total, upTotalDiscountMoney: total, upTotalTaxMoney: total, totalDiscount: 100, totalTax: 0 },
+    allowance: { storeClearMoney: 0, storeDiscountMoney: 0 },
+    summary: '',
+    decimals: { priceDecimal: 2, moneyDecimal: 2 },
+  })
+  return { total, body }
 }
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
@@ -103,17 +125,31 @@ async function once(n, rate) {
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   // the change is made on a settled page: what the load started late (the allowance spread a second on) has run
   await page.waitForTimeout(SETTLE_MS)
-  // the first card's quantity goes up by 10: its amount by 25
-  const input = bill.locator('.goods-line__qty').first()
+  // the middle line is brought on screen as an operator scrolls to it; its quantity goes up by 10
+  const middle = Math.floor(n / 2) - 1
+  await page.evaluate(async ({ route, index }) => {
+    const root = document.querySelector(`section.rt-page[data-route="${route}"]`)
+    const first = root.querySelector('.goods-line')
+    let scroller = first.parentElement
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement
+    const target = scroller ?? document.scrollingElement
+    for (let i = 0; i < 2000 && !root.querySelector(`.goods-line[data-line="${index}"]`); i++) {
+      target.scrollTop += 600
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    root.querySelector(`.goods-line[data-line="${index}"]`).scrollIntoView({ block: 'center' })
+  }, { route: ROUTE, index: middle })
+  await page.waitForTimeout(300)
+  const input = bill.locator(`.goods-line[data-line="${middle}"] .goods-line__qty`)
   await input.click()
   const before = money(await bill.locator('.bill__money').textContent())
-  const want = before + 25
+  const want = before + 10 * priceOf(middle)
   const typed = Number(await input.inputValue()) + 10
   const change = await page.evaluate(
-    ({ route, text, want }) =>
+    ({ route, index, text, want }) =>
       new Promise((resolve) => {
         const root = document.querySelector(`section.rt-page[data-route="${route}"]`)
-        const field = root.querySelector('.goods-line__qty')
+        const field = root.querySelector(`.goods-line[data-line="${index}"] .goods-line__qty`)
         const sum = root.querySelector('.bill__money')
         const t0 = performance.now()
         const check = () => {
@@ -124,7 +160,7 @@ async function once(n, rate) {
         field.dispatchEvent(new Event('input', { bubbles: true }))
         requestAnimationFrame(check)
       }),
-    { route: ROUTE, text: String(typed), want },
+    { route: ROUTE, index: middle, text: String(typed), want },
   )
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()

@@ -1,2 +1,6 @@
-// The part of the app core the bill arithmetic uses: the decimal library.
-export { default as Decimal } from 'decimal.js'
+// The part of the app core the bill arithmetic uses: the decimal library, registered as the core registers itself.
+import Decimal from 'decimal.js'
+import { registerCore } from '../src/common/coreSlot.ts'
+
+registerCore({ Decimal })
+export { Decimal }

@@ -46,7 +46,7 @@ export function seedGoods(dbPath, n) {
     }
   })()
   db.close()
-  return { firstId: first, lastCode: `ZZ${String(n).padStart(5, '0')}`, barcodeOf: (i) => `20${String(i + 1).padStart(11, '0')}` }
+  return { firstId: first, unitId, lastCode: `ZZ${String(n).padStart(5, '0')}`, barcodeOf: (i) => `20${String(i + 1).padStart(11, '0')}` }
 }
 
 /** n posted bills of business 1; most of them on one customer, as a busy shop's main account has them. */

@@ -1,4 +1,5 @@
-// Draws the app's PNG pictures (tab bar, home drawer, goods placeholder) without any image library:
+// Draws the app's PNG pictures (tab bar, home drawer, goods placeholder) and the demo shop's goods pictures
+// (served by the demo service under /upload/demo/) without any image library:
 // each glyph is a coverage function over the unit square, sampled 4x4 per pixel for smooth edges.
 // Usage: node scripts/make-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -265,9 +266,25 @@ const MENU_PICTURES = [
 MENU_PICTURES.forEach((name, i) => files.push([`home/${name}.png`, 96, menuTile, TILE_COLORS[i % TILE_COLORS.length]]))
 files.push(['others/gywm.png', 48, info, '#1989fa'], ['lc_ma.png', 120, person, '#c8c9cc', '#f2f3f5'])
 
+// The demo shop's goods pictures: 矿泉水 as one bottle and as a crate.
+const bottle = (cx, top, w) =>
+  union(
+    rrect(cx - w / 2, top + 0.22, cx + w / 2, top + 0.74, w * 0.3),
+    poly([[cx - w / 2, top + 0.3], [cx - w * 0.18, top + 0.1], [cx + w * 0.18, top + 0.1], [cx + w / 2, top + 0.3]]),
+    rect(cx - w * 0.16, top, cx + w * 0.16, top + 0.1),
+  )
+const waterBottle = diff(bottle(0.5, 0.1, 0.34), rect(0.33, 0.48, 0.67, 0.56))
+const waterCase = union(
+  diff(rrect(0.1, 0.5, 0.9, 0.9, 0.04), rect(0.16, 0.62, 0.84, 0.66)),
+  ...[0.22, 0.41, 0.59, 0.78].map((cx) => bottle(cx, 0.08, 0.14)),
+)
+files.push(['demo-service/pictures/demo/goods-water-1.png', 240, waterBottle, '#1989fa', '#eaf4ff'])
+files.push(['demo-service/pictures/demo/goods-water-2.png', 240, waterCase, '#0b5cad', '#eaf4ff'])
+
 for (const [name, size, glyph, color, background] of files) {
-  const file = join(root, 'src/static', name)
+  const path = name.startsWith('demo-service/') ? name : `src/static/${name}`
+  const file = join(root, path)
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, render(size, glyph, color, background))
-  console.log(`wrote src/static/${name}`)
+  console.log(`wrote ${path}`)
 }

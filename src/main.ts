@@ -6,12 +6,14 @@ import { routes, tabBar, ENTRY_PAGE, pageLoaders } from './pages'
 import { installGlobals } from './startup'
 import { loadPageFrame } from './pageFrame'
 import { onLaunch } from './launch'
+import { installPictureFallback } from '@/platform/pictureFallback'
 import 'vant/es/toast/style'
 import './static/app.css'
 
 // Start-up order matters: the store first (it reads the login state back), then the
 // registrations, the shared behaviour and the page members, then the root.
 registerPages(routes, tabBar, ENTRY_PAGE)
+installPictureFallback(document)
 const app = createApp(App)
 app.use(store)
 installRuntime(app)

@@ -73,10 +73,11 @@ const MENU_TREE: MenuDef[] = [
     [2909, '单据验货', 'static/home/order_examine.png'],
   ]],
   [3016, '外勤管理', 'static/home/visit.png', [[3017, '拜访管理', 'static/home/visit_management.png']]],
-  [3018, '销售报表', 'static/home/report_sale.png'],
-  [3019, '采购报表', 'static/home/report_purchase.png'],
-  [3020, '库存报表', 'static/home/report_stock.png'],
-  [3021, '资金报表', 'static/home/report_money.png'],
+  // the tabs of visit management, each its own right
+  [3018, '客户拜访', 'static/home/report_sale.png'],
+  [3019, '拜访记录', 'static/home/report_purchase.png'],
+  [3020, '计划管理', 'static/home/report_stock.png'],
+  [3021, '拜访历程', 'static/home/report_money.png'],
   [2899, '商品', 'static/home/goods.png'],
   [2833, '商品管理', 'static/home/goods_manage.png', [
     [2835, '商品维护', ''],
@@ -96,9 +97,9 @@ const MENU_TREE: MenuDef[] = [
   [2852, '首页看板', 'static/home/dashboard.png', [
     [2853, '今日销售', ''],
     [2854, '应收应付', ''],
-    [2855, '待审核单据', ''],
-    [2856, '销售统计', ''],
-    [2857, '库存查询', ''],
+    [2855, '待审资料', ''],
+    [2856, '待审单据', ''],
+    [2857, '应收预警', ''],
     [2858, '库存预警', ''],
     [2859, '资金余额', ''],
     [2860, '库存分布', ''],
@@ -111,6 +112,25 @@ const MENU_TREE: MenuDef[] = [
   [3074, '采购订单查询', ''],
   [3080, '销售订单查询', ''],
   [2655, '调拨申请单查询', '', [[2822, '生成调拨单', '']]],
+  // the report pages the function search opens, with their preset reports
+  [2656, '采购统计', ''],
+  [3075, '采购订单汇总', ''],
+  [3076, '商品采购统计', ''],
+  [3077, '供应商采购统计', ''],
+  [3078, '职员采购统计', ''],
+  [3079, '仓库采购统计', ''],
+  [2657, '销售统计', ''],
+  [3081, '销售订单汇总', ''],
+  [3082, '商品销售统计', ''],
+  [3083, '客户销售统计', ''],
+  [3084, '职员销售统计', ''],
+  [3085, '仓库销售统计', ''],
+  [3086, '库存状况表', ''],
+  [3087, '库存分布表', ''],
+  [3089, '限期应收查询', ''],
+  [3090, '客户回款统计', ''],
+  [3348, '客户应收', ''],
+  [2894, '营销报表', '', [[3091, '返利单查询', ''], [3092, '赠品单查询', '']]],
   [2148, '修改单据', ''],
   [2821, '单据中止', ''],
   [3380, '报表推荐', ''],
@@ -118,7 +138,8 @@ const MENU_TREE: MenuDef[] = [
 
 /** Menu ids the sub-account's role (业务员) does not hold. */
 // nor the suppliers' list and the partner maintenance
-const CLERK_WITHOUT = new Set([GOODS_TAB_MENU_ID, 2833, 2835, 2836, 2837, 2838, 2148, 2857, 2458, 2900, 2839, 2840, 2841, 2842, 2862])
+// nor the purchase statistics, as on the reports tab
+const CLERK_WITHOUT = new Set([GOODS_TAB_MENU_ID, 2833, 2835, 2836, 2837, 2838, 2148, 2857, 2458, 2900, 2839, 2840, 2841, 2842, 2862, 2656, 3075, 3076, 3077, 3078, 3079])
 
 /** What the field role holds: visit management, with the records and the history tabs only. */
 const FIELD_ROLE_MENUS = new Set([3016, 3017, 3019, 3021])

@@ -206,6 +206,8 @@ export const defaultPaths = {
   dbPath: fileURLToPath(new URL('../data/demo.sqlite', here)),
   distDir: fileURLToPath(new URL('../../dist', here)),
   uploadDir: fileURLToPath(new URL('../uploads', here)),
+  /** The seeded goods pictures shipped with the demo, served under /upload/ after the stored uploads. */
+  picturesDir: fileURLToPath(new URL('../pictures', here)),
 }
 
 /** One request received under /erpc/, kept for road tests. */
@@ -576,7 +578,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
 
   // Stored uploads: never run as a page of this origin, whatever was uploaded.
   await app.register(fastifyStatic, {
-    root: uploadDir,
+    root: [uploadDir, defaultPaths.picturesDir],
     prefix: '/upload/',
     decorateReply: false,
     index: false,

@@ -71,6 +71,8 @@ export function parseDecimal(value: unknown): Decimal | null {
 
 /** Count of decimal places to round to: empty, missing or unreadable counts as 0 (whole units). */
 export function placesOf(places: unknown): number {
+  // the business's settings come as small whole numbers, read on every figure: they need no decimal
+  if (typeof places === 'number' && Number.isInteger(places)) return places < 0 ? 0 : Math.min(places, 100)
   const d = parseDecimal(places)
   if (!d || d.isNegative()) return 0
   return Math.min(d.floor().toNumber(), 100)

@@ -53,6 +53,22 @@ describe('goods query', () => {
     expect(all.commodityStock).toBe(552)
   })
 
+  it('carries each goods’ first picture, never its video, on the row and in its record', async () => {
+    const db = demoContext(demo.app).db
+    // a picture sorted first but stored later still leads; a goods with only a video shows none
+    db.prepare("INSERT INTO commodity_file (commodity_id, url, type, sort) VALUES (2, 'demo/tea-2.png', 'image/png', 1), (2, 'demo/tea-1.jpg', 'image/jpeg', 0)").run()
+    const rows = (await goods({ commodityStatus: 5, pageSize: 50 })).data.info.list as any[]
+    const pictureOf = (name: string) => {
+      const r = rows.find((x) => x.spuInfo.name === name)
+      expect(r.detailInfo.commodityInfo.spuInfo.picture).toBe(r.spuInfo.picture)
+      return r.spuInfo.picture
+    }
+    expect(pictureOf('矿泉水')).toBe('demo/goods-water-1.png')
+    expect(pictureOf('绿茶饮料')).toBe('demo/tea-1.jpg')
+    expect(pictureOf('移动电源')).toBe('')
+    expect(pictureOf('洗衣液')).toBe('')
+  })
+
   it.each([
     ['the asked warehouse', { warehouseIds: [2] }, 2],
     ['the same warehouse asked twice', { warehouseIds: [2], warehouseId: 2 }, 2],
@@ -163,14 +179,14 @@ describe('operator settings', () => {
     expect((await rows(2)).map((r) => r.status)).toEqual([1, 1, 1])
     const header = await rows(202, 1)
     const price = header.find((r) => r.value && r.value.alias)
-    expect(price).toMatchObject({ name: '默认价格', value: { priceType: 201, name: '预设售价1', alias: '预设售价1' } })
+    expect(price).toMatchObject({ name: '默认价格', value: { priceType: 222, name: '批发价', alias: '批发价' } })
     expect(price?.value.priceTypeId).toEqual(expect.any(Number))
   })
 
   it('every seeded goods unit has a price of each price type a bill page defaults to', () => {
     const db = demoContext(demo.app).db
     const defaults = [...new Set((db.prepare("SELECT value FROM operator_parameter WHERE name = '默认价格' AND value <> ''").all() as Array<{ value: string }>).map((r) => String(JSON.parse(r.value).priceType)))]
-    expect(defaults.sort()).toEqual(['101', '201'])
+    expect(defaults.sort()).toEqual(['101', '222'])
     const unpriced = db
       .prepare(`SELECT cu.commodity_unit_id AS id, p.code FROM commodity_unit cu JOIN commodity c USING (commodity_id) JOIN price_type p ON p.bussiness_id = c.bussiness_id
         WHERE p.code IN (${defaults.map(() => '?').join(',')}) AND NOT EXISTS (SELECT 1 FROM sku_price s WHERE s.commodity_unit_id = cu.commodity_unit_id AND s.price_type = p.code AND CAST(s.price AS REAL) > 0)`)

@@ -195,6 +195,8 @@ export interface GoodsFacts {
   options: Map<number, Array<{ optionName: string }>>
   prices: Map<number, Array<{ priceType: string; price: string }>>
   minQty: Map<number, string>
+  /** The goods' first picture (videos left out), by goods. */
+  pictures: Map<number, string>
   classPath: (classifyId: number | null) => string[]
   /** The warehouses asked for; the stock is theirs. */
   warehouses: number[]
@@ -239,6 +241,14 @@ export function goodsFacts(db: Database.Database, b: number, commodityIds: numbe
     key: number
     q: string
   }>
+  const pictures = new Map<number, string>()
+  for (const r of prepared(
+    db,
+    `SELECT commodity_id AS key, url FROM commodity_file WHERE commodity_id IN (${marks(ids.length)}) AND type LIKE 'image%' ORDER BY commodity_id, sort DESC, commodity_file_id DESC`,
+  ).all(...ids) as Array<{ key: number; url: string }>) {
+    // read last to first, so the first in display order stays
+    pictures.set(r.key, r.url)
+  }
   const paths = new Map<number | null, string[]>()
   return {
     units: groupBy(unitRows),
@@ -247,6 +257,7 @@ export function goodsFacts(db: Database.Database, b: number, commodityIds: numbe
     options: groupBy(options),
     prices: groupBy(prices),
     minQty: new Map(minQty.map((r) => [r.key, r.q])),
+    pictures,
     warehouses,
     classPath: (classifyId) => {
       let path = paths.get(classifyId)
@@ -286,7 +297,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     norms: g.norms ?? '',
     placeOfOrigin: g.placeOfOrigin ?? '',
     model: g.model,
-    picture: '',
+    picture: facts.pictures.get(g.commodityId) ?? '',
     serialTag: g.isSerial === 1 ? 1 : 2,
     serverTag: g.serverTag === 1 ? 1 : 2,
     batchTag: g.isBatch === 1 ? 1 : 2,
@@ -736,13 +747,14 @@ export function seed(db: Database.Database): void {
                FROM price_type p JOIN operator o ON o.bussiness_id = p.bussiness_id WHERE o.operator_id = ? AND p.code = ?`,
           )
           .get(id, code) as Rec | undefined
-      for (const [bill, code] of [[202, '201'], [102, '101']] as const) {
+      // sales default to the trade price (批发价), which the goods form sets on every unit it saves
+      for (const [bill, code] of [[202, '222'], [102, '101']] as const) {
         const price = priceType(code)
         rows.push({ operator_id: id, type: bill, key: `operator_${bill}_1`, name: '往来单位', status: 1, parameter: '', value: '', sort: 0 })
         rows.push({ operator_id: id, type: bill, key: `operator_${bill}_2`, name: '默认价格', status: 1, parameter: '', value: price ? JSON.stringify(price) : '', sort: 1 })
       }
       // a sales order names its default price only
-      const orderPrice = priceType('201')
+      const orderPrice = priceType('222')
       rows.push({ operator_id: id, type: 201, key: 'operator_201_1', name: '默认价格', status: 1, parameter: '', value: orderPrice ? JSON.stringify(orderPrice) : '', sort: 0 })
     }
     insertRows(db, 'operator_parameter', rows as never)

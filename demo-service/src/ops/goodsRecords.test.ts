@@ -1,18 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInDemo } from './testServer'
+import { inflateSync } from 'node:zlib'
 import { GOODS_MSG, GOODS_PATHS } from './goodsRecords'
+import { GOODS_QUERY_PATH } from './goodsPicker'
+import { SEED } from '../seed'
 
 const demo = signedInDemo()
 type Rec = Record<string, any>
 
-const row = (unitId: number | string, conversion: number | string, barcode = '', retail: number | string = 0, trade: number | string = 0, detailId = 0) => ({
+const row = (unitId: number | string, conversion: number | string, barcode = '', retail: number | string = 0, trade: number | string = 0, detailId = 0, orderQtyMin: unknown = 1) => ({
   detailId,
   unitId,
   conversion,
   barcode,
   status: 1,
-  orderQtyMin: 1,
+  orderQtyMin,
   priceInfo: [
     { priceType: '221', price: retail },
     { priceType: '222', price: trade },
@@ -75,6 +78,43 @@ describe('goods save and read', () => {
     expect(g.commodityFileInfo.map((f: Rec) => f.url)).toEqual(['b.png', 'a.png'])
     expect(g.isQuote).toBe(0)
     expect(g.unitInfo[0]).toMatchObject({ basicUnitInfo: { name: '瓶' }, munitInfo: { name: '箱' }, saleUnitInfo: { name: '瓶' } })
+  })
+
+  it('keeps each unit’s minimum order quantity, as the goods read and the bill lines give it back', async () => {
+    const r = await demo.post(GOODS_PATHS.save, body({}, [row(1, 1, '', 3, 2.5, 0, 1), row(2, 24, '', 60, 55, 0, 6)]))
+    expect(r.code).toBe(2000)
+    const g = await read(r.data.info.commodityId)
+    expect(g.skuInfo.map((s: Rec) => s.orderQtyMin)).toEqual([1, 6])
+    const lines = (await demo.post(GOODS_QUERY_PATH, { currentPage: 1, pageSize: 10, search: '新品可乐', billType: '201' })).data.info.list[0]
+    expect(lines.skuList.map((s: Rec) => s.orderQtyMin)).toEqual([1, 6])
+    // 0 clears it; a row that names none keeps what it had
+    const [bottle, box] = g.skuInfo
+    const edit = (rows: Rec[]) => demo.post(GOODS_PATHS.save, body({ commodityId: g.spuInfo.commodityId }, rows))
+    expect((await edit([row(1, 1, '', 3, 2.5, bottle.detailId, 0), row(2, 24, '', 60, 55, box.detailId, '')])).code).toBe(2000)
+    expect((await read(g.spuInfo.commodityId)).skuInfo.map((s: Rec) => s.orderQtyMin)).toEqual([0, 6])
+  })
+
+  it.each([
+    ['below 0', -1],
+    ['not a number', 'abc'],
+    ['too large', 1_000_001],
+  ])('refuses a minimum order quantity %s and stores nothing', async (_, q) => {
+    const r = await demo.post(GOODS_PATHS.save, body({}, [row(1, 1, '', 3, 2.5, 0, q)]))
+    expect(r).toMatchObject({ code: -1, msg: GOODS_MSG.orderQtyMin })
+    expect(demo.db().prepare("SELECT COUNT(*) FROM commodity WHERE number = 'NEW_1'").pluck().get()).toBe(0)
+  })
+
+  it('a goods saved with the form’s prices has a price of every sales bill’s default price type', async () => {
+    const r = await demo.post(GOODS_PATHS.save, body({}, [row(1, 1, '', 3, 2.5), row(2, 24, '', 60, 55)]))
+    expect(r.code).toBe(2000)
+    const operator = SEED.operators[0].operatorId
+    for (const bill of [201, 202]) {
+      const setting = demo.db().prepare("SELECT value FROM operator_parameter WHERE operator_id = ? AND type = ? AND name = '默认价格'").pluck().get(operator, bill) as string
+      const priceType = JSON.parse(setting).priceType
+      const [found] = (await demo.post(GOODS_QUERY_PATH, { currentPage: 1, pageSize: 10, search: '新品可乐', billType: String(bill) })).data.info.list
+      const priced = found.skuList.map((s: Rec) => s.skuPriceInfo.find((p: Rec) => p.priceType === priceType)?.price)
+      expect([bill, priced]).toEqual([bill, [2.5, 55]])
+    }
   })
 
   it('edits: a removed row and picture go, a kept row keeps its id, a new row is added', async () => {
@@ -176,5 +216,59 @@ describe('goods sales ranking filters', () => {
     expect(row.commodityDetailInfo.commodityInfo.spuInfo.name).toBeTruthy()
     expect(row.commodityDetailInfo).toHaveProperty('usableStock')
     expect((await rank({ startDate: '2026/01/01' })).code).toBe(-1)
+  })
+})
+
+/** The pixels of a PNG as the demo ships them (8-bit RGBA, unfiltered rows). */
+function pixels(png: Buffer): { width: number; height: number; at: (x: number, y: number) => string } {
+  expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a')
+  let width = 0
+  let height = 0
+  const data: Buffer[] = []
+  for (let at = 8; at < png.length; ) {
+    const len = png.readUInt32BE(at)
+    const type = png.toString('ascii', at + 4, at + 8)
+    const body = png.subarray(at + 8, at + 8 + len)
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0)
+      height = body.readUInt32BE(4)
+      expect([body[8], body[9]]).toEqual([8, 6])
+    }
+    if (type === 'IDAT') data.push(body)
+    at += 12 + len
+  }
+  const raw = inflateSync(Buffer.concat(data))
+  const stride = width * 4 + 1
+  return {
+    width,
+    height,
+    at: (x, y) => {
+      expect(raw[y * stride]).toBe(0)
+      return raw.subarray(y * stride + 1 + x * 4, y * stride + 1 + x * 4 + 3).toString('hex')
+    },
+  }
+}
+
+describe('seeded goods pictures', () => {
+  it('every seeded goods picture answers with a drawn picture where its record points', async () => {
+    const urls = demo.db().prepare("SELECT DISTINCT url FROM commodity_file WHERE type LIKE 'image%'").pluck().all() as string[]
+    expect(urls).toEqual(expect.arrayContaining(['demo/goods-water-1.png', 'demo/goods-water-2.png']))
+    for (const url of urls) {
+      const res = await demo.app.inject({ method: 'GET', url: `/upload/${url}` })
+      expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, 'image/png'])
+      // a picture, not a blank: the goods stands out of its background in the middle
+      const p = pixels(res.rawPayload)
+      expect(p.width).toBeGreaterThanOrEqual(100)
+      const corner = p.at(2, 2)
+      const middle = p.at(Math.floor(p.width / 2), Math.floor(p.height * 0.7))
+      expect(middle).not.toBe(corner)
+    }
+  })
+
+  it('the picker’s rows name only pictures that are served', async () => {
+    const rows = (await demo.post(GOODS_QUERY_PATH, { currentPage: 1, pageSize: 50, commodityStatus: 5 })).data.info.list as Rec[]
+    const named = rows.map((r) => r.spuInfo.picture).filter(Boolean)
+    expect(named.length).toBeGreaterThan(0)
+    for (const url of named) expect([url, (await demo.app.inject({ method: 'GET', url: `/upload/${url}` })).statusCode]).toEqual([url, 200])
   })
 })

@@ -36,6 +36,7 @@ export const GOODS_MSG = {
   barcodeTwice: '商品条码不能重复',
   barcodeTaken: '商品条码已被其他商品使用',
   price: '价格须在0到1000000之间',
+  orderQtyMin: '起订量须在0到1000000之间',
   picture: '图片不存在',
   detail: '商品单位不存在',
   referencedUnit: '当前商品单位已经被引用，无法删除',
@@ -236,6 +237,8 @@ interface RowIn {
   conversion: Decimal
   barcode: string
   prices: Map<string, Decimal>
+  /** The unit's minimum order quantity; null when the row names none. */
+  orderQtyMin: Decimal | null
 }
 
 const BARCODE_MAX = 128
@@ -263,9 +266,18 @@ function parseRows(raw: unknown): RowIn[] | string {
       if (price.isNaN() || price.lt(0) || price.gt(PRICE_MAX)) return GOODS_MSG.price
       prices.set(String(p?.priceType ?? ''), price)
     }
+    let orderQtyMin: Decimal | null = null
+    if (r.orderQtyMin !== '' && r.orderQtyMin !== undefined && r.orderQtyMin !== null) {
+      try {
+        orderQtyMin = new Decimal(r.orderQtyMin)
+      } catch {
+        return GOODS_MSG.orderQtyMin
+      }
+      if (orderQtyMin.isNaN() || orderQtyMin.lt(0) || orderQtyMin.gt(PRICE_MAX)) return GOODS_MSG.orderQtyMin
+    }
     // the form's bound; a longer code is refused, never cut
     if ([...text(r.barcode)].length > BARCODE_MAX) return `第${out.length + 1}个单位的商品条码不能超过${BARCODE_MAX}个字`
-    out.push({ detailId: Number(r.detailId) || 0, unitId: idOrNull(r.unitId), conversion, barcode: text(r.barcode), prices })
+    out.push({ detailId: Number(r.detailId) || 0, unitId: idOrNull(r.unitId), conversion, barcode: text(r.barcode), prices, orderQtyMin })
   }
   return out
 }
@@ -408,6 +420,12 @@ function save(body: Rec, ctx: OpContext) {
       const setPrice = db.prepare('INSERT INTO sku_price (commodity_unit_id, price_type, price) VALUES (?, ?, ?) ON CONFLICT (commodity_unit_id, price_type) DO UPDATE SET price = excluded.price')
       setPrice.run(detailId, RETAIL, retail)
       setPrice.run(detailId, TRADE, trade)
+      // the least a sales line orders: kept per unit, none for 0; a row that names none keeps what it had
+      if (r.orderQtyMin?.gt(0)) {
+        db.prepare('INSERT INTO commodity_unit_min_qty (commodity_unit_id, min_qty) VALUES (?, ?) ON CONFLICT (commodity_unit_id) DO UPDATE SET min_qty = excluded.min_qty').run(detailId, r.orderQtyMin.toString())
+      } else if (r.orderQtyMin) {
+        db.prepare('DELETE FROM commodity_unit_min_qty WHERE commodity_unit_id = ?').run(detailId)
+      }
       if (r.barcode) db.prepare('INSERT INTO commodity_barcode (bussiness_id, commodity_id, unit_id, barcode) VALUES (?, ?, ?, ?)').run(b, gid, r.unitId, r.barcode)
     })
 

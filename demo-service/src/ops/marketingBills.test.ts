@@ -36,6 +36,10 @@ describe('the contract goods read', () => {
     expect(r.data.info.list.map((g: Rec) => [g.commodityDetailId, g.num, g.reportNum, g.reportedQty, g.commodityInfo.commodityInfo.spuInfo.name])).toEqual(
       SEEDED.goods.map((g) => [g.detailId, g.num, g.reportNum, g.reportedQty, g.name]),
     )
+    // the goods record is the catalogue's: brand, norms, origin and picture as the goods keeps them
+    const water = r.data.info.list.find((g: Rec) => g.commodityInfo.commodityInfo.spuInfo.name === '矿泉水').commodityInfo.commodityInfo
+    expect(water.brandInfo).toEqual({ brandId: 1, name: '清泉' })
+    expect(water.spuInfo).toMatchObject({ norms: '550ml×24', placeOfOrigin: '浙江', picture: 'demo/goods-water-1.png' })
   })
 
   it.each([

@@ -67,8 +67,11 @@ export function skuRecord(db: Db, b: number, detailId: unknown): Rec | null {
   if (id === null) return null
   const r = db
     .prepare(
-      `SELECT cu.commodity_unit_id AS detailId, c.commodity_id AS commodityId, c.number, c.name, c.model_text AS model, u.unit_id AS unitId, u.name AS unitName
+      `SELECT cu.commodity_unit_id AS detailId, c.commodity_id AS commodityId, c.number, c.name, c.model_text AS model, u.unit_id AS unitId, u.name AS unitName,
+              COALESCE(p.norms, '') AS norms, COALESCE(p.place_of_origin, '') AS placeOfOrigin, br.brand_id AS brandId, COALESCE(br.name, '') AS brandName,
+              (SELECT f.url FROM commodity_file f WHERE f.commodity_id = c.commodity_id AND f.type LIKE 'image%' ORDER BY f.sort, f.commodity_file_id LIMIT 1) AS picture
          FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id
+         LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id LEFT JOIN commodity_brand br ON br.brand_id = p.brand_id
         WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?`,
     )
     .get(id, b) as Rec | undefined
@@ -79,8 +82,8 @@ export function skuRecord(db: Db, b: number, detailId: unknown): Rec | null {
     unitInfo: { unitId: r.unitId, name: r.unitName },
     specsOptionInfo: options,
     commodityInfo: {
-      spuInfo: { commodityId: r.commodityId, number: r.number, name: r.name, picture: '', norms: r.model, placeOfOrigin: '', model: r.model },
-      brandInfo: { name: '' },
+      spuInfo: { commodityId: r.commodityId, number: r.number, name: r.name, picture: r.picture ?? '', norms: r.norms, placeOfOrigin: r.placeOfOrigin, model: r.model },
+      brandInfo: r.brandId == null ? { name: '' } : { brandId: r.brandId, name: r.brandName },
     },
   }
 }

@@ -47,57 +47,59 @@ export const migrations: Migration[] = [
 
 export const GROUPS = ['经营报表', '采购报表', '销售报表', '库存报表', '往来报表', '营销报表'] as const
 
-/** [group, name, icon key] of every report, in the tree's order. */
-const REPORTS: Array<[number, string, string]> = [
-  [0, '老板一张表', 'boss_report'],
-  [0, '销售流水分析', 'sales_flow_analysis'],
-  [0, '销售毛利分析', 'sale_grossProfit'],
-  [0, '职员提成统计', 'staff_commission_statistics'],
-  [0, '单据审核', 'bill_audit'],
-  [0, '资料审核', 'info_audit'],
-  [0, '草稿中心', 'draft_center'],
-  [0, '单据中心', 'bill_center'],
-  [1, '采购订单查询', 'buy_order'],
-  [1, '采购订单汇总', 'buy_order_all'],
-  [1, '商品采购统计', 'commodity_buy'],
-  [1, '供应商采购统计', 'supplier_buy'],
-  [1, '职员采购统计', 'staff_buy'],
-  [1, '仓库采购统计', 'warehouse_buy'],
-  [2, '销售订单查询', 'sale_order'],
-  [2, '销售订单汇总', 'sale_order_all'],
-  [2, '商品销售统计', 'commodity_sale'],
-  [2, '客户销售统计', 'customer_sale'],
-  [2, '职员销售统计', 'staff_sale'],
-  [2, '仓库销售统计', 'warehouse_sale'],
-  [2, '商品销售排行', 'commodity_sale_rank'],
-  [2, '客户销售排行', 'customer_sale_rank'],
-  [2, '职员销售排行', 'staff_sale_rank'],
-  [2, '部门销售排行', 'department_sale_rank'],
-  [2, '仓库销售排行', 'warehouse_sale_rank'],
-  [3, '库存状况表', 'stock_condition'],
-  [3, '库存分布表', 'stock_distribution'],
-  [3, '调拨申请单查询', 'allocation_apply_search'],
-  [3, '商品保质期查询', 'product_date_search'],
-  [3, '库存批号查询', 'stock_batch_search'],
-  [3, '商品滞销查询', 'commodity_unsalable'],
-  [3, '库存预警', 'stock_forewarning'],
-  [4, '往来对账', 'reconciliation_transactions'],
-  [4, '客户应收', 'customer_receivable'],
-  [4, '供应商应付', 'supplier_payable'],
-  [4, '限期应收查询', 'overdue_receivable'],
-  [4, '客户回款统计', 'customer_collection'],
-  [4, '客户流失预警', 'customer_losswarning'],
-  [4, '限期应付查询', 'overdue_payable'],
-  [4, '供应商付款统计', 'customer_pay'],
-  [4, '商品结算分析', 'commodity_settlement'],
-  [4, '单据结算分析', 'bill_settlement'],
-  [5, '返利单查询', 'rebate_order_search'],
-  [5, '赠品单查询', 'give_order_search'],
+/**
+ * [group, name, icon key, menu id] of every report, in the tree's order. A report that the app's function
+ * search also opens carries the menu id the app knows it by; the others are numbered from 6001.
+ */
+const REPORTS: Array<[number, string, string, number]> = [
+  [0, '老板一张表', 'boss_report', 6001],
+  [0, '销售流水分析', 'sales_flow_analysis', 6002],
+  [0, '销售毛利分析', 'sale_grossProfit', 6003],
+  [0, '职员提成统计', 'staff_commission_statistics', 6004],
+  [0, '单据审核', 'bill_audit', 2651],
+  [0, '资料审核', 'info_audit', 2825],
+  [0, '草稿中心', 'draft_center', 2652],
+  [0, '单据中心', 'bill_center', 2653],
+  [1, '采购订单查询', 'buy_order', 3074],
+  [1, '采购订单汇总', 'buy_order_all', 3075],
+  [1, '商品采购统计', 'commodity_buy', 3076],
+  [1, '供应商采购统计', 'supplier_buy', 3077],
+  [1, '职员采购统计', 'staff_buy', 3078],
+  [1, '仓库采购统计', 'warehouse_buy', 3079],
+  [2, '销售订单查询', 'sale_order', 3080],
+  [2, '销售订单汇总', 'sale_order_all', 3081],
+  [2, '商品销售统计', 'commodity_sale', 3082],
+  [2, '客户销售统计', 'customer_sale', 3083],
+  [2, '职员销售统计', 'staff_sale', 3084],
+  [2, '仓库销售统计', 'warehouse_sale', 3085],
+  [2, '商品销售排行', 'commodity_sale_rank', 6021],
+  [2, '客户销售排行', 'customer_sale_rank', 6022],
+  [2, '职员销售排行', 'staff_sale_rank', 6023],
+  [2, '部门销售排行', 'department_sale_rank', 6024],
+  [2, '仓库销售排行', 'warehouse_sale_rank', 6025],
+  [3, '库存状况表', 'stock_condition', 3086],
+  [3, '库存分布表', 'stock_distribution', 3087],
+  [3, '调拨申请单查询', 'allocation_apply_search', 2655],
+  [3, '商品保质期查询', 'product_date_search', 6029],
+  [3, '库存批号查询', 'stock_batch_search', 6030],
+  [3, '商品滞销查询', 'commodity_unsalable', 6031],
+  [3, '库存预警', 'stock_forewarning', 6032],
+  [4, '往来对账', 'reconciliation_transactions', 3088],
+  [4, '客户应收', 'customer_receivable', 3348],
+  [4, '供应商应付', 'supplier_payable', 6035],
+  [4, '限期应收查询', 'overdue_receivable', 3089],
+  [4, '客户回款统计', 'customer_collection', 3090],
+  [4, '客户流失预警', 'customer_losswarning', 6038],
+  [4, '限期应付查询', 'overdue_payable', 6039],
+  [4, '供应商付款统计', 'customer_pay', 6040],
+  [4, '商品结算分析', 'commodity_settlement', 6041],
+  [4, '单据结算分析', 'bill_settlement', 6042],
+  [5, '返利单查询', 'rebate_order_search', 3091],
+  [5, '赠品单查询', 'give_order_search', 3092],
 ]
 
-/** Menu ids of the reports: 6001 on, in the list's order. */
-export const REPORT_MENU_BASE = 6001
-export const menuIdOf = (key: string): number => REPORT_MENU_BASE + REPORTS.findIndex((r) => r[2] === key)
+/** The menu id of a report by its icon key. */
+export const menuIdOf = (key: string): number => REPORTS.find((r) => r[2] === key)?.[3] ?? 0
 
 /** What the sub-account's role (业务员) lacks: the purchase statistics. */
 export const CLERK_LACKS = ['buy_order_all', 'commodity_buy', 'supplier_buy', 'staff_buy', 'warehouse_buy']
@@ -184,14 +186,13 @@ export function seed(db: Db): void {
   insertRows(
     db,
     'report_menu',
-    REPORTS.map(([group, name, key], i) => ({ menu_id: REPORT_MENU_BASE + i, group_no: group, name, icon_key: key, sort: i + 1 })),
+    REPORTS.map(([group, name, key, id], i) => ({ menu_id: id, group_no: group, name, icon_key: key, sort: i + 1 })),
   )
   const roles = db.prepare('SELECT authgroup_id, tag FROM authgroup').all() as Array<{ authgroup_id: number; tag: number }>
   const lacks = new Set(CLERK_LACKS.map(menuIdOf))
   const grants: Rec[] = []
   for (const r of roles) {
-    REPORTS.forEach((_, i) => {
-      const id = REPORT_MENU_BASE + i
+    REPORTS.forEach(([, , , id]) => {
       if (r.tag !== 1 && lacks.has(id)) return
       grants.push({ authgroup_id: r.authgroup_id, menu_id: id })
     })

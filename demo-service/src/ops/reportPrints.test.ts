@@ -4,6 +4,8 @@ import { BILL_QUERY, MESSAGES, REPORT_PATHS } from './reportPrints'
 import { SEEDED } from './marketingLists'
 import { PATHS as CLOUD } from './cloudPrint'
 import { postAs, signedInDemo } from './testServer'
+import { DISPATCH_ROWS, PROFIT_CODES } from '../../../src/pages/views/printer/web/report/dispatch'
+import { parseContent } from '../../../src/pages/views/printer/cloudPrint'
 
 const demo = signedInDemo()
 
@@ -45,6 +47,22 @@ describe('report print queries', () => {
     }
     const none = (await demo.app.inject({ method: 'POST', url: `/erpc/${BILL_QUERY}` })).json()
     expect(none.code).not.toBe(2000)
+  })
+
+  it('every report code the report print road prints has a template of each business that the renderer reads', async () => {
+    const codes = [...new Set([...DISPATCH_ROWS.flatMap((r) => r.codes), ...PROFIT_CODES])]
+    const missing: string[] = []
+    for (const code of codes) {
+      const res = await postAs(demo.app, demo.token, 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo', { type: code, currentPage: 1, pageSize: 100 })
+      const [mould] = res.data.info.list
+      const template = parseContent(mould?.content)
+      // a landscape page whose table takes the report's catalogue columns
+      const table = template?.panels?.[0]?.printElements?.find((e: any) => e.options?.field === 'tableData')
+      if (!mould?.name || !table || template?.panels[0].width !== 297) missing.push(code)
+    }
+    expect(missing).toEqual([])
+    const perBusiness = demo.db().prepare('SELECT COUNT(DISTINCT bill_type) FROM print_template WHERE bussiness_id = 2 AND bill_type IN (' + codes.map(() => '?').join(',') + ')').pluck()
+    expect(perBusiness.get(...codes)).toBe(codes.length)
   })
 
   it('the profit catalogue has its group rows 4 and 5; an unknown report code an empty one', async () => {

@@ -21,6 +21,16 @@ describe('whole search', () => {
     expect((await search(3, '')).data.info.list.every((h: any) => h.type === 3)).toBe(true)
   })
 
+  it('gives a goods hit the picture and the base unit’s barcode its card shows', async () => {
+    const [water] = (await search(1, '矿泉水')).data.info.list
+    const barcode = demo.db().prepare('SELECT cb.barcode FROM commodity_barcode cb JOIN commodity c USING (commodity_id) WHERE c.name = ? AND cb.unit_id = c.base_unit_id').pluck().get('矿泉水')
+    expect(barcode).toEqual(expect.any(String))
+    expect(water.object.spuInfo).toMatchObject({ name: '矿泉水', barcode, picture: 'demo/goods-water-1.png' })
+    // a goods without a barcode has an empty one, which the card shows as "-"
+    demo.db().prepare("DELETE FROM commodity_barcode WHERE commodity_id = (SELECT commodity_id FROM commodity WHERE name = '矿泉水')").run()
+    expect((await search(1, '矿泉水')).data.info.list[0].object.spuInfo.barcode).toBe('')
+  })
+
   it('offers the operator’s menus and the points shop as functions', async () => {
     const hits = (await search(4, '积分')).data.info.list
     expect(hits.map((h: any) => h.objectId)).toEqual(['7-1', '7-2'])

@@ -54,7 +54,8 @@ function goodsHits(db: Database.Database, b: number, search: string): Rec[] {
       type: 1,
       objectId: commodity_id,
       object: {
-        spuInfo: info.spuInfo ?? {},
+        // the card's barcode line reads the goods' own record: its base unit's barcode
+        spuInfo: { ...(info.spuInfo ?? {}), barcode: d.barcode ?? '' },
         parentNames: info.parentNames ?? [],
         brandInfo: info.brandInfo ?? null,
         commodityLabelInfo: info.commodityLabelInfo ?? [],

@@ -454,7 +454,8 @@ export function addStockScenario(db: Db): void {
     db.prepare('INSERT INTO commodity_barcode (bussiness_id, commodity_id, unit_id, barcode) VALUES (1, ?, 1, ?)').run(goodsId, STOCK_SEED.juiceBarcode)
     db.prepare("INSERT INTO commodity_profile (commodity_id, abbreviation, norms, place_of_origin, brand_id, supplier_id, warehouse_id, purchasing_status, tax, rank_tag, favourite, created_at) VALUES (?, '果汁茶', '500ml×12', '浙江', 1, 5, 1, 1, '13', 0, 0, '2025-11-01')").run(goodsId)
     db.prepare('INSERT INTO commodity_label_link (commodity_id, label_id) VALUES (?, 1)').run(goodsId)
-    const prices: Array<[number, string, string]> = [[bottle, '101', '30'], [bottle, '201', '45'], [bottle, '221', '50'], [crate, '101', '360'], [crate, '201', '540'], [crate, '221', '600']]
+    // 222 (批发价) is the sales bills' default price type
+    const prices: Array<[number, string, string]> = [[bottle, '101', '30'], [bottle, '201', '45'], [bottle, '221', '50'], [bottle, '222', '42.75'], [crate, '101', '360'], [crate, '201', '540'], [crate, '221', '600'], [crate, '222', '513']]
     for (const [detailId, type, price] of prices) db.prepare('INSERT INTO sku_price (commodity_unit_id, price_type, price) VALUES (?, ?, ?)').run(detailId, type, price)
     // what the bills below leave: 78 in 总仓, 12 in 门店仓, 2 in 退货仓, 6 on the way to 退货仓
     const stock = db.prepare('INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (1, ?, ?, 0, ?)')

@@ -107,6 +107,22 @@ describe('seed', () => {
     const menus = (await demo.post(PATHS.menus, { search: '巡检', status: 1, currentPage: 1, pageSize: 20 })).data.info.list
     expect(menus).toEqual([{ visitMenuId: VISIT_SEED.menus.store, name: '门店巡检' }])
   })
+
+  it('numbers, dates and signs every seeded visit on the one day it was visited', () => {
+    const ymd = (ms: number) => {
+      const d = new Date(ms)
+      return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+    }
+    const logs = demo.db().prepare("SELECT log_id, number, visit_date, sign_time, end_time FROM visit_log WHERE bussiness_id = 1 AND number LIKE 'LS%'").all() as any[]
+    expect(logs.length).toBeGreaterThanOrEqual(25)
+    const signs = demo.db().prepare('SELECT create_time FROM visit_sign WHERE log_id = ?').pluck()
+    const off = logs.flatMap((l) => {
+      const days = [l.number.slice(2, 10), ymd(l.visit_date), ...[l.sign_time, l.end_time, ...(signs.all(l.log_id) as number[])].filter((t) => t != null).map(ymd)]
+      return new Set(days).size === 1 ? [] : [[l.number, days]]
+    })
+    expect(off).toEqual([])
+    expect(new Set(logs.map((l) => l.number)).size).toBe(logs.length)
+  })
 })
 
 describe('visit pictures', () => {

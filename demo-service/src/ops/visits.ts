@@ -814,7 +814,8 @@ export function seed(db: Db): void {
   const day0 = startOfDay(today)
   const seedFileId: Record<string, number> = {}
   for (const url of SEED_PICTURES) seedFileId[url] = Number(db.prepare('INSERT INTO visit_file (bussiness_id, url) VALUES (1, ?)').run(url).lastInsertRowid)
-  const make = (customerId: number, menu: number) => startVisit(db, session, customerId, menu, today)
+  // each log is numbered and dated on the day it was visited, so its number, day and signs agree
+  const make = (customerId: number, menu: number, at = today) => startVisit(db, session, customerId, menu, at)
   const signAt = (logId: number, type: number, status: number, time: number, address: string, summary = '', file = '') =>
     db.prepare('INSERT INTO visit_sign (bussiness_id, operator_id, log_id, type, status, longitude, latitude, sign_address, summary, file_url, create_time) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
       operator.operator_id, logId, type, status, S.wanhe.longitude, S.wanhe.latitude, address, summary, file, time,
@@ -826,18 +827,18 @@ export function seed(db: Db): void {
   make(S.wanhe.customerId, S.menus.store) // 未拜访 today at 万和超市
   const visiting = make(c(1), S.menus.phone)
   db.prepare('UPDATE visit_log SET status = 2, sign_time = ? WHERE log_id = ?').run(day0 + 9 * hour, visiting)
-  const visited = make(S.wanhe.customerId, S.menus.store)
+  const visited = make(S.wanhe.customerId, S.menus.store, day0 - 20 * hour)
   signAt(visited, 3, 1, day0 - 20 * hour, '浙江省杭州市西湖区文三路88号', '', 'visit/seed-sign-in.png')
   signAt(visited, 4, 1, day0 - 19 * hour + 20 * 60 * 1000, '浙江省杭州市西湖区文三路88号', '', 'visit/seed-sign-out.png')
   db.prepare('UPDATE visit_log SET status = 3, sign_time = ?, end_time = ?, visit_date = ?, summary = ? WHERE log_id = ?').run(day0 - 20 * hour, day0 - 19 * hour + 20 * 60 * 1000, startOfDay(day0 - 20 * hour), '陈列已整改', visited)
   answer(visited, ['货架整洁', '不是', JSON.stringify(['海报', '价签']), ''])
   db.prepare("UPDATE visit_step SET file_url = 'visit/seed-door.png', file_id = ? WHERE log_task_id = ?").run(seedFileId['visit/seed-door.png'], steps(visited)[3].log_task_id)
-  const abnormal = make(c(2), S.menus.phone)
+  const abnormal = make(c(2), S.menus.phone, day0 - 30 * hour)
   signAt(abnormal, 3, 2, day0 - 30 * hour, '浙江省杭州市拱墅区莫干山路10号', '店铺搬迁')
   signAt(abnormal, 4, 2, day0 - 29 * hour, '浙江省杭州市拱墅区莫干山路10号', '店铺搬迁')
   db.prepare('UPDATE visit_log SET status = 3, sign_time = ?, end_time = ? WHERE log_id = ?').run(day0 - 30 * hour, day0 - 29 * hour, abnormal)
   answer(abnormal, ['老板不在'])
-  const oneHour = make(S.wanhe.customerId, S.menus.phone)
+  const oneHour = make(S.wanhe.customerId, S.menus.phone, day0 - 50 * hour)
   signAt(oneHour, 3, 1, day0 - 50 * hour, '浙江省杭州市西湖区文三路88号')
   signAt(oneHour, 4, 1, day0 - 49 * hour, '浙江省杭州市西湖区文三路88号')
   db.prepare('UPDATE visit_log SET status = 3, sign_time = ?, end_time = ? WHERE log_id = ?').run(day0 - 50 * hour, day0 - 49 * hour, oneHour)
@@ -894,13 +895,13 @@ export function seed(db: Db): void {
   for (const [back, count] of perDay) {
     const day = day0 - back * 24 * hour
     for (let i = 0; i < count; i++, k++) {
-      const logId = make(c(k % 3), S.menus.phone)
+      const from = day + (9 + i) * hour
+      const logId = make(c(k % 3), S.menus.phone, from)
       const closed = k % 7 === 3 ? 6 : k % 5 === 4 ? 5 : 3
       if (closed === 6) {
         db.prepare("UPDATE visit_log SET status = 6, reason = '客户不在', visit_date = ? WHERE log_id = ?").run(day, logId)
         continue
       }
-      const from = day + (9 + i) * hour
       const to = from + (i % 2 ? 60 : 45) * 60 * 1000
       signAt(logId, 3, 1, from, '浙江省杭州市西湖区文三路88号')
       signAt(logId, 4, i === 1 ? 2 : 1, to, '浙江省杭州市西湖区文三路88号', i === 1 ? '提前离店' : '')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createNew, loadGbEncoder } from './jpPrinter'
+import { createNew, encodeTexts, loadGbEncoder, type EncodedTexts } from './jpPrinter'
 
 const hex = (bytes: ArrayLike<number>) => Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ')
 
@@ -17,5 +17,40 @@ describe('ticket commands', () => {
     p.setText('：—')
     p.setPrintAndFeedRow(3)
     expect(hex(p.getData())).toBe('1B 40 1B 45 01 1D 21 11 1B 61 01 1B 33 64 CF FA CA DB B3 F6 BF E2 B5 A5 0A 1B 24 A4 01 A3 BA A1 AA 1B 64 03')
+  })
+})
+
+describe('texts encoded together', () => {
+  const pieces = (e: EncodedTexts) => e.start.map((s, k) => hex(Array.from(e.bytes).slice(s, e.end[k])))
+
+  it.each<[string, string[]]>([
+    ['Chinese, ASCII and empty texts', ['销售出库单', '', 'XS-1', '：', '', '农夫山泉 550ml', '-']],
+    ['four-byte and unmapped characters', ['𠀀', '😀x', '\u{10FFFF}', '€']],
+    ['lone surrogates at the ends of texts', ['a\uD800', '\uDC00b', '\uD800', '\uDFFF']],
+    ['a text holding NUL', ['a', 'b\0c', '', 'd']],
+    ['no texts', []],
+  ])('%s give the bytes each text gives alone', async (_n, texts) => {
+    const gb = await loadGbEncoder()
+    expect(pieces(encodeTexts(texts, gb))).toEqual(texts.map((t) => hex(gb(t))))
+  })
+
+  it('an encoder that writes 0 bytes inside texts still gives each text its own bytes', () => {
+    const utf16 = (t: string) => Array.from(t).flatMap((c) => [c.charCodeAt(0) & 255, c.charCodeAt(0) >> 8])
+    const calls: string[] = []
+    const spy = (t: string) => (calls.push(t), utf16(t))
+    expect(pieces(encodeTexts(['ab', 'c'], spy))).toEqual([hex(utf16('ab')), hex(utf16('c'))])
+    expect(calls).toContain('ab')
+  })
+
+  it('the builder keeps every command between the texts where it was written', async () => {
+    const gb = await loadGbEncoder()
+    const p = createNew(gb)
+    p.setText('甲')
+    p.setAbsolutePrintPosition(140)
+    p.setText('')
+    p.setPrint()
+    p.setText('乙')
+    p.setText('b')
+    expect(hex(p.getData())).toBe(`${hex(gb('甲'))} 1B 24 8C 00 0A ${hex(gb('乙'))} 62`)
   })
 })

@@ -17,9 +17,52 @@ export interface JpPrinter {
 
 const byte = (n: number) => Math.max(0, Math.min(255, Math.trunc(Number(n) || 0)))
 
-/** A new builder with an empty buffer; `encode` turns a text into the printer's bytes. */
+/** The bytes of several texts: text k is `bytes[start[k]]` up to, not including, `bytes[end[k]]`. */
+export interface EncodedTexts {
+  bytes: ArrayLike<number>
+  start: number[]
+  end: number[]
+}
+
+/** Each text encoded alone, laid end to end. */
+function oneByOne(texts: string[], encode: TextEncoder): EncodedTexts {
+  const bytes: number[] = []
+  const start: number[] = []
+  const end: number[] = []
+  for (const t of texts) {
+    start.push(bytes.length)
+    const b = encode(t)
+    for (let i = 0; i < b.length; i++) bytes.push(b[i])
+    end.push(bytes.length)
+  }
+  return { bytes, start, end }
+}
+
+/**
+ * The texts of a ticket in the printer's bytes, in one call of the encoder: they are joined with NUL, which an
+ * ASCII-compatible code page writes as the one 0 byte of its output, and found again at those bytes. When a text
+ * holds NUL itself, or the 0 bytes do not part the texts one by one, each text is encoded alone.
+ */
+export function encodeTexts(texts: string[], encode: TextEncoder): EncodedTexts {
+  if (texts.length === 0 || texts.some((t) => t.includes('\0'))) return oneByOne(texts, encode)
+  const bytes = encode(texts.join('\0'))
+  const start: number[] = [0]
+  const end: number[] = []
+  for (let i = 0; i < bytes.length; i++) {
+    if (bytes[i] !== 0) continue
+    end.push(i)
+    start.push(i + 1)
+  }
+  end.push(bytes.length)
+  return start.length === texts.length ? { bytes, start, end } : oneByOne(texts, encode)
+}
+
+/** A new builder with an empty buffer; `encode` turns a text into the printer's bytes, all texts at once when the data is read. */
 export function createNew(encode: TextEncoder): JpPrinter {
   const data: number[] = []
+  /** the texts, each with the place in `data` it goes before */
+  const texts: string[] = []
+  const at: number[] = []
   const push = (...bytes: number[]) => {
     for (const b of bytes) data.push(byte(b))
   }
@@ -34,12 +77,23 @@ export function createNew(encode: TextEncoder): JpPrinter {
       push(0x1b, 0x24, v & 0xff, v >> 8)
     },
     setText: (text) => {
-      const bytes = encode(String(text ?? ''))
-      for (let i = 0; i < bytes.length; i++) data.push(bytes[i])
+      texts.push(String(text ?? ''))
+      at.push(data.length)
     },
     setPrint: () => push(0x0a),
     setPrintAndFeedRow: (n) => push(0x1b, 0x64, n),
-    getData: () => data.slice(),
+    getData: () => {
+      const { bytes, start, end } = encodeTexts(texts, encode)
+      const out: number[] = []
+      let from = 0
+      for (let k = 0; k < texts.length; k++) {
+        for (let i = from; i < at[k]; i++) out.push(data[i])
+        from = at[k]
+        for (let i = start[k]; i < end[k]; i++) out.push(bytes[i])
+      }
+      for (let i = from; i < data.length; i++) out.push(data[i])
+      return out
+    },
   }
 }
 

@@ -367,14 +367,13 @@ function generalCell(key: string, row: Rec, b: string, info: Rec, byQty: boolean
   const unitList = list(G.commodityInfo?.unitInfo)
   const U: Rec = unitList[0] ?? {}
   const settled: Rec = isRec(row.billDetailInfo?.billDetailInfo) ? row.billDetailInfo.billDetailInfo : {}
-  const rate = rateOf(info)
   /** Goods data: the fallback, and on a goods-quantity settlement bill the value as stored ("none") or its own fallback. */
   const goods = (v: unknown, fallback: string, qtyFallback?: string) => asText(v, byQty ? qtyFallback ?? '' : fallback)
   const unitCell = (v: unknown) => (byQty ? (unitList.length ? asText(v) : '-') : asText(v, '-'))
   const flag = (v: unknown, on: string, off: string) => (missing(v) || Number(v) === 0 ? '-' : Number(v) === 1 ? on : off)
   const times = (v: unknown) => {
     const d = num(v)
-    return d ? fixedOr(d.times(rate).toString(), 'moneyDecimal', '0') : '0'
+    return d ? fixedOr(d.times(rateOf(info)).toString(), 'moneyDecimal', '0') : '0'
   }
   const perQty = (v: unknown, q: unknown) => {
     const d = num(v)

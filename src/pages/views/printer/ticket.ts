@@ -37,13 +37,18 @@ export const computedField = (fields: unknown): TicketColumn[] => withoutSerial(
 export function prepareTicket(rows: TicketRow[], record: Rec, billType: string): void {
   let k = 0
   for (const row of rows) if (row.childList[0]?.tableType === 2) row.index = k++
+  // every line of a table shares the one list: the ticket lays the table's cells out once
   const upper = rows.find((r) => r.childList[0]?.tableType === 1)
-  if (upper) for (const line of rowsOf(record.billDetailInfo)) line.fieldList = withoutSerial(upper.childList[0].tableFeildList)
+  if (upper) {
+    const fields = withoutSerial(upper.childList[0].tableFeildList)
+    for (const line of rowsOf(record.billDetailInfo)) line.fieldList = fields
+  }
   if (billType === '401' || billType === '402') return
   const lower = billType === '502' || billType === '503' ? rowsOf(record.settlementInfo) : rowsOf(record.lowsBillDetailInfo)
   for (const row of rows) {
     if (row.childList[0]?.tableType !== 2) continue
-    for (const line of lower) line[`fieldList${row.index}`] = withoutSerial(row.childList[0].tableFeildList)
+    const fields = withoutSerial(row.childList[0].tableFeildList)
+    for (const line of lower) line[`fieldList${row.index}`] = fields
   }
 }
 
@@ -105,6 +110,13 @@ export function composeTicket({ rows, record, billType, title }: TicketInput, en
   const p = createNew(encode)
   const info = isRec(record.billInfo) ? record.billInfo : {}
   const header = (e: TicketElement) => formatHeaderData(e, record)
+  // the shown columns of each field list, picked once however many lines share the list
+  const shown = new Map<unknown, TicketColumn[]>()
+  const shownOf = (fields: unknown): TicketColumn[] => {
+    let columns = shown.get(fields)
+    if (!columns) shown.set(fields, (columns = computedField(fields)))
+    return columns
+  }
   p.init()
   for (const row of rows) {
     const first = row.childList[0]
@@ -133,10 +145,11 @@ export function composeTicket({ rows, record, billType, title }: TicketInput, en
       })
       p.setPrint()
       for (const line of pair.lines) {
-        computedField(line[pair.fieldKey]).forEach((f, k) => {
+        const fields = shownOf(line[pair.fieldKey])
+        for (let k = 0; k < fields.length; k++) {
           p.setAbsolutePrintPosition(140 * k)
-          p.setText(formatTableData(f, line, billType, info, pair.tableKind))
-        })
+          p.setText(formatTableData(fields[k], line, billType, info, pair.tableKind))
+        }
         p.setPrint()
       }
     }

@@ -6,6 +6,7 @@ import { recordAsText } from './asText'
 import { elementGroups, PROVIDER_KEY } from './auxiliary'
 import { billUrl, postForInfo } from './billRead'
 import { documentFrame, pageCount } from './frame'
+import { drawPages, PictureTooLarge } from './drawPages'
 import { buildPrintData, markOf } from './header'
 import type { SettlementContext } from './rowContext'
 import type { ElementGroup } from '@/platform/printTemplate'
@@ -102,13 +103,16 @@ export const TABLE_SUM_KEYS = [
 
 /** The picture is drawn this long after the layout, so its images have loaded. */
 export const PICTURE_DELAY_MS = 1000
-/** A picture that takes longer has failed. */
+/** A picture that takes longer than this for each of its pages has failed. */
 export const PICTURE_LIMIT_MS = 10_000
+/** What a bill too long for any picture says. */
+export const PICTURE_TOO_LONG = '单据过长，无法生成图片，请分单分享'
 
-const drawWithLibrary: Draw = async (element, size) => {
-  const { toPng } = await import('html-to-image')
-  return toPng(element, { ...size, pixelRatio: 2, fetchRequestInit: { mode: 'cors' }, backgroundColor: '#fff' })
-}
+/** The drawing of the host page by page, with the library's screen style sheet inlined once a page. */
+const drawerOf =
+  (library: Pick<Library, 'screenStyleSheet'>): Draw =>
+  (element, size) =>
+    drawPages(element, size, { styleSheet: library.screenStyleSheet, background: '#fff' })
 
 function wait(ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -136,7 +140,7 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
  * The picture form of the render step: the template laid out in `host`, tables aligned, then, a second
  * later, a drawing of the host at its laid-out inner size. No document is built.
  */
-export async function CVprintTemplatePng(library: Library, template: Rec, record: Rec, host: HTMLElement, provider: () => ElementGroup[], draw: Draw, signal?: AbortSignal): Promise<PrintRenderResult> {
+export async function CVprintTemplatePng(library: Library, template: Rec, record: Rec, host: HTMLElement, provider: () => ElementGroup[], draw: Draw = drawerOf(library), signal?: AbortSignal): Promise<PrintRenderResult> {
   let markup: string
   try {
     markup = DOMPurify.sanitize(markupOf(library, template, record, provider))
@@ -151,13 +155,15 @@ export async function CVprintTemplatePng(library: Library, template: Rec, record
   let png: string
   let paper: { width: number; height: number }
   try {
-    png = await withinLimit(draw(host, { width: host.clientWidth, height: host.clientHeight }), PICTURE_LIMIT_MS)
+    // a long bill has as long as its pages need, each page the same time
+    const pages = Math.max(1, host.querySelectorAll('.hiprint-printPaper').length)
+    png = await withinLimit(draw(host, { width: host.clientWidth, height: host.clientHeight }), PICTURE_LIMIT_MS * pages)
     if (!png.startsWith('data:image/png;base64,')) throw new Error('the drawing is not a PNG')
     paper = library.firstPanelSize(template)
   } catch (e) {
     ensureLive(signal)
     console.warn('picture failed', e)
-    throw new RenderError('picture', RENDER_MESSAGES.picture, { cause: e })
+    throw new RenderError('picture', e instanceof PictureTooLarge ? PICTURE_TOO_LONG : RENDER_MESSAGES.picture, { cause: e })
   }
   ensureLive(signal)
   return { htmls: '', htmlsData: '', paper, htmlsPng: png }
@@ -219,6 +225,6 @@ export async function render(input: RenderInput): Promise<PrintRenderResult> {
   }
   ensureLive(signal)
   const provider = setProvider(lists, billType, info)
-  if (png) return CVprintTemplatePng(library, input.template, record, host, provider, input.draw ?? drawWithLibrary, signal)
+  if (png) return CVprintTemplatePng(library, input.template, record, host, provider, input.draw ?? drawerOf(library), signal)
   return CVprintTemplate(library, input.template, record, host, provider, signal)
 }

@@ -10,7 +10,8 @@ const library = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/printTemplate', () => library)
 
-import { PICTURE_DELAY_MS, PICTURE_LIMIT_MS, TABLE_SUM_KEYS, render } from './render'
+import { PICTURE_DELAY_MS, PICTURE_LIMIT_MS, PICTURE_TOO_LONG, TABLE_SUM_KEYS, render } from './render'
+import { pixelRatioFor } from './drawPages'
 import { buildUpper, emptyLists } from './catalogue'
 import { decimals, elementLists, sale202 } from './fixtures'
 import { RenderError, type RenderInput } from './types'
@@ -52,7 +53,7 @@ async function settle<T>(run: Promise<T>): Promise<T> {
     (v) => ({ v }),
     (e) => ({ e }),
   )
-  for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(500)
+  for (let i = 0; i < 60; i++) await vi.advanceTimersByTimeAsync(500)
   const r = (await out) as { v?: T; e?: unknown }
   if ('e' in r) throw r.e
   return r.v as T
@@ -92,12 +93,26 @@ describe('the picture output', () => {
 
   it.each([
     ['the drawing fails', () => Promise.reject(new Error('canvas'))],
-    ['the drawing takes over the limit', () => new Promise<string>((r) => setTimeout(() => r(PNG), PICTURE_LIMIT_MS + 1000))],
+    ['the drawing takes over the limit of its two pages', () => new Promise<string>((r) => setTimeout(() => r(PNG), 2 * PICTURE_LIMIT_MS + 1000))],
     ['the drawing is not a PNG', () => Promise.resolve('data:image/jpeg;base64,x')],
   ])('%s: the render rejects with the picture message', async (_name, drawing) => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
     await expect(settle(render(input({ draw: vi.fn(drawing) })))).rejects.toMatchObject({ step: 'picture', message: '图片生成失败，请重试' })
+  })
+
+  it('a bill too long for any picture says so', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
+    const draw = vi.fn(async (_el: HTMLElement, size: { width: number; height: number }) => (pixelRatioFor(size.width, 200_000), PNG))
+    await expect(settle(render(input({ draw })))).rejects.toMatchObject({ step: 'picture', message: PICTURE_TOO_LONG })
+  })
+
+  it('a bill of two pages has the time of two pages to be drawn', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
+    const slow = vi.fn(() => new Promise<string>((r) => setTimeout(() => r(PNG), PICTURE_LIMIT_MS + 1000)))
+    expect((await settle(render(input({ draw: slow })))).htmlsPng).toBe(PNG)
   })
 
   it('the host gone when the timer fires rejects; an abort stops the wait', async () => {
