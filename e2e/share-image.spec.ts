@@ -87,6 +87,12 @@ test('the bill link is copied and opens in a fresh context without sign-in', asy
   await expect(reader.locator('[data-test=partner]')).toHaveText('万和超市')
   await expect(reader.locator('[data-test=card]')).toHaveCount(2)
   await expect(reader.locator('[data-test=footer]')).toHaveText(/^总计：￥\d/)
+  expect(link).toMatch(/shareToken=[0-9a-f]{64}/)
+  // the link's grant names this bill only
+  await reader.goto(link.replace('billId=9401', 'billId=9402'))
+  await reader.reload()
+  await expect(reader.getByText('分享链接无效或已过期')).toBeVisible()
+  await expect(reader.locator('[data-test=card]')).toHaveCount(0)
   await fresh.close()
 })
 

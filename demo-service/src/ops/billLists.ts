@@ -756,10 +756,10 @@ export function register(op: Op): void {
     const bill = ctx.db.prepare('SELECT * FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(id, ctx.session!.bussinessId) as Rec | undefined
     if (!bill) return fail('单据不存在')
     return mayOpen(ctx.db, ctx.session!.operatorId, stored(ctx.db, bill)) ? ok({}) : fail('没有单据所涉及仓库的权限')
-  })
-  op(PATHS.acceptAll, (body, ctx) => transferBatch(ctx.db, ctx, body, 'acceptAll'))
-  op(PATHS.sendBack, (body, ctx) => transferBatch(ctx.db, ctx, body, 'sendBack'))
-  op(PATHS.acceptState, (body, ctx) => (textOf(body.tag) === '5' ? transferBatch(ctx.db, ctx, body, 'void') : fail('操作类型不正确')))
+  }, { args: { bills: ['billId'] } })
+  op(PATHS.acceptAll, (body, ctx) => transferBatch(ctx.db, ctx, body, 'acceptAll'), { args: { bills: ['billIds'] } })
+  op(PATHS.sendBack, (body, ctx) => transferBatch(ctx.db, ctx, body, 'sendBack'), { args: { bills: ['billIds'] } })
+  op(PATHS.acceptState, (body, ctx) => (textOf(body.tag) === '5' ? transferBatch(ctx.db, ctx, body, 'void') : fail('操作类型不正确')), { args: { bills: ['billIds'] } })
 }
 
 export { seed, LIST_SEED } from './billListsSeed'

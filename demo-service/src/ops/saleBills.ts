@@ -13,7 +13,7 @@ import { withDetailStates } from './billDetail'
 import { keepPost, scopesOf } from './postLedger'
 import { recordBillPrices } from './pricing'
 import { one, textOf, idOf } from './fields'
-import { customTextRefusal, discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
+import { HEADER_LABELS, LINE_LABELS, customTextRefusal, discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
 import { onceByKey } from './saveKeys'
 import { openSteps } from './approvalFlow'
 
@@ -258,7 +258,7 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   const signed = new Set<string>(spec.exchange ? ['totalQty', 'totalMoney', 'totalDiscountMoney', 'totalTaxMoney'] : [])
   for (const name of HEADER_FIGURES) {
     const v = figure(body[name])
-    if (v === null || (v.isNeg() && !signed.has(name))) return `${name}必须是不小于0的数`
+    if (v === null || (v.isNeg() && !signed.has(name))) return `${HEADER_LABELS[name] ?? name}必须是不小于0的数`
     h[name] = v
   }
 
@@ -271,7 +271,7 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
       const f = {} as CheckedLine['f']
       for (const name of LINE_FIGURES) {
         const v = figure(wire[name])
-        if (v === null || v.isNeg()) return `${n}件商品的${name}必须是不小于0的数`
+        if (v === null || v.isNeg()) return `${n}件商品的${LINE_LABELS[name] ?? name}必须是不小于0的数`
         f[name] = v
       }
       if (!f.qty.gt(0)) return `${n}件商品数量必须大于0`
@@ -603,7 +603,7 @@ export function register(op: Op): void {
     const id = idOf(Array.isArray(body.billId) ? body.billId[0] : body.billId)
     const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
     return detail ? ok({ info: withDetailStates(ctx.db, id!, detail, ctx.uploadDir) }) : fail('单据不存在')
-  })
+  }, { args: { bills: ['billId'] } })
 
   // Whether posts of this bill type wait for approval; the payload must name a known bill type.
   op(PATHS.approval, (body, ctx) => {
