@@ -92,7 +92,7 @@ test('a delivery at its print limit asks the safety code for its preview, and th
   await expect(dialog).toBeVisible()
   await dialog.getByLabel('安全码').fill('000000')
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('安全码已失效，请重新获取')).toBeVisible()
+  await expect(page.getByText('安全码错误')).toBeVisible()
   await dialog.getByLabel('安全码').fill('246810')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toHaveCount(0)

@@ -1,12 +1,15 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, confirmModal, hashOf, openRoute, pickGoods, signInDemo } from './demo'
-import { ORDER, ask, fillPapers, headerField, openSalesBill, stockOf, view } from './salesBills'
+import { ORDER, ask, chooseWarehouse, choosePartner, fillPapers, headerField, openSalesBill, stockOf, view } from './salesBills'
+import { openFromWorkbench } from './financeBills'
 
 const DRAFTS = 'components/public-components/draft-list'
 const SETTING = 'components/public-components/default-setting'
 const SALE_OUT = `${ORDER}sale-out-order`
 const COLLECT = 'pages/views/transaction-and-cost-management/order/collect-order'
 const SAVE_PATH = 'api/bussinessBill/addBussinessBillSaleApi'
+const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
+const PICKER = 'components/public-components/order-list'
 
 const cards = (page: Page) => view(page, DRAFTS).locator('[data-test="bill-card"]')
 
@@ -58,6 +61,55 @@ test('a drafted delivery is listed by a new delivery, reopens with its lines and
   expect(info.billInfo.billStatus).toBe(3)
   const qty = info.billDetailInfo.reduce((s: number, d: { qty: number }) => s + Number(d.qty), 0)
   expect((await stockOf(page, request, '矿泉水', 1)).qty).toBe(before.qty - qty)
+})
+
+test('a drafted delivery settled by another customer posts that settlement unit, and a receipt for the unit lists it', async ({ page }) => {
+  await signInDemo(page)
+  const bill = await openSalesBill(page, 'sale-out-order', '东街便利店')
+  await chooseWarehouse(bill, '出库仓库', '门店仓')
+  if (await bill.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await bill.locator('.lc-form-header__toggle').click()
+  await headerField(bill, '结算单位').click()
+  await view(page, PARTNER_PICKER).locator('.partner-picker__row', { hasText: '万和超市' }).click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
+  await expect(headerField(bill, '结算单位')).toHaveValue('万和超市')
+  await pickGoods(page, bill.locator('.goods-lines'), SALE_OUT, ['矿泉水'])
+  await fillPapers(bill)
+  const drafted = page.waitForRequest((r) => r.url().includes(SAVE_PATH))
+  await bill.locator('.bill__btn', { hasText: '存草稿' }).click()
+  const draftBody = new URLSearchParams((await drafted).postData() ?? '')
+  expect([draftBody.get('customerId'), draftBody.get('settlementCostomerId')]).toEqual(['2', '1'])
+  const draftReply = (await (await (await drafted).response())!.json()) as { code: number; data: { billId: number } }
+  expect(draftReply.code).toBe(2000)
+  const draftId = draftReply.data.billId
+  const code = draftBody.get('billCode')!
+
+  await openRoute(page, 'pages/tabbar/home')
+  await openRoute(page, SALE_OUT)
+  await openMenu(page, SALE_OUT, '调草稿')
+  await cards(page).filter({ hasText: code }).click()
+  await expect.poll(() => hashOf(page)).toContain(`id=${draftId}`)
+  const again = view(page, SALE_OUT).last()
+  await expect(headerField(again, '客户名称')).toHaveValue('东街便利店')
+  if (await again.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await again.locator('.lc-form-header__toggle').click()
+  await expect(headerField(again, '结算单位')).toHaveValue('万和超市')
+  const posted = page.waitForRequest((r) => r.url().includes(SAVE_PATH))
+  await again.locator('.bill__btn', { hasText: '过账' }).click()
+  await confirmModal(page, '是否确定审核过账？')
+  const postBody = new URLSearchParams((await posted).postData() ?? '')
+  expect([postBody.get('billId'), postBody.get('customerId'), postBody.get('settlementCostomerId')]).toEqual([String(draftId), '2', '1'])
+  expect(((await (await (await posted).response())!.json()) as { code: number }).code).toBe(2000)
+
+  // the receipt for 万和超市 lists the posted delivery among the bills it may settle
+  const receipt = await openFromWorkbench(page, '收款单', 'collect-order')
+  await choosePartner(page, receipt, COLLECT)
+  await receipt.getByRole('button', { name: '更多' }).click()
+  await receipt.locator('.bill__menu-item', { hasText: '调结算单据' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await view(page, PICKER).getByPlaceholder('请输入单据编号').fill(code)
+  await view(page, PICKER).getByRole('button', { name: '搜索' }).click()
+  const card = view(page, PICKER).locator('[data-test="bill-card"]').filter({ hasText: code })
+  await expect(card).toHaveCount(1)
+  await expect(card).toContainText('万和超市')
 })
 
 test('a receipt draft opens from the draft list with its account rows', async ({ page }) => {

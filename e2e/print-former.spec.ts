@@ -118,3 +118,19 @@ test('a template with broken content is refused on the former picture page befor
   await expect(page.getByText('模板预览生成中,请您稍等')).toHaveCount(0)
   await expect(shown.locator('[data-test=picture]')).toHaveCount(0)
 })
+
+test('on a phone the former preview fits the screen: the company, the customer and the quantity column show whole', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await openRoute(page, `${CLOUD}?${query(BILL.delivery)}`)
+  const cloud = view(page, CLOUD)
+  const preview = cloud.locator('#htmls')
+  await expect(preview).toContainText(BILL.delivery.code, { timeout: 20_000 })
+  const width = await page.evaluate(() => (globalThis as unknown as { innerWidth: number }).innerWidth)
+  expect(await page.evaluate(() => (globalThis as unknown as { document: { documentElement: { scrollWidth: number } } }).document.documentElement.scrollWidth)).toBeLessThanOrEqual(width)
+  const box = (await preview.boundingBox())!
+  for (const text of ['演示商贸有限公司', '万和超市', '数量']) {
+    const shown = (await preview.getByText(text, { exact: false }).first().boundingBox())!
+    expect(shown.x, text).toBeGreaterThanOrEqual(box.x - 0.5)
+    expect(shown.x + shown.width, text).toBeLessThanOrEqual(Math.min(box.x + box.width, width) + 0.5)
+  }
+})

@@ -84,6 +84,10 @@ test('an exchange prints both tables, the lower one titling the catalogue’s in
   const tables = preview(page).locator('.hiprint-printPaper').first().locator('.hiprint-printElement-table')
   await expect(tables).toHaveCount(2)
   await expect(tables.nth(0).locator('thead')).toContainText('入库仓库')
+  // the incoming lines name the warehouse their goods go into
+  const intoCells = tables.nth(0).locator('tbody tr td:first-child')
+  expect(await intoCells.count()).toBeGreaterThan(0)
+  for (const cell of await intoCells.all()) await expect(cell).toHaveText('总仓')
   await expect(tables.nth(1).locator('thead')).toContainText('出库仓库')
   await expect(tables.nth(1).locator('thead')).not.toContainText('入库仓库')
 })
@@ -115,4 +119,37 @@ test('refusals: another business’s bill, and a start that is no JSON', async (
   await expect(page.locator('[data-test="failure"]')).toHaveText('打印参数有误')
   await page.waitForTimeout(500)
   expect(await printRequests(request)).toEqual([])
+})
+
+/** A delivery of two lines at 95 % with 13 % tax, saved as the bill page saves it; its id, code and the bill's total. */
+async function taxedDelivery(page: Page, request: APIRequestContext) {
+  const line = (commodityDetailId: number, commodityId: number, qty: number, price: number, discountMoney: number, inclusive: number) => ({
+    commodityId, commodityDetailId, unitId: commodityDetailId, warehouseId: 1, qty, price, money: Math.round(qty * price * 100) / 100,
+    discount: 95, discountPrice: Math.round(price * 95) / 100, discountMoney, tax: 13, taxPrice: Math.round(price * 95 * 1.13) / 100,
+    taxAmount: inclusive, taxMoney: Math.round((inclusive - discountMoney) * 100) / 100, tag: 1, batchNo: '',
+  })
+  // 96 → 91.2 → 103.06 and 160.8 → 152.76 → 172.62: the bill owes 275.68, its amounts before discount and tax 256.8
+  const lines = [line(1, 1, 12, 8, 91.2, 103.06), line(1, 1, 12, 13.4, 152.76, 172.62)]
+  const code = `XSCK-TAX-${Date.now() % 100000}`
+  const saved = await serviceRead(page, request, 'api/bussinessBill/addBussinessBillSaleApi', {
+    billType: '202', billCode: code, billId: '', billDateStr: '2026-12-01', customerId: '1', settlementCostomerId: '1', handleStaffIds: '1', warehouseOut: '1', warehouseInto: '',
+    summary: '', discount: '100', tax: '0', totalQty: '24', totalMoney: '256.8', totalDiscountMoney: '243.96', totalTaxMoney: '275.68', abandonMoney: '0', preferentialMoney: '0',
+    billStatus: '1', billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+  })
+  expect(saved.code, saved.msg).toBe(2000)
+  return { billId: saved.data.billId as number, code, total: '275.68' }
+}
+
+test('a taxed, discounted delivery prints what it owes: the table sums it and its total reads the bill\u2019s', async ({ page, request }) => {
+  const bill = await taxedDelivery(page, request)
+  const mouldId = await mouldOf(page, request, '202', '销售出库单默认模板')
+  await openWithStart(page, { billType: '202', billId: bill.billId, mouldId })
+  const shown = preview(page)
+  await expect(shown).toContainText(bill.code)
+  const table = shown.locator('.hiprint-printElement-table').first()
+  const heads = (await table.locator('thead td, thead th').allTextContents()).map((t) => t.trim())
+  const sums = (await table.locator('tfoot tr').first().locator('td').allTextContents()).map((t) => t.trim())
+  expect(sums[heads.indexOf('价税合计')]).toBe(`¥${bill.total}`)
+  expect(sums[heads.indexOf('折后金额')]).toBe('¥243.96')
+  await expect(shown).toContainText(`合计金额：${bill.total}`)
 })

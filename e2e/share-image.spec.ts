@@ -87,5 +87,40 @@ test('the bill link is copied and opens in a fresh context without sign-in', asy
   await expect(reader.locator('[data-test=partner]')).toHaveText('万和超市')
   await expect(reader.locator('[data-test=card]')).toHaveCount(2)
   await expect(reader.locator('[data-test=footer]')).toHaveText(/^总计：￥\d/)
+  expect(link).toMatch(/shareToken=[0-9a-f]{64}/)
+  // the link's grant names this bill only
+  await reader.goto(link.replace('billId=9401', 'billId=9402'))
+  await reader.reload()
+  await expect(reader.getByText('分享链接无效或已过期')).toBeVisible()
+  await expect(reader.locator('[data-test=card]')).toHaveCount(0)
   await fresh.close()
+})
+
+test('the picture of a taxed, discounted delivery draws what the bill owes', async ({ page, request }) => {
+  await signInDemo(page)
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
+  const ask = async (path: string, form: Record<string, string>) => (await (await request.post(`/erpc/${path}`, { headers: { accessToken: token }, form })).json()) as { code: number; msg: string; data: any }
+  const line = (id: number, commodityId: number, qty: number, price: number, discountMoney: number, inclusive: number) => ({
+    commodityId, commodityDetailId: id, unitId: id, warehouseId: 1, qty, price, money: Math.round(qty * price * 100) / 100, discount: 95,
+    discountPrice: Math.round(price * 95) / 100, discountMoney, tax: 13, taxPrice: Math.round(price * 95 * 1.13) / 100, taxAmount: inclusive,
+    taxMoney: Math.round((inclusive - discountMoney) * 100) / 100, tag: 1, batchNo: '',
+  })
+  const code = 'XSCK-PIC-0001'
+  const saved = await ask('api/bussinessBill/addBussinessBillSaleApi', {
+    billType: '202', billCode: code, billId: '', billDateStr: '2026-12-01', customerId: '1', settlementCostomerId: '1', handleStaffIds: '1', warehouseOut: '1', warehouseInto: '',
+    summary: '', discount: '100', tax: '0', totalQty: '24', totalMoney: '256.8', totalDiscountMoney: '243.96', totalTaxMoney: '275.68', abandonMoney: '0', preferentialMoney: '0',
+    billStatus: '1', billDetailInfo: JSON.stringify([line(1, 1, 12, 8, 91.2, 103.06), line(1, 1, 12, 13.4, 152.76, 172.62)]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+  })
+  expect(saved.code, saved.msg).toBe(2000)
+  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=${saved.data.billId}&billCode=${code}`)
+  await page.getByText('打印模板', { exact: true }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.locator('[data-test=picture]')).toBeVisible({ timeout: 20_000 })
+  // the page drew the picture from this document: its table sums the bill's 275.68 and its total reads it
+  const drawn = page.locator('#htmls')
+  const table = drawn.locator('.hiprint-printElement-table').first()
+  const heads = (await table.locator('thead td, thead th').allTextContents()).map((t) => t.trim())
+  const sums = (await table.locator('tfoot tr').first().locator('td').allTextContents()).map((t) => t.trim())
+  expect(sums[heads.indexOf('价税合计')]).toBe('¥275.68')
+  await expect(drawn).toContainText('合计金额：275.68')
 })

@@ -1,7 +1,7 @@
 // Shared links opened without sign-in: the signed statement, settlement and sale-out pages for what the
 // service's grant covers, and the bill, exchange and statement-list links.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { DEMO_CHANGE, signInDemo } from './demo'
+import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
 
 type Rec = Record<string, string>
 
@@ -97,17 +97,28 @@ test('the settlement statement and the sale-out bill open from their links; a go
 })
 
 const precisions = { numberDecimal: '2', priceDecimal: '2', moneyDecimal: '2', discountDecimal: '2', taxDecimal: '2', exchangeRateDecimal: '4' }
-const billLink = (billId: string) => ({ billId, bussinessId: '1', accountId: '1', name: '演示商贸有限公司', ...precisions })
+const billLink = (billId: string, shareToken: string) => ({ billId, bussinessId: '1', accountId: '1', name: '演示商贸有限公司', ...precisions, shareToken })
 
-test('bill links show the bill with the link’s precisions; an exchange bill its two sides; another business’s bill nothing', async ({ page }) => {
-  await open(page, 'pages/views/share/share_orderDetail', billLink('9401'))
+/** The grant the service gives the operator who shares the bill. */
+async function billGrant(page: Page, request: APIRequestContext, billId: string): Promise<string> {
+  const r = await serviceRead(page, request, 'api/bussinessShare/createShareGrant', { kind: '1', id: billId })
+  expect(r.code).toBe(2000)
+  return r.data.info.shareToken
+}
+
+test('bill links show the granted bill with the link’s precisions; an exchange bill its two sides; another bill or business nothing', async ({ page, request }) => {
+  await signInDemo(page)
+  const sale = await billGrant(page, request, '9401')
+  const exchange = await billGrant(page, request, '9403')
+  await open(page, 'pages/views/share/share_orderDetail', billLink('9401', sale))
+  await page.reload()
   await expect(page.locator('[data-test=partner]')).toHaveText('万和超市')
   const cards = page.locator('[data-test=card]')
   await expect(cards).toHaveCount(2)
   await expect(cards.first()).toContainText('数量：4.00')
   await expect(page.locator('[data-test=footer]')).toHaveText(/^总计：￥\d/)
 
-  await open(page, 'pages/views/share/share_orderDetailHuan', billLink('9403'))
+  await open(page, 'pages/views/share/share_orderDetailHuan', billLink('9403', exchange))
   await page.reload()
   await expect(page.getByText('入库仓库', { exact: true })).toBeVisible()
   await expect(cards).toHaveCount(25)
@@ -115,10 +126,13 @@ test('bill links show the bill with the link’s precisions; an exchange bill it
   await expect(cards).toHaveCount(3)
   await expect(page.locator('[data-test=footer]')).toContainText('换货差价：￥')
 
-  await open(page, 'pages/views/share/share_orderDetail', billLink('9404'))
-  await page.reload()
-  await expect(page.getByText('分享链接无效')).toBeVisible()
-  await expect(cards).toHaveCount(0)
+  // the grant names one bill: another id, or the other business's bill under this title, shows nothing
+  for (const changed of [billLink('9402', sale), { ...billLink('9404', sale), bussinessId: '2' }, billLink('9401', '')]) {
+    await open(page, 'pages/views/share/share_orderDetail', changed)
+    await page.reload()
+    await expect(page.getByText('分享链接无效或已过期')).toBeVisible()
+    await expect(cards).toHaveCount(0)
+  }
 })
 
 test('a statement-list link, shared from a partner\u2019s statement, lists ten rows a page to the end without sign-in; the download and payment pages open', async ({ page, browser, baseURL }) => {
@@ -149,6 +163,11 @@ test('a statement-list link, shared from a partner\u2019s statement, lists ten r
   if (total > 30) await reachBottom(reader)
   await expect(cards).toHaveCount(total)
   await expect(reader.locator('.share-end')).toHaveAttribute('data-status', 'nomore')
+  // the grant names this settlement unit only
+  await reader.goto(link.replace('settlementCostomerId=1&', 'settlementCostomerId=5&'))
+  await reader.reload()
+  await expect(reader.getByText('分享链接无效或已过期')).toBeVisible()
+  await expect(cards).toHaveCount(0)
   await fresh.close()
 
   await open(page, 'pages/views/share/download', {})

@@ -49,7 +49,7 @@ const ROUTES: Row[] = [
   // Tabs
   { route: 'pages/tabbar/home' },
   { route: 'pages/tabbar/goods' },
-  { route: 'pages/tabbar/business', known: 'the partner tab shows the service\'s sales totals unrounded (4664.09999999999998); being mended with the partner figures' },
+  { route: 'pages/tabbar/business' },
   { route: 'pages/tabbar/discovery' },
   { route: 'pages/tabbar/my' },
   // Sales bills
@@ -135,7 +135,7 @@ const ROUTES: Row[] = [
   { route: 'pages/views/mixin/clear_order' },
   { route: 'pages/views/mixin/product-info', query: 'dataType=down&billType=202' },
   // Goods and partners
-  { route: 'pages/views/goods/goodsDetails', query: 'id=1', known: 'the demo\'s goods pictures under /upload/demo/ are not stored (HTTP 404); being mended with the demo\'s goods pictures' },
+  { route: 'pages/views/goods/goodsDetails', query: 'id=1' },
   { route: 'pages/views/customer/customerDetails', query: q({ data: { id: 1, type: '02' } }) },
   { route: 'pages/views/customer/customerDetails', query: q({ data: { id: 5, type: '01' } }) },
   { route: 'pages/views/customer/addEditCustomer', query: q({ data: { type: '02' } }) },
@@ -144,7 +144,7 @@ const ROUTES: Row[] = [
   { route: 'pages/views/goods/addGoods' },
   { route: 'pages/views/goods/addGoods', query: 'commodityId=1' },
   { route: 'pages/views/goods/addGoods', query: q({ commodityClassifyIds: '1', commodityClassifyName: '饮料' }) },
-  { route: 'pages/views/customer/components/addCustomerClassify', known: 'the partner rows show the service\'s sales totals unrounded; being mended with the partner figures' },
+  { route: 'pages/views/customer/components/addCustomerClassify' },
   // Reports, bill centre and points shop
   { route: 'pages/views/discovery/warehouseSalesRanking' },
   { route: 'pages/views/discovery/commodity_unsalable' },
@@ -154,8 +154,8 @@ const ROUTES: Row[] = [
   { route: 'pages/views/discovery/billSettlement' },
   { route: 'pages/views/discovery/billSettlementDetails', query: q({ item: { billId: 9880, billCode: 'XSCK#2026-A01', billType: 202 } }) },
   { route: 'pages/views/discovery/customerPaymentDetail', query: q({ searchParams: { customerId: 1, startDate: MONTH_START, endDate: TODAY } }) },
-  { route: 'pages/views/discovery/commodityRanking', known: 'the demo\'s goods pictures under /upload/demo/ are not stored (HTTP 404); being mended with the demo\'s goods pictures' },
-  { route: 'pages/views/discovery/bossReport', known: 'the owner\'s report draws an empty pie; being mended with the report charts' },
+  { route: 'pages/views/discovery/commodityRanking' },
+  { route: 'pages/views/discovery/bossReport' },
   { route: 'pages/views/discovery/salesFlowAnalysis' },
   { route: 'pages/views/discovery/staff-commission', query: 'objectType=130' },
   { route: 'pages/views/discovery/staff-commission-detail', query: q({ staffId: '2', departmentId: '1', name: '李娜', startTime: MONTH_START, endTime: TODAY }) },
@@ -251,7 +251,7 @@ const ROUTES: Row[] = [
   // Visits
   { route: 'pages/views/Visitmanagement/order/Visitmanagement' },
   { route: 'pages/views/Visitmanagement/order/Visitmanagement', query: 'currentTab=2' },
-  { route: 'pages/views/Visitmanagement/order/Newcustomers', known: 'the partner rows show the service\'s sales totals unrounded; being mended with the partner figures' },
+  { route: 'pages/views/Visitmanagement/order/Newcustomers' },
   { route: 'pages/views/Visitmanagement/order/Generaldetails', query: 'planId=1&type=1' },
   { route: 'pages/views/Visitmanagement/order/Generaldetails', query: 'planId=2&type=2' },
   { route: 'pages/views/Visitmanagement/order/Visittheplan', query: 'val=1' },

@@ -1,5 +1,6 @@
 import type { DemoContext, Session } from './context'
 import type { Envelope } from './envelope'
+import type { Args } from './routeArgs'
 
 export type { Envelope } from './envelope'
 
@@ -22,6 +23,8 @@ export type OpHandler = (body: Record<string, unknown>, ctx: OpContext) => Envel
 export interface OpOptions {
   /** Whether the `accessToken` header must name a live session (default true). */
   auth?: boolean
+  /** What the route takes and the bills it reaches, checked before the handler runs. */
+  args?: Args
 }
 
 export type Op = (path: string, handler: OpHandler, opts?: OpOptions) => void
@@ -30,6 +33,7 @@ export interface Operation {
   path: string
   handler: OpHandler
   auth: boolean
+  args?: Args
 }
 
 /**
@@ -50,6 +54,7 @@ export interface Registry {
   op: Op
   lookup(path: string): Operation | undefined
   paths(): string[]
+  operations(): Operation[]
 }
 
 export function createRegistry(): Registry {
@@ -59,9 +64,10 @@ export function createRegistry(): Registry {
       const key = normalisePath(path)
       if (!key) throw new Error('operation path is empty')
       if (ops.has(key)) throw new Error(`operation ${key} is registered twice`)
-      ops.set(key, { path: key, handler, auth: opts.auth ?? true })
+      ops.set(key, { path: key, handler, auth: opts.auth ?? true, args: opts.args })
     },
     lookup: (path) => ops.get(normalisePath(path)),
     paths: () => [...ops.keys()],
+    operations: () => [...ops.values()],
   }
 }

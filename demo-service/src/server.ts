@@ -14,6 +14,7 @@ import { fail, loginExpired, type Envelope } from './envelope'
 import { parseFormBody } from './formBody'
 import { keptText } from './keptReplies'
 import { checkTextBounds } from './inputBounds'
+import { argsRefusal } from './routeArgs'
 import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
 import * as core from './ops/core'
@@ -22,6 +23,7 @@ import * as debtRanking from './ops/debtRanking'
 import * as registerArea from './ops/register'
 import * as choosers from './ops/choosers'
 import * as files from './ops/files'
+import * as safetyTries from './ops/safetyTries'
 import * as trees from './ops/trees'
 import * as pricing from './ops/pricing'
 import * as goodsPicker from './ops/goodsPicker'
@@ -106,6 +108,7 @@ const opModules: AreaModule[] = [
   choosers,
   trees,
   files,
+  safetyTries,
   debtRanking,
   pricing,
   goodsPicker,
@@ -225,6 +228,14 @@ export interface RequestRecord {
 }
 
 const contexts = new WeakMap<FastifyInstance, DemoContext>()
+const operationsOf = new WeakMap<FastifyInstance, Registry>()
+
+/** The operations of a server made by createServer, each with its declaration; tests walk them. */
+export function demoOperations(app: FastifyInstance): ReturnType<Registry['operations']> {
+  const registry = operationsOf.get(app)
+  if (!registry) throw new Error('not a demo server')
+  return registry.operations()
+}
 
 /** The context (database included) of a server made by createServer; tests use it to set up and check data. */
 export function demoContext(app: FastifyInstance): DemoContext {
@@ -355,6 +366,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const registry = createRegistry()
   for (const m of areas) m.register(registry.op)
   for (const m of areas) m.connect?.(db, registry.lookup)
+  operationsOf.set(app, registry)
   const known = new Set(catalogue.map(normalisePath))
 
   const requests: RequestRecord[] = []
@@ -434,6 +446,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     if (operation.auth && !session) return loginExpired()
     const outOfBounds = checkTextBounds(body)
     if (outOfBounds) return fail(outOfBounds)
+    const refused = argsRefusal(operation.args, body, db, session)
+    if (refused) return fail(refused)
 
     const result: Envelope = await operation.handler(body, { ...ctx, session, headers: req.headers })
     if (!isRecord(result) || typeof result.code !== 'number') throw new Error(`operation ${path} gave no reply`)

@@ -193,6 +193,16 @@ export function formatToFixedPrint(value: unknown, decimals: unknown = 0): strin
 }
 
 /**
+ * A figure the service sent, as the screen shows it: rounded to the business's decimals whatever the
+ * service sent (binary noise such as 4664.09999999999998 included), whole values without decimals, a
+ * shorter value as it came; `empty` for no number.
+ */
+export function sentFigure(value: unknown, decimals: unknown, empty = ''): string {
+  const shown = formatToFixedPrint(value, decimals)
+  return shown === '' ? empty : shown
+}
+
+/**
  * A display value: '' for zero or no number, integer text for a whole value, otherwise the number
  * rounded exactly to `decimals` (an exact half away from zero).
  */

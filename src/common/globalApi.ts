@@ -39,6 +39,9 @@ export function getStorkOrder(data?: Record<string, unknown>): Reply {
 export function getReceiveReturnList(data?: Record<string, unknown>): Reply {
   return request.post('api/bussinessBill/listBussinessBillAllotPageInfo', data)
 }
+export function createShareGrant(data?: Record<string, unknown>): Reply {
+  return request.post('api/bussinessShare/createShareGrant', data)
+}
 export function getOrderDetailRed(data?: Record<string, unknown>): Reply {
   return request.post('api/bussinessBill/getBussinessBillSaleByBillIdRed', data)
 }

@@ -1,7 +1,7 @@
 // Exact number helpers of bill arithmetic: parsing a field, rounding to the business's decimals,
 // safe division. Below the store, so that a save's data never climbs back into it for arithmetic.
 import { Dec, parseDecimal, placesOf, type Decimal } from '@/common/decimal'
-import { fixedOf, roundFixed, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
+import { F100, add, fixedOf, mul, quotient, roundFixed, sub, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
 
 // Made at each use: the decimal library loads after the first screen, not with this module.
 export const zero = () => new Dec(0)
@@ -73,4 +73,44 @@ export function toNumber(value: unknown): number {
 export function exactDifference(a: unknown, b: unknown): number {
   const d = dec(a).minus(dec(b))
   return d.isZero() ? 0 : d.toNumber()
+}
+
+/** A goods line's amounts and unit prices after discount and tax. */
+export interface LineAmounts {
+  money: number
+  discountPrice: number
+  discountMoney: number
+  taxPrice: number
+  /** the amount with tax */
+  taxMoney: number
+  /** the tax alone */
+  taxAmount: number
+}
+
+/**
+ * A goods line's figures from its quantity, price, discount (percent) and tax rate (percent). Each figure is
+ * rounded with the business's decimals before the next is derived from it: the amount, the discounted amount
+ * from the rounded amount, the amount with tax from the rounded discounted amount, the tax their difference;
+ * the unit prices likewise from the price. The editor, the line list, the footer and the save take a line's
+ * figures from here, so a line never reads two ways.
+ */
+export function lineAmounts(qty: unknown, price: unknown, discount: unknown, tax: unknown, decimals: { priceDecimal?: unknown; moneyDecimal?: unknown }): LineAmounts {
+  const P = places(decimals.priceDecimal)
+  const M = places(decimals.moneyDecimal)
+  const p = fixedOf(price)
+  const d = fixedOf(discount)
+  const withTax = add(F100, fixedOf(tax))
+  const money = roundFixed(mul(fixedOf(qty), p), M)
+  const discountPrice = quotient(mul(p, d), F100, P)
+  const discountMoney = quotient(mul(money, d), F100, M)
+  const taxPrice = quotient(mul(discountPrice, withTax), F100, P)
+  const taxMoney = quotient(mul(discountMoney, withTax), F100, M)
+  return {
+    money: toFixedNumber(money),
+    discountPrice: toFixedNumber(discountPrice),
+    discountMoney: toFixedNumber(discountMoney),
+    taxPrice: toFixedNumber(taxPrice),
+    taxMoney: toFixedNumber(taxMoney),
+    taxAmount: toFixedNumber(sub(taxMoney, discountMoney)),
+  }
 }

@@ -3,7 +3,7 @@
 import { whenEnded } from '@/common/callEnded'
 import Function from '@/common/function'
 import { checkedAuth } from '@/common/utils'
-import { getPrintCount, getPrintLog } from '@/common/globalApi'
+import { createShareGrant, getPrintCount, getPrintLog } from '@/common/globalApi'
 import { searchParam, searchParamByObjectType } from '@/common/loginApi'
 import { forwardUrl, shareLogoUrl } from '@/common/buildSettings'
 import { parseLoginInfo } from '@/common/loginInfo'
@@ -124,10 +124,17 @@ export const lazyServiceMethods = {
     proceedToPrint(self, billType, checkOnly, callback)
   },
 
-  clickForwardwx(scene: unknown, kind: unknown, id: unknown, decimals: unknown, billType?: unknown): void {
-    const href = billShareLink(forwardUrl, kind, id, storedLogin(), decimals, billType)
-    if (!href) return
-    void shareLink({
+  /** Shares a bill (kind 1) or a statement (kind 2): the service grants the one link first. */
+  async clickForwardwx(scene: unknown, kind: unknown, id: unknown, decimals: unknown, billType?: unknown): Promise<void> {
+    if (!billShareLink(forwardUrl, kind, id, storedLogin(), decimals, billType)) return
+    const reply = (await createShareGrant({ kind: Number(kind), id }).catch(() => null)) as Rec | null
+    if (!isRecord(reply) || reply.code !== 2000) {
+      toast(isRecord(reply) && text(reply.msg) ? text(reply.msg) : '分享失败，请稍后重试')
+      return
+    }
+    const grant = isRecord(reply.data) && isRecord(reply.data.info) ? reply.data.info : {}
+    const href = billShareLink(forwardUrl, kind, id, storedLogin(), decimals, billType, grant.shareToken)
+    const outcome = await shareLink({
       provider: 'weixin',
       scene: Number(scene) === 1 ? 'WXSceneSession' : 'WXSceneTimeline',
       type: 0,
@@ -135,10 +142,9 @@ export const lazyServiceMethods = {
       title: SHARE_TITLE,
       summary: SHARE_SUMMARY,
       imageUrl: shareLogoUrl,
-    }).then((outcome) => {
-      // Without a share sheet the link went to the clipboard; say so, or nothing would seem to happen.
-      if (outcome === 'copied') toast('链接已复制')
-    })
+    }).catch(() => null)
+    // Without a share sheet the link went to the clipboard; say so, or nothing would seem to happen.
+    if (outcome === 'copied') toast('链接已复制')
   },
 
   addScnaCodeSys(flag?: unknown, explanation?: string): Promise<CameraScanReply> {

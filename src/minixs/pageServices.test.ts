@@ -9,6 +9,10 @@ vi.mock('@/platform/runtime', async (orig) => ({
   showTabBar: vi.fn(),
 }))
 vi.mock('@/platform/scan', async (orig) => ({ ...(await orig<Record<string, unknown>>()), scanCode: vi.fn() }))
+vi.mock('@/common/globalApi', async (orig) => ({
+  ...(await orig<Record<string, unknown>>()),
+  createShareGrant: vi.fn(async () => ({ code: 2000, msg: '操作成功', data: { info: { shareToken: 'g'.repeat(64), expireTime: 0 } } })),
+}))
 vi.mock('@/platform/permissions', () => ({ permissionState: vi.fn(), requestPermission: vi.fn() }))
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<Record<string, unknown>>()), getSystemInfoSync: vi.fn(() => ({ platform: 'android', brand: 'xiaomi', statusBarHeight: 0 })) }))
 
@@ -19,6 +23,7 @@ import { showTabBar } from '@/platform/runtime'
 import { scanCode } from '@/platform/scan'
 import { permissionState, requestPermission } from '@/platform/permissions'
 import { setStorageSync, getStorageSync, removeStorageSync } from '@/platform/storage'
+import { createShareGrant } from '@/common/globalApi'
 import { installBillEngine } from './index'
 
 const state = store.state as unknown as Record<string, any>
@@ -268,9 +273,27 @@ describe('sharing a bill', () => {
       const arg = (share.mock.calls[0] as unknown as [{ url: string; title: string }])[0]
       expect(arg.title).toBe('青禾进销存')
       expect(arg.url).toMatch(/pages\/views\/share\/share_orderDetailHuan\?billId=88&bussinessId=1&accountId=2&name=A%26B%231&numberDecimal=2&/)
+      expect(arg.url).toMatch(/&shareToken=g{64}$/)
+      expect(vi.mocked(createShareGrant)).toHaveBeenCalledWith({ kind: 1, id: 88 })
     } finally {
       vi.unstubAllGlobals()
       removeStorageSync('loginInfo')
+    }
+  })
+
+  it.each([
+    ['refused', async () => ({ code: -1, msg: '没有单据所涉及仓库的权限', data: null }), '没有单据所涉及仓库的权限'],
+    ['failed', async () => Promise.reject(new Error('offline')), '分享失败，请稍后重试'],
+  ])('a grant %s shares nothing and says why', async (_name, reply, msg) => {
+    const share = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { ...navigator, share })
+    vi.mocked(createShareGrant).mockImplementationOnce(reply as never)
+    try {
+      await billPage().clickForwardwx(1, 1, 88, {}, '202')
+      await vi.waitFor(() => expect(toasts()).toContain(msg))
+      expect(share).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
     }
   })
 })

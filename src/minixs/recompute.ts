@@ -5,7 +5,7 @@
 import { Dec, parseDecimal } from '@/common/decimal'
 import { F0, F100, add, cmp, fixedOf, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/fixed'
 import { type GoodsLine } from '@/store/lines'
-import { dec, decimalPlaces, divOrZero, isNonZero, round } from '@/common/numbers'
+import { dec, decimalPlaces, divOrZero, isNonZero, lineAmounts, round } from '@/common/numbers'
 
 export interface Precisions {
   priceDecimal: unknown
@@ -269,6 +269,32 @@ export function recomputeLine(code: LineFieldCode, line: GoodsLine, p: Precision
   line.taxMoney = toNumber(tm)
   if (amount) line.taxAmount = toNumber(roundFixed(amount, M))
   return 'done'
+}
+
+// what follows a field while it is typed; the quantity and the rates stay as the operator left them
+const FOLLOWING = ['price', 'money', 'discount', 'discountPrice', 'discountMoney', 'taxPrice', 'taxMoney', 'taxAmount'] as const
+
+/**
+ * The line's other figures as they will be once the field named by `code` is left with `typed`: worked out
+ * on a copy as the blur works them out, and written to every figure but the one being typed, so the
+ * discounted amount and the tax follow each keystroke. Nothing changes while the text reads as no figure
+ * the blur would take (a rate over the limit, say).
+ */
+export function followTyping(code: LineFieldCode, line: GoodsLine, p: Precisions, typed: unknown): void {
+  const field = LINE_FIELDS[code]
+  if (code === 1) {
+    // a quantity prices the line at its price; a line without one waits for the blur
+    if (!isPositive(fixedOf(line.price))) return
+    const d = isBlank(line.discount) ? HUNDRED : line.discount
+    const a = lineAmounts(typed, line.price, d, line.tax, p)
+    for (const f of FOLLOWING) if (f in a && line[f] !== a[f as keyof typeof a]) line[f] = a[f as keyof typeof a]
+    return
+  }
+  const copy: GoodsLine = { ...line, [field]: typed }
+  normaliseEditedLine(copy, p)
+  if (recomputeLine(code, copy, p, typed) !== 'done') return
+  copy.taxAmount = lineTaxAmount(copy, p)
+  for (const f of FOLLOWING) if (f !== field && line[f] !== copy[f]) line[f] = copy[f]
 }
 
 /** The tax of a line: its tax-inclusive amount less its discounted amount. */

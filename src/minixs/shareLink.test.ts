@@ -12,7 +12,7 @@ describe('the bill share link', () => {
   it('leads an exchange bill to its own page, with the keys in order', () => {
     const link = billShareLink(BASE, 1, 88, login, decimals, '204')
     expect(link.startsWith(`${BASE}pages/views/share/share_orderDetailHuan?billId=88&bussinessId=12&accountId=34&name=`)).toBe(true)
-    expect(Object.keys(query(link))).toEqual(['billId', 'bussinessId', 'accountId', 'name', 'numberDecimal', 'priceDecimal', 'moneyDecimal', 'discountDecimal', 'taxDecimal', 'exchangeRateDecimal'])
+    expect(Object.keys(query(link))).toEqual(['billId', 'bussinessId', 'accountId', 'name', 'numberDecimal', 'priceDecimal', 'moneyDecimal', 'discountDecimal', 'taxDecimal', 'exchangeRateDecimal', 'shareToken'])
     expect(query(link)).toMatchObject({ priceDecimal: '3', exchangeRateDecimal: '4', taxDecimal: '0' })
   })
 
@@ -41,8 +41,10 @@ describe('the bill share link', () => {
     expect(billShareLink(BASE, 3, 5, login, decimals)).toBe('')
   })
 
-  it('carries no signature or token', () => {
-    const keys = Object.keys(query(billShareLink(BASE, 1, 5, { ...login, accessToken: 'secret' }, decimals, '202')))
-    expect(keys.some((k) => /sign|token/i.test(k))).toBe(false)
+  it('carries the grant of the link, never the operator\u2019s own token', () => {
+    const link = billShareLink(BASE, 1, 5, { ...login, accessToken: 'secret' }, decimals, '202', 'g'.repeat(64))
+    expect(query(link).shareToken).toBe('g'.repeat(64))
+    expect(link).not.toContain('secret')
+    expect(Object.keys(query(link)).some((k) => /sign/i.test(k))).toBe(false)
   })
 })

@@ -31,10 +31,11 @@ export function sharePage(kind: unknown, billType: unknown): { path: string; key
 }
 
 /**
- * The link: base, page, then the id, the operator's business and account, the business name and the six decimals.
- * Every value is URI-encoded, so a name with "&", "#" or "=" arrives whole; the link carries no signature and no token.
+ * The link: base, page, then the id, the operator's business and account, the business name, the six decimals and
+ * the service's grant of this one link. Every value is URI-encoded, so a name with "&", "#" or "=" arrives whole;
+ * the link never carries the operator's own token.
  */
-export function billShareLink(base: string, kind: unknown, id: unknown, login: unknown, decimals: unknown, billType?: unknown): string {
+export function billShareLink(base: string, kind: unknown, id: unknown, login: unknown, decimals: unknown, billType?: unknown, shareToken?: unknown): string {
   const page = sharePage(kind, billType)
   if (!page) return ''
   const l = isRecord(login) ? login : {}
@@ -47,6 +48,7 @@ export function billShareLink(base: string, kind: unknown, id: unknown, login: u
     ['accountId', staff.accountId],
     ['name', bussiness.name],
     ...DECIMAL_KEYS.map((k) => [k, d[k]] as [string, unknown]),
+    ['shareToken', shareToken],
   ]
   return `${base}${page.path}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')}`
 }

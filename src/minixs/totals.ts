@@ -4,7 +4,7 @@
 import { Dec, type Decimal } from '@/common/decimal'
 import { F0, F100, add, fixedOf, isNegative, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/fixed'
 import { type GoodsLine } from '@/store/lines'
-import { dec, decimalPlaces, isNonZero, isNumeric, round } from '@/common/numbers'
+import { dec, decimalPlaces, isNonZero, isNumeric, lineAmounts, round } from '@/common/numbers'
 import { perLineOf } from '@/store/lineMemo'
 import type { Precisions } from './recompute'
 
@@ -274,11 +274,12 @@ export function upSubTotals(lines: GoodsLine[], billType: unknown, p: Precisions
   const Rm = (x: Decimal) => round(x, p.moneyDecimal)
   const open = isOpenLineBill(billType)
   const counted = lines.filter((l) => (open ? l.isOpen : !isGift(l)))
-  const amount = (l: GoodsLine) => dec(l.qty).mul(dec(l.price))
+  // each line's amounts rounded as the line itself rounds them, so the totals are the sums of the lines saved
+  const amounts = counted.map((l) => lineAmounts(l.qty, l.price, l.discount, l.tax, p))
   return {
     taxMoney: Rm(sum(counted, (l) => dec(l.taxMoney))),
-    discountMoney: Rm(sum(counted, (l) => amount(l).mul(dec(l.discount)).div(HUNDRED))),
-    money: open && !counted.some((l) => !isGift(l)) ? 0 : Rm(sum(counted, amount)),
+    discountMoney: Rm(amounts.reduce((acc, a) => acc.plus(a.discountMoney), dec(0))),
+    money: open && !counted.some((l) => !isGift(l)) ? 0 : Rm(amounts.reduce((acc, a) => acc.plus(a.money), dec(0))),
   }
 }
 

@@ -4,6 +4,7 @@
 import { hiprint, disAutoConnect } from 'vue-plugin-hiprint'
 import printStyle from 'vue-plugin-hiprint/dist/print-lock.css?raw'
 import { withoutPrintRules } from './printStyles'
+import { withoutCodeTexts } from './printTemplateSafety'
 
 type Rec = Record<string, any>
 
@@ -55,7 +56,7 @@ export function withRegisteredElements(template: Rec, isRegistered: (tid: string
 
 /** The paged markup of the template's panels for one record. */
 export function renderMarkup(template: Rec, record: Rec): string {
-  const tpl = new hiprint.PrintTemplate({ template: withRegisteredElements(template) })
+  const tpl = new hiprint.PrintTemplate({ template: withRegisteredElements(withoutCodeTexts(template)) })
   const result = tpl.getHtml(record)
   const first: Element | undefined = result && result[0]
   if (!first) throw new Error('the template rendered nothing')

@@ -232,7 +232,7 @@ export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): Goods
     const w = effectiveDiscount(line.discount, D)
     const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(rate).mul(PERCENT)), pd)
     // A line handed over without its amount is priced from quantity and price, not left at 0.
-    const base = isNonZero(handedMoney) ? dec(handedMoney) : dec(line.qty).mul(dec(line.price))
+    const base = isNonZero(handedMoney) ? dec(handedMoney) : dec(round(dec(line.qty).mul(dec(line.price)), md))
     const discountMoney =
       discounTag && isNonZero(line.discountMoney) ? round(line.discountMoney, md) : round(base.mul(rate).mul(PERCENT), md)
     writeTaxed(line, discountPrice, discountMoney, t, pd, md)

@@ -203,7 +203,8 @@ function expiryList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
   if (!warehouses || near === null || guarantee === null || type === null) return fail('筛选条件不正确')
   const daysText = textOf(body.days)
   const days = Number(daysText)
-  if ((type === '1' || type === '2') && daysText !== '' && !(Number.isFinite(days) && days >= 0)) return fail('到期天数不正确')
+  // at most a hundred years of days or months
+  if (daysText !== '' && !(/^\d{1,5}$/.test(daysText) && days <= 36500)) return fail('到期天数不正确')
   const until = textOf(body.expireDateStr)
   if (until !== '' && !DATE.test(until)) return fail('到期日期不正确')
   const search = textOf(body.search).toLowerCase()
@@ -355,6 +356,7 @@ function churnList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
     if (t !== '' && !/^\d{1,7}$/.test(t)) return fail('流失天数不正确')
     bounds.push(t === '' ? null : Number(t))
   }
+  if (bounds[0] !== null && bounds[1] !== null && bounds[0] > bounds[1]) return fail('流失天数的起始值不能大于结束值')
   const from = textOf(body.startDate)
   const to = textOf(body.endDate)
   for (const t of [from, to]) if (t !== '' && !DATE.test(t)) return fail('创建日期不正确')

@@ -375,12 +375,12 @@ export function connect(db: Db, lookup: Lookup): void {
 const lookupOf = (db: Db): Lookup => lookups.get(db) ?? (() => undefined)
 
 export function register(op: Op): void {
-  op(PATHS.post, (body, ctx) => postDrafts(ctx.db, ctx, body, lookupOf(ctx.db)))
+  op(PATHS.post, (body, ctx) => postDrafts(ctx.db, ctx, body, lookupOf(ctx.db)), { args: { bills: ['billId'] } })
   op(PATHS.allot, (body, ctx) => makeTransfers(ctx.db, ctx, body, lookupOf(ctx.db)))
-  op(PATHS.copy, (body, ctx) => copy(ctx.db, ctx, body))
+  op(PATHS.copy, (body, ctx) => copy(ctx.db, ctx, body), { args: { bills: ['billId'] } })
   op(PATHS.partners, (body, ctx) => (textOf(body.tag) === '4' ? approve(ctx.db, ctx, 'customer', body.customerId) : fail('操作类型不正确')))
   // one goods item is enabled or stopped from its detail page (enabling approves one awaiting approval); several are approved together
   op(PATHS.goods, (body, ctx) => goodsStatus(body, ctx, (ids) => approve(ctx.db, ctx, 'commodity', ids)))
-  op(PATHS.financialAudit, (body, ctx) => financialAudit(ctx.db, ctx, body))
-  op(PATHS.suspend, (body, ctx) => suspend(ctx.db, ctx, body))
+  op(PATHS.financialAudit, (body, ctx) => financialAudit(ctx.db, ctx, body), { args: { bills: ['billId'], fields: { auditStatus: { t: 'enum', label: '审核类型', values: ['1', '2'] } } } })
+  op(PATHS.suspend, (body, ctx) => suspend(ctx.db, ctx, body), { args: { bills: ['billId'] } })
 }

@@ -101,7 +101,7 @@ describe('a bill save the service cannot stand behind', () => {
     ['a tax above the tax-inclusive amount', withLine({ taxMoney: 1940 }), '第1件商品的税额不符'],
     ['a quantity of 10^12', withLine({ qty: 1e12 }), '第1件商品的数量过大'],
     ['a quantity of 1e308', withLine({ qty: '1e308' }), '第1件商品的数量过大'],
-    ['a price that is no number', withLine({ price: 'NaN' }), '第1件商品的price必须是不小于0的数'],
+    ['a price that is no number', withLine({ price: 'NaN' }), '第1件商品的单价必须是不小于0的数'],
     // two lines and the total: three half units of slack
     ['a total amount off by 0.02', { totalMoney: 1900.02 }, '合计金额与明细不符'],
     ['a tax-inclusive total off by 0.02', { totalTaxMoney: 1932.28 }, '合计价税金额与明细不符'],

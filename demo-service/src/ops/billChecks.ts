@@ -27,7 +27,7 @@ const TEXTS: Array<[keyof typeof BILL_BOUNDS, string]> = [
   ['explain', '说明'],
 ]
 
-const HEADER_LABELS: Record<string, string> = {
+export const HEADER_LABELS: Record<string, string> = {
   totalQty: '合计数量',
   totalMoney: '合计金额',
   totalDiscountMoney: '合计折后金额',
@@ -39,7 +39,7 @@ const HEADER_LABELS: Record<string, string> = {
   exchangeRate: '汇率',
 }
 
-const LINE_LABELS: Record<string, string> = {
+export const LINE_LABELS: Record<string, string> = {
   qty: '数量',
   price: '单价',
   money: '金额',

@@ -680,10 +680,10 @@ function accept(db: Db, ctx: OpContext, body: Rec) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.cancel, (body, ctx) => cancel(ctx.db, ctx, body))
-  op(PATHS.del, (body, ctx) => del(ctx.db, ctx, body))
-  op(PATHS.audit, (body, ctx) => audit(ctx.db, ctx, body))
-  op(PATHS.accept, (body, ctx) => accept(ctx.db, ctx, body))
+  op(PATHS.cancel, (body, ctx) => cancel(ctx.db, ctx, body), { args: { bills: ['billId'] } })
+  op(PATHS.del, (body, ctx) => del(ctx.db, ctx, body), { args: { bills: ['billId'] } })
+  op(PATHS.audit, (body, ctx) => audit(ctx.db, ctx, body), { args: { bills: ['billId'] } })
+  op(PATHS.accept, (body, ctx) => accept(ctx.db, ctx, body), { args: { bills: ['billId'] } })
 }
 
 export { seed, DETAIL_SEED } from './billDetailSeed'

@@ -69,6 +69,26 @@ describe('the lists by their filter keys', () => {
     expect(await rowOf(PATHS.call, { billTypes: [202], checkMark: 1, mark: 1, callStatus: 4, customerIds: 1 }, S.deliveryReturned)).toMatchObject({ callStatus: 2, callQty: 3, totalQty: 8 })
     expect(await rowOf(PATHS.writeOff, { tag: 1, billTypes: [202], settledStatus: [1, 2] }, S.deliverySettled)).toMatchObject({ settledAmount: 8, unsettledAmount: 12 })
     expect(await rowOf(PATHS.transfers, { checkStatus: 8 }, S.transferAccepted)).toMatchObject({ checkStatus: 3 })
+  })
+
+  it('a receipt or payment lists what it collected or paid, and the sum counts it', async () => {
+    for (const type of [502, 503, 504, 505]) {
+      const reply = await post(SALE_LIST, { currentPage: 1, pageSize: 50, billTypes: [type] })
+      const rows = reply.data.info.list as any[]
+      expect(rows.length, String(type)).toBeGreaterThan(0)
+      for (const r of rows) expect(r.payMoney, r.billCode).toBe(Number(r.totalMoney))
+      const total = rows.reduce((a, r) => a + Number(r.totalMoney) * 100, 0) / 100
+      if (reply.data.info.total <= 50) expect(Number(reply.data.sum.payMoney)).toBeCloseTo(total, 2)
+    }
+  })
+
+  it('the bills a settlement unit settles include those of its other customers', async () => {
+    const saved = await post(SALE.save, { ...draft('XSCK-L-UNIT'), customerId: 2, settlementCostomerId: 1, billStatus: 3 })
+    expect(saved.code).toBe(2000)
+    const ask = { tag: 1, billTypes: [202], billStatus: [3], settledStatus: [1, 2], customerIds: 1 }
+    expect(await rowOf(PATHS.writeOff, { ...ask, settlementCostomerIds: 1 }, saved.data.billId)).toMatchObject({ customerId: 2, settlementCostomerInfo: { customerId: 1 }, unsettledAmount: 7.5 })
+    expect(await rowOf(PATHS.writeOff, { ...ask, settlementCostomerIds: 2 }, saved.data.billId)).toBeUndefined()
+    expect(await rowOf(PATHS.writeOff, ask, saved.data.billId)).toBeUndefined()
     expect(await rowOf(PATHS.transfers, { checkStatus: 4 }, S.transferAccepted)).toBeUndefined()
   })
 

@@ -231,7 +231,8 @@ export function listRow(db: Db, b: number, s: Stored): Rec {
     // figures as the bill was saved with them
     totalTaxMoney: header.totalTaxMoney ?? bill.money,
     localCurrencyTaxAmountTotal: local.toNumber(),
-    payMoney: depositSum.toNumber(),
+    // a receipt or payment collects or pays its accounts' total; other bills what their deposit rows took
+    payMoney: MONEY_TYPES.has(type) ? dec(header.totalMoney ?? totalTaxMoney.toString()).toNumber() : depositSum.toNumber(),
     payDetailInfo: deposits,
     payDetails: deposits,
     // deposits are collected with the order in this demo; what a receipt later took is not tracked
@@ -336,6 +337,9 @@ const HEADER = 'COALESCE(h.header, d.header)'
 const FROM = 'bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id'
 const field = (key: string) => `NULLIF(json_extract(${HEADER}, '$.${key}'), '')`
 const OUT_LIST = [...OUT_TYPES].map((t) => `'${t}'`).join(',')
+// receipts, payments and advance receipts and payments: the money they move is their own amount
+const MONEY_TYPES = new Set(['502', '503', '504', '505'])
+const MONEY_LIST = [...MONEY_TYPES].map((t) => `'${t}'`).join(',')
 const inIds = (column: string, ids: number[]) => (ids.length ? `${column} IN (${ids.join(',')})` : '0')
 
 /**
@@ -450,6 +454,8 @@ interface BaseBill {
   totalQty: unknown
   saved: number
   seeded: number
+  /** what a receipt or payment collected or paid: its accounts' total */
+  collected: number | null
   payMoney: number[]
 }
 
@@ -486,11 +492,12 @@ function baseBills(db: Db, b: number, types: string[], states: number[]): Base {
             COALESCE(${field('warehouseOut')}, CASE WHEN bl.bill_type IN (${OUT_LIST}) THEN bl.warehouse_id END) AS warehouseOut,
             COALESCE(${field('warehouseInto')}, CASE WHEN bl.bill_type NOT IN (${OUT_LIST}) THEN bl.warehouse_id END) AS warehouseInto,
             CAST(COALESCE(${field('totalTaxMoney')}, bl.money) AS REAL) AS totalTaxMoney,
-            json_extract(${HEADER}, '$.totalQty') AS totalQty, h.bill_id IS NOT NULL AS saved, d.bill_id IS NOT NULL AS seeded
+            json_extract(${HEADER}, '$.totalQty') AS totalQty, h.bill_id IS NOT NULL AS saved, d.bill_id IS NOT NULL AS seeded,
+            CASE WHEN bl.bill_type IN (${MONEY_LIST}) THEN CAST(COALESCE(${field('totalMoney')}, ${field('totalTaxMoney')}, bl.money) AS REAL) END AS collected
        FROM ${FROM} WHERE ${where.join(' AND ')} ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
   ).all(b, ...types, ...states) as BaseBill[]
   const byId = new Map(rows.map((r) => [r.id, r]))
-  for (const r of rows) r.payMoney = []
+  for (const r of rows) r.payMoney = r.collected === null ? [] : [r.collected]
   // a header without its total counts its goods lines, as the row shows it
   const counted = new Map<number, Decimal>()
   const addQty = (id: number, qty: unknown) => counted.set(id, (counted.get(id) ?? new Decimal(0)).plus(dec(qty)))
@@ -508,7 +515,10 @@ function baseBills(db: Db, b: number, types: string[], states: number[]): Base {
   }
   for (const r of rows) r.totalQty = r.totalQty === null ? (counted.get(r.id) ?? new Decimal(0)).toNumber() : dec(r.totalQty).toNumber()
   const pays = prepared(db, 'SELECT p.bill_id AS id, CAST(p.money AS REAL) AS money FROM bill_pay_details p JOIN bill bl ON bl.bill_id = p.bill_id WHERE bl.bussiness_id = ? ORDER BY p.pay_detail_id').all(b) as Array<{ id: number; money: number | null }>
-  for (const p of pays) if (p.money !== null) byId.get(p.id)?.payMoney.push(p.money)
+  for (const p of pays) {
+    const r = byId.get(p.id)
+    if (p.money !== null && r && r.collected === null) r.payMoney.push(p.money)
+  }
   if (kept.lists.size >= 20) kept.lists.clear()
   const base = { bills: rows, chosen: new Map() }
   kept.lists.set(key, base)
@@ -734,7 +744,9 @@ export function register(op: Op): void {
     const fallback = tag === '2' ? ['102', '103', '104', '401'] : ['202', '203', '204', '401']
     const types = typesOf({ billTypes: body.billTypes }).length ? flat(body.billTypes) : fallback
     const settled = codes(body.settledStatus)
-    const all = listed(ctx.db, ctx, body, types, statesOf(body).length ? statesOf(body) : [3], true)
+    // what a receipt or payment settles is owed by its settlement unit, whichever of its customers the bill is for
+    const asked = idList(body.settlementCostomerIds).length ? { ...body, customerIds: '', customerId: '' } : body
+    const all = listed(ctx.db, ctx, asked, types, statesOf(body).length ? statesOf(body) : [3], true)
     const rows = all.slice(0, all.total).filter((r) => {
       if (r.billStatus !== 3 || !settled.length) return true
       const state = r.settledAmount === 0 ? 1 : r.unsettledAmount === 0 ? 3 : 2
@@ -751,10 +763,10 @@ export function register(op: Op): void {
     const bill = ctx.db.prepare('SELECT * FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(id, ctx.session!.bussinessId) as Rec | undefined
     if (!bill) return fail('单据不存在')
     return mayOpen(ctx.db, ctx.session!.operatorId, stored(ctx.db, bill)) ? ok({}) : fail('没有单据所涉及仓库的权限')
-  })
-  op(PATHS.acceptAll, (body, ctx) => transferBatch(ctx.db, ctx, body, 'acceptAll'))
-  op(PATHS.sendBack, (body, ctx) => transferBatch(ctx.db, ctx, body, 'sendBack'))
-  op(PATHS.acceptState, (body, ctx) => (textOf(body.tag) === '5' ? transferBatch(ctx.db, ctx, body, 'void') : fail('操作类型不正确')))
+  }, { args: { bills: ['billId'] } })
+  op(PATHS.acceptAll, (body, ctx) => transferBatch(ctx.db, ctx, body, 'acceptAll'), { args: { bills: ['billIds'] } })
+  op(PATHS.sendBack, (body, ctx) => transferBatch(ctx.db, ctx, body, 'sendBack'), { args: { bills: ['billIds'] } })
+  op(PATHS.acceptState, (body, ctx) => (textOf(body.tag) === '5' ? transferBatch(ctx.db, ctx, body, 'void') : fail('操作类型不正确')), { args: { bills: ['billIds'] } })
 }
 
 export { seed, LIST_SEED } from './billListsSeed'

@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
+import { PRINTED_FIELDS, printedAs } from './printsAndFilters'
 import type { Op } from '../operations'
 import { pushPrintStatus } from '../socket'
 import { PRINT_SEED } from './printRecord'
@@ -166,6 +167,8 @@ export function register(op: Op): void {
     const billId = whole(body.billId)
     const bill = billId === null ? undefined : ctx.db.prepare('SELECT bill_type AS billType, bill_code AS billCode FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(billId, s.bussinessId)
     if (!bill) return fail('单据不存在')
+    const why = printedAs(ctx.db, s.bussinessId, billId!, body)
+    if (why) return fail(why)
     const jobId = Number(
       ctx.db
         .prepare('INSERT INTO print_job (bussiness_id, operator_id, number, bill_id, bill_type, bill_code, document, paper_width, paper_height, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
@@ -182,7 +185,7 @@ export function register(op: Op): void {
       pushPrintStatus(s.operatorId, { objectId, content: online ? JOB_DONE : JOB_OFFLINE })
     })
     return { code: 2000, msg: '操作成功', data: { info: objectId, successMsg: '打印任务已发送' } }
-  })
+  }, { args: { bills: ['billId'], fields: { ...PRINTED_FIELDS, copies: { t: 'num', label: '打印份数', min: 1, max: 99, whole: true } } } })
 
   op(PATHS.cancel, (body, ctx) => {
     const jobId = whole(body.taskId)
@@ -227,8 +230,8 @@ const WEIGHT = custom('重量', '901', 9903, 3)
 const DELIVERY_WAY = custom('送货方式', '902', 9901, 1)
 
 export const FIELD_CATALOGUES: Record<string, Rec[]> = {
-  '202': [field('单据编号', '1', 'billCode'), field('客户', '2', 'customerId'), field('单据日期', '3', 'billDate'), field('备注', '4', 'summary'), DELIVERY_WAY],
-  '20201': goodsColumns([WEIGHT]),
+  '202': [field('单据编号', '1', 'billCode'), field('客户', '2', 'customerId'), field('单据日期', '3', 'billDate'), field('备注', '4', 'summary'), field('合计金额', '6', 'taxMoneyDownCase'), DELIVERY_WAY],
+  '20201': goodsColumns([field('折后金额', '22', 'discountMoney'), field('价税合计', '25', 'totalTaxMoney'), WEIGHT]),
   '102': [field('单据编号', '1', 'billCode'), field('供应商', '2', 'customerId'), field('单据日期', '3', 'billDate')],
   '10201': goodsColumns(),
   '104': [field('单据编号', '1', 'billCode'), field('供应商', '2', 'customerId')],

@@ -21,5 +21,5 @@ export function departmentTree(db: Database.Database, b: number): Rec {
 }
 
 export function register(op: Op): void {
-  op(DEPARTMENT_TREE_PATH, (_body, ctx) => ok({ info: departmentTree(ctx.db, ctx.session!.bussinessId) }))
+  op(DEPARTMENT_TREE_PATH, (_body, ctx) => ok({ info: departmentTree(ctx.db, ctx.session!.bussinessId) }), { args: { fields: { currentPage: { t: 'any' }, pageSize: { t: 'any' } } } })
 }

@@ -2,6 +2,8 @@
 // save, which resolves each default's record, and the main account's copy of them to every operator.
 import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
+import { fieldRefusal, type Rule } from '../routeArgs'
+import { BILL_BOUNDS } from './billChecks'
 import { fail, ok } from '../envelope'
 import type { Op } from '../operations'
 import { LOGIN_SEED } from '../seedLogin'
@@ -45,6 +47,14 @@ const RESOLVERS: Record<string, Resolver> = {
   },
 }
 
+/** The bounds of the captions a bill save bounds too: a default never starts a bill the save would refuse. */
+const CAPTION_BOUNDS: Record<string, Rule> = {
+  摘要: { t: 'text', label: '摘要', max: BILL_BOUNDS.summary },
+  说明: { t: 'text', label: '说明', max: BILL_BOUNDS.explain },
+  关联合同: { t: 'text', label: '关联合同', max: 64 },
+  汇率: { t: 'num', label: '汇率', min: 0.000001, max: 1_000_000 },
+}
+
 const ROW_NAMES: Record<string, string> = { 客户名称: '客户', 供应商名称: '供应商', 往来单位: '往来单位', 结算单位: '结算单位', 出库仓库: '仓库', 入库仓库: '仓库', 部门: '部门', 币种: '币种', 默认价格: '价格类型', 经手人: '经手人' }
 
 function saveDefaults(body: Rec, ctx: { db: Db; session?: { operatorId: number; bussinessId: number } | null }) {
@@ -64,6 +74,9 @@ function saveDefaults(body: Rec, ctx: { db: Db; session?: { operatorId: number; 
     // only the caller's own header rows, never another operator's nor a setting of another kind
     const row = db.prepare('SELECT name FROM operator_parameter WHERE operator_id = ? AND key = ? AND type >= 100').get(operatorId, key) as { name: string } | undefined
     if (!row) return fail('配置项不存在')
+    const bound = CAPTION_BOUNDS[row.name]
+    const outOfBound = bound ? fieldRefusal(bound, parameter) : null
+    if (outOfBound) return fail(outOfBound)
     let value: unknown = parameter
     if (parameter !== '' && RESOLVERS[row.name]) {
       value = RESOLVERS[row.name](db, b, parameter)

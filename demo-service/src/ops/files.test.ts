@@ -8,6 +8,9 @@ import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import * as files from './files'
+import { MSG_LOCKED, SAFETY_LOCK_MS, SAFETY_TRIES_BEFORE_LOCK, SAFETY_TRY_WINDOW_MS } from './safetyTries'
+
+const DEMO_CODE = process.env.DEMO_SAFETY_CODE || '246810'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)])
@@ -202,19 +205,46 @@ describe('safety code', () => {
     const code = sentCode()
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
     expect(await check(wrong)).toMatchObject({ code: -1, msg: files.MSG_WRONG_CODE })
-    expect(await check(code, otherToken)).toMatchObject({ code: -1, msg: files.MSG_CODE_GONE })
+    expect(await check(code, otherToken)).toMatchObject({ code: -1, msg: files.MSG_WRONG_CODE })
     vi.setSystemTime(Date.now() + files.SAFETY_CODE_LIFETIME_MS + 1)
     expect(await check(code)).toMatchObject({ code: -1, msg: files.MSG_CODE_GONE })
   })
 
-  it('stops taking the code after five wrong tries; a new code works again', async () => {
+  it('locks the business after five wrong codes within ten minutes: every code is refused for ten minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     await send()
     const code = sentCode()
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < files.SAFETY_MAX_TRIES; i++) await check(wrong)
-    expect(await check(code)).toMatchObject({ code: -1, msg: files.MSG_CODE_GONE })
+    for (let i = 1; i < SAFETY_TRIES_BEFORE_LOCK; i++) expect(await check(wrong)).toMatchObject({ msg: files.MSG_WRONG_CODE })
+    expect(await check(wrong)).toMatchObject({ code: -1, msg: MSG_LOCKED })
+    // the business's standing code and a freshly sent one alike
+    expect(await check(DEMO_CODE)).toMatchObject({ code: -1, msg: MSG_LOCKED })
     await send()
-    expect((await check(sentCode())).code).toBe(2000)
+    expect(await check(sentCode())).toMatchObject({ code: -1, msg: MSG_LOCKED })
+    // the other business is not locked by these tries
+    expect((await check(DEMO_CODE, otherToken)).code).toBe(2000)
+    vi.setSystemTime(Date.now() + SAFETY_LOCK_MS + 1)
+    expect((await check(DEMO_CODE)).code).toBe(2000)
+  })
+
+  it('thirty guesses of the standing code never reach it', async () => {
+    const guesses = Array.from({ length: 30 }, (_, i) => String(100000 + i))
+    const answers = []
+    for (const g of guesses) answers.push((await check(g)).msg)
+    expect(answers.slice(0, SAFETY_TRIES_BEFORE_LOCK - 1)).toEqual(Array(SAFETY_TRIES_BEFORE_LOCK - 1).fill(files.MSG_WRONG_CODE))
+    expect(new Set(answers.slice(SAFETY_TRIES_BEFORE_LOCK - 1))).toEqual(new Set([MSG_LOCKED]))
+    expect(await check(DEMO_CODE)).toMatchObject({ code: -1, msg: MSG_LOCKED })
+  })
+
+  it('wrong tries spread wider than ten minutes do not lock; a right code clears the count', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < 8; i++) {
+      expect(await check('999999')).toMatchObject({ msg: files.MSG_WRONG_CODE })
+      vi.setSystemTime(Date.now() + SAFETY_TRY_WINDOW_MS / 3)
+    }
+    for (let i = 0; i < 2; i++) await check('999999')
+    expect((await check(DEMO_CODE)).code).toBe(2000)
+    for (let i = 1; i < SAFETY_TRIES_BEFORE_LOCK; i++) expect(await check('999999')).toMatchObject({ msg: files.MSG_WRONG_CODE })
   })
 
   it('refuses when no code was sent', async () => {

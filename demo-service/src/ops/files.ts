@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, UploadedFile } from '../operations'
 import { isOwnSafetyCode } from './settlementPrint'
+import { MSG_LOCKED, clearTries, countWrongTry, isLocked } from './safetyTries'
 
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024
 export const SAFETY_CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -225,19 +226,27 @@ export function register(op: Op): void {
     return ok(null, '验证码已发送')
   })
 
-  // A sent code is good for five minutes; wrong tries are counted so that it cannot be guessed.
+  // A sent code is good for five minutes; wrong tries of any code are counted per business, and five within ten
+  // minutes lock the check for ten.
   op('platform/bussiness/checkSafetyCode', (body, ctx) => {
     const b = ctx.session!.bussinessId
     const typed = text(body.safetyCode)
-    if (isOwnSafetyCode(ctx.db, b, String(body.safetyCode ?? ''))) return ok(null, '校验通过')
+    if (isLocked(ctx.db, b)) return fail(MSG_LOCKED)
+    if (isOwnSafetyCode(ctx.db, b, String(body.safetyCode ?? ''))) {
+      clearTries(ctx.db, b)
+      return ok(null, '校验通过')
+    }
     const row = ctx.db.prepare('SELECT code_hash, sent_at, failed_tries FROM safety_code WHERE bussiness_id = ?').get(b) as
       | { code_hash: string; sent_at: number; failed_tries: number }
       | undefined
-    if (!row || Date.now() - row.sent_at > SAFETY_CODE_LIFETIME_MS || row.failed_tries >= SAFETY_MAX_TRIES) return fail(MSG_CODE_GONE)
-    if (!typed || !sameHash(codeHash(b, typed), row.code_hash)) {
-      ctx.db.prepare('UPDATE safety_code SET failed_tries = failed_tries + 1 WHERE bussiness_id = ?').run(b)
-      return fail(MSG_WRONG_CODE)
+    const matches = !!row && !!typed && sameHash(codeHash(b, typed), row.code_hash)
+    if (matches && (Date.now() - row.sent_at > SAFETY_CODE_LIFETIME_MS || row.failed_tries >= SAFETY_MAX_TRIES)) return fail(MSG_CODE_GONE)
+    if (!matches) {
+      if (row) ctx.db.prepare('UPDATE safety_code SET failed_tries = failed_tries + 1 WHERE bussiness_id = ?').run(b)
+      countWrongTry(ctx.db, b)
+      return fail(isLocked(ctx.db, b) ? MSG_LOCKED : MSG_WRONG_CODE)
     }
+    clearTries(ctx.db, b)
     return ok(null, '校验通过')
   })
 }

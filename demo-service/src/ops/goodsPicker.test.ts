@@ -145,15 +145,15 @@ describe('goods query', () => {
   })
 
   it.each([
-    [{ warehouseIds: ['x'] }, '筛选条件中的编号不正确'],
+    [{ warehouseIds: ['x'] }, '仓库不正确'],
     [{ warehouseIds: [4] }, '仓库不存在'],
     [{ sort: 99 }, '不支持的排序方式'],
     [{ commodityStatus: 3 }, '商品状态不正确'],
     [{ purchasingStatus: 7 }, '采购状态不正确'],
     [{ stockStatus: 5 }, '库存状态不正确'],
-    [{ startTime: '2025/01/01' }, '创建日期格式不正确'],
+    [{ startTime: '2025/01/01' }, '日期格式有误'],
     [{ customerId: 8 }, '往来单位不存在'],
-    [{ currentPage: 0 }, '分页参数currentPage不正确'],
+    [{ currentPage: 0 }, '页码有误'],
   ])('refuses %o with a clear message', async (filter, msg) => {
     const reply = await goods(filter)
     expect(reply).toMatchObject({ code: -1, msg })

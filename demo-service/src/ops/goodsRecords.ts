@@ -241,6 +241,8 @@ interface RowIn {
   orderQtyMin: Decimal | null
 }
 
+const BARCODE_MAX = 128
+
 function parseRows(raw: unknown): RowIn[] | string {
   const rows = json<Rec[]>(raw, [])
   if (!Array.isArray(rows)) return GOODS_MSG.noRows
@@ -273,6 +275,8 @@ function parseRows(raw: unknown): RowIn[] | string {
       }
       if (orderQtyMin.isNaN() || orderQtyMin.lt(0) || orderQtyMin.gt(PRICE_MAX)) return GOODS_MSG.orderQtyMin
     }
+    // the form's bound; a longer code is refused, never cut
+    if ([...text(r.barcode)].length > BARCODE_MAX) return `第${out.length + 1}个单位的商品条码不能超过${BARCODE_MAX}个字`
     out.push({ detailId: Number(r.detailId) || 0, unitId: idOrNull(r.unitId), conversion, barcode: text(r.barcode), prices, orderQtyMin })
   }
   return out
@@ -573,8 +577,30 @@ export function register(op: Op): void {
     const info = id ? goodsRead(ctx.db, ctx.session!.bussinessId, id) : null
     return info ? ok({ commodityInfo: info }) : fail(GOODS_MSG.noGoods)
   })
-  op(GOODS_PATHS.save, save)
-  op(GOODS_PATHS.number, (body, ctx) => ok({ number: nextGoodsNumber(ctx.db, ctx.session!.bussinessId, idOrNull(body.classifyId)) }))
+  op(GOODS_PATHS.save, save, {
+    args: {
+      fields: {
+        // 0 saves a new goods
+        commodityId: { t: 'id', label: '商品', orNew: true },
+        classifyId: { t: 'id', label: '商品类别' },
+        abbreviation: { t: 'text', label: '商品简称', max: 64 },
+        norms: { t: 'text', label: '商品规格', max: 64 },
+        model: { t: 'text', label: '商品型号', max: 64 },
+        placeOfOrigin: { t: 'text', label: '商品产地', max: 64 },
+      },
+    },
+  })
+  op(
+    GOODS_PATHS.number,
+    (body, ctx) => {
+      const b = ctx.session!.bussinessId
+      const classifyId = idOrNull(body.classifyId)
+      // a class of no record, or of the other business, has no number to give
+      if (classifyId !== null && !ctx.db.prepare('SELECT 1 FROM commodity_classify WHERE commodity_classify_id = ? AND bussiness_id = ?').get(classifyId, b)) return fail('商品类别不存在')
+      return ok({ number: nextGoodsNumber(ctx.db, b, classifyId) })
+    },
+    { args: { fields: { classifyId: { t: 'id', label: '商品类别' } } } },
+  )
   op(GOODS_PATHS.checkUnit, (body, ctx) => {
     const d = idOrNull(body.commodityDetailId)
     const unit = d ? (ctx.db.prepare('SELECT commodity_id AS g, unit_id AS u FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?').get(d, ctx.session!.bussinessId) as { g: number; u: number } | undefined) : undefined

@@ -50,4 +50,14 @@ describe('goods inspection', () => {
     expect(both.msg).toContain('超过未验数量')
     expect((await billRow(1)).checkQty).toBe(0)
   })
+
+  it('the same submit sent twice under its key counts once; a new entry counts again', async () => {
+    const body = { billId: S.receipt, billType: '102', totalQty: 2, details: JSON.stringify([{ detailId: DETAIL, checkQty: 2 }]), saveKey: 'entry-1' }
+    const first = await post(PATHS.submit, body)
+    expect(first.code).toBe(2000)
+    expect(await post(PATHS.submit, body)).toEqual(first)
+    expect(await billRow(2)).toMatchObject({ checkQty: 2 })
+    expect((await post(PATHS.submit, { ...body, saveKey: 'entry-2' })).code).toBe(2000)
+    expect(await billRow(2)).toMatchObject({ checkQty: 4 })
+  })
 })

@@ -2,6 +2,7 @@
 // inspected (looked up by barcode or serial number for acceptance), the submission of counted quantities and
 // the records of one line. What was counted lives beside the bill; the bill itself is not changed.
 import type Database from 'better-sqlite3'
+import { onceByKey } from './saveKeys'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
@@ -232,7 +233,8 @@ function records(db: Db, ctx: OpContext, q: Rec) {
 export function register(op: Op): void {
   op(PATHS.bills, (body, ctx) => paged(body, billRows(ctx.db, ctx, body), 10))
   op(PATHS.lines, (body, ctx) => lineRows(ctx.db, ctx, body))
-  op(PATHS.submit, (body, ctx) => submit(ctx.db, ctx, body))
+  // a repeated submit of one entry (a retry after a lost reply) is answered with the first reply, counting once
+  op(PATHS.submit, (body, ctx) => onceByKey(ctx.db, ctx.session!.bussinessId, body, () => submit(ctx.db, ctx, body)))
   op(PATHS.records, (body, ctx) => records(ctx.db, ctx, body))
 }
 

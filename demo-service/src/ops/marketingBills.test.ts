@@ -143,7 +143,7 @@ describe('rebate and gift bills', () => {
     ['only some of its rows', '607', {}, (r) => r.slice(0, 1), '返利明细与单据不符'],
     ['a row of no record', '608', {}, (r) => [{ ...r[0], detailId: 1 }, r[1]], '第1行赠品明细与单据不符'],
     ['no customer', '607', { customerId: '' }, undefined, '请选择客户'],
-    ['a staff member of no record', '607', { handleStaffIds: '1、999' }, undefined, '经手人不存在'],
+    ['a staff member of no record', '607', { handleStaffIds: '1,999' }, undefined, '经手人不存在'],
   ])('refuses %s and leaves the bill unposted', async (_n, billType, over, keep, msg) => {
     expect(await postWith(billType, over, keep)).toMatchObject({ code: -1, msg })
     expect([status(SEEDED.rebate), status(SEEDED.gift)]).toEqual([1, 1])

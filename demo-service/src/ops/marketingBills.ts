@@ -206,7 +206,8 @@ export function checkMarketingBill(db: Db, b: number, body: Rec): Checked | stri
       if (!g) return `${n}不是合同下发的商品`
       const qty = figure(wire.qty)
       if (qty === null) return `${n}的数量必须是数字`
-      if (!qty.gt(0)) return `${n}的数量不能为空`
+      if (qty.isZero()) return `${n}的数量不能为空`
+      if (qty.isNeg()) return `${n}的数量必须大于0`
       if (tooLarge(qty)) return `${n}的数量过大`
       const act = idOf(wire.activityId) === null ? undefined : (activity.get(idOf(wire.activityId), b) as { supervision: number } | undefined)
       if (!act) return `${n}的促销活动不存在`

@@ -17,16 +17,27 @@ const { post, db } = demo
 const cents = (v: unknown) => new Decimal(String(v ?? 0)).toDecimalPlaces(2).toString()
 const partners = () => db().prepare('SELECT customer_id AS id, type, name FROM customer WHERE bussiness_id = 1 ORDER BY customer_id').all() as Array<{ id: number; type: string; name: string }>
 
+/** Every row of a paged list, read page by page as the app reads it. */
+async function allRows(path: string, body: Rec): Promise<{ code: number; data: { info: { list: Rec[] } } }> {
+  const list: Rec[] = []
+  for (let page = 1; ; page++) {
+    const r = await post(path, { ...body, currentPage: page, pageSize: 100 })
+    if (r.code !== 2000) return r
+    list.push(...(r.data.info.list as Rec[]))
+    if (page >= Number(r.data.info.lastPage ?? 1) || !r.data.info.list.length) return { ...r, data: { ...r.data, info: { ...r.data.info, list } } }
+  }
+}
+
 /** Every report's balance of every partner of business 1 against the journal, to the cent; the differences found. */
 async function reportDifferences(): Promise<string[]> {
   const out: string[] = [...disagreements(db())]
-  const ranking = await post(RANKING_PATH, { currentPage: 1, pageSize: 1000, type: '' })
+  const ranking = await allRows(RANKING_PATH, { type: '' })
   expect(ranking.code).toBe(2000)
   const ranked = new Map((ranking.data.info.list as Rec[]).map((r) => [r.customerId, r]))
-  const hub = await post(REPORTS.collections, { currentPage: 1, pageSize: 1000 })
+  const hub = await allRows(REPORTS.collections, {})
   expect(hub.code).toBe(2000)
   const hubRows = new Map((hub.data.info.list as Rec[]).map((r) => [r.customerId, r]))
-  const listed = await post('api/customerInfo/listCustomerInfoPageInfo', { currentPage: 1, pageSize: 1000 })
+  const listed = await allRows('api/customerInfo/listCustomerInfoPageInfo', {})
   expect(listed.code).toBe(2000)
   const pageRows = new Map((listed.data.info.list as Rec[]).map((r) => [r.customerId, r]))
   for (const p of partners()) {
@@ -41,7 +52,7 @@ async function reportDifferences(): Promise<string[]> {
     const card = pageRows.get(p.id)?.customerInfoIntercourse
     const cardOwed = supplier ? card?.amountDue : card?.receivableMoney
     if (cents(cardOwed) !== cents(owed)) out.push(`${p.name} partner page ${cardOwed} journal ${owed}`)
-    const st = await post(REPORTS.statement, { currentPage: 1, pageSize: 1000, settlementCostomerId: p.id })
+    const st = await allRows(REPORTS.statement, { settlementCostomerId: p.id })
     expect(st.code).toBe(2000)
     const rows = st.data.info.list as Rec[]
     const last = rows[rows.length - 1]
@@ -176,7 +187,7 @@ describe('figures of the finance reports', () => {
 
   it('a bill carries one date in the bill list and the deadline report', async () => {
     const list = await post('api/bussinessBill/listBussinessBillSale', { billType: 202, search: '202-20250310-901', currentPage: 1, pageSize: 10 })
-    const late = await post(REPORTS.overdue, { currentPage: 1, pageSize: 200, tag: 1, sign: '' })
+    const late = await allRows(REPORTS.overdue, { tag: 1, sign: '' })
     const inList = (list.data.info.list as Rec[]).find((r) => r.billCode === '202-20250310-901')
     const inReport = (late.data.info.list as Rec[]).find((r) => r.billCode === '202-20250310-901')
     expect(inList && inReport).toBeTruthy()

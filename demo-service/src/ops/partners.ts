@@ -614,6 +614,9 @@ export function register(op: Op): void {
         const value = figure(t, '结算期限', 0, 90, true)
         const col = type === '01' ? 'pay' : 'collect'
         const asType = textOf(body[`${side}SettlementType`]) || (t === '' ? '' : '2')
+        // 1 a day of the month, 2 days after the bill
+        if (asType !== '' && asType !== '1' && asType !== '2') return fail('结算方式不正确')
+        if (asType === '1' && value !== '' && !(Number(value) >= 1 && Number(value) <= 28)) return fail('月结日应在1到28之间')
         set.push((id) => {
           ensureSettle(id)
           db.prepare(`UPDATE partner_settlement SET ${col}_type = ?, ${col}_value = ? WHERE customer_id = ?`).run(value === '' ? null : Number(asType), value === '' ? null : Number(value), id)

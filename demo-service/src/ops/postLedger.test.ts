@@ -194,8 +194,8 @@ describe('red-reverse gives back the whole post', () => {
 
   it.each<[string, Rec, string]>([
     ['no bill', { remarks: '' }, '请选择要红冲的单据'],
-    ['a list with a bad id', { billId: ['1', 'x'] }, '请选择要红冲的单据'],
-    ['a record as the id', { billId: { a: 1 } }, '请选择要红冲的单据'],
+    ['a list with a bad id', { billId: ['1', 'x'] }, '单据不存在'],
+    ['a record as the id', { billId: { a: 1 } }, '单据不存在'],
     ['an id of no bill', { billId: [99999999] }, '单据不存在'],
     ['a reason too long', { billId: [DETAIL_SEED.delivery], remarks: '很'.repeat(101) }, '红冲原因不能超过100个字'],
   ])('refuses %s and writes nothing', async (_name, body, msg) => {

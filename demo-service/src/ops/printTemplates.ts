@@ -40,6 +40,19 @@ export const goods: Array<[string, string, string, number]> = [
   ['图片', 'picture', '41', 60],
 ]
 
+/** The delivery's goods columns: the amount, then what the customer owes for the line, after discount and with tax. */
+export const saleGoods: Array<[string, string, string, number]> = [
+  ['商品名称', 'commodityName', '3', 120],
+  ['规格', 'optionName', '5', 60],
+  ['数量', 'qty', '15', 45],
+  ['单价', 'price', '18', 55],
+  ['金额', 'money', '19', 65],
+  ['折后金额', 'discountMoney', '22', 65],
+  ['价税合计', 'totalTaxMoney', '25', 70],
+  ['商品备注', 'commoditySummary', '40', 100],
+  ['图片', 'picture', '41', 60],
+]
+
 export const heading = (width: number) => [
   text('company', width / 2 - 120, 10, 240, { height: 16.5, fontSize: 13.5, fontWeight: 'bold', textAlign: 'center', hideTitle: true }),
   text('billTypeName', width / 2 - 60, 30, 120, { height: 16.5, fontSize: 12.5, textAlign: 'center', hideTitle: true }),
@@ -54,10 +67,11 @@ export function cloudTemplates(): Record<string, Rec> {
       text('billCode', 20, 55),
       text('customerId', 240, 55),
       text('billDate', 460, 55, 160),
-      table('tableData', 75, w202, goods),
+      table('tableData', 75, w202, saleGoods),
       text('depositAccount', 20, 330),
       text('deposit', 240, 330),
       text('creater', 460, 330, 160),
+      text('taxMoneyDownCase', 20, 350, 200, { title: '合计金额' }),
     ]),
     // the outgoing goods first, then the incoming ones, which run on over as many pages as they need
     '204': panel(

@@ -52,7 +52,7 @@ export function register(op: Op): void {
     const mark = single(body.mark)
     if (!/^-?\d{1,2}$/.test(mark) || !FAMILIES.has(Number(mark)) || Number(mark) !== printFamily(row.bill_type)) return fail(WRONG_FAMILY)
     return readForPrint(ctx, { billId: Number(id) })
-  })
+  }, { args: { bills: ['billId'] } })
 }
 
 // ---------- seed ----------

@@ -29,15 +29,17 @@ const as = (t: string) => ({ accesstoken: t })
 
 describe('print records', () => {
   it('counts the prints of a bill within its business', async () => {
+    const bill = (id: number) => demoContext(app).db.prepare('SELECT bill_type AS billType, bill_code AS billCode FROM bill WHERE bill_id = ?').get(id) as { billType: string; billCode: string }
     const count = async (t: string, billId: number | string) => (await postForm(app, PATHS.printCount, { billId }, as(t))).data?.info
-    expect(await count(token, 7)).toBe(0)
+    expect(await count(token, 9411)).toBe(0)
     for (let i = 0; i < 2; i++) {
-      const r = await postForm(app, PATHS.addPrint, { billId: 7, billType: '202', billCode: 'XS-1' }, as(token))
+      const r = await postForm(app, PATHS.addPrint, { billId: 9411, ...bill(9411) }, as(token))
       expect(r.code).toBe(2000)
     }
-    await postForm(app, PATHS.addPrint, { billId: 8, billType: '202', billCode: 'XS-2' }, as(token))
-    expect(await count(token, 7)).toBe(2)
-    expect(await count(otherBusiness, 7)).toBe(0)
+    await postForm(app, PATHS.addPrint, { billId: 9401, ...bill(9401) }, as(token))
+    expect(await count(token, 9411)).toBe(2)
+    // the other business has no such bill to count
+    expect((await postForm(app, PATHS.printCount, { billId: 9411 }, as(otherBusiness))).code).toBe(-1)
   })
 
   it('refuses a print without a bill id, and asks for a sign-in', async () => {

@@ -2,6 +2,8 @@
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
+import type Database from 'better-sqlite3'
+import type { Rule } from '../routeArgs'
 
 export const PATHS = {
   addPrint: 'sys/bill/addBussinessOperatorPrintingLog',
@@ -53,6 +55,20 @@ function positiveId(v: unknown): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
+export const PRINTED_FIELDS: Record<string, Rule> = {
+  billType: { t: 'text', label: '单据类型', max: 10 },
+  billCode: { t: 'text', label: '单据编号', max: 64 },
+}
+
+/** A print names the bill as it is: its own type and code, when sent. */
+export function printedAs(db: Database.Database, bussinessId: number, billId: number, body: Record<string, unknown>): string | null {
+  const bill = db.prepare('SELECT bill_type, bill_code FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(billId, bussinessId) as { bill_type: string; bill_code: string } | undefined
+  if (!bill) return '单据不存在'
+  if (text(body.billType) !== '' && text(body.billType) !== String(bill.bill_type)) return '单据类型与单据不符'
+  if (text(body.billCode) !== '' && text(body.billCode) !== String(bill.bill_code)) return '单据编号与单据不符'
+  return null
+}
+
 /** Report keys are short codes such as "95301" or "95301_2". */
 const REPORT_KEY = /^[A-Za-z0-9_-]{1,40}$/
 
@@ -61,11 +77,13 @@ export function register(op: Op): void {
     const billId = positiveId(body.billId)
     if (billId === null) return fail('单据不存在')
     const s = ctx.session!
+    const why = printedAs(ctx.db, s.bussinessId, billId, body)
+    if (why) return fail(why)
     ctx.db
       .prepare('INSERT INTO print_log (bussiness_id, operator_id, bill_id, bill_type, bill_code, printed_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(s.bussinessId, s.operatorId, billId, text(body.billType), text(body.billCode), Date.now())
     return ok({ info: null })
-  })
+  }, { args: { bills: ['billId'], fields: PRINTED_FIELDS } })
 
   op(PATHS.printCount, (body, ctx) => {
     const billId = positiveId(body.billId)
@@ -74,7 +92,7 @@ export function register(op: Op): void {
       n: number
     }
     return ok({ info: n })
-  })
+  }, { args: { bills: ['billId'] } })
 
   op(PATHS.saveFilter, (body, ctx) => {
     const objectType = text(body.objectType)
@@ -90,7 +108,7 @@ export function register(op: Op): void {
       )
       .run(s.bussinessId, s.operatorId, objectType, parameter, Date.now())
     return ok({ info: null })
-  })
+  }, { args: { fields: { parameter: { t: 'json', label: '筛选条件', kind: 'object' } } } })
 
   op(PATHS.readFilter, (body, ctx) => {
     const objectType = text(body.objectType)

@@ -29,7 +29,7 @@ describe('report print queries', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['a page size over 100', { pageSize: 101 }, MESSAGES.pageSize],
-    ['page 0', { currentPage: 0 }, MESSAGES.pageSize],
+    ['page 0', { currentPage: 0 }, '页码有误'],
     ['a date that is none', { startTime: '2026-02-30' }, MESSAGES.date],
     ['the start after the end', { startTime: '2026-12-31', endTime: '2026-12-01' }, MESSAGES.order],
     ['a time after the date is allowed but the order still holds', { startDate: '2026-12-31 10:00:00', endDate: '2026-12-01' }, MESSAGES.order],

@@ -13,7 +13,7 @@ import { withDetailStates } from './billDetail'
 import { keepPost, scopesOf } from './postLedger'
 import { recordBillPrices } from './pricing'
 import { one, textOf, idOf } from './fields'
-import { customTextRefusal, discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
+import { HEADER_LABELS, LINE_LABELS, customTextRefusal, discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
 import { onceByKey } from './saveKeys'
 import { openSteps } from './approvalFlow'
 
@@ -258,7 +258,7 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   const signed = new Set<string>(spec.exchange ? ['totalQty', 'totalMoney', 'totalDiscountMoney', 'totalTaxMoney'] : [])
   for (const name of HEADER_FIGURES) {
     const v = figure(body[name])
-    if (v === null || (v.isNeg() && !signed.has(name))) return `${name}必须是不小于0的数`
+    if (v === null || (v.isNeg() && !signed.has(name))) return `${HEADER_LABELS[name] ?? name}必须是不小于0的数`
     h[name] = v
   }
 
@@ -271,7 +271,7 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
       const f = {} as CheckedLine['f']
       for (const name of LINE_FIGURES) {
         const v = figure(wire[name])
-        if (v === null || v.isNeg()) return `${n}件商品的${name}必须是不小于0的数`
+        if (v === null || v.isNeg()) return `${n}件商品的${LINE_LABELS[name] ?? name}必须是不小于0的数`
         f[name] = v
       }
       if (!f.qty.gt(0)) return `${n}件商品数量必须大于0`
@@ -518,7 +518,7 @@ export function orderDetail(db: Db, b: number, billId: number): Rec | null {
     .map((id, i) => ({ i, s: named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ? AND bussiness_id = ?', id) }))
     .filter((x) => x.s)
     .map(({ i, s }) => ({ billStaffId: billId * 100 + i + 1, staffId: s!.staffId, staffInfo: s }))
-  const readLines = (side: number) => (db.prepare('SELECT line_no, detail FROM bill_lines WHERE bill_id = ? AND side = ? ORDER BY line_no').all(billId, side) as Array<{ line_no: number; detail: string }>).map(({ line_no, detail }) => {
+  const readLines = (side: number) => (db.prepare('SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = ? ORDER BY line_no').all(billId, side) as Array<{ line_no: number; detail: string; warehouse_id: number }>).map(({ line_no, detail, warehouse_id }) => {
     const wire = JSON.parse(detail) as Rec
     const goods = db
       .prepare(
@@ -535,7 +535,9 @@ export function orderDetail(db: Db, b: number, billId: number): Rec | null {
     if (String(row.bill_type) === '311') Object.assign(ends, { applyId: billId * 1000 + line_no })
     // a transfer line is accepted by its id
     if (String(row.bill_type) === '306' && !Number(wire.allotId)) Object.assign(ends, { allotId: billId * 1000 + line_no })
-    return { ...wire, ...ends, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, commodityInfo: { spuInfo } } }
+    // each line names the warehouse its goods leave or enter, as the bill's lines are read everywhere
+    const own = 'warehouseInfo' in wire ? {} : { warehouseInfo: warehouseInfo(warehouse_id) }
+    return { ...wire, ...own, ...ends, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, commodityInfo: { spuInfo } } }
   })
   const ownRows = DETAIL_ROWS[String(row.bill_type)]
   const lines = ownRows ? ownRows(db, b, billId, String(row.bill_type)) : readLines(1)
@@ -601,7 +603,7 @@ export function register(op: Op): void {
     const id = idOf(Array.isArray(body.billId) ? body.billId[0] : body.billId)
     const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
     return detail ? ok({ info: withDetailStates(ctx.db, id!, detail, ctx.uploadDir) }) : fail('单据不存在')
-  })
+  }, { args: { bills: ['billId'] } })
 
   // Whether posts of this bill type wait for approval; the payload must name a known bill type.
   op(PATHS.approval, (body, ctx) => {

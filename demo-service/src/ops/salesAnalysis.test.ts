@@ -109,10 +109,12 @@ describe('bill lines of one kind', () => {
     const { list, total } = r.data.info
     expect(list.every((x: any) => x.billType === '202')).toBe(true)
     expect(total).toBeGreaterThan(10)
-    const all = await demo.post(PATHS.details, { billTypes: '5', currentPage: 1, pageSize: 1000 })
-    const qty = all.data.info.list.reduce((s: number, x: any) => s + x.totalQty, 0)
+    const pages = await Promise.all(Array.from({ length: Math.ceil(total / 100) }, (_, i) => demo.post(PATHS.details, { billTypes: '5', currentPage: i + 1, pageSize: 100 })))
+    const every = pages.flatMap((p) => p.data.info.list)
+    expect(every).toHaveLength(total)
+    const qty = every.reduce((s: number, x: any) => s + x.totalQty, 0)
     expect(r.data.sum.totalQty).toBeCloseTo(qty, 6)
-    expect(r.data.sum.totalMoney).toBeCloseTo(all.data.info.list.reduce((s: number, x: any) => s + x.totalTaxMoney * x.exchangeRate, 0), 2)
+    expect(r.data.sum.totalMoney).toBeCloseTo(every.reduce((s: number, x: any) => s + x.totalTaxMoney * x.exchangeRate, 0), 2)
   })
 
   it('gives an exchange its difference and an order its execution state; dates narrow the bills', async () => {

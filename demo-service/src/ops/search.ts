@@ -131,6 +131,9 @@ function saveFavourites(ctx: OpContext, body: Rec): Envelope {
     const id = Number((d as Rec)?.menuId)
     if (!Number.isInteger(id) || id <= 0) return fail('常用功能格式有误')
     if (ids.includes(id)) return fail('常用功能重复')
+    // the place the page gives each: 1, 2, 3 … in the order sent
+    const sort = (d as Rec)?.sort
+    if (sort !== undefined && String(sort) !== String(ids.length + 1)) return fail('常用功能的排序有误')
     ids.push(id)
   }
   const s = ctx.session!

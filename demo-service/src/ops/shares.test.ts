@@ -113,26 +113,48 @@ describe('the settlement statement and the sale-out bill', () => {
   })
 })
 
-describe('bill and statement links without a grant', () => {
-  it('a posted bill of the named business and account is read with only the shown fields', async () => {
-    const r = await post(PATHS.billRed, { billId: 9401, mark: -1, priceTag: 1, bussinessId: 1, accountId: accountOf(1) }, null)
+describe('bill and statement links granted when shared', () => {
+  const grant = async (kind: number, id: unknown) => (await post(PATHS.grant, { kind, id })).data?.info?.shareToken as string
+  const billBody = (shareToken: string, more: Rec = {}) => ({ billId: 9401, mark: -1, priceTag: 1, bussinessId: 1, accountId: accountOf(1), shareToken, ...more })
+
+  it('a shared posted bill is read without a session, with only the shown fields', async () => {
+    const token = await grant(1, 9401)
+    expect(token).toMatch(/^[0-9a-f]{64}$/)
+    const r = await post(PATHS.billRed, billBody(token), null)
     expect(r.code).toBe(2000)
     expect(Object.keys(r.data.info).sort()).toEqual(['billDetailInfo', 'billInfo', 'customerInfo', 'lowsBillDetailInfo'])
     expect(r.data.info.billDetailInfo[0]).not.toHaveProperty('costPrice')
   })
 
   it.each([
-    ['another business’s bill', { billId: 9404, bussinessId: 1 }],
-    ['an account of another business', { billId: 9401, bussinessId: 1, accountId: '999999' }],
+    ['no grant', () => billBody('')],
+    ['a made-up grant', () => billBody('f'.repeat(64))],
+    ['another bill under the grant', (t: string) => billBody(t, { billId: 9402 })],
+    ['the other business’s bill under this title', (t: string) => billBody(t, { bussinessId: 2, billId: 9404 })],
+    ['another account', (t: string) => billBody(t, { accountId: '999999' })],
   ])('%s is refused', async (_name, body) => {
-    const r = await post(PATHS.billRed, { accountId: accountOf(1), ...body }, null)
-    expect(r).toEqual({ code: -1, msg: LINK_REFUSED, data: null })
+    const token = await grant(1, 9401)
+    expect(await post(PATHS.billRed, body(token), null)).toEqual({ code: -1, msg: SHARE_REFUSED, data: null })
   })
 
-  it('the statement list pages with what each bill adds', async () => {
-    const r = await post(PATHS.statementRed, { currentPage: 1, pageSize: 10, settlementCostomerId: 1, searchTag: 0, bussinessId: 1, accountId: accountOf(1) }, null)
+  it('an expired bill grant is refused; the other business’s bill is never granted', async () => {
+    const token = await grant(1, 9401)
+    db().prepare('UPDATE share_grant SET expires_at = ?').run(Date.now() - 1)
+    expect((await post(PATHS.billRed, billBody(token), null)).msg).toBe(SHARE_REFUSED)
+    expect(await post(PATHS.grant, { kind: 1, id: 9404 })).toMatchObject({ code: -1, msg: '单据不存在' })
+    expect(await post(PATHS.grant, { kind: 1, id: 9401 }, null)).toMatchObject({ code: 4006 })
+  })
+
+  it('the statement list answers only for the granted settlement unit', async () => {
+    const token = await grant(2, 1)
+    const body = { currentPage: 1, pageSize: 10, settlementCostomerId: 1, searchTag: 0, bussinessId: 1, accountId: accountOf(1), shareToken: token }
+    const r = await post(PATHS.statementRed, body, null)
     expect(r.data.info.list).toHaveLength(10)
     expect(r.data.info.list[0]).toHaveProperty('saleShouldMoneyUp')
     expect(r.data.info.lastPage).toBe(3)
+    for (const changed of [{ settlementCostomerId: 5 }, { settlementCostomerId: 8, bussinessId: 2, accountId: 1 }, { shareToken: '' }]) {
+      expect(await post(PATHS.statementRed, { ...body, ...changed }, null)).toEqual({ code: -1, msg: SHARE_REFUSED, data: null })
+    }
+    expect(await post(PATHS.grant, { kind: 2, id: 8 })).toMatchObject({ code: -1 })
   })
 })

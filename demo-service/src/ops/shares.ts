@@ -1,8 +1,7 @@
-// Shared links. H5 links are the service's own: each carries a grant (`shareToken`) stored only as its
-// SHA-256 hash with the page, the exact values and an expiry; the three share reads answer only for a
-// grant of their page whose values equal the request's. Bill and statement links carry no grant in the
-// hosted contract: they are answered without a session only for a posted bill, an order or a settlement
-// unit of the named business whose named account owns it, with only the fields the share pages show.
+// Shared links. Every link carries a grant (`shareToken`) stored only as its SHA-256 hash with the page, the
+// exact values and an expiry; a share read answers only for an unexpired grant of its page whose values equal
+// the request's. H5 links are issued signed; bill and statement links are granted when the operator shares
+// them, for that one bill (posted, or an order) or settlement unit, and show only the fields the pages show.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { createHash, randomBytes } from 'node:crypto'
@@ -13,6 +12,7 @@ import { orderDetail, decimals } from './saleBills'
 import { printRecord } from './printRecord'
 import { partnerStatement } from './accountReports'
 import { partyBalance } from './moneyJournal'
+import { NO_BILL, billRefusal } from './billRights'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -23,7 +23,21 @@ export const PATHS = {
   saleOut: 'sys/bill/getBussinessBillSaleByBillIdShare',
   billRed: 'api/bussinessBill/getBussinessBillSaleByBillIdRed',
   statementRed: 'api/transactionManagementReport/listTransactionBillDetailRed',
+  grant: 'api/bussinessShare/createShareGrant',
 } as const
+
+/** The pages of the bill and statement links (an exchange bill's page shows the same grant). */
+export const LINK_PAGES = {
+  bill: 'pages/views/share/share_orderDetail',
+  statement: 'pages/views/share/comeAndGo',
+} as const
+
+/** The values a bill or statement link's grant names. */
+const LINK_KEYS: Record<string, readonly string[]> = {
+  [LINK_PAGES.bill]: ['bussinessId', 'accountId', 'billId'],
+  [LINK_PAGES.statement]: ['bussinessId', 'accountId', 'settlementCostomerId'],
+}
+const keysOf = (page: string): readonly string[] | undefined => SIGNED[page] ?? LINK_KEYS[page]
 
 export const PAGES = {
   statement: 'pages/views/h5Share/customerSupplier',
@@ -40,7 +54,6 @@ export const SIGNED: Record<string, readonly string[]> = {
 
 export const GRANT_MS = 7 * 24 * 60 * 60 * 1000
 export const SHARE_REFUSED = '分享链接无效或已过期'
-export const LINK_REFUSED = '分享链接无效'
 /** Equal to the web build's prefix. */
 export const sharePrefix = (): string => process.env.H5_SHARE_PREFIX || 'lc'
 
@@ -89,16 +102,25 @@ export function issueLink(db: Db, page: string, values: Rec, now = Date.now()): 
   const exact: Rec = Object.fromEntries(keys.map((k) => [k, text(values[k])]))
   const b = idOf(exact.bussinessId)
   if (b === null) return '请给出 bussinessId'
+  return { ...exact, key: signature(exact, keys), shareToken: storeGrant(db, page, b, exact, now) }
+}
+
+function storeGrant(db: Db, page: string, b: number, exact: Rec, now: number): string {
   const shareToken = randomBytes(32).toString('hex')
   db.prepare('INSERT INTO share_grant (token_hash, page, bussiness_id, share_values, expires_at) VALUES (?, ?, ?, ?, ?)').run(sha256(shareToken), page, b, JSON.stringify(exact), now + GRANT_MS)
-  return { ...exact, key: signature(exact, keys), shareToken }
+  return shareToken
 }
+
+/** A bill a link may show: posted, or an order past its draft. */
+const shareable = (row: Rec | undefined): boolean => !!row && (row.bill_status === 3 || (['101', '201'].includes(String(row.bill_type)) && row.bill_status !== 1))
 
 /** The request's values under the link's keys. */
 const REQUEST_VALUES: Record<string, (body: Rec) => Rec> = {
   [PAGES.statement]: (b) => ({ bussinessId: b.bussinessId, accountId: b.accountId, customerId: b.settlementCostomerId, startDate: b.startTime, endDate: b.entTime, billType: b.billTypes, accountTag: b.accountTag }),
   [PAGES.settlement]: (b) => ({ bussinessId: b.bussinessId, accountId: b.accountId, customerId: b.customerId, startDate: b.startDate, endDate: b.endDate, mark: b.mark, billType: b.billType, handleStaffId: b.handleStaffId }),
   [PAGES.saleOut]: (b) => ({ bussinessId: b.bussinessId, accountId: b.accountId, billId: b.billId }),
+  [LINK_PAGES.bill]: (b) => ({ bussinessId: b.bussinessId, accountId: b.accountId, billId: b.billId }),
+  [LINK_PAGES.statement]: (b) => ({ bussinessId: b.bussinessId, accountId: b.accountId, settlementCostomerId: b.settlementCostomerId }),
 }
 
 /** The grant's values when the token names an unexpired grant of the page equal to the request; else null. */
@@ -109,7 +131,7 @@ export function grantFor(db: Db, page: string, body: Rec, now = Date.now()): Rec
   if (!row || row.page !== page || row.expires_at <= now) return null
   const granted = JSON.parse(row.share_values) as Rec
   const asked = REQUEST_VALUES[page](body)
-  return SIGNED[page].every((k) => text(asked[k]) === granted[k]) ? granted : null
+  return keysOf(page)!.every((k) => text(asked[k]) === granted[k]) ? granted : null
 }
 
 const accountOwns = (db: Db, b: number | null, account: unknown): boolean =>
@@ -297,18 +319,19 @@ export function register(op: Op): void {
         decimalInfo: decimalInfo(ctx.db, b),
       })
     },
-    { auth: false },
+    // the page sends no paging of its own (0 and 0)
+    { auth: false, args: { fields: { currentPage: { t: 'any' }, pageSize: { t: 'any' } } } },
   )
 
   op(
     PATHS.billRed,
     (body, ctx) => {
-      const b = idOf(body.bussinessId)
-      const row = accountOwns(ctx.db, b, body.accountId) ? (ctx.db.prepare('SELECT bill_id, bill_type, bill_status FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(idOf(body.billId), b) as Rec | undefined) : undefined
-      const order = row && ['101', '201'].includes(String(row.bill_type))
-      if (!row || !(row.bill_status === 3 || (order && row.bill_status !== 1))) return fail(LINK_REFUSED)
+      const g = grantFor(ctx.db, LINK_PAGES.bill, body)
+      const b = g ? idOf(g.bussinessId) : null
+      const row = g && accountOwns(ctx.db, b, g.accountId) ? (ctx.db.prepare('SELECT bill_id, bill_type, bill_status FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(idOf(g.billId), b) as Rec | undefined) : undefined
+      if (!row || !shareable(row)) return fail(SHARE_REFUSED)
       const info = readBill(ctx, b!, row.bill_id) ?? orderDetail(ctx.db, b!, row.bill_id)
-      if (!info) return fail(LINK_REFUSED)
+      if (!info) return fail(SHARE_REFUSED)
       const bi = info.billInfo ?? {}
       return ok({
         info: {
@@ -325,9 +348,10 @@ export function register(op: Op): void {
   op(
     PATHS.statementRed,
     (body, ctx) => {
-      const b = idOf(body.bussinessId)
-      const partner = accountOwns(ctx.db, b, body.accountId) ? partnerOf(ctx.db, b!, body.settlementCostomerId) : undefined
-      if (!partner) return fail(LINK_REFUSED)
+      const g = grantFor(ctx.db, LINK_PAGES.statement, body)
+      const b = g ? idOf(g.bussinessId) : null
+      const partner = g && accountOwns(ctx.db, b, g.accountId) ? partnerOf(ctx.db, b!, g.settlementCostomerId) : undefined
+      if (!partner) return fail(SHARE_REFUSED)
       const { rows } = statementRows(ctx.db, b!, partner, '', '', [])
       const shown = rows.map((r) => {
         const { billDate: _d, rowBalance: _r, ...rest } = r
@@ -337,6 +361,35 @@ export function register(op: Op): void {
       return ok({ info: page(shown, body) })
     },
     { auth: false },
+  )
+
+  // The operator shares a bill (`kind` 1) or a settlement unit's statement (2): a grant of that one link.
+  op(
+    PATHS.grant,
+    (body, ctx) => {
+      const s = ctx.session!
+      const kind = text(body.kind)
+      const id = idOf(body.id)
+      const account = ctx.db.prepare('SELECT account_id FROM bussiness WHERE bussiness_id = ?').pluck().get(s.bussinessId)
+      if (kind === '1') {
+        const row = id === null ? undefined : (ctx.db.prepare('SELECT bill_id, bill_type, bill_status FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(id, s.bussinessId) as Rec | undefined)
+        if (!row) return fail(NO_BILL)
+        const why = billRefusal(ctx.db, s, row.bill_id)
+        if (why) return fail(why)
+        if (!shareable(row)) return fail('草稿单据不能分享')
+        const values = { bussinessId: String(s.bussinessId), accountId: text(account), billId: String(row.bill_id) }
+        const now = Date.now()
+        return ok({ info: { shareToken: storeGrant(ctx.db, LINK_PAGES.bill, s.bussinessId, values, now), expireTime: now + GRANT_MS } })
+      }
+      if (kind === '2') {
+        if (id === null || !partnerOf(ctx.db, s.bussinessId, id)) return fail('往来单位不存在')
+        const values = { bussinessId: String(s.bussinessId), accountId: text(account), settlementCostomerId: String(id) }
+        const now = Date.now()
+        return ok({ info: { shareToken: storeGrant(ctx.db, LINK_PAGES.statement, s.bussinessId, values, now), expireTime: now + GRANT_MS } })
+      }
+      return fail('分享类型有误')
+    },
+    { args: { fields: { kind: { t: 'enum', label: '分享类型', values: ['1', '2'] }, id: { t: 'id', label: '分享的单据或往来单位' } } } },
   )
 }
 

@@ -44,11 +44,11 @@ describe('stock-taking queries of the demo', () => {
     [PATHS.uncounted, {}, '请选择盘点仓库'],
     [PATHS.toCountBill, { warehouseId: 4 }, '仓库不存在'],
     [PATHS.summary, { warehouseId: 'x' }, '仓库不存在'],
-    [PATHS.uncounted, { warehouseId: SHOP, startTime: '2026-02-30', endTime: '2026-03-01' }, '单据日期不正确'],
+    [PATHS.uncounted, { warehouseId: SHOP, startTime: '2026-02-30', endTime: '2026-03-01' }, '日期格式有误'],
     [PATHS.toCountBill, { warehouseId: SHOP, startTime: '2026-03-02', endTime: '2026-03-01' }, '开始日期不能晚于结束日期'],
     [PATHS.uncounted, { warehouseId: SHOP, stockStatus: 3 }, '统计范围不正确'],
     [PATHS.summary, { warehouseId: SHOP, stockTag: 3 }, '盘点类型不正确'],
-    [PATHS.summary, { warehouseId: SHOP, currentPage: -1 }, '分页参数currentPage不正确'],
+    [PATHS.summary, { warehouseId: SHOP, currentPage: -1 }, '页码有误'],
   ])('%s refuses %j: %s', async (path, body, msg) => {
     const before = demo.db().prepare('SELECT COUNT(*) AS n FROM bill').get()
     expect(await demo.post(path, body)).toMatchObject({ code: -1, msg })

@@ -6,11 +6,17 @@ import { signedInDemo } from './testServer'
 type Rec = Record<string, any>
 const demo = signedInDemo()
 const ask = (body: Rec) => demo.post(PATHS.status, { currentPage: 1, pageSize: 6, search: '', warehouseIds: [], commodityClassifyId: [], brandIds: [], commodityLableIds: '', commodityStatus: '', stockStatus: '', allotStockStatus: 1, sort: 15, ...body })
-const all = async (body: Rec) => {
-  const r = await ask({ ...body, pageSize: 1000 })
-  expect(r.code).toBe(2000)
-  return r.data.info.list as Rec[]
+// every page of 100 (the largest page a list gives)
+async function everyPage(read: (body: Rec) => Promise<{ code: number; data: any }>, body: Rec): Promise<Rec[]> {
+  const rows: Rec[] = []
+  for (let page = 1; ; page++) {
+    const r = await read({ ...body, currentPage: page, pageSize: 100 })
+    expect(r.code).toBe(2000)
+    rows.push(...(r.data.info.list as Rec[]))
+    if (page >= r.data.info.lastPage) return rows
+  }
 }
+const all = (body: Rec) => everyPage(ask, body)
 
 describe('stock status report', () => {
   it('pages six rows with totals over the whole query', async () => {
@@ -76,11 +82,7 @@ describe('one goods', () => {
 
 const juice = () => (demo.db().prepare('SELECT commodity_id AS id FROM commodity WHERE number = ?').get(STOCK_SEED.juiceNumber) as { id: number }).id
 const spread = (body: Rec) => demo.post(PATHS.distribution, { currentPage: 1, pageSize: 6, search: '', commodityStatus: 5, stockStatus: '', sort: 1, barcode: '', ...body })
-const spreadAll = async (body: Rec) => {
-  const r = await spread({ ...body, pageSize: 1000 })
-  expect(r.code).toBe(2000)
-  return r.data.info.list as Rec[]
-}
+const spreadAll = (body: Rec) => everyPage(spread, body)
 
 describe('stock distribution report', () => {
   it('is in the start seed, and adding its goods again adds nothing', () => {

@@ -10,6 +10,7 @@ import { standingCostOf } from './stockCost'
 import { decimals } from './saleBills'
 import { idOf, textOf } from './fields'
 import { onHandByVariant, variantOf, variantsOf } from './stockJournal'
+import { NO_WAREHOUSE, allowedWarehouses } from './billRights'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -111,7 +112,10 @@ function stockStatusList(body: Rec, ctx: OpContext): Envelope {
     const v = textOf(body[key])
     if (v !== '' && !(Number.isInteger(Number(v)) && Number(v) > 0)) return fail(`分页参数${key}不正确`)
   }
-  let warehouses = (db.prepare('SELECT warehouse_id AS id FROM warehouse WHERE bussiness_id = ?').all(b) as Array<{ id: number }>).map((r) => r.id)
+  // an operator limited to some warehouses sees their stock only
+  const allowed = allowedWarehouses(db, ctx.session!.operatorId)
+  if (allowed && warehouseIds.some((w) => !allowed.has(w))) return fail(NO_WAREHOUSE)
+  let warehouses = (db.prepare('SELECT warehouse_id AS id FROM warehouse WHERE bussiness_id = ?').all(b) as Array<{ id: number }>).map((r) => r.id).filter((id) => !allowed || allowed.has(id))
   if (warehouseIds.length) warehouses = warehouses.filter((id) => warehouseIds.includes(id))
   else if (textOf(body.warehouseClassifyId) !== '') {
     const cls = idOf(body.warehouseClassifyId)
@@ -119,7 +123,7 @@ function stockStatusList(body: Rec, ctx: OpContext): Envelope {
     const inClass = new Set((db.prepare('SELECT warehouse_id AS id FROM warehouse WHERE bussiness_id = ? AND warehouse_classify_id = ?').all(b, cls) as Array<{ id: number }>).map((r) => r.id))
     warehouses = warehouses.filter((id) => inClass.has(id))
   }
-  const narrowed = warehouseIds.length > 0 || textOf(body.warehouseClassifyId) !== ''
+  const narrowed = warehouseIds.length > 0 || textOf(body.warehouseClassifyId) !== '' || allowed !== null
   const classes = new Set<number>()
   for (const c of classIds) for (const id of classTree(db, b, c)) classes.add(id)
   const search = textOf(body.search).toLowerCase()
@@ -235,8 +239,10 @@ function distributionList(body: Rec, ctx: OpContext): Envelope {
   const commodityStatus = goodsStatusOf(body.commodityStatus)
   const stockStatus = choiceOf(body.stockStatus)
   if (!warehouseIds || !classIds || !brandIds || !labelIds || commodityStatus === null || stockStatus === null) return fail('筛选条件不正确')
+  const allowed = allowedWarehouses(db, ctx.session!.operatorId)
+  if (allowed && warehouseIds.some((w) => !allowed.has(w))) return fail(NO_WAREHOUSE)
   const warehouses = (db.prepare('SELECT warehouse_id AS id, name FROM warehouse WHERE bussiness_id = ? ORDER BY number, warehouse_id').all(b) as Array<{ id: number; name: string }>).filter(
-    (w) => warehouseIds.length === 0 || warehouseIds.includes(w.id),
+    (w) => (warehouseIds.length === 0 || warehouseIds.includes(w.id)) && (!allowed || allowed.has(w.id)),
   )
   const classes = new Set<number>()
   for (const c of classIds) for (const id of classTree(db, b, c)) classes.add(id)

@@ -168,8 +168,8 @@ describe('count bills', () => {
     [PATHS.process, { billIds: ['1;drop'] }, '请先选择盘点单据'],
     [PATHS.del, { billIds: [424242] }, '单据不存在'],
     [PATHS.processAll, { warehouseId: '' }, '请选择盘点仓库'],
-    [PATHS.listCounting, { warehouseIds: ['x'] }, 'warehouseIds不正确'],
-    [PATHS.listCounting, { startTime: '2026-13' }, '单据日期不正确'],
+    [PATHS.listCounting, { warehouseIds: ['x'] }, '仓库不正确'],
+    [PATHS.listCounting, { startTime: '2026-13' }, '日期格式有误'],
   ])('%s refuses %j', async (path, body, msg) => {
     expect((await post(path, body)).msg).toBe(msg)
   })

@@ -494,6 +494,6 @@ export function register(op: Op): void {
   op(PATHS.processAll, (body, ctx) => processAll(ctx, body))
   op(PATHS.del, (body, ctx) => deleteCounts(ctx, body))
   // the same read prints any other bill
-  op(PATHS.read, (body, ctx) => readForPrint(ctx, body))
+  op(PATHS.read, (body, ctx) => readForPrint(ctx, body), { args: { bills: ['billId'] } })
   op(PATHS.business, (body, ctx) => businessDetail(ctx, body))
 }

@@ -104,7 +104,7 @@ describe('the bills of one serial number', () => {
     expect((await trace('EJ20250001')).data.info).toMatchObject({ list: [], total: 0 })
     expect(await trace('')).toMatchObject({ code: -1, msg: '请输入序列号' })
     expect(await trace('x'.repeat(129))).toMatchObject({ code: -1, msg: '序列号不能超过128位' })
-    expect(await trace('EJ20240001', { sort: 'up' })).toMatchObject({ code: -1, msg: '排序方式不正确' })
+    expect(await trace('EJ20240001', { sort: 'up' })).toMatchObject({ code: -1, msg: '排序方式有误' })
     expect((await post(PATHS.trace, { number: 'EJ20240001' }, null)).code).toBe(4006)
   })
 })

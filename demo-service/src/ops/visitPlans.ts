@@ -219,5 +219,5 @@ function addPlan(db: Db, ctx: OpContext, body: Rec) {
 
 export function register(op: Op): void {
   op(PATHS.lastNumber, (_body, ctx) => ok({ number: nextPlanNumber(ctx.db, ctx.session!.bussinessId) }))
-  op(PATHS.add, (body, ctx) => addPlan(ctx.db, ctx, body))
+  op(PATHS.add, (body, ctx) => addPlan(ctx.db, ctx, body), { args: { orderMessage: MSG.periodOrder } })
 }

@@ -49,6 +49,22 @@ describe('a temporary visit', () => {
     expect((await demo.post(PATHS.startTemp, { customerId: W.customerId, visitMenuId: 999 })).code).toBe(-1)
   })
 
+  it('a second start for the same customer and checklist is the visit already open; a lost visit’s reason is never cut', async () => {
+    const logs = () => demo.db().prepare('SELECT COUNT(*) FROM visit_log').pluck().get() as number
+    const logId = await start()
+    const after = logs()
+    expect(await start()).toBe(logId)
+    expect(logs()).toBe(after)
+    const row = () => demo.db().prepare('SELECT status, reason FROM visit_log WHERE log_id = ?').get(logId)
+    const was = row()
+    const long = await demo.post(PATHS.update, { logId, status: 6, reason: '因'.repeat(101) })
+    expect(long).toEqual({ code: -1, msg: '失访原因不能超过100个字', data: null })
+    expect(row()).toEqual(was)
+    expect((await demo.post(PATHS.update, { logId, status: 6, reason: '因'.repeat(100) })).code).toBe(2000)
+    // once that visit is over, a start opens a new one
+    expect(await start()).not.toBe(logId)
+  })
+
   it('checks in, refuses a second check-in and a deviating one without reason, saves answers and checks out', async () => {
     const logId = await start()
     const far = await demo.post(PATHS.sign, { type: 3, objectId: logId, ...north(2000), errorSummary: '' })

@@ -268,6 +268,9 @@ function startTemp(db: Db, ctx: OpContext, body: Rec) {
   if (!customer) return fail('请选择启用的客户')
   const menu = db.prepare('SELECT 1 FROM visit_menu WHERE visit_menu_id = ? AND bussiness_id = ? AND status = 1').get(menuId ?? -1, s.bussinessId)
   if (!menu) return fail('请选择启用的拜访清单')
+  // a repeated start (a second tap, a retry after a lost reply) is the visit already open
+  const open = db.prepare('SELECT log_id FROM visit_log WHERE bussiness_id = ? AND operator_id = ? AND customer_id = ? AND visit_menu_id = ? AND type = 1 AND status IN (1, 2) AND plan_id IS NULL ORDER BY log_id DESC').pluck().get(s.bussinessId, s.operatorId, customerId, menuId) as number | undefined
+  if (open !== undefined) return ok({ info: open })
   return ok({ info: db.transaction(() => startVisit(db, s, customerId!, menuId!))() })
 }
 
@@ -763,9 +766,9 @@ export function register(op: Op): void {
   op(PATHS.log, (body, ctx) => readLog(ctx.db, ctx, body))
   op(PATHS.geocode, (body, ctx) => geocode(ctx.db, ctx, body))
   op(PATHS.deviation, (body, ctx) => deviation(ctx.db, ctx, body))
-  op(PATHS.sign, (body, ctx) => sign(ctx.db, ctx, body))
-  op(PATHS.update, (body, ctx) => update(ctx.db, ctx, body))
-  op(PATHS.replace, (body, ctx) => replace(ctx.db, ctx, body))
+  op(PATHS.sign, (body, ctx) => sign(ctx.db, ctx, body), { args: { fields: { errorSummary: { t: 'text', label: '异常原因', max: REASON_MAX } } } })
+  op(PATHS.update, (body, ctx) => update(ctx.db, ctx, body), { args: { fields: { reason: { t: 'text', label: '失访原因', max: REASON_MAX }, summary: { t: 'text', label: '拜访总结', max: REASON_MAX }, errorSummary: { t: 'text', label: '异常原因', max: REASON_MAX } } } })
+  op(PATHS.replace, (body, ctx) => replace(ctx.db, ctx, body), { args: { fields: { summary: { t: 'text', label: '拜访总结', max: REASON_MAX } } } })
   op(PATHS.upload, (body, ctx) => uploadMultipart(ctx, body))
   op(PATHS.uploadBase64, (body, ctx) => uploadBase64(ctx, body))
   op(PATHS.deleteFile, (body, ctx) => deleteFile(ctx, body))

@@ -109,6 +109,28 @@ describe('one-line goods line editor', () => {
     expect(items[0].price).toBe(1000000)
   })
 
+  it('the discounted amount and the tax follow each keystroke of the rate and the quantity, before the field is left', async () => {
+    const items = [goods({ qty: 12, num: 12, price: 18.6, money: 223.2, discount: 100, tax: 13, discountPrice: 18.6, discountMoney: 223.2, taxPrice: 21.02, taxMoney: 252.22, taxAmount: 29.02 })]
+    mountEditor(items, { billType: '102' })
+    await flushPromises()
+    const field = (name: string) => w.find(`input[data-field="${name}"]`)
+    const taxShown = () => w.findAll('.clear-order__row').find((r) => r.text().startsWith('税额'))!.text().replace('税额', '')
+    await field('discount').setValue('9')
+    await nextTick()
+    expect((field('discountMoney').element as HTMLInputElement).value).toBe('20.09')
+    await field('discount').setValue('98')
+    await nextTick()
+    expect((field('discountMoney').element as HTMLInputElement).value).toBe('218.74')
+    expect((field('taxMoney').element as HTMLInputElement).value).toBe('247.18')
+    expect(taxShown()).toBe('28.44')
+    if (!w.find('.clear-order__qty-input').exists()) await w.find('.clear-order__qty').trigger('click')
+    await w.find('.clear-order__qty-input').setValue('10')
+    await nextTick()
+    expect((field('discountMoney').element as HTMLInputElement).value).toBe('182.28')
+    expect(taxShown()).toBe('23.7')
+    expect(engine.methods.blurType).not.toHaveBeenCalled()
+  })
+
   it('turning the gift off on the bill\u2019s list changes the store line at its position only', async () => {
     m.state.goodList = [{ price: 5, gift: true }, { price: 6, gift: true }]
     const items = [goods({ price: 5, gift: true, tag: 2 })]

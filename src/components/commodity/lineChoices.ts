@@ -3,7 +3,7 @@
 import { Dec } from '@/common/decimal'
 import { createSign, formatToFixed as utilsFix, generateUUID } from '@/common/utils'
 import { type GoodsLine } from '@/store/lines'
-import { dec, isNonZero, round } from '@/common/numbers'
+import { dec, isNonZero, lineAmounts, round } from '@/common/numbers'
 import { amountsAt, type ListDecimals } from '@/components/public-components/goodsList/goodDetailListLogic'
 import { isInbound } from '@/components/public-components/goodsList/addGoodsLogic'
 import { batchLabel } from '@/components/public-components/choosers/chooserLogic'
@@ -124,17 +124,7 @@ export function unitChoiceWarehouse(billType: unknown, dataType: unknown, first:
 
 /** Amounts from the line's price at its quantity; the tax is what the tax-inclusive amount adds. */
 export function amountsFromPrice(line: GoodsLine, decimals: ListDecimals): Rec {
-  const m = decimals.moneyDecimal
-  const p = decimals.priceDecimal
-  const price = dec(line.price)
-  const d = dec(line.discount).mul('0.01')
-  const t = dec(line.tax).mul('0.01')
-  const money = round(price.mul(dec(line.qty)), m)
-  const discountPrice = round(price.mul(d), p)
-  const discountMoney = round(dec(money).mul(d), m)
-  const taxPrice = round(dec(discountPrice).mul(t.plus(1)), p)
-  const taxMoney = round(dec(discountMoney).mul(t.plus(1)), m)
-  return { money, discountPrice, discountMoney, taxPrice, taxMoney, taxAmount: round(dec(taxMoney).minus(discountMoney), m) }
+  return { ...lineAmounts(line.qty, line.price, line.discount, line.tax, decimals) }
 }
 
 /** The price of one price type in a price list, rounded; 0 when the list has none (or a zero one). */

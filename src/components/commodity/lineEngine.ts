@@ -2,6 +2,7 @@
 // the remembered focus value, price lookup) and register their app-wide events.
 import { $off, $on } from '@/platform/runtime'
 import type { GoodsLine } from '@/store/lines'
+import { LINE_FIELDS, followTyping, type LineFieldCode } from '@/minixs/recompute'
 
 type Fn = (...args: any[]) => any
 
@@ -14,6 +15,13 @@ function member(vm: unknown, name: string): Fn | undefined {
 export async function blurLine(vm: unknown, code: number, line: GoodsLine, value: unknown): Promise<void> {
   const f = member(vm, 'blurType')
   if (f) await f.call(vm, code, line, value)
+}
+
+/** The line's other figures following the field `code` while `typed` stands in it, on the calling component's decimals. */
+export function followLine(vm: unknown, code: number, line: GoodsLine, typed: unknown): void {
+  if (!(code in LINE_FIELDS)) return
+  const v = (vm ?? {}) as Record<string, unknown>
+  followTyping(code as LineFieldCode, line, { priceDecimal: v.priceDecimal, moneyDecimal: v.moneyDecimal, discountDecimal: v.discountDecimal, taxDecimal: v.taxDecimal }, typed)
 }
 
 /** Remembers the value a field had when it got the focus. */

@@ -2,7 +2,7 @@
 // normalisation after mount, the starting quantity, the stock warehouse, typed inputs and serial counts.
 import { Dec, type Decimal } from '@/common/decimal'
 import { type GoodsLine } from '@/store/lines'
-import { dec, divOrZero, exactDifference, isNonZero, round } from '@/common/numbers'
+import { dec, divOrZero, exactDifference, isNonZero, lineAmounts, round } from '@/common/numbers'
 import { amountsAt, type ListDecimals } from '@/components/public-components/goodsList/goodDetailListLogic'
 import { isInbound, isBatchGoods, isSerialGoods } from '@/components/public-components/goodsList/addGoodsLogic'
 import { newLineWarehouse } from './lineWarehouse'
@@ -64,10 +64,6 @@ export function capTyped(text: string, cap: number): string | number {
   return text !== '' && new Dec(Number.isFinite(Number(text)) ? text : 0).gt(cap) ? cap : text
 }
 
-function percent(v: unknown): Decimal {
-  return dec(v).div(100)
-}
-
 /** The header price type's entry of a variant's price list, or undefined. */
 export function skuPriceOf(line: GoodsLine, priceType: unknown): Rec | undefined {
   const list: unknown = line?.detailInfo?.skuPriceInfo
@@ -101,15 +97,7 @@ export function firstPricedLine(line: GoodsLine, priced: GoodsLine, o: FirstPric
   if (String(o.billType) === '311') out.price = round(line.detailInfo?.averagePrice, p)
   else out.price = headerSet ? round(S, p) : round(priced.price, p)
   out.priceAlias = line.priceAliasTag || line.priceAlias ? line.priceAlias : headerSet ? (typed?.typeInfo?.alias ?? typed?.alias ?? '') : ''
-  const qty = dec(line.qty)
-  const d = percent(line.discount)
-  const t = percent(line.tax)
-  out.money = round(B.mul(qty), m)
-  out.discountPrice = round(B.mul(d), p)
-  out.discountMoney = round(B.mul(d).mul(qty), m)
-  out.taxPrice = round(B.mul(d).mul(t.plus(1)), p)
-  out.taxMoney = round(B.mul(d).mul(t.plus(1)).mul(qty), m)
-  out.taxAmount = round(B.mul(d).mul(t).mul(qty), m)
+  Object.assign(out, lineAmounts(line.qty, B, line.discount, line.tax, { priceDecimal: p, moneyDecimal: m }))
   return out
 }
 
@@ -162,17 +150,8 @@ export function startingFields(line: GoodsLine, o: StartOptions): Rec | null {
   const inboundBatch = batch && (['101', '102', '105', '303', '203', '305'].includes(t) || ((t === '104' || t === '204') && o.dataType === 'up'))
   if (o.mode === 'picker' && batch && !inboundBatch) return { ...W, num: 0, qty: 0, money: 0, discountMoney: 0, taxMoney: 0 }
   const Q = inboundBatch ? new Dec(0) : /^20\d$/.test(t) && !isSerialGoods(line) ? dec(line.orderQtyMin) : new Dec(0)
-  const price = dec(line.price)
-  const d = percent(line.discount === '' || line.discount === undefined ? 100 : line.discount)
-  const m = o.decimals.moneyDecimal
-  return {
-    ...W,
-    num: Q.toNumber(),
-    qty: Q.toNumber(),
-    money: round(Q.mul(price), m),
-    discountMoney: round(Q.mul(price).mul(d), m),
-    taxMoney: round(Q.mul(price).mul(d).mul(percent(line.tax).plus(1)), m),
-  }
+  const a = lineAmounts(Q, line.price, line.discount === '' || line.discount === undefined ? 100 : line.discount, line.tax, o.decimals)
+  return { ...W, num: Q.toNumber(), qty: Q.toNumber(), money: a.money, discountMoney: a.discountMoney, taxMoney: a.taxMoney }
 }
 
 /** The amounts of a line after its quantity changed; the tax is the difference of the two rounded amounts. */

@@ -72,8 +72,9 @@ describe('rows', () => {
     ['02', { customerSurvey: { totalMoney: '12.5' }, customerInfoIntercourse: { receivableMoney: '3', salesOutTime: new Date(2026, 0, 5, 13).getTime() } }, ['12.5', '3', '2026-01-05']],
     ['01', { customerInfoIntercourse: { amountDue: '0' } }, ['0', '0', '-']],
     ['02', {}, ['0', '', '-']],
+    ['02', { customerSurvey: { totalMoney: '4664.09999999999998' }, customerInfoIntercourse: { receivableMoney: 0.1 + 0.2 } }, ['4664.10', '0.30', '-']],
   ])('kind %s %j', (kind, row, values) => {
-    expect(rowLines(row, kind).map((l) => l.value)).toEqual(values)
+    expect(rowLines(row, kind, 2).map((l) => l.value)).toEqual(values)
   })
 
   it('asks for the batch action with the count and the kind', () => {

@@ -1,6 +1,8 @@
 // What the customers-and-suppliers tab computes: the kinds shown, the list request, the sort columns, the
 // filter, the rows' lines and the batch actions.
 
+import { sentFigure } from '@/common/formatters'
+
 type Rec = Record<string, any>
 
 export const PAGE_SIZE = 6
@@ -129,16 +131,16 @@ export interface RowLine {
   value: string
 }
 
-/** A row's three lines, as the service sends the amounts. */
-export function rowLines(row: Rec, kind: unknown): RowLine[] {
+/** A row's three lines, the amounts through the business's money decimals. */
+export function rowLines(row: Rec, kind: unknown, moneyDecimal: unknown): RowLine[] {
   const supplier = kindWord(kind) === '供应商'
   const terms = row.customerInfoIntercourse ?? {}
   const total = row.customerSurvey?.totalMoney
   const owed = supplier ? terms.amountDue : terms.receivableMoney
   const last = ymd(supplier ? terms.purchaseIntoTime : terms.salesOutTime)
   return [
-    { label: supplier ? '采购总金额：' : '销售总金额：', value: filled(total) ? String(total) : '0' },
-    { label: supplier ? '应付金额：' : '应收金额：', value: filled(owed) ? String(owed) : '' },
+    { label: supplier ? '采购总金额：' : '销售总金额：', value: filled(total) ? sentFigure(total, moneyDecimal, String(total)) : '0' },
+    { label: supplier ? '应付金额：' : '应收金额：', value: filled(owed) ? sentFigure(owed, moneyDecimal, String(owed)) : '' },
     { label: supplier ? '最近采购日期：' : '最近销售日期：', value: last || '-' },
   ]
 }

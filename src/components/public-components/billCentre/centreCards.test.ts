@@ -72,10 +72,15 @@ describe('bill cards', () => {
     expect(figure(centreBillCard({ billType: '202', payMoney: 7 }, ctx('5-3', { visible: false })), '收付款金额 : ')).toBe('7')
   })
 
+  it('money the service sends unrounded reads with the business\'s decimals', () => {
+    expect(figure(centreBillCard({ billType: '502', payMoney: 237.29999999999998 }, ctx('5-3')), '收付款金额 : ')).toBe('237.30')
+    expect(figure(centreBillCard({ billType: '503', totalTaxMoney: '4664.09999999999998' }, ctx('5-1')), '付款金额：')).toBe('4664.10')
+  })
+
   it('shows figures by type and mode', () => {
     expect(figure(centreBillCard({ billType: '504' }, ctx('5-1')), '预收金额：')).toBe('0')
     expect(figure(centreBillCard({ billType: '311', totalMoney: 80, totalTaxMoney: 90.4 }, ctx('5-5')), '调拨金额：')).toBe('80')
-    expect(figure(centreBillCard({ billType: '104', totalTaxMoney: '12.500' }, ctx('5-1')), '换货差价：')).toBe('12.500')
+    expect(figure(centreBillCard({ billType: '104', totalTaxMoney: '12.500' }, ctx('5-1')), '换货差价：')).toBe('12.50')
     expect(figure(centreBillCard({ billType: '101', totalQty: 3, totalTaxMoney: 9 }, ctx('5-4')), '采购数量：')).toBe('3')
     const card = centreBillCard({ billType: '202', billCode: 'XS-1', createStaffInfo: { name: '王' }, billDate: new Date(2024, 2, 5).getTime() }, ctx('5-2'))
     expect(card.number).toBe('销售出库单 : XS-1')

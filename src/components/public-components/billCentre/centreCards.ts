@@ -1,6 +1,6 @@
 // What the bill centre's cards show: bills in the bill modes, partners and goods awaiting approval,
 // receivable and stock warnings. Figures the operator may not see read "*".
-import { getBillTypeName, xmdTime } from '@/common/formatters'
+import { getBillTypeName, sentFigure, xmdTime } from '@/common/formatters'
 import { DateFormate, formatToFixed } from '@/common/utils'
 import { WAREHOUSE_ARROW, type CardFigure } from '../billLists/pickerModes'
 import type { ReportModeId } from './modes'
@@ -51,7 +51,9 @@ export function centreBillCard(row: Rec, ctx: CardContext): CentreBillCard {
   const formatted = (v: unknown) => (visible ? String(formatToFixed(v ?? 0, decimals)) : '*')
   // Amounts shown as sent: exchange differences, fee totals and paid amounts are hidden without the
   // permission like the goods amounts; receipts, payments and journal figures stay readable.
-  const sent = (v: unknown) => (visible ? asSent(v) : '*')
+  // money as the service sent it, through the business's money decimals
+  const money = (v: unknown) => (v == null ? '' : sentFigure(v, decimals, String(v)))
+  const sent = (v: unknown) => (visible ? money(v) : '*')
   const out = nameOf(row.warehouseOutInfo)
   const into = nameOf(row.warehouseIntoInfo)
 
@@ -75,7 +77,7 @@ export function centreBillCard(row: Rec, ctx: CardContext): CentreBillCard {
 
   const figures: CardFigure[] = []
   if (mode === '5-2' || mode === '5-3') {
-    figures.push({ label: '收付款金额 : ', value: asSent(row.payMoney) })
+    figures.push({ label: '收付款金额 : ', value: money(row.payMoney) })
     figures.push({ label: '合计数量：', value: asSent(row.totalQty) }, { label: '合计金额：', value: formatted(row.totalTaxMoney) })
   } else if (mode === '5-4') {
     const [q, m] = type === '101' ? ['采购数量：', '采购金额：'] : ['销售数量：', '销售金额：']
@@ -90,9 +92,9 @@ export function centreBillCard(row: Rec, ctx: CardContext): CentreBillCard {
     else if (type === '504' || type === '505') {
       const shown = visible ? String(formatToFixed(row.totalTaxMoney ?? 0, decimals)) : '*'
       figures.push({ label: type === '504' ? '预收金额：' : '预付金额：', value: shown })
-    } else if (type === '502') figures.push({ label: '收款金额：', value: asSent(row.totalTaxMoney) })
-    else if (type === '503') figures.push({ label: '付款金额：', value: asSent(row.totalTaxMoney) })
-    else if (type === '406') figures.push({ label: '借：', value: asSent(row.totalTaxMoney) }, { label: '贷：', value: asSent(row.totalTaxMoney) })
+    } else if (type === '502') figures.push({ label: '收款金额：', value: money(row.totalTaxMoney) })
+    else if (type === '503') figures.push({ label: '付款金额：', value: money(row.totalTaxMoney) })
+    else if (type === '406') figures.push({ label: '借：', value: money(row.totalTaxMoney) }, { label: '贷：', value: money(row.totalTaxMoney) })
     else if (type === '401' || type === '402') figures.push({ label: '费用合计：', value: sent(row.totalMoney) }, { label: '实付金额：', value: sent(row.payMoney) })
   }
   if (mode === '5-3' && Number(row.auditStatus) === 2) {

@@ -1,5 +1,5 @@
 // The partner details popup of the header: which partner's record it shows, and its lines in the kind's wording.
-import { xmdTime } from '@/common/formatters'
+import { sentFigure, xmdTime } from '@/common/formatters'
 import { getCustomerDetails } from '@/common/loginApi'
 import { has, n, ok, reply, type HeaderVm, type Rec } from './formHeaderVm'
 
@@ -17,11 +17,11 @@ export function addressOf(record: unknown): string {
 }
 
 /** The recent-business lines of a supplier's or customer's record. */
-export function recentLines(record: unknown, supplier: boolean): Array<[string, string]> {
+export function recentLines(record: unknown, supplier: boolean, moneyDecimal: unknown): Array<[string, string]> {
   const p = (record || {}) as Rec
   const t = p.customerInfoIntercourse ?? {}
-  const total = String(p.customerSurvey?.totalMoney ?? 0)
-  const or0 = (v: unknown) => String(has(v) ? v : 0)
+  const or0 = (v: unknown) => (has(v) ? sentFigure(v, moneyDecimal, String(v)) : '0')
+  const total = or0(p.customerSurvey?.totalMoney)
   const date = (v: unknown) => (has(v) ? xmdTime(v) || String(v) : '-')
   return supplier
     ? [['采购总金额：', total], ['应付金额：', or0(t.amountDue)], ['预付金额：', or0(t.advanceMoney)], ['最近采购日期：', date(t.purchaseIntoTime)]]

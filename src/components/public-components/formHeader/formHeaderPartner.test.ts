@@ -106,6 +106,17 @@ describe('the header from a loaded bill', () => {
     expect(header.departmentName).toBe('销售部')
   })
 
+  it.each<[string, string, Rec, Rec]>([
+    ['upd', '202', { customerId: 2, settlementCostomerId: 1, name: '万和超市' }, { customerId: '2', settlementCostomerId: '1', settlementCostomerName: '万和超市' }],
+    ['one', '202', { customerId: 2, settlementCostomerId: 1, name: '万和超市' }, { customerId: '2', settlementCostomerId: '1', settlementCostomerName: '万和超市' }],
+    ['dd', '203', { customerId: 2, settlementCostomerId: 1, name: '万和超市' }, { customerId: '2', settlementCostomerId: '1', settlementCostomerName: '万和超市' }],
+    ['upd', '202', { customerId: 1, name: '万和超市' }, { settlementCostomerId: '1', settlementCostomerName: '万和超市' }],
+    ['upd', '202', {}, { settlementCostomerId: '', settlementCostomerName: '' }],
+  ])('a %s of %s whose settlement unit is another customer keeps the unit it shows: %j', (typeUpd, billType, settle, expected) => {
+    const loaded = { ...bill, customerInfo: { customerId: 2, name: '东街便利店' }, settlementCostomerInfo: settle }
+    expect(loadedHeader({}, loaded, ctx(typeUpd, billType)).header).toMatchObject(expected)
+  })
+
   it('custom rows keep their own ids and take the first saved value', () => {
     expect(loadedCustomRows([{ billCustomId: 3, customValueInfo: [{ customValue: 'a', billCustomId: 9 }] }, { customValueInfo: [] }])).toEqual([
       { billCustomId: 3, customValueInfo: [{ customValue: 'a', billCustomId: 9 }], value: 'a' },

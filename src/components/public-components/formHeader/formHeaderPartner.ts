@@ -169,7 +169,9 @@ export function loadedHeader(current: Rec, d: Rec, ctx: LoadedContext): { header
   } else {
     h.customerId = text(d.customerInfo?.customerId)
     h.customerName = text(d.customerInfo?.name)
-    h.settlementCostomerId = has(settle.settlementCostomerId) ? text(settle.customerId) : ''
+    // The record links the bill's customer (`customerId`) to its settlement unit (`settlementCostomerId`): the id
+    // saved is the unit's, the one its name shows; a record without the link names the unit by `customerId`.
+    h.settlementCostomerId = has(settle.settlementCostomerId) ? text(settle.settlementCostomerId) : has(settle.name) ? text(settle.customerId) : ''
     h.settlementCostomerName = text(settle.name)
   }
   // in-warehouse

@@ -31,10 +31,10 @@ describe('line preparation', () => {
       { discountMoney: 17, taxMoney: 19.21, taxAmount: 2.21 },
     ],
     [
-      'discounTag keeps its stored amounts (down)',
+      'discounTag keeps its stored amounts, the tax what they differ by (down)',
       'down',
       { ...base, qty: 2, num: 2, tax: 13, discounTag: true, discountPrice: 9, discountMoney: 17, taxPrice: 10.17, taxMoney: 19.21 },
-      { discountMoney: 17, taxMoney: 19.21, taxAmount: 5.6 },
+      { discountMoney: 17, taxMoney: 19.21, taxAmount: 2.21 },
     ],
   ] as const)('%s', (_what, side, line, expected) => {
     const prep = side === 'up' ? prepareUpLines : prepareDownLines

@@ -5,7 +5,7 @@ import { formatToFixed as utilsFix } from '@/common/utils'
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { buildUrl } from '@/platform/runtime/query'
 import { cloneValue, completeUnit, type GoodsLine } from '@/store/lines'
-import { dec, decimalPlaces, isNonZero, round } from '@/common/numbers'
+import { dec, decimalPlaces, isNonZero, lineAmounts, round, type LineAmounts } from '@/common/numbers'
 import { F0, add, fixedOf, roundFixed, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
 import { perLineOf } from '@/store/lineMemo'
 
@@ -17,20 +17,10 @@ export interface ListDecimals {
   moneyDecimal?: unknown
 }
 
-// A hundredth, exact: multiplying by it is the cheap form of dividing by 100.
-// Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.
-const PERCENT = '0.01'
-
 /** A field's value as a number for the cards: empty or no number gives 0. */
 export function asNumber(value: unknown): number {
   const d = dec(value)
   return d.isZero() ? 0 : d.toNumber()
-}
-
-/** Rate of a percent field; an empty discount means none (100). */
-function rate(value: unknown, emptyMeans = 0): Decimal {
-  if (value === '' || value === null || value === undefined) return new Dec(emptyMeans).mul(PERCENT)
-  return dec(value).mul(PERCENT)
 }
 
 function skuUnitName(line: GoodsLine): string {
@@ -103,15 +93,10 @@ function fixExact(d: Decimal, places: number): number | string {
   return r.isZero() ? 0 : r.toNumber()
 }
 
-/** The products a line's amounts come from: quantity × price, with discount, with tax; price with discount, with tax. */
-function lineProducts(line: GoodsLine) {
-  const price = dec(line.price)
-  const d = rate(line.discount, 100)
-  const tf = rate(line.tax).plus(1)
-  const qp = amountQty(line).mul(price)
-  const qpd = qp.mul(d)
-  const pd = price.mul(d)
-  return { qp, qpd, qpdt: qpd.mul(tf), pd, pdt: pd.mul(tf) }
+/** A line's figures from its price, discount (empty: none, 100) and tax at the quantity its amounts use. */
+function computedAmounts(line: GoodsLine, places: LinePlaces): LineAmounts {
+  const d = line.discount === '' || line.discount === null || line.discount === undefined ? 100 : line.discount
+  return lineAmounts(amountQty(line), line.price, d, line.tax, { priceDecimal: places.price, moneyDecimal: places.money })
 }
 
 export interface PreparedLists {
@@ -149,20 +134,19 @@ export function prepareUpLine(line: GoodsLine, i: number, places: LinePlaces, cu
   product.showAll = line.showAll ?? false
   const m = places.money
   const p = places.price
-  const a = lineProducts(line)
+  const a = computedAmounts(line, places)
   const keep = (field: string, computed: () => unknown) => (isNonZero(line[field]) ? line[field] : computed())
   const tagged = !!line.discounTag
-  const F = tagged ? dec(line.discountMoney) : dec(fixExact(a.qpd, m))
-  const M = tagged ? dec(line.taxMoney) : dec(fixExact(a.qpdt, m))
   // from the first copy: the line's fields are read (and followed) once
   const out: GoodsLine = { ...product }
   out.qty = isNonZero(line.num) ? line.num : line.qty
-  out.money = keep('money', () => fixExact(a.qp, m))
-  out.discountPrice = tagged ? line.discountPrice : keep('discountPrice', () => fixExact(a.pd, p))
-  out.discountMoney = tagged ? line.discountMoney : keep('discountMoney', () => F)
-  out.taxPrice = tagged ? line.taxPrice : keep('taxPrice', () => fixExact(a.pdt, p))
-  out.taxMoney = tagged ? line.taxMoney : keep('taxMoney', () => M)
-  const taxAmount = round(M.minus(F), m)
+  out.money = keep('money', () => fixExact(new Dec(a.money), m))
+  out.discountPrice = tagged ? line.discountPrice : keep('discountPrice', () => fixExact(new Dec(a.discountPrice), p))
+  out.discountMoney = tagged ? line.discountMoney : keep('discountMoney', () => a.discountMoney)
+  out.taxPrice = tagged ? line.taxPrice : keep('taxPrice', () => fixExact(new Dec(a.taxPrice), p))
+  out.taxMoney = tagged ? line.taxMoney : keep('taxMoney', () => a.taxMoney)
+  // the tax the card shows is what its two amounts differ by
+  const taxAmount = round(dec(out.taxMoney).minus(dec(out.discountMoney)), m)
   out.taxAmount = taxAmount
   target.taxAmount = taxAmount
   out.customI = i
@@ -187,18 +171,17 @@ export function prepareUpLines(store: GoodsLine[], decimals: ListDecimals, custo
 export function prepareDownLine(line: GoodsLine, i: number, places: LinePlaces, custom: Omit<CustomFieldOptions, 'side'>): { product: GoodsLine; card: GoodsLine } {
   const m = places.money
   const p = places.price
-  const a = lineProducts(line)
+  const a = computedAmounts(line, places)
   const tagged = !!line.discounTag
   const out = fieldsOf(line)
   out.customI = i
-  const F = tagged ? dec(line.discountMoney) : dec(fixExact(a.qpd, m))
   out.qty = isNonZero(line.qty) ? line.qty : line.num
-  out.money = fixExact(a.qp, m)
-  out.discountPrice = tagged ? line.discountPrice : fixExact(a.pd, p)
-  out.discountMoney = tagged ? line.discountMoney : fixExact(a.qpd, m)
-  out.taxPrice = tagged ? line.taxPrice : fixExact(a.pdt, p)
-  out.taxMoney = tagged ? line.taxMoney : fixExact(a.qpdt, m)
-  out.taxAmount = utilsFix(a.qpdt.minus(F), m)
+  out.money = fixExact(new Dec(a.money), m)
+  out.discountPrice = tagged ? line.discountPrice : fixExact(new Dec(a.discountPrice), p)
+  out.discountMoney = tagged ? line.discountMoney : fixExact(new Dec(a.discountMoney), m)
+  out.taxPrice = tagged ? line.taxPrice : fixExact(new Dec(a.taxPrice), p)
+  out.taxMoney = tagged ? line.taxMoney : fixExact(new Dec(a.taxMoney), m)
+  out.taxAmount = utilsFix(dec(out.taxMoney).minus(dec(out.discountMoney)), m)
   out.seriesQty = ''
   out.showAll = line.showAll ?? false
   const fields = customFieldsFor(line, { ...custom, side: 'down' })
@@ -244,20 +227,7 @@ function lineQuantity(line: GoodsLine | null): { open: boolean; qty: Fixed } {
 
 /** The six amounts of a line from its price, discount and tax at the given quantity, each rounded. */
 export function amountsAt(line: GoodsLine, qty: unknown, decimals: ListDecimals): Rec {
-  const m = decimals.moneyDecimal
-  const p = decimals.priceDecimal
-  const q = dec(qty)
-  const price = dec(line.price)
-  const d = dec(line.discount).mul('0.01')
-  const t = dec(line.tax).mul('0.01')
-  return {
-    money: round(q.mul(price), m),
-    discountPrice: round(price.mul(d), p),
-    discountMoney: round(price.mul(d).mul(q), m),
-    taxPrice: round(price.mul(d).mul(t.plus(1)), p),
-    taxMoney: round(price.mul(d).mul(t.plus(1)).mul(q), m),
-    taxAmount: round(price.mul(d).mul(t).mul(q), m),
-  }
+  return { ...lineAmounts(qty, line.price, line.discount, line.tax, decimals) }
 }
 
 /** A typed quantity or price: a negative or unreadable value counts as 0. */

@@ -102,18 +102,25 @@ const SOURCE = (over: Rec = {}): Rec => ({
 
 describe('a quoted source line', () => {
   it('ties to its source, swaps the amounts and shares the delivery key', () => {
-    const line = quotedLine(SOURCE(), '202', 'K', 'R1')
-    expect(line).toMatchObject({ detailId: 0, relationDetailId: 801, relationBillId: 80, taxMoney: 11.3, taxAmount: 1.3, gift: false, unit: '箱/红-大', qty: 5, unQty: 4, custom_key: 'K', custom_row: 'R1', warehouseOut: 1, warehouseOutName: '总仓' })
+    const line = quotedLine(SOURCE({ unQty: 5 }), '202', 'K', 'R1')
+    expect(line).toMatchObject({ detailId: 0, relationDetailId: 801, relationBillId: 80, taxMoney: 11.3, taxAmount: 1.3, gift: false, unit: '箱/红-大', qty: 5, unQty: 5, custom_key: 'K', custom_row: 'R1', warehouseOut: 1, warehouseOutName: '总仓' })
     expect(line.goodQty).toBeUndefined()
   })
 
   it.each([
     ['a return takes the open quantity', '203', 4, 'warehouseInto'],
     ['an exchange takes the open quantity into its incoming side', '204', 4, 'warehouseInto'],
-    ['an order line keeps its quantity', '202', 5, 'warehouseOut'],
+    ['a delivery takes what its order has open', '202', 4, 'warehouseOut'],
+    ['a purchase receipt takes what its order has open', '102', 4, 'warehouseInto'],
+    ['a transfer request keeps the quoted quantity', '311', 5, 'warehouseInto'],
   ])('%s', (_name, billType, qty, field) => {
     const line = quotedLine(SOURCE(), billType, 'K', 'R')
     expect([line.qty, line.num, line[field]]).toEqual([qty, qty, 1])
+  })
+
+  it('a part of a source line is priced afresh; the whole line keeps its amounts', () => {
+    expect(quotedLine(SOURCE(), '202', 'K', 'R')).toMatchObject({ qty: 4, money: 0, discountMoney: 0, taxMoney: 0, taxAmount: 0 })
+    expect(quotedLine(SOURCE({ unQty: 5 }), '202', 'K', 'R')).toMatchObject({ qty: 5, discountMoney: 10, taxMoney: 11.3, taxAmount: 1.3 })
   })
 
   it('marks a serial-tracked gift line for its serial numbers', () => {

@@ -4,6 +4,7 @@
 // to the page's mode, lines and accounts; what differs by bill type is in the tables below.
 import { type GoodsLine } from '@/store/lines'
 import { dec } from '@/common/numbers'
+import { cmp, fixedOf } from '@/common/fixed'
 
 type Rec = Record<string, any>
 
@@ -70,8 +71,11 @@ export function sourceParams(billType: unknown, from = ''): string {
   }
 }
 
-/** Pages that take a quoted line's open quantity (`unQty`) as its quantity: returns and exchanges. */
-export const TAKES_OPEN_QTY = ['203', '204', '103', '104']
+/**
+ * Pages that take a quoted line's open quantity (`unQty`) as its quantity: returns and exchanges, and the
+ * deliveries and receipts that execute orders (what an order has executed already is not delivered again).
+ */
+export const TAKES_OPEN_QTY = ['203', '204', '103', '104', '202', '102']
 /** Pages that lock the party and the currency while quoted lines are on the bill. */
 export const LOCKS_WHILE_QUOTED = ['203', '204', '103', '104']
 /** Pages that run `echoAllowance` when a bill is loaded to copy or edit. */
@@ -185,6 +189,8 @@ export function quotedLine(source: Rec, billType: unknown, key: string, row: str
     custom_row: row,
   }
   line.num = line.qty
+  // the source's amounts are those of its whole quantity: a part of it is priced afresh when the store takes it
+  if (takesOpen && has(source.qty) && cmp(fixedOf(openQty), fixedOf(source.qty)) !== 0) Object.assign(line, { money: 0, discountMoney: 0, taxMoney: 0, taxAmount: 0 })
   if (has(w.warehouseId) || has(source.warehouseId)) {
     line[field] = has(w.warehouseId) ? w.warehouseId : source.warehouseId
     line[`${field}Name`] = text(w.name)

@@ -53,7 +53,8 @@ export function lineFigures(line: GoodsLine, d: Decimals, allGifts = false) {
   const taxPrice = round(own('taxPrice', () => dec(discountPrice).mul(tax.plus(HUNDRED)).div(HUNDRED)), d.priceDecimal)
   // on the page `taxMoney` is the amount with tax and `taxAmount` the tax
   const inclusive = round(own('taxMoney', () => dec(discountMoney).mul(tax.plus(HUNDRED)).div(HUNDRED)), d.moneyDecimal)
-  const taxOnly = round(own('taxAmount', () => dec(inclusive).minus(dec(discountMoney))), d.moneyDecimal)
+  // the tax is what the two amounts sent differ by, never a figure the line kept from an earlier edit
+  const taxOnly = round(dec(inclusive).minus(dec(discountMoney)), d.moneyDecimal)
   return { gift, qty, price, discount, tax, money, discountPrice, discountMoney, taxPrice, inclusive, taxOnly }
 }
 

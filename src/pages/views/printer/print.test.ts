@@ -26,7 +26,7 @@ describe('element sizes and alignment', () => {
 describe('header values', () => {
   afterEach(() => vi.useRealTimers())
   const record = {
-    billCustomInfo: [{ customId: '7', customValueInfo: [{ customValue: 'A' }, { customValue: 'B' }] }, { customId: 8, customValueInfo: [] }],
+    billCustomInfo: [{ customId: '7', customValueInfo: [{ customValue: 'A' }, { customValue: 'B' }] }, { customId: 8, customValueInfo: [] }, { customId: 10, customValueInfo: [{ customValue: '["装箱单","发票"]' }] }],
     warehouseIntoInfo: '一号仓',
     warehouseOutInfo: '二号仓',
     billInfo: { exchangeRate: 2, totalTaxMoney: 100 },
@@ -39,6 +39,7 @@ describe('header values', () => {
   it.each<[string, TicketElement, string | undefined, string]>([
     ['custom field with values', { customId: 7 }, undefined, 'A,B'],
     ['custom field without values', { customId: 8 }, undefined, '-'],
+    ['a multiple choice prints its choices, not the list', { customId: 10 }, undefined, '装箱单,发票'],
     ['custom field missing', { customId: 9, dragType: 3, customValue: 'x' }, undefined, '-'],
     ['fixed text', { dragType: 3, customValue: 'Thanks', fieldKey: 'billCode' }, undefined, 'Thanks'],
     ['empty fixed text', { dragType: 3, customValue: '' }, undefined, '-'],

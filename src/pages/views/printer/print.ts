@@ -2,6 +2,7 @@
 // read from the bill's flat print record. Decimals are read from the store at every call.
 import store from '@/store'
 import { formatToFixed, xmdTime } from '@/common/formatters'
+import { listItems, listValued } from './web/header'
 import { Dec, parseDecimal, placesOf, plainText, roundDecimal, type Decimal } from '@/common/decimal'
 
 type Rec = Record<string, any>
@@ -97,7 +98,9 @@ export function formatHeaderData(element: TicketElement, record: Rec, billType?:
   if (!missing(element.customId)) {
     const entry = list(r.billCustomInfo).find((c) => sameId(c.customId, element.customId))
     const values = list(entry?.customValueInfo)
-    return values.length ? values.map((v) => asText(v.customValue)).join(',') : '-'
+    // a multiple choice is kept as a JSON list: its choices print, not the list's text
+    const shown = (v: unknown) => (listValued(v) ? listItems(v).join(',') : asText(v))
+    return values.length ? values.map((v) => shown(v.customValue)).join(',') : '-'
   }
   if (Number(element.dragType) === 3) return asText(element.customValue, '-')
   const info: Rec = isRec(r.billInfo) ? r.billInfo : {}

@@ -36,9 +36,12 @@ describe('shared bill card', () => {
   it('header and footer', () => {
     expect(billHeader({})).toEqual({ partner: '-', title: '-', date: '-' })
     expect(billHeader({ billInfo: { billType: 202, billCode: 'XS1' }, customerInfo: { name: '万和超市' } }).title).toBe('销售出库单XS1')
-    expect(totalText(0)).toBe('0')
-    expect(totalText(undefined)).toBe('0')
-    expect(totalText('1234.50')).toBe('1234.50')
+    expect(totalText(0, 2)).toBe('0')
+    expect(totalText(undefined, 2)).toBe('0')
+    expect(totalText('1234.50', 2)).toBe('1234.50')
+    // what the service sends goes through the business's decimals
+    expect(totalText(237.29999999999998, 2)).toBe('237.30')
+    expect(totalText('4664.09999999999998', 2)).toBe('4664.10')
   })
 })
 

@@ -1,7 +1,7 @@
 // The shared bill pages and statement list: precisions from the link, the goods card and the statement card.
 import { parseDecimal, fixedText, roundDecimal, placesOf } from '@/common/decimal'
 import { dec } from '@/common/numbers'
-import { getBillTypeName, xmdTime } from '@/common/formatters'
+import { getBillTypeName, sentFigure, xmdTime } from '@/common/formatters'
 
 type Rec = Record<string, any>
 
@@ -111,7 +111,7 @@ export function billHeader(info: Rec): { partner: string; title: string; date: s
 }
 
 /** The footer amount as the service sent it, 0 when absent or zero. */
-export const totalText = (v: unknown): string => (nonZero(v) ? text(v) : '0')
+export const totalText = (v: unknown, moneyDecimal: number): string => (nonZero(v) ? sentFigure(v, moneyDecimal, '0') : '0')
 
 // ---- statement list ----
 

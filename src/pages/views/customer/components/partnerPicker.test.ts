@@ -81,13 +81,14 @@ describe('titles, figures and the end marker', () => {
   it('shows the kind\'s figures, with 0, empty and "-" where the row has none', () => {
     const at = new Date(2026, 11, 1, 9, 5, 3).getTime()
     const row = { customerSurvey: { totalMoney: '88.5' }, customerInfoIntercourse: { amountDue: '12', receivableMoney: '30', purchaseIntoTime: at, salesOutTime: '' } }
-    expect(rowFigures(row, '01')).toEqual([
+    expect(rowFigures(row, '01', 2)).toEqual([
       { label: '采购总额：', value: '88.5' },
       { label: '应付欠款：', value: '12' },
       { label: '最近采购时间：', value: '2026-12-01 09:05:03' },
     ])
-    expect(rowFigures(row, '02').map((f) => f.value)).toEqual(['88.5', '30', '-'])
-    expect(rowFigures({}, '02')).toEqual([
+    expect(rowFigures(row, '02', 2).map((f) => f.value)).toEqual(['88.5', '30', '-'])
+    expect(rowFigures({ customerSurvey: { totalMoney: 4664.099999999999 } }, '02', 2)[0].value).toBe('4664.10')
+    expect(rowFigures({}, '02', 2)).toEqual([
       { label: '销售总额：', value: '0' },
       { label: '应收金额：', value: '' },
       { label: '最近销售时间：', value: '-' },

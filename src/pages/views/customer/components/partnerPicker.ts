@@ -1,6 +1,6 @@
 // What the bill header's partner picker computes: its title, the flattened class tree, the list request,
 // the filter icon state, the figures of a row and what a chosen row writes into the bill page below.
-import { ymdTime } from '@/common/formatters'
+import { sentFigure, ymdTime } from '@/common/formatters'
 
 export type Rec = Record<string, any>
 
@@ -73,15 +73,15 @@ export interface RowFigure {
   value: string
 }
 
-export function rowFigures(row: Rec, kind: unknown): RowFigure[] {
+export function rowFigures(row: Rec, kind: unknown, moneyDecimal: unknown): RowFigure[] {
   const supplier = isSupplier(kind)
   const terms = row.customerInfoIntercourse
   const owed = terms ? terms[supplier ? 'amountDue' : 'receivableMoney'] : ''
   const when = terms ? terms[supplier ? 'purchaseIntoTime' : 'salesOutTime'] : ''
   const total = row.customerSurvey?.totalMoney
   return [
-    { label: supplier ? '采购总额：' : '销售总额：', value: String(present(total) ? total : 0) },
-    { label: supplier ? '应付欠款：' : '应收金额：', value: present(owed) ? String(owed) : '' },
+    { label: supplier ? '采购总额：' : '销售总额：', value: present(total) ? sentFigure(total, moneyDecimal, String(total)) : '0' },
+    { label: supplier ? '应付欠款：' : '应收金额：', value: present(owed) ? sentFigure(owed, moneyDecimal, String(owed)) : '' },
     { label: supplier ? '最近采购时间：' : '最近销售时间：', value: present(when) ? ymdTime(when) || '-' : '-' },
   ]
 }

@@ -88,10 +88,13 @@ describe('custom header values', () => {
         { customId: 7, type: 5, customValueInfo: [{ customValue: '["a","b","c"]' }] },
         { customId: '8', customValueInfo: [{ customValue: '加急' }] },
         { customId: 9, customValueInfo: [{ customValue: 'x' }] },
+        // the catalogue does not say the field's type: the kept list still prints as its items
+        { customId: 10, customValueInfo: [{ customValue: '["装箱单"]' }] },
+        { customId: 11, customValueInfo: [{ customValue: '[备注]' }] },
       ],
     }
-    const fields = [{ customId: '7', number: 'c7' }, { customId: 8, number: 'c8' }]
-    expect(customHeaderValues(info, fields)).toEqual({ c7: 'a-b-c', c8: '加急' })
+    const fields = [{ customId: '7', number: 'c7' }, { customId: 8, number: 'c8' }, { customId: 10, number: 'c10' }, { customId: 11, number: 'c11' }]
+    expect(customHeaderValues(info, fields)).toEqual({ c7: 'a-b-c', c8: '加急', c10: '装箱单', c11: '[备注]' })
   })
   it('a header key wins over a custom value of the same name', () => {
     const info = sale202({ billCustomInfo: [{ customId: 1, customValueInfo: [{ customValue: 'x' }] }] })

@@ -58,7 +58,10 @@ const MEET_TYPES: Record<number, string> = { 1: '应收冲应付', 2: '预收冲
 const WRITE_OFF_RECEIVABLE: Record<number, string> = { 1: 'receivableMoney', 3: 'receivableMoney', 2: 'amountDue', 6: 'amountDue', 4: 'advanceCollectMoney', 5: 'advanceCollectMoney' }
 const MEET_MONEY: Record<number, string> = { 1: 'amountDue', 2: 'advanceMoney', 3: 'receivableMoney', 6: 'receivableMoney', 4: 'advanceCollectMoney', 5: 'advanceCollectMoney' }
 
-/** Custom header values under the catalogue entries' numbers; a list-valued field (type 5) joined with "-". */
+/**
+ * Custom header values under the catalogue entries' numbers; a list-valued field (type 5, or a value kept as a
+ * JSON list) joined with "-", never printed as the list's text.
+ */
 export function customHeaderValues(info: Rec, customHeaderList: Rec[]): Rec {
   const out: Rec = {}
   for (const entry of recs(info.billCustomInfo)) {
@@ -67,7 +70,7 @@ export function customHeaderValues(info: Rec, customHeaderList: Rec[]): Rec {
       const value = recs(entry.customValueInfo)[0]?.customValue
       if (value === undefined || value === null || value === '') {
         out[field.number] = ''
-      } else if (Number(entry.type ?? field.customInfo?.type) === 5) {
+      } else if (Number(entry.type ?? field.customInfo?.type) === 5 || listValued(value)) {
         out[field.number] = listText(value)
       } else {
         out[field.number] = value
@@ -77,15 +80,30 @@ export function customHeaderValues(info: Rec, customHeaderList: Rec[]): Rec {
   return out
 }
 
-function listText(value: unknown): string {
-  if (Array.isArray(value)) return value.join('-')
+/** Whether a stored value is a JSON list (the choices of a multiple-choice field). */
+export function listValued(value: unknown): boolean {
+  if (Array.isArray(value)) return true
+  const t = typeof value === 'string' ? value.trim() : ''
+  if (!t.startsWith('[') || !t.endsWith(']')) return false
   try {
-    const parsed = JSON.parse(String(value))
-    return Array.isArray(parsed) ? parsed.join('-') : String(value)
+    return Array.isArray(JSON.parse(t))
   } catch {
-    return String(value)
+    return false
   }
 }
+
+/** The choices of a list-valued field; a value that is no list is its one choice. */
+export function listItems(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(String)
+  try {
+    const parsed = JSON.parse(String(value))
+    return Array.isArray(parsed) ? parsed.map(String) : [String(value)]
+  } catch {
+    return [String(value)]
+  }
+}
+
+const listText = (value: unknown): string => listItems(value).join('-')
 
 /** The bill's lines as the row builders read them. */
 export function remapLines(billType: string, info: Rec): { upper: Rec[]; lower: Rec[] } {

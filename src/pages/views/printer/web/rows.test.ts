@@ -35,6 +35,14 @@ describe('upper row amounts', () => {
     expect([r.taxMoney, r.taxMoneyCopy, r.taxPrice]).toEqual(['¥11.7', '11.7', '¥50.85'])
   })
 
+  it('a line that carries its tax prints that tax, not one worked out again from its amount', () => {
+    // 100 × 90 % × 13 % works out at 11.70; the bill says 11.71, and the bill's figure is what prints
+    const r = upper('202', { money: 223.2, discount: 98, tax: 13, qty: 12, price: 18.6, discountMoney: 218.74, taxAmount: 247.18, taxMoney: 28.44 })
+    expect([r.taxMoney, r.taxMoneyCopy, r.totalTaxMoneyCopy, r.discountMoneyCopy]).toEqual(['¥28.44', '28.44', '247.18', '218.74'])
+    const own = upper('202', { money: 100, discount: 90, tax: 13, qty: 2, price: 50, taxAmount: 101.71, taxMoney: 11.71 })
+    expect(own.taxMoneyCopy).toBe('11.71')
+  })
+
   it('a missing discount counts 100 in the tax and the tax-inclusive price', () => {
     const r = upper('202', { money: 100, tax: 10, qty: 2, price: 50 })
     expect(r.taxMoney).toBe('¥10')

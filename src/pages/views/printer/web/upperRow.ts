@@ -136,7 +136,8 @@ export function mainKeys(line: Rec, ctx: RowContext): Rec {
   const hasDiscount = has(line.discount)
   const rate = rateOf(info.billInfo?.exchangeRate)
   const relRate = rateOf(rel?.exchangeRate)
-  const taxedAmount = times(line.money, discountOf(line), '0.01', line.tax, '0.01')
+  // the tax the bill carries (on the wire `taxMoney` is the tax); worked out only for a line without it
+  const taxedAmount = has(line.taxMoney) ? txt(dec(line.taxMoney)) : times(line.money, discountOf(line), '0.01', line.tax, '0.01')
   const goodsBills = typeBetween(t, 101, 105) || typeBetween(t, 201, 206)
   const ownOriginal = inTypes(t, [401, 407]) || typeBetween(t, 505, 509)
   const num = (s: string) => Number(s)
@@ -194,7 +195,8 @@ export function mainKeys(line: Rec, ctx: RowContext): Rec {
     objectTime: t === '311' ? date(line.deliveryTime) : date(line.objectTime),
     warehouseInfo: textOr(line.warehouseInfo?.name),
     warehouseOut: nameOf(line.warehouseOutInfo) || nameOf(line.warehouseInfo) || '',
-    warehouseInto: isRec(line.warehouseIntoInfo) ? nameOf(line.warehouseIntoInfo) : nameOf(line.warehouseInfo),
+    // an exchange's incoming line without a warehouse of its own goes into the bill's
+    warehouseInto: isRec(line.warehouseIntoInfo) ? nameOf(line.warehouseIntoInfo) : nameOf(line.warehouseInfo) || (t === '204' || t === '104' ? nameOf(info.warehouseIntoInfo) : ''),
     billDate: rel ? date(rel.billDate) : '',
     billCode: rel?.billCode || source?.billCode || '',
     orderNumber: textOr(rel?.billCode),

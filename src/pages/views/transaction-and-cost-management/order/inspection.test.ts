@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { acceptLines, enteredQty, examineCard, examineConfirm, examineReset, filterInForce, initialExamineQuery, submission } from './inspection'
+import { acceptLines, enteredQty, examineCard, examineConfirm, examineReset, filterInForce, initialExamineQuery, submission, submitEntry } from './inspection'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
@@ -42,6 +42,16 @@ describe('a submission', () => {
   it('sends every line in screen order with the sum as a number', () => {
     const out = submission(bill, [{ detailId: 5, checkQty: 2 }, { detailId: 3, checkQty: 0.5 }])
     expect(out).toEqual({ body: { billId: '41', billType: '102', totalQty: 2.5, details: JSON.stringify([{ detailId: 5, checkQty: 2 }, { detailId: 3, checkQty: 0.5 }]) } })
+  })
+})
+
+describe('the key of a submit', () => {
+  it('stays for a retry of the same quantities and changes with them', () => {
+    let n = 0
+    const key = () => `k${++n}`
+    const first = submitEntry(null, { billId: '7', details: '[{"detailId":1,"checkQty":2}]' }, key)
+    expect(submitEntry(first, { billId: '7', details: '[{"detailId":1,"checkQty":2}]' }, key)).toBe(first)
+    expect(submitEntry(first, { billId: '7', details: '[{"detailId":1,"checkQty":3}]' }, key).key).toBe('k2')
   })
 })
 

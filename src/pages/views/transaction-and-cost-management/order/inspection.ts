@@ -167,6 +167,12 @@ export function submission(bill: Rec, lines: Rec[]): Submission {
   return { body: { billId: text(bill.billId), billType: text(bill.billType), totalQty, details: JSON.stringify(details) } }
 }
 
+/** One entry's submit key: the same for every retry of the same quantities, a new one once they change. */
+export function submitEntry(prev: { key: string; body: string } | null, body: Rec, newKey: () => string): { key: string; body: string } {
+  const text = JSON.stringify(body)
+  return prev && prev.body === text ? prev : { key: newKey(), body: text }
+}
+
 const DATE_TITLES: Record<string, string> = { 201: '交货日期', 202: '收款期限', 203: '付款期限', 101: '收货日期', 102: '付款期限', 103: '收款期限' }
 
 export const examineTitle = (bill: Rec): string => `${getBillTypeName(text(bill.billType))}验货`

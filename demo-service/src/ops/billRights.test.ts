@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { createSession } from '../context'
+import { signedInDemo } from './testServer'
+import { LIST_SEED } from './billListsSeed'
+import { NO_BILL, NO_WAREHOUSE, NO_WAREHOUSE_RIGHT } from './billRights'
+
+type Rec = Record<string, any>
+const demo = signedInDemo()
+const sub = () => createSession(demo.db(), { operatorId: LIST_SEED.subAccountOperator, bussinessId: 1, staffId: 2 })
+
+const AUDITED_DELIVERY = 9101
+const DRAFT_DELIVERY = 903
+const OTHER_BUSINESS_BILL = 9404
+const SHARED_SALE = 9411
+
+const state = (id: number) => demo.db().prepare('SELECT audit_status FROM bill_state WHERE bill_id = ?').pluck().get(id)
+const exists = (id: number) => !!demo.db().prepare('SELECT 1 FROM bill WHERE bill_id = ?').get(id)
+const prints = () => demo.db().prepare('SELECT COUNT(*) FROM print_log').pluck().get() as number
+
+describe('the sub-account limited to 门店仓', () => {
+  it.each([
+    ['checks its rights', 'sys/bill/checkBasicAuthority', { billId: AUDITED_DELIVERY }],
+    ['audits', 'sys/bill/financialAudit', { billId: AUDITED_DELIVERY, auditStatus: 1 }],
+    ['undoes an audit', 'sys/bill/financialAudit', { billId: AUDITED_DELIVERY, auditStatus: 2 }],
+    ['deletes', 'sys/bill/delBussinessBillSale', { billId: DRAFT_DELIVERY }],
+    ['posts', 'sys/bill/postBill', { billId: DRAFT_DELIVERY }],
+    ['reads', 'sys/bill/getBussinessBillSaleByBillId', { billId: AUDITED_DELIVERY }],
+    ['shares', 'api/bussinessShare/createShareGrant', { kind: 1, id: AUDITED_DELIVERY }],
+  ])('is refused a bill of another warehouse when it %s, and nothing changes', async (_what, path, body) => {
+    const before = [state(AUDITED_DELIVERY), exists(DRAFT_DELIVERY)]
+    expect(await demo.post(path, body, sub())).toEqual({ code: -1, msg: NO_WAREHOUSE_RIGHT, data: null })
+    expect([state(AUDITED_DELIVERY), exists(DRAFT_DELIVERY)]).toEqual(before)
+  })
+
+  it('the main account still audits and deletes the same bills', async () => {
+    expect((await demo.post('sys/bill/delBussinessBillSale', { billId: DRAFT_DELIVERY })).code).toBe(2000)
+    expect(exists(DRAFT_DELIVERY)).toBe(false)
+  })
+
+  it('sees in the stock status only the stock of its warehouse; asking another warehouse is refused', async () => {
+    const all = await demo.post('api/bussinessStock/listStockPageInfoApi', { currentPage: 1, pageSize: 100 })
+    const own = await demo.post('api/bussinessStock/listStockPageInfoApi', { currentPage: 1, pageSize: 100, warehouseIds: LIST_SEED.subAccountWarehouse })
+    const limited = await demo.post('api/bussinessStock/listStockPageInfoApi', { currentPage: 1, pageSize: 100 }, sub())
+    expect(limited.code).toBe(2000)
+    expect(limited.data).toEqual(own.data)
+    expect(limited.data).not.toEqual(all.data)
+    expect(await demo.post('api/bussinessStock/listStockPageInfoApi', { warehouseIds: 1 }, sub())).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
+  })
+})
+
+describe('bill ids the rights check cannot read', () => {
+  it.each(['abc', '1e400', '-5', '0', '9101.5', '1e3'])('billId %s is refused', async (billId) => {
+    expect(await demo.post('sys/bill/checkBasicAuthority', { billId })).toEqual({ code: -1, msg: NO_BILL, data: null })
+  })
+})
+
+describe('print records and jobs', () => {
+  it.each([
+    ['the other business’s bill', { billId: OTHER_BUSINESS_BILL, billType: '202' }, NO_BILL],
+    ['a bill that does not exist', { billId: 987654, billType: '202' }, NO_BILL],
+    ['a code past its bound', { billId: SHARED_SALE, billType: '202', billCode: 'X'.repeat(5000) }, '单据编号不能超过64个字'],
+    ['another bill type', { billId: SHARED_SALE, billType: '999' }, '单据类型与单据不符'],
+    ['another code', { billId: SHARED_SALE, billType: '202', billCode: 'WRONG' }, '单据编号与单据不符'],
+  ])('a print record of %s is refused and not counted', async (_what, body: Rec, msg) => {
+    const before = prints()
+    expect(await demo.post('sys/bill/addBussinessOperatorPrintingLog', body)).toEqual({ code: -1, msg, data: null })
+    expect(prints()).toBe(before)
+    expect((await demo.post('sys/bill/getBillPrintingQtyByBillId', { billId: SHARED_SALE })).data.info).toBe(0)
+  })
+
+  it('the other business’s bill has no print count to read here', async () => {
+    expect(await demo.post('sys/bill/getBillPrintingQtyByBillId', { billId: OTHER_BUSINESS_BILL })).toMatchObject({ code: -1, msg: NO_BILL })
+  })
+
+  it('a print of the bill as it is counts once', async () => {
+    const code = demo.db().prepare('SELECT bill_code FROM bill WHERE bill_id = ?').pluck().get(SHARED_SALE)
+    expect((await demo.post('sys/bill/addBussinessOperatorPrintingLog', { billId: SHARED_SALE, billType: '202', billCode: code })).code).toBe(2000)
+    expect((await demo.post('sys/bill/getBillPrintingQtyByBillId', { billId: SHARED_SALE })).data.info).toBe(1)
+  })
+})

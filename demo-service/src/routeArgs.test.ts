@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import { MSG, argsRefusal, calendarDay } from './routeArgs'
+
+describe('calendar days', () => {
+  it.each([
+    ['2024-02-29', '2024-02-29'],
+    ['2025-02-29', null],
+    ['2026-13-45', null],
+    ['2026-12-01 23:59:59', '2026-12-01'],
+    ['2026-12-01 24:00', null],
+    ['2026-12-01T08:30', '2026-12-01'],
+    ['20261201', null],
+    ['yesterday', null],
+  ])('%s reads as %s', (t, day) => {
+    expect(calendarDay(t)).toBe(day)
+  })
+})
+
+describe('a request under the common rules', () => {
+  const db = new Database(':memory:')
+  const refusal = (body: Record<string, unknown>) => argsRefusal(undefined, body, db, null)
+
+  it.each([
+    [{ currentPage: 0, pageSize: 0 }, null],
+    [{ currentPage: 1, pageSize: 0 }, MSG.size(100)],
+    [{ currentPage: 0, pageSize: 10 }, MSG.page],
+    [{ currentPage: ['1', '2'], pageSize: 10 }, MSG.page],
+    [{ pageSize: 100 }, null],
+    [{ startDate: '2026-03-01', endDate: '2026-03-01' }, null],
+    [{ startTime: '2026-03-02', entTime: '2026-03-01' }, MSG.order],
+    [{ startDate: '', endDate: '' }, null],
+    [{ warehouseIds: ['1', '2'] }, null],
+    [{ warehouseIds: '1,2' }, null],
+    [{ warehouseIds: '' }, null],
+    [{ warehouseIds: ['1', '-1'] }, MSG.id('仓库')],
+    [{ billTypes: '202,203' }, null],
+    [{ billTypes: 'abc' }, MSG.enumeration('单据类型')],
+  ])('%j: %s', (body, msg) => {
+    expect(refusal(body)).toBe(msg)
+  })
+
+  it('a route’s own rule stands over the common one', () => {
+    expect(argsRefusal({ fields: { pageSize: { t: 'size', max: 10000 } } }, { currentPage: 1, pageSize: 10000 }, db, null)).toBeNull()
+    expect(argsRefusal({ fields: { pageSize: { t: 'size', max: 10000 } } }, { currentPage: 1, pageSize: 10001 }, db, null)).toBe(MSG.size(10000))
+    expect(argsRefusal({ orderMessage: '周期不对' }, { startTime: '2026-03-02', endTime: '2026-03-01' }, db, null)).toBe('周期不对')
+  })
+})

@@ -1,0 +1,210 @@
+// What a route takes, declared once where it is registered, and checked before its handler runs: paging,
+// dates and their order, id lists, kinds, numbers, text bounds, stored JSON and the bills it reaches. Fields every
+// route shares by name (paging, the period, the id-list filters) carry a common rule unless the route declares
+// its own. A refusal is code -1 with a message that names the field in words; nothing runs, so nothing is written.
+import type { Session } from './context'
+import type Database from 'better-sqlite3'
+import { billsRefusal } from './ops/billRights'
+
+export type Rule =
+  /** `currentPage`: a whole number from 1 */
+  | { t: 'page' }
+  /** `pageSize`: a whole number from 1 to `max` (100) */
+  | { t: 'size'; max?: number }
+  /** a calendar day, optionally with a time of day */
+  | { t: 'date'; label: string }
+  /** one positive whole id; 0 too where it names a new record */
+  | { t: 'id'; label: string; orNew?: boolean }
+  /** positive whole ids: a list, repeated keys or comma text */
+  | { t: 'ids'; label: string }
+  /** one of the values (a list of them with `list`) */
+  | { t: 'enum'; label: string; values: readonly string[]; list?: boolean }
+  /** text of at most `max` characters */
+  | { t: 'text'; label: string; max: number }
+  /** a finite number within the bounds; whole when asked */
+  | { t: 'num'; label: string; min?: number; max?: number; whole?: boolean }
+  /** JSON text of an object or a list, as the pages write it */
+  | { t: 'json'; label: string; kind: 'object' | 'array' }
+  /** not read by the route: no common rule applies */
+  | { t: 'any' }
+
+export interface Args {
+  fields?: Record<string, Rule>
+  /** start and end fields of one period: an end before its start is refused */
+  ranges?: Array<[string, string]>
+  /** fields naming the bills the route reads or writes: each must be one the operator may reach */
+  bills?: string[]
+  /** the refusal of an end before its start, where the route names its period */
+  orderMessage?: string
+}
+
+export const MSG = {
+  page: '页码有误',
+  size: (max: number) => (max === 100 ? '每页条数应在1到100之间' : `每页条数应在1到${max}之间`),
+  date: (_label: string) => '日期格式有误',
+  order: '开始日期不能晚于结束日期',
+  id: (label: string) => `${label}不正确`,
+  enumeration: (label: string) => `${label}不在可选范围内`,
+  text: (label: string, max: number) => `${label}不能超过${max}个字`,
+  num: (label: string) => `${label}有误`,
+  json: (label: string) => `${label}格式有误`,
+} as const
+
+const PERIODS: Array<[string, string, string, string]> = [
+  ['startDate', 'endDate', '开始日期', '结束日期'],
+  ['startTime', 'endTime', '开始日期', '结束日期'],
+  ['objectStartTime', 'objectEndTime', '交货开始日期', '交货结束日期'],
+  ['intoStartTime', 'intoEndTime', '入库开始日期', '入库结束日期'],
+  ['outStartTime', 'outEndTime', '出库开始日期', '出库结束日期'],
+  ['customStartDate', 'customEndDate', '到期开始日期', '到期结束日期'],
+]
+
+const ID_LISTS: Record<string, string> = {
+  customerIds: '客户',
+  settlementCostomerIds: '结算单位',
+  supplierIds: '供应商',
+  warehouseIds: '仓库',
+  warehouseOuts: '出库仓库',
+  warehouseIntos: '入库仓库',
+  warehouseOutIds: '出库仓库',
+  warehouseIntoIds: '入库仓库',
+  departmentIds: '部门',
+  staffIds: '职员',
+  handleStaffIds: '经手人',
+  relationStaffIds: '业务员',
+  createStaffIds: '制单人',
+  commodityIds: '商品',
+  classifyIds: '商品分类',
+  brandIds: '品牌',
+}
+
+/** The rules every route has by field name, unless it declares the field itself. */
+export const COMMON: Record<string, Rule> = {
+  currentPage: { t: 'page' },
+  // the lists' order and state are codes
+  sort: { t: 'num', label: '排序方式', whole: true, min: 0, max: 999 },
+  status: { t: 'enum', label: '状态', values: [], list: true },
+  pageSize: { t: 'size' },
+  ...Object.fromEntries(PERIODS.flatMap(([a, b, la, lb]) => [[a, { t: 'date', label: la }], [b, { t: 'date', label: lb }]])),
+  // the statements' end of period
+  entTime: { t: 'date', label: '结束日期' },
+  expireDateStr: { t: 'date', label: '到期日期' },
+  ...Object.fromEntries(Object.entries(ID_LISTS).map(([k, label]) => [k, { t: 'ids', label } as Rule])),
+  billTypes: { t: 'enum', label: '单据类型', values: [], list: true },
+}
+export const COMMON_RANGES: Array<[string, string]> = [...PERIODS.map(([a, b]): [string, string] => [a, b]), ['startTime', 'entTime']]
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The single text of a field, or null when it is a record or several values. */
+function single(v: unknown): string | null {
+  if (Array.isArray(v)) return v.length === 1 ? single(v[0]) : null
+  if (typeof v === 'string') return v.trim()
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  return null
+}
+
+const blank = (v: unknown): boolean => v === undefined || v === null || v === '' || (Array.isArray(v) && v.every(blank))
+
+/** A calendar day as "YYYY-MM-DD" (a time of day may follow), or null. */
+export function calendarDay(t: string): string | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(t)
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const day = new Date(Date.UTC(y, mo - 1, d))
+  if (day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d) return null
+  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6] ?? 0) > 59)) return null
+  return `${m[1]}-${m[2]}-${m[3]}`
+}
+
+/** The parts of a list field: repeated keys, a list, or comma text. */
+function parts(v: unknown): unknown[] {
+  return (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' ? x.split(',').map((s) => s.trim()) : [x])).filter((x) => x !== '')
+}
+
+// bill types, or the few kinds some reports take in the same field
+const BILL_TYPE = /^\d{1,6}$/
+
+/** The refusal for one field's value under its rule, or null when it holds. */
+export function fieldRefusal(rule: Rule, v: unknown): string | null {
+  if (rule.t === 'any' || blank(v)) return null
+  switch (rule.t) {
+    case 'page': {
+      const t = single(v)
+      return t !== null && /^\d{1,9}$/.test(t) && Number(t) >= 1 ? null : MSG.page
+    }
+    case 'size': {
+      const t = single(v)
+      const max = rule.max ?? 100
+      return t !== null && /^\d{1,9}$/.test(t) && Number(t) >= 1 && Number(t) <= max ? null : MSG.size(max)
+    }
+    case 'date': {
+      const t = single(v)
+      return t !== null && calendarDay(t) ? null : MSG.date(rule.label)
+    }
+    case 'id': {
+      const t = single(v)
+      return t !== null && /^\d{1,15}$/.test(t) && (Number(t) > 0 || (rule.orNew === true && Number(t) === 0)) ? null : MSG.id(rule.label)
+    }
+    case 'ids':
+      return parts(v).every((x) => (typeof x === 'string' || typeof x === 'number') && /^\d{1,15}$/.test(String(x)) && Number(x) > 0) ? null : MSG.id(rule.label)
+    case 'enum': {
+      const all = rule.list ? parts(v) : [single(v)]
+      const known = (x: unknown) => typeof x === 'string' || typeof x === 'number' ? (rule.values.length ? rule.values.includes(String(x)) : BILL_TYPE.test(String(x))) : false
+      return all.every(known) ? null : MSG.enumeration(rule.label)
+    }
+    case 'text': {
+      const t = single(v)
+      return t !== null && [...t].length <= rule.max ? null : MSG.text(rule.label, rule.max)
+    }
+    case 'num': {
+      const t = single(v)
+      const n = t === null || !/^-?\d+(\.\d+)?$/.test(t) ? NaN : Number(t)
+      if (!Number.isFinite(n) || (rule.whole && !Number.isInteger(n))) return MSG.num(rule.label)
+      if ((rule.min !== undefined && n < rule.min) || (rule.max !== undefined && n > rule.max)) return MSG.num(rule.label)
+      return null
+    }
+    case 'json': {
+      const t = single(v)
+      if (t === null) return MSG.json(rule.label)
+      try {
+        const parsed: unknown = JSON.parse(t)
+        return (rule.kind === 'array' ? Array.isArray(parsed) : isRecord(parsed)) ? null : MSG.json(rule.label)
+      } catch {
+        return MSG.json(rule.label)
+      }
+    }
+  }
+}
+
+/** The rules that hold for a route: the common ones by name, then its own over them. */
+export function rulesOf(args: Args | undefined): Record<string, Rule> {
+  return { ...COMMON, ...(args?.fields ?? {}) }
+}
+
+/** The refusal for a request under the route's declaration, or null when it may run. */
+export function argsRefusal(args: Args | undefined, body: Record<string, unknown>, db: Database.Database, session: Session | null): string | null {
+  const rules = rulesOf(args)
+  // page 0 of size 0 asks for the whole list, as the service's lists answer it
+  const whole = single(body.currentPage) === '0' && single(body.pageSize) === '0'
+  for (const [key, rule] of Object.entries(rules)) {
+    if (!Object.prototype.hasOwnProperty.call(body, key)) continue
+    if (whole && (rule.t === 'page' || rule.t === 'size')) continue
+    const why = fieldRefusal(rule, body[key])
+    if (why) return why
+  }
+  for (const [a, b] of [...COMMON_RANGES, ...(args?.ranges ?? [])]) {
+    if (rules[a]?.t !== 'date' || rules[b]?.t !== 'date') continue
+    const from = single(body[a])
+    const to = single(body[b])
+    if (from && to && calendarDay(from)! > calendarDay(to)!) return args?.orderMessage ?? MSG.order
+  }
+  if (args?.bills && session) {
+    for (const key of args.bills) {
+      if (blank(body[key])) continue
+      const why = billsRefusal(db, session, body[key])
+      if (why) return why
+    }
+  }
+  return null
+}

@@ -1,0 +1,141 @@
+// @vitest-environment node
+// Every route of the service, as registered with its declaration: each refuses what its declaration refuses,
+// with its message, before anything runs (the database counts no change).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createServer, demoContext, demoOperations } from './server'
+import { createSession } from './context'
+import { SEED } from './seed'
+import { postAs } from './ops/testServer'
+import { COMMON_RANGES, MSG, rulesOf, type Rule } from './routeArgs'
+import { NO_BILL } from './ops/billRights'
+import type { Operation } from './operations'
+
+let app: FastifyInstance
+let token: string
+let ops: Operation[]
+
+beforeAll(async () => {
+  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false })
+  token = createSession(demoContext(app).db, SEED.operators[0])
+  ops = demoOperations(app)
+})
+afterAll(() => app.close())
+
+/** Routes anyone may call: signing in and up, the socket-less echo, and the share reads (each checks its grant). */
+const PUBLIC = [
+  'demo/echo',
+  'sys/operator/login',
+  'sys/operator/subLogin',
+  'platform/bussiness/sendVerificationCode',
+  'platform/bussiness/addBussiness',
+  'web/wechat/getAuthCodeLink',
+  'sys/operator/cancellation',
+  'sys/transactionManagementReport/listTransactionBillDetail',
+  'sys/bill/listCustomerInfoMoneyDetailReportShare',
+  'sys/bill/getBussinessBillSaleByBillIdShare',
+  'api/bussinessBill/getBussinessBillSaleByBillIdRed',
+  'api/transactionManagementReport/listTransactionBillDetailRed',
+]
+
+/**
+ * Routes that read no paging of their own and say so in their declaration (a tree, a page that sends 0 and 0).
+ * A route that opts out of a common rule must be named here.
+ */
+const NO_PAGING = ['sys/departmentInfo/listDepartmentInfoZtree', 'sys/bill/getBussinessBillSaleByBillIdShare']
+
+const changes = () => demoContext(app).db.prepare('SELECT total_changes()').pluck().get() as number
+
+type Case = { route: string; body: Record<string, unknown>; msg: string }
+
+/** One bad value of a rule, rotating through the kinds of fault by `i`, and the message it must get. */
+function badOf(rule: Rule, i: number): { value: string; msg: string } | null {
+  const pick = <T>(list: T[]) => list[i % list.length]
+  switch (rule.t) {
+    case 'page':
+      return { value: pick(['abc', '-1', '-3', '1.5', '1e3']), msg: MSG.page }
+    case 'size':
+      return { value: pick(['1e9', '-5', 'NaN', 'Infinity', String((rule.max ?? 100) + 1)]), msg: MSG.size(rule.max ?? 100) }
+    case 'date':
+      return { value: pick(['2026-13-45', '2025-02-30', 'yesterday', '2026-02-30 10:00']), msg: MSG.date(rule.label) }
+    case 'id':
+      return { value: pick(rule.orNew ? ['abc', '1e400', '-5'] : ['abc', '1e400', '-5', '0']), msg: MSG.id(rule.label) }
+    case 'ids':
+      return { value: pick(['abc', '1e309', '-1', 'NaN', '1,x']), msg: MSG.id(rule.label) }
+    case 'enum':
+      return { value: pick(['abc', '99', '1e400']).replace(/^99$/, rule.values.length ? '99' : 'x9'), msg: MSG.enumeration(rule.label) }
+    case 'text':
+      return { value: '字'.repeat(rule.max + 1), msg: MSG.text(rule.label, rule.max) }
+    case 'num':
+      return { value: pick(['1e400', 'NaN', rule.min !== undefined ? String(rule.min - 1) : 'x']), msg: MSG.num(rule.label) }
+    case 'json':
+      return { value: pick(['{oops', '{not json', rule.kind === 'object' ? '[1]' : '{}']), msg: MSG.json(rule.label) }
+    case 'any':
+      return null
+  }
+}
+
+function casesOf(op: Operation): Case[] {
+  const rules = rulesOf(op.args)
+  const out: Case[] = []
+  Object.entries(rules).forEach(([field, rule], i) => {
+    const kinds = rule.t === 'page' || rule.t === 'size' ? [0, 1, 2, 3, 4] : [i]
+    for (const k of kinds) {
+      const bad = badOf(rule, k)
+      if (!bad) continue
+      // a page size is asked with page 1, a page with a size of 10, so only the field under test is wrong
+      const body = rule.t === 'size' ? { currentPage: 1, [field]: bad.value } : rule.t === 'page' ? { pageSize: 10, [field]: bad.value } : { [field]: bad.value }
+      out.push({ route: op.path, body, msg: bad.msg })
+    }
+  })
+  for (const [a, b] of [...COMMON_RANGES, ...(op.args?.ranges ?? [])]) {
+    if (rules[a]?.t === 'date' && rules[b]?.t === 'date') out.push({ route: op.path, body: { [a]: '2026-03-02', [b]: '2026-03-01' }, msg: op.args?.orderMessage ?? MSG.order })
+  }
+  for (const field of op.args?.bills ?? []) out.push({ route: op.path, body: { [field]: 'abc' }, msg: NO_BILL })
+  return out
+}
+
+describe('the route table', () => {
+  it('every route but the public ones is refused without a token and with a forged one', async () => {
+    const let_in: string[] = []
+    for (const op of ops.filter((o) => o.auth)) {
+      for (const t of [null, 'f'.repeat(64)]) {
+        const r = await postAs(app, t, op.path, { currentPage: 1, pageSize: 10 })
+        if (r.code !== 4006) let_in.push(`${op.path} ${t ? 'forged' : 'none'}: ${r.code}`)
+      }
+    }
+    expect(let_in).toEqual([])
+    expect(ops.filter((o) => !o.auth).map((o) => o.path).sort()).toEqual([...PUBLIC].sort())
+  }, 120_000)
+
+  it('every route keeps the common rules unless it is named as reading no paging', () => {
+    const optedOut = ops.filter((o) => Object.entries(o.args?.fields ?? {}).some(([k, r]) => (k === 'currentPage' || k === 'pageSize') && r.t === 'any')).map((o) => o.path)
+    expect(optedOut.sort()).toEqual([...NO_PAGING].sort())
+    // every other common field holds everywhere
+    const loosened = ops.flatMap((o) => Object.entries(o.args?.fields ?? {}).filter(([k, r]) => r.t === 'any' && !['currentPage', 'pageSize'].includes(k)).map(([k]) => `${o.path} ${k}`))
+    expect(loosened).toEqual([])
+  })
+
+  // grouped by what is wrong, each case a request to its route as the signed-in operator
+  const groups: Array<[string, (c: Case) => boolean]> = [
+    ['paging', (c) => 'currentPage' in c.body || 'pageSize' in c.body],
+    ['dates and periods', (c) => c.msg === MSG.date('') || c.msg === MSG.order || /日期不能晚于/.test(c.msg)],
+    ['id lists, ids and kinds', (c) => /不正确$|不在可选范围内$/.test(c.msg) || c.msg === NO_BILL],
+    ['text bounds, numbers and stored JSON', (c) => /不能超过|有误$|格式有误$/.test(c.msg) && !('currentPage' in c.body) && !('pageSize' in c.body) && c.msg !== MSG.date('')],
+  ]
+  it.each(groups)('%s: refused with its message, nothing written', async (_group, inGroup) => {
+    const wrong: string[] = []
+    let n = 0
+    for (const op of ops.filter((o) => o.auth)) {
+      for (const c of casesOf(op).filter(inGroup)) {
+        const before = changes()
+        const r = await postAs(app, token, c.route, c.body)
+        n++
+        if (r.code !== -1 || r.msg !== c.msg) wrong.push(`${c.route} ${JSON.stringify(c.body).slice(0, 80)}: ${r.code} ${r.msg}`)
+        if (changes() !== before) wrong.push(`${c.route} ${JSON.stringify(c.body).slice(0, 80)}: wrote`)
+      }
+    }
+    expect(n).toBeGreaterThan(0)
+    expect(wrong).toEqual([])
+  }, 300_000)
+})
