@@ -35,6 +35,18 @@ const warehouses = () => (db().prepare('SELECT warehouse_id AS id FROM warehouse
 const variantGoods = () =>
   new Set((db().prepare('SELECT DISTINCT cu.commodity_id AS c FROM commodity_unit cu JOIN commodity_unit_option o ON o.commodity_unit_id = cu.commodity_unit_id').all() as Rec[]).map((r) => r.c as number))
 
+/** Every row of a paged report, read a hundred at a time. */
+async function allRows(path: string, body: Rec): Promise<Rec[]> {
+  const rows: Rec[] = []
+  for (let page = 1; ; page++) {
+    const reply = await post(path, { ...body, currentPage: page, pageSize: 100 })
+    if (reply.code !== 2000) throw new Error(reply.msg)
+    const list = reply.data.info.list as Rec[]
+    rows.push(...list)
+    if (list.length < 100) return rows
+  }
+}
+
 /** Every figure of stock on hand the stock reports give, against the journal; the differences found. */
 async function reportDifferences(): Promise<string[]> {
   const { byGoods, byVariant } = journal()
@@ -45,7 +57,7 @@ async function reportDifferences(): Promise<string[]> {
   const inVariants = variantGoods()
   for (const w of warehouses()) {
     // 库存状况表, one warehouse
-    const status = (await post(REPORTS.status, { currentPage: 1, pageSize: 1000, warehouseIds: [w], commodityStatus: '', stockStatus: '' })).data.info.list as Rec[]
+    const status = await allRows(REPORTS.status, { warehouseIds: [w], commodityStatus: '', stockStatus: '' })
     const perGoods = new Map<number, Decimal>()
     for (const row of status) {
       perGoods.set(row.commodityId, (perGoods.get(row.commodityId) ?? new Decimal(0)).plus(row.detailInfo.commodityStock))
@@ -57,7 +69,7 @@ async function reportDifferences(): Promise<string[]> {
     }
   }
   // 库存分布表, every warehouse at once
-  const spread = (await post(REPORTS.distribution, { currentPage: 1, pageSize: 1000, commodityStatus: 5 })).data.info.list as Rec[]
+  const spread = await allRows(REPORTS.distribution, { commodityStatus: 5 })
   const spreadGoods = new Map<string, Decimal>()
   for (const row of spread) {
     for (const s of row.warehouseStockList as Rec[]) {
@@ -70,7 +82,7 @@ async function reportDifferences(): Promise<string[]> {
   // 库存明细: the newest row of each warehouse leaves the stock on hand
   const goods = [...new Set([...byGoods.keys()].map((k) => Number(k.split(':')[0])))]
   for (const c of goods) {
-    const rows = (await post(REPORTS.movements, { commodityId: c, currentPage: 1, pageSize: 1000 })).data.info.list as Rec[]
+    const rows = await allRows(REPORTS.movements, { commodityId: c })
     const newest = new Map<string, number>()
     for (const r of rows) if (!newest.has(r.warehouseInfo.name)) newest.set(r.warehouseInfo.name, r.stockAllowance)
     for (const w of warehouses()) {
@@ -271,7 +283,7 @@ describe('stock per variant, movements at cost', () => {
   })
 
   it('矿泉水 movements carry what the goods moved were worth', async () => {
-    const rows = (await post(REPORTS.movements, { commodityId: 1, currentPage: 1, pageSize: 1000 })).data.info.list as Rec[]
+    const rows = await allRows(REPORTS.movements, { commodityId: 1 })
     expect(rows.length).toBeGreaterThan(20)
     // every movement has a cost; its unit cost times the quantity is its cost, to the cent
     for (const r of rows) {
