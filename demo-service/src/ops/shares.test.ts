@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { signedInDemo } from './testServer'
 import { PATHS as ACCOUNT } from './accountReports'
-import { PAGES, PATHS, SHARE_REFUSED, LINK_REFUSED, SHARED_SALE, SIGNED, issueLink, signature } from './shares'
+import { PAGES, PATHS, SHARE_REFUSED, SHARED_SALE, SIGNED, issueLink, signature } from './shares'
 
 type Rec = Record<string, any>
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
