@@ -4,10 +4,9 @@
 // total), the time from a quantity typed on the middle line (line 500 of 1000, brought on screen first) to the
 // footer's new total, and the DOM nodes of the open page. Budgets for 1000 lines (1x / 4x): change within
 // 50 / 200 ms, open within 1 / 3 s, DOM nodes under 3,000. Run after `npx vite build`.
-import { execSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
 import { importBundled } from './lib-bundle.mjs'
+import { launch, signIn } from './lib-app.mjs'
 import { seedGoods } from './lib-lists-seed.mjs'
 
 const SMOKE = process.env.BENCH_SMOKE === '1'
@@ -68,8 +67,7 @@ function delivery(n) {
   return { total, body }
 }
 
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await launch()
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const money = (v) => Number(String(v).replace(/[^\d.-]/g, ''))
 
@@ -79,16 +77,7 @@ let token = ''
 try {
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 })
   page = await context.newPage()
-  // sign in as an operator would, then choose the business
-  await page.goto(`${base}/h5/#/pages/login/login`)
-  await page.locator('.login__mode', { hasText: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await page.getByPlaceholder('请输入登录密码').fill('123456')
-  await page.locator('.login__consent-box').click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
-  await page.waitForFunction(() => location.hash === '#/pages/tabbar/home')
-  token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""'))
+  token = await signIn(page, base)
 } catch (e) {
   await browser.close()
   stop()

@@ -128,19 +128,26 @@ export function withJournalMoney(db: Db, billId: number, worked: Change[]): Chan
 /** Sums of decimal texts, exactly. */
 export const sumOf = (values: unknown[]): Decimal => values.reduce<Decimal>((s, v) => s.plus(dec(v)), ZERO)
 
-/** A partner's balance on the journal: all entries, or those dated up to `upTo` (inclusive) or before `before`. */
-export function partyBalance(db: Db, customerId: number, col: PartyCol, range: { upTo?: string; before?: string } = {}): Decimal {
-  const where = ['customer_id = ?', 'col = ?']
-  const args: unknown[] = [customerId, col]
+type DateRange = { upTo?: string; before?: string }
+
+/** The sum of a journal's amounts under the given conditions, dated up to `upTo` (inclusive) or before `before`. */
+function journalSum(db: Db, table: 'party_move' | 'account_move', where: string[], args: unknown[], range: DateRange): Decimal {
+  const conditions = [...where]
+  const values = [...args]
   if (range.upTo) {
-    where.push('move_date <= ?')
-    args.push(range.upTo)
+    conditions.push('move_date <= ?')
+    values.push(range.upTo)
   }
   if (range.before) {
-    where.push('move_date < ?')
-    args.push(range.before)
+    conditions.push('move_date < ?')
+    values.push(range.before)
   }
-  return sumOf((db.prepare(`SELECT amount FROM party_move WHERE ${where.join(' AND ')}`).all(...args) as Array<{ amount: string }>).map((r) => r.amount))
+  return sumOf((db.prepare(`SELECT amount FROM ${table} WHERE ${conditions.join(' AND ')}`).all(...values) as Array<{ amount: string }>).map((r) => r.amount))
+}
+
+/** A partner's balance on the journal: all entries, or those dated up to `upTo` (inclusive) or before `before`. */
+export function partyBalance(db: Db, customerId: number, col: PartyCol, range: DateRange = {}): Decimal {
+  return journalSum(db, 'party_move', ['customer_id = ?', 'col = ?'], [customerId, col], range)
 }
 
 /** A partner's opening balance of one column. */
@@ -154,18 +161,8 @@ export function partyMoveOfBill(db: Db, billId: number, customerId: number, col:
 }
 
 /** An account's balance on the journal in its own currency, optionally up to a day (inclusive) or before one. */
-export function accountBalance(db: Db, subjectId: number, range: { upTo?: string; before?: string } = {}): Decimal {
-  const where = ['subject_id = ?']
-  const args: unknown[] = [subjectId]
-  if (range.upTo) {
-    where.push('move_date <= ?')
-    args.push(range.upTo)
-  }
-  if (range.before) {
-    where.push('move_date < ?')
-    args.push(range.before)
-  }
-  return sumOf((db.prepare(`SELECT amount FROM account_move WHERE ${where.join(' AND ')}`).all(...args) as Array<{ amount: string }>).map((r) => r.amount))
+export function accountBalance(db: Db, subjectId: number, range: DateRange = {}): Decimal {
+  return journalSum(db, 'account_move', ['subject_id = ?'], [subjectId], range)
 }
 
 /** An account's balance in the local currency: its own figure times its currency's rate. */
