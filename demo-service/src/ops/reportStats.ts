@@ -1,5 +1,6 @@
 // Purchase and sales statistics, order summaries and the bill lines behind them, all computed from the stored
 // bills: a bill posted through its page shows at once. Figures are in the bill's own amounts (no currency rate).
+import { keptReplies } from '../keptReplies'
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
@@ -71,18 +72,32 @@ export function stockTagOf(billType: string, side: number): 1 | 2 {
 }
 
 /** The lines of the business's bills of the given types and statuses. */
-export function reportLines(db: Db, b: number, types: string[], statuses: number[]): ReportLine[] {
+export function reportLines(db: Db, b: number, types: string[], statuses: number[], range: { start?: string; end?: string } = {}): ReportLine[] {
   if (!types.length || !statuses.length) return []
+  // the bills asked for, then all their lines in one read (a read per bill is most of a long report's time)
+  const chosen = `FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id
+      WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
+        AND h.awaiting_approval = 0${range.start ? ' AND bl.bill_date >= ?' : ''}${range.end ? ' AND bl.bill_date <= ?' : ''}`
+  const args = [b, ...types, ...statuses, ...(range.start ? [range.start] : []), ...(range.end ? [range.end] : [])]
   const bills = prepared(
     db,
     `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.warehouse_id, bl.operator_id, h.header, st.order_staus
-       FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id
-      WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
-        AND h.awaiting_approval = 0
+       ${chosen.replace('FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id', 'FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id')}
       ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
-  ).all(b, ...types, ...statuses) as Rec[]
-  const lineRows = prepared(db, 'SELECT line_no, detail, warehouse_id, side FROM bill_lines WHERE bill_id = ? ORDER BY side, line_no')
-  const maker = prepared(db, 'SELECT s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').pluck()
+  ).all(...args) as Rec[]
+  const linesOf = new Map<number, Rec[]>()
+  for (const l of prepared(db, `SELECT bill_id, line_no, detail, warehouse_id, side FROM bill_lines WHERE bill_id IN (SELECT bl.bill_id ${chosen}) ORDER BY bill_id, side, line_no`).all(...args) as Rec[]) {
+    const list = linesOf.get(l.bill_id)
+    if (list) list.push(l)
+    else linesOf.set(l.bill_id, [l])
+  }
+  const makerQuery = prepared(db, 'SELECT s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').pluck()
+  const makers = new Map<unknown, string>()
+  const maker = (operatorId: unknown): string => {
+    let name = makers.get(operatorId)
+    if (name === undefined) makers.set(operatorId, (name = String(makerQuery.get(operatorId) ?? '')))
+    return name
+  }
   const out: ReportLine[] = []
   for (const bill of bills) {
     let header: Rec = {}
@@ -92,7 +107,7 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
       header = {}
     }
     const staffIds = (Array.isArray(header.handleStaffIds) ? header.handleStaffIds : listOf(header.handleStaffIds)).map((x: unknown) => idOf(x)).filter((x: number | null): x is number => x !== null)
-    for (const l of lineRows.all(bill.bill_id) as Rec[]) {
+    for (const l of linesOf.get(bill.bill_id) ?? []) {
       let w: Rec = {}
       try {
         w = JSON.parse(l.detail) as Rec
@@ -121,7 +136,7 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
         customerId: idOf(header.customerId) ?? idOf(bill.customer_id),
         departmentId: idOf(header.departmentId),
         staffIds,
-        makerName: String(maker.get(bill.operator_id) ?? ''),
+        makerName: maker(bill.operator_id),
         qty,
         price: dec(w.taxPrice ?? w.discountPrice ?? w.price),
         money,
@@ -281,7 +296,7 @@ function statistics(db: Db, b: number, body: Rec): Envelope {
   if (typeof q === 'string') return fail(q)
   const type = Number(textOf(body.type)) || 1
   if (![1, 2, 3, 4].includes(type)) return fail('统计类型不正确')
-  const lines = reportLines(db, b, q.types, q.statuses).filter((l) => passes(l, q))
+  const lines = reportLines(db, b, q.types, q.statuses, { start: q.start, end: q.end }).filter((l) => passes(l, q))
   const tallies = new Map<string, Tally>()
   const goods = new Map<string, Rec>()
   const goodsFor = (l: ReportLine) => {
@@ -560,7 +575,8 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.byDelivery, (body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body))
+  // a read of the posted bills alone: the same ask answers the kept reply until anything is written
+  op(PATHS.byDelivery, keptReplies((body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body)))
   op(PATHS.byType, (body, ctx) => orderSummary(ctx.db, ctx.session!.bussinessId, body))
   op(PATHS.details, (body, ctx) => billLines(ctx.db, ctx.session!.bussinessId, body))
 }
