@@ -53,6 +53,7 @@ export const catalogue: string[] = [
   'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo',
   'api/bussinessOperatorMenu/listMenuApi',
   'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi',
+  'api/bussinessShare/createShareGrant',
   'api/bussinessStock/getBussinessStockByWarehouseId',
   'api/bussinessStock/listCommodityExpirationDatePageInfo',
   'api/bussinessStock/listStockBatchPageInfo',

@@ -1,6 +1,6 @@
 import type { DemoContext, Session } from './context'
 import type { Envelope } from './envelope'
-import type { Args } from './routeArgs'
+import type { Args } from './routeRules'
 
 export type { Envelope } from './envelope'
 

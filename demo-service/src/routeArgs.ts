@@ -5,38 +5,9 @@
 import type { Session } from './context'
 import type Database from 'better-sqlite3'
 import { billsRefusal } from './ops/billRights'
+import type { Args, Rule } from './routeRules'
 
-export type Rule =
-  /** `currentPage`: a whole number from 1 */
-  | { t: 'page' }
-  /** `pageSize`: a whole number from 1 to `max` (100) */
-  | { t: 'size'; max?: number }
-  /** a calendar day, optionally with a time of day */
-  | { t: 'date'; label: string }
-  /** one positive whole id; 0 too where it names a new record */
-  | { t: 'id'; label: string; orNew?: boolean }
-  /** positive whole ids: a list, repeated keys or comma text */
-  | { t: 'ids'; label: string }
-  /** one of the values (a list of them with `list`) */
-  | { t: 'enum'; label: string; values: readonly string[]; list?: boolean }
-  /** text of at most `max` characters */
-  | { t: 'text'; label: string; max: number }
-  /** a finite number within the bounds; whole when asked */
-  | { t: 'num'; label: string; min?: number; max?: number; whole?: boolean }
-  /** JSON text of an object or a list, as the pages write it */
-  | { t: 'json'; label: string; kind: 'object' | 'array' }
-  /** not read by the route: no common rule applies */
-  | { t: 'any' }
-
-export interface Args {
-  fields?: Record<string, Rule>
-  /** start and end fields of one period: an end before its start is refused */
-  ranges?: Array<[string, string]>
-  /** fields naming the bills the route reads or writes: each must be one the operator may reach */
-  bills?: string[]
-  /** the refusal of an end before its start, where the route names its period */
-  orderMessage?: string
-}
+export type { Args, Rule }
 
 export const MSG = {
   page: '页码有误',

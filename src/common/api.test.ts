@@ -37,6 +37,7 @@ const table: [string, string, string][] = [
   ['globalApi', 'getStorkOrder', 'api/bussinessBill/listBussinessBillAllotApplyPageInfo'],
   ['globalApi', 'getReceiveReturnList', 'api/bussinessBill/listBussinessBillAllotPageInfo'],
   ['globalApi', 'getOrderDetailRed', 'api/bussinessBill/getBussinessBillSaleByBillIdRed'],
+  ['globalApi', 'createShareGrant', 'api/bussinessShare/createShareGrant'],
   ['globalApi', 'shareSaleOut', 'sys/bill/getBussinessBillSaleByBillIdShare'],
   ['globalApi', 'shareAnalysis', 'sys/bill/listCustomerInfoMoneyDetailReportShare'],
   ['globalApi', 'addOrder', 'api/bussinessBill/addBussinessBillSaleApi'],

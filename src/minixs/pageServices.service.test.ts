@@ -62,18 +62,28 @@ afterEach(() => {
 
 describe('the print-count gate against the service', () => {
   const limit = (qty: number) => ({ status: 1, parameter: JSON.stringify([{ billType: '102', save: 1, post: 1, qty }]) })
-  let billId = 500
+  // each test prints a posted receipt of its own that nothing printed yet: the service records prints of real bills only
+  let unprinted: Array<{ bill_id: number; bill_code: string }> = []
+  let billId = 0
+  let billCode = ''
+  beforeAll(() => {
+    unprinted = demoContext(demo.app!)
+      .db.prepare("SELECT bill_id, bill_code FROM bill WHERE bussiness_id = 1 AND bill_type = '102' AND bill_status = 3 AND bill_id NOT IN (SELECT bill_id FROM print_log) ORDER BY bill_id")
+      .all() as typeof unprinted
+  })
   beforeEach(() => {
     state.purchasePrintCount = limit(2)
     state.safetyCode = { status: 2 }
-    billId++
+    const next = unprinted.shift()!
+    billId = next.bill_id
+    billCode = next.bill_code
   })
 
   const recorded = async (id: number) => (await post('sys/bill/getBillPrintingQtyByBillId', { billId: id })).data.info
 
   it('records each print that goes ahead, and not the one refused', async () => {
     const page = host({ billType: '102', type: 'detail', printCount: 0 })
-    const bill = { billId, billType: '102', billCode: 'CR-1' }
+    const bill = { billId, billType: '102', billCode }
     await page.mixinSafetyCodeFn('', undefined, bill)
     await page.mixinSafetyCodeFn('', undefined, bill)
     expect(opened).toEqual([
@@ -107,14 +117,14 @@ describe('the print-count gate against the service', () => {
 
   it('checks a preview with its print counted but records nothing; the accepted job records it', async () => {
     const page = host({ billType: '102', printCount: 0, showSafetyCodeDialog: false })
-    const check = { billId, billType: '102', billCode: 'CR-2', record: false }
+    const check = { billId, billType: '102', billCode, record: false }
     const callback = vi.fn()
     // the same preview checked three times: still within the limit of 2, nothing recorded
     for (let i = 0; i < 3; i++) await page.mixinSafetyCodeFn(1, callback, check)
     expect(callback).toHaveBeenCalledTimes(3)
     expect(await recorded(billId)).toBe(0)
-    await page.mixinSafetyCodePassed(1, undefined, { billId, billType: '102', billCode: 'CR-2' })
-    await page.mixinSafetyCodePassed(1, undefined, { billId, billType: '102', billCode: 'CR-2' })
+    await page.mixinSafetyCodePassed(1, undefined, { billId, billType: '102', billCode })
+    await page.mixinSafetyCodePassed(1, undefined, { billId, billType: '102', billCode })
     expect([await recorded(billId), page.printCount]).toEqual([2, 2])
     // a third print is over the limit
     callback.mockClear()

@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
-import type { Change } from './postLedger'
+import type { Change } from './postChange'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>

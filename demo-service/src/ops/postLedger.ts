@@ -9,6 +9,7 @@ import { idOf, textOf } from './fields'
 import { averageCostOf, standingCostOf } from './stockCost'
 import { bookChanges, MOVE_KIND } from './stockJournal'
 import { journalKeptPost } from './moneyJournal'
+import type { Change, PostTable } from './postChange'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -49,6 +50,8 @@ const WATCHED = {
  * moving average), so that a reverse takes the post's goods out of the average again.
  */
 type Table = keyof typeof WATCHED | 'stock_value'
+// the kept tables and those a change names are one list
+const TABLES_AGREE: [Table] extends [PostTable] ? ([PostTable] extends [Table] ? true : never) : never = true
 
 /** Rows of one table a post may touch: those matching all of `where`. */
 export interface Scope {
@@ -56,12 +59,7 @@ export interface Scope {
   where: Record<string, number>
 }
 
-export interface Change {
-  tbl: Table
-  key: Record<string, number>
-  col: string
-  delta: Decimal
-}
+export type { Change }
 
 const dec = (v: unknown): Decimal => {
   try {
