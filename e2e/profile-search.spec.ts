@@ -31,8 +31,8 @@ test('a goods hit of the home search opens its detail', async ({ page }) => {
 })
 
 for (const [text, hash] of [
-  ['库存查询', '#/pages/views/discovery/operation-control?id=1-1'],
-  ['销售报表', '#/pages/tabbar/discovery'],
+  ['应收预警', '#/pages/views/discovery/operation-control?id=1-1'],
+  ['计划管理', '#/pages/views/Visitmanagement/order/Visitmanagement?currentTab=2'],
   ['删除客户', '#/pages/tabbar/business'],
 ]) {
   test(`功能 → ${text} opens its page`, async ({ page }) => {

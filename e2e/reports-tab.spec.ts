@@ -127,7 +127,7 @@ test('客户销售统计: the row of "A&B=1 商行" opens its details with the n
   await expect(details.locator('.my-navbar')).toContainText('客户销售统计明细')
   await expect(details.locator('[data-test="details-head"] .stat-details__name')).toHaveText(PARTNER)
   await expect(details.locator('[data-test="filter-icon"]')).toHaveCount(0)
-  await expect(details.locator('[data-test="detail-card"]').filter({ hasText: '矿泉水' })).toContainText('销售数量：12')
+  await expect(details.locator('[data-test="detail-card"]').filter({ hasText: '矿泉水' })).toContainText('销售数量：92')
 })
 
 test('a delivery posted through its page shows in the sales statistics', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { devices, type Page } from '@playwright/test'
 import { test as base, expect, type APIRequestContext } from './fixtures'
-import { DEMO_CHANGE, hashOf, signInDemo, storedToken } from './demo'
+import { DEMO_CHANGE, hashOf, serviceRead, signInDemo, storedToken } from './demo'
 import { pageList } from '../src/pageList'
 
 // Every route with a page, opened signed in with the query its callers pass, must open clean: no page or console
@@ -13,6 +13,8 @@ type Row = {
   query?: string
   /** a shared link's values: the service issues the link, whose query the row opens */
   shared?: Record<string, string>
+  /** a bill (1) or statement (2) link: the operator's share asks the service for the grant the link carries */
+  grant?: { kind: '1' | '2'; id: string }
   /** a fault someone is mending now: the row is expected to fail until then */
   known?: string
 }
@@ -228,10 +230,10 @@ const ROUTES: Row[] = [
   { route: 'pages/views/home-menu/update_notice/details' },
   // Printing and sharing
   { route: 'pages/views/share/download' },
-  { route: 'pages/views/share/share_orderDetail', query: q({ billId: String(SHARED_DELIVERY), ...LINK, ...PRECISIONS }) },
-  { route: 'pages/views/share/share_orderDetailHuan', query: q({ billId: String(SHARED_EXCHANGE), ...LINK, ...PRECISIONS }) },
+  { route: 'pages/views/share/share_orderDetail', query: q({ billId: String(SHARED_DELIVERY), ...LINK, ...PRECISIONS }), grant: { kind: '1', id: String(SHARED_DELIVERY) } },
+  { route: 'pages/views/share/share_orderDetailHuan', query: q({ billId: String(SHARED_EXCHANGE), ...LINK, ...PRECISIONS }), grant: { kind: '1', id: String(SHARED_EXCHANGE) } },
   { route: 'pages/views/share/pay_finish' },
-  { route: 'pages/views/share/comeAndGo', query: q({ settlementCostomerId: '1', ...LINK, ...PRECISIONS }) },
+  { route: 'pages/views/share/comeAndGo', query: q({ settlementCostomerId: '1', ...LINK, ...PRECISIONS }), grant: { kind: '2', id: '1' } },
   { route: 'pages/views/printer/printerModel', query: 'billType=202&tag=' },
   { route: 'pages/views/printer/cloud_print' },
   { route: 'pages/views/printer/cloud_print1', query: `billType=202&billId=${SHARED_DELIVERY}&billNumber=XSCK-20250520-001` },
@@ -348,6 +350,11 @@ async function openClean(signed: Signed, row: Row, request: APIRequestContext) {
     const issued = await request.post('/demo/h5-share-links', { ...DEMO_CHANGE, data: { page: row.route, values: row.shared } })
     expect(issued.ok()).toBe(true)
     query = new URLSearchParams((await issued.json()).link as Record<string, string>).toString()
+  }
+  if (row.grant) {
+    const granted = await serviceRead(page, request, 'api/bussinessShare/createShareGrant', row.grant)
+    expect(granted.code, granted.msg).toBe(2000)
+    query += `&shareToken=${encodeURIComponent(granted.data.info.shareToken)}`
   }
   const address = `${row.route}${query ? `?${query}` : ''}`
   await page.goto('about:blank')

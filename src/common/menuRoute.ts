@@ -161,20 +161,22 @@ export const ReportMenuId: Readonly<Record<string, ReportMenuRow>> = {
 }
 
 const HOME_TAB: ReportMenuRow = { route: 'pages/tabbar/home', tab: true }
+const VISITS = 'pages/views/Visitmanagement/order/Visitmanagement'
 const REPORTS_TAB: ReportMenuRow = { route: 'pages/tabbar/discovery', tab: true }
 
 /**
  * Menus of the permission tree that are neither bill menus nor report presets, and the page where what they
- * grant is found: the report groups on the reports tab, the dashboard's figures on the home tab (its tiles open
+ * grant is found: the visit tabs on visit management, the owner's report right on the reports tab, the dashboard's figures on the home tab (its tiles open
  * the bill centre modes the home tab opens), the goods and partner menus on their tabs, the bill centre's rights
  * on the bill centre.
  */
 export const HeldMenuId: Readonly<Record<number, ReportMenuRow>> = {
   3016: { route: WORKBENCH },
-  3018: REPORTS_TAB,
-  3019: REPORTS_TAB,
-  3020: REPORTS_TAB,
-  3021: REPORTS_TAB,
+  // the visit tabs' rights open visit management, which shows the first tab granted (计划管理 by its index)
+  3018: { route: VISITS },
+  3019: { route: VISITS },
+  3020: { route: VISITS, query: { currentTab: '2' } },
+  3021: { route: VISITS },
   3380: REPORTS_TAB,
   2852: HOME_TAB,
   2853: HOME_TAB,

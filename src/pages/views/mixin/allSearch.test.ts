@@ -32,7 +32,8 @@ describe('search hits', () => {
   it.each<[string, unknown, object]>([
     ['a right inside a bill menu opens that bill', 2669, { open: '/pages/views/sale-management/order/sale-out-order', tab: false }],
     ['a right inside a partner menu switches to its tab', 2863, { open: '/pages/tabbar/business', tab: true }],
-    ['a report group switches to the reports tab', 3018, { open: '/pages/tabbar/discovery', tab: true }],
+    ['a visit tab right opens visit management', 3018, { open: '/pages/views/Visitmanagement/order/Visitmanagement', tab: false }],
+    ['the plan tab right opens visit management on its tab', 3020, { open: '/pages/views/Visitmanagement/order/Visitmanagement?currentTab=2', tab: false }],
     ['a dashboard right opens the mode its home tile opens', 2857, { open: '/pages/views/discovery/operation-control?id=1-1', tab: false }],
     ['a bill menu without a page says so', 2628, { say: '页面暂未开放' }],
     ['and so does a right inside it, rather than its group', 9001, { say: '页面暂未开放' }],
