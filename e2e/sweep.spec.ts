@@ -300,9 +300,11 @@ const test = base.extend<object, { signed: Signed }>({
         const path = new URL(r.url()).pathname
         if (r.status() !== 200 || !path.startsWith('/erpc/')) return
         replies.push(
-          r.json().then(
-            (body: { code?: number; msg?: string }) => {
-              if (body && typeof body === 'object' && body.code !== undefined && body.code !== 2000) faults.push(`refused: ${path} ${body.code} ${body.msg ?? ''}`)
+          // a body cut off by leaving the page may never end: its read gives up after a while
+          Promise.race([r.json(), new Promise((_, fail) => setTimeout(() => fail(new Error('no body')), 5000))]).then(
+            (body: unknown) => {
+              const reply = body as { code?: number; msg?: string }
+              if (reply && typeof reply === 'object' && reply.code !== undefined && reply.code !== 2000) faults.push(`refused: ${path} ${reply.code} ${reply.msg ?? ''}`)
             },
             () => undefined,
           ),
