@@ -33,12 +33,13 @@ export interface OpeningAccount {
 }
 
 export const OPENING_STOCK: OpeningStock[] = [
-  { bussinessId: 1, warehouse: '门店仓', goods: '矿泉水', qty: '221', price: '1.2' },
+  { bussinessId: 1, warehouse: '总仓', goods: '矿泉水', qty: '27', price: '1.2' },
+  { bussinessId: 1, warehouse: '门店仓', goods: '矿泉水', qty: '217', price: '1.2' },
   { bussinessId: 1, warehouse: '总仓', goods: '绿茶饮料', qty: '123', price: '2.1' },
   { bussinessId: 1, warehouse: '总仓', goods: '绿茶饮料', batch: 'B20250301', qty: '160', price: '2.1' },
   { bussinessId: 1, warehouse: '总仓', goods: '绿茶饮料', batch: 'B20250601', qty: '332', price: '2.1' },
   { bussinessId: 1, warehouse: '门店仓', goods: '绿茶饮料', qty: '32', price: '2.1' },
-  { bussinessId: 1, warehouse: '门店仓', goods: '绿茶饮料', batch: 'B20250601', qty: '4', price: '2.1' },
+  { bussinessId: 1, warehouse: '门店仓', goods: '绿茶饮料', batch: 'B20250601', qty: '36', price: '2.1' },
   { bussinessId: 1, warehouse: '退货仓', goods: '绿茶饮料', batch: 'LC-EXP-12', qty: '24', price: '2.1' },
   { bussinessId: 1, warehouse: '退货仓', goods: '绿茶饮料', batch: 'LC-EXP-05', qty: '36', price: '2.1' },
   { bussinessId: 1, warehouse: '退货仓', goods: '绿茶饮料', batch: 'LC-NEAR-20', qty: '12', price: '2.1' },

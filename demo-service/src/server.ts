@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { openDatabase, migrate, migrations, type Migration } from './db'
 import type Database from 'better-sqlite3'
 import { resetDatabase, seedIfEmpty } from './seed'
+import { postSeed } from './seedRoad'
 import { createContext, type DemoContext } from './context'
 import { createRegistry, normalisePath, type Op, type Registry, type UploadedFile } from './operations'
 import { fail, loginExpired, type Envelope } from './envelope'
@@ -177,7 +178,7 @@ const opModules: AreaModule[] = [
   financePrints,
   stockPrints,
   settlePrints,
-  // last: their seeds book what every seed before them left (the goods journal first completes seeded lines)
+  // last: the goods journal completes the lines of bills seeded with their figures only
   stockJournal,
   moneyJournal,
 ]
@@ -356,7 +357,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const db = openDatabase(dbPath)
   const areaMigrations = areas.flatMap((m) => m.migrations ?? [])
   migrate(db, [...migrations, ...areaMigrations])
-  if (seedIfEmpty(db)) for (const m of areas) m.seed?.(db)
+  const seededNow = seedIfEmpty(db)
+  if (seededNow) for (const m of areas) m.seed?.(db)
   app.addHook('onClose', async () => {
     db.close()
   })
@@ -366,6 +368,12 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const registry = createRegistry()
   for (const m of areas) m.register(registry.op)
   for (const m of areas) m.connect?.(db, registry.lookup)
+  // the seeded bills are posted through the same road as the app's, once every area has stored its own
+  const postSeededBills = () => postSeed(db, registry.lookup, { ...ctx, headers: {} }, (d) => {
+    stockJournal.bookSeededBills(d)
+    moneyJournal.bookSeed(d)
+  })
+  if (seededNow) postSeededBills()
   operationsOf.set(app, registry)
   const known = new Set(catalogue.map(normalisePath))
 
@@ -556,6 +564,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       resetDatabase(db)
       migrate(db, [...migrations, ...areaMigrations])
       for (const m of areas) m.seed?.(db)
+      postSeededBills()
       return { ok: true }
     })
   })

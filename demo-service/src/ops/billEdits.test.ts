@@ -103,7 +103,7 @@ describe('quoted lines', () => {
 
     const over = await post(PATHS.save, delivery([quoted(8)], { billCode: 'XSCK-E-0002' }))
     expect(over).toMatchObject({ code: -1, msg: '第1件商品数量超过订单未执行数量7' })
-    expect(stockOf(1)).toBe('1172')
+    expect(stockOf(1)).toBe('1199')
 
     expect((await post(PATHS.save, delivery([quoted(7)], { billCode: 'XSCK-E-0003' }))).code).toBe(2000)
     order = await read(SEEDED.order.billId)

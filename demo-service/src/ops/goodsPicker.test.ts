@@ -32,7 +32,7 @@ describe('goods query', () => {
   it('gives each goods its base variant, units with prices, stock of the asked warehouse, default warehouse and supplier', async () => {
     const reply = await goods({ search: '矿泉水', warehouseIds: [1], billType: '202' })
     const [water] = reply.data.info.list
-    expect(water.detailInfo).toMatchObject({ detailId: 1, isSpecsOption: 2, commodityStock: 1177, converQty: '49箱1瓶', unitInfo: { name: '瓶' } })
+    expect(water.detailInfo).toMatchObject({ detailId: 1, isSpecsOption: 2, commodityStock: 1204, converQty: '50箱4瓶', unitInfo: { name: '瓶' } })
     expect(water.detailInfo.commodityInfo).toMatchObject({
       spuInfo: { name: '矿泉水', number: 'SP0001', serialTag: 2, batchTag: 2, status: 1 },
       warehouseInfo: { warehouseId: 1, name: '总仓' },

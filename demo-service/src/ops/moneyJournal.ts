@@ -212,7 +212,6 @@ export function bookSeed(db: Db): void {
         )
       }
     }
-    bookOpenings(db)
     keepBalancesFromJournal(db)
   })()
 }
@@ -278,7 +277,3 @@ export function register(_op: Op): void {
   // no operations of its own: the post road writes the entries, the reports read them
 }
 
-/** Runs last of the seeds: everything seeded before is booked. */
-export function seed(db: Db): void {
-  bookSeed(db)
-}

@@ -76,7 +76,7 @@ describe('saving a delivery', () => {
     expect(info.warehouseOutInfo).toMatchObject({ warehouseId: 1, name: '总仓' })
     expect(info.handleStaffIds[0].staffInfo).toMatchObject({ staffId: 1, name: '张伟' })
     expect(info.billDetailInfo.map((l: any) => [l.qty, l.taxAmount, l.taxMoney, l.tag])).toEqual([[3, 7.63, 0.88, 1], [1, 0, 0, 2]])
-    expect([stockOf(1), receivable()]).toEqual(['1177', '28650.5'])
+    expect([stockOf(1), receivable()]).toEqual(['1204', '28650.5'])
   })
 
   it('reads back who made the bill and when, as the bill detail shows them', async () => {
@@ -94,7 +94,7 @@ describe('saving a delivery', () => {
     const saved = await post(PATHS.save, delivery({ billStatus: 3, payDetails: pays }))
     expect(saved.code).toBe(2000)
     // 3 bottles and a box of 24
-    expect(stockOf(1)).toBe('1150')
+    expect(stockOf(1)).toBe('1177')
     expect(balance(1)).toBe('5005')
     // 7.63 − 0.03 − 0.6 − 5
     expect(receivable()).toBe('28652.5')
@@ -117,7 +117,7 @@ describe('saving a delivery', () => {
     const seeded = [count('bill_header'), count('bill_lines')]
     const refused = await post(PATHS.save, body)
     expect(refused).toMatchObject({ code: -1, msg: '第1件商品库存不足，不允许出库' })
-    expect([count('bill_header'), count('bill_lines'), stockOf(1)]).toEqual([...seeded, '1177'])
+    expect([count('bill_header'), count('bill_lines'), stockOf(1)]).toEqual([...seeded, '1204'])
     // the draft of the same bill is kept: drafts move nothing
     expect((await post(PATHS.save, { ...body, billStatus: 1 })).code).toBe(2000)
     db().prepare("UPDATE bussiness_parameter SET status = 1 WHERE bussiness_id = 1 AND key = 'sys_2_6_1'").run()
@@ -129,7 +129,7 @@ describe('saving a delivery', () => {
     db().prepare('UPDATE warehouse SET status = 4 WHERE warehouse_id = 1').run()
     const bills = count('bill')
     expect(await post(PATHS.save, delivery({ billStatus: 3 }))).toMatchObject({ code: -1, msg: '当前仓库正在盘点中' })
-    expect([count('bill'), stockOf(1)]).toEqual([bills, '1177'])
+    expect([count('bill'), stockOf(1)]).toEqual([bills, '1204'])
     expect((await post(PATHS.save, delivery())).code).toBe(2000)
   })
 
@@ -137,7 +137,7 @@ describe('saving a delivery', () => {
     db().prepare("INSERT INTO bill_approval (bussiness_id, bill_type) VALUES (1, '202')").run()
     expect((await post(PATHS.approval, delivery({ billStatus: 3 }))).data.info).toBe(1)
     expect((await post(PATHS.save, delivery({ billStatus: 3 }))).code).toBe(2000)
-    expect(stockOf(1)).toBe('1177')
+    expect(stockOf(1)).toBe('1204')
     expect((await post(PATHS.approval, { ...delivery(), billType: '201' })).data.info).toBe(0)
   })
 
@@ -184,7 +184,7 @@ describe('saving a delivery', () => {
     const again = await post(PATHS.save, delivery({ billId: first.data.billId, billStatus: 3 }))
     expect(again.code).toBe(2000)
     expect(count('bill_header')).toBe(bills)
-    expect(stockOf(1)).toBe('1150')
+    expect(stockOf(1)).toBe('1177')
   })
 
   it('needs a live session', async () => {

@@ -44,7 +44,7 @@ export const migrations: Migration[] = [
   {
     id: 'stockJournal-002-book',
     up: (db) => {
-      if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() && db.prepare('SELECT 1 FROM bill LIMIT 1').get()) bookSeededBills(db)
+      if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() && db.prepare('SELECT 1 FROM bill LIMIT 1').get()) bookSeededBills(db, true)
     },
   },
 ]
@@ -362,10 +362,10 @@ export function keepStockFromJournal(db: Db): void {
 }
 
 /**
- * Books the bills the seed stored as posted (those whose post the post road did not book) from their lines, and
- * the opening stock of the openings table; the kept stock is then what the journal holds.
+ * Books the bills the seed stored as posted that the post road did not post, from their lines; the kept stock
+ * is then what the journal holds.
  */
-export function bookSeededBills(db: Db): void {
+export function bookSeededBills(db: Db, openings = false): void {
   if (db.prepare(`SELECT 1 FROM meta WHERE key = '${BOOKED}'`).get()) return
   db.transaction(() => {
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(BOOKED, String(Date.now()))
@@ -388,7 +388,7 @@ export function bookSeededBills(db: Db): void {
         writeMove(db, { b: bill.b, billId: bill.id, lineNo: l.lineNo, kind: bill.status === 7 ? MOVE_KIND.reversal : MOVE_KIND.post, date: bill.date, warehouseId: l.warehouseId, commodityId: l.commodityId, detailId: l.detailId, batchId: l.batchId, qty, cost: qty.times(cost) })
       }
     }
-    bookOpeningStock(db)
+    if (openings) bookOpeningStock(db)
     keepStockFromJournal(db)
   })()
 }
@@ -428,7 +428,6 @@ export function completeSeededLines(db: Db): void {
 
 export function seed(db: Db): void {
   completeSeededLines(db)
-  bookSeededBills(db)
 }
 
 export function register(_op: Op): void {

@@ -1,0 +1,213 @@
+// The seeded bills are posted the way the app posts them: after every area has stored its bills, the openings
+// are booked, then each bill stored as posted goes, in date order, through the post the bill centre's 批量过账
+// runs (the bill page's own save), so its stock, serial numbers, partner and account moves come from the post
+// road. A seeded red-reversed bill is then reversed through the red-reversal, its reversing bill keeping the
+// seeded id, code and date.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import type { OpContext, Registry } from './operations'
+import { bookOpeningStock, keepStockFromJournal } from './ops/stockJournal'
+import { bookOpenings, keepBalancesFromJournal } from './ops/moneyJournal'
+
+type Db = Database.Database
+type Rec = Record<string, unknown>
+
+const POST = 'sys/bill/postBill'
+const ACCEPT = 'api/bussinessBill/checkDetail'
+const CANCEL = 'sys/bill/cancelBill'
+
+/** Bill types the seed posts through the road: the goods bills whose pages save them with their lines. */
+const ROAD_TYPES = ['102', '103', '104', '105', '202', '203', '204', '206', '304', '305', '306']
+
+interface Seeded {
+  bill_id: number
+  bussiness_id: number
+  bill_type: string
+  bill_code: string
+  bill_status: number
+  bill_date: string
+}
+
+/** The session a seeded bill of a business is posted under: the business's main operator. */
+function operatorCtx(db: Db, base: Omit<OpContext, 'session'>, b: number): OpContext {
+  const op = db.prepare('SELECT operator_id AS operatorId, staff_id AS staffId FROM operator WHERE bussiness_id = ? AND tag = 1 ORDER BY operator_id LIMIT 1').get(b) as { operatorId: number; staffId: number }
+  return { ...base, session: { token: '', bussinessId: b, operatorId: op.operatorId, staffId: op.staffId } }
+}
+
+/** The seeded posted bills the road posts, oldest first; a reversed one (6) with the reversing bill that names it. */
+function seededBills(db: Db): Seeded[] {
+  return db
+    .prepare(
+      `SELECT bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date FROM bill b
+        WHERE bill_status IN (3, 6) AND bill_type IN (${ROAD_TYPES.map(() => '?').join(', ')})
+          AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id)
+          AND NOT EXISTS (SELECT 1 FROM detail_bill d WHERE d.bill_id = b.bill_id)
+          AND EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 0)
+          AND EXISTS (SELECT 1 FROM bill_lines l WHERE l.bill_id = b.bill_id)
+        ORDER BY bill_date, bill_id`,
+    )
+    .all(...ROAD_TYPES) as Seeded[]
+}
+
+export class SeedRefused extends Error {}
+
+const dec = (v: unknown): Decimal => {
+  try {
+    const d = new Decimal(v === null || v === undefined || String(v).trim() === '' ? 0 : String(v))
+    return d.isFinite() ? d : new Decimal(0)
+  } catch {
+    return new Decimal(0)
+  }
+}
+const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+const money2 = (d: Decimal) => d.toDecimalPlaces(2).toNumber()
+
+const NO_PARTNER = ['304', '305', '306']
+const INTO_TYPES = ['102', '105', '203', '305']
+const EXCHANGE_TYPES = ['104', '204']
+const PURCHASE_TYPES = ['102', '103', '104', '105']
+
+/**
+ * A seeded bill as its page would have saved it: the header names its type, code, date, partner, warehouse
+ * and staff as the save reads them, each line carries its figures (amount from quantity and price, discount,
+ * tax), its unit and its batch, and the totals are the lines' sums. The bill's own figures stay: quantity,
+ * price, discount and tax of each line.
+ */
+function mendSeeded(db: Db, bill: Seeded): void {
+  const kept = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { header: string }
+  const row = db.prepare('SELECT customer_id AS c, warehouse_id AS w FROM bill WHERE bill_id = ?').get(bill.bill_id) as { c: number | null; w: number | null }
+  const h = JSON.parse(kept.header) as Rec
+  h.billType = bill.bill_type
+  h.billCode = bill.bill_code
+  h.billDateStr = bill.bill_date.slice(0, 10)
+  if (!NO_PARTNER.includes(bill.bill_type)) {
+    if (!given(h.customerId)) h.customerId = row.c
+    if (!given(h.settlementCostomerId)) h.settlementCostomerId = h.customerId
+  }
+  if (!given(h.currencyId)) {
+    h.currencyId = (db.prepare('SELECT currency_id AS id FROM currency WHERE bussiness_id = ? AND is_local = 1').get(bill.bussiness_id) as { id: number } | undefined)?.id ?? ''
+    h.exchangeRate = 1
+  }
+  const into = INTO_TYPES.includes(bill.bill_type)
+  const headerKey = into ? 'warehouseInto' : 'warehouseOut'
+  if (!given(h[headerKey]) && row.w !== null) h[headerKey] = row.w
+  const staff = h.handleStaffIds
+  h.handleStaffIds = Array.isArray(staff) ? staff : given(staff) ? String(staff).split(',').map(Number) : []
+  const lines = db.prepare('SELECT line_no AS lineNo, side, detail, warehouse_id AS w, batch_id AS batch FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(bill.bill_id) as Array<{ lineNo: number; side: number; detail: string; w: number; batch: number }>
+  const put = db.prepare('UPDATE bill_lines SET detail = ?, batch_id = ? WHERE bill_id = ? AND line_no = ?')
+  const totals = { up: { qty: new Decimal(0), money: new Decimal(0), discountMoney: new Decimal(0), taxAmount: new Decimal(0) }, down: { qty: new Decimal(0), money: new Decimal(0), discountMoney: new Decimal(0), taxAmount: new Decimal(0) } }
+  for (const l of lines) {
+    const wire = JSON.parse(l.detail) as Rec
+    const unit = db.prepare('SELECT cu.commodity_id AS c, cu.unit_id AS u, c.is_batch AS isBatch FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ?').get(Number(wire.commodityDetailId)) as { c: number; u: number; isBatch: number } | undefined
+    if (!unit) continue
+    wire.commodityId = unit.c
+    if (!db.prepare('SELECT 1 FROM commodity_unit WHERE commodity_id = ? AND unit_id = ?').get(unit.c, Number(wire.unitId))) wire.unitId = unit.u
+    if (!given(wire.warehouseId)) wire.warehouseId = l.w
+    const qty = dec(wire.qty)
+    const price = dec(wire.price)
+    const discount = given(wire.discount) ? dec(wire.discount) : new Decimal(100)
+    const tax = dec(wire.tax)
+    const gift = Number(wire.tag) === 2
+    const money = given(wire.money) ? dec(wire.money) : qty.times(price).toDecimalPlaces(2)
+    const discountMoney = given(wire.discountMoney) ? dec(wire.discountMoney) : money.times(discount).div(100).toDecimalPlaces(2)
+    const taxAmount = given(wire.taxAmount) ? dec(wire.taxAmount) : discountMoney.times(tax.plus(100)).div(100).toDecimalPlaces(2)
+    Object.assign(wire, {
+      qty: qty.toNumber(), price: price.toNumber(), money: money2(money), discount: discount.toNumber(), discountPrice: given(wire.discountPrice) ? wire.discountPrice : price.times(discount).div(100).toDecimalPlaces(4).toNumber(),
+      discountMoney: money2(discountMoney), tax: tax.toNumber(), taxAmount: money2(taxAmount), taxMoney: money2(taxAmount.minus(discountMoney)),
+      taxPrice: given(wire.taxPrice) ? wire.taxPrice : qty.isZero() ? 0 : taxAmount.div(qty).toDecimalPlaces(4).toNumber(), tag: gift ? 2 : 1,
+    })
+    let batchId = l.batch
+    if (unit.isBatch === 1 && !given(wire.batchNo)) {
+      const named = batchId ? (db.prepare('SELECT batch_no AS no FROM batch WHERE batch_id = ?').get(batchId) as { no: string } | undefined) : undefined
+      // goods going out leave from the batch the warehouse holds most of
+      const held = named ?? (db.prepare("SELECT bt.batch_no AS no, bt.batch_id AS id FROM stock s JOIN batch bt ON bt.batch_id = s.batch_id WHERE s.warehouse_id = ? AND s.commodity_id = ? ORDER BY CAST(s.qty AS REAL) DESC, bt.batch_id LIMIT 1").get(Number(wire.warehouseId), unit.c) as { no: string; id: number } | undefined)
+      const first = held ?? (db.prepare('SELECT batch_no AS no, batch_id AS id FROM batch WHERE commodity_id = ? ORDER BY batch_id LIMIT 1').get(unit.c) as { no: string; id: number } | undefined)
+      if (first) {
+        wire.batchNo = first.no
+        batchId = (first as { id?: number }).id ?? batchId
+      }
+    }
+    put.run(JSON.stringify(wire), batchId, bill.bill_id, l.lineNo)
+    const t = l.side === 2 ? totals.down : totals.up
+    t.qty = t.qty.plus(qty)
+    if (!gift) {
+      t.money = t.money.plus(money)
+      t.discountMoney = t.discountMoney.plus(discountMoney)
+      t.taxAmount = t.taxAmount.plus(taxAmount)
+    }
+  }
+  const exchange = EXCHANGE_TYPES.includes(bill.bill_type)
+  const purchase = PURCHASE_TYPES.includes(bill.bill_type)
+  const total = (k: keyof typeof totals.up) => (exchange ? (purchase ? totals.up[k].minus(totals.down[k]) : totals.down[k].minus(totals.up[k])) : totals.up[k])
+  h.totalQty = total('qty').toNumber()
+  h.totalMoney = money2(total('money'))
+  h.totalDiscountMoney = money2(total('discountMoney'))
+  h.totalTaxMoney = money2(total('taxAmount'))
+  db.prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify(h), bill.bill_id)
+}
+
+/** What of a seeded transfer's lines was accepted: per line, the quantity taken in. */
+function acceptedOf(db: Db, bill: Seeded): Array<{ allotId: number; checkQty: number }> {
+  if (bill.bill_type !== '306') return []
+  return (db.prepare('SELECT line_no AS lineNo, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(bill.bill_id) as Array<{ lineNo: number; detail: string }>)
+    .map((l) => ({ allotId: bill.bill_id * 1000 + l.lineNo, checkQty: Number((JSON.parse(l.detail) as Rec).checkQty) || 0 }))
+    .filter((l) => l.checkQty > 0)
+}
+
+/** A seeded transfer's accepted goods go in through the acceptance, on the bill's own day. */
+function acceptOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seeded, accepted: Array<{ allotId: number; checkQty: number }>): void {
+  if (!accepted.length) return
+  const reply = lookup(ACCEPT)?.handler({ checkStaffId: ctx.session!.staffId, billAllotDetailInfo: JSON.stringify(accepted.map((a) => ({ ...a, mqty: 0 }))) }, ctx)
+  if (!reply || reply instanceof Promise || reply.code !== 2000) throw new SeedRefused(`seeded acceptance of ${bill.bill_code}: ${reply && !(reply instanceof Promise) ? reply.msg : 'no acceptance'}`)
+  db.prepare('UPDATE stock_move SET move_date = ? WHERE bill_id = ? AND kind = 4').run(bill.bill_date.slice(0, 10), bill.bill_id)
+}
+
+/** Posts one seeded bill through 批量过账's post: stored back as the draft it was, then posted. */
+function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seeded): void {
+  const accepted = acceptedOf(db, bill)
+  mendSeeded(db, bill)
+  db.prepare('UPDATE bill SET bill_status = 1 WHERE bill_id = ?').run(bill.bill_id)
+  const reply = lookup(POST)?.handler({ billId: [String(bill.bill_id)] }, ctx)
+  if (!reply || reply instanceof Promise || reply.code !== 2000) throw new SeedRefused(`seeded bill ${bill.bill_code} (${bill.bill_id}): ${reply && !(reply instanceof Promise) ? reply.msg : 'no post'}`)
+  acceptOne(db, lookup, ctx, bill, accepted)
+}
+
+/** Reverses a seeded red-reversed bill; the seeded reversing bill takes the entries the reversal wrote. */
+function reverseOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seeded): void {
+  const seededReversal = db.prepare("SELECT bill_id AS id, bill_date AS date FROM bill WHERE bussiness_id = ? AND bill_status = 7 AND bill_code LIKE ? || '-H%' ORDER BY bill_id LIMIT 1").get(bill.bussiness_id, bill.bill_code) as { id: number; date: string } | undefined
+  const remarks = (db.prepare('SELECT remarks FROM bill_state WHERE bill_id = ?').get(bill.bill_id) as { remarks: string } | undefined)?.remarks ?? ''
+  const reply = lookup(CANCEL)?.handler({ billId: [String(bill.bill_id)], remarks }, ctx)
+  if (!reply || reply instanceof Promise || reply.code !== 2000) throw new SeedRefused(`seeded reversal of ${bill.bill_code}: ${reply && !(reply instanceof Promise) ? reply.msg : 'no reversal'}`)
+  if (!seededReversal) return
+  const made = (db.prepare('SELECT MAX(bill_id) AS id FROM bill WHERE bussiness_id = ? AND bill_status = 7').get(bill.bussiness_id) as { id: number }).id
+  for (const t of ['stock_move', 'party_move', 'account_move']) db.prepare(`UPDATE ${t} SET bill_id = ?, move_date = ? WHERE bill_id = ?`).run(seededReversal.id, seededReversal.date, made)
+  db.prepare('DELETE FROM bill_state WHERE bill_id = ?').run(made)
+  db.prepare('DELETE FROM bill WHERE bill_id = ?').run(made)
+}
+
+/**
+ * Books the openings and posts the seeded bills through the road. `rest` books what the road does not post
+ * yet (the bills of kinds whose seeds keep no lines of the save road's form).
+ */
+export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContext, 'session'>, rest: (db: Db) => void): void {
+  db.transaction(() => {
+    db.prepare("UPDATE stock SET qty = '0'").run()
+    for (const c of ['receivable', 'advance_collect', 'payable', 'advance']) db.prepare(`UPDATE partner_balance SET ${c} = '0'`).run()
+    db.prepare("UPDATE money_account SET balance = '0'").run()
+    bookOpeningStock(db)
+    bookOpenings(db)
+    keepStockFromJournal(db)
+    keepBalancesFromJournal(db)
+    const ctxs = new Map<number, OpContext>()
+    for (const bill of seededBills(db)) {
+      const ctx = ctxs.get(bill.bussiness_id) ?? operatorCtx(db, base, bill.bussiness_id)
+      ctxs.set(bill.bussiness_id, ctx)
+      // a refusal is a fault of the seed: the demo does not start on books that do not add up
+      postOne(db, lookup, ctx, bill)
+      if (bill.bill_status === 6) reverseOne(db, lookup, ctx, bill)
+    }
+    rest(db)
+  })()
+}
+
+export type { Rec }
