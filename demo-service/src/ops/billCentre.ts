@@ -12,6 +12,7 @@ import { PATHS as SALE } from './saleBills'
 import { PATHS as RECEIPTS } from './saleReceipts'
 import { PATHS as STOCK } from './stockBills'
 import { PATHS as MONEY } from './moneyBills'
+import { PATHS as MARKETING, detailIdOf } from './marketingBills'
 import { lineTaken } from './billEdits'
 import { APPROVED_POST } from './billDetail'
 import { idOf, textOf } from './fields'
@@ -218,7 +219,7 @@ function approve(db: Db, ctx: OpContext, table: 'customer' | 'commodity', v: unk
 type Lookup = Registry['lookup']
 
 /** The save each draft type is posted through, and the list key its goods lines travel in. */
-const SAVES: Record<string, { path: string; lines?: string; money?: 'rows' | 'pay' }> = {
+const SAVES: Record<string, { path: string; lines?: string; money?: 'rows' | 'pay'; prepared?: string }> = {
   ...Object.fromEntries(['202', '102'].map((t) => [t, { path: SALE.save }])),
   ...Object.fromEntries(['203', '204', '206', '103', '104', '105'].map((t) => [t, { path: RECEIPTS.save }])),
   304: { path: STOCK.lossOrOverflow, lines: 'billStockDetailInfo' },
@@ -230,6 +231,9 @@ const SAVES: Record<string, { path: string; lines?: string; money?: 'rows' | 'pa
   402: { path: MONEY.fees, money: 'rows' },
   502: { path: MONEY.writeOff, money: 'pay' },
   503: { path: MONEY.writeOff, money: 'pay' },
+  // rebate and gift bills: the service's own rows, each sent back by its id
+  607: { path: MARKETING.save, prepared: 'withdrawalDetails' },
+  608: { path: MARKETING.save, prepared: 'deliveryDetails' },
 }
 
 const parsedRows = (db: Db, sql: string, id: number): Rec[] => (db.prepare(sql).all(id) as Array<{ detail: string }>).map((r) => JSON.parse(r.detail) as Rec)
@@ -242,6 +246,14 @@ function postBody(db: Db, x: BillRow, save: (typeof SAVES)[string]): Rec | null 
   const { saveKey: _key, ...header } = JSON.parse(kept.header) as Rec
   const asText = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(Array.isArray(v) ? v : []))
   const body: Rec = { ...header, billId: x.bill_id, billCustomInfo: asText(header.billCustomInfo), fileDetails: asText(header.fileDetails) }
+  if (save.prepared) {
+    const day = db.prepare('SELECT bill_date FROM bill WHERE bill_id = ?').pluck().get(x.bill_id) as string
+    const rows = db.prepare('SELECT row_no, detail FROM marketing_row WHERE bill_id = ? ORDER BY row_no').all(x.bill_id) as Array<{ row_no: number; detail: string }>
+    body.billDateStr = header.billDateStr || day
+    body.billStatus = 3
+    body[save.prepared] = JSON.stringify(rows.map((r) => ({ ...(JSON.parse(r.detail) as Rec), detailId: detailIdOf(x.bill_id, r.row_no) })))
+    return body
+  }
   if (save.money) {
     body.click = 2
     if (save.money === 'pay') {
