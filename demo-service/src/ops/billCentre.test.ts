@@ -5,6 +5,9 @@ import { DETAIL_SEED as D, PATHS as DETAIL } from './billDetail'
 import { LIST_SEED as L } from './billListsSeed'
 import { editRefusal } from './billEdits'
 import { signedInDemo } from './testServer'
+import { disagreements } from './moneyJournal'
+
+type Rec = Record<string, any>
 
 const demo = signedInDemo()
 const state = (billId: number) => demo.db().prepare('SELECT * FROM bill_state WHERE bill_id = ?').get(billId) as Record<string, any> | undefined
@@ -201,5 +204,38 @@ describe('posting rebate and gift drafts in a batch', () => {
     expect([status('607-20261201-001'), status('ZP-20261211-001')]).toEqual([1, 1])
     expect({ owed: balance(1), water: onHand(1, null) }).toEqual(before)
     expect([...partyMoves('607-20261201-001'), ...stockMoves('ZP-20261211-001')]).toEqual([])
+  })
+})
+
+describe('posting every seeded draft in a batch', () => {
+  const db = () => demo.db()
+  const drafts = () => db().prepare('SELECT bill_id AS id, bill_code AS code FROM bill WHERE bussiness_id = 1 AND bill_status = 1 ORDER BY bill_id').all() as Array<{ id: number; code: string }>
+  const moves = (code: string) => {
+    const id = db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').pluck().get(code)
+    return {
+      party: db().prepare('SELECT customer_id AS partner, col, amount FROM party_move WHERE bill_id = ? ORDER BY move_id').all(id),
+      accounts: db().prepare('SELECT subject_id AS account, amount FROM account_move WHERE bill_id = ? ORDER BY move_id').all(id),
+    }
+  }
+
+  it('posts every draft the draft centre lists, all at once, and the kept balances stay the journal’s', async () => {
+    const listed = drafts()
+    expect(listed.length).toBeGreaterThan(10)
+    const res = await demo.post(PATHS.post, { billId: listed.map((d) => d.id) })
+    expect(res).toMatchObject({ code: 2000, data: { info: listed.length } })
+    expect(drafts()).toEqual([])
+    expect(disagreements(db())).toEqual([])
+  })
+
+  it.each<[string, string, { party: Rec[]; accounts: Rec[] }]>([
+    // 30 dollars at 7.1 into the dollar account: 30 there, 213 off 万和超市's receivable
+    ['a receipt in dollars', '502-20261122-901', { party: [{ partner: 1, col: 'receivable', amount: '-213' }], accounts: [{ account: 4, amount: '30' }] }],
+    ['an advance receipt', '504-20261122-901', { party: [{ partner: 1, col: 'advance_collect', amount: '80' }], accounts: [{ account: 1, amount: '80' }] }],
+    ['a payment against the opening payable', '503-20261103-001', { party: [{ partner: 5, col: 'payable', amount: '-300' }], accounts: [{ account: 2, amount: '-300' }] }],
+    ['an internal fee sheet paid in cash', '402-20261121-001', { party: [], accounts: [{ account: 1, amount: '-150' }] }],
+  ])('%s moves what it says', async (_n, code, moved) => {
+    const id = db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').pluck().get(code)
+    expect((await demo.post(PATHS.post, { billId: id })).msg).toBe('操作成功')
+    expect(moves(code)).toEqual(moved)
   })
 })

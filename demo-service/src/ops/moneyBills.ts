@@ -336,8 +336,16 @@ const addTo = (db: Db, table: 'money_account' | 'partner_balance', keyCol: strin
 function post(db: Db, b: number, bill: Checked): void {
   const unit = bill.settlementId
   const accountsTotal = bill.rows.reduce((s, r) => s.plus(r.local), new Decimal(0))
+  // an account keeps its balance in its own currency: the row's own amount when the bill is in that currency,
+  // else the local amount at the account currency's rate
+  const ownAmount = (r: MoneyRow) => {
+    const acc = db.prepare('SELECT a.currency_id AS c, cur.exchange_rate AS rate FROM money_account a LEFT JOIN currency cur ON cur.currency_id = a.currency_id WHERE a.subject_id = ?').get(r.subjectId) as { c: number | null; rate: string | null } | undefined
+    if (acc?.c != null && String(acc.c) === textOf(bill.header.currencyId)) return r.money
+    const rate = dec(acc?.rate)
+    return rate.gt(0) && !rate.eq(1) ? r.local.div(rate).toDecimalPlaces(2) : r.local
+  }
   const moveAccounts = (rows: MoneyRow[]) => {
-    for (const r of rows) addTo(db, 'money_account', 'subject_id', r.subjectId, 'balance', r.local.times(bill.kind.direction), b)
+    for (const r of rows) addTo(db, 'money_account', 'subject_id', r.subjectId, 'balance', ownAmount(r).times(bill.kind.direction), b)
   }
   switch (bill.billType) {
     case '504':
