@@ -193,6 +193,8 @@ describe('the statements of two partners against a hand calculation', () => {
 
   it.each(cases)('%s: 95002, the statement, the collections and the payments add up from the balances before and the bills', async (_n, partner, range, expected) => {
     const k = kept(partner)
+    // the seeded payments of 清源饮品批发, all before these days
+    const paidBefore = (await rowsOf(SETTLEMENT.supplierPayments, { ...A, customerId: 5, billType: '503' })).find((r) => r.customerId === 5)!.lastPayable as number
     const before: Before = { r: Number(k.receivable), ac: Number(k.advance_collect), p: Number(k.payable), a: Number(k.advance) }
     const posted = [
       await ask('api/bussinessBill/addBussinessBillSaleApi', sale('HC-202-1', '2027-01-12', 2)),
@@ -206,10 +208,10 @@ describe('the statements of two partners against a hand calculation', () => {
       await ask('api/bussinessBill/addBussinessBillSaleApi', sale('HC-202-2', '2027-01-25', 0)),
     )
     for (const r of posted) expect(r.msg).toBe('操作成功')
+    const cents = (v: number) => Math.round(v * 100) / 100
 
     const row = (await rowsOf(P.statement, { ...range, settlementCostomerIds: partner })).find((r) => r.customerId === partner)!
     const want = expected(before)
-    const cents = (v: number) => Math.round(v * 100) / 100
     for (const [key, v] of Object.entries(want)) expect([key, row[key]]).toEqual([key, cents(v)])
     // each balance at the end is the one before, plus what moved, less what was collected or paid
     expect(cents(row.money1 + row.money3 - row.money5)).toBe(row.money7)
@@ -223,6 +225,9 @@ describe('the statements of two partners against a hand calculation', () => {
     } else {
       const pay = (await rowsOf(SETTLEMENT.supplierPayments, { ...range, customerId: 5 })).find((r) => r.customerId === 5)!
       expect([pay.lastPayable, cents(pay.lastPayable + pay.currentMoney), pay.payable]).toEqual([row.money2, row.money8, row.money6])
+      // asked for payments only: no opening, the earlier payments before the days and what the day's payment took off
+      const paid = (await rowsOf(SETTLEMENT.supplierPayments, { ...range, customerId: 5, billType: '503' })).find((r) => r.customerId === 5)!
+      expect([paid.lastPayable, paid.currentMoney]).toEqual(range === A ? [paidBefore, -10] : [cents(paidBefore - 10), 0])
     }
   })
 

@@ -267,7 +267,7 @@ function supplierPayments(body: Rec, ctx: OpContext): Envelope {
     // the balance before the period and its change are the journal's: the opening, and what each bill moved on
     // the payable (a receipt paid at once owes nothing); asked for some bill types or staff, only their bills'
     const only = asked.length || staff.length ? { billIds: own.map((m) => m.billId) } : {}
-    const opening = asked.length || staff.length ? new Decimal(0) : partyOpening(db, p.id, 'payable')
+    const opening = asked.length ? new Decimal(0) : partyOpening(db, p.id, 'payable')
     const lastPayable = opening.plus(from ? partyMovement(db, p.id, 'payable', { before: from }, only) : 0)
     const currentMoney = partyMovement(db, p.id, 'payable', { from, to }, only)
     const payable = sum(ofType(within, '503'), (m) => m.total)
