@@ -1,0 +1,30 @@
+// The business: its details, safety, settings, accounts, currencies, departments and staff.
+import { open } from './schema'
+
+export const business = {
+  'platform/bussiness/addBussiness': open(),
+  'platform/bussiness/batchBussinessMessageLog': open(),
+  'platform/bussiness/checkSafetyCode': open(),
+  'platform/bussiness/getBussinessDetail': open(),
+  'platform/bussiness/getBussinessHead': open(),
+  'platform/bussiness/getBussinessPointBalance': open(),
+  'platform/bussiness/listBussinessMessageMap': open(),
+  'platform/bussiness/listBussinessShareBussinessPageInfo': open(),
+  'platform/bussiness/sendSafetyCode': open(),
+  'platform/bussiness/sendVerificationCode': open(),
+  'platform/bussiness/updateBussinessSafety': open(),
+  'platform/bussiness/updateBussinessSafetyStatus': open(),
+  'sys/bussiness/updateBussinessInfo': open(),
+  'sys/bussinessAccount/getSoftwareEditionById': open(),
+  'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo': open(),
+  'sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo': open(),
+  'sys/bussinessCurrency/listBussinessCurrencyPageInfo': open(),
+  'sys/bussinessCustom/listBussinessCustomPageInfo': open(),
+  'sys/bussinessText/listBussinessTextPageInfo': open(),
+  'sys/departmentInfo/listDepartmentInfoApi': open(),
+  'sys/departmentInfo/listDepartmentInfoZtree': open(),
+  'sys/departmentInfo/listDepartmentInfoZtreeApi': open(),
+  'sys/parameter/listBussinessParameter': open(),
+  'sys/staffInfo/getStaffInfoByStaffId': open(),
+  'sys/staffInfo/listStaffInfoPageInfo': open(),
+}

@@ -1,0 +1,31 @@
+// Goods, their units, classes, brands, labels, prices and activities.
+import { open } from './schema'
+
+export const goods = {
+  'api/bussinessCommodityClassify/addBussinessCommodityClassify': open(),
+  'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId': open(),
+  'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': open(),
+  'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo': open(),
+  'api/commodityActivity/listBussinessCommodityActivityPageInfo': open(),
+  'api/commodityInfo/addCommodityInfo': open(),
+  'api/commodityInfo/delCommodityInfoByCommodityId': open(),
+  'api/commodityInfo/getCommodityInfoByCommodityId': open(),
+  'api/commodityInfo/getCommodityInfoStatisticsMap': open(),
+  'api/commodityInfo/listPurchaseAndSalePageInfo': open(),
+  'api/commodityInfo/updateCommodityInfoPurchasingStatus': open(),
+  'api/commodityInfo/updateCommodityInfoStatus': open(),
+  'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo': open(),
+  'sys/bussinessCommodityBrandClassify/listBussinessCommodityBrandClassifyZtree': open(),
+  'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber': open(),
+  'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': open(),
+  'sys/bussinessDiscountType/listBussinessDiscountTypeMap': open(),
+  'sys/bussinessPriceType/listBussinessPriceTypeMap': open(),
+  'sys/bussinessSpecs/listBussinessSpecsPageInfo': open(),
+  'sys/commodityInfo/getCommodityInfoLastNumber': open(),
+  'sys/commodityInfo/listCommodityInfoByWarehouseId': open(),
+  'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': open(),
+  'sys/commodityInfoDetail/listCommodityDetailInfo': open(),
+  'sys/commodityUnit/listCommodityUnitByCommodityId': open(),
+  'sys/commodityUnit/listCommodityUnitPageInfo': open(),
+  'web/commodityInfo/checkUnitId': open(),
+}
