@@ -97,6 +97,16 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'api/bussinessBillPayDetail/addAdvanceBussinessBillPay': [moneyBill('504', { customerId: 1, settlementCostomerId: 1, totalMoney: 300, details: JSON.stringify([account(300, '504')]) })],
   'api/bussinessBillPayDetail/addBussinessBillPay': [moneyBill('502', { customerId: 1, settlementCostomerId: 1, abandonMoney: 0, totalMoney: 300, details: JSON.stringify([account(300)]), lowerDetailsDel: [], lowerDetails: '[]', settledType: 1 })],
   'api/bussinessBillCostDetail/addBussinessBillCostDetail': [moneyBill('402', { totalMoney: 100, objectTimeStr: '', branchId: '', details: JSON.stringify([{ costId: 0, subjectId: 9001, money: 100, originalMoney: '100.00', remarks: '', billType: '402', custom: '[]' }]), payDetails: JSON.stringify([{ detailId: 0, subjectId: 1, money: 100, originalMoney: '100.00', summary: '' }]) })],
+  'api/customerInfo/listCustomerInfoPageInfo': [page({ type: '02' }), page({ type: '01' }), page({ type: '02', search: '万和' })],
+  'sys/customerInfo/listCustomerInfoPageInfo': [page({ type: '02' }), page({ type: '01' })],
+  'api/customerInfo/getCustomerInfByCustomerId': [1, 2, 5, 1005].map((customerId) => ({ customerId })),
+  'sys/commodityInfoDetail/listCommodityDetailInfo': [page(), page({ billType: 202, customerId: 1, settlementCostomerId: 1 }), page({ barcode: '6900000000011', billType: 102 }), page({ commodityIds: 1 })],
+  'sys/commodityInfo/listCommodityInfoByWarehouseId': [1, 2, 3].map((commodityDetailIds) => ({ commodityDetailIds, warehouseId: 1, batchNo: '', produceDate: '', expireDate: '' })),
+  'api/commodityInfo/getCommodityInfoByCommodityId': [1, 2, 4, 9].map((commodityId) => ({ commodityId })),
+  'api/bussinessStock/listStockPageInfoApi': [page(), page({ warehouseIds: [1] }), page({ currentPage: 2, pageSize: 5 })],
+  'sys/bussinessStock/listBussinessStockPageInfo': [page({ commodityId: 2, warehouseId: 1 }), page({ commodityDetailId: 1, warehouseId: 1 }), page({ commodityId: 3 })],
+  'api/transactionManagementReport/listCurrentAccountStatementReportApi': [page({ type: '02' }), page({ type: '01' }), page({ type: '02', sort: 13, mark: 1 })],
+  'web/transactionManagementReport/listCurrentAccountStatementReport': [page({ type: '02' }), page({ type: '01' })],
   // last: it leaves its warehouse under check
   'api/bussinessBill/addBussinessBill': [countBill],
 }
