@@ -1,5 +1,5 @@
 // Bills: saves, reads, lists, the bill centre, transfers and stock-taking.
-import { Type } from '@sinclair/typebox'
+import { Type, type Static } from '@sinclair/typebox'
 import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, open, route } from './schema'
 
 const Staff = Type.Object({ staffId: Int, name: Text })
@@ -193,6 +193,7 @@ export const BillListSum = Type.Object({ totalQty: Opt(Num), totalTaxMoney: Opt(
 
 /** `data` of a bill save: the saved bill's id. */
 export const Saved = Type.Object({ billId: Int })
+export type SavedBill = Static<typeof Saved>
 
 /** The body of a bill save: the page's payload, its line lists as JSON text. */
 const SaveBody = Body({

@@ -14,6 +14,8 @@ import { business } from './business'
 import { serials } from './serials'
 import { files } from './files'
 
+export type { SavedBill } from './bills'
+
 export const wire = { ...bills, ...reports, ...goods, ...partners, ...operators, ...stock, ...visits, ...points, ...business, ...serials, ...files }
 
 export type Wire = typeof wire
