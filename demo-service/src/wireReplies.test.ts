@@ -9,6 +9,7 @@ import type { TSchema } from '@sinclair/typebox'
 import { createServer, demoContext } from './server'
 import { createSession } from './context'
 import { SEED } from './seed'
+import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
 import { wire, type WirePath } from '../../src/wire'
 
 type Rec = Record<string, unknown>
@@ -82,6 +83,30 @@ const countBill = async (): Promise<Rec> => {
   }
 }
 
+// A shared page's values, signature and grant, as the link hands them to the page.
+const link = (page: string, values: Rec): Rec => {
+  const issued = issueLink(demoContext(app).db, page, values)
+  if (typeof issued === 'string') throw new Error(issued)
+  return issued
+}
+const PERIOD = { startDate: '2026-01-01', endDate: '2026-12-31' }
+const statementLink = async (): Promise<Rec> => {
+  const l = link(PAGES.statement, { bussinessId: 1, accountId: 1, customerId: 1, ...PERIOD, billType: '', accountTag: '' })
+  return { ...l, settlementCostomerId: l.customerId, startTime: l.startDate, entTime: l.endDate, billTypes: '', currentPage: 1, pageSize: 20 }
+}
+const settlementLink = (customerId: number) => async (): Promise<Rec> => ({
+  ...link(PAGES.settlement, { bussinessId: 1, accountId: 1, customerId, ...PERIOD, mark: '', billType: '', handleStaffId: '' }),
+  currentPage: 1,
+  pageSize: 20,
+})
+const saleOutLink = (billId: number) => async (): Promise<Rec> => ({ ...link(PAGES.saleOut, { bussinessId: 1, accountId: 1, billId }), currentPage: 0, pageSize: 0 })
+// the grant the operator's share makes, then the link's read with it
+const granted = (kind: number, id: number, over: Rec) => async (): Promise<Rec> => {
+  const grant = await post('api/bussinessShare/createShareGrant', { kind, id })
+  const shareToken = (grant.data as { info: { shareToken: string } }).info.shareToken
+  return { bussinessId: 1, accountId: 1, shareToken, ...over }
+}
+
 /** The bodies each described path is called with, as its callers send them. */
 const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bill/getBussinessBillSaleByBillId': BILLS.map((billId) => ({ billId, mark: -1, priceTag: 1 })),
@@ -107,6 +132,12 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bussinessStock/listBussinessStockPageInfo': [page({ commodityId: 2, warehouseId: 1 }), page({ commodityDetailId: 1, warehouseId: 1 }), page({ commodityId: 3 })],
   'api/transactionManagementReport/listCurrentAccountStatementReportApi': [page({ type: '02' }), page({ type: '01' }), page({ type: '02', sort: 13, mark: 1 })],
   'web/transactionManagementReport/listCurrentAccountStatementReport': [page({ type: '02' }), page({ type: '01' })],
+  'api/bussinessShare/createShareGrant': [{ kind: 1, id: 2 }, { kind: 2, id: 1 }],
+  'sys/transactionManagementReport/listTransactionBillDetail': [statementLink],
+  'sys/bill/listCustomerInfoMoneyDetailReportShare': [settlementLink(1), settlementLink(5)],
+  'sys/bill/getBussinessBillSaleByBillIdShare': [saleOutLink(2), saleOutLink(9009)],
+  'api/bussinessBill/getBussinessBillSaleByBillIdRed': [granted(1, 2, { billId: 2, mark: -1, priceTag: 1 }), granted(1, 9004, { billId: 9004, mark: -1, priceTag: 1 })],
+  'api/transactionManagementReport/listTransactionBillDetailRed': [granted(2, 1, { settlementCostomerId: 1, currentPage: 1, pageSize: 20 })],
   // last: it leaves its warehouse under check
   'api/bussinessBill/addBussinessBill': [countBill],
 }

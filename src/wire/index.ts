@@ -13,10 +13,11 @@ import { points } from './points'
 import { business } from './business'
 import { serials } from './serials'
 import { files } from './files'
+import { shares } from './shares'
 
 export type { SavedBill } from './bills'
 
-export const wire = { ...bills, ...reports, ...goods, ...partners, ...operators, ...stock, ...visits, ...points, ...business, ...serials, ...files }
+export const wire = { ...bills, ...reports, ...goods, ...partners, ...operators, ...stock, ...visits, ...points, ...business, ...serials, ...files, ...shares }
 
 export type Wire = typeof wire
 export type WirePath = keyof Wire

@@ -6,7 +6,6 @@ export const operators = {
   'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo': open(),
   'api/bussinessOperatorMenu/listMenuApi': open(),
   'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi': open(),
-  'api/bussinessShare/createShareGrant': open(),
   'api/operator/addBussinessOperatorMenuCollect': open(),
   'api/operator/addBussinessOperatorSearchParam': open(),
   'api/operator/createShareCodeH5': open(),

@@ -51,7 +51,6 @@ export const reports = {
   'api/transactionManagementReport/listOverdueAccountReportApi': open(),
   'api/transactionManagementReport/listSupplierReturnMoneyReportApi': open(),
   'api/transactionManagementReport/listTransactionBillDetail': open(),
-  'api/transactionManagementReport/listTransactionBillDetailRed': open(),
   'api/workBench/bossTable': open(),
   'api/workBench/getAssetsSituation': open(),
   'api/workBench/getConditionOfBusiness': open(),
@@ -62,6 +61,5 @@ export const reports = {
   'api/workBench/listCommoditySaleConditionTopPagInfo': open(),
   'api/workBench/listCustomerReceivableAndPayable': open(),
   'api/workBench/wholeSearch': open(),
-  'sys/transactionManagementReport/listTransactionBillDetail': open(),
   'web/transactionManagementReport/listCurrentAccountStatementReport': route(StatementBody, Paged(StatementPrintRow, Type.Object({ receivableMoney: Num, amountDue: Num, advanceCollectMoney: Num, advanceMoney: Num, currentClosingBalance: Num, overQuotaAccountsReceivable: Num, creditLimit: Num }))),
 }
