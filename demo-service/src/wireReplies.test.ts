@@ -34,7 +34,7 @@ async function post(path: string, body: Rec): Promise<{ code: number; msg: strin
 }
 
 /** What is wrong with `data` under `schema`: the first few places, each with the value found there. */
-export function mismatches(schema: TSchema, data: unknown): string[] {
+function mismatches(schema: TSchema, data: unknown): string[] {
   if (Value.Check(schema, data)) return []
   return [...Value.Errors(schema, data)].slice(0, 4).map((e) => `${e.path || '/'}: ${e.message} (${JSON.stringify(e.value)?.slice(0, 60)})`)
 }
@@ -122,6 +122,9 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'api/bussinessBillPayDetail/addAdvanceBussinessBillPay': [moneyBill('504', { customerId: 1, settlementCostomerId: 1, totalMoney: 300, details: JSON.stringify([account(300, '504')]) })],
   'api/bussinessBillPayDetail/addBussinessBillPay': [moneyBill('502', { customerId: 1, settlementCostomerId: 1, abandonMoney: 0, totalMoney: 300, details: JSON.stringify([account(300)]), lowerDetailsDel: [], lowerDetails: '[]', settledType: 1 })],
   'api/bussinessBillCostDetail/addBussinessBillCostDetail': [moneyBill('402', { totalMoney: 100, objectTimeStr: '', branchId: '', details: JSON.stringify([{ costId: 0, subjectId: 9001, money: 100, originalMoney: '100.00', remarks: '', billType: '402', custom: '[]' }]), payDetails: JSON.stringify([{ detailId: 0, subjectId: 1, money: 100, originalMoney: '100.00', summary: '' }]) })],
+  // the quoted bills' lines, as the reference picker hands them over
+  'api/bussinessBill/listBussinessBillByBillId': [{ billId: 1 }, { billId: [1, 3] }, { billId: 9005, mark: 1 }],
+  'api/bussinessBillPayDetail/getBussinessBillPayInfo': [13, 15, 9872, 9890].map((billId) => ({ billId })),
   'api/customerInfo/listCustomerInfoPageInfo': [page({ type: '02' }), page({ type: '01' }), page({ type: '02', search: '万和' })],
   'sys/customerInfo/listCustomerInfoPageInfo': [page({ type: '02' }), page({ type: '01' })],
   'api/customerInfo/getCustomerInfByCustomerId': [1, 2, 5, 1005].map((customerId) => ({ customerId })),
@@ -162,4 +165,22 @@ describe('replies against the path table', () => {
     }
     expect(found).toEqual([])
   }, 120_000)
+})
+
+describe('the reply check', () => {
+  const row = { customerId: 1, type: '02', number: 'KH0001', name: '万和超市', receivable: 10, advanceCollect: 0, payable: 0, advance: 0, finalbalance: 10, creditLimit: 0, excess: 0, defaultContacts: null, receivableMoney: 10, amountDue: 0, advanceCollectMoney: 0, advanceMoney: 0, currentClosingBalance: 10, overQuotaAccountsReceivable: 0 }
+  const sum = { receivableMoney: 10, amountDue: 0, advanceCollectMoney: 0, advanceMoney: 0, currentClosingBalance: 10, overQuotaAccountsReceivable: 0, creditLimit: 0 }
+  const reply = (r: Rec, s: Rec = sum) => ({ info: { list: [r], lastPage: 1, total: 1 }, sum: s })
+  const { receivableMoney: _gone, ...renamed } = row
+  it.each<[string, unknown, string | null]>([
+    ['the statement print as the footer reads it', reply(row), null],
+    ['a row whose receivable goes under another name only', reply(renamed), '/info/list/0/receivableMoney'],
+    ['a figure sent as a record', reply({ ...row, amountDue: { value: 0 } }), '/info/list/0/amountDue'],
+    ['a sum without the credit limit', reply(row, { ...sum, creditLimit: undefined }), '/sum/creditLimit'],
+    ['rows that are no list', { info: { list: row, lastPage: 1, total: 1 } }, '/info/list'],
+  ])('%s', (_name, data, at) => {
+    const found = mismatches(wire['web/transactionManagementReport/listCurrentAccountStatementReport'].reply, data)
+    if (at === null) expect(found).toEqual([])
+    else expect(found.some((m) => m.startsWith(`${at}:`))).toBe(true)
+  })
 })

@@ -191,6 +191,63 @@ export const BillCard = Type.Object({
 })
 export const BillListSum = Type.Object({ totalQty: Opt(Num), totalTaxMoney: Opt(Num), payMoney: Opt(Num) })
 
+/** A line of a bill quoted as a source: the line, what of it is still open, and its bill's header. */
+export const SourceLine = Type.Composite([
+  BillLine,
+  Type.Object({
+    billId: Int,
+    billType: Num,
+    commodityId: Int,
+    commodityDetailId: Int,
+    qty: Num,
+    unQty: Num,
+    commodityName: Text,
+    unitName: Text,
+    status: Opt(Int),
+    settledNum: Opt(Num),
+    originalMoney: Opt(Num),
+    billInfo: OpenRec,
+  }),
+])
+
+/** An account row of a receipt or payment. */
+const MoneyRow = Type.Object({ detailId: Int, billId: Int, subjectId: Int, money: Num, summary: Text, relationBillId: Num, subject: Opt(Subject), custom: Opt(Type.Array(OpenRec)) })
+/** `data.info` of a receipt or payment read: header, accounts, the bills it settles and the money paid. */
+export const MoneyBillRead = Type.Object({
+  bussinessBill: Type.Object({
+    billId: Int,
+    billType: Num,
+    billCode: Text,
+    billDate: When,
+    billStatus: Int,
+    settledType: Opt(Num),
+    exchangeRate: Num,
+    totalMoney: Num,
+    totalTaxMoney: Num,
+    abandonMoney: Num,
+    summary: Text,
+    explain: Text,
+    createTime: When,
+    customerId: Num,
+    settlementCostomerId: Num,
+  }),
+  bussinessCurrency: OrNull(OpenRec),
+  customerInfo: OrNull(OpenRec),
+  settlementCostomerInfo: OrNull(OpenRec),
+  settlementCostomer: OrNull(OpenRec),
+  details: Type.Array(MoneyRow),
+  lowerDetails: Type.Array(
+    Type.Object({ relationId: Int, relationBillId: Num, money: Num, originalMoney: Num, billOriginalMoney: Opt(Num), unsettledAmount: Opt(Num), settedMoney: Opt(Num), summary: Opt(Text), tag: Opt(Num) }),
+  ),
+  payDetail: Type.Array(MoneyRow),
+  handleStaffIdInfo: Type.Array(Type.Object({ staffId: Int, staffInfo: Opt(Staff) })),
+  actualAmount: Num,
+  billCustomInfo: Type.Array(BillCustom),
+  fileInfo: Type.Array(OpenRec),
+  detailCheckList: Type.Array(OpenRec),
+  specialCheckList: Type.Array(OpenRec),
+})
+
 /** `data` of a bill save: the saved bill's id. */
 export const Saved = Type.Object({ billId: Int })
 export type SavedBill = Static<typeof Saved>
@@ -228,7 +285,7 @@ export const bills = {
   'api/bussinessBill/listBillCommodityCheckDetailRecord': open(),
   'api/bussinessBill/listBussinessBillAllotApplyPageInfo': open(),
   'api/bussinessBill/listBussinessBillAllotPageInfo': open(),
-  'api/bussinessBill/listBussinessBillByBillId': open(),
+  'api/bussinessBill/listBussinessBillByBillId': route(Body({ billId: Field, mark: Opt(Field) }), Type.Object({ info: Type.Array(SourceLine) })),
   'api/bussinessBill/listBussinessBillCall': open(),
   'api/bussinessBill/listBussinessBillDetailByType': open(),
   'api/bussinessBill/listBussinessBillSale': list,
@@ -247,7 +304,7 @@ export const bills = {
   'api/bussinessBillCostDetail/addBussinessBillCostDetail': save,
   'api/bussinessBillPayDetail/addAdvanceBussinessBillPay': save,
   'api/bussinessBillPayDetail/addBussinessBillPay': save,
-  'api/bussinessBillPayDetail/getBussinessBillPayInfo': open(),
+  'api/bussinessBillPayDetail/getBussinessBillPayInfo': route(ReadBody, Type.Object({ info: MoneyBillRead })),
   'sys/bill/addBussinessBillAllot': save,
   'sys/bill/addBussinessBillAllotApply': save,
   'sys/bill/addBussinessOperatorPrintingLog': open(),

@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, type OpHandler, describedHandler } from '../operations'
+import { type Op, type OpContext, type OpHandler, describedHandler, described } from '../operations'
 import type { Envelope } from '../envelope'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { prepared } from '../statements'
@@ -754,7 +754,7 @@ export function register(op: Op): void {
     })
     return page(body, rows)
   })
-  op(PATHS.lines, (body, ctx) => ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, body) }))
+  op(PATHS.lines, (body, ctx) => described(ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, body) })))
   op(PATHS.openLines, (body, ctx) => ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, { ...body, mark: '1' }) }))
   op(PATHS.rights, (body, ctx) => {
     const id = idOf(body.billId)
