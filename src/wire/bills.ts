@@ -263,6 +263,8 @@ const SaveBody = Body({
 const ReadBody = Body({ billId: Field, mark: Opt(Field), priceTag: Opt(Field) })
 const ListBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), billType: Opt(Field), billTypes: Opt(Field), billStatus: Opt(Field), search: Opt(Field) })
 
+// whether a bill type asks for approval (1), a code's taken message ('' when free), the next code, the open period
+// (none for a business without one)
 const read = route(ReadBody, Type.Object({ info: BillRead }))
 const list = route(ListBody, Paged(BillCard, BillListSum))
 const save = route(SaveBody, Saved)
@@ -311,20 +313,20 @@ export const bills = {
   'sys/bill/batchBussinessBillFile': open(),
   'sys/bill/cancelBill': open(),
   'sys/bill/checkBasicAuthority': open(),
-  'sys/bill/checkBill': open(),
-  'sys/bill/checkBillNumber': open(),
+  'sys/bill/checkBill': route(Body({ billType: Field }), Type.Object({ info: Int })),
+  'sys/bill/checkBillNumber': route(Body({ billType: Opt(Field), billCode: Field, billId: Opt(Field) }), Type.Object({ info: Text })),
   'sys/bill/checkOverdueBill': open(),
-  'sys/bill/copyBill': open(),
+  'sys/bill/copyBill': route(ReadBody, Type.Object({ info: Int })),
   'sys/bill/createBussinessBillAllot': open(),
   'sys/bill/createBussinessBillReturnByBillId': open(),
   'sys/bill/delBussinessBillByBillId': open(),
   'sys/bill/delBussinessBillSale': open(),
   'sys/bill/financialAudit': open(),
-  'sys/bill/getBillNumber': open(),
+  'sys/bill/getBillNumber': route(Body({ billType: Field, billDateStr: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
   'sys/bill/getBillParameterByBillType': open(),
-  'sys/bill/getBillPrintingQtyByBillId': open(),
+  'sys/bill/getBillPrintingQtyByBillId': route(ReadBody, Type.Object({ info: Int })),
   'sys/bill/getBussinessBillSaleByBillId': read,
-  'sys/bill/getCurrentPeriod': open(),
+  'sys/bill/getCurrentPeriod': route(Body({}), Type.Object({ info: Type.Partial(Type.Object({ startDate: When, startDateStr: Text })) })),
   'sys/bill/listBussinessBillSale': list,
   'sys/bill/listBussinessOperatorTableFieid': open(),
   'sys/bill/listStockTakingPageInfo': open(),

@@ -110,6 +110,21 @@ export const PartnerDetail = Type.Object({
   purchasePriceType: OrNull(Type.Object({ priceTypeId: Int, priceType: Num, name: Text })),
 })
 
+/** The settlement terms and balances a bill header reads of its partner; none without a partner. */
+export const HeaderTerms = Type.Partial(
+  Type.Object({
+    customerId: Int,
+    payMoneySettlementType: Num,
+    payMoneySettlementValue: Num,
+    collectMoneySettlementType: Num,
+    collectMoneySettlementValue: Num,
+    receivableMoney: Num,
+    advanceCollectMoney: Num,
+    amountDue: Num,
+    advanceMoney: Num,
+  }),
+)
+
 const ListBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), type: Opt(Field), search: Opt(Field), status: Opt(Field) })
 
 export const partners = {
@@ -132,8 +147,8 @@ export const partners = {
   'sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo': open(),
   'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo': open(),
   'sys/contract/listBussinessContractMap': open(),
-  'sys/customerInfo/getCustomerInfoIntercourseByCustomerId': open(),
-  'sys/customerInfo/getCustomerInfoLastNumber': open(),
+  'sys/customerInfo/getCustomerInfoIntercourseByCustomerId': route(Body({ customerId: Field, sidebar: Opt(Field) }), Type.Object({ info: HeaderTerms })),
+  'sys/customerInfo/getCustomerInfoLastNumber': route(Body({ type: Field }), Type.Object({ number: Text })),
   'sys/customerInfo/listCustomerInfoPageInfo': route(ListBody, Paged(OpeningPartnerRow, OpeningSum)),
   'sys/customerInfo/updateCustomerInfoStatus': open(),
   'sys/customerPriceTracking/listCustomerPriceInfo': open(),
