@@ -64,5 +64,5 @@ export const stock = {
   'sys/bussinessStock/listLastBatchNoByQty': open(),
   'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree': open(),
   'sys/warehouseInfo/listClssifyWarehouseInfo': open(),
-  'sys/warehouseInfo/listWarehouseInfoPageInfo': open(),
+  'sys/warehouseInfo/listWarehouseInfoPageInfo': route(Body({ ...Page, search: Opt(Field), status: Opt(Field) }), Paged(Type.Object({ warehouseId: Int, number: Text, name: Text, status: Int }))),
 }

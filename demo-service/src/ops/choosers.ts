@@ -233,12 +233,12 @@ function partnerPage(db: Database.Database, q: ListQuery, body: Rec, sortTag: nu
 // ---------- operations ----------
 
 export function register(op: Op): void {
-  op('sys/staffInfo/listStaffInfoPageInfo', (body, ctx) => {
+  op('sys/staffInfo/listStaffInfoPageInfo', describedHandler((body, ctx) => {
     const q = new ListQuery(STAFF_FROM, STAFF_SELECT, 's.staff_id').and('s.bussiness_id = ?', business(ctx))
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('s.status = ?', status)
     return q.search(textOf(body.search), ['s.name', 's.phone']).page(ctx.db, body, staffRecord)
-  })
+  }))
 
   op('api/operator/listBussinessOperator', (body, ctx) => {
     const q = new ListQuery(
@@ -371,15 +371,15 @@ export function register(op: Op): void {
     }
   })))
 
-  op('sys/warehouseInfo/listWarehouseInfoPageInfo', (body, ctx) => {
+  op('sys/warehouseInfo/listWarehouseInfoPageInfo', describedHandler((body, ctx) => {
     const q = new ListQuery('warehouse', 'warehouse_id AS warehouseId, number, name, status', 'number, warehouse_id').and('bussiness_id = ?', business(ctx))
     q.inList('warehouse_id', idsOf(body.warehouseIds))
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('status = ?', status)
     return q.search(textOf(body.search), ['number', 'name']).page(ctx.db, body)
-  })
+  }))
 
-  op('sys/bussinessCurrency/listBussinessCurrencyPageInfo', (body, ctx) => {
+  op('sys/bussinessCurrency/listBussinessCurrencyPageInfo', describedHandler((body, ctx) => {
     // The local currency comes first.
     const q = new ListQuery(
       'currency',
@@ -389,7 +389,7 @@ export function register(op: Op): void {
     const currencyId = intOf(body.currencyId)
     if (currencyId !== null) q.and('currency_id = ?', currencyId)
     return q.search(textOf(body.search), ['code', 'name']).page(ctx.db, body)
-  })
+  }))
 
   op('sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo', (body, ctx) => {
     const q = new ListQuery('commodity_brand', 'brand_id AS brandId, number, name, status', 'number, brand_id').and('bussiness_id = ?', business(ctx))
