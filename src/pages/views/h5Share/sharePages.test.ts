@@ -51,7 +51,9 @@ describe('the settlement statement page', () => {
     expect(m.toast).toHaveBeenCalledWith('无效参数')
     expect(m.analysis).not.toHaveBeenCalled()
     expect(w.text()).toContain('2026-12-01至2026-12-30')
-    expect(w.text()).toContain('此前应付：0')
+    // nothing was read: no figure stands as 0
+    expect(w.text()).toContain('此前应付：-')
+    expect(w.text()).toContain('应付余额：-')
   })
 })
 
