@@ -75,11 +75,11 @@ describe('stock batches that cover a quantity', () => {
     return (r.data.info as any[]).map((b) => [b.batchNo, b.showQty])
   }
 
-  // Goods 2 in warehouse 1: B20250301 holds 150 bottles, B20250601 300; detail 3 is the bottle, 4 the case of 15.
+  // Goods 2 in warehouse 1: B20250301 holds 150 bottles, B20250601 271 (the seeded deliveries take 29 of its 300); detail 3 is the bottle, 4 the case of 15.
   it.each([
     ['within the first batch', { commodityDetailId: 3, warehouseId: 1, qty: 100 }, [['B20250301', 100]]],
     ['over two batches', { commodityDetailId: 3, warehouseId: 1, qty: 200, commodityId: 2 }, [['B20250301', 150], ['B20250601', 50]]],
-    ['more than the stock holds', { commodityDetailId: 3, warehouseId: 1, qty: 1000 }, [['B20250301', 150], ['B20250601', 300]]],
+    ['more than the stock holds', { commodityDetailId: 3, warehouseId: 1, qty: 1000 }, [['B20250301', 150], ['B20250601', 271]]],
     ['in cases', { commodityDetailId: 4, warehouseId: 1, qty: 12 }, [['B20250301', 10], ['B20250601', 2]]],
     ['a part case', { commodityDetailId: 4, warehouseId: 1, qty: '10.5' }, [['B20250301', 10], ['B20250601', 0.5]]],
     ['quantity 0', { commodityDetailId: 3, warehouseId: 1, qty: 0 }, []],

@@ -112,8 +112,8 @@ describe('saving a delivery', () => {
   })
 
   it('refuses a post beyond stock unless the business lets sales go beyond it', async () => {
-    const big = { ...LINE, qty: 1200, money: 3000, discountMoney: 2700, taxAmount: 3051, taxMoney: 351 }
-    const body = delivery({ billStatus: 3, totalQty: 1200, totalMoney: 3000, totalDiscountMoney: 2700, totalTaxMoney: 3051 }, [big])
+    const big = { ...LINE, qty: 1300, money: 3250, discountMoney: 2925, taxAmount: 3305.25, taxMoney: 380.25 }
+    const body = delivery({ billStatus: 3, totalQty: 1300, totalMoney: 3250, totalDiscountMoney: 2925, totalTaxMoney: 3305.25 }, [big])
     const seeded = [count('bill_header'), count('bill_lines')]
     const refused = await post(PATHS.save, body)
     expect(refused).toMatchObject({ code: -1, msg: '第1件商品库存不足，不允许出库' })
@@ -122,7 +122,7 @@ describe('saving a delivery', () => {
     expect((await post(PATHS.save, { ...body, billStatus: 1 })).code).toBe(2000)
     db().prepare("UPDATE bussiness_parameter SET status = 1 WHERE bussiness_id = 1 AND key = 'sys_2_6_1'").run()
     expect((await post(PATHS.save, { ...body, billCode: 'XSCK-T-0002' })).code).toBe(2000)
-    expect(stockOf(1)).toBe('-23')
+    expect(stockOf(1)).toBe('-96')
   })
 
   it('refuses a post out of a warehouse being counted; the draft is kept', async () => {
