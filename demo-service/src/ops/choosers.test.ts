@@ -176,12 +176,12 @@ describe('chooser lists', () => {
     const page = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 3, warehouseIds: [1], tag: 2 })
     expect(page.list.map((r) => [r.batchNo, r.produceDate, r.expireDate, r.qty, r.virvualStock, r.price])).toEqual([
       ['B20250301', '2025-03-01', '2026-03-01', '150', '150', '2.1'],
-      ['B20250601', '2025-06-01', '2026-06-01', '300', '300', '2.1'],
+      ['B20250601', '2025-06-01', '2026-06-01', '271', '271', '2.1'],
     ])
     const cases = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 4, warehouseIds: [1] })
     expect(cases.list.map((r) => [r.batchNo, r.qty, r.price, r.commodityDetailId])).toEqual([
       ['B20250301', '10', '31.5', 4],
-      ['B20250601', '20', '31.5', 4],
+      ['B20250601', '18.0667', '31.5', 4],
     ])
     const elsewhere = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 3, warehouseIds: [2] })
     expect(elsewhere.list).toEqual([])
@@ -195,7 +195,8 @@ describe('chooser lists', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: tokens[0] },
       payload: 'commodityDetailId=5&stockStatus=1',
     })
-    expect(res.json().data.info.list.map((r: Rec) => r.batchNo)).toEqual(['X20250115', 'X20261201'])
+    // goods 91's accepted transfer put part of batch X20250115 into 门店仓 (2)
+    expect(res.json().data.info.list.map((r: Rec) => [r.batchNo, r.warehouseId])).toEqual([['X20250115', 1], ['X20250115', 2], ['X20261201', 3]])
   })
 })
 
