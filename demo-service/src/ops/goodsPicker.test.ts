@@ -50,7 +50,7 @@ describe('goods query', () => {
       { unitId: 2, name: '箱', conversion: 24 },
     ])
     const all = (await goods({ search: '矿泉水' })).data.info.list[0]
-    expect(all.commodityStock).toBe(1255)
+    expect(all.commodityStock).toBe(1282)
   })
 
   it('carries each goods’ first picture, never its video, on the row and in its record', async () => {
@@ -87,7 +87,7 @@ describe('goods query', () => {
     ['a default supplier', { supplierIds: [7] }, ['蓝牙耳机']],
     ['a brand', { brandIds: [3] }, ['洗衣液']],
     ['out of stock in a warehouse', { warehouseIds: [2], stockStatus: 2, search: '水' }, ['苏打水', '椰子水']],
-    ['in stock in a warehouse', { warehouseIds: [2], stockStatus: 1 }, ['矿泉水', '洗衣液', '移动电源', '抽纸 & 面巾', '50%果汁&茶#1']],
+    ['in stock in a warehouse', { warehouseIds: [2], stockStatus: 1 }, ['矿泉水', '绿茶饮料', '洗衣液', '移动电源', '抽纸 & 面巾', '50%果汁&茶#1']],
     ['created in a date range', { startTime: '2025-06-01', endTime: '2025-06-30' }, ['蓝牙耳机', '移动电源']],
     ['the favourites', { subscribeStatus: 1, sort: 6 }, ['矿泉水', '蓝牙耳机']],
     ['the hot goods', { searchTag: 2, sort: 12 }, ['矿泉水', '绿茶饮料']],
@@ -210,9 +210,9 @@ describe('labels, stock and price types', () => {
 
   it('gives a variant\u2019s stock in one warehouse in its own unit, and over all warehouses without one', async () => {
     const box = await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [2], warehouseId: 1 })
-    expect(box.data.info[0]).toMatchObject({ commodityStock: 49.0417, converQty: '49箱1瓶', averagePrice: 28.8 })
+    expect(box.data.info[0]).toMatchObject({ commodityStock: 50.1667, converQty: '50箱4瓶', averagePrice: 28.8 })
     const all = await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [1], warehouseId: '' })
-    expect(all.data.info[0].commodityStock).toBe(1255)
+    expect(all.data.info[0].commodityStock).toBe(1282)
     expect((await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [11] })).msg).toBe('商品不存在')
   })
 
