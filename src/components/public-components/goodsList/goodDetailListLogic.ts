@@ -129,30 +129,30 @@ function fieldsOf(line: GoodsLine): GoodsLine {
  */
 export function prepareUpLine(line: GoodsLine, i: number, places: LinePlaces, custom: Omit<CustomFieldOptions, 'side'>, target: GoodsLine = line): { product: GoodsLine; card: GoodsLine } {
   fillUnitTexts(target)
+  // the line's fields are read (and followed) once, into this copy; the rest reads the copy, not the proxy
   const product = fieldsOf(line)
+  const showAll = product.showAll ?? false
   product.seriesQty = ''
-  product.showAll = line.showAll ?? false
+  product.showAll = showAll
   const m = places.money
-  const p = places.price
-  const a = computedAmounts(line, places)
-  const keep = (field: string, computed: () => unknown) => (isNonZero(line[field]) ? line[field] : computed())
-  const tagged = !!line.discounTag
-  // from the first copy: the line's fields are read (and followed) once
+  const a = computedAmounts(product, places)
+  const keep = (field: string, computed: () => unknown) => (isNonZero(product[field]) ? product[field] : computed())
+  const tagged = !!product.discounTag
   const out: GoodsLine = { ...product }
-  out.qty = isNonZero(line.num) ? line.num : line.qty
+  out.qty = isNonZero(product.num) ? product.num : product.qty
   out.money = keep('money', () => shown(a.money))
-  out.discountPrice = tagged ? line.discountPrice : keep('discountPrice', () => shown(a.discountPrice))
-  out.discountMoney = tagged ? line.discountMoney : keep('discountMoney', () => a.discountMoney)
-  out.taxPrice = tagged ? line.taxPrice : keep('taxPrice', () => shown(a.taxPrice))
-  out.taxMoney = tagged ? line.taxMoney : keep('taxMoney', () => a.taxMoney)
+  out.discountPrice = tagged ? product.discountPrice : keep('discountPrice', () => shown(a.discountPrice))
+  out.discountMoney = tagged ? product.discountMoney : keep('discountMoney', () => a.discountMoney)
+  out.taxPrice = tagged ? product.taxPrice : keep('taxPrice', () => shown(a.taxPrice))
+  out.taxMoney = tagged ? product.taxMoney : keep('taxMoney', () => a.taxMoney)
   // the tax the card shows is what its two amounts differ by
   const taxAmount = toFixedNumber(roundFixed(sub(fixedOf(out.taxMoney), fixedOf(out.discountMoney)), m))
   out.taxAmount = taxAmount
   target.taxAmount = taxAmount
   out.customI = i
   out.seriesQty = ''
-  out.showAll = line.showAll ?? false
-  const fields = customFieldsFor(line, { ...custom, side: 'up' })
+  out.showAll = showAll
+  const fields = customFieldsFor(product, { ...custom, side: 'up' })
   if (fields) out.customClearList = fields
   else delete out.customClearList
   for (const f of ['price', 'money', 'discountPrice', 'discountMoney', 'taxPrice', 'taxMoney']) out[f] = asNumber(out[f])
