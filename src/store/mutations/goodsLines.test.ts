@@ -170,7 +170,7 @@ describe('getGoodList', () => {
 
 describe('snapshots', () => {
   it('of a loaded bill share the read records they never write, while the working lines are copied down to their goods', async () => {
-    const read = [line(1, { warehouseInfo: { warehouseId: 2 } }), line(2), line(3)]
+    const read: Record<string, any>[] = [line(1, { warehouseInfo: { warehouseId: 2 } }), line(2), line(3)]
     storeLoadedLines((m, p) => store.commit(m, p), '202', read)
     await answerAll()
     const [working, snapshot] = [store.state.goodList, store.state.oldGoodList].map((l) => l.map((x) => toRaw(x)))

@@ -55,12 +55,13 @@ describe('cards prepared once per line change', () => {
     const { side, cards, count } = setUp(3)
     cards.prepare(side.list)
     // a whole-bill discount tags the line and fixes its discounted amount
-    side.list[1].discounTag = true
-    side.list[1].discountMoney = 15
+    const tagged: Rec = side.list[1]
+    tagged.discounTag = true
+    tagged.discountMoney = 15
     let cards2 = cards.prepare(side.list).lines
     expect(count()).toBe(4)
     expect(cards2[1]).toMatchObject({ discounTag: true, discountMoney: 15 })
-    delete side.list[1].discounTag
+    delete tagged.discounTag
     cards2 = cards.prepare(side.list).lines
     expect(count()).toBe(5)
     expect(cards2[1]).not.toHaveProperty('discounTag')
