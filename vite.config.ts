@@ -209,7 +209,8 @@ export default defineConfig({
     // Vant components and their styles load on demand, per page chunk.
     // Two files whose names would clash are reached only through their own imports (a route, a nested
     // tree), so each tag that is resolved by its name has exactly one component. The login page's iOS policy
-    // popup is registered by the page as a lazy component: resolved by name it would ride in the page's file.
+    // popup and the report pages' chart are registered by their pages as lazy components: resolved by name they
+    // would ride in the page's file.
     Components({
       resolvers: [kitResolver()],
       dts: false,
@@ -218,6 +219,7 @@ export default defineConfig({
         '!src/components/public-components/product-clear-order.vue',
         '!src/components/qel-trees/qel-tree.vue',
         '!src/components/public-components/popups/ystcPopup.vue',
+        '!src/components/lc-chart/lc-chart.vue',
       ],
     }),
   ],
