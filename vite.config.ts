@@ -98,7 +98,7 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
       groups: [
         // with the bundler's few lines for CommonJS libraries, which the transport, the frame and the core all use
         { name: 'index', roots: ['/src/main.ts', '\0commonjsHelpers.js'] },
-        { name: 'login', roots: ['/src/pages/login/login.vue'] },
+        { name: 'login', roots: ['/src/pages/login/login.vue'], sharedTo: 'index' },
         { name: 'transport', roots: TRANSPORT },
         { name: 'frame', roots: PAGE_FRAME },
       ],
@@ -209,8 +209,8 @@ export default defineConfig({
     // Vant components and their styles load on demand, per page chunk.
     // Two files whose names would clash are reached only through their own imports (a route, a nested
     // tree), so each tag that is resolved by its name has exactly one component. The login page's iOS policy
-    // popup and the report pages' chart are registered by their pages as lazy components: resolved by name they
-    // would ride in the page's file.
+    // popup, the report pages' chart and the lists' filter drawers are registered by their pages, some as lazy
+    // components: resolved by name they would ride in the page's file.
     Components({
       resolvers: [kitResolver()],
       dts: false,
@@ -220,6 +220,8 @@ export default defineConfig({
         '!src/components/qel-trees/qel-tree.vue',
         '!src/components/public-components/popups/ystcPopup.vue',
         '!src/components/lc-chart/lc-chart.vue',
+        '!src/components/public-components/filters/billRightFilter.vue',
+        '!src/components/public-components/choosers/rightFilter.vue',
       ],
     }),
   ],

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { planChunkGroups, type ChunkGroupPlan, type ModuleGraph } from './chunkGroups'
 
-// A small app: the entry and the login page share `util`; the transport, the title bar and the core use `util`;
+// A small app: the entry and the login page share `util`; the partner page uses the login page's `loginApi`; the transport, the title bar and the core use `util`;
 // the title bar uses the transport; the home tab and the core share `api`; `index.js` only passes on the kit's
 // components.
 const imports: Record<string, string[]> = {
   '/src/main.ts': ['/src/util.ts', '/node_modules/vue/index.js'],
-  '/src/login.vue': ['/src/util.ts', '/src/loginOnly.ts', '/node_modules/kit/index.js'],
+  '/src/login.vue': ['/src/util.ts', '/src/loginOnly.ts', '/src/loginApi.ts', '/node_modules/kit/index.js'],
+  '/src/loginApi.ts': ['/src/loginRows.ts'],
+  '/src/partners.vue': ['/src/loginApi.ts'],
   '/src/transport.ts': ['/src/util.ts', '/node_modules/axios/index.js'],
   '/node_modules/axios/index.js': ['/node_modules/axios/core.js'],
-  '/src/heavy.ts': ['/src/api.ts', '/src/lines.ts', '/src/loginOnly.ts', '/node_modules/kit/index.js'],
+  '/src/heavy.ts': ['/src/api.ts', '/src/lines.ts', '/src/loginApi.ts', '/node_modules/kit/index.js'],
   '/src/lines.ts': ['/src/util.ts', '/node_modules/decimal/index.js'],
   '/src/api.ts': ['/src/transport.ts', '/src/apiRows.ts'],
   '/src/home.vue': ['/src/api.ts', '/src/homeOnly.ts'],
@@ -17,14 +19,15 @@ const imports: Record<string, string[]> = {
   '/node_modules/kit/index.js': ['/node_modules/kit/calendar.js', '/node_modules/kit/popup.js'],
 }
 const all = [...new Set([...Object.keys(imports), ...Object.values(imports).flat()]), '/src/apiRows.ts']
+const importers = (id: string) => Object.keys(imports).filter((by) => imports[by].includes(id))
 const graph: ModuleGraph = {
   getModuleIds: () => all.values(),
-  getModuleInfo: (id) => (all.includes(id) ? { importedIds: imports[id] ?? [], isIncluded: id !== '/node_modules/kit/index.js' } : null),
+  getModuleInfo: (id) => (all.includes(id) ? { importedIds: imports[id] ?? [], importers: importers(id), isIncluded: id !== '/node_modules/kit/index.js' } : null),
 }
 const plan: ChunkGroupPlan = {
   groups: [
     { name: 'index', roots: ['/src/main.ts'] },
-    { name: 'login', roots: ['/src/login.vue'] },
+    { name: 'login', roots: ['/src/login.vue'], sharedTo: 'index' },
     { name: 'transport', roots: ['/src/transport.ts'] },
     { name: 'frame', roots: ['/src/navbar.vue'] },
   ],
@@ -40,6 +43,9 @@ describe('the files every page but the login page loads', () => {
     ['/src/main.ts', 'index'],
     ['/src/util.ts', 'index'],
     ['/src/loginOnly.ts', 'login'],
+    // what another page imports from the login page's modules goes with the entry, with what it imports
+    ['/src/loginApi.ts', 'index'],
+    ['/src/loginRows.ts', 'index'],
     // a group takes what its roots import, a library's parts too, unless a group before it holds them
     ['/src/transport.ts', 'transport'],
     ['/node_modules/axios/core.js', 'transport'],

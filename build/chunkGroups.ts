@@ -14,13 +14,18 @@
  */
 export interface ModuleGraph {
   getModuleIds(): IterableIterator<string>
-  getModuleInfo(id: string): { importedIds: readonly string[]; isIncluded: boolean | null } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[]; isIncluded: boolean | null } | null
 }
 
 /** A named file and the modules whose static imports it gathers (ids or their path endings). */
 export interface ChunkGroup {
   name: string
   roots: string[]
+  /**
+   * Where the group's modules that other modules import as well go (with what they import), so that a page
+   * using one of them does not fetch the whole group: the login page's keeps only what the login page alone runs.
+   */
+  sharedTo?: string
 }
 
 export interface ChunkGroupPlan {
@@ -62,7 +67,14 @@ export function planChunkGroups(graph: ModuleGraph, plan: ChunkGroupPlan): Map<s
   const put = (modules: Iterable<string>, name: (id: string) => string) => {
     for (const id of modules) if (!files.has(id)) files.set(id, name(id))
   }
-  for (const group of plan.groups) put(closure(find(group.roots)), () => group.name)
+  for (const group of plan.groups) {
+    const mine = [...closure(find(group.roots))].filter((id) => !files.has(id))
+    const inGroup = new Set(mine)
+    const outside = (by: string) => !inGroup.has(by) && !files.has(by) && Boolean(graph.getModuleInfo(by)?.isIncluded)
+    const used = mine.filter((id) => graph.getModuleInfo(id)!.importers.some(outside))
+    const shared = group.sharedTo ? new Set([...closure(used)].filter((id) => inGroup.has(id))) : new Set<string>()
+    put(mine, (id) => (shared.has(id) ? group.sharedTo! : group.name))
+  }
   const beforeCore = closure(find(plan.beforeCore.pages))
   put(closure(find(plan.core.roots)), (id) => (beforeCore.has(id) ? plan.beforeCore.file : plan.core.name))
   return files
