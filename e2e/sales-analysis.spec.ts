@@ -140,8 +140,12 @@ test('销售流水分析 opened by its address shows its rows and figures while 
   await expect(flow.locator('[data-test="flow-money"]').first()).toHaveText(/^\d/)
   await expect.poll(() => asked).toBe(1)
   await expect(flow.locator('[data-test="lc-chart"] canvas')).toHaveCount(0)
+  // the chart's box holds its place: the list below does not move when the chart is drawn
+  const listTop = async () => (await flow.locator('.sales-flow__list').boundingBox())!.y
+  const before = await listTop()
   release()
   await expect(flow.locator('[data-test="lc-chart"] canvas')).toHaveCount(1)
+  expect(await listTop()).toBe(before)
 })
 
 test('the banner 老板一张表: 今日, a swipe on to 本月 with its two pies, and the notes 字段注释', async ({ page }) => {
