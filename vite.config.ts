@@ -88,6 +88,18 @@ const FRAMEWORK = /\/node_modules\/(?:@vue\/|vue\/|vuex\/|@vant\/use\/|vant\/es\
 const TRANSPORT = ['/src/common/transport.ts']
 const PAGE_FRAME = ['/src/components/public-components/navbar.vue', '/src/common/formatters.ts', '/src/platform/assets.ts']
 const APP_CORE = ['/src/core/heavy.ts']
+// The parts every list page draws (the windowed list, its foot, the empty picture, the search row and the
+// filter sheet, the paged loader): one file, not one each.
+const LIST_PARTS = [
+  '/src/components/windowed-list.vue',
+  '/src/components/public-components/widgets/empty.vue',
+  '/src/components/public-components/widgets/listError.vue',
+  '/src/components/public-components/widgets/Loadmore.vue',
+  '/src/components/public-components/billLists/ListSearchBar.vue',
+  '/src/components/public-components/billLists/FilterSheet.vue',
+  '/src/common/pagedList.ts',
+  '/src/common/newestRequest.ts',
+]
 
 // The entry and the login page keep their own modules; the home tab mounts before the core has arrived, so what
 // it shares with the core comes with the frame.
@@ -101,6 +113,7 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
         { name: 'login', roots: ['/src/pages/login/login.vue'], sharedTo: 'index' },
         { name: 'transport', roots: TRANSPORT },
         { name: 'frame', roots: PAGE_FRAME },
+        { name: 'lists', roots: LIST_PARTS },
       ],
       core: { name: 'heavy', roots: APP_CORE },
       beforeCore: { pages: ['/src/pages/tabbar/home.vue'], file: 'frame' },
