@@ -179,3 +179,21 @@ export function argsRefusal(args: Args | undefined, body: Record<string, unknown
   }
   return null
 }
+
+/** The body as a handler sees it, telling `onRead` of every top-level field it reads or asks about. */
+export function watchedBody(body: Record<string, unknown>, onRead: (field: string) => void): Record<string, unknown> {
+  return new Proxy(body, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && !(key in Object.prototype)) onRead(key)
+      return Reflect.get(target, key, receiver)
+    },
+    has(target, key) {
+      if (typeof key === 'string') onRead(key)
+      return Reflect.has(target, key)
+    },
+    getOwnPropertyDescriptor(target, key) {
+      if (typeof key === 'string') onRead(key)
+      return Reflect.getOwnPropertyDescriptor(target, key)
+    },
+  })
+}
