@@ -15,6 +15,7 @@ import { parseFormBody } from './formBody'
 import { keptText } from './keptReplies'
 import { checkTextBounds } from './inputBounds'
 import { argsRefusal, watchedBody } from './routeArgs'
+import { ROUTE_FIELDS } from './routeFields'
 import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
 import * as core from './ops/core'
@@ -365,7 +366,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const ctx = createContext(db, uploadDir, (msg) => app.log.info(msg))
   contexts.set(app, ctx)
 
-  const registry = createRegistry()
+  const registry = createRegistry(ROUTE_FIELDS)
   for (const m of areas) m.register(registry.op)
   for (const m of areas) m.connect?.(db, registry.lookup)
   operationsOf.set(app, registry)

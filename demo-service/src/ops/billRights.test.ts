@@ -61,7 +61,8 @@ describe('print records and jobs', () => {
     ['the other business’s bill', { billId: OTHER_BUSINESS_BILL, billType: '202' }, NO_BILL],
     ['a bill that does not exist', { billId: 987654, billType: '202' }, NO_BILL],
     ['a code past its bound', { billId: SHARED_SALE, billType: '202', billCode: 'X'.repeat(5000) }, '单据编号不能超过64个字'],
-    ['another bill type', { billId: SHARED_SALE, billType: '999' }, '单据类型与单据不符'],
+    ['another bill type', { billId: SHARED_SALE, billType: '203' }, '单据类型与单据不符'],
+    ['a bill type that is none', { billId: SHARED_SALE, billType: '999' }, '单据类型不在可选范围内'],
     ['another code', { billId: SHARED_SALE, billType: '202', billCode: 'WRONG' }, '单据编号与单据不符'],
   ])('a print record of %s is refused and not counted', async (_what, body: Rec, msg) => {
     const before = prints()
