@@ -8,7 +8,7 @@ type Rec = Record<string, any>
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export async function readBillInfo(billId: unknown, alive: () => boolean): Promise<Rec | undefined> {
-  const reply = (await replyOrTold(getOrderDetail({ billId, mark: -1, priceTag: 1 }))) as Rec | undefined
+  const reply = await replyOrTold(getOrderDetail({ billId, mark: -1, priceTag: 1 }))
   if (!alive() || !reply) return undefined
   if (Number(reply.code) !== 2000) {
     const msg = reply.msg
