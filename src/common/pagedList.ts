@@ -39,6 +39,30 @@ export interface PagedListOptions {
   applied?: (reply: Rec, page: number) => void
 }
 
+type StateKey = 'rows' | 'total' | 'currentPage' | 'loading' | 'error'
+
+/**
+ * The loader's members kept on a page under the page's own names (`pageData.currentPage` reaches one level
+ * down), read and written through, so the page's own fields stay reactive. A member not named keeps its name;
+ * `error` is kept on the page only where it is named.
+ */
+export function stateOn<Row>(host: Rec, names: Partial<Record<StateKey, string>> = {}): PagedListState<Row> {
+  const state = {} as PagedListState<Row>
+  for (const key of ['rows', 'total', 'currentPage', 'loading', 'error'] as StateKey[]) {
+    if (key === 'error' && !names.error) continue
+    const path = (names[key] ?? key).split('.')
+    const last = path.pop() as string
+    const owner = () => path.reduce((o, k) => o[k], host)
+    Object.defineProperty(state, key, {
+      enumerable: true,
+      get: () => owner()[last],
+      // the page keeps an empty text where the loader clears its message
+      set: (v) => (owner()[last] = key === 'error' ? v ?? '' : v),
+    })
+  }
+  return state
+}
+
 /** `fetch` asks for one page; its reply's `data.info` holds `list` and `total` (or `lastPage`). */
 export function pagedLoader<Row>(state: PagedListState<Row>, fetch: (page: number) => Promise<unknown>, options: PagedListOptions = {}): PagedListLoader {
   const newest = new NewestRequest()

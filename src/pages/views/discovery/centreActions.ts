@@ -140,6 +140,16 @@ export function replyCount(reply: Rec | undefined): number | null {
   return Number.isFinite(n) ? n : null
 }
 
+/** What refuses a batch before it is asked: approvals out of turn, a transfer from fully executed orders. */
+export function batchRefusal(kind: BatchKind, bills: Rec[], operatorId: unknown): string {
+  if (kind === 'approve' || kind === 'reject') {
+    const p = lastBlocked(bills, operatorId)
+    return p ? sequentialRefusal(p) : ''
+  }
+  if (kind === 'allot') return bills.some((r) => Number(r?.orderStaus) === 3) ? FULLY_EXECUTED : ''
+  return ''
+}
+
 /** The form of a batch request: the ids go as repeated keys. */
 export function batchForm(action: BatchAction, ids: unknown[], suspendReason = ''): Rec {
   const form: Rec = { billId: ids, ...action.extra }
