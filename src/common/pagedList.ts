@@ -4,6 +4,7 @@
 // load (a pull, a search, a tap on the message) reads again.
 import { endedText, okReply, whenEnded } from './callEnded'
 import { NewestRequest } from './newestRequest'
+import { type Rec, isRec } from '@/common/records'
 
 /** The page members the loader works on (kept by the page, so that they are reactive). */
 export interface PagedListState<Row> {
@@ -27,10 +28,6 @@ export interface PagedListLoader {
   /** Whatever is still out is dropped (the page goes). */
   drop(): void
 }
-
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => v != null && typeof v === 'object' && !Array.isArray(v)
 
 export interface PagedListOptions {
   /** the reply names its number of pages (`lastPage`) instead of its rows (`total`) */

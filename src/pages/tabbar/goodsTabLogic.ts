@@ -7,8 +7,7 @@ import { dec, isNonZero } from '@/common/numbers'
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { CHILD_QTY_CAP, flattenClassTree, footerTotal, labelGroups, shortcutClasses, type LabelGroup } from '@/components/public-components/goodsList/addGoodsLogic'
 import { Dec } from '@/common/decimal'
-
-type Rec = Record<string, any>
+import { type Rec, text } from '@/common/records'
 
 export const GOODS_TAB_ROUTE = 'pages/tabbar/goods'
 export const GOODS_PAGE_SIZE = 10
@@ -110,8 +109,6 @@ export function drawerFilterSet(d: DrawerState): boolean {
 }
 
 export { toggledTag } from '@/components/public-components/goodsFilter/goodsFilter'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The card's stock text: basic units with their name (1), else the service's text in auxiliary units. */
 export function cardStockText(row: Rec | null | undefined, unitAuthority: unknown): string {

@@ -2,10 +2,8 @@
 import { buildUrl } from '@/platform/runtime/query'
 import type { IdEntry, Mode } from './operationControl'
 import { masterId } from './operationControl'
+import { type Rec, has } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const sameId = (a: unknown, b: unknown) => has(a) && has(b) && String(a) === String(b)
 
 // ---------- selection ----------
