@@ -5,6 +5,9 @@ import { DETAIL_SEED as D, PATHS as DETAIL } from './billDetail'
 import { LIST_SEED as L } from './billListsSeed'
 import { editRefusal } from './billEdits'
 import { signedInDemo } from './testServer'
+import { disagreements } from './moneyJournal'
+
+type Rec = Record<string, any>
 
 const demo = signedInDemo()
 const state = (billId: number) => demo.db().prepare('SELECT * FROM bill_state WHERE bill_id = ?').get(billId) as Record<string, any> | undefined
@@ -157,5 +160,82 @@ describe('copying bills into drafts', () => {
     const res = await demo.post(PATHS.copy, { billId: [L.deliverySettled, L.receipt] })
     expect(res.msg).toContain('红冲单据，不能复制')
     expect(count()).toBe(n)
+  })
+})
+
+describe('posting rebate and gift drafts in a batch', () => {
+  const db = () => demo.db()
+  const idOf = (code: string) => db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').pluck().get(code) as number
+  const status = (code: string) => db().prepare('SELECT bill_status FROM bill WHERE bill_code = ?').pluck().get(code)
+  const balance = (customerId: number) => db().prepare('SELECT receivable, advance_collect FROM partner_balance WHERE customer_id = ?').get(customerId) as { receivable: string; advance_collect: string } | undefined
+  const onHand = (commodityId: number, batchNo: string | null) =>
+    Number(db().prepare('SELECT COALESCE(SUM(s.qty), 0) FROM stock s LEFT JOIN batch b ON b.batch_id = s.batch_id WHERE s.warehouse_id = 1 AND s.commodity_id = ? AND (b.batch_no IS ? OR b.batch_no = ?)').pluck().get(commodityId, batchNo, batchNo))
+  const partyMoves = (code: string) => db().prepare('SELECT customer_id, col, amount FROM party_move WHERE bill_id = ? ORDER BY move_id').all(idOf(code))
+  const stockMoves = (code: string) => db().prepare('SELECT commodity_id, qty FROM stock_move WHERE bill_id = ? ORDER BY commodity_id').all(idOf(code))
+
+  it('a rebate is owed to its customer with its tax and a gift takes its goods out of stock, each in the journal', async () => {
+    // 607-20261201-001: 100 at 13 % and 50 untaxed for 万和超市 (receivable 28650.5); 608-20261201-001: 2 矿泉水 and 1 绿茶饮料 of batch B20250301 from 总仓
+    const water = onHand(1, null)
+    const tea = onHand(2, 'B20250301')
+    const res = await demo.post(PATHS.post, { billId: [idOf('607-20261201-001'), idOf('608-20261201-001')] })
+    expect(res).toMatchObject({ code: 2000, data: { info: 2 } })
+    expect([status('607-20261201-001'), status('608-20261201-001')]).toEqual([3, 3])
+    expect(balance(1)).toMatchObject({ receivable: '28487.5', advance_collect: '0' })
+    expect(partyMoves('607-20261201-001')).toEqual([{ customer_id: 1, col: 'receivable', amount: '-163' }])
+    expect([onHand(1, null), onHand(2, 'B20250301')]).toEqual([water - 2, tea - 1])
+    expect(stockMoves('608-20261201-001').map((m: any) => [m.commodity_id, Number(m.qty)])).toEqual([[1, -2], [2, -1]])
+    expect(partyMoves('608-20261201-001')).toEqual([])
+  })
+
+  it('a rebate beyond what its customer owes is held for the customer as an advance', async () => {
+    // FL-20261210-001: 300 for "A&B=1 商行", who owes less than that
+    const customer = db().prepare("SELECT customer_id FROM customer WHERE name = 'A&B=1 商行'").pluck().get() as number
+    db().prepare("UPDATE partner_balance SET receivable = '120', advance_collect = '100' WHERE customer_id = ?").run(customer)
+    expect((await demo.post(PATHS.post, { billId: idOf('FL-20261210-001') })).code).toBe(2000)
+    expect(balance(customer)).toMatchObject({ receivable: '0', advance_collect: '280' })
+  })
+
+  it('a refused gift leaves every bill of the batch unposted, naming the refused one', async () => {
+    const gift = idOf('ZP-20261211-001')
+    db().prepare("UPDATE marketing_row SET detail = json_set(detail, '$.qty', 999999) WHERE bill_id = ?").run(gift)
+    const before = { owed: balance(1), water: onHand(1, null) }
+    const res = await demo.post(PATHS.post, { billId: [idOf('607-20261201-001'), gift] })
+    expect(res).toMatchObject({ code: -1, msg: '单据【ZP-20261211-001】第1件商品库存不足，不允许出库' })
+    expect([status('607-20261201-001'), status('ZP-20261211-001')]).toEqual([1, 1])
+    expect({ owed: balance(1), water: onHand(1, null) }).toEqual(before)
+    expect([...partyMoves('607-20261201-001'), ...stockMoves('ZP-20261211-001')]).toEqual([])
+  })
+})
+
+describe('posting every seeded draft in a batch', () => {
+  const db = () => demo.db()
+  const drafts = () => db().prepare('SELECT bill_id AS id, bill_code AS code FROM bill WHERE bussiness_id = 1 AND bill_status = 1 ORDER BY bill_id').all() as Array<{ id: number; code: string }>
+  const moves = (code: string) => {
+    const id = db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').pluck().get(code)
+    return {
+      party: db().prepare('SELECT customer_id AS partner, col, amount FROM party_move WHERE bill_id = ? ORDER BY move_id').all(id),
+      accounts: db().prepare('SELECT subject_id AS account, amount FROM account_move WHERE bill_id = ? ORDER BY move_id').all(id),
+    }
+  }
+
+  it('posts every draft the draft centre lists, all at once, and the kept balances stay the journal’s', async () => {
+    const listed = drafts()
+    expect(listed.length).toBeGreaterThan(10)
+    const res = await demo.post(PATHS.post, { billId: listed.map((d) => d.id) })
+    expect(res).toMatchObject({ code: 2000, data: { info: listed.length } })
+    expect(drafts()).toEqual([])
+    expect(disagreements(db())).toEqual([])
+  })
+
+  it.each<[string, string, { party: Rec[]; accounts: Rec[] }]>([
+    // 30 dollars at 7.1 into the dollar account: 30 there, 213 off 万和超市's receivable
+    ['a receipt in dollars', '502-20261122-901', { party: [{ partner: 1, col: 'receivable', amount: '-213' }], accounts: [{ account: 4, amount: '30' }] }],
+    ['an advance receipt', '504-20261122-901', { party: [{ partner: 1, col: 'advance_collect', amount: '80' }], accounts: [{ account: 1, amount: '80' }] }],
+    ['a payment against the opening payable', '503-20261103-001', { party: [{ partner: 5, col: 'payable', amount: '-300' }], accounts: [{ account: 2, amount: '-300' }] }],
+    ['an internal fee sheet paid in cash', '402-20261121-001', { party: [], accounts: [{ account: 1, amount: '-150' }] }],
+  ])('%s moves what it says', async (_n, code, moved) => {
+    const id = db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').pluck().get(code)
+    expect((await demo.post(PATHS.post, { billId: id })).msg).toBe('操作成功')
+    expect(moves(code)).toEqual(moved)
   })
 })

@@ -12,6 +12,7 @@ import { PATHS as SALE } from './saleBills'
 import { PATHS as RECEIPTS } from './saleReceipts'
 import { PATHS as STOCK } from './stockBills'
 import { PATHS as MONEY } from './moneyBills'
+import { PATHS as MARKETING, detailIdOf } from './marketingBills'
 import { lineTaken } from './billEdits'
 import { APPROVED_POST } from './billDetail'
 import { idOf, textOf } from './fields'
@@ -218,7 +219,7 @@ function approve(db: Db, ctx: OpContext, table: 'customer' | 'commodity', v: unk
 type Lookup = Registry['lookup']
 
 /** The save each draft type is posted through, and the list key its goods lines travel in. */
-const SAVES: Record<string, { path: string; lines?: string; money?: 'rows' | 'pay' }> = {
+const SAVES: Record<string, { path: string; lines?: string; money?: 'rows' | 'pay'; prepared?: string }> = {
   ...Object.fromEntries(['202', '102'].map((t) => [t, { path: SALE.save }])),
   ...Object.fromEntries(['203', '204', '206', '103', '104', '105'].map((t) => [t, { path: RECEIPTS.save }])),
   304: { path: STOCK.lossOrOverflow, lines: 'billStockDetailInfo' },
@@ -230,27 +231,81 @@ const SAVES: Record<string, { path: string; lines?: string; money?: 'rows' | 'pa
   402: { path: MONEY.fees, money: 'rows' },
   502: { path: MONEY.writeOff, money: 'pay' },
   503: { path: MONEY.writeOff, money: 'pay' },
+  // rebate and gift bills: the service's own rows, each sent back by its id
+  607: { path: MARKETING.save, prepared: 'withdrawalDetails' },
+  608: { path: MARKETING.save, prepared: 'deliveryDetails' },
 }
 
-const parsedRows = (db: Db, sql: string, id: number): Rec[] => (db.prepare(sql).all(id) as Array<{ detail: string }>).map((r) => JSON.parse(r.detail) as Rec)
+/** The rows of a money draft as its page reads them back: the stored columns over the row as it was sent. */
+const storedRows = (db: Db, sql: string, id: number, shape: (r: Rec) => Rec): Rec[] =>
+  (db.prepare(sql).all(id) as Rec[]).map((r) => {
+    let sent: Rec = {}
+    try {
+      const v: unknown = JSON.parse(String(r.detail ?? '{}'))
+      if (v && typeof v === 'object' && !Array.isArray(v)) sent = v as Rec
+    } catch {
+      // a row kept without what was sent reads by its columns alone
+    }
+    return { ...sent, ...shape(r) }
+  })
+
+/** The header of a receipt or payment as its page reads it back (a seeded one may keep only these columns). */
+function payHeader(db: Db, x: BillRow): Rec | null {
+  const pay = db.prepare('SELECT * FROM pay_bill WHERE bill_id = ?').get(x.bill_id) as Rec | undefined
+  if (!pay) return null
+  const bill = db.prepare('SELECT bill_date, customer_id FROM bill WHERE bill_id = ?').get(x.bill_id) as Rec
+  return {
+    billType: x.bill_type,
+    billCode: x.bill_code,
+    billDateStr: bill.bill_date,
+    customerId: bill.customer_id ?? pay.settlement_customer_id,
+    settlementCostomerId: pay.settlement_customer_id,
+    currencyId: pay.currency_id ?? 1,
+    exchangeRate: Number(pay.exchange_rate),
+    handleStaffIds: String(pay.staff_ids ?? ''),
+    settledType: pay.settled_type,
+    totalMoney: Number(pay.total_money),
+    abandonMoney: Number(pay.abandon_money),
+  }
+}
 
 /** A saved draft as the request its page would send to post it. */
 function postBody(db: Db, x: BillRow, save: (typeof SAVES)[string]): Rec | null {
   const kept = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(x.bill_id) as { header: string } | undefined
-  if (!kept) return null
+  const pay = save.money === 'pay' ? payHeader(db, x) : null
+  if (!kept && !pay) return null
   // a repeated save key would be answered with the draft's own reply
-  const { saveKey: _key, ...header } = JSON.parse(kept.header) as Rec
+  const { saveKey: _key, ...saved } = (kept ? JSON.parse(kept.header) : {}) as Rec
+  const header: Rec = { ...saved, ...(pay ?? {}) }
   const asText = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(Array.isArray(v) ? v : []))
   const body: Rec = { ...header, billId: x.bill_id, billCustomInfo: asText(header.billCustomInfo), fileDetails: asText(header.fileDetails) }
+  if (save.prepared) {
+    const day = db.prepare('SELECT bill_date FROM bill WHERE bill_id = ?').pluck().get(x.bill_id) as string
+    const rows = db.prepare('SELECT row_no, detail FROM marketing_row WHERE bill_id = ? ORDER BY row_no').all(x.bill_id) as Array<{ row_no: number; detail: string }>
+    body.billDateStr = header.billDateStr || day
+    body.billStatus = 3
+    body[save.prepared] = JSON.stringify(rows.map((r) => ({ ...(JSON.parse(r.detail) as Rec), detailId: detailIdOf(x.bill_id, r.row_no) })))
+    return body
+  }
   if (save.money) {
     body.click = 2
     if (save.money === 'pay') {
-      body.details = JSON.stringify(parsedRows(db, 'SELECT detail FROM pay_bill_account WHERE bill_id = ? ORDER BY line_no', x.bill_id))
-      body.lowerDetails = JSON.stringify(parsedRows(db, 'SELECT detail FROM pay_bill_settled WHERE bill_id = ? ORDER BY row_no', x.bill_id))
+      body.details = JSON.stringify(storedRows(db, 'SELECT * FROM pay_bill_account WHERE bill_id = ? ORDER BY line_no', x.bill_id, (r) => ({ subjectId: r.subject_id, money: Number(r.money), summary: r.summary ?? '' })))
+      body.lowerDetails = JSON.stringify(
+        storedRows(db, 'SELECT * FROM pay_bill_settled WHERE bill_id = ? ORDER BY row_no', x.bill_id, (r) => ({
+          relationBillId: r.relation_bill_id ?? '',
+          relationDetailId: r.relation_bill_id !== null && r.relation_line_no !== null ? Number(r.relation_bill_id) * 1000 + Number(r.relation_line_no) : '',
+          tag: Number(r.tag) || '',
+          money: Number(r.money),
+          qty: Number(r.setted_num),
+        })),
+      )
     } else {
-      body.details = JSON.stringify(parsedRows(db, 'SELECT detail FROM money_bill_row WHERE bill_id = ? ORDER BY row_no', x.bill_id))
+      body.details = JSON.stringify(storedRows(db, 'SELECT * FROM money_bill_row WHERE bill_id = ? ORDER BY row_no', x.bill_id, (r) => ({ subjectId: r.subject_id, money: Number(r.money) })))
       const pays = db.prepare('SELECT subject_id AS subjectId, money, summary FROM bill_pay_details WHERE bill_id = ? ORDER BY pay_detail_id').all(x.bill_id)
       body.payDetails = JSON.stringify(pays)
+      // the bill's amount where the header kept none
+      if (textOf(header.totalMoney) === '') body.totalMoney = Number(db.prepare('SELECT money FROM bill WHERE bill_id = ?').pluck().get(x.bill_id))
     }
     return body
   }

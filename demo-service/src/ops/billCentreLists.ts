@@ -10,6 +10,7 @@ import type { Op, OpContext } from '../operations'
 import { idOf, textOf } from './fields'
 import { warnings } from './stockWatch'
 import { PENDING } from './billCentre'
+import { partnerOpenings } from './moneyJournal'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -118,18 +119,16 @@ function openingsOf(db: Db, sql: string, args: unknown[]): { rows: Map<number, R
   const none: Rec = Object.fromEntries(OPENING_FIGURES.map(([, k]) => [rowKey(k), 0]))
   const totals = OPENING_FIGURES.map(() => new Decimal(0))
   const rows = new Map<number, Rec>()
-  const kept = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'partner_opening'").get()
-  if (kept) {
-    const all = db.prepare(`SELECT c.customer_id AS id, o.receivable, o.collection, o.payable, o.prepayment ${sql.replace(' WHERE ', ' JOIN partner_opening o ON o.customer_id = c.customer_id WHERE ')}`).all(...args) as Rec[]
-    for (const r of all) {
-      const row: Rec = {}
-      OPENING_FIGURES.forEach(([col, k], i) => {
-        const d = num(r[col]) ?? new Decimal(0)
-        totals[i] = totals[i].plus(d)
-        row[rowKey(k)] = d.toNumber()
-      })
-      rows.set(r.id as number, row)
-    }
+  // the opening entries of the money journal, of every partner the query finds
+  const ids = db.prepare(`SELECT c.customer_id AS id ${sql}`).pluck().all(...args) as number[]
+  for (const id of ids) {
+    const o = partnerOpenings(db, id)
+    const row: Rec = {}
+    OPENING_FIGURES.forEach(([col, k], i) => {
+      totals[i] = totals[i].plus(o[col])
+      row[rowKey(k)] = o[col].toNumber()
+    })
+    rows.set(id, row)
   }
   const sum: Rec = Object.fromEntries(OPENING_FIGURES.map(([, k], i) => [`total${k}`, totals[i].toNumber()]))
   return { rows, none, sum }

@@ -172,5 +172,6 @@ export function seed(db: Db): void {
   receipt(DRAFTS.receiptDollars, 2, '7.1', 4, '30', 4)
   receipt(DRAFTS.receiptRejected, 1, '1', 1, '50', 3)
   const advance = addDraft('504', DRAFTS.advanceAwaiting, 1, 1, '80', { totalTaxMoney: 80, summary: '' }, 1)
-  db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, 1, '80', '80.00', '')").run(advance)
+  // an advance receipt's money is its account rows, as its page saves them
+  db.prepare("INSERT INTO money_bill_row (bill_id, row_no, subject_id, money, detail) VALUES (?, 1, 1, '80', ?)").run(advance, JSON.stringify({ subjectId: 1, money: 80 }))
 }

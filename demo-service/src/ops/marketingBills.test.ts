@@ -148,4 +148,25 @@ describe('rebate and gift bills', () => {
     expect(await postWith(billType, over, keep)).toMatchObject({ code: -1, msg })
     expect([status(SEEDED.rebate), status(SEEDED.gift)]).toEqual([1, 1])
   })
+
+  const onHand = (commodityId: number) => Number(db().prepare('SELECT COALESCE(SUM(qty), 0) FROM stock WHERE warehouse_id = 1 AND commodity_id = ?').pluck().get(commodityId))
+
+  it.each<[string, (gift: number) => void, string]>([
+    ['a batch goods row without its batch', (gift) => db().prepare("UPDATE marketing_row SET detail = json_remove(detail, '$.batchNo') WHERE bill_id = ? AND row_no = 2").run(gift), '第2行赠品的批号不存在'],
+    ['a row out of a warehouse under count', () => db().prepare('UPDATE warehouse SET status = 4 WHERE warehouse_id = 1').run(), '当前仓库正在盘点中'],
+    ['a row of goods of no record', (gift) => db().prepare("UPDATE marketing_row SET detail = json_set(detail, '$.commodityDetailId', 99999) WHERE bill_id = ? AND row_no = 1").run(gift), '第1行赠品的商品不存在'],
+  ])('a gift with %s is refused and takes nothing out', async (_n, spoil, msg) => {
+    spoil(billId(SEEDED.gift))
+    const before = [onHand(1), onHand(2)]
+    expect(await postWith('608')).toMatchObject({ code: -1, msg })
+    expect([status(SEEDED.gift), onHand(1), onHand(2)]).toEqual([1, ...before])
+  })
+
+  it('the page’s post of a gift takes its goods out of their warehouse, and a red-reversal brings them back', async () => {
+    const before = [onHand(1), onHand(2)]
+    expect((await postWith('608')).code).toBe(2000)
+    expect([onHand(1), onHand(2)]).toEqual([before[0] - 2, before[1] - 1])
+    expect((await post('sys/bill/cancelBill', { billId: billId(SEEDED.gift), remarks: '录错' })).code).toBe(2000)
+    expect([onHand(1), onHand(2)]).toEqual(before)
+  })
 })

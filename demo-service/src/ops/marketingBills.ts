@@ -1,7 +1,8 @@
 // Marketing bills: report bills (601) of goods issued under a contract, each row under a promotion and, where the
 // promotion asks for it, a supervision task; rebate bills (607) and gift bills (608) that reach the phone prepared
 // and are only posted there. Every save is checked whole before anything is written; a posted report bill takes
-// its quantities from what the contract goods may still report.
+// its quantities from what the contract goods may still report, a posted rebate is owed to the customer and a
+// posted gift takes its goods out of stock, both through the post road.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
@@ -11,7 +12,8 @@ import { idOf, textOf } from './fields'
 import { customTextRefusal, headerRefusal, tooLarge } from './billChecks'
 import { editRefusal } from './billEdits'
 import { onceByKey } from './saveKeys'
-import { DETAIL_ROWS, figure, jsonList, listOf, today } from './saleBills'
+import { DETAIL_ROWS, decimals, figure, jsonList, listOf, takeOut, today } from './saleBills'
+import { keepPost, type Scope } from './postLedger'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -49,7 +51,8 @@ export const migrations: Migration[] = [
 
 const dec = (v: unknown) => figure(v) ?? new Decimal(0)
 const business = (ctx: OpContext) => ctx.session!.bussinessId
-const detailIdOf = (billId: number, rowNo: number) => billId * 1000 + rowNo
+/** The id a prepared row is read back and sent back by. */
+export const detailIdOf = (billId: number, rowNo: number) => billId * 1000 + rowNo
 
 const parsed = (t: unknown): unknown => {
   try {
@@ -125,8 +128,19 @@ interface Checked {
   rows: Rec[]
   /** 601: the quantity each contract goods takes when posted. */
   takes: Map<number, Decimal>
+  /** 607: what the rebate owes the customer, tax included. */
+  rebate: Decimal
+  /** 608: the goods the gift takes out of stock, in base units. */
+  gifts: GiftOut[]
   totalQty: Decimal
   header: Rec
+}
+
+interface GiftOut {
+  warehouseId: number
+  commodityId: number
+  batchId: number
+  baseQty: Decimal
 }
 
 const ROW_LISTS: Record<string, { key: string; name: string }> = {
@@ -191,6 +205,8 @@ export function checkMarketingBill(db: Db, b: number, body: Rec): Checked | stri
   const takes = new Map<number, Decimal>()
   let totalQty = new Decimal(0)
   let contractId: number | null = null
+  let rebate = new Decimal(0)
+  let gifts: GiftOut[] = []
   if (billType === '601') {
     const contract = contractOf(db, b, body.contractId)
     if (textOf(body.contractId) === '') return '请选择合同'
@@ -231,14 +247,67 @@ export function checkMarketingBill(db: Db, b: number, body: Rec): Checked | stri
       sent.add(id)
     }
     if (sent.size !== own.size) return `${list.name}与单据不符`
+    const moved = billType === '607' ? rebateOf(db, b, editId!) : giftsOf(db, b, editId!)
+    if (typeof moved === 'string') return moved
+    if (moved instanceof Decimal) rebate = moved
+    else gifts = moved
   }
 
   const header: Rec = {}
   for (const [k, v] of Object.entries(body)) if (!Object.values(ROW_LISTS).some((l) => l.key === k)) header[k] = v
   header.billCustomInfo = customs
   header.contractId = contractId ?? ''
-  return { billType, billStatus, billCode, billDate, editId, customerId, staffIds: staffIds as number[], contractId, rows, takes, totalQty, header }
+  return { billType, billStatus, billCode, billDate, editId, customerId, staffIds: staffIds as number[], contractId, rows, takes, rebate, gifts, totalQty, header }
 }
+
+/** A prepared rebate's amount: each row's money with its tax, rounded to the money decimals, as the page sends it. */
+function rebateOf(db: Db, b: number, billId: number): Decimal | string {
+  const places = decimals(db, b, 'sys_4_1_3', 2)
+  let total = new Decimal(0)
+  for (const { rowNo, wire } of storedRows(db, billId)) {
+    const money = figure(wire.money)
+    const tax = figure(wire.tax ?? 0)
+    if (money === null || tax === null || money.isNeg() || tax.isNeg() || tooLarge(money)) return `第${rowNo}行返利金额不正确`
+    total = total.plus(money.times(tax.div(100).plus(1)).toDecimalPlaces(places))
+  }
+  return total
+}
+
+/** A prepared gift's goods in base units, each out of its row's warehouse (and batch, for batch goods). */
+function giftsOf(db: Db, b: number, billId: number): GiftOut[] | string {
+  const out: GiftOut[] = []
+  for (const { rowNo, wire } of storedRows(db, billId)) {
+    const n = `第${rowNo}行赠品`
+    const unit = db
+      .prepare('SELECT cu.commodity_id AS commodityId, cu.rate, c.is_batch AS isBatch FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?')
+      .get(idOf(wire.commodityDetailId) ?? -1, b) as { commodityId: number; rate: string; isBatch: number } | undefined
+    if (!unit) return `${n}的商品不存在`
+    const warehouse = db.prepare('SELECT status FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(idOf(wire.warehouseId) ?? -1, b) as { status: number } | undefined
+    if (!warehouse) return `${n}的仓库不存在`
+    if (warehouse.status === 4) return '当前仓库正在盘点中'
+    const qty = figure(wire.qty)
+    if (qty === null || !qty.gt(0) || tooLarge(qty)) return `${n}的数量不正确`
+    let batchId = 0
+    if (unit.isBatch === 1) {
+      const batch = db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.commodityId, textOf(wire.batchNo)) as { batch_id: number } | undefined
+      if (!batch) return `${n}的批号不存在`
+      batchId = batch.batch_id
+    }
+    out.push({ warehouseId: idOf(wire.warehouseId)!, commodityId: unit.commodityId, batchId, baseQty: qty.times(dec(unit.rate)) })
+  }
+  return out
+}
+
+/** A rebate owed to the customer comes off the receivable first; beyond it the customer holds it as an advance. */
+function oweCustomer(db: Db, b: number, customerId: number, amount: Decimal): void {
+  db.prepare('INSERT OR IGNORE INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(customerId, b)
+  const bal = db.prepare('SELECT receivable, advance_collect FROM partner_balance WHERE customer_id = ?').get(customerId) as { receivable: string; advance_collect: string }
+  const receivable = dec(bal.receivable)
+  const lowered = Decimal.min(Decimal.max(receivable, 0), amount)
+  db.prepare('UPDATE partner_balance SET receivable = ?, advance_collect = ? WHERE customer_id = ?').run(receivable.minus(lowered).toString(), dec(bal.advance_collect).plus(amount.minus(lowered)).toString(), customerId)
+}
+
+class Refused extends Error {}
 
 // ---------- saving ----------
 
@@ -247,7 +316,7 @@ export function saveMarketingBill(db: Db, ctx: OpContext, body: Rec): Envelope {
   const b = business(ctx)
   const bill = checkMarketingBill(db, b, body)
   if (typeof bill === 'string') return fail(bill)
-  const billId = db.transaction(() => {
+  const run = db.transaction(() => {
     const values = [bill.billCode, bill.billStatus, bill.billDate, bill.customerId, ctx.session!.operatorId, bill.staffIds[0] ?? null, textOf(body.summary), Date.now()]
     let id: number
     if (bill.editId !== null) {
@@ -270,9 +339,28 @@ export function saveMarketingBill(db: Db, ctx: OpContext, body: Rec): Envelope {
         }
       }
     }
+    if (bill.billType !== '601') {
+      const scopes: Scope[] = [
+        { tbl: 'partner_balance', where: { customer_id: bill.customerId } },
+        ...bill.gifts.map((g): Scope => ({ tbl: 'stock', where: { warehouse_id: g.warehouseId, commodity_id: g.commodityId } })),
+      ]
+      const refusal = keepPost(db, id, scopes, () => {
+        if (bill.billType === '608') return takeOut(db, b, bill.gifts)
+        oweCustomer(db, b, bill.customerId, bill.rebate)
+        return null
+      })
+      if (refusal) throw new Refused(refusal)
+    }
     db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, bill.billCode)
     return id
-  })()
+  })
+  let billId: number
+  try {
+    billId = run()
+  } catch (e) {
+    if (e instanceof Refused) return fail(e.message)
+    throw e
+  }
   return ok({ info: billId, billId })
 }
 
@@ -428,6 +516,7 @@ export function seed(db: Db): void {
   ])
   prepared('608', SEEDED.gift, [
     { qty: 2, source: '买十赠二', tag: 2, commodityDetailId: 1, warehouseId: 1, relationBillId: 0, relationDetailId: 0, summary: '' },
-    { qty: 1, source: '陈列赠品', tag: 2, commodityDetailId: 3, warehouseId: 1, relationBillId: 0, relationDetailId: 0, summary: '' },
+    // 绿茶饮料 is kept in batches: the prepared row names the one it comes out of
+    { qty: 1, source: '陈列赠品', tag: 2, commodityDetailId: 3, warehouseId: 1, batchNo: 'B20250301', relationBillId: 0, relationDetailId: 0, summary: '' },
   ])
 }

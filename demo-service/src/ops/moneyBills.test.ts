@@ -4,6 +4,7 @@ import { PATH as PAY_INFO, SEEDED as RECEIPTS } from './receiptBills'
 import { PATHS as SALE } from './saleBills'
 import { PATHS, SEEDED } from './moneyBills'
 import { signedInDemo } from './testServer'
+import { partyOpening } from './moneyJournal'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -22,6 +23,8 @@ const figure = (id: number, col: 'receivable' | 'advanceCollect' | 'payable' | '
 const account = (id: number) => Number(db().prepare('SELECT balance FROM money_account WHERE subject_id = ?').pluck().get(id))
 const taken = (ref: number, line = 0, kind = 0) => db().prepare('SELECT money, qty FROM settle_taken WHERE kind = ? AND ref_id = ? AND line_no = ?').get(kind, ref, line) as { money: string; qty: string } | undefined
 
+/** What stays open of 万和超市's opening receivable: the journal's opening entry less the 500 the seeded receipt settled. */
+const openingOpen = () => partyOpening(db(), 1, 'receivable').minus(500)
 const accountRow = (subjectId: number, money: number, over: Rec = {}) => ({ detailId: 0, billType: '', relationBillId: 0, subjectId, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '', ...over })
 
 /** A valid save of each bill type, posted unless `click` says otherwise. */
@@ -70,7 +73,10 @@ describe('money bill saves refuse what no bill may hold, writing nothing', () =>
     ['502 settling a return by a positive amount', '502', () => ({ lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.saleReturn), money: 50 }]) }), '结算单据第1项的本次结算金额不能大于未结算金额'],
     ['502 settling a supplier\'s receipt', '502', () => ({ lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.receipts[0]), money: 300 }]) }), '结算单据第1项的单据不存在或不可结算'],
     ['502 settling an unposted order', '502', () => ({ lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.orderWithoutDeposit), money: 100 }]) }), '结算单据第1项的单据不存在或不可结算'],
-    ['502 settling the opening receivable beyond what is open (700)', '502', () => ({ totalMoney: 800, details: JSON.stringify([accountRow(1, 800)]), lowerDetails: JSON.stringify([{ relationBillId: '', tag: 1, money: 800 }]) }), '结算单据第1项的本次结算金额不能大于未结算金额'],
+    ['502 settling the opening receivable a cent beyond what is open', '502', () => {
+      const beyond = openingOpen().plus(0.01).toNumber()
+      return { totalMoney: beyond, details: JSON.stringify([accountRow(1, beyond)]), lowerDetails: JSON.stringify([{ relationBillId: '', tag: 1, money: beyond }]) }
+    }, '结算单据第1项的本次结算金额不能大于未结算金额'],
     ['502 with a row of 0', '502', () => ({ lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.openDelivery), money: 0 }]) }), '结算单据第1项本次结算不能为空'],
     ['502 by quantity beyond the open quantity', '502', () => ({ settledType: 2, lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.openDelivery), relationDetailId: billId(SEEDED.openDelivery) * 1000 + 1, qty: 101, money: 202 }]) }), '结算单据第1项的本次结算数量不能大于未结算数量'],
     ['502 by quantity on a line of another bill', '502', () => ({ settledType: 2, lowerDetails: JSON.stringify([{ relationBillId: billId(SEEDED.openDelivery), relationDetailId: billId(SEEDED.saleReturn) * 1000 + 1, qty: 1, money: 2 }]) }), '结算单据第1项的商品行不存在'],
@@ -161,7 +167,7 @@ describe('money bill posts', () => {
     // the saved receipt reads back with its rows and the open amounts it saw
     const read = await post(PAY_INFO, { billId: res.data.billId })
     expect(read.data.info.bussinessBill).toMatchObject({ abandonMoney: 2, settledType: 1 })
-    expect(read.data.info.lowerDetails.map((r: Rec) => [r.tag, r.money, r.unsettledAmount])).toEqual([[0, -50, -80], [0, 200, 500], [1, 152, 700]])
+    expect(read.data.info.lowerDetails.map((r: Rec) => [r.tag, r.money, r.unsettledAmount])).toEqual([[0, -50, -80], [0, 200, 500], [1, 152, openingOpen().toNumber()]])
   })
 
   it('at rate 2 the whole open amount settles as the page rounds it in the bill currency', async () => {

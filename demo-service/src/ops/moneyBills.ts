@@ -14,6 +14,7 @@ import { keepPost, type Scope } from './postLedger'
 import { onceByKey } from './saveKeys'
 import { openSteps } from './approvalFlow'
 import { DETAIL_ROWS, figure, jsonList, listOf, today } from './saleBills'
+import { partnerOpenings } from './moneyJournal'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -84,7 +85,7 @@ const SETTLES: Record<string, Record<string, 1 | -1>> = {
   503: { 102: 1, 104: 1, 103: -1, 401: 1 },
 }
 /** Opening balances a write-off may settle, with their sign: 502 the receivable and the advance received, 503 the payable and the advance paid. */
-const OPENINGS: Record<string, Record<number, { col: string; sign: 1 | -1 }>> = {
+const OPENINGS: Record<string, Record<number, { col: 'receivable' | 'collection' | 'payable' | 'prepayment'; sign: 1 | -1 }>> = {
   502: { 1: { col: 'receivable', sign: 1 }, 2: { col: 'collection', sign: -1 } },
   503: { 3: { col: 'payable', sign: 1 }, 4: { col: 'prepayment', sign: -1 } },
 }
@@ -109,8 +110,7 @@ export function openOfBill(db: Db, billId: number, sign: 1 | -1): Decimal {
 export function openOfOpening(db: Db, customerId: number, billType: string, tag: number): Decimal | null {
   const o = OPENINGS[billType]?.[tag]
   if (!o) return null
-  const row = db.prepare('SELECT * FROM partner_opening WHERE customer_id = ?').get(customerId) as Rec | undefined
-  return dec(row?.[o.col]).times(o.sign).minus(dec(takenOf(db, tag, customerId, 0).money))
+  return partnerOpenings(db, customerId)[o.col].times(o.sign).minus(dec(takenOf(db, tag, customerId, 0).money))
 }
 
 interface MoneyRow {
@@ -336,8 +336,16 @@ const addTo = (db: Db, table: 'money_account' | 'partner_balance', keyCol: strin
 function post(db: Db, b: number, bill: Checked): void {
   const unit = bill.settlementId
   const accountsTotal = bill.rows.reduce((s, r) => s.plus(r.local), new Decimal(0))
+  // an account keeps its balance in its own currency: the row's own amount when the bill is in that currency,
+  // else the local amount at the account currency's rate
+  const ownAmount = (r: MoneyRow) => {
+    const acc = db.prepare('SELECT a.currency_id AS c, cur.exchange_rate AS rate FROM money_account a LEFT JOIN currency cur ON cur.currency_id = a.currency_id WHERE a.subject_id = ?').get(r.subjectId) as { c: number | null; rate: string | null } | undefined
+    if (acc?.c != null && String(acc.c) === textOf(bill.header.currencyId)) return r.money
+    const rate = dec(acc?.rate)
+    return rate.gt(0) && !rate.eq(1) ? r.local.div(rate).toDecimalPlaces(2) : r.local
+  }
   const moveAccounts = (rows: MoneyRow[]) => {
-    for (const r of rows) addTo(db, 'money_account', 'subject_id', r.subjectId, 'balance', r.local.times(bill.kind.direction), b)
+    for (const r of rows) addTo(db, 'money_account', 'subject_id', r.subjectId, 'balance', ownAmount(r).times(bill.kind.direction), b)
   }
   switch (bill.billType) {
     case '504':
@@ -544,9 +552,9 @@ export function seed(db: Db): void {
     insertRows(db, 'settle_taken', [
       { kind: 0, ref_id: seededDelivery, line_no: 0, money: '350', qty: '0' },
       { kind: 0, ref_id: seededDelivery, line_no: 1, money: '48', qty: '24' },
+      { kind: 1, ref_id: 1, line_no: 0, money: '500', qty: '0' },
     ])
   }
-  if (db.prepare('SELECT 1 FROM partner_opening WHERE customer_id = 1').get()) insertRows(db, 'settle_taken', [{ kind: 1, ref_id: 1, line_no: 0, money: '500', qty: '0' }])
 
   const delivery = addBill('202', SEEDED.openDelivery, 3, '2026-11-10', 1, '500')
   insertRows(db, 'bill_line', [line(delivery, 1, 1, 1, '100', '2', '200'), line(delivery, 2, 3, 4, '10', '30', '300')])

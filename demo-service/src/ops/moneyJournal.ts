@@ -155,6 +155,32 @@ export function partyOpening(db: Db, customerId: number, col: PartyCol): Decimal
   return sumOf((db.prepare("SELECT amount FROM party_move WHERE customer_id = ? AND col = ? AND kind = 'opening'").all(customerId, col) as Array<{ amount: string }>).map((r) => r.amount))
 }
 
+/**
+ * What bills moved on a partner's column (their entries and reversals, not the openings), dated from `from` up to
+ * `to` (inclusive) or before `before`; with `only`, the entries of bills of those types or those bills alone.
+ */
+export function partyMovement(db: Db, customerId: number, col: PartyCol, range: { from?: string; to?: string; before?: string }, only: { types?: string[]; billIds?: number[] } = {}): Decimal {
+  const where = ['p.customer_id = ?', 'p.col = ?', "p.kind <> 'opening'"]
+  const args: unknown[] = [customerId, col]
+  if (range.from) where.push('p.move_date >= ?'), args.push(range.from)
+  if (range.to) where.push('p.move_date <= ?'), args.push(range.to)
+  if (range.before) where.push('p.move_date < ?'), args.push(range.before)
+  const { types, billIds } = only
+  if (types) where.push(`b.bill_type IN (${types.map(() => '?').join(', ') || 'NULL'})`), args.push(...types)
+  if (billIds) where.push(`p.bill_id IN (${billIds.map(() => '?').join(', ') || 'NULL'})`), args.push(...billIds)
+  return sumOf((db.prepare(`SELECT p.amount FROM party_move p LEFT JOIN bill b ON b.bill_id = p.bill_id WHERE ${where.join(' AND ')}`).all(...args) as Array<{ amount: string }>).map((r) => r.amount))
+}
+
+/** A partner's opening entries under the names the bill pages and the opening list read. */
+export function partnerOpenings(db: Db, customerId: number): { receivable: Decimal; collection: Decimal; payable: Decimal; prepayment: Decimal } {
+  return {
+    receivable: partyOpening(db, customerId, 'receivable'),
+    collection: partyOpening(db, customerId, 'advance_collect'),
+    payable: partyOpening(db, customerId, 'payable'),
+    prepayment: partyOpening(db, customerId, 'advance'),
+  }
+}
+
 /** The journal's movement of one bill on a partner's column. */
 export function partyMoveOfBill(db: Db, billId: number, customerId: number, col: PartyCol): Decimal {
   return sumOf((db.prepare('SELECT amount FROM party_move WHERE bill_id = ? AND customer_id = ? AND col = ?').all(billId, customerId, col) as Array<{ amount: string }>).map((r) => r.amount))

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { PRINT_PATH, PRINT_SEED, SALE_SUMMARY } from './printRecord'
 import { SEEDED } from './receiptBills'
 import { postAs, signedInDemo } from './testServer'
+import { partyOpening } from './moneyJournal'
 
 const demo = signedInDemo()
 
@@ -46,7 +47,7 @@ describe('bill read for printing', () => {
     expect(typeof info.billInfo.billDate).toBe('number')
     expect(info.billDetailInfo.map((d: any) => d.subject.name)).toEqual(['现金', '银行存款-基本户'])
     expect(info.lowsBillDetailInfo[0].tag).toBe(1)
-    expect(info.settlementCostomerInfo.customerInfoIntercourse.receivablePeriodBegin).toBe(1200)
+    expect(info.settlementCostomerInfo.customerInfoIntercourse.receivablePeriodBegin).toBe(partyOpening(demo.db(), 1, 'receivable').toNumber())
     const draft = (await printRead(idOf(SEEDED.draftPayment), 9)).data.info
     expect([draft.billInfo.billStatus, draft.lowsBillDetailInfo[0].tag]).toEqual([1, 3])
   })

@@ -4,6 +4,7 @@ import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATH, SEEDED } from './receiptBills'
 import { postAs, signedInDemo } from './testServer'
+import { partyOpening } from './moneyJournal'
 import { shapedPayDetail } from '../../../src/components/public-components/orderDetail/orderDetailLogic'
 
 const demo = signedInDemo()
@@ -32,7 +33,9 @@ describe('receipt and payment read', () => {
     expect(delivery.relationBill).toMatchObject({ billCode: SEEDED.delivery, billType: '202', localCurrencyTaxAmountTotal: delivery.billOriginalMoney })
     expect(delivery.unsettledAmount).toBe(delivery.billOriginalMoney - delivery.money)
     expect(info.handleStaffIdInfo.map((s: any) => s.staffInfo.name)).toEqual(['张伟'])
-    expect(info.settlementCostomer.customerInfoIntercourse.receivablePeriodBegin).toBe(1200)
+    // the opening is the journal's: what of 万和超市's balance before its first bill no bill explains
+    expect(info.settlementCostomer.customerInfoIntercourse.receivablePeriodBegin).toBe(partyOpening(db(), 1, 'receivable').toNumber())
+    expect(info.settlementCostomer.customerInfoIntercourse.receivablePeriodBegin).toBeGreaterThan(500)
   })
 
   it('a receipt by quantity carries the settled goods line of its source bill', async () => {
@@ -53,9 +56,10 @@ describe('receipt and payment read', () => {
     // posted: an opening-balance row shows its own money, a bill row the settled bill's amount
     [SEEDED.byAmount, [500, 364]],
     [SEEDED.byQuantity, [364]],
-    // a draft's opening-balance row shows the partner's opening payable
-    [SEEDED.draftPayment, [800]],
-  ])('the page reads %s with the amounts it shows', async (code, shown) => {
+    // a draft's opening-balance row shows the partner's opening payable, the journal's
+    [SEEDED.draftPayment, () => [partyOpening(db(), 5, 'payable').toNumber()]],
+  ])('the page reads %s with the amounts it shows', async (code, amounts) => {
+    const shown = typeof amounts === 'function' ? amounts() : amounts
     const detail = shapedPayDetail((await read(idOf(code))).data.info)
     expect(detail.billInfo.billCode).toBe(code)
     expect(detail.currencyInfo.name).toBe('人民币')

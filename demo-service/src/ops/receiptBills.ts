@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import { partnerOpenings } from './moneyJournal'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -61,6 +62,11 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // the openings are the money journal's opening entries, so they are kept once
+    id: 'receiptBills-002-openings-in-journal',
+    up: 'DROP TABLE partner_opening;',
+  },
 ]
 
 const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
@@ -113,12 +119,12 @@ function partnerOf(db: Db, b: number, id: number | null): Rec | null {
 }
 
 function openingOf(db: Db, id: number | null): Rec {
-  const r = (id === null ? undefined : db.prepare('SELECT * FROM partner_opening WHERE customer_id = ?').get(id)) as Rec | undefined
+  const o = id === null ? null : partnerOpenings(db, id)
   return {
-    receivablePeriodBegin: num(r?.receivable),
-    collectionPeriodBegin: num(r?.collection),
-    payablePeriodBegin: num(r?.payable),
-    prepaymentPeriodBegin: num(r?.prepayment),
+    receivablePeriodBegin: o ? o.receivable.toNumber() : 0,
+    collectionPeriodBegin: o ? o.collection.toNumber() : 0,
+    payablePeriodBegin: o ? o.payable.toNumber() : 0,
+    prepaymentPeriodBegin: o ? o.prepayment.toNumber() : 0,
   }
 }
 
@@ -286,10 +292,6 @@ export function seed(db: Db): void {
     { bill_id: delivery, line_no: 2, commodity_id: 3, unit_id: 4, qty: '10', price: '26.8', tax_money: '268', cost_money: '186' },
   ])
 
-  insertRows(db, 'partner_opening', [
-    { customer_id: 1, receivable: '1200', collection: '0', payable: '0', prepayment: '0' },
-    { customer_id: 5, receivable: '0', collection: '0', payable: '800', prepayment: '0' },
-  ])
   const header = (billId: number, settledType: number, customer: number, total: string, abandon: string) => ({
     bill_id: billId,
     settled_type: settledType,

@@ -336,6 +336,18 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
   '92502': [field('商品编号', '1', 'commodityNumber'), field('商品名称', '2', 'commodityName'), field('规格', '3', 'optionName'), field('单位', '4', 'basicUnitId'), field('账面数量', '5', 'qty')],
   // the statement of accounts per partner, and the bills past or near their deadline
   '95001': [field('编号', '1', 'number'), field('往来单位', '2', 'name'), field('应收余额', '4', 'receivableMoney'), field('应付余额', '5', 'amountDue'), field('预收余额', '6', 'advanceCollectMoney'), field('预付余额', '7', 'advanceMoney'), field('期末余额', '8', 'currentClosingBalance'), field('超额应收款', '9', 'overQuotaAccountsReceivable'), field('信用额度', '10', 'creditLimit')],
+  // per balance: before the chosen days, what moved in them, what was collected or paid, and the end (groups 4 to 8)
+  '95002': [
+    field('编号', '1', 'number'),
+    field('往来单位', '2', 'name'),
+    field('应收账款', '4', ''),
+    field('应付账款', '5', ''),
+    field('预收账款', '6', ''),
+    field('预付账款', '7', ''),
+    field('往来合计', '8', ''),
+    field('超额应收款', '9', 'overQuotaAccountsReceivable'),
+    field('信用额度', '10', 'creditLimit'),
+  ],
   '95601': [field('单据编号', '1', 'billCode'), field('单据日期', '2', 'billDate'), field('往来单位', '3', 'settlementInfo'), field('单据金额', '4', 'localCurrencyTaxAmountTotal'), field('未收金额', '5', 'amountOwed'), field('到期日期', '6', 'objectTime'), field('超期天数', '7', 'overdueDays')],
   '99112': [field('部门编号', '1', 'departmentNumber'), field('部门名称', '2', 'departmentName'), field('收入合计', '3', 'incomeSum'), field('收入', '4', 'income'), field('支出', '5', 'expend'), field('支出合计', '6', 'expendSum'), field('利润', '7', 'profit')],
 }

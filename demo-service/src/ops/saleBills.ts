@@ -344,7 +344,7 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
 }
 
 /** Stock out of each line's warehouse, refused beyond stock unless the business allows it; the refusal names the line. */
-export function takeOut(db: Db, b: number, lines: CheckedLine[], side = ''): string | null {
+export function takeOut(db: Db, b: number, lines: Array<Pick<CheckedLine, 'warehouseId' | 'commodityId' | 'batchId' | 'baseQty'>>, side = ''): string | null {
   const beyondAllowed = parameter(db, b, 'sys_2_6_1')?.status === 1
   const need = new Map<string, { line: number; qty: Decimal; key: [number, number, number] }>()
   lines.forEach((l, i) => {

@@ -7,6 +7,7 @@ import { PATHS as SETTLEMENT, SETTLEMENT_SEED as S } from './settlementReports'
 import { PATHS as BATCH } from './batchReports'
 import { RANKING_PATH } from './debtRanking'
 import { postAs, signedInDemo } from './testServer'
+import Decimal from 'decimal.js'
 
 type Rec = Record<string, any>
 
@@ -124,10 +125,17 @@ describe('print paths figured from the posted bills', () => {
 })
 
 describe('the opening balances of the partner list', () => {
-  it.each<[string, string, Rec]>([
-    ['customers', '02', { totalReceivablePeriodBegin: 1200, totalCollectionPeriodBegin: 0 }],
-    ['suppliers', '01', { totalPayablePeriodBegin: 800, totalPrepaymentPeriodBegin: 0 }],
-  ])('the %s carry their sum over every page and their own on each row', async (_n, type, sum) => {
+  // the money journal's opening entries of the partners listed, summed exactly
+  const openings = (type: string, col: string) =>
+    (demo.db().prepare("SELECT p.amount FROM party_move p JOIN customer c ON c.customer_id = p.customer_id WHERE p.kind = 'opening' AND p.col = ? AND c.bussiness_id = 1 AND c.type = ? AND c.status = 1").pluck().all(col, type) as string[])
+      .reduce((s, v) => s.plus(v), new Decimal(0))
+      .toNumber()
+  it.each<[string, string, [string, string][]]>([
+    ['customers', '02', [['totalReceivablePeriodBegin', 'receivable'], ['totalCollectionPeriodBegin', 'advance_collect']]],
+    ['suppliers', '01', [['totalPayablePeriodBegin', 'payable'], ['totalPrepaymentPeriodBegin', 'advance']]],
+  ])('the %s carry their sum over every page and their own on each row', async (_n, type, cols) => {
+    const sum = Object.fromEntries(cols.map(([k, col]) => [k, openings(type, col)]))
+    expect(Object.values(sum)[0]).toBeGreaterThan(0)
     const res = await ask('sys/customerInfo/listCustomerInfoPageInfo', { type, status: 1, pageSize: 1 })
     expect(res.data.sum).toMatchObject(sum)
     const rows = await rowsOf('sys/customerInfo/listCustomerInfoPageInfo', { type, status: 1 })
@@ -148,5 +156,86 @@ describe('refusals', () => {
     ['a page size over 100', { pageSize: 101 }, MESSAGES.pageSize],
   ])('every print path refuses %s', async (_n, body, msg) => {
     for (const path of paths) expect(await ask(path, body), path).toMatchObject({ code: -1, msg, data: null })
+  })
+})
+
+describe('the statements of two partners against a hand calculation', () => {
+  // 万和超市 (1) and 清源饮品批发 (5), on days after every seeded bill:
+  // 01-12 a sale of 7.00 with 2.00 paid at once (5 owed) and a purchase of 20 with 5 paid (15 owed);
+  // 01-15 a receipt of 5 against the sale, an advance receipt of 30, a payment of 10 against the purchase, an advance payment of 100;
+  // 01-25 another sale of 7.00, nothing paid
+  const SELL = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
+  const BUY = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 10, price: 2, money: 20, discount: 100, discountPrice: 2, discountMoney: 20, tax: 0, taxPrice: 2, taxAmount: 20, taxMoney: 0, tag: 1, batchNo: '' }
+  const goodsBill = (over: Rec, line: Rec) => ({
+    billId: '', handleStaffIds: [1], warehouseOut: 1, warehouseInto: 1, summary: '', billStatus: 3, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0,
+    totalQty: line.qty, totalMoney: line.money, totalDiscountMoney: line.discountMoney, totalTaxMoney: line.taxAmount, billDetailInfo: JSON.stringify([line]), billCustomInfo: '[]', fileDetails: '[]', ...over,
+  })
+  const sale = (code: string, day: string, paid: number) =>
+    goodsBill({ billType: '202', billCode: code, billDateStr: day, customerId: 1, settlementCostomerId: 1, discount: 90, tax: 13, abandonMoney: 0.03, preferentialMoney: 0.6, payDetails: JSON.stringify(paid ? [{ subjectId: 2, money: paid }] : []) }, SELL)
+  const accountRow = (subjectId: number, money: number) => ({ detailId: 0, billType: '', relationBillId: 0, subjectId, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' })
+  const moneyBill = (billType: string, customer: number, code: string, money: number, over: Rec = {}) => ({
+    fileDetails: '[]', billType, billId: 0, billCode: code, billDateStr: '2027-01-15', handleStaffIds: '', billStaffIdDel: [], departmentId: '', customerId: customer, settlementCostomerId: customer,
+    currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 2, billCustomInfo: '[]', detailIdDel: [], totalMoney: money, details: JSON.stringify([accountRow(1, money)]), ...over,
+  })
+  const against = (code: string, money: number) => ({ abandonMoney: 0, settledType: 1, lowerDetailsDel: [], lowerDetails: JSON.stringify([{ relationId: 0, relationBillId: billIdOf(code), money, originalMoney: money.toFixed(2), tag: '', custom: '[]' }]) })
+  const billIdOf = (code: string) => demo.db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').pluck().get(code) as number
+  const kept = (id: number) => demo.db().prepare('SELECT receivable, advance_collect, payable, advance FROM partner_balance WHERE customer_id = ?').get(id) as Rec
+
+  const A = { startDate: '2027-01-10', endDate: '2027-01-20' }
+  const B = { startDate: '2027-01-16', endDate: '2027-01-31' }
+  type Before = { r: number; ac: number; p: number; a: number }
+  const cases: Array<[string, number, Rec, (b: Before) => Rec]> = [
+    ['万和超市 over 01-10…01-20', 1, A, ({ r, ac }) => ({ money1: r, money3: 5, money5: 5, money7: r, money9: ac, money11: 30, money13: ac + 30, money2: 0, money8: 0, money15: r - ac, money16: 5, money17: 35, money18: 0, money19: r - ac - 30 })],
+    ['万和超市 over 01-16…01-31', 1, B, ({ r, ac }) => ({ money1: r, money3: 7, money5: 0, money7: r + 7, money9: ac + 30, money11: 0, money13: ac + 30, money15: r - ac - 30, money16: 7, money17: 0, money19: r - ac - 23 })],
+    ['清源饮品批发 over 01-10…01-20', 5, A, ({ p, a }) => ({ money2: p, money4: 15, money6: 10, money8: p + 5, money10: a, money12: 100, money14: a + 100, money1: 0, money7: 0, money15: a - p, money16: -15, money17: 0, money18: 110, money19: a - p + 95 })],
+    ['清源饮品批发 over 01-16…01-31', 5, B, ({ p, a }) => ({ money2: p + 5, money4: 0, money6: 0, money8: p + 5, money10: a + 100, money12: 0, money14: a + 100, money15: a - p + 95, money16: 0, money18: 0, money19: a - p + 95 })],
+  ]
+
+  it.each(cases)('%s: 95002, the statement, the collections and the payments add up from the balances before and the bills', async (_n, partner, range, expected) => {
+    const k = kept(partner)
+    // the seeded payments of 清源饮品批发, all before these days
+    const paidBefore = (await rowsOf(SETTLEMENT.supplierPayments, { ...A, customerId: 5, billType: '503' })).find((r) => r.customerId === 5)!.lastPayable as number
+    const before: Before = { r: Number(k.receivable), ac: Number(k.advance_collect), p: Number(k.payable), a: Number(k.advance) }
+    const posted = [
+      await ask('api/bussinessBill/addBussinessBillSaleApi', sale('HC-202-1', '2027-01-12', 2)),
+      await ask('api/bussinessBill/addBussinessBillSaleApi', goodsBill({ billType: '102', billCode: 'HC-102-1', billDateStr: '2027-01-12', customerId: 5, settlementCostomerId: 5, payDetails: JSON.stringify([{ subjectId: 1, money: 5 }]) }, BUY)),
+    ]
+    posted.push(
+      await ask('api/bussinessBillPayDetail/addBussinessBillPay', moneyBill('502', 1, 'HC-502-1', 5, against('HC-202-1', 5))),
+      await ask('api/bussinessBillPayDetail/addAdvanceBussinessBillPay', moneyBill('504', 1, 'HC-504-1', 30)),
+      await ask('api/bussinessBillPayDetail/addBussinessBillPay', moneyBill('503', 5, 'HC-503-1', 10, against('HC-102-1', 10))),
+      await ask('api/bussinessBillPayDetail/addAdvanceBussinessBillPay', moneyBill('505', 5, 'HC-505-1', 100)),
+      await ask('api/bussinessBill/addBussinessBillSaleApi', sale('HC-202-2', '2027-01-25', 0)),
+    )
+    for (const r of posted) expect(r.msg).toBe('操作成功')
+    const cents = (v: number) => Math.round(v * 100) / 100
+
+    const row = (await rowsOf(P.statement, { ...range, settlementCostomerIds: partner })).find((r) => r.customerId === partner)!
+    const want = expected(before)
+    for (const [key, v] of Object.entries(want)) expect([key, row[key]]).toEqual([key, cents(v)])
+    // each balance at the end is the one before, plus what moved, less what was collected or paid
+    expect(cents(row.money1 + row.money3 - row.money5)).toBe(row.money7)
+    expect(cents(row.money15 + row.money16 - row.money17 + row.money18)).toBe(row.money19)
+
+    if (partner === 1) {
+      const lines = await rowsOf(ACCOUNT.statement, { settlementCostomerId: 1, ...range })
+      expect(cents(lines[lines.length - 1].saleShouldMoneyBalance)).toBe(row.money7)
+      const hub = (await rowsOf(ACCOUNT.collections, { ...range, customerId: 1 })).find((r) => r.customerId === 1)!
+      expect([hub.lastCollection, cents(hub.lastCollection + hub.currentMoney)]).toEqual([row.money1, row.money7])
+    } else {
+      const pay = (await rowsOf(SETTLEMENT.supplierPayments, { ...range, customerId: 5 })).find((r) => r.customerId === 5)!
+      expect([pay.lastPayable, cents(pay.lastPayable + pay.currentMoney), pay.payable]).toEqual([row.money2, row.money8, row.money6])
+      // asked for payments only: no opening, the earlier payments before the days and what the day's payment took off
+      const paid = (await rowsOf(SETTLEMENT.supplierPayments, { ...range, customerId: 5, billType: '503' })).find((r) => r.customerId === 5)!
+      expect([paid.lastPayable, paid.currentMoney]).toEqual(range === A ? [paidBefore, -10] : [cents(paidBefore - 10), 0])
+    }
+  })
+
+  it('over quota and the credit line left are read at the end of the days', async () => {
+    // 万和超市 owes beyond its credit line of 20000: all of the excess lies over it, nothing is left of it
+    const row = (await rowsOf(P.statement, { ...A, settlementCostomerIds: 1 })).find((r) => r.customerId === 1)!
+    expect(row.overQuotaAccountsReceivable).toBe(Math.round((row.money7 - 20000) * 100) / 100)
+    expect(row.creditLimit).toBe(0)
+    expect(row.receivableMoney).toBe(row.money7)
   })
 })

@@ -13,6 +13,7 @@ import { PATHS as ACCOUNT } from './accountReports'
 import { PATHS as SETTLEMENT, goodsLinesOf, moneyBills, type MoneyBill } from './settlementReports'
 import { PATHS as BATCH } from './batchReports'
 import { RANKING_PATH } from './debtRanking'
+import { partyBalance, partyMovement, partyOpening, type PartyCol } from './moneyJournal'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -227,23 +228,77 @@ function staffCollections(body: Rec, ctx: OpContext): Envelope {
   return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, { totalCollection: num(totalCollection) }))
 }
 
-/** The statement of accounts as its print reads it: the ranking's rows under the print's names, their totals in `sum`. */
+/**
+ * One partner's statement for the chosen days, from the money journal: per balance (receivable, payable, advance
+ * received, advance paid) what stood before the first day (without one: the opening), what the bills moved within
+ * them, what receipts and payments took off, and what stands at the end; then the partner's net balance (owed to
+ * the business less owed by it) with the money received (502, 504) and paid (503, 505). Each balance at the end is
+ * the one before, plus what moved, less what was collected or paid.
+ */
+export function statementFigures(db: Db, customerId: number, from: string, to: string): Rec {
+  const range = { from: from || undefined, to: to || undefined }
+  const before = (col: PartyCol) => (from ? partyBalance(db, customerId, col, { before: from }) : partyOpening(db, customerId, col))
+  const moved = (col: PartyCol, types?: string[]) => partyMovement(db, customerId, col, range, types ? { types } : {})
+  const side = (col: PartyCol, settledBy: string | null) => {
+    const start = before(col)
+    const all = moved(col)
+    const settled = settledBy ? moved(col, [settledBy]).neg() : ZERO
+    return { start, occurred: all.plus(settled), settled, end: start.plus(all) }
+  }
+  const r = side('receivable', '502')
+  const p = side('payable', '503')
+  const ac = side('advance_collect', null)
+  const a = side('advance', null)
+  const received = r.settled.plus(moved('advance_collect', ['504']))
+  const paid = p.settled.plus(moved('advance', ['505']))
+  const netStart = r.start.minus(ac.start).minus(p.start).plus(a.start)
+  const netEnd = r.end.minus(ac.end).minus(p.end).plus(a.end)
+  const line = dec(db.prepare('SELECT credit_line FROM partner_balance WHERE customer_id = ?').pluck().get(customerId))
+  const figures: Array<[string, Decimal]> = [
+    ['money1', r.start], ['money3', r.occurred], ['money5', r.settled], ['money7', r.end],
+    ['money2', p.start], ['money4', p.occurred], ['money6', p.settled], ['money8', p.end],
+    ['money9', ac.start], ['money11', ac.occurred], ['money13', ac.end],
+    ['money10', a.start], ['money12', a.occurred], ['money14', a.end],
+    ['money15', netStart], ['money16', netEnd.minus(netStart).plus(received).minus(paid)], ['money17', received], ['money18', paid], ['money19', netEnd],
+  ]
+  return {
+    ...Object.fromEntries(figures.map(([k, v]) => [k, num(v)])),
+    // the credit line against what is owed at the end: what lies over it, and what is left of it
+    overQuotaAccountsReceivable: num(line.gt(0) ? Decimal.max(r.end.minus(line), 0) : ZERO),
+    creditLimit: num(line.gt(0) ? Decimal.max(line.minus(r.end), 0) : ZERO),
+    endBalances: { receivable: r.end, payable: p.end, advanceCollect: ac.end, advance: a.end },
+  }
+}
+
+const dec = (v: unknown) => new Decimal(v === null || v === undefined || String(v).trim() === '' ? 0 : String(v))
+
+/**
+ * The statement of accounts as its prints read it (95001 and 95002): the ranking's partners, each with its
+ * balances at the end of the chosen days and the statement's figures of those days, under the print's names; their
+ * totals in `sum`.
+ */
 async function statementPrint(body: Rec, ctx: OpContext): Promise<Envelope> {
   const res = await read(RANKING_PATH, body, ctx)
   if (res.code !== 2000) return res
   const data = res.data as Rec
-  const named = (r: Rec): Rec => ({
-    ...r,
-    receivableMoney: r.receivable,
-    amountDue: r.payable,
-    advanceCollectMoney: r.advanceCollect,
-    advanceMoney: r.advance,
-    currentClosingBalance: r.finalbalance,
-    overQuotaAccountsReceivable: r.excess,
-  })
+  const from = textOf(one(body.startDate))
+  const to = textOf(one(body.endDate))
+  const named = (row: Rec): Rec => {
+    const { endBalances: end, ...figures } = statementFigures(ctx.db, row.customerId, from, to)
+    const supplier = row.type === '01'
+    return {
+      ...row,
+      ...figures,
+      receivableMoney: num(end.receivable),
+      amountDue: num(end.payable),
+      advanceCollectMoney: num(end.advanceCollect),
+      advanceMoney: num(end.advance),
+      currentClosingBalance: num(supplier ? end.payable.minus(end.advance) : end.receivable.minus(end.advanceCollect)),
+    }
+  }
   const list = (data.info.list as Rec[]).map(named)
   const total = (k: string) => num(list.reduce<Decimal>((x, r) => x.plus(String(r[k] ?? 0)), ZERO))
-  const keys = ['receivableMoney', 'amountDue', 'advanceCollectMoney', 'advanceMoney', 'currentClosingBalance', 'overQuotaAccountsReceivable', 'creditLimit']
+  const keys = ['receivableMoney', 'amountDue', 'advanceCollectMoney', 'advanceMoney', 'currentClosingBalance', 'overQuotaAccountsReceivable', 'creditLimit', ...Array.from({ length: 19 }, (_, i) => `money${i + 1}`)]
   return ok({ ...data, info: { ...data.info, list }, sum: { ...data.sum, ...Object.fromEntries(keys.map((k) => [k, total(k)])) } })
 }
 

@@ -9,6 +9,7 @@ import type { Op, OpContext } from '../operations'
 import { idOf, textOf } from './fields'
 import { decimals } from './saleBills'
 import { stored } from './billLists'
+import { partyMovement, partyOpening } from './moneyJournal'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -237,24 +238,6 @@ function moneyDetail(body: Rec, ctx: OpContext): Envelope {
 
 // ---------- supplier payments ----------
 
-/** What a bill does to the supplier's payable: up for receipts, exchanges, fees and additions, down for the rest. */
-function payableChange(m: MoneyBill): Decimal {
-  switch (m.billType) {
-    case '102':
-    case '104':
-    case '401':
-    case '508':
-      return m.total
-    case '103':
-    case '509':
-      return m.total.neg()
-    case '503':
-      return m.total.plus(m.abandon).neg()
-    default:
-      return new Decimal(0)
-  }
-}
-
 function supplierPayments(body: Rec, ctx: OpContext): Envelope {
   const db = ctx.db
   const b = ctx.session!.bussinessId
@@ -272,20 +255,21 @@ function supplierPayments(body: Rec, ctx: OpContext): Envelope {
   const bills = moneyBills(db, b, ['102', '103', '104', '401', '503', '505', '508', '509']).filter(
     (m) => m.partnerType === '01' && (!asked.length || asked.includes(m.billType)) && (!staff.length || m.staffIds.some((id) => staff.includes(id))),
   )
-  const openings = has(db, 'partner_opening') ? db.prepare('SELECT payable FROM partner_opening WHERE customer_id = ?') : null
   const partners = db.prepare("SELECT customer_id AS id, number, name FROM customer WHERE bussiness_id = ? AND type = '01' AND status = 1 ORDER BY number, customer_id").all(b) as Rec[]
   const rows: Rec[] = []
   for (const p of partners) {
     if (suppliers.length && !suppliers.includes(p.id)) continue
     if (search && !String(p.number).includes(search) && !String(p.name).includes(search)) continue
     const own = bills.filter((m) => m.partnerId === p.id)
-    const before = own.filter((m) => from && m.billDate < from)
     const within = own.filter((m) => inRange(m.billDate, from, to))
     const sum = (list: MoneyBill[], f: (m: MoneyBill) => Decimal) => list.reduce((s, m) => s.plus(f(m)), new Decimal(0))
     const ofType = (list: MoneyBill[], ...t: string[]) => list.filter((m) => t.includes(m.billType))
-    const opening = asked.length ? new Decimal(0) : dec((openings?.get(p.id) as { payable: string } | undefined)?.payable)
-    const lastPayable = opening.plus(sum(before, payableChange))
-    const currentMoney = sum(within, payableChange)
+    // the balance before the period and its change are the journal's: the opening, and what each bill moved on
+    // the payable (a receipt paid at once owes nothing); asked for some bill types or staff, only their bills'
+    const only = asked.length || staff.length ? { billIds: own.map((m) => m.billId) } : {}
+    const opening = asked.length ? new Decimal(0) : partyOpening(db, p.id, 'payable')
+    const lastPayable = opening.plus(from ? partyMovement(db, p.id, 'payable', { before: from }, only) : 0)
+    const currentMoney = partyMovement(db, p.id, 'payable', { from, to }, only)
     const payable = sum(ofType(within, '503'), (m) => m.total)
     // 应付金额不为0: the balance still owed
     if (notZero && lastPayable.plus(currentMoney).isZero()) continue

@@ -20,6 +20,7 @@
  */
 import { getOrderTitle, xmdTime, ymdTime } from '@/common/formatters'
 import { getReportFieldList, getReportFieldValues, type ReportDecimals, type ReportField } from './fields'
+import { GROUPED, groupsOf } from './groupTables'
 
 type Rec = Record<string, any>
 
@@ -80,13 +81,27 @@ function printTimeOf(ms: number): string {
   return ymdTime(ms)
 }
 
-/** One row by the report's field list: a field's value under its `fieldKey`, a custom one under `number`. */
+/**
+ * One row by the report's field list: a field's value under its `fieldKey`, a custom one under `number`. A grouped
+ * report's group columns carry no field of their own, so their sub-columns' values are taken from the row too:
+ * without them the group cells and the 合计 row under them would print empty.
+ */
 export function fieldCells(row: Rec, ctx: ReportContext, fields: ReportField[] = getReportFieldList(ctx.code, ctx.reportFieldList)): Rec {
   const out: Rec = {}
   for (const f of fields) {
     const value = getReportFieldValues(row, ctx.code, f, f.fieldType || 0, ctx.decimals)
     if (f.fieldKey) out[f.fieldKey] = value
     else if (Number(f.tag) === 2) out[text(f.number)] = value
+  }
+  const grouped = GROUPED[ctx.code]
+  if (grouped) {
+    const groups = groupsOf(grouped.groups)
+    for (const f of fields) {
+      for (const [, sub] of groups.get(text(f.number))?.subs ?? []) {
+        if (sub.includes('*') || sub in out || row[sub] === undefined) continue
+        out[sub] = getReportFieldValues(row, ctx.code, { fieldKey: sub, tag: 1, number: '', customId: '', fieldType: 0 }, 0, ctx.decimals)
+      }
+    }
   }
   return out
 }

@@ -194,6 +194,14 @@ describe('the shared frame and the mappers', () => {
     expect(r66.tableData[0].index).toBe(1)
   })
 
+  it('a grouped report’s rows carry the sub-columns of the groups its catalogue shows, and nothing else', async () => {
+    // 95002: group 4 (receivable) shown, group 5 not; money2 stays out, so does a key no column names
+    const list = [field('往来单位', 2, 'name'), field('应收账款', 4, '')]
+    const row = { name: 'A', money1: 10, money3: 5, money5: 0, money7: 15, money2: 9, other: 1 }
+    const r = await run('95002', ok({ list: [row] }), { reportFieldList: list })
+    expect(r.tableData).toEqual([{ name: 'A', money1: 10, money3: 5, money5: 0, money7: 15, index: 1 }])
+  })
+
   it('a reply without its list renders an empty table', async () => {
     expect((await run('26', { code: 2000, data: {} })).tableData).toEqual([])
   })

@@ -9,12 +9,13 @@ import { ACCOUNT_SEED } from '../../../../../../demo-service/src/ops/accountRepo
 import Decimal from 'decimal.js'
 import { entryOf } from './dispatch'
 import { reportSumRow } from './footer'
+import { reportColumns } from './elements'
 import { mapperOf } from './mappers'
 import { reportContext } from '../fixtures'
 
 type Rec = Record<string, any>
 
-const { post } = signedInDemo()
+const { post, db } = signedInDemo()
 
 const field = (fieldKey: string, more: Rec = {}) => ({ name: fieldKey, number: fieldKey, fieldKey, tag: 1, ...more })
 const catalogue = async (code: string): Promise<Rec[]> => (await post('sys/bill/listBussinessOperatorTableFieid', { objectType: code, status: 1, pageSize: 100 })).data.info
@@ -53,6 +54,24 @@ describe('the settlement prints of the demo’s records', () => {
     for (const k of ['receivableMoney', 'advanceCollectMoney', 'currentClosingBalance']) expect(at(k)).toBe(total(k))
   })
 
+  it('the statement of accounts by balance prints its groups and a 合计 row of their page totals', async () => {
+    const list = await catalogue('95002')
+    const search = { type: '', startDate: '2026-12-01', endDate: '2026-12-31' }
+    const record = await printed('95002', search, list)
+    const rows = record.tableData as Rec[]
+    const [head, subs] = reportColumns('95002', { fields: list })
+    // the second header row holds each group's sub-columns under the names the rows carry
+    expect(subs.map((c) => c.field)).toEqual(['money1', 'money3', 'money5', 'money7', 'money2', 'money4', 'money6', 'money8', 'money9', 'money11', 'money13', 'money10', 'money12', 'money14', 'money15', 'money16', 'money17', 'money18', 'money19'])
+    const html = reportSumRow('95002', { numberDecimal: 2, moneyDecimal: 2 }, { columns: [head, subs] }, rows)
+    const drawn = [...html.matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((m) => m[1])
+    const total = (k: string) => rows.reduce((s, r) => s.plus(String(r[k] ?? 0)), new Decimal(0)).toString()
+    // 合计 under 编号, nothing under 往来单位, then 9 and 10, then every group's cells in order
+    expect(drawn[0]).toBe('合计')
+    expect(drawn.slice(2)).toEqual([total('overQuotaAccountsReceivable'), total('creditLimit'), ...subs.map((c) => total(c.field))])
+    expect(total('money1')).not.toBe('0')
+    expect(total('money7')).not.toBe('0')
+  })
+
   it('the bills with a deadline print their dates as days and their partner by name', async () => {
     const record = await printed('95601', { tag: 1 })
     const row = (record.tableData as Rec[]).find((r) => r.billCode === ACCOUNT_SEED.overdue)!
@@ -89,6 +108,10 @@ describe('the settlement prints of the demo’s records', () => {
     const record = await printed('99120', { type: '02', status: 1, pageSize: 2, currentPage: 2 }, [field('name'), field('receivablePeriodBegin')])
     const rows = record.tableData as Rec[]
     expect(rows.map((r) => r.index)).toEqual([3, 4])
-    for (const r of rows) expect(r).toMatchObject({ totalReceivablePeriodBegin: 1200, totalCollectionPeriodBegin: 0 })
+    // the sums are the money journal's opening entries of every customer the query finds
+    const opening = (col: string) =>
+      Number(db().prepare("SELECT COALESCE(SUM(p.amount), 0) FROM party_move p JOIN customer c ON c.customer_id = p.customer_id WHERE p.kind = 'opening' AND p.col = ? AND c.bussiness_id = 1 AND c.type = '02' AND c.status = 1").pluck().get(col))
+    expect(opening('receivable')).toBeGreaterThan(0)
+    for (const r of rows) expect(r).toMatchObject({ totalReceivablePeriodBegin: opening('receivable'), totalCollectionPeriodBegin: opening('advance_collect') })
   })
 })
