@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
 import type { Route } from '@playwright/test'
-import { DEMO_CHANGE, hashOf, serviceRead, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 
 const TAB = 'pages/tabbar/business'
 const LIST_PATH = 'api/customerInfo/listCustomerInfoPageInfo'
@@ -373,33 +373,40 @@ const READ_FAILURES: Array<[string, (route: Route) => Promise<void>, RegExp]> = 
 interface ReadHost {
   name: string
   path: string
-  /** a search text that finds rows */
-  term: string
   open(page: Page): Promise<Locator>
   rows(list: Locator): Locator
-  /** a search box and its 搜索 */
-  box(list: Locator): Locator
-  go(list: Locator): Locator
+  /** the read that is made to fail: a search typed, or the end of the list reached */
+  ask(list: Locator): Promise<void>
+  /** the next read: 搜索 tapped, or the end reached again (the message below the rows grew the page) */
+  again(list: Locator): Promise<void>
+  /** what the rows show once the next read came: a searched text, or more rows than before */
+  after: { term: string } | { more: true }
 }
+
+const TO_END = (list: Locator) => list.locator('.rt-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+/** A host whose box searches: typing asks, 搜索 asks again. */
+const searched = (term: string, box: (list: Locator) => Locator, go: (list: Locator) => Locator) => ({
+  ask: (list: Locator) => box(list).fill(term),
+  again: (list: Locator) => go(list).click(),
+  after: { term },
+})
 
 const READ_HOSTS: ReadHost[] = [
   {
     name: 'the 客商 tab',
     path: '**/api/customerInfo/listCustomerInfoPageInfo',
-    term: '东街',
     async open(page) {
       await tabOf(page, '客商').click()
       await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/business')
       return pageOf(page, 'pages/tabbar/business')
     },
     rows: (list) => list.locator('.biz__row'),
-    box: (list) => list.getByPlaceholder('根据客户编号/名称'),
-    go: (list) => list.locator('.biz__search-btn'),
+    ...searched('东街', (list) => list.getByPlaceholder('根据客户编号/名称'), (list) => list.locator('.biz__search-btn')),
   },
   {
     name: '库存状况表',
     path: '**/api/bussinessStock/listStockPageInfoApi',
-    term: '水',
     async open(page) {
       await tabOf(page, '报表').click()
       const tab = pageOf(page, 'pages/tabbar/discovery')
@@ -408,21 +415,65 @@ const READ_HOSTS: ReadHost[] = [
       return pageOf(page, 'pages/views/discovery/storage-stock')
     },
     rows: (list) => list.locator('[data-test="stock-row"]'),
-    box: (list) => list.locator('.list-search input'),
-    go: (list) => list.locator('.list-search__go'),
+    ...searched('水', (list) => list.locator('.list-search input'), (list) => list.locator('.list-search__go')),
+  },
+  {
+    name: 'the 商品 tab',
+    path: '**/sys/commodityInfoDetail/listCommodityDetailInfo',
+    async open(page) {
+      await tabOf(page, '商品').click()
+      await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/goods')
+      return pageOf(page, 'pages/tabbar/goods')
+    },
+    rows: (list) => list.locator('.gtab__goods'),
+    ...searched('水', (list) => list.getByPlaceholder('请输入商品信息'), (list) => list.locator('.gtab__search-btn')),
+  },
+  {
+    name: 'the visit plans',
+    path: '**/api/bussinessVisit/listBussinessVisitPlanMap',
+    async open(page) {
+      await openRoute(page, 'pages/views/Visitmanagement/order/Visitmanagement?currentTab=2')
+      return pageOf(page, 'pages/views/Visitmanagement/order/Visitmanagement')
+    },
+    rows: (list) => list.locator('.vplan__row'),
+    ...searched('巡店', (list) => list.getByPlaceholder('请输入计划编号/标题'), (list) => list.locator('.list-search__go')),
+  },
+  {
+    name: 'the points shop',
+    path: '**/back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo',
+    async open(page) {
+      await openRoute(page, 'pages/views/discovery/integral/integral_shop')
+      return pageOf(page, 'pages/views/discovery/integral/integral_shop')
+    },
+    rows: (list) => list.locator('.integral-shop__card'),
+    ask: TO_END,
+    again: TO_END,
+    after: { more: true },
+  },
+  {
+    name: 'the platform notices',
+    path: '**/platform/bussiness/listBussinessMessageMap',
+    async open(page) {
+      await openRoute(page, 'pages/views/home-menu/notice/notice_list?tag=1&type=1&unreadQty=0')
+      return pageOf(page, 'pages/views/home-menu/notice/notice_list')
+    },
+    rows: (list) => list.locator('.notice-list__title-row'),
+    ask: TO_END,
+    again: TO_END,
+    after: { more: true },
   },
 ]
 
 for (const host of READ_HOSTS) {
   for (const [failure, fail, message] of READ_FAILURES) {
-    test(`${host.name} after ${failure}: the message where the rows are, the rows kept, 搜索 reads again`, async ({ page }) => {
+    test(`${host.name} after ${failure}: the message where the rows are, the rows kept, the next read reads again`, async ({ page }) => {
       await signInDemo(page)
       const list = await host.open(page)
       await expect(host.rows(list).first()).toBeVisible()
       const before = await host.rows(list).allInnerTexts()
 
       await page.route(host.path, fail)
-      await host.box(list).fill(host.term)
+      await host.ask(list)
       const error = list.locator('[data-test="list-error"]')
       await expect(error).toBeVisible()
       await expect(error.locator('.list-error__text')).toHaveText(message)
@@ -430,10 +481,15 @@ for (const host of READ_HOSTS) {
       await expect(list.locator('.empty')).toHaveCount(0)
 
       await page.unroute(host.path)
-      await host.go(list).click()
+      await host.again(list)
       await expect(error).toHaveCount(0)
-      await expect.poll(() => host.rows(list).allInnerTexts()).not.toEqual(before)
-      await expect(host.rows(list).first()).toContainText(host.term)
+      if ('term' in host.after) {
+        await expect.poll(() => host.rows(list).allInnerTexts()).not.toEqual(before)
+        await expect(host.rows(list).first()).toContainText(host.after.term)
+      } else {
+        await expect.poll(() => host.rows(list).count()).toBeGreaterThan(before.length)
+        expect((await host.rows(list).allInnerTexts()).slice(0, before.length)).toEqual(before)
+      }
     })
   }
 }

@@ -109,3 +109,37 @@ test('an advance receipt takes a sales order through 选择单据: its row comes
   await headerField(bill, '币种').click()
   await expect(bill.locator('.lc-chooser')).toBeVisible()
 })
+
+test('a receipt by goods quantity that picks a bill the service gives no lines for says so and stays; picked again with lines, they come in', async ({ page }) => {
+  const LINES = '**/api/bussinessBill/listBussinessBillByBillId'
+  const COLLECT = `${MONEY}collect-order`
+  await signInDemo(page)
+  const bill = await openFromWorkbench(page, '收款单', 'collect-order')
+  await choosePartner(page, bill, COLLECT)
+  await expect(bill.locator('.settle-rows__mode')).toContainText('按单据金额结算')
+  await bill.locator('.settle-rows__mode').click()
+  await expect(bill.locator('.settle-rows__mode')).toContainText('按商品数量结算')
+  await bill.getByRole('button', { name: '更多' }).click()
+  await bill.locator('.bill__menu-item', { hasText: '调结算单据' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const picker = view(page, PICKER)
+  const card = cards(page).filter({ hasText: OPEN_DELIVERY })
+
+  await page.route(LINES, (route) => route.fulfill({ json: { code: 2000, msg: '', data: { info: [] } } }))
+  await card.click()
+  await expect(picker.getByText('已选：1')).toBeVisible()
+  await picker.locator('[data-test="finish"]').click()
+  await expect(page.locator('.van-toast', { hasText: '所选单据没有商品明细' })).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await expect(picker.getByText('已选：1')).toBeVisible()
+
+  // the lines as the service has them: tapped off and on, the bill's open lines come into the receipt
+  await page.unroute(LINES)
+  await card.click()
+  await card.click()
+  await expect(picker.getByText('已选：1')).toBeVisible()
+  await picker.locator('[data-test="finish"]').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${COLLECT}`)
+  await expect(bill.locator('.settle-rows__card').first()).toContainText(OPEN_DELIVERY)
+})

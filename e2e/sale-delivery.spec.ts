@@ -161,6 +161,9 @@ test('a reload in the middle of a delivery asks first and offers the entry back;
   await chooseWarehouse(page, '门店仓')
   await pickGoods(page, bill(page).locator('.goods-lines'), SALE_OUT, ['矿泉水', '抽纸 & 面巾'])
   await fillPapers(page)
+  const plate = bill(page).locator('.lc-form-header__custom[data-caption="车牌号"] input')
+  await plate.fill('浙A12345')
+  await plate.blur()
   await page.waitForTimeout(2100)
 
   // the post reaches the service, its reply is lost on the way back
@@ -191,15 +194,25 @@ test('a reload in the middle of a delivery asks first and offers the entry back;
   await expect(headerField(page, '出库仓库')).toHaveValue('门店仓')
   await expect(bill(page).locator('.goods-line')).toHaveCount(2)
   await expect(bill(page).locator('.goods-line').first()).toContainText('矿泉水')
+  // the custom fields come back as they were entered
+  const header = bill(page).locator('.lc-form-header')
+  if (await header.locator('.lc-form-header__toggle', { hasText: '展开信息' }).count()) await header.locator('.lc-form-header__toggle').click()
+  await expect(header.locator('.lc-form-header__custom[data-caption="送货方式"] input')).toHaveValue('自提')
+  await expect(header.locator('.lc-form-header__custom[data-caption="随货资料"] input')).toHaveValue('发票')
+  await expect(header.locator('.lc-form-header__custom[data-caption="车牌号"] input')).toHaveValue('浙A12345')
 
-  await fillPapers(page)
   await page.waitForTimeout(2100)
   const answered = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
   await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
   await page.locator('.modal-box .modal-confirm').click()
-  const reply = (await (await answered).json()) as { code: number; data: { billId: number } }
+  const response = await answered
+  const reply = (await response.json()) as { code: number; data: { billId: number } }
   expect(reply.code).toBe(2000)
   expect(reply.data.billId).toBe(first!.data.billId)
+  // the restored entry posts the custom values it showed
+  const custom = new URLSearchParams(response.request().postData() ?? '').get('billCustomInfo') ?? ''
+  expect(custom).toContain('浙A12345')
+  expect(custom).toContain('发票')
   const read = (await ask(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: reply.data.billId })).info
   expect(read.billDetailInfo).toHaveLength(2)
   expect(read.customerInfo.name).toBe('万和超市')

@@ -69,7 +69,8 @@ test('a statement link with a changed date is refused before any request; a made
 
   await open(page, STATEMENT, { ...link, shareToken: 'f'.repeat(64), x: '1' })
   await page.reload()
-  await expect(page.getByText('分享链接无效或已过期')).toBeVisible()
+  // the refusal stands where the rows would be (and as a toast)
+  await expect(page.locator('[data-test="list-error"]')).toContainText('分享链接无效或已过期')
   await expect(page.locator('[data-test=card]')).toHaveCount(0)
 })
 
@@ -166,7 +167,7 @@ test('a statement-list link, shared from a partner\u2019s statement, lists ten r
   // the grant names this settlement unit only
   await reader.goto(link.replace('settlementCostomerId=1&', 'settlementCostomerId=5&'))
   await reader.reload()
-  await expect(reader.getByText('分享链接无效或已过期')).toBeVisible()
+  await expect(reader.locator('[data-test="list-error"]')).toContainText('分享链接无效或已过期')
   await expect(cards).toHaveCount(0)
   await fresh.close()
 

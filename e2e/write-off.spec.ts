@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
-import { DEMO_CHANGE, openRoute, serviceRead, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { choosePartner, headerField, view } from './salesBills'
 import { MONEY, balancesOf, confirmDialog, finished, openFromWorkbench, pickSubject } from './financeBills'
 
@@ -151,4 +151,56 @@ test('the seeded receipt draft opened as the draft list opens it is posted with 
   const saved = (await serviceRead(page, request, 'api/bussinessBillPayDetail/getBussinessBillPayInfo', { billId: draftId })).data.info
   expect(saved.bussinessBill.billStatus).toBe(3)
   expect(before.receivable - (await balancesOf(page, request, 1)).receivable).toBeCloseTo(200, 6)
+})
+
+test('a receipt reloaded before its lost reply asks first, comes back with partner, accounts, settled bill and save key, and is posted once', async ({ page, request }) => {
+  const SAVE = 'api/bussinessBillPayDetail/addBussinessBillPay'
+  await signInDemo(page)
+  const bill = await openFromWorkbench(page, '收款单', 'collect-order')
+  await choosePartner(page, bill, COLLECT)
+  const before = await balancesOf(page, request, 1)
+  await addAccount(bill, '现金', '300')
+  await putInAsPicked(page, '502', [await openBill(page, request, OPEN_DELIVERY, 500)])
+  await bill.locator('.settle-rows__auto').click()
+  await expect(bill.locator('.settle-rows__entry')).toHaveValue('300')
+  await page.waitForTimeout(2100)
+
+  // the post reaches the service, its reply is lost on the way back
+  let first: { code: number; data: { billId: number } } | undefined
+  await page.route(`**/${SAVE}`, async (route) => {
+    first = (await (await route.fetch()).json()) as typeof first
+    await route.abort()
+  })
+  await bill.locator('.fin-bill__btn', { hasText: '审核过账' }).click()
+  await confirmDialog(page, '是否确认将该单据审核过账？')
+  await expect.poll(() => first?.code).toBe(2000)
+  await page.unroute(`**/${SAVE}`)
+  await expect(bill.locator('.acc__row')).toHaveCount(1)
+  const accountText = async () => ((await bill.locator('.acc__number').textContent()) ?? '').replace(/\s+/g, '')
+  const account = await accountText()
+  expect(account).not.toContain('请选择账户')
+
+  const asked: string[] = []
+  page.on('dialog', (d) => {
+    asked.push(d.type())
+    void d.accept()
+  })
+  await page.reload()
+  expect(asked).toEqual(['beforeunload'])
+  await expect.poll(() => hashOf(page)).toBe(`#/${COLLECT}`)
+  await confirmDialog(page, '存在上次未保存的单据，是否恢复？')
+  await expect(headerField(bill, '客户名称')).toHaveValue('万和超市')
+  await expect(bill.locator('.acc__row')).toHaveCount(1)
+  await expect.poll(accountText).toBe(account)
+  await expect(bill.locator('.acc__money')).toHaveValue('300')
+  await expect(bill.locator('.settle-rows__entry')).toHaveValue('300')
+
+  await page.waitForTimeout(2100)
+  await bill.locator('.fin-bill__btn', { hasText: '审核过账' }).click()
+  await confirmDialog(page, '是否确认将该单据审核过账？')
+  // the save key brings back the bill the lost reply was about: one receipt, the receivable lowered once
+  expect(await finished(page, '单据过账成功')).toBe(String(first!.data.billId))
+  expect(before.receivable - (await balancesOf(page, request, 1)).receivable).toBeCloseTo(300, 6)
+  const saved = (await serviceRead(page, request, 'api/bussinessBillPayDetail/getBussinessBillPayInfo', { billId: String(first!.data.billId) })).data.info
+  expect(saved.lowerDetails.map((r: Record<string, unknown>) => Number(r.money))).toEqual([300])
 })

@@ -78,4 +78,39 @@ describe('layering', () => {
   it('has no import circles', () => {
     expect(cycles(edges)).toEqual([])
   })
+
+  // The path table's schemas are for the demo and the tests: the app takes their types, so no schema code
+  // reaches its chunks.
+  it('takes only types from the path table into the app, and TypeBox nowhere else in it', () => {
+    const wireDir = join(root, 'src', 'wire')
+    const IMPORT = /^\s*(import|export)\s+(type\s+)?(?:[\w*{}\s,$]+\s+from\s+)?['"]([^'"]+)['"]/gm
+    const found: string[] = []
+    for (const file of files(join(root, 'src'))) {
+      const inWire = file.startsWith(wireDir + '/')
+      for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+        const target = resolveImport(file, m[3])
+        const typeOnly = m[2] !== undefined
+        if (!inWire && target?.startsWith(wireDir + '/') && !typeOnly) found.push(`${relative(root, file)}: ${m[0].trim()}`)
+        if (!inWire && /^@sinclair\/typebox|^@fastify\/type-provider-typebox/.test(m[3])) found.push(`${relative(root, file)}: ${m[0].trim()}`)
+      }
+      // a load at run time; `typeof import(…)` is a type
+      for (const m of readFileSync(file, 'utf8').matchAll(/(?<!typeof\s+)\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+        const target = resolveImport(file, m[1])
+        if (!inWire && target?.startsWith(wireDir + '/')) found.push(`${relative(root, file)}: import('${m[1]}')`)
+      }
+    }
+    expect(found).toEqual([])
+  })
+
+  it('builds no TypeBox code into the app', () => {
+    const assets = join(root, 'dist', 'assets')
+    // the build is made before the road tests; without one there is nothing to look at
+    if (!existsSync(assets)) return
+    const chunks = readdirSync(assets).filter((f) => f.endsWith('.js'))
+    // the symbol keys every TypeBox schema carries; minifying keeps them
+    const marks = ['TypeBox.Kind', 'TypeBox.Optional', 'TypeBox.Hint']
+    const holding = chunks.filter((f) => marks.some((m) => readFileSync(join(assets, f), 'utf8').includes(m)))
+    expect(chunks.length).toBeGreaterThan(0)
+    expect(holding).toEqual([])
+  })
 })

@@ -1,23 +1,23 @@
-/** The body of every reply under /erpc/. */
-export interface Envelope {
+/** The body of every reply under /erpc/; `data` as the path table describes it where it does. */
+export interface Envelope<T = unknown> {
   code: number
   msg: string
-  data: unknown
+  data: T
 }
 
 export const CODE_OK = 2000
 export const CODE_LOGIN_EXPIRED = 4006
 export const CODE_REFUSED = 4001
 
-export function ok(data: unknown = null, msg = '操作成功'): Envelope {
+export function ok<T = null>(data: T = null as T, msg = '操作成功'): Envelope<T> {
   return { code: CODE_OK, msg, data }
 }
 
-export function fail(msg: string, code = -1): Envelope {
+export function fail(msg: string, code = -1): Envelope<null> {
   return { code, msg, data: null }
 }
 
-export function loginExpired(): Envelope {
+export function loginExpired(): Envelope<null> {
   return fail('登录已过期，请重新登录', CODE_LOGIN_EXPIRED)
 }
 

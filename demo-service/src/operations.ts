@@ -1,6 +1,7 @@
 import type { DemoContext, Session } from './context'
 import type { Envelope } from './envelope'
 import type { Args } from './routeRules'
+import type { WireBody, WireData, WirePath } from '../../src/wire'
 
 export type { Envelope } from './envelope'
 
@@ -18,7 +19,14 @@ export type OpContext = DemoContext & {
   approvedPost?: boolean
 }
 
-export type OpHandler = (body: Record<string, unknown>, ctx: OpContext) => Envelope | Promise<Envelope>
+/** The `data` a path answers: as the path table describes it, else anything. */
+export type OpData<P extends string> = P extends WirePath ? WireData<P> : unknown
+/** The body a path's handler receives: the fields the path table names (as the form carries them) and any others. */
+export type OpBody<P extends string> = (P extends WirePath ? Partial<WireBody<P>> : unknown) & Record<string, unknown>
+/** What a path's handler answers: its described `data`, or a refusal (no data). */
+export type OpReply<P extends string> = Envelope<OpData<P>> | Envelope<null>
+
+export type OpHandler<P extends string = string> = (body: OpBody<P>, ctx: OpContext) => OpReply<P> | Promise<OpReply<P>>
 
 export interface OpOptions {
   /** Whether the `accessToken` header must name a live session (default true). */
@@ -27,11 +35,30 @@ export interface OpOptions {
   args?: Args
 }
 
-export type Op = (path: string, handler: OpHandler, opts?: OpOptions) => void
+/**
+ * A reply whose `data` is built as plain records from stored rows, taken as the data its path answers: the
+ * compiler cannot follow such records, the reply test checks them against the path table on the seeded demo.
+ */
+export function described<T>(reply: Envelope<unknown>): Envelope<T> {
+  return reply as Envelope<T>
+}
+
+// The handler's type is spelled out rather than named as OpHandler<P>: between two instances of one alias the
+// compiler compares P alone, and lets a handler of any path stand for one of a described path.
+/** A handler built for any path (a kept read), taken as its path's handler: its replies as `described` says. */
+export function describedHandler<P extends string>(handler: OpHandler): (body: OpBody<P>, ctx: OpContext) => OpReply<P> | Promise<OpReply<P>> {
+  return handler as unknown as (body: OpBody<P>, ctx: OpContext) => OpReply<P> | Promise<OpReply<P>>
+}
+
+export type Op = <P extends string>(
+  path: P,
+  handler: (body: OpBody<NoInfer<P>>, ctx: OpContext) => OpReply<NoInfer<P>> | Promise<OpReply<NoInfer<P>>>,
+  opts?: OpOptions,
+) => void
 
 export interface Operation {
   path: string
-  handler: OpHandler
+  handler: (body: Record<string, unknown>, ctx: OpContext) => Envelope | Promise<Envelope>
   auth: boolean
   args?: Args
 }
@@ -64,7 +91,7 @@ export function createRegistry(): Registry {
       const key = normalisePath(path)
       if (!key) throw new Error('operation path is empty')
       if (ops.has(key)) throw new Error(`operation ${key} is registered twice`)
-      ops.set(key, { path: key, handler, auth: opts.auth ?? true, args: opts.args })
+      ops.set(key, { path: key, handler: handler as Operation['handler'], auth: opts.auth ?? true, args: opts.args })
     },
     lookup: (path) => ops.get(normalisePath(path)),
     paths: () => [...ops.keys()],

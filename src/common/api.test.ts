@@ -7,6 +7,7 @@ import * as homeMenuApi from './homeMenuApi'
 import * as goodsApi from './goodsApi'
 import * as integralApi from './integralApi'
 import { catalogue } from '../../demo-service/src/catalogue'
+import { wire } from '@/wire'
 
 const { post } = vi.hoisted(() => ({ post: vi.fn() }))
 vi.mock('@/common/request', () => ({ default: { post } }))
@@ -360,5 +361,20 @@ describe('demo service catalogue', () => {
     }
     expect(catalogue).toEqual([...posted].sort())
     expect(new Set(catalogue).size).toBe(catalogue.length)
+  })
+
+  it('finds every path the modules post to, and every catalogue path, in the typed path table', async () => {
+    const missing = new Set<string>()
+    for (const mod of Object.values(modules)) {
+      for (const wrapper of Object.values(mod)) {
+        post.mockReset()
+        post.mockResolvedValueOnce(undefined)
+        await (wrapper as Wrapper)({})
+        const path = normalise(post.mock.calls[0][0] as string)
+        if (!(path in wire)) missing.add(path)
+      }
+    }
+    for (const path of catalogue) if (!(path in wire)) missing.add(path)
+    expect([...missing].sort()).toEqual([])
   })
 })

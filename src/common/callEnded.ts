@@ -60,9 +60,9 @@ export async function handedOver(call: Promise<any>): Promise<any> {
 }
 
 /** The reply as the transport handed it over, a refusal included; undefined when none came, after telling the operator. */
-export async function replyOrTold(call: Promise<any>): Promise<any> {
+export async function replyOrTold<T>(call: Promise<T>): Promise<NonNullable<T> | undefined> {
   const before = messagesShown()
-  let reply: any
+  let reply: T | undefined
   try {
     reply = await call
   } catch {

@@ -1,58 +1,60 @@
 // Goods, goods classes, brands, labels, variants, units, warehouses and stock warnings.
 // Each wrapper posts the caller's record unchanged to its path.
 import request, { type ResponseEnvelope } from '@/common/request'
+import type { WireData, WirePath } from '@/wire'
 
-type Reply = Promise<ResponseEnvelope<any> | undefined>
+// a reply's `data` as the path table describes it
+type Reply<P extends WirePath> = Promise<ResponseEnvelope<WireData<P>> | undefined>
 
 // Goods, classes, brands, units and warehouses
-export function addCommodityInfo(data?: Record<string, unknown>): Reply {
+export function addCommodityInfo(data?: Record<string, unknown>): Reply<'api/commodityInfo/addCommodityInfo'> {
   return request.post('api/commodityInfo/addCommodityInfo', data)
 }
-export function delPro(data?: Record<string, unknown>): Reply {
+export function delPro(data?: Record<string, unknown>): Reply<'api/commodityInfo/delCommodityInfoByCommodityId'> {
   return request.post('api/commodityInfo/delCommodityInfoByCommodityId', data)
 }
-export function getCommodityInfoLastNumber(data?: Record<string, unknown>): Reply {
+export function getCommodityInfoLastNumber(data?: Record<string, unknown>): Reply<'sys/commodityInfo/getCommodityInfoLastNumber'> {
   return request.post('sys/commodityInfo/getCommodityInfoLastNumber', data)
 }
-export function getCheckUnitId(data?: Record<string, unknown>): Reply {
+export function getCheckUnitId(data?: Record<string, unknown>): Reply<'web/commodityInfo/checkUnitId'> {
   return request.post('web/commodityInfo/checkUnitId', data)
 }
-export function getFiltertype(data?: Record<string, unknown>): Reply {
+export function getFiltertype(data?: Record<string, unknown>): Reply<'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree'> {
   return request.post('sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree', data)
 }
-export function listBussinessCommodityClassifyZtree(data?: Record<string, unknown>): Reply {
+export function listBussinessCommodityClassifyZtree(data?: Record<string, unknown>): Reply<'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree'> {
   return request.post('api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree', data)
 }
-export function getBussinessCommodityClassifyLastNumber(data?: Record<string, unknown>): Reply {
+export function getBussinessCommodityClassifyLastNumber(data?: Record<string, unknown>): Reply<'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber'> {
   return request.post('sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber', data)
 }
-export function addBussinessCommodityClassify(data?: Record<string, unknown>): Reply {
+export function addBussinessCommodityClassify(data?: Record<string, unknown>): Reply<'api/bussinessCommodityClassify/addBussinessCommodityClassify'> {
   return request.post('api/bussinessCommodityClassify/addBussinessCommodityClassify', data)
 }
-export function delBussinessCommodityClassifyByCommodityClassifyId(data?: Record<string, unknown>): Reply {
+export function delBussinessCommodityClassifyByCommodityClassifyId(data?: Record<string, unknown>): Reply<'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId'> {
   return request.post('api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId', data)
 }
-export function getFilterBrand(data?: Record<string, unknown>): Reply {
+export function getFilterBrand(data?: Record<string, unknown>): Reply<'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo'> {
   return request.post('sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo', data)
 }
-export function getFilterlabels(data?: Record<string, unknown>): Reply {
+export function getFilterlabels(data?: Record<string, unknown>): Reply<'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo'> {
   return request.post('api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo', data)
 }
-export function listBussinessSpecsPageInfo(data?: Record<string, unknown>): Reply {
+export function listBussinessSpecsPageInfo(data?: Record<string, unknown>): Reply<'sys/bussinessSpecs/listBussinessSpecsPageInfo'> {
   return request.post('sys/bussinessSpecs/listBussinessSpecsPageInfo', data)
 }
-export function listCommodityUnitPageInfo(data?: Record<string, unknown>): Reply {
+export function listCommodityUnitPageInfo(data?: Record<string, unknown>): Reply<'sys/commodityUnit/listCommodityUnitPageInfo'> {
   return request.post('sys/commodityUnit/listCommodityUnitPageInfo', data)
 }
-export function getFilterWarehouse(data?: Record<string, unknown>): Reply {
+export function getFilterWarehouse(data?: Record<string, unknown>): Reply<'sys/warehouseInfo/listClssifyWarehouseInfo'> {
   return request.post('sys/warehouseInfo/listClssifyWarehouseInfo', data)
 }
-export function getWarehouseList(data?: Record<string, unknown>): Reply {
+export function getWarehouseList(data?: Record<string, unknown>): Reply<'sys/warehouseInfo/listWarehouseInfoPageInfo'> {
   return request.post('sys/warehouseInfo/listWarehouseInfoPageInfo', data)
 }
-export function listBussinessWarehouseClassifyZtree(data?: Record<string, unknown>): Reply {
+export function listBussinessWarehouseClassifyZtree(data?: Record<string, unknown>): Reply<'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree'> {
   return request.post('sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree', data)
 }
-export function getWarningList(data?: Record<string, unknown>): Reply {
+export function getWarningList(data?: Record<string, unknown>): Reply<'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo'> {
   return request.post('api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo', data)
 }

@@ -1,54 +1,56 @@
 // Home dashboard and my tab: invitations, password, logout, notices, workbench figures.
 // Each wrapper posts the caller's record unchanged to its path.
 import request, { type ResponseEnvelope } from '@/common/request'
+import type { WireData, WirePath } from '@/wire'
 
-type Reply = Promise<ResponseEnvelope<any> | undefined>
+// a reply's `data` as the path table describes it
+type Reply<P extends WirePath> = Promise<ResponseEnvelope<WireData<P>> | undefined>
 
 // Invitations, account and notices
-export function getQrcode(data?: Record<string, unknown>): Reply {
+export function getQrcode(data?: Record<string, unknown>): Reply<'api/operator/createShareCodeH5'> {
   return request.post('api/operator/createShareCodeH5', data)
 }
-export function getBussinessLink(data?: Record<string, unknown>): Reply {
+export function getBussinessLink(data?: Record<string, unknown>): Reply<'api/operator/createShareLinks'> {
   return request.post('api/operator/createShareLinks', data)
 }
-export function getRecommendBussinessList(data?: Record<string, unknown>): Reply {
+export function getRecommendBussinessList(data?: Record<string, unknown>): Reply<'platform/bussiness/listBussinessShareBussinessPageInfo'> {
   return request.post('platform/bussiness/listBussinessShareBussinessPageInfo', data)
 }
-export function modifyPassword(data?: Record<string, unknown>): Reply {
+export function modifyPassword(data?: Record<string, unknown>): Reply<'sys/operator/updateBussinessOperatorInfo'> {
   return request.post('sys/operator/updateBussinessOperatorInfo', data)
 }
-export function getVerify(data?: Record<string, unknown>): Reply {
+export function getVerify(data?: Record<string, unknown>): Reply<'platform/bussiness/sendVerificationCode'> {
   return request.post('platform/bussiness/sendVerificationCode', data)
 }
-export function logout(data?: Record<string, unknown>): Reply {
+export function logout(data?: Record<string, unknown>): Reply<'sys/operator/cancellation'> {
   return request.post('sys/operator/cancellation', data)
 }
-export function productSetting(data?: Record<string, unknown>): Reply {
+export function productSetting(data?: Record<string, unknown>): Reply<'sys/bill/listBussinessOperatorTableFieid'> {
   return request.post('sys/bill/listBussinessOperatorTableFieid', data)
 }
-export function updateProductSetting(data?: Record<string, unknown>): Reply {
+export function updateProductSetting(data?: Record<string, unknown>): Reply<'sys/bill/updateBussinessOperatorTableFieid'> {
   return request.post('sys/bill/updateBussinessOperatorTableFieid', data)
 }
-export function getNoticeList(data?: Record<string, unknown>): Reply {
+export function getNoticeList(data?: Record<string, unknown>): Reply<'platform/bussiness/listBussinessMessageMap'> {
   return request.post('platform/bussiness/listBussinessMessageMap', data)
 }
-export function multipleAllRead(data?: Record<string, unknown>): Reply {
+export function multipleAllRead(data?: Record<string, unknown>): Reply<'platform/bussiness/batchBussinessMessageLog'> {
   return request.post('platform/bussiness/batchBussinessMessageLog', data)
 }
-export function getNoticeType(data?: Record<string, unknown>): Reply {
+export function getNoticeType(data?: Record<string, unknown>): Reply<'platform/bussiness/getBussinessHead'> {
   return request.post('platform/bussiness/getBussinessHead', data)
 }
 
 // Dashboard figures
-export function getPurchaseOrSaleStatistics(data?: Record<string, unknown>): Reply {
+export function getPurchaseOrSaleStatistics(data?: Record<string, unknown>): Reply<'api/workBench/getPurchaseOrSaleStatistics'> {
   return request.post('api/workBench/getPurchaseOrSaleStatistics', data)
 }
-export function getBalance(data?: Record<string, unknown>): Reply {
+export function getBalance(data?: Record<string, unknown>): Reply<'api/workBench/getAssetsSituation'> {
   return request.post('api/workBench/getAssetsSituation', data)
 }
-export function getStockDistribute(data?: Record<string, unknown>): Reply {
+export function getStockDistribute(data?: Record<string, unknown>): Reply<'api/workBench/getStockDistributionStatistics'> {
   return request.post('api/workBench/getStockDistributionStatistics', data)
 }
-export function getHotProduct(data?: Record<string, unknown>): Reply {
+export function getHotProduct(data?: Record<string, unknown>): Reply<'api/workBench/listCommoditySaleConditionTopPagInfo'> {
   return request.post('api/workBench/listCommoditySaleConditionTopPagInfo', data)
 }

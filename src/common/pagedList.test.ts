@@ -135,6 +135,8 @@ describe('a list loaded page by page', () => {
 import { billListLoader } from '@/components/public-components/billLists/listLoader'
 import { freshReportState, reportList } from '@/pages/views/discovery/reportList'
 import { forgetLastMessage } from './callEnded'
+import { noticeListFlow } from '@/pages/views/home-menu/notice/noticeListFlow'
+import { pagingState, sharePager } from '@/pages/views/h5Share/sharePaging'
 
 type Host = { rows: () => unknown[]; error: () => string | undefined; search: (empty: boolean) => Promise<unknown>; retry: () => Promise<unknown> }
 
@@ -155,6 +157,17 @@ const HOSTS: Array<[string, (fetch: (page: number) => Promise<unknown>) => Host]
     const l = reportList(s, { start: () => ({ search: '' }), pageSize: 10, fetch: (r) => fetch(r.currentPage) })
     const settled = () => new Promise((r) => setTimeout(r, 0))
     return { rows: () => s.tableList, error: () => s.error, search: () => (s.error ? (l.search(), settled()) : l.reload()), retry: () => l.retry() }
+  }],
+  ['the notice lists', (fetch) => {
+    // nothing to mark read here: each show reads page 1 once
+    const s: PagedListState<Record<string, any>> = { rows: [], total: 0, currentPage: 1, loading: false, error: '' }
+    const f = noticeListFlow(s, { fetch, markRead: async () => undefined, toast: () => undefined })
+    return { rows: () => s.rows, error: () => s.error, search: () => f.show(0), retry: () => f.retry() }
+  }],
+  ['the shared statements', (fetch) => {
+    const s = pagingState()
+    const l = sharePager(s, fetch)
+    return { rows: () => s.rows, error: () => s.error, search: (empty) => l.reload(empty), retry: () => l.retry() }
   }],
 ]
 

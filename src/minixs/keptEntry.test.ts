@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dropEntry, entryOf, guardEntry, keepEntry, keptEntry, type EntryStore } from './keptEntry'
+import { applyCustomValues, dropEntry, entryOf, guardEntry, keepEntry, keptEntry, type EntryStore } from './keptEntry'
 
 function memory(): EntryStore & { items: Map<string, string> } {
   const items = new Map<string, string>()
@@ -24,6 +24,26 @@ describe('the entry a bill page keeps for a reload', () => {
     const entry = entryOf('202', HEADER, state, {}, SAVE)!
     state.goodList[0].qty = 9
     expect(entry).toMatchObject({ billType: '202', header: HEADER, lists: { goodList: [LINE] }, saveKey: 'k-1', unanswered: true })
+  })
+
+  it('keeps the header custom fields that hold a value, by field, through the storage', () => {
+    const store = memory()
+    const customList = [
+      { customId: 1, name: '送货方式', value: '自提' },
+      { customId: 2, name: '车牌号', value: '' },
+      { customId: 3, name: '随货资料', value: '["发票","装箱单"]' },
+      { name: '无编号', value: 'x' },
+    ]
+    keepEntry(store, ROUTE, entryOf('202', HEADER, { goodList: [LINE] }, {}, SAVE, customList))
+    const back = keptEntry(store, ROUTE, '202')!
+    expect(back.custom).toEqual([{ customId: 1, value: '自提' }, { customId: 3, value: '["发票","装箱单"]' }])
+    // the fields as read again after the reload, in another order
+    const fresh = [{ customId: 3, value: '' }, { customId: 2, value: '' }, { customId: 1, value: '' }]
+    applyCustomValues(fresh, back.custom)
+    expect(fresh.map((r) => r.value)).toEqual(['["发票","装箱单"]', '', '自提'])
+    // an entry kept before custom fields were kept comes back without them
+    store.setItem(`keptEntry:${ROUTE}`, JSON.stringify({ billType: '202', header: HEADER, lists: {}, saveKey: 'k-1' }))
+    expect(keptEntry(store, ROUTE, '202')!.custom).toEqual([])
   })
 
   it('comes back for the same page and bill type only, and is gone once dropped', () => {

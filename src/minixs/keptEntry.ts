@@ -17,8 +17,39 @@ export interface KeptEntry {
   lists: Partial<Record<KeptList, unknown[]>>
   /** the page's own money rows (receipts and payments) */
   page: Rec
+  /** the values typed into the header's custom fields, by field */
+  custom: KeptCustom[]
   saveKey: string
   unanswered: boolean
+}
+
+/** A header custom field's value as kept: the field it belongs to and what was entered. */
+export interface KeptCustom {
+  customId: string | number
+  value: unknown
+}
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+const fieldId = (r: unknown): string | number | null => {
+  const id = (r as Rec | null)?.customId
+  return (typeof id === 'number' || typeof id === 'string') && id !== '' ? id : null
+}
+
+/** The header's custom fields that hold a value (the field list as the header shows it). */
+export function customValuesOf(list: unknown): KeptCustom[] {
+  if (!Array.isArray(list)) return []
+  return list.flatMap((r) => {
+    const customId = fieldId(r)
+    return customId !== null && filled(r?.value) ? [{ customId, value: plain(r.value) }] : []
+  })
+}
+
+/** Kept values back into the header's fields, each to the field of its id; a field no longer offered is left out. */
+export function applyCustomValues(list: Rec[], values: readonly KeptCustom[]): void {
+  for (const v of values) {
+    const row = list.find((r) => fieldId(r) !== null && String(r.customId) === String(v.customId))
+    if (row) row.value = v.value
+  }
 }
 
 /** The session storage the entries live in (the tab's own); none where the browser gives none. */
@@ -40,13 +71,13 @@ const keyOf = (route: string) => `keptEntry:${String(route).replace(/^\/+/, '')}
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null))
 
 /** The entry as it stands, or null when it holds nothing unsaved (nothing to keep). */
-export function entryOf(billType: string, header: unknown, state: Rec, page: Rec, save: { key: string; unanswered: boolean }): KeptEntry | null {
+export function entryOf(billType: string, header: unknown, state: Rec, page: Rec, save: { key: string; unanswered: boolean }, customList: unknown = []): KeptEntry | null {
   const held: HeldData = { ...page }
   for (const name of KEPT_LISTS) (held as Rec)[name] = state[name]
   if (!holdsUnsaved(billType, held)) return null
   const lists: KeptEntry['lists'] = {}
   for (const name of KEPT_LISTS) if (Array.isArray(state[name])) lists[name] = plain(state[name])
-  return { billType, header: isRec(header) ? plain(header) : {}, lists, page: plain(page), saveKey: save.key, unanswered: save.unanswered }
+  return { billType, header: isRec(header) ? plain(header) : {}, lists, page: plain(page), custom: customValuesOf(customList), saveKey: save.key, unanswered: save.unanswered }
 }
 
 export function keepEntry(store: EntryStore | null, route: string, entry: KeptEntry | null): void {
@@ -69,7 +100,15 @@ export function keptEntry(store: EntryStore | null, route: string, billType: str
     return null
   }
   if (!isRec(v) || String(v.billType) !== billType || typeof v.saveKey !== 'string' || v.saveKey === '') return null
-  return { billType, header: isRec(v.header) ? v.header : {}, lists: isRec(v.lists) ? v.lists : {}, page: isRec(v.page) ? v.page : {}, saveKey: v.saveKey, unanswered: v.unanswered === true }
+  return {
+    billType,
+    header: isRec(v.header) ? v.header : {},
+    lists: isRec(v.lists) ? v.lists : {},
+    page: isRec(v.page) ? v.page : {},
+    custom: customValuesOf(v.custom),
+    saveKey: v.saveKey,
+    unanswered: v.unanswered === true,
+  }
 }
 
 export function dropEntry(store: EntryStore | null, route: string): void {

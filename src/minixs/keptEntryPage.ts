@@ -20,10 +20,11 @@ export function keptEntryMethods(road: KeptEntryRoad) {
     currentEntry(this: Rec): KeptEntry | null {
       // an edit or a copy comes back from its own bill; only a new entry has nothing else to come back from
       if ((this.loadKind !== undefined && this.loadKind !== 'new') || this.type === 'upd' || this.type === 'one') return null
-      const header = (this.$refs?.form as Rec | undefined)?.form ?? (store.state as Rec).storageHeaderData
+      const vm = this.$refs?.form as Rec | undefined
+      const header = vm?.form ?? (store.state as Rec).storageHeaderData
       const page: Rec = {}
       for (const f of road.pageFields) if (this[f] !== undefined) page[f] = this[f]
-      return entryOf(road.billType, header, store.state as Rec, page, this.saveEntry ?? { key: '', unanswered: false })
+      return entryOf(road.billType, header, store.state as Rec, page, this.saveEntry ?? { key: '', unanswered: false }, vm?.customList)
     },
     /** While the page is open, a reload or a closed tab keeps the entry and the browser asks first. */
     guardKeptEntry(this: Rec) {
@@ -54,7 +55,7 @@ export function keptEntryMethods(road: KeptEntryRoad) {
       this.saveEntry = { key: kept.saveKey, unanswered: kept.unanswered }
       store.commit('STORAGEHEADER', { ...(state.storageHeaderData || {}), ...kept.header })
       const header = this.$refs?.form as Rec | undefined
-      header?.takeKeptHeader?.(kept.header)
+      header?.takeKeptHeader?.(kept.header, kept.custom)
       return true
     },
   }

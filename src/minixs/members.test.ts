@@ -320,7 +320,7 @@ describe('save checks', () => {
   })
 
   it('asks about both warehouses of a purchase return', async () => {
-    vi.mocked(getWarehouseInfo).mockResolvedValue({ code: 2000, msg: '', data: { info: { list: [{ warehouseId: 1, status: 1 }, { warehouseId: 2, status: 4 }] } } })
+    vi.mocked(getWarehouseInfo).mockResolvedValue({ code: 2000, msg: '', data: { info: { list: [{ warehouseId: 1, number: 'CK001', name: '总仓', status: 1 }, { warehouseId: 2, number: 'CK002', name: '门店仓', status: 4 }], lastPage: 1, total: 2 } } })
     const header = defineComponent({ data: () => ({ form: { warehouseInto: 1, warehouseOut: 2 } }), render: () => h('i') })
     const vm = host({ data: () => ({ form: { billType: '103' } }), render: () => h(header, { ref: 'form' }) })
     await expect(vm.getWarehouseInfo()).resolves.toBe(true)

@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { idOf, textOf } from './fields'
 import { warnings } from './stockWatch'
 import { PENDING } from './billCentre'
@@ -200,7 +200,7 @@ function warningRows(db: Db, ctx: OpContext, body: Rec) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.partners, (body, ctx) => partnerRows(ctx.db, ctx.session!.bussinessId, body))
+  op(PATHS.partners, (body, ctx) => described(partnerRows(ctx.db, ctx.session!.bussinessId, body)))
   op(PATHS.warnings, (body, ctx) => warningRows(ctx.db, ctx, body))
 }
 

@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import { ensureSeedFiles, partnerDetail } from './partners'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { partnerTerms } from './pricing'
 import { hasOverdueDelivery } from './saleBills'
 import { one, textOf, idOf } from './fields'
@@ -265,7 +265,7 @@ export function register(op: Op): void {
     if (!record) return fail('往来单位不存在')
     const detail = partnerDetail(ctx.db, business(ctx), id!, record)
     if (Array.isArray(detail.customerFile) && detail.customerFile.length) ensureSeedFiles(ctx.uploadDir)
-    return ok({ customerInfo: detail })
+    return described(ok({ customerInfo: detail }))
   })
 
   // Terms and balances of a settlement unit; no unit gives an empty record.

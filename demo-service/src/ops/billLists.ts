@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext, OpHandler } from '../operations'
+import { type Op, type OpContext, type OpHandler, describedHandler, described } from '../operations'
 import type { Envelope } from '../envelope'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { prepared } from '../statements'
@@ -719,19 +719,19 @@ function keptList(read: OpHandler): OpHandler {
 export function register(op: Op): void {
   op(
     PATHS.list,
-    keptList((body, ctx) =>
+    describedHandler(keptList((body, ctx) =>
       // the bill lists' own `mark` (the picker's deposit orders) is not a filter here: the bill centre always sends 1
       marketingLists.answers(body) ? page(body, marketingLists.marketingRows(ctx.db, ctx.session!.bussinessId, body)) : page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf(body), statesOf(body))),
-    ),
+    )),
   )
   op(
     PATHS.orders,
-    keptList((body, ctx) =>
+    describedHandler(keptList((body, ctx) =>
       // the commission accounting bills of one member (the commission report's detail)
       commission.answers(body)
         ? commission.commissionBills(ctx.db, ctx.session!.bussinessId, body)
         : page(body, listed(ctx.db, ctx, body, typesOf(body).length ? typesOf(body) : ['201'], statesOf(body).length ? statesOf(body) : [2])),
-    ),
+    )),
   )
   op(PATHS.requests, keptList((body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '', mark: '' }, ['311'], statesOf(body)))))
   op(PATHS.transfers, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, ['306'], statesOf(body).length ? statesOf(body) : [3]))))
@@ -754,7 +754,7 @@ export function register(op: Op): void {
     })
     return page(body, rows)
   })
-  op(PATHS.lines, (body, ctx) => ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, body) }))
+  op(PATHS.lines, (body, ctx) => described(ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, body) })))
   op(PATHS.openLines, (body, ctx) => ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, { ...body, mark: '1' }) }))
   op(PATHS.rights, (body, ctx) => {
     const id = idOf(body.billId)

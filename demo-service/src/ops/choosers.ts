@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { ok, pageArgs, paged, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described, describedHandler } from '../operations'
 import { partnerTrade } from './partnerTrade'
 import { prepared } from '../statements'
 import { keptReplies } from '../keptReplies'
@@ -233,12 +233,12 @@ function partnerPage(db: Database.Database, q: ListQuery, body: Rec, sortTag: nu
 // ---------- operations ----------
 
 export function register(op: Op): void {
-  op('sys/staffInfo/listStaffInfoPageInfo', (body, ctx) => {
+  op('sys/staffInfo/listStaffInfoPageInfo', describedHandler((body, ctx) => {
     const q = new ListQuery(STAFF_FROM, STAFF_SELECT, 's.staff_id').and('s.bussiness_id = ?', business(ctx))
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('s.status = ?', status)
     return q.search(textOf(body.search), ['s.name', 's.phone']).page(ctx.db, body, staffRecord)
-  })
+  }))
 
   op('api/operator/listBussinessOperator', (body, ctx) => {
     const q = new ListQuery(
@@ -278,7 +278,7 @@ export function register(op: Op): void {
   })
 
   // the trade sums make each row dear: a page is kept until anything is written
-  op('api/customerInfo/listCustomerInfoPageInfo', keptReplies((body, ctx) => {
+  op('api/customerInfo/listCustomerInfoPageInfo', describedHandler(keptReplies((body, ctx) => {
     // page 0 of size 0: every partner of the business at once, as a plain list (the bill filter's name lookup)
     if (textOf(body.currentPage) === '0' && textOf(body.pageSize) === '0') {
       const all = ctx.db.prepare('SELECT customer_id AS customerId, name, type FROM customer WHERE bussiness_id = ? ORDER BY type DESC, number').all(business(ctx)) as Rec[]
@@ -369,17 +369,17 @@ export function register(op: Op): void {
         customerInfoIntercourse: { receivableMoney: balances.receivableMoney, amountDue: balances.amountDue, purchaseIntoTime, salesOutTime },
       }
     }
-  }))
+  })))
 
-  op('sys/warehouseInfo/listWarehouseInfoPageInfo', (body, ctx) => {
+  op('sys/warehouseInfo/listWarehouseInfoPageInfo', describedHandler((body, ctx) => {
     const q = new ListQuery('warehouse', 'warehouse_id AS warehouseId, number, name, status', 'number, warehouse_id').and('bussiness_id = ?', business(ctx))
     q.inList('warehouse_id', idsOf(body.warehouseIds))
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('status = ?', status)
     return q.search(textOf(body.search), ['number', 'name']).page(ctx.db, body)
-  })
+  }))
 
-  op('sys/bussinessCurrency/listBussinessCurrencyPageInfo', (body, ctx) => {
+  op('sys/bussinessCurrency/listBussinessCurrencyPageInfo', describedHandler((body, ctx) => {
     // The local currency comes first.
     const q = new ListQuery(
       'currency',
@@ -389,7 +389,7 @@ export function register(op: Op): void {
     const currencyId = intOf(body.currencyId)
     if (currencyId !== null) q.and('currency_id = ?', currencyId)
     return q.search(textOf(body.search), ['code', 'name']).page(ctx.db, body)
-  })
+  }))
 
   op('sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo', (body, ctx) => {
     const q = new ListQuery('commodity_brand', 'brand_id AS brandId, number, name, status', 'number, brand_id').and('bussiness_id = ?', business(ctx))
@@ -458,11 +458,11 @@ export function register(op: Op): void {
     if (intOf(body.stockStatus) === 1) q.and('CAST(st.qty AS REAL) > 0')
     q.search(textOf(body.search), ['b.batch_no'])
     const rate = variant && new Decimal(variant.rate).gt(0) ? new Decimal(variant.rate) : new Decimal(1)
-    return q.page(ctx.db, body, (r) => {
+    return described(q.page(ctx.db, body, (r) => {
       const qty = new Decimal(r.qty).div(rate).toDecimalPlaces(4).toString()
       // Nothing is reserved in the demo, so the available stock is the stock on hand.
       return { ...r, commodityDetailId: detailId ?? r.commodityId, qty, virvualStock: qty, price: variant?.price ?? r.price ?? '0' }
-    })
+    }))
   })
 
   op('sys/commodityUnit/listCommodityUnitPageInfo', (body, ctx) => {

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described, describedHandler } from '../operations'
 import { averageCostOf } from './stockCost'
 import { prepared } from '../statements'
 import { keptReplies } from '../keptReplies'
@@ -649,10 +649,10 @@ export function goodsRecordById(db: Database.Database, b: number, commodityId: n
 
 export function register(op: Op): void {
   // a page follows from the ask and the data alone
-  op(GOODS_QUERY_PATH, keptReplies(goodsQuery))
+  op(GOODS_QUERY_PATH, describedHandler(keptReplies(goodsQuery)))
   op(OPERATOR_PARAMETER_PATH, operatorParameters)
   op(GOODS_LABEL_PATH, goodsLabels)
-  op(STOCK_BY_WAREHOUSE_PATH, stockByWarehouse)
+  op(STOCK_BY_WAREHOUSE_PATH, (body, ctx) => described(stockByWarehouse(body, ctx)))
 }
 
 // ---------- seed ----------

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { converText, goodsFacts } from './goodsPicker'
 
 // One goods item of the catalogue as the goods detail and the goods form read and write it: the whole read
@@ -575,7 +575,7 @@ export function register(op: Op): void {
   op(GOODS_PATHS.read, (body, ctx) => {
     const id = idOrNull(body.commodityId)
     const info = id ? goodsRead(ctx.db, ctx.session!.bussinessId, id) : null
-    return info ? ok({ commodityInfo: info }) : fail(GOODS_MSG.noGoods)
+    return info ? described(ok({ commodityInfo: info })) : fail(GOODS_MSG.noGoods)
   })
   op(GOODS_PATHS.save, save, {
     args: {

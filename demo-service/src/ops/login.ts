@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import { fail, ok, pageArgs, paged } from '../envelope'
-import type { Op } from '../operations'
+import { type Op, describedHandler } from '../operations'
 import { verifyPassword } from '../passwords'
 import { createSession } from '../context'
 
@@ -314,7 +314,7 @@ export function register(op: Op): void {
     return ok(paged(rows, n, pageSize))
   }, { args: { fields: { pageSize: { t: 'size', max: 1000 } } } })
 
-  op('sys/bussinessCustom/listBussinessCustomPageInfo', (body, ctx) => {
+  op('sys/bussinessCustom/listBussinessCustomPageInfo', describedHandler((body, ctx) => {
     const s = ctx.session!
     const { pageSize, offset } = pageArgs(body, 100)
     const objectType = text(body.objectType)
@@ -343,5 +343,5 @@ export function register(op: Op): void {
       bussinessId: d.bussiness_id,
     }))
     return ok(paged(list, n, pageSize))
-  })
+  }))
 }

@@ -7,6 +7,7 @@ import Decimal from 'decimal.js'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import type { Change } from './postChange'
+import { accountIdOf, OPENING_ACCOUNTS, OPENING_PARTNERS, openingDay, partnerIdOf, type OpeningPartner } from '../seedOpenings'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -59,7 +60,6 @@ const dec = (v: unknown): Decimal => {
   }
 }
 
-const today = () => new Date().toISOString().slice(0, 10)
 
 function billFacts(db: Db, billId: number): { b: number; date: string } | undefined {
   const r = db.prepare('SELECT bussiness_id AS b, bill_date AS date FROM bill WHERE bill_id = ?').get(billId) as { b: number; date: string } | undefined
@@ -207,16 +207,10 @@ export function setWorkedOut(fn: Worked): void {
   workedOut = fn
 }
 
-const dayBefore = (day: string) => {
-  const d = new Date(`${day}T00:00:00Z`)
-  d.setUTCDate(d.getUTCDate() - 1)
-  return d.toISOString().slice(0, 10)
-}
-
 /**
  * Books what the seed left without entries: the bills seeded as posted get the entries worked out from their
- * figures, and whatever of the seeded balances no bill explains becomes an opening entry dated the day before
- * the business's first bill. So the kept totals and the journal agree from the start.
+ * figures, and the openings table's balances are opening entries dated the day before the business's first
+ * bill; the kept totals are then the journal's.
  */
 export function bookSeed(db: Db): void {
   db.transaction(() => {
@@ -244,31 +238,47 @@ export function bookSeed(db: Db): void {
         )
       }
     }
-    const firstDay = (b: number) => {
-      const r = db.prepare('SELECT MIN(bill_date) AS d FROM bill WHERE bussiness_id = ?').get(b) as { d: string | null }
-      return dayBefore(r.d ?? today())
-    }
-    // a partner with bills but no kept balances owes what its bills say
-    for (const r of db.prepare('SELECT DISTINCT p.customer_id, p.bussiness_id FROM party_move p WHERE NOT EXISTS (SELECT 1 FROM partner_balance pb WHERE pb.customer_id = p.customer_id)').all() as Rec[]) {
-      db.prepare('INSERT INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(r.customer_id, r.bussiness_id)
-      for (const col of PARTY_COLS) db.prepare(`UPDATE partner_balance SET ${col} = ? WHERE customer_id = ?`).run(partyBalance(db, Number(r.customer_id), col).toString(), r.customer_id)
-    }
-    const party = db.prepare("INSERT INTO party_move (bussiness_id, customer_id, col, amount, bill_id, move_date, kind) VALUES (?, ?, ?, ?, NULL, ?, 'opening')")
-    for (const row of db.prepare('SELECT * FROM partner_balance').all() as Rec[]) {
-      for (const col of PARTY_COLS) {
-        const rest = dec(row[col]).minus(partyBalance(db, Number(row.customer_id), col))
-        if (!rest.isZero()) party.run(row.bussiness_id, row.customer_id, col, rest.toString(), firstDay(Number(row.bussiness_id)))
-      }
-    }
-    const account = db.prepare("INSERT INTO account_move (bussiness_id, subject_id, currency_id, amount, rate, bill_id, move_date, kind) VALUES (?, ?, ?, ?, ?, NULL, ?, 'opening')")
-    for (const row of db.prepare('SELECT subject_id, bussiness_id, balance FROM money_account').all() as Rec[]) {
-      const id = Number(row.subject_id)
-      const rest = dec(row.balance).minus(accountBalance(db, id))
-      if (rest.isZero()) continue
-      const { currencyId, rate } = rateOf(db, id)
-      account.run(row.bussiness_id, id, currencyId, rest.toString(), rate, firstDay(Number(row.bussiness_id)))
-    }
+    bookOpenings(db)
+    keepBalancesFromJournal(db)
   })()
+}
+
+const OPENING_COLS: Array<[keyof OpeningPartner, PartyCol]> = [
+  ['receivable', 'receivable'],
+  ['advanceCollect', 'advance_collect'],
+  ['payable', 'payable'],
+  ['advance', 'advance'],
+]
+
+/** The shop's opening balances of the openings table as journal entries, the day before each business's first bill. */
+export function bookOpenings(db: Db): void {
+  const party = db.prepare("INSERT INTO party_move (bussiness_id, customer_id, col, amount, bill_id, move_date, kind) VALUES (?, ?, ?, ?, NULL, ?, 'opening')")
+  for (const o of OPENING_PARTNERS) {
+    const id = partnerIdOf(db, o)
+    for (const [field, col] of OPENING_COLS) {
+      const amount = o[field]
+      if (amount !== undefined && !dec(amount).isZero()) party.run(o.bussinessId, id, col, dec(amount).toString(), openingDay(db, o.bussinessId))
+    }
+  }
+  const account = db.prepare("INSERT INTO account_move (bussiness_id, subject_id, currency_id, amount, rate, bill_id, move_date, kind) VALUES (?, ?, ?, ?, ?, NULL, ?, 'opening')")
+  for (const o of OPENING_ACCOUNTS) {
+    const id = accountIdOf(db, o)
+    const { currencyId, rate } = rateOf(db, id)
+    account.run(o.bussinessId, id, currencyId, dec(o.balance).toString(), rate, openingDay(db, o.bussinessId))
+  }
+}
+
+/** The kept partner balances and account balances set to what the journal holds. */
+export function keepBalancesFromJournal(db: Db): void {
+  for (const r of db.prepare('SELECT DISTINCT customer_id, bussiness_id FROM party_move WHERE customer_id NOT IN (SELECT customer_id FROM partner_balance)').all() as Rec[]) {
+    db.prepare('INSERT INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(r.customer_id, r.bussiness_id)
+  }
+  for (const row of db.prepare('SELECT customer_id FROM partner_balance').all() as Rec[]) {
+    for (const col of PARTY_COLS) db.prepare(`UPDATE partner_balance SET ${col} = ? WHERE customer_id = ?`).run(partyBalance(db, Number(row.customer_id), col).toString(), row.customer_id)
+  }
+  for (const row of db.prepare('SELECT subject_id FROM money_account').all() as Rec[]) {
+    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(accountBalance(db, Number(row.subject_id)).toString(), row.subject_id)
+  }
 }
 
 /**

@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 
 export const migrations: Migration[] = [
   {
@@ -254,7 +254,7 @@ export function register(op: Op): void {
           ORDER BY code`,
       )
       .all(ctx.session!.bussinessId, type, Number(type), status, Number(status))
-    return ok({ info })
+    return described(ok({ info }))
   })
 
   // One entry per requested goods unit, in request order: the partner's last prices on this side of

@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { partnerOpenings } from './moneyJournal'
 
 type Rec = Record<string, unknown>
@@ -259,7 +259,7 @@ export function register(op: Op): void {
     if (id === null) return fail('请选择单据')
     const info = payInfo(ctx.db, ctx.session!.bussinessId, id)
     // another business's bill reads the same as one that does not exist
-    return info ? ok({ info }) : fail('单据不存在')
+    return info ? described(ok({ info })) : fail('单据不存在')
   })
 }
 

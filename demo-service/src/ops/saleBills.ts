@@ -6,7 +6,8 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
+import type { SavedBill as Saved } from '../../../src/wire'
 import { takeLineSerials } from './serials'
 import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
 import { withDetailStates } from './billDetail'
@@ -412,7 +413,7 @@ const INBOUND_UP = new Set(['101', '102', '104', '105', '203', '204', '305'])
 export type Poster = (db: Db, b: number, bill: CheckedBill) => string | null
 
 /** Checks and stores a goods bill; a post (status 3) moves what `poster` moves, all or nothing. */
-export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string, SaveSpec> = SAVED_HERE, poster: Poster = post): Envelope {
+export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string, SaveSpec> = SAVED_HERE, poster: Poster = post): Envelope<Saved> | Envelope<null> {
   const b = business(ctx)
   const bill = checkSave(db, b, body, specs)
   if (typeof bill === 'string') return fail(bill)
@@ -602,7 +603,7 @@ export function register(op: Op): void {
     // a list of bills (quoted transfer requests) is read as its first one
     const id = idOf(Array.isArray(body.billId) ? body.billId[0] : body.billId)
     const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
-    return detail ? ok({ info: withDetailStates(ctx.db, id!, detail, ctx.uploadDir) }) : fail('单据不存在')
+    return detail ? described(ok({ info: withDetailStates(ctx.db, id!, detail, ctx.uploadDir) })) : fail('单据不存在')
   }, { args: { bills: ['billId'] } })
 
   // Whether posts of this bill type wait for approval; the payload must name a known bill type.

@@ -29,14 +29,15 @@ export const migrations: Migration[] = [
 ]
 
 /** Runs `save` once per key: a key seen within the week answers its first reply and writes nothing. */
-export function onceByKey(db: Db, b: number, body: Record<string, unknown>, save: () => Envelope, now = Date.now()): Envelope {
+export function onceByKey<T>(db: Db, b: number, body: Record<string, unknown>, save: () => Envelope<T> | Envelope<null>, now = Date.now()): Envelope<T> | Envelope<null> {
   const key = textOf(body.saveKey)
   if (key === '') return save()
   if ([...key].length > KEY_MAX) return fail(`saveKey不能超过${KEY_MAX}个字`)
   return db.transaction(() => {
     db.prepare('DELETE FROM bill_save_key WHERE bussiness_id = ? AND created_at < ?').run(b, now - KEEP_MS)
     const seen = db.prepare('SELECT reply FROM bill_save_key WHERE bussiness_id = ? AND save_key = ?').get(b, key) as { reply: string } | undefined
-    if (seen) return JSON.parse(seen.reply) as Envelope
+    // the reply this save gave the first time
+    if (seen) return JSON.parse(seen.reply) as Envelope<T>
     const reply = save()
     if (reply.code === CODE_OK) db.prepare('INSERT INTO bill_save_key (bussiness_id, save_key, reply, created_at) VALUES (?, ?, ?, ?)').run(b, key, JSON.stringify(reply), now)
     return reply

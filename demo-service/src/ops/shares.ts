@@ -7,7 +7,7 @@ import Decimal from 'decimal.js'
 import { createHash, randomBytes } from 'node:crypto'
 import { fail, ok, type Envelope } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { orderDetail, decimals } from './saleBills'
 import { printRecord } from './printRecord'
 import { partnerStatement } from './accountReports'
@@ -251,13 +251,13 @@ export function register(op: Op): void {
       if (!g || !partner) return fail(SHARE_REFUSED)
       const { rows } = statementRows(ctx.db, b, partner, g.startDate, g.endDate, listOf(g.billType))
       const owed = (col: 'receivable' | 'payable') => n(partyBalance(ctx.db, Number(partner.customerId), col))
-      return ok({
+      return described(ok({
         info: page(rows, body),
         customerInfo: { name: partner.name, type: partner.type },
         bussiness: { name: businessOf(ctx.db, b).name },
         intercourseInfo: [{ payableMoney: owed('payable'), customerReceivableMoney: owed('receivable') }],
         decimalInfo: decimalInfo(ctx.db, b),
-      })
+      }))
     },
     { auth: false },
   )
@@ -283,13 +283,13 @@ export function register(op: Op): void {
       const totals = supplier
         ? { lastPayable: n(before), totalPurchaseAmount: sum((m) => m.money, ['102']), payableAdjustment: sum((m) => m.up, ['406']), payable: sum((m) => m.pay, ['503', '102']) }
         : { lastCollection: n(before), totalCollectionAmount: sum((m) => m.money, ['202']), collectionAdjustment: sum((m) => m.up, ['406']), collection: sum((m) => m.pay, ['502', '202']) }
-      return ok({
+      return described(ok({
         info: page(rows, body),
         customerInfo: { name: partner.name, type: partner.type },
         bussiness: { name: businessOf(ctx.db, b).name },
         intercourseInfo: [{ ...totals, currentMoney: n(current), abandon: sum((m) => m.abandon, ['102', '202']) }],
         decimalInfo: decimalInfo(ctx.db, b),
-      })
+      }))
     },
     { auth: false },
   )
@@ -306,7 +306,7 @@ export function register(op: Op): void {
       const pays = Array.isArray(info.payDetailInfo) ? info.payDetailInfo.map((p: Rec) => ({ money: p.money })) : []
       const bi = info.billInfo ?? {}
       const actual = pays.reduce((s: Decimal, p: Rec) => s.plus(D(p.money)), new Decimal(0))
-      return ok({
+      return described(ok({
         info: {
           customerInfo: partner ? { name: partner.name, type: partner.type } : null,
           billInfo: pick(bi, ['billCode', 'billDate', 'exchangeRate', 'totalTaxMoney', 'abandonMoney']),
@@ -317,7 +317,7 @@ export function register(op: Op): void {
         },
         bussiness: { name: businessOf(ctx.db, b).name },
         decimalInfo: decimalInfo(ctx.db, b),
-      })
+      }))
     },
     // the page sends no paging of its own (0 and 0)
     { auth: false, args: { fields: { currentPage: { t: 'any' }, pageSize: { t: 'any' } } } },
@@ -333,14 +333,14 @@ export function register(op: Op): void {
       const info = readBill(ctx, b!, row.bill_id) ?? orderDetail(ctx.db, b!, row.bill_id)
       if (!info) return fail(SHARE_REFUSED)
       const bi = info.billInfo ?? {}
-      return ok({
+      return described(ok({
         info: {
           billInfo: pick(bi, ['billType', 'billCode', 'billDate', 'totalTaxMoney']),
           customerInfo: pick(info.customerInfo, ['name']),
           billDetailInfo: (info.billDetailInfo ?? []).map((l: Rec) => shownLine(withGoodsFacts(ctx.db, l))),
           lowsBillDetailInfo: (info.lowsBillDetailInfo ?? []).map((l: Rec) => shownLine(withGoodsFacts(ctx.db, l))),
         },
-      })
+      }))
     },
     { auth: false },
   )
@@ -358,7 +358,7 @@ export function register(op: Op): void {
         for (const k of Object.keys(rest)) if (/ShouldMoneyDown$|AnticipateMoneyBalance$/.test(k)) delete rest[k]
         return rest
       })
-      return ok({ info: page(shown, body) })
+      return described(ok({ info: page(shown, body) }))
     },
     { auth: false },
   )

@@ -7,6 +7,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import type { SavedBill as Saved } from '../../../src/wire'
 import { orderDetail, saveBill, takeOut, textOf, type CheckedBill, type SaveSpec } from './saleBills'
 import { withDetailStates } from './billDetail'
 import { bringIn } from './saleReceipts'
@@ -148,14 +149,14 @@ function markAllotStatus(db: Db, b: number, orderId: number) {
   setState(db, orderId, { allot_status: status })
 }
 
-function saveStock(ctx: OpContext, body: Rec, path: string): Envelope {
+function saveStock(ctx: OpContext, body: Rec, path: string): Envelope<Saved> | Envelope<null> {
   const normal = goodsBillBody(body, path)
   if (typeof normal === 'string') return fail(normal)
   const b = ctx.session!.bussinessId
   const editing = textOf(body.billType) === '311' && textOf(body.billId) !== '' ? Number(textOf(body.billId)) : null
   const before = editing ? quotedOrders(ctx.db, b, editing) : new Set<number>()
   const reply = saveBill(ctx.db, ctx, normal, STOCK_TYPES, postStock)
-  const billId = Number((reply.data as Rec | null)?.billId)
+  const billId = Number(reply.data?.billId)
   if (reply.code === 2000 && textOf(body.billType) === '306' && Number(textOf(body.billStatus)) === 3 && billId) {
     setState(ctx.db, billId, { check_status: 1 })
     // the serial numbers that left travel with their lines until they are accepted

@@ -119,10 +119,26 @@ function billsOffTheirLines(): string[] {
   return wrong
 }
 
+/** Posted bills (not waiting for approval) whose lines move goods, or receipts and payments with an amount, but which have no journal entries. */
+function postedWithoutEntries(): string[] {
+  const bills = db()
+    .prepare("SELECT bill_id AS id, bill_type AS type, bill_code AS code, money FROM bill WHERE bill_status IN (3, 6, 7) AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = bill.bill_id AND h.awaiting_approval = 1)")
+    .all() as Rec[]
+  const wrong: string[] = []
+  for (const bill of bills) {
+    const moves = journalLines(db(), bill.id).some((l) => directionOf(bill.type, l.side) !== 0)
+    if (moves && !db().prepare('SELECT 1 FROM stock_move WHERE bill_id = ?').get(bill.id)) wrong.push(`${bill.code}: no goods entries`)
+    const money = /^50[2-5]$/.test(bill.type) && !new Decimal(bill.money || 0).isZero()
+    if (money && !db().prepare('SELECT 1 FROM party_move WHERE bill_id = ? UNION SELECT 1 FROM account_move WHERE bill_id = ?').get(bill.id, bill.id)) wrong.push(`${bill.code}: no money entries`)
+  }
+  return wrong
+}
+
 async function booksAgree() {
   expect(journalMismatches(db())).toEqual([])
   expect(await reportDifferences()).toEqual([])
   expect(billsOffTheirLines()).toEqual([])
+  expect(postedWithoutEntries()).toEqual([])
 }
 
 // ---------- a day of trade ----------

@@ -6,6 +6,7 @@ import Decimal from 'decimal.js'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { standingCostOf } from './stockCost'
+import { OPENING_STOCK, openingDay, resolveStock } from '../seedOpenings'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -318,26 +319,51 @@ export function journalMismatches(db: Db): Array<{ warehouseId: number; commodit
 
 // ---------- the seeded books ----------
 
-/** The demo shop's opening stock of the goods sold in variants: per variant, in 总仓. */
-export const VARIANT_OPENINGS: Array<{ commodityId: number; detailId: number; warehouseId: number; qty: number }> = [
-  { commodityId: 30, detailId: 60, warehouseId: 1, qty: 20 },
-  { commodityId: 30, detailId: 61, warehouseId: 1, qty: 18 },
-  { commodityId: 30, detailId: 62, warehouseId: 1, qty: 12 },
-]
-
 /** The meta key set once the seeded books were booked. */
 const BOOKED = 'stock_journal_booked'
 
-const dayBefore = (day: string) => {
-  const [y, m, d] = day.split('-').map(Number)
-  const t = new Date(y, m - 1, d - 1)
-  return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`
+/** The variant of a goods whose spec options, joined by "/", are these (its first variant when none is named). */
+function variantNamed(db: Db, commodityId: number, options: string | null): number | null {
+  if (options === null) return defaultVariant(db, commodityId)
+  const found = variantsOf(db, commodityId).find((v) => v.options.join('/') === options)
+  if (!found) throw new Error(`opening names an unknown variant ${options}`)
+  return found.detailId
+}
+
+/** The shop's opening stock as entries of the journal, dated the day before each business's first bill. */
+export function bookOpeningStock(db: Db): void {
+  const days = new Map<number, string>()
+  for (const o of OPENING_STOCK) {
+    const r = resolveStock(db, o)
+    const day = days.get(o.bussinessId) ?? openingDay(db, o.bussinessId)
+    days.set(o.bussinessId, day)
+    const qty = new Decimal(o.qty)
+    writeMove(db, { b: o.bussinessId, billId: null, lineNo: 0, kind: MOVE_KIND.opening, date: day, warehouseId: r.warehouseId, commodityId: r.commodityId, detailId: variantNamed(db, r.commodityId, r.optionsKey), batchId: r.batchId, qty, cost: qty.times(o.price) })
+  }
+}
+
+/** The kept stock of every warehouse, goods and batch set to what the journal holds. */
+export function keepStockFromJournal(db: Db): void {
+  const booked = new Map<string, { b: number; w: number; c: number; batch: number; qty: Decimal }>()
+  for (const r of db.prepare('SELECT bussiness_id AS b, warehouse_id AS w, commodity_id AS c, batch_id AS batch, qty FROM stock_move').all() as Array<{ b: number; w: number; c: number; batch: number; qty: string }>) {
+    const k = `${r.w}:${r.c}:${r.batch}`
+    const had = booked.get(k) ?? { b: r.b, w: r.w, c: r.c, batch: r.batch, qty: new Decimal(0) }
+    had.qty = had.qty.plus(r.qty)
+    booked.set(k, had)
+  }
+  db.prepare("UPDATE stock SET qty = '0'").run()
+  const keep = db.prepare(
+    `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
+  )
+  const kept = db.prepare('SELECT 1 FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?')
+  // nothing left of what the bills moved: no row of its own
+  for (const s of booked.values()) if (!s.qty.isZero() || kept.get(s.w, s.c, s.batch)) keep.run(s.b, s.w, s.c, s.batch, s.qty.toString())
 }
 
 /**
  * Books the bills the seed stored as posted (those whose post the post road did not book) from their lines, and
- * the opening stock: what the shop holds now less what the bills moved, dated the day before the first bill.
- * Where the bills brought in more than the shop was seeded with, the kept stock is what the bills give.
+ * the opening stock of the openings table; the kept stock is then what the journal holds.
  */
 export function bookSeededBills(db: Db): void {
   if (db.prepare(`SELECT 1 FROM meta WHERE key = '${BOOKED}'`).get()) return
@@ -362,47 +388,8 @@ export function bookSeededBills(db: Db): void {
         writeMove(db, { b: bill.b, billId: bill.id, lineNo: l.lineNo, kind: bill.status === 7 ? MOVE_KIND.reversal : MOVE_KIND.post, date: bill.date, warehouseId: l.warehouseId, commodityId: l.commodityId, detailId: l.detailId, batchId: l.batchId, qty, cost: qty.times(cost) })
       }
     }
-    const first = (db.prepare("SELECT MIN(bill_date) AS d FROM bill WHERE bill_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'").get() as { d: string | null }).d
-    const openDay = dayBefore(first ?? new Date().toISOString().slice(0, 10))
-    const booked = new Map<string, Decimal>()
-    for (const r of db.prepare('SELECT warehouse_id AS w, commodity_id AS c, batch_id AS batch, qty FROM stock_move').all() as Array<{ w: number; c: number; batch: number; qty: string }>) {
-      const k = `${r.w}:${r.c}:${r.batch}`
-      booked.set(k, (booked.get(k) ?? new Decimal(0)).plus(r.qty))
-    }
-    const stockRows = db.prepare('SELECT bussiness_id AS b, warehouse_id AS w, commodity_id AS c, batch_id AS batch, qty FROM stock').all() as Array<{ b: number; w: number; c: number; batch: number; qty: string }>
-    const seen = new Set<string>()
-    const keep = db.prepare(
-      `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
-    )
-    const open = (b: number, w: number, c: number, batch: number, qty: Decimal) => {
-      const split = VARIANT_OPENINGS.filter((v) => v.commodityId === c && v.warehouseId === w && batch === 0)
-      const cost = standingCostOf(db, w, c) ?? new Decimal(0)
-      const declared = split.reduce((s, v) => s.plus(v.qty), new Decimal(0))
-      if (split.length && declared.eq(qty)) {
-        for (const v of split) writeMove(db, { b, billId: null, lineNo: 0, kind: MOVE_KIND.opening, date: openDay, warehouseId: w, commodityId: c, detailId: v.detailId, batchId: 0, qty: new Decimal(v.qty), cost: cost.times(v.qty) })
-        return
-      }
-      writeMove(db, { b, billId: null, lineNo: 0, kind: MOVE_KIND.opening, date: openDay, warehouseId: w, commodityId: c, detailId: null, batchId: batch, qty, cost: qty.times(cost) })
-    }
-    for (const s of stockRows) {
-      const k = `${s.w}:${s.c}:${s.batch}`
-      seen.add(k)
-      const moved = booked.get(k) ?? new Decimal(0)
-      const opening = dec(s.qty).minus(moved)
-      if (opening.gt(0)) open(s.b, s.w, s.c, s.batch, opening)
-      // the bills say more came in than the shop was seeded with: the bills hold
-      else if (opening.lt(0)) keep.run(s.b, s.w, s.c, s.batch, moved.toString())
-    }
-    // goods the bills moved where no stock was seeded
-    for (const [k, moved] of booked) {
-      if (seen.has(k) || moved.isZero()) continue
-      const [w, c, batch] = k.split(':').map(Number)
-      const owner = db.prepare('SELECT bussiness_id AS b FROM warehouse WHERE warehouse_id = ?').get(w) as { b: number }
-      // taken out down to nothing: the opening held what the bills took
-      if (moved.lt(0)) open(owner.b, w, c, batch, moved.neg())
-      else keep.run(owner.b, w, c, batch, moved.toString())
-    }
+    bookOpeningStock(db)
+    keepStockFromJournal(db)
   })()
 }
 

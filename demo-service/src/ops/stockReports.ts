@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { converText, goodsRecordById } from './goodsPicker'
 import { standingCostOf } from './stockCost'
 import { decimals } from './saleBills'
@@ -453,7 +453,7 @@ export function seed(db: Db): void {
 }
 
 export function register(op: Op): void {
-  op(PATHS.status, stockStatusList)
+  op(PATHS.status, (body, ctx) => described(stockStatusList(body, ctx)))
   op(PATHS.movements, movementList)
   op(PATHS.byWarehouse, byWarehouseList)
   op(PATHS.distribution, distributionList)

@@ -7,7 +7,8 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
+import type { SavedBill as Saved } from '../../../src/wire'
 import { tooLarge } from './billChecks'
 import { figure, jsonList, listOf, orderDetail, saveBill, textOf, idOf, type SaveSpec } from './saleBills'
 import { CHILD_TABLES, withDetailStates } from './billDetail'
@@ -168,7 +169,7 @@ function goodsBody(body: Rec): Rec | string {
   }
 }
 
-function saveCount(ctx: OpContext, body: Rec): Envelope {
+function saveCount(ctx: OpContext, body: Rec): Envelope<Saved> | Envelope<null> {
   const db = ctx.db
   const b = business(ctx)
   if (textOf(body.billType) !== '303') return fail('单据类型不正确')
@@ -494,6 +495,6 @@ export function register(op: Op): void {
   op(PATHS.processAll, (body, ctx) => processAll(ctx, body))
   op(PATHS.del, (body, ctx) => deleteCounts(ctx, body))
   // the same read prints any other bill
-  op(PATHS.read, (body, ctx) => readForPrint(ctx, body), { args: { bills: ['billId'] } })
+  op(PATHS.read, (body, ctx) => described(readForPrint(ctx, body)), { args: { bills: ['billId'] } })
   op(PATHS.business, (body, ctx) => businessDetail(ctx, body))
 }

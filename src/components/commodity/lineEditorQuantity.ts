@@ -50,7 +50,7 @@ export async function afterMount(vm: LineEditorVm) {
     const query: Rec = { warehouseId: stockWarehouseOf(line, vm.billType, vm.dataType, stored), commodityDetailIds: detailId }
     if (isBatchGoods(line)) query.batchNo = ''
     try {
-      const res: any = await byWarehouseQueryProduct(query)
+      const res = await byWarehouseQueryProduct(query)
       if (res && Number(res.code) === 2000) {
         const row = res.data?.info?.[0] ?? {}
         line.detailInfo.commodityStock = row.commodityStock

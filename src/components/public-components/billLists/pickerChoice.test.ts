@@ -163,6 +163,24 @@ describe('choosing and handing over', () => {
     ])
     expect(k.backs()).toBe(1)
   })
+
+  // a receipt by goods quantity: a bill that brings no line to settle is named, never passed over in silence
+  it.each([
+    ['no lines at all', [] as Rec[], ['所选单据没有商品明细'], 0],
+    ['only lines already settled', [line(1, { qty: 2, settledNum: 2 })], ['所选单据的商品已全部结算'], 0],
+    ['one of two bills without lines', [line(1, { qty: 2, settledNum: 1, originalMoney: 4 })], ['单据DD-2没有商品明细'], 1],
+  ])('by quantity, %s: says so; the picker stays and keeps the selection unless something is handed over', async (_case, lines, said, handed) => {
+    const k = kit({ billType: '502', id: '9', settlementType: 'false', customerIds: '1', settlementCostomerId: '1', currencyId: '1' })
+    await k.choice.tap(order(1))
+    await k.choice.tap(order(2))
+    k.asks[1].answer({ ok: true, info: lines })
+    await k.choice.finish()
+    expect(k.said).toEqual(said)
+    expect(k.commits.length).toBe(handed)
+    expect(k.backs()).toBe(handed)
+    if (handed) expect(k.commits[0][1].list).toMatchObject([{ billId: 1, qty: 2, taxPrice: 2 }])
+    else expect(k.st.chooseIdList).toEqual([1, 2])
+  })
 })
 
 describe('the hand-over tables', () => {

@@ -11,6 +11,8 @@ type Rec = Record<string, any>
 
 export const NO_RIGHTS = '您没有单据所涉及的基本信息的权限，不能查看。'
 export const DETAIL_EVENT = 'getBillDetailInfo'
+export const NO_GOODS_LINES = '所选单据没有商品明细'
+export const ALL_SETTLED = '所选单据的商品已全部结算'
 /** The target page asks for its lines this long after it was shown. */
 export const HAND_OVER_DELAY = 500
 
@@ -128,6 +130,18 @@ export function storeHandOver(s: PickerState, chosen: Rec[], lines: Rec[], decim
     default:
       return null
   }
+}
+
+/**
+ * What a receipt by goods quantity says about chosen bills that bring no line to settle: `stop` when nothing
+ * at all would be handed over (the picker stays, the selection kept), else the bills that bring no lines.
+ */
+export function quantityGaps(s: PickerState, chosen: readonly Rec[], lines: readonly Rec[], handed: unknown): { stop: string; note: string } {
+  if (`${s.oldBillType}|${s.id ?? ''}` !== '502|9' || s.settlementType === 'true') return { stop: '', note: '' }
+  if (!Array.isArray(handed) || handed.length === 0) return { stop: lines.length ? ALL_SETTLED : NO_GOODS_LINES, note: '' }
+  const withLines = new Set(lines.map((l) => String(l.billId ?? l.billInfo?.billId ?? '')))
+  const bare = chosen.filter((c) => !withLines.has(String(c.billId))).map((c) => String(c.billCode ?? c.billId))
+  return { stop: '', note: bare.length ? `单据${bare.join('、')}没有商品明细` : '' }
 }
 
 /** The selection, its lines and 完成 of one picker page. */
@@ -274,7 +288,13 @@ export class PickerChoice {
     }
     const store = storeHandOver(s, chosen, lines, this.deps.decimals())
     if (!store) return
+    const gaps = quantityGaps(s, chosen, lines, store.payload.list)
+    if (gaps.stop) {
+      this.deps.toast(gaps.stop)
+      return
+    }
     this.deps.commit(store.mutation, store.payload)
+    if (gaps.note) this.deps.toast(gaps.note)
     await this.deps.lockCurrencyAndBack()
   }
 }

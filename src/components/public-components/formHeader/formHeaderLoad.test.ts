@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { billCodeBody, codeWanted, marketingRecord, orderDates, partyKindOf } from './formHeaderLoad'
+import { describe, expect, it, vi } from 'vitest'
+
+const fields = vi.hoisted(() => ({ list: (_objectType: string): Array<Record<string, unknown>> => [] }))
+vi.mock('@/common/loginApi', () => ({
+  getCustomerInfo: vi.fn(),
+  listBussinessCustomPageInfo: vi.fn(async (b: { objectType: string }) => ({ code: 2000, data: { info: { list: fields.list(b.objectType) } } })),
+}))
+
+import { billCodeBody, codeWanted, getCustomProperty, marketingRecord, orderDates, partyKindOf, takeKeptHeader } from './formHeaderLoad'
+import type { HeaderVm } from './formHeaderVm'
 
 describe('the bill code', () => {
   const header = { billDate: '2024-12-20', departmentId: 1, handleStaffIds: [], warehouseInto: 3, warehouseOut: 1 }
@@ -40,5 +48,33 @@ describe('the start of a header', () => {
     const rebate = { billCode: 'FL-1' }
     const gift = { billCode: 'ZP-1' }
     expect([marketingRecord('607', undefined, gift), marketingRecord('608', rebate, gift), marketingRecord('202', undefined, gift)]).toEqual([undefined, gift, gift])
+  })
+})
+
+describe('custom fields kept from before a reload', () => {
+  // a delivery shows its order's fields first, then its own
+  fields.list = (t) => (t === '201' ? [{ customId: 1, name: '送货方式', type: 6 }] : [{ customId: 2, name: '车牌号', type: 1 }, { customId: 3, name: '随货资料', type: 5 }])
+  const kept = [{ customId: 3, value: '["发票"]' }, { customId: 2, value: '浙A12345' }, { customId: 99, value: 'a field no longer offered' }]
+  const header = () =>
+    ({ bt: '202', gone: false, loadedFromBill: false, objStock: undefined, customList: [], form: {}, keptHeader: null, keptCustom: null, defaultsDone: false }) as unknown as HeaderVm
+  const shown = (vm: HeaderVm) => vm.customList.map((r) => [r.customId, r.value])
+  const expected = [[1, ''], [2, '浙A12345'], [3, '["发票"]']]
+
+  it.each([
+    ['before the fields were read', async (vm: HeaderVm) => (takeKeptHeader(vm, { customerId: 1 }, kept), await getCustomProperty(vm))],
+    ['after the fields were read', async (vm: HeaderVm) => (await getCustomProperty(vm), takeKeptHeader(vm, { customerId: 1 }, kept))],
+  ])('go back into their own fields when they come %s', async (_when, order) => {
+    const vm = header()
+    await order(vm)
+    expect(shown(vm)).toEqual(expected)
+    expect(vm.keptCustom).toBeNull()
+  })
+
+  it('are put back once: a later read of the fields starts them empty', async () => {
+    const vm = header()
+    takeKeptHeader(vm, {}, kept)
+    await getCustomProperty(vm)
+    await getCustomProperty(vm)
+    expect(shown(vm)).toEqual([[1, ''], [2, ''], [3, '']])
   })
 })

@@ -5,6 +5,7 @@ import { xmdTime } from '@/common/formatters'
 import { getCustomerInfo as getPartnerTerms, getStaffLimitInfo } from '@/common/globalApi'
 import { getCustomerInfo as listPartners, listBussinessCustomPageInfo } from '@/common/loginApi'
 import { $off, $on } from '@/platform/runtime'
+import { applyCustomValues, type KeptCustom } from '@/minixs/keptEntry'
 import { applySavedValues } from './formHeaderCustom'
 import {
   applyFieldRows,
@@ -155,12 +156,21 @@ export async function getDefaultSetting(vm: HeaderVm) {
  * A header kept from before a reload goes over the defaults once they are in (so no default overwrites it);
  * asked for sooner, it waits for them.
  */
-export function takeKeptHeader(vm: HeaderVm, fields: Rec) {
+export function takeKeptHeader(vm: HeaderVm, fields: Rec, custom: readonly KeptCustom[] = []) {
   vm.keptHeader = fields
+  // the custom fields come in their own read: the values wait for it unless it is in
+  vm.keptCustom = custom.length ? [...custom] : null
+  if (vm.customList.length) applyKeptCustom(vm)
   if (vm.defaultsDone) {
     applyKeptHeader(vm)
     void vm.getCustomerInfo()
   }
+}
+
+function applyKeptCustom(vm: HeaderVm) {
+  const values = vm.keptCustom
+  vm.keptCustom = null
+  if (values) applyCustomValues(vm.customList, values)
 }
 
 function applyKeptHeader(vm: HeaderVm) {
@@ -280,6 +290,7 @@ export async function getCustomProperty(vm: HeaderVm) {
   vm.customList = rows
   const saved = (vm.objStock as Rec | undefined)?.billCustomInfo
   if (saved) applySavedValues(vm.customList, saved)
+  applyKeptCustom(vm)
 }
 
 export async function init(vm: HeaderVm) {

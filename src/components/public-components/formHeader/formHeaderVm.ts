@@ -5,6 +5,7 @@ import { handedOver } from '@/common/callEnded'
 import type { RootState } from '@/store'
 import type { NewestRequest } from '@/common/newestRequest'
 import type { Precisions } from '@/minixs/recompute'
+import type { KeptCustom } from '@/minixs/keptEntry'
 import type { DefaultsContext, DefaultsMode, LoginStaff } from './formHeaderDefaults'
 import { writtenBackOnto } from '@/store/linePatch'
 
@@ -49,6 +50,8 @@ export interface HeaderVm {
   defaultsDone?: boolean
   /** a header kept from before a reload, waiting for the defaults */
   keptHeader?: Rec | null
+  /** custom field values kept from before a reload, waiting for the fields */
+  keptCustom?: KeptCustom[] | null
   fieldList: Rec[]
   customList: Rec[]
   tempSettlementInfo: Rec

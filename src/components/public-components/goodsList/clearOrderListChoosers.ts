@@ -120,9 +120,10 @@ export async function skuPricesAndStock(vm: ClearOrderListVm, line: GoodsLine, d
 /** The stock row of the line's goods in a warehouse, written onto the line unless a later read was asked since. */
 export async function queryStock(vm: ClearOrderListVm, line: GoodsLine, detailId: unknown, warehouseId: unknown, current: Ticket = () => true): Promise<Rec | null> {
   try {
-    const res: any = await byWarehouseQueryProduct(stockQuery(detailId, warehouseId, vm))
-    if (!current() || !ok(res)) return null
-    const first: Rec = (Array.isArray(res.data?.info) ? res.data.info[0] : res.data?.info?.list?.[0]) ?? {}
+    const res = await byWarehouseQueryProduct(stockQuery(detailId, warehouseId, vm))
+    if (!current() || !res || !ok(res)) return null
+    // one stock row per asked goods detail, in the order asked
+    const first: Rec = res.data?.info?.[0] ?? {}
     if (line.detailInfo) {
       line.detailInfo.commodityStock = first.commodityStock ?? 0
       line.detailInfo.usableStock = first.usableStock ?? first.virvualStock ?? 0

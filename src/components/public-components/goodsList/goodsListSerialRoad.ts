@@ -16,7 +16,7 @@ function transferPricing(host: Parameters<SerialRoad>[0]) {
     moneyDecimal: state.moneyDecimal,
     async price(hit: Rec): Promise<unknown> {
       const detailId = hit.detailInfo?.detailId ?? hit.detailId
-      const res: any = await byWarehouseQueryProduct({ warehouseId: state.storageHeaderData?.warehouseOut ?? '', commodityDetailIds: [detailId] })
+      const res = await byWarehouseQueryProduct({ warehouseId: state.storageHeaderData?.warehouseOut ?? '', commodityDetailIds: [detailId] })
       const row: Rec | undefined = res && Number(res.code) === 2000 && Array.isArray(res.data?.info) ? res.data.info[0] : undefined
       if (row) hit.detailInfo = { ...(hit.detailInfo ?? {}), commodityStock: row.commodityStock, converQty: row.converQty, averagePrice: row.averagePrice }
       return (await host.getCommodityProce(hit, '306', ''))?.price

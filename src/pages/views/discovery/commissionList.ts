@@ -11,6 +11,8 @@ export interface ListMembers {
   total: number
   currentPage: number
   loading: boolean
+  /** the message of the newest read when it brought no rows */
+  error: string
 }
 
 /** The page's own members, read and written through (so they stay reactive). */
@@ -24,6 +26,8 @@ export function listState(page: ListMembers): PagedListState<Rec> {
     set currentPage(v) { page.currentPage = v },
     get loading() { return page.loading },
     set loading(v) { page.loading = v },
+    get error() { return page.error },
+    set error(v) { page.error = v ?? '' },
   }
 }
 

@@ -6,7 +6,7 @@ import { replyOrTold } from '@/common/callEnded'
 import { type Rec, isRec } from '@/common/records'
 
 export async function readBillInfo(billId: unknown, alive: () => boolean): Promise<Rec | undefined> {
-  const reply = (await replyOrTold(getOrderDetail({ billId, mark: -1, priceTag: 1 }))) as Rec | undefined
+  const reply = await replyOrTold(getOrderDetail({ billId, mark: -1, priceTag: 1 }))
   if (!alive() || !reply) return undefined
   if (Number(reply.code) !== 2000) {
     const msg = reply.msg

@@ -45,13 +45,29 @@ describe('the settlement statement page', () => {
     expect(w.text()).toContain('应付余额：0')
   })
 
+  it('a refused read shows its message where the rows are and no figure as 0; a tap reads again', async () => {
+    m.analysis.mockResolvedValueOnce({ code: -1, msg: '分享链接无效或已过期', data: null })
+    open(PayCollection, signed(PAY_COLLECTION, { ...base, mark: '1', billType: '', handleStaffId: '' }))
+    await flushPromises()
+    expect(w.find('[data-test="list-error"]').text()).toContain('分享链接无效或已过期')
+    expect(w.text()).toContain('应付余额：-')
+    expect(w.text()).not.toContain('没有更多了')
+    await w.find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(m.analysis).toHaveBeenCalledTimes(2)
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
+    expect(w.text()).toContain('应付余额：0')
+  })
+
   it('a refused link says "无效参数", asks for nothing and keeps its period', async () => {
     open(PayCollection, { ...signed(PAY_COLLECTION, { ...base, mark: '1', billType: '', handleStaffId: '' }), endDate: '2026-12-30' })
     await flushPromises()
     expect(m.toast).toHaveBeenCalledWith('无效参数')
     expect(m.analysis).not.toHaveBeenCalled()
     expect(w.text()).toContain('2026-12-01至2026-12-30')
-    expect(w.text()).toContain('此前应付：0')
+    // nothing was read: no figure stands as 0
+    expect(w.text()).toContain('此前应付：-')
+    expect(w.text()).toContain('应付余额：-')
   })
 })
 

@@ -14,7 +14,7 @@ export interface SharePagingState extends PagedListState<Rec> {
   lastPage: number
 }
 
-export const pagingState = (): SharePagingState => ({ rows: [], total: 0, currentPage: 0, loading: false, lastPage: 1 })
+export const pagingState = (): SharePagingState => ({ rows: [], total: 0, currentPage: 0, loading: false, error: '', lastPage: 1 })
 
 /**
  * `fetch` posts one page; `onData` takes the rest of an accepted reply's `data` (partner, totals, precisions)

@@ -72,6 +72,33 @@ describe('notice list loads', () => {
     expect(toast).toHaveBeenCalledWith('不行')
   })
 
+  it('a first read that fails marks nothing read; a tap on its message reads and marks then', async () => {
+    let fail = true
+    const fetch = vi.fn(async (n: number) => (fail ? { code: -1, msg: '通知暂不可读' } : page(n)))
+    const markRead = vi.fn(async () => ({ code: 2000 }))
+    const toast = vi.fn()
+    const flow = noticeListFlow({ rows: [], total: 0, currentPage: 1, loading: false }, { fetch, markRead, toast })
+    await flow.show(2)
+    expect(flow.state.error).toBe('通知暂不可读')
+    expect(markRead).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalledWith('已读成功')
+    fail = false
+    await flow.retry()
+    expect(flow.state.error).toBe('')
+    expect(markRead).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledWith('已读成功')
+    expect(flow.state.rows.map((r) => r.messageId)).toEqual(['1-a', '1-b'])
+    // a later page that fails is asked again by the tap, without marking again
+    fail = true
+    await flow.more()
+    expect(flow.state.rows).toHaveLength(2)
+    fail = false
+    await flow.retry()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 1, 2, 2])
+    expect(flow.state.rows.map((r) => r.messageId)).toEqual(['1-a', '1-b', '2-a', '2-b'])
+    expect(markRead).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps only the newest load when a page reply comes back late', async () => {
     let release: (v: unknown) => void = () => undefined
     const slow = new Promise((r) => (release = r))

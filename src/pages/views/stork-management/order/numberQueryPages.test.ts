@@ -102,6 +102,21 @@ describe('the serial-number search list', () => {
     expect(w!.text()).toContain('未搜索到相关信息')
   })
 
+  it('a refused search shows its message where the rows are, keeps the rows, and a tap on it reads again', async () => {
+    await open(ListPage)
+    m.search.mockResolvedValueOnce({ code: -1, msg: '序列号查询暂不可用', data: null })
+    await box().setValue('EJ')
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(w!.find('[data-test="list-error"]').text()).toContain('序列号查询暂不可用')
+    expect(w!.find('.number-query__row').text()).toContain('hit-')
+    expect(w!.text()).not.toContain('未搜索到相关信息')
+    await w!.find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(w!.find('[data-test="list-error"]').exists()).toBe(false)
+    expect(w!.find('.number-query__row').text()).toContain('hit-EJ')
+  })
+
   it.each([
     ['a read fills the box and searches it', { code: 'SN&1#%' }, ['', 'SN&1#%'], []],
     ['an empty read asks again', { code: '' }, [''], [['没有扫到数据，请重试']]],

@@ -1,0 +1,52 @@
+// @vitest-environment node
+// The openings table is what the books start from: each of its rows is one opening entry of the journals,
+// dated the day before the business's first bill, and nothing else is booked as an opening.
+import { describe, expect, it } from 'vitest'
+import Decimal from 'decimal.js'
+import { OPENING_ACCOUNTS, OPENING_PARTNERS, OPENING_STOCK } from './seedOpenings'
+import { signedInDemo } from './ops/testServer'
+
+type Rec = Record<string, any>
+const demo = signedInDemo()
+const db = demo.db
+
+const firstBill = (b: number) => (db().prepare('SELECT MIN(bill_date) AS d FROM bill WHERE bussiness_id = ?').get(b) as Rec).d as string
+
+describe('the opening position', () => {
+  it('books every opening stock row once, at its cost, before the first bill, and no other opening stock', () => {
+    const rows = db()
+      .prepare(
+        `SELECT m.bussiness_id AS b, w.name AS warehouse, c.name AS goods, COALESCE(bt.batch_no, '') AS batch, m.qty, m.cost, m.move_date AS d,
+                (SELECT group_concat(option_name, '/') FROM (SELECT option_name FROM commodity_unit_option o WHERE o.commodity_unit_id = m.commodity_detail_id ORDER BY sort)) AS variant
+           FROM stock_move m JOIN warehouse w ON w.warehouse_id = m.warehouse_id JOIN commodity c ON c.commodity_id = m.commodity_id
+           LEFT JOIN batch bt ON bt.batch_id = m.batch_id WHERE m.kind = 1`,
+      )
+      .all() as Rec[]
+    const key = (r: Rec) => `${r.b}|${r.warehouse}|${r.goods}|${r.variant ?? ''}|${r.batch}`
+    expect(rows.map(key).sort()).toEqual(OPENING_STOCK.map((o) => key({ ...o, b: o.bussinessId, batch: o.batch ?? '' })).sort())
+    for (const o of OPENING_STOCK) {
+      const r = rows.find((x) => key(x) === key({ ...o, b: o.bussinessId, batch: o.batch ?? '' }))!
+      expect([r.qty, new Decimal(r.cost).toString()]).toEqual([o.qty, new Decimal(o.qty).times(o.price).toString()])
+      expect(r.d < firstBill(o.bussinessId)).toBe(true)
+    }
+  })
+
+  it.each([
+    ['万和超市', 'receivable', '26116.8'],
+    ['东街便利店', 'advance_collect', '500'],
+    ['清源饮品批发', 'payable', '10363.2'],
+    ['星联电子', 'advance', '5000'],
+    ['金固五金批发', 'payable', '12600'],
+  ])('books %s’s opening %s of %s as its only opening entry of that column', (name, col, amount) => {
+    const rows = db().prepare("SELECT p.amount, p.move_date AS d, p.bussiness_id AS b FROM party_move p JOIN customer c USING (customer_id) WHERE c.name = ? AND p.col = ? AND p.kind = 'opening'").all(name, col) as Rec[]
+    expect(rows.map((r) => r.amount)).toEqual([amount])
+    expect(rows[0].d < firstBill(rows[0].b)).toBe(true)
+  })
+
+  it('books one opening per partner column and per account named in the table, and none elsewhere', () => {
+    const partnerCols = OPENING_PARTNERS.reduce((n, o) => n + [o.receivable, o.advanceCollect, o.payable, o.advance].filter((v) => v !== undefined).length, 0)
+    expect((db().prepare("SELECT COUNT(*) AS n FROM party_move WHERE kind = 'opening'").get() as Rec).n).toBe(partnerCols)
+    const accounts = db().prepare("SELECT a.amount, m.name, a.bussiness_id AS b FROM account_move a JOIN money_account m USING (subject_id) WHERE a.kind = 'opening'").all() as Rec[]
+    expect(accounts.map((a) => `${a.b}:${a.name}:${a.amount}`).sort()).toEqual(OPENING_ACCOUNTS.map((o) => `${o.bussinessId}:${o.account}:${o.balance}`).sort())
+  })
+})

@@ -1,0 +1,205 @@
+// @vitest-environment node
+// Every path the path table describes, called on the seeded demo with the bodies its callers send: each reply's
+// `data` must match the table's reply schema, so a field the demo answers under another name, or leaves out, fails here.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import qs from 'qs'
+import { Value } from '@sinclair/typebox/value'
+import type { TSchema } from '@sinclair/typebox'
+import { createServer, demoContext } from './server'
+import { createSession } from './context'
+import { SEED } from './seed'
+import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
+import { wire, type WirePath } from '../../src/wire'
+
+type Rec = Record<string, unknown>
+
+let app: FastifyInstance
+let token: string
+
+beforeAll(async () => {
+  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false })
+  token = createSession(demoContext(app).db, SEED.operators[0])
+})
+afterAll(() => app.close())
+
+async function post(path: string, body: Rec): Promise<{ code: number; msg: string; data: unknown }> {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/erpc/${path}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token },
+    payload: qs.stringify(body, { arrayFormat: 'repeat' }),
+  })
+  return res.json()
+}
+
+/** What is wrong with `data` under `schema`: the first few places, each with the value found there. */
+function mismatches(schema: TSchema, data: unknown): string[] {
+  if (Value.Check(schema, data)) return []
+  return [...Value.Errors(schema, data)].slice(0, 4).map((e) => `${e.path || '/'}: ${e.message} (${JSON.stringify(e.value)?.slice(0, 60)})`)
+}
+
+const page = (over: Rec = {}) => ({ currentPage: 1, pageSize: 100, ...over })
+// one seeded bill of each kind: goods, stock, count, transfer, money, fees, marketing
+const BILLS = [2, 4, 5, 10, 11, 15, 1, 9001, 9003, 9004, 9009, 9105, 9810, 9833]
+
+// A draft delivery of one box of 矿泉水, as the bill page sends it.
+const draftDelivery = (): Rec => ({
+  billType: '202', billCode: 'XSCK-WIRE-0001', billId: '', billStatus: 1, discount: 100, tax: 0, billDateStr: '2026-12-26',
+  customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], warehouseInto: '', warehouseOut: 1, currencyId: 1, exchangeRate: 1,
+  departmentId: 1, contractId: '', summary: '', explain: '', objectTimeStr: '', deliveryDateStr: '', fileDetails: '[]',
+  preferentialMoney: 0, abandonMoney: 0, billCustomInfo: '[]', totalQty: 1, totalMoney: 30, totalDiscountMoney: 30, totalTaxMoney: 30,
+  relationBillIdsDel: '', relationBillIds: '', payDetails: '[]', detailIdDel: '', billStaffIdDel: [],
+  billDetailInfo: JSON.stringify([{
+    applyId: 0, detailId: 0, commodityId: 1, commodityDetailId: 2, warehouseId: 1, unitId: 2, munitId: 0, mqty: 0, qty: 1, stockQty: 50,
+    price: 30, money: 30, originalMoney: 30, confirmQty: 0, objectTimeStr: '', customJson: '[]', billType: 202, rowIndex: 0,
+    discount: 100, discountPrice: 30, discountMoney: 30, tax: 0, taxPrice: 30, taxAmount: 30, taxMoney: 0, originDiscountPrice: 0,
+    tag: 1, batchNo: '', produceStr: '', expireStr: '', relationDetailId: 0, relationBillId: 0, billKey: '', rowKey: '',
+  }]),
+})
+
+// Drafts of the other bill saves, each as its page sends it.
+const STOCK_LINE = { applyId: 0, detailId: 0, munitId: 0, mqty: 0, customJson: '[]', billKey: '', rowKey: '', commodityId: 1, commodityDetailId: 1, qty: 5, price: 1.2, money: 6 }
+const stockBill = (billType: string, field: string, transfer: boolean): Rec => ({
+  billType, billCode: `WIRE-${billType}-0001`, billId: '', branchId: '', billDateStr: '2026-12-20', warehouseOut: 1, warehouseInto: transfer ? 2 : '',
+  billStatus: billType === '311' ? 2 : 1, totalQty: 5, totalMoney: 6, billCustomInfo: '[]', fileDetails: '[]', detailIdDel: '', billStaffIdDel: [], summary: '',
+  [field]: JSON.stringify([{ ...STOCK_LINE, billType: Number(billType), ...(transfer ? { warehouseOutId: 1, warehouseIntoId: 2 } : { warehouseId: 1 }) }]),
+})
+const moneyBill = (billType: string, over: Rec): Rec => ({
+  fileDetails: '[]', billType, billId: 0, billCode: `WIRE-${billType}-0001`, billDateStr: '2026-12-20', handleStaffIds: '', billStaffIdDel: [], departmentId: '',
+  customerId: '', settlementCostomerId: '', currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 1, billCustomInfo: '[]', detailIdDel: [], ...over,
+})
+const account = (money: number, billType = '') => ({ detailId: 0, billType, relationBillId: 0, subjectId: 1, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' })
+const COUNTED = 2
+const countBill = async (): Promise<Rec> => {
+  // a count bill is saved only for a warehouse under check
+  await post('api/bussinessStock/stockCheck', { warehouseId: COUNTED, tag: 1 })
+  return {
+    billType: '303', billCode: 'WIRE-303-0001', branchId: '', billId: '', discount: 0, tax: 0, billDateStr: '2026-12-20', customerId: '', settlementCostomerId: '',
+    handleStaffIds: [1], warehouseInto: COUNTED, warehouseOut: '', currencyId: '', exchangeRate: '', departmentId: '', summary: '', explain: '', preferentialMoney: 0,
+    abandonMoney: 0, billCustomInfo: '[]', totalQty: 80, totalMoney: '', totalDiscountMoney: 0, totalTaxMoney: 0, relationBillIdsDel: '', billStatus: 1,
+    billStockDetailInfo: JSON.stringify([{ ...STOCK_LINE, warehouseOutId: '', warehouseIntoId: COUNTED, qty: 80, stockQty: 72, price: 0, money: 0, billType: 303 }]),
+    removeDetailIds: '', billStaffIdDel: [], objectTimeStr: '',
+  }
+}
+
+// A shared page's values, signature and grant, as the link hands them to the page.
+const link = (page: string, values: Rec): Rec => {
+  const issued = issueLink(demoContext(app).db, page, values)
+  if (typeof issued === 'string') throw new Error(issued)
+  return issued
+}
+const PERIOD = { startDate: '2026-01-01', endDate: '2026-12-31' }
+const statementLink = async (): Promise<Rec> => {
+  const l = link(PAGES.statement, { bussinessId: 1, accountId: 1, customerId: 1, ...PERIOD, billType: '', accountTag: '' })
+  return { ...l, settlementCostomerId: l.customerId, startTime: l.startDate, entTime: l.endDate, billTypes: '', currentPage: 1, pageSize: 20 }
+}
+const settlementLink = (customerId: number) => async (): Promise<Rec> => ({
+  ...link(PAGES.settlement, { bussinessId: 1, accountId: 1, customerId, ...PERIOD, mark: '', billType: '', handleStaffId: '' }),
+  currentPage: 1,
+  pageSize: 20,
+})
+const saleOutLink = (billId: number) => async (): Promise<Rec> => ({ ...link(PAGES.saleOut, { bussinessId: 1, accountId: 1, billId }), currentPage: 0, pageSize: 0 })
+// the grant the operator's share makes, then the link's read with it
+const granted = (kind: number, id: number, over: Rec) => async (): Promise<Rec> => {
+  const grant = await post('api/bussinessShare/createShareGrant', { kind, id })
+  const shareToken = (grant.data as { info: { shareToken: string } }).info.shareToken
+  return { bussinessId: 1, accountId: 1, shareToken, ...over }
+}
+
+/** The bodies each described path is called with, as its callers send them. */
+const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
+  'sys/bill/getBussinessBillSaleByBillId': BILLS.map((billId) => ({ billId, mark: -1, priceTag: 1 })),
+  // the count page reads its count bills through it
+  'api/bussinessBill/getBussinessBillSaleByBillId': [{ billId: 9003, mark: 2 }],
+  'api/bussinessBill/listBussinessBillSale': [page(), page({ currentPage: 2 }), page({ billType: 502 }), page({ billType: 306 }), page({ billTypes: [101, 102] })],
+  'sys/bill/listBussinessBillSale': [page(), page({ billType: 201 })],
+  'api/bussinessBill/addBussinessBillSaleApi': [draftDelivery()],
+  'api/bussinessBill/addBussinessBillSale': [{ ...draftDelivery(), billType: '203', billCode: 'XSTH-WIRE-0001', warehouseInto: 1, warehouseOut: '' }],
+  'api/bussinessBill/addBussinessBillLossOrOverflowReport': [stockBill('304', 'billStockDetailInfo', false)],
+  'sys/bill/addBussinessBillAllot': [stockBill('306', 'billAllotDetailInfo', true)],
+  'sys/bill/addBussinessBillAllotApply': [stockBill('311', 'billAllotApplyDetailInfo', true)],
+  'api/bussinessBillPayDetail/addAdvanceBussinessBillPay': [moneyBill('504', { customerId: 1, settlementCostomerId: 1, totalMoney: 300, details: JSON.stringify([account(300, '504')]) })],
+  'api/bussinessBillPayDetail/addBussinessBillPay': [moneyBill('502', { customerId: 1, settlementCostomerId: 1, abandonMoney: 0, totalMoney: 300, details: JSON.stringify([account(300)]), lowerDetailsDel: [], lowerDetails: '[]', settledType: 1 })],
+  'api/bussinessBillCostDetail/addBussinessBillCostDetail': [moneyBill('402', { totalMoney: 100, objectTimeStr: '', branchId: '', details: JSON.stringify([{ costId: 0, subjectId: 9001, money: 100, originalMoney: '100.00', remarks: '', billType: '402', custom: '[]' }]), payDetails: JSON.stringify([{ detailId: 0, subjectId: 1, money: 100, originalMoney: '100.00', summary: '' }]) })],
+  // the quoted bills' lines, as the reference picker hands them over
+  'api/bussinessBill/listBussinessBillByBillId': [{ billId: 1 }, { billId: [1, 3] }, { billId: 9005, mark: 1 }],
+  'api/bussinessBillPayDetail/getBussinessBillPayInfo': [13, 15, 9872, 9890].map((billId) => ({ billId })),
+  'sys/bill/checkBill': [{ billType: 202 }, { billType: 102 }],
+  'sys/bill/checkBillNumber': [{ billType: 202, billCode: 'XSCK-20250618-001' }, { billType: 202, billCode: 'XSCK-FREE-0001' }],
+  'sys/bill/getBillNumber': [{ billType: 202 }, { billType: 502, billDateStr: '2026-12-20' }],
+  'sys/bill/getCurrentPeriod': [{}],
+  'sys/bill/getBillPrintingQtyByBillId': [{ billId: 9009 }],
+  'sys/bill/copyBill': [{ billId: 2 }],
+  'sys/bussinessPriceType/listBussinessPriceTypeMap': [{}],
+  'sys/bussinessDiscountType/listBussinessDiscountTypeMap': [{}],
+  'sys/commodityInfo/getCommodityInfoLastNumber': [{}],
+  'sys/customerInfo/getCustomerInfoLastNumber': [{ type: '02' }, { type: '01' }],
+  // the bill header asks for its settlement unit's terms, also before one is chosen
+  'sys/customerInfo/getCustomerInfoIntercourseByCustomerId': [{ customerId: 1, sidebar: 1 }, { customerId: 5, sidebar: 1 }, { customerId: '', sidebar: 1 }],
+  'api/workBench/getTodayMoneyStatistics': [{}],
+  'api/workBench/getUserTodayDataStatistics': [{}],
+  'sys/warehouseInfo/listWarehouseInfoPageInfo': [page(), page({ status: 1 })],
+  'sys/staffInfo/listStaffInfoPageInfo': [page(), page({ search: '张' })],
+  'sys/bussinessCurrency/listBussinessCurrencyPageInfo': [{ currentPage: 1, pageSize: 20, search: '' }],
+  'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo': [1, 2, 3].map((sign) => page({ sign })),
+  'sys/bussinessCustom/listBussinessCustomPageInfo': ['202', '502', '102', '303'].map((objectType) => ({ objectType, status: 1 })),
+  'api/customerInfo/listCustomerInfoPageInfo': [page({ type: '02' }), page({ type: '01' }), page({ type: '02', search: '万和' })],
+  'sys/customerInfo/listCustomerInfoPageInfo': [page({ type: '02' }), page({ type: '01' })],
+  'api/customerInfo/getCustomerInfByCustomerId': [1, 2, 5, 1005].map((customerId) => ({ customerId })),
+  'sys/commodityInfoDetail/listCommodityDetailInfo': [page(), page({ billType: 202, customerId: 1, settlementCostomerId: 1 }), page({ barcode: '6900000000011', billType: 102 }), page({ commodityIds: 1 })],
+  'sys/commodityInfo/listCommodityInfoByWarehouseId': [1, 2, 3].map((commodityDetailIds) => ({ commodityDetailIds, warehouseId: 1, batchNo: '', produceDate: '', expireDate: '' })),
+  'api/commodityInfo/getCommodityInfoByCommodityId': [1, 2, 4, 9].map((commodityId) => ({ commodityId })),
+  'api/bussinessStock/listStockPageInfoApi': [page(), page({ warehouseIds: [1] }), page({ currentPage: 2, pageSize: 5 })],
+  'sys/bussinessStock/listBussinessStockPageInfo': [page({ commodityId: 2, warehouseId: 1 }), page({ commodityDetailId: 1, warehouseId: 1 }), page({ commodityId: 3 })],
+  'api/transactionManagementReport/listCurrentAccountStatementReportApi': [page({ type: '02' }), page({ type: '01' }), page({ type: '02', sort: 13, mark: 1 })],
+  'web/transactionManagementReport/listCurrentAccountStatementReport': [page({ type: '02' }), page({ type: '01' })],
+  'api/bussinessShare/createShareGrant': [{ kind: 1, id: 2 }, { kind: 2, id: 1 }],
+  'sys/transactionManagementReport/listTransactionBillDetail': [statementLink],
+  'sys/bill/listCustomerInfoMoneyDetailReportShare': [settlementLink(1), settlementLink(5)],
+  'sys/bill/getBussinessBillSaleByBillIdShare': [saleOutLink(2), saleOutLink(9009)],
+  'api/bussinessBill/getBussinessBillSaleByBillIdRed': [granted(1, 2, { billId: 2, mark: -1, priceTag: 1 }), granted(1, 9004, { billId: 9004, mark: -1, priceTag: 1 })],
+  'api/transactionManagementReport/listTransactionBillDetailRed': [granted(2, 1, { settlementCostomerId: 1, currentPage: 1, pageSize: 20 })],
+  // last: it leaves its warehouse under check
+  'api/bussinessBill/addBussinessBill': [countBill],
+}
+
+describe('replies against the path table', () => {
+  it('calls every described path', () => {
+    const described = (Object.keys(wire) as WirePath[]).filter((p) => wire[p].described)
+    expect(described.filter((p) => !CALLS[p]?.length)).toEqual([])
+  })
+
+  it('answers every described path with the fields and kinds the table names', async () => {
+    const found: string[] = []
+    for (const [path, calls] of Object.entries(CALLS) as Array<[WirePath, Array<Rec | (() => Promise<Rec>)>]>) {
+      for (const call of calls) {
+        const body = typeof call === 'function' ? await call() : call
+        const reply = await post(path, body)
+        const where = `${path} ${JSON.stringify(body).slice(0, 80)}`
+        // a refusal checks nothing: the call is wrong, or the demo refuses what its callers send
+        if (reply.code !== 2000) found.push(`${where}: refused (${reply.msg})`)
+        else found.push(...mismatches(wire[path].reply, reply.data).map((m) => `${where}: ${m}`))
+      }
+    }
+    expect(found).toEqual([])
+  }, 120_000)
+})
+
+describe('the reply check', () => {
+  const row = { customerId: 1, type: '02', number: 'KH0001', name: '万和超市', receivable: 10, advanceCollect: 0, payable: 0, advance: 0, finalbalance: 10, creditLimit: 0, excess: 0, defaultContacts: null, receivableMoney: 10, amountDue: 0, advanceCollectMoney: 0, advanceMoney: 0, currentClosingBalance: 10, overQuotaAccountsReceivable: 0 }
+  const sum = { receivableMoney: 10, amountDue: 0, advanceCollectMoney: 0, advanceMoney: 0, currentClosingBalance: 10, overQuotaAccountsReceivable: 0, creditLimit: 0 }
+  const reply = (r: Rec, s: Rec = sum) => ({ info: { list: [r], lastPage: 1, total: 1 }, sum: s })
+  const { receivableMoney: _gone, ...renamed } = row
+  it.each<[string, unknown, string | null]>([
+    ['the statement print as the footer reads it', reply(row), null],
+    ['a row whose receivable goes under another name only', reply(renamed), '/info/list/0/receivableMoney'],
+    ['a figure sent as a record', reply({ ...row, amountDue: { value: 0 } }), '/info/list/0/amountDue'],
+    ['a sum without the credit limit', reply(row, { ...sum, creditLimit: undefined }), '/sum/creditLimit'],
+    ['rows that are no list', { info: { list: row, lastPage: 1, total: 1 } }, '/info/list'],
+  ])('%s', (_name, data, at) => {
+    const found = mismatches(wire['web/transactionManagementReport/listCurrentAccountStatementReport'].reply, data)
+    if (at === null) expect(found).toEqual([])
+    else expect(found.some((m) => m.startsWith(`${at}:`))).toBe(true)
+  })
+})

@@ -1,0 +1,27 @@
+// The service's paths, one table: each path (as the service looks it up: no leading "/", no trailing blank) with
+// the body it takes and the `data` of its reply. The app imports types only from here; the demo types its
+// handlers by the same table and checks its replies against it.
+import type { Static } from '@sinclair/typebox'
+import { bills } from './bills'
+import { reports } from './reports'
+import { goods } from './goods'
+import { partners } from './partners'
+import { operators } from './operators'
+import { stock } from './stock'
+import { visits } from './visits'
+import { points } from './points'
+import { business } from './business'
+import { serials } from './serials'
+import { files } from './files'
+import { shares } from './shares'
+
+export type { SavedBill } from './bills'
+
+export const wire = { ...bills, ...reports, ...goods, ...partners, ...operators, ...stock, ...visits, ...points, ...business, ...serials, ...files, ...shares }
+
+export type Wire = typeof wire
+export type WirePath = keyof Wire
+/** `data` of a path's reply. */
+export type WireData<P extends WirePath> = Static<Wire[P]['reply']>
+/** The body a path takes, as the table names it. */
+export type WireBody<P extends WirePath> = Static<Wire[P]['body']>

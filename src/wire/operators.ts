@@ -1,0 +1,31 @@
+// Sign-in, operators, menus, favourites, saved searches and shared links.
+import { open } from './schema'
+
+export const operators = {
+  'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi': open(),
+  'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo': open(),
+  'api/bussinessOperatorMenu/listMenuApi': open(),
+  'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi': open(),
+  'api/operator/addBussinessOperatorMenuCollect': open(),
+  'api/operator/addBussinessOperatorSearchParam': open(),
+  'api/operator/createShareCodeH5': open(),
+  'api/operator/createShareLinks': open(),
+  'api/operator/delBussinessOperatorMenuCollectById': open(),
+  'api/operator/getBussinessAuthgroupAuthorityZtree': open(),
+  'api/operator/getBussinessOperatorSearchParamByObjectType': open(),
+  'api/operator/listBussinessOperator': open(),
+  'api/operator/listBussinessOperatorMenuCollect': open(),
+  'api/wechat/getTicket': open(),
+  'sys/operator/cancellation': open(),
+  'sys/operator/getBussinessAuthgroupAuthorityByMenuId': open(),
+  'sys/operator/getWechatOpenId': open(),
+  'sys/operator/login': open(),
+  'sys/operator/loginByOpenId': open(),
+  'sys/operator/subLogin': open(),
+  'sys/operator/updateBussinessOperatorInfo': open(),
+  'sys/operatorParameter/copyOperatorParameter': open(),
+  'sys/operatorParameter/listBussinessOperatorParameterPageInfo': open(),
+  'sys/operatorParameter/updateBussinessOperatorParameter': open(),
+  'sys/operatorParameter/updateDefaultBussinessOperatorParameter': open(),
+  'web/wechat/getAuthCodeLink': open(),
+}

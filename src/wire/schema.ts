@@ -1,0 +1,58 @@
+// Building blocks of the path table: what the service sends for a figure, a name, a page of rows.
+// The app takes only the types of these (`import type`); the demo checks its replies against the schemas.
+import { Type, type Static, type TSchema } from '@sinclair/typebox'
+
+/** A figure the service sends as a number on some rows and as text (often '' for none) on others. */
+export const Num = Type.Union([Type.Number(), Type.String()])
+/** A figure always sent as a number. */
+export const Int = Type.Number()
+/** Text; '' where the record has none. */
+export const Text = Type.String()
+/** Text or null where the record has none. */
+export const TextOrNull = Type.Union([Type.String(), Type.Null()])
+/** A date the service sends as epoch milliseconds on some rows and as text on others. */
+export const When = Type.Union([Type.Number(), Type.String(), Type.Null()])
+
+/**
+ * Part of a reply the table does not describe field by field yet: the app reads it as before, the demo's
+ * check accepts any value there.
+ */
+export const Open = Type.Any()
+/** A record whose fields the table does not name. */
+export const OpenRec = Type.Record(Type.String(), Type.Any())
+
+/** A field the reply may leave out. */
+export const Opt = <T extends TSchema>(t: T) => Type.Optional(t)
+/** A nested record the reply sends as null where there is none. */
+export const OrNull = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()])
+
+/** `data` of a paged list: the page's rows and, on report lists, their sums. */
+export const Paged = <Row extends TSchema, Sum extends TSchema = typeof OpenRec>(row: Row, sum?: Sum) =>
+  Type.Object({
+    info: Type.Object({ list: Type.Array(row), lastPage: Int, total: Int }),
+    sum: Type.Optional(sum ?? (OpenRec as unknown as Sum)),
+  })
+
+/** A record named by its id and name, as replies nest partners, warehouses, staff and departments. */
+export const Named = <K extends string>(id: K) =>
+  Type.Object({ [id]: Int, name: Text } as { [P in K]: typeof Int } & { name: typeof Text })
+
+/** The body of a request: the fields the app sends, each as the form carries it (text, a number, or a list). */
+export const Field = Type.Union([Type.String(), Type.Number(), Type.Array(Type.Union([Type.String(), Type.Number()]))])
+export const Body = <P extends Record<string, TSchema>>(fields: P) => Type.Object(fields)
+/** A request whose fields the table does not name: the app posts the caller's record unchanged. */
+export const AnyBody = Type.Record(Type.String(), Type.Unknown())
+
+/** One path of the table: what it takes and the `data` of its reply. */
+export interface Route<B extends TSchema = TSchema, R extends TSchema = TSchema> {
+  body: B
+  reply: R
+  /** false where the table names the path but not yet the reply's fields */
+  described: boolean
+}
+
+export const route = <B extends TSchema, R extends TSchema>(body: B, reply: R): Route<B, R> => ({ body, reply, described: true })
+/** A path whose request and reply the table does not describe yet. */
+export const open = (): Route<typeof AnyBody, typeof Open> => ({ body: AnyBody, reply: Open, described: false })
+
+export type { Static }

@@ -1,0 +1,109 @@
+// Shared links: the grant the operator makes, and the reads the shared pages make without a sign-in.
+import { Type } from '@sinclair/typebox'
+import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
+
+const Named = Type.Object({ name: Text })
+const Party = Type.Object({ name: Text, type: Text })
+/** The business's decimals the shared page rounds with. */
+export const Decimals = Type.Object({ qtyScale: Int, priceScale: Int, moneyScale: Int, discountScale: Int, taxScale: Int })
+
+/** A goods line as a shared page shows it: no cost, no stock. */
+export const SharedLine = Type.Object({
+  qty: Num,
+  price: Num,
+  money: Num,
+  discount: Num,
+  discountMoney: Num,
+  tax: Num,
+  taxMoney: Opt(Num),
+  taxAmount: Num,
+  tag: Int,
+  batchNo: Text,
+  warehouseInfo: OrNull(Named),
+  munitInfo: OrNull(OpenRec),
+  detailInfo: Type.Object({
+    unitInfo: Named,
+    isSpecsOption: Opt(Int),
+    specsOptionInfo: Type.Array(OpenRec),
+    commodityInfo: Type.Object({
+      spuInfo: Type.Object({ name: Text, number: Opt(Text), model: Opt(Text), norms: Opt(Text) }),
+      brandInfo: OrNull(OpenRec),
+    }),
+  }),
+})
+
+/** A bill of a statement link, with its share of the running figures (named by bill kind). */
+export const LinkStatementLine = Type.Object({
+  billType: Num,
+  billCode: Text,
+  customerInfo: OrNull(Party),
+  settlementCostomerInfo: OrNull(Party),
+})
+/** A bill of a shared statement: the statement link's row and its date. */
+export const StatementLine = Type.Composite([LinkStatementLine, Type.Object({ billDate: When })])
+
+const Statement = <Row extends Parameters<typeof Paged>[0], Totals extends Parameters<typeof Paged>[0]>(row: Row, totals: Totals) =>
+  Type.Object({
+    info: Paged(row).properties.info,
+    customerInfo: Party,
+    bussiness: Named,
+    intercourseInfo: Type.Array(totals),
+    decimalInfo: Decimals,
+  })
+
+/** The shared statement: its bills and what the partner owes or is owed. */
+export const SharedStatement = Statement(StatementLine, Type.Object({ payableMoney: Num, customerReceivableMoney: Num }))
+
+/** The shared settlement statement: each bill with what was settled of it, and the period's totals. */
+export const SharedSettlement = Statement(
+  Type.Object({ billDate: When, billType: Num, billCode: Text, localCurrencyTaxAmountTotal: Num, settledMoney: Num, originalMoney: Num }),
+  // a customer's totals name collections, a supplier's payments
+  Type.Object({
+    currentMoney: Num,
+    abandon: Num,
+    lastCollection: Opt(Num),
+    totalCollectionAmount: Opt(Num),
+    collectionAdjustment: Opt(Num),
+    collection: Opt(Num),
+    lastPayable: Opt(Num),
+    totalPurchaseAmount: Opt(Num),
+    payableAdjustment: Opt(Num),
+    payable: Opt(Num),
+  }),
+)
+
+/** The shared sales delivery. */
+export const SharedSaleOut = Type.Object({
+  info: Type.Object({
+    customerInfo: OrNull(Party),
+    billInfo: Type.Object({ billCode: Text, billDate: When, exchangeRate: Num, totalTaxMoney: Num, abandonMoney: Num }),
+    currencyInfo: OrNull(Type.Object({ name: Opt(Text) })),
+    actualAmount: Num,
+    payDetailInfo: Type.Array(Type.Object({ money: Num })),
+    billDetailInfo: Type.Array(SharedLine),
+  }),
+  bussiness: Named,
+  decimalInfo: Decimals,
+})
+
+/** The bill of a bill link. */
+export const SharedBill = Type.Object({
+  info: Type.Object({
+    billInfo: Type.Object({ billType: Num, billCode: Text, billDate: When, totalTaxMoney: Num }),
+    customerInfo: OrNull(Type.Object({ name: Opt(Text) })),
+    billDetailInfo: Type.Array(SharedLine),
+    lowsBillDetailInfo: Type.Array(SharedLine),
+  }),
+})
+
+// what a shared page sends: the link's values, its signature and grant, and its paging
+const ShareBody = Body({ bussinessId: Field, accountId: Field, key: Opt(Field), shareToken: Field, currentPage: Opt(Field), pageSize: Opt(Field) })
+
+export const shares = {
+  'api/bussinessShare/createShareGrant': route(Body({ kind: Field, id: Field }), Type.Object({ info: Type.Object({ shareToken: Text, expireTime: Int }) })),
+  'sys/transactionManagementReport/listTransactionBillDetail': route(ShareBody, SharedStatement),
+  'sys/bill/listCustomerInfoMoneyDetailReportShare': route(ShareBody, SharedSettlement),
+  'sys/bill/getBussinessBillSaleByBillIdShare': route(ShareBody, SharedSaleOut),
+  'api/bussinessBill/getBussinessBillSaleByBillIdRed': route(ShareBody, SharedBill),
+  'api/transactionManagementReport/listTransactionBillDetailRed': route(ShareBody, Type.Object({ info: Paged(LinkStatementLine).properties.info })),
+}
