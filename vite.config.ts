@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
@@ -8,6 +9,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { pageModules } from './build/pageModules'
+import { planChunkGroups, type ModuleGraph } from './build/chunkGroups'
 
 // The UI kit ships its icon font inlined in its style sheet; served as its own file it loads only
 // when an icon is drawn and stays out of the first screen's CSS. Its outside fallback is dropped.
@@ -62,14 +64,73 @@ function precompress(): Plugin {
   }
 }
 
+// Tags of the kit resolve to the component's own module (vant/es/popup), not to the kit's index: a file that
+// names one component then never stands for every component the app uses anywhere.
+function kitResolver(): ComponentResolver {
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = kit.resolve(name)
+      const dir = found?.sideEffects && /^vant\/es\/([\w-]+)\/style\//.exec(found.sideEffects)?.[1]
+      return found && dir ? { ...found, from: `vant/es/${dir}` } : found
+    },
+  }
+}
+
 const FIRST_SCREEN_KIT = /\/node_modules\/vant\/es\/(?:(?:field|cell|checkbox|checkbox-group|button)\/|composables\/use-(?:route|id)\.)/
 
 const FRAMEWORK = /\/node_modules\/(?:@vue\/|vue\/|vuex\/|@vant\/use\/|vant\/es\/(?:utils|locale|badge|icon|loading|config-provider|composables|style|toast|popup|overlay)\/)/
 
+// Every page but the login page loads the transport, the page frame (the title bar, the formatters, the picture
+// table) and the app core with it: each comes as one file (see build/chunkGroups.ts). The login page warms the
+// frame once it is up, but never fetches the HTTP library before sign-in.
+const TRANSPORT = ['/src/common/transport.ts']
+const PAGE_FRAME = ['/src/components/public-components/navbar.vue', '/src/common/formatters.ts', '/src/platform/assets.ts']
+const APP_CORE = ['/src/core/heavy.ts']
+// The parts every list page draws (the windowed list, its foot, the empty picture, the search row and the
+// filter sheet, the paged loader): one file, not one each.
+const LIST_PARTS = [
+  '/src/components/windowed-list.vue',
+  '/src/components/public-components/widgets/empty.vue',
+  '/src/components/public-components/widgets/listError.vue',
+  '/src/components/public-components/widgets/Loadmore.vue',
+  '/src/components/public-components/billLists/ListSearchBar.vue',
+  '/src/components/public-components/billLists/FilterSheet.vue',
+  '/src/common/pagedList.ts',
+  '/src/common/newestRequest.ts',
+]
+
+// The entry and the login page keep their own modules; the home tab mounts before the core has arrived, so what
+// it shares with the core comes with the frame.
+let grouped: { graph: ModuleGraph['getModuleInfo']; files: Map<string, string> } | undefined
+function groupOf(id: string, graph: ModuleGraph): string | undefined {
+  if (grouped?.graph !== graph.getModuleInfo) {
+    const files = planChunkGroups(graph, {
+      groups: [
+        // with the bundler's few lines for CommonJS libraries, which the transport, the frame and the core all use
+        { name: 'index', roots: ['/src/main.ts', '\0commonjsHelpers.js'] },
+        { name: 'login', roots: ['/src/pages/login/login.vue'], sharedTo: 'index' },
+        { name: 'transport', roots: TRANSPORT },
+        { name: 'frame', roots: PAGE_FRAME },
+        { name: 'lists', roots: LIST_PARTS },
+      ],
+      core: { name: 'heavy', roots: APP_CORE },
+      beforeCore: { pages: ['/src/pages/tabbar/home.vue'], file: 'frame' },
+      held: (m) => FIRST_SCREEN_KIT.test(m) || FRAMEWORK.test(m),
+    })
+    grouped = { graph: graph.getModuleInfo, files }
+  }
+  return grouped.files.get(id)
+}
+
 // The demo service serves the build under /h5/, which is also where share links point.
 // The pages the app opens on (the login page; the home tab once signed in) have their chunks and styles fetched
 // alongside the app's script, not after it has run, each only when the address opens that page: a link or a
-// reload into one page does not fetch another's files.
+// reload into one page does not fetch another's files. Any other address fetches the page loaders, which lead to
+// its page's files, with the app's script.
+const OTHER_PAGES = '*'
+
 type PreloadLink = [rel: 'stylesheet' | 'modulepreload' | 'font', href: string]
 
 /**
@@ -80,14 +141,16 @@ type PreloadLink = [rel: 'stylesheet' | 'modulepreload' | 'font', href: string]
 const LANDING_PAGES: Array<[route: string, modules: string[], iconFont?: boolean]> = [
   ['pages/login/login', ['/src/pages/login/login.vue'], true],
   // with the app core, the transport, the title bar, the formatters and the picture table, which every page but the login page loads with it
-  ['pages/tabbar/home', ['/src/pages/tabbar/home.vue', '/src/core/heavy.ts', '/src/common/transport.ts', '/src/components/public-components/navbar.vue', '/src/common/formatters.ts', '/src/platform/assets.ts']],
+  ['pages/tabbar/home', ['/src/pages/tabbar/home.vue', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
+  // any other address, with the app core, the transport and the page frame
+  [OTHER_PAGES, ['virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
 ]
 
 // `common`: the app's own style sheets, which every address loads ahead of its page's
 function landingPreloadScript(common: PreloadLink[], lists: Record<string, PreloadLink[]>, emptyRoute: string): string {
   return (
     `(function(){var c=${JSON.stringify(common)},m=${JSON.stringify(lists)};var r=location.hash.replace(/^#\\/*/,'').split('?')[0]||${JSON.stringify(emptyRoute)};` +
-    `c.concat(m[r]||[]).forEach(function(l){var e=document.createElement('link');if(l[0]=='font'){e.rel='preload';e.as='font';e.type='font/woff2'}else e.rel=l[0];e.href=l[1];e.crossOrigin='';document.head.appendChild(e)})})()`
+    `c.concat(m[r]||m[${JSON.stringify(OTHER_PAGES)}]).forEach(function(l){var e=document.createElement('link');if(l[0]=='font'){e.rel='preload';e.as='font';e.type='font/woff2'}else e.rel=l[0];e.href=l[1];e.crossOrigin='';document.head.appendChild(e)})})()`
   )
 }
 
@@ -159,15 +222,19 @@ export default defineConfig({
     // Vant components and their styles load on demand, per page chunk.
     // Two files whose names would clash are reached only through their own imports (a route, a nested
     // tree), so each tag that is resolved by its name has exactly one component. The login page's iOS policy
-    // popup is registered by the page as a lazy component: resolved by name it would ride in the page's file.
+    // popup, the report pages' chart and the lists' filter drawers are registered by their pages, some as lazy
+    // components: resolved by name they would ride in the page's file.
     Components({
-      resolvers: [VantResolver()],
+      resolvers: [kitResolver()],
       dts: false,
       globs: [
         'src/components/**/*.vue',
         '!src/components/public-components/product-clear-order.vue',
         '!src/components/qel-trees/qel-tree.vue',
         '!src/components/public-components/popups/ystcPopup.vue',
+        '!src/components/lc-chart/lc-chart.vue',
+        '!src/components/public-components/filters/billRightFilter.vue',
+        '!src/components/public-components/choosers/rightFilter.vue',
       ],
     }),
   ],
@@ -189,9 +256,10 @@ export default defineConfig({
         // The kit components the login page draws come as one file with one style sheet, not a file each.
         // The framework and the kit's base parts, which the app's script loads, form a file of their own: left
         // unassigned they would be pulled into the kit's file after the components that use them.
-        manualChunks(id) {
+        manualChunks(id, graph) {
           if (FIRST_SCREEN_KIT.test(id)) return 'kit'
           if (FRAMEWORK.test(id)) return 'framework'
+          return groupOf(id, graph)
         },
       },
       // the print-template library evaluates formatter texts of templates; known and accepted

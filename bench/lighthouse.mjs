@@ -3,8 +3,10 @@
 // the deliveries' bill list and the partner tab. The browser's cache is emptied before each audit; stored sign-in
 // data stays. Budgets: performance and accessibility at least 95 on each,
 // medians of RUNS audits (3). Run after `npx vite build`. BENCH_SMOKE=1: one audit each, figures not judged.
+// LH_ONLY=<words>: audit only the pages whose names hold one of the words (comma-separated; the sign-in always runs).
+// LH_OUT=<folder>: keep each page's last report there as JSON, for the audit details behind the scores.
 import { execSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -15,6 +17,10 @@ import { startDemo } from './demo.mjs'
 const BUDGET = 95
 const smoke = process.env.BENCH_SMOKE === '1'
 const runs = smoke ? 1 : Number(process.env.RUNS ?? 3)
+const only = (process.env.LH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean)
+const wanted = (name) => !only.length || only.some((w) => name.includes(w))
+const out = process.env.LH_OUT
+if (out) mkdirSync(out, { recursive: true })
 
 const freePort = () =>
   new Promise((resolve) => {
@@ -38,7 +44,7 @@ const context = await chromium.launchPersistentContext(profile, {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-async function audit(url) {
+async function audit(name, url) {
   const scores = { performance: [], accessibility: [] }
   let last
   for (let i = 0; i < runs; i++) {
@@ -46,6 +52,7 @@ async function audit(url) {
     last = result.lhr
     for (const key of Object.keys(scores)) scores[key].push(Math.round((last.categories[key].score ?? 0) * 100))
   }
+  if (out) writeFileSync(join(out, `${name.replace(/\W+/g, '-')}.json`), JSON.stringify(last))
   const shown = (id) => last.audits[id]?.displayValue ?? '?'
   const lcp = `${shown('largest-contentful-paint')}, FCP ${shown('first-contentful-paint')}, TBT ${shown('total-blocking-time')}, CLS ${shown('cumulative-layout-shift')} (last audit)`
   const failing = Object.values(last.audits)
@@ -68,12 +75,22 @@ async function signIn() {
 
 const results = {}
 try {
-  results['login'] = await audit(`${base}/h5/`)
-  await signIn()
-  results['home after sign-in'] = await audit(`${base}/h5/#/pages/tabbar/home`)
-  results['report with a chart'] = await audit(`${base}/h5/#/pages/views/discovery/salesFlowAnalysis`)
-  results['bill list'] = await audit(`${base}/h5/#/components/public-components/history-order-list?billType=202`)
-  results['partner tab'] = await audit(`${base}/h5/#/pages/tabbar/business`)
+  const pages = [
+    ['login', `${base}/h5/`],
+    ['home after sign-in', `${base}/h5/#/pages/tabbar/home`],
+    ['report with a chart', `${base}/h5/#/pages/views/discovery/salesFlowAnalysis`],
+    ['bill list', `${base}/h5/#/components/public-components/history-order-list?billType=202`],
+    ['partner tab', `${base}/h5/#/pages/tabbar/business`],
+  ]
+  let signedIn = false
+  for (const [name, url] of pages) {
+    if (!wanted(name)) continue
+    if (name !== 'login' && !signedIn) {
+      await signIn()
+      signedIn = true
+    }
+    results[name] = await audit(name, url)
+  }
 } finally {
   await context.close()
   stopDemo()

@@ -34,7 +34,7 @@ test('the acceptance list: a ticked transfer is accepted whole and the list relo
   expect(transfers.map((t) => t.billCode)).toContain('DB-20250618-002')
 })
 
-test('the sub-account may not open a bill of a warehouse it does not see', async ({ page }) => {
+test('the sub-account’s history lists only the bills of the warehouse it sees', async ({ page }) => {
   await page.goto('/h5/#/pages/login/login')
   await page.getByText('已阅读并同意').click()
   await page.locator('.login__mode', { hasText: '子账号登录' }).click()
@@ -43,10 +43,14 @@ test('the sub-account may not open a bill of a warehouse it does not see', async
   await page.getByPlaceholder('请输入登录密码').fill('123456')
   await page.getByRole('button', { name: '立即登录' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
-  await openRoute(page, `${HISTORY}?billType=306`)
-  await cards(page, HISTORY).filter({ hasText: 'DB-20251115-101' }).click()
-  await expect(page.getByText('您没有单据所涉及的基本信息的权限，不能查看。')).toBeVisible()
-  expect(await hashOf(page)).toBe(`#/${HISTORY}?billType=306`)
+  const listed = page.waitForResponse((r) => r.url().includes('api/bussinessBill/listBussinessBillSale'))
+  await openRoute(page, `${HISTORY}?billType=202`)
+  const rows = (await (await listed).json()).data.info.list as Array<{ billCode: string; warehouseOutInfo: { name: string } | null }>
+  // every delivery the owner sees from 总仓 is left out; those of 门店仓 are there to open
+  expect(rows.length).toBeGreaterThan(0)
+  expect(rows.filter((r) => r.warehouseOutInfo?.name !== '门店仓').map((r) => r.billCode)).toEqual([])
+  await expect(cards(page, HISTORY).filter({ hasText: rows[0].billCode })).toBeVisible()
+  expect(await hashOf(page)).toBe(`#/${HISTORY}?billType=202`)
 })
 
 test('a delivery quotes two sales orders: the first one heads it, the lines of both arrive once; posted with less, that order is partly executed', async ({ page, request }) => {

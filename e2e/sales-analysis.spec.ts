@@ -123,6 +123,31 @@ test('销售流水分析: this year six months a view, by month this month’s d
   await expect(chart).toHaveAttribute('data-categories', rows.slice(0, 6).map((r) => r.replace('日', '')).join(','))
 })
 
+test('销售流水分析 opened by its address shows its rows and figures while the chart library is still on its way', async ({ page }) => {
+  await signInDemo(page)
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  let asked = 0
+  await page.route(/\/assets\/lc-chart-[\w-]+\.js$/, async (route) => {
+    asked++
+    await held
+    await route.continue()
+  })
+  await page.goto(`/h5/#/${FLOW}`)
+  const flow = view(page, FLOW)
+  await expect(flow.locator('.my-navbar')).toContainText('销售流水分析')
+  await expect(flow.locator('[data-test="flow-row"]')).toHaveCount(new Date().getMonth() + 1)
+  await expect(flow.locator('[data-test="flow-money"]').first()).toHaveText(/^\d/)
+  await expect.poll(() => asked).toBe(1)
+  await expect(flow.locator('[data-test="lc-chart"] canvas')).toHaveCount(0)
+  // the chart's box holds its place: the list below does not move when the chart is drawn
+  const listTop = async () => (await flow.locator('.sales-flow__list').boundingBox())!.y
+  const before = await listTop()
+  release()
+  await expect(flow.locator('[data-test="lc-chart"] canvas')).toHaveCount(1)
+  expect(await listTop()).toBe(before)
+})
+
 test('the banner 老板一张表: 今日, a swipe on to 本月 with its two pies, and the notes 字段注释', async ({ page }) => {
   await signInDemo(page)
   const asked = posted(page, 'api/workBench/bossTable')

@@ -55,7 +55,7 @@ test('the filter in force is the one confirmed; a row opens its visit and coming
   await expect(rows).toHaveCount(before)
 
   await manage.locator('[data-test="filter-icon"]').click()
-  await expect(filter.locator('.cvisit__tag--on')).toHaveCount(0)
+  await expect(filter.locator('.visit-filter__tag--on')).toHaveCount(0)
   await filter.getByRole('button', { name: '拜访中' }).click()
   await filter.getByRole('button', { name: '确定' }).click()
   await expect(manage.locator('.cvisit__chip')).toHaveText(['拜访中'])

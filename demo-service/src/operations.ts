@@ -1,6 +1,6 @@
 import type { DemoContext, Session } from './context'
 import type { Envelope } from './envelope'
-import type { Args } from './routeRules'
+import type { Args, Rule } from './routeRules'
 import type { WireBody, WireData, WirePath } from '../../src/wire'
 
 export type { Envelope } from './envelope'
@@ -84,14 +84,17 @@ export interface Registry {
   operations(): Operation[]
 }
 
-export function createRegistry(): Registry {
+/** A registry of operations; `declared` adds the fields each path takes to what its registration declares. */
+export function createRegistry(declared: Record<string, Record<string, Rule>> = {}): Registry {
   const ops = new Map<string, Operation>()
   return {
     op(path, handler, opts = {}) {
       const key = normalisePath(path)
       if (!key) throw new Error('operation path is empty')
       if (ops.has(key)) throw new Error(`operation ${key} is registered twice`)
-      ops.set(key, { path: key, handler: handler as Operation['handler'], auth: opts.auth ?? true, args: opts.args })
+      const fields = { ...declared[key], ...opts.args?.fields }
+      const args = opts.args || declared[key] ? { ...opts.args, fields } : undefined
+      ops.set(key, { path: key, handler: handler as Operation['handler'], auth: opts.auth ?? true, args })
     },
     lookup: (path) => ops.get(normalisePath(path)),
     paths: () => [...ops.keys()],

@@ -121,19 +121,47 @@ export function fieldRefusal(rule: Rule, v: unknown): string | null {
       return parts(v).every((x) => (typeof x === 'string' || typeof x === 'number') && /^\d{1,15}$/.test(String(x)) && Number(x) > 0) ? null : MSG.id(rule.label)
     case 'enum': {
       const all = rule.list ? parts(v) : [single(v)]
-      const known = (x: unknown) => typeof x === 'string' || typeof x === 'number' ? (rule.values.length ? rule.values.includes(String(x)) : BILL_TYPE.test(String(x))) : false
+      const form = rule.pattern ? new RegExp(rule.pattern) : BILL_TYPE
+      const known = (x: unknown) => typeof x === 'string' || typeof x === 'number' ? (rule.values.length ? rule.values.includes(String(x)) : form.test(String(x))) : false
       return all.every(known) ? null : MSG.enumeration(rule.label)
     }
     case 'text': {
-      const t = single(v)
-      return t !== null && [...t].length <= rule.max ? null : MSG.text(rule.label, rule.max)
+      const all = rule.list ? (Array.isArray(v) ? v : [v]).map(single) : [single(v)]
+      return all.every((t) => t !== null && [...t].length <= rule.max) ? null : MSG.text(rule.label, rule.max)
     }
+    case 'body':
+      return (Array.isArray(v) ? v : [v]).every((x) => !(isRecord(x) && Buffer.isBuffer(x.data))) ? null : MSG.json(rule.label)
     case 'num': {
       const t = single(v)
       const n = t === null || !/^-?\d+(\.\d+)?$/.test(t) ? NaN : Number(t)
       if (!Number.isFinite(n) || (rule.whole && !Number.isInteger(n))) return MSG.num(rule.label)
       if ((rule.min !== undefined && n < rule.min) || (rule.max !== undefined && n > rule.max)) return MSG.num(rule.label)
       return null
+    }
+    case 'rec': {
+      const all = Array.isArray(v) ? v : [v]
+      const readable = (x: unknown): boolean => {
+        if (typeof x === 'object' && x !== null) return true
+        if (typeof x !== 'string') return false
+        const t = x.trim()
+        if (t === '') return true
+        try {
+          const parsed: unknown = JSON.parse(t)
+          return typeof parsed === 'object' && parsed !== null
+        } catch {
+          return false
+        }
+      }
+      return all.every(readable) ? null : MSG.json(rule.label)
+    }
+    case 'picture': {
+      const t = single(v)
+      if (t === null || !/^data:image\/[\w.+-]+;base64,[A-Za-z0-9+/=\s]*$/.test(t)) return MSG.json(rule.label)
+      return t.length <= rule.max ? null : MSG.text(rule.label, rule.max)
+    }
+    case 'file': {
+      const all = Array.isArray(v) ? v : [v]
+      return all.every((x) => isRecord(x) && Buffer.isBuffer(x.data)) ? null : MSG.json(rule.label)
     }
     case 'json': {
       const t = single(v)
@@ -160,6 +188,8 @@ export function argsRefusal(args: Args | undefined, body: Record<string, unknown
   const whole = single(body.currentPage) === '0' && single(body.pageSize) === '0'
   for (const [key, rule] of Object.entries(rules)) {
     if (!Object.prototype.hasOwnProperty.call(body, key)) continue
+    // a field naming bills is read by the rights check below, which refuses what names no bill
+    if (args?.bills?.includes(key)) continue
     if (whole && (rule.t === 'page' || rule.t === 'size')) continue
     const why = fieldRefusal(rule, body[key])
     if (why) return why
@@ -179,3 +209,23 @@ export function argsRefusal(args: Args | undefined, body: Record<string, unknown
   }
   return null
 }
+
+/** The body as a handler sees it, telling `onRead` of every top-level field it reads or asks about. */
+export function watchedBody(body: Record<string, unknown>, onRead: (field: string) => void): Record<string, unknown> {
+  return new Proxy(body, {
+    get(target, key, receiver) {
+      // JSON.stringify asks every value for toJSON
+      if (typeof key === 'string' && key !== 'toJSON' && !(key in Object.prototype)) onRead(key)
+      return Reflect.get(target, key, receiver)
+    },
+    has(target, key) {
+      if (typeof key === 'string') onRead(key)
+      return Reflect.has(target, key)
+    },
+    getOwnPropertyDescriptor(target, key) {
+      if (typeof key === 'string') onRead(key)
+      return Reflect.getOwnPropertyDescriptor(target, key)
+    },
+  })
+}
+

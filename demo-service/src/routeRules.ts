@@ -11,14 +11,22 @@ export type Rule =
   | { t: 'id'; label: string; orNew?: boolean }
   /** positive whole ids: a list, repeated keys or comma text */
   | { t: 'ids'; label: string }
-  /** one of the values (a list of them with `list`) */
-  | { t: 'enum'; label: string; values: readonly string[]; list?: boolean }
-  /** text of at most `max` characters */
-  | { t: 'text'; label: string; max: number }
+  /** one of the values (a list of them with `list`); codes of a form (report keys) by `pattern` */
+  | { t: 'enum'; label: string; values: readonly string[]; list?: boolean; pattern?: string }
+  /** text of at most `max` characters (each of several with `list`) */
+  | { t: 'text'; label: string; max: number; list?: boolean }
   /** a finite number within the bounds; whole when asked */
   | { t: 'num'; label: string; min?: number; max?: number; whole?: boolean }
   /** JSON text of an object or a list, as the pages write it */
   | { t: 'json'; label: string; kind: 'object' | 'array' }
+  /** records or lists of them (a bill's lines, nested `a[b]=` keys, or their JSON text), which the route checks itself */
+  | { t: 'rec'; label: string }
+  /** a picture as a data URL of base64 text, of at most `max` characters */
+  | { t: 'picture'; label: string; max: number }
+  /** a part of a save's payload (its lines, payments, custom values) that the route reads and checks itself */
+  | { t: 'body'; label: string }
+  /** an uploaded file */
+  | { t: 'file'; label: string }
   /** not read by the route: no common rule applies */
   | { t: 'any' }
 

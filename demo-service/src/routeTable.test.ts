@@ -9,14 +9,22 @@ import { SEED } from './seed'
 import { postAs } from './ops/testServer'
 import { COMMON_RANGES, MSG, rulesOf, type Rule } from './routeArgs'
 import { NO_BILL } from './ops/billRights'
+import { TEXT_LIMITS } from './inputBounds'
 import type { Operation } from './operations'
 
 let app: FastifyInstance
 let token: string
 let ops: Operation[]
+/** The body fields each route's handler read, as the service told of them. */
+const reads = new Map<string, Set<string>>()
 
 beforeAll(async () => {
-  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false })
+  app = await createServer({
+    dbPath: ':memory:',
+    distDir: '/nonexistent',
+    log: false,
+    onFieldRead: (path, field) => reads.set(path, (reads.get(path) ?? new Set()).add(field)),
+  })
   token = createSession(demoContext(app).db, SEED.operators[0])
   ops = demoOperations(app)
 })
@@ -63,6 +71,8 @@ function badOf(rule: Rule, i: number): { value: string; msg: string } | null {
     case 'ids':
       return { value: pick(['abc', '1e309', '-1', 'NaN', '1,x']), msg: MSG.id(rule.label) }
     case 'enum':
+      // codes of a form take letters and digits: a quote and a blank are none
+      if (rule.pattern) return { value: "1' OR 1", msg: MSG.enumeration(rule.label) }
       return { value: pick(['abc', '99', '1e400']).replace(/^99$/, rule.values.length ? '99' : 'x9'), msg: MSG.enumeration(rule.label) }
     case 'text':
       return { value: '字'.repeat(rule.max + 1), msg: MSG.text(rule.label, rule.max) }
@@ -70,15 +80,68 @@ function badOf(rule: Rule, i: number): { value: string; msg: string } | null {
       return { value: pick(['1e400', 'NaN', rule.min !== undefined ? String(rule.min - 1) : 'x']), msg: MSG.num(rule.label) }
     case 'json':
       return { value: pick(['{oops', '{not json', rule.kind === 'object' ? '[1]' : '{}']), msg: MSG.json(rule.label) }
+    case 'rec':
+      return { value: '{oops', msg: MSG.json(rule.label) }
+    case 'picture':
+      return { value: 'not a picture', msg: MSG.json(rule.label) }
+    // the route's own checks answer these
+    case 'body':
+      return null
+    case 'file':
+      return { value: 'not a file', msg: MSG.json(rule.label) }
     case 'any':
       return null
   }
 }
 
+/** A code the rule does not take: the first of 99, 98, … not among its values. */
+function unknownCode(values: readonly string[]): string {
+  let n = 99
+  while (values.includes(String(n))) n--
+  return String(n)
+}
+
+/** A value the rule takes, so a route may be called with every field it declares. */
+function goodOf(rule: Rule): unknown {
+  switch (rule.t) {
+    case 'page':
+      return 1
+    case 'size':
+      return 10
+    case 'date':
+      return '2026-03-01'
+    case 'id':
+    case 'ids':
+      return 1
+    case 'enum':
+      return rule.values[0] ?? '202'
+    case 'text':
+      return 'a'
+    case 'num':
+      return rule.min !== undefined && rule.min > 0 ? rule.min : 0
+    case 'json':
+      return rule.kind === 'array' ? '[]' : '{}'
+    case 'rec':
+      return '[]'
+    case 'picture':
+      return 'data:image/png;base64,'
+    case 'body':
+      return '[]'
+    case 'file':
+    case 'any':
+      return undefined
+  }
+}
+
+// fields that name a kind of record, an order or a state: each route that reads one declares the codes it takes
+const KIND = /^(type|mark|tag|tags|kind|billType|objectType|effect)$|(Type|Tag|Mark|Status)$/
+
 function casesOf(op: Operation): Case[] {
   const rules = rulesOf(op.args)
   const out: Case[] = []
   Object.entries(rules).forEach(([field, rule], i) => {
+    // a field naming bills is refused by the rights check, below
+    if (op.args?.bills?.includes(field)) return
     const kinds = rule.t === 'page' || rule.t === 'size' ? [0, 1, 2, 3, 4] : [i]
     for (const k of kinds) {
       const bad = badOf(rule, k)
@@ -116,6 +179,23 @@ describe('the route table', () => {
     expect(loosened).toEqual([])
   })
 
+  it.each(['declared', 'own'] as const)('every kind a route declares refuses a code it does not take (%s rules), nothing written', async (which) => {
+    const wrong: string[] = []
+    for (const op of ops.filter((o) => o.auth)) {
+      const rules = which === 'own' ? (op.args?.fields ?? {}) : rulesOf(op.args)
+      for (const [field, rule] of Object.entries(rules)) {
+        if (rule.t !== 'enum' || !rule.values.length) continue
+        for (const value of [unknownCode(rule.values), 'abc']) {
+          const before = changes()
+          const r = await postAs(app, token, op.path, { [field]: value })
+          if (r.code !== -1 || r.msg !== MSG.enumeration(rule.label)) wrong.push(`${op.path} ${field}=${value}: ${r.code} ${r.msg}`)
+          if (changes() !== before) wrong.push(`${op.path} ${field}=${value}: wrote`)
+        }
+      }
+    }
+    expect(wrong).toEqual([])
+  }, 300_000)
+
   // grouped by what is wrong, each case a request to its route as the signed-in operator
   const groups: Array<[string, (c: Case) => boolean]> = [
     ['paging', (c) => 'currentPage' in c.body || 'pageSize' in c.body],
@@ -137,5 +217,27 @@ describe('the route table', () => {
     }
     expect(n).toBeGreaterThan(0)
     expect(wrong).toEqual([])
+  }, 300_000)
+
+  // last: these calls run the handlers, which may write
+  it('every field a handler reads is declared, and every kind it reads names its codes', async () => {
+    for (const op of ops.filter((o) => o.auth)) {
+      const full = Object.fromEntries(Object.entries(op.args?.fields ?? {}).map(([k, r]) => [k, goodOf(r)]).filter(([, v]) => v !== undefined))
+      for (const body of [{}, { currentPage: 1, pageSize: 10 }, full]) await postAs(app, token, op.path, body)
+    }
+    const undeclared: string[] = []
+    const uncoded: string[] = []
+    for (const op of ops.filter((o) => o.auth)) {
+      const rules = rulesOf(op.args)
+      for (const field of reads.get(op.path) ?? []) {
+        const rule = rules[field]
+        // searches, names and sign-in fields are bounded for every route before any runs
+        if (field in TEXT_LIMITS) continue
+        if (!rule || rule.t === 'any') undeclared.push(`${op.path} ${field}`)
+        else if (KIND.test(field) && !(rule.t === 'enum' && (rule.values.length || rule.pattern)) && rule.t !== 'ids' && rule.t !== 'id') uncoded.push(`${op.path} ${field}`)
+      }
+    }
+    expect(undeclared).toEqual([])
+    expect(uncoded).toEqual([])
   }, 300_000)
 })

@@ -15,7 +15,8 @@ import { fail, loginExpired, type Envelope } from './envelope'
 import { parseFormBody } from './formBody'
 import { keptText } from './keptReplies'
 import { checkTextBounds } from './inputBounds'
-import { argsRefusal } from './routeArgs'
+import { argsRefusal, watchedBody } from './routeArgs'
+import { ROUTE_FIELDS } from './routeFields'
 import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
 import * as core from './ops/core'
@@ -204,6 +205,8 @@ export interface ServerOptions {
   ops?: AreaModule[]
   /** The inspection and reset routes under /demo/, for road tests only (off unless asked for). */
   demoRoutes?: boolean
+  /** Told of every body field a handler reads (tests compare the reads with the route's declaration). */
+  onFieldRead?: (path: string, field: string) => void
 }
 
 // Named, so that a page-side build of this module (component tests) keeps these file paths as they are.
@@ -365,7 +368,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const ctx = createContext(db, uploadDir, (msg) => app.log.info(msg))
   contexts.set(app, ctx)
 
-  const registry = createRegistry()
+  const registry = createRegistry(ROUTE_FIELDS)
   for (const m of areas) m.register(registry.op)
   for (const m of areas) m.connect?.(db, registry.lookup)
   // the seeded bills are posted through the same road as the app's, once every area has stored its own
@@ -457,7 +460,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     const refused = argsRefusal(operation.args, body, db, session)
     if (refused) return fail(refused)
 
-    const result: Envelope = await operation.handler(body, { ...ctx, session, headers: req.headers })
+    const onRead = opts.onFieldRead
+    const given = onRead ? watchedBody(body, (field) => onRead(operation.path, field)) : body
+    const result: Envelope = await operation.handler(given, { ...ctx, session, headers: req.headers })
     if (!isRecord(result) || typeof result.code !== 'number') throw new Error(`operation ${path} gave no reply`)
     const text = keptText(result)
     if (text !== null) return reply.type('application/json; charset=utf-8').send(text)

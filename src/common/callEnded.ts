@@ -2,6 +2,7 @@
 // rejects with CallEnded, so that every action awaiting it ends and frees its buttons.
 import { lastMessageShown, messagesShown } from './request'
 import { showToast } from '@/platform/ui'
+import { trimmedText as text } from '@/common/records'
 
 export const NETWORK_FAILED = '网络异常，请检查网络后重试'
 export const REFUSED = '网络请求失败'
@@ -24,8 +25,6 @@ export class CallEnded extends Error {
 }
 
 export const isCallEnded = (e: unknown): e is CallEnded => e instanceof CallEnded
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 // Calls that end together (the reads of one hand-over) tell the operator once.
 const REPEAT_GAP_MS = 2000

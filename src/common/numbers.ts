@@ -71,8 +71,7 @@ export function toNumber(value: unknown): number {
 
 /** Exact difference of two amounts, as a number (20.34 − 18 is 2.34, not 2.3399…). */
 export function exactDifference(a: unknown, b: unknown): number {
-  const d = dec(a).minus(dec(b))
-  return d.isZero() ? 0 : d.toNumber()
+  return toFixedNumber(sub(fixedOf(a), fixedOf(b)))
 }
 
 /** A goods line's amounts and unit prices after discount and tax. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { pagedLoader, type PagedListState } from './pagedList'
+import { pagedLoader, stateOn, type PagedListState } from './pagedList'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
@@ -200,5 +200,22 @@ describe.each(HOSTS)('a failed read on %s', (_host, make) => {
     await host.search(false)
     await host.retry()
     expect(fetch).toHaveBeenCalledTimes(5)
+  })
+})
+
+describe('the loader kept on a page under its own names', () => {
+  it('reads and writes the page fields, one level down too, and keeps an empty text for a cleared message', async () => {
+    const page = { billList: ['old'], morePages: 0, pageData: { currentPage: 5 }, loading: false, readError: 'x' }
+    const fetch = vi.fn(async () => reply(['a', 'b'], 2))
+    await pagedLoader(stateOn<string>(page, { rows: 'billList', total: 'morePages', currentPage: 'pageData.currentPage', error: 'readError' }), fetch).reload()
+    expect(page).toEqual({ billList: ['a', 'b'], morePages: 2, pageData: { currentPage: 1 }, loading: false, readError: '' })
+  })
+
+  it('follows a nested record the page replaces', () => {
+    const page: Record<string, any> = { rows: [], total: 0, pageData: { currentPage: 1 }, loading: false }
+    const state = stateOn<string>(page, { currentPage: 'pageData.currentPage' })
+    page.pageData = { currentPage: 3 }
+    state.total = 4
+    expect([state.currentPage, page.total, 'error' in state]).toEqual([3, 4, false])
   })
 })

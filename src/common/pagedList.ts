@@ -4,6 +4,7 @@
 // load (a pull, a search, a tap on the message) reads again.
 import { endedText, okReply, whenEnded } from './callEnded'
 import { NewestRequest } from './newestRequest'
+import { type Rec, isRec } from '@/common/records'
 
 /** The page members the loader works on (kept by the page, so that they are reactive). */
 export interface PagedListState<Row> {
@@ -28,15 +29,35 @@ export interface PagedListLoader {
   drop(): void
 }
 
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => v != null && typeof v === 'object' && !Array.isArray(v)
-
 export interface PagedListOptions {
   /** the reply names its number of pages (`lastPage`) instead of its rows (`total`) */
   byLastPage?: boolean
   /** called with the reply once its rows are applied (only the newest load's reply gets here) */
   applied?: (reply: Rec, page: number) => void
+}
+
+type StateKey = 'rows' | 'total' | 'currentPage' | 'loading' | 'error'
+
+/**
+ * The loader's members kept on a page under the page's own names (`pageData.currentPage` reaches one level
+ * down), read and written through, so the page's own fields stay reactive. A member not named keeps its name;
+ * `error` is kept on the page only where it is named.
+ */
+export function stateOn<Row>(host: Rec, names: Partial<Record<StateKey, string>> = {}): PagedListState<Row> {
+  const state = {} as PagedListState<Row>
+  for (const key of ['rows', 'total', 'currentPage', 'loading', 'error'] as StateKey[]) {
+    if (key === 'error' && !names.error) continue
+    const path = (names[key] ?? key).split('.')
+    const last = path.pop() as string
+    const owner = () => path.reduce((o, k) => o[k], host)
+    Object.defineProperty(state, key, {
+      enumerable: true,
+      get: () => owner()[last],
+      // the page keeps an empty text where the loader clears its message
+      set: (v) => (owner()[last] = key === 'error' ? v ?? '' : v),
+    })
+  }
+  return state
 }
 
 /** `fetch` asks for one page; its reply's `data.info` holds `list` and `total` (or `lastPage`). */

@@ -45,21 +45,23 @@ export function draftSnapshotLine(line: GoodsLine): GoodsLine {
 const listOf = (lines: unknown): GoodsLine[] => (Array.isArray(lines) ? lines : [])
 
 /**
- * Replaces the working lists and their snapshots with the loaded lines. Each list gets its own copies,
- * so later edits of the store lines and of the page's lines stay apart.
+ * Replaces the working lists and their snapshots with the loaded lines. Each list gets its own records, so
+ * later edits of the store lines and of the page's lines stay apart: the working lines are copied whole (they
+ * are edited in place, down to their goods records), while a snapshot, which is only read, keeps new records of
+ * the fields it writes and shares the rest with the read bill.
  */
 export function storeLoadedLines(commit: Commit, billType: unknown, up: unknown, down: unknown = []): void {
   const ups = () => listOf(up).map(loadedLine)
   if (isExchangeBill(billType)) {
     const downs = () => listOf(down).map(loadedLine)
     commit('getGoodList', { list: ups(), type: 'back', dataType: 'up' })
-    commit('getOldGoodList', { list: ups(), type: 'back', dataType: 'up' })
+    commit('getOldGoodList', { list: ups(), type: 'back', dataType: 'up', owned: true })
     commit('getGoodList', { list: downs(), type: 'back', dataType: 'down' })
-    commit('getOldGoodList', { list: downs(), type: 'back', dataType: 'down' })
+    commit('getOldGoodList', { list: downs(), type: 'back', dataType: 'down', owned: true })
     return
   }
   commit('getGoodList', { list: ups(), type: 'back', dataType: 'up', discounTag: false })
-  commit('getOldGoodList', { list: ups(), type: 'back', dataType: 'up' })
+  commit('getOldGoodList', { list: ups(), type: 'back', dataType: 'up', owned: true })
 }
 
 /** Writes only the snapshot of one side, from which the whole-bill discount is applied again. */

@@ -3,8 +3,7 @@
 // where the same page offers it back when it opens again in that tab. The save key comes back with it, so an
 // entry whose save went out before the reload cannot post a second bill.
 import { holdsUnsaved, type HeldData } from './leaveBill'
-
-type Rec = Record<string, any>
+import { type Rec, isRec } from '@/common/records'
 
 export const RESTORE_PROMPT = '存在上次未保存的单据，是否恢复？'
 
@@ -69,7 +68,6 @@ export function tabStore(): EntryStore | null {
 }
 
 const keyOf = (route: string) => `keptEntry:${String(route).replace(/^\/+/, '')}`
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null))
 
 /** The entry as it stands, or null when it holds nothing unsaved (nothing to keep). */

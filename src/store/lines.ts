@@ -3,7 +3,8 @@
 // on plain records; the store mutations only wire them to state.
 import dayjs from 'dayjs'
 import { Dec, parseDecimal, type Decimal } from '@/common/decimal'
-import { dec, isNumeric, isNonZero, round, divOrZero, exactDifference, zero, hundred, PERCENT, isBlank, toNumber } from '@/common/numbers'
+import { dec, isNumeric, isNonZero, round, divOrZero, exactDifference, zero, hundred, PERCENT, isBlank, toNumber, places } from '@/common/numbers'
+import { F100, add, fixedOf, mul, quotient, roundFixed, sub, toNumber as fixedNumber, type Fixed } from '@/common/fixed'
 
 /** A goods line as pages and the store keep it; the service's open shape. */
 export type GoodsLine = Record<string, any>
@@ -38,6 +39,7 @@ export function defaultTax(rates: DefaultRates | undefined): number | '' {
 
 /** The line's own tax rate when it is 0 or more (an empty rate stays empty), else the default. */
 export function lineTax(tax: unknown, fallback: number | ''): unknown {
+  if (typeof tax === 'number') return Number.isFinite(tax) && tax >= 0 ? tax : fallback
   if (tax === '' || (typeof tax === 'string' && tax.trim() === '')) return tax
   const d = parseDecimal(tax)
   return d && !d.isNegative() ? tax : fallback
@@ -54,8 +56,60 @@ function taxFactor(t: unknown): Decimal {
   return dec(t).mul(PERCENT).plus(1)
 }
 
-function keptOr(own: unknown, computed: () => Decimal): Decimal {
-  return isNonZero(own) ? dec(own) : computed()
+/** The default rates of one settings reply, read once for all the lines normalised with it. */
+interface Defaults {
+  discount: unknown
+  tax: unknown
+  D: number
+  T: number | ''
+}
+let lastDefaults: Defaults | null = null
+
+function defaultsOf(rates: DefaultRates | undefined): Defaults {
+  const discount = rates?.discount
+  const tax = rates?.tax
+  const seen = lastDefaults
+  if (seen && Object.is(seen.discount, discount) && Object.is(seen.tax, tax)) return seen
+  lastDefaults = { discount, tax, D: defaultDiscount(rates), T: defaultTax(rates) }
+  return lastDefaults
+}
+
+// The normalisers' arithmetic on exact scaled integers: the same figures as decimal arithmetic, each rounded
+// where it was, at a cost a bill of a thousand lines can bear on every load.
+
+/** `effectiveDiscount` as an exact figure. */
+function effectiveRate(discount: unknown, fallback: number): Fixed {
+  if (isNonZero(discount)) return fixedOf(discount)
+  if (isNonZero(fallback)) return fixedOf(fallback)
+  return F100
+}
+
+const roundedTo = (f: Fixed, p: number): number => fixedNumber(roundFixed(f, p))
+
+/** a × rate %, rounded to `p` places. */
+const percentOf = (a: Fixed, rate: Fixed, p: number): Fixed => quotient(mul(a, rate), F100, p)
+
+/** a with tax at `t` %, rounded to `p` places. */
+const withTax = (a: number, t: unknown, p: number): Fixed => quotient(mul(fixedOf(a), add(F100, fixedOf(t))), F100, p)
+
+/** The amount before a discount at rate `w` (never 0) from the discounted amount, rounded to `p` places. */
+const undiscounted = (discounted: number, w: Fixed, p: number): Fixed => quotient(mul(fixedOf(discounted), F100), w, p)
+
+/** quantity × price, rounded to `p` places. */
+const amountOf = (qty: unknown, price: unknown, p: number): Fixed => roundFixed(mul(fixedOf(qty), fixedOf(price)), p)
+
+/** The difference of two amounts, rounded to `p` places. */
+const differenceOf = (a: unknown, b: unknown, p: number): number => roundedTo(sub(fixedOf(a), fixedOf(b)), p)
+
+/** A non-zero figure the line has, rounded to `p` places; else the computed one. */
+function kept(own: unknown, p: number, computed: () => Fixed): number {
+  return roundedTo(isNonZero(own) ? fixedOf(own) : computed(), p)
+}
+
+/** Numeric and not below 0 (a negative zero counts as below, as the decimal library reads it). */
+function notNegative(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 && !Object.is(value, -0)
+  return isNumeric(value) && !dec(value).isNegative()
 }
 
 // ---------------------------------------------------------------------------
@@ -165,12 +219,15 @@ function diffDiscount(discountMoney: unknown, handedMoney: unknown, money: unkno
   return divOrZero(dec(discountMoney), base).mul(100)
 }
 
-/** Writes the discounted price and amount and, from them at tax rate `t`, the tax-inclusive ones a line does not keep. */
-function writeTaxed(line: GoodsLine, discountPrice: number, discountMoney: number, t: unknown, pd: unknown, md: unknown): void {
+/**
+ * Writes the discounted price and amount and, from them at tax rate `t`, the tax-inclusive ones a line does not
+ * keep. `P` and `M` are the places of prices and amounts.
+ */
+function writeTaxed(line: GoodsLine, discountPrice: number, discountMoney: number, t: unknown, P: number, M: number): void {
   line.discountPrice = discountPrice
   line.discountMoney = discountMoney
-  line.taxPrice = round(keptOr(line.taxPrice, () => dec(discountPrice).mul(taxFactor(t))), pd)
-  line.taxMoney = round(keptOr(line.taxMoney, () => dec(discountMoney).mul(taxFactor(t))), md)
+  line.taxPrice = kept(line.taxPrice, P, () => withTax(discountPrice, t, P))
+  line.taxMoney = kept(line.taxMoney, M, () => withTax(discountMoney, t, M))
 }
 
 /**
@@ -178,14 +235,12 @@ function writeTaxed(line: GoodsLine, discountPrice: number, discountMoney: numbe
  * undiscounted amount back from the discounted one, or quantity × price when both are 0.
  * Returns the discounted amount.
  */
-function writeDiscounted(line: GoodsLine, w: Decimal, t: unknown, pd: unknown, md: unknown): number {
-  const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(w).mul(PERCENT)), pd)
-  const discountMoney = round(keptOr(line.discountMoney, () => dec(line.money).mul(w).mul(PERCENT)), md)
-  writeTaxed(line, discountPrice, discountMoney, t, pd, md)
+function writeDiscounted(line: GoodsLine, w: Fixed, t: unknown, P: number, M: number): number {
+  const discountPrice = kept(line.discountPrice, P, () => percentOf(fixedOf(line.price), w, P))
+  const discountMoney = kept(line.discountMoney, M, () => percentOf(fixedOf(line.money), w, M))
+  writeTaxed(line, discountPrice, discountMoney, t, P, M)
   line.money =
-    isNonZero(line.money) || isNonZero(discountMoney)
-      ? round(divOrZero(dec(discountMoney), w.mul(PERCENT)), md)
-      : round(dec(line.qty).mul(dec(line.price)), md)
+    isNonZero(line.money) || isNonZero(discountMoney) ? roundedTo(undiscounted(discountMoney, w, M), M) : roundedTo(amountOf(line.qty, line.price, M), M)
   return discountMoney
 }
 
@@ -210,12 +265,12 @@ function handedDiscount(discount: unknown, discounTag: boolean, fallback: number
 export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): GoodsLine {
   const { decimals: dp, rates } = opts
   const discounTag = opts.discounTag === true
-  const D = defaultDiscount(rates)
-  const T = defaultTax(rates)
+  const { D, T } = defaultsOf(rates)
   const t = lineTax(line.tax, T)
   const nd = dp.numberDecimal
   const pd = dp.priceDecimal
-  const md = dp.moneyDecimal
+  const P = places(pd)
+  const M = places(dp.moneyDecimal)
 
   line.scan = opts.scan === true
   line.discounTag = discounTag
@@ -228,28 +283,27 @@ export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): Goods
     line.qty = isNonZero(line.qty) ? round(line.qty, nd) : 0
     line.price = isNonZero(line.price) ? round(line.price, pd) : 0
     line.discount = handedDiscount(line.discount, discounTag, D)
-    const rate = dec(line.discount)
-    const w = effectiveDiscount(line.discount, D)
-    const discountPrice = round(keptOr(line.discountPrice, () => dec(line.price).mul(rate).mul(PERCENT)), pd)
+    const rate = fixedOf(line.discount)
+    const w = effectiveRate(line.discount, D)
+    const discountPrice = kept(line.discountPrice, P, () => percentOf(fixedOf(line.price), rate, P))
     // A line handed over without its amount is priced from quantity and price, not left at 0.
-    const base = isNonZero(handedMoney) ? dec(handedMoney) : dec(round(dec(line.qty).mul(dec(line.price)), md))
-    const discountMoney =
-      discounTag && isNonZero(line.discountMoney) ? round(line.discountMoney, md) : round(base.mul(rate).mul(PERCENT), md)
-    writeTaxed(line, discountPrice, discountMoney, t, pd, md)
-    let money: Decimal
-    if (isNonZero(handedMoney)) money = dec(handedMoney)
-    else if (line.tag) money = dec(line.qty).mul(dec(line.price))
-    else if (isNonZero(discountMoney)) money = divOrZero(dec(discountMoney), w.mul(PERCENT))
-    else money = dec(line.qty).mul(dec(line.price))
-    line.money = round(money, md)
-    line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
+    const base = isNonZero(handedMoney) ? fixedOf(handedMoney) : fixedOf(roundedTo(amountOf(line.qty, line.price, M), M))
+    const discountMoney = discounTag && isNonZero(line.discountMoney) ? roundedTo(fixedOf(line.discountMoney), M) : roundedTo(percentOf(base, rate, M), M)
+    writeTaxed(line, discountPrice, discountMoney, t, P, M)
+    let money: Fixed
+    if (isNonZero(handedMoney)) money = fixedOf(handedMoney)
+    else if (line.tag) money = mul(fixedOf(line.qty), fixedOf(line.price))
+    else if (isNonZero(discountMoney)) money = undiscounted(discountMoney, w, M)
+    else money = mul(fixedOf(line.qty), fixedOf(line.price))
+    line.money = roundedTo(money, M)
+    line.taxAmount = differenceOf(line.taxMoney, discountMoney, M)
     line.tax = t
   } else {
-    const w = effectiveDiscount(line.discount, D)
-    line.qty = line.marker ? 0 : isNumeric(line.unQty) && !dec(line.unQty).isNegative() ? toNumber(line.unQty) : 0
-    line.money = round(dec(line.qty).mul(dec(line.price)), md)
+    const w = effectiveRate(line.discount, D)
+    line.qty = line.marker ? 0 : notNegative(line.unQty) ? toNumber(line.unQty) : 0
+    line.money = roundedTo(amountOf(line.qty, line.price, M), M)
     line.isOpen = true
-    writeDiscounted(line, w, t, pd, md)
+    writeDiscounted(line, w, t, P, M)
     line.discount = round(handedDiscount(line.discount, discounTag, D), dp.discountDecimal)
     line.tax = t
   }
@@ -257,10 +311,10 @@ export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): Goods
   completeCommon(line)
 
   if (!('price' in line)) {
-    const w = effectiveDiscount(line.discount, D)
+    const w = effectiveRate(line.discount, D)
     line.price = 0
     line.money = 0
-    writeDiscounted(line, w, t, pd, md)
+    writeDiscounted(line, w, t, P, M)
     line.discount = round(isNonZero(line.discount) ? line.discount : discounTag ? 0 : 100, dp.discountDecimal)
     line.tax = t
   }
@@ -327,7 +381,7 @@ export interface SnapshotOptions {
 
 function snapshotQty(line: GoodsLine, kind: SnapshotKind, hasQty: boolean): unknown {
   if (kind === 'old' && line.marker) return hasQty && !isBlank(line.qty) ? line.qty : 0
-  if (isNumeric(line.unQty) && !dec(line.unQty).isNegative()) return toNumber(line.unQty)
+  if (notNegative(line.unQty)) return toNumber(line.unQty)
   return hasQty && !isBlank(line.qty) ? line.qty : 0
 }
 
@@ -343,11 +397,10 @@ function snapshotDiscount(kind: SnapshotKind, discount: unknown, D: number): unk
 export function normaliseSnapshotLine(line: GoodsLine, kind: SnapshotKind, opts: SnapshotOptions): GoodsLine {
   const { decimals: dp, rates } = opts
   const diff = opts.diff === true
-  const D = defaultDiscount(rates)
-  const T = defaultTax(rates)
+  const { D, T } = defaultsOf(rates)
   const t = lineTax(line.tax, T)
-  const pd = dp.priceDecimal
-  const md = dp.moneyDecimal
+  const P = places(dp.priceDecimal)
+  const M = places(dp.moneyDecimal)
   const handedMoney = line.money
 
   if (isSpecsVariant(line)) {
@@ -357,8 +410,8 @@ export function normaliseSnapshotLine(line: GoodsLine, kind: SnapshotKind, opts:
 
   // Amounts at the line's discount rate, its tax, and its discount (from the amounts in "diff" mode).
   const settle = () => {
-    const discountMoney = writeDiscounted(line, effectiveDiscount(line.discount, D), t, pd, md)
-    line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
+    const discountMoney = writeDiscounted(line, effectiveRate(line.discount, D), t, P, M)
+    line.taxAmount = differenceOf(line.taxMoney, discountMoney, M)
     line.discount = round(
       diff ? diffDiscount(discountMoney, handedMoney, line.money) : snapshotDiscount(kind, line.discount, D),
       dp.discountDecimal,
@@ -370,12 +423,12 @@ export function normaliseSnapshotLine(line: GoodsLine, kind: SnapshotKind, opts:
     line.qty = snapshotQty(line, kind, true)
     settle()
   } else {
-    const w = effectiveDiscount(line.discount, D)
+    const w = effectiveRate(line.discount, D)
     line.qty = snapshotQty(line, kind, false)
-    line.money = round(dec(line.qty).mul(dec(line.price)), md)
+    line.money = roundedTo(amountOf(line.qty, line.price, M), M)
     line.isOpen = true
-    const discountMoney = writeDiscounted(line, w, t, pd, md)
-    line.taxAmount = round(dec(line.taxMoney).minus(dec(discountMoney)), md)
+    const discountMoney = writeDiscounted(line, w, t, P, M)
+    line.taxAmount = differenceOf(line.taxMoney, discountMoney, M)
     let discount: unknown
     if (kind === 'old') discount = isNonZero(line.discount) ? line.discount : 0
     else if (isNonZero(line.discount)) discount = line.discount

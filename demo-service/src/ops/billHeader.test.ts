@@ -35,7 +35,7 @@ describe('next bill code', () => {
     [{ billType: 201, billDate: '2024-12-20', departmentId: 2 }, 2000, 'XSDD-BM02-20241220-0001'],
     [{ billType: 102, billDate: '2024-12-20', warehouseId: 1 }, 2000, 'CGRK-20241220-0001'],
     [{ billType: 202, billDate: '2024-12-20', warehouseId: 4 }, -1, '仓库不存在'],
-    [{ billType: 999, billDate: '2024-12-20' }, -1, '单据类型不正确'],
+    [{ billType: 999, billDate: '2024-12-20' }, -1, '单据类型不在可选范围内'],
   ])('%j', async (body, code, result) => {
     const r = await post('sys/bill/getBillNumber', body)
     expect(r.code).toBe(code)

@@ -410,9 +410,16 @@ function listed(db: Db, ctx: OpContext, q: Rec, types: string[], states: number[
   const clause = where.join(' AND ')
   const ORDER = ORDERS[textOf(q.sort)] ?? 'ORDER BY bl.bill_date DESC, bl.bill_id DESC'
   const build = (bill: Rec) => listRow(db, b, stored(db, bill))
-  if (full || approving || ORDERS[textOf(q.sort)] || ROW_KEYS.some((k) => k !== 'search' && asks(q[k]))) {
+  // an operator limited to some warehouses sees only the bills he may open, so his list is built bill by bill
+  const limited = limitedWarehouses(db, ctx.session!.operatorId)
+  if (full || approving || limited || ORDERS[textOf(q.sort)] || ROW_KEYS.some((k) => k !== 'search' && asks(q[k]))) {
     const bills = db.prepare(`SELECT bl.* FROM ${FROM} WHERE ${clause} ${ORDER}`).all(...args) as Rec[]
-    const rows = bills.map((bill) => ({ s: stored(db, bill) })).map(({ s }) => ({ s, row: listRow(db, b, s) })).filter(({ s, row }) => passes(row, s, q, now)).map(({ row }) => row)
+    const rows = bills
+      .map((bill) => ({ s: stored(db, bill) }))
+      .filter(({ s }) => !limited || mayOpen(db, ctx.session!.operatorId, s))
+      .map(({ s }) => ({ s, row: listRow(db, b, s) }))
+      .filter(({ s, row }) => passes(row, s, q, now))
+      .map(({ row }) => row)
     return { total: rows.length, slice: (from, to) => rows.slice(from, to), sum: (f) => exactSum(rows.map((r) => r[f])) }
   }
   // every bill the query names passes: the page's rows are built, the counts and sums taken from the kept
@@ -630,9 +637,14 @@ export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
 
 // ---------- rights ----------
 
+/** Whether the operator is limited to some warehouses (else he reaches every bill of the business). */
+export function limitedWarehouses(db: Db, operatorId: number): boolean {
+  return prepared(db, 'SELECT 1 FROM operator_warehouse_right WHERE operator_id = ? LIMIT 1').get(operatorId) !== undefined
+}
+
 /** Whether the operator may see every warehouse the bill involves. */
 export function mayOpen(db: Db, operatorId: number, s: Stored): boolean {
-  const rights = (db.prepare('SELECT warehouse_id FROM operator_warehouse_right WHERE operator_id = ?').all(operatorId) as Array<{ warehouse_id: number }>).map((r) => r.warehouse_id)
+  const rights = (prepared(db, 'SELECT warehouse_id FROM operator_warehouse_right WHERE operator_id = ?').all(operatorId) as Array<{ warehouse_id: number }>).map((r) => r.warehouse_id)
   if (!rights.length) return true
   return warehousesOf(s).every((w) => rights.includes(w))
 }
@@ -754,8 +766,8 @@ export function register(op: Op): void {
     })
     return page(body, rows)
   })
-  op(PATHS.lines, (body, ctx) => described(ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, body) })))
-  op(PATHS.openLines, (body, ctx) => ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, { ...body, mark: '1' }) }))
+  op(PATHS.lines, (body, ctx) => described(ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, body) })), { args: { bills: ['billIds'] } })
+  op(PATHS.openLines, (body, ctx) => ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, { ...body, mark: '1' }) }), { args: { bills: ['billIds'] } })
   op(PATHS.rights, (body, ctx) => {
     const id = idOf(body.billId)
     // a row without a bill (a contract) involves no master data of its own

@@ -25,6 +25,8 @@ describe('the sub-account limited to 门店仓', () => {
     ['deletes', 'sys/bill/delBussinessBillSale', { billId: DRAFT_DELIVERY }],
     ['posts', 'sys/bill/postBill', { billId: DRAFT_DELIVERY }],
     ['reads', 'sys/bill/getBussinessBillSaleByBillId', { billId: AUDITED_DELIVERY }],
+    ['quotes its lines', 'api/bussinessBill/listBussinessBillByBillId', { billIds: AUDITED_DELIVERY }],
+    ['quotes its open lines', 'api/bussinessBill/newListBussinessBillByBillId', { billIds: [903, AUDITED_DELIVERY] }],
     ['shares', 'api/bussinessShare/createShareGrant', { kind: 1, id: AUDITED_DELIVERY }],
   ])('is refused a bill of another warehouse when it %s, and nothing changes', async (_what, path, body) => {
     const before = [state(AUDITED_DELIVERY), exists(DRAFT_DELIVERY)]
@@ -59,7 +61,8 @@ describe('print records and jobs', () => {
     ['the other business’s bill', { billId: OTHER_BUSINESS_BILL, billType: '202' }, NO_BILL],
     ['a bill that does not exist', { billId: 987654, billType: '202' }, NO_BILL],
     ['a code past its bound', { billId: SHARED_SALE, billType: '202', billCode: 'X'.repeat(5000) }, '单据编号不能超过64个字'],
-    ['another bill type', { billId: SHARED_SALE, billType: '999' }, '单据类型与单据不符'],
+    ['another bill type', { billId: SHARED_SALE, billType: '203' }, '单据类型与单据不符'],
+    ['a bill type that is none', { billId: SHARED_SALE, billType: '999' }, '单据类型不在可选范围内'],
     ['another code', { billId: SHARED_SALE, billType: '202', billCode: 'WRONG' }, '单据编号与单据不符'],
   ])('a print record of %s is refused and not counted', async (_what, body: Rec, msg) => {
     const before = prints()
@@ -76,5 +79,30 @@ describe('print records and jobs', () => {
     const code = demo.db().prepare('SELECT bill_code FROM bill WHERE bill_id = ?').pluck().get(SHARED_SALE)
     expect((await demo.post('sys/bill/addBussinessOperatorPrintingLog', { billId: SHARED_SALE, billType: '202', billCode: code })).code).toBe(2000)
     expect((await demo.post('sys/bill/getBillPrintingQtyByBillId', { billId: SHARED_SALE })).data.info).toBe(1)
+  })
+})
+
+describe('bill lists of the sub-account limited to 门店仓', () => {
+  const ids = (r: Rec) => ((r.data?.info?.list ?? r.data?.list ?? []) as Rec[]).map((row) => Number(row.billId))
+  it.each([
+    ['the bill list', 'api/bussinessBill/listBussinessBillSale', { billType: 202 }],
+    ['the drafts', 'api/bussinessBill/listBussinessBillSale', { billStatus: 1 }],
+    ['the bill centre', 'api/bussinessBill/listBussinessBillSale', { billTypes: '202,203,102,306', billStatus: 3 }],
+    ['the orders', 'sys/bill/listBussinessBillSale', {}],
+    ['the history picker', 'api/bussinessBill/listBussinessBillCall', { billTypes: 202 }],
+    ['the write-off picker', 'api/bussinessBill/listBussinssBillWriteOff', { tag: 1 }],
+    ['the transfers', 'api/bussinessBill/listBussinessBillAllotPageInfo', {}],
+  ])('%s lacks the bills of other warehouses that the owner sees, and each row opens', async (_what, path, body) => {
+    const asked = { currentPage: 1, pageSize: 100, ...body }
+    const owner = await demo.post(path, asked)
+    const limited = await demo.post(path, asked, sub())
+    expect([owner.code, limited.code]).toEqual([2000, 2000])
+    const token = sub()
+    const refused: number[] = []
+    for (const id of ids(owner)) if ((await demo.post('sys/bill/checkBasicAuthority', { billId: id }, token)).code !== 2000) refused.push(id)
+    // the owner's list holds bills of 总仓 the sub-account may not open, and his list is the rest
+    expect(refused.length).toBeGreaterThan(0)
+    expect(ids(limited)).toEqual(ids(owner).filter((id) => !refused.includes(id)))
+    expect(Number(limited.data.info?.total ?? limited.data.total)).toBe(ids(limited).length)
   })
 })

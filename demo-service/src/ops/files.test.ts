@@ -123,7 +123,7 @@ describe('picture upload', () => {
 
   it.each([
     ['no group', [image(JPEG)], files.MSG_BAD_GROUP],
-    ['a group that is not a code', [{ name: 'group', value: '../x' }, image(JPEG)], files.MSG_BAD_GROUP],
+    ['a group that is not a code', [{ name: 'group', value: '../x' }, image(JPEG)], '文件分组不在可选范围内'],
     ['no file', [{ name: 'group', value: '05' }], files.MSG_NO_FILE],
   ] as Array<[string, Part[], string]>)('refuses %s', async (_what, parts, msg) => {
     expect(await upload(parts)).toMatchObject({ code: -1, msg })

@@ -137,7 +137,7 @@ describe('refusals', () => {
     ['cash and bank', FINANCE_PATHS.cashBank, { customerId: 8 }, MESSAGES.filter],
     ['the movements', FINANCE_PATHS.cashBankDetail, { endDate: '2026/13/01' }, MESSAGES.date],
     ['the movements', FINANCE_PATHS.cashBankDetail, { subjectId: 5 }, MESSAGES.filter],
-    ['the movements', FINANCE_PATHS.cashBankDetail, { subjectId: '1 OR 1' }, MESSAGES.filter],
+    ['the movements', FINANCE_PATHS.cashBankDetail, { subjectId: '1 OR 1' }, '科目不正确'],
     ['the movements', FINANCE_PATHS.cashBankDetail, { pageSize: 101 }, MESSAGES.pageSize],
     ['the owner’s figures', FINANCE_PATHS.boss, { tag: 4, warehouseId: 4 }, MESSAGES.filter],
     ['the owner’s figures', FINANCE_PATHS.boss, { tag: 4, startDate: '2026-01-01', endDate: '2025-01-01' }, MESSAGES.order],

@@ -109,7 +109,7 @@ describe('stock batches that cover a quantity', () => {
     [{ commodityDetailId: 3, warehouseId: 999, qty: 1 }, '仓库不存在'],
     [{ commodityDetailId: 3, warehouseId: 4, qty: 1 }, '仓库不存在'],
     [{ commodityDetailId: 3, warehouseId: 1, qty: '-5' }, '数量不正确'],
-    [{ commodityDetailId: 3, warehouseId: 1, qty: 'abc' }, '数量不正确'],
+    [{ commodityDetailId: 3, warehouseId: 1, qty: 'abc' }, '数量有误'],
   ])('refuses %j with "%s"', async (body, msg) => {
     const r = await post(BATCHES_BY_QTY_PATH, body)
     expect(r.code).toBe(-1)

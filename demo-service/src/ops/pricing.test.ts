@@ -53,8 +53,8 @@ describe('price tracking', () => {
   })
 
   it.each([
-    [{ billType: 201, customerId: 1, commodityDetailIds: ['1', 'x'] }, '商品规格编号有误'],
-    [{ billType: 201, customerId: 'abc', commodityDetailIds: [1] }, '往来单位编号有误'],
+    [{ billType: 201, customerId: 1, commodityDetailIds: ['1', 'x'] }, '商品单位不正确'],
+    [{ billType: 201, customerId: 'abc', commodityDetailIds: [1] }, '往来单位不正确'],
     [{ billType: 201, customerId: 8, commodityDetailIds: [1] }, '往来单位不存在'],
   ])('refuses bad input %j', async (body, msg) => {
     expect(await post(TRACKING, body)).toMatchObject({ code: -1, msg })
@@ -83,7 +83,7 @@ describe('staff limits', () => {
 
   it.each([
     [{}, '请选择职员'],
-    [{ staffId: '1 OR 1=1' }, '职员编号有误'],
+    [{ staffId: '1 OR 1=1' }, '职员不正确'],
     [{ staffId: 6 }, '职员不存在'],
   ])('refuses %j', async (body, msg) => {
     expect(await post(STAFF, body)).toMatchObject({ code: -1, msg })
@@ -97,7 +97,7 @@ describe('price types', () => {
     const all = await post(PRICE_TYPES, { status: 1, type: 0 })
     expect(all.data.info).toHaveLength(8)
     expect(all.data.info[0]).toMatchObject({ priceType: '101', name: '预设进价1', alias: '' })
-    expect((await post(PRICE_TYPES, { type: "1'" })).msg).toBe('价格类型有误')
+    expect((await post(PRICE_TYPES, { type: "1'" })).msg).toBe('类型不在可选范围内')
   })
 })
 
@@ -106,7 +106,7 @@ describe('bill parameters', () => {
     const r = await post('/sys/bill/getBillParameterByBillType', { type: 0 })
     const sys = r.data.info.sysParameter as Array<{ key: string; parameter: string }>
     expect(['sys_3_1_1', 'sys_3_1_2'].map((k) => sys.find((p) => p.key === k)?.parameter)).toEqual(['13', '100'])
-    expect(await post('/sys/bill/getBillParameterByBillType', { type: '0 OR 1' })).toMatchObject({ code: -1, msg: '单据类型有误' })
+    expect(await post('/sys/bill/getBillParameterByBillType', { type: '0 OR 1' })).toMatchObject({ code: -1, msg: '类型不在可选范围内' })
   })
 })
 

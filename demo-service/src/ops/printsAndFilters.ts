@@ -4,6 +4,7 @@ import type { Migration } from '../db'
 import type { Op } from '../operations'
 import type Database from 'better-sqlite3'
 import type { Rule } from '../routeArgs'
+import { BILL_TYPES } from '../routeFields'
 
 export const PATHS = {
   addPrint: 'sys/bill/addBussinessOperatorPrintingLog',
@@ -56,7 +57,7 @@ function positiveId(v: unknown): number | null {
 }
 
 export const PRINTED_FIELDS: Record<string, Rule> = {
-  billType: { t: 'text', label: '单据类型', max: 10 },
+  billType: { t: 'enum', label: '单据类型', values: BILL_TYPES },
   billCode: { t: 'text', label: '单据编号', max: 64 },
 }
 

@@ -44,7 +44,7 @@ describe('goods query by barcode', () => {
 
   it('refuses a warehouse that is no number with a message', async () => {
     expect(await scan('6900000000011', { warehouseId: '1 OR 1' })).toMatchObject({ code: -1, msg: '仓库不正确' })
-    expect(await scan('6900000000011', { purchasingStatus: 'x' })).toMatchObject({ code: -1, msg: '采购状态不正确' })
+    expect(await scan('6900000000011', { purchasingStatus: 'x' })).toMatchObject({ code: -1, msg: '采购状态不在可选范围内' })
   })
 
   it('is refused without a sign-in', async () => {

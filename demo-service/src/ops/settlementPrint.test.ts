@@ -42,11 +42,15 @@ describe('print templates', () => {
     ['202-m', true],
     ['50203-m', true],
     ['203', false],
-    ["202-m' OR '1'='1", false],
+    ['999-m', false],
   ])('type %s', async (type, some) => {
     const list = (await post(PATHS.templates, { type, currentPage: 1, pageSize: 10 })).data.info.list as Array<{ name: string; content: string }>
     expect(list.length > 0).toBe(some)
     if (some) expect(() => JSON.parse(list[0].content)).not.toThrow()
+  })
+
+  it('refuses a type that is no template code', async () => {
+    expect(await post(PATHS.templates, { type: "202-m' OR '1'='1", currentPage: 1, pageSize: 10 })).toEqual({ code: -1, msg: '模板类型不在可选范围内', data: null })
   })
 })
 

@@ -246,19 +246,28 @@ export function turnoverRows(db: Db, b: number, body: Rec, today = dayText(new D
   return rows
 }
 
-/** Goods in stock at the day, by the days since they last went out (or, never out, since they came in). */
-export function backlogRows(db: Db, b: number, body: Rec, today = dayText(new Date())): Rec[] {
+/** Each goods in stock at the body's day (its end, else today) in its warehouses: its moves and what it holds there. */
+function heldAt(db: Db, b: number, body: Rec, today: string) {
   const warehouses = warehousesOf(body)
   const moves = byGoods(movesOf(db, b, warehouses))
   const now = heldNow(db, b, warehouses)
   const asOf = day(body.endTime) || today
-  const money = decimals(db, b, 'sys_4_1_3', 2)
-  const rows: Rec[] = []
+  const goods: { g: Goods; moves: Move[]; held: Map<number, Decimal>; qty: Decimal }[] = []
   for (const g of goodsOf(db, b)) {
-    const own = (moves.get(g.id) ?? []).filter((m) => m.date <= asOf)
-    const held = heldOn(now.get(g.id), moves.get(g.id) ?? [], asOf)
+    const own = moves.get(g.id) ?? []
+    const held = heldOn(now.get(g.id), own, asOf)
     const qty = total(held.values())
-    if (!qty.gt(0)) continue
+    if (qty.gt(0)) goods.push({ g, moves: own, held, qty })
+  }
+  return { asOf, money: decimals(db, b, 'sys_4_1_3', 2), goods }
+}
+
+/** Goods in stock at the day, by the days since they last went out (or, never out, since they came in). */
+export function backlogRows(db: Db, b: number, body: Rec, today = dayText(new Date())): Rec[] {
+  const { asOf, money, goods } = heldAt(db, b, body, today)
+  const rows: Rec[] = []
+  for (const { g, moves, held, qty } of goods) {
+    const own = moves.filter((m) => m.date <= asOf)
     const lastOut = [...own].reverse().find((m) => !m.into)?.date ?? ''
     const since = lastOut || own.find((m) => m.into)?.date || ''
     rows.push({ ...goodsCells(g), qty: n(qty), money: valueOf(db, g.id, held, money).toNumber(), lastOutDate: lastOut, backlogDays: since ? daysBetween(since, asOf) : '' })
@@ -276,18 +285,11 @@ export const AGE_BANDS: ReadonlyArray<[key: string, upTo: number]> = [
 
 /** The stock at the day split by how long ago it came in, newest receipts first; stock older than every receipt is oldest. */
 export function ageRows(db: Db, b: number, body: Rec, today = dayText(new Date())): Rec[] {
-  const warehouses = warehousesOf(body)
-  const moves = byGoods(movesOf(db, b, warehouses))
-  const now = heldNow(db, b, warehouses)
-  const asOf = day(body.endTime) || today
-  const money = decimals(db, b, 'sys_4_1_3', 2)
+  const { asOf, money, goods } = heldAt(db, b, body, today)
   const rows: Rec[] = []
-  for (const g of goodsOf(db, b)) {
-    const held = heldOn(now.get(g.id), moves.get(g.id) ?? [], asOf)
-    const qty = total(held.values())
-    if (!qty.gt(0)) continue
+  for (const { g, moves, held, qty } of goods) {
     const bands = new Map(AGE_BANDS.map(([k]) => [k, new Decimal(0)]))
-    const receipts = (moves.get(g.id) ?? []).filter((m) => m.into && m.date <= asOf).reverse()
+    const receipts = moves.filter((m) => m.into && m.date <= asOf).reverse()
     let left = qty
     let weighted = new Decimal(0)
     const put = (q: Decimal, age: number) => {

@@ -43,7 +43,7 @@ describe('stock-taking queries of the demo', () => {
   it.each([
     [PATHS.uncounted, {}, '请选择盘点仓库'],
     [PATHS.toCountBill, { warehouseId: 4 }, '仓库不存在'],
-    [PATHS.summary, { warehouseId: 'x' }, '仓库不存在'],
+    [PATHS.summary, { warehouseId: 'x' }, '仓库不正确'],
     [PATHS.uncounted, { warehouseId: SHOP, startTime: '2026-02-30', endTime: '2026-03-01' }, '日期格式有误'],
     [PATHS.toCountBill, { warehouseId: SHOP, startTime: '2026-03-02', endTime: '2026-03-01' }, '开始日期不能晚于结束日期'],
     [PATHS.uncounted, { warehouseId: SHOP, stockStatus: 3 }, '统计范围不正确'],

@@ -60,7 +60,7 @@ describe('the stock check of a warehouse', () => {
     [{ warehouseId: 999, tag: 1 }, '仓库不存在'],
     [{ warehouseId: 4, tag: 1 }, '仓库不存在'], // another business's warehouse
     [{ warehouseId: SHOP, tag: 3 }, '盘点标识不正确'],
-    [{ warehouseId: 'x&y', tag: 1 }, '仓库不存在'],
+    [{ warehouseId: 'x&y', tag: 1 }, '仓库不正确'],
   ])('refuses %j with a clear message', async (body, msg) => {
     const r = await post(PATHS.check, body)
     expect([r.code, r.msg]).toEqual([-1, msg])

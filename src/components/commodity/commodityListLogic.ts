@@ -11,9 +11,8 @@ import { cloneValue, serialCountFields, type GoodsLine } from '@/store/lines'
 import { dec } from '@/common/numbers'
 import { headerOf, scannedUnit, takesSerialPath } from '@/components/public-components/goodsList/scanToAdd'
 import { unitTextMatches, ZEROED_AMOUNTS } from '@/components/public-components/serials/serialScan'
+import { type Rec, text } from '@/common/records'
 
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const ok = (res: any) => !!res && Number(res.code) === 2000
 
 /** The warehouse handed to the goods picker, from the header record. */

@@ -7,11 +7,7 @@ import { dec, isNonZero, lineAmounts, round } from '@/common/numbers'
 import { amountsAt, type ListDecimals } from '@/components/public-components/goodsList/goodDetailListLogic'
 import { isInbound } from '@/components/public-components/goodsList/addGoodsLogic'
 import { batchLabel } from '@/components/public-components/choosers/chooserLogic'
-
-type Rec = Record<string, any>
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
+import { type Rec, blank, text } from '@/common/records'
 
 // ---------------------------------------------------------------------------
 // Quantity stepper

@@ -34,8 +34,8 @@ import {
   variantBatchCleared,
   variantStock,
 } from './lineChoices'
+import { type Rec, blank } from '@/common/records'
 
-type Rec = Record<string, any>
 /** The editor component, reached by its members' names. */
 export interface LineEditorVm {
   items: GoodsLine[]
@@ -45,7 +45,6 @@ export interface LineEditorVm {
 const GOODS_TAB = 'pages/tabbar/goods'
 const PICKER = 'components/public-components/add-goods'
 const okReply = (res: any) => !!res && Number(res.code) === 2000
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 const header = (): Rec => {
   const h = (store.state as Rec).storageHeaderData
   return h && typeof h === 'object' ? h : {}

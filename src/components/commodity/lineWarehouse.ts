@@ -1,9 +1,8 @@
 // The warehouse a new goods line takes on its side. The goods query, asked for a warehouse, answers it as the
 // record's `warehouseOut`/`warehouseInto`: that is the line's own. Without one the line follows the header's
 // warehouse, and only a header without one leaves the goods' own warehouse to fill in.
-type Rec = Record<string, any>
+import { type Rec, blank } from '@/common/records'
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 const same = (a: unknown, b: unknown) => !blank(a) && !blank(b) && String(a) === String(b)
 
 export interface LineWarehouse {

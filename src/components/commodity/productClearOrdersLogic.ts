@@ -1,9 +1,7 @@
 // The whole-list line editor's rules that need no component: which cells its screen shows for a bill type,
 // side and line, and the gift switch over the list.
 import type { GoodsLine } from '@/store/lines'
-
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { type Rec, text } from '@/common/records'
 
 export const STOCK_LAYOUT_TYPES = ['311', '306', '304', '305', '303']
 const NO_OUT_TYPES = ['203', '202', '101', '204', '104', '102', '105', '305', '303']

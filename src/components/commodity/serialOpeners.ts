@@ -3,11 +3,7 @@
 import { buildUrl, type QueryValue } from '@/platform/runtime/query'
 import { SERIAL_CHOICE_ROUTE, SERIAL_ENTRY_ROUTE, skuIdOf } from '@/components/public-components/goodsList/lineDirection'
 import type { GoodsLine } from '@/store/lines'
-
-type Rec = Record<string, any>
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { type Rec, hasId as filled, text } from '@/common/records'
 
 export type Opener = 'editor' | 'list' | 'child'
 

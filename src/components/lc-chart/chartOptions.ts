@@ -1,10 +1,7 @@
 // The chart options of the report pages (their `opts` and `chartData`) as the chart library's option record.
 // Kept apart from the component so that what a chart shows is tested without drawing it.
 import { getHandleNum } from '@/common/formatters'
-
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+import { type Rec, isRec, num as numberOf } from '@/common/records'
 
 export type ChartType = 'column' | 'line' | 'pie'
 
@@ -47,11 +44,6 @@ export function formatterOf(name: unknown, ctx: FormatContext = {}): ((value: un
 export function tooltipText(name: unknown, category: unknown, seriesName: unknown, value: unknown, ctx: FormatContext = {}): string {
   if (name === 'tooltipDemo2') return `${String(category ?? '')}\n${String(seriesName ?? '')}：${getHandleNum(value, ctx.moneyDecimal)}`
   return `${String(category ?? '')} ${String(seriesName ?? '')}：${String(value ?? '')}`
-}
-
-const numberOf = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** The option record for one chart; an empty `chartData` gives a chart without series. */

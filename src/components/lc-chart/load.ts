@@ -1,5 +1,5 @@
-// The chart library is the largest file of a report page: its fetch starts as the page asks for its
-// first figures, and the page draws those figures while the library arrives.
+// The chart library is the largest file of a report page: its fetch starts once the page has drawn its first
+// frame (its first read is out by then), and the page draws its figures while the library arrives.
 import { defineAsyncComponent, type Component } from 'vue'
 
 let loading: Promise<{ default: Component }> | null = null
@@ -11,6 +11,22 @@ export function loadChart(): Promise<{ default: Component }> {
     throw e
   })
   return loading
+}
+
+/** Resolves after the next frame has been drawn: a task queued from the frame's callback runs after its paint. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
+    else setTimeout(resolve, 0)
+  })
+}
+
+/**
+ * The chart component's load, started after the page's first frame: the library's script, parsed and run as
+ * it arrives, never holds up the page's title, query bar and figures.
+ */
+export function loadChartAfterPaint(): Promise<{ default: Component }> {
+  return afterPaint().then(loadChart)
 }
 
 /** The chart as a component of a page: drawn once its library is there. */

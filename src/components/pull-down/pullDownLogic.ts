@@ -1,9 +1,6 @@
 // The dropdown filter bars (pullDown, dropDownScreening, StaffDepartment): their trees flattened in pre-order
 // with remembered expansion, single choice, the brand pages and each bar's choice state.
-
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+import { type Rec, isRec } from '@/common/records'
 
 export interface TreeRow extends Rec {
   name: string

@@ -2,8 +2,7 @@
 // filter, the rows' lines and the batch actions.
 
 import { sentFigure } from '@/common/formatters'
-
-type Rec = Record<string, any>
+import { type Rec, has as filled } from '@/common/records'
 
 export const PAGE_SIZE = 6
 
@@ -86,7 +85,6 @@ export function tapSort(column: SortColumn, sortTag: number): { sortTag: number;
   return { sortTag: column.first, tabValue: column.tab }
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 const some = (v: unknown) => Array.isArray(v) && v.length > 0
 
 /** The drawer's fields merged into the query: no chosen state (0) lists every state (5). */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { encodeForm } from '@/common/transport'
 import { parseQuery, splitUrl } from '@/platform/runtime/query'
 import { chooseClassNode } from '@/components/public-components/goodsList/addGoodsLogic'
+import { clearDrawer } from '@/components/public-components/goodsFilter/catalogueDrawer'
 import {
   addGoodsUrl,
   asksToDelete,
@@ -13,7 +14,6 @@ import {
   modeChangeEmpties,
   popupAttributeCells,
   popupStockText,
-  resetFilter,
   steppedQuantity,
   tabListBody,
   tabRows,
@@ -80,10 +80,10 @@ describe('list request', () => {
   })
 
   it('after 重置: status 5, no warehouse, no stock status, no labels', () => {
-    const { stockStatus, ...cleared } = resetFilter()
-    const chosen: Rec = { ...tabSearchParams(), warehouseIds: 1, commodityStatus: 2, labelIds: [3] }
-    const sp = Object.assign(chosen, cleared) as ReturnType<typeof tabSearchParams>
-    const body = tabListBody(page, sp, stockStatus, '')
+    const captions = { warehouseName: '总仓', createTimeRange: '', pro_label: '', defaultSuppler: '甲', defaultSupplerId: 9, labelList: [], showPopup: true }
+    const host = { ...captions, searchParams: { ...tabSearchParams(), warehouseIds: 1, commodityStatus: 2, labelIds: [3] } as Rec, stockStatus: 1 as unknown }
+    clearDrawer('tab', host)
+    const body = tabListBody(page, host.searchParams as ReturnType<typeof tabSearchParams>, host.stockStatus, host.defaultSupplerId)
     expect(body).toMatchObject({ commodityStatus: 5, warehouseIds: [], stockStatus: '', labelIds: [], supplierIds: [], purchasingStatus: '' })
   })
 

@@ -1,15 +1,13 @@
 // The goods tab's rules without the page: the class tree it draws, the list request, what a reply's rows
 // carry, the drawer's filter mark and reset, the stock and attribute texts, the add button's route, the
 // selection entries, the count and the child lines' quantities.
-import { buildUrl } from '@/platform/runtime/query'
 import { attributeValue } from '@/components/commodity/commodityInfo'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec, isNonZero } from '@/common/numbers'
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { CHILD_QTY_CAP, flattenClassTree, footerTotal, labelGroups, shortcutClasses, type LabelGroup } from '@/components/public-components/goodsList/addGoodsLogic'
 import { Dec } from '@/common/decimal'
-
-type Rec = Record<string, any>
+import { type Rec, text } from '@/common/records'
 
 export const GOODS_TAB_ROUTE = 'pages/tabbar/goods'
 export const GOODS_PAGE_SIZE = 10
@@ -110,14 +108,7 @@ export function drawerFilterSet(d: DrawerState): boolean {
   return [d.defaultSupplerId, d.commodityStatusNum, d.purchasingStatusNum, d.startTime, d.labelIds, d.stockStatus, d.warehouseIds].some(filled)
 }
 
-/** The filter fields "重置" writes back. */
-export function resetFilter(): Pick<TabSearchParams, 'commodityStatus' | 'purchasingStatus' | 'startTime' | 'endTime' | 'labelIds' | 'warehouseIds'> & { stockStatus: '' } {
-  return { commodityStatus: 5, purchasingStatus: '', startTime: '', endTime: '', labelIds: [], warehouseIds: '', stockStatus: '' }
-}
-
 export { toggledTag } from '@/components/public-components/goodsFilter/goodsFilter'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The card's stock text: basic units with their name (1), else the service's text in auxiliary units. */
 export function cardStockText(row: Rec | null | undefined, unitAuthority: unknown): string {
@@ -158,18 +149,7 @@ export function cardSettings(rows: unknown): Rec[] {
   return (Array.isArray(rows) ? (rows as Rec[]) : []).filter((r) => Number(r.status) === 1 && !skip.includes(r.key))
 }
 
-/** The goods form's route from the tab: no query under a node with sub-classes, else its class and name. */
-export function addGoodsUrl(childrenFlag: boolean, classFilter: unknown, className: string): string {
-  if (childrenFlag) return '/pages/views/goods/addGoods'
-  const id = Array.isArray(classFilter) ? (classFilter[0] ?? '') : (classFilter ?? '')
-  return buildUrl('/pages/views/goods/addGoods', { commodityClassifyIds: text(id), commodityClassifyName: className })
-}
-
-/** The goods detail page's route for a card. */
-export function goodsDetailsUrl(row: Rec): string {
-  const d = row?.detailInfo ?? {}
-  return buildUrl('/pages/views/goods/goodsDetails', { id: text(row?.commodityId), usableStock: text(d.usableStock), commodityStock: text(d.commodityStock) })
-}
+export { addGoodsUrl, goodsDetailsUrl } from '@/components/public-components/goodsList/addGoodsLogic'
 
 const sameGoods = (a: Rec, b: Rec) => String(a?.commodityId) === String(b?.commodityId)
 

@@ -1,5 +1,6 @@
 // The my tab's card from the stored login record, its avatar address and its menu rows.
 import { parseLoginInfo } from '@/store'
+import { text } from '@/common/records'
 
 export const DEFAULT_AVATAR = '/static/lc_ma.png'
 
@@ -16,8 +17,6 @@ export interface UserCard {
   name: string
   job: string
 }
-
-const text = (v: unknown): string => (v == null ? '' : String(v))
 
 /** The card from the stored login record (never from the service); all empty without one. */
 export function cardOf(stored: unknown): UserCard {

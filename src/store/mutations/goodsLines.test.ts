@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
+import { toRaw } from 'vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
@@ -7,6 +8,7 @@ import { showToast } from '@/platform/ui'
 import { createState, type RootState } from '../state'
 import { goodsLineMutations } from './goodsLines'
 import { moneyRowMutations } from './moneyRows'
+import { storeLoadedLines } from '@/minixs/billLines'
 
 interface Pending {
   resolve: (rates: unknown) => void
@@ -167,6 +169,38 @@ describe('getGoodList', () => {
 })
 
 describe('snapshots', () => {
+  it('of a loaded bill share the read records they never write, while the working lines are copied down to their goods', async () => {
+    const read: Record<string, any>[] = [line(1, { warehouseInfo: { warehouseId: 2 } }), line(2), line(3)]
+    storeLoadedLines((m, p) => store.commit(m, p), '202', read)
+    await answerAll()
+    const [working, snapshot] = [store.state.goodList, store.state.oldGoodList].map((l) => l.map((x) => toRaw(x)))
+    expect(ids(snapshot)).toEqual([1, 2, 3])
+    // the snapshot's lines are records of their own, their goods records the read bill's
+    snapshot.forEach((l, i) => {
+      expect(l).not.toBe(read[i])
+      expect(l.detailInfo).toBe(read[i].detailInfo)
+    })
+    expect(snapshot[0].warehouseInfo).toBe(read[0].warehouseInfo)
+    expect(working[0].detailInfo).not.toBe(read[0].detailInfo)
+    // a working line edited in place, down to its goods record, leaves the snapshot and the read bill as read
+    store.state.goodList[1].detailInfo.detailId = 20
+    store.state.goodList[1].qty = 5
+    store.state.goodList[0].warehouseInfo.warehouseId = 9
+    expect(ids(store.state.oldGoodList)).toEqual([1, 2, 3])
+    expect(ids(read)).toEqual([1, 2, 3])
+    expect(store.state.oldGoodList.map((l) => l.qty)).toEqual([1, 1, 1])
+    expect(read[0].warehouseInfo).toEqual({ warehouseId: 2 })
+    expect(ids(store.state.goodList)).toEqual([1, 20, 3])
+  })
+
+  it('copies a hand-over that is not its own, so the page that handed it over may edit it', async () => {
+    const handed = [line(1)]
+    store.commit('getOldGoodList', { list: handed, type: 'back', dataType: 'up' })
+    await answerAll()
+    handed[0].detailInfo.detailId = 5
+    expect(ids(store.state.oldGoodList)).toEqual([1])
+  })
+
   it('puts the copy discounts back on the first snapshot when a picker hand-over finishes', async () => {
     store.state.oldGoodList = [{ discount: 80 }, { discount: 70 }]
     store.state.oldGoodListCopy = [{ discount: 95 }]

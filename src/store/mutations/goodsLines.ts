@@ -61,6 +61,12 @@ export interface GetOldGoodListPayload {
   dataType?: string
   finish?: unknown
   rebase?: (side: GoodsLine[]) => GoodsLine[]
+  /**
+   * The lines are new records made for this snapshot alone: it keeps them, and the records they share with the
+   * bill they were read from, rather than copying them. A snapshot is only read and replaced, never edited in
+   * place, so only the fields its normaliser writes are its own.
+   */
+  owned?: boolean
 }
 
 type NormaliserKind = 'good' | 'old' | 'copy'
@@ -105,6 +111,11 @@ function plainCopies(list: unknown): GoodsLine[] {
   return Array.isArray(list) ? cloneLines(toRaw(list).map((line) => toRaw(line))) : []
 }
 
+/** The lines themselves, for a snapshot handed records of its own. */
+function ownedLines(list: unknown): GoodsLine[] {
+  return Array.isArray(list) ? toRaw(list).map((line) => toRaw(line)).filter((line) => line !== null && typeof line === 'object' && !Array.isArray(line)) : []
+}
+
 /**
  * Starts a normaliser: the hand-over is copied now, stored when the rates arrive, and only
  * while its list is still the one it was handed over for.
@@ -119,7 +130,8 @@ function startNormaliser(
   // a write-back after an edit must not undo a copy, delete or menu made while the rates were asked: it
   // stores the side as it is then, and copies nothing now
   const backNow = !!target && !!(payload as GetGoodListPayload).current && payload.type === 'back'
-  const lines = backNow ? null : plainCopies(payload.list)
+  const owned = kind !== 'good' && payload.owned === true
+  const lines = backNow ? null : owned ? ownedLines(payload.list) : plainCopies(payload.list)
   const generation = target ? listGeneration(state, target) : 0
   const answer = (done: boolean) => {
     if (kind === 'good' && typeof payload.returnFun === 'function') payload.returnFun(done)

@@ -3,8 +3,7 @@
 import { getBillTypeName, getDDTypeName, xmdTime } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { dec, divOrZero } from '@/common/numbers'
-
-type Rec = Record<string, any>
+import { type Rec, text } from '@/common/records'
 
 /** An amount in the local currency taken back to the bill's own (0 without a rate). */
 export const perRate = (v: unknown, rate: unknown): string => divOrZero(dec(v), dec(rate)).toString()
@@ -145,7 +144,6 @@ export interface PickerState {
   request: RequestKind
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const PARTNER_MODES = ['103', '104', '203', '204', '502', '503', '504', '505']
 
 export const modeKey = (query: Rec) => `${text(query.billType)}|${text(query.id)}`

@@ -1,5 +1,6 @@
 // Category tree menu: the class column of goods and partner lists. Rows are the caller's records; the menu
 // writes its display flags (show, defaultShow, collapsed, checked) into them.
+import { blank } from '@/common/records'
 
 export type MenuRow = Record<string, any>
 
@@ -16,8 +17,6 @@ export interface MenuTap {
 export function classField(classifyType: number | string): ClassField {
   return Number(classifyType) === 2 ? 'customerClassifyId' : 'commodityClassifyId'
 }
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** Ids compared by value; a missing id equals nothing. */
 function same(a: unknown, b: unknown): boolean {
@@ -94,4 +93,3 @@ export function tapMenuRow(rows: MenuRow[], row: MenuRow, field: ClassField): Me
     childrenFlag: branch,
   }
 }
-

@@ -1,6 +1,6 @@
 // The default header values of one bill type: the page fields read from the operator's rows, what a chooser's
 // result sets, and the save, copy and reset, each sent once while it is under way.
-type Rec = Record<string, any>
+import { type Rec, text } from '@/common/records'
 
 /** The rows of purchase orders that this page neither shows, saves nor resets. */
 export const HIDDEN_KEYS = ['operator_101_1', 'operator_101_5', 'operator_101_10']
@@ -55,8 +55,6 @@ export const emptyFields = (): Fields => ({
   priceTypeName: '',
   priceType: '',
 })
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Per caption: the page fields, the parts of `value` they are read from (none: the value itself), the field sent. */
 export const ROW_KINDS: Record<string, { fields: string[]; from?: string[]; sent: string }> = {

@@ -3,10 +3,7 @@
 // (REPORT_SECTIONS, in reportSections.ts), so every host's sections follow from one table.
 import { presetRange } from '@/minixs/savedFilters'
 import { SECTION_TABLE, contextOf, sectionRows, type ChooserKey } from './reportSections'
-
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+import { type Rec, isRec } from '@/common/records'
 
 export type { ChooserKey }
 

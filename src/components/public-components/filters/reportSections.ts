@@ -1,8 +1,7 @@
 // Every section the report filter drawer can show, top to bottom, with the condition under which it shows, its
 // control, its options and codes, the key it writes and how. A report's sections are the rows whose condition
 // holds for its report key (OT), mode, sub-view, tab and order kind.
-
-type Rec = Record<string, any>
+import { type Rec, text } from '@/common/records'
 
 /** The chooser rows the drawer knows. */
 export type ChooserKey =
@@ -181,8 +180,6 @@ export const SECTION_TABLE: readonly SectionRow[] = [
   { no: 53, kind: 'goodsLabels', caption: fixed('商品标签'), shows: (c) => c.tab === 2, control: 'labels' },
   { no: 54, kind: 'postDate', caption: fixed('过账日期'), shows: (c) => inMode(c, '5-3'), control: 'date', target: 3, placeholder: '请选择过账日期' },
 ]
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The context of the drawer's props and record. */
 export function contextOf(p: { objectType?: unknown; billType?: unknown; tag?: unknown; active?: unknown; titleFlig?: unknown; types?: unknown }, record: Rec = {}): SectionContext {

@@ -1,11 +1,6 @@
 // The report filter popup "报表筛选" (`totalFilter`): its filter record and what each control writes into it,
 // for the purchase and sales statistics ("6-1", "6-2") and the stock-taking list (bill type 303).
-
-type Rec = Record<string, any>
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { type Rec, has, isRec, text } from '@/common/records'
 
 /** The form part of the filter record. */
 export interface TotalForm {

@@ -1,8 +1,7 @@
 // Starting values of a bill header: the handed-in records of stock-taking, rebate and gift bills, the
 // operator's field list of the bill type (its display order and its default values), the settlement
 // number lookup and the handling staff member.
-
-type Rec = Record<string, any>
+import { type Rec, text } from '@/common/records'
 
 export interface LoginStaff {
   staffId?: unknown
@@ -13,7 +12,6 @@ export interface LoginStaff {
 
 const has = (v: unknown) => v !== undefined && v !== null && v !== '' && !(typeof v === 'number' && v === 0) && !(Array.isArray(v) && v.length === 0)
 const first = (...vals: unknown[]) => vals.find(has) ?? ''
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The signed-in staff member of a stored login record (`staffInfo`), all parts empty without one. */
 export function loginStaffOf(loginInfo: unknown): LoginStaff {

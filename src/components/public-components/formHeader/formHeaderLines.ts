@@ -2,10 +2,8 @@
 // from a stock reply, the handler's discount floor, the price-tracking modes and the amounts of a purchase line.
 import { parseDecimal, roundDecimal, placesOf } from '@/common/decimal'
 import { sameLineIn } from '@/store/linePatch'
+import { type Rec, has } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const same = (a: unknown, b: unknown) => has(a) && has(b) && String(a) === String(b)
 export const isSerialLine = (l: Rec) => Number(l?.detailInfo?.commodityInfo?.spuInfo?.serialTag ?? l?.detailInfo?.serialTag) === 1
 /** Goods detail id of a line: its `detailInfo` one, else its own. */

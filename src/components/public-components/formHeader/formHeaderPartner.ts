@@ -1,12 +1,9 @@
 // The header from a partner: due dates from its terms, its record after a party or settlement-unit choice,
 // a partner handed over from a customer page, and the header rebuilt from a loaded bill.
 import { dayCountDate, monthlyDate, termsDate, timeLimitRange } from '@/minixs/dueDates'
+import { type Rec, hasItems as has, text } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0)
 const first = (...vals: unknown[]) => vals.find(has) ?? ''
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 // ---------- due dates ----------
 

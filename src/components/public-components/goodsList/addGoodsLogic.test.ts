@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { parseQuery, splitUrl } from '@/platform/runtime/query'
 import {
+  addGoodsUrl,
+  applyGoodsReply,
+  goodsDetailsUrl,
+  pickerQuery,
+  placeEntry,
+  type PickerList,
   childMinus,
   childPlus,
   childTyped,
@@ -18,6 +25,8 @@ import {
   recordsOfReply,
   type QueryContext,
 } from './addGoodsLogic'
+
+type Rec = Record<string, any>
 
 const context = (over: Partial<QueryContext> = {}): QueryContext => ({
   selectCommodityStatus: 2,
@@ -205,5 +214,79 @@ describe('class tree and labels', () => {
     expect(after).toMatchObject({ total: 8, status: 'loadmore' })
     expect(after.checkboxList.every((l) => l.checked === false)).toBe(true)
     expect(labelGroupWith(sales, { total: 2, list: [{}, {}] }).status).toBe('nomore')
+  })
+})
+
+describe('a goods query\'s reply on the picker\'s list', () => {
+  const list = (over: Partial<PickerList> = {}): PickerList => ({ goodsList: [], shownRows: [], readError: '', status: 'loading', pageData: { currentPage: 1 }, ...over })
+  const ok = (rows: Rec[], total: number) => ({ code: 2000, data: { info: { list: rows, total } } })
+  const records = (l: unknown) => (l as Rec[]).map((r) => ({ ...r, seen: true }))
+
+  it('replaces on page 1 and joins a next page, with more to come while the total is not reached', () => {
+    const s = list()
+    applyGoodsReply(s, ok([{ id: 1 }], 2), { page: 1, reload: false, records })
+    expect([s.goodsList, s.status]).toEqual([[{ id: 1, seen: true }], 'loadmore'])
+    s.pageData.currentPage = 2
+    applyGoodsReply(s, ok([{ id: 2 }], 2), { page: 2, reload: false, records })
+    expect([s.goodsList.map((r) => r.id), s.status, s.shownRows]).toEqual([[1, 2], 'nomore', s.goodsList])
+  })
+
+  it.each([
+    ['a refusal', { code: -1, msg: ' 无权查看 ' }, '无权查看'],
+    ['no reply', undefined, '网络异常，请检查网络后重试'],
+  ])('after %s keeps the rows last shown and asks the page again', (_what, res, message) => {
+    const shown = [{ id: 1 }]
+    const s = list({ shownRows: shown, pageData: { currentPage: 2 } })
+    applyGoodsReply(s, res, { page: 2, reload: false, records })
+    expect([s.readError, s.goodsList, s.status, s.pageData.currentPage]).toEqual([message, shown, 'loadmore', 1])
+    // a reload of every page loaded keeps its page
+    const again = list({ pageData: { currentPage: 3 } })
+    applyGoodsReply(again, res, { page: 1, reload: true, records })
+    expect(again.pageData.currentPage).toBe(3)
+  })
+
+  it('clears the message of an earlier failure once goods come', () => {
+    const s = list({ readError: '网络异常，请检查网络后重试' })
+    applyGoodsReply(s, ok([], 0), { page: 1, reload: false, records })
+    expect([s.readError, s.status]).toEqual(['', 'nomore'])
+  })
+})
+
+describe('an entered line saved into the selection', () => {
+  const lines = () => [{ customIndex: 1, num: 2 }, { customIndex: 2, num: 3 }] as Rec[]
+  it.each([
+    ['a new line joins with its key', { customIndex: 0, num: 1 }, false, true, 'remove', [1, 2, 99]],
+    ['an edit takes its place', { customIndex: 2, num: 7 }, true, true, 'remove', [1, 2]],
+    ['a new line without quantity joins nothing', { customIndex: 0, num: 0 }, false, false, 'remove', [1, 2]],
+    ['an edit to none leaves the picker', { customIndex: 2, num: 0 }, true, false, 'remove', [1]],
+    ['an edit to none stays in the tab', { customIndex: 2, num: 0 }, true, false, 'keep', [1, 2]],
+  ] as const)('%s', (_what, line, editing, filled, emptied, keys) => {
+    const list = lines()
+    placeEntry(list as never, { ...line } as never, { editing, filled, key: () => 99, emptied })
+    expect(list.map((l) => l.customIndex)).toEqual(keys)
+    if (editing && filled) expect(list[1].num).toBe(7)
+  })
+})
+
+describe('the routes a catalogue opens', () => {
+  it.each([
+    ['first', [7, 8], '7'],
+    ['joined', [7, 8], '7,8'],
+    ['first', 5, '5'],
+    ['joined', null, ''],
+  ] as const)('the new-goods page names the class filter %s: %j as %j', (ids, filter, sent) => {
+    const { path, rawQuery } = splitUrl(addGoodsUrl(false, filter, '饮料', ids))
+    expect([path, parseQuery(rawQuery)]).toEqual(['/pages/views/goods/addGoods', { commodityClassifyIds: sent, commodityClassifyName: '饮料' }])
+    expect(addGoodsUrl(true, filter, '饮料', ids)).toBe('/pages/views/goods/addGoods')
+  })
+
+  it('the detail page opened from the picker says so', () => {
+    const row = { commodityId: 12, detailInfo: { usableStock: 7, commodityStock: null } }
+    expect(parseQuery(splitUrl(goodsDetailsUrl(row, 'picker')).rawQuery)).toEqual({ addGood: 'addGood', id: '12', usableStock: '7', commodityStock: '' })
+    expect(parseQuery(splitUrl(goodsDetailsUrl(row)).rawQuery)).toEqual({ id: '12', usableStock: '7', commodityStock: '' })
+  })
+
+  it('the picker takes only the keys its bill fills', () => {
+    expect(pickerQuery({ billType: '202', dataType: '', warehouseId: '3', other: 'x' })).toEqual({ billType: '202', warehouseId: '3' })
   })
 })

@@ -7,12 +7,17 @@ import { formatToFixed as commonFix, xmdTime } from '@/common/formatters'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec, isNonZero, round } from '@/common/numbers'
 import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
+import { buildUrl } from '@/platform/runtime/query'
+import { NETWORK_FAILED } from '@/common/callEnded'
 
 type Rec = Record<string, any>
 
 export const PAGE_SIZE = 10
 /** Highest quantity of a child row. */
 export const CHILD_QTY_CAP = 10000000
+
+/** A child line at the cap takes no more from its + button. */
+export const atChildCap = (child: Rec): boolean => Number(child?.num) >= CHILD_QTY_CAP
 
 export interface SearchParams {
   search: string
@@ -163,6 +168,55 @@ export interface RecordOptions {
   goodsDetailsShow: boolean
   countMode: boolean
   tempList: GoodsLine[]
+}
+
+/**
+ * An entered line saved into a catalogue's selection, in place: a new line gets its key and joins, an edited
+ * one takes the place of the line of its key. A line without quantity joins nothing; an edit to none removes
+ * the line in the picker (`emptied: 'remove'`) and leaves it as it was in the goods tab (`'keep'`).
+ */
+export function placeEntry(list: GoodsLine[], line: GoodsLine, o: { editing: boolean; filled: boolean; key: () => unknown; emptied: 'remove' | 'keep' }): void {
+  const at = list.findIndex((c) => c.customIndex === line.customIndex)
+  if (!o.filled) {
+    if (o.editing && o.emptied === 'remove' && at >= 0) list.splice(at, 1)
+    return
+  }
+  if (!o.editing) {
+    line.customIndex = o.key()
+    list.push(line)
+  } else if (at >= 0) list.splice(at, 1, line)
+}
+
+/** The picker's list as one goods query leaves it. */
+export interface PickerList {
+  goodsList: Rec[]
+  /** the rows the last answered query showed */
+  shownRows: Rec[]
+  readError: string
+  status: string
+  pageData: { currentPage: number }
+}
+
+/**
+ * One goods query's reply on the picker's list. Page 1 replaces the rows and a next page joins them; a reply
+ * that brings no goods leaves its message and the rows last shown, and a next page that did not come is asked
+ * again at the end of the list. `reload` is one query for every page loaded so far.
+ */
+export function applyGoodsReply(s: PickerList, res: any, o: { page: number; reload: boolean; records: (list: unknown) => Rec[] }): void {
+  if (!res || Number(res.code) !== 2000) {
+    s.readError = String(res?.msg ?? '').trim() || NETWORK_FAILED
+    if (!s.goodsList.length) s.goodsList = s.shownRows
+    s.status = 'loadmore'
+    if (!o.reload && s.pageData.currentPage > 1) s.pageData.currentPage -= 1
+    return
+  }
+  const info = res.data?.info ?? {}
+  const records = o.records(info.list)
+  if (o.page === 1) s.goodsList = records
+  else s.goodsList.push(...records)
+  s.readError = ''
+  s.shownRows = s.goodsList
+  s.status = Number(info.total) > s.goodsList.length ? 'loadmore' : 'nomore'
 }
 
 /** The records of a goods reply as the list keeps them. */
@@ -399,4 +453,32 @@ export function labelGroupWith(group: LabelGroup, reply: { total?: unknown; list
   const checkboxList = [...group.checkboxList, ...rows]
   const total = Number(reply.total) || 0
   return { ...group, total, checkboxList, children: [...group.children, ...rows.map((r) => ({ ...r }))], status: total > checkboxList.length ? 'loadmore' : 'nomore' }
+}
+
+const idText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * The new-goods page, opened under the class in view (none for a class with sub-classes): the goods tab
+ * names the first id of its class filter, the picker the whole filter as text.
+ */
+export function addGoodsUrl(childrenFlag: boolean, classFilter: unknown, className: string, ids: 'first' | 'joined' = 'first'): string {
+  if (childrenFlag) return '/pages/views/goods/addGoods'
+  const id = ids === 'joined' || !Array.isArray(classFilter) ? classFilter : classFilter[0]
+  return buildUrl('/pages/views/goods/addGoods', { commodityClassifyIds: idText(id), commodityClassifyName: className })
+}
+
+/** The goods detail page of a card; opened from the picker it says so (`addGood`). */
+export function goodsDetailsUrl(row: Rec, from: 'tab' | 'picker' = 'tab'): string {
+  const d = row?.detailInfo ?? {}
+  const figures = { id: idText(row?.commodityId), usableStock: idText(d.usableStock), commodityStock: idText(d.commodityStock) }
+  return buildUrl('/pages/views/goods/goodsDetails', from === 'picker' ? { addGood: 'addGood', ...figures } : figures)
+}
+
+const PICKER_QUERY = ['billType', 'dataType', 'warehouseId', 'warehouseName', 'customerId', 'settlementCostomerId', 'contractId'] as const
+
+/** What the bill hands the picker in its route query: only the keys it fills. */
+export function pickerQuery(q: Record<string, string>): Partial<Record<(typeof PICKER_QUERY)[number], string>> {
+  const taken: Partial<Record<(typeof PICKER_QUERY)[number], string>> = {}
+  for (const k of PICKER_QUERY) if (q[k]) taken[k] = q[k]
+  return taken
 }

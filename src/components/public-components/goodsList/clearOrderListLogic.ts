@@ -7,8 +7,7 @@ import { dec, divOrZero, isNonZero, round } from '@/common/numbers'
 import { getNewDay } from '@/common/utils'
 import { isIncomingLine } from './lineDirection'
 import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
-
-type Rec = Record<string, any>
+import { type Rec, blank } from '@/common/records'
 
 export interface ClearListDecimals {
   numberDecimal: unknown
@@ -38,7 +37,6 @@ export interface NormaliseContext {
 
 // Plain numbers: decimal arithmetic loads after the first screen.
 const HUNDRED = 100
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 /** X, else Y: Y when X is 0 or empty. */
 const orElse = (x: unknown, y: unknown) => (isNonZero(x) ? x : y)
 const on = (v: unknown) => String(v ?? '') === '1'

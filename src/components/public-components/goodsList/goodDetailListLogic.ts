@@ -6,7 +6,7 @@ import { formatToFixed as commonFix } from '@/common/formatters'
 import { buildUrl } from '@/platform/runtime/query'
 import { cloneValue, completeUnit, type GoodsLine } from '@/store/lines'
 import { dec, decimalPlaces, isNonZero, lineAmounts, round, type LineAmounts } from '@/common/numbers'
-import { F0, add, fixedOf, roundFixed, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
+import { F0, add, fixedOf, roundFixed, sub, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
 import { perLineOf } from '@/store/lineMemo'
 
 type Rec = Record<string, any>
@@ -19,6 +19,7 @@ export interface ListDecimals {
 
 /** A field's value as a number for the cards: empty or no number gives 0. */
 export function asNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : 0
   const d = dec(value)
   return d.isZero() ? 0 : d.toNumber()
 }
@@ -83,14 +84,13 @@ function amountQty(line: GoodsLine): Decimal {
 }
 
 /**
- * `formatToFixed` of the display helpers for an exact value already in hand, with the places read once:
- * '' for zero, a whole value as its text, otherwise rounded half away from zero.
+ * A figure already rounded to its places (as `lineAmounts` gives them) as the display helpers' `formatToFixed`
+ * shows it: '' for zero, a whole value as its text, otherwise the figure itself.
  */
-function fixExact(d: Decimal, places: number): number | string {
-  if (d.isZero()) return ''
-  if (d.isInteger()) return d.toFixed()
-  const r = d.toDecimalPlaces(places, Dec.ROUND_HALF_UP)
-  return r.isZero() ? 0 : r.toNumber()
+function shown(x: number): number | string {
+  if (x === 0) return ''
+  if (Number.isInteger(x)) return Math.abs(x) < 1e21 ? String(x) : new Dec(x).toFixed()
+  return x
 }
 
 /** A line's figures from its price, discount (empty: none, 100) and tax at the quantity its amounts use. */
@@ -129,30 +129,30 @@ function fieldsOf(line: GoodsLine): GoodsLine {
  */
 export function prepareUpLine(line: GoodsLine, i: number, places: LinePlaces, custom: Omit<CustomFieldOptions, 'side'>, target: GoodsLine = line): { product: GoodsLine; card: GoodsLine } {
   fillUnitTexts(target)
+  // the line's fields are read (and followed) once, into this copy; the rest reads the copy, not the proxy
   const product = fieldsOf(line)
+  const showAll = product.showAll ?? false
   product.seriesQty = ''
-  product.showAll = line.showAll ?? false
+  product.showAll = showAll
   const m = places.money
-  const p = places.price
-  const a = computedAmounts(line, places)
-  const keep = (field: string, computed: () => unknown) => (isNonZero(line[field]) ? line[field] : computed())
-  const tagged = !!line.discounTag
-  // from the first copy: the line's fields are read (and followed) once
+  const a = computedAmounts(product, places)
+  const keep = (field: string, computed: () => unknown) => (isNonZero(product[field]) ? product[field] : computed())
+  const tagged = !!product.discounTag
   const out: GoodsLine = { ...product }
-  out.qty = isNonZero(line.num) ? line.num : line.qty
-  out.money = keep('money', () => fixExact(new Dec(a.money), m))
-  out.discountPrice = tagged ? line.discountPrice : keep('discountPrice', () => fixExact(new Dec(a.discountPrice), p))
-  out.discountMoney = tagged ? line.discountMoney : keep('discountMoney', () => a.discountMoney)
-  out.taxPrice = tagged ? line.taxPrice : keep('taxPrice', () => fixExact(new Dec(a.taxPrice), p))
-  out.taxMoney = tagged ? line.taxMoney : keep('taxMoney', () => a.taxMoney)
+  out.qty = isNonZero(product.num) ? product.num : product.qty
+  out.money = keep('money', () => shown(a.money))
+  out.discountPrice = tagged ? product.discountPrice : keep('discountPrice', () => shown(a.discountPrice))
+  out.discountMoney = tagged ? product.discountMoney : keep('discountMoney', () => a.discountMoney)
+  out.taxPrice = tagged ? product.taxPrice : keep('taxPrice', () => shown(a.taxPrice))
+  out.taxMoney = tagged ? product.taxMoney : keep('taxMoney', () => a.taxMoney)
   // the tax the card shows is what its two amounts differ by
-  const taxAmount = round(dec(out.taxMoney).minus(dec(out.discountMoney)), m)
+  const taxAmount = toFixedNumber(roundFixed(sub(fixedOf(out.taxMoney), fixedOf(out.discountMoney)), m))
   out.taxAmount = taxAmount
   target.taxAmount = taxAmount
   out.customI = i
   out.seriesQty = ''
-  out.showAll = line.showAll ?? false
-  const fields = customFieldsFor(line, { ...custom, side: 'up' })
+  out.showAll = showAll
+  const fields = customFieldsFor(product, { ...custom, side: 'up' })
   if (fields) out.customClearList = fields
   else delete out.customClearList
   for (const f of ['price', 'money', 'discountPrice', 'discountMoney', 'taxPrice', 'taxMoney']) out[f] = asNumber(out[f])
@@ -176,11 +176,11 @@ export function prepareDownLine(line: GoodsLine, i: number, places: LinePlaces, 
   const out = fieldsOf(line)
   out.customI = i
   out.qty = isNonZero(line.qty) ? line.qty : line.num
-  out.money = fixExact(new Dec(a.money), m)
-  out.discountPrice = tagged ? line.discountPrice : fixExact(new Dec(a.discountPrice), p)
-  out.discountMoney = tagged ? line.discountMoney : fixExact(new Dec(a.discountMoney), m)
-  out.taxPrice = tagged ? line.taxPrice : fixExact(new Dec(a.taxPrice), p)
-  out.taxMoney = tagged ? line.taxMoney : fixExact(new Dec(a.taxMoney), m)
+  out.money = shown(a.money)
+  out.discountPrice = tagged ? line.discountPrice : shown(a.discountPrice)
+  out.discountMoney = tagged ? line.discountMoney : shown(a.discountMoney)
+  out.taxPrice = tagged ? line.taxPrice : shown(a.taxPrice)
+  out.taxMoney = tagged ? line.taxMoney : shown(a.taxMoney)
   out.taxAmount = utilsFix(dec(out.taxMoney).minus(dec(out.discountMoney)), m)
   out.seriesQty = ''
   out.showAll = line.showAll ?? false

@@ -9,8 +9,8 @@ import { substringChatTiaoma } from '@/common/utils'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec } from '@/common/numbers'
 import { runInTurn, scannedUnit, takesSerialPath } from './scanToAdd'
+import { type Rec, text } from '@/common/records'
 
-type Rec = Record<string, any>
 export type ScanForm = 'pda' | 'camera'
 /** How the serial road ended: lines changed, no serial number in stock, or a check refused the scan. */
 export type SerialRoadEnd = 'done' | 'none' | 'stopped'
@@ -38,7 +38,6 @@ export interface GoodsListScanHost {
 }
 
 const S = () => store.state as Rec
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const ok = (res: any) => !!res && Number(res.code) === 2000
 const sideName = (dataType: unknown) => (dataType === 'down' ? 'downGoodList' : 'goodList')
 const header = (): Rec => {

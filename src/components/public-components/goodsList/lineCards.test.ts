@@ -51,6 +51,26 @@ describe('cards prepared once per line change', () => {
     expect(side.list.map((l: Rec) => lineId(l))).toEqual(ids.slice(1))
   })
 
+  it('a field added to a line or taken off it prepares that line again, as a field changed in place does', () => {
+    const { side, cards, count } = setUp(3)
+    cards.prepare(side.list)
+    // a whole-bill discount tags the line and fixes its discounted amount
+    const tagged: Rec = side.list[1]
+    tagged.discounTag = true
+    tagged.discountMoney = 15
+    let cards2 = cards.prepare(side.list).lines
+    expect(count()).toBe(4)
+    expect(cards2[1]).toMatchObject({ discounTag: true, discountMoney: 15 })
+    delete tagged.discounTag
+    cards2 = cards.prepare(side.list).lines
+    expect(count()).toBe(5)
+    expect(cards2[1]).not.toHaveProperty('discounTag')
+    expect(cards2[1].discountMoney).toBe(15)
+    side.list[2].detailInfo.unitInfo.name = '箱'
+    cards2 = cards.prepare(side.list).lines
+    expect(cards2[2].detailInfo.unitInfo.name).toBe('箱')
+  })
+
   it('other decimals prepare every line again', () => {
     const { side, places, cards, count } = setUp(3)
     side.list[0].price = 10.005

@@ -3,8 +3,7 @@
 // and the serial page it opens. One table; 102 and 202 lines without `isOpen` run the other way.
 import { buildUrl } from '@/platform/runtime/query'
 import type { GoodsLine } from '@/store/lines'
-
-type Rec = Record<string, any>
+import { type Rec, hasId as filled, text } from '@/common/records'
 
 export type Direction = 'in' | 'out' | 'transfer' | 'count'
 export type SerialPage = 'entry' | 'choice' | 'none'
@@ -94,8 +93,6 @@ export function directionOf(billType: unknown, dataType: unknown, line?: GoodsLi
   return LineDirection[`${t}:${dataType === 'down' ? 'down' : 'up'}`] ?? LineDirection[t] ?? FALLBACK
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
-
 /** A warehouse resolved afresh: the line's field when set, else the header's; '' when neither has one. */
 export function resolveWarehouse(rule: WarehouseRule, line: GoodsLine, header: Rec | '' | null | undefined): unknown {
   if (rule.line && filled(line?.[rule.line])) return line[rule.line]
@@ -134,8 +131,6 @@ export interface SerialContext {
 }
 
 export type SerialOpening = { ok: true; url: string; warehouse: unknown } | { ok: false; message: string }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The SKU id a line's serial numbers are kept under. */
 export function skuIdOf(line: GoodsLine): unknown {

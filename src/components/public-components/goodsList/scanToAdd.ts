@@ -13,8 +13,8 @@ import { substringChatTiaoma } from '@/common/utils'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec } from '@/common/numbers'
 import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
+import { type Rec, text } from '@/common/records'
 
-type Rec = Record<string, any>
 export type Variant = 'V1' | 'V2' | 'V3' | 'V4'
 export type Side = 'up' | 'down'
 
@@ -26,7 +26,6 @@ const INBOUND_TYPES = ['203', '101', '105', '311', '306', '305']
 /** Waiting longer than the transport's timeout for a store that never comes frees the next scan. */
 const STORE_WAIT_MS = 7000
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isExchange = (t: string) => t === '104' || t === '204'
 const ok = (res: any) => !!res && Number(res.code) === 2000
 

@@ -1,8 +1,7 @@
 // The header fields of a saved bill that the bill update page changes, and the update it sends.
 import { xmdTime } from '@/common/formatters'
 import { getDelIDList } from '@/common/utils'
-
-type Rec = Record<string, any>
+import { type Rec, text } from '@/common/records'
 
 export interface BillUpdateForm {
   billCode: string
@@ -27,8 +26,6 @@ export const emptyUpdateForm = (): BillUpdateForm => ({
   summary: '',
   explain: '',
 })
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A stored date as year-month-day: milliseconds, or a text that already starts with such a date. */
 export function dateText(value: unknown): string {

@@ -1,9 +1,8 @@
 // The saved bill as the detail and after-save pages keep it: lines named by their spec options and
 // compared with stock, transfer quantities to accept, receipts and payments with their settled bills,
 // and the audit records shown.
-type Rec = Record<string, any>
+import { type Rec, isRec } from '../../../common/records'
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 const num = (v: unknown) => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN

@@ -1,4 +1,5 @@
 // The profile sheet's fields, starting values and the checks behind "保存".
+import { text } from '@/common/records'
 
 export interface WheelRow {
   id: number
@@ -85,8 +86,6 @@ export interface SheetState {
   pca: string[]
   address: string
 }
-
-const text = (v: unknown): string => (v == null ? '' : String(v))
 
 /**
  * The safety-code row of the current status: 1 on, 2 off. Any other status (none yet) chooses no

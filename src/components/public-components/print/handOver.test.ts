@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countModeLines, goodDataElement, supplierProposal, takesPricedRows, unitRowsOf } from './handOver'
+import { countModeLines, goodDataElement, supplierProposal, takesPricedRows, tickedElements, unitRowsOf } from './handOver'
 
 const decimals = { priceDecimal: 2, moneyDecimal: 2 }
 
@@ -74,5 +74,15 @@ describe('multi-select hand-over', () => {
     expect(el.proList).toHaveLength(2)
     expect(el.proList).toEqual(el.giftList)
     expect(el.proList).not.toBe(el.giftList)
+  })
+  it('the ticked goods go with their unit rows priced one by one and the alias of the header price type', async () => {
+    const withUnits = { ...goods, detailInfo: { auxiliaryUnits: [{ unitId: 1 }] } }
+    const bare = { commodityId: 2, detailInfo: { auxiliaryUnits: [] } }
+    const asked: unknown[] = []
+    const price = async (row: Record<string, any>) => (asked.push(row.detailId), { ...row, price: 9, discount: 90, tax: 6 })
+    const els = await tickedElements([withUnits, bare], { priceType: 201, priceTypes: [{ priceType: 201, name: '批发价' }], billType: '306', customerId: '', price })
+    expect(asked).toEqual([11, 12])
+    expect(els.map((e) => [e.commodityId, e.priceAlias, e.detailInfo.auxiliaryUnits.length])).toEqual([[1, '批发价', 2], [2, '批发价', 0]])
+    expect(els[0].detailInfo.auxiliaryUnits.map((r: Record<string, any>) => r.price)).toEqual([9, 9])
   })
 })

@@ -153,3 +153,20 @@ export function goodDataElement(goods: Rec, rows: Rec[], priced: Rec[], o: { pri
   el.giftList = cloneValue(source)
   return el
 }
+
+/**
+ * The ticked goods of multi-select mode as the quantity page takes them: each with its unit rows priced by
+ * `price` and the alias of the header's price type.
+ */
+export async function tickedElements(chosen: Rec[], o: { priceType: unknown; priceTypes: Rec[]; billType: unknown; customerId: unknown; price: (row: Rec) => Promise<Rec> }): Promise<Rec[]> {
+  const found = o.priceTypes.find((p) => o.priceType !== '' && String(p.priceType) === String(o.priceType))
+  const usePriced = takesPricedRows(o.priceType, o.billType, o.customerId)
+  const elements: Rec[] = []
+  for (const goods of chosen) {
+    const units = goods.detailInfo?.auxiliaryUnits
+    const rows = Array.isArray(units) && units.length ? unitRowsOf(goods, o.priceType) : []
+    const priced = await Promise.all(rows.map((r) => o.price(cloneValue(r))))
+    elements.push(goodDataElement(goods, rows, priced, { priceAlias: found?.name, usePriced }))
+  }
+  return elements
+}

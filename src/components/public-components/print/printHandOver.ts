@@ -3,15 +3,13 @@
 import { dec, round } from '@/common/numbers'
 import { xmdTime, getBillTypeName } from '@/common/formatters'
 import { printLimitEntry, type PrintCountRecords } from '@/minixs/printGate'
-
-type Rec = Record<string, any>
+import { type Rec, isRec } from '@/common/records'
 
 export const NO_TEMPLATE = '当前无模板，请到PC端进行模板配置'
 export const PRINTER_PAGE = '/pages/views/printer/printerModel'
 export const CLOUD_PRINT_PAGE = '/pages/views/printer/cloud_print1'
 export const SHARE_IMAGE_PAGE = '/pages/views/printer/share_img_app'
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 const or = (v: unknown, fallback: unknown) => (v === undefined || v === null ? fallback : v)
 const isPay = (b: string) => b === '502' || b === '503'

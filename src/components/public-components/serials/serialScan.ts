@@ -5,11 +5,8 @@
 import { formatToFixed as commonFix } from '@/common/formatters'
 import type { GoodsLine } from '@/store/lines'
 import { dec, round } from '@/common/numbers'
+import { type Rec, blank, text } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 const ok = (res: any) => !!res && Number(res.code) === 2000
 
 /** The service calls a scan makes, the store lists it reads and writes, and the helpers it needs. */

@@ -3,9 +3,8 @@
 import type { PlanRead } from './planRead'
 import { cycleText, planStatusText } from './visitPlans'
 import { ymdText } from './visitModel'
+import { type Rec, text } from '@/common/records'
 
-type Rec = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const day = (ms: unknown) => ymdText(ms).slice(0, 10)
 
 /** The title follows the query's type, whatever the plan is. */

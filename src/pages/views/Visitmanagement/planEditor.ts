@@ -3,8 +3,7 @@
 import type { PlanRead } from './planRead'
 import { ymdText } from './visitModel'
 import { WEEKDAYS } from './visitPlans'
-
-type Rec = Record<string, any>
+import { type Rec, blankText as blank, text } from '@/common/records'
 
 /** One customer line of a plan as sent in `details`; a line read from a saved plan goes without `planId`. */
 export interface VisitPlanCustomer {
@@ -78,8 +77,6 @@ export const TITLE_MAX = 32
 export const MANAGEMENT_PLANS = '/pages/views/Visitmanagement/order/Visitmanagement?currentTab=2'
 export const REDIRECT_MS = 500
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const blank = (v: unknown) => text(v).trim() === ''
 /** An id counts when it is set and not 0, as new rows start with 0. */
 const idSet = (v: unknown) => !blank(v) && Number(v) !== 0
 

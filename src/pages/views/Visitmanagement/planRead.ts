@@ -1,10 +1,7 @@
 // One visit plan as the service gives it whole, read once by the plan detail and by the editor's edit mode.
 // Whatever is missing reads as empty, so a failed read leaves every value empty and the customer list bare.
 import { getBussinessVisitPlanMapById } from '@/common/loginApi'
-
-type Rec = Record<string, any>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { type Rec, isRec, text } from '@/common/records'
 
 export interface PlanCustomerRead {
   detailId: unknown

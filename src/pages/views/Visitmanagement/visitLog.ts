@@ -1,10 +1,8 @@
 // One visit log as its detail page shows it: title, header, fact rows, sign groups, photos and answers.
 import { choiceList, getReduceTime, visitKindText, visitStatusText, ymdText } from './visitModel'
+import { type Rec, isRec, text } from '@/common/records'
 
-type Rec = Record<string, any>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const detailTitle = (type: unknown) => `${Number(type) === 1 ? '临时' : Number(type) === 2 ? '常规' : '周期'}拜访详情`
 

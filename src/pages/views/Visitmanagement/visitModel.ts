@@ -1,6 +1,6 @@
 // The visit records the visit pages share: codes and their texts, steps paired with the checklist's active
 // tasks, the answer list as saved, the customer's address, the duration text and the picture upload forms.
-type Rec = Record<string, any>
+import { type Rec, isRec, text } from '@/common/records'
 
 export const VISIT_STATUS: Record<number, string> = { 1: '未拜访', 2: '拜访中', 3: '已拜访', 4: '超期未拜访', 5: '超期已拜访', 6: '失访' }
 export const VISIT_KIND: Record<number, string> = { 1: '临时拜访', 2: '常规拜访', 3: '周期拜访' }
@@ -12,9 +12,7 @@ export const VISIT_FILE_GROUP = '07'
 export const POSITION_OK = 1
 export const POSITION_DEVIATING = -1
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const visitStatusText = (status: unknown) => VISIT_STATUS[Number(status)] ?? ''
 export const visitKindText = (kind: unknown) => VISIT_KIND[Number(kind)] ?? ''

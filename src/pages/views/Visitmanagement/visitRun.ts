@@ -14,8 +14,7 @@ import {
   type Answer,
   type PairedTask,
 } from './visitModel'
-
-type Rec = Record<string, any>
+import { type Rec, isRec, text } from '@/common/records'
 
 /** A service call: resolves with a reply of code 2000; anything else rejects, its message already shown. */
 export type Call = (body: Rec) => Promise<Rec>
@@ -67,9 +66,6 @@ export const posterKind = (showtype: unknown, showadd: unknown) =>
 export function signButtons(held: boolean, checkOutPicture: string): { signIn: boolean; signOut: boolean } {
   return { signIn: !held, signOut: held && !checkOutPicture }
 }
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export class VisitRun {
   logId = ''

@@ -4,13 +4,9 @@ import Decimal from 'decimal.js'
 import { formatToFixed } from '@/common/utils'
 import { xmdTime, ymdTime } from '@/common/formatters'
 import { kindOf } from './partnerBills'
+import { type Rec, has as filled, isRec, text } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-const text = (v: unknown) => (filled(v) ? String(v) : '')
 const dash = (v: unknown) => text(v) || '-'
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export const isSupplierKind = (kind: unknown) => kindOf(kind) === '01'
 

@@ -5,11 +5,7 @@ import { formatToFixed } from '@/common/utils'
 import { getPriceType } from '@/common/formatters'
 import { stripEmoji } from '@/minixs/emoji'
 import { kindOf } from './partnerBills'
-
-type Rec = Record<string, any>
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-const text = (v: unknown) => (filled(v) ? String(v) : '')
+import { type Rec, has as filled, text } from '@/common/records'
 
 export interface PartnerForm {
   customerId: string | number

@@ -1,9 +1,6 @@
 // The owner's one-page report: its periods, its figures as shown, the two pies and the fund list.
 import { formatToFixed } from '@/common/formatters'
-
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+import { type Rec, isRec } from '@/common/records'
 
 export const TAB_LIST = [
   { name: '今日', id: 1 },

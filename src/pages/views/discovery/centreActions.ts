@@ -2,10 +2,8 @@
 import { buildUrl } from '@/platform/runtime/query'
 import type { IdEntry, Mode } from './operationControl'
 import { masterId } from './operationControl'
+import { type Rec, has } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const sameId = (a: unknown, b: unknown) => has(a) && has(b) && String(a) === String(b)
 
 // ---------- selection ----------
@@ -138,6 +136,16 @@ export function replyCount(reply: Rec | undefined): number | null {
   const info = reply?.data?.info
   const n = typeof info === 'number' ? info : typeof info === 'string' && info.trim() !== '' ? Number(info) : NaN
   return Number.isFinite(n) ? n : null
+}
+
+/** What refuses a batch before it is asked: approvals out of turn, a transfer from fully executed orders. */
+export function batchRefusal(kind: BatchKind, bills: Rec[], operatorId: unknown): string {
+  if (kind === 'approve' || kind === 'reject') {
+    const p = lastBlocked(bills, operatorId)
+    return p ? sequentialRefusal(p) : ''
+  }
+  if (kind === 'allot') return bills.some((r) => Number(r?.orderStaus) === 3) ? FULLY_EXECUTED : ''
+  return ''
 }
 
 /** The form of a batch request: the ids go as repeated keys. */

@@ -2,11 +2,8 @@
 // figures, and what a tapped bill opens.
 import { buildUrl } from '@/platform/runtime/query'
 import { formatToFixed } from '@/common/utils'
+import { type Rec, isRec, text } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : [])
 
 export interface MarketingMode {

@@ -4,15 +4,11 @@ import { buildUrl } from '@/platform/runtime/query'
 import { formatToFixed as fixedOrBlank, getHandleNum, xmdTime } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { decodedRecord, filterMarked } from './reportList'
-
-type Rec = Record<string, any>
+import { type Rec, blank, isRec, text } from '@/common/records'
 
 export const MONEY_PAGE_SIZE = 10
 
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-const blank = (v: unknown) => v === '' || v === undefined || v === null
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 /** An amount as a number; absent or not a number counts as 0. */
 const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : Number(String(v ?? '').trim() || NaN)

@@ -3,11 +3,8 @@
 // of each list, the filter record, the tabs, the sort headers, the dropdowns and the stock warning bar.
 import type { ReportModeId } from '@/components/public-components/billCentre/modes'
 import { goodsAttributeValue } from '@/components/public-components/billCentre/centreCards'
+import { type Rec, has, isRec } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const nonEmpty = (v: unknown) => (Array.isArray(v) ? v.length > 0 : has(v))
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : has(v) ? [v] : [])
 

@@ -6,8 +6,7 @@ import { formatAmount, getBillTypeName, getHandleNum, xmdTime } from '@/common/f
 import { formatToFixed } from '@/common/utils'
 import { buildUrl } from '@/platform/runtime/query'
 import { decodedRecord } from './reportList'
-
-type Rec = Record<string, any>
+import { type Rec, text } from '@/common/records'
 
 export const HUB_PAGE_SIZE = 10
 export const STATEMENT_PAGE = '/pages/views/discovery/reconciliation-details'
@@ -71,8 +70,6 @@ export interface HubOpening {
   objectType: string
   searchParams: HubParams
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** What a query opens: the report, its title, the mode and the saved-filter key, and the first request fields. */
 export function hubOpening(query: Rec | undefined): HubOpening {

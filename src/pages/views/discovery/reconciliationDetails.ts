@@ -4,8 +4,7 @@ import dayjs from 'dayjs'
 import { formatToFixed } from '@/common/utils'
 import { decodedRecord } from './reportList'
 import { mondayOf, presetPeriod, type StatementTarget } from './reconciliation'
-
-type Rec = Record<string, any>
+import { type Rec, text } from '@/common/records'
 
 export const DETAILS_PAGE_SIZE = 10
 export const PC_ONLY_TEXT = '请到PC端查看'
@@ -22,8 +21,6 @@ export interface DetailsLayout {
   objectType: string
   tag: 2 | ''
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The target from the query; a query that cannot be read opens an empty target. */
 export function targetOf(obj: unknown): StatementTarget {

@@ -24,12 +24,9 @@
 // are appended up to `lastPage`; a refused reply changes nothing and the same page is asked again at the next
 // bottom reach; "列表为空" (`emptyShow`) only after a load that brought no rows.
 import { pagedLoader, type PagedListLoader } from '@/common/pagedList'
-
-type Rec = Record<string, any>
+import { type Rec, isRec } from '@/common/records'
 
 export const SEARCH_PAUSE_MS = 500
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** A value that counts as chosen: a list with an element, anything but '', 0, false or absent (so "0" counts). */
 export function valueSet(v: unknown): boolean {

@@ -2,10 +2,7 @@
 import { formatToFixed as shownFigure } from '@/common/formatters'
 import { formatToFixed as roundedFigure, isNull } from '@/common/utils'
 import { Dec, parseDecimal, type Decimal } from '@/common/decimal'
-
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+import { type Rec, isRec } from '@/common/records'
 
 export const GROUPINGS = [
   { name: '按商品', type: 1, placeholder: '请输入商品编号/名称' },

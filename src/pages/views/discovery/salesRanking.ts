@@ -4,10 +4,7 @@ import { getHandleNum } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { ymd } from '@/minixs/savedFilters'
 import Decimal from 'decimal.js'
-
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+import { type Rec, isRec } from '@/common/records'
 
 export type RankingLayout = 'A' | 'B'
 

@@ -56,6 +56,8 @@ async function open(page: unknown, saved: Rec | null = {}) {
   })
   w = mount(page as any, { global: { mixins: [services], stubs: { discoveryRightFilter: Drawer, PageLoading: true, FilterSheet: { template: '<div><slot /></div>' } } } })
   hook('onLoad', {})
+  // the first frame drawn, after which the chart's load starts
+  await vi.advanceTimersByTimeAsync(50)
   await flushPromises()
   await flushPromises()
   return w

@@ -3,8 +3,7 @@
 import { formatToFixed } from '@/common/utils'
 import { Dec, parseDecimal } from '@/common/decimal'
 import { xmdTime } from '@/common/formatters'
-
-type Rec = Record<string, any>
+import { type Rec, isRec, text } from '@/common/records'
 
 export const COMMISSION_KEY = '130'
 export const COMMISSION_PAGE_SIZE = 10
@@ -12,9 +11,6 @@ export const COMMISSION_PAGE_SIZE = 10
 export const COMMISSION_TAP_MS = 1500
 export const DETAIL_PAGE = '/pages/views/discovery/staff-commission-detail'
 export const COMMISSION_BILL_TYPE = 410
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * A gate that lets a call through at most once per `ms`: it answers 0 when the call may go now, else the time

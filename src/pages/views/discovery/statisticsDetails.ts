@@ -4,8 +4,7 @@ import { formatToFixed } from '@/common/utils'
 import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { parseDecimal } from '@/common/decimal'
 import { billTypesFor, filterLit, sideOf, type Side } from './statisticsReports'
-
-type Rec = Record<string, any>
+import { type Rec, hasItems as filled, isRec, text } from '@/common/records'
 
 export type DetailsGroup = 'goods' | 'partner' | 'warehouse' | 'staff' | 'other'
 
@@ -22,9 +21,6 @@ const GROUPS: Record<string, DetailsGroup> = {
 
 export const groupOf = (objectType: unknown): DetailsGroup => GROUPS[String(objectType ?? '')] ?? 'other'
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const filled = (v: unknown) => (Array.isArray(v) ? v.length > 0 : v !== undefined && v !== null && v !== '')
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : filled(v) ? [v] : [])
 
 /** A JSON text of the route; null when it cannot be read. */

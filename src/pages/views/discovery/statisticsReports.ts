@@ -3,8 +3,7 @@
 import { buildUrl } from '@/platform/runtime/query'
 import { formatToFixed } from '@/common/utils'
 import { Dec, parseDecimal } from '@/common/decimal'
-
-type Rec = Record<string, any>
+import { type Rec, hasItems as filled, isRec, text } from '@/common/records'
 
 export type Side = '6-1' | '6-2'
 /** 0 the order summary; 1 goods, 2 partners, 3 handling staff, 4 warehouses */
@@ -47,9 +46,6 @@ const ORDER_SUMMARY_KEYS = ['90801', '90301']
 
 export const sideOf = (id: unknown): Side => (String(id ?? '') === '6-1' ? '6-1' : '6-2')
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const filled = (v: unknown) => (Array.isArray(v) ? v.length > 0 : v !== undefined && v !== null && v !== '')
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : filled(v) ? [v] : [])
 
 /** The report choice of a route's `objs` text; null when it cannot be read. */

@@ -2,17 +2,13 @@
 // unsalable goods: their requests, the lines a card shows and the record handed to the stock detail.
 import { formatToFixed } from '@/common/utils'
 import { encodedRecord } from './reportList'
-
-type Rec = Record<string, any>
+import { type Rec, blank, isRec, text } from '@/common/records'
 
 export const BATCH_PAGE_SIZE = 10
 export const BATCH_KEY = '91701'
 export const SHELF_LIFE_KEY = '92101'
 
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-const blank = (v: unknown) => v === '' || v === undefined || v === null
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 
 /** The value of a goods attribute of a row that carries the goods fields flat. */
 export function flatAttribute(row: Rec, key: string, barcode: unknown): string {

@@ -3,8 +3,7 @@
 import { formatAmount } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { encodedRecord } from './reportList'
-
-type Rec = Record<string, any>
+import { type Rec, blank } from '@/common/records'
 
 export const STOCK_PAGE_SIZE = 6
 export const STOCK_KEY = '91201'
@@ -41,7 +40,6 @@ export function tableOf(objs: Rec | null): { tag: 1 | 2; title: string } {
 }
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-const blank = (v: unknown) => v === '' || v === undefined || v === null
 
 /** One status of two chips: both or none are any (''), else the one chosen. */
 const oneOf = (v: unknown): unknown => {

@@ -3,13 +3,11 @@ import { formatToFixed } from '@/common/utils'
 import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { attributeSettings } from './statisticsReports'
 import { valueSet } from './reportList'
-
-type Rec = Record<string, any>
+import { type Rec, num, text } from '@/common/records'
 
 export const DETAIL_PAGE_SIZE = 10
 export const DETAIL_KEY = '91301'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 
 export { attributeSettings }
@@ -56,7 +54,6 @@ export interface Decimals {
 }
 
 const fixed = (v: unknown, d: unknown) => String(formatToFixed(v, d))
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** Incoming (green) or outgoing (orange), and how many. */
 export function movementQty(row: Rec): { into: boolean; qty: unknown } {

@@ -1,8 +1,7 @@
 // The stock distribution table: its request, the sheet "商品筛选" (edited as a copy, committed by 确定), the saved
 // filter in its own record form, and what a row shows.
 import { valueSet } from './reportList'
-
-type Rec = Record<string, any>
+import { type Rec, num, text } from '@/common/records'
 
 export const DIST_PAGE_SIZE = 6
 export const DIST_PAUSE_MS = 1000
@@ -47,8 +46,6 @@ export const freshChoice = (): SheetChoice => ({
 })
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : [])
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** A saved record (or a sheet choice) as the sheet's choice; what it lacks takes the starting value. */
 export function choiceOf(r: Rec): SheetChoice {

@@ -2,10 +2,8 @@
 // and the sums of the bottom bar.
 import { Dec, parseDecimal, placesOf, plainText, roundDecimal, type Decimal } from '@/common/decimal'
 import { getBillTypeName, getHandleNum, xmdTime } from '@/common/formatters'
+import { type Rec, isRec } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The caption word of a kind ("1" to "8"); empty for another value. */

@@ -3,9 +3,7 @@
 import Fn from '@/common/function'
 import { getOrderDetail } from '@/common/globalApi'
 import { replyOrTold } from '@/common/callEnded'
-
-type Rec = Record<string, any>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+import { type Rec, isRec } from '@/common/records'
 
 export async function readBillInfo(billId: unknown, alive: () => boolean): Promise<Rec | undefined> {
   const reply = await replyOrTold(getOrderDetail({ billId, mark: -1, priceTag: 1 }))

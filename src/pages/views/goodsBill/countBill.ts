@@ -1,12 +1,8 @@
 // The count bill (303): what the operator counted in the warehouse under a stock check. Plain functions of
 // plain records: its own checks before a save, and the lines it takes from the stock-taking page.
 import type { GoodsLine } from '@/store/lines'
+import { type Rec, has, isRec, text } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isBatch = (l: GoodsLine) => Number(l?.detailInfo?.commodityInfo?.spuInfo?.batchTag) === 1
 
 /** Every line takes its counted quantity (`num`) as `qty`; the first line counted at nothing or 0 stops the save. */

@@ -4,11 +4,8 @@ import { Dec, fixedText, parseDecimal } from '@/common/decimal'
 import { round } from '@/common/numbers'
 import { formatToFixed } from '@/common/utils'
 import { billStaffIdDel } from './payload'
+import { type Rec, has, isRec } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 const or = <T>(v: unknown, d: T) => (has(v) ? v : d)
 const amount = (v: unknown) => parseDecimal(v) ?? new Dec(0)

@@ -8,8 +8,8 @@ import { sendSave, type SaveEntry } from './saveRetry'
 import {
   ACCOUNT_CUSTOM_GAP, FEE_CUSTOM_GAP, accountRowGap, bodyCustomGaps, feeRowGap, headerCustomGap, overdueRuleOf, paidAboveFees,
 } from './financeBill'
+import { type Rec, has, isRec } from '@/common/records'
 
-type Rec = Record<string, any>
 type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
 
 export type FinanceClick = 1 | 2
@@ -55,9 +55,6 @@ export interface FinancePorts {
 }
 
 export type FinanceOutcome = 'saved' | 'popup' | 'stopped'
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 class Stop extends Error {}
 

@@ -19,11 +19,8 @@ import { loadMode } from './loadedBill'
 import { readBillInfo } from './billRead'
 import { newSaveEntry } from './saveRetry'
 import { AFTER_SAVE_PAGE, SETTLEMENT_PAGE, TAP_WINDOW_MS } from './goodsBillPage'
+import { type Rec, has, isRec } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const rowsOf = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
 const SAVES = { addBussinessBillPay, addBillWriteOff, addBillCostDetail }
 

@@ -32,16 +32,12 @@ import {
   DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
   quotedLine, quotedQuantity, serialCallList, sourceParams, withSourceBills, type LoadKind, type LoadMode,
 } from './loadedBill'
-
-type Rec = Record<string, any>
+import { type Rec, has, isRec } from '@/common/records'
 
 export const TAP_WINDOW_MS = 2000
 export const SETTLEMENT_PAGE = '/pages/views/settlementInformation/index'
 export const AFTER_SAVE_PAGE = '/pages/views/mixin/order-finish'
 export const COST_PRICE_PAGE = '/pages/views/sale-management/averageCost/index'
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /**
  * The partner record a route hands in as JSON text; anything that is not a partner record (no JSON, not a

@@ -5,13 +5,9 @@
 import { type GoodsLine } from '@/store/lines'
 import { dec } from '@/common/numbers'
 import { cmp, fixedOf } from '@/common/fixed'
+import { type Rec, has, isRec, text } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const nonZero = (v: unknown) => has(v) && Number(v) !== 0 && String(v) !== '0'
 
 /** A bill id as the routes carry it: a positive whole number, else nothing. */

@@ -4,14 +4,11 @@ import { Dec, fixedText, parseDecimal, type Decimal } from '@/common/decimal'
 import { lineUnitId, type GoodsLine } from '@/store/lines'
 import { dec, round } from '@/common/numbers'
 import type { GoodsBillRow } from './pageRows'
-
-type Rec = Record<string, any>
+import { type Rec, has, isRec } from '@/common/records'
 
 // Plain numbers, not Decimals: decimal arithmetic loads after the first screen, and this module is read before it.
 const HUNDRED = 100
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const or = <T>(v: T, fallback: unknown) => (has(v) ? v : fallback)
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 
 export const isGiftLine = (line: GoodsLine) => !!line.gift && line.gift !== '0'

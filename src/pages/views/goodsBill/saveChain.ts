@@ -14,8 +14,8 @@ import { batchDateGap, negativeTransferGap, noStockGap, stockCustomLineGaps } fr
 import { countCustomLineGap, countQuantityGap, repeatedCountLines } from './countBill'
 import { COUNT_PROCESS_QUESTION } from './pageRows'
 import { ownBillUnder, sendSave, type LookupServices, type SaveEntry } from './saveRetry'
+import { type Rec, has } from '@/common/records'
 
-type Rec = Record<string, any>
 type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
 
 /** 1 a draft, 2 an order, 3 a post. */
@@ -109,7 +109,6 @@ export interface CostPriceLine {
   warehouseId: unknown
 }
 
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const is = (v: unknown, n: number) => has(v) && Number(v) === n
 const spu = (l: GoodsLine) => l?.detailInfo?.commodityInfo?.spuInfo ?? {}
 

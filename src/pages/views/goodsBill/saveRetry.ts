@@ -6,8 +6,8 @@ import { Dec, parseDecimal } from '@/common/decimal'
 import { generateUUID } from '@/common/utils'
 import { messagesShown } from '@/common/request'
 import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
+import { type Rec, trimmedText as text } from '@/common/records'
 
-type Rec = Record<string, any>
 type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
 
 /** The longest a save waits for its reply before the page is freed. */
@@ -47,7 +47,6 @@ export function duplicateCode(msg: unknown): string | null {
   return m && m[1] !== '' ? m[1] : null
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const sameFigure = (a: unknown, b: unknown) => (parseDecimal(a) ?? new Dec(0)).eq(parseDecimal(b) ?? new Dec(0))
 
 function dayOf(v: unknown): string {

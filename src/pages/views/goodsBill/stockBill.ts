@@ -6,14 +6,10 @@ import { type GoodsLine } from '@/store/lines'
 import { dec, round } from '@/common/numbers'
 import { billCustomInfo, billStaffIdDel, customRowsJson, isGiftLine, type BillMode, type Decimals } from './payload'
 import { loadedBillLine, quotedLine, serialTracked, unitText } from './loadedBill'
+import { type Rec, has, isRec, text } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const or = <T>(v: T, fallback: unknown) => (has(v) ? v : fallback)
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const spu = (l: Rec): Rec => l?.detailInfo?.commodityInfo?.spuInfo ?? {}
 const editing = (mode: BillMode) => mode.type === 'upd'
 

@@ -1,7 +1,7 @@
 // A purchase bill takes the supplier the goods propose (the app-wide `defaultSupplier` event) as its partner,
 // at once or a while later. A later write never overwrites a partner the operator chose meanwhile, and never
 // lands on a page that has gone.
-type Rec = Record<string, any>
+import { type Rec, hasId as filled } from '@/common/records'
 
 export interface SupplierProposal {
   customerName?: unknown
@@ -15,8 +15,6 @@ export interface SupplierTarget {
   /** False once the page has been unloaded. */
   alive(): boolean
 }
-
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
 /** Writes the proposal into the header when the header still has no partner; true when written. */
 export function applySupplier(target: SupplierTarget, p: SupplierProposal | undefined): boolean {

@@ -2,12 +2,9 @@
 // ways of showing an amount, the statement cards, the settlement totals and the sale-out cells.
 import { dec } from '@/common/numbers'
 import { formatToFixed, getBillTypeName, xmdTime } from '@/common/formatters'
+import { type Rec, isRec, text } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const rec = (v: unknown): Rec => (isRec(v) ? v : {})
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v))
 
 export const SHARE_FAILED = '分享链接无效或已过期'

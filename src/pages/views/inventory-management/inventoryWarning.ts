@@ -1,18 +1,13 @@
 // The stock warning page's requests and cards: goods fields switched on by the operator's goods-list settings,
 // then the warehouse, stock and cost price, then the four limit figures of the tab.
 import { buildUrl } from '@/platform/runtime/query'
-
-type Rec = Record<string, any>
+import { type Rec, blankText as blank, isRec, text } from '@/common/records'
 
 export const WARNING_PAGE_SIZE = 10
 export const UPPER_TAB = 1
 export const LOWER_TAB = 2
 export const GOODS_DETAIL_PAGE = '/pages/views/goods/goodsDetails'
 export const PICTURE_KEY = 'operator_1_1'
-
-const isRec = (v: unknown): v is Rec => v != null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const blank = (v: unknown) => text(v).trim() === ''
 
 /** The chosen warehouses of the page's query: a JSON list, ids joined by ",", or nothing. */
 export function queryWarehouseIds(raw: unknown): string[] {

@@ -3,12 +3,8 @@
 import { dec, round } from '@/common/numbers'
 import { formatToFixed, getDelIDList } from '@/common/utils'
 import { fileDetailsJson, headerCustomJson } from './reportBill'
+import { type Rec, has, isRec, text } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-const text = (v: unknown) => (has(v) ? String(v) : '')
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 
 export interface MarketingKind {

@@ -8,10 +8,7 @@ import { replyOrTold } from '@/common/callEnded'
 import { readBillInfo } from '@/pages/views/goodsBill/billRead'
 import { SAVE_DEADLINE_MS, SAVE_TIMED_OUT, newSaveEntry, withinDeadline } from '@/pages/views/goodsBill/saveRetry'
 import { HOME_DELAY_MS, HOME_TAB, MARKETING_KINDS, POST_QUESTION, POST_TITLE, footerTotal, headerRecord, marketingPayload } from './marketingPost'
-
-type Rec = Record<string, any>
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
+import { type Rec, has } from '@/common/records'
 
 /** Said when 审核过账 is tapped on a bill that could not be read: nothing would be posted that the operator saw. */
 type ListSettingsHost = { getFieldList(query: Rec): Promise<unknown>; pageAlive: boolean; fieldList: Rec[]; isShowPicture: boolean }

@@ -2,12 +2,8 @@
 // row as it is typed and stepped, the save checks in their order, and the save body.
 import { dec, round } from '@/common/numbers'
 import { getDelIDList } from '@/common/utils'
+import { type Rec, has, isRec, text } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-const text = (v: unknown) => (has(v) ? String(v) : '')
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 
 /** The custom body fields of the report bill's rows: object type of the bill type followed by "01". */

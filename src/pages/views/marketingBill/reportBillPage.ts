@@ -17,11 +17,7 @@ import { SAVE_DEADLINE_MS, SAVE_TIMED_OUT, newSaveEntry, withinDeadline } from '
 import {
   ROW_FIELDS_TYPE, chooseActivity, fieldTemplate, leftQuantity, minusRemoves, plusQuantity, reportPayload, reportRefusal, rowsFromBill, rowsFromContract, sentContract, taskRefusal, typedQuantity,
 } from './reportBill'
-
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
+import { type Rec, has, isRec } from '@/common/records'
 
 export const ACTIVITY_CHOOSER = 60
 export const TASK_CHOOSER = 61

@@ -1,5 +1,6 @@
 // What the class picker decides and hands on, without the page: which classes can be chosen, the refusals of
 // "编辑" and "确认", the edit hand-off and what is written into the page that opened the picker.
+import { blankText as blank } from '@/common/records'
 
 export type Rec = Record<string, any>
 export type ClassKind = 'shangpin' | 'customer'
@@ -22,8 +23,6 @@ export function idKeyOf(kind: ClassKind): 'commodityClassifyId' | 'customerClass
 export function treeKindOf(kind: ClassKind): number {
   return kind === 'customer' ? 3 : 30
 }
-
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 /** The preset class of the query, as a number; nothing for an empty or non-numeric value. */
 export function presetOf(raw: unknown): number | null {

@@ -4,8 +4,7 @@ import { Dec, type Decimal } from '@/common/decimal'
 import { formatToFixed, xmdTime } from '@/common/formatters'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec, isNonZero, round } from '@/common/numbers'
-
-type Rec = Record<string, any>
+import { type Rec, blank } from '@/common/records'
 
 export interface PickedDecimals {
   numberDecimal: unknown
@@ -16,7 +15,6 @@ export interface PickedDecimals {
 
 // Plain numbers: decimal arithmetic loads after the first screen.
 const HUNDRED = 100
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The picked goods as the page keeps them: a discount of 100 when none, rows copied one by one. */
 export function arrivedGoods(payload: unknown): Rec[] {

@@ -4,11 +4,7 @@
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { dec, divOrZero } from '@/common/numbers'
 import type { GoodsLine } from '@/store/lines'
-
-type Rec = Record<string, any>
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
+import { type Rec, blank, text } from '@/common/records'
 
 /** A line's name in the temporary serial table. */
 export interface KeyRow {

@@ -1,7 +1,6 @@
 // The profile page: its form from the business detail, its cells, the save body and the login record rewrite.
 import { parseLoginInfo } from '@/store'
-
-type Rec = Record<string, any>
+import { type Rec, text } from '@/common/records'
 
 export interface ProfileForm {
   avatarUrl: string
@@ -22,8 +21,6 @@ export interface ProfileForm {
   email: string
   bussiness: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The avatar as shown: none for an empty path, unchanged when it holds the prefix, else prefixed. */
 export function avatarAddress(path: unknown, prefix: string): string {

@@ -1,11 +1,7 @@
 // The cloud print page's rules: which templates a bill lists, which one it remembers, the job it sends,
 // the status it shows, and the preview's states from the gate to a delivered document.
 import type { PrintRenderResult } from './web/types'
-
-type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+import { type Rec, isRec, text } from '../../../common/records'
 
 export const PREVIEW_LOADING = '模板预览生成中,请您稍等'
 export const PREVIEW_FAILED = '预览生成失败，请重试'

@@ -4,8 +4,7 @@ import store from '@/store'
 import { formatToFixed, xmdTime } from '@/common/formatters'
 import { listItems, listValued } from './web/header'
 import { Dec, parseDecimal, placesOf, plainText, roundDecimal, type Decimal } from '@/common/decimal'
-
-type Rec = Record<string, any>
+import { type Rec, isRec } from '@/common/records'
 
 /** One row of the ticket template: one element, or two side by side. */
 export interface TicketRow {
@@ -38,7 +37,6 @@ export interface TicketElement {
   tableFeildList?: TicketColumn[]
 }
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 const missing = (v: unknown) => v === undefined || v === null || v === ''
 /** A value as text: numbers as their shortest decimal text, missing as the fallback. */

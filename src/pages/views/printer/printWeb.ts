@@ -13,8 +13,8 @@ import { handleGoodsQty as unitTextOf } from './web/unitQty'
 import type { SettlementContext } from './web/rowContext'
 import type { ElementLists, PrintDecimals } from './web/types'
 import type { ElementGroup } from '@/platform/printTemplate'
+import { type Rec, isRec, text } from '@/common/records'
 
-type Rec = Record<string, any>
 type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
 
 export const PLACEHOLDER = '123'
@@ -107,8 +107,6 @@ export interface PrintWebDeps {
 type ReportModule = typeof import('./web/report')
 const loadReport = (): Promise<ReportModule> => import('./web/report')
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** Why a chain ended without markup; the message is shown as it stands. */

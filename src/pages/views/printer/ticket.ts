@@ -3,11 +3,9 @@
 import { getBillTypeName } from '@/common/formatters'
 import { createNew, type TextEncoder } from './jpPrinter'
 import { formatHeaderData, formatTableData, formatTextAlignType, type TicketColumn, type TicketElement, type TicketRow } from './print'
-
-type Rec = Record<string, any>
+import { type Rec, isRec } from '@/common/records'
 
 export const CHUNK = 20
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const rowsOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 
 /** The ticket's title: "调拨退回单" for a transfer being returned, else the bill type's name. */

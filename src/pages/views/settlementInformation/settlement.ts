@@ -6,8 +6,7 @@ import { dec, isNonZero, isNumeric, round } from '@/common/numbers'
 import { DISCOUNT_OVER_BASE, spreadAmount } from '@/minixs/allowance'
 import { firstBelowDiscount } from '@/minixs/saveChecks'
 import type { Precisions } from '@/minixs/recompute'
-
-type Rec = Record<string, any>
+import { type Rec, blankText as blank } from '@/common/records'
 
 export const MONEY_LIMIT = 1e12
 export const ROUNDING_OVER_DOCUMENT = '抹零金额不能大于单据金额'
@@ -20,7 +19,6 @@ export { DISCOUNT_OVER_BASE }
 
 const t = (billType: unknown) => String(billType ?? '').trim()
 const isGift = (line: GoodsLine) => !!line.gift && line.gift !== '0'
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 export const isOrder = (b: unknown) => ['101', '201'].includes(t(b))
 export const isFeeSheet = (b: unknown) => ['401', '402'].includes(t(b))

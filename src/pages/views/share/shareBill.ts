@@ -2,12 +2,9 @@
 import { parseDecimal, fixedText, roundDecimal, placesOf } from '@/common/decimal'
 import { dec } from '@/common/numbers'
 import { getBillTypeName, sentFigure, xmdTime } from '@/common/formatters'
+import { type Rec, isRec, text } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const rec = (v: unknown): Rec => (isRec(v) ? v : {})
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v))
 
 export const LINK_REFUSED = '分享链接无效'

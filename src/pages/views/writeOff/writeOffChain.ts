@@ -6,8 +6,8 @@ import { messagesShown } from '@/common/request'
 import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
 import { sendSave, type SaveEntry } from '@/pages/views/goodsBill/saveRetry'
 import { MSG, checkWriteOff, firstEmptyEntry, overOpenMessage, type WriteOffType } from './writeOffRules'
+import { type Rec, has, isRec } from '@/common/records'
 
-type Rec = Record<string, any>
 type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
 
 export type WriteOffClick = 1 | 2
@@ -54,9 +54,6 @@ export interface WriteOffPorts {
   saved(billId: unknown, click: WriteOffClick): void
   entry?: SaveEntry
 }
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 class Stop extends Error {}
 

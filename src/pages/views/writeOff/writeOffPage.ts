@@ -17,10 +17,8 @@ import { runWriteOffChain, type WriteOffClick, type WriteOffPorts } from './writ
 import { loadedWriteOff } from './writeOffLoad'
 import { writeOffPayload } from './writeOffRows'
 import type { WriteOffType } from './writeOffRules'
+import { type Rec, isRec } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const rowsOf = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
 
 interface WriteOffBlocksVm extends Rec {

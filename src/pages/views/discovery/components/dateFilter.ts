@@ -1,6 +1,5 @@
 // The small department and date filter: its working record and what a tap on a date preset does to it.
-
-type Rec = Record<string, any>
+import { type Rec, blank } from '@/common/records'
 
 export const PRESETS = [
   { name: '今日', code: 1 },
@@ -16,8 +15,6 @@ export interface DateFilterState {
   custom: boolean
   rangeText: string
 }
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The working record: empty fields, then every field of the host's last confirmed record. */
 export function startState(keepData: unknown): DateFilterState {

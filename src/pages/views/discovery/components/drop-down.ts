@@ -2,8 +2,7 @@
 // the list kinds with their loads, and which entry a mode marks or sends again on a tap outside the rows.
 import { getCustomsTree, getDepartmentList } from '@/common/customerApi'
 import { getFilterBrand, getFilterWarehouse, getFiltertype, listBussinessWarehouseClassifyZtree } from '@/common/goodsApi'
-
-type Rec = Record<string, any>
+import { type Rec, isRec } from '@/common/records'
 
 /** Events go this long after the tap (the sort choice at once). */
 export const SWITCH_DELAY_MS = 500
@@ -142,7 +141,6 @@ export function kindOf(acitve: unknown): Kind {
   return KINDS[t === '' ? 0 : Number(t)] ?? KINDS[0]
 }
 
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const ok = (reply: unknown): Rec | null => (isRec(reply) && Number(reply.code) === 2000 && isRec(reply.data) ? reply.data : null)
 
 /** The root of a tree reply, or null when the reply brings none. */

@@ -7,8 +7,7 @@ import { postForInfo } from './billRead'
 import { footerFormatter } from './sumRow'
 import { RENDER_MESSAGES, RenderError, type Catalogue, type CatalogueContext, type ElementLists, type PrintDecimals, type PrintElement } from './types'
 import { isRec } from './values'
-
-type Rec = Record<string, any>
+import { type Rec, text } from '@/common/records'
 
 export const CATALOGUE_PATH = 'sys/bill/listBussinessOperatorTableFieid'
 
@@ -27,7 +26,6 @@ export const textElement = (field: string, title: string, width = 120, data = ''
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a).trim() === String(b).trim()
 const inKeys = (key: string, list: Array<string | number>) => list.some((k) => same(k, key))
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isCustom = (f: Rec) => text(f.fieldKey) === ''
 /** A custom field takes its catalogue number as its key. */
 const keyed = (f: Rec): Rec => (isCustom(f) ? { ...f, fieldKey: text(f.number) } : f)

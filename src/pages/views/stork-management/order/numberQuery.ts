@@ -2,8 +2,7 @@
 import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { buildUrl } from '@/platform/runtime/query'
 import { extraCaption } from '@/pages/views/mixin/serialPages'
-
-type Rec = Record<string, any>
+import { type Rec, blankText as blank, isRec, text } from '@/common/records'
 
 export const SEARCH_PAGE_SIZE = 20
 export const TRACE_PAGE_SIZE = 100
@@ -12,10 +11,6 @@ export const DETAIL_PAGE = '/pages/views/stork-management/order/number-query-det
 /** The route a handheld read must be taken on. */
 export const LIST_ROUTE = 'pages/views/stork-management/order/number-query'
 export const NO_READ = '没有扫到数据，请重试'
-
-const isRec = (v: unknown): v is Rec => v != null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const blank = (v: unknown) => text(v).trim() === ''
 
 export function searchRequest(page: number, number: string): Rec {
   return { currentPage: page, pageSize: SEARCH_PAGE_SIZE, number }

@@ -3,13 +3,7 @@
 // count bill and queries pages.
 import { buildUrl } from '@/platform/runtime/query'
 import { NewestRequest } from '@/common/newestRequest'
-
-type Rec = Record<string, any>
-
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const ids = (v: unknown): unknown[] => (Array.isArray(v) ? v.filter(has) : has(v) ? [v] : [])
+import { type Rec, has, ids, isRec, text } from '@/common/records'
 
 export const COUNT_ORDER = '/pages/views/stork-management/order/stock-order'
 export const QUERIES_PAGE = '/pages/views/stork-management/order/select-collect'

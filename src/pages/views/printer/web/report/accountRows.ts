@@ -4,13 +4,8 @@ import { parseDecimal, plainText } from '@/common/decimal'
 import { escapeHtml } from '../upperRow'
 import { getMoneyOrQty, profitCallTable, type ProfitSeason } from './fields'
 import { dateOf, dateTimeOf, frameMapper, infoRows, isRec, listRows, names, text, type Mapper } from './frame'
+import { type Rec, num } from '@/common/records'
 
-type Rec = Record<string, any>
-
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n
-}
 const blankZero = (v: unknown) => (v === '' || v === null || v === undefined || v === 0 ? '' : v)
 const voucher = (v: unknown) => (v === '' || v === null || v === undefined ? '' : '记-' + text(v))
 const period = (s: Rec) => (s?.accountingPeriod !== undefined && s.accountingPeriod !== null && s.accountingPeriod !== '' ? ' ' + text(s.accountingPeriod) : '')

@@ -2,12 +2,9 @@
 // built from the report's field catalogue by the report's own rule.
 import { getOrderTitle } from '@/common/formatters'
 import { GROUPED, groupsOf, type Group, type GroupedHeader, type Rule } from './groupTables'
-
-type Rec = Record<string, any>
+import { type Rec, isRec, text } from '@/common/records'
 
 const FONT = 'SimHei'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Codes (as numbers) whose header has no data range. */
 const NO_RANGE = new Set([91401, 91701, 91801, 91901, 92001, 92101, 92601, 95001, 41, 8, 17, 18, 20, 19, 99101, 99117, 99118, 4])

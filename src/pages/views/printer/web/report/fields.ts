@@ -1,8 +1,7 @@
 // The report's print fields and the printed value of one field of one reply row.
 import { parseDecimal, plainText, type Decimal } from '@/common/decimal'
 import { formatToFixedPrint, xmdTime, ymdTime } from '@/common/formatters'
-
-type Rec = Record<string, any>
+import { type Rec, isRec, text } from '@/common/records'
 
 export interface ReportField {
   fieldKey: string
@@ -17,9 +16,6 @@ export interface ReportDecimals {
   priceDecimal: unknown
   moneyDecimal: unknown
 }
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Every catalogue row but "操作", in catalogue order, as a field of type 0. */
 export function getReportFieldList(_code: string, reportFieldList: unknown): ReportField[] {
@@ -67,7 +63,6 @@ export function getReportFieldValues(row: unknown, _code: string, field: ReportF
   }
   return value
 }
-
 
 const MONEY_OR_QTY_KEYS: Record<number, string> = { 1: 'qty', 2: 'money', 3: 'depositAmount', 4: 'returnQty' }
 

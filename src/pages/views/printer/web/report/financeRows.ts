@@ -5,18 +5,12 @@ import { parseDecimal, plainText, type Decimal } from '@/common/decimal'
 import { formatToFixed, formatToFixedPrint, getBillTypeName } from '@/common/formatters'
 import { escapeHtml } from '../upperRow'
 import { dateOf, frameRecord, infoRows, isRec, listRows, rangeOf, text, type Mapper, type ReportContext } from './frame'
-
-type Rec = Record<string, any>
+import { type Rec, blankOrZero as blank, num } from '@/common/records'
 
 const rec = (v: unknown): Rec => (isRec(v) ? v : {})
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : [])
-const blank = (v: unknown) => v === undefined || v === null || v === 0 || v === ''
 const or = (v: unknown, fallback: unknown) => (blank(v) ? fallback : v)
 const nameOf = (v: unknown) => (isRec(v) ? v.name : undefined)
-const num = (v: unknown) => {
-  const n = Number(v)
-  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n
-}
 const dateRange = (s: Rec) => rangeOf(s, 'startDate', 'endDate')
 const offsetOf = (s: Rec) => {
   const size = Number(s?.pageSize)

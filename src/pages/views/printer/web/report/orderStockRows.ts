@@ -5,16 +5,11 @@ import { skuPrice, SKU_PRICE_CODES } from '../priceQty'
 import { MARKUP_CELLS } from '../asText'
 import { fullPicture } from './pictures'
 import { dateOf, dateTimeOf, fieldCells, frameMapper, frameRecord, isRec, listRows, text, type Mapper, type ReportContext } from './frame'
-
-type Rec = Record<string, any>
+import { type Rec, num } from '@/common/records'
 
 const rec = (v: unknown): Rec => (isRec(v) ? v : {})
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : [])
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n
-}
 const TIME = ['startTime', 'endTime'] as const
 const asOf = (s: Rec) => (given(s?.endTime) ? `截止 ${text(s.endTime)}` : '')
 const optionNames = (v: unknown) =>
@@ -298,4 +293,3 @@ export const orderStockMappers: Readonly<Record<string, Mapper>> = {
   listBussinessBillDetailsViewPageInfo: stockAgeDetail,
   listNotStockTakingCommodityPageInfo: notCounted,
 }
-

@@ -6,12 +6,10 @@ import { escapeHtml } from '../upperRow'
 import { getReportFieldList, getReportFieldValues } from './fields'
 import { dateOf, dateTimeOf, frameMapper, isRec, listRows, rangeOf, text, type Mapper, type ReportContext } from './frame'
 import { fullPicture, smallPicture } from './pictures'
-
-type Rec = Record<string, any>
+import { type Rec, blankOrZero as blank, num } from '@/common/records'
 
 const rec = (v: unknown): Rec => (isRec(v) ? v : {})
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : [])
-const blank = (v: unknown) => v === undefined || v === null || v === 0 || v === ''
 /** The source, or the fallback when it is absent, null, 0 or empty. */
 const or = (v: unknown, fallback: unknown) => (blank(v) ? fallback : v)
 const nameOf = (v: unknown) => (isRec(v) ? v.name : undefined)
@@ -26,10 +24,6 @@ const optionNames = (v: unknown) => joined(list(v), (o) => o.optionName)
 const numberForm = (v: unknown, decimals: unknown) => {
   const n = Number(formatToFixed(v, decimals))
   return Number.isFinite(n) ? n : 0
-}
-const num = (v: unknown) => {
-  const n = Number(v)
-  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n
 }
 const dateRange = (s: Rec) => rangeOf(s, 'startDate', 'endDate')
 const timeRange = ['startTime', 'endTime'] as const
@@ -410,4 +404,3 @@ function withSum(record: Rec, reply: Rec): Rec {
   const sum = rec(reply?.data?.sum)
   return { ...record, tableData: (record.tableData as Rec[]).map((row) => ({ ...row, ...sum })) }
 }
-

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { blank, blankOrZero, blankText, has, hasId, hasItems, ids, isRec, num, text, trimmedText } from './records'
+
+const values: [string, unknown][] = [
+  ['undefined', undefined],
+  ['null', null],
+  ["''", ''],
+  ["' '", ' '],
+  ['0', 0],
+  ["'0'", '0'],
+  ['[]', []],
+  ['[3]', [3]],
+  ['{}', {}],
+  ['false', false],
+  ['NaN', NaN],
+  ["' 12.5 '", ' 12.5 '],
+  ['Infinity', Infinity],
+]
+
+describe('the record readers', () => {
+  it('say something of everything but undefined, null and the empty text, zero and false included', () => {
+    expect(values.filter(([, v]) => !has(v)).map(([n]) => n)).toEqual(['undefined', 'null', "''"])
+    expect(values.filter(([, v]) => !hasItems(v)).map(([n]) => n)).toEqual(['undefined', 'null', "''", '[]'])
+    expect(values.filter(([, v]) => !hasId(v)).map(([n]) => n)).toEqual(['undefined', 'null', "''", '0', "'0'"])
+    expect(values.filter(([, v]) => blankOrZero(v)).map(([n]) => n)).toEqual(['undefined', 'null', "''", '0'])
+    expect(values.filter(([, v]) => blank(v)).map(([n]) => n)).toEqual(['undefined', 'null', "''"])
+  })
+
+  it('write undefined and null as the empty text and everything else as it stands; the trimmed variant drops the blanks', () => {
+    expect(values.map(([, v]) => text(v))).toEqual(['', '', '', ' ', '0', '0', '', '3', '[object Object]', 'false', 'NaN', ' 12.5 ', 'Infinity'])
+    expect([trimmedText(' 12.5 '), trimmedText(null), blankText(' '), blankText(' x '), blankText(0)]).toEqual(['12.5', '', true, false, false])
+  })
+
+  it('take a record for an object only, never a list or null', () => {
+    expect([isRec({ a: 1 }), isRec([]), isRec(null), isRec('x'), isRec(new Date(0))]).toEqual([true, false, false, false, true])
+  })
+
+  it('read ids from a list, one id or nothing, dropping blank entries but not a 0', () => {
+    expect([ids([1, '', null, 0, '7']), ids(5), ids('0'), ids(''), ids(undefined)]).toEqual([[1, 0, '7'], [5], ['0'], [], []])
+  })
+
+  it.each([
+    ['12.5', 12.5],
+    [' 3 ', 3],
+    ['1e3', 1000],
+    ['12元', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [-Infinity, 0],
+    [-2, -2],
+  ])('read the number %j as %j', (v, n) => {
+    expect(num(v)).toBe(n)
+  })
+})

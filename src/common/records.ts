@@ -1,0 +1,41 @@
+// The small readers of the service's loose records, in one place: whether a value says anything, a value as
+// text, a record, a list of ids, a number. Where pages read a value differently, the variant has its own name.
+
+/** A record as the service sends it. */
+export type Rec = Record<string, any>
+
+/** A value that says something: anything but undefined, null and ''. */
+export const has = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/** Nothing said: undefined, null or ''. */
+export const blank = (v: unknown): boolean => !has(v)
+
+/** `has`, where a list says something only when it holds an item. */
+export const hasItems = (v: unknown): boolean => (Array.isArray(v) ? v.length > 0 : has(v))
+
+/** `has`, where an id or flag of 0 (the number or the text) means none. */
+export const hasId = (v: unknown): boolean => has(v) && v !== 0 && v !== '0'
+
+/** Nothing said, or a zero. */
+export const blankOrZero = (v: unknown): boolean => !has(v) || v === 0
+
+/** A record: an object that is no list. */
+export const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** A value as text; undefined and null read as ''. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** `text` without the blanks around it. */
+export const trimmedText = (v: unknown): string => text(v).trim()
+
+/** Nothing but blanks as text. */
+export const blankText = (v: unknown): boolean => trimmedText(v) === ''
+
+/** The ids a field holds: a list without its blank entries, one id as a list of one, nothing as none. */
+export const ids = (v: unknown): unknown[] => (Array.isArray(v) ? v.filter(has) : has(v) ? [v] : [])
+
+/** A number as the service writes it, in a number or a text; what reads as none (NaN, ±Infinity) is 0. */
+export const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
