@@ -458,7 +458,7 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'sys/bussinessJolimark/bindPrinter': { checkCode: own('校验码'), number: own('编号'), summary: own('摘要'), type: kind('类型', ["1", "2"], true) },
   'sys/bussinessJolimark/cancelNotPrintTask': { device_id: own('设备号'), taskId: own('任务') },
   'sys/bussinessJolimark/listBussinessJolimarkPageInfo': {  },
-  'sys/bussinessJolimark/printRichHtmlCode': { billCode: own('单据编号'), billId: own('单据'), billType: kind('单据类型', BILL_TYPES, true), bill_content: own('打印内容', 1024 * 1024), copies: own('打印份数'), number: own('编号'), paper_height: own('纸高'), paper_type: own('纸张类型'), paper_width: own('纸宽') },
+  'sys/bussinessJolimark/printRichHtmlCode': { billCode: own('单据编号'), billId: own('单据'), billType: kind('单据类型', BILL_TYPES, true), bill_content: own('打印内容', 1_000_000), copies: own('打印份数'), number: own('编号'), paper_height: own('纸高'), paper_type: own('纸张类型'), paper_width: own('纸宽') },
   'sys/bussinessJolimark/unBindPrinter': { number: own('编号') },
   'sys/bussinessPriceType/listBussinessPriceTypeMap': { type: kind('类型', ["0", "1", "2"], true) },
   'sys/bussinessStock/listBussinessBillBySerialNumber': { number: text('序列号', 200) },
