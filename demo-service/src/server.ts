@@ -475,6 +475,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   app.post(`/erpc/${profile.PATHS.avatar}`, { bodyLimit: 3 * 1024 * 1024 }, api)
   // a picture as a data URL
   app.post(`/erpc/${visits.PATHS.uploadBase64}`, { bodyLimit: visits.BASE64_BODY_BYTES }, api)
+  // a cloud print job carries its whole document, encoded twice over
+  app.post(`/erpc/${cloudPrint.PATHS.print}`, { bodyLimit: cloudPrint.JOB_BODY_BYTES }, api)
 
   app.get('/erpc/websocket/:token', { websocket: true }, (socket, req) => {
     const { token } = req.params as { token: string }

@@ -15,6 +15,9 @@ import { partnerCustomFields } from './reportPrints2'
 type Rec = Record<string, unknown>
 type Db = Database.Database
 
+/** A job's document (up to a million characters) with the form's own encoding runs to some MB. */
+export const JOB_BODY_BYTES = 10 * 1024 * 1024
+
 export const PATHS = {
   list: 'sys/bussinessJolimark/listBussinessJolimarkPageInfo',
   bind: 'sys/bussinessJolimark/bindPrinter',
