@@ -127,6 +127,7 @@ function mendSeeded(db: Db, bill: Seeded): void {
         batchId = (first as { id?: number }).id ?? batchId
       }
     }
+    serialsOnLine(db, bill, l.lineNo, l.side, wire, unit.c)
     put.run(JSON.stringify(wire), batchId, bill.bill_id, l.lineNo)
     const t = l.side === 2 ? totals.down : totals.up
     t.qty = t.qty.plus(qty)
@@ -139,11 +140,35 @@ function mendSeeded(db: Db, bill: Seeded): void {
   const exchange = EXCHANGE_TYPES.includes(bill.bill_type)
   const purchase = PURCHASE_TYPES.includes(bill.bill_type)
   const total = (k: keyof typeof totals.up) => (exchange ? (purchase ? totals.up[k].minus(totals.down[k]) : totals.down[k].minus(totals.up[k])) : totals.up[k])
-  h.totalQty = total('qty').toNumber()
-  h.totalMoney = money2(total('money'))
-  h.totalDiscountMoney = money2(total('discountMoney'))
-  h.totalTaxMoney = money2(total('taxAmount'))
+  // header figures arrive as form text, as the page posts them
+  h.totalQty = total('qty').toString()
+  h.totalMoney = String(money2(total('money')))
+  h.totalDiscountMoney = String(money2(total('discountMoney')))
+  h.totalTaxMoney = String(money2(total('taxAmount')))
   db.prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify(h), bill.bill_id)
+}
+
+/**
+ * The serial numbers a seeded line carries go into the line's temporary serial table, as the serial page leaves
+ * them, and stand where they were before the bill: in the line's warehouse for goods going out, out of stock for
+ * goods coming in. The post then moves them and links them to the line.
+ */
+function serialsOnLine(db: Db, bill: Seeded, lineNo: number, side: number, wire: Rec, commodityId: number): void {
+  const detailId = bill.bill_id * 1000 + lineNo
+  const carried = db.prepare('SELECT serial_id AS id, number, one_number AS one, two_number AS two, three_number AS three, four_number AS four, summary FROM bill_serial WHERE bill_id = ? AND detail_id = ? ORDER BY bill_serial_id').all(bill.bill_id, detailId) as Array<{ id: number; number: string; one: string; two: string; three: string; four: string; summary: string }>
+  if (!carried.length) return
+  const key = `seed-${bill.bill_id}`
+  const row = String(lineNo)
+  const into = INTO_TYPES.includes(bill.bill_type) || (EXCHANGE_TYPES.includes(bill.bill_type) && side !== 2)
+  const temp = db.prepare('INSERT INTO serial_temp (bussiness_id, temp_key, temp_row, commodity_detail_id, number, one_number, two_number, three_number, four_number, summary) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  for (const s of carried) {
+    temp.run(bill.bussiness_id, key, row, Number(wire.commodityDetailId), s.number, s.one, s.two, s.three, s.four, s.summary)
+    if (into) db.prepare('UPDATE serial_number SET status = 2 WHERE serial_id = ?').run(s.id)
+    else db.prepare('UPDATE serial_number SET status = 1, warehouse_id = ?, commodity_id = ? WHERE serial_id = ?').run(Number(wire.warehouseId), commodityId, s.id)
+  }
+  db.prepare('DELETE FROM bill_serial WHERE bill_id = ? AND detail_id = ?').run(bill.bill_id, detailId)
+  wire.billKey = key
+  wire.rowKey = row
 }
 
 /** What of a seeded transfer's lines was accepted: per line, the quantity taken in. */
@@ -165,10 +190,13 @@ function acceptOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: See
 /** Posts one seeded bill through 批量过账's post: stored back as the draft it was, then posted. */
 function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seeded): void {
   const accepted = acceptedOf(db, bill)
+  // the save stamps its own maker and entry time; the seed says who entered the bill and when
+  const entered = db.prepare('SELECT operator_id AS operatorId, created_at AS createdAt FROM bill WHERE bill_id = ?').get(bill.bill_id) as { operatorId: number; createdAt: number }
   mendSeeded(db, bill)
   db.prepare('UPDATE bill SET bill_status = 1 WHERE bill_id = ?').run(bill.bill_id)
   const reply = lookup(POST)?.handler({ billId: [String(bill.bill_id)] }, ctx)
   if (!reply || reply instanceof Promise || reply.code !== 2000) throw new SeedRefused(`seeded bill ${bill.bill_code} (${bill.bill_id}): ${reply && !(reply instanceof Promise) ? reply.msg : 'no post'}`)
+  db.prepare('UPDATE bill SET operator_id = ?, created_at = ? WHERE bill_id = ?').run(entered.operatorId, entered.createdAt, bill.bill_id)
   acceptOne(db, lookup, ctx, bill, accepted)
 }
 

@@ -26,7 +26,9 @@ describe('stock by batch', () => {
     ['a name', { search: '洗衣' }, ['洗衣液']],
     ['a scanned barcode', { search: '6900000000035' }, ['绿茶饮料']],
     ['a warehouse', { warehouseIds: [1] }, ['绿茶饮料', '洗衣液']],
-    ['a warehouse without batch goods', { warehouseIds: [2] }, []],
+    // the shop holds the tea it kept and the detergent its receipts brought in
+    ['the shop warehouse', { warehouseIds: [2] }, ['绿茶饮料', '洗衣液']],
+    ['a warehouse without batch goods', { warehouseIds: [5] }, []],
     ['no stock', { stockStatus: 2 }, []],
   ])('finds by %s', async (_name, body, names) => {
     expect((await rows(PATHS.batches, body)).map((c) => c.name)).toEqual(names)

@@ -33,7 +33,7 @@ describe('the demo replies print through their mappers', () => {
     ],
     ['1', {}, (r) => r.commodityNumber === 'SP0002', { subscribeStatus: '未收藏', munitId: '箱', commodityBrand: '绿野' }],
     ['18', {}, (r) => r.commodityNumber === 'SP0001' && r.unitId === '箱', { commodityName: '矿泉水', barcode: '6900000000028', type221: '55', type101: '28.8', type123: '', commodityBrand: '清泉' }],
-    ['20', {}, (r) => r.customerName === '万和超市' && r.commodityNumber === 'SP0001', { price: '1.9', discount: '95', tax: '13', unitName: '瓶', currencyId: '人民币', barcode: '6900000000011' }],
+    ['20', {}, (r) => r.customerName === '万和超市' && r.commodityNumber === 'SP0001', { price: '2', discount: '100', tax: '0', unitName: '瓶', currencyId: '人民币', barcode: '6900000000011' }],
     ['4', {}, (r) => r.staffName === '李娜', { departmentId: '销售部', phone: '13800138001', status: '启用', saleDiscount: '90', preferentialMoney: '200' }],
     ['5', {}, (r) => r.warehouseNumber === 'CK002', { warehouseName: '门店仓', status: '启用' }],
     ['8', {}, (r) => r.number === 'PP006', { name: '旧款停产', status: '停用', picture: '-' }],

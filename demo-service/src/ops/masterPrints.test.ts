@@ -34,7 +34,7 @@ describe('master-data prints answer from the seeded records', () => {
       MASTER_PRINTS.prices,
       { type: '02' },
       (r) => r.customerInfo.name === '万和超市' && r.commodityInfo.number === 'SP0002',
-      { price: '2.8', taxPrice: '3.16', unitInfo: { name: '瓶' }, currencyInfo: { name: '人民币' }, billType: '202' },
+      { price: '3', taxPrice: '3', unitInfo: { name: '瓶' }, currencyInfo: { name: '人民币' }, billType: '202' },
       (r) => r.customerInfo.name === '清源饮品批发',
     ],
     ['suppliers', PARTNER_PRINT, { type: '01' }, (r) => r.number === 'GYS0001', { name: '清源饮品批发', contactsList: [{ type: 1, name: '吴刚' }] }, (r) => r.type === '02'],

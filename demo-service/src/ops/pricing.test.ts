@@ -32,7 +32,7 @@ describe('price tracking', () => {
     const sale = await post(TRACKING, { billType: 201, customerId: 1, settlementCostomerId: 1, commodityDetailIds: [3, 2, 1] })
     expect(sale.code).toBe(2000)
     expect(sale.data.info.map((e: any) => e.commodityDetailId)).toEqual([3, 2, 1])
-    expect(sale.data.info.map((e: any) => e.priceTrackingInfo?.price ?? null)).toEqual(['2.8', null, '1.9'])
+    expect(sale.data.info.map((e: any) => e.priceTrackingInfo?.price ?? null)).toEqual(['3', null, '2'])
     expect(sale.data.info[2].detailInfo.skuPriceInfo).toContainEqual({ priceType: '222', price: '1.9' })
     expect(sale.data.info[2].detailInfo.skuDiscountInfo).toContainEqual({ discountType: '401', price: '95' })
     // the same partner on a purchase bill has no purchase history
@@ -127,7 +127,8 @@ describe('prices tracked from posted bills', () => {
   const lookup = async (billType: number, customerId: number, ids = [1, 2]) =>
     (await post(TRACKING, { billType, customerId, settlementCostomerId: customerId, commodityDetailIds: ids })).data.info.map((e: any) => e.priceTrackingInfo)
   const POSTED = { price: '2.5', discountRate: '90', discountPrice: '2.25', taxPrice: '2.54', taxRate: '13' }
-  const SEEDED_SALE = { price: '1.9', discountRate: '95', discountPrice: '1.81', taxPrice: '2.05', taxRate: '13' }
+  // what the seeded delivery 202-20261228-001 (矿泉水 at 2, no discount, no tax) left for 万和超市
+  const SEEDED_SALE = { price: '2', discountRate: '100', discountPrice: '2', taxPrice: '2', taxRate: '0' }
 
   it.each<[string, () => void, Record<string, unknown>, unknown[]]>([
     ['a posted delivery keeps its prices, the gift line none', () => {}, {}, [POSTED, null]],
@@ -139,8 +140,8 @@ describe('prices tracked from posted bills', () => {
     arrange()
     expect((await post(SAVE, bill(over))).code).toBe(2000)
     expect(await lookup(202, 1)).toEqual(want)
-    // the purchase side of the same goods is untouched
-    expect((await lookup(102, 5, [1]))[0]).toMatchObject({ price: '1.15' })
+    // the purchase side of the same goods is untouched: the seeded receipt's 1.2
+    expect((await lookup(102, 5, [1]))[0]).toMatchObject({ price: '1.2' })
   })
 
   it('keeps nothing for a partner whose prices are not tracked', async () => {

@@ -250,7 +250,8 @@ function management(db: Db, b: number, body: Rec): Envelope {
         profitTotal: sale.minus(pay).minus(d.share),
         shareMoney: d.share,
       }
-      for (const f of FIGURES) totals[f] = totals[f].plus(figures[f])
+      // the totals add up the rows as shown, so the sum row agrees with its rows to the cent
+      for (const f of FIGURES) totals[f] = totals[f].plus(money(figures[f]))
       return { time, ...Object.fromEntries(FIGURES.map((f) => [f, money(figures[f])])) }
     })
   const sum = Object.fromEntries(FIGURES.map((f) => [`total${f[0].toUpperCase()}${f.slice(1)}`, money(totals[f])]))

@@ -90,7 +90,7 @@ describe('stock bill saves', () => {
     ['a warehouse of the other business', '304', { warehouseOut: 4 }, '出库仓库不存在'],
     ['a request posted', '311', { billStatus: 3 }, '单据状态不正确'],
     ['a loss report through the transfer save', '304', { path: PATHS.allot }, '单据类型不正确'],
-    ['beyond stock', '304', { qty: 1200 }, '第1件商品库存不足，不允许出库'],
+    ['beyond stock', '304', { qty: 1205 }, '第1件商品库存不足，不允许出库'],
     ['a post on the warehouse under count', '304', { counted: true }, '当前仓库正在盘点中'],
   ])('refuses %s and writes nothing', async (_, t, over, msg) => {
     const { path, qty, counted: inCount, ...rest } = over

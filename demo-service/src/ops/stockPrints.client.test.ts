@@ -26,13 +26,16 @@ async function printed(code: string, reply: unknown, host: Rec = {}, search: Rec
 }
 
 describe('demo replies through their print rows', () => {
-  it('a goods’ movements print each line’s quantity, the transfer acceptance’s from its transfer line', async () => {
+  it('a goods’ movements print each line’s quantity, an accepted transfer’s in each of its warehouses', async () => {
     const reply = await ask(P.movements, { commodityId: juiceId() })
     const rows = await printed('91301', reply)
     const byCode = (code: string) => rows.find((r) => r.billCode === code)!
     expect(byCode('CGRK-SEED-0801')).toMatchObject({ qty: 120, warehouseInfo: '总仓', customerInfo: expect.any(String), billDate: '2025-11-20 00:00:00' })
     expect(byCode('XSCK-SEED-0801').qty).toBe(24)
-    expect(byCode(STOCK_SEED.acceptance)).toMatchObject({ qty: 12, warehouseInfo: '门店仓' })
+    expect(rows.filter((r) => r.billCode === STOCK_SEED.acceptedTransfer).map((r) => [r.warehouseInfo, r.qty])).toEqual([
+      ['门店仓', 12],
+      ['总仓', 12],
+    ])
   })
 
   it('the stock age detail prints each line of the goods, the bill’s date and code, and the stock after it', async () => {

@@ -27,7 +27,7 @@ describe('stock report prints over the app’s own computations', () => {
       expect(purchase.billInfo.billInfo).toMatchObject({ billDate: new Date(2025, 10, 20).getTime(), billStatus: 3 })
       expect(typeof purchase.billInfo.billInfo.createTime).toBe('number')
       expect(purchase.detailId).toBeGreaterThan(0)
-      expect(rows.find((r) => r.billCode === STOCK_SEED.acceptance)!.allotDetailInfo).toEqual({ basicQty: 12 })
+      expect(rows.find((r) => r.billCode === STOCK_SEED.acceptedTransfer && r.warehouseInfo.name === '门店仓')).toMatchObject({ warehouseIntoQty: 12, allotDetailInfo: null })
     }],
     ['the stock age detail reads the same lines, each with its line id and the stock after it', P.ageDetail, () => ({ commodityId: juiceId() }), (rows) => {
       expect(rows.every((r) => r.detailId > 0 && typeof r.skuInfo.commodityStock === 'number')).toBe(true)

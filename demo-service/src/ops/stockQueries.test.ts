@@ -58,22 +58,23 @@ describe('stock-taking queries of the demo', () => {
   it('lists the goods with stock that no count bill of the bill dates holds', async () => {
     const ask = (body: Record<string, unknown>) => demo.post(PATHS.uncounted, { currentPage: 1, pageSize: 10, warehouseId: SHOP, stockTakingStatus: 1, startTime: TODAY, endTime: TODAY, ...body })
     const first = await ask({ stockStatus: 1 })
-    expect(names(first.data.info.list)).toEqual(['矿泉水', '洗衣液', '移动电源', '抽纸 & 面巾', STOCK_SEED.juiceName])
+    expect(names(first.data.info.list)).toEqual(['矿泉水', '绿茶饮料', '洗衣液', '移动电源', '抽纸 & 面巾', STOCK_SEED.juiceName])
     expect(first.data.info.list[0]).toMatchObject({ tag: 1, commodityId: 1, skuInfo: { commodityStock: 72, usableStock: 72, unitInfo: { name: '瓶' } } })
     // all goods of the business, also those the warehouse has none of
     const all = (await ask({ stockStatus: 2 })).data.info
     expect(all.total).toBeGreaterThan(1)
-    expect(all.list.find((r: any) => r.commodityId === 2).skuInfo.commodityStock).toBe(0)
+    expect(all.list.find((r: any) => r.commodityId === 2).skuInfo.commodityStock).toBe(32)
+    expect(all.list.find((r: any) => r.commodityId === 4).skuInfo.commodityStock).toBe(0)
     expect(names((await ask({ stockStatus: 2, search: '绿茶' })).data.info.list)).toEqual(['绿茶饮料'])
 
     // counted in another warehouse, or on another day, it is still uncounted here today
     countBill(demo.db(), MAIN, [{ commodityId: 1, detailId: 1, qty: 5 }])
     countBill(demo.db(), SHOP, [{ commodityId: 1, detailId: 1, qty: 5 }], { date: '2020-01-01' })
-    expect(names((await ask({ stockStatus: 1 })).data.info.list)).toEqual(['矿泉水', '洗衣液', '移动电源', '抽纸 & 面巾', STOCK_SEED.juiceName])
+    expect(names((await ask({ stockStatus: 1 })).data.info.list)).toEqual(['矿泉水', '绿茶饮料', '洗衣液', '移动电源', '抽纸 & 面巾', STOCK_SEED.juiceName])
     // counted in any of its units
     countBill(demo.db(), SHOP, [{ commodityId: 1, detailId: 2, qty: 1 }])
-    expect((await ask({ stockStatus: 1 })).data.info).toMatchObject({ total: 4, lastPage: 1 })
-    countBill(demo.db(), SHOP, [{ commodityId: 9, detailId: 13, qty: 40 }, { commodityId: 3, detailId: 5, qty: 13 }, { commodityId: 5, detailId: 8, qty: 2 }])
+    expect((await ask({ stockStatus: 1 })).data.info).toMatchObject({ total: 5, lastPage: 1 })
+    countBill(demo.db(), SHOP, [{ commodityId: 2, detailId: 3, qty: 32 }, { commodityId: 9, detailId: 13, qty: 40 }, { commodityId: 3, detailId: 5, qty: 13 }, { commodityId: 5, detailId: 8, qty: 2 }])
     const juice = demo.db().prepare('SELECT c.commodity_id AS id, u.commodity_unit_id AS detailId FROM commodity c JOIN commodity_unit u USING (commodity_id) WHERE c.number = ? AND u.is_base = 1').get(STOCK_SEED.juiceNumber) as { id: number; detailId: number }
     countBill(demo.db(), SHOP, [{ commodityId: juice.id, detailId: juice.detailId, qty: 12 }])
     expect((await ask({ stockStatus: 1 })).data.info).toMatchObject({ list: [], total: 0 })
@@ -94,7 +95,7 @@ describe('stock-taking queries of the demo', () => {
     const green = lines.filter((l) => l.commodityId === 2)
     expect(green.map((l) => [l.batchNo, l.stockQty, l.qty])).toEqual([
       ['B20250301', 150, 0],
-      ['B20250601', 300, 0],
+      ['B20250601', 271, 0],
     ])
     expect(lines.every((l) => l.warehouseOutId === MAIN && l.warehouseIntoId === MAIN && l.billType === 303 && l.qty === 0)).toBe(true)
     // the draft is an unprocessed count bill of the check, as the count bill page reads it

@@ -134,11 +134,16 @@ describe('the stock scenario movements', () => {
     expect(r.code).toBe(2000)
     return r.data.info.list as Rec[]
   }
-  it('the open transfer at 50 with its discount of 80, the acceptance, and the red pair unless left out', async () => {
+  it('the open transfer at 50 without a line discount, the acceptance, and the red pair unless left out', async () => {
     const list = await moves()
     const open = list.find((m) => m.billInfo.billInfo.billCode === STOCK_SEED.openTransfer)!
-    expect(open).toMatchObject({ billType: 306, price: 50, detailInfo: { discount: 80 }, warehouseOutQty: 6 })
-    expect(list.find((m) => m.billType === 312)).toMatchObject({ allotDetailInfo: { basicQty: 12 }, warehouseInfo: { name: '门店仓' } })
+    expect(open).toMatchObject({ billType: 306, price: 50, detailInfo: { discount: 100 }, warehouseOutQty: 6 })
+    // the acceptance brings the transfer's goods into the receiving warehouse, once
+    const accepted = list.filter((m) => m.billInfo.billInfo.billCode === STOCK_SEED.acceptedTransfer)
+    expect(accepted.map((m) => [m.billType, m.warehouseInfo.name, m.warehouseIntoQty, m.warehouseOutQty])).toEqual([
+      [306, '门店仓', 12, 0],
+      [306, '总仓', 0, 12],
+    ])
     expect(list.filter((m) => m.billInfo.billInfo.billCode.startsWith(STOCK_SEED.redDelivery))).toHaveLength(2)
     expect((await moves({ isRedBill: 2 })).some((m) => m.billInfo.billInfo.billCode.startsWith(STOCK_SEED.redDelivery))).toBe(false)
     expect((await moves({ allotStockStatus: 2 })).some((m) => m.billInfo.billInfo.billCode === STOCK_SEED.openTransfer)).toBe(false)

@@ -466,10 +466,10 @@ export const STOCK_SEED = {
   juiceName: '50%果汁&茶#1',
   juiceNumber: 'SP0801',
   juiceBarcode: '6900000000813',
-  /** the transfer still awaiting acceptance in 退货仓, priced 50 at a line discount of 80 */
+  /** the transfer still awaiting acceptance in 退货仓, priced 50 */
   openTransfer: 'DB-SEED-0801',
+  /** accepted whole in 门店仓 through the acceptance, which books the goods coming in under the transfer */
   acceptedTransfer: 'DB-SEED-0802',
-  acceptance: 'DBYS-SEED-0802',
   redDelivery: 'XSCK-SEED-0803',
 } as const
 
@@ -538,16 +538,15 @@ export function addStockScenario(db: Db): void {
     bill('203', 'XSTH-SEED-0801', 3, 3, [{ warehouseId: 3, qty: 2, price: 45 }], { warehouseInto: 3 }, 3)
     bill('304', 'BS-SEED-0801', 3, 1, [{ warehouseId: 1, qty: 1, price: 30 }])
     bill('305', 'BY-SEED-0801', 3, 1, [{ warehouseId: 1, qty: 1, price: 30 }])
-    const transferLine = (qty: number, price: number, into: number, open: boolean, discount = 100) => ({
+    const transferLine = (qty: number, price: number, into: number, open: boolean) => ({
       warehouseId: 1,
       qty,
       price,
-      more: { warehouseOutId: 1, warehouseIntoId: into, discount, checkQty: open ? 0 : qty, returnQty: 0, unCheckQty: open ? qty : 0, unCheckMQty: 0, mqty: 0 },
+      more: { warehouseOutId: 1, warehouseIntoId: into, checkQty: open ? 0 : qty, returnQty: 0, unCheckQty: open ? qty : 0, unCheckMQty: 0, mqty: 0 },
     })
     const accepted = bill('306', STOCK_SEED.acceptedTransfer, 3, 1, [transferLine(12, 30, 2, false)], { warehouseOut: 1, warehouseInto: 2 })
     state(accepted, 3)
-    bill('312', STOCK_SEED.acceptance, 3, 2, [{ warehouseId: 2, qty: 12, price: 30, more: { allotId: accepted * 1000 + 1 } }], { warehouseInto: 2 })
-    state(bill('306', STOCK_SEED.openTransfer, 3, 1, [transferLine(6, 50, 3, true, 80)], { warehouseOut: 1, warehouseInto: 3 }), 1)
+    state(bill('306', STOCK_SEED.openTransfer, 3, 1, [transferLine(6, 50, 3, true)], { warehouseOut: 1, warehouseInto: 3 }), 1)
     // a delivery reversed in red, and the bill that reversed it: together they moved nothing
     bill('202', STOCK_SEED.redDelivery, 6, 1, [{ warehouseId: 1, qty: 10, price: 45 }], { warehouseOut: 1 }, 3)
     bill('202', `${STOCK_SEED.redDelivery}-H`, 7, 1, [{ warehouseId: 1, qty: 10, price: -45 }], { warehouseOut: 1 }, 3)
