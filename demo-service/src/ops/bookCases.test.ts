@@ -66,7 +66,7 @@ async function salesFigures(): Promise<Record<string, unknown>> {
   const debts = await read(DEBTS, { type: '02', currentPage: 1, pageSize: 100, search: '万和超市' })
   return {
     商品销售统计: (stats.info.list as Rec[]).find((r) => r.commodityInfo?.name === '矿泉水')?.totalInfo.discountMoney ?? 0,
-    毛利分析: (gross.info.list as Rec[]).reduce((s, r) => s.plus(r.orderInfo.discountMoney), new Decimal(0)).toString(),
+    毛利分析: (gross.info.list as Rec[]).reduce<Decimal>((s, r) => s.plus(r.orderInfo.discountMoney), new Decimal(0)).toString(),
     经营情况: owner.info.businessSituation.discountMoney,
     应收: customerRow(debts.info.list, WANHE).receivable,
   }
@@ -132,7 +132,7 @@ describe('the books hold each case to its figure', () => {
       async () => {
         const { bank } = (await read(FINANCE_PATHS.cashBank, { currentPage: 1, pageSize: 100 })).info
         const dollars = (bank.children as Rec[]).find((c) => c.name === '美元账户')!
-        const others = (bank.children as Rec[]).filter((c) => c !== dollars).reduce((s, c) => s.plus(c.balance.money), new Decimal(0))
+        const others = (bank.children as Rec[]).filter((c) => c !== dollars).reduce<Decimal>((s, c) => s.plus(c.balance.money), new Decimal(0))
         return { 美元账户: dollars.balance.money, 折合: new Decimal(bank.balance.money).minus(others).toString(), 科目1005: (bank.children as Rec[]).filter((c) => c.number === '1005').length }
       },
       { 美元账户: 2000, 折合: '14200', 科目1005: 1 },
