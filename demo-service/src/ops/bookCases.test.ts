@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The cases where the books once contradicted their bills, one row each with the figure worked out by hand:
-// tax kept out of sales, stock per variant, a foreign account at its rate, an accepted transfer reversed,
+// tax kept out of sales, stock per variant and moved at its cost, a foreign account at its rate, an accepted transfer reversed,
 // money that would run backwards, and the statement print's field names.
 import Decimal from 'decimal.js'
 import { describe, expect, it } from 'vitest'
@@ -37,10 +37,10 @@ const TAXED = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1,
 // 3 运动T恤 黑色/L at 49, untaxed
 const BLACK_SHIRTS = { commodityId: 30, commodityDetailId: 61, unitId: 9, warehouseId: 1, qty: 3, price: 49, money: 147, discount: 100, discountPrice: 49, discountMoney: 147, tax: 0, taxPrice: 49, taxAmount: 147, taxMoney: 0, tag: 1, batchNo: '' }
 
-/** A posted delivery of one line, as the delivery page saves it. */
-async function deliver(code: string, customer: number, line: Rec, tax = 0): Promise<number> {
+/** A posted delivery (or, as 102, a purchase receipt) of one line, as the bill page saves it. */
+async function deliver(code: string, customer: number, line: Rec, tax = 0, billType = '202'): Promise<number> {
   const res = await post(SALE.save, {
-    billType: '202', billCode: code, billId: '', billDateStr: TODAY, customerId: customer, settlementCostomerId: customer, handleStaffIds: [1], warehouseOut: 1, warehouseInto: 1,
+    billType, billCode: code, billId: '', billDateStr: TODAY, customerId: customer, settlementCostomerId: customer, handleStaffIds: [1], warehouseOut: 1, warehouseInto: 1,
     summary: '', billStatus: 3, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax, exchangeRate: 1, totalQty: line.qty, totalMoney: line.money,
     totalDiscountMoney: line.discountMoney, totalTaxMoney: line.taxAmount, billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
   })
@@ -126,6 +126,19 @@ describe('the books hold each case to its figure', () => {
         return rows.map((r) => [r.detailInfo.specsOptionInfo.map((o: Rec) => o.optionName).join('/'), r.detailInfo.commodityStock])
       },
       [['白色/L', 20], ['黑色/L', 15], ['红/大', 12]],
+    ],
+    [
+      'a delivery of 4 苏打水 bought at 2 leaves at that cost: 单价 2, 金额 8 in its movements',
+      async () => {
+        const goods = (await read('sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, search: '苏打水' })).info.list as Rec[]
+        const soda = goods.find((g) => g.spuInfo.name === '苏打水')!
+        const line = (qty: number, price: number) => ({ commodityId: soda.commodityId, commodityDetailId: soda.detailId, unitId: soda.skuList[0].unitId, warehouseId: 1, qty, price, money: qty * price, discount: 100, discountPrice: price, discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, batchNo: '' })
+        await deliver('CASE-COST-IN', 5, line(6, 2), 0, '102')
+        await deliver('CASE-COST-OUT', WANHE, line(4, 3.5))
+        const [last] = (await read(REPORTS.movements, { commodityId: soda.commodityId, currentPage: 1, pageSize: 10 })).info.list as Rec[]
+        return { 出库: last.warehouseOutQty, 单价: last.saleCostPrice, 金额: last.billCostMoney }
+      },
+      { 出库: 4, 单价: 2, 金额: 8 },
     ],
     [
       'the cash and bank report counts 美元账户’s 2000 dollars at 7.1 into the bank total',
