@@ -437,7 +437,7 @@ export function register(op: Op): void {
     const q = new ListQuery('bussiness_text', 'text_id AS textId, type, summary', 'sort, text_id').and('bussiness_id = ?', business(ctx))
     const type = intOf(body.type)
     if (type !== null) q.and('type = ?', type)
-    return q.search(textOf(body.search), ['summary']).page(ctx.db, body)
+    return described(q.search(textOf(body.search), ['summary']).page(ctx.db, body))
   })
 
   op('sys/bussinessStock/listBussinessStockPageInfo', (body, ctx) => {
