@@ -24,12 +24,29 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
+/** A file of an upload: a body holding one is posted as multipart, as the uploader sends it. */
+class Upload {
+  constructor(readonly filename: string, readonly data: Buffer) {}
+}
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+function multipart(body: Rec): { payload: Buffer; type: string } {
+  const boundary = 'wire-replies-boundary'
+  const parts = Object.entries(body).map(([k, v]) =>
+    v instanceof Upload
+      ? Buffer.concat([Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${k}"; filename="${v.filename}"\r\ncontent-type: image/png\r\n\r\n`), v.data, Buffer.from('\r\n')])
+      : Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${String(v)}\r\n`),
+  )
+  return { payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]), type: `multipart/form-data; boundary=${boundary}` }
+}
+
 async function post(path: string, body: Rec): Promise<{ code: number; msg: string; data: unknown }> {
+  const upload = Object.values(body).some((v) => v instanceof Upload) ? multipart(body) : null
   const res = await app.inject({
     method: 'POST',
     url: `/erpc/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token },
-    payload: qs.stringify(body, { arrayFormat: 'repeat' }),
+    headers: { 'content-type': upload ? upload.type : 'application/x-www-form-urlencoded', accesstoken: token },
+    payload: upload ? upload.payload : qs.stringify(body, { arrayFormat: 'repeat' }),
   })
   return res.json()
 }
@@ -83,6 +100,7 @@ const countBill = async (): Promise<Rec> => {
 
 const billCodeOf = (billId: number) => demoContext(app).db.prepare('SELECT bill_code FROM bill WHERE bill_id = ?').pluck().get(billId) as string
 const smsCodeOf = (phone: string) => demoContext(app).db.prepare('SELECT code FROM sms_code WHERE phone = ?').pluck().get(phone) as string
+const newest = (table: string, id: string) => demoContext(app).db.prepare(`SELECT MAX(${id}) FROM ${table}`).pluck().get() as number
 // the newest count bill not yet processed
 const openCountBill = () =>
   demoContext(app).db.prepare("SELECT b.bill_id FROM bill b LEFT JOIN bill_state s ON s.bill_id = b.bill_id WHERE b.bill_type = '303' AND COALESCE(s.inventory_status, 1) = 1 ORDER BY b.bill_id DESC").pluck().get() as number
@@ -232,6 +250,41 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   // a new business of a new phone, with the code the demo sent it
   'platform/bussiness/sendVerificationCode': [{ phone: '13911112222', tag: 1 }],
   'platform/bussiness/addBussiness': [async () => ({ name: '新开的商行', contacts: '王五', phone: '13911112222', verificationCode: smsCodeOf('13911112222') })],
+  // goods: classes, labels, brands, units, promotions, a goods unit's prices and trade, a new goods and its steps
+  'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': [{}],
+  'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': [{}],
+  'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber': [{ parentId: -1 }, { parentId: 1 }],
+  'api/bussinessCommodityClassify/addBussinessCommodityClassify': [{ commodityClassifyId: '', number: '04', name: 'A&B#1%', parentId: -1, abbreviation: '', pinyinCode: '', summary: '' }],
+  'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId': [async () => ({ commodityClassifyId: newest('commodity_classify', 'commodity_classify_id') })],
+  'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo': [{ type: 3 }, page()],
+  'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo': [page()],
+  'sys/commodityUnit/listCommodityUnitPageInfo': [page()],
+  'api/commodityActivity/listBussinessCommodityActivityPageInfo': [page(), page({ commodityDetailId: 3, customerId: 1, tags: [1, 2] })],
+  'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': [1, 2, 4].map((detailId) => ({ detailId, priceTag: 1 })),
+  'sys/commodityUnit/listCommodityUnitByCommodityId': [{ commodityId: 1 }, { commodityId: 1, billType: 202, customerId: 1 }, { commodityId: 4 }],
+  'web/commodityInfo/checkUnitId': [{ commodityDetailId: 1 }],
+  'api/commodityInfo/listPurchaseAndSalePageInfo': [1, 2].map((tag) => page({ commodityId: 1, tag })),
+  'api/commodityInfo/addCommodityInfo': [{
+    munitId: '', commodityId: 0, number: 'WIRE_1', name: '线上新品', pinyinCode: '', abbreviation: '', model: '', norms: '', brandId: '', warehouseId: '', supplierId: '', summary: '',
+    batchTag: '', serialTag: '', serverTag: '', addLableIds: [], placeOfOrigin: '', removeDetailIds: [], removeFileIds: [], classifyId: 3002, picture: '',
+    basicUnitId: 1, saleUnitId: 1, purchaseUnitId: 1, warehouseUnitId: 1, pictureInfo: '[]',
+    commodityInfoDetailInfo: JSON.stringify([{ detailId: 0, unitId: 1, conversion: 1, barcode: '6909990000011', status: 1, orderQtyMin: 1, priceInfo: [{ priceType: '221', price: 3 }] }]),
+  }],
+  'api/commodityInfo/updateCommodityInfoPurchasingStatus': [async () => ({ tag: 2, commodityIds: [newest('commodity', 'commodity_id')] })],
+  'api/commodityInfo/updateCommodityInfoStatus': [async () => ({ tag: 2, commodityIds: [newest('commodity', 'commodity_id')] })],
+  'api/commodityInfo/delCommodityInfoByCommodityId': [async () => ({ commodityId: newest('commodity', 'commodity_id') })],
+  // files: the uploads and a cloud printer bound, printed to, its job cancelled and the printer unbound
+  'sys/bussinessFile/uploadFile': [{ file: new Upload('qiandao.png', PNG), group: '07' }],
+  'sys/bussinessFile/uploadFileByBase64': [{ base64Img: `data:image/png;base64,${PNG.toString('base64')}`, group: '07' }],
+  'sys/bussinessFile/uploadWeChatHeadByBase64': [{ base64Img: `data:image/png;base64,${PNG.toString('base64')}` }],
+  'sys/bussinessJolimark/bindPrinter': [{ number: 'LCP20250001', checkCode: '8K2M6Q', name: '前台打印机', type: 2, summary: '' }],
+  'sys/bussinessJolimark/listBussinessJolimarkPageInfo': [{ sort: 2, currentPage: 1, pageSize: 10 }],
+  'sys/bussinessJolimark/printRichHtmlCode': [{
+    number: 'LCP20250001', copies: '', bill_content: encodeURIComponent('<!DOCTYPE html><html><body><p>单据</p></body></html>'), paper_width: 241, paper_height: 140, paper_type: 3,
+    billId: 9411, billType: '202', billCode: 'XSCK-20250520-901',
+  }],
+  'sys/bussinessJolimark/cancelNotPrintTask': [async () => ({ taskId: newest('print_job', 'job_id'), device_id: 'LCP20250001' })],
+  'sys/bussinessJolimark/unBindPrinter': [{ number: 'LCP20250001' }],
   // last: it leaves its warehouse under check
   'api/bussinessBill/addBussinessBill': [countBill],
 }
