@@ -19,7 +19,7 @@ test('a goods’ stock detail prints each movement with its quantity and warehou
   for (const title of ['单据编号', '仓库', '数量', '结存数量']) await expect(head).toContainText(title)
   // the quantity column follows the warehouse's
   const qtyAfter = async (code: string, warehouse: string) => {
-    const row = shown.locator('tbody tr', { hasText: code })
+    const row = shown.locator('tbody tr', { hasText: code }).filter({ hasText: warehouse })
     await expect(row).toHaveCount(1)
     const cells = (await row.locator('td').allInnerTexts()).map((t) => t.trim())
     expect(cells).toContain(warehouse)
@@ -28,7 +28,7 @@ test('a goods’ stock detail prints each movement with its quantity and warehou
   expect(await qtyAfter('CGRK-SEED-0801', '总仓')).toBe('120')
   expect(await qtyAfter('XSCK-SEED-0801', '总仓')).toBe('24')
   // the acceptance of a transfer brings its goods into the receiving warehouse
-  expect(await qtyAfter('DBYS-SEED-0802', '门店仓')).toBe('12')
+  expect(await qtyAfter('DB-SEED-0802', '门店仓')).toBe('12')
 })
 
 test('the count summary of the seeded count bill prints each goods against the books', async ({ page, request }) => {

@@ -101,7 +101,7 @@ test('a stock row opens 库存明细 with its movements and, under 查看分布,
   await expect(warehouses.first()).toContainText('账面数量：')
 })
 
-test('库存明细 of "50%果汁&茶#1": its name whole, the transfer priced 40, and 查看分布 per warehouse', async ({ page }) => {
+test('库存明细 of "50%果汁&茶#1": its name whole, the transfer priced 50, and 查看分布 per warehouse', async ({ page }) => {
   await signInDemo(page)
   await openStockStatus(page)
   await view(page, ROUTE).getByPlaceholder('请输入商品编号/名称').fill('果汁&茶')
@@ -111,7 +111,7 @@ test('库存明细 of "50%果汁&茶#1": its name whole, the transfer priced 40,
   const detail = view(page, DETAIL)
   await expect(detail.locator('.stock-detail__name')).toHaveText(JUICE)
   const transfer = detail.locator('[data-test="movement-row"]', { hasText: 'DB-SEED-0801' })
-  await expect(transfer).toContainText('单价：40')
+  await expect(transfer).toContainText('单价：50')
   await expect(transfer).toContainText('仓库：总仓')
   await detail.locator('[data-test="detail-tab"]', { hasText: '查看分布' }).click()
   const warehouses = detail.locator('[data-test="warehouse-row"]')

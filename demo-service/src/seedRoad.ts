@@ -8,6 +8,7 @@ import Decimal from 'decimal.js'
 import type { OpContext, Registry } from './operations'
 import { bookOpeningStock, keepStockFromJournal } from './ops/stockJournal'
 import { bookOpenings, keepBalancesFromJournal } from './ops/moneyJournal'
+import { CHILD_TABLES } from './ops/billDetail'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -140,11 +141,15 @@ function mendSeeded(db: Db, bill: Seeded): void {
   const exchange = EXCHANGE_TYPES.includes(bill.bill_type)
   const purchase = PURCHASE_TYPES.includes(bill.bill_type)
   const total = (k: keyof typeof totals.up) => (exchange ? (purchase ? totals.up[k].minus(totals.down[k]) : totals.down[k].minus(totals.up[k])) : totals.up[k])
-  // header figures arrive as form text, as the page posts them
-  h.totalQty = total('qty').toString()
-  h.totalMoney = String(money2(total('money')))
-  h.totalDiscountMoney = String(money2(total('discountMoney')))
-  h.totalTaxMoney = String(money2(total('taxAmount')))
+  // the totals follow the lines: a figure the seed stored keeps its form, a missing one comes as the page's form
+  // text would (reads hand them on as stored)
+  const setTotal = (k: string, v: Decimal) => {
+    h[k] = typeof h[k] === 'number' ? v.toNumber() : v.toString()
+  }
+  setTotal('totalQty', total('qty'))
+  setTotal('totalMoney', total('money').toDecimalPlaces(2))
+  setTotal('totalDiscountMoney', total('discountMoney').toDecimalPlaces(2))
+  setTotal('totalTaxMoney', total('taxAmount').toDecimalPlaces(2))
   db.prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify(h), bill.bill_id)
 }
 
@@ -185,6 +190,15 @@ function acceptOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: See
   const reply = lookup(ACCEPT)?.handler({ checkStaffId: ctx.session!.staffId, billAllotDetailInfo: JSON.stringify(accepted.map((a) => ({ ...a, mqty: 0 }))) }, ctx)
   if (!reply || reply instanceof Promise || reply.code !== 2000) throw new SeedRefused(`seeded acceptance of ${bill.bill_code}: ${reply && !(reply instanceof Promise) ? reply.msg : 'no acceptance'}`)
   db.prepare('UPDATE stock_move SET move_date = ? WHERE bill_id = ? AND kind = 4').run(bill.bill_date.slice(0, 10), bill.bill_id)
+  // the acceptance books the goods coming in under the transfer, so a red-reversal gives back both sides; a
+  // seeded acceptance record (312) of the same lines would bring them in a second time
+  const lines = new Set(accepted.map((a) => a.allotId))
+  const records = db.prepare("SELECT DISTINCT l.bill_id AS id, l.detail FROM bill_lines l JOIN bill b ON b.bill_id = l.bill_id WHERE b.bussiness_id = ? AND b.bill_type = '312'").all(bill.bussiness_id) as Array<{ id: number; detail: string }>
+  for (const r of records) {
+    if (!lines.has(Number((JSON.parse(r.detail) as Rec).allotId))) continue
+    for (const t of CHILD_TABLES) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(r.id)
+    db.prepare('DELETE FROM bill WHERE bill_id = ?').run(r.id)
+  }
 }
 
 /** Posts one seeded bill through 批量过账's post: stored back as the draft it was, then posted. */

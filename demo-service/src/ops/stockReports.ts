@@ -470,6 +470,8 @@ export const STOCK_SEED = {
   openTransfer: 'DB-SEED-0801',
   /** accepted whole in 门店仓 through the acceptance, which books the goods coming in under the transfer */
   acceptedTransfer: 'DB-SEED-0802',
+  /** the acceptance record of that transfer; the acceptance the seed runs takes its place */
+  acceptance: 'DBYS-SEED-0802',
   redDelivery: 'XSCK-SEED-0803',
 } as const
 
@@ -546,6 +548,7 @@ export function addStockScenario(db: Db): void {
     })
     const accepted = bill('306', STOCK_SEED.acceptedTransfer, 3, 1, [transferLine(12, 30, 2, false)], { warehouseOut: 1, warehouseInto: 2 })
     state(accepted, 3)
+    bill('312', STOCK_SEED.acceptance, 3, 2, [{ warehouseId: 2, qty: 12, price: 30, more: { allotId: accepted * 1000 + 1 } }], { warehouseInto: 2 })
     state(bill('306', STOCK_SEED.openTransfer, 3, 1, [transferLine(6, 50, 3, true)], { warehouseOut: 1, warehouseInto: 3 }), 1)
     // a delivery reversed in red, and the bill that reversed it: together they moved nothing
     bill('202', STOCK_SEED.redDelivery, 6, 1, [{ warehouseId: 1, qty: 10, price: 45 }], { warehouseOut: 1 }, 3)
