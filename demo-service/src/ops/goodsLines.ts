@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, describedHandler } from '../operations'
 
 type Rec = Record<string, any>
 
@@ -168,7 +168,7 @@ function batchesByQty(body: Rec, ctx: OpContext) {
 export function register(op: Op): void {
   op(UNITS_PATH, units)
   op(DETAIL_PATH, detail)
-  op(BATCHES_BY_QTY_PATH, batchesByQty)
+  op(BATCHES_BY_QTY_PATH, describedHandler(batchesByQty))
 }
 
 // ---------- seed ----------

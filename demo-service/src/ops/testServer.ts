@@ -1,7 +1,9 @@
 // Test helpers of the demo areas: the demo's log as a list, and form POSTs as the app sends them.
 import type { FastifyInstance } from 'fastify'
 import qs from 'qs'
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { Value } from '@sinclair/typebox/value'
+import type { TSchema } from '@sinclair/typebox'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { createServer, demoContext } from '../server'
@@ -42,17 +44,17 @@ export async function postAs(app: FastifyInstance, accessToken: string | null, p
 }
 
 /**
- * A fresh in-memory demo for each test of the calling file, signed in as the first seeded operator
- * (or the one named): the app, its token, its database and a POST as that operator.
+ * A fresh in-memory demo for each test of the calling file (or one for the whole file, with `once`), signed in
+ * as the first seeded operator (or the one named): the app, its token, its database and a POST as that operator.
  */
-export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0]) {
+export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0], { once = false } = {}) {
   let app: FastifyInstance
   let token = ''
-  beforeEach(async () => {
+  ;(once ? beforeAll : beforeEach)(async () => {
     app = await createServer({ dbPath: ':memory:', log: false })
     token = createSession(demoContext(app).db, operator)
   })
-  afterEach(async () => {
+  ;(once ? afterAll : afterEach)(async () => {
     await app.close()
   })
   return {
@@ -65,4 +67,10 @@ export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.op
     db: () => demoContext(app).db,
     post: (path: string, body: Record<string, unknown> = {}, accessToken: string | null = token) => postAs(app, accessToken, path, body),
   }
+}
+
+/** What is wrong with a reply's `data` under its schema: the first few places, each with the value found there. */
+export function mismatches(schema: TSchema, data: unknown): string[] {
+  if (Value.Check(schema, data)) return []
+  return [...Value.Errors(schema, data)].slice(0, 4).map((e) => `${e.path || '/'}: ${e.message} (${JSON.stringify(e.value)?.slice(0, 60)})`)
 }
