@@ -15,7 +15,7 @@ import { visits } from '../../src/wire/visits'
 type Rec = Record<string, unknown>
 type Call = Rec | (() => Rec | Promise<Rec>)
 
-const demo = signedInDemo(undefined, { once: true })
+const demo = signedInDemo(undefined, { once: true, checkReplies: true })
 
 const AREAS = { ...partners, ...points, ...reports, ...serials, ...stock, ...visits }
 const page = (over: Rec = {}) => ({ currentPage: 1, pageSize: 20, ...over })
@@ -212,8 +212,9 @@ describe('replies of the list areas against the path table', () => {
         const body = typeof call === 'function' ? await call() : call
         const reply = await demo.post(path, body)
         const where = `${path} ${JSON.stringify(body).slice(0, 80)}`
-        // a refusal checks nothing: the call is wrong, or the demo refuses what its callers send
-        if (reply.code !== 2000) found.push(`${where}: refused (${reply.msg})`)
+        // a refusal checks nothing: the call is wrong, or the demo refuses what its callers send; a reply that
+        // departs from the table is answered 500 by the server's own check
+        if (reply.code !== 2000) found.push(`${where}: ${reply.code} (${reply.msg})`)
         else found.push(...mismatches(wire[path].reply, reply.data).map((m) => `${where}: ${m}`))
       }
     }

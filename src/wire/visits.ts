@@ -69,6 +69,12 @@ export const VisitLog = Type.Object({
   staffInfo: Name,
 })
 
+/** A sign of the visit calendar: a customer's sign also carries its visit and that visit's check-out (null before it). */
+export const SignListRow = Type.Composite([
+  VisitSign,
+  Type.Object({ info: Opt(VisitLog), signOutInfo: Opt(OrNull(VisitSign)) }),
+])
+
 /** A plan of the plan list: one visit day (type 1) or a period repeated by `cycleTag`/`cycleValue` (type 2). */
 export const VisitPlanRow = Type.Object({
   planId: Int,
@@ -166,7 +172,7 @@ export const visits = {
   'api/bussinessVisit/listBussinessVisitPlanMap': route(Body({ ...Page, ...Opts('type', 'status', 'departmentId', 'staffId', 'startTime', 'endTime') }), Paged(VisitPlanRow)),
   // each day of the month: mark 1 where someone signed
   'api/bussinessVisit/listBussinessVisitSignByDay': route(Body({ month: Field, staffId: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ day: Text, mark: Int })) })),
-  'api/bussinessVisit/listBussinessVisitSignMap': route(Body({ ...Page, ...Opts('type', 'staffId', 'startTime', 'endTime') }), Paged(VisitSign)),
+  'api/bussinessVisit/listBussinessVisitSignMap': route(Body({ ...Page, ...Opts('type', 'status', 'staffIds', 'sort', 'startTime', 'endTime') }), Paged(SignListRow)),
   'api/bussinessVisit/replaceBussinessVisitLogById': route(Body({ logId: Field, details: Field, summary: Opt(Field) }), Done),
   'api/bussinessVisit/updateBussinessVisitLogById': route(Body({ logId: Field, status: Field, ...Opts('reason', 'summary', 'customerId', 'longitude', 'latitude', 'errorSummary', 'fileUrl') }), Done),
   'api/bussinessVisit/updateBussinessVisitPlanStatus': route(Body({ planId: Field, status: Field, abnormal: Opt(Field) }), Done),

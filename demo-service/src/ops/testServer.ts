@@ -2,11 +2,12 @@
 import type { FastifyInstance } from 'fastify'
 import qs from 'qs'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { Value } from '@sinclair/typebox/value'
 import type { TSchema } from '@sinclair/typebox'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { createServer, demoContext } from '../server'
+import { replyMismatches } from '../operations'
+import { ok } from '../envelope'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
@@ -46,12 +47,13 @@ export async function postAs(app: FastifyInstance, accessToken: string | null, p
 /**
  * A fresh in-memory demo for each test of the calling file (or one for the whole file, with `once`), signed in
  * as the first seeded operator (or the one named): the app, its token, its database and a POST as that operator.
+ * With `checkReplies` a success reply that departs from its path's table entry is answered 500.
  */
-export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0], { once = false } = {}) {
+export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0], { once = false, checkReplies = false } = {}) {
   let app: FastifyInstance
   let token = ''
   ;(once ? beforeAll : beforeEach)(async () => {
-    app = await createServer({ dbPath: ':memory:', log: false })
+    app = await createServer({ dbPath: ':memory:', log: false, checkReplies })
     token = createSession(demoContext(app).db, operator)
   })
   ;(once ? afterAll : afterEach)(async () => {
@@ -70,7 +72,4 @@ export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.op
 }
 
 /** What is wrong with a reply's `data` under its schema: the first few places, each with the value found there. */
-export function mismatches(schema: TSchema, data: unknown): string[] {
-  if (Value.Check(schema, data)) return []
-  return [...Value.Errors(schema, data)].slice(0, 4).map((e) => `${e.path || '/'}: ${e.message} (${JSON.stringify(e.value)?.slice(0, 60)})`)
-}
+export const mismatches = (schema: TSchema, data: unknown): string[] => replyMismatches({ reply: schema }, ok(data))
