@@ -25,3 +25,7 @@ export type WirePath = keyof Wire
 export type WireData<P extends WirePath> = Static<Wire[P]['reply']>
 /** The body a path takes, as the table names it. */
 export type WireBody<P extends WirePath> = Static<Wire[P]['body']>
+/** A row of a path whose reply is a page of rows (`data.info.list`). */
+export type WireRow<P extends WirePath> = WireData<P> extends { info: { list: Array<infer R> } } ? R : never
+/** The fields of a path's row that a reader takes, any of them missing. */
+export type WireRowPart<P extends WirePath, K extends keyof WireRow<P>> = Partial<Pick<WireRow<P>, K>>
