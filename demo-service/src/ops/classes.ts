@@ -255,7 +255,7 @@ function remove(kind: Kind, body: Record<string, unknown>, ctx: OpContext) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.goodsTree, (_body, ctx) => ok({ info: tree(rows(ctx.db, GOODS, ctx.session!.bussinessId, null), GOODS) }))
+  op(PATHS.goodsTree, (_body, ctx) => described(ok({ info: tree(rows(ctx.db, GOODS, ctx.session!.bussinessId, null), GOODS) })))
   op(PATHS.partnerTree, describedHandler((body, ctx) => {
     const k = kindArgs(PARTNERS, body)
     if (k.refused) return fail(k.refused)
@@ -271,7 +271,7 @@ export function register(op: Op): void {
     const list = rows(ctx.db, PARTNERS, ctx.session!.bussinessId, k.type)
     return ok({ info: { number: nextNumber(list, idOf(body.parentId) ?? ROOT_ID) } })
   })
-  op(PATHS.goodsSave, (body, ctx) => save(GOODS, body, ctx))
+  op(PATHS.goodsSave, (body, ctx) => described(save(GOODS, body, ctx)))
   op(PATHS.partnerSave, (body, ctx) => described(save(PARTNERS, body, ctx)))
   op(PATHS.goodsDelete, (body, ctx) => remove(GOODS, body, ctx))
   op(PATHS.partnerDelete, (body, ctx) => remove(PARTNERS, body, ctx))

@@ -176,7 +176,7 @@ export function register(op: Op): void {
     const rows = ctx.db
       .prepare(`SELECT commodity_classify_id AS id, ${SELECT_FIELDS} FROM commodity_classify WHERE bussiness_id = ?`)
       .all(ctx.session!.bussinessId) as ClassRow[]
-    return ok({ info: buildTree(rows, 'commodityClassifyId') })
+    return described(ok({ info: buildTree(rows, 'commodityClassifyId') }))
   })
 
   op(PARTNER_CLASS_TREE_PATH, describedHandler((body, ctx) => {
