@@ -108,13 +108,13 @@ export function movementLines(row: Movement, d: Decimals): Array<[string, string
 export const billLine = (row: Rec): string => `${getBillTypeName(row.billType)} ${text(row.billInfo?.billInfo?.billCode) || '-'}`
 
 /** A warehouse row's figures. */
-export function distributionLines(row: Rec, d: Decimals): Array<[string, string]> {
-  const s = row.stockInfo ?? {}
+export function distributionLines(row: WireRowPart<'api/bussinessStock/listStockDistributionByCommodityDetailId', 'stockInfo' | 'unitInfo'>, d: Decimals): Array<[string, string]> {
+  const s = row.stockInfo
   return [
-    ['账面数量：', fixed(s.totalQty, d.numberDecimal)],
-    ['副单位数量：', `${fixed(s.totalMQty, d.numberDecimal)} ${text(row.unitInfo?.name)}`],
-    ['成本均价：', d.costShown ? fixed(s.avgPrice, d.priceDecimal) : '*'],
-    ['成本金额：', d.costShown ? fixed(s.totalMoney, d.moneyDecimal) : '*'],
+    ['账面数量：', fixed(s?.totalQty, d.numberDecimal)],
+    ['副单位数量：', `${fixed(s?.totalMQty, d.numberDecimal)} ${text(row.unitInfo?.name)}`],
+    ['成本均价：', d.costShown ? fixed(s?.avgPrice, d.priceDecimal) : '*'],
+    ['成本金额：', d.costShown ? fixed(s?.totalMoney, d.moneyDecimal) : '*'],
   ]
 }
 
