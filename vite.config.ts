@@ -142,6 +142,11 @@ const LANDING_PAGES: Array<[route: string, modules: string[], iconFont?: boolean
   ['pages/login/login', ['/src/pages/login/login.vue'], true],
   // with the app core, the transport, the title bar, the formatters and the picture table, which every page but the login page loads with it
   ['pages/tabbar/home', ['/src/pages/tabbar/home.vue', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
+  // the other tabs, which a reload or a kept address opens as often as the home tab: their own files come with
+  // the app's script and the page loaders', not one round after them
+  ...['pages/tabbar/goods', 'pages/tabbar/discovery', 'pages/tabbar/business', 'pages/tabbar/my'].map(
+    (route): [string, string[]] => [route, [`/src/${route}.vue`, 'virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
+  ),
   // any other address, with the app core, the transport and the page frame
   [OTHER_PAGES, ['virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
 ]
