@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { RouteDef, TabBarConfig, WindowStyle } from '@/platform/runtime/types'
 import { loadCore, withCore } from '@/core'
 import { loadPageFrame } from './pageFrame'
+import { joinHostMembers } from './hostMembers'
 import builtPages from 'virtual:built-pages'
 import { pageList } from './pageList'
 
@@ -118,8 +119,12 @@ const CORE_WITH_REPLIES = new Set(['pages/tabbar/home'])
 function pageLoader(path: string, built: boolean): RouteDef['load'] {
   const page = moduleLoader(path, built)
   if (!page || path === ENTRY_PAGE) return page
-  // and the app-wide parts such a page draws from its first frame
-  const load = () => Promise.all([page(), loadPageFrame()]).then(([m]) => m)
+  // and the app-wide parts such a page draws from its first frame; the components it makes have the shared
+  // behaviour's per-host members
+  const load = () => {
+    joinHostMembers()
+    return Promise.all([page(), loadPageFrame()]).then(([m]) => m)
+  }
   if (CORE_WITH_REPLIES.has(path)) {
     return () => {
       warmTransport()
