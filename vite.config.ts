@@ -101,7 +101,7 @@ const LIST_PARTS = [
   '/src/common/newestRequest.ts',
 ]
 
-// The entry and the login page keep their own modules; the home tab mounts before the core has arrived, so what
+// The entry and the login page keep their own modules; the home and partner tabs mount before the core has arrived, so what
 // it shares with the core comes with the frame.
 let grouped: { graph: ModuleGraph['getModuleInfo']; files: Map<string, string> } | undefined
 function groupOf(id: string, graph: ModuleGraph): string | undefined {
@@ -116,7 +116,7 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
         { name: 'lists', roots: LIST_PARTS },
       ],
       core: { name: 'heavy', roots: APP_CORE },
-      beforeCore: { pages: ['/src/pages/tabbar/home.vue'], file: 'frame' },
+      beforeCore: { pages: ['/src/pages/tabbar/home.vue', '/src/pages/tabbar/business.vue'], file: 'frame' },
       held: (m) => FIRST_SCREEN_KIT.test(m) || FRAMEWORK.test(m),
     })
     grouped = { graph: graph.getModuleInfo, files }

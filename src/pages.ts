@@ -112,8 +112,9 @@ function moduleLoader(path: string, built: boolean): RouteDef['load'] {
 const warmTransport = () => void import('@/common/transport').catch(() => undefined)
 
 // Pages that compute nothing before their first replies: they mount without waiting for the app core, which
-// starts loading with them, and hold each reply until it is there (the home tab, drawn first after sign-in).
-const CORE_WITH_REPLIES = new Set(['pages/tabbar/home'])
+// starts loading with them, and hold each reply until it is there (the home tab, drawn first after sign-in, and
+// the partner tab).
+const CORE_WITH_REPLIES = new Set(['pages/tabbar/home', 'pages/tabbar/business'])
 
 // Every other page but the login page needs the app core (decimal arithmetic and the like) before it mounts.
 function pageLoader(path: string, built: boolean): RouteDef['load'] {
