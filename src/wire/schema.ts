@@ -62,8 +62,6 @@ export const Opts = <K extends string>(...names: K[]) =>
   Object.fromEntries(names.map((n) => [n, Type.Optional(Field)])) as { [P in K]: TOptional<typeof Field> }
 /** `data` of a write that answers only its code and message. */
 export const Done = Type.Null()
-/** `data` of a list that is no page: its rows under `info`. */
-export const Listed = <Row extends TSchema>(row: Row) => Type.Object({ info: Type.Array(row) })
 /**
  * A path no caller reads the reply of and the demo does not serve: the table names the body the service takes,
  * not its reply.
