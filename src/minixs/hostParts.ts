@@ -1,8 +1,9 @@
 // What the page-service members read of their host and the store.
 import store from '@/store'
 import { showToast } from '@/platform/ui'
+import type { Rec } from '@/common/records'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 export const state = () => store.state as unknown as Rec
 export const commit = (mutation: string, payload: unknown) => store.commit(mutation, payload)

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({ list: vi.fn(), tree: vi.fn(), status: vi.fn(), modal: vi.fn() }))
 
 vi.mock('@/common/loginApi', () => ({ getCustomerInfo: m.list }))
@@ -15,6 +13,7 @@ vi.mock('@/platform/runtime', () => ({ buildUrl: (p: string) => p, hideTabBar: v
 
 import Page from './business.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
+import type { Rec } from '@/common/records'
 
 const reply = (names: string[], total = names.length) => ({ code: 2000, msg: '', data: { info: { list: names.map((name, i) => ({ customerId: i + 1, name, status: 1 })), total }, sum: { customerQty: total } } })
 const checkEmoji = vi.fn((t: string) => (/[\u{1F300}-\u{1FAFF}]/u.test(t) ? { value: t.replace(/[\u{1F300}-\u{1FAFF}]/gu, '') } : false))

@@ -3,8 +3,8 @@
 import Function from '@/common/function'
 import Utils from '@/common/utils'
 import type { PagedListLoader } from '@/common/pagedList'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 type Timer = ReturnType<typeof setTimeout>
 
 export const SEARCH_DELAY = 500

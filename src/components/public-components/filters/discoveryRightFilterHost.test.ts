@@ -8,8 +8,8 @@ vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => p }))
 vi.mock('@/common/function', () => ({ default: { toast: vi.fn(), adapter: () => 0 } }))
 
 import Drawer from './discoveryRightFilter.vue'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const events: Array<[string, unknown]> = []
 
 // a ranking-like host: the drawer lives while its popup is open and starts from the kept record

@@ -8,8 +8,9 @@ import type { Precisions } from '@/minixs/recompute'
 import type { KeptCustom } from '@/minixs/keptEntry'
 import type { DefaultsContext, DefaultsMode, LoginStaff } from './formHeaderDefaults'
 import { writtenBackOnto } from '@/store/linePatch'
+import type { Rec } from '@/common/records'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 export const has = (v: unknown) => v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0)
 export const isEmptyRecord = (v: unknown) => !v || (typeof v === 'object' && Object.keys(v as Rec).length === 0)

@@ -1,5 +1,6 @@
 // How the bill detail's rules read the service's loosely typed values.
-export type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
+export type { Rec }
 
 export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 

@@ -1,7 +1,6 @@
 // The visit records tab: the logs under their day headers, the drawer's query and the member chooser.
 import { getReduceTime, signStatusText, ymdText } from './visitModel'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** No status chosen: every status. */
 export const ANY_STATUS = 11

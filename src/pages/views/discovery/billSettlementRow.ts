@@ -1,8 +1,7 @@
 // What a bill of the settlement analysis shows, on the analysis and in the detail page's card alike.
 import { getBillTypeName } from '@/common/formatters'
 import { billDay, figureOr0, staffNames } from './moneyReports'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const settlementLine = (row: Rec): string => `${getBillTypeName(String(row.billType ?? ''))} ${row.billCode ?? ''}`
 

@@ -1,8 +1,9 @@
 // The goods form's rules without the page: the record as loaded and as saved, the unit rows' rules, the
 // typed and left values of prices and rates, the required values and the barcode checks.
 import Decimal from 'decimal.js'
+import type { Rec } from '@/common/records'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 export const RETAIL = '221'
 export const TRADE = '222'

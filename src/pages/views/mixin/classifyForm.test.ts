@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { cleanNumber, emptyForm, fillFromName, formFromInfo, saveBody, saveRefusal, type ClassForm } from './classifyForm'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   goodsTree: vi.fn(),
   goodsNumber: vi.fn(),
@@ -36,6 +34,7 @@ vi.mock('@/platform/ui', () => ({ showToast: m.toast, showModal: m.modal }))
 vi.mock('@/platform/runtime', () => ({ getCurrentPages: () => [], navigateTo: m.navigateTo, navigateBack: m.navigateBack }))
 
 import Form from './addClassify.vue'
+import type { Rec } from '@/common/records'
 
 const ok = (info: unknown = null) => ({ code: 2000, msg: '', data: { info } })
 const form = (over: Partial<ClassForm> = {}): ClassForm => ({ ...emptyForm('02'), number: '01', name: '饮料', parentId: -1, ...over })

@@ -5,8 +5,8 @@ import { dec } from '@/common/numbers'
 import { plainText, type Decimal } from '@/common/decimal'
 import type { PrintDecimals } from './types'
 import { isRec } from './values'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 type Id = string | number
 /** A column's value after the page rows: a sum, or '' once a row had nothing to add. */
 type Sum = Decimal | ''

@@ -2,8 +2,7 @@
 import { formatToFixed, formatToFixedPrint, xmdTime } from '@/common/formatters'
 import { dec, divOrZero, isNonZero } from '@/common/numbers'
 import type { Decimal } from '@/common/decimal'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 export const recs = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])

@@ -2,8 +2,7 @@
 // quantities counted now and what a submission sends.
 import { formatToFixed } from '@/common/utils'
 import { getBillTypeName, xmdTime, ymdTime } from '@/common/formatters'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const EXAMINE_ROUTE = '/pages/views/transaction-and-cost-management/order/order-examine-details'
 export const RECORD_ROUTE = '/pages/views/transaction-and-cost-management/order/examine-record'

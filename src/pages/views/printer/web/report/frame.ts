@@ -21,8 +21,7 @@
 import { getOrderTitle, xmdTime, ymdTime } from '@/common/formatters'
 import { getReportFieldList, getReportFieldValues, type ReportDecimals, type ReportField } from './fields'
 import { GROUPED, groupsOf } from './groupTables'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface ReportContext {
   /** The report code as text. */
