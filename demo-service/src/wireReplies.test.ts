@@ -1,37 +1,25 @@
 // @vitest-environment node
 // Every path the path table describes, called on the seeded demo with the bodies its callers send: each reply's
 // `data` must match the table's reply schema, so a field the demo answers under another name, or leaves out, fails here.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import qs from 'qs'
 import { Value } from '@sinclair/typebox/value'
 import type { TSchema } from '@sinclair/typebox'
-import { createServer, demoContext } from './server'
-import { createSession } from './context'
+import { demoContext } from './server'
 import { SEED } from './seed'
 import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
+import { signedInDemo } from './ops/testServer'
 import { wire, type WirePath } from '../../src/wire'
 
 type Rec = Record<string, unknown>
 
+const demo = signedInDemo(SEED.operators[0], { perFile: true, distDir: '/nonexistent' })
 let app: FastifyInstance
-let token: string
-
-beforeAll(async () => {
-  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
+beforeAll(() => {
+  app = demo.app
 })
-afterAll(() => app.close())
 
-async function post(path: string, body: Rec): Promise<{ code: number; msg: string; data: unknown }> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/erpc/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token },
-    payload: qs.stringify(body, { arrayFormat: 'repeat' }),
-  })
-  return res.json()
-}
+const post = (path: string, body: Rec): Promise<{ code: number; msg: string; data: unknown }> => demo.post(path, body)
 
 /** What is wrong with `data` under `schema`: the first few places, each with the value found there. */
 function mismatches(schema: TSchema, data: unknown): string[] {

@@ -1,7 +1,7 @@
 // Test helpers of the demo areas: the demo's log as a list, and form POSTs as the app sends them.
 import type { FastifyInstance } from 'fastify'
 import qs from 'qs'
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { createServer, demoContext } from '../server'
@@ -41,18 +41,26 @@ export async function postAs(app: FastifyInstance, accessToken: string | null, p
   return res.json() as { code: number; msg: string; data: any }
 }
 
+export interface DemoSetUp {
+  /** One demo for all the tests of the file, for read-only sweeps over many paths; else a fresh one per test. */
+  perFile?: boolean
+  /** Where the built app is served from; a missing folder serves none. */
+  distDir?: string
+}
+
 /**
- * A fresh in-memory demo for each test of the calling file, signed in as the first seeded operator
- * (or the one named): the app, its token, its database and a POST as that operator.
+ * A fresh in-memory demo for each test of the calling file (or one for the whole file), signed in as the first
+ * seeded operator (or the one named): the app, its token, its database and a POST as that operator.
  */
-export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0]) {
+export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0], setUp: DemoSetUp = {}) {
   let app: FastifyInstance
   let token = ''
-  beforeEach(async () => {
-    app = await createServer({ dbPath: ':memory:', log: false })
+  const [before, after] = setUp.perFile ? [beforeAll, afterAll] : [beforeEach, afterEach]
+  before(async () => {
+    app = await createServer({ dbPath: ':memory:', log: false, ...(setUp.distDir ? { distDir: setUp.distDir } : {}) })
     token = createSession(demoContext(app).db, operator)
   })
-  afterEach(async () => {
+  after(async () => {
     await app.close()
   })
   return {
