@@ -4,7 +4,7 @@ import qs from 'qs'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { createSession } from '../context'
 import { SEED } from '../seed'
-import { createServer, demoContext } from '../server'
+import { createServer, demoContext, type ServerOptions } from '../server'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
@@ -41,11 +41,10 @@ export async function postAs(app: FastifyInstance, accessToken: string | null, p
   return res.json() as { code: number; msg: string; data: any }
 }
 
-export interface DemoSetUp {
+/** The demo's own options (its database is always a fresh one in memory) and how long it lives. */
+export interface DemoSetUp extends Omit<ServerOptions, 'dbPath'> {
   /** One demo for all the tests of the file, for read-only sweeps over many paths; else a fresh one per test. */
   perFile?: boolean
-  /** Where the built app is served from; a missing folder serves none. */
-  distDir?: string
 }
 
 /**
@@ -57,7 +56,8 @@ export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.op
   let token = ''
   const [before, after] = setUp.perFile ? [beforeAll, afterAll] : [beforeEach, afterEach]
   before(async () => {
-    app = await createServer({ dbPath: ':memory:', log: false, ...(setUp.distDir ? { distDir: setUp.distDir } : {}) })
+    const { perFile: _perFile, ...options } = setUp
+    app = await createServer({ log: false, ...options, dbPath: ':memory:' })
     token = createSession(demoContext(app).db, operator)
   })
   after(async () => {
