@@ -4,6 +4,7 @@ import Function from '@/common/function'
 import Utils from '@/common/utils'
 import type { PagedListLoader } from '@/common/pagedList'
 import type { Rec } from '@/common/records'
+import type { LoadStatus } from './listLoader'
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -18,6 +19,21 @@ export interface SearchHost {
   cancelDelay(): void
   /** What the list sets again once the word is cleared, before it reads the first page. */
   afterClear?(): void
+}
+
+/** What a list shows in its frame (`BillListFrame`), by the members every list keeps. */
+export interface FrameHost extends SearchHost {
+  title: string
+  barHeight: number
+  placeholder: string
+  billList: Rec[]
+  error: string
+  loadStatus: LoadStatus
+  filterShow: boolean
+  loading: boolean
+  onInput(value: string): void
+  topSearch(): void
+  clearInput(): void
 }
 
 /** The members the search keeps on the page. */
@@ -60,5 +76,28 @@ export const listSearch = {
   },
   keepFn(this: SearchHost, state: Rec) {
     this.keepData = state
+  },
+  /** The frame's figures and list, with the filter mark lit by `active`, and the taps every list answers alike. */
+  listFrame(this: FrameHost, active: boolean) {
+    return {
+      title: this.title,
+      barHeight: this.barHeight,
+      placeholder: this.placeholder,
+      active,
+      items: this.billList,
+      rowKey: listSearch.rowKey,
+      error: this.error,
+      loadStatus: this.loadStatus,
+      filterShow: this.filterShow,
+      loading: this.loading,
+      onBack: () => listSearch.goBack(),
+      onTyped: (value: string) => this.onInput(value),
+      onSearch: () => this.topSearch(),
+      onClear: () => this.clearInput(),
+      onFilter: () => {
+        this.filterShow = true
+      },
+      onRetry: () => void this.loader?.retry(),
+    }
   },
 }
