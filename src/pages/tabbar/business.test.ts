@@ -13,7 +13,6 @@ vi.mock('@/platform/runtime', () => ({ buildUrl: (p: string) => p, hideTabBar: v
 
 import Page from './business.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
-import type { Rec } from '@/common/records'
 
 const reply = (names: string[], total = names.length) => ({ code: 2000, msg: '', data: { info: { list: names.map((name, i) => ({ customerId: i + 1, name, status: 1 })), total }, sum: { customerQty: total } } })
 const checkEmoji = vi.fn((t: string) => (/[\u{1F300}-\u{1FAFF}]/u.test(t) ? { value: t.replace(/[\u{1F300}-\u{1FAFF}]/gu, '') } : false))

@@ -34,7 +34,6 @@ vi.mock('@/platform/ui', () => ({ showToast: m.toast, showModal: m.modal }))
 vi.mock('@/platform/runtime', () => ({ getCurrentPages: () => [], navigateTo: m.navigateTo, navigateBack: m.navigateBack }))
 
 import Form from './addClassify.vue'
-import type { Rec } from '@/common/records'
 
 const ok = (info: unknown = null) => ({ code: 2000, msg: '', data: { info } })
 const form = (over: Partial<ClassForm> = {}): ClassForm => ({ ...emptyForm('02'), number: '01', name: '饮料', parentId: -1, ...over })
