@@ -4,7 +4,8 @@ import Function from '@/common/function'
 import Utils from '@/common/utils'
 import type { PagedListLoader } from '@/common/pagedList'
 import type { Rec } from '@/common/records'
-import type { LoadStatus } from './listLoader'
+import store from '@/store'
+import { loadStatusOf, type BillListPage, type LoadStatus } from './listLoader'
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -34,6 +35,19 @@ export interface FrameHost extends SearchHost {
   onInput(value: string): void
   topSearch(): void
   clearInput(): void
+}
+
+/** Spread into a list's `computed`: the foot's state, and the money decimals and the money right its cards show by. */
+export const listComputed = {
+  loadStatus(this: BillListPage): LoadStatus {
+    return loadStatusOf(this)
+  },
+  decimals(): unknown {
+    return (store.state as Rec).moneyDecimal
+  },
+  visible(): boolean {
+    return Boolean(store.getters.gettersMenuId)
+  },
 }
 
 /** The members the search keeps on the page. */
