@@ -435,6 +435,8 @@ export function saveMoneyBill(db: Db, ctx: OpContext, body: Rec, types: string[]
       bill.rows.forEach((r, i) => insertRows(db, 'pay_bill_account', [{ bill_id: id, line_no: i + 1, subject_id: r.subjectId, money: r.money.toString(), summary: textOf(r.wire.summary), detail: JSON.stringify(r.wire) }]))
       bill.writeOffs.forEach((w, i) => {
         const billMoney = w.billId === null ? '0' : (db.prepare('SELECT money FROM bill WHERE bill_id = ?').pluck().get(w.billId) as string)
+        // a row by goods quantity stands for its goods line: the line's amount, as the picker handed it
+        const rowMoney = w.billId !== null && w.line ? ((db.prepare('SELECT tax_money FROM bill_line WHERE bill_id = ? AND line_no = ?').pluck().get(w.billId, w.line) as string | undefined) ?? billMoney) : billMoney
         insertRows(db, 'pay_bill_settled', [
           {
             bill_id: id,
@@ -443,7 +445,7 @@ export function saveMoneyBill(db: Db, ctx: OpContext, body: Rec, types: string[]
             relation_bill_id: w.billId,
             relation_line_no: w.line || null,
             bill_original_money: billMoney,
-            original_money: billMoney,
+            original_money: rowMoney,
             unsettled_amount: w.open.toString(),
             money: w.money.toString(),
             setted_num: w.qty.toString(),
@@ -488,7 +490,7 @@ function rowsOf(db: Db, b: number, billId: number, billType: string): Rec[] {
     const subject = db.prepare(`SELECT number, name FROM ${fees ? 'fee_subject' : 'money_account'} WHERE subject_id = ? AND bussiness_id = ?`).get(r.subject_id, b) as Rec | undefined
     const custom = Array.isArray(parsed(wire.custom)) ? (parsed(wire.custom) as Rec[]) : []
     const common = { billId, billType: Number(billType), subjectId: r.subject_id, money: Number(r.money), originalMoney: Number(local(dec(r.money), rate)), auxiliary: wire.auxiliary ?? wire.remarks ?? '', custom }
-    if (fees) return { ...common, costId: billId * 1000 + r.row_no, remarks: wire.remarks ?? '', subjectInfo: { subjectId: r.subject_id, number: subject?.number ?? '', name: subject?.name ?? '' } }
+    if (fees) return { ...common, costId: billId * 1000 + r.row_no, detailId: billId * 1000 + r.row_no, remarks: wire.remarks ?? '', subjectInfo: { subjectId: r.subject_id, number: subject?.number ?? '', name: subject?.name ?? '' } }
     const relationId = idOf(wire.relationBillId)
     const code = relationId === null ? undefined : (db.prepare('SELECT bill_code FROM bill WHERE bill_id = ? AND bussiness_id = ?').pluck().get(relationId, b) as string | undefined)
     return {
@@ -545,16 +547,6 @@ export function seed(db: Db): void {
   const line = (billId: number, lineNo: number, commodity: number, unit: number, qty: string, price: string, money: string) => ({ bill_id: billId, line_no: lineNo, commodity_id: commodity, unit_id: unit, qty, price, tax_money: money, cost_money: '0' })
 
   db.prepare("INSERT INTO currency (bussiness_id, code, name, exchange_rate, is_local) VALUES (1, 'HKD', ?, '2', 0)").run(SEEDED.currencyAtTwo)
-
-  // what the receipts area's seeded receipts settled of its delivery and of 万和超市's opening receivable
-  const seededDelivery = db.prepare("SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = '202-20261028-001'").pluck().get() as number | undefined
-  if (seededDelivery !== undefined) {
-    insertRows(db, 'settle_taken', [
-      { kind: 0, ref_id: seededDelivery, line_no: 0, money: '350', qty: '0' },
-      { kind: 0, ref_id: seededDelivery, line_no: 1, money: '48', qty: '24' },
-      { kind: 1, ref_id: 1, line_no: 0, money: '500', qty: '0' },
-    ])
-  }
 
   const delivery = addBill('202', SEEDED.openDelivery, 3, '2026-11-10', 1, '500')
   insertRows(db, 'bill_line', [line(delivery, 1, 1, 1, '100', '2', '200'), line(delivery, 2, 3, 4, '10', '30', '300')])
