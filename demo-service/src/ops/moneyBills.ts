@@ -129,6 +129,8 @@ interface WriteOff {
   local: Decimal
   qty: Decimal
   open: Decimal
+  /** What the row saw open: of the bill, or of its goods line when it settles one by quantity. */
+  seen: Decimal
   wire: Rec
 }
 
@@ -280,7 +282,7 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
       let w: WriteOff
       if (OPENINGS[billType][tag]) {
         const open = openOfOpening(db, settlementId!, billType, tag)!
-        w = { kind: tag, ref: settlementId!, line: 0, billId: null, money, local: local(money, rate), qty: new Decimal(0), open, wire }
+        w = { kind: tag, ref: settlementId!, line: 0, billId: null, money, local: local(money, rate), qty: new Decimal(0), open, seen: open, wire }
       } else {
         const id = idOf(wire.relationBillId)
         const bill = id === null ? undefined : (db.prepare('SELECT bill_type, bill_status, customer_id FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(id, b) as { bill_type: string; bill_status: number; customer_id: number | null } | undefined)
@@ -293,16 +295,17 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
         if (settledType === 2) {
           const detail = idOf(wire.relationDetailId) ?? idOf(wire.callInId)
           const lineNo = detail === null || Math.floor(detail / 1000) !== id ? null : detail % 1000
-          const line = lineNo === null ? undefined : (db.prepare('SELECT qty FROM bill_line WHERE bill_id = ? AND line_no = ?').get(id, lineNo) as { qty: string } | undefined)
+          const line = lineNo === null ? undefined : (db.prepare('SELECT qty, tax_money FROM bill_line WHERE bill_id = ? AND line_no = ?').get(id, lineNo) as { qty: string; tax_money: string } | undefined)
           if (!line || lineNo === null) return `${n}的商品行不存在`
           const qty = figure(wire.qty ?? wire.num)
           if (qty === null || !qty.gt(0)) return `${n}的本次结算数量必须大于0`
           const openQty = dec(line.qty).minus(dec(takenOf(db, 0, id!, lineNo).qty))
           if (qty.gt(openQty)) return `${n}的本次结算数量不能大于未结算数量`
           // a line's amount comes as the goods were priced: signed here as the bill's open amount
-          w = { kind: 0, ref: id!, line: lineNo, billId: id!, money, local: local(money, rate).times(sign), qty, open, wire }
+          const lineOpen = dec(line.tax_money).times(sign).minus(dec(takenOf(db, 0, id!, lineNo).money))
+          w = { kind: 0, ref: id!, line: lineNo, billId: id!, money, local: local(money, rate).times(sign), qty, open, seen: lineOpen, wire }
         } else {
-          w = { kind: 0, ref: id!, line: 0, billId: id!, money, local: local(money, rate), qty: new Decimal(0), open, wire }
+          w = { kind: 0, ref: id!, line: 0, billId: id!, money, local: local(money, rate), qty: new Decimal(0), open, seen: open, wire }
         }
       }
       if (w.money.isZero()) return `${n}本次结算不能为空`
@@ -446,7 +449,7 @@ export function saveMoneyBill(db: Db, ctx: OpContext, body: Rec, types: string[]
             relation_line_no: w.line || null,
             bill_original_money: billMoney,
             original_money: rowMoney,
-            unsettled_amount: w.open.toString(),
+            unsettled_amount: w.seen.toString(),
             money: w.money.toString(),
             setted_num: w.qty.toString(),
             detail: JSON.stringify(w.wire),
