@@ -373,7 +373,7 @@ export function takeOut(db: Db, b: number, lines: Array<Pick<CheckedLine, 'wareh
  * What a pay row moves on its account, in the account's own currency: the row's amount when the bill is in that
  * currency, else its local amount (`originalMoney`, else the amount at the bill's rate) at the account currency's rate.
  */
-function ownAmount(db: Db, bill: CheckedBill, p: CheckedBill['pays'][number]): Decimal {
+export function ownAmount(db: Db, bill: CheckedBill, p: CheckedBill['pays'][number]): Decimal {
   const acc = db.prepare('SELECT a.currency_id AS c, cur.exchange_rate AS rate FROM money_account a LEFT JOIN currency cur ON cur.currency_id = a.currency_id WHERE a.subject_id = ?').get(p.subjectId) as { c: number | null; rate: string | null } | undefined
   if (acc?.c == null || String(acc.c) === textOf(bill.header.currencyId)) return p.money
   const billRate = figure(bill.header.exchangeRate)
