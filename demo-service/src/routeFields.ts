@@ -24,6 +24,15 @@ const kind = (label: string, values: readonly string[], list = false): Rule => (
 /** Every bill type the service keeps. */
 export const BILL_TYPES = ['101', '102', '103', '104', '105', '201', '202', '203', '204', '206', '301', '302', '303', '304', '305', '306', '311', '401', '402', '410', '501', '502', '503', '504', '505', '601', '602', '603', '604', '605', '606', '607', '608'] as const
 
+/** A report's or a catalogue's key: digits, or a form such as "95301_2", "90101-R", "303kcpdd". */
+export const REPORT_KEY = '^[0-9A-Za-z_-]{1,32}$'
+/** The notice types the summary lists (the notice list and its "read all" take each). */
+export const NOTICE_TYPES = ['1', '2', '3', '4', '5', '6', '8', '10'] as const
+/** The operator's own setting groups (line fields, goods fields, pictures, units …); a bill type names its defaults. */
+export const SETTING_TYPES = ['1', '2', '3', '4', '5', '6'] as const
+/** The figures' date codes: 1 today, 2 this week, 3 this month, 4 last month, 5 this year. */
+export const PERIOD_TAGS = ['1', '2', '3', '4', '5'] as const
+
 /** Fields that mean the same on every route that takes them. */
 export const F = {
   a: num('a', -1e12, 1e12),
@@ -320,7 +329,7 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo': { type: codeOf('模板类型', '^[0-9A-Za-z_-]{1,20}$') },
   'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi': { details: body('明细') },
   'api/bussinessShare/createShareGrant': { id: own('记录'), kind: kind('分享类型', ["1", "2", "99"], true) },
-  'api/bussinessStock/listCommodityExpirationDatePageInfo': { days: F.days, guaranteePeriodStatus: kind('保质期状态', ["1", "2"], true), nearPeriodStatus: kind('临期状态', ["1", "2"], true), type: kind('类型', ["1", "2", "3", "4"], true) },
+  'api/bussinessStock/listCommodityExpirationDatePageInfo': { days: F.days, guaranteePeriodStatus: kind('保质期状态', ["1", "2", "3"], true), nearPeriodStatus: kind('临期状态', ["1", "2"], true), type: kind('类型', ["1", "2", "3", "4"], true) },
   'api/bussinessStock/listStockBatchPageInfo': { stockStatus: kind('库存状态', ["0", "1", "2", "3", "5", "7"], true) },
   'api/bussinessStock/listStockCommodityUnsalable': { brandId: F.brandId, classifyId: F.classifyId, unsalableType: kind('滞销类型', ["1", "2", "3", "4", "5", "6", "7", "8", "9"], true) },
   'api/bussinessStock/listStockDetailPageInfo': { allotStockStatus: kind('调拨库存状态', ["1", "2"], true), commodityId: F.commodityId, isRedBill: kind('红冲标记', ["1", "2"], true) },
@@ -365,12 +374,12 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'api/customerInfo/updateCustomerInfoStatus': { customerId: ids('往来单位'), tag: kind('查询标记', ["1", "2", "3"], true) },
   'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap': { contractIds: F.contractIds, priceTag: kind('价格标记', ["1", "2"], true), supplierPeg: kind('供应商标记', ["2"], true) },
   'api/operator/addBussinessOperatorMenuCollect': { menuId: own('菜单') },
-  'api/operator/addBussinessOperatorSearchParam': { objectType: codeOf('报表', '^[0-9A-Za-z_-]{1,32}$'), parameter: own('参数') },
+  'api/operator/addBussinessOperatorSearchParam': { objectType: codeOf('报表', REPORT_KEY), parameter: own('参数') },
   'api/operator/createShareCodeH5': {  },
   'api/operator/createShareLinks': {  },
   'api/operator/delBussinessOperatorMenuCollectById': { collectId: own('收藏') },
   'api/operator/getBussinessAuthgroupAuthorityZtree': { authgroupId: F.authgroupId, effect: kind('查询类型', ["2"], true), tag: kind('查询标记', ["1", "2"], true), type: kind('类型', ["13"], true) },
-  'api/operator/getBussinessOperatorSearchParamByObjectType': { objectType: codeOf('报表', '^[0-9A-Za-z_-]{1,32}$') },
+  'api/operator/getBussinessOperatorSearchParamByObjectType': { objectType: codeOf('报表', REPORT_KEY) },
   'api/operator/listBussinessOperator': { sortTag: kind('排序方式', ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12", "13", "14", "15", "16", "17", "18", "19", "20", "21", "22", "23", "24", "25", "26", "27", "28", "29", "30"], true) },
   'api/operator/listBussinessOperatorMenuCollect': {  },
   'api/transactionManagementReport/listCommodityBySettledApi': { billType: kind('单据类型', ["101", "102", "103", "104", "105", "201", "202", "203", "204", "206", "301", "302", "303", "304", "305", "306", "311", "401", "402", "410", "501", "502", "503", "504", "505", "601", "602", "603", "604", "605", "606", "607", "608"], true), departmentId: F.departmentId, settledStatus: kind('结算状态', ["1", "2", "3"], true), settlementCostomerId: F.settlementCostomerId },
@@ -388,7 +397,7 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'api/workBench/getStockDistributionStatistics': {  },
   'api/workBench/getTodayMoneyStatistics': {  },
   'api/workBench/getUserTodayDataStatistics': {  },
-  'api/workBench/listCommoditySaleConditionTopPagInfo': { labelIds: F.labelIds, purchasingStatus: kind('采购状态', ["0", "1", "2", "7"], true), tag: kind('查询标记', ["1", "2", "5", "9"], true) },
+  'api/workBench/listCommoditySaleConditionTopPagInfo': { labelIds: F.labelIds, purchasingStatus: kind('采购状态', ["0", "1", "2", "7"], true), tag: kind('查询标记', PERIOD_TAGS, true) },
   'api/workBench/listCustomerReceivableAndPayable': { type: kind('类型', ["01", "02"], true) },
   'api/workBench/wholeSearch': { type: kind('类型', ["1", "2", "3", "4"], true) },
   'back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo': {  },
@@ -398,12 +407,12 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'back/bussinessPointDetail/listBussinessPointDetailPageInfo': { bussinessId: F.bussinessId, mark: kind('查询标记', ["0", "1", "2"], true) },
   'back/integralRule/listBussinessIntegralRuleMap': { mark: kind('查询标记', ["0", "1", "2"], true), number: F.number },
   'platform/bussiness/addBussiness': { address: own('地址'), area: own('区'), bussinessIndustry: own('所属行业'), city: own('市'), contacts: own('联系人标记'), editionId: own('版本'), landline: own('座机'), mail: own('邮箱'), position: own('职位'), province: own('省'), shareCode: own('分享码'), state: own('状态'), type: kind('类型', ["1"], true) },
-  'platform/bussiness/batchBussinessMessageLog': { messageId: own('消息'), readAll: own('全部已读'), type: kind('类型', ["1", "2", "4", "5", "6", "10"], true) },
+  'platform/bussiness/batchBussinessMessageLog': { messageId: own('消息'), readAll: own('全部已读'), type: kind('类型', NOTICE_TYPES, true) },
   'platform/bussiness/checkSafetyCode': { safetyCode: own('安全码') },
   'platform/bussiness/getBussinessDetail': { bussinessId: F.bussinessId },
   'platform/bussiness/getBussinessHead': { isApp: kind('应用标记', ["1"], true) },
   'platform/bussiness/getBussinessPointBalance': { bussinessId: F.bussinessId, mark: kind('查询标记', ["0", "1", "2"], true) },
-  'platform/bussiness/listBussinessMessageMap': { author: F.author, branchId: F.branchId, content: F.content, departmentId: F.departmentId, isRead: kind('已读标记', ["0", "1"], true), tag: kind('查询标记', ["1", "2"], true), title: F.title, type: kind('类型', ["1", "2", "4", "5", "6", "10"], true) },
+  'platform/bussiness/listBussinessMessageMap': { author: F.author, branchId: F.branchId, content: F.content, departmentId: F.departmentId, isRead: kind('已读标记', ["0", "1"], true), tag: kind('查询标记', ["1", "2"], true), title: F.title, type: kind('类型', NOTICE_TYPES, true) },
   'platform/bussiness/listBussinessShareBussinessPageInfo': { bussinessId: F.bussinessId, number: F.number, state: kind('状态', ["1", "2"], true), tag: kind('查询标记', ["1", "2"], true) },
   'platform/bussiness/sendSafetyCode': {  },
   'platform/bussiness/sendVerificationCode': { tag: kind('查询标记', ["1", "2"], true) },
@@ -432,7 +441,7 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'sys/bill/getCurrentPeriod': {  },
   'sys/bill/listBussinessBillDetailSerialMap': { billId: F.billId, detailId: F.detailId, warehouseId: F.warehouseId },
   'sys/bill/listBussinessBillSale': { allotStatus: kind('调拨状态', ["1", "2", "3"], true), auditStatus: kind('审核类型', ["0", "1", "2"], true), billStatus: kind('单据状态', ["0", "1", "2", "3", "4", "5", "6", "7"], true), billType: kind('单据类型', ["101", "102", "103", "104", "105", "201", "202", "203", "204", "206", "301", "302", "303", "304", "305", "306", "311", "401", "402", "410", "501", "502", "503", "504", "505", "601", "602", "603", "604", "605", "606", "607", "608"], true), callStatus: kind('引用状态', ["1", "2", "3", "4", "5", "6", "7"], true), checkMark: kind('查询标记', ["1", "2"], true), checkStatus: kind('验收状态', ["1", "2", "3", "4", "5", "6", "7", "8", "9"], true), currencyId: F.currencyId, customStatus: kind('单据状况', ["1", "2", "3", "4", "5"], true), customerId: F.customerId, issueStatus: kind('发放状态', ["1", "2", "3", "9"], true), mark: kind('查询标记', ["0", "1", "2"], true), orderCiteStatus: kind('引用状态', ["1", "2", "3"], true), orderStaus: kind('订单状态', ["1", "2", "3", "4", "5"], true), postEndTime: F.postEndTime, postStaffIds: F.postStaffIds, postStartTime: F.postStartTime, searchTag: kind('日期范围', ["0", "1", "2", "3", "4"], true) },
-  'sys/bill/listBussinessOperatorTableFieid': { objectType: codeOf('对象类型', '^[0-9]{1,8}$'), token: F.token },
+  'sys/bill/listBussinessOperatorTableFieid': { objectType: codeOf('对象类型', REPORT_KEY), token: F.token },
   'sys/bill/listCustomerInfoMoneyDetailReportShare': { accountId: F.accountId, billType: kind('单据类型', ["101", "102", "103", "104", "105", "201", "202", "203", "204", "206", "301", "302", "303", "304", "305", "306", "311", "401", "402", "410", "501", "502", "503", "504", "505", "601", "602", "603", "604", "605", "606", "607", "608"], true), bussinessId: F.bussinessId, customerId: F.customerId, handleStaffId: F.handleStaffId, key: F.key, mark: kind('查询标记', ["0", "1", "2"], true), shareToken: F.shareToken },
   'sys/bill/listStockTakingPageInfo': { explain: F.explain, inventoryStatus: kind('盘点状态', ["1", "2"], true), searchTag: kind('日期范围', ["0", "1", "2", "3", "4"], true), summary: F.summary },
   'sys/bill/postBill': { billId: own('单据') },
@@ -486,8 +495,8 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'sys/operator/login': { source: kind('来源', ["2"], true) },
   'sys/operator/subLogin': { source: kind('来源', ["2"], true) },
   'sys/operator/updateBussinessOperatorInfo': { mark: kind('查询标记', ["0", "1", "2"], true), newPassword: own('新密码'), openId: own('微信标识'), screenPassword: own('锁屏密码') },
-  'sys/operatorParameter/copyOperatorParameter': { type: kind('类型', ["202"], true) },
-  'sys/operatorParameter/listBussinessOperatorParameterPageInfo': { type: kind('类型', ["1", "2", "3", "4", "5", "6", "101", "102", "103", "104", "105", "201", "202", "203", "204", "206", "304", "305", "306", "311", "401", "402", "502", "503", "504", "505", "601"], true) },
+  'sys/operatorParameter/copyOperatorParameter': { type: kind('类型', BILL_TYPES, true) },
+  'sys/operatorParameter/listBussinessOperatorParameterPageInfo': { type: kind('类型', [...SETTING_TYPES, ...BILL_TYPES], true) },
   'sys/operatorParameter/updateBussinessOperatorParameter': { key: own('键'), parameter: own('参数') },
   'sys/operatorParameter/updateDefaultBussinessOperatorParameter': { keydetails: body('明细') },
   'sys/serialTemp/addBussinessBillDetailSerialTemp': { commodityDetailId: own('商品单位'), fourNumber: own('序列号'), judge: own('校验标记'), key: own('键'), number: own('编号'), oneNumber: own('编号'), row: own('行号'), summary: own('摘要'), tempId: own('模板'), threeNumber: own('序列号'), twoNumber: own('序列号') },
@@ -532,14 +541,14 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'web/bussinessBill/listBussinessBillPageInfo': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/listBussinessBillPurchaseSaleDailyReport': { billTypeTag: kind('单据类型标记', ["1", "2"], true), commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/listBussinessBillSale': { billStatus: kind('单据状态', ["0", "1", "2", "3", "4", "5", "6", "7"], true), billType: kind('单据类型', ["101", "102", "103", "104", "105", "201", "202", "203", "204", "206", "301", "302", "303", "304", "305", "306", "311", "401", "402", "410", "501", "502", "503", "504", "505", "601", "602", "603", "604", "605", "606", "607", "608"], true), commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
-  'web/bussinessBill/listBussinessBillSaleByDelivery': { billTypeTag: kind('单据类型标记', ["1", "2"], true), commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, departmentId: F.departmentId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, tag: kind('查询标记', ["1", "2"], true), totalTag: kind('合计标记', ["0", "1"], true), type: kind('类型', ["2", "4"], true), warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
+  'web/bussinessBill/listBussinessBillSaleByDelivery': { billTypeTag: kind('单据类型标记', ["1", "2"], true), commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, departmentId: F.departmentId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, tag: kind('查询标记', ["1", "2"], true), totalTag: kind('合计标记', ["0", "1"], true), type: kind('类型', ["1", "2", "3", "4"], true), warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/listBussinessBillSaleByDetail': { billTypeTag: kind('单据类型标记', ["1", "2"], true), commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/listBussinessBillSaleByTrack': { billTypeTag: kind('单据类型标记', ["1", "2"], true), commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/listBussinessBillSaleByType': { billTypeTag: kind('单据类型标记', ["1", "2"], true), checked: kind('选择标记', ["true", "false"], true), commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, departmentId: F.departmentId, handleStaffId: F.handleStaffId, markTag: kind('查询标记', ["0", "1", "2"], true), settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, type: kind('类型', ["1", "2"], true), warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/listCommodityRecyclingSummary': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/listCustomerGiftGatherMap': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/listCustomerRebateGatherMap': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
-  'web/bussinessBill/listInventorySummaryPageInfo': { billId: F.billId, commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, mark: kind('查询标记', ["0", "1", "2"], true), settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, stockTag: kind('库存标记', ["0", "1"], true), warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
+  'web/bussinessBill/listInventorySummaryPageInfo': { billId: F.billId, commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, mark: kind('查询标记', ["0", "1", "2"], true), settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, stockTag: kind('库存标记', ["1", "2"], true), warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/listNotStockTakingCommodityPageInfo': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, mark: kind('查询标记', ["0", "1", "2"], true), settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, stockStatus: kind('库存状态', ["0", "1", "2", "3", "5", "7"], true), warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/listStockTakingPageInfo': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, explain: F.explain, handleStaffId: F.handleStaffId, inventoryStatus: kind('盘点状态', ["1", "2"], true), mark: kind('查询标记', ["0", "1", "2"], true), settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, summary: F.summary, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/otherInOutBillStatistics': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
@@ -555,7 +564,7 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'web/bussinessProperty/listBussinessPropertyDepreciationStatisticsMap': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessProperty/listBussinessPropertyMap': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessPropertyVoucherDetail/costBussinessPropertyVoucherDetailByDistribution': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
-  'web/bussinessStock/listCommodityExpirationDatePageInfo': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, days: F.days, guaranteePeriodStatus: kind('保质期状态', ["1", "2"], true), handleStaffId: F.handleStaffId, mark: kind('查询标记', ["0", "1", "2"], true), nearPeriodStatus: kind('临期状态', ["1", "2"], true), settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, type: kind('类型', ["1", "2", "3", "4"], true), warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
+  'web/bussinessStock/listCommodityExpirationDatePageInfo': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, days: F.days, guaranteePeriodStatus: kind('保质期状态', ["1", "2", "3"], true), handleStaffId: F.handleStaffId, mark: kind('查询标记', ["0", "1", "2"], true), nearPeriodStatus: kind('临期状态', ["1", "2"], true), settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, type: kind('类型', ["1", "2", "3", "4"], true), warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessStock/listCommodityLossesAndOverflows': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, mark: kind('查询标记', ["0", "1", "2"], true), settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessStock/listStockAgeAnalysisPageInfo': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, mark: kind('查询标记', ["0", "1", "2"], true), settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessStock/listStockBacklogStatisticsPageInfo': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, mark: kind('查询标记', ["0", "1", "2"], true), settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
@@ -598,7 +607,7 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'web/invoiceManagement/salesPurchasingInvoiceCollectionPaymentAnalysis': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/invoiceManagement/salesPurchasingInvoicingStatistics': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/invoiceManagement/salesPurchasingInvoicingStatisticsViewDetails': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
-  'web/managementReport/bossTableReport': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, tag: kind('查询标记', ["1", "2", "4"], true), warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
+  'web/managementReport/bossTableReport': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, tag: kind('查询标记', ["1", "2", "3", "4"], true), warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/managementReport/salesManagementReport': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/productionManagement/listProductionManagementBillPageInfo': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/productionManagement/listProductionTaskScheduleMap': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
