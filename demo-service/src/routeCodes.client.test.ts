@@ -7,6 +7,7 @@ import { createServer, demoOperations } from './server'
 import { fieldRefusal, rulesOf } from './routeArgs'
 import type { Operation } from './operations'
 import { NOTICE_TYPES as SUMMARY_TYPES } from './ops/notices'
+import { SERIAL_MAX } from './ops/serials'
 import { BillTypeTable } from '../../src/minixs/billTypeTable'
 import { HOT_TAGS, MANAGE_PERIODS } from '../../src/pages/tabbar/homeLogic'
 import { DATE_TABS, LABEL_GROUPS } from '../../src/pages/views/home-menu/hotProductLogic'
@@ -106,6 +107,16 @@ describe('the app’s tables of codes are the codes their routes take', () => {
       }
     }
     expect([...wrong]).toEqual([])
+  })
+
+  it('a serial number as long as the bill lines keep one is searched, traced and inspected', () => {
+    const serial = 'S'.repeat(SERIAL_MAX)
+    expect([
+      ...refused('sys/bussinessStockSerial/listStockSerialPageInfo', 'number', [serial]),
+      ...refused('sys/bussinessStockSerial/listStockSerialPageInfo', 'serialCode', [serial]),
+      ...refused('sys/bussinessStock/listBussinessBillBySerialNumber', 'number', [serial]),
+      ...refused('api/bussinessBill/listBillCommodityCheckDetail', 'serialNumber', [serial]),
+    ]).toEqual([])
   })
 
   it('every notice type of the summary opens its list and is marked read', () => {

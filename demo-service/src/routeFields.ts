@@ -26,6 +26,8 @@ const kind = (label: string, values: readonly string[], list = false): Rule => (
 /** Every bill type the service keeps. */
 export const BILL_TYPES = ['101', '102', '103', '104', '105', '201', '202', '203', '204', '206', '301', '302', '303', '304', '305', '306', '311', '401', '402', '410', '501', '502', '503', '504', '505', '601', '602', '603', '604', '605', '606', '607', '608'] as const
 
+/** A serial number and its auxiliary numbers run to 128 characters, as the bill lines keep them. */
+const SERIAL_MAX = 128
 /** A report's or a catalogue's key: digits, or a form such as "95301_2", "90101-R", "303kcpdd". */
 export const REPORT_KEY = '^[0-9A-Za-z_-]{1,32}$'
 /** The notice types the summary lists (the notice list and its "read all" take each). */
@@ -144,7 +146,7 @@ export const F = {
   fileIds: ids('文件'),
   fileUrl: text('文件地址', 500),
   files: text('文件地址', 500),
-  fourNumber: text('序列号', 100),
+  fourNumber: text('序列号', SERIAL_MAX),
   handleStaffId: id('经手人'),
   id: id('记录'),
   ids: ids('记录'),
@@ -227,11 +229,11 @@ export const F = {
   salesPriceType: num('销售价格类型', 0, 999, true),
   saveKey: text('保存标识', 128),
   screenPassword: text('锁屏密码', 64),
-  serialCode: text('序列号', 100),
+  serialCode: text('序列号', SERIAL_MAX),
   serialId: id('序列号'),
   serialIds: ids('序列号'),
   serialInfo: rec('序列号'),
-  serialNumber: text('序列号', 100),
+  serialNumber: text('序列号', SERIAL_MAX),
   settlementCostomerId: id('结算单位'),
   shareCode: text('分享码', 64),
   shareToken: text('分享凭证', 64),
@@ -254,14 +256,14 @@ export const F = {
   tempIds: ids('模板'),
   templateId: id('模板'),
   textId: id('文本'),
-  threeNumber: text('序列号', 100),
+  threeNumber: text('序列号', SERIAL_MAX),
   title: text('标题', 100),
   token: text('凭证', 128),
   totalDiscountMoney: num('折后合计'),
   totalMoney: num('合计金额'),
   totalQty: num('合计数量'),
   totalTaxMoney: num('价税合计'),
-  twoNumber: text('序列号', 100),
+  twoNumber: text('序列号', SERIAL_MAX),
   unitId: id('单位'),
   user: text('用户', 100),
   visitDate: text('拜访日期', 32),
@@ -476,7 +478,7 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'sys/bussinessStock/listBussinessStockPageInfo': { commodityDetailId: F.commodityDetailId, stockStatus: kind('库存状态', ["0", "1", "2", "3", "5", "7"], true), tag: kind('查询标记', ["1", "2"], true) },
   'sys/bussinessStock/listLastBatchNoByQty': { commodityDetailId: F.commodityDetailId, commodityId: F.commodityId, qty: F.qty, warehouseId: F.warehouseId },
   'sys/bussinessStockSerial/listBussinessStockSerialPageInfo': { commodityDetailId: F.commodityDetailId, warehouseId: F.warehouseId },
-  'sys/bussinessStockSerial/listStockSerialPageInfo': { mark: kind('查询标记', ["0", "1", "2"], true), number: F.number, serialCode: F.serialCode, warehouseId: F.warehouseId },
+  'sys/bussinessStockSerial/listStockSerialPageInfo': { mark: kind('查询标记', ["0", "1", "2"], true), number: text('序列号', SERIAL_MAX), serialCode: F.serialCode, warehouseId: F.warehouseId },
   'sys/bussinessText/listBussinessTextPageInfo': { type: kind('类型', ["1", "2"], true) },
   'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree': { attributeTag: kind('属性标记', ["1"], true) },
   'sys/commodityInfo/getCommodityInfoLastNumber': { classifyId: F.classifyId },
