@@ -17,6 +17,9 @@ import { SECTION_TABLE, type SectionContext } from '../../src/components/public-
 import { STATUS_CHIPS } from '../../src/components/public-components/filters/billFilterRecord'
 import { REPORTS } from '../../src/pages/views/discovery/statisticsReports'
 import { TAB_LIST } from '../../src/pages/views/discovery/bossReport'
+import { GROUPINGS as PROFIT_GROUPINGS } from '../../src/pages/views/discovery/salesCost'
+import { GROUPINGS as SUMMARY_GROUPINGS } from '../../src/pages/views/discovery/statisticsReports'
+import { PLAN_STATUS_BUTTONS, PLAN_TYPE_BUTTONS } from '../../src/pages/views/Visitmanagement/visitPlans'
 
 let app: FastifyInstance
 let ops: Map<string, Operation>
@@ -70,6 +73,23 @@ describe('the app’s tables of codes are the codes their routes take', () => {
   it('each kind of the purchase and sales statistics, on the page and in its print', () => {
     const kinds = Object.values(REPORTS).flat().filter((r) => r.kind !== 0).map((r) => r.kind)
     expect([...refused('api/bussinessBill/listBussinessBillSaleByDelivery', 'type', kinds), ...refused('web/bussinessBill/listBussinessBillSaleByDelivery', 'type', kinds)]).toEqual([])
+  })
+
+  it('each grouping of the order summaries and of the gross profit, on the page and in print', () => {
+    const summary = Object.values(SUMMARY_GROUPINGS).flat().map(([, code]) => code)
+    const profit = PROFIT_GROUPINGS.map((g) => g.type)
+    expect([
+      ...refused('api/bussinessBill/listBussinessBillSaleByType', 'type', summary),
+      ...refused('web/bussinessBill/listBussinessBillSaleByType', 'type', summary),
+      ...refused('api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis', 'type', profit),
+    ]).toEqual([])
+  })
+
+  it('the visit plan filter’s types and states', () => {
+    expect([
+      ...refused('api/bussinessVisit/listBussinessVisitPlanMap', 'type', PLAN_TYPE_BUTTONS.map((b) => b.code)),
+      ...refused('api/bussinessVisit/listBussinessVisitPlanMap', 'status', PLAN_STATUS_BUTTONS.map((b) => b.code)),
+    ]).toEqual([])
   })
 
   it('each period of the owner’s report, on the page and in its print', () => {

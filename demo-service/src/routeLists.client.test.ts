@@ -7,6 +7,7 @@ import { MSG } from './routeArgs'
 import { examineConfirm, initialExamineQuery } from '../../src/pages/views/transaction-and-cost-management/order/inspection'
 import { applySettlementPay, freshSettlementPay, applyBillSettlement, freshBillSettlement } from '../../src/pages/views/discovery/moneyReports'
 import { emptyQuery, listRequest } from '../../src/pages/views/discovery/marketingQuery'
+import { startPlanQuery } from '../../src/pages/views/Visitmanagement/visitPlans'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -21,6 +22,8 @@ describe('filters sent as lists under a one-record name', () => {
     ['the bill settlement analysis', 'api/transactionManagementReport/listDocumentSettlementAnalysisReport', (ids: number[]) => ({ ...applyBillSettlement(freshBillSettlement(), { handleStaffIds: [1, 2, 3], settlementCostomerId: ids }), currentPage: 1, pageSize: 100 })],
     ['the rebate bills', 'api/bussinessBill/listBussinessBillSale', (ids: number[]) => listRequest({ ...emptyQuery(), createStaffId: ids, departmentId: [1, 2, 3, 4] }, 1, '607')],
     ['the customer collections', 'api/transactionManagementReport/listCustomerReturnMoneyReportApi', (ids: number[]) => ({ customerId: ids, mark: 2, tag: 1, currentPage: 1, pageSize: 100 })],
+    ['the visit plans', 'api/bussinessVisit/listBussinessVisitPlanMap', (ids: number[]) => ({ ...startPlanQuery(), staffId: ids, type: [1, 2], currentPage: 1, pageSize: 100 })],
+    ['the visit logs', 'api/bussinessVisit/listBussinessVisitLogMap', (ids: number[]) => ({ staffId: ids, currentPage: 1, pageSize: 100 })],
     ['the goods settlement', 'api/transactionManagementReport/listCommodityBySettledApi', (ids: number[]) => ({ settlementCostomerId: ids, billType: 202, currentPage: 1, pageSize: 100 })],
   ])('%s takes several, and finds what each finds alone', async (_what, path, body) => {
     const [one, two, both] = await Promise.all([demo.post(path, body([1])), demo.post(path, body([2])), demo.post(path, body([1, 2]))])
