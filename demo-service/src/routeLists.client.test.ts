@@ -8,6 +8,8 @@ import { examineConfirm, initialExamineQuery } from '../../src/pages/views/trans
 import { applySettlementPay, freshSettlementPay, applyBillSettlement, freshBillSettlement } from '../../src/pages/views/discovery/moneyReports'
 import { emptyQuery, listRequest } from '../../src/pages/views/discovery/marketingQuery'
 import { startPlanQuery } from '../../src/pages/views/Visitmanagement/visitPlans'
+import { applyHubFilter, freshHubParams, hubRequest, type HubTag } from '../../src/pages/views/discovery/reconciliation'
+import { PERIOD_TABS, detailsRequest, layoutOf } from '../../src/pages/views/discovery/reconciliationDetails'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -37,5 +39,26 @@ describe('filters sent as lists under a one-record name', () => {
     ['classes of the goods picker', 'sys/commodityInfoDetail/listCommodityDetailInfo', { classifyId: [1, '1e400'] }, '商品类别'],
   ])('a list of %s with an id that is none is refused', async (_what, path, body, label) => {
     expect(await demo.post(path, { currentPage: 1, pageSize: 10, ...body })).toMatchObject({ code: -1, msg: MSG.id(label) })
+  })
+})
+
+describe('the statement pages with a period of their own and several chosen', () => {
+  const today = new Date()
+  const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  const chosen = { searchTag: 5, startTime: `${day(today).slice(0, 8)}01`, endTime: day(today), startDate: `${day(today).slice(0, 8)}01`, endDate: day(today), staffIds: [1, 2], handleStaffIds: [1, 2], settlementCostomerId: [1, 2], departmentIds: [1, 2], customerIds: [1, 2], type: [202, 203] }
+  const PATH = { listCurrentAccountStatementReportApi: 'api/transactionManagementReport/listCurrentAccountStatementReportApi', listOverdueAccountReportApi: 'api/transactionManagementReport/listOverdueAccountReportApi', listCustomerReturnMoneyReportApi: 'api/transactionManagementReport/listCustomerReturnMoneyReportApi' }
+
+  it.each([1, 3, 4] as HubTag[])('the accounts hub, report %s, with custom dates is answered', async (tag) => {
+    const { api, body } = hubRequest(tag, applyHubFilter(tag, freshHubParams(), chosen), { currentPage: 1, pageSize: 10 }, today)
+    expect((await demo.post(PATH[api], body)).code).toBe(2000)
+  })
+
+  it('a partner’s statement on every period tab, the custom one too, is answered', async () => {
+    const target = { title: '', name: '', phone: '', settlementCostomerId: 1 } as never
+    for (const [searchTag] of PERIOD_TABS.entries()) {
+      const body = detailsRequest(target, layoutOf(''), {}, { searchTag, startTime: chosen.startTime, endTime: chosen.endTime }, { currentPage: 1, pageSize: 10 }, today)
+      const r = await demo.post('api/transactionManagementReport/listTransactionBillDetail', body)
+      expect([searchTag, r.code, r.msg]).toEqual([searchTag, 2000, expect.anything()])
+    }
   })
 })
