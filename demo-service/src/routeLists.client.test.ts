@@ -45,7 +45,7 @@ describe('filters sent as lists under a one-record name', () => {
 describe('the statement pages with a period of their own and several chosen', () => {
   const today = new Date()
   const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  const chosen = { searchTag: 5, startTime: `${day(today).slice(0, 8)}01`, endTime: day(today), startDate: `${day(today).slice(0, 8)}01`, endDate: day(today), staffIds: [1, 2], handleStaffIds: [1, 2], settlementCostomerId: [1, 2], departmentIds: [1, 2], customerIds: [1, 2], type: [202, 203] }
+  const chosen = { searchTag: 5, startTime: `${day(today).slice(0, 8)}01`, endTime: day(today), startDate: `${day(today).slice(0, 8)}01`, endDate: day(today), staffIds: [1, 2], handleStaffIds: [1, 2], settlementCostomerId: [1, 2], departmentIds: [1, 2], customerIds: [1, 2], warehouseOuts: [1, 2], type: [202, 203] }
   const PATH = { listCurrentAccountStatementReportApi: 'api/transactionManagementReport/listCurrentAccountStatementReportApi', listOverdueAccountReportApi: 'api/transactionManagementReport/listOverdueAccountReportApi', listCustomerReturnMoneyReportApi: 'api/transactionManagementReport/listCustomerReturnMoneyReportApi' }
 
   it.each([1, 3, 4] as HubTag[])('the accounts hub, report %s, with custom dates is answered', async (tag) => {
