@@ -1,7 +1,9 @@
 import type { DemoContext, Session } from './context'
 import type { Envelope } from './envelope'
 import type { Args, Rule } from './routeRules'
-import type { WireBody, WireData, WirePath } from '../../src/wire'
+import type { TSchema } from '@sinclair/typebox'
+import { Value } from '@sinclair/typebox/value'
+import { wire, type WireBody, type WireData, type WirePath } from '../../src/wire'
 
 export type { Envelope } from './envelope'
 
@@ -61,6 +63,24 @@ export interface Operation {
   handler: (body: Record<string, unknown>, ctx: OpContext) => Envelope | Promise<Envelope>
   auth: boolean
   args?: Args
+  /** The `data` its path answers, as the path table describes it (none where the table leaves the path open). */
+  reply?: TSchema
+}
+
+/** The path table's reply schema of a path it describes. */
+export function tableReply(path: string): TSchema | undefined {
+  const entry = (wire as Record<string, { reply: TSchema; described: boolean } | undefined>)[path]
+  return entry?.described ? entry.reply : undefined
+}
+
+/**
+ * Where a success reply's `data` departs from its path's table entry: the first few places, each with the value
+ * found there; empty when it matches or the path has no entry. Refusals carry no data and are not checked.
+ */
+export function replyMismatches(operation: Pick<Operation, 'reply'>, reply: Envelope): string[] {
+  const schema = operation.reply
+  if (!schema || reply.code !== 2000 || Value.Check(schema, reply.data)) return []
+  return [...Value.Errors(schema, reply.data)].slice(0, 4).map((e) => `${e.path || '/'}: ${e.message} (${JSON.stringify(e.value)?.slice(0, 60)})`)
 }
 
 /**
@@ -94,7 +114,7 @@ export function createRegistry(declared: Record<string, Record<string, Rule>> = 
       if (ops.has(key)) throw new Error(`operation ${key} is registered twice`)
       const fields = { ...declared[key], ...opts.args?.fields }
       const args = opts.args || declared[key] ? { ...opts.args, fields } : undefined
-      ops.set(key, { path: key, handler: handler as Operation['handler'], auth: opts.auth ?? true, args })
+      ops.set(key, { path: key, handler: handler as Operation['handler'], auth: opts.auth ?? true, args, reply: tableReply(key) })
     },
     lookup: (path) => ops.get(normalisePath(path)),
     paths: () => [...ops.keys()],

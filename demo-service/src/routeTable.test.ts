@@ -23,6 +23,7 @@ beforeAll(async () => {
     dbPath: ':memory:',
     distDir: '/nonexistent',
     log: false,
+    checkReplies: true,
     onFieldRead: (path, field) => reads.set(path, (reads.get(path) ?? new Set()).add(field)),
   })
   token = createSession(demoContext(app).db, SEED.operators[0])

@@ -9,7 +9,7 @@ import { openDatabase, migrate, migrations, type Migration } from './db'
 import type Database from 'better-sqlite3'
 import { resetDatabase, seedIfEmpty } from './seed'
 import { createContext, type DemoContext } from './context'
-import { createRegistry, normalisePath, type Op, type Registry, type UploadedFile } from './operations'
+import { createRegistry, normalisePath, replyMismatches, type Op, type Registry, type UploadedFile } from './operations'
 import { fail, loginExpired, type Envelope } from './envelope'
 import { parseFormBody } from './formBody'
 import { keptText } from './keptReplies'
@@ -206,6 +206,11 @@ export interface ServerOptions {
   demoRoutes?: boolean
   /** Told of every body field a handler reads (tests compare the reads with the route's declaration). */
   onFieldRead?: (path: string, field: string) => void
+  /**
+   * Checks every success reply of a path the path table describes against its entry (tests): a reply that
+   * departs from it is answered as a failure of the service naming the places, never sent as data.
+   */
+  checkReplies?: boolean
 }
 
 // Named, so that a page-side build of this module (component tests) keeps these file paths as they are.
@@ -456,6 +461,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     const given = onRead ? watchedBody(body, (field) => onRead(operation.path, field)) : body
     const result: Envelope = await operation.handler(given, { ...ctx, session, headers: req.headers })
     if (!isRecord(result) || typeof result.code !== 'number') throw new Error(`operation ${path} gave no reply`)
+    if (opts.checkReplies) {
+      const departs = replyMismatches(operation, result)
+      if (departs.length) return reply.code(500).send({ code: 500, msg: `答复与路径表不符: ${operation.path} ${departs.join('; ')}`, data: null })
+    }
     const text = keptText(result)
     if (text !== null) return reply.type('application/json; charset=utf-8').send(text)
     return result

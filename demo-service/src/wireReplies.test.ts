@@ -4,9 +4,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import qs from 'qs'
-import { Value } from '@sinclair/typebox/value'
 import type { TSchema } from '@sinclair/typebox'
 import { createServer, demoContext } from './server'
+import { createRegistry, replyMismatches } from './operations'
+import { ok } from './envelope'
 import { createSession } from './context'
 import { SEED } from './seed'
 import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
@@ -18,7 +19,7 @@ let app: FastifyInstance
 let token: string
 
 beforeAll(async () => {
-  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false })
+  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false, checkReplies: true })
   token = createSession(demoContext(app).db, SEED.operators[0])
 })
 afterAll(() => app.close())
@@ -34,10 +35,7 @@ async function post(path: string, body: Rec): Promise<{ code: number; msg: strin
 }
 
 /** What is wrong with `data` under `schema`: the first few places, each with the value found there. */
-function mismatches(schema: TSchema, data: unknown): string[] {
-  if (Value.Check(schema, data)) return []
-  return [...Value.Errors(schema, data)].slice(0, 4).map((e) => `${e.path || '/'}: ${e.message} (${JSON.stringify(e.value)?.slice(0, 60)})`)
-}
+const mismatches = (schema: TSchema, data: unknown): string[] => replyMismatches({ reply: schema }, ok(data))
 
 const page = (over: Rec = {}) => ({ currentPage: 1, pageSize: 100, ...over })
 // one seeded bill of each kind: goods, stock, count, transfer, money, fees, marketing
@@ -177,13 +175,39 @@ describe('replies against the path table', () => {
         const body = typeof call === 'function' ? await call() : call
         const reply = await post(path, body)
         const where = `${path} ${JSON.stringify(body).slice(0, 80)}`
-        // a refusal checks nothing: the call is wrong, or the demo refuses what its callers send
-        if (reply.code !== 2000) found.push(`${where}: refused (${reply.msg})`)
+        // a refusal checks nothing: the call is wrong, or the demo refuses what its callers send; a reply that
+        // departs from the table is answered 500 by the server's own check
+        if (reply.code !== 2000) found.push(`${where}: ${reply.code} (${reply.msg})`)
         else found.push(...mismatches(wire[path].reply, reply.data).map((m) => `${where}: ${m}`))
       }
     }
     expect(found).toEqual([])
   }, 120_000)
+})
+
+describe('the registry takes each path\'s table entry', () => {
+  const registry = createRegistry()
+  registry.op('sys/bill/checkBill', () => ok({ info: 1 }))
+  registry.op('/sys/bill/getBillNumber', () => ok({ info: { number: 'XSCK-1' } }))
+  registry.op('demo/echo', () => ok(null))
+  const of = (path: string) => registry.lookup(path)!
+
+  it('holds the reply of a described path, none for a path the table leaves out', () => {
+    expect(of('sys/bill/checkBill').reply).toBe(wire['sys/bill/checkBill'].reply)
+    expect(of('sys/bill/getBillNumber').reply).toBe(wire['sys/bill/getBillNumber'].reply)
+    expect(of('demo/echo').reply).toBeUndefined()
+  })
+
+  it.each<[string, string, unknown, number, string | null]>([
+    ['a reply as the table names it', 'sys/bill/checkBill', { info: 0 }, 2000, null],
+    ['a figure sent as text', 'sys/bill/checkBill', { info: '1' }, 2000, '/info'],
+    ['a field under another name', 'sys/bill/getBillNumber', { info: { billNumber: 'XSCK-1' } }, 2000, '/info/number'],
+    ['a refusal, which carries no data', 'sys/bill/getBillNumber', null, -1, null],
+  ])('%s', (_name, path, data, code, at) => {
+    const found = replyMismatches(of(path), { code, msg: '', data })
+    if (at === null) expect(found).toEqual([])
+    else expect(found.some((m) => m.startsWith(`${at}:`))).toBe(true)
+  })
 })
 
 describe('the reply check', () => {
