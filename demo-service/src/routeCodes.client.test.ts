@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createServer, demoOperations } from './server'
 import { fieldRefusal, rulesOf } from './routeArgs'
+import { BILL_TYPES } from './routeFields'
 import type { Operation } from './operations'
 import { NOTICE_TYPES as SUMMARY_TYPES } from './ops/notices'
 import { SERIAL_MAX } from './ops/serials'
@@ -19,6 +20,8 @@ import { REPORTS } from '../../src/pages/views/discovery/statisticsReports'
 import { TAB_LIST } from '../../src/pages/views/discovery/bossReport'
 import { GROUPINGS as PROFIT_GROUPINGS } from '../../src/pages/views/discovery/salesCost'
 import { GROUPINGS as SUMMARY_GROUPINGS } from '../../src/pages/views/discovery/statisticsReports'
+import { markOf } from '../../src/pages/views/printer/web/header'
+import { printFamily } from './ops/printWeb'
 import { PLAN_STATUS_BUTTONS, PLAN_TYPE_BUTTONS } from '../../src/pages/views/Visitmanagement/visitPlans'
 
 let app: FastifyInstance
@@ -137,6 +140,12 @@ describe('the app’s tables of codes are the codes their routes take', () => {
       ...refused('sys/bussinessStock/listBussinessBillBySerialNumber', 'number', [serial]),
       ...refused('api/bussinessBill/listBillCommodityCheckDetail', 'serialNumber', [serial]),
     ]).toEqual([])
+  })
+
+  it('a bill of every type reads its print in the family the print road asks, which the service reads it in', () => {
+    const types = [...BILL_TYPES, '205', '301', '302', '307', '308', '309', '312', '313', '314', '501', '506', '601', '701', '801', '802']
+    expect(refused('web/bussinessBill/getBussinessBillSaleByBillId', 'mark', types.map(markOf))).toEqual([])
+    expect(types.filter((t) => markOf(t) !== printFamily(t))).toEqual([])
   })
 
   it('every notice type of the summary opens its list and is marked read', () => {

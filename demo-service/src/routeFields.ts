@@ -28,6 +28,8 @@ export const BILL_TYPES = ['101', '102', '103', '104', '105', '201', '202', '203
 
 /** A serial number and its auxiliary numbers run to 128 characters, as the bill lines keep them. */
 const SERIAL_MAX = 128
+/** The families a bill is read in for its print (-1 the marketing and production bills). */
+export const PRINT_FAMILIES = ['-1', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '13'] as const
 /** The date presets: 0 all, 1 today, 2 this week, 3 this month, 4 this year, 5 the dates sent. */
 export const DATE_PRESETS = ['0', '1', '2', '3', '4', '5'] as const
 /** A report's or a catalogue's key: digits, or a form such as "95301_2", "90101-R", "303kcpdd". */
@@ -536,7 +538,7 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'web/bussinessBill/allotBillStatistics': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/allotBillStatisticsDetails': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/batchTraceQuery': { commodityId: own('商品'), createStaffId: own('制单人'), customerId: own('往来单位'), handleStaffId: own('经手人'), settlementCostomerId: own('结算单位'), staffId: own('职员'), warehouseId: own('仓库'), warehouseOutId: own('出库仓库') },
-  'web/bussinessBill/getBussinessBillSaleByBillId': { billId: F.billId, mark: kind('查询标记', ["0", "1", "2", "9", "14"], true) },
+  'web/bussinessBill/getBussinessBillSaleByBillId': { billId: F.billId, mark: kind('查询标记', PRINT_FAMILIES, true) },
   'web/bussinessBill/getCommodityRecyclingDetail': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/getSaleAmountDailyReport': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
   'web/bussinessBill/getSalesRanking': { commodityId: F.commodityId, createStaffId: F.createStaffId, customerId: F.customerId, handleStaffId: F.handleStaffId, settlementCostomerId: F.settlementCostomerId, staffId: F.staffId, type: kind('类型', ["1", "2", "3", "4", "5"], true), warehouseId: F.warehouseId, warehouseOutId: F.warehouseOutId },
