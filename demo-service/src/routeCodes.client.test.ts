@@ -52,6 +52,10 @@ describe('the app’s tables of codes are the codes their routes take', () => {
     const wrong = Object.entries(BillTypeTable).flatMap(([type, row]) => refused(row.save[1], 'billType', [type]))
     wrong.push(...refused('sys/operatorParameter/listBussinessOperatorParameterPageInfo', 'type', billTypes))
     wrong.push(...refused('sys/operatorParameter/copyOperatorParameter', 'type', billTypes))
+    // the bill pages' own reads: the next code, the approval check, the goods and their units, the prices, the print record
+    for (const path of ['sys/bill/getBillNumber', 'sys/bill/checkBill', 'sys/commodityInfoDetail/listCommodityDetailInfo', 'sys/commodityUnit/listCommodityUnitByCommodityId', 'sys/bill/addBussinessOperatorPrintingLog']) {
+      wrong.push(...refused(path, 'billType', billTypes))
+    }
     expect(wrong).toEqual([])
   })
 
