@@ -20,6 +20,7 @@ import { REPORTS } from '../../src/pages/views/discovery/statisticsReports'
 import { TAB_LIST } from '../../src/pages/views/discovery/bossReport'
 import { GROUPINGS as PROFIT_GROUPINGS } from '../../src/pages/views/discovery/salesCost'
 import { GROUPINGS as SUMMARY_GROUPINGS } from '../../src/pages/views/discovery/statisticsReports'
+import { bottomTabList } from '../../src/pages/tabbar/businessTab'
 import { markOf } from '../../src/pages/views/printer/web/header'
 import { printFamily } from './ops/printWeb'
 import { PLAN_STATUS_BUTTONS, PLAN_TYPE_BUTTONS } from '../../src/pages/views/Visitmanagement/visitPlans'
@@ -150,6 +151,11 @@ describe('the app’s tables of codes are the codes their routes take', () => {
     const types = [...BILL_TYPES, '205', '301', '302', '307', '308', '309', '312', '313', '314', '501', '506', '601', '701', '801', '802']
     expect(refused('web/bussinessBill/getBussinessBillSaleByBillId', 'mark', types.map(markOf))).toEqual([])
     expect(types.filter((t) => markOf(t) !== printFamily(t))).toEqual([])
+  })
+
+  it('the partner list’s batch actions that write (stop, start, delete)', () => {
+    const tags = bottomTabList.filter((a) => a.action !== 4).map((a) => a.action)
+    expect(refused('api/customerInfo/updateCustomerInfoStatus', 'tag', tags)).toEqual([])
   })
 
   it('every notice type of the summary opens its list and is marked read', () => {
