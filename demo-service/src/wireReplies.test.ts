@@ -24,12 +24,29 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
+/** A file of an upload: a body holding one is posted as multipart, as the uploader sends it. */
+class Upload {
+  constructor(readonly filename: string, readonly data: Buffer) {}
+}
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+function multipart(body: Rec): { payload: Buffer; type: string } {
+  const boundary = 'wire-replies-boundary'
+  const parts = Object.entries(body).map(([k, v]) =>
+    v instanceof Upload
+      ? Buffer.concat([Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${k}"; filename="${v.filename}"\r\ncontent-type: image/png\r\n\r\n`), v.data, Buffer.from('\r\n')])
+      : Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${String(v)}\r\n`),
+  )
+  return { payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]), type: `multipart/form-data; boundary=${boundary}` }
+}
+
 async function post(path: string, body: Rec): Promise<{ code: number; msg: string; data: unknown }> {
+  const upload = Object.values(body).some((v) => v instanceof Upload) ? multipart(body) : null
   const res = await app.inject({
     method: 'POST',
     url: `/erpc/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token },
-    payload: qs.stringify(body, { arrayFormat: 'repeat' }),
+    headers: { 'content-type': upload ? upload.type : 'application/x-www-form-urlencoded', accesstoken: token },
+    payload: upload ? upload.payload : qs.stringify(body, { arrayFormat: 'repeat' }),
   })
   return res.json()
 }
@@ -80,6 +97,13 @@ const countBill = async (): Promise<Rec> => {
     removeDetailIds: '', billStaffIdDel: [], objectTimeStr: '',
   }
 }
+
+const billCodeOf = (billId: number) => demoContext(app).db.prepare('SELECT bill_code FROM bill WHERE bill_id = ?').pluck().get(billId) as string
+const smsCodeOf = (phone: string) => demoContext(app).db.prepare('SELECT code FROM sms_code WHERE phone = ?').pluck().get(phone) as string
+const newest = (table: string, id: string) => demoContext(app).db.prepare(`SELECT MAX(${id}) FROM ${table}`).pluck().get() as number
+// the newest count bill not yet processed
+const openCountBill = () =>
+  demoContext(app).db.prepare("SELECT b.bill_id FROM bill b LEFT JOIN bill_state s ON s.bill_id = b.bill_id WHERE b.bill_type = '303' AND COALESCE(s.inventory_status, 1) = 1 ORDER BY b.bill_id DESC").pluck().get() as number
 
 // A shared page's values, signature and grant, as the link hands them to the page.
 const link = (page: string, values: Rec): Rec => {
@@ -158,6 +182,109 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bill/getBussinessBillSaleByBillIdShare': [saleOutLink(2), saleOutLink(9009)],
   'api/bussinessBill/getBussinessBillSaleByBillIdRed': [granted(1, 2, { billId: 2, mark: -1, priceTag: 1 }), granted(1, 9004, { billId: 9004, mark: -1, priceTag: 1 })],
   'api/transactionManagementReport/listTransactionBillDetailRed': [granted(2, 1, { settlementCostomerId: 1, currentPage: 1, pageSize: 20 })],
+  // bills: lists, statistics and reads of the bill pages, the bill centre, acceptance and counts
+  'api/bussinessBill/getSalesRanking': [1, 2, 3, 4, 5].map((type) => page({ startTime: '2026-12-01', endTime: '2026-12-31', type, sort: 6, pageSize: 10 })),
+  'api/bussinessBill/listBillCommodityCheck': [page(), page({ billType: 102 })],
+  'api/bussinessBill/listBillCommodityCheckDetail': [page({ billId: 4 }), page({ billId: 9801, mark: 1 })],
+  'api/bussinessBill/listBillCommodityCheckDetailRecord': [page({ detailId: 4001, sort: 2, pageSize: 10 })],
+  'api/bussinessBill/listBussinessBillAllotApplyPageInfo': [page({ billType: 311 }), page({ billStatus: 0 })],
+  'api/bussinessBill/listBussinessBillAllotPageInfo': [page({ billType: 306 })],
+  'api/bussinessBill/listBussinessBillCall': [page({ callBillType: [203], billTypes: [202], billStatus: [3] }), page({ callBillType: [103], billTypes: [102], callStatus: 4, checkMark: 1, mark: 1 })],
+  'api/bussinessBill/listBussinessBillDetailByType': [page(), page({ billTypes: [102] })],
+  'api/bussinessBill/listBussinessBillSaleByDelivery': [page(), page({ billTypes: [102, 103] })],
+  'api/bussinessBill/listBussinessBillSaleByType': [page(), page({ billType: 101 })],
+  'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': [1, 2, 3, 4].map((type) => page({ type, pageSize: 10 })),
+  'api/bussinessBill/listBussinssBillWriteOff': [page({ tag: 1, page: 2, billTypes: [202, 203, 204, 501, 401, 507, 506], settledStatus: [1, 2] }), page({ tag: 2, billTypes: '101', mark: 1 })],
+  'api/bussinessBill/listNotStockTakingCommodityPageInfo': [page({ warehouseId: 1 }), page({ warehouseId: 1, stockStatus: 1 })],
+  'api/bussinessBill/listStockTakingPageInfo': [page()],
+  'sys/bill/listStockTakingPageInfo': [page()],
+  'api/bussinessBill/newListBussinessBillByBillId': [{ billIds: 1 }, { billIds: [1, 3] }],
+  'api/bussinessBill/salesFlowAnalysis': [{ tag: 2, date: '2026' }, { tag: 1, date: '2026-12' }],
+  'sys/bill/checkBasicAuthority': [{ billId: 2 }, {}],
+  'sys/bill/checkOverdueBill': [2, 1].map((settlementCostomerId) => ({ settlementCostomerId })),
+  'sys/bill/getBillParameterByBillType': [{ type: 0 }],
+  'web/bussinessBill/getBussinessBillSaleByBillId': [{ billId: 2, mark: 1 }, { billId: 9009, mark: 1 }, { billId: 9883, mark: 9 }],
+  // bills: the steps of the bill centre, transfers, acceptance and counts, each on a seeded bill it may take
+  'api/bussinessBill/auditBill': [{ billId: 9101, checkStatus: 2, summary: '' }],
+  'api/bussinessBill/checkDetail': [{ billId: 9002, checkStaffId: 1, billAllotDetailInfo: JSON.stringify([{ allotId: 9002001, checkQty: 1, mqty: 0 }]) }],
+  'api/bussinessBill/wholeOrderCheck': [{ billIds: [9823] }],
+  'api/bussinessBill/updateBussinessBillAllotCheckStatus': [{ billIds: [9823], tag: 5 }],
+  'sys/bill/createBussinessBillReturnByBillId': [{ billIds: [9001] }],
+  'api/bussinessBill/submitBillCommodityCheck': [{ billId: 9801, billType: 102, details: JSON.stringify([{ detailId: 9801001, checkQty: 1 }]), totalQty: 1, saveKey: 'wire-check-1' }],
+  'sys/bill/batchBussinessBillFile': [{ billId: 2, details: '[]' }],
+  'sys/bill/addBussinessOperatorPrintingLog': [async () => ({ billId: 2, billType: '202', billCode: billCodeOf(2) })],
+  'sys/bill/postBill': [{ billId: 9851 }],
+  'sys/bill/delBussinessBillSale': [{ billId: 9828 }],
+  'sys/bill/cancelBill': [{ billId: 9897, remarks: '' }],
+  'sys/bill/financialAudit': [{ billId: [9896], auditStatus: 1 }],
+  'sys/bill/suspendBussinessBillSale': [{ billId: 9849, tag: 1, suspendReason: '缺货' }],
+  'sys/bill/createBussinessBillAllot': [{ billId: [9837] }],
+  'sys/bill/updateBussinessBill': [{ billId: 9896, billCode: 'XSCK-OLD-040', billDateStr: '', summary: '改摘要', explain: '', objectTimeStr: '', departmentId: '', billStaffIdDel: '' }],
+  // a count of the main warehouse: its uncounted goods to a draft, the counts summed, then processed
+  'api/bussinessBill/convertToInventorySheet': [async () => (await post('api/bussinessStock/stockCheck', { warehouseId: 1, tag: 1 }), { warehouseId: 1 })],
+  'api/bussinessBill/listInventorySummaryPageInfo': [1, 2].map((stockTag) => page({ warehouseId: 1, stockTag })),
+  'api/bussinessBill/inventoryProcessing': [async () => ({ billIds: [openCountBill()] })],
+  'sys/bill/delBussinessBillByBillId': [async () => {
+    const saved = await post('api/bussinessBill/addBussinessBill', { ...(await countBill()), billCode: 'WIRE-303-0002' })
+    return { billIds: [(saved.data as { billId: number }).billId] }
+  }],
+  'api/bussinessBill/allInventoryProcessing': [async () => (await post('api/bussinessBill/addBussinessBill', { ...(await countBill()), billCode: 'WIRE-303-0003' }), { warehouseId: COUNTED })],
+  // business: the company, its notices, safety, departments, staff limits and texts
+  'platform/bussiness/getBussinessDetail': [{}],
+  'platform/bussiness/getBussinessHead': [{}, { isApp: 1 }],
+  'platform/bussiness/getBussinessPointBalance': [{}],
+  'platform/bussiness/listBussinessMessageMap': [1, 2, 10].map((type) => ({ type, currentPage: 1, pageSize: 20 })),
+  'platform/bussiness/batchBussinessMessageLog': [{ messageId: 1 }, { type: 2, readAll: 1 }],
+  'platform/bussiness/listBussinessShareBussinessPageInfo': [{ currentPage: 1, pageSize: 10 }],
+  'platform/bussiness/checkSafetyCode': [{ safetyCode: '246810' }],
+  'platform/bussiness/sendSafetyCode': [{}],
+  'platform/bussiness/updateBussinessSafety': [{ tag: 1, safetyPhone: '13800138000' }, { tag: 2, safetyCode: '246810' }],
+  'platform/bussiness/updateBussinessSafetyStatus': [{ tag: 2 }, { tag: 1 }],
+  'sys/bussiness/updateBussinessInfo': [{ contacts: '张伟', name: '演示商贸有限公司', nickname: '演示商贸', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路100号', bussinessIndustry: '批发零售', mail: 'demo@example.com', weChatHead: '' }],
+  'sys/bussinessAccount/getSoftwareEditionById': [{}],
+  'sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo': [page()],
+  'sys/bussinessText/listBussinessTextPageInfo': [1, 2].map((type) => page({ type })),
+  'sys/departmentInfo/listDepartmentInfoApi': [page()],
+  'sys/departmentInfo/listDepartmentInfoZtree': [{}],
+  'sys/staffInfo/getStaffInfoByStaffId': [1, 2, 203].map((staffId) => ({ staffId })),
+  // a new business of a new phone, with the code the demo sent it
+  'platform/bussiness/sendVerificationCode': [{ phone: '13911112222', tag: 1 }],
+  'platform/bussiness/addBussiness': [async () => ({ name: '新开的商行', contacts: '王五', phone: '13911112222', verificationCode: smsCodeOf('13911112222') })],
+  // goods: classes, labels, brands, units, promotions, a goods unit's prices and trade, a new goods and its steps
+  'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': [{}],
+  'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': [{}],
+  'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber': [{ parentId: -1 }, { parentId: 1 }],
+  'api/bussinessCommodityClassify/addBussinessCommodityClassify': [{ commodityClassifyId: '', number: '04', name: 'A&B#1%', parentId: -1, abbreviation: '', pinyinCode: '', summary: '' }],
+  'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId': [async () => ({ commodityClassifyId: newest('commodity_classify', 'commodity_classify_id') })],
+  'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo': [{ type: 3 }, page()],
+  'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo': [page()],
+  'sys/commodityUnit/listCommodityUnitPageInfo': [page()],
+  'api/commodityActivity/listBussinessCommodityActivityPageInfo': [page(), page({ commodityDetailId: 3, customerId: 1, tags: [1, 2] })],
+  'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': [1, 2, 4].map((detailId) => ({ detailId, priceTag: 1 })),
+  'sys/commodityUnit/listCommodityUnitByCommodityId': [{ commodityId: 1 }, { commodityId: 1, billType: 202, customerId: 1 }, { commodityId: 4 }],
+  'web/commodityInfo/checkUnitId': [{ commodityDetailId: 1 }],
+  'api/commodityInfo/listPurchaseAndSalePageInfo': [1, 2].map((tag) => page({ commodityId: 1, tag })),
+  'api/commodityInfo/addCommodityInfo': [{
+    munitId: '', commodityId: 0, number: 'WIRE_1', name: '线上新品', pinyinCode: '', abbreviation: '', model: '', norms: '', brandId: '', warehouseId: '', supplierId: '', summary: '',
+    batchTag: '', serialTag: '', serverTag: '', addLableIds: [], placeOfOrigin: '', removeDetailIds: [], removeFileIds: [], classifyId: 3002, picture: '',
+    basicUnitId: 1, saleUnitId: 1, purchaseUnitId: 1, warehouseUnitId: 1, pictureInfo: '[]',
+    commodityInfoDetailInfo: JSON.stringify([{ detailId: 0, unitId: 1, conversion: 1, barcode: '6909990000011', status: 1, orderQtyMin: 1, priceInfo: [{ priceType: '221', price: 3 }] }]),
+  }],
+  'api/commodityInfo/updateCommodityInfoPurchasingStatus': [async () => ({ tag: 2, commodityIds: [newest('commodity', 'commodity_id')] })],
+  'api/commodityInfo/updateCommodityInfoStatus': [async () => ({ tag: 2, commodityIds: [newest('commodity', 'commodity_id')] })],
+  'api/commodityInfo/delCommodityInfoByCommodityId': [async () => ({ commodityId: newest('commodity', 'commodity_id') })],
+  // files: the uploads and a cloud printer bound, printed to, its job cancelled and the printer unbound
+  'sys/bussinessFile/uploadFile': [{ file: new Upload('qiandao.png', PNG), group: '07' }],
+  'sys/bussinessFile/uploadFileByBase64': [{ base64Img: `data:image/png;base64,${PNG.toString('base64')}`, group: '07' }],
+  'sys/bussinessFile/uploadWeChatHeadByBase64': [{ base64Img: `data:image/png;base64,${PNG.toString('base64')}` }],
+  'sys/bussinessJolimark/bindPrinter': [{ number: 'LCP20250001', checkCode: '8K2M6Q', name: '前台打印机', type: 2, summary: '' }],
+  'sys/bussinessJolimark/listBussinessJolimarkPageInfo': [{ sort: 2, currentPage: 1, pageSize: 10 }],
+  'sys/bussinessJolimark/printRichHtmlCode': [{
+    number: 'LCP20250001', copies: '', bill_content: encodeURIComponent('<!DOCTYPE html><html><body><p>单据</p></body></html>'), paper_width: 241, paper_height: 140, paper_type: 3,
+    billId: 9411, billType: '202', billCode: 'XSCK-20250520-901',
+  }],
+  'sys/bussinessJolimark/cancelNotPrintTask': [async () => ({ taskId: newest('print_job', 'job_id'), device_id: 'LCP20250001' })],
+  'sys/bussinessJolimark/unBindPrinter': [{ number: 'LCP20250001' }],
   // last: it leaves its warehouse under check
   'api/bussinessBill/addBussinessBill': [countBill],
 }

@@ -37,7 +37,9 @@ beforeEach(() => {
   state.startTime = ''
   state.storageHeaderData = { handleStaffIds: [{ staffId: 2 }] }
   vi.spyOn(store, 'dispatch').mockImplementation(async (name: unknown) => (name === 'getDefaultDiscount' ? { discount: '100', tax: '13' } : undefined))
-  vi.mocked(getStaffLimitInfo).mockResolvedValue({ code: 2000, msg: '', data: { staffInfo: { staffInfo: { saleDiscount: 90, purchaseDiscount: '', preferentialMoney: '' } } } })
+  const department = { departmentId: 1, name: '销售部' }
+  const staffInfo = { staffId: 2, name: '李娜', phone: '', status: 1, departmentId: 1, departmentInfo: department, saleDiscount: 90, purchaseDiscount: '', preferentialMoney: '' }
+  vi.mocked(getStaffLimitInfo).mockResolvedValue({ code: 2000, msg: '', data: { staffInfo: { staffInfo, departmentInfo: department } } })
 })
 
 afterEach(() => {
@@ -330,7 +332,8 @@ describe('save checks', () => {
   it('reads no staff limits without a staff member or a usable reply', async () => {
     const vm = host()
     await expect(vm.getStaffLimitInfo('')).resolves.toBe(false)
-    vi.mocked(getStaffLimitInfo).mockResolvedValueOnce({ code: -1, msg: 'x', data: null })
+    // a refusal carries no data
+    vi.mocked(getStaffLimitInfo).mockResolvedValueOnce({ code: -1, msg: 'x', data: null as never })
     await expect(vm.getStaffLimitInfo(3)).resolves.toBe(false)
   })
 })

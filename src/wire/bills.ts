@@ -248,6 +248,173 @@ export const MoneyBillRead = Type.Object({
   specialCheckList: Type.Array(OpenRec),
 })
 
+/** A goods as report rows name it. */
+const ReportGoods = Type.Object({ commodityId: Int, name: Text, number: Text, model: Opt(Text), norms: Opt(Text), placeOfOrigin: Opt(Text), abbreviation: Opt(Text), picture: Opt(Text) })
+const GoodsLabel = Type.Object({ labelInfo: Type.Object({ labelId: Int, name: Text }) })
+/** A goods unit of a statistic: the goods, its unit, variant, classes, brand and labels. */
+const StatGoods = {
+  commodityId: Int,
+  commodityInfo: ReportGoods,
+  unitInfo: Type.Object({ unitId: Int, name: Text }),
+  specsOptionInfo: Type.Array(OpenRec),
+  parentNames: Type.Array(Text),
+  brandInfo: OrNull(Type.Object({ brandId: Int, name: Text })),
+  commodityLabelInfo: Type.Array(GoodsLabel),
+  barcode: Text,
+}
+const QtyMoney = Type.Object({ qty: Num, discountMoney: Num })
+
+/** A line of the stock in/out detail: its bill, partner, staff, warehouse, goods and the quantity and money moved. */
+export const MovementLine = Type.Object({
+  billId: Int,
+  billType: Num,
+  billInfo: Type.Object({ billId: Int, billCode: Text, billDate: When }),
+  customerInfo: OrNull(Type.Object({ customerId: Int, name: Text })),
+  handleStaffIds: Type.Array(Type.Object({ staffInfo: Type.Object({ staffId: Int, name: Text, departmentInfo: OrNull(Department) }) })),
+  warehouseInfo: OrNull(Type.Object({ warehouseId: Int, name: Text, number: Opt(Text) })),
+  createStaffInfo: Type.Object({ name: Text }),
+  commodityInfo: ReportGoods,
+  commodityDetailInfo: Type.Object({ unitInfo: Type.Object({ unitId: Int, name: Text }), specsOptionInfo: Type.Array(OpenRec) }),
+  stockTag: Int,
+  orderInfo: Type.Object({ qty: Num, money: Num }),
+  price: Num,
+})
+export const MovementSum = Type.Object({
+  totalQty: Num,
+  totalBasicQty: Num,
+  totalMoney: Num,
+  totalLocalMoney: Num,
+  totalDiscountMoney: Num,
+  totalLocalDiscountMoney: Num,
+  totalTaxMoney: Num,
+  totalLocalTaxMoney: Num,
+  totalCostMoney: Num,
+  totalGrossProfit: Num,
+})
+/** A goods unit of the sales or purchase statistic: sold, returned, given and the stock on hand. */
+export const DeliveryStatRow = Type.Object({ ...StatGoods, totalInfo: QtyMoney, returnInfo: QtyMoney, giveInfo: Type.Object({ qty: Num }), orderInfo: Type.Object({ profit: Num }), stockInfo: Type.Object({ totalQty: Num }) })
+/** A goods unit of the order statistic: ordered, delivered and stopped. */
+export const OrderStatRow = Type.Object({ ...StatGoods, orderInfo: QtyMoney, deliveryInfo: QtyMoney, discontinueData: Type.Object({ qty: Num }) })
+/** A row of the gross profit analysis, by goods unit, customer, staff member or warehouse. */
+export const GrossProfitRow = Type.Object({
+  orderInfo: Type.Object({ qty: Num, discountMoney: Num, saleCostMoney: Num, shareMoney: Num, shareMoneyExternal: Num, profit: Num }),
+  giveInfo: Type.Object({ qty: Num }),
+  commodityId: Opt(Int),
+  commodityInfo: Opt(Type.Object({ commodityId: Int, number: Text, name: Text, picture: Opt(Text) })),
+  unitInfo: Opt(Type.Object({ unitId: Int, name: Text })),
+  specsOptionInfo: Opt(Type.Array(OpenRec)),
+  overdueDays: Opt(Num),
+  customerId: Opt(Int),
+  customerInfo: Opt(OrNull(Type.Object({ customerId: Opt(Int), name: Text, number: Opt(Text) }))),
+  staffId: Opt(Int),
+  staffInfo: Opt(OrNull(Type.Object({ staffId: Opt(Int), name: Text }))),
+  warehouseId: Opt(Int),
+  warehouseInfo: Opt(OrNull(Type.Object({ warehouseId: Opt(Int), name: Text }))),
+})
+/** A row of the sales ranking: the goods, customer, department, warehouse or staff member and its sales. */
+export const RankingRow = Type.Object({
+  discountMoney: Num,
+  returnDiscountMoney: Num,
+  actualDiscountMoney: Num,
+  qty: Num,
+  commodityId: Opt(Int),
+  spuInfo: Opt(Type.Object({ name: Text, picture: Text })),
+  customerId: Opt(Int),
+  customerInfo: Opt(OrNull(Type.Object({ name: Text }))),
+  // null for the staff without a department
+  departmentId: Opt(OrNull(Int)),
+  departmentInfo: Opt(OrNull(Type.Object({ name: Text }))),
+  warehouseId: Opt(Int),
+  warehouseInfo: Opt(OrNull(Type.Object({ name: Text }))),
+  staffId: Opt(Int),
+  staffInfo: Opt(OrNull(Type.Object({ name: Text, departmentInfo: OrNull(Type.Object({ name: Text })) }))),
+})
+/** A month or day of the sales flow: net sales and the customers bought from. */
+export const FlowRow = Type.Object({ time: Text, actualMoney: Num, customerNum: Num })
+
+/** A bill of the goods acceptance list: the bill card with what is accepted of it. */
+export const AcceptanceCard = Type.Composite([BillCard, Type.Object({ commodityCheckStatus: Int, checkQty: Num, staffInfo: OrNull(Staff) })])
+/** A line to accept: goods, unit, warehouse, quantity and what is accepted of it. */
+export const AcceptanceLine = Type.Object({
+  detailId: Int,
+  commodityDetailId: Int,
+  commodityInfo: Type.Object({ picture: Text, number: Text, name: Text, norms: Text, placeOfOrigin: Text, model: Text }),
+  brandInfo: OrNull(OpenRec),
+  specsOptionInfo: Type.Array(OpenRec),
+  unitInfo: Type.Object({ name: Text }),
+  munitInfo: OrNull(Type.Object({ name: Text })),
+  mqty: Num,
+  batchNo: Text,
+  warehouseInfo: OrNull(Warehouse),
+  qty: Num,
+  checkQty: Num,
+})
+/** One acceptance of a line: when, by whom and how much. */
+export const AcceptanceRecord = Type.Object({ checkId: Int, qty: Num, staffInfo: Type.Object({ name: Text }), checkInfo: Type.Object({ createTime: When }) })
+
+/** A count bill of the stock-taking list. */
+export const CountCard = Type.Object({
+  billId: Int,
+  billCode: Text,
+  billType: Num,
+  billDate: When,
+  inventoryStatus: Int,
+  warehouseInfo: OrNull(Warehouse),
+  quantity: Type.Object({ profitQty: Num, lossQty: Num }),
+  handleStaffInfo: Type.Array(OpenRec),
+  objectTime: When,
+  departmentInfo: OrNull(Department),
+  billCustomInfo: Type.Array(OpenRec),
+})
+/** A goods variant of a warehouse under count, with what it holds and whether it is counted yet. */
+export const CountGoods = Type.Object({
+  tag: Int,
+  commodityId: Int,
+  skuInfo: Type.Object({
+    detailId: Int,
+    unitId: Int,
+    barcode: Text,
+    unitInfo: Type.Object({ unitId: Int, name: Text }),
+    specsOptionInfo: Type.Array(OpenRec),
+    commodityStock: Num,
+    usableStock: Num,
+    converQty: Text,
+    auxiliaryUnits: Type.Array(Type.Object({ unitId: Opt(Int), name: Text, conversion: Num })),
+    commodityInfo: Type.Object({ spuInfo: Type.Object({ commodityId: Int, name: Text, number: Text, batchTag: Int, serialTag: Int }) }),
+  }),
+})
+
+/** A business setting: its key, whether it is on, and its value. */
+export const Setting = Type.Object({ key: Text, status: Int, parameter: Text })
+
+/** A count line of the warehouse's unprocessed count bills: the goods unit, what was counted and what it holds. */
+export const CountSummaryRow = Type.Object({
+  tag: Int,
+  commodityId: Int,
+  qty: Num,
+  detailInfo: Type.Object({ detailId: Int, commodityStock: Num, averagePrice: Num, totalPrice: Num, commodityInfo: OpenRec }),
+  billIdInfo: Type.Object({ billInfo: Type.Object({ billCode: Text }) }),
+})
+
+/** `data` of a batch step on bills (post, delete, approve, stop, make transfers): how many bills it took. */
+const Done = Type.Object({ info: Int })
+/** `data` of a step that answers nothing but its success. */
+const Nothing = Type.Object({})
+const Ids = (field: string) => Body({ [field]: Field })
+
+/** `data.info` of a receipt's or payment's print read: header, partner, accounts and the bills it settles. */
+export const MoneyPrintRead = Type.Object({
+  billInfo: Type.Object({ billId: Int, billType: Num, billCode: Text, billDate: When, billStatus: Int, exchangeRate: Num, totalMoney: Opt(Num), summary: Opt(Text) }),
+  currencyInfo: OrNull(Type.Object({ currencyId: Int, name: Text, code: Opt(Text), character: Opt(Text) })),
+  customerInfo: OrNull(Partner),
+  settlementCostomerInfo: OrNull(Type.Composite([Partner, Type.Object({ customerInfoIntercourse: Opt(OrNull(OpenRec)) })])),
+  handleStaffIds: Type.Array(Type.Object({ staffId: Int, staffInfo: Opt(Staff) })),
+  billDetailInfo: Type.Array(Type.Object({ detailId: Int, billId: Int, subjectId: Int, money: Num, summary: Text })),
+  lowsBillDetailInfo: Type.Array(Type.Object({ relationId: Int, relationBillId: Num, money: Num, originalMoney: Num, billOriginalMoney: Opt(Num), unsettledAmount: Opt(Num), tag: Opt(Num) })),
+  payDetailInfo: Type.Array(OpenRec),
+  billCustomInfo: Type.Array(BillCustom),
+})
+
 /** `data` of a bill save: the saved bill's id. */
 export const Saved = Type.Object({ billId: Int })
 export type SavedBill = Static<typeof Saved>
@@ -261,12 +428,14 @@ const SaveBody = Body({
   saveKey: Opt(Field),
 })
 const ReadBody = Body({ billId: Field, mark: Opt(Field), priceTag: Opt(Field) })
+const Paging = { currentPage: Opt(Field), pageSize: Opt(Field) }
 const ListBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), billType: Opt(Field), billTypes: Opt(Field), billStatus: Opt(Field), search: Opt(Field) })
 
 // whether a bill type asks for approval (1), a code's taken message ('' when free), the next code, the open period
 // (none for a business without one)
 const read = route(ReadBody, Type.Object({ info: BillRead }))
 const list = route(ListBody, Paged(BillCard, BillListSum))
+const countList = route(ListBody, Paged(CountCard))
 const save = route(SaveBody, Saved)
 
 export const bills = {
@@ -275,65 +444,71 @@ export const bills = {
   'api/bussinessBill/addBussinessBillMarketing': open(),
   'api/bussinessBill/addBussinessBillSale': save,
   'api/bussinessBill/addBussinessBillSaleApi': save,
-  'api/bussinessBill/allInventoryProcessing': open(),
-  'api/bussinessBill/auditBill': open(),
-  'api/bussinessBill/checkDetail': open(),
-  'api/bussinessBill/convertToInventorySheet': open(),
+  'api/bussinessBill/allInventoryProcessing': route(Body({ warehouseId: Field, departmentId: Opt(Field) }), Nothing),
+  'api/bussinessBill/auditBill': route(Body({ billId: Field, checkStatus: Field, summary: Opt(Field) }), Done),
+  'api/bussinessBill/checkDetail': route(Body({ billId: Field, checkStaffId: Field, billAllotDetailInfo: Field }), Nothing),
+  // the count draft it made of the warehouse's uncounted goods
+  'api/bussinessBill/convertToInventorySheet': route(Body({ warehouseId: Field, stockStatus: Opt(Field), stockTakingStatus: Opt(Field) }), Type.Object({ billId: Int, billCode: Text })),
   'api/bussinessBill/getBussinessBillSaleByBillId': read,
-  'api/bussinessBill/getSalesRanking': open(),
-  'api/bussinessBill/inventoryProcessing': open(),
-  'api/bussinessBill/listBillCommodityCheck': open(),
-  'api/bussinessBill/listBillCommodityCheckDetail': open(),
-  'api/bussinessBill/listBillCommodityCheckDetailRecord': open(),
-  'api/bussinessBill/listBussinessBillAllotApplyPageInfo': open(),
-  'api/bussinessBill/listBussinessBillAllotPageInfo': open(),
+  'api/bussinessBill/getSalesRanking': route(Body({ ...Paging, startTime: Field, endTime: Field, type: Field, sort: Opt(Field), customerIds: Opt(Field), warehouseIds: Opt(Field), departmentIds: Opt(Field), handleStaffIds: Opt(Field) }), Paged(RankingRow)),
+  'api/bussinessBill/inventoryProcessing': route(Ids('billIds'), Nothing),
+  'api/bussinessBill/listBillCommodityCheck': route(ListBody, Paged(AcceptanceCard)),
+  'api/bussinessBill/listBillCommodityCheckDetail': route(Body({ ...Paging, billId: Field, mark: Opt(Field), markTag: Opt(Field), barcode: Opt(Field), serialNumber: Opt(Field) }), Paged(AcceptanceLine)),
+  'api/bussinessBill/listBillCommodityCheckDetailRecord': route(Body({ ...Paging, detailId: Field, sort: Opt(Field) }), Paged(AcceptanceRecord)),
+  'api/bussinessBill/listBussinessBillAllotApplyPageInfo': list,
+  'api/bussinessBill/listBussinessBillAllotPageInfo': list,
   'api/bussinessBill/listBussinessBillByBillId': route(Body({ billId: Field, mark: Opt(Field) }), Type.Object({ info: Type.Array(SourceLine) })),
-  'api/bussinessBill/listBussinessBillCall': open(),
-  'api/bussinessBill/listBussinessBillDetailByType': open(),
+  'api/bussinessBill/listBussinessBillCall': list,
+  'api/bussinessBill/listBussinessBillDetailByType': route(ListBody, Paged(MovementLine, MovementSum)),
   'api/bussinessBill/listBussinessBillSale': list,
-  'api/bussinessBill/listBussinessBillSaleByDelivery': open(),
-  'api/bussinessBill/listBussinessBillSaleByType': open(),
-  'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': open(),
-  'api/bussinessBill/listBussinssBillWriteOff': open(),
-  'api/bussinessBill/listInventorySummaryPageInfo': open(),
-  'api/bussinessBill/listNotStockTakingCommodityPageInfo': open(),
-  'api/bussinessBill/listStockTakingPageInfo': open(),
-  'api/bussinessBill/newListBussinessBillByBillId': open(),
-  'api/bussinessBill/salesFlowAnalysis': open(),
-  'api/bussinessBill/submitBillCommodityCheck': open(),
-  'api/bussinessBill/updateBussinessBillAllotCheckStatus': open(),
-  'api/bussinessBill/wholeOrderCheck': open(),
+  'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow)),
+  'api/bussinessBill/listBussinessBillSaleByType': route(ListBody, Paged(OrderStatRow)),
+  'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': route(Body({ ...Paging, type: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Paged(GrossProfitRow)),
+  'api/bussinessBill/listBussinssBillWriteOff': list,
+  'api/bussinessBill/listInventorySummaryPageInfo': route(Body({ ...Paging, warehouseId: Field, stockTag: Field, search: Opt(Field), billId: Opt(Field) }), Paged(CountSummaryRow)),
+  'api/bussinessBill/listNotStockTakingCommodityPageInfo': route(Body({ ...Paging, warehouseId: Field, stockStatus: Opt(Field), stockTag: Opt(Field), stockTakingStatus: Opt(Field), searchTag: Opt(Field) }), Paged(CountGoods)),
+  'api/bussinessBill/listStockTakingPageInfo': countList,
+  'api/bussinessBill/newListBussinessBillByBillId': route(Body({ billIds: Field }), Type.Object({ info: Type.Array(SourceLine) })),
+  'api/bussinessBill/salesFlowAnalysis': route(Body({ tag: Field, date: Field }), Type.Object({ info: Type.Array(FlowRow) })),
+  // whether the bill is now accepted in part (2) or whole (3)
+  'api/bussinessBill/submitBillCommodityCheck': route(Body({ billId: Field, billType: Field, details: Field, totalQty: Opt(Field), saveKey: Opt(Field) }), Type.Object({ info: Type.Object({ commodityCheckStatus: Int }) })),
+  'api/bussinessBill/updateBussinessBillAllotCheckStatus': route(Body({ billIds: Field, tag: Field }), Nothing),
+  'api/bussinessBill/wholeOrderCheck': route(Ids('billIds'), Nothing),
   'api/bussinessBillCostDetail/addBussinessBillCostDetail': save,
   'api/bussinessBillPayDetail/addAdvanceBussinessBillPay': save,
   'api/bussinessBillPayDetail/addBussinessBillPay': save,
   'api/bussinessBillPayDetail/getBussinessBillPayInfo': route(ReadBody, Type.Object({ info: MoneyBillRead })),
   'sys/bill/addBussinessBillAllot': save,
   'sys/bill/addBussinessBillAllotApply': save,
-  'sys/bill/addBussinessOperatorPrintingLog': open(),
-  'sys/bill/batchBussinessBillFile': open(),
-  'sys/bill/cancelBill': open(),
-  'sys/bill/checkBasicAuthority': open(),
+  'sys/bill/addBussinessOperatorPrintingLog': route(Body({ billId: Field, billType: Field, billCode: Opt(Field) }), Type.Object({ info: Type.Null() })),
+  // the bill's attachments after the change
+  'sys/bill/batchBussinessBillFile': route(Body({ billId: Field, details: Opt(Field), billFileIdDel: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ billFileId: Int, billId: Int, fileId: Int, url: Text, name: Text, summary: Text })) })),
+  'sys/bill/cancelBill': route(Body({ billId: Field, remarks: Opt(Field) }), Nothing),
+  // an empty record where the operator may take the bill
+  'sys/bill/checkBasicAuthority': route(Body({ billId: Opt(Field) }), Type.Object({})),
   'sys/bill/checkBill': route(Body({ billType: Field }), Type.Object({ info: Int })),
   'sys/bill/checkBillNumber': route(Body({ billType: Opt(Field), billCode: Field, billId: Opt(Field) }), Type.Object({ info: Text })),
-  'sys/bill/checkOverdueBill': open(),
+  // 1 where the settlement unit has a bill past its terms, else 0
+  'sys/bill/checkOverdueBill': route(Body({ settlementCostomerId: Field }), Type.Object({ info: Int })),
   'sys/bill/copyBill': route(ReadBody, Type.Object({ info: Int })),
-  'sys/bill/createBussinessBillAllot': open(),
-  'sys/bill/createBussinessBillReturnByBillId': open(),
-  'sys/bill/delBussinessBillByBillId': open(),
-  'sys/bill/delBussinessBillSale': open(),
-  'sys/bill/financialAudit': open(),
+  'sys/bill/createBussinessBillAllot': route(Ids('billId'), Done),
+  'sys/bill/createBussinessBillReturnByBillId': route(Ids('billIds'), Nothing),
+  'sys/bill/delBussinessBillByBillId': route(Ids('billIds'), Nothing),
+  'sys/bill/delBussinessBillSale': route(Ids('billId'), Done),
+  'sys/bill/financialAudit': route(Body({ billId: Field, auditStatus: Field }), Done),
   'sys/bill/getBillNumber': route(Body({ billType: Field, billDateStr: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
-  'sys/bill/getBillParameterByBillType': open(),
+  'sys/bill/getBillParameterByBillType': route(Body({ type: Opt(Field) }), Type.Object({ info: Type.Object({ billParameter: Type.Array(Setting), sysParameter: Type.Array(Setting) }) })),
   'sys/bill/getBillPrintingQtyByBillId': route(ReadBody, Type.Object({ info: Int })),
   'sys/bill/getBussinessBillSaleByBillId': read,
   'sys/bill/getCurrentPeriod': route(Body({}), Type.Object({ info: Type.Partial(Type.Object({ startDate: When, startDateStr: Text })) })),
   'sys/bill/listBussinessBillSale': list,
   'sys/bill/listBussinessOperatorTableFieid': open(),
-  'sys/bill/listStockTakingPageInfo': open(),
-  'sys/bill/postBill': open(),
-  'sys/bill/suspendBussinessBillSale': open(),
+  'sys/bill/listStockTakingPageInfo': countList,
+  'sys/bill/postBill': route(Ids('billId'), Done),
+  'sys/bill/suspendBussinessBillSale': route(Body({ billId: Field, tag: Field, suspendReason: Opt(Field) }), Done),
   'sys/bill/systemCreateBillNumber': open(),
-  'sys/bill/updateBussinessBill': open(),
+  'sys/bill/updateBussinessBill': route(Body({ billId: Field, billCode: Opt(Field), billDateStr: Opt(Field), summary: Opt(Field), explain: Opt(Field), objectTimeStr: Opt(Field), departmentId: Opt(Field), billStaffIdDel: Opt(Field) }), Type.Null()),
   'sys/bill/updateBussinessOperatorTableFieid': open(),
-  'web/bussinessBill/getBussinessBillSaleByBillId': open(),
+  // a money bill's print (`mark` 9 to 13) reads as its own read does
+  'web/bussinessBill/getBussinessBillSaleByBillId': route(Body({ billId: Field, mark: Field }), Type.Object({ info: Type.Union([BillRead, MoneyPrintRead]) })),
 }

@@ -1,6 +1,6 @@
 // The business: its details, safety, settings, accounts, currencies, departments and staff.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, open, route } from './schema'
+import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, open, route } from './schema'
 
 const Page = { currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field), status: Opt(Field) }
 
@@ -31,30 +31,85 @@ export const CustomField = Type.Object({
   status: Int,
 })
 
+/** A notice: its text, who wrote it, when (as its date's parts: year, month, day, hour, minute, second) and whether the operator read it (1) or not (2). */
+export const Notice = Type.Object({ messageId: Int, type: Int, title: Text, content: Text, author: Text, createTime: Type.Union([Type.Array(Int), Type.Null()]), readStatus: Int })
+/** Unread and all notices of one kind. */
+export const NoticeKind = Type.Object({ type: Int, name: Text, unreadQty: Int, totalQty: Int })
+/** The business, the signed-in operator and their staff record, as the profile pages read them. */
+export const BusinessDetail = Type.Object({
+  bussinessId: Int,
+  name: Text,
+  bussiness: Type.Object({
+    bussinessId: Int,
+    name: Text,
+    nickname: Text,
+    province: Text,
+    city: Text,
+    area: Text,
+    address: Text,
+    bussinessIndustry: Text,
+    mail: Text,
+    phone: Text,
+    safetyStatus: Int,
+    safetyPhone: Text,
+    // "已设置" where a code is set, '' where none: the code itself never leaves the service
+    safetyCode: Text,
+  }),
+  bussinessOperator: Type.Object({ operatorId: Int, tag: Int, subAccount: Text, weChatHead: Text }),
+  staffInfo: OrNull(Type.Object({ staffId: Int, name: Text, phone: Text })),
+  bussinessAccount: Type.Object({ status: Int }),
+})
+/** A department of the flat list. */
+export const DepartmentRow = Type.Object({ departmentId: Int, name: Text, parentId: Int, sort: Num, bussinessId: Int })
+/** A node of the department tree: the business's root (id 0) and its departments under it. */
+export const DepartmentNode = Type.Recursive((Self) => Type.Object({ departmentId: Int, name: Text, parentIds: Type.Array(Int), children: Opt(Type.Array(Self)) }))
+/** A staff member's record with the figures they may give away (discounts, the preferential amount). */
+export const StaffLimits = Type.Object({
+  staffInfo: Type.Object({
+    staffInfo: Type.Object({
+      staffId: Int,
+      name: Text,
+      phone: Text,
+      status: Int,
+      departmentId: OrNull(Int),
+      preferentialMoney: Num,
+      purchaseDiscount: Num,
+      saleDiscount: Num,
+      departmentInfo: OrNull(Type.Object({ departmentId: Int, name: Text })),
+    }),
+    departmentInfo: OrNull(Type.Object({ departmentId: Int, name: Text })),
+  }),
+})
+/** A money account with its balance. */
+export const AccountBalance = Type.Object({ subjectId: Int, name: Text, number: Text, balance: Num, status: Int, currencyId: OrNull(Int) })
+/** A business setting: its key, whether it is on, and its value. */
+export const Parameter = Type.Object({ key: Text, status: Int, parameter: Text })
+
 export const business = {
-  'platform/bussiness/addBussiness': open(),
-  'platform/bussiness/batchBussinessMessageLog': open(),
-  'platform/bussiness/checkSafetyCode': open(),
-  'platform/bussiness/getBussinessDetail': open(),
-  'platform/bussiness/getBussinessHead': open(),
-  'platform/bussiness/getBussinessPointBalance': open(),
-  'platform/bussiness/listBussinessMessageMap': open(),
-  'platform/bussiness/listBussinessShareBussinessPageInfo': open(),
-  'platform/bussiness/sendSafetyCode': open(),
-  'platform/bussiness/sendVerificationCode': open(),
-  'platform/bussiness/updateBussinessSafety': open(),
-  'platform/bussiness/updateBussinessSafetyStatus': open(),
-  'sys/bussiness/updateBussinessInfo': open(),
-  'sys/bussinessAccount/getSoftwareEditionById': open(),
+  'platform/bussiness/addBussiness': route(Body({ name: Field, contacts: Field, phone: Field, verificationCode: Field, bussinessIndustry: Opt(Field), position: Opt(Field), mail: Opt(Field), province: Opt(Field), city: Opt(Field), area: Opt(Field), address: Opt(Field), landline: Opt(Field), shareCode: Opt(Field), editionId: Opt(Field) }), Type.Object({ info: Type.Object({ bussinessId: Int }) })),
+  'platform/bussiness/batchBussinessMessageLog': route(Body({ messageId: Opt(Field), type: Opt(Field), readAll: Opt(Field) }), Type.Null()),
+  'platform/bussiness/checkSafetyCode': route(Body({ safetyCode: Field }), Type.Null()),
+  'platform/bussiness/getBussinessDetail': route(Body({ bussinessId: Opt(Field) }), Type.Object({ info: BusinessDetail })),
+  'platform/bussiness/getBussinessHead': route(Body({ isApp: Opt(Field) }), Type.Object({ info: Type.Object({ messageUnreadList: Type.Array(NoticeKind) }) })),
+  'platform/bussiness/getBussinessPointBalance': route(Body({ bussinessId: Opt(Field), mark: Opt(Field) }), Type.Object({ info: Type.Object({ usablePoint: Num }) })),
+  'platform/bussiness/listBussinessMessageMap': route(Body({ ...Page, type: Field, isRead: Opt(Field), tag: Opt(Field) }), Paged(Notice)),
+  'platform/bussiness/listBussinessShareBussinessPageInfo': route(Body({ ...Page, tag: Opt(Field), state: Opt(Field) }), Paged(Type.Object({ name: Text, contacts: Text, phone: Text, createTime: When }))),
+  'platform/bussiness/sendSafetyCode': route(Body({}), Type.Null()),
+  'platform/bussiness/sendVerificationCode': route(Body({ phone: Field, tag: Opt(Field) }), Type.Null()),
+  // `tag` 1 the safety phone, 2 the safety code
+  'platform/bussiness/updateBussinessSafety': route(Body({ tag: Field, safetyPhone: Opt(Field), safetyCode: Opt(Field) }), Type.Null()),
+  'platform/bussiness/updateBussinessSafetyStatus': route(Body({ tag: Field }), Type.Null()),
+  'sys/bussiness/updateBussinessInfo': route(Body({ contacts: Field, name: Field, nickname: Opt(Field), province: Opt(Field), city: Opt(Field), area: Opt(Field), address: Opt(Field), bussinessIndustry: Opt(Field), mail: Opt(Field), position: Opt(Field), weChatHead: Opt(Field) }), Type.Null()),
+  'sys/bussinessAccount/getSoftwareEditionById': route(Body({}), Type.Object({ info: Type.Object({ version: Text }) })),
   'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo': route(Body({ ...Page, sign: Opt(Field) }), Paged(SubjectRow)),
-  'sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo': open(),
+  'sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo': route(Body(Page), Paged(AccountBalance)),
   'sys/bussinessCurrency/listBussinessCurrencyPageInfo': route(Body(Page), Paged(CurrencyRow)),
   'sys/bussinessCustom/listBussinessCustomPageInfo': route(Body({ objectType: Field, status: Opt(Field) }), Paged(CustomField)),
-  'sys/bussinessText/listBussinessTextPageInfo': open(),
-  'sys/departmentInfo/listDepartmentInfoApi': open(),
-  'sys/departmentInfo/listDepartmentInfoZtree': open(),
+  'sys/bussinessText/listBussinessTextPageInfo': route(Body({ ...Page, type: Opt(Field) }), Paged(Type.Object({ textId: Int, type: Int, summary: Text }))),
+  'sys/departmentInfo/listDepartmentInfoApi': route(Body(Page), Paged(DepartmentRow)),
+  'sys/departmentInfo/listDepartmentInfoZtree': route(Body({}), Type.Object({ info: DepartmentNode })),
   'sys/departmentInfo/listDepartmentInfoZtreeApi': open(),
   'sys/parameter/listBussinessParameter': open(),
-  'sys/staffInfo/getStaffInfoByStaffId': open(),
+  'sys/staffInfo/getStaffInfoByStaffId': route(Body({ staffId: Field, file: Opt(Field), staffCustom: Opt(Field) }), StaffLimits),
   'sys/staffInfo/listStaffInfoPageInfo': route(Body(Page), Paged(StaffRow)),
 }

@@ -1,14 +1,28 @@
 // Uploads and the cloud printers.
-import { open } from './schema'
+import { Type } from '@sinclair/typebox'
+import { Body, Field, Int, Opt, Paged, Text, When, open, route } from './schema'
+
+/** A stored upload: its path below the upload base and its file id. */
+export const Uploaded = Type.Object({ name: Text, url: Text, fileId: Int })
+/** A bound cloud printer: its number and check code, kind (1 the default), its id at the printer cloud and whether it is online (1). */
+export const CloudPrinter = Type.Object({ name: Text, number: Text, code: Text, type: Int, summary: Text, jolimarkId: Text, createTime: When, status: Int })
+/** A picture as a data address (`data:image/…;base64,…`). */
+const Base64Body = Body({ base64Img: Field, group: Opt(Field), size: Opt(Field) })
 
 export const files = {
-  'sys/bussinessFile/uploadFile': open(),
-  'sys/bussinessFile/uploadFileByBase64': open(),
+  // multipart: the file and its group
+  'sys/bussinessFile/uploadFile': route(Body({ group: Opt(Field) }), Type.Object({ info: Type.Array(Uploaded) })),
+  // the stored picture's path below the upload base
+  'sys/bussinessFile/uploadFileByBase64': route(Base64Body, Type.Object({ info: Text })),
   'sys/bussinessFile/uploadWeChatHead': open(),
-  'sys/bussinessFile/uploadWeChatHeadByBase64': open(),
-  'sys/bussinessJolimark/bindPrinter': open(),
-  'sys/bussinessJolimark/cancelNotPrintTask': open(),
-  'sys/bussinessJolimark/listBussinessJolimarkPageInfo': open(),
-  'sys/bussinessJolimark/printRichHtmlCode': open(),
-  'sys/bussinessJolimark/unBindPrinter': open(),
+  'sys/bussinessFile/uploadWeChatHeadByBase64': route(Base64Body, Type.Object({ info: Text })),
+  'sys/bussinessJolimark/bindPrinter': route(Body({ number: Field, checkCode: Field, name: Field, type: Field, summary: Opt(Field) }), Type.Null()),
+  'sys/bussinessJolimark/cancelNotPrintTask': route(Body({ taskId: Field, device_id: Field }), Type.Null()),
+  'sys/bussinessJolimark/listBussinessJolimarkPageInfo': route(Body({ currentPage: Opt(Field), pageSize: Opt(Field), sort: Opt(Field) }), Paged(CloudPrinter)),
+  // the print job's id (as text) and the printer cloud's word on it
+  'sys/bussinessJolimark/printRichHtmlCode': route(
+    Body({ number: Field, bill_content: Field, paper_width: Field, paper_height: Field, paper_type: Field, copies: Opt(Field), billId: Opt(Field), billType: Opt(Field), billCode: Opt(Field) }),
+    Type.Object({ info: Text, successMsg: Text }),
+  ),
+  'sys/bussinessJolimark/unBindPrinter': route(Body({ number: Field }), Type.Null()),
 }

@@ -1,6 +1,6 @@
 // Goods, their units, classes, brands, labels, prices and activities.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, open, route } from './schema'
+import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, open, route } from './schema'
 
 const Unit = Type.Object({ unitId: Int, name: Text })
 /** A unit of a goods with how many base units it holds. */
@@ -96,33 +96,87 @@ export const GoodsDetail = Type.Object({
   converQty: Text,
 })
 
+/** A node of the goods class tree: "全部" (id -1) at the root, each class with its sub-classes. */
+export const GoodsClass = Type.Recursive((Self) =>
+  Type.Object({
+    commodityClassifyId: Int,
+    name: Text,
+    parentId: Int,
+    levelId: Int,
+    number: Text,
+    abbreviation: Text,
+    pinyinCode: Text,
+    summary: Text,
+    // 0 a system class, 2 a class in use
+    mark: Text,
+    tagStatus: Int,
+    children: Opt(Type.Array(Self)),
+  }),
+)
+/** A price of a goods unit by price type, with the type's alias. */
+const AliasPrice = Type.Object({ priceType: Num, price: Num, alias: Opt(Text) })
+/** A goods unit with its prices and what is tracked of it for a partner. */
+export const GoodsUnitRow = Type.Object({
+  detailId: Int,
+  unitId: Int,
+  status: Int,
+  barcode: Text,
+  orderQtyMin: Num,
+  priceTrackingInfo: OrNull(OpenRec),
+  detailInfo: Type.Object({
+    detailId: Int,
+    unitInfo: Unit,
+    conversion: Num,
+    averagePrice: Num,
+    specsOptionInfo: Type.Array(OpenRec),
+    skuPriceInfo: Type.Array(AliasPrice),
+    skuDiscountInfo: Type.Array(OpenRec),
+  }),
+})
+/** A posted purchase or sales line of one goods item. */
+export const GoodsTradeRow = Type.Object({
+  id: Text,
+  billId: Int,
+  customerInfo: OrNull(Type.Object({ name: Text })),
+  commodityUnit: Unit,
+  specsOptionInfo: Type.Array(OpenRec),
+  qty: Num,
+  price: Num,
+  billInfo: Type.Object({ billCode: Text, billType: Num, exchangeRate: Num, postTime: When }),
+})
+/** A promotion of the goods picker. */
+export const Activity = Type.Object({ activityId: Int, name: Text, tag: Int, status: Int, supervision: Int, startDate: Text, endDate: Text })
+
+const Paging = { currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field) }
 const PickerBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field), barcode: Opt(Field), commodityIds: Opt(Field), billType: Opt(Field), customerId: Opt(Field), warehouseId: Opt(Field) })
 
 export const goods = {
-  'api/bussinessCommodityClassify/addBussinessCommodityClassify': open(),
-  'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId': open(),
-  'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': open(),
-  'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo': open(),
-  'api/commodityActivity/listBussinessCommodityActivityPageInfo': open(),
-  'api/commodityInfo/addCommodityInfo': open(),
-  'api/commodityInfo/delCommodityInfoByCommodityId': open(),
+  'api/bussinessCommodityClassify/addBussinessCommodityClassify': route(Body({ commodityClassifyId: Opt(Field), number: Field, name: Field, parentId: Field, abbreviation: Opt(Field), pinyinCode: Opt(Field), summary: Opt(Field) }), Type.Object({ info: Type.Object({ commodityClassifyId: Int }) })),
+  'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId': route(Body({ commodityClassifyId: Field }), Type.Null()),
+  'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Body({}), Type.Object({ info: GoodsClass })),
+  'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo': route(Body({ ...Paging, type: Opt(Field) }), Paged(Type.Object({ labelId: Int, name: Text, type: Int }))),
+  'api/commodityActivity/listBussinessCommodityActivityPageInfo': route(Body({ ...Paging, commodityDetailId: Opt(Field), customerId: Opt(Field), departmentId: Opt(Field), tags: Opt(Field) }), Paged(Activity)),
+  'api/commodityInfo/addCommodityInfo': route(Body({ commodityId: Opt(Field), number: Field, name: Field, classifyId: Opt(Field), basicUnitId: Field, commodityInfoDetailInfo: Field }), Type.Object({ info: Type.Object({ commodityId: Int }) })),
+  'api/commodityInfo/delCommodityInfoByCommodityId': route(Body({ commodityId: Field }), Type.Null()),
   'api/commodityInfo/getCommodityInfoByCommodityId': route(Body({ commodityId: Field }), Type.Object({ commodityInfo: GoodsDetail })),
   'api/commodityInfo/getCommodityInfoStatisticsMap': open(),
-  'api/commodityInfo/listPurchaseAndSalePageInfo': open(),
-  'api/commodityInfo/updateCommodityInfoPurchasingStatus': open(),
-  'api/commodityInfo/updateCommodityInfoStatus': open(),
-  'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo': open(),
+  // `tag` 1 the purchase lines, 2 the sales lines
+  'api/commodityInfo/listPurchaseAndSalePageInfo': route(Body({ ...Paging, commodityId: Field, tag: Field }), Paged(GoodsTradeRow)),
+  'api/commodityInfo/updateCommodityInfoPurchasingStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int })),
+  'api/commodityInfo/updateCommodityInfoStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int })),
+  'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo': route(Body(Paging), Paged(Type.Object({ brandId: Int, number: Text, name: Text, status: Int }))),
   'sys/bussinessCommodityBrandClassify/listBussinessCommodityBrandClassifyZtree': open(),
-  'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber': open(),
-  'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': open(),
+  'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber': route(Body({ parentId: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
+  'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Body({}), Type.Object({ info: GoodsClass })),
   'sys/bussinessDiscountType/listBussinessDiscountTypeMap': route(Body({}), Type.Object({ info: Type.Array(Type.Object({ discountType: Num, name: Text, alias: Text, status: Int })) })),
   'sys/bussinessPriceType/listBussinessPriceTypeMap': route(Body({}), Type.Object({ info: Type.Array(Type.Object({ priceTypeId: Int, priceType: Num, name: Text, alias: Text, type: Int, status: Int })) })),
   'sys/bussinessSpecs/listBussinessSpecsPageInfo': open(),
   'sys/commodityInfo/getCommodityInfoLastNumber': route(Body({}), Type.Object({ number: Text })),
   'sys/commodityInfo/listCommodityInfoByWarehouseId': route(Body({ commodityDetailIds: Field, warehouseId: Opt(Field), batchNo: Opt(Field), produceDate: Opt(Field), expireDate: Opt(Field) }), Type.Object({ info: Type.Array(LineStock) })),
-  'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': open(),
+  'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': route(Body({ detailId: Field, priceTag: Opt(Field) }), Type.Object({ info: Type.Object({ detailId: Int, unitId: Int, averagePrice: Num, skuPriceInfo: Type.Array(AliasPrice) }) })),
   'sys/commodityInfoDetail/listCommodityDetailInfo': route(PickerBody, Paged(PickerRow)),
-  'sys/commodityUnit/listCommodityUnitByCommodityId': open(),
-  'sys/commodityUnit/listCommodityUnitPageInfo': open(),
-  'web/commodityInfo/checkUnitId': open(),
+  'sys/commodityUnit/listCommodityUnitByCommodityId': route(Body({ commodityId: Field, billType: Opt(Field), customerId: Opt(Field) }), Type.Object({ info: Type.Array(GoodsUnitRow) })),
+  'sys/commodityUnit/listCommodityUnitPageInfo': route(Body(Paging), Paged(Type.Object({ unitId: Int, name: Text, tag: Int }))),
+  // the bill lines that use the unit: a used unit is not removed from its goods
+  'web/commodityInfo/checkUnitId': route(Body({ commodityDetailId: Field }), Type.Object({ list: Type.Array(Type.Object({ billId: Int, lineNo: Int })) })),
 }

@@ -745,11 +745,11 @@ export function register(op: Op): void {
         : page(body, listed(ctx.db, ctx, body, typesOf(body).length ? typesOf(body) : ['201'], statesOf(body).length ? statesOf(body) : [2])),
     )),
   )
-  op(PATHS.requests, keptList((body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '', mark: '' }, ['311'], statesOf(body)))))
-  op(PATHS.transfers, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, ['306'], statesOf(body).length ? statesOf(body) : [3]))))
+  op(PATHS.requests, describedHandler(keptList((body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '', mark: '' }, ['311'], statesOf(body))))))
+  op(PATHS.transfers, describedHandler(keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, ['306'], statesOf(body).length ? statesOf(body) : [3])))))
   // posted deliveries and receipts that a return, an exchange or a receipt by quantity may still quote
   // (`checkMark` 1 with `mark` 1 asks for bills with something left to return, which `callStatus` says here)
-  op(PATHS.call, (body, ctx) => page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf({ billTypes: body.billTypes }).length ? flat(body.billTypes) : ['202', '102'], [3])))
+  op(PATHS.call, (body, ctx) => described(page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf({ billTypes: body.billTypes }).length ? flat(body.billTypes) : ['202', '102'], [3]))))
   // bills with an amount still open (tag 1 a receipt's, 2 a payment's) and orders with their deposits
   op(PATHS.writeOff, (body, ctx) => {
     const tag = textOf(body.tag)
@@ -764,10 +764,10 @@ export function register(op: Op): void {
       const state = r.settledAmount === 0 ? 1 : r.unsettledAmount === 0 ? 3 : 2
       return settled.includes(state)
     })
-    return page(body, rows)
+    return described(page(body, rows))
   })
   op(PATHS.lines, (body, ctx) => described(ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, body) })), { args: { bills: ['billIds'] } })
-  op(PATHS.openLines, (body, ctx) => ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, { ...body, mark: '1' }) }), { args: { bills: ['billIds'] } })
+  op(PATHS.openLines, (body, ctx) => described(ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, { ...body, mark: '1' }) })), { args: { bills: ['billIds'] } })
   op(PATHS.rights, (body, ctx) => {
     const id = idOf(body.billId)
     // a row without a bill (a contract) involves no master data of its own

@@ -2,7 +2,7 @@
 // fee sheets' term); the seed adds two posted deliveries with audit records (kept by the bill-detail area).
 import type Database from 'better-sqlite3'
 import { fail, ok, type Envelope } from '../envelope'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { isCalendarDate } from './billChecks'
 
@@ -82,7 +82,7 @@ function update(db: Db, ctx: OpContext, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATH, (body, ctx) => update(ctx.db, ctx, body))
+  op(PATH, (body, ctx) => described(update(ctx.db, ctx, body)))
 }
 
 // ---------- seed ----------

@@ -395,7 +395,7 @@ export function register(op: Op): void {
     const q = new ListQuery('commodity_brand', 'brand_id AS brandId, number, name, status', 'number, brand_id').and('bussiness_id = ?', business(ctx))
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('status = ?', status)
-    return q.search(textOf(body.search), ['number', 'name']).page(ctx.db, body)
+    return described(q.search(textOf(body.search), ['number', 'name']).page(ctx.db, body))
   })
 
   op('sys/contract/listBussinessContractMap', (body, ctx) => {
@@ -437,7 +437,7 @@ export function register(op: Op): void {
     const q = new ListQuery('bussiness_text', 'text_id AS textId, type, summary', 'sort, text_id').and('bussiness_id = ?', business(ctx))
     const type = intOf(body.type)
     if (type !== null) q.and('type = ?', type)
-    return q.search(textOf(body.search), ['summary']).page(ctx.db, body)
+    return described(q.search(textOf(body.search), ['summary']).page(ctx.db, body))
   })
 
   op('sys/bussinessStock/listBussinessStockPageInfo', (body, ctx) => {
@@ -468,7 +468,7 @@ export function register(op: Op): void {
   op('sys/commodityUnit/listCommodityUnitPageInfo', (body, ctx) => {
     // tag 1: the business's default unit (its first), which a new goods starts with
     const q = new ListQuery('unit', 'unit_id AS unitId, name, CASE WHEN unit_id = (SELECT MIN(u2.unit_id) FROM unit u2 WHERE u2.bussiness_id = unit.bussiness_id) THEN 1 ELSE 0 END AS tag', 'unit_id').and('bussiness_id = ?', business(ctx))
-    return q.search(textOf(body.search), ['name']).page(ctx.db, body)
+    return described(q.search(textOf(body.search), ['name']).page(ctx.db, body))
   })
 
   op('api/commodityActivity/listBussinessCommodityActivityPageInfo', (body, ctx) => {
@@ -488,7 +488,7 @@ export function register(op: Op): void {
       const id = intOf(body[field])
       if (id !== null) q.and(`(${column} IS NULL OR ${column} = ?)`, id)
     }
-    return q.search(textOf(body.search), ['name']).page(ctx.db, body)
+    return described(q.search(textOf(body.search), ['name']).page(ctx.db, body))
   })
 
   op('api/bussinessSupervision/listBussinessSupervisionMap', (body, ctx) => {

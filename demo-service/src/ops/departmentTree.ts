@@ -1,7 +1,7 @@
 // The business's departments as one tree: the business itself at the root, its departments below by parent.
 import type Database from 'better-sqlite3'
 import { ok } from '../envelope'
-import type { Op } from '../operations'
+import { type Op, described } from '../operations'
 
 export const DEPARTMENT_TREE_PATH = 'sys/departmentInfo/listDepartmentInfoZtree'
 
@@ -21,5 +21,5 @@ export function departmentTree(db: Database.Database, b: number): Rec {
 }
 
 export function register(op: Op): void {
-  op(DEPARTMENT_TREE_PATH, (_body, ctx) => ok({ info: departmentTree(ctx.db, ctx.session!.bussinessId) }), { args: { fields: { currentPage: { t: 'any' }, pageSize: { t: 'any' } } } })
+  op(DEPARTMENT_TREE_PATH, (_body, ctx) => described(ok({ info: departmentTree(ctx.db, ctx.session!.bussinessId) })), { args: { fields: { currentPage: { t: 'any' }, pageSize: { t: 'any' } } } })
 }

@@ -112,7 +112,7 @@ export function billFileInfo(db: Database.Database, bussinessId: number, billId:
        FROM bill_file bf JOIN bussiness_file f ON f.file_id = bf.file_id
        WHERE bf.bussiness_id = ? AND bf.bill_id = ? ORDER BY bf.sort, bf.bill_file_id`,
     )
-    .all(bussinessId, billId)
+    .all(bussinessId, billId) as Array<{ billFileId: number; billId: number; fileId: number; url: string; name: string; summary: string }>
 }
 
 /** The attachment list a `details` text asks for, or a refusal text. */

@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, describedHandler } from '../operations'
 
 type Rec = Record<string, any>
 
@@ -166,8 +166,8 @@ function batchesByQty(body: Rec, ctx: OpContext) {
 
 /** Serial numbers in stock of one variant's goods, in one warehouse when one is named; searched by number. */
 export function register(op: Op): void {
-  op(UNITS_PATH, units)
-  op(DETAIL_PATH, detail)
+  op(UNITS_PATH, describedHandler(units))
+  op(DETAIL_PATH, describedHandler(detail))
   op(BATCHES_BY_QTY_PATH, batchesByQty)
 }
 

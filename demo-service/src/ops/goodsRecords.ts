@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
+import { type Op, type OpContext, described, describedHandler } from '../operations'
 import { converText, goodsFacts } from './goodsPicker'
 
 // One goods item of the catalogue as the goods detail and the goods form read and write it: the whole read
@@ -606,11 +606,11 @@ export function register(op: Op): void {
     const unit = d ? (ctx.db.prepare('SELECT commodity_id AS g, unit_id AS u FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?').get(d, ctx.session!.bussinessId) as { g: number; u: number } | undefined) : undefined
     if (!unit) return fail(GOODS_MSG.detail)
     const lines = ctx.db.prepare('SELECT bill_id AS billId, line_no AS lineNo FROM bill_line WHERE commodity_id = ? AND unit_id = ? LIMIT 20').all(unit.g, unit.u)
-    return ok({ list: lines })
+    return described(ok({ list: lines }))
   })
   op(GOODS_PATHS.purchasing, purchasing)
   op(GOODS_PATHS.remove, remove)
-  op(GOODS_PATHS.records, records)
+  op(GOODS_PATHS.records, describedHandler(records))
   op(GOODS_PATHS.discountTypes, (body) => {
     const status = text(body.status)
     // type 1 the purchase discounts (30x), 2 the sales discounts (40x); none both

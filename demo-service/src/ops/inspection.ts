@@ -6,7 +6,7 @@ import { onceByKey } from './saveKeys'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { idOf, textOf } from './fields'
 import { listRow, stored, type Stored } from './billLists'
 
@@ -231,11 +231,11 @@ function records(db: Db, ctx: OpContext, q: Rec) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.bills, (body, ctx) => paged(body, billRows(ctx.db, ctx, body), 10))
-  op(PATHS.lines, (body, ctx) => lineRows(ctx.db, ctx, body))
+  op(PATHS.bills, (body, ctx) => described(paged(body, billRows(ctx.db, ctx, body), 10)))
+  op(PATHS.lines, (body, ctx) => described(lineRows(ctx.db, ctx, body)))
   // a repeated submit of one entry (a retry after a lost reply) is answered with the first reply, counting once
   op(PATHS.submit, (body, ctx) => onceByKey(ctx.db, ctx.session!.bussinessId, body, () => submit(ctx.db, ctx, body)))
-  op(PATHS.records, (body, ctx) => records(ctx.db, ctx, body))
+  op(PATHS.records, (body, ctx) => described(records(ctx.db, ctx, body)))
 }
 
 export function seed(db: Database.Database): void {

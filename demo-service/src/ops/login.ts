@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import { fail, ok, pageArgs, paged } from '../envelope'
-import { type Op, describedHandler } from '../operations'
+import { type Op, describedHandler, described } from '../operations'
 import { verifyPassword } from '../passwords'
 import { createSession } from '../context'
 
@@ -203,7 +203,7 @@ export function smsCodes(db: Database.Database): Array<{ phone: string; code: st
 function parameterList(db: Database.Database, bussinessId: number, kind: 'bill' | 'sys') {
   return db
     .prepare('SELECT key, status, parameter FROM bussiness_parameter WHERE bussiness_id = ? AND kind = ? ORDER BY sort, key')
-    .all(bussinessId, kind)
+    .all(bussinessId, kind) as Array<{ key: string; status: number; parameter: string }>
 }
 
 export function register(op: Op): void {
@@ -311,7 +311,7 @@ export function register(op: Op): void {
       )
       .all(b, search, like, pageSize, offset)
     const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM department WHERE ${where}`).get(b, search, like) as { n: number }
-    return ok(paged(rows, n, pageSize))
+    return described(ok(paged(rows, n, pageSize)))
   }, { args: { fields: { pageSize: { t: 'size', max: 1000 } } } })
 
   op('sys/bussinessCustom/listBussinessCustomPageInfo', describedHandler((body, ctx) => {

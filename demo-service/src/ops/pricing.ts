@@ -308,7 +308,7 @@ export function register(op: Op): void {
       saleDiscount: r.saleDiscount ?? '',
       departmentInfo,
     }
-    return ok({ staffInfo: { staffInfo, departmentInfo } })
+    return described(ok({ staffInfo: { staffInfo, departmentInfo } }))
   })
 }
 

@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { hashPassword, hashPasswordAsync, verifyPassword } from '../passwords'
 import { takeSmsCode } from './login'
 import { textOf } from './fields'
@@ -291,13 +291,13 @@ function shareLink(ctx: OpContext): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.update, (body, ctx) => updateInfo(ctx, body))
-  op(PATHS.safety, (body, ctx) => updateSafety(ctx, body))
-  op(PATHS.safetyStatus, (body, ctx) => updateSafetyStatus(ctx, body))
-  op(PATHS.avatar, (body, ctx) => uploadAvatar(ctx, body))
-  op(PATHS.password, (body, ctx) => changePassword(ctx, body))
-  op(PATHS.invited, (body, ctx) => invited(ctx, body))
-  op(PATHS.link, (_body, ctx) => shareLink(ctx))
+  op(PATHS.update, (body, ctx) => described(updateInfo(ctx, body)))
+  op(PATHS.safety, (body, ctx) => described(updateSafety(ctx, body)))
+  op(PATHS.safetyStatus, (body, ctx) => described(updateSafetyStatus(ctx, body)))
+  op(PATHS.avatar, (body, ctx) => described(uploadAvatar(ctx, body)))
+  op(PATHS.password, async (body, ctx) => described(await changePassword(ctx, body)))
+  op(PATHS.invited, (body, ctx) => described(invited(ctx, body)))
+  op(PATHS.link, (_body, ctx) => described(shareLink(ctx)))
   op(PATHS.code, () => ok(null))
 }
 

@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import { insertRows } from '../db'
-import type { Op } from '../operations'
+import { type Op, described, describedHandler } from '../operations'
 import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
 import { lineTaken } from './billEdits'
@@ -576,9 +576,9 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
 
 export function register(op: Op): void {
   // a read of the posted bills alone: the same ask answers the kept reply until anything is written
-  op(PATHS.byDelivery, keptReplies((body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body)))
-  op(PATHS.byType, (body, ctx) => orderSummary(ctx.db, ctx.session!.bussinessId, body))
-  op(PATHS.details, (body, ctx) => billLines(ctx.db, ctx.session!.bussinessId, body))
+  op(PATHS.byDelivery, describedHandler(keptReplies((body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body))))
+  op(PATHS.byType, (body, ctx) => described(orderSummary(ctx.db, ctx.session!.bussinessId, body)))
+  op(PATHS.details, (body, ctx) => described(billLines(ctx.db, ctx.session!.bussinessId, body)))
 }
 
 // ---------- seed ----------

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import { insertRows } from '../db'
-import type { Op } from '../operations'
+import { type Op, described } from '../operations'
 import { prepared } from '../statements'
 import { textOf } from './fields'
 import { billSeeder, reportLines, type ReportLine } from './reportStats'
@@ -343,9 +343,9 @@ function warehouseClasses(db: Db, b: number, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(SALES_PATHS.flow, (body, ctx) => salesFlow(ctx.db, ctx.session!.bussinessId, body))
+  op(SALES_PATHS.flow, (body, ctx) => described(salesFlow(ctx.db, ctx.session!.bussinessId, body)))
   op(SALES_PATHS.boss, (body, ctx) => bossTable(ctx.db, ctx.session!.bussinessId, body))
-  op(SALES_PATHS.grossProfit, (body, ctx) => grossProfit(ctx.db, ctx.session!.bussinessId, body))
+  op(SALES_PATHS.grossProfit, (body, ctx) => described(grossProfit(ctx.db, ctx.session!.bussinessId, body)))
   op(SALES_PATHS.warehouseClasses, (body, ctx) => warehouseClasses(ctx.db, ctx.session!.bussinessId, body))
 }
 

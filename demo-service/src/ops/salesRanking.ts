@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import type { Op } from '../operations'
+import { type Op, described } from '../operations'
 import { prepared } from '../statements'
 import { textOf } from './fields'
 import { billSeeder, reportLines, type ReportLine } from './reportStats'
@@ -116,7 +116,7 @@ export function salesRanking(db: Db, b: number, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(RANKING_PATH, (body, ctx) => salesRanking(ctx.db, ctx.session!.bussinessId, body))
+  op(RANKING_PATH, (body, ctx) => described(salesRanking(ctx.db, ctx.session!.bussinessId, body)))
 }
 
 // ---------- seed ----------

@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, describedHandler } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { standingCostOf } from './stockCost'
 import { decimals, today } from './saleBills'
@@ -276,7 +276,7 @@ function summaryList(body: Rec, ctx: OpContext): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.uncounted, uncountedList)
-  op(PATHS.toCountBill, toCountBill)
-  op(PATHS.summary, summaryList)
+  op(PATHS.uncounted, describedHandler(uncountedList))
+  op(PATHS.toCountBill, describedHandler(toCountBill))
+  op(PATHS.summary, describedHandler(summaryList))
 }

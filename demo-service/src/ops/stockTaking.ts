@@ -481,8 +481,8 @@ export function readForPrint(ctx: OpContext, body: Rec) {
 
 export function register(op: Op): void {
   op(PATHS.check, (body, ctx) => stockCheck(ctx, body))
-  op(PATHS.listProcessed, (body, ctx) => listCounts(ctx, body))
-  op(PATHS.listCounting, (body, ctx) => listCounts(ctx, body))
+  op(PATHS.listProcessed, (body, ctx) => described(listCounts(ctx, body)))
+  op(PATHS.listCounting, (body, ctx) => described(listCounts(ctx, body)))
   op(PATHS.save, (body, ctx) => onceByKey(ctx.db, business(ctx), body, () => {
     try {
       return saveCount(ctx, body)
@@ -491,10 +491,10 @@ export function register(op: Op): void {
       throw e
     }
   }))
-  op(PATHS.process, (body, ctx) => processChosen(ctx, body))
-  op(PATHS.processAll, (body, ctx) => processAll(ctx, body))
-  op(PATHS.del, (body, ctx) => deleteCounts(ctx, body))
+  op(PATHS.process, (body, ctx) => described(processChosen(ctx, body)))
+  op(PATHS.processAll, (body, ctx) => described(processAll(ctx, body)))
+  op(PATHS.del, (body, ctx) => described(deleteCounts(ctx, body)))
   // the same read prints any other bill
   op(PATHS.read, (body, ctx) => described(readForPrint(ctx, body)), { args: { bills: ['billId'] } })
-  op(PATHS.business, (body, ctx) => businessDetail(ctx, body))
+  op(PATHS.business, (body, ctx) => described(businessDetail(ctx, body)))
 }

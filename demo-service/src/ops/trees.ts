@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import { pinyin } from 'pinyin-pro'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import type { Op } from '../operations'
+import { type Op, described } from '../operations'
 
 export const GOODS_CLASS_TREE_PATH = 'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree'
 export const PARTNER_CLASS_TREE_PATH = 'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree'
@@ -176,7 +176,7 @@ export function register(op: Op): void {
     const rows = ctx.db
       .prepare(`SELECT commodity_classify_id AS id, ${SELECT_FIELDS} FROM commodity_classify WHERE bussiness_id = ?`)
       .all(ctx.session!.bussinessId) as ClassRow[]
-    return ok({ info: buildTree(rows, 'commodityClassifyId') })
+    return described(ok({ info: buildTree(rows, 'commodityClassifyId') }))
   })
 
   op(PARTNER_CLASS_TREE_PATH, (body, ctx) => {

@@ -134,7 +134,7 @@ export function acceptLines(shown: Rec[], incoming: Rec[], page: number): Rec[] 
 }
 
 /** Lines the tab 验收 brought in: nothing counted yet. */
-export const zeroCounted = (lines: Rec[]): Rec[] => lines.map((l) => ({ ...l, checkQty: 0 }))
+export const zeroCounted = <L extends object>(lines: L[]): L[] => lines.map((l) => ({ ...l, checkQty: 0 }))
 
 /** One line per `detailId`, the first kept. */
 export function firstOfEach(lines: Rec[]): Rec[] {
