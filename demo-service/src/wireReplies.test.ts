@@ -12,8 +12,16 @@ import { createSession } from './context'
 import { SEED } from './seed'
 import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
 import { wire, type WirePath } from '../../src/wire'
+import { partners } from '../../src/wire/partners'
+import { points } from '../../src/wire/points'
+import { reports } from '../../src/wire/reports'
+import { serials } from '../../src/wire/serials'
+import { stock } from '../../src/wire/stock'
+import { visits } from '../../src/wire/visits'
 
 type Rec = Record<string, unknown>
+
+const LIST_AREAS = { ...partners, ...points, ...reports, ...serials, ...stock, ...visits }
 
 let app: FastifyInstance
 let token: string
@@ -292,7 +300,8 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
 describe('replies against the path table', () => {
   it('calls every described path', () => {
     const described = (Object.keys(wire) as WirePath[]).filter((p) => wire[p].described)
-    expect(described.filter((p) => !CALLS[p]?.length)).toEqual([])
+    // the list areas' paths are called in wireRepliesLists.test.ts
+    expect(described.filter((p) => !CALLS[p]?.length && !(p in LIST_AREAS))).toEqual([])
   })
 
   it('answers every described path with the fields and kinds the table names', async () => {
