@@ -32,7 +32,8 @@ interface Seeded {
 /** The session a seeded bill of a business is posted under: the business's main operator. */
 function operatorCtx(db: Db, base: Omit<OpContext, 'session'>, b: number): OpContext {
   const op = db.prepare('SELECT operator_id AS operatorId, staff_id AS staffId FROM operator WHERE bussiness_id = ? AND tag = 1 ORDER BY operator_id LIMIT 1').get(b) as { operatorId: number; staffId: number }
-  return { ...base, session: { token: '', bussinessId: b, operatorId: op.operatorId, staffId: op.staffId } }
+  // seeded as posted: approved already
+  return { ...base, session: { token: '', bussinessId: b, operatorId: op.operatorId, staffId: op.staffId }, approvedPost: true }
 }
 
 /** The seeded posted bills the road posts, oldest first; a reversed one (6) with the reversing bill that names it. */

@@ -365,8 +365,6 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const db = openDatabase(dbPath)
   const areaMigrations = areas.flatMap((m) => m.migrations ?? [])
   migrate(db, [...migrations, ...areaMigrations])
-  const seededNow = seedIfEmpty(db)
-  if (seededNow) for (const m of areas) m.seed?.(db)
   app.addHook('onClose', async () => {
     db.close()
   })
@@ -376,12 +374,16 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const registry = createRegistry(ROUTE_FIELDS)
   for (const m of areas) m.register(registry.op)
   for (const m of areas) m.connect?.(db, registry.lookup)
-  // the seeded bills are posted through the same road as the app's, once every area has stored its own
+  // seeded once the operations are there: after every area has stored its own, the seeded bills are posted
+  // through the same road as the app's (the goods bills, then the money bills)
   const postSeededBills = () => postSeed(db, registry.lookup, { ...ctx, headers: {} }, (d) => {
     stockJournal.bookSeededBills(d)
-    moneyJournal.bookSeed(d)
+    moneyJournal.bookSeed(d, registry.lookup, false)
   })
-  if (seededNow) postSeededBills()
+  if (seedIfEmpty(db)) {
+    for (const m of areas) m.seed?.(db)
+    postSeededBills()
+  }
   operationsOf.set(app, registry)
   const known = new Set(catalogue.map(normalisePath))
 
