@@ -9,7 +9,8 @@ import { createServer, demoContext } from './server'
 import { createRegistry, replyMismatches } from './operations'
 import { ok } from './envelope'
 import { createSession } from './context'
-import { SEED } from './seed'
+import { createHash } from 'node:crypto'
+import { DEMO_ACCOUNT, DEMO_PASSWORD, SEED } from './seed'
 import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
 import { wire, type WirePath } from '../../src/wire'
 
@@ -100,6 +101,7 @@ const countBill = async (): Promise<Rec> => {
 
 const billCodeOf = (billId: number) => demoContext(app).db.prepare('SELECT bill_code FROM bill WHERE bill_id = ?').pluck().get(billId) as string
 const smsCodeOf = (phone: string) => demoContext(app).db.prepare('SELECT code FROM sms_code WHERE phone = ?').pluck().get(phone) as string
+const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const newest = (table: string, id: string) => demoContext(app).db.prepare(`SELECT MAX(${id}) FROM ${table}`).pluck().get() as number
 // the newest count bill not yet processed
 const openCountBill = () =>
@@ -285,8 +287,36 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   }],
   'sys/bussinessJolimark/cancelNotPrintTask': [async () => ({ taskId: newest('print_job', 'job_id'), device_id: 'LCP20250001' })],
   'sys/bussinessJolimark/unBindPrinter': [{ number: 'LCP20250001' }],
+  // operators: the home favourites, the report tab and its favourites, saved filters, settings, templates and sign-ins
+  'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi': [{ effect: 2 }],
+  'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi': [{ details: JSON.stringify([{ menuId: 2624, sort: 1 }, { menuId: 2625, sort: 2 }]) }],
+  'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo': [{ type: '202', currentPage: 1, pageSize: 100 }, { type: '95001', currentPage: 1, pageSize: 100 }],
+  'api/operator/getBussinessAuthgroupAuthorityZtree': [{ type: 13, effect: 2, tag: 1 }],
+  'api/operator/addBussinessOperatorMenuCollect': [{ menuId: 6001 }],
+  'api/operator/listBussinessOperatorMenuCollect': [{}],
+  'api/operator/delBussinessOperatorMenuCollectById': [async () => ({ collectId: newest('report_collect', 'collect_id') })],
+  'api/operator/addBussinessOperatorSearchParam': [{ objectType: '95001', parameter: JSON.stringify({ search: '万和' }) }],
+  'api/operator/getBussinessOperatorSearchParamByObjectType': [{ objectType: '95001' }, { objectType: '95002' }],
+  'api/operator/createShareCodeH5': [{}],
+  'api/operator/createShareLinks': [{}],
+  'api/operator/listBussinessOperator': [page()],
+  'sys/operator/getBussinessAuthgroupAuthorityByMenuId': [{ menuId: 2624 }, {}],
+  'sys/operatorParameter/listBussinessOperatorParameterPageInfo': [1, 4, 202, 502].map((type) => ({ type })),
+  'sys/operatorParameter/updateBussinessOperatorParameter': [{ key: 'operator_1_1', status: 2 }],
+  'sys/operatorParameter/updateDefaultBussinessOperatorParameter': [{ keydetails: JSON.stringify([{ key: 'operator_202_1', parameter: '', value: '' }]) }],
+  'sys/operatorParameter/copyOperatorParameter': [{ type: 202 }],
+  'web/wechat/getAuthCodeLink': [{}],
+  'sys/operator/login': [{ account: DEMO_ACCOUNT, password: md5(DEMO_PASSWORD), source: 2 }, async () => {
+    // by SMS code; a wrong code answers each login refused
+    await post('platform/bussiness/sendVerificationCode', { phone: DEMO_ACCOUNT, tag: 2 })
+    return { account: DEMO_ACCOUNT, verificationCode: smsCodeOf(DEMO_ACCOUNT) === '000000' ? '111111' : '000000', source: 2 }
+  }],
+  'sys/operator/subLogin': [{ phone: DEMO_ACCOUNT, subAccount: 'xiaoshou01', password: md5(DEMO_PASSWORD), source: 2 }],
   // last: it leaves its warehouse under check
   'api/bussinessBill/addBussinessBill': [countBill],
+  // these end the session: a new password (the same one) ends every sign-in of the account, then the sign-out
+  'sys/operator/updateBussinessOperatorInfo': [{ password: md5(DEMO_PASSWORD).toUpperCase(), newPassword: md5(DEMO_PASSWORD).toUpperCase(), openId: '', screenPassword: '', mark: 1, phone: '', verificationCode: '' }],
+  'sys/operator/cancellation': [{}],
 }
 
 describe('replies against the path table', () => {
