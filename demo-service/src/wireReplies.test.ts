@@ -5,13 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import qs from 'qs'
 import type { TSchema } from '@sinclair/typebox'
-import { createServer, demoContext } from './server'
+import { createServer, demoContext, demoOperations } from './server'
 import { createRegistry, replyMismatches } from './operations'
 import { ok } from './envelope'
 import { createSession } from './context'
 import { createHash } from 'node:crypto'
 import { DEMO_ACCOUNT, DEMO_PASSWORD, SEED } from './seed'
 import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
+import { SEEDED as MARKETING } from './ops/marketingBills'
 import { wire, type WirePath } from '../../src/wire'
 
 type Rec = Record<string, unknown>
@@ -312,6 +313,23 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
     return { account: DEMO_ACCOUNT, verificationCode: smsCodeOf(DEMO_ACCOUNT) === '000000' ? '111111' : '000000', source: 2 }
   }],
   'sys/operator/subLogin': [{ phone: DEMO_ACCOUNT, subAccount: 'xiaoshou01', password: md5(DEMO_PASSWORD), source: 2 }],
+  // a sales report under 万和超市's contract: 3 of 矿泉水 on the promotion with its task, 2 of 绿茶饮料 on the other
+  'api/bussinessBill/addBussinessBillMarketing': [async () => {
+    const db = demoContext(app).db
+    const activity = (name: string) => db.prepare('SELECT activity_id FROM commodity_activity WHERE name = ?').pluck().get(name) as number
+    const task = db.prepare('SELECT supervision_id FROM supervision_task WHERE name = ?').pluck().get(MARKETING.task) as number
+    const row = (detailId: number, qty: number, activityId: number, supervisionId: number | '') => ({
+      detailId: '', billId: '', billType: 601, payDetialId: 0, activityId, supervisionId, commodityId: '', commodityDetailId: detailId, recoveryId: '', qty, price: 0, money: 0,
+      summary: '', status: 1, recoveryDetail: [], customJson: '[]', serialJson: [],
+    })
+    return {
+      branchId: '', billId: '', billCode: 'WIRE-601-0001', billType: '601', summary: '', explain: '', customerId: 1, departmentId: 1, totalQty: 5, payDetails: '', billStatus: 3,
+      currencyId: '', contractId: MARKETING.contractId, cardIds: '', cardIdsDel: '', commissionDetails: '', billDateStr: '2026-12-20', billCustomInfo: '[]', handleStaffIds: [1],
+      billStaffIdDel: [], deliveryDetails: '', withdrawalDetails: '', detailIdDel: '', fileDetails: '[]', billFileIdDel: '', relationBillIds: '', relationBillIdsDel: '',
+      reportDetails: JSON.stringify([row(1, 3, activity(MARKETING.activityWithTask), task), row(3, 2, activity(MARKETING.activityWithoutTask), '')]),
+    }
+  }],
+  'sys/bill/listBussinessOperatorTableFieid': [{ objectType: '20201', status: 1, pageSize: 100 }, { objectType: '95001', status: 1, pageSize: 100 }, { objectType: '99999' }],
   // last: it leaves its warehouse under check
   'api/bussinessBill/addBussinessBill': [countBill],
   // these end the session: a new password (the same one) ends every sign-in of the account, then the sign-out
@@ -319,10 +337,18 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/operator/cancellation': [{}],
 }
 
+/** Described paths the demo does not serve (the table names their replies from what the app reads). */
+const NOT_SERVED: WirePath[] = ['sys/bill/systemCreateBillNumber', 'sys/operator/loginByOpenId']
+
 describe('replies against the path table', () => {
   it('calls every described path', () => {
-    const described = (Object.keys(wire) as WirePath[]).filter((p) => wire[p].described)
+    const described = (Object.keys(wire) as WirePath[]).filter((p) => wire[p].described && !NOT_SERVED.includes(p))
     expect(described.filter((p) => !CALLS[p]?.length)).toEqual([])
+  })
+
+  it('serves none of the described paths it leaves uncalled', () => {
+    const served = new Set(demoOperations(app).map((o) => o.path))
+    expect(NOT_SERVED.filter((p) => served.has(p))).toEqual([])
   })
 
   it('answers every described path with the fields and kinds the table names', async () => {

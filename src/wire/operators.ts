@@ -69,7 +69,8 @@ export const operators = {
   'sys/operator/getWechatOpenId': open(),
   // by password (its MD5 hex digest) or by an SMS code
   'sys/operator/login': route(Body({ account: Field, password: Opt(Field), verificationCode: Opt(Field), source: Opt(Field) }), Logins),
-  'sys/operator/loginByOpenId': open(),
+  // by a WeChat identity (the demo does not serve it)
+  'sys/operator/loginByOpenId': route(Body({ openId: Field, source: Opt(Field) }), Logins),
   'sys/operator/subLogin': route(Body({ phone: Field, subAccount: Field, password: Field, source: Opt(Field) }), Logins),
   // ends every session of the account
   'sys/operator/updateBussinessOperatorInfo': route(Body({ newPassword: Field, password: Opt(Field), phone: Opt(Field), verificationCode: Opt(Field), mark: Opt(Field), openId: Opt(Field), screenPassword: Opt(Field) }), Type.Null()),
