@@ -265,6 +265,17 @@ describe('seeded goods pictures', () => {
     }
   })
 
+  it('every seeded goods file, the video too, is served with its type', async () => {
+    const files = demo.db().prepare('SELECT DISTINCT url, type FROM commodity_file').all() as { url: string; type: string }[]
+    expect(files).toEqual(expect.arrayContaining([{ url: 'demo/goods-power-bank.mp4', type: 'video/mp4' }]))
+    for (const { url, type } of files) {
+      const res = await demo.app.inject({ method: 'GET', url: `/upload/${url}` })
+      expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, type])
+      // an MP4 opens with its file-type box
+      if (type === 'video/mp4') expect(res.rawPayload.subarray(4, 8).toString('latin1')).toBe('ftyp')
+    }
+  })
+
   it('the picker’s rows name only pictures that are served', async () => {
     const rows = (await demo.post(GOODS_QUERY_PATH, { currentPage: 1, pageSize: 50, commodityStatus: 5 })).data.info.list as Rec[]
     const named = rows.map((r) => r.spuInfo.picture).filter(Boolean)

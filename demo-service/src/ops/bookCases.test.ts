@@ -1,0 +1,214 @@
+// @vitest-environment node
+// The cases where the books once contradicted their bills, one row each with the figure worked out by hand:
+// tax kept out of sales, stock per variant and moved at its cost, a foreign account at its rate, an accepted transfer reversed,
+// money that would run backwards, and the statement print's field names.
+import Decimal from 'decimal.js'
+import { describe, expect, it } from 'vitest'
+import { PATHS as SALE } from './saleBills'
+import { PATHS as STOCK } from './stockBills'
+import { PATHS as DETAIL } from './billDetail'
+import { PATHS as MONEY } from './moneyBills'
+import { PATHS as STATS } from './reportStats'
+import { PATHS as REPORTS } from './stockReports'
+import { PATHS as TAKING } from './stockTaking'
+import { FINANCE_PATHS } from './financePrints'
+import { SALES_PATHS } from './salesAnalysis'
+import { RANKING_PATH as DEBTS } from './debtRanking'
+import { SETTLE_PRINTS } from './settlePrints'
+import { dayText } from './workbench'
+import { signedInDemo } from './testServer'
+
+type Rec = Record<string, any>
+const demo = signedInDemo()
+const { post, db } = demo
+const TODAY = dayText(new Date())
+const WANHE = 1
+const DONGJIE = 2
+
+/** Asks a path and gives its data; a refusal fails the row with its message. */
+async function read(path: string, body: Rec): Promise<Rec> {
+  const r = await post(path, body)
+  if (r.code !== 2000) throw new Error(`${path}: ${r.msg}`)
+  return r.data
+}
+
+// 100 bottles of 矿泉水 at 10, 13 % tax: 1000 of sales, 130 of tax, 1130 owed
+const TAXED = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 100, price: 10, money: 1000, discount: 100, discountPrice: 10, discountMoney: 1000, tax: 13, taxPrice: 11.3, taxAmount: 1130, taxMoney: 130, tag: 1, batchNo: '' }
+// 3 运动T恤 黑色/L at 49, untaxed
+const BLACK_SHIRTS = { commodityId: 30, commodityDetailId: 61, unitId: 9, warehouseId: 1, qty: 3, price: 49, money: 147, discount: 100, discountPrice: 49, discountMoney: 147, tax: 0, taxPrice: 49, taxAmount: 147, taxMoney: 0, tag: 1, batchNo: '' }
+
+/** A posted delivery (or, as 102, a purchase receipt) of one line, as the bill page saves it. */
+async function deliver(code: string, customer: number, line: Rec, tax = 0, billType = '202'): Promise<number> {
+  const res = await post(SALE.save, {
+    billType, billCode: code, billId: '', billDateStr: TODAY, customerId: customer, settlementCostomerId: customer, handleStaffIds: [1], warehouseOut: 1, warehouseInto: 1,
+    summary: '', billStatus: 3, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax, exchangeRate: 1, totalQty: line.qty, totalMoney: line.money,
+    totalDiscountMoney: line.discountMoney, totalTaxMoney: line.taxAmount, billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+  })
+  if (res.code !== 2000) throw new Error(res.msg)
+  return res.data.billId
+}
+
+/** The change a step makes to each figure read, as exact decimal texts. */
+async function moved(figures: () => Promise<Record<string, unknown>>, step: () => Promise<unknown>): Promise<Record<string, string>> {
+  const before = await figures()
+  await step()
+  const after = await figures()
+  return Object.fromEntries(Object.keys(after).map((k) => [k, new Decimal(String(after[k] ?? 0)).minus(String(before[k] ?? 0)).toString()]))
+}
+
+const customerRow = (rows: Rec[], id: number) => rows.find((r) => r.customerId === id) ?? {}
+
+/** What 万和超市 is owed by the debt ranking, and the sales of 矿泉水 of today in each sales report. */
+async function salesFigures(): Promise<Record<string, unknown>> {
+  const stats = await read(STATS.byDelivery, { currentPage: 1, pageSize: 10, sort: 1, mark: 2, billTypeTag: 2, type: 1, billTypes: ['202', '203', '204', '206'], tag: 2, search: '矿泉水', startTime: TODAY, endTime: TODAY })
+  const gross = await read(SALES_PATHS.grossProfit, { type: 1, search: '矿泉水', currentPage: 1, pageSize: 50 })
+  const owner = await read(SALES_PATHS.boss, { tag: 1 })
+  const debts = await read(DEBTS, { type: '02', currentPage: 1, pageSize: 100, search: '万和超市' })
+  return {
+    商品销售统计: (stats.info.list as Rec[]).find((r) => r.commodityInfo?.name === '矿泉水')?.totalInfo.discountMoney ?? 0,
+    毛利分析: (gross.info.list as Rec[]).reduce<Decimal>((s, r) => s.plus(r.orderInfo.discountMoney), new Decimal(0)).toString(),
+    经营情况: owner.info.businessSituation.discountMoney,
+    应收: customerRow(debts.info.list, WANHE).receivable,
+  }
+}
+
+/** The stock of 矿泉水 in 总仓 and 门店仓, as the stock distribution of its bottle gives it. */
+async function waterByWarehouse(): Promise<Record<string, unknown>> {
+  const rows = (await read(REPORTS.byWarehouse, { commodityDetailIds: [1], currentPage: 1, pageSize: 10 })).info.list as Rec[]
+  return { 总仓: rows.find((r) => r.name === '总仓')?.stockInfo.totalQty ?? 0, 门店仓: rows.find((r) => r.name === '门店仓')?.stockInfo.totalQty ?? 0 }
+}
+
+/** A posted transfer of one bottle of 矿泉水 from 总仓 to 门店仓; its line, to accept. */
+async function transferOne(code: string): Promise<{ billId: number; allotId: number }> {
+  const line = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 1, price: 1.2, money: 1.2, warehouseOutId: 1, warehouseIntoId: 2, applyId: 0, detailId: 0, munitId: 0, mqty: 0, billType: 306, customJson: '[]', billKey: '', rowKey: '', batchNo: '' }
+  const res = await post(STOCK.allot, {
+    billType: '306', billCode: code, billId: '', branchId: '', billDateStr: TODAY, warehouseOut: 1, warehouseInto: 2, billStatus: 3, totalQty: 1, totalMoney: 1.2,
+    billCustomInfo: '[]', fileDetails: '[]', detailIdDel: '', billStaffIdDel: [], summary: '', billAllotDetailInfo: JSON.stringify([line]),
+  })
+  if (res.code !== 2000) throw new Error(res.msg)
+  const lines = (await read(SALE.detail, { billId: res.data.billId })).info.billDetailInfo as Rec[]
+  return { billId: res.data.billId, allotId: lines[0].allotId }
+}
+
+/** 万和超市's balances and the two money accounts a refused bill names, as the kept totals hold them. */
+function moneyKept(): Record<string, string> {
+  const p = db().prepare('SELECT receivable, advance_collect FROM partner_balance WHERE customer_id = ?').get(WANHE) as Rec
+  const account = (id: number) => String(db().prepare('SELECT balance FROM money_account WHERE subject_id = ?').pluck().get(id))
+  return { 应收: String(p.receivable), 预收: String(p.advance_collect), 现金: account(1), 银行存款: account(2), 单据数: String(db().prepare('SELECT COUNT(*) FROM bill').pluck().get()) }
+}
+
+const accountRow = (subjectId: number, money: number) => ({ detailId: 0, billType: '', relationBillId: 0, subjectId, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' })
+const moneyBill = (billType: string, over: Rec) => ({
+  fileDetails: '[]', billType, billId: 0, billDateStr: TODAY, handleStaffIds: '', billStaffIdDel: [], departmentId: '', customerId: WANHE, settlementCostomerId: WANHE,
+  currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 2, billCustomInfo: '[]', detailIdDel: [], ...over,
+})
+
+/** A refused write: its message, and what it changed of the money kept (nothing). */
+async function refusedMoney(path: string, body: Rec): Promise<Rec> {
+  const before = moneyKept()
+  const res = await post(path, body)
+  const after = moneyKept()
+  return { code: res.code, msg: res.msg, changed: Object.keys(after).filter((k) => after[k] !== before[k]) }
+}
+
+describe('the books hold each case to its figure', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'a delivery of 100 × 10 at 13 % counts 1000 of sales in every sales report and 1130 owed',
+      () => moved(salesFigures, () => deliver('CASE-VAT', WANHE, TAXED, 13)),
+      { 商品销售统计: '1000', 毛利分析: '1000', 经营情况: '1000', 应收: '1130' },
+    ],
+    [
+      '3 运动T恤 黑色/L sold leave its own row at 18 − 3 and the other variants as they were',
+      async () => {
+        await deliver('CASE-VARIANT', WANHE, BLACK_SHIRTS)
+        const rows = (await read(REPORTS.status, { currentPage: 1, pageSize: 10, search: 'SP0901', warehouseIds: [1] })).info.list as Rec[]
+        return rows.map((r) => [r.detailInfo.specsOptionInfo.map((o: Rec) => o.optionName).join('/'), r.detailInfo.commodityStock])
+      },
+      [['白色/L', 20], ['黑色/L', 15], ['红/大', 12]],
+    ],
+    [
+      'a delivery of 4 苏打水 bought at 2 leaves at that cost: 单价 2, 金额 8 in its movements',
+      async () => {
+        const goods = (await read('sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, search: '苏打水' })).info.list as Rec[]
+        const soda = goods.find((g) => g.spuInfo.name === '苏打水')!
+        const line = (qty: number, price: number) => ({ commodityId: soda.commodityId, commodityDetailId: soda.detailId, unitId: soda.skuList[0].unitId, warehouseId: 1, qty, price, money: qty * price, discount: 100, discountPrice: price, discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, batchNo: '' })
+        await deliver('CASE-COST-IN', 5, line(6, 2), 0, '102')
+        await deliver('CASE-COST-OUT', WANHE, line(4, 3.5))
+        const [last] = (await read(REPORTS.movements, { commodityId: soda.commodityId, currentPage: 1, pageSize: 10 })).info.list as Rec[]
+        return { 出库: last.warehouseOutQty, 单价: last.saleCostPrice, 金额: last.billCostMoney }
+      },
+      { 出库: 4, 单价: 2, 金额: 8 },
+    ],
+    [
+      'the cash and bank report counts 美元账户’s 2000 dollars at 7.1 into the bank total',
+      async () => {
+        const { bank } = (await read(FINANCE_PATHS.cashBank, { currentPage: 1, pageSize: 100 })).info
+        const dollars = (bank.children as Rec[]).find((c) => c.name === '美元账户')!
+        const others = (bank.children as Rec[]).filter((c) => c !== dollars).reduce<Decimal>((s, c) => s.plus(c.balance.money), new Decimal(0))
+        return { 美元账户: dollars.balance.money, 折合: new Decimal(bank.balance.money).minus(others).toString(), 科目1005: (bank.children as Rec[]).filter((c) => c.number === '1005').length }
+      },
+      { 美元账户: 2000, 折合: '14200', 科目1005: 1 },
+    ],
+    [
+      'a transfer of one bottle, accepted, moves 总仓 −1 and 门店仓 +1; its red-reversal takes both back',
+      async () => {
+        let transfer = { billId: 0, allotId: 0 }
+        const accepted = await moved(waterByWarehouse, async () => {
+          transfer = await transferOne('CASE-DB')
+          const res = await post(DETAIL.accept, { checkStaffId: 1, billAllotDetailInfo: JSON.stringify([{ allotId: transfer.allotId, checkQty: 1, mqty: 0 }]) })
+          if (res.code !== 2000) throw new Error(res.msg)
+        })
+        const reversed = await moved(waterByWarehouse, async () => {
+          const res = await post(DETAIL.cancel, { billId: transfer.billId, remarks: '调错了' })
+          if (res.code !== 2000) throw new Error(res.msg)
+        })
+        return { accepted, reversed }
+      },
+      { accepted: { 总仓: '-1', 门店仓: '1' }, reversed: { 总仓: '1', 门店仓: '-1' } },
+    ],
+    [
+      'an advance receipt with an account row of −50 is refused and moves no money',
+      () => refusedMoney(MONEY.advance, moneyBill('504', { billCode: 'CASE-504', totalMoney: 50, details: JSON.stringify([accountRow(1, 100), accountRow(2, -50)]) })),
+      { code: -1, msg: '第2个账户的金额不能小于0', changed: [] },
+    ],
+    [
+      'a receipt of −100 settling nothing is refused and moves no money',
+      () =>
+        refusedMoney(
+          MONEY.writeOff,
+          moneyBill('502', { billCode: 'CASE-502', abandonMoney: 0, totalMoney: -100, details: JSON.stringify([accountRow(1, -100)]), lowerDetailsDel: [], lowerDetails: '[]', settledType: 1 }),
+        ),
+      { code: -1, msg: '合计金额不能小于0', changed: [] },
+    ],
+    [
+      'a count line with a book stock of 1e300 is refused and stores no bill',
+      async () => {
+        await read(TAKING.check, { warehouseId: 2, tag: 1 })
+        return refusedMoney(TAKING.save, {
+          billType: '303', billCode: 'CASE-PD', branchId: '', billId: '', discount: 0, tax: 0, billDateStr: TODAY, customerId: '', settlementCostomerId: '', handleStaffIds: [1],
+          warehouseInto: 2, warehouseOut: '', billCustomInfo: '[]', totalQty: 1, totalMoney: '', totalDiscountMoney: 0, totalTaxMoney: 0, billStatus: 1, removeDetailIds: '', billStaffIdDel: [],
+          billStockDetailInfo: JSON.stringify([{ commodityId: 1, commodityDetailId: 1, unitId: 1, applyId: 0, detailId: 0, warehouseOutId: '', warehouseIntoId: 2, qty: 1, stockQty: '1e300', price: 0, money: 0, billType: 303, batchNo: '' }]),
+        })
+      },
+      { code: -1, msg: '第1件商品的库存数量过大', changed: [] },
+    ],
+    [
+      'the statement print (95001) answers a 1130 delivery under the names its columns and footer read',
+      () =>
+        moved(async () => {
+          const data = await read(SETTLE_PRINTS.statement, { type: '02', currentPage: 1, pageSize: 100 })
+          const row = customerRow(data.info.list, DONGJIE)
+          const names = ['receivableMoney', 'advanceCollectMoney', 'currentClosingBalance'] as const
+          return Object.fromEntries(names.flatMap((k) => [[`row.${k}`, row[k]], [`sum.${k}`, data.sum[k]]]))
+        }, () => deliver('CASE-95001', DONGJIE, TAXED, 13)),
+      {
+        'row.receivableMoney': '1130', 'sum.receivableMoney': '1130',
+        'row.advanceCollectMoney': '0', 'sum.advanceCollectMoney': '0',
+        'row.currentClosingBalance': '1130', 'sum.currentClosingBalance': '1130',
+      },
+    ],
+  ])('%s', async (_case, run, figure) => {
+    expect(await run()).toEqual(figure)
+  })
+})
