@@ -14,6 +14,11 @@ import { DEMO_ACCOUNT, DEMO_PASSWORD, SEED } from './seed'
 import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
 import { SEEDED as MARKETING } from './ops/marketingBills'
 import { wire, type WirePath } from '../../src/wire'
+import { bills } from '../../src/wire/bills'
+import { business } from '../../src/wire/business'
+import { files } from '../../src/wire/files'
+import { goods } from '../../src/wire/goods'
+import { operators } from '../../src/wire/operators'
 
 type Rec = Record<string, unknown>
 
@@ -337,12 +342,15 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/operator/cancellation': [{}],
 }
 
+// The areas whose calls are kept here (the other areas' calls have a file of their own).
+const AREAS = { ...bills, ...business, ...files, ...goods, ...operators }
+
 /** Described paths the demo does not serve (the table names their replies from what the app reads). */
 const NOT_SERVED: WirePath[] = ['sys/bill/systemCreateBillNumber', 'sys/operator/loginByOpenId']
 
 describe('replies against the path table', () => {
-  it('calls every described path', () => {
-    const described = (Object.keys(wire) as WirePath[]).filter((p) => wire[p].described && !NOT_SERVED.includes(p))
+  it('calls every described path of its areas', () => {
+    const described = (Object.keys(AREAS) as WirePath[]).filter((p) => wire[p].described && !NOT_SERVED.includes(p))
     expect(described.filter((p) => !CALLS[p]?.length)).toEqual([])
   })
 
