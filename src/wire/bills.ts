@@ -333,7 +333,18 @@ export const RankingRow = Type.Object({
 export const FlowRow = Type.Object({ time: Text, actualMoney: Num, customerNum: Num })
 
 /** A bill of the goods acceptance list: the bill card with what is accepted of it. */
-export const AcceptanceCard = Type.Composite([BillCard, Type.Object({ commodityCheckStatus: Int, checkQty: Num, staffInfo: OrNull(Staff) })])
+export const AcceptanceCard = Type.Composite([
+  BillCard,
+  Type.Object({
+    commodityCheckStatus: Int,
+    checkQty: Num,
+    staffInfo: OrNull(Staff),
+    billStaffInfo: Type.Array(Type.Object({ staffId: Int, staffInfo: Staff })),
+    currencyInfo: OrNull(Type.Object({ currencyId: Int, name: Text })),
+    // the bill's delivery or payment date, '' for none
+    objectTime: When,
+  }),
+])
 /** A line to accept: goods, unit, warehouse, quantity and what is accepted of it. */
 export const AcceptanceLine = Type.Object({
   detailId: Int,
