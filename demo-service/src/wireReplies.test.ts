@@ -204,8 +204,6 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': [1, 2, 3, 4].map((type) => page({ type, pageSize: 10 })),
   'api/bussinessBill/listBussinssBillWriteOff': [page({ tag: 1, page: 2, billTypes: [202, 203, 204, 501, 401, 507, 506], settledStatus: [1, 2] }), page({ tag: 2, billTypes: '101', mark: 1 })],
   'api/bussinessBill/listNotStockTakingCommodityPageInfo': [page({ warehouseId: 1 }), page({ warehouseId: 1, stockStatus: 1 })],
-  'api/bussinessBill/listStockTakingPageInfo': [page()],
-  'sys/bill/listStockTakingPageInfo': [page()],
   'api/bussinessBill/newListBussinessBillByBillId': [{ billIds: 1 }, { billIds: [1, 3] }],
   'api/bussinessBill/salesFlowAnalysis': [{ tag: 2, date: '2026' }, { tag: 1, date: '2026-12' }],
   'sys/bill/checkBasicAuthority': [{ billId: 2 }, {}],
@@ -237,6 +235,9 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
     return { billIds: [(saved.data as { billId: number }).billId] }
   }],
   'api/bussinessBill/allInventoryProcessing': [async () => (await post('api/bussinessBill/addBussinessBill', { ...(await countBill()), billCode: 'WIRE-303-0003' }), { warehouseId: COUNTED })],
+  // the count lists, with the counts above and their counting staff
+  'api/bussinessBill/listStockTakingPageInfo': [page()],
+  'sys/bill/listStockTakingPageInfo': [page()],
   // business: the company, its notices, safety, departments, staff limits and texts
   'platform/bussiness/getBussinessDetail': [{}],
   'platform/bussiness/getBussinessHead': [{}, { isApp: 1 }],

@@ -372,7 +372,8 @@ export const CountCard = Type.Object({
   inventoryStatus: Int,
   warehouseInfo: OrNull(Warehouse),
   quantity: Type.Object({ profitQty: Num, lossQty: Num }),
-  handleStaffInfo: Type.Array(OpenRec),
+  // the counting staff
+  handleStaffInfo: Type.Array(Type.Object({ billStaffId: Opt(Int), staffId: Int, staffName: Text, staffInfo: Opt(Staff) })),
   objectTime: When,
   departmentInfo: OrNull(Department),
   billCustomInfo: Type.Array(OpenRec),
