@@ -101,7 +101,7 @@ const LIST_PARTS = [
   '/src/common/newestRequest.ts',
 ]
 
-// The entry and the login page keep their own modules; the home tab mounts before the core has arrived, so what
+// The entry and the login page keep their own modules; the home and partner tabs mount before the core has arrived, so what
 // it shares with the core comes with the frame.
 let grouped: { graph: ModuleGraph['getModuleInfo']; files: Map<string, string> } | undefined
 function groupOf(id: string, graph: ModuleGraph): string | undefined {
@@ -116,7 +116,7 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
         { name: 'lists', roots: LIST_PARTS },
       ],
       core: { name: 'heavy', roots: APP_CORE },
-      beforeCore: { pages: ['/src/pages/tabbar/home.vue'], file: 'frame' },
+      beforeCore: { pages: ['/src/pages/tabbar/home.vue', '/src/pages/tabbar/business.vue'], file: 'frame' },
       held: (m) => FIRST_SCREEN_KIT.test(m) || FRAMEWORK.test(m),
     })
     grouped = { graph: graph.getModuleInfo, files }
@@ -142,6 +142,11 @@ const LANDING_PAGES: Array<[route: string, modules: string[], iconFont?: boolean
   ['pages/login/login', ['/src/pages/login/login.vue'], true],
   // with the app core, the transport, the title bar, the formatters and the picture table, which every page but the login page loads with it
   ['pages/tabbar/home', ['/src/pages/tabbar/home.vue', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
+  // the other tabs, which a reload or a kept address opens as often as the home tab: their own files come with
+  // the app's script and the page loaders', not one round after them
+  ...['pages/tabbar/goods', 'pages/tabbar/discovery', 'pages/tabbar/business', 'pages/tabbar/my'].map(
+    (route): [string, string[]] => [route, [`/src/${route}.vue`, 'virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
+  ),
   // any other address, with the app core, the transport and the page frame
   [OTHER_PAGES, ['virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
 ]

@@ -1,6 +1,6 @@
 // First screen against a bare page of the kit with the same fields, side by side in one run:
 // phone viewport, 4x CPU throttling, time from navigation to the account field being visible.
-// Budget: the app within 1.5x of the bare page. Run after `npx vite build`. BENCH_SMOKE=1: one pair, figure not judged.
+// Budget: the app within 1.2x of the bare page. Run after `npx vite build`. BENCH_SMOKE=1: one pair, figure not judged.
 import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
@@ -62,5 +62,5 @@ rmSync(bareDir, { recursive: true, force: true })
 
 const ratio = median(pairs.map((p) => p.app / p.kit))
 console.log(`bare page median ${median(pairs.map((p) => p.kit))} ms, app median ${median(pairs.map((p) => p.app))} ms over ${runs} interleaved pairs`)
-console.log(`first screen: ${ratio.toFixed(2)}x the bare page, median of the pairs (budget 1.5x) ${ratio <= 1.5 ? 'OK' : 'OVER'}`)
-process.exitCode = smoke || ratio <= 1.5 ? 0 : 1
+console.log(`first screen: ${ratio.toFixed(2)}x the bare page, median of the pairs (budget 1.2x) ${ratio <= 1.2 ? 'OK' : 'OVER'}`)
+process.exitCode = smoke || ratio <= 1.2 ? 0 : 1

@@ -17,7 +17,7 @@ installPictureFallback(document)
 const app = createApp(App)
 app.use(store)
 installRuntime(app)
-installGlobals(app)
+installGlobals(app, { hostsLater: true })
 app.mount('#app')
 startRuntime(onLaunch)
 

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { RouteDef, TabBarConfig, WindowStyle } from '@/platform/runtime/types'
 import { loadCore, withCore } from '@/core'
 import { loadPageFrame } from './pageFrame'
+import { joinHostMembers } from './hostMembers'
 import builtPages from 'virtual:built-pages'
 import { pageList } from './pageList'
 
@@ -111,15 +112,20 @@ function moduleLoader(path: string, built: boolean): RouteDef['load'] {
 const warmTransport = () => void import('@/common/transport').catch(() => undefined)
 
 // Pages that compute nothing before their first replies: they mount without waiting for the app core, which
-// starts loading with them, and hold each reply until it is there (the home tab, drawn first after sign-in).
-const CORE_WITH_REPLIES = new Set(['pages/tabbar/home'])
+// starts loading with them, and hold each reply until it is there (the home tab, drawn first after sign-in, and
+// the partner tab).
+const CORE_WITH_REPLIES = new Set(['pages/tabbar/home', 'pages/tabbar/business'])
 
 // Every other page but the login page needs the app core (decimal arithmetic and the like) before it mounts.
 function pageLoader(path: string, built: boolean): RouteDef['load'] {
   const page = moduleLoader(path, built)
   if (!page || path === ENTRY_PAGE) return page
-  // and the app-wide parts such a page draws from its first frame
-  const load = () => Promise.all([page(), loadPageFrame()]).then(([m]) => m)
+  // and the app-wide parts such a page draws from its first frame; the components it makes have the shared
+  // behaviour's per-host members
+  const load = () => {
+    joinHostMembers()
+    return Promise.all([page(), loadPageFrame()]).then(([m]) => m)
+  }
   if (CORE_WITH_REPLIES.has(path)) {
     return () => {
       warmTransport()

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, resolveComponent } from 'vue'
+import { defineComponent, h, ref, resolveComponent } from 'vue'
 import { installGlobals } from './startup'
+import { joinHostMembers } from './hostMembers'
 import store from '@/store'
 
 // Every name a view may place without declaring it, in both spellings a template may use.
@@ -77,5 +78,34 @@ describe('start-up', () => {
     for (const member of ['isPromiseModifyAllotPrice', 'promiseBillCodeRepeat', 'billCodeRules', 'promiseBillCodeRepeatTips', 'getSystemNoStockSetting', 'getBillNoStockSetting']) {
       expect(member in vm).toBe(true)
     }
+  })
+
+  it('leaves the per-host members out of what the login screen makes until the first page past it', async () => {
+    const { createApp } = await import('vue')
+    const made: Array<Record<string, any>> = []
+    const kind = () =>
+      defineComponent({
+        created() {
+          made.push(this as unknown as Record<string, any>)
+        },
+        render: () => h('div'),
+      })
+    // a page's components are of other kinds than the login screen's, which keep what they were made with
+    const probe = kind()
+    const later = kind()
+    const more = ref(false)
+    const app = createApp({ render: () => h('div', [h(probe), more.value ? h(later) : null]) })
+    app.use(store)
+    installGlobals(app, { hostsLater: true })
+    app.mount(document.createElement('div'))
+    // the shared members are there from the start, the per-host data not yet
+    expect([typeof made[0].checkEmoji, made[0].numLimit]).toEqual(['function', undefined])
+    joinHostMembers()
+    more.value = true
+    await new Promise((r) => setTimeout(r, 0))
+    expect(made).toHaveLength(2)
+    expect(made[1].numLimit).toBe(100000)
+    expect('showCustomerName' in made[1]).toBe(true)
+    app.unmount()
   })
 })

@@ -5,7 +5,8 @@ import ModalView from '@/store/model/Model.vue'
 import PageLoading from '@/components/public-components/widgets/PageLoading.vue'
 import returnHome from '@/components/public-components/returnHome.vue'
 import { myNavbar } from './pageFrame'
-import { installBillEngine } from '@/minixs/index'
+import { hostMixin, installBillEngine } from '@/minixs/index'
+import { joinHostMembersLater } from './hostMembers'
 import secondMixin from '@/minixs/second'
 import pinyin from '@/common/pinyin'
 import variable from '@/common/variable'
@@ -47,12 +48,21 @@ export const lateComponents: Array<[string, Component]> = [
   ['rich-text', lazy(() => import('@/components/public-components/widgets/richText.vue'))],
 ]
 
-export function installGlobals(app: App): void {
+/**
+ * The app-wide components, page members and shared behaviour. `hostsLater`: the shared behaviour's per-host
+ * members and the second set join at the first page past the login page (see hostMembers.ts), not now.
+ */
+export function installGlobals(app: App, opts: { hostsLater?: boolean } = {}): void {
   for (const [name, c] of earlyComponents) app.component(name, c)
   app.use(initModal)
   for (const [name, c] of middleComponents) app.component(name, c)
-  installBillEngine(app)
-  app.mixin(secondMixin as ComponentOptions)
+  const mixins = () => {
+    app.mixin(hostMixin as ComponentOptions)
+    app.mixin(secondMixin as ComponentOptions)
+  }
+  installBillEngine(app, false)
+  if (opts?.hostsLater === true) joinHostMembersLater(mixins)
+  else mixins()
   for (const [name, c] of lateComponents) app.component(name, c)
 
   const props = app.config.globalProperties as unknown as Record<string, unknown>

@@ -37,6 +37,9 @@ describe('a request under the common rules', () => {
     [{ warehouseIds: ['1', '-1'] }, MSG.id('仓库')],
     [{ billTypes: '202,203' }, null],
     [{ billTypes: 'abc' }, MSG.enumeration('单据类型')],
+    // several faults: the first declared field's, whatever order the body sends them in
+    [{ endDate: '2026-02-30', currentPage: 'a' }, MSG.page],
+    [{ warehouseIds: 'x', startDate: 'y' }, MSG.date('开始日期')],
   ])('%j: %s', (body, msg) => {
     expect(refusal(body)).toBe(msg)
   })
@@ -44,6 +47,10 @@ describe('a request under the common rules', () => {
   it('a route’s own rule stands over the common one', () => {
     expect(argsRefusal({ fields: { pageSize: { t: 'size', max: 10000 } } }, { currentPage: 1, pageSize: 10000 }, db, null)).toBeNull()
     expect(argsRefusal({ fields: { pageSize: { t: 'size', max: 10000 } } }, { currentPage: 1, pageSize: 10001 }, db, null)).toBe(MSG.size(10000))
+    const code = { fields: { reportCode: { t: 'enum', label: '报表', values: [], pattern: '^\\d{5}(_\\d)?$', list: true } as const } }
+    expect(argsRefusal(code, { reportCode: '95301_2,95302' }, db, null)).toBeNull()
+    expect(argsRefusal(code, { reportCode: '95301-R' }, db, null)).toBe(MSG.enumeration('报表'))
+    expect(argsRefusal({ fields: { kind: { t: 'enum', label: '类型', values: ['01', '02'] } } }, { kind: '03' }, db, null)).toBe(MSG.enumeration('类型'))
     expect(argsRefusal({ orderMessage: '周期不对' }, { startTime: '2026-03-02', endTime: '2026-03-01' }, db, null)).toBe('周期不对')
   })
 })

@@ -181,33 +181,83 @@ export function rulesOf(args: Args | undefined): Record<string, Rule> {
   return { ...COMMON, ...(args?.fields ?? {}) }
 }
 
-/** The refusal for a request under the route's declaration, or null when it may run. */
-export function argsRefusal(args: Args | undefined, body: Record<string, unknown>, db: Database.Database, session: Session | null): string | null {
+type Checker = (body: Record<string, unknown>, db: Database.Database, session: Session | null) => string | null
+
+/** One field's check with what it needs made once: an enumeration's codes as a set, its pattern compiled. */
+function compileRule(rule: Rule): (v: unknown) => string | null {
+  if (rule.t !== 'enum') return (v) => fieldRefusal(rule, v)
+  const values = new Set(rule.values)
+  const form = rule.pattern ? new RegExp(rule.pattern) : BILL_TYPE
+  const msg = MSG.enumeration(rule.label)
+  const known = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? (values.size ? values.has(String(x)) : form.test(String(x))) : false)
+  return (v) => {
+    if (blank(v)) return null
+    return (rule.list ? parts(v) : [single(v)]).every(known) ? null : msg
+  }
+}
+
+/**
+ * A route's checks, made once from its declaration: a request then costs the fields it sends, not every field
+ * the route and the common rules name. Fields are still checked in the declaration's order, so a request with
+ * several faults is refused for the same one.
+ */
+function compileArgs(args: Args | undefined): Checker {
   const rules = rulesOf(args)
-  // page 0 of size 0 asks for the whole list, as the service's lists answer it
-  const whole = single(body.currentPage) === '0' && single(body.pageSize) === '0'
+  const bills = new Set(args?.bills ?? [])
+  const checks: Array<{ key: string; paging: boolean; check: (v: unknown) => string | null }> = []
+  const at = new Map<string, number>()
   for (const [key, rule] of Object.entries(rules)) {
-    if (!Object.prototype.hasOwnProperty.call(body, key)) continue
     // a field naming bills is read by the rights check below, which refuses what names no bill
-    if (args?.bills?.includes(key)) continue
-    if (whole && (rule.t === 'page' || rule.t === 'size')) continue
-    const why = fieldRefusal(rule, body[key])
-    if (why) return why
+    if (rule.t === 'any' || bills.has(key)) continue
+    at.set(key, checks.length)
+    checks.push({ key, paging: rule.t === 'page' || rule.t === 'size', check: compileRule(rule) })
   }
-  for (const [a, b] of [...COMMON_RANGES, ...(args?.ranges ?? [])]) {
-    if (rules[a]?.t !== 'date' || rules[b]?.t !== 'date') continue
-    const from = single(body[a])
-    const to = single(body[b])
-    if (from && to && calendarDay(from)! > calendarDay(to)!) return args?.orderMessage ?? MSG.order
-  }
-  if (args?.bills && session) {
-    for (const key of args.bills) {
-      if (blank(body[key])) continue
-      const why = billsRefusal(db, session, body[key])
+  const ranges = [...COMMON_RANGES, ...(args?.ranges ?? [])].filter(([a, b]) => rules[a]?.t === 'date' && rules[b]?.t === 'date')
+  const orderMessage = args?.orderMessage ?? MSG.order
+  const billFields = args?.bills ?? []
+  return (body, db, session) => {
+    const sent: number[] = []
+    for (const key of Object.keys(body)) {
+      const i = at.get(key)
+      if (i !== undefined) sent.push(i)
+    }
+    if (sent.length > 1) sent.sort((x, y) => x - y)
+    // page 0 of size 0 asks for the whole list, as the service's lists answer it
+    const whole = single(body.currentPage) === '0' && single(body.pageSize) === '0'
+    for (const i of sent) {
+      const { key, paging, check } = checks[i]
+      if (whole && paging) continue
+      const why = check(body[key])
       if (why) return why
     }
+    for (const [a, b] of ranges) {
+      const from = single(body[a])
+      const to = single(body[b])
+      if (from && to && calendarDay(from)! > calendarDay(to)!) return orderMessage
+    }
+    if (session) {
+      for (const key of billFields) {
+        if (blank(body[key])) continue
+        const why = billsRefusal(db, session, body[key])
+        if (why) return why
+      }
+    }
+    return null
   }
-  return null
+}
+
+const compiled = new WeakMap<Args, Checker>()
+let commonOnly: Checker | undefined
+
+/** The refusal for a request under the route's declaration, or null when it may run. */
+export function argsRefusal(args: Args | undefined, body: Record<string, unknown>, db: Database.Database, session: Session | null): string | null {
+  let check = args ? compiled.get(args) : commonOnly
+  if (!check) {
+    check = compileArgs(args)
+    if (args) compiled.set(args, check)
+    else commonOnly = check
+  }
+  return check(body, db, session)
 }
 
 /** The body as a handler sees it, telling `onRead` of every top-level field it reads or asks about. */

@@ -14,13 +14,16 @@ import { DEMO_ACCOUNT, DEMO_PASSWORD, SEED } from './seed'
 import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
 import { SEEDED as MARKETING } from './ops/marketingBills'
 import { wire, type WirePath } from '../../src/wire'
-import { bills } from '../../src/wire/bills'
-import { business } from '../../src/wire/business'
-import { files } from '../../src/wire/files'
-import { goods } from '../../src/wire/goods'
-import { operators } from '../../src/wire/operators'
+import { partners } from '../../src/wire/partners'
+import { points } from '../../src/wire/points'
+import { reports } from '../../src/wire/reports'
+import { serials } from '../../src/wire/serials'
+import { stock } from '../../src/wire/stock'
+import { visits } from '../../src/wire/visits'
 
 type Rec = Record<string, unknown>
+
+const LIST_AREAS = { ...partners, ...points, ...reports, ...serials, ...stock, ...visits }
 
 let app: FastifyInstance
 let token: string
@@ -343,16 +346,14 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/operator/cancellation': [{}],
 }
 
-// The areas whose calls are kept here (the other areas' calls have a file of their own).
-const AREAS = { ...bills, ...business, ...files, ...goods, ...operators }
-
 /** Described paths the demo does not serve (the table names their replies from what the app reads). */
 const NOT_SERVED: WirePath[] = ['sys/bill/systemCreateBillNumber', 'sys/operator/loginByOpenId']
 
 describe('replies against the path table', () => {
-  it('calls every described path of its areas', () => {
-    const described = (Object.keys(AREAS) as WirePath[]).filter((p) => wire[p].described && !NOT_SERVED.includes(p))
-    expect(described.filter((p) => !CALLS[p]?.length)).toEqual([])
+  it('calls every described path the demo serves', () => {
+    const described = (Object.keys(wire) as WirePath[]).filter((p) => wire[p].described && !NOT_SERVED.includes(p))
+    // the list areas' paths are called in wireRepliesLists.test.ts
+    expect(described.filter((p) => !CALLS[p]?.length && !(p in LIST_AREAS))).toEqual([])
   })
 
   it('serves none of the described paths it leaves uncalled', () => {

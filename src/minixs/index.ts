@@ -304,8 +304,9 @@ export const hostMixin = defineComponent({
  * shared members (one function or getter for the whole app, read through each host), so mounting a
  * component costs no per-member binding; a host that declares a member of the same name keeps its own.
  */
-export function installBillEngine(app: App): void {
-  app.mixin(hostMixin as ComponentOptions)
+export function installBillEngine(app: App, withHostMixin = true): void {
+  // without: the caller adds `hostMixin` itself, when the first host that uses it is made
+  if (withHostMixin !== false) app.mixin(hostMixin as ComponentOptions)
   const shared = app.config.globalProperties as unknown as Record<string, unknown>
   for (const [name, fn] of Object.entries(engineMethods)) shared[name] = fn
   for (const [name, get] of Object.entries(engineComputed)) Object.defineProperty(shared, name, { get, configurable: true, enumerable: true })

@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { idOf, one, textOf } from './fields'
 import { billSeeder } from './reportStats'
 import { dueDay } from './billCentreLists'
@@ -506,9 +506,9 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
 }
 
 export function register(op: Op): void {
-  op(PATHS.overdue, (body, ctx) => overdueList(body, ctx, new Date()))
-  op(PATHS.collections, (body, ctx) => collectionList(body, ctx))
-  op(PATHS.statement, (body, ctx) => statementList(body, ctx))
+  op(PATHS.overdue, (body, ctx) => described(overdueList(body, ctx, new Date())))
+  op(PATHS.collections, (body, ctx) => described(collectionList(body, ctx)))
+  op(PATHS.statement, (body, ctx) => described(statementList(body, ctx)))
 }
 
 // ---------- seed ----------

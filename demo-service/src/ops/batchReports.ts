@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described, describedHandler } from '../operations'
 import { idOf, textOf } from './fields'
 import { goodsRecordById } from './goodsPicker'
 import { standingCostOf } from './stockCost'
@@ -389,10 +389,10 @@ function churnList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.batches, batchList)
-  op(PATHS.expiry, (body, ctx) => expiryList(body, ctx))
-  op(PATHS.unsalable, (body, ctx) => unsalableList(body, ctx))
-  op(PATHS.churn, (body, ctx) => churnList(body, ctx))
+  op(PATHS.batches, describedHandler(batchList))
+  op(PATHS.expiry, (body, ctx) => described(expiryList(body, ctx)))
+  op(PATHS.unsalable, (body, ctx) => described(unsalableList(body, ctx)))
+  op(PATHS.churn, (body, ctx) => described(churnList(body, ctx)))
 }
 
 // ---------- seed ----------

@@ -344,9 +344,9 @@ function warehouseClasses(db: Db, b: number, body: Rec): Envelope {
 
 export function register(op: Op): void {
   op(SALES_PATHS.flow, (body, ctx) => described(salesFlow(ctx.db, ctx.session!.bussinessId, body)))
-  op(SALES_PATHS.boss, (body, ctx) => bossTable(ctx.db, ctx.session!.bussinessId, body))
+  op(SALES_PATHS.boss, (body, ctx) => described(bossTable(ctx.db, ctx.session!.bussinessId, body)))
   op(SALES_PATHS.grossProfit, (body, ctx) => described(grossProfit(ctx.db, ctx.session!.bussinessId, body)))
-  op(SALES_PATHS.warehouseClasses, (body, ctx) => warehouseClasses(ctx.db, ctx.session!.bussinessId, body))
+  op(SALES_PATHS.warehouseClasses, (body, ctx) => described(warehouseClasses(ctx.db, ctx.session!.bussinessId, body)))
 }
 
 // ---------- seed ----------

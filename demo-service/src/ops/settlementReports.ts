@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, describedHandler } from '../operations'
 import { idOf, textOf } from './fields'
 import { decimals } from './saleBills'
 import { stored } from './billLists'
@@ -470,11 +470,11 @@ function goodsSettlement(body: Rec, ctx: OpContext): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.moneyDetail, moneyDetail)
-  op(PATHS.supplierPayments, supplierPayments)
-  op(PATHS.billSettlement, billSettlement)
-  op(PATHS.billSettlementDetail, billSettlementDetail)
-  op(PATHS.goodsSettlement, goodsSettlement)
+  op(PATHS.moneyDetail, describedHandler(moneyDetail))
+  op(PATHS.supplierPayments, describedHandler(supplierPayments))
+  op(PATHS.billSettlement, describedHandler(billSettlement))
+  op(PATHS.billSettlementDetail, describedHandler(billSettlementDetail))
+  op(PATHS.goodsSettlement, describedHandler(goodsSettlement))
 }
 
 // ---------- seed ----------

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, describedHandler } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { idOf, textOf } from './fields'
 import { standingCostOf } from './stockCost'
@@ -273,8 +273,8 @@ export function warnings(body: Rec, ctx: OpContext): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.trace, trace)
-  op(PATHS.warnings, warnings)
+  op(PATHS.trace, describedHandler(trace))
+  op(PATHS.warnings, describedHandler(warnings))
 }
 
 /** Limits of business 1: goods over the upper limit in 总仓 and 门店仓, under the lower one in 总仓, 门店仓 and 退货仓, one within. */

@@ -1,10 +1,13 @@
 // Test helpers of the demo areas: the demo's log as a list, and form POSTs as the app sends them.
 import type { FastifyInstance } from 'fastify'
 import qs from 'qs'
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { TSchema } from '@sinclair/typebox'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { createServer, demoContext } from '../server'
+import { replyMismatches } from '../operations'
+import { ok } from '../envelope'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
@@ -42,17 +45,18 @@ export async function postAs(app: FastifyInstance, accessToken: string | null, p
 }
 
 /**
- * A fresh in-memory demo for each test of the calling file, signed in as the first seeded operator
- * (or the one named): the app, its token, its database and a POST as that operator.
+ * A fresh in-memory demo for each test of the calling file (or one for the whole file, with `once`), signed in
+ * as the first seeded operator (or the one named): the app, its token, its database and a POST as that operator.
+ * With `checkReplies` a success reply that departs from its path's table entry is answered 500.
  */
-export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0]) {
+export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0], { once = false, checkReplies = false } = {}) {
   let app: FastifyInstance
   let token = ''
-  beforeEach(async () => {
-    app = await createServer({ dbPath: ':memory:', log: false })
+  ;(once ? beforeAll : beforeEach)(async () => {
+    app = await createServer({ dbPath: ':memory:', log: false, checkReplies })
     token = createSession(demoContext(app).db, operator)
   })
-  afterEach(async () => {
+  ;(once ? afterAll : afterEach)(async () => {
     await app.close()
   })
   return {
@@ -66,3 +70,6 @@ export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.op
     post: (path: string, body: Record<string, unknown> = {}, accessToken: string | null = token) => postAs(app, accessToken, path, body),
   }
 }
+
+/** What is wrong with a reply's `data` under its schema: the first few places, each with the value found there. */
+export const mismatches = (schema: TSchema, data: unknown): string[] => replyMismatches({ reply: schema }, ok(data))

@@ -5,7 +5,7 @@ import { rankingDetail, rankingFilter } from './goodsRecords'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
-import type { Op } from '../operations'
+import { type Op, describedHandler } from '../operations'
 import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
 import { rankingFigures, type PartnerRow } from './debtRanking'
@@ -240,7 +240,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     return ok({ info: businessFigures(ctx.db, ctx.session!.bussinessId, period) })
   })
 
-  op(PATHS.ranking, (body, ctx) => {
+  op(PATHS.ranking, describedHandler((body, ctx) => {
     const period = periodOfTag(wholeOf(body.tag), clock())
     if (!period) return fail('统计时段有误')
     const order = RANKING_ORDER[wholeOf(body.sort)]
@@ -259,7 +259,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
       commodityDetailInfo: rankingDetail(ctx.db, b, g.commodityId),
     }))
     return ok(paged(list, ranked.length, pageSize))
-  })
+  }))
 
   op(PATHS.myDay, (_body, ctx) => {
     const s = ctx.session!
@@ -279,7 +279,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     return ok({ info: { receivableORPayableMoney: total.toNumber() } })
   })
 
-  op(PATHS.debtList, (body, ctx) => {
+  op(PATHS.debtList, describedHandler((body, ctx) => {
     const type = partnerType(body.type)
     if (!type) return fail('往来单位类型有误')
     const sort = one(body.sort) || '2'
@@ -290,7 +290,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     const field = type === '02' ? 'customerReceivableMoney' : 'customerAmountDue'
     const list = all.slice(offset, offset + pageSize).map((d) => ({ customerId: d.row.customerId, number: d.row.number, name: d.row.name, [field]: d.final.toNumber() }))
     return ok(paged(list, all.length, pageSize))
-  })
+  }))
 
   op(PATHS.favourites, (body, ctx) => {
     if (one(body.effect) !== '2') return fail('暂不支持该查询')
