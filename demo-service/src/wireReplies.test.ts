@@ -1,18 +1,17 @@
 // @vitest-environment node
 // Every path the path table describes, called on the seeded demo with the bodies its callers send: each reply's
 // `data` must match the table's reply schema, so a field the demo answers under another name, or leaves out, fails here.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import qs from 'qs'
 import type { TSchema } from '@sinclair/typebox'
-import { createServer, demoContext, demoOperations } from './server'
+import { createHash } from 'node:crypto'
+import { demoContext, demoOperations } from './server'
 import { createRegistry, replyMismatches } from './operations'
 import { ok } from './envelope'
-import { createSession } from './context'
-import { createHash } from 'node:crypto'
 import { DEMO_ACCOUNT, DEMO_PASSWORD, SEED } from './seed'
 import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
 import { SEEDED as MARKETING } from './ops/marketingBills'
+import { signedInDemo } from './ops/testServer'
 import { wire, type WirePath } from '../../src/wire'
 import { partners } from '../../src/wire/partners'
 import { points } from '../../src/wire/points'
@@ -25,14 +24,11 @@ type Rec = Record<string, unknown>
 
 const LIST_AREAS = { ...partners, ...points, ...reports, ...serials, ...stock, ...visits }
 
+const demo = signedInDemo(SEED.operators[0], { perFile: true, distDir: '/nonexistent', checkReplies: true })
 let app: FastifyInstance
-let token: string
-
-beforeAll(async () => {
-  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false, checkReplies: true })
-  token = createSession(demoContext(app).db, SEED.operators[0])
+beforeAll(() => {
+  app = demo.app
 })
-afterAll(() => app.close())
 
 /** A file of an upload: a body holding one is posted as multipart, as the uploader sends it. */
 class Upload {
@@ -52,11 +48,12 @@ function multipart(body: Rec): { payload: Buffer; type: string } {
 
 async function post(path: string, body: Rec): Promise<{ code: number; msg: string; data: unknown }> {
   const upload = Object.values(body).some((v) => v instanceof Upload) ? multipart(body) : null
+  if (!upload) return demo.post(path, body)
   const res = await app.inject({
     method: 'POST',
     url: `/erpc/${path}`,
-    headers: { 'content-type': upload ? upload.type : 'application/x-www-form-urlencoded', accesstoken: token },
-    payload: upload ? upload.payload : qs.stringify(body, { arrayFormat: 'repeat' }),
+    headers: { 'content-type': upload.type, accesstoken: demo.token },
+    payload: upload.payload,
   })
   return res.json()
 }

@@ -15,7 +15,7 @@ import { visits } from '../../src/wire/visits'
 type Rec = Record<string, unknown>
 type Call = Rec | (() => Rec | Promise<Rec>)
 
-const demo = signedInDemo(undefined, { once: true, checkReplies: true })
+const demo = signedInDemo(undefined, { perFile: true, checkReplies: true })
 
 const AREAS = { ...partners, ...points, ...reports, ...serials, ...stock, ...visits }
 const page = (over: Rec = {}) => ({ currentPage: 1, pageSize: 20, ...over })

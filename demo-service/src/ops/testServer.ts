@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { TSchema } from '@sinclair/typebox'
 import { createSession } from '../context'
 import { SEED } from '../seed'
-import { createServer, demoContext } from '../server'
+import { createServer, demoContext, type ServerOptions } from '../server'
 import { replyMismatches } from '../operations'
 import { ok } from '../envelope'
 
@@ -44,19 +44,26 @@ export async function postAs(app: FastifyInstance, accessToken: string | null, p
   return res.json() as { code: number; msg: string; data: any }
 }
 
+/** The demo's own options (its database is always a fresh one in memory) and how long it lives. */
+export interface DemoSetUp extends Omit<ServerOptions, 'dbPath'> {
+  /** One demo for all the tests of the file, for read-only sweeps over many paths; else a fresh one per test. */
+  perFile?: boolean
+}
+
 /**
- * A fresh in-memory demo for each test of the calling file (or one for the whole file, with `once`), signed in
- * as the first seeded operator (or the one named): the app, its token, its database and a POST as that operator.
- * With `checkReplies` a success reply that departs from its path's table entry is answered 500.
+ * A fresh in-memory demo for each test of the calling file (or one for the whole file), signed in as the first
+ * seeded operator (or the one named): the app, its token, its database and a POST as that operator.
  */
-export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0], { once = false, checkReplies = false } = {}) {
+export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0], setUp: DemoSetUp = {}) {
   let app: FastifyInstance
   let token = ''
-  ;(once ? beforeAll : beforeEach)(async () => {
-    app = await createServer({ dbPath: ':memory:', log: false, checkReplies })
+  const [before, after] = setUp.perFile ? [beforeAll, afterAll] : [beforeEach, afterEach]
+  before(async () => {
+    const { perFile: _perFile, ...options } = setUp
+    app = await createServer({ log: false, ...options, dbPath: ':memory:' })
     token = createSession(demoContext(app).db, operator)
   })
-  ;(once ? afterAll : afterEach)(async () => {
+  after(async () => {
     await app.close()
   })
   return {

@@ -1,8 +1,7 @@
 // The visit records tab: the logs under their day headers, the drawer's query and the member chooser.
 import { getReduceTime, signStatusText, ymdText } from './visitModel'
 import type { WireRowPart } from '@/wire'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** No status chosen: every status. */
 export const ANY_STATUS = 11

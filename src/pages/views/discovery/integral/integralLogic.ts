@@ -1,5 +1,6 @@
 // The points shop's rules: the ledger's kinds and signs, the exchange form and what an exchange sends.
 import type { WireData, WireRowPart } from '@/wire'
+import type { Rec } from '@/common/records'
 
 export const POINT_KINDS: Readonly<Record<number, string>> = {
   1: '平台增加',
@@ -17,8 +18,6 @@ export const POINT_KINDS: Readonly<Record<number, string>> = {
 export const pointSign = (type: unknown): '-' | '+' => (Number(type) === 2 || Number(type) === 9 ? '-' : '+')
 
 export const DEFAULT_GOODS_PICTURE = '/static/home/about_app.png'
-
-type Rec = Record<string, any>
 
 const orDash = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
 const orZero = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
