@@ -88,6 +88,8 @@ const FRAMEWORK = /\/node_modules\/(?:@vue\/|vue\/|vuex\/|@vant\/use\/|vant\/es\
 const TRANSPORT = ['/src/common/transport.ts']
 const PAGE_FRAME = ['/src/components/public-components/navbar.vue', '/src/common/formatters.ts', '/src/platform/assets.ts']
 const APP_CORE = ['/src/core/heavy.ts']
+// the decimal library, which the core brings and the partner tab loads alone
+const DECIMALS = ['/src/core/decimalLib.ts']
 // The parts every list page draws (the windowed list, its foot, the empty picture, the search row and the
 // filter sheet, the paged loader): one file, not one each.
 const LIST_PARTS = [
@@ -114,6 +116,7 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
         { name: 'transport', roots: TRANSPORT },
         { name: 'frame', roots: PAGE_FRAME },
         { name: 'lists', roots: LIST_PARTS },
+        { name: 'decimals', roots: DECIMALS },
       ],
       core: { name: 'heavy', roots: APP_CORE },
       beforeCore: { pages: ['/src/pages/tabbar/home.vue', '/src/pages/tabbar/business.vue'], file: 'frame' },
@@ -144,9 +147,11 @@ const LANDING_PAGES: Array<[route: string, modules: string[], iconFont?: boolean
   ['pages/tabbar/home', ['/src/pages/tabbar/home.vue', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
   // the other tabs, which a reload or a kept address opens as often as the home tab: their own files come with
   // the app's script and the page loaders', not one round after them
-  ...['pages/tabbar/goods', 'pages/tabbar/discovery', 'pages/tabbar/business', 'pages/tabbar/my'].map(
+  ...['pages/tabbar/goods', 'pages/tabbar/discovery', 'pages/tabbar/my'].map(
     (route): [string, string[]] => [route, [`/src/${route}.vue`, 'virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
   ),
+  // the partner tab draws its figures with the decimal library alone; the rest of the core follows them
+  ['pages/tabbar/business', ['/src/pages/tabbar/business.vue', 'virtual:page-loaders', ...DECIMALS, ...TRANSPORT, ...PAGE_FRAME]],
   // any other address, with the app core, the transport and the page frame
   [OTHER_PAGES, ['virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
 ]
