@@ -127,6 +127,30 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
   return grouped.files.get(id)
 }
 
+// The chart component and the chart library's modules it imports form one file; each chart kind's own parts
+// (src/components/lc-chart/parts) come in files of their own, so a report page fetches only the kind it draws.
+const CHART = '/src/components/lc-chart/lc-chart.vue'
+const CHART_LOADER = '/src/components/lc-chart/load.ts'
+const CHART_LIBRARY = /\/node_modules\/(?:echarts|zrender|vue-echarts|tslib)\//
+let chartModules: { graph: ModuleGraph['getModuleInfo']; ids: Set<string> } | undefined
+function chartFileOf(id: string, graph: ModuleGraph): string | undefined {
+  // the pages' way to the chart, which the chart component uses too: a file of its own, not the library's
+  if (id.endsWith(CHART_LOADER)) return 'chart-load'
+  if (chartModules?.graph !== graph.getModuleInfo) {
+    const ids = new Set<string>()
+    const root = [...graph.getModuleIds()].find((m) => m.endsWith(CHART))
+    const todo = root ? [root] : []
+    while (todo.length) {
+      const m = todo.pop()!
+      if (ids.has(m)) continue
+      ids.add(m)
+      for (const next of graph.getModuleInfo(m)?.importedIds ?? []) if (CHART_LIBRARY.test(next)) todo.push(next)
+    }
+    chartModules = { graph: graph.getModuleInfo, ids }
+  }
+  return chartModules.ids.has(id) && (id.endsWith(CHART) || CHART_LIBRARY.test(id)) ? 'lc-chart' : undefined
+}
+
 // The demo service serves the build under /h5/, which is also where share links point.
 // The pages the app opens on (the login page; the home tab once signed in) have their chunks and styles fetched
 // alongside the app's script, not after it has run, each only when the address opens that page: a link or a
@@ -269,7 +293,7 @@ export default defineConfig({
         manualChunks(id, graph) {
           if (FIRST_SCREEN_KIT.test(id)) return 'kit'
           if (FRAMEWORK.test(id)) return 'framework'
-          return groupOf(id, graph)
+          return chartFileOf(id, graph) ?? groupOf(id, graph)
         },
       },
       // the print-template library evaluates formatter texts of templates; known and accepted
