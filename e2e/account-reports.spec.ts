@@ -29,7 +29,7 @@ async function openCard(page: Page, name: string) {
 /** Opens the drawer's bill-date range and picks the first of last month to today. */
 async function sinceLastMonth(page: Page, route: string) {
   const now = new Date()
-  await view(page, route).locator('.report-filter__cell', { hasText: '单据日期' }).click()
+  await view(page, route).locator('.filter-drawer__cell', { hasText: '单据日期' }).click()
   await pickRange(page, new Date(now.getFullYear(), now.getMonth() - 1, 1), now)
 }
 

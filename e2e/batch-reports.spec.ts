@@ -1,5 +1,5 @@
 import type { Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, signInDemo, signInSubAccount } from './demo'
+import { DEMO_CHANGE, hashOf, serviceRead, signInDemo, signInSubAccount } from './demo'
 import { test, expect } from './fakeCamera'
 
 const TAB = 'pages/tabbar/discovery'
@@ -57,7 +57,19 @@ test('库存批号查询: 全部展开 opens every card to its batches; a camera
   await expect(cards.first()).toContainText('绿茶饮料')
 })
 
-test('the sub-account sees "*" for every batch cost', async ({ page }) => {
+test('the sub-account sees "*" for every batch cost of its warehouse', async ({ page, request }) => {
+  // the sub-account sees 门店仓 only: the owner reports a batch of 绿茶饮料 found there
+  await signInDemo(page)
+  const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  const today = new Date()
+  const line = { applyId: 0, detailId: 0, munitId: 0, mqty: 0, billType: 305, customJson: '[]', billKey: '', rowKey: '', warehouseId: 2, commodityId: 2, commodityDetailId: 3, qty: 4, price: 2.1, money: 8.4, batchNo: 'E2E-SUB-01', produceStr: day(today), expireStr: day(new Date(today.getFullYear() + 1, today.getMonth(), 1)) }
+  const overflow = await serviceRead(page, request, 'api/bussinessBill/addBussinessBillLossOrOverflowReport', {
+    billType: '305', billCode: 'E2E-305-SUB', billId: '', branchId: '', billDateStr: day(today), warehouseOut: '', warehouseInto: '2', billStatus: '3',
+    totalQty: '4', totalMoney: '8.4', billCustomInfo: '[]', fileDetails: '[]', detailIdDel: '', summary: '', billStockDetailInfo: JSON.stringify([line]),
+  })
+  expect(overflow.code).toBe(2000)
+  // a fresh start for the next sign-in
+  await page.evaluate(() => (globalThis as unknown as { localStorage: { clear(): void } }).localStorage.clear())
   await signInSubAccount(page)
   await openReport(page, '库存批号查询', BATCH)
   const tea = view(page, BATCH).locator('[data-test="batch-card"]').filter({ hasText: '绿茶饮料' })
@@ -68,6 +80,8 @@ test('the sub-account sees "*" for every batch cost', async ({ page }) => {
   const block = tea.locator('[data-test="batch-block"]').first()
   await expect(block).toContainText('成本均价:*')
   await expect(block).toContainText('成本金额:*')
+  await expect(tea).toContainText('E2E-SUB-01')
+  await expect(tea).not.toContainText('总仓')
 })
 
 test('商品保质期查询: the batch expired 12 days ago wears "过期12天"; 已过期 keeps the expired ones only', async ({ page }) => {

@@ -45,7 +45,7 @@ test('单据验货: a receipt under 未验货 is counted by barcode, shows 部�
   const icon = view(page, LIST).locator('[data-test="filter-icon"]')
   await icon.click()
   const drawer = view(page, LIST).locator('.bill-filter')
-  await drawer.locator('.bill-filter__chip', { hasText: '采购入库单' }).click()
+  await drawer.locator('.filter-drawer__chip', { hasText: '采购入库单' }).click()
   await drawer.getByRole('button', { name: '确定' }).click()
   await expect(icon).toHaveAttribute('src', /selected/)
   await expect(card(page)).toContainText('未验货')

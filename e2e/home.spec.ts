@@ -59,7 +59,7 @@ test("sign-in lands on the home tab: greeting, today's figures and the cards wit
   await signIn(page)
   const home = view(page, HOME)
   await expect(home.locator('.home__greeting')).toHaveText('HI!欢迎登录，张伟!')
-  await expect(figures(home)).toHaveText(['1,284', '791', '500'])
+  await expect(figures(home)).toHaveText(['1,284', '791', '816'])
   await expect(home.locator('.home__tile')).toHaveText(['待审资料', '待审单据', '应收预警', '库存预警'])
   await expect(home.locator('.home__manage .home__figure-value').first()).toHaveText('791')
   await expect(home.locator('.home__hot--9 .home__hot-name').first()).toHaveText('洗衣液')

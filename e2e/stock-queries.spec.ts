@@ -45,7 +45,7 @@ async function filterBy(page: Page, path: string, chips: string[]) {
   await queries(page).locator('.count-query__filter').click()
   const drawer = queries(page).locator('.bill-filter')
   await expect(queries(page).locator('.count-query__sheet-head')).toContainText('单据筛选')
-  for (const chip of chips) await drawer.locator('.bill-filter__chip', { hasText: chip }).click()
+  for (const chip of chips) await drawer.locator('.filter-drawer__chip', { hasText: chip }).click()
   const sent = page.waitForRequest((r) => r.url().includes(path))
   await drawer.getByRole('button', { name: '确定' }).click()
   return new URLSearchParams((await sent).postData() ?? '')

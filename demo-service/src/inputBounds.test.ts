@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from './server'
-import { createSession } from './context'
+import { describe, expect, it } from 'vitest'
 import { SEED } from './seed'
 import { catalogue } from './catalogue'
-import { postForm } from './ops/testServer'
+import { postForm, signedInDemo } from './ops/testServer'
 
-let app: FastifyInstance
-let token: string
-
-beforeAll(async () => {
-  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-afterAll(() => app.close())
+const demo = signedInDemo(SEED.operators[0], { perFile: true, distDir: '/nonexistent' })
 
 describe('text bounds', () => {
   it.each([
@@ -26,9 +16,9 @@ describe('text bounds', () => {
     ['sys/operator/subLogin', 'subAccount', 50, '子账号不能超过50个字'],
   ])('%s: %s of %i characters passes, one more is refused', async (path, field, max, msg) => {
     // Chinese characters count as one each
-    const at = await postForm(app, path, { [field]: '货'.repeat(max) }, { accessToken: token })
+    const at = await postForm(demo.app, path, { [field]: '货'.repeat(max) }, { accessToken: demo.token })
     expect(at.msg).not.toBe(msg)
-    const over = await postForm(app, path, { [field]: '货'.repeat(max + 1) }, { accessToken: token })
+    const over = await postForm(demo.app, path, { [field]: '货'.repeat(max + 1) }, { accessToken: demo.token })
     expect(over).toEqual({ code: -1, msg, data: null })
   })
 })
@@ -48,8 +38,8 @@ describe('bad input', () => {
         ...JSON_VALUES.map((v) => ({ type: 'application/json', payload: JSON.stringify(Object.fromEntries(FIELDS.map((k) => [k, v]))) })),
       ]
       for (const { type, payload } of bodies) {
-        for (const headers of [{ accesstoken: token }, {}]) {
-          const res = await app.inject({ method: 'POST', url: `/erpc/${path}`, headers: { 'content-type': type, ...headers }, payload })
+        for (const headers of [{ accesstoken: demo.token }, {}]) {
+          const res = await demo.app.inject({ method: 'POST', url: `/erpc/${path}`, headers: { 'content-type': type, ...headers }, payload })
           if (res.statusCode >= 500) broken.push(`${path} ${payload.slice(0, 60)}`)
         }
       }

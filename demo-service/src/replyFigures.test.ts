@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer, demoContext } from './server'
-import { createSession } from './context'
+import { describe, expect, it } from 'vitest'
 import { SEED } from './seed'
 import { catalogue } from './catalogue'
+import { signedInDemo } from './ops/testServer'
 
-let app: FastifyInstance
-let token: string
-
-beforeAll(async () => {
-  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false })
-  token = createSession(demoContext(app).db, SEED.operators[0])
-})
-afterAll(() => app.close())
+const demo = signedInDemo(SEED.operators[0], { perFile: true, distDir: '/nonexistent' })
 
 // what adding binary doubles leaves behind: 237.29999999999998, 26.400000000000002
 const TAIL = /-?\d+\.\d*(?:0{6,}[1-9]|9{6,})\d*/g
@@ -24,7 +15,7 @@ describe('figures in replies', () => {
     const found: string[] = []
     for (const path of catalogue) {
       for (const payload of BODIES) {
-        const res = await app.inject({ method: 'POST', url: `/erpc/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token }, payload })
+        const res = await demo.app.inject({ method: 'POST', url: `/erpc/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: demo.token }, payload })
         const hits = res.body.match(TAIL)
         if (hits) found.push(`${path} (${payload}): ${[...new Set(hits)].slice(0, 3).join(' ')}`)
       }

@@ -118,7 +118,7 @@ export function fieldRefusal(rule: Rule, v: unknown): string | null {
       return t !== null && /^\d{1,15}$/.test(t) && (Number(t) > 0 || (rule.orNew === true && Number(t) === 0)) ? null : MSG.id(rule.label)
     }
     case 'ids':
-      return parts(v).every((x) => (typeof x === 'string' || typeof x === 'number') && /^\d{1,15}$/.test(String(x)) && Number(x) > 0) ? null : MSG.id(rule.label)
+      return parts(v).every((x) => (typeof x === 'string' || typeof x === 'number') && /^\d{1,15}$/.test(String(x)) && (Number(x) > 0 || (rule.orNew === true && Number(x) === 0))) ? null : MSG.id(rule.label)
     case 'enum': {
       const all = rule.list ? parts(v) : [single(v)]
       const form = rule.pattern ? new RegExp(rule.pattern) : BILL_TYPE

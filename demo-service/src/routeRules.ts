@@ -9,8 +9,8 @@ export type Rule =
   | { t: 'date'; label: string }
   /** one positive whole id; 0 too where it names a new record */
   | { t: 'id'; label: string; orNew?: boolean }
-  /** positive whole ids: a list, repeated keys or comma text */
-  | { t: 'ids'; label: string }
+  /** positive whole ids: a list, repeated keys or comma text; 0 too where it names none */
+  | { t: 'ids'; label: string; orNew?: boolean }
   /** one of the values (a list of them with `list`); codes of a form (report keys) by `pattern` */
   | { t: 'enum'; label: string; values: readonly string[]; list?: boolean; pattern?: string }
   /** text of at most `max` characters (each of several with `list`) */

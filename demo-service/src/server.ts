@@ -178,7 +178,8 @@ const opModules: AreaModule[] = [
   financePrints,
   stockPrints,
   settlePrints,
-  // last: their seeds book what every seed before them left (the goods journal first completes seeded lines)
+  // last: their seeds book what every seed before them left (the goods journal first completes seeded lines; the
+  // money journal posts the seeded money bills through the post road)
   stockJournal,
   moneyJournal,
 ]
@@ -364,7 +365,6 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const db = openDatabase(dbPath)
   const areaMigrations = areas.flatMap((m) => m.migrations ?? [])
   migrate(db, [...migrations, ...areaMigrations])
-  if (seedIfEmpty(db)) for (const m of areas) m.seed?.(db)
   app.addHook('onClose', async () => {
     db.close()
   })
@@ -374,6 +374,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const registry = createRegistry(ROUTE_FIELDS)
   for (const m of areas) m.register(registry.op)
   for (const m of areas) m.connect?.(db, registry.lookup)
+  // seeded once the operations are there: the seed posts its bills through them
+  if (seedIfEmpty(db)) for (const m of areas) m.seed?.(db)
   operationsOf.set(app, registry)
   const known = new Set(catalogue.map(normalisePath))
 

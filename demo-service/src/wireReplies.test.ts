@@ -1,28 +1,32 @@
 // @vitest-environment node
 // Every path the path table describes, called on the seeded demo with the bodies its callers send: each reply's
 // `data` must match the table's reply schema, so a field the demo answers under another name, or leaves out, fails here.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import qs from 'qs'
 import type { TSchema } from '@sinclair/typebox'
-import { createServer, demoContext } from './server'
+import { demoContext } from './server'
 import { createRegistry, replyMismatches } from './operations'
 import { ok } from './envelope'
-import { createSession } from './context'
 import { SEED } from './seed'
 import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
+import { signedInDemo } from './ops/testServer'
 import { wire, type WirePath } from '../../src/wire'
+import { partners } from '../../src/wire/partners'
+import { points } from '../../src/wire/points'
+import { reports } from '../../src/wire/reports'
+import { serials } from '../../src/wire/serials'
+import { stock } from '../../src/wire/stock'
+import { visits } from '../../src/wire/visits'
 
 type Rec = Record<string, unknown>
 
-let app: FastifyInstance
-let token: string
+const LIST_AREAS = { ...partners, ...points, ...reports, ...serials, ...stock, ...visits }
 
-beforeAll(async () => {
-  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false, checkReplies: true })
-  token = createSession(demoContext(app).db, SEED.operators[0])
+const demo = signedInDemo(SEED.operators[0], { perFile: true, distDir: '/nonexistent', checkReplies: true })
+let app: FastifyInstance
+beforeAll(() => {
+  app = demo.app
 })
-afterAll(() => app.close())
 
 /** A file of an upload: a body holding one is posted as multipart, as the uploader sends it. */
 class Upload {
@@ -42,11 +46,12 @@ function multipart(body: Rec): { payload: Buffer; type: string } {
 
 async function post(path: string, body: Rec): Promise<{ code: number; msg: string; data: unknown }> {
   const upload = Object.values(body).some((v) => v instanceof Upload) ? multipart(body) : null
+  if (!upload) return demo.post(path, body)
   const res = await app.inject({
     method: 'POST',
     url: `/erpc/${path}`,
-    headers: { 'content-type': upload ? upload.type : 'application/x-www-form-urlencoded', accesstoken: token },
-    payload: upload ? upload.payload : qs.stringify(body, { arrayFormat: 'repeat' }),
+    headers: { 'content-type': upload.type, accesstoken: demo.token },
+    payload: upload.payload,
   })
   return res.json()
 }
@@ -292,7 +297,8 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
 describe('replies against the path table', () => {
   it('calls every described path', () => {
     const described = (Object.keys(wire) as WirePath[]).filter((p) => wire[p].described)
-    expect(described.filter((p) => !CALLS[p]?.length)).toEqual([])
+    // the list areas' paths are called in wireRepliesLists.test.ts
+    expect(described.filter((p) => !CALLS[p]?.length && !(p in LIST_AREAS))).toEqual([])
   })
 
   it('answers every described path with the fields and kinds the table names', async () => {

@@ -78,7 +78,7 @@ export async function replyOrTold<T>(call: Promise<T>): Promise<NonNullable<T> |
  * own `msg`, the transport's text, or the network text when nothing answered. `accept` lets a caller take a
  * refusal code as an answer of its own.
  */
-export async function okReply(call: Promise<any>, accept?: (reply: any) => boolean): Promise<any> {
+export async function okReply<T = any>(call: Promise<T>, accept?: (reply: any) => boolean): Promise<NonNullable<T>> {
   const before = messagesShown()
   let reply: any
   try {

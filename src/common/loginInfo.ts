@@ -1,6 +1,7 @@
 // The business logins of a login reply: reading them back, the refusals before a sign-in, the
 // allowed-hours message, which businesses the company choice may offer, and the department cache.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { text } from './records'
 
 type Id = string | number
 
@@ -75,10 +76,6 @@ export function parseLoginInfo(text: unknown): LoginInfo | null {
   } catch {
     return null
   }
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value)
 }
 
 /** "0830" → "08:30": the first two characters, ":", then at most four more. */

@@ -1,8 +1,7 @@
 // The summary a bill gets when it is saved without one and the business has automatic summaries on.
 import { Dec, parseDecimal } from '@/common/decimal'
 import { formatToFixed } from '@/common/utils'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface SummaryInputs {
   /** The store's bill_3_6 flag and the status of the same setting. */

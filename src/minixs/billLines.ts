@@ -1,7 +1,7 @@
 // Lines of a loaded bill (a copy, an edited draft or order, a bill made from source bills) handed to the store.
 import type { GoodsLine } from '@/store/lines'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 type Commit = (mutation: string, payload: Rec) => void
 
 const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)

@@ -1,8 +1,7 @@
 // The more-menu of a bill page: what each action (`BillMenuAction`) checks and opens.
 import { buildUrl, type QueryValue } from '@/platform/runtime/query'
 import { billTypeRow, typeKey, type Id } from './billTypeTable'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** Permission to quote source bills, by bill type and menu code. */
 export const QUOTE_PERMISSION: Record<string, Record<string, Id>> = {

@@ -16,8 +16,8 @@ import {
   warehouseIdsFor,
 } from './saveChecks'
 import { okReply } from './reply'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const state = () => store.state as Rec
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const lines = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])

@@ -7,8 +7,7 @@ import { parseDecimal } from '@/common/decimal'
 import { okReply } from './reply'
 import { getSubjectDate as subjectDateCall, moreThanDays as overdueCall } from '@/common/globalApi'
 import storeInstance from '@/store'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate()

@@ -1,13 +1,13 @@
 // What the page-service members read of their host and the store.
 import store from '@/store'
 import { showToast } from '@/platform/ui'
+import { type Rec, isRec as isRecord, text } from '@/common/records'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 export const state = () => store.state as unknown as Rec
 export const commit = (mutation: string, payload: unknown) => store.commit(mutation, payload)
-export const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
-export const text = (v: unknown): string => (v == null ? '' : String(v))
+export { isRecord, text }
 export const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** The header form's record (the page's header form under the reference name `form`), or null. */

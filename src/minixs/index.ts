@@ -21,12 +21,12 @@ const api = (name: Call, body: Record<string, unknown>) => globalApi().then((m: 
 // '@/common/decimal' (the library itself loads with the app core, before any page but the login page
 // mounts); a computing module the login page never runs may be exported from src/core/heavy.ts and
 // reached here as core().<name>.
-type Rec = Record<string, any>
 const state = () => store.state as Rec
 const settings = () => (state().configseeting ?? {}) as Rec
 const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
 
 import { abandoned, okPart, okReply } from './reply'
+import type { Rec } from '@/common/records'
 
 const refusedAsAnswer = (r: any) => Number(r?.code) === 4001 || Number(r?.code) === -1
 

@@ -4,8 +4,7 @@
 import store from '@/store'
 import Fn from '@/common/function'
 import { KEPT_LISTS, RESTORE_PROMPT, dropEntry, entryOf, guardEntry, keptEntry, tabStore, type KeptEntry } from './keptEntry'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** What each road names of itself: its route and bill type, and the page members that hold money rows. */
 export interface KeptEntryRoad {

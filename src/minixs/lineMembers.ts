@@ -22,8 +22,8 @@ import {
   type StaffMinimum,
 } from './recompute'
 import { lookupLinePrice } from './priceLookup'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const state = () => store.state as Rec
 const toast = (title: string) => showToast({ title, icon: 'none' })
 

@@ -7,8 +7,7 @@ import { type GoodsLine } from '@/store/lines'
 import { dec, isNonZero, isNumeric, round } from '@/common/numbers'
 import { isOn } from './rules'
 import type { LineFieldCode } from './recompute'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface LookupSettings {
   savePriceTracking?: Rec

@@ -1,6 +1,5 @@
 // The print-count limit: how often one bill of a type may be printed before the safety code is needed.
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const ENABLE_SAFETY_CODE = '您如果想继续打印，请先开启安全码验证'
 

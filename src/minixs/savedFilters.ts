@@ -1,6 +1,5 @@
 // Each operator's last confirmed report filter, as the service keeps it under the report's key.
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const pad2 = (n: number) => String(n).padStart(2, '0')

@@ -23,8 +23,8 @@ import { engineMethods } from './index'
 import { dueDateMethods } from './dueDates'
 import { checkMembers } from './checkMembers'
 import { lineMembers } from './lineMembers'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const api = globalApi as unknown as Record<string, ReturnType<typeof vi.fn>>
 
 const OK = {

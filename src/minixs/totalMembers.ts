@@ -21,8 +21,8 @@ import {
   type TotalsInput,
 } from './totals'
 import { DISCOUNT_OVER_BASE, ROUNDING_OVER_BASE, discountedSnapshot, restoreRates, snapshotTotal, spreadAmount } from './allowance'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const state = () => store.state as Rec
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const lines = (v: unknown): GoodsLine[] => (Array.isArray(v) ? v : [])

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive, toRaw, watch } from 'vue'
 import { keepLineObjects, patchRecord, writtenBackOnto } from './linePatch'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** The record seen through a proxy that notes every field written or removed, by its path (one proxy per record, as the store's). */
 function recorded(target: Rec, writes: string[], path = '', seen = new WeakMap<object, Rec>()): Rec {

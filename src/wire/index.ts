@@ -25,3 +25,9 @@ export type WirePath = keyof Wire
 export type WireData<P extends WirePath> = Static<Wire[P]['reply']>
 /** The body a path takes, as the table names it. */
 export type WireBody<P extends WirePath> = Static<Wire[P]['body']>
+/** A row of a path whose reply is a page of rows (`data.info.list`). */
+export type WireRow<P extends WirePath> = WireData<P> extends { info: { list: Array<infer R> } } ? R : never
+/** A record as a reader takes it: the fields the table names, at every depth, any of them missing. */
+export type WirePartial<T> = T extends Array<infer U> ? Array<WirePartial<U>> : T extends object ? { [F in keyof T]?: WirePartial<T[F]> } : T
+/** The fields of a path's row that a reader takes, any of them (and of their fields) missing. */
+export type WireRowPart<P extends WirePath, K extends keyof WireRow<P>> = WirePartial<Pick<WireRow<P>, K>>

@@ -1,6 +1,6 @@
 // Customers and suppliers, their classes, labels, prices and contracts.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, open, route } from './schema'
+import { Body, Done, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, bodyOnly, route } from './schema'
 
 const Department = Type.Object({ departmentId: Int, name: Text })
 const Staff = Type.Object({ staffId: Int, name: Text, status: Opt(Int), saleDiscount: Opt(Num), purchaseDiscount: Opt(Num), departmentInfo: Opt(OrNull(Department)) })
@@ -125,31 +125,129 @@ export const HeaderTerms = Type.Partial(
   }),
 )
 
+/** A partner class of the flat class list. */
+export const PartnerClassRow = Type.Object({ customerClassifyId: Int, name: Text, type: Text, parentId: Int, levelId: Int })
+
+/** The partner classes as a tree under "全部" (id -1); `mark` and `tagStatus` say which classes hold partners. */
+export const PartnerClassTree = Type.Recursive((Node) =>
+  Type.Object({
+    customerClassifyId: Int,
+    name: Text,
+    parentId: Int,
+    levelId: Int,
+    number: Text,
+    abbreviation: Text,
+    pinyinCode: Text,
+    summary: Text,
+    mark: Text,
+    tagStatus: Int,
+    children: Type.Array(Node),
+  }),
+)
+
+/** A customer that has not ordered for longer than its order cycle. */
+export const ChurnRow = Type.Object({ customerId: Int, number: Text, name: Text, contacts: Text, phone: Text, orderCycle: Num, unOrderdays: Num, days: Num })
+
+/** A contract of a partner, with its term and money. */
+export const ContractRow = Type.Object({
+  contractId: Int,
+  number: Text,
+  name: Text,
+  status: Int,
+  money: Num,
+  startDate: Text,
+  endDate: Text,
+  currencyId: OrNull(Int),
+  customerId: Int,
+  customerInfo: OrNull(Type.Object({ customerId: Int, name: Text })),
+  departmentInfo: OrNull(Department),
+  staffInfo: OrNull(Type.Object({ staffId: Int, name: Text })),
+  brandList: Type.Array(OpenRec),
+})
+
+/** A goods a contract issues: how many in all (`num`), how many may be reported and how many were. */
+export const IssuedGoodsRow = Type.Object({
+  contractId: Int,
+  commodityId: Int,
+  commodityDetailId: Int,
+  num: Num,
+  reportNum: Num,
+  reportedQty: Num,
+  summary: Text,
+  commodityInfo: Type.Object({
+    detailId: Int,
+    unitInfo: Type.Object({ unitId: Int, name: Text }),
+    specsOptionInfo: Type.Array(OpenRec),
+    commodityInfo: Type.Object({
+      spuInfo: Type.Object({ commodityId: Int, number: Text, name: Text, picture: Text, norms: Text, placeOfOrigin: Text, model: Text }),
+      brandInfo: OrNull(Type.Object({ brandId: Int, name: Text })),
+    }),
+  }),
+})
+
+/** The prices a customer last paid for a goods unit, beside the unit's price list and discounts. */
+export const TrackedPrice = Type.Object({
+  commodityDetailId: Int,
+  priceTrackingInfo: OrNull(Type.Object({ price: Num, discountRate: Num, discountPrice: Num, taxPrice: Num, taxRate: Num })),
+  detailInfo: Type.Object({
+    detailId: Int,
+    skuPriceInfo: Type.Array(Type.Object({ priceType: Num, price: Num })),
+    skuDiscountInfo: Type.Array(Type.Object({ discountType: Num, price: Num })),
+  }),
+})
+
+const Changed = Type.Object({ success_size: Int })
+
 const ListBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), type: Opt(Field), search: Opt(Field), status: Opt(Field) })
 
 export const partners = {
-  'api/bussinessCustomerClassify/addBussinessCustomerClassify': open(),
-  'api/bussinessCustomerClassify/deleteBussinessCustomerClassify': open(),
-  'api/bussinessCustomerClassify/listBussinessCustomerClassify': open(),
-  'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree': open(),
-  'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': open(),
-  'api/contract/getBussinessContractCommodityIds': open(),
-  'api/customerInfo/addCustomerInfo': open(),
-  'api/customerInfo/customerChurnWarning': open(),
+  'api/bussinessCustomerClassify/addBussinessCustomerClassify': route(
+    Body({ customerType: Field, name: Field, ...Opts('customerClassifyId', 'number', 'parentId', 'summary') }),
+    Type.Object({ info: Type.Object({ customerClassifyId: Int }) }),
+  ),
+  'api/bussinessCustomerClassify/deleteBussinessCustomerClassify': route(Body({ customerClassifyId: Field }), Done),
+  'api/bussinessCustomerClassify/listBussinessCustomerClassify': route(Body({ customerType: Field, ...Opts('currentPage', 'pageSize', 'search') }), Paged(PartnerClassRow)),
+  'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree': bodyOnly(Body({ customerType: Field })),
+  'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree })),
+  // the asked goods the contract covers
+  'api/contract/getBussinessContractCommodityIds': route(Body({ contractId: Field, commodityIds: Opt(Field) }), Type.Object({ info: Type.Array(Int) })),
+  'api/customerInfo/addCustomerInfo': route(
+    Body({
+      type: Field,
+      name: Field,
+      customerContacts: Field,
+      customerInfoIntercourse: Field,
+      customerCustom: Field,
+      ...Opts('customerId', 'currencyId', 'settlementCostomerId', 'abbreviation', 'pinyinCode', 'number', 'customerClassifyId', 'staffId', 'labelIds', 'priceTracking'),
+      ...Opts('province', 'city', 'area', 'address', 'mail', 'orderCycle', 'taxCode', 'bankName', 'bankAccountName', 'bankAccount', 'summary', 'delcontactsIds', 'files'),
+    }),
+    Type.Object({ customerId: Int }),
+  ),
+  'api/customerInfo/customerChurnWarning': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'mark', 'startDayNum', 'endDayNum') }), Paged(ChurnRow)),
   'api/customerInfo/getCustomerInfByCustomerId': route(Body({ customerId: Field }), Type.Object({ customerInfo: PartnerDetail })),
-  'api/customerInfo/getCustomerInfoStatisticsMap': open(),
+  // what all customers (02) owe, or what is owed to all suppliers (01)
+  'api/customerInfo/getCustomerInfoStatisticsMap': route(Body({ type: Field }), Type.Object({ info: Type.Object({ receivableORPayableMoney: Num }) })),
   'api/customerInfo/listCustomerInfoPageInfo': route(ListBody, Paged(PartnerRow)),
-  'api/customerInfo/updateCustomerInfo': open(),
-  'api/customerInfo/updateCustomerInfoStatus': open(),
-  'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap': open(),
-  'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber': open(),
-  'sys/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': open(),
-  'sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo': open(),
-  'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo': open(),
-  'sys/contract/listBussinessContractMap': open(),
+  // the same terms for several partners at once
+  'api/customerInfo/updateCustomerInfo': route(
+    Body({ customerId: Field, type: Field, tag: Opt(Field), tagType: Opt(Field), ...Opts('customerClassifyId', 'staffId', 'currencyId', 'creditLimit', 'salesPriceType', 'collectMoneySettlementType', 'collectMoneySettlementValue', 'collectMoneyReconciliationDay', 'summary') }),
+    Changed,
+  ),
+  // tag 1 starts, 2 stops, 3 deletes the partners
+  'api/customerInfo/updateCustomerInfoStatus': route(Body({ customerId: Field, tag: Field }), Changed),
+  'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap': route(Body({ contractIds: Field, ...Opts('priceTag', 'supplierPeg', 'search') }), Type.Object({ info: Type.Object({ list: Type.Array(IssuedGoodsRow) }) })),
+  'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber': route(Body({ customerType: Field, parentId: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
+  'sys/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree })),
+  'sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo': bodyOnly(Body({ customerType: Field })),
+  'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo': route(
+    Body({ customerType: Field, ...Opts('currentPage', 'pageSize', 'search', 'status') }),
+    Paged(Type.Object({ labelId: Int, name: Text, customerType: Text, status: Int })),
+  ),
+  'sys/contract/listBussinessContractMap': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'customerId', 'settlementCostomerId', 'type', 'status', 'currencyId') }), Paged(ContractRow)),
   'sys/customerInfo/getCustomerInfoIntercourseByCustomerId': route(Body({ customerId: Field, sidebar: Opt(Field) }), Type.Object({ info: HeaderTerms })),
   'sys/customerInfo/getCustomerInfoLastNumber': route(Body({ type: Field }), Type.Object({ number: Text })),
   'sys/customerInfo/listCustomerInfoPageInfo': route(ListBody, Paged(OpeningPartnerRow, OpeningSum)),
-  'sys/customerInfo/updateCustomerInfoStatus': open(),
-  'sys/customerPriceTracking/listCustomerPriceInfo': open(),
+  // tag 4 approves partners awaiting approval; answers how many
+  'sys/customerInfo/updateCustomerInfoStatus': route(Body({ customerId: Field, tag: Field }), Type.Object({ info: Int })),
+  'sys/customerPriceTracking/listCustomerPriceInfo': route(Body({ customerId: Field, commodityDetailIds: Field, ...Opts('settlementCostomerId', 'billType') }), Type.Object({ info: Type.Array(TrackedPrice) })),
 }

@@ -1,11 +1,47 @@
 // Points, the points shop and its orders.
-import { open } from './schema'
+import { Type } from '@sinclair/typebox'
+import { Body, Field, Int, Num, Opts, Paged, Text, When, route } from './schema'
+
+/** A goods of the points shop: its price in points, its money price, how many one business may take, its stock. */
+export const PointsGoods = Type.Object({ commodityId: Int, name: Text, summary: Text, picture: Text, pointPrice: Num, price: Num, quotaQty: Num, stock: Num })
+
+/** An exchange order: status 1 not sent yet, 2 sent. */
+export const PointsOrder = Type.Object({
+  orderId: Int,
+  number: Text,
+  status: Int,
+  qty: Num,
+  payPoint: Num,
+  createTime: When,
+  commodityInfo: Type.Object({ name: Text, summary: Text, picture: Text, pointPrice: Num }),
+})
+
+/** A movement of points: tag 1 spent, 2 earned; `potintBalance` (the service's spelling) is what is left after it. */
+export const PointsMove = Type.Object({ detailId: Int, type: Int, tag: Int, pointQty: Num, potintBalance: Num, createTime: When })
+
+/** Where an order's parcel is. */
+export const Delivery = Type.Object({
+  consignee: Text,
+  phone: Text,
+  deliveryType: Text,
+  company: Text,
+  trackingNumber: Text,
+  deliveryTime: When,
+  address: Text,
+  steps: Type.Array(Type.Object({ title: Text, desc: Text })),
+})
+
+const Page = Opts('currentPage', 'pageSize', 'search')
 
 export const points = {
-  'back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo': open(),
-  'back/bussinessIntegralOrder/createBussinessIntegralOrder': open(),
-  'back/bussinessIntegralOrder/deliveryLogisticsInfo': open(),
-  'back/bussinessIntegralOrder/listBussinessIntegralOrderPageInfo': open(),
-  'back/bussinessPointDetail/listBussinessPointDetailPageInfo': open(),
-  'back/integralRule/listBussinessIntegralRuleMap': open(),
+  'back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo': route(Body(Page), Paged(PointsGoods)),
+  // the service charges its own price for the quantity, whatever payPoint says
+  'back/bussinessIntegralOrder/createBussinessIntegralOrder': route(
+    Body({ commodityId: Field, qty: Field, consignee: Field, phone: Field, province: Field, address: Field, ...Opts('city', 'area', 'payPoint') }),
+    Type.Object({ info: Type.Object({ orderId: Int }) }),
+  ),
+  'back/bussinessIntegralOrder/deliveryLogisticsInfo': route(Body({ orderId: Field }), Type.Object({ info: Delivery })),
+  'back/bussinessIntegralOrder/listBussinessIntegralOrderPageInfo': route(Body({ ...Page, ...Opts('status', 'mark') }), Paged(PointsOrder)),
+  'back/bussinessPointDetail/listBussinessPointDetailPageInfo': route(Body({ ...Page, ...Opts('mark', 'type') }), Paged(PointsMove)),
+  'back/integralRule/listBussinessIntegralRuleMap': route(Body({ ...Page, ...Opts('mark', 'number') }), Paged(Type.Object({ ruleId: Int, summary: Text }))),
 }

@@ -1,6 +1,6 @@
 // Money and sales reports, commissions and the workbench figures; the report prints the renderer reads.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OrNull, Paged, Text, open, route } from './schema'
+import { Body, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, bodyOnly, route } from './schema'
 
 /** A partner of the statement of accounts: what it owes, has paid ahead, and its credit. */
 export const StatementRow = Type.Object({
@@ -38,28 +38,274 @@ export const StatementPrintRow = Type.Composite([
   }),
 ])
 
+const Name = Type.Object({ name: Text })
+const Partner = Type.Object({ customerId: Int, name: Text })
+const Spu = Type.Object({ commodityId: Int, name: Text, number: Text, picture: Text })
+const BillStaff = Type.Object({ staffId: Int, staffName: Text })
+
+/** A staff member's sales and the commission on them, for the period. */
+export const CommissionRow = Type.Object({
+  staffId: Int,
+  name: Text,
+  number: Text,
+  departmentId: OrNull(Int),
+  departmentInfo: OrNull(Type.Object({ departmentId: Int, name: Text })),
+  performance: Num,
+  totalCommissionAmount: Num,
+  issuedAmount: Num,
+  saleCommissionAmount: Num,
+  groupCommissionAmount: Num,
+})
+
+/** A goods line of a bill with what of it has been settled. */
+export const SettledGoodsRow = Type.Object({
+  billId: Int,
+  settledStatus: Int,
+  details: Type.Object({ commodityDetailId: Int, commodityInfo: Type.Object({ spuInfo: Spu }), unitInfo: Type.Object({ unitId: Int, name: Text }), specsOptionInfo: Type.Array(OpenRec) }),
+  bussinessBill: Type.Object({ billId: Int, billCode: Text, billType: Num, billDate: When }),
+  settlementCostomerInfo: OrNull(Partner),
+  qty: Num,
+  originalMoney: Num,
+  settledQty: Num,
+  settledOriginalMoney: Num,
+})
+
+/** A bill of the settlement analysis: what of it is settled, written off and left. */
+export const SettlementBillRow = Type.Object({
+  billId: Int,
+  billType: Num,
+  billCode: Text,
+  billDate: When,
+  customerId: Num,
+  customerInfo: OrNull(Partner),
+  settlementCostomerInfo: OrNull(Partner),
+  departmentInfo: OrNull(Type.Object({ departmentId: Int, name: Text })),
+  handleStaffIds: Type.Array(BillStaff),
+  localCurrencyTaxAmountTotal: Num,
+  settledStatus: Int,
+  abandonMoney: Num,
+  settledAmount: Num,
+  unsettledAmount: Num,
+  writeOffAmount: Num,
+})
+
+/** A money bill of a partner: its total and what of it settled bills. */
+export const MoneyDetailRow = Type.Object({
+  billId: Int,
+  billType: Num,
+  billCode: Text,
+  billDate: When,
+  customerId: Num,
+  customerInfo: OrNull(Partner),
+  settlementCostomerInfo: OrNull(Partner),
+  departmentInfo: OrNull(Type.Object({ departmentId: Int, name: Text })),
+  handleStaffIds: Type.Array(BillStaff),
+  localCurrencyTaxAmountTotal: Num,
+  settledMoney: Num,
+  originalMoney: Num,
+  money: Num,
+})
+
+/** A money bill that settled the asked bill. */
+export const SettlingRow = Type.Object({
+  billId: Int,
+  bussinessBill: Type.Object({ billId: Int, billType: Num, billCode: Text, billDate: When }),
+  departmentInfo: OrNull(Type.Object({ departmentId: Int, name: Text })),
+  staffList: Type.Array(BillStaff),
+})
+
+/** A customer's collections of the period: owed before, sold, collected, adjusted and owed after. */
+export const CollectionRow = Type.Object({
+  customerId: Int,
+  name: Text,
+  number: Text,
+  lastCollection: Num,
+  currentMoney: Num,
+  collection: Num,
+  totalCollectionAmount: Num,
+  collectionAdjustment: Num,
+  abandon: Num,
+  advanceCollect: Num,
+})
+
+/** A supplier's payments of the period, as the collections are for customers. */
+export const PaymentRow = Type.Object({
+  customerId: Int,
+  number: Text,
+  name: Text,
+  lastPayable: Num,
+  currentMoney: Num,
+  payable: Num,
+  totalPurchaseAmount: Num,
+  payableAdjustment: Num,
+  abandon: Num,
+  advance: Num,
+  payableTotal: Num,
+})
+
+// the overdue list names its records by `id`
+const IdName = Type.Object({ id: Int, name: Text })
+
+/** A bill not paid by its due day: what is owed and for how many days. */
+export const OverdueRow = Type.Object({
+  billId: Int,
+  billType: Num,
+  billCode: Text,
+  billDate: When,
+  settlementInfo: OrNull(Partner),
+  customerInfo: OrNull(IdName),
+  createStaff: OrNull(Name),
+  dueDate: Text,
+  warehouseOutInfo: OrNull(IdName),
+  warehouseIntoInfo: OrNull(IdName),
+  departmentInfo: OrNull(IdName),
+  handleStaffIds: Type.Array(Type.Composite([BillStaff, Type.Object({ staffInfo: Opt(IdName) })])),
+  localCurrencyTaxAmountTotal: Num,
+  amountOwed: Num,
+  objectTime: When,
+  overdueDays: Num,
+})
+
+const SIDES = ['purchase', 'sale'] as const
+const FIGURES = ['Money', 'AbandonMoney', 'PayMoney', 'ShouldMoneyUp', 'ShouldMoneyDown', 'AnticipateMoney', 'ShouldMoneyBalance', 'AnticipateMoneyBalance'] as const
+// each side's amount, rounding-off, payment, receivable or payable up and down, advance, and the balances after the bill
+const RunningFigures = Object.fromEntries(SIDES.flatMap((side) => FIGURES.map((f) => [`${side}${f}`, Num]))) as Record<`${(typeof SIDES)[number]}${(typeof FIGURES)[number]}`, typeof Num>
+
+/** A bill of a partner's statement with the running balances after it. */
+export const StatementBillRow = Type.Object({
+  billId: Int,
+  billType: Num,
+  billCode: Text,
+  billDate: When,
+  customerId: OrNull(Int),
+  customerInfo: OrNull(Partner),
+  createStaffInfo: OrNull(Name),
+  ...RunningFigures,
+  rowBalance: Num,
+})
+
+/** The boss's table: sales, purchases, settlement, money in and out, fees and profit of the period. */
+export const BossTable = Type.Object({
+  businessSituation: Type.Object({ qty: Num, discountMoney: Num, returnQty: Num, returnDiscountMoney: Num, actualDiscountMoney: Num, profit: Num }),
+  restockSituation: Type.Object({ billNum: Num, billMoney: Num, payMoney: Num, unPayMoney: Num }),
+  settlementOfMoneyAndGoods: Type.Object({ unSettedNum: Num, unPayMoney: Num, settedNum: Num, payMoney: Num }),
+  receivedSum: Type.Object({ preReceiveMoney: Num, receiveMoney: Num, prePayMoney: Num, payMoney: Num }),
+  overhead: Type.Object({ billNum: Num, billMoney: Num }),
+  profitReport: Type.Object({ profit: Num, expenses: Num, income: Num }),
+  fundStatistics: Type.Array(Type.Object({ name: Text, totalMoney: Num })),
+  receivedSubjectMoney: Type.Array(Type.Object({ name: Text, receiveMoney: Num })),
+  paySubjectMoney: Type.Array(Type.Object({ name: Text, payMoney: Num })),
+})
+
+/** A goods of the home tab's best sellers with its stock. */
+export const TopGoodsRow = Type.Object({
+  commodityId: Int,
+  saleTotalTaxMoney: Num,
+  saleTotalQty: Num,
+  commodityDetailInfo: Type.Object({
+    detailId: Int,
+    barcode: Text,
+    usableStock: Num,
+    commodityStock: Num,
+    commodityInfo: Type.Object({
+      spuInfo: Type.Object({ commodityId: Int, number: Text, name: Text, picture: Text, norms: Text, model: Text, status: Int }),
+      parentNames: Type.Array(Text),
+      brandInfo: OrNull(Type.Object({ brandId: Int, name: Text })),
+      unitInfo: Type.Array(Type.Object({ basicUnitInfo: Type.Object({ unitId: Int, name: Text }) })),
+    }),
+  }),
+})
+
+/** A hit of the whole search: goods (type 1), a supplier (2) or customer (3), or a function (4). */
+export const SearchHit = Type.Union([
+  Type.Object({
+    type: Type.Literal(1),
+    objectId: Int,
+    object: Type.Object({
+      spuInfo: Type.Object({ commodityId: Int, name: Text, number: Text, status: Int, purchasingStatus: Int, barcode: Text }),
+      parentNames: Type.Array(Text),
+      brandInfo: OrNull(OpenRec),
+      commodityLabelInfo: Type.Array(OpenRec),
+      unitInfo: Type.Array(OpenRec),
+      commodityStock: Num,
+      usableStock: Num,
+      converQty: Text,
+    }),
+  }),
+  Type.Object({
+    type: Type.Union([Type.Literal(2), Type.Literal(3)]),
+    objectId: Int,
+    object: Type.Object({
+      customerInfo: Type.Object({ customerId: Int, name: Text, status: Int }),
+      totalMoney: Num,
+      // none for a partner that never traded
+      customerInfoIntercourse: Opt(Type.Object({ amountDue: Num, receivableMoney: Num, purchaseIntoTime: Opt(When), salesOutTime: Opt(When) })),
+    }),
+  }),
+  Type.Object({ type: Type.Literal(4), objectId: Int, object: Type.Object({ menuId: Opt(Int), name: Text }) }),
+])
+
+const Page = Opts('currentPage', 'pageSize', 'search')
+const Period = Opts('searchTag', 'startTime', 'endTime', 'startDate', 'endDate')
+
 const StatementBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), type: Opt(Field), search: Opt(Field), sort: Opt(Field), mark: Opt(Field), startDate: Opt(Field), endDate: Opt(Field) })
 
 export const reports = {
-  'api/bussinessCommission/staffCommissionStatistics': open(),
-  'api/transactionManagementReport/listCommodityBySettledApi': open(),
+  'api/bussinessCommission/staffCommissionStatistics': route(Body({ ...Page, ...Period, ...Opts('staffIds', 'departmentId', 'sort') }), Paged(CommissionRow)),
+  'api/transactionManagementReport/listCommodityBySettledApi': route(
+    Body({ ...Page, ...Period, ...Opts('billType', 'billTypes', 'settledStatus', 'settlementCostomerId', 'departmentId', 'handleStaffId') }),
+    Paged(SettledGoodsRow),
+  ),
   'api/transactionManagementReport/listCurrentAccountStatementReportApi': route(StatementBody, Paged(StatementRow, Type.Object({ receivable: Num, payable: Num }))),
-  'api/transactionManagementReport/listCustomerInfoMoneyDetailReport': open(),
-  'api/transactionManagementReport/listCustomerReturnMoneyReportApi': open(),
-  'api/transactionManagementReport/listDocumentSettlementAnalysisReport': open(),
-  'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail': open(),
-  'api/transactionManagementReport/listOverdueAccountReportApi': open(),
-  'api/transactionManagementReport/listSupplierReturnMoneyReportApi': open(),
-  'api/transactionManagementReport/listTransactionBillDetail': open(),
-  'api/workBench/bossTable': open(),
-  'api/workBench/getAssetsSituation': open(),
-  'api/workBench/getConditionOfBusiness': open(),
-  'api/workBench/getPurchaseOrSaleStatistics': open(),
-  'api/workBench/getStockDistributionStatistics': open(),
+  // mark 1 suppliers, 2 customers: each bill of the partners with what was settled of it
+  'api/transactionManagementReport/listCustomerInfoMoneyDetailReport': route(
+    Body({ ...Page, ...Period, mark: Field, ...Opts('customerId', 'relationStaffIds', 'billType', 'billTypes', 'isNotZero', 'tag') }),
+    Paged(MoneyDetailRow),
+  ),
+  'api/transactionManagementReport/listCustomerReturnMoneyReportApi': route(
+    Body({ ...Page, ...Period, ...Opts('customerId', 'handleStaffId', 'sort', 'tag', 'sign', 'isNotZero', 'balanceShowTag') }),
+    Paged(CollectionRow, Type.Object({ totalCollection: Num })),
+  ),
+  'api/transactionManagementReport/listDocumentSettlementAnalysisReport': route(
+    Body({ ...Page, ...Period, ...Opts('billTypes', 'settlementCostomerId', 'handleStaffId', 'departmentId', 'settlementType', 'tag') }),
+    Paged(SettlementBillRow),
+  ),
+  // the money bills that settled one bill
+  'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail': route(Body({ ...Page, billId: Field }), Paged(SettlingRow)),
+  // tag 1 customers' bills, 2 suppliers'
+  'api/transactionManagementReport/listOverdueAccountReportApi': route(
+    Body({ ...Page, ...Period, ...Opts('tag', 'sign', 'sort', 'sortTag', 'customerId', 'handleStaffId', 'billCode', 'billStatus', 'amountRangeStart', 'amountRangeEnd', 'balanceShowTag', 'checkMark') }),
+    Paged(OverdueRow, Type.Object({ totalMoney: Num })),
+  ),
+  'api/transactionManagementReport/listSupplierReturnMoneyReportApi': route(
+    Body({ ...Page, ...Period, ...Opts('customerId', 'handleStaffId', 'billType', 'isNotZero') }),
+    Paged(PaymentRow, Type.Object({ payableTotal: Num })),
+  ),
+  // tag 1 the bills of the period (its end is spelled `entTime`), 2 every bill
+  'api/transactionManagementReport/listTransactionBillDetail': route(
+    Body({ ...Page, settlementCostomerId: Field, ...Opts('tag', 'searchTag', 'startTime', 'entTime', 'billType', 'billTypes') }),
+    Paged(StatementBillRow),
+  ),
+  // tag 1 today, 2 yesterday, 3 this month, 4 this year
+  'api/workBench/bossTable': route(Body({ tag: Field }), Type.Object({ info: BossTable })),
+  'api/workBench/getAssetsSituation': bodyOnly(Body({})),
+  'api/workBench/getConditionOfBusiness': route(
+    Body({ markTag: Field }),
+    Type.Object({ info: Type.Object({ saleMoney: Num, returnMoney: Num, actualMoney: Num, expenses: Num, income: Num, profit: Num }) }),
+  ),
+  'api/workBench/getPurchaseOrSaleStatistics': bodyOnly(Body({ type: Field, ...Opts('tag', 'startTime', 'endTime') })),
+  'api/workBench/getStockDistributionStatistics': route(
+    Body({ ...Page, sort: Opt(Field) }),
+    Paged(Type.Object({ warehouseInfo: Type.Object({ warehouseId: Int, name: Text }), totalQty: Num, totalMoney: Num })),
+  ),
   'api/workBench/getTodayMoneyStatistics': route(Body({}), Type.Object({ info: Type.Object({ orderMoney: Num, outMoney: Num, receiveMoney: Num }) })),
   'api/workBench/getUserTodayDataStatistics': route(Body({}), Type.Object({ info: Type.Object({ billQty: Num, visitNum: Num, totalMoney: Num }) })),
-  'api/workBench/listCommoditySaleConditionTopPagInfo': open(),
-  'api/workBench/listCustomerReceivableAndPayable': open(),
-  'api/workBench/wholeSearch': open(),
+  'api/workBench/listCommoditySaleConditionTopPagInfo': route(Body({ ...Page, ...Opts('sort', 'tag', 'labelIds', 'purchasingStatus') }), Paged(TopGoodsRow)),
+  // what each customer (02) owes, or each supplier (01) is owed, largest first
+  'api/workBench/listCustomerReceivableAndPayable': route(
+    Body({ ...Page, type: Field, sort: Opt(Field) }),
+    Paged(Type.Object({ customerId: Int, number: Text, name: Text, customerReceivableMoney: Opt(Num), customerAmountDue: Opt(Num) })),
+  ),
+  'api/workBench/wholeSearch': route(Body({ ...Page, type: Field }), Paged(SearchHit)),
   'web/transactionManagementReport/listCurrentAccountStatementReport': route(StatementBody, Paged(StatementPrintRow, Type.Object({ receivableMoney: Num, amountDue: Num, advanceCollectMoney: Num, advanceMoney: Num, currentClosingBalance: Num, overQuotaAccountsReceivable: Num, creditLimit: Num }))),
 }

@@ -1,6 +1,6 @@
 // Building blocks of the path table: what the service sends for a figure, a name, a page of rows.
 // The app takes only the types of these (`import type`); the demo checks its replies against the schemas.
-import { Type, type Static, type TSchema } from '@sinclair/typebox'
+import { Type, type Static, type TOptional, type TSchema } from '@sinclair/typebox'
 
 /** A figure the service sends as a number on some rows and as text (often '' for none) on others. */
 export const Num = Type.Union([Type.Number(), Type.String()])
@@ -56,3 +56,14 @@ export const route = <B extends TSchema, R extends TSchema>(body: B, reply: R): 
 export const open = (): Route<typeof AnyBody, typeof Open> => ({ body: AnyBody, reply: Open, described: false })
 
 export type { Static }
+
+/** Optional fields of a request, each as the form carries it: `Body({ id: Field, ...Opts('search', 'status') })`. */
+export const Opts = <K extends string>(...names: K[]) =>
+  Object.fromEntries(names.map((n) => [n, Type.Optional(Field)])) as { [P in K]: TOptional<typeof Field> }
+/** `data` of a write that answers only its code and message. */
+export const Done = Type.Null()
+/**
+ * A path no caller reads the reply of and the demo does not serve: the table names the body the service takes,
+ * not its reply.
+ */
+export const bodyOnly = <B extends TSchema>(body: B): Route<B, typeof Open> => ({ body, reply: Open, described: false })

@@ -1,17 +1,82 @@
 // Serial numbers of bill lines and of stock.
-import { open } from './schema'
+import { Type, type TSchema } from '@sinclair/typebox'
+import { Body, Done, Field, Opts, Int, Num, Opt, OrNull, Paged, Text, When, route } from './schema'
+
+/** The four auxiliary numbers and the note a serial number carries. */
+const Extras = { oneNumber: Text, twoNumber: Text, threeNumber: Text, fourNumber: Text }
+const Warehouse = Type.Object({ warehouseId: Int, name: Text })
+
+/** A serial number a bill line holds while the bill is entered; `serialId` names the stock one it was chosen from (null when typed). */
+export const TempSerial = Type.Object({ tempId: Int, serialId: OrNull(Int), number: Text, ...Extras, summary: Text, commodityDetailId: OrNull(Int), tag: Int })
+
+/** A serial number in stock of one goods. */
+export const StockSerial = Type.Object({ serialId: Int, number: Text, warehouseId: OrNull(Int), ...Extras, summary: Text, status: Int })
+
+/** A serial number of the trace's search list: in stock (status 1) or gone out, with its goods and warehouse. */
+export const SerialSearchRow = Type.Object({ serialId: Int, number: Text, status: Int, commodityId: Int, commodityName: Text, ...Extras, warehouseInfo: OrNull(Warehouse) })
+
+/** A scanned serial number in stock with the goods line it fills. */
+export const SerialScanRow = Type.Object({
+  serialId: Int,
+  number: Text,
+  commodityId: Int,
+  warehouseId: OrNull(Int),
+  warehouseInfo: OrNull(Warehouse),
+  detailId: Int,
+  unit: Text,
+  priceName: Text,
+  detailInfo: Type.Object({
+    detailId: Int,
+    unitId: Int,
+    barcode: Text,
+    unitInfo: Type.Object({ unitId: Int, name: Text }),
+    commodityInfo: Type.Object({ spuInfo: Type.Object({ commodityId: Int, name: Text, number: Text, serialTag: Int, batchTag: Int }) }),
+  }),
+})
+
+/** A serial number a saved bill line carries. */
+export const BillSerial = Type.Object({ number: Text, serialId: Int, BussinessStockSerial: Type.Object({ serialId: Int, number: Text, ...Extras, summary: Text, status: Int }) })
+
+/** A bill that moved a serial number, as the trace lists it. */
+export const SerialTraceRow = Type.Object({
+  billType: Num,
+  billId: Int,
+  billInfo: Type.Object({
+    billInfo: Type.Object({ billId: Int, billType: Num, billCode: Text, billStatus: Int, billDate: When, createTime: When }),
+    customerInfo: OrNull(Type.Object({ customerId: Int, name: Text })),
+  }),
+  billStaffInfo: Type.Array(Type.Object({ staffId: Int, staffName: Text })),
+  warehouseInfo: OrNull(Warehouse),
+})
+
+/** A list asked with a page and a size answers that page; asked without, every row under `info`. */
+const PageOrAll = <Row extends TSchema>(row: Row) => Type.Union([Paged(row), Type.Object({ info: Type.Array(row) })])
+
+// the line a temporary serial number belongs to: its goods line's key and row
+const Line = { key: Field, row: Field }
+const Page = Opts('currentPage', 'pageSize', 'search')
 
 export const serials = {
-  'sys/bill/listBussinessBillDetailSerialMap': open(),
-  'sys/bussinessStock/listBussinessBillBySerialNumber': open(),
-  'sys/bussinessStockSerial/listBussinessStockSerialPageInfo': open(),
-  'sys/bussinessStockSerial/listStockSerialPageInfo': open(),
-  'sys/serialTemp/addBussinessBillDetailSerialTemp': open(),
-  'sys/serialTemp/addBussinessBillDetailSerialTempCall': open(),
-  'sys/serialTemp/addBussinessSerialTempBySerialIds': open(),
-  'sys/serialTemp/createSerial': open(),
-  'sys/serialTemp/delBussinessStockSerialByKeyAndRow': open(),
-  'sys/serialTemp/delBussinessStockSerialBySerialIds': open(),
-  'sys/serialTemp/fastAddSerial': open(),
-  'sys/serialTemp/listBussinessBillDetailSerialTempPageInfo': open(),
+  'sys/bill/listBussinessBillDetailSerialMap': route(Body({ billId: Field, detailId: Field, ...Opts('warehouseId', 'currentPage', 'pageSize', 'search') }), PageOrAll(BillSerial)),
+  'sys/bussinessStock/listBussinessBillBySerialNumber': route(Body({ number: Field, ...Opts('sort', 'currentPage', 'pageSize') }), Paged(SerialTraceRow)),
+  'sys/bussinessStockSerial/listBussinessStockSerialPageInfo': route(Body({ commodityDetailId: Field, ...Opts('warehouseId', 'currentPage', 'pageSize', 'search') }), PageOrAll(StockSerial)),
+  // with mark, the scan of one serial number in stock; without, the trace's search list
+  'sys/bussinessStockSerial/listStockSerialPageInfo': route(
+    Body({ ...Page, ...Opts('mark', 'number', 'serialCode', 'warehouseId') }),
+    Type.Union([Paged(SerialScanRow), Paged(SerialSearchRow)]),
+  ),
+  // changes one typed serial number (tempId) or adds it
+  'sys/serialTemp/addBussinessBillDetailSerialTemp': route(
+    Body({ ...Line, number: Field, ...Opts('tempId', 'commodityDetailId', 'oneNumber', 'twoNumber', 'threeNumber', 'fourNumber', 'summary', 'judge') }),
+    Done,
+  ),
+  // copies the quoted bills' serial numbers onto the new lines; answers how many it copied
+  'sys/serialTemp/addBussinessBillDetailSerialTempCall': route(Body({ key: Field, callBillStr: Field }), Type.Object({ info: Int })),
+  'sys/serialTemp/addBussinessSerialTempBySerialIds': route(Body({ ...Line, serialIds: Field, tag: Opt(Field) }), Done),
+  // answers how many of the numbers were made: numbers already held or in stock are skipped
+  'sys/serialTemp/createSerial': route(Body({ ...Line, commodityDetailId: Field, startNum: Field, qty: Field, ...Opts('prefix', 'suffix', 'price') }), Type.Object({ success_size: Int })),
+  'sys/serialTemp/delBussinessStockSerialByKeyAndRow': route(Body(Line), Done),
+  'sys/serialTemp/delBussinessStockSerialBySerialIds': route(Body({ tempIds: Field }), Done),
+  'sys/serialTemp/fastAddSerial': route(Body({ ...Line, commodityDetailId: Field, serialInfo: Field, judge: Opt(Field) }), Done),
+  'sys/serialTemp/listBussinessBillDetailSerialTempPageInfo': route(Body({ ...Line, ...Page, sort: Opt(Field) }), PageOrAll(TempSerial)),
 }

@@ -1,6 +1,6 @@
 // Stock rows, batches, warnings and warehouses.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, open, route } from './schema'
+import { Body, Field, Opts, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, bodyOnly, route } from './schema'
 
 /** A goods variant of the stock list with its stock, cost and the goods it belongs to. */
 export const StockRow = Type.Object({
@@ -47,22 +47,194 @@ export const BatchStockRow = Type.Object({
 
 const Page = { currentPage: Opt(Field), pageSize: Opt(Field) }
 
+const Name = Type.Object({ name: Text })
+const Warehouse = Type.Object({ warehouseId: Int, name: Text })
+const Labels = Type.Array(Type.Object({ labelInfo: Type.Object({ labelId: Int, name: Text }) }))
+/** A variant's options (colour, size) as the goods rows name them. */
+const Options = Type.Array(OpenRec)
+
+/** A batch of a goods in a warehouse with its dates, quantity and cost. */
+const Batch = Type.Object({ batchNo: Text, produceDate: Text, expireDate: Text, warehouseInfo: OrNull(Warehouse), qty: Num, price: Num, total: Num })
+
+/** The goods columns the stock reports show beside their figures. */
+const ReportGoods = {
+  commodityId: Int,
+  picture: Text,
+  name: Text,
+  abbreviation: Text,
+  pinyinCode: Text,
+  norms: Text,
+  placeOfOrigin: Text,
+  model: Text,
+  parentNames: Type.Array(Text),
+  brandName: Text,
+  commodityLabelInfo: Labels,
+}
+
+/** A batch near or past its expiry: days over (or left), and 1/2/3 for near, within and past its shelf life. */
+export const ExpiryRow = Type.Composite([
+  Batch,
+  Type.Object({
+    skuInfo: Type.Object({
+      detailId: Int,
+      commodityInfo: Type.Object({ spuInfo: Type.Object({ commodityId: Int, name: Text, number: Text, picture: Text }) }),
+      unitInfo: Name,
+      specsOptionInfo: Options,
+    }),
+    overdueDays: Num,
+    nearPeriodStatus: Int,
+    guaranteePeriodStatus: Int,
+  }),
+])
+
+/** A goods with its stock in total and by batch. */
+export const BatchReportRow = Type.Object({
+  ...ReportGoods,
+  number: Text,
+  detailInfo: Type.Object({
+    detailId: Int,
+    basicUnitInfo: Name,
+    specsOptionInfo: Options,
+    barcode: Text,
+    stockInfo: Type.Object({ totalQty: Num, avgPrice: Num, totalMoney: Num }),
+  }),
+  batchNoInfo: Type.Array(Batch),
+})
+
+/** A goods that has not sold: stock left, days since its last sale and that day. */
+export const UnsalableRow = Type.Object({
+  ...ReportGoods,
+  number: Text,
+  detailId: Int,
+  unitInfo: Type.Object({ unitId: Int, name: Text }),
+  specsOptionInfo: Options,
+  barcode: Text,
+  qty: Num,
+  days: Num,
+  billDate: Text,
+})
+
+/** A bill line that moved a goods in or out, with the stock left after it. */
+export const StockMoveRow = Type.Object({
+  billType: Num,
+  billDate: When,
+  billInfo: Type.Object({
+    customerInfo: OrNull(Name),
+    billInfo: Type.Object({ billCode: Text, billId: Int, billDate: When, createTime: When, billStatus: Int, summary: Text }),
+    billStaffInfo: Type.Array(Type.Object({ staffInfo: Name })),
+  }),
+  detailId: Int,
+  warehouseInfo: OrNull(Name),
+  intoQty: Num,
+  warehouseIntoQty: Num,
+  warehouseOutQty: Num,
+  allotDetailInfo: OrNull(OpenRec),
+  price: Num,
+  money: Num,
+  billCostMoney: Num,
+  saleCostPrice: Num,
+  stockAllowance: Num,
+  detailInfo: Type.Object({ discount: Num, saleCostPrice: Num }),
+})
+
+const StockTotals = Type.Object({ totalQty: Num, avgPrice: Num, totalMoney: Num })
+
+/** A goods with its stock in each warehouse. */
+export const DistributionRow = Type.Object({
+  ...ReportGoods,
+  detailId: Int,
+  specsOptionInfo: Options,
+  unitInfo: Name,
+  barcode: Text,
+  totalInfo: Type.Object({ qty: Num, price: Num, money: Num }),
+  warehouseStockList: Type.Array(
+    Type.Object({
+      warehouseId: Int,
+      name: Text,
+      warehouseStockInfo: StockTotals,
+      conversionInfo: Type.Object({ basicUnitQtyInfo: Type.Object({ basicUnitInfo: Name }), qtyInfo: Text }),
+    }),
+  ),
+})
+
+/** A goods over its upper or under its lower stock limit in a warehouse. */
+export const WarningRow = Type.Object({
+  commodityId: Int,
+  warehouseId: Int,
+  detailInfo: Type.Object({
+    detailId: Int,
+    unitId: Int,
+    barcode: Text,
+    unitInfo: Type.Object({ unitId: Int, name: Text }),
+    specsOptionInfo: Options,
+    converQty: Text,
+    commodityInfo: Type.Object({
+      spuInfo: Type.Object({ commodityId: Int, name: Text, number: Text, picture: Text, norms: Text, model: Text }),
+      brandInfo: OrNull(OpenRec),
+      parentNames: Type.Array(Text),
+    }),
+  }),
+  commodityLabelInfo: Labels,
+  stockInfo: Type.Object({ warehouseInfo: Warehouse, avgPrice: Num }),
+  totalQty: Num,
+  upperLimit: Num,
+  overQuantity: Num,
+  saleUpperLimit: Num,
+  saleOverQuantity: Num,
+  lowerLimit: Num,
+  lessThanQuantity: Num,
+  purchaseUpperLimit: Num,
+  purchaseLessThanQuantity: Num,
+})
+
+/** A batch the quantity is taken from, oldest first; `showQty` is what this line takes of it. */
+export const BatchTake = Type.Object({
+  stockId: Int,
+  batchId: Int,
+  batchNo: Text,
+  produceDate: Text,
+  expireDate: Text,
+  qty: Num,
+  warehouseId: Int,
+  commodityId: Int,
+  commodityDetailId: Int,
+  showQty: Num,
+})
+
+const ClassFields = { parentId: Int, name: Text, number: Text }
+/** The warehouse classes as a tree under "全部" (id -1). */
+export const WarehouseClassTree = Type.Recursive((Node) =>
+  Type.Object({ warehouseClassifyId: Int, ...ClassFields, levelId: Int, abbreviation: Text, summary: Text, children: Type.Array(Node) }),
+)
+/** The warehouse classes as a tree with each class's warehouses as its leaves. */
+export const WarehouseTree = Type.Recursive((Node) =>
+  Type.Object({ warehouseClassifyId: Int, warehouseId: Opt(Int), ...ClassFields, status: Opt(Int), children: Type.Array(Node) }),
+)
+
+// the filters the stock reports share
+const ReportFilter = Opts('search', 'barcode', 'warehouseIds', 'classifyId', 'commodityClassifyIds', 'brandId', 'labelIds', 'commodityStatus', 'stockStatus', 'sortTag')
+
 export const stock = {
-  'api/bussinessStock/getBussinessStockByWarehouseId': open(),
-  'api/bussinessStock/listCommodityExpirationDatePageInfo': open(),
-  'api/bussinessStock/listStockBatchPageInfo': open(),
-  'api/bussinessStock/listStockCommodityUnsalable': open(),
-  'api/bussinessStock/listStockDetailPageInfo': open(),
-  'api/bussinessStock/listStockDistributionByCommodityDetailId': open(),
-  'api/bussinessStock/listStockDistributionReportApi': open(),
+  'api/bussinessStock/getBussinessStockByWarehouseId': bodyOnly(Body({ warehouseId: Field, ...Opts('classifyId', 'brandId') })),
+  'api/bussinessStock/listCommodityExpirationDatePageInfo': route(Body({ ...Page, ...ReportFilter, ...Opts('type', 'days', 'nearPeriodStatus', 'guaranteePeriodStatus') }), Paged(ExpiryRow)),
+  'api/bussinessStock/listStockBatchPageInfo': route(Body({ ...Page, ...ReportFilter }), Paged(BatchReportRow)),
+  'api/bussinessStock/listStockCommodityUnsalable': route(Body({ ...Page, ...ReportFilter, unsalableType: Opt(Field) }), Paged(UnsalableRow)),
+  'api/bussinessStock/listStockDetailPageInfo': route(Body({ ...Page, commodityId: Field, ...Opts('warehouseIds', 'billTypes', 'startDate', 'endDate', 'isRedBill', 'allotStockStatus') }), Paged(StockMoveRow)),
+  'api/bussinessStock/listStockDistributionByCommodityDetailId': route(
+    Body({ ...Page, commodityDetailIds: Field, ...Opts('peg', 'stockStatus') }),
+    Paged(Type.Object({ name: Text, unitInfo: Name, stockInfo: Type.Object({ totalQty: Num, totalMQty: Num, avgPrice: Num, totalMoney: Num }) })),
+  ),
+  'api/bussinessStock/listStockDistributionReportApi': bodyOnly(Body({ ...Page, ...ReportFilter })),
   'api/bussinessStock/listStockPageInfoApi': route(Body({ ...Page, search: Opt(Field), warehouseIds: Opt(Field), classifyIds: Opt(Field) }), Paged(StockRow, StockSum)),
-  'api/bussinessStock/newListStockDistributionReportApi': open(),
-  'api/bussinessStock/stockCheck': open(),
-  'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo': open(),
-  'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo': open(),
+  'api/bussinessStock/newListStockDistributionReportApi': route(Body({ ...Page, ...ReportFilter }), Paged(DistributionRow)),
+  // tag 1 puts the warehouse under count, 2 lifts it
+  'api/bussinessStock/stockCheck': route(Body({ warehouseId: Field, tag: Field }), Type.Object({})),
+  // mark 1 over the upper limits, 2 under the lower ones
+  'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo': route(Body({ ...Page, mark: Field, ...Opts('search', 'warehouseIds') }), Paged(WarningRow)),
+  'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo': route(Body({ ...Page, mark: Field, ...Opts('search', 'warehouseIds', 'sortTag') }), Paged(WarningRow)),
   'sys/bussinessStock/listBussinessStockPageInfo': route(Body({ ...Page, commodityId: Opt(Field), commodityDetailId: Opt(Field), warehouseId: Opt(Field) }), Paged(BatchStockRow)),
-  'sys/bussinessStock/listLastBatchNoByQty': open(),
-  'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree': open(),
-  'sys/warehouseInfo/listClssifyWarehouseInfo': open(),
+  'sys/bussinessStock/listLastBatchNoByQty': route(Body({ qty: Field, warehouseId: Field, commodityId: Field, commodityDetailId: Opt(Field) }), Type.Object({ info: Type.Array(BatchTake) })),
+  'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree': route(Body({ attributeTag: Field }), Type.Object({ info: WarehouseClassTree })),
+  'sys/warehouseInfo/listClssifyWarehouseInfo': route(Body({ noWorkshop: Opt(Field) }), Type.Object({ info: WarehouseTree })),
   'sys/warehouseInfo/listWarehouseInfoPageInfo': route(Body({ ...Page, search: Opt(Field), status: Opt(Field) }), Paged(Type.Object({ warehouseId: Int, number: Text, name: Text, status: Int }))),
 }

@@ -1,24 +1,180 @@
 // Visits, visit plans, signs and supervision.
-import { open } from './schema'
+import { Type } from '@sinclair/typebox'
+import { Body, Done, Field, Opts, Int, Num, Opt, OrNull, Paged, Text, When, route } from './schema'
+
+const Name = Type.Object({ name: Text })
+/** The customer a visit or a plan line is at, with its address. */
+const VisitCustomer = Type.Object({ customerId: Int, name: Text, province: Text, city: Text, area: Text, address: Text })
+/** A checklist as a visit names it: whether it asks for a sign-in and a sign-out (1 yes, 2 no). */
+const Menu = Type.Object({ visitMenuId: Int, name: Text, signIn: Opt(Int), signOut: Opt(Int), status: Opt(Int) })
+
+/** A sign: leaving (1) or coming back to (2) the company, arriving at (3) or leaving (4) a customer; status 1 in place, 2 off. */
+export const VisitSign = Type.Object({
+  signId: Int,
+  type: Int,
+  status: Int,
+  createTime: When,
+  signAddress: Text,
+  summary: Text,
+  fileUrl: Text,
+  longitude: Num,
+  latitude: Num,
+})
+
+/** The header of a visit log; times are '' until signed. */
+const LogHead = Type.Object({
+  logId: Int,
+  status: Int,
+  type: Int,
+  number: Text,
+  visitDate: When,
+  signTime: When,
+  endTime: When,
+  summary: Text,
+  reason: Text,
+  customerId: Int,
+})
+
+/** A visit of the visit list. */
+export const VisitLogRow = Type.Composite([
+  LogHead,
+  Type.Object({
+    customerInfo: OrNull(VisitCustomer),
+    bussinessVisitMenu: Type.Object({ visitMenuInfo: Type.Partial(Menu) }),
+    bussinessVisitPlan: OrNull(Type.Object({ planId: Int, name: Text })),
+    visitSignList: Type.Array(VisitSign),
+    staffInfo: Name,
+    departmentInfo: Name,
+  }),
+])
+
+/** A task of a checklist: 1 text, 2 one choice, 3 several choices, 4 a photo; required 1 yes. */
+const MenuTask = Type.Object({ taskId: Int, name: Text, type: Int, required: Int, status: Int, enumerationList: Type.Array(Name) })
+
+/** One visit with its checklist, the answers so far and its signs (the reply spells the header `vussinessVisitLog`). */
+export const VisitLog = Type.Object({
+  customerInfo: OrNull(VisitCustomer),
+  vussinessVisitLog: LogHead,
+  bussinessVisitMenu: Type.Object({ visitMenuInfo: Type.Partial(Menu), menuTaskList: Type.Array(MenuTask) }),
+  stepMap: Type.Array(
+    Type.Object({
+      logTaskId: Int,
+      value: Text,
+      file: Type.Array(Type.Object({ id: Num, file: Type.Object({ url: Text }) })),
+      bussinessVisitMenuTask: Type.Object({ taskId: Int, type: Int, name: Text }),
+    }),
+  ),
+  signList: Type.Array(VisitSign),
+  departmentInfo: Name,
+  staffInfo: Name,
+})
+
+/** A sign of the visit calendar: a customer's sign also carries its visit and that visit's check-out (null before it). */
+export const SignListRow = Type.Composite([
+  VisitSign,
+  Type.Object({ info: Opt(VisitLog), signOutInfo: Opt(OrNull(VisitSign)) }),
+])
+
+/** A plan of the plan list: one visit day (type 1) or a period repeated by `cycleTag`/`cycleValue` (type 2). */
+export const VisitPlanRow = Type.Object({
+  planId: Int,
+  number: Text,
+  name: Text,
+  type: Int,
+  status: Int,
+  visitDate: When,
+  startTime: When,
+  endTime: When,
+  cycleTag: Num,
+  cycleValue: Num,
+  summary: Text,
+  abnormal: Text,
+  createTime: When,
+  staffInfo: OrNull(Type.Object({ staffId: Int, name: Text })),
+  departmentInfo: OrNull(Type.Object({ departmentId: Int, name: Text })),
+})
+
+// ids a plan leaves empty come as ''
+const DepartmentOrNone = Type.Object({ departmentId: Num, name: Text })
+
+/** One plan with its staff and the customers it visits, each with its checklist. */
+export const VisitPlan = Type.Object({
+  visitPlanInfo: Type.Object({
+    planId: Int,
+    type: Int,
+    number: Text,
+    name: Text,
+    departmentId: Num,
+    staffId: Num,
+    staffPhone: Text,
+    visitDate: When,
+    summary: Text,
+    status: Int,
+    startTime: When,
+    endTime: When,
+    cycleTag: Num,
+    cycleValue: Num,
+    executeTime: When,
+    signIn: Num,
+    signOut: Num,
+    createStaffId: Num,
+    createTime: When,
+    abnormal: Text,
+  }),
+  staffInfo: Type.Object({ staffId: Num, name: Text, phone: Text, departmentInfo: DepartmentOrNone }),
+  departmentInfo: DepartmentOrNone,
+  createStaffInfo: Type.Object({ staffId: Num, name: Text }),
+  visitPlanCustomerInfo: Type.Array(
+    Type.Object({
+      detailId: Int,
+      planId: Int,
+      customerId: Int,
+      visitMenuId: OrNull(Num),
+      summary: Text,
+      customerInfo: OrNull(VisitCustomer),
+      visitMenuInfo: OrNull(Type.Object({ visitMenuInfo: Type.Partial(Type.Object({ visitMenuId: Int, name: Text })) })),
+    }),
+  ),
+})
+
+/** A promotion's supervision task a visit checks. */
+export const SupervisionRow = Type.Object({ supervisionId: Int, name: Text, content: Text, customerId: Int, status: Int })
+
+const Page = { currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field) }
+const Point = { longitude: Field, latitude: Field }
 
 export const visits = {
-  'api/bussinessSupervision/listBussinessSupervisionMap': open(),
-  'api/bussinessVisit/addBussinessVisitLogTemp': open(),
-  'api/bussinessVisit/addBussinessVisitPlan': open(),
-  'api/bussinessVisit/addBussinessVisitSign': open(),
-  'api/bussinessVisit/delBussinessVisitLogFileById': open(),
-  'api/bussinessVisit/geoCodeByLocation': open(),
-  'api/bussinessVisit/getAddressDeviation': open(),
-  'api/bussinessVisit/getBussinessVisitLogMapById': open(),
-  'api/bussinessVisit/getBussinessVisitPlanMapById': open(),
-  'api/bussinessVisit/getBussinessVisitSignByTop': open(),
-  'api/bussinessVisit/listBussinessVisitLogMap': open(),
-  'api/bussinessVisit/listBussinessVisitMenuMap': open(),
-  'api/bussinessVisit/listBussinessVisitPlanMap': open(),
-  'api/bussinessVisit/listBussinessVisitSignByDay': open(),
-  'api/bussinessVisit/listBussinessVisitSignMap': open(),
-  'api/bussinessVisit/replaceBussinessVisitLogById': open(),
-  'api/bussinessVisit/updateBussinessVisitLogById': open(),
-  'api/bussinessVisit/updateBussinessVisitPlanStatus': open(),
-  'sys/visit/getBussinessVisitPlanLastNumber': open(),
+  'api/bussinessSupervision/listBussinessSupervisionMap': route(Body({ ...Page, customerId: Opt(Field), status: Opt(Field) }), Paged(SupervisionRow)),
+  // answers the visit it opened, or the one already open for the same customer and checklist
+  'api/bussinessVisit/addBussinessVisitLogTemp': route(Body({ customerId: Field, visitMenuId: Field }), Type.Object({ info: Int })),
+  'api/bussinessVisit/addBussinessVisitPlan': route(
+    Body({
+      ...Opts('planId', 'number', 'type', 'departmentId', 'staffId', 'createStaffId', 'visitDate', 'startTime', 'endTime', 'cycleTag', 'cycleValue', 'executeTime', 'signIn', 'signOut', 'summary'),
+      name: Field,
+      details: Field,
+    }),
+    Type.Object({ info: Int }),
+  ),
+  'api/bussinessVisit/addBussinessVisitSign': route(Body({ ...Point, type: Field, ...Opts('objectId', 'customerId', 'errorSummary', 'fileUrl') }), Done),
+  'api/bussinessVisit/delBussinessVisitLogFileById': route(Body({ id: Field }), Done),
+  'api/bussinessVisit/geoCodeByLocation': route(Body(Point), Type.Object({ info: Type.Object({ standardAddress: Text, address: Text }) })),
+  // error 1 within the allowed distance of the company or the customer, -1 beyond it
+  'api/bussinessVisit/getAddressDeviation': route(Body({ ...Point, type: Field, customerId: Opt(Field) }), Type.Object({ info: Type.Object({ error: Int }) })),
+  'api/bussinessVisit/getBussinessVisitLogMapById': route(Body({ logId: Field }), Type.Object({ info: VisitLog })),
+  'api/bussinessVisit/getBussinessVisitPlanMapById': route(Body({ planId: Field }), Type.Object({ info: VisitPlan })),
+  // the operator's latest company sign; null before the first
+  'api/bussinessVisit/getBussinessVisitSignByTop': route(Body({}), Type.Object({ info: OrNull(VisitSign) })),
+  'api/bussinessVisit/listBussinessVisitLogMap': route(
+    Body({ ...Page, ...Opts('type', 'status', 'customerId', 'visitMenuId', 'planId', 'departmentId', 'staffId', 'createStaffId', 'startTime', 'endTime', 'lastPage') }),
+    Paged(VisitLogRow),
+  ),
+  'api/bussinessVisit/listBussinessVisitMenuMap': route(Body({ ...Page, ...Opts('departmentId', 'staffId') }), Paged(Type.Object({ visitMenuId: Int, name: Text }))),
+  'api/bussinessVisit/listBussinessVisitPlanMap': route(Body({ ...Page, ...Opts('type', 'status', 'departmentId', 'staffId', 'startTime', 'endTime') }), Paged(VisitPlanRow)),
+  // each day of the month: mark 1 where someone signed
+  'api/bussinessVisit/listBussinessVisitSignByDay': route(Body({ month: Field, staffId: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ day: Text, mark: Int })) })),
+  'api/bussinessVisit/listBussinessVisitSignMap': route(Body({ ...Page, ...Opts('type', 'status', 'staffIds', 'sort', 'startTime', 'endTime') }), Paged(SignListRow)),
+  'api/bussinessVisit/replaceBussinessVisitLogById': route(Body({ logId: Field, details: Field, summary: Opt(Field) }), Done),
+  'api/bussinessVisit/updateBussinessVisitLogById': route(Body({ logId: Field, status: Field, ...Opts('reason', 'summary', 'customerId', 'longitude', 'latitude', 'errorSummary', 'fileUrl') }), Done),
+  'api/bussinessVisit/updateBussinessVisitPlanStatus': route(Body({ planId: Field, status: Field, abnormal: Opt(Field) }), Done),
+  'sys/visit/getBussinessVisitPlanLastNumber': route(Body({}), Type.Object({ number: Text })),
 }

@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { idOf, one, textOf } from './fields'
 import { billSeeder } from './reportStats'
 import { dueDay } from './billCentreLists'
@@ -506,9 +506,9 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
 }
 
 export function register(op: Op): void {
-  op(PATHS.overdue, (body, ctx) => overdueList(body, ctx, new Date()))
-  op(PATHS.collections, (body, ctx) => collectionList(body, ctx))
-  op(PATHS.statement, (body, ctx) => statementList(body, ctx))
+  op(PATHS.overdue, (body, ctx) => described(overdueList(body, ctx, new Date())))
+  op(PATHS.collections, (body, ctx) => described(collectionList(body, ctx)))
+  op(PATHS.statement, (body, ctx) => described(statementList(body, ctx)))
 }
 
 // ---------- seed ----------
@@ -552,6 +552,15 @@ export function seed(db: Db, now = new Date()): void {
   for (const [code, m] of Object.entries(money)) db.prepare('UPDATE bill SET money = ? WHERE bussiness_id = 1 AND bill_code = ?').run(m, code)
   const settled = db.prepare('SELECT bill_id, money FROM bill WHERE bussiness_id = 1 AND bill_code = ?').get(S.settled) as { bill_id: number; money: string }
   const cash = db.prepare('SELECT subject_id FROM money_account WHERE bussiness_id = 1 ORDER BY subject_id LIMIT 1').get() as { subject_id: number } | undefined
+  // the collection and the advance are taken in cash, as their pages would save them
+  const idOfCode = (code: string) => db.prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = ?').pluck().get(code) as number
+  if (cash) {
+    const collection = idOfCode(S.collection)
+    const staff = db.prepare('SELECT staff_id FROM bill WHERE bill_id = ?').pluck().get(collection) as number | null
+    db.prepare("INSERT INTO pay_bill (bill_id, settled_type, settlement_customer_id, currency_id, exchange_rate, total_money, abandon_money, actual_amount, staff_ids) VALUES (?, 1, ?, 1, '1', '300', '0', '300', ?)").run(collection, S.customers[0], staff === null ? '' : String(staff))
+    db.prepare("INSERT INTO pay_bill_account (bill_id, line_no, subject_id, money, summary, detail) VALUES (?, 1, ?, '300', '', ?)").run(collection, cash.subject_id, JSON.stringify({ subjectId: cash.subject_id, money: 300 }))
+    db.prepare("INSERT INTO money_bill_row (bill_id, row_no, subject_id, money, detail) VALUES (?, 1, ?, '100', ?)").run(idOfCode(S.advance), cash.subject_id, JSON.stringify({ subjectId: cash.subject_id, money: 100 }))
+  }
   if (cash) db.prepare('INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money) VALUES (?, ?, ?, ?)').run(settled.bill_id, cash.subject_id, settled.money, settled.money)
 
   // the balances follow what these bills moved

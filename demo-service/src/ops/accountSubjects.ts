@@ -99,6 +99,9 @@ const FEES: Array<[string, string, string[], number]> = [
   ['6699', '内部结转费用', [], 0],
 ]
 
+/** The seeded fee subject of a number, in the business seeded `k`-th (0 the first). */
+export const feeSubjectId = (k: number, number: string): number => 9001 + k * 100 + FEES.findIndex(([n]) => n === number)
+
 /** Custom fields of the rows of receipts, payments, advance receipts and fee sheets: every type once. */
 const ROW_FIELDS: Array<[string, number, string[]]> = [
   ['行备注', 1, []],

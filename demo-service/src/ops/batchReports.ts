@@ -5,10 +5,11 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described, describedHandler } from '../operations'
 import { idOf, textOf } from './fields'
 import { goodsRecordById } from './goodsPicker'
 import { standingCostOf } from './stockCost'
+import { stockWarehouses } from './billRights'
 import { decimals } from './saleBills'
 import { goodsLinesOf, moneySeeder } from './settlementReports'
 
@@ -127,9 +128,12 @@ function batchList(body: Rec, ctx: OpContext): Envelope {
   const b = ctx.session!.bussinessId
   const refusal = pageRefusal(body)
   if (refusal) return fail(refusal)
-  const warehouses = idsOf(body.warehouseIds)
+  const asked = idsOf(body.warehouseIds)
   const stockStatus = codeOf(body.stockStatus, ['1', '2'])
-  if (!warehouses || stockStatus === null) return fail('筛选条件不正确')
+  if (!asked || stockStatus === null) return fail('筛选条件不正确')
+  // an operator limited to some warehouses sees their batches only
+  const warehouses = stockWarehouses(db, ctx.session!.operatorId, asked)
+  if (!Array.isArray(warehouses)) return fail(warehouses.refusal)
   const search = textOf(body.search).toLowerCase()
   const money = decimals(db, b, 'sys_4_1_3', 2)
   const goods = db.prepare('SELECT commodity_id AS id, number, name FROM commodity WHERE bussiness_id = ? AND is_batch = 1 AND status IN (1, 2) ORDER BY number, commodity_id').all(b) as Rec[]
@@ -196,11 +200,13 @@ function expiryList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
   const b = ctx.session!.bussinessId
   const refusal = pageRefusal(body)
   if (refusal) return fail(refusal)
-  const warehouses = idsOf(body.warehouseIds)
+  const asked = idsOf(body.warehouseIds)
   const near = codeOf(body.nearPeriodStatus, ['1', '2'])
   const guarantee = codeOf(body.guaranteePeriodStatus, ['1', '2', '3'])
   const type = codeOf(body.type, ['1', '2', '3', '4'])
-  if (!warehouses || near === null || guarantee === null || type === null) return fail('筛选条件不正确')
+  if (!asked || near === null || guarantee === null || type === null) return fail('筛选条件不正确')
+  const warehouses = stockWarehouses(db, ctx.session!.operatorId, asked)
+  if (!Array.isArray(warehouses)) return fail(warehouses.refusal)
   const daysText = textOf(body.days)
   const days = Number(daysText)
   // at most a hundred years of days or months
@@ -389,10 +395,10 @@ function churnList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.batches, batchList)
-  op(PATHS.expiry, (body, ctx) => expiryList(body, ctx))
-  op(PATHS.unsalable, (body, ctx) => unsalableList(body, ctx))
-  op(PATHS.churn, (body, ctx) => churnList(body, ctx))
+  op(PATHS.batches, describedHandler(batchList))
+  op(PATHS.expiry, (body, ctx) => described(expiryList(body, ctx)))
+  op(PATHS.unsalable, (body, ctx) => described(unsalableList(body, ctx)))
+  op(PATHS.churn, (body, ctx) => described(churnList(body, ctx)))
 }
 
 // ---------- seed ----------

@@ -9,6 +9,7 @@ import type { Migration } from '../db'
 import { type Op, type OpContext, described } from '../operations'
 import { idOf, textOf } from './fields'
 import { warnings } from './stockWatch'
+import { allowedWarehouses } from './billRights'
 import { PENDING } from './billCentre'
 import { partnerOpenings } from './moneyJournal'
 
@@ -186,7 +187,9 @@ function warningRows(db: Db, ctx: OpContext, body: Rec) {
   } else if (klass && klass !== '0') {
     const id = idOf(klass)
     if (id === null) return fail('仓库分类不存在')
-    warehouseIds = warehousesOfClass(db, b, id)
+    // a class names the warehouses of it the operator may see
+    const allowed = allowedWarehouses(db, ctx.session!.operatorId)
+    warehouseIds = warehousesOfClass(db, b, id).filter((w) => !allowed || allowed.has(w))
     // a class without warehouses lists nothing
     if (!warehouseIds.length) return ok(paged([], 0, pageArgs(body, 10).pageSize))
   }
@@ -201,7 +204,7 @@ function warningRows(db: Db, ctx: OpContext, body: Rec) {
 
 export function register(op: Op): void {
   op(PATHS.partners, (body, ctx) => described(partnerRows(ctx.db, ctx.session!.bussinessId, body)))
-  op(PATHS.warnings, (body, ctx) => warningRows(ctx.db, ctx, body))
+  op(PATHS.warnings, (body, ctx) => described(warningRows(ctx.db, ctx, body)))
 }
 
 export { seed, CENTRE_SEED } from './billCentreSeed'

@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
-import type { Op } from '../operations'
+import { type Op, described } from '../operations'
 import { one, textOf, idOf } from './fields'
 
 type Rec = Record<string, unknown>
@@ -274,7 +274,7 @@ function querySerial(db: Db, b: number, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.querySerial, (body, ctx) => querySerial(ctx.db, ctx.session!.bussinessId, body))
+  op(PATHS.querySerial, (body, ctx) => described(querySerial(ctx.db, ctx.session!.bussinessId, body)))
 }
 
 // ---------- seed: a posted delivery, an unexecuted order and a draft delivery in business 1 ----------

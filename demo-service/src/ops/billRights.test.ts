@@ -50,6 +50,64 @@ describe('the sub-account limited to 门店仓', () => {
   })
 })
 
+describe('stock reports of the sub-account limited to 门店仓', () => {
+  const MAIN_WAREHOUSE = 1
+  const listOf = (r: Rec): Rec[] => r.data?.info?.list ?? r.data?.list ?? []
+  // the warehouse each row shows: its own, or each of its batches'
+  const warehousesOf = (r: Rec): number[] =>
+    listOf(r).flatMap((row) => (Array.isArray(row.batchNoInfo) ? row.batchNoInfo.map((b: Rec) => b.warehouseInfo?.warehouseId) : [row.warehouseInfo?.warehouseId ?? row.warehouseId]))
+  it.each([
+    ['the stock by batch', 'api/bussinessStock/listStockBatchPageInfo', {}],
+    ['its print', 'web/bussinessStock/listStockBatchPageInfo', {}],
+    ['the shelf life', 'api/bussinessStock/listCommodityExpirationDatePageInfo', {}],
+    ['its print', 'web/bussinessStock/listCommodityExpirationDatePageInfo', {}],
+    ['the goods above their upper limit', 'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo', { mark: 1 }],
+    ['the goods below their lower limit', 'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo', { mark: 2 }],
+    ['the stock warnings', 'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo', { mark: 1 }, 'warehouseId'],
+    ['their print', 'web/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo', { mark: 1 }, 'warehouseId'],
+    ['the stock limits print', 'web/bussinessStockWarning/listBussinessStockWarningPageInfo', {}],
+  ])('%s shows only its warehouse, no row of 总仓 the owner sees; asking 总仓 is refused', async (_what, path, body, field = 'warehouseIds') => {
+    const asked = { currentPage: 1, pageSize: 100, ...body }
+    const owner = await demo.post(path, asked)
+    const own = await demo.post(path, { ...asked, [field]: LIST_SEED.subAccountWarehouse })
+    const limited = await demo.post(path, asked, sub())
+    expect([owner.code, own.code, limited.code]).toEqual([2000, 2000, 2000])
+    expect(warehousesOf(owner)).toContain(MAIN_WAREHOUSE)
+    expect(warehousesOf(limited)).not.toContain(MAIN_WAREHOUSE)
+    expect(limited.data).toEqual(own.data)
+    expect(await demo.post(path, { ...asked, [field]: MAIN_WAREHOUSE }, sub())).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
+  })
+
+  it('the warnings of a warehouse class list only the warehouses of it the sub-account may see', async () => {
+    const path = 'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo'
+    const classes = demo.db().prepare('SELECT DISTINCT warehouse_classify_id FROM warehouse WHERE bussiness_id = 1 AND warehouse_id IN (1, 2) AND warehouse_classify_id IS NOT NULL').pluck().all() as number[]
+    for (const warehouseClassifyId of classes) {
+      const limited = await demo.post(path, { mark: 2, warehouseClassifyId, currentPage: 1, pageSize: 100 }, sub())
+      expect(limited.code).toBe(2000)
+      expect(warehousesOf(limited).every((w) => w === LIST_SEED.subAccountWarehouse)).toBe(true)
+    }
+  })
+
+  it.each([
+    ['the goods not counted', 'api/bussinessBill/listNotStockTakingCommodityPageInfo'],
+    ['their print', 'web/bussinessBill/listNotStockTakingCommodityPageInfo'],
+    ['the count summary', 'api/bussinessBill/listInventorySummaryPageInfo'],
+  ])('%s of 总仓, which the owner reads, is refused; its own warehouse is read', async (_what, path) => {
+    const asked = { currentPage: 1, pageSize: 100 }
+    expect((await demo.post(path, { ...asked, warehouseId: MAIN_WAREHOUSE })).code).toBe(2000)
+    expect(await demo.post(path, { ...asked, warehouseId: MAIN_WAREHOUSE }, sub())).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
+    const own = await demo.post(path, { ...asked, warehouseId: LIST_SEED.subAccountWarehouse })
+    expect(await demo.post(path, { ...asked, warehouseId: LIST_SEED.subAccountWarehouse }, sub())).toEqual(own)
+  })
+
+  it('turning the goods not counted in 总仓 into a count bill is refused, and no bill is made', async () => {
+    const bills = () => demo.db().prepare("SELECT COUNT(*) FROM bill WHERE bill_type = '303'").pluck().get()
+    const before = bills()
+    expect(await demo.post('api/bussinessBill/convertToInventorySheet', { warehouseId: MAIN_WAREHOUSE }, sub())).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
+    expect(bills()).toBe(before)
+  })
+})
+
 describe('bill ids the rights check cannot read', () => {
   it.each(['abc', '1e400', '-5', '0', '9101.5', '1e3'])('billId %s is refused', async (billId) => {
     expect(await demo.post('sys/bill/checkBasicAuthority', { billId })).toEqual({ code: -1, msg: NO_BILL, data: null })

@@ -55,3 +55,14 @@ export function maySeeWarehouse(db: Db, operatorId: number, warehouseId: number)
   const allowed = allowedWarehouses(db, operatorId)
   return !allowed || allowed.has(warehouseId)
 }
+
+/**
+ * The warehouses a stock report reads for the operator: those asked (none asked is every one he may see, `[]`
+ * for all of the business), or the refusal when he asks one outside his rights.
+ */
+export function stockWarehouses(db: Db, operatorId: number, asked: readonly number[]): number[] | { refusal: string } {
+  const allowed = allowedWarehouses(db, operatorId)
+  if (!allowed) return [...asked]
+  if (asked.some((w) => !allowed.has(w))) return { refusal: NO_WAREHOUSE }
+  return asked.length ? [...asked] : [...allowed]
+}

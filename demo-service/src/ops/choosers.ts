@@ -257,16 +257,16 @@ export function register(op: Op): void {
     }))
   })
 
-  op('sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo', (body, ctx) => {
+  op('sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo', describedHandler((body, ctx) => {
     const q = new ListQuery('customer_label', 'label_id AS labelId, name, type AS customerType, status', 'sort, label_id').and('bussiness_id = ?', business(ctx))
     const type = textOf(body.customerType)
     if (type) q.and('type = ?', type)
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('status = ?', status)
     return q.search(textOf(body.search), ['name']).page(ctx.db, body)
-  })
+  }))
 
-  op('api/bussinessCustomerClassify/listBussinessCustomerClassify', (body, ctx) => {
+  op('api/bussinessCustomerClassify/listBussinessCustomerClassify', describedHandler((body, ctx) => {
     const q = new ListQuery(
       'customer_classify',
       'customer_classify_id AS customerClassifyId, name, type, parent_id AS parentId, level_id AS levelId',
@@ -275,7 +275,7 @@ export function register(op: Op): void {
     const type = textOf(body.customerType)
     if (type) q.and('type = ?', type)
     return q.search(textOf(body.search), ['name']).page(ctx.db, body)
-  })
+  }))
 
   // the trade sums make each row dear: a page is kept until anything is written
   op('api/customerInfo/listCustomerInfoPageInfo', describedHandler(keptReplies((body, ctx) => {
@@ -398,7 +398,7 @@ export function register(op: Op): void {
     return described(q.search(textOf(body.search), ['number', 'name']).page(ctx.db, body))
   })
 
-  op('sys/contract/listBussinessContractMap', (body, ctx) => {
+  op('sys/contract/listBussinessContractMap', describedHandler((body, ctx) => {
     const q = new ListQuery(
       `contract k JOIN customer c ON c.customer_id = k.customer_id
        LEFT JOIN department d ON d.department_id = k.department_id LEFT JOIN staff s ON s.staff_id = k.staff_id`,
@@ -431,7 +431,7 @@ export function register(op: Op): void {
       // Demo contracts cover every brand.
       brandList: [],
     }))
-  }, { args: { fields: { pageSize: { t: 'size', max: 10000 } } } })
+  }), { args: { fields: { pageSize: { t: 'size', max: 10000 } } } })
 
   op('sys/bussinessText/listBussinessTextPageInfo', (body, ctx) => {
     const q = new ListQuery('bussiness_text', 'text_id AS textId, type, summary', 'sort, text_id').and('bussiness_id = ?', business(ctx))
@@ -500,7 +500,7 @@ export function register(op: Op): void {
     if (customerId !== null) q.and('customer_id = ?', customerId)
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('status = ?', status)
-    return q.search(textOf(body.search), ['name']).page(ctx.db, body)
+    return described(q.search(textOf(body.search), ['name']).page(ctx.db, body))
   })
 }
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import { fail, ok } from '../envelope'
-import { type Op, type OpContext, described } from '../operations'
+import { type Op, type OpContext, described, describedHandler } from '../operations'
 import { ROOT_ID, buildTree, type ClassifyNode } from './trees'
 
 // The class maintenance of goods classes and partner classes: the trees the category picker shows, the next
@@ -256,11 +256,11 @@ function remove(kind: Kind, body: Record<string, unknown>, ctx: OpContext) {
 
 export function register(op: Op): void {
   op(PATHS.goodsTree, (_body, ctx) => described(ok({ info: tree(rows(ctx.db, GOODS, ctx.session!.bussinessId, null), GOODS) })))
-  op(PATHS.partnerTree, (body, ctx) => {
+  op(PATHS.partnerTree, describedHandler((body, ctx) => {
     const k = kindArgs(PARTNERS, body)
     if (k.refused) return fail(k.refused)
     return ok({ info: tree(rows(ctx.db, PARTNERS, ctx.session!.bussinessId, k.type), PARTNERS) })
-  })
+  }))
   op(PATHS.goodsNumber, (body, ctx) => {
     const list = rows(ctx.db, GOODS, ctx.session!.bussinessId, null)
     return ok({ info: { number: nextNumber(list, idOf(body.parentId) ?? ROOT_ID) } })
@@ -272,7 +272,7 @@ export function register(op: Op): void {
     return ok({ info: { number: nextNumber(list, idOf(body.parentId) ?? ROOT_ID) } })
   })
   op(PATHS.goodsSave, (body, ctx) => described(save(GOODS, body, ctx)))
-  op(PATHS.partnerSave, (body, ctx) => save(PARTNERS, body, ctx))
+  op(PATHS.partnerSave, (body, ctx) => described(save(PARTNERS, body, ctx)))
   op(PATHS.goodsDelete, (body, ctx) => remove(GOODS, body, ctx))
   op(PATHS.partnerDelete, (body, ctx) => remove(PARTNERS, body, ctx))
 }

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import type { Migration } from '../db'
-import type { Op } from '../operations'
+import { type Op, described } from '../operations'
 import { textOf } from './fields'
 
 type Rec = Record<string, any>
@@ -206,7 +206,7 @@ export function commissionBills(db: Db, b: number, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(COMMISSION_PATH, (body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body))
+  op(COMMISSION_PATH, (body, ctx) => described(statistics(ctx.db, ctx.session!.bussinessId, body)))
 }
 
 // ---------- seed ----------

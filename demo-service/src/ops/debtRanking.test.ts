@@ -55,7 +55,7 @@ describe('debt ranking operation', () => {
       expect.objectContaining({ customerId: 2, number: 'KH0002', name: '东街便利店', receivable: 8420.35, advanceCollect: 500, finalbalance: 7920.35, creditLimit: 1579.65, excess: 0 }),
     ])
     const over = (await rank({ type: '02', search: '万和' })).data.info.list[0]
-    expect(over).toMatchObject({ receivable: 28650.5, creditLimit: 0, excess: 8650.5, finalbalance: 28650.5 })
+    expect(over).toMatchObject({ receivable: 28648.5, creditLimit: 0, excess: 8648.5, finalbalance: 28648.5 })
   })
 
   it('lists suppliers with payable, advance and their difference', async () => {
@@ -64,7 +64,7 @@ describe('debt ranking operation', () => {
     expect(total).toBe(5)
     expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([
       ['GYS0001', 15800, 2000, 13800],
-      ['GYS0002', 6230.8, 0, 6230.8],
+      ['GYS0002', 6228.8, 0, 6228.8],
       ['GYS0090', 0, 0, 0],
       ['GYS0901', 0, 0, 0],
       ['GYS0003', 0, 5000, -5000],

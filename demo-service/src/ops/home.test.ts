@@ -30,14 +30,16 @@ const LIST = 'sys/operatorParameter/listBussinessOperatorParameterPageInfo'
 
 describe('dashboard figures from the seeded bills', () => {
   it("today's figures, the business overview by period and the operator's own day", async () => {
-    expect((await post(PATHS.today)).data.info).toEqual({ orderMoney: 1284, outMoney: 791, receiveMoney: 500 })
+    // today's receipts: the dashboard's 500 and the 316 settling part of its delivery to 万和超市 by goods lines
+    expect((await post(PATHS.today)).data.info).toEqual({ orderMoney: 1284, outMoney: 791, receiveMoney: 816 })
     // deliveries 791, returns 12; cost 524.6 less 7.2 returned; fees 80
     expect((await post(PATHS.business, { markTag: 1 })).data.info).toEqual({ saleMoney: 791, returnMoney: 12, actualMoney: 779, expenses: 80, income: 0, profit: 181.6 })
     expect((await post(PATHS.business, { markTag: 3 })).data.info).toMatchObject({ saleMoney: 1016, returnMoney: 0 })
     const month = (await post(PATHS.business, { markTag: 2 })).data.info
     expect(month.saleMoney).toBeGreaterThanOrEqual(791)
     expect((await post(PATHS.business, { markTag: 7 })).code).toBe(-1)
-    expect((await post(PATHS.myDay)).data.info).toEqual({ billQty: 5, visitNum: 0, totalMoney: 2498 })
+    // the operator's bills of today, the receipt of 316 among them
+    expect((await post(PATHS.myDay)).data.info).toEqual({ billQty: 6, visitNum: 0, totalMoney: 2814 })
     expect((await post(PATHS.myDay, {}, clerk)).data.info).toEqual({ billQty: 1, visitNum: 0, totalMoney: 169 })
   })
 
@@ -98,9 +100,9 @@ describe('debts and favourites', () => {
     const total = (await post(PATHS.debtTotal, { type: '02' })).data.info.receivableORPayableMoney
     expect(total).toBeCloseTo(amounts.reduce((s: number, a: number) => s + a, 0), 6)
     const suppliers = (await post(PATHS.debtList, { type: '01', sort: 2, currentPage: 1, pageSize: 10 })).data.info.list
-    // 15800 - 2000 advance; 6230.8; the prepaid supplier owes us and is left out
-    expect(suppliers.map((r: any) => [r.name, r.customerAmountDue])).toEqual([['清源饮品批发', 13800], ['恒达日化', 6230.8]])
-    expect((await post(PATHS.debtTotal, { type: '01' })).data.info.receivableORPayableMoney).toBe(20030.8)
+    // 15800 - 2000 advance; 6228.8; the prepaid supplier owes us and is left out
+    expect(suppliers.map((r: any) => [r.name, r.customerAmountDue])).toEqual([['清源饮品批发', 13800], ['恒达日化', 6228.8]])
+    expect((await post(PATHS.debtTotal, { type: '01' })).data.info.receivableORPayableMoney).toBe(20028.8)
     expect((await post(PATHS.debtList, { type: '02', sort: 2, currentPage: 2, pageSize: 5 })).data.info.list).toHaveLength(5)
     expect((await post(PATHS.debtTotal, { type: '03' })).code).toBe(-1)
   })

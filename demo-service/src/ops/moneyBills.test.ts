@@ -189,8 +189,14 @@ describe('money bill posts', () => {
     const res = await post(PATH[502], bill('502', { settledType: 2, totalMoney: 120, details: JSON.stringify([accountRow(1, 120)]), lowerDetails: JSON.stringify(lower) }))
     expect(res.code).toBe(2000)
     expect(taken(delivery, 1)).toEqual({ money: '120', qty: '60' })
-    const rest = [{ relationBillId: delivery, relationDetailId: delivery * 1000 + 1, qty: 41, money: 82 }]
-    expect(await post(PATH[502], bill('502', { billCode: 'T-502-0002', settledType: 2, totalMoney: 82, details: JSON.stringify([accountRow(1, 82)]), lowerDetails: JSON.stringify(rest) }))).toMatchObject({
+    // each row reads back as the goods line it settles: the line's amount and what of it was open
+    const lineRows = async (billId: number) => (await post(PAY_INFO, { billId })).data.info.lowerDetails.map((r: Rec) => [r.billOriginalMoney, r.originalMoney, r.unsettledAmount, r.settedNum])
+    expect(await lineRows(res.data.billId)).toEqual([[500, 200, 200, 60]])
+    const more = [{ relationBillId: delivery, relationDetailId: delivery * 1000 + 1, qty: 10, money: 20 }]
+    const second = await post(PATH[502], bill('502', { billCode: 'T-502-0003', settledType: 2, totalMoney: 20, details: JSON.stringify([accountRow(1, 20)]), lowerDetails: JSON.stringify(more) }))
+    expect(await lineRows(second.data.billId)).toEqual([[500, 200, 80, 10]])
+    const rest = [{ relationBillId: delivery, relationDetailId: delivery * 1000 + 1, qty: 31, money: 62 }]
+    expect(await post(PATH[502], bill('502', { billCode: 'T-502-0002', settledType: 2, totalMoney: 62, details: JSON.stringify([accountRow(1, 62)]), lowerDetails: JSON.stringify(rest) }))).toMatchObject({
       code: -1,
       msg: '结算单据第1项的本次结算数量不能大于未结算数量',
     })

@@ -129,6 +129,8 @@ interface WriteOff {
   local: Decimal
   qty: Decimal
   open: Decimal
+  /** What the row saw open: of the bill, or of its goods line when it settles one by quantity. */
+  seen: Decimal
   wire: Rec
 }
 
@@ -280,7 +282,7 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
       let w: WriteOff
       if (OPENINGS[billType][tag]) {
         const open = openOfOpening(db, settlementId!, billType, tag)!
-        w = { kind: tag, ref: settlementId!, line: 0, billId: null, money, local: local(money, rate), qty: new Decimal(0), open, wire }
+        w = { kind: tag, ref: settlementId!, line: 0, billId: null, money, local: local(money, rate), qty: new Decimal(0), open, seen: open, wire }
       } else {
         const id = idOf(wire.relationBillId)
         const bill = id === null ? undefined : (db.prepare('SELECT bill_type, bill_status, customer_id FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(id, b) as { bill_type: string; bill_status: number; customer_id: number | null } | undefined)
@@ -293,16 +295,17 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
         if (settledType === 2) {
           const detail = idOf(wire.relationDetailId) ?? idOf(wire.callInId)
           const lineNo = detail === null || Math.floor(detail / 1000) !== id ? null : detail % 1000
-          const line = lineNo === null ? undefined : (db.prepare('SELECT qty FROM bill_line WHERE bill_id = ? AND line_no = ?').get(id, lineNo) as { qty: string } | undefined)
+          const line = lineNo === null ? undefined : (db.prepare('SELECT qty, tax_money FROM bill_line WHERE bill_id = ? AND line_no = ?').get(id, lineNo) as { qty: string; tax_money: string } | undefined)
           if (!line || lineNo === null) return `${n}的商品行不存在`
           const qty = figure(wire.qty ?? wire.num)
           if (qty === null || !qty.gt(0)) return `${n}的本次结算数量必须大于0`
           const openQty = dec(line.qty).minus(dec(takenOf(db, 0, id!, lineNo).qty))
           if (qty.gt(openQty)) return `${n}的本次结算数量不能大于未结算数量`
           // a line's amount comes as the goods were priced: signed here as the bill's open amount
-          w = { kind: 0, ref: id!, line: lineNo, billId: id!, money, local: local(money, rate).times(sign), qty, open, wire }
+          const lineOpen = dec(line.tax_money).times(sign).minus(dec(takenOf(db, 0, id!, lineNo).money))
+          w = { kind: 0, ref: id!, line: lineNo, billId: id!, money, local: local(money, rate).times(sign), qty, open, seen: lineOpen, wire }
         } else {
-          w = { kind: 0, ref: id!, line: 0, billId: id!, money, local: local(money, rate), qty: new Decimal(0), open, wire }
+          w = { kind: 0, ref: id!, line: 0, billId: id!, money, local: local(money, rate), qty: new Decimal(0), open, seen: open, wire }
         }
       }
       if (w.money.isZero()) return `${n}本次结算不能为空`
@@ -435,6 +438,8 @@ export function saveMoneyBill(db: Db, ctx: OpContext, body: Rec, types: string[]
       bill.rows.forEach((r, i) => insertRows(db, 'pay_bill_account', [{ bill_id: id, line_no: i + 1, subject_id: r.subjectId, money: r.money.toString(), summary: textOf(r.wire.summary), detail: JSON.stringify(r.wire) }]))
       bill.writeOffs.forEach((w, i) => {
         const billMoney = w.billId === null ? '0' : (db.prepare('SELECT money FROM bill WHERE bill_id = ?').pluck().get(w.billId) as string)
+        // a row by goods quantity stands for its goods line: the line's amount, as the picker handed it
+        const rowMoney = w.billId !== null && w.line ? ((db.prepare('SELECT tax_money FROM bill_line WHERE bill_id = ? AND line_no = ?').pluck().get(w.billId, w.line) as string | undefined) ?? billMoney) : billMoney
         insertRows(db, 'pay_bill_settled', [
           {
             bill_id: id,
@@ -443,8 +448,8 @@ export function saveMoneyBill(db: Db, ctx: OpContext, body: Rec, types: string[]
             relation_bill_id: w.billId,
             relation_line_no: w.line || null,
             bill_original_money: billMoney,
-            original_money: billMoney,
-            unsettled_amount: w.open.toString(),
+            original_money: rowMoney,
+            unsettled_amount: w.seen.toString(),
             money: w.money.toString(),
             setted_num: w.qty.toString(),
             detail: JSON.stringify(w.wire),
@@ -488,7 +493,7 @@ function rowsOf(db: Db, b: number, billId: number, billType: string): Rec[] {
     const subject = db.prepare(`SELECT number, name FROM ${fees ? 'fee_subject' : 'money_account'} WHERE subject_id = ? AND bussiness_id = ?`).get(r.subject_id, b) as Rec | undefined
     const custom = Array.isArray(parsed(wire.custom)) ? (parsed(wire.custom) as Rec[]) : []
     const common = { billId, billType: Number(billType), subjectId: r.subject_id, money: Number(r.money), originalMoney: Number(local(dec(r.money), rate)), auxiliary: wire.auxiliary ?? wire.remarks ?? '', custom }
-    if (fees) return { ...common, costId: billId * 1000 + r.row_no, remarks: wire.remarks ?? '', subjectInfo: { subjectId: r.subject_id, number: subject?.number ?? '', name: subject?.name ?? '' } }
+    if (fees) return { ...common, costId: billId * 1000 + r.row_no, detailId: billId * 1000 + r.row_no, remarks: wire.remarks ?? '', subjectInfo: { subjectId: r.subject_id, number: subject?.number ?? '', name: subject?.name ?? '' } }
     const relationId = idOf(wire.relationBillId)
     const code = relationId === null ? undefined : (db.prepare('SELECT bill_code FROM bill WHERE bill_id = ? AND bussiness_id = ?').pluck().get(relationId, b) as string | undefined)
     return {
@@ -545,16 +550,6 @@ export function seed(db: Db): void {
   const line = (billId: number, lineNo: number, commodity: number, unit: number, qty: string, price: string, money: string) => ({ bill_id: billId, line_no: lineNo, commodity_id: commodity, unit_id: unit, qty, price, tax_money: money, cost_money: '0' })
 
   db.prepare("INSERT INTO currency (bussiness_id, code, name, exchange_rate, is_local) VALUES (1, 'HKD', ?, '2', 0)").run(SEEDED.currencyAtTwo)
-
-  // what the receipts area's seeded receipts settled of its delivery and of 万和超市's opening receivable
-  const seededDelivery = db.prepare("SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = '202-20261028-001'").pluck().get() as number | undefined
-  if (seededDelivery !== undefined) {
-    insertRows(db, 'settle_taken', [
-      { kind: 0, ref_id: seededDelivery, line_no: 0, money: '350', qty: '0' },
-      { kind: 0, ref_id: seededDelivery, line_no: 1, money: '48', qty: '24' },
-      { kind: 1, ref_id: 1, line_no: 0, money: '500', qty: '0' },
-    ])
-  }
 
   const delivery = addBill('202', SEEDED.openDelivery, 3, '2026-11-10', 1, '500')
   insertRows(db, 'bill_line', [line(delivery, 1, 1, 1, '100', '2', '200'), line(delivery, 2, 3, 4, '10', '30', '300')])

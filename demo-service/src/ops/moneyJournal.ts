@@ -5,9 +5,10 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import type { Migration } from '../db'
-import type { Op } from '../operations'
+import type { Op, Registry } from '../operations'
 import type { Change } from './postChange'
 import { accountIdOf, OPENING_ACCOUNTS, OPENING_PARTNERS, openingDay, partnerIdOf, type OpeningPartner } from '../seedOpenings'
+import { postSeededMoneyBills } from '../seedMoneyRoad'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -208,12 +209,15 @@ export function setWorkedOut(fn: Worked): void {
 }
 
 /**
- * Books what the seed left without entries: the bills seeded as posted get the entries worked out from their
- * figures, and the openings table's balances are opening entries dated the day before the business's first
- * bill; the kept totals are then the journal's.
+ * Books what the seed left without entries: the openings table's balances are opening entries dated the day
+ * before the business's first bill; the seeded money bills are then posted through the post road (their
+ * write-offs may settle those openings); the other bills seeded as posted get the entries worked out from their
+ * figures; the kept totals are then the journal's.
  */
-export function bookSeed(db: Db): void {
+export function bookSeed(db: Db, lookup: Registry['lookup'] = lookupOf(db)): void {
   db.transaction(() => {
+    bookOpenings(db)
+    postSeededMoneyBills(db, lookup)
     if (workedOut) {
       const bills = db
         .prepare(
@@ -238,7 +242,6 @@ export function bookSeed(db: Db): void {
         )
       }
     }
-    bookOpenings(db)
     keepBalancesFromJournal(db)
   })()
 }
@@ -303,6 +306,13 @@ export function disagreements(db: Db): string[] {
 export function register(_op: Op): void {
   // no operations of its own: the post road writes the entries, the reports read them
 }
+
+// the seed posts its money bills through the server's own operations
+const lookups = new WeakMap<Db, Registry['lookup']>()
+export function connect(db: Db, lookup: Registry['lookup']): void {
+  lookups.set(db, lookup)
+}
+const lookupOf = (db: Db): Registry['lookup'] => lookups.get(db) ?? (() => undefined)
 
 /** Runs last of the seeds: everything seeded before is booked. */
 export function seed(db: Db): void {

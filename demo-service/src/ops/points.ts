@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { textOf } from './fields'
 
 export const PATHS = {
@@ -201,7 +201,7 @@ export function register(op: Op): void {
     const where = `status = 1 AND (? = '' OR name LIKE ? ESCAPE '\\')`
     const rows = ctx.db.prepare(`SELECT * FROM integral_commodity WHERE ${where} ORDER BY sort, commodity_id LIMIT ? OFFSET ?`).all(search, term, pageSize, offset) as Rec[]
     const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM integral_commodity WHERE ${where}`).get(search, term) as { n: number }
-    return ok(paged(rows.map(goodsRecord), n, pageSize))
+    return described(ok(paged(rows.map(goodsRecord), n, pageSize)))
   })
   op(PATHS.ledger, (body, ctx) => {
     const b = ctx.session!.bussinessId
@@ -209,17 +209,17 @@ export function register(op: Op): void {
     const rows = ctx.db.prepare('SELECT * FROM point_detail WHERE bussiness_id = ? ORDER BY created_at DESC, detail_id DESC LIMIT ? OFFSET ?').all(b, pageSize, offset) as Rec[]
     const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM point_detail WHERE bussiness_id = ?').get(b) as { n: number }
     const list = rows.map((r) => ({ detailId: r.detail_id, type: r.type, tag: r.tag, pointQty: r.point_qty, potintBalance: r.balance, createTime: r.created_at }))
-    return ok(paged(list, n, pageSize))
+    return described(ok(paged(list, n, pageSize)))
   })
   op(PATHS.rules, (body, ctx) => {
     const { pageSize, offset } = pageArgs(body)
     const rows = ctx.db.prepare('SELECT rule_id AS ruleId, summary FROM integral_rule ORDER BY sort LIMIT ? OFFSET ?').all(pageSize, offset)
     const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM integral_rule').get() as { n: number }
-    return ok(paged(rows, n, pageSize))
+    return described(ok(paged(rows, n, pageSize)))
   })
-  op(PATHS.exchange, (body, ctx) => exchange(ctx, body))
-  op(PATHS.orders, (body, ctx) => orders(ctx, body))
-  op(PATHS.logistics, (body, ctx) => logistics(ctx, body))
+  op(PATHS.exchange, (body, ctx) => described(exchange(ctx, body)))
+  op(PATHS.orders, (body, ctx) => described(orders(ctx, body)))
+  op(PATHS.logistics, (body, ctx) => described(logistics(ctx, body)))
 }
 
 export function seed(db: Database.Database): void {

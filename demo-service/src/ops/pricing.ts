@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
-import { type Op, type OpContext, described } from '../operations'
+import { type Op, type OpContext, described, describedHandler } from '../operations'
 
 export const migrations: Migration[] = [
   {
@@ -259,7 +259,7 @@ export function register(op: Op): void {
 
   // One entry per requested goods unit, in request order: the partner's last prices on this side of
   // trade (null when none) and the unit's preset prices and discount rates.
-  op('sys/customerPriceTracking/listCustomerPriceInfo', (body, ctx) => {
+  op('sys/customerPriceTracking/listCustomerPriceInfo', describedHandler((body, ctx) => {
     const b = ctx.session!.bussinessId
     const ids = idList(body.commodityDetailIds)
     if (!ids) return fail('商品规格编号有误')
@@ -280,7 +280,7 @@ export function register(op: Op): void {
       return { commodityDetailId: id, priceTrackingInfo, detailInfo }
     })
     return ok({ info })
-  })
+  }))
 
   // The staff member's record with its limits (staffCustom and file ask for parts the demo does not keep).
   op('sys/staffInfo/getStaffInfoByStaffId', (body, ctx) => {

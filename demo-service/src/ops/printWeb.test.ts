@@ -29,11 +29,23 @@ describe('the renderer test page’s bill read', () => {
     ])
   })
 
+  it.each([
+    ['a transfer', 3],
+    ['an external fee sheet', 5],
+    ['an advance receipt', 12],
+    ['a rebate bill', -1],
+  ] as const)('reads %s in its print family', async (_what, family) => {
+    const types: Record<number, string> = { 3: '306', 5: '401', 12: '504', [-1]: '607' }
+    const id = demo.db().prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_type = ? ORDER BY bill_id').pluck().get(types[family]) as number
+    expect(id).toBeGreaterThan(0)
+    expect((await postAs(demo.app, demo.token, PATH, { billId: id, mark: family })).code).toBe(2000)
+  })
+
   it.each<[string, () => Record<string, unknown>, string]>([
     ['no bill id', () => ({ mark: 1 }), '单据不存在'],
     ['an id that is no whole number', () => ({ billId: '12.5', mark: 1 }), '单据不存在'],
     ['a bill of another business', () => ({ billId: PRINT_SEED.otherBusiness, mark: 1 }), '单据不存在'],
-    ['a mark outside the families', () => ({ billId: PRINT_SEED.sale, mark: 14 }), '打印类型与单据不符'],
+    ['a mark outside the families', () => ({ billId: PRINT_SEED.sale, mark: 14 }), '查询标记不在可选范围内'],
     ['no mark', () => ({ billId: PRINT_SEED.sale }), '打印类型与单据不符'],
     ['the family of another bill type', () => ({ billId: PRINT_SEED.sale, mark: 9 }), '打印类型与单据不符'],
   ])('refuses %s', async (_c, body, msg) => {

@@ -6,7 +6,6 @@ import { fail } from '../envelope'
 import { type Op, described } from '../operations'
 import { readForPrint } from './stockTaking'
 import { panel, heading, PT_PER_MM, table, text, goods } from './printTemplates'
-import { SEEDED } from './receiptBills'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -57,7 +56,7 @@ export function register(op: Op): void {
 
 // ---------- seed ----------
 
-/** The receipt settled by goods lines: all ten bags of the seeded delivery and part of its bottles. */
+/** The receipt settled by goods lines: all ten bags of the dashboard's delivery of today and part of its bottles. */
 export const BY_GOODS_RECEIPT = '502-20261104-001'
 export const TEMPLATE_NAMES = { exchange: '销售换货单（仓库）' } as const
 
@@ -92,13 +91,18 @@ export function seed(db: Db): void {
   for (const b of businesses) for (const [type, name, content] of printWebTemplates()) add.run(b, type, name, content)
 
   const b = 1
-  const delivery = db.prepare('SELECT bill_id FROM bill WHERE bill_code = ? AND bussiness_id = ?').pluck().get(SEEDED.delivery, b) as number | undefined
+  // the dashboard's delivery of today to 万和超市 (48 bottles at 2, 2 earphones, 10 bags at 26.8): the receipts
+  // area's delivery of the same goods is settled by its own receipts already
+  const delivery = db
+    .prepare("SELECT bill_id, bill_date FROM bill WHERE bussiness_id = ? AND bill_type = '202' AND bill_status = 3 AND customer_id = 1 AND bill_code = '202-' || replace(bill_date, '-', '') || '-001' ORDER BY bill_date DESC LIMIT 1")
+    .get(b) as { bill_id: number; bill_date: string } | undefined
   const operator = db.prepare('SELECT operator_id, staff_id FROM operator WHERE bussiness_id = ? ORDER BY operator_id').get(b) as { operator_id: number; staff_id: number } | undefined
   if (delivery === undefined || !operator) return
+  const lineOf = (goods: number) => db.prepare('SELECT line_no FROM bill_line WHERE bill_id = ? AND commodity_id = ?').pluck().get(delivery.bill_id, goods) as number
   const receipt = Number(
     db
-      .prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (?, '502', ?, 3, '2026-11-04', 1, ?, ?, NULL, '316', '', ?)")
-      .run(b, BY_GOODS_RECEIPT, operator.operator_id, operator.staff_id, Date.parse('2026-11-04T09:00:00+08:00')).lastInsertRowid,
+      .prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (?, '502', ?, 3, ?, 1, ?, ?, NULL, '316', '', ?)")
+      .run(b, BY_GOODS_RECEIPT, delivery.bill_date, operator.operator_id, operator.staff_id, Date.parse(`${delivery.bill_date}T18:00:00+08:00`)).lastInsertRowid,
   )
   db.prepare("INSERT INTO pay_bill (bill_id, settled_type, settlement_customer_id, currency_id, exchange_rate, total_money, abandon_money, actual_amount, staff_ids) VALUES (?, 2, 1, 1, '1', '316', '0', '316', ?)").run(
     receipt,
@@ -106,9 +110,9 @@ export function seed(db: Db): void {
   )
   db.prepare("INSERT INTO pay_bill_account (bill_id, line_no, subject_id, money, summary) VALUES (?, 1, 1, '316', '')").run(receipt)
   const settle = db.prepare(
-    "INSERT INTO pay_bill_settled (bill_id, row_no, tag, relation_bill_id, relation_line_no, bill_original_money, original_money, unsettled_amount, money, setted_num) VALUES (?, ?, 0, ?, ?, '364', ?, ?, ?, ?)",
+    "INSERT INTO pay_bill_settled (bill_id, row_no, tag, relation_bill_id, relation_line_no, bill_original_money, original_money, unsettled_amount, money, setted_num) VALUES (?, ?, 0, ?, ?, '622', ?, ?, ?, ?)",
   )
   // 24 of the 48 bottles at 2; the 10 bags at 26.8, all of them
-  settle.run(receipt, 1, delivery, 1, '96', '48', '48', '24')
-  settle.run(receipt, 2, delivery, 2, '268', '268', '268', '10')
+  settle.run(receipt, 1, delivery.bill_id, lineOf(1), '96', '622', '48', '24')
+  settle.run(receipt, 2, delivery.bill_id, lineOf(3), '268', '574', '268', '10')
 }

@@ -83,6 +83,17 @@ describe('posting purchase bills', () => {
     expect(averageCostOf(db(), 1, 2)?.toNumber()).toBeCloseTo(want, 6)
   })
 
+  it('a receipt paid out of the dollar account takes its local amount there in dollars, and gives it back on red-reversal', async () => {
+    const before = { dollars: account(4), payable: balances().payable }
+    const reply = await post(ADD_ORDER, bill('102', [TEA], { payDetails: JSON.stringify([{ subjectId: 4, money: 14.2, originalMoney: '14.20' }]) }))
+    expect(reply.code).toBe(2000)
+    // 14.20 at 7.1 is 2 dollars
+    expect(Number(account(4))).toBe(Number(before.dollars) - 2)
+    expect(db().prepare('SELECT amount FROM account_move WHERE bill_id = ? AND subject_id = 4').pluck().all(reply.data.billId)).toEqual(['-2'])
+    expect((await post('sys/bill/cancelBill', { billId: reply.data.billId, remarks: '' })).code).toBe(2000)
+    expect([account(4), balances().payable]).toEqual([before.dollars, before.payable])
+  })
+
   it('a serial number already in stock is refused and nothing moves', async () => {
     const inStock = (db().prepare('SELECT serial_no AS no FROM serial_number WHERE commodity_id = 4 AND status = 1 LIMIT 1').get() as { no: string }).no
     keepSerials('K1', 'ear', 4, [inStock, 'EJ-NEW-9'])

@@ -7,7 +7,7 @@ import Decimal from 'decimal.js'
 import type { Envelope } from '../envelope'
 import { insertRows } from '../db'
 import type { Op, OpContext } from '../operations'
-import { billAmount, saveBill, SAVED_HERE, SAVED_HERE_POSTS, takeOut, textOf, type CheckedBill, type CheckedLine, type SaveSpec } from './saleBills'
+import { billAmount, ownAmount, saveBill, SAVED_HERE, SAVED_HERE_POSTS, takeOut, textOf, type CheckedBill, type CheckedLine, type SaveSpec } from './saleBills'
 import { bringIn, RECEIPT_POSTS, RECEIPT_TYPES } from './saleReceipts'
 
 type Rec = Record<string, unknown>
@@ -67,7 +67,8 @@ function movePayable(db: Db, b: number, supplierId: number, owed: Decimal, settl
 function moveAccounts(db: Db, bill: CheckedBill, sign: 1 | -1) {
   for (const p of bill.pays) {
     const acc = db.prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(p.subjectId) as { balance: string }
-    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(dec(acc.balance).plus(p.money.times(sign)).toString(), p.subjectId)
+    // in the account's own currency
+    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(dec(acc.balance).plus(ownAmount(db, bill, p).times(sign)).toString(), p.subjectId)
   }
 }
 

@@ -31,7 +31,8 @@ describe('receipt and payment read', () => {
     const [opening, delivery] = info.lowerDetails
     expect(opening).toMatchObject({ tag: 1, relationBill: null, money: 500 })
     expect(delivery.relationBill).toMatchObject({ billCode: SEEDED.delivery, billType: '202', localCurrencyTaxAmountTotal: delivery.billOriginalMoney })
-    expect(delivery.unsettledAmount).toBe(delivery.billOriginalMoney - delivery.money)
+    // what was open when it posted: the whole delivery
+    expect(delivery.unsettledAmount).toBe(delivery.billOriginalMoney)
     expect(info.handleStaffIdInfo.map((s: any) => s.staffInfo.name)).toEqual(['张伟'])
     // the opening is the journal's: what of 万和超市's balance before its first bill no bill explains
     expect(info.settlementCostomer.customerInfoIntercourse.receivablePeriodBegin).toBe(partyOpening(db(), 1, 'receivable').toNumber())

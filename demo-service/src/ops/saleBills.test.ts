@@ -6,6 +6,7 @@ import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATHS } from './saleBills'
 import { postAs } from './testServer'
+import Decimal from 'decimal.js'
 
 let app: FastifyInstance
 let token: string
@@ -76,7 +77,7 @@ describe('saving a delivery', () => {
     expect(info.warehouseOutInfo).toMatchObject({ warehouseId: 1, name: '总仓' })
     expect(info.handleStaffIds[0].staffInfo).toMatchObject({ staffId: 1, name: '张伟' })
     expect(info.billDetailInfo.map((l: any) => [l.qty, l.taxAmount, l.taxMoney, l.tag])).toEqual([[3, 7.63, 0.88, 1], [1, 0, 0, 2]])
-    expect([stockOf(1), receivable()]).toEqual(['1177', '28650.5'])
+    expect([stockOf(1), receivable()]).toEqual(['1177', '28648.5'])
   })
 
   it('reads back who made the bill and when, as the bill detail shows them', async () => {
@@ -95,19 +96,38 @@ describe('saving a delivery', () => {
     expect(saved.code).toBe(2000)
     // 3 bottles and a box of 24
     expect(stockOf(1)).toBe('1150')
-    expect(balance(1)).toBe('5005')
+    expect(balance(1)).toBe('5125')
     // 7.63 − 0.03 − 0.6 − 5
-    expect(receivable()).toBe('28652.5')
+    expect(receivable()).toBe('28650.5')
     const detail = await post(PATHS.detail, { billId: saved.data.billId })
     expect(detail.data.info.billInfo.billStatus).toBe(3)
     expect(detail.data.info.payDetailInfo).toEqual([expect.objectContaining({ subjectId: 1, money: '5', name: '现金' })])
+  })
+
+  // 美元账户 (subject 4) keeps dollars at 7.1; 现金 (subject 1) yuan
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, number, string]>([
+    ['a yuan bill paid into the dollar account: its local amount at the dollar rate', {}, { subjectId: 4, money: 71, originalMoney: '71.00' }, 4, '10'],
+    ['a yuan bill paid into it without a local amount: the amount at rate 1', {}, { subjectId: 4, money: 7.1 }, 4, '1'],
+    ['a dollar bill paid into the dollar account: its own amount', { currencyId: 2, exchangeRate: 7.1 }, { subjectId: 4, money: 1.5, originalMoney: '10.65' }, 4, '1.5'],
+    ['a dollar bill paid into cash: its local amount', { currencyId: 2, exchangeRate: 7.1 }, { subjectId: 1, money: 1.5, originalMoney: '10.65' }, 1, '10.65'],
+    ['a yuan bill paid into cash: its amount', { currencyId: 1, exchangeRate: 1 }, { subjectId: 1, money: 5, originalMoney: '5.00' }, 1, '5'],
+  ])('%s, in the account, the journal and back on red-reversal', async (_case, header, pay, subject, moved) => {
+    const before = balance(subject)
+    const saved = await post(PATHS.save, delivery({ billStatus: 3, ...header, payDetails: JSON.stringify([pay]) }))
+    expect(saved.code).toBe(2000)
+    const billId = saved.data.billId
+    expect(new Decimal(balance(subject)).minus(before).toString()).toBe(moved)
+    const journal = db().prepare('SELECT amount FROM account_move WHERE bill_id = ? AND subject_id = ?').pluck().all(billId, subject)
+    expect(journal).toEqual([moved])
+    expect((await post('sys/bill/cancelBill', { billId, remarks: '' })).code).toBe(2000)
+    expect(balance(subject)).toBe(before)
   })
 
   it('the receivable goes to the settlement unit, money beyond the bill becomes an advance', async () => {
     const pays = JSON.stringify([{ subjectId: 2, money: 10 }])
     const saved = await post(PATHS.save, delivery({ billStatus: 3, customerId: 2, settlementCostomerId: 1, payDetails: pays }))
     expect(saved.code).toBe(2000)
-    expect(receivable(1)).toBe('28650.5')
+    expect(receivable(1)).toBe('28648.5')
     expect((db().prepare('SELECT advance_collect AS a FROM partner_balance WHERE customer_id = 1').get() as { a: string }).a).toBe('3')
   })
 

@@ -370,6 +370,19 @@ export function takeOut(db: Db, b: number, lines: Array<Pick<CheckedLine, 'wareh
 }
 
 /**
+ * What a pay row moves on its account, in the account's own currency: the row's amount when the bill is in that
+ * currency, else its local amount (`originalMoney`, else the amount at the bill's rate) at the account currency's rate.
+ */
+export function ownAmount(db: Db, bill: CheckedBill, p: CheckedBill['pays'][number]): Decimal {
+  const acc = db.prepare('SELECT a.currency_id AS c, cur.exchange_rate AS rate FROM money_account a LEFT JOIN currency cur ON cur.currency_id = a.currency_id WHERE a.subject_id = ?').get(p.subjectId) as { c: number | null; rate: string | null } | undefined
+  if (acc?.c == null || String(acc.c) === textOf(bill.header.currencyId)) return p.money
+  const billRate = figure(bill.header.exchangeRate)
+  const local = figure(p.originalMoney) ?? p.money.times(billRate && billRate.gt(0) ? billRate : 1)
+  const rate = figure(acc.rate)
+  return rate && rate.gt(0) && !rate.eq(1) ? local.div(rate).toDecimalPlaces(2) : local
+}
+
+/**
  * The money of a post: the accounts take the money collected (`direction` 1) or paid back (-1); the customer
  * owes `amount` (negative: the business owes the customer) less what changed hands. What the customer owes
  * raises the receivable; what the business owes becomes an advance of the customer, on a bill owed to the
@@ -379,7 +392,7 @@ export function settle(db: Db, b: number, bill: CheckedBill, amount: Decimal, di
   const moved = bill.pays.reduce((s, p) => s.plus(p.money), new Decimal(0))
   for (const p of bill.pays) {
     const acc = db.prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(p.subjectId) as { balance: string }
-    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(new Decimal(acc.balance).plus(p.money.times(direction)).toString(), p.subjectId)
+    db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(new Decimal(acc.balance).plus(ownAmount(db, bill, p).times(direction)).toString(), p.subjectId)
   }
   const owed = amount.minus(moved.times(direction))
   db.prepare('INSERT OR IGNORE INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(bill.settlementId, b)

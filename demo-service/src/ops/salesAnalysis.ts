@@ -171,11 +171,20 @@ const paidOf = (db: Db, billId: number): Decimal =>
 
 /** Receipts or payments by account; what a bill's account rows do not cover counts under "未分账户". */
 function bySubject(db: Db, bills: MoneyBill[], field: 'receiveMoney' | 'payMoney'): Rec[] {
-  const rows = prepared(db, 'SELECT a.name, p.money FROM bill_pay_details p JOIN money_account a USING (subject_id) WHERE p.bill_id = ? ORDER BY p.pay_detail_id')
+  // a receipt's or payment's account rows, in local currency; other bills' pay rows
+  const accountRows = prepared(
+    db,
+    'SELECT a.name, r.money AS own, p.exchange_rate AS rate FROM pay_bill_account r JOIN money_account a USING (subject_id) LEFT JOIN pay_bill p ON p.bill_id = r.bill_id WHERE r.bill_id = ? ORDER BY r.line_no',
+  )
+  const payRows = prepared(db, 'SELECT a.name, p.money FROM bill_pay_details p JOIN money_account a USING (subject_id) WHERE p.bill_id = ? ORDER BY p.pay_detail_id')
+  const rowsOf = (billId: number): Rec[] => {
+    const own = (accountRows.all(billId) as Rec[]).map((r) => ({ name: r.name, money: dec(r.own).times(dec(r.rate ?? 1)).toDecimalPlaces(2).toString() }))
+    return own.length ? own : (payRows.all(billId) as Rec[])
+  }
   const sums = new Map<string, Decimal>()
   for (const bill of bills) {
     let covered = ZERO
-    for (const r of rows.all(bill.billId) as Rec[]) {
+    for (const r of rowsOf(bill.billId)) {
       sums.set(r.name, (sums.get(r.name) ?? ZERO).plus(dec(r.money)))
       covered = covered.plus(dec(r.money))
     }
@@ -344,9 +353,9 @@ function warehouseClasses(db: Db, b: number, body: Rec): Envelope {
 
 export function register(op: Op): void {
   op(SALES_PATHS.flow, (body, ctx) => described(salesFlow(ctx.db, ctx.session!.bussinessId, body)))
-  op(SALES_PATHS.boss, (body, ctx) => bossTable(ctx.db, ctx.session!.bussinessId, body))
+  op(SALES_PATHS.boss, (body, ctx) => described(bossTable(ctx.db, ctx.session!.bussinessId, body)))
   op(SALES_PATHS.grossProfit, (body, ctx) => described(grossProfit(ctx.db, ctx.session!.bussinessId, body)))
-  op(SALES_PATHS.warehouseClasses, (body, ctx) => warehouseClasses(ctx.db, ctx.session!.bussinessId, body))
+  op(SALES_PATHS.warehouseClasses, (body, ctx) => described(warehouseClasses(ctx.db, ctx.session!.bussinessId, body)))
 }
 
 // ---------- seed ----------

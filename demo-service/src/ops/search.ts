@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { textOf } from './fields'
 import { goodsRecordById } from './goodsPicker'
 
@@ -192,7 +192,7 @@ function distribution(ctx: OpContext, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.search, (body, ctx) => wholeSearch(ctx, body))
+  op(PATHS.search, (body, ctx) => described(wholeSearch(ctx, body)))
   op(PATHS.saveFavourites, (body, ctx) => saveFavourites(ctx, body))
-  op(PATHS.distribution, (body, ctx) => distribution(ctx, body))
+  op(PATHS.distribution, (body, ctx) => described(distribution(ctx, body)))
 }

@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, paged, type Envelope } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, describedHandler } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { one, textOf, idOf } from './fields'
 import { serialSearch } from './stockWatch'
@@ -446,16 +446,16 @@ export function takeLineSerials(db: Db, b: number, billId: number, lines: SavedL
 }
 
 export function register(op: Op): void {
-  op(PATHS.tempList, tempList, { args: { fields: { pageSize: { t: 'size', max: 10000 } } } })
-  op(PATHS.addByIds, addByIds)
-  op(PATHS.delByKey, delByKey)
-  op(PATHS.delByIds, delByIds)
-  op(PATHS.fastAdd, fastAdd)
-  op(PATHS.create, create)
-  op(PATHS.change, change)
-  op(PATHS.stockList, stockList)
-  op(PATHS.lookup, lookup)
-  op(PATHS.billLine, billLine)
+  op(PATHS.tempList, describedHandler(tempList), { args: { fields: { pageSize: { t: 'size', max: 10000 } } } })
+  op(PATHS.addByIds, describedHandler(addByIds))
+  op(PATHS.delByKey, describedHandler(delByKey))
+  op(PATHS.delByIds, describedHandler(delByIds))
+  op(PATHS.fastAdd, describedHandler(fastAdd))
+  op(PATHS.create, describedHandler(create))
+  op(PATHS.change, describedHandler(change))
+  op(PATHS.stockList, describedHandler(stockList))
+  op(PATHS.lookup, describedHandler(lookup))
+  op(PATHS.billLine, describedHandler(billLine))
 }
 
 /** One serial number of 蓝牙耳机 in the returns warehouse, so that a scan can find a serial number outside the main warehouse. */

@@ -99,6 +99,13 @@ function billRow(db: Db, b: number, m: MoneyBill): Rec {
   }
 }
 
+/** The asked page of bill rows, with the total of all of them. */
+function billPage(body: Rec, rows: Rec[]): Envelope {
+  const { pageSize, offset } = pageArgs(body)
+  const total = rows.reduce<Decimal>((s, r) => s.plus(r.totalMoney), ZERO)
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, { totalMoney: num(total) }))
+}
+
 const partnerMatches = (m: MoneyBill, body: Rec) => {
   const wanted = [...ids(body.settlementCostomerId), ...ids(body.settlementCostomerIds), ...ids(body.customerId)]
   return !wanted.length || (m.partnerId !== null && wanted.includes(m.partnerId))
@@ -173,9 +180,7 @@ function settledBills(body: Rec, ctx: OpContext): Envelope {
       return { ...billRow(db, b, m), abandonMoney: num(m.abandon), settledMoney: payRelation[0]?.settledMoney ?? 0, payRelation }
     })
     .filter((r) => searched(body, r.billCode, r.settlementCostomerInfo?.name))
-  const { pageSize, offset } = pageArgs(body)
-  const total = rows.reduce<Decimal>((s, r) => s.plus(r.totalMoney), ZERO)
-  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, { totalMoney: num(total) }))
+  return billPage(body, rows)
 }
 
 // ---------- advance receipts and payments ----------
@@ -190,9 +195,7 @@ function advances(body: Rec, ctx: OpContext): Envelope {
     .filter((m) => inRange(m.billDate, body) && partnerMatches(m, body) && staffMatches(m, body))
     .map((m) => billRow(db, b, m))
     .filter((r) => searched(body, r.billCode, r.settlementCostomerInfo?.name))
-  const { pageSize, offset } = pageArgs(body)
-  const total = rows.reduce<Decimal>((s, r) => s.plus(r.totalMoney), ZERO)
-  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, { totalMoney: num(total) }))
+  return billPage(body, rows)
 }
 
 // ---------- collections by staff ----------

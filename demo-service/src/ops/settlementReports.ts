@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, describedHandler } from '../operations'
 import { idOf, textOf } from './fields'
 import { decimals } from './saleBills'
 import { stored } from './billLists'
@@ -470,11 +470,11 @@ function goodsSettlement(body: Rec, ctx: OpContext): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.moneyDetail, moneyDetail)
-  op(PATHS.supplierPayments, supplierPayments)
-  op(PATHS.billSettlement, billSettlement)
-  op(PATHS.billSettlementDetail, billSettlementDetail)
-  op(PATHS.goodsSettlement, goodsSettlement)
+  op(PATHS.moneyDetail, describedHandler(moneyDetail))
+  op(PATHS.supplierPayments, describedHandler(supplierPayments))
+  op(PATHS.billSettlement, describedHandler(billSettlement))
+  op(PATHS.billSettlementDetail, describedHandler(billSettlementDetail))
+  op(PATHS.goodsSettlement, describedHandler(goodsSettlement))
 }
 
 // ---------- seed ----------
@@ -555,14 +555,11 @@ export function seed(db: Db, now = new Date()): void {
   // a write-off of 20 more against the "#" delivery
   const writeOff = money('501', S.writeOff, ago(84), ab, '20', { departmentId: 4, handleStaffIds: [1] })
   insertRows(db, 'writeoff_settled', [{ bill_id: writeOff, relation_bill_id: hash, money: '20' }])
-  if (has(db, 'settle_taken')) {
-    insertRows(db, 'settle_taken', [
-      { kind: 0, ref_id: hash, line_no: 0, money: '120', qty: '0' },
-      { kind: 0, ref_id: settledOne, line_no: 0, money: '60', qty: '0' },
-    ])
-  }
-  // an advance receipt, a business voucher and an offset of the customer
-  money('504', S.advanceReceipt, ago(84), ab, '300', { departmentId: 3, handleStaffIds: [4] })
+  // what the receipt settles its post records; the write-off's 20 is kept here
+  if (has(db, 'settle_taken')) insertRows(db, 'settle_taken', [{ kind: 0, ref_id: hash, line_no: 0, money: '20', qty: '0' }])
+  // an advance receipt into the bank, a business voucher and an offset of the customer
+  const advance = money('504', S.advanceReceipt, ago(84), ab, '300', { departmentId: 3, handleStaffIds: [4] })
+  insertRows(db, 'money_bill_row', [{ bill_id: advance, row_no: 1, subject_id: 2, money: '300', detail: JSON.stringify({ subjectId: 2, money: 300 }) }])
   money('406', S.customerVoucher, ago(83), ab, '45', { departmentId: 3, handleStaffIds: [4] })
   const offset = money('602', S.customerOffset, ago(83), ab, '80', { departmentId: 3, handleStaffIds: [4] })
   insertRows(db, 'bill_money_settled', [{ bill_id: offset, settled: '30' }])
@@ -587,10 +584,10 @@ export function seed(db: Db, now = new Date()): void {
     insertRows(db, 'pay_bill_settled', [
       { bill_id: idOfCode(S.payment), row_no: 1, tag: 0, relation_bill_id: received.bill_id, relation_line_no: null, bill_original_money: '180', original_money: '180', unsettled_amount: '180', money: '150', setted_num: '0' },
     ])
-    if (has(db, 'settle_taken')) insertRows(db, 'settle_taken', [{ kind: 0, ref_id: received.bill_id, line_no: 0, money: '150', qty: '0' }])
   }
   paid(S.payment2, ago(84), '200', '0')
-  money('505', S.advancePayment, ago(84), supplier, '500', { departmentId: 2, handleStaffIds: [3] })
+  const advancePaid = money('505', S.advancePayment, ago(84), supplier, '500', { departmentId: 2, handleStaffIds: [3] })
+  insertRows(db, 'money_bill_row', [{ bill_id: advancePaid, row_no: 1, subject_id: 2, money: '500', detail: JSON.stringify({ subjectId: 2, money: 500 }) }])
   const supplierOffset = money('606', S.supplierOffset, ago(83), supplier, '500', { departmentId: 2, handleStaffIds: [3] })
   insertRows(db, 'bill_money_settled', [{ bill_id: supplierOffset, settled: '120' }])
   money('406', S.supplierVoucher, ago(83), supplier, '35', { departmentId: 2, handleStaffIds: [3] })

@@ -9,6 +9,7 @@ import type { Op, OpContext, Registry } from '../operations'
 import { refusal } from './reportPrints'
 import { idOf, textOf } from './fields'
 import { standingCostOf } from './stockCost'
+import { stockWarehouses } from './billRights'
 import { decimals } from './saleBills'
 import { INTO_TYPES, PATHS as STOCK } from './stockReports'
 import { PATHS as BATCH } from './batchReports'
@@ -340,8 +341,7 @@ export function lossOverflowRows(db: Db, b: number, body: Rec): Rec[] {
 }
 
 /** Every stock limit set, per goods and warehouse, with the stock held there. */
-export function limitSettingRows(db: Db, b: number, body: Rec): Rec[] {
-  const warehouses = warehousesOf(body)
+export function limitSettingRows(db: Db, b: number, body: Rec, warehouses = warehousesOf(body)): Rec[] {
   const search = textOf(body.search).toLowerCase()
   const rows = db
     .prepare(
@@ -394,5 +394,10 @@ export function register(op: Op): void {
   op(PRINT_PATHS.backlog, figured((db, b, body) => backlogRows(db, b, body)))
   op(PRINT_PATHS.age, figured((db, b, body) => ageRows(db, b, body)))
   op(PRINT_PATHS.lossOverflow, figured(lossOverflowRows))
-  op(PRINT_PATHS.limitSettings, figured(limitSettingRows))
+  op(PRINT_PATHS.limitSettings, (body, ctx) => {
+    // an operator limited to some warehouses prints their limits only
+    const scope = stockWarehouses(ctx.db, ctx.session!.operatorId, warehousesOf(body))
+    if (!Array.isArray(scope)) return fail(scope.refusal)
+    return figured((db, b, asked) => limitSettingRows(db, b, asked, scope))(body, ctx)
+  })
 }

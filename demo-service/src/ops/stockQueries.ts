@@ -13,6 +13,7 @@ import { nextBillCode } from './billHeader'
 import { idOf, textOf } from './fields'
 import { UNDER_CHECK } from './stockTaking'
 import { storedLines } from './billDetail'
+import { stockWarehouses } from './billRights'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -36,10 +37,13 @@ function calendarDay(t: string): boolean {
 }
 
 /** The warehouse and the bill-date range a query names, or the refusal's text. */
-function scopeOf(db: Db, b: number, body: Rec): { warehouseId: number; from: string; to: string } | string {
+function scopeOf(db: Db, b: number, body: Rec, operatorId: number): { warehouseId: number; from: string; to: string } | string {
   if (textOf(body.warehouseId) === '') return '请选择盘点仓库'
   const warehouseId = idOf(body.warehouseId)
   if (warehouseId === null || !db.prepare('SELECT 1 FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(warehouseId, b)) return '仓库不存在'
+  // an operator limited to some warehouses counts only those
+  const right = stockWarehouses(db, operatorId, [warehouseId])
+  if (!Array.isArray(right)) return right.refusal
   const from = textOf(body.startTime)
   const to = textOf(body.endTime)
   for (const t of [from, to]) if (t !== '' && !calendarDay(t)) return '单据日期不正确'
@@ -94,7 +98,7 @@ function uncountedGoods(db: Db, b: number, warehouseId: number, from: string, to
 
 function uncountedList(body: Rec, ctx: OpContext): Envelope {
   const b = business(ctx)
-  const scope = scopeOf(ctx.db, b, body)
+  const scope = scopeOf(ctx.db, b, body, ctx.session!.operatorId)
   if (typeof scope === 'string') return fail(scope)
   const range = stockRange(body.stockStatus)
   if (range === null) return fail('统计范围不正确')
@@ -141,7 +145,7 @@ function draftLine(db: Db, warehouseId: number, commodityId: number, batch: { ba
 function toCountBill(body: Rec, ctx: OpContext): Envelope {
   const db = ctx.db
   const b = business(ctx)
-  const scope = scopeOf(db, b, body)
+  const scope = scopeOf(db, b, body, ctx.session!.operatorId)
   if (typeof scope === 'string') return fail(scope)
   const range = stockRange(body.stockStatus)
   if (range === null) return fail('统计范围不正确')
@@ -219,7 +223,7 @@ function oneCountBill(db: Db, billId: number, billCode: string, warehouseId: num
 function summaryList(body: Rec, ctx: OpContext): Envelope {
   const db = ctx.db
   const b = business(ctx)
-  const scope = scopeOf(db, b, body)
+  const scope = scopeOf(db, b, body, ctx.session!.operatorId)
   if (typeof scope === 'string') return fail(scope)
   const kind = countKind(body.stockTag)
   if (kind === null) return fail('盘点类型不正确')

@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import { type Op, type OpContext, described } from '../operations'
+import { type Op, type OpContext, described, describedHandler } from '../operations'
 import { converText, goodsRecordById } from './goodsPicker'
 import { standingCostOf } from './stockCost'
 import { decimals } from './saleBills'
@@ -454,9 +454,9 @@ export function seed(db: Db): void {
 
 export function register(op: Op): void {
   op(PATHS.status, (body, ctx) => described(stockStatusList(body, ctx)))
-  op(PATHS.movements, movementList)
-  op(PATHS.byWarehouse, byWarehouseList)
-  op(PATHS.distribution, distributionList)
+  op(PATHS.movements, describedHandler(movementList))
+  op(PATHS.byWarehouse, describedHandler(byWarehouseList))
+  op(PATHS.distribution, describedHandler(distributionList))
 }
 
 // ---------- the stock scenario ----------

@@ -480,7 +480,7 @@ export function readForPrint(ctx: OpContext, body: Rec) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.check, (body, ctx) => stockCheck(ctx, body))
+  op(PATHS.check, (body, ctx) => described(stockCheck(ctx, body)))
   op(PATHS.listProcessed, (body, ctx) => described(listCounts(ctx, body)))
   op(PATHS.listCounting, (body, ctx) => described(listCounts(ctx, body)))
   op(PATHS.save, (body, ctx) => onceByKey(ctx.db, business(ctx), body, () => {

@@ -4,10 +4,11 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, describedHandler } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { idOf, textOf } from './fields'
 import { standingCostOf } from './stockCost'
+import { stockWarehouses } from './billRights'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -211,8 +212,11 @@ export function warnings(body: Rec, ctx: OpContext): Envelope {
   if (mark !== '1' && mark !== '2') return fail('请选择预警类型')
   const b = business(ctx)
   const warehouseIds = listOf(body.warehouseIds)
-  const ids = warehouseIds.map(idOf)
-  if (ids.some((id) => id === null)) return fail('仓库不正确')
+  const asked = warehouseIds.map(idOf)
+  if (asked.some((id) => id === null)) return fail('仓库不正确')
+  // an operator limited to some warehouses sees their limits only
+  const ids = stockWarehouses(ctx.db, ctx.session!.operatorId, asked as number[])
+  if (!Array.isArray(ids)) return fail(ids.refusal)
   const search = textOf(body.search)
   const { pageSize, offset } = pageArgs(body, 10)
 
@@ -273,8 +277,8 @@ export function warnings(body: Rec, ctx: OpContext): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.trace, trace)
-  op(PATHS.warnings, warnings)
+  op(PATHS.trace, describedHandler(trace))
+  op(PATHS.warnings, describedHandler(warnings))
 }
 
 /** Limits of business 1: goods over the upper limit in 总仓 and 门店仓, under the lower one in 总仓, 门店仓 and 退货仓, one within. */

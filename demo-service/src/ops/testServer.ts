@@ -1,10 +1,13 @@
 // Test helpers of the demo areas: the demo's log as a list, and form POSTs as the app sends them.
 import type { FastifyInstance } from 'fastify'
 import qs from 'qs'
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { TSchema } from '@sinclair/typebox'
 import { createSession } from '../context'
 import { SEED } from '../seed'
-import { createServer, demoContext } from '../server'
+import { createServer, demoContext, type ServerOptions } from '../server'
+import { replyMismatches } from '../operations'
+import { ok } from '../envelope'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
@@ -41,18 +44,26 @@ export async function postAs(app: FastifyInstance, accessToken: string | null, p
   return res.json() as { code: number; msg: string; data: any }
 }
 
+/** The demo's own options (its database is always a fresh one in memory) and how long it lives. */
+export interface DemoSetUp extends Omit<ServerOptions, 'dbPath'> {
+  /** One demo for all the tests of the file, for read-only sweeps over many paths; else a fresh one per test. */
+  perFile?: boolean
+}
+
 /**
- * A fresh in-memory demo for each test of the calling file, signed in as the first seeded operator
- * (or the one named): the app, its token, its database and a POST as that operator.
+ * A fresh in-memory demo for each test of the calling file (or one for the whole file), signed in as the first
+ * seeded operator (or the one named): the app, its token, its database and a POST as that operator.
  */
-export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0]) {
+export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.operators[0], setUp: DemoSetUp = {}) {
   let app: FastifyInstance
   let token = ''
-  beforeEach(async () => {
-    app = await createServer({ dbPath: ':memory:', log: false })
+  const [before, after] = setUp.perFile ? [beforeAll, afterAll] : [beforeEach, afterEach]
+  before(async () => {
+    const { perFile: _perFile, ...options } = setUp
+    app = await createServer({ log: false, ...options, dbPath: ':memory:' })
     token = createSession(demoContext(app).db, operator)
   })
-  afterEach(async () => {
+  after(async () => {
     await app.close()
   })
   return {
@@ -66,3 +77,6 @@ export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.op
     post: (path: string, body: Record<string, unknown> = {}, accessToken: string | null = token) => postAs(app, accessToken, path, body),
   }
 }
+
+/** What is wrong with a reply's `data` under its schema: the first few places, each with the value found there. */
+export const mismatches = (schema: TSchema, data: unknown): string[] => replyMismatches({ reply: schema }, ok(data))

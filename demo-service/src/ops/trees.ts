@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import { pinyin } from 'pinyin-pro'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, described } from '../operations'
+import { type Op, described, describedHandler } from '../operations'
 
 export const GOODS_CLASS_TREE_PATH = 'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree'
 export const PARTNER_CLASS_TREE_PATH = 'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree'
@@ -179,14 +179,14 @@ export function register(op: Op): void {
     return described(ok({ info: buildTree(rows, 'commodityClassifyId') }))
   })
 
-  op(PARTNER_CLASS_TREE_PATH, (body, ctx) => {
+  op(PARTNER_CLASS_TREE_PATH, describedHandler((body, ctx) => {
     const type = partnerType(body.customerType)
     if (!type) return fail('请选择客户或供应商类型')
     const rows = ctx.db
       .prepare(`SELECT customer_classify_id AS id, ${SELECT_FIELDS} FROM customer_classify WHERE bussiness_id = ? AND type = ?`)
       .all(ctx.session!.bussinessId, type) as ClassRow[]
     return ok({ info: buildTree(rows, 'customerClassifyId') })
-  })
+  }))
 
   // noWorkshop: the demo keeps no workshop warehouses, so every warehouse is listed.
   op(WAREHOUSE_TREE_PATH, (_body, ctx) => {
@@ -204,7 +204,7 @@ export function register(op: Op): void {
          FROM warehouse WHERE bussiness_id = ? ORDER BY number, warehouse_id`,
       )
       .all(b) as WarehouseRow[]
-    return ok({ info: warehouseTree(classes, warehouses) })
+    return described(ok({ info: warehouseTree(classes, warehouses) }))
   })
 }
 

@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import { CODE_REFUSED, fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { idOf, textOf } from './fields'
 
 type Rec = Record<string, any>
@@ -205,7 +205,7 @@ function changeStatus(db: Db, ctx: OpContext, body: Rec, now = Date.now()) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.read, (body, ctx) => readPlan(ctx.db, ctx, body))
+  op(PATHS.read, (body, ctx) => described(readPlan(ctx.db, ctx, body)))
   op(PATHS.status, (body, ctx) => changeStatus(ctx.db, ctx, body))
 }
 

@@ -7,7 +7,7 @@ import { existsSync, unlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import type { Op, OpContext, UploadedFile } from '../operations'
+import { type Op, type OpContext, type UploadedFile, described } from '../operations'
 import { ensureSeedFiles, seedPng } from './billDetail'
 import { idOf, textOf } from './fields'
 import { imageTypeOf, MSG_BAD_GROUP, MSG_NO_FILE, MSG_NOT_IMAGE } from './files'
@@ -761,9 +761,9 @@ function replace(db: Db, ctx: OpContext, body: Rec) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.menus, (body, ctx) => menus(ctx.db, ctx, body))
+  op(PATHS.menus, (body, ctx) => described(menus(ctx.db, ctx, body)))
   op(PATHS.startTemp, (body, ctx) => startTemp(ctx.db, ctx, body))
-  op(PATHS.log, (body, ctx) => readLog(ctx.db, ctx, body))
+  op(PATHS.log, (body, ctx) => described(readLog(ctx.db, ctx, body)))
   op(PATHS.geocode, (body, ctx) => geocode(ctx.db, ctx, body))
   op(PATHS.deviation, (body, ctx) => deviation(ctx.db, ctx, body))
   op(PATHS.sign, (body, ctx) => sign(ctx.db, ctx, body), { args: { fields: { errorSummary: { t: 'text', label: '异常原因', max: REASON_MAX } } } })
@@ -773,10 +773,10 @@ export function register(op: Op): void {
   op(PATHS.uploadBase64, (body, ctx) => uploadBase64(ctx, body))
   op(PATHS.deleteFile, (body, ctx) => deleteFile(ctx, body))
   op(PATHS.logs, (body, ctx) => logList(ctx.db, ctx, body))
-  op(PATHS.signTop, (_body, ctx) => ok({ info: latestCompanySign(ctx.db, ctx.session!) }))
+  op(PATHS.signTop, (_body, ctx) => described(ok({ info: latestCompanySign(ctx.db, ctx.session!) })))
   op(PATHS.signsByDay, (body, ctx) => signsByDay(ctx.db, ctx, body))
-  op(PATHS.signs, (body, ctx) => signList(ctx.db, ctx, body))
-  op(PATHS.plans, (body, ctx) => planList(ctx.db, ctx, body))
+  op(PATHS.signs, (body, ctx) => described(signList(ctx.db, ctx, body)))
+  op(PATHS.plans, (body, ctx) => described(planList(ctx.db, ctx, body)))
 }
 
 /** The seeded visit places and checklists (business 1), for tests. */

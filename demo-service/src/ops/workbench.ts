@@ -5,9 +5,10 @@ import { rankingDetail, rankingFilter } from './goodsRecords'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
-import type { Op } from '../operations'
+import { type Op, describedHandler } from '../operations'
 import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
+import { feeSubjectId } from './accountSubjects'
 import { rankingFigures, type PartnerRow } from './debtRanking'
 
 export const PATHS = {
@@ -240,7 +241,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     return ok({ info: businessFigures(ctx.db, ctx.session!.bussinessId, period) })
   })
 
-  op(PATHS.ranking, (body, ctx) => {
+  op(PATHS.ranking, describedHandler((body, ctx) => {
     const period = periodOfTag(wholeOf(body.tag), clock())
     if (!period) return fail('统计时段有误')
     const order = RANKING_ORDER[wholeOf(body.sort)]
@@ -259,7 +260,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
       commodityDetailInfo: rankingDetail(ctx.db, b, g.commodityId),
     }))
     return ok(paged(list, ranked.length, pageSize))
-  })
+  }))
 
   op(PATHS.myDay, (_body, ctx) => {
     const s = ctx.session!
@@ -279,7 +280,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     return ok({ info: { receivableORPayableMoney: total.toNumber() } })
   })
 
-  op(PATHS.debtList, (body, ctx) => {
+  op(PATHS.debtList, describedHandler((body, ctx) => {
     const type = partnerType(body.type)
     if (!type) return fail('往来单位类型有误')
     const sort = one(body.sort) || '2'
@@ -290,7 +291,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     const field = type === '02' ? 'customerReceivableMoney' : 'customerAmountDue'
     const list = all.slice(offset, offset + pageSize).map((d) => ({ customerId: d.row.customerId, number: d.row.number, name: d.row.name, [field]: d.final.toNumber() }))
     return ok(paged(list, all.length, pageSize))
-  })
+  }))
 
   op(PATHS.favourites, (body, ctx) => {
     if (one(body.effect) !== '2') return fail('暂不支持该查询')
@@ -310,7 +311,9 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
 export const FAVOURITES = [2624, 2625, 2635, 2639, 2626, 2648, 2634, 2642, 2646]
 
 type LineSeed = [commodityId: number, qty: string, price: string]
-type BillSeed = { type: string; status: number; day: string; customer: number | null; operator: number; staff: number; lines?: LineSeed[]; money?: string }
+/** A money bill's rows as its page saves them: account rows (receipts), fee rows by subject number and what paid them. */
+type MoneySeed = { accounts?: Array<[subjectId: number, money: string]>; fees?: Array<[number: string, money: string]>; paid?: Array<[subjectId: number, money: string]> }
+type BillSeed = { type: string; status: number; day: string; customer: number | null; operator: number; staff: number; lines?: LineSeed[]; money?: string } & MoneySeed
 
 /** Posted bills of business 1 today, yesterday and earlier this month, relative to the seeding day. */
 export function seedBills(now: Date): BillSeed[] {
@@ -326,11 +329,12 @@ export function seedBills(now: Date): BillSeed[] {
     { type: '202', status: 3, day: today, customer: 2, ...clerk, lines: [[2, '30', '3'], [5, '1', '79']] },
     { type: '203', status: 3, day: today, customer: 2, ...main, lines: [[1, '6', '2']] },
     { type: '502', status: 3, day: today, customer: 1, ...main, money: '500' },
-    { type: '402', status: 3, day: today, customer: null, ...main, money: '80' },
+    { type: '402', status: 3, day: today, customer: null, ...main, money: '80', fees: [['6699', '80']], paid: [[1, '80']] },
     { type: '202', status: 3, day: yesterday, customer: 1001, ...main, lines: [[1, '240', '2'], [3, '20', '26.8']] },
-    { type: '502', status: 3, day: yesterday, customer: 1001, ...main, money: '300' },
+    { type: '502', status: 3, day: yesterday, customer: 1001, ...main, money: '300', accounts: [[2, '300']] },
     { type: '202', status: 3, day: earlier, customer: 1003, ...clerk, lines: [[4, '10', '129'], [5, '5', '79']] },
-    { type: '401', status: 3, day: earlier, customer: null, ...main, money: '200' },
+    // the carrier's freight, paid in cash
+    { type: '401', status: 3, day: earlier, customer: 5, ...main, money: '200', fees: [['6601', '200']], paid: [[1, '200']] },
     { type: '102', status: 3, day: earlier, customer: 5, ...main, lines: [[1, '480', '1.2']] },
   ]
 }
@@ -373,6 +377,20 @@ export function seed(db: Database.Database, now = new Date()): void {
   })
   insertRows(db, 'bill', bills)
   insertRows(db, 'bill_line', lines)
+  // the money bills' rows, as their pages save them (the dashboard's receipt of today gets its accounts from the sales area)
+  seedBills(now).forEach((s, i) => {
+    const billId = i + 1
+    if (s.accounts?.length) {
+      const total = s.accounts.reduce((t, [, m]) => t.plus(m), new Decimal(0)).toString()
+      insertRows(db, 'pay_bill', [{ bill_id: billId, settled_type: 1, settlement_customer_id: s.customer, currency_id: 1, exchange_rate: '1', total_money: total, abandon_money: '0', actual_amount: total, staff_ids: String(s.staff) }])
+      insertRows(db, 'pay_bill_account', s.accounts.map(([subjectId, m], n) => ({ bill_id: billId, line_no: n + 1, subject_id: subjectId, money: m, summary: '', detail: JSON.stringify({ subjectId, money: Number(m) }) })))
+    }
+    s.fees?.forEach(([number, m], n) => {
+      const subjectId = feeSubjectId(0, number)
+      insertRows(db, 'money_bill_row', [{ bill_id: billId, row_no: n + 1, subject_id: subjectId, money: m, detail: JSON.stringify({ subjectId, money: Number(m), remarks: '', custom: '[]' }) }])
+    })
+    for (const [subjectId, m] of s.paid ?? []) db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, '')").run(billId, subjectId, m, new Decimal(m).toFixed(2))
+  })
   const favourites = [SEED.operators[0].operatorId, LOGIN_SEED.ids.operators.subAccount].flatMap((operatorId) =>
     FAVOURITES.map((menuId, i) => ({ operator_id: operatorId, menu_id: menuId, sort: i + 1 })),
   )

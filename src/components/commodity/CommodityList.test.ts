@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   state: null as any,
   commit: vi.fn(),
@@ -26,6 +24,7 @@ vi.mock('@/platform/runtime', () => ({ $emit: vi.fn() }))
 
 import CommodityList from './CommodityList.vue'
 import { commodityListPickerUrl, commodityListScan, summaryRows } from './commodityListLogic'
+import type { Rec } from '@/common/records'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const toast = vi.fn()

@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   state: null as any,
   stock: vi.fn(),
@@ -26,6 +24,7 @@ vi.mock('@/platform/runtime', () => ({
 }))
 
 import Editor from './ProductClearOrder.vue'
+import type { Rec } from '@/common/records'
 
 const engine = {
   data: () => ({ numLimit: 100000, priceLimit: 1000000, moneyLimit: 1e12, taxLimit: 100 }),

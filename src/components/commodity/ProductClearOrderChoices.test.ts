@@ -5,8 +5,6 @@ import { nextTick } from 'vue'
 import { createRuntime, type PageRuntime } from '@/platform/runtime/stack'
 import type { RouteDef } from '@/platform/runtime/types'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   state: null as any,
   rt: null as any,
@@ -47,6 +45,7 @@ vi.mock('@/platform/runtime', () => ({
 
 import Editor from './ProductClearOrder.vue'
 import { splitBatches } from '@/components/public-components/print/handOver'
+import type { Rec } from '@/common/records'
 
 const BILL = 'pages/views/sale-management/order/sale-out-order'
 const PICKER = 'components/public-components/add-goods'

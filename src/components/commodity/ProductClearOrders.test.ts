@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({ state: null as any, commit: vi.fn(), custom: vi.fn(), stock: vi.fn(), navigateTo: vi.fn(), units: vi.fn(), prices: vi.fn() }))
 
 vi.mock('@/store', async () => {
@@ -17,6 +15,7 @@ vi.mock('@/platform/runtime', () => ({ $emit: vi.fn(), navigateTo: m.navigateTo 
 
 import ProductClearOrders from './ProductClearOrders.vue'
 import { cellsFor, serialCellText } from './productClearOrdersLogic'
+import type { Rec } from '@/common/records'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const toast = vi.fn()

@@ -2,8 +2,7 @@
 // conversion text and the stock text.
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { dec, isNonZero } from '@/common/numbers'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** The value of one list attribute of a goods record or goods line; empty for keys without a value. */
 export function attributeValue(key: unknown, item: Rec | null | undefined): string {

@@ -1,8 +1,7 @@
 // The operator settings and line field definitions the goods components read for themselves.
 import { getTableConfig } from '@/common/globalApi'
 import { listBussinessCustomPageInfo } from '@/common/loginApi'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const okReply = (res: any) => !!res && Number(res.code) === 2000
 

@@ -14,8 +14,7 @@ import { blankZeroFields, firstPricedLine, needsFirstPricing, recomputeAmounts, 
 import { batchRowsTotal, batchWarehouseMissing, rowsFromStock, stepDown, stepUp } from './lineChoices'
 import { serialPlan } from './serialOpeners'
 import { sideList, type LineEditorVm } from './lineEditorChoosers'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const okReply = (res: any) => !!res && Number(res.code) === 2000
 const header = (): Rec => {

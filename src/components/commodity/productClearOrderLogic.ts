@@ -6,8 +6,7 @@ import { dec, divOrZero, exactDifference, isNonZero, lineAmounts, round } from '
 import { amountsAt, type ListDecimals } from '@/components/public-components/goodsList/goodDetailListLogic'
 import { isInbound, isBatchGoods, isSerialGoods } from '@/components/public-components/goodsList/addGoodsLogic'
 import { newLineWarehouse } from './lineWarehouse'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export type EditorMode = 'picker' | 'catalogue' | 'bill'
 

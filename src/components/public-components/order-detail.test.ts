@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { loadCore } from '@/core'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const m = vi.hoisted(() => ({
   detail: vi.fn(),

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   state: null as any,
   getters: { gettersMenuId: true } as Rec,
@@ -46,6 +44,7 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hide
 
 import { byWarehouseQueryProduct } from '@/common/globalApi'
 import List from './product-clear-order.vue'
+import type { Rec } from '@/common/records'
 
 const engine = {
   data: () => ({ numLimit: 100000, priceLimit: 1000000, moneyLimit: 1e12, taxLimit: 100, showflag: true, defaultPriceId: '' }),

@@ -1,6 +1,7 @@
 // The login page's rules without the page: timed storage entries, remembered sign-ins,
 // form checks and request bodies, the cancellation marker, and what a login reply leads to.
 import { checkLoginInfo, NO_ACCESS_TEXT, type LoginInfo } from '@/common/loginInfo'
+import { blankText as blank, text } from '@/common/records'
 
 /** Seconds the consent and the remembered sign-ins last. */
 export const WEEK_SECONDS = 604800
@@ -74,10 +75,6 @@ export interface RememberedSub {
   expire: number
 }
 
-function text(value: unknown): string {
-  return value == null ? '' : String(value)
-}
-
 /** The remembered password sign-in, or null when absent, unreadable or without a digest. */
 export function readRememberedPassword(stored: unknown): RememberedPassword | null {
   const e = parseEntry(stored)
@@ -139,7 +136,6 @@ export type BodyResult =
   | { ok: true; body: Record<string, string | number>; /** MD5 hex typed in this attempt, '' when none */ digest: string }
   | { ok: false; message: string }
 
-const blank = (v: string) => v.trim() === ''
 
 /** Checks the form of the current mode and builds the request body; the first refusal wins. */
 export function buildLoginBody(input: BodyInput): BodyResult {

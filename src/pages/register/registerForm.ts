@@ -1,4 +1,5 @@
 // Business registration: the industry list, the form, its checks and the request body.
+import { blankText as blank } from '@/common/records'
 
 export interface Industry {
   id: number
@@ -78,13 +79,10 @@ export function isMobilePhone(phone: unknown): boolean {
   return /^1[3-9]\d{9}$/.test(String(phone ?? ''))
 }
 
-// A row of blanks only says nothing; it must not register a nameless business.
-function blank(value: unknown): boolean {
-  return String(value ?? '').trim() === ''
-}
 
 /** The first reason the form cannot be sent, or '' when it may. */
 export function registerProblem(form: RegisterForm, consented: boolean): string {
+  // a name of blanks only says nothing: no nameless business is registered
   if (blank(form.name)) return '请填写公司名称'
   if (blank(form.bussinessIndustry)) return '请填写所属行业'
   if (blank(form.contacts)) return '请填写联系人'

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({ list: vi.fn(), tree: vi.fn(), status: vi.fn(), modal: vi.fn() }))
 
 vi.mock('@/common/loginApi', () => ({ getCustomerInfo: m.list }))

@@ -1,8 +1,7 @@
 // The 报表 tab's vocabulary: which picture and summary each report entry gets, and which page (in which mode,
 // under which report key) its card opens. Loaded with the tab only.
 import { buildUrl } from '@/platform/runtime/query'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** Icon key → [picture name, summary]; the picture file carries the picture name. */
 export const ICONS: Readonly<Record<string, readonly [string, string]>> = {

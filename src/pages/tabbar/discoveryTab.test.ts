@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { cardOf, routeOf, shownCards } from './discoveryMenu'
 import { initialTabState, reportsTab, type TabApi } from './discoveryTab'
 import { parseQuery, splitUrl } from '@/platform/runtime/query'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const entry = (key: string, more: Rec = {}) => ({ name: key, icon: `static/find/${key}.png`, menuId: key.length, authTag: 1, collectId: 0, ...more })
 const opened = (key: string) => {
   const url = routeOf(cardOf(entry(key)))

@@ -3,8 +3,7 @@
 // still shown and no later favourites request went out.
 import { NewestRequest } from '@/common/newestRequest'
 import { FAVOURITES, PLACEHOLDER_GROUPS, cardOf, groupCards, groupsOf, isFavourite, type ReportCard } from './discoveryMenu'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface TabGroup {
   name: string

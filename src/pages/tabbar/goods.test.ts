@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   state: null as any,
   commit: vi.fn(),
@@ -38,6 +36,7 @@ vi.mock('@/platform/runtime', () => ({
 
 import Page from './goods.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
+import type { Rec } from '@/common/records'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const goodsRow = (commodityId: number, name: string, extra: Rec = {}) => ({

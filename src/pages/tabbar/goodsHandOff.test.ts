@@ -14,8 +14,7 @@ import {
   type HandOffHost,
   type LineOptions,
 } from './goodsHandOff'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const SUPPLIER = { customerId: 5, name: '清源饮品批发', type: '01' }
 

@@ -4,8 +4,7 @@ import { xmdTime, formatToFixed as commonFix } from '@/common/formatters'
 import { dec, isNonZero } from '@/common/numbers'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import { whenEnded } from '@/common/callEnded'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface BillEntry {
   id: string

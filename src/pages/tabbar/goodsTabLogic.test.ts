@@ -22,8 +22,7 @@ import {
   tickEntry,
   typedQuantity,
 } from './goodsTabLogic'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const tree = () => ({
   commodityClassifyId: -1,

@@ -5,8 +5,7 @@ import { defineComponent } from 'vue'
 import store from '@/store'
 import { clearOrderDetail } from '@/common/utils'
 import { sumQuantities } from '@/components/public-components/goodsList/goodDetailListLogic'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export function useBillGoodsPage(billType: string) {
   return defineComponent({

@@ -4,8 +4,7 @@ import { getBillTypeName, sentFigure, xmdTime } from '@/common/formatters'
 import { DateFormate, formatToFixed } from '@/common/utils'
 import { WAREHOUSE_ARROW, type CardFigure } from '../billLists/pickerModes'
 import type { ReportModeId } from './modes'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const nameOf = (r: unknown) => (r && typeof r === 'object' ? String((r as Rec).name ?? '') : '')
 const asSent = (v: unknown) => (v == null ? '' : String(v))

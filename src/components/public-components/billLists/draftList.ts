@@ -5,8 +5,7 @@ import { formatToFixed } from '@/common/utils'
 import { buildUrl } from '@/platform/runtime/query'
 import { perRate, type CardFigure } from './pickerModes'
 import type { HistoryCard } from './historyList'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const DRAFT_STATUS = 1
 

@@ -4,8 +4,7 @@ import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { buildUrl } from '@/platform/runtime/query'
 import { perRate, type CardFigure } from './pickerModes'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const ACCEPTANCE = 'allotReturn'
 

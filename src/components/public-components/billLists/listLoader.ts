@@ -1,8 +1,7 @@
 // The bill lists read page by page through the shared paged loader, on the page's own members (`billList`,
 // `total`, `pageData.currentPage`, `loading`).
 import { pagedLoader, stateOn, type PagedListLoader } from '@/common/pagedList'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface BillListPage {
   billList: Rec[]

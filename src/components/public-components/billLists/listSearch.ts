@@ -3,8 +3,10 @@
 import Function from '@/common/function'
 import Utils from '@/common/utils'
 import type { PagedListLoader } from '@/common/pagedList'
+import type { Rec } from '@/common/records'
+import store from '@/store'
+import { loadStatusOf, type BillListPage, type LoadStatus } from './listLoader'
 
-type Rec = Record<string, any>
 type Timer = ReturnType<typeof setTimeout>
 
 export const SEARCH_DELAY = 500
@@ -18,6 +20,34 @@ export interface SearchHost {
   cancelDelay(): void
   /** What the list sets again once the word is cleared, before it reads the first page. */
   afterClear?(): void
+}
+
+/** What a list shows in its frame (`BillListFrame`), by the members every list keeps. */
+export interface FrameHost extends SearchHost {
+  title: string
+  barHeight: number
+  placeholder: string
+  billList: Rec[]
+  error: string
+  loadStatus: LoadStatus
+  filterShow: boolean
+  loading: boolean
+  onInput(value: string): void
+  topSearch(): void
+  clearInput(): void
+}
+
+/** Spread into a list's `computed`: the foot's state, and the money decimals and the money right its cards show by. */
+export const listComputed = {
+  loadStatus(this: BillListPage): LoadStatus {
+    return loadStatusOf(this)
+  },
+  decimals(): unknown {
+    return (store.state as Rec).moneyDecimal
+  },
+  visible(): boolean {
+    return Boolean(store.getters.gettersMenuId)
+  },
 }
 
 /** The members the search keeps on the page. */
@@ -60,5 +90,28 @@ export const listSearch = {
   },
   keepFn(this: SearchHost, state: Rec) {
     this.keepData = state
+  },
+  /** The frame's figures and list, with the filter mark lit by `active`, and the taps every list answers alike. */
+  listFrame(this: FrameHost, active: boolean) {
+    return {
+      title: this.title,
+      barHeight: this.barHeight,
+      placeholder: this.placeholder,
+      active,
+      items: this.billList,
+      rowKey: listSearch.rowKey,
+      error: this.error,
+      loadStatus: this.loadStatus,
+      filterShow: this.filterShow,
+      loading: this.loading,
+      onBack: () => listSearch.goBack(),
+      onTyped: (value: string) => this.onInput(value),
+      onSearch: () => this.topSearch(),
+      onClear: () => this.clearInput(),
+      onFilter: () => {
+        this.filterShow = true
+      },
+      onRetry: () => void this.loader?.retry(),
+    }
   },
 }

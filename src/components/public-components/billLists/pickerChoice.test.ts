@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPicker, type PickerState } from './pickerModes'
 import { DETAIL_EVENT, PickerChoice, emptyChoice, handOverRoute, quantityTaxPrice, storeHandOver, type ChoiceDeps, type DetailReply } from './pickerChoice'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 function kit(query: Rec, header: Rec = {}, showsAfter = 0) {
   const picker = openPicker(query, header) as PickerState

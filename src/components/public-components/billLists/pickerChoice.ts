@@ -6,8 +6,7 @@ import { formatToFixed } from '@/common/utils'
 import { dec } from '@/common/numbers'
 import { NewestRequest } from '@/common/newestRequest'
 import type { PickerState } from './pickerModes'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const NO_RIGHTS = '您没有单据所涉及的基本信息的权限，不能查看。'
 export const DETAIL_EVENT = 'getBillDetailInfo'

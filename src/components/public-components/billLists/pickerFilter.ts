@@ -1,8 +1,7 @@
 // What the reference picker makes of its filter drawer's two results: a confirm rewrites the list query by the
 // mode and decides the filter marker; a reset puts the mode's query back.
 import type { PickerState } from './pickerModes'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const falseLike = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === false
 const hasLength = (v: unknown) => (Array.isArray(v) || typeof v === 'string') && v.length > 0

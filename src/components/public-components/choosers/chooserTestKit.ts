@@ -4,8 +4,9 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
+import type { Rec } from '@/common/records'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 const h = vi.hoisted(() => {
   const names = [

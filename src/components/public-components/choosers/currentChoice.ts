@@ -1,6 +1,5 @@
 // What a chooser shows ticked when it opens: the choice the header or the line holds now.
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 

@@ -13,8 +13,8 @@ import {
   takeWarehouse,
   type Fields,
 } from './defaultSettingLogic'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const row = (key: string, name: string, value: unknown = '') => ({ key, name, value, parameter: '', status: 1 })
 
 const SALE_ROWS = [

@@ -207,9 +207,6 @@ export function tapChip(r: BillFilterRecord, row: ChipRow, code: Code): void {
 
 // ---------- dates ----------
 
-/** The cell text of a complete range, else empty. */
-export const rangeText = (start: string, end: string) => (start && end ? `${start}~${end}` : '')
-
 export function pickBillDates(r: BillFilterRecord, start: string, end: string): void {
   r.startTime = start
   r.endTime = end
@@ -280,14 +277,6 @@ export function secondDate(c: FilterInputs): string | null {
   if ((onHistory(c) && b === 202) || (among(b, 203, 204) && among(code, 1, 2))) return '收款期限'
   return '交货日期'
 }
-
-export const DATE_PRESETS: Chip[] = [
-  { label: '今日', code: 1 },
-  { label: '本周', code: 2 },
-  { label: '本月', code: 3 },
-  { label: '本年', code: 4 },
-  { label: '自定义', code: 5 },
-]
 
 /** A tap on a date preset: the chosen one again clears it and the bill dates; another is chosen, dates kept. */
 export function tapPreset(r: BillFilterRecord, code: Code): void {

@@ -11,8 +11,8 @@ const STOCK_TAKING = { billType: '', oldBillType: '', beFromOrder: '' }
 const TODAY = '2026-12-27'
 
 const mountDrawer = (props: Record<string, unknown>) => mount(BillRightFilter, { props: { ...STOCK_TAKING, ...props }, global: { stubs: { 'van-calendar': true } } })
-const chips = (w: ReturnType<typeof mountDrawer>) => w.findAll('.bill-filter__chip')
-const chosen = (w: ReturnType<typeof mountDrawer>) => chips(w).filter((c) => c.classes('bill-filter__chip--on')).map((c) => c.text())
+const chips = (w: ReturnType<typeof mountDrawer>) => w.findAll('.filter-drawer__chip')
+const chosen = (w: ReturnType<typeof mountDrawer>) => chips(w).filter((c) => c.classes('filter-drawer__chip--on')).map((c) => c.text())
 const chip = (w: ReturnType<typeof mountDrawer>, label: string) => chips(w).find((c) => c.text() === label)!
 const sent = (w: ReturnType<typeof mountDrawer>, n = 0) => (w.emitted('filterSure')![n] as unknown[])[0] as Record<string, unknown>
 
@@ -25,7 +25,7 @@ describe('bill filter drawer on the stock-taking queries', () => {
   ])('list %s opens with its own section: %s', (id, title, labels, on, dates) => {
     vi.useFakeTimers({ now: new Date(`${TODAY}T09:00:00`), toFake: ['Date'] })
     const w = mountDrawer({ id })
-    expect(w.find('.bill-filter__title').text()).toBe(title)
+    expect(w.find('.filter-drawer__title').text()).toBe(title)
     expect(chips(w).map((c) => c.text())).toEqual(labels)
     expect(chosen(w)).toEqual(on)
     expect(w.find('[data-test="bill-date"]').exists()).toBe(dates)
@@ -38,7 +38,7 @@ describe('bill filter drawer on the stock-taking queries', () => {
     expect(chosen(w)).toEqual(['库存不为0'])
     await chip(w, '所有商品').trigger('click')
     expect(chosen(w)).toEqual(['所有商品'])
-    await w.find('.bill-filter__btn--ok').trigger('click')
+    await w.find('.filter-drawer__btn--ok').trigger('click')
     expect(sent(w)).toMatchObject({ stockStatus: 2, stockTag: [], searchTag: '', markFlag: '', checkboxValue1Allot: false })
   })
 
@@ -47,18 +47,18 @@ describe('bill filter drawer on the stock-taking queries', () => {
     await chip(w, '盘亏商品').trigger('click')
     await chip(w, '盘盈商品').trigger('click')
     expect(chosen(w)).toEqual(['盘盈商品'])
-    await w.find('.bill-filter__btn--ok').trigger('click')
+    await w.find('.filter-drawer__btn--ok').trigger('click')
     expect(sent(w)).toMatchObject({ stockTag: [2], stockStatus: '', startTime: '', endTime: '' })
     await chip(w, '盘盈商品').trigger('click')
     expect(chosen(w)).toEqual([])
-    await w.find('.bill-filter__btn--ok').trigger('click')
+    await w.find('.filter-drawer__btn--ok').trigger('click')
     expect(sent(w, 1).stockTag).toEqual([])
   })
 
   it('hands over a copy: the host changing the result leaves the drawer as it was', async () => {
     const w = mountDrawer({ id: '14' })
     await chip(w, '盘亏商品').trigger('click')
-    await w.find('.bill-filter__btn--ok').trigger('click')
+    await w.find('.filter-drawer__btn--ok').trigger('click')
     ;(sent(w).stockTag as number[]).push(2)
     expect(chosen(w)).toEqual(['盘亏商品'])
   })
@@ -69,7 +69,7 @@ describe('bill filter drawer on the stock-taking queries', () => {
     ;(w.vm as unknown as { datesPicked(d: Date[]): void }).datesPicked([new Date('2026-12-01T00:00:00'), new Date('2026-12-15T00:00:00')])
     await w.vm.$nextTick()
     expect((w.find('[data-test="bill-date"] input').element as HTMLInputElement).value).toBe('2026-12-01~2026-12-15')
-    await w.find('.bill-filter__btn--ok').trigger('click')
+    await w.find('.filter-drawer__btn--ok').trigger('click')
     expect(sent(w)).toMatchObject({ startTime: '2026-12-01', endTime: '2026-12-15', stockStatus: 1 })
   })
 
@@ -82,7 +82,7 @@ describe('bill filter drawer on the stock-taking queries', () => {
     for (const label of taps) await chip(w, label).trigger('click')
     if (today) (w.vm as unknown as { datesPicked(d: Date[]): void }).datesPicked([new Date('2026-11-01T00:00:00'), new Date('2026-11-02T00:00:00')])
     loading.mockClear()
-    await w.findAll('.bill-filter__btn')[0].trigger('click')
+    await w.findAll('.filter-drawer__btn')[0].trigger('click')
     expect(w.emitted('filterCancel')).toHaveLength(1)
     expect(w.emitted('filterSure')).toBeUndefined()
     expect(loading).toHaveBeenCalledTimes(1)
@@ -98,7 +98,7 @@ describe('bill filter drawer on the stock-taking queries', () => {
 
     const confirmed = mountDrawer({ id: '14' })
     await chip(confirmed, '盘亏商品').trigger('click')
-    await confirmed.find('.bill-filter__btn--ok').trigger('click')
+    await confirmed.find('.filter-drawer__btn--ok').trigger('click')
     confirmed.unmount()
     expect((confirmed.emitted('keepFn')![0] as unknown[])[0]).toMatchObject({ stockTag: [1] })
   })

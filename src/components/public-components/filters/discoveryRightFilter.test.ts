@@ -10,7 +10,7 @@ import Drawer from './discoveryRightFilter.vue'
 
 const stubs = { staffLabelChoose: true, PageLoading: true, VanCalendar: true, customBottomPopup: true, VanPicker: true }
 const open = (keepData: Record<string, unknown> = {}) => mount(Drawer, { props: { billType: '607', keepData }, global: { stubs } })
-const chip = (w: ReturnType<typeof open>, label: string) => w.findAll('.report-filter__chip').find((c) => c.text() === label)!
+const chip = (w: ReturnType<typeof open>, label: string) => w.findAll('.filter-drawer__chip').find((c) => c.text() === label)!
 const button = (w: ReturnType<typeof open>, label: string) => w.findAll('button').find((b) => b.text() === label)!
 
 beforeEach(() => {
@@ -26,8 +26,8 @@ afterEach(() => vi.useRealTimers())
 describe('the report filter drawer in mode 607', () => {
   it('offers 日期范围, 部门, 经手人 and 制单人; the custom date row only under 自定义', async () => {
     const w = open()
-    expect(w.findAll('.report-filter__chip').map((c) => c.text())).toEqual(['今日', '本周', '本月', '本年', '自定义'])
-    expect(w.findAll('.report-filter__cell[data-caption]').map((c) => c.attributes('data-caption'))).toEqual(['部门', '经手人', '制单人'])
+    expect(w.findAll('.filter-drawer__chip').map((c) => c.text())).toEqual(['今日', '本周', '本月', '本年', '自定义'])
+    expect(w.findAll('.filter-drawer__cell[data-caption]').map((c) => c.attributes('data-caption'))).toEqual(['部门', '经手人', '制单人'])
     const hidden = () => (w.find('[data-test="bill-date"]').attributes('style') ?? '').includes('display: none')
     expect(hidden()).toBe(true)
     await chip(w, '自定义').trigger('click')
@@ -47,7 +47,7 @@ describe('the report filter drawer in mode 607', () => {
 
   it('opens from the kept record and sends nothing when closed without a decision', () => {
     const w = open({ handleStaffIds: [2], handleStaffName: '李娜', searchTag: 3 })
-    expect((w.find('.report-filter__cell[data-caption="经手人"] input').element as HTMLInputElement).value).toBe('李娜')
+    expect((w.find('.filter-drawer__cell[data-caption="经手人"] input').element as HTMLInputElement).value).toBe('李娜')
     expect(chip(w, '本月').attributes('aria-pressed')).toBe('true')
     w.unmount()
     expect(w.emitted('keepFn')).toBeUndefined()
@@ -58,7 +58,7 @@ describe('the report filter drawer in mode 607', () => {
     await button(w, '重置').trigger('click')
     expect(m.cover).toHaveBeenCalled()
     expect(w.emitted('filterCancel')).toHaveLength(1)
-    expect((w.find('.report-filter__cell[data-caption="经手人"] input').element as HTMLInputElement).value).toBe('')
+    expect((w.find('.filter-drawer__cell[data-caption="经手人"] input').element as HTMLInputElement).value).toBe('')
     w.unmount()
     expect(w.emitted('keepFn')![0][0]).toMatchObject({ handleStaffIds: [], searchTag: '' })
   })
@@ -76,9 +76,9 @@ describe('the report filter drawer in the bill centre', () => {
 
   it('mode 1-1: the bill types are a code list, its bill date always shows, and confirm hands them over', async () => {
     const w = centre({ billType: '1-1' })
-    expect(w.findAll('[data-test="bill-types"] .report-filter__chip').map((c) => c.text())).toEqual(['销售出库单', '销售退货单', '销售换货单', '外部费用单'])
+    expect(w.findAll('[data-test="bill-types"] .filter-drawer__chip').map((c) => c.text())).toEqual(['销售出库单', '销售退货单', '销售换货单', '外部费用单'])
     expect(captions(w)).toEqual(['单据日期', '仓库名称', '部门', '经手人', '结算单位'])
-    await w.findAll('[data-test="bill-types"] .report-filter__chip')[3].trigger('click')
+    await w.findAll('[data-test="bill-types"] .filter-drawer__chip')[3].trigger('click')
     await button(w, '确定').trigger('click')
     expect(w.emitted('filterSure')![0][0]).toMatchObject({ type: [401], redPunch: '', listSort: '' })
   })
@@ -87,7 +87,7 @@ describe('the report filter drawer in the bill centre', () => {
     const w = centre({ billType: '5-6', active: 2, objectType: '1-R' })
     expect(m.labels).toHaveBeenCalledTimes(4)
     expect(m.labels.mock.calls.map((c) => [c[0].type, c[0].pageSize])).toEqual([[3, 6], [2, 6], [4, 6], [1, '']])
-    const stop = w.findAll('[data-test="purchasing"] .report-filter__chip')[1]
+    const stop = w.findAll('[data-test="purchasing"] .filter-drawer__chip')[1]
     await stop.trigger('click')
     expect(stop.attributes('aria-pressed')).toBe('true')
     await stop.trigger('click')

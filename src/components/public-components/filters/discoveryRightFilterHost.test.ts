@@ -8,8 +8,8 @@ vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => p }))
 vi.mock('@/common/function', () => ({ default: { toast: vi.fn(), adapter: () => 0 } }))
 
 import Drawer from './discoveryRightFilter.vue'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const events: Array<[string, unknown]> = []
 
 // a ranking-like host: the drawer lives while its popup is open and starts from the kept record
@@ -30,7 +30,7 @@ const Host = defineComponent({
 })
 
 const stubs = { staffLabelChoose: true, PageLoading: true, VanCalendar: true, customBottomPopup: true, VanPicker: true }
-const chip = (w: ReturnType<typeof mount>, label: string) => w.findAll('.report-filter__chip').find((c) => c.text() === label)!
+const chip = (w: ReturnType<typeof mount>, label: string) => w.findAll('.filter-drawer__chip').find((c) => c.text() === label)!
 const button = (w: ReturnType<typeof mount>, label: string) => w.findAll('button').find((b) => b.text() === label)!
 
 beforeEach(() => {
@@ -74,12 +74,12 @@ describe('the drawer on the stock distribution', () => {
   const open = () => mount(Drawer, { props: { objectType: '91401', billType: '6-3', tag: '1', keepData: {} }, global: { stubs } })
   it('the label sheet confirmed with nothing ticked stores empty texts; reopened it shows nothing ticked', async () => {
     const w = open()
-    await w.find('.report-filter__cell[data-caption="商品标签"]').trigger('click')
+    await w.find('.filter-drawer__cell[data-caption="商品标签"]').trigger('click')
     const sheet = () => w.findComponent({ name: 'customBottomPopup' })
     sheet().vm.$emit('sure', [{ labelId: 7, name: '热销' }, { labelId: 8, name: '季节' }])
     await nextTick()
     expect((w.vm as any).searchParams).toMatchObject({ labelId: [7, 8], pro_label: '热销,季节' })
-    await w.find('.report-filter__cell[data-caption="商品标签"]').trigger('click')
+    await w.find('.filter-drawer__cell[data-caption="商品标签"]').trigger('click')
     expect(JSON.stringify((w.vm as any).labelList)).not.toContain('"checked":true')
     sheet().vm.$emit('sure', [])
     await nextTick()
@@ -88,7 +88,7 @@ describe('the drawer on the stock distribution', () => {
 
   it('hands the goods and stock chips back on 确定 and with the cleared record on 重置', async () => {
     const w = open()
-    const chips = (label: string) => w.findAll('button.report-filter__chip').filter((b) => b.text() === label)
+    const chips = (label: string) => w.findAll('button.filter-drawer__chip').filter((b) => b.text() === label)
     expect(chips('有库存')[0].attributes('aria-pressed')).toBe('true')
     await chips('停用')[0].trigger('click')
     await chips('有库存')[0].trigger('click')

@@ -33,14 +33,6 @@ export function sectionsOf(mode: unknown, p: SectionProps = {}): ReportSection[]
 /** Every section of the drawer, top to bottom. */
 export const REPORT_SECTIONS = SECTION_TABLE
 
-export const DATE_PRESETS = [
-  { label: '今日', code: 1 },
-  { label: '本周', code: 2 },
-  { label: '本月', code: 3 },
-  { label: '本年', code: 4 },
-  { label: '自定义', code: 5 },
-] as const
-
 /** The bill types of the receivable warning. */
 export const RECEIVABLE_TYPES = [
   { label: '销售出库单', code: 202 },
@@ -212,8 +204,6 @@ export function openingState(keepData: unknown, zeroStock: unknown = 0): { recor
 }
 
 /** Start and end joined as a range is shown; empty unless both are set. */
-export const rangeText = (start: unknown, end: unknown): string => (start && end ? `${start}~${end}` : '')
-
 /** A tap on a date preset. The chosen one again clears the preset and the bill dates. */
 export function tapPreset(state: { record: Rec; customOn: boolean }, code: number): void {
   const r = state.record

@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils'
 vi.mock('@/common/loading', () => ({ openloadingIconShow: vi.fn() }))
 
 import totalFilter from './totalFilter.vue'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const stubs = { multipleTree: true, staffLabelChoose: { name: 'staffLabelChoose', template: '<div class="stub-chooser" />', props: ['staffOrLabel'] }, listRadioChoose: true, Calendar: true }
 const open = (props: Rec = {}) => mount(totalFilter, { props: { billType: 303, showFilter: true, ...props }, global: { stubs } })
 const labels = (w: ReturnType<typeof open>) => w.findAll('.total-filter__label, .total-filter__area-head > span:first-child').map((n) => n.text())

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { asksDiscountRefresh, dayTime, DATE_FIELDS, linesBelowFloor, rateWhileTyping, staffFields } from './formHeaderChoices'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 describe('a handler choice', () => {
   const header = { departmentId: 2, departmentName: '采购部' }

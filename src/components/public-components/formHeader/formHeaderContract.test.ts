@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { contractBrands, deliveryContract, keepCovered } from './formHeaderContract'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const contract = (contractId: number, departmentId: unknown, staffId: unknown): Rec => ({ contractId, departmentInfo: { departmentId }, staffInfo: { staffId } })
 
 describe('the contract of a delivery', () => {

@@ -1,6 +1,5 @@
 // Custom header fields: number entry, the choice sheets' values and the stock-taking header's saved values.
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const NUMBER_CAP = 1000000
 

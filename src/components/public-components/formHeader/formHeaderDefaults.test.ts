@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { applyFieldRows, currencyFallback, displayOrder, marketingHeader, moveRowNine, stockTakingHeader, type DefaultsContext } from './formHeaderDefaults'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const login = { staffId: 9, name: '张伟', departmentId: 1, departmentName: '销售部' }
 const xmd = (ms: unknown) => (ms ? new Date(Number(ms)).toISOString().slice(0, 10) : '')
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { applyTrackingMode, askReplaceIn, entriesById, resetSerials, sameWarehouseMessage, serialResetNeeded } from './formHeaderLines'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const line = (over: Rec = {}): Rec => ({ price: 12, discount: 90, tax: 6, discountPrice: 10.8, taxPrice: 11.45, ...over })
 const entry = (info: Rec) => ({ priceTrackingInfo: info })
 const full = { price: 10, discountRate: 95, discountPrice: 9.5, taxPrice: 10.07, taxRate: 13 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { customerDueDates, handOverFields, loadedCustomRows, loadedHeader, partyRowDueDates, settlementUnitDueDates, takeStaffAndDepartment, termsDueDate } from './formHeaderPartner'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const xmd = (ms: unknown) => (ms ? new Date(Number(ms)).toISOString().slice(0, 10) : '')
 const day = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d)
 

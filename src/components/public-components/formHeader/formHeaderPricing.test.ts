@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { partnerDiscount, partnerTermsOnLines, refreshPlan, trackedIds, trackedPurchasePrice, trackingSwitches, unpricedIndexes } from './formHeaderPricing'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 describe('the defaulted warehouse refresh', () => {
   it.each<[string, 'in' | 'out', ReturnType<typeof refreshPlan>]>([

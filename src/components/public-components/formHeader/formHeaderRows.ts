@@ -1,7 +1,6 @@
 // Rows of the bill header: which caption shows which field, with what control, when it is present, what a tap
 // opens, when it is locked and which rule it carries.
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** always: shown in both states; hidden: present but invisible while collapsed; expanded: absent while collapsed. */
 export type Presence = 'always' | 'hidden' | 'expanded'

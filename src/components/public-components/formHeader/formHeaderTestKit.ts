@@ -5,8 +5,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type PropType } from 'vue'
 import type { FastifyInstance } from 'fastify'
+import type { Rec } from '@/common/records'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 const k = vi.hoisted(() => ({
   app: null as null | { inject: (o: unknown) => Promise<{ statusCode: number; body: string; headers: Record<string, unknown> }> },

@@ -8,10 +8,11 @@ import type { Precisions } from '@/minixs/recompute'
 import type { KeptCustom } from '@/minixs/keptEntry'
 import type { DefaultsContext, DefaultsMode, LoginStaff } from './formHeaderDefaults'
 import { writtenBackOnto } from '@/store/linePatch'
+import { type Rec, hasItems as has } from '@/common/records'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
-export const has = (v: unknown) => v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0)
+export { has }
 export const isEmptyRecord = (v: unknown) => !v || (typeof v === 'object' && Object.keys(v as Rec).length === 0)
 export const ok = (r: any) => !!r && Number(r.code) === 2000
 export const handedBack = (r: any) => !!r && [2000, 4001, -1].includes(Number(r.code))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { askReplaceOut, atCost, outWarehouseReplaced, stockBringsCost } from './formHeaderWarehouse'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const own = { warehouseOut: 2, warehouseOutName: '门店仓' }
 
 describe('an out-warehouse choice', () => {

@@ -6,8 +6,7 @@ vi.mock('@/common/goodsApi', () => ({ getFilterlabels: labels, getFiltertype: tr
 
 import { clearDrawer, drawerFields, readClassRoot, takeDrawerChoice, withLabelPage, type CatalogueHost } from './catalogueDrawer'
 import { labelGroups } from '@/components/public-components/goodsList/addGoodsLogic'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const host = () => ({
   warehouseName: '',

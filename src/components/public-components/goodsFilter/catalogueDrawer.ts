@@ -4,8 +4,7 @@
 import { getFilterlabels, getFiltertype } from '@/common/goodsApi'
 import { labelGroupWith, type LabelGroup } from '@/components/public-components/goodsList/addGoodsLogic'
 import { untickedLabels, type FieldKind, type FieldRow } from './goodsFilter'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export type CatalogueHost = 'tab' | 'picker'
 

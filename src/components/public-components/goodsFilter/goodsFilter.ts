@@ -1,7 +1,6 @@
 // The goods filter sheet's choices, turned into what its hosts store: one rule for every goods list.
 import { xmdTime } from '@/common/formatters'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** A chooser row of the sheet and the tree-chooser kind it opens ('date' and 'label' open their own pickers). */
 export type FieldKind = 'warehouse' | 'supplier' | 'brand' | 'date' | 'label'

@@ -25,8 +25,7 @@ import {
   recordsOfReply,
   type QueryContext,
 } from './addGoodsLogic'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const context = (over: Partial<QueryContext> = {}): QueryContext => ({
   selectCommodityStatus: 2,

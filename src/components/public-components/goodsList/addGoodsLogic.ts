@@ -9,8 +9,7 @@ import { dec, isNonZero, round } from '@/common/numbers'
 import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
 import { buildUrl } from '@/platform/runtime/query'
 import { NETWORK_FAILED } from '@/common/callEnded'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const PAGE_SIZE = 10
 /** Highest quantity of a child row. */

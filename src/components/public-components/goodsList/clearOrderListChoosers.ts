@@ -26,8 +26,8 @@ import {
   stockQuery,
   variantBatchCleared,
 } from '@/components/commodity/lineChoices'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 /** The goods list component, reached by its members' names. */
 export interface ClearOrderListVm {
   productList: GoodsLine[]

@@ -9,8 +9,7 @@ import { dec } from '@/common/numbers'
 import { copyOfLine, deletedLineId, pickerUrl, defaultPriceIdOf } from './goodDetailListLogic'
 import { batchRates, isChosen, isSerialLine, serialCountConversion, serialCountId, type NormaliseContext } from './clearOrderListLogic'
 import type { ClearOrderListVm } from './clearOrderListChoosers'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const S = () => store.state as Rec
 const toast = (title: unknown, duration = 2000) => showToast({ title: String(title ?? ''), icon: 'none', duration })

@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   state: null as any,
   commit: vi.fn(),
@@ -33,6 +31,7 @@ vi.mock('@/platform/runtime', () => ({
 }))
 
 import List from './good-detail-list.vue'
+import type { Rec } from '@/common/records'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const blurType = vi.fn()

@@ -8,8 +8,7 @@ import { cloneValue, completeUnit, type GoodsLine } from '@/store/lines'
 import { dec, decimalPlaces, isNonZero, lineAmounts, round, type LineAmounts } from '@/common/numbers'
 import { F0, add, fixedOf, roundFixed, sub, toNumber as toFixedNumber, type Fixed } from '@/common/fixed'
 import { perLineOf } from '@/store/lineMemo'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface ListDecimals {
   numberDecimal?: unknown

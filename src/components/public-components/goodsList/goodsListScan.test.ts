@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({ goods: vi.fn(), store: null as any }))
 
 vi.mock('@/common/loginApi', () => ({ getGoodsList: m.goods }))
@@ -21,6 +19,7 @@ vi.mock('@/store', async () => {
 })
 
 import { boxQuantity, cameraScan, confirmPda } from './goodsListScan'
+import type { Rec } from '@/common/records'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const S = () => m.store.state as Rec

@@ -6,8 +6,7 @@ import { byWarehouseQueryProduct } from '@/common/globalApi'
 import { askFocusAgain, pdaReset, refreshLater, type SerialRoad } from './goodsListScan'
 import { goodsListSerialRoad as fileSerial } from '../serials/serialScan'
 import { storeScanDeps } from '../serials/serialScanDeps'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** A scanned transfer line's price: the goods' average cost in the out-warehouse, as the picker takes it. */
 function transferPricing(host: Parameters<SerialRoad>[0]) {

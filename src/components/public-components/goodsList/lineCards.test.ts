@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reactive, ref } from 'vue'
 import { lineCards, lineId } from './lineCards'
 import { linePlaces, prepareUpLine } from './goodDetailListLogic'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const line = (qty: number, extra: Rec = {}) => ({ qty, num: qty, price: 10, discount: 100, tax: 13, detailInfo: { isSpecsOption: 2, unitInfo: { name: '瓶' } }, ...extra })
 

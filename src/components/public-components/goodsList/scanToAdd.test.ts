@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   goods: vi.fn(),
   stock: vi.fn(),
@@ -26,6 +24,7 @@ vi.mock('@/store', async () => {
 })
 
 import { barcodeLookup, buildScannedLine, scanToAdd, serialThenBarcode, type ScanHost } from './scanToAdd'
+import type { Rec } from '@/common/records'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 

@@ -1,6 +1,6 @@
 // The empty rows the deposit account block adds: a money-account row of a receipt or payment, or a
 // fee-subject row of an internal fee sheet, each with its own copy of the custom field definitions.
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export function depositCaption(billType: unknown, type: unknown): { title: string; action: string } {
   if (type === 'object') return { title: '费用信息', action: '费用科目' }

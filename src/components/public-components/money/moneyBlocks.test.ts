@@ -4,8 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   listeners: new Map<string, Array<(...a: any[]) => void>>(),
   toast: vi.fn(),
@@ -30,6 +28,7 @@ import AccountInfo from '../account-info.vue'
 import SettleMentOrder from '../settlement-order.vue'
 import ObjectInfo from '../widgets/object-info.vue'
 import assistDialog from '../popups/assistDialog.vue'
+import type { Rec } from '@/common/records'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const state = store.state as Rec

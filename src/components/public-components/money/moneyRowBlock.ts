@@ -6,8 +6,7 @@ import { listBussinessCustomPageInfo } from '@/common/loginApi'
 import { $off, $on } from '@/platform/runtime'
 import { withEmptyValues } from './depositAccountRows'
 import { headerUnitOf } from './moneyRowsLogic'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const PARTY_EVENT = 'updatePayOrCollectAccountAssistListCustomer'
 

@@ -3,8 +3,7 @@
 import { parseDecimal, roundDecimal, placesOf, type Decimal } from '@/common/decimal'
 import { formatToFixed } from '@/common/utils'
 import { formatToFixed as shownFixed } from '@/common/formatters'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** Largest amount an input may hold. */
 export const MONEY_LIMIT = 1000000000000

@@ -3,8 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => 'confirm'), custom: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ $on: vi.fn(), $off: vi.fn(), $emit: vi.fn(), getCurrentPages: () => [] }))
 vi.mock('@/platform/ui', () => ({ showToast: ({ title }: Rec) => m.toast(title), showModal: vi.fn() }))
@@ -14,6 +12,7 @@ vi.mock('@/common/loginApi', () => ({ listBussinessCustomPageInfo: m.custom }))
 
 import store from '@/store'
 import WriteOffBlocks from './write-off-blocks.vue'
+import type { Rec } from '@/common/records'
 
 const state = store.state as Rec
 const engine = { computed: { numberDecimal: () => 2, priceDecimal: () => 4, moneyDecimal: () => 2 } }

@@ -1,7 +1,8 @@
 // How the bill detail's rules read the service's loosely typed values.
-export type Rec = Record<string, any>
+import { type Rec, isRec } from '@/common/records'
+export type { Rec }
 
-export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRec }
 
 /** A value the service actually sent (not missing, null or empty text). */
 export const set = (v: unknown) => v !== undefined && v !== null && v !== ''

@@ -12,8 +12,8 @@ import { listBussinessBillDetailSerialMap, updateOrderRedFace } from '@/common/g
 import { checkAuditBill, checkDetail, delBillSale } from '@/common/billApi'
 import { $emit } from '@/platform/runtime'
 import { SEQUENTIAL_WAIT_MSG, acceptanceLines, editsDirectly, mayAuditNow, orderListTarget, redReverseRefusal, type Operation } from './orderDetailOperations'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 /** The bill detail page, reached by its members' names. */
 export type OrderDetailVm = Rec
 

@@ -9,8 +9,7 @@ import { withEmptyValues } from '../money/depositAccountRows'
 import { ORDER_LINE_FIELDS, auditLists, resetSerialLines, shapedDetail, shapedPayDetail } from './orderDetailLogic'
 import { keepEntries } from './orderDetailOperations'
 import type { OrderDetailVm } from './orderDetailActions'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const failedMsg = (res: Rec | undefined) => {
   if (res && (Number(res.code) === 4001 || Number(res.code) === -1)) Function.toast(res.msg)

@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadCore } from '@/core'
 import { settlementCard } from './orderDetailScreen'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 beforeAll(async () => {
   await loadCore()

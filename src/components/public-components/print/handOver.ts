@@ -4,8 +4,7 @@
 import { Dec } from '@/common/decimal'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec, divOrZero, isNonZero, round } from '@/common/numbers'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface HandOverDecimals {
   priceDecimal?: unknown

@@ -7,8 +7,7 @@ import Function from '@/common/function'
 import { getPrintCount, getPrintTemplate } from '@/common/globalApi'
 import { buildUrl } from '@/platform/runtime/query'
 import { CLOUD_PRINT_PAGE, NO_TEMPLATE, cloudPrintUrl, mouldType, payDetailForPrint, printerData, templateColumns } from './printHandOver'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const failed = (res: Rec | undefined) => {
   if (res && (Number(res.code) === 4001 || Number(res.code) === -1)) Function.toast(res.msg)

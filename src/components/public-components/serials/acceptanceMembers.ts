@@ -4,8 +4,7 @@ import { defineComponent, nextTick } from 'vue'
 import Function from '@/common/function'
 import { $emit, $off, $on } from '@/platform/runtime'
 import { clampedEntry, normalisedEntry, normalisedMqty, remainderOf, serialChoiceUrl } from '../orderDetail/orderDetailOperations'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const SERIAL_WRITE_DELAY_MS = 500
 const HAND_OVER_DELAY_MS = 1000

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { handOverSerialKey } from './serialKeys'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const m = vi.hoisted(() => ({ commit: vi.fn() }))
 vi.mock('@/store', () => ({ default: { state: {}, commit: (...a: unknown[]) => m.commit(...a) } }))

@@ -2,12 +2,11 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { loadCore } from '@/core'
 import type { GoodsLine } from '@/store/lines'
 import { goodsListSerialRoad, lineListSerialPath, mergeLineOf, unitTextMatches, type SerialScanDeps } from './serialScan'
+import type { Rec } from '@/common/records'
 
 beforeAll(async () => {
   await loadCore()
 })
-
-type Rec = Record<string, any>
 
 const goods = (over: Rec = {}) => ({
   isSpecsOption: 2,

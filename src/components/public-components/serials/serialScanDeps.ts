@@ -4,8 +4,8 @@ import { addSerialNumber, getTemporaryNumber, listStockSerialPageInfo } from '@/
 import { createSign, generateUUID } from '@/common/utils'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import type { SerialScanDeps } from './serialScan'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const S = () => store.state as Rec
 const linesOf = (v: unknown): GoodsLine[] => (Array.isArray(v) ? (v as GoodsLine[]) : [])
 

@@ -1,8 +1,7 @@
 // The visit management page's tabs and the customer visit tab: which tabs an operator sees, the list query
 // with its filter buttons, and the company sign (leave or return) from position to request.
 import { POSITION_DEVIATING, POSITION_OK } from './visitModel'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const VISIT_TABS = [
   { index: 0, label: '客户拜访', menuId: 3018 },

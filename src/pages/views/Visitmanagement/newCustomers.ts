@@ -1,6 +1,6 @@
 // The temporary visit start: the customer query with its sort, class and drawer changes, and the one start
 // request a confirmed checklist may send.
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface CustomerQuery {
   search: string

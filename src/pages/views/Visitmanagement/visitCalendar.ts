@@ -1,7 +1,6 @@
 // The visit history calendar: a Monday-first month grid with each day's lunar day name, and the sign timeline.
 import { ymdText } from './visitModel'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** One entry a lunar year from 1900 to 2050: leap month (bits 0-3), month lengths (bits 4-15), leap length (bit 16). */
 export const LunarYearTable = [

@@ -1,6 +1,10 @@
 // One visit log as its detail page shows it: title, header, fact rows, sign groups, photos and answers.
 import { choiceList, getReduceTime, visitKindText, visitStatusText, ymdText } from './visitModel'
 import { type Rec, isRec, text } from '@/common/records'
+import type { WireData, WirePartial } from '@/wire'
+
+// the log as the path table describes it, any field missing
+type VisitLog = WirePartial<WireData<'api/bussinessVisit/getBussinessVisitLogMapById'>['info']>
 
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 
@@ -29,9 +33,9 @@ export interface LogView {
 
 /** The page's content; `picture` turns a stored file name into its address. */
 export function logView(info: unknown, picture: (file: string) => string): LogView {
-  const r: Rec = isRec(info) ? info : {}
-  const log: Rec = isRec(r.vussinessVisitLog) ? r.vussinessVisitLog : {}
-  const customer: Rec = isRec(r.customerInfo) ? r.customerInfo : {}
+  const r: VisitLog = isRec(info) ? info : {}
+  const log: NonNullable<VisitLog['vussinessVisitLog']> = isRec(r.vussinessVisitLog) ? r.vussinessVisitLog : {}
+  const customer: NonNullable<VisitLog['customerInfo']> = isRec(r.customerInfo) ? r.customerInfo : {}
   const signs = list(r.signList)
   const rows: LogRow[] = [
     { label: '拜访编号', value: text(log.number) },
@@ -79,7 +83,7 @@ export function logView(info: unknown, picture: (file: string) => string): LogVi
   return {
     customer: text(customer.name),
     status: visitStatusText(log.status),
-    address: ['province', 'area', 'address'].map((k) => text(customer[k])).join(''),
+    address: (['province', 'area', 'address'] as const).map((k) => text(customer[k])).join(''),
     rows,
     photos,
     answers,

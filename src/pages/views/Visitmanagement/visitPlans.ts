@@ -1,7 +1,6 @@
 // Visit plans as the plan tab lists them: status and type texts, the cycle line, the drawer's query and mark.
 import { ymdText } from './visitModel'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const PLAN_STATUS: Record<number, string> = { 1: '草稿', 2: '已发布', 3: '已执行', 4: '异常', 5: '已删除', 6: '已结束' }
 export const planStatusText = (s: unknown) => PLAN_STATUS[Number(s)] ?? ''

@@ -1,7 +1,7 @@
 // The visit records tab: the logs under their day headers, the drawer's query and the member chooser.
 import { getReduceTime, signStatusText, ymdText } from './visitModel'
-
-type Rec = Record<string, any>
+import type { WireRowPart } from '@/wire'
+import type { Rec } from '@/common/records'
 
 /** No status chosen: every status. */
 export const ANY_STATUS = 11
@@ -70,7 +70,7 @@ export function withDateHeaders(rows: Rec[]): RecordEntry[] {
 }
 
 /** The staff line's times: " 09:05 ~ 10:35 用时1小时30分钟", empty without both times. */
-export function visitTimes(row: Rec): string {
+export function visitTimes(row: WireRowPart<'api/bussinessVisit/listBussinessVisitLogMap', 'signTime' | 'endTime'>): string {
   const a = ymdText(row.signTime)
   const b = ymdText(row.endTime)
   if (!a || !b) return ''
@@ -78,7 +78,7 @@ export function visitTimes(row: Rec): string {
 }
 
 /** The state of the log's first sign of a kind (3 check-in, 4 check-out), or null without one. */
-export function signState(row: Rec, type: number): string | null {
+export function signState(row: WireRowPart<'api/bussinessVisit/listBussinessVisitLogMap', 'visitSignList'>, type: number): string | null {
   const sign = (Array.isArray(row.visitSignList) ? row.visitSignList : []).find((s: Rec) => Number(s?.type) === type)
   return sign ? signStatusText(sign.status) : null
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CHANGED, CHECK_IN, CHECK_OUT, MANAGEMENT, posterKind, runTitle, signButtons, VisitRun, type RunDeps } from './visitRun'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const HERE = { longitude: 120.1303, latitude: 30.2789 }
 const FAR = { longitude: 120.1303, latitude: 30.2969 }
 

@@ -1,8 +1,7 @@
 // The bulk edit of partners: its rows by kind, the rules of the typed rows, and the one update it sends,
 // which carries only the rows the operator changed.
 import { kindOf } from './partnerBills'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface BulkRow {
   name: string

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => {
   const listeners = new Map<string, Array<(...a: unknown[]) => unknown>>()
   return {
@@ -24,6 +22,7 @@ vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ statusBarHeigh
 vi.mock('@/platform/runtime', () => ({ $on: m.on, $off: m.off, buildUrl: (p: string) => p }))
 
 import Page from './customerDetails.vue'
+import type { Rec } from '@/common/records'
 
 const record = (id: number, name: string) => ({ code: 2000, data: { customerInfo: { customerInfo: { customerId: id, name, status: 1 }, customerContacts: [] } } })
 const mounted: VueWrapper<any>[] = []

@@ -1,7 +1,6 @@
 // The bill sheet of a partner: the bill types a partner of a kind can be billed in, kept to those the operator's
 // permission tree names, in three groups (purchase, sales, money and fees).
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface BillEntry {
   billType: number

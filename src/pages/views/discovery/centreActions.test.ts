@@ -13,8 +13,7 @@ import {
   type ActionSteps,
   type Selection,
 } from './centreActions'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const step = (operatorId: number, mark: number, checkType = 1) => ({ operatorId, mark, checkInfo: { checkType } })
 

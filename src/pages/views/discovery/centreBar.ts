@@ -2,8 +2,7 @@
 // Each tap changes the bar and the query in place and says whether the list reads again.
 import type { BillTypeGroup } from '@/components/public-components/billCentre/dropdowns'
 import { FILTER_TOP_LIST, SORT_LIST, allBillTypes, billTypeCaption, cycleSort, orderHeaderCaption, orderStateTitle, type Mode } from './operationControl'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface CentreBar {
   filterMenuIndex: number | ''

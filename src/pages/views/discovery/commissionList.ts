@@ -3,8 +3,7 @@
 // too soon loads when the pause is over).
 import type { PagedListState } from '@/common/pagedList'
 import { SEARCH_PAUSE_MS } from './reportList'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface ListMembers {
   dataList: Rec[]

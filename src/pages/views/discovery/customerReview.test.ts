@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { approvalOf, basicLines, contactCards, customLines, editQuery, fileTiles, headerOf, kindOf, titleOf } from './customerReview'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const record = (over: Rec = {}): Rec => ({
   customerInfo: { customerId: 4, number: 'KH0004', name: '西城副食店', createTime: new Date(2024, 2, 5).getTime(), province: '浙江省', city: '杭州市', area: '', priceTracking: 1 },

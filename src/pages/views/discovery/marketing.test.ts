@@ -26,8 +26,8 @@ vi.mock('@/store', async () => {
 import Page from './marketing.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
 import { NO_RIGHTS } from './marketingQuery'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const services = {
   methods: {
     getSearchParamByObjectType(objectType: unknown, handler: (r: Rec) => void) {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/runtime/query'
 import { GIFT, REBATE, badgeOf, cardFigures, emptyQuery, filterActive, firstHandler, headerRecord, listRequest, openUrl, queryFromFilter, switchedMode } from './marketingQuery'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const draft: Rec = {
   billId: 9,

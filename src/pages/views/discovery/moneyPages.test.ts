@@ -38,8 +38,8 @@ import inventoryBatch from './inventory-batch.vue'
 import goodsShelflife from './goodsShelflife.vue'
 import commodityUnsalable from './commodity_unsalable.vue'
 import store from '@/store'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const services = {
   methods: {
     getSearchParamByObjectType(key: unknown, handler: (r: Rec) => void, _mode: unknown, failed: () => void) {

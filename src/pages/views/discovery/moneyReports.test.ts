@@ -34,8 +34,8 @@ import {
   withoutDefaultType,
 } from './moneyReports'
 import { filterMarked } from './reportList'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 /** What a page receives of a url built here: the runtime decodes the query once. */
 const received = (url: string) => parseQuery(url.slice(url.indexOf('?') + 1))
 

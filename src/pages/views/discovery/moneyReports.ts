@@ -5,6 +5,7 @@ import { formatToFixed as fixedOrBlank, getHandleNum, xmdTime } from '@/common/f
 import { formatToFixed } from '@/common/utils'
 import { decodedRecord, filterMarked } from './reportList'
 import { type Rec, blank, isRec, text } from '@/common/records'
+import type { WireRowPart } from '@/wire'
 
 export const MONEY_PAGE_SIZE = 10
 
@@ -38,6 +39,14 @@ export function queryRecord(v: unknown): Rec | null {
   return decodedRecord(v)
 }
 
+// the reports whose rows these read, as the path table describes them
+const MONEY_DETAIL = 'api/transactionManagementReport/listCustomerInfoMoneyDetailReport'
+const OVERDUE = 'api/transactionManagementReport/listOverdueAccountReportApi'
+const PAYMENTS = 'api/transactionManagementReport/listSupplierReturnMoneyReportApi'
+const BILL_SETTLEMENT = 'api/transactionManagementReport/listDocumentSettlementAnalysisReport'
+const GOODS_SETTLEMENT = 'api/transactionManagementReport/listCommodityBySettledApi'
+const CHURN = 'api/customerInfo/customerChurnWarning'
+
 // ---------- collection detail of one customer ----------
 
 export interface CollectionParams extends Rec {
@@ -51,7 +60,10 @@ export interface CollectionParams extends Rec {
 export const collectionParams = (query: unknown): CollectionParams => ({ mark: 2, tag: 1, customerId: '', ...(queryRecord(query) ?? {}) })
 
 /** 发生金额, 收款金额 and 未结算金额 of one customer bill, rounded to the amount decimals. */
-export function collectionFigures(row: Rec, moneyDecimal: unknown): { raised: string; collected: string; unsettled: string } {
+export function collectionFigures(
+  row: WireRowPart<typeof MONEY_DETAIL, 'billType' | 'localCurrencyTaxAmountTotal' | 'settledMoney' | 'money' | 'originalMoney'>,
+  moneyDecimal: unknown,
+): { raised: string; collected: string; unsettled: string } {
   const type = Number(row.billType)
   const total = row.localCurrencyTaxAmountTotal
   const open = minus(total, row.settledMoney)
@@ -96,7 +108,7 @@ export function applyOverduePay(params: OverduePayParams, r: Rec): OverduePayPar
 }
 
 /** "超期N天" while the bill is past its deadline. */
-export const overdueChip = (row: Rec): string => (num(row.overdueDays) > 0 ? `超期${row.overdueDays}天` : '')
+export const overdueChip = (row: WireRowPart<typeof OVERDUE, 'overdueDays'>): string => (num(row.overdueDays) > 0 ? `超期${row.overdueDays}天` : '')
 
 /** The overdue amount of the whole query; 0 before a reply. */
 export const overdueAmount = (sum: unknown, moneyDecimal: unknown): string => (isRec(sum) && !blank(sum.totalMoney) ? getHandleNum(sum.totalMoney, moneyDecimal) : '0')
@@ -130,13 +142,13 @@ export const applySettlementPay = (params: SettlementPayParams, r: Rec): Settlem
 })
 
 /** 应付余额: the two parts of the balance, each 0 when empty or not a number. */
-export const supplierBalance = (row: Rec, moneyDecimal: unknown): string => String(formatToFixed(num(row.lastPayable) + num(row.currentMoney), moneyDecimal))
+export const supplierBalance = (row: WireRowPart<typeof PAYMENTS, 'lastPayable' | 'currentMoney'>, moneyDecimal: unknown): string => String(formatToFixed(num(row.lastPayable) + num(row.currentMoney), moneyDecimal))
 
 /** A figure of a supplier row as the service sends it, 0 when empty. */
 export const sentOr0 = (v: unknown): string => (blank(v) ? '0' : String(v))
 
 /** The header's payment amount, from the first row. */
-export function paymentHeader(rows: Rec[], moneyDecimal: unknown): string {
+export function paymentHeader(rows: Array<WireRowPart<typeof PAYMENTS, 'payableTotal'>>, moneyDecimal: unknown): string {
   const first = rows[0]
   if (!first || blank(first.payableTotal) || num(first.payableTotal) === 0) return '0'
   return getHandleNum(first.payableTotal, moneyDecimal)
@@ -174,7 +186,10 @@ export function supplierDetailParams(q: Rec | null | undefined) {
 }
 
 /** 发生金额, 付款金额 and 未结算金额 of one supplier bill. */
-export function supplierDetailFigures(row: Rec, moneyDecimal: unknown): { raised: string; paid: string; unsettled: string } {
+export function supplierDetailFigures(
+  row: WireRowPart<typeof MONEY_DETAIL, 'billType' | 'localCurrencyTaxAmountTotal' | 'settledMoney' | 'originalMoney'>,
+  moneyDecimal: unknown,
+): { raised: string; paid: string; unsettled: string } {
   const type = Number(row.billType)
   const open = minus(row.localCurrencyTaxAmountTotal, row.settledMoney)
   const raised = type === 503 || type === 505 ? 0 : num(row.localCurrencyTaxAmountTotal)
@@ -234,7 +249,7 @@ export const sentBillTypes = (p: { billTypes: unknown; tag: unknown }): string[]
 
 const STATUS_CHIPS: Record<number, string> = { 1: '未结算', 2: '部分结算', 3: '已结算' }
 /** The chip of a row's settlement status (the row's codes, not the drawer's). */
-export const settledChip = (row: Rec): string => STATUS_CHIPS[Number(row.settledStatus)] ?? ''
+export const settledChip = (row: WireRowPart<typeof BILL_SETTLEMENT, 'settledStatus'>): string => STATUS_CHIPS[Number(row.settledStatus)] ?? ''
 
 /** A figure shown as the service sends it, 0 when empty or 0. */
 export const figureOr0 = (v: unknown): string => (blank(v) || num(v) === 0 ? '0' : String(v))
@@ -290,7 +305,7 @@ export interface GoodsDecimals {
 }
 
 /** The six figures of a goods line; each 0 when empty, 0 or not a number. */
-export function goodsSettlementFigures(row: Rec, d: GoodsDecimals): Array<[string, string]> {
+export function goodsSettlementFigures(row: WireRowPart<typeof GOODS_SETTLEMENT, 'qty' | 'originalMoney' | 'settledQty' | 'settledOriginalMoney'>, d: GoodsDecimals): Array<[string, string]> {
   return [
     ['发生数量:', figureOr0(row.qty)],
     ['发生金额:', figureOr0(row.originalMoney)],
@@ -325,6 +340,6 @@ export const applyChurn = (params: ChurnParams, r: Rec): ChurnParams => ({
 })
 
 /** "流失N天" while the customer counts as lost. */
-export const churnChip = (row: Rec): string => (num(row.days) > 0 ? `流失${row.days}天` : '')
+export const churnChip = (row: WireRowPart<typeof CHURN, 'days'>): string => (num(row.days) > 0 ? `流失${row.days}天` : '')
 export const orDash = (v: unknown): string => (blank(v) ? '-' : String(v))
 export const orZero = (v: unknown): string => (blank(v) ? '0' : String(v))

@@ -2,8 +2,7 @@
 import { replyOrTold } from '@/common/callEnded'
 import { offAloneShow, openAloneShow } from '@/common/loading'
 import type { NewestRequest } from '@/common/newestRequest'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** The reply when it is still the newest and succeeded, else null: a refusal has been told, and a load
  * overtaken by a newer one leaves the busy mark to that one. */

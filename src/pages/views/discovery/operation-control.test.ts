@@ -31,8 +31,8 @@ vi.mock('@/store', async () => {
 
 import Page from './operation-control.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const services = {
   methods: {
     getMixinProductSetting: async () => [],

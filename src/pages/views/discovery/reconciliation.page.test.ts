@@ -41,8 +41,8 @@ import Hub from './reconciliation.vue'
 import Details from './reconciliation-details.vue'
 import { decodedRecord } from './reportList'
 import { parseQuery, splitUrl } from '@/platform/runtime/query'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const services = {
   methods: {
     getSearchParamByObjectType(objectType: unknown, handler: (r: Rec) => void, _mode: unknown, failed: () => void) {

@@ -17,8 +17,8 @@ import {
   statementTarget,
   statementUrl,
 } from './reconciliation'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const PAGE = { currentPage: 1, pageSize: 10 }
 // a Sunday
 const SUNDAY = new Date(2026, 11, 27, 10)

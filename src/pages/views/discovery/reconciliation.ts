@@ -7,6 +7,7 @@ import { formatToFixed } from '@/common/utils'
 import { buildUrl } from '@/platform/runtime/query'
 import { decodedRecord } from './reportList'
 import { type Rec, text } from '@/common/records'
+import type { WireRowPart } from '@/wire'
 
 export const HUB_PAGE_SIZE = 10
 export const STATEMENT_PAGE = '/pages/views/discovery/reconciliation-details'
@@ -246,7 +247,7 @@ const amount = (v: unknown, moneyDecimal: unknown) => formatAmount(orZero(v), mo
 const dash = (v: unknown) => (text(v) === '' ? '-' : text(v))
 
 /** A report 3 row's head: the settlement unit, the overdue chip ("超15天", empty when not overdue) and the bill line. */
-export function overdueHead(row: Rec): { name: string; chip: string; bill: string } {
+export function overdueHead(row: WireRowPart<'api/transactionManagementReport/listOverdueAccountReportApi', 'overdueDays' | 'settlementInfo' | 'billType' | 'billCode'>): { name: string; chip: string; bill: string } {
   const days = Number(row.overdueDays)
   return {
     name: dash(row.settlementInfo?.name),

@@ -5,6 +5,7 @@ import { formatToFixed } from '@/common/utils'
 import { decodedRecord } from './reportList'
 import { mondayOf, presetPeriod, type StatementTarget } from './reconciliation'
 import { type Rec, text } from '@/common/records'
+import type { WireRow } from '@/wire'
 
 export const DETAILS_PAGE_SIZE = 10
 export const PC_ONLY_TEXT = '请到PC端查看'
@@ -120,7 +121,10 @@ export function rowAction(row: Rec): RowAction {
   return text(row?.billId) === '' ? 'none' : 'check'
 }
 
-const SUPPLIER_A: Array<[string, string]> = [
+// a statement row's figures by their names in the path table
+type StatementRow = WireRow<'api/transactionManagementReport/listTransactionBillDetail'>
+
+const SUPPLIER_A: Array<[string, keyof StatementRow]> = [
   ['收货金额：', 'purchaseMoney'],
   ['优惠/抹零：', 'purchaseAbandonMoney'],
   ['应付增加：', 'purchaseShouldMoneyUp'],
@@ -131,7 +135,7 @@ const SUPPLIER_A: Array<[string, string]> = [
   ['应付余额：', 'purchaseShouldMoneyBalance'],
   ['往来余额：', 'rowBalance'],
 ]
-const SUPPLIER_B: Array<[string, string]> = [
+const SUPPLIER_B: Array<[string, keyof StatementRow]> = [
   ['优惠/抹零：', 'purchaseAbandonMoney'],
   ['收货金额：', 'purchaseMoney'],
   ['付款金额：', 'purchasePayMoney'],
@@ -141,7 +145,7 @@ const SUPPLIER_B: Array<[string, string]> = [
   ['预付余额：', 'purchaseAnticipateMoneyBalance'],
   ['往来余额：', 'rowBalance'],
 ]
-const CUSTOMER_B: Array<[string, string]> = [
+const CUSTOMER_B: Array<[string, keyof StatementRow]> = [
   ['优惠/抹零：', 'saleAbandonMoney'],
   ['发货金额：', 'saleMoney'],
   ['收款金额：', 'salePayMoney'],

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { freshReportState, loadStatusOf, reportList, type ReportListOptions } from './reportList'
+import type { Rec } from '@/common/records'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
-type Rec = Record<string, any>
 interface Params { search: string; status: unknown }
 
 // A small stock of goods served page by page; every request waits until the test answers it.

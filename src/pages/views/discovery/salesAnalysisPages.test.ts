@@ -22,8 +22,7 @@ vi.mock('@/components/lc-chart/lc-chart.vue', async () => {
 import SalesFlow from './salesFlowAnalysis.vue'
 import BossReport from './bossReport.vue'
 import SalesCost from './salesCostAnalyse.vue'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** A request held open until the test answers it. */
 function held() {

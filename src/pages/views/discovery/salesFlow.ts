@@ -1,7 +1,6 @@
 // Sales over time: by month of a year or by day of a month. What the line chart shows (at most six points at a
 // time) is worked out here, apart from the page, so that it can be checked case by case.
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export type FieldType = 'year' | 'month'
 

@@ -31,8 +31,8 @@ vi.mock('@/components/lc-chart/lc-chart.vue', async () => {
 
 import Customers from './customerSaleSort.vue'
 import Warehouses from './warehouseSalesRanking.vue'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const services = {
   data: () => ({ defaultImg: '/static/img/default.png' }),
   methods: {

@@ -17,8 +17,8 @@ vi.mock('@/store', async () => {
 
 import Report from './staff-commission.vue'
 import Detail from './staff-commission-detail.vue'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const services = {
   methods: {
     getSearchParamByObjectType(objectType: unknown, handler: (r: Rec) => void, mode: unknown, failed?: () => void) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery, splitUrl } from '@/platform/runtime/query'
 import { billTypesFor, detailsUrl, figuresOf, filterLit, listRequest, openQty, openReport, placeholderOf, REPORTS, withFilter, attributeLines, getSpecsOptionName } from './statisticsReports'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const goodsSale = JSON.stringify({ controllingValue: 1, obj: { billTypes: [202, 203, 204, 205], name: '商品销售统计', tag: 2 } })
 const goodsBuy = JSON.stringify({ controllingValue: 1, obj: { billTypes: [102, 103, 104, 105], name: '商品采购统计', tag: 2 } })
 

@@ -22,8 +22,8 @@ import {
 } from './stockBatches'
 import { decodedRecord, filterMarked } from './reportList'
 import { headerLines } from './stockDetail'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const cards = (...shown: boolean[]) => shown.map((warehouseShow) => ({ warehouseShow }))
 const shownOf = (list: Array<{ warehouseShow?: boolean }>) => list.map((c) => c.warehouseShow)
 

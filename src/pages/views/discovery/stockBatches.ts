@@ -3,6 +3,7 @@
 import { formatToFixed } from '@/common/utils'
 import { encodedRecord } from './reportList'
 import { type Rec, blank, isRec, text } from '@/common/records'
+import type { WirePartial, WireRow, WireRowPart } from '@/wire'
 
 export const BATCH_PAGE_SIZE = 10
 export const BATCH_KEY = '91701'
@@ -57,20 +58,25 @@ export const applyBatchFilter = (params: BatchParams, r: Rec): BatchParams => ({
   stockStatus: Array.isArray(r.stockStatus) ? (r.stockStatus[0] ?? '') : (r.stockStatus ?? ''),
 })
 
+// the reports whose rows these read, as the path table describes them
+const BATCHES = 'api/bussinessStock/listStockBatchPageInfo'
+const EXPIRY = 'api/bussinessStock/listCommodityExpirationDatePageInfo'
+const UNSALABLE = 'api/bussinessStock/listStockCommodityUnsalable'
+
 /** A card's three stock figures; the two cost figures hidden without the cost right. */
-export function batchCardFigures(card: Rec, f: Figures): Array<[string, string]> {
-  const s = card.detailInfo?.stockInfo ?? {}
+export function batchCardFigures(card: WireRowPart<typeof BATCHES, 'detailInfo'>, f: Figures): Array<[string, string]> {
+  const s = card.detailInfo?.stockInfo
   return [
-    ['库存数量:', String(formatToFixed(s.totalQty, f.numberDecimal))],
-    ['库存均价:', f.costShown ? String(formatToFixed(s.avgPrice, f.priceDecimal)) : '*'],
-    ['库存金额:', f.costShown ? String(formatToFixed(s.totalMoney, f.moneyDecimal)) : '*'],
+    ['库存数量:', String(formatToFixed(s?.totalQty, f.numberDecimal))],
+    ['库存均价:', f.costShown ? String(formatToFixed(s?.avgPrice, f.priceDecimal)) : '*'],
+    ['库存金额:', f.costShown ? String(formatToFixed(s?.totalMoney, f.moneyDecimal)) : '*'],
   ]
 }
 
 const asGiven = (v: unknown) => (blank(v) || Number(v) === 0 ? '-' : String(v))
 
 /** One batch block: its head line and its four figures. */
-export function batchBlock(b: Rec, costShown: boolean): { head: string; lines: Array<[string, string]> } {
+export function batchBlock(b: WirePartial<WireRow<typeof BATCHES>['batchNoInfo'][number]>, costShown: boolean): { head: string; lines: Array<[string, string]> } {
   return {
     head: `${text(b.batchNo)} / ${text(b.produceDate)} ~ ${text(b.expireDate)}`,
     lines: [
@@ -133,11 +139,11 @@ export const applyShelfLife = (params: ShelfLifeParams, r: Rec): ShelfLifeParams
 })
 
 /** "过期N天" for an expired batch. */
-export const expiredBadge = (row: Rec): string => (!blank(row.overdueDays) && Number(row.overdueDays) !== 0 ? `过期${row.overdueDays}天` : '')
+export const expiredBadge = (row: WireRowPart<typeof EXPIRY, 'overdueDays'>): string => (!blank(row.overdueDays) && Number(row.overdueDays) !== 0 ? `过期${row.overdueDays}天` : '')
 
 const or0 = (v: unknown) => (blank(v) ? '0' : String(v))
 
-export function shelfLifeLines(row: Rec, costShown: boolean): Array<[string, string]> {
+export function shelfLifeLines(row: WireRowPart<typeof EXPIRY, 'warehouseInfo' | 'qty' | 'price' | 'total'>, costShown: boolean): Array<[string, string]> {
   return [
     ['仓库名称：', text(row.warehouseInfo?.name)],
     ['库存数量：', or0(row.qty)],
@@ -189,7 +195,7 @@ export function stockDetailRecord(row: Rec): Rec {
 
 export const stockDetailUrl = (row: Rec): string => `/pages/views/discovery/storage-stock-detail?data=${encodedRecord(stockDetailRecord(row))}`
 
-export function unsalableLines(row: Rec, numberDecimal: unknown): Array<[string, string]> {
+export function unsalableLines(row: WireRowPart<typeof UNSALABLE, 'qty' | 'days' | 'billDate'>, numberDecimal: unknown): Array<[string, string]> {
   return [
     ['库存数量：', String(formatToFixed(row.qty, numberDecimal))],
     ['滞销天数：', text(row.days)],

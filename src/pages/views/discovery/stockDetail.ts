@@ -4,6 +4,7 @@ import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { attributeSettings } from './statisticsReports'
 import { valueSet } from './reportList'
 import { type Rec, num, text } from '@/common/records'
+import type { WireRowPart } from '@/wire'
 
 export const DETAIL_PAGE_SIZE = 10
 export const DETAIL_KEY = '91301'
@@ -55,17 +56,23 @@ export interface Decimals {
 
 const fixed = (v: unknown, d: unknown) => String(formatToFixed(v, d))
 
+/** A movement of the goods' stock as these read it: the table's fields, any of them missing. */
+type Movement = WireRowPart<
+  'api/bussinessStock/listStockDetailPageInfo',
+  'billType' | 'billDate' | 'billInfo' | 'intoQty' | 'allotDetailInfo' | 'warehouseIntoQty' | 'warehouseOutQty' | 'saleCostPrice' | 'detailInfo' | 'price' | 'money' | 'billCostMoney' | 'warehouseInfo' | 'stockAllowance'
+>
+
 /** Incoming (green) or outgoing (orange), and how many. */
-export function movementQty(row: Rec): { into: boolean; qty: unknown } {
+export function movementQty(row: Movement): { into: boolean; qty: unknown } {
   const transferIn = text(row.billType) === '312'
   if (num(row.intoQty) > 0) return { into: true, qty: transferIn ? row.allotDetailInfo?.basicQty : row.warehouseIntoQty }
   return { into: false, qty: transferIn ? 0 : row.warehouseOutQty }
 }
 
-const hasBill = (row: Rec) => row.billInfo !== undefined && row.billInfo !== null
+const hasBill = (row: Movement) => row.billInfo !== undefined && row.billInfo !== null
 
 /** The unit price a movement shows, by its bill type. */
-export function movementPrice(row: Rec): number {
+export function movementPrice(row: Movement): number {
   const t = text(row.billType)
   if (['304', '305', '307', '707'].includes(t)) return num(row.saleCostPrice)
   if (['306', '312', '303', '404'].includes(t)) {
@@ -77,13 +84,13 @@ export function movementPrice(row: Rec): number {
 }
 
 /** The amount a movement shows. */
-export function movementMoney(row: Rec): number {
+export function movementMoney(row: Movement): number {
   if (['704', '705'].includes(text(row.billType))) return num(row.money)
   return hasBill(row) ? num(row.billCostMoney) : 0
 }
 
 /** The lines of a movement row after its title. */
-export function movementLines(row: Rec, d: Decimals): Array<[string, string]> {
+export function movementLines(row: Movement, d: Decimals): Array<[string, string]> {
   const staff = row.billInfo?.billStaffInfo
   const q = movementQty(row)
   return [
@@ -101,13 +108,13 @@ export function movementLines(row: Rec, d: Decimals): Array<[string, string]> {
 export const billLine = (row: Rec): string => `${getBillTypeName(row.billType)} ${text(row.billInfo?.billInfo?.billCode) || '-'}`
 
 /** A warehouse row's figures. */
-export function distributionLines(row: Rec, d: Decimals): Array<[string, string]> {
-  const s = row.stockInfo ?? {}
+export function distributionLines(row: WireRowPart<'api/bussinessStock/listStockDistributionByCommodityDetailId', 'stockInfo' | 'unitInfo'>, d: Decimals): Array<[string, string]> {
+  const s = row.stockInfo
   return [
-    ['账面数量：', fixed(s.totalQty, d.numberDecimal)],
-    ['副单位数量：', `${fixed(s.totalMQty, d.numberDecimal)} ${text(row.unitInfo?.name)}`],
-    ['成本均价：', d.costShown ? fixed(s.avgPrice, d.priceDecimal) : '*'],
-    ['成本金额：', d.costShown ? fixed(s.totalMoney, d.moneyDecimal) : '*'],
+    ['账面数量：', fixed(s?.totalQty, d.numberDecimal)],
+    ['副单位数量：', `${fixed(s?.totalMQty, d.numberDecimal)} ${text(row.unitInfo?.name)}`],
+    ['成本均价：', d.costShown ? fixed(s?.avgPrice, d.priceDecimal) : '*'],
+    ['成本金额：', d.costShown ? fixed(s?.totalMoney, d.moneyDecimal) : '*'],
   ]
 }
 

@@ -13,8 +13,8 @@ vi.mock('@/common/loading', () => ({ openAloneShow: vi.fn(), offAloneShow: vi.fn
 vi.mock('@/store', () => ({ default: { state: { AuthorityByMenuId: 1 }, getters: { gettersMenuId: true }, dispatch: vi.fn() } }))
 
 import Table from './stockDistributions.vue'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const services = {
   methods: {
     getSearchParamByObjectType(key: unknown, handler: (r: Rec) => void, _mode: unknown, failed: () => void) {

@@ -15,8 +15,8 @@ vi.mock('@/store', async () => {
 })
 
 import Page from './storage-statistics-details.vue'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const services = { methods: { getMixinProductSetting: () => Promise.resolve([]) } }
 const line = (code: string, stockTag: number) => ({ billType: '202', billInfo: { billCode: code }, stockTag, orderInfo: { qty: 2, money: 4 }, customerInfo: { name: '万和超市' } })
 const page = (rows: Rec[]) => ({ code: 2000, data: { info: { list: rows, lastPage: 1 } } })

@@ -15,8 +15,8 @@ vi.mock('@/store', async () => {
 })
 
 import Page from './storage-statistics.vue'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const services = {
   methods: {
     getSearchParamByObjectType(objectType: unknown, handler: (r: Rec) => void, mode: unknown, failed?: () => void) {

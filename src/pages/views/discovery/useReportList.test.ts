@@ -7,8 +7,8 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/common/loading', () => ({ openAloneShow: m.on, offAloneShow: m.off }))
 
 import { useReportList } from './useReportList'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 // the host's saved-filter services come as global mixin methods, as in the app
 const services = {
   methods: {

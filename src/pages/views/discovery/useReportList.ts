@@ -10,8 +10,7 @@
 import { getCurrentInstance, onBeforeUnmount, reactive, toRefs, type ToRefs } from 'vue'
 import { offAloneShow, openAloneShow } from '@/common/loading'
 import { freshReportState, reportList, type ReportList, type ReportListOptions, type ReportListState } from './reportList'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export type ReportListPage<P, Row> = ToRefs<ReportListState<P, Row>> & { list: ReportList }
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   read: vi.fn(),
   units: vi.fn(),
@@ -27,6 +25,7 @@ vi.mock('@/store', () => ({ default: { state: { priceDecimal: 2, numberDecimal: 
 vi.mock('@/common/common', () => ({ default: { IMGURL: 'http://img/', UPLOADURL: 'http://api/', getToken: () => 't' } }))
 
 import Page from './addGoods.vue'
+import type { Rec } from '@/common/records'
 
 const ok = (data: Rec) => ({ code: 2000, msg: '', data })
 const deferred = <T,>() => {

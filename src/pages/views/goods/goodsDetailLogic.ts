@@ -1,8 +1,9 @@
 // The goods detail page's rules without the page: the show chain's record, the sheet "更多功能", the bill menu,
 // the hand-off of the goods into a new bill and the panels' lines.
 import Decimal from 'decimal.js'
+import type { Rec } from '@/common/records'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 export const GOODS_TAB = 'pages/tabbar/goods'
 export const GOODS_PICKER = 'components/public-components/add-goods'

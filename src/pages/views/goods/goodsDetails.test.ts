@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   order: [] as string[],
   prices: vi.fn(),
@@ -31,6 +29,7 @@ vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ getCurrentPages: () => m.pages, navigateTo: m.navigateTo, navigateBack: vi.fn(), $emit: m.emit }))
 
 import Page from './goodsDetails.vue'
+import type { Rec } from '@/common/records'
 
 const ok = (data: Rec) => ({ code: 2000, msg: '', data })
 const track = (name: string, data: Rec) => async () => {

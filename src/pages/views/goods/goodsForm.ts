@@ -1,8 +1,9 @@
 // The goods form's rules without the page: the record as loaded and as saved, the unit rows' rules, the
 // typed and left values of prices and rates, the required values and the barcode checks.
 import Decimal from 'decimal.js'
+import { type Rec, blankText as blank, text as str } from '@/common/records'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 export const RETAIL = '221'
 export const TRADE = '222'
@@ -86,8 +87,6 @@ export function newRow(base = false): UnitRow {
   return { detailId: 0, basicUnitId: '', basicUnitName: '', evaluationFactor: base ? 1 : '', articleNumbering: '', retailPrice: '', tradePrice: '' }
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const blank = (v: unknown) => str(v).trim() === ''
 
 function priceOf(list: unknown, type: string): unknown {
   const hit = Array.isArray(list) ? list.find((p: Rec) => String(p?.priceType) === type) : undefined

@@ -19,8 +19,8 @@ import goodDetailList from '@/components/public-components/goodsList/good-detail
 import billFooter from '@/components/goodsBill/bill-footer.vue'
 import WindowedList from '@/components/windowed-list.vue'
 import { useGoodsBillRoad } from './goodsBillPage'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const state = store.state as unknown as Rec
 
 // happy-dom lays nothing out: the page body is as tall as a phone screen, the list starts at its top

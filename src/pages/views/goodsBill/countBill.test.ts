@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { countCustomLineGap, countQuantityGap, handedCountLines, loadedCountStaff, repeatedCountLines, warehouseStockFromQuery } from './countBill'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 // goods detail 11 and 12 are plain goods, 21 batch goods
 const counted = (detailId: number, num: unknown, over: Rec = {}): Rec => ({ num, detailInfo: { detailId, commodityInfo: { spuInfo: { batchTag: detailId >= 20 ? 1 : 2 } } }, ...over })
 

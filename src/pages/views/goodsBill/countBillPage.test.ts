@@ -7,8 +7,8 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLo
 import store from '@/store'
 import Fn from '@/common/function'
 import { useCountBill } from './countBillPage'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const state = store.state as unknown as Rec
 const mixin = useCountBill() as Rec
 

@@ -9,8 +9,7 @@ import { $off } from '@/platform/runtime'
 import { LEAVE_PROMPT } from '@/minixs/leaveBill'
 import type { BillMode } from './payload'
 import { handedCountLines, loadedCountStaff, warehouseStockFromQuery } from './countBill'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export function useCountBill() {
   return defineComponent({

@@ -4,8 +4,7 @@ import {
   accountDetailRow, accountRowGap, advancePayload, bodyCustomGaps, convertedBalances, feePayRows, feePayload, feeRowGap, headerCustomGap,
   loadedFeeAccounts, overdueRuleOf, partnerFromObj, rowsTotal, ACCOUNT_CUSTOM_GAP, FEE_CUSTOM_GAP,
 } from './financeBill'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const field = (over: Rec = {}) => ({ customId: 7, type: 1, name: '备注', isRequired: 0, value: 'x', detailCustomId: 91, formula: '', status: 1, accountId: 3, bussinessId: 4, ...over })
 const accountRow = (over: Rec = {}) => ({ detailId: 55, billType: '504', subjectId: 12, accountName: '现金', money: 100, summary: '', auxiliary: '', relationBillId: '', customClearList: [field()], ...over })

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { financeBillRow } from './financeRows'
 import { runFinanceChain, type FinancePorts } from './financeChain'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const ok = (info: unknown = null) => Promise.resolve({ code: 2000, msg: '', data: { info } })
 
 function ports(billType: string, over: Partial<FinancePorts> & { answers?: string[] } = {}) {

@@ -14,8 +14,8 @@ import Fn from '@/common/function'
 import * as runtime from '@/platform/runtime'
 import { forgetLastMessage } from '@/common/callEnded'
 import { useFinanceBillRoad } from './financePage'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 type Road = { data: () => Rec; methods: Rec; computed: Rec; onLoad: (q: Rec) => void; onShow: () => void; onUnload: () => void }
 const roadOf = (billType: string) => useFinanceBillRoad(billType) as unknown as Road
 const s = store.state as Rec

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { goodsBillRow } from './pageRows'
 import { exchangeSums, footerBalances, footerQuantity, partnerFromQuery, settlementOptionData, useGoodsBillRoad } from './goodsBillPage'
 import { exchangeDifference } from './payload'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 describe('the partner a route hands in', () => {
   it.each([

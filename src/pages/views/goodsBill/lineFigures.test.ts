@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { computed, reactive, watch } from 'vue'
 import { lineFigures } from './lineFigures'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const line = (qty: number, extra: Rec = {}) => ({ qty, num: qty, price: 10, discount: 100, tax: 13, detailInfo: { unitInfo: { name: '瓶' } }, ...extra })
 

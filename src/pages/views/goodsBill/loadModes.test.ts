@@ -11,8 +11,7 @@ import { $emit, $off, $on } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { forgetLastMessage } from '@/common/callEnded'
 import { useGoodsBillRoad } from './goodsBillPage'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 type Road = { data: () => Rec; methods: Rec; computed: Rec; onLoad: (q: Rec) => void; onShow: () => void; onUnload: () => void }
 const roadOf = (billType: string) => useGoodsBillRoad(billType) as unknown as Road

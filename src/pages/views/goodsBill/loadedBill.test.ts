@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { duplicateRefusal, loadMode, loadedAccounts, loadedBillLines, quotedLine, quotedQuantity, withSourceBills } from './loadedBill'
 import { goodsBillPayload, type PayloadInput } from './payload'
 import { goodsBillRow } from './pageRows'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 describe('the page mode from the route', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { goodsBillPayload, isIncomingLine, payDetailRows, type PayloadInput } from './payload'
 import { goodsBillRow } from './pageRows'
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const D = { priceDecimal: 2, moneyDecimal: 2 }
 const goods = (over: Record<string, unknown> = {}) => ({

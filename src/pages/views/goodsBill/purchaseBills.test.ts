@@ -4,8 +4,8 @@ import { goodsBillRow } from './pageRows'
 import { runSaveChain, SUPPLIER_MISMATCH, supplierMismatch, type ChainPorts, type SaveFlag, type SaveKind } from './saveChain'
 import { supplierTaker } from './supplierProposal'
 import { purchaseQtyRule } from '@/minixs/rules'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const D = { priceDecimal: 2, moneyDecimal: 2 }
 const spu = (over: Rec = {}) => ({ commodityId: 2, batchTag: 2, serialTag: 2, ...over })
 const goods = (over: Rec = {}, spuOver: Rec = {}): Rec => ({

@@ -4,8 +4,8 @@ import { goodsBillRow } from './pageRows'
 import { SAVE_DEADLINE_MS, type SaveEntry } from './saveRetry'
 import { quotedLine } from './loadedBill'
 import { saleQtyRule } from '@/minixs/rules'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const ok = (data: unknown = {}) => Promise.resolve({ code: 2000, msg: '', data })
 
 const line = (over: Rec = {}): Rec => ({

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { duplicateCode, isEntryBill } from './saveRetry'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 // a purchase receipt as it was sent, and as the bill read gives it back
 const body: Rec = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { batchDateGap, daysAfter, loadedStockLine, negativeTransferGap, noStockGap, quotedStockLines, stockBillPayload, stockDetailLine, stockTotals, type StockType } from './stockBill'
 import type { BillMode } from './payload'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const D = { priceDecimal: 2, moneyDecimal: 2 }
 const header = { billCode: 'BS-0001', billDate: '2026-12-27', warehouseOut: 1, warehouseOutName: '总仓', warehouseInto: 2, warehouseIntoName: '门店仓', exchangeRate: 1, handleStaffIds: [4] }
 

@@ -12,8 +12,7 @@ import { goodsBillRow } from './pageRows'
 import type { LoadMode } from './loadedBill'
 import { loadedStockLines, quotedStockLines, stockBillPayload, stockSerialCallList, stockTotals, type StockType } from './stockBill'
 import type { SaveKind } from './saveChain'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const PICKER_ROUTE = 'components/public-components/order-list'
 export const QUOTE_LISTEN_DELAY_MS = 500

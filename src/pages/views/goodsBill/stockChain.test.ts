@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { runSaveChain, type ChainPorts, type ChainServices, type ChainSettings, type SaveKind } from './saveChain'
 import { goodsBillRow } from './pageRows'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const ok = (data: unknown = {}) => Promise.resolve({ code: 2000, msg: '', data })
 
 const spu = (over: Rec = {}) => ({ batchTag: 2, serialTag: 2, ...over })

@@ -10,8 +10,8 @@ import { $emit, $off, $on } from '@/platform/runtime'
 import { useGoodsBillRoad } from './goodsBillPage'
 import { PICKER_ROUTE, useStockBill } from './stockBillPage'
 import type { StockType } from './stockBill'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 type Part = { data: () => Rec; methods: Rec; computed?: Rec; onLoad?: (q: Rec) => void; onShow?: () => void; onUnload?: () => void }
 const ROUTES: Record<string, string> = { 306: 'pages/views/stork-management/order/allotNot-order', 311: 'pages/views/stork-management/order/allot-order' }
 

@@ -1,8 +1,7 @@
 // Paging of the shared statements: ten rows a page, the next page at each reach of the bottom. The page
 // count moves on only when a page has arrived, so a failed page is asked again and no rows are skipped.
 import { pagedLoader, type PagedListLoader, type PagedListState } from '@/common/pagedList'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const PAGE_SIZE = 10
 /** A reach of the bottom at this scroll offset is the bare title bar's, not the list's end. */

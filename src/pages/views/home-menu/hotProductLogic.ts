@@ -2,8 +2,9 @@
 // body and state, and the rows' figures.
 import Decimal from 'decimal.js'
 import { attributeValue } from '@/components/commodity/commodityInfo'
+import type { Rec } from '@/common/records'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 export const DATE_TABS = [
   { tag: 1, name: '今日' },

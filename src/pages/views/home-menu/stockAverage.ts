@@ -1,4 +1,5 @@
 // The stock distribution list's sort: two keys, each with an up and a down arrow; the service's sort code.
+import type { WireRow } from '@/wire'
 
 export type SortKey = 'money' | 'num'
 export type SortWay = 'up' | 'down'
@@ -41,11 +42,9 @@ export function pickCaption(tabs: SortTab[], key: SortKey): StockSort {
   return pickArrow(tabs, key, tab?.up ? 'down' : 'up')
 }
 
-export interface StockRow {
-  warehouseInfo?: { name?: unknown } | null
-  totalQty?: unknown
-  totalMoney?: unknown
-}
+type Distribution = WireRow<'api/workBench/getStockDistributionStatistics'>
+/** A warehouse's row as the page reads it: the table's fields, any of them missing. */
+export type StockRow = Partial<Pick<Distribution, 'totalQty' | 'totalMoney'>> & { warehouseInfo?: Partial<Distribution['warehouseInfo']> | null }
 
 const shown = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
 

@@ -2,6 +2,7 @@
 // then the warehouse, stock and cost price, then the four limit figures of the tab.
 import { buildUrl } from '@/platform/runtime/query'
 import { type Rec, blankText as blank, isRec, text } from '@/common/records'
+import type { WireRow } from '@/wire'
 
 export const WARNING_PAGE_SIZE = 10
 export const UPPER_TAB = 1
@@ -106,7 +107,10 @@ export function figure(v: unknown): string {
   return blank(v) ? '0' : text(v)
 }
 
-const TAB_FIGURES: Record<number, Array<[string, string]>> = {
+// a warning row's figures by their names in the path table
+type WarningRow = WireRow<'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo'>
+
+const TAB_FIGURES: Record<number, Array<[string, keyof WarningRow]>> = {
   [UPPER_TAB]: [
     ['上限报警量：', 'upperLimit'],
     ['超出数量：', 'overQuantity'],

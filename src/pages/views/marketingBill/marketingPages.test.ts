@@ -2,8 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   listeners: new Map<string, Array<(...a: any[]) => void>>(),
   pages: [] as Array<{ $vm: unknown }>,
@@ -29,6 +27,7 @@ vi.mock('@/common/loginApi', () => ({ listBussinessCustomPageInfo: m.customs }))
 import store from '@/store'
 import Report from '@/pages/views/transaction-and-cost-management/order/taxation-order.vue'
 import Rebate from '@/pages/views/marketing-management/order/rebate-order.vue'
+import type { Rec } from '@/common/records'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const fire = (name: string, payload: unknown) => (m.listeners.get(name) ?? []).forEach((f) => f(payload))

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, parseQuery } from '@/platform/runtime/query'
 import { MARKETING_KINDS, deliveryRow, footerTotal, headerRecord, marketingPayload, withdrawalRow } from './marketingPost'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 describe('WithdrawalDetailRow', () => {
   it.each<[string, Rec, unknown, unknown]>([

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   fieldOnLeaving, fieldWhileTyping, chooseActivity, fieldTemplate, leftQuantity, minusRemoves, plusQuantity, reportPayload, reportRefusal, rowsFromBill, rowsFromContract, sentContract, taskRefusal, typedQuantity,
 } from './reportBill'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const template = fieldTemplate([
   { customId: 11, name: '陈列位置', type: 1, isRequired: 1 },

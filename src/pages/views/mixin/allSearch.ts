@@ -1,8 +1,7 @@
 // The global search: hit texts by tab, the function pictures, and the debounced, newest-reply-wins request flow.
 import { NewestRequest } from '@/common/newestRequest'
 import { MENU_NOT_OPEN, POINTS_FUNCTION_IDS, functionOpening, type FunctionOpening } from '@/common/menuRoute'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const SEARCH_DELAY_MS = 1000
 export const SEARCH_PAGE_SIZE = 20

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, reactive } from 'vue'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   goodsTree: vi.fn(),
   partnerTree: vi.fn(),
@@ -33,6 +31,7 @@ vi.mock('@/platform/runtime', () => ({ getCurrentPages: () => m.pages, navigateT
 import Picker from './classifyAll.vue'
 import Form from './addClassify.vue'
 import { parseQuery } from '@/platform/runtime/query'
+import type { Rec } from '@/common/records'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const goods = () => ({

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { cleanNumber, emptyForm, fillFromName, formFromInfo, saveBody, saveRefusal, type ClassForm } from './classifyForm'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   goodsTree: vi.fn(),
   goodsNumber: vi.fn(),

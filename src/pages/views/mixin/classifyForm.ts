@@ -1,6 +1,7 @@
 // The category form's rules without the page: the form from the picker's hand-off, the filled-in short name
 // and pinyin code, the checks and bodies of the save and the delete.
 import { idKeyOf, type ClassKind, type Rec } from './classifyPicker'
+import { blankText as blank, text as str } from '@/common/records'
 
 export { NUMBER_MAX, cleanNumber } from '@/common/recordNumber'
 
@@ -48,8 +49,6 @@ export function emptyForm(customerType = ''): ClassForm {
   }
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const blank = (v: unknown) => str(v).trim() === ''
 
 /** The received tree entry, or null when the text is not a record. */
 export function parseClassifyInfo(text: unknown): Rec | null {

@@ -1,8 +1,8 @@
 // What the class picker decides and hands on, without the page: which classes can be chosen, the refusals of
 // "编辑" and "确认", the edit hand-off and what is written into the page that opened the picker.
-import { blankText as blank } from '@/common/records'
+import { type Rec, blankText as blank } from '@/common/records'
 
-export type Rec = Record<string, any>
+export type { Rec }
 export type ClassKind = 'shangpin' | 'customer'
 
 export const PICKER_MSG = {

@@ -1,5 +1,6 @@
 // The favourite bill menus: what is read, added, removed and moved, and what a save sends.
 import { tileIcon, type MenuEntry } from '@/common/menuRoute'
+import type { Rec } from '@/common/records'
 
 export interface FavouriteMenu {
   menuId: number | string
@@ -9,8 +10,6 @@ export interface FavouriteMenu {
 
 export const MAX_FAVOURITES = 7
 export const LIMIT_TEXT = '最多添加7个常用'
-
-type Rec = Record<string, any>
 
 /** The rows as the service gives them, pictures rewritten, those whose right the operator lost left out. */
 export function readFavourites(info: unknown, hasRight: (menuId: unknown) => boolean): FavouriteMenu[] {

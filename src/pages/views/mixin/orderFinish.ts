@@ -1,8 +1,7 @@
 // What the after-save page does to the bill page it returns to: which header fields the next bill keeps,
 // the defaults of the next bill, and the history list's permission per bill type.
 import dayjs from 'dayjs'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const COST_PRICE_PAGE = 'pages/views/sale-management/averageCost/index'
 export const SETTLEMENT_ROUTE = 'pages/views/settlementInformation/index'

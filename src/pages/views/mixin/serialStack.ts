@@ -1,8 +1,7 @@
 // How the serial pages reach the page below them in the stack: its route and the open line of its
 // goods-line block (`goods`), whose count they keep up to date.
 import { getCurrentPages } from '@/platform/runtime'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** The route of the page below the top one ('' when there is none). */
 export function routeBelow(): string {

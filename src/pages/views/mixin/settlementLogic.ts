@@ -1,7 +1,6 @@
 // The bill settlement page's figures: the unallocated money and the automatic allocation over its rows.
 import { parseDecimal, placesOf, roundDecimal, type Decimal } from '@/common/decimal'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const fig = (value: unknown): Decimal => parseDecimal(value) ?? (parseDecimal(0) as Decimal)
 const roundD = (value: Decimal, decimals: unknown): Decimal => roundDecimal(value, placesOf(decimals), 'ceil')

@@ -1,7 +1,6 @@
 // One card of the audit process page: who audited, the decision, its time and the remark.
 import { DateFormate } from '@/common/utils'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface AuditCard {
   initial: string

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-type Rec = Record<string, any>
 const m = vi.hoisted(() => ({
   api: {
     getPrintTemplate: vi.fn(),
@@ -53,6 +52,7 @@ import { pageServiceMethods } from '@/minixs/pageServices'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import CloudPrint from './cloud_print1.vue'
 import FormerCloudPrint from './cloud_print.vue'
+import type { Rec } from '@/common/records'
 
 const ok = (data: unknown) => Promise.resolve({ code: 2000, msg: '', data })
 const state = store.state as unknown as Rec

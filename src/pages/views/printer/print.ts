@@ -278,84 +278,74 @@ const ONE_TO_SIX = ['101', '102', '103', '104', '105', '106', '201', '202', '203
 const STOCK_LINES = ['304', '305', '306', '311']
 const TRANSFERS = ['306', '311']
 
-function feeCell(key: string, column: TicketColumn, row: Rec): string | undefined {
-  const bill: Rec = isRec(row.relationBill) ? row.relationBill : {}
-  switch (key) {
-    case 'subjectNumber':
-      return asText(row.subjectInfo?.number, '-')
-    case 'subjectName':
-      return asText(row.subjectInfo?.name, '-')
-    case 'auxiliary':
-      return asText(row.auxiliary, '-')
-    case 'billCode':
-      return asText(bill.billCode, '-')
-    case 'billType':
-      return formatBillTypeName(bill.billType)
-    case 'billMoney':
-      return asText(bill.localCurrencyTaxAmountTotal, '0')
-    case 'outstandingAmount': {
-      const total = num(bill.localCurrencyTaxAmountTotal)
-      return rawOr0(total ? total.minus(num(bill.settledMoney) ?? 0) : null)
-    }
-    case 'summary':
-      return asText(row.remarks, '-')
-  }
-  if (!missing(column.customId) && String(column.number ?? '').includes('custom-')) return customValueOf(row.custom, column.customId)
-  return undefined
+/** One column of a fee, money or settlement line: the row, the bill it settles (`relationBill`) and the bill's record. */
+type LineReader = (row: Rec, bill: Rec, info: Rec) => string
+
+interface LineTable {
+  cells: Record<string, LineReader>
+  /** A custom column is read only when it names its custom field; else the goods data apply. */
+  customNeedsId: boolean
 }
 
-function moneyCell(key: string, column: TicketColumn, row: Rec): string | undefined {
-  switch (key) {
-    case 'orderNumber':
-      return asText(row.relationBill?.billCode, '-')
-    case 'subjectNumber':
-      return asText(row.subject?.number, '-')
-    case 'subjectName':
-      return asText(row.subject?.name, '-')
-    case 'summary':
-      return asText(row.summary, '-')
-    case 'auxiliary':
-      return asText(row.auxiliary, '-')
-  }
-  if (String(column.number ?? '').includes('custom-')) return customValueOf(row.custom, column.customId)
-  return undefined
+const perRate = (v: unknown, info: Rec) => {
+  const d = num(v)
+  return rawOr0(d ? d.div(rateOf(info)) : null)
 }
 
-function settlementCell(key: string, column: TicketColumn, row: Rec, info: Rec): string | undefined {
-  const bill: Rec = isRec(row.relationBill) ? row.relationBill : {}
-  const perRate = (v: unknown) => {
-    const d = num(v)
-    return rawOr0(d ? d.div(rateOf(info)) : null)
-  }
-  switch (key) {
-    case 'billDate':
-      return day(bill.billDate) || '-'
-    case 'billCode':
-      return asText(bill.billCode, '-')
-    case 'billType':
-      return ({ 1: '期初应收', 2: '期初预收', 3: '期初应付', 4: '期初预付' } as Record<number, string>)[Number(row.tag)] ?? formatBillTypeName(bill.billType)
-    case 'customerId':
-      return asText(row.customerInfo?.name, '-')
-    case 'handleStaffIds':
-      return names(row.handleStaffIdInfo, '、')
-    case 'amountMoney':
-      return asText(bill.localCurrencyTaxAmountTotal, '0')
-    case 'settledMoney':
-      return perRate(row.settledAmount)
-    case 'writeOffMoney':
-      return asText(row.writeoffAmount, '0')
-    case 'abandonMoney':
-      return asText(bill.abandonMoney, '0')
-    case 'unsettledMoney':
-      return perRate(row.unsettledAmount)
-    case 'currentSettlementMoney':
-      return asText(row.money, '0')
-    case 'currencyId':
-      return asText(row.bussinessCurrency?.name, '-')
-    case 'summary':
-      return asText(bill.summary, '-')
-  }
-  if (String(column.number ?? '').includes('custom-')) return customValueOf(row.custom, column.customId)
+// The three lines read rows of different shapes: the fee line's subject is `subjectInfo` and its words
+// `remarks`, the money line's `subject` and `summary`; the settlement line shows its bill's own figures.
+const LINE_TABLES: Record<'fee' | 'money' | 'settlement', LineTable> = {
+  fee: {
+    customNeedsId: true,
+    cells: {
+      subjectNumber: (row) => asText(row.subjectInfo?.number, '-'),
+      subjectName: (row) => asText(row.subjectInfo?.name, '-'),
+      auxiliary: (row) => asText(row.auxiliary, '-'),
+      billCode: (_row, bill) => asText(bill.billCode, '-'),
+      billType: (_row, bill) => formatBillTypeName(bill.billType),
+      billMoney: (_row, bill) => asText(bill.localCurrencyTaxAmountTotal, '0'),
+      outstandingAmount: (_row, bill) => {
+        const total = num(bill.localCurrencyTaxAmountTotal)
+        return rawOr0(total ? total.minus(num(bill.settledMoney) ?? 0) : null)
+      },
+      summary: (row) => asText(row.remarks, '-'),
+    },
+  },
+  money: {
+    customNeedsId: false,
+    cells: {
+      orderNumber: (_row, bill) => asText(bill.billCode, '-'),
+      subjectNumber: (row) => asText(row.subject?.number, '-'),
+      subjectName: (row) => asText(row.subject?.name, '-'),
+      summary: (row) => asText(row.summary, '-'),
+      auxiliary: (row) => asText(row.auxiliary, '-'),
+    },
+  },
+  settlement: {
+    customNeedsId: false,
+    cells: {
+      billDate: (_row, bill) => day(bill.billDate) || '-',
+      billCode: (_row, bill) => asText(bill.billCode, '-'),
+      billType: (row, bill) => ({ 1: '期初应收', 2: '期初预收', 3: '期初应付', 4: '期初预付' } as Record<number, string>)[Number(row.tag)] ?? formatBillTypeName(bill.billType),
+      customerId: (row) => asText(row.customerInfo?.name, '-'),
+      handleStaffIds: (row) => names(row.handleStaffIdInfo, '、'),
+      amountMoney: (_row, bill) => asText(bill.localCurrencyTaxAmountTotal, '0'),
+      settledMoney: (row, _bill, info) => perRate(row.settledAmount, info),
+      writeOffMoney: (row) => asText(row.writeoffAmount, '0'),
+      abandonMoney: (_row, bill) => asText(bill.abandonMoney, '0'),
+      unsettledMoney: (row, _bill, info) => perRate(row.unsettledAmount, info),
+      currentSettlementMoney: (row) => asText(row.money, '0'),
+      currencyId: (row) => asText(row.bussinessCurrency?.name, '-'),
+      summary: (_row, bill) => asText(bill.summary, '-'),
+    },
+  },
+}
+
+/** A line's own cell, or undefined where the goods data apply. */
+function lineCell(table: LineTable, key: string, column: TicketColumn, row: Rec, info: Rec = {}): string | undefined {
+  const read = Object.hasOwn(table.cells, key) ? table.cells[key] : undefined
+  if (read) return read(row, isRec(row.relationBill) ? row.relationBill : {}, info)
+  if ((!table.customNeedsId || !missing(column.customId)) && String(column.number ?? '').includes('custom-')) return customValueOf(row.custom, column.customId)
   return undefined
 }
 
@@ -581,9 +571,9 @@ export function formatTableData(column: TicketColumn, row: Rec, billType?: strin
       if (STOCK_LINES.includes(b)) return customValueOf(r.customInfo, column.customId)
     }
     let cell: string | undefined
-    if (b === '401' || b === '402') cell = feeCell(key, column, r)
-    else if (tableType === 1 && (['503', '504', '505'].includes(b) || (b === '502' && !byQty))) cell = moneyCell(key, column, r)
-    else if (tableType === 2 && (b === '503' || (b === '502' && !byQty))) cell = settlementCell(key, column, r, info)
+    if (b === '401' || b === '402') cell = lineCell(LINE_TABLES.fee, key, column, r)
+    else if (tableType === 1 && (['503', '504', '505'].includes(b) || (b === '502' && !byQty))) cell = lineCell(LINE_TABLES.money, key, column, r)
+    else if (tableType === 2 && (b === '503' || (b === '502' && !byQty))) cell = lineCell(LINE_TABLES.settlement, key, column, r, info)
     if (cell !== undefined) return cell
   }
   if (code.includes('type-')) {
@@ -593,7 +583,7 @@ export function formatTableData(column: TicketColumn, row: Rec, billType?: strin
     return price ? asText(price.price) : ''
   }
   if (withType && byQty && tableType === 1) {
-    const cell = moneyCell(key, column, r)
+    const cell = lineCell(LINE_TABLES.money, key, column, r)
     if (cell !== undefined) return cell
   }
   return generalCell(key, r, b, info, byQty)

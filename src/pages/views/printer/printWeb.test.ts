@@ -4,8 +4,7 @@ import { PrintWebChain, printWebState, readStart, WAIT_MS, type PrintWebDeps, ty
 import * as reportModule from './web/report'
 import { sale202 } from './web/fixtures'
 import type { ElementGroup } from '@/platform/printTemplate'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const f = (name: string, number: string, fieldKey: string, more: Rec = {}): Rec => ({ name, number, fieldKey, tag: 1, showTag: 1, ...more })
 const goodsFields = [f('商品名称', '3', 'commodityName'), f('数量', '15', 'qty'), f('入库仓库', '7', 'warehouseName')]

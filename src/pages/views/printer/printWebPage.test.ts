@@ -15,8 +15,8 @@ vi.mock('@/platform/printTemplate', () => ({
 
 import page from './printWeb.vue'
 import { MESSAGE_HOOK } from './printWeb'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const hooks = (w: VueWrapper<any>, name: 'onLoad' | 'onUnload') => ([] as Array<(q?: unknown) => void>).concat((w.vm.$options as any)[name] ?? [])
 
 let w: VueWrapper<any> | undefined

@@ -3,8 +3,7 @@ import { reactive } from 'vue'
 import { PrintWebChain, printWebState, WAIT_MS, type PrintWebDeps, type PrintWebHost } from './printWeb'
 import * as reportModule from './web/report'
 import type { ElementGroup } from '@/platform/printTemplate'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const catalogue = [

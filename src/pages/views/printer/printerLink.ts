@@ -3,8 +3,7 @@
 import * as platform from '@/platform/bluetooth'
 import type { FoundDevice } from '@/platform/bluetooth'
 import { chunks } from './ticket'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface BleRecord {
   platform: string

@@ -1,8 +1,7 @@
 // The picture share page's logic: which templates it lists, and one picture render at a time where the
 // newest confirmed template wins.
 import type { PrintRenderResult, RenderInput } from './web/types'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const BAD_TEMPLATE = '模板内容有误，请到PC端重新配置'
 export const RENDERING = '模板预览生成中,请您稍等'

@@ -1,5 +1,6 @@
 // Web registration: checks, request body, and what the download and management-site links do in the browser.
 import { isMobilePhone } from '@/pages/register/registerForm'
+import { trimmedText as text } from '@/common/records'
 
 export interface WebRegisterForm {
   company: string
@@ -13,10 +14,6 @@ export function emptyWebRegisterForm(): WebRegisterForm {
 }
 
 export const WEB_FIELD_LIMITS = { company: 32, contact: 32, phone: 11 } as const
-
-function text(value: unknown): string {
-  return String(value ?? '').trim()
-}
 
 /** The first reason the form cannot be sent, or '' when it may. */
 export function webRegisterProblem(form: WebRegisterForm, consented: boolean): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { UNDER_APPROVAL, WRITE_OFF_POST_QUESTION, runWriteOffChain, type WriteOffPorts } from './writeOffChain'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const ok = (info: unknown = '') => ({ code: 2000, msg: '', data: { info } })
 
 function ports(over: Partial<WriteOffPorts> & { answers?: Array<'confirm' | 'cancel'>; header?: Rec } = {}) {

@@ -2,8 +2,7 @@
 import { dec, isBlank } from '@/common/numbers'
 import { byAmountOf } from './writeOffRows'
 import { roundingOffEntry, type WriteOffType } from './writeOffRules'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface LoadedWriteOff {
   orderDetail: Rec

@@ -4,8 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({ read: vi.fn(), save: vi.fn(), navTo: vi.fn(), emitted: [] as Array<[string, unknown]> }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/runtime', async (orig) => ({ ...(await orig<Rec>()), $emit: (name: string, payload: unknown) => void m.emitted.push([name, payload]) }))
@@ -23,6 +21,7 @@ import { installRuntime } from '@/platform/runtime'
 import { useFinanceBillRoad } from '@/pages/views/goodsBill/financePage'
 import WriteOffBlocks from '@/components/public-components/money/write-off-blocks.vue'
 import { useWriteOffMembers } from './writeOffPage'
+import type { Rec } from '@/common/records'
 
 const state = store.state as unknown as Rec
 const headerForm = defineComponent({

@@ -3,8 +3,7 @@
 import { dec, isBlank, round } from '@/common/numbers'
 import { openLineAmount, quantityRowAmount } from '@/components/public-components/money/moneyRowsLogic'
 import { accountsTotal, roundingOffValue, type Figures, type WriteOffType } from './writeOffRules'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const or = (value: unknown, fallback: unknown) => (isBlank(value) ? fallback : value)
 /** (amount, 0 when missing) × rate as text with exactly two decimals. */

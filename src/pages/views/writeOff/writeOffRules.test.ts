@@ -11,8 +11,8 @@ import {
   settledTotal,
   type WriteOffCheckInput,
 } from './writeOffRules'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const open = (...amounts: Array<number | string>) => amounts.map((u) => ({ unsettledAmount: u }))
 const f = { exchangeRate: 1, moneyDecimal: 2 }
 

@@ -6,8 +6,7 @@ import { dec, isBlank, round } from '@/common/numbers'
 import type { Decimal } from '@/common/decimal'
 import { settlementTotal } from '@/components/public-components/money/moneyRowsLogic'
 import { rowsTotal } from '@/pages/views/goodsBill/financeBill'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export type WriteOffType = '502' | '503'
 

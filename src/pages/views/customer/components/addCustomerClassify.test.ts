@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 
-type Rec = Record<string, any>
-
 const m = vi.hoisted(() => ({
   list: vi.fn(),
   tree: vi.fn(),
@@ -23,6 +21,7 @@ vi.mock('@/platform/runtime', () => ({ getCurrentPages: () => m.pages, navigateT
 
 import Page from './addCustomerClassify.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
+import type { Rec } from '@/common/records'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const tree = (kind: string) => ({ customerClassifyId: -1, name: '全部', children: [{ customerClassifyId: kind === '01' ? 21 : 11, parentId: -1, name: kind === '01' ? '厂家' : '门店', children: [] }] })

@@ -1,8 +1,9 @@
 // What the bill header's partner picker computes: its title, the flattened class tree, the list request,
 // the filter icon state, the figures of a row and what a chosen row writes into the bill page below.
 import { sentFigure, ymdTime } from '@/common/formatters'
+import type { Rec } from '@/common/records'
 
-export type Rec = Record<string, any>
+export type { Rec }
 
 export const PAGE_SIZE = 10
 

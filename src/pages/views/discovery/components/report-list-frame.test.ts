@@ -6,8 +6,8 @@ vi.mock('@/common/function', () => ({ default: { navTo: vi.fn(), adapter: () => 
 vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => p }))
 
 import ReportListFrame from './report-list-frame.vue'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const Drawer = defineComponent({ name: 'discoveryRightFilter', props: { objectType: null, keepData: null }, emits: ['filterSure', 'filterCancel', 'keepFn'], setup: () => () => h('div', { class: 'drawer-stub' }) })
 
 function controller() {

@@ -14,8 +14,8 @@ vi.mock('@/store', async () => {
 })
 
 import Table from './stock-condition.vue'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const services = {
   methods: {
     getSearchParamByObjectType(objectType: unknown, handler: (r: Rec) => void, mode: unknown, failed?: () => void) {

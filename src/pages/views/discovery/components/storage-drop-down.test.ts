@@ -9,8 +9,8 @@ vi.mock('@/common/goodsApi', () => ({ getFilterBrand: m.brands, getFiltertype: m
 import StorageDropDown from './storage-drop-down.vue'
 import { entriesOf, listIndexOf, partyTypeOf, saleStorageList } from './drop-down'
 import { applyChoice, openReport } from '../statisticsReports'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const page = (list: Rec[], total: number) => ({ code: 2000, data: { info: { list, total } } })
 const tree = (root: Rec) => ({ code: 2000, data: { info: root } })
 const brands = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ brandId: from + i, name: `品牌${from + i}` }))

@@ -1,4 +1,6 @@
 // The points shop's rules: the ledger's kinds and signs, the exchange form and what an exchange sends.
+import type { WireData, WireRowPart } from '@/wire'
+import type { Rec } from '@/common/records'
 
 export const POINT_KINDS: Readonly<Record<number, string>> = {
   1: '平台增加',
@@ -17,8 +19,6 @@ export const pointSign = (type: unknown): '-' | '+' => (Number(type) === 2 || Nu
 
 export const DEFAULT_GOODS_PICTURE = '/static/home/about_app.png'
 
-type Rec = Record<string, any>
-
 const orDash = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
 const orZero = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
 
@@ -33,7 +33,7 @@ export interface GoodsCard {
 }
 
 /** The lines of a points goods card; `prefix` goes before a stored picture. */
-export function goodsCard(g: Rec, prefix: string): GoodsCard {
+export function goodsCard(g: WireRowPart<'back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo', 'picture' | 'name' | 'summary' | 'pointPrice' | 'price' | 'quotaQty' | 'stock'>, prefix: string): GoodsCard {
   const pic = g?.picture ? String(g.picture) : ''
   return {
     picture: pic ? (pic.includes(prefix) ? pic : prefix + pic) : DEFAULT_GOODS_PICTURE,
@@ -123,7 +123,7 @@ export function exchangeBody(goods: Rec, form: ExchangeForm, qty: number): Rec {
 export const ORDER_STATUS_TEXT: Readonly<Record<number, string>> = { 1: '未发货', 2: '已发货' }
 
 /** The seven rows of "配送信息" from the tracking reply ("-" for what it lacks). */
-export function deliveryRows(info: Rec | null | undefined, ymdTime: (v: unknown) => string): Array<[string, string]> {
+export function deliveryRows(info: Partial<WireData<'back/bussinessIntegralOrder/deliveryLogisticsInfo'>['info']> | null | undefined, ymdTime: (v: unknown) => string): Array<[string, string]> {
   const i = info ?? {}
   const time = i.deliveryTime === undefined || i.deliveryTime === null || i.deliveryTime === '' ? '' : ymdTime(i.deliveryTime) || String(i.deliveryTime)
   return [

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-type Rec = Record<string, any>
 const m = vi.hoisted(() => ({ records: vi.fn(), seeCost: { value: false } }))
 vi.mock('@/common/loginApi', () => ({ purchaseAndSalePageInfo: m.records }))
 vi.mock('@/store', () => ({ default: { state: { priceDecimal: 2, numberDecimal: 0, moneyDecimal: 2 }, get getters() { return { gettersMenuId: m.seeCost.value } } } }))
 vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => p }))
 
 import Panels from './goodsStatus.vue'
+import type { Rec } from '@/common/records'
 
 const page = (n: number, lastPage: number) => ({ code: 2000, msg: '', data: { info: { list: [{ id: `r${n}`, customerInfo: { name: `客户${n}` }, commodityUnit: { name: '箱' }, qty: 2, price: 10, billInfo: { exchangeRate: 6.5, postTime: 0 } }], lastPage } } })
 let w: VueWrapper<any> | null = null

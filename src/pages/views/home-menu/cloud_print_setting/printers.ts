@@ -1,7 +1,6 @@
 // Bound cloud printers: what the list, the bind form and the details show and send.
 import { ymdTime } from '@/common/formatters'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** A cloud printer bound to the business, as the printer list gives it. */
 export interface CloudPrintDevice {

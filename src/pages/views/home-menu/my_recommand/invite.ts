@@ -1,7 +1,6 @@
 // The invitation page: the invited businesses' rows and the QR picture of the link.
 import { ymdTime } from '@/common/formatters'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const QR_SIZE = 130
 

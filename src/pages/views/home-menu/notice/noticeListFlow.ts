@@ -2,8 +2,7 @@
 // (so the red dots go); reaching the end only appends the next page. Only the newest load's reply is applied.
 // A first read that fails marks nothing read: the operator has not seen the notices; its retry is the show again.
 import { pagedLoader, type PagedListLoader, type PagedListState } from '@/common/pagedList'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface NoticeListDeps {
   fetch(page: number): Promise<unknown>

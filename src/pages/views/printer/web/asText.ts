@@ -1,8 +1,7 @@
 // The print-template library writes record values into the page as markup; service texts go to it
 // escaped, so they print as the text they are. Only the cells this side builds as markup stay markup.
 import { escapeHtml } from './upperRow'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** Row keys whose values are markup built (from escaped parts) by the row builders. */
 export const MARKUP_CELLS: ReadonlySet<string> = new Set(['commoditySummary', 'picture', 'image', 'sumSummary'])

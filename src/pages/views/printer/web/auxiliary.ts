@@ -1,8 +1,7 @@
 // The element groups offered to the print-template library for one render.
 import { isTwoTable } from './header'
 import type { ElementLists } from './types'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const PROVIDER_KEY = 'configModule'
 

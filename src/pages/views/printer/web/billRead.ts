@@ -1,7 +1,6 @@
 // The renderer's own read of the bill: a bodiless POST with the arguments in the query string.
 import { RENDER_MESSAGES, RenderError } from './types'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const REQUEST_TIMEOUT = 6000
 export const BILL_PATH = 'api/bussinessBill/getBussinessBillSaleByBillId'

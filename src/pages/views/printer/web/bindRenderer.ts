@@ -2,8 +2,7 @@
 // type and bill id; a new non-empty bill type starts a render, and a newer render stops the older one.
 import { render } from './render'
 import type { Catalogue, PrintDecimals, PrintRenderResult, RenderError, UnitText } from './types'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface BindOptions {
   decimals: () => PrintDecimals

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createCatalogue, headerCaption, lowerKey, splitDisplayName, stepKeys, upperKeys } from './catalogue'
 import { RenderError, type ElementLists } from './types'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const decimals = { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 }
 const field = (name: string, number: string, fieldKey = '', more: Rec = {}): Rec => ({ name, number, fieldKey, tag: fieldKey ? 1 : 2, showTag: 1, ...more })
 const goodsFields = [field('操作', '1', 'op'), field('商品名称', '3', 'commodityName'), field('数量', '15', 'qty'), field('序列号', '30', 'serial'), field('金额', '19', 'money')]

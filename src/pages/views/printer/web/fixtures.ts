@@ -2,8 +2,7 @@
 import type { ElementLists } from './types'
 import type { HeaderContext } from './header'
 import type { ReportContext } from './report/frame'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export const decimals = { numberDecimal: 2, priceDecimal: 2, moneyDecimal: 2 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { buildPrintData, customHeaderValues, isTwoTable, markOf } from './header'
 import { context, sale202 } from './fixtures'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const record = (billType: string, info: Rec, more = {}) => buildPrintData(info, context(billType, { ...more }))
 
 describe('bill read mark', () => {

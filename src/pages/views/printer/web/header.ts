@@ -6,8 +6,7 @@ import { buildLowerRow } from './lowerRow'
 import type { RowContext } from './rowContext'
 import { buildUpperRow } from './upperRow'
 import { F, P, date, has, inTypes, isRec, nameOf, rateOf, recs, txt, typeBetween } from './values'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const MARKS: Array<[number, Array<number | string>]> = [
   [2, [303, 304, 305, 310, 315, '303kcpdd']],

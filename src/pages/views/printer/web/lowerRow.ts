@@ -6,8 +6,7 @@ import { GOODS_ONLY_CODES, SKU_PRICE_CODES } from './priceQty'
 import type { RowContext } from './rowContext'
 import { attributeKeys, goodsCustomValues, lineCustomValues, mainKeys, partsOf, skuPriceKeys } from './upperRow'
 import { F, P, date, has, isRec, joined, nameOf, numOr, per, rateOf, recs, textOr, times, txt } from './values'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** Upper keys a lower row does not carry unless an overlay sets them. */
 const UPPER_ONLY = [

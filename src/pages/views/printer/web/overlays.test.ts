@@ -4,8 +4,8 @@ import { buildLowerRow } from './lowerRow'
 import { buildPrintData } from './header'
 import { context, goods } from './fixtures'
 import type { RowContext } from './rowContext'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const info = { currencyInfo: { character: '¥' }, billInfo: { exchangeRate: 1 } }
 const upper = (type: string, line: Rec, more: Partial<RowContext> = {}) => buildUpperRow(line, 0, context(type, { info, ...more }))
 

@@ -2,8 +2,7 @@
 import { formatToFixed, formatToFixedPrint } from '@/common/formatters'
 import { dec, isNonZero } from '@/common/numbers'
 import { isRec, recs, txt } from './values'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 /** The line's quantity in base units, '' when that is 0 or not a number. */
 export function getCurrentRowBasicQty(line: Rec, numberDecimal: unknown): number | '' {

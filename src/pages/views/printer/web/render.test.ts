@@ -14,8 +14,8 @@ import { render } from './render'
 import { bindRenderer } from './bindRenderer'
 import { decimals, elementLists, sale202 } from './fixtures'
 import { RenderError, type RenderInput } from './types'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const reply = (body: unknown, status = 200) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
 const ok = (info: unknown) => reply({ code: 2000, msg: '', data: { info } })
 

@@ -12,8 +12,7 @@ import type { SettlementContext } from './rowContext'
 import type { ElementGroup } from '@/platform/printTemplate'
 import { isRec } from './values'
 import { RENDER_MESSAGES, RenderError, type Draw, type ElementLists, type PrintRenderResult, type RenderInput } from './types'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const loadLibrary = () => import('@/platform/printTemplate')
 

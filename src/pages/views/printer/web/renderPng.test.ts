@@ -15,8 +15,8 @@ import { pixelRatioFor } from './drawPages'
 import { buildUpper, emptyLists } from './catalogue'
 import { decimals, elementLists, sale202 } from './fixtures'
 import { RenderError, type RenderInput } from './types'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const ok = (info: unknown) => new Response(JSON.stringify({ code: 2000, msg: '', data: { info } }), { status: 200 })
 

@@ -1,7 +1,6 @@
 // What the row builders read besides the line itself.
 import type { PrintDecimals, UnitText } from './types'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface SettlementContext {
   /** 1 settled by bill, 2 settled by goods quantity. */

@@ -4,8 +4,8 @@ import { buildLowerRow } from './lowerRow'
 import { getCurrentRowBasicQty, skuPrice } from './priceQty'
 import { context, goods } from './fixtures'
 import type { RowContext } from './rowContext'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const yuan = { currencyInfo: { character: '¥' }, billInfo: { exchangeRate: 1 } }
 const upper = (type: string, line: Rec, more: Partial<RowContext> = {}) => buildUpperRow(line, 0, context(type, { info: yuan, ...more }))
 const lower = (type: string, line: Rec, more: Partial<RowContext> = {}) => buildLowerRow(line, 0, context(type, { info: yuan, ...more }))

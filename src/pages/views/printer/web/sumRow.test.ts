@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { footerFormatter, sumRow, type SumBinding } from './sumRow'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const decimals = { numberDecimal: 2, priceDecimal: 3, moneyDecimal: 2 }
 const options = (...ids: unknown[]) => ({ columns: [ids.map((columnId) => ({ columnId, title: String(columnId) }))] })
 const tr = (...cells: string[]) => `<tr>${cells.map((c) => `<td style="text-align: center" colspan="1">${c}</td>`).join('')}</tr>`

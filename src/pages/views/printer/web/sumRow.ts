@@ -5,8 +5,8 @@ import { dec } from '@/common/numbers'
 import { plainText, type Decimal } from '@/common/decimal'
 import type { PrintDecimals } from './types'
 import { isRec } from './values'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 type Id = string | number
 /** A column's value after the page rows: a sum, or '' once a row had nothing to add. */
 type Sum = Decimal | ''
@@ -67,7 +67,19 @@ interface Group {
 
 const col = (id: Id | Id[], field: string, rule: RuleName): Column => [Array.isArray(id) ? id : [id], field, rule]
 const always = (rule: RuleName) => () => rule
-const fixedColumns = (columns: Column[]) => () => columns
+
+/** How a group writes its custom integer and decimal columns and the columns it does not sum. */
+const FAMILIES = {
+  /** printed with the decimals unless zero */
+  Z: { custom: 'Z', other: always('Z') },
+  /** two places unless zero */
+  T: { custom: 'T', other: always('T') },
+  /** custom columns not summed, the rest empty */
+  X: { custom: null, other: always('X') },
+} satisfies Record<string, Pick<Group, 'custom' | 'other'>>
+
+/** A group of template keys summing the same columns. */
+const group = (keys: Id[], columns: Column[], family: keyof typeof FAMILIES, more: Partial<Group> = {}): Group => ({ keys, columns: () => columns, ...FAMILIES[family], ...more })
 
 const PURCHASE_SALES: Id[] = [10101, 10201, 10301, 10401, 10501, 20101, 20201, 20301, 20401, 20501, 20601]
 
@@ -90,106 +102,38 @@ const UPPER: Group[] = [
     other: (id) => (sameId(id, 18) ? 'R' : 'E'),
     currency: true,
   },
-  { keys: [30101, 30201, 30701, 30801, 30901], columns: fixedColumns([col(15, 'qty', 'P'), col(85, 'money', 'Z')]), custom: 'Z', other: always('Z') },
-  { keys: [30302], columns: fixedColumns([col(10, 'qty', 'SN'), col(15, 'mqty', 'SN'), col(81, 'money', 'SM')]), custom: null, other: always('X') },
-  { keys: [30401, 30501], columns: fixedColumns([col(15, 'qty', 'P'), col(40, 'money', 'Z')]), custom: 'Z', other: always('Z') },
-  { keys: [30601, 31101], columns: fixedColumns([col(17, 'qty', 'P'), col(85, 'money', 'Z')]), custom: 'Z', other: always('Z') },
-  { keys: [40101, 40201, 40701], columns: fixedColumns([col(5, 'moneyCopy', 'A'), col(6, 'originalMoneyCopy', 'Z')]), custom: 'Z', other: always('Z') },
-  { keys: [40401], columns: fixedColumns([col(13, 'qty', 'N'), col(17, 'adjustMoney', 'Z'), col(19, 'afterMoney', 'Z')]), custom: 'Z', other: always('Z') },
-  { keys: [40501, 40801], columns: fixedColumns([col(9, 'costMoney', 'Z')]), custom: 'Z', other: always('Z') },
-  {
-    keys: [40601],
-    columns: fixedColumns([col(5, 'debitMoney', 'Z'), col(6, 'creditMoney', 'Z'), col(11, 'stdDebitMoney', 'Z'), col(12, 'stdCreditMoney', 'Z')]),
-    custom: 'Z',
-    other: always('Z'),
-  },
-  {
-    keys: [50101],
-    columns: fixedColumns([
-      col(6, 'billMoney', 'Z'),
-      col(7, 'settledAmount', 'Z'),
-      col(8, 'writeoffAmount', 'Z'),
-      col(9, 'writeOffUnsettledMoney', 'Z'),
-      col(10, 'writeOffWriteOffMoney', 'Z'),
-      col(11, 'balance', 'Z'),
-    ]),
-    custom: 'Z',
-    other: always('Z'),
-  },
-  { keys: [50201, 50301, 50401, 50501], columns: fixedColumns([col(6, 'money', 'Z'), col(7, 'originalMoney', 'Z')]), custom: 'Z', other: always('Z') },
-  { keys: [50601, 50701, 50801, 50901], columns: fixedColumns([col(5, 'money', 'Z'), col(6, 'originalMoney', 'Z')]), custom: 'Z', other: always('Z') },
-  { keys: [60101], columns: fixedColumns([col(73, 'qty', 'N')]), custom: 'Z', other: always('Z') },
-  { keys: [60801], columns: fixedColumns([col(70, 'qty', 'N')]), custom: 'Z', other: always('Z') },
-  { keys: [60701], columns: fixedColumns([col(3, 'returnMoney', 'A')]), custom: 'Z', other: always('Z') },
-  { keys: [70301], columns: fixedColumns([col(25, 'qty', 'F')]), custom: 'T', other: always('T') },
-  { keys: [70401, 70501], columns: fixedColumns([col(25, 'qty', 'F'), col(28, 'money', 'G')]), custom: 'T', other: always('T') },
-  { keys: [70601, 71001], columns: fixedColumns([col(20, 'qty', 'F'), col(23, 'money', 'G')]), custom: 'T', other: always('T') },
-  {
-    keys: [80105, 80202],
-    columns: fixedColumns([
-      col(20, 'commodityQty', 'K'),
-      col(24, 'qty', 'K'),
-      col(26, 'discountMoney', 'L'),
-      col(29, 'taxAmount', 'L'),
-      col(31, 'localTaxAmount', 'L'),
-      col(43, 'taxMoney', 'L'),
-    ]),
-    custom: null,
-    other: always('X'),
-  },
-  {
-    keys: [80106, 80203],
-    columns: fixedColumns([
-      col(19, 'qty', 'K'),
-      col(25, 'thisQty', 'K'),
-      col(28, 'invoicedQty', 'K'),
-      col(30, 'uninvoicedQty', 'K'),
-      col(27, 'thisAmount', 'L'),
-      col(29, 'invoicedAmount', 'L'),
-      col(31, 'uninvoicedAmount', 'L'),
-      col(34, 'localThisAmount', 'L'),
-    ]),
-    custom: null,
-    other: always('X'),
-  },
-  {
-    keys: [80107, 80204],
-    columns: fixedColumns([
-      col(10, 'billAmount', 'L'),
-      col(11, 'invoicedAmount', 'L'),
-      col(12, 'uninvoicedAmount', 'L'),
-      col(13, 'thisAmount', 'L'),
-      col(15, 'localThisAmount', 'L'),
-    ]),
-    custom: null,
-    other: always('X'),
-    firstShows: [10, 11, 12, 13, 15],
-  },
+  group([30101, 30201, 30701, 30801, 30901], [col(15, 'qty', 'P'), col(85, 'money', 'Z')], 'Z'),
+  group([30302], [col(10, 'qty', 'SN'), col(15, 'mqty', 'SN'), col(81, 'money', 'SM')], 'X'),
+  group([30401, 30501], [col(15, 'qty', 'P'), col(40, 'money', 'Z')], 'Z'),
+  group([30601, 31101], [col(17, 'qty', 'P'), col(85, 'money', 'Z')], 'Z'),
+  group([40101, 40201, 40701], [col(5, 'moneyCopy', 'A'), col(6, 'originalMoneyCopy', 'Z')], 'Z'),
+  group([40401], [col(13, 'qty', 'N'), col(17, 'adjustMoney', 'Z'), col(19, 'afterMoney', 'Z')], 'Z'),
+  group([40501, 40801], [col(9, 'costMoney', 'Z')], 'Z'),
+  group([40601], [col(5, 'debitMoney', 'Z'), col(6, 'creditMoney', 'Z'), col(11, 'stdDebitMoney', 'Z'), col(12, 'stdCreditMoney', 'Z')], 'Z'),
+  group([50101], [col(6, 'billMoney', 'Z'), col(7, 'settledAmount', 'Z'), col(8, 'writeoffAmount', 'Z'), col(9, 'writeOffUnsettledMoney', 'Z'), col(10, 'writeOffWriteOffMoney', 'Z'), col(11, 'balance', 'Z')], 'Z'),
+  group([50201, 50301, 50401, 50501], [col(6, 'money', 'Z'), col(7, 'originalMoney', 'Z')], 'Z'),
+  group([50601, 50701, 50801, 50901], [col(5, 'money', 'Z'), col(6, 'originalMoney', 'Z')], 'Z'),
+  group([60101], [col(73, 'qty', 'N')], 'Z'),
+  group([60801], [col(70, 'qty', 'N')], 'Z'),
+  group([60701], [col(3, 'returnMoney', 'A')], 'Z'),
+  group([70301], [col(25, 'qty', 'F')], 'T'),
+  group([70401, 70501], [col(25, 'qty', 'F'), col(28, 'money', 'G')], 'T'),
+  group([70601, 71001], [col(20, 'qty', 'F'), col(23, 'money', 'G')], 'T'),
+  group([80105, 80202], [col(20, 'commodityQty', 'K'), col(24, 'qty', 'K'), col(26, 'discountMoney', 'L'), col(29, 'taxAmount', 'L'), col(31, 'localTaxAmount', 'L'), col(43, 'taxMoney', 'L')], 'X'),
+  group(
+    [80106, 80203],
+    [col(19, 'qty', 'K'), col(25, 'thisQty', 'K'), col(28, 'invoicedQty', 'K'), col(30, 'uninvoicedQty', 'K'), col(27, 'thisAmount', 'L'), col(29, 'invoicedAmount', 'L'), col(31, 'uninvoicedAmount', 'L'), col(34, 'localThisAmount', 'L')],
+    'X',
+  ),
+  group([80107, 80204], [col(10, 'billAmount', 'L'), col(11, 'invoicedAmount', 'L'), col(12, 'uninvoicedAmount', 'L'), col(13, 'thisAmount', 'L'), col(15, 'localThisAmount', 'L')], 'X', { firstShows: [10, 11, 12, 13, 15] }),
 ]
 
 const LOWER: Group[] = [
-  {
-    keys: [40502, 40802],
-    columns: fixedColumns([col(15, 'relationBillQty', 'P'), col(19, 'relationBillMoney', 'Z'), col([96, 'shareMoney'], 'shareMoney', 'Z')]),
-    custom: 'Z',
-    other: always('Z'),
-  },
-  {
-    keys: [50202, 50302],
-    columns: fixedColumns([
-      col(8, 'amountMoney', 'Z'),
-      col(9, 'settledMoney', 'Z'),
-      col(10, 'writeOffMoney', 'Z'),
-      col(11, 'abandonMoney', 'Z'),
-      col(12, 'unsettledMoney', 'Z'),
-      col(13, 'currentSettlementMoney', 'Z'),
-    ]),
-    custom: 'Z',
-    other: always('Z'),
-  },
-  {
-    keys: [50203],
-    columns: fixedColumns([
+  group([40502, 40802], [col(15, 'relationBillQty', 'P'), col(19, 'relationBillMoney', 'Z'), col([96, 'shareMoney'], 'shareMoney', 'Z')], 'Z'),
+  group([50202, 50302], [col(8, 'amountMoney', 'Z'), col(9, 'settledMoney', 'Z'), col(10, 'writeOffMoney', 'Z'), col(11, 'abandonMoney', 'Z'), col(12, 'unsettledMoney', 'Z'), col(13, 'currentSettlementMoney', 'Z')], 'Z'),
+  group(
+    [50203],
+    [
       col(77, 'amountNum', 'Q'),
       col(78, 'amountMoney', 'Z'),
       col(79, 'settledNum', 'Q'),
@@ -200,18 +144,13 @@ const LOWER: Group[] = [
       col(84, 'unsettledMoney', 'Z'),
       col(85, 'currentSettlementNum', 'Q'),
       col(86, 'currentSettlementMoney', 'Z'),
-    ]),
-    custom: null,
-    other: always('Z'),
-    firstShows: [77, 79, 83, 85],
-  },
-  { keys: [70102, 70302], columns: fixedColumns([col(25, 'qty', 'F')]), custom: 'T', other: always('T') },
-  {
-    keys: [70702],
-    columns: fixedColumns([col(31, 'qty', 'F'), col(36, 'standardQty', 'F'), col(37, 'useQty', 'F'), col(34, 'saleCostMoney', 'G')]),
-    custom: 'T',
-    other: always('T'),
-  },
+    ],
+    'Z',
+    // the settlement lines by quantity sum no custom columns
+    { custom: null, firstShows: [77, 79, 83, 85] },
+  ),
+  group([70102, 70302], [col(25, 'qty', 'F')], 'T'),
+  group([70702], [col(31, 'qty', 'F'), col(36, 'standardQty', 'F'), col(37, 'useQty', 'F'), col(34, 'saleCostMoney', 'G')], 'T'),
 ]
 
 const NUMERIC = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/

@@ -1,7 +1,6 @@
 // What the print renderer takes and gives, shared by the renderer, its catalogue step and the pages
 // that call it (cloud print preview, picture share).
-
-type Rec = Record<string, any>
+import type { Rec } from '../../../../common/records'
 
 /** One element definition offered to the print-template library under `configModule`. */
 export type PrintElement = Rec

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { handleGoodsQty } from './unitQty'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const boxes = [
   { name: '箱', conversion: 24 },
   { name: '盒', conversion: 6 },

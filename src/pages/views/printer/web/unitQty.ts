@@ -3,8 +3,7 @@ import { formatToFixed } from '@/common/formatters'
 import { dec, divOrZero, isNonZero } from '@/common/numbers'
 import type { Decimal } from '@/common/decimal'
 import { isRec, recs } from './values'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const isOne = (v: unknown) => isNonZero(v) && dec(v).eq(1)
 const nameOf = (u: Rec) => (u.name === undefined || u.name === null ? '' : String(u.name))

@@ -4,8 +4,7 @@ import { dec } from '@/common/numbers'
 import { GOODS_ONLY_CODES, SKU_PRICE_CODES, getCurrentRowBasicQty, skuPrice } from './priceQty'
 import type { RowContext } from './rowContext'
 import { F, NP, P, date, has, inTypes, isRec, joined, nameOf, numOr, optionNames, per, rateOf, recs, sameCode, textOr, times, txt, typeBetween } from './values'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 export const escapeHtml = (v: unknown): string => String(v ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])

@@ -2,10 +2,9 @@
 import { formatToFixed, formatToFixedPrint, xmdTime } from '@/common/formatters'
 import { dec, divOrZero, isNonZero } from '@/common/numbers'
 import type { Decimal } from '@/common/decimal'
+import { type Rec, isRec } from '@/common/records'
 
-type Rec = Record<string, any>
-
-export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRec }
 export const recs = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 export const has = isNonZero
 

@@ -4,8 +4,7 @@
 import { parseDecimal } from '@/common/decimal'
 import { round } from '@/common/numbers'
 import type { CostPriceLine } from '@/pages/views/goodsBill/saveChain'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 export interface CostEntry extends CostPriceLine {
   /** The operator's text in the "成本单价" input. */

@@ -16,8 +16,8 @@ import store from '@/store'
 import Fn from '@/common/function'
 import { showToast } from '@/platform/ui'
 import StockTaking from './stock-taking.vue'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const state = store.state as unknown as Rec
 const toasts = () => vi.mocked(showToast).mock.calls.map(([a]) => a.title)
 const ok = (data: unknown = {}) => Promise.resolve({ code: 2000, msg: '', data })

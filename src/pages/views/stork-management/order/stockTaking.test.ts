@@ -3,8 +3,8 @@ import {
   cardView, chosenWarehouse, countListLoader, countingQuery, editCountUrl, editLines, endedQuery, filterActive, filteredQuery, initialQuery, newCountUrl, processedUrl, queriesUrl,
   resetQuery, selectionRefusal, startStep, type WarehouseRow,
 } from './stockTaking'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const SHOP: WarehouseRow = { warehouseStockId: 2, warehouseStockName: '门店仓', status: 1 }
 const queryOf = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
 

@@ -2,8 +2,7 @@
 // quantities counted now and what a submission sends.
 import { formatToFixed } from '@/common/utils'
 import { getBillTypeName, xmdTime, ymdTime } from '@/common/formatters'
-
-type Rec = Record<string, any>
+import { type Rec, isRec, text } from '@/common/records'
 
 export const EXAMINE_ROUTE = '/pages/views/transaction-and-cost-management/order/order-examine-details'
 export const RECORD_ROUTE = '/pages/views/transaction-and-cost-management/order/examine-record'
@@ -21,8 +20,6 @@ const INTO = new Set(['101', '102', '203'])
 const FILTER_LISTS = ['type', 'warehouseIntos', 'customerIds', 'departmentIds', 'handleStaffIds', 'createStaffIds'] as const
 const QUERY_LISTS = ['billTypes', 'warehouseId', 'customerId', 'departmentId', 'handleStaffId', 'createStaffId'] as const
 
-const isRec = (v: unknown): v is Rec => v != null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v))
 const nameOf = (v: unknown): string => orDash(isRec(v) ? v.name : '')
 const qtyText = (v: unknown, decimals: unknown): string => String(formatToFixed(v, decimals))

@@ -1,8 +1,7 @@
 // Which request each report code sends: the path under the service's base address, the parameters that
 // replace those of the report's search, and the name of the mapper that turns the reply into the record.
 // Codes that share a row send the same request and read the reply with the same mapper.
-
-type Rec = Record<string, any>
+import type { Rec } from '../../../../../common/records'
 
 export interface DispatchRow {
   codes: readonly string[]

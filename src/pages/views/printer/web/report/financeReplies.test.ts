@@ -7,8 +7,7 @@ import { REPORT_CATALOGUES } from '../../../../../../demo-service/src/ops/report
 import { entryOf, paramsOf } from './dispatch'
 import { mapperOf } from './mappers'
 import { reportContext } from '../fixtures'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const demo = signedInDemo()
 

@@ -4,8 +4,7 @@ import { entryOf } from './dispatch'
 import { mapperOf } from './mappers'
 import { auxiliaryName, callTableData, projectName, subjectTotalMoney, subjectsMoney } from './financeRows'
 import { reportContext } from '../fixtures'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const ctx = reportContext
 const reply = (info: unknown) => ({ code: 2000, msg: '', data: { info } })

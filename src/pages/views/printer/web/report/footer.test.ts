@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reportFooter, reportSumRow } from './footer'
+import type { Rec } from '@/common/records'
 
-type Rec = Record<string, any>
 const D = { numberDecimal: 2, moneyDecimal: 2 }
 const opts = (ids: Array<string | number>, more: Rec[] = []) => ({ columns: [{ columns: ids.map((id, i) => ({ columnId: id, field: more[i]?.field ?? 'f' + id, title: more[i]?.title ?? 't' + id })) }] })
 const cells = (html: string) => [...html.matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((m) => m[1])

@@ -3,8 +3,7 @@ import { convertCurrency, formatToFixed, formatToFixedPrint } from '@/common/for
 import { parseDecimal, plainText, type Decimal } from '@/common/decimal'
 import { escapeHtml } from '../upperRow'
 import { FOOTER_MEMBERS, type FooterMember, type Form } from './footerTable'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 interface CellSpec {
   /** '' an empty cell, ' ' a blank one, '=0' a fixed "0". */

@@ -21,8 +21,7 @@
 import { getOrderTitle, xmdTime, ymdTime } from '@/common/formatters'
 import { getReportFieldList, getReportFieldValues, type ReportDecimals, type ReportField } from './fields'
 import { GROUPED, groupsOf } from './groupTables'
-
-type Rec = Record<string, any>
+import { type Rec, isRec, text } from '@/common/records'
 
 export interface ReportContext {
   /** The report code as text. */
@@ -49,8 +48,7 @@ export interface FrameSpec {
   extra?: (reply: Rec, ctx: ReportContext, tableData: Rec[]) => Rec
 }
 
-export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export { isRec, text }
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export const listRows = (reply: Rec): unknown => reply?.data?.info?.list

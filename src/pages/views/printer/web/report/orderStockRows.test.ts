@@ -12,8 +12,7 @@ import { movementQty } from './orderStockRows'
 import { fullPicture } from './pictures'
 import { reportSumRow } from './footer'
 import { reportContext } from '../fixtures'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => reportContext(code, { decimals: { numberDecimal: 2, priceDecimal: 4, moneyDecimal: 2 }, now: new Date(2026, 0, 2, 3, 4, 5).getTime(), ...over })
 const ok = (list: unknown, sum?: unknown) => ({ code: 2000, msg: '', data: { info: { list }, ...(sum === undefined ? {} : { sum }) } })

@@ -1,8 +1,7 @@
 // The department and staff profit tables, built from the rows the start hands over.
 import { formatToFixedPrint } from '@/common/formatters'
 import { frameRecord, isRec, text, type ReportContext } from './frame'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const amount = (v: unknown, decimals: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '' : formatToFixedPrint(v, decimals))
 

@@ -9,8 +9,7 @@ import { mapperOf } from './mappers'
 import { profitTable } from './profit'
 import { assetMonthRows, runningBalances } from './accountRows'
 import { reportContext } from '../fixtures'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const ctx = (code: string, over: Partial<ReportContext> = {}): ReportContext => reportContext(code, { decimals: { numberDecimal: 2, priceDecimal: 4, moneyDecimal: 2 }, now: new Date(2026, 0, 2, 3, 4, 5).getTime(), ...over })
 const ok = (info: unknown, sum?: unknown) => ({ code: 2000, msg: '', data: { info, ...(sum === undefined ? {} : { sum }) } })

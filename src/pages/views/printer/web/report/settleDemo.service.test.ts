@@ -12,8 +12,7 @@ import { reportSumRow } from './footer'
 import { reportColumns } from './elements'
 import { mapperOf } from './mappers'
 import { reportContext } from '../fixtures'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const { post, db } = signedInDemo()
 

@@ -3,8 +3,7 @@ import type { ReportContext } from './frame'
 import { entryOf } from './dispatch'
 import { mapperOf } from './mappers'
 import { reportContext } from '../fixtures'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const ctx = reportContext
 const ok = (list: unknown, sum?: unknown) => ({ code: 2000, msg: '', data: { info: { list }, ...(sum === undefined ? {} : { sum }) } })

@@ -10,8 +10,7 @@ import { postAs } from '../../../../../../demo-service/src/ops/testServer'
 import { DISPATCH_ROWS, paramsOf } from './dispatch'
 import { mapperOf } from './mappers'
 import { reportContext } from '../fixtures'
-
-type Rec = Record<string, any>
+import type { Rec } from '@/common/records'
 
 const CATALOGUE = 'sys/bill/listBussinessOperatorTableFieid'
 

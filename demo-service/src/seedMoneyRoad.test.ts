@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import Decimal from 'decimal.js'
+import { signedInDemo } from './ops/testServer'
+import { demoOperations } from './server'
+import { disagreements } from './ops/moneyJournal'
+import { postSeededMoneyBills, ROAD_MONEY_TYPES, SeedRefused } from './seedMoneyRoad'
+import { normalisePath, type Registry } from './operations'
+
+const demo = signedInDemo()
+const db = () => demo.db()
+
+type Rec = Record<string, any>
+
+const idOf = (code: string) => db().prepare('SELECT bill_id FROM bill WHERE bill_code = ? AND bussiness_id = 1').pluck().get(code) as number
+const sum = (sql: string, ...args: unknown[]) => (db().prepare(sql).pluck().all(...args) as string[]).reduce((s, v) => s.plus(v), new Decimal(0)).toString()
+const partyMoved = (billId: number, col: string) => sum('SELECT amount FROM party_move WHERE bill_id = ? AND col = ?', billId, col)
+const accountMoved = (billId: number, subject: number) => sum('SELECT amount FROM account_move WHERE bill_id = ? AND subject_id = ?', billId, subject)
+const lookup = (): Registry['lookup'] => (path) => demoOperations(demo.app).find((o) => o.path === normalisePath(path)) as ReturnType<Registry['lookup']>
+
+describe('the seeded money bills go through the post road', () => {
+  it('every seeded posted receipt, payment, advance and fee sheet was posted by the road, and the books agree', () => {
+    const posted = db()
+      .prepare(`SELECT bill_id, bill_code FROM bill WHERE bill_status = 3 AND bill_type IN (${ROAD_MONEY_TYPES.map(() => '?').join(', ')})`)
+      .all(...ROAD_MONEY_TYPES) as Array<{ bill_id: number; bill_code: string }>
+    expect(posted.length).toBeGreaterThanOrEqual(15)
+    const kept = new Set(db().prepare('SELECT bill_id FROM post_kept').pluck().all() as number[])
+    expect(posted.filter((b) => !kept.has(b.bill_id)).map((b) => b.bill_code)).toEqual([])
+    // receipts and payments keep their accounts as account rows, not as pay rows of a goods bill
+    expect(db().prepare("SELECT COUNT(*) FROM bill_pay_details p JOIN bill b USING (bill_id) WHERE b.bill_type IN ('502', '503')").pluck().get()).toBe(0)
+    expect(disagreements(db())).toEqual([])
+  })
+
+  // what each seeded bill moved is what its rows say
+  it.each<[string, string, Array<[string, string]>, Array<[number, string]>]>([
+    // 800 received into 现金 and the bank, 2 rounded off: 802 off the receivable
+    ['502-20261101-001', 'by amount with rounding-off', [['receivable', '-802']], [[1, '300'], [2, '500']]],
+    ['SK-ACC-001', 'a collection taken in cash', [['receivable', '-300']], [[1, '300']]],
+    ['YSK-RPT-A01', 'an advance received into the bank', [['advance_collect', '300']], [[2, '300']]],
+    ['YFK-RPT-A01', 'an advance paid out of the bank', [['advance', '500']], [[2, '-500']]],
+    ['FK-RPT-A01', 'a payment with 2 rounded off', [['payable', '-152']], [[2, '-150']]],
+    // freight paid in full: the carrier is owed nothing
+    ['401-', 'an external fee sheet paid in cash', [['payable', '0']], [[1, '-200']]],
+    ['402-', 'an internal fee sheet paid in cash', [], [[1, '-80']]],
+  ])('%s (%s) moves its partner and accounts by its rows', (code, _what, party, accounts) => {
+    const billId = code.endsWith('-') ? (db().prepare("SELECT bill_id FROM bill WHERE bill_code LIKE ? || '%' AND bill_status = 3 AND bussiness_id = 1").pluck().get(code) as number) : idOf(code)
+    for (const [col, amount] of party) expect(partyMoved(billId, col)).toBe(amount)
+    for (const [subject, amount] of accounts) expect(accountMoved(billId, subject)).toBe(amount)
+  })
+
+  it('the write-offs settle what the seeded receipts name, within what is open', () => {
+    const taken = (ref: number, line = 0) => db().prepare('SELECT money, qty FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = ?').get(ref, line) as Rec | undefined
+    // the receipts area's delivery: 302 by amount and 24 bottles (48) by quantity, 14 left open
+    expect(taken(idOf('202-20261028-001'))).toEqual({ money: '350', qty: '0' })
+    expect(taken(idOf('202-20261028-001'), 1)).toEqual({ money: '48', qty: '24' })
+    // today's delivery to 万和超市: 24 of its 48 bottles and all 10 bags
+    const today = db().prepare("SELECT relation_bill_id FROM pay_bill_settled WHERE bill_id = ? AND row_no = 1").pluck().get(idOf('502-20261104-001')) as number
+    expect(taken(today)).toEqual({ money: '316', qty: '0' })
+    expect(taken(today, 1)).toEqual({ money: '48', qty: '24' })
+    expect(taken(today, 3)).toEqual({ money: '268', qty: '10' })
+    // 500 of 万和超市's opening receivable
+    expect(db().prepare('SELECT money FROM settle_taken WHERE kind = 1 AND ref_id = 1').pluck().get()).toBe('500')
+  })
+
+  it('a seeded money bill red-reverses through the road: its partner and accounts come back', async () => {
+    const billId = idOf('SK-ACC-001')
+    const before = { receivable: db().prepare('SELECT receivable FROM partner_balance WHERE customer_id = 1001').pluck().get(), cash: db().prepare('SELECT balance FROM money_account WHERE subject_id = 1').pluck().get() }
+    expect((await demo.post('sys/bill/cancelBill', { billId, remarks: '收错' })).code).toBe(2000)
+    expect(new Decimal(db().prepare('SELECT receivable FROM partner_balance WHERE customer_id = 1001').pluck().get() as string).minus(before.receivable as string).toString()).toBe('300')
+    expect(new Decimal(db().prepare('SELECT balance FROM money_account WHERE subject_id = 1').pluck().get() as string).minus(before.cash as string).toString()).toBe('-300')
+    expect(disagreements(db())).toEqual([])
+  })
+
+  it.each<[string, (billId: number) => void, string]>([
+    ['a total its account rows do not make', (id) => db().prepare("UPDATE pay_bill SET total_money = '301' WHERE bill_id = ?").run(id), '合计金额与明细不符'],
+    ['a write-off beyond what is open', (id) => db().prepare("INSERT INTO pay_bill_settled (bill_id, row_no, tag, relation_bill_id, money) VALUES (?, 1, 0, ?, '300')").run(id, idOf('202-20261028-001')), '结算单据第1项的本次结算金额不能大于未结算金额'],
+    ['an account of another business', (id) => db().prepare('UPDATE pay_bill_account SET subject_id = 5 WHERE bill_id = ?').run(id), '第1个账户不存在'],
+  ])('a seeded bill the road refuses stops the start-up: %s', (_case, spoil, msg) => {
+    // a receipt stored as posted that the road has not posted yet
+    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '502', 'SK-BAD-001', 3, '2026-12-20', 1, ?, 1, '300', '', 0)").run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
+    db().prepare("INSERT INTO pay_bill (bill_id, settled_type, settlement_customer_id, currency_id, exchange_rate, total_money, abandon_money, actual_amount, staff_ids) VALUES (?, 1, 1, 1, '1', '300', '0', '300', '1')").run(id)
+    db().prepare("INSERT INTO pay_bill_account (bill_id, line_no, subject_id, money, summary) VALUES (?, 1, 1, '300', '')").run(id)
+    spoil(id)
+    const run = () => db().transaction(() => postSeededMoneyBills(db(), lookup()))()
+    expect(run).toThrow(SeedRefused)
+    expect(run).toThrow(msg)
+    // nothing of it was posted
+    expect(db().prepare('SELECT COUNT(*) FROM party_move WHERE bill_id = ?').pluck().get(id)).toBe(0)
+  })
+})
