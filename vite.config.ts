@@ -130,12 +130,12 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
 // The chart component and the chart library's modules it imports form one file; each chart kind's own parts
 // (src/components/lc-chart/parts) come in files of their own, so a report page fetches only the kind it draws.
 const CHART = '/src/components/lc-chart/lc-chart.vue'
-const CHART_LOADER = '/src/components/lc-chart/load.ts'
+const CHART_LOADERS = ['/src/components/lc-chart/load.ts', '/src/components/lc-chart/parts/index.ts']
 const CHART_LIBRARY = /\/node_modules\/(?:echarts|zrender|vue-echarts|tslib)\//
 let chartModules: { graph: ModuleGraph['getModuleInfo']; ids: Set<string> } | undefined
 function chartFileOf(id: string, graph: ModuleGraph): string | undefined {
   // the pages' way to the chart, which the chart component uses too: a file of its own, not the library's
-  if (id.endsWith(CHART_LOADER)) return 'chart-load'
+  if (CHART_LOADERS.some((m) => id.endsWith(m))) return 'chart-load'
   if (chartModules?.graph !== graph.getModuleInfo) {
     const ids = new Set<string>()
     const root = [...graph.getModuleIds()].find((m) => m.endsWith(CHART))

@@ -3,29 +3,9 @@
 // fetches only the chart kind it draws, with the parts that kind uses.
 import { defineAsyncComponent, type Component } from 'vue'
 import type { ChartType } from './chartOptions'
+import { loadChartParts } from './parts'
 
 let loading: Promise<{ default: Component }> | null = null
-
-const PARTS: Record<ChartType | 'legend', () => Promise<unknown>> = {
-  column: () => import('./parts/column'),
-  line: () => import('./parts/line'),
-  pie: () => import('./parts/pie'),
-  legend: () => import('./parts/legend'),
-}
-const parts = new Map<string, Promise<unknown>>()
-
-/** Starts (once) and gives the load of a chart kind's parts, or of the legend; a failed fetch may be asked again. */
-export function loadChartParts(kind: ChartType | 'legend'): Promise<unknown> {
-  let p = parts.get(kind)
-  if (!p) {
-    p = PARTS[kind]().catch((e: unknown) => {
-      parts.delete(kind)
-      throw e
-    })
-    parts.set(kind, p)
-  }
-  return p
-}
 
 /** Starts (once) and gives the chart component's load; a failed fetch may be asked again. */
 export function loadChart(): Promise<{ default: Component }> {
