@@ -4,11 +4,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { TSchema } from '@sinclair/typebox'
-import { demoContext } from './server'
+import { createHash } from 'node:crypto'
+import { demoContext, demoOperations } from './server'
 import { createRegistry, replyMismatches } from './operations'
 import { ok } from './envelope'
-import { SEED } from './seed'
+import { DEMO_ACCOUNT, DEMO_PASSWORD, SEED } from './seed'
 import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
+import { SEEDED as MARKETING } from './ops/marketingBills'
 import { signedInDemo } from './ops/testServer'
 import { wire, type WirePath } from '../../src/wire'
 import { partners } from '../../src/wire/partners'
@@ -105,6 +107,7 @@ const countBill = async (): Promise<Rec> => {
 
 const billCodeOf = (billId: number) => demoContext(app).db.prepare('SELECT bill_code FROM bill WHERE bill_id = ?').pluck().get(billId) as string
 const smsCodeOf = (phone: string) => demoContext(app).db.prepare('SELECT code FROM sms_code WHERE phone = ?').pluck().get(phone) as string
+const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const newest = (table: string, id: string) => demoContext(app).db.prepare(`SELECT MAX(${id}) FROM ${table}`).pluck().get() as number
 // the newest count bill not yet processed
 const openCountBill = () =>
@@ -201,8 +204,6 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': [1, 2, 3, 4].map((type) => page({ type, pageSize: 10 })),
   'api/bussinessBill/listBussinssBillWriteOff': [page({ tag: 1, page: 2, billTypes: [202, 203, 204, 501, 401, 507, 506], settledStatus: [1, 2] }), page({ tag: 2, billTypes: '101', mark: 1 })],
   'api/bussinessBill/listNotStockTakingCommodityPageInfo': [page({ warehouseId: 1 }), page({ warehouseId: 1, stockStatus: 1 })],
-  'api/bussinessBill/listStockTakingPageInfo': [page()],
-  'sys/bill/listStockTakingPageInfo': [page()],
   'api/bussinessBill/newListBussinessBillByBillId': [{ billIds: 1 }, { billIds: [1, 3] }],
   'api/bussinessBill/salesFlowAnalysis': [{ tag: 2, date: '2026' }, { tag: 1, date: '2026-12' }],
   'sys/bill/checkBasicAuthority': [{ billId: 2 }, {}],
@@ -234,6 +235,9 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
     return { billIds: [(saved.data as { billId: number }).billId] }
   }],
   'api/bussinessBill/allInventoryProcessing': [async () => (await post('api/bussinessBill/addBussinessBill', { ...(await countBill()), billCode: 'WIRE-303-0003' }), { warehouseId: COUNTED })],
+  // the count lists, with the counts above and their counting staff
+  'api/bussinessBill/listStockTakingPageInfo': [page()],
+  'sys/bill/listStockTakingPageInfo': [page()],
   // business: the company, its notices, safety, departments, staff limits and texts
   'platform/bussiness/getBussinessDetail': [{}],
   'platform/bussiness/getBussinessHead': [{}, { isApp: 1 }],
@@ -290,15 +294,68 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   }],
   'sys/bussinessJolimark/cancelNotPrintTask': [async () => ({ taskId: newest('print_job', 'job_id'), device_id: 'LCP20250001' })],
   'sys/bussinessJolimark/unBindPrinter': [{ number: 'LCP20250001' }],
+  // operators: the home favourites, the report tab and its favourites, saved filters, settings, templates and sign-ins
+  'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi': [{ effect: 2 }],
+  'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi': [{ details: JSON.stringify([{ menuId: 2624, sort: 1 }, { menuId: 2625, sort: 2 }]) }],
+  'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo': [{ type: '202', currentPage: 1, pageSize: 100 }, { type: '95001', currentPage: 1, pageSize: 100 }],
+  'api/operator/getBussinessAuthgroupAuthorityZtree': [{ type: 13, effect: 2, tag: 1 }],
+  'api/operator/addBussinessOperatorMenuCollect': [{ menuId: 6001 }],
+  'api/operator/listBussinessOperatorMenuCollect': [{}],
+  'api/operator/delBussinessOperatorMenuCollectById': [async () => ({ collectId: newest('report_collect', 'collect_id') })],
+  'api/operator/addBussinessOperatorSearchParam': [{ objectType: '95001', parameter: JSON.stringify({ search: '万和' }) }],
+  'api/operator/getBussinessOperatorSearchParamByObjectType': [{ objectType: '95001' }, { objectType: '95002' }],
+  'api/operator/createShareCodeH5': [{}],
+  'api/operator/createShareLinks': [{}],
+  'api/operator/listBussinessOperator': [page()],
+  'sys/operator/getBussinessAuthgroupAuthorityByMenuId': [{ menuId: 2624 }, {}],
+  'sys/operatorParameter/listBussinessOperatorParameterPageInfo': [1, 4, 202, 502].map((type) => ({ type })),
+  'sys/operatorParameter/updateBussinessOperatorParameter': [{ key: 'operator_1_1', status: 2 }],
+  'sys/operatorParameter/updateDefaultBussinessOperatorParameter': [{ keydetails: JSON.stringify([{ key: 'operator_202_1', parameter: '', value: '' }]) }],
+  'sys/operatorParameter/copyOperatorParameter': [{ type: 202 }],
+  'web/wechat/getAuthCodeLink': [{}],
+  'sys/operator/login': [{ account: DEMO_ACCOUNT, password: md5(DEMO_PASSWORD), source: 2 }, async () => {
+    // by SMS code; a wrong code answers each login refused
+    await post('platform/bussiness/sendVerificationCode', { phone: DEMO_ACCOUNT, tag: 2 })
+    return { account: DEMO_ACCOUNT, verificationCode: smsCodeOf(DEMO_ACCOUNT) === '000000' ? '111111' : '000000', source: 2 }
+  }],
+  'sys/operator/subLogin': [{ phone: DEMO_ACCOUNT, subAccount: 'xiaoshou01', password: md5(DEMO_PASSWORD), source: 2 }],
+  // a sales report under 万和超市's contract: 3 of 矿泉水 on the promotion with its task, 2 of 绿茶饮料 on the other
+  'api/bussinessBill/addBussinessBillMarketing': [async () => {
+    const db = demoContext(app).db
+    const activity = (name: string) => db.prepare('SELECT activity_id FROM commodity_activity WHERE name = ?').pluck().get(name) as number
+    const task = db.prepare('SELECT supervision_id FROM supervision_task WHERE name = ?').pluck().get(MARKETING.task) as number
+    const row = (detailId: number, qty: number, activityId: number, supervisionId: number | '') => ({
+      detailId: '', billId: '', billType: 601, payDetialId: 0, activityId, supervisionId, commodityId: '', commodityDetailId: detailId, recoveryId: '', qty, price: 0, money: 0,
+      summary: '', status: 1, recoveryDetail: [], customJson: '[]', serialJson: [],
+    })
+    return {
+      branchId: '', billId: '', billCode: 'WIRE-601-0001', billType: '601', summary: '', explain: '', customerId: 1, departmentId: 1, totalQty: 5, payDetails: '', billStatus: 3,
+      currencyId: '', contractId: MARKETING.contractId, cardIds: '', cardIdsDel: '', commissionDetails: '', billDateStr: '2026-12-20', billCustomInfo: '[]', handleStaffIds: [1],
+      billStaffIdDel: [], deliveryDetails: '', withdrawalDetails: '', detailIdDel: '', fileDetails: '[]', billFileIdDel: '', relationBillIds: '', relationBillIdsDel: '',
+      reportDetails: JSON.stringify([row(1, 3, activity(MARKETING.activityWithTask), task), row(3, 2, activity(MARKETING.activityWithoutTask), '')]),
+    }
+  }],
+  'sys/bill/listBussinessOperatorTableFieid': [{ objectType: '20201', status: 1, pageSize: 100 }, { objectType: '95001', status: 1, pageSize: 100 }, { objectType: '99999' }],
   // last: it leaves its warehouse under check
   'api/bussinessBill/addBussinessBill': [countBill],
+  // these end the session: a new password (the same one) ends every sign-in of the account, then the sign-out
+  'sys/operator/updateBussinessOperatorInfo': [{ password: md5(DEMO_PASSWORD).toUpperCase(), newPassword: md5(DEMO_PASSWORD).toUpperCase(), openId: '', screenPassword: '', mark: 1, phone: '', verificationCode: '' }],
+  'sys/operator/cancellation': [{}],
 }
 
+/** Described paths the demo does not serve (the table names their replies from what the app reads). */
+const NOT_SERVED: WirePath[] = ['sys/bill/systemCreateBillNumber', 'sys/operator/loginByOpenId']
+
 describe('replies against the path table', () => {
-  it('calls every described path', () => {
-    const described = (Object.keys(wire) as WirePath[]).filter((p) => wire[p].described)
+  it('calls every described path the demo serves', () => {
+    const described = (Object.keys(wire) as WirePath[]).filter((p) => wire[p].described && !NOT_SERVED.includes(p))
     // the list areas' paths are called in wireRepliesLists.test.ts
     expect(described.filter((p) => !CALLS[p]?.length && !(p in LIST_AREAS))).toEqual([])
+  })
+
+  it('serves none of the described paths it leaves uncalled', () => {
+    const served = new Set(demoOperations(app).map((o) => o.path))
+    expect(NOT_SERVED.filter((p) => served.has(p))).toEqual([])
   })
 
   it('answers every described path with the fields and kinds the table names', async () => {

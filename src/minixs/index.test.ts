@@ -96,7 +96,7 @@ describe('the shared bill behaviour on a host', () => {
     const vm = host()
     vi.mocked(getBillNumber).mockResolvedValueOnce({ code: '2000', msg: '', data: { info: { number: 'XS-0007' } } })
     await expect(vm.getBillNumberInfo({ billType: 202 })).resolves.toBe('XS-0007')
-    vi.mocked(getTableConfig).mockResolvedValueOnce({ code: -1, msg: '无权限', data: null })
+    vi.mocked(getTableConfig).mockResolvedValueOnce({ code: -1, msg: '无权限', data: null as never })
     await expect(vm.getFieldList({ type: 202 })).rejects.toBeInstanceOf(CallEnded)
     vi.mocked(getTableConfig).mockResolvedValueOnce(undefined)
     await expect(vm.getFieldList({ type: 202 })).rejects.toThrow('网络异常，请检查网络后重试')

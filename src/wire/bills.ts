@@ -333,7 +333,18 @@ export const RankingRow = Type.Object({
 export const FlowRow = Type.Object({ time: Text, actualMoney: Num, customerNum: Num })
 
 /** A bill of the goods acceptance list: the bill card with what is accepted of it. */
-export const AcceptanceCard = Type.Composite([BillCard, Type.Object({ commodityCheckStatus: Int, checkQty: Num, staffInfo: OrNull(Staff) })])
+export const AcceptanceCard = Type.Composite([
+  BillCard,
+  Type.Object({
+    commodityCheckStatus: Int,
+    checkQty: Num,
+    staffInfo: OrNull(Staff),
+    billStaffInfo: Type.Array(Type.Object({ staffId: Int, staffInfo: Staff })),
+    currencyInfo: OrNull(Type.Object({ currencyId: Int, name: Text })),
+    // the bill's delivery or payment date, '' for none
+    objectTime: When,
+  }),
+])
 /** A line to accept: goods, unit, warehouse, quantity and what is accepted of it. */
 export const AcceptanceLine = Type.Object({
   detailId: Int,
@@ -361,7 +372,8 @@ export const CountCard = Type.Object({
   inventoryStatus: Int,
   warehouseInfo: OrNull(Warehouse),
   quantity: Type.Object({ profitQty: Num, lossQty: Num }),
-  handleStaffInfo: Type.Array(OpenRec),
+  // the counting staff
+  handleStaffInfo: Type.Array(Type.Object({ billStaffId: Opt(Int), staffId: Int, staffName: Text, staffInfo: Opt(Staff) })),
   objectTime: When,
   departmentInfo: OrNull(Department),
   billCustomInfo: Type.Array(OpenRec),
@@ -415,6 +427,9 @@ export const MoneyPrintRead = Type.Object({
   billCustomInfo: Type.Array(BillCustom),
 })
 
+/** A field of a bill type's or report's catalogue (the columns a print template may place): fixed (`tag` 1) or custom (2). */
+export const TableField = Type.Object({ name: Text, number: Text, fieldKey: Text, tag: Int, showTag: Int, customId: Num, customInfo: OrNull(OpenRec) })
+
 /** `data` of a bill save: the saved bill's id. */
 export const Saved = Type.Object({ billId: Int })
 export type SavedBill = Static<typeof Saved>
@@ -441,7 +456,8 @@ const save = route(SaveBody, Saved)
 export const bills = {
   'api/bussinessBill/addBussinessBill': save,
   'api/bussinessBill/addBussinessBillLossOrOverflowReport': save,
-  'api/bussinessBill/addBussinessBillMarketing': open(),
+  // the marketing pages read the saved bill's id as `info`
+  'api/bussinessBill/addBussinessBillMarketing': route(SaveBody, Type.Composite([Saved, Type.Object({ info: Int })])),
   'api/bussinessBill/addBussinessBillSale': save,
   'api/bussinessBill/addBussinessBillSaleApi': save,
   'api/bussinessBill/allInventoryProcessing': route(Body({ warehouseId: Field, departmentId: Opt(Field) }), Nothing),
@@ -502,11 +518,12 @@ export const bills = {
   'sys/bill/getBussinessBillSaleByBillId': read,
   'sys/bill/getCurrentPeriod': route(Body({}), Type.Object({ info: Type.Partial(Type.Object({ startDate: When, startDateStr: Text })) })),
   'sys/bill/listBussinessBillSale': list,
-  'sys/bill/listBussinessOperatorTableFieid': open(),
+  'sys/bill/listBussinessOperatorTableFieid': route(Body({ objectType: Field, status: Opt(Field), pageSize: Opt(Field) }), Type.Object({ info: Type.Array(TableField) })),
   'sys/bill/listStockTakingPageInfo': countList,
   'sys/bill/postBill': route(Ids('billId'), Done),
   'sys/bill/suspendBussinessBillSale': route(Body({ billId: Field, tag: Field, suspendReason: Opt(Field) }), Done),
-  'sys/bill/systemCreateBillNumber': open(),
+  // a bill code the service makes (the demo does not serve it)
+  'sys/bill/systemCreateBillNumber': route(Body({ billType: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
   'sys/bill/updateBussinessBill': route(Body({ billId: Field, billCode: Opt(Field), billDateStr: Opt(Field), summary: Opt(Field), explain: Opt(Field), objectTimeStr: Opt(Field), departmentId: Opt(Field), billStaffIdDel: Opt(Field) }), Type.Null()),
   'sys/bill/updateBussinessOperatorTableFieid': open(),
   // a money bill's print (`mark` 9 to 13) reads as its own read does

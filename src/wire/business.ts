@@ -82,8 +82,6 @@ export const StaffLimits = Type.Object({
 })
 /** A money account with its balance. */
 export const AccountBalance = Type.Object({ subjectId: Int, name: Text, number: Text, balance: Num, status: Int, currencyId: OrNull(Int) })
-/** A business setting: its key, whether it is on, and its value. */
-export const Parameter = Type.Object({ key: Text, status: Int, parameter: Text })
 
 export const business = {
   'platform/bussiness/addBussiness': route(Body({ name: Field, contacts: Field, phone: Field, verificationCode: Field, bussinessIndustry: Opt(Field), position: Opt(Field), mail: Opt(Field), province: Opt(Field), city: Opt(Field), area: Opt(Field), address: Opt(Field), landline: Opt(Field), shareCode: Opt(Field), editionId: Opt(Field) }), Type.Object({ info: Type.Object({ bussinessId: Int }) })),

@@ -1,11 +1,11 @@
 // Uploads and the cloud printers.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Opt, Paged, Text, When, open, route } from './schema'
+import { Body, Field, Int, Opt, Paged, Text, open, route } from './schema'
 
 /** A stored upload: its path below the upload base and its file id. */
 export const Uploaded = Type.Object({ name: Text, url: Text, fileId: Int })
 /** A bound cloud printer: its number and check code, kind (1 the default), its id at the printer cloud and whether it is online (1). */
-export const CloudPrinter = Type.Object({ name: Text, number: Text, code: Text, type: Int, summary: Text, jolimarkId: Text, createTime: When, status: Int })
+export const CloudPrinter = Type.Object({ name: Text, number: Text, code: Text, type: Int, summary: Text, jolimarkId: Text, createTime: Int, status: Int })
 /** A picture as a data address (`data:image/…;base64,…`). */
 const Base64Body = Body({ base64Img: Field, group: Opt(Field), size: Opt(Field) })
 

@@ -1,31 +1,82 @@
 // Sign-in, operators, menus, favourites, saved searches and shared links.
-import { open } from './schema'
+import { Type } from '@sinclair/typebox'
+import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, open, route } from './schema'
+import { StaffRow } from './business'
+
+/** A menu the operator's role holds, with the buttons and pages below it. */
+export const MenuNode = Type.Recursive((Self) => Type.Object({ menuId: Int, parentId: Int, name: Text, icon: Text, children: Type.Array(Self) }))
+/**
+ * One business login of a sign-in (one per business of the account): its session token ('' where the login may
+ * not be used), why not (`errorcode`, `authTimeTag`), the business, operator, role, staff record and menu tree.
+ */
+export const Login = Type.Object({
+  accessToken: Text,
+  errorcode: Num,
+  authTimeTag: Num,
+  bussiness: Type.Object({ bussinessId: Int, name: Text, state: Num, safetyStatus: Opt(Num) }),
+  // a login refused for a wrong SMS code names only its business
+  bussinessOperator: Opt(Type.Object({ operatorId: Int, bussinessId: Int, tag: Num, status: Num, weChatHead: Text, authStartTime: Text, authEndTime: Text })),
+  bussinessAuthgroup: Opt(Type.Object({ authgroupId: OrNull(Int), name: Text, tag: Num })),
+  staffInfo: Opt(Type.Object({
+    staffId: OrNull(Int),
+    name: Text,
+    phone: Text,
+    departmentId: OrNull(Int),
+    departmentInfo: Type.Object({ departmentId: OrNull(Int), name: Text }),
+    bussinessId: Int,
+    accountId: Int,
+  })),
+  authorityTree: Opt(Type.Object({ children: Type.Array(MenuNode) })),
+})
+const Logins = Type.Object({ info: Type.Array(Login) })
+/** A report of the report tab: its menu, picture, whether the role holds it (1) and the operator's favourite's id (0 for none). */
+export const ReportMenu = Type.Object({ menuId: Int, name: Text, icon: Text, authTag: Int, collectId: Int })
+/** The report tab's groups of reports under its root. */
+export const ReportTree = Type.Object({ name: Text, children: Type.Array(Type.Object({ name: Text, children: Type.Array(ReportMenu) })) })
+/** A favourite menu of the home tab, in the operator's order. */
+export const FavouriteMenu = Type.Object({ menuId: Int, sort: Num, menu: Type.Object({ menuId: Int, name: Text, icon: Text }) })
+/** A print template of a bill type or report: its JSON text as the print-template library reads it. */
+export const PrintMould = Type.Object({ mouldId: Int, name: Text, content: Text })
+/** An operator's setting of a kind: a column shown, a switch, or a bill's default with the record it names (`value`). */
+export const OperatorSetting = Type.Object({ key: Text, name: Text, status: Int, parameter: Text, value: Type.Union([Text, OpenRec]), type: Num, noModify: Int })
+/** An operator of the business with their staff record. */
+export const OperatorRow = Type.Object({ operatorId: Int, staffId: OrNull(Int), status: Int, tag: Int, staffInfo: OrNull(StaffRow) })
+
+const Paging = { currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field) }
 
 export const operators = {
-  'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi': open(),
-  'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo': open(),
+  // `effect` 2: the favourites of the home tab
+  'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi': route(Body({ effect: Field }), Type.Object({ info: Type.Array(FavouriteMenu) })),
+  'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo': route(Body({ ...Paging, type: Field }), Paged(PrintMould)),
   'api/bussinessOperatorMenu/listMenuApi': open(),
-  'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi': open(),
-  'api/operator/addBussinessOperatorMenuCollect': open(),
-  'api/operator/addBussinessOperatorSearchParam': open(),
-  'api/operator/createShareCodeH5': open(),
-  'api/operator/createShareLinks': open(),
-  'api/operator/delBussinessOperatorMenuCollectById': open(),
-  'api/operator/getBussinessAuthgroupAuthorityZtree': open(),
-  'api/operator/getBussinessOperatorSearchParamByObjectType': open(),
-  'api/operator/listBussinessOperator': open(),
-  'api/operator/listBussinessOperatorMenuCollect': open(),
+  'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi': route(Body({ details: Field }), Type.Null()),
+  'api/operator/addBussinessOperatorMenuCollect': route(Body({ menuId: Field }), Type.Object({})),
+  'api/operator/addBussinessOperatorSearchParam': route(Body({ objectType: Field, parameter: Field }), Type.Object({ info: Type.Null() })),
+  // only the code and message: the share code is the invitation link's
+  'api/operator/createShareCodeH5': route(Body({}), Type.Null()),
+  // the invitation link
+  'api/operator/createShareLinks': route(Body({}), Type.Object({ info: Text })),
+  'api/operator/delBussinessOperatorMenuCollectById': route(Body({ collectId: Field }), Type.Object({})),
+  'api/operator/getBussinessAuthgroupAuthorityZtree': route(Body({ type: Field, effect: Opt(Field), tag: Opt(Field), authgroupId: Opt(Field) }), Type.Object({ info: ReportTree })),
+  // the saved filter of a report, null where none is saved
+  'api/operator/getBussinessOperatorSearchParamByObjectType': route(Body({ objectType: Field }), Type.Object({ info: OrNull(Type.Object({ objectType: Text, parameter: Text })) })),
+  'api/operator/listBussinessOperator': route(Body({ ...Paging, sortTag: Opt(Field) }), Paged(OperatorRow)),
+  'api/operator/listBussinessOperatorMenuCollect': route(Body(Paging), Paged(ReportMenu)),
   'api/wechat/getTicket': open(),
-  'sys/operator/cancellation': open(),
-  'sys/operator/getBussinessAuthgroupAuthorityByMenuId': open(),
+  'sys/operator/cancellation': route(Body({}), Type.Null()),
+  // whether the role holds the menu (1), or without a menu whether it may see prices and amounts
+  'sys/operator/getBussinessAuthgroupAuthorityByMenuId': route(Body({ menuId: Opt(Field), mark: Opt(Field) }), Type.Object({ status: Int })),
   'sys/operator/getWechatOpenId': open(),
-  'sys/operator/login': open(),
-  'sys/operator/loginByOpenId': open(),
-  'sys/operator/subLogin': open(),
-  'sys/operator/updateBussinessOperatorInfo': open(),
-  'sys/operatorParameter/copyOperatorParameter': open(),
-  'sys/operatorParameter/listBussinessOperatorParameterPageInfo': open(),
-  'sys/operatorParameter/updateBussinessOperatorParameter': open(),
-  'sys/operatorParameter/updateDefaultBussinessOperatorParameter': open(),
-  'web/wechat/getAuthCodeLink': open(),
+  // by password (its MD5 hex digest) or by an SMS code
+  'sys/operator/login': route(Body({ account: Field, password: Opt(Field), verificationCode: Opt(Field), source: Opt(Field) }), Logins),
+  // by a WeChat identity (the demo does not serve it)
+  'sys/operator/loginByOpenId': route(Body({ openId: Field, source: Opt(Field) }), Logins),
+  'sys/operator/subLogin': route(Body({ phone: Field, subAccount: Field, password: Field, source: Opt(Field) }), Logins),
+  // ends every session of the account
+  'sys/operator/updateBussinessOperatorInfo': route(Body({ newPassword: Field, password: Opt(Field), phone: Opt(Field), verificationCode: Opt(Field), mark: Opt(Field), openId: Opt(Field), screenPassword: Opt(Field) }), Type.Null()),
+  'sys/operatorParameter/copyOperatorParameter': route(Body({ type: Field }), Type.Null()),
+  'sys/operatorParameter/listBussinessOperatorParameterPageInfo': route(Body({ type: Field }), Type.Object({ info: Type.Array(OperatorSetting) })),
+  'sys/operatorParameter/updateBussinessOperatorParameter': route(Body({ key: Field, status: Opt(Field), parameter: Opt(Field) }), Type.Null()),
+  'sys/operatorParameter/updateDefaultBussinessOperatorParameter': route(Body({ keydetails: Field }), Type.Null()),
+  'web/wechat/getAuthCodeLink': route(Body({}), Type.Object({ info: Type.Object({ url: Text }) })),
 }

@@ -9,7 +9,7 @@ import { type Op, type OpContext, described, describedHandler } from '../operati
 import { idOf, textOf } from './fields'
 import { goodsRecordById } from './goodsPicker'
 import { standingCostOf } from './stockCost'
-import { stockWarehouses } from './billRights'
+import { stockWarehouses } from './warehouseRights'
 import { decimals } from './saleBills'
 import { goodsLinesOf, moneySeeder } from './settlementReports'
 

@@ -9,7 +9,7 @@ import type { Migration } from '../db'
 import { type Op, type OpContext, described } from '../operations'
 import { idOf, textOf } from './fields'
 import { warnings } from './stockWatch'
-import { allowedWarehouses } from './billRights'
+import { allowedWarehouses } from './warehouseRights'
 import { PENDING } from './billCentre'
 import { partnerOpenings } from './moneyJournal'
 

@@ -1,16 +1,17 @@
 // What an operator may reach of a bill. Every read and write of a bill asks here: the bill must be the
 // session's business's, and an operator limited to some warehouses reaches only bills whose every warehouse
-// is among them. The stock reports ask for the same warehouses.
+// is among them. The stock reports ask for the same warehouses (`warehouseRights.ts`).
 import type Database from 'better-sqlite3'
 import type { Session } from '../context'
 import { prepared } from '../statements'
 import { mayOpen, stored } from './billLists'
 
+export { NO_WAREHOUSE, allowedWarehouses, maySeeWarehouse, stockWarehouses } from './warehouseRights'
+
 type Db = Database.Database
 
 export const NO_BILL = '单据不存在'
 export const NO_WAREHOUSE_RIGHT = '没有单据所涉及仓库的权限'
-export const NO_WAREHOUSE = '没有该仓库的权限'
 
 /** A bill id as the wire may carry it: digits only, at most 15 (so "1e400", "-5", "abc" name no bill). */
 export function billIdOf(v: unknown): number | null {
@@ -42,27 +43,4 @@ export function billsRefusal(db: Db, session: Session, v: unknown): string | nul
     if (why) return why
   }
   return null
-}
-
-/** The warehouses the operator is limited to, or null for every warehouse of the business. */
-export function allowedWarehouses(db: Db, operatorId: number): Set<number> | null {
-  const rows = prepared(db, 'SELECT warehouse_id FROM operator_warehouse_right WHERE operator_id = ?').all(operatorId) as Array<{ warehouse_id: number }>
-  return rows.length ? new Set(rows.map((r) => r.warehouse_id)) : null
-}
-
-/** Whether the operator may see a warehouse's stock. */
-export function maySeeWarehouse(db: Db, operatorId: number, warehouseId: number): boolean {
-  const allowed = allowedWarehouses(db, operatorId)
-  return !allowed || allowed.has(warehouseId)
-}
-
-/**
- * The warehouses a stock report reads for the operator: those asked (none asked is every one he may see, `[]`
- * for all of the business), or the refusal when he asks one outside his rights.
- */
-export function stockWarehouses(db: Db, operatorId: number, asked: readonly number[]): number[] | { refusal: string } {
-  const allowed = allowedWarehouses(db, operatorId)
-  if (!allowed) return [...asked]
-  if (asked.some((w) => !allowed.has(w))) return { refusal: NO_WAREHOUSE }
-  return asked.length ? [...asked] : [...allowed]
 }

@@ -248,13 +248,13 @@ export function register(op: Op): void {
     ).and('o.bussiness_id = ?', business(ctx))
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('o.status = ?', status)
-    return q.search(textOf(body.search), ['s.name', 's.phone']).page(ctx.db, body, (r) => ({
+    return described(q.search(textOf(body.search), ['s.name', 's.phone']).page(ctx.db, body, (r) => ({
       operatorId: r.operatorId,
       staffId: r.staffId,
       status: r.operatorStatus,
       tag: r.tag,
       staffInfo: r.staffId ? staffRecord(r) : null,
-    }))
+    })))
   })
 
   op('sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo', describedHandler((body, ctx) => {

@@ -650,7 +650,7 @@ export function goodsRecordById(db: Database.Database, b: number, commodityId: n
 export function register(op: Op): void {
   // a page follows from the ask and the data alone
   op(GOODS_QUERY_PATH, describedHandler(keptReplies(goodsQuery)))
-  op(OPERATOR_PARAMETER_PATH, operatorParameters)
+  op(OPERATOR_PARAMETER_PATH, describedHandler(operatorParameters))
   op(GOODS_LABEL_PATH, describedHandler(goodsLabels))
   op(STOCK_BY_WAREHOUSE_PATH, (body, ctx) => described(stockByWarehouse(body, ctx)))
 }

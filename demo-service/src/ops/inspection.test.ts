@@ -20,6 +20,15 @@ describe('goods inspection', () => {
     expect((await lookUp({ mark: 1, markTag: 1 })).data.info.list).toEqual([])
   })
 
+  it('gives the inspection page the bill header it shows: handling staff, currency and due date', async () => {
+    const staff = demo.db().prepare('SELECT name FROM staff WHERE staff_id = 3').pluck().get()
+    expect(await billRow()).toMatchObject({ billStaffInfo: [{ staffId: 3, staffInfo: { staffId: 3, name: staff } }], currencyInfo: { currencyId: 1, name: '人民币' }, objectTime: '' })
+    // a bill without handling staff or currency shows none
+    const header = JSON.parse(demo.db().prepare('SELECT header FROM bill_header WHERE bill_id = ?').pluck().get(S.receipt) as string)
+    demo.db().prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify({ ...header, handleStaffIds: [], currencyId: '', objectTimeStr: '2025-12-01' }), S.receipt)
+    expect(await billRow()).toMatchObject({ billStaffInfo: [], currencyInfo: null, objectTime: '2025-12-01' })
+  })
+
   it('a count records quantity and inspector, moves the bill to partly then fully inspected', async () => {
     expect((await submit(2)).code).toBe(2000)
     expect(await billRow(2)).toMatchObject({ commodityCheckStatus: 2, checkQty: 2 })

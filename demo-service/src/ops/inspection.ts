@@ -124,10 +124,32 @@ function billRows(db: Db, ctx: OpContext, q: Rec): Rec[] {
       if (![row.billCode, row.customerInfo?.name ?? '', goods].some((t) => String(t).includes(search))) continue
     }
     const maker = row.createStaffInfo
-    out.push({ ...row, commodityCheckStatus: st.state, checkQty: st.checked.toNumber(), totalQty: st.total.toNumber(), staffInfo: maker, billStaffInfo: [] })
+    out.push({
+      ...row,
+      commodityCheckStatus: st.state,
+      checkQty: st.checked.toNumber(),
+      totalQty: st.total.toNumber(),
+      staffInfo: maker,
+      // the header the inspection page shows: handling staff, currency and the bill's due date
+      billStaffInfo: handlingStaff(db, b, s.header.handleStaffIds),
+      currencyInfo: currencyOf(db, b, s.header.currencyId),
+      objectTime: textOf(s.header.objectTimeStr),
+    })
   }
   return out
 }
+
+/** The bill's handling staff, each as `{ staffId, staffInfo: { staffId, name } }`, in the header's order. */
+function handlingStaff(db: Db, b: number, ids: unknown): Rec[] {
+  const wanted = (Array.isArray(ids) ? ids : textOf(ids).split(',')).map((v) => idOf(v)).filter((v): v is number => v !== null)
+  return wanted.flatMap((staffId) => {
+    const name = db.prepare('SELECT name FROM staff WHERE staff_id = ? AND bussiness_id = ?').pluck().get(staffId, b) as string | undefined
+    return name === undefined ? [] : [{ staffId, staffInfo: { staffId, name } }]
+  })
+}
+
+const currencyOf = (db: Db, b: number, currencyId: unknown): Rec | null =>
+  (db.prepare('SELECT currency_id AS currencyId, name FROM currency WHERE currency_id = ? AND bussiness_id = ?').get(idOf(currencyId) ?? 0, b) as Rec | undefined) ?? null
 
 const goodsOf = (db: Db, commodityId: unknown): Rec | undefined =>
   db.prepare('SELECT commodity_id AS commodityId, number, name, model_text AS model FROM commodity WHERE commodity_id = ?').get(idOf(commodityId) ?? 0) as Rec | undefined

@@ -4,6 +4,8 @@ import type Database from 'better-sqlite3'
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { type Op, describedHandler, described } from '../operations'
+import type { Static } from '@sinclair/typebox'
+import type { Login } from '../../../src/wire/operators'
 import { verifyPassword } from '../passwords'
 import { createSession } from '../context'
 
@@ -19,6 +21,9 @@ function text(v: unknown): string {
   const one = Array.isArray(v) ? v[0] : v
   return one == null ? '' : String(one).trim()
 }
+
+/** One business login of a sign-in, as the path table describes it. */
+type LoginEntry = Static<typeof Login>
 
 interface OperatorRow {
   operator_id: number
@@ -101,7 +106,7 @@ const WRONG_SMS_CODE = -4
 type Refusal = { errorcode: number; authTimeTag: number } | null
 
 /** The entry of a login refused for a wrong SMS code: the business and the refusal, nothing of the operator. */
-function refusedEntry(o: OperatorRow): Record<string, unknown> {
+function refusedEntry(o: OperatorRow): LoginEntry {
   return {
     accessToken: '',
     errorcode: WRONG_SMS_CODE,
@@ -118,7 +123,7 @@ function refusalOf(o: OperatorRow, now: Date): Refusal {
 }
 
 /** One business login of a login reply; a session is started only for a login that may be used. */
-function loginInfo(db: Database.Database, o: OperatorRow, now: Date): Record<string, unknown> {
+function loginInfo(db: Database.Database, o: OperatorRow, now: Date): LoginEntry {
   const refusal = refusalOf(o, now)
   // A business still being applied for has no usable login yet.
   const usable = !refusal && Number(o.b_state) === 2

@@ -8,6 +8,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import { type Op, type OpContext, describedHandler } from '../operations'
+import type { SavedBill } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { customTextRefusal, headerRefusal, tooLarge } from './billChecks'
 import { editRefusal } from './billEdits'
@@ -312,7 +313,7 @@ class Refused extends Error {}
 // ---------- saving ----------
 
 /** Checks and stores a marketing bill; a posted report bill takes its quantities from the contract goods, all or nothing. */
-export function saveMarketingBill(db: Db, ctx: OpContext, body: Rec): Envelope {
+export function saveMarketingBill(db: Db, ctx: OpContext, body: Rec): Envelope<SavedBill & { info: number }> | Envelope<null> {
   const b = business(ctx)
   const bill = checkMarketingBill(db, b, body)
   if (typeof bill === 'string') return fail(bill)

@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import type { Op } from '../operations'
+import { type Op, described } from '../operations'
 import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
 
@@ -143,7 +143,7 @@ export function register(op: Op): void {
       name,
       children: rows.filter((r) => r.group_no === i).map((r) => entry(r, held.has(r.menu_id), mine.get(r.menu_id) ?? null)),
     }))
-    return ok({ info: { name: '报表', children } })
+    return described(ok({ info: { name: '报表', children } }))
   })
 
   op(PATHS.favourites, (body, ctx) => {
@@ -157,7 +157,7 @@ export function register(op: Op): void {
       `SELECT m.*, c.collect_id FROM report_collect c JOIN report_menu m USING (menu_id) WHERE c.operator_id = ? ORDER BY c.created_at ${order}, c.collect_id ${order} LIMIT ? OFFSET ?`,
     ).all(s.operatorId, pageSize, offset) as Rec[]
     const { n } = prepared(ctx.db, 'SELECT COUNT(*) AS n FROM report_collect WHERE operator_id = ?').get(s.operatorId) as { n: number }
-    return ok(paged(rows.map((r) => entry(r, held.has(r.menu_id), r.collect_id)), n, pageSize))
+    return described(ok(paged(rows.map((r) => entry(r, held.has(r.menu_id), r.collect_id)), n, pageSize)))
   })
 
   op(PATHS.addFavourite, (body, ctx) => {

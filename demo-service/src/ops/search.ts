@@ -193,6 +193,6 @@ function distribution(ctx: OpContext, body: Rec): Envelope {
 
 export function register(op: Op): void {
   op(PATHS.search, (body, ctx) => described(wholeSearch(ctx, body)))
-  op(PATHS.saveFavourites, (body, ctx) => saveFavourites(ctx, body))
+  op(PATHS.saveFavourites, (body, ctx) => described(saveFavourites(ctx, body)))
   op(PATHS.distribution, (body, ctx) => described(distribution(ctx, body)))
 }

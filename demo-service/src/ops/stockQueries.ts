@@ -13,7 +13,7 @@ import { nextBillCode } from './billHeader'
 import { idOf, textOf } from './fields'
 import { UNDER_CHECK } from './stockTaking'
 import { storedLines } from './billDetail'
-import { stockWarehouses } from './billRights'
+import { stockWarehouses } from './warehouseRights'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database

@@ -10,7 +10,7 @@ import { standingCostOf } from './stockCost'
 import { decimals } from './saleBills'
 import { idOf, textOf } from './fields'
 import { onHandByVariant, variantOf, variantsOf } from './stockJournal'
-import { NO_WAREHOUSE, allowedWarehouses } from './billRights'
+import { NO_WAREHOUSE, allowedWarehouses } from './warehouseRights'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database

@@ -8,7 +8,7 @@ import { type Op, type OpContext, describedHandler } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { idOf, textOf } from './fields'
 import { standingCostOf } from './stockCost'
-import { stockWarehouses } from './billRights'
+import { stockWarehouses } from './warehouseRights'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database

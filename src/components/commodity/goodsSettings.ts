@@ -3,7 +3,7 @@ import { getTableConfig } from '@/common/globalApi'
 import { listBussinessCustomPageInfo } from '@/common/loginApi'
 import type { Rec } from '@/common/records'
 
-const okReply = (res: any) => !!res && Number(res.code) === 2000
+const okReply = <R extends { code: unknown }>(res: R | null | undefined): res is R & { code: 2000 | '2000' } => !!res && Number(res.code) === 2000
 
 /**
  * The operator's setting rows of one type, or null when the request failed; a refused reply's message goes
@@ -11,7 +11,7 @@ const okReply = (res: any) => !!res && Number(res.code) === 2000
  */
 export async function operatorRows(type: number | string, onRefused?: (msg: unknown) => void): Promise<Rec[] | null> {
   try {
-    const res: any = await getTableConfig({ type, status: '' })
+    const res = await getTableConfig({ type, status: '' })
     if (okReply(res)) return Array.isArray(res.data?.info) ? res.data.info : []
     if (res) onRefused?.(res.msg)
   } catch {

@@ -109,8 +109,8 @@ export function priceTypeChange(vm: ClearOrderListVm, line: GoodsLine, row: Rec)
 
 export async function skuPricesAndStock(vm: ClearOrderListVm, line: GoodsLine, detailId: unknown) {
   try {
-    const res: any = await getCommodityInfoDetailMapByDetailId({ detailId, priceTag: 1 })
-    if (ok(res) && line.detailInfo) line.detailInfo.skuPriceInfo = res.data?.info?.skuPriceInfo
+    const res = await getCommodityInfoDetailMapByDetailId({ detailId, priceTag: 1 })
+    if (res && ok(res) && line.detailInfo) line.detailInfo.skuPriceInfo = res.data?.info?.skuPriceInfo
   } catch {
     // the previous prices stay
   }

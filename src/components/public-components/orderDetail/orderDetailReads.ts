@@ -51,20 +51,20 @@ export async function getDetail(vm: OrderDetailVm) {
 }
 
 export async function getPriceConfig(vm: OrderDetailVm) {
-  const res = (await getTableConfig({ type: 2, status: '' }).catch(() => undefined)) as Rec | undefined
+  const res = await getTableConfig({ type: 2, status: '' }).catch(() => undefined)
   if (isOk(res)) vm.priceSettingList = Array.isArray(res!.data?.info) ? res!.data.info : []
   else failedMsg(res)
 }
 
 export async function readModifyRight(vm: OrderDetailVm) {
-  const res = (await getBussinessAuthgroupAuthorityByMenuId({ menuId: 2148, mark: 1 }).catch(() => undefined)) as Rec | undefined
+  const res = await getBussinessAuthgroupAuthorityByMenuId({ menuId: 2148, mark: 1 }).catch(() => undefined)
   if (isOk(res)) vm.isModify = Number(res!.data?.status) === 1
   else failedMsg(res)
 }
 
 /** Asked here too, so a detail opened by its address masks by the operator's own role. */
 export async function readSeeAmounts(vm: OrderDetailVm) {
-  const res = (await getBussinessAuthgroupAuthorityByMenuId({}).catch(() => undefined)) as Rec | undefined
+  const res = await getBussinessAuthgroupAuthorityByMenuId({}).catch(() => undefined)
   vm.seeAmounts = isOk(res) && Number(res!.data?.status) === 1
 }
 
@@ -74,7 +74,7 @@ export async function getFieldLists(vm: OrderDetailVm) {
 }
 
 export async function getCommodityPictureConfig(vm: OrderDetailVm) {
-  const res = (await getTableConfig({ type: 4, status: '' }).catch(() => undefined)) as Rec | undefined
+  const res = await getTableConfig({ type: 4, status: '' }).catch(() => undefined)
   if (isOk(res)) vm.isShowPicture = Number(res!.data?.info?.[0]?.status) === 1
   else failedMsg(res)
 }

@@ -21,9 +21,9 @@ async function printed(code: string, search: Rec) {
 
 describe('cash and bank print from the demo', () => {
   it.each<[string, number | undefined, string, string, string]>([
-    ['the bank group', 1, '银行存款-基本户', '1002', '120000'],
-    ['the cash group', 2, '现金', '1001', '5000'],
-    ['the cash group without a tag', undefined, '现金', '1001', '5000'],
+    ['the bank group', 1, '银行存款-基本户', '1002', '120100'],
+    ['the cash group', 2, '现金', '1001', '5120'],
+    ['the cash group without a tag', undefined, '现金', '1001', '5120'],
   ])('%s lists its accounts with their balances and the group’s own', async (_n, accountTag, name, number, balance) => {
     const { reply, record } = await printed('99109', { currentPage: 1, pageSize: 100, ...(accountTag === undefined ? {} : { accountTag }) })
     const row = record.tableData.find((r: Rec) => r.subjectName === name)
@@ -56,7 +56,7 @@ describe('the owner’s overview print from the demo', () => {
     expect(rows[0]).toEqual({ index: 1, subjectName: '经营情况', content: '' })
     expect(rows.slice(1, 7).map((r) => r.subjectName)).toEqual(['销售数量', '销售金额', '退货数量', '退货金额', '实销金额', '毛利'])
     expect(at('进货情况')).toBe(7)
-    expect(rows[at('资金统计') + 1]).toMatchObject({ subjectName: '现金', content: '5000' })
+    expect(rows[at('资金统计') + 1]).toMatchObject({ subjectName: '现金', content: '5120' })
     // a zero figure still prints
     expect(rows.find((r) => r.subjectName === '扫码收款')!.content).toBe('0')
     expect(rows.map((r) => r.index)).toEqual(rows.map((_, i) => i + 1))
