@@ -88,6 +88,8 @@ const FRAMEWORK = /\/node_modules\/(?:@vue\/|vue\/|vuex\/|@vant\/use\/|vant\/es\
 const TRANSPORT = ['/src/common/transport.ts']
 const PAGE_FRAME = ['/src/components/public-components/navbar.vue', '/src/common/formatters.ts', '/src/platform/assets.ts']
 const APP_CORE = ['/src/core/heavy.ts']
+// the decimal library, which the core brings and the partner tab loads alone
+const DECIMALS = ['/src/core/decimalLib.ts']
 // The parts every list page draws (the windowed list, its foot, the empty picture, the search row and the
 // filter sheet, the paged loader): one file, not one each.
 const LIST_PARTS = [
@@ -114,6 +116,7 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
         { name: 'transport', roots: TRANSPORT },
         { name: 'frame', roots: PAGE_FRAME },
         { name: 'lists', roots: LIST_PARTS },
+        { name: 'decimals', roots: DECIMALS },
       ],
       core: { name: 'heavy', roots: APP_CORE },
       beforeCore: { pages: ['/src/pages/tabbar/home.vue', '/src/pages/tabbar/business.vue'], file: 'frame' },
@@ -122,6 +125,30 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
     grouped = { graph: graph.getModuleInfo, files }
   }
   return grouped.files.get(id)
+}
+
+// The chart component and the chart library's modules it imports form one file; each chart kind's own parts
+// (src/components/lc-chart/parts) come in files of their own, so a report page fetches only the kind it draws.
+const CHART = '/src/components/lc-chart/lc-chart.vue'
+const CHART_LOADERS = ['/src/components/lc-chart/load.ts', '/src/components/lc-chart/parts/index.ts']
+const CHART_LIBRARY = /\/node_modules\/(?:echarts|zrender|vue-echarts|tslib)\//
+let chartModules: { graph: ModuleGraph['getModuleInfo']; ids: Set<string> } | undefined
+function chartFileOf(id: string, graph: ModuleGraph): string | undefined {
+  // the pages' way to the chart, which the chart component uses too: a file of its own, not the library's
+  if (CHART_LOADERS.some((m) => id.endsWith(m))) return 'chart-load'
+  if (chartModules?.graph !== graph.getModuleInfo) {
+    const ids = new Set<string>()
+    const root = [...graph.getModuleIds()].find((m) => m.endsWith(CHART))
+    const todo = root ? [root] : []
+    while (todo.length) {
+      const m = todo.pop()!
+      if (ids.has(m)) continue
+      ids.add(m)
+      for (const next of graph.getModuleInfo(m)?.importedIds ?? []) if (CHART_LIBRARY.test(next)) todo.push(next)
+    }
+    chartModules = { graph: graph.getModuleInfo, ids }
+  }
+  return chartModules.ids.has(id) && (id.endsWith(CHART) || CHART_LIBRARY.test(id)) ? 'lc-chart' : undefined
 }
 
 // The demo service serves the build under /h5/, which is also where share links point.
@@ -144,9 +171,11 @@ const LANDING_PAGES: Array<[route: string, modules: string[], iconFont?: boolean
   ['pages/tabbar/home', ['/src/pages/tabbar/home.vue', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
   // the other tabs, which a reload or a kept address opens as often as the home tab: their own files come with
   // the app's script and the page loaders', not one round after them
-  ...['pages/tabbar/goods', 'pages/tabbar/discovery', 'pages/tabbar/business', 'pages/tabbar/my'].map(
+  ...['pages/tabbar/goods', 'pages/tabbar/discovery', 'pages/tabbar/my'].map(
     (route): [string, string[]] => [route, [`/src/${route}.vue`, 'virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
   ),
+  // the partner tab draws its figures with the decimal library alone; the rest of the core follows them
+  ['pages/tabbar/business', ['/src/pages/tabbar/business.vue', 'virtual:page-loaders', ...DECIMALS, ...TRANSPORT, ...PAGE_FRAME]],
   // any other address, with the app core, the transport and the page frame
   [OTHER_PAGES, ['virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
 ]
@@ -264,7 +293,7 @@ export default defineConfig({
         manualChunks(id, graph) {
           if (FIRST_SCREEN_KIT.test(id)) return 'kit'
           if (FRAMEWORK.test(id)) return 'framework'
-          return groupOf(id, graph)
+          return chartFileOf(id, graph) ?? groupOf(id, graph)
         },
       },
       // the print-template library evaluates formatter texts of templates; known and accepted

@@ -53,6 +53,19 @@ async function pieSlicePixels(chart: Locator): Promise<number> {
   })
 }
 
+/** Pixels of the line's blue (#1890FF) on the chart's canvas: the drawn line and its points. */
+async function lineBluePixels(chart: Locator): Promise<number> {
+  return chart.locator('canvas').first().evaluate((el) => {
+    const canvas = el as unknown as { width: number; height: number; getContext(t: string): any }
+    const data: Uint8ClampedArray = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data
+    let n = 0
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 200 && Math.abs(data[i] - 0x18) < 40 && Math.abs(data[i + 1] - 0x90) < 40 && data[i + 2] > 215) n++
+    }
+    return n
+  })
+}
+
 /** A finger drawn from right to left across the element. */
 async function swipeLeft(page: Page, target: Locator) {
   const box = (await target.boundingBox())!
@@ -92,6 +105,8 @@ test('销售流水分析: this year six months a view, by month this month’s d
   const chart = flow.locator('[data-test="lc-chart"]')
   await expect(chart).toHaveAttribute('data-categories', MONTHS.slice(0, months).join(','))
   await expect(chart.locator('canvas')).toHaveCount(1)
+  // the line itself is drawn, not only its frame
+  await expect.poll(() => lineBluePixels(chart)).toBeGreaterThan(200)
   if (months > 6) {
     await expect(chart).toHaveAttribute('data-view', '6')
     await expect(chart).toHaveAttribute('data-scroll-bar', 'true')

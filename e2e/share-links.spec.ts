@@ -82,8 +82,13 @@ test('the settlement statement and the sale-out bill open from their links; a go
   await expect(page.getByText('尊敬的清源饮品批发')).toBeVisible()
   await expect(page.locator('[data-test=total]')).toContainText('应付余额：')
   await expect(page.locator('[data-test=card]')).toHaveCount(Math.min(total, 10))
-  // a payment settles others and has nothing of its own open
-  await expect(page.locator('[data-test=card]', { hasText: '付款单' }).first().locator('[data-test=unsettled]')).toHaveText('未结:')
+  // a payment settles others and has nothing of its own open (the first page may hold none: read on until one shows)
+  const payment = page.locator('[data-test=card]', { hasText: '付款单' }).first()
+  await expect(async () => {
+    if (!(await payment.count())) await reachBottom(page)
+    await expect(payment).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15000 })
+  await expect(payment.locator('[data-test=unsettled]')).toHaveText('未结:')
 
   const sale = await issue(request, 'pages/views/h5Share/saleOut', { bussinessId: '1', accountId: '1', billId: '9411' })
   await open(page, 'pages/views/h5Share/saleOut', sale)

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteDef, TabBarConfig, WindowStyle } from '@/platform/runtime/types'
-import { loadCore, withCore } from '@/core'
+import { loadCore, loadDecimals, withCore } from '@/core'
 import { loadPageFrame } from './pageFrame'
 import { joinHostMembers } from './hostMembers'
 import builtPages from 'virtual:built-pages'
@@ -112,9 +112,11 @@ function moduleLoader(path: string, built: boolean): RouteDef['load'] {
 const warmTransport = () => void import('@/common/transport').catch(() => undefined)
 
 // Pages that compute nothing before their first replies: they mount without waiting for the app core, which
-// starts loading with them, and hold each reply until it is there (the home tab, drawn first after sign-in, and
-// the partner tab).
-const CORE_WITH_REPLIES = new Set(['pages/tabbar/home', 'pages/tabbar/business'])
+// starts loading with them, and hold each reply until it is there (the home tab, drawn first after sign-in).
+const CORE_WITH_REPLIES = new Set(['pages/tabbar/home'])
+// Pages that only format figures: they mount without the core and hold each reply until the decimal library
+// alone is there; the page itself asks for the rest of the core once its figures are drawn (the partner tab).
+const DECIMALS_WITH_REPLIES = new Set(['pages/tabbar/business'])
 
 // Every other page but the login page needs the app core (decimal arithmetic and the like) before it mounts.
 function pageLoader(path: string, built: boolean): RouteDef['load'] {
@@ -125,6 +127,13 @@ function pageLoader(path: string, built: boolean): RouteDef['load'] {
   const load = () => {
     joinHostMembers()
     return Promise.all([page(), loadPageFrame()]).then(([m]) => m)
+  }
+  if (DECIMALS_WITH_REPLIES.has(path)) {
+    return () => {
+      warmTransport()
+      void loadDecimals().catch(() => undefined)
+      return load()
+    }
   }
   if (CORE_WITH_REPLIES.has(path)) {
     return () => {

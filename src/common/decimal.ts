@@ -2,15 +2,27 @@
 // Numbers are read through their shortest decimal text (String(n)), so 1.005 is exactly 1.005
 // here and never the binary double just below it.
 import type DecimalBase from 'decimal.js'
-import { core, coreLoaded } from '@/common/coreSlot'
 
 type DecimalClass = typeof DecimalBase
+let base: DecimalClass | null = null
 let configured: DecimalClass | null = null
 
-// The library itself loads with the app core (after the first screen); it is configured on first use.
+/**
+ * Called once by the library's own chunk (src/core/decimalLib.ts) as it loads: with the app core, or ahead of it
+ * on a page that only shows figures.
+ */
+export function registerDecimal(library: DecimalClass): void {
+  base ??= library
+}
+
+/** Whether the decimal library has loaded. */
+export const decimalLoaded = (): boolean => base !== null
+
+// The library itself loads after the first screen; it is configured on first use.
 function decimalClass(): DecimalClass {
   if (!configured) {
-    const Base = core().Decimal
+    if (!base) throw new Error('decimals are used before their library has loaded')
+    const Base = base
     configured = Base.clone({ precision: 64, rounding: Base.ROUND_HALF_UP, toExpNeg: -9e15, toExpPos: 9e15 })
   }
   return configured
@@ -46,7 +58,7 @@ function deferred(args: unknown[]): object {
 
 /** Decimal constructor with room for long amounts and no exponent notation in its texts. */
 export const Dec = new Proxy(function () {} as unknown as DecimalClass, {
-  construct: (_target, args) => (coreLoaded() ? made(args) : deferred(args)),
+  construct: (_target, args) => (base ? made(args) : deferred(args)),
   apply: (_target, _self, args) => (decimalClass() as unknown as (...a: unknown[]) => unknown)(...args),
   get: (_target, key) => Reflect.get(decimalClass(), key),
 })

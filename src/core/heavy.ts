@@ -1,7 +1,7 @@
 // What the first screen never runs, in one chunk of its own: the runtime loads it together with any page
 // other than the login page, before mounting that page (see ./index.ts). Add further libraries or
 // modules the login page does not need here, declare them on `AppCore` below, and reach them through `core()`.
-import Decimal from 'decimal.js'
+import Decimal from './decimalLib'
 import md5lib from 'js-md5'
 import { moneyRowMutations } from '@/store/mutations/moneyRows'
 import { goodsLineActions, goodsLineMutations } from '@/store/mutations/goodsLines'

@@ -58,4 +58,31 @@ describe('the app core seam', () => {
       vi.doUnmock('./heavy')
     }
   }, 30_000)
+
+  it('mounts the partner tab with the decimal library alone: its figures are formatted before the core is there', async () => {
+    vi.resetModules()
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    vi.doMock('./heavy', async () => {
+      await held
+      return vi.importActual('./heavy')
+    })
+    try {
+      const seam = await import('./index')
+      const { routes } = await import('@/pages')
+      const tab = await routes.find((r) => r.path === 'pages/tabbar/business')!.load!()
+      expect(tab.default).toBeTruthy()
+      await seam.loadDecimals()
+      const { formatAmount } = await import('@/common/formatters')
+      const { roundToNumber } = await import('@/common/decimal')
+      expect(seam.coreLoaded()).toBe(false)
+      expect([formatAmount('1234.565', 2), roundToNumber('1.005', 2)]).toEqual(['1,234.57', 1.01])
+      release()
+      await seam.loadCore()
+      expect(seam.core().Decimal).toBeTruthy()
+    } finally {
+      release()
+      vi.doUnmock('./heavy')
+    }
+  }, 30_000)
 })

@@ -26,6 +26,24 @@ export function loadCore(): Promise<Core> {
   return loading
 }
 
+let decimals: Promise<void> | null = null
+
+/**
+ * Loads the decimal library alone (once; the core brings it too), for a page that formats figures but computes
+ * no bill. A failed load may be tried again.
+ */
+export function loadDecimals(): Promise<void> {
+  if (coreLoaded()) return Promise.resolve()
+  decimals ??= import('./decimalLib').then(
+    () => undefined,
+    (e: unknown) => {
+      decimals = null
+      throw e
+    },
+  )
+  return decimals
+}
+
 /** A page loader that also has the core loaded before the page is handed over. */
 export function withCore<T>(load: () => Promise<T>): () => Promise<T> {
   return () => Promise.all([load(), loadCore()]).then(([page]) => page)

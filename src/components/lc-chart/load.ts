@@ -1,6 +1,9 @@
 // The chart library is the largest file of a report page: its fetch starts once the page has drawn its first
-// frame (its first read is out by then), and the page draws its figures while the library arrives.
+// frame (its first read is out by then), and the page draws its figures while the library arrives. A page
+// fetches only the chart kind it draws, with the parts that kind uses.
 import { defineAsyncComponent, type Component } from 'vue'
+import type { ChartType } from './chartOptions'
+import { loadChartParts } from './parts'
 
 let loading: Promise<{ default: Component }> | null = null
 
@@ -22,11 +25,14 @@ function afterPaint(): Promise<void> {
 }
 
 /**
- * The chart component's load, started after the page's first frame: the library's script, parsed and run as
- * it arrives, never holds up the page's title, query bar and figures.
+ * The chart component's load with the parts of the kind the page draws, started after the page's first frame:
+ * the library's script, parsed and run as it arrives, never holds up the page's title, query bar and figures.
  */
-export function loadChartAfterPaint(): Promise<{ default: Component }> {
-  return afterPaint().then(loadChart)
+export function loadChartAfterPaint(kind: ChartType): Promise<{ default: Component }> {
+  return afterPaint().then(() => {
+    void loadChartParts(kind).catch(() => undefined)
+    return loadChart()
+  })
 }
 
 /** The chart as a component of a page: drawn once its library is there. */

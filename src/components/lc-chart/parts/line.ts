@@ -1,0 +1,6 @@
+// What a line chart draws with: its series, the grid and the scrolled view of a long axis.
+import { use } from 'echarts/core'
+import { LineChart } from 'echarts/charts'
+import { DataZoomComponent, GridComponent } from 'echarts/components'
+
+use([LineChart, GridComponent, DataZoomComponent])

@@ -1,0 +1,8 @@
+// The decimal library in a file of its own: the app core brings it, and a page that only shows figures (the
+// partner tab) loads it alone, without the rest of the core.
+import Decimal from 'decimal.js'
+import { registerDecimal } from '@/common/decimal'
+
+registerDecimal(Decimal)
+
+export default Decimal
