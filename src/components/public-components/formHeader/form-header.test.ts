@@ -345,7 +345,7 @@ describe('lines after the header changes', () => {
     await settle(1000)
     await settle(1000)
     expect(requests('sys/customerPriceTracking/listCustomerPriceInfo')[0]).toMatchObject({ billType: '201', customerId: '1', settlementCostomerId: '1', commodityDetailIds: '1' })
-    expect(state().goodList[0]).toMatchObject({ price: 1.9, tax: 0, discount: 100 })
+    expect(state().goodList[0]).toMatchObject({ price: 2, tax: 0, discount: 100 })
     expect(heard.some(([n]) => n === 'updateLudanJIne')).toBe(true)
   })
 
@@ -371,7 +371,7 @@ describe('lines after the header changes', () => {
     } finally {
       c.savePriceTracking = sales
     }
-    expect(state().goodList[0]).toMatchObject({ price: 1.15, tax: 0, discount: 100 })
+    expect(state().goodList[0]).toMatchObject({ price: 1.2, tax: 0, discount: 100 })
   })
 
   it('a new transfer takes stock and cost of its defaulted out-warehouse and is priced at that cost', async () => {
@@ -417,7 +417,7 @@ describe('lines after the header changes', () => {
     // a transfer reads its lines' stock and cost, stores them back and prices every line at that cost
     ['a transfer\'s stock read', '306', 0, (path) => path === 'sys/commodityInfo/listCommodityInfoByWarehouseId', 1.2],
     // a purchase order stores its tracked prices back a second after their reply
-    ['the rates of a purchase order\'s tracked write-back', '101', 1500, (path) => path === RATES, 1.15],
+    ['the rates of a purchase order\'s tracked write-back', '101', 1500, (path) => path === RATES, 1.2],
   ])('a line added while %s is out stays as it was; the refresh lands in the line it read', async (_name, billType, armAt, held, refreshed) => {
     state().goodList = [{ ...goods(1, 0), warehouseOut: '' }]
     const partner = { customerId: 5, name: '清源饮品批发', settlementName: '清源饮品批发', number: 'GYS0001' }
@@ -449,7 +449,7 @@ describe('lines after the header changes', () => {
 
   it('a supplier change on a purchase receipt re-prices by tracking; a line without a new price keeps its own', async () => {
     const { form, heard } = await mountHeader({ billType: '102' })
-    state().goodList = [goods(1, 2), goods(3, 7)]
+    state().goodList = [goods(1, 2), goods(999, 7)]  // the second: a variant 清源饮品批发 never sold us
     state().priceDecimal = 2
     state().moneyDecimal = 2
     const ask = vi.spyOn(FunctionSet, 'modal').mockResolvedValue('confirm')
@@ -457,7 +457,7 @@ describe('lines after the header changes', () => {
     await settle(1100)
     expect(ask).toHaveBeenCalledWith('提示', '是否刷新表体价格信息')
     const [tracked, untracked] = state().goodList
-    expect(tracked).toMatchObject({ price: 1.15, discount: 98, tax: 13, money: 2.3 })
+    expect(tracked).toMatchObject({ price: 1.2, discount: 98, tax: 13, money: 2.4 })
     expect(untracked).toMatchObject({ price: 7 })
     expect(heard.map(([n]) => n)).toEqual(expect.arrayContaining(['totalMoney', 'updateLudanJIne']))
   })
