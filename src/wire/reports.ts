@@ -70,8 +70,8 @@ export const SettledGoodsRow = Type.Object({
   settledOriginalMoney: Num,
 })
 
-/** A bill of the settlement analysis: what of it is settled, written off and left. */
-export const SettlementBillRow = Type.Object({
+/** The head both settlement rows carry: the bill, its partners, department, staff and total. */
+const settledBillHead = {
   billId: Int,
   billType: Num,
   billCode: Text,
@@ -82,6 +82,11 @@ export const SettlementBillRow = Type.Object({
   departmentInfo: OrNull(Type.Object({ departmentId: Int, name: Text })),
   handleStaffIds: Type.Array(BillStaff),
   localCurrencyTaxAmountTotal: Num,
+}
+
+/** A bill of the settlement analysis: what of it is settled, written off and left. */
+export const SettlementBillRow = Type.Object({
+  ...settledBillHead,
   settledStatus: Int,
   abandonMoney: Num,
   settledAmount: Num,
@@ -91,16 +96,7 @@ export const SettlementBillRow = Type.Object({
 
 /** A money bill of a partner: its total and what of it settled bills. */
 export const MoneyDetailRow = Type.Object({
-  billId: Int,
-  billType: Num,
-  billCode: Text,
-  billDate: When,
-  customerId: Num,
-  customerInfo: OrNull(Partner),
-  settlementCostomerInfo: OrNull(Partner),
-  departmentInfo: OrNull(Type.Object({ departmentId: Int, name: Text })),
-  handleStaffIds: Type.Array(BillStaff),
-  localCurrencyTaxAmountTotal: Num,
+  ...settledBillHead,
   settledMoney: Num,
   originalMoney: Num,
   money: Num,
