@@ -1,5 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 
+/** Fresh modules whose app core does not arrive until the returned release is called. */
+function holdCore(): () => void {
+  vi.resetModules()
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  vi.doMock('./heavy', async () => {
+    await held
+    return vi.importActual('./heavy')
+  })
+  return () => release()
+}
+
 describe('the app core seam', () => {
   it('lets the first screen start without the core, and a non-login page bring it along', async () => {
     vi.resetModules()
@@ -34,13 +46,7 @@ describe('the app core seam', () => {
   }, 30_000)
 
   it('mounts the home tab without waiting for the core, which its loader starts; other pages wait for it', async () => {
-    vi.resetModules()
-    let release = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    vi.doMock('./heavy', async () => {
-      await held
-      return vi.importActual('./heavy')
-    })
+    const release = holdCore()
     try {
       const seam = await import('./index')
       const { routes } = await import('@/pages')
@@ -60,13 +66,7 @@ describe('the app core seam', () => {
   }, 30_000)
 
   it('mounts the partner tab with the decimal library alone: its figures are formatted before the core is there', async () => {
-    vi.resetModules()
-    let release = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    vi.doMock('./heavy', async () => {
-      await held
-      return vi.importActual('./heavy')
-    })
+    const release = holdCore()
     try {
       const seam = await import('./index')
       const { routes } = await import('@/pages')
