@@ -41,6 +41,17 @@ async function openQueries(page: Page, entry: '未盘点查询' | '盘点汇总'
 }
 
 /** Chooses chips in the filter drawer and confirms; gives the list request it sent. */
+/** The summary lists the six goods of 门店仓: it draws only the rows on screen, so the last is seen by scrolling. */
+async function sixCounted(page: Page) {
+  await expect(row(page, '矿泉水')).toBeVisible()
+  await expect(async () => {
+    await rows(page).last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 2000)
+    await expect(row(page, '50%果汁&茶#1')).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 10000 })
+  await rows(page).first().scrollIntoViewIfNeeded()
+}
+
 async function filterBy(page: Page, path: string, chips: string[]) {
   await queries(page).locator('.count-query__filter').click()
   const drawer = queries(page).locator('.bill-filter')
@@ -69,8 +80,9 @@ test('未盘点查询 of a running check lists the warehouse goods and turns the
   await expect(row(page, '蓝牙耳机')).toContainText('库存数量：0')
   const inStock = await filterBy(page, 'listNotStockTakingCommodityPageInfo', ['库存不为0'])
   expect(inStock.get('stockStatus')).toBe('1')
-  // 门店仓 also keeps the 洗衣液 and 移动电源 its bills brought in
-  await expect(rows(page)).toHaveCount(5)
+  // 门店仓 also keeps the 绿茶饮料, 洗衣液 and 移动电源 its bills brought in
+  await expect(rows(page)).toHaveCount(6)
+  await expect(row(page, '绿茶饮料')).toContainText('库存数量：32')
 
   const converted = page.waitForResponse((r) => r.url().includes('convertToInventorySheet'))
   await queries(page).getByRole('button', { name: '转换为盘点单' }).click()
@@ -82,10 +94,11 @@ test('未盘点查询 of a running check lists the warehouse goods and turns the
   await expect.poll(() => hashOf(page)).toContain(`#/${TAKING}`)
   await expect(cards(page)).toHaveCount(1)
   await expect(cards(page).first()).toContainText('未盘点')
-  await expect(cards(page).first()).toContainText('盘亏数量：139')
+  await expect(cards(page).first()).toContainText('盘亏数量：171')
   const draft = (await serviceRead(page, request, 'api/bussinessBill/getBussinessBillSaleByBillId', { billId: String(reply.data.billId), mark: '2' })).data.info
   expect((draft.billDetailInfo as Array<{ commodityName: string; qty: number; stockQty: number }>).map((l) => [l.commodityName, l.qty, l.stockQty])).toEqual([
     ['矿泉水', 0, 72],
+    ['绿茶饮料', 0, 32],
     ['洗衣液', 0, 13],
     ['移动电源', 0, 2],
     ['抽纸 & 面巾', 0, 40],
@@ -100,13 +113,13 @@ test('未盘点查询 of a running check lists the warehouse goods and turns the
   await expect.poll(() => hashOf(page)).toContain(`#/${TAKING}`)
 
   await openQueries(page, '盘点汇总', 'collect')
-  await expect(rows(page)).toHaveCount(5)
+  await sixCounted(page)
   const over = await filterBy(page, 'listInventorySummaryPageInfo', ['盘盈商品'])
   expect([over.getAll('stockTag'), over.getAll('stockStatus')]).toEqual([['2'], ['1']])
   await expect(rows(page)).toHaveCount(0)
   const short = await filterBy(page, 'listInventorySummaryPageInfo', ['盘亏商品'])
   expect(short.getAll('stockTag')).toEqual(['1'])
-  await expect(rows(page)).toHaveCount(5)
+  await sixCounted(page)
   await expect(row(page, '矿泉水')).toContainText('账面数量：72')
   await expect(row(page, '矿泉水')).toContainText('盘点数量：0')
   await expect(row(page, '矿泉水')).toContainText('盈亏数量：-72')
