@@ -49,7 +49,15 @@ async function sixCounted(page: Page) {
     await page.mouse.wheel(0, 2000)
     await expect(row(page, '50%果汁&茶#1')).toBeVisible({ timeout: 1000 })
   }).toPass({ timeout: 10000 })
-  await rows(page).first().scrollIntoViewIfNeeded()
+  // back to the top, where the first rows are drawn again
+  await expect(async () => {
+    await rows(page).first().evaluate((el) => {
+      let box = el.parentElement
+      while (box && box.scrollTop === 0) box = box.parentElement
+      if (box) box.scrollTop = 0
+    })
+    await expect(row(page, '矿泉水')).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 10000 })
 }
 
 async function filterBy(page: Page, path: string, chips: string[]) {
