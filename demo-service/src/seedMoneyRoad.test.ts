@@ -4,7 +4,8 @@ import Decimal from 'decimal.js'
 import { signedInDemo } from './ops/testServer'
 import { demoOperations } from './server'
 import { disagreements } from './ops/moneyJournal'
-import { postSeededMoneyBills, ROAD_MONEY_TYPES, SeedRefused } from './seedMoneyRoad'
+import { postSeededMoneyBills, ROAD_MONEY_TYPES } from './seedMoneyRoad'
+import { SeedRefused } from './seedPost'
 import { normalisePath, type Registry } from './operations'
 
 const demo = signedInDemo()

@@ -5,6 +5,7 @@
 // the start-up: the demo does not open on books that do not add up.
 import type Database from 'better-sqlite3'
 import type { OpContext, Registry } from './operations'
+import { START_UP, mustSucceed, seedPostingCtx } from './seedPost'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -30,7 +31,6 @@ interface Seeded {
   created_at: number
 }
 
-export class SeedRefused extends Error {}
 
 /** The seeded posted money bills the road has not posted, oldest first. */
 function seededBills(db: Db): Seeded[] {
@@ -43,22 +43,6 @@ function seededBills(db: Db): Seeded[] {
         ORDER BY bill_date, bill_id`,
     )
     .all(...ROAD_MONEY_TYPES) as Seeded[]
-}
-
-/** The session a seeded bill of a business is posted under: the business's main operator. */
-function operatorCtx(db: Db, b: number): OpContext {
-  const op = db.prepare('SELECT operator_id AS operatorId, staff_id AS staffId FROM operator WHERE bussiness_id = ? AND tag = 1 ORDER BY operator_id LIMIT 1').get(b) as { operatorId: number; staffId: number } | undefined
-  if (!op) throw new SeedRefused(`business ${b} has no operator to post its seeded bills`)
-  return {
-    db,
-    uploadDir: '',
-    log: () => undefined,
-    sessionByToken: () => null,
-    session: { token: '', bussinessId: b, operatorId: op.operatorId, staffId: op.staffId },
-    headers: {},
-    // seeded as posted: approved already
-    approvedPost: true,
-  }
 }
 
 const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
@@ -124,9 +108,7 @@ function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seede
   mendSeeded(db, bill)
   db.prepare('UPDATE bill SET bill_status = 1 WHERE bill_id = ?').run(bill.bill_id)
   const reply = lookup(POST)?.handler({ billId: [String(bill.bill_id)] }, ctx)
-  if (!reply || reply instanceof Promise || reply.code !== 2000) {
-    throw new SeedRefused(`seeded bill ${bill.bill_code} (${bill.bill_id}): ${reply && !(reply instanceof Promise) ? reply.msg : 'no post'}`)
-  }
+  mustSucceed(reply, `seeded bill ${bill.bill_code} (${bill.bill_id})`, 'no post')
   // the save stamps the bill as made now; the seed's bill keeps its own making time
   db.prepare('UPDATE bill SET created_at = ? WHERE bill_id = ?').run(bill.created_at, bill.bill_id)
 }
@@ -135,7 +117,7 @@ function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seede
 export function postSeededMoneyBills(db: Db, lookup: Registry['lookup']): void {
   const ctxs = new Map<number, OpContext>()
   for (const bill of seededBills(db)) {
-    const ctx = ctxs.get(bill.bussiness_id) ?? operatorCtx(db, bill.bussiness_id)
+    const ctx = ctxs.get(bill.bussiness_id) ?? seedPostingCtx(db, START_UP, bill.bussiness_id)
     ctxs.set(bill.bussiness_id, ctx)
     postOne(db, lookup, ctx, bill)
   }

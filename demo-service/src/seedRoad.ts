@@ -9,6 +9,7 @@ import type { OpContext, Registry } from './operations'
 import { bookOpeningStock, keepStockFromJournal } from './ops/stockJournal'
 import { bookOpenings, keepBalancesFromJournal } from './ops/moneyJournal'
 import { CHILD_TABLES } from './ops/billDetail'
+import { mustSucceed, seedPostingCtx } from './seedPost'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -30,12 +31,6 @@ interface Seeded {
 }
 
 /** The session a seeded bill of a business is posted under: the business's main operator. */
-function operatorCtx(db: Db, base: Omit<OpContext, 'session'>, b: number): OpContext {
-  const op = db.prepare('SELECT operator_id AS operatorId, staff_id AS staffId FROM operator WHERE bussiness_id = ? AND tag = 1 ORDER BY operator_id LIMIT 1').get(b) as { operatorId: number; staffId: number }
-  // seeded as posted: approved already
-  return { ...base, session: { token: '', bussinessId: b, operatorId: op.operatorId, staffId: op.staffId }, approvedPost: true }
-}
-
 /** The seeded posted bills the road posts, oldest first; a reversed one (6) with the reversing bill that names it. */
 function seededBills(db: Db): Seeded[] {
   return db
@@ -51,7 +46,6 @@ function seededBills(db: Db): Seeded[] {
     .all(...ROAD_TYPES) as Seeded[]
 }
 
-export class SeedRefused extends Error {}
 
 const dec = (v: unknown): Decimal => {
   try {
@@ -189,7 +183,7 @@ function acceptedOf(db: Db, bill: Seeded): Array<{ allotId: number; checkQty: nu
 function acceptOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seeded, accepted: Array<{ allotId: number; checkQty: number }>): void {
   if (!accepted.length) return
   const reply = lookup(ACCEPT)?.handler({ checkStaffId: ctx.session!.staffId, billAllotDetailInfo: JSON.stringify(accepted.map((a) => ({ ...a, mqty: 0 }))) }, ctx)
-  if (!reply || reply instanceof Promise || reply.code !== 2000) throw new SeedRefused(`seeded acceptance of ${bill.bill_code}: ${reply && !(reply instanceof Promise) ? reply.msg : 'no acceptance'}`)
+  mustSucceed(reply, `seeded acceptance of ${bill.bill_code}`, 'no acceptance')
   db.prepare('UPDATE stock_move SET move_date = ? WHERE bill_id = ? AND kind = 4').run(bill.bill_date.slice(0, 10), bill.bill_id)
   // the acceptance books the goods coming in under the transfer, so a red-reversal gives back both sides; a
   // seeded acceptance record (312) of the same lines would bring them in a second time
@@ -210,7 +204,7 @@ function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seede
   mendSeeded(db, bill)
   db.prepare('UPDATE bill SET bill_status = 1 WHERE bill_id = ?').run(bill.bill_id)
   const reply = lookup(POST)?.handler({ billId: [String(bill.bill_id)] }, ctx)
-  if (!reply || reply instanceof Promise || reply.code !== 2000) throw new SeedRefused(`seeded bill ${bill.bill_code} (${bill.bill_id}): ${reply && !(reply instanceof Promise) ? reply.msg : 'no post'}`)
+  mustSucceed(reply, `seeded bill ${bill.bill_code} (${bill.bill_id})`, 'no post')
   db.prepare('UPDATE bill SET operator_id = ?, created_at = ? WHERE bill_id = ?').run(entered.operatorId, entered.createdAt, bill.bill_id)
   acceptOne(db, lookup, ctx, bill, accepted)
 }
@@ -220,7 +214,7 @@ function reverseOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Se
   const seededReversal = db.prepare("SELECT bill_id AS id, bill_date AS date FROM bill WHERE bussiness_id = ? AND bill_status = 7 AND bill_code LIKE ? || '-H%' ORDER BY bill_id LIMIT 1").get(bill.bussiness_id, bill.bill_code) as { id: number; date: string } | undefined
   const remarks = (db.prepare('SELECT remarks FROM bill_state WHERE bill_id = ?').get(bill.bill_id) as { remarks: string } | undefined)?.remarks ?? ''
   const reply = lookup(CANCEL)?.handler({ billId: [String(bill.bill_id)], remarks }, ctx)
-  if (!reply || reply instanceof Promise || reply.code !== 2000) throw new SeedRefused(`seeded reversal of ${bill.bill_code}: ${reply && !(reply instanceof Promise) ? reply.msg : 'no reversal'}`)
+  mustSucceed(reply, `seeded reversal of ${bill.bill_code}`, 'no reversal')
   if (!seededReversal) return
   const made = (db.prepare('SELECT MAX(bill_id) AS id FROM bill WHERE bussiness_id = ? AND bill_status = 7').get(bill.bussiness_id) as { id: number }).id
   for (const t of ['stock_move', 'party_move', 'account_move']) db.prepare(`UPDATE ${t} SET bill_id = ?, move_date = ? WHERE bill_id = ?`).run(seededReversal.id, seededReversal.date, made)
@@ -243,7 +237,7 @@ export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContex
     keepBalancesFromJournal(db)
     const ctxs = new Map<number, OpContext>()
     for (const bill of seededBills(db)) {
-      const ctx = ctxs.get(bill.bussiness_id) ?? operatorCtx(db, base, bill.bussiness_id)
+      const ctx = ctxs.get(bill.bussiness_id) ?? seedPostingCtx(db, base, bill.bussiness_id)
       ctxs.set(bill.bussiness_id, ctx)
       // a refusal is a fault of the seed: the demo does not start on books that do not add up
       postOne(db, lookup, ctx, bill)
