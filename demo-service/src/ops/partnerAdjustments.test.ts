@@ -45,6 +45,17 @@ describe('posting a write-off or a receivable increase', () => {
     expect(disagreements(db())).toEqual([])
   })
 
+  it.each([
+    // the seeded receipt's 100 and the seeded write-off's 20, each counted once
+    ['XSCK#2026-A01', 120],
+    ['XSCK-RPT-A03', 0],
+  ])('the detail of %s answers what receipts and write-offs settled of it: %d', async (code, settled) => {
+    const settledOf = async () => (await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: idOf(code) })).data.info.billInfo.settledAmount
+    expect(await settledOf()).toBe(settled)
+    expect(post(draft('501', AB, '10', [[code, '10']]))).toBeNull()
+    expect(await settledOf()).toBe(settled + 10)
+  })
+
   it('a receivable increase of 50 raises what the customer owes', () => {
     const before = balance(1001, 'receivable')
     const id = draft('506', 1001, '50')
