@@ -9,6 +9,8 @@ import { type Op, described, describedHandler } from '../operations'
 import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
 import { lineTaken } from './billEdits'
+import { bookedLineCosts } from './stockJournal'
+import { standingCostOf } from './stockCost'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -56,6 +58,8 @@ export interface ReportLine {
   staffIds: number[]
   makerName: string
   qty: Decimal
+  /** the quantity in the goods' base unit */
+  baseQty: Decimal
   price: Decimal
   /** the line's amount net of tax (after discount); `taxedMoney` with its tax */
   money: Decimal
@@ -86,7 +90,7 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
       ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
   ).all(...args) as Rec[]
   const linesOf = new Map<number, Rec[]>()
-  for (const l of prepared(db, `SELECT bill_id, line_no, detail, warehouse_id, side FROM bill_lines WHERE bill_id IN (SELECT bl.bill_id ${chosen}) ORDER BY bill_id, side, line_no`).all(...args) as Rec[]) {
+  for (const l of prepared(db, `SELECT bill_id, line_no, detail, warehouse_id, side, base_qty FROM bill_lines WHERE bill_id IN (SELECT bl.bill_id ${chosen}) ORDER BY bill_id, side, line_no`).all(...args) as Rec[]) {
     const list = linesOf.get(l.bill_id)
     if (list) list.push(l)
     else linesOf.set(l.bill_id, [l])
@@ -138,6 +142,7 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
         staffIds,
         makerName: maker(bill.operator_id),
         qty,
+        baseQty: dec(l.base_qty),
         price: dec(w.taxPrice ?? w.discountPrice ?? w.price),
         money,
         taxedMoney,
@@ -147,6 +152,22 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
   }
   return out
 }
+
+/**
+ * The cost of each line (key `billId:lineNo`, local money): a posted bill's is what the journal booked when it was
+ * posted; a draft, which moved nothing, is costed at the warehouse's standing cost.
+ */
+export function lineCosts(db: Db, lines: ReportLine[]): Map<string, Decimal> {
+  const costs = bookedLineCosts(db, lines.filter((l) => l.billStatus === 3))
+  for (const l of lines) {
+    if (l.billStatus === 3) continue
+    const each = l.warehouseId === null ? null : standingCostOf(db, l.warehouseId, l.commodityId)
+    costs.set(`${l.billId}:${l.lineNo}`, l.baseQty.times(each ?? ZERO))
+  }
+  return costs
+}
+
+export const costOf = (costs: Map<string, Decimal>, l: Pick<ReportLine, 'billId' | 'lineNo'>): Decimal => costs.get(`${l.billId}:${l.lineNo}`) ?? ZERO
 
 // ---------- records ----------
 
@@ -297,6 +318,7 @@ function statistics(db: Db, b: number, body: Rec): Envelope {
   const type = Number(textOf(body.type)) || 1
   if (![1, 2, 3, 4].includes(type)) return fail('统计类型不正确')
   const lines = reportLines(db, b, q.types, q.statuses, { start: q.start, end: q.end }).filter((l) => passes(l, q))
+  const costs = lineCosts(db, lines)
   const tallies = new Map<string, Tally>()
   const goods = new Map<string, Rec>()
   const goodsFor = (l: ReportLine) => {
@@ -311,7 +333,7 @@ function statistics(db: Db, b: number, body: Rec): Envelope {
       const key = groupKey(l, type, staffId)
       let t = tallies.get(key)
       if (!t) tallies.set(key, (t = { key, line: { ...l, staffIds: staffId ? [staffId] : [] }, total: { qty: ZERO, money: ZERO }, returned: ZERO, returnedMoney: ZERO, given: ZERO, profit: ZERO }))
-      const cost = l.qty.times(goodsFor(l).purchasePrice)
+      const cost = costOf(costs, l)
       if (kind === 'total') {
         t.total = { qty: t.total.qty.plus(l.qty), money: t.total.money.plus(l.money) }
         t.profit = t.profit.plus(l.money.minus(cost))
@@ -531,6 +553,7 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
   const q = queryOf(body, side)
   if (typeof q === 'string') return fail(q)
   let lines = reportLines(db, b, q.types, q.statuses).filter((l) => passes(l, q))
+  const costs = lineCosts(db, lines)
   const goods = new Map<string, Rec>()
   const entries = lines.map((l) => {
     const k = `${l.commodityId}-${l.detailId}`
@@ -551,9 +574,9 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
       orderInfo: { qty: num(l.qty), money: num(l.money) },
       price: num(l.price),
     }
-    // returns count against the totals; a line's cost is at the goods' purchase price, as the statistics take it
+    // returns count against the totals; a line's cost is the journal's, as the statistics take it
     const sign = kindOf(l, side) === 'return' ? -1 : 1
-    return { row, qty: l.qty.times(sign), money: l.money.times(sign), cost: l.qty.times(g.purchasePrice).times(sign) }
+    return { row, qty: l.qty.times(sign), money: l.money.times(sign), cost: costOf(costs, l).times(sign) }
   })
   const kept = q.search
     ? entries.filter(({ row: r }) => has(r.billInfo.billCode, q.search) || has(r.customerInfo?.name, q.search) || has(r.commodityInfo.name, q.search) || has(r.commodityInfo.number, q.search))

@@ -10,6 +10,7 @@ import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
 import { feeSubjectId } from './accountSubjects'
 import { rankingFigures, type PartnerRow } from './debtRanking'
+import { MOVE_KIND } from './stockJournal'
 
 export const PATHS = {
   today: 'api/workBench/getTodayMoneyStatistics',
@@ -128,6 +129,21 @@ function billSum(db: Db, b: number, types: string[], statuses: number[], [from, 
 
 const POSTED = [3]
 
+/**
+ * The cost of the goods the posted bills of these types moved in the period, as the goods journal booked it at each
+ * post: what went out counts, what came back counts against it.
+ */
+function bookedCost(db: Db, b: number, types: string[], [from, to]: Period): Decimal {
+  const rows = db
+    .prepare(
+      `SELECT m.cost FROM stock_move m JOIN bill bl ON bl.bill_id = m.bill_id
+        WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status = 3
+          AND bl.bill_date BETWEEN ? AND ? AND m.kind = ?`,
+    )
+    .all(b, ...types, from, to, MOVE_KIND.post) as Array<{ cost: string }>
+  return rows.reduce((sum, r) => sum.minus(r.cost || '0'), new Decimal(0))
+}
+
 /** The tax on the lines of the bills of these types and statuses in the period (bills seeded without lines carry none). */
 function billTax(db: Db, b: number, types: string[], statuses: number[], [from, to]: Period): Decimal {
   const rows = db
@@ -156,7 +172,7 @@ export function todayFigures(db: Db, b: number, now: Date) {
 export function businessFigures(db: Db, b: number, period: Period) {
   const sale = billSum(db, b, ['202'], POSTED, period)
   const ret = billSum(db, b, ['203'], POSTED, period)
-  const cost = billSum(db, b, ['202'], POSTED, period, 'cost_money').minus(billSum(db, b, ['203'], POSTED, period, 'cost_money'))
+  const cost = bookedCost(db, b, ['202', '203'], period)
   const expenses = billSum(db, b, ['401', '402'], POSTED, period)
   // The demo keeps no income bills yet.
   const income = new Decimal(0)
@@ -169,7 +185,7 @@ export function businessFigures(db: Db, b: number, period: Period) {
     actualMoney: actual.toNumber(),
     expenses: expenses.toNumber(),
     income: income.toNumber(),
-    profit: actual.minus(tax).minus(cost).minus(expenses).plus(income).toNumber(),
+    profit: actual.minus(tax).minus(cost).minus(expenses).plus(income).toDecimalPlaces(2).toNumber(),
   }
 }
 
