@@ -286,17 +286,17 @@ describe('the books hold each case to its figure', () => {
       { hub: '210', ranking: '210', cash: '0', statement: { 金额: 210, 付款: 0, 与往来一致: true }, 入库: 10, 金额: 210 },
     ],
     [
-      'a sale of 4 苏打水 bought at 2 keeps its cost 8 and profit 6 in every report after 6 more are bought at 5',
+      'a sale of 4 苏打水 bought at 3 into an empty 总仓 (the preset purchase price is 2) costs 12 and profits 2 in every report, and still does after 6 more are bought at 5',
       async () => {
         const sale = await moved(sodaProfit, async () => {
-          await deliver('CASE-PROFIT-IN', SUPPLIER, await sodaLine(6, 2), 0, '102')
+          await deliver('CASE-PROFIT-IN', SUPPLIER, await sodaLine(6, 3), 0, '102')
           await deliver('CASE-PROFIT-OUT', WANHE, await sodaLine(4, 3.5))
         })
         const later = await moved(sodaProfit, async () => deliver('CASE-PROFIT-DEARER', SUPPLIER, await sodaLine(6, 5), 0, '102'))
         return { sale, later }
       },
       {
-        sale: { 商品销售统计: '6', 毛利分析成本: '8', 毛利分析: '6', 明细成本: '8', 经营情况: '6', 首页: '6' },
+        sale: { 商品销售统计: '2', 毛利分析成本: '12', 毛利分析: '2', 明细成本: '12', 经营情况: '2', 首页: '2' },
         later: { 商品销售统计: '0', 毛利分析成本: '0', 毛利分析: '0', 明细成本: '0', 经营情况: '0', 首页: '0' },
       },
     ],
