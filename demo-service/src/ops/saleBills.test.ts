@@ -181,6 +181,8 @@ describe('saving a delivery', () => {
     ['a gift with an amount', { billDetailInfo: JSON.stringify([LINE, { ...GIFT, taxAmount: 1 }]) }, '第2件商品是赠品，金额必须为0'],
     ['a total off the lines', { totalTaxMoney: 8.63 }, '合计价税金额与明细不符'],
     ['a negative total', { totalMoney: -1 }, '合计金额必须是不小于0的数'],
+    ['a negative exchange rate', { exchangeRate: -7 }, '汇率必须大于0'],
+    ['an exchange rate that is no number', { exchangeRate: '7元' }, '汇率必须大于0'],
     ['a date before the open period', { billDateStr: '2023-12-31' }, '当前单据日期已结存，请重新选择单据日期！'],
     ['an edit of no stored bill', { billId: 99 }, '要修改的单据不存在'],
   ])('refuses %s and writes nothing', async (_name, over, msg) => {

@@ -270,10 +270,10 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
     if (v === null || (v.isNeg() && !signed.has(name))) return `${HEADER_LABELS[name] ?? name}必须是不小于0的数`
     h[name] = v
   }
-  // a bill without a rate is in local money; a rate sent must be a positive number
-  const rateText = textOf(body.exchangeRate)
-  const rate = rateText === '' ? new Decimal(1) : figure(rateText)
-  if (rate === null || !rate.gt(0)) return '汇率必须大于0'
+  // a bill without a rate (or at 0, as the header sends a partner's currency it does not list) is in local money
+  const sentRate = figure(body.exchangeRate)
+  if (sentRate === null || sentRate.isNeg()) return '汇率必须大于0'
+  const rate = sentRate.isZero() ? new Decimal(1) : sentRate
 
   const money = decimals(db, b, 'sys_4_1_3', 2)
   const places = placesOf(db, b)
