@@ -9,7 +9,7 @@ import { type Op, described, describedHandler } from '../operations'
 import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
 import { lineTaken } from './billEdits'
-import { bookedLineCosts } from './stockJournal'
+import { bookedLineCosts, seededBillLines } from './stockJournal'
 import { standingCostOf } from './stockCost'
 
 type Db = Database.Database
@@ -79,14 +79,15 @@ export function stockTagOf(billType: string, side: number): 1 | 2 {
 export function reportLines(db: Db, b: number, types: string[], statuses: number[], range: { start?: string; end?: string } = {}): ReportLine[] {
   if (!types.length || !statuses.length) return []
   // the bills asked for, then all their lines in one read (a read per bill is most of a long report's time)
-  const chosen = `FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id
+  // a bill seeded whole keeps its header and lines in its own record
+  const chosen = `FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
       WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
-        AND h.awaiting_approval = 0${range.start ? ' AND bl.bill_date >= ?' : ''}${range.end ? ' AND bl.bill_date <= ?' : ''}`
+        AND COALESCE(h.awaiting_approval, 0) = 0${range.start ? ' AND bl.bill_date >= ?' : ''}${range.end ? ' AND bl.bill_date <= ?' : ''}`
   const args = [b, ...types, ...statuses, ...(range.start ? [range.start] : []), ...(range.end ? [range.end] : [])]
   const bills = prepared(
     db,
-    `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.warehouse_id, bl.operator_id, h.header, st.order_staus
-       ${chosen.replace('FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id', 'FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id')}
+    `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.warehouse_id, bl.operator_id, bl.staff_id, COALESCE(h.header, d.header) AS header, st.order_staus
+       ${chosen.replace('LEFT JOIN bill_header h ON h.bill_id = bl.bill_id', 'LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id')}
       ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
   ).all(...args) as Rec[]
   const linesOf = new Map<number, Rec[]>()
@@ -94,6 +95,11 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
     const list = linesOf.get(l.bill_id)
     if (list) list.push(l)
     else linesOf.set(l.bill_id, [l])
+  }
+  for (const bill of bills) {
+    if (linesOf.has(bill.bill_id)) continue
+    const seeded = seededBillLines(db, bill.bill_id)
+    if (seeded?.length) linesOf.set(bill.bill_id, seeded.map((l) => ({ bill_id: bill.bill_id, line_no: l.lineNo, detail: JSON.stringify(l.wire), warehouse_id: l.warehouseId, side: l.side, base_qty: l.baseQty })))
   }
   const makerQuery = prepared(db, 'SELECT s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').pluck()
   const makers = new Map<unknown, string>()
@@ -106,11 +112,14 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
   for (const bill of bills) {
     let header: Rec = {}
     try {
-      header = JSON.parse(bill.header) as Rec
+      // a bill kept without a header reads as none
+      header = (JSON.parse(bill.header ?? '{}') as Rec | null) ?? {}
     } catch {
       header = {}
     }
-    const staffIds = (Array.isArray(header.handleStaffIds) ? header.handleStaffIds : listOf(header.handleStaffIds)).map((x: unknown) => idOf(x)).filter((x: number | null): x is number => x !== null)
+    const named = (Array.isArray(header.handleStaffIds) ? header.handleStaffIds : listOf(header.handleStaffIds)).map((x: unknown) => idOf(x)).filter((x: number | null): x is number => x !== null)
+    // a bill kept without its header names its handling staff in the bill row
+    const staffIds = named.length || bill.header ? named : [idOf(bill.staff_id)].filter((x): x is number => x !== null)
     for (const l of linesOf.get(bill.bill_id) ?? []) {
       let w: Rec = {}
       try {

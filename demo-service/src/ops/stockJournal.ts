@@ -135,13 +135,31 @@ interface JLine {
 }
 
 /** The bill's goods lines, wherever the bill keeps them (saved lines, or the stored lines of a seeded bill). */
-export function journalLines(db: Db, billId: number): JLine[] {
+/** A stored line as it was kept: its number, side (2 an exchange's outgoing line), warehouse, batch, base quantity and wire record. */
+export interface StoredLine {
+  lineNo: number
+  side: number
+  warehouseId: number
+  batchId: number
+  baseQty: unknown
+  wire: Rec
+}
+
+/** The lines of a whole seeded bill (kept with its header), both sides; null for a bill saved with its own lines. */
+export function seededBillLines(db: Db, billId: number): StoredLine[] | null {
   const seeded = db.prepare('SELECT header, lines, extra FROM detail_bill WHERE bill_id = ?').get(billId) as { header: string; lines: string; extra: string } | undefined
-  const raw: Array<{ lineNo: number; side: number; warehouseId: number; batchId: number; baseQty: unknown; wire: Rec }> = seeded
-    ? [
-        ...(JSON.parse(seeded.lines) as Array<Rec>).map((l, i) => ({ lineNo: Number(l.lineNo ?? i + 1), side: Number(l.side ?? 1), warehouseId: Number(l.warehouseId), batchId: Number(l.batchId ?? 0), baseQty: l.baseQty, wire: (l.wire ?? {}) as Rec })),
-        ...seededOutgoing(db, seeded),
-      ]
+  if (!seeded) return null
+  return [
+    ...(JSON.parse(seeded.lines) as Array<Rec>).map((l, i) => ({ lineNo: Number(l.lineNo ?? i + 1), side: Number(l.side ?? 1), warehouseId: Number(l.warehouseId), batchId: Number(l.batchId ?? 0), baseQty: l.baseQty, wire: (l.wire ?? {}) as Rec })),
+    ...seededOutgoing(db, seeded),
+  ]
+}
+
+export function journalLines(db: Db, billId: number): JLine[] {
+  const seededLines = seededBillLines(db, billId)
+  const seeded = seededLines !== null
+  const raw: StoredLine[] = seededLines
+    ? seededLines
     : (db.prepare('SELECT line_no, side, warehouse_id, batch_id, base_qty, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(billId) as Rec[]).map((r) => ({
         lineNo: Number(r.line_no),
         side: Number(r.side),
