@@ -265,14 +265,15 @@ describe('the books hold each case to its figure', () => {
       },
     ],
     [
-      'a delivery of $100 at 7 with $40 paid in cash raises 万和超市’s receivable by 420 in local money, on its hub, the ranking and its statement',
+      'a delivery of $100 at 7 with $40 paid in cash raises 万和超市’s receivable by 420 in local money, on its hub, the ranking and its statement, and counts 700 of sales',
       async () => {
         const line = { ...TAXED, qty: 10, money: 100, discountMoney: 100, tax: 0, taxPrice: 10, taxAmount: 100, taxMoney: 0 }
         const pays = JSON.stringify([{ subjectId: CASH, money: 40, originalMoney: '280.00', summary: '' }])
-        const figures = await moved(() => partnerFigures(WANHE), () => deliver('CASE-USD', WANHE, line, 0, '202', { ...IN_DOLLARS, payDetails: pays }))
+        const both = async () => ({ ...(await partnerFigures(WANHE)), ...(await salesFigures()), 首页: (await read(HOME.business, { markTag: 1 })).info.saleMoney })
+        const figures = await moved(both, () => deliver('CASE-USD', WANHE, line, 0, '202', { ...IN_DOLLARS, payDetails: pays }))
         return { ...figures, statement: await statementRow(WANHE, 'CASE-USD') }
       },
-      { hub: '420', ranking: '420', cash: '280', statement: { 金额: 700, 收款: 280, 与往来一致: true } },
+      { hub: '420', ranking: '420', 应收: '420', cash: '280', 商品销售统计: '700', 毛利分析: '700', 经营情况: '700', 首页: '700', statement: { 金额: 700, 收款: 280, 与往来一致: true } },
     ],
     [
       'a purchase of 10 苏打水 at $3 at 7 raises 清源饮品批发’s payable by 210 and brings them in at 21 each',

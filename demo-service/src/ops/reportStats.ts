@@ -1,5 +1,5 @@
 // Purchase and sales statistics, order summaries and the bill lines behind them, all computed from the stored
-// bills: a bill posted through its page shows at once. Figures are in the bill's own amounts (no currency rate).
+// bills: a bill posted through its page shows at once. Figures are in local money (a bill's amounts times its rate).
 import { keptReplies } from '../keptReplies'
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
@@ -61,7 +61,9 @@ export interface ReportLine {
   /** the quantity in the goods' base unit */
   baseQty: Decimal
   price: Decimal
-  /** the line's amount net of tax (after discount); `taxedMoney` with its tax */
+  /** the bill currency's rate to the local one */
+  rate: Decimal
+  /** the line's amount net of tax (after discount) in local money; `taxedMoney` with its tax */
   money: Decimal
   taxedMoney: Decimal
   stopped: boolean
@@ -118,6 +120,8 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
       header = {}
     }
     const named = (Array.isArray(header.handleStaffIds) ? header.handleStaffIds : listOf(header.handleStaffIds)).map((x: unknown) => idOf(x)).filter((x: number | null): x is number => x !== null)
+    const sentRate = dec(header.exchangeRate)
+    const rate = sentRate.gt(0) ? sentRate : new Decimal(1)
     // a bill kept without its header names its handling staff in the bill row
     const staffIds = named.length || bill.header ? named : [idOf(bill.staff_id)].filter((x): x is number => x !== null)
     for (const l of linesOf.get(bill.bill_id) ?? []) {
@@ -131,9 +135,12 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
       if (commodityId === null) continue
       const qty = dec(w.qty)
       const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-      const taxedMoney = has(w.taxAmount) ? dec(w.taxAmount) : has(w.discountMoney) ? dec(w.discountMoney) : qty.times(dec(w.price))
+      const ownTaxed = has(w.taxAmount) ? dec(w.taxAmount) : has(w.discountMoney) ? dec(w.discountMoney) : qty.times(dec(w.price))
       // sales and profit count the goods net of their tax: the tax is owed on, not earned
-      const money = has(w.discountMoney) ? dec(w.discountMoney) : has(w.taxMoney) ? taxedMoney.minus(dec(w.taxMoney)) : taxedMoney
+      const own = has(w.discountMoney) ? dec(w.discountMoney) : has(w.taxMoney) ? ownTaxed.minus(dec(w.taxMoney)) : ownTaxed
+      // a bill in another currency counts in local money, as its cost does
+      const money = rate.eq(1) ? own : own.times(rate).toDecimalPlaces(2)
+      const taxedMoney = rate.eq(1) ? ownTaxed : ownTaxed.times(rate).toDecimalPlaces(2)
       out.push({
         billId: bill.bill_id,
         billType: String(bill.bill_type),
@@ -153,6 +160,7 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
         qty,
         baseQty: dec(l.base_qty),
         price: dec(w.taxPrice ?? w.discountPrice ?? w.price),
+        rate,
         money,
         taxedMoney,
         stopped: Number(w.status) === 4,
@@ -428,7 +436,7 @@ function orderSummary(db: Db, b: number, body: Rec): Envelope {
       t.ordered = t.ordered.plus(l.qty)
       t.orderedMoney = t.orderedMoney.plus(l.money)
       t.delivered = t.delivered.plus(done)
-      t.deliveredMoney = t.deliveredMoney.plus(done.times(l.price))
+      t.deliveredMoney = t.deliveredMoney.plus(done.times(l.price).times(l.rate))
       if (l.stopped || l.orderStaus === 4) t.stopped = t.stopped.plus(l.qty.minus(done))
     }
   }
@@ -594,7 +602,7 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
   lines = []
   if (textOf(body.sort) === '1') shown.reverse()
   const { pageSize, offset } = pageArgs(body)
-  // the query's totals over every page; the figures carry no currency rate, so the local ones are the same
+  // the query's totals over every page; the figures are in local money, so the local ones are the same
   const total = (pick: (e: (typeof kept)[number]) => Decimal) => num(kept.reduce((s: Decimal, e) => s.plus(pick(e)), ZERO))
   const qty = total((e) => e.qty)
   const money = total((e) => e.money)

@@ -119,12 +119,23 @@ type Db = Database.Database
 function billSum(db: Db, b: number, types: string[], statuses: number[], [from, to]: Period, column: 'money' | 'cost_money' = 'money', operatorId?: number): Decimal {
   const rows = db
     .prepare(
-      `SELECT ${column} AS v FROM bill
-        WHERE bussiness_id = ? AND bill_type IN (${types.map(() => '?').join(',')}) AND bill_status IN (${statuses.map(() => '?').join(',')})
-          AND bill_date BETWEEN ? AND ? ${operatorId === undefined ? '' : 'AND operator_id = ?'}`,
+      `SELECT bl.${column} AS v, bl.bill_type AS type, COALESCE(h.header, d.header) AS header FROM bill bl
+         LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id
+        WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
+          AND bl.bill_date BETWEEN ? AND ? ${operatorId === undefined ? '' : 'AND bl.operator_id = ?'}`,
     )
-    .all(b, ...types, ...statuses, from, to, ...(operatorId === undefined ? [] : [operatorId])) as Array<{ v: string }>
-  return rows.reduce((sum, r) => sum.plus(r.v || '0'), new Decimal(0))
+    .all(b, ...types, ...statuses, from, to, ...(operatorId === undefined ? [] : [operatorId])) as Array<{ v: string; type: string; header: string | null }>
+  // a goods bill keeps its amount in its own currency; the figures are in local money
+  const rateOf = (r: (typeof rows)[number]): Decimal => {
+    if (!/^[12]/.test(r.type) || !r.header) return new Decimal(1)
+    try {
+      const rate = new Decimal(String((JSON.parse(r.header) as { exchangeRate?: unknown } | null)?.exchangeRate ?? 1))
+      return rate.isFinite() && rate.gt(0) ? rate : new Decimal(1)
+    } catch {
+      return new Decimal(1)
+    }
+  }
+  return rows.reduce((sum, r) => sum.plus(new Decimal(r.v || '0').times(rateOf(r)).toDecimalPlaces(2)), new Decimal(0))
 }
 
 const POSTED = [3]
@@ -148,15 +159,16 @@ function bookedCost(db: Db, b: number, types: string[], [from, to]: Period): Dec
 function billTax(db: Db, b: number, types: string[], statuses: number[], [from, to]: Period): Decimal {
   const rows = db
     .prepare(
-      `SELECT l.detail FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id
+      `SELECT l.detail, h.header FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
         WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
           AND bl.bill_date BETWEEN ? AND ? AND l.side = 1`,
     )
-    .all(b, ...types, ...statuses, from, to) as Array<{ detail: string }>
+    .all(b, ...types, ...statuses, from, to) as Array<{ detail: string; header: string | null }>
   return rows.reduce((sum, r) => {
-    // on the wire `taxMoney` is a line's tax
+    // on the wire `taxMoney` is a line's tax, in the bill's currency
     const tax = Number((JSON.parse(r.detail) as { taxMoney?: unknown }).taxMoney)
-    return Number.isFinite(tax) ? sum.plus(tax) : sum
+    const rate = Number((JSON.parse(r.header || '{}') as { exchangeRate?: unknown } | null)?.exchangeRate)
+    return Number.isFinite(tax) ? sum.plus(new Decimal(tax).times(Number.isFinite(rate) && rate > 0 ? rate : 1).toDecimalPlaces(2)) : sum
   }, new Decimal(0))
 }
 
