@@ -228,6 +228,8 @@ describe('the route table', () => {
   it('a handler is handed every field its route takes that was sent, and none it does not take', async () => {
     const unreached: string[] = []
     const wrong: string[] = []
+    /** routes a request to another route made its handler ask, as the handed bodies showed */
+    const asked = new Map<string, Set<string>>()
     for (const op of ops) {
       const own = Object.fromEntries(Object.entries(op.args?.fields ?? {}).map(([k, r]) => [k, goodOf(r)]).filter(([, v]) => v !== undefined))
       let reached = false
@@ -236,6 +238,7 @@ describe('the route table', () => {
         await postAs(app, op.auth ? token : null, op.path, body)
         const given = handed.find(([path]) => path === op.path)?.[1]
         if (!given) continue
+        for (const [path] of handed) if (path !== op.path) asked.set(op.path, (asked.get(op.path) ?? new Set()).add(path))
         reached = true
         const takes = handedFields(op.args)
         const expected = Object.keys(body).filter((k) => !takes || takes.has(k)).sort()
@@ -246,6 +249,14 @@ describe('the route table', () => {
     }
     expect(wrong).toEqual([])
     expect(unreached).toEqual([])
+    // a route that asks another (a report's print its list) takes every field the other takes, so none is lost on the way
+    const byPath = new Map(ops.map((o) => [o.path, o]))
+    const lost = [...asked].flatMap(([outer, inners]) => [...inners].flatMap((inner) => {
+      const takes = handedFields(byPath.get(outer)!.args)
+      return Object.entries(byPath.get(inner)!.args?.fields ?? {}).filter(([k, r]) => r.t !== 'any' && takes && !takes.has(k)).map(([k]) => `${outer} → ${inner} ${k}`)
+    }))
+    expect(lost).toEqual([])
+    expect(asked.size).toBeGreaterThan(0)
     // the echo takes its body whole, so the stray field shows there
     handed.length = 0
     await postAs(app, null, 'demo/echo', { evil: 'x' })

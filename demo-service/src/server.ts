@@ -16,7 +16,7 @@ import { parseFormBody } from './formBody'
 import { keptText } from './keptReplies'
 import { checkTextBounds } from './inputBounds'
 import { argsRefusal, handedBody, handedFields, UndeclaredField } from './routeArgs'
-import { ROUTE_FIELDS } from './routeFields'
+import { HANDS_ON, ROUTE_FIELDS } from './routeFields'
 import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
 import * as core from './ops/core'
@@ -380,10 +380,13 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
 
   // every handler, asked by a request or by another operation, is handed only the fields its route declares
   const registry = createRegistry(ROUTE_FIELDS, (op) => {
-    const fields = handedFields(op.args)
     const { onFieldRead, onHanded } = opts
-    if (!onFieldRead && !opts.refuseUndeclared && !onHanded) return (body, c) => op.handler(handedBody(body, fields), c)
+    // worked out at the first call: a route handing its body on takes the fields of the routes it asks (below)
+    let taken: ReturnType<typeof handedFields> | undefined
+    const takes = () => (taken === undefined ? (taken = handedFields(op.args)) : taken)
+    if (!onFieldRead && !opts.refuseUndeclared && !onHanded) return (body, c) => op.handler(handedBody(body, takes()), c)
     return (body, c) => {
+      const fields = takes()
       const undeclared = new Set<string>()
       const given = handedBody(body, fields, {
         onRead: onFieldRead && ((field) => onFieldRead(op.path, field)),
@@ -399,6 +402,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     }
   })
   for (const m of areas) m.register(registry.op)
+  for (const [outer, inners] of Object.entries(HANDS_ON)) {
+    const fields = registry.lookup(outer)?.args?.fields
+    if (!fields) continue
+    for (const inner of inners) for (const [k, rule] of Object.entries(registry.lookup(inner)?.args?.fields ?? {})) if (!(k in fields) && rule.t !== 'any') fields[k] = rule
+  }
   for (const m of areas) m.connect?.(db, registry.lookup)
   // seeded once the operations are there: after every area has stored its own, the seeded bills are posted
   // through the same road as the app's (the goods bills, then the money bills)
