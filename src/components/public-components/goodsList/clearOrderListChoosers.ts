@@ -18,6 +18,7 @@ import {
   BATCH_PRICED_TYPES,
   batchFromStock,
   isOutboundSide,
+  lineDatesLocked,
   lineStockFilter,
   listFreeItemRows,
   listUnitRows,
@@ -456,4 +457,51 @@ export function timeChooseSure(vm: ClearOrderListVm, dates: string[]) {
     putBack(vm, line)
     vm.alterCustomClearList()
   }
+}
+
+/** The host's members that its view and the choosers call, each handing the host to its chooser. */
+export const chooserMembers = {
+  freeClick(this: any, index: number, kind: number, line?: GoodsLine) {
+    return freeClick(this, index, kind, line)
+  },
+  priceChoose(this: any, chosen: unknown) {
+    return priceChoose(this, chosen)
+  },
+  priceTypeChange(this: any, line: GoodsLine, row: Rec) {
+    return priceTypeChange(this, line, row)
+  },
+  unitChange(this: any, line: GoodsLine, row: Rec) {
+    return unitChange(this, line, row)
+  },
+  freeItemChange(this: any, line: GoodsLine, row: Rec) {
+    return freeItemChange(this, line, row)
+  },
+  skuPricesAndStock(this: any, line: GoodsLine, detailId: unknown) {
+    return skuPricesAndStock(this, line, detailId)
+  },
+  queryStock(this: any, line: GoodsLine, detailId: unknown, warehouseId: unknown, current: Ticket = () => true): Promise<Rec | null> {
+    return queryStock(this, line, detailId, warehouseId, current)
+  },
+  /** The working list goes back to the store list of its side. */
+  commitBack(this: any) {
+    store.commit('getGoodList', { list: this.productList, type: 'back', dataType: this.dataType })
+  },
+  formClick(this: any, code: number, arg: any, fieldIndex?: number, fieldType?: number) {
+    return formClick(this, code, arg, fieldIndex, fieldType)
+  },
+  chooseSure(this: any, p: { list?: Rec[]; type?: unknown }) {
+    return chooseSure(this, p)
+  },
+  listSure(this: any, p: { type?: unknown; list?: Rec[] }) {
+    return listSure(this, p)
+  },
+  selectItemDate(this: any, mode: string, lineIndex: number | '' = '', fieldIndex: number | '' = '') {
+    return selectItemDate(this, mode, lineIndex, fieldIndex)
+  },
+  datesLocked(this: any): boolean {
+    return lineDatesLocked(this.billType, this.dataType)
+  },
+  timeChooseSure(this: any, dates: string[]) {
+    return timeChooseSure(this, dates)
+  },
 }
