@@ -567,18 +567,4 @@ export function seed(db: Db, now = new Date()): void {
     db.prepare("INSERT INTO money_bill_row (bill_id, row_no, subject_id, money, detail) VALUES (?, 1, ?, '100', ?)").run(idOfCode(S.advance), cash.subject_id, JSON.stringify({ subjectId: cash.subject_id, money: 100 }))
   }
   if (cash) db.prepare('INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money) VALUES (?, ?, ?, ?)').run(settled.bill_id, cash.subject_id, settled.money, settled.money)
-
-  // the balances follow what these bills moved
-  const codes: string[] = [S.overdue, S.dueSoon, S.settled, S.writeOff, S.collection, S.advance, S.adjustment]
-  const add = db.prepare(
-    `INSERT INTO partner_balance (customer_id, bussiness_id, receivable, advance_collect) VALUES (?, 1, ?, ?)
-     ON CONFLICT(customer_id) DO UPDATE SET receivable = ?, advance_collect = ?`,
-  )
-  for (const posted of postedBills(db, 1).filter((p) => codes.includes(p.billCode))) {
-    const m = movementOf(posted, false)
-    const now = db.prepare('SELECT receivable, advance_collect FROM partner_balance WHERE customer_id = ?').get(posted.unit) as Rec | undefined
-    const r = dec(now?.receivable).plus(m.owed).toString()
-    const a = dec(now?.advance_collect).plus(m.advance).toString()
-    add.run(posted.unit, r, a, r, a)
-  }
 }

@@ -80,7 +80,7 @@ const OPERATION_TYPES: Record<keyof typeof PATHS, string[]> = { advance: ['504',
 const ORDER_OF: Record<string, string> = { 504: '201', 505: '101', 502: '201', 503: '101' }
 
 /** Bills a write-off may settle, with the sign of their open amount (a return is owed the other way). */
-const SETTLES: Record<string, Record<string, 1 | -1>> = {
+export const SETTLES: Record<string, Record<string, 1 | -1>> = {
   502: { 202: 1, 204: 1, 203: -1, 401: -1 },
   503: { 102: 1, 104: 1, 103: -1, 401: 1 },
 }

@@ -14,7 +14,7 @@ let token: string
 let seededBills = 0
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false })
   token = createSession(demoContext(app).db, SEED.operators[0])
   seededBills = (demoContext(app).db.prepare('SELECT MAX(bill_id) AS n FROM bill').get() as { n: number | null }).n ?? 0
 })

@@ -334,7 +334,7 @@ describe('stock per variant, movements at cost', () => {
 
 describe('a reset', () => {
   it('books the seeded bills and the opening stock again, as at the first start', async () => {
-    const app = await createServer({ dbPath: ':memory:', log: false, demoRoutes: true })
+    const app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false, demoRoutes: true })
     try {
       const kinds = () => demoContext(app).db.prepare('SELECT kind, COUNT(*) AS n FROM stock_move GROUP BY kind ORDER BY kind').all()
       const first = kinds()
