@@ -164,3 +164,92 @@ describe('bill lists of the sub-account limited to 门店仓', () => {
     expect(Number(limited.data.info?.total ?? limited.data.total)).toBe(ids(limited).length)
   })
 })
+
+describe('every stock read and print of the sub-account limited to 门店仓', () => {
+  const MAIN = 1
+  const OWN = LIST_SEED.subAccountWarehouse
+  const juice = () => demo.db().prepare("SELECT commodity_id FROM commodity WHERE bussiness_id = 1 AND number = 'SP0801'").pluck().get() as number
+  const juiceUnit = () => demo.db().prepare('SELECT commodity_unit_id FROM commodity_unit WHERE commodity_id = ? AND is_base = 1').pluck().get(juice()) as number
+  const warehouseName = (id: number) => demo.db().prepare('SELECT name FROM warehouse WHERE warehouse_id = ?').pluck().get(id) as string
+  const listOf = (r: Rec): Rec[] => r.data?.info?.list ?? r.data?.list ?? []
+  // the warehouses a row names: its own, its batches', its per-warehouse stock, or (one goods by warehouse) itself
+  const namesOf = (r: Rec, rowIsWarehouse: boolean): string[] =>
+    listOf(r).flatMap((row) => [
+      ...(rowIsWarehouse ? [row.name] : []),
+      ...(row.warehouseInfo?.name ? [row.warehouseInfo.name] : []),
+      ...(row.warehouseName ? [row.warehouseName] : []),
+      ...((row.warehouseStockList ?? []) as Rec[]).map((w) => w.name),
+      ...((row.batchNoInfo ?? []) as Rec[]).map((b) => b.warehouseInfo?.name),
+    ])
+  // how much of the juice SP0801 a report row tells, in its own figure
+  const juiceQty = (r: Rec, key: string): number => Number(listOf(r).find((row) => row.commodityId === juice())?.[key] ?? 0)
+
+  // `unfiltered`: the route reads no warehouse filter of its own, so only the refusal tells of one asked
+  type Route = { what: string; path: string; body?: () => Rec; field?: string; names?: 'rows' | 'warehouse'; figure?: string; unfiltered?: boolean }
+  const routes: Route[] = [
+    { what: 'the stock turnover print', path: 'web/bussinessStock/listStockTurnoverRatePageInfo', figure: 'endQty' },
+    { what: 'the stock backlog print', path: 'web/bussinessStock/listStockBacklogStatisticsPageInfo', figure: 'qty' },
+    { what: 'the stock age print', path: 'web/bussinessStock/listStockAgeAnalysisPageInfo', figure: 'totalQty' },
+    { what: 'the loss and overflow print', path: 'web/bussinessStock/listCommodityLossesAndOverflows', figure: 'lossQty' },
+    { what: 'the stock limits print', path: 'web/bussinessStockWarning/listBussinessStockWarningPageInfo', names: 'rows' },
+    { what: 'one goods’ movements', path: 'api/bussinessStock/listStockDetailPageInfo', body: () => ({ commodityId: juice() }), names: 'rows' },
+    { what: 'their print', path: 'web/bussinessStock/listStockDetailPageInfo', body: () => ({ commodityId: juice() }), names: 'rows' },
+    { what: 'the stock age detail print', path: 'web/bussinessBill/listBussinessBillDetailsViewPageInfo', body: () => ({ commodityId: juice() }), names: 'rows' },
+    { what: 'one goods by warehouse', path: 'api/bussinessStock/listStockDistributionByCommodityDetailId', body: () => ({ commodityDetailIds: juiceUnit() }), names: 'warehouse', unfiltered: true },
+    { what: 'the stock distribution', path: 'api/bussinessStock/newListStockDistributionReportApi', names: 'rows' },
+    { what: 'the stock status', path: 'api/bussinessStock/listStockPageInfoApi' },
+    { what: 'its print', path: 'web/bussinessStock/newListStockPageInfo', figure: 'basicQty' },
+    { what: 'the unsalable goods', path: 'api/bussinessStock/listStockCommodityUnsalable', body: () => ({ unsalableType: 1 }) },
+    { what: 'the batch chooser', path: 'sys/bussinessStock/listBussinessStockPageInfo', names: 'rows' },
+  ]
+
+  it.each(routes)('$what ($path) answers only 门店仓, the owner sees 总仓 too; asking 总仓 is refused', async ({ path, body = () => ({}), field = 'warehouseIds', names, figure, unfiltered }) => {
+    const asked = { currentPage: 1, pageSize: 100, ...body() }
+    const token = sub()
+    const owner = await demo.post(path, asked)
+    const own = await demo.post(path, { ...asked, [field]: OWN })
+    const limited = await demo.post(path, asked, token)
+    expect([owner.code, own.code, limited.code]).toEqual([2000, 2000, 2000])
+    if (!unfiltered) expect(limited.data).toEqual(own.data)
+    expect(limited.data).not.toEqual(owner.data)
+    if (names) {
+      const main = warehouseName(MAIN)
+      expect(namesOf(owner, names === 'warehouse')).toContain(main)
+      expect(namesOf(limited, names === 'warehouse')).not.toContain(main)
+      expect(namesOf(limited, names === 'warehouse').length).toBeGreaterThan(0)
+    }
+    if (figure) expect(juiceQty(limited, figure)).toBeLessThan(juiceQty(owner, figure))
+    const before = demo.db().prepare('SELECT total_changes()').pluck().get()
+    expect(await demo.post(path, { ...asked, [field]: MAIN }, token)).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
+    expect(await demo.post(path, { ...asked, [field]: [OWN, MAIN] }, token)).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
+    expect(demo.db().prepare('SELECT total_changes()').pluck().get()).toBe(before)
+  })
+
+  it('the stock status totals are those of the rows it lists', async () => {
+    for (const path of ['api/bussinessStock/listStockPageInfoApi', 'web/bussinessStock/newListStockPageInfo']) {
+      const limited = await demo.post(path, { currentPage: 1, pageSize: 100 }, sub())
+      const rows = listOf(limited)
+      const qty = rows.reduce((s, r) => s + Number(r.detailInfo.commodityStock ?? r.basicQty), 0)
+      const money = rows.reduce((s, r) => s + Number(r.detailInfo.totalPrice ?? r.money), 0)
+      expect(limited.data.sum.totalQty).toBeCloseTo(qty, 6)
+      expect(limited.data.sum.totalMoney).toBeCloseTo(money, 2)
+    }
+  })
+
+  it('the home stock distribution and the serial numbers show only 门店仓', async () => {
+    const home = await demo.post('api/workBench/getStockDistributionStatistics', { currentPage: 1, pageSize: 100 })
+    expect(home.code).toBe(2000)
+    expect(listOf(home).map((r) => r.warehouseInfo.warehouseId)).toContain(MAIN)
+    // the sub-account's role may not hold the home card; where it does, its rows are 门店仓's
+    const limitedHome = await demo.post('api/workBench/getStockDistributionStatistics', { currentPage: 1, pageSize: 100 }, sub())
+    expect(limitedHome.code === 2000 || limitedHome.msg === '暂无操作权限，请联系管理员').toBe(true)
+    if (limitedHome.code === 2000) expect(listOf(limitedHome).map((r) => r.warehouseInfo.warehouseId)).toEqual([OWN])
+    for (const path of ['sys/bussinessStockSerial/listStockSerialPageInfo', 'web/bussinessStockSerial/listStockSerialPageInfo']) {
+      const owner = await demo.post(path, { currentPage: 1, pageSize: 100 })
+      const limited = await demo.post(path, { currentPage: 1, pageSize: 100 }, sub())
+      expect([owner.code, limited.code]).toEqual([2000, 2000])
+      expect(listOf(owner).some((r) => r.warehouseInfo?.warehouseId === MAIN)).toBe(true)
+      expect(listOf(limited).map((r) => r.warehouseInfo?.warehouseId)).toEqual(listOf(owner).map((r) => r.warehouseInfo?.warehouseId).filter((w) => w === OWN))
+    }
+  })
+})

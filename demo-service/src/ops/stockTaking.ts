@@ -480,7 +480,8 @@ export function readForPrint(ctx: OpContext, body: Rec) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.check, (body, ctx) => described(stockCheck(ctx, body)))
+  // a count is started or released only on a warehouse the operator may see
+  op(PATHS.check, (body, ctx) => described(stockCheck(ctx, body)), { args: { warehouses: ['warehouseId'] } })
   op(PATHS.listProcessed, (body, ctx) => described(listCounts(ctx, body)))
   op(PATHS.listCounting, (body, ctx) => described(listCounts(ctx, body)))
   op(PATHS.save, (body, ctx) => onceByKey(ctx.db, business(ctx), body, () => {
