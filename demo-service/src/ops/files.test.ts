@@ -181,6 +181,16 @@ describe('bill attachments', () => {
     expect((await post('sys/bill/batchBussinessBillFile', body)).code).toBe(-1)
   })
 
+  it('refuses a note past 200 characters rather than cutting it, and keeps the files the bill held', async () => {
+    const [a, b] = await stored(2)
+    await attach([a])
+    const long = (n: number) => post('sys/bill/batchBussinessBillFile', { billId: BILL, details: JSON.stringify([{ fileId: b, summary: '注'.repeat(n) }]) })
+    expect(await long(201)).toMatchObject({ code: -1, msg: '附件说明不能超过200个字' })
+    expect(info().map((r) => r.fileId)).toEqual([a])
+    expect((await long(200)).code).toBe(2000)
+    expect(info()[0].summary).toBe('注'.repeat(200))
+  })
+
   it("refuses another business's file", async () => {
     const [foreign] = await stored(1, otherToken)
     expect(await attach([foreign])).toMatchObject({ code: -1, msg: '附件不存在' })

@@ -131,8 +131,11 @@ function parseDetails(raw: string): Array<{ fileId: number; summary: string }> |
     if (fileId === null) return '附件列表格式有误'
     if (seen.has(fileId)) continue
     seen.add(fileId)
-    const summary = (item as Record<string, unknown>).summary
-    out.push({ fileId, summary: summary == null ? '' : String(summary).slice(0, 200) })
+    const raw = (item as Record<string, unknown>).summary
+    const summary = raw == null ? '' : String(raw)
+    // refused, never cut
+    if ([...summary].length > 200) return '附件说明不能超过200个字'
+    out.push({ fileId, summary })
   }
   return out
 }
