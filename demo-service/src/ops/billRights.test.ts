@@ -201,6 +201,8 @@ describe('every stock read and print of the sub-account limited to 门店仓', (
     { what: 'its print', path: 'web/bussinessStock/newListStockPageInfo', figure: 'basicQty' },
     { what: 'the unsalable goods', path: 'api/bussinessStock/listStockCommodityUnsalable', body: () => ({ unsalableType: 1 }) },
     { what: 'the batch chooser', path: 'sys/bussinessStock/listBussinessStockPageInfo', names: 'rows' },
+    { what: 'the count bills', path: 'api/bussinessBill/listStockTakingPageInfo' },
+    { what: 'their print', path: 'web/bussinessBill/listStockTakingPageInfo' },
   ]
 
   it.each(routes)('$what ($path) answers only 门店仓, the owner sees 总仓 too; asking 总仓 is refused', async ({ path, body = () => ({}), field = 'warehouseIds', names, figure, unfiltered }) => {
