@@ -28,10 +28,17 @@ describe('the sub-account limited to 门店仓', () => {
     ['quotes its lines', 'api/bussinessBill/listBussinessBillByBillId', { billIds: AUDITED_DELIVERY }],
     ['quotes its open lines', 'api/bussinessBill/newListBussinessBillByBillId', { billIds: [903, AUDITED_DELIVERY] }],
     ['shares', 'api/bussinessShare/createShareGrant', { kind: 1, id: AUDITED_DELIVERY }],
+    ['reads its lines to inspect', 'api/bussinessBill/listBillCommodityCheckDetail', { billId: AUDITED_DELIVERY }],
+    ['inspects it', 'api/bussinessBill/submitBillCommodityCheck', { billId: AUDITED_DELIVERY, billType: 202, details: JSON.stringify([{ detailId: AUDITED_DELIVERY * 1000 + 1, checkQty: 1 }]), totalQty: 1 }],
+    ['changes its attachments', 'sys/bill/batchBussinessBillFile', { billId: AUDITED_DELIVERY, details: '[]' }],
+    ['changes its header', 'sys/bill/updateBussinessBill', { billId: AUDITED_DELIVERY, billCode: 'XSCK-CHANGED', summary: '改' }],
+    ['reads what settled it', 'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail', { billId: AUDITED_DELIVERY }],
   ])('is refused a bill of another warehouse when it %s, and nothing changes', async (_what, path, body) => {
-    const before = [state(AUDITED_DELIVERY), exists(DRAFT_DELIVERY)]
-    expect(await demo.post(path, body, sub())).toEqual({ code: -1, msg: NO_WAREHOUSE_RIGHT, data: null })
-    expect([state(AUDITED_DELIVERY), exists(DRAFT_DELIVERY)]).toEqual(before)
+    const token = sub()
+    const changes = () => demo.db().prepare('SELECT total_changes()').pluck().get()
+    const before = [state(AUDITED_DELIVERY), exists(DRAFT_DELIVERY), changes()]
+    expect(await demo.post(path, body, token)).toEqual({ code: -1, msg: NO_WAREHOUSE_RIGHT, data: null })
+    expect([state(AUDITED_DELIVERY), exists(DRAFT_DELIVERY), changes()]).toEqual(before)
   })
 
   it('the main account still audits and deletes the same bills', async () => {
@@ -150,6 +157,7 @@ describe('bill lists of the sub-account limited to 门店仓', () => {
     ['the history picker', 'api/bussinessBill/listBussinessBillCall', { billTypes: 202 }],
     ['the write-off picker', 'api/bussinessBill/listBussinssBillWriteOff', { tag: 1 }],
     ['the transfers', 'api/bussinessBill/listBussinessBillAllotPageInfo', {}],
+    ['the bills to inspect', 'api/bussinessBill/listBillCommodityCheck', {}],
   ])('%s lacks the bills of other warehouses that the owner sees, and each row opens', async (_what, path, body) => {
     const asked = { currentPage: 1, pageSize: 100, ...body }
     const owner = await demo.post(path, asked)

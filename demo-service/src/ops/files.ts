@@ -212,7 +212,7 @@ export function register(op: Op): void {
       wanted.forEach((w, i) => upsert.run(b, billId, w.fileId, w.summary, i + 1))
     })()
     return ok({ info: billFileInfo(db, b, billId) })
-  })
+  }, { args: { bills: ['billId'] } })
 
   // No SMS leaves the demo: the code goes to the service's console.
   op('platform/bussiness/sendSafetyCode', (_body, ctx) => {
