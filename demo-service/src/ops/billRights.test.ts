@@ -263,3 +263,34 @@ describe('every stock read and print of the sub-account limited to 门店仓', (
     }
   })
 })
+
+describe('bill saves of the sub-account limited to 门店仓', () => {
+  const LINE = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 2, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
+  const delivery = (over: Rec = {}, line: Rec = {}) => ({
+    billType: '202', billCode: 'XSCK-SUB-0001', billId: '', billDateStr: '2026-12-01', customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], warehouseOut: 2, warehouseInto: '', summary: '',
+    discount: 90, tax: 13, totalQty: 3, totalMoney: 7.5, totalDiscountMoney: 6.75, totalTaxMoney: 7.63, abandonMoney: 0.03, preferentialMoney: 0.6, billStatus: 1,
+    billDetailInfo: JSON.stringify([{ ...LINE, ...line }]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]', ...over,
+  })
+  const SAVE = 'api/bussinessBill/addBussinessBillSaleApi'
+  const bills = () => demo.db().prepare('SELECT COUNT(*) FROM bill').pluck().get()
+  const draft = () => demo.db().prepare('SELECT bill_code, warehouse_id FROM bill WHERE bill_id = ?').get(DRAFT_DELIVERY)
+
+  it('saves a draft of its own warehouse', async () => {
+    expect((await demo.post(SAVE, delivery(), sub())).code).toBe(2000)
+  })
+
+  it.each([
+    ['a bill out of 总仓', delivery({ warehouseOut: 1 }, { warehouseId: 1 })],
+    ['a line of 总仓 under its own header', delivery({}, { warehouseId: 1 })],
+    ['the draft of 总仓 it may not open, replaced by one of its own', delivery({ billId: DRAFT_DELIVERY })],
+  ])('is refused %s, and nothing is written', async (_what, body) => {
+    const token = sub()
+    const before = [bills(), draft()]
+    expect(await demo.post(SAVE, body, token)).toEqual({ code: -1, msg: NO_WAREHOUSE_RIGHT, data: null })
+    expect([bills(), draft()]).toEqual(before)
+  })
+
+  it('the owner still saves out of 总仓', async () => {
+    expect((await demo.post(SAVE, delivery({ warehouseOut: 1 }, { warehouseId: 1 }))).code).toBe(2000)
+  })
+})
