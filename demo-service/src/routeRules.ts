@@ -40,4 +40,6 @@ export interface Args {
   warehouses?: string[]
   /** the refusal of an end before its start, where the route names its period */
   orderMessage?: string
+  /** the route takes the body whole, whatever fields it holds (the echo that shows what arrived) */
+  whole?: boolean
 }
