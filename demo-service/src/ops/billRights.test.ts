@@ -33,6 +33,8 @@ describe('the sub-account limited to 门店仓', () => {
     ['changes its attachments', 'sys/bill/batchBussinessBillFile', { billId: AUDITED_DELIVERY, details: '[]' }],
     ['changes its header', 'sys/bill/updateBussinessBill', { billId: AUDITED_DELIVERY, billCode: 'XSCK-CHANGED', summary: '改' }],
     ['reads what settled it', 'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail', { billId: AUDITED_DELIVERY }],
+    ['reads the serial numbers of a line', 'sys/bill/listBussinessBillDetailSerialMap', { billId: 9001, detailId: 9001002 }],
+    ['reads a receipt of 总仓', 'api/bussinessBillPayDetail/getBussinessBillPayInfo', { billId: 9808 }],
   ])('is refused a bill of another warehouse when it %s, and nothing changes', async (_what, path, body) => {
     const token = sub()
     const changes = () => demo.db().prepare('SELECT total_changes()').pluck().get()

@@ -460,7 +460,7 @@ export function register(op: Op): void {
   op(PATHS.change, describedHandler(change))
   op(PATHS.stockList, describedHandler(stockList), { args: { warehouses: ['warehouseId'] } })
   op(PATHS.lookup, describedHandler(lookup), { args: { warehouses: ['warehouseId'] } })
-  op(PATHS.billLine, describedHandler(billLine))
+  op(PATHS.billLine, describedHandler(billLine), { args: { bills: ['billId'] } })
 }
 
 /**
