@@ -63,14 +63,13 @@ export interface Operation {
   handler: (body: Record<string, unknown>, ctx: OpContext) => Envelope | Promise<Envelope>
   auth: boolean
   args?: Args
-  /** The `data` its path answers, as the path table describes it (none where the table leaves the path open). */
+  /** The `data` its path answers, as the path table describes it (none for a path outside the table). */
   reply?: TSchema
 }
 
 /** The path table's reply schema of a path it describes. */
 export function tableReply(path: string): TSchema | undefined {
-  const entry = (wire as Record<string, { reply: TSchema; described: boolean } | undefined>)[path]
-  return entry?.described ? entry.reply : undefined
+  return (wire as Record<string, { reply: TSchema } | undefined>)[path]?.reply
 }
 
 /**

@@ -504,6 +504,7 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'sys/operator/login': { source: kind('来源', ["2"], true) },
   'sys/operator/subLogin': { source: kind('来源', ["2"], true) },
   'sys/operator/updateBussinessOperatorInfo': { mark: kind('查询标记', ["0", "1", "2"], true), newPassword: own('新密码'), openId: own('微信标识'), screenPassword: own('锁屏密码') },
+  'sys/parameter/listBussinessParameter': { type: kind('类型', ['1', '2', '3', '4', '5', '6', '7', '8', '9']) },
   'sys/operatorParameter/copyOperatorParameter': { type: kind('类型', BILL_TYPES, true) },
   'sys/operatorParameter/listBussinessOperatorParameterPageInfo': { type: kind('类型', [...SETTING_TYPES, ...BILL_TYPES], true) },
   'sys/operatorParameter/updateBussinessOperatorParameter': { key: own('键'), parameter: own('参数') },
