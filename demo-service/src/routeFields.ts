@@ -645,6 +645,33 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
 }
 
 /**
+ * The filters every bill list applies to its rows (the history list's and the pickers' states, the bill centre's
+ * poster and post dates): each bill list takes them, with its own rule where it declares one.
+ */
+const BILL_LIST_FILTERS: Record<string, Rule> = {
+  allotStatus: kind('调拨状态', ['1', '2', '3'], true),
+  auditStatus: kind('审核类型', ['0', '1', '2'], true),
+  callStatus: kind('引用状态', ['1', '2', '3', '4', '5', '6', '7'], true),
+  checkStatus: kind('验收状态', ['1', '2', '3', '4', '5', '6', '7', '8', '9'], true),
+  customStatus: kind('单据状况', ['1', '2', '3', '4', '5'], true),
+  orderCiteStatus: kind('引用状态', ['1', '2', '3'], true),
+  orderStaus: kind('订单状态', ['1', '2', '3', '4', '5'], true),
+  currencyId: F.currencyId,
+  customerId: anyOf('往来单位'),
+  postStaffIds: F.postStaffIds,
+  postStartTime: F.postStartTime,
+  postEndTime: F.postEndTime,
+}
+for (const path of [
+  'api/bussinessBill/listBussinessBillSale',
+  'sys/bill/listBussinessBillSale',
+  'api/bussinessBill/listBussinessBillCall',
+  'api/bussinessBill/listBussinssBillWriteOff',
+  'api/bussinessBill/listBussinessBillAllotApplyPageInfo',
+  'api/bussinessBill/listBussinessBillAllotPageInfo',
+]) ROUTE_FIELDS[path] = { ...BILL_LIST_FILTERS, ...ROUTE_FIELDS[path] }
+
+/**
  * Routes that hand their body on to another route (a report's print asks the report's list): each takes the fields
  * of the routes it asks as well, so a filter the print road sends reaches the list it asks.
  */
