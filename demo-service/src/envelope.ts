@@ -22,6 +22,9 @@ export function loginExpired(): Envelope<null> {
 }
 
 const MAX_PAGE = 1_000_000
+// the largest page a route declares (the contract and serial choosers): the route check refuses a larger one, so
+// no declared size is cut here
+const MAX_SIZE = 10_000
 
 /** Reads `currentPage` (from 1) and `pageSize` of a list request; bad or missing values fall back to page 1 of 10. */
 export function pageArgs(body: Record<string, unknown>, defaultSize = 10): { currentPage: number; pageSize: number; offset: number } {
@@ -31,7 +34,7 @@ export function pageArgs(body: Record<string, unknown>, defaultSize = 10): { cur
   }
   // far past any list; keeps the offset a whole number SQLite takes
   const currentPage = Math.min(whole(body.currentPage, 1), MAX_PAGE)
-  const pageSize = Math.min(whole(body.pageSize, defaultSize), 1000)
+  const pageSize = Math.min(whole(body.pageSize, defaultSize), MAX_SIZE)
   return { currentPage, pageSize, offset: (currentPage - 1) * pageSize }
 }
 

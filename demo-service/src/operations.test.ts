@@ -40,6 +40,8 @@ describe('paging helpers', () => {
     [{}, { currentPage: 1, pageSize: 10, offset: 0 }],
     [{ currentPage: '-1', pageSize: 'x' }, { currentPage: 1, pageSize: 10, offset: 0 }],
     [{ currentPage: '0', pageSize: '0' }, { currentPage: 1, pageSize: 10, offset: 0 }],
+    // a chooser declares pages of up to 10,000 rows: asked for 5,000 it gets 5,000
+    [{ currentPage: '2', pageSize: '5000' }, { currentPage: 2, pageSize: 5000, offset: 5000 }],
   ])('pageArgs(%j)', (body, expected) => {
     expect(pageArgs(body)).toEqual(expected)
   })

@@ -646,7 +646,9 @@ export function limitedWarehouses(db: Db, operatorId: number): boolean {
 export function mayOpen(db: Db, operatorId: number, s: Stored): boolean {
   const rights = (prepared(db, 'SELECT warehouse_id FROM operator_warehouse_right WHERE operator_id = ?').all(operatorId) as Array<{ warehouse_id: number }>).map((r) => r.warehouse_id)
   if (!rights.length) return true
-  return warehousesOf(s).every((w) => rights.includes(w))
+  // an exchange keeps its outgoing lines as a second side of the saved lines: their warehouses count too
+  const saved = prepared(db, 'SELECT DISTINCT warehouse_id FROM bill_lines WHERE bill_id = ?').pluck().all(s.bill.bill_id) as number[]
+  return [...warehousesOf(s), ...saved].every((w) => rights.includes(w))
 }
 
 // ---------- transfer acceptance ----------

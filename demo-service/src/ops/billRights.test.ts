@@ -292,6 +292,17 @@ describe('bill saves of the sub-account limited to 门店仓', () => {
     expect([bills(), draft()]).toEqual(before)
   })
 
+  it('is refused a bill of its own warehouse once a line of its other side goes out of 总仓', async () => {
+    const token = sub()
+    const saved = await demo.post(SAVE, delivery({ billCode: 'XSCK-SUB-0002' }), token)
+    const billId = Number(saved.data.billId)
+    const READ = 'sys/bill/getBussinessBillSaleByBillId'
+    expect((await demo.post(READ, { billId }, token)).code).toBe(2000)
+    // as an exchange keeps the goods it hands out
+    demo.db().prepare("INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, base_qty, side) VALUES (?, 99, '{}', 1, '1', 2)").run(billId)
+    expect(await demo.post(READ, { billId }, token)).toEqual({ code: -1, msg: NO_WAREHOUSE_RIGHT, data: null })
+  })
+
   it('the owner still saves out of 总仓', async () => {
     expect((await demo.post(SAVE, delivery({ warehouseOut: 1 }, { warehouseId: 1 }))).code).toBe(2000)
   })

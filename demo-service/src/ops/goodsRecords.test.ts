@@ -81,6 +81,8 @@ describe('goods save and read', () => {
   })
 
   it('keeps the labels the form sends, as the goods read gives them back; an unreadable label is refused', async () => {
+    // a label no one keeps is refused, and the goods is not stored without it (its number stays free)
+    expect(await demo.post(GOODS_PATHS.save, body({ addLableIds: [1, 999] }))).toMatchObject({ code: -1, msg: '商品标签不存在' })
     const r = await demo.post(GOODS_PATHS.save, body({ addLableIds: [1, 5] }))
     expect(r.code).toBe(2000)
     const g = await read(r.data.info.commodityId)

@@ -24,6 +24,7 @@ export const GOODS_PATHS = {
 
 export const GOODS_MSG = {
   noGoods: '商品不存在',
+  label: '商品标签不存在',
   name: '商品名称须为1到64个字',
   number: '商品编号只能包含字母、数字和下划线，最多64位',
   numberTaken: '商品编号已存在',
@@ -353,7 +354,9 @@ function save(body: Rec, ctx: OpContext) {
   }
   const labelIds = ids(body.addLableIds) ?? []
   const labelOk = db.prepare('SELECT 1 FROM commodity_label WHERE label_id = ? AND bussiness_id = ?')
-  const keptLabels = labelIds.filter((l) => labelOk.get(l, b))
+  // a label of another business or none at all is refused, never dropped: the form showed it as chosen
+  if (labelIds.some((l) => !labelOk.get(l, b))) return fail(GOODS_MSG.label)
+  const keptLabels = labelIds
   const opt = (v: unknown) => idOrNull(v)
   const flag = (v: unknown, was: number) => (text(v) === '1' ? 1 : text(v) === '2' ? 0 : was)
   const baseUnit = rows[0].unitId!
