@@ -176,6 +176,11 @@ const LANDING_PAGES: Array<[route: string, modules: string[], iconFont?: boolean
   ),
   // the partner tab draws its figures with the decimal library alone; the rest of the core follows them
   ['pages/tabbar/business', ['/src/pages/tabbar/business.vue', 'virtual:page-loaders', ...DECIMALS, ...TRANSPORT, ...PAGE_FRAME]],
+  // the report pages with a chart, kept or shared by their address: their own files and the icon font of their
+  // query bar come with the app's script, not one round after the page loaders (the chart follows their first frame)
+  ...['pages/views/discovery/salesFlowAnalysis', 'pages/views/discovery/bossReport'].map(
+    (route): [string, string[], boolean] => [route, [`/src/${route}.vue`, 'virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME], true],
+  ),
   // any other address, with the app core, the transport and the page frame
   [OTHER_PAGES, ['virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
 ]

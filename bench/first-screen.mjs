@@ -1,6 +1,7 @@
 // First screen against a bare page of the kit with the same fields, side by side in one run:
 // phone viewport, 4x CPU throttling, time from navigation to the account field being visible.
-// Budget: the app within 1.2x of the bare page. Run after `npx vite build`. BENCH_SMOKE=1: one pair, figure not judged.
+// Budget: the app within 1.2x of the bare page. Run after `npx vite build`. BENCH_SMOKE=1: the median of three pairs
+// (one pair on a shared machine says little), figure not judged.
 import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
@@ -43,7 +44,7 @@ async function measure(url) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 const smoke = process.env.BENCH_SMOKE === '1'
-const runs = smoke ? 1 : Number(process.env.RUNS ?? 9)
+const runs = smoke ? 3 : Number(process.env.RUNS ?? 9)
 // Interleaved pairs, the order within a pair alternating, so a busy moment of the machine weighs on both
 // sides alike; the figure is the median of the pairs' ratios.
 const pairs = []

@@ -7,7 +7,8 @@ import { join } from 'node:path'
 export { expect } from '@playwright/test'
 export type { APIRequestContext, Locator, Page } from '@playwright/test'
 
-type DemoServer = { url: string; port: number }
+/** `undeclared`: each field a handler read that the app sent but its route does not declare, as the demo logged it. */
+type DemoServer = { url: string; port: number; undeclared: string[] }
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -39,7 +40,7 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string) 
  * with its own database, so files that reset or change the demo run side by side. `E2E_PORT` fixes the
  * first worker's port (the next ones count on from it); without it each takes a free port.
  */
-export const test = base.extend<object, { demoServer: DemoServer }>({
+export const test = base.extend<{ undeclaredFields: void }, { demoServer: DemoServer }>({
   demoServer: [
     async ({}, use, workerInfo) => {
       const first = Number(process.env.E2E_PORT) || 0
@@ -52,20 +53,26 @@ export const test = base.extend<object, { demoServer: DemoServer }>({
           PORT: String(port),
           HOST: '127.0.0.1',
           DEMO_ROUTES: '1',
+          DEMO_REFUSE_UNDECLARED: '1',
           DB_PATH: join(dataDir, 'demo.sqlite'),
           UPLOAD_DIR: join(dataDir, 'uploads'),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       })
+      const undeclared: string[] = []
+      let line = ''
       const keep = (chunk: Buffer) => {
         output = (output + chunk.toString()).slice(-20_000)
+        const lines = (line + chunk.toString()).split('\n')
+        line = lines.pop()!
+        for (const l of lines) for (const m of l.matchAll(/未声明的字段: ([^"\\]+)/g)) undeclared.push(m[1])
       }
       child.stdout!.on('data', keep)
       child.stderr!.on('data', keep)
       const url = `http://127.0.0.1:${port}`
       try {
         await waitUntilUp(`${url}/h5/`, child, () => output)
-        await use({ url, port })
+        await use({ url, port, undeclared })
       } finally {
         const gone = new Promise((r) => child.once('exit', r))
         if (child.exitCode === null) child.kill('SIGTERM')
@@ -77,4 +84,14 @@ export const test = base.extend<object, { demoServer: DemoServer }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
+  // a field the app sends that a handler reads but its route does not declare fails the test that sent it
+  undeclaredFields: [
+    async ({ demoServer }, use) => {
+      const before = demoServer.undeclared.length
+      await use()
+      const found = demoServer.undeclared.slice(before)
+      if (found.length) throw new Error(`the demo read fields its routes do not declare: ${[...new Set(found)].join('; ')}`)
+    },
+    { auto: true },
+  ],
 })

@@ -25,7 +25,9 @@ test('the bill centre prints a seeded delivery with its type, customer, staff an
 
 test('the goods sales ranking prints each goods with its sales, returns and net sales', async ({ page, request }) => {
   const ranking = await serviceRead(page, request, 'api/bussinessBill/getSalesRanking', { type: '1', sort: '6', currentPage: '1', pageSize: '100', ...ALL_YEARS })
-  const water = (ranking.data.info.list as Array<{ spuInfo: { name: string }; qty: number; discountMoney: number; returnDiscountMoney: number; actualDiscountMoney: number }>).find((r) => r.spuInfo.name === '矿泉水')!
+  const list = ranking.data.info.list as Array<{ spuInfo: { name: string }; qty: number; discountMoney: number; returnDiscountMoney: number; actualDiscountMoney: number }>
+  const place = list.findIndex((r) => r.spuInfo.name === '矿泉水')
+  const water = list[place]
   expect(water.returnDiscountMoney).toBeGreaterThan(0)
   await startReport(page, request, '78', { currentPage: 1, pageSize: 100, type: 1, sort: 6, ...ALL_YEARS })
   const shown = preview(page)
@@ -33,8 +35,8 @@ test('the goods sales ranking prints each goods with its sales, returns and net 
   await expect(shown).toContainText(`${ALL_YEARS.startTime} - ${ALL_YEARS.endTime}`)
   const row = shown.locator('tbody tr', { hasText: '矿泉水' }).first()
   const cells = (await row.locator('td').allInnerTexts()).map((t) => t.trim())
-  // the best seller heads the ranking
-  expect(cells[0]).toBe('1')
+  // its place in the print is its place in the service's ranking
+  expect(cells[0]).toBe(String(place + 1))
   expect(cells.slice(1)).toEqual(['矿泉水', String(water.qty), String(water.discountMoney), String(water.returnDiscountMoney), String(water.actualDiscountMoney)])
 })
 

@@ -100,7 +100,8 @@ test('the warehouse ranking titles its chart 仓库销售统计; the staff ranki
   await page.goBack()
   await openRanking(page, '职员销售排行', 'staffSaleSort')
   const labels = view(page, `${D}staffSaleSort`).locator('[data-test="row-label"]')
-  await expect(labels).toHaveCount(3)
+  // 张伟 sold the home tab's deliveries
+  await expect(labels).toHaveCount(4)
   await expect(labels.filter({ hasText: /^-吴昊$/ })).toHaveCount(1)
   await expect(labels.filter({ hasText: /^销售部-李娜$/ })).toHaveCount(1)
 })

@@ -11,6 +11,8 @@ const app = await createServer({
   uploadDir: process.env.UPLOAD_DIR || undefined,
   distDir: process.env.DIST_DIR || undefined,
   demoRoutes: process.env.DEMO_ROUTES === '1',
+  // road tests: a handler reading a field its route does not declare fails the request
+  refuseUndeclared: process.env.DEMO_REFUSE_UNDECLARED === '1',
 })
 await app.listen({ port, host })
 

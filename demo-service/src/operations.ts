@@ -63,14 +63,13 @@ export interface Operation {
   handler: (body: Record<string, unknown>, ctx: OpContext) => Envelope | Promise<Envelope>
   auth: boolean
   args?: Args
-  /** The `data` its path answers, as the path table describes it (none where the table leaves the path open). */
+  /** The `data` its path answers, as the path table describes it (none for a path outside the table). */
   reply?: TSchema
 }
 
 /** The path table's reply schema of a path it describes. */
 export function tableReply(path: string): TSchema | undefined {
-  const entry = (wire as Record<string, { reply: TSchema; described: boolean } | undefined>)[path]
-  return entry?.described ? entry.reply : undefined
+  return (wire as Record<string, { reply: TSchema } | undefined>)[path]?.reply
 }
 
 /**
@@ -104,8 +103,11 @@ export interface Registry {
   operations(): Operation[]
 }
 
-/** A registry of operations; `declared` adds the fields each path takes to what its registration declares. */
-export function createRegistry(declared: Record<string, Record<string, Rule>> = {}): Registry {
+/**
+ * A registry of operations; `declared` adds the fields each path takes to what its registration declares, and
+ * `hand` makes the handler each operation is looked up with (the one it was registered with, unless given).
+ */
+export function createRegistry(declared: Record<string, Record<string, Rule>> = {}, hand?: (op: Operation) => Operation['handler']): Registry {
   const ops = new Map<string, Operation>()
   return {
     op(path, handler, opts = {}) {
@@ -114,7 +116,9 @@ export function createRegistry(declared: Record<string, Record<string, Rule>> = 
       if (ops.has(key)) throw new Error(`operation ${key} is registered twice`)
       const fields = { ...declared[key], ...opts.args?.fields }
       const args = opts.args || declared[key] ? { ...opts.args, fields } : undefined
-      ops.set(key, { path: key, handler: handler as Operation['handler'], auth: opts.auth ?? true, args, reply: tableReply(key) })
+      const operation: Operation = { path: key, handler: handler as Operation['handler'], auth: opts.auth ?? true, args, reply: tableReply(key) }
+      if (hand) operation.handler = hand({ ...operation })
+      ops.set(key, operation)
     },
     lookup: (path) => ops.get(normalisePath(path)),
     paths: () => [...ops.keys()],

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
-import { MSG, argsRefusal, calendarDay } from './routeArgs'
+import { MSG, argsRefusal, calendarDay, handedBody, handedFields } from './routeArgs'
 
 describe('calendar days', () => {
   it.each([
@@ -52,5 +52,30 @@ describe('a request under the common rules', () => {
     expect(argsRefusal(code, { reportCode: '95301-R' }, db, null)).toBe(MSG.enumeration('报表'))
     expect(argsRefusal({ fields: { kind: { t: 'enum', label: '类型', values: ['01', '02'] } } }, { kind: '03' }, db, null)).toBe(MSG.enumeration('类型'))
     expect(argsRefusal({ orderMessage: '周期不对' }, { startTime: '2026-03-02', endTime: '2026-03-01' }, db, null)).toBe('周期不对')
+  })
+})
+
+describe('the body a handler is handed', () => {
+  const args = { fields: { billId: { t: 'id', label: '单据' } as const, currentPage: { t: 'any' } as const } }
+
+  it('holds the declared, common and text-bounded fields, and nothing else', () => {
+    const body = { billId: '7', pageSize: '10', search: '水', warehouseIds: ['1', '2'], evil: 'x', currentPage: '2' }
+    const given = handedBody(body, handedFields(args))
+    expect(given).toEqual({ billId: '7', pageSize: '10', search: '水', warehouseIds: ['1', '2'] })
+    // a field the route declares as not read is not handed either
+    expect('currentPage' in given).toBe(false)
+    expect({ ...given }).not.toHaveProperty('evil')
+  })
+
+  it('tells of a read of a field that was sent but not handed, and only of that', () => {
+    const reads: string[] = []
+    const undeclared: string[] = []
+    const given = handedBody({ billId: '7', evil: 'x' }, handedFields(args), { onRead: (f) => reads.push(f), onUndeclared: (f) => undeclared.push(f) })
+    expect(given.billId).toBe('7')
+    expect(given.evil).toBeUndefined()
+    expect(given.other).toBeUndefined()
+    expect('evil' in given).toBe(false)
+    expect(reads).toEqual(['billId', 'evil', 'other', 'evil'])
+    expect(undeclared).toEqual(['evil', 'evil'])
   })
 })

@@ -6,6 +6,7 @@ import type { Session } from './context'
 import type Database from 'better-sqlite3'
 import { billsRefusal } from './ops/billRights'
 import type { Args, Rule } from './routeRules'
+import { TEXT_LIMITS } from './inputBounds'
 
 export type { Args, Rule }
 
@@ -279,3 +280,59 @@ export function watchedBody(body: Record<string, unknown>, onRead: (field: strin
   })
 }
 
+
+const handed = new WeakMap<Args, ReadonlySet<string>>()
+let commonFields: ReadonlySet<string> | undefined
+
+/**
+ * The fields a route's handler is handed: those it declares, the common ones it keeps and the text-bounded ones
+ * every route takes. A field declared as not read is not handed.
+ */
+export function handedFields(args: Args | undefined): ReadonlySet<string> | null {
+  if (args?.whole) return null
+  let fields = args ? handed.get(args) : commonFields
+  if (!fields) {
+    const rules = rulesOf(args)
+    fields = new Set([...Object.keys(TEXT_LIMITS).filter((k) => rules[k]?.t !== 'any'), ...Object.keys(rules).filter((k) => rules[k].t !== 'any')])
+    if (args) handed.set(args, fields)
+    else commonFields = fields
+  }
+  return fields
+}
+
+/** A handler read a field that came with the request but that its route does not declare (tests only). */
+export class UndeclaredField extends Error {
+  constructor(
+    readonly path: string,
+    readonly fields: string[],
+  ) {
+    super(`未声明的字段: ${path} ${fields.join(', ')}`)
+  }
+}
+
+export interface HandOptions {
+  /** Told of every field the handler reads or asks about. */
+  onRead?: (field: string) => void
+  /** Told of a field the handler reads that was sent but is not handed to it. */
+  onUndeclared?: (field: string) => void
+  /** Told of the fields handed, before the handler reads any. */
+  onHanded?: (body: Record<string, unknown>) => void
+}
+
+/** Of a request's body, the fields the route's handler is handed (all of them, without a set); watched when asked. */
+export function handedBody(body: Record<string, unknown>, fields: ReadonlySet<string> | null, opts: HandOptions = {}): Record<string, unknown> {
+  if (!fields) {
+    opts.onHanded?.({ ...body })
+    return opts.onRead ? watchedBody(body, opts.onRead) : body
+  }
+  const out: Record<string, unknown> = {}
+  for (const key of Object.keys(body)) if (fields.has(key)) out[key] = body[key]
+  opts.onHanded?.({ ...out })
+  const { onRead, onUndeclared } = opts
+  if (!onRead && !onUndeclared) return out
+  const asked = (key: string) => {
+    onRead?.(key)
+    if (onUndeclared && !fields.has(key) && Object.prototype.hasOwnProperty.call(body, key)) onUndeclared(key)
+  }
+  return watchedBody(out, asked)
+}

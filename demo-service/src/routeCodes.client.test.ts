@@ -29,7 +29,7 @@ let app: FastifyInstance
 let ops: Map<string, Operation>
 
 beforeAll(async () => {
-  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', distDir: '/nonexistent', log: false })
   ops = new Map(demoOperations(app).map((o) => [o.path, o]))
 })
 afterAll(() => app.close())

@@ -38,4 +38,6 @@ export interface Args {
   bills?: string[]
   /** the refusal of an end before its start, where the route names its period */
   orderMessage?: string
+  /** the route takes the body whole, whatever fields it holds (the echo that shows what arrived) */
+  whole?: boolean
 }

@@ -7,7 +7,7 @@ import { createServer, demoContext, demoOperations } from './server'
 import { createSession } from './context'
 import { SEED } from './seed'
 import { postAs } from './ops/testServer'
-import { COMMON_RANGES, MSG, rulesOf, type Rule } from './routeArgs'
+import { COMMON_RANGES, MSG, handedFields, rulesOf, type Rule } from './routeArgs'
 import { NO_BILL } from './ops/billRights'
 import { TEXT_LIMITS } from './inputBounds'
 import type { Operation } from './operations'
@@ -17,6 +17,8 @@ let token: string
 let ops: Operation[]
 /** The body fields each route's handler read, as the service told of them. */
 const reads = new Map<string, Set<string>>()
+/** The bodies handlers were handed, in order, by path. */
+const handed: Array<[string, Record<string, unknown>]> = []
 
 beforeAll(async () => {
   app = await createServer({
@@ -24,6 +26,8 @@ beforeAll(async () => {
     distDir: '/nonexistent',
     log: false,
     checkReplies: true,
+    refuseUndeclared: true,
+    onHanded: (path, body) => handed.push([path, body]),
     onFieldRead: (path, field) => reads.set(path, (reads.get(path) ?? new Set()).add(field)),
   })
   token = createSession(demoContext(app).db, SEED.operators[0])
@@ -221,6 +225,44 @@ describe('the route table', () => {
   }, 300_000)
 
   // last: these calls run the handlers, which may write
+  it('a handler is handed every field its route takes that was sent, and none it does not take', async () => {
+    const unreached: string[] = []
+    const wrong: string[] = []
+    /** routes a request to another route made its handler ask, as the handed bodies showed */
+    const asked = new Map<string, Set<string>>()
+    for (const op of ops) {
+      const own = Object.fromEntries(Object.entries(op.args?.fields ?? {}).map(([k, r]) => [k, goodOf(r)]).filter(([, v]) => v !== undefined))
+      let reached = false
+      for (const body of [{ ...own, evil: 'x', search: '水' }, { currentPage: 1, pageSize: 10, evil: 'x' }, { evil: 'x' }]) {
+        handed.length = 0
+        await postAs(app, op.auth ? token : null, op.path, body)
+        const given = handed.find(([path]) => path === op.path)?.[1]
+        if (!given) continue
+        for (const [path] of handed) if (path !== op.path) asked.set(op.path, (asked.get(op.path) ?? new Set()).add(path))
+        reached = true
+        const takes = handedFields(op.args)
+        const expected = Object.keys(body).filter((k) => !takes || takes.has(k)).sort()
+        if (JSON.stringify(Object.keys(given).sort()) !== JSON.stringify(expected)) wrong.push(`${op.path}: handed ${Object.keys(given).sort().join(',')} of ${Object.keys(body).sort().join(',')}`)
+        break
+      }
+      if (!reached) unreached.push(op.path)
+    }
+    expect(wrong).toEqual([])
+    expect(unreached).toEqual([])
+    // a route that asks another (a report's print its list) takes every field the other takes, so none is lost on the way
+    const byPath = new Map(ops.map((o) => [o.path, o]))
+    const lost = [...asked].flatMap(([outer, inners]) => [...inners].flatMap((inner) => {
+      const takes = handedFields(byPath.get(outer)!.args)
+      return Object.entries(byPath.get(inner)!.args?.fields ?? {}).filter(([k, r]) => r.t !== 'any' && takes && !takes.has(k)).map(([k]) => `${outer} → ${inner} ${k}`)
+    }))
+    expect(lost).toEqual([])
+    expect(asked.size).toBeGreaterThan(0)
+    // the echo takes its body whole, so the stray field shows there
+    handed.length = 0
+    await postAs(app, null, 'demo/echo', { evil: 'x' })
+    expect(handed).toEqual([['demo/echo', { evil: 'x' }]])
+  }, 300_000)
+
   it('every field a handler reads is declared, and every kind it reads names its codes', async () => {
     for (const op of ops.filter((o) => o.auth)) {
       const full = Object.fromEntries(Object.entries(op.args?.fields ?? {}).map(([k, r]) => [k, goodOf(r)]).filter(([, v]) => v !== undefined))

@@ -4,7 +4,7 @@ import Decimal from 'decimal.js'
 import { signedInDemo } from './ops/testServer'
 import { demoOperations } from './server'
 import { disagreements } from './ops/moneyJournal'
-import { postSeededMoneyBills, ROAD_MONEY_TYPES } from './seedMoneyRoad'
+import { postSeededMoneyBills, POSTED_TYPES } from './seedMoneyRoad'
 import { SeedRefused } from './seedPost'
 import { normalisePath, type Registry } from './operations'
 
@@ -20,10 +20,10 @@ const accountMoved = (billId: number, subject: number) => sum('SELECT amount FRO
 const lookup = (): Registry['lookup'] => (path) => demoOperations(demo.app).find((o) => o.path === normalisePath(path)) as ReturnType<Registry['lookup']>
 
 describe('the seeded money bills go through the post road', () => {
-  it('every seeded posted receipt, payment, advance and fee sheet was posted by the road, and the books agree', () => {
+  it('every seeded posted receipt, payment, advance, fee sheet, write-off and receivable increase was posted by the road, and the books agree', () => {
     const posted = db()
-      .prepare(`SELECT bill_id, bill_code FROM bill WHERE bill_status = 3 AND bill_type IN (${ROAD_MONEY_TYPES.map(() => '?').join(', ')})`)
-      .all(...ROAD_MONEY_TYPES) as Array<{ bill_id: number; bill_code: string }>
+      .prepare(`SELECT bill_id, bill_code FROM bill WHERE bill_status = 3 AND bill_type IN (${POSTED_TYPES.map(() => '?').join(', ')})`)
+      .all(...POSTED_TYPES) as Array<{ bill_id: number; bill_code: string }>
     expect(posted.length).toBeGreaterThanOrEqual(15)
     const kept = new Set(db().prepare('SELECT bill_id FROM post_kept').pluck().all() as number[])
     expect(posted.filter((b) => !kept.has(b.bill_id)).map((b) => b.bill_code)).toEqual([])
@@ -43,6 +43,10 @@ describe('the seeded money bills go through the post road', () => {
     // freight paid in full: the carrier is owed nothing
     ['401-', 'an external fee sheet paid in cash', [['payable', '0']], [[1, '-200']]],
     ['402-', 'an internal fee sheet paid in cash', [], [[1, '-80']]],
+    // write-offs set the advance against what is owed; they move no account
+    ['HX-RPT-A01', 'a write-off of a customer settling a delivery', [['receivable', '-20'], ['advance_collect', '-20']], [[1, '0'], [2, '0']]],
+    ['WLHX-20260102-901', 'a write-off of a supplier', [['payable', '-100'], ['advance', '-100']], [[1, '0']]],
+    ['YSZJ-ACC-001', 'a receivable increase', [['receivable', '50'], ['advance_collect', '0']], [[1, '0']]],
   ])('%s (%s) moves its partner and accounts by its rows', (code, _what, party, accounts) => {
     const billId = code.endsWith('-') ? (db().prepare("SELECT bill_id FROM bill WHERE bill_code LIKE ? || '%' AND bill_status = 3 AND bussiness_id = 1").pluck().get(code) as number) : idOf(code)
     for (const [col, amount] of party) expect(partyMoved(billId, col)).toBe(amount)
@@ -59,6 +63,8 @@ describe('the seeded money bills go through the post road', () => {
     expect(taken(today)).toEqual({ money: '316', qty: '0' })
     expect(taken(today, 1)).toEqual({ money: '48', qty: '24' })
     expect(taken(today, 3)).toEqual({ money: '268', qty: '10' })
+    // the write-off's 20 of the "#" delivery, after the receipt's 100
+    expect(taken(idOf('XSCK#2026-A01'))).toEqual({ money: '120', qty: '0' })
     // 500 of 万和超市's opening receivable
     expect(db().prepare('SELECT money FROM settle_taken WHERE kind = 1 AND ref_id = 1').pluck().get()).toBe('500')
   })
@@ -86,6 +92,15 @@ describe('the seeded money bills go through the post road', () => {
     expect(run).toThrow(SeedRefused)
     expect(run).toThrow(msg)
     // nothing of it was posted
+    expect(db().prepare('SELECT COUNT(*) FROM party_move WHERE bill_id = ?').pluck().get(id)).toBe(0)
+  })
+
+  it('a seeded write-off beyond the advance stops the start-up', () => {
+    // A&B=1 商行 holds 80 received in advance
+    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-001', 3, '2026-12-20', 1013, ?, 1, '81', '', 0)").run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
+    const run = () => db().transaction(() => postSeededMoneyBills(db(), lookup()))()
+    expect(run).toThrow(SeedRefused)
+    expect(run).toThrow('核销金额不能大于预收余额')
     expect(db().prepare('SELECT COUNT(*) FROM party_move WHERE bill_id = ?').pluck().get(id)).toBe(0)
   })
 })

@@ -1,11 +1,13 @@
 // The seeded money bills are posted the way the app posts them: once the openings are booked, each receipt,
 // payment, advance and fee sheet stored as posted goes, in date order, through the post the bill centre's
 // 批量过账 runs (the money bill page's own save), so its accounts, the partner's balances and what its
-// write-offs settle come from the post road and a red-reversal gives them back. A bill the road refuses stops
-// the start-up: the demo does not open on books that do not add up.
+// write-offs settle come from the post road and a red-reversal gives them back. The write-offs (501) and
+// receivable increases (506), which no page saves, go in the same date order through the demo's own post of
+// them. A bill the road refuses stops the start-up: the demo does not open on books that do not add up.
 import type Database from 'better-sqlite3'
 import type { OpContext, Registry } from './operations'
-import { START_UP, mustSucceed, seedPostingCtx } from './seedPost'
+import { SeedRefused, START_UP, mustSucceed, seedPostingCtx } from './seedPost'
+import { ADJUSTMENT_TYPES, postPartnerAdjustment } from './ops/partnerAdjustments'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -14,6 +16,8 @@ const POST = 'sys/bill/postBill'
 
 /** The money bills the road saves: fee sheets, receipts and payments with write-offs, advances. */
 export const ROAD_MONEY_TYPES = ['401', '402', '502', '503', '504', '505'] as const
+/** Every type the money road posts: the money bills and the balance bills no page saves. */
+export const POSTED_TYPES = [...ROAD_MONEY_TYPES, ...ADJUSTMENT_TYPES]
 
 /** Receipts and payments keep their header and account rows in tables of their own. */
 const PAY_TYPES = ['502', '503']
@@ -37,12 +41,12 @@ function seededBills(db: Db): Seeded[] {
   return db
     .prepare(
       `SELECT bill_id, bussiness_id, bill_type, bill_code, bill_date, customer_id, staff_id, money, summary, created_at FROM bill b
-        WHERE bill_status = 3 AND bill_type IN (${ROAD_MONEY_TYPES.map(() => '?').join(', ')})
+        WHERE bill_status = 3 AND bill_type IN (${POSTED_TYPES.map(() => '?').join(', ')})
           AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id)
           AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)
         ORDER BY bill_date, bill_id`,
     )
-    .all(...ROAD_MONEY_TYPES) as Seeded[]
+    .all(...POSTED_TYPES) as Seeded[]
 }
 
 const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
@@ -107,6 +111,11 @@ function mendSeeded(db: Db, bill: Seeded): void {
 function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seeded): void {
   mendSeeded(db, bill)
   db.prepare('UPDATE bill SET bill_status = 1 WHERE bill_id = ?').run(bill.bill_id)
+  if ((ADJUSTMENT_TYPES as readonly string[]).includes(bill.bill_type)) {
+    const refusal = postPartnerAdjustment(db, ctx, bill.bill_id)
+    if (refusal) throw new SeedRefused(`seeded bill ${bill.bill_code} (${bill.bill_id}): ${refusal}`)
+    return
+  }
   const reply = lookup(POST)?.handler({ billId: [String(bill.bill_id)] }, ctx)
   mustSucceed(reply, `seeded bill ${bill.bill_code} (${bill.bill_id})`, 'no post')
   // the save stamps the bill as made now; the seed's bill keeps its own making time

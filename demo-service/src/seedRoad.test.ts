@@ -33,6 +33,40 @@ describe('serial numbers of the posted seed', () => {
     const wrong = [...last.values()].filter((m) => (directionOf(m.type, m.side) > 0 ? m.status !== 1 || m.w !== m.lineWarehouse : m.status !== 2))
     expect(wrong).toEqual([])
   })
+
+  it('every seeded serial number has a history: one in stock came in by a posted bill to the warehouse it stands in', () => {
+    const numbers = db().prepare('SELECT serial_id AS id, serial_no AS number, status, warehouse_id AS w FROM serial_number ORDER BY serial_id').all() as Rec[]
+    const bills = db().prepare(
+      `SELECT b.bill_code AS code, b.bill_type AS type, l.side, l.warehouse_id AS w FROM bill_serial s JOIN bill b ON b.bill_id = s.bill_id
+         JOIN bill_lines l ON l.bill_id = s.bill_id AND l.line_no = s.detail_id - s.bill_id * 1000
+        WHERE s.serial_id = ? AND b.bill_status = 3 ORDER BY b.bill_date, b.created_at, b.bill_id`,
+    )
+    // every one was moved by a posted bill (one on its way, by the transfer carrying it)
+    const moved = db().prepare('SELECT 1 FROM bill_serial s JOIN bill b ON b.bill_id = s.bill_id WHERE s.serial_id = ? AND b.bill_status = 3')
+    expect(numbers.filter((n) => !moved.get(n.id)).map((n) => n.number)).toEqual([])
+    const astray = numbers.filter((n) => {
+      if (n.status !== 1) return false
+      const last = (bills.all(n.id) as Rec[]).filter((m) => directionOf(m.type, m.side)).at(-1)
+      return !last || directionOf(last.type, last.side) < 0 || last.w !== n.w
+    })
+    expect(astray.map((n) => n.number)).toEqual([])
+  })
+
+  it.each<[string, string, string[], string]>([
+    ['CGRK-20250310-901', '总仓', ['EJ20250001', 'EJ20250002', 'EJ20250003', 'EJ20250004', 'EJ20250005', 'EJ20250006', 'YD20250001', 'YD20250002', 'YD20250003', 'YD20250004'], '星联电子'],
+    ['CGRK-20250310-901', '退货仓', ['EJ2025R001'], '星联电子'],
+    ['CGRK-20250520-901', '门市仓', ['DZ20250001', 'DZ20250002', 'DZ20250003'], '锐力电动工具厂'],
+  ])('the purchase %s brought into %s the serial numbers it carries, from its supplier', (code, warehouse, numbers, supplier) => {
+    const got = db().prepare(
+      `SELECT n.serial_no FROM bill_serial s JOIN serial_number n USING (serial_id) JOIN bill b ON b.bill_id = s.bill_id JOIN customer c ON c.customer_id = b.customer_id
+         JOIN bill_lines l ON l.bill_id = s.bill_id AND l.line_no = s.detail_id - s.bill_id * 1000 JOIN warehouse w ON w.warehouse_id = l.warehouse_id
+        WHERE b.bill_code = ? AND w.name = ? AND c.name = ? ORDER BY n.serial_no`,
+    ).pluck().all(code, warehouse, supplier)
+    expect(got).toEqual([...numbers].sort())
+    // the goods came in by the post: the stock journal holds the line
+    const moved = db().prepare("SELECT SUM(CAST(m.qty AS REAL)) FROM stock_move m JOIN bill b ON b.bill_id = m.bill_id JOIN warehouse w ON w.warehouse_id = m.warehouse_id WHERE b.bill_code = ? AND w.name = ?").pluck().get(code, warehouse)
+    expect(moved).toBe(numbers.length)
+  })
 })
 
 describe('retail, count, rebate and gift bills of the posted seed', () => {

@@ -37,7 +37,7 @@ const testOps = {
         const [file] = files
         return file ? ok({ info: { name: file.filename, size: file.data.length, group: body.group, files: files.length } }) : fail('没有文件')
       },
-      { auth: false },
+      { auth: false, args: { fields: { file: { t: 'file', label: '文件' }, group: { t: 'text', label: '分组', max: 50 } } } },
     )
   },
 }
@@ -52,7 +52,7 @@ beforeEach(async () => {
   writeFileSync(join(dir, 'dist', 'assets', 'app.js'), 'console.log(1)')
   mkdirSync(join(dir, 'uploads'))
   writeFileSync(join(dir, 'uploads', 'a.html'), '<script>alert(1)</script>')
-  app = await createServer({ dbPath: ':memory:', distDir: join(dir, 'dist'), uploadDir: join(dir, 'uploads'), log: false, ops: [testOps], demoRoutes: true })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', distDir: join(dir, 'dist'), uploadDir: join(dir, 'uploads'), log: false, ops: [testOps], demoRoutes: true })
 })
 
 afterEach(async () => {
@@ -144,7 +144,7 @@ describe('the /erpc/ API', () => {
 
   it('answers 4006 at once for a session deleted after its last use, on the service connection or another', async () => {
     const { default: Database } = await import('better-sqlite3')
-    const fileApp = await createServer({ dbPath: join(dir, 'demo.sqlite'), distDir: join(dir, 'dist'), uploadDir: join(dir, 'uploads'), log: false, ops: [testOps] })
+    const fileApp = await createServer({ refuseUndeclared: true, dbPath: join(dir, 'demo.sqlite'), distDir: join(dir, 'dist'), uploadDir: join(dir, 'uploads'), log: false, ops: [testOps] })
     const own = demoContext(fileApp).db
     const other = new Database(join(dir, 'demo.sqlite'))
     try {
@@ -264,7 +264,7 @@ describe('demo inspection', () => {
   })
 
   it('does not exist unless the service is started for road tests', async () => {
-    const plain = await createServer({ dbPath: ':memory:', distDir: join(dir, 'dist'), uploadDir: join(dir, 'uploads'), log: false })
+    const plain = await createServer({ refuseUndeclared: true, dbPath: ':memory:', distDir: join(dir, 'dist'), uploadDir: join(dir, 'uploads'), log: false })
     try {
       for (const [method, url] of [['GET', '/demo/requests'], ['GET', '/demo/sms-codes'], ['POST', '/demo/reset']] as const) {
         expect((await plain.inject({ method, url, headers: { [DEMO_HEADER]: '1' } })).statusCode).toBe(404)

@@ -15,8 +15,8 @@ import { fail, loginExpired, type Envelope } from './envelope'
 import { parseFormBody } from './formBody'
 import { keptText } from './keptReplies'
 import { checkTextBounds } from './inputBounds'
-import { argsRefusal, watchedBody } from './routeArgs'
-import { ROUTE_FIELDS } from './routeFields'
+import { argsRefusal, handedBody, handedFields, UndeclaredField } from './routeArgs'
+import { HANDS_ON, ROUTE_FIELDS } from './routeFields'
 import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
 import * as core from './ops/core'
@@ -212,6 +212,13 @@ export interface ServerOptions {
    * departs from it is answered as a failure of the service naming the places, never sent as data.
    */
   checkReplies?: boolean
+  /**
+   * A handler that reads a field sent with the request but not declared by its route (so not handed to it) fails
+   * the request, answered as a failure of the service naming the path and the field (tests).
+   */
+  refuseUndeclared?: boolean
+  /** Told of the body each handler is handed, whether a request or another operation asks (tests). */
+  onHanded?: (path: string, body: Record<string, unknown>) => void
 }
 
 // Named, so that a page-side build of this module (component tests) keeps these file paths as they are.
@@ -371,8 +378,35 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const ctx = createContext(db, uploadDir, (msg) => app.log.info(msg))
   contexts.set(app, ctx)
 
-  const registry = createRegistry(ROUTE_FIELDS)
+  // every handler, asked by a request or by another operation, is handed only the fields its route declares
+  const registry = createRegistry(ROUTE_FIELDS, (op) => {
+    const { onFieldRead, onHanded } = opts
+    // worked out at the first call: a route handing its body on takes the fields of the routes it asks (below)
+    let taken: ReturnType<typeof handedFields> | undefined
+    const takes = () => (taken === undefined ? (taken = handedFields(op.args)) : taken)
+    if (!onFieldRead && !opts.refuseUndeclared && !onHanded) return (body, c) => op.handler(handedBody(body, takes()), c)
+    return (body, c) => {
+      const fields = takes()
+      const undeclared = new Set<string>()
+      const given = handedBody(body, fields, {
+        onRead: onFieldRead && ((field) => onFieldRead(op.path, field)),
+        onUndeclared: opts.refuseUndeclared ? (field) => undeclared.add(field) : undefined,
+        onHanded: onHanded && ((handed) => onHanded(op.path, handed)),
+      })
+      const settled = (reply: Envelope) => {
+        if (undeclared.size) throw new UndeclaredField(op.path, [...undeclared])
+        return reply
+      }
+      const reply = op.handler(given, c)
+      return reply instanceof Promise ? reply.then(settled) : settled(reply)
+    }
+  })
   for (const m of areas) m.register(registry.op)
+  for (const [outer, inners] of Object.entries(HANDS_ON)) {
+    const fields = registry.lookup(outer)?.args?.fields
+    if (!fields) continue
+    for (const inner of inners) for (const [k, rule] of Object.entries(registry.lookup(inner)?.args?.fields ?? {})) if (!(k in fields) && rule.t !== 'any') fields[k] = rule
+  }
   for (const m of areas) m.connect?.(db, registry.lookup)
   // seeded once the operations are there: after every area has stored its own, the seeded bills are posted
   // through the same road as the app's (the goods bills, then the money bills)
@@ -467,9 +501,16 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     const refused = argsRefusal(operation.args, body, db, session)
     if (refused) return fail(refused)
 
-    const onRead = opts.onFieldRead
-    const given = onRead ? watchedBody(body, (field) => onRead(operation.path, field)) : body
-    const result: Envelope = await operation.handler(given, { ...ctx, session, headers: req.headers })
+    let result: Envelope
+    try {
+      result = await operation.handler(body, { ...ctx, session, headers: req.headers })
+    } catch (e) {
+      if (e instanceof UndeclaredField) {
+        req.log.error(e.message)
+        return reply.code(500).send({ code: 500, msg: e.message, data: null })
+      }
+      throw e
+    }
     if (!isRecord(result) || typeof result.code !== 'number') throw new Error(`operation ${path} gave no reply`)
     if (opts.checkReplies) {
       const departs = replyMismatches(operation, result)

@@ -209,6 +209,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bill/checkBasicAuthority': [{ billId: 2 }, {}],
   'sys/bill/checkOverdueBill': [2, 1].map((settlementCostomerId) => ({ settlementCostomerId })),
   'sys/bill/getBillParameterByBillType': [{ type: 0 }],
+  'sys/parameter/listBussinessParameter': [{ type: 4 }, { type: 2 }],
   'web/bussinessBill/getBussinessBillSaleByBillId': [{ billId: 2, mark: 1 }, { billId: 9009, mark: 1 }, { billId: 9883, mark: 9 }],
   // bills: the steps of the bill centre, transfers, acceptance and counts, each on a seeded bill it may take
   'api/bussinessBill/auditBill': [{ billId: 9101, checkStatus: 2, summary: '' }],
@@ -347,8 +348,8 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
 const NOT_SERVED: WirePath[] = ['sys/bill/systemCreateBillNumber', 'sys/operator/loginByOpenId']
 
 describe('replies against the path table', () => {
-  it('calls every described path the demo serves', () => {
-    const described = (Object.keys(wire) as WirePath[]).filter((p) => wire[p].described && !NOT_SERVED.includes(p))
+  it('calls every path the demo serves', () => {
+    const described = (Object.keys(wire) as WirePath[]).filter((p) => !NOT_SERVED.includes(p))
     // the list areas' paths are called in wireRepliesLists.test.ts
     expect(described.filter((p) => !CALLS[p]?.length && !(p in LIST_AREAS))).toEqual([])
   })
@@ -358,7 +359,7 @@ describe('replies against the path table', () => {
     expect(NOT_SERVED.filter((p) => served.has(p))).toEqual([])
   })
 
-  it('answers every described path with the fields and kinds the table names', async () => {
+  it('answers every path with the fields and kinds the table names', async () => {
     const found: string[] = []
     for (const [path, calls] of Object.entries(CALLS) as Array<[WirePath, Array<Rec | (() => Promise<Rec>)>]>) {
       for (const call of calls) {

@@ -174,14 +174,6 @@ const CALLS: Partial<Record<WirePath, Call[]>> = {
   'api/bussinessStock/stockCheck': [{ warehouseId: 3, tag: 1 }, { warehouseId: 3, tag: 2 }],
 }
 
-/** No caller reads their replies and the demo does not serve them (it answers 404 with `known`): the table names their bodies only. */
-const UNSERVED: WirePath[] = [
-  'api/workBench/getAssetsSituation',
-  'api/workBench/getPurchaseOrSaleStatistics',
-  'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree',
-  'sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo',
-  'api/bussinessStock/getBussinessStockByWarehouseId', 'api/bussinessStock/listStockDistributionReportApi']
-
 /** Described paths of these areas that `wireReplies.test.ts` calls. */
 const CALLED_THERE: WirePath[] = [
   'api/customerInfo/getCustomerInfByCustomerId',
@@ -199,10 +191,8 @@ const CALLED_THERE: WirePath[] = [
 ]
 
 describe('replies of the list areas against the path table', () => {
-  it('calls every described path of the areas', () => {
-    const described = (Object.keys(AREAS) as WirePath[]).filter((p) => wire[p].described)
-    expect(described.filter((p) => !CALLS[p]?.length && !UNSERVED.includes(p) && !CALLED_THERE.includes(p))).toEqual([])
-    expect(Object.keys(AREAS).filter((p) => !wire[p as WirePath].described).sort()).toEqual([...UNSERVED].sort())
+  it('calls every path of the areas', () => {
+    expect((Object.keys(AREAS) as WirePath[]).filter((p) => !CALLS[p]?.length && !CALLED_THERE.includes(p))).toEqual([])
   })
 
   it('answers each path with the fields and kinds the table names', async () => {
@@ -220,11 +210,4 @@ describe('replies of the list areas against the path table', () => {
     }
     expect(found).toEqual([])
   }, 120_000)
-
-  it('leaves unserved only the paths the demo does not answer', async () => {
-    for (const path of UNSERVED) {
-      const reply = await demo.post(path, {})
-      expect([path, reply.code]).toEqual([path, 404])
-    }
-  })
 })

@@ -152,12 +152,6 @@ export function bossTable(data?: Record<string, unknown>): Reply<'api/workBench/
 export function listStockPageInfoApi(data?: Record<string, unknown>): Reply<'api/bussinessStock/listStockPageInfoApi'> {
   return request.post('api/bussinessStock/listStockPageInfoApi', data)
 }
-export function getBussinessStockByWarehouseId(data?: Record<string, unknown>): Reply<'api/bussinessStock/getBussinessStockByWarehouseId'> {
-  return request.post('api/bussinessStock/getBussinessStockByWarehouseId', data)
-}
-export function listStockDistributionReportApi(data?: Record<string, unknown>): Reply<'api/bussinessStock/listStockDistributionReportApi'> {
-  return request.post('api/bussinessStock/listStockDistributionReportApi', data)
-}
 export function listStockDetailPageInfo(data?: Record<string, unknown>): Reply<'api/bussinessStock/listStockDetailPageInfo'> {
   return request.post('api/bussinessStock/listStockDetailPageInfo', data)
 }

@@ -16,12 +16,6 @@ export function getCustomsTree(data?: Record<string, unknown>): Reply<'api/bussi
 export function getCustomsTreeList(data?: Record<string, unknown>): Reply<'api/bussinessCustomerClassify/listBussinessCustomerClassify'> {
   return request.post('api/bussinessCustomerClassify/listBussinessCustomerClassify', data)
 }
-export function getSettlesTree(data?: Record<string, unknown>): Reply<'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree'> {
-  return request.post('api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree', data)
-}
-export function getLabelsTree(data?: Record<string, unknown>): Reply<'sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo'> {
-  return request.post('sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo', data)
-}
 export function getLabelsList(data?: Record<string, unknown>): Reply<'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo'> {
   return request.post('sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo', data)
 }
@@ -57,9 +51,6 @@ export function deleteBussinessCustomerClassify(data?: Record<string, unknown>):
 }
 
 // Staff, departments, prices, currencies and contracts
-export function getStaffsTree(data?: Record<string, unknown>): Reply<'sys/departmentInfo/listDepartmentInfoZtreeApi'> {
-  return request.post('sys/departmentInfo/listDepartmentInfoZtreeApi', data)
-}
 export function getStaffsList(data?: Record<string, unknown>): Reply<'sys/staffInfo/listStaffInfoPageInfo'> {
   return request.post('sys/staffInfo/listStaffInfoPageInfo', data)
 }

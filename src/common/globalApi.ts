@@ -231,9 +231,6 @@ export function getBillParameterBillType(data?: Record<string, unknown>): Reply<
 export function getGlobalConfig(data?: Record<string, unknown>): Reply<'sys/parameter/listBussinessParameter'> {
   return request.post('sys/parameter/listBussinessParameter', data)
 }
-export function getDecimal(data?: Record<string, unknown>): Reply<'sys/parameter/listBussinessParameter'> {
-  return request.post('sys/parameter/listBussinessParameter', data)
-}
 export function getBussinessAuthgroupAuthorityByMenuId(data?: Record<string, unknown>): Reply<'sys/operator/getBussinessAuthgroupAuthorityByMenuId'> {
   return request.post('sys/operator/getBussinessAuthgroupAuthorityByMenuId', data)
 }
@@ -248,9 +245,6 @@ export function putCollect(data?: Record<string, unknown>): Reply<'api/operator/
 }
 export function delCollect(data?: Record<string, unknown>): Reply<'api/operator/delBussinessOperatorMenuCollectById'> {
   return request.post('api/operator/delBussinessOperatorMenuCollectById', data)
-}
-export function getAllBillList(data?: Record<string, unknown>): Reply<'api/bussinessOperatorMenu/listMenuApi'> {
-  return request.post('api/bussinessOperatorMenu/listMenuApi', data)
 }
 export function getBillSetting(data?: Record<string, unknown>): Reply<'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi'> {
   return request.post('api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi', data)
@@ -321,9 +315,6 @@ export function putBussinessSafeStatus(data?: Record<string, unknown>): Reply<'p
 }
 export function uploadBase64(data?: Record<string, unknown>): Reply<'sys/bussinessFile/uploadWeChatHeadByBase64'> {
   return request.post('sys/bussinessFile/uploadWeChatHeadByBase64', data)
-}
-export function getUserAvatar(data?: Record<string, unknown>): Reply<'sys/bussinessFile/uploadWeChatHead'> {
-  return request.post('sys/bussinessFile/uploadWeChatHead', data)
 }
 export function wxAuth(data?: Record<string, unknown>): Reply<'web/wechat/getAuthCodeLink'> {
   return request.post('web/wechat/getAuthCodeLink', data)

@@ -40,9 +40,6 @@ export function getFilterBrand(data?: Record<string, unknown>): Reply<'sys/bussi
 export function getFilterlabels(data?: Record<string, unknown>): Reply<'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo'> {
   return request.post('api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo', data)
 }
-export function listBussinessSpecsPageInfo(data?: Record<string, unknown>): Reply<'sys/bussinessSpecs/listBussinessSpecsPageInfo'> {
-  return request.post('sys/bussinessSpecs/listBussinessSpecsPageInfo', data)
-}
 export function listCommodityUnitPageInfo(data?: Record<string, unknown>): Reply<'sys/commodityUnit/listCommodityUnitPageInfo'> {
   return request.post('sys/commodityUnit/listCommodityUnitPageInfo', data)
 }

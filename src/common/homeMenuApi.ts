@@ -28,9 +28,6 @@ export function logout(data?: Record<string, unknown>): Reply<'sys/operator/canc
 export function productSetting(data?: Record<string, unknown>): Reply<'sys/bill/listBussinessOperatorTableFieid'> {
   return request.post('sys/bill/listBussinessOperatorTableFieid', data)
 }
-export function updateProductSetting(data?: Record<string, unknown>): Reply<'sys/bill/updateBussinessOperatorTableFieid'> {
-  return request.post('sys/bill/updateBussinessOperatorTableFieid', data)
-}
 export function getNoticeList(data?: Record<string, unknown>): Reply<'platform/bussiness/listBussinessMessageMap'> {
   return request.post('platform/bussiness/listBussinessMessageMap', data)
 }
@@ -42,12 +39,6 @@ export function getNoticeType(data?: Record<string, unknown>): Reply<'platform/b
 }
 
 // Dashboard figures
-export function getPurchaseOrSaleStatistics(data?: Record<string, unknown>): Reply<'api/workBench/getPurchaseOrSaleStatistics'> {
-  return request.post('api/workBench/getPurchaseOrSaleStatistics', data)
-}
-export function getBalance(data?: Record<string, unknown>): Reply<'api/workBench/getAssetsSituation'> {
-  return request.post('api/workBench/getAssetsSituation', data)
-}
 export function getStockDistribute(data?: Record<string, unknown>): Reply<'api/workBench/getStockDistributionStatistics'> {
   return request.post('api/workBench/getStockDistributionStatistics', data)
 }

@@ -17,9 +17,6 @@ export function subLogin(data?: Record<string, unknown>): Reply<'sys/operator/su
 export function goOpenIdLogin(data?: Record<string, unknown>): Reply<'sys/operator/loginByOpenId'> {
   return request.post('sys/operator/loginByOpenId', data)
 }
-export function getWechatOpenId(data?: Record<string, unknown>): Reply<'sys/operator/getWechatOpenId'> {
-  return request.post('sys/operator/getWechatOpenId', data)
-}
 export function getCode(data?: Record<string, unknown>): Reply<'platform/bussiness/sendVerificationCode'> {
   return request.post('/platform/bussiness/sendVerificationCode', data)
 }
@@ -28,9 +25,6 @@ export function addBussiness(data?: Record<string, unknown>): Reply<'platform/bu
 }
 export function getSoftwareEditionById(data?: Record<string, unknown>): Reply<'sys/bussinessAccount/getSoftwareEditionById'> {
   return request.post('sys/bussinessAccount/getSoftwareEditionById', data)
-}
-export function getTicket(data?: Record<string, unknown>): Reply<'api/wechat/getTicket'> {
-  return request.post('api/wechat/getTicket', data)
 }
 
 // Business record, rights and safety code
@@ -48,9 +42,6 @@ export function checkBasicAuthority(data?: Record<string, unknown>): Reply<'sys/
 }
 
 // Goods
-export function getCommodityInfoStatisticsMap(data?: Record<string, unknown>): Reply<'api/commodityInfo/getCommodityInfoStatisticsMap'> {
-  return request.post('/api/commodityInfo/getCommodityInfoStatisticsMap', data)
-}
 export function getGoodsList(data?: Record<string, unknown>): Reply<'sys/commodityInfoDetail/listCommodityDetailInfo'> {
   return request.post('sys/commodityInfoDetail/listCommodityDetailInfo', data)
 }
@@ -68,9 +59,6 @@ export function purchaseAndSalePageInfo(data?: Record<string, unknown>): Reply<'
 }
 export function getListStockDistributionReport(data?: Record<string, unknown>): Reply<'api/bussinessStock/newListStockDistributionReportApi'> {
   return request.post('api/bussinessStock/newListStockDistributionReportApi', data)
-}
-export function getBrandTree(data?: Record<string, unknown>): Reply<'sys/bussinessCommodityBrandClassify/listBussinessCommodityBrandClassifyZtree'> {
-  return request.post('sys/bussinessCommodityBrandClassify/listBussinessCommodityBrandClassifyZtree', data)
 }
 
 // Customers and suppliers

@@ -34,7 +34,7 @@ let app: FastifyInstance
 let prefix = ''
 
 beforeAll(async () => {
-  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent' })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', distDir: '/nonexistent' })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = app.server.address() as { port: number }
   prefix = `ws://127.0.0.1:${port}/erpc`

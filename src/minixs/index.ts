@@ -15,7 +15,11 @@ import { globalApi } from '@/common/lazyGlobalApi'
 
 type Api = Awaited<ReturnType<typeof globalApi>>
 type Call = 'getTableConfig' | 'getBillNumber' | 'getCreateBillNumber' | 'getPriceLists' | 'getCurrencyList' | 'getCashAccountList' | 'getbillLists' | 'getGlobalConfig'
-const api = (name: Call, body: Record<string, unknown>) => globalApi().then((m: Api) => m[name](body))
+// each member's reply typed by its own wrapper's path
+async function api<N extends Call>(name: N, body: Record<string, unknown>): Promise<Awaited<ReturnType<Api[N]>>> {
+  const call = (await globalApi())[name] as (body: Record<string, unknown>) => Promise<Awaited<ReturnType<Api[N]>>>
+  return call(body)
+}
 
 // This set is part of the first screen. Its members stay synchronous: arithmetic goes through Dec of
 // '@/common/decimal' (the library itself loads with the app core, before any page but the login page

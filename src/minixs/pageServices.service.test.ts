@@ -39,7 +39,7 @@ const state = store.state as unknown as Record<string, any>
 const toasts = () => vi.mocked(showToast).mock.calls.map(([a]) => a.title)
 
 beforeAll(async () => {
-  demo.app = await createServer({ dbPath: ':memory:', log: false })
+  demo.app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false })
   demo.token = createSession(demoContext(demo.app).db, SEED.operators[0])
 })
 afterAll(async () => {

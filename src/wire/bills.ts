@@ -1,6 +1,6 @@
 // Bills: saves, reads, lists, the bill centre, transfers and stock-taking.
 import { Type, type Static } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, open, route } from './schema'
+import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
 
 const Staff = Type.Object({ staffId: Int, name: Text })
 const Warehouse = Type.Object({ warehouseId: Int, name: Text })
@@ -525,7 +525,6 @@ export const bills = {
   // a bill code the service makes (the demo does not serve it)
   'sys/bill/systemCreateBillNumber': route(Body({ billType: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
   'sys/bill/updateBussinessBill': route(Body({ billId: Field, billCode: Opt(Field), billDateStr: Opt(Field), summary: Opt(Field), explain: Opt(Field), objectTimeStr: Opt(Field), departmentId: Opt(Field), billStaffIdDel: Opt(Field) }), Type.Null()),
-  'sys/bill/updateBussinessOperatorTableFieid': open(),
   // a money bill's print (`mark` 9 to 13) reads as its own read does
   'web/bussinessBill/getBussinessBillSaleByBillId': route(Body({ billId: Field, mark: Field }), Type.Object({ info: Type.Union([BillRead, MoneyPrintRead]) })),
 }

@@ -1,6 +1,7 @@
 // The business: its details, safety, settings, accounts, currencies, departments and staff.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, open, route } from './schema'
+import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
+import { Setting } from './bills'
 
 const Page = { currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field), status: Opt(Field) }
 
@@ -106,8 +107,8 @@ export const business = {
   'sys/bussinessText/listBussinessTextPageInfo': route(Body({ ...Page, type: Opt(Field) }), Paged(Type.Object({ textId: Int, type: Int, summary: Text }))),
   'sys/departmentInfo/listDepartmentInfoApi': route(Body(Page), Paged(DepartmentRow)),
   'sys/departmentInfo/listDepartmentInfoZtree': route(Body({}), Type.Object({ info: DepartmentNode })),
-  'sys/departmentInfo/listDepartmentInfoZtreeApi': open(),
-  'sys/parameter/listBussinessParameter': open(),
+  // the business's system settings of one group (`type` 4: the decimals)
+  'sys/parameter/listBussinessParameter': route(Body({ type: Field }), Type.Object({ info: Type.Array(Setting) })),
   'sys/staffInfo/getStaffInfoByStaffId': route(Body({ staffId: Field, file: Opt(Field), staffCustom: Opt(Field) }), StaffLimits),
   'sys/staffInfo/listStaffInfoPageInfo': route(Body(Page), Paged(StaffRow)),
 }

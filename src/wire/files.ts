@@ -1,6 +1,6 @@
 // Uploads and the cloud printers.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Opt, Paged, Text, open, route } from './schema'
+import { Body, Field, Int, Opt, Paged, Text, route } from './schema'
 
 /** A stored upload: its path below the upload base and its file id. */
 export const Uploaded = Type.Object({ name: Text, url: Text, fileId: Int })
@@ -14,7 +14,6 @@ export const files = {
   'sys/bussinessFile/uploadFile': route(Body({ group: Opt(Field) }), Type.Object({ info: Type.Array(Uploaded) })),
   // the stored picture's path below the upload base
   'sys/bussinessFile/uploadFileByBase64': route(Base64Body, Type.Object({ info: Text })),
-  'sys/bussinessFile/uploadWeChatHead': open(),
   'sys/bussinessFile/uploadWeChatHeadByBase64': route(Base64Body, Type.Object({ info: Text })),
   'sys/bussinessJolimark/bindPrinter': route(Body({ number: Field, checkCode: Field, name: Field, type: Field, summary: Opt(Field) }), Type.Null()),
   'sys/bussinessJolimark/cancelNotPrintTask': route(Body({ taskId: Field, device_id: Field }), Type.Null()),

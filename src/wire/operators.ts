@@ -1,6 +1,6 @@
 // Sign-in, operators, menus, favourites, saved searches and shared links.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, open, route } from './schema'
+import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, route } from './schema'
 import { StaffRow } from './business'
 
 /** A menu the operator's role holds, with the buttons and pages below it. */
@@ -48,7 +48,6 @@ export const operators = {
   // `effect` 2: the favourites of the home tab
   'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi': route(Body({ effect: Field }), Type.Object({ info: Type.Array(FavouriteMenu) })),
   'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo': route(Body({ ...Paging, type: Field }), Paged(PrintMould)),
-  'api/bussinessOperatorMenu/listMenuApi': open(),
   'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi': route(Body({ details: Field }), Type.Null()),
   'api/operator/addBussinessOperatorMenuCollect': route(Body({ menuId: Field }), Type.Object({})),
   'api/operator/addBussinessOperatorSearchParam': route(Body({ objectType: Field, parameter: Field }), Type.Object({ info: Type.Null() })),
@@ -62,11 +61,9 @@ export const operators = {
   'api/operator/getBussinessOperatorSearchParamByObjectType': route(Body({ objectType: Field }), Type.Object({ info: OrNull(Type.Object({ objectType: Text, parameter: Text })) })),
   'api/operator/listBussinessOperator': route(Body({ ...Paging, sortTag: Opt(Field) }), Paged(OperatorRow)),
   'api/operator/listBussinessOperatorMenuCollect': route(Body(Paging), Paged(ReportMenu)),
-  'api/wechat/getTicket': open(),
   'sys/operator/cancellation': route(Body({}), Type.Null()),
   // whether the role holds the menu (1), or without a menu whether it may see prices and amounts
   'sys/operator/getBussinessAuthgroupAuthorityByMenuId': route(Body({ menuId: Opt(Field), mark: Opt(Field) }), Type.Object({ status: Int })),
-  'sys/operator/getWechatOpenId': open(),
   // by password (its MD5 hex digest) or by an SMS code
   'sys/operator/login': route(Body({ account: Field, password: Opt(Field), verificationCode: Opt(Field), source: Opt(Field) }), Logins),
   // by a WeChat identity (the demo does not serve it)

@@ -1,6 +1,6 @@
 // Customers and suppliers, their classes, labels, prices and contracts.
 import { Type } from '@sinclair/typebox'
-import { Body, Done, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, bodyOnly, route } from './schema'
+import { Body, Done, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 const Department = Type.Object({ departmentId: Int, name: Text })
 const Staff = Type.Object({ staffId: Int, name: Text, status: Opt(Int), saleDiscount: Opt(Num), purchaseDiscount: Opt(Num), departmentInfo: Opt(OrNull(Department)) })
@@ -207,7 +207,6 @@ export const partners = {
   ),
   'api/bussinessCustomerClassify/deleteBussinessCustomerClassify': route(Body({ customerClassifyId: Field }), Done),
   'api/bussinessCustomerClassify/listBussinessCustomerClassify': route(Body({ customerType: Field, ...Opts('currentPage', 'pageSize', 'search') }), Paged(PartnerClassRow)),
-  'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree': bodyOnly(Body({ customerType: Field })),
   'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree })),
   // the asked goods the contract covers
   'api/contract/getBussinessContractCommodityIds': route(Body({ contractId: Field, commodityIds: Opt(Field) }), Type.Object({ info: Type.Array(Int) })),
@@ -238,7 +237,6 @@ export const partners = {
   'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap': route(Body({ contractIds: Field, ...Opts('priceTag', 'supplierPeg', 'search') }), Type.Object({ info: Type.Object({ list: Type.Array(IssuedGoodsRow) }) })),
   'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber': route(Body({ customerType: Field, parentId: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
   'sys/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree })),
-  'sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo': bodyOnly(Body({ customerType: Field })),
   'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo': route(
     Body({ customerType: Field, ...Opts('currentPage', 'pageSize', 'search', 'status') }),
     Paged(Type.Object({ labelId: Int, name: Text, customerType: Text, status: Int })),

@@ -1,6 +1,6 @@
 // Money and sales reports, commissions and the workbench figures; the report prints the renderer reads.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, bodyOnly, route } from './schema'
+import { Body, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 /** A partner of the statement of accounts: what it owes, has paid ahead, and its credit. */
 export const StatementRow = Type.Object({
@@ -284,12 +284,10 @@ export const reports = {
   ),
   // tag 1 today, 2 yesterday, 3 this month, 4 this year
   'api/workBench/bossTable': route(Body({ tag: Field }), Type.Object({ info: BossTable })),
-  'api/workBench/getAssetsSituation': bodyOnly(Body({})),
   'api/workBench/getConditionOfBusiness': route(
     Body({ markTag: Field }),
     Type.Object({ info: Type.Object({ saleMoney: Num, returnMoney: Num, actualMoney: Num, expenses: Num, income: Num, profit: Num }) }),
   ),
-  'api/workBench/getPurchaseOrSaleStatistics': bodyOnly(Body({ type: Field, ...Opts('tag', 'startTime', 'endTime') })),
   'api/workBench/getStockDistributionStatistics': route(
     Body({ ...Page, sort: Opt(Field) }),
     Paged(Type.Object({ warehouseInfo: Type.Object({ warehouseId: Int, name: Text }), totalQty: Num, totalMoney: Num })),

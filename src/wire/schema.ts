@@ -13,11 +13,6 @@ export const TextOrNull = Type.Union([Type.String(), Type.Null()])
 /** A date the service sends as epoch milliseconds on some rows and as text on others. */
 export const When = Type.Union([Type.Number(), Type.String(), Type.Null()])
 
-/**
- * Part of a reply the table does not describe field by field yet: the app reads it as before, the demo's
- * check accepts any value there.
- */
-export const Open = Type.Any()
 /** A record whose fields the table does not name. */
 export const OpenRec = Type.Record(Type.String(), Type.Any())
 
@@ -40,20 +35,14 @@ export const Named = <K extends string>(id: K) =>
 /** The body of a request: the fields the app sends, each as the form carries it (text, a number, or a list). */
 export const Field = Type.Union([Type.String(), Type.Number(), Type.Array(Type.Union([Type.String(), Type.Number()]))])
 export const Body = <P extends Record<string, TSchema>>(fields: P) => Type.Object(fields)
-/** A request whose fields the table does not name: the app posts the caller's record unchanged. */
-export const AnyBody = Type.Record(Type.String(), Type.Unknown())
 
 /** One path of the table: what it takes and the `data` of its reply. */
 export interface Route<B extends TSchema = TSchema, R extends TSchema = TSchema> {
   body: B
   reply: R
-  /** false where the table names the path but not yet the reply's fields */
-  described: boolean
 }
 
-export const route = <B extends TSchema, R extends TSchema>(body: B, reply: R): Route<B, R> => ({ body, reply, described: true })
-/** A path whose request and reply the table does not describe yet. */
-export const open = (): Route<typeof AnyBody, typeof Open> => ({ body: AnyBody, reply: Open, described: false })
+export const route = <B extends TSchema, R extends TSchema>(body: B, reply: R): Route<B, R> => ({ body, reply })
 
 export type { Static }
 
@@ -62,8 +51,3 @@ export const Opts = <K extends string>(...names: K[]) =>
   Object.fromEntries(names.map((n) => [n, Type.Optional(Field)])) as { [P in K]: TOptional<typeof Field> }
 /** `data` of a write that answers only its code and message. */
 export const Done = Type.Null()
-/**
- * A path no caller reads the reply of and the demo does not serve: the table names the body the service takes,
- * not its reply.
- */
-export const bodyOnly = <B extends TSchema>(body: B): Route<B, typeof Open> => ({ body, reply: Open, described: false })

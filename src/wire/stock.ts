@@ -1,6 +1,6 @@
 // Stock rows, batches, warnings and warehouses.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Opts, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, bodyOnly, route } from './schema'
+import { Body, Field, Opts, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
 
 /** A goods variant of the stock list with its stock, cost and the goods it belongs to. */
 export const StockRow = Type.Object({
@@ -215,7 +215,6 @@ export const WarehouseTree = Type.Recursive((Node) =>
 const ReportFilter = Opts('search', 'barcode', 'warehouseIds', 'classifyId', 'commodityClassifyIds', 'brandId', 'labelIds', 'commodityStatus', 'stockStatus', 'sortTag')
 
 export const stock = {
-  'api/bussinessStock/getBussinessStockByWarehouseId': bodyOnly(Body({ warehouseId: Field, ...Opts('classifyId', 'brandId') })),
   'api/bussinessStock/listCommodityExpirationDatePageInfo': route(Body({ ...Page, ...ReportFilter, ...Opts('type', 'days', 'nearPeriodStatus', 'guaranteePeriodStatus') }), Paged(ExpiryRow)),
   'api/bussinessStock/listStockBatchPageInfo': route(Body({ ...Page, ...ReportFilter }), Paged(BatchReportRow)),
   'api/bussinessStock/listStockCommodityUnsalable': route(Body({ ...Page, ...ReportFilter, unsalableType: Opt(Field) }), Paged(UnsalableRow)),
@@ -224,7 +223,6 @@ export const stock = {
     Body({ ...Page, commodityDetailIds: Field, ...Opts('peg', 'stockStatus') }),
     Paged(Type.Object({ name: Text, unitInfo: Name, stockInfo: Type.Object({ totalQty: Num, totalMQty: Num, avgPrice: Num, totalMoney: Num }) })),
   ),
-  'api/bussinessStock/listStockDistributionReportApi': bodyOnly(Body({ ...Page, ...ReportFilter })),
   'api/bussinessStock/listStockPageInfoApi': route(Body({ ...Page, search: Opt(Field), warehouseIds: Opt(Field), classifyIds: Opt(Field) }), Paged(StockRow, StockSum)),
   'api/bussinessStock/newListStockDistributionReportApi': route(Body({ ...Page, ...ReportFilter }), Paged(DistributionRow)),
   // tag 1 puts the warehouse under count, 2 lifts it

@@ -90,9 +90,9 @@ export interface PostedBill {
 function postedBills(db: Db, b: number, only?: number): PostedBill[] {
   const rows = db
     .prepare(
-      `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_date, bl.customer_id, bl.money, h.header, s.name AS maker,
-              (SELECT group_concat(p.money, ';') FROM bill_pay_details p WHERE p.bill_id = bl.bill_id) AS paid
-         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
+      `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_date, bl.customer_id, bl.money, COALESCE(h.header, d.header) AS header, s.name AS maker,
+              (SELECT group_concat(COALESCE(NULLIF(p.original_money, ''), p.money), ';') FROM bill_pay_details p WHERE p.bill_id = bl.bill_id) AS paid
+         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id
          LEFT JOIN operator o ON o.operator_id = bl.operator_id LEFT JOIN staff s ON s.staff_id = o.staff_id
         WHERE bl.bussiness_id = ? AND bl.bill_status = ? AND COALESCE(h.awaiting_approval, 0) = 0${only === undefined ? '' : ' AND bl.bill_id = ?'}
         ORDER BY bl.bill_date, bl.bill_id`,
@@ -107,18 +107,22 @@ function postedBills(db: Db, b: number, only?: number): PostedBill[] {
       }
     })()
     const unit = idOf(header.settlementCostomerId) ?? idOf(r.customer_id) ?? 0
+    // what was paid on a bill, in local money
     const paid = String(r.paid ?? '')
       .split(';')
       .reduce((s, m) => s.plus(dec(m)), ZERO)
+    // a goods bill keeps its amount in its own currency; the balances and these reports are in local money
+    const rate = /^[12]/.test(String(r.bill_type)) ? dec(header.exchangeRate) : ZERO
+    const local = (m: Decimal) => (rate.gt(0) ? m.times(rate).toDecimalPlaces(2) : m)
     return {
       billId: r.bill_id,
       billType: String(r.bill_type),
       billCode: r.bill_code,
       billDate: r.bill_date,
       unit,
-      money: dec(r.money),
+      money: local(dec(r.money)),
       paid,
-      abandon: dec(header.abandonMoney),
+      abandon: local(dec(header.abandonMoney)),
       header,
       createdBy: r.maker ?? '',
     }
@@ -190,7 +194,8 @@ setWorkedOut((db, billId) => {
   })()
   const ownPays = db.prepare('SELECT COUNT(*) FROM bill_pay_details WHERE bill_id = ?').pluck().get(billId) as number
   const extraPays = ownPays ? [] : seededPays.filter((p) => idOf(p.subjectId) !== null)
-  const bill = extraPays.length ? { ...found, paid: extraPays.reduce<Decimal>((x, p) => x.plus(dec(p.money)), ZERO) } : found
+  // pay rows name their local amount beside the bill currency's
+  const bill = extraPays.length ? { ...found, paid: extraPays.reduce<Decimal>((x, p) => x.plus(dec(p.originalMoney ?? p.money)), ZERO) } : found
   const unit = db.prepare('SELECT type FROM customer WHERE customer_id = ?').get(bill.unit) as { type: string } | undefined
   const party: Array<{ customerId: number; col: PartyCol; amount: Decimal }> = []
   if (unit) {
@@ -563,18 +568,4 @@ export function seed(db: Db, now = new Date()): void {
     db.prepare("INSERT INTO money_bill_row (bill_id, row_no, subject_id, money, detail) VALUES (?, 1, ?, '100', ?)").run(idOfCode(S.advance), cash.subject_id, JSON.stringify({ subjectId: cash.subject_id, money: 100 }))
   }
   if (cash) db.prepare('INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money) VALUES (?, ?, ?, ?)').run(settled.bill_id, cash.subject_id, settled.money, settled.money)
-
-  // the balances follow what these bills moved
-  const codes: string[] = [S.overdue, S.dueSoon, S.settled, S.writeOff, S.collection, S.advance, S.adjustment]
-  const add = db.prepare(
-    `INSERT INTO partner_balance (customer_id, bussiness_id, receivable, advance_collect) VALUES (?, 1, ?, ?)
-     ON CONFLICT(customer_id) DO UPDATE SET receivable = ?, advance_collect = ?`,
-  )
-  for (const posted of postedBills(db, 1).filter((p) => codes.includes(p.billCode))) {
-    const m = movementOf(posted, false)
-    const now = db.prepare('SELECT receivable, advance_collect FROM partner_balance WHERE customer_id = ?').get(posted.unit) as Rec | undefined
-    const r = dec(now?.receivable).plus(m.owed).toString()
-    const a = dec(now?.advance_collect).plus(m.advance).toString()
-    add.run(posted.unit, r, a, r, a)
-  }
 }

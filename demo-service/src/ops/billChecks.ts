@@ -84,16 +84,20 @@ export function headerRefusal(db: Db, b: number, body: Rec): string | null {
   for (const [key, label] of TEXTS) if (length(body[key]) > BILL_BOUNDS[key]) return `${label}不能超过${BILL_BOUNDS[key]}个字`
   const date = textOf(body.billDateStr)
   if (date !== '' && !isCalendarDate(date)) return '单据日期不正确'
-  const owned = (table: 'department' | 'currency' | 'warehouse', v: unknown) => {
+  // only the fields sent: a money bill carries no warehouses and no goods totals
+  const sent = new Set(Object.keys(body))
+  const owned = (table: 'department' | 'currency' | 'warehouse', key: string) => {
+    const v = sent.has(key) ? body[key] : undefined
     if (textOf(v) === '') return true
     const id = idOf(v)
     return id !== null && !!db.prepare(`SELECT 1 FROM ${table} WHERE ${table}_id = ? AND bussiness_id = ?`).get(id, b)
   }
-  if (!owned('warehouse', body.warehouseOut)) return '出库仓库不存在'
-  if (!owned('warehouse', body.warehouseInto)) return '入库仓库不存在'
-  if (!owned('department', body.departmentId)) return '部门不存在'
-  if (!owned('currency', body.currencyId)) return '币种不存在'
+  if (!owned('warehouse', 'warehouseOut')) return '出库仓库不存在'
+  if (!owned('warehouse', 'warehouseInto')) return '入库仓库不存在'
+  if (!owned('department', 'departmentId')) return '部门不存在'
+  if (!owned('currency', 'currencyId')) return '币种不存在'
   for (const [key, label] of Object.entries(HEADER_LABELS)) {
+    if (!sent.has(key)) continue
     const v = figureOf(body[key])
     if (v && tooLarge(v)) return `${label}过大`
   }

@@ -16,7 +16,7 @@ let uploads: string
 
 beforeEach(async () => {
   uploads = mkdtempSync(join(tmpdir(), 'bill-detail-'))
-  app = await createServer({ dbPath: ':memory:', log: false, uploadDir: uploads })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false, uploadDir: uploads })
   token = createSession(demoContext(app).db, SEED.operators[0])
 })
 

@@ -407,8 +407,9 @@ export function writtenOffOf(db: Db, billId: number): Decimal {
       .all(billId) as Array<{ money: string }>
     for (const r of rows) sum = sum.plus(dec(r.money) ?? 0)
   }
+  // write-offs whose post was kept are in the settlement figures above already
   if (hasTable(db, 'writeoff_settled')) {
-    for (const r of db.prepare('SELECT ws.money FROM writeoff_settled ws JOIN bill w ON w.bill_id = ws.bill_id WHERE ws.relation_bill_id = ? AND w.bill_status = 3').all(billId) as Array<{ money: string }>) sum = sum.plus(dec(r.money) ?? 0)
+    for (const r of db.prepare('SELECT ws.money FROM writeoff_settled ws JOIN bill w ON w.bill_id = ws.bill_id WHERE ws.relation_bill_id = ? AND w.bill_status = 3 AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = w.bill_id)').all(billId) as Array<{ money: string }>) sum = sum.plus(dec(r.money) ?? 0)
   }
   return sum
 }

@@ -11,7 +11,7 @@ let token: string
 let other: string
 
 beforeAll(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false })
   token = createSession(demoContext(app).db, SEED.operators[0])
   other = createSession(demoContext(app).db, SEED.operators[1])
 })

@@ -15,7 +15,8 @@ import { FINANCE_PATHS } from './financePrints'
 import { SALES_PATHS } from './salesAnalysis'
 import { RANKING_PATH as DEBTS } from './debtRanking'
 import { SETTLE_PRINTS } from './settlePrints'
-import { dayText } from './workbench'
+import { dayText, PATHS as HOME } from './workbench'
+import { PATHS as ACCOUNTS } from './accountReports'
 import { signedInDemo } from './testServer'
 
 type Rec = Record<string, any>
@@ -38,11 +39,11 @@ const TAXED = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1,
 const BLACK_SHIRTS = { commodityId: 30, commodityDetailId: 61, unitId: 9, warehouseId: 1, qty: 3, price: 49, money: 147, discount: 100, discountPrice: 49, discountMoney: 147, tax: 0, taxPrice: 49, taxAmount: 147, taxMoney: 0, tag: 1, batchNo: '' }
 
 /** A posted delivery (or, as 102, a purchase receipt) of one line, as the bill page saves it. */
-async function deliver(code: string, customer: number, line: Rec, tax = 0, billType = '202'): Promise<number> {
+async function deliver(code: string, customer: number, line: Rec, tax = 0, billType = '202', over: Rec = {}): Promise<number> {
   const res = await post(SALE.save, {
     billType, billCode: code, billId: '', billDateStr: TODAY, customerId: customer, settlementCostomerId: customer, handleStaffIds: [1], warehouseOut: 1, warehouseInto: 1,
     summary: '', billStatus: 3, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax, exchangeRate: 1, totalQty: line.qty, totalMoney: line.money,
-    totalDiscountMoney: line.discountMoney, totalTaxMoney: line.taxAmount, billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+    totalDiscountMoney: line.discountMoney, totalTaxMoney: line.taxAmount, billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]', ...over,
   })
   if (res.code !== 2000) throw new Error(res.msg)
   return res.data.billId
@@ -69,6 +70,61 @@ async function salesFigures(): Promise<Record<string, unknown>> {
     毛利分析: (gross.info.list as Rec[]).reduce<Decimal>((s, r) => s.plus(r.orderInfo.discountMoney), new Decimal(0)).toString(),
     经营情况: owner.info.businessSituation.discountMoney,
     应收: customerRow(debts.info.list, WANHE).receivable,
+  }
+}
+
+const SUPPLIER = 5
+const CASH = 1
+/** A bill in dollars at 7 (currency 美元, whose own rate is 7.1). */
+const IN_DOLLARS = { currencyId: 2, exchangeRate: 7 }
+
+/** A partner's balances as its hub, the debt ranking and the cash account give them. */
+async function partnerFigures(partner: number): Promise<Record<string, unknown>> {
+  const hub = (await read('sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: partner })).info
+  const supplier = partner === SUPPLIER
+  const debts = await read(DEBTS, { type: supplier ? '01' : '02', currentPage: 1, pageSize: 100 })
+  return {
+    hub: supplier ? hub.amountDue : hub.receivableMoney,
+    ranking: supplier ? customerRow(debts.info.list, partner).payable : customerRow(debts.info.list, partner).receivable,
+    cash: String(db().prepare('SELECT balance FROM money_account WHERE subject_id = ?').pluck().get(CASH)),
+  }
+}
+
+/** The statement row of one bill of a partner, with whether today's closing balance is what the hub says (its figures are texts). */
+async function statementRow(partner: number, code: string): Promise<Rec> {
+  const rows = (await read(ACCOUNTS.statement, { settlementCostomerId: partner, startTime: TODAY, entTime: TODAY, currentPage: 1, pageSize: 100 })).info.list as Rec[]
+  const row = rows.find((r) => r.billCode === code) ?? {}
+  const last = rows[rows.length - 1] ?? {}
+  const hub = (await read('sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: partner })).info
+  const supplier = partner === SUPPLIER
+  return supplier
+    ? { 金额: row.purchaseMoney, 付款: row.purchasePayMoney, 与往来一致: last.purchaseShouldMoneyBalance === Number(hub.amountDue) }
+    : { 金额: row.saleMoney, 收款: row.salePayMoney, 与往来一致: last.saleShouldMoneyBalance === Number(hub.receivableMoney) }
+}
+
+/** A goods line of 苏打水 (looked up by name) as the bill page sends it. */
+async function sodaLine(qty: number, price: number): Promise<Rec> {
+  const goods = (await read('sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, search: '苏打水' })).info.list as Rec[]
+  const soda = goods.find((g) => g.spuInfo.name === '苏打水')!
+  const money = new Decimal(qty).times(price).toNumber()
+  return { commodityId: soda.commodityId, commodityDetailId: soda.detailId, unitId: soda.skuList[0].unitId, warehouseId: 1, qty, price, money, discount: 100, discountPrice: price, discountMoney: money, tax: 0, taxPrice: price, taxAmount: money, taxMoney: 0, tag: 1, batchNo: '' }
+}
+
+/** The profit of 苏打水 in each report that shows one, and the home overview's profit of today. */
+async function sodaProfit(): Promise<Record<string, unknown>> {
+  const stats = await read(STATS.byDelivery, { currentPage: 1, pageSize: 10, sort: 1, mark: 2, billTypeTag: 2, type: 1, tag: 2, search: '苏打水', startTime: TODAY, endTime: TODAY })
+  const gross = await read(SALES_PATHS.grossProfit, { type: 1, search: '苏打水', currentPage: 1, pageSize: 50 })
+  const lines = await read(STATS.details, { billTypeTag: 2, billTypes: ['202'], startTime: TODAY, endTime: TODAY, search: '苏打水', currentPage: 1, pageSize: 50 })
+  const owner = await read(SALES_PATHS.boss, { tag: 1 })
+  const home = await read(HOME.business, { markTag: 1 })
+  const soda = (rows: Rec[]) => rows.find((r) => r.commodityInfo?.name === '苏打水') ?? {}
+  return {
+    商品销售统计: soda(stats.info.list).orderInfo?.profit ?? 0,
+    毛利分析成本: soda(gross.info.list).orderInfo?.saleCostMoney ?? 0,
+    毛利分析: soda(gross.info.list).orderInfo?.profit ?? 0,
+    明细成本: lines.sum.totalCostMoney,
+    经营情况: owner.info.businessSituation.profit,
+    首页: home.info.profit,
   }
 }
 
@@ -206,6 +262,43 @@ describe('the books hold each case to its figure', () => {
         'row.receivableMoney': '1130', 'sum.receivableMoney': '1130',
         'row.advanceCollectMoney': '0', 'sum.advanceCollectMoney': '0',
         'row.currentClosingBalance': '1130', 'sum.currentClosingBalance': '1130',
+      },
+    ],
+    [
+      'a delivery of $100 at 7 with $40 paid in cash raises 万和超市’s receivable by 420 in local money, on its hub, the ranking and its statement, and counts 700 of sales',
+      async () => {
+        const line = { ...TAXED, qty: 10, money: 100, discountMoney: 100, tax: 0, taxPrice: 10, taxAmount: 100, taxMoney: 0 }
+        const pays = JSON.stringify([{ subjectId: CASH, money: 40, originalMoney: '280.00', summary: '' }])
+        const both = async () => ({ ...(await partnerFigures(WANHE)), ...(await salesFigures()), 首页: (await read(HOME.business, { markTag: 1 })).info.saleMoney })
+        const figures = await moved(both, () => deliver('CASE-USD', WANHE, line, 0, '202', { ...IN_DOLLARS, payDetails: pays }))
+        return { ...figures, statement: await statementRow(WANHE, 'CASE-USD') }
+      },
+      { hub: '420', ranking: '420', 应收: '420', cash: '280', 商品销售统计: '700', 毛利分析: '700', 经营情况: '700', 首页: '700', statement: { 金额: 700, 收款: 280, 与往来一致: true } },
+    ],
+    [
+      'a purchase of 10 苏打水 at $3 at 7 raises 清源饮品批发’s payable by 210 and brings them in at 21 each',
+      async () => {
+        const line = await sodaLine(10, 3)
+        const figures = await moved(() => partnerFigures(SUPPLIER), () => deliver('CASE-USD-IN', SUPPLIER, line, 0, '102', IN_DOLLARS))
+        const soda = line.commodityId
+        const [last] = (await read(REPORTS.movements, { commodityId: soda, currentPage: 1, pageSize: 10 })).info.list as Rec[]
+        return { ...figures, statement: await statementRow(SUPPLIER, 'CASE-USD-IN'), 入库: last.warehouseIntoQty, 金额: last.billCostMoney }
+      },
+      { hub: '210', ranking: '210', cash: '0', statement: { 金额: 210, 付款: 0, 与往来一致: true }, 入库: 10, 金额: 210 },
+    ],
+    [
+      'a sale of 4 苏打水 bought at 3 into an empty 总仓 (the preset purchase price is 2) costs 12 and profits 2 in every report, and still does after 6 more are bought at 5',
+      async () => {
+        const sale = await moved(sodaProfit, async () => {
+          await deliver('CASE-PROFIT-IN', SUPPLIER, await sodaLine(6, 3), 0, '102')
+          await deliver('CASE-PROFIT-OUT', WANHE, await sodaLine(4, 3.5))
+        })
+        const later = await moved(sodaProfit, async () => deliver('CASE-PROFIT-DEARER', SUPPLIER, await sodaLine(6, 5), 0, '102'))
+        return { sale, later }
+      },
+      {
+        sale: { 商品销售统计: '2', 毛利分析成本: '12', 毛利分析: '2', 明细成本: '12', 经营情况: '2', 首页: '2' },
+        later: { 商品销售统计: '0', 毛利分析成本: '0', 毛利分析: '0', 明细成本: '0', 经营情况: '0', 首页: '0' },
       },
     ],
   ])('%s', async (_case, run, figure) => {

@@ -18,7 +18,7 @@ const tokens: string[] = []
 
 beforeEach(async () => {
   uploadDir = mkdtempSync(join(tmpdir(), 'choosers-'))
-  app = await createServer({ dbPath: ':memory:', uploadDir, distDir: uploadDir, log: false, ops: [choosers] })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', uploadDir, distDir: uploadDir, log: false, ops: [choosers] })
   const db = demoContext(app).db
   tokens[0] = createSession(db, SEED.operators[0])
   tokens[1] = createSession(db, SEED.operators[1])

@@ -9,6 +9,6 @@ export function register(op: Op): void {
       const token = ctx.headers['accesstoken']
       return ok({ headers: { accesstoken: (Array.isArray(token) ? token[0] : token) ?? null }, body })
     },
-    { auth: false },
+    { auth: false, args: { whole: true } },
   )
 }

@@ -80,6 +80,14 @@ describe('goods save and read', () => {
     expect(g.unitInfo[0]).toMatchObject({ basicUnitInfo: { name: '瓶' }, munitInfo: { name: '箱' }, saleUnitInfo: { name: '瓶' } })
   })
 
+  it('keeps the labels the form sends, as the goods read gives them back; an unreadable label is refused', async () => {
+    const r = await demo.post(GOODS_PATHS.save, body({ addLableIds: [1, 5] }))
+    expect(r.code).toBe(2000)
+    const g = await read(r.data.info.commodityId)
+    expect(g.commodityLabelInfo.map((l: Rec) => l.labelInfo.name).sort()).toEqual(['店长推荐', '爆款'].sort())
+    expect(await demo.post(GOODS_PATHS.save, body({ number: 'NEW_2', addLableIds: ['x'] }))).toMatchObject({ code: -1, msg: '商品标签不正确' })
+  })
+
   it('keeps each unit’s minimum order quantity, as the goods read and the bill lines give it back', async () => {
     const r = await demo.post(GOODS_PATHS.save, body({}, [row(1, 1, '', 3, 2.5, 0, 1), row(2, 24, '', 60, 55, 0, 6)]))
     expect(r.code).toBe(2000)

@@ -14,7 +14,7 @@ let app: FastifyInstance
 const logged: string[] = []
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false, demoRoutes: true })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false, demoRoutes: true })
   captureLog(app, logged)
 })
 afterEach(async () => {
@@ -233,6 +233,16 @@ describe('what the app loads after a sign-in', () => {
     expect(decimals).toEqual(['2', '2', '2', '2', '2', '4', '4'])
     expect(r.data.info.billParameter).toContainEqual({ key: 'bill_1_1', status: 1, parameter: '' })
     expect(JSON.parse(sys.find((p) => p.key === 'sys_5_1_2')!.parameter)[0]).toEqual({ billType: '201', save: 1, post: 1, qty: 0 })
+  })
+
+  it('parameters of one group: the system settings whose key names it, a group that is no digit refused', async () => {
+    const token = await tokenOf(DEMO_ACCOUNT, DEMO_PASSWORD, 1)
+    const r = await post('sys/parameter/listBussinessParameter', { type: 4 }, token)
+    expect(r.code).toBe(2000)
+    const keys = (r.data.info as Array<{ key: string }>).map((p) => p.key)
+    expect(keys.sort()).toEqual(['sys_4_1_1', 'sys_4_1_2', 'sys_4_1_3', 'sys_4_1_4', 'sys_4_1_5', 'sys_4_1_6', 'sys_4_1_8'])
+    expect((await post('sys/parameter/listBussinessParameter', { type: 6 }, token)).data).toEqual({ info: [] })
+    for (const type of ['', 'x', '44']) expect((await post('sys/parameter/listBussinessParameter', { type }, token)).code).toBe(-1)
   })
 
   it('permission by menu id follows the role', async () => {

@@ -290,6 +290,14 @@ export function register(op: Op): void {
     return ok({ info: { billParameter: parameterList(ctx.db, b, 'bill'), sysParameter: parameterList(ctx.db, b, 'sys') } })
   })
 
+  // The business's system settings of one group: `type` N holds the keys "sys_N_…".
+  op('sys/parameter/listBussinessParameter', (body, ctx) => {
+    const type = text(body.type)
+    if (!/^[1-9]$/.test(type)) return fail('参数类型有误')
+    const group = `sys_${type}_`
+    return ok({ info: parameterList(ctx.db, ctx.session!.bussinessId, 'sys').filter((p) => p.key.startsWith(group)) })
+  })
+
   // With a menu id: whether the role holds it; without: whether the role may see prices and amounts.
   op('sys/operator/getBussinessAuthgroupAuthorityByMenuId', (body, ctx) => {
     const s = ctx.session!

@@ -80,7 +80,7 @@ const OPERATION_TYPES: Record<keyof typeof PATHS, string[]> = { advance: ['504',
 const ORDER_OF: Record<string, string> = { 504: '201', 505: '101', 502: '201', 503: '101' }
 
 /** Bills a write-off may settle, with the sign of their open amount (a return is owed the other way). */
-const SETTLES: Record<string, Record<string, 1 | -1>> = {
+export const SETTLES: Record<string, Record<string, 1 | -1>> = {
   502: { 202: 1, 204: 1, 203: -1, 401: -1 },
   503: { 102: 1, 104: 1, 103: -1, 401: 1 },
 }
@@ -101,9 +101,12 @@ const takenOf = (db: Db, kind: number, ref: number, line: number) =>
 
 /** What stays open of a posted bill in local currency, signed for the write-off type: its amount less what was paid on it and what write-offs took. */
 export function openOfBill(db: Db, billId: number, sign: 1 | -1): Decimal {
-  const bill = db.prepare('SELECT money FROM bill WHERE bill_id = ?').get(billId) as { money: string } | undefined
+  const bill = db.prepare('SELECT bl.money, bl.bill_type AS type, h.header FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id WHERE bl.bill_id = ?').get(billId) as { money: string; type: string; header: string | null } | undefined
   const paid = (db.prepare('SELECT original_money AS m FROM bill_pay_details WHERE bill_id = ?').all(billId) as Array<{ m: string }>).reduce((s, r) => s.plus(dec(r.m)), new Decimal(0))
-  return dec(bill?.money).minus(paid).times(sign).minus(dec(takenOf(db, 0, billId, 0).money))
+  // a goods bill keeps its amount in its own currency, a money bill in local money
+  const rate = bill && /^[12]/.test(bill.type) ? dec((parsed(bill.header ?? '{}') as Rec | null)?.exchangeRate) : new Decimal(1)
+  const amount = rate.gt(0) ? local(dec(bill?.money), rate) : dec(bill?.money)
+  return amount.minus(paid).times(sign).minus(dec(takenOf(db, 0, billId, 0).money))
 }
 
 /** The opening balance of a partner that stays open, signed for the write-off type. */

@@ -14,7 +14,7 @@ let db: Database.Database
 let token: string
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false })
   db = demoContext(app).db
   token = createSession(db, SEED.operators[0])
   db.prepare(

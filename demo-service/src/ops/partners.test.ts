@@ -84,6 +84,13 @@ describe('saving a partner', () => {
     expect(listed.data.info.total).toBe(1)
   })
 
+  it('keeps the labels the form sends', async () => {
+    const r = await post(ADD, await newCustomer({ labelIds: [1, 3] }))
+    expect(r.code).toBe(2000)
+    const d = (await post(DETAIL, { customerId: r.data.customerId })).data.customerInfo
+    expect(d.customerLabel.map((l: any) => l.name)).toEqual(['重点客户', '新开客户'])
+  })
+
   it.each([
     ['a missing name', { name: '' }, '客户名称不能为空'],
     ['a taken number', { number: 'KH0001' }, '客户编号已存在'],
@@ -93,6 +100,8 @@ describe('saving a partner', () => {
     ['an unnamed contact', { customerContacts: JSON.stringify([{ name: '甲' }, { name: '' }]) }, '联系人第2项姓名不能为空'],
     ['broken contacts', { customerContacts: '[{' }, '联系人格式不正确'],
     ['a picture not uploaded', { files: 'elsewhere/x.png' }, '附件不存在'],
+    ['a label of no business', { labelIds: [999] }, '标签不存在'],
+    ['an unreadable label', { labelIds: ['x'] }, '标签不正确'],
   ] as Array<[string, Record<string, unknown>, string]>)('refuses %s and writes nothing', async (_what, over, msg) => {
     let body = await newCustomer(over)
     if (over.customerClassifyId === 'parent') {

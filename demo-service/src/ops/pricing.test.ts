@@ -12,7 +12,7 @@ let token: string
 let otherBusiness: string
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false })
   token = createSession(demoContext(app).db, SEED.operators[0])
   otherBusiness = createSession(demoContext(app).db, SEED.operators[1])
 })

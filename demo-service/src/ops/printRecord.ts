@@ -183,7 +183,7 @@ export function seed(db: Db): void {
       type: '202',
       code: 'XSCK-20250520-001',
       customer: 1,
-      money: '300',
+      money: '299.5',
       header: { billType: '202', warehouseOut: 1, totalMoney: 300, totalTaxMoney: 300, abandonMoney: 0.5, summary: '按时送达', explain: '' },
       lines: [
         { wire: goodsLine(2, 1, 4, 45, { detailInfo: raincoat, billDetailCustomInfo: custom ? [{ customId: custom, customValue: '轻放' }] : [] }), warehouseId: 1, batchId: 0, baseQty: '96' },
@@ -202,7 +202,7 @@ export function seed(db: Db): void {
       type: '202',
       code: 'XSCK-20250520-002',
       customer: 1,
-      money: '710',
+      money: '100',
       header: { billType: '202', warehouseOut: 1, totalMoney: 100, totalTaxMoney: 100, abandonMoney: 0, exchangeRate: 7.1, summary: '' },
       lines: [{ wire: goodsLine(1, 1, 50, 2), warehouseId: 1, batchId: 0, baseQty: '50' }],
       extra: { currencyInfo: { currencyId: 2, code: 'USD', name: '美元' }, payDetailInfo: [pay(4, 100, 710)] },

@@ -14,7 +14,7 @@ let otherBusiness: string
 let colleague: string
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false })
   const db = demoContext(app).db
   token = createSession(db, SEED.operators[0])
   otherBusiness = createSession(db, SEED.operators[1])

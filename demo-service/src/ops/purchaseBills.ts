@@ -7,7 +7,7 @@ import Decimal from 'decimal.js'
 import type { Envelope } from '../envelope'
 import { insertRows } from '../db'
 import type { Op, OpContext } from '../operations'
-import { billAmount, ownAmount, saveBill, SAVED_HERE, SAVED_HERE_POSTS, takeOut, textOf, type CheckedBill, type CheckedLine, type SaveSpec } from './saleBills'
+import { billAmount, localOf, localPaid, ownAmount, saveBill, SAVED_HERE, SAVED_HERE_POSTS, takeOut, textOf, type CheckedBill, type CheckedLine, type SaveSpec } from './saleBills'
 import { bringIn, RECEIPT_POSTS, RECEIPT_TYPES } from './saleReceipts'
 
 type Rec = Record<string, unknown>
@@ -80,22 +80,24 @@ export function postPurchase(db: Db, b: number, bill: CheckedBill): string | nul
   const side = bill.billType === '104' ? '出库商品' : ''
   const short = takeOut(db, b, outs, side)
   if (short) return short
-  // goods come in at their discounted price (gifts at the cost already kept), into their own batch
+  // goods come in at their discounted price in local money (gifts at the cost already kept), into their own batch
   const incoming = ins.map((l) => ({
     ...l,
     batchId: batchFor(db, b, l),
-    wire: { ...l.wire, averagePrice: l.gift || bill.billType === '105' ? '' : l.f.qty.gt(0) ? l.f.discountMoney.div(l.f.qty).toString() : '' },
+    wire: { ...l.wire, averagePrice: l.gift || bill.billType === '105' ? '' : l.f.qty.gt(0) ? l.f.discountMoney.times(bill.rate).div(l.f.qty).toString() : '' },
   }))
   bringIn(db, b, incoming)
   if (bill.billType === '105') return null
-  const paid = bill.pays.reduce((s, p) => s.plus(p.money), zero())
+  // the payable is kept in local money
+  const paid = localPaid(bill)
+  const amount = localOf(bill, billAmount(bill))
   if (returning) {
     // the supplier pays back: what is not collected lowers the payable
     moveAccounts(db, bill, 1)
-    movePayable(db, b, bill.settlementId, billAmount(bill).minus(paid).neg(), true)
+    movePayable(db, b, bill.settlementId, amount.minus(paid).neg(), true)
   } else {
     moveAccounts(db, bill, -1)
-    movePayable(db, b, bill.settlementId, billAmount(bill).minus(paid), bill.billType === '104')
+    movePayable(db, b, bill.settlementId, amount.minus(paid), bill.billType === '104')
   }
   return null
 }

@@ -14,7 +14,7 @@ let app: FastifyInstance
 const logged: string[] = []
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false, ops: [registerArea] })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false, ops: [registerArea] })
   captureLog(app, logged)
 })
 afterEach(async () => {

@@ -1,5 +1,5 @@
 // Purchase and sales statistics, order summaries and the bill lines behind them, all computed from the stored
-// bills: a bill posted through its page shows at once. Figures are in the bill's own amounts (no currency rate).
+// bills: a bill posted through its page shows at once. Figures are in local money (a bill's amounts times its rate).
 import { keptReplies } from '../keptReplies'
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
@@ -9,6 +9,8 @@ import { type Op, described, describedHandler } from '../operations'
 import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
 import { lineTaken } from './billEdits'
+import { bookedLineCosts, seededBillLines } from './stockJournal'
+import { standingCostOf } from './stockCost'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -56,8 +58,12 @@ export interface ReportLine {
   staffIds: number[]
   makerName: string
   qty: Decimal
+  /** the quantity in the goods' base unit */
+  baseQty: Decimal
   price: Decimal
-  /** the line's amount net of tax (after discount); `taxedMoney` with its tax */
+  /** the bill currency's rate to the local one */
+  rate: Decimal
+  /** the line's amount net of tax (after discount) in local money; `taxedMoney` with its tax */
   money: Decimal
   taxedMoney: Decimal
   stopped: boolean
@@ -75,21 +81,27 @@ export function stockTagOf(billType: string, side: number): 1 | 2 {
 export function reportLines(db: Db, b: number, types: string[], statuses: number[], range: { start?: string; end?: string } = {}): ReportLine[] {
   if (!types.length || !statuses.length) return []
   // the bills asked for, then all their lines in one read (a read per bill is most of a long report's time)
-  const chosen = `FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id
+  // a bill seeded whole keeps its header and lines in its own record
+  const chosen = `FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
       WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
-        AND h.awaiting_approval = 0${range.start ? ' AND bl.bill_date >= ?' : ''}${range.end ? ' AND bl.bill_date <= ?' : ''}`
+        AND COALESCE(h.awaiting_approval, 0) = 0${range.start ? ' AND bl.bill_date >= ?' : ''}${range.end ? ' AND bl.bill_date <= ?' : ''}`
   const args = [b, ...types, ...statuses, ...(range.start ? [range.start] : []), ...(range.end ? [range.end] : [])]
   const bills = prepared(
     db,
-    `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.warehouse_id, bl.operator_id, h.header, st.order_staus
-       ${chosen.replace('FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id', 'FROM bill bl JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id')}
+    `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.warehouse_id, bl.operator_id, bl.staff_id, COALESCE(h.header, d.header) AS header, st.order_staus
+       ${chosen.replace('LEFT JOIN bill_header h ON h.bill_id = bl.bill_id', 'LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id')}
       ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
   ).all(...args) as Rec[]
   const linesOf = new Map<number, Rec[]>()
-  for (const l of prepared(db, `SELECT bill_id, line_no, detail, warehouse_id, side FROM bill_lines WHERE bill_id IN (SELECT bl.bill_id ${chosen}) ORDER BY bill_id, side, line_no`).all(...args) as Rec[]) {
+  for (const l of prepared(db, `SELECT bill_id, line_no, detail, warehouse_id, side, base_qty FROM bill_lines WHERE bill_id IN (SELECT bl.bill_id ${chosen}) ORDER BY bill_id, side, line_no`).all(...args) as Rec[]) {
     const list = linesOf.get(l.bill_id)
     if (list) list.push(l)
     else linesOf.set(l.bill_id, [l])
+  }
+  for (const bill of bills) {
+    if (linesOf.has(bill.bill_id)) continue
+    const seeded = seededBillLines(db, bill.bill_id)
+    if (seeded?.length) linesOf.set(bill.bill_id, seeded.map((l) => ({ bill_id: bill.bill_id, line_no: l.lineNo, detail: JSON.stringify(l.wire), warehouse_id: l.warehouseId, side: l.side, base_qty: l.baseQty })))
   }
   const makerQuery = prepared(db, 'SELECT s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').pluck()
   const makers = new Map<unknown, string>()
@@ -102,11 +114,16 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
   for (const bill of bills) {
     let header: Rec = {}
     try {
-      header = JSON.parse(bill.header) as Rec
+      // a bill kept without a header reads as none
+      header = (JSON.parse(bill.header ?? '{}') as Rec | null) ?? {}
     } catch {
       header = {}
     }
-    const staffIds = (Array.isArray(header.handleStaffIds) ? header.handleStaffIds : listOf(header.handleStaffIds)).map((x: unknown) => idOf(x)).filter((x: number | null): x is number => x !== null)
+    const named = (Array.isArray(header.handleStaffIds) ? header.handleStaffIds : listOf(header.handleStaffIds)).map((x: unknown) => idOf(x)).filter((x: number | null): x is number => x !== null)
+    const sentRate = dec(header.exchangeRate)
+    const rate = sentRate.gt(0) ? sentRate : new Decimal(1)
+    // a bill kept without its header names its handling staff in the bill row
+    const staffIds = named.length || bill.header ? named : [idOf(bill.staff_id)].filter((x): x is number => x !== null)
     for (const l of linesOf.get(bill.bill_id) ?? []) {
       let w: Rec = {}
       try {
@@ -118,9 +135,12 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
       if (commodityId === null) continue
       const qty = dec(w.qty)
       const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-      const taxedMoney = has(w.taxAmount) ? dec(w.taxAmount) : has(w.discountMoney) ? dec(w.discountMoney) : qty.times(dec(w.price))
+      const ownTaxed = has(w.taxAmount) ? dec(w.taxAmount) : has(w.discountMoney) ? dec(w.discountMoney) : qty.times(dec(w.price))
       // sales and profit count the goods net of their tax: the tax is owed on, not earned
-      const money = has(w.discountMoney) ? dec(w.discountMoney) : has(w.taxMoney) ? taxedMoney.minus(dec(w.taxMoney)) : taxedMoney
+      const own = has(w.discountMoney) ? dec(w.discountMoney) : has(w.taxMoney) ? ownTaxed.minus(dec(w.taxMoney)) : ownTaxed
+      // a bill in another currency counts in local money, as its cost does
+      const money = rate.eq(1) ? own : own.times(rate).toDecimalPlaces(2)
+      const taxedMoney = rate.eq(1) ? ownTaxed : ownTaxed.times(rate).toDecimalPlaces(2)
       out.push({
         billId: bill.bill_id,
         billType: String(bill.bill_type),
@@ -138,7 +158,9 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
         staffIds,
         makerName: maker(bill.operator_id),
         qty,
+        baseQty: dec(l.base_qty),
         price: dec(w.taxPrice ?? w.discountPrice ?? w.price),
+        rate,
         money,
         taxedMoney,
         stopped: Number(w.status) === 4,
@@ -147,6 +169,22 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
   }
   return out
 }
+
+/**
+ * The cost of each line (key `billId:lineNo`, local money): a posted bill's is what the journal booked when it was
+ * posted; a draft, which moved nothing, is costed at the warehouse's standing cost.
+ */
+export function lineCosts(db: Db, lines: ReportLine[]): Map<string, Decimal> {
+  const costs = bookedLineCosts(db, lines.filter((l) => l.billStatus === 3))
+  for (const l of lines) {
+    if (l.billStatus === 3) continue
+    const each = l.warehouseId === null ? null : standingCostOf(db, l.warehouseId, l.commodityId)
+    costs.set(`${l.billId}:${l.lineNo}`, l.baseQty.times(each ?? ZERO))
+  }
+  return costs
+}
+
+export const costOf = (costs: Map<string, Decimal>, l: Pick<ReportLine, 'billId' | 'lineNo'>): Decimal => costs.get(`${l.billId}:${l.lineNo}`) ?? ZERO
 
 // ---------- records ----------
 
@@ -297,6 +335,7 @@ function statistics(db: Db, b: number, body: Rec): Envelope {
   const type = Number(textOf(body.type)) || 1
   if (![1, 2, 3, 4].includes(type)) return fail('统计类型不正确')
   const lines = reportLines(db, b, q.types, q.statuses, { start: q.start, end: q.end }).filter((l) => passes(l, q))
+  const costs = lineCosts(db, lines)
   const tallies = new Map<string, Tally>()
   const goods = new Map<string, Rec>()
   const goodsFor = (l: ReportLine) => {
@@ -311,7 +350,7 @@ function statistics(db: Db, b: number, body: Rec): Envelope {
       const key = groupKey(l, type, staffId)
       let t = tallies.get(key)
       if (!t) tallies.set(key, (t = { key, line: { ...l, staffIds: staffId ? [staffId] : [] }, total: { qty: ZERO, money: ZERO }, returned: ZERO, returnedMoney: ZERO, given: ZERO, profit: ZERO }))
-      const cost = l.qty.times(goodsFor(l).purchasePrice)
+      const cost = costOf(costs, l)
       if (kind === 'total') {
         t.total = { qty: t.total.qty.plus(l.qty), money: t.total.money.plus(l.money) }
         t.profit = t.profit.plus(l.money.minus(cost))
@@ -397,7 +436,7 @@ function orderSummary(db: Db, b: number, body: Rec): Envelope {
       t.ordered = t.ordered.plus(l.qty)
       t.orderedMoney = t.orderedMoney.plus(l.money)
       t.delivered = t.delivered.plus(done)
-      t.deliveredMoney = t.deliveredMoney.plus(done.times(l.price))
+      t.deliveredMoney = t.deliveredMoney.plus(done.times(l.price).times(l.rate))
       if (l.stopped || l.orderStaus === 4) t.stopped = t.stopped.plus(l.qty.minus(done))
     }
   }
@@ -531,6 +570,7 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
   const q = queryOf(body, side)
   if (typeof q === 'string') return fail(q)
   let lines = reportLines(db, b, q.types, q.statuses).filter((l) => passes(l, q))
+  const costs = lineCosts(db, lines)
   const goods = new Map<string, Rec>()
   const entries = lines.map((l) => {
     const k = `${l.commodityId}-${l.detailId}`
@@ -551,9 +591,9 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
       orderInfo: { qty: num(l.qty), money: num(l.money) },
       price: num(l.price),
     }
-    // returns count against the totals; a line's cost is at the goods' purchase price, as the statistics take it
+    // returns count against the totals; a line's cost is the journal's, as the statistics take it
     const sign = kindOf(l, side) === 'return' ? -1 : 1
-    return { row, qty: l.qty.times(sign), money: l.money.times(sign), cost: l.qty.times(g.purchasePrice).times(sign) }
+    return { row, qty: l.qty.times(sign), money: l.money.times(sign), cost: costOf(costs, l).times(sign) }
   })
   const kept = q.search
     ? entries.filter(({ row: r }) => has(r.billInfo.billCode, q.search) || has(r.customerInfo?.name, q.search) || has(r.commodityInfo.name, q.search) || has(r.commodityInfo.number, q.search))
@@ -562,7 +602,7 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
   lines = []
   if (textOf(body.sort) === '1') shown.reverse()
   const { pageSize, offset } = pageArgs(body)
-  // the query's totals over every page; the figures carry no currency rate, so the local ones are the same
+  // the query's totals over every page; the figures are in local money, so the local ones are the same
   const total = (pick: (e: (typeof kept)[number]) => Decimal) => num(kept.reduce((s: Decimal, e) => s.plus(pick(e)), ZERO))
   const qty = total((e) => e.qty)
   const money = total((e) => e.money)

@@ -14,7 +14,7 @@ let token: string
 let seededBills = 0
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false })
   token = createSession(demoContext(app).db, SEED.operators[0])
   seededBills = (demoContext(app).db.prepare('SELECT MAX(bill_id) AS n FROM bill').get() as { n: number | null }).n ?? 0
 })
@@ -77,7 +77,7 @@ describe('saving a delivery', () => {
     expect(info.warehouseOutInfo).toMatchObject({ warehouseId: 1, name: '总仓' })
     expect(info.handleStaffIds[0].staffInfo).toMatchObject({ staffId: 1, name: '张伟' })
     expect(info.billDetailInfo.map((l: any) => [l.qty, l.taxAmount, l.taxMoney, l.tag])).toEqual([[3, 7.63, 0.88, 1], [1, 0, 0, 2]])
-    expect([stockOf(1), receivable()]).toEqual(['1201', '28648.5'])
+    expect([stockOf(1), receivable()]).toEqual(['1201', '28038'])
   })
 
   it('reads back who made the bill and when, as the bill detail shows them', async () => {
@@ -98,7 +98,7 @@ describe('saving a delivery', () => {
     expect(stockOf(1)).toBe('1174')
     expect(balance(1)).toBe('5125')
     // 7.63 − 0.03 − 0.6 − 5
-    expect(receivable()).toBe('28650.5')
+    expect(receivable()).toBe('28040')
     const detail = await post(PATHS.detail, { billId: saved.data.billId })
     expect(detail.data.info.billInfo.billStatus).toBe(3)
     expect(detail.data.info.payDetailInfo).toEqual([expect.objectContaining({ subjectId: 1, money: '5', name: '现金' })])
@@ -127,7 +127,7 @@ describe('saving a delivery', () => {
     const pays = JSON.stringify([{ subjectId: 2, money: 10 }])
     const saved = await post(PATHS.save, delivery({ billStatus: 3, customerId: 2, settlementCostomerId: 1, payDetails: pays }))
     expect(saved.code).toBe(2000)
-    expect(receivable(1)).toBe('28648.5')
+    expect(receivable(1)).toBe('28038')
     expect((db().prepare('SELECT advance_collect AS a FROM partner_balance WHERE customer_id = 1').get() as { a: string }).a).toBe('3')
   })
 
@@ -181,6 +181,8 @@ describe('saving a delivery', () => {
     ['a gift with an amount', { billDetailInfo: JSON.stringify([LINE, { ...GIFT, taxAmount: 1 }]) }, '第2件商品是赠品，金额必须为0'],
     ['a total off the lines', { totalTaxMoney: 8.63 }, '合计价税金额与明细不符'],
     ['a negative total', { totalMoney: -1 }, '合计金额必须是不小于0的数'],
+    ['a negative exchange rate', { exchangeRate: -7 }, '汇率必须大于0'],
+    ['an exchange rate that is no number', { exchangeRate: '7元' }, '汇率必须大于0'],
     ['a date before the open period', { billDateStr: '2023-12-31' }, '当前单据日期已结存，请重新选择单据日期！'],
     ['an edit of no stored bill', { billId: 99 }, '要修改的单据不存在'],
   ])('refuses %s and writes nothing', async (_name, over, msg) => {

@@ -180,8 +180,16 @@ export interface CheckedBill {
   down: CheckedLine[]
   pays: Array<{ subjectId: number; money: Decimal; originalMoney: string; summary: string }>
   h: Record<(typeof HEADER_FIGURES)[number], Decimal>
+  /** The bill currency's rate to the local one (1 when none is sent). */
+  rate: Decimal
   header: Rec
 }
+
+/** An amount of the bill's currency in local money, as the partner's balances are kept: times the rate, to the cent. */
+export const localOf = (bill: Pick<CheckedBill, 'rate'>, amount: Decimal): Decimal => amount.times(bill.rate).toDecimalPlaces(2)
+
+/** What the pay rows moved in local money (each row's `originalMoney`). */
+export const localPaid = (bill: Pick<CheckedBill, 'pays'>): Decimal => bill.pays.reduce((s, p) => s.plus(figure(p.originalMoney) ?? 0), new Decimal(0))
 
 /** The partner and settlement unit a bill names, or the refusal's text. */
 function partnerOf(db: Db, b: number, body: Rec, spec: SaveSpec): { customerId: number; settlementId: number } | string {
@@ -265,6 +273,10 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
     if (v === null || (v.isNeg() && !signed.has(name))) return `${HEADER_LABELS[name] ?? name}必须是不小于0的数`
     h[name] = v
   }
+  // a bill without a rate (or at 0, as the header sends a partner's currency it does not list) is in local money
+  const sentRate = figure(body.exchangeRate)
+  if (sentRate === null || sentRate.isNeg()) return '汇率必须大于0'
+  const rate = sentRate.isZero() ? new Decimal(1) : sentRate
 
   const money = decimals(db, b, 'sys_4_1_3', 2)
   const places = placesOf(db, b)
@@ -337,14 +349,14 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
     if (m.isZero() && subjectId === null) continue
     if (subjectId === null || !db.prepare('SELECT 1 FROM money_account WHERE subject_id = ? AND bussiness_id = ? AND status = 1').get(subjectId, b)) return '收款账户不存在'
     if (m.isZero()) continue
-    pays.push({ subjectId, money: m, originalMoney: textOf(row.originalMoney) || m.toFixed(2), summary: textOf(row.summary) })
+    pays.push({ subjectId, money: m, originalMoney: textOf(row.originalMoney) || m.times(rate).toFixed(2), summary: textOf(row.summary) })
   }
 
   const header: Rec = {}
   for (const [k, v] of Object.entries(body)) if (!['billDetailInfo', 'payDetails'].includes(k)) header[k] = v
   header.billCustomInfo = customs
   header.fileDetails = files
-  return { billType, spec, billStatus, billCode, billDate, editId, customerId, settlementId, headerWarehouse, staffIds: staffIds as number[], lines, down, pays, h, header }
+  return { billType, spec, billStatus, billCode, billDate, editId, customerId, settlementId, headerWarehouse, staffIds: staffIds as number[], lines, down, pays, h, rate, header }
 }
 
 /** Stock out of each line's warehouse, refused beyond stock unless the business allows it; the refusal names the line. */
@@ -392,12 +404,13 @@ export function ownAmount(db: Db, bill: CheckedBill, p: CheckedBill['pays'][numb
  * customer only beyond the receivable it lowers first.
  */
 export function settle(db: Db, b: number, bill: CheckedBill, amount: Decimal, direction: 1 | -1): void {
-  const moved = bill.pays.reduce((s, p) => s.plus(p.money), new Decimal(0))
+  // the bill's figures are in its own currency; the balances in local money
+  const moved = localPaid(bill)
   for (const p of bill.pays) {
     const acc = db.prepare('SELECT balance FROM money_account WHERE subject_id = ?').get(p.subjectId) as { balance: string }
     db.prepare('UPDATE money_account SET balance = ? WHERE subject_id = ?').run(new Decimal(acc.balance).plus(ownAmount(db, bill, p).times(direction)).toString(), p.subjectId)
   }
-  const owed = amount.minus(moved.times(direction))
+  const owed = localOf(bill, amount).minus(moved.times(direction))
   db.prepare('INSERT OR IGNORE INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(bill.settlementId, b)
   const bal = db.prepare('SELECT receivable, advance_collect FROM partner_balance WHERE customer_id = ?').get(bill.settlementId) as { receivable: string; advance_collect: string }
   const receivable = new Decimal(bal.receivable)

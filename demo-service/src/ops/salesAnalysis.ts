@@ -7,8 +7,7 @@ import { insertRows } from '../db'
 import { type Op, described } from '../operations'
 import { prepared } from '../statements'
 import { textOf } from './fields'
-import { billSeeder, reportLines, type ReportLine } from './reportStats'
-import { standingCostOf } from './stockCost'
+import { billSeeder, costOf, lineCosts, reportLines, type ReportLine } from './reportStats'
 import { buildTree, type ClassRow } from './trees'
 
 type Db = Database.Database
@@ -47,19 +46,18 @@ export interface SaleLine extends ReportLine {
 }
 
 export function saleLines(db: Db, b: number): SaleLine[] {
-  const rate = prepared(db, 'SELECT rate FROM commodity_unit WHERE commodity_unit_id = ? AND commodity_id = ?').pluck()
   const detail = prepared(db, 'SELECT detail FROM bill_lines WHERE bill_id = ? AND line_no = ?').pluck()
-  return reportLines(db, b, SOLD_TYPES, [3]).map((l) => {
+  const lines = reportLines(db, b, SOLD_TYPES, [3])
+  // the cost the journal booked when each bill was posted
+  const costs = lineCosts(db, lines)
+  return lines.map((l) => {
     let w: Rec = {}
     try {
       w = JSON.parse(String(detail.get(l.billId, l.lineNo) ?? '{}')) as Rec
     } catch {
       w = {}
     }
-    const unitRate = dec(rate.get(l.detailId, l.commodityId) ?? '1')
-    const each = l.warehouseId ? standingCostOf(db, l.warehouseId, l.commodityId) : null
-    const cost = l.qty.times(unitRate.isZero() ? 1 : unitRate).times(each ?? ZERO)
-    return { ...l, kind: kindOf(l), cost, share: dec(w.shareMoney), shareExternal: dec(w.shareMoneyExternal) }
+    return { ...l, kind: kindOf(l), cost: costOf(costs, l), share: dec(w.shareMoney), shareExternal: dec(w.shareMoneyExternal) }
   })
 }
 

@@ -13,6 +13,7 @@ import { RANKING_PATH } from './salesRanking'
 import { SALES_PRINTS } from './salesPrints'
 import { postAs, signedInDemo } from './testServer'
 import { reportContext } from '../../../src/pages/views/printer/web/fixtures'
+import { bookSeededBills } from './stockJournal'
 
 type Rec = Record<string, any>
 
@@ -33,6 +34,10 @@ beforeEach(() => {
   bill('203', 'XSTH-FX-001', 3, DAY, 1, { ...staff, warehouseInto: 1 }, [line(1, 1, 1, 3, 2)])
   bill('102', 'CGRK-FX-001', 3, DAY, 5, { ...staff, warehouseInto: 1 }, [line(1, 1, 1, 48, 1.2)])
   bill('103', 'CGTH-FX-001', 3, DAY, 5, { ...staff, warehouseOut: 1 }, [line(1, 1, 1, 6, 1.2)])
+  // the goods journal books them as it books every bill seeded as posted, at the standing cost
+  const db = demoContext(demo.app).db
+  db.prepare("DELETE FROM meta WHERE key = 'stock_journal_booked'").run()
+  bookSeededBills(db)
 })
 const ON_DAY = { startTime: DAY, endTime: DAY }
 
@@ -59,8 +64,9 @@ describe('report prints read through the reports tab', () => {
     const res = await ask(SALES_PRINTS.details, { ...ON_DAY, pageSize: 1 })
     expect(res.code).toBe(2000)
     expect(res.data.info.total).toBe(3)
-    // the return counts against the day; each line costs the goods' purchase price (矿泉水 1.2, 绿茶饮料 2.1)
-    expect(res.data.sum).toMatchObject({ totalQty: 31, totalBasicQty: 31, totalMoney: 77, totalTaxMoney: 77, totalLocalMoney: 77, totalCostMoney: 46.2, totalGrossProfit: 30.8 })
+    // the return counts against the day; each line costs what the journal booked: 24 + 3 矿泉水 at 1.2 and 10
+    // 绿茶饮料 at 总仓's moving average of 2.095041
+    expect(res.data.sum).toMatchObject({ totalQty: 31, totalBasicQty: 31, totalMoney: 77, totalTaxMoney: 77, totalLocalMoney: 77, totalCostMoney: 46.15041, totalGrossProfit: 30.84959 })
     const [line] = res.data.info.list
     expect(line.billInfo.createTime).toBe(Date.parse(`${DAY}T10:00:00`))
     expect(line.billInfo.postTime).toBe(line.billInfo.createTime)
@@ -71,7 +77,7 @@ describe('report prints read through the reports tab', () => {
     expect(brief.searchTimeRange).toBe(`${DAY} - ${DAY}`)
     const full = await printed('90701', await ask(SALES_PRINTS.details, ON_DAY), fields)
     expect(full.tableData).toHaveLength(3)
-    for (const row of full.tableData) expect(row).toMatchObject({ totalQty: 31, totalMoney: 77, totalCostMoney: 46.2, totalGrossProfit: 30.8 })
+    for (const row of full.tableData) expect(row).toMatchObject({ totalQty: 31, totalMoney: 77, totalCostMoney: 46.15041, totalGrossProfit: 30.84959 })
   })
 
   it('the purchase detail totals count a return against the day and carry no sales cost', async () => {

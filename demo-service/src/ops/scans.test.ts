@@ -11,7 +11,7 @@ let app: FastifyInstance
 let tokens: string[]
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false })
   tokens = SEED.operators.map((o) => createSession(demoContext(app).db, o))
 })
 

@@ -458,15 +458,71 @@ export function register(op: Op): void {
   op(PATHS.billLine, describedHandler(billLine))
 }
 
-/** One serial number of 蓝牙耳机 in the returns warehouse, so that a scan can find a serial number outside the main warehouse. */
+/**
+ * The purchases that brought the seeded serial numbers in, posted at start-up by the goods seed road: on each
+ * business's first day, 星联电子 delivered six 蓝牙耳机 and four 移动电源 to 总仓 and one 蓝牙耳机 to 退货仓
+ * (business 1), 锐力电动工具厂 three 充电式电钻 to 门市仓 (business 2). Line by line: goods unit, warehouse,
+ * price and the serial numbers it carries.
+ */
+export const SERIAL_PURCHASES = [
+  {
+    bussinessId: 1,
+    code: 'CGRK-20250310-901',
+    day: '2025-03-10',
+    supplier: '星联电子',
+    warehouse: '总仓',
+    lines: [
+      { unit: 7, warehouse: '总仓', price: '85', numbers: ['EJ20250001', 'EJ20250002', 'EJ20250003', 'EJ20250004', 'EJ20250005', 'EJ20250006'] },
+      { unit: 7, warehouse: '退货仓', price: '85', numbers: ['EJ2025R001'] },
+      { unit: 8, warehouse: '总仓', price: '48', numbers: ['YD20250001', 'YD20250002', 'YD20250003', 'YD20250004'] },
+    ],
+  },
+  {
+    bussinessId: 2,
+    code: 'CGRK-20250520-901',
+    day: '2025-05-20',
+    supplier: '锐力电动工具厂',
+    warehouse: '门市仓',
+    lines: [{ unit: 11, warehouse: '门市仓', price: '168', numbers: ['DZ20250001', 'DZ20250002', 'DZ20250003'] }],
+  },
+] as const
+
+/**
+ * One serial number of 蓝牙耳机 in the returns warehouse, so that a scan can find a serial number outside the main
+ * warehouse; the purchases that brought the seeded serial numbers in, stored as posted for the seed road.
+ */
 export function seed(db: Db): void {
   const goods = db.prepare('SELECT bussiness_id AS b FROM commodity WHERE commodity_id = 4').get() as { b: number } | undefined
   const returnsWarehouse = db.prepare('SELECT 1 FROM warehouse WHERE warehouse_id = 3').get()
   if (!goods || !returnsWarehouse) return
   db.prepare('INSERT OR IGNORE INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (?, 4, 3, ?, 1)').run(goods.b, 'EJ2025R001')
-  const had = db.prepare('SELECT qty FROM stock WHERE warehouse_id = 3 AND commodity_id = 4 AND batch_id = 0').get() as { qty: string } | undefined
-  db.prepare(
-    `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, 3, 4, 0, ?)
-     ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
-  ).run(goods.b, new Decimal(had?.qty ?? 0).plus(1).toString())
+  for (const p of SERIAL_PURCHASES) {
+    const warehouseOf = (name: string) => db.prepare('SELECT warehouse_id FROM warehouse WHERE bussiness_id = ? AND name = ?').pluck().get(p.bussinessId, name) as number | undefined
+    const supplier = db.prepare('SELECT customer_id FROM customer WHERE bussiness_id = ? AND name = ?').pluck().get(p.bussinessId, p.supplier) as number | undefined
+    const op = db.prepare('SELECT operator_id AS o, staff_id AS s FROM operator WHERE bussiness_id = ? AND tag = 1 ORDER BY operator_id LIMIT 1').get(p.bussinessId) as { o: number; s: number } | undefined
+    const into = warehouseOf(p.warehouse)
+    if (supplier === undefined || !op || into === undefined) continue
+    const lines = p.lines.map((l) => {
+      const unit = db.prepare('SELECT commodity_id AS c, unit_id AS u FROM commodity_unit WHERE commodity_unit_id = ?').get(l.unit) as { c: number; u: number }
+      const qty = l.numbers.length
+      const money = new Decimal(l.price).times(qty).toNumber()
+      return { l, unit, w: warehouseOf(l.warehouse)!, wire: { commodityDetailId: l.unit, commodityId: unit.c, unitId: unit.u, warehouseId: warehouseOf(l.warehouse)!, qty, price: Number(l.price), money, discount: 100, discountMoney: money, tax: 0, taxAmount: money, tag: 1, batchNo: '', summary: '' } }
+    })
+    const total = lines.reduce((s, x) => s.plus(x.wire.money), new Decimal(0)).toNumber()
+    const billId = Number(
+      db
+        .prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at) VALUES (?, '102', ?, 3, ?, ?, ?, ?, ?, ?, '0', '首批数码到货', ?)")
+        .run(p.bussinessId, p.code, p.day, supplier, op.o, op.s, into, String(total), Date.parse(`${p.day}T09:00:00`)).lastInsertRowid,
+    )
+    const header = { billType: '102', billCode: p.code, billDateStr: p.day, customerId: supplier, settlementCostomerId: supplier, warehouseInto: into, handleStaffIds: [op.s], summary: '首批数码到货', explain: '' }
+    db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(billId, JSON.stringify(header))
+    db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(p.bussinessId, p.code)
+    lines.forEach((x, i) => {
+      db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, 0, ?)').run(billId, i + 1, JSON.stringify(x.wire), x.w, String(x.wire.qty))
+      for (const number of x.l.numbers) {
+        const serial = db.prepare('SELECT serial_id FROM serial_number WHERE bussiness_id = ? AND serial_no = ?').pluck().get(p.bussinessId, number) as number
+        db.prepare('INSERT INTO bill_serial (bill_id, detail_id, serial_id, number) VALUES (?, ?, ?, ?)').run(billId, billId * 1000 + i + 1, serial, number)
+      }
+    })
+  }
 }

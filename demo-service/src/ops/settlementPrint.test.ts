@@ -13,7 +13,7 @@ let token: string
 let clerk: string
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false })
   const db = demoContext(app).db
   token = createSession(db, SEED.operators[0])
   clerk = createSession(db, { operatorId: LOGIN_SEED.ids.operators.subAccount, bussinessId: 1 })

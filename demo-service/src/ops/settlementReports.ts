@@ -122,7 +122,7 @@ export function moneyBills(db: Db, b: number, types: string[]): MoneyBill[] {
   const payBill = has(db, 'pay_bill') ? db.prepare('SELECT * FROM pay_bill WHERE bill_id = ?') : null
   const paidWith = db.prepare('SELECT original_money AS m FROM bill_pay_details WHERE bill_id = ?')
   const taken = has(db, 'settle_taken') ? db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0') : null
-  const writeOffs = db.prepare('SELECT money FROM writeoff_settled WHERE relation_bill_id = ?')
+  const writeOffs = db.prepare('SELECT w.money FROM writeoff_settled w JOIN bill x ON x.bill_id = w.bill_id WHERE w.relation_bill_id = ? AND x.bill_status = 3')
   const extra = db.prepare('SELECT settled FROM bill_money_settled WHERE bill_id = ?')
   const partnerType = db.prepare('SELECT type FROM customer WHERE customer_id = ? AND bussiness_id = ?')
   const out: MoneyBill[] = []
@@ -552,14 +552,12 @@ export function seed(db: Db, now = new Date()): void {
     bill_id: receipt, row_no: row, tag: 0, relation_bill_id: relation, relation_line_no: null, bill_original_money: original, original_money: original, unsettled_amount: open, money: m, setted_num: '0',
   })
   insertRows(db, 'pay_bill_settled', [settledRow(1, hash, '160', '160', '100'), settledRow(2, settledOne, '60', '60', '60')])
-  // a write-off of 20 more against the "#" delivery
-  const writeOff = money('501', S.writeOff, ago(84), ab, '20', { departmentId: 4, handleStaffIds: [1] })
-  insertRows(db, 'writeoff_settled', [{ bill_id: writeOff, relation_bill_id: hash, money: '20' }])
-  // what the receipt settles its post records; the write-off's 20 is kept here
-  if (has(db, 'settle_taken')) insertRows(db, 'settle_taken', [{ kind: 0, ref_id: hash, line_no: 0, money: '20', qty: '0' }])
-  // an advance receipt into the bank, a business voucher and an offset of the customer
+  // an advance receipt into the bank, then a write-off of 20 of it against the "#" delivery (the write-off's post
+  // settles it), a business voucher and an offset of the customer
   const advance = money('504', S.advanceReceipt, ago(84), ab, '300', { departmentId: 3, handleStaffIds: [4] })
   insertRows(db, 'money_bill_row', [{ bill_id: advance, row_no: 1, subject_id: 2, money: '300', detail: JSON.stringify({ subjectId: 2, money: 300 }) }])
+  const writeOff = money('501', S.writeOff, ago(84), ab, '20', { departmentId: 4, handleStaffIds: [1] })
+  insertRows(db, 'writeoff_settled', [{ bill_id: writeOff, relation_bill_id: hash, money: '20' }])
   money('406', S.customerVoucher, ago(83), ab, '45', { departmentId: 3, handleStaffIds: [4] })
   const offset = money('602', S.customerOffset, ago(83), ab, '80', { departmentId: 3, handleStaffIds: [4] })
   insertRows(db, 'bill_money_settled', [{ bill_id: offset, settled: '30' }])

@@ -10,6 +10,8 @@ import { PATHS as REPORTS } from './stockReports'
 import { PATHS as TAKING } from './stockTaking'
 import { PATHS as MONEY } from './moneyBills'
 import { PATHS as CENTRE } from './billCentre'
+import { PATHS as STATS } from './reportStats'
+import { SALES_PATHS } from './salesAnalysis'
 import { directionOf, journalLines, journalMismatches, MOVE_KIND } from './stockJournal'
 import { signedInDemo } from './testServer'
 import { createServer, demoContext } from '../server'
@@ -134,11 +136,31 @@ function postedWithoutEntries(): string[] {
   return wrong
 }
 
+/**
+ * The cost of the posted sales as the journal booked it (what went out, less what came back), against the cost the
+ * bill lines and the gross-profit analysis show for them; each differing figure.
+ */
+async function costDifferences(): Promise<string[]> {
+  const booked = (db().prepare(
+    `SELECT m.cost FROM stock_move m JOIN bill bl ON bl.bill_id = m.bill_id
+      WHERE bl.bussiness_id = 1 AND bl.bill_type IN ('202', '203', '204', '205', '206') AND bl.bill_status = 3 AND m.kind = ?`,
+  ).all(MOVE_KIND.post) as Rec[]).reduce((s: Decimal, r) => s.minus(r.cost), new Decimal(0))
+  const lines = await post(STATS.details, { billTypeTag: 2, currentPage: 1, pageSize: 1 })
+  const gross = await allRows(SALES_PATHS.grossProfit, { type: 4 })
+  const wrong: string[] = []
+  if (!new Decimal(lines.data.sum.totalCostMoney).toDecimalPlaces(2).eq(booked.toDecimalPlaces(2))) wrong.push(`bill lines ${lines.data.sum.totalCostMoney} ≠ ${booked}`)
+  // each warehouse's row is rounded to the cent
+  const shown = gross.reduce((s: Decimal, r) => s.plus(r.orderInfo.saleCostMoney), new Decimal(0))
+  if (shown.minus(booked).abs().gt(new Decimal(0.005).times(gross.length))) wrong.push(`gross profit ${shown} ≠ ${booked}`)
+  return wrong
+}
+
 async function booksAgree() {
   expect(journalMismatches(db())).toEqual([])
   expect(await reportDifferences()).toEqual([])
   expect(billsOffTheirLines()).toEqual([])
   expect(postedWithoutEntries()).toEqual([])
+  expect(await costDifferences()).toEqual([])
 }
 
 // ---------- a day of trade ----------
@@ -312,7 +334,7 @@ describe('stock per variant, movements at cost', () => {
 
 describe('a reset', () => {
   it('books the seeded bills and the opening stock again, as at the first start', async () => {
-    const app = await createServer({ dbPath: ':memory:', log: false, demoRoutes: true })
+    const app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false, demoRoutes: true })
     try {
       const kinds = () => demoContext(app).db.prepare('SELECT kind, COUNT(*) AS n FROM stock_move GROUP BY kind ORDER BY kind').all()
       const first = kinds()

@@ -135,14 +135,32 @@ interface JLine {
 }
 
 /** The bill's goods lines, wherever the bill keeps them (saved lines, or the stored lines of a seeded bill). */
+/** A stored line as it was kept: its number, side (2 an exchange's outgoing line), warehouse, batch, base quantity and wire record. */
+export interface StoredLine {
+  lineNo: number
+  side: number
+  warehouseId: number
+  batchId: number
+  baseQty: unknown
+  wire: Rec
+}
+
+/** The lines of a whole seeded bill (kept with its header), both sides; null for a bill saved with its own lines. */
+export function seededBillLines(db: Db, billId: number): StoredLine[] | null {
+  const seeded = db.prepare('SELECT header, lines, extra FROM detail_bill WHERE bill_id = ?').get(billId) as { header: string; lines: string; extra: string } | undefined
+  if (!seeded) return null
+  return [
+    ...(JSON.parse(seeded.lines) as Array<Rec>).map((l, i) => ({ lineNo: Number(l.lineNo ?? i + 1), side: Number(l.side ?? 1), warehouseId: Number(l.warehouseId), batchId: Number(l.batchId ?? 0), baseQty: l.baseQty, wire: (l.wire ?? {}) as Rec })),
+    ...seededOutgoing(db, seeded),
+  ]
+}
+
 export function journalLines(db: Db, billId: number): JLine[] {
   if (db.prepare("SELECT 1 FROM bill WHERE bill_id = ? AND bill_type = '608'").get(billId)) return giftLines(db, billId)
-  const seeded = db.prepare('SELECT header, lines, extra FROM detail_bill WHERE bill_id = ?').get(billId) as { header: string; lines: string; extra: string } | undefined
-  const raw: Array<{ lineNo: number; side: number; warehouseId: number; batchId: number; baseQty: unknown; wire: Rec }> = seeded
-    ? [
-        ...(JSON.parse(seeded.lines) as Array<Rec>).map((l, i) => ({ lineNo: Number(l.lineNo ?? i + 1), side: Number(l.side ?? 1), warehouseId: Number(l.warehouseId), batchId: Number(l.batchId ?? 0), baseQty: l.baseQty, wire: (l.wire ?? {}) as Rec })),
-        ...seededOutgoing(db, seeded),
-      ]
+  const seededLines = seededBillLines(db, billId)
+  const seeded = seededLines !== null
+  const raw: StoredLine[] = seededLines
+    ? seededLines
     : (db.prepare('SELECT line_no, side, warehouse_id, batch_id, base_qty, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(billId) as Rec[]).map((r) => ({
         lineNo: Number(r.line_no),
         side: Number(r.side),
@@ -311,6 +329,59 @@ export function onHandByVariant(db: Db, b: number, commodityId?: number): Array<
     out.set(k, had)
   }
   return [...out.values()]
+}
+
+/** A goods line whose cost is asked: its bill and line, and the goods, warehouse and base quantity it moved. */
+export interface CostedLine {
+  billId: number
+  lineNo: number
+  warehouseId: number | null
+  commodityId: number
+  baseQty: Decimal
+}
+
+/**
+ * What the journal booked as the cost of each line (key `billId:lineNo`, unsigned, local money): the worth its
+ * bill's post moved of the goods in the warehouse, shared over the bill's lines of those goods there by their base
+ * quantity (one warehouse keeps one moving average per goods, so every variant moves at it). A bill whose post
+ * booked nothing has no entry; a later purchase at another price changes none of these.
+ */
+export function bookedLineCosts(db: Db, lines: CostedLine[]): Map<string, Decimal> {
+  const out = new Map<string, Decimal>()
+  const byBill = new Map<number, CostedLine[]>()
+  for (const l of lines) {
+    const list = byBill.get(l.billId)
+    if (list) list.push(l)
+    else byBill.set(l.billId, [l])
+  }
+  const movesOf = db.prepare('SELECT warehouse_id AS w, commodity_id AS c, cost FROM stock_move WHERE bill_id = ? AND kind = ?')
+  for (const [billId, own] of byBill) {
+    const worth = new Map<string, Decimal>()
+    for (const m of movesOf.all(billId, MOVE_KIND.post) as Array<{ w: number; c: number; cost: string }>) {
+      const k = `${m.w}:${m.c}`
+      worth.set(k, (worth.get(k) ?? new Decimal(0)).plus(dec(m.cost)))
+    }
+    if (!worth.size) continue
+    const groups = new Map<string, CostedLine[]>()
+    for (const l of own) {
+      const k = `${l.warehouseId}:${l.commodityId}`
+      const list = groups.get(k)
+      if (list) list.push(l)
+      else groups.set(k, [l])
+    }
+    for (const [k, group] of groups) {
+      const cost = (worth.get(k) ?? new Decimal(0)).abs()
+      const total = group.reduce((q, l) => q.plus(l.baseQty.abs()), new Decimal(0))
+      // the last line takes what the division leaves, so the lines add up to what was booked
+      let left = cost
+      group.forEach((l, i) => {
+        const share = i === group.length - 1 ? left : total.isZero() ? new Decimal(0) : cost.times(l.baseQty.abs()).div(total).toDecimalPlaces(6)
+        left = left.minus(share)
+        out.set(`${billId}:${l.lineNo}`, share)
+      })
+    }
+  }
+  return out
 }
 
 /** The journal's sum per warehouse, goods and batch, against the kept `stock`: the rows that differ. */

@@ -101,7 +101,10 @@ describe('the bills of one serial number', () => {
   })
 
   it('answers a serial number no bill moved with an empty list, and refuses bad asks clearly', async () => {
-    expect((await trace('EJ20250001')).data.info).toMatchObject({ list: [], total: 0 })
+    expect((await trace('EJ20259999')).data.info).toMatchObject({ list: [], total: 0 })
+    // a seeded one in stock came in by the first purchase
+    const [bought] = (await trace('EJ20250001')).data.info.list
+    expect(bought).toMatchObject({ billType: '102', warehouseInfo: { name: '总仓' }, billInfo: { billInfo: { billCode: 'CGRK-20250310-901', billStatus: 3 } } })
     expect(await trace('')).toMatchObject({ code: -1, msg: '请输入序列号' })
     expect(await trace('x'.repeat(129))).toMatchObject({ code: -1, msg: '序列号不能超过128位' })
     expect(await trace('EJ20240001', { sort: 'up' })).toMatchObject({ code: -1, msg: '排序方式有误' })

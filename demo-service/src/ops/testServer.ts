@@ -60,7 +60,7 @@ export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.op
   const [before, after] = setUp.perFile ? [beforeAll, afterAll] : [beforeEach, afterEach]
   before(async () => {
     const { perFile: _perFile, ...options } = setUp
-    app = await createServer({ log: false, ...options, dbPath: ':memory:' })
+    app = await createServer({ log: false, refuseUndeclared: true, ...options, dbPath: ':memory:' })
     token = createSession(demoContext(app).db, operator)
   })
   after(async () => {

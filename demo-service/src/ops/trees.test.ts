@@ -11,7 +11,7 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false, ops: [trees] })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false, ops: [trees] })
   token = createSession(demoContext(app).db, SEED.operators[0])
 })
 

@@ -10,6 +10,7 @@ import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
 import { feeSubjectId } from './accountSubjects'
 import { rankingFigures, type PartnerRow } from './debtRanking'
+import { MOVE_KIND } from './stockJournal'
 
 export const PATHS = {
   today: 'api/workBench/getTodayMoneyStatistics',
@@ -118,29 +119,56 @@ type Db = Database.Database
 function billSum(db: Db, b: number, types: string[], statuses: number[], [from, to]: Period, column: 'money' | 'cost_money' = 'money', operatorId?: number): Decimal {
   const rows = db
     .prepare(
-      `SELECT ${column} AS v FROM bill
-        WHERE bussiness_id = ? AND bill_type IN (${types.map(() => '?').join(',')}) AND bill_status IN (${statuses.map(() => '?').join(',')})
-          AND bill_date BETWEEN ? AND ? ${operatorId === undefined ? '' : 'AND operator_id = ?'}`,
+      `SELECT bl.${column} AS v, bl.bill_type AS type, COALESCE(h.header, d.header) AS header FROM bill bl
+         LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id
+        WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
+          AND bl.bill_date BETWEEN ? AND ? ${operatorId === undefined ? '' : 'AND bl.operator_id = ?'}`,
     )
-    .all(b, ...types, ...statuses, from, to, ...(operatorId === undefined ? [] : [operatorId])) as Array<{ v: string }>
-  return rows.reduce((sum, r) => sum.plus(r.v || '0'), new Decimal(0))
+    .all(b, ...types, ...statuses, from, to, ...(operatorId === undefined ? [] : [operatorId])) as Array<{ v: string; type: string; header: string | null }>
+  // a goods bill keeps its amount in its own currency; the figures are in local money
+  const rateOf = (r: (typeof rows)[number]): Decimal => {
+    if (!/^[12]/.test(r.type) || !r.header) return new Decimal(1)
+    try {
+      const rate = new Decimal(String((JSON.parse(r.header) as { exchangeRate?: unknown } | null)?.exchangeRate ?? 1))
+      return rate.isFinite() && rate.gt(0) ? rate : new Decimal(1)
+    } catch {
+      return new Decimal(1)
+    }
+  }
+  return rows.reduce((sum, r) => sum.plus(new Decimal(r.v || '0').times(rateOf(r)).toDecimalPlaces(2)), new Decimal(0))
 }
 
 const POSTED = [3]
+
+/**
+ * The cost of the goods the posted bills of these types moved in the period, as the goods journal booked it at each
+ * post: what went out counts, what came back counts against it.
+ */
+function bookedCost(db: Db, b: number, types: string[], [from, to]: Period): Decimal {
+  const rows = db
+    .prepare(
+      `SELECT m.cost FROM stock_move m JOIN bill bl ON bl.bill_id = m.bill_id
+        WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status = 3
+          AND bl.bill_date BETWEEN ? AND ? AND m.kind = ?`,
+    )
+    .all(b, ...types, from, to, MOVE_KIND.post) as Array<{ cost: string }>
+  return rows.reduce((sum, r) => sum.minus(r.cost || '0'), new Decimal(0))
+}
 
 /** The tax on the lines of the bills of these types and statuses in the period (bills seeded without lines carry none). */
 function billTax(db: Db, b: number, types: string[], statuses: number[], [from, to]: Period): Decimal {
   const rows = db
     .prepare(
-      `SELECT l.detail FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id
+      `SELECT l.detail, h.header FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
         WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
           AND bl.bill_date BETWEEN ? AND ? AND l.side = 1`,
     )
-    .all(b, ...types, ...statuses, from, to) as Array<{ detail: string }>
+    .all(b, ...types, ...statuses, from, to) as Array<{ detail: string; header: string | null }>
   return rows.reduce((sum, r) => {
-    // on the wire `taxMoney` is a line's tax
+    // on the wire `taxMoney` is a line's tax, in the bill's currency
     const tax = Number((JSON.parse(r.detail) as { taxMoney?: unknown }).taxMoney)
-    return Number.isFinite(tax) ? sum.plus(tax) : sum
+    const rate = Number((JSON.parse(r.header || '{}') as { exchangeRate?: unknown } | null)?.exchangeRate)
+    return Number.isFinite(tax) ? sum.plus(new Decimal(tax).times(Number.isFinite(rate) && rate > 0 ? rate : 1).toDecimalPlaces(2)) : sum
   }, new Decimal(0))
 }
 
@@ -156,7 +184,7 @@ export function todayFigures(db: Db, b: number, now: Date) {
 export function businessFigures(db: Db, b: number, period: Period) {
   const sale = billSum(db, b, ['202'], POSTED, period)
   const ret = billSum(db, b, ['203'], POSTED, period)
-  const cost = billSum(db, b, ['202'], POSTED, period, 'cost_money').minus(billSum(db, b, ['203'], POSTED, period, 'cost_money'))
+  const cost = bookedCost(db, b, ['202', '203'], period)
   const expenses = billSum(db, b, ['401', '402'], POSTED, period)
   // The demo keeps no income bills yet.
   const income = new Decimal(0)
@@ -169,7 +197,7 @@ export function businessFigures(db: Db, b: number, period: Period) {
     actualMoney: actual.toNumber(),
     expenses: expenses.toNumber(),
     income: income.toNumber(),
-    profit: actual.minus(tax).minus(cost).minus(expenses).plus(income).toNumber(),
+    profit: actual.minus(tax).minus(cost).minus(expenses).plus(income).toDecimalPlaces(2).toNumber(),
   }
 }
 

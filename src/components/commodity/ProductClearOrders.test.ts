@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 
-const m = vi.hoisted(() => ({ state: null as any, commit: vi.fn(), custom: vi.fn(), stock: vi.fn(), navigateTo: vi.fn(), units: vi.fn(), prices: vi.fn() }))
+const m = vi.hoisted(() => ({ toast: vi.fn(), state: null as any, commit: vi.fn(), custom: vi.fn(), stock: vi.fn(), navigateTo: vi.fn(), units: vi.fn(), prices: vi.fn() }))
 
 vi.mock('@/store', async () => {
   const { reactive } = await import('vue')
@@ -12,13 +12,15 @@ vi.mock('@/store', async () => {
 vi.mock('@/common/loginApi', () => ({ listBussinessCustomPageInfo: m.custom }))
 vi.mock('@/common/globalApi', () => ({ byWarehouseQueryProduct: m.stock, getCommodityInfoDetailMapByDetailId: m.prices, getFreeList: m.units, getPriceLists: vi.fn(), getTableConfig: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({ $emit: vi.fn(), navigateTo: m.navigateTo }))
+// the choosers the form shares with the goods list speak through the platform's toast
+vi.mock('@/platform/ui', () => ({ showToast: (o: { title: string }) => m.toast(o.title) }))
 
 import ProductClearOrders from './ProductClearOrders.vue'
 import { cellsFor, serialCellText } from './productClearOrdersLogic'
 import type { Rec } from '@/common/records'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
-const toast = vi.fn()
+const toast = m.toast
 const blurType = vi.fn()
 
 const engine = {
@@ -152,9 +154,10 @@ describe('whole-list line editor', () => {
     ['out', { warehouseInto: 5 }, {}, 5, '出库仓库和入库仓库不能相同，请检查后重新选择'],
     ['out', {}, { warehouseInto: 5 }, 5, '表体出库仓库和表头入库仓库不能相同，请检查后重新选择'],
     ['into', {}, { warehouseOut: 5 }, 5, '表体入库仓库和表头出库仓库不能相同，请检查后重新选择'],
-  ])('a transfer line refuses a clashing %s warehouse and keeps the chooser open', async (side, line, header, chosen, message) => {
+  ])('a transfer line refuses a clashing %s warehouse and keeps the chooser open, its stock and cost price as they were', async (side, line, header, chosen, message) => {
     m.state.storageHeaderData = header
-    const items = [goodsLine(line)]
+    m.stock.mockResolvedValue({ code: 2000, data: { info: [{ commodityStock: 72, virvualStock: 70, averagePrice: 4 }] } })
+    const items = [goodsLine({ ...line, detailInfo: { detailId: 1, commodityStock: 8 } })]
     m.state.goodList = [{ ...items[0] }]
     const w = editor({ items, currentIndex: 0, billType: '306' })
     ;(w.vm as any).formClick(2, { currentIndex: 0, warehouse: side })
@@ -162,6 +165,7 @@ describe('whole-list line editor', () => {
     expect(toast).toHaveBeenCalledWith(message)
     expect(items[0][side === 'out' ? 'warehouseOut' : 'warehouseInto']).toBe('')
     expect((w.vm as any).chooseShow).toBe(true)
+    expect([items[0].price, items[0].money, items[0].detailInfo.commodityStock]).toEqual([10, 20, 8])
   })
 
   it('a warehouse chosen again before the first stock reply came back keeps the last choice\u2019s stock', async () => {
@@ -260,7 +264,10 @@ describe('whole-list line editor unit and free-item choice', () => {
     expect(items[0].detailInfo.detailId).toBe(31)
     expect(m.commit).toHaveBeenCalledWith('draftSeriesFn', {})
     m.units.mockResolvedValue({ code: -1, msg: 'x' })
+    ;(w.vm as any).priceShow = false
     await (w.vm as any).freeClick(0, 1)
     expect(toast).toHaveBeenCalledWith('获取单位失败')
+    // the sheet opens all the same, without rows
+    expect([(w.vm as any).priceShow, (w.vm as any).priceList]).toEqual([true, []])
   })
 })

@@ -6,16 +6,9 @@ import { type Rec, text } from '@/common/records'
 export const STOCK_LAYOUT_TYPES = ['311', '306', '304', '305', '303']
 const NO_OUT_TYPES = ['203', '202', '101', '204', '104', '102', '105', '305', '303']
 const INTO_TYPES = ['203', '101', '105', '311', '306', '305']
-const DATE_LOCKED_TYPES = ['201', '202', '206', '103', '304', '311', '303']
 const GIFT_ZERO = ['price', 'money', 'discountPrice', 'discountMoney', 'taxPrice', 'taxMoney', 'taxAmount', 'tax', 'discount']
 
 const exchange = (t: string) => t === '104' || t === '204'
-
-/** The line's dates come from stock: the trade layout shows them without arrows and taps change nothing. */
-export function datesFromStock(billType: unknown, dataType: unknown): boolean {
-  const t = text(billType)
-  return DATE_LOCKED_TYPES.includes(t) || (exchange(t) && dataType === 'down')
-}
 
 export interface CellSet {
   qty: boolean

@@ -227,6 +227,7 @@ describe('bill goods list', () => {
   it.each([
     ['202', 0],
     ['101', 2],
+    ['104', 2],
   ])('a free-item change of serial goods on %s leaves quantity %i and asks for no serial count', async (billType, qty) => {
     m.pricing.mockResolvedValue({ price: 5 })
     mountList({ billType })

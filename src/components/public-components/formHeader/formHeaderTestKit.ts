@@ -115,7 +115,7 @@ function resetBill() {
  */
 export function useHeaderKit(now = new Date(2024, 11, 20, 9, 30)) {
   beforeAll(async () => {
-    server = await createServer({ dbPath: ':memory:', distDir: '/nonexistent' })
+    server = await createServer({ refuseUndeclared: true, dbPath: ':memory:', distDir: '/nonexistent' })
     k.app = server as unknown as typeof k.app
     const token = createSession(demoContext(server).db, { operatorId: 1, bussinessId: 1, staffId: 1 })
     setStorageSync('accessToken', token)

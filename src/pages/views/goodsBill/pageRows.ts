@@ -96,6 +96,31 @@ export interface ExchangeSides {
   difference: 'downMinusUp' | 'upMinusDown'
 }
 
+/** What the sales and purchase screen binds differently, page by page; the rest of the screen is one. */
+export interface TradeScreenRow {
+  /** The header links a contract: it shows the row, and the page follows its currency lock and its emptied lines. */
+  contract: boolean
+  /** The header's total-money event recounts the bill's total. */
+  headerTotal: boolean
+  /** A tap on the page closes the goods lines' open menus. */
+  tapClosesLines: boolean
+}
+
+const PLAIN_SCREEN: TradeScreenRow = { contract: false, headerTotal: false, tapClosesLines: false }
+
+export const TRADE_SCREENS: Record<string, TradeScreenRow> = {
+  101: PLAIN_SCREEN,
+  102: { ...PLAIN_SCREEN, headerTotal: true },
+  103: PLAIN_SCREEN,
+  104: PLAIN_SCREEN,
+  105: PLAIN_SCREEN,
+  201: { ...PLAIN_SCREEN, tapClosesLines: true },
+  202: { contract: true, headerTotal: false, tapClosesLines: true },
+  203: PLAIN_SCREEN,
+  204: PLAIN_SCREEN,
+  206: PLAIN_SCREEN,
+}
+
 /** Tab values of the exchange pages. */
 export const UP_TAB = 2
 export const DOWN_TAB = 1

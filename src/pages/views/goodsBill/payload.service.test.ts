@@ -19,7 +19,7 @@ import { goodsBillRow } from './pageRows'
 let app: FastifyInstance
 let token = ''
 beforeAll(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false })
   token = createSession(demoContext(app).db, SEED.operators[0])
 })
 afterAll(async () => {

@@ -63,7 +63,7 @@ const NEEDS: Readonly<Record<string, Rec>> = {
 let app: FastifyInstance
 let token = ''
 beforeAll(async () => {
-  app = await createServer({ dbPath: ':memory:', log: false })
+  app = await createServer({ refuseUndeclared: true, dbPath: ':memory:', log: false })
   token = createSession(demoContext(app).db, SEED.operators[0])
 })
 afterAll(async () => {

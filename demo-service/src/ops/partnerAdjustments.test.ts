@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import Decimal from 'decimal.js'
+import { signedInDemo } from './testServer'
+import { disagreements } from './moneyJournal'
+import { postPartnerAdjustment } from './partnerAdjustments'
+import { START_UP, seedPostingCtx } from '../seedPost'
+
+const demo = signedInDemo()
+const db = () => demo.db()
+
+const AB = 1013 // A&B=1 商行: 80 received in advance once the seed is posted
+const idOf = (code: string) => db().prepare('SELECT bill_id FROM bill WHERE bill_code = ? AND bussiness_id = 1').pluck().get(code) as number
+const balance = (customerId: number, col: string) => new Decimal(String(db().prepare(`SELECT ${col} FROM partner_balance WHERE customer_id = ?`).pluck().get(customerId) ?? '0')).toString()
+const taken = (billId: number) => String(db().prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0').pluck().get(billId) ?? '0')
+const journal = (billId: number) => db().prepare('SELECT customer_id AS c, col, amount FROM party_move WHERE bill_id = ? ORDER BY col').all(billId)
+const status = (billId: number) => db().prepare('SELECT bill_status FROM bill WHERE bill_id = ?').pluck().get(billId)
+
+/** A draft as the service keeps one: its bill, header and the bills it settles. */
+function draft(type: string, customerId: number, money: string, settles: Array<[string, string]> = [], b = 1): number {
+  const op = db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = ? AND tag = 1').pluck().get(b)
+  const id = Number(
+    db()
+      .prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (?, ?, ?, 1, '2026-12-20', ?, ?, 1, ?, '', 0)")
+      .run(b, type, `T-${type}-${Math.random()}`, customerId, op, money).lastInsertRowid,
+  )
+  db().prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ billType: type, customerId, settlementCostomerId: customerId }))
+  for (const [code, m] of settles) db().prepare('INSERT INTO writeoff_settled (bill_id, relation_bill_id, money) VALUES (?, ?, ?)').run(id, idOf(code), m)
+  return id
+}
+const post = (id: number) => postPartnerAdjustment(db(), seedPostingCtx(db(), START_UP, 1), id)
+
+describe('posting a write-off or a receivable increase', () => {
+  it('a write-off of 30 sets the advance against the receivable and settles the delivery it names', () => {
+    const delivery = idOf('XSCK-RPT-A03')
+    const before = { receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), taken: taken(delivery) }
+    expect(before.advance).toBe('80')
+    const id = draft('501', AB, '30', [['XSCK-RPT-A03', '30']])
+    expect(post(id)).toBeNull()
+    expect(status(id)).toBe(3)
+    expect(new Decimal(balance(AB, 'receivable')).minus(before.receivable).toString()).toBe('-30')
+    expect(balance(AB, 'advance_collect')).toBe('50')
+    expect(new Decimal(taken(delivery)).minus(before.taken).toString()).toBe('30')
+    expect(journal(id)).toEqual([{ c: AB, col: 'advance_collect', amount: '-30' }, { c: AB, col: 'receivable', amount: '-30' }])
+    expect(disagreements(db())).toEqual([])
+  })
+
+  it.each([
+    // the seeded receipt's 100 and the seeded write-off's 20, each counted once
+    ['XSCK#2026-A01', 120],
+    ['XSCK-RPT-A03', 0],
+  ])('the detail of %s answers what receipts and write-offs settled of it: %d', async (code, settled) => {
+    const settledOf = async () => (await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: idOf(code) })).data.info.billInfo.settledAmount
+    expect(await settledOf()).toBe(settled)
+    expect(post(draft('501', AB, '10', [[code, '10']]))).toBeNull()
+    expect(await settledOf()).toBe(settled + 10)
+  })
+
+  it('a receivable increase of 50 raises what the customer owes', () => {
+    const before = balance(1001, 'receivable')
+    const id = draft('506', 1001, '50')
+    expect(post(id)).toBeNull()
+    expect(new Decimal(balance(1001, 'receivable')).minus(before).toString()).toBe('50')
+    expect(journal(id)).toEqual([{ c: 1001, col: 'receivable', amount: '50' }])
+    expect(disagreements(db())).toEqual([])
+  })
+
+  it.each<[string, () => number, string]>([
+    // XSCK-RPT-A03 is open by 30
+    ['a write-off row beyond what the bill has open', () => draft('501', AB, '31', [['XSCK-RPT-A03', '31']]), '结算单据第1项的本次结算金额不能大于未结算金额'],
+    ['a write-off beyond the advance received', () => draft('501', AB, '81'), '核销金额不能大于预收余额'],
+    ['rows that settle more than the write-off', () => draft('501', AB, '20', [['XSCK-RPT-A03', '30']]), '结算金额合计不能大于核销金额'],
+    ['a row naming a bill of another partner', () => draft('501', AB, '20', [['XSCK-ACC-001', '20']]), '结算单据第1项的单据不存在或不可结算'],
+    ['a write-off of 0', () => draft('501', AB, '0'), '金额必须大于0'],
+    ['a receivable increase of minus 50', () => draft('506', 1001, '-50'), '金额必须大于0'],
+    ['a receivable increase for a supplier', () => draft('506', 5, '50'), '客户不存在'],
+    ['a bill of another business', () => draft('506', 1001, '50', [], 2), '单据不存在'],
+  ])('refuses %s and moves nothing', (_case, make, msg) => {
+    const id = make()
+    const before = { receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), other: balance(1001, 'receivable'), taken: taken(idOf('XSCK-RPT-A03')) }
+    expect(post(id)).toBe(msg)
+    expect(status(id)).toBe(1)
+    expect(journal(id)).toEqual([])
+    expect({ receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), other: balance(1001, 'receivable'), taken: taken(idOf('XSCK-RPT-A03')) }).toEqual(before)
+  })
+
+  it('a posted write-off red-reverses: the balances and what it settled come back', async () => {
+    const delivery = idOf('XSCK-RPT-A03')
+    const before = { receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), taken: taken(delivery) }
+    const id = draft('501', AB, '30', [['XSCK-RPT-A03', '30']])
+    expect(post(id)).toBeNull()
+    // settled in full, the delivery cannot be written off again
+    expect(post(draft('501', AB, '1', [['XSCK-RPT-A03', '1']]))).toBe('结算单据第1项的本次结算金额不能大于未结算金额')
+    expect((await demo.post('sys/bill/cancelBill', { billId: id, remarks: '核销错误' })).code).toBe(2000)
+    expect({ receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), taken: taken(delivery) }).toEqual(before)
+    expect(disagreements(db())).toEqual([])
+    // open again: a new write-off may take it
+    expect(post(draft('501', AB, '30', [['XSCK-RPT-A03', '30']]))).toBeNull()
+  })
+})

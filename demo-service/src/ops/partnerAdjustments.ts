@@ -1,0 +1,135 @@
+// Bills that move a partner's balances without money: the write-off (501) sets the partner's advance against what
+// it owes and settles the bills it names; the receivable increase (506) raises what a customer owes. The app has
+// no page that saves them; the demo posts its own stored ones through `postPartnerAdjustment`, checked as the
+// service checks a post. The post is kept by the post ledger, so the money journal takes its entries and a
+// red-reversal (`sys/bill/cancelBill`) gives back the balances and what it settled.
+import type Database from 'better-sqlite3'
+import Decimal from 'decimal.js'
+import type { OpContext } from '../operations'
+import { idOf, textOf } from './fields'
+import { tooLarge } from './billChecks'
+import { figure } from './saleBills'
+import { openOfBill, SETTLES } from './moneyBills'
+import { keepPost, type Scope } from './postLedger'
+
+type Db = Database.Database
+type Rec = Record<string, unknown>
+
+/** The bill types posted here. */
+export const ADJUSTMENT_TYPES = ['501', '506'] as const
+
+const ZERO = new Decimal(0)
+const SUPPLIER = '01'
+const CUSTOMER = '02'
+
+/** The columns a partner's balance moves on: what it owes and its advance, by partner type. */
+const COLS = {
+  [CUSTOMER]: { owed: 'receivable', advance: 'advance_collect', advanceName: '预收', settles: '502' },
+  [SUPPLIER]: { owed: 'payable', advance: 'advance', advanceName: '预付', settles: '503' },
+} as const
+
+interface Settling {
+  billId: number
+  money: Decimal
+}
+
+interface Checked {
+  billId: number
+  billType: string
+  b: number
+  unit: number
+  cols: (typeof COLS)[keyof typeof COLS]
+  money: Decimal
+  settles: Settling[]
+}
+
+/** Everything wrong with posting a stored 501 or 506, as the first refusal's text; or what the post moves. */
+export function checkPartnerAdjustment(db: Db, b: number, billId: number): Checked | string {
+  const bill = db.prepare('SELECT bill_id, bill_type, bill_code, bill_status, customer_id, money FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(billId, b) as Rec | undefined
+  if (!bill) return '单据不存在'
+  const billType = String(bill.bill_type)
+  if (!(ADJUSTMENT_TYPES as readonly string[]).includes(billType)) return '单据类型不正确'
+  if (Number(bill.bill_status) !== 1) return `单据【${bill.bill_code}】不是草稿，不能过账`
+  const kept = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').pluck().get(billId) as string | undefined
+  const header = (kept ? JSON.parse(kept) : {}) as Rec
+  const named = textOf(header.settlementCostomerId)
+  const unit = named !== '' && named !== '0' ? idOf(named) : idOf(bill.customer_id)
+  const partner = unit === null ? undefined : (db.prepare('SELECT type FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(unit, b) as { type: string } | undefined)
+  if (billType === '506' && partner?.type !== CUSTOMER) return unit === null ? '请选择客户' : '客户不存在'
+  if (!partner || !(partner.type in COLS)) return unit === null ? '请选择往来单位' : '往来单位不存在'
+  const cols = COLS[partner.type as keyof typeof COLS]
+  const money = figure(bill.money)
+  if (money === null) return '金额必须是数字'
+  if (tooLarge(money)) return '金额过大'
+  if (!money.gt(0)) return '金额必须大于0'
+  const settles: Settling[] = []
+  if (billType === '501') {
+    // the advance it spends must be there
+    const advance = new Decimal(String(db.prepare(`SELECT ${cols.advance} FROM partner_balance WHERE customer_id = ?`).pluck().get(unit) ?? '0'))
+    if (money.gt(advance)) return `核销金额不能大于${cols.advanceName}余额`
+    const rows = db.prepare('SELECT relation_bill_id AS id, money FROM writeoff_settled WHERE bill_id = ? ORDER BY rowid').all(billId) as Array<{ id: number; money: string }>
+    let total = ZERO
+    for (const [i, r] of rows.entries()) {
+      const n = `结算单据第${i + 1}项`
+      const m = figure(r.money)
+      if (m === null) return `${n}的本次结算金额必须是数字`
+      if (m.isZero()) return `${n}本次结算不能为空`
+      const settled = db.prepare('SELECT bill_type, bill_status, customer_id FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(r.id, b) as { bill_type: string; bill_status: number; customer_id: number | null } | undefined
+      const sign = settled ? SETTLES[cols.settles][settled.bill_type] : undefined
+      const its = settled ? (db.prepare('SELECT header, awaiting_approval FROM bill_header WHERE bill_id = ?').get(r.id) as { header: string; awaiting_approval: number } | undefined) : undefined
+      const ofUnit = settled && (settled.customer_id === unit || idOf((JSON.parse(its?.header ?? '{}') as Rec).settlementCostomerId) === unit)
+      if (!settled || !sign || settled.bill_status !== 3 || its?.awaiting_approval === 1 || !ofUnit) return `${n}的单据不存在或不可结算`
+      // one bill named on several rows settles its open amount once
+      const before = settles.filter((s) => s.billId === r.id).reduce((s, x) => s.plus(x.money), ZERO)
+      const after = before.plus(m)
+      const open = openOfBill(db, r.id, sign)
+      const within = open.isNeg() ? after.gte(open) && !after.isPos() : after.lte(open) && !after.isNeg()
+      if (!within) return `${n}的本次结算金额不能大于未结算金额`
+      settles.push({ billId: r.id, money: m })
+      total = total.plus(m.abs())
+    }
+    if (total.gt(money)) return '结算金额合计不能大于核销金额'
+  }
+  return { billId, billType, b, unit: unit!, cols, money, settles }
+}
+
+const addTo = (db: Db, b: number, customerId: number, col: string, delta: Decimal) => {
+  db.prepare('INSERT OR IGNORE INTO partner_balance (customer_id, bussiness_id) VALUES (?, ?)').run(customerId, b)
+  const had = new Decimal(String(db.prepare(`SELECT ${col} FROM partner_balance WHERE customer_id = ?`).pluck().get(customerId) ?? '0'))
+  db.prepare(`UPDATE partner_balance SET ${col} = ? WHERE customer_id = ?`).run(had.plus(delta).toString(), customerId)
+}
+
+function move(db: Db, bill: Checked): void {
+  if (bill.billType === '506') return addTo(db, bill.b, bill.unit, 'receivable', bill.money)
+  addTo(db, bill.b, bill.unit, bill.cols.owed, bill.money.neg())
+  addTo(db, bill.b, bill.unit, bill.cols.advance, bill.money.neg())
+  for (const s of bill.settles) {
+    db.prepare("INSERT OR IGNORE INTO settle_taken (kind, ref_id, line_no) VALUES (0, ?, 0)").run(s.billId)
+    const had = new Decimal(String(db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0').pluck().get(s.billId)))
+    db.prepare('UPDATE settle_taken SET money = ? WHERE kind = 0 AND ref_id = ? AND line_no = 0').run(had.plus(s.money).toString(), s.billId)
+  }
+}
+
+function scopes(bill: Checked): Scope[] {
+  return [
+    { tbl: 'partner_balance', where: { customer_id: bill.unit } },
+    ...[...new Set(bill.settles.map((s) => s.billId))].map((id): Scope => ({ tbl: 'settle_taken', where: { kind: 0, ref_id: id, line_no: 0 } })),
+  ]
+}
+
+/**
+ * Posts a stored draft 501 or 506 of the session's business: checked whole, then its balances and settlements
+ * move and the bill stands posted, all or nothing. Answers the refusal, or null.
+ */
+export function postPartnerAdjustment(db: Db, ctx: OpContext, billId: number): string | null {
+  const bill = checkPartnerAdjustment(db, ctx.session!.bussinessId, billId)
+  if (typeof bill === 'string') return bill
+  db.transaction(() => {
+    db.prepare('UPDATE bill SET bill_status = 3 WHERE bill_id = ?').run(billId)
+    keepPost(db, billId, scopes(bill), () => {
+      move(db, bill)
+      return null
+    })
+  })()
+  return null
+}
