@@ -116,5 +116,8 @@ describe('retail, count, rebate and gift bills of the posted seed', () => {
       { col: 'advance_collect', amount: 31.4 },
     ])
     expect(moves('FL-20261205-001')).toEqual([])
+    // what was paid out of the rebate and collected of the gift stays with the posted bills
+    const header = (code: string) => JSON.parse(db().prepare('SELECT h.header FROM bill_header h JOIN bill b USING (bill_id) WHERE b.bill_code = ?').pluck().get(code) as string)
+    expect([header('FL-20261205-001').settledMoney, header('ZP-20261206-001').deliveryQty]).toEqual([80, 2])
   })
 })

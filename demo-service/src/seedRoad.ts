@@ -206,11 +206,18 @@ function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seede
   const accepted = acceptedOf(db, bill)
   // the save stamps its own maker and entry time; the seed says who entered the bill and when
   const entered = db.prepare('SELECT operator_id AS operatorId, created_at AS createdAt FROM bill WHERE bill_id = ?').get(bill.bill_id) as { operatorId: number; createdAt: number }
-  if (!PREPARED_TYPES.includes(bill.bill_type)) mendSeeded(db, bill)
+  const prepared = PREPARED_TYPES.includes(bill.bill_type)
+  // what a prepared bill records beyond its save (the rebate paid out, the gifts collected) is no field the post takes
+  const before = prepared ? (JSON.parse((db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').pluck().get(bill.bill_id) as string | undefined) ?? '{}') as Rec) : {}
+  if (!prepared) mendSeeded(db, bill)
   db.prepare('UPDATE bill SET bill_status = 1 WHERE bill_id = ?').run(bill.bill_id)
   const reply = lookup(POST)?.handler({ billId: [String(bill.bill_id)] }, ctx)
   mustSucceed(reply, `seeded bill ${bill.bill_code} (${bill.bill_id})`, 'no post')
   db.prepare('UPDATE bill SET operator_id = ?, created_at = ? WHERE bill_id = ?').run(entered.operatorId, entered.createdAt, bill.bill_id)
+  if (prepared) {
+    const after = JSON.parse(db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').pluck().get(bill.bill_id) as string) as Rec
+    db.prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify({ ...before, ...after }), bill.bill_id)
+  }
   acceptOne(db, lookup, ctx, bill, accepted)
 }
 
