@@ -127,10 +127,18 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
   return grouped.files.get(id)
 }
 
-// The chart component and the chart library's modules it imports form one file; each chart kind's own parts
-// (src/components/lc-chart/parts) come in files of their own, so a report page fetches only the kind it draws.
+// The chart component and the chart library's modules it imports form three files, run one after another
+// (src/components/lc-chart/library.ts): the drawing layer, the library's core, the component with its binding.
+// Each chart kind's own parts (src/components/lc-chart/parts) come in files of their own, so a report page fetches
+// only the kind it draws.
 const CHART = '/src/components/lc-chart/lc-chart.vue'
-const CHART_LOADERS = ['/src/components/lc-chart/load.ts', '/src/components/lc-chart/parts/index.ts']
+const CHART_LOADERS = ['/src/components/lc-chart/load.ts', '/src/components/lc-chart/library.ts', '/src/components/lc-chart/parts/index.ts']
+// each stage's file is led by a module of its own, and holds the library's modules that module imports
+const CHART_STAGES: Array<[file: string, entry: string]> = [
+  ['lc-chart-render', '/src/components/lc-chart/stages/render.ts'],
+  ['lc-chart-core', '/src/components/lc-chart/stages/core.ts'],
+]
+const CHART_FILES_MARK = /(["'])__LC_CHART_FILES__\1/
 const CHART_LIBRARY = /\/node_modules\/(?:echarts|zrender|vue-echarts|tslib)\//
 let chartModules: { graph: ModuleGraph['getModuleInfo']; ids: Set<string> } | undefined
 function chartFileOf(id: string, graph: ModuleGraph): string | undefined {
@@ -148,7 +156,28 @@ function chartFileOf(id: string, graph: ModuleGraph): string | undefined {
     }
     chartModules = { graph: graph.getModuleInfo, ids }
   }
+  for (const [file, entry] of CHART_STAGES) if (id.endsWith(entry)) return file
   return chartModules.ids.has(id) && (id.endsWith(CHART) || CHART_LIBRARY.test(id)) ? 'lc-chart' : undefined
+}
+
+/** The chart library's three files, named in the loader's file, which fetches them at once. */
+function nameChartFiles(): Plugin {
+  let base = '/'
+  return {
+    name: 'lc-chart-files',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    renderChunk(code, chunk) {
+      if (!CHART_FILES_MARK.test(code)) return null
+      // the names still carry the bundler's placeholders for their hashes, which it fills in (and hashes) after
+      const names = ['lc-chart-render', 'lc-chart-core', 'lc-chart']
+      const files = chunk.dynamicImports.filter((f) => names.some((n) => new RegExp(`(^|/)${n}-`).test(f)))
+      if (files.length !== names.length) throw new Error(`the chart's loader reaches ${files.length} of the chart library's ${names.length} files`)
+      return { code: code.replace(CHART_FILES_MARK, JSON.stringify(files.map((f) => `${base}${f}`))), map: null }
+    },
+  }
 }
 
 // The demo service serves the build under /h5/, which is also where share links point.
@@ -256,6 +285,7 @@ export default defineConfig({
     noStoreDevtools(),
     pageModules(fileURLToPath(new URL('.', import.meta.url))),
     preloadLandingPages(),
+    nameChartFiles(),
     precompress(),
     vue(),
     // Vant components and their styles load on demand, per page chunk.

@@ -81,8 +81,9 @@ test('商品销售统计: totals, a search by code, a filter that narrows and is
   await expect(figure(statCards(page).filter({ hasText: '矿泉水' }), '毛利：')).toBeVisible()
 
   await stats.locator('.list-search__input').fill('SP0001')
-  await expect(statCards(page)).toHaveCount(1)
-  await expect(statCards(page).first()).toContainText('矿泉水')
+  // one card a unit: 矿泉水 sold by the bottle and, on the seeded delivery 9009, by the case
+  await expect(statCards(page)).toHaveCount(2)
+  for (const c of await statCards(page).all()) await expect(c).toContainText('矿泉水')
   await stats.locator('[data-test="search-clear"]').click()
   await expect(statCards(page)).toHaveCount(all)
 
@@ -96,7 +97,8 @@ test('商品销售统计: totals, a search by code, a filter that narrows and is
   await expect(icon).toHaveAttribute('src', /selected/)
   await expect.poll(() => statCards(page).count()).toBeLessThan(all)
   const water = statCards(page).filter({ hasText: '矿泉水' })
-  await expect(figure(water, '退货数量：')).toHaveText('退货数量：3')
+  // 3 returned by 万和超市 and the home tab's return of 6
+  await expect(figure(water, '退货数量：')).toHaveText('退货数量：9')
 
   // back on the tab and into the report again: the filter is restored
   await back(page)
@@ -104,7 +106,7 @@ test('商品销售统计: totals, a search by code, a filter that narrows and is
   await card(page, '商品销售统计').click()
   await expect.poll(() => hashOf(page)).toContain(`#/${STATS}?`)
   await expect(view(page, STATS).locator('[data-test="filter-icon"]')).toHaveAttribute('src', /selected/)
-  await expect(figure(statCards(page).filter({ hasText: '矿泉水' }), '退货数量：')).toHaveText('退货数量：3')
+  await expect(figure(statCards(page).filter({ hasText: '矿泉水' }), '退货数量：')).toHaveText('退货数量：9')
 
   await statCards(page).filter({ hasText: '矿泉水' }).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${DETAILS}?`)

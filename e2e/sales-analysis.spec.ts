@@ -142,9 +142,10 @@ test('销售流水分析 opened by its address shows its rows and figures while 
   await signInDemo(page)
   let release = () => {}
   const held = new Promise<void>((r) => (release = r))
-  let asked = 0
+  // the library's three files: the drawing layer, the core, the chart component
+  const asked: string[] = []
   await page.route(/\/assets\/lc-chart-[\w-]+\.js$/, async (route) => {
-    asked++
+    asked.push(/\/assets\/(lc-chart(?:-render|-core)?)-[\w-]{8}\.js$/.exec(route.request().url())?.[1] ?? route.request().url())
     await held
     await route.continue()
   })
@@ -153,7 +154,7 @@ test('销售流水分析 opened by its address shows its rows and figures while 
   await expect(flow.locator('.my-navbar')).toContainText('销售流水分析')
   await expect(flow.locator('[data-test="flow-row"]')).toHaveCount(new Date().getMonth() + 1)
   await expect(flow.locator('[data-test="flow-money"]').first()).toHaveText(/^\d/)
-  await expect.poll(() => asked).toBe(1)
+  await expect.poll(() => [...asked].sort()).toEqual(['lc-chart', 'lc-chart-core', 'lc-chart-render'])
   await expect(flow.locator('[data-test="lc-chart"] canvas')).toHaveCount(0)
   // the chart's box holds its place: the list below does not move when the chart is drawn
   const listTop = async () => (await flow.locator('.sales-flow__list').boundingBox())!.y

@@ -5,6 +5,7 @@
 import type { Session } from './context'
 import type Database from 'better-sqlite3'
 import { billsRefusal } from './ops/billRights'
+import { stockWarehouses } from './ops/warehouseRights'
 import type { Args, Rule } from './routeRules'
 import { TEXT_LIMITS } from './inputBounds'
 
@@ -216,6 +217,7 @@ function compileArgs(args: Args | undefined): Checker {
   const ranges = [...COMMON_RANGES, ...(args?.ranges ?? [])].filter(([a, b]) => rules[a]?.t === 'date' && rules[b]?.t === 'date')
   const orderMessage = args?.orderMessage ?? MSG.order
   const billFields = args?.bills ?? []
+  const warehouseFields = args?.warehouses ?? []
   return (body, db, session) => {
     const sent: number[] = []
     for (const key of Object.keys(body)) {
@@ -241,6 +243,12 @@ function compileArgs(args: Args | undefined): Checker {
         if (blank(body[key])) continue
         const why = billsRefusal(db, session, body[key])
         if (why) return why
+      }
+      // 0 names no warehouse
+      const asked = warehouseFields.flatMap((key) => (blank(body[key]) ? [] : parts(body[key]).map(Number).filter((n) => n > 0)))
+      if (asked.length) {
+        const scope = stockWarehouses(db, session.operatorId, asked)
+        if (!Array.isArray(scope)) return scope.refusal
       }
     }
     return null

@@ -36,6 +36,8 @@ export interface Args {
   ranges?: Array<[string, string]>
   /** fields naming the bills the route reads or writes: each must be one the operator may reach */
   bills?: string[]
+  /** fields naming warehouses whose stock the route reads: each must be one the operator may see */
+  warehouses?: string[]
   /** the refusal of an end before its start, where the route names its period */
   orderMessage?: string
   /** the route takes the body whole, whatever fields it holds (the echo that shows what arrived) */

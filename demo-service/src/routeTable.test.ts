@@ -8,7 +8,8 @@ import { createSession } from './context'
 import { SEED } from './seed'
 import { postAs } from './ops/testServer'
 import { COMMON_RANGES, MSG, handedFields, rulesOf, type Rule } from './routeArgs'
-import { NO_BILL } from './ops/billRights'
+import { NO_BILL, NO_WAREHOUSE } from './ops/billRights'
+import { LIST_SEED } from './ops/billListsSeed'
 import { TEXT_LIMITS } from './inputBounds'
 import type { Operation } from './operations'
 
@@ -224,6 +225,21 @@ describe('the route table', () => {
     expect(wrong).toEqual([])
   }, 300_000)
 
+  it('every route that names warehouses refuses one the operator may not see, nothing written', async () => {
+    const limited = createSession(demoContext(app).db, { operatorId: LIST_SEED.subAccountOperator, bussinessId: 1, staffId: 2 })
+    const outside = 1
+    const wrong: string[] = []
+    for (const op of ops.filter((o) => o.args?.warehouses?.length)) {
+      for (const field of op.args!.warehouses!) {
+        const before = changes()
+        const r = await postAs(app, limited, op.path, { [field]: outside })
+        if (r.code !== -1 || r.msg !== NO_WAREHOUSE) wrong.push(`${op.path} ${field}: ${r.code} ${r.msg}`)
+        if (changes() !== before) wrong.push(`${op.path} ${field}: wrote`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+
   // last: these calls run the handlers, which may write
   it('a handler is handed every field its route takes that was sent, and none it does not take', async () => {
     const unreached: string[] = []
@@ -283,4 +299,13 @@ describe('the route table', () => {
     expect(undeclared).toEqual([])
     expect(uncoded).toEqual([])
   }, 300_000)
+
+  // after the handlers ran, so the fields each read are known
+  it('every stock read that reads a warehouse names it among the warehouses it checks', () => {
+    const stockRead = /^(api|sys|web)\/bussinessStock(Warning|Serial)?\//
+    const unchecked = ops
+      .filter((o) => o.auth && stockRead.test(o.path))
+      .flatMap((o) => Object.keys(rulesOf(o.args)).filter((f) => /^warehouseIds?$/.test(f) && !(o.args?.warehouses ?? []).includes(f) && (reads.get(o.path)?.has(f) ?? false)).map((f) => `${o.path} ${f}`))
+    expect(unchecked).toEqual([])
+  })
 })

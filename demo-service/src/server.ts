@@ -9,6 +9,7 @@ import { openDatabase, migrate, migrations, type Migration } from './db'
 import type Database from 'better-sqlite3'
 import { resetDatabase, seedIfEmpty } from './seed'
 import { postSeed } from './seedRoad'
+import { postSeededMoneyBills } from './seedMoneyRoad'
 import { createContext, type DemoContext } from './context'
 import { createRegistry, normalisePath, replyMismatches, type Op, type Registry, type UploadedFile } from './operations'
 import { fail, loginExpired, type Envelope } from './envelope'
@@ -412,7 +413,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   // through the same road as the app's (the goods bills, then the money bills)
   const postSeededBills = () => postSeed(db, registry.lookup, { ...ctx, headers: {} }, (d) => {
     stockJournal.bookSeededBills(d)
-    moneyJournal.bookSeed(d, registry.lookup, false)
+    moneyJournal.bookSeed(d, (x) => postSeededMoneyBills(x, registry.lookup), false)
   })
   if (seedIfEmpty(db)) {
     for (const m of areas) m.seed?.(db)

@@ -282,7 +282,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   }],
   'api/commodityInfo/updateCommodityInfoPurchasingStatus': [async () => ({ tag: 2, commodityIds: [newest('commodity', 'commodity_id')] })],
   'api/commodityInfo/updateCommodityInfoStatus': [async () => ({ tag: 2, commodityIds: [newest('commodity', 'commodity_id')] })],
-  'api/commodityInfo/delCommodityInfoByCommodityId': [async () => ({ commodityId: newest('commodity', 'commodity_id') })],
+  'api/commodityInfo/delCommodityInfoByCommodityId': [async () => ({ commodityIds: newest('commodity', 'commodity_id') })],
   // files: the uploads and a cloud printer bound, printed to, its job cancelled and the printer unbound
   'sys/bussinessFile/uploadFile': [{ file: new Upload('qiandao.png', PNG), group: '07' }],
   'sys/bussinessFile/uploadFileByBase64': [{ base64Img: `data:image/png;base64,${PNG.toString('base64')}`, group: '07' }],

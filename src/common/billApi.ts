@@ -2,28 +2,28 @@
 // Each wrapper posts the caller's record unchanged; paths are sent exactly as the service knows them,
 // a leading "/" included (it doubles the slash after the base address).
 import request, { type ResponseEnvelope } from '@/common/request'
-import type { WireData, WirePath } from '@/wire'
+import type { WireBody, WireData, WirePath } from '@/wire'
 
 // a reply's `data` as the path table describes it
 type Reply<P extends WirePath> = Promise<ResponseEnvelope<WireData<P>> | undefined>
 
 // Saving bills (the body is the page's BillSavePayload)
-export function addReceipts(data?: Record<string, unknown>): Reply<'api/bussinessBill/addBussinessBillSale'> {
+export function addReceipts(data: WireBody<'api/bussinessBill/addBussinessBillSale'>): Reply<'api/bussinessBill/addBussinessBillSale'> {
   return request.post('api/bussinessBill/addBussinessBillSale', data)
 }
-export function addLossOrOverflowReport(data?: Record<string, unknown>): Reply<'api/bussinessBill/addBussinessBillLossOrOverflowReport'> {
+export function addLossOrOverflowReport(data: WireBody<'api/bussinessBill/addBussinessBillLossOrOverflowReport'>): Reply<'api/bussinessBill/addBussinessBillLossOrOverflowReport'> {
   return request.post('api/bussinessBill/addBussinessBillLossOrOverflowReport', data)
 }
-export function addBussinessBill(data?: Record<string, unknown>): Reply<'api/bussinessBill/addBussinessBill'> {
+export function addBussinessBill(data: WireBody<'api/bussinessBill/addBussinessBill'>): Reply<'api/bussinessBill/addBussinessBill'> {
   return request.post('api/bussinessBill/addBussinessBill', data)
 }
-export function addBussinessBillPay(data?: Record<string, unknown>): Reply<'api/bussinessBillPayDetail/addAdvanceBussinessBillPay'> {
+export function addBussinessBillPay(data: WireBody<'api/bussinessBillPayDetail/addAdvanceBussinessBillPay'>): Reply<'api/bussinessBillPayDetail/addAdvanceBussinessBillPay'> {
   return request.post('api/bussinessBillPayDetail/addAdvanceBussinessBillPay', data)
 }
-export function addBillWriteOff(data?: Record<string, unknown>): Reply<'api/bussinessBillPayDetail/addBussinessBillPay'> {
+export function addBillWriteOff(data: WireBody<'api/bussinessBillPayDetail/addBussinessBillPay'>): Reply<'api/bussinessBillPayDetail/addBussinessBillPay'> {
   return request.post('api/bussinessBillPayDetail/addBussinessBillPay', data)
 }
-export function addBillCostDetail(data?: Record<string, unknown>): Reply<'api/bussinessBillCostDetail/addBussinessBillCostDetail'> {
+export function addBillCostDetail(data: WireBody<'api/bussinessBillCostDetail/addBussinessBillCostDetail'>): Reply<'api/bussinessBillCostDetail/addBussinessBillCostDetail'> {
   return request.post('api/bussinessBillCostDetail/addBussinessBillCostDetail', data)
 }
 

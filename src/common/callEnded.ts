@@ -55,8 +55,9 @@ export function endCall(reply: CallEnded['reply'], transportSpoke: boolean): nev
  * (unless the transport spoke) and answers as a refusal without a text of its own, so that its caller takes the
  * refusal's way and says nothing more.
  */
-export async function handedOver(call: Promise<any>): Promise<any> {
-  return (await replyOrTold(call)) ?? { code: -1, msg: '', data: null }
+export async function handedOver<T extends object>(call: Promise<T | undefined>): Promise<T> {
+  // a refusal carries no data, as the service's own refusals (handed over under the path's reply) do not
+  return (await replyOrTold(call)) ?? ({ code: -1, msg: '', data: null } as unknown as T)
 }
 
 /** The reply as the transport handed it over, a refusal included; undefined when none came, after telling the operator. */

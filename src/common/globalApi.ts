@@ -2,19 +2,19 @@
 // Each wrapper posts the caller's record unchanged; paths are sent exactly as the service knows them,
 // a leading "/" included (it doubles the slash after the base address).
 import request, { type ResponseEnvelope } from '@/common/request'
-import type { WireData, WirePath } from '@/wire'
+import type { WireBody, WireData, WirePath } from '@/wire'
 
 // a reply's `data` as the path table describes it
 type Reply<P extends WirePath> = Promise<ResponseEnvelope<WireData<P>> | undefined>
 
 // Bills: reading, listing and quoting
-export function getOrderDetail(data?: Record<string, unknown>): Reply<'sys/bill/getBussinessBillSaleByBillId'> {
+export function getOrderDetail(data: WireBody<'sys/bill/getBussinessBillSaleByBillId'>): Reply<'sys/bill/getBussinessBillSaleByBillId'> {
   return request.post('/sys/bill/getBussinessBillSaleByBillId', data)
 }
-export function getBussinessBillSaleByBillId(data?: Record<string, unknown>): Reply<'api/bussinessBill/getBussinessBillSaleByBillId'> {
+export function getBussinessBillSaleByBillId(data: WireBody<'api/bussinessBill/getBussinessBillSaleByBillId'>): Reply<'api/bussinessBill/getBussinessBillSaleByBillId'> {
   return request.post('api/bussinessBill/getBussinessBillSaleByBillId', data)
 }
-export function getPayOrderBillDetail(data?: Record<string, unknown>): Reply<'api/bussinessBillPayDetail/getBussinessBillPayInfo'> {
+export function getPayOrderBillDetail(data: WireBody<'api/bussinessBillPayDetail/getBussinessBillPayInfo'>): Reply<'api/bussinessBillPayDetail/getBussinessBillPayInfo'> {
   return request.post('api/bussinessBillPayDetail/getBussinessBillPayInfo', data)
 }
 export function getDetail(data?: Record<string, unknown>): Reply<'api/bussinessBill/listBussinessBillByBillId'> {
@@ -55,16 +55,16 @@ export function shareAnalysis(data?: Record<string, unknown>): Reply<'sys/bill/l
 }
 
 // Bills: saving, changing and checking
-export function addOrder(data?: Record<string, unknown>): Reply<'api/bussinessBill/addBussinessBillSaleApi'> {
+export function addOrder(data: WireBody<'api/bussinessBill/addBussinessBillSaleApi'>): Reply<'api/bussinessBill/addBussinessBillSaleApi'> {
   return request.post('api/bussinessBill/addBussinessBillSaleApi', data)
 }
-export function addStorkOrder(data?: Record<string, unknown>): Reply<'sys/bill/addBussinessBillAllotApply'> {
+export function addStorkOrder(data: WireBody<'sys/bill/addBussinessBillAllotApply'>): Reply<'sys/bill/addBussinessBillAllotApply'> {
   return request.post('sys/bill/addBussinessBillAllotApply', data)
 }
-export function addAllotMotOrder(data?: Record<string, unknown>): Reply<'sys/bill/addBussinessBillAllot'> {
+export function addAllotMotOrder(data: WireBody<'sys/bill/addBussinessBillAllot'>): Reply<'sys/bill/addBussinessBillAllot'> {
   return request.post('sys/bill/addBussinessBillAllot', data)
 }
-export function addBussinessBillMarketing(data?: Record<string, unknown>): Reply<'api/bussinessBill/addBussinessBillMarketing'> {
+export function addBussinessBillMarketing(data: WireBody<'api/bussinessBill/addBussinessBillMarketing'>): Reply<'api/bussinessBill/addBussinessBillMarketing'> {
   return request.post('api/bussinessBill/addBussinessBillMarketing', data)
 }
 export function updateOrderRedFace(data?: Record<string, unknown>): Reply<'sys/bill/cancelBill'> {

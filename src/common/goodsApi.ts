@@ -1,7 +1,7 @@
 // Goods, goods classes, brands, labels, variants, units, warehouses and stock warnings.
 // Each wrapper posts the caller's record unchanged to its path.
 import request, { type ResponseEnvelope } from '@/common/request'
-import type { WireData, WirePath } from '@/wire'
+import type { WireBody, WireData, WirePath } from '@/wire'
 
 // a reply's `data` as the path table describes it
 type Reply<P extends WirePath> = Promise<ResponseEnvelope<WireData<P>> | undefined>
@@ -10,7 +10,7 @@ type Reply<P extends WirePath> = Promise<ResponseEnvelope<WireData<P>> | undefin
 export function addCommodityInfo(data?: Record<string, unknown>): Reply<'api/commodityInfo/addCommodityInfo'> {
   return request.post('api/commodityInfo/addCommodityInfo', data)
 }
-export function delPro(data?: Record<string, unknown>): Reply<'api/commodityInfo/delCommodityInfoByCommodityId'> {
+export function delPro(data: WireBody<'api/commodityInfo/delCommodityInfoByCommodityId'>): Reply<'api/commodityInfo/delCommodityInfoByCommodityId'> {
   return request.post('api/commodityInfo/delCommodityInfoByCommodityId', data)
 }
 export function getCommodityInfoLastNumber(data?: Record<string, unknown>): Reply<'sys/commodityInfo/getCommodityInfoLastNumber'> {

@@ -3,7 +3,9 @@ import { pagedLoader, stateOn, type PagedListState } from './pagedList'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
-const reply = (list: unknown[], total: number) => ({ code: 2000, msg: '', data: { info: { list, total } } })
+const reply = <T>(list: T[], total: number) => ({ code: 2000, msg: '', data: { info: { list, total } } })
+// what the transport hands over, malformed replies among them
+type Answer = any
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -33,7 +35,7 @@ describe('a list loaded page by page', () => {
 
   it('hands over only the applied reply, so figures beside the rows come from the same reply', async () => {
     const state = fresh()
-    const asks = [deferred<unknown>(), deferred<unknown>()]
+    const asks = [deferred<Answer>(), deferred<Answer>()]
     let n = 0
     const applied = vi.fn()
     const loader = pagedLoader(state, () => asks[n++].promise, { applied })
@@ -48,7 +50,7 @@ describe('a list loaded page by page', () => {
 
   it('keeps only the newest reply when loads overlap, whichever comes back first', async () => {
     const state = fresh()
-    const asks = [deferred<unknown>(), deferred<unknown>()]
+    const asks = [deferred<Answer>(), deferred<Answer>()]
     let n = 0
     const loader = pagedLoader(state, () => asks[n++].promise)
     const first = loader.reload(true)
@@ -80,7 +82,7 @@ describe('a list loaded page by page', () => {
   ])('%s keeps the rows, ends the load and lets the same page be asked again', async (_what, failing) => {
     const state = fresh()
     let fail = false
-    const fetch = vi.fn((page: number) => (fail ? failing() : Promise.resolve(reply([`p${page}`], 3))))
+    const fetch = vi.fn((page: number): Promise<Answer> => (fail ? failing() : Promise.resolve(reply([`p${page}`], 3))))
     const loader = pagedLoader(state, fetch)
     await loader.reload()
     fail = true
@@ -94,7 +96,7 @@ describe('a list loaded page by page', () => {
 
   it('a reply for a page that has gone is dropped', async () => {
     const state = fresh()
-    const ask = deferred<unknown>()
+    const ask = deferred<Answer>()
     const loader = pagedLoader(state, () => ask.promise)
     const out = loader.reload(true)
     loader.drop()
@@ -118,7 +120,7 @@ describe('a list loaded page by page', () => {
   it('a refused load ends "loading" and keeps the rows; the list still pages afterwards', async () => {
     const state = fresh()
     let refuse = false
-    const fetch = vi.fn(async (page: number) => (refuse ? { code: 4001, msg: '查询失败' } : reply([`r${page}`], 3)))
+    const fetch = vi.fn(async (page: number): Promise<Answer> => (refuse ? { code: 4001, msg: '查询失败' } : reply([`r${page}`], 3)))
     const loader = pagedLoader(state, fetch)
     await loader.reload(true)
     refuse = true
@@ -140,7 +142,7 @@ import { pagingState, sharePager } from '@/pages/views/h5Share/sharePaging'
 
 type Host = { rows: () => unknown[]; error: () => string | undefined; search: (empty: boolean) => Promise<unknown>; retry: () => Promise<unknown> }
 
-const HOSTS: Array<[string, (fetch: (page: number) => Promise<unknown>) => Host]> = [
+const HOSTS: Array<[string, (fetch: (page: number) => Promise<Answer>) => Host]> = [
   ['the loader itself', (fetch) => {
     const s: PagedListState<unknown> = { rows: [], total: 0, currentPage: 1, loading: false }
     const l = pagedLoader(s, fetch)

@@ -5,6 +5,7 @@
 import { endedText, okReply, whenEnded } from './callEnded'
 import { NewestRequest } from './newestRequest'
 import { type Rec, isRec } from '@/common/records'
+import type { ResponseEnvelope } from './replies'
 
 /** The page members the loader works on (kept by the page, so that they are reactive). */
 export interface PagedListState<Row> {
@@ -29,11 +30,16 @@ export interface PagedListLoader {
   drop(): void
 }
 
-export interface PagedListOptions {
+/** `data` of a paged reply as the loader reads it: the page's rows, and its count of rows or of pages. */
+export interface PagedData<Row> {
+  info: { list: readonly Row[]; total?: unknown; lastPage?: unknown }
+}
+
+export interface PagedListOptions<D = unknown> {
   /** the reply names its number of pages (`lastPage`) instead of its rows (`total`) */
   byLastPage?: boolean
   /** called with the reply once its rows are applied (only the newest load's reply gets here) */
-  applied?: (reply: Rec, page: number) => void
+  applied?: (reply: ResponseEnvelope<D>, page: number) => void
 }
 
 type StateKey = 'rows' | 'total' | 'currentPage' | 'loading' | 'error'
@@ -60,15 +66,22 @@ export function stateOn<Row>(host: Rec, names: Partial<Record<StateKey, string>>
   return state
 }
 
-/** `fetch` asks for one page; its reply's `data.info` holds `list` and `total` (or `lastPage`). */
-export function pagedLoader<Row>(state: PagedListState<Row>, fetch: (page: number) => Promise<unknown>, options: PagedListOptions = {}): PagedListLoader {
+/**
+ * `fetch` asks for one page; its reply's `data.info` holds `list` and `total` (or `lastPage`). The reply is typed
+ * by the wrapper's path: the rows it brings must be rows the page keeps.
+ */
+export function pagedLoader<Row, D extends PagedData<Row> = PagedData<Row>>(
+  state: PagedListState<Row>,
+  fetch: (page: number) => Promise<ResponseEnvelope<D> | undefined>,
+  options: PagedListOptions<D> = {},
+): PagedListLoader {
   const newest = new NewestRequest()
   let failedPage = 1
 
   async function load(page: number, shown?: Row[]): Promise<void> {
     const current = newest.next()
     state.loading = true
-    let reply: Rec
+    let reply: ResponseEnvelope<D>
     try {
       reply = await okReply(fetch(page))
     } catch (e) {
@@ -84,7 +97,9 @@ export function pagedLoader<Row>(state: PagedListState<Row>, fetch: (page: numbe
     if (!current()) return
     state.loading = false
     state.error = ''
-    const info = isRec(reply.data) && isRec(reply.data.info) ? reply.data.info : {}
+    // a reply may still leave out what its path names
+    const data: unknown = reply.data
+    const info: Rec = isRec(data) && isRec(data.info) ? data.info : {}
     const rows = (Array.isArray(info.list) ? info.list : []) as Row[]
     const total = Number(options.byLastPage ? info.lastPage : info.total)
     if (options.byLastPage) {

@@ -157,7 +157,7 @@ export const goods = {
   'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo': route(Body({ ...Paging, type: Opt(Field) }), Paged(Type.Object({ labelId: Int, name: Text, type: Int }))),
   'api/commodityActivity/listBussinessCommodityActivityPageInfo': route(Body({ ...Paging, commodityDetailId: Opt(Field), customerId: Opt(Field), departmentId: Opt(Field), tags: Opt(Field) }), Paged(Activity)),
   'api/commodityInfo/addCommodityInfo': route(Body({ commodityId: Opt(Field), number: Field, name: Field, classifyId: Opt(Field), basicUnitId: Field, commodityInfoDetailInfo: Field }), Type.Object({ info: Type.Object({ commodityId: Int }) })),
-  'api/commodityInfo/delCommodityInfoByCommodityId': route(Body({ commodityId: Field }), Type.Null()),
+  'api/commodityInfo/delCommodityInfoByCommodityId': route(Body({ commodityIds: Field }), Type.Null()),
   'api/commodityInfo/getCommodityInfoByCommodityId': route(Body({ commodityId: Field }), Type.Object({ commodityInfo: GoodsDetail })),
   // `tag` 1 the purchase lines, 2 the sales lines
   'api/commodityInfo/listPurchaseAndSalePageInfo': route(Body({ ...Paging, commodityId: Field, tag: Field }), Paged(GoodsTradeRow)),

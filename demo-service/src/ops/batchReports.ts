@@ -16,6 +16,9 @@ import { goodsLinesOf, moneySeeder } from './settlementReports'
 type Rec = Record<string, any>
 type Db = Database.Database
 
+/** The warehouses a stock read is asked for: each must be one the operator may see. */
+const STOCK_ARGS = { args: { warehouses: ['warehouseIds'] } }
+
 export const PATHS = {
   batches: 'api/bussinessStock/listStockBatchPageInfo',
   expiry: 'api/bussinessStock/listCommodityExpirationDatePageInfo',
@@ -296,10 +299,11 @@ function unsalableList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
   const refusal = pageRefusal(body)
   if (refusal) return fail(refusal)
   const period = codeOf(body.unsalableType, Object.keys(UNSALABLE_DAYS))
+  const asked = idsOf(body.warehouseIds)
   const brands = idsOf(body.brandId)
   const classText = textOf(body.classifyId)
   const classId = classText === '' ? null : idOf(classText)
-  if (period === null || !brands || (classText !== '' && classId === null)) return fail('筛选条件不正确')
+  if (period === null || !asked || !brands || (classText !== '' && classId === null)) return fail('筛选条件不正确')
   const classes = classId === null ? null : classTree(db, b, classId)
   const search = textOf(body.search).toLowerCase()
   const today = dayText(now)
@@ -307,22 +311,25 @@ function unsalableList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
   const created = db.prepare('SELECT created_at AS d FROM commodity_profile WHERE commodity_id = ?')
   const goods = db
     .prepare(
-      `SELECT c.commodity_id AS id, c.number, c.name, c.commodity_classify_id AS classId, p.brand_id AS brandId,
-              (SELECT COALESCE(SUM(CAST(s.qty AS REAL)), 0) FROM stock s WHERE s.commodity_id = c.commodity_id) AS held
+      `SELECT c.commodity_id AS id, c.number, c.name, c.commodity_classify_id AS classId, p.brand_id AS brandId
          FROM commodity c LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
         WHERE c.bussiness_id = ? AND c.status = 1 ORDER BY c.number, c.commodity_id`,
     )
     .all(b) as Rec[]
   const qtyPlaces = decimals(db, b, 'sys_4_1_1', 2)
+  // an operator limited to some warehouses counts their stock only
+  const warehouses = stockWarehouses(db, ctx.session!.operatorId, asked)
+  if (!Array.isArray(warehouses)) return fail(warehouses.refusal)
+  const stockOf = db.prepare('SELECT warehouse_id AS w, qty FROM stock WHERE commodity_id = ?')
   const rows: Rec[] = []
   for (const g of goods) {
-    if (!(Number(g.held) > 0)) continue
+    const stock = (stockOf.all(g.id) as Array<{ w: number; qty: string }>).filter((r) => !warehouses.length || warehouses.includes(r.w)).reduce((s, r) => s.plus(r.qty || 0), new Decimal(0))
+    if (!stock.gt(0)) continue
     if (search && !String(g.number).toLowerCase().includes(search) && !String(g.name).toLowerCase().includes(search)) continue
     if (classes && !(g.classId !== null && classes.has(g.classId))) continue
     if (brands.length && !(g.brandId !== null && brands.includes(g.brandId))) continue
     const record: Rec | null = goodsRecordById(db, b, g.id)
     if (!record) continue
-    const stock = (db.prepare('SELECT qty FROM stock WHERE commodity_id = ?').all(g.id) as Array<{ qty: string }>).reduce((s, r) => s.plus(r.qty || 0), new Decimal(0))
     for (const sku of (record.skuList ?? []) as Rec[]) {
       const last = sold.get(Number(sku.detailId)) ?? ''
       const since = String((created.get(g.id) as { d: string } | undefined)?.d ?? '').slice(0, 10)
@@ -395,9 +402,9 @@ function churnList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.batches, describedHandler(batchList))
-  op(PATHS.expiry, (body, ctx) => described(expiryList(body, ctx)))
-  op(PATHS.unsalable, (body, ctx) => described(unsalableList(body, ctx)))
+  op(PATHS.batches, describedHandler(batchList), STOCK_ARGS)
+  op(PATHS.expiry, (body, ctx) => described(expiryList(body, ctx)), STOCK_ARGS)
+  op(PATHS.unsalable, (body, ctx) => described(unsalableList(body, ctx)), STOCK_ARGS)
   op(PATHS.churn, (body, ctx) => described(churnList(body, ctx)))
 }
 

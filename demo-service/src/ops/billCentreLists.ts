@@ -204,7 +204,7 @@ function warningRows(db: Db, ctx: OpContext, body: Rec) {
 
 export function register(op: Op): void {
   op(PATHS.partners, (body, ctx) => described(partnerRows(ctx.db, ctx.session!.bussinessId, body)))
-  op(PATHS.warnings, (body, ctx) => described(warningRows(ctx.db, ctx, body)))
+  op(PATHS.warnings, (body, ctx) => described(warningRows(ctx.db, ctx, body)), { args: { warehouses: ['warehouseId'] } })
 }
 
 export { seed, CENTRE_SEED } from './billCentreSeed'

@@ -257,7 +257,7 @@ describe('the save key', () => {
 
   it('refuses a key no page would send', async () => {
     const before = written()
-    expect(await post(PATHS.save, delivery({ saveKey: 'k'.repeat(129) }))).toMatchObject({ code: -1, msg: 'saveKey不能超过128个字' })
+    expect(await post(PATHS.save, delivery({ saveKey: 'k'.repeat(129) }))).toMatchObject({ code: -1, msg: '保存标识不能超过128个字' })
     expect(written()).toEqual(before)
   })
 })

@@ -51,6 +51,7 @@ describe('the lists by their filter keys', () => {
     ['one customer in one currency', { billType: 201, billStatus: [2], customerIds: [2], currencyId: 2 }, ['XSDD-20251115-102']],
     ['a summary text', { billTypes: [202], search: '部分退货' }, ['XSCK-20251115-101']],
     ['a warehouse name', { billTypes: [306], search: '门店仓', billStatus: [3] }, ['DB-SEED-0802', 'DB-20251115-101', 'DB-20250618-002', 'DB-20250618-001']],
+    ['the history list’s return state: partly returned', { billTypes: [202], search: '20251115', callStatus: [2] }, ['XSCK-20251115-101']],
     ['a date range', { billType: 202, startTime: '2025-11-01', endTime: '2025-11-30' }, ['XSCK-SEED-0803-H', 'XSCK-SEED-0803', 'XSCK-SEED-0801', 'XSCK-20251115-102', 'XSCK-20251115-101']],
   ])('%s', async (_name, body, expected) => {
     expect(codesOf(await post(SALE_LIST, { currentPage: 1, pageSize: 10, ...body }))).toEqual(expected)

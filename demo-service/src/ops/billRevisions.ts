@@ -82,7 +82,7 @@ function update(db: Db, ctx: OpContext, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATH, (body, ctx) => described(update(ctx.db, ctx, body)))
+  op(PATH, (body, ctx) => described(update(ctx.db, ctx, body)), { args: { bills: ['billId'] } })
 }
 
 // ---------- seed ----------

@@ -28,10 +28,19 @@ describe('the sub-account limited to 门店仓', () => {
     ['quotes its lines', 'api/bussinessBill/listBussinessBillByBillId', { billIds: AUDITED_DELIVERY }],
     ['quotes its open lines', 'api/bussinessBill/newListBussinessBillByBillId', { billIds: [903, AUDITED_DELIVERY] }],
     ['shares', 'api/bussinessShare/createShareGrant', { kind: 1, id: AUDITED_DELIVERY }],
+    ['reads its lines to inspect', 'api/bussinessBill/listBillCommodityCheckDetail', { billId: AUDITED_DELIVERY }],
+    ['inspects it', 'api/bussinessBill/submitBillCommodityCheck', { billId: AUDITED_DELIVERY, billType: 202, details: JSON.stringify([{ detailId: AUDITED_DELIVERY * 1000 + 1, checkQty: 1 }]), totalQty: 1 }],
+    ['changes its attachments', 'sys/bill/batchBussinessBillFile', { billId: AUDITED_DELIVERY, details: '[]' }],
+    ['changes its header', 'sys/bill/updateBussinessBill', { billId: AUDITED_DELIVERY, billCode: 'XSCK-CHANGED', summary: '改' }],
+    ['reads what settled it', 'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail', { billId: AUDITED_DELIVERY }],
+    ['reads the serial numbers of a line', 'sys/bill/listBussinessBillDetailSerialMap', { billId: 9001, detailId: 9001002 }],
+    ['reads a receipt of 总仓', 'api/bussinessBillPayDetail/getBussinessBillPayInfo', { billId: 9808 }],
   ])('is refused a bill of another warehouse when it %s, and nothing changes', async (_what, path, body) => {
-    const before = [state(AUDITED_DELIVERY), exists(DRAFT_DELIVERY)]
-    expect(await demo.post(path, body, sub())).toEqual({ code: -1, msg: NO_WAREHOUSE_RIGHT, data: null })
-    expect([state(AUDITED_DELIVERY), exists(DRAFT_DELIVERY)]).toEqual(before)
+    const token = sub()
+    const changes = () => demo.db().prepare('SELECT total_changes()').pluck().get()
+    const before = [state(AUDITED_DELIVERY), exists(DRAFT_DELIVERY), changes()]
+    expect(await demo.post(path, body, token)).toEqual({ code: -1, msg: NO_WAREHOUSE_RIGHT, data: null })
+    expect([state(AUDITED_DELIVERY), exists(DRAFT_DELIVERY), changes()]).toEqual(before)
   })
 
   it('the main account still audits and deletes the same bills', async () => {
@@ -150,6 +159,7 @@ describe('bill lists of the sub-account limited to 门店仓', () => {
     ['the history picker', 'api/bussinessBill/listBussinessBillCall', { billTypes: 202 }],
     ['the write-off picker', 'api/bussinessBill/listBussinssBillWriteOff', { tag: 1 }],
     ['the transfers', 'api/bussinessBill/listBussinessBillAllotPageInfo', {}],
+    ['the bills to inspect', 'api/bussinessBill/listBillCommodityCheck', {}],
   ])('%s lacks the bills of other warehouses that the owner sees, and each row opens', async (_what, path, body) => {
     const asked = { currentPage: 1, pageSize: 100, ...body }
     const owner = await demo.post(path, asked)
@@ -162,5 +172,127 @@ describe('bill lists of the sub-account limited to 门店仓', () => {
     expect(refused.length).toBeGreaterThan(0)
     expect(ids(limited)).toEqual(ids(owner).filter((id) => !refused.includes(id)))
     expect(Number(limited.data.info?.total ?? limited.data.total)).toBe(ids(limited).length)
+  })
+})
+
+describe('every stock read and print of the sub-account limited to 门店仓', () => {
+  const MAIN = 1
+  const OWN = LIST_SEED.subAccountWarehouse
+  const juice = () => demo.db().prepare("SELECT commodity_id FROM commodity WHERE bussiness_id = 1 AND number = 'SP0801'").pluck().get() as number
+  const juiceUnit = () => demo.db().prepare('SELECT commodity_unit_id FROM commodity_unit WHERE commodity_id = ? AND is_base = 1').pluck().get(juice()) as number
+  const warehouseName = (id: number) => demo.db().prepare('SELECT name FROM warehouse WHERE warehouse_id = ?').pluck().get(id) as string
+  const listOf = (r: Rec): Rec[] => r.data?.info?.list ?? r.data?.list ?? []
+  // the warehouses a row names: its own, its batches', its per-warehouse stock, or (one goods by warehouse) itself
+  const namesOf = (r: Rec, rowIsWarehouse: boolean): string[] =>
+    listOf(r).flatMap((row) => [
+      ...(rowIsWarehouse ? [row.name] : []),
+      ...(row.warehouseInfo?.name ? [row.warehouseInfo.name] : []),
+      ...(row.warehouseName ? [row.warehouseName] : []),
+      ...((row.warehouseStockList ?? []) as Rec[]).map((w) => w.name),
+      ...((row.batchNoInfo ?? []) as Rec[]).map((b) => b.warehouseInfo?.name),
+    ])
+  // how much of the juice SP0801 a report row tells, in its own figure
+  const juiceQty = (r: Rec, key: string): number => Number(listOf(r).find((row) => row.commodityId === juice())?.[key] ?? 0)
+
+  // `unfiltered`: the route reads no warehouse filter of its own, so only the refusal tells of one asked
+  type Route = { what: string; path: string; body?: () => Rec; field?: string; names?: 'rows' | 'warehouse'; figure?: string; unfiltered?: boolean }
+  const routes: Route[] = [
+    { what: 'the stock turnover print', path: 'web/bussinessStock/listStockTurnoverRatePageInfo', figure: 'endQty' },
+    { what: 'the stock backlog print', path: 'web/bussinessStock/listStockBacklogStatisticsPageInfo', figure: 'qty' },
+    { what: 'the stock age print', path: 'web/bussinessStock/listStockAgeAnalysisPageInfo', figure: 'totalQty' },
+    { what: 'the loss and overflow print', path: 'web/bussinessStock/listCommodityLossesAndOverflows', figure: 'lossQty' },
+    { what: 'the stock limits print', path: 'web/bussinessStockWarning/listBussinessStockWarningPageInfo', names: 'rows' },
+    { what: 'one goods’ movements', path: 'api/bussinessStock/listStockDetailPageInfo', body: () => ({ commodityId: juice() }), names: 'rows' },
+    { what: 'their print', path: 'web/bussinessStock/listStockDetailPageInfo', body: () => ({ commodityId: juice() }), names: 'rows' },
+    { what: 'the stock age detail print', path: 'web/bussinessBill/listBussinessBillDetailsViewPageInfo', body: () => ({ commodityId: juice() }), names: 'rows' },
+    { what: 'one goods by warehouse', path: 'api/bussinessStock/listStockDistributionByCommodityDetailId', body: () => ({ commodityDetailIds: juiceUnit() }), names: 'warehouse', unfiltered: true },
+    { what: 'the stock distribution', path: 'api/bussinessStock/newListStockDistributionReportApi', names: 'rows' },
+    { what: 'the stock status', path: 'api/bussinessStock/listStockPageInfoApi' },
+    { what: 'its print', path: 'web/bussinessStock/newListStockPageInfo', figure: 'basicQty' },
+    { what: 'the unsalable goods', path: 'api/bussinessStock/listStockCommodityUnsalable', body: () => ({ unsalableType: 1 }) },
+    { what: 'the batch chooser', path: 'sys/bussinessStock/listBussinessStockPageInfo', names: 'rows' },
+    { what: 'the count bills', path: 'api/bussinessBill/listStockTakingPageInfo' },
+    { what: 'their print', path: 'web/bussinessBill/listStockTakingPageInfo' },
+  ]
+
+  it.each(routes)('$what ($path) answers only 门店仓, the owner sees 总仓 too; asking 总仓 is refused', async ({ path, body = () => ({}), field = 'warehouseIds', names, figure, unfiltered }) => {
+    const asked = { currentPage: 1, pageSize: 100, ...body() }
+    const token = sub()
+    const owner = await demo.post(path, asked)
+    const own = await demo.post(path, { ...asked, [field]: OWN })
+    const limited = await demo.post(path, asked, token)
+    expect([owner.code, own.code, limited.code]).toEqual([2000, 2000, 2000])
+    if (!unfiltered) expect(limited.data).toEqual(own.data)
+    expect(limited.data).not.toEqual(owner.data)
+    if (names) {
+      const main = warehouseName(MAIN)
+      expect(namesOf(owner, names === 'warehouse')).toContain(main)
+      expect(namesOf(limited, names === 'warehouse')).not.toContain(main)
+      expect(namesOf(limited, names === 'warehouse').length).toBeGreaterThan(0)
+    }
+    if (figure) expect(juiceQty(limited, figure)).toBeLessThan(juiceQty(owner, figure))
+    const before = demo.db().prepare('SELECT total_changes()').pluck().get()
+    expect(await demo.post(path, { ...asked, [field]: MAIN }, token)).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
+    expect(await demo.post(path, { ...asked, [field]: [OWN, MAIN] }, token)).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
+    expect(demo.db().prepare('SELECT total_changes()').pluck().get()).toBe(before)
+  })
+
+  it('the stock status totals are those of the rows it lists', async () => {
+    for (const path of ['api/bussinessStock/listStockPageInfoApi', 'web/bussinessStock/newListStockPageInfo']) {
+      const limited = await demo.post(path, { currentPage: 1, pageSize: 100 }, sub())
+      const rows = listOf(limited)
+      const qty = rows.reduce((s, r) => s + Number(r.detailInfo.commodityStock ?? r.basicQty), 0)
+      const money = rows.reduce((s, r) => s + Number(r.detailInfo.totalPrice ?? r.money), 0)
+      expect(limited.data.sum.totalQty).toBeCloseTo(qty, 6)
+      expect(limited.data.sum.totalMoney).toBeCloseTo(money, 2)
+    }
+  })
+
+  it('the home stock distribution and the serial numbers show only 门店仓', async () => {
+    const home = await demo.post('api/workBench/getStockDistributionStatistics', { currentPage: 1, pageSize: 100 })
+    expect(home.code).toBe(2000)
+    expect(listOf(home).map((r) => r.warehouseInfo.warehouseId)).toContain(MAIN)
+    // the sub-account's role may not hold the home card; where it does, its rows are 门店仓's
+    const limitedHome = await demo.post('api/workBench/getStockDistributionStatistics', { currentPage: 1, pageSize: 100 }, sub())
+    expect(limitedHome.code === 2000 || limitedHome.msg === '暂无操作权限，请联系管理员').toBe(true)
+    if (limitedHome.code === 2000) expect(listOf(limitedHome).map((r) => r.warehouseInfo.warehouseId)).toEqual([OWN])
+    for (const path of ['sys/bussinessStockSerial/listStockSerialPageInfo', 'web/bussinessStockSerial/listStockSerialPageInfo']) {
+      const owner = await demo.post(path, { currentPage: 1, pageSize: 100 })
+      const limited = await demo.post(path, { currentPage: 1, pageSize: 100 }, sub())
+      expect([owner.code, limited.code]).toEqual([2000, 2000])
+      expect(listOf(owner).some((r) => r.warehouseInfo?.warehouseId === MAIN)).toBe(true)
+      expect(listOf(limited).map((r) => r.warehouseInfo?.warehouseId)).toEqual(listOf(owner).map((r) => r.warehouseInfo?.warehouseId).filter((w) => w === OWN))
+    }
+  })
+})
+
+describe('bill saves of the sub-account limited to 门店仓', () => {
+  const LINE = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 2, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
+  const delivery = (over: Rec = {}, line: Rec = {}) => ({
+    billType: '202', billCode: 'XSCK-SUB-0001', billId: '', billDateStr: '2026-12-01', customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], warehouseOut: 2, warehouseInto: '', summary: '',
+    discount: 90, tax: 13, totalQty: 3, totalMoney: 7.5, totalDiscountMoney: 6.75, totalTaxMoney: 7.63, abandonMoney: 0.03, preferentialMoney: 0.6, billStatus: 1,
+    billDetailInfo: JSON.stringify([{ ...LINE, ...line }]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]', ...over,
+  })
+  const SAVE = 'api/bussinessBill/addBussinessBillSaleApi'
+  const bills = () => demo.db().prepare('SELECT COUNT(*) FROM bill').pluck().get()
+  const draft = () => demo.db().prepare('SELECT bill_code, warehouse_id FROM bill WHERE bill_id = ?').get(DRAFT_DELIVERY)
+
+  it('saves a draft of its own warehouse', async () => {
+    expect((await demo.post(SAVE, delivery(), sub())).code).toBe(2000)
+  })
+
+  it.each([
+    ['a bill out of 总仓', delivery({ warehouseOut: 1 }, { warehouseId: 1 })],
+    ['a line of 总仓 under its own header', delivery({}, { warehouseId: 1 })],
+    ['the draft of 总仓 it may not open, replaced by one of its own', delivery({ billId: DRAFT_DELIVERY })],
+  ])('is refused %s, and nothing is written', async (_what, body) => {
+    const token = sub()
+    const before = [bills(), draft()]
+    expect(await demo.post(SAVE, body, token)).toEqual({ code: -1, msg: NO_WAREHOUSE_RIGHT, data: null })
+    expect([bills(), draft()]).toEqual(before)
+  })
+
+  it('the owner still saves out of 总仓', async () => {
+    expect((await demo.post(SAVE, delivery({ warehouseOut: 1 }, { warehouseId: 1 }))).code).toBe(2000)
   })
 })

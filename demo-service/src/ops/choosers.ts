@@ -11,6 +11,7 @@ import { partnerTrade } from './partnerTrade'
 import { prepared } from '../statements'
 import { keptReplies } from '../keptReplies'
 import { PROFILE_JOIN } from './partners'
+import { allowedWarehouses } from './warehouseRights'
 
 type Rec = Record<string, unknown>
 
@@ -454,6 +455,9 @@ export function register(op: Op): void {
     const variant = detailId === null ? undefined : (ctx.db.prepare('SELECT commodity_id AS commodityId, rate, purchase_price AS price FROM commodity_unit WHERE commodity_unit_id = ?').get(detailId) as { commodityId: number; rate: string; price: string } | undefined)
     if (detailId !== null) q.and('st.commodity_id = ?', variant ? variant.commodityId : -1)
     q.inList('st.warehouse_id', idsOf(body.warehouseIds))
+    // an operator limited to some warehouses picks batches of those only
+    const allowed = allowedWarehouses(ctx.db, ctx.session!.operatorId)
+    if (allowed) q.inList('st.warehouse_id', [...allowed])
     // stockStatus 1: batches still in stock.
     if (intOf(body.stockStatus) === 1) q.and('CAST(st.qty AS REAL) > 0')
     q.search(textOf(body.search), ['b.batch_no'])
@@ -463,7 +467,7 @@ export function register(op: Op): void {
       // Nothing is reserved in the demo, so the available stock is the stock on hand.
       return { ...r, commodityDetailId: detailId ?? r.commodityId, qty, virvualStock: qty, price: variant?.price ?? r.price ?? '0' }
     }))
-  })
+  }, { args: { warehouses: ['warehouseIds'] } })
 
   op('sys/commodityUnit/listCommodityUnitPageInfo', (body, ctx) => {
     // tag 1: the business's default unit (its first), which a new goods starts with

@@ -54,6 +54,9 @@ describe('goods class save', () => {
     [{ number: '09', name: '一二三四五六七八九十一二三四五六七', parentId: -1 }, MSG.longName],
     [{ number: '09', name: 'x', parentId: 999 }, MSG.noParent],
     [{ number: '09', name: 'x', parentId: 1 }, MSG.referencedParent],
+    // text past the form's bound is refused, not cut
+    [{ number: '09', name: 'x', parentId: -1, summary: '备'.repeat(65) }, '类别备注不能超过64个字'],
+    [{ number: '09', name: 'x', parentId: -1, abbreviation: 'A'.repeat(65) }, '简称不能超过64个字'],
   ])('refuses %o and writes nothing', async (body, msg) => {
     const before = (await goodsTree()).length
     const r = await create(body)

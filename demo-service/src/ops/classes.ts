@@ -207,10 +207,10 @@ function save(kind: Kind, body: Record<string, unknown>, ctx: OpContext) {
 
   const parentId = parent ? parent.id : 0
   const levelId = parent ? parent.levelId + 1 : 1
-  const clip = (v: unknown) => [...text(v)].slice(0, 64).join('')
-  const abbreviation = kind === GOODS ? clip(body.abbreviation) : ''
-  const pinyinCode = kind === GOODS ? clip(body.pinyinCode) : ''
-  const summary = clip(body.summary)
+  // each within the form's bound of 64, which the route's declaration holds
+  const abbreviation = kind === GOODS ? text(body.abbreviation) : ''
+  const pinyinCode = kind === GOODS ? text(body.pinyinCode) : ''
+  const summary = text(body.summary)
 
   const saved = db.transaction(() => {
     if (editing) {
@@ -271,8 +271,10 @@ export function register(op: Op): void {
     const list = rows(ctx.db, PARTNERS, ctx.session!.bussinessId, k.type)
     return ok({ info: { number: nextNumber(list, idOf(body.parentId) ?? ROOT_ID) } })
   })
-  op(PATHS.goodsSave, (body, ctx) => described(save(GOODS, body, ctx)))
-  op(PATHS.partnerSave, (body, ctx) => described(save(PARTNERS, body, ctx)))
+  // the form's bounds: longer text is refused, never cut
+  const bounded = (fields: Record<string, string>) => ({ args: { fields: Object.fromEntries(Object.entries(fields).map(([k, label]) => [k, { t: 'text' as const, label, max: 64 }])) } })
+  op(PATHS.goodsSave, (body, ctx) => described(save(GOODS, body, ctx)), bounded({ abbreviation: '简称', pinyinCode: '拼音码', summary: '类别备注' }))
+  op(PATHS.partnerSave, (body, ctx) => described(save(PARTNERS, body, ctx)), bounded({ summary: '类别备注' }))
   op(PATHS.goodsDelete, (body, ctx) => remove(GOODS, body, ctx))
   op(PATHS.partnerDelete, (body, ctx) => remove(PARTNERS, body, ctx))
 }

@@ -140,7 +140,8 @@ describe('picture upload', () => {
 })
 
 describe('bill attachments', () => {
-  const BILL = '41'
+  // a draft loss report of the demo shop; attachments are kept only for a bill of the business
+  const BILL = '9105'
   async function stored(n: number, tok = token): Promise<number[]> {
     const ids: number[] = []
     for (let i = 0; i < n; i++) ids.push((await upload([{ name: 'group', value: '05' }, image(JPEG, `p${i}.jpg`)], tok)).data.info[0].fileId)
@@ -155,7 +156,7 @@ describe('bill attachments', () => {
     expect((await attach([a, b])).code).toBe(2000)
     const before = info()
     expect(before.map((r) => r.fileId)).toEqual([a, b])
-    expect(before[0]).toMatchObject({ billId: 41, url: expect.stringMatching(/\.jpg$/), summary: '' })
+    expect(before[0]).toMatchObject({ billId: Number(BILL), url: expect.stringMatching(/\.jpg$/), summary: '' })
 
     await attach([b, c])
     const after = info()
@@ -179,6 +180,24 @@ describe('bill attachments', () => {
     ['neither list nor removal', { billId: BILL }],
   ])('refuses %s', async (_what, body) => {
     expect((await post('sys/bill/batchBussinessBillFile', body)).code).toBe(-1)
+  })
+
+  it('refuses a note past 200 characters rather than cutting it, and keeps the files the bill held', async () => {
+    const [a, b] = await stored(2)
+    await attach([a])
+    const long = (n: number) => post('sys/bill/batchBussinessBillFile', { billId: BILL, details: JSON.stringify([{ fileId: b, summary: '注'.repeat(n) }]) })
+    expect(await long(201)).toMatchObject({ code: -1, msg: '附件说明不能超过200个字' })
+    expect(info().map((r) => r.fileId)).toEqual([a])
+    expect((await long(200)).code).toBe(2000)
+    expect(info()[0].summary).toBe('注'.repeat(200))
+  })
+
+  it('keeps no attachment for a bill that is not one of the business', async () => {
+    const [a] = await stored(1)
+    for (const billId of ['41', '9404']) {
+      expect(await post('sys/bill/batchBussinessBillFile', { billId, details: JSON.stringify([{ fileId: a }]) })).toMatchObject({ code: -1, msg: '单据不存在' })
+      expect(files.billFileInfo(demoContext(app).db, SEED.operators[0].bussinessId, Number(billId))).toEqual([])
+    }
   })
 
   it("refuses another business's file", async () => {

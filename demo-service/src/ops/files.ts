@@ -131,8 +131,11 @@ function parseDetails(raw: string): Array<{ fileId: number; summary: string }> |
     if (fileId === null) return '附件列表格式有误'
     if (seen.has(fileId)) continue
     seen.add(fileId)
-    const summary = (item as Record<string, unknown>).summary
-    out.push({ fileId, summary: summary == null ? '' : String(summary).slice(0, 200) })
+    const raw = (item as Record<string, unknown>).summary
+    const summary = raw == null ? '' : String(raw)
+    // refused, never cut
+    if ([...summary].length > 200) return '附件说明不能超过200个字'
+    out.push({ fileId, summary })
   }
   return out
 }
@@ -209,7 +212,7 @@ export function register(op: Op): void {
       wanted.forEach((w, i) => upsert.run(b, billId, w.fileId, w.summary, i + 1))
     })()
     return ok({ info: billFileInfo(db, b, billId) })
-  })
+  }, { args: { bills: ['billId'] } })
 
   // No SMS leaves the demo: the code goes to the service's console.
   op('platform/bussiness/sendSafetyCode', (_body, ctx) => {

@@ -168,7 +168,7 @@ function batchesByQty(body: Rec, ctx: OpContext) {
 export function register(op: Op): void {
   op(UNITS_PATH, describedHandler(units))
   op(DETAIL_PATH, describedHandler(detail))
-  op(BATCHES_BY_QTY_PATH, describedHandler(batchesByQty))
+  op(BATCHES_BY_QTY_PATH, describedHandler(batchesByQty), { args: { warehouses: ['warehouseId'] } })
 }
 
 // ---------- seed ----------

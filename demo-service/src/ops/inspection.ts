@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import { type Op, type OpContext, described } from '../operations'
 import { idOf, textOf } from './fields'
-import { listRow, stored, type Stored } from './billLists'
+import { listRow, mayOpen, stored, type Stored } from './billLists'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -111,6 +111,8 @@ function billRows(db: Db, ctx: OpContext, q: Rec): Rec[] {
     if (start && String(bill.bill_date) < start) continue
     if (end && String(bill.bill_date) > end) continue
     const s = stored(db, bill)
+    // an operator limited to some warehouses inspects only the bills whose every warehouse is among them
+    if (!mayOpen(db, ctx.session!.operatorId, s)) continue
     const row = listRow(db, b, s)
     const lines = linesOf(db, s)
     // a bill without goods lines has nothing to inspect
@@ -254,9 +256,9 @@ function records(db: Db, ctx: OpContext, q: Rec) {
 
 export function register(op: Op): void {
   op(PATHS.bills, (body, ctx) => described(paged(body, billRows(ctx.db, ctx, body), 10)))
-  op(PATHS.lines, (body, ctx) => described(lineRows(ctx.db, ctx, body)))
+  op(PATHS.lines, (body, ctx) => described(lineRows(ctx.db, ctx, body)), { args: { bills: ['billId'] } })
   // a repeated submit of one entry (a retry after a lost reply) is answered with the first reply, counting once
-  op(PATHS.submit, (body, ctx) => onceByKey(ctx.db, ctx.session!.bussinessId, body, () => submit(ctx.db, ctx, body)))
+  op(PATHS.submit, (body, ctx) => onceByKey(ctx.db, ctx.session!.bussinessId, body, () => submit(ctx.db, ctx, body)), { args: { bills: ['billId'] } })
   op(PATHS.records, (body, ctx) => described(records(ctx.db, ctx, body)))
 }
 

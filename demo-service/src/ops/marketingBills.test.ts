@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { PATHS, SEEDED } from './marketingBills'
 import { signedInDemo } from './testServer'
+import { createSession } from '../context'
+import { LIST_SEED } from './billListsSeed'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -159,6 +161,15 @@ describe('rebate and gift bills', () => {
     spoil(billId(SEEDED.gift))
     const before = [onHand(1), onHand(2)]
     expect(await postWith('608')).toMatchObject({ code: -1, msg })
+    expect([status(SEEDED.gift), onHand(1), onHand(2)]).toEqual([1, ...before])
+  })
+
+  it('the sub-account limited to 门店仓 may not post the gift out of 总仓, and nothing leaves it', async () => {
+    const limited = createSession(db(), { operatorId: LIST_SEED.subAccountOperator, bussinessId: 1, staffId: 2 })
+    const before = [onHand(1), onHand(2)]
+    const rows: Rec[] = (await read(billId(SEEDED.gift))).billDetailInfo
+    const body = header('608', SEEDED.gift, { deliveryDetails: JSON.stringify(rows.map((r) => ({ detailId: r.detailId, qty: r.qty, source: r.source }))) })
+    expect(await post(PATHS.save, body, limited)).toMatchObject({ code: -1, msg: '没有单据所涉及仓库的权限' })
     expect([status(SEEDED.gift), onHand(1), onHand(2)]).toEqual([1, ...before])
   })
 

@@ -15,6 +15,8 @@ import { editRefusal } from './billEdits'
 import { onceByKey } from './saveKeys'
 import { DETAIL_ROWS, decimals, figure, jsonList, listOf, takeOut, today } from './saleBills'
 import { keepPost, type Scope } from './postLedger'
+import { NO_WAREHOUSE_RIGHT, billRefusal } from './billRights'
+import { allowedWarehouses } from './warehouseRights'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -317,6 +319,11 @@ export function saveMarketingBill(db: Db, ctx: OpContext, body: Rec): Envelope<S
   const b = business(ctx)
   const bill = checkMarketingBill(db, b, body)
   if (typeof bill === 'string') return fail(bill)
+  // the bill it replaces or posts must be one the operator may reach, and a gift leaves only his warehouses
+  const why = bill.editId === null ? null : billRefusal(db, ctx.session!, bill.editId)
+  if (why) return fail(why)
+  const allowed = allowedWarehouses(db, ctx.session!.operatorId)
+  if (allowed && bill.gifts.some((g) => !allowed.has(g.warehouseId))) return fail(NO_WAREHOUSE_RIGHT)
   const run = db.transaction(() => {
     const values = [bill.billCode, bill.billStatus, bill.billDate, bill.customerId, ctx.session!.operatorId, bill.staffIds[0] ?? null, textOf(body.summary), Date.now()]
     let id: number

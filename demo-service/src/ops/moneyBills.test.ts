@@ -4,6 +4,8 @@ import { PATH as PAY_INFO, SEEDED as RECEIPTS } from './receiptBills'
 import { PATHS as SALE } from './saleBills'
 import { PATHS, SEEDED } from './moneyBills'
 import { signedInDemo } from './testServer'
+import { createSession } from '../context'
+import { LIST_SEED } from './billListsSeed'
 import { partyOpening } from './moneyJournal'
 
 type Rec = Record<string, any>
@@ -100,6 +102,14 @@ describe('money bill saves refuse what no bill may hold, writing nothing', () =>
 
   it('a save without a live session is sent to sign in', async () => {
     expect((await post(PATHS.advance, bill('504'), null)).code).toBe(4006)
+  })
+
+  it('the sub-account limited to 门店仓 may not replace a draft it may not open', async () => {
+    const limited = createSession(db(), { operatorId: LIST_SEED.subAccountOperator, bussinessId: 1, staffId: 2 })
+    const draft = billId(SEEDED.draftReceipt)
+    const before = db().prepare('SELECT bill_code, bill_status, money FROM bill WHERE bill_id = ?').get(draft)
+    expect(await post(PATHS.writeOff, bill('502', { billId: draft, click: 1 }), limited)).toMatchObject({ code: -1, msg: '没有单据所涉及仓库的权限' })
+    expect(db().prepare('SELECT bill_code, bill_status, money FROM bill WHERE bill_id = ?').get(draft)).toEqual(before)
   })
 
   it('each operation saves only its own bill types', async () => {

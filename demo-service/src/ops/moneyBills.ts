@@ -15,6 +15,7 @@ import { onceByKey } from './saveKeys'
 import { openSteps } from './approvalFlow'
 import { DETAIL_ROWS, figure, jsonList, listOf, today } from './saleBills'
 import { partnerOpenings } from './moneyJournal'
+import { billRefusal } from './billRights'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -412,6 +413,9 @@ export function saveMoneyBill(db: Db, ctx: OpContext, body: Rec, types: string[]
   const b = ctx.session!.bussinessId
   const bill = checkMoneyBill(db, b, body, types)
   if (typeof bill === 'string') return fail(bill)
+  // a draft replaced must be one the operator may open
+  const denied = bill.editId === null ? null : billRefusal(db, ctx.session!, bill.editId)
+  if (denied) return fail(denied)
   const awaiting = bill.billStatus === 3 && !ctx.approvedPost && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
   const billId = db.transaction(() => {
     if (bill.editId !== null) {

@@ -5,10 +5,9 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import type { Migration } from '../db'
-import type { Op, Registry } from '../operations'
+import type { Op } from '../operations'
 import type { Change } from './postChange'
 import { accountIdOf, OPENING_ACCOUNTS, OPENING_PARTNERS, openingDay, partnerIdOf, type OpeningPartner } from '../seedOpenings'
-import { postSeededMoneyBills } from '../seedMoneyRoad'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -214,11 +213,12 @@ export function setWorkedOut(fn: Worked): void {
  * write-offs may settle those openings); the other bills seeded as posted get the entries worked out from their
  * figures; the kept totals are then the journal's.
  */
-export function bookSeed(db: Db, lookup: Registry['lookup'] = lookupOf(db), openings = true): void {
+export function bookSeed(db: Db, postMoneyBills: (db: Db) => void, openings = true): void {
   db.transaction(() => {
     // the seed road books the openings before it posts the goods bills
     if (openings) bookOpenings(db)
-    postSeededMoneyBills(db, lookup)
+    // handed in by the server: the seed road sits above the journal it writes
+    postMoneyBills(db)
     if (workedOut) {
       const bills = db
         .prepare(
@@ -307,10 +307,3 @@ export function disagreements(db: Db): string[] {
 export function register(_op: Op): void {
   // no operations of its own: the post road writes the entries, the reports read them
 }
-
-// the seed posts its money bills through the server's own operations
-const lookups = new WeakMap<Db, Registry['lookup']>()
-export function connect(db: Db, lookup: Registry['lookup']): void {
-  lookups.set(db, lookup)
-}
-const lookupOf = (db: Db): Registry['lookup'] => lookups.get(db) ?? (() => undefined)

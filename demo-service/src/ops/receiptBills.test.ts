@@ -69,7 +69,8 @@ describe('receipt and payment read', () => {
 
   it.each([
     ['no sign-in', (): unknown => idOf(SEEDED.byAmount), null, 4006, '登录已过期，请重新登录'],
-    ['an id that is no number', (): unknown => 'abc', undefined, -1, '单据不正确'],
+    // as every route naming a bill answers an id that names none
+    ['an id that is no number', (): unknown => 'abc', undefined, -1, '单据不存在'],
     ['an unknown id', (): unknown => 999999, undefined, -1, '单据不存在'],
     ['a goods bill', (): unknown => idOf(SEEDED.delivery), undefined, -1, '单据不存在'],
     ['another business', (): unknown => idOf(SEEDED.byAmount), 'other', -1, '单据不存在'],

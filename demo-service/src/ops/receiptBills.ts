@@ -260,7 +260,7 @@ export function register(op: Op): void {
     const info = payInfo(ctx.db, ctx.session!.bussinessId, id)
     // another business's bill reads the same as one that does not exist
     return info ? described(ok({ info })) : fail('单据不存在')
-  })
+  }, { args: { bills: ['billId'] } })
 }
 
 // ---------- seed ----------

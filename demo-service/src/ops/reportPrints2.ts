@@ -180,7 +180,7 @@ function empty(answer: () => unknown) {
 }
 
 export function register(op: Op): void {
-  op(STOCK_STATUS_PRINT, stockStatusPrint)
+  op(STOCK_STATUS_PRINT, stockStatusPrint, { args: { warehouses: ['warehouseId', 'warehouseIds'] } })
   op(PARTNER_PRINT, partnerPrint)
   for (const p of EMPTY_PAGES) op(p, empty(() => paged([], 0, 10)))
   for (const p of EMPTY_TREES) op(p, empty(() => ({ info: { children: [] } })))

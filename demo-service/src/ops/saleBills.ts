@@ -17,6 +17,8 @@ import { one, textOf, idOf } from './fields'
 import { HEADER_LABELS, LINE_LABELS, customTextRefusal, discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
 import { onceByKey } from './saveKeys'
 import { openSteps } from './approvalFlow'
+import { NO_WAREHOUSE_RIGHT, billRefusal } from './billRights'
+import { allowedWarehouses } from './warehouseRights'
 
 export { one, textOf, idOf }
 
@@ -442,10 +444,26 @@ const INBOUND_UP = new Set(['101', '102', '104', '105', '203', '204', '305'])
 export type Poster = (db: Db, b: number, bill: CheckedBill) => string | null
 
 /** Checks and stores a goods bill; a post (status 3) moves what `poster` moves, all or nothing. */
+/** A save reaches only the warehouses the operator may see, and replaces only a draft he may reach. */
+function rightsRefusal(db: Db, ctx: OpContext, bill: CheckedBill, body: Rec): string | null {
+  const session = ctx.session!
+  if (bill.editId !== null) {
+    const why = billRefusal(db, session, bill.editId)
+    if (why) return why
+  }
+  const allowed = allowedWarehouses(db, session.operatorId)
+  if (!allowed) return null
+  const lines = [...bill.lines, ...bill.down]
+  const named = [idOf(body.warehouseOut), idOf(body.warehouseInto), bill.headerWarehouse, ...lines.flatMap((l) => [l.warehouseId, idOf(l.wire.warehouseOutId), idOf(l.wire.warehouseIntoId)])]
+  return named.some((w) => w !== null && w !== undefined && !allowed.has(w)) ? NO_WAREHOUSE_RIGHT : null
+}
+
 export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string, SaveSpec> = SAVED_HERE, poster: Poster = post): Envelope<Saved> | Envelope<null> {
   const b = business(ctx)
   const bill = checkSave(db, b, body, specs)
   if (typeof bill === 'string') return fail(bill)
+  const denied = rightsRefusal(db, ctx, bill, body)
+  if (denied) return fail(denied)
   const awaiting = bill.billStatus === 3 && !ctx.approvedPost && !!db.prepare('SELECT 1 FROM bill_approval WHERE bussiness_id = ? AND bill_type = ?').get(b, bill.billType)
   try {
     const billId = db.transaction(() => {

@@ -139,6 +139,6 @@ describe('the warehouse class tree', () => {
     const r = await demo.post(SALES_PATHS.warehouseClasses, { attributeTag: 1 })
     expect(r.data.info.name).toBe('全部')
     expect(r.data.info.children.map((c: any) => c.name)).toEqual(expect.arrayContaining(['自营仓库', '周转仓库']))
-    expect((await demo.post(SALES_PATHS.warehouseClasses, {})).code).toBe(-1)
+    expect(await demo.post(SALES_PATHS.warehouseClasses, {})).toMatchObject({ code: -1, msg: '请指定仓库分类的属性' })
   })
 })

@@ -340,7 +340,7 @@ export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): Env
 // ---------- warehouse classes ----------
 
 function warehouseClasses(db: Db, b: number, body: Rec): Envelope {
-  if (textOf(body.attributeTag) !== '1') return fail('请指定仓库分类的属性（attributeTag 1）')
+  if (textOf(body.attributeTag) !== '1') return fail('请指定仓库分类的属性')
   const rows = prepared(
     db,
     `SELECT warehouse_classify_id AS id, parent_id AS parentId, level_id AS levelId, name, number, name AS abbreviation,

@@ -32,7 +32,7 @@ export const migrations: Migration[] = [
 export function onceByKey<T>(db: Db, b: number, body: Record<string, unknown>, save: () => Envelope<T> | Envelope<null>, now = Date.now()): Envelope<T> | Envelope<null> {
   const key = textOf(body.saveKey)
   if (key === '') return save()
-  if ([...key].length > KEY_MAX) return fail(`saveKey不能超过${KEY_MAX}个字`)
+  if ([...key].length > KEY_MAX) return fail(`保存标识不能超过${KEY_MAX}个字`)
   return db.transaction(() => {
     db.prepare('DELETE FROM bill_save_key WHERE bussiness_id = ? AND created_at < ?').run(b, now - KEEP_MS)
     const seen = db.prepare('SELECT reply FROM bill_save_key WHERE bussiness_id = ? AND save_key = ?').get(b, key) as { reply: string } | undefined

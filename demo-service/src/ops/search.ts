@@ -6,6 +6,7 @@ import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import { type Op, type OpContext, described } from '../operations'
 import { textOf } from './fields'
 import { goodsRecordById } from './goodsPicker'
+import { allowedWarehouses } from './warehouseRights'
 
 export const PATHS = {
   search: 'api/workBench/wholeSearch',
@@ -174,7 +175,10 @@ function distribution(ctx: OpContext, body: Rec): Envelope {
     )
     .all(s.bussinessId, search, like(search), like(search)) as Array<{ warehouse_id: number; name: string; qty: string | null; purchase_price: string | null }>
   const byWarehouse = new Map<number, Dist>()
+  // an operator limited to some warehouses sees those only
+  const allowed = allowedWarehouses(ctx.db, s.operatorId)
   for (const r of rows) {
+    if (allowed && !allowed.has(r.warehouse_id)) continue
     const d = byWarehouse.get(r.warehouse_id) ?? { warehouseId: r.warehouse_id, name: r.name, qty: new Decimal(0), money: new Decimal(0) }
     const qty = new Decimal(r.qty ?? 0)
     d.qty = d.qty.plus(qty)

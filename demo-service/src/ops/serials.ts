@@ -10,6 +10,7 @@ import { type Op, type OpContext, describedHandler } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { one, textOf, idOf } from './fields'
 import { serialSearch } from './stockWatch'
+import { allowedWarehouses } from './warehouseRights'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -339,7 +340,9 @@ function stockList(body: Rec, ctx: OpContext): Envelope {
         ORDER BY serial_no`,
     )
     .all(b, detail.commodityId, warehouse?.warehouseId ?? null, warehouse?.warehouseId ?? null, search, search) as Rec[]
-  const list = rows.map((r) => ({ ...r, oneNumber: '', twoNumber: '', threeNumber: '', fourNumber: '', summary: '', status: 1 }))
+  // an operator limited to some warehouses picks from those only
+  const allowed = allowedWarehouses(db, ctx.session!.operatorId)
+  const list = rows.filter((r) => !allowed || allowed.has(Number(r.warehouseId))).map((r) => ({ ...r, oneNumber: '', twoNumber: '', threeNumber: '', fourNumber: '', summary: '', status: 1 }))
   return listReply(body, list)
 }
 
@@ -358,7 +361,9 @@ function lookup(body: Rec, ctx: OpContext): Envelope {
     .prepare('SELECT serial_id AS serialId, serial_no AS number, commodity_id AS commodityId, warehouse_id AS warehouseId FROM serial_number WHERE bussiness_id = ? AND serial_no = ? AND status = 1')
     .all(b, number) as Array<{ serialId: number; number: string; commodityId: number; warehouseId: number | null }>
   const list: Rec[] = []
+  const allowed = allowedWarehouses(db, ctx.session!.operatorId)
   for (const r of rows) {
+    if (allowed && !allowed.has(Number(r.warehouseId))) continue
     const goods = goodsRecordById(db, b, r.commodityId)
     if (!goods) continue
     const warehouseInfo = warehouseOf(db, b, r.warehouseId) ?? null
@@ -453,9 +458,9 @@ export function register(op: Op): void {
   op(PATHS.fastAdd, describedHandler(fastAdd))
   op(PATHS.create, describedHandler(create))
   op(PATHS.change, describedHandler(change))
-  op(PATHS.stockList, describedHandler(stockList))
-  op(PATHS.lookup, describedHandler(lookup))
-  op(PATHS.billLine, describedHandler(billLine))
+  op(PATHS.stockList, describedHandler(stockList), { args: { warehouses: ['warehouseId'] } })
+  op(PATHS.lookup, describedHandler(lookup), { args: { warehouses: ['warehouseId'] } })
+  op(PATHS.billLine, describedHandler(billLine), { args: { bills: ['billId'] } })
 }
 
 /**

@@ -473,7 +473,7 @@ export function register(op: Op): void {
   op(PATHS.moneyDetail, describedHandler(moneyDetail))
   op(PATHS.supplierPayments, describedHandler(supplierPayments))
   op(PATHS.billSettlement, describedHandler(billSettlement))
-  op(PATHS.billSettlementDetail, describedHandler(billSettlementDetail))
+  op(PATHS.billSettlementDetail, describedHandler(billSettlementDetail), { args: { bills: ['billId'] } })
   op(PATHS.goodsSettlement, describedHandler(goodsSettlement))
 }
 

@@ -43,6 +43,9 @@ export const PRINT_PATHS = {
 
 let lookup: Registry['lookup'] | null = null
 
+/** The warehouse fields of the stock prints: each asked must be one the operator may see. */
+const STOCK_ARGS = { args: { warehouses: ['warehouseId', 'warehouseIds'] } }
+
 export function connect(_db: Db, find: Registry['lookup']): void {
   lookup = find
 }
@@ -225,8 +228,7 @@ function pageOf(rows: Rec[], body: Rec, sum?: Rec): Envelope {
 }
 
 /** Per goods over the range: stock at its start and end, what went out, and how often the average stock turned. */
-export function turnoverRows(db: Db, b: number, body: Rec, today = dayText(new Date())): Rec[] {
-  const warehouses = warehousesOf(body)
+export function turnoverRows(db: Db, b: number, body: Rec, warehouses = warehousesOf(body), today = dayText(new Date())): Rec[] {
   const moves = byGoods(movesOf(db, b, warehouses))
   const now = heldNow(db, b, warehouses)
   const to = day(body.endTime) || today
@@ -248,8 +250,7 @@ export function turnoverRows(db: Db, b: number, body: Rec, today = dayText(new D
 }
 
 /** Each goods in stock at the body's day (its end, else today) in its warehouses: its moves and what it holds there. */
-function heldAt(db: Db, b: number, body: Rec, today: string) {
-  const warehouses = warehousesOf(body)
+function heldAt(db: Db, b: number, body: Rec, warehouses: number[], today: string) {
   const moves = byGoods(movesOf(db, b, warehouses))
   const now = heldNow(db, b, warehouses)
   const asOf = day(body.endTime) || today
@@ -264,8 +265,8 @@ function heldAt(db: Db, b: number, body: Rec, today: string) {
 }
 
 /** Goods in stock at the day, by the days since they last went out (or, never out, since they came in). */
-export function backlogRows(db: Db, b: number, body: Rec, today = dayText(new Date())): Rec[] {
-  const { asOf, money, goods } = heldAt(db, b, body, today)
+export function backlogRows(db: Db, b: number, body: Rec, warehouses = warehousesOf(body), today = dayText(new Date())): Rec[] {
+  const { asOf, money, goods } = heldAt(db, b, body, warehouses, today)
   const rows: Rec[] = []
   for (const { g, moves, held, qty } of goods) {
     const own = moves.filter((m) => m.date <= asOf)
@@ -285,8 +286,8 @@ export const AGE_BANDS: ReadonlyArray<[key: string, upTo: number]> = [
 ]
 
 /** The stock at the day split by how long ago it came in, newest receipts first; stock older than every receipt is oldest. */
-export function ageRows(db: Db, b: number, body: Rec, today = dayText(new Date())): Rec[] {
-  const { asOf, money, goods } = heldAt(db, b, body, today)
+export function ageRows(db: Db, b: number, body: Rec, warehouses = warehousesOf(body), today = dayText(new Date())): Rec[] {
+  const { asOf, money, goods } = heldAt(db, b, body, warehouses, today)
   const rows: Rec[] = []
   for (const { g, moves, held, qty } of goods) {
     const bands = new Map(AGE_BANDS.map(([k]) => [k, new Decimal(0)]))
@@ -317,10 +318,10 @@ export function ageRows(db: Db, b: number, body: Rec, today = dayText(new Date()
 }
 
 /** Posted losses (304) and overflows (305) per goods over the range. */
-export function lossOverflowRows(db: Db, b: number, body: Rec): Rec[] {
+export function lossOverflowRows(db: Db, b: number, body: Rec, warehouses = warehousesOf(body)): Rec[] {
   const from = day(body.startTime)
   const to = day(body.endTime)
-  const moves = byGoods(movesOf(db, b, warehousesOf(body)).filter((m) => (m.type === '304' || m.type === '305') && (!from || m.date >= from) && (!to || m.date <= to)))
+  const moves = byGoods(movesOf(db, b, warehouses).filter((m) => (m.type === '304' || m.type === '305') && (!from || m.date >= from) && (!to || m.date <= to)))
   const rows: Rec[] = []
   for (const g of goodsOf(db, b)) {
     const own = moves.get(g.id)
@@ -369,35 +370,34 @@ export function limitSettingRows(db: Db, b: number, body: Rec, warehouses = ware
     }))
 }
 
-function figured(rows: (db: Db, b: number, body: Rec) => Rec[]) {
+/** A report figured from the stock: over the warehouses asked, or every one the operator may see when none is. */
+function figured(rows: (db: Db, b: number, body: Rec, warehouses: number[]) => Rec[]) {
   return (body: Rec, ctx: OpContext): Envelope => {
     const b = business(ctx)
     const why = checked(ctx.db, b, body)
-    return why ? fail(why) : pageOf(rows(ctx.db, b, body), body)
+    if (why) return fail(why)
+    const scope = stockWarehouses(ctx.db, ctx.session!.operatorId, warehousesOf(body))
+    if (!Array.isArray(scope)) return fail(scope.refusal)
+    return pageOf(rows(ctx.db, b, body, scope), body)
   }
 }
 
 export function register(op: Op): void {
-  op(PRINT_PATHS.movements, through(STOCK.movements, movementFields))
-  op(PRINT_PATHS.ageDetail, through(STOCK.movements, movementFields))
-  op(PRINT_PATHS.batches, through(BATCH.batches, batchFields))
-  op(PRINT_PATHS.limits, through(CENTRE.warnings, limitFields))
-  op(PRINT_PATHS.expiry, through(BATCH.expiry, expiryFields))
+  op(PRINT_PATHS.movements, through(STOCK.movements, movementFields), STOCK_ARGS)
+  op(PRINT_PATHS.ageDetail, through(STOCK.movements, movementFields), STOCK_ARGS)
+  op(PRINT_PATHS.batches, through(BATCH.batches, batchFields), STOCK_ARGS)
+  op(PRINT_PATHS.limits, through(CENTRE.warnings, limitFields), STOCK_ARGS)
+  op(PRINT_PATHS.expiry, through(BATCH.expiry, expiryFields), STOCK_ARGS)
   // every number of the search, so the date ranges narrow the whole list before it is paged
-  op(PRINT_PATHS.serials, through(SERIALS.lookup, serialPrint, (body) => ({ ...body, mark: '', currentPage: 1, pageSize: 1000 })))
+  op(PRINT_PATHS.serials, through(SERIALS.lookup, serialPrint, (body) => ({ ...body, mark: '', currentPage: 1, pageSize: 1000 })), STOCK_ARGS)
   op(PRINT_PATHS.requests, through(LISTS.requests))
   op(PRINT_PATHS.transfers, through(LISTS.transfers))
   op(PRINT_PATHS.counts, through(TAKING.listProcessed))
-  op(PRINT_PATHS.uncounted, through(COUNTS.uncounted))
-  op(PRINT_PATHS.countSummary, through(COUNTS.summary))
-  op(PRINT_PATHS.turnover, figured((db, b, body) => turnoverRows(db, b, body)))
-  op(PRINT_PATHS.backlog, figured((db, b, body) => backlogRows(db, b, body)))
-  op(PRINT_PATHS.age, figured((db, b, body) => ageRows(db, b, body)))
-  op(PRINT_PATHS.lossOverflow, figured(lossOverflowRows))
-  op(PRINT_PATHS.limitSettings, (body, ctx) => {
-    // an operator limited to some warehouses prints their limits only
-    const scope = stockWarehouses(ctx.db, ctx.session!.operatorId, warehousesOf(body))
-    if (!Array.isArray(scope)) return fail(scope.refusal)
-    return figured((db, b, asked) => limitSettingRows(db, b, asked, scope))(body, ctx)
-  })
+  op(PRINT_PATHS.uncounted, through(COUNTS.uncounted), STOCK_ARGS)
+  op(PRINT_PATHS.countSummary, through(COUNTS.summary), STOCK_ARGS)
+  op(PRINT_PATHS.turnover, figured((db, b, body, scope) => turnoverRows(db, b, body, scope)), STOCK_ARGS)
+  op(PRINT_PATHS.backlog, figured((db, b, body, scope) => backlogRows(db, b, body, scope)), STOCK_ARGS)
+  op(PRINT_PATHS.age, figured((db, b, body, scope) => ageRows(db, b, body, scope)), STOCK_ARGS)
+  op(PRINT_PATHS.lossOverflow, figured(lossOverflowRows), STOCK_ARGS)
+  op(PRINT_PATHS.limitSettings, figured(limitSettingRows), STOCK_ARGS)
 }

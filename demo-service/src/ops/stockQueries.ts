@@ -276,7 +276,9 @@ function summaryList(body: Rec, ctx: OpContext): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.uncounted, describedHandler(uncountedList))
-  op(PATHS.toCountBill, describedHandler(toCountBill))
-  op(PATHS.summary, describedHandler(summaryList))
+  // each asks one warehouse, which must be one the operator may count
+  const args = { args: { warehouses: ['warehouseId'] } }
+  op(PATHS.uncounted, describedHandler(uncountedList), args)
+  op(PATHS.toCountBill, describedHandler(toCountBill), args)
+  op(PATHS.summary, describedHandler(summaryList), args)
 }

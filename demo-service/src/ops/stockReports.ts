@@ -10,7 +10,7 @@ import { standingCostOf } from './stockCost'
 import { decimals } from './saleBills'
 import { idOf, textOf } from './fields'
 import { onHandByVariant, variantOf, variantsOf } from './stockJournal'
-import { NO_WAREHOUSE, allowedWarehouses } from './warehouseRights'
+import { NO_WAREHOUSE, allowedWarehouses, stockWarehouses } from './warehouseRights'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -21,6 +21,9 @@ export const PATHS = {
   byWarehouse: 'api/bussinessStock/listStockDistributionByCommodityDetailId',
   distribution: 'api/bussinessStock/newListStockDistributionReportApi',
 } as const
+
+/** The warehouses a stock read is asked for: each must be one the operator may see. */
+export const STOCK_ARGS = { args: { warehouses: ['warehouseIds'] } }
 
 /** Bill types whose lines bring goods into their warehouse; the other posted lines take them out. */
 export const INTO_TYPES = new Set(['102', '203', '305', '312'])
@@ -275,7 +278,8 @@ function distributionList(body: Rec, ctx: OpContext): Envelope {
         if (qty === undefined) continue
         kept.push({ id: w.id, name: w.name, qty, cost: standingCostOf(db, w.id, g.id) ?? new Decimal(0) })
       }
-      if (warehouseIds.length && !kept.length) continue
+      // a chosen warehouse, or the few an operator may see, list the goods they keep
+      if ((warehouseIds.length || allowed) && !kept.length) continue
       const qty = kept.reduce((sum, k) => sum.plus(k.qty), new Decimal(0))
       if (stockStatus === 1 && !qty.gt(0)) continue
       if (stockStatus === 2 && qty.gt(0)) continue
@@ -337,9 +341,12 @@ function movementList(body: Rec, ctx: OpContext): Envelope {
   const refusal = pageRefusal(body)
   if (refusal) return fail(refusal)
   const types = (Array.isArray(body.billTypes) ? body.billTypes : textOf(body.billTypes) ? String(body.billTypes).split(',') : []).map(String).filter(Boolean)
-  const warehouses = idsOf(body.warehouseIds)
+  const asked = idsOf(body.warehouseIds)
   const staff = idsOf(body.handleStaffIds)
-  if (!warehouses || !staff) return fail('筛选条件不正确')
+  if (!asked || !staff) return fail('筛选条件不正确')
+  // an operator limited to some warehouses sees their movements only
+  const warehouses = stockWarehouses(db, ctx.session!.operatorId, asked)
+  if (!Array.isArray(warehouses)) return fail(warehouses.refusal)
   const from = textOf(body.startTime)
   const to = textOf(body.endTime)
   for (const t of [from, to]) if (t !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(t)) return fail('单据日期不正确')
@@ -430,7 +437,8 @@ function byWarehouseList(body: Rec, ctx: OpContext): Envelope {
   const money = decimals(db, b, 'sys_4_1_3', 2)
   // the asked variant's stock, when the goods are kept by variant
   const variant = variantRows(db, unit.commodityId, holdings(db, b).get(unit.commodityId)).find((v) => v.detailId === null || v.detailId === variantOf(db, detailId))
-  const named = db.prepare('SELECT warehouse_id AS id, name FROM warehouse WHERE bussiness_id = ? ORDER BY number, warehouse_id').all(b) as Array<{ id: number; name: string }>
+  const allowed = allowedWarehouses(db, ctx.session!.operatorId)
+  const named = (db.prepare('SELECT warehouse_id AS id, name FROM warehouse WHERE bussiness_id = ? ORDER BY number, warehouse_id').all(b) as Array<{ id: number; name: string }>).filter((w) => !allowed || allowed.has(w.id))
   const rows = new Map<number, { name: string; qty: Decimal }>()
   for (const w of named) {
     const qty = variant?.byWarehouse.get(w.id)
@@ -453,10 +461,10 @@ export function seed(db: Db): void {
 }
 
 export function register(op: Op): void {
-  op(PATHS.status, (body, ctx) => described(stockStatusList(body, ctx)))
-  op(PATHS.movements, describedHandler(movementList))
-  op(PATHS.byWarehouse, describedHandler(byWarehouseList))
-  op(PATHS.distribution, describedHandler(distributionList))
+  op(PATHS.status, (body, ctx) => described(stockStatusList(body, ctx)), STOCK_ARGS)
+  op(PATHS.movements, describedHandler(movementList), STOCK_ARGS)
+  op(PATHS.byWarehouse, describedHandler(byWarehouseList), STOCK_ARGS)
+  op(PATHS.distribution, describedHandler(distributionList), STOCK_ARGS)
 }
 
 // ---------- the stock scenario ----------

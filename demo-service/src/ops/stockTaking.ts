@@ -18,6 +18,7 @@ import { standingCostOf } from './stockCost'
 import { profileDetail } from './profile'
 import { onceByKey } from './saveKeys'
 import { printRecord } from './printRecord'
+import { stockWarehouses } from './warehouseRights'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -395,8 +396,14 @@ function listCounts(ctx: OpContext, body: Rec): Envelope {
     return list === null ? null : list
   }
   for (const [field, column] of [['warehouseIds', 'bl.warehouse_id'], ['inventoryStatus', 'COALESCE(s.inventory_status, 1)']] as const) {
-    const list = ids(field)
-    if (list === null) return fail(`${field}不正确`)
+    let list = ids(field)
+    if (list === null) return fail(field === 'warehouseIds' ? '仓库不正确' : '盘点状态不正确')
+    if (field === 'warehouseIds') {
+      // an operator limited to some warehouses lists their count bills only
+      const scope = stockWarehouses(db, ctx.session!.operatorId, list)
+      if (!Array.isArray(scope)) return fail(scope.refusal)
+      list = scope
+    }
     if (list.length) {
       where.push(`${column} IN (${list.map(() => '?').join(',')})`)
       args.push(...list)
@@ -480,9 +487,10 @@ export function readForPrint(ctx: OpContext, body: Rec) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.check, (body, ctx) => described(stockCheck(ctx, body)))
-  op(PATHS.listProcessed, (body, ctx) => described(listCounts(ctx, body)))
-  op(PATHS.listCounting, (body, ctx) => described(listCounts(ctx, body)))
+  // a count is started or released only on a warehouse the operator may see
+  op(PATHS.check, (body, ctx) => described(stockCheck(ctx, body)), { args: { warehouses: ['warehouseId'] } })
+  op(PATHS.listProcessed, (body, ctx) => described(listCounts(ctx, body)), { args: { warehouses: ['warehouseIds'] } })
+  op(PATHS.listCounting, (body, ctx) => described(listCounts(ctx, body)), { args: { warehouses: ['warehouseIds'] } })
   op(PATHS.save, (body, ctx) => onceByKey(ctx.db, business(ctx), body, () => {
     try {
       return saveCount(ctx, body)

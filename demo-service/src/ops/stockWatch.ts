@@ -8,7 +8,7 @@ import { type Op, type OpContext, describedHandler } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { idOf, textOf } from './fields'
 import { standingCostOf } from './stockCost'
-import { stockWarehouses } from './warehouseRights'
+import { allowedWarehouses, stockWarehouses } from './warehouseRights'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -70,7 +70,10 @@ export function serialSearch(body: Rec, ctx: OpContext): Envelope {
   if (typeof number !== 'string') return number
   const b = business(ctx)
   const { pageSize, offset } = pageArgs(body, 20)
-  const where = `s.bussiness_id = ? AND (? = '' OR instr(s.serial_no, ?) > 0)`
+  // an operator limited to some warehouses finds the numbers of those only
+  const allowed = allowedWarehouses(ctx.db, ctx.session!.operatorId)
+  const within = allowed ? ` AND s.warehouse_id IN (${[...allowed].map(Number).join(',')})` : ''
+  const where = `s.bussiness_id = ? AND (? = '' OR instr(s.serial_no, ?) > 0)${within}`
   const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM serial_number s WHERE ${where}`).get(b, number, number) as { n: number }
   const rows = ctx.db
     .prepare(
@@ -278,7 +281,7 @@ export function warnings(body: Rec, ctx: OpContext): Envelope {
 
 export function register(op: Op): void {
   op(PATHS.trace, describedHandler(trace))
-  op(PATHS.warnings, describedHandler(warnings))
+  op(PATHS.warnings, describedHandler(warnings), { args: { warehouses: ['warehouseIds'] } })
 }
 
 /** Limits of business 1: goods over the upper limit in 总仓 and 门店仓, under the lower one in 总仓, 门店仓 and 退货仓, one within. */

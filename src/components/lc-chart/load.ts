@@ -3,16 +3,19 @@
 // fetches only the chart kind it draws, with the parts that kind uses.
 import { defineAsyncComponent, type Component } from 'vue'
 import type { ChartType } from './chartOptions'
+import { loadLibrary } from './library'
 import { loadChartParts } from './parts'
 
 let loading: Promise<{ default: Component }> | null = null
 
 /** Starts (once) and gives the chart component's load; a failed fetch may be asked again. */
 export function loadChart(): Promise<{ default: Component }> {
-  loading ??= import('./lc-chart.vue').catch((e: unknown) => {
-    loading = null
-    throw e
-  })
+  loading ??= loadLibrary()
+    .then(() => import('./lc-chart.vue'))
+    .catch((e: unknown) => {
+      loading = null
+      throw e
+    })
   return loading
 }
 

@@ -169,7 +169,7 @@ describe('selection', () => {
     const rows = tabRows(list, [entry], true)
     expect(rows[0].customChildren).toEqual([entry])
     // one record for the line and its entry: a change to either is the other's
-    expect(rows[0].customChildren[0]).toBe(entry)
+    expect(rows[0].customChildren?.[0]).toBe(entry)
     expect(rows.map((r) => r.num)).toEqual([0, 0])
   })
 

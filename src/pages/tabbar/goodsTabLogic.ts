@@ -154,14 +154,22 @@ export { addGoodsUrl, goodsDetailsUrl } from '@/components/public-components/goo
 const sameGoods = (a: Rec, b: Rec) => String(a?.commodityId) === String(b?.commodityId)
 
 /** The rows of a reply as the tab keeps them, with the selection laid onto them. */
-export function tabRows(list: unknown, tempList: GoodsLine[], entryMode: boolean): Rec[] {
-  return (Array.isArray(list) ? (list as Rec[]) : []).map((row) => {
-    const r: Rec = { ...row, num: 0 }
-    r.checked = Array.isArray(row.checked) ? row.checked : []
+export function tabRows<R extends object>(list: readonly R[] | null | undefined, tempList: GoodsLine[], entryMode: boolean): Array<R & TabMarks> {
+  return (Array.isArray(list) ? list : []).map((row: R) => {
+    const r: R & TabMarks = { ...row, num: 0, checked: [] }
+    const ticks: unknown = (row as { checked?: unknown }).checked
+    r.checked = Array.isArray(ticks) ? ticks : []
     if (entryMode) r.customChildren = tempList.filter((e) => sameGoods(e, r))
     else if (tempList.some((e) => sameGoods(e, r))) r.checked = ['1']
     return r
   })
+}
+
+/** What the tab keeps on a goods row beside the reply's fields: the count entered, the ticks, the entries. */
+export interface TabMarks {
+  num: number
+  checked: unknown[]
+  customChildren?: GoodsLine[]
 }
 
 const optionNames = (row: Rec, sep: string) => (Array.isArray(row?.detailInfo?.specsOptionInfo) ? row.detailInfo.specsOptionInfo : []).map((o: Rec) => text(o?.optionName)).join(sep)

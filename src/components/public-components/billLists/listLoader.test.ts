@@ -7,10 +7,11 @@ import { billListLoader, loadStatusOf, type BillListPage } from './listLoader'
 function kit() {
   const p: BillListPage = { billList: [], total: 0, loading: false, pageData: { currentPage: 1, pageSize: 2 } }
   const asked: number[] = []
-  const answers: Array<(reply: unknown) => void> = []
+  // what the transport hands over, malformed replies among them
+  const answers: Array<(reply: any) => void> = []
   const loader = billListLoader(p, (page) => {
     asked.push(page)
-    return new Promise((r) => answers.push(r))
+    return new Promise<any>((r) => answers.push(r))
   })
   const reply = (ids: number[], total: number) => ({ code: 2000, data: { info: { list: ids.map((billId) => ({ billId })), total } } })
   return { p, asked, answers, loader, reply }

@@ -1,6 +1,7 @@
 // The bill lists read page by page through the shared paged loader, on the page's own members (`billList`,
 // `total`, `pageData.currentPage`, `loading`).
-import { pagedLoader, stateOn, type PagedListLoader } from '@/common/pagedList'
+import { pagedLoader, stateOn, type PagedData, type PagedListLoader } from '@/common/pagedList'
+import type { ResponseEnvelope } from '@/common/replies'
 import type { Rec } from '@/common/records'
 
 export interface BillListPage {
@@ -18,6 +19,6 @@ export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 export const loadStatusOf = (p: BillListPage): LoadStatus => (p.loading ? 'loading' : p.total > p.billList.length ? 'loadmore' : 'nomore')
 
 /** `fetch` posts one page's request and gives the reply as the transport handed it over. */
-export function billListLoader(p: BillListPage, fetch: (currentPage: number) => Promise<unknown>): PagedListLoader {
-  return pagedLoader<Rec>(stateOn(p, { rows: 'billList', currentPage: 'pageData.currentPage', error: 'error' }), fetch)
+export function billListLoader<D extends PagedData<Rec>>(p: BillListPage, fetch: (currentPage: number) => Promise<ResponseEnvelope<D> | undefined>): PagedListLoader {
+  return pagedLoader<Rec, D>(stateOn(p, { rows: 'billList', currentPage: 'pageData.currentPage', error: 'error' }), fetch)
 }

@@ -150,7 +150,7 @@ export async function freeClick(vm: ClearOrderListVm, index: number, kind: numbe
   if (kind === 3) {
     vm.priceTitle = '选择价格方式'
     vm.currentItem = item
-    const res: any = await replyOrTold(getPriceLists({ status: 1, type: priceTypeFamily(vm.billType) }))
+    const res = await replyOrTold(getPriceLists({ status: 1, type: priceTypeFamily(vm.billType) }))
     if (!res) return
     if (!current()) return
     if (ok(res)) {

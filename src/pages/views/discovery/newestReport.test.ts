@@ -12,8 +12,8 @@ describe('newestReport', () => {
 
   it('an ask overtaken by a newer one gets null and leaves the busy mark on for the newer', async () => {
     const newest = new NewestRequest()
-    let answerOld!: (v: unknown) => void
-    const old = newestReport(newest, () => new Promise((r) => (answerOld = r)))
+    let answerOld!: (v: { code: number; data: unknown }) => void
+    const old = newestReport(newest, () => new Promise<{ code: number; data: unknown }>((r) => (answerOld = r)))
     const fresh = newestReport(newest, () => Promise.resolve({ code: 2000, data: { info: 2 } }))
     expect(await fresh).toEqual({ code: 2000, data: { info: 2 } })
     expect(m.off).toHaveBeenCalledTimes(1)

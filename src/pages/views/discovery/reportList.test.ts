@@ -11,7 +11,8 @@ const GOODS = ['矿泉水', '果汁', '绿茶', '红茶', '奶茶', '可乐', '�
 function fixtureService(pageSize = 3) {
   const asked: Array<{ request: Rec; answer: (refuse?: boolean) => void }> = []
   const fetch = (request: Rec) =>
-    new Promise((resolve) => {
+    // what the transport hands over: a page, or a refusal without data
+    new Promise<any>((resolve) => {
       asked.push({
         request,
         answer: (refuse = false) => {

@@ -23,7 +23,8 @@
 // Only the newest load's reply is applied; page 1 replaces the rows (they stay until it arrives), later pages
 // are appended up to `lastPage`; a refused reply changes nothing and the same page is asked again at the next
 // bottom reach; "列表为空" (`emptyShow`) only after a load that brought no rows.
-import { pagedLoader, type PagedListLoader } from '@/common/pagedList'
+import { pagedLoader, type PagedData, type PagedListLoader } from '@/common/pagedList'
+import type { ResponseEnvelope } from '@/common/replies'
 import { type Rec, isRec } from '@/common/records'
 
 export const SEARCH_PAUSE_MS = 500
@@ -83,10 +84,11 @@ export interface ReportListState<P, Row = Rec> {
   error: string
 }
 
-export interface ReportListOptions<P extends { search?: unknown }, Row = Rec> {
+export interface ReportListOptions<P extends { search?: unknown }, Row = Rec, D extends PagedData<Row> = PagedData<Row>> {
   start: () => P
   pageSize: number
-  fetch: (request: P & { currentPage: number; pageSize: number }) => unknown
+  /** one page's request, its reply typed by the wrapper's path */
+  fetch: (request: P & { currentPage: number; pageSize: number }) => Promise<ResponseEnvelope<D> | undefined>
   /** the report key; empty: no saved filter is read or written */
   objectType?: () => unknown
   apply?: (params: P, record: Rec) => P
@@ -96,7 +98,7 @@ export interface ReportListOptions<P extends { search?: unknown }, Row = Rec> {
   /** rows that are not shown; a page left without any asks for the next one at once while more exist */
   keepRow?: (row: Row) => boolean
   /** the newest reply, once its rows are applied (totals beside the rows) */
-  applied?: (reply: Rec, page: number) => void
+  applied?: (reply: ResponseEnvelope<D>, page: number) => void
   readSaved?: (objectType: unknown, handler: (record: Rec) => void, failed: () => void) => void
   save?: (record: { objectType: unknown; parameter: string }) => void
   busy?: (on: boolean) => void
@@ -139,7 +141,7 @@ export const freshReportState = <P, Row = Rec>(params: P, pageSize: number): Rep
 export const loadStatusOf = (s: ReportListState<unknown, unknown>): 'loading' | 'loadmore' | 'nomore' =>
   s.loading ? 'loading' : s.pageData.currentPage < s.lastPage ? 'loadmore' : 'nomore'
 
-export function reportList<P extends { search?: unknown }, Row = Rec>(state: ReportListState<P, Row>, o: ReportListOptions<P, Row>): ReportList {
+export function reportList<P extends { search?: unknown }, Row = Rec, D extends PagedData<Row> = PagedData<Row>>(state: ReportListState<P, Row>, o: ReportListOptions<P, Row, D>): ReportList {
   const key = () => String(o.objectType?.() ?? '')
   let timer: ReturnType<typeof setTimeout> | null = null
   let out = 0
@@ -147,16 +149,17 @@ export function reportList<P extends { search?: unknown }, Row = Rec>(state: Rep
   // rows the newest reply added after `keepRow`
   let added = 0
 
-  const fetchPage = async (page: number): Promise<unknown> => {
+  const fetchPage = async (page: number): Promise<ResponseEnvelope<D> | undefined> => {
     const reply = await o.fetch({ ...state.searchParams, currentPage: page, pageSize: o.pageSize })
-    if (!o.keepRow || !isRec(reply) || Number(reply.code) !== 2000) return reply
-    const info = isRec(reply.data) && isRec(reply.data.info) ? reply.data.info : {}
-    const list = (Array.isArray(info.list) ? info.list : []).filter((r: Row) => o.keepRow!(r))
+    const keep = o.keepRow
+    if (!keep || !isRec(reply) || Number(reply.code) !== 2000 || !isRec(reply.data) || !isRec(reply.data.info)) return reply
+    const info = reply.data.info
+    const list = (Array.isArray(info.list) ? info.list : []).filter((r: Row) => keep(r))
     return { ...reply, data: { ...reply.data, info: { ...info, list } } }
   }
 
   let appliedLoads = 0
-  const loader: PagedListLoader = pagedLoader<Row>(
+  const loader: PagedListLoader = pagedLoader<Row, D>(
     {
       get rows() { return state.tableList },
       set rows(v) { state.tableList = v },
@@ -173,7 +176,8 @@ export function reportList<P extends { search?: unknown }, Row = Rec>(state: Rep
       byLastPage: true,
       applied: (reply, page) => {
         appliedLoads += 1
-        const info = isRec(reply.data) && isRec(reply.data.info) ? reply.data.info : {}
+        const data: unknown = reply.data
+        const info: Rec = isRec(data) && isRec(data.info) ? data.info : {}
         const rows = Array.isArray(info.list) ? info.list.length : 0
         added = rows
         state.lastPage = Number(info.lastPage) || 0

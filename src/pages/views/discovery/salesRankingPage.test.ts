@@ -29,6 +29,9 @@ vi.mock('@/components/lc-chart/lc-chart.vue', async () => {
   }
 })
 
+// the chart library's stages, which the stand-in does not draw with, stand in as run
+vi.mock('@/components/lc-chart/library', () => ({ loadLibrary: () => Promise.resolve() }))
+
 import Customers from './customerSaleSort.vue'
 import Warehouses from './warehouseSalesRanking.vue'
 import type { Rec } from '@/common/records'

@@ -11,13 +11,14 @@ import { getCurrentInstance, onBeforeUnmount, reactive, toRefs, type ToRefs } fr
 import { offAloneShow, openAloneShow } from '@/common/loading'
 import { freshReportState, reportList, type ReportList, type ReportListOptions, type ReportListState } from './reportList'
 import type { Rec } from '@/common/records'
+import type { PagedData } from '@/common/pagedList'
 
 export type ReportListPage<P, Row> = ToRefs<ReportListState<P, Row>> & { list: ReportList }
 
-export function useReportList<P extends { search?: unknown }, Row = Rec>(options: ReportListOptions<P, Row>): ReportListPage<P, Row> {
+export function useReportList<P extends { search?: unknown }, Row = Rec, D extends PagedData<Row> = PagedData<Row>>(options: ReportListOptions<P, Row, D>): ReportListPage<P, Row> {
   const state = reactive(freshReportState<P, Row>(options.start(), options.pageSize)) as ReportListState<P, Row>
   const host = getCurrentInstance()?.proxy as Rec | undefined
-  const list = reportList<P, Row>(state, {
+  const list = reportList<P, Row, D>(state, {
     busy: (on) => (on ? openAloneShow() : offAloneShow()),
     // the host's services are its methods, which exist only once setup has run
     readSaved: (key, handler, failed) => {

@@ -4,8 +4,9 @@ import Fn from '@/common/function'
 import { getOrderDetail } from '@/common/globalApi'
 import { replyOrTold } from '@/common/callEnded'
 import { type Rec, isRec } from '@/common/records'
+import type { WireBody } from '@/wire'
 
-export async function readBillInfo(billId: unknown, alive: () => boolean): Promise<Rec | undefined> {
+export async function readBillInfo(billId: WireBody<'sys/bill/getBussinessBillSaleByBillId'>['billId'], alive: () => boolean): Promise<Rec | undefined> {
   const reply = await replyOrTold(getOrderDetail({ billId, mark: -1, priceTag: 1 }))
   if (!alive() || !reply) return undefined
   if (Number(reply.code) !== 2000) {

@@ -174,7 +174,7 @@ export function useFinanceBillRoad(billType: string) {
       /** The partner's current balances, converted with the header's rate; a refusal is told and changes nothing. */
       async currentBalances(unitId: unknown) {
         if (!has(unitId) || !row.balanceCaptions) return
-        const reply = (await replyOrTold(getCustomerInfo({ customerId: unitId, sidebar: 1 }))) as Rec | undefined
+        const reply = await replyOrTold(getCustomerInfo({ customerId: unitId, sidebar: 1 }))
         if (!this.pageAlive) return
         if (!reply || Number(reply.code) !== 2000) {
           if (reply && has(reply.msg)) Fn.toast(String(reply.msg))

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { loadStatus, pagingState, reachedBottom, sharePager } from './sharePaging'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ billCode: `R${from + i + 1}` }))
-const page = (list: unknown[], lastPage: number) => ({ code: 2000, msg: '', data: { info: { list, lastPage }, customerInfo: { type: '02' } } })
+const page = (list: Array<{ billCode: string }>, lastPage: number) => ({ code: 2000, msg: '', data: { info: { list, lastPage }, customerInfo: { type: '02' } } })
 
 describe('statement paging', () => {
   it('25 rows arrive as 10, 10 and 5; a third reach asks for nothing; offset 44 loads nothing', async () => {
@@ -28,7 +28,7 @@ describe('statement paging', () => {
   it('a failed page 2 is asked again at the next reach, and no rows are skipped', async () => {
     const state = pagingState()
     let fail = true
-    const fetch = vi.fn((p: number) => {
+    const fetch = vi.fn((p: number): Promise<any> => {
       if (p === 2 && fail) {
         fail = false
         return Promise.resolve({ code: -1, msg: '分享链接无效或已过期', data: null })

@@ -1,7 +1,8 @@
 // Paging of the shared statements: ten rows a page, the next page at each reach of the bottom. The page
 // count moves on only when a page has arrived, so a failed page is asked again and no rows are skipped.
-import { pagedLoader, type PagedListLoader, type PagedListState } from '@/common/pagedList'
-import type { Rec } from '@/common/records'
+import { pagedLoader, type PagedData, type PagedListLoader, type PagedListState } from '@/common/pagedList'
+import type { ResponseEnvelope } from '@/common/replies'
+import { type Rec, isRec } from '@/common/records'
 
 export const PAGE_SIZE = 10
 /** A reach of the bottom at this scroll offset is the bare title bar's, not the list's end. */
@@ -19,17 +20,19 @@ export const pagingState = (): SharePagingState => ({ rows: [], total: 0, curren
  * `fetch` posts one page; `onData` takes the rest of an accepted reply's `data` (partner, totals, precisions)
  * before its rows are applied.
  */
-export function sharePager(state: SharePagingState, fetch: (page: number) => Promise<unknown>, onData: (data: Rec) => void = () => undefined): PagedListLoader {
+export function sharePager<D extends PagedData<Rec>>(
+  state: SharePagingState,
+  fetch: (page: number) => Promise<ResponseEnvelope<D> | undefined>,
+  onData: (data: D) => void = () => undefined,
+): PagedListLoader {
   return pagedLoader(
     state,
     (page) =>
       fetch(page).then((reply) => {
-        const r = reply as Rec | undefined
-        if (r && r.code === 2000) {
-          const data: Rec = r.data && typeof r.data === 'object' ? r.data : {}
-          const last = Number(data.info?.lastPage)
+        if (reply && reply.code === 2000 && isRec(reply.data)) {
+          const last = Number(reply.data.info?.lastPage)
           state.lastPage = Number.isFinite(last) && last > 0 ? last : 1
-          onData(data)
+          onData(reply.data)
         }
         return reply
       }),

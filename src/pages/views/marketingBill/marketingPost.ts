@@ -4,6 +4,7 @@ import { dec, round } from '@/common/numbers'
 import { formatToFixed, getDelIDList } from '@/common/utils'
 import { fileDetailsJson, headerCustomJson } from './reportBill'
 import { type Rec, has, isRec, text } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 
@@ -104,7 +105,7 @@ export interface MarketingPayloadInput {
 }
 
 /** The post body of a rebate or gift bill. */
-export function marketingPayload(x: MarketingPayloadInput): Rec {
+export function marketingPayload(x: MarketingPayloadInput): WireBody<'api/bussinessBill/addBussinessBillMarketing'> & Rec {
   const h = x.header
   const rows = x.kind.billType === '607' ? x.rows.map((r) => withdrawalRow(r, x.moneyDecimal)) : x.rows.map(deliveryRow)
   return {

@@ -3,6 +3,7 @@
 import { dec, round } from '@/common/numbers'
 import { getDelIDList } from '@/common/utils'
 import { type Rec, has, isRec, text } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
 
@@ -206,7 +207,7 @@ export interface ReportPayloadInput {
 }
 
 /** The save body of a report bill. */
-export function reportPayload(x: ReportPayloadInput): Rec {
+export function reportPayload(x: ReportPayloadInput): WireBody<'api/bussinessBill/addBussinessBillMarketing'> & Rec {
   const h = x.header
   const editing = x.editing
   const total = x.rows.reduce((s, r) => s.plus(dec(r.qty)), dec(0))

@@ -157,7 +157,7 @@ export function useReportBill() {
       },
 
       /** A saved bill to copy or edit: its rows keep their custom values; a refused read leaves an empty page. */
-      async loadBill(id: unknown, kind: 'edit' | 'copy') {
+      async loadBill(id: string | number, kind: 'edit' | 'copy') {
         const template = await this.loadTemplate()
         const info = await readBillInfo(id, () => this.pageAlive)
         if (!info) return

@@ -99,7 +99,7 @@ export function useWriteOffMembers(billType: WriteOffType) {
       /** A saved receipt or payment read to edit or copy, with its accounts and the bills it settles. */
       async loadSavedBill(billId: string, kind: 'edit' | 'copy') {
         const self = this as Rec
-        const reply = (await replyOrTold(getPayOrderBillDetail({ billId }))) as Rec | undefined
+        const reply = await replyOrTold(getPayOrderBillDetail({ billId }))
         if (!reply || !self.pageAlive) return
         if (Number(reply.code) !== 2000 || !isRec(reply.data?.info)) {
           if (reply.msg !== undefined && reply.msg !== null && reply.msg !== '') Fn.toast(String(reply.msg))

@@ -1,11 +1,12 @@
 // The notice list's loads: page 1 on every show, then its type is marked read once and page 1 is read again
 // (so the red dots go); reaching the end only appends the next page. Only the newest load's reply is applied.
 // A first read that fails marks nothing read: the operator has not seen the notices; its retry is the show again.
-import { pagedLoader, type PagedListLoader, type PagedListState } from '@/common/pagedList'
+import { pagedLoader, type PagedData, type PagedListLoader, type PagedListState } from '@/common/pagedList'
+import type { ResponseEnvelope } from '@/common/replies'
 import type { Rec } from '@/common/records'
 
 export interface NoticeListDeps {
-  fetch(page: number): Promise<unknown>
+  fetch(page: number): Promise<ResponseEnvelope<PagedData<Rec>> | undefined>
   /** marks every notice of the type read; resolves with the reply (or a refusal record) */
   markRead(): Promise<Rec | undefined>
   toast(text: string): void

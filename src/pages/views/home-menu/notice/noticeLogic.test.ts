@@ -44,7 +44,7 @@ describe('bill link of a notice', () => {
 })
 
 describe('notice list loads', () => {
-  const page = (n: number, lastPage = 2) => ({ code: 2000, data: { info: { list: [{ messageId: `${n}-a` }, { messageId: `${n}-b` }], lastPage } } })
+  const page = (n: number, lastPage = 2) => ({ code: 2000, msg: '', data: { info: { list: [{ messageId: `${n}-a` }, { messageId: `${n}-b` }], lastPage } } })
 
   it('marks the type once per show, reloads page 1 once, and paging only appends', async () => {
     const fetch = vi.fn(async (n: number) => page(n))
@@ -74,7 +74,7 @@ describe('notice list loads', () => {
 
   it('a first read that fails marks nothing read; a tap on its message reads and marks then', async () => {
     let fail = true
-    const fetch = vi.fn(async (n: number) => (fail ? { code: -1, msg: '通知暂不可读' } : page(n)))
+    const fetch = vi.fn(async (n: number): Promise<any> => (fail ? { code: -1, msg: '通知暂不可读' } : page(n)))
     const markRead = vi.fn(async () => ({ code: 2000 }))
     const toast = vi.fn()
     const flow = noticeListFlow({ rows: [], total: 0, currentPage: 1, loading: false }, { fetch, markRead, toast })
@@ -101,7 +101,7 @@ describe('notice list loads', () => {
 
   it('keeps only the newest load when a page reply comes back late', async () => {
     let release: (v: unknown) => void = () => undefined
-    const slow = new Promise((r) => (release = r))
+    const slow = new Promise<any>((r) => (release = r))
     const fetch = vi.fn((n: number) => (n === 2 ? slow : Promise.resolve(page(1))))
     const flow = noticeListFlow({ rows: [], total: 0, currentPage: 1, loading: false }, { fetch, markRead: async () => undefined, toast: vi.fn() })
     await flow.show(0)
