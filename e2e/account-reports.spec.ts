@@ -56,8 +56,15 @@ test('客户应收: the strip, a partner with "&" and "=" opens its statement wh
   await expect(partnerCard).toContainText('地址：杭州市文三路8号')
   await expect(detailRows(page).filter({ hasText: 'XSCK-RPT-002' })).toBeVisible()
 
-  // a write-off is for the desktop client
-  await detailRows(page).filter({ hasText: 'WLHX-ACC-001' }).click()
+  // a write-off is for the desktop client; the statement runs oldest first, ten bills a page, and the write-off of
+  // the 6th follows the rebate of the 5th onto the next page
+  const writeOff = detailRows(page).filter({ hasText: 'WLHX-ACC-001' })
+  await expect(async () => {
+    await detailRows(page).last().scrollIntoViewIfNeeded()
+    await expect(writeOff).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await expect(detailRows(page).filter({ hasText: 'FL-20261205-001' })).toContainText('返利单')
+  await writeOff.click()
   await expect(toast(page, '请到PC端查看')).toBeVisible()
   expect(await hashOf(page)).toContain(`#/${DETAILS}?`)
 

@@ -96,8 +96,8 @@ describe('the seeded money bills go through the post road', () => {
   })
 
   it('a seeded write-off beyond the advance stops the start-up', () => {
-    // A&B=1 商行 holds 80 received in advance
-    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-001', 3, '2026-12-20', 1013, ?, 1, '81', '', 0)").run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
+    // A&B=1 商行 holds 111.4 received in advance (80, and 31.4 of the posted rebate)
+    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-001', 3, '2026-12-20', 1013, ?, 1, '112', '', 0)").run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
     const run = () => db().transaction(() => postSeededMoneyBills(db(), lookup()))()
     expect(run).toThrow(SeedRefused)
     expect(run).toThrow('核销金额不能大于预收余额')

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The seeded goods bills are posted through the post road: what a seeded line carries (its serial numbers
-// among it) moves as the post moves it, so the serial numbers stand where their last standing bill left them.
+// among it) moves as the post moves it, so the serial numbers stand where their last standing bill left them;
+// retail bills, the processed count, the rebate and the gift move what their own roads move.
 import { describe, expect, it } from 'vitest'
 import { directionOf } from './ops/stockJournal'
 import { signedInDemo } from './ops/testServer'
@@ -65,5 +66,58 @@ describe('serial numbers of the posted seed', () => {
     // the goods came in by the post: the stock journal holds the line
     const moved = db().prepare("SELECT SUM(CAST(m.qty AS REAL)) FROM stock_move m JOIN bill b ON b.bill_id = m.bill_id JOIN warehouse w ON w.warehouse_id = m.warehouse_id WHERE b.bill_code = ? AND w.name = ?").pluck().get(code, warehouse)
     expect(moved).toBe(numbers.length)
+  })
+})
+
+describe('retail, count, rebate and gift bills of the posted seed', () => {
+  const moves = (code: string) =>
+    db()
+      .prepare('SELECT m.warehouse_id AS w, m.commodity_id AS c, m.batch_id AS batch, CAST(m.qty AS REAL) AS qty, m.move_date AS day FROM stock_move m JOIN bill b USING (bill_id) WHERE b.bill_code = ? ORDER BY m.move_id')
+      .all(code)
+  const party = (code: string) =>
+    db().prepare('SELECT p.col, CAST(p.amount AS REAL) AS amount FROM party_move p JOIN bill b USING (bill_id) WHERE b.bill_code = ? ORDER BY p.move_id').all(code)
+
+  it('every posted retail bill went through the post: its post is kept and its lines left their warehouse', () => {
+    const retail = db().prepare("SELECT bill_id AS id, bill_code AS code, (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id) AS kept FROM bill b WHERE bill_type = '205' AND bill_status = 3").all() as Rec[]
+    expect(retail.length).toBeGreaterThan(0)
+    expect(retail.filter((r) => r.kept !== 1)).toEqual([])
+    // the retail bill of the 2nd of January sold one 桶 of 洗衣液, which is batch goods: it left from a batch
+    if (new Date().getMonth() > 0) expect(moves(`LSD-${new Date().getFullYear()}0102-901`)).toEqual([{ w: 1, c: 3, batch: 3, qty: -1, day: `${new Date().getFullYear()}-01-02` }])
+    // no retail line of batch goods left stock outside a batch
+    const unbatched = db().prepare("SELECT m.bill_id FROM stock_move m JOIN bill b USING (bill_id) JOIN commodity c ON c.commodity_id = m.commodity_id WHERE b.bill_type = '205' AND c.is_batch = 1 AND m.batch_id = 0").all()
+    expect(unbatched).toEqual([])
+  })
+
+  it('the processed count booked its gain and loss through an overflow and a loss report of its day; it stays processed', () => {
+    const reports = db().prepare("SELECT bill_type AS type, bill_status AS status, bill_date AS day FROM bill WHERE summary = '由盘点单【PD-20250618-001】生成' ORDER BY bill_type").all()
+    expect(reports).toEqual([
+      { type: '304', status: 3, day: '2025-06-18' },
+      { type: '305', status: 3, day: '2025-06-18' },
+    ])
+    const booked = db()
+      .prepare("SELECT b.bill_type AS type, m.commodity_id AS c, m.batch_id AS batch, CAST(m.qty AS REAL) AS qty FROM stock_move m JOIN bill b USING (bill_id) WHERE b.summary = '由盘点单【PD-20250618-001】生成' ORDER BY b.bill_type")
+      .all()
+    expect(booked).toEqual([
+      { type: '304', c: 2, batch: 1, qty: -3 },
+      { type: '305', c: 1, batch: 0, qty: 2 },
+    ])
+    expect(db().prepare("SELECT s.inventory_status FROM bill_state s JOIN bill b USING (bill_id) WHERE b.bill_code = 'PD-20250618-001'").pluck().get()).toBe(2)
+  })
+
+  it('the posted gift took its goods out of 总仓 and the posted rebate is owed to its customer', () => {
+    expect(moves('ZP-20261206-001')).toEqual([
+      { w: 1, c: 1, batch: 0, qty: -5, day: '2026-12-06' },
+      { w: 1, c: 2, batch: 2, qty: -1, day: '2026-12-06' },
+    ])
+    expect(party('ZP-20261206-001')).toEqual([])
+    // 200 lowers what A&B=1 商行 owed on the 5th (168.6); the rest it holds as an advance
+    expect(party('FL-20261205-001')).toEqual([
+      { col: 'receivable', amount: -168.6 },
+      { col: 'advance_collect', amount: 31.4 },
+    ])
+    expect(moves('FL-20261205-001')).toEqual([])
+    // what was paid out of the rebate and collected of the gift stays with the posted bills
+    const header = (code: string) => JSON.parse(db().prepare('SELECT h.header FROM bill_header h JOIN bill b USING (bill_id) WHERE b.bill_code = ?').pluck().get(code) as string)
+    expect([header('FL-20261205-001').settledMoney, header('ZP-20261206-001').deliveryQty]).toEqual([80, 2])
   })
 })

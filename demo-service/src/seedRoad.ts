@@ -6,7 +6,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import type { OpContext, Registry } from './operations'
-import { bookOpeningStock, keepStockFromJournal } from './ops/stockJournal'
+import { bookOpeningStock, bookWorkedBill, keepStockFromJournal, unbookedBills } from './ops/stockJournal'
 import { bookOpenings, keepBalancesFromJournal } from './ops/moneyJournal'
 import { CHILD_TABLES } from './ops/billDetail'
 import { mustSucceed, seedPostingCtx } from './seedPost'
@@ -19,7 +19,9 @@ const ACCEPT = 'api/bussinessBill/checkDetail'
 const CANCEL = 'sys/bill/cancelBill'
 
 /** Bill types the seed posts through the road: the goods bills whose pages save them with their lines. */
-const ROAD_TYPES = ['102', '103', '104', '105', '202', '203', '204', '206', '304', '305', '306']
+const ROAD_TYPES = ['102', '103', '104', '105', '202', '203', '204', '205', '206', '304', '305', '306', '607', '608']
+/** Rebate and gift bills keep the rows the service prepared, which their post sends back as they are. */
+const PREPARED_TYPES = ['607', '608']
 
 interface Seeded {
   bill_id: number
@@ -40,7 +42,7 @@ function seededBills(db: Db): Seeded[] {
           AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id)
           AND NOT EXISTS (SELECT 1 FROM detail_bill d WHERE d.bill_id = b.bill_id)
           AND EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 0)
-          AND EXISTS (SELECT 1 FROM bill_lines l WHERE l.bill_id = b.bill_id)
+          AND (EXISTS (SELECT 1 FROM bill_lines l WHERE l.bill_id = b.bill_id) OR (b.bill_type IN ('607', '608') AND EXISTS (SELECT 1 FROM marketing_row r WHERE r.bill_id = b.bill_id)))
         ORDER BY bill_date, bill_id`,
     )
     .all(...ROAD_TYPES) as Seeded[]
@@ -192,7 +194,10 @@ function acceptOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: See
   for (const r of records) {
     if (!lines.has(Number((JSON.parse(r.detail) as Rec).allotId))) continue
     for (const t of CHILD_TABLES) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(r.id)
+    // a record booked at its day already gives its goods back to the journal
+    const booked = db.prepare('DELETE FROM stock_move WHERE bill_id = ?').run(r.id).changes
     db.prepare('DELETE FROM bill WHERE bill_id = ?').run(r.id)
+    if (booked) keepStockFromJournal(db)
   }
 }
 
@@ -201,12 +206,51 @@ function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seede
   const accepted = acceptedOf(db, bill)
   // the save stamps its own maker and entry time; the seed says who entered the bill and when
   const entered = db.prepare('SELECT operator_id AS operatorId, created_at AS createdAt FROM bill WHERE bill_id = ?').get(bill.bill_id) as { operatorId: number; createdAt: number }
-  mendSeeded(db, bill)
+  const prepared = PREPARED_TYPES.includes(bill.bill_type)
+  // what a prepared bill records beyond its save (the rebate paid out, the gifts collected) is no field the post takes
+  const before = prepared ? (JSON.parse((db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').pluck().get(bill.bill_id) as string | undefined) ?? '{}') as Rec) : {}
+  if (!prepared) mendSeeded(db, bill)
   db.prepare('UPDATE bill SET bill_status = 1 WHERE bill_id = ?').run(bill.bill_id)
   const reply = lookup(POST)?.handler({ billId: [String(bill.bill_id)] }, ctx)
   mustSucceed(reply, `seeded bill ${bill.bill_code} (${bill.bill_id})`, 'no post')
   db.prepare('UPDATE bill SET operator_id = ?, created_at = ? WHERE bill_id = ?').run(entered.operatorId, entered.createdAt, bill.bill_id)
+  if (prepared) {
+    const after = JSON.parse(db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').pluck().get(bill.bill_id) as string) as Rec
+    db.prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify({ ...before, ...after }), bill.bill_id)
+  }
   acceptOne(db, lookup, ctx, bill, accepted)
+}
+
+const PROCESS_COUNT = 'api/bussinessBill/inventoryProcessing'
+
+/** Seeded count bills stored as processed whose gain and loss no report has booked yet, oldest first. */
+function seededCounts(db: Db): Seeded[] {
+  return db
+    .prepare(
+      `SELECT b.bill_id, b.bussiness_id, b.bill_type, b.bill_code, b.bill_status, b.bill_date FROM bill b JOIN bill_state s ON s.bill_id = b.bill_id
+        WHERE b.bill_type = '303' AND b.bill_status = 3 AND s.inventory_status = 2
+          AND NOT EXISTS (SELECT 1 FROM bill r WHERE r.bussiness_id = b.bussiness_id AND r.bill_type IN ('304', '305') AND r.summary = '由盘点单【' || b.bill_code || '】生成')
+        ORDER BY b.bill_date, b.bill_id`,
+    )
+    .all() as Seeded[]
+}
+
+/**
+ * A seeded processed count goes through the count road: processed anew, its gain and loss become the overflow
+ * and loss reports the processing makes, which are then posted on the count's day.
+ */
+function processCount(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seeded): void {
+  if (!db.prepare('SELECT 1 FROM bill_header WHERE bill_id = ?').get(bill.bill_id)) {
+    const whole = db.prepare('SELECT header FROM detail_bill WHERE bill_id = ?').get(bill.bill_id) as { header: string } | undefined
+    db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(bill.bill_id, whole?.header ?? '{}')
+  }
+  db.prepare('UPDATE bill_state SET inventory_status = 1 WHERE bill_id = ?').run(bill.bill_id)
+  mustSucceed(lookup(PROCESS_COUNT)?.handler({ billIds: [String(bill.bill_id)] }, ctx), `seeded count ${bill.bill_code}`, 'no processing')
+  const made = db
+    .prepare("SELECT bill_id FROM bill WHERE bussiness_id = ? AND bill_type IN ('304', '305') AND bill_status = 1 AND summary = ? ORDER BY bill_id")
+    .pluck()
+    .all(bill.bussiness_id, `由盘点单【${bill.bill_code}】生成`) as number[]
+  if (made.length) mustSucceed(lookup(POST)?.handler({ billId: made.map(String) }, ctx), `reports of the seeded count ${bill.bill_code}`, 'no post')
 }
 
 /** Reverses a seeded red-reversed bill; the seeded reversing bill takes the entries the reversal wrote. */
@@ -236,10 +280,30 @@ export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContex
     keepStockFromJournal(db)
     keepBalancesFromJournal(db)
     const ctxs = new Map<number, OpContext>()
-    for (const bill of seededBills(db)) {
+    const road = seededBills(db)
+    const onRoad = new Set(road.map((r) => r.bill_id))
+    // the posted bills the road does not post yet book their goods at their own day, so each road post finds
+    // the stock the earlier bills left
+    const worked = unbookedBills(db, [3]).filter((w) => !onRoad.has(w.id))
+    const bookUpTo = (day: string) => {
+      let booked = false
+      while (worked.length && worked[0].date <= day) {
+        bookWorkedBill(db, worked.shift()!)
+        booked = true
+      }
+      if (booked) keepStockFromJournal(db)
+    }
+    const counts = new Set(seededCounts(db).map((c) => c.bill_id))
+    const steps = [...road, ...seededCounts(db)].sort((x, y) => (x.bill_date < y.bill_date ? -1 : x.bill_date > y.bill_date ? 1 : x.bill_id - y.bill_id))
+    for (const bill of steps) {
+      bookUpTo(bill.bill_date)
       const ctx = ctxs.get(bill.bussiness_id) ?? seedPostingCtx(db, base, bill.bussiness_id)
       ctxs.set(bill.bussiness_id, ctx)
       // a refusal is a fault of the seed: the demo does not start on books that do not add up
+      if (counts.has(bill.bill_id)) {
+        processCount(db, lookup, ctx, bill)
+        continue
+      }
       postOne(db, lookup, ctx, bill)
       if (bill.bill_status === 6) reverseOne(db, lookup, ctx, bill)
     }

@@ -218,7 +218,8 @@ setWorkedOut((db, billId) => {
   return { party, accounts: pays.map((p) => ({ subjectId: p.subjectId, amount: p.amount.times(sign) })) }
 })
 
-const CUSTOMER_TYPES = ['202', '203', '204', '205', '401', '501', '502', '504', '506', '507']
+// a posted rebate (607) is owed to its customer: it lowers the receivable, the rest an advance
+const CUSTOMER_TYPES = ['202', '203', '204', '205', '401', '501', '502', '504', '506', '507', '607']
 const SUPPLIER_TYPES = ['102', '103', '104', '401', '501', '503', '505', '508', '509']
 
 interface Partner {

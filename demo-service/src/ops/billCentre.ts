@@ -220,7 +220,7 @@ type Lookup = Registry['lookup']
 
 /** The save each draft type is posted through, and the list key its goods lines travel in. */
 const SAVES: Record<string, { path: string; lines?: string; money?: 'rows' | 'pay'; prepared?: string }> = {
-  ...Object.fromEntries(['202', '102'].map((t) => [t, { path: SALE.save }])),
+  ...Object.fromEntries(['202', '205', '102'].map((t) => [t, { path: SALE.save }])),
   ...Object.fromEntries(['203', '204', '206', '103', '104', '105'].map((t) => [t, { path: RECEIPTS.save }])),
   304: { path: STOCK.lossOrOverflow, lines: 'billStockDetailInfo' },
   305: { path: STOCK.lossOrOverflow, lines: 'billStockDetailInfo' },

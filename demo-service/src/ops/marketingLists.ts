@@ -145,10 +145,10 @@ export function seed(db: Db): void {
     db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, code)
   }
   const rebate = (money: number, source: string) => ({ money, source, tax: 0, subjectId: 1, relationBillId: 0, relationDetailId: 0, summary: '' })
-  const gift = (qty: number, source: string, commodityDetailId: number) => ({ qty, source, tag: 2, commodityDetailId, warehouseId: 1, relationBillId: 0, relationDetailId: 0, summary: '' })
+  const gift = (qty: number, source: string, commodityDetailId: number, batchNo = '') => ({ qty, source, tag: 2, commodityDetailId, warehouseId: 1, relationBillId: 0, relationDetailId: 0, summary: '', ...(batchNo ? { batchNo } : {}) })
   // two handling staff, 李娜 first
   bill('607', SEEDED.rebateDraft, 1, '2026-12-10', { handleStaffIds: [2, 3] }, [rebate(300, '季度返利')])
   bill('607', SEEDED.rebatePosted, 3, '2026-12-05', { handleStaffIds: [2], settledMoney: 80 }, [rebate(200, '年度返利')])
   bill('608', SEEDED.giftDraft, 1, '2026-12-11', { handleStaffIds: [2, 3] }, [gift(4, '买十赠二', 1)])
-  bill('608', SEEDED.giftPosted, 3, '2026-12-06', { handleStaffIds: [3], deliveryQty: 2 }, [gift(5, '陈列赠品', 1), gift(1, '陈列赠品', 3)])
+  bill('608', SEEDED.giftPosted, 3, '2026-12-06', { handleStaffIds: [3], deliveryQty: 2 }, [gift(5, '陈列赠品', 1), gift(1, '陈列赠品', 3, 'B20250601')])
 }

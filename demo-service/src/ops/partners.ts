@@ -705,6 +705,11 @@ export function seed(db: Database.Database): void {
     ] as Array<[string, string, number, string, string]>) {
       const id = Number(addBill.run(type, code, day, customerId, operator.id, money, summary, now - 86400000).lastInsertRowid)
       addHeader.run(id, JSON.stringify({ customerId, settlementCostomerId: customerId, warehouseOut: 1, totalQty: 1, totalTaxMoney: Number(money), summary, billType: type, billCode: code, billDateStr: day }))
+      // the retail bill sold one 桶 of 洗衣液 from 总仓
+      if (type === '205') {
+        const wire = { commodityId: 3, commodityDetailId: 5, unitId: 4, warehouseId: 1, qty: 1, price: 35, money: 35, discount: 100, discountPrice: 35, discountMoney: 35, tax: 0, taxPrice: 35, taxAmount: 35, taxMoney: 0, tag: 1 }
+        db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, 1, ?, 1, 0, 1)').run(id, JSON.stringify(wire))
+      }
     }
   }
   // per kind a required, a multiple-choice and a decimal custom field

@@ -144,8 +144,11 @@ export interface SaveSpec {
   twoWarehouses?: boolean
 }
 
-/** Bill types this operation saves. */
-export const SAVED_HERE: Record<string, SaveSpec> = { 202: { statuses: [1, 3], headerWarehouse: 'warehouseOut' } }
+/**
+ * Bill types this operation saves. A retail bill is a delivery paid at the counter: no phone page enters one
+ * (the wire's bill types leave it out), but 批量过账 posts a retail draft through this save.
+ */
+export const SAVED_HERE: Record<string, SaveSpec> = { 202: { statuses: [1, 3], headerWarehouse: 'warehouseOut' }, 205: { statuses: [1, 3], headerWarehouse: 'warehouseOut' } }
 
 const LINE_FIGURES = ['qty', 'price', 'money', 'discount', 'discountPrice', 'discountMoney', 'tax', 'taxPrice', 'taxAmount', 'taxMoney'] as const
 const HEADER_FIGURES = ['totalQty', 'totalMoney', 'totalDiscountMoney', 'totalTaxMoney', 'abandonMoney', 'preferentialMoney', 'discount', 'tax'] as const

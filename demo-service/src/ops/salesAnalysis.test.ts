@@ -15,8 +15,9 @@ describe('sales flow by month and by day', () => {
     expect(r.code).toBe(2000)
     const rows = r.data.info as Array<{ time: string; actualMoney: number; customerNum: number }>
     expect(rows.map((x) => x.time)).toEqual(Array.from({ length: now.getMonth() + 1 }, (_, i) => pad(i + 1)))
-    // January's seeded delivery: 10 at 2 and 5 at 3.5 (unless January is this or last month, which hold more)
-    if (now.getMonth() >= 2) expect(rows[0]).toEqual({ time: '01', actualMoney: 37.5, customerNum: 1 })
+    // January's seeded retail bills of 万和超市: 10 at 2 and 5 at 3.5, and one 洗衣液 at 35 on the 2nd (unless January is
+    // this or last month, which hold more)
+    if (now.getMonth() >= 2) expect(rows[0]).toEqual({ time: '01', actualMoney: 72.5, customerNum: 1 })
     const past = await demo.post(SALES_PATHS.flow, { tag: 2, date: String(now.getFullYear() - 1) })
     expect((past.data.info as unknown[]).length).toBe(12)
   })

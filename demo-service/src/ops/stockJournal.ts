@@ -156,6 +156,7 @@ export function seededBillLines(db: Db, billId: number): StoredLine[] | null {
 }
 
 export function journalLines(db: Db, billId: number): JLine[] {
+  if (db.prepare("SELECT 1 FROM bill WHERE bill_id = ? AND bill_type = '608'").get(billId)) return giftLines(db, billId)
   const seededLines = seededBillLines(db, billId)
   const seeded = seededLines !== null
   const raw: StoredLine[] = seededLines
@@ -193,6 +194,20 @@ export function journalLines(db: Db, billId: number): JLine[] {
   return out
 }
 
+/** A gift bill's goods are its prepared rows: each out of its row's warehouse and batch. */
+function giftLines(db: Db, billId: number): JLine[] {
+  const rows = db.prepare('SELECT row_no AS rowNo, detail FROM marketing_row WHERE bill_id = ? ORDER BY row_no').all(billId) as Array<{ rowNo: number; detail: string }>
+  return rows.flatMap(({ rowNo, detail }) => {
+    const wire = JSON.parse(detail) as Rec
+    const detailId = Number(wire.commodityDetailId) || null
+    const unit = detailId === null ? undefined : (db.prepare('SELECT commodity_id AS c, rate FROM commodity_unit WHERE commodity_unit_id = ?').get(detailId) as { c: number; rate: string } | undefined)
+    const warehouseId = Number(wire.warehouseId)
+    if (!unit || !Number.isInteger(warehouseId)) return []
+    const batch = wire.batchNo ? (db.prepare('SELECT batch_id AS id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.c, String(wire.batchNo)) as { id: number } | undefined) : undefined
+    return [{ lineNo: rowNo, side: 1, warehouseId, commodityId: unit.c, detailId: variantOf(db, detailId), batchId: batch?.id ?? 0, baseQty: dec(wire.qty).times(dec(unit.rate)).abs() }]
+  })
+}
+
 /** A seeded exchange keeps its outgoing lines with the fields the bill read shows. */
 function seededOutgoing(db: Db, seeded: { header: string; extra: string }): Array<{ lineNo: number; side: number; warehouseId: number; batchId: number; baseQty: unknown; wire: Rec }> {
   let extra: Rec = {}
@@ -220,6 +235,8 @@ const STILL = new Set(['101', '201', '303', '311'])
 
 /** +1 when a line of this bill type brings its goods into the line's warehouse, -1 when it takes them out, 0 neither. */
 export function directionOf(billType: string, side: number): 1 | -1 | 0 {
+  // a gift bill's goods leave for its customer
+  if (billType === '608') return -1
   if (STILL.has(billType) || /^[4-9]/.test(billType)) return 0
   if (EXCHANGES.has(billType)) return side === 2 ? -1 : 1
   return INTO.has(billType) ? 1 : -1
@@ -432,6 +449,40 @@ export function keepStockFromJournal(db: Db): void {
   for (const s of booked.values()) if (!s.qty.isZero() || kept.get(s.w, s.c, s.batch)) keep.run(s.b, s.w, s.c, s.batch, s.qty.toString())
 }
 
+/** A bill the seed stored as posted whose goods moves are worked out from its lines. */
+export interface WorkedBill {
+  id: number
+  b: number
+  type: string
+  status: number
+  date: string
+}
+
+/** The bills stored as posted with neither moves nor a kept post, oldest first (`statuses` of them). */
+export function unbookedBills(db: Db, statuses: number[] = [3, 6, 7]): WorkedBill[] {
+  return db
+    .prepare(
+      `SELECT bill_id AS id, bussiness_id AS b, bill_type AS type, bill_status AS status, bill_date AS date FROM bill
+        WHERE bill_status IN (${statuses.map(() => '?').join(', ')}) AND NOT EXISTS (SELECT 1 FROM stock_move m WHERE m.bill_id = bill.bill_id)
+          AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = bill.bill_id)
+          AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = bill.bill_id AND h.awaiting_approval = 1)
+        ORDER BY bill_date, bill_id`,
+    )
+    .all(...statuses) as WorkedBill[]
+}
+
+/** Books one such bill's goods moves from its lines, at the warehouse's standing cost. */
+export function bookWorkedBill(db: Db, bill: WorkedBill): void {
+  for (const l of journalLines(db, bill.id)) {
+    // a reversing bill moves its goods the other way
+    const dir = directionOf(bill.type, l.side) * (bill.status === 7 ? -1 : 1)
+    if (!dir) continue
+    const cost = standingCostOf(db, l.warehouseId, l.commodityId) ?? new Decimal(0)
+    const qty = l.baseQty.times(dir)
+    writeMove(db, { b: bill.b, billId: bill.id, lineNo: l.lineNo, kind: bill.status === 7 ? MOVE_KIND.reversal : MOVE_KIND.post, date: bill.date, warehouseId: l.warehouseId, commodityId: l.commodityId, detailId: l.detailId, batchId: l.batchId, qty, cost: qty.times(cost) })
+  }
+}
+
 /**
  * Books the bills the seed stored as posted that the post road did not post, from their lines; the kept stock
  * is then what the journal holds.
@@ -440,25 +491,7 @@ export function bookSeededBills(db: Db, openings = false): void {
   if (db.prepare(`SELECT 1 FROM meta WHERE key = '${BOOKED}'`).get()) return
   db.transaction(() => {
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(BOOKED, String(Date.now()))
-    const bills = db
-      .prepare(
-        `SELECT bill_id AS id, bussiness_id AS b, bill_type AS type, bill_status AS status, bill_date AS date FROM bill
-          WHERE bill_status IN (3, 6, 7) AND NOT EXISTS (SELECT 1 FROM stock_move m WHERE m.bill_id = bill.bill_id)
-            AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = bill.bill_id)
-            AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = bill.bill_id AND h.awaiting_approval = 1)
-          ORDER BY bill_date, bill_id`,
-      )
-      .all() as Array<{ id: number; b: number; type: string; status: number; date: string }>
-    for (const bill of bills) {
-      for (const l of journalLines(db, bill.id)) {
-        // a reversing bill moves its goods the other way
-        const dir = directionOf(bill.type, l.side) * (bill.status === 7 ? -1 : 1)
-        if (!dir) continue
-        const cost = standingCostOf(db, l.warehouseId, l.commodityId) ?? new Decimal(0)
-        const qty = l.baseQty.times(dir)
-        writeMove(db, { b: bill.b, billId: bill.id, lineNo: l.lineNo, kind: bill.status === 7 ? MOVE_KIND.reversal : MOVE_KIND.post, date: bill.date, warehouseId: l.warehouseId, commodityId: l.commodityId, detailId: l.detailId, batchId: l.batchId, qty, cost: qty.times(cost) })
-      }
-    }
+    for (const bill of unbookedBills(db)) bookWorkedBill(db, bill)
     if (openings) bookOpeningStock(db)
     keepStockFromJournal(db)
   })()

@@ -48,24 +48,24 @@ describe('demo replies through their print rows', () => {
   it('the count summary prints the difference against the books and the bill’s code', async () => {
     const reply = await ask(P.countSummary, { warehouseId: MAIN, billId: DETAIL_SEED.countBill })
     const water = (await printed('92503', reply)).find((r) => r.commodityName === '矿泉水')!
-    // counted 482 against the 1204 the bills leave in 总仓
-    expect(water).toMatchObject({ qty: 482, commodityStock: 1204, profitAndLossQty: -722, profitAndLossAmount: -866.4, billCode: 'PD-20250618-001' })
+    // counted 482 against the 1201 the bills leave in 总仓
+    expect(water).toMatchObject({ qty: 482, commodityStock: 1201, profitAndLossQty: -719, profitAndLossAmount: -862.8, billCode: 'PD-20250618-001' })
   })
 
   it.each<[string, string, Rec, (rows: Rec[]) => void]>([
     ['91701', P.batches, {}, (rows) => expect(rows.find((r) => r.barCodeKey91701 === '6900000000035')).toBeDefined()],
-    ['92801', P.lossOverflow, {}, (rows) => expect(rows[0]).toMatchObject({ commodityNumber: STOCK_SEED.juiceNumber, lossQty: 1, overflowMoney: 30 })],
+    ['92801', P.lossOverflow, {}, (rows) => expect(rows.find((r) => r.commodityNumber === STOCK_SEED.juiceNumber)).toMatchObject({ lossQty: 1, overflowMoney: 30 })],
     ['92201', P.age, { endTime: '2025-11-30' }, (rows) => expect(rows.find((r) => r.commodityNumber === STOCK_SEED.juiceNumber)).toMatchObject({ age0to30: 92, averageAge: 10 })],
     ['91601', P.backlog, { endTime: '2025-11-30' }, (rows) => expect(rows.find((r) => r.commodityName === STOCK_SEED.juiceName)).toMatchObject({ qty: 92, backlogDays: 10, lastOutDate: '2025-11-20' })],
     ['91501', P.turnover, { startTime: '2025-11-20', endTime: '2025-11-20' }, (rows) => expect(rows.find((r) => r.commodityName === STOCK_SEED.juiceName)).toMatchObject({ endQty: 92, outQty: 35, turnoverRate: 0.76 })],
     // 抽纸 & 面巾 keeps 40 in 门店仓 against an upper limit of 30
     ['91801', P.limits, { mark: 1 }, (rows) => expect(rows.find((r) => r.commodityName === '抽纸 & 面巾')).toMatchObject({ warehouseInfo: '门店仓', totalQty: 40, upperLimit: 30, overQuantity: 10 })],
     ['92001', P.limitSettings, {}, (rows) => expect(rows.find((r) => r.commodityNumber === 'SP0001' && r.warehouseInfo === '总仓')).toMatchObject({ upperLimit: 400, lowerLimit: 50 })],
-    ['92101', P.expiry, {}, (rows) => expect(rows.find((r) => r.batchNo === 'B20250301')).toMatchObject({ commodityName: '绿茶饮料', warehouseInfo: '总仓', qty: 150 })],
+    ['92101', P.expiry, {}, (rows) => expect(rows.find((r) => r.batchNo === 'B20250301')).toMatchObject({ commodityName: '绿茶饮料', warehouseInfo: '总仓', qty: 147 })],
     ['92301', P.serials, {}, (rows) => expect(rows.find((r) => r.number === 'EJ20240001')).toMatchObject({ commodityName: '蓝牙耳机', intoTime: '', outTime: expect.stringMatching(/^2025-12-01 /) })],
     ['92401', P.requests, {}, (rows) => expect(rows.find((r) => r.billCode === 'DBSQ-SEED-0001')).toMatchObject({ warehouseOutInfo: '总仓', warehouseIntoInfo: '门店仓', totalQty: 3 })],
     ['92701', P.transfers, {}, (rows) => expect(rows.find((r) => r.billCode === STOCK_SEED.openTransfer)).toMatchObject({ billDate: '2025-11-20', warehouseIntoInfo: '退货仓' })],
-    ['92502', P.uncounted, { warehouseId: MAIN }, (rows) => expect(rows.find((r) => r.commodityName === '矿泉水')).toMatchObject({ commodityNumber: 'SP0001', basicUnitId: '瓶', qty: 1204 })],
+    ['92502', P.uncounted, { warehouseId: MAIN }, (rows) => expect(rows.find((r) => r.commodityName === '矿泉水')).toMatchObject({ commodityNumber: 'SP0001', basicUnitId: '瓶', qty: 1201 })],
   ])('report %s prints the demo’s fields', async (code, path, body, check) => {
     check(await printed(code, await ask(path, body), {}, body))
   })
