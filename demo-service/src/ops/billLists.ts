@@ -94,34 +94,9 @@ export const CHECK_CODES: Record<number, number[]> = { 1: [1], 2: [2], 3: [3], 4
 
 // ---------- stored bills ----------
 
-interface StoredLine {
-  wire: Rec
-  lineNo: number
-  warehouseId: number | null
-}
+import { mayOpen, stored, type Stored, type StoredLine } from './storedBill'
 
-export interface Stored {
-  bill: Rec
-  header: Rec
-  state: Rec
-  lines: StoredLine[]
-  seeded: boolean
-}
-
-export function stored(db: Db, bill: Rec): Stored {
-  const saved = prepared(db, 'SELECT header FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { header: string } | undefined
-  const seeded = prepared(db, 'SELECT header, lines FROM detail_bill WHERE bill_id = ?').get(bill.bill_id) as { header: string; lines: string } | undefined
-  const header = JSON.parse(saved?.header ?? seeded?.header ?? '{}') as Rec
-  const lines: StoredLine[] = seeded && !saved
-    ? (JSON.parse(seeded.lines) as Array<{ wire: Rec; warehouseId: number }>).map((l, i) => ({ wire: l.wire, lineNo: i + 1, warehouseId: l.warehouseId ?? null }))
-    : (prepared(db, 'SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = 1 ORDER BY line_no').all(bill.bill_id) as Rec[]).map((r) => ({
-        wire: JSON.parse(r.detail) as Rec,
-        lineNo: r.line_no as number,
-        warehouseId: r.warehouse_id as number,
-      }))
-  const state = (prepared(db, 'SELECT * FROM bill_state WHERE bill_id = ?').get(bill.bill_id) as Rec | undefined) ?? {}
-  return { bill, header, state, lines, seeded: !!seeded && !saved }
-}
+export { mayOpen, stored, type Stored }
 
 const named = (db: Db, b: number, table: 'customer' | 'warehouse' | 'department' | 'staff', id: unknown): Rec | null => {
   const n = idOf(id)
@@ -132,12 +107,6 @@ const named = (db: Db, b: number, table: 'customer' | 'warehouse' | 'department'
 }
 
 const OUT_TYPES = new Set(['201', '202', '206', '103', '304', '306', '311', '204', '104'])
-
-/** The warehouses a bill involves: its header's and its lines'. */
-function warehousesOf(s: Stored): number[] {
-  const ids = [idOf(s.header.warehouseOut), idOf(s.header.warehouseInto), idOf(s.bill.warehouse_id), ...s.lines.flatMap((l) => [idOf(l.warehouseId), idOf(l.wire.warehouseId), idOf(l.wire.warehouseOutId), idOf(l.wire.warehouseIntoId)])]
-  return [...new Set(ids.filter((n): n is number => n !== null))]
-}
 
 function lineQty(l: StoredLine): Decimal {
   return dec(l.wire.qty)
@@ -643,13 +612,6 @@ export function limitedWarehouses(db: Db, operatorId: number): boolean {
 }
 
 /** Whether the operator may see every warehouse the bill involves. */
-export function mayOpen(db: Db, operatorId: number, s: Stored): boolean {
-  const rights = (prepared(db, 'SELECT warehouse_id FROM operator_warehouse_right WHERE operator_id = ?').all(operatorId) as Array<{ warehouse_id: number }>).map((r) => r.warehouse_id)
-  if (!rights.length) return true
-  // an exchange keeps its outgoing lines as a second side of the saved lines: their warehouses count too
-  const saved = prepared(db, 'SELECT DISTINCT warehouse_id FROM bill_lines WHERE bill_id = ?').pluck().all(s.bill.bill_id) as number[]
-  return [...warehousesOf(s), ...saved].every((w) => rights.includes(w))
-}
 
 // ---------- transfer acceptance ----------
 

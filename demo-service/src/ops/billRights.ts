@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import type { Session } from '../context'
 import { prepared } from '../statements'
-import { mayOpen, stored } from './billLists'
+import { mayOpen, stored } from './storedBill'
 
 export { NO_WAREHOUSE, allowedWarehouses, maySeeWarehouse, stockWarehouses } from './warehouseRights'
 

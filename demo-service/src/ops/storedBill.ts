@@ -1,0 +1,52 @@
+// A bill as it is kept (its header, state and goods lines, saved or seeded whole) and the warehouses it involves,
+// which decide who may reach it. Below the bill modules: the rights of every save and read ask here.
+import type Database from 'better-sqlite3'
+import { prepared } from '../statements'
+import { idOf } from './fields'
+
+type Db = Database.Database
+type Rec = Record<string, any>
+
+export interface StoredLine {
+  wire: Rec
+  lineNo: number
+  warehouseId: number | null
+}
+
+export interface Stored {
+  bill: Rec
+  header: Rec
+  state: Rec
+  lines: StoredLine[]
+  seeded: boolean
+}
+
+export function stored(db: Db, bill: Rec): Stored {
+  const saved = prepared(db, 'SELECT header FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { header: string } | undefined
+  const seeded = prepared(db, 'SELECT header, lines FROM detail_bill WHERE bill_id = ?').get(bill.bill_id) as { header: string; lines: string } | undefined
+  const header = JSON.parse(saved?.header ?? seeded?.header ?? '{}') as Rec
+  const lines: StoredLine[] = seeded && !saved
+    ? (JSON.parse(seeded.lines) as Array<{ wire: Rec; warehouseId: number }>).map((l, i) => ({ wire: l.wire, lineNo: i + 1, warehouseId: l.warehouseId ?? null }))
+    : (prepared(db, 'SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = 1 ORDER BY line_no').all(bill.bill_id) as Rec[]).map((r) => ({
+        wire: JSON.parse(r.detail) as Rec,
+        lineNo: r.line_no as number,
+        warehouseId: r.warehouse_id as number,
+      }))
+  const state = (prepared(db, 'SELECT * FROM bill_state WHERE bill_id = ?').get(bill.bill_id) as Rec | undefined) ?? {}
+  return { bill, header, state, lines, seeded: !!seeded && !saved }
+}
+
+/** The warehouses a bill involves: its header's and its lines'. */
+function warehousesOf(s: Stored): number[] {
+  const ids = [idOf(s.header.warehouseOut), idOf(s.header.warehouseInto), idOf(s.bill.warehouse_id), ...s.lines.flatMap((l) => [idOf(l.warehouseId), idOf(l.wire.warehouseId), idOf(l.wire.warehouseOutId), idOf(l.wire.warehouseIntoId)])]
+  return [...new Set(ids.filter((n): n is number => n !== null))]
+}
+
+/** Whether an operator limited to some warehouses may reach the bill: every warehouse it involves is his. */
+export function mayOpen(db: Db, operatorId: number, s: Stored): boolean {
+  const rights = (prepared(db, 'SELECT warehouse_id FROM operator_warehouse_right WHERE operator_id = ?').all(operatorId) as Array<{ warehouse_id: number }>).map((r) => r.warehouse_id)
+  if (!rights.length) return true
+  // an exchange keeps its outgoing lines as a second side of the saved lines: their warehouses count too
+  const saved = prepared(db, 'SELECT DISTINCT warehouse_id FROM bill_lines WHERE bill_id = ?').pluck().all(s.bill.bill_id) as number[]
+  return [...warehousesOf(s), ...saved].every((w) => rights.includes(w))
+}
