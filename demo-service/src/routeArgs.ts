@@ -288,7 +288,6 @@ export function watchedBody(body: Record<string, unknown>, onRead: (field: strin
   })
 }
 
-
 const handed = new WeakMap<Args, ReadonlySet<string>>()
 let commonFields: ReadonlySet<string> | undefined
 

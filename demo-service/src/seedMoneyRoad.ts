@@ -35,7 +35,6 @@ interface Seeded {
   created_at: number
 }
 
-
 /** The seeded posted money bills the road has not posted, oldest first. */
 function seededBills(db: Db): Seeded[] {
   return db

@@ -32,7 +32,6 @@ interface Seeded {
   bill_date: string
 }
 
-/** The session a seeded bill of a business is posted under: the business's main operator. */
 /** The seeded posted bills the road posts, oldest first; a reversed one (6) with the reversing bill that names it. */
 function seededBills(db: Db): Seeded[] {
   return db
@@ -42,10 +41,10 @@ function seededBills(db: Db): Seeded[] {
           AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id)
           AND NOT EXISTS (SELECT 1 FROM detail_bill d WHERE d.bill_id = b.bill_id)
           AND EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 0)
-          AND (EXISTS (SELECT 1 FROM bill_lines l WHERE l.bill_id = b.bill_id) OR (b.bill_type IN ('607', '608') AND EXISTS (SELECT 1 FROM marketing_row r WHERE r.bill_id = b.bill_id)))
+          AND (EXISTS (SELECT 1 FROM bill_lines l WHERE l.bill_id = b.bill_id) OR (b.bill_type IN (${PREPARED_TYPES.map(() => '?').join(', ')}) AND EXISTS (SELECT 1 FROM marketing_row r WHERE r.bill_id = b.bill_id)))
         ORDER BY bill_date, bill_id`,
     )
-    .all(...ROAD_TYPES) as Seeded[]
+    .all(...ROAD_TYPES, ...PREPARED_TYPES) as Seeded[]
 }
 
 
@@ -293,8 +292,9 @@ export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContex
       }
       if (booked) keepStockFromJournal(db)
     }
-    const counts = new Set(seededCounts(db).map((c) => c.bill_id))
-    const steps = [...road, ...seededCounts(db)].sort((x, y) => (x.bill_date < y.bill_date ? -1 : x.bill_date > y.bill_date ? 1 : x.bill_id - y.bill_id))
+    const seededCountBills = seededCounts(db)
+    const counts = new Set(seededCountBills.map((c) => c.bill_id))
+    const steps = [...road, ...seededCountBills].sort((x, y) => (x.bill_date < y.bill_date ? -1 : x.bill_date > y.bill_date ? 1 : x.bill_id - y.bill_id))
     for (const bill of steps) {
       bookUpTo(bill.bill_date)
       const ctx = ctxs.get(bill.bussiness_id) ?? seedPostingCtx(db, base, bill.bussiness_id)
