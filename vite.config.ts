@@ -180,6 +180,26 @@ function nameChartFiles(): Plugin {
   }
 }
 
+// The chart library's files and its kinds' parts run nearly every function they hold for a chart's first draw.
+// Marked so, Chromium compiles them while they stream in, off the page's thread, rather than function by
+// function on it during that draw (about half its time). The mark is a comment: other browsers read past it.
+// Added after minifying, which drops comments.
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
+const CHART_PARTS = /\/src\/components\/lc-chart\/parts\/(?:column|line|pie|legend)\.ts$/
+function compileChartEagerly(): Plugin {
+  return {
+    name: 'lc-chart-eager-compile',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        const chart = ['lc-chart-render', 'lc-chart-core', 'lc-chart'].includes(chunk.name) || CHART_PARTS.test(chunk.facadeModuleId ?? '')
+        if (chart && !chunk.code.startsWith(EAGER_HINT)) chunk.code = EAGER_HINT + chunk.code
+      }
+    },
+  }
+}
+
 // The demo service serves the build under /h5/, which is also where share links point.
 // The pages the app opens on (the login page; the home tab once signed in) have their chunks and styles fetched
 // alongside the app's script, not after it has run, each only when the address opens that page: a link or a
@@ -286,6 +306,7 @@ export default defineConfig({
     pageModules(fileURLToPath(new URL('.', import.meta.url))),
     preloadLandingPages(),
     nameChartFiles(),
+    compileChartEagerly(),
     precompress(),
     vue(),
     // Vant components and their styles load on demand, per page chunk.
