@@ -230,6 +230,8 @@ const LANDING_PAGES: Array<[route: string, modules: string[], iconFont?: boolean
   ...['pages/views/discovery/salesFlowAnalysis', 'pages/views/discovery/bossReport'].map(
     (route): [string, string[], boolean] => [route, [`/src/${route}.vue`, 'virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME], true],
   ),
+  // the bill list, kept or shared by its address (a list of one bill type): its own files likewise
+  ['components/public-components/history-order-list', ['/src/components/public-components/history-order-list.vue', 'virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
   // any other address, with the app core, the transport and the page frame
   [OTHER_PAGES, ['virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
 ]
