@@ -193,16 +193,20 @@ function compileEagerly(): Plugin {
   return {
     name: 'lc-eager-compile',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue
-        const eager =
-          chunk.isEntry ||
-          ['framework', 'kit', 'lc-chart-render', 'lc-chart-core', 'lc-chart'].includes(chunk.name) ||
-          CHART_PARTS.test(chunk.facadeModuleId ?? '') ||
-          chunk.moduleIds.some((id) => EAGER_MODULES.some((m) => id.endsWith(m)))
-        if (eager && !chunk.code.startsWith(EAGER_HINT)) chunk.code = EAGER_HINT + chunk.code
-      }
+    // after the bundler's own last additions to a file (its map of preloaded files), so the mark comes first
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          const eager =
+            chunk.isEntry ||
+            ['framework', 'kit', 'lc-chart-render', 'lc-chart-core', 'lc-chart'].includes(chunk.name) ||
+            CHART_PARTS.test(chunk.facadeModuleId ?? '') ||
+            chunk.moduleIds.some((id) => EAGER_MODULES.some((m) => id.endsWith(m)))
+          if (eager && !chunk.code.startsWith(EAGER_HINT)) chunk.code = EAGER_HINT + chunk.code
+        }
+      },
     },
   }
 }
