@@ -1,6 +1,6 @@
 // Bills: saves, reads, lists, the bill centre, transfers and stock-taking.
 import { Type, type Static } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 const Staff = Type.Object({ staffId: Int, name: Text })
 const Warehouse = Type.Object({ warehouseId: Int, name: Text })
@@ -444,7 +444,9 @@ const SaveBody = Body({
 })
 const ReadBody = Body({ billId: Field, mark: Opt(Field), priceTag: Opt(Field) })
 const Paging = { currentPage: Opt(Field), pageSize: Opt(Field) }
-const ListBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), billType: Opt(Field), billTypes: Opt(Field), billStatus: Opt(Field), search: Opt(Field) })
+const ListBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), billType: Opt(Field), billTypes: Opt(Field), billStatus: Opt(Field), search: Opt(Field),
+  // a partner's bills of a period (`customerTag` 2 customers, 1 suppliers)
+  ...Opts('startTime', 'endTime', 'customerTag', 'customerIds') })
 
 // whether a bill type asks for approval (1), a code's taken message ('' when free), the next code, the open period
 // (none for a business without one)

@@ -110,5 +110,5 @@ export const business = {
   // the business's system settings of one group (`type` 4: the decimals)
   'sys/parameter/listBussinessParameter': route(Body({ type: Field }), Type.Object({ info: Type.Array(Setting) })),
   'sys/staffInfo/getStaffInfoByStaffId': route(Body({ staffId: Field, file: Opt(Field), staffCustom: Opt(Field) }), StaffLimits),
-  'sys/staffInfo/listStaffInfoPageInfo': route(Body(Page), Paged(StaffRow)),
+  'sys/staffInfo/listStaffInfoPageInfo': route(Body({ ...Page, sortTag: Opt(Field) }), Paged(StaffRow)),
 }
