@@ -452,6 +452,12 @@ const ListBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), billType:
 // (none for a business without one)
 const read = route(ReadBody, Type.Object({ info: BillRead }))
 const list = route(ListBody, Paged(BillCard, BillListSum))
+/** The goods of a warehouse's count, not yet counted or summed up: the warehouse, then the count page's filters. */
+const CountBody = Body({
+  ...Paging, warehouseId: Field, billId: Opt(Field), stockTakingStatus: Opt(Field),
+  ...Opts('search', 'searchTag', 'startTime', 'endTime', 'objectStartTime', 'objectEndTime', 'callStatus', 'orderStaus', 'billStatus', 'warehouseIntos', 'warehouseOuts'),
+  ...Opts('customerId', 'departmentIds', 'handleStaffIds', 'createStaffIds', 'customStatus', 'stockStatus', 'stockTag'),
+})
 const countList = route(ListBody, Paged(CountCard))
 const save = route(SaveBody, Saved)
 
@@ -462,11 +468,11 @@ export const bills = {
   'api/bussinessBill/addBussinessBillMarketing': route(SaveBody, Type.Composite([Saved, Type.Object({ info: Int })])),
   'api/bussinessBill/addBussinessBillSale': save,
   'api/bussinessBill/addBussinessBillSaleApi': save,
-  'api/bussinessBill/allInventoryProcessing': route(Body({ warehouseId: Field, departmentId: Opt(Field) }), Nothing),
+  'api/bussinessBill/allInventoryProcessing': route(Body({ warehouseId: Field, departmentId: Opt(Field), handleStaffIds: Opt(Field) }), Nothing),
   'api/bussinessBill/auditBill': route(Body({ billId: Field, checkStatus: Field, summary: Opt(Field) }), Done),
-  'api/bussinessBill/checkDetail': route(Body({ billId: Field, checkStaffId: Field, billAllotDetailInfo: Field }), Nothing),
+  'api/bussinessBill/checkDetail': route(Body({ checkStaffId: Field, billAllotDetailInfo: Field, billId: Opt(Field) }), Nothing),
   // the count draft it made of the warehouse's uncounted goods
-  'api/bussinessBill/convertToInventorySheet': route(Body({ warehouseId: Field, stockStatus: Opt(Field), stockTakingStatus: Opt(Field) }), Type.Object({ billId: Int, billCode: Text })),
+  'api/bussinessBill/convertToInventorySheet': route(Body({ warehouseId: Field, stockStatus: Opt(Field), stockTakingStatus: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Type.Object({ billId: Int, billCode: Text })),
   'api/bussinessBill/getBussinessBillSaleByBillId': read,
   'api/bussinessBill/getSalesRanking': route(Body({ ...Paging, startTime: Field, endTime: Field, type: Field, sort: Opt(Field), customerIds: Opt(Field), warehouseIds: Opt(Field), departmentIds: Opt(Field), handleStaffIds: Opt(Field) }), Paged(RankingRow)),
   'api/bussinessBill/inventoryProcessing': route(Ids('billIds'), Nothing),
@@ -483,8 +489,8 @@ export const bills = {
   'api/bussinessBill/listBussinessBillSaleByType': route(ListBody, Paged(OrderStatRow)),
   'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': route(Body({ ...Paging, type: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Paged(GrossProfitRow)),
   'api/bussinessBill/listBussinssBillWriteOff': list,
-  'api/bussinessBill/listInventorySummaryPageInfo': route(Body({ ...Paging, warehouseId: Field, stockTag: Field, search: Opt(Field), billId: Opt(Field) }), Paged(CountSummaryRow)),
-  'api/bussinessBill/listNotStockTakingCommodityPageInfo': route(Body({ ...Paging, warehouseId: Field, stockStatus: Opt(Field), stockTag: Opt(Field), stockTakingStatus: Opt(Field), searchTag: Opt(Field) }), Paged(CountGoods)),
+  'api/bussinessBill/listInventorySummaryPageInfo': route(CountBody, Paged(CountSummaryRow)),
+  'api/bussinessBill/listNotStockTakingCommodityPageInfo': route(CountBody, Paged(CountGoods)),
   'api/bussinessBill/listStockTakingPageInfo': countList,
   'api/bussinessBill/newListBussinessBillByBillId': route(Body({ billIds: Field }), Type.Object({ info: Type.Array(SourceLine) })),
   'api/bussinessBill/salesFlowAnalysis': route(Body({ tag: Field, date: Field }), Type.Object({ info: Type.Array(FlowRow) })),
