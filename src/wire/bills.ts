@@ -458,7 +458,15 @@ const CountBody = Body({
   ...Opts('search', 'searchTag', 'startTime', 'endTime', 'objectStartTime', 'objectEndTime', 'callStatus', 'orderStaus', 'billStatus', 'warehouseIntos', 'warehouseOuts'),
   ...Opts('customerId', 'departmentIds', 'handleStaffIds', 'createStaffIds', 'customStatus', 'stockStatus', 'stockTag'),
 })
-const countList = route(ListBody, Paged(CountCard))
+/** The count bills of the stock-taking page: its warehouses, period, staff and states. */
+const CountBillsBody = Type.Composite([
+  ListBody,
+  Body({
+    ...Opts('warehouseIds', 'departmentIds', 'handleStaffIds', 'summary', 'explain', 'inventoryStatus', 'searchTag', 'objectStartTime', 'objectEndTime'),
+    ...Opts('callStatus', 'orderStaus', 'warehouseIntos', 'warehouseOuts', 'customerId', 'createStaffIds', 'customStatus'),
+  }),
+])
+const countList = route(CountBillsBody, Paged(CountCard))
 const save = route(SaveBody, Saved)
 
 export const bills = {
@@ -486,9 +494,11 @@ export const bills = {
   'api/bussinessBill/listBussinessBillDetailByType': route(ListBody, Paged(MovementLine, MovementSum)),
   'api/bussinessBill/listBussinessBillSale': list,
   'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow)),
-  'api/bussinessBill/listBussinessBillSaleByType': route(ListBody, Paged(OrderStatRow)),
+  // the statistics by bill type: whether unposted orders count (`checked`, `orderStausTag`) and the report's order
+  'api/bussinessBill/listBussinessBillSaleByType': route(Type.Composite([ListBody, Body(Opts('checked', 'sort', 'orderStausTag'))]), Paged(OrderStatRow)),
   'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': route(Body({ ...Paging, type: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Paged(GrossProfitRow)),
-  'api/bussinessBill/listBussinssBillWriteOff': list,
+  // `tag` 1 the bills a receipt settles, 2 those of the other money bills
+  'api/bussinessBill/listBussinssBillWriteOff': route(Type.Composite([ListBody, Body(Opts('tag', 'page', 'currencyId'))]), Paged(BillCard, BillListSum)),
   'api/bussinessBill/listInventorySummaryPageInfo': route(CountBody, Paged(CountSummaryRow)),
   'api/bussinessBill/listNotStockTakingCommodityPageInfo': route(CountBody, Paged(CountGoods)),
   'api/bussinessBill/listStockTakingPageInfo': countList,
