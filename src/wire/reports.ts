@@ -155,7 +155,8 @@ export const OverdueRow = Type.Object({
   warehouseOutInfo: OrNull(IdName),
   warehouseIntoInfo: OrNull(IdName),
   departmentInfo: OrNull(IdName),
-  handleStaffIds: Type.Array(Type.Composite([BillStaff, Type.Object({ staffInfo: Opt(IdName) })])),
+  // null for a staff member no longer kept
+  handleStaffIds: Type.Array(Type.Composite([BillStaff, Type.Object({ staffInfo: Opt(OrNull(IdName)) })])),
   localCurrencyTaxAmountTotal: Num,
   amountOwed: Num,
   objectTime: When,
