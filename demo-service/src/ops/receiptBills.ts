@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import { type Op, type OpContext, described } from '../operations'
 import { partnerOpenings } from './moneyJournal'
+import { putSeededBill } from './seededLines'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -290,6 +291,10 @@ export function seed(db: Db): void {
   insertRows(db, 'bill_line', [
     { bill_id: delivery, line_no: 1, commodity_id: 1, unit_id: 1, qty: '48', price: '2', tax_money: '96', cost_money: '57.6' },
     { bill_id: delivery, line_no: 2, commodity_id: 3, unit_id: 4, qty: '10', price: '26.8', tax_money: '268', cost_money: '186' },
+  ])
+  putSeededBill(db, delivery, { handleStaffIds: [operator.staff_id] }, [
+    { commodityId: 1, unitId: 1, warehouseId: 1, qty: '48', price: '2' },
+    { commodityId: 3, unitId: 4, warehouseId: 1, qty: '10', price: '26.8' },
   ])
 
   const header = (billId: number, settledType: number, customer: number, total: string, abandon: string) => ({

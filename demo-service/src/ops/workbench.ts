@@ -11,6 +11,7 @@ import { LOGIN_SEED } from '../seedLogin'
 import { feeSubjectId } from './accountSubjects'
 import { rankingFigures, type PartnerRow } from './debtRanking'
 import { MOVE_KIND } from './stockJournal'
+import { putSeededBill } from './seededLines'
 
 export const PATHS = {
   today: 'api/workBench/getTodayMoneyStatistics',
@@ -405,6 +406,10 @@ export function seed(db: Database.Database, now = new Date()): void {
   })
   insertRows(db, 'bill', bills)
   insertRows(db, 'bill_line', lines)
+  // the goods bills as their pages save them, so the seed road posts them
+  seedBills(now).forEach((s, i) => {
+    if (s.lines) putSeededBill(db, i + 1, { handleStaffIds: [s.staff] }, s.lines.map(([commodityId, qty, price]) => ({ commodityId, warehouseId: 1, qty, price })))
+  })
   // the money bills' rows, as their pages save them (the dashboard's receipt of today gets its accounts from the sales area)
   seedBills(now).forEach((s, i) => {
     const billId = i + 1
