@@ -80,10 +80,14 @@ const OPERATION_TYPES: Record<keyof typeof PATHS, string[]> = { advance: ['504',
 /** Orders whose deposit an account row may carry. */
 const ORDER_OF: Record<string, string> = { 504: '201', 505: '101', 502: '201', 503: '101' }
 
-/** Bills a write-off may settle, with the sign of their open amount (a return is owed the other way). */
+/**
+ * Bills a write-off may settle, with the sign of their open amount (a return is owed the other way): the
+ * receivable and payable increases raise what is owed, their decreases and the part of a write-off bill (501)
+ * that settled no bill lower it.
+ */
 export const SETTLES: Record<string, Record<string, 1 | -1>> = {
-  502: { 202: 1, 204: 1, 203: -1, 401: -1 },
-  503: { 102: 1, 104: 1, 103: -1, 401: 1 },
+  502: { 202: 1, 204: 1, 203: -1, 401: -1, 501: -1, 506: 1, 507: -1 },
+  503: { 102: 1, 104: 1, 103: -1, 401: 1, 501: -1, 508: 1, 509: -1 },
 }
 /** Opening balances a write-off may settle, with their sign: 502 the receivable and the advance received, 503 the payable and the advance paid. */
 const OPENINGS: Record<string, Record<number, { col: 'receivable' | 'collection' | 'payable' | 'prepayment'; sign: 1 | -1 }>> = {
@@ -100,6 +104,12 @@ const dec = (v: unknown) => {
 const takenOf = (db: Db, kind: number, ref: number, line: number) =>
   (db.prepare('SELECT money, qty FROM settle_taken WHERE kind = ? AND ref_id = ? AND line_no = ?').get(kind, ref, line) as { money: string; qty: string } | undefined) ?? { money: '0', qty: '0' }
 
+/** What a write-off bill (501) settled of the bills it names, in local currency. */
+function usedByWriteOff(db: Db, billId: number): Decimal {
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'writeoff_settled'").get()) return new Decimal(0)
+  return (db.prepare('SELECT money FROM writeoff_settled WHERE bill_id = ?').all(billId) as Array<{ money: string }>).reduce((s, r) => s.plus(dec(r.money)), new Decimal(0))
+}
+
 /** What stays open of a posted bill in local currency, signed for the write-off type: its amount less what was paid on it and what write-offs took. */
 export function openOfBill(db: Db, billId: number, sign: 1 | -1): Decimal {
   const bill = db.prepare('SELECT bl.money, bl.bill_type AS type, h.header FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id WHERE bl.bill_id = ?').get(billId) as { money: string; type: string; header: string | null } | undefined
@@ -107,7 +117,9 @@ export function openOfBill(db: Db, billId: number, sign: 1 | -1): Decimal {
   // a goods bill keeps its amount in its own currency, a money bill in local money
   const rate = bill && /^[12]/.test(bill.type) ? dec((parsed(bill.header ?? '{}') as Rec | null)?.exchangeRate) : new Decimal(1)
   const amount = rate.gt(0) ? local(dec(bill?.money), rate) : dec(bill?.money)
-  return amount.minus(paid).times(sign).minus(dec(takenOf(db, 0, billId, 0).money))
+  // a write-off bill lowered the balance by its amount, of which the bills it names took their part
+  const named = bill?.type === '501' ? usedByWriteOff(db, billId) : new Decimal(0)
+  return amount.minus(named).minus(paid).times(sign).minus(dec(takenOf(db, 0, billId, 0).money))
 }
 
 /** The opening balance of a partner that stays open, signed for the write-off type. */
