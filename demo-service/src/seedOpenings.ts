@@ -60,7 +60,7 @@ export const OPENING_STOCK: OpeningStock[] = [
   { bussinessId: 1, warehouse: '总仓', goods: '运动T恤', variant: '白色/L', qty: '20', price: '25' },
   { bussinessId: 1, warehouse: '总仓', goods: '运动T恤', variant: '黑色/L', qty: '18', price: '25' },
   { bussinessId: 1, warehouse: '总仓', goods: '运动T恤', variant: '红/大', qty: '12', price: '25' },
-  { bussinessId: 2, warehouse: '门市仓', goods: '十字螺丝刀', qty: '200', price: '3.5' },
+  { bussinessId: 2, warehouse: '门市仓', goods: '十字螺丝刀', qty: '210', price: '3.5' },
 ]
 
 export const OPENING_PARTNERS: OpeningPartner[] = [

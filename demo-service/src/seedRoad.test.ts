@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSession } from './context'
 import { SEED } from './seed'
-import { directionOf } from './ops/stockJournal'
+import { directionOf, journalLines } from './ops/stockJournal'
 import { signedInDemo } from './ops/testServer'
 
 type Rec = Record<string, any>
@@ -92,6 +92,27 @@ describe('serial numbers of the posted seed', () => {
     // the goods came in by the post: the stock journal holds the line
     const moved = db().prepare("SELECT SUM(CAST(m.qty AS REAL)) FROM stock_move m JOIN bill b ON b.bill_id = m.bill_id JOIN warehouse w ON w.warehouse_id = m.warehouse_id WHERE b.bill_code = ? AND w.name = ?").pluck().get(code, warehouse)
     expect(moved).toBe(numbers.length)
+  })
+})
+
+describe('goods bills of the posted seed', () => {
+  it('every posted goods bill has lines and moved each of them in the stock journal', () => {
+    const bills = db()
+      .prepare(
+        `SELECT bill_id AS id, bill_type AS type, bill_code AS code FROM bill b WHERE bill_status = 3
+           AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)`,
+      )
+      .all() as Rec[]
+    const moved = db().prepare('SELECT DISTINCT line_no FROM stock_move WHERE bill_id = ?').pluck()
+    const goods = bills.filter((b) => directionOf(b.type, 1) !== 0 && !['303', '312'].includes(b.type))
+    expect(goods.length).toBeGreaterThan(0)
+    const wrong = goods.flatMap((b) => {
+      const lines = journalLines(db(), b.id)
+      if (!lines.length) return [`${b.code} has no lines`]
+      const booked = new Set(moved.all(b.id) as number[])
+      return lines.filter((l) => !booked.has(l.lineNo)).map((l) => `${b.code} line ${l.lineNo} moved nothing`)
+    })
+    expect(wrong).toEqual([])
   })
 })
 
