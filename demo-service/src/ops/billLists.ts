@@ -582,6 +582,13 @@ function chosenStored(db: Db, b: number, billIds: unknown): Stored[] {
 }
 
 /** The goods lines of chosen source bills: terminated lines carry status 4; `mark` 1 leaves out lines with nothing open. */
+/** The quantity and amount of one bill line that write-offs by goods quantity settled. */
+function lineSettled(db: Db, billId: number, lineNo: number): { qty: Decimal; money: Decimal } {
+  const has = prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()
+  const row = has ? (prepared(db, 'SELECT qty, money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = ?').get(billId, lineNo) as { qty: string; money: string } | undefined) : undefined
+  return { qty: dec(row?.qty), money: dec(row?.money) }
+}
+
 export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
   const leaveDone = textOf(body.mark) === '1'
   const byBill = new Map(chosenStored(db, b, body.billIds).map((s) => [s.bill.bill_id as number, s]))
@@ -594,11 +601,14 @@ export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
     const open = Decimal.max(dec(own?.wire.qty ?? line.qty).minus(lineTaken(db, s.bill.bill_id, lineNo)), 0)
     if (leaveDone && open.isZero()) return []
     const amount = dec(own?.wire.taxAmount ?? line.taxAmount)
+    const settled = lineSettled(db, s.bill.bill_id, lineNo)
     return [{
       ...line,
       status: Number(own?.wire.status) === 4 ? 4 : 1,
       unQty: open.toNumber(),
-      settledNum: 0,
+      // what receipts by goods quantity took of the line, in local money
+      settledNum: settled.qty.toNumber(),
+      settledAmount: settled.money.toNumber(),
       originalMoney: amount.times(rate).toNumber(),
       billInfo: { billId: s.bill.bill_id, billCode: s.bill.bill_code, exchangeRate: rate.toNumber() },
     }]

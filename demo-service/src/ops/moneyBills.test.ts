@@ -303,6 +303,21 @@ describe('the write-off picker offers what the save settles', () => {
     expect((await settling('502', 1013, 'T-PICK-USED', billId('HX-RPT-A01'), -1)).msg).toBe('结算单据第1项的本次结算金额不能大于未结算金额')
   })
 
+  it('by goods quantity it hands over each line with what receipts settled of it, so the rest is what the save takes', async () => {
+    const delivery = billId(SEEDED.openDelivery)
+    const lineOf = async (no: number) => ((await post('api/bussinessBill/listBussinessBillByBillId', { billIds: delivery, markTag: 2 })).data.info as Rec[]).find((l) => l.detailId === delivery * 1000 + no)
+    expect(await lineOf(1)).toMatchObject({ qty: 100, settledNum: 0, settledAmount: 0, originalMoney: 200 })
+    const byQuantity = (code: string, qty: number, money: number) =>
+      post(PATH[502], bill('502', { billCode: code, settledType: 2, totalMoney: money, details: JSON.stringify([accountRow(1, money)]), lowerDetails: JSON.stringify([{ relationBillId: delivery, relationDetailId: delivery * 1000 + 1, qty, num: qty, money }]) }))
+    expect((await byQuantity('T-QTY-1', 40, 80)).code).toBe(2000)
+    const line = await lineOf(1)
+    expect(line).toMatchObject({ qty: 100, settledNum: 40, settledAmount: 80 })
+    const rest = line!.qty - line!.settledNum
+    expect((await byQuantity('T-QTY-2', rest + 1, 2 * (rest + 1))).msg).toBe('结算单据第1项的本次结算数量不能大于未结算数量')
+    expect((await byQuantity('T-QTY-3', rest, line!.originalMoney - line!.settledAmount)).code).toBe(2000)
+    expect(await lineOf(1)).toMatchObject({ settledNum: 100, settledAmount: 200 })
+  })
+
   it('a posted receipt settling the receivable increase in full takes it off the list and lowers the receivable by what it collected', async () => {
     const receivable = figure(1001, 'receivable')
     const increase = billId('YSZJ-ACC-001')
