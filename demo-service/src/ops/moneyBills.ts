@@ -16,6 +16,7 @@ import { openSteps } from './approvalFlow'
 import { DETAIL_ROWS, figure, jsonList, listOf, today } from './saleBills'
 import { partnerOpenings } from './moneyJournal'
 import { billRefusal } from './billRights'
+import { stored } from './storedBill'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -108,6 +109,15 @@ const takenOf = (db: Db, kind: number, ref: number, line: number) =>
 function usedByWriteOff(db: Db, billId: number): Decimal {
   if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'writeoff_settled'").get()) return new Decimal(0)
   return (db.prepare('SELECT money FROM writeoff_settled WHERE bill_id = ?').all(billId) as Array<{ money: string }>).reduce((s, r) => s.plus(dec(r.money)), new Decimal(0))
+}
+
+/** One goods line of a bill, its quantity and tax-inclusive amount: as kept with its figures, else as the bill holds it. */
+function goodsLineOf(db: Db, billId: number, lineNo: number): { qty: string; tax_money: string } | undefined {
+  const kept = db.prepare('SELECT qty, tax_money FROM bill_line WHERE bill_id = ? AND line_no = ?').get(billId, lineNo) as { qty: string; tax_money: string } | undefined
+  if (kept) return kept
+  const bill = db.prepare('SELECT * FROM bill WHERE bill_id = ?').get(billId) as Rec | undefined
+  const own = bill ? stored(db, bill).lines.find((l) => l.lineNo === lineNo) : undefined
+  return own ? { qty: String(own.wire.qty ?? 0), tax_money: String(own.wire.taxAmount ?? 0) } : undefined
 }
 
 /** What stays open of a posted bill in local currency, signed for the write-off type: its amount less what was paid on it and what write-offs took. */
@@ -311,7 +321,7 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
         if (settledType === 2) {
           const detail = idOf(wire.relationDetailId) ?? idOf(wire.callInId)
           const lineNo = detail === null || Math.floor(detail / 1000) !== id ? null : detail % 1000
-          const line = lineNo === null ? undefined : (db.prepare('SELECT qty, tax_money FROM bill_line WHERE bill_id = ? AND line_no = ?').get(id, lineNo) as { qty: string; tax_money: string } | undefined)
+          const line = lineNo === null ? undefined : goodsLineOf(db, id!, lineNo)
           if (!line || lineNo === null) return `${n}的商品行不存在`
           const qty = figure(wire.qty ?? wire.num)
           if (qty === null || !qty.gt(0)) return `${n}的本次结算数量必须大于0`
