@@ -46,7 +46,7 @@ export const OPENING_STOCK: OpeningStock[] = [
   { bussinessId: 1, warehouse: '退货仓', goods: '绿茶饮料', batch: 'LC-OK-330', qty: '18', price: '2.1' },
   { bussinessId: 1, warehouse: '总仓', goods: '洗衣液', qty: '32', price: '18.6' },
   { bussinessId: 1, warehouse: '总仓', goods: '洗衣液', batch: 'X20250115', qty: '132', price: '18.6' },
-  { bussinessId: 1, warehouse: '总仓', goods: '蓝牙耳机', qty: '17', price: '85' },
+  { bussinessId: 1, warehouse: '总仓', goods: '蓝牙耳机', qty: '13', price: '85' },
   { bussinessId: 1, warehouse: '总仓', goods: '移动电源', qty: '9', price: '48' },
   { bussinessId: 1, warehouse: '退货仓', goods: '橙汁（停售）', qty: '12', price: '4' },
   { bussinessId: 1, warehouse: '总仓', goods: '抽纸 & 面巾', qty: '5', price: '20' },
@@ -60,7 +60,7 @@ export const OPENING_STOCK: OpeningStock[] = [
   { bussinessId: 1, warehouse: '总仓', goods: '运动T恤', variant: '白色/L', qty: '20', price: '25' },
   { bussinessId: 1, warehouse: '总仓', goods: '运动T恤', variant: '黑色/L', qty: '18', price: '25' },
   { bussinessId: 1, warehouse: '总仓', goods: '运动T恤', variant: '红/大', qty: '12', price: '25' },
-  { bussinessId: 2, warehouse: '门市仓', goods: '十字螺丝刀', qty: '200', price: '3.5' },
+  { bussinessId: 2, warehouse: '门市仓', goods: '十字螺丝刀', qty: '210', price: '3.5' },
 ]
 
 export const OPENING_PARTNERS: OpeningPartner[] = [
@@ -82,7 +82,7 @@ export const OPENING_PARTNERS: OpeningPartner[] = [
   { bussinessId: 1, partner: 'A&B=1 商行', receivable: '-107.8', advanceCollect: '-280' },
   { bussinessId: 1, partner: '清源饮品批发', payable: '10363.2', advance: '2100' },
   { bussinessId: 1, partner: '恒达日化', payable: '6230.4', advance: '-500' },
-  { bussinessId: 1, partner: '星联电子', payable: '-1053', advance: '5000' },
+  { bussinessId: 1, partner: '星联电子', payable: '-1393', advance: '5000' },
   { bussinessId: 2, partner: '城南装修队', receivable: '4290' },
   { bussinessId: 2, partner: '金固五金批发', payable: '12600' },
   { bussinessId: 2, partner: '锐力电动工具厂', payable: '-504' },

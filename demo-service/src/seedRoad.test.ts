@@ -3,7 +3,9 @@
 // among it) moves as the post moves it, so the serial numbers stand where their last standing bill left them;
 // retail bills, the processed count, the rebate and the gift move what their own roads move.
 import { describe, expect, it } from 'vitest'
-import { directionOf } from './ops/stockJournal'
+import { createSession } from './context'
+import { SEED } from './seed'
+import { directionOf, journalLines } from './ops/stockJournal'
 import { signedInDemo } from './ops/testServer'
 
 type Rec = Record<string, any>
@@ -12,25 +14,32 @@ const db = demo.db
 
 describe('serial numbers of the posted seed', () => {
   it('the seeded delivery of 蓝牙耳机 keeps EJ20240001 on its line, taken out of 总仓 by its post', () => {
-    const line = db().prepare("SELECT s.detail_id AS detailId, n.status, n.warehouse_id AS w FROM bill_serial s JOIN serial_number n USING (serial_id) WHERE s.number = 'EJ20240001'").all()
-    expect(line).toEqual([{ detailId: 901001, status: 2, w: 1 }])
+    const line = db().prepare("SELECT b.bill_code AS code, s.detail_id - s.bill_id * 1000 AS lineNo, n.status, n.warehouse_id AS w FROM bill_serial s JOIN serial_number n USING (serial_id) JOIN bill b ON b.bill_id = s.bill_id WHERE s.number = 'EJ20240001' ORDER BY b.bill_date").all()
+    // the purchase that brought it in, then the delivery
+    expect(line).toEqual([
+      { code: 'CGRK-20250601-901', lineNo: 1, status: 2, w: 1 },
+      { code: 'XSCK-CK001-20251201-0001', lineNo: 1, status: 2, w: 1 },
+    ])
     expect(db().prepare("SELECT COUNT(*) AS n FROM serial_temp WHERE temp_key LIKE 'seed-%'").get()).toEqual({ n: 0 })
   })
 
   it('every serial number a posted goods bill moved stands where the latest of them left it', () => {
     const moves = db()
       .prepare(
-        `SELECT n.serial_no AS number, n.status, n.warehouse_id AS w, b.bill_type AS type, l.side, l.warehouse_id AS lineWarehouse
+        `SELECT n.serial_no AS number, n.status, n.warehouse_id AS w, b.bill_type AS type, COALESCE(l.side, 1) AS side, l.warehouse_id AS lineWarehouse,
+                (SELECT a.accepted FROM allot_serial a WHERE a.bill_id = b.bill_id AND a.number = n.serial_no) AS accepted
            FROM bill_serial s JOIN serial_number n USING (serial_id) JOIN bill b ON b.bill_id = s.bill_id
-           JOIN bill_lines l ON l.bill_id = s.bill_id AND l.line_no = s.detail_id - s.bill_id * 1000
-          WHERE b.bill_status = 3 AND b.bill_type NOT IN ('306', '312')
+           LEFT JOIN bill_lines l ON l.bill_id = s.bill_id AND l.line_no = s.detail_id - s.bill_id * 1000
+          WHERE b.bill_status = 3 AND b.bill_type <> '312' AND (l.bill_id IS NOT NULL OR b.bill_type = '306')
           ORDER BY b.bill_date, b.created_at, b.bill_id`,
       )
       .all() as Rec[]
     const last = new Map<string, Rec>()
     for (const m of moves) if (directionOf(m.type, m.side)) last.set(m.number, m)
     expect(last.size).toBeGreaterThan(0)
-    const wrong = [...last.values()].filter((m) => (directionOf(m.type, m.side) > 0 ? m.status !== 1 || m.w !== m.lineWarehouse : m.status !== 2))
+    // a transfer's numbers travel out of stock until they are accepted into its receiving warehouse
+    const standing = [...last.values()].filter((m) => !(m.type === '306' && m.accepted === 1))
+    const wrong = standing.filter((m) => (directionOf(m.type, m.side) > 0 ? m.status !== 1 || m.w !== m.lineWarehouse : m.status !== 2))
     expect(wrong).toEqual([])
   })
 
@@ -52,10 +61,27 @@ describe('serial numbers of the posted seed', () => {
     expect(astray.map((n) => n.number)).toEqual([])
   })
 
+  it('the history of every seeded serial number starts with the bill that brought it in, on an earlier day than the next', async () => {
+    const numbers = db().prepare('SELECT bussiness_id AS b, serial_no AS number FROM serial_number ORDER BY serial_id').all() as Array<{ b: number; number: string }>
+    const tokens = new Map<number, string>()
+    const wrong: string[] = []
+    for (const n of numbers) {
+      if (!tokens.has(n.b)) tokens.set(n.b, createSession(db(), SEED.operators.find((o) => o.bussinessId === n.b)!))
+      const steps = (await demo.post('sys/bussinessStock/listBussinessBillBySerialNumber', { number: n.number, sort: 1, currentPage: 1, pageSize: 100 }, tokens.get(n.b)!)).data.info.list as Rec[]
+      const [first, next] = steps
+      if (!first || directionOf(first.billType, 1) <= 0) wrong.push(`${n.number} starts with ${first?.billType ?? 'nothing'}`)
+      else if (next && next.billInfo.billInfo.billDate <= first.billInfo.billInfo.billDate) wrong.push(`${n.number} goes out on the day it came in`)
+    }
+    expect(numbers.length).toBeGreaterThan(0)
+    expect(wrong).toEqual([])
+  })
+
   it.each<[string, string, string[], string]>([
     ['CGRK-20250310-901', '总仓', ['EJ20250001', 'EJ20250002', 'EJ20250003', 'EJ20250004', 'EJ20250005', 'EJ20250006', 'YD20250001', 'YD20250002', 'YD20250003', 'YD20250004'], '星联电子'],
     ['CGRK-20250310-901', '退货仓', ['EJ2025R001'], '星联电子'],
     ['CGRK-20250520-901', '门市仓', ['DZ20250001', 'DZ20250002', 'DZ20250003'], '锐力电动工具厂'],
+    // the pair 万和超市 took in December and the three travelling with the transfer of 2025-06-18
+    ['CGRK-20250601-901', '总仓', ['EJ20240001', 'EJ2025T001', 'EJ2025T002', 'EJ2025T003'], '星联电子'],
   ])('the purchase %s brought into %s the serial numbers it carries, from its supplier', (code, warehouse, numbers, supplier) => {
     const got = db().prepare(
       `SELECT n.serial_no FROM bill_serial s JOIN serial_number n USING (serial_id) JOIN bill b ON b.bill_id = s.bill_id JOIN customer c ON c.customer_id = b.customer_id
@@ -66,6 +92,27 @@ describe('serial numbers of the posted seed', () => {
     // the goods came in by the post: the stock journal holds the line
     const moved = db().prepare("SELECT SUM(CAST(m.qty AS REAL)) FROM stock_move m JOIN bill b ON b.bill_id = m.bill_id JOIN warehouse w ON w.warehouse_id = m.warehouse_id WHERE b.bill_code = ? AND w.name = ?").pluck().get(code, warehouse)
     expect(moved).toBe(numbers.length)
+  })
+})
+
+describe('goods bills of the posted seed', () => {
+  it('every posted goods bill has lines and moved each of them in the stock journal', () => {
+    const bills = db()
+      .prepare(
+        `SELECT bill_id AS id, bill_type AS type, bill_code AS code FROM bill b WHERE bill_status = 3
+           AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)`,
+      )
+      .all() as Rec[]
+    const moved = db().prepare('SELECT DISTINCT line_no FROM stock_move WHERE bill_id = ?').pluck()
+    const goods = bills.filter((b) => directionOf(b.type, 1) !== 0 && !['303', '312'].includes(b.type))
+    expect(goods.length).toBeGreaterThan(0)
+    const wrong = goods.flatMap((b) => {
+      const lines = journalLines(db(), b.id)
+      if (!lines.length) return [`${b.code} has no lines`]
+      const booked = new Set(moved.all(b.id) as number[])
+      return lines.filter((l) => !booked.has(l.lineNo)).map((l) => `${b.code} line ${l.lineNo} moved nothing`)
+    })
+    expect(wrong).toEqual([])
   })
 })
 

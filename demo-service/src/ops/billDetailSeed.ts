@@ -219,9 +219,9 @@ export function seed(db: Database.Database): void {
   const serialArea = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'bill_serial'").get()
   const addTravelling = (billId: number, detailId: number, number: string) => {
     const line = bills().find((x) => x.id === billId)!.lines.find((l) => Number(l.wire.allotId) === detailId)!
-    const serialId = Number(
-      db.prepare('INSERT INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (1, ?, NULL, ?, 2)').run(line.wire.commodityId, number).lastInsertRowid,
-    )
+    // a number its purchase brought in is the same serial number
+    db.prepare('INSERT OR IGNORE INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (1, ?, NULL, ?, 2)').run(line.wire.commodityId, number)
+    const serialId = db.prepare('SELECT serial_id FROM serial_number WHERE bussiness_id = 1 AND serial_no = ?').pluck().get(number) as number
     db.prepare('INSERT INTO bill_serial (bill_id, detail_id, serial_id, number) VALUES (?, ?, ?, ?)').run(billId, detailId, serialId, number)
   }
   const insertBill = db.prepare(

@@ -351,7 +351,8 @@ export function seed(db: Db): void {
     // 万和超市 took one pair of earphones (EJ20240001) and ten bottles of tea of batch B20250301 a year ago;
     // the seeded stock and balances are today's, so they already account for it
     seedBill(db, SEEDED.postedDelivery, '202', 3, '2025-12-01', 1, [earphones, tea])
-    insertRows(db, 'serial_number', [{ bussiness_id: 1, commodity_id: 4, warehouse_id: 1, serial_no: 'EJ20240001', status: 2 }])
+    // the number came in with its purchase, when the serial area seeded that
+    db.prepare("INSERT OR IGNORE INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (1, 4, 1, 'EJ20240001', 2)").run()
     const gone = db.prepare("SELECT serial_id FROM serial_number WHERE bussiness_id = 1 AND serial_no = 'EJ20240001'").get() as { serial_id: number }
     insertRows(db, 'bill_serial', [{ bill_id: SEEDED.postedDelivery.billId, detail_id: SEEDED.postedDelivery.billId * 1000 + 1, serial_id: gone.serial_id, number: 'EJ20240001' }])
     // 东街便利店 ordered twelve bottles of water; nothing delivered yet

@@ -18,6 +18,7 @@ import * as commission from './commission'
 import { auditRecords } from './billDetail'
 import { MOVE_KIND, variantOf, writeMove } from './stockJournal'
 import { standingCostOf } from './stockCost'
+import { openOfBill, SETTLES } from './moneyBills'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -581,6 +582,13 @@ function chosenStored(db: Db, b: number, billIds: unknown): Stored[] {
 }
 
 /** The goods lines of chosen source bills: terminated lines carry status 4; `mark` 1 leaves out lines with nothing open. */
+/** The quantity and amount of one bill line that write-offs by goods quantity settled. */
+function lineSettled(db: Db, billId: number, lineNo: number): { qty: Decimal; money: Decimal } {
+  const has = prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()
+  const row = has ? (prepared(db, 'SELECT qty, money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = ?').get(billId, lineNo) as { qty: string; money: string } | undefined) : undefined
+  return { qty: dec(row?.qty), money: dec(row?.money) }
+}
+
 export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
   const leaveDone = textOf(body.mark) === '1'
   const byBill = new Map(chosenStored(db, b, body.billIds).map((s) => [s.bill.bill_id as number, s]))
@@ -593,11 +601,14 @@ export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
     const open = Decimal.max(dec(own?.wire.qty ?? line.qty).minus(lineTaken(db, s.bill.bill_id, lineNo)), 0)
     if (leaveDone && open.isZero()) return []
     const amount = dec(own?.wire.taxAmount ?? line.taxAmount)
+    const settled = lineSettled(db, s.bill.bill_id, lineNo)
     return [{
       ...line,
       status: Number(own?.wire.status) === 4 ? 4 : 1,
       unQty: open.toNumber(),
-      settledNum: 0,
+      // what receipts by goods quantity took of the line, in local money
+      settledNum: settled.qty.toNumber(),
+      settledAmount: settled.money.toNumber(),
       originalMoney: amount.times(rate).toNumber(),
       billInfo: { billId: s.bill.bill_id, billCode: s.bill.bill_code, exchangeRate: rate.toNumber() },
     }]
@@ -681,6 +692,22 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
   return ok({})
 }
 
+/**
+ * A row of the write-off picker as the receipt (502) or payment (503) save sees it: a posted bill it may not
+ * settle (another type, or awaiting approval) is left out; one it may carries what is open of it, signed (a
+ * return is open below 0) and net of what was paid with it and what write-offs took, and what is settled.
+ * Orders, whose deposits the account rows take, pass as they are.
+ */
+function openAsSettled(db: Db, row: Rec, settling: '502' | '503'): Rec | null {
+  if (row.billStatus !== 3) return row
+  const sign = SETTLES[settling][String(row.billType)]
+  const awaiting = (prepared(db, 'SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(row.billId) as { awaiting_approval: number } | undefined)?.awaiting_approval === 1
+  if (!sign || awaiting) return null
+  const open = openOfBill(db, Number(row.billId), sign)
+  const amount = dec(row.localCurrencyTaxAmountTotal).abs()
+  return { ...row, settledAmount: Decimal.max(amount.minus(open.abs()), 0).toNumber(), unsettledAmount: open.toNumber() }
+}
+
 // ---------- operations ----------
 
 /**
@@ -723,9 +750,11 @@ export function register(op: Op): void {
     // what a receipt or payment settles is owed by its settlement unit, whichever of its customers the bill is for
     const asked = idList(body.settlementCostomerIds).length ? { ...body, customerIds: '', customerId: '' } : body
     const all = listed(ctx.db, ctx, asked, types, statesOf(body).length ? statesOf(body) : [3], true)
-    const rows = all.slice(0, all.total).filter((r) => {
+    const rows = all.slice(0, all.total).map((r) => openAsSettled(ctx.db, r, tag === '2' ? '503' : '502')).filter((r): r is Rec => {
+      if (!r) return false
       if (r.billStatus !== 3 || !settled.length) return true
-      const state = r.settledAmount === 0 ? 1 : r.unsettledAmount === 0 ? 3 : 2
+      // a bill with nothing open is settled, whatever it came to
+      const state = r.unsettledAmount === 0 ? 3 : r.settledAmount === 0 ? 1 : 2
       return settled.includes(state)
     })
     return described(page(body, rows))

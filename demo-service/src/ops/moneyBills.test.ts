@@ -259,6 +259,87 @@ describe('money bill posts', () => {
   })
 })
 
+describe('the write-off picker offers what the save settles', () => {
+  const WRITE_OFF_LIST = 'api/bussinessBill/listBussinssBillWriteOff'
+  // the bill types and states the receipt's and the payment's 调结算单据 ask for
+  const PICKER: Rec = {
+    502: { tag: 1, billTypes: [202, 203, 204, 501, 401, 507, 506] },
+    503: { tag: 2, billTypes: [102, 103, 104, 401, 508, 509, 501] },
+  }
+  const picked = async (billType: string, unit: number) =>
+    (await post(WRITE_OFF_LIST, { ...PICKER[billType], page: 2, currentPage: 1, pageSize: 100, billStatus: [3], customStatus: [2, 4], detailStatus: [5], settledStatus: [1, 2], settlementCostomerIds: unit, currencyId: 1 })).data.info.list as Rec[]
+  const settling = (billType: string, unit: number, code: string, relationBillId: number, money: number, click = 1) => {
+    const subject = billType === '502' ? 1 : 2
+    return post(PATH[billType], bill(billType, { billCode: code, click, customerId: unit, settlementCostomerId: unit, totalMoney: 1, details: JSON.stringify([accountRow(subject, 1)]), lowerDetails: JSON.stringify([{ relationId: 0, relationBillId, money, tag: '' }]) }))
+  }
+
+  it.each([
+    // 华联百货: its receivable increase; A&B=1 商行: the write-off that lowered its receivable without naming a bill
+    ['502', 1001, 'YSZJ-ACC-001', 50],
+    ['502', 1013, 'WLHX-ACC-001', -20],
+    ['503', SUPPLIER, 'WLHX-20260102-901', -100],
+  ])('%s of partner %i lists %s open at %d, and the save settles that much of it and no more', async (billType, unit, code, open) => {
+    const listed = (await picked(billType, unit)).find((r) => r.billCode === code)
+    expect(listed).toMatchObject({ unsettledAmount: open, settledAmount: 0 })
+    expect((await settling(billType, unit, 'T-PICK-1', billId(code), open + Math.sign(open) * 0.01)).msg).toBe('结算单据第1项的本次结算金额不能大于未结算金额')
+    expect((await settling(billType, unit, 'T-PICK-2', billId(code), open)).code).toBe(2000)
+  })
+
+  it('every bill it lists for a partner is settled by the save up to its open amount, and a wholly used write-off is not listed', async () => {
+    let n = 0
+    for (const [billType, unit] of [['502', CUSTOMER], ['502', 1001], ['502', 1013], ['503', SUPPLIER], ['503', 6]] as const) {
+      const rows = await picked(billType, unit)
+      expect(rows.length, `${billType} ${unit}`).toBeGreaterThan(0)
+      for (const r of rows) {
+        const open = Number(r.unsettledAmount)
+        const said = `${billType} ${r.billCode} open ${open}`
+        expect(open, said).not.toBe(0)
+        expect((await settling(billType, unit, `T-PICK-${++n}`, r.billId, open + Math.sign(open) * 0.01)).msg, said).toBe('结算单据第1项的本次结算金额不能大于未结算金额')
+        expect((await settling(billType, unit, `T-PICK-${++n}`, r.billId, open)).msg, said).toBe('操作成功')
+      }
+    }
+    // the write-off of A&B=1 商行 that settled its 20 against a delivery has nothing left to settle
+    expect((await picked('502', 1013)).map((r) => r.billCode)).not.toContain('HX-RPT-A01')
+    expect((await settling('502', 1013, 'T-PICK-USED', billId('HX-RPT-A01'), -1)).msg).toBe('结算单据第1项的本次结算金额不能大于未结算金额')
+  })
+
+  it('by goods quantity it hands over each line with what receipts settled of it, so the rest is what the save takes', async () => {
+    const delivery = billId(SEEDED.openDelivery)
+    const lineOf = async (no: number) => ((await post('api/bussinessBill/listBussinessBillByBillId', { billIds: delivery, markTag: 2 })).data.info as Rec[]).find((l) => l.detailId === delivery * 1000 + no)
+    expect(await lineOf(1)).toMatchObject({ qty: 100, settledNum: 0, settledAmount: 0, originalMoney: 200 })
+    const byQuantity = (code: string, qty: number, money: number) =>
+      post(PATH[502], bill('502', { billCode: code, settledType: 2, totalMoney: money, details: JSON.stringify([accountRow(1, money)]), lowerDetails: JSON.stringify([{ relationBillId: delivery, relationDetailId: delivery * 1000 + 1, qty, num: qty, money }]) }))
+    expect((await byQuantity('T-QTY-1', 40, 80)).code).toBe(2000)
+    const line = await lineOf(1)
+    expect(line).toMatchObject({ qty: 100, settledNum: 40, settledAmount: 80 })
+    const rest = line!.qty - line!.settledNum
+    expect((await byQuantity('T-QTY-2', rest + 1, 2 * (rest + 1))).msg).toBe('结算单据第1项的本次结算数量不能大于未结算数量')
+    expect((await byQuantity('T-QTY-3', rest, line!.originalMoney - line!.settledAmount)).code).toBe(2000)
+    expect(await lineOf(1)).toMatchObject({ settledNum: 100, settledAmount: 200 })
+  })
+
+  it('by goods quantity a line of a delivery kept whole with its detail (9009) settles as the picker hands it over', async () => {
+    const delivery = 9009
+    const [line] = (await post('api/bussinessBill/listBussinessBillByBillId', { billIds: delivery, markTag: 2 })).data.info as Rec[]
+    expect(line).toMatchObject({ detailId: delivery * 1000 + 1, qty: 2, settledNum: 0 })
+    const lower = [{ relationBillId: delivery, relationDetailId: line.detailId, qty: 1, num: 1, money: 50 }]
+    const res = await post(PATH[502], bill('502', { billCode: 'T-QTY-SEED', settledType: 2, totalMoney: 50, details: JSON.stringify([accountRow(1, 50)]), lowerDetails: JSON.stringify(lower) }))
+    expect(res.msg).toBe('操作成功')
+    expect((await post('api/bussinessBill/listBussinessBillByBillId', { billIds: delivery, markTag: 2 })).data.info[0]).toMatchObject({ settledNum: 1, settledAmount: 50 })
+  })
+
+  it('a posted receipt settling the receivable increase in full takes it off the list and lowers the receivable by what it collected', async () => {
+    const receivable = figure(1001, 'receivable')
+    const increase = billId('YSZJ-ACC-001')
+    const res = await post(PATH[502], bill('502', { billCode: 'T-PICK-POST', customerId: 1001, settlementCostomerId: 1001, totalMoney: 50, details: JSON.stringify([accountRow(1, 50)]), lowerDetails: JSON.stringify([{ relationId: 0, relationBillId: increase, money: 50, tag: '' }]) }))
+    expect(res.code).toBe(2000)
+    expect(receivable - figure(1001, 'receivable')).toBe(50)
+    expect((await picked('502', 1001)).map((r) => r.billId)).not.toContain(increase)
+    expect((await post('sys/bill/cancelBill', { billId: res.data.billId, remarks: '' })).code).toBe(2000)
+    expect((await picked('502', 1001)).find((r) => r.billId === increase)).toMatchObject({ unsettledAmount: 50 })
+  })
+})
+
 describe('money bills read back', () => {
   it('an advance bill reads back with its account rows and the order they belong to', async () => {
     const order = billId(SEEDED.orderWithDeposit)

@@ -18,6 +18,7 @@ import { partnerOpenings } from './moneyJournal'
 import { billRefusal } from './billRights'
 import { LINE_ROWS } from './lineRows'
 import { putSeededBill } from './seededLines'
+import { stored } from './storedBill'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -82,10 +83,14 @@ const OPERATION_TYPES: Record<keyof typeof PATHS, string[]> = { advance: ['504',
 /** Orders whose deposit an account row may carry. */
 const ORDER_OF: Record<string, string> = { 504: '201', 505: '101', 502: '201', 503: '101' }
 
-/** Bills a write-off may settle, with the sign of their open amount (a return is owed the other way). */
+/**
+ * Bills a write-off may settle, with the sign of their open amount (a return is owed the other way): the
+ * receivable and payable increases raise what is owed, their decreases and the part of a write-off bill (501)
+ * that settled no bill lower it.
+ */
 export const SETTLES: Record<string, Record<string, 1 | -1>> = {
-  502: { 202: 1, 204: 1, 203: -1, 401: -1 },
-  503: { 102: 1, 104: 1, 103: -1, 401: 1 },
+  502: { 202: 1, 204: 1, 203: -1, 401: -1, 501: -1, 506: 1, 507: -1 },
+  503: { 102: 1, 104: 1, 103: -1, 401: 1, 501: -1, 508: 1, 509: -1 },
 }
 /** Opening balances a write-off may settle, with their sign: 502 the receivable and the advance received, 503 the payable and the advance paid. */
 const OPENINGS: Record<string, Record<number, { col: 'receivable' | 'collection' | 'payable' | 'prepayment'; sign: 1 | -1 }>> = {
@@ -102,6 +107,21 @@ const dec = (v: unknown) => {
 const takenOf = (db: Db, kind: number, ref: number, line: number) =>
   (db.prepare('SELECT money, qty FROM settle_taken WHERE kind = ? AND ref_id = ? AND line_no = ?').get(kind, ref, line) as { money: string; qty: string } | undefined) ?? { money: '0', qty: '0' }
 
+/** What a write-off bill (501) settled of the bills it names, in local currency. */
+function usedByWriteOff(db: Db, billId: number): Decimal {
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'writeoff_settled'").get()) return new Decimal(0)
+  return (db.prepare('SELECT money FROM writeoff_settled WHERE bill_id = ?').all(billId) as Array<{ money: string }>).reduce((s, r) => s.plus(dec(r.money)), new Decimal(0))
+}
+
+/** One goods line of a bill, its quantity and tax-inclusive amount: as kept with its figures, else as the bill holds it. */
+function goodsLineOf(db: Db, billId: number, lineNo: number): { qty: string; tax_money: string } | undefined {
+  const kept = db.prepare(`SELECT l.qty, l.tax_money FROM ${LINE_ROWS} l WHERE l.bill_id = ? AND l.line_no = ?`).get(billId, lineNo) as { qty: string; tax_money: string } | undefined
+  if (kept) return kept
+  const bill = db.prepare('SELECT * FROM bill WHERE bill_id = ?').get(billId) as Rec | undefined
+  const own = bill ? stored(db, bill).lines.find((l) => l.lineNo === lineNo) : undefined
+  return own ? { qty: String(own.wire.qty ?? 0), tax_money: String(own.wire.taxAmount ?? 0) } : undefined
+}
+
 /** What stays open of a posted bill in local currency, signed for the write-off type: its amount less what was paid on it and what write-offs took. */
 export function openOfBill(db: Db, billId: number, sign: 1 | -1): Decimal {
   const bill = db.prepare('SELECT bl.money, bl.bill_type AS type, h.header FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id WHERE bl.bill_id = ?').get(billId) as { money: string; type: string; header: string | null } | undefined
@@ -109,7 +129,9 @@ export function openOfBill(db: Db, billId: number, sign: 1 | -1): Decimal {
   // a goods bill keeps its amount in its own currency, a money bill in local money
   const rate = bill && /^[12]/.test(bill.type) ? dec((parsed(bill.header ?? '{}') as Rec | null)?.exchangeRate) : new Decimal(1)
   const amount = rate.gt(0) ? local(dec(bill?.money), rate) : dec(bill?.money)
-  return amount.minus(paid).times(sign).minus(dec(takenOf(db, 0, billId, 0).money))
+  // a write-off bill lowered the balance by its amount, of which the bills it names took their part
+  const named = bill?.type === '501' ? usedByWriteOff(db, billId) : new Decimal(0)
+  return amount.minus(named).minus(paid).times(sign).minus(dec(takenOf(db, 0, billId, 0).money))
 }
 
 /** The opening balance of a partner that stays open, signed for the write-off type. */
@@ -301,7 +323,7 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
         if (settledType === 2) {
           const detail = idOf(wire.relationDetailId) ?? idOf(wire.callInId)
           const lineNo = detail === null || Math.floor(detail / 1000) !== id ? null : detail % 1000
-          const line = lineNo === null ? undefined : (db.prepare(`SELECT l.qty, l.tax_money FROM ${LINE_ROWS} l WHERE l.bill_id = ? AND l.line_no = ?`).get(id, lineNo) as { qty: string; tax_money: string } | undefined)
+          const line = lineNo === null ? undefined : goodsLineOf(db, id!, lineNo)
           if (!line || lineNo === null) return `${n}的商品行不存在`
           const qty = figure(wire.qty ?? wire.num)
           if (qty === null || !qty.gt(0)) return `${n}的本次结算数量必须大于0`

@@ -228,8 +228,9 @@ export function seed(db: Db): void {
       code: 'XSCK-20250520-101',
       customer: 8,
       money: '60',
-      header: { billType: '202', totalMoney: 60, totalTaxMoney: 60 },
-      lines: [],
+      // ten 十字螺丝刀 at 6 out of 门市仓
+      header: { billType: '202', warehouseOut: 4, totalQty: 10, totalMoney: 60, totalTaxMoney: 60 },
+      lines: [{ wire: goodsLine(9, 6, 10, 6, { unitId: 5 }), warehouseId: 4, batchId: 0, baseQty: '10' }],
       extra: {},
     },
   ]

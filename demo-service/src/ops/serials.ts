@@ -466,8 +466,9 @@ export function register(op: Op): void {
 /**
  * The purchases that brought the seeded serial numbers in, posted at start-up by the goods seed road: on each
  * business's first day, 星联电子 delivered six 蓝牙耳机 and four 移动电源 to 总仓 and one 蓝牙耳机 to 退货仓
- * (business 1), 锐力电动工具厂 three 充电式电钻 to 门市仓 (business 2). Line by line: goods unit, warehouse,
- * price and the serial numbers it carries.
+ * (business 1), 锐力电动工具厂 three 充电式电钻 to 门市仓 (business 2); on 2025-06-01 星联电子 four more 蓝牙耳机,
+ * the pair 万和超市 took in December and the three that travel to 门店仓 with the transfer of 2025-06-18. Line by
+ * line: goods unit, warehouse, price and the serial numbers it carries.
  */
 export const SERIAL_PURCHASES = [
   {
@@ -489,6 +490,14 @@ export const SERIAL_PURCHASES = [
     supplier: '锐力电动工具厂',
     warehouse: '门市仓',
     lines: [{ unit: 11, warehouse: '门市仓', price: '168', numbers: ['DZ20250001', 'DZ20250002', 'DZ20250003'] }],
+  },
+  {
+    bussinessId: 1,
+    code: 'CGRK-20250601-901',
+    day: '2025-06-01',
+    supplier: '星联电子',
+    warehouse: '总仓',
+    lines: [{ unit: 7, warehouse: '总仓', price: '85', numbers: ['EJ20240001', 'EJ2025T001', 'EJ2025T002', 'EJ2025T003'] }],
   },
 ] as const
 
@@ -525,6 +534,8 @@ export function seed(db: Db): void {
     lines.forEach((x, i) => {
       db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, 0, ?)').run(billId, i + 1, JSON.stringify(x.wire), x.w, String(x.wire.qty))
       for (const number of x.l.numbers) {
+        // a number the later bills of other areas carry out is made here, before it came in
+        db.prepare('INSERT OR IGNORE INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (?, ?, NULL, ?, 2)').run(p.bussinessId, x.unit.c, number)
         const serial = db.prepare('SELECT serial_id FROM serial_number WHERE bussiness_id = ? AND serial_no = ?').pluck().get(p.bussinessId, number) as number
         db.prepare('INSERT INTO bill_serial (bill_id, detail_id, serial_id, number) VALUES (?, ?, ?, ?)').run(billId, billId * 1000 + i + 1, serial, number)
       }

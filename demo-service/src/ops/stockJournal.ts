@@ -456,12 +456,20 @@ export function unbookedBills(db: Db, statuses: number[] = [3, 6, 7]): WorkedBil
     .all(...statuses) as WorkedBill[]
 }
 
-/** Books one such bill's goods moves from its lines, at the warehouse's standing cost. */
+/**
+ * Books one such bill's goods moves from its lines, at the warehouse's standing cost; the serial numbers a line
+ * carries move with it, leaving stock or coming into the line's warehouse.
+ */
 export function bookWorkedBill(db: Db, bill: WorkedBill): void {
+  const carried = db.prepare('SELECT serial_id FROM bill_serial WHERE bill_id = ? AND detail_id = ?')
   for (const l of journalLines(db, bill.id)) {
     // a reversing bill moves its goods the other way
     const dir = directionOf(bill.type, l.side) * (bill.status === 7 ? -1 : 1)
     if (!dir) continue
+    for (const id of carried.pluck().all(bill.id, bill.id * 1000 + l.lineNo) as number[]) {
+      if (dir > 0) db.prepare('UPDATE serial_number SET status = 1, warehouse_id = ? WHERE serial_id = ?').run(l.warehouseId, id)
+      else db.prepare('UPDATE serial_number SET status = 2 WHERE serial_id = ?').run(id)
+    }
     const cost = standingCostOf(db, l.warehouseId, l.commodityId) ?? new Decimal(0)
     const qty = l.baseQty.times(dir)
     writeMove(db, { b: bill.b, billId: bill.id, lineNo: l.lineNo, kind: bill.status === 7 ? MOVE_KIND.reversal : MOVE_KIND.post, date: bill.date, warehouseId: l.warehouseId, commodityId: l.commodityId, detailId: l.detailId, batchId: l.batchId, qty, cost: qty.times(cost) })

@@ -42,8 +42,9 @@ describe('stock report prints over the app’s own computations', () => {
       expect(rows.map((r) => r.batchNo)).toContain(BATCH_SEED.expired)
     }],
     ['serial numbers with the time they came in and, gone, went out', P.serials, () => ({}), (rows) => {
+      // bought on 2025-06-01, sold on 2025-12-01
       const sold = rows.find((r) => r.number === 'EJ20240001')!
-      expect(sold).toMatchObject({ createTime: '', updateTime: expect.any(Number) })
+      expect(sold).toMatchObject({ createTime: new Date(2025, 5, 1, 9).getTime(), updateTime: expect.any(Number) })
       const bought = rows.find((r) => r.number === 'YD-SEED-0001')!
       expect(bought).toMatchObject({ createTime: expect.any(Number), updateTime: '' })
     }],

@@ -64,11 +64,12 @@ describe('the serial-number search list', () => {
 })
 
 describe('the bills of one serial number', () => {
-  it('traces a seeded delivery with its partner, staff, warehouse and days', async () => {
+  it('traces a seeded delivery with its partner, staff, warehouse and days, after the purchase that brought it in', async () => {
     const r = await trace('EJ20240001')
     expect(r.code).toBe(2000)
-    expect(r.data.info.list).toHaveLength(1)
-    const [step] = r.data.info.list
+    expect(r.data.info.list.map((s: Rec) => s.billInfo.billInfo.billCode)).toEqual(['XSCK-CK001-20251201-0001', 'CGRK-20250601-901'])
+    const [step, bought] = r.data.info.list
+    expect(bought).toMatchObject({ billType: '102', billInfo: { customerInfo: { name: '星联电子' } }, warehouseInfo: { name: '总仓' } })
     expect(step).toMatchObject({
       billType: '202',
       billInfo: { billInfo: { billCode: 'XSCK-CK001-20251201-0001', billStatus: 3, billDate: new Date(2025, 11, 1).getTime() }, customerInfo: { name: '万和超市' } },
