@@ -1,7 +1,8 @@
 // Saved bills of business 1 that the bill detail and the transfer acceptance open: transfers to accept, a
 // finished count bill, an exchange, orders in and out of audit, and a posted delivery to red-reverse. Their
-// dates lie well in the past, so the home figures of the current month stay as they are; the seeded stock is
-// what remains after them (the transfers' goods are on their way, in neither warehouse).
+// dates lie well in the past, so the home figures of the current month stay as they are. The posted ones are
+// stored as their pages save them and posted by the seed road on their day (the transfers' goods not yet
+// accepted are on their way, in neither warehouse); the orders and the count bill are kept whole.
 import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
 
@@ -212,6 +213,44 @@ function bills(): SeedBill[] {
   ]
 }
 
+const POSTED = 3
+
+/**
+ * A posted bill is stored as the bill page saves it (its header, goods lines, pay rows, serial numbers and
+ * attachments in the save road's tables) and left to the seed road, which posts it through 批量过账's post on its
+ * day; the post writes what it moves and the bill's states (a transfer's acceptance among them).
+ */
+function storeAsSaved(db: Database.Database, b: SeedBill, header: Rec): void {
+  const extra = b.extra ?? {}
+  const outgoing = Array.isArray(extra.lowsBillDetailInfo) ? (extra.lowsBillDetailInfo as Rec[]) : []
+  db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(b.id, JSON.stringify(header))
+  const addLine = db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty, side) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  b.lines.forEach((l, i) => addLine.run(b.id, i + 1, JSON.stringify(l.wire), l.warehouseId, l.batchId ?? 0, l.baseQty, 1))
+  outgoing.forEach((w, i) => {
+    const { detailId: _d, billId: _b, ...wire } = w
+    addLine.run(b.id, b.lines.length + i + 1, JSON.stringify(wire), Number(w.warehouseId), 0, String(w.qty), 2)
+  })
+  for (const p of b.pays ?? []) db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, '')").run(b.id, p.subjectId, p.money, p.money)
+  // the serial numbers a line carries stand in the out-warehouse until the post takes them
+  for (const s of b.serials ?? []) {
+    const line = b.lines.find((l) => Number(l.wire.allotId) === s.allotId)!
+    for (const n of s.numbers) {
+      const serialId = Number(db.prepare('INSERT INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (1, ?, ?, ?, 1)').run(line.wire.commodityId, line.warehouseId, n).lastInsertRowid)
+      db.prepare('INSERT INTO bill_serial (bill_id, detail_id, serial_id, number) VALUES (?, ?, ?, ?)').run(b.id, s.allotId, serialId, n)
+    }
+  }
+  const files = Array.isArray(extra.fileInfo) ? (extra.fileInfo as Rec[]) : []
+  files.forEach((f, i) => {
+    db.prepare("INSERT INTO bussiness_file (file_id, bussiness_id, group_code, url, name, mimetype, size, created_at) VALUES (?, 1, 'bill', ?, ?, ?, 0, ?)").run(f.fileId, f.url, f.name, f.type === 'pdf' ? 'application/pdf' : `image/${String(f.type)}`, MS)
+    db.prepare("INSERT INTO bill_file (bussiness_id, bill_id, file_id, summary, sort) VALUES (1, ?, ?, '', ?)").run(b.id, f.fileId, i)
+  })
+  for (const a of b.audits ?? []) {
+    db.prepare(
+      'INSERT INTO bill_audit (bill_id, special, sort, operator_id, staff_id, check_type, rule_type, mark, check_status, summary, check_time) VALUES (@bill_id, @special, @sort, @operator_id, @staff_id, @check_type, @rule_type, @mark, @check_status, @summary, @check_time)',
+    ).run({ bill_id: b.id, ...a })
+  }
+}
+
 export function seed(db: Database.Database): void {
   const operator = 1
   // Where the serial-number area keeps a bill line's serial numbers, the travelling ones are listed there too,
@@ -236,6 +275,10 @@ export function seed(db: Database.Database): void {
       if (papers) header.billCustomInfo = [{ customId: papers.custom_id, customValue: '发票' }]
     }
     insertBill.run(b.id, b.type, b.code, b.status, DAY, b.customerId ?? null, operator, 1, b.warehouseId ?? null, b.money, String(header.summary ?? ''), MS)
+    if (b.status === POSTED && b.type !== '303') {
+      storeAsSaved(db, b, header)
+      continue
+    }
     const lines = b.lines.map((l) => ({ wire: l.wire, warehouseId: l.warehouseId, batchId: l.batchId ?? 0, baseQty: l.baseQty }))
     const extra: Rec = { ...(b.extra ?? {}) }
     if (b.pays) {
