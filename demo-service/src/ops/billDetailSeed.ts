@@ -5,6 +5,7 @@
 // accepted are on their way, in neither warehouse); the orders and the count bill are kept whole.
 import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
+import { storeSavedSeed } from './storedBill'
 
 type Rec = Record<string, unknown>
 
@@ -223,14 +224,15 @@ const POSTED = 3
 function storeAsSaved(db: Database.Database, b: SeedBill, header: Rec): void {
   const extra = b.extra ?? {}
   const outgoing = Array.isArray(extra.lowsBillDetailInfo) ? (extra.lowsBillDetailInfo as Rec[]) : []
-  db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(b.id, JSON.stringify(header))
-  const addLine = db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty, side) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  b.lines.forEach((l, i) => addLine.run(b.id, i + 1, JSON.stringify(l.wire), l.warehouseId, l.batchId ?? 0, l.baseQty, 1))
-  outgoing.forEach((w, i) => {
-    const { detailId: _d, billId: _b, ...wire } = w
-    addLine.run(b.id, b.lines.length + i + 1, JSON.stringify(wire), Number(w.warehouseId), 0, String(w.qty), 2)
+  storeSavedSeed(db, {
+    billId: b.id,
+    header,
+    lines: [
+      ...b.lines,
+      ...outgoing.map(({ detailId: _d, billId: _b, ...wire }) => ({ wire, warehouseId: Number(wire.warehouseId), baseQty: String(wire.qty), side: 2 as const })),
+    ],
+    pays: b.pays,
   })
-  for (const p of b.pays ?? []) db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, '')").run(b.id, p.subjectId, p.money, p.money)
   // the serial numbers a line carries stand in the out-warehouse until the post takes them
   for (const s of b.serials ?? []) {
     const line = b.lines.find((l) => Number(l.wire.allotId) === s.allotId)!
