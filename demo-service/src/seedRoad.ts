@@ -7,7 +7,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import type { OpContext, Registry } from './operations'
 import { bookOpeningStock, bookWorkedBill, keepStockFromJournal, unbookedBills } from './ops/stockJournal'
-import { bookOpenings, keepBalancesFromJournal } from './ops/moneyJournal'
+import { bookOpenings, bookWorkedMoney, keepBalancesFromJournal } from './ops/moneyJournal'
 import { CHILD_TABLES } from './ops/billDetail'
 import { mustSucceed, seedPostingCtx } from './seedPost'
 import { postMoneyBill, seededMoneyBills, type SeededMoneyBill } from './seedMoneyRoad'
@@ -288,10 +288,16 @@ export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContex
     const bookUpTo = (day: string) => {
       let booked = false
       while (worked.length && worked[0].date <= day) {
-        bookWorkedBill(db, worked.shift()!)
+        const bill = worked.shift()!
+        // its goods and its partner's and accounts' entries, so a later rebate or write-off finds them
+        bookWorkedBill(db, bill)
+        bookWorkedMoney(db, bill.id)
         booked = true
       }
-      if (booked) keepStockFromJournal(db)
+      if (booked) {
+        keepStockFromJournal(db)
+        keepBalancesFromJournal(db)
+      }
     }
     // goods bills, counts and money bills in one sequence by day (then id): a receipt, write-off or rebate finds
     // what the bills of the days before it left owing, and a goods post what the earlier receipts settled
