@@ -32,7 +32,7 @@ describe('goods query', () => {
   it('gives each goods its base variant, units with prices, stock of the asked warehouse, default warehouse and supplier', async () => {
     const reply = await goods({ search: '矿泉水', warehouseIds: [1], billType: '202' })
     const [water] = reply.data.info.list
-    expect(water.detailInfo).toMatchObject({ detailId: 1, isSpecsOption: 2, commodityStock: 1201, converQty: '50箱1瓶', unitInfo: { name: '瓶' } })
+    expect(water.detailInfo).toMatchObject({ detailId: 1, isSpecsOption: 2, commodityStock: 1236, converQty: '51箱12瓶', unitInfo: { name: '瓶' } })
     expect(water.detailInfo.commodityInfo).toMatchObject({
       spuInfo: { name: '矿泉水', number: 'SP0001', serialTag: 2, batchTag: 2, status: 1 },
       warehouseInfo: { warehouseId: 1, name: '总仓' },
@@ -50,8 +50,8 @@ describe('goods query', () => {
       { unitId: 2, name: '箱', conversion: 24 },
     ])
     const all = (await goods({ search: '矿泉水' })).data.info.list[0]
-    // 1201 in 总仓, 80 in 门店仓 (8 of them accepted of the transfer DB-20250618-002), 6 in 退货仓
-    expect(all.commodityStock).toBe(1287)
+    // 1236 in 总仓, 80 in 门店仓 (8 of them accepted of the transfer DB-20250618-002), 6 in 退货仓
+    expect(all.commodityStock).toBe(1322)
   })
 
   it('carries each goods’ first picture, never its video, on the row and in its record', async () => {
@@ -211,9 +211,9 @@ describe('labels, stock and price types', () => {
 
   it('gives a variant\u2019s stock in one warehouse in its own unit, and over all warehouses without one', async () => {
     const box = await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [2], warehouseId: 1 })
-    expect(box.data.info[0]).toMatchObject({ commodityStock: 50.0417, converQty: '50箱1瓶', averagePrice: 28.8 })
+    expect(box.data.info[0]).toMatchObject({ commodityStock: 51.5, converQty: '51箱12瓶', averagePrice: 28.8 })
     const all = await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [1], warehouseId: '' })
-    expect(all.data.info[0].commodityStock).toBe(1287)
+    expect(all.data.info[0].commodityStock).toBe(1322)
     expect((await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [11] })).msg).toBe('商品不存在')
   })
 
