@@ -53,6 +53,30 @@ describe('the seeded money bills go through the post road', () => {
     for (const [subject, amount] of accounts) expect(accountMoved(billId, subject)).toBe(amount)
   })
 
+  it("every partner's statement runs, bill by bill in date order, to the balances its hub row shows", async () => {
+    const hub = [] as Rec[]
+    for (let page = 1; ; page++) {
+      const got = (await demo.post('api/transactionManagementReport/listCurrentAccountStatementReportApi', { sort: 13, pageSize: 50, currentPage: page })).data.info
+      hub.push(...got.list)
+      if (page >= got.lastPage) break
+    }
+    expect(hub.length).toBeGreaterThan(40)
+    const wrong: Rec[] = []
+    for (const p of hub) {
+      const rows = (await demo.post('api/transactionManagementReport/listTransactionBillDetail', { settlementCostomerId: p.customerId, pageSize: 100, currentPage: 1 })).data.info.list as Rec[]
+      const last = rows.at(-1)
+      if (!last) continue
+      const [owed, advance] = p.type === '01' ? [last.purchaseShouldMoneyBalance, last.purchaseAnticipateMoneyBalance] : [last.saleShouldMoneyBalance, last.saleAnticipateMoneyBalance]
+      const [hubOwed, hubAdvance] = p.type === '01' ? [p.payable, p.advance] : [p.receivable, p.advanceCollect]
+      if (owed !== hubOwed || advance !== hubAdvance) wrong.push({ name: p.name, statement: [owed, advance], hub: [hubOwed, hubAdvance] })
+    }
+    expect(wrong).toEqual([])
+    // A&B=1 商行: its receipt of the 4th came before the rebate of the 5th, which found nothing owed
+    const ab = (await demo.post('api/transactionManagementReport/listTransactionBillDetail', { settlementCostomerId: 1013, pageSize: 50, currentPage: 1 })).data.info.list as Rec[]
+    const rebate = ab.find((r) => r.billCode === 'FL-20261205-001')!
+    expect([rebate.saleShouldMoneyBalance, rebate.saleAnticipateMoneyBalance]).toEqual([-11.4, 300])
+  })
+
   it('the write-offs settle what the seeded receipts name, within what is open', () => {
     const taken = (ref: number, line = 0) => db().prepare('SELECT money, qty FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = ?').get(ref, line) as Rec | undefined
     // the receipts area's delivery: 302 by amount and 24 bottles (48) by quantity, 14 left open
@@ -96,8 +120,8 @@ describe('the seeded money bills go through the post road', () => {
   })
 
   it('a seeded write-off beyond the advance stops the start-up', () => {
-    // A&B=1 商行 holds 111.4 received in advance (80, and 31.4 of the posted rebate)
-    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-001', 3, '2026-12-20', 1013, ?, 1, '112', '', 0)").run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
+    // A&B=1 商行 holds 280 received in advance (80, and the 200 of the posted rebate)
+    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-001', 3, '2026-12-20', 1013, ?, 1, '281', '', 0)").run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
     const run = () => db().transaction(() => postSeededMoneyBills(db(), lookup()))()
     expect(run).toThrow(SeedRefused)
     expect(run).toThrow('核销金额不能大于预收余额')

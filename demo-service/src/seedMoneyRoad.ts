@@ -1,9 +1,10 @@
 // The seeded money bills are posted the way the app posts them: once the openings are booked, each receipt,
-// payment, advance and fee sheet stored as posted goes, in date order, through the post the bill centre's
-// 批量过账 runs (the money bill page's own save), so its accounts, the partner's balances and what its
-// write-offs settle come from the post road and a red-reversal gives them back. The write-offs (501) and
-// receivable increases (506), which no page saves, go in the same date order through the demo's own post of
-// them. A bill the road refuses stops the start-up: the demo does not open on books that do not add up.
+// payment, advance and fee sheet stored as posted goes through the post the bill centre's 批量过账 runs (the
+// money bill page's own save), so its accounts, the partner's balances and what its write-offs settle come from
+// the post road and a red-reversal gives them back. The write-offs (501) and receivable increases (506), which no
+// page saves, go through the demo's own post of them. The seed road posts them among the goods bills, all in one
+// order of their days (`seedRoad.ts`). A bill the road refuses stops the start-up: the demo does not open on
+// books that do not add up.
 import type Database from 'better-sqlite3'
 import type { OpContext, Registry } from './operations'
 import { SeedRefused, START_UP, mustSucceed, seedPostingCtx } from './seedPost'
@@ -22,7 +23,7 @@ export const POSTED_TYPES = [...ROAD_MONEY_TYPES, ...ADJUSTMENT_TYPES]
 /** Receipts and payments keep their header and account rows in tables of their own. */
 const PAY_TYPES = ['502', '503']
 
-interface Seeded {
+export interface SeededMoneyBill {
   bill_id: number
   bussiness_id: number
   bill_type: string
@@ -36,7 +37,7 @@ interface Seeded {
 }
 
 /** The seeded posted money bills the road has not posted, oldest first. */
-function seededBills(db: Db): Seeded[] {
+export function seededMoneyBills(db: Db): SeededMoneyBill[] {
   return db
     .prepare(
       `SELECT bill_id, bussiness_id, bill_type, bill_code, bill_date, customer_id, staff_id, money, summary, created_at FROM bill b
@@ -45,7 +46,7 @@ function seededBills(db: Db): Seeded[] {
           AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)
         ORDER BY bill_date, bill_id`,
     )
-    .all(...POSTED_TYPES) as Seeded[]
+    .all(...POSTED_TYPES) as SeededMoneyBill[]
 }
 
 const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
@@ -55,7 +56,7 @@ const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() 
  * staff as the save reads them; a receipt or payment has its header row, and account rows the seed kept as pay
  * rows become its account rows. The figures stay the seed's own.
  */
-function mendSeeded(db: Db, bill: Seeded): void {
+function mendSeeded(db: Db, bill: SeededMoneyBill): void {
   const kept = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { header: string } | undefined
   const h = (kept ? JSON.parse(kept.header) : {}) as Rec
   const pay = db.prepare('SELECT * FROM pay_bill WHERE bill_id = ?').get(bill.bill_id) as Rec | undefined
@@ -107,7 +108,7 @@ function mendSeeded(db: Db, bill: Seeded): void {
 }
 
 /** Posts one seeded bill through 批量过账's post: stored back as the draft it was, then posted. */
-function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seeded): void {
+export function postMoneyBill(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: SeededMoneyBill): void {
   mendSeeded(db, bill)
   db.prepare('UPDATE bill SET bill_status = 1 WHERE bill_id = ?').run(bill.bill_id)
   if ((ADJUSTMENT_TYPES as readonly string[]).includes(bill.bill_type)) {
@@ -121,12 +122,12 @@ function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seede
   db.prepare('UPDATE bill SET created_at = ? WHERE bill_id = ?').run(bill.created_at, bill.bill_id)
 }
 
-/** Posts every seeded money bill through the road, in date order; a refusal throws (a fault of the seed). */
+/** Posts every seeded money bill the seed road left, in date order; a refusal throws (a fault of the seed). */
 export function postSeededMoneyBills(db: Db, lookup: Registry['lookup']): void {
   const ctxs = new Map<number, OpContext>()
-  for (const bill of seededBills(db)) {
+  for (const bill of seededMoneyBills(db)) {
     const ctx = ctxs.get(bill.bussiness_id) ?? seedPostingCtx(db, START_UP, bill.bussiness_id)
     ctxs.set(bill.bussiness_id, ctx)
-    postOne(db, lookup, ctx, bill)
+    postMoneyBill(db, lookup, ctx, bill)
   }
 }

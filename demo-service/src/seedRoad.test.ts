@@ -103,16 +103,47 @@ describe('goods bills of the posted seed', () => {
            AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)`,
       )
       .all() as Rec[]
-    const moved = db().prepare('SELECT DISTINCT line_no FROM stock_move WHERE bill_id = ?').pluck()
+    // the post books lines of one goods, warehouse and batch as one move
+    const moved = db().prepare("SELECT DISTINCT commodity_id || '/' || warehouse_id || '/' || batch_id FROM stock_move WHERE bill_id = ?").pluck()
     const goods = bills.filter((b) => directionOf(b.type, 1) !== 0 && !['303', '312'].includes(b.type))
     expect(goods.length).toBeGreaterThan(0)
     const wrong = goods.flatMap((b) => {
       const lines = journalLines(db(), b.id)
       if (!lines.length) return [`${b.code} has no lines`]
-      const booked = new Set(moved.all(b.id) as number[])
-      return lines.filter((l) => !booked.has(l.lineNo)).map((l) => `${b.code} line ${l.lineNo} moved nothing`)
+      const booked = new Set(moved.all(b.id) as string[])
+      return lines.filter((l) => !booked.has(`${l.commodityId}/${l.warehouseId}/${l.batchId}`)).map((l) => `${b.code} line ${l.lineNo} moved nothing`)
     })
     expect(wrong).toEqual([])
+  })
+})
+
+describe('bills the detail, print and share pages open', () => {
+  const moves = (id: number) =>
+    db().prepare('SELECT m.warehouse_id AS w, m.commodity_id AS c, m.batch_id AS batch, CAST(m.qty AS REAL) AS qty, m.kind, m.move_date AS day FROM stock_move m WHERE m.bill_id = ? ORDER BY m.move_id').all(id)
+
+  it.each<[string, number, Rec[]]>([
+    // 10 矿泉水, 3 蓝牙耳机 and 12 洗衣液 of X20250115 leave 总仓; nothing accepted yet
+    ['the transfer to accept', 9001, [{ w: 1, c: 1, batch: 0, qty: -10 }, { w: 1, c: 4, batch: 0, qty: -3 }, { w: 1, c: 3, batch: 3, qty: -12 }]],
+    // 20 leave, the 8 accepted come into 门店仓 on the transfer's day
+    ['the partly accepted transfer', 9002, [{ w: 1, c: 1, batch: 0, qty: -20 }, { w: 2, c: 1, batch: 0, qty: 8, kind: 4 }]],
+    ['the exchange', 9004, [{ w: 3, c: 1, batch: 0, qty: 6 }, { w: 2, c: 2, batch: 2, qty: -4 }]],
+    // 2 cases of 24
+    ['the delivery', 9009, [{ w: 2, c: 1, batch: 0, qty: -48 }]],
+    // 4 cases and the gift of 2 bottles, 10 绿茶饮料 of the batch its line names
+    ['the shared delivery', 9411, [{ w: 1, c: 1, batch: 0, qty: -98 }, { w: 1, c: 2, batch: 1, qty: -10 }]],
+    ['the second business’s delivery', 9404, [{ w: 4, c: 6, batch: 0, qty: -10 }]],
+  ])('%s (%i) was saved and posted through the road, its goods moved by its lines', (_what, id, want) => {
+    const kept = db().prepare('SELECT (SELECT COUNT(*) FROM post_kept WHERE bill_id = ?) AS kept, (SELECT COUNT(*) FROM detail_bill WHERE bill_id = ?) AS whole, (SELECT COUNT(*) FROM bill_lines WHERE bill_id = ?) AS lines').get(id, id, id) as Rec
+    expect(kept.kept).toBe(1)
+    expect(kept.whole).toBe(0)
+    expect(kept.lines).toBeGreaterThan(0)
+    const day = db().prepare('SELECT bill_date FROM bill WHERE bill_id = ?').pluck().get(id)
+    expect(moves(id)).toEqual(want.map((m) => ({ kind: 2, day, ...m })))
+  })
+
+  it('the transfer’s travelling serial numbers left 总仓 with it and wait for their acceptance', () => {
+    const numbers = db().prepare("SELECT n.serial_no AS number, n.status, a.accepted FROM serial_number n JOIN allot_serial a ON a.number = n.serial_no WHERE a.bill_id = 9001 ORDER BY n.serial_no").all()
+    expect(numbers).toEqual(['EJ2025T001', 'EJ2025T002', 'EJ2025T003'].map((number) => ({ number, status: 2, accepted: 0 })))
   })
 })
 
@@ -157,11 +188,9 @@ describe('retail, count, rebate and gift bills of the posted seed', () => {
       { w: 1, c: 2, batch: 2, qty: -1, day: '2026-12-06' },
     ])
     expect(party('ZP-20261206-001')).toEqual([])
-    // 200 lowers what A&B=1 商行 owed on the 5th (168.6); the rest it holds as an advance
-    expect(party('FL-20261205-001')).toEqual([
-      { col: 'receivable', amount: -168.6 },
-      { col: 'advance_collect', amount: 31.4 },
-    ])
+    // A&B=1 商行 owed nothing on the 5th (its receipt of the 4th and the write-off of the 5th left −11.4): it
+    // holds all 200 as an advance
+    expect(party('FL-20261205-001')).toEqual([{ col: 'advance_collect', amount: 200 }])
     expect(moves('FL-20261205-001')).toEqual([])
     // what was paid out of the rebate and collected of the gift stays with the posted bills
     const header = (code: string) => JSON.parse(db().prepare('SELECT h.header FROM bill_header h JOIN bill b USING (bill_id) WHERE b.bill_code = ?').pluck().get(code) as string)

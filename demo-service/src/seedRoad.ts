@@ -1,15 +1,16 @@
 // The seeded bills are posted the way the app posts them: after every area has stored its bills, the openings
-// are booked, then each bill stored as posted goes, in date order, through the post the bill centre's 批量过账
-// runs (the bill page's own save), so its stock, serial numbers, partner and account moves come from the post
-// road. A seeded red-reversed bill is then reversed through the red-reversal, its reversing bill keeping the
+// are booked, then each bill stored as posted, goods and money bills alike, goes in one order of their days
+// through the post the bill centre's 批量过账 runs (the bill page's own save), so its stock, serial numbers,
+// partner and account moves come from the post road and each post finds what the earlier days left. A seeded red-reversed bill is then reversed through the red-reversal, its reversing bill keeping the
 // seeded id, code and date.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import type { OpContext, Registry } from './operations'
 import { bookOpeningStock, bookWorkedBill, keepStockFromJournal, unbookedBills } from './ops/stockJournal'
-import { bookOpenings, keepBalancesFromJournal } from './ops/moneyJournal'
+import { bookOpenings, bookWorkedMoney, keepBalancesFromJournal } from './ops/moneyJournal'
 import { CHILD_TABLES } from './ops/billDetail'
 import { mustSucceed, seedPostingCtx } from './seedPost'
+import { postMoneyBill, seededMoneyBills, type SeededMoneyBill } from './seedMoneyRoad'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -287,25 +288,40 @@ export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContex
     const bookUpTo = (day: string) => {
       let booked = false
       while (worked.length && worked[0].date <= day) {
-        bookWorkedBill(db, worked.shift()!)
+        const bill = worked.shift()!
+        // its goods and its partner's and accounts' entries, so a later rebate or write-off finds them
+        bookWorkedBill(db, bill)
+        bookWorkedMoney(db, bill.id)
         booked = true
       }
-      if (booked) keepStockFromJournal(db)
+      if (booked) {
+        keepStockFromJournal(db)
+        keepBalancesFromJournal(db)
+      }
     }
-    const seededCountBills = seededCounts(db)
-    const counts = new Set(seededCountBills.map((c) => c.bill_id))
-    const steps = [...road, ...seededCountBills].sort((x, y) => (x.bill_date < y.bill_date ? -1 : x.bill_date > y.bill_date ? 1 : x.bill_id - y.bill_id))
-    for (const bill of steps) {
+    // goods bills, counts and money bills in one sequence by day (then id): a receipt, write-off or rebate finds
+    // what the bills of the days before it left owing, and a goods post what the earlier receipts settled
+    type Step = { kind: 'goods' | 'count'; bill: Seeded } | { kind: 'money'; bill: SeededMoneyBill }
+    const steps: Step[] = [
+      ...road.map((bill): Step => ({ kind: 'goods', bill })),
+      ...seededCounts(db).map((bill): Step => ({ kind: 'count', bill })),
+      ...seededMoneyBills(db).map((bill): Step => ({ kind: 'money', bill })),
+    ].sort((x, y) => {
+      const [dx, dy] = [x.bill.bill_date.slice(0, 10), y.bill.bill_date.slice(0, 10)]
+      return dx < dy ? -1 : dx > dy ? 1 : x.bill.bill_id - y.bill.bill_id
+    })
+    for (const step of steps) {
+      const bill = step.bill
       bookUpTo(bill.bill_date)
       const ctx = ctxs.get(bill.bussiness_id) ?? seedPostingCtx(db, base, bill.bussiness_id)
       ctxs.set(bill.bussiness_id, ctx)
       // a refusal is a fault of the seed: the demo does not start on books that do not add up
-      if (counts.has(bill.bill_id)) {
-        processCount(db, lookup, ctx, bill)
-        continue
+      if (step.kind === 'money') postMoneyBill(db, lookup, ctx, step.bill)
+      else if (step.kind === 'count') processCount(db, lookup, ctx, step.bill)
+      else {
+        postOne(db, lookup, ctx, step.bill)
+        if (step.bill.bill_status === 6) reverseOne(db, lookup, ctx, step.bill)
       }
-      postOne(db, lookup, ctx, bill)
-      if (bill.bill_status === 6) reverseOne(db, lookup, ctx, bill)
     }
     rest(db)
   })()

@@ -277,8 +277,8 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
     out.billDetailInfo = storedLines(db, billId).map((l, i) => ({ ...l.wire, billId, detailId: billId * 1000 + i + 1 }))
     if (Array.isArray(header.billCustomInfo) && owner !== null) out.billCustomInfo = savedCustomRows(db, owner, billId, header.billCustomInfo)
     Object.assign(out, JSON.parse(seeded.extra) as Rec)
-    ensureSeedFiles(uploadDir, out.fileInfo)
   }
+  ensureSeedFiles(uploadDir, out.fileInfo)
   if (!out.warehouseIntoInfo && header.warehouseInto) out.warehouseIntoInfo = wh(header.warehouseInto)
   const lineWarehouse = (l: Rec) => l.warehouseId ?? header.warehouseOut
   const stockOf = linesStock(db, [...(Array.isArray(out.billDetailInfo) ? out.billDetailInfo : []), ...(Array.isArray(out.lowsBillDetailInfo) ? out.lowsBillDetailInfo : [])] as Rec[])

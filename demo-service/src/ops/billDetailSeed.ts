@@ -1,9 +1,11 @@
 // Saved bills of business 1 that the bill detail and the transfer acceptance open: transfers to accept, a
 // finished count bill, an exchange, orders in and out of audit, and a posted delivery to red-reverse. Their
-// dates lie well in the past, so the home figures of the current month stay as they are; the seeded stock is
-// what remains after them (the transfers' goods are on their way, in neither warehouse).
+// dates lie well in the past, so the home figures of the current month stay as they are. The posted ones are
+// stored as their pages save them and posted by the seed road on their day (the transfers' goods not yet
+// accepted are on their way, in neither warehouse); the orders and the count bill are kept whole.
 import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
+import { storeSavedSeed } from './storedBill'
 
 type Rec = Record<string, unknown>
 
@@ -212,6 +214,46 @@ function bills(): SeedBill[] {
   ]
 }
 
+const POSTED = 3
+
+/**
+ * A posted bill is stored as the bill page saves it (its header, goods lines, pay rows, serial numbers and
+ * attachments in the save road's tables) and left to the seed road, which posts it through 批量过账's post on its
+ * day; the post writes what it moves and the bill's states (a transfer's acceptance among them).
+ */
+function storeAsSaved(db: Database.Database, b: SeedBill, header: Rec): void {
+  const extra = b.extra ?? {}
+  const outgoing = Array.isArray(extra.lowsBillDetailInfo) ? (extra.lowsBillDetailInfo as Rec[]) : []
+  storeSavedSeed(db, {
+    billId: b.id,
+    header,
+    lines: [
+      ...b.lines,
+      ...outgoing.map(({ detailId: _d, billId: _b, ...wire }) => ({ wire, warehouseId: Number(wire.warehouseId), baseQty: String(wire.qty), side: 2 as const })),
+    ],
+    pays: b.pays,
+  })
+  // the serial numbers a line carries are the ones their purchase brings in before the post takes them
+  for (const s of b.serials ?? []) {
+    const line = b.lines.find((l) => Number(l.wire.allotId) === s.allotId)!
+    for (const n of s.numbers) {
+      db.prepare('INSERT OR IGNORE INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (1, ?, NULL, ?, 2)').run(line.wire.commodityId, n)
+      const serialId = db.prepare('SELECT serial_id FROM serial_number WHERE bussiness_id = 1 AND serial_no = ?').pluck().get(n) as number
+      db.prepare('INSERT INTO bill_serial (bill_id, detail_id, serial_id, number) VALUES (?, ?, ?, ?)').run(b.id, s.allotId, serialId, n)
+    }
+  }
+  const files = Array.isArray(extra.fileInfo) ? (extra.fileInfo as Rec[]) : []
+  files.forEach((f, i) => {
+    db.prepare("INSERT INTO bussiness_file (file_id, bussiness_id, group_code, url, name, mimetype, size, created_at) VALUES (?, 1, 'bill', ?, ?, ?, 0, ?)").run(f.fileId, f.url, f.name, f.type === 'pdf' ? 'application/pdf' : `image/${String(f.type)}`, MS)
+    db.prepare("INSERT INTO bill_file (bussiness_id, bill_id, file_id, summary, sort) VALUES (1, ?, ?, '', ?)").run(b.id, f.fileId, i)
+  })
+  for (const a of b.audits ?? []) {
+    db.prepare(
+      'INSERT INTO bill_audit (bill_id, special, sort, operator_id, staff_id, check_type, rule_type, mark, check_status, summary, check_time) VALUES (@bill_id, @special, @sort, @operator_id, @staff_id, @check_type, @rule_type, @mark, @check_status, @summary, @check_time)',
+    ).run({ bill_id: b.id, ...a })
+  }
+}
+
 export function seed(db: Database.Database): void {
   const operator = 1
   // Where the serial-number area keeps a bill line's serial numbers, the travelling ones are listed there too,
@@ -236,6 +278,10 @@ export function seed(db: Database.Database): void {
       if (papers) header.billCustomInfo = [{ customId: papers.custom_id, customValue: '发票' }]
     }
     insertBill.run(b.id, b.type, b.code, b.status, DAY, b.customerId ?? null, operator, 1, b.warehouseId ?? null, b.money, String(header.summary ?? ''), MS)
+    if (b.status === POSTED && b.type !== '303') {
+      storeAsSaved(db, b, header)
+      continue
+    }
     const lines = b.lines.map((l) => ({ wire: l.wire, warehouseId: l.warehouseId, batchId: l.batchId ?? 0, baseQty: l.baseQty }))
     const extra: Rec = { ...(b.extra ?? {}) }
     if (b.pays) {

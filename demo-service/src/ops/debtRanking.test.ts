@@ -55,7 +55,7 @@ describe('debt ranking operation', () => {
       expect.objectContaining({ customerId: 2, number: 'KH0002', name: '东街便利店', receivable: 8420.35, advanceCollect: 500, finalbalance: 7920.35, creditLimit: 1579.65, excess: 0 }),
     ])
     const over = (await rank({ type: '02', search: '万和' })).data.info.list[0]
-    expect(over).toMatchObject({ receivable: 28038, creditLimit: 0, excess: 8038, finalbalance: 28038 })
+    expect(over).toMatchObject({ receivable: 28037.7, creditLimit: 0, excess: 8037.7, finalbalance: 28037.7 })
   })
 
   it('lists suppliers with payable, advance and their difference', async () => {

@@ -98,10 +98,13 @@ describe('picture upload', () => {
     ['an empty file', Buffer.alloc(0), 'empty.png', 'image/png'],
     ['a truncated JPEG mark', Buffer.from([0xff, 0xd8]), 'short.jpg', 'image/jpeg'],
   ])('refuses %s and stores nothing', async (_what, data, filename, type) => {
+    const stored = () => demoContext(app).db.prepare('SELECT COUNT(*) AS n FROM bussiness_file').get()
+    // the seeded transfer's two attachments are there before
+    const before = stored()
     const r = await upload([{ name: 'group', value: '05' }, image(data, filename, type)])
     expect(r).toMatchObject({ code: -1, msg: files.MSG_NOT_IMAGE })
     expect(readdirSync(uploadDir)).toEqual([])
-    expect(demoContext(app).db.prepare('SELECT COUNT(*) AS n FROM bussiness_file').get()).toEqual({ n: 0 })
+    expect(stored()).toEqual(before)
   })
 
   it('refuses a picture over the size limit, and the whole batch with it', async () => {

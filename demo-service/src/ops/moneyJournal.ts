@@ -207,6 +207,22 @@ export function setWorkedOut(fn: Worked): void {
   workedOut = fn
 }
 
+/** Books the partner and account entries of one bill seeded as posted, worked out from its figures. */
+export function bookWorkedMoney(db: Db, billId: number): void {
+  if (!workedOut) return
+  const w = workedOut(db, billId)
+  journalChanges(
+    db,
+    billId,
+    [
+      ...w.party.map((p): Change => ({ tbl: 'partner_balance', key: { customer_id: p.customerId }, col: p.col, delta: p.amount })),
+      ...w.accounts.map((a): Change => ({ tbl: 'money_account', key: { subject_id: a.subjectId }, col: 'balance', delta: a.amount })),
+    ],
+    1,
+    'bill',
+  )
+}
+
 /**
  * Books what the seed left without entries: the openings table's balances are opening entries dated the day
  * before the business's first bill; the seeded money bills are then posted through the post road (their
@@ -229,19 +245,7 @@ export function bookSeed(db: Db, postMoneyBills: (db: Db) => void, openings = tr
             ORDER BY bl.bill_date, bl.bill_id`,
         )
         .all() as Array<{ bill_id: number }>
-      for (const { bill_id } of bills) {
-        const w = workedOut(db, bill_id)
-        journalChanges(
-          db,
-          bill_id,
-          [
-            ...w.party.map((p): Change => ({ tbl: 'partner_balance', key: { customer_id: p.customerId }, col: p.col, delta: p.amount })),
-            ...w.accounts.map((a): Change => ({ tbl: 'money_account', key: { subject_id: a.subjectId }, col: 'balance', delta: a.amount })),
-          ],
-          1,
-          'bill',
-        )
-      }
+      for (const { bill_id } of bills) bookWorkedMoney(db, bill_id)
     }
     keepBalancesFromJournal(db)
   })()

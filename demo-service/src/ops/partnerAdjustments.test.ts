@@ -34,13 +34,13 @@ describe('posting a write-off or a receivable increase', () => {
   it('a write-off of 30 sets the advance against the receivable and settles the delivery it names', () => {
     const delivery = idOf('XSCK-RPT-A03')
     const before = { receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), taken: taken(delivery) }
-    // 80 received in advance and 31.4 of the rebate of the 5th beyond what was owed then
-    expect(before.advance).toBe('111.4')
+    // 80 received in advance and the 200 of the rebate of the 5th, when nothing was owed
+    expect(before.advance).toBe('280')
     const id = draft('501', AB, '30', [['XSCK-RPT-A03', '30']])
     expect(post(id)).toBeNull()
     expect(status(id)).toBe(3)
     expect(new Decimal(balance(AB, 'receivable')).minus(before.receivable).toString()).toBe('-30')
-    expect(balance(AB, 'advance_collect')).toBe('81.4')
+    expect(balance(AB, 'advance_collect')).toBe('250')
     expect(new Decimal(taken(delivery)).minus(before.taken).toString()).toBe('30')
     expect(journal(id)).toEqual([{ c: AB, col: 'advance_collect', amount: '-30' }, { c: AB, col: 'receivable', amount: '-30' }])
     expect(disagreements(db())).toEqual([])
@@ -69,7 +69,8 @@ describe('posting a write-off or a receivable increase', () => {
   it.each<[string, () => number, string]>([
     // XSCK-RPT-A03 is open by 30
     ['a write-off row beyond what the bill has open', () => draft('501', AB, '31', [['XSCK-RPT-A03', '31']]), '结算单据第1项的本次结算金额不能大于未结算金额'],
-    ['a write-off beyond the advance received', () => draft('501', AB, '112'), '核销金额不能大于预收余额'],
+    // A&B=1 商行 holds 280 received in advance
+    ['a write-off beyond the advance received', () => draft('501', AB, '281'), '核销金额不能大于预收余额'],
     ['rows that settle more than the write-off', () => draft('501', AB, '20', [['XSCK-RPT-A03', '30']]), '结算金额合计不能大于核销金额'],
     ['a row naming a bill of another partner', () => draft('501', AB, '20', [['XSCK-ACC-001', '20']]), '结算单据第1项的单据不存在或不可结算'],
     ['a write-off of 0', () => draft('501', AB, '0'), '金额必须大于0'],

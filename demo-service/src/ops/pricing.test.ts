@@ -32,7 +32,8 @@ describe('price tracking', () => {
     const sale = await post(TRACKING, { billType: 201, customerId: 1, settlementCostomerId: 1, commodityDetailIds: [3, 2, 1] })
     expect(sale.code).toBe(2000)
     expect(sale.data.info.map((e: any) => e.commodityDetailId)).toEqual([3, 2, 1])
-    expect(sale.data.info.map((e: any) => e.priceTrackingInfo?.price ?? null)).toEqual(['3', null, '2'])
+    // the case price is the one the seeded delivery XSCK-20250618-001 left (2 cases at 50)
+    expect(sale.data.info.map((e: any) => e.priceTrackingInfo?.price ?? null)).toEqual(['3', '50', '2'])
     expect(sale.data.info[2].detailInfo.skuPriceInfo).toContainEqual({ priceType: '222', price: '1.9' })
     expect(sale.data.info[2].detailInfo.skuDiscountInfo).toContainEqual({ discountType: '401', price: '95' })
     // the same partner on a purchase bill has no purchase history
@@ -129,13 +130,15 @@ describe('prices tracked from posted bills', () => {
   const POSTED = { price: '2.5', discountRate: '90', discountPrice: '2.25', taxPrice: '2.54', taxRate: '13' }
   // what the seeded delivery 202-20261228-001 (矿泉水 at 2, no discount, no tax) left for 万和超市
   const SEEDED_SALE = { price: '2', discountRate: '100', discountPrice: '2', taxPrice: '2', taxRate: '0' }
+  // and what the seeded delivery XSCK-20250618-001 (2 cases at 50) left for the case; a gift line changes nothing
+  const SEEDED_CASE = { price: '50', discountRate: '100', discountPrice: '50', taxPrice: '50', taxRate: '0' }
 
   it.each<[string, () => void, Record<string, unknown>, unknown[]]>([
-    ['a posted delivery keeps its prices, the gift line none', () => {}, {}, [POSTED, null]],
-    ['a draft keeps none', () => {}, { billStatus: 1 }, [SEEDED_SALE, null]],
-    ['none while sales tracking is off', () => setting('sys_3_2_1', 0), {}, [SEEDED_SALE, null]],
-    ['none while tracking is off for deliveries', () => setting('sys_3_2_6', 0), {}, [SEEDED_SALE, null]],
-    ['a bill in another currency keeps its prices in the business’s own', () => {}, { exchangeRate: 2 }, [{ price: '5', discountRate: '90', discountPrice: '4.5', taxPrice: '5.08', taxRate: '13' }, null]],
+    ['a posted delivery keeps its prices, the gift line none', () => {}, {}, [POSTED, SEEDED_CASE]],
+    ['a draft keeps none', () => {}, { billStatus: 1 }, [SEEDED_SALE, SEEDED_CASE]],
+    ['none while sales tracking is off', () => setting('sys_3_2_1', 0), {}, [SEEDED_SALE, SEEDED_CASE]],
+    ['none while tracking is off for deliveries', () => setting('sys_3_2_6', 0), {}, [SEEDED_SALE, SEEDED_CASE]],
+    ['a bill in another currency keeps its prices in the business’s own', () => {}, { exchangeRate: 2 }, [{ price: '5', discountRate: '90', discountPrice: '4.5', taxPrice: '5.08', taxRate: '13' }, SEEDED_CASE]],
   ])('%s', async (_name, arrange, over, want) => {
     arrange()
     expect((await post(SAVE, bill(over))).code).toBe(2000)

@@ -11,6 +11,7 @@ import { orderDetail } from './saleBills'
 import { seedPng, withDetailStates } from './billDetail'
 import { payInfo } from './receiptBills'
 import { cloudTemplates } from './printTemplates'
+import { storeSavedSeed, type SavedSeed } from './storedBill'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -243,6 +244,11 @@ export function seed(db: Db): void {
        VALUES (?, ?, ?, ?, 3, ?, ?, ?, NULL, NULL, ?, '0', ?, ?)`,
     ).run(x.id, x.b, x.type, x.code, DAY, x.customer, operator, x.money, String(x.header.summary ?? ''), MS)
     const header = { ...x.header, billDateStr: DAY, billCode: x.code }
+    // the second business's delivery is stored as its page saves it; the seed road posts it on its day
+    if (x.id === PRINT_SEED.otherBusiness) {
+      storeSavedSeed(db, { billId: x.id, header: { ...header, customerId: x.customer, settlementCostomerId: x.customer }, lines: x.lines as SavedSeed['lines'] })
+      continue
+    }
     const extra = Object.fromEntries(Object.entries(x.extra).filter(([, v]) => v !== undefined))
     db.prepare('INSERT INTO detail_bill (bill_id, header, lines, extra) VALUES (?, ?, ?, ?)').run(x.id, JSON.stringify(header), JSON.stringify(x.lines), JSON.stringify(extra))
   }

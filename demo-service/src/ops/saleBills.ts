@@ -11,6 +11,7 @@ import type { SavedBill as Saved } from '../../../src/wire'
 import { takeLineSerials } from './serials'
 import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
 import { withDetailStates } from './billDetail'
+import { billFileInfo } from './files'
 import { keepPost, scopesOf } from './postLedger'
 import { recordBillPrices } from './pricing'
 import { one, textOf, idOf } from './fields'
@@ -628,7 +629,8 @@ export function orderDetail(db: Db, b: number, billId: number): Rec | null {
     currencyInfo: currency ?? null,
     contractInfo: contract ? { bussinessContract: contract } : null,
     billCustomInfo: savedCustomRows(db, b, billId, h.billCustomInfo),
-    fileInfo: [],
+    // the attachments kept with the bill, each with its kind as the detail's viewer opens it
+    fileInfo: billFileInfo(db, b, billId).map((f) => ({ ...f, type: (/\.([a-z0-9]+)$/i.exec(f.url)?.[1] ?? '').toLowerCase() })),
     billDetailInfo: lines,
     lowsBillDetailInfo: readLines(2),
     payDetailInfo: pays,

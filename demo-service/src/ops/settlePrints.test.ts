@@ -39,9 +39,9 @@ describe('print paths read through the report pages’ computations', () => {
   it('the statement of accounts carries each customer’s balances and the query’s totals', async () => {
     const res = await ask(P.statement, { type: '02' })
     const wanhe = res.data.info.list.find((r: Rec) => r.name === '万和超市')
-    expect(wanhe).toMatchObject({ receivable: 28038, finalbalance: 28038 })
+    expect(wanhe).toMatchObject({ receivable: 28037.7, finalbalance: 28037.7 })
     // under the names its print's columns and footer read
-    expect(wanhe).toMatchObject({ receivableMoney: 28038, advanceCollectMoney: 0, currentClosingBalance: 28038, overQuotaAccountsReceivable: 8038, amountDue: 0, advanceMoney: 0 })
+    expect(wanhe).toMatchObject({ receivableMoney: 28037.7, advanceCollectMoney: 0, currentClosingBalance: 28037.7, overQuotaAccountsReceivable: 8037.7, amountDue: 0, advanceMoney: 0 })
     expect(res.data.sum.receivable).toBeCloseTo(res.data.info.list.reduce((s: number, r: Rec) => s + r.receivable, 0), 6)
     expect(res.data.sum.receivableMoney).toBe(res.data.sum.receivable)
     const page = await ask(RANKING_PATH, { type: '02' })

@@ -14,6 +14,7 @@ import { printRecord } from './printRecord'
 import { partnerStatement } from './accountReports'
 import { partyBalance } from './moneyJournal'
 import { NO_BILL, billRefusal } from './billRights'
+import { storeSavedSeed } from './storedBill'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -458,13 +459,13 @@ export function seed(db: Db): void {
     `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
      VALUES (?, 1, '202', ?, 3, ?, 1, ?, NULL, NULL, ?, '0', '', ?)`,
   ).run(SHARED_SALE, 'XSCK-20250520-901', day, operator, String(total), Date.parse(`${day}T10:00:00`))
-  const pay = (id: number, money: number) => ({ subjectId: id, money, originalMoney: money, name: account(id)!.name, subject: account(id) })
-  db.prepare('INSERT INTO detail_bill (bill_id, header, lines, extra) VALUES (?, ?, ?, ?)').run(
-    SHARED_SALE,
-    JSON.stringify({ billType: '202', warehouseOut: 1, totalMoney: 210, totalTaxMoney: total, abandonMoney: 0.3, billDateStr: day, billCode: 'XSCK-20250520-901' }),
-    JSON.stringify(lines),
-    JSON.stringify({ currencyInfo: { currencyId: 1, code: 'CNY', name: '人民币' }, payDetailInfo: [pay(1, 100), pay(2, 50)] }),
-  )
+  // stored as the delivery page saves it; the seed road posts it on its day
+  storeSavedSeed(db, {
+    billId: SHARED_SALE,
+    header: { billType: '202', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, totalMoney: 210, totalTaxMoney: total, abandonMoney: 0.3, billDateStr: day, billCode: 'XSCK-20250520-901' },
+    lines,
+    pays: [{ subjectId: 1, money: 100 }, { subjectId: 2, money: 50 }],
+  })
 }
 
 /** The seeded delivery that the sale-out link shows. */

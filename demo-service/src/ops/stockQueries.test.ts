@@ -58,7 +58,8 @@ describe('stock-taking queries of the demo', () => {
     const ask = (body: Record<string, unknown>) => demo.post(PATHS.uncounted, { currentPage: 1, pageSize: 10, warehouseId: SHOP, stockTakingStatus: 1, startTime: TODAY, endTime: TODAY, ...body })
     const first = await ask({ stockStatus: 1 })
     expect(names(first.data.info.list)).toEqual(['矿泉水', '绿茶饮料', '洗衣液', '移动电源', '抽纸 & 面巾', STOCK_SEED.juiceName])
-    expect(first.data.info.list[0]).toMatchObject({ tag: 1, commodityId: 1, skuInfo: { commodityStock: 72, usableStock: 72, unitInfo: { name: '瓶' } } })
+    // 门店仓's 80 bottles: the 8 accepted of the transfer DB-20250618-002 among them
+    expect(first.data.info.list[0]).toMatchObject({ tag: 1, commodityId: 1, skuInfo: { commodityStock: 80, usableStock: 80, unitInfo: { name: '瓶' } } })
     // all goods of the business, also those the warehouse has none of
     const all = (await ask({ stockStatus: 2 })).data.info
     expect(all.total).toBeGreaterThan(1)
@@ -93,7 +94,7 @@ describe('stock-taking queries of the demo', () => {
     const lines = (demo.db().prepare('SELECT detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(r.data.billId) as any[]).map((l) => JSON.parse(l.detail))
     const green = lines.filter((l) => l.commodityId === 2)
     expect(green.map((l) => [l.batchNo, l.stockQty, l.qty])).toEqual([
-      ['B20250301', 147, 0],
+      ['B20250301', 137, 0],
       ['B20250601', 216, 0],
     ])
     expect(lines.every((l) => l.warehouseOutId === MAIN && l.warehouseIntoId === MAIN && l.billType === 303 && l.qty === 0)).toBe(true)

@@ -50,3 +50,20 @@ export function mayOpen(db: Db, operatorId: number, s: Stored): boolean {
   const saved = prepared(db, 'SELECT DISTINCT warehouse_id FROM bill_lines WHERE bill_id = ?').pluck().all(s.bill.bill_id) as number[]
   return [...warehousesOf(s), ...saved].every((w) => rights.includes(w))
 }
+
+/** A seeded goods bill as its page's save keeps it: the header, the goods lines (2: an exchange's outgoing side) and the pay rows. */
+export interface SavedSeed {
+  billId: number
+  header: Rec
+  lines: Array<{ wire: Rec; warehouseId: number; batchId?: number; baseQty: string; side?: 1 | 2 }>
+  pays?: Array<{ subjectId: number; money: string | number; originalMoney?: string | number }>
+}
+
+/** Stores a seeded bill in the save road's tables; the seed road then posts it through 批量过账's post on its day. */
+export function storeSavedSeed(db: Db, bill: SavedSeed): void {
+  db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(bill.billId, JSON.stringify(bill.header))
+  const addLine = db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty, side) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  bill.lines.forEach((l, i) => addLine.run(bill.billId, i + 1, JSON.stringify(l.wire), l.warehouseId, l.batchId ?? 0, l.baseQty, l.side ?? 1))
+  const addPay = db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, ?, ?, ?, '')")
+  for (const p of bill.pays ?? []) addPay.run(bill.billId, p.subjectId, String(p.money), String(p.originalMoney ?? p.money))
+}

@@ -35,7 +35,7 @@ describe('the settlement prints of the demo’s records', () => {
   it('the statement of accounts prints each customer by its catalogue', async () => {
     const record = await printed('95001', { type: '02' })
     const wanhe = (record.tableData as Rec[]).find((r) => r.name === '万和超市')
-    expect(wanhe).toMatchObject({ number: 'KH0001', receivableMoney: 28038, advanceCollectMoney: 0, currentClosingBalance: 28038 })
+    expect(wanhe).toMatchObject({ number: 'KH0001', receivableMoney: 28037.7, advanceCollectMoney: 0, currentClosingBalance: 28037.7 })
     expect(record.billTypeName).toBe('往来对账表')
   })
 
