@@ -1,6 +1,6 @@
 // Bills: saves, reads, lists, the bill centre, transfers and stock-taking.
 import { Type, type Static } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Field, Int, Named, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 const Staff = Type.Object({ staffId: Int, name: Text })
 const Warehouse = Type.Object({ warehouseId: Int, name: Text })
@@ -255,7 +255,8 @@ const GoodsLabel = Type.Object({ labelInfo: Type.Object({ labelId: Int, name: Te
 const StatGoods = {
   commodityId: Int,
   commodityInfo: ReportGoods,
-  unitInfo: Type.Object({ unitId: Int, name: Text }),
+  // null for a unit no longer kept
+  unitInfo: OrNull(Type.Object({ unitId: Int, name: Text })),
   specsOptionInfo: Type.Array(OpenRec),
   parentNames: Type.Array(Text),
   brandInfo: OrNull(Type.Object({ brandId: Int, name: Text })),
@@ -274,7 +275,7 @@ export const MovementLine = Type.Object({
   warehouseInfo: OrNull(Type.Object({ warehouseId: Int, name: Text, number: Opt(Text) })),
   createStaffInfo: Type.Object({ name: Text }),
   commodityInfo: ReportGoods,
-  commodityDetailInfo: Type.Object({ unitInfo: Type.Object({ unitId: Int, name: Text }), specsOptionInfo: Type.Array(OpenRec) }),
+  commodityDetailInfo: Type.Object({ unitInfo: OrNull(Type.Object({ unitId: Int, name: Text })), specsOptionInfo: Type.Array(OpenRec) }),
   stockTag: Int,
   orderInfo: Type.Object({ qty: Num, money: Num }),
   price: Num,
@@ -288,13 +289,52 @@ export const MovementSum = Type.Object({
   totalLocalDiscountMoney: Num,
   totalTaxMoney: Num,
   totalLocalTaxMoney: Num,
-  totalCostMoney: Num,
-  totalGrossProfit: Num,
+  // the sales lines' cost and profit; none on the purchase side
+  totalCostMoney: Opt(Num),
+  totalGrossProfit: Opt(Num),
 })
-/** A goods unit of the sales or purchase statistic: sold, returned, given and the stock on hand. */
-export const DeliveryStatRow = Type.Object({ ...StatGoods, totalInfo: QtyMoney, returnInfo: QtyMoney, giveInfo: Type.Object({ qty: Num }), orderInfo: Type.Object({ profit: Num }), stockInfo: Type.Object({ totalQty: Num }) })
-/** A goods unit of the order statistic: ordered, delivered and stopped. */
-export const OrderStatRow = Type.Object({ ...StatGoods, orderInfo: QtyMoney, deliveryInfo: QtyMoney, discontinueData: Type.Object({ qty: Num }) })
+/** A bill of one kind on the goods bill-lines page: its parties, maker, states and totals. */
+export const KindBill = Type.Object({
+  billId: Int,
+  billType: Num,
+  billCode: Text,
+  billDate: When,
+  customerInfo: OrNull(Named('customerId')),
+  warehouseOutInfo: OrNull(Named('warehouseId')),
+  warehouseIntoInfo: OrNull(Named('warehouseId')),
+  createStaffInfo: Type.Object({ name: Text }),
+  customStatus: Int,
+  billStatus: Int,
+  orderStaus: Int,
+  totalQty: Num,
+  totalTaxMoney: Num,
+  exchangeRate: Num,
+})
+export const KindBillSum = Type.Object({ totalQty: Num, totalMoney: Num })
+const StatFigures = { totalInfo: QtyMoney, returnInfo: QtyMoney, giveInfo: Type.Object({ qty: Num }), orderInfo: Type.Object({ profit: Num }) }
+const StockTotal = Type.Object({ totalQty: Num })
+/**
+ * A row of the sales or purchase statistic: sold, returned and given, by goods unit (type 1, with the stock on
+ * hand), partner (2), staff member (3) or warehouse (4, with its stock).
+ */
+export const DeliveryStatRow = Type.Union([
+  Type.Object({ ...StatGoods, ...StatFigures, stockInfo: StockTotal }),
+  Type.Object({
+    ...StatFigures,
+    customerInfo: OrNull(Type.Object({ customerId: Int, name: Text, number: Text, province: Text, city: Text, area: Text, address: Text })),
+    defaultContacts: OrNull(Type.Object({ name: Text, phone: Text })),
+  }),
+  Type.Object({ ...StatFigures, staffInfo: OrNull(Type.Object({ staffId: Int, name: Text, departmentInfo: OrNull(Department) })) }),
+  Type.Object({ ...StatFigures, warehouseInfo: OrNull(Type.Object({ warehouseId: Int, name: Text, number: Text })), stockInfo: StockTotal }),
+])
+const OrderFigures = { orderInfo: QtyMoney, deliveryInfo: QtyMoney, discontinueData: Type.Object({ qty: Num }) }
+/** A row of the order statistic: ordered, delivered and stopped, by goods unit, partner, staff member or warehouse ('' ids for none). */
+export const OrderStatRow = Type.Union([
+  Type.Object({ ...StatGoods, ...OrderFigures }),
+  Type.Object({ ...OrderFigures, customerId: Num, name: Text, number: Text }),
+  Type.Object({ ...OrderFigures, staffId: Num, name: Text }),
+  Type.Object({ ...OrderFigures, warehouseId: Num, name: Text, number: Text }),
+])
 /** A row of the gross profit analysis, by goods unit, customer, staff member or warehouse. */
 export const GrossProfitRow = Type.Object({
   orderInfo: Type.Object({ qty: Num, discountMoney: Num, saleCostMoney: Num, shareMoney: Num, shareMoneyExternal: Num, profit: Num }),
@@ -491,7 +531,8 @@ export const bills = {
   'api/bussinessBill/listBussinessBillAllotPageInfo': list,
   'api/bussinessBill/listBussinessBillByBillId': route(Body({ billId: Field, mark: Opt(Field) }), Type.Object({ info: Type.Array(SourceLine) })),
   'api/bussinessBill/listBussinessBillCall': list,
-  'api/bussinessBill/listBussinessBillDetailByType': route(ListBody, Paged(MovementLine, MovementSum)),
+  // the lines behind a statistic, or whole bills when `billTypes` names kinds of the bill-lines page
+  'api/bussinessBill/listBussinessBillDetailByType': route(ListBody, Paged(Type.Union([MovementLine, KindBill]), Type.Union([MovementSum, KindBillSum]))),
   'api/bussinessBill/listBussinessBillSale': list,
   'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow)),
   // the statistics by bill type: whether unposted orders count (`checked`, `orderStausTag`) and the report's order

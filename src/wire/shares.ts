@@ -21,12 +21,13 @@ export const SharedLine = Type.Object({
   batchNo: Text,
   warehouseInfo: OrNull(Named),
   munitInfo: OrNull(OpenRec),
+  // null where the line names no unit or goods record
   detailInfo: Type.Object({
-    unitInfo: Named,
+    unitInfo: OrNull(Named),
     isSpecsOption: Opt(Int),
     specsOptionInfo: Type.Array(OpenRec),
     commodityInfo: Type.Object({
-      spuInfo: Type.Object({ name: Text, number: Opt(Text), model: Opt(Text), norms: Opt(Text) }),
+      spuInfo: OrNull(Type.Object({ name: Text, number: Opt(Text), model: Opt(Text), norms: Opt(Text), picture: Opt(Text), abbreviation: Opt(Text), placeOfOrigin: Opt(Text), batchTag: Opt(Int) })),
       brandInfo: OrNull(OpenRec),
     }),
   }),
