@@ -522,7 +522,7 @@ export const bills = {
   // the count draft it made of the warehouse's uncounted goods
   'api/bussinessBill/convertToInventorySheet': route(Body({ warehouseId: Field, stockStatus: Opt(Field), stockTakingStatus: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Type.Object({ billId: Int, billCode: Text })),
   'api/bussinessBill/getBussinessBillSaleByBillId': read,
-  'api/bussinessBill/getSalesRanking': route(Body({ ...Paging, startTime: Field, endTime: Field, type: Field, sort: Opt(Field), customerIds: Opt(Field), warehouseIds: Opt(Field), departmentIds: Opt(Field), handleStaffIds: Opt(Field) }), Paged(RankingRow)),
+  'api/bussinessBill/getSalesRanking': route(Body({ ...Paging, search: Opt(Field), startTime: Field, endTime: Field, type: Field, sort: Opt(Field), customerIds: Opt(Field), warehouseIds: Opt(Field), departmentIds: Opt(Field), handleStaffIds: Opt(Field) }), Paged(RankingRow)),
   'api/bussinessBill/inventoryProcessing': route(Ids('billIds'), Nothing),
   'api/bussinessBill/listBillCommodityCheck': route(ListBody, Paged(AcceptanceCard)),
   'api/bussinessBill/listBillCommodityCheckDetail': route(Body({ ...Paging, billId: Field, mark: Opt(Field), markTag: Opt(Field), barcode: Opt(Field), serialNumber: Opt(Field) }), Paged(AcceptanceLine)),

@@ -222,7 +222,7 @@ export const partners = {
     }),
     Type.Object({ customerId: Int }),
   ),
-  'api/customerInfo/customerChurnWarning': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'mark', 'startDayNum', 'endDayNum') }), Paged(ChurnRow)),
+  'api/customerInfo/customerChurnWarning': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'mark', 'startDayNum', 'endDayNum', 'startDate', 'endDate') }), Paged(ChurnRow)),
   'api/customerInfo/getCustomerInfByCustomerId': route(Body({ customerId: Field, ...Opts('intercourse', 'contacts', 'custom', 'file') }), Type.Object({ customerInfo: PartnerDetail })),
   // what all customers (02) owe, or what is owed to all suppliers (01)
   'api/customerInfo/getCustomerInfoStatisticsMap': route(Body({ type: Field }), Type.Object({ info: Type.Object({ receivableORPayableMoney: Num }) })),

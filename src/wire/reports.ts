@@ -251,7 +251,7 @@ const StatementBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), type
 export const reports = {
   'api/bussinessCommission/staffCommissionStatistics': route(Body({ ...Page, ...Period, ...Opts('staffIds', 'departmentId', 'sort') }), Paged(CommissionRow)),
   'api/transactionManagementReport/listCommodityBySettledApi': route(
-    Body({ ...Page, ...Period, ...Opts('billType', 'billTypes', 'settledStatus', 'settlementCostomerId', 'departmentId', 'handleStaffId') }),
+    Body({ ...Page, ...Period, ...Opts('billType', 'billTypes', 'settledStatus', 'settlementCostomerId', 'departmentId', 'handleStaffId', 'staffIds') }),
     Paged(SettledGoodsRow),
   ),
   'api/transactionManagementReport/listCurrentAccountStatementReportApi': route(Type.Composite([StatementBody, Body(Opts('staffIds'))]), Paged(StatementRow, Type.Object({ receivable: Num, payable: Num }))),
@@ -272,7 +272,11 @@ export const reports = {
   'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail': route(Body({ ...Page, billId: Field }), Paged(SettlingRow)),
   // tag 1 customers' bills, 2 suppliers'
   'api/transactionManagementReport/listOverdueAccountReportApi': route(
-    Body({ ...Page, ...Period, ...Opts('tag', 'sign', 'sort', 'sortTag', 'customerId', 'handleStaffId', 'billCode', 'billStatus', 'amountRangeStart', 'amountRangeEnd', 'balanceShowTag', 'checkMark') }),
+    Body({
+      ...Page, ...Period, ...Opts('tag', 'sign', 'sort', 'sortTag', 'customerId', 'handleStaffId', 'billCode', 'billStatus', 'amountRangeStart', 'amountRangeEnd', 'balanceShowTag', 'checkMark'),
+      // the overdue page's filters: the due dates, its department, bill types, handlers, settlement units and warehouses
+      ...Opts('customStartDate', 'customEndDate', 'departmentId', 'billTypes', 'handleStaffIds', 'settlementCostomerIds', 'warehouseIntoIds'),
+    }),
     Paged(OverdueRow, Type.Object({ totalMoney: Num })),
   ),
   'api/transactionManagementReport/listSupplierReturnMoneyReportApi': route(

@@ -215,15 +215,21 @@ export const WarehouseTree = Type.Recursive((Node) =>
 const ReportFilter = Opts('search', 'barcode', 'warehouseIds', 'classifyId', 'commodityClassifyIds', 'brandId', 'labelIds', 'commodityStatus', 'stockStatus', 'sortTag')
 
 export const stock = {
-  'api/bussinessStock/listCommodityExpirationDatePageInfo': route(Body({ ...Page, ...ReportFilter, ...Opts('type', 'days', 'nearPeriodStatus', 'guaranteePeriodStatus') }), Paged(ExpiryRow)),
+  'api/bussinessStock/listCommodityExpirationDatePageInfo': route(Body({ ...Page, ...ReportFilter, ...Opts('type', 'days', 'nearPeriodStatus', 'guaranteePeriodStatus', 'expireDateStr') }), Paged(ExpiryRow)),
   'api/bussinessStock/listStockBatchPageInfo': route(Body({ ...Page, ...ReportFilter }), Paged(BatchReportRow)),
   'api/bussinessStock/listStockCommodityUnsalable': route(Body({ ...Page, ...ReportFilter, unsalableType: Opt(Field) }), Paged(UnsalableRow)),
-  'api/bussinessStock/listStockDetailPageInfo': route(Body({ ...Page, commodityId: Field, ...Opts('warehouseIds', 'billTypes', 'startDate', 'endDate', 'isRedBill', 'allotStockStatus') }), Paged(StockMoveRow)),
+  'api/bussinessStock/listStockDetailPageInfo': route(Body({ ...Page, commodityId: Field, ...Opts('warehouseIds', 'billTypes', 'startTime', 'endTime', 'handleStaffIds', 'isRedBill', 'allotStockStatus', 'search') }), Paged(StockMoveRow)),
   'api/bussinessStock/listStockDistributionByCommodityDetailId': route(
     Body({ ...Page, commodityDetailIds: Field, ...Opts('peg', 'stockStatus') }),
     Paged(Type.Object({ name: Text, unitInfo: Name, stockInfo: Type.Object({ totalQty: Num, totalMQty: Num, avgPrice: Num, totalMoney: Num }) })),
   ),
-  'api/bussinessStock/listStockPageInfoApi': route(Body({ ...Page, search: Opt(Field), warehouseIds: Opt(Field), classifyIds: Opt(Field) }), Paged(StockRow, StockSum)),
+  'api/bussinessStock/listStockPageInfoApi': route(
+    Body({
+      ...Page, search: Opt(Field), warehouseIds: Opt(Field), classifyIds: Opt(Field),
+      ...Opts('warehouseClassifyId', 'commodityClassifyId', 'brandIds', 'commodityLableIds', 'commodityStatus', 'stockStatus', 'allotStockStatus', 'actualStart', 'actualEnd', 'searchTag', 'sort'),
+    }),
+    Paged(StockRow, StockSum),
+  ),
   'api/bussinessStock/newListStockDistributionReportApi': route(Body({ ...Page, ...ReportFilter }), Paged(DistributionRow)),
   // tag 1 puts the warehouse under count, 2 lifts it
   'api/bussinessStock/stockCheck': route(Body({ warehouseId: Field, tag: Field }), Type.Object({})),
