@@ -103,15 +103,15 @@ describe('goods bills of the posted seed', () => {
            AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)`,
       )
       .all() as Rec[]
-    // the post books lines of one goods, warehouse and batch as one move
-    const moved = db().prepare("SELECT DISTINCT commodity_id || '/' || warehouse_id || '/' || batch_id FROM stock_move WHERE bill_id = ?").pluck()
+    // a move names its line; the post books lines of one goods, warehouse and batch as one move, on the first of them
+    const moved = db().prepare("SELECT line_no FROM stock_move WHERE bill_id = ? UNION SELECT commodity_id || '/' || warehouse_id || '/' || batch_id FROM stock_move WHERE bill_id = ?").pluck()
     const goods = bills.filter((b) => directionOf(b.type, 1) !== 0 && !['303', '312'].includes(b.type))
     expect(goods.length).toBeGreaterThan(0)
     const wrong = goods.flatMap((b) => {
       const lines = journalLines(db(), b.id)
       if (!lines.length) return [`${b.code} has no lines`]
-      const booked = new Set(moved.all(b.id) as string[])
-      return lines.filter((l) => !booked.has(`${l.commodityId}/${l.warehouseId}/${l.batchId}`)).map((l) => `${b.code} line ${l.lineNo} moved nothing`)
+      const booked = new Set((moved.all(b.id, b.id) as Array<number | string>).map(String))
+      return lines.filter((l) => !booked.has(String(l.lineNo)) && !booked.has(`${l.commodityId}/${l.warehouseId}/${l.batchId}`)).map((l) => `${b.code} line ${l.lineNo} moved nothing`)
     })
     expect(wrong).toEqual([])
   })
