@@ -148,7 +148,7 @@ export const GoodsTradeRow = Type.Object({
 export const Activity = Type.Object({ activityId: Int, name: Text, tag: Int, status: Int, supervision: Int, startDate: Text, endDate: Text })
 
 const Paging = { currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field) }
-const PickerBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field), barcode: Opt(Field), commodityIds: Opt(Field), billType: Opt(Field), customerId: Opt(Field), warehouseId: Opt(Field) })
+const PickerBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field), barcode: Opt(Field), commodityIds: Opt(Field), billType: Opt(Field), customerId: Opt(Field), warehouseId: Opt(Field), settlementCostomerId: Opt(Field), purchasingStatus: Opt(Field), commodityStatus: Opt(Field) })
 
 export const goods = {
   'api/bussinessCommodityClassify/addBussinessCommodityClassify': route(Body({ commodityClassifyId: Opt(Field), number: Field, name: Field, parentId: Field, abbreviation: Opt(Field), pinyinCode: Opt(Field), summary: Opt(Field) }), Type.Object({ info: Type.Object({ commodityClassifyId: Int }) })),
@@ -160,7 +160,7 @@ export const goods = {
   'api/commodityInfo/delCommodityInfoByCommodityId': route(Body({ commodityIds: Field }), Type.Null()),
   'api/commodityInfo/getCommodityInfoByCommodityId': route(Body({ commodityId: Field }), Type.Object({ commodityInfo: GoodsDetail })),
   // `tag` 1 the purchase lines, 2 the sales lines
-  'api/commodityInfo/listPurchaseAndSalePageInfo': route(Body({ ...Paging, commodityId: Field, tag: Field }), Paged(GoodsTradeRow)),
+  'api/commodityInfo/listPurchaseAndSalePageInfo': route(Body({ ...Paging, commodityId: Field, tag: Field, sort: Opt(Field) }), Paged(GoodsTradeRow)),
   'api/commodityInfo/updateCommodityInfoPurchasingStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int })),
   'api/commodityInfo/updateCommodityInfoStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int })),
   'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo': route(Body(Paging), Paged(Type.Object({ brandId: Int, number: Text, name: Text, status: Int }))),
@@ -172,7 +172,7 @@ export const goods = {
   'sys/commodityInfo/listCommodityInfoByWarehouseId': route(Body({ commodityDetailIds: Field, warehouseId: Opt(Field), batchNo: Opt(Field), produceDate: Opt(Field), expireDate: Opt(Field) }), Type.Object({ info: Type.Array(LineStock) })),
   'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': route(Body({ detailId: Field, priceTag: Opt(Field) }), Type.Object({ info: Type.Object({ detailId: Int, unitId: Int, averagePrice: Num, skuPriceInfo: Type.Array(AliasPrice) }) })),
   'sys/commodityInfoDetail/listCommodityDetailInfo': route(PickerBody, Paged(PickerRow)),
-  'sys/commodityUnit/listCommodityUnitByCommodityId': route(Body({ commodityId: Field, billType: Opt(Field), customerId: Opt(Field) }), Type.Object({ info: Type.Array(GoodsUnitRow) })),
+  'sys/commodityUnit/listCommodityUnitByCommodityId': route(Body({ commodityId: Field, billType: Opt(Field), customerId: Opt(Field), settlementCostomerId: Opt(Field), warehouseId: Opt(Field) }), Type.Object({ info: Type.Array(GoodsUnitRow) })),
   'sys/commodityUnit/listCommodityUnitPageInfo': route(Body(Paging), Paged(Type.Object({ unitId: Int, name: Text, tag: Int }))),
   // the bill lines that use the unit: a used unit is not removed from its goods
   'web/commodityInfo/checkUnitId': route(Body({ commodityDetailId: Field }), Type.Object({ list: Type.Array(Type.Object({ billId: Int, lineNo: Int })) })),

@@ -300,6 +300,6 @@ export const reports = {
     Body({ ...Page, type: Field, sort: Opt(Field) }),
     Paged(Type.Object({ customerId: Int, number: Text, name: Text, customerReceivableMoney: Opt(Num), customerAmountDue: Opt(Num) })),
   ),
-  'api/workBench/wholeSearch': route(Body({ ...Page, type: Field }), Paged(SearchHit)),
+  'api/workBench/wholeSearch': route(Body({ ...Page, type: Field, sort: Opt(Field) }), Paged(SearchHit)),
   'web/transactionManagementReport/listCurrentAccountStatementReport': route(StatementBody, Paged(StatementPrintRow, Type.Object({ receivableMoney: Num, amountDue: Num, advanceCollectMoney: Num, advanceMoney: Num, currentClosingBalance: Num, overQuotaAccountsReceivable: Num, creditLimit: Num }))),
 }

@@ -224,7 +224,8 @@ export const stock = {
     Paged(Type.Object({ name: Text, unitInfo: Name, stockInfo: Type.Object({ totalQty: Num, totalMQty: Num, avgPrice: Num, totalMoney: Num }) })),
   ),
   'api/bussinessStock/listStockPageInfoApi': route(Body({ ...Page, search: Opt(Field), warehouseIds: Opt(Field), classifyIds: Opt(Field) }), Paged(StockRow, StockSum)),
-  'api/bussinessStock/newListStockDistributionReportApi': route(Body({ ...Page, ...ReportFilter }), Paged(DistributionRow)),
+  // the brands as a list; the chosen warehouses' and brands' names travel with the filter once chosen
+  'api/bussinessStock/newListStockDistributionReportApi': route(Body({ ...Page, ...ReportFilter, ...Opts('brandIds', 'sort', 'warehouseIntoName', 'brandName', 'startTime', 'endTime') }), Paged(DistributionRow)),
   // tag 1 puts the warehouse under count, 2 lifts it
   'api/bussinessStock/stockCheck': route(Body({ warehouseId: Field, tag: Field }), Type.Object({})),
   // mark 1 over the upper limits, 2 under the lower ones
@@ -234,5 +235,5 @@ export const stock = {
   'sys/bussinessStock/listLastBatchNoByQty': route(Body({ qty: Field, warehouseId: Field, commodityId: Field, commodityDetailId: Opt(Field) }), Type.Object({ info: Type.Array(BatchTake) })),
   'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree': route(Body({ attributeTag: Field }), Type.Object({ info: WarehouseClassTree })),
   'sys/warehouseInfo/listClssifyWarehouseInfo': route(Body({ noWorkshop: Opt(Field) }), Type.Object({ info: WarehouseTree })),
-  'sys/warehouseInfo/listWarehouseInfoPageInfo': route(Body({ ...Page, search: Opt(Field), status: Opt(Field) }), Paged(Type.Object({ warehouseId: Int, number: Text, name: Text, status: Int }))),
+  'sys/warehouseInfo/listWarehouseInfoPageInfo': route(Body({ ...Page, search: Opt(Field), status: Opt(Field), ...Opts('warehouseIds', 'warehouseClassifyId', 'sort', 'markTag') }), Paged(Type.Object({ warehouseId: Int, number: Text, name: Text, status: Int }))),
 }

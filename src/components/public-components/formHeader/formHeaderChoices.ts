@@ -82,7 +82,7 @@ export async function findCurrency(vm: HeaderVm, id: unknown): Promise<Rec | nul
   if (own) return own
   let r: any
   try {
-    r = await getCurrencyList({ currentPage: 1, pageSize: 20, search: '', currencyId: id })
+    r = await getCurrencyList({ currentPage: 1, pageSize: 20, search: '' })
   } catch {
     return null
   }

@@ -13,7 +13,7 @@ import { substringChatTiaoma } from '@/common/utils'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec } from '@/common/numbers'
 import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
-import { type Rec, text } from '@/common/records'
+import { type Rec, text, formValueOrNone } from '@/common/records'
 
 export type Variant = 'V1' | 'V2' | 'V3' | 'V4'
 export type Side = 'up' | 'down'
@@ -282,7 +282,7 @@ export async function barcodeLookup(host: ScanHost, variant: Variant, scanText: 
   const detailId = first.detailInfo?.detailId ?? first.detailId
   let stock: any
   try {
-    stock = await byWarehouseQueryProduct({ warehouseId: stockWarehouse(first, header, billType, dataType, variant), commodityDetailIds: [detailId] })
+    stock = await byWarehouseQueryProduct({ warehouseId: formValueOrNone(stockWarehouse(first, header, billType, dataType, variant)), commodityDetailIds: [detailId] })
   } catch {
     return
   }

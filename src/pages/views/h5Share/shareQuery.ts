@@ -3,8 +3,13 @@ type Rec = Record<string, unknown>
 
 export const queryText = (query: Rec, key: string): string => (typeof query[key] === 'string' ? (query[key] as string) : '')
 
+/** The grant a link's requests carry. */
+export interface ShareGrant {
+  shareToken: string
+}
+
 /** The link's grant travels with each request; the signature never does. */
-export const grantOf = (query: Rec): Rec => ({ shareToken: queryText(query, 'shareToken') })
+export const grantOf = (query: Rec): ShareGrant => ({ shareToken: queryText(query, 'shareToken') })
 
 /** The scroll offset of the page on top, as the runtime keeps it. */
 export async function topScrollOffset(): Promise<number> {
