@@ -476,7 +476,8 @@ export const bills = {
   // the lines of the bills quoted into the bill being entered (`callBillType`); `mark` 1 leaves out completed goods
   'api/bussinessBill/listBussinessBillByBillId': route(Body({ billIds: Field, ...Opts('callBillType', 'priceTag', 'supplierPeg', 'mark') }), Type.Object({ info: Type.Array(SourceLine) })),
   'api/bussinessBill/listBussinessBillCall': list,
-  'api/bussinessBill/listBussinessBillDetailByType': route(ListBody, Paged(MovementLine, MovementSum)),
+  // the lines behind a statistics row and a figure's bills: their period, goods, partners, staff and warehouses
+  'api/bussinessBill/listBussinessBillDetailByType': route(Body({ ...ListBody.properties, ...Opts('startTime', 'endTime', 'searchTag', 'commodityIds', 'departmentId', 'customerIds', 'handleStaffIds', 'warehouseIds', 'warehouseIntos', 'warehouseOuts', 'tag', 'summary', 'explain', 'billTypeTag', 'sort') }), Paged(MovementLine, MovementSum)),
   'api/bussinessBill/listBussinessBillSale': list,
   'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow)),
   'api/bussinessBill/listBussinessBillSaleByType': route(ListBody, Paged(OrderStatRow)),

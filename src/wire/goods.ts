@@ -1,6 +1,6 @@
 // Goods, their units, classes, brands, labels, prices and activities.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 const Unit = Type.Object({ unitId: Int, name: Text })
 /** A unit of a goods with how many base units it holds. */
@@ -148,7 +148,12 @@ export const GoodsTradeRow = Type.Object({
 export const Activity = Type.Object({ activityId: Int, name: Text, tag: Int, status: Int, supervision: Int, startDate: Text, endDate: Text })
 
 const Paging = { currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field) }
-const PickerBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field), barcode: Opt(Field), commodityIds: Opt(Field), billType: Opt(Field), customerId: Opt(Field), warehouseId: Opt(Field), settlementCostomerId: Opt(Field), purchasingStatus: Opt(Field), commodityStatus: Opt(Field) })
+// the goods picker's, the goods tab's and a scan's query: `classifyId` the classes (the picker's with a contract),
+// `unitTag`/`unitType` the bill's unit family, `serverTag` 2 on stock bills, `exchangeTag` an exchange's side
+const PickerBody = Body({
+  currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field), barcode: Opt(Field), commodityIds: Opt(Field), billType: Opt(Field), customerId: Opt(Field), warehouseId: Opt(Field), settlementCostomerId: Opt(Field), purchasingStatus: Opt(Field), commodityStatus: Opt(Field),
+  ...Opts('isSelect', 'startTime', 'endTime', 'warehouseIds', 'commodityClassifyIds', 'sort', 'labelIds', 'searchTag', 'subscribeStatus', 'exchangeTag', 'stockStatus', 'supplierIds', 'contractId', 'brandIds', 'classifyId', 'serverTag', 'unitTag', 'unitType', 'stockTag'),
+})
 
 export const goods = {
   'api/bussinessCommodityClassify/addBussinessCommodityClassify': route(Body({ commodityClassifyId: Opt(Field), number: Field, name: Field, parentId: Field, abbreviation: Opt(Field), pinyinCode: Opt(Field), summary: Opt(Field) }), Type.Object({ info: Type.Object({ commodityClassifyId: Int }) })),

@@ -252,7 +252,8 @@ export const reports = {
     Body({ ...Page, ...Period, ...Opts('billType', 'billTypes', 'settledStatus', 'settlementCostomerId', 'departmentId', 'handleStaffId') }),
     Paged(SettledGoodsRow),
   ),
-  'api/transactionManagementReport/listCurrentAccountStatementReportApi': route(StatementBody, Paged(StatementRow, Type.Object({ receivable: Num, payable: Num }))),
+  // the home card's debt ranking sends `tag` 1 and `sign` 1 besides the statement's filter
+  'api/transactionManagementReport/listCurrentAccountStatementReportApi': route(Body({ ...StatementBody.properties, ...Opts('tag', 'sign') }), Paged(StatementRow, Type.Object({ receivable: Num, payable: Num }))),
   // mark 1 suppliers, 2 customers: each bill of the partners with what was settled of it
   'api/transactionManagementReport/listCustomerInfoMoneyDetailReport': route(
     Body({ ...Page, ...Period, mark: Field, ...Opts('customerId', 'relationStaffIds', 'billType', 'billTypes', 'isNotZero', 'tag') }),
