@@ -468,7 +468,8 @@ export const bills = {
   'api/bussinessBill/getBussinessBillSaleByBillId': read,
   'api/bussinessBill/getSalesRanking': route(Body({ ...Paging, startTime: Field, endTime: Field, type: Field, sort: Opt(Field), customerIds: Opt(Field), warehouseIds: Opt(Field), departmentIds: Opt(Field), handleStaffIds: Opt(Field) }), Paged(RankingRow)),
   'api/bussinessBill/inventoryProcessing': route(Ids('billIds'), Nothing),
-  'api/bussinessBill/listBillCommodityCheck': route(ListBody, Paged(AcceptanceCard)),
+  // the inspection list's query: its period, bill types, warehouse, partner, department, staff and inspection state
+  'api/bussinessBill/listBillCommodityCheck': route(Body({ ...ListBody.properties, ...Opts('startDate', 'endDate', 'warehouseId', 'customerId', 'departmentId', 'handleStaffId', 'createStaffId', 'commodityCheckStatus', 'sort') }), Paged(AcceptanceCard)),
   'api/bussinessBill/listBillCommodityCheckDetail': route(Body({ ...Paging, billId: Field, mark: Opt(Field), markTag: Opt(Field), barcode: Opt(Field), serialNumber: Opt(Field), search: Opt(Field), sort: Opt(Field) }), Paged(AcceptanceLine)),
   'api/bussinessBill/listBillCommodityCheckDetailRecord': route(Body({ ...Paging, detailId: Field, sort: Opt(Field) }), Paged(AcceptanceRecord)),
   'api/bussinessBill/listBussinessBillAllotApplyPageInfo': list,

@@ -85,7 +85,8 @@ export const StaffLimits = Type.Object({
 export const AccountBalance = Type.Object({ subjectId: Int, name: Text, number: Text, balance: Num, status: Int, currencyId: OrNull(Int) })
 
 export const business = {
-  'platform/bussiness/addBussiness': route(Body({ name: Field, contacts: Field, phone: Field, verificationCode: Field, bussinessIndustry: Opt(Field), position: Opt(Field), mail: Opt(Field), province: Opt(Field), city: Opt(Field), area: Opt(Field), address: Opt(Field), landline: Opt(Field), shareCode: Opt(Field), editionId: Opt(Field) }), Type.Object({ info: Type.Object({ bussinessId: Int }) })),
+  // the phone's registration sends `state` 2 and `type` 1 besides the form
+  'platform/bussiness/addBussiness': route(Body({ name: Field, contacts: Field, phone: Field, verificationCode: Field, bussinessIndustry: Opt(Field), position: Opt(Field), mail: Opt(Field), province: Opt(Field), city: Opt(Field), area: Opt(Field), address: Opt(Field), landline: Opt(Field), shareCode: Opt(Field), editionId: Opt(Field), state: Opt(Field), type: Opt(Field) }), Type.Object({ info: Type.Object({ bussinessId: Int }) })),
   'platform/bussiness/batchBussinessMessageLog': route(Body({ messageId: Opt(Field), type: Opt(Field), readAll: Opt(Field) }), Type.Null()),
   'platform/bussiness/checkSafetyCode': route(Body({ safetyCode: Field }), Type.Null()),
   'platform/bussiness/getBussinessDetail': route(Body({ bussinessId: Opt(Field) }), Type.Object({ info: BusinessDetail })),

@@ -42,7 +42,7 @@ export function initialExamineQuery(): Rec {
     sort: 2,
     currentPage: 1,
     pageSize: 10,
-  }
+  } satisfies WireBody<'api/bussinessBill/listBillCommodityCheck'>
 }
 
 /** Whether a confirmed drawer result holds a criterion (the filter icon's mark). */
