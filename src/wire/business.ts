@@ -103,7 +103,8 @@ export const business = {
   'sys/bussinessAccount/getSoftwareEditionById': route(Body({}), Type.Object({ info: Type.Object({ version: Text }) })),
   'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo': route(Body({ ...Page, sign: Opt(Field) }), Paged(SubjectRow)),
   'sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo': route(Body(Page), Paged(AccountBalance)),
-  'sys/bussinessCurrency/listBussinessCurrencyPageInfo': route(Body(Page), Paged(CurrencyRow)),
+  // `currencyId`: the one currency of a partner or contract, which may lie beyond the first page
+  'sys/bussinessCurrency/listBussinessCurrencyPageInfo': route(Body({ ...Page, currencyId: Opt(Field) }), Paged(CurrencyRow)),
   'sys/bussinessCustom/listBussinessCustomPageInfo': route(Body({ objectType: Field, status: Opt(Field) }), Paged(CustomField)),
   'sys/bussinessText/listBussinessTextPageInfo': route(Body({ ...Page, type: Opt(Field) }), Paged(Type.Object({ textId: Int, type: Int, summary: Text }))),
   'sys/departmentInfo/listDepartmentInfoApi': route(Body(Page), Paged(DepartmentRow)),
