@@ -153,7 +153,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'api/bussinessBillPayDetail/addBussinessBillPay': [moneyBill('502', { customerId: 1, settlementCostomerId: 1, abandonMoney: 0, totalMoney: 300, details: JSON.stringify([account(300)]), lowerDetailsDel: [], lowerDetails: '[]', settledType: 1 })],
   'api/bussinessBillCostDetail/addBussinessBillCostDetail': [moneyBill('402', { totalMoney: 100, objectTimeStr: '', branchId: '', details: JSON.stringify([{ costId: 0, subjectId: 9001, money: 100, originalMoney: '100.00', remarks: '', billType: '402', custom: '[]' }]), payDetails: JSON.stringify([{ detailId: 0, subjectId: 1, money: 100, originalMoney: '100.00', summary: '' }]) })],
   // the quoted bills' lines, as the reference picker hands them over
-  'api/bussinessBill/listBussinessBillByBillId': [{ billId: 1 }, { billId: [1, 3] }, { billId: 9005, mark: 1 }],
+  'api/bussinessBill/listBussinessBillByBillId': [{ billIds: 1, callBillType: 202 }, { billIds: [1, 3], callBillType: 202, priceTag: 1, supplierPeg: 2 }, { billIds: 9005, callBillType: 202, mark: 1 }],
   'api/bussinessBillPayDetail/getBussinessBillPayInfo': [13, 15, 9872, 9890].map((billId) => ({ billId })),
   'sys/bill/checkBill': [{ billType: 202 }, { billType: 102 }],
   'sys/bill/checkBillNumber': [{ billType: 202, billCode: 'XSCK-20250618-001' }, { billType: 202, billCode: 'XSCK-FREE-0001' }],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { blank, blankOrZero, blankText, has, hasId, hasItems, idList, ids, isRec, num, text, trimmedText } from './records'
+import { blank, blankOrZero, blankText, formValue, formValueOrNone, has, hasId, hasItems, idList, ids, isRec, num, text, trimmedText } from './records'
+import { encodeForm } from './transport'
 
 const values: [string, unknown][] = [
   ['undefined', undefined],
@@ -60,5 +61,26 @@ describe('the record readers', () => {
     [-2, -2],
   ])('read the number %j as %j', (v, n) => {
     expect(num(v)).toBe(n)
+  })
+
+  // a loose value made a request field goes on the wire as the raw value would, except undefined, which
+  // `formValue` sends as an empty field and `formValueOrNone` leaves out
+  it.each([
+    ['a text', '甲 & 乙'],
+    ['a figure', 12.5],
+    ['a zero', 0],
+    ['null', null],
+    ['the empty text', ''],
+    ['a list of ids', [3, '7']],
+    ['a list with a null', [1, null]],
+    ['false', false],
+    ['true', true],
+  ])('send %s as the encoder sends it', (_, v) => {
+    expect(encodeForm({ a: formValue(v) })).toBe(encodeForm({ a: v }))
+    expect(encodeForm({ a: formValueOrNone(v) })).toBe(encodeForm({ a: v }))
+  })
+
+  it('send undefined as an empty field, or leave it out when the field is optional', () => {
+    expect([encodeForm({ a: formValue(undefined) }), encodeForm({ a: formValueOrNone(undefined), b: 1 })]).toEqual(['a=', 'b=1'])
   })
 })

@@ -42,3 +42,19 @@ export const num = (v: unknown): number => {
 
 /** The ids (texts or numbers) of a list, as a request sends them; anything else in it is left out, and what is no list gives none. */
 export const idList = (v: unknown): Array<string | number> => (Array.isArray(v) ? v.filter((x): x is string | number => typeof x === 'string' || typeof x === 'number') : [])
+
+/** A value a request body holds, as the form encoder sends it: text, a figure or a list of them. */
+export type FormValue = string | number | Array<string | number>
+
+/**
+ * A value read from a loose record as a request field: text and figures as they are, a list entry by entry, null
+ * and undefined as '' (the encoder sends null as an empty field too), anything else as its text.
+ */
+export const formValue = (v: unknown): FormValue => {
+  if (typeof v === 'string' || typeof v === 'number') return v
+  if (Array.isArray(v)) return v.map((x) => (typeof x === 'number' ? x : text(x)))
+  return text(v)
+}
+
+/** `formValue` of an optional field: undefined stays undefined, so the encoder leaves the field out. */
+export const formValueOrNone = (v: unknown): FormValue | undefined => (v === undefined ? undefined : formValue(v))

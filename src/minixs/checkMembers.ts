@@ -16,7 +16,7 @@ import {
   warehouseIdsFor,
 } from './saveChecks'
 import { okReply } from './reply'
-import type { Rec } from '@/common/records'
+import { type Rec, formValue } from '@/common/records'
 
 const state = () => store.state as Rec
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -84,7 +84,7 @@ export const checkMembers = {
     if (staffId === undefined || staffId === null || staffId === '') return false
     let reply: Rec | undefined
     try {
-      reply = await postStaffLimit({ staffId, staffCustom: 2, file: 2 })
+      reply = await postStaffLimit({ staffId: formValue(staffId), staffCustom: 2, file: 2 })
     } catch {
       return false
     }

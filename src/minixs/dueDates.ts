@@ -7,7 +7,7 @@ import { parseDecimal } from '@/common/decimal'
 import { okReply } from './reply'
 import { getSubjectDate as subjectDateCall, moreThanDays as overdueCall } from '@/common/globalApi'
 import storeInstance from '@/store'
-import type { Rec } from '@/common/records'
+import { type Rec, formValue } from '@/common/records'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate()
@@ -126,7 +126,7 @@ export const dueDateMethods = {
   },
   /** 1 when the settlement unit has receivables overdue beyond its term; '' on 4001 / -1. */
   async moreThanDays(settlementCostomerId: unknown = ''): Promise<unknown> {
-    const res = await okReply(overdueCall({ settlementCostomerId }), (r) => Number(r?.code) === 4001 || Number(r?.code) === -1)
+    const res = await okReply(overdueCall({ settlementCostomerId: formValue(settlementCostomerId) }), (r) => Number(r?.code) === 4001 || Number(r?.code) === -1)
     return Number(res.code) === 2000 ? res.data?.info : ''
   },
   showAdvanceMoney(): void {

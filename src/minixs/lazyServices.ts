@@ -22,6 +22,7 @@ import { printAnswer, safetyCodeOn, type PrintBill } from './printGate'
 import { billShareLink, SHARE_SUMMARY, SHARE_TITLE } from './shareLink'
 import { restoredChoseForm, restoredKeepData } from './savedFilters'
 import { commit, headerRecord, hostBillType, isRecord, state, text, toast, type Rec } from './hostParts'
+import { formValue } from '@/common/records'
 
 const topRoute = () => text(getCurrentPages().at(-1)?.route).replace(/^\/+/, '')
 const storedLogin = () => parseLoginInfo(getStorageSync('loginInfo'))
@@ -44,12 +45,12 @@ function proceedToPrint(host: Rec, billType: unknown, checkOnly: unknown, callba
 
 /** The bill's print count with the print asked for: the recorded prints plus one. */
 async function nextPrintCount(bill: PrintBill): Promise<number> {
-  const recorded = await okPart(getPrintCount({ billId: bill.billId }), (r) => r.data?.info)
+  const recorded = await okPart(getPrintCount({ billId: formValue(bill.billId) }), (r) => r.data?.info)
   return (parseDecimal(recorded) ?? new Dec(0)).plus(1).toNumber()
 }
 
 async function recordPrint(host: Rec, bill: PrintBill, billType: unknown, count: unknown): Promise<void> {
-  await okPart(getPrintLog({ billId: bill.billId, billType: text(billType), billCode: text(bill.billCode) }), () => true)
+  await okPart(getPrintLog({ billId: formValue(bill.billId), billType: text(billType), billCode: text(bill.billCode) }), () => true)
   host.printCount = count
 }
 
@@ -127,7 +128,7 @@ export const lazyServiceMethods = {
   /** Shares a bill (kind 1) or a statement (kind 2): the service grants the one link first. */
   async clickForwardwx(scene: unknown, kind: unknown, id: unknown, decimals: unknown, billType?: unknown): Promise<void> {
     if (!billShareLink(forwardUrl, kind, id, storedLogin(), decimals, billType)) return
-    const reply = (await createShareGrant({ kind: Number(kind), id }).catch(() => null)) as Rec | null
+    const reply = (await createShareGrant({ kind: Number(kind), id: formValue(id) }).catch(() => null)) as Rec | null
     if (!isRecord(reply) || reply.code !== 2000) {
       toast(isRecord(reply) && text(reply.msg) ? text(reply.msg) : '分享失败，请稍后重试')
       return
@@ -174,7 +175,7 @@ export const lazyServiceMethods = {
     const self = this as Rec
     const asked = (filterLoads.get(self) ?? 0) + 1
     filterLoads.set(self, asked)
-    void okPart(searchParamByObjectType({ objectType }), (r) => r.data?.info).catch((e: unknown) => {
+    void okPart(searchParamByObjectType({ objectType: formValue(objectType) }), (r) => r.data?.info).catch((e: unknown) => {
       // the message has been shown; a host that asked is told, so that it can go on without the saved filter
       if (filterLoads.get(self) === asked) failed?.()
       throw e

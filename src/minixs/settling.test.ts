@@ -62,9 +62,9 @@ const members: Member[] = [
   ['getWarehouseInfo', api.getWarehouseInfo, () => checkMembers.getWarehouseInfo.call(host)],
   ['getCommodityProce', api.getBillParameterBillType, () => lineMembers.getCommodityProce.call(host, { qty: 1, detailInfo: { detailId: 1 } }, '202', '')],
   // the bill header's reads: a refusal is handed on, no reply answers as a refusal after its message
-  ['header read', api.getTableConfig, () => handedOver(globalApi.getTableConfig({}))],
+  ['header read', api.getTableConfig, () => handedOver(globalApi.getTableConfig({ type: 4, status: '' }))],
   // the bill page's reads of a saved or source bill and of quoted serial numbers
-  ['bill page read', api.getTableConfig, () => replyOrTold(globalApi.getTableConfig({}))],
+  ['bill page read', api.getTableConfig, () => replyOrTold(globalApi.getTableConfig({ type: 4, status: '' }))],
   ['store getDefaultDiscount', api.getBillParameterBillType, () => store.dispatch('getDefaultDiscount')],
   ['store onlyQutoOrderOutOrderAllowRecordOrder', api.getBillParameterBillType, () => store.dispatch('onlyQutoOrderOutOrderAllowRecordOrder')],
   ['store getCustomList', loginApi.listBussinessCustomPageInfo as unknown as Rec, () => store.dispatch('getCustomList', { billType: '202', upOrDown: 'up' })],

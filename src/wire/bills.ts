@@ -524,15 +524,21 @@ export const bills = {
   'api/bussinessBill/getBussinessBillSaleByBillId': read,
   'api/bussinessBill/getSalesRanking': route(Body({ ...Paging, search: Opt(Field), startTime: Field, endTime: Field, type: Field, sort: Opt(Field), customerIds: Opt(Field), warehouseIds: Opt(Field), departmentIds: Opt(Field), handleStaffIds: Opt(Field) }), Paged(RankingRow)),
   'api/bussinessBill/inventoryProcessing': route(Ids('billIds'), Nothing),
-  'api/bussinessBill/listBillCommodityCheck': route(ListBody, Paged(AcceptanceCard)),
-  'api/bussinessBill/listBillCommodityCheckDetail': route(Body({ ...Paging, billId: Field, mark: Opt(Field), markTag: Opt(Field), barcode: Opt(Field), serialNumber: Opt(Field) }), Paged(AcceptanceLine)),
+  // the inspection list's query: its period, bill types, warehouse, partner, department, staff and inspection state
+  'api/bussinessBill/listBillCommodityCheck': route(Body({ ...ListBody.properties, ...Opts('startDate', 'endDate', 'warehouseId', 'customerId', 'departmentId', 'handleStaffId', 'createStaffId', 'commodityCheckStatus', 'sort') }), Paged(AcceptanceCard)),
+  'api/bussinessBill/listBillCommodityCheckDetail': route(Body({ ...Paging, billId: Field, mark: Opt(Field), markTag: Opt(Field), barcode: Opt(Field), serialNumber: Opt(Field), search: Opt(Field), sort: Opt(Field) }), Paged(AcceptanceLine)),
   'api/bussinessBill/listBillCommodityCheckDetailRecord': route(Body({ ...Paging, detailId: Field, sort: Opt(Field) }), Paged(AcceptanceRecord)),
   'api/bussinessBill/listBussinessBillAllotApplyPageInfo': list,
   'api/bussinessBill/listBussinessBillAllotPageInfo': list,
-  'api/bussinessBill/listBussinessBillByBillId': route(Body({ billId: Field, mark: Opt(Field) }), Type.Object({ info: Type.Array(SourceLine) })),
+  // the lines of the bills quoted into the bill being entered (`callBillType`); `mark` 1 leaves out completed goods
+  'api/bussinessBill/listBussinessBillByBillId': route(Body({ billIds: Field, ...Opts('callBillType', 'priceTag', 'supplierPeg', 'mark') }), Type.Object({ info: Type.Array(SourceLine) })),
   'api/bussinessBill/listBussinessBillCall': list,
-  // the lines behind a statistic, or whole bills when `billTypes` names kinds of the bill-lines page
-  'api/bussinessBill/listBussinessBillDetailByType': route(ListBody, Paged(Type.Union([MovementLine, KindBill]), Type.Union([MovementSum, KindBillSum]))),
+  // the lines behind a statistic, or whole bills when `billTypes` names kinds of the bill-lines page; their period,
+  // goods, partners, staff and warehouses
+  'api/bussinessBill/listBussinessBillDetailByType': route(
+    Body({ ...ListBody.properties, ...Opts('startTime', 'endTime', 'searchTag', 'commodityIds', 'departmentId', 'customerIds', 'handleStaffIds', 'warehouseIds', 'warehouseIntos', 'warehouseOuts', 'tag', 'summary', 'explain', 'billTypeTag', 'sort') }),
+    Paged(Type.Union([MovementLine, KindBill]), Type.Union([MovementSum, KindBillSum])),
+  ),
   'api/bussinessBill/listBussinessBillSale': list,
   'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow)),
   // the statistics by bill type: whether unposted orders count (`checked`, `orderStausTag`) and the report's order
@@ -543,7 +549,7 @@ export const bills = {
   'api/bussinessBill/listInventorySummaryPageInfo': route(CountBody, Paged(CountSummaryRow)),
   'api/bussinessBill/listNotStockTakingCommodityPageInfo': route(CountBody, Paged(CountGoods)),
   'api/bussinessBill/listStockTakingPageInfo': countList,
-  'api/bussinessBill/newListBussinessBillByBillId': route(Body({ billIds: Field }), Type.Object({ info: Type.Array(SourceLine) })),
+  'api/bussinessBill/newListBussinessBillByBillId': route(Body({ billIds: Field, callBillType: Opt(Field) }), Type.Object({ info: Type.Array(SourceLine) })),
   'api/bussinessBill/salesFlowAnalysis': route(Body({ tag: Field, date: Field }), Type.Object({ info: Type.Array(FlowRow) })),
   // whether the bill is now accepted in part (2) or whole (3)
   'api/bussinessBill/submitBillCommodityCheck': route(Body({ billId: Field, billType: Field, details: Field, totalQty: Opt(Field), saveKey: Opt(Field) }), Type.Object({ info: Type.Object({ commodityCheckStatus: Int }) })),
@@ -560,7 +566,8 @@ export const bills = {
   'sys/bill/batchBussinessBillFile': route(Body({ billId: Field, details: Opt(Field), billFileIdDel: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ billFileId: Int, billId: Int, fileId: Int, url: Text, name: Text, summary: Text })) })),
   'sys/bill/cancelBill': route(Body({ billId: Field, remarks: Opt(Field) }), Nothing),
   // an empty record where the operator may take the bill
-  'sys/bill/checkBasicAuthority': route(Body({ billId: Opt(Field) }), Type.Object({})),
+  // `needCustomer` 1: the bill's partner counts among the master data asked
+  'sys/bill/checkBasicAuthority': route(Body({ billId: Opt(Field), needCustomer: Opt(Field) }), Type.Object({})),
   'sys/bill/checkBill': route(Body({ billType: Field }), Type.Object({ info: Int })),
   'sys/bill/checkBillNumber': route(Body({ billType: Opt(Field), billCode: Field, billId: Opt(Field) }), Type.Object({ info: Text })),
   // 1 where the settlement unit has a bill past its terms, else 0
@@ -583,7 +590,7 @@ export const bills = {
   'sys/bill/suspendBussinessBillSale': route(Body({ billId: Field, tag: Field, suspendReason: Opt(Field) }), Done),
   // a bill code the service makes (the demo does not serve it)
   'sys/bill/systemCreateBillNumber': route(Body({ billType: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
-  'sys/bill/updateBussinessBill': route(Body({ billId: Field, billCode: Opt(Field), billDateStr: Opt(Field), summary: Opt(Field), explain: Opt(Field), objectTimeStr: Opt(Field), departmentId: Opt(Field), billStaffIdDel: Opt(Field) }), Type.Null()),
+  'sys/bill/updateBussinessBill': route(Body({ billId: Field, billCode: Opt(Field), billDateStr: Opt(Field), summary: Opt(Field), explain: Opt(Field), objectTimeStr: Opt(Field), departmentId: Opt(Field), handleStaffIds: Opt(Field), billStaffIdDel: Opt(Field) }), Type.Null()),
   // a money bill's print (`mark` 9 to 13) reads as its own read does
   'web/bussinessBill/getBussinessBillSaleByBillId': route(Body({ billId: Field, mark: Field }), Type.Object({ info: Type.Union([BillRead, MoneyPrintRead]) })),
 }

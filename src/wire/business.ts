@@ -85,7 +85,8 @@ export const StaffLimits = Type.Object({
 export const AccountBalance = Type.Object({ subjectId: Int, name: Text, number: Text, balance: Num, status: Int, currencyId: OrNull(Int) })
 
 export const business = {
-  'platform/bussiness/addBussiness': route(Body({ name: Field, contacts: Field, phone: Field, verificationCode: Field, bussinessIndustry: Opt(Field), position: Opt(Field), mail: Opt(Field), province: Opt(Field), city: Opt(Field), area: Opt(Field), address: Opt(Field), landline: Opt(Field), shareCode: Opt(Field), editionId: Opt(Field) }), Type.Object({ info: Type.Object({ bussinessId: Int }) })),
+  // the phone's registration sends `state` 2 and `type` 1 besides the form
+  'platform/bussiness/addBussiness': route(Body({ name: Field, contacts: Field, phone: Field, verificationCode: Field, bussinessIndustry: Opt(Field), position: Opt(Field), mail: Opt(Field), province: Opt(Field), city: Opt(Field), area: Opt(Field), address: Opt(Field), landline: Opt(Field), shareCode: Opt(Field), editionId: Opt(Field), state: Opt(Field), type: Opt(Field) }), Type.Object({ info: Type.Object({ bussinessId: Int }) })),
   'platform/bussiness/batchBussinessMessageLog': route(Body({ messageId: Opt(Field), type: Opt(Field), readAll: Opt(Field) }), Type.Null()),
   'platform/bussiness/checkSafetyCode': route(Body({ safetyCode: Field }), Type.Null()),
   'platform/bussiness/getBussinessDetail': route(Body({ bussinessId: Opt(Field) }), Type.Object({ info: BusinessDetail })),
@@ -102,10 +103,11 @@ export const business = {
   'sys/bussinessAccount/getSoftwareEditionById': route(Body({}), Type.Object({ info: Type.Object({ version: Text }) })),
   'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo': route(Body({ ...Page, sign: Opt(Field), mobileFees: Opt(Field), noPre: Opt(Field) }), Paged(SubjectRow)),
   'sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo': route(Body(Page), Paged(AccountBalance)),
-  'sys/bussinessCurrency/listBussinessCurrencyPageInfo': route(Body(Page), Paged(CurrencyRow)),
+  // `currencyId`: the one currency of a partner or contract, which may lie beyond the first page
+  'sys/bussinessCurrency/listBussinessCurrencyPageInfo': route(Body({ ...Page, currencyId: Opt(Field) }), Paged(CurrencyRow)),
   'sys/bussinessCustom/listBussinessCustomPageInfo': route(Body({ objectType: Field, status: Opt(Field) }), Paged(CustomField)),
   'sys/bussinessText/listBussinessTextPageInfo': route(Body({ ...Page, type: Opt(Field) }), Paged(Type.Object({ textId: Int, type: Int, summary: Text }))),
-  'sys/departmentInfo/listDepartmentInfoApi': route(Body(Page), Paged(DepartmentRow)),
+  'sys/departmentInfo/listDepartmentInfoApi': route(Body({ ...Page, sort: Opt(Field) }), Paged(DepartmentRow)),
   'sys/departmentInfo/listDepartmentInfoZtree': route(Body({}), Type.Object({ info: DepartmentNode })),
   // the business's system settings of one group (`type` 4: the decimals)
   'sys/parameter/listBussinessParameter': route(Body({ type: Field }), Type.Object({ info: Type.Array(Setting) })),

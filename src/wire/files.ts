@@ -20,7 +20,7 @@ export const files = {
   'sys/bussinessJolimark/listBussinessJolimarkPageInfo': route(Body({ currentPage: Opt(Field), pageSize: Opt(Field), sort: Opt(Field) }), Paged(CloudPrinter)),
   // the print job's id (as text) and the printer cloud's word on it
   'sys/bussinessJolimark/printRichHtmlCode': route(
-    Body({ number: Field, bill_content: Field, paper_width: Field, paper_height: Field, paper_type: Field, copies: Opt(Field), billId: Opt(Field), billType: Opt(Field), billCode: Opt(Field) }),
+    Body({ number: Field, bill_content: Field, paper_width: Field, paper_height: Field, paper_type: Field, copies: Opt(Field), time_out: Opt(Field), reverse: Opt(Field), walk_paper: Opt(Field), billId: Opt(Field), billType: Opt(Field), billCode: Opt(Field) }),
     Type.Object({ info: Text, successMsg: Text }),
   ),
   'sys/bussinessJolimark/unBindPrinter': route(Body({ number: Field }), Type.Null()),

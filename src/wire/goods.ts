@@ -148,14 +148,19 @@ export const GoodsTradeRow = Type.Object({
 export const Activity = Type.Object({ activityId: Int, name: Text, tag: Int, status: Int, supervision: Int, startDate: Text, endDate: Text })
 
 const Paging = { currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field) }
-const PickerBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field), barcode: Opt(Field), commodityIds: Opt(Field), billType: Opt(Field), customerId: Opt(Field), warehouseId: Opt(Field) })
+// the goods picker's, the goods tab's and a scan's query: `classifyId` the classes (the picker's with a contract),
+// `unitTag`/`unitType` the bill's unit family, `serverTag` 2 on stock bills, `exchangeTag` an exchange's side
+const PickerBody = Body({
+  currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field), barcode: Opt(Field), commodityIds: Opt(Field), billType: Opt(Field), customerId: Opt(Field), warehouseId: Opt(Field), settlementCostomerId: Opt(Field), purchasingStatus: Opt(Field), commodityStatus: Opt(Field),
+  ...Opts('isSelect', 'startTime', 'endTime', 'warehouseIds', 'commodityClassifyIds', 'sort', 'labelIds', 'searchTag', 'subscribeStatus', 'exchangeTag', 'stockStatus', 'supplierIds', 'contractId', 'brandIds', 'classifyId', 'serverTag', 'unitTag', 'unitType', 'stockTag'),
+})
 
 export const goods = {
   'api/bussinessCommodityClassify/addBussinessCommodityClassify': route(Body({ commodityClassifyId: Opt(Field), number: Field, name: Field, parentId: Field, abbreviation: Opt(Field), pinyinCode: Opt(Field), summary: Opt(Field) }), Type.Object({ info: Type.Object({ commodityClassifyId: Int }) })),
   'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId': route(Body({ commodityClassifyId: Field }), Type.Null()),
   'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Body({}), Type.Object({ info: GoodsClass })),
   'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo': route(Body({ ...Paging, type: Opt(Field) }), Paged(Type.Object({ labelId: Int, name: Text, type: Int }))),
-  'api/commodityActivity/listBussinessCommodityActivityPageInfo': route(Body({ ...Paging, commodityDetailId: Opt(Field), customerId: Opt(Field), departmentId: Opt(Field), tags: Opt(Field) }), Paged(Activity)),
+  'api/commodityActivity/listBussinessCommodityActivityPageInfo': route(Body({ ...Paging, commodityDetailId: Opt(Field), customerId: Opt(Field), departmentId: Opt(Field), tags: Opt(Field), status: Opt(Field) }), Paged(Activity)),
   'api/commodityInfo/addCommodityInfo': route(
     Body({
       commodityId: Opt(Field), number: Field, name: Field, classifyId: Opt(Field), basicUnitId: Field, commodityInfoDetailInfo: Field,
@@ -165,7 +170,7 @@ export const goods = {
   'api/commodityInfo/delCommodityInfoByCommodityId': route(Body({ commodityIds: Field }), Type.Null()),
   'api/commodityInfo/getCommodityInfoByCommodityId': route(Body({ commodityId: Field }), Type.Object({ commodityInfo: GoodsDetail })),
   // `tag` 1 the purchase lines, 2 the sales lines
-  'api/commodityInfo/listPurchaseAndSalePageInfo': route(Body({ ...Paging, commodityId: Field, tag: Field }), Paged(GoodsTradeRow)),
+  'api/commodityInfo/listPurchaseAndSalePageInfo': route(Body({ ...Paging, commodityId: Field, tag: Field, sort: Opt(Field) }), Paged(GoodsTradeRow)),
   'api/commodityInfo/updateCommodityInfoPurchasingStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int })),
   'api/commodityInfo/updateCommodityInfoStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int })),
   'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo': route(Body({ ...Paging, ...Opts('status', 'sort') }), Paged(Type.Object({ brandId: Int, number: Text, name: Text, status: Int }))),
@@ -177,7 +182,7 @@ export const goods = {
   'sys/commodityInfo/listCommodityInfoByWarehouseId': route(Body({ commodityDetailIds: Field, warehouseId: Opt(Field), batchNo: Opt(Field), produceDate: Opt(Field), expireDate: Opt(Field) }), Type.Object({ info: Type.Array(LineStock) })),
   'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': route(Body({ detailId: Field, priceTag: Opt(Field) }), Type.Object({ info: Type.Object({ detailId: Int, unitId: Int, averagePrice: Num, skuPriceInfo: Type.Array(AliasPrice) }) })),
   'sys/commodityInfoDetail/listCommodityDetailInfo': route(PickerBody, Paged(PickerRow)),
-  'sys/commodityUnit/listCommodityUnitByCommodityId': route(Body({ commodityId: Field, billType: Opt(Field), customerId: Opt(Field) }), Type.Object({ info: Type.Array(GoodsUnitRow) })),
+  'sys/commodityUnit/listCommodityUnitByCommodityId': route(Body({ commodityId: Field, billType: Opt(Field), customerId: Opt(Field), settlementCostomerId: Opt(Field), warehouseId: Opt(Field) }), Type.Object({ info: Type.Array(GoodsUnitRow) })),
   'sys/commodityUnit/listCommodityUnitPageInfo': route(Body(Paging), Paged(Type.Object({ unitId: Int, name: Text, tag: Int }))),
   // the bill lines that use the unit: a used unit is not removed from its goods
   'web/commodityInfo/checkUnitId': route(Body({ commodityDetailId: Field }), Type.Object({ list: Type.Array(Type.Object({ billId: Int, lineNo: Int })) })),

@@ -60,7 +60,7 @@ export const operators = {
   // the saved filter of a report, null where none is saved
   'api/operator/getBussinessOperatorSearchParamByObjectType': route(Body({ objectType: Field }), Type.Object({ info: OrNull(Type.Object({ objectType: Text, parameter: Text })) })),
   'api/operator/listBussinessOperator': route(Body({ ...Paging, sortTag: Opt(Field), status: Opt(Field) }), Paged(OperatorRow)),
-  'api/operator/listBussinessOperatorMenuCollect': route(Body(Paging), Paged(ReportMenu)),
+  'api/operator/listBussinessOperatorMenuCollect': route(Body({ ...Paging, sort: Opt(Field) }), Paged(ReportMenu)),
   'sys/operator/cancellation': route(Body({}), Type.Null()),
   // whether the role holds the menu (1), or without a menu whether it may see prices and amounts
   'sys/operator/getBussinessAuthgroupAuthorityByMenuId': route(Body({ menuId: Opt(Field), mark: Opt(Field) }), Type.Object({ status: Int })),
@@ -72,7 +72,8 @@ export const operators = {
   // ends every session of the account
   'sys/operator/updateBussinessOperatorInfo': route(Body({ newPassword: Field, password: Opt(Field), phone: Opt(Field), verificationCode: Opt(Field), mark: Opt(Field), openId: Opt(Field), screenPassword: Opt(Field) }), Type.Null()),
   'sys/operatorParameter/copyOperatorParameter': route(Body({ type: Field }), Type.Null()),
-  'sys/operatorParameter/listBussinessOperatorParameterPageInfo': route(Body({ type: Field }), Type.Object({ info: Type.Array(OperatorSetting) })),
+  // `status` 1: only the settings switched on; empty: all of them
+  'sys/operatorParameter/listBussinessOperatorParameterPageInfo': route(Body({ type: Field, status: Opt(Field) }), Type.Object({ info: Type.Array(OperatorSetting) })),
   'sys/operatorParameter/updateBussinessOperatorParameter': route(Body({ key: Field, status: Opt(Field), parameter: Opt(Field) }), Type.Null()),
   'sys/operatorParameter/updateDefaultBussinessOperatorParameter': route(Body({ keydetails: Field }), Type.Null()),
   'web/wechat/getAuthCodeLink': route(Body({}), Type.Object({ info: Type.Object({ url: Text }) })),

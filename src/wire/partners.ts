@@ -226,10 +226,10 @@ export const partners = {
   'api/customerInfo/getCustomerInfByCustomerId': route(Body({ customerId: Field, ...Opts('intercourse', 'contacts', 'custom', 'file') }), Type.Object({ customerInfo: PartnerDetail })),
   // what all customers (02) owe, or what is owed to all suppliers (01)
   'api/customerInfo/getCustomerInfoStatisticsMap': route(Body({ type: Field }), Type.Object({ info: Type.Object({ receivableORPayableMoney: Num }) })),
-  'api/customerInfo/listCustomerInfoPageInfo': route(ListBody, Paged(PartnerRow)),
+  'api/customerInfo/listCustomerInfoPageInfo': route(Body({ ...ListBody.properties, ...Opts('sidebar', 'sortTag') }), Paged(PartnerRow)),
   // the same terms for several partners at once
   'api/customerInfo/updateCustomerInfo': route(
-    Body({ customerId: Field, type: Field, tag: Opt(Field), tagType: Opt(Field), ...Opts('customerClassifyId', 'staffId', 'currencyId', 'creditLimit', 'salesPriceType', 'collectMoneySettlementType', 'collectMoneySettlementValue', 'collectMoneyReconciliationDay', 'summary') }),
+    Body({ customerId: Field, type: Field, tag: Opt(Field), tagType: Opt(Field), ...Opts('customerClassifyId', 'staffId', 'currencyId', 'creditLimit', 'salesPriceType', 'collectMoneySettlementType', 'collectMoneySettlementValue', 'collectMoneyReconciliationDay', 'summary', 'purchasePriceType', 'payMoneySettlementType', 'payMoneySettlementValue', 'payMoneyReconciliationDay') }),
     Changed,
   ),
   // tag 1 starts, 2 stops, 3 deletes the partners

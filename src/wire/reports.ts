@@ -254,7 +254,8 @@ export const reports = {
     Body({ ...Page, ...Period, ...Opts('billType', 'billTypes', 'settledStatus', 'settlementCostomerId', 'departmentId', 'handleStaffId', 'staffIds') }),
     Paged(SettledGoodsRow),
   ),
-  'api/transactionManagementReport/listCurrentAccountStatementReportApi': route(Type.Composite([StatementBody, Body(Opts('staffIds'))]), Paged(StatementRow, Type.Object({ receivable: Num, payable: Num }))),
+  // the home card's debt ranking sends `tag` 1 and `sign` 1 besides the statement's filter
+  'api/transactionManagementReport/listCurrentAccountStatementReportApi': route(Type.Composite([StatementBody, Body(Opts('staffIds', 'tag', 'sign'))]), Paged(StatementRow, Type.Object({ receivable: Num, payable: Num }))),
   // mark 1 suppliers, 2 customers: each bill of the partners with what was settled of it
   'api/transactionManagementReport/listCustomerInfoMoneyDetailReport': route(
     Body({ ...Page, ...Period, mark: Field, ...Opts('customerId', 'relationStaffIds', 'billType', 'billTypes', 'isNotZero', 'tag') }),
@@ -306,6 +307,6 @@ export const reports = {
     Body({ ...Page, type: Field, sort: Opt(Field) }),
     Paged(Type.Object({ customerId: Int, number: Text, name: Text, customerReceivableMoney: Opt(Num), customerAmountDue: Opt(Num) })),
   ),
-  'api/workBench/wholeSearch': route(Body({ ...Page, type: Field }), Paged(SearchHit)),
+  'api/workBench/wholeSearch': route(Body({ ...Page, type: Field, sort: Opt(Field) }), Paged(SearchHit)),
   'web/transactionManagementReport/listCurrentAccountStatementReport': route(StatementBody, Paged(StatementPrintRow, Type.Object({ receivableMoney: Num, amountDue: Num, advanceCollectMoney: Num, advanceMoney: Num, currentClosingBalance: Num, overQuotaAccountsReceivable: Num, creditLimit: Num }))),
 }

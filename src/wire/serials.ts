@@ -57,12 +57,12 @@ const Line = { key: Field, row: Field }
 const Page = Opts('currentPage', 'pageSize', 'search')
 
 export const serials = {
-  'sys/bill/listBussinessBillDetailSerialMap': route(Body({ billId: Field, detailId: Field, ...Opts('warehouseId', 'currentPage', 'pageSize', 'search') }), PageOrAll(BillSerial)),
+  'sys/bill/listBussinessBillDetailSerialMap': route(Body({ billId: Field, detailId: Field, ...Opts('warehouseId', 'currentPage', 'pageSize', 'search', 'status', 'sort') }), PageOrAll(BillSerial)),
   'sys/bussinessStock/listBussinessBillBySerialNumber': route(Body({ number: Field, ...Opts('sort', 'currentPage', 'pageSize') }), Paged(SerialTraceRow)),
-  'sys/bussinessStockSerial/listBussinessStockSerialPageInfo': route(Body({ commodityDetailId: Field, ...Opts('warehouseId', 'currentPage', 'pageSize', 'search') }), PageOrAll(StockSerial)),
+  'sys/bussinessStockSerial/listBussinessStockSerialPageInfo': route(Body({ commodityDetailId: Field, ...Opts('warehouseId', 'currentPage', 'pageSize', 'search', 'status', 'sort') }), PageOrAll(StockSerial)),
   // with mark, the scan of one serial number in stock; without, the trace's search list
   'sys/bussinessStockSerial/listStockSerialPageInfo': route(
-    Body({ ...Page, ...Opts('mark', 'number', 'serialCode', 'warehouseId') }),
+    Body({ ...Page, ...Opts('mark', 'number', 'serialCode', 'warehouseId', 'status') }),
     Type.Union([Paged(SerialScanRow), Paged(SerialSearchRow)]),
   ),
   // changes one typed serial number (tempId) or adds it

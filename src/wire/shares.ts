@@ -98,15 +98,20 @@ export const SharedBill = Type.Object({
 })
 
 // what a shared page sends: the link's values, its signature and grant, and its paging
-const ShareBody = Body({ bussinessId: Field, accountId: Field, key: Opt(Field), shareToken: Field, currentPage: Opt(Field), pageSize: Opt(Field) })
+const ShareFields = { bussinessId: Field, accountId: Field, key: Opt(Field), shareToken: Field, currentPage: Opt(Field), pageSize: Opt(Field) }
+const ShareBody = Body(ShareFields)
 /** A partner's statement behind a link: the partner, and the link's period, bill types and account choice. */
 const StatementShareBody = Type.Composite([ShareBody, Body({ settlementCostomerId: Field, ...Opts('startTime', 'entTime', 'billTypes', 'accountTag', 'searchTag') })])
+/** A shared bill: the bill of the link and, for the sale-out page, all its lines on one page (`lastPage` 1). */
+const SharedBillBody = Body({ ...ShareFields, billId: Field, mark: Opt(Field), priceTag: Opt(Field), lastPage: Opt(Field) })
+/** A shared settlement statement: the link's period, partner, bill types and handling staff. */
+const SettlementBody = Body({ ...ShareFields, ...Opts('startDate', 'endDate', 'customerId', 'billType', 'mark', 'sort', 'handleStaffId') })
 
 export const shares = {
   'api/bussinessShare/createShareGrant': route(Body({ kind: Field, id: Field }), Type.Object({ info: Type.Object({ shareToken: Text, expireTime: Int }) })),
   'sys/transactionManagementReport/listTransactionBillDetail': route(StatementShareBody, SharedStatement),
-  'sys/bill/listCustomerInfoMoneyDetailReportShare': route(ShareBody, SharedSettlement),
-  'sys/bill/getBussinessBillSaleByBillIdShare': route(ShareBody, SharedSaleOut),
-  'api/bussinessBill/getBussinessBillSaleByBillIdRed': route(ShareBody, SharedBill),
+  'sys/bill/listCustomerInfoMoneyDetailReportShare': route(SettlementBody, SharedSettlement),
+  'sys/bill/getBussinessBillSaleByBillIdShare': route(SharedBillBody, SharedSaleOut),
+  'api/bussinessBill/getBussinessBillSaleByBillIdRed': route(SharedBillBody, SharedBill),
   'api/transactionManagementReport/listTransactionBillDetailRed': route(StatementShareBody, Type.Object({ info: Paged(LinkStatementLine).properties.info })),
 }

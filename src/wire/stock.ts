@@ -230,15 +230,16 @@ export const stock = {
     }),
     Paged(StockRow, StockSum),
   ),
-  'api/bussinessStock/newListStockDistributionReportApi': route(Body({ ...Page, ...ReportFilter }), Paged(DistributionRow)),
+  // the brands as a list; the chosen warehouses' and brands' names travel with the filter once chosen
+  'api/bussinessStock/newListStockDistributionReportApi': route(Body({ ...Page, ...ReportFilter, ...Opts('brandIds', 'sort', 'warehouseIntoName', 'brandName', 'startTime', 'endTime') }), Paged(DistributionRow)),
   // tag 1 puts the warehouse under count, 2 lifts it
   'api/bussinessStock/stockCheck': route(Body({ warehouseId: Field, tag: Field }), Type.Object({})),
   // mark 1 over the upper limits, 2 under the lower ones
   'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo': route(Body({ ...Page, mark: Field, ...Opts('search', 'warehouseIds') }), Paged(WarningRow)),
   'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo': route(Body({ ...Page, mark: Field, ...Opts('search', 'warehouseIds', 'sortTag') }), Paged(WarningRow)),
-  'sys/bussinessStock/listBussinessStockPageInfo': route(Body({ ...Page, commodityId: Opt(Field), commodityDetailId: Opt(Field), warehouseId: Opt(Field) }), Paged(BatchStockRow)),
+  'sys/bussinessStock/listBussinessStockPageInfo': route(Body({ ...Page, commodityId: Opt(Field), commodityDetailId: Opt(Field), warehouseId: Opt(Field), ...Opts('search', 'stockStatus', 'warehouseIds', 'tag') }), Paged(BatchStockRow)),
   'sys/bussinessStock/listLastBatchNoByQty': route(Body({ qty: Field, warehouseId: Field, commodityId: Field, commodityDetailId: Opt(Field) }), Type.Object({ info: Type.Array(BatchTake) })),
   'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree': route(Body({ attributeTag: Field }), Type.Object({ info: WarehouseClassTree })),
   'sys/warehouseInfo/listClssifyWarehouseInfo': route(Body({ noWorkshop: Opt(Field) }), Type.Object({ info: WarehouseTree })),
-  'sys/warehouseInfo/listWarehouseInfoPageInfo': route(Body({ ...Page, search: Opt(Field), status: Opt(Field), ...Opts('type', 'sort', 'markTag', 'warehouseClassifyId') }), Paged(Type.Object({ warehouseId: Int, number: Text, name: Text, status: Int }))),
+  'sys/warehouseInfo/listWarehouseInfoPageInfo': route(Body({ ...Page, search: Opt(Field), status: Opt(Field), ...Opts('type', 'sort', 'markTag', 'warehouseClassifyId', 'warehouseIds') }), Paged(Type.Object({ warehouseId: Int, number: Text, name: Text, status: Int }))),
 }

@@ -149,7 +149,7 @@ export const visits = {
   'api/bussinessVisit/addBussinessVisitLogTemp': route(Body({ customerId: Field, visitMenuId: Field }), Type.Object({ info: Int })),
   'api/bussinessVisit/addBussinessVisitPlan': route(
     Body({
-      ...Opts('planId', 'number', 'type', 'departmentId', 'staffId', 'createStaffId', 'visitDate', 'startTime', 'endTime', 'cycleTag', 'cycleValue', 'executeTime', 'signIn', 'signOut', 'summary'),
+      ...Opts('planId', 'number', 'type', 'departmentId', 'staffId', 'staffPhone', 'createStaffId', 'visitDate', 'startTime', 'endTime', 'cycleTag', 'cycleValue', 'executeTime', 'signIn', 'signOut', 'summary', 'status'),
       name: Field,
       details: Field,
     }),
@@ -165,13 +165,13 @@ export const visits = {
   // the operator's latest company sign; null before the first
   'api/bussinessVisit/getBussinessVisitSignByTop': route(Body({}), Type.Object({ info: OrNull(VisitSign) })),
   'api/bussinessVisit/listBussinessVisitLogMap': route(
-    Body({ ...Page, ...Opts('type', 'status', 'customerId', 'visitMenuId', 'planId', 'departmentId', 'staffId', 'createStaffId', 'startTime', 'endTime', 'lastPage') }),
+    Body({ ...Page, ...Opts('type', 'status', 'customerId', 'visitMenuId', 'planId', 'departmentId', 'staffId', 'createStaffId', 'startTime', 'endTime', 'lastPage', 'summary', 'sort') }),
     Paged(VisitLogRow),
   ),
-  'api/bussinessVisit/listBussinessVisitMenuMap': route(Body({ ...Page, ...Opts('departmentId', 'staffId') }), Paged(Type.Object({ visitMenuId: Int, name: Text }))),
-  'api/bussinessVisit/listBussinessVisitPlanMap': route(Body({ ...Page, ...Opts('type', 'status', 'departmentId', 'staffId', 'startTime', 'endTime') }), Paged(VisitPlanRow)),
+  'api/bussinessVisit/listBussinessVisitMenuMap': route(Body({ ...Page, ...Opts('departmentId', 'staffId', 'status') }), Paged(Type.Object({ visitMenuId: Int, name: Text }))),
+  'api/bussinessVisit/listBussinessVisitPlanMap': route(Body({ ...Page, ...Opts('type', 'status', 'departmentId', 'staffId', 'startTime', 'endTime', 'sort') }), Paged(VisitPlanRow)),
   // each day of the month: mark 1 where someone signed
-  'api/bussinessVisit/listBussinessVisitSignByDay': route(Body({ month: Field, staffId: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ day: Text, mark: Int })) })),
+  'api/bussinessVisit/listBussinessVisitSignByDay': route(Body({ month: Field, staffId: Opt(Field), departmentId: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ day: Text, mark: Int })) })),
   'api/bussinessVisit/listBussinessVisitSignMap': route(Body({ ...Page, ...Opts('type', 'status', 'staffIds', 'sort', 'startTime', 'endTime') }), Paged(SignListRow)),
   'api/bussinessVisit/replaceBussinessVisitLogById': route(Body({ logId: Field, details: Field, summary: Opt(Field) }), Done),
   'api/bussinessVisit/updateBussinessVisitLogById': route(Body({ logId: Field, status: Field, ...Opts('reason', 'summary', 'customerId', 'longitude', 'latitude', 'errorSummary', 'fileUrl') }), Done),

@@ -602,8 +602,13 @@ export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
     if (leaveDone && open.isZero()) return []
     const amount = dec(own?.wire.taxAmount ?? line.taxAmount)
     const settled = lineSettled(db, s.bill.bill_id, lineNo)
+    const goods: Rec = typeof line.detailInfo === 'object' && line.detailInfo !== null ? line.detailInfo : {}
     return [{
       ...line,
+      // a saved bill's own lines carry no bill type nor the goods' and unit's names: quoted lines always do
+      billType: line.billType ?? Number(s.bill.bill_type),
+      commodityName: line.commodityName ?? textOf(goods.commodityInfo?.spuInfo?.name),
+      unitName: line.unitName ?? textOf(goods.unitInfo?.name),
       status: Number(own?.wire.status) === 4 ? 4 : 1,
       unQty: open.toNumber(),
       // what receipts by goods quantity took of the line, in local money

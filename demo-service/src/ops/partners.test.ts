@@ -167,6 +167,16 @@ describe('status changes and bulk update', () => {
     const wrongKind = await post('api/customerInfo/updateCustomerInfo', { tagType: 5, customerId: [1, 5], summary: 'x', type: '02', tag: 1 })
     expect(wrongKind.code).toBe(-1)
   })
+
+  it('changes suppliers on their own side: the purchase price type, the payment term and the reconciliation day', async () => {
+    const priceType = (await post('sys/bussinessPriceType/listBussinessPriceTypeMap')).data.info.find((t: { type: number; priceType: number }) => Number(t.type) === 1 && String(t.priceType) !== '101')
+    const r = await post('api/customerInfo/updateCustomerInfo', {
+      tagType: 5, customerId: [5], purchasePriceType: priceType.priceTypeId, payMoneySettlementType: 1, payMoneySettlementValue: '25', payMoneyReconciliationDay: '10', type: '01', tag: 1,
+    })
+    expect(r.code).toBe(2000)
+    const terms = (await post(DETAIL, { customerId: 5 })).data.customerInfo.customerInfoIntercourse
+    expect(terms).toMatchObject({ payMoneySettlementType: 1, payMoneySettlementValue: 25, purchasePriceType: String(priceType.priceType) })
+  })
 })
 
 describe('discount types', () => {

@@ -7,7 +7,8 @@ import { dec, isNonZero, lineAmounts, round } from '@/common/numbers'
 import { amountsAt, type ListDecimals } from '@/components/public-components/goodsList/goodDetailListLogic'
 import { isInbound } from '@/components/public-components/goodsList/addGoodsLogic'
 import { batchLabel } from '@/components/public-components/choosers/chooserLogic'
-import { type Rec, blank, text } from '@/common/records'
+import { type Rec, blank, text, formValue, formValueOrNone } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 // ---------------------------------------------------------------------------
 // Quantity stepper
@@ -216,10 +217,10 @@ export function variantStock(row: Rec): { commodityStock: unknown; usableStock: 
 }
 
 /** The stock query of one variant in a warehouse, narrowed by the editor's stock filter. */
-export function stockQuery(detailId: unknown, warehouseId: unknown, filter: Rec): Rec {
+export function stockQuery(detailId: unknown, warehouseId: unknown, filter: Rec): WireBody<'sys/commodityInfo/listCommodityInfoByWarehouseId'> {
   return {
-    commodityDetailIds: detailId,
-    warehouseId,
+    commodityDetailIds: formValue(detailId),
+    warehouseId: formValueOrNone(warehouseId),
     batchNo: filter.storkBatchName || '',
     produceDate: filter.storkProduceDate || '',
     expireDate: filter.storkExpireDate || '',

@@ -14,7 +14,8 @@ import { blankZeroFields, firstPricedLine, needsFirstPricing, recomputeAmounts, 
 import { batchRowsTotal, batchWarehouseMissing, rowsFromStock, stepDown, stepUp } from './lineChoices'
 import { serialPlan } from './serialOpeners'
 import { sideList, type LineEditorVm } from './lineEditorChoosers'
-import type { Rec } from '@/common/records'
+import { type Rec, formValue, formValueOrNone } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 const okReply = (res: any) => !!res && Number(res.code) === 2000
 const header = (): Rec => {
@@ -46,7 +47,7 @@ export async function afterMount(vm: LineEditorVm) {
   if (start) Object.assign(line, start)
   const detailId = line.detailInfo?.detailId
   if (detailId !== undefined && detailId !== '') {
-    const query: Rec = { warehouseId: stockWarehouseOf(line, vm.billType, vm.dataType, stored), commodityDetailIds: detailId }
+    const query: WireBody<'sys/commodityInfo/listCommodityInfoByWarehouseId'> = { warehouseId: formValueOrNone(stockWarehouseOf(line, vm.billType, vm.dataType, stored)), commodityDetailIds: formValue(detailId) }
     if (isBatchGoods(line)) query.batchNo = ''
     try {
       const res = await byWarehouseQueryProduct(query)

@@ -2,6 +2,7 @@
 // form checks and request bodies, the cancellation marker, and what a login reply leads to.
 import { checkLoginInfo, NO_ACCESS_TEXT, type LoginInfo } from '@/common/loginInfo'
 import { blankText as blank, text } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 /** Seconds the consent and the remembered sign-ins last. */
 export const WEEK_SECONDS = 604800
@@ -133,7 +134,7 @@ export interface BodyInput {
 }
 
 export type BodyResult =
-  | { ok: true; body: Record<string, string | number>; /** MD5 hex typed in this attempt, '' when none */ digest: string }
+  | { ok: true; body: WireBody<'sys/operator/login'> | WireBody<'sys/operator/subLogin'>; /** MD5 hex typed in this attempt, '' when none */ digest: string }
   | { ok: false; message: string }
 
 

@@ -1,5 +1,6 @@
 // Business registration: the industry list, the form, its checks and the request body.
 import { blankText as blank } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export interface Industry {
   id: number
@@ -107,7 +108,7 @@ export function registerBody(form: RegisterForm, shareCode: unknown): RegisterBo
     trimmed[key] = String(form[key] ?? '').trim()
   }
   trimmed.landline = ''
-  return { ...trimmed, state: 2, type: 1, editionId: 1, shareCode: shareCode == null ? '' : String(shareCode) }
+  return { ...trimmed, state: 2 as const, type: 1 as const, editionId: 1 as const, shareCode: shareCode == null ? '' : String(shareCode) } satisfies WireBody<'platform/bussiness/addBussiness'>
 }
 
 export interface RegionChoice {

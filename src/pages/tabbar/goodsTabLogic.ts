@@ -7,7 +7,8 @@ import { dec, isNonZero } from '@/common/numbers'
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { CHILD_QTY_CAP, flattenClassTree, footerTotal, labelGroups, shortcutClasses, type LabelGroup } from '@/components/public-components/goodsList/addGoodsLogic'
 import { Dec } from '@/common/decimal'
-import { type Rec, text } from '@/common/records'
+import { type Rec, formValue, formValueOrNone, text } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export const GOODS_TAB_ROUTE = 'pages/tabbar/goods'
 export const GOODS_PAGE_SIZE = 10
@@ -56,7 +57,7 @@ function listField(value: unknown): unknown[] {
 }
 
 /** The body of one list request. */
-export function tabListBody(page: { currentPage: number; pageSize: number }, sp: TabSearchParams, stockStatus: unknown, defaultSupplerId: unknown): Rec {
+export function tabListBody(page: { currentPage: number; pageSize: number }, sp: TabSearchParams, stockStatus: unknown, defaultSupplerId: unknown): WireBody<'sys/commodityInfoDetail/listCommodityDetailInfo'> {
   return {
     currentPage: page.currentPage,
     pageSize: page.pageSize,
@@ -65,17 +66,17 @@ export function tabListBody(page: { currentPage: number; pageSize: number }, sp:
     purchasingStatus: sp.purchasingStatus,
     startTime: sp.startTime,
     endTime: sp.endTime,
-    warehouseIds: listField(sp.warehouseIds),
-    brandIds: listField(sp.brandIds),
+    warehouseIds: formValue(listField(sp.warehouseIds)),
+    brandIds: formValue(listField(sp.brandIds)),
     sort: sp.sort,
-    labelIds: listField(sp.labelIds),
+    labelIds: formValue(listField(sp.labelIds)),
     searchTag: sp.searchTag,
     subscribeStatus: sp.subscribeStatus,
     unitType: sp.unitType,
-    classifyId: listField(sp.commodityClassifyIds),
+    classifyId: formValue(listField(sp.commodityClassifyIds)),
     stockTag: 1,
-    supplierIds: listField(defaultSupplerId),
-    stockStatus: stockStatus ?? '',
+    supplierIds: formValue(listField(defaultSupplerId)),
+    stockStatus: formValue(stockStatus),
   }
 }
 

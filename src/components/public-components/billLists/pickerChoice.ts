@@ -6,7 +6,8 @@ import { formatToFixed } from '@/common/utils'
 import { dec } from '@/common/numbers'
 import { NewestRequest } from '@/common/newestRequest'
 import type { PickerState } from './pickerModes'
-import type { Rec } from '@/common/records'
+import { type Rec, formValue } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export const NO_RIGHTS = '您没有单据所涉及的基本信息的权限，不能查看。'
 export const DETAIL_EVENT = 'getBillDetailInfo'
@@ -26,6 +27,13 @@ export interface ChoiceState {
 
 export type DetailKind = 'contract' | 'return' | 'detail'
 
+/** The body each kind of lines request takes: a contract's goods, a return's or exchange's source lines, other bills' lines. */
+export interface LinesBodies {
+  contract: WireBody<'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap'>
+  return: WireBody<'api/bussinessBill/newListBussinessBillByBillId'>
+  detail: WireBody<'api/bussinessBill/listBussinessBillByBillId'>
+}
+
 export interface DetailReply {
   ok: boolean
   /** the reply's `info` (`info.list` for contracts) on success */
@@ -36,7 +44,7 @@ export interface ChoiceDeps {
   /** `checkBasicAuthority`: whether the operator may take the bill (a contract row has no bill). */
   mayTake(billId: unknown): Promise<boolean>
   /** One lines request; settles on every outcome, having shown a refusal's message. */
-  lines(kind: DetailKind, body: Rec): Promise<DetailReply>
+  lines<K extends DetailKind>(kind: K, body: LinesBodies[K]): Promise<DetailReply>
   toast(text: string): void
   confirm(title: string, text: string): Promise<boolean>
   /** Opens the page on top; settles once it was shown. */
@@ -201,13 +209,14 @@ export class PickerChoice {
     }
     this.st.allLoading = true
     const kind: DetailKind = s.billType === '601' ? 'contract' : RETURN_MODES.includes(s.billType) ? 'return' : 'detail'
-    const body: Rec =
+    const chosen = formValue(ids)
+    const asked =
       kind === 'contract'
-        ? { contractIds: ids, priceTag: 2, supplierPeg: 2 }
+        ? this.deps.lines('contract', { contractIds: chosen, priceTag: 2, supplierPeg: 2 })
         : kind === 'return'
-          ? { billIds: ids, callBillType: s.billType }
-          : { billIds: ids, callBillType: s.billType, priceTag: 1, supplierPeg: 2, mark: this.deps.checkboxValue1Allot() ? 1 : '' }
-    this.pending = this.deps.lines(kind, body).then((reply) => {
+          ? this.deps.lines('return', { billIds: chosen, callBillType: s.billType })
+          : this.deps.lines('detail', { billIds: chosen, callBillType: s.billType, priceTag: 1, supplierPeg: 2, mark: this.deps.checkboxValue1Allot() ? 1 : '' })
+    this.pending = asked.then((reply) => {
       if (!fresh()) return
       if (reply.ok) {
         const info = reply.info

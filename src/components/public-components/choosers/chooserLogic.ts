@@ -13,6 +13,7 @@ import {
 } from '@/common/customerApi'
 import { getCustomerInfo as getPartnerList } from '@/common/loginApi'
 import { getWarehouseList, getFilterBrand, getFiltertype, listCommodityUnitPageInfo } from '@/common/goodsApi'
+import { formValue, formValueOrNone } from '@/common/records'
 import {
   getCurrencyList,
   getDepartmentList,
@@ -354,7 +355,7 @@ export function radioKind(kindCode: unknown, o: RadioOptions): RadioKindSpec | n
     case 3:
       return {
         ...base,
-        call: (p) => getBatch({ stockStatus: 1, commodityDetailId: o.batchId, warehouseIds: isSet(o.warehouseInto) ? [o.warehouseInto] : [], tag: 2, ...p }),
+        call: (p) => getBatch({ stockStatus: 1, commodityDetailId: formValueOrNone(o.batchId), warehouseIds: formValue(isSet(o.warehouseInto) ? [o.warehouseInto] : []), tag: 2, ...p }),
         idField: 'stockId',
         labelField: 'newbatchNo',
         word: '批号',
@@ -366,13 +367,13 @@ export function radioKind(kindCode: unknown, o: RadioOptions): RadioKindSpec | n
     case 60:
       return {
         ...base,
-        call: (p) => listBussinessCommodityActivityPageInfo({ tags: [1, 2], customerId: o.customerId, commodityDetailId: o.commodityDetailId, status: 3, departmentId: headerField(o.header, 'departmentId'), ...p }),
+        call: (p) => listBussinessCommodityActivityPageInfo({ tags: [1, 2], customerId: formValueOrNone(o.customerId), commodityDetailId: formValueOrNone(o.commodityDetailId), status: 3, departmentId: formValueOrNone(headerField(o.header, 'departmentId')), ...p }),
         idField: 'activityId',
         word: '促销活动',
         hidesRuntimeLoading: true,
       }
     case 61:
-      return { ...base, call: (p) => listBussinessSupervisionMap({ customerId: o.customerId, status: 1, ...p }), idField: 'supervisionId', word: '督导任务' }
+      return { ...base, call: (p) => listBussinessSupervisionMap({ customerId: formValueOrNone(o.customerId), status: 1, ...p }), idField: 'supervisionId', word: '督导任务' }
     default:
       return null
   }

@@ -11,6 +11,7 @@ import { raiseToMinimum } from '@/minixs/recompute'
 import type { GoodsLine } from '@/store/lines'
 import { customerDueDates, liftBalances, partyRowDueDates, settlementUnitDueDates, takeSettlementUnit, takeStaffAndDepartment } from './formHeaderPartner'
 import { has, n, ok, reply, type HeaderVm, type Rec } from './formHeaderVm'
+import { formValue } from '@/common/records'
 
 // ---------- rules ----------
 
@@ -82,7 +83,7 @@ export async function findCurrency(vm: HeaderVm, id: unknown): Promise<Rec | nul
   if (own) return own
   let r: any
   try {
-    r = await getCurrencyList({ currentPage: 1, pageSize: 20, search: '', currencyId: id })
+    r = await getCurrencyList({ currentPage: 1, pageSize: 20, search: '', currencyId: formValue(id) })
   } catch {
     return null
   }

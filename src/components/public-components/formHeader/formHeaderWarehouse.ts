@@ -17,6 +17,7 @@ import {
   type Decimals,
 } from './formHeaderLines'
 import { has, keepsLines, n, ok, reply, storeBack, type HeaderVm, type Rec } from './formHeaderVm'
+import { formValue, formValueOrNone } from '@/common/records'
 
 // ---------- rules ----------
 
@@ -132,7 +133,7 @@ export function afterStock(vm: HeaderVm, entries: unknown, code: number, id: unk
 }
 
 export async function stockOf(warehouseId: unknown, ids: unknown[]): Promise<any> {
-  return reply(() => byWarehouseQueryProduct({ warehouseId, commodityDetailIds: ids }))
+  return reply(() => byWarehouseQueryProduct({ warehouseId: formValueOrNone(warehouseId), commodityDetailIds: formValue(ids) }))
 }
 
 export function deleteSerials(vm: HeaderVm, line: Rec): Promise<void> {

@@ -9,7 +9,8 @@ import { dec, isNonZero, round } from '@/common/numbers'
 import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
 import { buildUrl } from '@/platform/runtime/query'
 import { NETWORK_FAILED } from '@/common/callEnded'
-import type { Rec } from '@/common/records'
+import { type Rec, formValue, formValueOrNone } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export const PAGE_SIZE = 10
 /** Highest quantity of a child row. */
@@ -90,13 +91,13 @@ export function exchangeTagOf(billType: unknown, dataType: unknown): number | un
 }
 
 /** The form of one goods query. */
-export function goodsQueryForm(c: QueryContext): Rec {
+export function goodsQueryForm(c: QueryContext): WireBody<'sys/commodityInfoDetail/listCommodityDetailInfo'> {
   const t = String(c.billType ?? '')
   const sp = c.searchParams
   const contract = c.contractId !== '' && c.contractId !== null && c.contractId !== undefined
   const serverTag = /^30[1-6]$/.test(t) || t === '311' ? 2 : 0
   const unitTag = unitTagOf(t)
-  const form: Rec = {
+  const form: WireBody<'sys/commodityInfoDetail/listCommodityDetailInfo'> = {
     isSelect: String(c.selectCommodityStatus) === '1' ? 1 : '',
     currentPage: c.page.currentPage,
     pageSize: c.page.pageSize,
@@ -104,20 +105,20 @@ export function goodsQueryForm(c: QueryContext): Rec {
     commodityStatus: sp.commodityStatus,
     startTime: sp.startTime,
     endTime: sp.endTime,
-    warehouseIds: asList(sp.warehouseIds),
-    commodityClassifyIds: asList(sp.commodityClassifyIds),
+    warehouseIds: formValue(asList(sp.warehouseIds)),
+    commodityClassifyIds: formValue(asList(sp.commodityClassifyIds)),
     sort: sp.sort,
-    labelIds: asList(sp.labelIds),
+    labelIds: formValue(asList(sp.labelIds)),
     searchTag: sp.searchTag,
     subscribeStatus: sp.subscribeStatus,
-    stockStatus: c.stockStatus,
-    supplierIds: c.defaultSupplerId ?? '',
+    stockStatus: formValueOrNone(c.stockStatus),
+    supplierIds: formValue(c.defaultSupplerId),
     purchasingStatus: PURCHASE.includes(t) ? 1 : '',
-    customerId: c.customerId ?? '',
-    settlementCostomerId: c.settlementCostomerId ?? '',
-    contractId: c.contractId ?? '',
-    brandIds: contract ? [...asList(c.brandListArr), ...asList(sp.brandIds)] : asList(sp.brandIds),
-    classifyId: contract ? asList(sp.commodityClassifyIds) : [],
+    customerId: formValue(c.customerId),
+    settlementCostomerId: formValue(c.settlementCostomerId),
+    contractId: formValue(c.contractId),
+    brandIds: formValue(contract ? [...asList(c.brandListArr), ...asList(sp.brandIds)] : asList(sp.brandIds)),
+    classifyId: formValue(contract ? asList(sp.commodityClassifyIds) : []),
     serverTag,
     billType: t,
     unitTag,

@@ -29,7 +29,7 @@ import {
   stockQuery,
   variantBatchCleared,
 } from '@/components/commodity/lineChoices'
-import type { Rec } from '@/common/records'
+import { type Rec, formValue } from '@/common/records'
 
 /** What a host of the line choosers does differently. */
 export interface ChooserHostRow {
@@ -202,7 +202,7 @@ export function priceTypeChange(vm: ClearOrderListVm, line: GoodsLine, row: Rec)
 export async function skuPricesAndStock(vm: ClearOrderListVm, line: GoodsLine, detailId: unknown) {
   const keeps = vm.chooserHost.keepsChosenPrices
   try {
-    const res = await getCommodityInfoDetailMapByDetailId({ detailId, priceTag: 1 })
+    const res = await getCommodityInfoDetailMapByDetailId({ detailId: formValue(detailId), priceTag: 1 })
     if (res && ok(res)) {
       const prices = res.data?.info?.skuPriceInfo
       if (line.detailInfo) line.detailInfo.skuPriceInfo = prices

@@ -13,7 +13,8 @@ import { substringChatTiaoma } from '@/common/utils'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec } from '@/common/numbers'
 import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
-import { type Rec, text } from '@/common/records'
+import { type Rec, text, formValueOrNone } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export type Variant = 'V1' | 'V2' | 'V3' | 'V4'
 export type Side = 'up' | 'down'
@@ -35,7 +36,7 @@ export function takesSerialPath(billType: unknown, dataType: unknown): boolean {
 }
 
 /** The form of the goods query for one barcode. */
-export function goodsQueryFields(barcode: string, header: Rec, billType: unknown, variant: Variant): Rec {
+export function goodsQueryFields(barcode: string, header: Rec, billType: unknown, variant: Variant): WireBody<'sys/commodityInfoDetail/listCommodityDetailInfo'> {
   const t = text(billType)
   const byOut = variant === 'V4' ? t === '311' : t === '304'
   return {
@@ -282,7 +283,7 @@ export async function barcodeLookup(host: ScanHost, variant: Variant, scanText: 
   const detailId = first.detailInfo?.detailId ?? first.detailId
   let stock: any
   try {
-    stock = await byWarehouseQueryProduct({ warehouseId: stockWarehouse(first, header, billType, dataType, variant), commodityDetailIds: [detailId] })
+    stock = await byWarehouseQueryProduct({ warehouseId: formValueOrNone(stockWarehouse(first, header, billType, dataType, variant)), commodityDetailIds: [detailId] })
   } catch {
     return
   }

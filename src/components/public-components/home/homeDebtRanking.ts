@@ -1,5 +1,6 @@
 // The debt ranking's request, row figures and paged loading.
 import common from '@/common/common'
+import type { WireBody } from '@/wire'
 import { buildUrl } from '@/platform/runtime'
 
 export const RANKING_PAGE_SIZE = 10
@@ -19,7 +20,7 @@ export interface PageData {
   pageSize: number
 }
 
-export function rankingRequest(type: unknown, search: string, pageData: PageData): Record<string, unknown> {
+export function rankingRequest(type: unknown, search: string, pageData: PageData): WireBody<'api/transactionManagementReport/listCurrentAccountStatementReportApi'> {
   return {
     type: isSupplierList(type) ? '01' : '02',
     sort: 6,
@@ -79,7 +80,7 @@ export interface RankingListState {
 }
 
 export interface RankingDeps {
-  fetch(request: Record<string, unknown>): Promise<unknown>
+  fetch(request: WireBody<'api/transactionManagementReport/listCurrentAccountStatementReportApi'>): Promise<unknown>
   toast(text: string): void
 }
 

@@ -1,7 +1,8 @@
 // The header fields of a saved bill that the bill update page changes, and the update it sends.
 import { xmdTime } from '@/common/formatters'
 import { getDelIDList } from '@/common/utils'
-import { type Rec, text } from '@/common/records'
+import { type Rec, formValue, text } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export interface BillUpdateForm {
   billCode: string
@@ -76,10 +77,10 @@ export function beforePeriod(billDate: string, periodStart: unknown): boolean {
 }
 
 /** Body of `updateOutOrder`: the staff left out of the choice go as their bill-staff ids in `billStaffIdDel`. */
-export function updateBody(billId: unknown, billType: unknown, form: BillUpdateForm, orderDetail: Rec | null | undefined): Rec {
+export function updateBody(billId: unknown, billType: unknown, form: BillUpdateForm, orderDetail: Rec | null | undefined): WireBody<'sys/bill/updateBussinessBill'> {
   const staff = staffOf(orderDetail).map((s) => ({ staffId: s.staffInfo?.staffId ?? s.staffId, billStaffId: s.billStaffId }))
   return {
-    billId,
+    billId: formValue(billId),
     departmentId: form.departmentId,
     billDateStr: form.billDate,
     billCode: form.billCode,
@@ -87,6 +88,6 @@ export function updateBody(billId: unknown, billType: unknown, form: BillUpdateF
     summary: form.summary,
     explain: form.explain,
     handleStaffIds: [...form.handleStaffIds],
-    billStaffIdDel: getDelIDList(form.handleStaffIds, staff, 'staffId', 'billStaffId'),
+    billStaffIdDel: formValue(getDelIDList(form.handleStaffIds, staff, 'staffId', 'billStaffId')),
   }
 }

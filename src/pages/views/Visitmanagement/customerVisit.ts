@@ -1,7 +1,8 @@
 // The visit management page's tabs and the customer visit tab: which tabs an operator sees, the list query
 // with its filter buttons, and the company sign (leave or return) from position to request.
 import { POSITION_DEVIATING, POSITION_OK } from './visitModel'
-import type { Rec } from '@/common/records'
+import { type FormValue, type Rec, formValue } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export const VISIT_TABS = [
   { index: 0, label: '客户拜访', menuId: 3018 },
@@ -109,9 +110,9 @@ export interface SignDeps {
   /** A position, or null when none was given (refused permission, failed request). */
   locate(): Promise<{ longitude: number; latitude: number } | null>
   /** Resolves with any reply of the service; rejects when none arrived (the transport told the user). */
-  geocode(body: Rec): Promise<Rec>
-  deviation(body: Rec): Promise<Rec>
-  sign(body: Rec): Promise<Rec>
+  geocode(body: WireBody<'api/bussinessVisit/geoCodeByLocation'>): Promise<Rec>
+  deviation(body: WireBody<'api/bussinessVisit/getAddressDeviation'>): Promise<Rec>
+  sign(body: WireBody<'api/bussinessVisit/addBussinessVisitSign'>): Promise<Rec>
   toast(text: string): void
   /** The masked loading indicator, up for the given time. */
   locating(text: string, ms: number): void
@@ -135,8 +136,9 @@ export class CompanySign {
 
   constructor(private deps: SignDeps) {}
 
-  private point(): Rec {
-    return { longitude: this.longitude, latitude: this.latitude }
+  // before a position is known the fields go empty, as the encoder sends a null
+  private point(): { longitude: FormValue; latitude: FormValue } {
+    return { longitude: formValue(this.longitude), latitude: formValue(this.latitude) }
   }
 
   private async lookUp(): Promise<boolean> {

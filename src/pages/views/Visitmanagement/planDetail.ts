@@ -3,7 +3,8 @@
 import type { PlanRead } from './planRead'
 import { cycleText, planStatusText } from './visitPlans'
 import { ymdText } from './visitModel'
-import { type Rec, text } from '@/common/records'
+import { type Rec, text, formValue } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 const day = (ms: unknown) => ymdText(ms).slice(0, 10)
 
@@ -106,8 +107,9 @@ export const CONFIRMATIONS: Partial<Record<TileKey, { text: string; status: numb
 export const ABNORMAL_STATUS = 4
 
 /** The request of a status change; the reason travels only with "标记异常". */
-export function statusRequest(planId: unknown, status: number, abnormal: string): Rec {
-  return status === ABNORMAL_STATUS ? { planId, status, abnormal } : { planId, status }
+export function statusRequest(planId: unknown, status: number, abnormal: string): WireBody<'api/bussinessVisit/updateBussinessVisitPlanStatus'> {
+  const id = formValue(planId)
+  return status === ABNORMAL_STATUS ? { planId: id, status, abnormal } : { planId: id, status }
 }
 
 export const PLAN_EXECUTION = '/pages/views/Visitmanagement/order/Execution'

@@ -3,7 +3,7 @@
 import type { PlanRead } from './planRead'
 import { ymdText } from './visitModel'
 import { WEEKDAYS } from './visitPlans'
-import { type Rec, blankText as blank, text } from '@/common/records'
+import { type FormValue, type Rec, blankText as blank, formValue, formValueOrNone, text } from '@/common/records'
 
 /** One customer line of a plan as sent in `details`; a line read from a saved plan goes without `planId`. */
 export interface VisitPlanCustomer {
@@ -15,12 +15,12 @@ export interface VisitPlanCustomer {
 
 /** A plan as the editor sends it; `details` is the JSON text of its customer lines. */
 export interface VisitPlan {
-  planId: unknown
+  planId: FormValue
   type: 1 | 2
   number: string
   name: string
-  departmentId: unknown
-  staffId: unknown
+  departmentId: FormValue | undefined
+  staffId: FormValue | undefined
   staffPhone: string
   visitDate: string
   summary: string
@@ -30,8 +30,8 @@ export interface VisitPlan {
   cycleTag: 1 | 2
   cycleValue: string
   executeTime: string
-  signIn: unknown
-  signOut: unknown
+  signIn: FormValue
+  signOut: FormValue
   createStaffId: string
   details: string
 }
@@ -203,12 +203,12 @@ export function planPayload(f: PlanForm): VisitPlan {
     return r.planId === 0 ? { planId: 0, ...line } : line
   })
   return {
-    planId: f.planId ?? '',
+    planId: formValue(f.planId),
     type: periodic ? 2 : 1,
     number: text(f.number).trim(),
     name: text(f.name).trim(),
-    departmentId: f.departmentId,
-    staffId: f.staffId,
+    departmentId: formValueOrNone(f.departmentId),
+    staffId: formValueOrNone(f.staffId),
     staffPhone: '',
     visitDate: f.visitDate,
     summary: text(f.summary),
@@ -218,8 +218,8 @@ export function planPayload(f: PlanForm): VisitPlan {
     cycleTag: f.pinlv,
     cycleValue: periodic ? cycleValueOf(f) : '',
     executeTime: '',
-    signIn: f.signIn ?? '',
-    signOut: f.signOut ?? '',
+    signIn: formValue(f.signIn),
+    signOut: formValue(f.signOut),
     createStaffId: '',
     details: JSON.stringify(details),
   }

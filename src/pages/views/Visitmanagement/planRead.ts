@@ -1,7 +1,7 @@
 // One visit plan as the service gives it whole, read once by the plan detail and by the editor's edit mode.
 // Whatever is missing reads as empty, so a failed read leaves every value empty and the customer list bare.
 import { getBussinessVisitPlanMapById } from '@/common/loginApi'
-import { type Rec, isRec, text } from '@/common/records'
+import { type Rec, isRec, text, formValue } from '@/common/records'
 
 export interface PlanCustomerRead {
   detailId: unknown
@@ -57,7 +57,7 @@ export function planOf(info: unknown): PlanRead {
 
 /** Reads the plan; null when the service refused or gave nothing (its message is the transport's). */
 export async function readPlan(planId: unknown): Promise<PlanRead | null> {
-  const r = await getBussinessVisitPlanMapById({ planId }).catch(() => undefined)
+  const r = await getBussinessVisitPlanMapById({ planId: formValue(planId) }).catch(() => undefined)
   if (!r || r.code !== 2000 || !isRec(r.data?.info)) return null
   return planOf(r.data.info)
 }

@@ -14,21 +14,22 @@ import {
   type Answer,
   type PairedTask,
 } from './visitModel'
-import { type Rec, isRec, text } from '@/common/records'
+import { type Rec, formValue, formValueOrNone, isRec, text } from '@/common/records'
+import type { WireBody, WirePath } from '@/wire'
 
 /** A service call: resolves with a reply of code 2000; anything else rejects, its message already shown. */
-export type Call = (body: Rec) => Promise<Rec>
+export type Call<P extends WirePath = WirePath> = (body: WireBody<P>) => Promise<Rec>
 
 export interface RunDeps {
   api: {
-    log: Call
-    deviation: Call
-    geocode: Call
-    sign: Call
-    update: Call
-    replace: Call
-    uploadBase64: Call
-    delFile: Call
+    log: Call<'api/bussinessVisit/getBussinessVisitLogMapById'>
+    deviation: Call<'api/bussinessVisit/getAddressDeviation'>
+    geocode: Call<'api/bussinessVisit/geoCodeByLocation'>
+    sign: Call<'api/bussinessVisit/addBussinessVisitSign'>
+    update: Call<'api/bussinessVisit/updateBussinessVisitLogById'>
+    replace: Call<'api/bussinessVisit/replaceBussinessVisitLogById'>
+    uploadBase64: Call<'sys/bussinessFile/uploadFileByBase64'>
+    delFile: Call<'api/bussinessVisit/delBussinessVisitLogFileById'>
   }
   /** A fresh gcj02 position; rejects with the text to show. */
   locate(): Promise<{ longitude: number; latitude: number }>
@@ -151,7 +152,7 @@ export class VisitRun {
 
   /** The test of the held position for a sign type; its reply replaces the held result. */
   private async test(type: 3 | 4): Promise<number> {
-    const r = await this.deps.api.deviation({ longitude: this.longitude, latitude: this.latitude, type, customerId: this.customerId })
+    const r = await this.deps.api.deviation({ longitude: this.longitude, latitude: this.latitude, type, customerId: formValueOrNone(this.customerId) })
     const error = Number(r?.data?.info?.error)
     if (error !== 1 && error !== -1) throw new Error('no test result')
     this.error = error
@@ -428,7 +429,7 @@ export class VisitRun {
     const saved = this.ids[index]
     if (saved !== '' && saved !== undefined && saved !== null) {
       try {
-        await this.deps.api.delFile({ id: saved })
+        await this.deps.api.delFile({ id: formValue(saved) })
       } catch {
         return
       }

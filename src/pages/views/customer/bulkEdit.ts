@@ -1,7 +1,8 @@
 // The bulk edit of partners: its rows by kind, the rules of the typed rows, and the one update it sends,
 // which carries only the rows the operator changed.
 import { kindOf } from './partnerBills'
-import type { Rec } from '@/common/records'
+import { type Rec, formValue } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export interface BulkRow {
   name: string
@@ -63,7 +64,7 @@ export function locked(rows: BulkRow[], type: 6 | 7): boolean {
 }
 
 /** The update of the chosen partners, or null when no row was changed. */
-export function bulkRequest(rows: BulkRow[], ids: unknown[], kind: unknown): Rec | null {
+export function bulkRequest(rows: BulkRow[], ids: unknown[], kind: unknown): WireBody<'api/customerInfo/updateCustomerInfo'> | null {
   const k = kindOf(kind)
   const sup = k === '01'
   const side = sup ? 'payMoney' : 'collectMoney'
@@ -95,5 +96,5 @@ export function bulkRequest(rows: BulkRow[], ids: unknown[], kind: unknown): Rec
   const remark = typed(9)
   if (remark.has) changes.summary = remark.value
   if (!Object.keys(changes).length) return null
-  return { tagType: 5, customerId: [...ids], ...changes, type: k, tag: 1 }
+  return { tagType: 5, customerId: formValue(ids), ...changes, type: k, tag: 1 }
 }

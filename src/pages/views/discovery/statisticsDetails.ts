@@ -4,7 +4,8 @@ import { formatToFixed } from '@/common/utils'
 import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { parseDecimal } from '@/common/decimal'
 import { billTypesFor, filterLit, sideOf, type Side } from './statisticsReports'
-import { type Rec, hasItems as filled, isRec, text } from '@/common/records'
+import { type Rec, formValue, formValueOrNone, hasItems as filled, isRec, text } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export type DetailsGroup = 'goods' | 'partner' | 'warehouse' | 'staff' | 'other'
 
@@ -139,17 +140,17 @@ export function computedTitle(tag: unknown, side: Side): string {
 export const usesGoodsTotals = (group: DetailsGroup) => group === 'partner' || group === 'warehouse' || group === 'staff'
 
 /** The form fields of one page, keys in the service's order. */
-export function detailsRequest(group: DetailsGroup, p: DetailsParams, commodityId: unknown, page: number): Rec {
-  const body: Rec = {
+export function detailsRequest(group: DetailsGroup, p: DetailsParams, commodityId: unknown, page: number): WireBody<'api/bussinessBill/listBussinessBillDetailByType'> & { type?: number; mark?: number } {
+  const body: WireBody<'api/bussinessBill/listBussinessBillDetailByType'> & { type?: number; mark?: number } = {
     billTypes: p.billTypes,
     startTime: p.startTime,
     endTime: p.endTime,
-    commodityIds: filled(commodityId) ? [commodityId] : [],
-    departmentId: p.departmentId,
-    customerIds: p.customerIds,
-    handleStaffIds: p.handleStaffIds,
-    warehouseIds: p.warehouseIds,
-    tag: p.tag,
+    commodityIds: formValue(filled(commodityId) ? [commodityId] : []),
+    departmentId: formValueOrNone(p.departmentId),
+    customerIds: formValue(p.customerIds),
+    handleStaffIds: formValue(p.handleStaffIds),
+    warehouseIds: formValue(p.warehouseIds),
+    tag: formValueOrNone(p.tag),
     summary: '',
     explain: '',
     billTypeTag: p.billTypeTag,

@@ -1,7 +1,8 @@
 // The stock distribution table: its request, the sheet "商品筛选" (edited as a copy, committed by 确定), the saved
 // filter in its own record form, and what a row shows.
 import { valueSet } from './reportList'
-import { type Rec, num, text } from '@/common/records'
+import { type Rec, formValue, num, text } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export const DIST_PAGE_SIZE = 6
 export const DIST_PAUSE_MS = 1000
@@ -21,6 +22,19 @@ export interface DistParams {
   brandName?: string
   startTime?: string
   endTime?: string
+}
+
+/** A page of the list as the service takes it: the filter's chosen codes and ids as the form carries them. */
+export function distRequest(r: DistParams & { currentPage: number; pageSize: number }): WireBody<'api/bussinessStock/newListStockDistributionReportApi'> {
+  return {
+    ...r,
+    commodityStatus: formValue(r.commodityStatus),
+    stockStatus: formValue(r.stockStatus),
+    warehouseIds: formValue(r.warehouseIds),
+    commodityClassifyIds: formValue(r.commodityClassifyIds),
+    brandIds: formValue(r.brandIds),
+    labelIds: formValue(r.labelIds),
+  }
 }
 
 export const freshDistParams = (): DistParams => ({

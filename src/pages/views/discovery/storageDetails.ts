@@ -2,7 +2,8 @@
 // and the sums of the bottom bar.
 import { Dec, parseDecimal, placesOf, plainText, roundDecimal, type Decimal } from '@/common/decimal'
 import { getBillTypeName, getHandleNum, xmdTime } from '@/common/formatters'
-import { type Rec, isRec } from '@/common/records'
+import { type Rec, formValue, isRec } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -46,13 +47,13 @@ export function periodCaption(record: Rec): string {
 }
 
 /** The request keys from the route's record; a field the record lacks is not sent. */
-export function searchParamsOf(record: Rec): Rec {
-  const params: Rec = { warehouseIntos: [], warehouseOuts: [] }
-  if (present(record.billType)) params.billTypes = [record.billType]
-  for (const key of ['startTime', 'endTime', 'searchTag']) if (present(record[key])) params[key] = record[key]
-  if (present(record.customerId)) params.customerIds = [record.customerId]
-  if (present(record.warehouseId)) params.warehouseIds = [record.warehouseId]
-  if (present(record.commodityId)) params.commodityIds = [record.commodityId]
+export function searchParamsOf(record: Rec): WireBody<'api/bussinessBill/listBussinessBillDetailByType'> {
+  const params: WireBody<'api/bussinessBill/listBussinessBillDetailByType'> = { warehouseIntos: [], warehouseOuts: [] }
+  if (present(record.billType)) params.billTypes = formValue([record.billType])
+  for (const key of ['startTime', 'endTime', 'searchTag'] as const) if (present(record[key])) params[key] = formValue(record[key])
+  if (present(record.customerId)) params.customerIds = formValue([record.customerId])
+  if (present(record.warehouseId)) params.warehouseIds = formValue([record.warehouseId])
+  if (present(record.commodityId)) params.commodityIds = formValue([record.commodityId])
   return params
 }
 

@@ -19,7 +19,7 @@ import { loadMode } from './loadedBill'
 import { readBillInfo } from './billRead'
 import { newSaveEntry } from './saveRetry'
 import { AFTER_SAVE_PAGE, SETTLEMENT_PAGE, TAP_WINDOW_MS } from './goodsBillPage'
-import { type Rec, has, isRec } from '@/common/records'
+import { type Rec, has, isRec, formValue } from '@/common/records'
 
 const rowsOf = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
 const SAVES = { addBussinessBillPay, addBillWriteOff, addBillCostDetail }
@@ -174,7 +174,7 @@ export function useFinanceBillRoad(billType: string) {
       /** The partner's current balances, converted with the header's rate; a refusal is told and changes nothing. */
       async currentBalances(unitId: unknown) {
         if (!has(unitId) || !row.balanceCaptions) return
-        const reply = await replyOrTold(getCustomerInfo({ customerId: unitId, sidebar: 1 }))
+        const reply = await replyOrTold(getCustomerInfo({ customerId: formValue(unitId), sidebar: 1 }))
         if (!this.pageAlive) return
         if (!reply || Number(reply.code) !== 2000) {
           if (reply && has(reply.msg)) Fn.toast(String(reply.msg))

@@ -2,6 +2,7 @@
 import { NewestRequest } from '@/common/newestRequest'
 import { MENU_NOT_OPEN, POINTS_FUNCTION_IDS, functionOpening, type FunctionOpening } from '@/common/menuRoute'
 import type { Rec } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export const SEARCH_DELAY_MS = 1000
 export const SEARCH_PAGE_SIZE = 20
@@ -110,7 +111,7 @@ export interface SearchState {
 }
 
 export interface SearchDeps {
-  fetch(body: Rec): Promise<Rec | undefined>
+  fetch(body: WireBody<'api/workBench/wholeSearch'>): Promise<Rec | undefined>
   toast(text: string): void
   /** hides the loading view a moment after a reply */
   later(fn: () => void, ms: number): unknown

@@ -4,7 +4,8 @@
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { dec, divOrZero } from '@/common/numbers'
 import type { GoodsLine } from '@/store/lines'
-import { type Rec, blank, text } from '@/common/records'
+import { type Rec, blank, formValueOrNone, text } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 /** A line's name in the temporary serial table. */
 export interface KeyRow {
@@ -182,9 +183,9 @@ export function entryRow(r: Rec, shown: boolean[]): Rec {
 }
 
 /** The values `updateTemporaryNumber` sends for an entry row. */
-export function rowValues(row: Rec): Rec {
+export function rowValues(row: Rec): Omit<WireBody<'sys/serialTemp/addBussinessBillDetailSerialTemp'>, 'key' | 'row'> {
   return {
-    tempId: row.tempId,
+    tempId: formValueOrNone(row.tempId),
     number: text(row.number),
     oneNumber: text(row.extraSeries1),
     twoNumber: text(row.extraSeries2),
@@ -249,7 +250,7 @@ export function parsedQuery(value: unknown): Rec | null {
  * Sends a request whose refusal shows the service's message: the reply on success, else null (also when
  * no reply reached the page, whose message the transport has shown).
  */
-export async function accepted(send: (body: Rec) => Promise<any>, body: Rec, toast: (msg: unknown) => void): Promise<any | null> {
+export async function accepted<B>(send: (body: B) => Promise<any>, body: NoInfer<B>, toast: (msg: unknown) => void): Promise<any | null> {
   let res: any
   try {
     res = await send(body)

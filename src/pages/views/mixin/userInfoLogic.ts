@@ -1,6 +1,7 @@
 // The profile page: its form from the business detail, its cells, the save body and the login record rewrite.
 import { parseLoginInfo } from '@/store'
 import { type Rec, text } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export interface ProfileForm {
   avatarUrl: string
@@ -60,7 +61,7 @@ export function formOf(info: Rec | null | undefined, prefix: string): ProfileFor
 }
 
 /** What `putBussinessInfo` sends, in order: every company field, the untouched ones as loaded. */
-export function infoBody(form: ProfileForm): Rec {
+export function infoBody(form: ProfileForm): WireBody<'sys/bussiness/updateBussinessInfo'> {
   return {
     contacts: form.username,
     position: '',

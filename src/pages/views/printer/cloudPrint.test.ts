@@ -50,7 +50,7 @@ describe('printers, jobs and statuses', () => {
     const body = jobBody({ printer: { id: 'j', name: 'p', number: 'N1' }, htmlsData: '<html>合计 & 100%</html>', paper: { width: 210.5, height: 297 }, billId: 9401, billType: '202', billNumber: 'XS-1' })
     expect(Object.keys(body)).toEqual(['number', 'copies', 'bill_content', 'paper_width', 'paper_height', 'paper_type', 'time_out', 'reverse', 'walk_paper', 'billId', 'billType', 'billCode'])
     expect(body).toMatchObject({ number: 'N1', paper_width: 211, paper_height: 297, paper_type: 3, billId: '9401', billCode: 'XS-1' })
-    expect(decodeURIComponent(body.bill_content)).toBe('<html>合计 & 100%</html>')
+    expect(decodeURIComponent(String(body.bill_content))).toBe('<html>合计 & 100%</html>')
     expect(body.bill_content).not.toContain('&')
   })
 

@@ -2,6 +2,7 @@
 // the status it shows, and the preview's states from the gate to a delivered document.
 import type { PrintRenderResult } from './web/types'
 import { type Rec, isRec, text } from '../../../common/records'
+import type { WireBody } from '../../../wire'
 
 export const PREVIEW_LOADING = '模板预览生成中,请您稍等'
 export const PREVIEW_FAILED = '预览生成失败，请重试'
@@ -108,7 +109,7 @@ export interface JobInput {
 }
 
 /** The print job, its fields in the order the service reads them. */
-export function jobBody(j: JobInput): Rec {
+export function jobBody(j: JobInput): WireBody<'sys/bussinessJolimark/printRichHtmlCode'> {
   return {
     number: j.printer.number,
     copies: '',

@@ -13,7 +13,8 @@ import { handleGoodsQty as unitTextOf } from './web/unitQty'
 import type { SettlementContext } from './web/rowContext'
 import type { ElementLists, PrintDecimals } from './web/types'
 import type { ElementGroup } from '@/platform/printTemplate'
-import { type Rec, isRec, text } from '@/common/records'
+import { type Rec, formValue, isRec, text } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
 
@@ -92,9 +93,9 @@ export type PrintWebHost = ReturnType<typeof printWebState> & {
 }
 
 export interface PrintWebDeps {
-  readFields(body: Rec): Promise<Reply>
-  readBill(body: Rec): Promise<Reply>
-  readTemplates(body: Rec): Promise<Reply>
+  readFields(body: WireBody<'sys/bill/listBussinessOperatorTableFieid'>): Promise<Reply>
+  readBill(body: WireBody<'web/bussinessBill/getBussinessBillSaleByBillId'>): Promise<Reply>
+  readTemplates(body: WireBody<'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo'>): Promise<Reply>
   library(): Promise<{ initialise(key: string, groups: () => ElementGroup[]): void; renderMarkup(template: Rec, record: Rec): string }>
   /** The stored login record's text. */
   loginInfo(): unknown
@@ -601,7 +602,7 @@ export class PrintWebChain {
     host.loading = true
     let reply: Reply
     try {
-      reply = await this.deps.readBill({ billId, mark: markOf(type) })
+      reply = await this.deps.readBill({ billId: formValue(billId), mark: markOf(type) })
     } catch {
       return this.fail(gen, FAILED)
     }

@@ -1,6 +1,7 @@
 // Bound cloud printers: what the list, the bind form and the details show and send.
 import { ymdTime } from '@/common/formatters'
 import type { Rec } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 /** A cloud printer bound to the business, as the printer list gives it. */
 export interface CloudPrintDevice {
@@ -58,7 +59,7 @@ export function formRefusal(form: PrinterForm): string {
   return ''
 }
 
-export function bindBody(form: PrinterForm): Rec {
+export function bindBody(form: PrinterForm): WireBody<'sys/bussinessJolimark/bindPrinter'> {
   return { number: form.number.trim(), checkCode: form.code.trim(), name: form.name.trim(), type: form.default ? 1 : 2, summary: form.summary }
 }
 

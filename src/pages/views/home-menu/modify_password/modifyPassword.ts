@@ -2,6 +2,7 @@
 // the SMS code countdown.
 import md5lib from 'js-md5'
 import { parseLoginInfo } from '@/store'
+import type { WireBody } from '@/wire'
 
 export type PasswordMode = 0 | 1
 
@@ -18,7 +19,7 @@ export type PasswordField = keyof PasswordFields
 /** Upper-case MD5 hex, as passwords leave the phone. */
 export const digest = (text: string): string => md5lib.md5(text).toUpperCase()
 
-export function passwordBody(mode: PasswordMode, f: PasswordFields, storedLogin: unknown): Record<string, string | number> {
+export function passwordBody(mode: PasswordMode, f: PasswordFields, storedLogin: unknown): WireBody<'sys/operator/updateBussinessOperatorInfo'> {
   const info = parseLoginInfo(storedLogin)
   const loginPhone = info && info.staffInfo?.phone != null ? String(info.staffInfo.phone) : ''
   return {

@@ -3,6 +3,7 @@ import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { buildUrl } from '@/platform/runtime/query'
 import { extraCaption } from '@/pages/views/mixin/serialPages'
 import { type Rec, blankText as blank, isRec, text } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export const SEARCH_PAGE_SIZE = 20
 export const TRACE_PAGE_SIZE = 100
@@ -16,7 +17,7 @@ export function searchRequest(page: number, number: string): Rec {
   return { currentPage: page, pageSize: SEARCH_PAGE_SIZE, number }
 }
 
-export function traceRequest(number: string): Rec {
+export function traceRequest(number: string): WireBody<'sys/bussinessStock/listBussinessBillBySerialNumber'> {
   return { sort: 2, currentPage: 1, pageSize: TRACE_PAGE_SIZE, number }
 }
 

@@ -3,6 +3,7 @@
 import { formatToFixed } from '@/common/utils'
 import { getBillTypeName, xmdTime, ymdTime } from '@/common/formatters'
 import { type Rec, isRec, text } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export const EXAMINE_ROUTE = '/pages/views/transaction-and-cost-management/order/order-examine-details'
 export const RECORD_ROUTE = '/pages/views/transaction-and-cost-management/order/examine-record'
@@ -41,7 +42,7 @@ export function initialExamineQuery(): Rec {
     sort: 2,
     currentPage: 1,
     pageSize: 10,
-  }
+  } satisfies WireBody<'api/bussinessBill/listBillCommodityCheck'>
 }
 
 /** Whether a confirmed drawer result holds a criterion (the filter icon's mark). */
@@ -106,7 +107,7 @@ export const LINE_TABS: ReadonlyArray<{ name: string; mark: number; markTag: num
 
 export const isViewMode = (status: unknown): boolean => Number(status) === 3
 
-export function initialLineQuery(billId: unknown, view: boolean): Rec {
+export function initialLineQuery(billId: unknown, view: boolean): WireBody<'api/bussinessBill/listBillCommodityCheckDetail'> {
   return { billId: text(billId), search: '', barcode: '', serialNumber: '', mark: view ? 2 : 1, markTag: view ? 0 : 1, sort: 1, currentPage: 1, pageSize: 5 }
 }
 
@@ -152,7 +153,7 @@ export function enteredQty(value: unknown, decimals: unknown): number {
   return Number(formatToFixed(n, decimals))
 }
 
-export type Submission = { refused: string } | { body: Rec }
+export type Submission = { refused: string } | { body: WireBody<'api/bussinessBill/submitBillCommodityCheck'> }
 
 /** What "提交" sends, or why it sends nothing. */
 export function submission(bill: Rec, lines: Rec[]): Submission {
