@@ -1,6 +1,6 @@
 // Bills: saves, reads, lists, the bill centre, transfers and stock-taking.
 import { Type, type Static } from '@sinclair/typebox'
-import { Body, Field, Int, Named, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Field, Int, Named, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 const Staff = Type.Object({ staffId: Int, name: Text })
 const Warehouse = Type.Object({ warehouseId: Int, name: Text })
@@ -484,13 +484,29 @@ const SaveBody = Body({
 })
 const ReadBody = Body({ billId: Field, mark: Opt(Field), priceTag: Opt(Field) })
 const Paging = { currentPage: Opt(Field), pageSize: Opt(Field) }
-const ListBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), billType: Opt(Field), billTypes: Opt(Field), billStatus: Opt(Field), search: Opt(Field) })
+const ListBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), billType: Opt(Field), billTypes: Opt(Field), billStatus: Opt(Field), search: Opt(Field),
+  // a partner's bills of a period (`customerTag` 2 customers, 1 suppliers)
+  ...Opts('startTime', 'endTime', 'customerTag', 'customerIds') })
 
 // whether a bill type asks for approval (1), a code's taken message ('' when free), the next code, the open period
 // (none for a business without one)
 const read = route(ReadBody, Type.Object({ info: BillRead }))
 const list = route(ListBody, Paged(BillCard, BillListSum))
-const countList = route(ListBody, Paged(CountCard))
+/** The goods of a warehouse's count, not yet counted or summed up: the warehouse, then the count page's filters. */
+const CountBody = Body({
+  ...Paging, warehouseId: Field, billId: Opt(Field), stockTakingStatus: Opt(Field),
+  ...Opts('search', 'searchTag', 'startTime', 'endTime', 'objectStartTime', 'objectEndTime', 'callStatus', 'orderStaus', 'billStatus', 'warehouseIntos', 'warehouseOuts'),
+  ...Opts('customerId', 'departmentIds', 'handleStaffIds', 'createStaffIds', 'customStatus', 'stockStatus', 'stockTag'),
+})
+/** The count bills of the stock-taking page: its warehouses, period, staff and states. */
+const CountBillsBody = Type.Composite([
+  ListBody,
+  Body({
+    ...Opts('warehouseIds', 'departmentIds', 'handleStaffIds', 'summary', 'explain', 'inventoryStatus', 'searchTag', 'objectStartTime', 'objectEndTime'),
+    ...Opts('callStatus', 'orderStaus', 'warehouseIntos', 'warehouseOuts', 'customerId', 'createStaffIds', 'customStatus'),
+  }),
+])
+const countList = route(CountBillsBody, Paged(CountCard))
 const save = route(SaveBody, Saved)
 
 export const bills = {
@@ -500,11 +516,11 @@ export const bills = {
   'api/bussinessBill/addBussinessBillMarketing': route(SaveBody, Type.Composite([Saved, Type.Object({ info: Int })])),
   'api/bussinessBill/addBussinessBillSale': save,
   'api/bussinessBill/addBussinessBillSaleApi': save,
-  'api/bussinessBill/allInventoryProcessing': route(Body({ warehouseId: Field, departmentId: Opt(Field) }), Nothing),
+  'api/bussinessBill/allInventoryProcessing': route(Body({ warehouseId: Field, departmentId: Opt(Field), handleStaffIds: Opt(Field) }), Nothing),
   'api/bussinessBill/auditBill': route(Body({ billId: Field, checkStatus: Field, summary: Opt(Field) }), Done),
-  'api/bussinessBill/checkDetail': route(Body({ billId: Field, checkStaffId: Field, billAllotDetailInfo: Field }), Nothing),
+  'api/bussinessBill/checkDetail': route(Body({ checkStaffId: Field, billAllotDetailInfo: Field, billId: Opt(Field) }), Nothing),
   // the count draft it made of the warehouse's uncounted goods
-  'api/bussinessBill/convertToInventorySheet': route(Body({ warehouseId: Field, stockStatus: Opt(Field), stockTakingStatus: Opt(Field) }), Type.Object({ billId: Int, billCode: Text })),
+  'api/bussinessBill/convertToInventorySheet': route(Body({ warehouseId: Field, stockStatus: Opt(Field), stockTakingStatus: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Type.Object({ billId: Int, billCode: Text })),
   'api/bussinessBill/getBussinessBillSaleByBillId': read,
   'api/bussinessBill/getSalesRanking': route(Body({ ...Paging, startTime: Field, endTime: Field, type: Field, sort: Opt(Field), customerIds: Opt(Field), warehouseIds: Opt(Field), departmentIds: Opt(Field), handleStaffIds: Opt(Field) }), Paged(RankingRow)),
   'api/bussinessBill/inventoryProcessing': route(Ids('billIds'), Nothing),
@@ -519,11 +535,13 @@ export const bills = {
   'api/bussinessBill/listBussinessBillDetailByType': route(ListBody, Paged(Type.Union([MovementLine, KindBill]), Type.Union([MovementSum, KindBillSum]))),
   'api/bussinessBill/listBussinessBillSale': list,
   'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow)),
-  'api/bussinessBill/listBussinessBillSaleByType': route(ListBody, Paged(OrderStatRow)),
+  // the statistics by bill type: whether unposted orders count (`checked`, `orderStausTag`) and the report's order
+  'api/bussinessBill/listBussinessBillSaleByType': route(Type.Composite([ListBody, Body(Opts('checked', 'sort', 'orderStausTag'))]), Paged(OrderStatRow)),
   'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': route(Body({ ...Paging, type: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Paged(GrossProfitRow)),
-  'api/bussinessBill/listBussinssBillWriteOff': list,
-  'api/bussinessBill/listInventorySummaryPageInfo': route(Body({ ...Paging, warehouseId: Field, stockTag: Field, search: Opt(Field), billId: Opt(Field) }), Paged(CountSummaryRow)),
-  'api/bussinessBill/listNotStockTakingCommodityPageInfo': route(Body({ ...Paging, warehouseId: Field, stockStatus: Opt(Field), stockTag: Opt(Field), stockTakingStatus: Opt(Field), searchTag: Opt(Field) }), Paged(CountGoods)),
+  // `tag` 1 the bills a receipt settles, 2 those of the other money bills
+  'api/bussinessBill/listBussinssBillWriteOff': route(Type.Composite([ListBody, Body(Opts('tag', 'page', 'currencyId'))]), Paged(BillCard, BillListSum)),
+  'api/bussinessBill/listInventorySummaryPageInfo': route(CountBody, Paged(CountSummaryRow)),
+  'api/bussinessBill/listNotStockTakingCommodityPageInfo': route(CountBody, Paged(CountGoods)),
   'api/bussinessBill/listStockTakingPageInfo': countList,
   'api/bussinessBill/newListBussinessBillByBillId': route(Body({ billIds: Field }), Type.Object({ info: Type.Array(SourceLine) })),
   'api/bussinessBill/salesFlowAnalysis': route(Body({ tag: Field, date: Field }), Type.Object({ info: Type.Array(FlowRow) })),

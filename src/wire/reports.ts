@@ -254,7 +254,7 @@ export const reports = {
     Body({ ...Page, ...Period, ...Opts('billType', 'billTypes', 'settledStatus', 'settlementCostomerId', 'departmentId', 'handleStaffId') }),
     Paged(SettledGoodsRow),
   ),
-  'api/transactionManagementReport/listCurrentAccountStatementReportApi': route(StatementBody, Paged(StatementRow, Type.Object({ receivable: Num, payable: Num }))),
+  'api/transactionManagementReport/listCurrentAccountStatementReportApi': route(Type.Composite([StatementBody, Body(Opts('staffIds'))]), Paged(StatementRow, Type.Object({ receivable: Num, payable: Num }))),
   // mark 1 suppliers, 2 customers: each bill of the partners with what was settled of it
   'api/transactionManagementReport/listCustomerInfoMoneyDetailReport': route(
     Body({ ...Page, ...Period, mark: Field, ...Opts('customerId', 'relationStaffIds', 'billType', 'billTypes', 'isNotZero', 'tag') }),

@@ -1,6 +1,6 @@
 // Shared links: the grant the operator makes, and the reads the shared pages make without a sign-in.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 const Named = Type.Object({ name: Text })
 const Party = Type.Object({ name: Text, type: Text })
@@ -99,12 +99,14 @@ export const SharedBill = Type.Object({
 
 // what a shared page sends: the link's values, its signature and grant, and its paging
 const ShareBody = Body({ bussinessId: Field, accountId: Field, key: Opt(Field), shareToken: Field, currentPage: Opt(Field), pageSize: Opt(Field) })
+/** A partner's statement behind a link: the partner, and the link's period, bill types and account choice. */
+const StatementShareBody = Type.Composite([ShareBody, Body({ settlementCostomerId: Field, ...Opts('startTime', 'entTime', 'billTypes', 'accountTag', 'searchTag') })])
 
 export const shares = {
   'api/bussinessShare/createShareGrant': route(Body({ kind: Field, id: Field }), Type.Object({ info: Type.Object({ shareToken: Text, expireTime: Int }) })),
-  'sys/transactionManagementReport/listTransactionBillDetail': route(ShareBody, SharedStatement),
+  'sys/transactionManagementReport/listTransactionBillDetail': route(StatementShareBody, SharedStatement),
   'sys/bill/listCustomerInfoMoneyDetailReportShare': route(ShareBody, SharedSettlement),
   'sys/bill/getBussinessBillSaleByBillIdShare': route(ShareBody, SharedSaleOut),
   'api/bussinessBill/getBussinessBillSaleByBillIdRed': route(ShareBody, SharedBill),
-  'api/transactionManagementReport/listTransactionBillDetailRed': route(ShareBody, Type.Object({ info: Paged(LinkStatementLine).properties.info })),
+  'api/transactionManagementReport/listTransactionBillDetailRed': route(StatementShareBody, Type.Object({ info: Paged(LinkStatementLine).properties.info })),
 }
