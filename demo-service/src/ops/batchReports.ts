@@ -356,7 +356,7 @@ function unsalableList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
 
 // ---------- customer churn ----------
 
-function churnList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
+function churnList(body: Rec, ctx: OpContext, now = new Date()) {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const refusal = pageRefusal(body)
@@ -378,8 +378,8 @@ function churnList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
   const cycle = db.prepare('SELECT days FROM customer_order_cycle WHERE customer_id = ?')
   const createdOf = db.prepare('SELECT created_at AS d FROM partner_created WHERE customer_id = ?')
   const deliveries = db.prepare("SELECT DISTINCT bill_date AS d FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_type = '202' AND bill_status = ? ORDER BY bill_date")
-  const customers = db.prepare("SELECT customer_id AS id, number, name, contact_name AS contacts, phone FROM customer WHERE bussiness_id = ? AND type = '02' AND status = 1 ORDER BY number, customer_id").all(b) as Rec[]
-  const rows: Rec[] = []
+  const customers = db.prepare("SELECT customer_id AS id, number, name, contact_name AS contacts, phone FROM customer WHERE bussiness_id = ? AND type = '02' AND status = 1 ORDER BY number, customer_id").all(b) as Array<{ id: number; number: string; name: string; contacts: string; phone: string }>
+  const rows: Array<{ customerId: number; number: string; name: string; contacts: string; phone: string; orderCycle: number; unOrderdays: number; days: number }> = []
   for (const c of customers) {
     if (search && !String(c.number).includes(search) && !String(c.name).includes(search)) continue
     const created = String((createdOf.get(c.id) as { d: string } | undefined)?.d ?? '').slice(0, 10)
@@ -405,7 +405,7 @@ export function register(op: Op): void {
   op(PATHS.batches, describedHandler(batchList), STOCK_ARGS)
   op(PATHS.expiry, (body, ctx) => described(expiryList(body, ctx)), STOCK_ARGS)
   op(PATHS.unsalable, (body, ctx) => described(unsalableList(body, ctx)), STOCK_ARGS)
-  op(PATHS.churn, (body, ctx) => described(churnList(body, ctx)))
+  op(PATHS.churn, (body, ctx) => churnList(body, ctx))
 }
 
 // ---------- seed ----------

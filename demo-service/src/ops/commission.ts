@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, described } from '../operations'
+import type { Op } from '../operations'
 import { textOf } from './fields'
 
 type Rec = Record<string, any>
@@ -48,7 +48,7 @@ const dec = (v: unknown): Decimal => (/^-?\d+(\.\d+)?$/.test(textOf(v)) ? new De
 const num = (d: Decimal): number => d.toDecimalPlaces(2).toNumber()
 
 /** Start and end of a date range as milliseconds (the end day included); a text that is no date refuses. */
-function dayRange(body: Rec): { from: number | null; to: number | null } | Envelope {
+function dayRange(body: Rec): { from: number | null; to: number | null } | Envelope<null> {
   const at = (key: string, end: boolean): number | null | 'bad' => {
     const t = textOf(body[key]).trim()
     if (t === '') return null
@@ -65,7 +65,7 @@ function dayRange(body: Rec): { from: number | null; to: number | null } | Envel
   return { from, to }
 }
 
-const isEnvelope = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && 'code' in v
+const isEnvelope = (v: unknown): v is Envelope<null> => typeof v === 'object' && v !== null && 'code' in v
 
 /** The issue state of a bill: 1 issued in full, 2 partly issued, 3 nothing issued. */
 export function issueState(total: Decimal, issued: Decimal): 1 | 2 | 3 {
@@ -115,14 +115,28 @@ const staffCode = (id: number) => `ZY${String(id).padStart(2, '0')}`
 
 // ---------- the report: one row per staff member ----------
 
-export function statistics(db: Db, b: number, body: Rec): Envelope {
+/** A staff member's figures of the period, summed over their bills. */
+interface Member {
+  staffId: number
+  name: string
+  number: string
+  departmentId: number | null
+  departmentInfo: { departmentId: number; name: string } | null
+  performance: Decimal
+  total: Decimal
+  issued: Decimal
+  sale: Decimal
+  group: Decimal
+}
+
+export function statistics(db: Db, b: number, body: Rec) {
   const range = dayRange(body)
   if (isEnvelope(range)) return range
   const staffIds = idList(body.staffIds)
   const department = textOf(body.departmentId).trim()
   const search = textOf(body.search).trim()
   const sort = Number(textOf(body.sort) || 0)
-  const members = new Map<number, Rec>()
+  const members = new Map<number, Member>()
   // newest first: a member's department is the one of their latest bill
   for (const r of billRows(db, b, range)) {
     if (staffIds.length && !staffIds.includes(r.staff_id)) continue
@@ -145,9 +159,9 @@ export function statistics(db: Db, b: number, body: Rec): Envelope {
   // department 0 is the business itself, the root of the department tree
   if (department !== '' && department !== '0') rows = rows.filter((m) => String(m.departmentId) === department)
   if (search) rows = rows.filter((m) => m.name.includes(search) || m.number.toLowerCase().includes(search.toLowerCase()))
-  const by: Record<number, [string, 1 | -1]> = { 3: ['performance', 1], 4: ['performance', -1], 5: ['total', 1], 6: ['total', -1] }
+  const by: Record<number, ['performance' | 'total', 1 | -1]> = { 3: ['performance', 1], 4: ['performance', -1], 5: ['total', 1], 6: ['total', -1] }
   const order = by[sort]
-  rows.sort((x, y) => (order ? (x[order[0]] as Decimal).comparedTo(y[order[0]]) * order[1] : 0) || x.staffId - y.staffId)
+  rows.sort((x, y) => (order ? x[order[0]].comparedTo(y[order[0]]) * order[1] : 0) || x.staffId - y.staffId)
   const { pageSize, offset } = pageArgs(body)
   const list = rows.slice(offset, offset + pageSize).map((m) => ({
     staffId: m.staffId,
@@ -172,7 +186,7 @@ export function answers(body: Rec): boolean {
   return types.length > 0 && types.every((t) => t === COMMISSION_BILL_TYPE)
 }
 
-export function commissionBills(db: Db, b: number, body: Rec): Envelope {
+export function commissionBills(db: Db, b: number, body: Rec) {
   const range = dayRange(body)
   if (isEnvelope(range)) return range
   const staff = idList(body.handleStaffIds)
@@ -206,7 +220,7 @@ export function commissionBills(db: Db, b: number, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(COMMISSION_PATH, (body, ctx) => described(statistics(ctx.db, ctx.session!.bussinessId, body)))
+  op(COMMISSION_PATH, (body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body))
 }
 
 // ---------- seed ----------

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, described } from '../operations'
+import type { Op } from '../operations'
 
 export const RANKING_PATH = 'api/transactionManagementReport/listCurrentAccountStatementReportApi'
 
@@ -172,7 +172,7 @@ export function register(op: Op): void {
       .sort((x, y) => (byNumber ? 0 : y.final.comparedTo(x.final)) || x.row.number.localeCompare(y.row.number) || x.row.customerId - y.row.customerId)
     const list = ranked.slice(offset, offset + pageSize).map((r) => ({ ...r.row, defaultContacts: defaultContact(ctx.db, r.row.customerId, r.contact) }))
     const sum = ranked.reduce((s, r) => ({ receivable: s.receivable.plus(r.row.receivable), payable: s.payable.plus(r.row.payable) }), { receivable: ZERO, payable: ZERO })
-    return described(ok(paged(list, ranked.length, pageSize, { receivable: sum.receivable.toNumber(), payable: sum.payable.toNumber() })))
+    return ok(paged(list, ranked.length, pageSize, { receivable: sum.receivable.toNumber(), payable: sum.payable.toNumber() }))
   })
 }
 

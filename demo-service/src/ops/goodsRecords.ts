@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, described, describedHandler } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import { converText, goodsFacts } from './goodsPicker'
 import { LINE_ROWS } from './lineRows'
 
@@ -546,7 +546,19 @@ function records(body: Rec, ctx: OpContext) {
        ${where.replace('JOIN bill h ON h.bill_id = l.bill_id', 'JOIN bill h ON h.bill_id = l.bill_id LEFT JOIN customer c ON c.customer_id = h.customer_id LEFT JOIN unit u ON u.unit_id = l.unit_id')}
        ORDER BY h.created_at DESC, h.bill_id DESC, l.line_no LIMIT ? OFFSET ?`,
     )
-    .all(...args, pageSize, offset) as Rec[]
+    .all(...args, pageSize, offset) as Array<{
+    billId: number
+    billCode: string
+    billType: string
+    postTime: number | string
+    lineNo: number
+    qty: string | number
+    price: string | number
+    customerName: string | null
+    unitName: string | null
+    unitId: number
+    header: string | null
+  }>
   const list = rows.map((r) => {
     let exchangeRate = 1
     try {
@@ -609,12 +621,12 @@ export function register(op: Op): void {
     const d = idOrNull(body.commodityDetailId)
     const unit = d ? (ctx.db.prepare('SELECT commodity_id AS g, unit_id AS u FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?').get(d, ctx.session!.bussinessId) as { g: number; u: number } | undefined) : undefined
     if (!unit) return fail(GOODS_MSG.detail)
-    const lines = ctx.db.prepare(`SELECT l.bill_id AS billId, l.line_no AS lineNo FROM ${LINE_ROWS} l WHERE l.commodity_id = ? AND l.unit_id = ? LIMIT 20`).all(unit.g, unit.u)
-    return described(ok({ list: lines }))
+    const lines = ctx.db.prepare(`SELECT l.bill_id AS billId, l.line_no AS lineNo FROM ${LINE_ROWS} l WHERE l.commodity_id = ? AND l.unit_id = ? LIMIT 20`).all(unit.g, unit.u) as Array<{ billId: number; lineNo: number }>
+    return ok({ list: lines })
   })
   op(GOODS_PATHS.purchasing, purchasing)
   op(GOODS_PATHS.remove, remove)
-  op(GOODS_PATHS.records, describedHandler(records))
+  op(GOODS_PATHS.records, records)
   op(GOODS_PATHS.discountTypes, (body) => {
     const status = text(body.status)
     // type 1 the purchase discounts (30x), 2 the sales discounts (40x); none both

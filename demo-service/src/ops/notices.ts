@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
-import { type Op, described } from '../operations'
+import type { Op } from '../operations'
 import { textOf } from './fields'
 
 export const HEAD_PATH = 'platform/bussiness/getBussinessHead'
@@ -113,7 +113,7 @@ export function register(op: Op): void {
       createTime: dateArray(r.created_at),
       readStatus: r.is_read ? 1 : 2,
     }))
-    return described(ok(paged(list, n, pageSize)))
+    return ok(paged(list, n, pageSize))
   })
 }
 

@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
-import { type Op, type OpContext, described, describedHandler } from '../operations'
+import { type Op, type OpContext, describedHandler } from '../operations'
 
 export const migrations: Migration[] = [
   {
@@ -253,12 +253,13 @@ export function register(op: Op): void {
           WHERE bussiness_id = ? AND (? NOT IN ('1', '2') OR type = ?) AND (? IN ('', '0') OR status = ?)
           ORDER BY code`,
       )
-      .all(ctx.session!.bussinessId, type, Number(type), status, Number(status))
-    return described(ok({ info }))
+      .all(ctx.session!.bussinessId, type, Number(type), status, Number(status)) as Array<{ priceTypeId: number; priceType: string; name: string; alias: string; type: number; status: number }>
+    return ok({ info })
   })
 
   // One entry per requested goods unit, in request order: the partner's last prices on this side of
   // trade (null when none) and the unit's preset prices and discount rates.
+  // a unit outside the business answers a null detailInfo, which the table does not name
   op('sys/customerPriceTracking/listCustomerPriceInfo', describedHandler((body, ctx) => {
     const b = ctx.session!.bussinessId
     const ids = idList(body.commodityDetailIds)
@@ -294,9 +295,21 @@ export function register(op: Op): void {
            FROM staff s LEFT JOIN department d ON d.department_id = s.department_id LEFT JOIN staff_limit l ON l.staff_id = s.staff_id
           WHERE s.staff_id = ? AND s.bussiness_id = ?`,
       )
-      .get(staffId, ctx.session!.bussinessId) as Row | undefined
+      .get(staffId, ctx.session!.bussinessId) as
+      | {
+          staffId: number
+          name: string
+          phone: string
+          status: number
+          departmentId: number | null
+          departmentName: string | null
+          preferentialMoney: string | null
+          purchaseDiscount: string | null
+          saleDiscount: string | null
+        }
+      | undefined
     if (!r) return fail('职员不存在')
-    const departmentInfo = r.departmentId ? { departmentId: r.departmentId, name: r.departmentName } : null
+    const departmentInfo = r.departmentId ? { departmentId: r.departmentId, name: r.departmentName ?? '' } : null
     const staffInfo = {
       staffId: r.staffId,
       name: r.name,
@@ -308,7 +321,7 @@ export function register(op: Op): void {
       saleDiscount: r.saleDiscount ?? '',
       departmentInfo,
     }
-    return described(ok({ staffInfo: { staffInfo, departmentInfo } }))
+    return ok({ staffInfo: { staffInfo, departmentInfo } })
   })
 }
 

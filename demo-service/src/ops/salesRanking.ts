@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import { type Op, described } from '../operations'
+import type { Op } from '../operations'
 import { prepared } from '../statements'
 import { textOf } from './fields'
 import { billSeeder, reportLines, type ReportLine } from './reportStats'
@@ -72,7 +72,7 @@ function recordOf(db: Db, b: number, type: number, key: number | null): Rec {
   }
 }
 
-export function salesRanking(db: Db, b: number, body: Rec): Envelope {
+export function salesRanking(db: Db, b: number, body: Rec) {
   const startTime = textOf(body.startTime)
   const endTime = textOf(body.endTime)
   if (!DATE.test(startTime) || !DATE.test(endTime)) return fail('查询日期格式不正确')
@@ -116,7 +116,7 @@ export function salesRanking(db: Db, b: number, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(RANKING_PATH, (body, ctx) => described(salesRanking(ctx.db, ctx.session!.bussinessId, body)))
+  op(RANKING_PATH, (body, ctx) => salesRanking(ctx.db, ctx.session!.bussinessId, body))
 }
 
 // ---------- seed ----------

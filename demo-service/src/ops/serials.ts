@@ -4,7 +4,7 @@
 // numbers leave stock, inbound ones enter it (`takeLineSerials`, called by the bill saves).
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, ok, paged, type Envelope } from '../envelope'
+import { fail, ok, paged } from '../envelope'
 import type { Migration } from '../db'
 import { type Op, type OpContext, describedHandler } from '../operations'
 import { goodsRecordById } from './goodsPicker'
@@ -101,7 +101,7 @@ function lineOf(body: Rec): Line | string {
 }
 
 /** A list reply: the plain list without paging, a paged result with a current page and a page size. */
-function listReply(body: Rec, rows: Rec[]): Envelope {
+function listReply<R>(body: Rec, rows: R[]) {
   const page = idOf(body.currentPage)
   const size = idOf(body.pageSize)
   if (page === null || size === null) return ok({ info: rows })
@@ -132,17 +132,31 @@ function baseDetailId(db: Db, commodityId: number): number | null {
   return row?.id ?? null
 }
 
+/** A typed serial number of a line, as the temporary table keeps it. */
+interface TempRow {
+  tempId: number
+  serialId: number | null
+  number: string
+  oneNumber: string
+  twoNumber: string
+  threeNumber: string
+  fourNumber: string
+  summary: string
+  commodityDetailId: number | null
+  tag: number
+}
+
 const TEMP_FIELDS = `temp_id AS tempId, serial_id AS serialId, number, one_number AS oneNumber, two_number AS twoNumber,
   three_number AS threeNumber, four_number AS fourNumber, summary, commodity_detail_id AS commodityDetailId, tag`
 
-function rowsOfLine(db: Db, b: number, line: Line, search = '', newestFirst = false): Rec[] {
+function rowsOfLine(db: Db, b: number, line: Line, search = '', newestFirst = false): TempRow[] {
   return db
     .prepare(
       `SELECT ${TEMP_FIELDS} FROM serial_temp
         WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ? AND (? = '' OR instr(number, ?) > 0)
         ORDER BY temp_id ${newestFirst ? 'DESC' : 'ASC'}`,
     )
-    .all(b, line.key, line.row, search, search) as Rec[]
+    .all(b, line.key, line.row, search, search) as TempRow[]
 }
 
 /** Why a typed serial number cannot join a line: held by another row of the table or in stock already. */
@@ -161,14 +175,14 @@ function insertTyped(db: Db, b: number, line: Line, detailId: number, numbers: s
 
 // ---------- the temporary table ----------
 
-function tempList(body: Rec, ctx: OpContext): Envelope {
+function tempList(body: Rec, ctx: OpContext) {
   const line = lineOf(body)
   if (typeof line === 'string') return fail(line)
   const rows = rowsOfLine(ctx.db, business(ctx), line, textOf(body.search), textOf(body.sort) === '2')
   return listReply(body, rows)
 }
 
-function addByIds(body: Rec, ctx: OpContext): Envelope {
+function addByIds(body: Rec, ctx: OpContext) {
   const line = lineOf(body)
   if (typeof line === 'string') return fail(line)
   const ids = idList(body.serialIds)
@@ -195,14 +209,14 @@ function addByIds(body: Rec, ctx: OpContext): Envelope {
   return ok(null, '添加成功')
 }
 
-function delByKey(body: Rec, ctx: OpContext): Envelope {
+function delByKey(body: Rec, ctx: OpContext) {
   const line = lineOf(body)
   if (typeof line === 'string') return fail(line)
   ctx.db.prepare('DELETE FROM serial_temp WHERE bussiness_id = ? AND temp_key = ? AND temp_row = ?').run(business(ctx), line.key, line.row)
   return ok(null, '删除成功')
 }
 
-function delByIds(body: Rec, ctx: OpContext): Envelope {
+function delByIds(body: Rec, ctx: OpContext) {
   const ids = idList(body.tempIds)
   if (ids === null || !ids.length) return fail('请选择要删除的序列号')
   const del = ctx.db.prepare('DELETE FROM serial_temp WHERE bussiness_id = ? AND temp_id = ?')
@@ -231,7 +245,7 @@ function entryTarget(body: Rec, ctx: OpContext): { line: Line; detail: DetailRow
   return { line, detail, db: ctx.db, b: business(ctx) }
 }
 
-function fastAdd(body: Rec, ctx: OpContext): Envelope {
+function fastAdd(body: Rec, ctx: OpContext) {
   const target = entryTarget(body, ctx)
   if (typeof target === 'string') return fail(target)
   const { line, detail, db, b } = target
@@ -255,7 +269,7 @@ export function ruleNumbers(prefix: string, suffix: string, startNum: string, qt
   return out
 }
 
-function create(body: Rec, ctx: OpContext): Envelope {
+function create(body: Rec, ctx: OpContext) {
   const target = entryTarget(body, ctx)
   if (typeof target === 'string') return fail(target)
   const { line, detail, db, b } = target
@@ -276,7 +290,7 @@ function create(body: Rec, ctx: OpContext): Envelope {
 
 const EXTRA = ['oneNumber', 'twoNumber', 'threeNumber', 'fourNumber'] as const
 
-function change(body: Rec, ctx: OpContext): Envelope {
+function change(body: Rec, ctx: OpContext) {
   const line = lineOf(body)
   if (typeof line === 'string') return fail(line)
   const db = ctx.db
@@ -323,7 +337,7 @@ function warehouseOf(db: Db, b: number, id: number | null): { warehouseId: numbe
   return db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(id, b) as { warehouseId: number; name: string } | undefined
 }
 
-function stockList(body: Rec, ctx: OpContext): Envelope {
+function stockList(body: Rec, ctx: OpContext) {
   const db = ctx.db
   const b = business(ctx)
   const detail = detailOf(db, b, body.commodityDetailId)
@@ -347,7 +361,7 @@ function stockList(body: Rec, ctx: OpContext): Envelope {
 }
 
 /** A scanned serial number in stock, whatever its warehouse (the client checks the warehouse), with its goods. */
-function lookup(body: Rec, ctx: OpContext): Envelope {
+function lookup(body: Rec, ctx: OpContext) {
   // a scan asks with mark 1 for the one serial number in stock; without it the ask is the trace's search list
   if (!textOf(body.mark)) return serialSearch(body, ctx)
   const db = ctx.db
@@ -374,7 +388,7 @@ function lookup(body: Rec, ctx: OpContext): Envelope {
 
 // ---------- a saved line's serial numbers ----------
 
-function billLine(body: Rec, ctx: OpContext): Envelope {
+function billLine(body: Rec, ctx: OpContext) {
   const db = ctx.db
   const b = business(ctx)
   const billId = idOf(body.billId)
@@ -451,13 +465,14 @@ export function takeLineSerials(db: Db, b: number, billId: number, lines: SavedL
 }
 
 export function register(op: Op): void {
-  op(PATHS.tempList, describedHandler(tempList), { args: { fields: { pageSize: { t: 'size', max: 10000 } } } })
-  op(PATHS.addByIds, describedHandler(addByIds))
-  op(PATHS.delByKey, describedHandler(delByKey))
-  op(PATHS.delByIds, describedHandler(delByIds))
-  op(PATHS.fastAdd, describedHandler(fastAdd))
-  op(PATHS.create, describedHandler(create))
-  op(PATHS.change, describedHandler(change))
+  op(PATHS.tempList, tempList, { args: { fields: { pageSize: { t: 'size', max: 10000 } } } })
+  op(PATHS.addByIds, addByIds)
+  op(PATHS.delByKey, delByKey)
+  op(PATHS.delByIds, delByIds)
+  op(PATHS.fastAdd, fastAdd)
+  op(PATHS.create, create)
+  op(PATHS.change, change)
+  // these three build their rows as plain records from the stock and the bill lines
   op(PATHS.stockList, describedHandler(stockList), { args: { warehouses: ['warehouseId'] } })
   op(PATHS.lookup, describedHandler(lookup), { args: { warehouses: ['warehouseId'] } })
   op(PATHS.billLine, describedHandler(billLine), { args: { bills: ['billId'] } })
