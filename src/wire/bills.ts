@@ -1,6 +1,6 @@
 // Bills: saves, reads, lists, the bill centre, transfers and stock-taking.
-import { Type, type Static } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
+import { Type, type Static, type TOptional } from '@sinclair/typebox'
+import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, TextOrNull, When, route } from './schema'
 
 const Staff = Type.Object({ staffId: Int, name: Text })
 const Warehouse = Type.Object({ warehouseId: Int, name: Text })
@@ -249,7 +249,7 @@ export const MoneyBillRead = Type.Object({
 })
 
 /** A goods as report rows name it. */
-const ReportGoods = Type.Object({ commodityId: Int, name: Text, number: Text, model: Opt(Text), norms: Opt(Text), placeOfOrigin: Opt(Text), abbreviation: Opt(Text), picture: Opt(Text) })
+const ReportGoods = Type.Object({ commodityId: Int, name: Text, number: Text, model: Opt(Text), norms: Opt(Text), placeOfOrigin: Opt(Text), abbreviation: Opt(Text), picture: Opt(Text), pinyinCode: Opt(Text) })
 const GoodsLabel = Type.Object({ labelInfo: Type.Object({ labelId: Int, name: Text }) })
 /** A goods unit of a statistic: the goods, its unit, variant, classes, brand and labels. */
 const StatGoods = {
@@ -291,10 +291,31 @@ export const MovementSum = Type.Object({
   totalCostMoney: Num,
   totalGrossProfit: Num,
 })
-/** A goods unit of the sales or purchase statistic: sold, returned, given and the stock on hand. */
-export const DeliveryStatRow = Type.Object({ ...StatGoods, totalInfo: QtyMoney, returnInfo: QtyMoney, giveInfo: Type.Object({ qty: Num }), orderInfo: Type.Object({ profit: Num }), stockInfo: Type.Object({ totalQty: Num }) })
-/** A goods unit of the order statistic: ordered, delivered and stopped. */
-export const OrderStatRow = Type.Object({ ...StatGoods, orderInfo: QtyMoney, deliveryInfo: QtyMoney, discontinueData: Type.Object({ qty: Num }) })
+// the goods fields of a statistic row grouped by goods (`type` 1); the other groups leave them out
+const StatGoodsOrNot = Object.fromEntries(Object.entries(StatGoods).map(([k, t]) => [k, Opt(t)])) as { [K in keyof typeof StatGoods]: TOptional<(typeof StatGoods)[K]> }
+/** The partner (`type` 2), staff member (3) or warehouse (4) of a statistic row; a row names only its own group. */
+const StatGroup = {
+  customerInfo: Opt(OrNull(Type.Object({ customerId: Int, name: Text, number: Text, province: TextOrNull, city: TextOrNull, area: TextOrNull, address: TextOrNull }))),
+  defaultContacts: Opt(OrNull(Type.Object({ name: TextOrNull, phone: TextOrNull }))),
+  staffInfo: Opt(OrNull(Type.Object({ staffId: Int, name: Text, departmentInfo: OrNull(Department) }))),
+  warehouseInfo: Opt(OrNull(Type.Object({ warehouseId: Int, name: Text }))),
+}
+/** A row of the sales or purchase statistic, by goods unit, partner, staff member or warehouse: sold, returned, given and, by goods and by warehouse, the stock on hand. */
+export const DeliveryStatRow = Type.Object({ ...StatGoodsOrNot, ...StatGroup, totalInfo: QtyMoney, returnInfo: QtyMoney, giveInfo: Type.Object({ qty: Num }), orderInfo: Type.Object({ profit: Num }), stockInfo: Opt(Type.Object({ totalQty: Num })) })
+/** The totals of a statistic over the whole query: sold, returned and the two netted. */
+export const DeliveryStatSum = Type.Object({ totalQty: Num, totalReturnQty: Num, totalActualQty: Num })
+/** A row of the order summary: ordered, delivered and stopped, by goods unit, or by partner, staff member or warehouse under the row's own id and `name`. */
+export const OrderStatRow = Type.Object({
+  ...StatGoodsOrNot,
+  customerId: Opt(Num),
+  staffId: Opt(Num),
+  warehouseId: Opt(Num),
+  name: Opt(Text),
+  number: Opt(Text),
+  orderInfo: QtyMoney,
+  deliveryInfo: QtyMoney,
+  discontinueData: Type.Object({ qty: Num }),
+})
 /** A row of the gross profit analysis, by goods unit, customer, staff member or warehouse. */
 export const GrossProfitRow = Type.Object({
   orderInfo: Type.Object({ qty: Num, discountMoney: Num, saleCostMoney: Num, shareMoney: Num, shareMoneyExternal: Num, profit: Num }),
@@ -477,7 +498,7 @@ export const bills = {
   'api/bussinessBill/listBussinessBillCall': list,
   'api/bussinessBill/listBussinessBillDetailByType': route(ListBody, Paged(MovementLine, MovementSum)),
   'api/bussinessBill/listBussinessBillSale': list,
-  'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow)),
+  'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow, DeliveryStatSum)),
   'api/bussinessBill/listBussinessBillSaleByType': route(ListBody, Paged(OrderStatRow)),
   'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': route(Body({ ...Paging, type: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Paged(GrossProfitRow)),
   'api/bussinessBill/listBussinssBillWriteOff': list,
