@@ -5,7 +5,7 @@ import { formatToFixed as fixedOrBlank, getHandleNum, xmdTime } from '@/common/f
 import { formatToFixed } from '@/common/utils'
 import { decodedRecord, filterMarked } from './reportList'
 import { type Rec, blank, isRec, text } from '@/common/records'
-import type { WireRowPart } from '@/wire'
+import type { WireData, WireRow, WireRowPart } from '@/wire'
 
 export const MONEY_PAGE_SIZE = 10
 
@@ -46,6 +46,18 @@ const PAYMENTS = 'api/transactionManagementReport/listSupplierReturnMoneyReportA
 const BILL_SETTLEMENT = 'api/transactionManagementReport/listDocumentSettlementAnalysisReport'
 const GOODS_SETTLEMENT = 'api/transactionManagementReport/listCommodityBySettledApi'
 const CHURN = 'api/customerInfo/customerChurnWarning'
+
+/** The replies of the report pages and a row of each. */
+export type OverdueData = WireData<typeof OVERDUE>
+export type OverdueRow = WireRow<typeof OVERDUE>
+export type PaymentsData = WireData<typeof PAYMENTS>
+export type PaymentsRow = WireRow<typeof PAYMENTS>
+export type BillSettlementData = WireData<typeof BILL_SETTLEMENT>
+export type BillSettlementRow = WireRow<typeof BILL_SETTLEMENT>
+export type GoodsSettlementData = WireData<typeof GOODS_SETTLEMENT>
+export type GoodsSettlementRow = WireRow<typeof GOODS_SETTLEMENT>
+export type ChurnData = WireData<typeof CHURN>
+export type ChurnRow = WireRow<typeof CHURN>
 
 // ---------- collection detail of one customer ----------
 
