@@ -143,7 +143,8 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   // the count page reads its count bills through it
   'api/bussinessBill/getBussinessBillSaleByBillId': [{ billId: 9003, mark: 2 }],
   'api/bussinessBill/listBussinessBillSale': [page(), page({ currentPage: 2 }), page({ billType: 502 }), page({ billType: 306 }), page({ billTypes: [101, 102] })],
-  'sys/bill/listBussinessBillSale': [page(), page({ billType: 201 })],
+  // 410: a member's commission accounting bills with their issue state
+  'sys/bill/listBussinessBillSale': [page(), page({ billType: 201 }), page({ billType: 410, handleStaffIds: 2, sort: 2 }), page({ billType: 410, handleStaffIds: 3, sort: 2 })],
   'api/bussinessBill/addBussinessBillSaleApi': [draftDelivery()],
   'api/bussinessBill/addBussinessBillSale': [{ ...draftDelivery(), billType: '203', billCode: 'XSTH-WIRE-0001', warehouseInto: 1, warehouseOut: '' }],
   'api/bussinessBill/addBussinessBillLossOrOverflowReport': [stockBill('304', 'billStockDetailInfo', false)],

@@ -190,6 +190,21 @@ export const BillCard = Type.Object({
   detailCheckList: Type.Array(OpenRec),
 })
 export const BillListSum = Type.Object({ totalQty: Opt(Num), totalTaxMoney: Opt(Num), payMoney: Opt(Num) })
+/** A commission accounting bill (410) in the bill list: its member, customer and what of its commission is issued. */
+export const CommissionBill = Type.Object({
+  billId: Int,
+  billType: Num,
+  billCode: Text,
+  billDate: When,
+  customerInfo: OrNull(Partner),
+  handleStaffIds: Type.Array(Type.Object({ staffInfo: Staff })),
+  departmentInfo: OrNull(Department),
+  // 1 issued, 2 in part, 3 not yet
+  issueStatus: Int,
+  performance: Num,
+  localCurrencyTaxAmountTotal: Num,
+  issuedTotalMoney: Num,
+})
 
 /** A line of a bill quoted as a source: the line, what of it is still open, and its bill's header. */
 export const SourceLine = Type.Composite([
@@ -538,7 +553,8 @@ export const bills = {
   'sys/bill/getBillPrintingQtyByBillId': route(ReadBody, Type.Object({ info: Int })),
   'sys/bill/getBussinessBillSaleByBillId': read,
   'sys/bill/getCurrentPeriod': route(Body({}), Type.Object({ info: Type.Partial(Type.Object({ startDate: When, startDateStr: Text })) })),
-  'sys/bill/listBussinessBillSale': list,
+  // the commission accounting bills (410) come as their own rows, with the query's unissued total
+  'sys/bill/listBussinessBillSale': route(ListBody, Paged(Type.Union([BillCard, CommissionBill]), Type.Composite([BillListSum, Type.Object({ unissuedMoney: Opt(Num) })]))),
   'sys/bill/listBussinessOperatorTableFieid': route(Body({ objectType: Field, status: Opt(Field), pageSize: Opt(Field) }), Type.Object({ info: Type.Array(TableField) })),
   'sys/bill/listStockTakingPageInfo': countList,
   'sys/bill/postBill': route(Ids('billId'), Done),
