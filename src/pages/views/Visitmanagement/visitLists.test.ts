@@ -11,7 +11,7 @@ function host(list: VisitList) {
     lastPage: 3,
     searchTimer: null as ReturnType<typeof setTimeout> | null,
     loader: { reload: (empty?: boolean) => (reloads.push(empty), Promise.resolve()), more: vi.fn(() => Promise.resolve()), retry: () => Promise.resolve(), drop: () => undefined },
-    get hasMore() {
+    get hasMore(): boolean {
       return parts.computed.hasMore.call(h)
     },
     searchNow: () => parts.methods.searchNow.call(h),
