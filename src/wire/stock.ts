@@ -185,7 +185,19 @@ export const WarningRow = Type.Object({
     specsOptionInfo: Options,
     converQty: Text,
     commodityInfo: Type.Object({
-      spuInfo: Type.Object({ commodityId: Int, name: Text, number: Text, picture: Text, norms: Text, model: Text }),
+      spuInfo: Type.Object({
+        commodityId: Int,
+        name: Text,
+        number: Text,
+        picture: Text,
+        norms: Text,
+        model: Text,
+        placeOfOrigin: Opt(Text),
+        abbreviation: Opt(Text),
+        pinyinCode: Opt(Text),
+      }),
+      // the goods' units, the first with its basic unit
+      unitInfo: Opt(Type.Array(Type.Object({ basicUnitInfo: Opt(OrNull(Name)) }))),
       brandInfo: OrNull(OpenRec),
       parentNames: Type.Array(Text),
     }),
