@@ -58,6 +58,11 @@ export type GoodsSettlementData = WireData<typeof GOODS_SETTLEMENT>
 export type GoodsSettlementRow = WireRow<typeof GOODS_SETTLEMENT>
 export type ChurnData = WireData<typeof CHURN>
 export type ChurnRow = WireRow<typeof CHURN>
+export type MoneyDetailData = WireData<typeof MONEY_DETAIL>
+export type MoneyDetailRow = WireRow<typeof MONEY_DETAIL>
+const SETTLING = 'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail'
+export type SettlingData = WireData<typeof SETTLING>
+export type SettlingRow = WireRow<typeof SETTLING>
 
 // ---------- collection detail of one customer ----------
 
