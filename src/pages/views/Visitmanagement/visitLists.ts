@@ -2,6 +2,12 @@
 // that reads page 1 once the typing pauses, the next page near the end of the scroll, the page count of a
 // reply and the days the calendar opens on. Where they differ stands in VISIT_LISTS.
 import type { PagedListLoader } from '@/common/pagedList'
+import type { WireRow } from '@/wire'
+
+/** A visit log of the lists of visits. */
+export type VisitLog = WireRow<'api/bussinessVisit/listBussinessVisitLogMap'>
+/** A visit plan of the plan list. */
+export type VisitPlanRow = WireRow<'api/bussinessVisit/listBussinessVisitPlanMap'>
 
 export type VisitList = 'records' | 'plans' | 'customer'
 
