@@ -180,6 +180,37 @@ function nameChartFiles(): Plugin {
   }
 }
 
+// Files that run most of their functions as soon as they arrive: the app's script, the framework and the login
+// page with its kit components (before the form shows), the chart library and its kinds' parts (in a chart's first
+// draw). Marked so, Chromium compiles them while they stream in, off the page's thread, rather than function by
+// function on it when each is first called (about half the chart's first draw, a fifth of the way to the login
+// form at 4x CPU). The mark is a comment that other browsers read past; it is added after minifying, which drops
+// comments.
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
+const CHART_PARTS = /\/src\/components\/lc-chart\/parts\/(?:column|line|pie|legend)\.ts$/
+const EAGER_MODULES = ['/src/main.ts', '/src/pages/login/login.vue']
+function compileEagerly(): Plugin {
+  return {
+    name: 'lc-eager-compile',
+    apply: 'build',
+    // after the bundler's own last additions to a file (its map of preloaded files), so the mark comes first
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          const eager =
+            chunk.isEntry ||
+            ['framework', 'kit', 'lc-chart-render', 'lc-chart-core', 'lc-chart'].includes(chunk.name) ||
+            CHART_PARTS.test(chunk.facadeModuleId ?? '') ||
+            chunk.moduleIds.some((id) => EAGER_MODULES.some((m) => id.endsWith(m)))
+          if (eager && !chunk.code.startsWith(EAGER_HINT)) chunk.code = EAGER_HINT + chunk.code
+        }
+      },
+    },
+  }
+}
+
 // The demo service serves the build under /h5/, which is also where share links point.
 // The pages the app opens on (the login page; the home tab once signed in) have their chunks and styles fetched
 // alongside the app's script, not after it has run, each only when the address opens that page: a link or a
@@ -203,13 +234,17 @@ const LANDING_PAGES: Array<[route: string, modules: string[], iconFont?: boolean
   ...['pages/tabbar/goods', 'pages/tabbar/discovery', 'pages/tabbar/my'].map(
     (route): [string, string[]] => [route, [`/src/${route}.vue`, 'virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
   ),
-  // the partner tab draws its figures with the decimal library alone; the rest of the core follows them
-  ['pages/tabbar/business', ['/src/pages/tabbar/business.vue', 'virtual:page-loaders', ...DECIMALS, ...TRANSPORT, ...PAGE_FRAME]],
+  // the partner tab draws its figures with the decimal library alone; the rest of the core follows them. Its
+  // top row (add, search, filter) and its rows draw icons from the first frame.
+  ['pages/tabbar/business', ['/src/pages/tabbar/business.vue', 'virtual:page-loaders', ...DECIMALS, ...TRANSPORT, ...PAGE_FRAME], true],
   // the report pages with a chart, kept or shared by their address: their own files and the icon font of their
   // query bar come with the app's script, not one round after the page loaders (the chart follows their first frame)
   ...['pages/views/discovery/salesFlowAnalysis', 'pages/views/discovery/bossReport'].map(
     (route): [string, string[], boolean] => [route, [`/src/${route}.vue`, 'virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME], true],
   ),
+  // the bill list, kept or shared by its address (a list of one bill type): its own files and the icon font of its
+  // title bar's back arrow likewise
+  ['components/public-components/history-order-list', ['/src/components/public-components/history-order-list.vue', 'virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME], true],
   // any other address, with the app core, the transport and the page frame
   [OTHER_PAGES, ['virtual:page-loaders', ...APP_CORE, ...TRANSPORT, ...PAGE_FRAME]],
 ]
@@ -286,6 +321,7 @@ export default defineConfig({
     pageModules(fileURLToPath(new URL('.', import.meta.url))),
     preloadLandingPages(),
     nameChartFiles(),
+    compileEagerly(),
     precompress(),
     vue(),
     // Vant components and their styles load on demand, per page chunk.

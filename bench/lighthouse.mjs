@@ -2,7 +2,8 @@
 // mobile settings: the login page on a fresh profile, then after signing in the home tab, a report page with a chart,
 // the deliveries' bill list and the partner tab. The browser's cache is emptied before each audit; stored sign-in
 // data stays. Budgets: performance and accessibility at least 95 on each,
-// medians of RUNS audits (3). Run after `npx vite build`. BENCH_SMOKE=1: one audit each, figures not judged.
+// medians of RUNS audits (3). Run after `npx vite build`. BENCH_SMOKE=1: the median of three audits each, figures
+// not judged (one audit on a shared machine says little).
 // LH_ONLY=<words>: audit only the pages whose names hold one of the words (comma-separated; the sign-in always runs).
 // LH_OUT=<folder>: keep each page's last report there as JSON, for the audit details behind the scores.
 import { execSync } from 'node:child_process'
@@ -16,7 +17,7 @@ import { startDemo } from './demo.mjs'
 
 const BUDGET = 95
 const smoke = process.env.BENCH_SMOKE === '1'
-const runs = smoke ? 1 : Number(process.env.RUNS ?? 3)
+const runs = Number(process.env.RUNS ?? 3)
 const only = (process.env.LH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean)
 const wanted = (name) => !only.length || only.some((w) => name.includes(w))
 const out = process.env.LH_OUT

@@ -64,3 +64,33 @@ test('the icon font is fetched only when a page draws an icon', async ({ page, b
   await expect.poll(() => files.includes('vant-icon')).toBe(true)
   await context.close()
 })
+
+test('a bill list opened by its address fetches its own files and the icon font with the app', async ({ page, request }) => {
+  await request.post('/demo/reset', DEMO_CHANGE)
+  await signInDemo(page)
+  const files = fetchedFiles(page)
+  await page.goto('/h5/#/components/public-components/history-order-list?billType=202')
+  await page.reload()
+  const list = page.locator('section.rt-page[data-route="components/public-components/history-order-list"]')
+  await expect(list.locator('.my-navbar')).toContainText('销售出库单列表')
+  expect((await preloaded(page)).some((href) => /\/assets\/history-order-list-/.test(href))).toBe(true)
+  const fonts = await page.evaluate(() =>
+    Array.from((globalThis as unknown as Doc).document.querySelectorAll('link[rel="preload"][as="font"]'), (l) => l.getAttribute('href') ?? ''),
+  )
+  expect(fonts.some((href) => /\/assets\/vant-icon-/.test(href))).toBe(true)
+  expect(files).toEqual(expect.arrayContaining(['history-order-list', 'heavy', 'transport']))
+})
+
+test('the scripts the login form runs first are marked for compiling as they stream in', async ({ page, request }) => {
+  await page.goto('/h5/')
+  await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible()
+  const scripts = await page.evaluate(() =>
+    Array.from((globalThis as unknown as Doc).document.querySelectorAll('script[type="module"][src], link[rel="modulepreload"]'), (l) => l.getAttribute('src') ?? l.getAttribute('href') ?? ''),
+  )
+  const names = (re: RegExp) => scripts.filter((s) => re.test(s))
+  // the app's entry, its main file, the framework, the login page and its kit components
+  for (const re of [/\/assets\/index-/, /\/assets\/framework-/, /\/assets\/login-/, /\/assets\/kit-/]) {
+    expect(names(re).length).toBeGreaterThan(0)
+    for (const src of names(re)) expect((await (await request.get(src)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+  }
+})

@@ -8,7 +8,10 @@ for script in bench/*.mjs; do
   # shared modules of the benchmarks, not benchmarks themselves
   case "$(basename "$script")" in demo.mjs | *-lib.mjs | lib-*.mjs) continue ;; esac
   echo "-- $script"
-  if ! BENCH_SMOKE=1 timeout 300 npx tsx "$script"; then
+  # the page audits take three each, as their full run does
+  limit=300
+  [ "$(basename "$script")" = lighthouse.mjs ] && limit=600
+  if ! BENCH_SMOKE=1 timeout "$limit" npx tsx "$script"; then
     bad+=("$script")
   fi
 done

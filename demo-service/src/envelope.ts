@@ -39,9 +39,15 @@ export function pageArgs(body: Record<string, unknown>, defaultSize = 10): { cur
 }
 
 /** The `data` of a paged list reply: `info.list`, `info.lastPage`, `info.total` and, on report lists, `sum`. */
-export function paged(list: unknown[], total: number, pageSize: number, sum?: Record<string, unknown>): Record<string, unknown> {
+export function paged<R, S extends object = Record<string, unknown>>(list: R[], total: number, pageSize: number, sum?: S): Page<R, S> {
   const lastPage = Math.max(1, Math.ceil(total / pageSize))
-  const data: Record<string, unknown> = { info: { list, lastPage, total } }
+  const data: Page<R, S> = { info: { list, lastPage, total } }
   if (sum) data.sum = sum
   return data
+}
+
+/** A page of rows as `paged` builds it; `sum` only on report lists. */
+export interface Page<R, S = Record<string, unknown>> {
+  info: { list: R[]; lastPage: number; total: number }
+  sum?: S
 }

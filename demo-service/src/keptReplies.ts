@@ -3,7 +3,7 @@
 // is written out and encoded once; its bytes answer every later ask.
 import type Database from 'better-sqlite3'
 import type { Envelope } from './envelope'
-import type { OpContext, OpHandler } from './operations'
+import type { OpContext } from './operations'
 import { dataVersion } from './statements'
 
 const keptSet = new WeakSet<Envelope>()
@@ -20,8 +20,8 @@ export function keptText(reply: Envelope): Buffer | null {
 export { dataVersion }
 
 /** `read`, answered from its kept replies while no write happened; at most `size` asks are kept. */
-export function keptReplies(read: (body: Record<string, unknown>, ctx: OpContext) => Envelope, size = 200): OpHandler {
-  const kept = new WeakMap<Database.Database, { version: string; replies: Map<string, Envelope> }>()
+export function keptReplies<B extends Record<string, unknown>, R extends Envelope>(read: (body: B, ctx: OpContext) => R, size = 200): (body: B, ctx: OpContext) => R {
+  const kept = new WeakMap<Database.Database, { version: string; replies: Map<string, R> }>()
   return (body, ctx) => {
     const s = ctx.session
     if (!s) return read(body, ctx)

@@ -199,10 +199,11 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'api/bussinessBill/listBussinessBillAllotApplyPageInfo': [page({ billType: 311 }), page({ billStatus: 0 })],
   'api/bussinessBill/listBussinessBillAllotPageInfo': [page({ billType: 306 })],
   'api/bussinessBill/listBussinessBillCall': [page({ callBillType: [203], billTypes: [202], billStatus: [3] }), page({ callBillType: [103], billTypes: [102], callStatus: 4, checkMark: 1, mark: 1 })],
-  'api/bussinessBill/listBussinessBillDetailByType': [page(), page({ billTypes: [102] })],
-  // by goods, partner, staff member and warehouse: each group names its own fields
-  'api/bussinessBill/listBussinessBillSaleByDelivery': [page(), page({ billTypes: [102, 103] }), ...[1, 2, 3, 4].map((type) => page({ type, billTypeTag: 2, billTypes: [202, 203, 206], mark: 2, tag: 2, totalTag: 1 }))],
-  'api/bussinessBill/listBussinessBillSaleByType': [page(), page({ billType: 101 }), ...[2, 3, 4].map((type) => page({ type, billTypeTag: 1, billTypes: [101], checked: 'true' }))],
+  // the purchase side's lines, and whole bills of the bill-lines page's kinds
+  'api/bussinessBill/listBussinessBillDetailByType': [page(), page({ billTypes: [102] }), page({ billTypeTag: 1 }), page({ billTypes: [1, 5] }), page({ billTypes: [3, 7] })],
+  // by goods, partner, staff member and warehouse
+  'api/bussinessBill/listBussinessBillSaleByDelivery': [page(), page({ billTypes: [102, 103] }), ...[2, 3, 4].map((type) => page({ type })), page({ type: 2, billTypeTag: 1 }), ...[1, 2, 3, 4].map((type) => page({ type, billTypeTag: 2, billTypes: [202, 203, 206], mark: 2, tag: 2, totalTag: 1 }))],
+  'api/bussinessBill/listBussinessBillSaleByType': [page(), page({ billType: 101 }), ...[2, 3, 4].map((type) => page({ type })), page({ type: 2, billTypeTag: 1 }), ...[2, 3, 4].map((type) => page({ type, billTypeTag: 1, billTypes: [101], checked: 'true' }))],
   'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': [1, 2, 3, 4].map((type) => page({ type, pageSize: 10 })),
   'api/bussinessBill/listBussinssBillWriteOff': [page({ tag: 1, page: 2, billTypes: [202, 203, 204, 501, 401, 507, 506], settledStatus: [1, 2] }), page({ tag: 2, billTypes: '101', mark: 1 })],
   'api/bussinessBill/listNotStockTakingCommodityPageInfo': [page({ warehouseId: 1 }), page({ warehouseId: 1, stockStatus: 1 })],

@@ -150,7 +150,8 @@ const CALLS: Partial<Record<WirePath, Call[]>> = {
   'api/workBench/getStockDistributionStatistics': [{ sort: 1, currentPage: 1, pageSize: 10, search: '' }],
   'api/workBench/listCommoditySaleConditionTopPagInfo': [2, 4].map((sort) => ({ sort, currentPage: 1, pageSize: 5, tag: 1 })),
   'api/workBench/listCustomerReceivableAndPayable': ['02', '01'].map((type) => ({ type, sort: 2, currentPage: 1, pageSize: 5 })),
-  'api/workBench/wholeSearch': [[1, '水'], [2, '清源'], [3, '万和'], [4, '销售']].map(([type, search]) => ({ type, search, currentPage: 1, pageSize: 20 })),
+  // the points shop's functions go by text ids
+  'api/workBench/wholeSearch': [[1, '水'], [2, '清源'], [3, '万和'], [4, '销售'], [4, '积分']].map(([type, search]) => ({ type, search, currentPage: 1, pageSize: 20 })),
   // the points shop: an exchange, then the lists that show it
   'back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo': [page(), page({ search: '保温杯' })],
   'back/bussinessIntegralOrder/createBussinessIntegralOrder': [{ consignee: '张三', phone: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号', commodityId: 1, qty: 1, payPoint: 50 }],

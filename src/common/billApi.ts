@@ -31,13 +31,13 @@ export function addBillCostDetail(data: WireBody<'api/bussinessBillCostDetail/ad
 export function checkAuditBill(data?: Record<string, unknown>): Reply<'api/bussinessBill/auditBill'> {
   return request.post('api/bussinessBill/auditBill', data)
 }
-export function delBillSale(data?: Record<string, unknown>): Reply<'sys/bill/delBussinessBillSale'> {
+export function delBillSale(data: WireBody<'sys/bill/delBussinessBillSale'>): Reply<'sys/bill/delBussinessBillSale'> {
   return request.post('sys/bill/delBussinessBillSale', data)
 }
 export function copyBill(data?: Record<string, unknown>): Reply<'sys/bill/copyBill'> {
   return request.post('sys/bill/copyBill', data)
 }
-export function postBill(data?: Record<string, unknown>): Reply<'sys/bill/postBill'> {
+export function postBill(data: WireBody<'sys/bill/postBill'>): Reply<'sys/bill/postBill'> {
   return request.post('sys/bill/postBill', data)
 }
 export function financialAudit(data?: Record<string, unknown>): Reply<'sys/bill/financialAudit'> {
@@ -46,24 +46,24 @@ export function financialAudit(data?: Record<string, unknown>): Reply<'sys/bill/
 export function suspendBussinessBillSale(data?: Record<string, unknown>): Reply<'sys/bill/suspendBussinessBillSale'> {
   return request.post('sys/bill/suspendBussinessBillSale', data)
 }
-export function createBussinessBillAllot(data?: Record<string, unknown>): Reply<'sys/bill/createBussinessBillAllot'> {
+export function createBussinessBillAllot(data: WireBody<'sys/bill/createBussinessBillAllot'>): Reply<'sys/bill/createBussinessBillAllot'> {
   return request.post('sys/bill/createBussinessBillAllot', data)
 }
-export function checkInfoStatus(data?: Record<string, unknown>): Reply<'sys/customerInfo/updateCustomerInfoStatus'> {
+export function checkInfoStatus(data: WireBody<'sys/customerInfo/updateCustomerInfoStatus'>): Reply<'sys/customerInfo/updateCustomerInfoStatus'> {
   return request.post('sys/customerInfo/updateCustomerInfoStatus', data)
 }
-export function getCustomerInfo(data?: Record<string, unknown>): Reply<'sys/customerInfo/listCustomerInfoPageInfo'> {
+export function getCustomerInfo(data?: WireBody<'sys/customerInfo/listCustomerInfoPageInfo'>): Reply<'sys/customerInfo/listCustomerInfoPageInfo'> {
   return request.post('/sys/customerInfo/listCustomerInfoPageInfo', data)
 }
 
 // Transfers
-export function wholeListAccept(data?: Record<string, unknown>): Reply<'api/bussinessBill/wholeOrderCheck'> {
+export function wholeListAccept(data: WireBody<'api/bussinessBill/wholeOrderCheck'>): Reply<'api/bussinessBill/wholeOrderCheck'> {
   return request.post('api/bussinessBill/wholeOrderCheck', data)
 }
-export function checkDetail(data?: Record<string, unknown>): Reply<'api/bussinessBill/checkDetail'> {
+export function checkDetail(data: WireBody<'api/bussinessBill/checkDetail'>): Reply<'api/bussinessBill/checkDetail'> {
   return request.post('api/bussinessBill/checkDetail', data)
 }
-export function allotRetuenBack(data?: Record<string, unknown>): Reply<'sys/bill/createBussinessBillReturnByBillId'> {
+export function allotRetuenBack(data: WireBody<'sys/bill/createBussinessBillReturnByBillId'>): Reply<'sys/bill/createBussinessBillReturnByBillId'> {
   return request.post('sys/bill/createBussinessBillReturnByBillId', data)
 }
 export function updateBussinessBillAllotCheckStatus(data?: Record<string, unknown>): Reply<'api/bussinessBill/updateBussinessBillAllotCheckStatus'> {
@@ -71,140 +71,140 @@ export function updateBussinessBillAllotCheckStatus(data?: Record<string, unknow
 }
 
 // Stock-taking
-export function startStockCheck(data?: Record<string, unknown>): Reply<'api/bussinessStock/stockCheck'> {
+export function startStockCheck(data: WireBody<'api/bussinessStock/stockCheck'>): Reply<'api/bussinessStock/stockCheck'> {
   return request.post('api/bussinessStock/stockCheck', data)
 }
-export function getStockTaking(data?: Record<string, unknown>): Reply<'sys/bill/listStockTakingPageInfo'> {
+export function getStockTaking(data?: WireBody<'sys/bill/listStockTakingPageInfo'>): Reply<'sys/bill/listStockTakingPageInfo'> {
   return request.post('sys/bill/listStockTakingPageInfo', data)
 }
-export function getStockTakingInit(data?: Record<string, unknown>): Reply<'api/bussinessBill/listStockTakingPageInfo'> {
+export function getStockTakingInit(data?: WireBody<'api/bussinessBill/listStockTakingPageInfo'>): Reply<'api/bussinessBill/listStockTakingPageInfo'> {
   return request.post('api/bussinessBill/listStockTakingPageInfo', data)
 }
-export function delStorkId(data?: Record<string, unknown>): Reply<'sys/bill/delBussinessBillByBillId'> {
+export function delStorkId(data: WireBody<'sys/bill/delBussinessBillByBillId'>): Reply<'sys/bill/delBussinessBillByBillId'> {
   return request.post('sys/bill/delBussinessBillByBillId', data)
 }
-export function inventoryProcessing(data?: Record<string, unknown>): Reply<'api/bussinessBill/inventoryProcessing'> {
+export function inventoryProcessing(data: WireBody<'api/bussinessBill/inventoryProcessing'>): Reply<'api/bussinessBill/inventoryProcessing'> {
   return request.post('api/bussinessBill/inventoryProcessing', data)
 }
-export function allInventoryProcessing(data?: Record<string, unknown>): Reply<'api/bussinessBill/allInventoryProcessing'> {
+export function allInventoryProcessing(data: WireBody<'api/bussinessBill/allInventoryProcessing'>): Reply<'api/bussinessBill/allInventoryProcessing'> {
   return request.post('api/bussinessBill/allInventoryProcessing', data)
 }
-export function getCommodityPageInfo(data?: Record<string, unknown>): Reply<'api/bussinessBill/listNotStockTakingCommodityPageInfo'> {
+export function getCommodityPageInfo(data: WireBody<'api/bussinessBill/listNotStockTakingCommodityPageInfo'>): Reply<'api/bussinessBill/listNotStockTakingCommodityPageInfo'> {
   return request.post('api/bussinessBill/listNotStockTakingCommodityPageInfo', data)
 }
-export function InventorySheet(data?: Record<string, unknown>): Reply<'api/bussinessBill/convertToInventorySheet'> {
+export function InventorySheet(data: WireBody<'api/bussinessBill/convertToInventorySheet'>): Reply<'api/bussinessBill/convertToInventorySheet'> {
   return request.post('api/bussinessBill/convertToInventorySheet', data)
 }
-export function getSummaryPageInfo(data?: Record<string, unknown>): Reply<'api/bussinessBill/listInventorySummaryPageInfo'> {
+export function getSummaryPageInfo(data: WireBody<'api/bussinessBill/listInventorySummaryPageInfo'>): Reply<'api/bussinessBill/listInventorySummaryPageInfo'> {
   return request.post('api/bussinessBill/listInventorySummaryPageInfo', data)
 }
 
 // Money accounts, write-offs and contracts
-export function getSubjectPageInfo(data?: Record<string, unknown>): Reply<'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo'> {
+export function getSubjectPageInfo(data?: WireBody<'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo'>): Reply<'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo'> {
   return request.post('sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo', data)
 }
-export function listBussinessAccountSubjectBalancePageInfo(data?: Record<string, unknown>): Reply<'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo'> {
+export function listBussinessAccountSubjectBalancePageInfo(data?: WireBody<'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo'>): Reply<'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo'> {
   return request.post('sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo', data)
 }
-export function getBillWriteOff(data?: Record<string, unknown>): Reply<'api/bussinessBill/listBussinssBillWriteOff'> {
+export function getBillWriteOff(data?: WireBody<'api/bussinessBill/listBussinssBillWriteOff'>): Reply<'api/bussinessBill/listBussinssBillWriteOff'> {
   return request.post('api/bussinessBill/listBussinssBillWriteOff', data)
 }
-export function listBussinessContractMap(data?: Record<string, unknown>): Reply<'sys/contract/listBussinessContractMap'> {
+export function listBussinessContractMap(data?: WireBody<'sys/contract/listBussinessContractMap'>): Reply<'sys/contract/listBussinessContractMap'> {
   return request.post('sys/contract/listBussinessContractMap', data)
 }
 export function listBussinessContractIssuedReceivedCommodityMap(data?: Record<string, unknown>): Reply<'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap'> {
   return request.post('api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap', data)
 }
-export function getBussinessContractCommodityIds(data?: Record<string, unknown>): Reply<'api/contract/getBussinessContractCommodityIds'> {
+export function getBussinessContractCommodityIds(data: WireBody<'api/contract/getBussinessContractCommodityIds'>): Reply<'api/contract/getBussinessContractCommodityIds'> {
   return request.post('api/contract/getBussinessContractCommodityIds', data)
 }
 
 // Bill-centre warnings and sales reports
-export function listOverdueAccountReport(data?: Record<string, unknown>): Reply<'api/transactionManagementReport/listOverdueAccountReportApi'> {
+export function listOverdueAccountReport(data?: WireBody<'api/transactionManagementReport/listOverdueAccountReportApi'>): Reply<'api/transactionManagementReport/listOverdueAccountReportApi'> {
   return request.post('api/transactionManagementReport/listOverdueAccountReportApi', data)
 }
 export function LowerWarningPageInfo(data?: Record<string, unknown>): Reply<'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo'> {
   return request.post('api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo', data)
 }
-export function listReportFormByType(data?: Record<string, unknown>): Reply<'api/bussinessBill/listBussinessBillSaleByType'> {
+export function listReportFormByType(data?: WireBody<'api/bussinessBill/listBussinessBillSaleByType'>): Reply<'api/bussinessBill/listBussinessBillSaleByType'> {
   return request.post('api/bussinessBill/listBussinessBillSaleByType', data)
 }
-export function listBussinessBillSaleByDelivery(data?: Record<string, unknown>): Reply<'api/bussinessBill/listBussinessBillSaleByDelivery'> {
+export function listBussinessBillSaleByDelivery(data?: WireBody<'api/bussinessBill/listBussinessBillSaleByDelivery'>): Reply<'api/bussinessBill/listBussinessBillSaleByDelivery'> {
   return request.post('api/bussinessBill/listBussinessBillSaleByDelivery', data)
 }
-export function staffCommissionStatistics(data?: Record<string, unknown>): Reply<'api/bussinessCommission/staffCommissionStatistics'> {
+export function staffCommissionStatistics(data?: WireBody<'api/bussinessCommission/staffCommissionStatistics'>): Reply<'api/bussinessCommission/staffCommissionStatistics'> {
   return request.post('api/bussinessCommission/staffCommissionStatistics', data)
 }
-export function getSalesCostAnalyseList(data?: Record<string, unknown>): Reply<'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis'> {
+export function getSalesCostAnalyseList(data?: WireBody<'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis'>): Reply<'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis'> {
   return request.post('api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis', data)
 }
-export function getStaffSaleSortList(data?: Record<string, unknown>): Reply<'api/bussinessBill/getSalesRanking'> {
+export function getStaffSaleSortList(data: WireBody<'api/bussinessBill/getSalesRanking'>): Reply<'api/bussinessBill/getSalesRanking'> {
   return request.post('api/bussinessBill/getSalesRanking', data)
 }
-export function salesFlowAnalysis(data?: Record<string, unknown>): Reply<'api/bussinessBill/salesFlowAnalysis'> {
+export function salesFlowAnalysis(data: WireBody<'api/bussinessBill/salesFlowAnalysis'>): Reply<'api/bussinessBill/salesFlowAnalysis'> {
   return request.post('api/bussinessBill/salesFlowAnalysis', data)
 }
-export function bossTable(data?: Record<string, unknown>): Reply<'api/workBench/bossTable'> {
+export function bossTable(data: WireBody<'api/workBench/bossTable'>): Reply<'api/workBench/bossTable'> {
   return request.post('api/workBench/bossTable', data)
 }
 
 // Stock reports
-export function listStockPageInfoApi(data?: Record<string, unknown>): Reply<'api/bussinessStock/listStockPageInfoApi'> {
+export function listStockPageInfoApi(data?: WireBody<'api/bussinessStock/listStockPageInfoApi'>): Reply<'api/bussinessStock/listStockPageInfoApi'> {
   return request.post('api/bussinessStock/listStockPageInfoApi', data)
 }
-export function listStockDetailPageInfo(data?: Record<string, unknown>): Reply<'api/bussinessStock/listStockDetailPageInfo'> {
+export function listStockDetailPageInfo(data: WireBody<'api/bussinessStock/listStockDetailPageInfo'>): Reply<'api/bussinessStock/listStockDetailPageInfo'> {
   return request.post('api/bussinessStock/listStockDetailPageInfo', data)
 }
-export function listStockDistributionByCommodityDetailId(data?: Record<string, unknown>): Reply<'api/bussinessStock/listStockDistributionByCommodityDetailId'> {
+export function listStockDistributionByCommodityDetailId(data: WireBody<'api/bussinessStock/listStockDistributionByCommodityDetailId'>): Reply<'api/bussinessStock/listStockDistributionByCommodityDetailId'> {
   return request.post('api/bussinessStock/listStockDistributionByCommodityDetailId', data)
 }
-export function getStockBatchList(data?: Record<string, unknown>): Reply<'api/bussinessStock/listStockBatchPageInfo'> {
+export function getStockBatchList(data?: WireBody<'api/bussinessStock/listStockBatchPageInfo'>): Reply<'api/bussinessStock/listStockBatchPageInfo'> {
   return request.post('api/bussinessStock/listStockBatchPageInfo', data)
 }
-export function getGoodsShelflifeList(data?: Record<string, unknown>): Reply<'api/bussinessStock/listCommodityExpirationDatePageInfo'> {
+export function getGoodsShelflifeList(data?: WireBody<'api/bussinessStock/listCommodityExpirationDatePageInfo'>): Reply<'api/bussinessStock/listCommodityExpirationDatePageInfo'> {
   return request.post('api/bussinessStock/listCommodityExpirationDatePageInfo', data)
 }
-export function listStockCommodityUnsalable(data?: Record<string, unknown>): Reply<'api/bussinessStock/listStockCommodityUnsalable'> {
+export function listStockCommodityUnsalable(data?: WireBody<'api/bussinessStock/listStockCommodityUnsalable'>): Reply<'api/bussinessStock/listStockCommodityUnsalable'> {
   return request.post('api/bussinessStock/listStockCommodityUnsalable', data)
 }
 
 // Money reports
-export function listCurrentAccountStatementReportApi(data?: Record<string, unknown>): Reply<'api/transactionManagementReport/listCurrentAccountStatementReportApi'> {
+export function listCurrentAccountStatementReportApi(data?: WireBody<'api/transactionManagementReport/listCurrentAccountStatementReportApi'>): Reply<'api/transactionManagementReport/listCurrentAccountStatementReportApi'> {
   return request.post('api/transactionManagementReport/listCurrentAccountStatementReportApi', data)
 }
-export function listOverdueAccountReportApi(data?: Record<string, unknown>): Reply<'api/transactionManagementReport/listOverdueAccountReportApi'> {
+export function listOverdueAccountReportApi(data?: WireBody<'api/transactionManagementReport/listOverdueAccountReportApi'>): Reply<'api/transactionManagementReport/listOverdueAccountReportApi'> {
   return request.post('api/transactionManagementReport/listOverdueAccountReportApi', data)
 }
-export function getOverduePayList(data?: Record<string, unknown>): Reply<'api/transactionManagementReport/listOverdueAccountReportApi'> {
+export function getOverduePayList(data?: WireBody<'api/transactionManagementReport/listOverdueAccountReportApi'>): Reply<'api/transactionManagementReport/listOverdueAccountReportApi'> {
   return request.post('api/transactionManagementReport/listOverdueAccountReportApi', data)
 }
-export function listCustomerReturnMoneyReportApi(data?: Record<string, unknown>): Reply<'api/transactionManagementReport/listCustomerReturnMoneyReportApi'> {
+export function listCustomerReturnMoneyReportApi(data?: WireBody<'api/transactionManagementReport/listCustomerReturnMoneyReportApi'>): Reply<'api/transactionManagementReport/listCustomerReturnMoneyReportApi'> {
   return request.post('api/transactionManagementReport/listCustomerReturnMoneyReportApi', data)
 }
-export function getSettlementPayList(data?: Record<string, unknown>): Reply<'api/transactionManagementReport/listSupplierReturnMoneyReportApi'> {
+export function getSettlementPayList(data?: WireBody<'api/transactionManagementReport/listSupplierReturnMoneyReportApi'>): Reply<'api/transactionManagementReport/listSupplierReturnMoneyReportApi'> {
   return request.post('api/transactionManagementReport/listSupplierReturnMoneyReportApi', data)
 }
-export function getSettlementPayDetailsList(data?: Record<string, unknown>): Reply<'api/transactionManagementReport/listCustomerInfoMoneyDetailReport'> {
+export function getSettlementPayDetailsList(data: WireBody<'api/transactionManagementReport/listCustomerInfoMoneyDetailReport'>): Reply<'api/transactionManagementReport/listCustomerInfoMoneyDetailReport'> {
   return request.post('api/transactionManagementReport/listCustomerInfoMoneyDetailReport', data)
 }
-export function listTransactionBillDetail(data?: Record<string, unknown>): Reply<'api/transactionManagementReport/listTransactionBillDetail'> {
+export function listTransactionBillDetail(data: WireBody<'api/transactionManagementReport/listTransactionBillDetail'>): Reply<'api/transactionManagementReport/listTransactionBillDetail'> {
   return request.post('api/transactionManagementReport/listTransactionBillDetail', data)
 }
-export function shareListTransactionBillDetail(data?: Record<string, unknown>): Reply<'sys/transactionManagementReport/listTransactionBillDetail'> {
+export function shareListTransactionBillDetail(data: WireBody<'sys/transactionManagementReport/listTransactionBillDetail'>): Reply<'sys/transactionManagementReport/listTransactionBillDetail'> {
   return request.post('sys/transactionManagementReport/listTransactionBillDetail', data)
 }
-export function listTransactionBillDetailRed(data?: Record<string, unknown>): Reply<'api/transactionManagementReport/listTransactionBillDetailRed'> {
+export function listTransactionBillDetailRed(data: WireBody<'api/transactionManagementReport/listTransactionBillDetailRed'>): Reply<'api/transactionManagementReport/listTransactionBillDetailRed'> {
   return request.post('api/transactionManagementReport/listTransactionBillDetailRed', data)
 }
-export function getGoodSettlementList(data?: Record<string, unknown>): Reply<'api/transactionManagementReport/listCommodityBySettledApi'> {
+export function getGoodSettlementList(data?: WireBody<'api/transactionManagementReport/listCommodityBySettledApi'>): Reply<'api/transactionManagementReport/listCommodityBySettledApi'> {
   return request.post('api/transactionManagementReport/listCommodityBySettledApi', data)
 }
-export function getBillSettlementList(data?: Record<string, unknown>): Reply<'api/transactionManagementReport/listDocumentSettlementAnalysisReport'> {
+export function getBillSettlementList(data?: WireBody<'api/transactionManagementReport/listDocumentSettlementAnalysisReport'>): Reply<'api/transactionManagementReport/listDocumentSettlementAnalysisReport'> {
   return request.post('api/transactionManagementReport/listDocumentSettlementAnalysisReport', data)
 }
-export function getBillSettlementDetailsList(data?: Record<string, unknown>): Reply<'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail'> {
+export function getBillSettlementDetailsList(data: WireBody<'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail'>): Reply<'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail'> {
   return request.post('api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail', data)
 }
-export function getCustomerChurnWarningList(data?: Record<string, unknown>): Reply<'api/customerInfo/customerChurnWarning'> {
+export function getCustomerChurnWarningList(data?: WireBody<'api/customerInfo/customerChurnWarning'>): Reply<'api/customerInfo/customerChurnWarning'> {
   return request.post('api/customerInfo/customerChurnWarning', data)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blank, blankOrZero, blankText, has, hasId, hasItems, hasNonZero, ids, isRec, num, recOf, text, textOnly, trimmedText } from './records'
+import { blank, blankOrZero, blankText, has, hasId, hasItems, hasNonZero, idList, ids, isRec, num, recOf, text, textOnly, trimmedText } from './records'
 
 const values: [string, unknown][] = [
   ['undefined', undefined],
@@ -41,6 +41,15 @@ describe('the record readers', () => {
 
   it('read ids from a list, one id or nothing, dropping blank entries but not a 0', () => {
     expect([ids([1, '', null, 0, '7']), ids(5), ids('0'), ids(''), ids(undefined)]).toEqual([[1, 0, '7'], [5], ['0'], [], []])
+  })
+
+  it.each([
+    ['keeps the texts and numbers of a list in order', [3, '4', 0, ''], [3, '4', 0, '']],
+    ['leaves out what a form cannot carry as an id', [1, null, undefined, { id: 2 }, [5], true, '6'], [1, '6']],
+    ['gives none for one id that is no list', 7, []],
+    ['gives none for nothing', undefined, []],
+  ])('the id list of a request %s', (_name, v, want) => {
+    expect(idList(v)).toEqual(want)
   })
 
   it.each([

@@ -48,3 +48,6 @@ export const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
+
+/** The ids (texts or numbers) of a list, as a request sends them; anything else in it is left out, and what is no list gives none. */
+export const idList = (v: unknown): Array<string | number> => (Array.isArray(v) ? v.filter((x): x is string | number => typeof x === 'string' || typeof x === 'number') : [])

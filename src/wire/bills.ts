@@ -1,6 +1,6 @@
 // Bills: saves, reads, lists, the bill centre, transfers and stock-taking.
-import { Type, type Static, type TOptional } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, TextOrNull, When, route } from './schema'
+import { Type, type Static } from '@sinclair/typebox'
+import { Body, Field, Int, Named, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 const Staff = Type.Object({ staffId: Int, name: Text })
 const Warehouse = Type.Object({ warehouseId: Int, name: Text })
@@ -270,7 +270,8 @@ const GoodsLabel = Type.Object({ labelInfo: Type.Object({ labelId: Int, name: Te
 const StatGoods = {
   commodityId: Int,
   commodityInfo: ReportGoods,
-  unitInfo: Type.Object({ unitId: Int, name: Text }),
+  // null for a unit no longer kept
+  unitInfo: OrNull(Type.Object({ unitId: Int, name: Text })),
   specsOptionInfo: Type.Array(OpenRec),
   parentNames: Type.Array(Text),
   brandInfo: OrNull(Type.Object({ brandId: Int, name: Text })),
@@ -289,7 +290,7 @@ export const MovementLine = Type.Object({
   warehouseInfo: OrNull(Type.Object({ warehouseId: Int, name: Text, number: Opt(Text) })),
   createStaffInfo: Type.Object({ name: Text }),
   commodityInfo: ReportGoods,
-  commodityDetailInfo: Type.Object({ unitInfo: Type.Object({ unitId: Int, name: Text }), specsOptionInfo: Type.Array(OpenRec) }),
+  commodityDetailInfo: Type.Object({ unitInfo: OrNull(Type.Object({ unitId: Int, name: Text })), specsOptionInfo: Type.Array(OpenRec) }),
   stockTag: Int,
   orderInfo: Type.Object({ qty: Num, money: Num }),
   price: Num,
@@ -303,34 +304,54 @@ export const MovementSum = Type.Object({
   totalLocalDiscountMoney: Num,
   totalTaxMoney: Num,
   totalLocalTaxMoney: Num,
-  totalCostMoney: Num,
-  totalGrossProfit: Num,
+  // the sales lines' cost and profit; none on the purchase side
+  totalCostMoney: Opt(Num),
+  totalGrossProfit: Opt(Num),
 })
-// the goods fields of a statistic row grouped by goods (`type` 1); the other groups leave them out
-const StatGoodsOrNot = Object.fromEntries(Object.entries(StatGoods).map(([k, t]) => [k, Opt(t)])) as { [K in keyof typeof StatGoods]: TOptional<(typeof StatGoods)[K]> }
-/** The partner (`type` 2), staff member (3) or warehouse (4) of a statistic row; a row names only its own group. */
-const StatGroup = {
-  customerInfo: Opt(OrNull(Type.Object({ customerId: Int, name: Text, number: Text, province: TextOrNull, city: TextOrNull, area: TextOrNull, address: TextOrNull }))),
-  defaultContacts: Opt(OrNull(Type.Object({ name: TextOrNull, phone: TextOrNull }))),
-  staffInfo: Opt(OrNull(Type.Object({ staffId: Int, name: Text, departmentInfo: OrNull(Department) }))),
-  warehouseInfo: Opt(OrNull(Type.Object({ warehouseId: Int, name: Text }))),
-}
-/** A row of the sales or purchase statistic, by goods unit, partner, staff member or warehouse: sold, returned, given and, by goods and by warehouse, the stock on hand. */
-export const DeliveryStatRow = Type.Object({ ...StatGoodsOrNot, ...StatGroup, totalInfo: QtyMoney, returnInfo: QtyMoney, giveInfo: Type.Object({ qty: Num }), orderInfo: Type.Object({ profit: Num }), stockInfo: Opt(Type.Object({ totalQty: Num })) })
+/** A bill of one kind on the goods bill-lines page: its parties, maker, states and totals. */
+export const KindBill = Type.Object({
+  billId: Int,
+  billType: Num,
+  billCode: Text,
+  billDate: When,
+  customerInfo: OrNull(Named('customerId')),
+  warehouseOutInfo: OrNull(Named('warehouseId')),
+  warehouseIntoInfo: OrNull(Named('warehouseId')),
+  createStaffInfo: Type.Object({ name: Text }),
+  customStatus: Int,
+  billStatus: Int,
+  orderStaus: Int,
+  totalQty: Num,
+  totalTaxMoney: Num,
+  exchangeRate: Num,
+})
+export const KindBillSum = Type.Object({ totalQty: Num, totalMoney: Num })
+const StatFigures = { totalInfo: QtyMoney, returnInfo: QtyMoney, giveInfo: Type.Object({ qty: Num }), orderInfo: Type.Object({ profit: Num }) }
+const StockTotal = Type.Object({ totalQty: Num })
+/**
+ * A row of the sales or purchase statistic: sold, returned and given, by goods unit (type 1, with the stock on
+ * hand), partner (2), staff member (3) or warehouse (4, with its stock).
+ */
+export const DeliveryStatRow = Type.Union([
+  Type.Object({ ...StatGoods, ...StatFigures, stockInfo: StockTotal }),
+  Type.Object({
+    ...StatFigures,
+    customerInfo: OrNull(Type.Object({ customerId: Int, name: Text, number: Text, province: Text, city: Text, area: Text, address: Text })),
+    defaultContacts: OrNull(Type.Object({ name: Text, phone: Text })),
+  }),
+  Type.Object({ ...StatFigures, staffInfo: OrNull(Type.Object({ staffId: Int, name: Text, departmentInfo: OrNull(Department) })) }),
+  Type.Object({ ...StatFigures, warehouseInfo: OrNull(Type.Object({ warehouseId: Int, name: Text, number: Text })), stockInfo: StockTotal }),
+])
+const OrderFigures = { orderInfo: QtyMoney, deliveryInfo: QtyMoney, discontinueData: Type.Object({ qty: Num }) }
+/** A row of the order statistic: ordered, delivered and stopped, by goods unit, partner, staff member or warehouse ('' ids for none). */
+export const OrderStatRow = Type.Union([
+  Type.Object({ ...StatGoods, ...OrderFigures }),
+  Type.Object({ ...OrderFigures, customerId: Num, name: Text, number: Text }),
+  Type.Object({ ...OrderFigures, staffId: Num, name: Text }),
+  Type.Object({ ...OrderFigures, warehouseId: Num, name: Text, number: Text }),
+])
 /** The totals of a statistic over the whole query: sold, returned and the two netted. */
 export const DeliveryStatSum = Type.Object({ totalQty: Num, totalReturnQty: Num, totalActualQty: Num })
-/** A row of the order summary: ordered, delivered and stopped, by goods unit, or by partner, staff member or warehouse under the row's own id and `name`. */
-export const OrderStatRow = Type.Object({
-  ...StatGoodsOrNot,
-  customerId: Opt(Num),
-  staffId: Opt(Num),
-  warehouseId: Opt(Num),
-  name: Opt(Text),
-  number: Opt(Text),
-  orderInfo: QtyMoney,
-  deliveryInfo: QtyMoney,
-  discontinueData: Type.Object({ qty: Num }),
-})
 /** A row of the gross profit analysis, by goods unit, customer, staff member or warehouse. */
 export const GrossProfitRow = Type.Object({
   orderInfo: Type.Object({ qty: Num, discountMoney: Num, saleCostMoney: Num, shareMoney: Num, shareMoneyExternal: Num, profit: Num }),
@@ -480,13 +501,29 @@ const SaveBody = Body({
 })
 const ReadBody = Body({ billId: Field, mark: Opt(Field), priceTag: Opt(Field) })
 const Paging = { currentPage: Opt(Field), pageSize: Opt(Field) }
-const ListBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), billType: Opt(Field), billTypes: Opt(Field), billStatus: Opt(Field), search: Opt(Field) })
+const ListBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), billType: Opt(Field), billTypes: Opt(Field), billStatus: Opt(Field), search: Opt(Field),
+  // a partner's bills of a period (`customerTag` 2 customers, 1 suppliers)
+  ...Opts('startTime', 'endTime', 'customerTag', 'customerIds') })
 
 // whether a bill type asks for approval (1), a code's taken message ('' when free), the next code, the open period
 // (none for a business without one)
 const read = route(ReadBody, Type.Object({ info: BillRead }))
 const list = route(ListBody, Paged(BillCard, BillListSum))
-const countList = route(ListBody, Paged(CountCard))
+/** The goods of a warehouse's count, not yet counted or summed up: the warehouse, then the count page's filters. */
+const CountBody = Body({
+  ...Paging, warehouseId: Field, billId: Opt(Field), stockTakingStatus: Opt(Field),
+  ...Opts('search', 'searchTag', 'startTime', 'endTime', 'objectStartTime', 'objectEndTime', 'callStatus', 'orderStaus', 'billStatus', 'warehouseIntos', 'warehouseOuts'),
+  ...Opts('customerId', 'departmentIds', 'handleStaffIds', 'createStaffIds', 'customStatus', 'stockStatus', 'stockTag'),
+})
+/** The count bills of the stock-taking page: its warehouses, period, staff and states. */
+const CountBillsBody = Type.Composite([
+  ListBody,
+  Body({
+    ...Opts('warehouseIds', 'departmentIds', 'handleStaffIds', 'summary', 'explain', 'inventoryStatus', 'searchTag', 'objectStartTime', 'objectEndTime'),
+    ...Opts('callStatus', 'orderStaus', 'warehouseIntos', 'warehouseOuts', 'customerId', 'createStaffIds', 'customStatus'),
+  }),
+])
+const countList = route(CountBillsBody, Paged(CountCard))
 const save = route(SaveBody, Saved)
 
 export const bills = {
@@ -496,11 +533,11 @@ export const bills = {
   'api/bussinessBill/addBussinessBillMarketing': route(SaveBody, Type.Composite([Saved, Type.Object({ info: Int })])),
   'api/bussinessBill/addBussinessBillSale': save,
   'api/bussinessBill/addBussinessBillSaleApi': save,
-  'api/bussinessBill/allInventoryProcessing': route(Body({ warehouseId: Field, departmentId: Opt(Field) }), Nothing),
+  'api/bussinessBill/allInventoryProcessing': route(Body({ warehouseId: Field, departmentId: Opt(Field), handleStaffIds: Opt(Field) }), Nothing),
   'api/bussinessBill/auditBill': route(Body({ billId: Field, checkStatus: Field, summary: Opt(Field) }), Done),
-  'api/bussinessBill/checkDetail': route(Body({ billId: Field, checkStaffId: Field, billAllotDetailInfo: Field }), Nothing),
+  'api/bussinessBill/checkDetail': route(Body({ checkStaffId: Field, billAllotDetailInfo: Field, billId: Opt(Field) }), Nothing),
   // the count draft it made of the warehouse's uncounted goods
-  'api/bussinessBill/convertToInventorySheet': route(Body({ warehouseId: Field, stockStatus: Opt(Field), stockTakingStatus: Opt(Field) }), Type.Object({ billId: Int, billCode: Text })),
+  'api/bussinessBill/convertToInventorySheet': route(Body({ warehouseId: Field, stockStatus: Opt(Field), stockTakingStatus: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Type.Object({ billId: Int, billCode: Text })),
   'api/bussinessBill/getBussinessBillSaleByBillId': read,
   'api/bussinessBill/getSalesRanking': route(Body({ ...Paging, startTime: Field, endTime: Field, type: Field, sort: Opt(Field), customerIds: Opt(Field), warehouseIds: Opt(Field), departmentIds: Opt(Field), handleStaffIds: Opt(Field) }), Paged(RankingRow)),
   'api/bussinessBill/inventoryProcessing': route(Ids('billIds'), Nothing),
@@ -511,14 +548,17 @@ export const bills = {
   'api/bussinessBill/listBussinessBillAllotPageInfo': list,
   'api/bussinessBill/listBussinessBillByBillId': route(Body({ billId: Field, mark: Opt(Field) }), Type.Object({ info: Type.Array(SourceLine) })),
   'api/bussinessBill/listBussinessBillCall': list,
-  'api/bussinessBill/listBussinessBillDetailByType': route(ListBody, Paged(MovementLine, MovementSum)),
+  // the lines behind a statistic, or whole bills when `billTypes` names kinds of the bill-lines page
+  'api/bussinessBill/listBussinessBillDetailByType': route(ListBody, Paged(Type.Union([MovementLine, KindBill]), Type.Union([MovementSum, KindBillSum]))),
   'api/bussinessBill/listBussinessBillSale': list,
   'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow, DeliveryStatSum)),
-  'api/bussinessBill/listBussinessBillSaleByType': route(ListBody, Paged(OrderStatRow)),
+  // the statistics by bill type: whether unposted orders count (`checked`, `orderStausTag`) and the report's order
+  'api/bussinessBill/listBussinessBillSaleByType': route(Type.Composite([ListBody, Body(Opts('checked', 'sort', 'orderStausTag'))]), Paged(OrderStatRow)),
   'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': route(Body({ ...Paging, type: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Paged(GrossProfitRow)),
-  'api/bussinessBill/listBussinssBillWriteOff': list,
-  'api/bussinessBill/listInventorySummaryPageInfo': route(Body({ ...Paging, warehouseId: Field, stockTag: Field, search: Opt(Field), billId: Opt(Field) }), Paged(CountSummaryRow)),
-  'api/bussinessBill/listNotStockTakingCommodityPageInfo': route(Body({ ...Paging, warehouseId: Field, stockStatus: Opt(Field), stockTag: Opt(Field), stockTakingStatus: Opt(Field), searchTag: Opt(Field) }), Paged(CountGoods)),
+  // `tag` 1 the bills a receipt settles, 2 those of the other money bills
+  'api/bussinessBill/listBussinssBillWriteOff': route(Type.Composite([ListBody, Body(Opts('tag', 'page', 'currencyId'))]), Paged(BillCard, BillListSum)),
+  'api/bussinessBill/listInventorySummaryPageInfo': route(CountBody, Paged(CountSummaryRow)),
+  'api/bussinessBill/listNotStockTakingCommodityPageInfo': route(CountBody, Paged(CountGoods)),
   'api/bussinessBill/listStockTakingPageInfo': countList,
   'api/bussinessBill/newListBussinessBillByBillId': route(Body({ billIds: Field }), Type.Object({ info: Type.Array(SourceLine) })),
   'api/bussinessBill/salesFlowAnalysis': route(Body({ tag: Field, date: Field }), Type.Object({ info: Type.Array(FlowRow) })),

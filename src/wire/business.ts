@@ -100,7 +100,7 @@ export const business = {
   'platform/bussiness/updateBussinessSafetyStatus': route(Body({ tag: Field }), Type.Null()),
   'sys/bussiness/updateBussinessInfo': route(Body({ contacts: Field, name: Field, nickname: Opt(Field), province: Opt(Field), city: Opt(Field), area: Opt(Field), address: Opt(Field), bussinessIndustry: Opt(Field), mail: Opt(Field), position: Opt(Field), weChatHead: Opt(Field) }), Type.Null()),
   'sys/bussinessAccount/getSoftwareEditionById': route(Body({}), Type.Object({ info: Type.Object({ version: Text }) })),
-  'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo': route(Body({ ...Page, sign: Opt(Field) }), Paged(SubjectRow)),
+  'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo': route(Body({ ...Page, sign: Opt(Field), mobileFees: Opt(Field), noPre: Opt(Field) }), Paged(SubjectRow)),
   'sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo': route(Body(Page), Paged(AccountBalance)),
   'sys/bussinessCurrency/listBussinessCurrencyPageInfo': route(Body(Page), Paged(CurrencyRow)),
   'sys/bussinessCustom/listBussinessCustomPageInfo': route(Body({ objectType: Field, status: Opt(Field) }), Paged(CustomField)),
@@ -110,5 +110,5 @@ export const business = {
   // the business's system settings of one group (`type` 4: the decimals)
   'sys/parameter/listBussinessParameter': route(Body({ type: Field }), Type.Object({ info: Type.Array(Setting) })),
   'sys/staffInfo/getStaffInfoByStaffId': route(Body({ staffId: Field, file: Opt(Field), staffCustom: Opt(Field) }), StaffLimits),
-  'sys/staffInfo/listStaffInfoPageInfo': route(Body(Page), Paged(StaffRow)),
+  'sys/staffInfo/listStaffInfoPageInfo': route(Body({ ...Page, sortTag: Opt(Field) }), Paged(StaffRow)),
 }

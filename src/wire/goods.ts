@@ -1,6 +1,6 @@
 // Goods, their units, classes, brands, labels, prices and activities.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 const Unit = Type.Object({ unitId: Int, name: Text })
 /** A unit of a goods with how many base units it holds. */
@@ -156,19 +156,24 @@ export const goods = {
   'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Body({}), Type.Object({ info: GoodsClass })),
   'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo': route(Body({ ...Paging, type: Opt(Field) }), Paged(Type.Object({ labelId: Int, name: Text, type: Int }))),
   'api/commodityActivity/listBussinessCommodityActivityPageInfo': route(Body({ ...Paging, commodityDetailId: Opt(Field), customerId: Opt(Field), departmentId: Opt(Field), tags: Opt(Field) }), Paged(Activity)),
-  'api/commodityInfo/addCommodityInfo': route(Body({ commodityId: Opt(Field), number: Field, name: Field, classifyId: Opt(Field), basicUnitId: Field, commodityInfoDetailInfo: Field }), Type.Object({ info: Type.Object({ commodityId: Int }) })),
+  'api/commodityInfo/addCommodityInfo': route(
+    Body({
+      commodityId: Opt(Field), number: Field, name: Field, classifyId: Opt(Field), basicUnitId: Field, commodityInfoDetailInfo: Field,
+      ...Opts('munitId', 'pinyinCode', 'abbreviation', 'model', 'norms', 'brandId', 'warehouseId', 'supplierId', 'summary', 'batchTag', 'serialTag', 'serverTag'),
+      ...Opts('addLableIds', 'placeOfOrigin', 'removeDetailIds', 'removeFileIds', 'picture', 'saleUnitId', 'purchaseUnitId', 'warehouseUnitId', 'pictureInfo'),
+    }), Type.Object({ info: Type.Object({ commodityId: Int }) })),
   'api/commodityInfo/delCommodityInfoByCommodityId': route(Body({ commodityIds: Field }), Type.Null()),
   'api/commodityInfo/getCommodityInfoByCommodityId': route(Body({ commodityId: Field }), Type.Object({ commodityInfo: GoodsDetail })),
   // `tag` 1 the purchase lines, 2 the sales lines
   'api/commodityInfo/listPurchaseAndSalePageInfo': route(Body({ ...Paging, commodityId: Field, tag: Field }), Paged(GoodsTradeRow)),
   'api/commodityInfo/updateCommodityInfoPurchasingStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int })),
   'api/commodityInfo/updateCommodityInfoStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int })),
-  'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo': route(Body(Paging), Paged(Type.Object({ brandId: Int, number: Text, name: Text, status: Int }))),
+  'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo': route(Body({ ...Paging, ...Opts('status', 'sort') }), Paged(Type.Object({ brandId: Int, number: Text, name: Text, status: Int }))),
   'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber': route(Body({ parentId: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
-  'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Body({}), Type.Object({ info: GoodsClass })),
-  'sys/bussinessDiscountType/listBussinessDiscountTypeMap': route(Body({}), Type.Object({ info: Type.Array(Type.Object({ discountType: Num, name: Text, alias: Text, status: Int })) })),
-  'sys/bussinessPriceType/listBussinessPriceTypeMap': route(Body({}), Type.Object({ info: Type.Array(Type.Object({ priceTypeId: Int, priceType: Num, name: Text, alias: Text, type: Int, status: Int })) })),
-  'sys/commodityInfo/getCommodityInfoLastNumber': route(Body({}), Type.Object({ number: Text })),
+  'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Body(Paging), Type.Object({ info: GoodsClass })),
+  'sys/bussinessDiscountType/listBussinessDiscountTypeMap': route(Body({ status: Opt(Field), type: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ discountType: Num, name: Text, alias: Text, status: Int })) })),
+  'sys/bussinessPriceType/listBussinessPriceTypeMap': route(Body({ status: Opt(Field), type: Opt(Field) }), Type.Object({ info: Type.Array(Type.Object({ priceTypeId: Int, priceType: Num, name: Text, alias: Text, type: Int, status: Int })) })),
+  'sys/commodityInfo/getCommodityInfoLastNumber': route(Body({ classifyId: Opt(Field) }), Type.Object({ number: Text })),
   'sys/commodityInfo/listCommodityInfoByWarehouseId': route(Body({ commodityDetailIds: Field, warehouseId: Opt(Field), batchNo: Opt(Field), produceDate: Opt(Field), expireDate: Opt(Field) }), Type.Object({ info: Type.Array(LineStock) })),
   'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': route(Body({ detailId: Field, priceTag: Opt(Field) }), Type.Object({ info: Type.Object({ detailId: Int, unitId: Int, averagePrice: Num, skuPriceInfo: Type.Array(AliasPrice) }) })),
   'sys/commodityInfoDetail/listCommodityDetailInfo': route(PickerBody, Paged(PickerRow)),

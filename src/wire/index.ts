@@ -2,6 +2,7 @@
 // the body it takes and the `data` of its reply. The app imports types only from here; the demo types its
 // handlers by the same table and checks its replies against it.
 import type { Static } from '@sinclair/typebox'
+import type { Field } from './schema'
 import { bills } from './bills'
 import { reports } from './reports'
 import { goods } from './goods'
@@ -31,3 +32,7 @@ export type WireRow<P extends WirePath> = WireData<P> extends { info: { list: Ar
 export type WirePartial<T> = T extends Array<infer U> ? Array<WirePartial<U>> : T extends object ? { [F in keyof T]?: WirePartial<T[F]> } : T
 /** The fields of a path's row that a reader takes, any of them (and of their fields) missing. */
 export type WireRowPart<P extends WirePath, K extends keyof WireRow<P>> = WirePartial<Pick<WireRow<P>, K>>
+/** One field of a request as the form carries it: text, a number, or a list of them. */
+export type WireField = Static<typeof Field>
+/** One id (or code) of a list a request sends. */
+export type WireId = string | number

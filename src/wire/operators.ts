@@ -59,7 +59,7 @@ export const operators = {
   'api/operator/getBussinessAuthgroupAuthorityZtree': route(Body({ type: Field, effect: Opt(Field), tag: Opt(Field), authgroupId: Opt(Field) }), Type.Object({ info: ReportTree })),
   // the saved filter of a report, null where none is saved
   'api/operator/getBussinessOperatorSearchParamByObjectType': route(Body({ objectType: Field }), Type.Object({ info: OrNull(Type.Object({ objectType: Text, parameter: Text })) })),
-  'api/operator/listBussinessOperator': route(Body({ ...Paging, sortTag: Opt(Field) }), Paged(OperatorRow)),
+  'api/operator/listBussinessOperator': route(Body({ ...Paging, sortTag: Opt(Field), status: Opt(Field) }), Paged(OperatorRow)),
   'api/operator/listBussinessOperatorMenuCollect': route(Body(Paging), Paged(ReportMenu)),
   'sys/operator/cancellation': route(Body({}), Type.Null()),
   // whether the role holds the menu (1), or without a menu whether it may see prices and amounts

@@ -223,7 +223,7 @@ export const partners = {
     Type.Object({ customerId: Int }),
   ),
   'api/customerInfo/customerChurnWarning': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'mark', 'startDayNum', 'endDayNum') }), Paged(ChurnRow)),
-  'api/customerInfo/getCustomerInfByCustomerId': route(Body({ customerId: Field }), Type.Object({ customerInfo: PartnerDetail })),
+  'api/customerInfo/getCustomerInfByCustomerId': route(Body({ customerId: Field, ...Opts('intercourse', 'contacts', 'custom', 'file') }), Type.Object({ customerInfo: PartnerDetail })),
   // what all customers (02) owe, or what is owed to all suppliers (01)
   'api/customerInfo/getCustomerInfoStatisticsMap': route(Body({ type: Field }), Type.Object({ info: Type.Object({ receivableORPayableMoney: Num }) })),
   'api/customerInfo/listCustomerInfoPageInfo': route(ListBody, Paged(PartnerRow)),
@@ -238,13 +238,13 @@ export const partners = {
   'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber': route(Body({ customerType: Field, parentId: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
   'sys/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree })),
   'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo': route(
-    Body({ customerType: Field, ...Opts('currentPage', 'pageSize', 'search', 'status') }),
+    Body({ ...Opts('customerType', 'currentPage', 'pageSize', 'search', 'status', 'sort') }),
     Paged(Type.Object({ labelId: Int, name: Text, customerType: Text, status: Int })),
   ),
-  'sys/contract/listBussinessContractMap': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'customerId', 'settlementCostomerId', 'type', 'status', 'currencyId') }), Paged(ContractRow)),
+  'sys/contract/listBussinessContractMap': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'customerId', 'settlementCostomerId', 'type', 'status', 'currencyId', 'customerIds', 'departmentIds', 'staffIds', 'sort', 'groupTag') }), Paged(ContractRow)),
   'sys/customerInfo/getCustomerInfoIntercourseByCustomerId': route(Body({ customerId: Field, sidebar: Opt(Field) }), Type.Object({ info: HeaderTerms })),
-  'sys/customerInfo/getCustomerInfoLastNumber': route(Body({ type: Field }), Type.Object({ number: Text })),
-  'sys/customerInfo/listCustomerInfoPageInfo': route(ListBody, Paged(OpeningPartnerRow, OpeningSum)),
+  'sys/customerInfo/getCustomerInfoLastNumber': route(Body({ type: Field, classifyId: Opt(Field) }), Type.Object({ number: Text })),
+  'sys/customerInfo/listCustomerInfoPageInfo': route(Body({ ...ListBody.properties, sortTag: Opt(Field) }), Paged(OpeningPartnerRow, OpeningSum)),
   // tag 4 approves partners awaiting approval; answers how many
   'sys/customerInfo/updateCustomerInfoStatus': route(Body({ customerId: Field, tag: Field }), Type.Object({ info: Int })),
   'sys/customerPriceTracking/listCustomerPriceInfo': route(Body({ customerId: Field, commodityDetailIds: Field, ...Opts('settlementCostomerId', 'billType') }), Type.Object({ info: Type.Array(TrackedPrice) })),

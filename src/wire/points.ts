@@ -34,14 +34,14 @@ export const Delivery = Type.Object({
 const Page = Opts('currentPage', 'pageSize', 'search')
 
 export const points = {
-  'back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo': route(Body(Page), Paged(PointsGoods)),
+  'back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo': route(Body({ ...Page, ...Opts('status', 'sort') }), Paged(PointsGoods)),
   // the service charges its own price for the quantity, whatever payPoint says
   'back/bussinessIntegralOrder/createBussinessIntegralOrder': route(
     Body({ commodityId: Field, qty: Field, consignee: Field, phone: Field, province: Field, address: Field, ...Opts('city', 'area', 'payPoint') }),
     Type.Object({ info: Type.Object({ orderId: Int }) }),
   ),
   'back/bussinessIntegralOrder/deliveryLogisticsInfo': route(Body({ orderId: Field }), Type.Object({ info: Delivery })),
-  'back/bussinessIntegralOrder/listBussinessIntegralOrderPageInfo': route(Body({ ...Page, ...Opts('status', 'mark') }), Paged(PointsOrder)),
-  'back/bussinessPointDetail/listBussinessPointDetailPageInfo': route(Body({ ...Page, ...Opts('mark', 'type') }), Paged(PointsMove)),
-  'back/integralRule/listBussinessIntegralRuleMap': route(Body({ ...Page, ...Opts('mark', 'number') }), Paged(Type.Object({ ruleId: Int, summary: Text }))),
+  'back/bussinessIntegralOrder/listBussinessIntegralOrderPageInfo': route(Body({ ...Page, ...Opts('status', 'mark', 'sort') }), Paged(PointsOrder)),
+  'back/bussinessPointDetail/listBussinessPointDetailPageInfo': route(Body({ ...Page, ...Opts('mark', 'type', 'bussinessId', 'startTime', 'endTime', 'status', 'sort') }), Paged(PointsMove)),
+  'back/integralRule/listBussinessIntegralRuleMap': route(Body({ ...Page, ...Opts('mark', 'number', 'name', 'status', 'sort') }), Paged(Type.Object({ ruleId: Int, summary: Text }))),
 }

@@ -155,7 +155,8 @@ export const OverdueRow = Type.Object({
   warehouseOutInfo: OrNull(IdName),
   warehouseIntoInfo: OrNull(IdName),
   departmentInfo: OrNull(IdName),
-  handleStaffIds: Type.Array(Type.Composite([BillStaff, Type.Object({ staffInfo: Opt(IdName) })])),
+  // null for a staff member no longer kept
+  handleStaffIds: Type.Array(Type.Composite([BillStaff, Type.Object({ staffInfo: Opt(OrNull(IdName)) })])),
   localCurrencyTaxAmountTotal: Num,
   amountOwed: Num,
   objectTime: When,
@@ -238,7 +239,8 @@ export const SearchHit = Type.Union([
       customerInfoIntercourse: Opt(Type.Object({ amountDue: Num, receivableMoney: Num, purchaseIntoTime: Opt(When), salesOutTime: Opt(When) })),
     }),
   }),
-  Type.Object({ type: Type.Literal(4), objectId: Int, object: Type.Object({ menuId: Opt(Int), name: Text }) }),
+  // a function by its menu id, the points shop's two by the texts "7-1" and "7-2"
+  Type.Object({ type: Type.Literal(4), objectId: Type.Union([Int, Text]), object: Type.Object({ menuId: Opt(Int), name: Text }) }),
 ])
 
 const Page = Opts('currentPage', 'pageSize', 'search')
@@ -252,7 +254,7 @@ export const reports = {
     Body({ ...Page, ...Period, ...Opts('billType', 'billTypes', 'settledStatus', 'settlementCostomerId', 'departmentId', 'handleStaffId') }),
     Paged(SettledGoodsRow),
   ),
-  'api/transactionManagementReport/listCurrentAccountStatementReportApi': route(StatementBody, Paged(StatementRow, Type.Object({ receivable: Num, payable: Num }))),
+  'api/transactionManagementReport/listCurrentAccountStatementReportApi': route(Type.Composite([StatementBody, Body(Opts('staffIds'))]), Paged(StatementRow, Type.Object({ receivable: Num, payable: Num }))),
   // mark 1 suppliers, 2 customers: each bill of the partners with what was settled of it
   'api/transactionManagementReport/listCustomerInfoMoneyDetailReport': route(
     Body({ ...Page, ...Period, mark: Field, ...Opts('customerId', 'relationStaffIds', 'billType', 'billTypes', 'isNotZero', 'tag') }),

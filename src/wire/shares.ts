@@ -1,6 +1,6 @@
 // Shared links: the grant the operator makes, and the reads the shared pages make without a sign-in.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 const Named = Type.Object({ name: Text })
 const Party = Type.Object({ name: Text, type: Text })
@@ -21,12 +21,13 @@ export const SharedLine = Type.Object({
   batchNo: Text,
   warehouseInfo: OrNull(Named),
   munitInfo: OrNull(OpenRec),
+  // null where the line names no unit or goods record
   detailInfo: Type.Object({
-    unitInfo: Named,
+    unitInfo: OrNull(Named),
     isSpecsOption: Opt(Int),
     specsOptionInfo: Type.Array(OpenRec),
     commodityInfo: Type.Object({
-      spuInfo: Type.Object({ name: Text, number: Opt(Text), model: Opt(Text), norms: Opt(Text) }),
+      spuInfo: OrNull(Type.Object({ name: Text, number: Opt(Text), model: Opt(Text), norms: Opt(Text), picture: Opt(Text), abbreviation: Opt(Text), placeOfOrigin: Opt(Text), batchTag: Opt(Int) })),
       brandInfo: OrNull(OpenRec),
     }),
   }),
@@ -98,12 +99,14 @@ export const SharedBill = Type.Object({
 
 // what a shared page sends: the link's values, its signature and grant, and its paging
 const ShareBody = Body({ bussinessId: Field, accountId: Field, key: Opt(Field), shareToken: Field, currentPage: Opt(Field), pageSize: Opt(Field) })
+/** A partner's statement behind a link: the partner, and the link's period, bill types and account choice. */
+const StatementShareBody = Type.Composite([ShareBody, Body({ settlementCostomerId: Field, ...Opts('startTime', 'entTime', 'billTypes', 'accountTag', 'searchTag') })])
 
 export const shares = {
   'api/bussinessShare/createShareGrant': route(Body({ kind: Field, id: Field }), Type.Object({ info: Type.Object({ shareToken: Text, expireTime: Int }) })),
-  'sys/transactionManagementReport/listTransactionBillDetail': route(ShareBody, SharedStatement),
+  'sys/transactionManagementReport/listTransactionBillDetail': route(StatementShareBody, SharedStatement),
   'sys/bill/listCustomerInfoMoneyDetailReportShare': route(ShareBody, SharedSettlement),
   'sys/bill/getBussinessBillSaleByBillIdShare': route(ShareBody, SharedSaleOut),
   'api/bussinessBill/getBussinessBillSaleByBillIdRed': route(ShareBody, SharedBill),
-  'api/transactionManagementReport/listTransactionBillDetailRed': route(ShareBody, Type.Object({ info: Paged(LinkStatementLine).properties.info })),
+  'api/transactionManagementReport/listTransactionBillDetailRed': route(StatementShareBody, Type.Object({ info: Paged(LinkStatementLine).properties.info })),
 }

@@ -262,5 +262,5 @@ export const stock = {
   'sys/bussinessStock/listLastBatchNoByQty': route(Body({ qty: Field, warehouseId: Field, commodityId: Field, commodityDetailId: Opt(Field) }), Type.Object({ info: Type.Array(BatchTake) })),
   'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree': route(Body({ attributeTag: Field }), Type.Object({ info: WarehouseClassTree })),
   'sys/warehouseInfo/listClssifyWarehouseInfo': route(Body({ noWorkshop: Opt(Field) }), Type.Object({ info: WarehouseTree })),
-  'sys/warehouseInfo/listWarehouseInfoPageInfo': route(Body({ ...Page, search: Opt(Field), status: Opt(Field) }), Paged(Type.Object({ warehouseId: Int, number: Text, name: Text, status: Int }))),
+  'sys/warehouseInfo/listWarehouseInfoPageInfo': route(Body({ ...Page, search: Opt(Field), status: Opt(Field), ...Opts('type', 'sort', 'markTag', 'warehouseClassifyId') }), Paged(Type.Object({ warehouseId: Int, number: Text, name: Text, status: Int }))),
 }

@@ -4,7 +4,8 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import { type Op, type OpContext, described } from '../operations'
+import { type Op, type OpContext, type OpReply, describedHandler } from '../operations'
+import type { WireRow } from '../../../src/wire'
 import { idOf, one, textOf } from './fields'
 import { billSeeder } from './reportStats'
 import { dueDay } from './billCentreLists'
@@ -18,6 +19,8 @@ export const PATHS = {
   collections: 'api/transactionManagementReport/listCustomerReturnMoneyReportApi',
   statement: 'api/transactionManagementReport/listTransactionBillDetail',
 } as const
+type Paths = typeof PATHS
+type OverdueRow = WireRow<Paths['overdue']>
 
 const POSTED = 3
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -233,10 +236,10 @@ interface Partner {
 const partnerOf = (db: Db, b: number, id: number | null) =>
   id === null ? undefined : (db.prepare('SELECT customer_id, type, name, number, staff_id FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as Partner | undefined)
 
-const named = (db: Db, b: number, table: 'warehouse' | 'department' | 'staff' | 'customer', id: unknown): Rec | null => {
+const named = (db: Db, b: number, table: 'warehouse' | 'department' | 'staff' | 'customer', id: unknown): { id: number; name: string } | null => {
   const n = idOf(Array.isArray(id) ? id[0] : id)
   if (n === null) return null
-  return (db.prepare(`SELECT ${table}_id AS id, name FROM ${table} WHERE ${table}_id = ? AND bussiness_id = ?`).get(n, b) as Rec | undefined) ?? null
+  return (db.prepare(`SELECT ${table}_id AS id, name FROM ${table} WHERE ${table}_id = ? AND bussiness_id = ?`).get(n, b) as { id: number; name: string } | undefined) ?? null
 }
 
 const staffIdsOf = (h: Rec): number[] => {
@@ -251,13 +254,13 @@ const matches = (text: string, search: string) => search === '' || text.toLowerC
 
 const OVERDUE_TYPES: Record<string, string[]> = { 1: ['202', '203', '204', '401'], 2: ['102', '103', '104', '401'] }
 /** Sort codes: 1, 2 overdue days; 3, 4 bill date; 5, 6 amount owed; each most first, then least first. */
-const SORTS: Record<string, [(r: Rec) => number, boolean]> = {
-  1: [(r) => r.overdueDays, true], 2: [(r) => r.overdueDays, false], 3: [(r) => r.billDate, true], 4: [(r) => r.billDate, false], 5: [(r) => r.amountOwed, true], 6: [(r) => r.amountOwed, false],
+const SORTS: Record<string, [(r: OverdueRow) => number, boolean]> = {
+  1: [(r) => Number(r.overdueDays), true], 2: [(r) => Number(r.overdueDays), false], 3: [(r) => Number(r.billDate), true], 4: [(r) => Number(r.billDate), false], 5: [(r) => Number(r.amountOwed), true], 6: [(r) => Number(r.amountOwed), false],
 }
 /** Bills that open the other way: what is left of them is owed back. */
 const OPENS_BACK = new Set(['203', '103'])
 
-function overdueList(body: Rec, ctx: OpContext, now: Date): Envelope {
+function overdueList(body: Rec, ctx: OpContext, now: Date): OpReply<Paths['overdue']> {
   const refusal = pageRefusal(body)
   if (refusal) return fail(refusal)
   const tag = textOf(one(body.tag)) || '1'
@@ -284,7 +287,7 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): Envelope {
   const partners = new Map((ctx.db.prepare('SELECT customer_id, type, name, number, staff_id FROM customer WHERE bussiness_id = ?').all(b) as Partner[]).map((p) => [p.customer_id, p]))
   const partnerType = tag === '1' ? '02' : '01'
 
-  const rows: Rec[] = []
+  const rows: OverdueRow[] = []
   let total = ZERO
   for (const bill of postedBills(ctx.db, b)) {
     if (!kinds.includes(bill.billType)) continue
@@ -344,7 +347,7 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): Envelope {
 
 const COLLECTION_TYPES = ['202', '203', '204', '401', '502', '504']
 
-function collectionList(body: Rec, ctx: OpContext): Envelope {
+function collectionList(body: Rec, ctx: OpContext): OpReply<Paths['collections']> {
   const refusal = pageRefusal(body)
   if (refusal) return fail(refusal)
   const from = dayOf(body.startDate)
@@ -365,7 +368,7 @@ function collectionList(body: Rec, ctx: OpContext): Envelope {
   const byUnit = new Map<number, PostedBill[]>()
   for (const bill of postedBills(ctx.db, b)) byUnit.set(bill.unit, [...(byUnit.get(bill.unit) ?? []), bill])
 
-  const rows: Rec[] = []
+  const rows: Array<WireRow<Paths['collections']>> = []
   let totalCollection = ZERO
   for (const c of list) {
     if (customers.length && !customers.includes(c.customer_id)) continue
@@ -512,9 +515,10 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
 }
 
 export function register(op: Op): void {
-  op(PATHS.overdue, (body, ctx) => described(overdueList(body, ctx, new Date())))
-  op(PATHS.collections, (body, ctx) => described(collectionList(body, ctx)))
-  op(PATHS.statement, (body, ctx) => described(statementList(body, ctx)))
+  op(PATHS.overdue, (body, ctx) => overdueList(body, ctx, new Date()))
+  op(PATHS.collections, (body, ctx) => collectionList(body, ctx))
+  // the statement's figures are named by the partner's side, built as plain records
+  op(PATHS.statement, describedHandler((body, ctx) => statementList(body, ctx)))
 }
 
 // ---------- seed ----------

@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import { ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import { type Op, describedHandler } from '../operations'
+import type { Op } from '../operations'
 
 type Db = Database.Database
 
@@ -55,7 +55,7 @@ const itemsOf = (json: string | null) => {
 const FEE_SIGN = 3
 
 export function register(op: Op): void {
-  op(PATH, describedHandler((body, ctx) => {
+  op(PATH, (body, ctx) => {
     const b = ctx.session!.bussinessId
     const { pageSize, offset } = pageArgs(body, 10)
     const sign = whole(body.sign)
@@ -76,7 +76,7 @@ export function register(op: Op): void {
     const rows = ctx.db.prepare(`SELECT a.subject_id, a.number, a.name, x.items FROM ${from} WHERE ${where} ORDER BY a.subject_id LIMIT ? OFFSET ?`).all(...args, pageSize, offset) as Array<{ subject_id: number; number: string; name: string; items: string | null }>
     const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(...args) as { n: number }
     return ok(paged(rows.map((r) => ({ subjectId: r.subject_id, number: r.number, name: r.name, auxiliaryType: itemsOf(r.items) })), n, pageSize))
-  }))
+  })
 }
 
 // ---------- seed ----------

@@ -6,7 +6,8 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
+import { type Op, type OpContext, type OpReply, described } from '../operations'
+import type { WireData, WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { warnings } from './stockWatch'
 import { allowedWarehouses } from './warehouseRights'
@@ -53,7 +54,7 @@ export const partsOf = (t: string): number[] => (t.match(/\d+/g) ?? []).map(Numb
 
 // ---------- partners waiting for approval ----------
 
-function partnerRows(db: Db, b: number, body: Rec) {
+function partnerRows(db: Db, b: number, body: Rec): OpReply<typeof PATHS.partners> {
   const type = textOf(body.type)
   if (type !== '01' && type !== '02') return fail('请选择往来单位类型')
   const status = Number(textOf(body.status)) || PENDING
@@ -91,7 +92,7 @@ function partnerRows(db: Db, b: number, body: Rec) {
   // newest entries first
   const rows = db
     .prepare(`SELECT c.customer_id AS customerId, c.number, c.name, c.type, c.status, c.contact_name AS contactName, c.phone, pc.created_at AS createdAt, cs.name AS createStaffName ${sql} ORDER BY COALESCE(pc.created_at, '') DESC, c.customer_id DESC LIMIT ? OFFSET ?`)
-    .all(...args, pageSize, offset) as Rec[]
+    .all(...args, pageSize, offset) as Array<{ customerId: number; number: string; name: string; type: string; status: number; contactName: string; phone: string; createdAt: string | null; createStaffName: string | null }>
   // the opening balances of every partner of the query: its rows show their own, the sum the query's
   const opening = openingsOf(db, sql, args)
   const list = rows.map((r) => ({
@@ -103,35 +104,35 @@ function partnerRows(db: Db, b: number, body: Rec) {
     contactsList: r.contactName || r.phone ? [{ type: 1, name: r.contactName, phone: r.phone }] : [],
     createStaffInfo: r.createStaffName ? { name: r.createStaffName } : null,
     createTime: r.createdAt ? partsOf(r.createdAt) : null,
-    ...(opening.rows.get(r.customerId as number) ?? opening.none),
+    ...(opening.rows.get(r.customerId) ?? opening.none),
   }))
   return ok(paged(list, n, pageSize, opening.sum))
 }
 
-const OPENING_FIGURES = [
-  ['receivable', 'ReceivablePeriodBegin'],
-  ['collection', 'CollectionPeriodBegin'],
-  ['payable', 'PayablePeriodBegin'],
-  ['prepayment', 'PrepaymentPeriodBegin'],
-] as const
+/** A partner's opening balances as its row shows them, and their totals over the query. */
+type Openings = Pick<WireRow<typeof PATHS.partners>, 'receivablePeriodBegin' | 'collectionPeriodBegin' | 'payablePeriodBegin' | 'prepaymentPeriodBegin'>
+type OpeningTotals = NonNullable<WireData<typeof PATHS.partners>['sum']>
 
-function openingsOf(db: Db, sql: string, args: unknown[]): { rows: Map<number, Rec>; none: Rec; sum: Rec } {
-  const rowKey = (k: string) => k[0].toLowerCase() + k.slice(1)
-  const none: Rec = Object.fromEntries(OPENING_FIGURES.map(([, k]) => [rowKey(k), 0]))
-  const totals = OPENING_FIGURES.map(() => new Decimal(0))
-  const rows = new Map<number, Rec>()
+function openingsOf(db: Db, sql: string, args: unknown[]): { rows: Map<number, Openings>; none: Openings; sum: OpeningTotals } {
+  const none: Openings = { receivablePeriodBegin: 0, collectionPeriodBegin: 0, payablePeriodBegin: 0, prepaymentPeriodBegin: 0 }
+  const total = { receivable: new Decimal(0), collection: new Decimal(0), payable: new Decimal(0), prepayment: new Decimal(0) }
+  const rows = new Map<number, Openings>()
   // the opening entries of the money journal, of every partner the query finds
   const ids = db.prepare(`SELECT c.customer_id AS id ${sql}`).pluck().all(...args) as number[]
   for (const id of ids) {
     const o = partnerOpenings(db, id)
-    const row: Rec = {}
-    OPENING_FIGURES.forEach(([col, k], i) => {
-      totals[i] = totals[i].plus(o[col])
-      row[rowKey(k)] = o[col].toNumber()
-    })
-    rows.set(id, row)
+    total.receivable = total.receivable.plus(o.receivable)
+    total.collection = total.collection.plus(o.collection)
+    total.payable = total.payable.plus(o.payable)
+    total.prepayment = total.prepayment.plus(o.prepayment)
+    rows.set(id, { receivablePeriodBegin: o.receivable.toNumber(), collectionPeriodBegin: o.collection.toNumber(), payablePeriodBegin: o.payable.toNumber(), prepaymentPeriodBegin: o.prepayment.toNumber() })
   }
-  const sum: Rec = Object.fromEntries(OPENING_FIGURES.map(([, k], i) => [`total${k}`, totals[i].toNumber()]))
+  const sum: OpeningTotals = {
+    totalReceivablePeriodBegin: total.receivable.toNumber(),
+    totalCollectionPeriodBegin: total.collection.toNumber(),
+    totalPayablePeriodBegin: total.payable.toNumber(),
+    totalPrepaymentPeriodBegin: total.prepayment.toNumber(),
+  }
   return { rows, none, sum }
 }
 
@@ -203,7 +204,7 @@ function warningRows(db: Db, ctx: OpContext, body: Rec) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.partners, (body, ctx) => described(partnerRows(ctx.db, ctx.session!.bussinessId, body)))
+  op(PATHS.partners, (body, ctx) => partnerRows(ctx.db, ctx.session!.bussinessId, body))
   op(PATHS.warnings, (body, ctx) => described(warningRows(ctx.db, ctx, body)), { args: { warehouses: ['warehouseId'] } })
 }
 

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok } from '../envelope'
-import { type Op, type OpContext, described, describedHandler } from '../operations'
-import { ROOT_ID, buildTree, type ClassifyNode } from './trees'
+import type { Op, OpContext } from '../operations'
+import { ROOT_ID, buildTree, type ClassNode } from './trees'
 
 // The class maintenance of goods classes and partner classes: the trees the category picker shows, the next
 // number under a parent, save and delete.
@@ -41,21 +41,23 @@ export const MSG = {
   noType: '请选择客户或供应商类型',
 } as const
 
-interface Kind {
+type IdKey = 'commodityClassifyId' | 'customerClassifyId'
+
+interface Kind<K extends IdKey = IdKey> {
   table: 'commodity_classify' | 'customer_classify'
   idCol: string
-  idKey: 'commodityClassifyId' | 'customerClassifyId'
+  idKey: K
   /** the rows of this kind that point at a class, and the refusal when one does */
   users: { table: string; col: string; msg: string }
 }
 
-const GOODS: Kind = {
+const GOODS: Kind<'commodityClassifyId'> = {
   table: 'commodity_classify',
   idCol: 'commodity_classify_id',
   idKey: 'commodityClassifyId',
   users: { table: 'commodity', col: 'commodity_classify_id', msg: MSG.hasGoods },
 }
-const PARTNERS: Kind = {
+const PARTNERS: Kind<'customerClassifyId'> = {
   table: 'customer_classify',
   idCol: 'customer_classify_id',
   idKey: 'customerClassifyId',
@@ -117,14 +119,14 @@ function effectiveMark(r: Row): string {
   return r.used > 0 ? MARK_REFERENCED : m
 }
 
-function markTree(node: ClassifyNode, byId: Map<number, Row>, idKey: string): void {
-  const r = byId.get(Number(node[idKey]))
+function markTree<K extends IdKey>(node: ClassNode<K>, byId: Map<number, Row>, idKey: K): void {
+  const r = byId.get(node[idKey])
   if (r) node.mark = effectiveMark(r)
   if (node.children.length) node.tagStatus = TAG_HAS_CHILDREN
   for (const c of node.children) markTree(c, byId, idKey)
 }
 
-function tree(list: Row[], kind: Kind): ClassifyNode {
+function tree<K extends IdKey>(list: Row[], kind: Kind<K>): ClassNode<K> {
   const root = buildTree(list, kind.idKey)
   const byId = new Map(list.map((r) => [r.id, r]))
   markTree(root, byId, kind.idKey)
@@ -173,7 +175,7 @@ function kindArgs(kind: Kind, body: Record<string, unknown>): { type: string | n
   return type ? { type } : { type: null, refused: MSG.noType }
 }
 
-function save(kind: Kind, body: Record<string, unknown>, ctx: OpContext) {
+function save<K extends IdKey>(kind: Kind<K>, body: Record<string, unknown>, ctx: OpContext) {
   const b = ctx.session!.bussinessId
   const db = ctx.db
   let type: string | null = null
@@ -237,7 +239,8 @@ function save(kind: Kind, body: Record<string, unknown>, ctx: OpContext) {
         .run(b, parentId, levelId, name, number, abbreviation, pinyinCode, summary).lastInsertRowid,
     )
   })()
-  return ok({ info: { [kind.idKey]: saved } }, '添加成功')
+  // a key computed from a type parameter widens to a string index, hence the assertion
+  return ok({ info: { [kind.idKey]: saved } as Record<K, number> }, '添加成功')
 }
 
 function remove(kind: Kind, body: Record<string, unknown>, ctx: OpContext) {
@@ -255,12 +258,12 @@ function remove(kind: Kind, body: Record<string, unknown>, ctx: OpContext) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.goodsTree, (_body, ctx) => described(ok({ info: tree(rows(ctx.db, GOODS, ctx.session!.bussinessId, null), GOODS) })))
-  op(PATHS.partnerTree, describedHandler((body, ctx) => {
+  op(PATHS.goodsTree, (_body, ctx) => ok({ info: tree(rows(ctx.db, GOODS, ctx.session!.bussinessId, null), GOODS) }))
+  op(PATHS.partnerTree, (body, ctx) => {
     const k = kindArgs(PARTNERS, body)
     if (k.refused) return fail(k.refused)
     return ok({ info: tree(rows(ctx.db, PARTNERS, ctx.session!.bussinessId, k.type), PARTNERS) })
-  }))
+  })
   op(PATHS.goodsNumber, (body, ctx) => {
     const list = rows(ctx.db, GOODS, ctx.session!.bussinessId, null)
     return ok({ info: { number: nextNumber(list, idOf(body.parentId) ?? ROOT_ID) } })
@@ -273,8 +276,8 @@ export function register(op: Op): void {
   })
   // the form's bounds: longer text is refused, never cut
   const bounded = (fields: Record<string, string>) => ({ args: { fields: Object.fromEntries(Object.entries(fields).map(([k, label]) => [k, { t: 'text' as const, label, max: 64 }])) } })
-  op(PATHS.goodsSave, (body, ctx) => described(save(GOODS, body, ctx)), bounded({ abbreviation: '简称', pinyinCode: '拼音码', summary: '类别备注' }))
-  op(PATHS.partnerSave, (body, ctx) => described(save(PARTNERS, body, ctx)), bounded({ summary: '类别备注' }))
+  op(PATHS.goodsSave, (body, ctx) => save(GOODS, body, ctx), bounded({ abbreviation: '简称', pinyinCode: '拼音码', summary: '类别备注' }))
+  op(PATHS.partnerSave, (body, ctx) => save(PARTNERS, body, ctx), bounded({ summary: '类别备注' }))
   op(PATHS.goodsDelete, (body, ctx) => remove(GOODS, body, ctx))
   op(PATHS.partnerDelete, (body, ctx) => remove(PARTNERS, body, ctx))
 }

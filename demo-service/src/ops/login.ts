@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import { fail, ok, pageArgs, paged } from '../envelope'
-import { type Op, describedHandler, described } from '../operations'
+import type { Op } from '../operations'
 import type { Static } from '@sinclair/typebox'
 import type { Login } from '../../../src/wire/operators'
 import { verifyPassword } from '../passwords'
@@ -322,12 +322,12 @@ export function register(op: Op): void {
         `SELECT department_id AS departmentId, name, parent_id AS parentId, sort, bussiness_id AS bussinessId
          FROM department WHERE ${where} ORDER BY sort, department_id LIMIT ? OFFSET ?`,
       )
-      .all(b, search, like, pageSize, offset)
+      .all(b, search, like, pageSize, offset) as Array<{ departmentId: number; name: string; parentId: number; sort: number; bussinessId: number }>
     const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM department WHERE ${where}`).get(b, search, like) as { n: number }
-    return described(ok(paged(rows, n, pageSize)))
+    return ok(paged(rows, n, pageSize))
   }, { args: { fields: { pageSize: { t: 'size', max: 1000 } } } })
 
-  op('sys/bussinessCustom/listBussinessCustomPageInfo', describedHandler((body, ctx) => {
+  op('sys/bussinessCustom/listBussinessCustomPageInfo', (body, ctx) => {
     const s = ctx.session!
     const { pageSize, offset } = pageArgs(body, 100)
     const objectType = text(body.objectType)
@@ -349,12 +349,12 @@ export function register(op: Op): void {
       name: d.name,
       type: d.type,
       isRequired: d.is_required,
-      customEnumerationInfo: choices.all(d.custom_id),
+      customEnumerationInfo: choices.all(d.custom_id) as Array<{ enumerationId: number; name: string }>,
       formula: d.formula,
       status: d.status,
       accountId,
       bussinessId: d.bussiness_id,
     }))
     return ok(paged(list, n, pageSize))
-  }))
+  })
 }

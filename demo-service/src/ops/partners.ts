@@ -7,7 +7,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import { type Op, type OpContext, describedHandler } from '../operations'
+import type { Op, OpContext } from '../operations'
 import { idOf, textOf } from './fields'
 import { partnerTrade } from './partnerTrade'
 
@@ -526,14 +526,14 @@ export function register(op: Op): void {
     return ok({ number: nextNumber(ctx.db, business(ctx), type) })
   })
 
-  op('api/customerInfo/addCustomerInfo', describedHandler((body, ctx) => {
+  op('api/customerInfo/addCustomerInfo', (body, ctx) => {
     try {
       return ok(savePartner(ctx.db, business(ctx), body, ctx.session!.operatorId))
     } catch (e) {
       if (e instanceof Refusal) return fail(e.message)
       throw e
     }
-  }))
+  })
 
   op('api/customerInfo/updateCustomerInfoStatus', (body, ctx) => {
     const tag = Number(textOf(body.tag))

@@ -1,9 +1,9 @@
 // The business's points with the service: balance, ledger, rules, the goods they buy and the exchange orders
 // with their delivery tracking.
 import type Database from 'better-sqlite3'
-import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
+import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
-import { type Op, type OpContext, described } from '../operations'
+import type { Op, OpContext, OpReply } from '../operations'
 import { textOf } from './fields'
 
 export const PATHS = {
@@ -15,6 +15,7 @@ export const PATHS = {
   orders: 'back/bussinessIntegralOrder/listBussinessIntegralOrderPageInfo',
   logistics: 'back/bussinessIntegralOrder/deliveryLogisticsInfo',
 } as const
+type Paths = typeof PATHS
 
 /** Kind of a ledger entry written by an exchange ("商户消费"). */
 export const SPENT_KIND = 9
@@ -89,7 +90,43 @@ function balanceOf(db: Database.Database, b: number): number {
   return (db.prepare('SELECT usable_point FROM point_balance WHERE bussiness_id = ?').get(b) as { usable_point: number } | undefined)?.usable_point ?? 0
 }
 
-const goodsRecord = (g: Rec) => ({
+/** A goods of the points shop as stored. */
+interface GoodsRow {
+  commodity_id: number
+  name: string
+  summary: string
+  picture: string
+  point_price: number
+  price: string
+  quota_qty: number
+  stock: number
+  status: number
+  sort: number
+}
+
+/** An exchange order as stored. */
+interface OrderRow {
+  order_id: number
+  bussiness_id: number
+  number: string
+  commodity_id: number
+  qty: number
+  pay_point: number
+  status: number
+  consignee: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+  company: string
+  tracking_number: string
+  delivery_time: number | null
+  steps: string
+  created_at: number
+}
+
+const goodsRecord = (g: GoodsRow) => ({
   commodityId: g.commodity_id,
   name: g.name,
   summary: g.summary,
@@ -100,7 +137,7 @@ const goodsRecord = (g: Rec) => ({
   stock: g.stock,
 })
 
-function exchange(ctx: OpContext, body: Rec): Envelope {
+function exchange(ctx: OpContext, body: Rec): OpReply<Paths['exchange']> {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const consignee = textOf(body.consignee)
@@ -114,7 +151,7 @@ function exchange(ctx: OpContext, body: Rec): Envelope {
   const qtyText = textOf(body.qty)
   const qty = Number(qtyText)
   if (!/^\d+$/.test(qtyText) || !Number.isSafeInteger(qty) || qty < 1) return fail('兑换数量至少为1')
-  const g = db.prepare('SELECT * FROM integral_commodity WHERE commodity_id = ? AND status = 1').get(Number(textOf(body.commodityId)) || 0) as Rec | undefined
+  const g = db.prepare('SELECT * FROM integral_commodity WHERE commodity_id = ? AND status = 1').get(Number(textOf(body.commodityId)) || 0) as GoodsRow | undefined
   if (!g) return fail('商品不存在或已下架')
   // the service charges its own price, whatever the phone says it costs
   const cost = g.point_price * qty
@@ -140,7 +177,7 @@ function exchange(ctx: OpContext, body: Rec): Envelope {
   return ok({ info: { orderId } }, '提交成功')
 }
 
-function orders(ctx: OpContext, body: Rec): Envelope {
+function orders(ctx: OpContext, body: Rec): OpReply<Paths['orders']> {
   const b = ctx.session!.bussinessId
   const status = textOf(body.status)
   const search = textOf(body.search)
@@ -150,7 +187,7 @@ function orders(ctx: OpContext, body: Rec): Envelope {
   const args = [b, status, Number(status) || 0, search, term, term]
   const rows = ctx.db
     .prepare(`SELECT o.*, g.name, g.summary, g.picture, g.point_price FROM integral_order o JOIN integral_commodity g USING (commodity_id) WHERE ${where} ORDER BY o.created_at DESC, o.order_id DESC LIMIT ? OFFSET ?`)
-    .all(...args, pageSize, offset) as Rec[]
+    .all(...args, pageSize, offset) as Array<OrderRow & Pick<GoodsRow, 'name' | 'summary' | 'picture' | 'point_price'>>
   const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM integral_order o JOIN integral_commodity g USING (commodity_id) WHERE ${where}`).get(...args) as { n: number }
   const list = rows.map((o) => ({
     orderId: o.order_id,
@@ -164,9 +201,10 @@ function orders(ctx: OpContext, body: Rec): Envelope {
   return ok(paged(list, n, pageSize))
 }
 
-function logistics(ctx: OpContext, body: Rec): Envelope {
-  const o = ctx.db.prepare('SELECT * FROM integral_order WHERE order_id = ? AND bussiness_id = ?').get(Number(textOf(body.orderId)) || 0, ctx.session!.bussinessId) as Rec | undefined
+function logistics(ctx: OpContext, body: Rec): OpReply<Paths['logistics']> {
+  const o = ctx.db.prepare('SELECT * FROM integral_order WHERE order_id = ? AND bussiness_id = ?').get(Number(textOf(body.orderId)) || 0, ctx.session!.bussinessId) as OrderRow | undefined
   if (!o) return fail('订单不存在')
+  // the carrier's steps, kept as it sent them
   let steps: unknown = []
   try {
     steps = JSON.parse(o.steps)
@@ -182,7 +220,7 @@ function logistics(ctx: OpContext, body: Rec): Envelope {
       trackingNumber: o.tracking_number,
       deliveryTime: o.delivery_time ?? '',
       address: [o.province, o.city, o.area, o.address].filter(Boolean).join(''),
-      steps: Array.isArray(steps) ? steps : [],
+      steps: Array.isArray(steps) ? (steps as Array<{ title: string; desc: string }>) : [],
     },
   })
 }
@@ -199,27 +237,27 @@ export function register(op: Op): void {
     const search = textOf(body.search)
     const term = `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`
     const where = `status = 1 AND (? = '' OR name LIKE ? ESCAPE '\\')`
-    const rows = ctx.db.prepare(`SELECT * FROM integral_commodity WHERE ${where} ORDER BY sort, commodity_id LIMIT ? OFFSET ?`).all(search, term, pageSize, offset) as Rec[]
+    const rows = ctx.db.prepare(`SELECT * FROM integral_commodity WHERE ${where} ORDER BY sort, commodity_id LIMIT ? OFFSET ?`).all(search, term, pageSize, offset) as GoodsRow[]
     const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM integral_commodity WHERE ${where}`).get(search, term) as { n: number }
-    return described(ok(paged(rows.map(goodsRecord), n, pageSize)))
+    return ok(paged(rows.map(goodsRecord), n, pageSize))
   })
   op(PATHS.ledger, (body, ctx) => {
     const b = ctx.session!.bussinessId
     const { pageSize, offset } = pageArgs(body)
-    const rows = ctx.db.prepare('SELECT * FROM point_detail WHERE bussiness_id = ? ORDER BY created_at DESC, detail_id DESC LIMIT ? OFFSET ?').all(b, pageSize, offset) as Rec[]
+    const rows = ctx.db.prepare('SELECT * FROM point_detail WHERE bussiness_id = ? ORDER BY created_at DESC, detail_id DESC LIMIT ? OFFSET ?').all(b, pageSize, offset) as Array<{ detail_id: number; type: number; tag: number; point_qty: number; balance: number; created_at: number }>
     const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM point_detail WHERE bussiness_id = ?').get(b) as { n: number }
     const list = rows.map((r) => ({ detailId: r.detail_id, type: r.type, tag: r.tag, pointQty: r.point_qty, potintBalance: r.balance, createTime: r.created_at }))
-    return described(ok(paged(list, n, pageSize)))
+    return ok(paged(list, n, pageSize))
   })
   op(PATHS.rules, (body, ctx) => {
     const { pageSize, offset } = pageArgs(body)
-    const rows = ctx.db.prepare('SELECT rule_id AS ruleId, summary FROM integral_rule ORDER BY sort LIMIT ? OFFSET ?').all(pageSize, offset)
+    const rows = ctx.db.prepare('SELECT rule_id AS ruleId, summary FROM integral_rule ORDER BY sort LIMIT ? OFFSET ?').all(pageSize, offset) as Array<{ ruleId: number; summary: string }>
     const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM integral_rule').get() as { n: number }
-    return described(ok(paged(rows, n, pageSize)))
+    return ok(paged(rows, n, pageSize))
   })
-  op(PATHS.exchange, (body, ctx) => described(exchange(ctx, body)))
-  op(PATHS.orders, (body, ctx) => described(orders(ctx, body)))
-  op(PATHS.logistics, (body, ctx) => described(logistics(ctx, body)))
+  op(PATHS.exchange, (body, ctx) => exchange(ctx, body))
+  op(PATHS.orders, (body, ctx) => orders(ctx, body))
+  op(PATHS.logistics, (body, ctx) => logistics(ctx, body))
 }
 
 export function seed(db: Database.Database): void {

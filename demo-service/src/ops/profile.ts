@@ -4,9 +4,9 @@ import type Database from 'better-sqlite3'
 import { createHash, randomBytes, scryptSync } from 'node:crypto'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
+import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
-import { type Op, type OpContext, described } from '../operations'
+import type { Op, OpContext } from '../operations'
 import { hashPassword, hashPasswordAsync, verifyPassword } from '../passwords'
 import { takeSmsCode } from './login'
 import { textOf } from './fields'
@@ -149,7 +149,7 @@ export function profileDetail(ctx: OpContext): Rec {
   }
 }
 
-function updateInfo(ctx: OpContext, body: Rec): Envelope {
+function updateInfo(ctx: OpContext, body: Rec) {
   const db = ctx.db
   const w = who(db, ctx)
   for (const [key, max, label] of FIELD_BOUNDS) {
@@ -195,7 +195,7 @@ export function storeSafetyCode(db: Database.Database, b: number, code: string):
   ).run(b, salt, hash)
 }
 
-function updateSafety(ctx: OpContext, body: Rec): Envelope {
+function updateSafety(ctx: OpContext, body: Rec) {
   const w = who(ctx.db, ctx)
   if (!isAdmin(w)) return fail(NO_RIGHT)
   const tag = textOf(body.tag)
@@ -214,7 +214,7 @@ function updateSafety(ctx: OpContext, body: Rec): Envelope {
   return fail('修改类型有误')
 }
 
-function updateSafetyStatus(ctx: OpContext, body: Rec): Envelope {
+function updateSafetyStatus(ctx: OpContext, body: Rec) {
   const w = who(ctx.db, ctx)
   if (!isAdmin(w)) return fail(NO_RIGHT)
   const tag = textOf(body.tag)
@@ -225,7 +225,7 @@ function updateSafetyStatus(ctx: OpContext, body: Rec): Envelope {
 
 const IMAGE_TYPES: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }
 
-function uploadAvatar(ctx: OpContext, body: Rec): Envelope {
+function uploadAvatar(ctx: OpContext, body: Rec) {
   const data = textOf(body.base64Img)
   const m = /^data:(image\/[a-z]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(data)
   if (!m || !IMAGE_TYPES[m[1]]) return fail('请上传图片')
@@ -238,7 +238,7 @@ function uploadAvatar(ctx: OpContext, body: Rec): Envelope {
   return ok({ info: name })
 }
 
-async function changePassword(ctx: OpContext, body: Rec): Promise<Envelope> {
+async function changePassword(ctx: OpContext, body: Rec) {
   const db = ctx.db
   const w = who(db, ctx)
   const newDigest = textOf(body.newPassword)
@@ -273,31 +273,31 @@ async function changePassword(ctx: OpContext, body: Rec): Promise<Envelope> {
   return ok(null, '修改成功')
 }
 
-function invited(ctx: OpContext, body: Rec): Envelope {
+function invited(ctx: OpContext, body: Rec) {
   const b = ctx.session!.bussinessId
   const asked = textOf(body.bussinessId)
   if (asked && Number(asked) !== b) return fail('企业不存在')
   const { pageSize, offset } = pageArgs(body)
   const rows = ctx.db
     .prepare('SELECT name, contacts, phone, created_at FROM invited_bussiness WHERE bussiness_id = ? ORDER BY created_at DESC, invited_id LIMIT ? OFFSET ?')
-    .all(b, pageSize, offset) as Rec[]
+    .all(b, pageSize, offset) as Array<{ name: string; contacts: string; phone: string; created_at: number }>
   const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM invited_bussiness WHERE bussiness_id = ?').get(b) as { n: number }
   return ok(paged(rows.map((r) => ({ name: r.name, contacts: r.contacts, phone: r.phone, createTime: r.created_at })), n, pageSize))
 }
 
-function shareLink(ctx: OpContext): Envelope {
+function shareLink(ctx: OpContext) {
   const host = String(ctx.headers.host ?? '127.0.0.1')
   return ok({ info: `http://${host}/h5/#/pages/views/register/register?inviteCode=${ctx.session!.bussinessId}` })
 }
 
 export function register(op: Op): void {
-  op(PATHS.update, (body, ctx) => described(updateInfo(ctx, body)))
-  op(PATHS.safety, (body, ctx) => described(updateSafety(ctx, body)))
-  op(PATHS.safetyStatus, (body, ctx) => described(updateSafetyStatus(ctx, body)))
-  op(PATHS.avatar, (body, ctx) => described(uploadAvatar(ctx, body)))
-  op(PATHS.password, async (body, ctx) => described(await changePassword(ctx, body)))
-  op(PATHS.invited, (body, ctx) => described(invited(ctx, body)))
-  op(PATHS.link, (_body, ctx) => described(shareLink(ctx)))
+  op(PATHS.update, (body, ctx) => updateInfo(ctx, body))
+  op(PATHS.safety, (body, ctx) => updateSafety(ctx, body))
+  op(PATHS.safetyStatus, (body, ctx) => updateSafetyStatus(ctx, body))
+  op(PATHS.avatar, (body, ctx) => uploadAvatar(ctx, body))
+  op(PATHS.password, (body, ctx) => changePassword(ctx, body))
+  op(PATHS.invited, (body, ctx) => invited(ctx, body))
+  op(PATHS.link, (_body, ctx) => shareLink(ctx))
   op(PATHS.code, () => ok(null))
 }
 

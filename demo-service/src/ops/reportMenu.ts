@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import { type Op, described } from '../operations'
+import type { Op } from '../operations'
 import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
 
@@ -108,7 +108,15 @@ export const BOSS_MENU = 3380
 
 const PAGE = 10
 
-function entry(r: Rec, granted: boolean, collectId: number | null): Rec {
+/** A report of the menu as stored. */
+interface MenuRow {
+  menu_id: number
+  group_no: number
+  name: string
+  icon_key: string
+}
+
+function entry(r: MenuRow, granted: boolean, collectId: number | null) {
   return { menuId: r.menu_id, name: r.name, icon: `static/find/${r.icon_key}.png`, authTag: granted ? 1 : 2, collectId: collectId ?? 0 }
 }
 
@@ -138,12 +146,12 @@ export function register(op: Op): void {
     }
     const held = granted(ctx.db, asked ?? role.authgroupId)
     const mine = collects(ctx.db, s.operatorId)
-    const rows = prepared(ctx.db, 'SELECT * FROM report_menu ORDER BY group_no, sort').all() as Rec[]
+    const rows = prepared(ctx.db, 'SELECT * FROM report_menu ORDER BY group_no, sort').all() as MenuRow[]
     const children = GROUPS.map((name, i) => ({
       name,
       children: rows.filter((r) => r.group_no === i).map((r) => entry(r, held.has(r.menu_id), mine.get(r.menu_id) ?? null)),
     }))
-    return described(ok({ info: { name: '报表', children } }))
+    return ok({ info: { name: '报表', children } })
   })
 
   op(PATHS.favourites, (body, ctx) => {
@@ -155,9 +163,9 @@ export function register(op: Op): void {
     const rows = prepared(
       ctx.db,
       `SELECT m.*, c.collect_id FROM report_collect c JOIN report_menu m USING (menu_id) WHERE c.operator_id = ? ORDER BY c.created_at ${order}, c.collect_id ${order} LIMIT ? OFFSET ?`,
-    ).all(s.operatorId, pageSize, offset) as Rec[]
+    ).all(s.operatorId, pageSize, offset) as Array<MenuRow & { collect_id: number }>
     const { n } = prepared(ctx.db, 'SELECT COUNT(*) AS n FROM report_collect WHERE operator_id = ?').get(s.operatorId) as { n: number }
-    return described(ok(paged(rows.map((r) => entry(r, held.has(r.menu_id), r.collect_id)), n, pageSize)))
+    return ok(paged(rows.map((r) => entry(r, held.has(r.menu_id), r.collect_id)), n, pageSize))
   })
 
   op(PATHS.addFavourite, (body, ctx) => {

@@ -3,9 +3,10 @@
 import { keptReplies } from '../keptReplies'
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
+import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows } from '../db'
-import { type Op, described, describedHandler } from '../operations'
+import type { Op, OpReply } from '../operations'
+import type { WireRow } from '../../../src/wire'
 import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
 import { lineTaken } from './billEdits'
@@ -20,6 +21,11 @@ export const PATHS = {
   byType: 'api/bussinessBill/listBussinessBillSaleByType',
   details: 'api/bussinessBill/listBussinessBillDetailByType',
 } as const
+type Paths = typeof PATHS
+type StatRow = WireRow<Paths['byDelivery']>
+type OrderRow = WireRow<Paths['byType']>
+/** A bill line behind a statistic (the other rows of the path are whole bills of one kind). */
+type DetailRow = Extract<WireRow<Paths['details']>, { billInfo: unknown }>
 
 const PURCHASE_TYPES = ['102', '103', '104', '105']
 const SALE_TYPES = ['202', '203', '204', '205', '206']
@@ -188,7 +194,20 @@ export const costOf = (costs: Map<string, Decimal>, l: Pick<ReportLine, 'billId'
 
 // ---------- records ----------
 
-export function goodsOf(db: Db, b: number, commodityId: number, detailId: number): Rec {
+/** A goods unit as the reports name it: the goods, its unit and variant, classes, brand, labels and barcode. */
+export interface GoodsRecord {
+  commodityId: number
+  commodityInfo: { commodityId: number; name: string; number: string; abbreviation: string; pinyinCode: string; norms: string; placeOfOrigin: string; model: string; picture: string }
+  unitInfo: { unitId: number; name: string } | null
+  specsOptionInfo: Array<{ optionName: string }>
+  parentNames: string[]
+  brandInfo: { brandId: number; name: string } | null
+  commodityLabelInfo: Array<{ labelInfo: { labelId: number; name: string } }>
+  barcode: string
+  purchasePrice: Decimal
+}
+
+export function goodsOf(db: Db, b: number, commodityId: number, detailId: number): GoodsRecord {
   const g = prepared(
     db,
     `SELECT c.commodity_id AS commodityId, c.number, c.name, c.model_text AS model, c.commodity_classify_id AS classifyId,
@@ -203,9 +222,9 @@ export function goodsOf(db: Db, b: number, commodityId: number, detailId: number
        FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ? AND cu.commodity_id = ?`,
   ).get(detailId, commodityId) as Rec | undefined
   const options = unit
-    ? (prepared(db, 'SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort, rowid').all(unit.detailId) as Rec[])
+    ? (prepared(db, 'SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort, rowid').all(unit.detailId) as Array<{ optionName: string }>)
     : []
-  const labels = prepared(db, 'SELECT l.label_id AS labelId, l.name FROM commodity_label_link k JOIN commodity_label l USING (label_id) WHERE k.commodity_id = ? ORDER BY l.sort, l.label_id').all(commodityId) as Rec[]
+  const labels = prepared(db, 'SELECT l.label_id AS labelId, l.name FROM commodity_label_link k JOIN commodity_label l USING (label_id) WHERE k.commodity_id = ? ORDER BY l.sort, l.label_id').all(commodityId) as Array<{ labelId: number; name: string }>
   const path: string[] = []
   const cls = prepared(db, 'SELECT parent_id AS parentId, name FROM commodity_classify WHERE commodity_classify_id = ?')
   for (let id = g?.classifyId as number | null, guard = 0; id && guard < 20; guard++) {
@@ -237,20 +256,39 @@ export function goodsOf(db: Db, b: number, commodityId: number, detailId: number
   }
 }
 
-export const customerOf = (db: Db, b: number, id: number | null): Rec | null =>
+/** A partner as the reports read it. */
+export interface CustomerRecord {
+  customerId: number
+  name: string
+  number: string
+  contact: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+}
+export const customerOf = (db: Db, b: number, id: number | null): CustomerRecord | null =>
   id === null
     ? null
-    : ((prepared(db, 'SELECT customer_id AS customerId, name, number, contact_name AS contact, phone, province, city, area, address FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined) ?? null)
-const staffOf = (db: Db, b: number, id: number | null): Rec | null => {
-  if (id === null) return null
-  const s = prepared(db, 'SELECT s.staff_id AS staffId, s.name, d.department_id AS departmentId, d.name AS departmentName FROM staff s LEFT JOIN department d ON d.department_id = s.department_id WHERE s.staff_id = ? AND s.bussiness_id = ?').get(id, b) as Rec | undefined
-  return s ? { staffId: s.staffId, name: s.name, departmentInfo: s.departmentId ? { departmentId: s.departmentId, name: s.departmentName } : null } : null
+    : ((prepared(db, 'SELECT customer_id AS customerId, name, number, contact_name AS contact, phone, province, city, area, address FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as CustomerRecord | undefined) ?? null)
+interface StaffRecord {
+  staffId: number
+  name: string
+  departmentInfo: { departmentId: number; name: string } | null
 }
-export const warehouseOf = (db: Db, b: number, id: number | null): Rec | null =>
-  id === null ? null : ((prepared(db, 'SELECT warehouse_id AS warehouseId, name, number FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined) ?? null)
+const staffOf = (db: Db, b: number, id: number | null): StaffRecord | null => {
+  if (id === null) return null
+  const s = prepared(db, 'SELECT s.staff_id AS staffId, s.name, d.department_id AS departmentId, d.name AS departmentName FROM staff s LEFT JOIN department d ON d.department_id = s.department_id WHERE s.staff_id = ? AND s.bussiness_id = ?').get(id, b) as
+    | { staffId: number; name: string; departmentId: number | null; departmentName: string | null }
+    | undefined
+  return s ? { staffId: s.staffId, name: s.name, departmentInfo: s.departmentId ? { departmentId: s.departmentId, name: s.departmentName ?? '' } : null } : null
+}
+export const warehouseOf = (db: Db, b: number, id: number | null): { warehouseId: number; name: string; number: string } | null =>
+  id === null ? null : ((prepared(db, 'SELECT warehouse_id AS warehouseId, name, number FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(id, b) as { warehouseId: number; name: string; number: string } | undefined) ?? null)
 
 function stockOf(db: Db, b: number, commodityId: number, warehouses: number[]): Decimal {
-  const rows = prepared(db, `SELECT warehouse_id, qty FROM stock WHERE bussiness_id = ? AND commodity_id = ?`).all(b, commodityId) as Rec[]
+  const rows = prepared(db, `SELECT warehouse_id, qty FROM stock WHERE bussiness_id = ? AND commodity_id = ?`).all(b, commodityId) as Array<{ warehouse_id: number; qty: string }>
   return rows.filter((r) => !warehouses.length || warehouses.includes(r.warehouse_id)).reduce((s: Decimal, r) => s.plus(dec(r.qty)), ZERO)
 }
 
@@ -328,7 +366,7 @@ function kindOf(l: ReportLine, side: 1 | 2): 'total' | 'return' | 'give' {
 const groupKey = (l: ReportLine, type: number, staffId?: number) =>
   type === 2 ? `c${l.customerId ?? 0}` : type === 3 ? `s${staffId ?? 0}` : type === 4 ? `w${l.warehouseId ?? 0}` : `g${l.commodityId}-${l.detailId}`
 
-function statistics(db: Db, b: number, body: Rec): Envelope {
+function statistics(db: Db, b: number, body: Rec): OpReply<Paths['byDelivery']> {
   const side = sideOf(body)
   const q = queryOf(body, side)
   if (typeof q === 'string') return fail(q)
@@ -337,7 +375,7 @@ function statistics(db: Db, b: number, body: Rec): Envelope {
   const lines = reportLines(db, b, q.types, q.statuses, { start: q.start, end: q.end }).filter((l) => passes(l, q))
   const costs = lineCosts(db, lines)
   const tallies = new Map<string, Tally>()
-  const goods = new Map<string, Rec>()
+  const goods = new Map<string, GoodsRecord>()
   const goodsFor = (l: ReportLine) => {
     const k = `${l.commodityId}-${l.detailId}`
     if (!goods.has(k)) goods.set(k, goodsOf(db, b, l.commodityId, l.detailId))
@@ -365,9 +403,10 @@ function statistics(db: Db, b: number, body: Rec): Envelope {
       }
     }
   }
-  let rows: Rec[] = [...tallies.values()].map((t): Rec => {
+  // each row with the texts a search looks in
+  let rows = [...tallies.values()].map((t): { row: StatRow; texts: unknown[] } => {
     const l = t.line
-    const base: Rec = {
+    const base = {
       totalInfo: { qty: num(t.total.qty), discountMoney: num(t.total.money.toDecimalPlaces(2)) },
       returnInfo: { qty: num(t.returned), discountMoney: num(t.returnedMoney) },
       giveInfo: { qty: num(t.given) },
@@ -376,45 +415,40 @@ function statistics(db: Db, b: number, body: Rec): Envelope {
     if (type === 1) {
       const g = goodsFor(l)
       const { purchasePrice: _p, ...record } = g
-      return { ...record, ...base, stockInfo: { totalQty: num(stockOf(db, b, l.commodityId, q.warehouses)) } }
+      return { row: { ...record, ...base, stockInfo: { totalQty: num(stockOf(db, b, l.commodityId, q.warehouses)) } }, texts: [g.commodityInfo.number, g.commodityInfo.name, g.barcode] }
     }
     if (type === 2) {
       const c = customerOf(db, b, l.customerId)
-      return {
+      const row = {
         ...base,
         customerInfo: c ? { customerId: c.customerId, name: c.name, number: c.number, province: c.province, city: c.city, area: c.area, address: c.address } : null,
         defaultContacts: c ? { name: c.contact, phone: c.phone } : null,
       }
+      return { row, texts: [c?.number, c?.name] }
     }
-    if (type === 3) return { ...base, staffInfo: staffOf(db, b, l.staffIds[0] ?? null) }
-    return { ...base, warehouseInfo: warehouseOf(db, b, l.warehouseId), stockInfo: { totalQty: num(l.warehouseId ? stockOfWarehouse(db, b, l.warehouseId) : ZERO) } }
+    if (type === 3) {
+      const s = staffOf(db, b, l.staffIds[0] ?? null)
+      return { row: { ...base, staffInfo: s }, texts: [s?.name] }
+    }
+    const w = warehouseOf(db, b, l.warehouseId)
+    return { row: { ...base, warehouseInfo: w, stockInfo: { totalQty: num(l.warehouseId ? stockOfWarehouse(db, b, l.warehouseId) : ZERO) } }, texts: [w?.number, w?.name] }
   })
-  if (q.search) {
-    rows = rows.filter((r) =>
-      type === 1
-        ? has(r.commodityInfo?.number, q.search) || has(r.commodityInfo?.name, q.search) || has(r.barcode, q.search)
-        : type === 2
-          ? has(r.customerInfo?.number, q.search) || has(r.customerInfo?.name, q.search)
-          : type === 3
-            ? has(r.staffInfo?.name, q.search)
-            : has(r.warehouseInfo?.number, q.search) || has(r.warehouseInfo?.name, q.search),
-    )
-  }
+  if (q.search) rows = rows.filter((r) => r.texts.some((t) => has(t, q.search)))
   const { pageSize, offset } = pageArgs(body)
-  const totalQty = rows.reduce((s: Decimal, r) => s.plus(r.totalInfo.qty), ZERO)
-  const totalReturnQty = rows.reduce((s: Decimal, r) => s.plus(r.returnInfo.qty), ZERO)
+  const totalQty = rows.reduce((s: Decimal, r) => s.plus(r.row.totalInfo.qty), ZERO)
+  const totalReturnQty = rows.reduce((s: Decimal, r) => s.plus(r.row.returnInfo.qty), ZERO)
   const sum = textOf(body.totalTag) === '1' ? { totalQty: num(totalQty), totalReturnQty: num(totalReturnQty), totalActualQty: num(totalQty.minus(totalReturnQty)) } : undefined
-  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, sum))
+  return ok(paged(rows.slice(offset, offset + pageSize).map((r) => r.row), rows.length, pageSize, sum))
 }
 
 function stockOfWarehouse(db: Db, b: number, warehouseId: number): Decimal {
-  const rows = prepared(db, 'SELECT qty FROM stock WHERE bussiness_id = ? AND warehouse_id = ?').all(b, warehouseId) as Rec[]
+  const rows = prepared(db, 'SELECT qty FROM stock WHERE bussiness_id = ? AND warehouse_id = ?').all(b, warehouseId) as Array<{ qty: string }>
   return rows.reduce((s: Decimal, r) => s.plus(dec(r.qty)), ZERO)
 }
 
 // ---------- order summaries ----------
 
-function orderSummary(db: Db, b: number, body: Rec): Envelope {
+function orderSummary(db: Db, b: number, body: Rec): OpReply<Paths['byType']> {
   const side = sideOf(body)
   const q = queryOf(body, side, true)
   if (typeof q === 'string') return fail(q)
@@ -440,33 +474,35 @@ function orderSummary(db: Db, b: number, body: Rec): Envelope {
       if (l.stopped || l.orderStaus === 4) t.stopped = t.stopped.plus(l.qty.minus(done))
     }
   }
-  let rows: Rec[] = [...tallies.values()].map((t): Rec => {
+  // each row with what of it is still open and the texts a search looks in
+  let rows = [...tallies.values()].map((t): { row: OrderRow; open: Decimal; texts: unknown[] } => {
     const l = t.line
-    const base: Rec = {
+    const base = {
       orderInfo: { qty: num(t.ordered), discountMoney: num(t.orderedMoney.toDecimalPlaces(2)) },
       deliveryInfo: { qty: num(t.delivered), discountMoney: num(t.deliveredMoney.toDecimalPlaces(2)) },
       discontinueData: { qty: num(t.stopped) },
-      open: t.ordered.minus(t.delivered).minus(t.stopped),
     }
+    const open = t.ordered.minus(t.delivered).minus(t.stopped)
     if (type === 1) {
       const { purchasePrice: _p, ...record } = goodsOf(db, b, l.commodityId, l.detailId)
-      return { ...record, ...base }
+      return { row: { ...record, ...base }, open, texts: [record.commodityInfo.number, record.commodityInfo.name] }
     }
     if (type === 2) {
       const c = customerOf(db, b, l.customerId)
-      return { ...base, customerId: c?.customerId ?? '', name: c?.name ?? '', number: c?.number ?? '' }
+      return { row: { ...base, customerId: c?.customerId ?? '', name: c?.name ?? '', number: c?.number ?? '' }, open, texts: [c?.name ?? '', c?.number ?? ''] }
     }
     if (type === 3) {
       const s = staffOf(db, b, l.staffIds[0] ?? null)
-      return { ...base, staffId: s?.staffId ?? '', name: s?.name ?? '' }
+      // a staff row has no number; a search looks in its name
+      return { row: { ...base, staffId: s?.staffId ?? '', name: s?.name ?? '' }, open, texts: [s?.name ?? ''] }
     }
     const w = warehouseOf(db, b, l.warehouseId)
-    return { ...base, warehouseId: w?.warehouseId ?? '', name: w?.name ?? '', number: w?.number ?? '' }
+    return { row: { ...base, warehouseId: w?.warehouseId ?? '', name: w?.name ?? '', number: w?.number ?? '' }, open, texts: [w?.name ?? '', w?.number ?? ''] }
   })
-  if (textOf(body.markTag) === '1') rows = rows.filter((r) => !(r.open as Decimal).isZero())
-  if (q.search) rows = rows.filter((r) => (type === 1 ? has(r.commodityInfo?.number, q.search) || has(r.commodityInfo?.name, q.search) : has(r.name, q.search) || has(r.number, q.search)))
+  if (textOf(body.markTag) === '1') rows = rows.filter((r) => !r.open.isZero())
+  if (q.search) rows = rows.filter((r) => r.texts.some((t) => has(t, q.search)))
   const { pageSize, offset } = pageArgs(body)
-  const page = rows.slice(offset, offset + pageSize).map(({ open: _o, ...r }) => r)
+  const page = rows.slice(offset, offset + pageSize).map((r) => r.row)
   return ok(paged(page, rows.length, pageSize))
 }
 
@@ -484,7 +520,7 @@ const startOfPreset = (tag: string, now: Date): string => {
 }
 
 /** Whole bills of one kind with their totals; `sum` covers the whole query. */
-function billsOfKind(db: Db, b: number, body: Rec, kinds: string[], now = new Date()): Envelope {
+function billsOfKind(db: Db, b: number, body: Rec, kinds: string[], now = new Date()): OpReply<Paths['details']> {
   let start = textOf(body.startTime)
   let end = textOf(body.endTime)
   if ((start && !DATE.test(start)) || (end && !DATE.test(end))) return fail('日期格式不正确')
@@ -508,7 +544,7 @@ function billsOfKind(db: Db, b: number, body: Rec, kinds: string[], now = new Da
     const w = warehouseOf(db, b, idOf(id))
     return w ? { warehouseId: w.warehouseId, name: w.name } : null
   }
-  const rows: Rec[] = []
+  const rows: Array<Exclude<WireRow<Paths['details']>, DetailRow> & { exchangeRate: number; totalQty: number; totalTaxMoney: number }> = []
   for (const bill of bills) {
     let header: Rec = {}
     try {
@@ -563,7 +599,7 @@ function billsOfKind(db: Db, b: number, body: Rec, kinds: string[], now = new Da
   return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize, sum))
 }
 
-function billLines(db: Db, b: number, body: Rec): Envelope {
+function billLines(db: Db, b: number, body: Rec): OpReply<Paths['details']> {
   const kinds = listOf(body.billTypes)
   if (kinds.length && kinds.every((k) => KIND_TYPES[k])) return billsOfKind(db, b, body, kinds)
   const side = sideOf(body)
@@ -571,18 +607,21 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
   if (typeof q === 'string') return fail(q)
   let lines = reportLines(db, b, q.types, q.statuses).filter((l) => passes(l, q))
   const costs = lineCosts(db, lines)
-  const goods = new Map<string, Rec>()
+  const goods = new Map<string, GoodsRecord>()
   const entries = lines.map((l) => {
     const k = `${l.commodityId}-${l.detailId}`
     if (!goods.has(k)) goods.set(k, goodsOf(db, b, l.commodityId, l.detailId))
     const g = goods.get(k)!
     const c = customerOf(db, b, l.customerId)
-    const row = {
+    const row: DetailRow = {
       billId: l.billId,
       billType: l.billType,
       billInfo: { billId: l.billId, billCode: l.billCode, billDate: msOf(l.billDate) },
       customerInfo: c ? { customerId: c.customerId, name: c.name } : null,
-      handleStaffIds: l.staffIds.map((id) => ({ staffInfo: staffOf(db, b, id) })).filter((s) => s.staffInfo),
+      handleStaffIds: l.staffIds.flatMap((id) => {
+        const staffInfo = staffOf(db, b, id)
+        return staffInfo ? [{ staffInfo }] : []
+      }),
       warehouseInfo: warehouseOf(db, b, l.warehouseId),
       createStaffInfo: { name: l.makerName },
       commodityInfo: g.commodityInfo,
@@ -606,19 +645,27 @@ function billLines(db: Db, b: number, body: Rec): Envelope {
   const total = (pick: (e: (typeof kept)[number]) => Decimal) => num(kept.reduce((s: Decimal, e) => s.plus(pick(e)), ZERO))
   const qty = total((e) => e.qty)
   const money = total((e) => e.money)
-  const sum: Rec = { totalQty: qty, totalBasicQty: qty, totalMoney: money, totalLocalMoney: money, totalDiscountMoney: money, totalLocalDiscountMoney: money, totalTaxMoney: money, totalLocalTaxMoney: money }
-  if (side === 2) {
-    const cost = total((e) => e.cost)
-    Object.assign(sum, { totalCostMoney: cost, totalGrossProfit: num(new Decimal(money).minus(cost)) })
+  // the cost and profit of sales lines only
+  const cost = side === 2 ? total((e) => e.cost) : null
+  const sum = {
+    totalQty: qty,
+    totalBasicQty: qty,
+    totalMoney: money,
+    totalLocalMoney: money,
+    totalDiscountMoney: money,
+    totalLocalDiscountMoney: money,
+    totalTaxMoney: money,
+    totalLocalTaxMoney: money,
+    ...(cost === null ? {} : { totalCostMoney: cost, totalGrossProfit: num(new Decimal(money).minus(cost)) }),
   }
   return ok(paged(shown.slice(offset, offset + pageSize), shown.length, pageSize, sum))
 }
 
 export function register(op: Op): void {
   // a read of the posted bills alone: the same ask answers the kept reply until anything is written
-  op(PATHS.byDelivery, describedHandler(keptReplies((body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body))))
-  op(PATHS.byType, (body, ctx) => described(orderSummary(ctx.db, ctx.session!.bussinessId, body)))
-  op(PATHS.details, (body, ctx) => described(billLines(ctx.db, ctx.session!.bussinessId, body)))
+  op(PATHS.byDelivery, keptReplies((body, ctx) => statistics(ctx.db, ctx.session!.bussinessId, body)))
+  op(PATHS.byType, (body, ctx) => orderSummary(ctx.db, ctx.session!.bussinessId, body))
+  op(PATHS.details, (body, ctx) => billLines(ctx.db, ctx.session!.bussinessId, body))
 }
 
 // ---------- seed ----------

@@ -2,9 +2,10 @@
 // (a bill posted through its page counts at once), and the warehouse class tree of the report filters.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
+import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows } from '../db'
-import { type Op, described } from '../operations'
+import type { Op, OpReply } from '../operations'
+import type { WireRow } from '../../../src/wire'
 import { prepared } from '../statements'
 import { textOf } from './fields'
 import { billSeeder, costOf, lineCosts, reportLines, type ReportLine } from './reportStats'
@@ -19,6 +20,7 @@ export const SALES_PATHS = {
   grossProfit: 'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis',
   warehouseClasses: 'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree',
 } as const
+type Paths = typeof SALES_PATHS
 
 const ZERO = new Decimal(0)
 const SOLD_TYPES = ['202', '203', '204', '205', '206']
@@ -97,7 +99,7 @@ const profitOf = (f: Figures) => netMoney(f).minus(f.cost).minus(f.share).minus(
 
 // ---------- sales flow ----------
 
-export function salesFlow(db: Db, b: number, body: Rec, now = new Date()): Envelope {
+export function salesFlow(db: Db, b: number, body: Rec, now = new Date()): OpReply<Paths['flow']> {
   const tag = textOf(body.tag)
   const date = textOf(body.date)
   if (tag !== '1' && tag !== '2') return fail('查询方式不正确，请按年或按月查询')
@@ -168,16 +170,16 @@ const paidOf = (db: Db, billId: number): Decimal =>
   (prepared(db, 'SELECT money FROM bill_pay_details WHERE bill_id = ?').pluck().all(billId) as unknown[]).reduce((s: Decimal, m) => s.plus(dec(m)), ZERO)
 
 /** Receipts or payments by account; what a bill's account rows do not cover counts under "未分账户". */
-function bySubject(db: Db, bills: MoneyBill[], field: 'receiveMoney' | 'payMoney'): Rec[] {
+function bySubject(db: Db, bills: MoneyBill[]): Array<{ name: string; money: number }> {
   // a receipt's or payment's account rows, in local currency; other bills' pay rows
   const accountRows = prepared(
     db,
     'SELECT a.name, r.money AS own, p.exchange_rate AS rate FROM pay_bill_account r JOIN money_account a USING (subject_id) LEFT JOIN pay_bill p ON p.bill_id = r.bill_id WHERE r.bill_id = ? ORDER BY r.line_no',
   )
   const payRows = prepared(db, 'SELECT a.name, p.money FROM bill_pay_details p JOIN money_account a USING (subject_id) WHERE p.bill_id = ? ORDER BY p.pay_detail_id')
-  const rowsOf = (billId: number): Rec[] => {
-    const own = (accountRows.all(billId) as Rec[]).map((r) => ({ name: r.name, money: dec(r.own).times(dec(r.rate ?? 1)).toDecimalPlaces(2).toString() }))
-    return own.length ? own : (payRows.all(billId) as Rec[])
+  const rowsOf = (billId: number): Array<{ name: string; money: string }> => {
+    const own = (accountRows.all(billId) as Array<{ name: string; own: string; rate: string | null }>).map((r) => ({ name: r.name, money: dec(r.own).times(dec(r.rate ?? 1)).toDecimalPlaces(2).toString() }))
+    return own.length ? own : (payRows.all(billId) as Array<{ name: string; money: string }>)
   }
   const sums = new Map<string, Decimal>()
   for (const bill of bills) {
@@ -189,12 +191,12 @@ function bySubject(db: Db, bills: MoneyBill[], field: 'receiveMoney' | 'payMoney
     const rest = bill.money.minus(covered)
     if (rest.gt(0)) sums.set('未分账户', (sums.get('未分账户') ?? ZERO).plus(rest))
   }
-  return [...sums.entries()].map(([name, m]) => ({ name, [field]: money(m) }))
+  return [...sums.entries()].map(([name, m]) => ({ name, money: money(m) }))
 }
 
 const total = (bills: MoneyBill[]) => bills.reduce((s, x) => s.plus(x.money), ZERO)
 
-export function bossTable(db: Db, b: number, body: Rec, now = new Date()): Envelope {
+export function bossTable(db: Db, b: number, body: Rec, now = new Date()): OpReply<Paths['boss']> {
   const period = periodOf(textOf(body.tag), now)
   if (!period) return fail('查询期间不正确：1 今日，2 昨日，3 本月，4 本年')
   const [start, end] = period
@@ -231,8 +233,8 @@ export function bossTable(db: Db, b: number, body: Rec, now = new Date()): Envel
   const expenses = sales.cost.plus(sales.share).plus(sales.shareExternal).plus(total(internal)).plus(total(external))
 
   // the receivable and payable subjects are the partners' totals below, not money on hand
-  const accounts = prepared(db, "SELECT name, balance FROM money_account WHERE bussiness_id = ? AND status = 1 AND number NOT IN ('1122', '2202') ORDER BY subject_id").all(b) as Rec[]
-  const balances = prepared(db, 'SELECT receivable, payable FROM partner_balance WHERE bussiness_id = ?').all(b) as Rec[]
+  const accounts = prepared(db, "SELECT name, balance FROM money_account WHERE bussiness_id = ? AND status = 1 AND number NOT IN ('1122', '2202') ORDER BY subject_id").all(b) as Array<{ name: string; balance: string }>
+  const balances = prepared(db, 'SELECT receivable, payable FROM partner_balance WHERE bussiness_id = ?').all(b) as Array<{ receivable: string; payable: string }>
   const fundStatistics = [
     ...accounts.map((a) => ({ name: a.name, totalMoney: money(dec(a.balance)) })),
     { name: '应收账款', totalMoney: money(balances.reduce((s: Decimal, r) => s.plus(dec(r.receivable)), ZERO)) },
@@ -260,8 +262,8 @@ export function bossTable(db: Db, b: number, body: Rec, now = new Date()): Envel
       overhead: { billNum: internal.length, billMoney: money(total(internal)) },
       profitReport: { profit: money(income.minus(expenses)), expenses: money(expenses), income: money(income) },
       fundStatistics,
-      receivedSubjectMoney: bySubject(db, received, 'receiveMoney'),
-      paySubjectMoney: bySubject(db, paid, 'payMoney'),
+      receivedSubjectMoney: bySubject(db, received).map((r) => ({ name: r.name, receiveMoney: r.money })),
+      paySubjectMoney: bySubject(db, paid).map((r) => ({ name: r.name, payMoney: r.money })),
     },
   })
 }
@@ -284,7 +286,9 @@ function overdueDays(db: Db, b: number, commodityId: number, now: Date): number 
   return Math.round((new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - new Date(y, m - 1, d).getTime()) / 86400000)
 }
 
-export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): Envelope {
+type GrossProfitRow = WireRow<Paths['grossProfit']>
+
+export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): OpReply<Paths['grossProfit']> {
   const type = Number(textOf(body.type) || 1)
   if (![1, 2, 3, 4].includes(type)) return fail('统计类型不正确：1 商品，2 客户，3 职员，4 仓库')
   const groups = new Map<string, { key: number | null; unit: number; figures: Figures }>()
@@ -297,10 +301,10 @@ export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): Env
       add(g.figures, l)
     }
   }
-  const named = (sql: string, id: number | null) => (id === null ? undefined : (prepared(db, sql).get(id, b) as Rec | undefined))
-  let rows = [...groups.values()].map((g) => {
+  const named = (sql: string, id: number | null) => (id === null ? undefined : (prepared(db, sql).get(id, b) as { number: string; name: string } & Record<string, number> | undefined))
+  let rows = [...groups.values()].map((g): GrossProfitRow => {
     const f = g.figures
-    const row: Rec = {
+    const row: GrossProfitRow = {
       orderInfo: {
         qty: num(f.soldQty.minus(f.returnedQty)),
         discountMoney: money(netMoney(f)),
@@ -313,33 +317,37 @@ export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): Env
     }
     if (type === 1) {
       const c = named('SELECT commodity_id AS commodityId, number, name FROM commodity WHERE commodity_id = ? AND bussiness_id = ?', g.key)
-      const unit = prepared(db, 'SELECT u.unit_id AS unitId, u.name FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?').get(g.unit) as Rec | undefined
-      const options = prepared(db, 'SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort, rowid').all(g.unit) as Rec[]
-      Object.assign(row, {
-        commodityId: g.key,
-        commodityInfo: { commodityId: g.key, number: c?.number ?? '', name: c?.name ?? '', picture: '' },
-        unitInfo: unit ?? null,
+      const unit = prepared(db, 'SELECT u.unit_id AS unitId, u.name FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?').get(g.unit) as { unitId: number; name: string } | undefined
+      const options = prepared(db, 'SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort, rowid').all(g.unit) as Array<{ optionName: string }>
+      // a goods line always names its goods
+      const commodityId = g.key ?? 0
+      return {
+        ...row,
+        commodityId,
+        commodityInfo: { commodityId, number: c?.number ?? '', name: c?.name ?? '', picture: '' },
+        // a unit no longer kept leaves the field out
+        ...(unit ? { unitInfo: unit } : {}),
         specsOptionInfo: options,
         overdueDays: g.key === null ? 0 : overdueDays(db, b, g.key, now),
-      })
-    } else if (type === 2) row.customerInfo = named('SELECT customer_id AS customerId, number, name FROM customer WHERE customer_id = ? AND bussiness_id = ?', g.key) ?? null
-    else if (type === 3) row.staffInfo = named("SELECT staff_id AS staffId, '' AS number, name FROM staff WHERE staff_id = ? AND bussiness_id = ?", g.key) ?? null
-    else row.warehouseInfo = named('SELECT warehouse_id AS warehouseId, number, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', g.key) ?? null
-    return row
+      }
+    }
+    if (type === 2) return { ...row, customerInfo: named('SELECT customer_id AS customerId, number, name FROM customer WHERE customer_id = ? AND bussiness_id = ?', g.key) ?? null }
+    if (type === 3) return { ...row, staffInfo: named("SELECT staff_id AS staffId, '' AS number, name FROM staff WHERE staff_id = ? AND bussiness_id = ?", g.key) ?? null }
+    return { ...row, warehouseInfo: named('SELECT warehouse_id AS warehouseId, number, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', g.key) ?? null }
   })
   const search = textOf(body.search)
   if (search) {
-    const of = (r: Rec) => r.commodityInfo ?? r.customerInfo ?? r.staffInfo ?? r.warehouseInfo
+    const of = (r: GrossProfitRow): { name: string; number?: string } | null | undefined => r.commodityInfo ?? r.customerInfo ?? r.staffInfo ?? r.warehouseInfo
     rows = rows.filter((r) => has(of(r)?.number, search) || has(of(r)?.name, search))
   }
-  rows.sort((x, y) => y.orderInfo.discountMoney - x.orderInfo.discountMoney)
+  rows.sort((x, y) => Number(y.orderInfo.discountMoney) - Number(x.orderInfo.discountMoney))
   const { pageSize, offset } = pageArgs(body)
   return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize))
 }
 
 // ---------- warehouse classes ----------
 
-function warehouseClasses(db: Db, b: number, body: Rec): Envelope {
+function warehouseClasses(db: Db, b: number, body: Rec): OpReply<Paths['warehouseClasses']> {
   if (textOf(body.attributeTag) !== '1') return fail('请指定仓库分类的属性')
   const rows = prepared(
     db,
@@ -350,10 +358,10 @@ function warehouseClasses(db: Db, b: number, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(SALES_PATHS.flow, (body, ctx) => described(salesFlow(ctx.db, ctx.session!.bussinessId, body)))
-  op(SALES_PATHS.boss, (body, ctx) => described(bossTable(ctx.db, ctx.session!.bussinessId, body)))
-  op(SALES_PATHS.grossProfit, (body, ctx) => described(grossProfit(ctx.db, ctx.session!.bussinessId, body)))
-  op(SALES_PATHS.warehouseClasses, (body, ctx) => described(warehouseClasses(ctx.db, ctx.session!.bussinessId, body)))
+  op(SALES_PATHS.flow, (body, ctx) => salesFlow(ctx.db, ctx.session!.bussinessId, body))
+  op(SALES_PATHS.boss, (body, ctx) => bossTable(ctx.db, ctx.session!.bussinessId, body))
+  op(SALES_PATHS.grossProfit, (body, ctx) => grossProfit(ctx.db, ctx.session!.bussinessId, body))
+  op(SALES_PATHS.warehouseClasses, (body, ctx) => warehouseClasses(ctx.db, ctx.session!.bussinessId, body))
 }
 
 // ---------- seed ----------

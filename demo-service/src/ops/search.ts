@@ -2,8 +2,9 @@
 // stock distribution by warehouse.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import { type Op, type OpContext, described } from '../operations'
+import { fail, ok, pageArgs, paged } from '../envelope'
+import type { Op, OpContext, OpReply } from '../operations'
+import type { WireRow } from '../../../src/wire'
 import { textOf } from './fields'
 import { goodsRecordById } from './goodsPicker'
 import { allowedWarehouses } from './warehouseRights'
@@ -24,6 +25,8 @@ export const STOCK_DISTRIBUTION_MENU = 2860
 export const NO_RIGHT = '暂无操作权限，请联系管理员'
 
 type Rec = Record<string, any>
+/** A hit of the whole search: goods, a supplier or customer, or a function. */
+type Hit = WireRow<typeof PATHS.search>
 
 const like = (s: string) => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`
 
@@ -43,11 +46,11 @@ function holds(db: Database.Database, operatorId: number, menuId: number): boole
   return !!db.prepare('SELECT 1 FROM authgroup_menu am JOIN operator o ON o.authgroup_id = am.authgroup_id WHERE o.operator_id = ? AND am.menu_id = ?').get(operatorId, menuId)
 }
 
-function goodsHits(db: Database.Database, b: number, search: string): Rec[] {
+function goodsHits(db: Database.Database, b: number, search: string): Hit[] {
   const ids = db
     .prepare(`SELECT commodity_id FROM commodity WHERE bussiness_id = ? AND (? = '' OR name LIKE ? ESCAPE '\\' OR number LIKE ? ESCAPE '\\') ORDER BY commodity_id`)
     .all(b, search, like(search), like(search)) as Array<{ commodity_id: number }>
-  return ids.map(({ commodity_id }) => {
+  return ids.map(({ commodity_id }): Hit => {
     const rec = goodsRecordById(db, b, commodity_id) ?? {}
     const d: Rec = rec.detailInfo ?? rec
     const info: Rec = d.commodityInfo ?? {}
@@ -69,14 +72,14 @@ function goodsHits(db: Database.Database, b: number, search: string): Rec[] {
   })
 }
 
-function partnerHits(db: Database.Database, b: number, type: '01' | '02', search: string): Rec[] {
+function partnerHits(db: Database.Database, b: number, type: '01' | '02', search: string): Hit[] {
   const rows = db
     .prepare(
       `SELECT c.customer_id, c.name, c.status, pb.receivable, pb.payable FROM customer c LEFT JOIN partner_balance pb ON pb.customer_id = c.customer_id
         WHERE c.bussiness_id = ? AND c.type = ? AND c.status IN (1, 2) AND (? = '' OR c.name LIKE ? ESCAPE '\\' OR c.number LIKE ? ESCAPE '\\')
         ORDER BY c.customer_id`,
     )
-    .all(b, type, search, like(search), like(search)) as Rec[]
+    .all(b, type, search, like(search), like(search)) as Array<{ customer_id: number; name: string; status: number; receivable: string | null; payable: string | null }>
   const prefix = type === '01' ? '1' : '2'
   const trade = db.prepare(`SELECT money, bill_date FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type LIKE ? || '%' ORDER BY bill_date`)
   return rows.map((r) => {
@@ -90,27 +93,27 @@ function partnerHits(db: Database.Database, b: number, type: '01' | '02', search
       ...(type === '01' ? { purchaseIntoTime: last ?? '' } : { salesOutTime: last ?? '' }),
     }
     return {
-      type: type === '01' ? 2 : 3,
+      type: type === '01' ? (2 as const) : (3 as const),
       objectId: r.customer_id,
       object: { customerInfo: { customerId: r.customer_id, name: r.name, status: r.status }, totalMoney: total.toNumber(), ...(intercourse ? { customerInfoIntercourse: intercourse } : {}) },
     }
   })
 }
 
-function functionHits(db: Database.Database, operatorId: number, search: string): Rec[] {
+function functionHits(db: Database.Database, operatorId: number, search: string): Hit[] {
   const menus = heldMenus(db, operatorId)
     .filter((m) => m.name.includes(search))
-    .map((m) => ({ type: 4, objectId: m.menu_id, object: { menuId: m.menu_id, name: m.name } }))
-  const points = POINTS_FUNCTIONS.filter((f) => f.name.includes(search)).map((f) => ({ type: 4, objectId: f.objectId, object: { name: f.name } }))
+    .map((m): Hit => ({ type: 4, objectId: m.menu_id, object: { menuId: m.menu_id, name: m.name } }))
+  const points = POINTS_FUNCTIONS.filter((f) => f.name.includes(search)).map((f): Hit => ({ type: 4, objectId: f.objectId, object: { name: f.name } }))
   return [...menus, ...points]
 }
 
-function wholeSearch(ctx: OpContext, body: Rec): Envelope {
+function wholeSearch(ctx: OpContext, body: Rec): OpReply<typeof PATHS.search> {
   const s = ctx.session!
   const type = textOf(body.type)
   const search = textOf(body.search)
   const { pageSize, offset } = pageArgs(body, 20)
-  let all: Rec[]
+  let all: Hit[]
   if (type === '1') all = goodsHits(ctx.db, s.bussinessId, search)
   else if (type === '2') all = partnerHits(ctx.db, s.bussinessId, '01', search)
   else if (type === '3') all = partnerHits(ctx.db, s.bussinessId, '02', search)
@@ -119,7 +122,7 @@ function wholeSearch(ctx: OpContext, body: Rec): Envelope {
   return ok(paged(all.slice(offset, offset + pageSize), all.length, pageSize))
 }
 
-function saveFavourites(ctx: OpContext, body: Rec): Envelope {
+function saveFavourites(ctx: OpContext, body: Rec) {
   let details: unknown
   try {
     details = JSON.parse(textOf(body.details))
@@ -158,7 +161,7 @@ const SORTS: Record<string, (x: Dist, y: Dist) => number> = {
   4: (x, y) => y.money.comparedTo(x.money),
 }
 
-function distribution(ctx: OpContext, body: Rec): Envelope {
+function distribution(ctx: OpContext, body: Rec) {
   const s = ctx.session!
   if (!holds(ctx.db, s.operatorId, STOCK_DISTRIBUTION_MENU)) return fail(NO_RIGHT)
   const sort = textOf(body.sort)
@@ -196,7 +199,7 @@ function distribution(ctx: OpContext, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.search, (body, ctx) => described(wholeSearch(ctx, body)))
-  op(PATHS.saveFavourites, (body, ctx) => described(saveFavourites(ctx, body)))
-  op(PATHS.distribution, (body, ctx) => described(distribution(ctx, body)))
+  op(PATHS.search, (body, ctx) => wholeSearch(ctx, body))
+  op(PATHS.saveFavourites, (body, ctx) => saveFavourites(ctx, body))
+  op(PATHS.distribution, (body, ctx) => distribution(ctx, body))
 }

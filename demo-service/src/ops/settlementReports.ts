@@ -4,8 +4,9 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
-import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import { type Op, type OpContext, describedHandler } from '../operations'
+import { fail, ok, pageArgs, paged } from '../envelope'
+import type { Op, OpBody, OpContext, OpReply } from '../operations'
+import type { WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { decimals } from './saleBills'
 import { stored } from './billLists'
@@ -21,6 +22,10 @@ export const PATHS = {
   billSettlementDetail: 'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail',
   goodsSettlement: 'api/transactionManagementReport/listCommodityBySettledApi',
 } as const
+
+type Paths = typeof PATHS
+/** A row of a report's reply, as the path table names its fields. */
+type Row<K extends keyof Paths> = WireRow<Paths[K]>
 
 export const migrations: Migration[] = [
   {
@@ -162,19 +167,23 @@ export function moneyBills(db: Db, b: number, types: string[]): MoneyBill[] {
   return out
 }
 
-const named = (db: Db, b: number, table: 'customer' | 'department', id: number | null): Rec | null => {
+const named = (db: Db, b: number, table: 'customer' | 'department', id: number | null): { id: number; name: string } | null => {
   if (id === null) return null
   const key = `${table}_id`
-  return (db.prepare(`SELECT ${key} AS id, name FROM ${table} WHERE ${key} = ? AND bussiness_id = ?`).get(id, b) as Rec | undefined) ?? null
+  return (db.prepare(`SELECT ${key} AS id, name FROM ${table} WHERE ${key} = ? AND bussiness_id = ?`).get(id, b) as { id: number; name: string } | undefined) ?? null
 }
 
-function staffOf(db: Db, b: number, ids: number[]): Rec[] {
+type BillStaff = Row<'billSettlementDetail'>['staffList'][number]
+
+function staffOf(db: Db, b: number, ids: number[]): BillStaff[] {
   const one = db.prepare('SELECT staff_id AS staffId, name AS staffName FROM staff WHERE staff_id = ? AND bussiness_id = ?')
-  return ids.map((id) => one.get(id, b) as Rec | undefined).filter((r): r is Rec => !!r)
+  return ids.map((id) => one.get(id, b) as BillStaff | undefined).filter((r): r is BillStaff => !!r)
 }
+
+type BillFields = Omit<Row<'moneyDetail'>, 'settledMoney' | 'originalMoney' | 'money'>
 
 /** The fields every bill row of these reports carries. */
-function billFields(db: Db, b: number, m: MoneyBill): Rec {
+function billFields(db: Db, b: number, m: MoneyBill): BillFields {
   const partner = named(db, b, 'customer', m.partnerId)
   return {
     billId: m.billId,
@@ -197,7 +206,7 @@ const inRange = (day: string, from: string, to: string) => (!from || day >= from
 
 // ---------- a partner's money detail ----------
 
-function moneyDetail(body: Rec, ctx: OpContext): Envelope {
+function moneyDetail(body: OpBody<Paths['moneyDetail']>, ctx: OpContext): OpReply<Paths['moneyDetail']> {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const refusal = commonRefusal(body, ['startDate', 'endDate'])
@@ -223,7 +232,7 @@ function moneyDetail(body: Rec, ctx: OpContext): Envelope {
       (!notZero || !m.total.minus(m.settled).isZero()),
   )
   const { pageSize, offset } = pageArgs(body, 10)
-  const list = rows.slice(offset, offset + pageSize).map((m) => {
+  const list = rows.slice(offset, offset + pageSize).map((m): Row<'moneyDetail'> => {
     const money = m.settled
     return {
       ...billFields(db, b, m),
@@ -238,7 +247,7 @@ function moneyDetail(body: Rec, ctx: OpContext): Envelope {
 
 // ---------- supplier payments ----------
 
-function supplierPayments(body: Rec, ctx: OpContext): Envelope {
+function supplierPayments(body: OpBody<Paths['supplierPayments']>, ctx: OpContext): OpReply<Paths['supplierPayments']> {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const refusal = commonRefusal(body, ['startDate', 'endDate'])
@@ -255,8 +264,8 @@ function supplierPayments(body: Rec, ctx: OpContext): Envelope {
   const bills = moneyBills(db, b, ['102', '103', '104', '401', '503', '505', '508', '509']).filter(
     (m) => m.partnerType === '01' && (!asked.length || asked.includes(m.billType)) && (!staff.length || m.staffIds.some((id) => staff.includes(id))),
   )
-  const partners = db.prepare("SELECT customer_id AS id, number, name FROM customer WHERE bussiness_id = ? AND type = '01' AND status = 1 ORDER BY number, customer_id").all(b) as Rec[]
-  const rows: Rec[] = []
+  const partners = db.prepare("SELECT customer_id AS id, number, name FROM customer WHERE bussiness_id = ? AND type = '01' AND status = 1 ORDER BY number, customer_id").all(b) as Array<{ id: number; number: string; name: string }>
+  const rows: Array<Omit<Row<'supplierPayments'>, 'payableTotal'>> = []
   for (const p of partners) {
     if (suppliers.length && !suppliers.includes(p.id)) continue
     if (search && !String(p.number).includes(search) && !String(p.name).includes(search)) continue
@@ -289,7 +298,7 @@ function supplierPayments(body: Rec, ctx: OpContext): Envelope {
   }
   const payableTotal = rows.reduce((s, r) => s.plus(r.payable), new Decimal(0)).toNumber()
   const { pageSize, offset } = pageArgs(body, 10)
-  const list = rows.slice(offset, offset + pageSize).map((r) => ({ ...r, payableTotal }))
+  const list = rows.slice(offset, offset + pageSize).map((r): Row<'supplierPayments'> => ({ ...r, payableTotal }))
   return ok(paged(list, rows.length, pageSize, { payableTotal }))
 }
 
@@ -301,7 +310,7 @@ const STATUS_BY_CHOICE: Record<string, number> = { '2': 1, '3': 2, '1': 3 }
 
 const statusOf = (m: MoneyBill): number => (m.settled.isZero() ? 1 : m.settled.gte(m.total.abs()) ? 3 : 2)
 
-function billSettlement(body: Rec, ctx: OpContext): Envelope {
+function billSettlement(body: OpBody<Paths['billSettlement']>, ctx: OpContext): OpReply<Paths['billSettlement']> {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const refusal = commonRefusal(body, ['startDate', 'endDate'])
@@ -328,7 +337,7 @@ function billSettlement(body: Rec, ctx: OpContext): Envelope {
     .map((m) => ({ m, row: billFields(db, b, m) }))
     .filter(({ row }) => !search || row.billCode.includes(search) || String(row.settlementCostomerInfo?.name ?? '').includes(search))
   const { pageSize, offset } = pageArgs(body, 10)
-  const list = rows.slice(offset, offset + pageSize).map(({ m, row }) => ({
+  const list = rows.slice(offset, offset + pageSize).map(({ m, row }): Row<'billSettlement'> => ({
     ...row,
     settledStatus: statusOf(m),
     abandonMoney: m.abandon.toNumber(),
@@ -339,7 +348,7 @@ function billSettlement(body: Rec, ctx: OpContext): Envelope {
   return ok(paged(list, rows.length, pageSize))
 }
 
-function billSettlementDetail(body: Rec, ctx: OpContext): Envelope {
+function billSettlementDetail(body: OpBody<Paths['billSettlementDetail']>, ctx: OpContext): OpReply<Paths['billSettlementDetail']> {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const refusal = commonRefusal(body, ['startDate', 'endDate'])
@@ -360,7 +369,7 @@ function billSettlementDetail(body: Rec, ctx: OpContext): Envelope {
   for (const r of db.prepare('SELECT DISTINCT w.bill_id AS id FROM writeoff_settled w JOIN bill x ON x.bill_id = w.bill_id WHERE w.relation_bill_id = ? AND x.bill_status = ? AND x.bussiness_id = ?').all(billId, POSTED, b) as Array<{ id: number }>)
     settling.push({ id: r.id, staff: '' })
   const rows = settling
-    .map(({ id, staff }) => {
+    .map(({ id, staff }): Row<'billSettlementDetail'> & { day: string } => {
       const bill = db.prepare('SELECT * FROM bill WHERE bill_id = ?').get(id) as Rec
       const h = stored(db, bill).header
       return {
@@ -407,7 +416,7 @@ export function goodsLinesOf(db: Db, bill: Rec): Line[] {
   })
 }
 
-function goodsSettlement(body: Rec, ctx: OpContext): Envelope {
+function goodsSettlement(body: OpBody<Paths['goodsSettlement']>, ctx: OpContext): OpReply<Paths['goodsSettlement']> {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const refusal = commonRefusal(body, ['startTime', 'endTime'])
@@ -430,7 +439,7 @@ function goodsSettlement(body: Rec, ctx: OpContext): Envelope {
        JOIN commodity c ON c.commodity_id = u.commodity_id JOIN unit un ON un.unit_id = u.unit_id WHERE u.commodity_unit_id = ? AND c.bussiness_id = ?`,
   )
   const options = has(db, 'commodity_unit_option') ? db.prepare('SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort') : null
-  const rows: Rec[] = []
+  const rows: Array<Row<'goodsSettlement'>> = []
   for (const m of moneyBills(db, b, [type])) {
     if (!inRange(m.billDate, from, to) || (department !== null && m.departmentId !== department)) continue
     if (staff.length && !m.staffIds.some((id) => staff.includes(id))) continue
@@ -439,7 +448,7 @@ function goodsSettlement(body: Rec, ctx: OpContext): Envelope {
     const fields = billFields(db, b, m)
     const bill = db.prepare('SELECT * FROM bill WHERE bill_id = ?').get(m.billId) as Rec
     for (const l of goodsLinesOf(db, bill)) {
-      const g = goods.get(l.unitId, b) as Rec | undefined
+      const g = goods.get(l.unitId, b) as { name: string; number: string; detailId: number; unitId: number; unitName: string } | undefined
       if (!g) continue
       const settledQty = l.qty.times(share).toDecimalPlaces(qtyPlaces)
       const settledMoney = l.money.times(share).toDecimalPlaces(moneyPlaces)
@@ -454,7 +463,7 @@ function goodsSettlement(body: Rec, ctx: OpContext): Envelope {
           commodityDetailId: g.detailId,
           commodityInfo: { spuInfo: { commodityId: l.commodityId, name: g.name, number: g.number, picture: '' } },
           unitInfo: { unitId: g.unitId, name: g.unitName },
-          specsOptionInfo: (options?.all(g.detailId) as Rec[] | undefined) ?? [],
+          specsOptionInfo: (options?.all(g.detailId) as Array<{ optionName: string }> | undefined) ?? [],
         },
         bussinessBill: { billId: m.billId, billCode: m.billCode, billType: m.billType, billDate: fields.billDate },
         settlementCostomerInfo: fields.settlementCostomerInfo,
@@ -470,11 +479,11 @@ function goodsSettlement(body: Rec, ctx: OpContext): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.moneyDetail, describedHandler(moneyDetail))
-  op(PATHS.supplierPayments, describedHandler(supplierPayments))
-  op(PATHS.billSettlement, describedHandler(billSettlement))
-  op(PATHS.billSettlementDetail, describedHandler(billSettlementDetail), { args: { bills: ['billId'] } })
-  op(PATHS.goodsSettlement, describedHandler(goodsSettlement))
+  op(PATHS.moneyDetail, moneyDetail)
+  op(PATHS.supplierPayments, supplierPayments)
+  op(PATHS.billSettlement, billSettlement)
+  op(PATHS.billSettlementDetail, billSettlementDetail, { args: { bills: ['billId'] } })
+  op(PATHS.goodsSettlement, goodsSettlement)
 }
 
 // ---------- seed ----------

@@ -7,7 +7,8 @@ import Decimal from 'decimal.js'
 import { createHash, randomBytes } from 'node:crypto'
 import { fail, ok, type Envelope } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
+import type { Op, OpContext } from '../operations'
+import type { WireData } from '../../../src/wire'
 import { orderDetail, decimals } from './saleBills'
 import { printRecord } from './printRecord'
 import { partnerStatement } from './accountReports'
@@ -136,10 +137,15 @@ export function grantFor(db: Db, page: string, body: Rec, now = Date.now()): Rec
 
 const accountOwns = (db: Db, b: number | null, account: unknown): boolean =>
   b !== null && !!db.prepare('SELECT 1 FROM bussiness WHERE bussiness_id = ? AND account_id = ?').get(b, idOf(account))
+interface Partner {
+  customerId: number
+  name: string
+  type: string
+}
 const partnerOf = (db: Db, b: number, id: unknown) =>
-  db.prepare('SELECT customer_id AS customerId, name, type FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(idOf(id), b) as Rec | undefined
+  db.prepare('SELECT customer_id AS customerId, name, type FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(idOf(id), b) as Partner | undefined
 
-function decimalInfo(db: Db, b: number): Rec {
+function decimalInfo(db: Db, b: number): WireData<typeof PATHS.statement>['decimalInfo'] {
   return {
     qtyScale: decimals(db, b, 'sys_4_1_1', 2),
     priceScale: decimals(db, b, 'sys_4_1_2', 2),
@@ -149,7 +155,7 @@ function decimalInfo(db: Db, b: number): Rec {
   }
 }
 
-const businessOf = (db: Db, b: number) => db.prepare('SELECT name FROM bussiness WHERE bussiness_id = ?').get(b) as Rec
+const businessOf = (db: Db, b: number) => db.prepare('SELECT name FROM bussiness WHERE bussiness_id = ?').get(b) as { name: string }
 
 // ---------- statement rows ----------
 
@@ -174,7 +180,10 @@ interface Movement {
  * The statement rows of a period and bill types, with running balances over all earlier dealings: the app's own
  * statement of the partner, read from the posted bills and the money journal.
  */
-function statementRows(db: Db, b: number, partner: Rec, start: string, end: string, types: string[]): { rows: Rec[]; before: Decimal; current: Decimal; moves: Movement[] } {
+/** A bill of a partner's statement with its running figures, named by the partner's side (`saleMoney`, `purchasePayMoney`, …). */
+type StatementRow = WireData<typeof PATHS.statement>['info']['list'][number] & { rowBalance: unknown } & Record<string, unknown>
+
+function statementRows(db: Db, b: number, partner: Partner, start: string, end: string, types: string[]): { rows: StatementRow[]; before: Decimal; current: Decimal; moves: Movement[] } {
   const side = partner.type === '01' ? 'purchase' : 'sale'
   const wanted = types.filter((t) => t !== '')
   const statement = partnerStatement(db, b, Number(partner.customerId), { from: start, to: end, types: wanted })
@@ -190,14 +199,14 @@ function statementRows(db: Db, b: number, partner: Rec, start: string, end: stri
     anticipate: figure(row, 'AnticipateMoney'),
   }))
   const rows = statement.rows.map((r) => {
-    const out: Rec = { billDate: msOf(String(r.billDate)), billType: r.billType, billCode: r.billCode, customerInfo: named, settlementCostomerInfo: named, rowBalance: r.rowBalance }
+    const out: StatementRow = { billDate: msOf(String(r.billDate)), billType: r.billType, billCode: r.billCode, customerInfo: named, settlementCostomerInfo: named, rowBalance: r.rowBalance }
     for (const key of ['Money', 'AbandonMoney', 'PayMoney', 'ShouldMoneyUp', 'ShouldMoneyDown', 'ShouldMoneyBalance', 'AnticipateMoney', 'AnticipateMoneyBalance']) out[`${side}${key}`] = r[`${side}${key}`]
     return out
   })
   return { rows, before: statement.before, current: statement.current, moves }
 }
 
-function page(rows: Rec[], body: Rec): Rec {
+function page<R>(rows: R[], body: Rec): { list: R[]; total: number; lastPage: number; currentPage: number } {
   const size = Math.min(Math.max(Number(body.pageSize) || 10, 1), 100)
   const current = Math.max(Number(body.currentPage) || 1, 1)
   return { list: rows.slice((current - 1) * size, current * size), total: rows.length, lastPage: Math.max(1, Math.ceil(rows.length / size)), currentPage: current }
@@ -207,20 +216,49 @@ const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : text(
 
 // ---------- the shown fields of a bill ----------
 
-const pick = (o: unknown, keys: string[]): Rec | null => (o && typeof o === 'object' ? Object.fromEntries(keys.filter((k) => k in (o as Rec)).map((k) => [k, (o as Rec)[k]])) : null)
+// A field the record leaves out stays out of the reply: JSON drops a field whose value is undefined.
+/** A record's name alone; null for no record. */
+const nameOnly = (o: unknown): { name: string } | null => (o && typeof o === 'object' ? { name: (o as Rec).name } : null)
 
-function shownLine(l: Rec): Rec {
+type SharedLine = WireData<typeof PATHS.billRed>['info']['billDetailInfo'][number]
+
+function shownLine(l: Rec): SharedLine & { produceDate: unknown; expireDate: unknown; mqty: unknown } {
   const d = (l.detailInfo ?? {}) as Rec
   const c = (d.commodityInfo ?? {}) as Rec
+  const spu = c.spuInfo && typeof c.spuInfo === 'object' ? (c.spuInfo as Rec) : null
   return {
-    ...pick(l, ['qty', 'price', 'money', 'discount', 'tax', 'tag', 'batchNo', 'produceDate', 'expireDate', 'mqty', 'discountMoney', 'taxMoney', 'taxAmount']),
-    warehouseInfo: pick(l.warehouseInfo, ['name']),
-    munitInfo: pick(l.munitInfo, ['name']),
+    qty: l.qty,
+    price: l.price,
+    money: l.money,
+    discount: l.discount,
+    tax: l.tax,
+    tag: l.tag,
+    batchNo: l.batchNo,
+    produceDate: l.produceDate,
+    expireDate: l.expireDate,
+    mqty: l.mqty,
+    discountMoney: l.discountMoney,
+    taxMoney: l.taxMoney,
+    taxAmount: l.taxAmount,
+    warehouseInfo: nameOnly(l.warehouseInfo),
+    munitInfo: nameOnly(l.munitInfo),
     detailInfo: {
-      unitInfo: pick(d.unitInfo, ['name']),
+      unitInfo: nameOnly(d.unitInfo),
       isSpecsOption: Array.isArray(d.specsOptionInfo) && d.specsOptionInfo.length ? 1 : 0,
-      specsOptionInfo: Array.isArray(d.specsOptionInfo) ? d.specsOptionInfo.map((o: Rec) => pick(o, ['optionName'])) : [],
-      commodityInfo: { spuInfo: pick(c.spuInfo, ['picture', 'number', 'name', 'abbreviation', 'norms', 'placeOfOrigin', 'model', 'batchTag']), brandInfo: pick(c.brandInfo, ['name']) },
+      specsOptionInfo: Array.isArray(d.specsOptionInfo) ? d.specsOptionInfo.map((o: Rec) => ({ optionName: o?.optionName })) : [],
+      commodityInfo: {
+        spuInfo: spu && {
+          picture: spu.picture,
+          number: spu.number,
+          name: spu.name,
+          abbreviation: spu.abbreviation,
+          norms: spu.norms,
+          placeOfOrigin: spu.placeOfOrigin,
+          model: spu.model,
+          batchTag: spu.batchTag,
+        },
+        brandInfo: nameOnly(c.brandInfo),
+      },
     },
   }
 }
@@ -251,13 +289,13 @@ export function register(op: Op): void {
       if (!g || !partner) return fail(SHARE_REFUSED)
       const { rows } = statementRows(ctx.db, b, partner, g.startDate, g.endDate, listOf(g.billType))
       const owed = (col: 'receivable' | 'payable') => n(partyBalance(ctx.db, Number(partner.customerId), col))
-      return described(ok({
+      return ok({
         info: page(rows, body),
         customerInfo: { name: partner.name, type: partner.type },
         bussiness: { name: businessOf(ctx.db, b).name },
         intercourseInfo: [{ payableMoney: owed('payable'), customerReceivableMoney: owed('receivable') }],
         decimalInfo: decimalInfo(ctx.db, b),
-      }))
+      })
     },
     { auth: false },
   )
@@ -283,13 +321,13 @@ export function register(op: Op): void {
       const totals = supplier
         ? { lastPayable: n(before), totalPurchaseAmount: sum((m) => m.money, ['102']), payableAdjustment: sum((m) => m.up, ['406']), payable: sum((m) => m.pay, ['503', '102']) }
         : { lastCollection: n(before), totalCollectionAmount: sum((m) => m.money, ['202']), collectionAdjustment: sum((m) => m.up, ['406']), collection: sum((m) => m.pay, ['502', '202']) }
-      return described(ok({
+      return ok({
         info: page(rows, body),
         customerInfo: { name: partner.name, type: partner.type },
         bussiness: { name: businessOf(ctx.db, b).name },
         intercourseInfo: [{ ...totals, currentMoney: n(current), abandon: sum((m) => m.abandon, ['102', '202']) }],
         decimalInfo: decimalInfo(ctx.db, b),
-      }))
+      })
     },
     { auth: false },
   )
@@ -306,18 +344,18 @@ export function register(op: Op): void {
       const pays = Array.isArray(info.payDetailInfo) ? info.payDetailInfo.map((p: Rec) => ({ money: p.money })) : []
       const bi = info.billInfo ?? {}
       const actual = pays.reduce((s: Decimal, p: Rec) => s.plus(D(p.money)), new Decimal(0))
-      return described(ok({
+      return ok({
         info: {
           customerInfo: partner ? { name: partner.name, type: partner.type } : null,
-          billInfo: pick(bi, ['billCode', 'billDate', 'exchangeRate', 'totalTaxMoney', 'abandonMoney']),
-          currencyInfo: pick(info.currencyInfo, ['name']),
+          billInfo: { billCode: bi.billCode, billDate: bi.billDate, exchangeRate: bi.exchangeRate, totalTaxMoney: bi.totalTaxMoney, abandonMoney: bi.abandonMoney },
+          currencyInfo: nameOnly(info.currencyInfo),
           actualAmount: n(actual),
           payDetailInfo: pays,
           billDetailInfo: (info.billDetailInfo ?? []).map((l: Rec) => shownLine(withGoodsFacts(ctx.db, l))),
         },
         bussiness: { name: businessOf(ctx.db, b).name },
         decimalInfo: decimalInfo(ctx.db, b),
-      }))
+      })
     },
     // the page sends no paging of its own (0 and 0)
     { auth: false, args: { fields: { currentPage: { t: 'any' }, pageSize: { t: 'any' } } } },
@@ -333,14 +371,14 @@ export function register(op: Op): void {
       const info = readBill(ctx, b!, row.bill_id) ?? orderDetail(ctx.db, b!, row.bill_id)
       if (!info) return fail(SHARE_REFUSED)
       const bi = info.billInfo ?? {}
-      return described(ok({
+      return ok({
         info: {
-          billInfo: pick(bi, ['billType', 'billCode', 'billDate', 'totalTaxMoney']),
-          customerInfo: pick(info.customerInfo, ['name']),
+          billInfo: { billType: bi.billType, billCode: bi.billCode, billDate: bi.billDate, totalTaxMoney: bi.totalTaxMoney },
+          customerInfo: nameOnly(info.customerInfo),
           billDetailInfo: (info.billDetailInfo ?? []).map((l: Rec) => shownLine(withGoodsFacts(ctx.db, l))),
           lowsBillDetailInfo: (info.lowsBillDetailInfo ?? []).map((l: Rec) => shownLine(withGoodsFacts(ctx.db, l))),
         },
-      }))
+      })
     },
     { auth: false },
   )
@@ -358,7 +396,7 @@ export function register(op: Op): void {
         for (const k of Object.keys(rest)) if (/ShouldMoneyDown$|AnticipateMoneyBalance$/.test(k)) delete rest[k]
         return rest
       })
-      return described(ok({ info: page(shown, body) }))
+      return ok({ info: page(shown, body) })
     },
     { auth: false },
   )

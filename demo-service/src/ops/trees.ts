@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3'
 import { pinyin } from 'pinyin-pro'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, described, describedHandler } from '../operations'
+import type { Op } from '../operations'
+import type { WireData } from '../../../src/wire'
 
 export const GOODS_CLASS_TREE_PATH = 'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree'
 export const PARTNER_CLASS_TREE_PATH = 'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree'
@@ -68,7 +69,20 @@ export interface ClassRow {
   tagStatus: number
 }
 
-export type ClassifyNode = Record<string, unknown> & { children: ClassifyNode[] }
+type ClassIdField = 'commodityClassifyId' | 'customerClassifyId' | 'warehouseClassifyId'
+/** A class of a tree under its id field, with the classes below it. */
+export type ClassNode<K extends ClassIdField> = Record<K, number> & {
+  name: string
+  parentId: number
+  levelId: number
+  number: string
+  abbreviation: string
+  pinyinCode: string
+  summary: string
+  mark: string
+  tagStatus: number
+  children: Array<ClassNode<K>>
+}
 
 const SELECT_FIELDS = `parent_id AS parentId, level_id AS levelId, name, number, abbreviation, pinyin_code AS pinyinCode,
   summary, mark, tag_status AS tagStatus`
@@ -77,7 +91,7 @@ const SELECT_FIELDS = `parent_id AS parentId, level_id AS levelId, name, number,
  * Hangs the classes under the -1 root "全部", children in code then id order. A class whose parent is missing
  * (or would make a loop) is placed at the top so no class drops out of the tree.
  */
-export function buildTree(rows: ClassRow[], idField: 'commodityClassifyId' | 'customerClassifyId' | 'warehouseClassifyId'): ClassifyNode {
+export function buildTree<K extends ClassIdField>(rows: ClassRow[], idField: K): ClassNode<K> {
   const byId = new Map(rows.map((r) => [r.id, r]))
   const reachesTop = (r: ClassRow): boolean => {
     const seen = new Set<number>()
@@ -90,10 +104,12 @@ export function buildTree(rows: ClassRow[], idField: 'commodityClassifyId' | 'cu
     }
     return true
   }
-  const nodes = new Map<number, ClassifyNode>()
+  // a key computed from a type parameter widens to a string index, hence the one assertion
+  const idOf = (id: number) => ({ [idField]: id }) as Record<K, number>
+  const nodes = new Map<number, ClassNode<K>>()
   for (const r of rows) {
     nodes.set(r.id, {
-      [idField]: r.id,
+      ...idOf(r.id),
       name: r.name,
       parentId: r.parentId,
       levelId: r.levelId,
@@ -106,8 +122,8 @@ export function buildTree(rows: ClassRow[], idField: 'commodityClassifyId' | 'cu
       children: [],
     })
   }
-  const root: ClassifyNode = {
-    [idField]: ROOT_ID,
+  const root: ClassNode<K> = {
+    ...idOf(ROOT_ID),
     name: '全部',
     parentId: 0,
     levelId: 0,
@@ -147,12 +163,15 @@ interface WarehouseRow {
   status: number
 }
 
+type WarehouseNode = WireData<typeof WAREHOUSE_TREE_PATH>['info']
+
 /** Warehouse classes under the -1 root, each followed by its warehouses as leaves; unclassed warehouses hang at the top. */
-export function warehouseTree(classes: ClassRow[], warehouses: WarehouseRow[]): ClassifyNode {
-  const root = buildTree(classes, 'warehouseClassifyId')
-  const byClass = new Map<number, ClassifyNode>()
-  const index = (n: ClassifyNode) => {
-    byClass.set(Number(n.warehouseClassifyId), n)
+export function warehouseTree(classes: ClassRow[], warehouses: WarehouseRow[]): WarehouseNode {
+  const asNode = (n: ClassNode<'warehouseClassifyId'>): WarehouseNode => ({ ...n, children: n.children.map(asNode) })
+  const root = asNode(buildTree(classes, 'warehouseClassifyId'))
+  const byClass = new Map<number, WarehouseNode>()
+  const index = (n: WarehouseNode) => {
+    byClass.set(n.warehouseClassifyId, n)
     n.children.forEach(index)
   }
   root.children.forEach(index)
@@ -176,17 +195,17 @@ export function register(op: Op): void {
     const rows = ctx.db
       .prepare(`SELECT commodity_classify_id AS id, ${SELECT_FIELDS} FROM commodity_classify WHERE bussiness_id = ?`)
       .all(ctx.session!.bussinessId) as ClassRow[]
-    return described(ok({ info: buildTree(rows, 'commodityClassifyId') }))
+    return ok({ info: buildTree(rows, 'commodityClassifyId') })
   })
 
-  op(PARTNER_CLASS_TREE_PATH, describedHandler((body, ctx) => {
+  op(PARTNER_CLASS_TREE_PATH, (body, ctx) => {
     const type = partnerType(body.customerType)
     if (!type) return fail('请选择客户或供应商类型')
     const rows = ctx.db
       .prepare(`SELECT customer_classify_id AS id, ${SELECT_FIELDS} FROM customer_classify WHERE bussiness_id = ? AND type = ?`)
       .all(ctx.session!.bussinessId, type) as ClassRow[]
     return ok({ info: buildTree(rows, 'customerClassifyId') })
-  }))
+  })
 
   // noWorkshop: the demo keeps no workshop warehouses, so every warehouse is listed.
   op(WAREHOUSE_TREE_PATH, (_body, ctx) => {
@@ -204,7 +223,7 @@ export function register(op: Op): void {
          FROM warehouse WHERE bussiness_id = ? ORDER BY number, warehouse_id`,
       )
       .all(b) as WarehouseRow[]
-    return described(ok({ info: warehouseTree(classes, warehouses) }))
+    return ok({ info: warehouseTree(classes, warehouses) })
   })
 }
 

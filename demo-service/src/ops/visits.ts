@@ -7,7 +7,8 @@ import { existsSync, unlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, type UploadedFile, described } from '../operations'
+import type { Op, OpContext, OpReply, UploadedFile } from '../operations'
+import type { WireData, WireRow } from '../../../src/wire'
 import { ensureSeedFiles, seedPng } from './billDetail'
 import { idOf, textOf } from './fields'
 import { imageTypeOf, MSG_BAD_GROUP, MSG_NO_FILE, MSG_NOT_IMAGE } from './files'
@@ -34,6 +35,42 @@ export const PATHS = {
   signs: 'api/bussinessVisit/listBussinessVisitSignMap',
   plans: 'api/bussinessVisit/listBussinessVisitPlanMap',
 } as const
+type Paths = typeof PATHS
+type VisitSign = NonNullable<WireData<Paths['signTop']>['info']>
+type VisitLog = WireData<Paths['log']>['info']
+
+/** A sign as stored. */
+interface SignRow {
+  sign_id: number
+  log_id: number | null
+  type: number
+  status: number
+  longitude: number
+  latitude: number
+  sign_address: string
+  summary: string
+  file_url: string
+  create_time: number
+}
+
+/** A visit log as stored. */
+interface LogRow {
+  log_id: number
+  operator_id: number
+  plan_id: number | null
+  customer_id: number
+  visit_menu_id: number
+  staff_id: number | null
+  department_id: number | null
+  type: number
+  status: number
+  number: string
+  visit_date: number
+  sign_time: number | null
+  end_time: number | null
+  summary: string
+  reason: string
+}
 
 /** A picture may be this large; its data URL is about a third larger, so that path takes bodies up to 15 MB. */
 export const VISIT_PICTURE_BYTES = 10 * 1024 * 1024
@@ -219,7 +256,7 @@ function deviation(db: Db, ctx: OpContext, body: Rec) {
   return ok({ info: { error: deviationOf(db, ctx.session!.bussinessId, p, type, idOf(body.customerId)) } })
 }
 
-function menus(db: Db, ctx: OpContext, body: Rec) {
+function menus(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['menus']> {
   const search = `%${textOf(body.search)}%`
   // whole numbers only, whatever arrives: SQLite refuses a fractional LIMIT
   const whole = (v: unknown, fallback: number) => {
@@ -230,7 +267,7 @@ function menus(db: Db, ctx: OpContext, body: Rec) {
   const page = Math.min(whole(body.currentPage, 1), 1_000_000)
   const where = 'bussiness_id = ? AND status = 1 AND name LIKE ?'
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM visit_menu WHERE ${where}`).get(ctx.session!.bussinessId, search) as { n: number }).n
-  const rows = db.prepare(`SELECT visit_menu_id AS visitMenuId, name FROM visit_menu WHERE ${where} ORDER BY visit_menu_id LIMIT ? OFFSET ?`).all(ctx.session!.bussinessId, search, size, (page - 1) * size)
+  const rows = db.prepare(`SELECT visit_menu_id AS visitMenuId, name FROM visit_menu WHERE ${where} ORDER BY visit_menu_id LIMIT ? OFFSET ?`).all(ctx.session!.bussinessId, search, size, (page - 1) * size) as Array<{ visitMenuId: number; name: string }>
   return ok({ info: { list: rows, total, lastPage: Math.max(1, Math.ceil(total / size)) } })
 }
 
@@ -274,17 +311,21 @@ function startTemp(db: Db, ctx: OpContext, body: Rec) {
   return ok({ info: db.transaction(() => startVisit(db, s, customerId!, menuId!))() })
 }
 
-const ownLog = (db: Db, b: number, logId: unknown) => db.prepare('SELECT * FROM visit_log WHERE log_id = ? AND bussiness_id = ?').get(idOf(logId) ?? -1, b) as Rec | undefined
+const ownLog = (db: Db, b: number, logId: unknown) => db.prepare('SELECT * FROM visit_log WHERE log_id = ? AND bussiness_id = ?').get(idOf(logId) ?? -1, b) as LogRow | undefined
 
-function signRow(r: Rec): Rec {
+function signRow(r: SignRow): VisitSign {
   return { signId: r.sign_id, type: r.type, status: r.status, createTime: r.create_time, signAddress: r.sign_address, summary: r.summary, fileUrl: r.file_url, longitude: r.longitude, latitude: r.latitude }
 }
 
 /** The whole shape of one log, as the visit pages read it. */
-export function logRecord(db: Db, log: Rec): Rec {
-  const customer = db.prepare('SELECT customer_id AS customerId, name, province, city, area, address FROM customer WHERE customer_id = ?').get(log.customer_id) as Rec | undefined
-  const menu = db.prepare('SELECT visit_menu_id AS visitMenuId, name, sign_in AS signIn, sign_out AS signOut, status FROM visit_menu WHERE visit_menu_id = ?').get(log.visit_menu_id) as Rec | undefined
-  const tasks = (db.prepare('SELECT * FROM visit_task WHERE visit_menu_id = ? ORDER BY sort, task_id').all(log.visit_menu_id) as Rec[]).map((t) => ({
+export function logRecord(db: Db, log: LogRow): VisitLog {
+  const customer = db.prepare('SELECT customer_id AS customerId, name, province, city, area, address FROM customer WHERE customer_id = ?').get(log.customer_id) as VisitLog['customerInfo'] | undefined
+  const menu = db.prepare('SELECT visit_menu_id AS visitMenuId, name, sign_in AS signIn, sign_out AS signOut, status FROM visit_menu WHERE visit_menu_id = ?').get(log.visit_menu_id) as
+    | { visitMenuId: number; name: string; signIn: number; signOut: number; status: number }
+    | undefined
+  const tasks = (
+    db.prepare('SELECT * FROM visit_task WHERE visit_menu_id = ? ORDER BY sort, task_id').all(log.visit_menu_id) as Array<{ task_id: number; name: string; type: number; required: number; status: number; choices: string }>
+  ).map((t) => ({
     taskId: t.task_id,
     name: t.name,
     type: t.type,
@@ -295,14 +336,15 @@ export function logRecord(db: Db, log: Rec): Rec {
   const steps = (
     db
       .prepare('SELECT s.*, t.type, t.name FROM visit_step s JOIN visit_task t ON t.task_id = s.task_id WHERE s.log_id = ? ORDER BY t.sort, t.task_id')
-      .all(log.log_id) as Rec[]
+      .all(log.log_id) as Array<{ log_task_id: number; task_id: number; value: string; file_url: string; file_id: number | null; type: number; name: string }>
   ).map((s) => ({
     logTaskId: s.log_task_id,
     value: s.value,
-    file: s.file_url ? [{ id: s.file_id, file: { url: s.file_url } }] : [],
+    // a stored picture always has its file record (the answer is refused without one)
+    file: s.file_url && s.file_id !== null ? [{ id: s.file_id, file: { url: s.file_url } }] : [],
     bussinessVisitMenuTask: { taskId: s.task_id, type: s.type, name: s.name },
   }))
-  const named = (sql: string, id: unknown) => (id === null || id === undefined ? { name: '' } : ((db.prepare(sql).get(id) as Rec | undefined) ?? { name: '' }))
+  const named = (sql: string, id: unknown) => (id === null || id === undefined ? { name: '' } : ((db.prepare(sql).get(id) as { name: string } | undefined) ?? { name: '' }))
   return {
     customerInfo: customer ?? null,
     vussinessVisitLog: {
@@ -319,7 +361,7 @@ export function logRecord(db: Db, log: Rec): Rec {
     },
     bussinessVisitMenu: { visitMenuInfo: menu ?? { name: '' }, menuTaskList: tasks },
     stepMap: steps,
-    signList: (db.prepare('SELECT * FROM visit_sign WHERE log_id = ? ORDER BY create_time, sign_id').all(log.log_id) as Rec[]).map(signRow),
+    signList: (db.prepare('SELECT * FROM visit_sign WHERE log_id = ? ORDER BY create_time, sign_id').all(log.log_id) as SignRow[]).map(signRow),
     departmentInfo: named('SELECT name FROM department WHERE department_id = ?', log.department_id),
     staffInfo: named('SELECT name FROM staff WHERE staff_id = ?', log.staff_id),
   }
@@ -327,7 +369,7 @@ export function logRecord(db: Db, log: Rec): Rec {
 
 const SEED_PICTURES = ['visit/seed-sign-in.png', 'visit/seed-sign-out.png', 'visit/seed-door.png']
 
-function readLog(db: Db, ctx: OpContext, body: Rec) {
+function readLog(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['log']> {
   const log = ownLog(db, ctx.session!.bussinessId, body.logId)
   if (!log) return fail('拜访记录不存在')
   ensureSeedFiles(ctx.uploadDir, SEED_PICTURES.map((url) => ({ url })), Object.fromEntries(SEED_PICTURES.map((url) => [url, seedPng])))
@@ -420,8 +462,8 @@ function addressAt(db: Db, ctx: OpContext, p: { longitude: number; latitude: num
 }
 
 /** The operator's latest leave or return sign, or null. */
-function latestCompanySign(db: Db, s: { bussinessId: number; operatorId: number }): Rec | null {
-  const row = db.prepare('SELECT * FROM visit_sign WHERE bussiness_id = ? AND operator_id = ? AND type IN (1, 2) ORDER BY create_time DESC, sign_id DESC LIMIT 1').get(s.bussinessId, s.operatorId) as Rec | undefined
+function latestCompanySign(db: Db, s: { bussinessId: number; operatorId: number }): VisitSign | null {
+  const row = db.prepare('SELECT * FROM visit_sign WHERE bussiness_id = ? AND operator_id = ? AND type IN (1, 2) ORDER BY create_time DESC, sign_id DESC LIMIT 1').get(s.bussinessId, s.operatorId) as SignRow | undefined
   return row ? signRow(row) : null
 }
 
@@ -503,14 +545,14 @@ function logList(db: Db, ctx: OpContext, body: Rec) {
   const page = Math.min(whole(body.currentPage, 1), 1_000_000)
   const from = `FROM visit_log l JOIN customer c ON c.customer_id = l.customer_id WHERE ${where.join(' AND ')}`
   const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n
-  const rows = db.prepare(`SELECT l.* ${from} ORDER BY l.visit_date DESC, l.log_id DESC LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as Rec[]
+  const rows = db.prepare(`SELECT l.* ${from} ORDER BY l.visit_date DESC, l.log_id DESC LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as LogRow[]
   const list = rows.map((log) => {
     const r = logRecord(db, log)
     return {
       ...r.vussinessVisitLog,
       customerInfo: r.customerInfo,
       bussinessVisitMenu: { visitMenuInfo: r.bussinessVisitMenu.visitMenuInfo },
-      bussinessVisitPlan: log.plan_id ? (db.prepare('SELECT plan_id AS planId, number, name FROM visit_plan WHERE plan_id = ?').get(log.plan_id) ?? null) : null,
+      bussinessVisitPlan: log.plan_id ? ((db.prepare('SELECT plan_id AS planId, number, name FROM visit_plan WHERE plan_id = ?').get(log.plan_id) as { planId: number; number: string; name: string } | undefined) ?? null) : null,
       visitSignList: r.signList,
       staffInfo: r.staffInfo,
       departmentInfo: r.departmentInfo,
@@ -553,7 +595,7 @@ function signsByDay(db: Db, ctx: OpContext, body: Rec) {
 }
 
 /** The signs of one day range, with the visit of a check-in or check-out. */
-function signList(db: Db, ctx: OpContext, body: Rec) {
+function signList(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['signs']> {
   const b = ctx.session!.bussinessId
   const from = dayOf(body.startTime)
   const to = dayOf(body.endTime)
@@ -577,23 +619,20 @@ function signList(db: Db, ctx: OpContext, body: Rec) {
   const size = Math.min(whole(body.pageSize, 10), 100)
   const page = Math.min(whole(body.currentPage, 1), 1_000_000)
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM visit_sign WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n
-  const rows = db.prepare(`SELECT * FROM visit_sign WHERE ${where.join(' AND ')} ORDER BY create_time ${order}, sign_id ${order} LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as Rec[]
-  const list = rows.map((r) => {
-    const out: Rec = signRow(r)
-    const log = r.log_id ? (db.prepare('SELECT * FROM visit_log WHERE log_id = ?').get(r.log_id) as Rec | undefined) : undefined
-    if (log) {
-      out.info = logRecord(db, log)
-      const signOut = db.prepare('SELECT * FROM visit_sign WHERE log_id = ? AND type = 4 ORDER BY create_time LIMIT 1').get(log.log_id) as Rec | undefined
-      out.signOutInfo = signOut ? signRow(signOut) : null
-    }
-    return out
+  const rows = db.prepare(`SELECT * FROM visit_sign WHERE ${where.join(' AND ')} ORDER BY create_time ${order}, sign_id ${order} LIMIT ? OFFSET ?`).all(...args, size, (page - 1) * size) as SignRow[]
+  const list = rows.map((r): WireRow<Paths['signs']> => {
+    const out = signRow(r)
+    const log = r.log_id ? (db.prepare('SELECT * FROM visit_log WHERE log_id = ?').get(r.log_id) as LogRow | undefined) : undefined
+    if (!log) return out
+    const signOut = db.prepare('SELECT * FROM visit_sign WHERE log_id = ? AND type = 4 ORDER BY create_time LIMIT 1').get(log.log_id) as SignRow | undefined
+    return { ...out, info: logRecord(db, log), signOutInfo: signOut ? signRow(signOut) : null }
   })
   return ok({ info: { list, total, lastPage: Math.max(1, Math.ceil(total / size)) } })
 }
 
 /** A plan in the list shape. */
-function planRow(db: Db, p: Rec): Rec {
-  const named = (sql: string, id: unknown) => (id === null || id === undefined ? null : ((db.prepare(sql).get(id) as Rec | undefined) ?? null))
+function planRow(db: Db, p: Rec): WireRow<Paths['plans']> {
+  const named = <T>(sql: string, id: unknown) => (id === null || id === undefined ? null : ((db.prepare(sql).get(id) as T | undefined) ?? null))
   return {
     planId: p.plan_id,
     number: p.number,
@@ -608,13 +647,13 @@ function planRow(db: Db, p: Rec): Rec {
     summary: p.summary,
     abnormal: p.abnormal,
     createTime: p.create_time,
-    staffInfo: named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', p.staff_id),
-    departmentInfo: named('SELECT department_id AS departmentId, name FROM department WHERE department_id = ?', p.department_id),
+    staffInfo: named<{ staffId: number; name: string }>('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', p.staff_id),
+    departmentInfo: named<{ departmentId: number; name: string }>('SELECT department_id AS departmentId, name FROM department WHERE department_id = ?', p.department_id),
   }
 }
 
 /** Plans of the business, newest first, 10 a page. */
-function planList(db: Db, ctx: OpContext, body: Rec) {
+function planList(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['plans']> {
   const where: string[] = ['bussiness_id = ?']
   const args: unknown[] = [ctx.session!.bussinessId]
   const search = textOf(body.search)
@@ -761,9 +800,9 @@ function replace(db: Db, ctx: OpContext, body: Rec) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.menus, (body, ctx) => described(menus(ctx.db, ctx, body)))
+  op(PATHS.menus, (body, ctx) => menus(ctx.db, ctx, body))
   op(PATHS.startTemp, (body, ctx) => startTemp(ctx.db, ctx, body))
-  op(PATHS.log, (body, ctx) => described(readLog(ctx.db, ctx, body)))
+  op(PATHS.log, (body, ctx) => readLog(ctx.db, ctx, body))
   op(PATHS.geocode, (body, ctx) => geocode(ctx.db, ctx, body))
   op(PATHS.deviation, (body, ctx) => deviation(ctx.db, ctx, body))
   op(PATHS.sign, (body, ctx) => sign(ctx.db, ctx, body), { args: { fields: { errorSummary: { t: 'text', label: '异常原因', max: REASON_MAX } } } })
@@ -773,10 +812,10 @@ export function register(op: Op): void {
   op(PATHS.uploadBase64, (body, ctx) => uploadBase64(ctx, body))
   op(PATHS.deleteFile, (body, ctx) => deleteFile(ctx, body))
   op(PATHS.logs, (body, ctx) => logList(ctx.db, ctx, body))
-  op(PATHS.signTop, (_body, ctx) => described(ok({ info: latestCompanySign(ctx.db, ctx.session!) })))
+  op(PATHS.signTop, (_body, ctx) => ok({ info: latestCompanySign(ctx.db, ctx.session!) }))
   op(PATHS.signsByDay, (body, ctx) => signsByDay(ctx.db, ctx, body))
-  op(PATHS.signs, (body, ctx) => described(signList(ctx.db, ctx, body)))
-  op(PATHS.plans, (body, ctx) => described(planList(ctx.db, ctx, body)))
+  op(PATHS.signs, (body, ctx) => signList(ctx.db, ctx, body))
+  op(PATHS.plans, (body, ctx) => planList(ctx.db, ctx, body))
 }
 
 /** The seeded visit places and checklists (business 1), for tests. */

@@ -1,6 +1,7 @@
 // Plain logic of the list choosers (staffLabelChoose, multipleTree, listRadioChoose): kind tables, the one
 // selection state, the paged loader that keeps only the newest reply, and the search timer.
 import type { ResponseEnvelope } from '@/common/request'
+import type { WireField } from '@/wire'
 import { isNull } from '@/common/utils'
 import {
   getStaffsList,
@@ -22,7 +23,10 @@ import {
 } from '@/common/globalApi'
 
 export type Row = Record<string, any>
-type Call = (data?: Record<string, unknown>) => Promise<ResponseEnvelope<any> | undefined>
+/** The page a chooser asks for: its number and size, and the search text where the kind sends it. */
+export type PageAsk = { currentPage: number; pageSize: number; search?: string }
+/** A kind's request of one page: its wrapper with the kind's own fields, the page's after them. */
+type Call = (page: PageAsk) => Promise<ResponseEnvelope<any> | undefined>
 
 export const PAGE_SIZE = 20
 export const SEARCH_DELAY = 500
@@ -70,8 +74,6 @@ export function reachedEnd(el: { scrollTop: number; clientHeight: number; scroll
 
 export interface KindSpec {
   call: Call
-  /** Request fields besides currentPage, pageSize and search. */
-  fields: Record<string, unknown>
   /** Whether the search text is sent. */
   search: boolean
   idField: string
@@ -106,24 +108,22 @@ export function staffLabelKind(kindCode: unknown, o: StaffLabelOptions): KindSpe
       if (Number(o.showLabelName) === 4) {
         return {
           ...base,
-          call: getlistBussinessOperator,
-          fields: { status: 1, sortTag: 3 },
+          call: (p) => getlistBussinessOperator({ status: 1, sortTag: 3, ...p }),
           idField: 'staffId',
           rowsOf: (d) => listOf(d).map((r) => r?.staffInfo).filter((s) => s && typeof s === 'object'),
           keepOnConfirm: hasField('staffId'),
         }
       }
-      return { ...base, call: getStaffsList, fields: { status: 1, sortTag: 3 }, idField: 'staffId', rowsOf: listOf, keepOnConfirm: hasField('staffId') }
+      return { ...base, call: (p) => getStaffsList({ status: 1, sortTag: 3, ...p }), idField: 'staffId', rowsOf: listOf, keepOnConfirm: hasField('staffId') }
     case 2:
-      return { ...base, call: getLabelsList, fields: { status: 1, customerType: o.type }, idField: 'labelId', rowsOf: listOf, keepOnConfirm: hasField('labelId') }
+      return { ...base, call: (p) => getLabelsList({ status: 1, customerType: o.type, ...p }), idField: 'labelId', rowsOf: listOf, keepOnConfirm: hasField('labelId') }
     case 3:
-      return { ...base, call: getStaffsList, fields: { status: 1, sortTag: 3 }, idField: 'staffId', rowsOf: (d) => statusIs(1)(listOf(d)), keepOnConfirm: hasField('staffId') }
+      return { ...base, call: (p) => getStaffsList({ status: 1, sortTag: 3, ...p }), idField: 'staffId', rowsOf: (d) => statusIs(1)(listOf(d)), keepOnConfirm: hasField('staffId') }
     case 4:
     case 7:
       return {
         ...base,
-        call: getPartnerList,
-        fields: { type: o.type, sidebar: 1, sortTag: 13, status: partyStatus(kind === 4 ? '0' : '') },
+        call: (p) => getPartnerList({ type: o.type, sidebar: 1, sortTag: 13, status: partyStatus(kind === 4 ? '0' : ''), ...p }),
         idField: 'customerId',
         rowsOf: listOf,
         keepOnConfirm: hasField('settlementCostomerId', 'customerId'),
@@ -131,18 +131,17 @@ export function staffLabelKind(kindCode: unknown, o: StaffLabelOptions): KindSpe
     case 5:
       return {
         ...base,
-        call: getWarehouseList,
-        fields: { type: o.type, sort: 3, warehouseClassifyId: -1 },
+        call: (p) => getWarehouseList({ type: o.type, sort: 3, warehouseClassifyId: -1, ...p }),
         idField: 'warehouseId',
         rowsOf: (d) => statusIs(1, 4)(listOf(d)),
         keepOnConfirm: hasField('warehouseId'),
       }
     case 6:
-      return { ...base, call: getDepartmentListOfCustomers, fields: {}, idField: 'departmentId', rowsOf: listOf }
+      return { ...base, call: (p) => getDepartmentListOfCustomers(p), idField: 'departmentId', rowsOf: listOf }
     case 8:
-      return { ...base, call: getCurrencyList, fields: {}, idField: 'currencyId', rowsOf: listOf }
+      return { ...base, call: (p) => getCurrencyList(p), idField: 'currencyId', rowsOf: listOf }
     case 9:
-      return { ...base, search: false, call: getFilterBrand, fields: { status: 0, sort: 1 }, idField: 'brandId', rowsOf: listOf, keepOnConfirm: hasField('brandId') }
+      return { ...base, search: false, call: (p) => getFilterBrand({ status: 0, sort: 1, ...p }), idField: 'brandId', rowsOf: listOf, keepOnConfirm: hasField('brandId') }
     default:
       return null
   }
@@ -224,13 +223,13 @@ export function staffLabelHasToggle(o: { billType: unknown; otherCurrency: boole
 export interface SingleRecordOptions {
   type: string
   billType: unknown
-  customerIds: unknown
-  departmentIds: unknown
+  customerIds: WireField | undefined
+  departmentIds: WireField | undefined
   /** The header record of the bill being edited ('' when there is none). */
   header: Record<string, any> | '' | null | undefined
 }
 
-const headerField = (header: SingleRecordOptions['header'], field: string): unknown =>
+const headerField = (header: SingleRecordOptions['header'], field: string): WireField | undefined =>
   header && typeof header === 'object' && isSet(header[field]) ? header[field] : undefined
 
 export function singleRecordKind(kindCode: unknown, o: SingleRecordOptions): KindSpec | null {
@@ -238,45 +237,41 @@ export function singleRecordKind(kindCode: unknown, o: SingleRecordOptions): Kin
   const base = { search: true, lastPageOf: lastPageField }
   switch (kind) {
     case 1:
-      return { ...base, call: getStaffsList, fields: { sortTag: 3 }, idField: 'staffId', rowsOf: (d) => statusIs(1)(listOf(d)) }
+      return { ...base, call: (p) => getStaffsList({ sortTag: 3, ...p }), idField: 'staffId', rowsOf: (d) => statusIs(1)(listOf(d)) }
     case 2:
-      return { ...base, call: getLabelsList, fields: { sort: 1 }, idField: 'labelId', rowsOf: listOf }
+      return { ...base, call: (p) => getLabelsList({ sort: 1, ...p }), idField: 'labelId', rowsOf: listOf }
     case 3:
-      return { ...base, call: getCustomsTreeList, fields: { customerType: o.type }, idField: 'customerClassifyId', rowsOf: listOf }
+      return { ...base, call: (p) => getCustomsTreeList({ customerType: o.type, ...p }), idField: 'customerClassifyId', rowsOf: listOf }
     case 4:
     case 7:
-      return { ...base, call: getPartnerList, fields: { sidebar: 1, type: o.type, sortTag: 13, status: 1 }, idField: 'customerId', rowsOf: listOf }
+      return { ...base, call: (p) => getPartnerList({ sidebar: 1, type: o.type, sortTag: 13, status: 1, ...p }), idField: 'customerId', rowsOf: listOf }
     case 5:
       return {
         ...base,
-        call: getWarehouseList,
-        fields: { sort: 3, markTag: ['306', '311'].includes(String(o.billType)) ? 1 : '', warehouseClassifyId: -1 },
+        call: (p) => getWarehouseList({ sort: 3, markTag: ['306', '311'].includes(String(o.billType)) ? 1 : '', warehouseClassifyId: -1, ...p }),
         idField: 'warehouseId',
         rowsOf: (d) => statusIs(1, 4)(listOf(d)),
       }
     case 6:
-      return { ...base, call: getDepartmentList, fields: { sort: 1 }, idField: 'departmentId', rowsOf: listOf }
+      return { ...base, call: (p) => getDepartmentList({ sort: 1, ...p }), idField: 'departmentId', rowsOf: listOf }
     case 9:
       return {
         ...base,
-        call: listBussinessContractMap,
-        fields: { status: 3, customerIds: o.customerIds, departmentIds: o.departmentIds, currencyId: headerField(o.header, 'currencyId') },
+        call: (p) => listBussinessContractMap({ status: 3, customerIds: o.customerIds, departmentIds: o.departmentIds, currencyId: headerField(o.header, 'currencyId'), ...p }),
         idField: 'contractId',
         rowsOf: listOf,
       }
     case 30:
       return {
         ...base,
-        call: getFiltertype,
-        fields: {},
+        call: (p) => getFiltertype(p),
         idField: 'commodityClassifyId',
         rowsOf: (d) => (Array.isArray(d?.info?.children) ? d.info.children : []),
       }
     case 100:
       return {
         ...base,
-        call: getlistBussinessOperator,
-        fields: { status: 1, sortTag: 3 },
+        call: (p) => getlistBussinessOperator({ status: 1, sortTag: 3, ...p }),
         idField: 'staffId',
         rowsOf: (d) =>
           listOf(d).map((r) => ({
@@ -351,16 +346,15 @@ export function radioKind(kindCode: unknown, o: RadioOptions): RadioKindSpec | n
   const base = { search: true, lastPageOf: lastPageFromTotal, rowsOf: listOf, hidesRuntimeLoading: false, labelField: 'name' }
   switch (Number(kindCode)) {
     case 7:
-      return { ...base, call: getCurrencyList, fields: {}, idField: 'currencyId', word: '币种' }
+      return { ...base, call: (p) => getCurrencyList(p), idField: 'currencyId', word: '币种' }
     case 8:
-      return { ...base, call: getSummaryList, fields: { type: 1 }, idField: 'textId', labelField: 'summary', word: '摘要' }
+      return { ...base, call: (p) => getSummaryList({ type: 1, ...p }), idField: 'textId', labelField: 'summary', word: '摘要' }
     case 9:
-      return { ...base, call: getSummaryList, fields: { type: 2 }, idField: 'textId', labelField: 'summary', word: '说明' }
+      return { ...base, call: (p) => getSummaryList({ type: 2, ...p }), idField: 'textId', labelField: 'summary', word: '说明' }
     case 3:
       return {
         ...base,
-        call: getBatch,
-        fields: { stockStatus: 1, commodityDetailId: o.batchId, warehouseIds: isSet(o.warehouseInto) ? [o.warehouseInto] : [], tag: 2 },
+        call: (p) => getBatch({ stockStatus: 1, commodityDetailId: o.batchId, warehouseIds: isSet(o.warehouseInto) ? [o.warehouseInto] : [], tag: 2, ...p }),
         idField: 'stockId',
         labelField: 'newbatchNo',
         word: '批号',
@@ -368,18 +362,17 @@ export function radioKind(kindCode: unknown, o: RadioOptions): RadioKindSpec | n
         rowsOf: (d) => listOf(d).map((r) => ({ ...r, newbatchNo: batchLabel(r) })),
       }
     case 31:
-      return { ...base, call: listCommodityUnitPageInfo, fields: {}, idField: 'unitId', word: '计量单位', hidesRuntimeLoading: true }
+      return { ...base, call: (p) => listCommodityUnitPageInfo(p), idField: 'unitId', word: '计量单位', hidesRuntimeLoading: true }
     case 60:
       return {
         ...base,
-        call: listBussinessCommodityActivityPageInfo,
-        fields: { tags: [1, 2], customerId: o.customerId, commodityDetailId: o.commodityDetailId, status: 3, departmentId: headerField(o.header, 'departmentId') },
+        call: (p) => listBussinessCommodityActivityPageInfo({ tags: [1, 2], customerId: o.customerId, commodityDetailId: o.commodityDetailId, status: 3, departmentId: headerField(o.header, 'departmentId'), ...p }),
         idField: 'activityId',
         word: '促销活动',
         hidesRuntimeLoading: true,
       }
     case 61:
-      return { ...base, call: listBussinessSupervisionMap, fields: { customerId: o.customerId, status: 1 }, idField: 'supervisionId', word: '督导任务' }
+      return { ...base, call: (p) => listBussinessSupervisionMap({ customerId: o.customerId, status: 1, ...p }), idField: 'supervisionId', word: '督导任务' }
     default:
       return null
   }
@@ -394,11 +387,11 @@ export type PageOutcome =
 
 /** Sends one page request of a kind and reads the reply; never rejects. */
 export async function fetchKindPage(spec: KindSpec, page: number, search: string): Promise<PageOutcome> {
-  const body: Record<string, unknown> = { ...spec.fields, currentPage: page, pageSize: PAGE_SIZE }
-  if (spec.search) body.search = search
+  const ask: PageAsk = { currentPage: page, pageSize: PAGE_SIZE }
+  if (spec.search) ask.search = search
   let reply: ResponseEnvelope<any> | undefined
   try {
-    reply = await spec.call(body)
+    reply = await spec.call(ask)
   } catch {
     return { ok: false, msg: LOAD_FAILED }
   }

@@ -3,6 +3,7 @@
 import { getBussinessContractCommodityIds, listBussinessContractMap } from '@/common/billApi'
 import { $emit } from '@/platform/runtime'
 import { has, ok, reply, type HeaderVm, type Rec } from './formHeaderVm'
+import type { WireField } from '@/wire'
 
 // ---------- rules ----------
 
@@ -69,7 +70,7 @@ export function setContract(vm: HeaderVm, contract: Rec | null) {
 }
 
 /** Keeps only the lines whose goods the contract includes; 'empty' when none were left. */
-export async function filterByContract(vm: HeaderVm, contractId: unknown): Promise<'abandoned' | 'empty' | 'kept' | 'unchanged'> {
+export async function filterByContract(vm: HeaderVm, contractId: WireField): Promise<'abandoned' | 'empty' | 'kept' | 'unchanged'> {
   const state = vm.$store.state
   const lines = state.goodList as Rec[]
   let r: any

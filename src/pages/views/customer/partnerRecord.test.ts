@@ -40,7 +40,7 @@ describe('save body', () => {
       'customerContacts', 'customerInfoIntercourse', 'customerCustom', 'delcontactsIds', 'files',
     ])
     expect(body).toMatchObject({ currencyId: 1, customerId: '', type: '02', priceTracking: 1, customerContacts: '[]', files: '', labelIds: [], delcontactsIds: [] })
-    expect(JSON.parse(body.customerInfoIntercourse)).toEqual({
+    expect(JSON.parse(String(body.customerInfoIntercourse))).toEqual({
       intercourseId: '', settlementCostomerId: '', currencyId: 1, creditLimit: '', salesPriceType: '', collectMoneySettlementType: 1, collectMoneySettlementValue: '28',
       collectMoneyReconciliationDay: '', discountTag: 1, salesDiscount: '100', salesDiscountType: '', tax: '',
     })
@@ -58,15 +58,15 @@ describe('save body', () => {
       }),
     )
     expect(body).toMatchObject({ type: '01', customerId: 9, orderCycle: 3, delcontactsIds: [5], files: ['a.png', 'b.png', 'c.png'] })
-    expect(JSON.parse(body.customerContacts).map((c: { type: number; name: string }) => [c.type, c.name])).toEqual([[1, '乙'], [2, '丙']])
-    expect(Object.keys(JSON.parse(body.customerInfoIntercourse))).toEqual([
+    expect(JSON.parse(String(body.customerContacts)).map((c: { type: number; name: string }) => [c.type, c.name])).toEqual([[1, '乙'], [2, '丙']])
+    expect(Object.keys(JSON.parse(String(body.customerInfoIntercourse)))).toEqual([
       'intercourseId', 'settlementCostomerId', 'currencyId', 'purchasePriceType', 'payMoneySettlementType', 'payMoneySettlementValue', 'payMoneyReconciliationDay', 'discountTag', 'purchaseDiscount', 'purchaseDiscountType', 'tax',
     ])
   })
 
   it('sends every custom field, 0 for what it lacks', () => {
     const body = saveBody(state({ customList: [{ customId: 4, type: 1, value: '' }, { value: 'x', customerCustomId: 8 }] }))
-    expect(JSON.parse(body.customerCustom)).toEqual([
+    expect(JSON.parse(String(body.customerCustom))).toEqual([
       { customerCustomId: 0, customId: 4, type: 1, customValue: '', formula: 0, status: 0, accountId: 0, bussinessId: 0 },
       { customerCustomId: 8, customId: 0, type: '', customValue: 'x', formula: 0, status: 0, accountId: 0, bussinessId: 0 },
     ])

@@ -6,6 +6,7 @@ import { getPriceType } from '@/common/formatters'
 import { stripEmoji } from '@/minixs/emoji'
 import { kindOf } from './partnerBills'
 import { type Rec, has as filled, text } from '@/common/records'
+import type { WireBody, WireId } from '@/wire'
 
 export interface PartnerForm {
   customerId: string | number
@@ -17,7 +18,7 @@ export interface PartnerForm {
   customerClassifyName: string
   staffId: string | number
   staffName: string
-  labelIds: unknown[]
+  labelIds: WireId[]
   priceTracking: boolean
   province: string
   city: string
@@ -133,17 +134,17 @@ export interface SaveState {
   terms: Rec
   intercourseId: unknown
   contacts: Rec[]
-  removedContacts: unknown[]
+  removedContacts: WireId[]
   customList: CustomField[]
   /** stored paths of the pictures the uploader holds */
   pictures: string[]
 }
 
 /** The save body, keys in the service's order; lists go as repeated keys, unset values not at all. */
-export function saveBody(s: SaveState): Rec {
+export function saveBody(s: SaveState): WireBody<'api/customerInfo/addCustomerInfo'> {
   const kind = kindOf(s.kind)
   const f = s.form
-  const body: Rec = {
+  const body: WireBody<'api/customerInfo/addCustomerInfo'> = {
     currencyId: s.terms.currencyId ?? '',
     customerId: f.customerId ?? '',
     settlementCostomerId: s.terms.settlementCostomerId ?? '',

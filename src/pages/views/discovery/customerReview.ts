@@ -3,6 +3,7 @@
 import { getPriceType, xmdTime } from '@/common/formatters'
 import { isDocument } from '@/components/public-components/orderDetail/orderDetailOperations'
 import { type Rec, isRec, recOf as rec } from '@/common/records'
+import type { WireBody } from '@/wire'
 
 export type PartnerKind = '01' | '02'
 
@@ -132,7 +133,7 @@ export function contactCards(record: unknown): ContactCard[] {
 }
 
 /** The approval's request, from the loaded record; none before a record has loaded. */
-export function approvalOf(record: unknown): { customerId: unknown; tag: 4 } | null {
+export function approvalOf(record: unknown): WireBody<'sys/customerInfo/updateCustomerInfoStatus'> | null {
   const id = rec(rec(record).customerInfo).customerId
   return present(id) ? { customerId: id, tag: 4 } : null
 }

@@ -4,8 +4,8 @@ import { buildUrl } from '@/platform/runtime/query'
 import { formatToFixed as fixedOrBlank, getHandleNum, xmdTime } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { decodedRecord, filterMarked } from './reportList'
-import { type Rec, blank, isRec, text } from '@/common/records'
-import type { WireData, WireRow, WireRowPart } from '@/wire'
+import { type Rec, blank, idList, isRec, text } from '@/common/records'
+import type { WireData, WireField, WireId, WireRow, WireRowPart } from '@/wire'
 
 export const MONEY_PAGE_SIZE = 10
 
@@ -67,10 +67,10 @@ export type SettlingRow = WireRow<typeof SETTLING>
 // ---------- collection detail of one customer ----------
 
 export interface CollectionParams extends Rec {
-  search?: unknown
+  search?: WireField
   mark: number
   tag: number
-  customerId: unknown
+  customerId: WireField
 }
 
 /** The hub's record over the page's own fields; a query that cannot be read leaves them alone. */
@@ -97,28 +97,28 @@ export const OVERDUE_PAY_KEY = '95701'
 
 export const freshOverduePay = () => ({
   search: '',
-  sign: '' as unknown,
-  customStartDate: '' as unknown,
-  customEndDate: '' as unknown,
-  departmentId: '' as unknown,
-  billTypes: [] as unknown[],
-  handleStaffIds: [] as unknown[],
-  settlementCostomerIds: [] as unknown[],
-  warehouseIntoIds: [] as unknown[],
+  sign: '' as WireField,
+  customStartDate: '' as WireField,
+  customEndDate: '' as WireField,
+  departmentId: '' as WireField,
+  billTypes: [] as WireId[],
+  handleStaffIds: [] as WireId[],
+  settlementCostomerIds: [] as WireId[],
+  warehouseIntoIds: [] as WireId[],
 })
 export type OverduePayParams = ReturnType<typeof freshOverduePay>
 
 export function applyOverduePay(params: OverduePayParams, r: Rec): OverduePayParams {
-  const departments = list(r.departmentIds)
+  const departments = idList(r.departmentIds)
   return {
     ...params,
-    billTypes: [...list(r.billTypes)],
+    billTypes: [...idList(r.billTypes)],
     sign: r.sign ?? '',
     customStartDate: r.customStartDate ?? '',
     customEndDate: r.customEndDate ?? '',
-    handleStaffIds: [...list(r.handleStaffIds)],
-    settlementCostomerIds: [...list(r.settlementCostomerId)],
-    warehouseIntoIds: [...list(r.warehouseIntos)],
+    handleStaffIds: [...idList(r.handleStaffIds)],
+    settlementCostomerIds: [...idList(r.settlementCostomerId)],
+    warehouseIntoIds: [...idList(r.warehouseIntos)],
     // the service takes one department: the last one chosen
     departmentId: departments.length ? departments[departments.length - 1] : '',
   }
@@ -139,23 +139,23 @@ export const SUPPLIER_PAY_KEY = '95502'
 
 export const freshSettlementPay = () => ({
   search: '',
-  isNotZero: '' as unknown,
-  startDate: '' as unknown,
-  endDate: '' as unknown,
-  billType: [] as unknown[],
-  handleStaffId: [] as unknown[],
-  customerId: [] as unknown[],
+  isNotZero: '' as WireField,
+  startDate: '' as WireField,
+  endDate: '' as WireField,
+  billType: [] as WireId[],
+  handleStaffId: [] as WireId[],
+  customerId: [] as WireId[],
 })
 export type SettlementPayParams = ReturnType<typeof freshSettlementPay>
 
 export const applySettlementPay = (params: SettlementPayParams, r: Rec): SettlementPayParams => ({
   ...params,
-  billType: [...list(r.billType)],
+  billType: [...idList(r.billType)],
   isNotZero: r.isNotZero ?? '',
   startDate: r.startDate ?? '',
   endDate: r.endDate ?? '',
-  handleStaffId: [...list(r.handleStaffIds)],
-  customerId: [...list(r.customerIds)],
+  handleStaffId: [...idList(r.handleStaffIds)],
+  customerId: [...idList(r.customerIds)],
 })
 
 /** 应付余额: the two parts of the balance, each 0 when empty or not a number. */
@@ -185,10 +185,10 @@ export const supplierDetailUrl = (params: SettlementPayParams, row: Rec): string
 /** The detail page's request from its query; a supplier that cannot be read is left out. */
 export function supplierDetailParams(q: Rec | null | undefined) {
   const query = q ?? {}
-  let customerId: unknown[] = []
+  let customerId: WireId[] = []
   try {
     const v = JSON.parse(String(query.customerId ?? ''))
-    customerId = Array.isArray(v) ? v : v === null || v === undefined ? [] : [v]
+    customerId = idList(Array.isArray(v) ? v : v === null || v === undefined ? [] : [v])
   } catch {
     // a supplier that cannot be read: none
   }
@@ -222,8 +222,8 @@ export function supplierDetailFigures(
 // ---------- bill settlement ----------
 
 /** The settlement reports send one department: the first one chosen. */
-function firstDepartment(r: Rec): unknown {
-  const chosen = list(r.departmentIds)
+function firstDepartment(r: Rec): WireField {
+  const chosen = idList(r.departmentIds)
   return chosen.length ? chosen[0] : ''
 }
 
@@ -232,14 +232,14 @@ export const SIDE_TYPES: Readonly<Record<number, readonly string[]>> = { 1: ['20
 
 export const freshBillSettlement = () => ({
   search: '',
-  startDate: '' as unknown,
-  endDate: '' as unknown,
-  settlementCostomerId: '' as unknown,
-  settlementType: '' as unknown,
-  billTypes: [...SIDE_TYPES[1]] as unknown[],
-  departmentId: '' as unknown,
-  tag: 1 as unknown,
-  handleStaffId: [] as unknown[],
+  startDate: '' as WireField,
+  endDate: '' as WireField,
+  settlementCostomerId: '' as WireField,
+  settlementType: '' as WireField,
+  billTypes: [...SIDE_TYPES[1]] as WireId[],
+  departmentId: '' as WireField,
+  tag: 1 as WireField,
+  handleStaffId: [] as WireId[],
 })
 export type BillSettlementParams = ReturnType<typeof freshBillSettlement>
 
@@ -250,7 +250,7 @@ export const applyBillSettlement = (params: BillSettlementParams, r: Rec): BillS
   settlementCostomerId: r.settlementCostomerId,
   settlementType: r.settlementType ?? '',
   handleStaffId: r.handleStaffIds,
-  billTypes: [...list(r.billTypes)],
+  billTypes: [...idList(r.billTypes)],
   departmentId: firstDepartment(r),
   tag: blank(r.tag) ? 1 : r.tag,
 })
@@ -280,13 +280,13 @@ export const GOODS_SETTLEMENT_KEY = '95302'
 
 export const freshGoodsSettlement = () => ({
   search: '',
-  startTime: '' as unknown,
-  endTime: '' as unknown,
-  settlementCostomerId: '' as unknown,
-  settledStatus: '' as unknown,
-  billType: '202' as unknown,
-  departmentId: '' as unknown,
-  staffIds: [] as unknown[],
+  startTime: '' as WireField,
+  endTime: '' as WireField,
+  settlementCostomerId: '' as WireField,
+  settledStatus: '' as WireField,
+  billType: '202' as WireField,
+  departmentId: '' as WireField,
+  staffIds: [] as WireId[],
 })
 export type GoodsSettlementParams = ReturnType<typeof freshGoodsSettlement>
 
@@ -303,7 +303,7 @@ export const applyGoodsSettlement = (params: GoodsSettlementParams, r: Rec): Goo
   endTime: r.endDate ?? '',
   settlementCostomerId: r.settlementCostomerId ?? '',
   settledStatus: r.settledStatus ?? '',
-  staffIds: [...list(r.handleStaffIds)],
+  staffIds: [...idList(r.handleStaffIds)],
   billType: blank(r.settledType) ? '202' : r.settledType,
   departmentId: firstDepartment(r),
 })
@@ -339,11 +339,11 @@ export const CHURN_KEY = '95801'
 
 export const freshChurn = () => ({
   search: '',
-  startDate: '' as unknown,
-  endDate: '' as unknown,
-  startDayNum: '' as unknown,
-  endDayNum: '' as unknown,
-  mark: '' as unknown,
+  startDate: '' as WireField,
+  endDate: '' as WireField,
+  startDayNum: '' as WireField,
+  endDayNum: '' as WireField,
+  mark: '' as WireField,
 })
 export type ChurnParams = ReturnType<typeof freshChurn>
 

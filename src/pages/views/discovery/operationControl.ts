@@ -4,6 +4,7 @@
 import type { ReportModeId } from '@/components/public-components/billCentre/modes'
 import { goodsAttributeValue } from '@/components/public-components/billCentre/centreCards'
 import { type Rec, has, isRec } from '@/common/records'
+import type { WireId } from '@/wire'
 
 const nonEmpty = (v: unknown) => (Array.isArray(v) ? v.length > 0 : has(v))
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : has(v) ? [v] : [])
@@ -192,12 +193,12 @@ export function listRequest(ctx: ListContext, p: Rec): { api: CentreApi; body: R
 // ---------- rows ----------
 
 /** A selection of mode 5-6: the record's id and the tab it was made on. */
-export interface IdEntry { id: unknown; active: number }
+export interface IdEntry { id: WireId; active: number }
 
 const sameId = (a: unknown, b: unknown) => has(a) && has(b) && String(a) === String(b)
 
 /** The id a row of mode 5-6 is selected by on the given tab. */
-export function masterId(row: Rec, active: number): unknown {
+export function masterId(row: Rec, active: number): WireId {
   return active === 2 ? row?.detailInfo?.commodityInfo?.spuInfo?.commodityId : row?.customerId
 }
 

@@ -7,7 +7,7 @@ import { formatToFixed } from '@/common/utils'
 import { buildUrl } from '@/platform/runtime/query'
 import { decodedRecord } from './reportList'
 import { type Rec, text } from '@/common/records'
-import type { WireRowPart } from '@/wire'
+import type { WireField, WireRowPart } from '@/wire'
 
 export const HUB_PAGE_SIZE = 10
 export const STATEMENT_PAGE = '/pages/views/discovery/reconciliation-details'
@@ -308,7 +308,7 @@ export interface StatementTarget {
   title: string
   name: string
   phone: string
-  settlementCostomerId: unknown
+  settlementCostomerId: WireField
   type: string
   address: string
 }

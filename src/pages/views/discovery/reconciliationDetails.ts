@@ -5,7 +5,7 @@ import { formatToFixed } from '@/common/utils'
 import { decodedRecord } from './reportList'
 import { mondayOf, presetPeriod, type StatementTarget } from './reconciliation'
 import { type Rec, text } from '@/common/records'
-import type { WireRow } from '@/wire'
+import type { WireBody, WireRow } from '@/wire'
 
 export const DETAILS_PAGE_SIZE = 10
 export const PC_ONLY_TEXT = '请到PC端查看'
@@ -84,9 +84,9 @@ export function detailsRequest(
   period: Period,
   page: { currentPage: number; pageSize: number },
   now: Date,
-): Rec {
+): WireBody<'api/transactionManagementReport/listTransactionBillDetail'> {
   const [startTime, entTime] = layout.layout === 'A' ? loadPeriod(period, now) : ['', '']
-  const body: Rec = {
+  const body: WireBody<'api/transactionManagementReport/listTransactionBillDetail'> = {
     ...searchParams,
     currentPage: page.currentPage,
     pageSize: page.pageSize,

@@ -4,7 +4,8 @@ import { getHandleNum } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { ymd } from '@/minixs/savedFilters'
 import Decimal from 'decimal.js'
-import { type Rec, isRec } from '@/common/records'
+import { type Rec, idList, isRec } from '@/common/records'
+import type { WireBody, WireId } from '@/wire'
 
 export type RankingLayout = 'A' | 'B'
 
@@ -65,10 +66,10 @@ export interface RankingParams {
   search: string
   startTime: string
   endTime: string
-  customerIds: unknown[]
-  warehouseIds: unknown[]
-  departmentIds: unknown[]
-  handleStaffIds: unknown[]
+  customerIds: WireId[]
+  warehouseIds: WireId[]
+  departmentIds: WireId[]
+  handleStaffIds: WireId[]
   sort: number
 }
 
@@ -77,7 +78,7 @@ export function defaultParams(today: Date): RankingParams {
   return { search: '', startTime: m.start, endTime: m.end, customerIds: [], warehouseIds: [], departmentIds: [], handleStaffIds: [], sort: 6 }
 }
 
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+const listOf = idList
 
 /** The request filter from a drawer record; a record without a period gets the current month written into it. */
 export function paramsFromRecord(record: Rec, today: Date): RankingParams {
@@ -120,7 +121,7 @@ export function filterLit(record: Rec, today: Date): boolean {
 }
 
 /** The request of one page. */
-export function rankingRequest(params: RankingParams, page: number, type: number): Rec {
+export function rankingRequest(params: RankingParams, page: number, type: number): WireBody<'api/bussinessBill/getSalesRanking'> {
   return { ...params, currentPage: page, pageSize: 10, type }
 }
 

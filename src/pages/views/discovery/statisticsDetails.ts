@@ -3,12 +3,12 @@
 import { formatToFixed } from '@/common/utils'
 import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { parseDecimal } from '@/common/decimal'
-import { billTypesFor, filterLit, sideOf, type Side, type StatRow, type StatisticsRow } from './statisticsReports'
+import { billTypesFor, filterLit, sideOf, type AnyKind, type Side, type StatRow, type StatisticsRow } from './statisticsReports'
 import { type Rec, hasItems as filled, isRec, text } from '@/common/records'
 import type { WirePartial, WireRow } from '@/wire'
 
 /** A bill line behind a statistics row. */
-export type LineRow = WirePartial<WireRow<'api/bussinessBill/listBussinessBillDetailByType'>>
+export type LineRow = WirePartial<AnyKind<WireRow<'api/bussinessBill/listBussinessBillDetailByType'>>>
 /** A row of the page: a goods total of a partner, staff member or warehouse, or a bill line. */
 export type DetailsRow = StatRow & LineRow
 /** The statistics row as its page sends it: a goods row whole, or the name lines of the others. */

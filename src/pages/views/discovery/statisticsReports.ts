@@ -4,20 +4,22 @@ import { buildUrl } from '@/platform/runtime/query'
 import { formatToFixed } from '@/common/utils'
 import { Dec, parseDecimal } from '@/common/decimal'
 import { type Rec, hasItems as filled, isRec, text } from '@/common/records'
-import type { WireData, WirePartial, WireRow, WireRowPart } from '@/wire'
+import type { WireData, WirePartial, WireRow } from '@/wire'
 
 const BY_DELIVERY = 'api/bussinessBill/listBussinessBillSaleByDelivery'
 const BY_TYPE = 'api/bussinessBill/listBussinessBillSaleByType'
+/** The fields of every kind of row a reply holds, each missing on the rows of the other kinds. */
+export type AnyKind<U> = { [K in U extends unknown ? keyof U : never]?: U extends { [P in K]: infer V } ? V : never }
 /** A row of a statistics report, by goods, partner, staff member or warehouse. */
-export type StatRow = WirePartial<WireRow<typeof BY_DELIVERY>>
+export type StatRow = WirePartial<AnyKind<WireRow<typeof BY_DELIVERY>>>
 /** A row of an order summary. */
-export type OrderRow = WirePartial<WireRow<typeof BY_TYPE>>
+export type OrderRow = WirePartial<AnyKind<WireRow<typeof BY_TYPE>>>
 /** A row of the page: of the statistics or of the order summary, by the report it shows. */
 export type StatisticsRow = StatRow & OrderRow
 /** The totals of a statistics report. */
 export type StatSum = WirePartial<NonNullable<WireData<typeof BY_DELIVERY>['sum']>>
 /** What a goods card's attribute lines read of a goods row. */
-export type GoodsFacts = WireRowPart<typeof BY_DELIVERY, 'commodityInfo' | 'parentNames' | 'brandInfo' | 'commodityLabelInfo' | 'barcode'>
+export type GoodsFacts = Pick<StatRow, 'commodityInfo' | 'parentNames' | 'brandInfo' | 'commodityLabelInfo' | 'barcode'>
 
 export type Side = '6-1' | '6-2'
 /** 0 the order summary; 1 goods, 2 partners, 3 handling staff, 4 warehouses */

@@ -2,8 +2,8 @@
 // unsalable goods: their requests, the lines a card shows and the record handed to the stock detail.
 import { formatToFixed } from '@/common/utils'
 import { encodedRecord } from './reportList'
-import { type Rec, blank, isRec, text } from '@/common/records'
-import type { WireData, WirePartial, WireRow, WireRowPart } from '@/wire'
+import { type Rec, blank, idList, isRec, text } from '@/common/records'
+import type { WireData, WireField, WireId, WirePartial, WireRow, WireRowPart } from '@/wire'
 
 export const BATCH_PAGE_SIZE = 10
 export const BATCH_KEY = '91701'
@@ -49,12 +49,12 @@ export interface Figures {
 
 // ---------- stock by batch ----------
 
-export const freshBatchParams = () => ({ search: '', stockStatus: '' as unknown, warehouseIds: [] as unknown[] })
+export const freshBatchParams = () => ({ search: '', stockStatus: '' as WireField, warehouseIds: [] as WireId[] })
 export type BatchParams = ReturnType<typeof freshBatchParams>
 
 export const applyBatchFilter = (params: BatchParams, r: Rec): BatchParams => ({
   ...params,
-  warehouseIds: [...list(r.warehouseIntos)],
+  warehouseIds: [...idList(r.warehouseIntos)],
   stockStatus: Array.isArray(r.stockStatus) ? (r.stockStatus[0] ?? '') : (r.stockStatus ?? ''),
 })
 
@@ -129,18 +129,18 @@ export function toggleAll<T extends Expandable>(cards: T[], allOpens: boolean): 
 
 export const freshShelfLife = () => ({
   search: '',
-  warehouseIds: [] as unknown[],
-  nearPeriodStatus: '' as unknown,
-  guaranteePeriodStatus: '' as unknown,
-  type: '' as unknown,
-  days: '' as unknown,
-  expireDateStr: '' as unknown,
+  warehouseIds: [] as WireId[],
+  nearPeriodStatus: '' as WireField,
+  guaranteePeriodStatus: '' as WireField,
+  type: '' as WireField,
+  days: '' as WireField,
+  expireDateStr: '' as WireField,
 })
 export type ShelfLifeParams = ReturnType<typeof freshShelfLife>
 
 export const applyShelfLife = (params: ShelfLifeParams, r: Rec): ShelfLifeParams => ({
   ...params,
-  warehouseIds: [...list(r.warehouseIntos)],
+  warehouseIds: [...idList(r.warehouseIntos)],
   nearPeriodStatus: r.nearPeriodStatus ?? '',
   guaranteePeriodStatus: r.guaranteePeriodStatus ?? '',
   days: r.days ?? '',
@@ -166,7 +166,7 @@ export function shelfLifeLines(row: WireRowPart<typeof EXPIRY, 'warehouseInfo' |
 
 export const UNSALABLE_TABS = ['滞销天数', '商品类别', '全部品牌']
 
-export const freshUnsalable = () => ({ search: '', unsalableType: '' as unknown, classifyId: '' as unknown, brandId: [] as unknown[] })
+export const freshUnsalable = () => ({ search: '', unsalableType: '' as WireField, classifyId: '' as WireField, brandId: [] as WireId[] })
 export type UnsalableParams = ReturnType<typeof freshUnsalable>
 
 /** The bar's class and brand choice ("重置" of a tab sends it too). */

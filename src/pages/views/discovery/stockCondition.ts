@@ -3,8 +3,8 @@
 import { formatAmount } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { encodedRecord } from './reportList'
-import { type Rec, blank } from '@/common/records'
-import type { WireData, WirePartial, WireRow } from '@/wire'
+import { type Rec, blank, idList } from '@/common/records'
+import type { WireData, WireField, WireId, WirePartial, WireRow } from '@/wire'
 
 const STATUS = 'api/bussinessStock/listStockPageInfoApi'
 /** A goods variant of the stock status with its stock and cost. */
@@ -18,16 +18,16 @@ export const DISTRIBUTION_KEY = '91401'
 
 export interface StockParams {
   search: string
-  warehouseIds: unknown[]
-  warehouseClassifyId?: unknown
-  commodityClassifyId: unknown
-  brandIds: unknown[]
-  commodityLableIds: unknown
-  commodityStatus: unknown
-  stockStatus: unknown
-  allotStockStatus: unknown
-  actualStart: unknown
-  actualEnd: unknown
+  warehouseIds: WireId[]
+  warehouseClassifyId?: WireField
+  commodityClassifyId: WireField
+  brandIds: WireId[]
+  commodityLableIds: WireField
+  commodityStatus: WireField
+  stockStatus: WireField
+  allotStockStatus: WireField
+  actualStart: WireField
+  actualEnd: WireField
   searchTag: ''
   sort: 15
 }
@@ -49,8 +49,8 @@ export function tableOf(objs: Rec | null): { tag: 1 | 2; title: string } {
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** One status of two chips: both or none are any (''), else the one chosen. */
-const oneOf = (v: unknown): unknown => {
-  const l = list(v)
+const oneOf = (v: unknown): WireField => {
+  const l = idList(v)
   return l.length === 1 ? l[0] : ''
 }
 
@@ -70,19 +70,19 @@ export function applyDrawer(params: StockParams, r: Rec, keyed: boolean): Applie
   next.commodityStatus = oneOf(r.proStatus)
   next.stockStatus = oneOf(r.stockStatus)
   next.allotStockStatus = blank(r.allotStockStatus) ? 1 : r.allotStockStatus
-  next.commodityLableIds = list(r.labelId).length ? [...list(r.labelId)] : []
+  next.commodityLableIds = idList(r.labelId)
   next.actualStart = r.actualStart ?? ''
   next.actualEnd = r.actualEnd ?? ''
   const barTabsReset: number[] = []
   if (!keyed) {
     // offered by the drawer only without a key: what it names now decides
     if (list(r.warehouseIntos).length) {
-      next.warehouseIds = [...list(r.warehouseIntos)]
+      next.warehouseIds = idList(r.warehouseIntos)
       next.warehouseClassifyId = ''
       barTabsReset.push(0)
     }
     if (list(r.brandIds).length) {
-      next.brandIds = [...list(r.brandIds)]
+      next.brandIds = idList(r.brandIds)
       barTabsReset.push(2)
     }
   }

@@ -4,7 +4,7 @@ import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { attributeSettings } from './statisticsReports'
 import { valueSet } from './reportList'
 import { type Rec, num, text } from '@/common/records'
-import type { WireRowPart } from '@/wire'
+import type { WireField, WireId, WireRowPart } from '@/wire'
 
 export const DETAIL_PAGE_SIZE = 10
 export const DETAIL_KEY = '91301'
@@ -119,13 +119,13 @@ export function distributionLines(row: WireRowPart<'api/bussinessStock/listStock
 }
 
 export interface MovementFilter {
-  allotStockStatus: unknown
-  isRedBill: unknown
-  billTypes?: unknown[]
-  startTime?: unknown
-  endTime?: unknown
-  handleStaffIds?: unknown[]
-  warehouseIds?: unknown[]
+  allotStockStatus: WireField
+  isRedBill: WireField
+  billTypes?: WireId[]
+  startTime?: WireField
+  endTime?: WireField
+  handleStaffIds?: WireId[]
+  warehouseIds?: WireId[]
 }
 
 export const freshMovementFilter = (): MovementFilter => ({ allotStockStatus: 1, isRedBill: 1 })

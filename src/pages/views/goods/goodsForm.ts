@@ -2,6 +2,7 @@
 // typed and left values of prices and rates, the required values and the barcode checks.
 import Decimal from 'decimal.js'
 import { type Rec, blankText as blank, text as str } from '@/common/records'
+import type { WireBody, WireField, WireId } from '@/wire'
 
 export type { Rec }
 
@@ -23,30 +24,30 @@ export const GOODS_FORM_MSG = {
 } as const
 
 export interface GoodsFields {
-  commodityId: unknown
+  commodityId: WireField
   number: string
   name: string
-  classifyId: unknown
+  classifyId: WireField
   placeOfOrigin: string
   norms: string
   model: string
-  brandId: unknown
-  warehouseId: unknown
-  supplierId: unknown
+  brandId: WireField
+  warehouseId: WireField
+  supplierId: WireField
   summary: string
-  batchTag: unknown
-  serialTag: unknown
-  serverTag: unknown
-  addLableIds: unknown[]
+  batchTag: WireField
+  serialTag: WireField
+  serverTag: WireField
+  addLableIds: WireId[]
   pinyinCode: string
   abbreviation: string
-  munitId: unknown
+  munitId: WireField
   [k: string]: unknown
 }
 
 export interface UnitRow {
   detailId: number
-  basicUnitId: unknown
+  basicUnitId: WireField | undefined
   basicUnitName: string
   evaluationFactor: unknown
   articleNumbering: string
@@ -56,7 +57,7 @@ export interface UnitRow {
 
 export interface Picture {
   url: string
-  commodityFileId?: unknown
+  commodityFileId?: WireId | null
   type?: string
 }
 
@@ -247,7 +248,7 @@ export function fillShortName(fields: GoodsFields, filled: { value: string }): v
 
 const zeroIfEmpty = (v: unknown) => (blank(v) ? 0 : v)
 
-export function saveBody(fields: GoodsFields, rows: UnitRow[], pictures: Picture[], removeDetailIds: unknown[], removeFileIds: unknown[], editing: boolean): Rec {
+export function saveBody(fields: GoodsFields, rows: UnitRow[], pictures: Picture[], removeDetailIds: WireId[], removeFileIds: WireId[], editing: boolean): WireBody<'api/commodityInfo/addCommodityInfo'> {
   const baseUnit = rows.length ? (rows[0].basicUnitId ?? '') : ''
   return {
     munitId: editing ? fields.munitId : '',

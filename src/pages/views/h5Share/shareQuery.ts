@@ -4,7 +4,9 @@ type Rec = Record<string, unknown>
 export const queryText = (query: Rec, key: string): string => (typeof query[key] === 'string' ? (query[key] as string) : '')
 
 /** The link's grant travels with each request; the signature never does. */
-export const grantOf = (query: Rec): Rec => ({ shareToken: queryText(query, 'shareToken') })
+/** The grant a shared page's requests carry. */
+export type Grant = { shareToken: string }
+export const grantOf = (query: Rec): Grant => ({ shareToken: queryText(query, 'shareToken') })
 
 /** The scroll offset of the page on top, as the runtime keeps it. */
 export async function topScrollOffset(): Promise<number> {

@@ -11,7 +11,7 @@ import type { WireData } from '@/wire'
 import { CUSTOMER_SUPPLIER, INVALID_LINK, PAY_COLLECTION, SIGNED_KEYS, linkSigned } from './shareSign'
 import { billTitle, dateOrDash, noDecimals, partnerType, periodOf, settlementCodes, shareDecimals, statementCodes, type ShareDecimals } from './shareFrame'
 import { PAGE_SIZE, loadStatus, pagingState, reachedBottom, sharePager } from './sharePaging'
-import { grantOf, queryText, topScrollOffset } from './shareQuery'
+import { grantOf, queryText, topScrollOffset, type Grant } from './shareQuery'
 
 /** The two statements' replies: their rows differ, their partner, business, totals and precisions are alike. */
 type StatementData = WireData<'sys/transactionManagementReport/listTransactionBillDetail'> | WireData<'sys/bill/listCustomerInfoMoneyDetailReportShare'>
@@ -23,7 +23,7 @@ export interface StatementRow {
   /** The link's values the page keeps, as text and code lists. */
   linkOf(query: Rec): Rec
   /** One page of rows, asked with the link's values under the path's own names and the link's grant. */
-  read(link: Rec, page: number, grant: Rec): Promise<ResponseEnvelope<StatementData> | undefined>
+  read(link: Rec, page: number, grant: Grant): Promise<ResponseEnvelope<StatementData> | undefined>
   /** The totals while none arrived: the statement shows its figures bare, the settlement as 0. */
   noTotals(): Rec | null
 }

@@ -2,7 +2,7 @@
 // then the warehouse, stock and cost price, then the four limit figures of the tab.
 import { buildUrl } from '@/platform/runtime/query'
 import { type Rec, blankText as blank, isRec, text } from '@/common/records'
-import type { WirePartial, WireRow } from '@/wire'
+import type { WireBody, WireId, WirePartial, WireRow } from '@/wire'
 
 export const WARNING_PAGE_SIZE = 10
 export const UPPER_TAB = 1
@@ -26,8 +26,8 @@ export function queryWarehouseIds(raw: unknown): string[] {
   return t.split(',').map((id) => id.trim()).filter((id) => id !== '')
 }
 
-export function warningRequest(page: number, mark: number, search: string, warehouseIds: unknown[]): Rec {
-  const body: Rec = { currentPage: page, pageSize: WARNING_PAGE_SIZE, mark, search }
+export function warningRequest(page: number, mark: number, search: string, warehouseIds: WireId[]): WireBody<'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo'> {
+  const body: WireBody<'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo'> = { currentPage: page, pageSize: WARNING_PAGE_SIZE, mark, search }
   // an empty list sends no key at all
   if (warehouseIds.length) body.warehouseIds = [...warehouseIds]
   return body

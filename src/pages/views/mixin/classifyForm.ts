@@ -2,6 +2,10 @@
 // and pinyin code, the checks and bodies of the save and the delete.
 import { idKeyOf, type ClassKind, type Rec } from './classifyPicker'
 import { blankText as blank, text as str } from '@/common/records'
+import type { WireBody, WireField } from '@/wire'
+
+type PartnerClassSave = WireBody<'api/bussinessCustomerClassify/addBussinessCustomerClassify'>
+type GoodsClassSave = WireBody<'api/bussinessCommodityClassify/addBussinessCommodityClassify'>
 
 export { NUMBER_MAX, cleanNumber } from '@/common/recordNumber'
 
@@ -19,15 +23,15 @@ export const NAME_MAX = 16
 export const FILL_MAX = 16
 
 export interface ClassForm {
-  commodityClassifyId: unknown
-  customerClassifyIds: unknown
+  commodityClassifyId: WireField
+  customerClassifyIds: WireField
   customerType: string
   number: string
   name: string
   abbreviation: string
   pinyinCode: string
   summary: string
-  parentId: unknown
+  parentId: WireField
   mark: unknown
   tagStatus: unknown
   [k: string]: unknown
@@ -106,7 +110,10 @@ export function saveRefusal(form: ClassForm, editing: boolean, parentMark: unkno
   return null
 }
 
-export function saveBody(form: ClassForm, kind: ClassKind, editing: boolean): Rec {
+export function saveBody(form: ClassForm, kind: 'customer', editing: boolean): PartnerClassSave
+export function saveBody(form: ClassForm, kind: 'shangpin', editing: boolean): GoodsClassSave
+export function saveBody(form: ClassForm, kind: ClassKind, editing: boolean): PartnerClassSave | GoodsClassSave
+export function saveBody(form: ClassForm, kind: ClassKind, editing: boolean): PartnerClassSave | GoodsClassSave {
   if (kind === 'customer') {
     return {
       customerClassifyId: editing ? form.customerClassifyIds : '',
@@ -128,10 +135,14 @@ export function saveBody(form: ClassForm, kind: ClassKind, editing: boolean): Re
   }
 }
 
-export function deleteBody(form: ClassForm, kind: ClassKind): Rec {
+export function deleteBody(form: ClassForm, kind: 'customer'): WireBody<'api/bussinessCustomerClassify/deleteBussinessCustomerClassify'>
+export function deleteBody(form: ClassForm, kind: 'shangpin'): WireBody<'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId'>
+export function deleteBody(form: ClassForm, kind: ClassKind): WireBody<'api/bussinessCustomerClassify/deleteBussinessCustomerClassify'> | WireBody<'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId'> {
   return kind === 'customer' ? { customerClassifyId: form.customerClassifyIds } : { commodityClassifyId: form.commodityClassifyId }
 }
 
-export function numberBody(form: ClassForm, kind: ClassKind): Rec {
+export function numberBody(form: ClassForm, kind: 'customer'): WireBody<'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber'>
+export function numberBody(form: ClassForm, kind: 'shangpin'): WireBody<'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber'>
+export function numberBody(form: ClassForm, kind: ClassKind): WireBody<'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber'> | WireBody<'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber'> {
   return kind === 'customer' ? { parentId: form.parentId, customerType: form.customerType } : { parentId: form.parentId }
 }

@@ -1,5 +1,5 @@
 // The points shop's rules: the ledger's kinds and signs, the exchange form and what an exchange sends.
-import type { WireData, WireRowPart } from '@/wire'
+import type { WireBody, WireData, WireRowPart } from '@/wire'
 import type { Rec } from '@/common/records'
 
 export const POINT_KINDS: Readonly<Record<number, string>> = {
@@ -20,7 +20,7 @@ export const pointSign = (type: unknown): '-' | '+' => (Number(type) === 2 || Nu
 export const DEFAULT_GOODS_PICTURE = '/static/home/about_app.png'
 
 const orDash = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
-const orZero = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
+const orZero = <T>(v: T | null | undefined) => (v === undefined || v === null || v === '' ? 0 : v)
 
 export interface GoodsCard {
   picture: string
@@ -105,7 +105,7 @@ export function stepQty(v: unknown): number {
 }
 
 /** What an exchange sends: `payPoint` is one piece's points; the service charges the quantity itself. */
-export function exchangeBody(goods: Rec, form: ExchangeForm, qty: number): Rec {
+export function exchangeBody(goods: WireRowPart<'back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo', 'commodityId' | 'pointPrice'>, form: ExchangeForm, qty: number): WireBody<'back/bussinessIntegralOrder/createBussinessIntegralOrder'> {
   const [province = '', city = '', area = ''] = form.region
   return {
     consignee: form.consignee.trim(),

@@ -7,6 +7,10 @@ import { parseLoginInfo } from '@/common/loginInfo'
 import { NewestRequest } from '@/common/newestRequest'
 import { buildUrl } from '@/platform/runtime'
 import type { BillFilterResult } from '@/components/public-components/filters/billFilterRecord'
+import type { WireBody } from '@/wire'
+
+/** What either list of the count sends: the two lists take the same fields. */
+type CountListBody = WireBody<'api/bussinessBill/listNotStockTakingCommodityPageInfo'> & WireBody<'api/bussinessBill/listInventorySummaryPageInfo'>
 
 export type Mode = 'select' | 'collect'
 
@@ -138,18 +142,18 @@ export interface PageData {
   pageSize: number
 }
 
-export function listRequest(mode: Mode, form: Form, pageData: PageData, sp: SearchParams): Record<string, unknown> {
+export function listRequest(mode: Mode, form: Form, pageData: PageData, sp: SearchParams): CountListBody {
   const page = { currentPage: pageData.currentPage, pageSize: PAGE_SIZE, warehouseId: form.warehouseStockId }
   return mode === 'select' ? { ...page, stockTakingStatus: 1, ...sp } : { ...page, ...sp }
 }
 
 /** The conversion names only the warehouse and the bill dates; its stock range is fixed. */
-export function sheetRequest(form: Form, sp: SearchParams): Record<string, unknown> {
+export function sheetRequest(form: Form, sp: SearchParams): WireBody<'api/bussinessBill/convertToInventorySheet'> {
   return { stockStatus: 1, stockTakingStatus: 1, warehouseId: form.warehouseStockId, startTime: sp.startTime, endTime: sp.endTime }
 }
 
 /** Processing everything is done by the signed-in operator's staff record and department. */
-export function processRequest(form: Form, storedLogin: unknown): Record<string, unknown> {
+export function processRequest(form: Form, storedLogin: unknown): WireBody<'api/bussinessBill/allInventoryProcessing'> {
   const staff = parseLoginInfo(storedLogin)?.staffInfo
   const staffId = staff?.staffId
   const departmentId = staff?.departmentId
@@ -247,7 +251,7 @@ export interface ListState {
 }
 
 export interface LoaderDeps {
-  fetch(mode: Mode, body: Record<string, unknown>): Promise<unknown>
+  fetch(mode: Mode, body: CountListBody): Promise<unknown>
   showLoading(): void
   hideLoading(): void
 }

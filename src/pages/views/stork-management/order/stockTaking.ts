@@ -32,7 +32,7 @@ export type StartStep =
   | { kind: 'hidden' }
   | { kind: 'noWarehouse'; toast: string }
   | { kind: 'continue'; title: string; content: string }
-  | { kind: 'start'; title: string; content: string; body: { warehouseId: unknown; tag: 1 } }
+  | { kind: 'start'; title: string; content: string; body: { warehouseId: string | number; tag: 1 } }
 
 /** What "开始盘点" does: nothing without an opened account set, a toast without a warehouse, else its question. */
 export function startStep(openAccount: unknown, form: WarehouseRow): StartStep {
