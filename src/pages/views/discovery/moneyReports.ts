@@ -47,22 +47,19 @@ const BILL_SETTLEMENT = 'api/transactionManagementReport/listDocumentSettlementA
 const GOODS_SETTLEMENT = 'api/transactionManagementReport/listCommodityBySettledApi'
 const CHURN = 'api/customerInfo/customerChurnWarning'
 
-/** The replies of the report pages and a row of each. */
-export type OverdueData = WireData<typeof OVERDUE>
-export type OverdueRow = WireRow<typeof OVERDUE>
-export type PaymentsData = WireData<typeof PAYMENTS>
-export type PaymentsRow = WireRow<typeof PAYMENTS>
-export type BillSettlementData = WireData<typeof BILL_SETTLEMENT>
-export type BillSettlementRow = WireRow<typeof BILL_SETTLEMENT>
-export type GoodsSettlementData = WireData<typeof GOODS_SETTLEMENT>
-export type GoodsSettlementRow = WireRow<typeof GOODS_SETTLEMENT>
-export type ChurnData = WireData<typeof CHURN>
-export type ChurnRow = WireRow<typeof CHURN>
-export type MoneyDetailData = WireData<typeof MONEY_DETAIL>
-export type MoneyDetailRow = WireRow<typeof MONEY_DETAIL>
 const SETTLING = 'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail'
-export type SettlingData = WireData<typeof SETTLING>
-export type SettlingRow = WireRow<typeof SETTLING>
+/** The report pages' paths by name: `ReportData<'overdue'>` is a reply's `data`, `ReportRow<'overdue'>` one of its rows. */
+interface ReportPaths {
+  overdue: typeof OVERDUE
+  payments: typeof PAYMENTS
+  billSettlement: typeof BILL_SETTLEMENT
+  goodsSettlement: typeof GOODS_SETTLEMENT
+  churn: typeof CHURN
+  moneyDetail: typeof MONEY_DETAIL
+  settling: typeof SETTLING
+}
+export type ReportData<K extends keyof ReportPaths> = WireData<ReportPaths[K]>
+export type ReportRow<K extends keyof ReportPaths> = WireRow<ReportPaths[K]>
 
 // ---------- collection detail of one customer ----------
 
