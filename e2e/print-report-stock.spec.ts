@@ -38,8 +38,8 @@ test('the count summary of the seeded count bill prints each goods against the b
   const water = shown.locator('tbody tr', { hasText: '矿泉水' })
   await expect(water).toHaveCount(1)
   const cells = (await water.locator('td').allInnerTexts()).map((t) => t.trim())
-  // 482 counted against the 1201 the bills leave on the books, at 1.2: 719 short, worth 862.8
-  expect(cells).toEqual(expect.arrayContaining(['1201', '482', '-719', '-862.8', 'PD-20250618-001']))
+  // 482 counted against the 1236 the bills leave on the books, at 1.2: 754 short, worth 904.8
+  expect(cells).toEqual(expect.arrayContaining(['1236', '482', '-754', '-904.8', 'PD-20250618-001']))
 })
 
 test('the loss and overflow summary prints each goods’ posted losses and overflows of the range', async ({ page, request }) => {

@@ -114,7 +114,7 @@ test.describe('stock warnings', () => {
     await expect(cards(page).nth(0)).toContainText('SP0001')
     await expect(cards(page).nth(0)).toContainText('仓库名称：总仓')
     await expect(cards(page).nth(0)).toContainText('上限报警量：400')
-    await expect(cards(page).nth(0)).toContainText('超出数量：801')
+    await expect(cards(page).nth(0)).toContainText('超出数量：836')
     await expect(cards(page).nth(1)).toContainText('仓库名称：门店仓')
     // every card of the query is shown: the end line stands below them
     await expect(warnings.locator('.loadmore')).toBeVisible()

@@ -121,3 +121,37 @@ describe('retail, count, rebate and gift bills of the posted seed', () => {
     expect([header('FL-20261205-001').settledMoney, header('ZP-20261206-001').deliveryQty]).toEqual([80, 2])
   })
 })
+
+describe('the seeded home and receipt bills go through the post road', () => {
+  const today = new Date()
+  const day = (offset: number) => {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)
+    return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  }
+  // a day of this month before yesterday when there is one
+  const earlier = day(Math.max(1, today.getDate() - 6) - today.getDate())
+  // each line's base quantity leaves (or, for the return and the purchase, comes into) 总仓
+  it.each<[string, Array<[number, number]>]>([
+    ['202-20261028-001', [[1, -48], [3, -10]]],
+    [`202-${day(0)}-001`, [[1, -48], [4, -2], [3, -10]]],
+    [`202-${day(0)}-002`, [[2, -30], [5, -1]]],
+    [`203-${day(0)}-001`, [[1, 6]]],
+    [`202-${day(-1)}-003`, [[1, -240], [3, -20]]],
+    [`202-${earlier}-004`, [[4, -10], [5, -5]]],
+    [`102-${earlier}-001`, [[1, 480]]],
+  ])('%s is posted by the road and moved what its lines say', (code, lines) => {
+    const bill = db().prepare('SELECT bill_id AS id, bill_status AS status, (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id) AS kept FROM bill b WHERE bill_code = ?').get(code) as Rec
+    expect([bill.status, bill.kept]).toEqual([3, 1])
+    const moved = db().prepare('SELECT commodity_id AS c, SUM(CAST(qty AS REAL)) AS q, MIN(warehouse_id) AS w, MAX(warehouse_id) AS w2 FROM stock_move WHERE bill_id = ? GROUP BY commodity_id ORDER BY MIN(move_id)').all(bill.id) as Rec[]
+    expect(moved.map((m) => [m.c, m.q])).toEqual(lines)
+    expect(moved.every((m) => m.w === 1 && m.w2 === 1)).toBe(true)
+  })
+
+  it('batch goods of these bills leave from a batch the warehouse holds', () => {
+    const unbatched = db()
+      .prepare("SELECT b.bill_code FROM stock_move m JOIN bill b USING (bill_id) JOIN commodity c ON c.commodity_id = m.commodity_id WHERE c.is_batch = 1 AND m.batch_id = 0 AND b.bill_code LIKE '20_-%'")
+      .pluck()
+      .all()
+    expect(unbatched).toEqual([])
+  })
+})

@@ -180,7 +180,7 @@ const opModules: AreaModule[] = [
   financePrints,
   stockPrints,
   settlePrints,
-  // last: the goods journal completes the lines of bills seeded with their figures only
+  // last: the goods and money journals
   stockJournal,
   moneyJournal,
 ]

@@ -142,7 +142,7 @@ function suspend(db: Db, ctx: OpContext, body: Rec) {
 class Refused extends Error {}
 
 /** Each table of what a bill was saved or seeded with, copied row by row under the new bill id. */
-const COPIED = ['bill_header', 'bill_lines', 'bill_line', 'detail_bill']
+const COPIED = ['bill_header', 'bill_lines', 'detail_bill']
 
 /** Copies bills into new drafts dated today, each with a new code; states, approvals and posts stay behind. */
 function copy(db: Db, ctx: OpContext, body: Rec) {

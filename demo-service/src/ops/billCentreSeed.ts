@@ -76,7 +76,6 @@ export function seed(db: Db): void {
   }
   const addLine = (billId: number, qty: number, price: number, more: Rec = {}) => {
     const wire = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty, price, money: new Decimal(qty).times(price).toNumber(), discount: 100, discountPrice: price, discountMoney: new Decimal(qty).times(price).toNumber(), tax: 0, taxPrice: price, taxAmount: new Decimal(qty).times(price).toNumber(), taxMoney: 0, tag: 1, batchNo: '', ...more }
-    db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money) VALUES (?, 1, 1, 1, ?, ?, ?)').run(billId, String(qty), String(price), String(new Decimal(qty).times(price).toNumber()))
     db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, 1, ?, ?, 0, ?)').run(billId, JSON.stringify(wire), Number(wire.warehouseId), String(qty))
   }
 

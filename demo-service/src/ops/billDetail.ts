@@ -492,7 +492,7 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
 }
 
 // children before their parents: a receipt's rows before its pay_bill
-export const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line', 'bill_audit', 'allot_serial', 'detail_bill', 'bill_state', 'post_change', 'post_kept', 'money_bill_row', 'pay_bill_account', 'pay_bill_settled', 'pay_bill']
+export const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_audit', 'allot_serial', 'detail_bill', 'bill_state', 'post_change', 'post_kept', 'money_bill_row', 'pay_bill_account', 'pay_bill_settled', 'pay_bill']
 
 /** The distinct bills a batch names, in the order sent; null when one is missing or not of the business. */
 function batchOf(db: Db, b: number, v: unknown): BillRow[] | null {

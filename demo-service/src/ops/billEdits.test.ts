@@ -60,12 +60,12 @@ describe('a save over a stored bill', () => {
     const id = SEEDED.draftDelivery.billId
     const saved = await post(PATHS.save, delivery([water(7)], { billId: id, billCode: SEEDED.draftDelivery.billCode, detailIdDel: `${id * 1000 + 1}` }))
     expect(saved).toMatchObject({ code: 2000, data: { billId: id } })
-    expect(stockOf(1)).toBe('1194')
+    expect(stockOf(1)).toBe('1229')
     const again = await read(id)
     expect([again.billInfo.billStatus, again.billDetailInfo.length, again.billDetailInfo[0].qty]).toEqual([3, 1, 7])
     // the posted bill cannot be saved over again
     expect(await post(PATHS.save, delivery([water(7)], { billId: id, billCode: SEEDED.draftDelivery.billCode }))).toMatchObject({ code: -1, msg: '单据已过账，不能修改' })
-    expect(stockOf(1)).toBe('1194')
+    expect(stockOf(1)).toBe('1229')
   })
 
   it.each([
@@ -103,7 +103,7 @@ describe('quoted lines', () => {
 
     const over = await post(PATHS.save, delivery([quoted(8)], { billCode: 'XSCK-E-0002' }))
     expect(over).toMatchObject({ code: -1, msg: '第1件商品数量超过订单未执行数量7' })
-    expect(stockOf(1)).toBe('1196')
+    expect(stockOf(1)).toBe('1231')
 
     expect((await post(PATHS.save, delivery([quoted(7)], { billCode: 'XSCK-E-0003' }))).code).toBe(2000)
     order = await read(SEEDED.order.billId)

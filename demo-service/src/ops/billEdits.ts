@@ -8,6 +8,8 @@ import { insertRows, type Migration } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
 import { type Op, described } from '../operations'
 import { one, textOf, idOf } from './fields'
+import { LINE_ROWS } from './lineRows'
+import { bookedLineCosts } from './stockJournal'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -76,7 +78,7 @@ export function lineTaken(db: Db, billId: number, lineNo: number): Decimal {
 
 /** 1 nothing executed, 2 partly, 3 wholly; from the order's lines. */
 export function orderStaus(db: Db, billId: number): number {
-  const lines = db.prepare('SELECT line_no, qty FROM bill_line WHERE bill_id = ?').all(billId) as Array<{ line_no: number; qty: string }>
+  const lines = db.prepare(`SELECT l.line_no, l.qty FROM ${LINE_ROWS} l WHERE l.bill_id = ? AND l.side = 1`).all(billId) as Array<{ line_no: number; qty: string }>
   const taken = lines.map((l) => ({ qty: new Decimal(l.qty), done: lineTaken(db, billId, l.line_no) }))
   if (!taken.length || taken.every((l) => l.done.isZero())) return 1
   return taken.every((l) => l.done.gte(l.qty)) ? 3 : 2
@@ -139,10 +141,12 @@ function sourceLine(db: Db, b: number, billType: string, wire: Rec): SourceLine 
   const bill = storedBill(db, b, billId)
   if (!bill || (relation !== null && relation !== billId) || !rule.from.includes(bill.bill_type)) return '引用的源单据不存在'
   if (rule.kind === 'order' ? bill.bill_status !== 2 : bill.bill_status !== 3 || bill.awaiting === 1) return '引用的源单据状态不正确'
-  const line = db.prepare('SELECT qty, cost_money FROM bill_line WHERE bill_id = ? AND line_no = ?').get(billId, lineNo) as { qty: string; cost_money: string } | undefined
+  const line = db.prepare(`SELECT l.qty, l.base_qty AS baseQty, l.warehouse_id AS warehouseId, l.commodity_id AS commodityId FROM ${LINE_ROWS} l WHERE l.bill_id = ? AND l.line_no = ?`).get(billId, lineNo) as { qty: string; baseQty: string; warehouseId: number; commodityId: number } | undefined
   if (!line) return '引用的源单据明细不存在'
   const qty = new Decimal(line.qty)
-  return { billId, lineNo, qty, unitCost: qty.isZero() ? new Decimal(0) : new Decimal(line.cost_money).div(qty) }
+  // the cost its post booked for the line (none for an order)
+  const cost = bookedLineCosts(db, [{ billId, lineNo, warehouseId: line.warehouseId, commodityId: line.commodityId, baseQty: new Decimal(line.baseQty) }]).get(`${billId}:${lineNo}`) ?? new Decimal(0)
+  return { billId, lineNo, qty, unitCost: qty.isZero() ? new Decimal(0) : cost.div(qty) }
 }
 
 /** The unit cost a returned line comes back at: its delivery line's cost; null for a line not quoted. */
@@ -334,7 +338,6 @@ function seedBill(db: Db, bill: { billId: number; billCode: string }, billType: 
   ])
   insertRows(db, 'bill_header', [{ bill_id: bill.billId, header: JSON.stringify(header), awaiting_approval: 0 }])
   lines.forEach((l, i) => {
-    insertRows(db, 'bill_line', [{ bill_id: bill.billId, line_no: i + 1, commodity_id: l.commodityId, unit_id: l.unitId, qty: String(l.qty), price: String(l.price), tax_money: String(wires[i].taxAmount), cost_money: new Decimal(l.qty).times(l.cost).toString() }])
     insertRows(db, 'bill_lines', [{ bill_id: bill.billId, line_no: i + 1, detail: JSON.stringify(wires[i]), warehouse_id: 1, batch_id: l.batchId ?? 0, base_qty: String(l.qty) }])
   })
   insertRows(db, 'bill_code_taken', [{ bussiness_id: 1, bill_code: bill.billCode }])

@@ -142,7 +142,6 @@ export function seed(db: Database.Database): void {
     ).run(b.id, b.type, b.code, b.status, DAY, b.customerId ?? null, operator.operator_id, b.warehouseId, money, String(b.header.summary ?? ''), MS)
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(b.id, JSON.stringify({ ...b.header, billType: b.type, billCode: b.code, billDateStr: DAY }))
     b.lines.forEach((l, i) => {
-      db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money) VALUES (?, ?, ?, ?, ?, ?, ?)').run(b.id, i + 1, l.commodityId, l.unitId, String(l.qty), String(l.price), String(l.taxAmount))
       db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, 0, ?)').run(b.id, i + 1, JSON.stringify(l), l.warehouseId, String(l.qty))
     })
     for (const [lineNo, qty] of Object.entries(b.taken ?? {})) db.prepare('INSERT INTO bill_line_taken (bill_id, line_no, qty) VALUES (?, ?, ?)').run(b.id, Number(lineNo), String(qty))

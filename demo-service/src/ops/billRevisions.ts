@@ -104,7 +104,6 @@ export function seed(db: Db): void {
   // the goods each delivery carried: 20 桶 of 洗衣液 (batch X20250115) at 26, 32 bottles of 绿茶饮料 (batch B20250601) at 3
   const addLine = (id: number, detailId: number, unitId: number, commodityId: number, qty: number, price: number, batch: { id: number; no: string } = { id: 0, no: '' }) => {
     const money = String(qty * price)
-    db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, 1, ?, ?, ?, ?, ?, 0)').run(id, commodityId, unitId, String(qty), String(price), money)
     const wire = { commodityId, commodityDetailId: detailId, unitId, warehouseId: 1, qty, price, money: qty * price, discount: 100, discountPrice: price, discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, batchNo: batch.no }
     db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, 1, ?, 1, ?, ?)').run(id, JSON.stringify(wire), batch.id, String(qty))
   }

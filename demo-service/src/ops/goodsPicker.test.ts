@@ -32,7 +32,7 @@ describe('goods query', () => {
   it('gives each goods its base variant, units with prices, stock of the asked warehouse, default warehouse and supplier', async () => {
     const reply = await goods({ search: '矿泉水', warehouseIds: [1], billType: '202' })
     const [water] = reply.data.info.list
-    expect(water.detailInfo).toMatchObject({ detailId: 1, isSpecsOption: 2, commodityStock: 1201, converQty: '50箱1瓶', unitInfo: { name: '瓶' } })
+    expect(water.detailInfo).toMatchObject({ detailId: 1, isSpecsOption: 2, commodityStock: 1236, converQty: '51箱12瓶', unitInfo: { name: '瓶' } })
     expect(water.detailInfo.commodityInfo).toMatchObject({
       spuInfo: { name: '矿泉水', number: 'SP0001', serialTag: 2, batchTag: 2, status: 1 },
       warehouseInfo: { warehouseId: 1, name: '总仓' },
@@ -50,7 +50,7 @@ describe('goods query', () => {
       { unitId: 2, name: '箱', conversion: 24 },
     ])
     const all = (await goods({ search: '矿泉水' })).data.info.list[0]
-    expect(all.commodityStock).toBe(1279)
+    expect(all.commodityStock).toBe(1314)
   })
 
   it('carries each goods’ first picture, never its video, on the row and in its record', async () => {
@@ -210,9 +210,9 @@ describe('labels, stock and price types', () => {
 
   it('gives a variant\u2019s stock in one warehouse in its own unit, and over all warehouses without one', async () => {
     const box = await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [2], warehouseId: 1 })
-    expect(box.data.info[0]).toMatchObject({ commodityStock: 50.0417, converQty: '50箱1瓶', averagePrice: 28.8 })
+    expect(box.data.info[0]).toMatchObject({ commodityStock: 51.5, converQty: '51箱12瓶', averagePrice: 28.8 })
     const all = await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [1], warehouseId: '' })
-    expect(all.data.info[0].commodityStock).toBe(1279)
+    expect(all.data.info[0].commodityStock).toBe(1314)
     expect((await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [11] })).msg).toBe('商品不存在')
   })
 

@@ -5,6 +5,7 @@ import { inflateSync } from 'node:zlib'
 import { GOODS_MSG, GOODS_PATHS } from './goodsRecords'
 import { GOODS_QUERY_PATH } from './goodsPicker'
 import { SEED } from '../seed'
+import { LINE_ROWS } from './lineRows'
 
 const demo = signedInDemo()
 type Rec = Record<string, any>
@@ -190,7 +191,7 @@ describe('goods actions', () => {
   })
 
   it('refuses to delete a goods used in bills, and reports its referenced units', async () => {
-    const used = demo.db().prepare('SELECT commodity_id AS g, unit_id AS u FROM bill_line l JOIN bill b USING (bill_id) WHERE b.bussiness_id = 1 LIMIT 1').get() as { g: number; u: number }
+    const used = demo.db().prepare(`SELECT l.commodity_id AS g, l.unit_id AS u FROM ${LINE_ROWS} l JOIN bill b USING (bill_id) WHERE b.bussiness_id = 1 LIMIT 1`).get() as { g: number; u: number }
     expect(await demo.post(GOODS_PATHS.remove, { commodityIds: used.g })).toMatchObject({ code: -1, msg: GOODS_MSG.usedInBills })
     expect((await read(used.g)).isQuote).toBe(1)
     const detail = demo.db().prepare('SELECT commodity_unit_id AS d FROM commodity_unit WHERE commodity_id = ? AND unit_id = ?').get(used.g, used.u) as { d: number }

@@ -4,6 +4,7 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
 import { type Op, type OpContext, described, describedHandler } from '../operations'
 import { converText, goodsFacts } from './goodsPicker'
+import { LINE_ROWS } from './lineRows'
 
 // One goods item of the catalogue as the goods detail and the goods form read and write it: the whole read
 // record, the save of the goods with its unit rows, prices, barcodes, labels and pictures, its next number,
@@ -130,8 +131,8 @@ function goodsRow(db: Database.Database, b: number, id: number): Rec | undefined
 function usedInBills(db: Database.Database, commodityId: number, unitId?: number): boolean {
   const r =
     unitId === undefined
-      ? db.prepare('SELECT 1 FROM bill_line WHERE commodity_id = ? LIMIT 1').get(commodityId)
-      : db.prepare('SELECT 1 FROM bill_line WHERE commodity_id = ? AND unit_id = ? LIMIT 1').get(commodityId, unitId)
+      ? db.prepare(`SELECT 1 FROM ${LINE_ROWS} l WHERE l.commodity_id = ? LIMIT 1`).get(commodityId)
+      : db.prepare(`SELECT 1 FROM ${LINE_ROWS} l WHERE l.commodity_id = ? AND l.unit_id = ? LIMIT 1`).get(commodityId, unitId)
   return Boolean(r)
 }
 
@@ -532,7 +533,7 @@ function records(body: Rec, ctx: OpContext) {
   if (!id) return fail(GOODS_MSG.choose)
   const b = ctx.session!.bussinessId
   const types = tag === '1' ? PURCHASE_TYPES : SALE_TYPES
-  const where = `FROM bill_line l JOIN bill h ON h.bill_id = l.bill_id
+  const where = `FROM ${LINE_ROWS} l JOIN bill h ON h.bill_id = l.bill_id
      WHERE h.bussiness_id = ? AND h.bill_status = 3 AND l.commodity_id = ? AND h.bill_type IN (${types.map(() => '?').join(',')})`
   const args = [b, id, ...types]
   const { pageSize, offset } = pageArgs(body, 10)
@@ -542,7 +543,7 @@ function records(body: Rec, ctx: OpContext) {
       `SELECT h.bill_id AS billId, h.bill_code AS billCode, h.bill_type AS billType, h.created_at AS postTime, l.line_no AS lineNo, l.qty, l.price,
          c.name AS customerName, u.name AS unitName, l.unit_id AS unitId,
          (SELECT header FROM bill_header bh WHERE bh.bill_id = h.bill_id) AS header
-       ${where.replace('FROM bill_line l JOIN bill h ON h.bill_id = l.bill_id', 'FROM bill_line l JOIN bill h ON h.bill_id = l.bill_id LEFT JOIN customer c ON c.customer_id = h.customer_id LEFT JOIN unit u ON u.unit_id = l.unit_id')}
+       ${where.replace('JOIN bill h ON h.bill_id = l.bill_id', 'JOIN bill h ON h.bill_id = l.bill_id LEFT JOIN customer c ON c.customer_id = h.customer_id LEFT JOIN unit u ON u.unit_id = l.unit_id')}
        ORDER BY h.created_at DESC, h.bill_id DESC, l.line_no LIMIT ? OFFSET ?`,
     )
     .all(...args, pageSize, offset) as Rec[]
@@ -608,7 +609,7 @@ export function register(op: Op): void {
     const d = idOrNull(body.commodityDetailId)
     const unit = d ? (ctx.db.prepare('SELECT commodity_id AS g, unit_id AS u FROM commodity_unit cu JOIN commodity c USING (commodity_id) WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?').get(d, ctx.session!.bussinessId) as { g: number; u: number } | undefined) : undefined
     if (!unit) return fail(GOODS_MSG.detail)
-    const lines = ctx.db.prepare('SELECT bill_id AS billId, line_no AS lineNo FROM bill_line WHERE commodity_id = ? AND unit_id = ? LIMIT 20').all(unit.g, unit.u)
+    const lines = ctx.db.prepare(`SELECT l.bill_id AS billId, l.line_no AS lineNo FROM ${LINE_ROWS} l WHERE l.commodity_id = ? AND l.unit_id = ? LIMIT 20`).all(unit.g, unit.u)
     return described(ok({ list: lines }))
   })
   op(GOODS_PATHS.purchasing, purchasing)

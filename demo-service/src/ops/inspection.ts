@@ -275,6 +275,5 @@ export function seed(db: Database.Database): void {
      VALUES (?, 1, '102', ?, 3, ?, 5, ?, 1, 1, '6', '0', ?, ?)`,
   ).run(S.receipt, S.code, day, operator.operator_id, header.summary, Date.parse(`${day}T10:00:00`))
   db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(S.receipt, JSON.stringify(header))
-  db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money) VALUES (?, 1, 1, 1, ?, ?, ?)').run(S.receipt, String(S.qty), '1.2', '6')
   db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, 1, ?, 1, 0, ?)').run(S.receipt, JSON.stringify(line), String(S.qty))
 }

@@ -16,6 +16,8 @@ import { openSteps } from './approvalFlow'
 import { DETAIL_ROWS, figure, jsonList, listOf, today } from './saleBills'
 import { partnerOpenings } from './moneyJournal'
 import { billRefusal } from './billRights'
+import { LINE_ROWS } from './lineRows'
+import { putSeededBill } from './seededLines'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -299,7 +301,7 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
         if (settledType === 2) {
           const detail = idOf(wire.relationDetailId) ?? idOf(wire.callInId)
           const lineNo = detail === null || Math.floor(detail / 1000) !== id ? null : detail % 1000
-          const line = lineNo === null ? undefined : (db.prepare('SELECT qty, tax_money FROM bill_line WHERE bill_id = ? AND line_no = ?').get(id, lineNo) as { qty: string; tax_money: string } | undefined)
+          const line = lineNo === null ? undefined : (db.prepare(`SELECT l.qty, l.tax_money FROM ${LINE_ROWS} l WHERE l.bill_id = ? AND l.line_no = ?`).get(id, lineNo) as { qty: string; tax_money: string } | undefined)
           if (!line || lineNo === null) return `${n}的商品行不存在`
           const qty = figure(wire.qty ?? wire.num)
           if (qty === null || !qty.gt(0)) return `${n}的本次结算数量必须大于0`
@@ -446,7 +448,7 @@ export function saveMoneyBill(db: Db, ctx: OpContext, body: Rec, types: string[]
       bill.writeOffs.forEach((w, i) => {
         const billMoney = w.billId === null ? '0' : (db.prepare('SELECT money FROM bill WHERE bill_id = ?').pluck().get(w.billId) as string)
         // a row by goods quantity stands for its goods line: the line's amount, as the picker handed it
-        const rowMoney = w.billId !== null && w.line ? ((db.prepare('SELECT tax_money FROM bill_line WHERE bill_id = ? AND line_no = ?').pluck().get(w.billId, w.line) as string | undefined) ?? billMoney) : billMoney
+        const rowMoney = w.billId !== null && w.line ? ((db.prepare(`SELECT l.tax_money FROM ${LINE_ROWS} l WHERE l.bill_id = ? AND l.line_no = ?`).pluck().get(w.billId, w.line) as string | undefined) ?? billMoney) : billMoney
         insertRows(db, 'pay_bill_settled', [
           {
             bill_id: id,
@@ -554,22 +556,22 @@ export function seed(db: Db): void {
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ billType: type, billCode: code, customerId: customer, settlementCostomerId: customer, currencyId: 1, exchangeRate: 1, handleStaffIds: operator.staff_id, ...header }))
     return id
   }
-  const line = (billId: number, lineNo: number, commodity: number, unit: number, qty: string, price: string, money: string) => ({ bill_id: billId, line_no: lineNo, commodity_id: commodity, unit_id: unit, qty, price, tax_money: money, cost_money: '0' })
+  const line = (commodityId: number, unitId: number, qty: string, price: string) => ({ commodityId, unitId, warehouseId: 1, qty, price })
 
   db.prepare("INSERT INTO currency (bussiness_id, code, name, exchange_rate, is_local) VALUES (1, 'HKD', ?, '2', 0)").run(SEEDED.currencyAtTwo)
 
   const delivery = addBill('202', SEEDED.openDelivery, 3, '2026-11-10', 1, '500')
-  insertRows(db, 'bill_line', [line(delivery, 1, 1, 1, '100', '2', '200'), line(delivery, 2, 3, 4, '10', '30', '300')])
+  putSeededBill(db, delivery, {}, [line(1, 1, '100', '2'), line(3, 4, '10', '30')])
   const ret = addBill('203', SEEDED.saleReturn, 3, '2026-11-12', 1, '80')
-  insertRows(db, 'bill_line', [line(ret, 1, 1, 1, '40', '2', '80')])
+  putSeededBill(db, ret, {}, [line(1, 1, '40', '2')])
   const withDeposit = addBill('201', SEEDED.orderWithDeposit, 2, '2026-11-15', 1, '600')
-  insertRows(db, 'bill_line', [line(withDeposit, 1, 1, 1, '300', '2', '600')])
+  putSeededBill(db, withDeposit, {}, [line(1, 1, '300', '2')])
   db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, 1, '100', '100.00', '定金')").run(withDeposit)
   const without = addBill('201', SEEDED.orderWithoutDeposit, 2, '2026-11-15', 1, '260')
-  insertRows(db, 'bill_line', [line(without, 1, 3, 4, '10', '26', '260')])
+  putSeededBill(db, without, {}, [line(3, 4, '10', '26')])
   SEEDED.receipts.forEach((code, i) => {
     const id = addBill('102', code, 3, `2026-11-0${5 + i}`, 5, i === 0 ? '960' : '420')
-    insertRows(db, 'bill_line', [line(id, 1, 1, 1, i === 0 ? '800' : '350', '1.2', i === 0 ? '960' : '420')])
+    putSeededBill(db, id, {}, [line(1, 1, i === 0 ? '800' : '350', '1.2')])
   })
 
   // a draft receipt of 200 against the open delivery, and a draft internal fee sheet paid in cash

@@ -6,6 +6,7 @@ import { fail } from '../envelope'
 import { type Op, described } from '../operations'
 import { readForPrint } from './stockTaking'
 import { panel, heading, PT_PER_MM, table, text, goods } from './printTemplates'
+import { LINE_ROWS } from './lineRows'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -98,7 +99,7 @@ export function seed(db: Db): void {
     .get(b) as { bill_id: number; bill_date: string } | undefined
   const operator = db.prepare('SELECT operator_id, staff_id FROM operator WHERE bussiness_id = ? ORDER BY operator_id').get(b) as { operator_id: number; staff_id: number } | undefined
   if (delivery === undefined || !operator) return
-  const lineOf = (goods: number) => db.prepare('SELECT line_no FROM bill_line WHERE bill_id = ? AND commodity_id = ?').pluck().get(delivery.bill_id, goods) as number
+  const lineOf = (goods: number) => db.prepare(`SELECT l.line_no FROM ${LINE_ROWS} l WHERE l.bill_id = ? AND l.commodity_id = ?`).pluck().get(delivery.bill_id, goods) as number
   const receipt = Number(
     db
       .prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (?, '502', ?, 3, ?, 1, ?, ?, NULL, '316', '', ?)")

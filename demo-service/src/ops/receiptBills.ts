@@ -6,6 +6,8 @@ import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import { type Op, type OpContext, described } from '../operations'
 import { partnerOpenings } from './moneyJournal'
+import { putSeededBill } from './seededLines'
+import { LINE_ROWS } from './lineRows'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -133,7 +135,7 @@ function sourceLine(db: Db, billId: number, lineNo: number): Rec | null {
   const line = db
     .prepare(
       `SELECT l.qty, l.price, l.tax_money, c.commodity_id, c.name, c.number, b.bill_code, b.bill_type, b.summary
-         FROM bill_line l JOIN commodity c ON c.commodity_id = l.commodity_id JOIN bill b ON b.bill_id = l.bill_id
+         FROM ${LINE_ROWS} l JOIN commodity c ON c.commodity_id = l.commodity_id JOIN bill b ON b.bill_id = l.bill_id
         WHERE l.bill_id = ? AND l.line_no = ?`,
     )
     .get(billId, lineNo) as Rec | undefined
@@ -287,9 +289,9 @@ export function seed(db: Db): void {
 
   // the posted delivery the receipts settle: 48 bottles at 2 and 10 bags at 26.8, 364 in all
   const delivery = addBill('202', SEEDED.delivery, 3, '2026-10-28', 1, '364', 1)
-  insertRows(db, 'bill_line', [
-    { bill_id: delivery, line_no: 1, commodity_id: 1, unit_id: 1, qty: '48', price: '2', tax_money: '96', cost_money: '57.6' },
-    { bill_id: delivery, line_no: 2, commodity_id: 3, unit_id: 4, qty: '10', price: '26.8', tax_money: '268', cost_money: '186' },
+  putSeededBill(db, delivery, { handleStaffIds: [operator.staff_id] }, [
+    { commodityId: 1, unitId: 1, warehouseId: 1, qty: '48', price: '2' },
+    { commodityId: 3, unitId: 4, warehouseId: 1, qty: '10', price: '26.8' },
   ])
 
   const header = (billId: number, settledType: number, customer: number, total: string, abandon: string) => ({

@@ -77,7 +77,7 @@ describe('saving a delivery', () => {
     expect(info.warehouseOutInfo).toMatchObject({ warehouseId: 1, name: '总仓' })
     expect(info.handleStaffIds[0].staffInfo).toMatchObject({ staffId: 1, name: '张伟' })
     expect(info.billDetailInfo.map((l: any) => [l.qty, l.taxAmount, l.taxMoney, l.tag])).toEqual([[3, 7.63, 0.88, 1], [1, 0, 0, 2]])
-    expect([stockOf(1), receivable()]).toEqual(['1201', '28038'])
+    expect([stockOf(1), receivable()]).toEqual(['1236', '28038'])
   })
 
   it('reads back who made the bill and when, as the bill detail shows them', async () => {
@@ -95,7 +95,7 @@ describe('saving a delivery', () => {
     const saved = await post(PATHS.save, delivery({ billStatus: 3, payDetails: pays }))
     expect(saved.code).toBe(2000)
     // 3 bottles and a box of 24
-    expect(stockOf(1)).toBe('1174')
+    expect(stockOf(1)).toBe('1209')
     expect(balance(1)).toBe('5125')
     // 7.63 − 0.03 − 0.6 − 5
     expect(receivable()).toBe('28040')
@@ -137,19 +137,19 @@ describe('saving a delivery', () => {
     const seeded = [count('bill_header'), count('bill_lines')]
     const refused = await post(PATHS.save, body)
     expect(refused).toMatchObject({ code: -1, msg: '第1件商品库存不足，不允许出库' })
-    expect([count('bill_header'), count('bill_lines'), stockOf(1)]).toEqual([...seeded, '1201'])
+    expect([count('bill_header'), count('bill_lines'), stockOf(1)]).toEqual([...seeded, '1236'])
     // the draft of the same bill is kept: drafts move nothing
     expect((await post(PATHS.save, { ...body, billStatus: 1 })).code).toBe(2000)
     db().prepare("UPDATE bussiness_parameter SET status = 1 WHERE bussiness_id = 1 AND key = 'sys_2_6_1'").run()
     expect((await post(PATHS.save, { ...body, billCode: 'XSCK-T-0002' })).code).toBe(2000)
-    expect(stockOf(1)).toBe('-99')
+    expect(stockOf(1)).toBe('-64')
   })
 
   it('refuses a post out of a warehouse being counted; the draft is kept', async () => {
     db().prepare('UPDATE warehouse SET status = 4 WHERE warehouse_id = 1').run()
     const bills = count('bill')
     expect(await post(PATHS.save, delivery({ billStatus: 3 }))).toMatchObject({ code: -1, msg: '当前仓库正在盘点中' })
-    expect([count('bill'), stockOf(1)]).toEqual([bills, '1201'])
+    expect([count('bill'), stockOf(1)]).toEqual([bills, '1236'])
     expect((await post(PATHS.save, delivery())).code).toBe(2000)
   })
 
@@ -157,7 +157,7 @@ describe('saving a delivery', () => {
     db().prepare("INSERT INTO bill_approval (bussiness_id, bill_type) VALUES (1, '202')").run()
     expect((await post(PATHS.approval, delivery({ billStatus: 3 }))).data.info).toBe(1)
     expect((await post(PATHS.save, delivery({ billStatus: 3 }))).code).toBe(2000)
-    expect(stockOf(1)).toBe('1201')
+    expect(stockOf(1)).toBe('1236')
     expect((await post(PATHS.approval, { ...delivery(), billType: '201' })).data.info).toBe(0)
   })
 
@@ -206,7 +206,7 @@ describe('saving a delivery', () => {
     const again = await post(PATHS.save, delivery({ billId: first.data.billId, billStatus: 3 }))
     expect(again.code).toBe(2000)
     expect(count('bill_header')).toBe(bills)
-    expect(stockOf(1)).toBe('1174')
+    expect(stockOf(1)).toBe('1209')
   })
 
   it('needs a live session', async () => {

@@ -468,7 +468,7 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
   try {
     const billId = db.transaction(() => {
       if (bill.editId !== null) {
-        for (const t of ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_line']) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(bill.editId)
+        for (const t of ['bill_pay_details', 'bill_lines', 'bill_header']) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(bill.editId)
         forgetReview(db, bill.editId)
       }
       const cost = bill.lines.reduce((s, l) => s.plus(l.cost), new Decimal(0))
@@ -495,9 +495,6 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
       db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, ?)').run(id, JSON.stringify(bill.header), awaiting ? 1 : 0)
       if (awaiting) openSteps(db, b, id, bill.billType)
       bill.lines.forEach((l, i) => {
-        db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-          id, i + 1, l.commodityId, l.unitId, l.f.qty.toString(), l.f.price.toString(), l.f.taxAmount.toString(), l.cost.toString(),
-        )
         db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, ?, ?)').run(id, i + 1, JSON.stringify(l.wire), l.warehouseId, l.batchId, l.baseQty.toString())
       })
       bill.down.forEach((l, i) => {

@@ -11,6 +11,8 @@ import { idOf, textOf } from './fields'
 import { decimals } from './saleBills'
 import { stored } from './billLists'
 import { partyMovement, partyOpening } from './moneyJournal'
+import { LINE_ROWS } from './lineRows'
+import { putSeededBill } from './seededLines'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -409,7 +411,7 @@ export function goodsLinesOf(db: Db, bill: Rec): Line[] {
       money: dec(l.wire.taxAmount ?? l.wire.money ?? l.wire.discountMoney),
     }))
   }
-  return (db.prepare('SELECT commodity_id AS c, unit_id AS u, qty, tax_money AS m FROM bill_line WHERE bill_id = ? ORDER BY line_no').all(bill.bill_id) as Rec[]).map((r) => {
+  return (db.prepare(`SELECT l.commodity_id AS c, l.unit_id AS u, l.qty, l.tax_money AS m FROM ${LINE_ROWS} l WHERE l.bill_id = ? ORDER BY l.line_no`).all(bill.bill_id) as Rec[]).map((r) => {
     // the line names the unit; the variant is the goods' unit record
     const unit = db.prepare('SELECT commodity_unit_id AS id FROM commodity_unit WHERE commodity_id = ? AND unit_id = ?').get(r.c, r.u) as { id: number } | undefined
     return { commodityId: r.c, unitId: unit?.id ?? 0, qty: dec(r.qty), money: dec(r.m) }
@@ -532,7 +534,7 @@ export function moneySeeder(db: Db, now = new Date()) {
         .run(type, code, POSTED, day, customer, operator!.operator_id, operator!.staff_id, header.warehouseOut ?? header.warehouseInto ?? null, money, '', Date.parse(`${day}T10:00:00`)).lastInsertRowid,
     )
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ billType: type, billCode: code, billDateStr: day, customerId: customer, settlementCostomerId: customer, currencyId: 1, exchangeRate: 1, ...header }))
-    insertRows(db, 'bill_line', lines.map(([goods, unit, qty, price], i) => ({ bill_id: id, line_no: i + 1, commodity_id: goods, unit_id: unit, qty: String(qty), price: String(price), tax_money: new Decimal(qty).times(price).toString(), cost_money: '0' })))
+    putSeededBill(db, id, {}, lines.map(([commodityId, unitId, qty, price]) => ({ commodityId, unitId, warehouseId: Number(header.warehouseOut ?? header.warehouseInto ?? 1), qty, price })))
     db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (1, ?)').run(code)
     return id
   }

@@ -16,7 +16,7 @@ const post = demo.post
 const FIELD: Rec = { 304: 'billStockDetailInfo', 305: 'billStockDetailInfo', 306: 'billAllotDetailInfo', 311: 'billAllotApplyDetailInfo' }
 const PATH: Rec = { 304: PATHS.lossOrOverflow, 305: PATHS.lossOrOverflow, 306: PATHS.allot, 311: PATHS.allotApply }
 
-// 矿泉水 (plain goods, 1201 in the main warehouse), 绿茶饮料 (batch goods), 蓝牙耳机 (serial goods)
+// 矿泉水 (plain goods, 1236 in the main warehouse), 绿茶饮料 (batch goods), 蓝牙耳机 (serial goods)
 const WATER = { commodityId: 1, commodityDetailId: 1, qty: 5, price: 1.2, money: 6 }
 const TEA = { commodityId: 2, commodityDetailId: 3, qty: 4, price: 2.1, money: 8.4, batchNo: 'B-NEW-01', produceStr: '2026-12-01', expireStr: '2027-12-01' }
 
@@ -42,7 +42,7 @@ describe('stock bill saves', () => {
   it('a posted loss report takes its goods out of the out-warehouse; an overflow report brings them in under their batch', async () => {
     const loss = await post(PATH[304], bill('304', [WATER]))
     expect(loss.code).toBe(2000)
-    expect(stock(1)).toBe(1196)
+    expect(stock(1)).toBe(1231)
     const gain = await post(PATH[305], bill('305', [TEA], { warehouseOut: '', warehouseInto: 1, billCode: 'T-305-0001' }))
     expect(gain.code).toBe(2000)
     expect(stock(2, 1, 'B-NEW-01')).toBe(4)
@@ -53,7 +53,7 @@ describe('stock bill saves', () => {
   it('a posted transfer leaves the out-warehouse and awaits acceptance; the in-warehouse has nothing yet', async () => {
     const r = await post(PATH[306], bill('306', [WATER]))
     expect(r.code).toBe(2000)
-    expect([stock(1), stock(1, 2)]).toEqual([1196, 72])
+    expect([stock(1), stock(1, 2)]).toEqual([1231, 72])
     const info = await detail(r.data.billId)
     expect(info.billInfo.checkStatus ?? info.checkStatus).toBe(1)
     expect(info.billDetailInfo[0]).toMatchObject({ warehouseOutInfo: { warehouseId: 1 }, warehouseIntoInfo: { warehouseId: 2 } })
@@ -90,7 +90,7 @@ describe('stock bill saves', () => {
     ['a warehouse of the other business', '304', { warehouseOut: 4 }, '出库仓库不存在'],
     ['a request posted', '311', { billStatus: 3 }, '单据状态不正确'],
     ['a loss report through the transfer save', '304', { path: PATHS.allot }, '单据类型不正确'],
-    ['beyond stock', '304', { qty: 1205 }, '第1件商品库存不足，不允许出库'],
+    ['beyond stock', '304', { qty: 1240 }, '第1件商品库存不足，不允许出库'],
     ['a post on the warehouse under count', '304', { counted: true }, '当前仓库正在盘点中'],
   ])('refuses %s and writes nothing', async (_, t, over, msg) => {
     const { path, qty, counted: inCount, ...rest } = over
@@ -99,7 +99,7 @@ describe('stock bill saves', () => {
     const before = billRows()
     const r = await post(path ?? PATH[t], bill(t, lines, rest))
     expect([r.code, r.msg]).toEqual([-1, msg])
-    expect([billRows(), stock(1)]).toEqual([before, 1201])
+    expect([billRows(), stock(1)]).toEqual([before, 1236])
   })
 
   it('a draft on the warehouse under count is saved', async () => {
@@ -110,7 +110,7 @@ describe('stock bill saves', () => {
   it('a bill id replaces a draft or a request, never a posted bill', async () => {
     const draft = await post(PATH[304], bill('304', [WATER], { billStatus: 1 }))
     const again = await post(PATH[304], bill('304', [{ ...WATER, qty: 2, money: 2.4 }], { billId: draft.data.billId }))
-    expect([again.code, again.data.billId, stock(1)]).toEqual([2000, draft.data.billId, 1199])
+    expect([again.code, again.data.billId, stock(1)]).toEqual([2000, draft.data.billId, 1234])
     const posted = await post(PATH[304], bill('304', [WATER], { billId: draft.data.billId, billCode: 'T-304-0002' }))
     expect([posted.code, posted.msg]).toEqual([-1, '单据已过账，不能修改'])
     const request = await post(PATH[311], bill('311', [WATER]))

@@ -13,6 +13,7 @@ import { withDetailStates } from './billDetail'
 import { bringIn } from './saleReceipts'
 import { batchFor } from './purchaseBills'
 import { onceByKey } from './saveKeys'
+import { LINE_ROWS } from './lineRows'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -143,7 +144,7 @@ function markAllotStatus(db: Db, b: number, orderId: number) {
     if (Number(w.relationBillId) !== orderId || !Number.isInteger(detailId)) continue
     asked.set(detailId, (asked.get(detailId) ?? new Decimal(0)).plus(figure(w.qty) ?? 0))
   }
-  const lines = db.prepare('SELECT line_no, qty FROM bill_line WHERE bill_id = ?').all(orderId) as Array<{ line_no: number; qty: string }>
+  const lines = db.prepare(`SELECT l.line_no, l.qty FROM ${LINE_ROWS} l WHERE l.bill_id = ? AND l.side = 1`).all(orderId) as Array<{ line_no: number; qty: string }>
   const of = lines.map((l) => ({ qty: new Decimal(l.qty), asked: asked.get(orderId * 1000 + l.line_no) ?? new Decimal(0) }))
   const status = of.every((l) => l.asked.isZero()) ? 1 : of.every((l) => l.asked.gte(l.qty)) ? 3 : 2
   setState(db, orderId, { allot_status: status })

@@ -158,7 +158,6 @@ export function seededBillLines(db: Db, billId: number): StoredLine[] | null {
 export function journalLines(db: Db, billId: number): JLine[] {
   if (db.prepare("SELECT 1 FROM bill WHERE bill_id = ? AND bill_type = '608'").get(billId)) return giftLines(db, billId)
   const seededLines = seededBillLines(db, billId)
-  const seeded = seededLines !== null
   const raw: StoredLine[] = seededLines
     ? seededLines
     : (db.prepare('SELECT line_no, side, warehouse_id, batch_id, base_qty, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(billId) as Rec[]).map((r) => ({
@@ -176,20 +175,6 @@ export function journalLines(db: Db, billId: number): JLine[] {
     const unit = detailId === null ? undefined : (unitOf.get(detailId) as { c: number } | undefined)
     if (!unit || !Number.isInteger(l.warehouseId)) continue
     out.push({ lineNo: l.lineNo, side: l.side, warehouseId: l.warehouseId, commodityId: unit.c, detailId: variantOf(db, detailId), batchId: l.batchId || 0, baseQty: dec(l.baseQty).abs() })
-  }
-  if (out.length || seeded) return out
-  // bills whose lines were only kept with their figures: the header's warehouse, the base unit
-  const typed = db
-    .prepare(
-      `SELECT l.line_no AS lineNo, l.commodity_id AS c, l.unit_id AS u, l.qty, b.warehouse_id AS w,
-              (SELECT commodity_unit_id FROM commodity_unit cu WHERE cu.commodity_id = l.commodity_id AND cu.unit_id = l.unit_id) AS detailId,
-              (SELECT rate FROM commodity_unit cu WHERE cu.commodity_id = l.commodity_id AND cu.unit_id = l.unit_id) AS rate
-         FROM bill_line l JOIN bill b ON b.bill_id = l.bill_id WHERE l.bill_id = ? ORDER BY l.line_no`,
-    )
-    .all(billId) as Array<{ lineNo: number; c: number; qty: string; w: number | null; detailId: number | null; rate: string | null }>
-  for (const t of typed) {
-    if (t.w === null) continue
-    out.push({ lineNo: t.lineNo, side: 1, warehouseId: t.w, commodityId: t.c, detailId: variantOf(db, t.detailId) ?? defaultVariant(db, t.c), batchId: 0, baseQty: dec(t.qty).times(dec(t.rate ?? 1)).abs() })
   }
   return out
 }
@@ -495,43 +480,6 @@ export function bookSeededBills(db: Db, openings = false): void {
     if (openings) bookOpeningStock(db)
     keepStockFromJournal(db)
   })()
-}
-
-/**
- * Seeded goods bills whose lines were kept with their figures only get their lines in the form the bill reads
- * back (the reference picker, prints and the detail read that form), so no stored bill lists an amount without
- * lines to show for it.
- */
-export function completeSeededLines(db: Db): void {
-  const typed = db
-    .prepare(
-      `SELECT l.bill_id AS billId, l.line_no AS lineNo, l.commodity_id AS c, l.unit_id AS u, l.qty, l.price, l.tax_money AS taxAmount, b.warehouse_id AS w, b.bill_type AS type,
-              cu.commodity_unit_id AS detailId, cu.rate
-         FROM bill_line l JOIN bill b ON b.bill_id = l.bill_id
-         JOIN commodity_unit cu ON cu.commodity_id = l.commodity_id AND cu.unit_id = COALESCE(l.unit_id, (SELECT base_unit_id FROM commodity WHERE commodity_id = l.commodity_id))
-        WHERE b.bill_status IN (2, 3, 6, 7) AND b.warehouse_id IS NOT NULL
-          AND NOT EXISTS (SELECT 1 FROM bill_lines w WHERE w.bill_id = l.bill_id)
-          AND NOT EXISTS (SELECT 1 FROM detail_bill d WHERE d.bill_id = l.bill_id)
-        ORDER BY l.bill_id, l.line_no`,
-    )
-    .all() as Array<{ billId: number; lineNo: number; c: number; u: number | null; qty: string; price: string; taxAmount: string; w: number; type: string; detailId: number; rate: string }>
-  const put = db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, 0, ?)')
-  for (const t of typed) {
-    const qty = dec(t.qty)
-    const price = dec(t.price)
-    const money = qty.times(price)
-    const taxAmount = dec(t.taxAmount)
-    const wire = {
-      commodityId: t.c, commodityDetailId: t.detailId, unitId: t.u ?? undefined, warehouseId: t.w, qty: qty.toNumber(), price: price.toNumber(), money: money.toNumber(),
-      discount: 100, discountPrice: price.toNumber(), discountMoney: money.toNumber(), tax: 0, taxPrice: qty.isZero() ? 0 : taxAmount.div(qty).toDecimalPlaces(4).toNumber(),
-      taxAmount: taxAmount.toNumber(), taxMoney: taxAmount.minus(money).toNumber(), tag: 1, batchNo: '',
-    }
-    put.run(t.billId, t.lineNo, JSON.stringify(wire), t.w, qty.times(t.rate).toString())
-  }
-}
-
-export function seed(db: Db): void {
-  completeSeededLines(db)
 }
 
 export function register(_op: Op): void {

@@ -48,8 +48,8 @@ describe('demo replies through their print rows', () => {
   it('the count summary prints the difference against the books and the bill’s code', async () => {
     const reply = await ask(P.countSummary, { warehouseId: MAIN, billId: DETAIL_SEED.countBill })
     const water = (await printed('92503', reply)).find((r) => r.commodityName === '矿泉水')!
-    // counted 482 against the 1201 the bills leave in 总仓
-    expect(water).toMatchObject({ qty: 482, commodityStock: 1201, profitAndLossQty: -719, profitAndLossAmount: -862.8, billCode: 'PD-20250618-001' })
+    // counted 482 against the 1236 the bills leave in 总仓
+    expect(water).toMatchObject({ qty: 482, commodityStock: 1236, profitAndLossQty: -754, profitAndLossAmount: -904.8, billCode: 'PD-20250618-001' })
   })
 
   it.each<[string, string, Rec, (rows: Rec[]) => void]>([
@@ -65,7 +65,7 @@ describe('demo replies through their print rows', () => {
     ['92301', P.serials, {}, (rows) => expect(rows.find((r) => r.number === 'EJ20240001')).toMatchObject({ commodityName: '蓝牙耳机', intoTime: '', outTime: expect.stringMatching(/^2025-12-01 /) })],
     ['92401', P.requests, {}, (rows) => expect(rows.find((r) => r.billCode === 'DBSQ-SEED-0001')).toMatchObject({ warehouseOutInfo: '总仓', warehouseIntoInfo: '门店仓', totalQty: 3 })],
     ['92701', P.transfers, {}, (rows) => expect(rows.find((r) => r.billCode === STOCK_SEED.openTransfer)).toMatchObject({ billDate: '2025-11-20', warehouseIntoInfo: '退货仓' })],
-    ['92502', P.uncounted, { warehouseId: MAIN }, (rows) => expect(rows.find((r) => r.commodityName === '矿泉水')).toMatchObject({ commodityNumber: 'SP0001', basicUnitId: '瓶', qty: 1201 })],
+    ['92502', P.uncounted, { warehouseId: MAIN }, (rows) => expect(rows.find((r) => r.commodityName === '矿泉水')).toMatchObject({ commodityNumber: 'SP0001', basicUnitId: '瓶', qty: 1236 })],
   ])('report %s prints the demo’s fields', async (code, path, body, check) => {
     check(await printed(code, await ask(path, body), {}, body))
   })

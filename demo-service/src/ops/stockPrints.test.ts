@@ -54,10 +54,10 @@ describe('stock report prints over the app’s own computations', () => {
       expect(rows.map((r) => r.billCode)).toEqual(expect.arrayContaining([STOCK_SEED.openTransfer, STOCK_SEED.acceptedTransfer]))
     }],
     ['goods not counted yet in a warehouse', P.uncounted, () => ({ warehouseId: MAIN }), (rows) => {
-      expect(rows.find((r) => r.commodityId === 1)!.skuInfo.commodityStock).toBe(1201)
+      expect(rows.find((r) => r.commodityId === 1)!.skuInfo.commodityStock).toBe(1236)
     }],
     ['the summary of the seeded count bill against the books, with its code', P.countSummary, () => ({ warehouseId: MAIN, billId: DETAIL_SEED.countBill }), (rows) => {
-      expect(rows.map((r) => [r.commodityId, r.qty, r.detailInfo.commodityStock])).toContainEqual([1, 482, 1201])
+      expect(rows.map((r) => [r.commodityId, r.qty, r.detailInfo.commodityStock])).toContainEqual([1, 482, 1236])
       expect(rows.every((r) => r.billIdInfo.billInfo.billCode === 'PD-20250618-001')).toBe(true)
     }],
   ])('%s', async (_n, path, body, check) => {
@@ -119,7 +119,7 @@ describe('stock reports figured from the stock and the posted bills', () => {
 
   it('the limit settings list each limit set, with the stock held there; a warehouse narrows them', async () => {
     const all = rowsOf(await ask(P.limitSettings))
-    expect(all.find((r) => r.commodityNumber === 'SP0001' && r.warehouseInfo.name === '总仓')).toMatchObject({ upperLimit: 400, lowerLimit: 50, totalQty: 1201 })
+    expect(all.find((r) => r.commodityNumber === 'SP0001' && r.warehouseInfo.name === '总仓')).toMatchObject({ upperLimit: 400, lowerLimit: 50, totalQty: 1236 })
     const shop = rowsOf(await ask(P.limitSettings, { warehouseIds: 2 }))
     expect(shop.length).toBeGreaterThan(0)
     expect(shop.every((r) => r.warehouseInfo.name === '门店仓')).toBe(true)

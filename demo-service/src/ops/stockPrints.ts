@@ -18,6 +18,7 @@ import { PATHS as SERIALS } from './serials'
 import { PATHS as LISTS } from './billLists'
 import { PATHS as TAKING } from './stockTaking'
 import { PATHS as COUNTS } from './stockQueries'
+import { LINE_ROWS } from './lineRows'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -141,7 +142,7 @@ function movesOf(db: Db, b: number, warehouses: number[]): Move[] {
   const rows = db
     .prepare(
       `SELECT m.commodity_id AS commodityId, m.warehouse_id AS warehouseId, COALESCE(bl.bill_type, '') AS type, m.move_date AS date, m.qty, m.cost, l.tax_money AS money
-         FROM stock_move m LEFT JOIN bill bl ON bl.bill_id = m.bill_id LEFT JOIN bill_line l ON l.bill_id = m.bill_id AND l.line_no = m.line_no
+         FROM stock_move m LEFT JOIN bill bl ON bl.bill_id = m.bill_id LEFT JOIN ${LINE_ROWS} l ON l.bill_id = m.bill_id AND l.line_no = m.line_no
         WHERE m.bussiness_id = ?
         ORDER BY m.move_date, m.bill_id IS NOT NULL, m.bill_id, m.move_id`,
     )

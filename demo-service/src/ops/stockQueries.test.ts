@@ -27,7 +27,6 @@ function countBill(db: Database.Database, warehouseId: number, lines: CountLine[
   )
   db.prepare('INSERT INTO bill_state (bill_id, inventory_status) VALUES (?, ?)').run(id, o.processed ? 2 : 1)
   lines.forEach((l, i) => {
-    db.prepare("INSERT INTO bill_line (bill_id, line_no, commodity_id, qty, price, tax_money) VALUES (?, ?, ?, ?, '0', '0')").run(id, i + 1, l.commodityId, String(l.qty))
     db.prepare("INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, base_qty) VALUES (?, ?, ?, ?, '0')").run(id, i + 1, JSON.stringify({ commodityDetailId: l.detailId, qty: l.qty }), warehouseId)
   })
   return id

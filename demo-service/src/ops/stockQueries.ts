@@ -14,6 +14,7 @@ import { idOf, textOf } from './fields'
 import { UNDER_CHECK } from './stockTaking'
 import { storedLines } from './billDetail'
 import { stockWarehouses } from './warehouseRights'
+import { LINE_ROWS } from './lineRows'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -68,8 +69,7 @@ const inRange = (from: string, to: string) => `${from ? 'AND b.bill_date >= @fro
 function countedGoods(db: Db, b: number, warehouseId: number, from: string, to: string): Set<number> {
   const rows = db
     .prepare(
-      `SELECT DISTINCT l.commodity_id AS id FROM bill b JOIN bill_line l ON l.bill_id = b.bill_id
-         JOIN bill_lines w ON w.bill_id = l.bill_id AND w.line_no = l.line_no
+      `SELECT DISTINCT w.commodity_id AS id FROM bill b JOIN ${LINE_ROWS} w ON w.bill_id = b.bill_id
         WHERE b.bussiness_id = @b AND b.bill_type = '303' AND w.warehouse_id = @w ${inRange(from, to)}`,
     )
     .all({ b, w: warehouseId, from, to }) as Array<{ id: number }>
@@ -194,7 +194,6 @@ function toCountBill(body: Rec, ctx: OpContext): Envelope {
     )
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify(header))
     lines.forEach((l, i) => {
-      db.prepare("INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, '0', '0', '0', '0')").run(id, i + 1, l.commodityId, l.unitId)
       db.prepare("INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, ?, '0')").run(id, i + 1, JSON.stringify(l.wire), scope.warehouseId, l.batchId)
     })
     db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(b, made.code)
@@ -234,10 +233,10 @@ function summaryList(body: Rec, ctx: OpContext): Envelope {
   if (textOf(body.billId) !== '' && !bill) return fail('单据不存在')
   const counted = bill ? oneCountBill(db, one!, bill.billCode, scope.warehouseId) : db
     .prepare(
-      `SELECT l.commodity_id AS commodityId, w.detail, b.bill_code AS billCode
-         FROM bill b JOIN bill_line l ON l.bill_id = b.bill_id JOIN bill_lines w ON w.bill_id = l.bill_id AND w.line_no = l.line_no
+      `SELECT l.commodity_id AS commodityId, l.detail, b.bill_code AS billCode
+         FROM bill b JOIN ${LINE_ROWS} l ON l.bill_id = b.bill_id
          JOIN commodity c ON c.commodity_id = l.commodity_id LEFT JOIN bill_state s ON s.bill_id = b.bill_id
-        WHERE b.bussiness_id = @b AND b.bill_type = '303' AND ${one === null ? 'COALESCE(s.inventory_status, 1) = @open' : 'b.bill_id = @one'} AND w.warehouse_id = @w ${inRange(scope.from, scope.to)} ${search ? searchClause : ''}
+        WHERE b.bussiness_id = @b AND b.bill_type = '303' AND ${one === null ? 'COALESCE(s.inventory_status, 1) = @open' : 'b.bill_id = @one'} AND l.warehouse_id = @w ${inRange(scope.from, scope.to)} ${search ? searchClause : ''}
         ORDER BY c.number, l.commodity_id, b.bill_id, l.line_no`,
     )
     .all({ b, w: scope.warehouseId, open: UNPROCESSED, one, from: scope.from, to: scope.to, like: likeOf(search) }) as Array<{ commodityId: number; detail: string; billCode: string }>

@@ -11,6 +11,7 @@ import { decimals } from './saleBills'
 import { idOf, textOf } from './fields'
 import { onHandByVariant, variantOf, variantsOf } from './stockJournal'
 import { NO_WAREHOUSE, allowedWarehouses, stockWarehouses } from './warehouseRights'
+import { LINE_ROWS } from './lineRows'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -190,8 +191,8 @@ function stockStatusList(body: Rec, ctx: OpContext): Envelope {
 function inTransit(db: Db, b: number): Map<number, Map<number, Decimal>> {
   const rows = db
     .prepare(
-      `SELECT l.commodity_id AS commodityId, w.base_qty AS baseQty, w.detail, h.header
-         FROM bill bl JOIN bill_line l ON l.bill_id = bl.bill_id JOIN bill_lines w ON w.bill_id = l.bill_id AND w.line_no = l.line_no
+      `SELECT w.commodity_id AS commodityId, w.base_qty AS baseQty, w.detail, h.header
+         FROM bill bl JOIN ${LINE_ROWS} w ON w.bill_id = bl.bill_id
          LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state s ON s.bill_id = bl.bill_id
         WHERE bl.bussiness_id = ? AND bl.bill_type = '306' AND bl.bill_status = ? AND COALESCE(s.check_status, 1) <> 3`,
     )
@@ -356,10 +357,9 @@ function movementList(body: Rec, ctx: OpContext): Envelope {
       `SELECT m.kind, m.qty AS moved, m.cost, m.warehouse_id AS warehouseId, m.line_no AS lineNo, m.move_id AS moveId,
               b.bill_id AS billId, b.bill_type AS billType, b.bill_code AS billCode, b.bill_date AS billDate, b.staff_id AS staffId, b.bill_status AS status,
               COALESCE(s.check_status, 1) AS checkStatus, cu.name AS partner, st.name AS staffName, wh.name AS warehouseName,
-              l.price, l.tax_money AS money, w.detail, b.created_at AS createdAt, b.summary
+              l.price, l.tax_money AS money, l.detail, b.created_at AS createdAt, b.summary
          FROM stock_move m JOIN warehouse wh ON wh.warehouse_id = m.warehouse_id
-         LEFT JOIN bill b ON b.bill_id = m.bill_id LEFT JOIN bill_line l ON l.bill_id = m.bill_id AND l.line_no = m.line_no
-         LEFT JOIN bill_lines w ON w.bill_id = m.bill_id AND w.line_no = m.line_no
+         LEFT JOIN bill b ON b.bill_id = m.bill_id LEFT JOIN ${LINE_ROWS} l ON l.bill_id = m.bill_id AND l.line_no = m.line_no
          LEFT JOIN customer cu ON cu.customer_id = b.customer_id
          LEFT JOIN staff st ON st.staff_id = b.staff_id LEFT JOIN bill_state s ON s.bill_id = b.bill_id
         WHERE m.bussiness_id = ? AND m.commodity_id = ?
@@ -537,7 +537,6 @@ export function addStockScenario(db: Db): void {
       db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ ...header, billType: type, billCode: code, billDateStr: SEED_DAY, handleStaffIds: [4] }))
       lines.forEach((l, i) => {
         const detail = { commodityId: goodsId, commodityDetailId: bottle, unitId: bottle, warehouseId: l.warehouseId, qty: l.qty, price: l.price, discount: 100, saleCostPrice: l.cost ?? 30, costPrice: l.cost ?? 30, ...l.more }
-        db.prepare('INSERT INTO bill_line (bill_id, line_no, commodity_id, unit_id, qty, price, tax_money, cost_money) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(id, i + 1, goodsId, 1, String(l.qty), String(l.price), new Decimal(l.qty).times(l.price).toString(), new Decimal(l.qty).times(l.cost ?? 30).toString())
         db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, 0, ?)').run(id, i + 1, JSON.stringify(detail), l.warehouseId, String(l.qty))
       })
       return id

@@ -19,6 +19,7 @@ import { profileDetail } from './profile'
 import { onceByKey } from './saveKeys'
 import { printRecord } from './printRecord'
 import { stockWarehouses } from './warehouseRights'
+import { LINE_ROWS } from './lineRows'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -431,7 +432,7 @@ function listCounts(ctx: OpContext, body: Rec): Envelope {
   const summary = textOf(body.summary).trim()
   const explain = textOf(body.explain).trim()
   const goodsNames = (billId: number) =>
-    (db.prepare("SELECT c.name FROM bill_line l JOIN commodity c ON c.commodity_id = l.commodity_id WHERE l.bill_id = ?").all(billId) as Array<{ name: string }>).map((r) => r.name)
+    (db.prepare(`SELECT c.name FROM ${LINE_ROWS} l JOIN commodity c ON c.commodity_id = l.commodity_id WHERE l.bill_id = ?`).all(billId) as Array<{ name: string }>).map((r) => r.name)
   const kept = rows.filter((r) => {
     const h = JSON.parse(r.header) as Rec
     if (departments.length && !departments.includes(Number(idOf(h.departmentId)))) return false

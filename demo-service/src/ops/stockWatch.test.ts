@@ -128,7 +128,7 @@ describe('stock warnings', () => {
 
   it('gives the limits, the quantities past them and the cost price of each card', async () => {
     const up = (await warnings({ mark: 1 })).data.info.list[0]
-    expect(up).toMatchObject({ commodityId: 1, totalQty: 1201, upperLimit: 400, overQuantity: 801, saleUpperLimit: 450, saleOverQuantity: 751 })
+    expect(up).toMatchObject({ commodityId: 1, totalQty: 1236, upperLimit: 400, overQuantity: 836, saleUpperLimit: 450, saleOverQuantity: 786 })
     expect(up.stockInfo.avgPrice).toBeGreaterThan(0)
     const down = (await warnings({ mark: 2, warehouseIds: [1] })).data.info.list[0]
     expect(down).toMatchObject({ totalQty: 6, lowerLimit: 10, lessThanQuantity: 4, purchaseUpperLimit: 8, purchaseLessThanQuantity: 2 })

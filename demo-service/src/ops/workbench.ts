@@ -11,6 +11,8 @@ import { LOGIN_SEED } from '../seedLogin'
 import { feeSubjectId } from './accountSubjects'
 import { rankingFigures, type PartnerRow } from './debtRanking'
 import { MOVE_KIND } from './stockJournal'
+import { putSeededBill } from './seededLines'
+import { LINE_ROWS } from './lineRows'
 
 export const PATHS = {
   today: 'api/workBench/getTodayMoneyStatistics',
@@ -65,6 +67,8 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  // goods lines live in the saved lines alone
+  { id: 'workbench-002-one-lines-table', up: 'DROP TABLE IF EXISTS bill_line' },
 ]
 
 // ---------- periods ----------
@@ -214,7 +218,7 @@ export function goodsSales(db: Db, b: number, [from, to]: Period): RankedGoods[]
   const lines = db
     .prepare(
       `SELECT l.commodity_id AS commodityId, c.name, c.number, bl.bill_type AS billType, l.qty, l.tax_money AS money
-         FROM bill_line l JOIN bill bl ON bl.bill_id = l.bill_id JOIN commodity c ON c.commodity_id = l.commodity_id
+         FROM ${LINE_ROWS} l JOIN bill bl ON bl.bill_id = l.bill_id JOIN commodity c ON c.commodity_id = l.commodity_id
         WHERE bl.bussiness_id = ? AND bl.bill_type IN ('202', '203') AND bl.bill_status = 3 AND bl.bill_date BETWEEN ? AND ?`,
     )
     .all(b, from, to) as Array<{ commodityId: number; name: string; number: string; billType: string; qty: string; money: string }>
@@ -370,7 +374,6 @@ export function seedBills(now: Date): BillSeed[] {
 export function seed(db: Database.Database, now = new Date()): void {
   const cost = db.prepare('SELECT unit_id AS unitId, purchase_price AS price FROM commodity_unit WHERE commodity_id = ? AND is_base = 1')
   const bills: SeedRow[] = []
-  const lines: SeedRow[] = []
   const counters = new Map<string, number>()
   seedBills(now).forEach((s, i) => {
     const billId = i + 1
@@ -378,13 +381,12 @@ export function seed(db: Database.Database, now = new Date()): void {
     counters.set(s.type, n)
     let money = new Decimal(s.money ?? 0)
     let costMoney = new Decimal(0)
-    for (const [no, [commodityId, qty, price]] of (s.lines ?? []).entries()) {
+    for (const [commodityId, qty, price] of s.lines ?? []) {
       const unit = cost.get(commodityId) as { unitId: number; price: string }
       const lineMoney = new Decimal(qty).times(price)
       const lineCost = new Decimal(qty).times(unit.price)
       money = money.plus(lineMoney)
       costMoney = costMoney.plus(lineCost)
-      lines.push({ bill_id: billId, line_no: no + 1, commodity_id: commodityId, unit_id: unit.unitId, qty, price, tax_money: lineMoney.toString(), cost_money: lineCost.toString() })
     }
     bills.push({
       bill_id: billId,
@@ -404,7 +406,10 @@ export function seed(db: Database.Database, now = new Date()): void {
     })
   })
   insertRows(db, 'bill', bills)
-  insertRows(db, 'bill_line', lines)
+  // the goods bills as their pages save them, so the seed road posts them
+  seedBills(now).forEach((s, i) => {
+    if (s.lines) putSeededBill(db, i + 1, { handleStaffIds: [s.staff] }, s.lines.map(([commodityId, qty, price]) => ({ commodityId, warehouseId: 1, qty, price })))
+  })
   // the money bills' rows, as their pages save them (the dashboard's receipt of today gets its accounts from the sales area)
   seedBills(now).forEach((s, i) => {
     const billId = i + 1
