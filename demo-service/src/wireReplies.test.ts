@@ -143,7 +143,8 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   // the count page reads its count bills through it
   'api/bussinessBill/getBussinessBillSaleByBillId': [{ billId: 9003, mark: 2 }],
   'api/bussinessBill/listBussinessBillSale': [page(), page({ currentPage: 2 }), page({ billType: 502 }), page({ billType: 306 }), page({ billTypes: [101, 102] })],
-  'sys/bill/listBussinessBillSale': [page(), page({ billType: 201 })],
+  // 410: a member's commission accounting bills with their issue state
+  'sys/bill/listBussinessBillSale': [page(), page({ billType: 201 }), page({ billType: 410, handleStaffIds: 2, sort: 2 }), page({ billType: 410, handleStaffIds: 3, sort: 2 })],
   'api/bussinessBill/addBussinessBillSaleApi': [draftDelivery()],
   'api/bussinessBill/addBussinessBillSale': [{ ...draftDelivery(), billType: '203', billCode: 'XSTH-WIRE-0001', warehouseInto: 1, warehouseOut: '' }],
   'api/bussinessBill/addBussinessBillLossOrOverflowReport': [stockBill('304', 'billStockDetailInfo', false)],
@@ -201,8 +202,8 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   // the purchase side's lines, and whole bills of the bill-lines page's kinds
   'api/bussinessBill/listBussinessBillDetailByType': [page(), page({ billTypes: [102] }), page({ billTypeTag: 1 }), page({ billTypes: [1, 5] }), page({ billTypes: [3, 7] })],
   // by goods, partner, staff member and warehouse
-  'api/bussinessBill/listBussinessBillSaleByDelivery': [page(), page({ billTypes: [102, 103] }), ...[2, 3, 4].map((type) => page({ type })), page({ type: 2, billTypeTag: 1 })],
-  'api/bussinessBill/listBussinessBillSaleByType': [page(), page({ billType: 101 }), ...[2, 3, 4].map((type) => page({ type })), page({ type: 2, billTypeTag: 1 })],
+  'api/bussinessBill/listBussinessBillSaleByDelivery': [page(), page({ billTypes: [102, 103] }), ...[2, 3, 4].map((type) => page({ type })), page({ type: 2, billTypeTag: 1 }), ...[1, 2, 3, 4].map((type) => page({ type, billTypeTag: 2, billTypes: [202, 203, 206], mark: 2, tag: 2, totalTag: 1 }))],
+  'api/bussinessBill/listBussinessBillSaleByType': [page(), page({ billType: 101 }), ...[2, 3, 4].map((type) => page({ type })), page({ type: 2, billTypeTag: 1 }), ...[2, 3, 4].map((type) => page({ type, billTypeTag: 1, billTypes: [101], checked: 'true' }))],
   'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': [1, 2, 3, 4].map((type) => page({ type, pageSize: 10 })),
   'api/bussinessBill/listBussinssBillWriteOff': [page({ tag: 1, page: 2, billTypes: [202, 203, 204, 501, 401, 507, 506], settledStatus: [1, 2] }), page({ tag: 2, billTypes: '101', mark: 1 })],
   'api/bussinessBill/listNotStockTakingCommodityPageInfo': [page({ warehouseId: 1 }), page({ warehouseId: 1, stockStatus: 1 })],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blank, blankOrZero, blankText, formValue, formValueOrNone, has, hasId, hasItems, idList, ids, isRec, num, text, trimmedText } from './records'
+import { blank, blankOrZero, blankText, formValue, formValueOrNone, has, hasId, hasItems, hasNonZero, idList, ids, isRec, num, recOf, text, textOnly, trimmedText } from './records'
 import { encodeForm } from './transport'
 
 const values: [string, unknown][] = [
@@ -25,15 +25,19 @@ describe('the record readers', () => {
     expect(values.filter(([, v]) => !hasId(v)).map(([n]) => n)).toEqual(['undefined', 'null', "''", '0', "'0'"])
     expect(values.filter(([, v]) => blankOrZero(v)).map(([n]) => n)).toEqual(['undefined', 'null', "''", '0'])
     expect(values.filter(([, v]) => blank(v)).map(([n]) => n)).toEqual(['undefined', 'null', "''"])
+    expect(values.filter(([, v]) => !hasNonZero(v)).map(([n]) => n)).toEqual(['undefined', 'null', "''", '0', '[]'])
   })
 
   it('write undefined and null as the empty text and everything else as it stands; the trimmed variant drops the blanks', () => {
     expect(values.map(([, v]) => text(v))).toEqual(['', '', '', ' ', '0', '0', '', '3', '[object Object]', 'false', 'NaN', ' 12.5 ', 'Infinity'])
     expect([trimmedText(' 12.5 '), trimmedText(null), blankText(' '), blankText(' x '), blankText(0)]).toEqual(['12.5', '', true, false, false])
+    expect(values.map(([, v]) => textOnly(v))).toEqual(['', '', '', ' ', '', '0', '', '', '', '', '', ' 12.5 ', ''])
   })
 
   it('take a record for an object only, never a list or null', () => {
     expect([isRec({ a: 1 }), isRec([]), isRec(null), isRec('x'), isRec(new Date(0))]).toEqual([true, false, false, false, true])
+    const kept = { a: 1 }
+    expect([recOf(kept) === kept, recOf([1]), recOf(null), recOf('x')]).toEqual([true, {}, {}, {}])
   })
 
   it('read ids from a list, one id or nothing, dropping blank entries but not a 0', () => {

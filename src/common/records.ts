@@ -22,8 +22,17 @@ export const blankOrZero = (v: unknown): boolean => !has(v) || v === 0
 /** A record: an object that is no list. */
 export const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
+/** The record a value holds; an empty one where it holds none. */
+export const recOf = (v: unknown): Rec => (isRec(v) ? v : {})
+
+/** `has`, where the number 0 and a list without items say nothing either. */
+export const hasNonZero = (v: unknown): boolean => hasItems(v) && v !== 0
+
 /** A value as text; undefined and null read as ''. */
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A value that is text, as it stands; a value of any other kind reads as ''. */
+export const textOnly = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** `text` without the blanks around it. */
 export const trimmedText = (v: unknown): string => text(v).trim()

@@ -1,4 +1,5 @@
 // What of a service template reaches the print-template library: never a text it would run as code.
+// The platform layer imports nothing above it, so it keeps its own copy of the record reader of common/records.
 type Rec = Record<string, any>
 
 /**

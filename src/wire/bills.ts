@@ -190,6 +190,21 @@ export const BillCard = Type.Object({
   detailCheckList: Type.Array(OpenRec),
 })
 export const BillListSum = Type.Object({ totalQty: Opt(Num), totalTaxMoney: Opt(Num), payMoney: Opt(Num) })
+/** A commission accounting bill (410) in the bill list: its member, customer and what of its commission is issued. */
+export const CommissionBill = Type.Object({
+  billId: Int,
+  billType: Num,
+  billCode: Text,
+  billDate: When,
+  customerInfo: OrNull(Partner),
+  handleStaffIds: Type.Array(Type.Object({ staffInfo: Staff })),
+  departmentInfo: OrNull(Department),
+  // 1 issued, 2 in part, 3 not yet
+  issueStatus: Int,
+  performance: Num,
+  localCurrencyTaxAmountTotal: Num,
+  issuedTotalMoney: Num,
+})
 
 /** A line of a bill quoted as a source: the line, what of it is still open, and its bill's header. */
 export const SourceLine = Type.Composite([
@@ -249,7 +264,7 @@ export const MoneyBillRead = Type.Object({
 })
 
 /** A goods as report rows name it. */
-const ReportGoods = Type.Object({ commodityId: Int, name: Text, number: Text, model: Opt(Text), norms: Opt(Text), placeOfOrigin: Opt(Text), abbreviation: Opt(Text), picture: Opt(Text) })
+const ReportGoods = Type.Object({ commodityId: Int, name: Text, number: Text, model: Opt(Text), norms: Opt(Text), placeOfOrigin: Opt(Text), abbreviation: Opt(Text), picture: Opt(Text), pinyinCode: Opt(Text) })
 const GoodsLabel = Type.Object({ labelInfo: Type.Object({ labelId: Int, name: Text }) })
 /** A goods unit of a statistic: the goods, its unit, variant, classes, brand and labels. */
 const StatGoods = {
@@ -335,6 +350,8 @@ export const OrderStatRow = Type.Union([
   Type.Object({ ...OrderFigures, staffId: Num, name: Text }),
   Type.Object({ ...OrderFigures, warehouseId: Num, name: Text, number: Text }),
 ])
+/** The totals of a statistic over the whole query: sold, returned and the two netted. */
+export const DeliveryStatSum = Type.Object({ totalQty: Num, totalReturnQty: Num, totalActualQty: Num })
 /** A row of the gross profit analysis, by goods unit, customer, staff member or warehouse. */
 export const GrossProfitRow = Type.Object({
   orderInfo: Type.Object({ qty: Num, discountMoney: Num, saleCostMoney: Num, shareMoney: Num, shareMoneyExternal: Num, profit: Num }),
@@ -540,7 +557,7 @@ export const bills = {
     Paged(Type.Union([MovementLine, KindBill]), Type.Union([MovementSum, KindBillSum])),
   ),
   'api/bussinessBill/listBussinessBillSale': list,
-  'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow)),
+  'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow, DeliveryStatSum)),
   // the statistics by bill type: whether unposted orders count (`checked`, `orderStausTag`) and the report's order
   'api/bussinessBill/listBussinessBillSaleByType': route(Type.Composite([ListBody, Body(Opts('checked', 'sort', 'orderStausTag'))]), Paged(OrderStatRow)),
   'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': route(Body({ ...Paging, type: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Paged(GrossProfitRow)),
@@ -583,7 +600,8 @@ export const bills = {
   'sys/bill/getBillPrintingQtyByBillId': route(ReadBody, Type.Object({ info: Int })),
   'sys/bill/getBussinessBillSaleByBillId': read,
   'sys/bill/getCurrentPeriod': route(Body({}), Type.Object({ info: Type.Partial(Type.Object({ startDate: When, startDateStr: Text })) })),
-  'sys/bill/listBussinessBillSale': list,
+  // the commission accounting bills (410) come as their own rows, with the query's unissued total
+  'sys/bill/listBussinessBillSale': route(ListBody, Paged(Type.Union([BillCard, CommissionBill]), Type.Composite([BillListSum, Type.Object({ unissuedMoney: Opt(Num) })]))),
   'sys/bill/listBussinessOperatorTableFieid': route(Body({ objectType: Field, status: Opt(Field), pageSize: Opt(Field) }), Type.Object({ info: Type.Array(TableField) })),
   'sys/bill/listStockTakingPageInfo': countList,
   'sys/bill/postBill': route(Ids('billId'), Done),

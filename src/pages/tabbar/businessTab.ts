@@ -3,6 +3,10 @@
 
 import { sentFigure } from '@/common/formatters'
 import { type Rec, has as filled } from '@/common/records'
+import type { WirePartial, WireRow } from '@/wire'
+
+/** A partner of the partner tab's list. */
+export type PartnerRow = WireRow<'api/customerInfo/listCustomerInfoPageInfo'>
 
 export const PAGE_SIZE = 6
 
@@ -130,7 +134,7 @@ export interface RowLine {
 }
 
 /** A row's three lines, the amounts through the business's money decimals. */
-export function rowLines(row: Rec, kind: unknown, moneyDecimal: unknown): RowLine[] {
+export function rowLines(row: WirePartial<PartnerRow>, kind: unknown, moneyDecimal: unknown): RowLine[] {
   const supplier = kindWord(kind) === '供应商'
   const terms = row.customerInfoIntercourse ?? {}
   const total = row.customerSurvey?.totalMoney

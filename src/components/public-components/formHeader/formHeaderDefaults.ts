@@ -1,7 +1,7 @@
 // Starting values of a bill header: the handed-in records of stock-taking, rebate and gift bills, the
 // operator's field list of the bill type (its display order and its default values), the settlement
 // number lookup and the handling staff member.
-import { type Rec, text } from '@/common/records'
+import { type Rec, hasNonZero as has, text, textOnly } from '@/common/records'
 
 export interface LoginStaff {
   staffId?: unknown
@@ -10,7 +10,6 @@ export interface LoginStaff {
   departmentName?: unknown
 }
 
-const has = (v: unknown) => v !== undefined && v !== null && v !== '' && !(typeof v === 'number' && v === 0) && !(Array.isArray(v) && v.length === 0)
 const first = (...vals: unknown[]) => vals.find(has) ?? ''
 
 /** The signed-in staff member of a stored login record (`staffInfo`), all parts empty without one. */
@@ -187,7 +186,7 @@ export function applyFieldRows(header: Rec, rows: Rec[], ctx: DefaultsContext): 
         } else pair('warehouseIntoName', 'warehouseInto', v, 'warehouseId', false)
         break
       case '单据日期':
-        if (!loadedKeeps('billDate')) header.billDate = first(typeof v === 'string' ? v : '', ctx.today)
+        if (!loadedKeeps('billDate')) header.billDate = first(textOnly(v), ctx.today)
         break
       case '部门':
         header.departmentName = first(s('departmentName'), v?.name, signed(ctx.login.departmentName))
@@ -224,19 +223,19 @@ export function applyFieldRows(header: Rec, rows: Rec[], ctx: DefaultsContext): 
         break
       }
       case '交货日期':
-        if (!loadedKeeps('deliveryDate')) header.deliveryDate = first(typeof v === 'string' ? v : '', String(ctx.saleJiaohuoriqi) === '1' ? ctx.today : '')
+        if (!loadedKeeps('deliveryDate')) header.deliveryDate = first(textOnly(v), String(ctx.saleJiaohuoriqi) === '1' ? ctx.today : '')
         break
       case '收货日期':
-        if (!loadedKeeps('objectTimeStr')) header.objectTimeStr = first(typeof v === 'string' ? v : '', String(ctx.pubchaseObjectStrTime) === '1' ? ctx.today : '')
+        if (!loadedKeeps('objectTimeStr')) header.objectTimeStr = first(textOnly(v), String(ctx.pubchaseObjectStrTime) === '1' ? ctx.today : '')
         break
       case '收付款期限':
-        if (!loadedKeeps('proaeedsPaymentTime')) header.proaeedsPaymentTime = first(typeof v === 'string' ? v : '')
+        if (!loadedKeeps('proaeedsPaymentTime')) header.proaeedsPaymentTime = first(textOnly(v))
         break
       case '摘要':
-        header.summary = first(s('summary'), typeof v === 'string' ? v : '')
+        header.summary = first(s('summary'), textOnly(v))
         break
       case '说明':
-        header.explain = first(s('explain'), typeof v === 'string' ? v : '')
+        header.explain = first(s('explain'), textOnly(v))
         break
       case '默认价格':
         if (!loadedKeeps('priceType')) {

@@ -1,12 +1,12 @@
 // The list half the two commission pages share: their reactive members as the paged loader sees them, the
-// search that queries after a typing pause, and the next page taken at most once per gate (an end reached again
-// too soon loads when the pause is over).
+// search that queries after a typing pause, the next page taken at most once per gate (an end reached again
+// too soon loads when the pause is over), and the page members over them.
 import type { PagedListState } from '@/common/pagedList'
 import { SEARCH_PAUSE_MS } from './reportList'
-import type { Rec } from '@/common/records'
+import { rangeOf } from './staffCommission'
 
-export interface ListMembers {
-  dataList: Rec[]
+export interface ListMembers<Row> {
+  dataList: Row[]
   total: number
   currentPage: number
   loading: boolean
@@ -15,7 +15,7 @@ export interface ListMembers {
 }
 
 /** The page's own members, read and written through (so they stay reactive). */
-export function listState(page: ListMembers): PagedListState<Rec> {
+export function listState<Row>(page: ListMembers<Row>): PagedListState<Row> {
   return {
     get rows() { return page.dataList },
     set rows(v) { page.dataList = v },
@@ -95,4 +95,40 @@ export function searchPaging(o: {
     more,
     stop,
   }
+}
+
+interface PagingHost {
+  paging: SearchPaging | null
+  search: string
+  calendarShow: boolean
+  draft: { startTime: string; endTime: string; billDateRange: string }
+}
+
+/** Spread into a commission page's `methods`: the list over its paging, the search bar and the date range. */
+export const commissionMethods = {
+  getList(this: PagingHost) {
+    this.paging?.reload()
+  },
+  more(this: PagingHost) {
+    this.paging?.more()
+  },
+  cancelDelay(this: PagingHost) {
+    this.paging?.stop()
+  },
+  changeSearch(this: PagingHost) {
+    this.paging?.typed()
+  },
+  searchNow(this: PagingHost) {
+    this.paging?.now()
+  },
+  clearInput(this: PagingHost) {
+    this.search = ''
+    this.paging?.now()
+  },
+  /** The calendar's days into the filter being edited. */
+  datesPicked(this: PagingHost, days: Date[] | Date) {
+    const range = rangeOf(days)
+    if (range) Object.assign(this.draft, range)
+    this.calendarShow = false
+  },
 }

@@ -2,12 +2,11 @@
 // customer ("02") or a supplier ("01"), and its contact cards. Values the record lacks show "-".
 import { getPriceType, xmdTime } from '@/common/formatters'
 import { isDocument } from '@/components/public-components/orderDetail/orderDetailOperations'
-import { type Rec, isRec } from '@/common/records'
+import { type Rec, isRec, recOf as rec } from '@/common/records'
 import type { WireBody } from '@/wire'
 
 export type PartnerKind = '01' | '02'
 
-const rec = (v: unknown): Rec => (isRec(v) ? v : {})
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const orDash = (v: unknown) => (present(v) ? String(v) : '-')
 

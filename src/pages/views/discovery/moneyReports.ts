@@ -5,7 +5,7 @@ import { formatToFixed as fixedOrBlank, getHandleNum, xmdTime } from '@/common/f
 import { formatToFixed } from '@/common/utils'
 import { decodedRecord, filterMarked } from './reportList'
 import { type Rec, blank, idList, isRec, text } from '@/common/records'
-import type { WireField, WireId, WireRowPart } from '@/wire'
+import type { WireData, WireField, WireId, WireRow, WireRowPart } from '@/wire'
 
 export const MONEY_PAGE_SIZE = 10
 
@@ -46,6 +46,20 @@ const PAYMENTS = 'api/transactionManagementReport/listSupplierReturnMoneyReportA
 const BILL_SETTLEMENT = 'api/transactionManagementReport/listDocumentSettlementAnalysisReport'
 const GOODS_SETTLEMENT = 'api/transactionManagementReport/listCommodityBySettledApi'
 const CHURN = 'api/customerInfo/customerChurnWarning'
+
+const SETTLING = 'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail'
+/** The report pages' paths by name: `ReportData<'overdue'>` is a reply's `data`, `ReportRow<'overdue'>` one of its rows. */
+interface ReportPaths {
+  overdue: typeof OVERDUE
+  payments: typeof PAYMENTS
+  billSettlement: typeof BILL_SETTLEMENT
+  goodsSettlement: typeof GOODS_SETTLEMENT
+  churn: typeof CHURN
+  moneyDetail: typeof MONEY_DETAIL
+  settling: typeof SETTLING
+}
+export type ReportData<K extends keyof ReportPaths> = WireData<ReportPaths[K]>
+export type ReportRow<K extends keyof ReportPaths> = WireRow<ReportPaths[K]>
 
 // ---------- collection detail of one customer ----------
 

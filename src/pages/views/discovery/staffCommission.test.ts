@@ -1,3 +1,4 @@
+import type { Rec } from '@/common/records'
 import { describe, expect, it } from 'vitest'
 import {
   billFigures,
@@ -31,7 +32,8 @@ const tree = {
 }
 
 describe('the commission report', () => {
-  it.each([
+  // a figure the service leaves out or sends as null reads as none
+  it.each<[Rec, string]>([
     [{ totalCommissionAmount: 120.5, issuedAmount: 20.25 }, '100.25'],
     [{ totalCommissionAmount: '33.335', issuedAmount: 0 }, '33.34'],
     [{ totalCommissionAmount: 50, issuedAmount: 50 }, '0'],

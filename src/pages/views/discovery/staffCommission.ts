@@ -4,6 +4,13 @@ import { formatToFixed } from '@/common/utils'
 import { Dec, parseDecimal } from '@/common/decimal'
 import { xmdTime } from '@/common/formatters'
 import { type Rec, isRec, text } from '@/common/records'
+import type { WirePartial, WireRow } from '@/wire'
+
+/** A member's row of the commission report. */
+export type CommissionRow = WirePartial<WireRow<'api/bussinessCommission/staffCommissionStatistics'>>
+type BillListRow = WireRow<'sys/bill/listBussinessBillSale'>
+/** A commission accounting bill of one member, as its page reads it. */
+export type CommissionBillRow = WirePartial<Pick<Extract<BillListRow, { issueStatus: unknown }>, 'billId' | 'billCode' | 'billDate' | 'customerInfo' | 'issueStatus' | 'performance' | 'localCurrencyTaxAmountTotal' | 'issuedTotalMoney'>>
 
 export const COMMISSION_KEY = '130'
 export const COMMISSION_PAGE_SIZE = 10
@@ -107,13 +114,13 @@ export function chosenStaff(list: unknown): { staffIds: unknown[]; staffIdNames:
 }
 
 /** A report row's title: the department, "-", the member; the member alone without a department. */
-export function memberTitle(row: Rec): string {
-  const department = isRec(row.departmentInfo) ? text(row.departmentInfo.name) : ''
+export function memberTitle(row: CommissionRow): string {
+  const department = text(row.departmentInfo?.name)
   return department ? `${department}-${text(row.name)}` : text(row.name)
 }
 
 /** A report row's figures, in screen order. */
-export function reportFigures(row: Rec, moneyDecimal: unknown): Array<[string, string]> {
+export function reportFigures(row: CommissionRow, moneyDecimal: unknown): Array<[string, string]> {
   return [
     ['业绩：', text(row.performance)],
     ['提成金额：', text(row.totalCommissionAmount)],
@@ -130,7 +137,7 @@ const query = (q: Rec) =>
     .join('&')
 
 /** The detail page of a row, for the date range in force. */
-export function detailUrl(row: Rec, filter: CommissionFilter): string {
+export function detailUrl(row: CommissionRow, filter: CommissionFilter): string {
   return `${DETAIL_PAGE}?${query({ staffId: row.staffId, departmentId: row.departmentId, name: row.name, startTime: filter.startTime, endTime: filter.endTime })}`
 }
 
@@ -202,7 +209,7 @@ export function clerkName(tree: Rec[], departmentId: unknown, name: unknown): st
 export const issueWord = (status: unknown): string => (Number(status) === 1 ? '已发放' : Number(status) === 2 ? '部分发放' : '未发放')
 
 /** A bill row's lines, in screen order. */
-export function billFigures(row: Rec, moneyDecimal: unknown): Array<[string, string]> {
+export function billFigures(row: CommissionBillRow, moneyDecimal: unknown): Array<[string, string]> {
   const performance = Number(row.performance)
   return [
     ['业绩：', !row.performance || performance === 0 ? '' : String(formatToFixed(row.performance, moneyDecimal))],
@@ -217,7 +224,7 @@ export function billFigures(row: Rec, moneyDecimal: unknown): Array<[string, str
  * The unissued total above the list: the whole query's from the reply's `sum` when the service sends one, else
  * the running sum over the rows loaded, said to be theirs.
  */
-export function unissuedTotal(sum: unknown, rows: Rec[], moneyDecimal: unknown): { amount: string; loaded: string } {
+export function unissuedTotal(sum: unknown, rows: CommissionBillRow[], moneyDecimal: unknown): { amount: string; loaded: string } {
   const whole = isRec(sum) ? sum.unissuedMoney : undefined
   if (whole !== undefined && whole !== null && whole !== '') return { amount: String(formatToFixed(whole, moneyDecimal)), loaded: '' }
   let running: unknown = 0

@@ -3,9 +3,16 @@
 import { formatToFixed } from '@/common/utils'
 import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { parseDecimal } from '@/common/decimal'
-import { billTypesFor, filterLit, sideOf, type Side } from './statisticsReports'
+import { billTypesFor, filterLit, sideOf, type AnyKind, type Side, type StatRow, type StatisticsRow } from './statisticsReports'
 import { type Rec, formValue, formValueOrNone, hasItems as filled, isRec, text } from '@/common/records'
-import type { WireBody } from '@/wire'
+import type { WireBody, WirePartial, WireRow } from '@/wire'
+
+/** A bill line behind a statistics row. */
+export type LineRow = WirePartial<AnyKind<WireRow<'api/bussinessBill/listBussinessBillDetailByType'>>>
+/** A row of the page: a goods total of a partner, staff member or warehouse, or a bill line. */
+export type DetailsRow = StatRow & LineRow
+/** The statistics row as its page sends it: a goods row whole, or the name lines of the others. */
+export type SentRow = StatisticsRow & { isShowPicture?: boolean; contact?: string | null; phone?: string | null; address?: string; departmentName?: string }
 
 export type DetailsGroup = 'goods' | 'partner' | 'warehouse' | 'staff' | 'other'
 
@@ -99,7 +106,7 @@ export interface Opened {
   params: DetailsParams
   choseForm: Rec
   lit: boolean
-  optionItem: Rec
+  optionItem: SentRow
 }
 
 /** The page's state from its route query. */
@@ -173,7 +180,7 @@ export interface Shown {
 }
 
 /** A bill line's quantity and amount, negative when the goods move against the report's side. */
-export function signed(line: Rec, billTypeTag: number): { qty: number | '0'; money: number | '0' } | { qty: unknown; money: unknown } {
+export function signed(line: LineRow, billTypeTag: number): { qty: number | '0'; money: number | '0' } | { qty: unknown; money: unknown } {
   const forward = billTypeTag === 1 ? Number(line.stockTag) === 2 : Number(line.stockTag) === 1
   const value = (v: unknown) => {
     const d = parseDecimal(v)
@@ -186,10 +193,10 @@ export function signed(line: Rec, billTypeTag: number): { qty: number | '0'; mon
 const dash = (v: unknown) => text(v) || '-'
 
 /** The lines of a bill-line card: caption and value; on purchase, price and amount give the cost away. */
-export function billLineFigures(line: Rec, billTypeTag: number, d: Shown, long: boolean): Array<[string, string]> {
+export function billLineFigures(line: LineRow, billTypeTag: number, d: Shown, long: boolean): Array<[string, string]> {
   const s = signed(line, billTypeTag)
   const hide = billTypeTag === 1 && !d.costShown
-  const staff = Array.isArray(line.handleStaffIds) ? line.handleStaffIds.map((h: Rec) => text(h?.staffInfo?.name)).filter(Boolean).join('、') : ''
+  const staff = Array.isArray(line.handleStaffIds) ? line.handleStaffIds.map((h) => text(h?.staffInfo?.name)).filter(Boolean).join('、') : ''
   const day = line.billInfo?.billDate ? xmdTime(line.billInfo.billDate) : ''
   const qty = String(formatToFixed(s.qty, d.numberDecimal))
   const price = hide ? '*' : text(line.price ?? 0) || '0'
@@ -205,7 +212,7 @@ export function billLineFigures(line: Rec, billTypeTag: number, d: Shown, long: 
     ]
   }
   const unit = dash(line.commodityDetailInfo?.unitInfo?.name)
-  const options = Array.isArray(line.commodityDetailInfo?.specsOptionInfo) ? line.commodityDetailInfo.specsOptionInfo.map((o: Rec) => text(o?.optionName)).filter(Boolean) : []
+  const options = Array.isArray(line.commodityDetailInfo?.specsOptionInfo) ? line.commodityDetailInfo.specsOptionInfo.map((o) => text(o?.optionName)).filter(Boolean) : []
   const word = billTypeTag === 1 ? '采购' : '销售'
   return [
     ['经手人：', dash(staff)],
@@ -221,10 +228,10 @@ export function billLineFigures(line: Rec, billTypeTag: number, d: Shown, long: 
 }
 
 /** "销售出库单XS-001": the bill-type name and the code ("-" without one). */
-export const billTitle = (line: Rec) => `${getBillTypeName(text(line.billType))}${text(line.billInfo?.billCode) || '-'}`
+export const billTitle = (line: LineRow) => `${getBillTypeName(text(line.billType))}${text(line.billInfo?.billCode) || '-'}`
 
 /** The figures of a goods totals row; on purchase, the amount gives the cost away. */
-export function goodsTotalFigures(row: Rec, side: Side, d: Shown): Array<[string, string]> {
+export function goodsTotalFigures(row: StatRow, side: Side, d: Shown): Array<[string, string]> {
   const word = side === '6-1' ? '采购' : '销售'
   const hide = side === '6-1' && !d.costShown
   return [

@@ -4,6 +4,22 @@ import { buildUrl } from '@/platform/runtime/query'
 import { formatToFixed } from '@/common/utils'
 import { Dec, parseDecimal } from '@/common/decimal'
 import { type Rec, hasItems as filled, isRec, text } from '@/common/records'
+import type { WireData, WirePartial, WireRow } from '@/wire'
+
+const BY_DELIVERY = 'api/bussinessBill/listBussinessBillSaleByDelivery'
+const BY_TYPE = 'api/bussinessBill/listBussinessBillSaleByType'
+/** The fields of every kind of row a reply holds, each missing on the rows of the other kinds. */
+export type AnyKind<U> = { [K in U extends unknown ? keyof U : never]?: U extends { [P in K]: infer V } ? V : never }
+/** A row of a statistics report, by goods, partner, staff member or warehouse. */
+export type StatRow = WirePartial<AnyKind<WireRow<typeof BY_DELIVERY>>>
+/** A row of an order summary. */
+export type OrderRow = WirePartial<AnyKind<WireRow<typeof BY_TYPE>>>
+/** A row of the page: of the statistics or of the order summary, by the report it shows. */
+export type StatisticsRow = StatRow & OrderRow
+/** The totals of a statistics report. */
+export type StatSum = WirePartial<NonNullable<WireData<typeof BY_DELIVERY>['sum']>>
+/** What a goods card's attribute lines read of a goods row. */
+export type GoodsFacts = Pick<StatRow, 'commodityInfo' | 'parentNames' | 'brandInfo' | 'commodityLabelInfo' | 'barcode'>
 
 export type Side = '6-1' | '6-2'
 /** 0 the order summary; 1 goods, 2 partners, 3 handling staff, 4 warehouses */
@@ -206,13 +222,13 @@ const qtyText = (v: unknown, d: Decimals) => String(formatToFixed(v ?? 0, d.numb
 const moneyText = (v: unknown, d: Decimals) => String(formatToFixed(v ?? 0, d.moneyDecimal))
 
 /** Ordered less delivered less terminated, each 0 when absent. */
-export function openQty(row: Rec): number {
+export function openQty(row: OrderRow): number {
   const q = (v: unknown) => parseDecimal(v) ?? new Dec(0)
   return q(row.orderInfo?.qty).minus(q(row.deliveryInfo?.qty)).minus(q(row.discontinueData?.qty)).toNumber()
 }
 
 /** The figure lines of a card, caption and value. Purchase amounts and both order summaries' amounts give the cost away. */
-export function figuresOf(row: Rec, kind: ReportKind, side: Side, d: Decimals): Array<[string, string]> {
+export function figuresOf(row: StatisticsRow, kind: ReportKind, side: Side, d: Decimals): Array<[string, string]> {
   const buy = side === '6-1'
   const masked = (v: string, rule: boolean) => (rule && !d.costShown ? '*' : v)
   if (kind === 0) {
@@ -239,7 +255,7 @@ export function figuresOf(row: Rec, kind: ReportKind, side: Side, d: Decimals): 
 }
 
 /** The name line of a partner, staff or warehouse card ("-" when absent). */
-export function headOf(row: Rec, kind: ReportKind): string {
+export function headOf(row: StatisticsRow, kind: ReportKind): string {
   if (kind === 2) return text(row.customerInfo?.name) || '-'
   if (kind === 3) {
     const dept = text(row.staffInfo?.departmentInfo?.name)
@@ -262,15 +278,15 @@ export function totalsOf(sum: unknown, side: Side): Array<[string, unknown]> {
 }
 
 /** A goods statistics row as the details page receives it: its `name` the spec options joined by "-". */
-export function withOptionName(row: Rec): Rec {
+export function withOptionName<R extends StatRow>(row: R): R & { name: string } {
   const options = Array.isArray(row.specsOptionInfo) ? row.specsOptionInfo : []
-  return { ...row, name: options.map((o: Rec) => text(o?.optionName)).join('-') }
+  return { ...row, name: options.map((o) => text(o?.optionName)).join('-') }
 }
 
 const DETAILS = '/pages/views/discovery/storage-statistics-details'
 
 /** The details page of a statistics row, with the filter in force made to name the row. */
-export function detailsUrl(row: Rec, report: StatisticsReport, side: Side, choseForm: unknown, objectType: string, isShowPicture: boolean): string | undefined {
+export function detailsUrl(row: StatisticsRow, report: StatisticsReport, side: Side, choseForm: unknown, objectType: string, isShowPicture: boolean): string | undefined {
   if (!report.detailsTag) return undefined
   const base = isRec(choseForm) ? (JSON.parse(JSON.stringify(choseForm)) as Rec) : {}
   const form = isRec(base.form) ? base.form : {}
@@ -279,31 +295,31 @@ export function detailsUrl(row: Rec, report: StatisticsReport, side: Side, chose
   let sentRow: Rec
   switch (report.detailsTag) {
     case 1: {
-      const s = isRec(row.staffInfo) ? row.staffInfo : {}
-      Object.assign(query, { name: text(s.name), id: text(s.staffId) })
-      sentForm = { ...base, form: { ...form, staffIds: [s.staffId], staffName: [s.name] } }
-      sentRow = { name: s.name, isShowPicture, departmentName: s.departmentInfo?.name }
+      const s = row.staffInfo
+      Object.assign(query, { name: text(s?.name), id: text(s?.staffId) })
+      sentForm = { ...base, form: { ...form, staffIds: [s?.staffId], staffName: [s?.name] } }
+      sentRow = { name: s?.name, isShowPicture, departmentName: s?.departmentInfo?.name }
       break
     }
     case 2: {
-      const c = isRec(row.commodityInfo) ? row.commodityInfo : {}
-      Object.assign(query, { name: text(c.name), id: text(c.commodityId), commodityId: text(row.commodityId) })
+      const c = row.commodityInfo
+      Object.assign(query, { name: text(c?.name), id: text(c?.commodityId), commodityId: text(row.commodityId) })
       sentRow = { ...row, isShowPicture }
       break
     }
     case 3: {
-      const w = isRec(row.warehouseInfo) ? row.warehouseInfo : {}
-      Object.assign(query, { name: text(w.name), id: text(w.warehouseId) })
-      sentForm = { ...base, form: { ...form, warehouseId: [w.warehouseId], warehouseName: [w.name] } }
-      sentRow = { name: w.name, isShowPicture }
+      const w = row.warehouseInfo
+      Object.assign(query, { name: text(w?.name), id: text(w?.warehouseId) })
+      sentForm = { ...base, form: { ...form, warehouseId: [w?.warehouseId], warehouseName: [w?.name] } }
+      sentRow = { name: w?.name, isShowPicture }
       break
     }
     default: {
-      const c = isRec(row.customerInfo) ? row.customerInfo : {}
-      const contacts = isRec(row.defaultContacts) ? row.defaultContacts : {}
-      Object.assign(query, { name: text(c.name), id: text(c.customerId) })
-      sentForm = { ...base, form: { ...form, customerIds: [c.customerId], customerName: [c.name] } }
-      sentRow = { name: c.name, contact: contacts.name, phone: contacts.phone, address: [c.province, c.city, c.area, c.address].map(text).join(''), isShowPicture }
+      const c = row.customerInfo
+      const contacts = row.defaultContacts
+      Object.assign(query, { name: text(c?.name), id: text(c?.customerId) })
+      sentForm = { ...base, form: { ...form, customerIds: [c?.customerId], customerName: [c?.name] } }
+      sentRow = { name: c?.name, contact: contacts?.name, phone: contacts?.phone, address: [c?.province, c?.city, c?.area, c?.address].map(text).join(''), isShowPicture }
     }
   }
   query.tag = String(report.detailsTag)
@@ -323,8 +339,8 @@ export function attributeSettings(rows: unknown): Rec[] {
 }
 
 /** The value of a goods attribute for a goods record (`getNullOrNot`). */
-export function getNullOrNot(row: Rec, key: string): string {
-  const c = isRec(row.commodityInfo) ? row.commodityInfo : {}
+export function getNullOrNot(row: GoodsFacts, key: string): string {
+  const c = row.commodityInfo ?? {}
   switch (key) {
     case 'operator_1_1':
       return text(c.number)
@@ -341,7 +357,7 @@ export function getNullOrNot(row: Rec, key: string): string {
     case 'operator_1_10':
       return text(row.brandInfo?.name)
     case 'operator_1_11':
-      return Array.isArray(row.commodityLabelInfo) ? row.commodityLabelInfo.map((l: Rec) => text(l?.labelInfo?.name)).join('、') : ''
+      return Array.isArray(row.commodityLabelInfo) ? row.commodityLabelInfo.map((l) => text(l?.labelInfo?.name)).join('、') : ''
     case 'operator_1_12':
       return text(c.model)
     case 'operator_1_13':
@@ -352,7 +368,7 @@ export function getNullOrNot(row: Rec, key: string): string {
 }
 
 /** The attribute lines of a goods card: name, "：", value, only where the value is not empty. */
-export function attributeLines(row: Rec, settings: Rec[]): string[] {
+export function attributeLines(row: GoodsFacts, settings: Rec[]): string[] {
   return settings.flatMap((s) => {
     const v = getNullOrNot(row, text(s.key))
     return v ? [`${text(s.name)}：${v}`] : []

@@ -3,7 +3,7 @@
 import { formatToFixed } from '@/common/utils'
 import { encodedRecord } from './reportList'
 import { type Rec, blank, idList, isRec, text } from '@/common/records'
-import type { WireField, WireId, WirePartial, WireRow, WireRowPart } from '@/wire'
+import type { WireData, WireField, WireId, WirePartial, WireRow, WireRowPart } from '@/wire'
 
 export const BATCH_PAGE_SIZE = 10
 export const BATCH_KEY = '91701'
@@ -62,6 +62,16 @@ export const applyBatchFilter = (params: BatchParams, r: Rec): BatchParams => ({
 const BATCHES = 'api/bussinessStock/listStockBatchPageInfo'
 const EXPIRY = 'api/bussinessStock/listCommodityExpirationDatePageInfo'
 const UNSALABLE = 'api/bussinessStock/listStockCommodityUnsalable'
+
+/** A goods card of the batch report; it keeps whether its batches show. */
+export type BatchCard = WireRow<typeof BATCHES> & Expandable
+export type BatchData = WireData<typeof BATCHES>
+/** A batch near or past its expiry. */
+export type ExpiryRow = WireRow<typeof EXPIRY>
+export type ExpiryData = WireData<typeof EXPIRY>
+/** A goods that has not sold. */
+export type UnsalableRow = WireRow<typeof UNSALABLE>
+export type UnsalableData = WireData<typeof UNSALABLE>
 
 /** A card's three stock figures; the two cost figures hidden without the cost right. */
 export function batchCardFigures(card: WireRowPart<typeof BATCHES, 'detailInfo'>, f: Figures): Array<[string, string]> {

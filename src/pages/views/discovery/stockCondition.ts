@@ -4,7 +4,13 @@ import { formatAmount } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { encodedRecord } from './reportList'
 import { type Rec, blank, idList } from '@/common/records'
-import type { WireField, WireId } from '@/wire'
+import type { WireData, WireField, WireId, WirePartial, WireRow } from '@/wire'
+
+const STATUS = 'api/bussinessStock/listStockPageInfoApi'
+/** A goods variant of the stock status with its stock and cost. */
+export type StockRow = WireRow<typeof STATUS>
+export type StockData = WireData<typeof STATUS>
+type Read = WirePartial<StockRow>
 
 export const STOCK_PAGE_SIZE = 6
 export const STOCK_KEY = '91201'
@@ -143,16 +149,16 @@ export function totalsOf(sum: unknown, f: Figures): Array<[string, string]> {
 }
 
 /** A row's unit line: the unit, and the spec options after "/" for a variant by options. */
-export function unitLine(row: Rec): string {
+export function unitLine(row: Read): string {
   const d = row.detailInfo ?? {}
   const unit = String(d.unitInfo?.name ?? '')
   if (Number(d.isSpecsOption) !== 1) return unit
-  const options = list(d.specsOptionInfo).map((o: any) => String(o?.optionName ?? '')).filter(Boolean)
+  const options = (Array.isArray(d.specsOptionInfo) ? d.specsOptionInfo : []).map((o) => String(o?.optionName ?? '')).filter(Boolean)
   return `${unit}/${options.join('、')}`
 }
 
 /** A row's four figures; the money lines at the price precision, hidden without the cost right. */
-export function rowFigures(row: Rec, f: Figures): Array<[string, string]> {
+export function rowFigures(row: Read, f: Figures): Array<[string, string]> {
   const d = row.detailInfo ?? {}
   return [
     ['虚拟库存：', amountOf(d.virvualStock, f.numberDecimal)],
@@ -162,4 +168,4 @@ export function rowFigures(row: Rec, f: Figures): Array<[string, string]> {
   ]
 }
 
-export const stockDetailUrl = (row: Rec): string => `/pages/views/discovery/storage-stock-detail?data=${encodedRecord(row)}`
+export const stockDetailUrl = (row: Read): string => `/pages/views/discovery/storage-stock-detail?data=${encodedRecord(row)}`

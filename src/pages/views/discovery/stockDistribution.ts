@@ -2,7 +2,15 @@
 // filter in its own record form, and what a row shows.
 import { valueSet } from './reportList'
 import { type Rec, formValue, num, text } from '@/common/records'
-import type { WireBody } from '@/wire'
+import type { WireBody, WireData, WirePartial, WireRow } from '@/wire'
+
+const DISTRIBUTION = 'api/bussinessStock/newListStockDistributionReportApi'
+/** A goods row of the distribution; it keeps whether its warehouses show. */
+export type DistRow = WireRow<typeof DISTRIBUTION> & { warehouseShow?: boolean }
+export type DistData = WireData<typeof DISTRIBUTION>
+type Read = WirePartial<WireRow<typeof DISTRIBUTION>>
+/** One warehouse's stock of a row. */
+type WarehouseEntry = NonNullable<Read['warehouseStockList']>[number]
 
 export const DIST_PAGE_SIZE = 6
 export const DIST_PAUSE_MS = 1000
@@ -138,7 +146,7 @@ export function distributionSettings(rows: unknown): Rec[] {
 }
 
 /** The value of one attribute for a row ('' gives no line). */
-export function computedVal(row: Rec, key: string): string {
+export function computedVal(row: Read, key: string): string {
   switch (key) {
     case 'operator_1_5': return text(row.abbreviation)
     case 'operator_1_6': return text(row.pinyinCode)
@@ -147,14 +155,14 @@ export function computedVal(row: Rec, key: string): string {
     // the line shows also without a class
     case 'operator_1_9': return Array.isArray(row.parentNames) && row.parentNames.length ? row.parentNames.map(text).join('/') : '-'
     case 'operator_1_10': return text(row.brandName)
-    case 'operator_1_11': return (Array.isArray(row.commodityLabelInfo) ? row.commodityLabelInfo : []).map((l: Rec) => text(l?.labelInfo?.name)).filter(Boolean).join('、')
+    case 'operator_1_11': return (Array.isArray(row.commodityLabelInfo) ? row.commodityLabelInfo : []).map((l) => text(l?.labelInfo?.name)).filter(Boolean).join('、')
     case 'operator_1_12': return text(row.model)
     case 'operator_1_13': return text(row.barcode)
     default: return ''
   }
 }
 
-export function attributeLines(row: Rec, settings: Rec[]): string[] {
+export function attributeLines(row: Read, settings: Rec[]): string[] {
   return settings.flatMap((s) => {
     const v = computedVal(row, text(s.key))
     return v ? [`${text(s.name)}:${v}`] : []
@@ -162,9 +170,9 @@ export function attributeLines(row: Rec, settings: Rec[]): string[] {
 }
 
 /** The options joined by "-", " / " and the unit; the unit alone; or nothing. */
-export function variantLine(row: Rec): string {
+export function variantLine(row: Read): string {
   const unit = text(row.unitInfo?.name)
-  const options = (Array.isArray(row.specsOptionInfo) ? row.specsOptionInfo : []).map((o: Rec) => text(o?.optionName)).filter(Boolean)
+  const options = (Array.isArray(row.specsOptionInfo) ? row.specsOptionInfo : []).map((o) => text(o?.optionName)).filter(Boolean)
   if (!unit) return ''
   return options.length ? `${options.join('-')} / ${unit}` : unit
 }
@@ -173,7 +181,7 @@ const zeroOr = (v: unknown): string => (v === undefined || v === null || v === '
 const dashOr = (v: unknown): string => (v === undefined || v === null || v === '' || Number(v) === 0 ? '-' : text(v))
 
 /** The totals over all warehouses, as the service gave them. */
-export function totalLines(row: Rec, costShown: boolean): Array<[string, string]> {
+export function totalLines(row: Read, costShown: boolean): Array<[string, string]> {
   const t = row.totalInfo ?? {}
   return [
     ['库存数量:', zeroOr(t.qty)],
@@ -183,7 +191,7 @@ export function totalLines(row: Rec, costShown: boolean): Array<[string, string]
 }
 
 /** One warehouse block's lines. */
-export function warehouseLines(entry: Rec, costShown: boolean): Array<[string, string]> {
+export function warehouseLines(entry: WarehouseEntry, costShown: boolean): Array<[string, string]> {
   const s = entry.warehouseStockInfo ?? {}
   const qty = dashOr(s.totalQty)
   return [
@@ -194,4 +202,4 @@ export function warehouseLines(entry: Rec, costShown: boolean): Array<[string, s
   ]
 }
 
-export const hasWarehouses = (row: Rec): boolean => Array.isArray(row.warehouseStockList) && row.warehouseStockList.length > 0
+export const hasWarehouses = (row: Read): boolean => Array.isArray(row.warehouseStockList) && row.warehouseStockList.length > 0

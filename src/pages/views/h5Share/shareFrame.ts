@@ -2,9 +2,8 @@
 // ways of showing an amount, the statement cards, the settlement totals and the sale-out cells.
 import { dec } from '@/common/numbers'
 import { formatToFixed, getBillTypeName, xmdTime } from '@/common/formatters'
-import { type Rec, isRec, text } from '@/common/records'
+import { type Rec, isRec, recOf as rec, text } from '@/common/records'
 
-const rec = (v: unknown): Rec => (isRec(v) ? v : {})
 const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v))
 
 export const SHARE_FAILED = '分享链接无效或已过期'

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Rec } from '@/common/records'
 import { goodsLines, pictureOf, queryWarehouseIds, stockLines, switchedOnKeys, warningRequest } from './inventoryWarning'
 
 const row = {
@@ -56,7 +57,8 @@ describe('a warning card by settings key', () => {
   })
 
   it('takes a category path sent as one text', () => {
-    const oneText = { ...row, detailInfo: { ...row.detailInfo, commodityInfo: { ...row.detailInfo.commodityInfo, parentNames: '数码/音频' } } }
+    // a record outside the path table's kinds: the class path as one text
+    const oneText: Rec = { ...row, detailInfo: { ...row.detailInfo, commodityInfo: { ...row.detailInfo.commodityInfo, parentNames: '数码/音频' } } }
     expect(goodsLines(oneText, new Set(['operator_1_10']))[0].value).toBe('数码/音频')
   })
 

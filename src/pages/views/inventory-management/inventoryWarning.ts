@@ -2,7 +2,7 @@
 // then the warehouse, stock and cost price, then the four limit figures of the tab.
 import { buildUrl } from '@/platform/runtime/query'
 import { type Rec, blankText as blank, isRec, text } from '@/common/records'
-import type { WireBody, WireId, WireRow } from '@/wire'
+import type { WireBody, WireId, WirePartial, WireRow } from '@/wire'
 
 export const WARNING_PAGE_SIZE = 10
 export const UPPER_TAB = 1
@@ -39,38 +39,42 @@ export function switchedOnKeys(rows: unknown): Set<string> {
   return new Set(list.filter(isRec).map((r) => text(r.key)).filter((k) => k !== ''))
 }
 
-export function goodsDetailUrl(row: Rec): string {
+export function goodsDetailUrl(row: Read): string {
   return buildUrl(GOODS_DETAIL_PAGE, { id: text(row?.commodityId) })
 }
 
-const commodityOf = (row: Rec): Rec | null => (isRec(row?.detailInfo) && isRec(row.detailInfo.commodityInfo) ? row.detailInfo.commodityInfo : null)
-const spuOf = (row: Rec): Rec | null => {
-  const c = commodityOf(row)
-  return c && isRec(c.spuInfo) ? c.spuInfo : null
-}
+// a warning row as the card reads it: any of its fields may be missing
+type Read = WirePartial<WireRow<'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo'>>
+type Spu = NonNullable<NonNullable<NonNullable<Read['detailInfo']>['commodityInfo']>['spuInfo']>
+
+/** The brand's name; "-" without a brand. */
+const brandName = (brand: unknown) => (isRec(brand) ? text(brand.name) : '-')
+
+const commodityOf = (row: Read) => row?.detailInfo?.commodityInfo ?? null
+const spuOf = (row: Read): Spu | null => commodityOf(row)?.spuInfo ?? null
 
 /** A field of a record that may be missing: "-" without the record. */
-const from = (record: Rec | null, field: string) => (record ? text(record[field]) : '-')
+const from = (record: Spu | null, field: keyof Spu) => (record ? text(record[field]) : '-')
 
-function unitName(row: Rec): string {
+function unitName(row: Read): string {
   const units = commodityOf(row)?.unitInfo
   if (!Array.isArray(units) || !units.length) return '-'
   const first = units[0]
   return isRec(first) && isRec(first.basicUnitInfo) ? text(first.basicUnitInfo.name) : ''
 }
 
-function joined(list: unknown, name: (x: Rec) => unknown, by: string): string {
+function joined<T>(list: T[] | undefined, name: (x: T & Rec) => unknown, by: string): string {
   if (!Array.isArray(list)) return '-'
   return list
-    .filter(isRec)
+    .filter((x): x is T & Rec => isRec(x))
     .map((x) => text(name(x)))
     .filter((t) => t !== '')
     .join(by)
 }
 
 /** The category path; it may also arrive as one text. */
-function categoryPath(row: Rec): string {
-  const names = commodityOf(row)?.parentNames
+function categoryPath(row: Read): string {
+  const names: unknown = commodityOf(row)?.parentNames
   if (typeof names === 'string') return names
   if (!Array.isArray(names)) return '-'
   return names.map(text).filter((t) => t !== '').join('/')
@@ -83,7 +87,7 @@ export interface CardLine {
 }
 
 /** The goods fields of a card in the order shown, each with its settings key; the picture is not among them. */
-const GOODS_FIELDS: Array<{ key: string; label: string; value: (row: Rec) => string }> = [
+const GOODS_FIELDS: Array<{ key: string; label: string; value: (row: Read) => string }> = [
   { key: 'operator_1_2', label: '', value: (r) => from(spuOf(r), 'number') },
   { key: 'operator_1_3', label: '', value: (r) => from(spuOf(r), 'name') },
   { key: 'operator_1_8', label: '商品规格：', value: (r) => from(spuOf(r), 'norms') },
@@ -93,12 +97,12 @@ const GOODS_FIELDS: Array<{ key: string; label: string; value: (row: Rec) => str
   { key: 'operator_1_6', label: '商品简称：', value: (r) => from(spuOf(r), 'abbreviation') },
   { key: 'operator_1_7', label: '商品拼音码：', value: (r) => from(spuOf(r), 'pinyinCode') },
   { key: 'operator_1_12', label: '商品标签：', value: (r) => joined(r?.commodityLabelInfo, (l) => (isRec(l.labelInfo) ? l.labelInfo.name : ''), '、') },
-  { key: 'operator_1_11', label: '商品品牌：', value: (r) => from(isRec(commodityOf(r)?.brandInfo) ? commodityOf(r)!.brandInfo : null, 'name') },
+  { key: 'operator_1_11', label: '商品品牌：', value: (r) => brandName(commodityOf(r)?.brandInfo) },
   { key: 'operator_1_10', label: '商品类别：', value: categoryPath },
 ]
 
 /** The goods lines a card shows under the operator's settings. */
-export function goodsLines(row: Rec, keys: Set<string>): CardLine[] {
+export function goodsLines(row: Read, keys: Set<string>): CardLine[] {
   return GOODS_FIELDS.filter((f) => keys.has(f.key)).map((f) => ({ key: f.key, label: f.label, value: f.value(row) }))
 }
 
@@ -108,7 +112,7 @@ export function figure(v: unknown): string {
 }
 
 // a warning row's figures by their names in the path table
-type WarningRow = WireRow<'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo'>
+export type WarningRow = WireRow<'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo'>
 
 const TAB_FIGURES: Record<number, Array<[string, keyof WarningRow]>> = {
   [UPPER_TAB]: [
@@ -126,7 +130,7 @@ const TAB_FIGURES: Record<number, Array<[string, keyof WarningRow]>> = {
 }
 
 /** What every card shows below its goods fields; the cost price is "*" without the right to see costs. */
-export function stockLines(row: Rec, tab: number, seeCost: boolean): CardLine[] {
+export function stockLines(row: Read, tab: number, seeCost: boolean): CardLine[] {
   const stock = isRec(row?.stockInfo) ? row.stockInfo : {}
   const warehouse = isRec(stock.warehouseInfo) ? stock.warehouseInfo : null
   const lines: CardLine[] = [
@@ -139,7 +143,7 @@ export function stockLines(row: Rec, tab: number, seeCost: boolean): CardLine[] 
 }
 
 /** The card's picture: the stored one behind the picture address, else the page's own default picture. */
-export function pictureOf(row: Rec, prefix: string, fallback: string): string {
+export function pictureOf(row: Read, prefix: string, fallback: string): string {
   const picture = spuOf(row)?.picture
   return blank(picture) ? fallback : `${prefix}${text(picture)}`
 }

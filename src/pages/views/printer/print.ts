@@ -372,6 +372,11 @@ function generalCell(key: string, row: Rec, b: string, info: Rec, byQty: boolean
     const n = num(q)
     return d.div(n && !n.isZero() ? n : 1)
   }
+  /** An amount per unit at the price decimals; '0' without the amount. */
+  const unitPrice = (v: unknown, q: unknown) => {
+    const d = perQty(v, q)
+    return d ? fixedOr(d.toString(), 'priceDecimal', '0') : '0'
+  }
   switch (key) {
     case 'commodityNumber':
       return goods(S.number, '-')
@@ -482,10 +487,8 @@ function generalCell(key: string, row: Rec, b: string, info: Rec, byQty: boolean
       return asText(row.mqty, '-')
     case 'discount':
       return fixedOr(row.discount, 'discountDecimal', '0')
-    case 'discountPrice': {
-      const d = perQty(row.discountMoney, row.qty)
-      return d ? fixedOr(d.toString(), 'priceDecimal', '0') : '0'
-    }
+    case 'discountPrice':
+      return unitPrice(row.discountMoney, row.qty)
     case 'discountMoney':
       return fixedOr(row.discountMoney, 'moneyDecimal', '0')
     case 'tax':
@@ -495,8 +498,7 @@ function generalCell(key: string, row: Rec, b: string, info: Rec, byQty: boolean
         const d = perQty(settled.taxAmount, settled.qty)
         return d ? raw(d) : '0'
       }
-      const d = perQty(row.taxAmount, row.qty)
-      return d ? fixedOr(d.toString(), 'priceDecimal', '0') : '0'
+      return unitPrice(row.taxAmount, row.qty)
     }
     case 'totalTaxMoney':
       return fixedOr(row.taxAmount, 'moneyDecimal', '0')

@@ -2,9 +2,8 @@
 import { parseDecimal, fixedText, roundDecimal, placesOf } from '@/common/decimal'
 import { dec } from '@/common/numbers'
 import { getBillTypeName, sentFigure, xmdTime } from '@/common/formatters'
-import { type Rec, isRec, text } from '@/common/records'
+import { type Rec, isRec, recOf as rec, text } from '@/common/records'
 
-const rec = (v: unknown): Rec => (isRec(v) ? v : {})
 const orDash = (v: unknown): string => (text(v) === '' ? '-' : text(v))
 
 export const LINK_REFUSED = '分享链接无效'

@@ -22,9 +22,9 @@ export interface SumBinding {
 }
 
 const isZero = (s: Sum) => s !== '' && s.isZero()
-const text = (s: Sum) => (s === '' ? '' : s.toFixed())
-const print = (s: Sum, places: unknown) => formatToFixedPrint(text(s), places)
-const fixed = (s: Sum, places: unknown) => String(formatToFixed(text(s), places))
+const sumText = (s: Sum) => (s === '' ? '' : s.toFixed())
+const print = (s: Sum, places: unknown) => formatToFixedPrint(sumText(s), places)
+const fixed = (s: Sum, places: unknown) => String(formatToFixed(sumText(s), places))
 
 const RULES = {
   N: (s, d) => print(s, d.numberDecimal),
@@ -34,20 +34,20 @@ const RULES = {
     return t !== '' && dec(t).isZero() ? '' : t
   },
   P: (s) => (s === '' ? '' : plainText(s)),
-  Z: (s, d) => (s !== '' && !s.isZero() ? print(s, d.moneyDecimal) : text(s)),
+  Z: (s, d) => (s !== '' && !s.isZero() ? print(s, d.moneyDecimal) : sumText(s)),
   A: (s, d) => print(s, d.moneyDecimal),
   R: (s, d) => print(s, d.priceDecimal),
   SN: (s, d) => (s !== '' && !s.isZero() ? print(s, d.numberDecimal) : ''),
   SM: (s, d) => (s !== '' && !s.isZero() ? print(s, d.moneyDecimal) : ''),
   F: (s, d) => fixed(s, d.numberDecimal),
   G: (s, d) => fixed(s, d.moneyDecimal),
-  T: (s) => (s !== '' && !s.isZero() ? s.toFixed(2) : text(s)),
+  T: (s) => (s !== '' && !s.isZero() ? s.toFixed(2) : sumText(s)),
   K: (s, d) => {
     const t = fixed(s, d.numberDecimal)
     return t === '' ? '0' : String(Number(t))
   },
   L: (s, d) => (s !== '' && !s.isZero() ? fixed(s, d.moneyDecimal) : '0'),
-  Q: (s, d) => (s !== '' && !s.isZero() ? print(s, d.numberDecimal) : text(s)),
+  Q: (s, d) => (s !== '' && !s.isZero() ? print(s, d.numberDecimal) : sumText(s)),
   X: () => '',
 } satisfies Record<string, Rule>
 type RuleName = keyof typeof RULES

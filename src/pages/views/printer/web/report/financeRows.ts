@@ -5,9 +5,8 @@ import { parseDecimal, plainText, type Decimal } from '@/common/decimal'
 import { formatToFixed, formatToFixedPrint, getBillTypeName } from '@/common/formatters'
 import { escapeHtml } from '../upperRow'
 import { dateOf, frameRecord, infoRows, isRec, listRows, rangeOf, text, type Mapper, type ReportContext } from './frame'
-import { type Rec, blankOrZero as blank, num } from '@/common/records'
+import { type Rec, blankOrZero as blank, num, recOf as rec } from '@/common/records'
 
-const rec = (v: unknown): Rec => (isRec(v) ? v : {})
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : [])
 const or = (v: unknown, fallback: unknown) => (blank(v) ? fallback : v)
 const nameOf = (v: unknown) => (isRec(v) ? v.name : undefined)

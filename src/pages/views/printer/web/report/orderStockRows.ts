@@ -5,9 +5,8 @@ import { skuPrice, SKU_PRICE_CODES } from '../priceQty'
 import { MARKUP_CELLS } from '../asText'
 import { fullPicture } from './pictures'
 import { dateOf, dateTimeOf, fieldCells, frameMapper, frameRecord, isRec, listRows, text, type Mapper, type ReportContext } from './frame'
-import { type Rec, num } from '@/common/records'
+import { type Rec, num, recOf as rec } from '@/common/records'
 
-const rec = (v: unknown): Rec => (isRec(v) ? v : {})
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : [])
 const TIME = ['startTime', 'endTime'] as const

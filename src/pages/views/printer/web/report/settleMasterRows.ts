@@ -6,9 +6,8 @@ import { escapeHtml } from '../upperRow'
 import { getReportFieldList, getReportFieldValues } from './fields'
 import { dateOf, dateTimeOf, frameMapper, isRec, listRows, rangeOf, text, type Mapper, type ReportContext } from './frame'
 import { fullPicture, smallPicture } from './pictures'
-import { type Rec, blankOrZero as blank, num } from '@/common/records'
+import { type Rec, blankOrZero as blank, num, recOf as rec } from '@/common/records'
 
-const rec = (v: unknown): Rec => (isRec(v) ? v : {})
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : [])
 /** The source, or the fallback when it is absent, null, 0 or empty. */
 const or = (v: unknown, fallback: unknown) => (blank(v) ? fallback : v)

@@ -1,0 +1,84 @@
+// What the three visit lists (every visit log, the visit plans, one customer's visits) do alike: the search
+// that reads page 1 once the typing pauses, the next page near the end of the scroll, the page count of a
+// reply and the days the calendar opens on. Where they differ stands in VISIT_LISTS.
+import type { PagedListLoader } from '@/common/pagedList'
+import type { WireRow } from '@/wire'
+
+/** A visit log of the lists of visits. */
+export type VisitLog = WireRow<'api/bussinessVisit/listBussinessVisitLogMap'>
+/** A visit plan of the plan list. */
+export type VisitPlanRow = WireRow<'api/bussinessVisit/listBussinessVisitPlanMap'>
+
+export type VisitList = 'records' | 'plans' | 'customer'
+
+/** Whether a new search empties the rows at once, or leaves them until page 1 replaces them. */
+export const VISIT_LISTS: Record<VisitList, { emptyOnSearch: boolean }> = {
+  records: { emptyOnSearch: true },
+  plans: { emptyOnSearch: false },
+  customer: { emptyOnSearch: true },
+}
+
+export const VISIT_SEARCH_PAUSE_MS = 500
+/** how near the end of the scroll the next page is asked for */
+const NEAR_END_PX = 40
+
+/** The number of pages a reply names; 1 where it names none. */
+export function lastPageOf(reply: { data?: { info?: { lastPage?: unknown } } } | undefined): number {
+  const last = Number(reply?.data?.info?.lastPage)
+  return Number.isFinite(last) && last > 0 ? last : 1
+}
+
+/** The days the range calendar opens on: the chosen range, or none until both ends are chosen. */
+export function rangeOf(draft: { startTime: string; endTime: string }): Date[] | null {
+  const [a, b] = [draft.startTime, draft.endTime]
+  return a && b ? [new Date(`${a}T00:00:00`), new Date(`${b}T00:00:00`)] : null
+}
+
+/** The scroll has come near the end of the list. */
+export const nearEnd = (el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean => el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX
+
+interface ListHost {
+  form: { search: string }
+  draft: { startTime: string; endTime: string }
+  state: { currentPage: number }
+  lastPage: number
+  searchTimer: ReturnType<typeof setTimeout> | null
+  loader: PagedListLoader
+  hasMore: boolean
+  searchNow(): void
+}
+
+/** The members a visit list spreads into its `computed`, `watch` and `methods`. */
+export function visitListParts(list: VisitList) {
+  const { emptyOnSearch } = VISIT_LISTS[list]
+  return {
+    computed: {
+      hasMore(this: ListHost): boolean {
+        return this.state.currentPage < this.lastPage
+      },
+      rangeDefault(this: ListHost): Date[] | null {
+        return rangeOf(this.draft)
+      },
+    },
+    watch: {
+      'form.search'(this: ListHost) {
+        if (this.searchTimer) clearTimeout(this.searchTimer)
+        this.searchTimer = setTimeout(() => this.searchNow(), VISIT_SEARCH_PAUSE_MS)
+      },
+    },
+    methods: {
+      searchNow(this: ListHost) {
+        if (this.searchTimer) clearTimeout(this.searchTimer)
+        this.searchTimer = null
+        void this.loader.reload(emptyOnSearch)
+      },
+      clearSearch(this: ListHost) {
+        this.form.search = ''
+        this.searchNow()
+      },
+      onScroll(this: ListHost, e: Event) {
+        if (nearEnd(e.target as HTMLElement) && this.hasMore) void this.loader.more()
+      },
+    },
+  }
+}

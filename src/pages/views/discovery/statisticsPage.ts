@@ -1,0 +1,49 @@
+// What the statistics page and its details page do alike: the search bar (a typed word reads page 1 once the
+// typing pauses, the search key and the clear button at once) and the goods cards' picture and attribute lines.
+import common from '@/common/common'
+import type { Later } from '@/common/later'
+import type { Rec } from '@/common/records'
+import defaultImg from '@/static/img/default.png'
+import { attributeSettings, type StatRow } from './statisticsReports'
+
+interface StatisticsHost {
+  searchLater: Later
+  params: { search: string }
+  alive: boolean
+  productSettingList: Rec[]
+  getList(): void
+  getMixinProductSetting(): Promise<unknown>
+}
+
+/** The goods picture behind the picture prefix, or the default goods picture. */
+export function goodsPicture(row: StatRow): string {
+  const picture = row.commodityInfo?.picture
+  return picture ? `${common.IMGURL}${picture}` : (defaultImg as string)
+}
+
+/** Spread into a statistics page's `methods`. */
+export const statisticsMethods = {
+  cancelDelay(this: StatisticsHost) {
+    this.searchLater.cancel()
+  },
+  changeSearch(this: StatisticsHost) {
+    this.searchLater.run(() => this.getList())
+  },
+  search(this: StatisticsHost) {
+    this.searchLater.cancel()
+    this.getList()
+  },
+  clearInput(this: StatisticsHost) {
+    this.searchLater.cancel()
+    this.params.search = ''
+    this.getList()
+  },
+  /** The goods attribute lines the cards show, read once; a failed read shows none. */
+  async mixinProductSetting(this: StatisticsHost) {
+    const rows = await this.getMixinProductSetting().catch(() => undefined)
+    if (this.alive) this.productSettingList = attributeSettings(rows)
+  },
+  pictureOf(row: StatRow): string {
+    return goodsPicture(row)
+  },
+}
