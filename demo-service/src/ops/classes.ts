@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok } from '../envelope'
 import type { Op, OpContext } from '../operations'
-import { ROOT_ID, buildTree, type ClassNode } from './trees'
+import { ROOT_ID, buildTree, type ClassNode, type ClassRow } from './trees'
 
 // The class maintenance of goods classes and partner classes: the trees the category picker shows, the next
 // number under a parent, save and delete.
@@ -64,17 +64,7 @@ const PARTNERS: Kind<'customerClassifyId'> = {
   users: { table: 'customer', col: 'customer_classify_id', msg: MSG.hasPartners },
 }
 
-interface Row {
-  id: number
-  parentId: number
-  levelId: number
-  name: string
-  number: string
-  abbreviation: string
-  pinyinCode: string
-  summary: string
-  mark: string
-  tagStatus: number
+interface Row extends ClassRow {
   used: number
 }
 

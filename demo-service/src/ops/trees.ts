@@ -71,18 +71,7 @@ export interface ClassRow {
 
 type ClassIdField = 'commodityClassifyId' | 'customerClassifyId' | 'warehouseClassifyId'
 /** A class of a tree under its id field, with the classes below it. */
-export type ClassNode<K extends ClassIdField> = Record<K, number> & {
-  name: string
-  parentId: number
-  levelId: number
-  number: string
-  abbreviation: string
-  pinyinCode: string
-  summary: string
-  mark: string
-  tagStatus: number
-  children: Array<ClassNode<K>>
-}
+export type ClassNode<K extends ClassIdField> = Record<K, number> & Omit<ClassRow, 'id'> & { children: Array<ClassNode<K>> }
 
 const SELECT_FIELDS = `parent_id AS parentId, level_id AS levelId, name, number, abbreviation, pinyin_code AS pinyinCode,
   summary, mark, tag_status AS tagStatus`
