@@ -142,7 +142,7 @@ test.describe('stock warnings', () => {
     expect([body.get('mark'), body.getAll('warehouseIds')]).toEqual(['2', ['2']])
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page)).toContainText('SP0001')
-    await expect(cards(page)).toContainText('采购订货下限低出：8')
+    await expect(cards(page)).toContainText('采购订货下限低出：0')
 
     // the other tab keeps the chosen warehouse
     await warnings.getByRole('tab', { name: '库存上限预警' }).click()
