@@ -120,35 +120,15 @@ const UPPER: Group[] = [
   group([70401, 70501], [col(25, 'qty', 'F'), col(28, 'money', 'G')], 'T'),
   group([70601, 71001], [col(20, 'qty', 'F'), col(23, 'money', 'G')], 'T'),
   group([80105, 80202], [col(20, 'commodityQty', 'K'), col(24, 'qty', 'K'), col(26, 'discountMoney', 'L'), col(29, 'taxAmount', 'L'), col(31, 'localTaxAmount', 'L'), col(43, 'taxMoney', 'L')], 'X'),
-  group(
-    [80106, 80203],
-    [col(19, 'qty', 'K'), col(25, 'thisQty', 'K'), col(28, 'invoicedQty', 'K'), col(30, 'uninvoicedQty', 'K'), col(27, 'thisAmount', 'L'), col(29, 'invoicedAmount', 'L'), col(31, 'uninvoicedAmount', 'L'), col(34, 'localThisAmount', 'L')],
-    'X',
-  ),
+  group([80106, 80203], [col(19, 'qty', 'K'), col(25, 'thisQty', 'K'), col(28, 'invoicedQty', 'K'), col(30, 'uninvoicedQty', 'K'), col(27, 'thisAmount', 'L'), col(29, 'invoicedAmount', 'L'), col(31, 'uninvoicedAmount', 'L'), col(34, 'localThisAmount', 'L')], 'X'),
   group([80107, 80204], [col(10, 'billAmount', 'L'), col(11, 'invoicedAmount', 'L'), col(12, 'uninvoicedAmount', 'L'), col(13, 'thisAmount', 'L'), col(15, 'localThisAmount', 'L')], 'X', { firstShows: [10, 11, 12, 13, 15] }),
 ]
 
 const LOWER: Group[] = [
   group([40502, 40802], [col(15, 'relationBillQty', 'P'), col(19, 'relationBillMoney', 'Z'), col([96, 'shareMoney'], 'shareMoney', 'Z')], 'Z'),
   group([50202, 50302], [col(8, 'amountMoney', 'Z'), col(9, 'settledMoney', 'Z'), col(10, 'writeOffMoney', 'Z'), col(11, 'abandonMoney', 'Z'), col(12, 'unsettledMoney', 'Z'), col(13, 'currentSettlementMoney', 'Z')], 'Z'),
-  group(
-    [50203],
-    [
-      col(77, 'amountNum', 'Q'),
-      col(78, 'amountMoney', 'Z'),
-      col(79, 'settledNum', 'Q'),
-      col(80, 'settledMoney', 'Z'),
-      col(81, 'writeOffMoney', 'Z'),
-      col(82, 'abandonMoney', 'Z'),
-      col(83, 'unsettledNum', 'Q'),
-      col(84, 'unsettledMoney', 'Z'),
-      col(85, 'currentSettlementNum', 'Q'),
-      col(86, 'currentSettlementMoney', 'Z'),
-    ],
-    'Z',
-    // the settlement lines by quantity sum no custom columns
-    { custom: null, firstShows: [77, 79, 83, 85] },
-  ),
+  // the settlement lines by quantity sum no custom columns
+  group([50203], [col(77, 'amountNum', 'Q'), col(78, 'amountMoney', 'Z'), col(79, 'settledNum', 'Q'), col(80, 'settledMoney', 'Z'), col(81, 'writeOffMoney', 'Z'), col(82, 'abandonMoney', 'Z'), col(83, 'unsettledNum', 'Q'), col(84, 'unsettledMoney', 'Z'), col(85, 'currentSettlementNum', 'Q'), col(86, 'currentSettlementMoney', 'Z')], 'Z', { custom: null, firstShows: [77, 79, 83, 85] }),
   group([70102, 70302], [col(25, 'qty', 'F')], 'T'),
   group([70702], [col(31, 'qty', 'F'), col(36, 'standardQty', 'F'), col(37, 'useQty', 'F'), col(34, 'saleCostMoney', 'G')], 'T'),
 ]
