@@ -90,6 +90,78 @@ export function formatTextAlignType(element: TicketElement, kind: number, mode =
 const WAREHOUSE_INTO = ['101', '102', '104', '105', '203', '204', '305', '306', '311']
 const WAREHOUSE_OUT = ['103', '104', '201', '202', '204', '206', '304', '306', '311']
 
+/** What a header field reads: the flat record, its bill, the partner and its default contact, the payments. */
+interface HeaderSource {
+  r: Rec
+  info: Rec
+  b: string
+  customer: Rec | undefined
+  contact: Rec
+  pays: Rec[]
+  /** A partner balance in the bill's currency; payments and receipts use the paid bill's rate. */
+  byRate: (key: string, payRate?: boolean) => string
+}
+
+/** Header fields printed as the record keeps them, "-" when missing: where each lies. */
+const HEADER_VALUES: Record<string, (h: HeaderSource) => unknown> = {
+  relationContractId: ({ r }) => r.contractInfo?.bussinessContract?.name,
+  relationCard: ({ r }) => list(r.cardInfo)[0]?.number,
+  billDate: ({ r }) => r.orderDate,
+  billCode: ({ r }) => r.orderNumber,
+  customerId: ({ r }) => r.customerName,
+  settlementCostomerId: ({ r }) => r.settlementCostomerInfo?.name,
+  departmentId: ({ r }) => r.departmentName,
+  currencyId: ({ r }) => r.currencyName,
+  explain: ({ r }) => r.explain,
+  summary: ({ r }) => r.summary,
+  contacts: ({ r }) => r.contacts,
+  phone: ({ contact }) => contact.phone,
+  telphone: ({ contact }) => contact.telphone,
+  email: ({ contact }) => contact.email,
+  bussinessSummary: ({ customer }) => customer?.summary,
+  bankName: ({ customer }) => customer?.bankName,
+  bankAccountName: ({ customer }) => customer?.bankAccountName,
+  bankAccount: ({ customer }) => customer?.bankAccount,
+  taxCode: ({ customer }) => customer?.taxCode,
+  creatStaffName: ({ r }) => r.createName,
+}
+
+/** Header fields with a rule of their own. */
+const HEADER_CELLS: Record<string, (h: HeaderSource) => string> = {
+  handleStaffIds: ({ r }) => {
+    if (!missing(r.HandleStaff)) return String(r.HandleStaff)
+    const names = list(r.handleStaffIds).map((s) => asText(s.staffName)).filter(Boolean)
+    return names.length ? names.join('/') : '-'
+  },
+  warehouseInto: ({ r, b }) => (WAREHOUSE_INTO.includes(b) ? asText(r.warehouseIntoInfo, '-') : '-'),
+  warehouseOut: ({ r, b }) => (WAREHOUSE_OUT.includes(b) ? asText(r.warehouseOutInfo, '-') : '-'),
+  exchangeRate: ({ r }) => (missing(r.exchangeRate) || num(r.exchangeRate)?.isZero() ? '-' : String(r.exchangeRate)),
+  objectTime: ({ info }) => xmdTime(info.objectTime) || '-',
+  amountDue: ({ byRate }) => byRate('amountDue'),
+  advanceMoney: ({ byRate }) => byRate('advanceMoney'),
+  receivableMoney: ({ byRate }) => byRate('receivableMoney', true),
+  advanceCollectMoney: ({ byRate }) => byRate('advanceCollectMoney', true),
+  address: ({ customer }) => {
+    if (!customer) return '-'
+    const text = ['province', 'city', 'area', 'address'].map((k) => asText(customer[k])).join('')
+    return text || '-'
+  },
+  printTime: () => printTimeText(),
+  depositAccount: ({ pays }) => (pays.length ? pays.map((p) => asText(p.subjectName)).join(',') : '-'),
+  deposit: ({ pays }) => (pays.length ? fixed(pays.reduce((sum, p) => sum.plus(num(p.money) ?? 0), new Dec(0)).toString(), 'moneyDecimal') : '-'),
+  abandonMoney: ({ info }) => asText(info.abandonMoney, '0'),
+  reduceAbandonMoney: ({ info }) => {
+    const total = num(info.totalTaxMoney)
+    if (!total || total.isZero()) return '0'
+    return fixed(total.minus(num(info.abandonMoney) ?? 0).toString(), 'moneyDecimal')
+  },
+  preferentialMoney: ({ info }) => asText(info.preferentialMoney, '0'),
+  exchangeReduceMoney: ({ info }) => {
+    const total = num(info.totalTaxMoney)
+    return !total || total.isZero() ? '0' : fixed(total.toString(), 'moneyDecimal')
+  },
+}
+
 /** The value text of one header element of the ticket. */
 export function formatHeaderData(element: TicketElement, record: Rec, billType?: string | number): string {
   const r: Rec = isRec(record) ? record : {}
@@ -104,104 +176,24 @@ export function formatHeaderData(element: TicketElement, record: Rec, billType?:
   const info: Rec = isRec(r.billInfo) ? r.billInfo : {}
   const b = String(missing(billType) ? r.billType ?? '' : billType)
   const intercourse = isRec(r.customerInfoIntercourse) ? r.customerInfoIntercourse : undefined
-  const customer = isRec(r.customerInfo) ? r.customerInfo : undefined
-  const contact: Rec = isRec(r.defaultContacts) ? r.defaultContacts : {}
   const byRate = (key: string, payRate = false) => {
     if (!intercourse) return '0'
     const rate = payRate && (b === '502' || b === '503') ? rateOf(r.bussinessBill) : rateOf(info)
     const v = num(intercourse[key])
     return v ? fixed(v.div(rate).toString(), 'moneyDecimal') : ''
   }
-  const pays = list(r.payDetailInfo)
-  switch (element.fieldKey) {
-    case 'relationContractId':
-      return asText(r.contractInfo?.bussinessContract?.name, '-')
-    case 'relationCard':
-      return asText(list(r.cardInfo)[0]?.number, '-')
-    case 'billDate':
-      return asText(r.orderDate, '-')
-    case 'billCode':
-      return asText(r.orderNumber, '-')
-    case 'customerId':
-      return asText(r.customerName, '-')
-    case 'settlementCostomerId':
-      return asText(r.settlementCostomerInfo?.name, '-')
-    case 'handleStaffIds': {
-      if (!missing(r.HandleStaff)) return String(r.HandleStaff)
-      const names = list(r.handleStaffIds).map((s) => asText(s.staffName)).filter(Boolean)
-      return names.length ? names.join('/') : '-'
-    }
-    case 'warehouseInto':
-      return WAREHOUSE_INTO.includes(b) ? asText(r.warehouseIntoInfo, '-') : '-'
-    case 'warehouseOut':
-      return WAREHOUSE_OUT.includes(b) ? asText(r.warehouseOutInfo, '-') : '-'
-    case 'departmentId':
-      return asText(r.departmentName, '-')
-    case 'currencyId':
-      return asText(r.currencyName, '-')
-    case 'exchangeRate':
-      return missing(r.exchangeRate) || num(r.exchangeRate)?.isZero() ? '-' : String(r.exchangeRate)
-    case 'objectTime':
-      return xmdTime(info.objectTime) || '-'
-    case 'explain':
-      return asText(r.explain, '-')
-    case 'summary':
-      return asText(r.summary, '-')
-    case 'contacts':
-      return asText(r.contacts, '-')
-    case 'amountDue':
-      return byRate('amountDue')
-    case 'advanceMoney':
-      return byRate('advanceMoney')
-    case 'receivableMoney':
-      return byRate('receivableMoney', true)
-    case 'advanceCollectMoney':
-      return byRate('advanceCollectMoney', true)
-    case 'address': {
-      if (!customer) return '-'
-      const text = ['province', 'city', 'area', 'address'].map((k) => asText(customer[k])).join('')
-      return text || '-'
-    }
-    case 'phone':
-      return asText(contact.phone, '-')
-    case 'telphone':
-      return asText(contact.telphone, '-')
-    case 'email':
-      return asText(contact.email, '-')
-    case 'bussinessSummary':
-      return asText(customer?.summary, '-')
-    case 'bankName':
-      return asText(customer?.bankName, '-')
-    case 'bankAccountName':
-      return asText(customer?.bankAccountName, '-')
-    case 'bankAccount':
-      return asText(customer?.bankAccount, '-')
-    case 'taxCode':
-      return asText(customer?.taxCode, '-')
-    case 'creatStaffName':
-      return asText(r.createName, '-')
-    case 'printTime':
-      return printTimeText()
-    case 'depositAccount':
-      return pays.length ? pays.map((p) => asText(p.subjectName)).join(',') : '-'
-    case 'deposit':
-      return pays.length ? fixed(pays.reduce((sum, p) => sum.plus(num(p.money) ?? 0), new Dec(0)).toString(), 'moneyDecimal') : '-'
-    case 'abandonMoney':
-      return asText(info.abandonMoney, '0')
-    case 'reduceAbandonMoney': {
-      const total = num(info.totalTaxMoney)
-      if (!total || total.isZero()) return '0'
-      return fixed(total.minus(num(info.abandonMoney) ?? 0).toString(), 'moneyDecimal')
-    }
-    case 'preferentialMoney':
-      return asText(info.preferentialMoney, '0')
-    case 'exchangeReduceMoney': {
-      const total = num(info.totalTaxMoney)
-      return !total || total.isZero() ? '0' : fixed(total.toString(), 'moneyDecimal')
-    }
-    default:
-      return ''
+  const h: HeaderSource = {
+    r,
+    info,
+    b,
+    customer: isRec(r.customerInfo) ? r.customerInfo : undefined,
+    contact: isRec(r.defaultContacts) ? r.defaultContacts : {},
+    pays: list(r.payDetailInfo),
+    byRate,
   }
+  const key = String(element.fieldKey ?? '')
+  if (Object.hasOwn(HEADER_VALUES, key)) return asText(HEADER_VALUES[key](h), '-')
+  return Object.hasOwn(HEADER_CELLS, key) ? HEADER_CELLS[key](h) : ''
 }
 
 const TICKET_BILL_NAMES: Record<string, string> = {
