@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { VISIT_SEARCH_PAUSE_MS, lastPageOf, nearEnd, rangeOf, visitListParts, type VisitList } from './visitLists'
+import { VISIT_SEARCH_PAUSE_MS, lastPageOf, nearEnd, rangeOf, visitListParts, visitMemberParts, type VisitList } from './visitLists'
 
 function host(list: VisitList) {
   const parts = visitListParts(list)
@@ -7,6 +7,8 @@ function host(list: VisitList) {
   const h = {
     form: { search: '' },
     draft: { startTime: '', endTime: '' },
+    draftDay: '',
+    calendarOpen: true,
     state: { currentPage: 1 },
     lastPage: 3,
     searchTimer: null as ReturnType<typeof setTimeout> | null,
@@ -65,5 +67,24 @@ describe('the visit lists', () => {
     parts.methods.clearSearch.call(h)
     vi.advanceTimersByTime(VISIT_SEARCH_PAUSE_MS)
     expect([h.form.search, reloads]).toEqual(['', [empty, empty]])
+  })
+
+  it('set the drawer\'s range from the calendar\'s first and last day, and close it', () => {
+    const { h, parts } = host('plans')
+    parts.methods.pickRange.call(h, [new Date(2026, 11, 1), new Date(2026, 11, 9), new Date(2026, 11, 28)])
+    expect([h.draft, h.draftDay, h.calendarOpen]).toEqual([{ startTime: '2026-12-01', endTime: '2026-12-28' }, '2026-12-01~2026-12-28', false])
+  })
+
+  it('take one department and any staff from the choosers, a department only when one is marked', () => {
+    const h = { ...visitMemberParts.data(), draft: { departmentId: 7 as unknown, staffId: [] as unknown[] } }
+    const sure = (kind: 1 | 2, marked: Array<{ id: unknown; name: string }>) => {
+      h.chooserKind = kind
+      visitMemberParts.methods.chooserSure.call(h, marked.map((m) => ({ ...m, on: true })))
+    }
+    sure(1, [])
+    expect([h.draft.departmentId, h.draftNames.departmentName]).toEqual([7, ''])
+    sure(1, [{ id: 3, name: '销售部' }])
+    sure(2, [{ id: 11, name: '张三' }, { id: 12, name: '李四' }])
+    expect([h.draft, h.draftNames]).toEqual([{ departmentId: 3, staffId: [11, 12] }, { departmentName: '销售部', officeworkerName: '张三、李四' }])
   })
 })

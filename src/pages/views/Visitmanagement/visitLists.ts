@@ -1,8 +1,11 @@
 // What the three visit lists (every visit log, the visit plans, one customer's visits) do alike: the search
 // that reads page 1 once the typing pauses, the next page near the end of the scroll, the page count of a
-// reply and the days the calendar opens on. Where they differ stands in VISIT_LISTS.
+// reply, the days the calendar opens on and the range it sets; the records and the plans also share the
+// department and staff choosers. Where they differ stands in VISIT_LISTS.
 import type { PagedListLoader } from '@/common/pagedList'
 import type { WireRow } from '@/wire'
+import { dayText } from './customerVisit'
+import type { Member } from './visitRecords'
 
 /** A visit log of the lists of visits. */
 export type VisitLog = WireRow<'api/bussinessVisit/listBussinessVisitLogMap'>
@@ -40,6 +43,8 @@ export const nearEnd = (el: { scrollTop: number; clientHeight: number; scrollHei
 interface ListHost {
   form: { search: string }
   draft: { startTime: string; endTime: string }
+  draftDay: string
+  calendarOpen: boolean
   state: { currentPage: number }
   lastPage: number
   searchTimer: ReturnType<typeof setTimeout> | null
@@ -52,6 +57,21 @@ interface ListHost {
 export function visitListParts(list: VisitList) {
   const { emptyOnSearch } = VISIT_LISTS[list]
   return {
+    /** What the list and its drawer keep beside the query: `day` the range in force, `draftDay` the drawer's. */
+    data: () => ({
+      day: '',
+      draftDay: '',
+      filterOpen: false,
+      calendarOpen: false,
+      lastPage: 1,
+      searchTimer: null as ReturnType<typeof setTimeout> | null,
+      minDate: new Date(new Date().getFullYear() - 2, 0, 1),
+      maxDate: new Date(new Date().getFullYear() + 1, 11, 31),
+    }),
+    beforeUnmount(this: ListHost) {
+      if (this.searchTimer) clearTimeout(this.searchTimer)
+      this.loader.drop()
+    },
     computed: {
       hasMore(this: ListHost): boolean {
         return this.state.currentPage < this.lastPage
@@ -79,6 +99,48 @@ export function visitListParts(list: VisitList) {
       onScroll(this: ListHost, e: Event) {
         if (nearEnd(e.target as HTMLElement) && this.hasMore) void this.loader.more()
       },
+      pickRange(this: ListHost, days: Date[]) {
+        this.calendarOpen = false
+        this.draft.startTime = dayText(days[0])
+        this.draft.endTime = dayText(days[days.length - 1])
+        this.draftDay = `${this.draft.startTime}~${this.draft.endTime}`
+      },
     },
   }
+}
+
+interface MemberNames {
+  departmentName: string
+  officeworkerName: string
+}
+
+interface MemberHost {
+  draft: { departmentId: unknown; staffId: unknown[] }
+  draftNames: MemberNames
+  chooserKind: 1 | 2
+  chooserOpen: boolean
+}
+
+const noNames = (): MemberNames => ({ departmentName: '', officeworkerName: '' })
+
+/** The department (kind 1, one) and staff (kind 2, several) choosers of the drawer, and the names they show. */
+export const visitMemberParts = {
+  data: () => ({ chooserOpen: false, chooserKind: 1 as 1 | 2, names: noNames(), draftNames: noNames() }),
+  noNames,
+  methods: {
+    openChooser(this: MemberHost, kind: 1 | 2) {
+      this.chooserKind = kind
+      this.chooserOpen = true
+    },
+    chooserSure(this: MemberHost, marked: Member[]) {
+      if (this.chooserKind === 1) {
+        if (!marked.length) return
+        this.draft.departmentId = marked[0].id
+        this.draftNames.departmentName = marked[0].name
+      } else {
+        this.draft.staffId = marked.map((m) => m.id)
+        this.draftNames.officeworkerName = marked.map((m) => m.name).join('、')
+      }
+    },
+  },
 }
