@@ -1,6 +1,7 @@
 // The list half the two commission pages share: their reactive members as the paged loader sees them, the
 // search that queries after a typing pause, the next page taken at most once per gate (an end reached again
 // too soon loads when the pause is over), and the page members over them.
+import Function from '@/common/function'
 import type { PagedListState } from '@/common/pagedList'
 import { SEARCH_PAUSE_MS } from './reportList'
 import { rangeOf } from './staffCommission'
@@ -13,6 +14,24 @@ export interface ListMembers<Row> {
   /** the message of the newest read when it brought no rows */
   error: string
 }
+
+/** What both pages keep beside their filters: the list, the search, the popups and where the list starts. */
+export const commissionData = <Row>() => ({
+  search: '',
+  dataList: [] as Row[],
+  error: '',
+  total: 0,
+  currentPage: 1,
+  loading: false,
+  /** the filter icon marks a filter in force */
+  showPopup: false,
+  filterVisible: false,
+  staffShow: false,
+  calendarShow: false,
+  minDate: new Date(2015, 0, 1),
+  maxDate: new Date(new Date().getFullYear() + 1, 11, 31),
+  barHeight: Function.adapter() + 44,
+})
 
 /** The page's own members, read and written through (so they stay reactive). */
 export function listState<Row>(page: ListMembers<Row>): PagedListState<Row> {
@@ -106,6 +125,9 @@ interface PagingHost {
 
 /** Spread into a commission page's `methods`: the list over its paging, the search bar and the date range. */
 export const commissionMethods = {
+  goBack() {
+    Function.navTo('back', 1)
+  },
   getList(this: PagingHost) {
     this.paging?.reload()
   },
