@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const m = vi.hoisted(() => ({ on: vi.fn(), off: vi.fn(), read: vi.fn(), save: vi.fn(), fetch: vi.fn() }))
+const m = vi.hoisted(() => ({ on: vi.fn(), off: vi.fn(), read: vi.fn(), save: vi.fn(), fetch: vi.fn(), state: {} as Record<string, string>, dispatch: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/store', () => ({ default: { state: m.state, dispatch: m.dispatch } }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/common/loading', () => ({ openAloneShow: m.on, offAloneShow: m.off }))
 
-import { useReportList } from './useReportList'
+import { reportPageHooks, useReportList } from './useReportList'
 import type { Rec } from '@/common/records'
 
 // the host's saved-filter services come as global mixin methods, as in the app
@@ -51,5 +52,18 @@ describe('the report list in a page', () => {
     answer({ code: 2000, data: { info: { list: [{ name: '旧' }], lastPage: 1 } } })
     await flushPromises()
     expect(m.off).toHaveBeenCalled()
+  })
+})
+
+describe('a report page\'s hooks', () => {
+  it('read the store figures still unread before opening the list, and take the next page at the bottom', () => {
+    Object.assign(m.state, { moneyDecimal: '', AuthorityByMenuId: '[1]' })
+    m.dispatch.mockClear()
+    const list = { open: vi.fn(), reachBottom: vi.fn(() => Promise.resolve()) }
+    const hooks = reportPageHooks(['moneyDecimal', 'AuthorityByMenuId'])
+    hooks.onLoad.call({ list } as never)
+    expect([m.dispatch.mock.calls, list.open.mock.calls.length]).toEqual([[['getDecimal']], 1])
+    hooks.onReachBottom.call({ list } as never)
+    expect(list.reachBottom).toHaveBeenCalledTimes(1)
   })
 })
