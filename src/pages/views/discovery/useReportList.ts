@@ -9,7 +9,7 @@
 // `list.changeSearch`, `list.filterSure`, ...).
 import { getCurrentInstance, onBeforeUnmount, reactive, toRefs, type ToRefs } from 'vue'
 import { offAloneShow, openAloneShow } from '@/common/loading'
-import store from '@/store'
+import { readUnread, type StoreSetting } from '@/store/unread'
 import { freshReportState, reportList, type ReportList, type ReportListOptions, type ReportListState } from './reportList'
 import type { Rec } from '@/common/records'
 import type { PagedData } from '@/common/pagedList'
@@ -33,14 +33,11 @@ export function useReportList<P extends { search?: unknown }, Row = Rec, D exten
   return { ...toRefs(state), list }
 }
 
-/** The store figures a report page's rows are written with, and the action that reads each. */
-const STORE_READS = { moneyDecimal: 'getDecimal', numberDecimal: 'getDecimal', AuthorityByMenuId: 'getAuthorityByMenuId' } as const
-
 /** A report page's load (the store figures it needs read first, then page 1 or the saved filter) and its next page at the bottom. */
-export function reportPageHooks(needs: Array<keyof typeof STORE_READS> = []) {
+export function reportPageHooks(needs: StoreSetting[] = []) {
   return {
     onLoad(this: { list: ReportList }) {
-      for (const key of needs) if ((store.state as Rec)[key] === '') store.dispatch(STORE_READS[key]).catch(() => undefined)
+      readUnread(needs)
       this.list.open()
     },
     onReachBottom(this: { list: ReportList }) {
