@@ -53,6 +53,30 @@ export const listComputed = {
 /** The members the search keeps on the page. */
 export const searchData = () => ({ timer: null as Timer | null, keepData: null as Rec | null })
 
+/** The members every bill list keeps beside its own: the bills and their load, the drawer, the search, the bar's height. */
+export const listData = () => ({
+  billList: [] as Rec[],
+  /** the message of the newest read when it brought no bills */
+  error: '',
+  total: 0,
+  loading: false,
+  pageData: { currentPage: 1, pageSize: 10 },
+  filterShow: false,
+  ...searchData(),
+  barHeight: Function.adapter() + 44,
+})
+
+/** Spread into a list's options: a pending search and the load still out stop when the page goes; the next page at the bottom. */
+export const listHooks = {
+  onUnload(this: SearchHost) {
+    this.cancelDelay()
+    this.loader?.drop()
+  },
+  onReachBottom(this: SearchHost) {
+    void this.loader?.more()
+  },
+}
+
 /** Spread into a list's `methods`. */
 export const listSearch = {
   rowKey(row: Rec, index: number): string {
