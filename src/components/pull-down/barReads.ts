@@ -35,6 +35,13 @@ export async function readBrands(s: BrandTab): Promise<void> {
   s.brandList.push(...page.list)
 }
 
+/** The brand tab opened: its first page again, the brands shown before dropped. */
+export function openBrands(s: BrandTab): void {
+  s.brandList = []
+  s.pageData.currentPage = 1
+  void readBrands(s)
+}
+
 /** The next brand page at the end of the list, while the brand tab is open, idle and has more. */
 export function moreBrands(s: BrandTab): void {
   if (s.tabCurrce !== BRAND_TAB || s.brandLoading || !(s.total > s.brandList.length)) return
