@@ -344,7 +344,9 @@ function lineCell(table: LineTable, key: string, column: TicketColumn, row: Rec,
 /** The part of a price column's code after its first "-", up to a further "-" ("type-3" gives "3"). */
 const priceTypeOf = (code: string) => code.slice(code.indexOf('-') + 1).split('-')[0]
 
-function generalCell(key: string, row: Rec, b: string, info: Rec, byQty: boolean): string {
+/** What a goods column reads: the line, its goods (`G`, `S` its goods facts, `U` its first unit row) and, on a
+ * settlement by goods quantity, the settled line; with the fallbacks each kind of value takes. */
+function goodsSource(row: Rec, b: string, info: Rec, byQty: boolean) {
   const G: Rec = (byQty ? row.billDetailInfo?.skuInfo : row.detailInfo) ?? {}
   const S: Rec = G.commodityInfo?.spuInfo ?? {}
   const unitList = list(G.commodityInfo?.unitInfo)
@@ -369,176 +371,119 @@ function generalCell(key: string, row: Rec, b: string, info: Rec, byQty: boolean
     const d = perQty(v, q)
     return d ? fixedOr(d.toString(), 'priceDecimal', '0') : '0'
   }
-  switch (key) {
-    case 'commodityNumber':
-      return goods(S.number, '-')
-    case 'commodityName':
-      return goods(S.name, '-')
-    case 'abbreviation':
-      return goods(S.abbreviation, '-')
-    case 'norms':
-      return goods(S.norms, '-')
-    case 'placeOfOrigin':
-      return goods(S.placeOfOrigin, '-')
-    case 'model':
-      return goods(S.model, '-')
-    case 'pinyinCode':
-      return goods(S.pinyinCode, '-')
-    case 'commoditySummary':
-      return goods(S.summary, '-')
-    case 'turnoverDay':
-      return goods(S.turnoverDay, '0')
-    case 'defaultTax':
-      return goods(S.tax, '0')
-    case 'picture':
-      return asText(S.picture)
-    case 'createTime':
-      return day(S.createTime) || (byQty ? '-' : '')
-    case 'status':
-      return flag(S.status, '启用', '禁用')
-    case 'subscribeStatus':
-      return flag(S.subscribeStatus, '已收藏', '未收藏')
-    case 'purchasingStatus':
-      return flag(S.purchasingStatus, '启用', '停止')
-    case 'serverTag':
-      return Number(row.detailInfo?.commodityInfo?.spuInfo?.serverTag) === 1 ? '是' : '否'
-    case 'commodityBrand':
-      return goods(G.commodityInfo?.brandInfo?.name, '-')
-    case 'supplierId':
-      return goods(G.commodityInfo?.supplierInfo?.name, '-')
-    case 'classifyId': {
-      const parents = G.commodityInfo?.parentNames
-      return Array.isArray(parents) && parents.length ? parents.join(',') : '-'
+  return { row, b, info, byQty, G, S, unitList, U, settled, goods, unitCell, flag, times, perQty, unitPrice }
+}
+type GoodsSource = ReturnType<typeof goodsSource>
+
+/** Goods, unit and line columns of a goods line: how each reads the line and its goods. */
+const GOODS_CELLS: Record<string, (c: GoodsSource) => string> = {
+  commodityNumber: ({ S, goods }) => goods(S.number, '-'),
+  commodityName: ({ S, goods }) => goods(S.name, '-'),
+  abbreviation: ({ S, goods }) => goods(S.abbreviation, '-'),
+  norms: ({ S, goods }) => goods(S.norms, '-'),
+  placeOfOrigin: ({ S, goods }) => goods(S.placeOfOrigin, '-'),
+  model: ({ S, goods }) => goods(S.model, '-'),
+  pinyinCode: ({ S, goods }) => goods(S.pinyinCode, '-'),
+  commoditySummary: ({ S, goods }) => goods(S.summary, '-'),
+  turnoverDay: ({ S, goods }) => goods(S.turnoverDay, '0'),
+  defaultTax: ({ S, goods }) => goods(S.tax, '0'),
+  picture: ({ S }) => asText(S.picture),
+  createTime: ({ S, byQty }) => day(S.createTime) || (byQty ? '-' : ''),
+  status: ({ S, flag }) => flag(S.status, '启用', '禁用'),
+  subscribeStatus: ({ S, flag }) => flag(S.subscribeStatus, '已收藏', '未收藏'),
+  purchasingStatus: ({ S, flag }) => flag(S.purchasingStatus, '启用', '停止'),
+  serverTag: ({ row }) => Number(row.detailInfo?.commodityInfo?.spuInfo?.serverTag) === 1 ? '是' : '否',
+  commodityBrand: ({ G, goods }) => goods(G.commodityInfo?.brandInfo?.name, '-'),
+  supplierId: ({ G, goods }) => goods(G.commodityInfo?.supplierInfo?.name, '-'),
+  classifyId: ({ G }) => {
+    const parents = G.commodityInfo?.parentNames
+    return Array.isArray(parents) && parents.length ? parents.join(',') : '-'
+  },
+  basicUnitId: ({ U, unitCell }) => unitCell(U.basicUnitInfo?.name),
+  munitId: ({ U, unitCell }) => unitCell(U.munitInfo?.name),
+  saleUnitId: ({ U, unitCell }) => unitCell(U.saleUnitInfo?.name),
+  saleUnitConversion: ({ U, unitCell }) => unitCell(U.saleUnitConversion),
+  purchaseUnitId: ({ U, unitCell }) => unitCell(U.purchaseUnitInfo?.name),
+  purchaseUnitConversion: ({ U, unitCell }) => unitCell(U.purchaseUnitConversion),
+  warehouseUnitId: ({ U, unitCell }) => unitCell(U.warehouseUnitInfo?.name),
+  warehouseUnitConversion: ({ U, unitCell }) => unitCell(U.warehouseUnitConversion),
+  unitId: ({ G, goods }) => goods(G.unitInfo?.name, '-'),
+  barcode: ({ G, goods }) => goods(G.barcode, '-'),
+  optionName: ({ S, row, byQty }) => {
+    const options = list(byQty ? S.specsOptionInfo : row.detailInfo?.specsOptionInfo)
+    return options.length ? options.map((o) => asText(o.optionName)).join(',') : '-'
+  },
+  customerCommodityNumber: ({ G, row, byQty }) => byQty ? asText(G.supplierInfo?.number) : asText(row.customerCommodityNumber?.number, '-'),
+  commodityStock: ({ row }) => asText(row.detailInfo?.commodityStock, '0'),
+  batchNo: ({ settled, row, byQty }) => byQty ? asText(settled.batchNo, '-') : asText(row.batchNo, '-'),
+  billDate: ({ row, byQty }) => byQty ? day(row.relationBill?.billDate) || '-' : '-',
+  billCode: ({ row, byQty }) => byQty ? asText(row.relationBill?.billCode, '-') : '-',
+  billType: ({ row }) => formatBillTypeName(row.relationBill?.billType),
+  customerId: ({ row }) => asText(row.customerInfo?.name, '-'),
+  handleStaffIds: ({ row }) => names(row.handleStaffIdInfo, '、'),
+  warehouseInto: ({ row, b }) => TRANSFERS.includes(b) ? asText(row.warehouseIntoInfo?.name) : asText(row.warehouseInfo?.name, '-'),
+  warehouseOut: ({ row, b, byQty }) => {
+    if (byQty) return asText(row.billDetailInfo?.billInfo?.warehouseOutInfo?.name, '-')
+    return TRANSFERS.includes(b) ? asText(row.warehouseOutInfo?.name) : asText(row.warehouseInfo?.name, '-')
+  },
+  objectTime: ({ row, b }) => day(TRANSFERS.includes(b) ? row.deliveryTime : row.objectTime) || '-',
+  produceDate: ({ row }) => day(row.produceDate) || '-',
+  expireDate: ({ row }) => day(row.expireDate) || '-',
+  summary: ({ row, byQty }) => byQty ? asText(row.summary) : asText(row.summary, '-'),
+  abortReason: ({ row }) => asText(row.suspendReason, '-'),
+  tag: ({ row }) => missing(row.tag) || Number(row.tag) === 0 ? '-' : Number(row.tag) === 2 ? '是' : '',
+  deposit: ({ row, b }) => b === '202' ? asText(row.depositAmount) : '',
+  qty: ({ settled, row }) => fixedOr(num(settled.qty)?.isZero() === false ? settled.qty : row.qty, 'numberDecimal', '-'),
+  price: ({ settled, row }) => fixedOr(num(settled.price)?.isZero() === false ? settled.price : row.price, 'priceDecimal', '-'),
+  money: ({ row }) => fixedOr(row.money, 'moneyDecimal', '-'),
+  mqty: ({ row }) => asText(row.mqty, '-'),
+  discount: ({ row }) => fixedOr(row.discount, 'discountDecimal', '0'),
+  discountPrice: ({ unitPrice, row }) => unitPrice(row.discountMoney, row.qty),
+  discountMoney: ({ row }) => fixedOr(row.discountMoney, 'moneyDecimal', '0'),
+  tax: ({ row }) => fixedOr(row.tax, 'taxDecimal', '0'),
+  taxPrice: ({ settled, perQty, unitPrice, row, byQty }) => {
+    if (byQty) {
+      const d = perQty(settled.taxAmount, settled.qty)
+      return d ? raw(d) : '0'
     }
-    case 'basicUnitId':
-      return unitCell(U.basicUnitInfo?.name)
-    case 'munitId':
-      return unitCell(U.munitInfo?.name)
-    case 'saleUnitId':
-      return unitCell(U.saleUnitInfo?.name)
-    case 'saleUnitConversion':
-      return unitCell(U.saleUnitConversion)
-    case 'purchaseUnitId':
-      return unitCell(U.purchaseUnitInfo?.name)
-    case 'purchaseUnitConversion':
-      return unitCell(U.purchaseUnitConversion)
-    case 'warehouseUnitId':
-      return unitCell(U.warehouseUnitInfo?.name)
-    case 'warehouseUnitConversion':
-      return unitCell(U.warehouseUnitConversion)
-    case 'unitId':
-      return goods(G.unitInfo?.name, '-')
-    case 'barcode':
-      return goods(G.barcode, '-')
-    case 'optionName': {
-      const options = list(byQty ? S.specsOptionInfo : row.detailInfo?.specsOptionInfo)
-      return options.length ? options.map((o) => asText(o.optionName)).join(',') : '-'
-    }
-    case 'customerCommodityNumber':
-      return byQty ? asText(G.supplierInfo?.number) : asText(row.customerCommodityNumber?.number, '-')
-    case 'commodityStock':
-      return asText(row.detailInfo?.commodityStock, '0')
-    case 'batchNo':
-      return byQty ? asText(settled.batchNo, '-') : asText(row.batchNo, '-')
-    case 'billDate':
-      return byQty ? day(row.relationBill?.billDate) || '-' : '-'
-    case 'billCode':
-      return byQty ? asText(row.relationBill?.billCode, '-') : '-'
-    case 'billType':
-      return formatBillTypeName(row.relationBill?.billType)
-    case 'customerId':
-      return asText(row.customerInfo?.name, '-')
-    case 'handleStaffIds':
-      return names(row.handleStaffIdInfo, '、')
-    case 'warehouseInto':
-      return TRANSFERS.includes(b) ? asText(row.warehouseIntoInfo?.name) : asText(row.warehouseInfo?.name, '-')
-    case 'warehouseOut':
-      if (byQty) return asText(row.billDetailInfo?.billInfo?.warehouseOutInfo?.name, '-')
-      return TRANSFERS.includes(b) ? asText(row.warehouseOutInfo?.name) : asText(row.warehouseInfo?.name, '-')
-    case 'objectTime':
-      return day(TRANSFERS.includes(b) ? row.deliveryTime : row.objectTime) || '-'
-    case 'produceDate':
-      return day(row.produceDate) || '-'
-    case 'expireDate':
-      return day(row.expireDate) || '-'
-    case 'summary':
-      return byQty ? asText(row.summary) : asText(row.summary, '-')
-    case 'abortReason':
-      return asText(row.suspendReason, '-')
-    case 'tag':
-      return missing(row.tag) || Number(row.tag) === 0 ? '-' : Number(row.tag) === 2 ? '是' : ''
-    case 'deposit':
-      return b === '202' ? asText(row.depositAmount) : ''
-    case 'qty':
-      return fixedOr(num(settled.qty)?.isZero() === false ? settled.qty : row.qty, 'numberDecimal', '-')
-    case 'price':
-      return fixedOr(num(settled.price)?.isZero() === false ? settled.price : row.price, 'priceDecimal', '-')
-    case 'money':
-      return fixedOr(row.money, 'moneyDecimal', '-')
-    case 'mqty':
-      return asText(row.mqty, '-')
-    case 'discount':
-      return fixedOr(row.discount, 'discountDecimal', '0')
-    case 'discountPrice':
-      return unitPrice(row.discountMoney, row.qty)
-    case 'discountMoney':
-      return fixedOr(row.discountMoney, 'moneyDecimal', '0')
-    case 'tax':
-      return fixedOr(row.tax, 'taxDecimal', '0')
-    case 'taxPrice': {
-      if (byQty) {
-        const d = perQty(settled.taxAmount, settled.qty)
-        return d ? raw(d) : '0'
-      }
-      return unitPrice(row.taxAmount, row.qty)
-    }
-    case 'totalTaxMoney':
-      return fixedOr(row.taxAmount, 'moneyDecimal', '0')
-    case 'taxMoney':
-      return fixedOr(row.taxMoney, 'moneyDecimal', '0')
-    case 'originalMoney':
-      return times(row.money)
-    case 'localCurrencyDiscountAmountTotal':
-      return times(row.discountMoney)
-    case 'localCurrencyTaxAmountTotal':
-      return times(row.taxAmount)
-    case 'callQty':
-      return TRANSFERS.includes(b) ? asText(row.allotInfo?.callQty, '0') : '0'
-    case 'deliveryQty':
-    case 'receivingQty':
-      return fixedOr(row.orderProcessedData?.qty, 'numberDecimal', '0')
-    case 'checkedQty':
-      return asText(row.checkedQty, '0')
-    case 'auxiliary':
-      return formatAuxiliaryUnit(row, 1)
-    case 'auxiliaryQty':
-      return formatAuxiliaryUnit(row, 2)
-  }
-  const QTY_KEYS = ['amountNum', 'amountMoney', 'settledNum', 'settledMoney', 'currentSettlementNum', 'currentSettlementMoney', 'writeOffMoney', 'abandonMoney', 'unsettledNum', 'unsettledMoney']
-  if (!QTY_KEYS.includes(key)) return ''
-  if (!byQty) return '0'
-  switch (key) {
-    case 'amountNum':
-      return asText(settled.qty, '0')
-    case 'amountMoney':
-      return asText(row.billOriginalMoney, '0')
-    case 'settledNum':
-    case 'currentSettlementNum':
-      return asText(row.settedNum, '0')
-    case 'settledMoney':
-    case 'currentSettlementMoney':
-      return asText(row.settedMoney, '0')
-    case 'writeOffMoney':
-      return asText(row.writeOffMoney, '0')
-    case 'abandonMoney':
-      return asText(row.relationBill?.abandonMoney, '0')
-    case 'unsettledNum':
-      return fixed((num(settled.qty) ?? new Dec(0)).minus(num(row.settedNum) ?? 0).toString(), 'numberDecimal')
-    default: {
-      const left = num(settled.originalMoney)
-      return fixed(left ? left.minus(num(row.settedMoney) ?? 0).toString() : 0, 'moneyDecimal')
-    }
-  }
+    return unitPrice(row.taxAmount, row.qty)
+  },
+  totalTaxMoney: ({ row }) => fixedOr(row.taxAmount, 'moneyDecimal', '0'),
+  taxMoney: ({ row }) => fixedOr(row.taxMoney, 'moneyDecimal', '0'),
+  originalMoney: ({ times, row }) => times(row.money),
+  localCurrencyDiscountAmountTotal: ({ times, row }) => times(row.discountMoney),
+  localCurrencyTaxAmountTotal: ({ times, row }) => times(row.taxAmount),
+  callQty: ({ row, b }) => TRANSFERS.includes(b) ? asText(row.allotInfo?.callQty, '0') : '0',
+  deliveryQty: ({ row }) => fixedOr(row.orderProcessedData?.qty, 'numberDecimal', '0'),
+  receivingQty: ({ row }) => fixedOr(row.orderProcessedData?.qty, 'numberDecimal', '0'),
+  checkedQty: ({ row }) => asText(row.checkedQty, '0'),
+  auxiliary: ({ row }) => formatAuxiliaryUnit(row, 1),
+  auxiliaryQty: ({ row }) => formatAuxiliaryUnit(row, 2),
+}
+
+/** The columns of a settlement by goods quantity: "0" on every other bill. */
+const SETTLED_CELLS: Record<string, (c: GoodsSource) => string> = {
+  amountNum: ({ settled }) => asText(settled.qty, '0'),
+  amountMoney: ({ row }) => asText(row.billOriginalMoney, '0'),
+  settledNum: ({ row }) => asText(row.settedNum, '0'),
+  currentSettlementNum: ({ row }) => asText(row.settedNum, '0'),
+  settledMoney: ({ row }) => asText(row.settedMoney, '0'),
+  currentSettlementMoney: ({ row }) => asText(row.settedMoney, '0'),
+  writeOffMoney: ({ row }) => asText(row.writeOffMoney, '0'),
+  abandonMoney: ({ row }) => asText(row.relationBill?.abandonMoney, '0'),
+  unsettledNum: ({ row, settled }) => fixed((num(settled.qty) ?? new Dec(0)).minus(num(row.settedNum) ?? 0).toString(), 'numberDecimal'),
+  unsettledMoney: ({ row, settled }) => {
+    const left = num(settled.originalMoney)
+    return fixed(left ? left.minus(num(row.settedMoney) ?? 0).toString() : 0, 'moneyDecimal')
+  },
+}
+
+function generalCell(key: string, row: Rec, b: string, info: Rec, byQty: boolean): string {
+  const c = goodsSource(row, b, info, byQty)
+  if (Object.hasOwn(GOODS_CELLS, key)) return GOODS_CELLS[key](c)
+  const settledCell = Object.hasOwn(SETTLED_CELLS, key) ? SETTLED_CELLS[key] : undefined
+  if (!settledCell) return ''
+  return byQty ? settledCell(c) : '0'
 }
 
 /**
