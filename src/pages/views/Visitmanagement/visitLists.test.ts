@@ -1,17 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { VISIT_SEARCH_PAUSE_MS, lastPageOf, nearEnd, rangeOf, visitListParts, visitMemberParts, type VisitList } from './visitLists'
+
+const m = vi.hoisted(() => ({ loading: [] as boolean[] }))
+vi.mock('@/common/loading', () => ({ openloadingIconShow: () => m.loading.push(true), offloadingIcon: () => m.loading.push(false) }))
+
+import { VISIT_LISTS, VISIT_SEARCH_PAUSE_MS, lastPageOf, nearEnd, rangeOf, visitListParts, visitMemberParts, type VisitList } from './visitLists'
 
 function host(list: VisitList) {
   const parts = visitListParts(list)
   const reloads: unknown[] = []
+  const start = () => VISIT_LISTS[list].start(7) as ReturnType<(typeof VISIT_LISTS)['records']['start']>
   const h = {
-    form: { search: '' },
-    draft: { startTime: '', endTime: '' },
-    draftDay: '',
+    ...parts.data(),
+    ...(list === 'customer' ? {} : { names: visitMemberParts.noNames(), draftNames: visitMemberParts.noNames() }),
+    showPopup: false,
+    staffId: 7,
+    form: start(),
+    draft: start(),
     calendarOpen: true,
     state: { currentPage: 1 },
     lastPage: 3,
-    searchTimer: null as ReturnType<typeof setTimeout> | null,
+    // a load ends (it fails into the list's own message) without a page applied
     loader: { reload: (empty?: boolean) => (reloads.push(empty), Promise.resolve()), more: vi.fn(() => Promise.resolve()), retry: () => Promise.resolve(), drop: () => undefined },
     get hasMore(): boolean {
       return parts.computed.hasMore.call(h)
@@ -72,7 +80,7 @@ describe('the visit lists', () => {
   it('set the drawer\'s range from the calendar\'s first and last day, and close it', () => {
     const { h, parts } = host('plans')
     parts.methods.pickRange.call(h, [new Date(2026, 11, 1), new Date(2026, 11, 9), new Date(2026, 11, 28)])
-    expect([h.draft, h.draftDay, h.calendarOpen]).toEqual([{ startTime: '2026-12-01', endTime: '2026-12-28' }, '2026-12-01~2026-12-28', false])
+    expect([h.draft.startTime, h.draft.endTime, h.draftDay, h.calendarOpen]).toEqual(['2026-12-01', '2026-12-28', '2026-12-01~2026-12-28', false])
   })
 
   it('take one department and any staff from the choosers, a department only when one is marked', () => {
@@ -86,5 +94,28 @@ describe('the visit lists', () => {
     sure(1, [{ id: 3, name: '销售部' }])
     sure(2, [{ id: 11, name: '张三' }, { id: 12, name: '李四' }])
     expect([h.draft, h.draftNames]).toEqual([{ departmentId: 3, staffId: [11, 12] }, { departmentName: '销售部', officeworkerName: '张三、李四' }])
+  })
+
+  it.each([
+    // list, the search bar marks the filter, 重置 starts the page count again
+    ['records', false, true],
+    ['plans', true, false],
+    ['customer', true, true],
+  ] as Array<[VisitList, boolean, boolean]>)('put the %s drawer in force only on 确定, and 重置 it, the loading mark ending with the load', async (list, marks, resetsPages) => {
+    const { h, parts, reloads } = host(list)
+    const fresh = JSON.parse(JSON.stringify(h.form))
+    h.form.search = '水'
+    parts.methods.openFilter.call(h)
+    h.draft.type.push(2)
+    h.draftDay = '2026-12-01~2026-12-28'
+    if (h.draftNames) h.draftNames.departmentName = '销售部'
+    expect([h.filterOpen, h.form.type]).toEqual([true, []])
+    parts.methods.confirmFilter.call(h)
+    expect([h.filterOpen, h.form.type, h.form.search, h.day, h.names?.departmentName, h.showPopup, reloads]).toEqual([false, [2], '水', '2026-12-01~2026-12-28', h.names && '销售部', marks, [true]])
+    m.loading.length = 0
+    parts.methods.reset.call(h)
+    await vi.runAllTimersAsync()
+    expect([h.form, h.draft, h.day, h.names?.departmentName, h.showPopup, h.lastPage]).toEqual([fresh, fresh, '', h.names && '', false, resetsPages ? 1 : 3])
+    expect(m.loading).toEqual([true, false])
   })
 })

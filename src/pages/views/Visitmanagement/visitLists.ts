@@ -4,8 +4,10 @@
 // department and staff choosers. Where they differ stands in VISIT_LISTS.
 import type { PagedListLoader } from '@/common/pagedList'
 import type { WireRow } from '@/wire'
-import { dayText } from './customerVisit'
-import type { Member } from './visitRecords'
+import { offloadingIcon, openloadingIconShow } from '@/common/loading'
+import { dayText, filterMark, startQuery, type VisitQuery } from './customerVisit'
+import { confirmedRecords, startRecordQuery, type Member, type RecordQuery } from './visitRecords'
+import { planMark, startPlanQuery, type PlanQuery } from './visitPlans'
 
 /** A visit log of the lists of visits. */
 export type VisitLog = WireRow<'api/bussinessVisit/listBussinessVisitLogMap'>
@@ -14,11 +16,27 @@ export type VisitPlanRow = WireRow<'api/bussinessVisit/listBussinessVisitPlanMap
 
 export type VisitList = 'records' | 'plans' | 'customer'
 
-/** Whether a new search empties the rows at once, or leaves them until page 1 replaces them. */
-export const VISIT_LISTS: Record<VisitList, { emptyOnSearch: boolean }> = {
-  records: { emptyOnSearch: true },
-  plans: { emptyOnSearch: false },
-  customer: { emptyOnSearch: true },
+type Query = { search: string; startTime: string; endTime: string; type: number[]; status: number[] }
+
+interface ListRow<Q extends Query> {
+  /** a new search empties the rows at once, or leaves them until page 1 replaces them */
+  emptyOnSearch: boolean
+  /** the query of a fresh list (the customer's visits are the operator's own) */
+  start: (staffId: unknown) => Q
+  /** the drawer's query put in force by 确定 */
+  confirmed: (draft: Q) => Q
+  /** whether the search bar marks the query in force; null where the bar shows no mark */
+  mark: ((q: Q) => boolean) | null
+  /** 重置 also starts the page count again */
+  resetPages: boolean
+}
+
+const copyQuery = <Q extends Query>(q: Q): Q => ({ ...q, type: [...q.type], status: [...q.status], ...('staffId' in q && Array.isArray(q.staffId) ? { staffId: [...q.staffId] } : {}) })
+
+export const VISIT_LISTS: { records: ListRow<RecordQuery>; plans: ListRow<PlanQuery>; customer: ListRow<VisitQuery> } = {
+  records: { emptyOnSearch: true, start: startRecordQuery, confirmed: confirmedRecords, mark: null, resetPages: true },
+  plans: { emptyOnSearch: false, start: startPlanQuery, confirmed: copyQuery, mark: planMark, resetPages: false },
+  customer: { emptyOnSearch: true, start: startQuery, confirmed: (q) => ({ ...q }), mark: filterMark, resetPages: true },
 }
 
 export const VISIT_SEARCH_PAUSE_MS = 500
@@ -41,9 +59,15 @@ export function rangeOf(draft: { startTime: string; endTime: string }): Date[] |
 export const nearEnd = (el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean => el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX
 
 interface ListHost {
-  form: { search: string }
-  draft: { startTime: string; endTime: string }
+  form: Query
+  draft: Query
+  day: string
   draftDay: string
+  filterOpen: boolean
+  showPopup?: boolean
+  staffId?: unknown
+  names?: MemberNames
+  draftNames?: MemberNames
   calendarOpen: boolean
   state: { currentPage: number }
   lastPage: number
@@ -55,7 +79,8 @@ interface ListHost {
 
 /** The members a visit list spreads into its `computed`, `watch` and `methods`. */
 export function visitListParts(list: VisitList) {
-  const { emptyOnSearch } = VISIT_LISTS[list]
+  const row = VISIT_LISTS[list] as unknown as ListRow<Query>
+  const { emptyOnSearch } = row
   return {
     /** What the list and its drawer keep beside the query: `day` the range in force, `draftDay` the drawer's. */
     data: () => ({
@@ -98,6 +123,33 @@ export function visitListParts(list: VisitList) {
       },
       onScroll(this: ListHost, e: Event) {
         if (nearEnd(e.target as HTMLElement) && this.hasMore) void this.loader.more()
+      },
+      openFilter(this: ListHost) {
+        // the drawer edits a copy; only "确定" puts it in force
+        this.draft = copyQuery(this.form)
+        this.draftDay = this.day
+        if (this.names) this.draftNames = { ...this.names }
+        this.filterOpen = true
+      },
+      confirmFilter(this: ListHost) {
+        this.form = { ...row.confirmed(this.draft), search: this.form.search }
+        this.day = this.draftDay
+        if (this.draftNames) this.names = { ...this.draftNames }
+        if (row.mark) this.showPopup = row.mark(this.form)
+        this.filterOpen = false
+        void this.loader.reload(true)
+      },
+      reset(this: ListHost) {
+        openloadingIconShow()
+        this.form = row.start(this.staffId)
+        this.draft = row.start(this.staffId)
+        this.day = ''
+        this.draftDay = ''
+        if (this.names) this.names = noNames()
+        if (this.draftNames) this.draftNames = noNames()
+        if (row.resetPages) this.lastPage = 1
+        if (row.mark) this.showPopup = false
+        void this.loader.reload(true).finally(() => offloadingIcon())
       },
       pickRange(this: ListHost, days: Date[]) {
         this.calendarOpen = false
