@@ -97,16 +97,18 @@ describe('the visit lists', () => {
   })
 
   it.each([
-    // list, the search bar marks the filter, 重置 starts the page count again
-    ['records', false, true],
-    ['plans', true, false],
-    ['customer', true, true],
-  ] as Array<[VisitList, boolean, boolean]>)('put the %s drawer in force only on 确定, and 重置 it, the loading mark ending with the load', async (list, marks, resetsPages) => {
+    // list, the search bar marks the filter, 重置 starts the page count again, the drawer's captions
+    ['records', false, true, ['拜访状态', '拜访类型']],
+    ['plans', true, false, ['计划状态', '计划类型']],
+    ['customer', true, true, ['拜访状态', '拜访类型']],
+  ] as Array<[VisitList, boolean, boolean, string[]]>)('put the %s drawer in force only on 确定, and 重置 it, the loading mark ending with the load', async (list, marks, resetsPages, captions) => {
     const { h, parts, reloads } = host(list)
     const fresh = JSON.parse(JSON.stringify(h.form))
     h.form.search = '水'
     parts.methods.openFilter.call(h)
-    h.draft.type.push(2)
+    parts.methods.tap.call(h, 'type', 2)
+    const groups = parts.computed.filterGroups.call(h)
+    expect([groups.map((g) => g.caption), groups[1].chosen, parts.computed.filterMembers.call(h) === null]).toEqual([captions, [2], list === 'customer'])
     h.draftDay = '2026-12-01~2026-12-28'
     if (h.draftNames) h.draftNames.departmentName = '销售部'
     expect([h.filterOpen, h.form.type]).toEqual([true, []])

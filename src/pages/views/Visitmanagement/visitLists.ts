@@ -5,9 +5,10 @@
 import type { PagedListLoader } from '@/common/pagedList'
 import type { WireRow } from '@/wire'
 import { offloadingIcon, openloadingIconShow } from '@/common/loading'
-import { dayText, filterMark, startQuery, type VisitQuery } from './customerVisit'
-import { confirmedRecords, startRecordQuery, type Member, type RecordQuery } from './visitRecords'
-import { planMark, startPlanQuery, type PlanQuery } from './visitPlans'
+import { KIND_BUTTONS, STATUS_BUTTONS, dayText, filterMark, startQuery, tapFilter, type VisitQuery } from './customerVisit'
+import { RECORD_STATUS_BUTTONS, confirmedRecords, startRecordQuery, tapRecordFilter, type Member, type RecordQuery } from './visitRecords'
+import { PLAN_STATUS_BUTTONS, PLAN_TYPE_BUTTONS, planMark, startPlanQuery, tapPlanFilter, type PlanQuery } from './visitPlans'
+import type { VisitFilterGroup } from './components/VisitFilter.vue'
 
 /** A visit log of the lists of visits. */
 export type VisitLog = WireRow<'api/bussinessVisit/listBussinessVisitLogMap'>
@@ -29,14 +30,44 @@ interface ListRow<Q extends Query> {
   mark: ((q: Q) => boolean) | null
   /** 重置 also starts the page count again */
   resetPages: boolean
+  /** the drawer's two groups of tags: caption and buttons of the states, then of the kinds */
+  groups: { status: [string, Buttons]; type: [string, Buttons] }
+  /** a tag tapped in the drawer */
+  tap: (q: Q, group: 'status' | 'type', code: number) => Q
 }
+
+type Buttons = VisitFilterGroup['buttons']
 
 const copyQuery = <Q extends Query>(q: Q): Q => ({ ...q, type: [...q.type], status: [...q.status], ...('staffId' in q && Array.isArray(q.staffId) ? { staffId: [...q.staffId] } : {}) })
 
 export const VISIT_LISTS: { records: ListRow<RecordQuery>; plans: ListRow<PlanQuery>; customer: ListRow<VisitQuery> } = {
-  records: { emptyOnSearch: true, start: startRecordQuery, confirmed: confirmedRecords, mark: null, resetPages: true },
-  plans: { emptyOnSearch: false, start: startPlanQuery, confirmed: copyQuery, mark: planMark, resetPages: false },
-  customer: { emptyOnSearch: true, start: startQuery, confirmed: (q) => ({ ...q }), mark: filterMark, resetPages: true },
+  records: {
+    emptyOnSearch: true,
+    start: startRecordQuery,
+    confirmed: confirmedRecords,
+    mark: null,
+    resetPages: true,
+    groups: { status: ['拜访状态', RECORD_STATUS_BUTTONS], type: ['拜访类型', KIND_BUTTONS] },
+    tap: tapRecordFilter,
+  },
+  plans: {
+    emptyOnSearch: false,
+    start: startPlanQuery,
+    confirmed: copyQuery,
+    mark: planMark,
+    resetPages: false,
+    groups: { status: ['计划状态', PLAN_STATUS_BUTTONS], type: ['计划类型', PLAN_TYPE_BUTTONS] },
+    tap: tapPlanFilter,
+  },
+  customer: {
+    emptyOnSearch: true,
+    start: startQuery,
+    confirmed: (q) => ({ ...q }),
+    mark: filterMark,
+    resetPages: true,
+    groups: { status: ['拜访状态', STATUS_BUTTONS], type: ['拜访类型', KIND_BUTTONS] },
+    tap: tapFilter,
+  },
 }
 
 export const VISIT_SEARCH_PAUSE_MS = 500
@@ -104,6 +135,13 @@ export function visitListParts(list: VisitList) {
       rangeDefault(this: ListHost): Date[] | null {
         return rangeOf(this.draft)
       },
+      filterGroups(this: ListHost): VisitFilterGroup[] {
+        return (['status', 'type'] as const).map((key) => ({ key, caption: row.groups[key][0], buttons: row.groups[key][1], chosen: this.draft[key] }))
+      },
+      /** the captions of the drawer's department and staff choosers; none where the list has no choosers */
+      filterMembers(this: ListHost): { department: string; staff: string } | null {
+        return this.draftNames ? { department: this.draftNames.departmentName, staff: this.draftNames.officeworkerName } : null
+      },
     },
     watch: {
       'form.search'(this: ListHost) {
@@ -123,6 +161,9 @@ export function visitListParts(list: VisitList) {
       },
       onScroll(this: ListHost, e: Event) {
         if (nearEnd(e.target as HTMLElement) && this.hasMore) void this.loader.more()
+      },
+      tap(this: ListHost, group: 'status' | 'type', code: number) {
+        this.draft = row.tap(this.draft, group, code)
       },
       openFilter(this: ListHost) {
         // the drawer edits a copy; only "确定" puts it in force
