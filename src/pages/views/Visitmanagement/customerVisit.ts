@@ -18,7 +18,8 @@ export const permittedTabs = (granted: (menuId: number) => boolean): VisitTab[] 
 /** The open statuses (未拜访, 拜访中, 超期未拜访), the list's default. */
 export const OPEN_STATUSES = 10
 
-export interface VisitQuery {
+/** The query of a list of visit logs: the customer's visits and the records differ in their department and staff. */
+export interface VisitLogQuery<Department, Staff> {
   search: string
   summary: string
   startTime: string
@@ -27,14 +28,17 @@ export interface VisitQuery {
   type: number[]
   planId: string
   visitMenuId: string
-  departmentId: string
-  staffId: unknown
+  departmentId: Department
+  staffId: Staff
   status: number[]
   createStaffId: string
   sort: string
 }
 
-export const startQuery = (staffId: unknown): VisitQuery => ({
+export type VisitQuery = VisitLogQuery<string, unknown>
+
+/** A fresh log query of the staff given, with one status chosen. */
+export const startLogQuery = <Staff>(staffId: Staff, status: number): VisitLogQuery<string, Staff> => ({
   search: '',
   summary: '',
   startTime: '',
@@ -45,10 +49,12 @@ export const startQuery = (staffId: unknown): VisitQuery => ({
   visitMenuId: '',
   departmentId: '',
   staffId,
-  status: [OPEN_STATUSES],
+  status: [status],
   createStaffId: '',
   sort: '',
 })
+
+export const startQuery = (staffId: unknown): VisitQuery => startLogQuery(staffId, OPEN_STATUSES)
 
 export const STATUS_BUTTONS = [
   { code: 1, text: '未拜访' },

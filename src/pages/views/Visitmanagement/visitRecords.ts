@@ -1,42 +1,15 @@
 // The visit records tab: the logs under their day headers, the drawer's query and the member chooser.
 import { getReduceTime, signStatusText, ymdText } from './visitModel'
+import { startLogQuery, type VisitLogQuery } from './customerVisit'
 import type { WireRowPart } from '@/wire'
 import type { Rec } from '@/common/records'
 
 /** No status chosen: every status. */
 export const ANY_STATUS = 11
 
-export interface RecordQuery {
-  search: string
-  summary: string
-  startTime: string
-  endTime: string
-  customerId: string
-  type: number[]
-  planId: string
-  visitMenuId: string
-  departmentId: unknown
-  staffId: unknown[]
-  status: number[]
-  createStaffId: string
-  sort: string
-}
+export type RecordQuery = VisitLogQuery<unknown, unknown[]>
 
-export const startRecordQuery = (): RecordQuery => ({
-  search: '',
-  summary: '',
-  startTime: '',
-  endTime: '',
-  customerId: '',
-  type: [],
-  planId: '',
-  visitMenuId: '',
-  departmentId: '',
-  staffId: [],
-  status: [ANY_STATUS],
-  createStaffId: '',
-  sort: '',
-})
+export const startRecordQuery = (): RecordQuery => startLogQuery<unknown[]>([], ANY_STATUS)
 
 export const RECORD_STATUS_BUTTONS = [
   { code: 3, text: '已拜访' },
