@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3'
 import { fail, ok, paged, pageArgs, type Envelope } from '../envelope'
 import type { Op, OpContext, OpHandler, Registry } from '../operations'
-import { PT_PER_MM, heading, text } from './printTemplates'
+import { PT_PER_MM, heading, panel, text } from './printTemplates'
 import { marketingRows } from './marketingLists'
 
 type Rec = Record<string, any>
@@ -355,21 +355,7 @@ const MORE_REPORTS =
 
 export function reportTemplates(): Array<[type: string, name: string, content: string]> {
   const w = 297 * PT_PER_MM
-  const page = (): string =>
-    JSON.stringify({
-      panels: [
-        {
-          index: 0,
-          name: 1,
-          width: 297,
-          height: 210,
-          paperHeader: 0,
-          paperFooter: Math.round(210 * PT_PER_MM * 100) / 100,
-          paperNumberDisabled: true,
-          printElements: [...heading(w), text('printTime', 20, 55, 200), text('searchTimeRange', w - 220, 55, 200), reportTable(75, w - 40)],
-        },
-      ],
-    })
+  const page = (): string => JSON.stringify(panel(297, 210, [...heading(w), text('printTime', 20, 55, 200), text('searchTimeRange', w - 220, 55, 200), reportTable(75, w - 40)]))
   return [
     ['43', REPORT_TEMPLATE_NAMES.rebate, page()],
     ['99112', REPORT_TEMPLATE_NAMES.profit, page()],
