@@ -103,6 +103,13 @@ const LIST_PARTS = [
   '/src/common/newestRequest.ts',
 ]
 
+// The bill list and the report page with a chart, opened by their address: each comes as its own file and one of
+// the parts it shares with other pages, not as a file per part (each file one more round to the server).
+const LANDING_GROUPS = [
+  { name: 'history-order-list', roots: ['/src/components/public-components/history-order-list.vue'], sharedTo: 'billLists' },
+  { name: 'salesFlowAnalysis', roots: ['/src/pages/views/discovery/salesFlowAnalysis.vue'], sharedTo: 'reports' },
+]
+
 // The entry and the login page keep their own modules; the home and partner tabs mount before the core has arrived, so what
 // it shares with the core comes with the frame.
 let grouped: { graph: ModuleGraph['getModuleInfo']; files: Map<string, string> } | undefined
@@ -118,8 +125,10 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
         { name: 'lists', roots: LIST_PARTS },
         { name: 'decimals', roots: DECIMALS },
       ],
-      core: { name: 'heavy', roots: APP_CORE },
+      // with the bills' service calls, which the bill lists and the reports alike read through
+      core: { name: 'heavy', roots: [...APP_CORE, '/src/common/billApi.ts'] },
       beforeCore: { pages: ['/src/pages/tabbar/home.vue', '/src/pages/tabbar/business.vue'], file: 'frame' },
+      pages: LANDING_GROUPS,
       held: (m) => FIRST_SCREEN_KIT.test(m) || FRAMEWORK.test(m),
     })
     grouped = { graph: graph.getModuleInfo, files }
