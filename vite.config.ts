@@ -10,16 +10,20 @@ import { join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { pageModules } from './build/pageModules'
 import { planChunkGroups, type ModuleGraph } from './build/chunkGroups'
+import { splitIconFace } from './build/iconFont'
 
-// The UI kit ships its icon font inlined in its style sheet; served as its own file it loads only
-// when an icon is drawn and stays out of the first screen's CSS. Its outside fallback is dropped.
+// The UI kit ships its icon font inlined in its style sheet; served as files it loads only when an icon is
+// drawn and stays out of the first screen's CSS. Its outside fallback is dropped. The icons the pages opened
+// first draw come from a cut of the font (2 KB of its 25); the whole font loads only for any other icon
+// (build/iconFont.ts; scripts/icon-font-subset.mjs makes the cut).
 function iconFontAsFile(): Plugin {
+  const firstIcons = JSON.parse(readFileSync(fileURLToPath(new URL('./src/static/fonts/first-icons.json', import.meta.url)), 'utf8')) as string[]
   return {
     name: 'lc-icon-font-file',
     enforce: 'pre',
     transform(code, id) {
       if (!/vant\/es\/icon\/index\.css$/.test(id)) return
-      return code.replace(/src:url\(data:font\/woff2[^)]*\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/, 'src:url("/src/static/fonts/vant-icon.woff2") format("woff2")')
+      return splitIconFace(code, firstIcons, { first: '/src/static/fonts/vant-icon.woff2', all: '/src/static/fonts/vant-icon-all.woff2' })
     },
   }
 }
@@ -282,7 +286,8 @@ function preloadLandingPages(): Plugin {
         const main = chunks.find((c) => c.isEntry)
         const already = new Set(main ? [main.fileName, ...main.imports] : [])
         const lists: Record<string, PreloadLink[]> = {}
-        const iconFont = Object.values(bundle).find((a) => a.type === 'asset' && /(^|\/)vant-icon-[\w-]+\.woff2$/.test(a.fileName))
+        // the cut of the icons drawn first, not the whole font (vant-icon-all-…)
+        const iconFont = Object.values(bundle).find((a) => a.type === 'asset' && /(^|\/)vant-icon-[\w-]{8}\.woff2$/.test(a.fileName))
         for (const [route, modules, withFont] of LANDING_PAGES) {
           const js = new Set<string>()
           const css = new Set<string>()
