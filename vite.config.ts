@@ -42,6 +42,25 @@ function noStoreDevtools(): Plugin {
   }
 }
 
+// The HTTP library sends every request through the runtime's own adapter (src/common/transport.ts): its browser
+// adapters (XMLHttpRequest, fetch) never run, and left in they would be a fifth of the transport's file, the fetch
+// one built as the file loads. The built app gets them as a browser without either would.
+function noLibraryAdapters(): Plugin {
+  const STUBS: Record<string, string> = {
+    xhr: 'export default false\n',
+    fetch: 'export const isFetchAdapter = () => false\nexport const getFetch = () => undefined\nexport default undefined\n',
+  }
+  return {
+    name: 'lc-no-library-adapters',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      const m = /\/node_modules\/axios\/lib\/adapters\/(xhr|fetch)\.js$/.exec(id)
+      return m ? STUBS[m[1]] : null
+    },
+  }
+}
+
 // Text files of the build get .br and .gz copies beside them, which the demo service sends to browsers that take them.
 function precompress(): Plugin {
   let outDir = 'dist'
@@ -332,6 +351,7 @@ export default defineConfig({
   plugins: [
     iconFontAsFile(),
     noStoreDevtools(),
+    noLibraryAdapters(),
     pageModules(fileURLToPath(new URL('.', import.meta.url))),
     preloadLandingPages(),
     nameChartFiles(),
