@@ -148,8 +148,9 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
         { name: 'lists', roots: LIST_PARTS },
         { name: 'decimals', roots: DECIMALS },
       ],
-      // with the bills' service calls, which the bill lists and the reports alike read through
-      core: { name: 'heavy', roots: [...APP_CORE, '/src/common/billApi.ts'] },
+      // with the bills' service calls, which the bill lists and the reports alike read through, and the reports'
+      // guard that shows only the newest reply (a few lines: a file of their own would be one more round)
+      core: { name: 'heavy', roots: [...APP_CORE, '/src/common/billApi.ts', '/src/pages/views/discovery/newestReport.ts'] },
       beforeCore: { pages: ['/src/pages/tabbar/home.vue', '/src/pages/tabbar/business.vue'], file: 'frame' },
       pages: LANDING_GROUPS,
       held: (m) => FIRST_SCREEN_KIT.test(m) || FRAMEWORK.test(m),
