@@ -10,16 +10,20 @@ import { join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { pageModules } from './build/pageModules'
 import { planChunkGroups, type ModuleGraph } from './build/chunkGroups'
+import { splitIconFace } from './build/iconFont'
 
-// The UI kit ships its icon font inlined in its style sheet; served as its own file it loads only
-// when an icon is drawn and stays out of the first screen's CSS. Its outside fallback is dropped.
+// The UI kit ships its icon font inlined in its style sheet; served as files it loads only when an icon is
+// drawn and stays out of the first screen's CSS. Its outside fallback is dropped. The icons the pages opened
+// first draw come from a cut of the font (2 KB of its 25); the whole font loads only for any other icon
+// (build/iconFont.ts; scripts/icon-font-subset.mjs makes the cut).
 function iconFontAsFile(): Plugin {
+  const firstIcons = JSON.parse(readFileSync(fileURLToPath(new URL('./src/static/fonts/first-icons.json', import.meta.url)), 'utf8')) as string[]
   return {
     name: 'lc-icon-font-file',
     enforce: 'pre',
     transform(code, id) {
       if (!/vant\/es\/icon\/index\.css$/.test(id)) return
-      return code.replace(/src:url\(data:font\/woff2[^)]*\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/, 'src:url("/src/static/fonts/vant-icon.woff2") format("woff2")')
+      return splitIconFace(code, firstIcons, { first: '/src/static/fonts/vant-icon.woff2', all: '/src/static/fonts/vant-icon-all.woff2' })
     },
   }
 }
@@ -34,6 +38,25 @@ function noStoreDevtools(): Plugin {
     enforce: 'pre',
     resolveId(source) {
       return source === '@vue/devtools-api' ? empty : null
+    },
+  }
+}
+
+// The HTTP library sends every request through the runtime's own adapter (src/common/transport.ts): its browser
+// adapters (XMLHttpRequest, fetch) never run, and left in they would be a fifth of the transport's file, the fetch
+// one built as the file loads. The built app gets them as a browser without either would.
+function noLibraryAdapters(): Plugin {
+  const STUBS: Record<string, string> = {
+    xhr: 'export default false\n',
+    fetch: 'export const isFetchAdapter = () => false\nexport const getFetch = () => undefined\nexport default undefined\n',
+  }
+  return {
+    name: 'lc-no-library-adapters',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      const m = /\/node_modules\/axios\/lib\/adapters\/(xhr|fetch)\.js$/.exec(id)
+      return m ? STUBS[m[1]] : null
     },
   }
 }
@@ -103,6 +126,13 @@ const LIST_PARTS = [
   '/src/common/newestRequest.ts',
 ]
 
+// The bill list and the report page with a chart, opened by their address: each comes as its own file and one of
+// the parts it shares with other pages, not as a file per part (each file one more round to the server).
+const LANDING_GROUPS = [
+  { name: 'history-order-list', roots: ['/src/components/public-components/history-order-list.vue'], sharedTo: 'billLists' },
+  { name: 'salesFlowAnalysis', roots: ['/src/pages/views/discovery/salesFlowAnalysis.vue'], sharedTo: 'reports' },
+]
+
 // The entry and the login page keep their own modules; the home and partner tabs mount before the core has arrived, so what
 // it shares with the core comes with the frame.
 let grouped: { graph: ModuleGraph['getModuleInfo']; files: Map<string, string> } | undefined
@@ -118,8 +148,11 @@ function groupOf(id: string, graph: ModuleGraph): string | undefined {
         { name: 'lists', roots: LIST_PARTS },
         { name: 'decimals', roots: DECIMALS },
       ],
-      core: { name: 'heavy', roots: APP_CORE },
+      // with the bills' service calls, which the bill lists and the reports alike read through, and the reports'
+      // guard that shows only the newest reply (a few lines: a file of their own would be one more round)
+      core: { name: 'heavy', roots: [...APP_CORE, '/src/common/billApi.ts', '/src/pages/views/discovery/newestReport.ts'] },
       beforeCore: { pages: ['/src/pages/tabbar/home.vue', '/src/pages/tabbar/business.vue'], file: 'frame' },
+      pages: LANDING_GROUPS,
       held: (m) => FIRST_SCREEN_KIT.test(m) || FRAMEWORK.test(m),
     })
     grouped = { graph: graph.getModuleInfo, files }
@@ -273,7 +306,8 @@ function preloadLandingPages(): Plugin {
         const main = chunks.find((c) => c.isEntry)
         const already = new Set(main ? [main.fileName, ...main.imports] : [])
         const lists: Record<string, PreloadLink[]> = {}
-        const iconFont = Object.values(bundle).find((a) => a.type === 'asset' && /(^|\/)vant-icon-[\w-]+\.woff2$/.test(a.fileName))
+        // the cut of the icons drawn first, not the whole font (vant-icon-all-…)
+        const iconFont = Object.values(bundle).find((a) => a.type === 'asset' && /(^|\/)vant-icon-[\w-]{8}\.woff2$/.test(a.fileName))
         for (const [route, modules, withFont] of LANDING_PAGES) {
           const js = new Set<string>()
           const css = new Set<string>()
@@ -318,6 +352,7 @@ export default defineConfig({
   plugins: [
     iconFontAsFile(),
     noStoreDevtools(),
+    noLibraryAdapters(),
     pageModules(fileURLToPath(new URL('.', import.meta.url))),
     preloadLandingPages(),
     nameChartFiles(),

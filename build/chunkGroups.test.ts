@@ -17,12 +17,18 @@ const imports: Record<string, string[]> = {
   '/src/home.vue': ['/src/api.ts', '/src/homeOnly.ts'],
   '/src/navbar.vue': ['/src/util.ts', '/src/transport.ts', '/src/navbarOnly.ts'],
   '/node_modules/kit/index.js': ['/node_modules/kit/calendar.js', '/node_modules/kit/popup.js'],
+  // a list page opened by its address and another page sharing its card, a kit component and its style
+  '/src/list.vue': ['/src/card.ts', '/src/listOnly.ts', '/src/api.ts', '/node_modules/kit/popup.js', '/node_modules/kit/popup/style/index.mjs', '/node_modules/kit/tag/style/index.mjs'],
+  '/src/orders.vue': ['/src/card.ts', '/node_modules/kit/popup/style/index.mjs'],
+  '/src/card.ts': ['/src/cardRows.ts'],
+  '/node_modules/kit/popup/style/index.mjs': ['/node_modules/kit/popup/index.css'],
+  '/node_modules/kit/tag/style/index.mjs': ['/node_modules/kit/tag/index.css'],
 }
 const all = [...new Set([...Object.keys(imports), ...Object.values(imports).flat()]), '/src/apiRows.ts']
 const importers = (id: string) => Object.keys(imports).filter((by) => imports[by].includes(id))
 const graph: ModuleGraph = {
   getModuleIds: () => all.values(),
-  getModuleInfo: (id) => (all.includes(id) ? { importedIds: imports[id] ?? [], importers: importers(id), isIncluded: id !== '/node_modules/kit/index.js' } : null),
+  getModuleInfo: (id) => (all.includes(id) ? { importedIds: imports[id] ?? [], importers: importers(id), isIncluded: id !== '/node_modules/kit/index.js' && !/\/style\/|\.css$/.test(id) } : null),
 }
 const plan: ChunkGroupPlan = {
   groups: [
@@ -69,5 +75,33 @@ describe('the files every page but the login page loads', () => {
 
   it('names the module a group cannot find', () => {
     expect(() => planChunkGroups(graph, { ...plan, core: { name: 'heavy', roots: ['/src/gone.ts'] } })).toThrow('/src/gone.ts')
+  })
+})
+
+describe('the files of a page opened by its address', () => {
+  const files = planChunkGroups(graph, { ...plan, pages: [{ name: 'list', roots: ['/src/list.vue'], sharedTo: 'listParts' }] })
+  it.each([
+    ['/src/list.vue', 'list'],
+    ['/src/listOnly.ts', 'list'],
+    // the style sheet only it uses comes with it, though its style entry keeps no code
+    ['/node_modules/kit/tag/style/index.mjs', 'list'],
+    ['/node_modules/kit/tag/index.css', 'list'],
+    // what another page uses too goes to the shared file, with what it imports: a style sheet as well
+    ['/src/card.ts', 'listParts'],
+    ['/src/cardRows.ts', 'listParts'],
+    ['/node_modules/kit/popup/style/index.mjs', 'listParts'],
+    ['/node_modules/kit/popup/index.css', 'listParts'],
+    // a kit component that besides only the library's index (which keeps no code) imports is the page's alone
+    ['/node_modules/kit/popup.js', 'list'],
+    // what the core or a group before holds stays there
+    ['/src/api.ts', 'frame'],
+    ['/src/orders.vue', undefined],
+  ])('%s goes to %s', (id, file) => {
+    expect(files.get(id)).toBe(file)
+  })
+
+  it('leaves the groups before the pages as they were', () => {
+    const before = planChunkGroups(graph, plan)
+    for (const [id, file] of before) expect(files.get(id)).toBe(file)
   })
 })

@@ -38,9 +38,17 @@ export interface ChunkGroupPlan {
   core: ChunkGroup
   /** Pages that mount before the core is there: what they share with the core goes to the file `file`. */
   beforeCore: { pages: string[]; file: string }
+  /**
+   * Pages opened by their address as often as from another page (kept or shared links): each takes, after the
+   * core, the modules it imports that no file before holds, so that it comes as its own file and its `sharedTo`
+   * file (what other pages import of it) rather than as one small file per set of pages sharing a module.
+   */
+  pages?: ChunkGroup[]
   /** Modules held by files of their own already (the framework, the kit): never grouped, never walked through. */
   held: (id: string) => boolean
 }
+
+const STYLE = /(\/style\/index\.m?js|\.css)$/
 
 /** The file each grouped module goes to, by module id; modules not listed are left to the bundler. */
 export function planChunkGroups(graph: ModuleGraph, plan: ChunkGroupPlan): Map<string, string> {
@@ -51,13 +59,15 @@ export function planChunkGroups(graph: ModuleGraph, plan: ChunkGroupPlan): Map<s
       if (!id) throw new Error(`no module ${s} to group`)
       return id
     })
-  const closure = (roots: string[]) => {
+  // a page's file takes the style sheets it imports too (each a module that keeps no code), which the bundler
+  // would otherwise add to the first named file that imports them, however many pages use them
+  const closure = (roots: string[], styles = false) => {
     const seen = new Set<string>()
     const todo = [...roots]
     while (todo.length) {
       const id = todo.pop()!
       const info = graph.getModuleInfo(id)
-      if (seen.has(id) || plan.held(id) || !info?.isIncluded) continue
+      if (seen.has(id) || plan.held(id) || !(info?.isIncluded || (styles && info && STYLE.test(id)))) continue
       seen.add(id)
       todo.push(...info.importedIds)
     }
@@ -67,15 +77,25 @@ export function planChunkGroups(graph: ModuleGraph, plan: ChunkGroupPlan): Map<s
   const put = (modules: Iterable<string>, name: (id: string) => string) => {
     for (const id of modules) if (!files.has(id)) files.set(id, name(id))
   }
-  for (const group of plan.groups) {
-    const mine = [...closure(find(group.roots))].filter((id) => !files.has(id))
+  const take = (group: ChunkGroup, page = false) => {
+    const mine = [...closure(find(group.roots), page)].filter((id) => !files.has(id))
     const inGroup = new Set(mine)
-    const outside = (by: string) => !inGroup.has(by) && !files.has(by) && Boolean(graph.getModuleInfo(by)?.isIncluded)
-    const used = mine.filter((id) => graph.getModuleInfo(id)!.importers.some(outside))
-    const shared = group.sharedTo ? new Set([...closure(used)].filter((id) => inGroup.has(id))) : new Set<string>()
+    // for a page, a module that keeps no code of its own (a component's style entry) imports on behalf of those
+    // that import it
+    const outside = (by: string, seen = new Set<string>()): boolean => {
+      if (inGroup.has(by) || files.has(by) || seen.has(by)) return false
+      const info = graph.getModuleInfo(by)
+      if (info?.isIncluded) return true
+      seen.add(by)
+      return page && (info?.importers ?? []).some((up) => outside(up, seen))
+    }
+    const used = mine.filter((id) => graph.getModuleInfo(id)!.importers.some((by) => outside(by)))
+    const shared = group.sharedTo ? new Set([...closure(used, page)].filter((id) => inGroup.has(id))) : new Set<string>()
     put(mine, (id) => (shared.has(id) ? group.sharedTo! : group.name))
   }
+  plan.groups.forEach((g) => take(g))
   const beforeCore = closure(find(plan.beforeCore.pages))
   put(closure(find(plan.core.roots)), (id) => (beforeCore.has(id) ? plan.beforeCore.file : plan.core.name))
+  plan.pages?.forEach((g) => take(g, true))
   return files
 }

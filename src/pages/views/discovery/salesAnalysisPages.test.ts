@@ -35,7 +35,7 @@ let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
   for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) fn.call(w!.vm, ...args)
 }
-const stubs = { PageLoading: true, lcChart: true, VanPopup: { template: '<div><slot /></div>' }, VanPicker: true, VanDatePicker: true, VanSwipe: { template: '<div><slot /></div>' }, VanSwipeItem: { template: '<div><slot /></div>' } }
+const stubs = { PageLoading: true, lcChart: true, VanPopup: { template: '<div><slot /></div>' }, VanPicker: true, VanDatePicker: true, PeriodPicker: true, PeriodDatePicker: true, VanSwipe: { template: '<div><slot /></div>' }, VanSwipeItem: { template: '<div><slot /></div>' } }
 async function open(page: unknown) {
   w = mount(page as any, { global: { mixins: [{ data: () => ({ defaultImg: '/d.png' }) }], stubs } })
   hook('onLoad', {})
