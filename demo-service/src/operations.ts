@@ -1,7 +1,7 @@
 import type { DemoContext, Session } from './context'
 import type { Envelope } from './envelope'
 import type { Args, Rule } from './routeRules'
-import type { TSchema } from '@sinclair/typebox'
+import type { TObject, TSchema } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
 import { wire, type WireBody, type WireData, type WirePath } from '../../src/wire'
 
@@ -65,11 +65,19 @@ export interface Operation {
   args?: Args
   /** The `data` its path answers, as the path table describes it (none for a path outside the table). */
   reply?: TSchema
+  /** The body of a path that takes only the fields the path table names (none for a path open to others). */
+  only?: TObject
 }
 
 /** The path table's reply schema of a path it describes. */
 export function tableReply(path: string): TSchema | undefined {
   return (wire as Record<string, { reply: TSchema } | undefined>)[path]?.reply
+}
+
+/** The path table's body of a path that takes only the fields it names; none for a path open to others. */
+export function tableOnlyBody(path: string): TObject | undefined {
+  const body = (wire as Record<string, { body: TSchema } | undefined>)[path]?.body
+  return body && body.additionalProperties === false ? (body as TObject) : undefined
 }
 
 /**
@@ -116,7 +124,7 @@ export function createRegistry(declared: Record<string, Record<string, Rule>> = 
       if (ops.has(key)) throw new Error(`operation ${key} is registered twice`)
       const fields = { ...declared[key], ...opts.args?.fields }
       const args = opts.args || declared[key] ? { ...opts.args, fields } : undefined
-      const operation: Operation = { path: key, handler: handler as Operation['handler'], auth: opts.auth ?? true, args, reply: tableReply(key) }
+      const operation: Operation = { path: key, handler: handler as Operation['handler'], auth: opts.auth ?? true, args, reply: tableReply(key), only: tableOnlyBody(key) }
       if (hand) operation.handler = hand({ ...operation })
       ops.set(key, operation)
     },

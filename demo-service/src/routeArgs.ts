@@ -7,6 +7,8 @@ import type Database from 'better-sqlite3'
 import { billsRefusal } from './ops/billRights'
 import { stockWarehouses } from './ops/warehouseRights'
 import type { Args, Rule } from './routeRules'
+import type { TObject } from '@sinclair/typebox'
+import { Value } from '@sinclair/typebox/value'
 import { TEXT_LIMITS } from './inputBounds'
 
 export type { Args, Rule }
@@ -21,6 +23,8 @@ export const MSG = {
   text: (label: string, max: number) => `${label}不能超过${max}个字`,
   num: (label: string) => `${label}有误`,
   json: (label: string) => `${label}格式有误`,
+  unknownField: (field: string) => `不接受的字段: ${field}`,
+  fieldForm: (field: string) => `字段${field}的格式有误`,
 } as const
 
 const PERIODS: Array<[string, string, string, string]> = [
@@ -342,4 +346,18 @@ export function handedBody(body: Record<string, unknown>, fields: ReadonlySet<st
     if (onUndeclared && !fields.has(key) && Object.prototype.hasOwnProperty.call(body, key)) onUndeclared(key)
   }
   return watchedBody(out, asked)
+}
+
+/**
+ * The refusal of a body its path's closed body does not take: a field it does not name, or a named one in another
+ * form than the form carries it (a nested record where text is named); null when it holds or the path is open.
+ */
+export function onlyBodyRefusal(only: TObject | undefined, body: Record<string, unknown>): string | null {
+  if (!only) return null
+  for (const [key, value] of Object.entries(body)) {
+    const field = only.properties[key]
+    if (!field) return MSG.unknownField(key)
+    if (!Value.Check(field, value)) return MSG.fieldForm(key)
+  }
+  return null
 }

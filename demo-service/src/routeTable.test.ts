@@ -240,6 +240,33 @@ describe('the route table', () => {
     expect(wrong).toEqual([])
   })
 
+  // a path of each area whose body names every field it takes: a field it does not name, or a named one sent as
+  // a nested record, is refused before anything runs; what it names still goes through
+  const only: Array<[string, Record<string, unknown>, string | null]> = [
+    ['sys/bill/getCurrentPeriod', { status: 3, evil: 'x' }, MSG.unknownField('evil')],
+    ['sys/bill/getCurrentPeriod', { status: 3 }, null],
+    ['api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree', { customerType: '01' }, MSG.unknownField('customerType')],
+    ['api/bussinessVisit/getBussinessVisitSignByTop', { search: '水' }, MSG.unknownField('search')],
+    ['api/workBench/getTodayMoneyStatistics', { currentPage: 1, pageSize: 10 }, MSG.unknownField('currentPage')],
+    ['sys/operator/cancellation', { operatorId: 1 }, MSG.unknownField('operatorId')],
+    ['sys/departmentInfo/listDepartmentInfoZtree', { currentPage: { a: 1 }, pageSize: 999 }, MSG.fieldForm('currentPage')],
+    ['sys/departmentInfo/listDepartmentInfoZtree', { currentPage: 1, pageSize: 999 }, null],
+    ['platform/bussiness/sendSafetyCode', { phone: '13800000000' }, MSG.unknownField('phone')],
+  ]
+  it.each(only)('%s with %j: refused with its message, nothing written (or answered when it names the fields)', async (path, body, msg) => {
+    expect(ops.find((o) => o.path === path)?.only).toBeDefined()
+    // a session of its own: a sign-out that went through ends only that one
+    const own = createSession(demoContext(app).db, SEED.operators[0])
+    const before = changes()
+    const r = await postAs(app, own, path, body)
+    if (msg === null) {
+      expect(r.code).toBe(2000)
+      return
+    }
+    expect([r.code, r.msg]).toEqual([-1, msg])
+    expect(changes()).toBe(before)
+  })
+
   // last: these calls run the handlers, which may write
   it('a handler is handed every field its route takes that was sent, and none it does not take', async () => {
     const unreached: string[] = []
@@ -249,7 +276,9 @@ describe('the route table', () => {
     for (const op of ops) {
       const own = Object.fromEntries(Object.entries(op.args?.fields ?? {}).map(([k, r]) => [k, goodOf(r)]).filter(([, v]) => v !== undefined))
       let reached = false
-      for (const body of [{ ...own, evil: 'x', search: '水' }, { currentPage: 1, pageSize: 10, evil: 'x' }, { evil: 'x' }]) {
+      // a path that takes only the fields it names refuses a stray one (below): it is asked with those alone
+      const bodies = op.only ? [Object.fromEntries(Object.entries(own).filter(([k]) => k in op.only!.properties))] : [{ ...own, evil: 'x', search: '水' }, { currentPage: 1, pageSize: 10, evil: 'x' }, { evil: 'x' }]
+      for (const body of bodies) {
         handed.length = 0
         await postAs(app, op.auth ? token : null, op.path, body)
         const given = handed.find(([path]) => path === op.path)?.[1]

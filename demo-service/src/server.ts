@@ -16,7 +16,7 @@ import { fail, loginExpired, type Envelope } from './envelope'
 import { parseFormBody } from './formBody'
 import { keptText } from './keptReplies'
 import { checkTextBounds } from './inputBounds'
-import { argsRefusal, handedBody, handedFields, UndeclaredField } from './routeArgs'
+import { argsRefusal, handedBody, handedFields, onlyBodyRefusal, UndeclaredField } from './routeArgs'
 import { HANDS_ON, ROUTE_FIELDS } from './routeFields'
 import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
@@ -499,7 +499,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     if (operation.auth && !session) return loginExpired()
     const outOfBounds = checkTextBounds(body)
     if (outOfBounds) return fail(outOfBounds)
-    const refused = argsRefusal(operation.args, body, db, session)
+    const refused = argsRefusal(operation.args, body, db, session) ?? onlyBodyRefusal(operation.only, body)
     if (refused) return fail(refused)
 
     let result: Envelope

@@ -28,22 +28,22 @@ export function addBillCostDetail(data: WireBody<'api/bussinessBillCostDetail/ad
 }
 
 // Bill centre and batch operations
-export function checkAuditBill(data?: Record<string, unknown>): Reply<'api/bussinessBill/auditBill'> {
+export function checkAuditBill(data: WireBody<'api/bussinessBill/auditBill'>): Reply<'api/bussinessBill/auditBill'> {
   return request.post('api/bussinessBill/auditBill', data)
 }
 export function delBillSale(data: WireBody<'sys/bill/delBussinessBillSale'>): Reply<'sys/bill/delBussinessBillSale'> {
   return request.post('sys/bill/delBussinessBillSale', data)
 }
-export function copyBill(data?: Record<string, unknown>): Reply<'sys/bill/copyBill'> {
+export function copyBill(data: WireBody<'sys/bill/copyBill'>): Reply<'sys/bill/copyBill'> {
   return request.post('sys/bill/copyBill', data)
 }
 export function postBill(data: WireBody<'sys/bill/postBill'>): Reply<'sys/bill/postBill'> {
   return request.post('sys/bill/postBill', data)
 }
-export function financialAudit(data?: Record<string, unknown>): Reply<'sys/bill/financialAudit'> {
+export function financialAudit(data: WireBody<'sys/bill/financialAudit'>): Reply<'sys/bill/financialAudit'> {
   return request.post('sys/bill/financialAudit', data)
 }
-export function suspendBussinessBillSale(data?: Record<string, unknown>): Reply<'sys/bill/suspendBussinessBillSale'> {
+export function suspendBussinessBillSale(data: WireBody<'sys/bill/suspendBussinessBillSale'>): Reply<'sys/bill/suspendBussinessBillSale'> {
   return request.post('sys/bill/suspendBussinessBillSale', data)
 }
 export function createBussinessBillAllot(data: WireBody<'sys/bill/createBussinessBillAllot'>): Reply<'sys/bill/createBussinessBillAllot'> {
@@ -66,7 +66,7 @@ export function checkDetail(data: WireBody<'api/bussinessBill/checkDetail'>): Re
 export function allotRetuenBack(data: WireBody<'sys/bill/createBussinessBillReturnByBillId'>): Reply<'sys/bill/createBussinessBillReturnByBillId'> {
   return request.post('sys/bill/createBussinessBillReturnByBillId', data)
 }
-export function updateBussinessBillAllotCheckStatus(data?: Record<string, unknown>): Reply<'api/bussinessBill/updateBussinessBillAllotCheckStatus'> {
+export function updateBussinessBillAllotCheckStatus(data: WireBody<'api/bussinessBill/updateBussinessBillAllotCheckStatus'>): Reply<'api/bussinessBill/updateBussinessBillAllotCheckStatus'> {
   return request.post('api/bussinessBill/updateBussinessBillAllotCheckStatus', data)
 }
 
@@ -112,7 +112,7 @@ export function getBillWriteOff(data?: WireBody<'api/bussinessBill/listBussinssB
 export function listBussinessContractMap(data?: WireBody<'sys/contract/listBussinessContractMap'>): Reply<'sys/contract/listBussinessContractMap'> {
   return request.post('sys/contract/listBussinessContractMap', data)
 }
-export function listBussinessContractIssuedReceivedCommodityMap(data?: Record<string, unknown>): Reply<'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap'> {
+export function listBussinessContractIssuedReceivedCommodityMap(data: WireBody<'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap'>): Reply<'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap'> {
   return request.post('api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap', data)
 }
 export function getBussinessContractCommodityIds(data: WireBody<'api/contract/getBussinessContractCommodityIds'>): Reply<'api/contract/getBussinessContractCommodityIds'> {
@@ -123,7 +123,7 @@ export function getBussinessContractCommodityIds(data: WireBody<'api/contract/ge
 export function listOverdueAccountReport(data?: WireBody<'api/transactionManagementReport/listOverdueAccountReportApi'>): Reply<'api/transactionManagementReport/listOverdueAccountReportApi'> {
   return request.post('api/transactionManagementReport/listOverdueAccountReportApi', data)
 }
-export function LowerWarningPageInfo(data?: Record<string, unknown>): Reply<'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo'> {
+export function LowerWarningPageInfo(data: WireBody<'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo'>): Reply<'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo'> {
   return request.post('api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo', data)
 }
 export function listReportFormByType(data?: WireBody<'api/bussinessBill/listBussinessBillSaleByType'>): Reply<'api/bussinessBill/listBussinessBillSaleByType'> {

@@ -1,6 +1,6 @@
 // Bills: saves, reads, lists, the bill centre, transfers and stock-taking.
 import { Type, type Static } from '@sinclair/typebox'
-import { Body, Field, Int, Named, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Only, Field, Int, Named, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 const Staff = Type.Object({ staffId: Int, name: Text })
 const Warehouse = Type.Object({ warehouseId: Int, name: Text })
@@ -507,8 +507,18 @@ const ListBody = Body({ currentPage: Opt(Field), pageSize: Opt(Field), billType:
 
 // whether a bill type asks for approval (1), a code's taken message ('' when free), the next code, the open period
 // (none for a business without one)
+/**
+ * The query of a bill list as its pages send it: the list's own fields, the filter drawer's partners, staff,
+ * warehouses, dates and states, and the marks a picker or the bill centre adds for what it may take.
+ */
+const BillQuery = Body({
+  ...ListBody.properties,
+  ...Opts('sortTag', 'totalTag', 'customStatus', 'searchTag', 'objectStartTime', 'objectEndTime', 'callStatus', 'orderStaus', 'orderCiteStatus', 'allotStatus'),
+  ...Opts('warehouseIntos', 'warehouseOuts', 'departmentIds', 'handleStaffIds', 'createStaffIds', 'staffIds', 'settlementCostomerIds', 'detailStatus', 'settledStatus'),
+  ...Opts('currencyId', 'mark', 'markFlag', 'markTag', 'checkMark', 'callBillType'),
+})
 const read = route(ReadBody, Type.Object({ info: BillRead }))
-const list = route(ListBody, Paged(BillCard, BillListSum))
+const list = route(BillQuery, Paged(BillCard, BillListSum))
 /** The goods of a warehouse's count, not yet counted or summed up: the warehouse, then the count page's filters. */
 const CountBody = Body({
   ...Paging, warehouseId: Field, billId: Opt(Field), stockTakingStatus: Opt(Field),
@@ -562,7 +572,7 @@ export const bills = {
   'api/bussinessBill/listBussinessBillSaleByType': route(Type.Composite([ListBody, Body(Opts('checked', 'sort', 'orderStausTag'))]), Paged(OrderStatRow)),
   'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis': route(Body({ ...Paging, type: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Paged(GrossProfitRow)),
   // `tag` 1 the bills a receipt settles, 2 those of the other money bills
-  'api/bussinessBill/listBussinssBillWriteOff': route(Type.Composite([ListBody, Body(Opts('tag', 'page', 'currencyId'))]), Paged(BillCard, BillListSum)),
+  'api/bussinessBill/listBussinssBillWriteOff': route(Type.Composite([BillQuery, Body(Opts('tag', 'page'))]), Paged(BillCard, BillListSum)),
   'api/bussinessBill/listInventorySummaryPageInfo': route(CountBody, Paged(CountSummaryRow)),
   'api/bussinessBill/listNotStockTakingCommodityPageInfo': route(CountBody, Paged(CountGoods)),
   'api/bussinessBill/listStockTakingPageInfo': countList,
@@ -589,7 +599,8 @@ export const bills = {
   'sys/bill/checkBillNumber': route(Body({ billType: Opt(Field), billCode: Field, billId: Opt(Field) }), Type.Object({ info: Text })),
   // 1 where the settlement unit has a bill past its terms, else 0
   'sys/bill/checkOverdueBill': route(Body({ settlementCostomerId: Field }), Type.Object({ info: Int })),
-  'sys/bill/copyBill': route(ReadBody, Type.Object({ info: Int })),
+  // the drafts it made of the bills
+  'sys/bill/copyBill': route(Body({ billId: Field }), Type.Object({ info: Int })),
   'sys/bill/createBussinessBillAllot': route(Ids('billId'), Done),
   'sys/bill/createBussinessBillReturnByBillId': route(Ids('billIds'), Nothing),
   'sys/bill/delBussinessBillByBillId': route(Ids('billIds'), Nothing),
@@ -599,9 +610,9 @@ export const bills = {
   'sys/bill/getBillParameterByBillType': route(Body({ type: Opt(Field) }), Type.Object({ info: Type.Object({ billParameter: Type.Array(Setting), sysParameter: Type.Array(Setting) }) })),
   'sys/bill/getBillPrintingQtyByBillId': route(ReadBody, Type.Object({ info: Int })),
   'sys/bill/getBussinessBillSaleByBillId': read,
-  'sys/bill/getCurrentPeriod': route(Body({}), Type.Object({ info: Type.Partial(Type.Object({ startDate: When, startDateStr: Text })) })),
+  'sys/bill/getCurrentPeriod': route(Only({ status: Opt(Field) }), Type.Object({ info: Type.Partial(Type.Object({ startDate: When, startDateStr: Text })) })),
   // the commission accounting bills (410) come as their own rows, with the query's unissued total
-  'sys/bill/listBussinessBillSale': route(ListBody, Paged(Type.Union([BillCard, CommissionBill]), Type.Composite([BillListSum, Type.Object({ unissuedMoney: Opt(Num) })]))),
+  'sys/bill/listBussinessBillSale': route(BillQuery, Paged(Type.Union([BillCard, CommissionBill]), Type.Composite([BillListSum, Type.Object({ unissuedMoney: Opt(Num) })]))),
   'sys/bill/listBussinessOperatorTableFieid': route(Body({ objectType: Field, status: Opt(Field), pageSize: Opt(Field) }), Type.Object({ info: Type.Array(TableField) })),
   'sys/bill/listStockTakingPageInfo': countList,
   'sys/bill/postBill': route(Ids('billId'), Done),

@@ -1,6 +1,6 @@
 // The business: its details, safety, settings, accounts, currencies, departments and staff.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Only, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, When, route } from './schema'
 import { Setting } from './bills'
 
 const Page = { currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Field), status: Opt(Field) }
@@ -94,13 +94,13 @@ export const business = {
   'platform/bussiness/getBussinessPointBalance': route(Body({ bussinessId: Opt(Field), mark: Opt(Field) }), Type.Object({ info: Type.Object({ usablePoint: Num }) })),
   'platform/bussiness/listBussinessMessageMap': route(Body({ ...Page, type: Field, isRead: Opt(Field), tag: Opt(Field) }), Paged(Notice)),
   'platform/bussiness/listBussinessShareBussinessPageInfo': route(Body({ ...Page, tag: Opt(Field), state: Opt(Field) }), Paged(Type.Object({ name: Text, contacts: Text, phone: Text, createTime: When }))),
-  'platform/bussiness/sendSafetyCode': route(Body({}), Type.Null()),
+  'platform/bussiness/sendSafetyCode': route(Only({}), Type.Null()),
   'platform/bussiness/sendVerificationCode': route(Body({ phone: Field, tag: Opt(Field) }), Type.Null()),
   // `tag` 1 the safety phone, 2 the safety code
   'platform/bussiness/updateBussinessSafety': route(Body({ tag: Field, safetyPhone: Opt(Field), safetyCode: Opt(Field) }), Type.Null()),
   'platform/bussiness/updateBussinessSafetyStatus': route(Body({ tag: Field }), Type.Null()),
   'sys/bussiness/updateBussinessInfo': route(Body({ contacts: Field, name: Field, nickname: Opt(Field), province: Opt(Field), city: Opt(Field), area: Opt(Field), address: Opt(Field), bussinessIndustry: Opt(Field), mail: Opt(Field), position: Opt(Field), weChatHead: Opt(Field) }), Type.Null()),
-  'sys/bussinessAccount/getSoftwareEditionById': route(Body({}), Type.Object({ info: Type.Object({ version: Text }) })),
+  'sys/bussinessAccount/getSoftwareEditionById': route(Only({}), Type.Object({ info: Type.Object({ version: Text }) })),
   'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo': route(Body({ ...Page, sign: Opt(Field), mobileFees: Opt(Field), noPre: Opt(Field) }), Paged(SubjectRow)),
   'sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo': route(Body(Page), Paged(AccountBalance)),
   // `currencyId`: the one currency of a partner or contract, which may lie beyond the first page
@@ -108,7 +108,7 @@ export const business = {
   'sys/bussinessCustom/listBussinessCustomPageInfo': route(Body({ objectType: Field, status: Opt(Field) }), Paged(CustomField)),
   'sys/bussinessText/listBussinessTextPageInfo': route(Body({ ...Page, type: Opt(Field) }), Paged(Type.Object({ textId: Int, type: Int, summary: Text }))),
   'sys/departmentInfo/listDepartmentInfoApi': route(Body({ ...Page, sort: Opt(Field) }), Paged(DepartmentRow)),
-  'sys/departmentInfo/listDepartmentInfoZtree': route(Body({}), Type.Object({ info: DepartmentNode })),
+  'sys/departmentInfo/listDepartmentInfoZtree': route(Only({ currentPage: Opt(Field), pageSize: Opt(Field) }), Type.Object({ info: DepartmentNode })),
   // the business's system settings of one group (`type` 4: the decimals)
   'sys/parameter/listBussinessParameter': route(Body({ type: Field }), Type.Object({ info: Type.Array(Setting) })),
   'sys/staffInfo/getStaffInfoByStaffId': route(Body({ staffId: Field, file: Opt(Field), staffCustom: Opt(Field) }), StaffLimits),

@@ -1,6 +1,6 @@
 // Goods, their units, classes, brands, labels, prices and activities.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Only, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 const Unit = Type.Object({ unitId: Int, name: Text })
 /** A unit of a goods with how many base units it holds. */
@@ -158,7 +158,7 @@ const PickerBody = Body({
 export const goods = {
   'api/bussinessCommodityClassify/addBussinessCommodityClassify': route(Body({ commodityClassifyId: Opt(Field), number: Field, name: Field, parentId: Field, abbreviation: Opt(Field), pinyinCode: Opt(Field), summary: Opt(Field) }), Type.Object({ info: Type.Object({ commodityClassifyId: Int }) })),
   'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId': route(Body({ commodityClassifyId: Field }), Type.Null()),
-  'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Body({}), Type.Object({ info: GoodsClass })),
+  'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Only({}), Type.Object({ info: GoodsClass })),
   'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo': route(Body({ ...Paging, type: Opt(Field) }), Paged(Type.Object({ labelId: Int, name: Text, type: Int }))),
   'api/commodityActivity/listBussinessCommodityActivityPageInfo': route(Body({ ...Paging, commodityDetailId: Opt(Field), customerId: Opt(Field), departmentId: Opt(Field), tags: Opt(Field), status: Opt(Field) }), Paged(Activity)),
   'api/commodityInfo/addCommodityInfo': route(

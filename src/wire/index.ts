@@ -24,8 +24,8 @@ export type Wire = typeof wire
 export type WirePath = keyof Wire
 /** `data` of a path's reply. */
 export type WireData<P extends WirePath> = Static<Wire[P]['reply']>
-/** The body a path takes, as the table names it. */
-export type WireBody<P extends WirePath> = Static<Wire[P]['body']>
+/** The body a path takes, as the table names it (no field at all where it names none). */
+export type WireBody<P extends WirePath> = [keyof Static<Wire[P]['body']>] extends [never] ? Record<string, never> : Static<Wire[P]['body']>
 /** A row of a path whose reply is a page of rows (`data.info.list`). */
 export type WireRow<P extends WirePath> = WireData<P> extends { info: { list: Array<infer R> } } ? R : never
 /** A record as a reader takes it: the fields the table names, at every depth, any of them missing. */

@@ -1,6 +1,6 @@
 // Sign-in, operators, menus, favourites, saved searches and shared links.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, route } from './schema'
+import { Body, Only, Field, Int, Num, Opt, OpenRec, OrNull, Paged, Text, route } from './schema'
 import { StaffRow } from './business'
 
 /** A menu the operator's role holds, with the buttons and pages below it. */
@@ -52,16 +52,16 @@ export const operators = {
   'api/operator/addBussinessOperatorMenuCollect': route(Body({ menuId: Field }), Type.Object({})),
   'api/operator/addBussinessOperatorSearchParam': route(Body({ objectType: Field, parameter: Field }), Type.Object({ info: Type.Null() })),
   // only the code and message: the share code is the invitation link's
-  'api/operator/createShareCodeH5': route(Body({}), Type.Null()),
+  'api/operator/createShareCodeH5': route(Only({}), Type.Null()),
   // the invitation link
-  'api/operator/createShareLinks': route(Body({}), Type.Object({ info: Text })),
+  'api/operator/createShareLinks': route(Only({}), Type.Object({ info: Text })),
   'api/operator/delBussinessOperatorMenuCollectById': route(Body({ collectId: Field }), Type.Object({})),
   'api/operator/getBussinessAuthgroupAuthorityZtree': route(Body({ type: Field, effect: Opt(Field), tag: Opt(Field), authgroupId: Opt(Field) }), Type.Object({ info: ReportTree })),
   // the saved filter of a report, null where none is saved
   'api/operator/getBussinessOperatorSearchParamByObjectType': route(Body({ objectType: Field }), Type.Object({ info: OrNull(Type.Object({ objectType: Text, parameter: Text })) })),
   'api/operator/listBussinessOperator': route(Body({ ...Paging, sortTag: Opt(Field), status: Opt(Field) }), Paged(OperatorRow)),
   'api/operator/listBussinessOperatorMenuCollect': route(Body({ ...Paging, sort: Opt(Field) }), Paged(ReportMenu)),
-  'sys/operator/cancellation': route(Body({}), Type.Null()),
+  'sys/operator/cancellation': route(Only({}), Type.Null()),
   // whether the role holds the menu (1), or without a menu whether it may see prices and amounts
   'sys/operator/getBussinessAuthgroupAuthorityByMenuId': route(Body({ menuId: Opt(Field), mark: Opt(Field) }), Type.Object({ status: Int })),
   // by password (its MD5 hex digest) or by an SMS code
@@ -76,5 +76,5 @@ export const operators = {
   'sys/operatorParameter/listBussinessOperatorParameterPageInfo': route(Body({ type: Field, status: Opt(Field) }), Type.Object({ info: Type.Array(OperatorSetting) })),
   'sys/operatorParameter/updateBussinessOperatorParameter': route(Body({ key: Field, status: Opt(Field), parameter: Opt(Field) }), Type.Null()),
   'sys/operatorParameter/updateDefaultBussinessOperatorParameter': route(Body({ keydetails: Field }), Type.Null()),
-  'web/wechat/getAuthCodeLink': route(Body({}), Type.Object({ info: Type.Object({ url: Text }) })),
+  'web/wechat/getAuthCodeLink': route(Only({}), Type.Object({ info: Type.Object({ url: Text }) })),
 }

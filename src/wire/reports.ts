@@ -1,6 +1,6 @@
 // Money and sales reports, commissions and the workbench figures; the report prints the renderer reads.
 import { Type } from '@sinclair/typebox'
-import { Body, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Only, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
 
 /** A partner of the statement of accounts: what it owes, has paid ahead, and its credit. */
 export const StatementRow = Type.Object({
@@ -299,8 +299,8 @@ export const reports = {
     Body({ ...Page, sort: Opt(Field) }),
     Paged(Type.Object({ warehouseInfo: Type.Object({ warehouseId: Int, name: Text }), totalQty: Num, totalMoney: Num })),
   ),
-  'api/workBench/getTodayMoneyStatistics': route(Body({}), Type.Object({ info: Type.Object({ orderMoney: Num, outMoney: Num, receiveMoney: Num }) })),
-  'api/workBench/getUserTodayDataStatistics': route(Body({}), Type.Object({ info: Type.Object({ billQty: Num, visitNum: Num, totalMoney: Num }) })),
+  'api/workBench/getTodayMoneyStatistics': route(Only({}), Type.Object({ info: Type.Object({ orderMoney: Num, outMoney: Num, receiveMoney: Num }) })),
+  'api/workBench/getUserTodayDataStatistics': route(Only({}), Type.Object({ info: Type.Object({ billQty: Num, visitNum: Num, totalMoney: Num }) })),
   'api/workBench/listCommoditySaleConditionTopPagInfo': route(Body({ ...Page, ...Opts('sort', 'tag', 'labelIds', 'purchasingStatus') }), Paged(TopGoodsRow)),
   // what each customer (02) owes, or each supplier (01) is owed, largest first
   'api/workBench/listCustomerReceivableAndPayable': route(

@@ -35,6 +35,8 @@ export const Named = <K extends string>(id: K) =>
 /** The body of a request: the fields the app sends, each as the form carries it (text, a number, or a list). */
 export const Field = Type.Union([Type.String(), Type.Number(), Type.Array(Type.Union([Type.String(), Type.Number()]))])
 export const Body = <P extends Record<string, TSchema>>(fields: P) => Type.Object(fields)
+/** The body of a path that takes only the fields it names: the service refuses any other, or one in another form. */
+export const Only = <P extends Record<string, TSchema>>(fields: P) => Type.Object(fields, { additionalProperties: false })
 
 /** One path of the table: what it takes and the `data` of its reply. */
 export interface Route<B extends TSchema = TSchema, R extends TSchema = TSchema> {

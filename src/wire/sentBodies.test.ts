@@ -13,6 +13,7 @@ import { movementFilterOf } from '@/pages/views/discovery/stockDetail'
 import { applyShelfLife, freshShelfLife } from '@/pages/views/discovery/stockBatches'
 import { applyOverduePay, freshChurn, freshGoodsSettlement, freshOverduePay } from '@/pages/views/discovery/moneyReports'
 import { saveBody as classSave, numberBody } from '@/pages/views/mixin/classifyForm'
+import { PICKER_MODES, listRequest as pickerRequest, openPicker, type PickerApi } from '@/components/public-components/billLists/pickerModes'
 
 const named = (path: WirePath): string[] => Object.keys((wire[path].body as { properties: object }).properties)
 const page = { currentPage: 1, pageSize: 10 }
@@ -49,7 +50,27 @@ function emptyForm() {
   return { commodityClassifyId: '', customerClassifyIds: '', customerType: '', number: '', name: '', abbreviation: '', pinyinCode: '', summary: '', parentId: '', mark: '', tagStatus: '' }
 }
 
+// the reference picker's list wrappers and their paths
+const PICKER_PATHS: Record<PickerApi, WirePath> = {
+  getbillLists: 'api/bussinessBill/listBussinessBillSale',
+  getlistBussinessBillSale: 'sys/bill/listBussinessBillSale',
+  getReturnOrder: 'api/bussinessBill/listBussinessBillCall',
+  getBillWriteOff: 'api/bussinessBill/listBussinssBillWriteOff',
+  listBussinessContractMap: 'sys/contract/listBussinessContractMap',
+}
+// every mode of the picker, opened as its bill page opens it, with and without settling bill by bill
+const pickerCases = Object.keys(PICKER_MODES).flatMap((key) => {
+  const [billType, id] = key.split('|')
+  return ['true', 'false'].map((settlementType) => [`${key} ${settlementType}`, { billType, id, customerIds: '5', settlementCostomerId: '6', currencyId: '1', settlementType }] as const)
+})
+
 describe('the bodies the pages send', () => {
+  it.each(pickerCases)('the reference picker %s names only fields of its path', (_name, query) => {
+    const req = pickerRequest(openPicker(query, { customerId: 5, settlementCostomerId: 6, currencyId: 1 })!, 1)
+    const known = named(PICKER_PATHS[req.api])
+    expect(Object.keys(req.body).filter((k) => !known.includes(k))).toEqual([])
+  })
+
   it.each(cases)('%s names only fields of its path', (_name, path, body) => {
     const known = named(path)
     expect(Object.keys(body()).filter((k) => !known.includes(k))).toEqual([])

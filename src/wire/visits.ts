@@ -1,6 +1,6 @@
 // Visits, visit plans, signs and supervision.
 import { Type } from '@sinclair/typebox'
-import { Body, Done, Field, Opts, Int, Num, Opt, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Only, Done, Field, Opts, Int, Num, Opt, OrNull, Paged, Text, When, route } from './schema'
 
 const Name = Type.Object({ name: Text })
 /** The customer a visit or a plan line is at, with its address. */
@@ -163,7 +163,7 @@ export const visits = {
   'api/bussinessVisit/getBussinessVisitLogMapById': route(Body({ logId: Field }), Type.Object({ info: VisitLog })),
   'api/bussinessVisit/getBussinessVisitPlanMapById': route(Body({ planId: Field }), Type.Object({ info: VisitPlan })),
   // the operator's latest company sign; null before the first
-  'api/bussinessVisit/getBussinessVisitSignByTop': route(Body({}), Type.Object({ info: OrNull(VisitSign) })),
+  'api/bussinessVisit/getBussinessVisitSignByTop': route(Only({}), Type.Object({ info: OrNull(VisitSign) })),
   'api/bussinessVisit/listBussinessVisitLogMap': route(
     Body({ ...Page, ...Opts('type', 'status', 'customerId', 'visitMenuId', 'planId', 'departmentId', 'staffId', 'createStaffId', 'startTime', 'endTime', 'lastPage', 'summary', 'sort') }),
     Paged(VisitLogRow),
@@ -176,5 +176,5 @@ export const visits = {
   'api/bussinessVisit/replaceBussinessVisitLogById': route(Body({ logId: Field, details: Field, summary: Opt(Field) }), Done),
   'api/bussinessVisit/updateBussinessVisitLogById': route(Body({ logId: Field, status: Field, ...Opts('reason', 'summary', 'customerId', 'longitude', 'latitude', 'errorSummary', 'fileUrl') }), Done),
   'api/bussinessVisit/updateBussinessVisitPlanStatus': route(Body({ planId: Field, status: Field, abnormal: Opt(Field) }), Done),
-  'sys/visit/getBussinessVisitPlanLastNumber': route(Body({}), Type.Object({ number: Text })),
+  'sys/visit/getBussinessVisitPlanLastNumber': route(Only({}), Type.Object({ number: Text })),
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ACCEPTANCE, AcceptanceBatch, BATCH_ACTIONS, acceptanceCode, applyDefaults, historyCard, historyConfirm, historyMarker, historyRequest, historyReset, historyBillStatus, initialHistoryParams, shortName, type BatchDeps } from './historyList'
+import { ACCEPTANCE, AcceptanceBatch, BATCH_ACTIONS, batchBody, acceptanceCode, applyDefaults, historyCard, historyConfirm, historyMarker, historyRequest, historyReset, historyBillStatus, initialHistoryParams, shortName, type BatchDeps } from './historyList'
 
 const opened = (billType: string) => {
   const params = initialHistoryParams()
@@ -115,8 +115,8 @@ describe('the acceptance batch', () => {
       allowed: () => allowed,
       toast: (t) => said.push(t),
       confirm: async () => true,
-      send: (api, body) => {
-        sent.push([api, body])
+      send: (action, billIds) => {
+        sent.push([action.api, batchBody(action, billIds)])
         return new Promise((r) => (answer = r))
       },
       reload: () => void reloads++,

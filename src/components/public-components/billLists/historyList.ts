@@ -5,6 +5,7 @@ import { formatToFixed } from '@/common/utils'
 import { buildUrl } from '@/platform/runtime/query'
 import { perRate, type CardFigure } from './pickerModes'
 import type { Rec } from '@/common/records'
+import type { WireBody, WireId } from '@/wire'
 
 export const ACCEPTANCE = 'allotReturn'
 
@@ -224,15 +225,39 @@ export function historyDetailUrl(billType: string, row: Rec): string {
 
 export type BatchKind = 'void' | 'sendBack' | 'acceptAll'
 
-export interface BatchAction {
+/** The body each batch wrapper takes, by its name. */
+export interface BatchBodies {
+  allotRetuenBack: WireBody<'sys/bill/createBussinessBillReturnByBillId'>
+  wholeListAccept: WireBody<'api/bussinessBill/wholeOrderCheck'>
+  updateBussinessBillAllotCheckStatus: WireBody<'api/bussinessBill/updateBussinessBillAllotCheckStatus'>
+}
+export type BatchApi = keyof BatchBodies
+/** The batch wrappers by name, each taking its own body. */
+export type BatchCalls = { [K in BatchApi]: (body: BatchBodies[K]) => Promise<{ code?: unknown; msg?: unknown } | undefined> }
+
+interface BatchActionOf<K extends BatchApi> {
   kind: BatchKind
   button: string
   permission: number
   title: string
   text: string
-  api: 'allotRetuenBack' | 'wholeListAccept' | 'updateBussinessBillAllotCheckStatus'
-  extra: Rec
+  api: K
+  /** what the action sends besides the chosen transfers */
+  extra: Omit<BatchBodies[K], 'billIds'>
   success: string
+}
+export type BatchAction = { [K in BatchApi]: BatchActionOf<K> }[BatchApi]
+
+/** The body of an action over the chosen transfers. */
+export function batchBody<K extends BatchApi>(action: BatchActionOf<K>, billIds: WireId[]): BatchBodies[K] {
+  // the ids and the action's own fields make its api's body; the compiler cannot follow a spread over K
+  return { billIds, ...action.extra } as unknown as BatchBodies[K]
+}
+
+/** Sends an action over the chosen transfers through its own wrapper. */
+export function sendBatch<K extends BatchApi>(calls: BatchCalls, action: BatchActionOf<K>, billIds: WireId[]): Promise<{ code?: unknown; msg?: unknown } | undefined> {
+  const call: BatchCalls[K] = calls[action.api]
+  return call(batchBody(action, billIds))
 }
 
 /** The three buttons, left to right. */
@@ -249,8 +274,8 @@ export interface BatchDeps {
   allowed(permission: number): boolean
   toast(text: string): void
   confirm(title: string, text: string): Promise<boolean>
-  /** The request; settles on every outcome (null without a reply, whose message was shown). */
-  send(api: BatchAction['api'], body: Rec): Promise<{ code?: unknown; msg?: unknown } | null>
+  /** The action's request over the chosen transfers; settles on every outcome (null without a reply, whose message was shown). */
+  send(action: BatchAction, billIds: WireId[]): Promise<{ code?: unknown; msg?: unknown } | null>
   reload(): void
   later(fn: () => void, ms: number): void
 }
@@ -277,7 +302,7 @@ export class AcceptanceBatch {
     this.busy = true
     try {
       if (!(await d.confirm(action.title, action.text))) return
-      const reply = await d.send(action.api, { billIds, ...action.extra })
+      const reply = await d.send(action, billIds)
       if (!reply) return
       if (Number(reply.code) === 2000) {
         d.toast(action.success)

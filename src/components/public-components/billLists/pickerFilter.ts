@@ -2,6 +2,7 @@
 // mode and decides the filter marker; a reset puts the mode's query back.
 import type { PickerState } from './pickerModes'
 import type { Rec } from '@/common/records'
+import type { WireId } from '@/wire'
 
 const falseLike = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === false
 const hasLength = (v: unknown) => (Array.isArray(v) || typeof v === 'string') && v.length > 0
@@ -54,7 +55,7 @@ export function callCode(states: unknown): number {
   return 7
 }
 
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : v === undefined || v === null || v === '' ? [] : [v])
+const list = (v: unknown): WireId[] => (Array.isArray(v) ? [...v] : v === undefined || v === null || v === '' ? [] : [v as WireId])
 
 /** The picker state after a confirm with this result (a new state; the list reloads from page 1). */
 export function afterConfirm(s: PickerState, r: Rec): PickerState {
@@ -135,7 +136,7 @@ export function afterReset(s: PickerState, header: Rec = {}): PickerState {
   const w = s.billType
   const writeOff503 = w === '503'
   Object.assign(p, { searchTag: '', startTime: '', endTime: '', objectStartTime: '', objectEndTime: '' })
-  for (const k of ['orderStaus', 'warehouseIntos', 'warehouseOuts', 'billTypes', 'departmentIds', 'handleStaffIds', 'createStaffIds', 'callStatus', 'staffIds']) p[k] = []
+  for (const k of ['orderStaus', 'warehouseIntos', 'warehouseOuts', 'billTypes', 'departmentIds', 'handleStaffIds', 'createStaffIds', 'callStatus', 'staffIds'] as const) p[k] = []
   if (!writeOff503) p.customerIds = []
   if (['203', '204', '103', '104'].includes(w)) {
     p.billStatus = [3]

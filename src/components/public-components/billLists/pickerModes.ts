@@ -4,38 +4,26 @@ import { getBillTypeName, getDDTypeName, xmdTime } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { dec, divOrZero } from '@/common/numbers'
 import { type Rec, text } from '@/common/records'
+import type { PagedData } from '@/common/pagedList'
+import type { ResponseEnvelope } from '@/common/replies'
+import type { WireBody, WireField, WireId } from '@/wire'
 
 /** An amount in the local currency taken back to the bill's own (0 without a rate). */
 export const perRate = (v: unknown, rate: unknown): string => divOrZero(dec(v), dec(rate)).toString()
 
 export type RequestKind = 'default' | 'sales' | 'transfer' | 'call' | 'writeOff' | 'contracts'
 
+/** A bill list's query as the path table names it. */
+type BillQuery = WireBody<'api/bussinessBill/listBussinessBillSale'>
+/** Fields of the query, each always held. */
+type Held<K extends keyof BillQuery> = { [F in K]-?: NonNullable<BillQuery[F]> }
+
 /** The picker's list query; modes and the filter add `mark`, `markFlag`, `markTag`, `billTypes` and `billType`. */
-export interface PickerParams extends Rec {
-  search: string
-  searchTag: unknown
-  startTime: string
-  endTime: string
-  objectStartTime: string
-  objectEndTime: string
-  callStatus: unknown
-  orderStaus: unknown
-  billStatus: unknown
-  warehouseIntos: unknown[]
-  warehouseOuts: unknown[]
-  departmentIds: unknown[]
-  handleStaffIds: unknown[]
-  createStaffIds: unknown[]
-  customStatus: unknown
-  orderCiteStatus: unknown[]
-  allotStatus: unknown[]
-  customerIds: unknown
-  settlementCostomerIds: unknown
-  detailStatus: unknown[]
-  settledStatus: unknown[]
-  currencyId: unknown
-  staffIds: unknown
-}
+export type PickerParams = Held<
+  | 'search' | 'searchTag' | 'startTime' | 'endTime' | 'objectStartTime' | 'objectEndTime' | 'callStatus' | 'orderStaus' | 'billStatus'
+  | 'warehouseIntos' | 'warehouseOuts' | 'departmentIds' | 'handleStaffIds' | 'createStaffIds' | 'customStatus' | 'orderCiteStatus'
+  | 'allotStatus' | 'customerIds' | 'settlementCostomerIds' | 'detailStatus' | 'settledStatus' | 'currencyId' | 'staffIds'
+> & Partial<Held<'mark' | 'markFlag' | 'markTag' | 'billTypes' | 'billType'>>
 
 export const initialParams = (): PickerParams => ({
   search: '',
@@ -72,11 +60,11 @@ interface PresetSource {
 export interface PickerMode {
   num: number | string
   billType: string
-  type?: unknown
+  type?: WireField
   request: RequestKind
-  callBillType?: unknown[]
-  billTypes?: unknown
-  presets: (src: PresetSource) => Rec
+  callBillType?: WireId[]
+  billTypes?: WireField
+  presets: (src: PresetSource) => Partial<PickerParams>
 }
 
 const headerOr = (src: PresetSource, headerKey: string, queryKey: string) => (src.header[headerKey] !== undefined && src.header[headerKey] !== '' && src.header[headerKey] !== null ? src.header[headerKey] : src.query[queryKey] ?? '')
@@ -131,9 +119,9 @@ export interface PickerState {
   oldBillType: string
   id: string | undefined
   num: number | string
-  type: unknown
-  callBillType: unknown[]
-  billTypes: unknown
+  type: WireField
+  callBillType: WireId[]
+  billTypes: WireField
   fromCustomerIds: string
   fromCustomerName: string
   fromSettlementCostomerId: string
@@ -190,12 +178,30 @@ export function missingPartner(s: PickerState): string | null {
   return null
 }
 
-export type PickerApi = 'getbillLists' | 'getlistBussinessBillSale' | 'getReturnOrder' | 'getBillWriteOff' | 'listBussinessContractMap'
+/** The body each list wrapper of the picker takes, by its name. */
+export interface PickerBodies {
+  getbillLists: WireBody<'api/bussinessBill/listBussinessBillSale'>
+  getlistBussinessBillSale: WireBody<'sys/bill/listBussinessBillSale'>
+  getReturnOrder: WireBody<'api/bussinessBill/listBussinessBillCall'>
+  getBillWriteOff: WireBody<'api/bussinessBill/listBussinssBillWriteOff'>
+  listBussinessContractMap: WireBody<'sys/contract/listBussinessContractMap'>
+}
+export type PickerApi = keyof PickerBodies
+/** The list wrappers by name, each taking its own body. */
+export type PickerCalls = { [K in PickerApi]: (body: PickerBodies[K]) => Promise<ResponseEnvelope<PagedData<Rec>> | undefined> }
+/** One page's request: the wrapper and the body it takes. */
+export type PickerRequest = { [K in PickerApi]: { api: K; body: PickerBodies[K] } }[PickerApi]
+
+/** Sends a page's request through its own wrapper. */
+export function sendPickerList<K extends PickerApi>(calls: PickerCalls, req: { api: K; body: PickerBodies[K] }): Promise<ResponseEnvelope<PagedData<Rec>> | undefined> {
+  const call: PickerCalls[K] = calls[req.api]
+  return call(req.body)
+}
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
 
 /** The request of one page of the list, by the mode's kind. */
-export function listRequest(s: PickerState, currentPage: number, pageSize = 10): { api: PickerApi; body: Rec } {
+export function listRequest(s: PickerState, currentPage: number, pageSize = 10): PickerRequest {
   const p = s.searchParams
   const paging = { currentPage, pageSize }
   switch (s.request) {
@@ -213,7 +219,7 @@ export function listRequest(s: PickerState, currentPage: number, pageSize = 10):
     case 'contracts':
       return { api: 'listBussinessContractMap', body: { ...paging, status: 3, sort: 2, groupTag: 2, customerIds: s.fromCustomerIds, departmentIds: p.departmentIds, staffIds: p.staffIds, search: p.search } }
     case 'writeOff': {
-      const q: Rec = { ...p }
+      const q: PickerParams = { ...p }
       if (s.id === '9' && isEmpty(q.billTypes)) q.billTypes = [201]
       if (s.id === '10') {
         if (isEmpty(q.billTypes)) q.billTypes = [201]

@@ -3,6 +3,8 @@ import { buildUrl } from '@/platform/runtime/query'
 import type { IdEntry, Mode } from './operationControl'
 import { masterId } from './operationControl'
 import { type Rec, has } from '@/common/records'
+import type { ResponseEnvelope } from '@/common/request'
+import type { WireBody, WireId } from '@/wire'
 
 const sameId = (a: unknown, b: unknown) => has(a) && has(b) && String(a) === String(b)
 
@@ -64,19 +66,35 @@ export const sequentialRefusal = (p: number) => `当前第${p}条审核单据为
 
 export type BatchKind = 'delete' | 'post' | 'copy' | 'audit' | 'unaudit' | 'suspend' | 'resume' | 'allot' | 'approve' | 'reject'
 
-export type BatchApi = 'delBillSale' | 'postBill' | 'copyBill' | 'financialAudit' | 'suspendBussinessBillSale' | 'createBussinessBillAllot' | 'checkAuditBill'
+/** The body each batch wrapper takes, by its name. */
+export interface BatchBodies {
+  delBillSale: WireBody<'sys/bill/delBussinessBillSale'>
+  postBill: WireBody<'sys/bill/postBill'>
+  copyBill: WireBody<'sys/bill/copyBill'>
+  financialAudit: WireBody<'sys/bill/financialAudit'>
+  suspendBussinessBillSale: WireBody<'sys/bill/suspendBussinessBillSale'>
+  createBussinessBillAllot: WireBody<'sys/bill/createBussinessBillAllot'>
+  checkAuditBill: WireBody<'api/bussinessBill/auditBill'>
+}
+export type BatchApi = keyof BatchBodies
+/** The batch wrappers by name, each taking its own body. */
+export type BatchCalls = { [K in BatchApi]: (body: BatchBodies[K]) => Promise<ResponseEnvelope<unknown> | undefined> }
 
-export interface BatchAction {
+/** What an action sends besides the chosen bills (and a suspension's reason, asked in its dialog). */
+type BatchExtra<K extends BatchApi> = Omit<BatchBodies[K], 'billId' | 'suspendReason'>
+
+interface BatchActionOf<K extends BatchApi> {
   kind: BatchKind
   /** permissions, tested in turn */
   rights: number[]
-  api: BatchApi
+  api: K
   title: string
   text(n: number): string
   /** the form besides the ids */
-  extra?: Rec
+  extra?: BatchExtra<K>
   success(n: number, k: number, mode: Mode): string
 }
+export type BatchAction = { [K in BatchApi]: BatchActionOf<K> & ({} extends BatchExtra<K> ? unknown : { extra: BatchExtra<K> }) }[BatchApi]
 
 const counted = (n: number, k: number) => `选了${n},成功${k}条,${n - k}条未成功`
 const countedSpaced = (n: number, k: number) => `选了 ${n} 条, 成功 ${k} 条, ${n - k} 条未成功`
@@ -149,10 +167,16 @@ export function batchRefusal(kind: BatchKind, bills: Rec[], operatorId: unknown)
 }
 
 /** The form of a batch request: the ids go as repeated keys. */
-export function batchForm(action: BatchAction, ids: unknown[], suspendReason = ''): Rec {
-  const form: Rec = { billId: ids, ...action.extra }
-  if (action.api === 'suspendBussinessBillSale') form.suspendReason = suspendReason
-  return form
+export function batchForm<K extends BatchApi>(action: BatchActionOf<K>, ids: WireId[], suspendReason = ''): BatchBodies[K] {
+  const form = { billId: ids, ...action.extra, ...(action.api === 'suspendBussinessBillSale' ? { suspendReason } : {}) }
+  // the ids and the action's own fields make its api's body; the compiler cannot follow a spread over K
+  return form as unknown as BatchBodies[K]
+}
+
+/** Sends an action's form for the chosen bills through its own wrapper. */
+export function sendBatch<K extends BatchApi>(calls: BatchCalls, action: BatchActionOf<K>, ids: WireId[], suspendReason = ''): Promise<ResponseEnvelope<unknown> | undefined> {
+  const call: BatchCalls[K] = calls[action.api]
+  return call(batchForm(action, ids, suspendReason))
 }
 
 /** The master-data approval's dialog text. */

@@ -45,6 +45,8 @@ describe('type sets', () => {
 
 describe('list requests', () => {
   const req = (mode: Mode, active = 0, p = started(mode)) => listRequest({ mode, active, currentPage: 3, pageSize: 10 }, p)
+  // the bill types the search record carries into a bill list's body
+  const billTypesOf = (r: ReturnType<typeof req>) => ('billTypes' in r.body ? r.body.billTypes : undefined)
 
   it.each([
     ['5-1', 'getBillsList', { customStatus: 1, checkMark: 2, totalTag: 1, sort: 2 }],
@@ -62,8 +64,8 @@ describe('list requests', () => {
   })
 
   it('5-2 sends the draft types with sales orders until a filter applies', () => {
-    expect(req('5-2').body.billTypes).toContain(201)
-    expect(req('5-2').body.billTypes).toHaveLength(19)
+    expect(billTypesOf(req('5-2'))).toContain(201)
+    expect(billTypesOf(req('5-2'))).toHaveLength(19)
   })
 
   it('the goods tab of 5-6 sends only its own keys, the drawer dates as start and end', () => {
@@ -79,7 +81,7 @@ describe('list requests', () => {
   })
 
   it('purchase orders of 5-4 ask for 101', () => {
-    expect(listRequest({ mode: '5-4', active: 0, currentPage: 1, pageSize: 10 }, started('5-4', 101)).body.billTypes).toBe(101)
+    expect(billTypesOf(listRequest({ mode: '5-4', active: 0, currentPage: 1, pageSize: 10 }, started('5-4', 101)))).toBe(101)
   })
 })
 

@@ -4,7 +4,9 @@
 import type { ReportModeId } from '@/components/public-components/billCentre/modes'
 import { goodsAttributeValue } from '@/components/public-components/billCentre/centreCards'
 import { type Rec, has, isRec } from '@/common/records'
-import type { WireId } from '@/wire'
+import type { WireBody, WireId } from '@/wire'
+import type { PagedData } from '@/common/pagedList'
+import type { ResponseEnvelope } from '@/common/replies'
 
 const nonEmpty = (v: unknown) => (Array.isArray(v) ? v.length > 0 : has(v))
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : has(v) ? [v] : [])
@@ -140,7 +142,26 @@ export function applyModeStart(mode: Mode, p: Rec, titleFlig: unknown): void {
   }
 }
 
-export type CentreApi = 'getBillsList' | 'getStorkOrder' | 'listOverdueAccountReport' | 'LowerWarningPageInfo' | 'getCustomerInfo' | 'getGoodsList'
+/** The body each list wrapper of the modes takes, by its name. */
+export interface CentreBodies {
+  getBillsList: WireBody<'api/bussinessBill/listBussinessBillSale'>
+  getStorkOrder: WireBody<'api/bussinessBill/listBussinessBillAllotApplyPageInfo'>
+  listOverdueAccountReport: WireBody<'api/transactionManagementReport/listOverdueAccountReportApi'>
+  LowerWarningPageInfo: WireBody<'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo'>
+  getCustomerInfo: WireBody<'sys/customerInfo/listCustomerInfoPageInfo'>
+  getGoodsList: WireBody<'sys/commodityInfoDetail/listCommodityDetailInfo'>
+}
+export type CentreApi = keyof CentreBodies
+/** The list wrappers by name, each taking its own body. */
+export type CentreCalls = { [K in CentreApi]: (body: CentreBodies[K]) => Promise<ResponseEnvelope<PagedData<Rec>> | undefined> }
+/** One page's request: the wrapper and the body it takes. */
+export type CentreRequest = { [K in CentreApi]: { api: K; body: CentreBodies[K] } }[CentreApi]
+
+/** Sends a page's request through its own wrapper. */
+export function sendList<K extends CentreApi>(calls: CentreCalls, req: { api: K; body: CentreBodies[K] }): Promise<ResponseEnvelope<PagedData<Rec>> | undefined> {
+  const call: CentreCalls[K] = calls[req.api]
+  return call(req.body)
+}
 
 export interface ListContext {
   mode: Mode
@@ -150,7 +171,7 @@ export interface ListContext {
 }
 
 /** The request of one page of the mode's list; keys named later replace earlier ones. */
-export function listRequest(ctx: ListContext, p: Rec): { api: CentreApi; body: Rec } {
+export function listRequest(ctx: ListContext, p: Rec): CentreRequest {
   const paging = { currentPage: ctx.currentPage, pageSize: ctx.pageSize, sortTag: 21 }
   const all = { ...paging, ...p }
   switch (ctx.mode) {
@@ -166,7 +187,8 @@ export function listRequest(ctx: ListContext, p: Rec): { api: CentreApi; body: R
     case '1-1':
       return { api: 'listOverdueAccountReport', body: { ...all, tag: 1, sign: 1 } }
     case '1-2':
-      return { api: 'LowerWarningPageInfo', body: all }
+      // the tab's warning kind
+      return { api: 'LowerWarningPageInfo', body: { ...all, mark: p.mark } }
     case '5-6':
       if (ctx.active === 2) {
         return {
