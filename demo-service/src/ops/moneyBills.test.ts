@@ -329,13 +329,26 @@ describe('the write-off picker offers what the save settles', () => {
     // 40 bottles by quantity, then 300 by amount: the bags give it up, the rest of the bottles stays open
     ['by quantity and by amount', [['qty', 40, 80], ['amount', 300]], [[40, 80], [10, 300]]],
     ['wholly by amount', [['amount', 500]], [[100, 200], [10, 300]]],
-  ] as Array<[string, Array<['qty', number, number] | ['amount', number]>, number[][]]>)(
+    // a delivery of the same figures (both lines of bottles) with 350 collected in cash as it was posted
+    ['partly paid with it', [['paid', 350]], [[25, 50], [10, 300]]],
+  ] as Array<[string, Array<['qty', number, number] | ['amount', number] | ['paid', number]>, number[][]]>)(
     'by goods quantity a bill %s offers no more than is open of it, and the save takes all of that',
     async (_, before, figures) => {
-      const delivery = billId(SEEDED.openDelivery)
+      let delivery = billId(SEEDED.openDelivery)
       let n = 0
       for (const step of before) {
         const code = `T-QTY-BEFORE-${++n}`
+        if (step[0] === 'paid') {
+          const line = (commodityId: number, commodityDetailId: number, unitId: number, qty: number, price: number) => ({ commodityId, commodityDetailId, unitId, warehouseId: 1, qty, price, money: qty * price, discount: 100, discountPrice: price, discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, batchNo: '' })
+          const res = await post(SALE.save, {
+            billType: '202', billCode: code, billId: '', billDateStr: '2026-12-20', customerId: CUSTOMER, settlementCostomerId: CUSTOMER, handleStaffIds: [1], warehouseOut: 1, summary: '', billStatus: 3,
+            abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0, exchangeRate: 1, totalQty: 110, totalMoney: 500, totalDiscountMoney: 500, totalTaxMoney: 500,
+            billDetailInfo: JSON.stringify([line(1, 1, 1, 100, 2), line(1, 1, 1, 10, 30)]), payDetails: JSON.stringify([{ subjectId: 1, money: step[1], originalMoney: step[1].toFixed(2) }]), billCustomInfo: '[]', fileDetails: '[]',
+          })
+          expect(res.msg).toBe('操作成功')
+          delivery = res.data.billId
+          continue
+        }
         const res =
           step[0] === 'qty'
             ? await post(PATH[502], bill('502', { billCode: code, settledType: 2, totalMoney: step[2], details: JSON.stringify([accountRow(1, step[2])]), lowerDetails: JSON.stringify([{ relationBillId: delivery, relationDetailId: delivery * 1000 + 1, qty: step[1], money: step[2] }]) }))
