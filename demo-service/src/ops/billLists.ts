@@ -616,6 +616,7 @@ export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
       // what receipts by goods quantity took of the line, in local money
       settledNum: settled.qty.toNumber(),
       settledAmount: settled.money.toNumber(),
+      unsettledAmount: Decimal.max(amount.times(rate).minus(settled.money), 0).toNumber(),
       originalMoney: amount.times(rate).toNumber(),
       billInfo: { billId: s.bill.bill_id, billCode: s.bill.bill_code, exchangeRate: rate.toNumber() },
     }]

@@ -357,6 +357,7 @@ describe('the write-off picker offers what the save settles', () => {
       }
       const lines = ((await post('api/bussinessBill/listBussinessBillByBillId', { billIds: delivery, markTag: 2 })).data.info as Rec[]).sort((a, b) => a.detailId - b.detailId)
       expect(lines.map((l) => [l.settledNum, l.settledAmount])).toEqual(figures)
+      expect(lines.map((l) => l.unsettledAmount)).toEqual(lines.map((l) => +(l.originalMoney - l.settledAmount).toFixed(2)))
       const open = lines.map((l) => ({ line: l, qty: +(l.qty - l.settledNum).toFixed(2), money: +(l.originalMoney - l.settledAmount).toFixed(2) })).filter((o) => o.qty > 0)
       const billOpen = Number((await picked('502', CUSTOMER)).find((r) => r.billId === delivery)?.unsettledAmount ?? 0)
       expect(open.reduce((sum, o) => sum + o.money, 0)).toBeCloseTo(billOpen, 2)
