@@ -55,6 +55,14 @@ const REPORTS: Array<[string, () => Promise<Rec>]> = [
     const s = (await read(SALES_PATHS.boss, { tag: 1 })).info.businessSituation
     return { 销售数量: s.qty, 销售金额: s.discountMoney, 退货数量: s.returnQty, 退货金额: s.returnDiscountMoney, 实销金额: s.actualDiscountMoney }
   }],
+  ['销售流水分析', async () => {
+    const day = (await read(SALES_PATHS.flow, { tag: 1, date: TODAY.slice(0, 7) })).info.find((r: Rec) => Number(r.time) === Number(TODAY.slice(8, 10))) ?? {}
+    return { 销售额: day.actualMoney }
+  }],
+  ['首页商品销售额排行', async () => {
+    const row = ((await read(HOME.ranking, { sort: 2, tag: 1, currentPage: 1, pageSize: 50 })).info.list as Rec[]).find((r) => r.commodityDetailInfo?.commodityInfo?.spuInfo?.name === WATER) ?? {}
+    return { 销售金额含税: row.saleTotalTaxMoney, 销售数量: row.saleTotalQty }
+  }],
   ['首页经营情况', async () => {
     const s = (await read(HOME.business, { markTag: 1 })).info
     return { 销售金额: s.saleMoney, 退货金额: s.returnMoney, 实销金额: s.actualMoney }
@@ -68,6 +76,9 @@ describe('a delivery of 10 and a return of 3 in each sales report', () => {
     ['销售毛利分析', { 净销售数量: '7', 净销售额: '70' }],
     ['老板一张表', { 销售数量: '10', 销售金额: '100', 退货数量: '3', 退货金额: '30', 实销金额: '70' }],
     ['首页经营情况', { 销售金额: '100', 退货金额: '30', 实销金额: '70' }],
+    // these two name no return figure: they show what stays sold
+    ['销售流水分析', { 销售额: '70' }],
+    ['首页商品销售额排行', { 销售金额含税: '70', 销售数量: '7' }],
   ])('%s moves by %o', async (report, figures) => {
     const figuresOf = REPORTS.find(([name]) => name === report)![1]
     const before = await figuresOf()
