@@ -613,7 +613,7 @@ export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
       unitName: line.unitName ?? textOf(goods.unitInfo?.name),
       status: Number(own?.wire.status) === 4 ? 4 : 1,
       unQty: open.toNumber(),
-      // what receipts by goods quantity took of the line, in local money
+      // what receipts took of the line, in local money: by its quantity, and its share of what the bill settled by amount
       settledNum: settled.qty.toNumber(),
       settledAmount: settled.money.toNumber(),
       unsettledAmount: Decimal.max(amount.times(rate).minus(settled.money), 0).toNumber(),
