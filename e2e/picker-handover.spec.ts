@@ -143,3 +143,32 @@ test('a receipt by goods quantity that picks a bill the service gives no lines f
   await expect.poll(() => hashOf(page)).toBe(`#/${COLLECT}`)
   await expect(bill.locator('.settle-rows__card').first()).toContainText(OPEN_DELIVERY)
 })
+
+test('a receipt by goods quantity offers of a delivery settled partly by amount only what is still open of it, and takes no more', async ({ page }) => {
+  // 202-20261028-001 (364): 302 received by amount and 24 of its 48 bottles by quantity leave 14 open, 7 bottles at 2
+  const PARTLY = '202-20261028-001'
+  const COLLECT = `${MONEY}collect-order`
+  await signInDemo(page)
+  const bill = await openFromWorkbench(page, '收款单', 'collect-order')
+  await choosePartner(page, bill, COLLECT)
+  await bill.locator('.settle-rows__mode').click()
+  await expect(bill.locator('.settle-rows__mode')).toContainText('按商品数量结算')
+  await bill.getByRole('button', { name: '更多' }).click()
+  await bill.locator('.bill__menu-item', { hasText: '调结算单据' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  await cards(page).filter({ hasText: PARTLY }).click()
+  await expect(view(page, PICKER).getByText('已选：1')).toBeVisible()
+  await view(page, PICKER).locator('[data-test="finish"]').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${COLLECT}`)
+  // the bags are paid for by the amount received: only the bottles come in
+  const row = bill.locator('.settle-rows__card')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText('商品名称：矿泉水')
+  await expect(row).toContainText('未结算数量：7')
+  await expect(row).toContainText('未结算金额：14')
+  await row.locator('.settle-rows__entry').fill('8')
+  await row.locator('.settle-rows__entry').blur()
+  await expect(page.locator('.van-toast', { hasText: '本次结算数量不能大于未结算数量' })).toBeVisible()
+  await expect(row.locator('.settle-rows__entry')).toHaveValue('7')
+  await expect(bill.locator('.settle-rows__sum')).toHaveText('14')
+})

@@ -220,6 +220,8 @@ export const SourceLine = Type.Composite([
     unitName: Text,
     status: Opt(Int),
     settledNum: Opt(Num),
+    settledAmount: Opt(Num),
+    unsettledAmount: Opt(Num),
     originalMoney: Opt(Num),
     billInfo: OpenRec,
   }),

@@ -18,7 +18,7 @@ import * as commission from './commission'
 import { auditRecords } from './billDetail'
 import { MOVE_KIND, variantOf, writeMove } from './stockJournal'
 import { standingCostOf } from './stockCost'
-import { openOfBill, SETTLES } from './moneyBills'
+import { linesSettled, openOfBill, SETTLES } from './moneyBills'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -582,16 +582,18 @@ function chosenStored(db: Db, b: number, billIds: unknown): Stored[] {
 }
 
 /** The goods lines of chosen source bills: terminated lines carry status 4; `mark` 1 leaves out lines with nothing open. */
-/** The quantity and amount of one bill line that write-offs by goods quantity settled. */
-function lineSettled(db: Db, billId: number, lineNo: number): { qty: Decimal; money: Decimal } {
-  const has = prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()
-  const row = has ? (prepared(db, 'SELECT qty, money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = ?').get(billId, lineNo) as { qty: string; money: string } | undefined) : undefined
-  return { qty: dec(row?.qty), money: dec(row?.money) }
-}
-
 export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
   const leaveDone = textOf(body.mark) === '1'
   const byBill = new Map(chosenStored(db, b, body.billIds).map((s) => [s.bill.bill_id as number, s]))
+  const hasSettled = !!prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()
+  const settledLines = new Map<number, ReturnType<typeof linesSettled>>()
+  // what of a line receipts (or payments) have settled, its share of what the bill settled by amount included
+  const lineSettled = (s: Stored, lineNo: number) => {
+    const id = s.bill.bill_id as number
+    if (!hasSettled) return { qty: new Decimal(0), money: new Decimal(0) }
+    if (!settledLines.has(id)) settledLines.set(id, linesSettled(db, id, SETTLES['502'][String(s.bill.bill_type)] ?? SETTLES['503'][String(s.bill.bill_type)] ?? 1))
+    return settledLines.get(id)!.get(lineNo) ?? { qty: new Decimal(0), money: new Decimal(0) }
+  }
   return chosenLines(db, b, body.billIds).flatMap((line) => {
     const s = byBill.get(Number(line.billId))
     if (!s) return []
@@ -601,7 +603,7 @@ export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
     const open = Decimal.max(dec(own?.wire.qty ?? line.qty).minus(lineTaken(db, s.bill.bill_id, lineNo)), 0)
     if (leaveDone && open.isZero()) return []
     const amount = dec(own?.wire.taxAmount ?? line.taxAmount)
-    const settled = lineSettled(db, s.bill.bill_id, lineNo)
+    const settled = lineSettled(s, lineNo)
     const goods: Rec = typeof line.detailInfo === 'object' && line.detailInfo !== null ? line.detailInfo : {}
     return [{
       ...line,
@@ -611,9 +613,10 @@ export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
       unitName: line.unitName ?? textOf(goods.unitInfo?.name),
       status: Number(own?.wire.status) === 4 ? 4 : 1,
       unQty: open.toNumber(),
-      // what receipts by goods quantity took of the line, in local money
+      // what receipts took of the line, in local money: by its quantity, and its share of what the bill settled by amount
       settledNum: settled.qty.toNumber(),
       settledAmount: settled.money.toNumber(),
+      unsettledAmount: Decimal.max(amount.times(rate).minus(settled.money), 0).toNumber(),
       originalMoney: amount.times(rate).toNumber(),
       billInfo: { billId: s.bill.bill_id, billCode: s.bill.bill_code, exchangeRate: rate.toNumber() },
     }]

@@ -318,6 +318,63 @@ describe('the write-off picker offers what the save settles', () => {
     expect(await lineOf(1)).toMatchObject({ settledNum: 100, settledAmount: 200 })
   })
 
+  // the open delivery: line 1 100 bottles at 2 (200), line 2 10 bags at 30 (300)
+  it.each([
+    ['settled nothing', [], [[0, 0], [0, 0]]],
+    ['partly by quantity', [['qty', 40, 80]], [[40, 80], [0, 0]]],
+    // 350 by amount leaves 150 open: the first line keeps it, the second has nothing left
+    ['partly by amount', [['amount', 350]], [[25, 50], [10, 300]]],
+    // 125 by amount: the second line gives it up, 125 of its 300 counts as 4.17 bags (rounded up)
+    ['partly by amount, within one line', [['amount', 125]], [[0, 0], [4.17, 125]]],
+    // 40 bottles by quantity, then 300 by amount: the bags give it up, the rest of the bottles stays open
+    ['by quantity and by amount', [['qty', 40, 80], ['amount', 300]], [[40, 80], [10, 300]]],
+    ['wholly by amount', [['amount', 500]], [[100, 200], [10, 300]]],
+    // a delivery of the same figures (both lines of bottles) with 350 collected in cash as it was posted
+    ['partly paid with it', [['paid', 350]], [[25, 50], [10, 300]]],
+  ] as Array<[string, Array<['qty', number, number] | ['amount', number] | ['paid', number]>, number[][]]>)(
+    'by goods quantity a bill %s offers no more than is open of it, and the save takes all of that',
+    async (_, before, figures) => {
+      let delivery = billId(SEEDED.openDelivery)
+      let n = 0
+      for (const step of before) {
+        const code = `T-QTY-BEFORE-${++n}`
+        if (step[0] === 'paid') {
+          const line = (commodityId: number, commodityDetailId: number, unitId: number, qty: number, price: number) => ({ commodityId, commodityDetailId, unitId, warehouseId: 1, qty, price, money: qty * price, discount: 100, discountPrice: price, discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, batchNo: '' })
+          const res = await post(SALE.save, {
+            billType: '202', billCode: code, billId: '', billDateStr: '2026-12-20', customerId: CUSTOMER, settlementCostomerId: CUSTOMER, handleStaffIds: [1], warehouseOut: 1, summary: '', billStatus: 3,
+            abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0, exchangeRate: 1, totalQty: 110, totalMoney: 500, totalDiscountMoney: 500, totalTaxMoney: 500,
+            billDetailInfo: JSON.stringify([line(1, 1, 1, 100, 2), line(1, 1, 1, 10, 30)]), payDetails: JSON.stringify([{ subjectId: 1, money: step[1], originalMoney: step[1].toFixed(2) }]), billCustomInfo: '[]', fileDetails: '[]',
+          })
+          expect(res.msg).toBe('操作成功')
+          delivery = res.data.billId
+          continue
+        }
+        const res =
+          step[0] === 'qty'
+            ? await post(PATH[502], bill('502', { billCode: code, settledType: 2, totalMoney: step[2], details: JSON.stringify([accountRow(1, step[2])]), lowerDetails: JSON.stringify([{ relationBillId: delivery, relationDetailId: delivery * 1000 + 1, qty: step[1], money: step[2] }]) }))
+            : await post(PATH[502], bill('502', { billCode: code, totalMoney: step[1], details: JSON.stringify([accountRow(1, step[1])]), lowerDetails: JSON.stringify([{ relationId: 0, relationBillId: delivery, money: step[1], tag: '' }]) }))
+        expect(res.msg).toBe('操作成功')
+      }
+      const lines = ((await post('api/bussinessBill/listBussinessBillByBillId', { billIds: delivery, markTag: 2 })).data.info as Rec[]).sort((a, b) => a.detailId - b.detailId)
+      expect(lines.map((l) => [l.settledNum, l.settledAmount])).toEqual(figures)
+      expect(lines.map((l) => l.unsettledAmount)).toEqual(lines.map((l) => +(l.originalMoney - l.settledAmount).toFixed(2)))
+      const open = lines.map((l) => ({ line: l, qty: +(l.qty - l.settledNum).toFixed(2), money: +(l.originalMoney - l.settledAmount).toFixed(2) })).filter((o) => o.qty > 0)
+      const billOpen = Number((await picked('502', CUSTOMER)).find((r) => r.billId === delivery)?.unsettledAmount ?? 0)
+      expect(open.reduce((sum, o) => sum + o.money, 0)).toBeCloseTo(billOpen, 2)
+      // what a line leaves open never costs more than its open amount at its own price
+      for (const o of open) expect(o.qty * (o.line.originalMoney / o.line.qty)).toBeLessThanOrEqual(o.money + 1e-9)
+      const rows = (extra: number) => open.map((o, i) => ({ relationBillId: delivery, relationDetailId: o.line.detailId, qty: i === 0 ? o.qty + extra : o.qty, money: i === 0 ? o.money + extra * 2 : o.money }))
+      const settle = (code: string, extra: number) => {
+        const money = rows(extra).reduce((sum, r) => sum + r.money, 0)
+        return post(PATH[502], bill('502', { billCode: code, settledType: 2, totalMoney: money, details: JSON.stringify([accountRow(1, money)]), lowerDetails: JSON.stringify(rows(extra)) }))
+      }
+      if (!open.length) return
+      expect((await settle('T-QTY-OVER', 0.01)).msg).toMatch(/^结算单据第1项的本次结算(数量|金额)不能大于未结算(数量|金额)$/)
+      expect((await settle('T-QTY-REST', 0)).msg).toBe('操作成功')
+      expect((await post('api/bussinessBill/listBussinessBillByBillId', { billIds: delivery, markTag: 2 })).data.info.every((l: Rec) => l.qty === l.settledNum)).toBe(true)
+    },
+  )
+
   it('by goods quantity a line of a delivery kept whole with its detail (9401) settles as the picker hands it over', async () => {
     const delivery = 9401
     const [line] = (await post('api/bussinessBill/listBussinessBillByBillId', { billIds: delivery, markTag: 2 })).data.info as Rec[]

@@ -134,6 +134,51 @@ export function openOfBill(db: Db, billId: number, sign: 1 | -1): Decimal {
   return amount.minus(named).minus(paid).times(sign).minus(dec(takenOf(db, 0, billId, 0).money))
 }
 
+/** What write-offs settled of one goods line, in local money and quantity, positive whichever way the bill is owed. */
+export interface LineSettled {
+  qty: Decimal
+  money: Decimal
+}
+
+/**
+ * What is settled of each goods line of a posted bill, as a write-off by goods quantity must see it: what
+ * receipts by quantity took of the line, plus the line's share of what the bill settled by amount (money paid
+ * with it, write-offs by amount, a discount on the whole bill). What stays open of the bill goes to the lines in
+ * their order, so the open lines together never come to more than the bill's open amount; the rest is each
+ * line's share, counted as the quantity it pays for, rounded up. An exchange's two sides offset each other: its
+ * lines keep what was taken of them alone.
+ */
+export function linesSettled(db: Db, billId: number, sign: 1 | -1): Map<number, LineSettled> {
+  const out = new Map<number, LineSettled>()
+  const bill = db.prepare('SELECT * FROM bill WHERE bill_id = ?').get(billId) as Rec | undefined
+  if (!bill) return out
+  const s = stored(db, bill)
+  const rate = /^[12]/.test(String(bill.bill_type)) && dec(s.header.exchangeRate).gt(0) ? dec(s.header.exchangeRate) : new Decimal(1)
+  const qtyPlaces = placesOf(db, Number(bill.bussiness_id)).qty
+  const lines = s.lines.map((l) => {
+    const figures = goodsLineOf(db, billId, l.lineNo)
+    const taken = takenOf(db, 0, billId, l.lineNo)
+    const qty = dec(figures?.qty)
+    const amount = local(dec(figures?.tax_money), rate)
+    return { lineNo: l.lineNo, qty, amount, takenQty: dec(taken.qty), takenMoney: dec(taken.money).times(sign) }
+  })
+  const linesOpen = lines.reduce((sum, l) => sum.plus(Decimal.max(l.amount.minus(l.takenMoney), 0)), new Decimal(0))
+  const exchange = ['104', '204'].includes(String(bill.bill_type))
+  // only a posted bill is owed: an order's deposit is not a settlement of its lines
+  let byAmount = exchange || Number(bill.bill_status) !== 3 ? new Decimal(0) : Decimal.max(linesOpen.minus(openOfBill(db, billId, sign).times(sign)), 0)
+  // the last lines give up their open amount first
+  for (const l of [...lines].reverse()) {
+    const open = Decimal.max(l.amount.minus(l.takenMoney), 0)
+    const share = Decimal.min(open, byAmount)
+    byAmount = byAmount.minus(share)
+    const openQty = Decimal.max(l.qty.minus(l.takenQty), 0)
+    const each = l.qty.isZero() ? new Decimal(0) : l.amount.div(l.qty)
+    const shareQty = share.gte(open) ? openQty : each.isZero() ? new Decimal(0) : Decimal.min(share.div(each).toDecimalPlaces(qtyPlaces, Decimal.ROUND_UP), openQty)
+    out.set(l.lineNo, { qty: l.takenQty.plus(shareQty), money: l.takenMoney.plus(share) })
+  }
+  return out
+}
+
 /** The opening balance of a partner that stays open, signed for the write-off type. */
 export function openOfOpening(db: Db, customerId: number, billType: string, tag: number): Decimal | null {
   const o = OPENINGS[billType]?.[tag]
@@ -327,10 +372,12 @@ export function checkMoneyBill(db: Db, b: number, body: Rec, types: string[]): C
           if (!line || lineNo === null) return `${n}的商品行不存在`
           const qty = figure(wire.qty ?? wire.num)
           if (qty === null || !qty.gt(0)) return `${n}的本次结算数量必须大于0`
-          const openQty = dec(line.qty).minus(dec(takenOf(db, 0, id!, lineNo).qty))
+          // what is open of the line as the picker offered it: its share of what the bill settled by amount is gone
+          const settled = linesSettled(db, id!, sign).get(lineNo) ?? { qty: dec(takenOf(db, 0, id!, lineNo).qty), money: dec(takenOf(db, 0, id!, lineNo).money).times(sign) }
+          const openQty = dec(line.qty).minus(settled.qty)
           if (qty.gt(openQty)) return `${n}的本次结算数量不能大于未结算数量`
           // a line's amount comes as the goods were priced: signed here as the bill's open amount
-          const lineOpen = dec(line.tax_money).times(sign).minus(dec(takenOf(db, 0, id!, lineNo).money))
+          const lineOpen = dec(line.tax_money).minus(settled.money).times(sign)
           w = { kind: 0, ref: id!, line: lineNo, billId: id!, money, local: local(money, rate).times(sign), qty, open, seen: lineOpen, wire }
         } else {
           w = { kind: 0, ref: id!, line: 0, billId: id!, money, local: local(money, rate), qty: new Decimal(0), open, seen: open, wire }

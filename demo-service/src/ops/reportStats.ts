@@ -394,8 +394,8 @@ function statistics(db: Db, b: number, body: Rec): OpReply<Paths['byDelivery']> 
         t.profit = t.profit.plus(l.money.minus(cost))
       } else if (kind === 'return') {
         t.returned = t.returned.plus(l.qty)
+        // the sales figures stay what was sold: returns show beside them, and the net is sales less returns
         t.returnedMoney = t.returnedMoney.plus(l.money)
-        t.total = { qty: t.total.qty, money: t.total.money.minus(l.money) }
         t.profit = t.profit.minus(l.money.minus(cost))
       } else {
         t.given = t.given.plus(l.qty)
