@@ -375,6 +375,14 @@ describe('the write-off picker offers what the save settles', () => {
     },
   )
 
+  it('by goods quantity a return (40 bottles at 2, open the other way) reads back what is settled of its line as the page subtracts it', async () => {
+    const ret = billId(SEEDED.saleReturn)
+    const lower = [{ relationBillId: ret, relationDetailId: ret * 1000 + 1, qty: 10, num: 10, money: 20 }]
+    expect((await post(PATH[502], bill('502', { billCode: 'T-QTY-RET', settledType: 2, totalMoney: 20, details: JSON.stringify([accountRow(1, 20)]), lowerDetails: JSON.stringify(lower) }))).msg).toBe('操作成功')
+    const [line] = (await post('api/bussinessBill/listBussinessBillByBillId', { billIds: ret, markTag: 2 })).data.info as Rec[]
+    expect(line).toMatchObject({ qty: 40, settledNum: 10, settledAmount: 20, unsettledAmount: 60, originalMoney: 80 })
+  })
+
   it('by goods quantity a line of a delivery kept whole with its detail (9401) settles as the picker hands it over', async () => {
     const delivery = 9401
     const [line] = (await post('api/bussinessBill/listBussinessBillByBillId', { billIds: delivery, markTag: 2 })).data.info as Rec[]
