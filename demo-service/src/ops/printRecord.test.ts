@@ -23,15 +23,18 @@ describe('bill read for printing', () => {
     expect(info.currencyInfo.character).toBe('¥')
     expect(info.payDetailInfo.map((p: any) => p.subject.name)).toHaveLength(2)
     expect(info.customerInfoIntercourse).toBeTruthy()
-    expect(info.billCustomInfo[0].customValueInfo[0].customValue).toBe('送货上门')
+    expect(info.billCustomInfo.map((c: any) => [c.name, c.customValueInfo[0].customValue])).toEqual([['随货资料', '装箱单']])
     const [first] = info.billDetailInfo
-    expect(first.detailInfo.commodityInfo.spuInfo).toMatchObject({ summary: SALE_SUMMARY, picture: 'demo/goods/water-case.png', name: '矿泉水' })
+    // the goods facts are the goods record's: its note, its first picture, its brand
+    expect(first.detailInfo.commodityInfo.spuInfo).toMatchObject({ summary: SALE_SUMMARY, picture: 'demo/goods-water-1.png', name: '矿泉水', norms: '550ml×24' })
+    expect(first.detailInfo.commodityInfo.brandInfo.name).toBe('清泉')
     expect(first.detailInfo.skuPriceInfo.find((p: any) => p.priceType === 201).price).toBe(45)
     expect(first.auxiliaryUnits.map((u: any) => u.conversion)).toEqual([24, 1])
     expect(first.detailInfo.detailInto).toEqual({ conversion: 24 })
     expect(first.billDetailCustomInfo[0].customValue).toBe('轻放')
     expect(first.detailInfo.commodityCustomInfoList[0].customValueInfo).toHaveLength(2)
     expect(info.childDelivery.name).toBe('顺丰速运')
+    expect([info.billInfo.totalTaxMoney, info.billInfo.exchangeRate]).toEqual([300, 1])
   })
 
   it('a delivery in dollars keeps its rate and symbol; an exchange has both lists', async () => {
