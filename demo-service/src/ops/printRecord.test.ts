@@ -42,6 +42,18 @@ describe('bill read for printing', () => {
     expect([usd.billInfo.exchangeRate, usd.currencyInfo.character]).toEqual([7.1, '$'])
     const ex = (await printRead(PRINT_SEED.exchange)).data.info
     expect([ex.billDetailInfo.length, ex.lowsBillDetailInfo.length]).toEqual([25, 3])
+    expect(ex.billInfo.totalTaxMoney).toBe(0)
+    expect(ex.lowsBillDetailInfo.map((l: any) => [l.detailInfo.unitInfo.name, l.qty, l.auxiliaryUnits.find((u: any) => u.name === '箱').conversion])).toEqual([['箱', 1, 6], ['箱', 2, 6], ['箱', 2, 6]])
+  })
+
+  it.each<[string, number, Array<[number, string]>]>([
+    ['the delivery, paid in cash and by bank', PRINT_SEED.sale, [[1, '200'], [2, '99.5']]],
+    ['the delivery in dollars, paid into the dollar account', PRINT_SEED.saleUsd, [[4, '100']]],
+    ['the exchange, its returned bottles worth the cases it gave', PRINT_SEED.exchange, []],
+  ])('%s leaves its customer owing nothing and moved its accounts by what was paid', (_what, id, accounts) => {
+    const db = demo.db()
+    expect(db.prepare('SELECT customer_id AS c, col, amount FROM party_move WHERE bill_id = ?').all(id)).toEqual([])
+    expect(db.prepare('SELECT subject_id, amount FROM account_move WHERE bill_id = ? ORDER BY subject_id').raw().all(id)).toEqual(accounts)
   })
 
   it('a receipt reads with its header as billInfo and the settled bills below, with the opening balances', async () => {
