@@ -115,9 +115,7 @@ describe('goods bills of the posted seed', () => {
     })
     expect(wrong).toEqual([])
   })
-})
 
-describe('goods bills of the posted seed', () => {
   it('every posted goods bill of both businesses was posted by the post road, which kept its post and wrote its moves', () => {
     // the post road keeps each post it makes (post_kept), so a red-reversal gives back what it moved; a bill booked
     // from its stored lines outside the road has moves but no kept post
