@@ -70,11 +70,12 @@ test('a saved bill prints on its template: one page, two pages, a receipt, and a
   await expect(preview.locator('b')).toHaveCount(0)
   await expect(preview).toContainText('XSCK-20250520-001')
   await expect(preview).toContainText('演示商贸有限公司')
-  const picture = preview.locator('img[src$="/upload/demo/goods/water-case.png"]')
+  // the goods record's first picture, 240 px square
+  const picture = preview.locator('img[src$="/upload/demo/goods-water-1.png"]')
   await expect(picture).toHaveCount(1)
-  await expect.poll(() => picture.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBe(16)
+  await expect.poll(() => picture.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBe(240)
 
-  expect(asked.filter((p) => !p.startsWith('/harness/')).sort()).toEqual(['/erpc/api/bussinessBill/getBussinessBillSaleByBillId', '/upload/demo/goods/water-case.png'])
+  expect(asked.filter((p) => !p.startsWith('/harness/')).sort()).toEqual(['/erpc/api/bussinessBill/getBussinessBillSaleByBillId', '/upload/demo/goods-water-1.png'])
 
   // the exchange with 25 incoming lines on 210 × 297 mm: two pages, later tables aligned to the first
   const exchange = await run(page, t204, '204', 9403, token)

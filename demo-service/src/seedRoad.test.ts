@@ -115,6 +115,24 @@ describe('goods bills of the posted seed', () => {
     })
     expect(wrong).toEqual([])
   })
+
+  it('every posted goods bill of both businesses was posted by the post road, which kept its post and wrote its moves', () => {
+    // the post road keeps each post it makes (post_kept), so a red-reversal gives back what it moved; a bill booked
+    // from its stored lines outside the road has moves but no kept post
+    const bills = db()
+      .prepare(
+        `SELECT b.bill_id AS id, b.bill_type AS type, b.bill_code AS code, b.bussiness_id AS b,
+                EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id) AS kept,
+                EXISTS (SELECT 1 FROM stock_move m WHERE m.bill_id = b.bill_id AND m.kind = 2) AS moved
+           FROM bill b WHERE b.bill_status = 3 AND b.bussiness_id IN (1, 2)
+            AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)`,
+      )
+      .all() as Rec[]
+    // the transfer return still books its goods from its own figures
+    const goods = bills.filter((b) => directionOf(b.type, 1) !== 0 && b.type !== '313')
+    expect(new Set(goods.map((b) => b.b))).toEqual(new Set([1, 2]))
+    expect(goods.filter((b) => !b.kept || !b.moved).map((b) => `${b.code} (${b.id}) kept ${b.kept} moved ${b.moved}`)).toEqual([])
+  })
 })
 
 describe('bills the detail, print and share pages open', () => {
@@ -132,6 +150,11 @@ describe('bills the detail, print and share pages open', () => {
     // 4 cases and the gift of 2 bottles, 10 绿茶饮料 of the batch its line names
     ['the shared delivery', 9411, [{ w: 1, c: 1, batch: 0, qty: -98 }, { w: 1, c: 2, batch: 1, qty: -10 }]],
     ['the second business’s delivery', 9404, [{ w: 4, c: 6, batch: 0, qty: -10 }]],
+    // 4 cases of 矿泉水 and 4 洗衣液 of the batch 总仓 holds most of
+    ['the delivery to print', 9401, [{ w: 1, c: 1, batch: 0, qty: -96 }, { w: 1, c: 3, batch: 3, qty: -4 }]],
+    ['the delivery in dollars', 9402, [{ w: 1, c: 1, batch: 0, qty: -50 }]],
+    // 1 + 2 + … + 25 bottles back, five cases of six 洗衣液 out
+    ['the exchange to print', 9403, [{ w: 1, c: 1, batch: 0, qty: 325 }, { w: 1, c: 3, batch: 3, qty: -30 }]],
   ])('%s (%i) was saved and posted through the road, its goods moved by its lines', (_what, id, want) => {
     const kept = db().prepare('SELECT (SELECT COUNT(*) FROM post_kept WHERE bill_id = ?) AS kept, (SELECT COUNT(*) FROM detail_bill WHERE bill_id = ?) AS whole, (SELECT COUNT(*) FROM bill_lines WHERE bill_id = ?) AS lines').get(id, id, id) as Rec
     expect(kept.kept).toBe(1)

@@ -383,14 +383,14 @@ describe('the write-off picker offers what the save settles', () => {
     expect(line).toMatchObject({ qty: 40, settledNum: 10, settledAmount: 20, unsettledAmount: 60, originalMoney: 80 })
   })
 
-  it('by goods quantity a line of a delivery kept whole with its detail (9401) settles as the picker hands it over', async () => {
+  it('by goods quantity a line of a delivery paid in full at its post (9401) reads as settled by that payment and settles nothing more', async () => {
     const delivery = 9401
     const [line] = (await post('api/bussinessBill/listBussinessBillByBillId', { billIds: delivery, markTag: 2 })).data.info as Rec[]
-    expect(line).toMatchObject({ detailId: delivery * 1000 + 1, qty: 4, settledNum: 0, originalMoney: 180 })
+    expect(line).toMatchObject({ detailId: delivery * 1000 + 1, qty: 4, settledNum: 4, settledAmount: 180, unsettledAmount: 0, originalMoney: 180 })
     const lower = [{ relationBillId: delivery, relationDetailId: line.detailId, qty: 1, num: 1, money: 45 }]
     const res = await post(PATH[502], bill('502', { billCode: 'T-QTY-SEED', settledType: 2, totalMoney: 45, details: JSON.stringify([accountRow(1, 45)]), lowerDetails: JSON.stringify(lower) }))
-    expect(res.msg).toBe('操作成功')
-    expect((await post('api/bussinessBill/listBussinessBillByBillId', { billIds: delivery, markTag: 2 })).data.info[0]).toMatchObject({ settledNum: 1, settledAmount: 45 })
+    expect(res.msg).toMatch(/^结算单据第1项的本次结算(数量|金额)不能大于未结算(数量|金额)$/)
+    expect((await post('api/bussinessBill/listBussinessBillByBillId', { billIds: delivery, markTag: 2 })).data.info[0]).toMatchObject({ settledNum: 4, settledAmount: 180 })
   })
 
   it('a posted receipt settling the receivable increase in full takes it off the list and lowers the receivable by what it collected', async () => {

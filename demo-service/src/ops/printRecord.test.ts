@@ -23,15 +23,18 @@ describe('bill read for printing', () => {
     expect(info.currencyInfo.character).toBe('¥')
     expect(info.payDetailInfo.map((p: any) => p.subject.name)).toHaveLength(2)
     expect(info.customerInfoIntercourse).toBeTruthy()
-    expect(info.billCustomInfo[0].customValueInfo[0].customValue).toBe('送货上门')
+    expect(info.billCustomInfo.map((c: any) => [c.name, c.customValueInfo[0].customValue])).toEqual([['随货资料', '装箱单']])
     const [first] = info.billDetailInfo
-    expect(first.detailInfo.commodityInfo.spuInfo).toMatchObject({ summary: SALE_SUMMARY, picture: 'demo/goods/water-case.png', name: '矿泉水' })
+    // the goods facts are the goods record's: its note, its first picture, its brand
+    expect(first.detailInfo.commodityInfo.spuInfo).toMatchObject({ summary: SALE_SUMMARY, picture: 'demo/goods-water-1.png', name: '矿泉水', norms: '550ml×24' })
+    expect(first.detailInfo.commodityInfo.brandInfo.name).toBe('清泉')
     expect(first.detailInfo.skuPriceInfo.find((p: any) => p.priceType === 201).price).toBe(45)
     expect(first.auxiliaryUnits.map((u: any) => u.conversion)).toEqual([24, 1])
     expect(first.detailInfo.detailInto).toEqual({ conversion: 24 })
     expect(first.billDetailCustomInfo[0].customValue).toBe('轻放')
     expect(first.detailInfo.commodityCustomInfoList[0].customValueInfo).toHaveLength(2)
     expect(info.childDelivery.name).toBe('顺丰速运')
+    expect([info.billInfo.totalTaxMoney, info.billInfo.exchangeRate]).toEqual([300, 1])
   })
 
   it('a delivery in dollars keeps its rate and symbol; an exchange has both lists', async () => {
@@ -39,6 +42,18 @@ describe('bill read for printing', () => {
     expect([usd.billInfo.exchangeRate, usd.currencyInfo.character]).toEqual([7.1, '$'])
     const ex = (await printRead(PRINT_SEED.exchange)).data.info
     expect([ex.billDetailInfo.length, ex.lowsBillDetailInfo.length]).toEqual([25, 3])
+    expect(ex.billInfo.totalTaxMoney).toBe(0)
+    expect(ex.lowsBillDetailInfo.map((l: any) => [l.detailInfo.unitInfo.name, l.qty, l.auxiliaryUnits.find((u: any) => u.name === '箱').conversion])).toEqual([['箱', 1, 6], ['箱', 2, 6], ['箱', 2, 6]])
+  })
+
+  it.each<[string, number, Array<[number, string]>]>([
+    ['the delivery, paid in cash and by bank', PRINT_SEED.sale, [[1, '200'], [2, '99.5']]],
+    ['the delivery in dollars, paid into the dollar account', PRINT_SEED.saleUsd, [[4, '100']]],
+    ['the exchange, its returned bottles worth the cases it gave', PRINT_SEED.exchange, []],
+  ])('%s leaves its customer owing nothing and moved its accounts by what was paid', (_what, id, accounts) => {
+    const db = demo.db()
+    expect(db.prepare('SELECT customer_id AS c, col, amount FROM party_move WHERE bill_id = ?').all(id)).toEqual([])
+    expect(db.prepare('SELECT subject_id, amount FROM account_move WHERE bill_id = ? ORDER BY subject_id').raw().all(id)).toEqual(accounts)
   })
 
   it('a receipt reads with its header as billInfo and the settled bills below, with the opening balances', async () => {

@@ -3,18 +3,36 @@
 // the account lines as `billDetailInfo` and the settled bills as `lowsBillDetailInfo`. Also the cloud
 // print templates, and a few bills seeded to print.
 import type Database from 'better-sqlite3'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import type { OpContext } from '../operations'
+import type { Migration } from '../db'
 import { orderDetail } from './saleBills'
-import { seedPng, withDetailStates } from './billDetail'
+import { withDetailStates } from './billDetail'
 import { payInfo } from './receiptBills'
 import { cloudTemplates } from './printTemplates'
-import { storeSavedSeed, type SavedSeed } from './storedBill'
+import { storeSavedSeed } from './storedBill'
+import { seededLine, type SeedLine } from './seededLines'
+import { goodsRead } from './goodsRecords'
 
 type Rec = Record<string, any>
 type Db = Database.Database
+
+export const migrations: Migration[] = [
+  {
+    id: 'printRecord-001-delivery',
+    up: `
+      -- the carrier a goods bill went out by: company, waybill number, driver and phone
+      CREATE TABLE bill_delivery (
+        bill_id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL DEFAULT '',
+        number TEXT NOT NULL DEFAULT '',
+        contacts TEXT NOT NULL DEFAULT '',
+        phone TEXT NOT NULL DEFAULT ''
+      );
+    `,
+  },
+]
 
 export const PRINT_PATH = 'api/bussinessBill/getBussinessBillSaleByBillId'
 
@@ -22,19 +40,6 @@ export const PRINT_PATH = 'api/bussinessBill/getBussinessBillSaleByBillId'
 export const PRINT_SEED = { sale: 9401, saleUsd: 9402, exchange: 9403, otherBusiness: 9404 } as const
 
 const SYMBOLS: Record<string, string> = { CNY: '¥', USD: '$' }
-
-/** The seeded goods picture, a small blue square, stored on first read. */
-export const SEED_PICTURE = 'demo/goods/water-case.png'
-
-function ensurePicture(uploadDir: string | undefined): void {
-  if (!uploadDir) return
-  const path = join(uploadDir, SEED_PICTURE)
-  const png = seedPng()
-  // an older demo folder may hold a picture that does not decode
-  if (existsSync(path) && readFileSync(path).equals(png)) return
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, png)
-}
 
 const idOf = (v: unknown): number | null => {
   const x = Array.isArray(v) ? v[0] : v
@@ -53,8 +58,12 @@ function withSymbol(db: Db, b: number, currency: Rec | null | undefined): Rec {
   return { ...row, ...(currency ?? {}), character: currency?.character ?? SYMBOLS[String(row.code ?? currency?.code)] ?? '' }
 }
 
-/** What printing reads of a goods line's goods: its prices by price type, its units and its unit's conversion. */
-function printGoods(db: Db, line: Rec): Rec {
+/**
+ * What printing reads of a goods line's goods: its goods record (product facts with picture and note, brand,
+ * supplier, classes, units), the options of its variant, its prices by price type, its units and its unit's
+ * conversion. What the line already carries stays.
+ */
+function printGoods(db: Db, b: number, line: Rec): Rec {
   const unitId = idOf(line.commodityDetailId)
   const unit = unitId === null ? undefined : (db.prepare('SELECT commodity_id, rate, purchase_price, sale_price, retail_price FROM commodity_unit WHERE commodity_unit_id = ?').get(unitId) as Rec | undefined)
   if (!unit || !line.detailInfo) return line
@@ -62,11 +71,20 @@ function printGoods(db: Db, line: Rec): Rec {
     .prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ? ORDER BY CAST(cu.rate AS REAL) DESC')
     .all(unit.commodity_id) as Rec[]
   const d: Rec = line.detailInfo
+  const goods = goodsRead(db, b, Number(unit.commodity_id))
+  const had: Rec = d.commodityInfo ?? {}
+  const commodityInfo = goods
+    ? { brandInfo: goods.brandInfo, supplierInfo: goods.supplierInfo, parentNames: goods.parentNames, ...had, spuInfo: { ...goods.spuInfo, ...(had.spuInfo ?? {}) } }
+    : had
+  const sku = (goods?.skuInfo as Rec[] | undefined)?.find((k) => k.detailId === unitId)
   return {
     ...line,
     auxiliaryUnits: line.auxiliaryUnits ?? units.map((u) => ({ name: u.name, conversion: Number(u.rate) })),
     detailInfo: {
       ...d,
+      commodityInfo,
+      barcode: d.barcode ?? sku?.barcode ?? '',
+      specsOptionInfo: d.specsOptionInfo ?? sku?.specsOptionInfo ?? [],
       detailInto: d.detailInto ?? { conversion: Number(unit.rate) },
       skuPriceInfo: d.skuPriceInfo ?? [
         { priceType: 101, price: Number(unit.purchase_price) },
@@ -112,15 +130,10 @@ export function printRecord(ctx: OpContext, body: Rec): Envelope {
   const detail = orderDetail(db, b, id)
   if (!detail) return fail('单据不存在')
   const info = withDetailStates(db, id, detail, ctx.uploadDir) as Rec
-  if (id === PRINT_SEED.sale) ensurePicture(ctx.uploadDir)
-  // a seeded bill keeps its rate in its stored header
-  const seeded = db.prepare('SELECT header FROM detail_bill WHERE bill_id = ?').pluck().get(id) as string | undefined
-  const rate = seeded ? (JSON.parse(seeded) as Rec).exchangeRate : undefined
-  if (rate !== undefined) info.billInfo = { ...info.billInfo, exchangeRate: rate }
   info.currencyInfo = withSymbol(db, b, info.currencyInfo)
   info.childCostList ??= []
-  info.childDelivery ??= null
-  for (const side of ['billDetailInfo', 'lowsBillDetailInfo']) if (Array.isArray(info[side])) info[side] = info[side].map((l: Rec) => printGoods(db, l))
+  info.childDelivery ??= (db.prepare('SELECT name, number, contacts, phone FROM bill_delivery WHERE bill_id = ?').get(id) as Rec | undefined) ?? null
+  for (const side of ['billDetailInfo', 'lowsBillDetailInfo']) if (Array.isArray(info[side])) info[side] = info[side].map((l: Rec) => printGoods(db, b, l))
   return ok({ info })
 }
 
@@ -129,28 +142,27 @@ export function printRecord(ctx: OpContext, body: Rec): Envelope {
 const DAY = '2025-05-20'
 const MS = Date.parse(`${DAY}T10:00:00`)
 
-const goodsLine = (commodityDetailId: number, commodityId: number, qty: number, price: number, more: Rec = {}) => ({
-  commodityDetailId,
-  commodityId,
-  unitId: commodityDetailId,
-  qty,
-  price,
-  money: qty * price,
-  discount: 100,
-  discountMoney: qty * price,
-  tax: 0,
-  taxAmount: qty * price,
-  tag: 1,
-  batchNo: '',
-  summary: '',
-  ...more,
-})
-
 /** The posted sales delivery with a picture, a goods note holding markup, custom values, two accounts and rounding-off. */
 export const SALE_SUMMARY = '<b>加厚</b> & 防水'
 
+/** The delivery the seeded sale went out by, as its print shows it. */
+const SALE_DELIVERY = { name: '顺丰速运', number: 'SF1000200030', contacts: '王师傅', phone: '13800000001' }
+
 export function register(): void {
   // the read is registered with the count bill's read, which shares its path (stockTaking)
+}
+
+interface PrintSeed {
+  id: number
+  b: number
+  type: string
+  code: string
+  day: string
+  customer: number
+  header: Rec
+  /** goods, unit, warehouse, quantity and price of each line; `side` 2 the exchange's outgoing goods */
+  lines: Array<SeedLine & { side?: 1 | 2 }>
+  pays?: Array<{ subjectId: number; money: string; originalMoney?: string }>
 }
 
 export function seed(db: Db): void {
@@ -167,89 +179,91 @@ export function seed(db: Db): void {
 
   const hasGoods = db.prepare('SELECT 1 FROM commodity_unit WHERE commodity_unit_id = 2').get()
   if (!hasGoods || !db.prepare('SELECT 1 FROM customer WHERE customer_id = 1 AND bussiness_id = 1').get()) return
-  const account = (id: number) => db.prepare('SELECT subject_id AS subjectId, name, number FROM money_account WHERE subject_id = ?').get(id) as Rec
-  const pay = (id: number, money: number, originalMoney = money) => ({ subjectId: id, money, originalMoney, name: account(id)?.name, subject: account(id) })
-  const custom = db.prepare("SELECT custom_id AS id FROM bussiness_custom WHERE bussiness_id = 1 AND object_type = '20101' ORDER BY custom_id").pluck().get() as number | undefined
-  const raincoat = {
-    detailId: 2,
-    unitInfo: { name: '箱' },
-    specsOptionInfo: [{ optionName: '蓝色' }],
-    commodityInfo: { spuInfo: { picture: SEED_PICTURE, summary: SALE_SUMMARY }, brandInfo: { name: '清泉' } },
-    commodityCustomInfoList: [{ customId: 9902, customValueInfo: [{ customValue: '防晒' }, { customValue: '速干' }] }],
+  // the goods note the delivery prints is the goods record's own
+  db.prepare('INSERT INTO commodity_extra (commodity_id, summary) VALUES (1, ?) ON CONFLICT (commodity_id) DO UPDATE SET summary = excluded.summary').run(SALE_SUMMARY)
+  const customOf = (objectType: string, name: string) => db.prepare('SELECT custom_id FROM bussiness_custom WHERE bussiness_id = 1 AND object_type = ? AND name = ?').pluck().get(objectType, name) as number | undefined
+  const lineCustom = db.prepare("SELECT custom_id AS id FROM bussiness_custom WHERE bussiness_id = 1 AND object_type = '20101' ORDER BY custom_id").pluck().get() as number | undefined
+  // a delivery's required 随货资料, as the page saves it
+  const papers = (value: string) => {
+    const id = customOf('202', '随货资料')
+    return id === undefined ? [] : [{ customId: id, customValue: value }]
   }
-  const bills: Array<{ id: number; b: number; type: string; code: string; customer: number; money: string; header: Rec; lines: Rec[]; extra: Rec }> = [
+  const WATER = 1
+  const DETERGENT = 3
+  const [BOTTLE, CASE, BARREL] = [1, 2, 4]
+  const bills: PrintSeed[] = [
     {
       id: PRINT_SEED.sale,
       b: 1,
       type: '202',
       code: 'XSCK-20250520-001',
+      day: DAY,
       customer: 1,
-      money: '299.5',
-      header: { billType: '202', warehouseOut: 1, totalMoney: 300, totalTaxMoney: 300, abandonMoney: 0.5, summary: '按时送达', explain: '' },
+      header: { warehouseOut: 1, currencyId: 1, exchangeRate: 1, abandonMoney: 0.5, summary: '按时送达', explain: '', billCustomInfo: papers('装箱单') },
       lines: [
-        { wire: goodsLine(2, 1, 4, 45, { detailInfo: raincoat, billDetailCustomInfo: custom ? [{ customId: custom, customValue: '轻放' }] : [] }), warehouseId: 1, batchId: 0, baseQty: '96' },
-        { wire: goodsLine(5, 3, 4, 30), warehouseId: 1, batchId: 0, baseQty: '4' },
+        { commodityId: WATER, unitId: CASE, warehouseId: 1, qty: 4, price: 45, more: { summary: '', billDetailCustomInfo: lineCustom ? [{ customId: lineCustom, customValue: '轻放' }] : [] } },
+        { commodityId: DETERGENT, unitId: BARREL, warehouseId: 1, qty: 4, price: 30 },
       ],
-      extra: {
-        currencyInfo: { currencyId: 1, code: 'CNY', name: '人民币' },
-        payDetailInfo: [pay(1, 200), pay(2, 99.5)],
-        billCustomInfo: [{ customId: 9901, type: 1, name: '送货方式', customValueInfo: [{ customValue: '送货上门' }] }],
-        childDelivery: { name: '顺丰速运', number: 'SF1000200030', contacts: '王师傅', phone: '13800000001' },
-      },
+      pays: [
+        { subjectId: 1, money: '200' },
+        { subjectId: 2, money: '99.5' },
+      ],
     },
     {
       id: PRINT_SEED.saleUsd,
       b: 1,
       type: '202',
       code: 'XSCK-20250520-002',
+      day: DAY,
       customer: 1,
-      money: '100',
-      header: { billType: '202', warehouseOut: 1, totalMoney: 100, totalTaxMoney: 100, abandonMoney: 0, exchangeRate: 7.1, summary: '' },
-      lines: [{ wire: goodsLine(1, 1, 50, 2), warehouseId: 1, batchId: 0, baseQty: '50' }],
-      extra: { currencyInfo: { currencyId: 2, code: 'USD', name: '美元' }, payDetailInfo: [pay(4, 100, 710)] },
+      // in dollars, paid into the dollar account
+      header: { warehouseOut: 1, currencyId: 2, exchangeRate: 7.1, abandonMoney: 0, summary: '', billCustomInfo: papers('发票') },
+      lines: [{ commodityId: WATER, unitId: BOTTLE, warehouseId: 1, qty: 50, price: 2 }],
+      pays: [{ subjectId: 4, money: '100', originalMoney: '710' }],
     },
     {
       id: PRINT_SEED.exchange,
       b: 1,
       type: '204',
-      code: 'XSHH-20250520-001',
+      code: 'XSHH-20250519-001',
+      // the day before the deliveries, whose bottles its returned cases bring back into 总仓
+      day: '2025-05-19',
       customer: 1,
-      money: '0',
-      header: { billType: '204', warehouseOut: 1, warehouseInto: 1, summary: '整箱换货' },
-      lines: Array.from({ length: 25 }, (_, i) => ({ wire: goodsLine(1, 1, i + 1, 2), warehouseId: 1, batchId: 0, baseQty: String(i + 1) })),
-      extra: {
-        currencyInfo: { currencyId: 1, code: 'CNY', name: '人民币' },
-        lowsBillDetailInfo: [1, 2, 3].map((n) => ({ ...goodsLine(5, 3, n, 26.8), warehouseId: 1, detailId: PRINT_SEED.exchange * 1000 + 100 + n, billId: PRINT_SEED.exchange })),
-      },
+      // 325 bottles taken back at 2 for five cases of 洗衣液 at 130: nothing left to pay either way
+      header: { warehouseOut: 1, warehouseInto: 1, summary: '整箱换货' },
+      lines: [
+        ...Array.from({ length: 25 }, (_, i) => ({ commodityId: WATER, unitId: BOTTLE, warehouseId: 1, qty: i + 1, price: 2 })),
+        ...[1, 2, 2].map((qty) => ({ commodityId: DETERGENT, unitId: CASE, warehouseId: 1, qty, price: 130, side: 2 as const })),
+      ],
     },
     {
       id: PRINT_SEED.otherBusiness,
       b: 2,
       type: '202',
       code: 'XSCK-20250520-101',
+      day: DAY,
       customer: 8,
-      money: '60',
       // ten 十字螺丝刀 at 6 out of 门市仓
-      header: { billType: '202', warehouseOut: 4, totalQty: 10, totalMoney: 60, totalTaxMoney: 60 },
-      lines: [{ wire: goodsLine(9, 6, 10, 6, { unitId: 5 }), warehouseId: 4, batchId: 0, baseQty: '10' }],
-      extra: {},
+      header: { warehouseOut: 4 },
+      lines: [{ commodityId: 6, unitId: 5, warehouseId: 4, qty: 10, price: 6 }],
     },
   ]
   const operatorOf = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = ? ORDER BY operator_id').pluck()
   for (const x of bills) {
     const operator = operatorOf.get(x.b) as number | undefined
     if (operator === undefined || !db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(x.customer, x.b)) continue
+    const lines = x.lines.map((l) => ({ ...seededLine(db, x.id, l), warehouseId: l.warehouseId, side: l.side }))
+    // the amount the bill is for: its goods (an exchange: what went out less what came back) less the rounding-off
+    const sum = (side: 1 | 2) => lines.filter((l) => (l.side ?? 1) === side).reduce((t, l) => t.plus(String(l.wire.taxAmount)), new Decimal(0))
+    const goods = x.type === '204' ? sum(2).minus(sum(1)) : sum(1)
+    const money = goods.minus(String(x.header.abandonMoney ?? 0))
     db.prepare(
       `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
        VALUES (?, ?, ?, ?, 3, ?, ?, ?, NULL, NULL, ?, '0', ?, ?)`,
-    ).run(x.id, x.b, x.type, x.code, DAY, x.customer, operator, x.money, String(x.header.summary ?? ''), MS)
-    const header = { ...x.header, billDateStr: DAY, billCode: x.code }
-    // the second business's delivery is stored as its page saves it; the seed road posts it on its day
-    if (x.id === PRINT_SEED.otherBusiness) {
-      storeSavedSeed(db, { billId: x.id, header: { ...header, customerId: x.customer, settlementCostomerId: x.customer }, lines: x.lines as SavedSeed['lines'] })
-      continue
-    }
-    const extra = Object.fromEntries(Object.entries(x.extra).filter(([, v]) => v !== undefined))
-    db.prepare('INSERT INTO detail_bill (bill_id, header, lines, extra) VALUES (?, ?, ?, ?)').run(x.id, JSON.stringify(header), JSON.stringify(x.lines), JSON.stringify(extra))
+    ).run(x.id, x.b, x.type, x.code, x.day, x.customer, operator, money.toString(), String(x.header.summary ?? ''), x.day === DAY ? MS : Date.parse(`${x.day}T10:00:00`))
+    // stored as the bill page saves it; the seed road posts it on its day
+    const header = { billType: x.type, billCode: x.code, billDateStr: x.day, customerId: x.customer, settlementCostomerId: x.customer, ...x.header, totalMoney: goods.toNumber(), totalTaxMoney: goods.toNumber() }
+    storeSavedSeed(db, { billId: x.id, header, lines, pays: x.pays })
+    if (x.id === PRINT_SEED.sale) db.prepare('INSERT INTO bill_delivery (bill_id, name, number, contacts, phone) VALUES (@billId, @name, @number, @contacts, @phone)').run({ billId: x.id, ...SALE_DELIVERY })
   }
 }
