@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const m = vi.hoisted(() => ({ cover: vi.fn(), labels: vi.fn() }))
+const m = vi.hoisted(() => ({ cover: vi.fn(), labels: vi.fn(), toast: vi.fn() }))
 vi.mock('@/common/loading', () => ({ openloadingIconShow: m.cover }))
+vi.mock('@/common/function', () => ({ default: { toast: m.toast } }))
 vi.mock('@/common/goodsApi', () => ({ getFilterlabels: m.labels }))
 vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => p }))
 
@@ -102,5 +103,19 @@ describe('the report filter drawer in the bill centre', () => {
     await max.trigger('blur')
     expect((max.element as HTMLInputElement).value).toBe('')
     expect(captions(w)).toEqual(['关联职员', '客户标签', '信用额度', '创建日期'])
+  })
+
+  it('the churn report: days above the maximum are emptied when left and told, a fraction kept whole', async () => {
+    m.toast.mockReset()
+    const w = centre({ objectType: '95801' }, { endDayNum: '10' })
+    const row = w.find('[data-caption="流失天数"]')
+    expect(row.text()).toContain('~')
+    const min = row.find('input[aria-label="最小值"]')
+    await min.setValue('30')
+    await min.trigger('blur')
+    expect([(min.element as HTMLInputElement).value, m.toast.mock.calls]).toEqual(['', [['流失天数最小值不能大于最大值']]])
+    await min.setValue('7.5')
+    await min.trigger('blur')
+    expect((min.element as HTMLInputElement).value).toBe('7')
   })
 })

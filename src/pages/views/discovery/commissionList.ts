@@ -28,8 +28,6 @@ export const commissionData = <Row>() => ({
   filterVisible: false,
   staffShow: false,
   calendarShow: false,
-  minDate: new Date(2015, 0, 1),
-  maxDate: new Date(new Date().getFullYear() + 1, 11, 31),
   barHeight: Function.adapter() + 44,
 })
 

@@ -1,6 +1,8 @@
 // What the statistics page and its details page do alike: the search bar (a typed word reads page 1 once the
 // typing pauses, the search key and the clear button at once) and the goods cards' picture and attribute lines.
 import common from '@/common/common'
+import Function from '@/common/function'
+import type { PagedListLoader } from '@/common/pagedList'
 import type { Later } from '@/common/later'
 import type { Rec } from '@/common/records'
 import defaultImg from '@/static/img/default.png'
@@ -21,8 +23,20 @@ export function goodsPicture(row: StatRow): string {
   return picture ? `${common.IMGURL}${picture}` : (defaultImg as string)
 }
 
+/** Spread into a statistics page's options: the page gone, nothing it started is applied or kept waiting. */
+export const statisticsHooks = {
+  onUnload(this: StatisticsHost & { loader: PagedListLoader | null; cancelDelay(): void }) {
+    this.alive = false
+    this.cancelDelay()
+    this.loader?.drop()
+  },
+}
+
 /** Spread into a statistics page's `methods`. */
 export const statisticsMethods = {
+  goBack() {
+    Function.navTo('back', 1)
+  },
   cancelDelay(this: StatisticsHost) {
     this.searchLater.cancel()
   },
