@@ -252,5 +252,8 @@ describe('the seeded orders and count bill are kept as their pages save them', (
     expect(lines.map((l) => [l.commodityDetailId, l.qty, l.stockQty, l.warehouseId])).toEqual([[1, 482, 480, 1], [3, 147, 150, 1]])
     const listed = (await demo.post('api/bussinessBill/listStockTakingPageInfo', { currentPage: 1, pageSize: 10, warehouseIds: [1] })).data.info.list as Rec[]
     expect(listed.find((c) => c.billId === 9003)).toMatchObject({ inventoryStatus: 2, quantity: { profitQty: '2', lossQty: '3' } })
+    // the bill detail reads each line's book stock as counted, not what 总仓 holds now
+    const read = (await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: 9003, mark: -1, priceTag: 1 })).data.info.billDetailInfo as Rec[]
+    expect(read.map((l) => [l.qty, l.detailInfo.commodityStock])).toEqual([[482, 480], [147, 150]])
   })
 })
