@@ -60,6 +60,14 @@ describe('sending a transfer back', () => {
     expect([stock(MAIN, 1) - main, stock(SHOP, 1) - shop]).toEqual([12, 0])
   })
 
+  it('is refused while the out-warehouse is under a stock check, and moves nothing', async () => {
+    expect((await demo.post('api/bussinessStock/stockCheck', { warehouseId: MAIN, tag: 1 })).code).toBe(2000)
+    const reply = await demo.post(PATHS.sendBack, { billIds: [DETAIL_SEED.transfer] })
+    expect([reply.code, reply.msg]).toEqual([-1, '当前仓库正在盘点中'])
+    expect(returnsOf(DETAIL_SEED.transfer)).toEqual([])
+    expect(linesOf(DETAIL_SEED.transfer).map((l) => l.returnQty)).toEqual([0, 0, 0])
+  })
+
   it.each<[string, string, Rec, (code: string) => string]>([
     ['sending it back again', PATHS.sendBack, { billIds: [DETAIL_SEED.transfer] }, (code) => `调拨单${code}已全部验收`],
     ['accepting it', ACCEPT, { checkStaffId: 1, billAllotDetailInfo: JSON.stringify([{ allotId: DETAIL_SEED.transfer * 1000 + 1, checkQty: 1, mqty: 0 }]) }, () => '第1行验收数量不能大于未验收数量0'],

@@ -84,6 +84,8 @@ export function sendBack(db: Db, operator: { b: number; operatorId: number; staf
   const home = idOf(header.warehouseOut)
   const away = idOf(header.warehouseInto)
   if (home === null) return `调拨单${bill.bill_code}没有出库仓库`
+  // goods come into a warehouse under a stock check no more than by any other post
+  if ((db.prepare('SELECT status FROM warehouse WHERE warehouse_id = ?').pluck().get(home) as number | undefined) === 4) return '当前仓库正在盘点中'
   const lines = linesOf(db, transferId)
   const open = lines.filter((l) => travelling(l.wire).gt(0))
   if (!open.length) return `调拨单${bill.bill_code}没有在途商品可退回`
