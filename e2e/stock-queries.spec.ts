@@ -78,7 +78,7 @@ test.beforeEach(async ({ page, request }) => {
 test('未盘点查询 of a running check lists the warehouse goods and turns them into a count bill draft; 盘点汇总 lists them by 盘亏商品 and processes them all', async ({ page, request }) => {
   await startCheck(page)
   await openQueries(page, '未盘点查询', 'select')
-  await expect(row(page, '矿泉水')).toContainText('库存数量：80')
+  await expect(row(page, '矿泉水')).toContainText('库存数量：81')
   await expect(row(page, '抽纸 & 面巾')).toContainText('库存数量：40')
   await expect(row(page, '50%果汁&茶#1')).toContainText('库存数量：12')
 
@@ -102,10 +102,10 @@ test('未盘点查询 of a running check lists the warehouse goods and turns the
   await expect.poll(() => hashOf(page)).toContain(`#/${TAKING}`)
   await expect(cards(page)).toHaveCount(1)
   await expect(cards(page).first()).toContainText('未盘点')
-  await expect(cards(page).first()).toContainText('盘亏数量：179')
+  await expect(cards(page).first()).toContainText('盘亏数量：180')
   const draft = (await serviceRead(page, request, 'api/bussinessBill/getBussinessBillSaleByBillId', { billId: String(reply.data.billId), mark: '2' })).data.info
   expect((draft.billDetailInfo as Array<{ commodityName: string; qty: number; stockQty: number }>).map((l) => [l.commodityName, l.qty, l.stockQty])).toEqual([
-    ['矿泉水', 0, 80],
+    ['矿泉水', 0, 81],
     ['绿茶饮料', 0, 32],
     ['洗衣液', 0, 13],
     ['移动电源', 0, 2],
@@ -128,9 +128,9 @@ test('未盘点查询 of a running check lists the warehouse goods and turns the
   const short = await filterBy(page, 'listInventorySummaryPageInfo', ['盘亏商品'])
   expect(short.getAll('stockTag')).toEqual(['1'])
   await sixCounted(page)
-  await expect(row(page, '矿泉水')).toContainText('账面数量：80')
+  await expect(row(page, '矿泉水')).toContainText('账面数量：81')
   await expect(row(page, '矿泉水')).toContainText('盘点数量：0')
-  await expect(row(page, '矿泉水')).toContainText('盈亏数量：-80')
+  await expect(row(page, '矿泉水')).toContainText('盈亏数量：-81')
 
   await queries(page).getByRole('button', { name: '全部盘点处理' }).click()
   await confirm(page, '全部盘点处理')

@@ -130,7 +130,7 @@ test.describe('stock warnings', () => {
     expect(new URLSearchParams((await lower).postData() ?? '').get('search')).toBe('')
     await expect(warnings.getByPlaceholder('请输入商品编号/名称/条码')).toHaveValue('')
     await expect(cards(page)).toHaveCount(3)
-    await expect(cards(page).filter({ hasText: '仓库名称：门店仓' })).toContainText('少于数量：20')
+    await expect(cards(page).filter({ hasText: '仓库名称：门店仓' })).toContainText('少于数量：19')
 
     // only 门店仓
     await warnings.getByRole('button', { name: '筛选仓库' }).click()

@@ -254,3 +254,29 @@ describe('the seeded home and receipt bills go through the post road', () => {
     expect(unbatched).toEqual([])
   })
 })
+
+describe('the seeded orders and count bill are kept as their pages save them', () => {
+  it.each<[string, number, Array<[number, number]>]>([
+    // 2 cases of 矿泉水 for 东街便利店; the orders in approval and the rejected one
+    ['the open order', 9005, [[2, 2]]],
+    ['the order awaiting its second step', 9006, [[7, 2]]],
+    ['the order queued behind another step', 9007, [[8, 1]]],
+    ['the rejected order', 9008, [[1, 10]]],
+  ])('%s (%i) keeps its header and lines in the save road’s tables, and a delivery quotes them from there', async (_what, id, lines) => {
+    const kept = db().prepare('SELECT (SELECT COUNT(*) FROM detail_bill WHERE bill_id = ?) AS whole, (SELECT COUNT(*) FROM bill_header WHERE bill_id = ?) AS header').get(id, id)
+    expect(kept).toEqual({ whole: 0, header: 1 })
+    const quoted = (await demo.post('api/bussinessBill/listBussinessBillByBillId', { billIds: [id] })).data.info as Rec[]
+    expect(quoted.map((l) => [l.commodityDetailId, l.unQty])).toEqual(lines)
+  })
+
+  it('the count bill keeps its lines with the book stock each was counted at, and its gain and loss follow from them', async () => {
+    expect(db().prepare('SELECT COUNT(*) FROM detail_bill WHERE bill_id = 9003').pluck().get()).toBe(0)
+    const lines = (db().prepare('SELECT detail FROM bill_lines WHERE bill_id = 9003 ORDER BY line_no').pluck().all() as string[]).map((d) => JSON.parse(d) as Rec)
+    expect(lines.map((l) => [l.commodityDetailId, l.qty, l.stockQty, l.warehouseId])).toEqual([[1, 482, 480, 1], [3, 147, 150, 1]])
+    const listed = (await demo.post('api/bussinessBill/listStockTakingPageInfo', { currentPage: 1, pageSize: 10, warehouseIds: [1] })).data.info.list as Rec[]
+    expect(listed.find((c) => c.billId === 9003)).toMatchObject({ inventoryStatus: 2, quantity: { profitQty: '2', lossQty: '3' } })
+    // the bill detail reads each line's book stock as counted, not what 总仓 holds now
+    const read = (await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: 9003, mark: -1, priceTag: 1 })).data.info.billDetailInfo as Rec[]
+    expect(read.map((l) => [l.qty, l.detailInfo.commodityStock])).toEqual([[482, 480], [147, 150]])
+  })
+})

@@ -11,6 +11,7 @@ import { bookOpenings, bookWorkedMoney, keepBalancesFromJournal } from './ops/mo
 import { CHILD_TABLES } from './ops/billDetail'
 import { mustSucceed, seedPostingCtx } from './seedPost'
 import { postMoneyBill, seededMoneyBills, type SeededMoneyBill } from './seedMoneyRoad'
+import { nextBillCode } from './ops/billHeader'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -18,6 +19,7 @@ type Rec = Record<string, unknown>
 const POST = 'sys/bill/postBill'
 const ACCEPT = 'api/bussinessBill/checkDetail'
 const CANCEL = 'sys/bill/cancelBill'
+const SEND_BACK = 'sys/bill/createBussinessBillReturnByBillId'
 
 /** Bill types the seed posts through the road: the goods bills whose pages save them with their lines. */
 const ROAD_TYPES = ['102', '103', '104', '105', '202', '203', '204', '205', '206', '304', '305', '306', '607', '608']
@@ -201,9 +203,45 @@ function acceptOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: See
   }
 }
 
+/** What of a seeded transfer's lines was sent back: per line, the quantity. */
+function sentBackOf(db: Db, bill: Seeded): Array<{ lineNo: number; qty: Decimal }> {
+  if (bill.bill_type !== '306') return []
+  return (db.prepare('SELECT line_no AS lineNo, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(bill.bill_id) as Array<{ lineNo: number; detail: string }>)
+    .map((l) => ({ lineNo: l.lineNo, qty: dec((JSON.parse(l.detail) as Rec).returnQty) }))
+    .filter((l) => l.qty.gt(0))
+}
+
+/**
+ * A seeded transfer's goods sent back go home through the send-back, which makes and posts its transfer return;
+ * the return is dated and numbered on the transfer's day.
+ */
+function sendBackOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seeded, sent: Array<{ lineNo: number; qty: Decimal }>): void {
+  if (!sent.length) return
+  // the send-back takes all that is on its way: the seed names all of it
+  const open = (db.prepare('SELECT line_no AS lineNo, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(bill.bill_id) as Array<{ lineNo: number; detail: string }>)
+    .map((l) => {
+      const w = JSON.parse(l.detail) as Rec
+      return { lineNo: l.lineNo, qty: dec(w.qty).minus(dec(w.checkQty)) }
+    })
+    .filter((l) => l.qty.gt(0))
+  if (open.length !== sent.length || open.some((o) => !sent.find((s) => s.lineNo === o.lineNo)?.qty.eq(o.qty))) throw new Error(`seeded transfer ${bill.bill_code} sends back less than it has on its way`)
+  mustSucceed(lookup(SEND_BACK)?.handler({ billIds: [String(bill.bill_id)] }, ctx), `seeded send-back of ${bill.bill_code}`, 'no send-back')
+  const made = db.prepare("SELECT bill_id AS id, bill_code AS code FROM bill WHERE bussiness_id = ? AND bill_type = '313' ORDER BY bill_id DESC LIMIT 1").get(bill.bussiness_id) as { id: number; code: string }
+  const day = bill.bill_date.slice(0, 10)
+  db.prepare('DELETE FROM bill_code_taken WHERE bussiness_id = ? AND bill_code = ?').run(bill.bussiness_id, made.code)
+  const code = nextBillCode(db, bill.bussiness_id, { billType: '313', billDate: day })
+  if ('error' in code) throw new Error(code.error)
+  const header = JSON.parse(db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').pluck().get(made.id) as string) as Rec
+  db.prepare('UPDATE bill SET bill_code = ?, bill_date = ? WHERE bill_id = ?').run(code.code, day, made.id)
+  db.prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify({ ...header, billCode: code.code, billDateStr: day }), made.id)
+  db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (?, ?)').run(bill.bussiness_id, code.code)
+  db.prepare('UPDATE stock_move SET move_date = ? WHERE bill_id = ?').run(day, made.id)
+}
+
 /** Posts one seeded bill through 批量过账's post: stored back as the draft it was, then posted. */
 function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seeded): void {
   const accepted = acceptedOf(db, bill)
+  const sent = sentBackOf(db, bill)
   // the save stamps its own maker and entry time; the seed says who entered the bill and when
   const entered = db.prepare('SELECT operator_id AS operatorId, created_at AS createdAt FROM bill WHERE bill_id = ?').get(bill.bill_id) as { operatorId: number; createdAt: number }
   const prepared = PREPARED_TYPES.includes(bill.bill_type)
@@ -219,6 +257,7 @@ function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seede
     db.prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify({ ...before, ...after }), bill.bill_id)
   }
   acceptOne(db, lookup, ctx, bill, accepted)
+  sendBackOne(db, lookup, ctx, bill, sent)
 }
 
 const PROCESS_COUNT = 'api/bussinessBill/inventoryProcessing'
@@ -281,7 +320,9 @@ export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContex
     keepBalancesFromJournal(db)
     const ctxs = new Map<number, OpContext>()
     const road = seededBills(db)
-    const onRoad = new Set(road.map((r) => r.bill_id))
+    const counts = seededCounts(db)
+    // a processed count goes through the count road, which posts its reports
+    const onRoad = new Set([...road, ...counts].map((r) => r.bill_id))
     // the posted bills the road does not post yet book their goods at their own day, so each road post finds
     // the stock the earlier bills left
     const worked = unbookedBills(db, [3]).filter((w) => !onRoad.has(w.id))
@@ -304,7 +345,7 @@ export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContex
     type Step = { kind: 'goods' | 'count'; bill: Seeded } | { kind: 'money'; bill: SeededMoneyBill }
     const steps: Step[] = [
       ...road.map((bill): Step => ({ kind: 'goods', bill })),
-      ...seededCounts(db).map((bill): Step => ({ kind: 'count', bill })),
+      ...counts.map((bill): Step => ({ kind: 'count', bill })),
       ...seededMoneyBills(db).map((bill): Step => ({ kind: 'money', bill })),
     ].sort((x, y) => {
       const [dx, dy] = [x.bill.bill_date.slice(0, 10), y.bill.bill_date.slice(0, 10)]

@@ -147,7 +147,7 @@ describe('the bill list in the bill centre', () => {
     expect(audited.map((r: any) => r.billCode)).toEqual([C.overdue[0]])
     expect(audited[0].auditStaffInfo).toMatchObject({ name: expect.any(String) })
     expect(audited[0].auditTime).toHaveLength(6)
-    expect(await codes({ billStatus: [3, 6, 7], auditStatus: 0, search: '313-' })).toEqual([C.transferReturn])
+    expect(await codes({ billStatus: [3, 6, 7], auditStatus: 0, search: 'DBTH-' })).toEqual([C.transferReturn])
   })
 })
 
@@ -184,11 +184,11 @@ describe('stock warnings by warehouse or class', () => {
   it('upper limits of one warehouse, lower limits everywhere by their shortfall', async () => {
     expect(names(await ask({ mark: 1, status: 2, warehouseId: 1 }))).toEqual(['矿泉水@总仓'])
     const low = await ask({ mark: 2, status: 4, sort: 6 })
-    // 矿泉水 in 门店仓 is 20 short of its lower limit, the 8 accepted of the transfer DB-20250618-002 counted
+    // 矿泉水 in 门店仓 is 19 short of its lower limit, the 8 accepted of the transfer DB-20250618-002 counted
     expect(names(low)[0]).toBe('矿泉水@门店仓')
-    expect(low.data.info.list.map((r: any) => r.lessThanQuantity)).toEqual([20, 4, 3])
+    expect(low.data.info.list.map((r: any) => r.lessThanQuantity)).toEqual([19, 4, 3])
     const up = await ask({ mark: 2, status: 4, sort: 7 })
-    expect(up.data.info.list.map((r: any) => r.lessThanQuantity)).toEqual([3, 4, 20])
+    expect(up.data.info.list.map((r: any) => r.lessThanQuantity)).toEqual([3, 4, 19])
   })
   it('a warehouse class covers its warehouses; an unknown sort is refused', async () => {
     // 自营仓库 holds 总仓 and 门店仓, 周转仓库 the 退货仓

@@ -1,6 +1,6 @@
 // Seed rows of the bill centre's modes (business 1): drafts awaiting approval or rejected get their approval
 // steps, partners and goods wait for approval, two deliveries of 2025 are overdue, a transfer request of plain
-// goods is open for a transfer and a transfer return (313) is posted.
+// goods is open for a transfer and a transfer is sent back.
 import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
 import { DRAFTS } from './drafts'
@@ -17,7 +17,9 @@ export const CENTRE_SEED = {
   /** 东街便利店: delivered in March and April 2025, due a month later, unpaid. */
   overdue: ['202-20250310-901', '202-20250405-901'],
   request: 'DBSQ-CENTRE-0001',
-  transferReturn: '313-20250620-901',
+  /** the transfer sent back, and the transfer return its send-back made */
+  sentBack: 'DB-20250620-901',
+  transferReturn: 'DBTH-20250620-0001',
 } as const
 
 export function seed(db: Db): void {
@@ -88,6 +90,8 @@ export function seed(db: Db): void {
   addLine(request, 2, 20, { warehouseOutId: 1, warehouseIntoId: 2 })
   db.prepare('INSERT INTO bill_state (bill_id, custom_status) VALUES (?, 4)').run(request)
 
-  // a posted transfer return: the bill lists leave these out, though they count them
-  addLine(addBill('313', CENTRE_SEED.transferReturn, 3, '2025-06-20', null, 2, '20', { warehouseOut: 2, warehouseInto: 1, totalQty: 1, totalMoney: 20, totalTaxMoney: 20 }), 1, 20, { warehouseId: 2 })
+  // a transfer of 总仓 to 门店仓 sent back on its day: the seed road posts it and sends it back, which posts its
+  // transfer return (the bill lists leave these out, though they count them)
+  const sentBack = addBill('306', CENTRE_SEED.sentBack, 3, '2025-06-20', null, 1, '20', { warehouseOut: 1, warehouseInto: 2, totalQty: 1, totalMoney: 20, totalTaxMoney: 20, summary: '门店不收' })
+  addLine(sentBack, 1, 20, { warehouseOutId: 1, warehouseIntoId: 2, warehouseOut: 1, warehouseInto: 2, allotId: sentBack * 1000 + 1, checkQty: 0, returnQty: 1, unCheckQty: 0, unCheckMQty: 0, mqty: 0 })
 }

@@ -465,6 +465,9 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
           if (below.length && !beyondAllowed) throw new Refused(`单据【${bill.bill_code}】红冲后库存不足，不允许红冲`)
           const serialRefusal = serialsBack(db, bill)
           if (serialRefusal) throw new Refused(serialRefusal)
+          // a transfer return's goods go on their way again
+          const reopened = bill.bill_type === '313' ? (TRANSFER_RETURN.reopen?.(db, bill.bill_id) ?? null) : null
+          if (reopened) throw new Refused(reopened)
         }
         db.prepare('UPDATE bill SET bill_status = 6 WHERE bill_id = ?').run(bill.bill_id)
         setState(db, bill.bill_id, { remarks })
@@ -565,6 +568,9 @@ function audit(db: Db, ctx: OpContext, body: Rec) {
 }
 
 class AuditRefused extends Error {}
+
+/** Set by the bill lists: puts a red-reversed transfer return's goods on their way again; answers a refusal's text. */
+export const TRANSFER_RETURN: { reopen?: (db: Db, returnId: number) => string | null } = {}
 
 /** Set by the bill centre: completes a waiting post once its bill is approved; answers a refusal's text. */
 export const APPROVED_POST: { complete?: (db: Db, ctx: OpContext, billId: number) => string | null } = {}

@@ -2,7 +2,8 @@
 // finished count bill, an exchange, orders in and out of audit, and a posted delivery to red-reverse. Their
 // dates lie well in the past, so the home figures of the current month stay as they are. The posted ones are
 // stored as their pages save them and posted by the seed road on their day (the transfers' goods not yet
-// accepted are on their way, in neither warehouse); the orders and the count bill are kept whole.
+// accepted are on their way, in neither warehouse); the orders and the count bill are saved as their pages save
+// them, the count then processed by the seed road.
 import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
 import { storeSavedSeed } from './storedBill'
@@ -254,18 +255,15 @@ function storeAsSaved(db: Database.Database, b: SeedBill, header: Rec): void {
   }
 }
 
+/** A count line as the count page saves it: counted into its warehouse at no money, with the book stock it was counted at. */
+function asCounted(l: SeedBill['lines'][number]): SeedBill['lines'][number] {
+  const { detailInfo, ...wire } = l.wire
+  const book = (detailInfo as Rec | undefined)?.commodityStock ?? 0
+  return { ...l, wire: { ...wire, warehouseId: l.warehouseId, warehouseIntoId: l.warehouseId, stockQty: book, price: 0, money: 0, discountPrice: 0, discountMoney: 0, taxPrice: 0, taxAmount: 0, taxMoney: 0 } }
+}
+
 export function seed(db: Database.Database): void {
   const operator = 1
-  // Where the serial-number area keeps a bill line's serial numbers, the travelling ones are listed there too,
-  // out of stock (status 2) until they are accepted.
-  const serialArea = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'bill_serial'").get()
-  const addTravelling = (billId: number, detailId: number, number: string) => {
-    const line = bills().find((x) => x.id === billId)!.lines.find((l) => Number(l.wire.allotId) === detailId)!
-    // a number its purchase brought in is the same serial number
-    db.prepare('INSERT OR IGNORE INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (1, ?, NULL, ?, 2)').run(line.wire.commodityId, number)
-    const serialId = db.prepare('SELECT serial_id FROM serial_number WHERE bussiness_id = 1 AND serial_no = ?').pluck().get(number) as number
-    db.prepare('INSERT INTO bill_serial (bill_id, detail_id, serial_id, number) VALUES (?, ?, ?, ?)').run(billId, detailId, serialId, number)
-  }
   const insertBill = db.prepare(
     `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
      VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?)`,
@@ -278,36 +276,14 @@ export function seed(db: Database.Database): void {
       if (papers) header.billCustomInfo = [{ customId: papers.custom_id, customValue: '发票' }]
     }
     insertBill.run(b.id, b.type, b.code, b.status, DAY, b.customerId ?? null, operator, 1, b.warehouseId ?? null, b.money, String(header.summary ?? ''), MS)
-    if (b.status === POSTED && b.type !== '303') {
-      storeAsSaved(db, b, header)
-      continue
-    }
-    const lines = b.lines.map((l) => ({ wire: l.wire, warehouseId: l.warehouseId, batchId: l.batchId ?? 0, baseQty: l.baseQty }))
-    const extra: Rec = { ...(b.extra ?? {}) }
-    if (b.pays) {
-      const account = db.prepare('SELECT subject_id AS subjectId, name, number FROM money_account WHERE subject_id = ?')
-      extra.payDetailInfo = b.pays.map((p, i) => {
-        const a = account.get(p.subjectId) as Rec
-        return { detailId: b.id * 100 + i + 1, subjectId: p.subjectId, money: p.money, originalMoney: p.money, name: a.name, subjectName: a.name, subject: a, subjectInfo: a }
-      })
-    }
-    db.prepare('INSERT INTO detail_bill (bill_id, header, lines, extra) VALUES (?, ?, ?, ?)').run(b.id, JSON.stringify(header), JSON.stringify(lines), JSON.stringify(extra))
-    if (b.state) {
-      const s = b.state
+    // orders and the count bill are saved as their pages save them and stay so (the seed road processes the count)
+    const lines = b.type === '303' ? b.lines.map(asCounted) : b.lines.map((l) => ({ ...l, wire: { warehouseId: l.warehouseId, ...l.wire } }))
+    storeAsSaved(db, { ...b, lines }, header)
+    if (b.status !== POSTED || b.type === '303') {
+      const s = b.state ?? {}
       db.prepare('INSERT INTO bill_state (bill_id, order_staus, custom_status, audit_status, check_status, inventory_status) VALUES (?, ?, ?, ?, ?, ?)').run(
         b.id, s.order_staus ?? null, s.custom_status ?? null, s.audit_status ?? null, s.check_status ?? null, s.inventory_status ?? null,
       )
-    }
-    for (const a of b.audits ?? []) {
-      db.prepare(
-        'INSERT INTO bill_audit (bill_id, special, sort, operator_id, staff_id, check_type, rule_type, mark, check_status, summary, check_time) VALUES (@bill_id, @special, @sort, @operator_id, @staff_id, @check_type, @rule_type, @mark, @check_status, @summary, @check_time)',
-      ).run({ bill_id: b.id, ...a })
-    }
-    for (const s of b.serials ?? []) {
-      for (const n of s.numbers) {
-        db.prepare('INSERT INTO allot_serial (bill_id, allot_id, number) VALUES (?, ?, ?)').run(b.id, s.allotId, n)
-        if (serialArea) addTravelling(b.id, s.allotId, n)
-      }
     }
   }
 }

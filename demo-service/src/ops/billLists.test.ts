@@ -50,7 +50,7 @@ describe('the lists by their filter keys', () => {
     ['a terminated order only', { billType: 201, orderStaus: [4] }, ['XSDD-20251115-103']],
     ['one customer in one currency', { billType: 201, billStatus: [2], customerIds: [2], currencyId: 2 }, ['XSDD-20251115-102']],
     ['a summary text', { billTypes: [202], search: '部分退货' }, ['XSCK-20251115-101']],
-    ['a warehouse name', { billTypes: [306], search: '门店仓', billStatus: [3] }, ['DB-SEED-0802', 'DB-20251115-101', 'DB-20250618-002', 'DB-20250618-001']],
+    ['a warehouse name', { billTypes: [306], search: '门店仓', billStatus: [3] }, ['DB-SEED-0802', 'DB-20251115-101', 'DB-20250620-901', 'DB-20250618-002', 'DB-20250618-001']],
     ['the history list’s return state: partly returned', { billTypes: [202], search: '20251115', callStatus: [2] }, ['XSCK-20251115-101']],
     ['a date range', { billType: 202, startTime: '2025-11-01', endTime: '2025-11-30' }, ['XSCK-SEED-0803-H', 'XSCK-SEED-0803', 'XSCK-SEED-0801', 'XSCK-20251115-102', 'XSCK-20251115-101']],
   ])('%s', async (_name, body, expected) => {
@@ -171,6 +171,19 @@ describe('rights to a bill and the acceptance batch', () => {
     const outBefore = out()
     expect((await post(PATHS.sendBack, { billIds: [DETAIL_SEED.transferPartly] })).code).toBe(2000)
     expect(out() - outBefore).toBe(20)
+  })
+
+  it('a whole acceptance takes batch goods in under their batch and the travelling serial numbers with them; a void sends them on their way again', async () => {
+    const held = (w: number, c: number, batch: number) => Number(demo.db().prepare('SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?').pluck().get(w, c, batch))
+    const serials = () => demo.db().prepare("SELECT serial_no AS n, status, warehouse_id AS w FROM serial_number WHERE serial_no LIKE 'EJ2025T00%' ORDER BY serial_no").all()
+    // 12 洗衣液 of batch X20250115 (3) and 3 蓝牙耳机 with their numbers travel to 门店仓
+    const before = [held(2, 3, 3), held(2, 3, 0)]
+    expect((await post(PATHS.acceptAll, { billIds: [DETAIL_SEED.transfer] })).code).toBe(2000)
+    expect([held(2, 3, 3) - before[0], held(2, 3, 0) - before[1]]).toEqual([12, 0])
+    expect(serials()).toEqual(['EJ2025T001', 'EJ2025T002', 'EJ2025T003'].map((n) => ({ n, status: 1, w: 2 })))
+    expect((await post(PATHS.acceptState, { billIds: [DETAIL_SEED.transfer], tag: 5 })).code).toBe(2000)
+    expect(held(2, 3, 3)).toBe(before[0])
+    expect(serials().map((s: any) => s.status)).toEqual([2, 2, 2])
   })
 })
 

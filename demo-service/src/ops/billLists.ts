@@ -15,10 +15,11 @@ import { lineTaken, orderStaus as executedState } from './billEdits'
 import { chosenLines } from './stockBills'
 import * as marketingLists from './marketingLists'
 import * as commission from './commission'
-import { auditRecords } from './billDetail'
+import { auditRecords, TRANSFER_RETURN } from './billDetail'
 import { MOVE_KIND, variantOf, writeMove } from './stockJournal'
 import { standingCostOf } from './stockCost'
 import { linesSettled, openOfBill, SETTLES } from './moneyBills'
+import { reopenTransfer, sendBack } from './transferReturns'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -635,6 +636,7 @@ export function limitedWarehouses(db: Db, operatorId: number): boolean {
 // ---------- transfer acceptance ----------
 
 type Batch = 'acceptAll' | 'sendBack' | 'void'
+class SentBackRefused extends Error {}
 
 function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
   const b = ctx.session!.bussinessId
@@ -646,7 +648,8 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
     const state = Number(s.state.check_status) || 1
     if (s.bill.bill_status !== 3) return fail(`调拨单${s.bill.bill_code}未过账`)
     if (kind !== 'void' && state === 3) return fail(`调拨单${s.bill.bill_code}已全部验收`)
-    if (kind === 'void' && state === 1) return fail(`调拨单${s.bill.bill_code}未验收，不能作废`)
+    // what was sent back stays sent back: only accepted goods are voided
+    if (kind === 'void' && (state === 1 || s.lines.every((l) => dec(l.wire.checkQty).isZero()))) return fail(`调拨单${s.bill.bill_code}未验收，不能作废`)
   }
   const move = (warehouseId: number | null, commodityDetailId: unknown, batchId: number, qty: Decimal) => {
     if (warehouseId === null || qty.isZero()) return
@@ -662,11 +665,25 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
   }
   let moving = 0
   const dayOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  // what is on its way goes home through a transfer return of each transfer, posted like a goods bill
+  if (kind === 'sendBack') {
+    try {
+      db.transaction(() => {
+        for (const s of bills) {
+          const made = sendBack(db, { b, operatorId: ctx.session!.operatorId, staffId: ctx.session!.staffId ?? null }, s.bill.bill_id)
+          if (typeof made === 'string') throw new SentBackRefused(made)
+        }
+      })()
+    } catch (e) {
+      if (e instanceof SentBackRefused) return fail(e.message)
+      throw e
+    }
+    return ok({})
+  }
   db.transaction(() => {
     for (const s of bills) {
       moving = s.bill.bill_id
       const into = idOf(s.header.warehouseInto)
-      const out = idOf(s.header.warehouseOut)
       const seeded = db.prepare('SELECT lines FROM detail_bill WHERE bill_id = ?').get(s.bill.bill_id) as { lines: string } | undefined
       const seededLines = seeded ? (JSON.parse(seeded.lines) as Rec[]) : null
       s.lines.forEach((l, i) => {
@@ -675,24 +692,34 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
         const checked = dec(w.checkQty)
         const returned = dec(w.returnQty)
         const open = Decimal.max(qty.minus(checked).minus(returned), 0)
-        const batchId = Number((seededLines?.[i]?.batchId as number | undefined) ?? 0)
+        // the goods come in under the batch they left with
+        const batchId = Number((seededLines ? (seededLines[i]?.batchId as number | undefined) : (db.prepare('SELECT batch_id FROM bill_lines WHERE bill_id = ? AND line_no = ?').pluck().get(s.bill.bill_id, l.lineNo) as number | undefined)) ?? 0)
         if (kind === 'acceptAll') {
           move(into, w.commodityDetailId, batchId, open)
           w.checkQty = checked.plus(open).toNumber()
-        } else if (kind === 'sendBack') {
-          move(out, w.commodityDetailId, batchId, open)
-          w.returnQty = returned.plus(open).toNumber()
+          // and the serial numbers travelling with the line with them
+          const allotId = Number(w.allotId) || s.bill.bill_id * 1000 + l.lineNo
+          for (const n of db.prepare('SELECT number FROM allot_serial WHERE bill_id = ? AND allot_id = ? AND accepted = 0').pluck().all(s.bill.bill_id, allotId) as string[]) {
+            db.prepare('UPDATE allot_serial SET accepted = 1 WHERE bill_id = ? AND number = ?').run(s.bill.bill_id, n)
+            db.prepare('UPDATE serial_number SET warehouse_id = ?, status = 1 WHERE bussiness_id = ? AND serial_no = ?').run(into, b, n)
+          }
         } else {
           // the accepted goods leave the receiving warehouse again and travel as before
           move(into, w.commodityDetailId, batchId, checked.neg())
           w.checkQty = 0
+          const allotId = Number(w.allotId) || s.bill.bill_id * 1000 + l.lineNo
+          for (const n of db.prepare('SELECT number FROM allot_serial WHERE bill_id = ? AND allot_id = ? AND accepted = 1').pluck().all(s.bill.bill_id, allotId) as string[]) {
+            db.prepare('UPDATE allot_serial SET accepted = 0 WHERE bill_id = ? AND number = ?').run(s.bill.bill_id, n)
+            db.prepare('UPDATE serial_number SET status = 2 WHERE bussiness_id = ? AND serial_no = ?').run(b, n)
+          }
         }
         w.unCheckQty = Decimal.max(qty.minus(dec(w.checkQty)).minus(dec(w.returnQty)), 0).toNumber()
         if (seededLines) seededLines[i].wire = w
         else db.prepare('UPDATE bill_lines SET detail = ? WHERE bill_id = ? AND line_no = ?').run(JSON.stringify(w), s.bill.bill_id, l.lineNo)
       })
       if (seededLines) db.prepare('UPDATE detail_bill SET lines = ? WHERE bill_id = ?').run(JSON.stringify(seededLines), s.bill.bill_id)
-      const state = kind === 'void' ? 1 : 3
+      const returned = s.lines.some((l) => dec(l.wire.returnQty).gt(0))
+      const state = kind === 'void' ? (returned ? 2 : 1) : 3
       db.prepare('INSERT OR IGNORE INTO bill_state (bill_id) VALUES (?)').run(s.bill.bill_id)
       db.prepare('UPDATE bill_state SET check_status = ? WHERE bill_id = ?').run(state, s.bill.bill_id)
     }
@@ -728,6 +755,7 @@ function keptList(read: OpHandler): OpHandler {
 }
 
 export function register(op: Op): void {
+  TRANSFER_RETURN.reopen = reopenTransfer
   op(
     PATHS.list,
     describedHandler(keptList((body, ctx) =>

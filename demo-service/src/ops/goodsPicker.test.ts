@@ -50,8 +50,8 @@ describe('goods query', () => {
       { unitId: 2, name: '箱', conversion: 24 },
     ])
     const all = (await goods({ search: '矿泉水' })).data.info.list[0]
-    // 1236 in 总仓, 80 in 门店仓 (8 of them accepted of the transfer DB-20250618-002), 6 in 退货仓
-    expect(all.commodityStock).toBe(1322)
+    // 1236 in 总仓, 81 in 门店仓 (8 of them accepted of the transfer DB-20250618-002), 6 in 退货仓
+    expect(all.commodityStock).toBe(1323)
   })
 
   it('carries each goods’ first picture, never its video, on the row and in its record', async () => {
@@ -213,7 +213,7 @@ describe('labels, stock and price types', () => {
     const box = await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [2], warehouseId: 1 })
     expect(box.data.info[0]).toMatchObject({ commodityStock: 51.5, converQty: '51箱12瓶', averagePrice: 28.8 })
     const all = await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [1], warehouseId: '' })
-    expect(all.data.info[0].commodityStock).toBe(1322)
+    expect(all.data.info[0].commodityStock).toBe(1323)
     expect((await post(picker.STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: [11] })).msg).toBe('商品不存在')
   })
 

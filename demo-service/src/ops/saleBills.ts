@@ -583,7 +583,9 @@ export function orderDetail(db: Db, b: number, billId: number): Rec | null {
     if (String(row.bill_type) === '306' && !Number(wire.allotId)) Object.assign(ends, { allotId: billId * 1000 + line_no })
     // each line names the warehouse its goods leave or enter, as the bill's lines are read everywhere
     const own = 'warehouseInfo' in wire ? {} : { warehouseInfo: warehouseInfo(warehouse_id) }
-    return { ...wire, ...own, ...ends, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, commodityInfo: { spuInfo } } }
+    // a count line's stock is the book stock it was counted at, not what the warehouse holds now
+    const counted = String(row.bill_type) === '303' && wire.stockQty !== undefined && wire.stockQty !== '' ? { commodityStock: Number(wire.stockQty) } : {}
+    return { ...wire, ...own, ...ends, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, ...counted, commodityInfo: { spuInfo } } }
   })
   const ownRows = DETAIL_ROWS[String(row.bill_type)]
   const lines = ownRows ? ownRows(db, b, billId, String(row.bill_type)) : readLines(1)

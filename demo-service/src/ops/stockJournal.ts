@@ -213,7 +213,7 @@ function seededOutgoing(db: Db, seeded: { header: string; extra: string }): Arra
   })
 }
 
-const INTO = new Set(['102', '105', '203', '305', '312'])
+const INTO = new Set(['102', '105', '203', '305', '312', '313'])
 const EXCHANGES = new Set(['104', '204'])
 /** Bill types whose lines move no stock (orders, requests, counts, money bills). */
 const STILL = new Set(['101', '201', '303', '311'])

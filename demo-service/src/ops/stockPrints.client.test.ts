@@ -65,7 +65,8 @@ describe('demo replies through their print rows', () => {
     ['92301', P.serials, {}, (rows) => expect(rows.find((r) => r.number === 'EJ20240001')).toMatchObject({ commodityName: '蓝牙耳机', intoTime: expect.stringMatching(/^2025-06-01 /), outTime: expect.stringMatching(/^2025-12-01 /) })],
     ['92401', P.requests, {}, (rows) => expect(rows.find((r) => r.billCode === 'DBSQ-SEED-0001')).toMatchObject({ warehouseOutInfo: '总仓', warehouseIntoInfo: '门店仓', totalQty: 3 })],
     ['92701', P.transfers, {}, (rows) => expect(rows.find((r) => r.billCode === STOCK_SEED.openTransfer)).toMatchObject({ billDate: '2025-11-20', warehouseIntoInfo: '退货仓' })],
-    ['92502', P.uncounted, { warehouseId: MAIN }, (rows) => expect(rows.find((r) => r.commodityName === '矿泉水')).toMatchObject({ commodityNumber: 'SP0001', basicUnitId: '瓶', qty: 1236 })],
+    // after the seeded count of 2025-06-18, which holds 矿泉水
+    ['92502', P.uncounted, { warehouseId: MAIN, startTime: '2025-07-01' }, (rows) => expect(rows.find((r) => r.commodityName === '矿泉水')).toMatchObject({ commodityNumber: 'SP0001', basicUnitId: '瓶', qty: 1236 })],
   ])('report %s prints the demo’s fields', async (code, path, body, check) => {
     check(await printed(code, await ask(path, body), {}, body))
   })

@@ -54,7 +54,8 @@ describe('stock report prints over the app’s own computations', () => {
     ['transfers', P.transfers, () => ({}), (rows) => {
       expect(rows.map((r) => r.billCode)).toEqual(expect.arrayContaining([STOCK_SEED.openTransfer, STOCK_SEED.acceptedTransfer]))
     }],
-    ['goods not counted yet in a warehouse', P.uncounted, () => ({ warehouseId: MAIN }), (rows) => {
+    // the seeded count of 2025-06-18 holds 矿泉水: after it, 矿泉水 is not counted yet
+    ['goods not counted yet in a warehouse', P.uncounted, () => ({ warehouseId: MAIN, startTime: '2025-07-01' }), (rows) => {
       expect(rows.find((r) => r.commodityId === 1)!.skuInfo.commodityStock).toBe(1236)
     }],
     ['the summary of the seeded count bill against the books, with its code', P.countSummary, () => ({ warehouseId: MAIN, billId: DETAIL_SEED.countBill }), (rows) => {

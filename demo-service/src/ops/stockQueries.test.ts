@@ -58,8 +58,8 @@ describe('stock-taking queries of the demo', () => {
     const ask = (body: Record<string, unknown>) => demo.post(PATHS.uncounted, { currentPage: 1, pageSize: 10, warehouseId: SHOP, stockTakingStatus: 1, startTime: TODAY, endTime: TODAY, ...body })
     const first = await ask({ stockStatus: 1 })
     expect(names(first.data.info.list)).toEqual(['矿泉水', '绿茶饮料', '洗衣液', '移动电源', '抽纸 & 面巾', STOCK_SEED.juiceName])
-    // 门店仓's 80 bottles: the 8 accepted of the transfer DB-20250618-002 among them
-    expect(first.data.info.list[0]).toMatchObject({ tag: 1, commodityId: 1, skuInfo: { commodityStock: 80, usableStock: 80, unitInfo: { name: '瓶' } } })
+    // 门店仓's 81 bottles: the 8 accepted of the transfer DB-20250618-002 among them
+    expect(first.data.info.list[0]).toMatchObject({ tag: 1, commodityId: 1, skuInfo: { commodityStock: 81, usableStock: 81, unitInfo: { name: '瓶' } } })
     // all goods of the business, also those the warehouse has none of
     const all = (await ask({ stockStatus: 2 })).data.info
     expect(all.total).toBeGreaterThan(1)

@@ -27,7 +27,7 @@ export const PATHS = {
 export const STOCK_ARGS = { args: { warehouses: ['warehouseIds'] } }
 
 /** Bill types whose lines bring goods into their warehouse; the other posted lines take them out. */
-export const INTO_TYPES = new Set(['102', '203', '305', '312'])
+export const INTO_TYPES = new Set(['102', '203', '305', '312', '313'])
 const POSTED = 3
 
 /** The ids of a list or single value; blanks are dropped (an empty choice filters nothing). */
