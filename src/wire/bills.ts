@@ -145,6 +145,8 @@ export const BillRead = Type.Object({
   specialCheckList: Type.Array(OpenRec),
 })
 
+/** A deposit row of a bill in the bill list. */
+const Deposit = Type.Object({ detailId: Int, subjectId: Int, money: Num, relationBillId: Opt(Int), subject: Opt(Subject) })
 /** A bill of a bill list: header, partner, warehouses, staff and what is paid and settled of it. */
 export const BillCard = Type.Object({
   billId: Int,
@@ -181,7 +183,11 @@ export const BillCard = Type.Object({
   totalTaxMoney: Num,
   localCurrencyTaxAmountTotal: Num,
   payMoney: Num,
-  payDetailInfo: Type.Array(Type.Object({ detailId: Int, subjectId: Int, money: Num, relationBillId: Opt(Int), subject: Opt(Subject) })),
+  // what was paid or collected with the bill in the local currency
+  payOriginalMoney: Num,
+  payDetailInfo: Type.Array(Deposit),
+  // the deposit rows again, as the payment pages read them
+  payDetails: Type.Array(Deposit),
   actualAmount: Num,
   uncollectedMoney: Num,
   settledAmount: Num,

@@ -4,6 +4,13 @@ import { getBillTypeName, getDDTypeName, xmdTime } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { dec, divOrZero } from '@/common/numbers'
 import { type Rec, text } from '@/common/records'
+import type { WirePartial, WireRow } from '@/wire'
+import type { BillRow } from './listLoader'
+
+/** A record that is one of two rows: the fields of both, each as either row names it, any of them missing. */
+type EitherRow<A, B> = { [K in keyof A | keyof B]?: (K extends keyof A ? A[K] : never) | (K extends keyof B ? B[K] : never) }
+/** A candidate of the picker as its card reads it: a bill of its bill lists, or a contract. */
+export type PickerRow = WirePartial<EitherRow<BillRow, WireRow<'sys/contract/listBussinessContractMap'>>>
 
 /** An amount in the local currency taken back to the bill's own (0 without a rate). */
 export const perRate = (v: unknown, rate: unknown): string => divOrZero(dec(v), dec(rate)).toString()
@@ -262,7 +269,7 @@ const QTY_LABELS: Array<[number, number, string, string]> = [
 const sumOf = (records: unknown, key: string) => (Array.isArray(records) ? records.reduce((s: number, r: Rec) => s + (Number(r?.[key]) || 0), 0) : 0)
 
 /** How the card of one candidate reads; amounts rounded to the money decimals, "*" where the operator may not see them. */
-export function pickerCard(row: Rec, s: PickerState, decimals: unknown, visible: boolean): PickerCard {
+export function pickerCard(row: PickerRow, s: PickerState, decimals: unknown, visible: boolean): PickerCard {
   const w = s.billType
   const money = (v: unknown) => String(formatToFixed(v ?? 0, decimals))
   const masked = (v: unknown) => (visible ? money(v) : '*')
@@ -326,4 +333,4 @@ export function pickerCard(row: Rec, s: PickerState, decimals: unknown, visible:
 }
 
 /** The id by which a candidate is chosen: a contract's `contractId`, else the bill's `billId`. */
-export const candidateId = (row: Rec, s: PickerState): unknown => (s.billType === '601' ? row.contractId : row.billId)
+export const candidateId = (row: PickerRow, s: PickerState): unknown => (s.billType === '601' ? row.contractId : row.billId)
