@@ -4,13 +4,11 @@ import { getBillTypeName, getDDTypeName, xmdTime } from '@/common/formatters'
 import { formatToFixed } from '@/common/utils'
 import { dec, divOrZero } from '@/common/numbers'
 import { type Rec, text } from '@/common/records'
-import type { WirePartial, WireRow } from '@/wire'
+import type { WireEither, WireRow } from '@/wire'
 import type { BillRow } from './listLoader'
 
-/** A record that is one of two rows: the fields of both, each as either row names it, any of them missing. */
-type EitherRow<A, B> = { [K in keyof A | keyof B]?: (K extends keyof A ? A[K] : never) | (K extends keyof B ? B[K] : never) }
 /** A candidate of the picker as its card reads it: a bill of its bill lists, or a contract. */
-export type PickerRow = WirePartial<EitherRow<BillRow, WireRow<'sys/contract/listBussinessContractMap'>>>
+export type PickerRow = WireEither<BillRow, WireRow<'sys/contract/listBussinessContractMap'>>
 
 /** An amount in the local currency taken back to the bill's own (0 without a rate). */
 export const perRate = (v: unknown, rate: unknown): string => divOrZero(dec(v), dec(rate)).toString()
