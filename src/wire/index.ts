@@ -32,8 +32,10 @@ export type WireRow<P extends WirePath> = WireData<P> extends { info: { list: Ar
 export type WirePartial<T> = T extends Array<infer U> ? Array<WirePartial<U>> : T extends object ? { [F in keyof T]?: WirePartial<T[F]> } : T
 /** The fields of a path's row that a reader takes, any of them (and of their fields) missing. */
 export type WireRowPart<P extends WirePath, K extends keyof WireRow<P>> = WirePartial<Pick<WireRow<P>, K>>
-/** A row that is one of two rows (of two paths, or two tabs of a page): the fields of both, each as either names it, any missing. */
-export type WireEither<A, B> = WirePartial<{ [K in keyof A | keyof B]?: (K extends keyof A ? A[K] : never) | (K extends keyof B ? B[K] : never) }>
+type KeysOf<U> = U extends unknown ? keyof U : never
+type FieldOf<U, K extends PropertyKey> = U extends unknown ? (K extends keyof U ? U[K] : never) : never
+/** A row that is one of several (of several paths, or the tabs of a page): the fields of all, each as any of them names it, any missing. */
+export type WireEither<U> = WirePartial<{ [K in KeysOf<U>]?: FieldOf<U, K> }>
 /** One field of a request as the form carries it: text, a number, or a list of them. */
 export type WireField = Static<typeof Field>
 /** One id (or code) of a list a request sends. */

@@ -8,7 +8,7 @@ import type { WireEither, WireRow } from '@/wire'
 import type { BillRow } from './listLoader'
 
 /** A candidate of the picker as its card reads it: a bill of its bill lists, or a contract. */
-export type PickerRow = WireEither<BillRow, WireRow<'sys/contract/listBussinessContractMap'>>
+export type PickerRow = WireEither<BillRow | WireRow<'sys/contract/listBussinessContractMap'>>
 
 /** An amount in the local currency taken back to the bill's own (0 without a rate). */
 export const perRate = (v: unknown, rate: unknown): string => divOrZero(dec(v), dec(rate)).toString()

@@ -117,7 +117,7 @@ export const billLine = (row: Movement): string => `${getBillTypeName(row.billTy
 /** A warehouse's stock of the goods (the second tab). */
 export type WarehouseStock = WireRowPart<'api/bussinessStock/listStockDistributionByCommodityDetailId', 'name' | 'stockInfo' | 'unitInfo'>
 /** A row of either tab. */
-export type DetailRow = WireEither<WireRow<'api/bussinessStock/listStockDetailPageInfo'>, WireRow<'api/bussinessStock/listStockDistributionByCommodityDetailId'>>
+export type DetailRow = WireEither<WireRow<'api/bussinessStock/listStockDetailPageInfo'> | WireRow<'api/bussinessStock/listStockDistributionByCommodityDetailId'>>
 
 /** A warehouse row's figures. */
 export function distributionLines(row: WarehouseStock, d: Decimals): Array<[string, string]> {
