@@ -157,6 +157,9 @@ export const BillCard = Type.Object({
   billStatus: Int,
   customStatus: Int,
   auditStatus: Int,
+  // who audited the bill's money and when (the time as its parts, year first); null before
+  auditStaffInfo: OrNull(Staff),
+  auditTime: OrNull(Type.Array(Int)),
   orderStaus: Num,
   checkStatus: Num,
   allotStatus: Int,
