@@ -70,7 +70,8 @@ export const PickerRow = Type.Object({
   commodityUnitInfo: Type.Array(Type.Object({ basicUnitInfo: OpenRec, munitInfo: OrNull(OpenRec) })),
   auxiliaryUnits: Type.Array(AuxiliaryUnit),
   skuList: Type.Array(Sku),
-  detailInfo: Type.Composite([Sku, Type.Object({ commodityInfo: VariantGoods })]),
+  // the first variant (or the one of the barcode asked) with the goods' spec kind (1 by spec options), units and stock text
+  detailInfo: Type.Composite([Sku, Type.Object({ commodityInfo: VariantGoods, isSpecsOption: Int, auxiliaryUnits: Type.Array(AuxiliaryUnit), converQty: Text })]),
   converQty: Text,
   commodityStock: Num,
   priceName: Text,
