@@ -4,7 +4,7 @@ import type { WirePartial, WireRow } from '@/wire'
 import type { GoodsLine } from '@/store/lines'
 import { cloneValue } from '@/store/lines'
 import { withLabelPage } from '../goodsFilter/catalogueDrawer'
-import type { LabelGroup } from './addGoodsLogic'
+import { parseModifiedPrice, type LabelGroup } from './addGoodsLogic'
 
 /** A goods of the goods list as the pages read it, any field missing. */
 export type GoodsListRow = WirePartial<WireRow<'sys/commodityInfoDetail/listCommodityDetailInfo'>>
@@ -24,6 +24,16 @@ interface LabelHost {
   oldLabelList: LabelGroup[]
 }
 
+interface PriceHost {
+  /** the entry whose price the price box edits */
+  modifyChild: GoodsLine | null
+  modifyModalItem: unknown
+  modifyPriceModal: boolean
+  priceLimit: number
+  priceDecimal: unknown
+  Function: { toast(text: string): unknown }
+}
+
 /** Spread into both pages' `methods`. */
 export const goodsPageMethods = {
   /** The next page of the drawer's label group `index`; the drawer's reset goes back to what it holds then. */
@@ -36,6 +46,22 @@ export const goodsPageMethods = {
   /** The entries made of a goods row (entry mode). */
   childrenOf(item: GoodsRowMarks): GoodsLine[] {
     return Array.isArray(item.customChildren) ? item.customChildren : []
+  },
+  /** The price box opens on an entry's price. */
+  modifyPrice(this: PriceHost, child: GoodsLine) {
+    this.modifyChild = child
+    this.modifyModalItem = child.price ?? ''
+    this.modifyPriceModal = true
+  },
+  /** The typed price goes onto the entry; a price that cannot be read is refused and the box stays open. */
+  modifyPriceModalConfirm(this: PriceHost) {
+    const entry = parseModifiedPrice(this.modifyModalItem, this.priceLimit, this.priceDecimal)
+    if (!entry.ok) {
+      this.Function.toast(entry.message)
+      return
+    }
+    if (this.modifyChild) this.modifyChild.price = entry.price
+    this.modifyPriceModal = false
   },
   /** The entry sheet's step buttons go away on a tap beside them. */
   hiddenStep(this: { $refs: Record<string, unknown> }) {
