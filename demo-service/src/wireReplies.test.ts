@@ -350,6 +350,21 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
 /** Described paths the demo does not serve (the table names their replies from what the app reads). */
 const NOT_SERVED: WirePath[] = ['sys/bill/systemCreateBillNumber', 'sys/operator/loginByOpenId']
 
+// before the calls of every path, the last of which end the session
+describe('a bill list row\'s money paid with the bill', () => {
+  const row = async (billType: number, billId: number): Promise<Rec | undefined> => {
+    const reply = await post('api/bussinessBill/listBussinessBillSale', page({ billType, billStatus: 1 }))
+    return ((reply.data as { info: { list: Rec[] } }).info.list).find((r) => r.billId === billId)
+  }
+  it.each<[string, number, number, number, number]>([
+    ['a payment draft pays its accounts\' total', 503, 15, 300, 300],
+    ['a receipt in another currency names its total in the local one too', 502, 9830, 30, 213],
+  ])('%s', async (_name, billType, billId, paid, local) => {
+    const r = await row(billType, billId)
+    expect(r).toMatchObject({ payMoney: paid, payOriginalMoney: local })
+  })
+})
+
 describe('replies against the path table', () => {
   it('calls every path the demo serves', () => {
     const described = (Object.keys(wire) as WirePath[]).filter((p) => !NOT_SERVED.includes(p))
@@ -421,3 +436,4 @@ describe('the reply check', () => {
     else expect(found.some((m) => m.startsWith(`${at}:`))).toBe(true)
   })
 })
+

@@ -145,6 +145,8 @@ export const BillRead = Type.Object({
   specialCheckList: Type.Array(OpenRec),
 })
 
+/** A deposit row of a bill in the bill list. */
+const Deposit = Type.Object({ detailId: Int, subjectId: Int, money: Num, relationBillId: Opt(Int), subject: Opt(Subject) })
 /** A bill of a bill list: header, partner, warehouses, staff and what is paid and settled of it. */
 export const BillCard = Type.Object({
   billId: Int,
@@ -155,6 +157,9 @@ export const BillCard = Type.Object({
   billStatus: Int,
   customStatus: Int,
   auditStatus: Int,
+  // who audited the bill's money and when (the time as its parts, year first); null before
+  auditStaffInfo: OrNull(Staff),
+  auditTime: OrNull(Type.Array(Int)),
   orderStaus: Num,
   checkStatus: Num,
   allotStatus: Int,
@@ -181,7 +186,11 @@ export const BillCard = Type.Object({
   totalTaxMoney: Num,
   localCurrencyTaxAmountTotal: Num,
   payMoney: Num,
-  payDetailInfo: Type.Array(Type.Object({ detailId: Int, subjectId: Int, money: Num, relationBillId: Opt(Int), subject: Opt(Subject) })),
+  // what was paid or collected with the bill in the local currency
+  payOriginalMoney: Num,
+  payDetailInfo: Type.Array(Deposit),
+  // the deposit rows again, as the payment pages read them
+  payDetails: Type.Array(Deposit),
   actualAmount: Num,
   uncollectedMoney: Num,
   settledAmount: Num,

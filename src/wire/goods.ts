@@ -23,6 +23,8 @@ export const Spu = Type.Object({
   purchasingStatus: Opt(Int),
   tax: Opt(Num),
   qualityGuaranteePeriod: Opt(Num),
+  // when the goods was entered (the approval cards show it)
+  createTime: Opt(When),
 })
 const Price = Type.Object({ priceType: Num, price: Num })
 
@@ -47,6 +49,16 @@ export const Sku = Type.Object({
   conversion: Opt(Num),
 })
 
+/** The goods a picker row's variant carries: the goods, its brand, supplier, class path, labels and maker. */
+const VariantGoods = Type.Object({
+  spuInfo: Spu,
+  brandInfo: OrNull(Type.Object({ brandId: Int, name: Text })),
+  supplierInfo: OrNull(Type.Object({ customerId: Int, name: Text })),
+  warehouseInfo: OrNull(Type.Object({ warehouseId: Int, name: Text })),
+  parentNames: Type.Array(Text),
+  commodityLabelInfo: Type.Array(Type.Object({ labelInfo: OpenRec })),
+  createStaffInfo: Opt(OrNull(Type.Object({ name: Text }))),
+})
 /** A goods of the goods picker: the goods, its units and variants, stock and the price it gets. */
 export const PickerRow = Type.Object({
   commodityId: Int,
@@ -58,7 +70,8 @@ export const PickerRow = Type.Object({
   commodityUnitInfo: Type.Array(Type.Object({ basicUnitInfo: OpenRec, munitInfo: OrNull(OpenRec) })),
   auxiliaryUnits: Type.Array(AuxiliaryUnit),
   skuList: Type.Array(Sku),
-  detailInfo: Sku,
+  // the first variant (or the one of the barcode asked) with the goods' spec kind (1 by spec options), units and stock text
+  detailInfo: Type.Composite([Sku, Type.Object({ commodityInfo: VariantGoods, isSpecsOption: Int, auxiliaryUnits: Type.Array(AuxiliaryUnit), converQty: Text })]),
   converQty: Text,
   commodityStock: Num,
   priceName: Text,

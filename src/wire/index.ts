@@ -32,6 +32,19 @@ export type WireRow<P extends WirePath> = WireData<P> extends { info: { list: Ar
 export type WirePartial<T> = T extends Array<infer U> ? Array<WirePartial<U>> : T extends object ? { [F in keyof T]?: WirePartial<T[F]> } : T
 /** The fields of a path's row that a reader takes, any of them (and of their fields) missing. */
 export type WireRowPart<P extends WirePath, K extends keyof WireRow<P>> = WirePartial<Pick<WireRow<P>, K>>
+type KeysOf<U> = U extends unknown ? keyof U : never
+type FieldOf<U, K extends PropertyKey> = U extends unknown ? (K extends keyof U ? U[K] : never) : never
+type Records<U> = Exclude<Extract<U, object>, readonly unknown[]>
+type Lists<U> = Extract<U, readonly unknown[]>
+type ItemOf<L> = L extends readonly (infer E)[] ? E : never
+/**
+ * A row that is one of several (of several paths, or the tabs of a page): at every depth the fields of all, each
+ * as any of them names it, any missing.
+ */
+export type WireEither<U> =
+  | Exclude<U, object>
+  | ([Lists<U>] extends [never] ? never : Array<WireEither<ItemOf<Lists<U>>>>)
+  | ([Records<U>] extends [never] ? never : { [K in KeysOf<Records<U>>]?: WireEither<FieldOf<Records<U>, K>> })
 /** One field of a request as the form carries it: text, a number, or a list of them. */
 export type WireField = Static<typeof Field>
 /** One id (or code) of a list a request sends. */

@@ -44,6 +44,10 @@ export const OpeningPartnerRow = Type.Object({
   collectionPeriodBegin: Num,
   payablePeriodBegin: Num,
   prepaymentPeriodBegin: Num,
+  // the approval cards' contact, maker and entry time (its parts, year first)
+  contactsList: Type.Array(Type.Object({ type: Int, name: Text, phone: Text })),
+  createStaffInfo: OrNull(Type.Object({ name: Text })),
+  createTime: OrNull(Type.Array(Int)),
 })
 const OpeningSum = Type.Object({ totalReceivablePeriodBegin: Num, totalCollectionPeriodBegin: Num, totalPayablePeriodBegin: Num, totalPrepaymentPeriodBegin: Num })
 

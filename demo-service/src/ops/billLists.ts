@@ -163,6 +163,7 @@ export function listRow(db: Db, b: number, s: Stored): Rec {
   const depositSum = deposits.reduce((sum, p) => sum.plus(dec(p.money)), new Decimal(0))
   const local = totalTaxMoney.times(rate)
   const settled = settledOf(db, id)
+  const paid = MONEY_TYPES.has(type) ? dec(header.totalMoney ?? totalTaxMoney.toString()) : depositSum
   return {
     billId: id,
     billCode: bill.bill_code,
@@ -203,7 +204,8 @@ export function listRow(db: Db, b: number, s: Stored): Rec {
     totalTaxMoney: header.totalTaxMoney ?? bill.money,
     localCurrencyTaxAmountTotal: local.toNumber(),
     // a receipt or payment collects or pays its accounts' total; other bills what their deposit rows took
-    payMoney: MONEY_TYPES.has(type) ? dec(header.totalMoney ?? totalTaxMoney.toString()).toNumber() : depositSum.toNumber(),
+    payMoney: paid.toNumber(),
+    payOriginalMoney: paid.times(rate).toNumber(),
     payDetailInfo: deposits,
     payDetails: deposits,
     // deposits are collected with the order in this demo; what a receipt later took is not tracked

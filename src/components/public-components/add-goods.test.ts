@@ -291,7 +291,7 @@ describe('goods picker', () => {
     await enterLine(1)
     const child = w!.vm.goodsList[0].customChildren[0]
     child.price = 3
-    w!.vm.modifyPrice(child, 0, 0)
+    w!.vm.modifyPrice(child)
     w!.vm.modifyModalItem = '12元'
     w!.vm.modifyPriceModalConfirm()
     expect(toast).toHaveBeenCalledWith('请输入正确的金额')

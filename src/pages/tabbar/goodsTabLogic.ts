@@ -9,6 +9,7 @@ import { CHILD_QTY_CAP, flattenClassTree, footerTotal, labelGroups, shortcutClas
 import { Dec } from '@/common/decimal'
 import { type Rec, formValue, formValueOrNone, text } from '@/common/records'
 import type { WireBody } from '@/wire'
+import type { GoodsRow, GoodsRowMarks } from '@/components/public-components/goodsList/goodsRows'
 
 export const GOODS_TAB_ROUTE = 'pages/tabbar/goods'
 export const GOODS_PAGE_SIZE = 10
@@ -112,7 +113,7 @@ export function drawerFilterSet(d: DrawerState): boolean {
 export { toggledTag } from '@/components/public-components/goodsFilter/goodsFilter'
 
 /** The card's stock text: basic units with their name (1), else the service's text in auxiliary units. */
-export function cardStockText(row: Rec | null | undefined, unitAuthority: unknown): string {
+export function cardStockText(row: GoodsRow | null | undefined, unitAuthority: unknown): string {
   const d = row?.detailInfo ?? {}
   if (String(unitAuthority) === '1') {
     const stock = isNonZero(d.commodityStock) ? text(d.commodityStock) : '0'
@@ -167,17 +168,16 @@ export function tabRows<R extends object>(list: readonly R[] | null | undefined,
 }
 
 /** What the tab keeps on a goods row beside the reply's fields: the count entered, the ticks, the entries. */
-export interface TabMarks {
+export interface TabMarks extends GoodsRowMarks {
   num: number
   checked: unknown[]
-  customChildren?: GoodsLine[]
 }
 
-const optionNames = (row: Rec, sep: string) => (Array.isArray(row?.detailInfo?.specsOptionInfo) ? row.detailInfo.specsOptionInfo : []).map((o: Rec) => text(o?.optionName)).join(sep)
-const isSpecs = (row: Rec) => String(row?.detailInfo?.isSpecsOption) === '1'
+const optionNames = (row: GoodsRow, sep: string) => (row?.detailInfo?.specsOptionInfo ?? []).map((o) => text(o?.optionName)).join(sep)
+const isSpecs = (row: GoodsRow) => String(row?.detailInfo?.isSpecsOption) === '1'
 
 /** A tick-mode selection entry: a copy of the row with its tick and unit text. */
-export function tickEntry(row: Rec, val: string[]): GoodsLine {
+export function tickEntry(row: GoodsRow, val: string[]): GoodsLine {
   const entry: GoodsLine = cloneValue(row)
   entry.checked = [...val]
   delete entry.customChildren
@@ -188,7 +188,7 @@ export function tickEntry(row: Rec, val: string[]): GoodsLine {
 }
 
 /** The unit text a row gets when its entry popup opens. */
-export function popupUnitText(row: Rec): { unit: string } | { priceName: string } {
+export function popupUnitText(row: GoodsRow): { unit: string } | { priceName: string } {
   const unitName = text(row?.detailInfo?.unitInfo?.name)
   return isSpecs(row) ? { unit: `${unitName}/${optionNames(row, '、')}` } : { priceName: unitName }
 }

@@ -133,7 +133,8 @@ describe('goods cards', () => {
       barcode: '690',
       commodityInfo: {
         spuInfo: { name: '茶', number: 'SP-1', norms: '500g', createTime: new Date(2024, 2, 5).getTime() },
-        parentNames: [{ name: '饮品' }, { name: '茶叶' }],
+        // the class path as the goods list names it, outermost first
+        parentNames: ['饮品', '茶叶'],
         commodityLabelInfo: [{ labelInfo: { name: '新' } }, { labelInfo: { name: '热' } }],
       },
     },

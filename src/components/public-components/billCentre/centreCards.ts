@@ -5,6 +5,20 @@ import { DateFormate, formatToFixed } from '@/common/utils'
 import { WAREHOUSE_ARROW, type CardFigure } from '../billLists/pickerModes'
 import type { ReportModeId } from './modes'
 import type { Rec } from '@/common/records'
+import type { WireEither, WireRow } from '@/wire'
+
+/**
+ * A row of the bill centre in any mode: a bill, a partner or goods awaiting approval, an overdue receivable, a
+ * stock warning (named by its variant's options); the page keeps its own selection flag on it.
+ */
+export type CentreRowData = WireEither<
+  | WireRow<'api/bussinessBill/listBussinessBillSale'>
+  | WireRow<'api/bussinessBill/listBussinessBillAllotApplyPageInfo'>
+  | WireRow<'api/transactionManagementReport/listOverdueAccountReportApi'>
+  | WireRow<'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo'>
+  | WireRow<'sys/customerInfo/listCustomerInfoPageInfo'>
+  | WireRow<'sys/commodityInfoDetail/listCommodityDetailInfo'>
+> & { checked?: boolean; name?: string }
 
 const nameOf = (r: unknown) => (r && typeof r === 'object' ? String((r as Rec).name ?? '') : '')
 const asSent = (v: unknown) => (v == null ? '' : String(v))
@@ -42,7 +56,7 @@ export interface CardContext {
   completedTab?: boolean
 }
 
-export function centreBillCard(row: Rec, ctx: CardContext): CentreBillCard {
+export function centreBillCard(row: CentreRowData, ctx: CardContext): CentreBillCard {
   const { mode, decimals, visible } = ctx
   const type = String(row.billType ?? '')
   const typeName = getBillTypeName(type)
@@ -119,8 +133,8 @@ export function centreBillCard(row: Rec, ctx: CardContext): CentreBillCard {
 
 export interface PartnerCard { name: string; contact: string; phone: string; maker: string; created: string }
 
-export function partnerCard(row: Rec): PartnerCard {
-  const contacts: Rec[] = Array.isArray(row.contactsList) ? row.contactsList : []
+export function partnerCard(row: CentreRowData): PartnerCard {
+  const contacts = Array.isArray(row.contactsList) ? row.contactsList : []
   const main = contacts.find((c) => Number(c?.type) === 1) ?? contacts[0]
   const created = Array.isArray(row.createTime) && row.createTime.length >= 3 ? row.createTime.slice(0, 3).join('-') : ''
   return {
@@ -134,7 +148,7 @@ export function partnerCard(row: Rec): PartnerCard {
 
 export interface ReceivableCard { title: string; number: string; owed: string; overdueDays: string; maker: string; date: string }
 
-export function receivableCard(row: Rec, visible: boolean): ReceivableCard {
+export function receivableCard(row: CentreRowData, visible: boolean): ReceivableCard {
   return {
     title: nameOf(row.settlementInfo),
     number: `${getBillTypeName(String(row.billType ?? ''))} : ${asSent(row.billCode)}`,
@@ -145,19 +159,21 @@ export function receivableCard(row: Rec, visible: boolean): ReceivableCard {
   }
 }
 
+type LimitKey = 'upperLimit' | 'overQuantity' | 'saleUpperLimit' | 'saleOverQuantity' | 'lowerLimit' | 'lessThanQuantity' | 'purchaseUpperLimit' | 'purchaseLessThanQuantity'
+
 export interface LimitLine { label: string; value: string; kind: 'limit' | 'excess' }
 
-const UPPER_LINES: [string, string, LimitLine['kind']][] = [
+const UPPER_LINES: [string, LimitKey, LimitLine['kind']][] = [
   ['库存上限值：', 'upperLimit', 'limit'], ['库存超出数量：', 'overQuantity', 'excess'],
   ['订货上限值：', 'saleUpperLimit', 'limit'], ['订货超出数量：', 'saleOverQuantity', 'excess'],
 ]
-const LOWER_LINES: [string, string, LimitLine['kind']][] = [
+const LOWER_LINES: [string, LimitKey, LimitLine['kind']][] = [
   ['库存下限值：', 'lowerLimit', 'limit'], ['库存低出数量：', 'lessThanQuantity', 'excess'],
   ['订货下值限：', 'purchaseUpperLimit', 'limit'], ['订货低出数量：', 'purchaseLessThanQuantity', 'excess'],
 ]
 
 /** The four limit lines of a stock warning row on the tab `active` (0 upper, 1 lower). */
-export function stockLimitLines(row: Rec, active: number, numberDecimal: unknown): LimitLine[] {
+export function stockLimitLines(row: CentreRowData, active: number, numberDecimal: unknown): LimitLine[] {
   const lines = active === 0 ? UPPER_LINES : LOWER_LINES
   return lines.map(([label, key, kind]) => {
     const shown = String(formatToFixed(row[key] ?? 0, numberDecimal))
@@ -168,8 +184,8 @@ export function stockLimitLines(row: Rec, active: number, numberDecimal: unknown
 
 export interface StockWarningFacts { name: string; unit: string; lines: { label: string; value: string }[] }
 
-export function stockWarningFacts(row: Rec): StockWarningFacts {
-  const spu: Rec = row.detailInfo?.commodityInfo?.spuInfo ?? {}
+export function stockWarningFacts(row: CentreRowData): StockWarningFacts {
+  const spu = row.detailInfo?.commodityInfo?.spuInfo ?? {}
   const unitName = asSent(row.detailInfo?.unitInfo?.name)
   const variant = asSent(row.name)
   return {
@@ -190,9 +206,9 @@ export function stockWarningFacts(row: Rec): StockWarningFacts {
 // ---------- goods awaiting approval ----------
 
 /** The value of one goods attribute line, by the operator's setting key; unknown keys show empty. */
-export function goodsAttributeValue(row: Rec, key: string): string {
-  const info: Rec = row.detailInfo?.commodityInfo ?? {}
-  const spu: Rec = info.spuInfo ?? {}
+export function goodsAttributeValue(row: CentreRowData, key: string): string {
+  const info = row.detailInfo?.commodityInfo ?? {}
+  const spu = info.spuInfo ?? {}
   const names = (list: unknown, pick: (x: Rec) => unknown, sep: string) =>
     Array.isArray(list) && list.length ? list.map((x) => asSent(pick(x ?? {}))).join(sep) : undefined
   const values: Record<string, unknown> = {
@@ -211,9 +227,9 @@ export function goodsAttributeValue(row: Rec, key: string): string {
 
 export interface GoodsCard { name: string; number: string | null; lines: { label: string; value: string }[]; maker: string; created: string }
 
-export function goodsCard(row: Rec, fieldList: Rec[] | null | undefined, productSettingList: Rec[] | null | undefined): GoodsCard {
-  const info: Rec = row.detailInfo?.commodityInfo ?? {}
-  const spu: Rec = info.spuInfo ?? {}
+export function goodsCard(row: CentreRowData, fieldList: Rec[] | null | undefined, productSettingList: Rec[] | null | undefined): GoodsCard {
+  const info = row.detailInfo?.commodityInfo ?? {}
+  const spu = info.spuInfo ?? {}
   const numberOn = (fieldList ?? []).some((f) => f?.key === 'operator_1_1' && Number(f.status) === 1)
   return {
     name: orDash(spu.name),

@@ -6,6 +6,7 @@ import { buildUrl } from '@/platform/runtime/query'
 import { perRate, type CardFigure } from './pickerModes'
 import type { HistoryCard } from './historyList'
 import type { Rec } from '@/common/records'
+import type { BillCardRow } from './listLoader'
 
 export const DRAFT_STATUS = 1
 
@@ -116,7 +117,7 @@ export const DRAFT_PAGES: Record<string, { route: string; clear: boolean }> = {
 }
 
 /** Where a tap on a draft goes: the page in edit mode, or null for a type without one. */
-export function draftOpening(billType: string, row: Rec): { url: string; clear: boolean } | null {
+export function draftOpening(billType: string, row: BillCardRow): { url: string; clear: boolean } | null {
   const page = DRAFT_PAGES[billType]
   if (!page) return null
   return { url: buildUrl(page.route, { id: row.billId, type: 'upd' }), clear: page.clear }
@@ -130,7 +131,7 @@ const MONEY_LABEL: Record<string, string> = { 102: '采购金额：', 202: '销�
 const LOCAL_MONEY: Record<string, string> = { 505: '预付金额：', 504: '预收金额：', 502: '收款金额：', 103: '退货金额：', 203: '退货金额：' }
 const COUNTS: Record<string, string> = { 206: '赠送总数：', 304: '报损总数：', 305: '报溢总数：' }
 
-export function draftCard(row: Rec, billType: string, decimals: unknown, visible: boolean): HistoryCard {
+export function draftCard(row: BillCardRow, billType: string, decimals: unknown, visible: boolean): HistoryCard {
   const shown = (v: unknown) => (visible ? String(formatToFixed(v ?? 0, decimals)) : '*')
   const local = (v: unknown) => shown(perRate(v ?? 0, row.exchangeRate || 1))
   const raw = (v: unknown) => (visible ? String(v ?? '') : '*')

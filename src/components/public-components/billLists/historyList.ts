@@ -6,6 +6,10 @@ import { buildUrl } from '@/platform/runtime/query'
 import { perRate, type CardFigure } from './pickerModes'
 import type { Rec } from '@/common/records'
 import type { WireBody, WireId } from '@/wire'
+import type { BillCardRow, BillRow } from './listLoader'
+
+/** A bill of the history list; the acceptance list keeps its own selection flag on each. */
+export type HistoryRow = BillRow & { checked?: boolean }
 
 export const ACCEPTANCE = 'allotReturn'
 
@@ -169,7 +173,7 @@ const QTY_LABEL: Record<string, string> = { 101: '采购数量：', 102: '采购
 const MONEY_LABEL: Record<string, string> = { 101: '采购金额：', 102: '采购金额：', 201: '销售金额：', 202: '销售金额：', 103: '退货金额：', 203: '退货金额：', 306: '调拨金额：', 311: '调拨金额：' }
 const NO_QTY = ['104', '105', '204', '206', '304', '305', '401', '402', '502', '503', '504', '505']
 
-export function historyCard(row: Rec, billType: string, decimals: unknown, visible: boolean): HistoryCard {
+export function historyCard(row: BillCardRow, billType: string, decimals: unknown, visible: boolean): HistoryCard {
   const money = (v: unknown) => String(formatToFixed(v ?? 0, decimals))
   const masked = (v: unknown) => (visible ? money(v) : '*')
   const maker = { label: '制单人：', value: nameOf(row.createStaffInfo) }
@@ -216,7 +220,7 @@ export function historyCard(row: Rec, billType: string, decimals: unknown, visib
 }
 
 /** Where a tap on a card opens the bill. */
-export function historyDetailUrl(billType: string, row: Rec): string {
+export function historyDetailUrl(billType: string, row: BillCardRow): string {
   if (billType === ACCEPTANCE) return buildUrl('/pages/views/order-detail/index', { billId: row.billId, Type: row.billType, allot: 'allot' })
   return buildUrl('/components/public-components/order-detail', { billId: row.billId, Type: row.billType })
 }
@@ -290,7 +294,7 @@ export class AcceptanceBatch {
     return this.busy
   }
 
-  async run(action: BatchAction, rows: Rec[]): Promise<void> {
+  async run(action: BatchAction, rows: ReadonlyArray<Pick<HistoryRow, 'billId' | 'checked'>>): Promise<void> {
     if (this.busy) return
     const d = this.deps
     if (!d.allowed(action.permission)) return

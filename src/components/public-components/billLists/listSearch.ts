@@ -5,7 +5,7 @@ import Utils from '@/common/utils'
 import type { PagedListLoader } from '@/common/pagedList'
 import type { Rec } from '@/common/records'
 import store from '@/store'
-import { loadStatusOf, type BillListPage, type LoadStatus } from './listLoader'
+import { loadStatusOf, type BillListPage, type ListRow, type LoadStatus } from './listLoader'
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -27,7 +27,7 @@ export interface FrameHost extends SearchHost {
   title: string
   barHeight: number
   placeholder: string
-  billList: Rec[]
+  billList: ListRow[]
   error: string
   loadStatus: LoadStatus
   filterShow: boolean
@@ -39,7 +39,7 @@ export interface FrameHost extends SearchHost {
 
 /** Spread into a list's `computed`: the foot's state, and the money decimals and the money right its cards show by. */
 export const listComputed = {
-  loadStatus(this: BillListPage): LoadStatus {
+  loadStatus(this: BillListPage<unknown>): LoadStatus {
     return loadStatusOf(this)
   },
   decimals(): unknown {
@@ -54,8 +54,8 @@ export const listComputed = {
 export const searchData = () => ({ timer: null as Timer | null, keepData: null as Rec | null })
 
 /** The members every bill list keeps beside its own: the bills and their load, the drawer, the search, the bar's height. */
-export const listData = () => ({
-  billList: [] as Rec[],
+export const listData = <R = Rec>() => ({
+  billList: [] as R[],
   /** the message of the newest read when it brought no bills */
   error: '',
   total: 0,
@@ -79,7 +79,7 @@ export const listHooks = {
 
 /** Spread into a list's `methods`. */
 export const listSearch = {
-  rowKey(row: Rec, index: number): string {
+  rowKey(row: ListRow, index: number): string {
     return `${index}-${row.billId ?? row.contractId}`
   },
   reload(this: SearchHost) {

@@ -5,7 +5,7 @@ import { buildUrl } from '@/platform/runtime/query'
 import { formatToFixed } from '@/common/utils'
 import { dec } from '@/common/numbers'
 import { NewestRequest } from '@/common/newestRequest'
-import type { PickerState } from './pickerModes'
+import type { PickerRow, PickerState } from './pickerModes'
 import { type Rec, formValue } from '@/common/records'
 import type { WireBody } from '@/wire'
 
@@ -18,7 +18,7 @@ export const HAND_OVER_DELAY = 500
 
 export interface ChoiceState {
   chooseIdList: unknown[]
-  chooseObjList: Rec[]
+  chooseObjList: PickerRow[]
   billDetailInfo: Rec[]
   allLoading: boolean
   multipleClick: number
@@ -64,7 +64,7 @@ export const emptyChoice = (): ChoiceState => ({ chooseIdList: [], chooseObjList
 const RETURN_MODES = ['103', '104', '203', '204']
 const GOODS_TYPES = ['101', '102', '103', '104', '201', '202', '203', '204']
 const keyOf = (ids: unknown[]) => ids.map(String).join(',')
-const idOfRow = (row: Rec, s: PickerState) => (s.billType === '601' ? row.contractId : row.billId)
+const idOfRow = (row: PickerRow, s: PickerState) => (s.billType === '601' ? row.contractId : row.billId)
 
 /** The route 完成 opens, by mode; null for the modes that hand over through the store. */
 export function handOverRoute(s: PickerState, ids: unknown[], c: { fromCustomerIds: string; fromCustomerName: string }): string | null {
@@ -165,11 +165,11 @@ export class PickerChoice {
     private deps: ChoiceDeps,
   ) {}
 
-  isChosen(row: Rec): boolean {
+  isChosen(row: PickerRow): boolean {
     return this.st.chooseIdList.map(String).includes(String(idOfRow(row, this.picker())))
   }
 
-  async tap(row: Rec): Promise<void> {
+  async tap(row: PickerRow): Promise<void> {
     if (this.finishing) return
     const s = this.picker()
     if (!(await this.deps.mayTake(s.billType === '601' ? undefined : row.billId))) {

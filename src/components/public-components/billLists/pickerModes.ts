@@ -7,6 +7,11 @@ import { type Rec, text } from '@/common/records'
 import type { PagedData } from '@/common/pagedList'
 import type { ResponseEnvelope } from '@/common/replies'
 import type { WireBody, WireField, WireId } from '@/wire'
+import type { WireEither, WireRow } from '@/wire'
+import type { BillRow } from './listLoader'
+
+/** A candidate of the picker as its card reads it: a bill of its bill lists, or a contract. */
+export type PickerRow = WireEither<BillRow | WireRow<'sys/contract/listBussinessContractMap'>>
 
 /** An amount in the local currency taken back to the bill's own (0 without a rate). */
 export const perRate = (v: unknown, rate: unknown): string => divOrZero(dec(v), dec(rate)).toString()
@@ -188,12 +193,12 @@ export interface PickerBodies {
 }
 export type PickerApi = keyof PickerBodies
 /** The list wrappers by name, each taking its own body. */
-export type PickerCalls = { [K in PickerApi]: (body: PickerBodies[K]) => Promise<ResponseEnvelope<PagedData<Rec>> | undefined> }
+export type PickerCalls = { [K in PickerApi]: (body: PickerBodies[K]) => Promise<ResponseEnvelope<PagedData<PickerRow>> | undefined> }
 /** One page's request: the wrapper and the body it takes. */
 export type PickerRequest = { [K in PickerApi]: { api: K; body: PickerBodies[K] } }[PickerApi]
 
 /** Sends a page's request through its own wrapper. */
-export function sendPickerList<K extends PickerApi>(calls: PickerCalls, req: { api: K; body: PickerBodies[K] }): Promise<ResponseEnvelope<PagedData<Rec>> | undefined> {
+export function sendPickerList<K extends PickerApi>(calls: PickerCalls, req: { api: K; body: PickerBodies[K] }): Promise<ResponseEnvelope<PagedData<PickerRow>> | undefined> {
   const call: PickerCalls[K] = calls[req.api]
   return call(req.body)
 }
@@ -268,7 +273,7 @@ const QTY_LABELS: Array<[number, number, string, string]> = [
 const sumOf = (records: unknown, key: string) => (Array.isArray(records) ? records.reduce((s: number, r: Rec) => s + (Number(r?.[key]) || 0), 0) : 0)
 
 /** How the card of one candidate reads; amounts rounded to the money decimals, "*" where the operator may not see them. */
-export function pickerCard(row: Rec, s: PickerState, decimals: unknown, visible: boolean): PickerCard {
+export function pickerCard(row: PickerRow, s: PickerState, decimals: unknown, visible: boolean): PickerCard {
   const w = s.billType
   const money = (v: unknown) => String(formatToFixed(v ?? 0, decimals))
   const masked = (v: unknown) => (visible ? money(v) : '*')
@@ -332,4 +337,4 @@ export function pickerCard(row: Rec, s: PickerState, decimals: unknown, visible:
 }
 
 /** The id by which a candidate is chosen: a contract's `contractId`, else the bill's `billId`. */
-export const candidateId = (row: Rec, s: PickerState): unknown => (s.billType === '601' ? row.contractId : row.billId)
+export const candidateId = (row: PickerRow, s: PickerState): unknown => (s.billType === '601' ? row.contractId : row.billId)

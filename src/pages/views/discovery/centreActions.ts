@@ -5,18 +5,19 @@ import { masterId } from './operationControl'
 import { type Rec, has } from '@/common/records'
 import type { ResponseEnvelope } from '@/common/request'
 import type { WireBody, WireId } from '@/wire'
+import type { CentreRowData } from '@/components/public-components/billCentre/centreCards'
 
 const sameId = (a: unknown, b: unknown) => has(a) && has(b) && String(a) === String(b)
 
 // ---------- selection ----------
 
 /** A reversing bill of the bill centre cannot be chosen. */
-export const lockedRow = (mode: Mode, row: Rec): boolean => mode === '5-3' && Number(row?.billStatus) === 7
+export const lockedRow = (mode: Mode, row: CentreRowData): boolean => mode === '5-3' && Number(row?.billStatus) === 7
 
-export interface Selection { billList: Rec[]; idList: IdEntry[]; ischecked: boolean }
+export interface Selection { billList: CentreRowData[]; idList: IdEntry[]; ischecked: boolean }
 
 /** One row's box. In mode 5-6 the choice is kept per tab; unticking removes only the current tab's entry. */
-export function toggleRow(mode: Mode, active: number, s: Selection, row: Rec): void {
+export function toggleRow(mode: Mode, active: number, s: Selection, row: CentreRowData): void {
   if (lockedRow(mode, row)) return
   row.checked = !row.checked
   if (mode === '5-6') {
@@ -47,7 +48,7 @@ export const chosenCount = (mode: Mode, active: number, s: Selection): number =>
  * The number (from 1) of the last chosen bill that the operator may not approve yet: a sequential step of theirs
  * is still to come and none is due now. 0 when every bill may be approved.
  */
-export function lastBlocked(bills: Rec[], operatorId: unknown): number {
+export function lastBlocked(bills: readonly CentreRowData[], operatorId: unknown): number {
   let last = 0
   bills.forEach((bill, i) => {
     const steps = (Array.isArray(bill?.detailCheckList) ? bill.detailCheckList : []).filter(
@@ -157,7 +158,7 @@ export function replyCount(reply: Rec | undefined): number | null {
 }
 
 /** What refuses a batch before it is asked: approvals out of turn, a transfer from fully executed orders. */
-export function batchRefusal(kind: BatchKind, bills: Rec[], operatorId: unknown): string {
+export function batchRefusal(kind: BatchKind, bills: readonly CentreRowData[], operatorId: unknown): string {
   if (kind === 'approve' || kind === 'reject') {
     const p = lastBlocked(bills, operatorId)
     return p ? sequentialRefusal(p) : ''
@@ -184,14 +185,14 @@ export const masterConfirmText = (active: number, n: number): string => (active 
 
 // ---------- opening a row ----------
 
-export interface OpenContext { mode: Mode; active: number; toBill(row: Rec): string | undefined }
+export interface OpenContext { mode: Mode; active: number; toBill(row: CentreRowData): string | undefined }
 
 const GOODS_DETAIL = '/pages/views/goods/goodsDetails'
 const BILL_DETAIL = '/components/public-components/order-detail'
 const PARTNER_REVIEW = '/pages/views/discovery/discovery-customer-details'
 
 /** The page a tapped row opens; undefined when none opens (receivable warnings, a bill type without page). */
-export function openUrl(row: Rec, ctx: OpenContext): string | undefined {
+export function openUrl(row: CentreRowData, ctx: OpenContext): string | undefined {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   switch (ctx.mode) {
     case '1-1':

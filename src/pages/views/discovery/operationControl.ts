@@ -2,7 +2,7 @@
 // what the page knows without a screen: the modes and their start values, the search record and the request
 // of each list, the filter record, the tabs, the sort headers, the dropdowns and the stock warning bar.
 import type { ReportModeId } from '@/components/public-components/billCentre/modes'
-import { goodsAttributeValue } from '@/components/public-components/billCentre/centreCards'
+import { goodsAttributeValue, type CentreRowData } from '@/components/public-components/billCentre/centreCards'
 import { type Rec, has, isRec } from '@/common/records'
 import type { WireBody, WireId } from '@/wire'
 import type { PagedData } from '@/common/pagedList'
@@ -153,12 +153,12 @@ export interface CentreBodies {
 }
 export type CentreApi = keyof CentreBodies
 /** The list wrappers by name, each taking its own body. */
-export type CentreCalls = { [K in CentreApi]: (body: CentreBodies[K]) => Promise<ResponseEnvelope<PagedData<Rec>> | undefined> }
+export type CentreCalls = { [K in CentreApi]: (body: CentreBodies[K]) => Promise<ResponseEnvelope<PagedData<CentreRowData>> | undefined> }
 /** One page's request: the wrapper and the body it takes. */
 export type CentreRequest = { [K in CentreApi]: { api: K; body: CentreBodies[K] } }[CentreApi]
 
 /** Sends a page's request through its own wrapper. */
-export function sendList<K extends CentreApi>(calls: CentreCalls, req: { api: K; body: CentreBodies[K] }): Promise<ResponseEnvelope<PagedData<Rec>> | undefined> {
+export function sendList<K extends CentreApi>(calls: CentreCalls, req: { api: K; body: CentreBodies[K] }): Promise<ResponseEnvelope<PagedData<CentreRowData>> | undefined> {
   const call: CentreCalls[K] = calls[req.api]
   return call(req.body)
 }
@@ -220,13 +220,13 @@ export interface IdEntry { id: WireId; active: number }
 const sameId = (a: unknown, b: unknown) => has(a) && has(b) && String(a) === String(b)
 
 /** The id a row of mode 5-6 is selected by on the given tab. */
-export function masterId(row: Rec, active: number): WireId {
-  return active === 2 ? row?.detailInfo?.commodityInfo?.spuInfo?.commodityId : row?.customerId
+export function masterId(row: CentreRowData, active: number): WireId {
+  return (active === 2 ? row?.detailInfo?.commodityInfo?.spuInfo?.commodityId : row?.customerId) ?? ''
 }
 
 /** The rows of a reply as the page keeps them: unticked (or ticked from the tab's selection), 313 left out, variants named. */
-export function prepareRows(mode: Mode, active: number, list: unknown, idList: IdEntry[]): Rec[] {
-  const rows = (Array.isArray(list) ? list : []).filter(isRec)
+export function prepareRows(mode: Mode, active: number, list: unknown, idList: IdEntry[]): CentreRowData[] {
+  const rows: CentreRowData[] = (Array.isArray(list) ? list : []).filter(isRec)
   switch (mode) {
     case '5-1':
     case '5-2':
@@ -243,7 +243,7 @@ export function prepareRows(mode: Mode, active: number, list: unknown, idList: I
     case '1-2':
       return rows.map((r) => {
         const options = r.detailInfo?.specsOptionInfo
-        const name = Array.isArray(options) && options.length ? options.map((o: Rec) => String(o?.optionName ?? '')).join('-') : ''
+        const name = Array.isArray(options) && options.length ? options.map((o) => String(o?.optionName ?? '')).join('-') : ''
         return { ...r, name }
       })
     default:

@@ -7,7 +7,7 @@ import { formatToFixed } from '@/common/utils'
 import { buildUrl } from '@/platform/runtime/query'
 import { decodedRecord } from './reportList'
 import { type Rec, text } from '@/common/records'
-import type { WireField, WireRowPart } from '@/wire'
+import type { WireData, WireEither, WireField, WireRow, WireRowPart } from '@/wire'
 
 export const HUB_PAGE_SIZE = 10
 export const STATEMENT_PAGE = '/pages/views/discovery/reconciliation-details'
@@ -15,6 +15,16 @@ export const COLLECTION_PAGE = '/pages/views/discovery/customerPaymentDetail'
 export const BILL_DETAIL = '/components/public-components/order-detail'
 
 export type HubTag = 1 | 3 | 4
+
+const STATEMENT = 'api/transactionManagementReport/listCurrentAccountStatementReportApi'
+const OVERDUE = 'api/transactionManagementReport/listOverdueAccountReportApi'
+const COLLECTIONS = 'api/transactionManagementReport/listCustomerReturnMoneyReportApi'
+/** A row of any of the three reports: a partner's balances (1), a bill past its deadline (3), a customer's collections (4). */
+export type HubRow = WireEither<WireRow<typeof STATEMENT> | WireRow<typeof OVERDUE> | WireRow<typeof COLLECTIONS>>
+/** `data` of a reply of any of the three reports. */
+export type HubData = WireData<typeof STATEMENT> | WireData<typeof OVERDUE> | WireData<typeof COLLECTIONS>
+/** The sums a reply of any of the three reports carries. */
+type HubSum = WireEither<NonNullable<WireData<typeof STATEMENT>['sum'] | WireData<typeof OVERDUE>['sum'] | WireData<typeof COLLECTIONS>['sum']>>
 
 export interface HubParams {
   search: string
@@ -238,8 +248,8 @@ export function hubSummary(tag: HubTag, type: string, t: HubTotals, moneyDecimal
 }
 
 /** The totals a reply carries in `data.sum`. */
-export function totalsOfReply(reply: Rec): Omit<HubTotals, 'total'> {
-  const s = reply?.data?.sum ?? {}
+export function totalsOfReply(reply: { data?: { sum?: HubSum } | null } | null | undefined): Omit<HubTotals, 'total'> {
+  const s: HubSum = reply?.data?.sum ?? {}
   return { receivable: s.receivable, payable: s.payable, totalCollection: s.totalCollection, sum: s.totalMoney }
 }
 
@@ -247,7 +257,7 @@ const amount = (v: unknown, moneyDecimal: unknown) => formatAmount(orZero(v), mo
 const dash = (v: unknown) => (text(v) === '' ? '-' : text(v))
 
 /** A report 3 row's head: the settlement unit, the overdue chip ("超15天", empty when not overdue) and the bill line. */
-export function overdueHead(row: WireRowPart<'api/transactionManagementReport/listOverdueAccountReportApi', 'overdueDays' | 'settlementInfo' | 'billType' | 'billCode'>): { name: string; chip: string; bill: string } {
+export function overdueHead(row: WireRowPart<typeof OVERDUE, 'overdueDays' | 'settlementInfo' | 'billType' | 'billCode'>): { name: string; chip: string; bill: string } {
   const days = Number(row.overdueDays)
   return {
     name: dash(row.settlementInfo?.name),
@@ -257,7 +267,7 @@ export function overdueHead(row: WireRowPart<'api/transactionManagementReport/li
 }
 
 /** A row's labelled values, by report (report 1 by partner kind: none for both kinds together). */
-export function hubRowLines(tag: HubTag, type: string, row: Rec, moneyDecimal: unknown): Array<[string, string]> {
+export function hubRowLines(tag: HubTag, type: string, row: HubRow, moneyDecimal: unknown): Array<[string, string]> {
   const money = (v: unknown) => amount(v, moneyDecimal)
   if (tag === 1) {
     if (type !== '01' && type !== '02') return []
@@ -277,7 +287,7 @@ export function hubRowLines(tag: HubTag, type: string, row: Rec, moneyDecimal: u
       ['预收金额：', money(row.advanceCollect)],
     ]
   }
-  const staff = (Array.isArray(row.handleStaffIds) ? row.handleStaffIds : []).map((s: Rec) => text(s?.staffInfo?.name)).filter(Boolean)
+  const staff = (Array.isArray(row.handleStaffIds) ? row.handleStaffIds : []).map((s) => text(s?.staffInfo?.name)).filter(Boolean)
   return [
     ['仓库：', text(row.warehouseOutInfo?.name) || text(row.warehouseIntoInfo?.name)],
     ['部门：', text(row.departmentInfo?.name)],
@@ -290,7 +300,7 @@ export function hubRowLines(tag: HubTag, type: string, row: Rec, moneyDecimal: u
 }
 
 /** The collection detail of a report 4 row: the customer and the filter in force, keys the request does not hold left out. */
-export function collectionDetailUrl(row: Rec, params: HubParams): string {
+export function collectionDetailUrl(row: HubRow, params: HubParams): string {
   const record: Rec = { customerId: row.customerId }
   for (const key of ['isNotZero', 'billTypes', 'startDate', 'endDate', 'relationStaffIds'] as const) {
     if (key in params && params[key] !== undefined) record[key] = params[key]
@@ -314,18 +324,18 @@ export interface StatementTarget {
 }
 
 /** The partner record the statement opens with, from a report 1 row and the partner's read (a refused read gives no contacts or address). */
-export function statementTarget(row: Rec, reply: Rec | undefined): StatementTarget {
+export function statementTarget(row: HubRow, reply: Rec | undefined): StatementTarget {
   const data = reply && Number(reply.code) === 2000 ? (reply.data?.customerInfo ?? {}) : {}
   const first = Array.isArray(data.customerContacts) ? data.customerContacts[0] : undefined
   return {
     title: text(row.name),
     name: text(first?.name),
     phone: text(first?.phone),
-    settlementCostomerId: row.customerId,
+    settlementCostomerId: row.customerId ?? '',
     type: text(row.type),
     address: addressOf(data.customerInfo),
   }
 }
 
 export const statementUrl = (target: StatementTarget): string => buildUrl(STATEMENT_PAGE, { obj: JSON.stringify(target) })
-export const billDetailUrl = (row: Rec): string => buildUrl(BILL_DETAIL, { billId: text(row.billId), Type: text(row.billType) })
+export const billDetailUrl = (row: Pick<HubRow, 'billId' | 'billType'>): string => buildUrl(BILL_DETAIL, { billId: text(row.billId), Type: text(row.billType) })

@@ -5,7 +5,7 @@ import { formatToFixed } from '@/common/utils'
 import { decodedRecord } from './reportList'
 import { mondayOf, presetPeriod, type StatementTarget } from './reconciliation'
 import { type Rec, text } from '@/common/records'
-import type { WireBody, WireRow } from '@/wire'
+import type { WireBody, WirePartial, WireRow } from '@/wire'
 
 export const DETAILS_PAGE_SIZE = 10
 export const PC_ONLY_TEXT = '请到PC端查看'
@@ -111,18 +111,21 @@ export function pickCustom(which: 1 | 2, picked: string, start: string, end: str
   return { start: s, end: e, load: s !== '' && e !== '' }
 }
 
-export const isPcOnly = (row: Rec): boolean => PC_ONLY_TYPES.includes(Number(row?.billType))
+/** A bill of the partner's statement, with the figures it moved. */
+export type StatementRow = WireRow<'api/transactionManagementReport/listTransactionBillDetail'>
+/** A statement row as the page reads it, any field missing. */
+export type StatementLine = WirePartial<StatementRow>
+
+export const isPcOnly = (row: StatementLine): boolean => PC_ONLY_TYPES.includes(Number(row?.billType))
 
 export type RowAction = 'pcOnly' | 'none' | 'check'
 
 /** What a tapped row does: a PC-only type is refused, a row without a bill opens nothing, any other asks the right check. */
-export function rowAction(row: Rec): RowAction {
+export function rowAction(row: StatementLine): RowAction {
   if (isPcOnly(row)) return 'pcOnly'
   return text(row?.billId) === '' ? 'none' : 'check'
 }
 
-// a statement row's figures by their names in the path table
-type StatementRow = WireRow<'api/transactionManagementReport/listTransactionBillDetail'>
 
 const SUPPLIER_A: Array<[string, keyof StatementRow]> = [
   ['收货金额：', 'purchaseMoney'],
@@ -157,7 +160,7 @@ const CUSTOMER_B: Array<[string, keyof StatementRow]> = [
 ]
 
 /** A row's labelled values: layout A the supplier-side figures, layout B the partner kind's. */
-export function detailsRowLines(type: string, row: Rec, moneyDecimal: unknown): Array<[string, string]> {
+export function detailsRowLines(type: string, row: StatementLine, moneyDecimal: unknown): Array<[string, string]> {
   const table = type === '02' ? CUSTOMER_B : type === '01' ? SUPPLIER_B : SUPPLIER_A
   return table.map(([caption, key]) => [caption, key === 'billDate' ? text(row.billDate) : text(formatToFixed(row[key] ?? 0, moneyDecimal))])
 }

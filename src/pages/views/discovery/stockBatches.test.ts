@@ -131,7 +131,7 @@ describe('unsalable goods', () => {
     expect(handed).toMatchObject({ commodityId: 3, detailId: 6, detailInfo: { commodityInfo: { spuInfo: { name: '洗衣液', number: 'SP0003' }, brandInfo: { name: '洁亮' } }, unitInfo: { name: '箱' } } })
     const settings = [{ key: 'operator_1_10', name: '品牌' }, { key: 'operator_1_13', name: '条码' }]
     expect(headerLines(handed.detailInfo, settings)).toEqual(['品牌：洁亮'])
-    expect(stockDetailRecord({ ...row, brandInfo: '' }).detailInfo.commodityInfo.brandInfo).toEqual({ name: '洁亮' })
+    expect(stockDetailRecord({ ...row, brandInfo: '' }).detailInfo?.commodityInfo?.brandInfo).toEqual({ name: '洁亮' })
   })
 
   it('sends an empty brand list after a brand reset, and the class chosen', () => {

@@ -4,6 +4,7 @@ import { formatToFixed } from '@/common/utils'
 import { encodedRecord } from './reportList'
 import { type Rec, blank, idList, isRec, text } from '@/common/records'
 import type { WireData, WireField, WireId, WirePartial, WireRow, WireRowPart } from '@/wire'
+import type { StockGoods } from './stockDetail'
 
 export const BATCH_PAGE_SIZE = 10
 export const BATCH_KEY = '91701'
@@ -177,7 +178,7 @@ export const applyUnsalableBar = (params: UnsalableParams, p: Rec): UnsalablePar
 })
 
 /** The record the stock detail page reads: the row, with a `detailInfo` built the way a stock row has it. */
-export function stockDetailRecord(row: Rec): Rec {
+export function stockDetailRecord(row: Rec): StockGoods {
   return {
     ...row,
     detailInfo: {

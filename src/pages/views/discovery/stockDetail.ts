@@ -4,7 +4,7 @@ import { getBillTypeName, xmdTime } from '@/common/formatters'
 import { attributeSettings } from './statisticsReports'
 import { valueSet } from './reportList'
 import { type Rec, num, text } from '@/common/records'
-import type { WireField, WireId, WireRowPart } from '@/wire'
+import type { WireEither, WireField, WireId, WirePartial, WireRow, WireRowPart } from '@/wire'
 
 export const DETAIL_PAGE_SIZE = 10
 export const DETAIL_KEY = '91301'
@@ -13,8 +13,15 @@ const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x) => x && typ
 
 export { attributeSettings }
 
+/** The stock row the page opens with: a row of the stock list, or one the batch reports build alike. */
+export type StockGoods = WirePartial<WireRow<'api/bussinessStock/listStockPageInfoApi'>>
+/** The goods record of that row, which the header reads. */
+export type StockGoodsDetail = NonNullable<StockGoods['detailInfo']>
+/** An attribute line's setting: its key and name. */
+type Setting = { key?: unknown; name?: unknown }
+
 /** The value of one goods attribute of a stock row's `detailInfo`. */
-export function attributeValue(detail: Rec, key: string): string {
+export function attributeValue(detail: StockGoodsDetail, key: string): string {
   const c = detail?.commodityInfo ?? {}
   const spu = c.spuInfo ?? {}
   switch (key) {
@@ -33,7 +40,7 @@ export function attributeValue(detail: Rec, key: string): string {
 }
 
 /** The header's attribute lines, in the settings' order; an empty value leaves its line out. */
-export function headerLines(detail: Rec, settings: Rec[]): string[] {
+export function headerLines(detail: StockGoodsDetail, settings: readonly Setting[]): string[] {
   return settings.flatMap((s) => {
     const v = attributeValue(detail, text(s.key))
     return v ? [`${text(s.name)}：${v}`] : []
@@ -41,7 +48,7 @@ export function headerLines(detail: Rec, settings: Rec[]): string[] {
 }
 
 /** The unit line: the unit ("-" without), then " / " and the spec options joined by ",". */
-export function headerUnit(detail: Rec): string {
+export function headerUnit(detail: StockGoodsDetail): string {
   const unit = text(detail?.unitInfo?.name) || '-'
   const options = list(detail?.specsOptionInfo).map((o) => text(o.optionName)).filter(Boolean)
   return options.length ? `${unit} / ${options.join(',')}` : unit
@@ -57,7 +64,7 @@ export interface Decimals {
 const fixed = (v: unknown, d: unknown) => String(formatToFixed(v, d))
 
 /** A movement of the goods' stock as these read it: the table's fields, any of them missing. */
-type Movement = WireRowPart<
+export type Movement = WireRowPart<
   'api/bussinessStock/listStockDetailPageInfo',
   'billType' | 'billDate' | 'billInfo' | 'intoQty' | 'allotDetailInfo' | 'warehouseIntoQty' | 'warehouseOutQty' | 'saleCostPrice' | 'detailInfo' | 'price' | 'money' | 'billCostMoney' | 'warehouseInfo' | 'stockAllowance'
 >
@@ -95,7 +102,7 @@ export function movementLines(row: Movement, d: Decimals): Array<[string, string
   const q = movementQty(row)
   return [
     ['单据日期：', xmdTime(row.billDate)],
-    ['经手人：', Array.isArray(staff) ? staff.map((s: Rec) => text(s?.staffInfo?.name)).filter(Boolean).join('、') : '-'],
+    ['经手人：', Array.isArray(staff) ? staff.map((s) => text(s?.staffInfo?.name)).filter(Boolean).join('、') : '-'],
     ['仓库：', text(row.warehouseInfo?.name) || '-'],
     ['数量：', fixed(q.qty, d.numberDecimal)],
     ['单价：', d.costShown ? fixed(movementPrice(row), d.priceDecimal) : '*'],
@@ -105,10 +112,15 @@ export function movementLines(row: Movement, d: Decimals): Array<[string, string
 }
 
 /** The bill line of a movement: the type's name, a blank and the code. */
-export const billLine = (row: Rec): string => `${getBillTypeName(row.billType)} ${text(row.billInfo?.billInfo?.billCode) || '-'}`
+export const billLine = (row: Movement): string => `${getBillTypeName(row.billType)} ${text(row.billInfo?.billInfo?.billCode) || '-'}`
+
+/** A warehouse's stock of the goods (the second tab). */
+export type WarehouseStock = WireRowPart<'api/bussinessStock/listStockDistributionByCommodityDetailId', 'name' | 'stockInfo' | 'unitInfo'>
+/** A row of either tab. */
+export type DetailRow = WireEither<WireRow<'api/bussinessStock/listStockDetailPageInfo'> | WireRow<'api/bussinessStock/listStockDistributionByCommodityDetailId'>>
 
 /** A warehouse row's figures. */
-export function distributionLines(row: WireRowPart<'api/bussinessStock/listStockDistributionByCommodityDetailId', 'stockInfo' | 'unitInfo'>, d: Decimals): Array<[string, string]> {
+export function distributionLines(row: WarehouseStock, d: Decimals): Array<[string, string]> {
   const s = row.stockInfo
   return [
     ['账面数量：', fixed(s?.totalQty, d.numberDecimal)],

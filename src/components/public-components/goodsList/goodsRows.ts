@@ -1,0 +1,71 @@
+// What the goods tab and the goods picker (add-goods) share: a goods row as both keep it, and the members
+// both pages run alike.
+import type { WirePartial, WireRow } from '@/wire'
+import type { GoodsLine } from '@/store/lines'
+import { cloneValue } from '@/store/lines'
+import { withLabelPage } from '../goodsFilter/catalogueDrawer'
+import { parseModifiedPrice, type LabelGroup } from './addGoodsLogic'
+
+/** A goods of the goods list as the pages read it, any field missing. */
+export type GoodsListRow = WirePartial<WireRow<'sys/commodityInfoDetail/listCommodityDetailInfo'>>
+
+/** What the pages keep on a goods row beside the reply's fields: the count entered, the ticks, the entries. */
+export interface GoodsRowMarks {
+  num?: unknown
+  checked?: unknown[]
+  customChildren?: GoodsLine[]
+}
+
+/** A goods row as the pages keep it. */
+export type GoodsRow = GoodsListRow & GoodsRowMarks
+
+interface LabelHost {
+  labelList: LabelGroup[]
+  oldLabelList: LabelGroup[]
+}
+
+interface PriceHost {
+  /** the entry whose price the price box edits */
+  modifyChild: GoodsLine | null
+  modifyModalItem: unknown
+  modifyPriceModal: boolean
+  priceLimit: number
+  priceDecimal: unknown
+  Function: { toast(text: string): unknown }
+}
+
+/** Spread into both pages' `methods`. */
+export const goodsPageMethods = {
+  /** The next page of the drawer's label group `index`; the drawer's reset goes back to what it holds then. */
+  async getRightLabel(this: LabelHost, index: number) {
+    const next = await withLabelPage(() => this.labelList, index)
+    if (!next) return
+    this.labelList = next
+    this.oldLabelList = cloneValue(next)
+  },
+  /** The entries made of a goods row (entry mode). */
+  childrenOf(item: GoodsRowMarks): GoodsLine[] {
+    return Array.isArray(item.customChildren) ? item.customChildren : []
+  },
+  /** The price box opens on an entry's price. */
+  modifyPrice(this: PriceHost, child: GoodsLine) {
+    this.modifyChild = child
+    this.modifyModalItem = child.price ?? ''
+    this.modifyPriceModal = true
+  },
+  /** The typed price goes onto the entry; a price that cannot be read is refused and the box stays open. */
+  modifyPriceModalConfirm(this: PriceHost) {
+    const entry = parseModifiedPrice(this.modifyModalItem, this.priceLimit, this.priceDecimal)
+    if (!entry.ok) {
+      this.Function.toast(entry.message)
+      return
+    }
+    if (this.modifyChild) this.modifyChild.price = entry.price
+    this.modifyPriceModal = false
+  },
+  /** The entry sheet's step buttons go away on a tap beside them. */
+  hiddenStep(this: { $refs: Record<string, unknown> }) {
+    const editor = this.$refs.clearOrder as { stepNumberStatus?: boolean } | undefined
+    if (editor) editor.stepNumberStatus = false
+  },
+}
