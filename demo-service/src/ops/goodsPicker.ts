@@ -113,7 +113,8 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 // ---------- the goods records ----------
 
-interface GoodsRow {
+/** A goods row as the goods query reads it: the record, its profile and the names it refers to. */
+export interface GoodsRow {
   commodityId: number
   classifyId: number | null
   number: string
