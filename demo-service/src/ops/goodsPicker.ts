@@ -399,6 +399,26 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
   }
 }
 
+/** The goods columns the stock and batch reports show beside their figures, from the goods' record. */
+export function reportGoods(record: GoodsRecord) {
+  const info = record.detailInfo.commodityInfo
+  const spu = info.spuInfo
+  return {
+    commodityId: record.commodityId,
+    picture: spu.picture,
+    name: spu.name,
+    number: spu.number,
+    abbreviation: spu.abbreviation,
+    pinyinCode: spu.pinyinCode,
+    norms: spu.norms,
+    placeOfOrigin: spu.placeOfOrigin,
+    model: spu.model,
+    parentNames: info.parentNames,
+    brandName: info.brandInfo?.name ?? '',
+    commodityLabelInfo: info.commodityLabelInfo,
+  }
+}
+
 /** The goods row of the goods query and its joins; a WHERE follows. */
 const GOODS_SELECT = `SELECT c.commodity_id AS commodityId, c.commodity_classify_id AS classifyId, c.number, c.name, c.model_text AS model,
          c.base_unit_id AS baseUnitId, c.is_batch AS isBatch, c.is_serial AS isSerial, c.status,
