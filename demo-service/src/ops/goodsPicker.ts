@@ -327,7 +327,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
   const supplierInfo = g.supplierId ? { customerId: g.supplierId, name: g.supplierName ?? '', type: '01' } : null
   const warehouseInfo = g.warehouseId ? { warehouseId: g.warehouseId, name: g.warehouseName ?? '', status: 1 } : null
   const auxiliaryUnits = units.map((u) => ({ unitId: u.unitId, name: u.name, conversion: Number(u.rate) }))
-  const basicUnitInfo = base ? { unitId: base.unitId, name: base.name } : {}
+  const basicUnitInfo = base ? { unitId: base.unitId, name: base.name } : noUnit(g.commodityId).unitInfo
   const commodityUnitInfo = [{ basicUnitInfo, munitInfo: units.length > 1 ? { name: units[1].name } : null }]
   const optionsOf = (u: UnitRow) => facts.options.get(u.detailId) ?? []
   const specs = units.some((u) => facts.options.has(u.detailId)) ? 1 : 2
