@@ -65,7 +65,7 @@ function serialNumberOf(body: Rec): string | Envelope<null> {
  * The business's serial numbers whose number holds the search text (every one for an empty text), in stock or
  * gone out, page by page; the auxiliary numbers are those the last bill that carried it gave.
  */
-export function serialSearch(body: Rec, ctx: OpContext): Envelope {
+export function serialSearch(body: Rec, ctx: OpContext) {
   const number = serialNumberOf(body)
   if (typeof number !== 'string') return number
   const b = business(ctx)
@@ -87,10 +87,13 @@ export function serialSearch(body: Rec, ctx: OpContext): Envelope {
          LEFT JOIN bill_serial last ON last.bill_serial_id = (SELECT MAX(bill_serial_id) FROM bill_serial WHERE serial_id = s.serial_id)
         WHERE ${where} ORDER BY s.serial_id LIMIT ? OFFSET ?`,
     )
-    .all(b, number, number, pageSize, offset) as Rec[]
+    .all(b, number, number, pageSize, offset) as Array<{
+    serialId: number; number: string; status: number; commodityId: number; commodityName: string; warehouseId: number | null; warehouseName: string | null
+    oneNumber: string; twoNumber: string; threeNumber: string; fourNumber: string
+  }>
   const list = rows.map(({ warehouseId, warehouseName, ...r }) => ({
     ...r,
-    warehouseInfo: warehouseId ? { warehouseId, name: warehouseName } : null,
+    warehouseInfo: warehouseId ? { warehouseId, name: warehouseName ?? '' } : null,
   }))
   return ok(paged(list, n, pageSize))
 }
