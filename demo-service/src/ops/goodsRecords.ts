@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, ok, pageArgs, paged } from '../envelope'
+import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { converText, goodsFacts, goodsTags, type GoodsRow } from './goodsPicker'
@@ -161,7 +161,8 @@ export function goodsRead(db: Database.Database, b: number, id: number) {
   const base = units[0]
   const unitRef = (unitId: number | null | undefined) => {
     const u = units.find((x) => x.unitId === unitId) ?? base
-    return u ? { unitId: u.unitId, name: u.name } : {}
+    // every goods is saved with its base unit
+    return u ? { unitId: u.unitId, name: u.name } : { unitId: 0, name: '' }
   }
   const discounts = db.prepare('SELECT commodity_unit_id AS id, discount_type AS discountType, price FROM sku_discount WHERE commodity_unit_id IN (SELECT commodity_unit_id FROM commodity_unit WHERE commodity_id = ?)').all(id) as Array<{ id: number; discountType: number | string; price: string }>
   const skuInfo = units.map((u) => {
@@ -522,7 +523,7 @@ function purchasing(body: Rec, ctx: OpContext) {
  * Enables (`tag` 1, which also approves a goods awaiting approval) or stops (`tag` 2) goods items.
  * Approving in a batch keeps the bill centre's rule: every goods named must be waiting.
  */
-export function goodsStatus(body: Rec, ctx: OpContext, approveOnly: (ids: unknown) => ReturnType<typeof ok>) {
+export function goodsStatus(body: Rec, ctx: OpContext, approveOnly: (ids: unknown) => Envelope<{ info: number }> | Envelope<null>) {
   const tag = text(body.tag)
   if (tag !== '1' && tag !== '2') return fail(GOODS_MSG.tag)
   const goods = ids(body.commodityIds)
@@ -701,19 +702,20 @@ export function rankingFilter(db: Database.Database, b: number, body: Rec): ((co
 }
 
 /** A ranking row's goods detail: its base unit's variant with stock, barcode and the goods record. */
-export function rankingDetail(db: Database.Database, b: number, commodityId: number): Rec {
+export function rankingDetail(db: Database.Database, b: number, commodityId: number) {
   const info = goodsRead(db, b, commodityId)
-  if (!info) return {}
-  const base = info.skuInfo[0] ?? {}
+  if (!info) return null
+  const base = info.skuInfo[0]
   return {
-    detailId: base.detailId ?? '',
-    barcode: base.barcode ?? '',
+    detailId: base?.detailId ?? 0,
+    barcode: base?.barcode ?? '',
     usableStock: info.usableStock,
     commodityStock: info.commodityStock,
     commodityInfo: {
       spuInfo: info.spuInfo,
       parentNames: info.parentNames,
-      brandInfo: info.brandInfo,
+      // the ranking names no brand as null, where the goods read sends an empty record
+      brandInfo: info.brandInfo.brandId === undefined ? null : info.brandInfo,
       commodityLabelInfo: info.commodityLabelInfo,
       unitInfo: info.unitInfo,
     },
