@@ -89,7 +89,8 @@ const CALLS: Partial<Record<WirePath, Call[]>> = {
   'sys/contract/listBussinessContractMap': [page(), page({ customerId: 1, status: 3 })],
   'api/contract/getBussinessContractCommodityIds': [{ contractId: 1, commodityIds: [1, 2, 3] }, { contractId: 2 }],
   'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap': [{ contractIds: 1 }, { contractIds: 1, priceTag: 1 }],
-  'sys/customerPriceTracking/listCustomerPriceInfo': [{ customerId: 1, commodityDetailIds: 1, billType: 202 }, { customerId: 2, commodityDetailIds: [1, 3] }],
+  // 190 is a unit of the other business: its entry names no unit (null)
+  'sys/customerPriceTracking/listCustomerPriceInfo': [{ customerId: 1, commodityDetailIds: 1, billType: 202 }, { customerId: 2, commodityDetailIds: [1, 3] }, { customerId: 1, commodityDetailIds: [1, 190] }],
   'api/customerInfo/customerChurnWarning': [page(), page({ mark: 1 })],
   'api/customerInfo/getCustomerInfoStatisticsMap': ['02', '01'].map((type) => ({ type })),
   'api/customerInfo/addCustomerInfo': [newCustomer],
