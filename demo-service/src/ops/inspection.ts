@@ -6,7 +6,7 @@ import { onceByKey } from './saveKeys'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
+import type { Op, OpContext } from '../operations'
 import type { WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { listRow, mayOpen, stored, type Stored } from './billLists'
@@ -94,7 +94,7 @@ function paged<R>(q: Rec, rows: R[], fallbackSize: number) {
   return ok({ info: { list: rows.slice((current - 1) * size, current * size), total: rows.length, lastPage: Math.max(1, Math.ceil(rows.length / size)) } })
 }
 
-function billRows(db: Db, ctx: OpContext, q: Rec): Rec[] {
+function billRows(db: Db, ctx: OpContext, q: Rec) {
   const b = ctx.session!.bussinessId
   const types = list(q.billTypes).filter((t) => INSPECTED_TYPES.includes(t))
   const wanted = types.length ? types : INSPECTED_TYPES
@@ -107,7 +107,7 @@ function billRows(db: Db, ctx: OpContext, q: Rec): Rec[] {
   const warehouses = list(q.warehouseId).map(Number)
   const start = textOf(q.startDate)
   const end = textOf(q.endDate)
-  const out: Rec[] = []
+  const out: Array<WireRow<typeof PATHS.bills>> = []
   for (const bill of bills) {
     if (start && String(bill.bill_date) < start) continue
     if (end && String(bill.bill_date) > end) continue
@@ -143,7 +143,7 @@ function billRows(db: Db, ctx: OpContext, q: Rec): Rec[] {
 }
 
 /** The bill's handling staff, each as `{ staffId, staffInfo: { staffId, name } }`, in the header's order. */
-function handlingStaff(db: Db, b: number, ids: unknown): Rec[] {
+function handlingStaff(db: Db, b: number, ids: unknown): Array<{ staffId: number; staffInfo: { staffId: number; name: string } }> {
   const wanted = (Array.isArray(ids) ? ids : textOf(ids).split(',')).map((v) => idOf(v)).filter((v): v is number => v !== null)
   return wanted.flatMap((staffId) => {
     const name = db.prepare('SELECT name FROM staff WHERE staff_id = ? AND bussiness_id = ?').pluck().get(staffId, b) as string | undefined
@@ -151,8 +151,8 @@ function handlingStaff(db: Db, b: number, ids: unknown): Rec[] {
   })
 }
 
-const currencyOf = (db: Db, b: number, currencyId: unknown): Rec | null =>
-  (db.prepare('SELECT currency_id AS currencyId, name FROM currency WHERE currency_id = ? AND bussiness_id = ?').get(idOf(currencyId) ?? 0, b) as Rec | undefined) ?? null
+const currencyOf = (db: Db, b: number, currencyId: unknown): { currencyId: number; name: string } | null =>
+  (db.prepare('SELECT currency_id AS currencyId, name FROM currency WHERE currency_id = ? AND bussiness_id = ?').get(idOf(currencyId) ?? 0, b) as { currencyId: number; name: string } | undefined) ?? null
 
 const goodsOf = (db: Db, commodityId: unknown) =>
   db.prepare('SELECT commodity_id AS commodityId, number, name, model_text AS model FROM commodity WHERE commodity_id = ?').get(idOf(commodityId) ?? 0) as
@@ -258,7 +258,7 @@ function records(db: Db, ctx: OpContext, q: Rec) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.bills, (body, ctx) => described(paged(body, billRows(ctx.db, ctx, body), 10)))
+  op(PATHS.bills, (body, ctx) => paged(body, billRows(ctx.db, ctx, body), 10))
   op(PATHS.lines, (body, ctx) => lineRows(ctx.db, ctx, body), { args: { bills: ['billId'] } })
   // a repeated submit of one entry (a retry after a lost reply) is answered with the first reply, counting once
   op(PATHS.submit, (body, ctx) => onceByKey(ctx.db, ctx.session!.bussinessId, body, () => submit(ctx.db, ctx, body)), { args: { bills: ['billId'] } })
