@@ -615,12 +615,12 @@ function operatorParameters(body: Rec, ctx: OpContext) {
     )
     .all(ctx.session!.operatorId, Number(type), status, Number(status) || 0) as Array<{ key: string; name: string; status: number; parameter: string; value: string; type: number; noModify: number }>
   const info = rows.map((r) => {
-    // a row's default is kept as JSON: a record, or a text
-    let value: string | Rec = ''
+    // a row's default is kept as JSON: a record, a list of records (the handling staff) or a text
+    let value: string | Rec | Rec[] = ''
     if (r.value) {
       try {
         const parsed: unknown = JSON.parse(r.value)
-        if (typeof parsed === 'string' || (parsed && typeof parsed === 'object' && !Array.isArray(parsed))) value = parsed as string | Rec
+        if (typeof parsed === 'string' || (parsed && typeof parsed === 'object')) value = parsed as string | Rec | Rec[]
       } catch {
         value = ''
       }
