@@ -12,6 +12,7 @@ import { partnerTrade } from './partnerTrade'
 import { prepared } from '../statements'
 import { keptReplies } from '../keptReplies'
 import { PROFILE_JOIN } from './partners'
+import type { PartnerRow } from './billHeader'
 import { allowedWarehouses } from './warehouseRights'
 
 type Rec = Record<string, unknown>
@@ -247,25 +248,9 @@ function partnerPage<R, T extends Rec>(db: Database.Database, q: ListQuery, body
 
 // ---------- operations ----------
 
-/** A partner row of the partner list's SELECT. */
-interface PartnerSql {
-  customerId: number
-  number: string
-  name: string
-  type: string
-  status: number
+/** A partner row of the partner list's SELECT: the header's partner row with its class and balances. */
+type PartnerSql = Omit<PartnerRow, 'staffSaleDiscount' | 'staffPurchaseDiscount' | 'staffDepartmentId' | 'staffDepartmentName'> & {
   customerClassifyId: number | null
-  contactName: string
-  phone: string
-  province: string
-  city: string
-  area: string
-  address: string
-  staffId: number | null
-  staffName: string | null
-  staffStatus: number | null
-  departmentId: number | null
-  departmentName: string | null
   receivable: string | null
   advanceCollect: string | null
   payable: string | null
