@@ -40,16 +40,11 @@ export interface OpOptions {
 /**
  * A reply whose `data` is built as plain records from stored rows, taken as the data its path answers: the
  * compiler cannot follow such records, the reply test checks them against the path table on the seeded demo.
+ * Kept for the bill reads (their lines are the stored JSON of the save), the partner read, the visit plan read,
+ * the source lines, the contract goods and the two list forms the table does not name beside its pages.
  */
 export function described<T>(reply: Envelope<unknown>): Envelope<T> {
   return reply as Envelope<T>
-}
-
-// The handler's type is spelled out rather than named as OpHandler<P>: between two instances of one alias the
-// compiler compares P alone, and lets a handler of any path stand for one of a described path.
-/** A handler built for any path (a kept read), taken as its path's handler: its replies as `described` says. */
-export function describedHandler<P extends string>(handler: OpHandler): (body: OpBody<P>, ctx: OpContext) => OpReply<P> | Promise<OpReply<P>> {
-  return handler as unknown as (body: OpBody<P>, ctx: OpContext) => OpReply<P> | Promise<OpReply<P>>
 }
 
 export type Op = <P extends string>(

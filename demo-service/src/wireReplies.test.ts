@@ -312,7 +312,16 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'api/operator/createShareLinks': [{}],
   'api/operator/listBussinessOperator': [page()],
   'sys/operator/getBussinessAuthgroupAuthorityByMenuId': [{ menuId: 2624 }, {}],
-  'sys/operatorParameter/listBussinessOperatorParameterPageInfo': [1, 4, 202, 502].map((type) => ({ type })),
+  'sys/operatorParameter/listBussinessOperatorParameterPageInfo': [
+    ...[1, 4, 202, 502].map((type) => ({ type })),
+    // a default of several handling staff is answered as their list
+    async () => {
+      const rows = (await post('sys/operatorParameter/listBussinessOperatorParameterPageInfo', { type: 202 })).data as { info: Rec[] }
+      const staff = rows.info.find((r) => r.name === '经手人')!
+      expect((await post('sys/operatorParameter/updateDefaultBussinessOperatorParameter', { keydetails: JSON.stringify([{ key: staff.key, parameter: '1,2' }]) })).code).toBe(2000)
+      return { type: 202 }
+    },
+  ],
   'sys/operatorParameter/updateBussinessOperatorParameter': [{ key: 'operator_1_1', status: 2 }],
   'sys/operatorParameter/updateDefaultBussinessOperatorParameter': [{ keydetails: JSON.stringify([{ key: 'operator_202_1', parameter: '', value: '' }]) }],
   'sys/operatorParameter/copyOperatorParameter': [{ type: 202 }],

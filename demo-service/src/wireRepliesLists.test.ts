@@ -89,7 +89,8 @@ const CALLS: Partial<Record<WirePath, Call[]>> = {
   'sys/contract/listBussinessContractMap': [page(), page({ customerId: 1, status: 3 })],
   'api/contract/getBussinessContractCommodityIds': [{ contractId: 1, commodityIds: [1, 2, 3] }, { contractId: 2 }],
   'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap': [{ contractIds: 1 }, { contractIds: 1, priceTag: 1 }],
-  'sys/customerPriceTracking/listCustomerPriceInfo': [{ customerId: 1, commodityDetailIds: 1, billType: 202 }, { customerId: 2, commodityDetailIds: [1, 3] }],
+  // 190 is a unit of the other business: its entry names no unit (null)
+  'sys/customerPriceTracking/listCustomerPriceInfo': [{ customerId: 1, commodityDetailIds: 1, billType: 202 }, { customerId: 2, commodityDetailIds: [1, 3] }, { customerId: 1, commodityDetailIds: [1, 190] }],
   'api/customerInfo/customerChurnWarning': [page(), page({ mark: 1 })],
   'api/customerInfo/getCustomerInfoStatisticsMap': ['02', '01'].map((type) => ({ type })),
   'api/customerInfo/addCustomerInfo': [newCustomer],
@@ -148,7 +149,8 @@ const CALLS: Partial<Record<WirePath, Call[]>> = {
   'api/workBench/bossTable': [1, 2, 3, 4].map((tag) => ({ tag })),
   'api/workBench/getConditionOfBusiness': [1, 2, 3].map((markTag) => ({ markTag })),
   'api/workBench/getStockDistributionStatistics': [{ sort: 1, currentPage: 1, pageSize: 10, search: '' }],
-  'api/workBench/listCommoditySaleConditionTopPagInfo': [2, 4].map((sort) => ({ sort, currentPage: 1, pageSize: 5, tag: 1 })),
+  // the whole period (tag 5) reaches goods sold without a brand: their brand is null, not an empty record
+  'api/workBench/listCommoditySaleConditionTopPagInfo': [2, 4].flatMap((sort) => [{ sort, currentPage: 1, pageSize: 5, tag: 1 }, { sort, currentPage: 1, pageSize: 100, tag: 5 }]),
   'api/workBench/listCustomerReceivableAndPayable': ['02', '01'].map((type) => ({ type, sort: 2, currentPage: 1, pageSize: 5 })),
   // the points shop's functions go by text ids
   'api/workBench/wholeSearch': [[1, '水'], [2, '清源'], [3, '万和'], [4, '销售'], [4, '积分']].map(([type, search]) => ({ type, search, currentPage: 1, pageSize: 20 })),

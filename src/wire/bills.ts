@@ -172,7 +172,8 @@ export const BillCard = Type.Object({
   warehouseOutInfo: OrNull(Warehouse),
   warehouseIntoInfo: OrNull(Warehouse),
   departmentInfo: OrNull(Department),
-  createStaffInfo: Staff,
+  // null where the maker has no staff record
+  createStaffInfo: OrNull(Staff),
   postStaffInfo: OrNull(Staff),
   postTime: When,
   // the handling staff's ids (as text on some bills) or their records

@@ -38,7 +38,8 @@ export const FavouriteMenu = Type.Object({ menuId: Int, sort: Num, menu: Type.Ob
 /** A print template of a bill type or report: its JSON text as the print-template library reads it. */
 export const PrintMould = Type.Object({ mouldId: Int, name: Text, content: Text })
 /** An operator's setting of a kind: a column shown, a switch, or a bill's default with the record it names (`value`). */
-export const OperatorSetting = Type.Object({ key: Text, name: Text, status: Int, parameter: Text, value: Type.Union([Text, OpenRec]), type: Num, noModify: Int })
+// `value`: a header row's default, a list where the row names several (the handling staff)
+export const OperatorSetting = Type.Object({ key: Text, name: Text, status: Int, parameter: Text, value: Type.Union([Text, OpenRec, Type.Array(OpenRec)]), type: Num, noModify: Int })
 /** An operator of the business with their staff record. */
 export const OperatorRow = Type.Object({ operatorId: Int, staffId: OrNull(Int), status: Int, tag: Int, staffInfo: OrNull(StaffRow) })
 

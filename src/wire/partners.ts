@@ -193,11 +193,14 @@ export const IssuedGoodsRow = Type.Object({
 export const TrackedPrice = Type.Object({
   commodityDetailId: Int,
   priceTrackingInfo: OrNull(Type.Object({ price: Num, discountRate: Num, discountPrice: Num, taxPrice: Num, taxRate: Num })),
-  detailInfo: Type.Object({
-    detailId: Int,
-    skuPriceInfo: Type.Array(Type.Object({ priceType: Num, price: Num })),
-    skuDiscountInfo: Type.Array(Type.Object({ discountType: Num, price: Num })),
-  }),
+  // null for a unit the business does not have
+  detailInfo: OrNull(
+    Type.Object({
+      detailId: Int,
+      skuPriceInfo: Type.Array(Type.Object({ priceType: Num, price: Num })),
+      skuDiscountInfo: Type.Array(Type.Object({ discountType: Num, price: Num })),
+    }),
+  ),
 })
 
 const Changed = Type.Object({ success_size: Int })

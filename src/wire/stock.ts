@@ -121,6 +121,8 @@ export const BatchReportRow = Type.Object({
 export const UnsalableRow = Type.Object({
   ...ReportGoods,
   number: Text,
+  // the brand's name again: the stock detail page it opens takes it from here
+  brandInfo: Text,
   detailId: Int,
   unitInfo: Type.Object({ unitId: Int, name: Text }),
   specsOptionInfo: Options,

@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import { type Op, type OpContext, type OpReply, describedHandler } from '../operations'
+import { type Op, type OpContext, type OpReply } from '../operations'
 import type { WireRow } from '../../../src/wire'
 import { idOf, one, textOf } from './fields'
 import { billSeeder } from './reportStats'
@@ -421,10 +421,14 @@ const FIGURES = {
 } as const
 
 /** One statement row's figures on the partner's side, from the bill and the balances after it. */
-export function statementFigures(bill: PostedBill, supplier: boolean, owed: Decimal, advance: Decimal): Rec {
+type FigureKey = (typeof FIGURES)[keyof typeof FIGURES][number]
+/** A statement row's figures: both sides named, the partner's own filled. */
+export type StatementFigures = Record<FigureKey, number> & { rowBalance: number }
+
+export function statementFigures(bill: PostedBill, supplier: boolean, owed: Decimal, advance: Decimal): StatementFigures {
   const [money, abandon, pay, up, down, anticipate, owedAfter, advanceAfter] = FIGURES[supplier ? 'purchase' : 'sale']
   const other = FIGURES[supplier ? 'sale' : 'purchase']
-  const row: Rec = Object.fromEntries(other.map((k) => [k, 0]))
+  const row = { ...(Object.fromEntries(other.map((k) => [k, 0])) as Record<FigureKey, number>), rowBalance: 0 }
   const goods = supplier ? ['102', '104', '103'] : ['202', '204', '205', '203']
   const back = bill.billType === (supplier ? '103' : '203')
   row[money] = goods.includes(bill.billType) ? num(back ? bill.money.neg() : bill.money.plus(bill.abandon)) : 0
@@ -440,7 +444,7 @@ export function statementFigures(bill: PostedBill, supplier: boolean, owed: Deci
   return row
 }
 
-function statementList(body: Rec, ctx: OpContext): Envelope {
+function statementList(body: Rec, ctx: OpContext) {
   const refusal = pageRefusal(body)
   if (refusal) return fail(refusal)
   const b = ctx.session!.bussinessId
@@ -463,7 +467,18 @@ function statementList(body: Rec, ctx: OpContext): Envelope {
 export interface StatementLine {
   bill: PostedBill
   owedMove: Decimal
-  row: Rec
+  row: StatementRow
+}
+
+/** One row of a partner's statement. */
+export interface StatementRow extends StatementFigures {
+  billId: number
+  billType: number
+  billCode: string
+  billDate: string
+  customerId: number
+  customerInfo: { customerId: number; name: string }
+  createStaffInfo: { name: string }
 }
 
 /**
@@ -471,7 +486,7 @@ export interface StatementLine {
  * entries by each bill's entries in the journal; `before` what was owed before the period, `current` what the
  * period moved.
  */
-export function partnerStatement(db: Db, b: number, partnerId: number, filter: { from?: string; to?: string; types?: string[]; search?: string } = {}): { rows: Rec[]; lines: StatementLine[]; before: Decimal; current: Decimal } {
+export function partnerStatement(db: Db, b: number, partnerId: number, filter: { from?: string; to?: string; types?: string[]; search?: string } = {}): { rows: StatementRow[]; lines: StatementLine[]; before: Decimal; current: Decimal } {
   const partner = partnerOf(db, b, partnerId)
   if (!partner) return { rows: [], lines: [], before: ZERO, current: ZERO }
   const { from = '', to = '', types = [], search = '' } = filter
@@ -483,7 +498,7 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
   let advance = partyOpening(db, partner.customer_id, advanceCol)
   let before = owed
   let current = ZERO
-  const rows: Rec[] = []
+  const rows: StatementRow[] = []
   const lines: StatementLine[] = []
   for (const bill of postedBills(db, b)) {
     if (bill.unit !== partner.customer_id || !kinds.includes(bill.billType)) continue
@@ -498,7 +513,7 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
     current = current.plus(owedMove)
     if (types.length && !types.includes(bill.billType)) continue
     if (!matches(bill.billCode, search)) continue
-    const row = {
+    const row: StatementRow = {
       billId: bill.billId,
       billType: Number(bill.billType),
       billCode: bill.billCode,
@@ -517,8 +532,7 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
 export function register(op: Op): void {
   op(PATHS.overdue, (body, ctx) => overdueList(body, ctx, new Date()))
   op(PATHS.collections, (body, ctx) => collectionList(body, ctx))
-  // the statement's figures are named by the partner's side, built as plain records
-  op(PATHS.statement, describedHandler((body, ctx) => statementList(body, ctx)))
+  op(PATHS.statement, (body, ctx) => statementList(body, ctx))
 }
 
 // ---------- seed ----------

@@ -4,10 +4,11 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
-import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import { type Op, type OpContext, described, describedHandler } from '../operations'
+import { fail, ok, pageArgs, paged } from '../envelope'
+import type { Op, OpContext } from '../operations'
+import type { WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
-import { goodsRecordById } from './goodsPicker'
+import { goodsRecordById, reportGoods } from './goodsPicker'
 import { standingCostOf } from './stockCost'
 import { stockWarehouses } from './warehouseRights'
 import { decimals } from './saleBills'
@@ -104,29 +105,9 @@ function lotsOf(db: Db, b: number, commodityId: number, warehouses: number[]): L
   return rows.filter((r) => !warehouses.length || warehouses.includes(r.warehouseId)).map((r) => ({ ...r, qty: new Decimal(r.qty || 0) }))
 }
 
-/** The flat goods fields the batch and unsalable rows carry, from the goods record. */
-function goodsFields(record: Rec): Rec {
-  const info = record.detailInfo?.commodityInfo ?? {}
-  const spu = info.spuInfo ?? record.spuInfo ?? {}
-  return {
-    commodityId: record.commodityId,
-    picture: spu.picture ?? '',
-    name: spu.name ?? '',
-    number: spu.number ?? '',
-    abbreviation: spu.abbreviation ?? '',
-    pinyinCode: spu.pinyinCode ?? '',
-    norms: spu.norms ?? '',
-    placeOfOrigin: spu.placeOfOrigin ?? '',
-    model: spu.model ?? '',
-    parentNames: info.parentNames ?? [],
-    brandName: info.brandInfo?.name ?? '',
-    commodityLabelInfo: info.commodityLabelInfo ?? [],
-  }
-}
-
 // ---------- stock by batch ----------
 
-function batchList(body: Rec, ctx: OpContext): Envelope {
+function batchList(body: Rec, ctx: OpContext) {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const refusal = pageRefusal(body)
@@ -139,8 +120,8 @@ function batchList(body: Rec, ctx: OpContext): Envelope {
   if (!Array.isArray(warehouses)) return fail(warehouses.refusal)
   const search = textOf(body.search).toLowerCase()
   const money = decimals(db, b, 'sys_4_1_3', 2)
-  const goods = db.prepare('SELECT commodity_id AS id, number, name FROM commodity WHERE bussiness_id = ? AND is_batch = 1 AND status IN (1, 2) ORDER BY number, commodity_id').all(b) as Rec[]
-  const cards: Rec[] = []
+  const goods = db.prepare('SELECT commodity_id AS id, number, name FROM commodity WHERE bussiness_id = ? AND is_batch = 1 AND status IN (1, 2) ORDER BY number, commodity_id').all(b) as Array<{ id: number; number: string; name: string }>
+  const cards: Array<WireRow<typeof PATHS.batches>> = []
   for (const g of goods) {
     const lots = lotsOf(db, b, g.id, warehouses)
     // a chosen warehouse lists the goods it keeps
@@ -171,16 +152,16 @@ function batchList(body: Rec, ctx: OpContext): Envelope {
       }
     })
     const totalMoney = blocks.reduce((s, x) => s.plus(x.total), new Decimal(0))
-    const record: Rec | null = goodsRecordById(db, b, g.id)
+    const record = goodsRecordById(db, b, g.id)
     if (!record) continue
-    const d: Rec = record.detailInfo ?? {}
+    const d = record.detailInfo
     cards.push({
-      ...goodsFields(record),
+      ...reportGoods(record),
       detailInfo: {
         detailId: d.detailId,
-        basicUnitInfo: { name: d.unitInfo?.name ?? '' },
-        specsOptionInfo: d.specsOptionInfo ?? [],
-        barcode: d.barcode ?? '',
+        basicUnitInfo: { name: d.unitInfo.name },
+        specsOptionInfo: d.specsOptionInfo,
+        barcode: d.barcode,
         stockInfo: { totalQty: qty.toNumber(), avgPrice: qty.isZero() ? 0 : totalMoney.div(qty).toDecimalPlaces(4).toNumber(), totalMoney: totalMoney.toNumber() },
       },
       batchNoInfo: blocks,
@@ -198,7 +179,7 @@ function monthsOn(from: string, n: number): string {
   return dayText(new Date(y, m - 1 + n, d))
 }
 
-function expiryList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
+function expiryList(body: Rec, ctx: OpContext, now = new Date()) {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const refusal = pageRefusal(body)
@@ -219,14 +200,14 @@ function expiryList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
   const search = textOf(body.search).toLowerCase()
   const today = dayText(now)
   const warning = db.prepare('SELECT days FROM commodity_near_warning WHERE commodity_id = ?')
-  const goods = db.prepare('SELECT commodity_id AS id, number, name FROM commodity WHERE bussiness_id = ? AND is_batch = 1 AND status IN (1, 2) ORDER BY number, commodity_id').all(b) as Rec[]
-  const rows: Rec[] = []
+  const goods = db.prepare('SELECT commodity_id AS id, number, name FROM commodity WHERE bussiness_id = ? AND is_batch = 1 AND status IN (1, 2) ORDER BY number, commodity_id').all(b) as Array<{ id: number; number: string; name: string }>
+  const rows: Array<WireRow<typeof PATHS.expiry>> = []
   for (const g of goods) {
     if (search && !String(g.number).toLowerCase().includes(search) && !String(g.name).toLowerCase().includes(search)) continue
-    const record: Rec | null = goodsRecordById(db, b, g.id)
+    const record = goodsRecordById(db, b, g.id)
     if (!record) continue
     const warnDays = (warning.get(g.id) as { days: number } | undefined)?.days ?? 0
-    const d: Rec = record.detailInfo ?? {}
+    const d = record.detailInfo
     for (const l of lotsOf(db, b, g.id, warehouses)) {
       if (!l.qty.gt(0) || !l.expireDate) continue
       const left = daysBetween(today, l.expireDate)
@@ -243,9 +224,9 @@ function expiryList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
       rows.push({
         skuInfo: {
           detailId: d.detailId,
-          commodityInfo: { spuInfo: { commodityId: g.id, name: g.name, number: g.number, picture: record.spuInfo?.picture ?? '' } },
-          unitInfo: { name: d.unitInfo?.name ?? '' },
-          specsOptionInfo: d.specsOptionInfo ?? [],
+          commodityInfo: { spuInfo: { commodityId: g.id, name: g.name, number: g.number, picture: record.spuInfo.picture } },
+          unitInfo: { name: d.unitInfo.name },
+          specsOptionInfo: d.specsOptionInfo,
         },
         overdueDays: expired ? -left : 0,
         nearPeriodStatus: Number(nearStatus),
@@ -293,7 +274,7 @@ function classTree(db: Db, b: number, root: number): Set<number> {
   return out
 }
 
-function unsalableList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
+function unsalableList(body: Rec, ctx: OpContext, now = new Date()) {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const refusal = pageRefusal(body)
@@ -315,35 +296,35 @@ function unsalableList(body: Rec, ctx: OpContext, now = new Date()): Envelope {
          FROM commodity c LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id
         WHERE c.bussiness_id = ? AND c.status = 1 ORDER BY c.number, c.commodity_id`,
     )
-    .all(b) as Rec[]
+    .all(b) as Array<{ id: number; number: string; name: string; classId: number | null; brandId: number | null }>
   const qtyPlaces = decimals(db, b, 'sys_4_1_1', 2)
   // an operator limited to some warehouses counts their stock only
   const warehouses = stockWarehouses(db, ctx.session!.operatorId, asked)
   if (!Array.isArray(warehouses)) return fail(warehouses.refusal)
   const stockOf = db.prepare('SELECT warehouse_id AS w, qty FROM stock WHERE commodity_id = ?')
-  const rows: Rec[] = []
+  const rows: Array<WireRow<typeof PATHS.unsalable>> = []
   for (const g of goods) {
     const stock = (stockOf.all(g.id) as Array<{ w: number; qty: string }>).filter((r) => !warehouses.length || warehouses.includes(r.w)).reduce((s, r) => s.plus(r.qty || 0), new Decimal(0))
     if (!stock.gt(0)) continue
     if (search && !String(g.number).toLowerCase().includes(search) && !String(g.name).toLowerCase().includes(search)) continue
     if (classes && !(g.classId !== null && classes.has(g.classId))) continue
     if (brands.length && !(g.brandId !== null && brands.includes(g.brandId))) continue
-    const record: Rec | null = goodsRecordById(db, b, g.id)
+    const record = goodsRecordById(db, b, g.id)
     if (!record) continue
-    for (const sku of (record.skuList ?? []) as Rec[]) {
+    for (const sku of record.skuList) {
       const last = sold.get(Number(sku.detailId)) ?? ''
       const since = String((created.get(g.id) as { d: string } | undefined)?.d ?? '').slice(0, 10)
       const idle = last ? daysBetween(last, today) : DATE.test(since) ? daysBetween(since, today) : 0
       if (period && last && idle <= UNSALABLE_DAYS[period]) continue
-      const rate = new Decimal(record.auxiliaryUnits?.find((u: Rec) => u.unitId === sku.unitId)?.conversion ?? 1)
-      const fields = goodsFields(record)
+      const rate = new Decimal(record.auxiliaryUnits.find((u) => u.unitId === sku.unitId)?.conversion ?? 1)
+      const goods = reportGoods(record)
       rows.push({
-        ...fields,
+        ...goods,
+        brandInfo: goods.brandName,
         detailId: sku.detailId,
-        brandInfo: fields.brandName,
-        unitInfo: { unitId: sku.unitId, name: sku.unitInfo?.name ?? '' },
-        specsOptionInfo: sku.specsOptionInfo ?? [],
-        barcode: sku.barcode ?? '',
+        unitInfo: { unitId: sku.unitId, name: sku.unitInfo.name },
+        specsOptionInfo: sku.specsOptionInfo,
+        barcode: sku.barcode,
         qty: stock.div(rate.gt(0) ? rate : 1).toDecimalPlaces(qtyPlaces).toNumber(),
         days: idle,
         billDate: last,
@@ -402,9 +383,9 @@ function churnList(body: Rec, ctx: OpContext, now = new Date()) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.batches, describedHandler(batchList), STOCK_ARGS)
-  op(PATHS.expiry, (body, ctx) => described(expiryList(body, ctx)), STOCK_ARGS)
-  op(PATHS.unsalable, (body, ctx) => described(unsalableList(body, ctx)), STOCK_ARGS)
+  op(PATHS.batches, batchList, STOCK_ARGS)
+  op(PATHS.expiry, (body, ctx) => expiryList(body, ctx), STOCK_ARGS)
+  op(PATHS.unsalable, (body, ctx) => unsalableList(body, ctx), STOCK_ARGS)
   op(PATHS.churn, (body, ctx) => churnList(body, ctx))
 }
 

@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import { goodsStatus } from './goodsRecords'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, type Registry, described } from '../operations'
+import { type Op, type OpContext, type Registry } from '../operations'
 import Decimal from 'decimal.js'
 import { PATHS as SALE } from './saleBills'
 import { PATHS as RECEIPTS } from './saleReceipts'
@@ -435,7 +435,7 @@ export function register(op: Op): void {
   op(PATHS.copy, (body, ctx) => copy(ctx.db, ctx, body), { args: { bills: ['billId'] } })
   op(PATHS.partners, (body, ctx) => (textOf(body.tag) === '4' ? approve(ctx.db, ctx, 'customer', body.customerId) : fail('操作类型不正确')))
   // one goods item is enabled or stopped from its detail page (enabling approves one awaiting approval); several are approved together
-  op(PATHS.goods, (body, ctx) => described(goodsStatus(body, ctx, (ids) => approve(ctx.db, ctx, 'commodity', ids))))
+  op(PATHS.goods, (body, ctx) => goodsStatus(body, ctx, (ids) => approve(ctx.db, ctx, 'commodity', ids)))
   op(PATHS.financialAudit, (body, ctx) => financialAudit(ctx.db, ctx, body), { args: { bills: ['billId'], fields: { auditStatus: { t: 'enum', label: '审核类型', values: ['1', '2'] } } } })
   op(PATHS.suspend, (body, ctx) => suspend(ctx.db, ctx, body), { args: { bills: ['billId'] } })
 }

@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, type OpReply, described } from '../operations'
+import { type Op, type OpContext, type OpReply } from '../operations'
 import type { WireData, WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { warnings } from './stockWatch'
@@ -169,7 +169,8 @@ function warehousesOfClass(db: Db, b: number, classId: number): number[] {
 }
 
 /** Sort codes of the upper-limit tab (2 to 5) and the lower-limit tab (6 to 9): the excess of stock, then of orders; most first, then least. */
-const WARNING_SORTS: Record<string, [field: string, most: boolean]> = {
+type WarningExcess = 'overQuantity' | 'saleOverQuantity' | 'lessThanQuantity' | 'purchaseLessThanQuantity'
+const WARNING_SORTS: Record<string, [field: WarningExcess, most: boolean]> = {
   2: ['overQuantity', true], 3: ['overQuantity', false], 4: ['saleOverQuantity', true], 5: ['saleOverQuantity', false],
   6: ['lessThanQuantity', true], 7: ['lessThanQuantity', false], 8: ['purchaseLessThanQuantity', true], 9: ['purchaseLessThanQuantity', false],
 }
@@ -195,8 +196,8 @@ function warningRows(db: Db, ctx: OpContext, body: Rec) {
     if (!warehouseIds.length) return ok(paged([], 0, pageArgs(body, 10).pageSize))
   }
   const all = warnings({ mark: body.mark, search: body.search, warehouseIds, currentPage: 1, pageSize: 1000 }, ctx)
-  if (all.code !== 2000) return all
-  const list = [...((all.data as Rec).info.list as Rec[])]
+  if (all.data === null) return all
+  const list = [...all.data.info.list]
   const rule = WARNING_SORTS[sort]
   if (rule) list.sort((x, y) => (rule[1] ? y[rule[0]] - x[rule[0]] : x[rule[0]] - y[rule[0]]))
   const { pageSize, offset } = pageArgs(body, 10)
@@ -205,7 +206,7 @@ function warningRows(db: Db, ctx: OpContext, body: Rec) {
 
 export function register(op: Op): void {
   op(PATHS.partners, (body, ctx) => partnerRows(ctx.db, ctx.session!.bussinessId, body))
-  op(PATHS.warnings, (body, ctx) => described(warningRows(ctx.db, ctx, body)), { args: { warehouses: ['warehouseId'] } })
+  op(PATHS.warnings, (body, ctx) => warningRows(ctx.db, ctx, body), { args: { warehouses: ['warehouseId'] } })
 }
 
 export { seed, CENTRE_SEED } from './billCentreSeed'

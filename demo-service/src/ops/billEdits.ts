@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
-import { type Op, described } from '../operations'
+import { type Op } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { LINE_ROWS } from './lineRows'
 import { bookedLineCosts } from './stockJournal'
@@ -244,7 +244,7 @@ export const PATHS = { querySerial: 'sys/serialTemp/addBussinessBillDetailSerial
  * row} copies that saved line's serial numbers into the temporary table under the delivery's key and the
  * entry's row. Lines of bills of another business copy nothing.
  */
-function querySerial(db: Db, b: number, body: Rec): Envelope {
+function querySerial(db: Db, b: number, body: Rec) {
   const key = textOf(body.key)
   if (!key) return fail('缺少序列号临时键')
   let calls: unknown
@@ -278,7 +278,7 @@ function querySerial(db: Db, b: number, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.querySerial, (body, ctx) => described(querySerial(ctx.db, ctx.session!.bussinessId, body)))
+  op(PATHS.querySerial, (body, ctx) => querySerial(ctx.db, ctx.session!.bussinessId, body))
 }
 
 // ---------- seed: a posted delivery, an unexecuted order and a draft delivery in business 1 ----------

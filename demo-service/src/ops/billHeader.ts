@@ -126,7 +126,8 @@ export function nextBillCode(db: Database.Database, b: number, body: Rec): { cod
 
 // ---------- partners ----------
 
-interface PartnerRow {
+/** A partner of the business with its staff and department, as the bill header reads it. */
+export interface PartnerRow {
   customerId: number
   type: string
   number: string

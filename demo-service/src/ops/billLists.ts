@@ -6,7 +6,8 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, type OpHandler, describedHandler, described } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
+import type { WireData } from '../../../src/wire'
 import type { Envelope } from '../envelope'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { prepared } from '../statements'
@@ -100,12 +101,20 @@ import { mayOpen, stored, type Stored, type StoredLine } from './storedBill'
 
 export { mayOpen, stored, type Stored }
 
-const named = (db: Db, b: number, table: 'customer' | 'warehouse' | 'department' | 'staff', id: unknown): Rec | null => {
+/** The id-and-name record of each kind a list row names. */
+interface NamedOf {
+  customer: { customerId: number; name: string }
+  warehouse: { warehouseId: number; name: string }
+  department: { departmentId: number; name: string }
+  staff: { staffId: number; name: string }
+}
+
+const named = <T extends keyof NamedOf>(db: Db, b: number, table: T, id: unknown): NamedOf[T] | null => {
   const n = idOf(id)
   if (n === null) return null
   const key = `${table}_id`
   const camel = key.replace(/_(\w)/g, (_, c: string) => c.toUpperCase())
-  return (prepared(db, `SELECT ${key} AS ${camel}, name FROM ${table} WHERE ${key} = ? AND bussiness_id = ?`).get(n, b) as Rec | undefined) ?? null
+  return (prepared(db, `SELECT ${key} AS ${camel}, name FROM ${table} WHERE ${key} = ? AND bussiness_id = ?`).get(n, b) as NamedOf[T] | undefined) ?? null
 }
 
 const OUT_TYPES = new Set(['201', '202', '206', '103', '304', '306', '311', '204', '104'])
@@ -133,17 +142,23 @@ function settledOf(db: Db, billId: number): Decimal {
   return rows.reduce((sum, r) => sum.plus(dec(r.money).abs()), new Decimal(0))
 }
 
-function depositsOf(db: Db, billId: number): Rec[] {
+function depositsOf(db: Db, billId: number) {
   return (
-    prepared(db, 'SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, a.number, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]
+    prepared(db, 'SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, a.number, a.name FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Array<{
+      detailId: number
+      subjectId: number
+      money: string
+      number: string
+      name: string
+    }>
   ).map((p) => ({ detailId: p.detailId, subjectId: p.subjectId, money: p.money, relationBillId: billId, subject: { subjectId: p.subjectId, number: p.number, name: p.name } }))
 }
 
-const auditorOf = (db: Db, state: Rec): Rec | null =>
-  state.audit_operator_id ? ((prepared(db, 'SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').get(state.audit_operator_id) as Rec | undefined) ?? null) : null
+const auditorOf = (db: Db, state: Rec): NamedOf['staff'] | null =>
+  state.audit_operator_id ? ((prepared(db, 'SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').get(state.audit_operator_id) as NamedOf['staff'] | undefined) ?? null) : null
 
 /** One row of a bill list, with every field the list cards and filters read. */
-export function listRow(db: Db, b: number, s: Stored): Rec {
+export function listRow(db: Db, b: number, s: Stored) {
   const { bill, header, state } = s
   const id = bill.bill_id as number
   const type = String(bill.bill_type)
@@ -154,7 +169,7 @@ export function listRow(db: Db, b: number, s: Stored): Rec {
   const rate = dec(header.exchangeRate ?? 1).isZero() ? new Decimal(1) : dec(header.exchangeRate ?? 1)
   const totalTaxMoney = header.totalTaxMoney !== undefined && header.totalTaxMoney !== '' ? dec(header.totalTaxMoney) : dec(bill.money)
   const totalQty = header.totalQty !== undefined && header.totalQty !== '' ? dec(header.totalQty) : s.lines.reduce((sum, l) => sum.plus(lineQty(l)), new Decimal(0))
-  const maker = prepared(db, 'SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').get(bill.operator_id) as Rec | undefined
+  const maker = prepared(db, 'SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').get(bill.operator_id) as NamedOf['staff'] | undefined
   const taken = takenState(db, s)
   const stopped = Number(state.order_staus) === 4 || Number(state.order_staus) === 5 ? Number(state.order_staus) : null
   const orderStaus = bill.bill_status === 2 ? stopped ?? (s.seeded ? Number(state.order_staus) || 1 : executedState(db, id)) : Number(state.order_staus) || ''
@@ -331,9 +346,12 @@ function searchSql(db: Db, b: number, search: string): { sql: string; args: unkn
 }
 
 /** The bills a list query names, newest first: built rows, or bills whose rows are built page by page. */
-interface Listing {
+/** A bill list's row. */
+export type BillRow = ReturnType<typeof listRow>
+
+interface Listing<R = BillRow> {
   total: number
-  slice(from: number, to: number): Rec[]
+  slice(from: number, to: number): R[]
   sum(field: 'totalQty' | 'totalTaxMoney' | 'payMoney'): string
 }
 
@@ -564,8 +582,8 @@ function statesOf(q: Rec): number[] {
   return asked
 }
 
-function page(q: Rec, list: Listing | Rec[], extra: Rec = {}) {
-  const l: Listing = Array.isArray(list) ? { total: list.length, slice: (a, z) => list.slice(a, z), sum: (f) => list.reduce((s, r) => s.plus(dec(r[f])), new Decimal(0)).toString() } : list
+function page<R extends Rec>(q: Rec, list: Listing<R> | R[], extra: Rec = {}) {
+  const l: Listing<R> = Array.isArray(list) ? { total: list.length, slice: (a, z) => list.slice(a, z), sum: (f) => list.reduce((s, r) => s.plus(dec(r[f])), new Decimal(0)).toString() } : list
   const pageSize = count(q.pageSize, 10, 100)
   const currentPage = count(q.currentPage, 1, Number.MAX_SAFE_INTEGER)
   return ok({
@@ -735,7 +753,7 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
  * return is open below 0) and net of what was paid with it and what write-offs took, and what is settled.
  * Orders, whose deposits the account rows take, pass as they are.
  */
-function openAsSettled(db: Db, row: Rec, settling: '502' | '503'): Rec | null {
+function openAsSettled(db: Db, row: BillRow, settling: '502' | '503'): BillRow | null {
   if (row.billStatus !== 3) return row
   const sign = SETTLES[settling][String(row.billType)]
   const awaiting = (prepared(db, 'SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(row.billId) as { awaiting_approval: number } | undefined)?.awaiting_approval === 1
@@ -751,8 +769,8 @@ function openAsSettled(db: Db, row: Rec, settling: '502' | '503'): Rec | null {
  * A list read answered from its kept reply while nothing was written; a date preset is read on the day of the
  * ask, so its kept reply holds for that day only.
  */
-function keptList(read: OpHandler): OpHandler {
-  const kept = keptReplies(read as (body: Rec, ctx: OpContext) => Envelope)
+function keptList<R extends Envelope>(read: (body: Rec, ctx: OpContext) => R): (body: Rec, ctx: OpContext) => R {
+  const kept = keptReplies(read)
   return (body, ctx) => kept(textOf(body.searchTag) ? { ...body, askedOn: presetRange(1)![0] } : body, ctx)
 }
 
@@ -760,25 +778,26 @@ export function register(op: Op): void {
   TRANSFER_RETURN.reopen = reopenTransfer
   op(
     PATHS.list,
-    describedHandler(keptList((body, ctx) =>
-      // the bill lists' own `mark` (the picker's deposit orders) is not a filter here: the bill centre always sends 1
-      marketingLists.answers(body) ? page(body, marketingLists.marketingRows(ctx.db, ctx.session!.bussinessId, body)) : page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf(body), statesOf(body))),
-    )),
+    keptList((body, ctx) =>
+      // the bill lists' own `mark` (the picker's deposit orders) is not a filter here: the bill centre always sends 1;
+      // the marketing bills' rows are of their own kind, which the table does not name beside the bill rows
+      marketingLists.answers(body) ? described<WireData<typeof PATHS.list>>(page(body, marketingLists.marketingRows(ctx.db, ctx.session!.bussinessId, body))) : page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf(body), statesOf(body))),
+    ),
   )
   op(
     PATHS.orders,
-    describedHandler(keptList((body, ctx) =>
+    keptList((body, ctx) =>
       // the commission accounting bills of one member (the commission report's detail)
       commission.answers(body)
         ? commission.commissionBills(ctx.db, ctx.session!.bussinessId, body)
         : page(body, listed(ctx.db, ctx, body, typesOf(body).length ? typesOf(body) : ['201'], statesOf(body).length ? statesOf(body) : [2])),
-    )),
+    ),
   )
-  op(PATHS.requests, describedHandler(keptList((body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '', mark: '' }, ['311'], statesOf(body))))))
-  op(PATHS.transfers, describedHandler(keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, ['306'], statesOf(body).length ? statesOf(body) : [3])))))
+  op(PATHS.requests, keptList((body, ctx) => page(body, listed(ctx.db, ctx, { ...body, billType: '', mark: '' }, ['311'], statesOf(body)))))
+  op(PATHS.transfers, keptList((body, ctx) => page(body, listed(ctx.db, ctx, body, ['306'], statesOf(body).length ? statesOf(body) : [3]))))
   // posted deliveries and receipts that a return, an exchange or a receipt by quantity may still quote
   // (`checkMark` 1 with `mark` 1 asks for bills with something left to return, which `callStatus` says here)
-  op(PATHS.call, (body, ctx) => described(page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf({ billTypes: body.billTypes }).length ? flat(body.billTypes) : ['202', '102'], [3]))))
+  op(PATHS.call, (body, ctx) => page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf({ billTypes: body.billTypes }).length ? flat(body.billTypes) : ['202', '102'], [3])))
   // bills with an amount still open (tag 1 a receipt's, 2 a payment's) and orders with their deposits
   op(PATHS.writeOff, (body, ctx) => {
     const tag = textOf(body.tag)
@@ -788,15 +807,16 @@ export function register(op: Op): void {
     // what a receipt or payment settles is owed by its settlement unit, whichever of its customers the bill is for
     const asked = idList(body.settlementCostomerIds).length ? { ...body, customerIds: '', customerId: '' } : body
     const all = listed(ctx.db, ctx, asked, types, statesOf(body).length ? statesOf(body) : [3], true)
-    const rows = all.slice(0, all.total).map((r) => openAsSettled(ctx.db, r, tag === '2' ? '503' : '502')).filter((r): r is Rec => {
+    const rows = all.slice(0, all.total).map((r) => openAsSettled(ctx.db, r, tag === '2' ? '503' : '502')).filter((r): r is BillRow => {
       if (!r) return false
       if (r.billStatus !== 3 || !settled.length) return true
       // a bill with nothing open is settled, whatever it came to
       const state = r.unsettledAmount === 0 ? 3 : r.settledAmount === 0 ? 1 : 2
       return settled.includes(state)
     })
-    return described(page(body, rows))
+    return page(body, rows)
   })
+  // a source line is the stored line with its bill's header and what is open of it, built as plain records
   op(PATHS.lines, (body, ctx) => described(ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, body) })), { args: { bills: ['billIds'] } })
   op(PATHS.openLines, (body, ctx) => described(ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, { ...body, mark: '1' }) })), { args: { bills: ['billIds'] } })
   op(PATHS.rights, (body, ctx) => {

@@ -2,7 +2,7 @@
 // fee sheets' term); the seed adds two posted deliveries with audit records (kept by the bill-detail area).
 import type Database from 'better-sqlite3'
 import { fail, ok, type Envelope } from '../envelope'
-import { type Op, type OpContext, described } from '../operations'
+import { type Op, type OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { isCalendarDate } from './billChecks'
 
@@ -26,7 +26,7 @@ function currentStaff(header: Rec, staffId: number | null): string[] {
   return listed.length ? listed : staffId ? [String(staffId)] : []
 }
 
-function update(db: Db, ctx: OpContext, body: Rec): Envelope {
+function update(db: Db, ctx: OpContext, body: Rec) {
   const b = ctx.session!.bussinessId
   const billId = idOf(body.billId)
   const bill = billId === null ? undefined : (db.prepare('SELECT bill_id, bill_type, bill_code, bill_date, staff_id FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(billId, b) as Rec | undefined)
@@ -82,7 +82,7 @@ function update(db: Db, ctx: OpContext, body: Rec): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATH, (body, ctx) => described(update(ctx.db, ctx, body)), { args: { bills: ['billId'] } })
+  op(PATH, (body, ctx) => update(ctx.db, ctx, body), { args: { bills: ['billId'] } })
 }
 
 // ---------- seed ----------

@@ -4,13 +4,15 @@
 // session's business and paged (20 by default).
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { ok, pageArgs, paged, type Envelope } from '../envelope'
+import { ok, pageArgs, paged, type Envelope, type Page } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import { type Op, type OpContext, described, describedHandler } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
+import type { WireData, WireRow } from '../../../src/wire'
 import { partnerTrade } from './partnerTrade'
 import { prepared } from '../statements'
 import { keptReplies } from '../keptReplies'
 import { PROFILE_JOIN } from './partners'
+import type { PartnerRow } from './billHeader'
 import { allowedWarehouses } from './warehouseRights'
 
 type Rec = Record<string, unknown>
@@ -151,11 +153,12 @@ class ListQuery {
     return this.and(`${column} IN (${ids.map(() => '?').join(', ')})`, ...ids)
   }
 
-  page(db: Database.Database, body: Rec, map: (row: any) => Rec = (r) => r): Envelope {
+  /** A page of the query's rows, `R` the row its SELECT reads, each made a reply row by `map`. */
+  page<R, T = R>(db: Database.Database, body: Rec, map: (row: R) => T = (r) => r as unknown as T): Envelope<Page<T>> {
     const { pageSize, offset } = pageArgs(body, 20)
     const where = this.where.length ? ` WHERE ${this.where.join(' AND ')}` : ''
     const { n } = prepared(db, `SELECT COUNT(*) AS n FROM ${this.from}${where}`).get(...this.params) as { n: number }
-    const rows = prepared(db, `SELECT ${this.select} FROM ${this.from}${where} ORDER BY ${this.order} LIMIT ? OFFSET ?`).all(...this.params, pageSize, offset)
+    const rows = prepared(db, `SELECT ${this.select} FROM ${this.from}${where} ORDER BY ${this.order} LIMIT ? OFFSET ?`).all(...this.params, pageSize, offset) as R[]
     return ok(paged(rows.map(map), n, pageSize))
   }
 }
@@ -164,14 +167,26 @@ function business(ctx: OpContext): number {
   return ctx.session!.bussinessId
 }
 
-const departmentOf = (id: unknown, name: unknown) => (id ? { departmentId: id, name } : null)
+const departmentOf = (id: number | null, name: string | null) => (id ? { departmentId: id, name: name ?? '' } : null)
 
 const STAFF_LIMIT_JOIN = 'LEFT JOIN staff_limit sl ON sl.staff_id = s.staff_id'
 const STAFF_FROM = `staff s LEFT JOIN department d ON d.department_id = s.department_id ${STAFF_LIMIT_JOIN}`
 const STAFF_SELECT =
   's.staff_id AS staffId, s.name, s.phone, s.status, s.department_id AS departmentId, d.name AS departmentName, sl.sale_discount AS saleDiscount, sl.purchase_discount AS purchaseDiscount'
 
-function staffRecord(r: any): Rec {
+/** A staff row as STAFF_SELECT reads it. */
+interface StaffSql {
+  staffId: number
+  name: string
+  phone: string
+  status: number
+  departmentId: number | null
+  departmentName: string | null
+  saleDiscount: string | null
+  purchaseDiscount: string | null
+}
+
+function staffRecord(r: StaffSql) {
   return {
     staffId: r.staffId,
     name: r.name,
@@ -211,10 +226,10 @@ const PARTNER_SORTS: Record<number, [SortKey, number] | null> = {
 }
 
 /** Every partner of the query, sorted and paged here, with the sums of the whole query. */
-function partnerPage(db: Database.Database, q: ListQuery, body: Rec, sortTag: number, map: (row: any) => Rec): Envelope {
+function partnerPage<R, T extends Rec>(db: Database.Database, q: ListQuery, body: Rec, sortTag: number, map: (row: R) => T) {
   const { pageSize, offset } = pageArgs(body, 20)
   const where = q.where.length ? ` WHERE ${q.where.join(' AND ')}` : ''
-  const rows = (prepared(db, `SELECT ${q.select} FROM ${q.from}${where} ORDER BY ${q.order}`).all(...q.params) as any[]).map(map)
+  const rows = (prepared(db, `SELECT ${q.select} FROM ${q.from}${where} ORDER BY ${q.order}`).all(...q.params) as R[]).map(map)
   const sort = PARTNER_SORTS[sortTag]
   if (sort) {
     const [key, dir] = sort
@@ -233,13 +248,54 @@ function partnerPage(db: Database.Database, q: ListQuery, body: Rec, sortTag: nu
 
 // ---------- operations ----------
 
+/** A partner row of the partner list's SELECT: the header's partner row with its class and balances. */
+type PartnerSql = Omit<PartnerRow, 'staffSaleDiscount' | 'staffPurchaseDiscount' | 'staffDepartmentId' | 'staffDepartmentName'> & {
+  customerClassifyId: number | null
+  receivable: string | null
+  advanceCollect: string | null
+  payable: string | null
+  advance: string | null
+}
+
+/** A contract row of the contract list's SELECT. */
+interface ContractSql {
+  contractId: number
+  number: string
+  name: string
+  status: number
+  money: string
+  startDate: string
+  endDate: string
+  currencyId: number | null
+  customerId: number
+  customerName: string
+  departmentId: number | null
+  departmentName: string | null
+  staffId: number | null
+  staffName: string | null
+}
+
+/** A stock batch row of the batch chooser's SELECT. */
+interface BatchStockSql {
+  stockId: number
+  warehouseId: number
+  warehouseName: string
+  commodityId: number
+  batchId: number
+  batchNo: string
+  produceDate: string
+  expireDate: string
+  qty: string
+  price: string | null
+}
+
 export function register(op: Op): void {
-  op('sys/staffInfo/listStaffInfoPageInfo', describedHandler((body, ctx) => {
+  op('sys/staffInfo/listStaffInfoPageInfo', (body, ctx) => {
     const q = new ListQuery(STAFF_FROM, STAFF_SELECT, 's.staff_id').and('s.bussiness_id = ?', business(ctx))
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('s.status = ?', status)
     return q.search(textOf(body.search), ['s.name', 's.phone']).page(ctx.db, body, staffRecord)
-  }))
+  })
 
   op('api/operator/listBussinessOperator', (body, ctx) => {
     const q = new ListQuery(
@@ -249,25 +305,26 @@ export function register(op: Op): void {
     ).and('o.bussiness_id = ?', business(ctx))
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('o.status = ?', status)
-    return described(q.search(textOf(body.search), ['s.name', 's.phone']).page(ctx.db, body, (r) => ({
+    type OperatorSql = Omit<StaffSql, 'staffId'> & { staffId: number | null; operatorId: number; operatorStatus: number; tag: number }
+    return q.search(textOf(body.search), ['s.name', 's.phone']).page(ctx.db, body, (r: OperatorSql) => ({
       operatorId: r.operatorId,
       staffId: r.staffId,
       status: r.operatorStatus,
       tag: r.tag,
-      staffInfo: r.staffId ? staffRecord(r) : null,
-    })))
+      staffInfo: r.staffId ? staffRecord({ ...r, staffId: r.staffId }) : null,
+    }))
   })
 
-  op('sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo', describedHandler((body, ctx) => {
+  op('sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo', (body, ctx) => {
     const q = new ListQuery('customer_label', 'label_id AS labelId, name, type AS customerType, status', 'sort, label_id').and('bussiness_id = ?', business(ctx))
     const type = textOf(body.customerType)
     if (type) q.and('type = ?', type)
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('status = ?', status)
-    return q.search(textOf(body.search), ['name']).page(ctx.db, body)
-  }))
+    return q.search(textOf(body.search), ['name']).page<{ labelId: number; name: string; customerType: string; status: number }>(ctx.db, body)
+  })
 
-  op('api/bussinessCustomerClassify/listBussinessCustomerClassify', describedHandler((body, ctx) => {
+  op('api/bussinessCustomerClassify/listBussinessCustomerClassify', (body, ctx) => {
     const q = new ListQuery(
       'customer_classify',
       'customer_classify_id AS customerClassifyId, name, type, parent_id AS parentId, level_id AS levelId',
@@ -275,15 +332,16 @@ export function register(op: Op): void {
     ).and('bussiness_id = ?', business(ctx))
     const type = textOf(body.customerType)
     if (type) q.and('type = ?', type)
-    return q.search(textOf(body.search), ['name']).page(ctx.db, body)
-  }))
+    return q.search(textOf(body.search), ['name']).page<{ customerClassifyId: number; name: string; type: string; parentId: number; levelId: number }>(ctx.db, body)
+  })
 
   // the trade sums make each row dear: a page is kept until anything is written
-  op('api/customerInfo/listCustomerInfoPageInfo', describedHandler(keptReplies((body, ctx) => {
+  op('api/customerInfo/listCustomerInfoPageInfo', keptReplies((body, ctx) => {
     // page 0 of size 0: every partner of the business at once, as a plain list (the bill filter's name lookup)
     if (textOf(body.currentPage) === '0' && textOf(body.pageSize) === '0') {
-      const all = ctx.db.prepare('SELECT customer_id AS customerId, name, type FROM customer WHERE bussiness_id = ? ORDER BY type DESC, number').all(business(ctx)) as Rec[]
-      return ok({ info: all.map((r) => ({ ...r, customerInfo: { customerId: r.customerId, name: r.name } })) })
+      const all = ctx.db.prepare('SELECT customer_id AS customerId, name, type FROM customer WHERE bussiness_id = ? ORDER BY type DESC, number').all(business(ctx)) as Array<{ customerId: number; name: string; type: string }>
+      // the table names the paged reply only; the plain list is the drawer's, which reads `info` as it comes
+      return described<WireData<'api/customerInfo/listCustomerInfoPageInfo'>>(ok({ info: all.map((r) => ({ ...r, customerInfo: { customerId: r.customerId, name: r.name } })) }))
     }
     const q = new ListQuery(
       `customer c LEFT JOIN staff s ON s.staff_id = c.staff_id LEFT JOIN department d ON d.department_id = c.department_id
@@ -335,7 +393,7 @@ export function register(op: Op): void {
     const sorted = sortTag !== null && PARTNER_SORTS[sortTag] !== undefined
     if (sorted || textOf(body.totalTag) === '1') return partnerPage(ctx.db, q, body, sorted ? sortTag! : 13, partnerRow)
     return q.page(ctx.db, body, partnerRow)
-    function partnerRow(r: any): Rec {
+    function partnerRow(r: PartnerSql): WireRow<'api/customerInfo/listCustomerInfoPageInfo'> {
       const balances = {
         advanceCollectMoney: r.advanceCollect ?? '0',
         advanceMoney: r.advance ?? '0',
@@ -362,7 +420,7 @@ export function register(op: Op): void {
         settlementName: r.name,
         settlement: { status: 1, customerId: r.customerId, name: r.name, number: r.number },
         staffInfo: r.staffId
-          ? { staffId: r.staffId, name: r.staffName, status: r.staffStatus, saleDiscount: '', purchaseDiscount: '', departmentInfo: departmentOf(r.departmentId, r.departmentName) }
+          ? { staffId: r.staffId, name: r.staffName ?? '', status: Number(r.staffStatus), saleDiscount: '', purchaseDiscount: '', departmentInfo: departmentOf(r.departmentId, r.departmentName) }
           : null,
         departmentInfo: departmentOf(r.departmentId, r.departmentName),
         ...balances,
@@ -370,17 +428,17 @@ export function register(op: Op): void {
         customerInfoIntercourse: { receivableMoney: balances.receivableMoney, amountDue: balances.amountDue, purchaseIntoTime, salesOutTime },
       }
     }
-  })))
+  }))
 
-  op('sys/warehouseInfo/listWarehouseInfoPageInfo', describedHandler((body, ctx) => {
+  op('sys/warehouseInfo/listWarehouseInfoPageInfo', (body, ctx) => {
     const q = new ListQuery('warehouse', 'warehouse_id AS warehouseId, number, name, status', 'number, warehouse_id').and('bussiness_id = ?', business(ctx))
     q.inList('warehouse_id', idsOf(body.warehouseIds))
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('status = ?', status)
-    return q.search(textOf(body.search), ['number', 'name']).page(ctx.db, body)
-  }))
+    return q.search(textOf(body.search), ['number', 'name']).page<{ warehouseId: number; number: string; name: string; status: number }>(ctx.db, body)
+  })
 
-  op('sys/bussinessCurrency/listBussinessCurrencyPageInfo', describedHandler((body, ctx) => {
+  op('sys/bussinessCurrency/listBussinessCurrencyPageInfo', (body, ctx) => {
     // The local currency comes first.
     const q = new ListQuery(
       'currency',
@@ -389,17 +447,17 @@ export function register(op: Op): void {
     ).and('bussiness_id = ?', business(ctx))
     const currencyId = intOf(body.currencyId)
     if (currencyId !== null) q.and('currency_id = ?', currencyId)
-    return q.search(textOf(body.search), ['code', 'name']).page(ctx.db, body)
-  }))
+    return q.search(textOf(body.search), ['code', 'name']).page<{ currencyId: number; code: string; name: string; exchangeRate: string; isLocal: number }>(ctx.db, body)
+  })
 
   op('sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo', (body, ctx) => {
     const q = new ListQuery('commodity_brand', 'brand_id AS brandId, number, name, status', 'number, brand_id').and('bussiness_id = ?', business(ctx))
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('status = ?', status)
-    return described(q.search(textOf(body.search), ['number', 'name']).page(ctx.db, body))
+    return q.search(textOf(body.search), ['number', 'name']).page<{ brandId: number; number: string; name: string; status: number }>(ctx.db, body)
   })
 
-  op('sys/contract/listBussinessContractMap', describedHandler((body, ctx) => {
+  op('sys/contract/listBussinessContractMap', (body, ctx) => {
     const q = new ListQuery(
       `contract k JOIN customer c ON c.customer_id = k.customer_id
        LEFT JOIN department d ON d.department_id = k.department_id LEFT JOIN staff s ON s.staff_id = k.staff_id`,
@@ -416,7 +474,7 @@ export function register(op: Op): void {
     const currencyId = intOf(body.currencyId)
     if (currencyId !== null) q.and('k.currency_id = ?', currencyId)
     q.search(textOf(body.search), ['k.number', 'k.name'])
-    return q.page(ctx.db, body, (r) => ({
+    return q.page(ctx.db, body, (r: ContractSql): WireRow<'sys/contract/listBussinessContractMap'> => ({
       contractId: r.contractId,
       number: r.number,
       name: r.name,
@@ -428,17 +486,17 @@ export function register(op: Op): void {
       customerId: r.customerId,
       customerInfo: { customerId: r.customerId, name: r.customerName },
       departmentInfo: departmentOf(r.departmentId, r.departmentName),
-      staffInfo: r.staffId ? { staffId: r.staffId, name: r.staffName } : null,
+      staffInfo: r.staffId ? { staffId: r.staffId, name: r.staffName ?? '' } : null,
       // Demo contracts cover every brand.
       brandList: [],
     }))
-  }), { args: { fields: { pageSize: { t: 'size', max: 10000 } } } })
+  }, { args: { fields: { pageSize: { t: 'size', max: 10000 } } } })
 
   op('sys/bussinessText/listBussinessTextPageInfo', (body, ctx) => {
     const q = new ListQuery('bussiness_text', 'text_id AS textId, type, summary', 'sort, text_id').and('bussiness_id = ?', business(ctx))
     const type = intOf(body.type)
     if (type !== null) q.and('type = ?', type)
-    return described(q.search(textOf(body.search), ['summary']).page(ctx.db, body))
+    return q.search(textOf(body.search), ['summary']).page<{ textId: number; type: number; summary: string }>(ctx.db, body)
   })
 
   op('sys/bussinessStock/listBussinessStockPageInfo', (body, ctx) => {
@@ -462,17 +520,17 @@ export function register(op: Op): void {
     if (intOf(body.stockStatus) === 1) q.and('CAST(st.qty AS REAL) > 0')
     q.search(textOf(body.search), ['b.batch_no'])
     const rate = variant && new Decimal(variant.rate).gt(0) ? new Decimal(variant.rate) : new Decimal(1)
-    return described(q.page(ctx.db, body, (r) => {
+    return q.page(ctx.db, body, (r: BatchStockSql) => {
       const qty = new Decimal(r.qty).div(rate).toDecimalPlaces(4).toString()
       // Nothing is reserved in the demo, so the available stock is the stock on hand.
       return { ...r, commodityDetailId: detailId ?? r.commodityId, qty, virvualStock: qty, price: variant?.price ?? r.price ?? '0' }
-    }))
+    })
   }, { args: { warehouses: ['warehouseIds'] } })
 
   op('sys/commodityUnit/listCommodityUnitPageInfo', (body, ctx) => {
     // tag 1: the business's default unit (its first), which a new goods starts with
     const q = new ListQuery('unit', 'unit_id AS unitId, name, CASE WHEN unit_id = (SELECT MIN(u2.unit_id) FROM unit u2 WHERE u2.bussiness_id = unit.bussiness_id) THEN 1 ELSE 0 END AS tag', 'unit_id').and('bussiness_id = ?', business(ctx))
-    return described(q.search(textOf(body.search), ['name']).page(ctx.db, body))
+    return q.search(textOf(body.search), ['name']).page<{ unitId: number; name: string; tag: number }>(ctx.db, body)
   })
 
   op('api/commodityActivity/listBussinessCommodityActivityPageInfo', (body, ctx) => {
@@ -492,7 +550,7 @@ export function register(op: Op): void {
       const id = intOf(body[field])
       if (id !== null) q.and(`(${column} IS NULL OR ${column} = ?)`, id)
     }
-    return described(q.search(textOf(body.search), ['name']).page(ctx.db, body))
+    return q.search(textOf(body.search), ['name']).page<{ activityId: number; name: string; tag: number; status: number; supervision: number; startDate: string; endDate: string }>(ctx.db, body)
   })
 
   op('api/bussinessSupervision/listBussinessSupervisionMap', (body, ctx) => {
@@ -504,7 +562,7 @@ export function register(op: Op): void {
     if (customerId !== null) q.and('customer_id = ?', customerId)
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('status = ?', status)
-    return described(q.search(textOf(body.search), ['name']).page(ctx.db, body))
+    return q.search(textOf(body.search), ['name']).page<{ supervisionId: number; name: string; content: string; customerId: number; status: number }>(ctx.db, body)
   })
 }
 

@@ -5,7 +5,8 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import { type Op, type OpContext, describedHandler } from '../operations'
+import type { Op, OpContext } from '../operations'
+import type { WireData } from '../../../src/wire'
 
 type Rec = Record<string, any>
 
@@ -60,7 +61,7 @@ function priceTypeFamily(billType: string): number | null {
   return null
 }
 
-function skuPrices(db: Database.Database, b: number, detailId: number, family: number | null): Rec[] {
+function skuPrices(db: Database.Database, b: number, detailId: number, family: number | null): Array<{ priceType: number; price: number; alias: string }> {
   const types = db
     .prepare(`SELECT code AS priceType, name, alias FROM price_type WHERE bussiness_id = ? AND status = 1 AND (? IS NULL OR type = ?) ORDER BY code`)
     .all(b, family, family) as Array<{ priceType: string; name: string; alias: string }>
@@ -70,8 +71,8 @@ function skuPrices(db: Database.Database, b: number, detailId: number, family: n
   return types.map((t) => ({ priceType: Number(t.priceType), price: prices.get(String(t.priceType)) ?? 0, alias: t.alias || t.name }))
 }
 
-function optionsOf(db: Database.Database, detailId: number): Rec[] {
-  return db.prepare('SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort, rowid').all(detailId) as Rec[]
+function optionsOf(db: Database.Database, detailId: number): Array<{ optionName: string }> {
+  return db.prepare('SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort, rowid').all(detailId) as Array<{ optionName: string }>
 }
 
 function units(body: Rec, ctx: OpContext) {
@@ -153,7 +154,7 @@ function batchesByQty(body: Rec, ctx: OpContext) {
     )
     .all(b, Number(w), unit.commodityId) as Array<{ stockId: number; batchId: number; batchNo: string; produceDate: string; expireDate: string; qty: string }>
   let left = new Decimal(qtyText).times(rate)
-  const info: Rec[] = []
+  const info: WireData<typeof BATCHES_BY_QTY_PATH>['info'] = []
   for (const r of rows) {
     if (left.lte(0)) break
     const take = Decimal.min(left, r.qty)
@@ -164,11 +165,10 @@ function batchesByQty(body: Rec, ctx: OpContext) {
   return ok({ info })
 }
 
-/** Serial numbers in stock of one variant's goods, in one warehouse when one is named; searched by number. */
 export function register(op: Op): void {
-  op(UNITS_PATH, describedHandler(units))
-  op(DETAIL_PATH, describedHandler(detail))
-  op(BATCHES_BY_QTY_PATH, describedHandler(batchesByQty), { args: { warehouses: ['warehouseId'] } })
+  op(UNITS_PATH, units)
+  op(DETAIL_PATH, detail)
+  op(BATCHES_BY_QTY_PATH, batchesByQty, { args: { warehouses: ['warehouseId'] } })
 }
 
 // ---------- seed ----------

@@ -4,7 +4,9 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import { type Op, type OpContext, described, describedHandler } from '../operations'
+import type { Static } from '@sinclair/typebox'
+import type { LineStock, Sku, Spu } from '../../../src/wire/goods'
+import type { Op, OpContext } from '../operations'
 import { averageCostOf } from './stockCost'
 import { prepared } from '../statements'
 import { keptReplies } from '../keptReplies'
@@ -111,7 +113,8 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 // ---------- the goods records ----------
 
-interface GoodsRow {
+/** A goods row as the goods query reads it: the record, its profile and the names it refers to. */
+export interface GoodsRow {
   commodityId: number
   classifyId: number | null
   number: string
@@ -280,8 +283,24 @@ function classPath(db: Database.Database, classifyId: number | null): string[] {
   return names
 }
 
+/** A goods record as the picker lists it: its variant (`detailInfo`) also carries the goods' own record. */
+export type GoodsRecord = ReturnType<typeof goodsRecord>
+/** A goods variant in one unit, as records list it. */
+export type GoodsSku = Static<typeof Sku>
+/** The goods (spu) part of a record. */
+export type GoodsSpu = Static<typeof Spu>
+
+/** The goods' batch, serial and service marks as records name them: 1 yes, 2 no, from the stored 1/0 flags. */
+export function goodsTags(g: { isBatch?: unknown; isSerial?: unknown; serverTag?: unknown }): { batchTag: 1 | 2; serialTag: 1 | 2; serverTag: 1 | 2 } {
+  return { batchTag: Number(g.isBatch) === 1 ? 1 : 2, serialTag: Number(g.isSerial) === 1 ? 1 : 2, serverTag: Number(g.serverTag) === 1 ? 1 : 2 }
+}
+
+function noUnit(commodityId: number): GoodsSku {
+  return { detailId: 0, unitId: 0, commodityId, barcode: '', unitInfo: { unitId: 0, name: '' }, specsOptionInfo: [], skuPriceInfo: [], skuDiscountInfo: [], averagePrice: 0, commodityStock: 0, usableStock: 0, orderQtyMin: 0, status: 1 }
+}
+
 /** One goods as the picker and the line list read it: its base-unit variant as `detailInfo`, every unit in `skuList`. */
-function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[], barcode = ''): Rec {
+function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[], barcode = '') {
   const units = facts.units.get(g.commodityId) ?? []
   const labels = facts.labels.get(g.commodityId) ?? []
   const stock = facts.stock.get(g.commodityId) ?? ZERO
@@ -289,6 +308,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
   const base = units.find((u) => u.isBase === 1) ?? units[0]
   const converQty = converText(stock, units)
   const spuInfo = {
+    ...goodsTags(g),
     commodityId: g.commodityId,
     name: g.name,
     number: g.number,
@@ -298,9 +318,6 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     placeOfOrigin: g.placeOfOrigin ?? '',
     model: g.model,
     picture: facts.pictures.get(g.commodityId) ?? '',
-    serialTag: g.isSerial === 1 ? 1 : 2,
-    serverTag: g.serverTag === 1 ? 1 : 2,
-    batchTag: g.isBatch === 1 ? 1 : 2,
     status: g.status,
     purchasingStatus: g.purchasingStatus ?? 1,
     tax: g.tax ?? '',
@@ -310,7 +327,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
   const supplierInfo = g.supplierId ? { customerId: g.supplierId, name: g.supplierName ?? '', type: '01' } : null
   const warehouseInfo = g.warehouseId ? { warehouseId: g.warehouseId, name: g.warehouseName ?? '', status: 1 } : null
   const auxiliaryUnits = units.map((u) => ({ unitId: u.unitId, name: u.name, conversion: Number(u.rate) }))
-  const basicUnitInfo = base ? { unitId: base.unitId, name: base.name } : {}
+  const basicUnitInfo = base ? { unitId: base.unitId, name: base.name } : noUnit(g.commodityId).unitInfo
   const commodityUnitInfo = [{ basicUnitInfo, munitInfo: units.length > 1 ? { name: units[1].name } : null }]
   const optionsOf = (u: UnitRow) => facts.options.get(u.detailId) ?? []
   const specs = units.some((u) => facts.options.has(u.detailId)) ? 1 : 2
@@ -324,7 +341,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     unitInfo: commodityUnitInfo,
     isSpecsOption: specs,
   }
-  const sku = (u: UnitRow) => {
+  const sku = (u: UnitRow): GoodsSku => {
     const unitStock = stock.div(new Decimal(u.rate).gt(0) ? u.rate : 1)
     const prices = new Map((facts.prices.get(u.detailId) ?? []).map((r) => [Number(r.priceType), Number(r.price)]))
     const skuPriceInfo = priceTypes.map((p) => ({ priceType: p.priceType, price: prices.get(p.priceType) ?? 0, alias: p.alias || p.name, typeInfo: { alias: p.alias || p.name } }))
@@ -349,7 +366,8 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
   }
   const skuList = units.map(sku)
   // Asked by barcode, the record is the variant that carries it.
-  const first = (barcode ? skuList.find((u) => u.barcode === barcode) : undefined) ?? skuList[0] ?? {}
+  // every goods is saved with its base unit; a record read without one names none
+  const first = (barcode ? skuList.find((u) => u.barcode === barcode) : undefined) ?? skuList[0] ?? noUnit(g.commodityId)
   const detailInfo = {
     ...first,
     isSpecsOption: specs,
@@ -357,13 +375,13 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     converQty,
     commodityStock: stock.toNumber(),
     usableStock: stock.toNumber(),
-    detailInto: { orderQtyMin: (first as Rec).orderQtyMin ?? 0 },
+    detailInto: { orderQtyMin: first.orderQtyMin },
     commodityInfo,
   }
   return {
     commodityId: g.commodityId,
-    detailId: (first as Rec).detailId ?? '',
-    orderQtyMin: (first as Rec).orderQtyMin ?? 0,
+    detailId: first.detailId,
+    orderQtyMin: first.orderQtyMin,
     spuInfo,
     brandInfo,
     supplierInfo,
@@ -378,6 +396,26 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     // asked for one warehouse, the record is that warehouse's: lines made from it go in and out there
     warehouseOut: asked.size === 1 ? [...asked][0] : '',
     warehouseInto: asked.size === 1 ? [...asked][0] : '',
+  }
+}
+
+/** The goods columns the stock and batch reports show beside their figures, from the goods' record. */
+export function reportGoods(record: GoodsRecord) {
+  const info = record.detailInfo.commodityInfo
+  const spu = info.spuInfo
+  return {
+    commodityId: record.commodityId,
+    picture: spu.picture,
+    name: spu.name,
+    number: spu.number,
+    abbreviation: spu.abbreviation,
+    pinyinCode: spu.pinyinCode,
+    norms: spu.norms,
+    placeOfOrigin: spu.placeOfOrigin,
+    model: spu.model,
+    parentNames: info.parentNames,
+    brandName: info.brandInfo?.name ?? '',
+    commodityLabelInfo: info.commodityLabelInfo,
   }
 }
 
@@ -575,12 +613,14 @@ function operatorParameters(body: Rec, ctx: OpContext) {
       `SELECT key, name, status, parameter, value, type, no_modify AS noModify FROM operator_parameter
        WHERE operator_id = ? AND type = ? AND (? = '' OR status = ?) ORDER BY sort, key`,
     )
-    .all(ctx.session!.operatorId, Number(type), status, Number(status) || 0) as Array<Rec & { value: string }>
+    .all(ctx.session!.operatorId, Number(type), status, Number(status) || 0) as Array<{ key: string; name: string; status: number; parameter: string; value: string; type: number; noModify: number }>
   const info = rows.map((r) => {
-    let value: unknown = ''
+    // a row's default is kept as JSON: a record, a list of records (the handling staff) or a text
+    let value: string | Rec | Rec[] = ''
     if (r.value) {
       try {
-        value = JSON.parse(r.value)
+        const parsed: unknown = JSON.parse(r.value)
+        if (typeof parsed === 'string' || (parsed && typeof parsed === 'object')) value = parsed as string | Rec | Rec[]
       } catch {
         value = ''
       }
@@ -599,7 +639,7 @@ function goodsLabels(body: Rec, ctx: OpContext) {
   const where = "bussiness_id = ? AND (? = '' OR type = ?)"
   const list = ctx.db
     .prepare(`SELECT label_id AS labelId, name, type FROM commodity_label WHERE ${where} ORDER BY sort, label_id LIMIT ? OFFSET ?`)
-    .all(b, type, Number(type) || 0, pageSize, offset)
+    .all(b, type, Number(type) || 0, pageSize, offset) as Array<{ labelId: number; name: string; type: number }>
   const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM commodity_label WHERE ${where}`).get(b, type, Number(type) || 0) as { n: number }
   return ok(paged(list, n, pageSize))
 }
@@ -614,7 +654,7 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
   if (w && !Number.isInteger(Number(w))) return fail('仓库不正确')
   if (w && !db.prepare('SELECT 1 FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(Number(w), b)) return fail('仓库不存在')
   const batchNo = one(body.batchNo)
-  const info: Rec[] = []
+  const info: Array<Static<typeof LineStock>> = []
   for (const detailId of details) {
     const unit = db
       .prepare(
@@ -642,17 +682,17 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
 
 
 /** One goods of the business as the goods query lists it (stock over all warehouses), or null. */
-export function goodsRecordById(db: Database.Database, b: number, commodityId: number): Rec | null {
+export function goodsRecordById(db: Database.Database, b: number, commodityId: number): GoodsRecord | null {
   const g = prepared(db, `${GOODS_SELECT} WHERE c.commodity_id = ? AND c.bussiness_id = ?`).get(commodityId, b) as GoodsRow | undefined
   return g ? goodsRecord(goodsFacts(db, b, [commodityId], []), g, priceTypesOf(db, b)) : null
 }
 
 export function register(op: Op): void {
   // a page follows from the ask and the data alone
-  op(GOODS_QUERY_PATH, describedHandler(keptReplies(goodsQuery)))
-  op(OPERATOR_PARAMETER_PATH, describedHandler(operatorParameters))
-  op(GOODS_LABEL_PATH, describedHandler(goodsLabels))
-  op(STOCK_BY_WAREHOUSE_PATH, (body, ctx) => described(stockByWarehouse(body, ctx)))
+  op(GOODS_QUERY_PATH, keptReplies(goodsQuery))
+  op(OPERATOR_PARAMETER_PATH, operatorParameters)
+  op(GOODS_LABEL_PATH, goodsLabels)
+  op(STOCK_BY_WAREHOUSE_PATH, stockByWarehouse)
 }
 
 // ---------- seed ----------

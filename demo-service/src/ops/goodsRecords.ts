@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, ok, pageArgs, paged } from '../envelope'
+import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
-import { converText, goodsFacts } from './goodsPicker'
+import type { Op, OpContext } from '../operations'
+import { converText, goodsFacts, goodsTags, type GoodsRow } from './goodsPicker'
 import { LINE_ROWS } from './lineRows'
 
 // One goods item of the catalogue as the goods detail and the goods form read and write it: the whole read
@@ -105,7 +105,22 @@ function json<T>(raw: unknown, fallback: T): T | null {
   }
 }
 
-function goodsRow(db: Database.Database, b: number, id: number): Rec | undefined {
+/** A goods row of the goods form: the picker's goods row and the goods' extra settings. */
+type GoodsFormRow = Omit<GoodsRow, 'baseUnitId' | 'tax' | 'createdAt' | 'purchasingStatus' | 'serverTag' | 'model'> & {
+  model: string | null
+  purchasingStatus: number
+  pinyinCode: string | null
+  summary: string | null
+  serverTag: number
+  turnoverDay: number | string | null
+  nearDays: number | string | null
+  saleUnitId: number | null
+  purchaseUnitId: number | null
+  warehouseUnitId: number | null
+  munitId: number | null
+}
+
+function goodsRow(db: Database.Database, b: number, id: number): GoodsFormRow | undefined {
   return db
     .prepare(
       `SELECT c.commodity_id AS commodityId, c.commodity_classify_id AS classifyId, c.number, c.name, c.model_text AS model,
@@ -125,7 +140,7 @@ function goodsRow(db: Database.Database, b: number, id: number): Rec | undefined
        LEFT JOIN commodity_extra x ON x.commodity_id = c.commodity_id
        WHERE c.commodity_id = ? AND c.bussiness_id = ?`,
     )
-    .get(id, b) as Rec | undefined
+    .get(id, b) as GoodsFormRow | undefined
 }
 
 function usedInBills(db: Database.Database, commodityId: number, unitId?: number): boolean {
@@ -137,7 +152,7 @@ function usedInBills(db: Database.Database, commodityId: number, unitId?: number
 }
 
 /** The whole read record of one goods item (`data.commodityInfo`), or null when the business has no such goods. */
-export function goodsRead(db: Database.Database, b: number, id: number): Rec | null {
+export function goodsRead(db: Database.Database, b: number, id: number) {
   const g = goodsRow(db, b, id)
   if (!g) return null
   const facts = goodsFacts(db, b, [id], [])
@@ -146,9 +161,10 @@ export function goodsRead(db: Database.Database, b: number, id: number): Rec | n
   const base = units[0]
   const unitRef = (unitId: number | null | undefined) => {
     const u = units.find((x) => x.unitId === unitId) ?? base
-    return u ? { unitId: u.unitId, name: u.name } : {}
+    // every goods is saved with its base unit
+    return u ? { unitId: u.unitId, name: u.name } : { unitId: 0, name: '' }
   }
-  const discounts = db.prepare('SELECT commodity_unit_id AS id, discount_type AS discountType, price FROM sku_discount WHERE commodity_unit_id IN (SELECT commodity_unit_id FROM commodity_unit WHERE commodity_id = ?)').all(id) as Rec[]
+  const discounts = db.prepare('SELECT commodity_unit_id AS id, discount_type AS discountType, price FROM sku_discount WHERE commodity_unit_id IN (SELECT commodity_unit_id FROM commodity_unit WHERE commodity_id = ?)').all(id) as Array<{ id: number; discountType: number | string; price: string }>
   const skuInfo = units.map((u) => {
     const rate = new Decimal(u.rate).gt(0) ? new Decimal(u.rate) : new Decimal(1)
     const unitStock = stock.div(rate).toDecimalPlaces(4).toNumber()
@@ -169,7 +185,7 @@ export function goodsRead(db: Database.Database, b: number, id: number): Rec | n
     }
   })
   const labels = facts.labels.get(id) ?? []
-  const files = db.prepare('SELECT commodity_file_id AS commodityFileId, type, url FROM commodity_file WHERE commodity_id = ? ORDER BY sort, commodity_file_id').all(id) as Rec[]
+  const files = db.prepare('SELECT commodity_file_id AS commodityFileId, type, url FROM commodity_file WHERE commodity_id = ? ORDER BY sort, commodity_file_id').all(id) as Array<{ commodityFileId: number; type: string; url: string }>
   return {
     spuInfo: {
       commodityId: g.commodityId,
@@ -180,9 +196,7 @@ export function goodsRead(db: Database.Database, b: number, id: number): Rec | n
       norms: g.norms ?? '',
       model: g.model ?? '',
       summary: g.summary ?? '',
-      batchTag: g.isBatch === 1 ? 1 : 2,
-      serialTag: g.isSerial === 1 ? 1 : 2,
-      serverTag: Number(g.serverTag) === 1 ? 1 : 2,
+      ...goodsTags(g),
       pinyinCode: g.pinyinCode ?? '',
       abbreviation: g.abbreviation ?? '',
       munitId: g.munitId ?? '',
@@ -509,7 +523,7 @@ function purchasing(body: Rec, ctx: OpContext) {
  * Enables (`tag` 1, which also approves a goods awaiting approval) or stops (`tag` 2) goods items.
  * Approving in a batch keeps the bill centre's rule: every goods named must be waiting.
  */
-export function goodsStatus(body: Rec, ctx: OpContext, approveOnly: (ids: unknown) => ReturnType<typeof ok>) {
+export function goodsStatus(body: Rec, ctx: OpContext, approveOnly: (ids: unknown) => Envelope<{ info: number }> | Envelope<null>) {
   const tag = text(body.tag)
   if (tag !== '1' && tag !== '2') return fail(GOODS_MSG.tag)
   const goods = ids(body.commodityIds)
@@ -591,7 +605,7 @@ export function register(op: Op): void {
   op(GOODS_PATHS.read, (body, ctx) => {
     const id = idOrNull(body.commodityId)
     const info = id ? goodsRead(ctx.db, ctx.session!.bussinessId, id) : null
-    return info ? described(ok({ commodityInfo: info })) : fail(GOODS_MSG.noGoods)
+    return info ? ok({ commodityInfo: info }) : fail(GOODS_MSG.noGoods)
   })
   op(GOODS_PATHS.save, save, {
     args: {
@@ -688,19 +702,20 @@ export function rankingFilter(db: Database.Database, b: number, body: Rec): ((co
 }
 
 /** A ranking row's goods detail: its base unit's variant with stock, barcode and the goods record. */
-export function rankingDetail(db: Database.Database, b: number, commodityId: number): Rec {
+export function rankingDetail(db: Database.Database, b: number, commodityId: number) {
   const info = goodsRead(db, b, commodityId)
-  if (!info) return {}
-  const base = info.skuInfo[0] ?? {}
+  if (!info) return null
+  const base = info.skuInfo[0]
   return {
-    detailId: base.detailId ?? '',
-    barcode: base.barcode ?? '',
+    detailId: base?.detailId ?? 0,
+    barcode: base?.barcode ?? '',
     usableStock: info.usableStock,
     commodityStock: info.commodityStock,
     commodityInfo: {
       spuInfo: info.spuInfo,
       parentNames: info.parentNames,
-      brandInfo: info.brandInfo,
+      // the ranking names no brand as null, where the goods read sends an empty record
+      brandInfo: info.brandInfo.brandId === undefined ? null : info.brandInfo,
       commodityLabelInfo: info.commodityLabelInfo,
       unitInfo: info.unitInfo,
     },

@@ -6,7 +6,8 @@ import { onceByKey } from './saveKeys'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
+import type { Op, OpContext } from '../operations'
+import type { WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { listRow, mayOpen, stored, type Stored } from './billLists'
 
@@ -87,13 +88,13 @@ function billOf(db: Db, b: number, id: unknown): Rec | undefined {
 const staffOf = (db: Db, operatorId: number): Rec | undefined =>
   db.prepare('SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').get(operatorId) as Rec | undefined
 
-function paged(q: Rec, rows: Rec[], fallbackSize: number) {
+function paged<R>(q: Rec, rows: R[], fallbackSize: number) {
   const size = Math.min(Math.max(Number(textOf(q.pageSize)) || fallbackSize, 1), 100)
   const current = Math.max(Number(textOf(q.currentPage)) || 1, 1)
   return ok({ info: { list: rows.slice((current - 1) * size, current * size), total: rows.length, lastPage: Math.max(1, Math.ceil(rows.length / size)) } })
 }
 
-function billRows(db: Db, ctx: OpContext, q: Rec): Rec[] {
+function billRows(db: Db, ctx: OpContext, q: Rec) {
   const b = ctx.session!.bussinessId
   const types = list(q.billTypes).filter((t) => INSPECTED_TYPES.includes(t))
   const wanted = types.length ? types : INSPECTED_TYPES
@@ -106,7 +107,7 @@ function billRows(db: Db, ctx: OpContext, q: Rec): Rec[] {
   const warehouses = list(q.warehouseId).map(Number)
   const start = textOf(q.startDate)
   const end = textOf(q.endDate)
-  const out: Rec[] = []
+  const out: Array<WireRow<typeof PATHS.bills>> = []
   for (const bill of bills) {
     if (start && String(bill.bill_date) < start) continue
     if (end && String(bill.bill_date) > end) continue
@@ -142,7 +143,7 @@ function billRows(db: Db, ctx: OpContext, q: Rec): Rec[] {
 }
 
 /** The bill's handling staff, each as `{ staffId, staffInfo: { staffId, name } }`, in the header's order. */
-function handlingStaff(db: Db, b: number, ids: unknown): Rec[] {
+function handlingStaff(db: Db, b: number, ids: unknown): Array<{ staffId: number; staffInfo: { staffId: number; name: string } }> {
   const wanted = (Array.isArray(ids) ? ids : textOf(ids).split(',')).map((v) => idOf(v)).filter((v): v is number => v !== null)
   return wanted.flatMap((staffId) => {
     const name = db.prepare('SELECT name FROM staff WHERE staff_id = ? AND bussiness_id = ?').pluck().get(staffId, b) as string | undefined
@@ -150,23 +151,25 @@ function handlingStaff(db: Db, b: number, ids: unknown): Rec[] {
   })
 }
 
-const currencyOf = (db: Db, b: number, currencyId: unknown): Rec | null =>
-  (db.prepare('SELECT currency_id AS currencyId, name FROM currency WHERE currency_id = ? AND bussiness_id = ?').get(idOf(currencyId) ?? 0, b) as Rec | undefined) ?? null
+const currencyOf = (db: Db, b: number, currencyId: unknown): { currencyId: number; name: string } | null =>
+  (db.prepare('SELECT currency_id AS currencyId, name FROM currency WHERE currency_id = ? AND bussiness_id = ?').get(idOf(currencyId) ?? 0, b) as { currencyId: number; name: string } | undefined) ?? null
 
-const goodsOf = (db: Db, commodityId: unknown): Rec | undefined =>
-  db.prepare('SELECT commodity_id AS commodityId, number, name, model_text AS model FROM commodity WHERE commodity_id = ?').get(idOf(commodityId) ?? 0) as Rec | undefined
+const goodsOf = (db: Db, commodityId: unknown) =>
+  db.prepare('SELECT commodity_id AS commodityId, number, name, model_text AS model FROM commodity WHERE commodity_id = ?').get(idOf(commodityId) ?? 0) as
+    | { commodityId: number; number: string; name: string; model: string }
+    | undefined
 
-function lineRow(db: Db, b: number, l: Line): Rec {
-  const goods = goodsOf(db, l.wire.commodityId) ?? {}
-  const unit = db.prepare('SELECT name FROM unit WHERE unit_id = ?').get(idOf(l.wire.unitId) ?? 0) as Rec | undefined
-  const warehouse = db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(l.warehouseId ?? 0, b) as Rec | undefined
+function lineRow(db: Db, b: number, l: Line): WireRow<typeof PATHS.lines> {
+  const goods = goodsOf(db, l.wire.commodityId)
+  const unit = db.prepare('SELECT name FROM unit WHERE unit_id = ?').get(idOf(l.wire.unitId) ?? 0) as { name: string } | undefined
+  const warehouse = db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(l.warehouseId ?? 0, b) as { warehouseId: number; name: string } | undefined
   return {
     detailId: l.detailId,
-    commodityDetailId: l.wire.commodityDetailId ?? '',
-    commodityInfo: { picture: '', number: goods.number ?? '', name: goods.name ?? '', norms: '', placeOfOrigin: '', model: goods.model ?? '' },
+    commodityDetailId: idOf(l.wire.commodityDetailId) ?? 0,
+    commodityInfo: { picture: '', number: goods?.number ?? '', name: goods?.name ?? '', norms: '', placeOfOrigin: '', model: goods?.model ?? '' },
     brandInfo: null,
     specsOptionInfo: [],
-    unitInfo: unit ?? null,
+    unitInfo: { name: unit?.name ?? '' },
     munitInfo: null,
     mqty: l.wire.mqty ?? 0,
     batchNo: l.wire.batchNo ?? '',
@@ -205,9 +208,9 @@ function lineRows(db: Db, ctx: OpContext, q: Rec) {
     if (mark === 1 ? !l.checked.lt(l.qty) : l.checked.isZero()) return false
     if (lookUp) return matches(db, b, bill, l, barcode, serial)
     if (!search) return true
-    const goods = goodsOf(db, l.wire.commodityId) ?? {}
+    const goods = goodsOf(db, l.wire.commodityId)
     const codes = (db.prepare('SELECT barcode FROM commodity_barcode WHERE commodity_id = ?').all(idOf(l.wire.commodityId) ?? 0) as Rec[]).map((r) => r.barcode)
-    return [goods.name, goods.number, ...codes].some((t) => String(t ?? '').includes(search))
+    return [goods?.name, goods?.number, ...codes].some((t) => String(t ?? '').includes(search))
   })
   return paged(q, lines.map((l) => lineRow(db, b, l)), 5)
 }
@@ -250,16 +253,16 @@ function records(db: Db, ctx: OpContext, q: Rec) {
       `SELECT c.check_id, c.qty, c.created_at, s.name AS staff_name FROM inspection_check c LEFT JOIN staff s ON s.staff_id = c.staff_id
        WHERE c.bussiness_id = ? AND c.detail_id = ? ORDER BY c.created_at DESC, c.check_id DESC`,
     )
-    .all(ctx.session!.bussinessId, idOf(q.detailId) ?? 0) as Rec[]
+    .all(ctx.session!.bussinessId, idOf(q.detailId) ?? 0) as Array<{ check_id: number; qty: string; created_at: number; staff_name: string | null }>
   return paged(q, rows.map((r) => ({ checkId: r.check_id, staffInfo: { name: r.staff_name ?? '' }, qty: Number(r.qty), checkInfo: { createTime: r.created_at } })), 10)
 }
 
 export function register(op: Op): void {
-  op(PATHS.bills, (body, ctx) => described(paged(body, billRows(ctx.db, ctx, body), 10)))
-  op(PATHS.lines, (body, ctx) => described(lineRows(ctx.db, ctx, body)), { args: { bills: ['billId'] } })
+  op(PATHS.bills, (body, ctx) => paged(body, billRows(ctx.db, ctx, body), 10))
+  op(PATHS.lines, (body, ctx) => lineRows(ctx.db, ctx, body), { args: { bills: ['billId'] } })
   // a repeated submit of one entry (a retry after a lost reply) is answered with the first reply, counting once
   op(PATHS.submit, (body, ctx) => onceByKey(ctx.db, ctx.session!.bussinessId, body, () => submit(ctx.db, ctx, body)), { args: { bills: ['billId'] } })
-  op(PATHS.records, (body, ctx) => described(records(ctx.db, ctx, body)))
+  op(PATHS.records, (body, ctx) => records(ctx.db, ctx, body))
 }
 
 export function seed(db: Database.Database): void {

@@ -7,7 +7,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import { type Op, type OpContext, describedHandler } from '../operations'
+import { type Op, type OpContext, described } from '../operations'
 import type { SavedBill } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { customTextRefusal, headerRefusal, tooLarge } from './billChecks'
@@ -438,7 +438,7 @@ export function register(op: Op): void {
   op(PATHS.save, (body, ctx) => onceByKey(ctx.db, business(ctx), body, () => saveMarketingBill(ctx.db, ctx, body)))
 
   // the goods issued under the contracts that may still be reported, with what they may report
-  op(PATHS.contractGoods, describedHandler((body, ctx) => {
+  op(PATHS.contractGoods, (body, ctx) => {
     const b = business(ctx)
     const ids = listOf(body.contractIds)
     if (!ids.length) return fail('请选择合同')
@@ -460,8 +460,9 @@ export function register(op: Op): void {
         })
       }
     }
-    return ok({ info: { list: out } })
-  }))
+    // a goods record without a brand names it `{ name: '' }`, as the marketing bill lines do
+    return described(ok({ info: { list: out } }))
+  })
 
   for (const t of ['601', '607', '608']) DETAIL_ROWS[t] = rowsOf
 }

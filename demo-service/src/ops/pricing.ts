@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
-import { type Op, type OpContext, describedHandler } from '../operations'
+import type { Op, OpContext } from '../operations'
 
 export const migrations: Migration[] = [
   {
@@ -113,8 +113,17 @@ export function trackingKind(billType: string): 'purchase' | 'sale' {
 }
 
 /** The preset prices and discount rates of goods units of the business, by unit id. */
+/** A partner's last prices of a unit, as price tracking keeps them. */
+interface TrackedRow {
+  price: string
+  discountRate: string
+  discountPrice: string
+  taxPrice: string
+  taxRate: string
+}
+
 export function unitPriceInfo(db: Database.Database, bussinessId: number, detailIds: number[]) {
-  const out = new Map<number, { detailId: number; skuPriceInfo: Row[]; skuDiscountInfo: Row[] }>()
+  const out = new Map<number, { detailId: number; skuPriceInfo: Array<{ priceType: string; price: string }>; skuDiscountInfo: Array<{ discountType: string; price: string }> }>()
   if (!detailIds.length) return out
   const marks = detailIds.map(() => '?').join(', ')
   const units = db
@@ -125,7 +134,9 @@ export function unitPriceInfo(db: Database.Database, bussinessId: number, detail
     .all(bussinessId, ...detailIds) as Array<{ id: number }>
   const prices = db.prepare('SELECT price_type AS priceType, price FROM sku_price WHERE commodity_unit_id = ? ORDER BY price_type')
   const discounts = db.prepare('SELECT discount_type AS discountType, price FROM sku_discount WHERE commodity_unit_id = ? ORDER BY discount_type')
-  for (const { id } of units) out.set(id, { detailId: id, skuPriceInfo: prices.all(id) as Row[], skuDiscountInfo: discounts.all(id) as Row[] })
+  for (const { id } of units) {
+    out.set(id, { detailId: id, skuPriceInfo: prices.all(id) as Array<{ priceType: string; price: string }>, skuDiscountInfo: discounts.all(id) as Array<{ discountType: string; price: string }> })
+  }
   return out
 }
 
@@ -259,8 +270,8 @@ export function register(op: Op): void {
 
   // One entry per requested goods unit, in request order: the partner's last prices on this side of
   // trade (null when none) and the unit's preset prices and discount rates.
-  // a unit outside the business answers a null detailInfo, which the table does not name
-  op('sys/customerPriceTracking/listCustomerPriceInfo', describedHandler((body, ctx) => {
+  // a unit outside the business answers a null detailInfo
+  op('sys/customerPriceTracking/listCustomerPriceInfo', (body, ctx) => {
     const b = ctx.session!.bussinessId
     const ids = idList(body.commodityDetailIds)
     if (!ids) return fail('商品规格编号有误')
@@ -277,11 +288,11 @@ export function register(op: Op): void {
     )
     const info = ids.map((id) => {
       const detailInfo = units.get(id) ?? null
-      const priceTrackingInfo = partner !== null && detailInfo ? (tracked.get(b, partner, id, kind) ?? null) : null
+      const priceTrackingInfo = partner !== null && detailInfo ? ((tracked.get(b, partner, id, kind) as TrackedRow | undefined) ?? null) : null
       return { commodityDetailId: id, priceTrackingInfo, detailInfo }
     })
     return ok({ info })
-  }))
+  })
 
   // The staff member's record with its limits (staffCustom and file ask for parts the demo does not keep).
   op('sys/staffInfo/getStaffInfoByStaffId', (body, ctx) => {

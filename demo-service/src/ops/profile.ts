@@ -117,7 +117,7 @@ function hasSafetyCode(db: Database.Database, b: number): boolean {
 }
 
 /** The business detail of the profile page; the stock-taking page reads its account-set state from it too. */
-export function profileDetail(ctx: OpContext): Rec {
+export function profileDetail(ctx: OpContext) {
   const db = ctx.db
   const w = who(db, ctx)
   const c = company(db, w.bussiness_id)
@@ -145,7 +145,8 @@ export function profileDetail(ctx: OpContext): Rec {
       subAccount: w.sub_name ?? '',
       weChatHead: w.we_chat_head,
     },
-    staffInfo: { staffId: w.staff_id, name: w.staff_name ?? '', phone: w.staff_phone || w.account_phone },
+    // an operator without a staff record has none
+    staffInfo: w.staff_id === null ? null : { staffId: w.staff_id, name: w.staff_name ?? '', phone: w.staff_phone || w.account_phone },
   }
 }
 

@@ -51,22 +51,22 @@ function goodsHits(db: Database.Database, b: number, search: string): Hit[] {
     .prepare(`SELECT commodity_id FROM commodity WHERE bussiness_id = ? AND (? = '' OR name LIKE ? ESCAPE '\\' OR number LIKE ? ESCAPE '\\') ORDER BY commodity_id`)
     .all(b, search, like(search), like(search)) as Array<{ commodity_id: number }>
   return ids.map(({ commodity_id }): Hit => {
-    const rec = goodsRecordById(db, b, commodity_id) ?? {}
-    const d: Rec = rec.detailInfo ?? rec
-    const info: Rec = d.commodityInfo ?? {}
+    // the goods was just listed by id: it is there
+    const d = goodsRecordById(db, b, commodity_id)!.detailInfo
+    const info = d.commodityInfo
     return {
       type: 1,
       objectId: commodity_id,
       object: {
         // the card's barcode line reads the goods' own record: its base unit's barcode
-        spuInfo: { ...(info.spuInfo ?? {}), barcode: d.barcode ?? '' },
-        parentNames: info.parentNames ?? [],
-        brandInfo: info.brandInfo ?? null,
-        commodityLabelInfo: info.commodityLabelInfo ?? [],
-        unitInfo: info.unitInfo ?? [],
-        commodityStock: d.commodityStock ?? 0,
-        usableStock: d.usableStock ?? 0,
-        converQty: d.converQty ?? '',
+        spuInfo: { ...info.spuInfo, barcode: d.barcode },
+        parentNames: info.parentNames,
+        brandInfo: info.brandInfo,
+        commodityLabelInfo: info.commodityLabelInfo,
+        unitInfo: info.unitInfo,
+        commodityStock: d.commodityStock,
+        usableStock: d.usableStock,
+        converQty: d.converQty,
       },
     }
   })

@@ -6,7 +6,9 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, paged } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, describedHandler } from '../operations'
+import type { Op, OpContext } from '../operations'
+import type { Static } from '@sinclair/typebox'
+import type { SerialScanRow } from '../../../src/wire/serials'
 import { goodsRecordById } from './goodsPicker'
 import { one, textOf, idOf } from './fields'
 import { serialSearch } from './stockWatch'
@@ -353,7 +355,7 @@ function stockList(body: Rec, ctx: OpContext) {
           AND (? = '' OR instr(serial_no, ?) > 0)
         ORDER BY serial_no`,
     )
-    .all(b, detail.commodityId, warehouse?.warehouseId ?? null, warehouse?.warehouseId ?? null, search, search) as Rec[]
+    .all(b, detail.commodityId, warehouse?.warehouseId ?? null, warehouse?.warehouseId ?? null, search, search) as Array<{ serialId: number; number: string; warehouseId: number | null }>
   // an operator limited to some warehouses picks from those only
   const allowed = allowedWarehouses(db, ctx.session!.operatorId)
   const list = rows.filter((r) => !allowed || allowed.has(Number(r.warehouseId))).map((r) => ({ ...r, oneNumber: '', twoNumber: '', threeNumber: '', fourNumber: '', summary: '', status: 1 }))
@@ -374,7 +376,7 @@ function lookup(body: Rec, ctx: OpContext) {
   const rows = db
     .prepare('SELECT serial_id AS serialId, serial_no AS number, commodity_id AS commodityId, warehouse_id AS warehouseId FROM serial_number WHERE bussiness_id = ? AND serial_no = ? AND status = 1')
     .all(b, number) as Array<{ serialId: number; number: string; commodityId: number; warehouseId: number | null }>
-  const list: Rec[] = []
+  const list: Array<Static<typeof SerialScanRow>> = []
   const allowed = allowedWarehouses(db, ctx.session!.operatorId)
   for (const r of rows) {
     if (allowed && !allowed.has(Number(r.warehouseId))) continue
@@ -403,7 +405,7 @@ function billLine(body: Rec, ctx: OpContext) {
          FROM bill_serial bs JOIN serial_number s ON s.serial_id = bs.serial_id
         WHERE bs.bill_id = ? AND bs.detail_id = ? AND (? = '' OR instr(bs.number, ?) > 0) ORDER BY bs.bill_serial_id`,
     )
-    .all(billId, detailId, search, search) as Rec[]
+    .all(billId, detailId, search, search) as Array<{ serialId: number; number: string; oneNumber: string; twoNumber: string; threeNumber: string; fourNumber: string; summary: string; status: number }>
   const list = rows.map((r) => ({ number: r.number, serialId: r.serialId, BussinessStockSerial: { ...r } }))
   return listReply(body, list)
 }
@@ -472,10 +474,9 @@ export function register(op: Op): void {
   op(PATHS.fastAdd, fastAdd)
   op(PATHS.create, create)
   op(PATHS.change, change)
-  // these three build their rows as plain records from the stock and the bill lines
-  op(PATHS.stockList, describedHandler(stockList), { args: { warehouses: ['warehouseId'] } })
-  op(PATHS.lookup, describedHandler(lookup), { args: { warehouses: ['warehouseId'] } })
-  op(PATHS.billLine, describedHandler(billLine), { args: { bills: ['billId'] } })
+  op(PATHS.stockList, stockList, { args: { warehouses: ['warehouseId'] } })
+  op(PATHS.lookup, lookup, { args: { warehouses: ['warehouseId'] } })
+  op(PATHS.billLine, billLine, { args: { bills: ['billId'] } })
 }
 
 /**

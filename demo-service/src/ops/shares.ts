@@ -201,7 +201,7 @@ function statementRows(db: Db, b: number, partner: Partner, start: string, end: 
   }))
   const rows = statement.rows.map((r) => {
     const out: StatementRow = { billDate: msOf(String(r.billDate)), billType: r.billType, billCode: r.billCode, customerInfo: named, settlementCostomerInfo: named, rowBalance: r.rowBalance }
-    for (const key of ['Money', 'AbandonMoney', 'PayMoney', 'ShouldMoneyUp', 'ShouldMoneyDown', 'ShouldMoneyBalance', 'AnticipateMoney', 'AnticipateMoneyBalance']) out[`${side}${key}`] = r[`${side}${key}`]
+    for (const key of ['Money', 'AbandonMoney', 'PayMoney', 'ShouldMoneyUp', 'ShouldMoneyDown', 'ShouldMoneyBalance', 'AnticipateMoney', 'AnticipateMoneyBalance'] as const) out[`${side}${key}`] = r[`${side}${key}`]
     return out
   })
   return { rows, before: statement.before, current: statement.current, moves }

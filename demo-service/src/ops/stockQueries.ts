@@ -4,8 +4,8 @@
 // are the stock-taking area's: stored goods bills whose `bill_state.inventory_status` is 1 until processed.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import { type Op, type OpContext, describedHandler } from '../operations'
+import { fail, ok, pageArgs, paged } from '../envelope'
+import type { Op, OpContext } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { standingCostOf } from './stockCost'
 import { decimals, today } from './saleBills'
@@ -96,7 +96,7 @@ function uncountedGoods(db: Db, b: number, warehouseId: number, from: string, to
     .filter((r) => range === 2 || !r.stock.isZero())
 }
 
-function uncountedList(body: Rec, ctx: OpContext): Envelope {
+function uncountedList(body: Rec, ctx: OpContext) {
   const b = business(ctx)
   const scope = scopeOf(ctx.db, b, body, ctx.session!.operatorId)
   if (typeof scope === 'string') return fail(scope)
@@ -105,9 +105,10 @@ function uncountedList(body: Rec, ctx: OpContext): Envelope {
   const { pageSize, offset } = pageArgs(body)
   const all = uncountedGoods(ctx.db, b, scope.warehouseId, scope.from, scope.to, range, textOf(body.search))
   const list = all.slice(offset, offset + pageSize).map(({ commodityId, stock }) => {
-    const record = goodsRecordById(ctx.db, b, commodityId) as Rec
+    // a goods of the business, listed a moment ago
+    const record = goodsRecordById(ctx.db, b, commodityId)!
     const qty = stock.toNumber()
-    return { tag: 1, commodityId, skuInfo: { ...(record.detailInfo as Rec), commodityStock: qty, usableStock: qty } }
+    return { tag: 1, commodityId, skuInfo: { ...record.detailInfo, commodityStock: qty, usableStock: qty } }
   })
   return ok(paged(list, all.length, pageSize))
 }
@@ -142,7 +143,7 @@ function draftLine(db: Db, warehouseId: number, commodityId: number, batch: { ba
   }
 }
 
-function toCountBill(body: Rec, ctx: OpContext): Envelope {
+function toCountBill(body: Rec, ctx: OpContext) {
   const db = ctx.db
   const b = business(ctx)
   const scope = scopeOf(db, b, body, ctx.session!.operatorId)
@@ -219,7 +220,7 @@ function oneCountBill(db: Db, billId: number, billCode: string, warehouseId: num
     .sort((x, y) => (x.number < y.number ? -1 : x.number > y.number ? 1 : 0))
 }
 
-function summaryList(body: Rec, ctx: OpContext): Envelope {
+function summaryList(body: Rec, ctx: OpContext) {
   const db = ctx.db
   const b = business(ctx)
   const scope = scopeOf(db, b, body, ctx.session!.operatorId)
@@ -253,8 +254,9 @@ function summaryList(body: Rec, ctx: OpContext): Envelope {
   }
   const money = decimals(db, b, 'sys_4_1_3', 2)
   const rows = [...byUnit.entries()].map(([detailId, { commodityId, qty, codes }]) => {
-    const record = goodsRecordById(db, b, commodityId) as Rec
-    const sku = ((record.skuList as Rec[]) ?? []).find((s) => Number(s.detailId) === detailId) ?? (record.detailInfo as Rec)
+    // a goods of the business its count lines name
+    const record = goodsRecordById(db, b, commodityId)!
+    const sku = record.skuList.find((s) => s.detailId === detailId) ?? record.detailInfo
     const rate = new Decimal(((db.prepare('SELECT rate FROM commodity_unit WHERE commodity_unit_id = ?').get(detailId) as { rate: string } | undefined)?.rate) || 1)
     const base = (db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ?').all(scope.warehouseId, commodityId) as Array<{ qty: string }>).reduce((s, r) => s.plus(r.qty), new Decimal(0))
     const stock = base.div(rate.gt(0) ? rate : 1).toDecimalPlaces(4)
@@ -262,7 +264,7 @@ function summaryList(body: Rec, ctx: OpContext): Envelope {
     const averagePrice = cost ? cost.times(rate).toDecimalPlaces(4) : null
     const detailInfo = {
       ...sku,
-      commodityInfo: (record.detailInfo as Rec).commodityInfo,
+      commodityInfo: record.detailInfo.commodityInfo,
       commodityStock: stock.toNumber(),
       averagePrice: averagePrice ? averagePrice.toNumber() : '',
       totalPrice: averagePrice ? stock.times(averagePrice).toDecimalPlaces(money).toNumber() : 0,
@@ -277,7 +279,7 @@ function summaryList(body: Rec, ctx: OpContext): Envelope {
 export function register(op: Op): void {
   // each asks one warehouse, which must be one the operator may count
   const args = { args: { warehouses: ['warehouseId'] } }
-  op(PATHS.uncounted, describedHandler(uncountedList), args)
-  op(PATHS.toCountBill, describedHandler(toCountBill), args)
-  op(PATHS.summary, describedHandler(summaryList), args)
+  op(PATHS.uncounted, uncountedList, args)
+  op(PATHS.toCountBill, toCountBill, args)
+  op(PATHS.summary, summaryList, args)
 }

@@ -3,9 +3,9 @@
 // and the posted bills, filtered as the reports ask.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
-import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
-import { type Op, type OpContext, described, describedHandler } from '../operations'
-import { converText, goodsRecordById } from './goodsPicker'
+import { fail, ok, pageArgs, paged } from '../envelope'
+import type { Op, OpContext } from '../operations'
+import { converText, goodsRecordById, reportGoods, type GoodsRecord } from './goodsPicker'
 import { standingCostOf } from './stockCost'
 import { decimals } from './saleBills'
 import { idOf, textOf } from './fields'
@@ -94,14 +94,15 @@ function variantRows(db: Db, commodityId: number, held: Map<number | null, Map<n
 }
 
 /** The goods record a variant row shows: the goods' record, its variant's own unit, options and barcode. */
-function variantDetail(detail: Rec, record: Rec, detailId: number | null): Rec {
+function variantDetail(record: GoodsRecord, detailId: number | null): GoodsRecord['detailInfo'] {
+  const detail = record.detailInfo
   if (detailId === null) return detail
-  const sku = ((record.skuList ?? []) as Rec[]).find((u) => Number(u.detailId) === detailId)
+  const sku = record.skuList.find((u) => u.detailId === detailId)
   if (!sku) return detail
   return { ...detail, detailId, unitId: sku.unitId, unitInfo: sku.unitInfo, specsOptionInfo: sku.specsOptionInfo, barcode: sku.barcode, skuPriceInfo: sku.skuPriceInfo }
 }
 
-function stockStatusList(body: Rec, ctx: OpContext): Envelope {
+function stockStatusList(body: Rec, ctx: OpContext) {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const warehouseIds = idsOf(body.warehouseIds)
@@ -174,8 +175,8 @@ function stockStatusList(body: Rec, ctx: OpContext): Envelope {
   }
   const { pageSize, offset } = pageArgs(body, 6)
   const list = rows.slice(offset, offset + pageSize).map((r) => {
-    const record = goodsRecordById(db, b, r.id) as Rec
-    const detail = variantDetail(record.detailInfo as Rec, record, r.detailId)
+    // a goods of the business read a moment ago
+    const detail = variantDetail(goodsRecordById(db, b, r.id)!, r.detailId)
     const average = r.qty.isZero() ? new Decimal(0) : r.amount.div(r.qty).toDecimalPlaces(4)
     return {
       commodityId: r.id,
@@ -231,7 +232,7 @@ function goodsStatusOf(v: unknown): 1 | 2 | 5 | null {
 }
 
 /** Every goods variant's stock over the warehouses, and warehouse by warehouse. */
-function distributionList(body: Rec, ctx: OpContext): Envelope {
+function distributionList(body: Rec, ctx: OpContext) {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const refusal = pageRefusal(body)
@@ -291,18 +292,14 @@ function distributionList(body: Rec, ctx: OpContext): Envelope {
   const { pageSize, offset } = pageArgs(body, 6)
   const unitsOf = db.prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_id = ?')
   const list = rows.slice(offset, offset + pageSize).map((r) => {
-    const record = goodsRecordById(db, b, r.id) as Rec
-    const detail = variantDetail(record.detailInfo as Rec, record, r.detailId)
-    const c = detail.commodityInfo as Rec
-    const spu = c.spuInfo as Rec
+    const record = goodsRecordById(db, b, r.id)!
+    const detail = variantDetail(record, r.detailId)
     const units = unitsOf.all(r.id) as Array<{ name: string; rate: string }>
-    const baseName = String((detail.unitInfo as Rec | undefined)?.name ?? '')
+    const baseName = detail.unitInfo.name
     return {
-      commodityId: r.id,
+      ...reportGoods(record),
       detailId: detail.detailId,
-      picture: spu.picture ?? '',
-      name: spu.name,
-      specsOptionInfo: detail.specsOptionInfo ?? [],
+      specsOptionInfo: detail.specsOptionInfo,
       unitInfo: { name: baseName },
       totalInfo: { qty: r.qty.toNumber(), price: r.qty.isZero() ? 0 : r.amount.div(r.qty).toDecimalPlaces(4).toNumber(), money: r.amount.toNumber() },
       warehouseStockList: r.kept.map((k) => ({
@@ -311,15 +308,7 @@ function distributionList(body: Rec, ctx: OpContext): Envelope {
         warehouseStockInfo: { totalQty: k.qty.toNumber(), avgPrice: k.cost.toDecimalPlaces(4).toNumber(), totalMoney: k.qty.times(k.cost).toDecimalPlaces(money).toNumber() },
         conversionInfo: { basicUnitQtyInfo: { basicUnitInfo: { name: baseName } }, qtyInfo: units.length > 1 ? converText(k.qty, units) : '' },
       })),
-      abbreviation: spu.abbreviation ?? '',
-      pinyinCode: spu.pinyinCode ?? '',
-      norms: spu.norms ?? '',
-      placeOfOrigin: spu.placeOfOrigin ?? '',
-      parentNames: c.parentNames ?? [],
-      brandName: (c.brandInfo as Rec | null)?.name ?? '',
-      commodityLabelInfo: c.commodityLabelInfo ?? [],
-      model: spu.model ?? '',
-      barcode: detail.barcode ?? '',
+      barcode: detail.barcode,
     }
   })
   return ok(paged(list, rows.length, pageSize))
@@ -334,7 +323,7 @@ function pageRefusal(body: Rec): string | null {
 }
 
 /** One goods' posted lines, newest first, with the warehouse's stock after each line. */
-function movementList(body: Rec, ctx: OpContext): Envelope {
+function movementList(body: Rec, ctx: OpContext) {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const commodityId = idOf(body.commodityId)
@@ -365,7 +354,12 @@ function movementList(body: Rec, ctx: OpContext): Envelope {
         WHERE m.bussiness_id = ? AND m.commodity_id = ?
         ORDER BY m.move_date, m.bill_id IS NOT NULL, m.bill_id, m.move_id`,
     )
-    .all(b, commodityId) as Array<Rec & { kind: number; moved: string; cost: string; billType: string; warehouseId: number; detail: string | null; status: number; checkStatus: number }>
+    .all(b, commodityId) as Array<{
+    kind: number; moved: string; cost: string; warehouseId: number; lineNo: number; moveId: number
+    // null on the opening stock, which no bill brought
+    billId: number | null; billType: string; billCode: string; billDate: string; staffId: number | null; status: number; checkStatus: number
+    partner: string | null; staffName: string | null; warehouseName: string; price: string | null; money: string | null; detail: string | null; createdAt: string | number; summary: string | null
+  }>
   const redShown = textOf(body.isRedBill) !== '2'
   const transitShown = textOf(body.allotStockStatus) !== '2'
   const held = new Map<number, Decimal>()
@@ -399,7 +393,7 @@ function movementList(body: Rec, ctx: OpContext): Envelope {
       billDate: Date.parse(`${line.billDate}T00:00:00`),
       billInfo: {
         customerInfo: { name: line.partner ?? '' },
-        billInfo: { billCode: line.billCode, billId: line.billId, billDate: Date.parse(`${line.billDate}T00:00:00`), createTime: Number(line.createdAt), billStatus: line.status, summary: line.summary ?? '' },
+        billInfo: { billCode: line.billCode, billId: Number(line.billId), billDate: Date.parse(`${line.billDate}T00:00:00`), createTime: Number(line.createdAt), billStatus: line.status, summary: line.summary ?? '' },
         billStaffInfo: line.staffName ? [{ staffInfo: { name: line.staffName } }] : [],
       },
       detailId: Number(line.billId) * 1000 + Number(line.lineNo),
@@ -421,7 +415,7 @@ function movementList(body: Rec, ctx: OpContext): Envelope {
 }
 
 /** One goods' stock in each warehouse that keeps it. */
-function byWarehouseList(body: Rec, ctx: OpContext): Envelope {
+function byWarehouseList(body: Rec, ctx: OpContext) {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const refusal = pageRefusal(body)
@@ -461,10 +455,10 @@ export function seed(db: Db): void {
 }
 
 export function register(op: Op): void {
-  op(PATHS.status, (body, ctx) => described(stockStatusList(body, ctx)), STOCK_ARGS)
-  op(PATHS.movements, describedHandler(movementList), STOCK_ARGS)
-  op(PATHS.byWarehouse, describedHandler(byWarehouseList), STOCK_ARGS)
-  op(PATHS.distribution, describedHandler(distributionList), STOCK_ARGS)
+  op(PATHS.status, stockStatusList, STOCK_ARGS)
+  op(PATHS.movements, movementList, STOCK_ARGS)
+  op(PATHS.byWarehouse, byWarehouseList, STOCK_ARGS)
+  op(PATHS.distribution, distributionList, STOCK_ARGS)
 }
 
 // ---------- the stock scenario ----------

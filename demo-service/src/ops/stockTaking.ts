@@ -118,7 +118,7 @@ function quantities(lines: CountLine[]): { profitQty: string; lossQty: string } 
 
 // ---------- the stock check ----------
 
-function stockCheck(ctx: OpContext, body: Rec): Envelope {
+function stockCheck(ctx: OpContext, body: Rec) {
   const b = business(ctx)
   if (textOf(body.warehouseId) === '') return fail('请选择盘点仓库')
   const w = warehouseOf(ctx.db, b, idOf(body.warehouseId))
@@ -296,7 +296,7 @@ function reportLines(db: Db, taken: CountLine[], billType: '304' | '305', wareho
   return { lines, qty, money }
 }
 
-function processChosen(ctx: OpContext, body: Rec): Envelope {
+function processChosen(ctx: OpContext, body: Rec) {
   const ids = idList(body.billIds)
   if (!ids || !ids.length) return fail('请先选择盘点单据')
   try {
@@ -312,7 +312,7 @@ function processChosen(ctx: OpContext, body: Rec): Envelope {
   }
 }
 
-function processAll(ctx: OpContext, body: Rec): Envelope {
+function processAll(ctx: OpContext, body: Rec) {
   const db = ctx.db
   const b = business(ctx)
   if (textOf(body.warehouseId) === '') return fail('请选择盘点仓库')
@@ -343,7 +343,7 @@ function processAll(ctx: OpContext, body: Rec): Envelope {
   }
 }
 
-function deleteCounts(ctx: OpContext, body: Rec): Envelope {
+function deleteCounts(ctx: OpContext, body: Rec) {
   const db = ctx.db
   const b = business(ctx)
   const ids = idList(body.billIds)
@@ -366,7 +366,7 @@ function deleteCounts(ctx: OpContext, body: Rec): Envelope {
 // ---------- reading ----------
 
 /** A count bill read back, its lines carrying the book stock they were counted at. */
-function readCount(ctx: OpContext, body: Rec): Envelope {
+function readCount(ctx: OpContext, body: Rec) {
   const b = business(ctx)
   const id = idOf(body.billId)
   const bill = countBill(ctx.db, b, id)
@@ -385,7 +385,15 @@ const msOf = (date: string): number | '' => {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
 }
 
-function listCounts(ctx: OpContext, body: Rec): Envelope {
+/** What the count list shows of a count bill's read. */
+interface CountRead {
+  handleStaffIds?: Array<{ billStaffId?: number; staffId: number; staffInfo?: { staffId: number; name: string } }>
+  billInfo?: { objectTime?: string | number | null }
+  departmentInfo?: { departmentId: number; name: string } | null
+  billCustomInfo?: Rec[]
+}
+
+function listCounts(ctx: OpContext, body: Rec) {
   const db = ctx.db
   const b = business(ctx)
   const page = Math.max(1, Number.parseInt(textOf(body.currentPage), 10) || 1)
@@ -446,9 +454,10 @@ function listCounts(ctx: OpContext, body: Rec): Envelope {
   const total = kept.length
   const lastPage = Math.max(1, Math.ceil(total / size))
   const list = kept.slice((page - 1) * size, page * size).map((r) => {
-    const detail = orderDetail(db, b, r.bill_id) ?? {}
+    // the bill read names these as the bill pages read them
+    const detail = (orderDetail(db, b, r.bill_id) ?? {}) as CountRead
     const w = warehouseOf(db, b, r.warehouse_id)
-    const staffRows = (Array.isArray(detail.handleStaffIds) ? detail.handleStaffIds : []) as Rec[]
+    const staffRows = detail.handleStaffIds ?? []
     return {
       billId: r.bill_id,
       billCode: r.bill_code,
@@ -457,8 +466,8 @@ function listCounts(ctx: OpContext, body: Rec): Envelope {
       inventoryStatus: Number(r.inventory_status) === 2 ? 2 : 1,
       warehouseInfo: w ? { warehouseId: w.warehouse_id, name: w.name } : null,
       quantity: quantities(countLines(db, r.bill_id)),
-      handleStaffInfo: staffRows.map((s) => ({ billStaffId: s.billStaffId, staffId: s.staffId, staffName: (s.staffInfo as Rec | undefined)?.name ?? '', staffInfo: s.staffInfo })),
-      objectTime: (detail.billInfo as Rec | undefined)?.objectTime ?? '',
+      handleStaffInfo: staffRows.map((s) => ({ billStaffId: s.billStaffId, staffId: s.staffId, staffName: s.staffInfo?.name ?? '', staffInfo: s.staffInfo })),
+      objectTime: detail.billInfo?.objectTime ?? '',
       departmentInfo: detail.departmentInfo ?? null,
       billCustomInfo: detail.billCustomInfo ?? [],
     }
@@ -466,7 +475,7 @@ function listCounts(ctx: OpContext, body: Rec): Envelope {
   return ok({ info: { list, total, lastPage, currentPage: page, pageSize: size } })
 }
 
-function businessDetail(ctx: OpContext, body: Rec): Envelope {
+function businessDetail(ctx: OpContext, body: Rec) {
   const own = business(ctx)
   const asked = textOf(body.bussinessId)
   // only the signed-in business is told
@@ -489,9 +498,9 @@ export function readForPrint(ctx: OpContext, body: Rec) {
 
 export function register(op: Op): void {
   // a count is started or released only on a warehouse the operator may see
-  op(PATHS.check, (body, ctx) => described(stockCheck(ctx, body)), { args: { warehouses: ['warehouseId'] } })
-  op(PATHS.listProcessed, (body, ctx) => described(listCounts(ctx, body)), { args: { warehouses: ['warehouseIds'] } })
-  op(PATHS.listCounting, (body, ctx) => described(listCounts(ctx, body)), { args: { warehouses: ['warehouseIds'] } })
+  op(PATHS.check, (body, ctx) => stockCheck(ctx, body), { args: { warehouses: ['warehouseId'] } })
+  op(PATHS.listProcessed, (body, ctx) => listCounts(ctx, body), { args: { warehouses: ['warehouseIds'] } })
+  op(PATHS.listCounting, (body, ctx) => listCounts(ctx, body), { args: { warehouses: ['warehouseIds'] } })
   op(PATHS.save, (body, ctx) => onceByKey(ctx.db, business(ctx), body, () => {
     try {
       return saveCount(ctx, body)
@@ -500,10 +509,10 @@ export function register(op: Op): void {
       throw e
     }
   }))
-  op(PATHS.process, (body, ctx) => described(processChosen(ctx, body)))
-  op(PATHS.processAll, (body, ctx) => described(processAll(ctx, body)))
-  op(PATHS.del, (body, ctx) => described(deleteCounts(ctx, body)))
-  // the same read prints any other bill
+  op(PATHS.process, (body, ctx) => processChosen(ctx, body))
+  op(PATHS.processAll, (body, ctx) => processAll(ctx, body))
+  op(PATHS.del, (body, ctx) => deleteCounts(ctx, body))
+  // the same read prints any other bill: the print's bill record is built from the stored lines as plain records
   op(PATHS.read, (body, ctx) => described(readForPrint(ctx, body)), { args: { bills: ['billId'] } })
-  op(PATHS.business, (body, ctx) => described(businessDetail(ctx, body)))
+  op(PATHS.business, (body, ctx) => businessDetail(ctx, body))
 }

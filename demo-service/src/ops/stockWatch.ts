@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, describedHandler } from '../operations'
+import type { Op, OpContext } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { idOf, textOf } from './fields'
 import { standingCostOf } from './stockCost'
@@ -53,7 +53,7 @@ const msOf = (date: unknown): number | '' => {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
 }
 
-function serialNumberOf(body: Rec): string | Envelope {
+function serialNumberOf(body: Rec): string | Envelope<null> {
   const number = textOf(body.number)
   if ([...number].length > SERIAL_MAX) return fail(`序列号不能超过${SERIAL_MAX}位`)
   return number
@@ -65,7 +65,7 @@ function serialNumberOf(body: Rec): string | Envelope {
  * The business's serial numbers whose number holds the search text (every one for an empty text), in stock or
  * gone out, page by page; the auxiliary numbers are those the last bill that carried it gave.
  */
-export function serialSearch(body: Rec, ctx: OpContext): Envelope {
+export function serialSearch(body: Rec, ctx: OpContext) {
   const number = serialNumberOf(body)
   if (typeof number !== 'string') return number
   const b = business(ctx)
@@ -87,10 +87,13 @@ export function serialSearch(body: Rec, ctx: OpContext): Envelope {
          LEFT JOIN bill_serial last ON last.bill_serial_id = (SELECT MAX(bill_serial_id) FROM bill_serial WHERE serial_id = s.serial_id)
         WHERE ${where} ORDER BY s.serial_id LIMIT ? OFFSET ?`,
     )
-    .all(b, number, number, pageSize, offset) as Rec[]
+    .all(b, number, number, pageSize, offset) as Array<{
+    serialId: number; number: string; status: number; commodityId: number; commodityName: string; warehouseId: number | null; warehouseName: string | null
+    oneNumber: string; twoNumber: string; threeNumber: string; fourNumber: string
+  }>
   const list = rows.map(({ warehouseId, warehouseName, ...r }) => ({
     ...r,
-    warehouseInfo: warehouseId ? { warehouseId, name: warehouseName } : null,
+    warehouseInfo: warehouseId ? { warehouseId, name: warehouseName ?? '' } : null,
   }))
   return ok(paged(list, n, pageSize))
 }
@@ -110,9 +113,9 @@ interface Moved {
   warehouseId: number | null
 }
 
-const named = (db: Db, sql: string, b: number, id: unknown): Rec | null => {
+const named = <T>(db: Db, sql: string, b: number, id: unknown): T | null => {
   const n = idOf(id)
-  return n === null ? null : ((db.prepare(sql).get(n, b) as Rec | undefined) ?? null)
+  return n === null ? null : ((db.prepare(sql).get(n, b) as T | undefined) ?? null)
 }
 
 /** A saved bill's header as its save sent it; seeded bills keep theirs with their detail. */
@@ -145,14 +148,14 @@ function lineWarehouse(db: Db, m: Moved): number | null {
   return m.warehouseId
 }
 
-function traceEntry(db: Db, b: number, m: Moved): Rec {
+function traceEntry(db: Db, b: number, m: Moved) {
   const h = headerOf(db, m.billId)
-  const customer = named(db, 'SELECT customer_id AS customerId, name FROM customer WHERE customer_id = ? AND bussiness_id = ?', b, h.customerId ?? m.customerId)
+  const customer = named<{ customerId: number; name: string }>(db, 'SELECT customer_id AS customerId, name FROM customer WHERE customer_id = ? AND bussiness_id = ?', b, h.customerId ?? m.customerId)
   const staffIds = listOf(h.handleStaffIds)
   const staff = (staffIds.length ? staffIds : m.staffId ? [String(m.staffId)] : [])
-    .map((id) => named(db, 'SELECT staff_id AS staffId, name AS staffName FROM staff WHERE staff_id = ? AND bussiness_id = ?', b, id))
-    .filter((s): s is Rec => s !== null)
-  const warehouse = named(db, 'SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', b, lineWarehouse(db, m))
+    .map((id) => named<{ staffId: number; staffName: string }>(db, 'SELECT staff_id AS staffId, name AS staffName FROM staff WHERE staff_id = ? AND bussiness_id = ?', b, id))
+    .filter((s) => s !== null)
+  const warehouse = named<{ warehouseId: number; name: string }>(db, 'SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', b, lineWarehouse(db, m))
   return {
     billType: m.billType,
     billId: m.billId,
@@ -165,7 +168,7 @@ function traceEntry(db: Db, b: number, m: Moved): Rec {
   }
 }
 
-function trace(body: Rec, ctx: OpContext): Envelope {
+function trace(body: Rec, ctx: OpContext) {
   const number = serialNumberOf(body)
   if (typeof number !== 'string') return number
   if (!number) return fail('请输入序列号')
@@ -210,7 +213,7 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
-export function warnings(body: Rec, ctx: OpContext): Envelope {
+export function warnings(body: Rec, ctx: OpContext) {
   const mark = textOf(body.mark)
   if (mark !== '1' && mark !== '2') return fail('请选择预警类型')
   const b = business(ctx)
@@ -254,15 +257,14 @@ export function warnings(body: Rec, ctx: OpContext): Envelope {
     .map((r) => ({ r, qty: qtyOf(r) }))
     .filter(({ r, qty }) => (mark === '1' ? r.upper !== null && qty.gt(r.upper) : r.lower !== null && qty.lt(r.lower)))
   const list = hits.slice(offset, offset + pageSize).map(({ r, qty }) => {
-    const goods = goodsRecordById(ctx.db, b, r.commodityId)
-    const detailInfo = (goods?.detailInfo as Rec | undefined) ?? null
-    const commodityInfo = (detailInfo?.commodityInfo as Rec | undefined) ?? {}
+    // a goods of the business: its limits are kept with it
+    const detailInfo = goodsRecordById(ctx.db, b, r.commodityId)!.detailInfo
     const cost = standingCostOf(ctx.db, r.warehouseId, r.commodityId)
     return {
       commodityId: r.commodityId,
       warehouseId: r.warehouseId,
       detailInfo,
-      commodityLabelInfo: commodityInfo.commodityLabelInfo ?? [],
+      commodityLabelInfo: detailInfo.commodityInfo.commodityLabelInfo,
       stockInfo: { warehouseInfo: { warehouseId: r.warehouseId, name: r.warehouseName }, avgPrice: cost ? num(cost.toDecimalPlaces(4)) : 0 },
       totalQty: num(qty),
       upperLimit: limitOf(r.upper),
@@ -280,8 +282,8 @@ export function warnings(body: Rec, ctx: OpContext): Envelope {
 }
 
 export function register(op: Op): void {
-  op(PATHS.trace, describedHandler(trace))
-  op(PATHS.warnings, describedHandler(warnings), { args: { warehouses: ['warehouseIds'] } })
+  op(PATHS.trace, trace)
+  op(PATHS.warnings, warnings, { args: { warehouses: ['warehouseIds'] } })
 }
 
 /** Limits of business 1: goods over the upper limit in 总仓 and 门店仓, under the lower one in 总仓, 门店仓 and 退货仓, one within. */

@@ -5,7 +5,8 @@ import { rankingDetail, rankingFilter } from './goodsRecords'
 import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
-import { type Op, describedHandler } from '../operations'
+import type { Op } from '../operations'
+import type { WireRow } from '../../../src/wire'
 import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
 import { feeSubjectId } from './accountSubjects'
@@ -273,7 +274,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     return ok({ info: businessFigures(ctx.db, ctx.session!.bussinessId, period) })
   })
 
-  op(PATHS.ranking, describedHandler((body, ctx) => {
+  op(PATHS.ranking, (body, ctx) => {
     const period = periodOfTag(wholeOf(body.tag), clock())
     if (!period) return fail('统计时段有误')
     const order = RANKING_ORDER[wholeOf(body.sort)]
@@ -285,14 +286,15 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     const ranked = goodsSales(ctx.db, b, period)
       .filter((g) => kept(g.commodityId))
       .sort((x, y) => order(x, y) || x.number.localeCompare(y.number))
-    const list = ranked.slice(offset, offset + pageSize).map((g) => ({
+    const list = ranked.slice(offset, offset + pageSize).map((g): WireRow<typeof PATHS.ranking> => ({
       commodityId: g.commodityId,
       saleTotalTaxMoney: g.money.toNumber(),
       saleTotalQty: g.qty.toNumber(),
-      commodityDetailInfo: rankingDetail(ctx.db, b, g.commodityId),
+      // a goods with posted sales is kept: a used goods is not removed
+      commodityDetailInfo: rankingDetail(ctx.db, b, g.commodityId)!,
     }))
     return ok(paged(list, ranked.length, pageSize))
-  }))
+  })
 
   op(PATHS.myDay, (_body, ctx) => {
     const s = ctx.session!
@@ -312,7 +314,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     return ok({ info: { receivableORPayableMoney: total.toNumber() } })
   })
 
-  op(PATHS.debtList, describedHandler((body, ctx) => {
+  op(PATHS.debtList, (body, ctx) => {
     const type = partnerType(body.type)
     if (!type) return fail('往来单位类型有误')
     const sort = one(body.sort) || '2'
@@ -323,7 +325,7 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     const field = type === '02' ? 'customerReceivableMoney' : 'customerAmountDue'
     const list = all.slice(offset, offset + pageSize).map((d) => ({ customerId: d.row.customerId, number: d.row.number, name: d.row.name, [field]: d.final.toNumber() }))
     return ok(paged(list, all.length, pageSize))
-  }))
+  })
 
   op(PATHS.favourites, (body, ctx) => {
     if (one(body.effect) !== '2') return fail('暂不支持该查询')
