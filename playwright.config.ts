@@ -20,6 +20,8 @@ function findChromium(): string {
 // Each worker starts its own demo service (e2e/fixtures.ts); the runner loads this file again in its
 // workers, so the run's data folder travels to them through the environment.
 process.env.LC_E2E_DATA ||= mkdtempSync(join(tmpdir(), 'lc-e2e-'))
+// The day the run started: test titles built from the date stay the same in every worker, even past midnight.
+process.env.LC_E2E_TODAY ||= new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10)
 
 // Every worker is a browser and a demo service; leave room for the machine's other work.
 const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)))

@@ -28,7 +28,8 @@ const q = (values: Record<string, unknown>) =>
     .map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
     .join('&')
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-const TODAY = ymd(new Date())
+// the run's day, fixed by the config: every worker must build the same titles
+const TODAY = process.env.LC_E2E_TODAY ?? ymd(new Date())
 // a shared bill or statement link names the business, its account and its decimals
 const LINK = { bussinessId: '1', accountId: '1', name: '演示商贸有限公司' }
 const PRECISIONS = { numberDecimal: '2', priceDecimal: '2', moneyDecimal: '2', discountDecimal: '2', taxDecimal: '2', exchangeRateDecimal: '4' }
