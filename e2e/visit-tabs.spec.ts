@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
 import { test, expect } from './fixtures'
-import { hashOf, openRoute, signInDemo, signInSubAccount } from './demo'
+import { hashOf, openRoute, serviceRead, signInDemo, signInSubAccount } from './demo'
 import { view } from './salesBills'
 import { MANAGE, openManagement, ORDER, pickRange } from './visitSteps'
 // the company as the demo stores it (gcj02); the phone reports WGS-84
@@ -152,14 +152,18 @@ test('waiqin01 holds the records and the history only: two tabs, on 拜访记录
   await expect(manage.locator('.cvisit__row')).toHaveCount(0)
 })
 
-test('计划管理: plans 10 a page on to the end, the cycle lines, the status filter; a new plan asks its type', async ({ page }) => {
+test('计划管理: plans 10 a page on to the end, the cycle lines, the status filter; a new plan asks its type', async ({ page, request }) => {
   test.setTimeout(90_000)
   const manage = await openManagement(page)
+  // the seed's 12 plans, and any an earlier test of this worker's service saved
+  const plans = Number((await serviceRead(page, request, 'api/bussinessVisit/listBussinessVisitPlanMap', { currentPage: '1', pageSize: '10' })).data.info.total)
+  expect(plans).toBeGreaterThanOrEqual(12)
+  expect(plans).toBeLessThanOrEqual(20)
   await manage.locator('.vmanage__tab', { hasText: '计划管理' }).click()
   const rows = manage.locator('.vplan__row')
   await expect(rows).toHaveCount(10)
   await manage.locator('.vplan__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(rows).toHaveCount(12)
+  await expect(rows).toHaveCount(plans)
   await expect(manage.locator('.vplan__more')).toHaveText('没有更多了')
   await expect(rows.filter({ hasText: '每周三回访' }).locator('.vplan__cycle')).toHaveText('周期频率：星期三')
   await expect(rows.filter({ hasText: '十天一访' }).locator('.vplan__cycle')).toHaveText('周期频率：间隔10天')

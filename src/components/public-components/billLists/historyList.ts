@@ -7,6 +7,7 @@ import { perRate, type CardFigure } from './pickerModes'
 import type { Rec } from '@/common/records'
 import type { WireBody, WireId } from '@/wire'
 import type { BillCardRow, BillRow } from './listLoader'
+import { callNamed, type NamedCalls } from '@/common/namedCalls'
 
 /** A bill of the history list; the acceptance list keeps its own selection flag on each. */
 export type HistoryRow = BillRow & { checked?: boolean }
@@ -237,7 +238,7 @@ export interface BatchBodies {
 }
 export type BatchApi = keyof BatchBodies
 /** The batch wrappers by name, each taking its own body. */
-export type BatchCalls = { [K in BatchApi]: (body: BatchBodies[K]) => Promise<{ code?: unknown; msg?: unknown } | undefined> }
+export type BatchCalls = NamedCalls<BatchBodies, { code?: unknown; msg?: unknown } | undefined>
 
 interface BatchActionOf<K extends BatchApi> {
   kind: BatchKind
@@ -260,8 +261,7 @@ export function batchBody<K extends BatchApi>(action: BatchActionOf<K>, billIds:
 
 /** Sends an action over the chosen transfers through its own wrapper. */
 export function sendBatch<K extends BatchApi>(calls: BatchCalls, action: BatchActionOf<K>, billIds: WireId[]): Promise<{ code?: unknown; msg?: unknown } | undefined> {
-  const call: BatchCalls[K] = calls[action.api]
-  return call(batchBody(action, billIds))
+  return callNamed(calls, action.api, batchBody(action, billIds))
 }
 
 /** The three buttons, left to right. */

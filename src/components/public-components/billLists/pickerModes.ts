@@ -9,6 +9,7 @@ import type { ResponseEnvelope } from '@/common/replies'
 import type { WireBody, WireField, WireId } from '@/wire'
 import type { WireEither, WireRow } from '@/wire'
 import type { BillRow } from './listLoader'
+import { callNamed, type NamedCalls, type NamedRequest } from '@/common/namedCalls'
 
 /** A candidate of the picker as its card reads it: a bill of its bill lists, or a contract. */
 export type PickerRow = WireEither<BillRow | WireRow<'sys/contract/listBussinessContractMap'>>
@@ -193,14 +194,13 @@ export interface PickerBodies {
 }
 export type PickerApi = keyof PickerBodies
 /** The list wrappers by name, each taking its own body. */
-export type PickerCalls = { [K in PickerApi]: (body: PickerBodies[K]) => Promise<ResponseEnvelope<PagedData<PickerRow>> | undefined> }
+export type PickerCalls = NamedCalls<PickerBodies, ResponseEnvelope<PagedData<PickerRow>> | undefined>
 /** One page's request: the wrapper and the body it takes. */
-export type PickerRequest = { [K in PickerApi]: { api: K; body: PickerBodies[K] } }[PickerApi]
+export type PickerRequest = NamedRequest<PickerBodies>
 
 /** Sends a page's request through its own wrapper. */
 export function sendPickerList<K extends PickerApi>(calls: PickerCalls, req: { api: K; body: PickerBodies[K] }): Promise<ResponseEnvelope<PagedData<PickerRow>> | undefined> {
-  const call: PickerCalls[K] = calls[req.api]
-  return call(req.body)
+  return callNamed(calls, req.api, req.body)
 }
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)

@@ -6,6 +6,7 @@ import { type Rec, has } from '@/common/records'
 import type { ResponseEnvelope } from '@/common/request'
 import type { WireBody, WireId } from '@/wire'
 import type { CentreRowData } from '@/components/public-components/billCentre/centreCards'
+import { callNamed, type NamedCalls } from '@/common/namedCalls'
 
 const sameId = (a: unknown, b: unknown) => has(a) && has(b) && String(a) === String(b)
 
@@ -79,7 +80,7 @@ export interface BatchBodies {
 }
 export type BatchApi = keyof BatchBodies
 /** The batch wrappers by name, each taking its own body. */
-export type BatchCalls = { [K in BatchApi]: (body: BatchBodies[K]) => Promise<ResponseEnvelope<unknown> | undefined> }
+export type BatchCalls = NamedCalls<BatchBodies, ResponseEnvelope<unknown> | undefined>
 
 /** What an action sends besides the chosen bills (and a suspension's reason, asked in its dialog). */
 type BatchExtra<K extends BatchApi> = Omit<BatchBodies[K], 'billId' | 'suspendReason'>
@@ -176,8 +177,7 @@ export function batchForm<K extends BatchApi>(action: BatchActionOf<K>, ids: Wir
 
 /** Sends an action's form for the chosen bills through its own wrapper. */
 export function sendBatch<K extends BatchApi>(calls: BatchCalls, action: BatchActionOf<K>, ids: WireId[], suspendReason = ''): Promise<ResponseEnvelope<unknown> | undefined> {
-  const call: BatchCalls[K] = calls[action.api]
-  return call(batchForm(action, ids, suspendReason))
+  return callNamed(calls, action.api, batchForm(action, ids, suspendReason))
 }
 
 /** The master-data approval's dialog text. */

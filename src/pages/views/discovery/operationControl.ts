@@ -7,6 +7,7 @@ import { type Rec, has, isRec } from '@/common/records'
 import type { WireBody, WireId } from '@/wire'
 import type { PagedData } from '@/common/pagedList'
 import type { ResponseEnvelope } from '@/common/replies'
+import { callNamed, type NamedCalls, type NamedRequest } from '@/common/namedCalls'
 
 const nonEmpty = (v: unknown) => (Array.isArray(v) ? v.length > 0 : has(v))
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : has(v) ? [v] : [])
@@ -153,14 +154,13 @@ export interface CentreBodies {
 }
 export type CentreApi = keyof CentreBodies
 /** The list wrappers by name, each taking its own body. */
-export type CentreCalls = { [K in CentreApi]: (body: CentreBodies[K]) => Promise<ResponseEnvelope<PagedData<CentreRowData>> | undefined> }
+export type CentreCalls = NamedCalls<CentreBodies, ResponseEnvelope<PagedData<CentreRowData>> | undefined>
 /** One page's request: the wrapper and the body it takes. */
-export type CentreRequest = { [K in CentreApi]: { api: K; body: CentreBodies[K] } }[CentreApi]
+export type CentreRequest = NamedRequest<CentreBodies>
 
 /** Sends a page's request through its own wrapper. */
 export function sendList<K extends CentreApi>(calls: CentreCalls, req: { api: K; body: CentreBodies[K] }): Promise<ResponseEnvelope<PagedData<CentreRowData>> | undefined> {
-  const call: CentreCalls[K] = calls[req.api]
-  return call(req.body)
+  return callNamed(calls, req.api, req.body)
 }
 
 export interface ListContext {
