@@ -7,6 +7,9 @@ import { createSession } from './context'
 import { SEED } from './seed'
 import { directionOf, journalLines } from './ops/stockJournal'
 import { signedInDemo } from './ops/testServer'
+import { demoContext, demoOperations } from './server'
+import { normalisePath, type Registry } from './operations'
+import { postSeed } from './seedRoad'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -128,10 +131,29 @@ describe('goods bills of the posted seed', () => {
             AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)`,
       )
       .all() as Rec[]
-    // the transfer return still books its goods from its own figures
-    const goods = bills.filter((b) => directionOf(b.type, 1) !== 0 && b.type !== '313')
+    const goods = bills.filter((b) => directionOf(b.type, 1) !== 0)
     expect(new Set(goods.map((b) => b.b))).toEqual(new Set([1, 2]))
     expect(goods.filter((b) => !b.kept || !b.moved).map((b) => `${b.code} (${b.id}) kept ${b.kept} moved ${b.moved}`)).toEqual([])
+  })
+})
+
+describe('a seeded posted goods bill the road cannot post', () => {
+  const lookup = (): Registry['lookup'] => (path) => demoOperations(demo.app).find((o) => o.path === normalisePath(path)) as ReturnType<Registry['lookup']>
+
+  it.each<[string, string]>([
+    ['a purchase kept without the header its page saves', '102'],
+    ['a transfer acceptance record no seeded transfer takes the place of', '312'],
+  ])('stops the start-up, naming the bill, instead of booking it from its figures: %s', (_case, type) => {
+    const operator = db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').pluck().get()
+    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (1, ?, 'ASTRAY-001', 3, '2026-12-20', 5, ?, 1, 1, '24', '', 0)").run(type, operator).lastInsertRowid)
+    db().prepare("INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, 1, ?, 1, 0, '12')").run(id, JSON.stringify({ commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 12, price: 2, allotId: 1 }))
+    const books = () => db().prepare("SELECT (SELECT COUNT(*) FROM stock_move) AS moves, (SELECT group_concat(qty) FROM stock WHERE commodity_id = 1) AS stock").get()
+    const before = books()
+    const { db: _db, ...base } = demoContext(demo.app)
+    expect(() => postSeed(db(), lookup(), { db: db(), ...base, headers: {} }, () => {})).toThrow(`ASTRAY-001 (${id})`)
+    // nothing was booked, by it or by anything else of the start-up
+    expect(db().prepare('SELECT COUNT(*) FROM stock_move WHERE bill_id = ?').pluck().get(id)).toBe(0)
+    expect(books()).toEqual(before)
   })
 })
 

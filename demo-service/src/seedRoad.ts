@@ -6,7 +6,7 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import type { OpContext, Registry } from './operations'
-import { bookOpeningStock, bookWorkedBill, keepStockFromJournal, unbookedBills } from './ops/stockJournal'
+import { bookOpeningStock, directionOf, keepStockFromJournal } from './ops/stockJournal'
 import { bookOpenings, bookWorkedMoney, keepBalancesFromJournal } from './ops/moneyJournal'
 import { CHILD_TABLES } from './ops/billDetail'
 import { mustSucceed, seedPostingCtx } from './seedPost'
@@ -42,7 +42,6 @@ function seededBills(db: Db): Seeded[] {
       `SELECT bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date FROM bill b
         WHERE bill_status IN (3, 6) AND bill_type IN (${ROAD_TYPES.map(() => '?').join(', ')})
           AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id)
-          AND NOT EXISTS (SELECT 1 FROM detail_bill d WHERE d.bill_id = b.bill_id)
           AND EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 0)
           AND (EXISTS (SELECT 1 FROM bill_lines l WHERE l.bill_id = b.bill_id) OR (b.bill_type IN (${PREPARED_TYPES.map(() => '?').join(', ')}) AND EXISTS (SELECT 1 FROM marketing_row r WHERE r.bill_id = b.bill_id)))
         ORDER BY bill_date, bill_id`,
@@ -196,10 +195,7 @@ function acceptOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: See
   for (const r of records) {
     if (!lines.has(Number((JSON.parse(r.detail) as Rec).allotId))) continue
     for (const t of CHILD_TABLES) db.prepare(`DELETE FROM ${t} WHERE bill_id = ?`).run(r.id)
-    // a record booked at its day already gives its goods back to the journal
-    const booked = db.prepare('DELETE FROM stock_move WHERE bill_id = ?').run(r.id).changes
     db.prepare('DELETE FROM bill WHERE bill_id = ?').run(r.id)
-    if (booked) keepStockFromJournal(db)
   }
 }
 
@@ -260,6 +256,25 @@ function postOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seede
   sendBackOne(db, lookup, ctx, bill, sent)
 }
 
+/** The bills stored as posted whose post was not kept, oldest first (none in approval). */
+function unpostedBills(db: Db): Array<{ id: number; code: string; type: string; date: string }> {
+  return db
+    .prepare(
+      `SELECT bill_id AS id, bill_code AS code, bill_type AS type, bill_date AS date FROM bill b
+        WHERE bill_status = 3 AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id)
+          AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)
+        ORDER BY bill_date, bill_id`,
+    )
+    .all() as Array<{ id: number; code: string; type: string; date: string }>
+}
+
+/** The seeded acceptance records (312) of the lines a road-posted transfer accepts: its acceptance takes their place. */
+function acceptanceRecords(db: Db, road: Seeded[]): Set<number> {
+  const lines = new Set(road.flatMap((bill) => acceptedOf(db, bill).map((a) => a.allotId)))
+  const records = db.prepare("SELECT DISTINCT l.bill_id AS id, l.detail FROM bill_lines l JOIN bill b ON b.bill_id = l.bill_id WHERE b.bill_type = '312'").all() as Array<{ id: number; detail: string }>
+  return new Set(records.filter((r) => lines.has(Number((JSON.parse(r.detail) as Rec).allotId))).map((r) => r.id))
+}
+
 const PROCESS_COUNT = 'api/bussinessBill/inventoryProcessing'
 
 /** Seeded count bills stored as processed whose gain and loss no report has booked yet, oldest first. */
@@ -280,8 +295,7 @@ function seededCounts(db: Db): Seeded[] {
  */
 function processCount(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Seeded): void {
   if (!db.prepare('SELECT 1 FROM bill_header WHERE bill_id = ?').get(bill.bill_id)) {
-    const whole = db.prepare('SELECT header FROM detail_bill WHERE bill_id = ?').get(bill.bill_id) as { header: string } | undefined
-    db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(bill.bill_id, whole?.header ?? '{}')
+    db.prepare("INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, '{}', 0)").run(bill.bill_id)
   }
   db.prepare('UPDATE bill_state SET inventory_status = 1 WHERE bill_id = ?').run(bill.bill_id)
   mustSucceed(lookup(PROCESS_COUNT)?.handler({ billIds: [String(bill.bill_id)] }, ctx), `seeded count ${bill.bill_code}`, 'no processing')
@@ -306,8 +320,8 @@ function reverseOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Se
 }
 
 /**
- * Books the openings and posts the seeded bills through the road. `rest` books what the road does not post
- * yet (the bills of kinds whose seeds keep no lines of the save road's form).
+ * Books the openings and posts the seeded bills through the road; refuses, naming it, a posted goods bill the
+ * road would leave without a post. `rest` books the money of what the road does not post.
  */
 export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContext, 'session'>, rest: (db: Db) => void): void {
   db.transaction(() => {
@@ -323,22 +337,19 @@ export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContex
     const counts = seededCounts(db)
     // a processed count goes through the count road, which posts its reports
     const onRoad = new Set([...road, ...counts].map((r) => r.bill_id))
-    // the posted bills the road does not post yet book their goods at their own day, so each road post finds
-    // the stock the earlier bills left
-    const worked = unbookedBills(db, [3]).filter((w) => !onRoad.has(w.id))
+    // the posted bills the road does not post book their partner and account entries at their own day, so a
+    // later rebate or write-off finds them; a goods bill among them would keep stock no post moved
+    const worked = unpostedBills(db).filter((w) => !onRoad.has(w.id))
+    const replaced = acceptanceRecords(db, road)
+    const astray = worked.find((w) => directionOf(w.type, 1) !== 0 && !replaced.has(w.id))
+    if (astray) throw new Error(`seeded posted goods bill ${astray.code} (${astray.id}) is not posted through the road`)
     const bookUpTo = (day: string) => {
       let booked = false
       while (worked.length && worked[0].date <= day) {
-        const bill = worked.shift()!
-        // its goods and its partner's and accounts' entries, so a later rebate or write-off finds them
-        bookWorkedBill(db, bill)
-        bookWorkedMoney(db, bill.id)
+        bookWorkedMoney(db, worked.shift()!.id)
         booked = true
       }
-      if (booked) {
-        keepStockFromJournal(db)
-        keepBalancesFromJournal(db)
-      }
+      if (booked) keepBalancesFromJournal(db)
     }
     // goods bills, counts and money bills in one sequence by day (then id): a receipt, write-off or rebate finds
     // what the bills of the days before it left owing, and a goods post what the earlier receipts settled

@@ -412,7 +412,6 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   // seeded once the operations are there: after every area has stored its own, the seeded bills are posted
   // through the same road as the app's (goods and money bills in one order of their days)
   const postSeededBills = () => postSeed(db, registry.lookup, { ...ctx, headers: {} }, (d) => {
-    stockJournal.bookSeededBills(d)
     moneyJournal.bookSeed(d, (x) => postSeededMoneyBills(x, registry.lookup), false)
   })
   if (seedIfEmpty(db)) {

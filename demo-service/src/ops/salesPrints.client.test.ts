@@ -13,7 +13,6 @@ import { RANKING_PATH } from './salesRanking'
 import { SALES_PRINTS } from './salesPrints'
 import { postAs, signedInDemo } from './testServer'
 import { reportContext } from '../../../src/pages/views/printer/web/fixtures'
-import { bookSeededBills } from './stockJournal'
 
 type Rec = Record<string, any>
 
@@ -27,17 +26,29 @@ const dayOf = (code: string) => (demoContext(demo.app).db.prepare('SELECT bill_d
  * 清源饮品批发 delivers 48 矿泉水 at 1.2 and takes 6 of them back.
  */
 const DAY = '2023-07-19'
-beforeEach(() => {
-  const { bill, line } = billSeeder(demoContext(demo.app).db)
-  const staff = { departmentId: 1, handleStaffIds: [2] }
-  bill('202', 'XSCK-FX-001', 3, DAY, 1, { ...staff, warehouseOut: 1 }, [line(1, 1, 1, 24, 2), line(3, 2, 1, 10, 3.5)])
-  bill('203', 'XSTH-FX-001', 3, DAY, 1, { ...staff, warehouseInto: 1 }, [line(1, 1, 1, 3, 2)])
-  bill('102', 'CGRK-FX-001', 3, DAY, 5, { ...staff, warehouseInto: 1 }, [line(1, 1, 1, 48, 1.2)])
-  bill('103', 'CGTH-FX-001', 3, DAY, 5, { ...staff, warehouseOut: 1 }, [line(1, 1, 1, 6, 1.2)])
-  // the goods journal books them as it books every bill seeded as posted, at the standing cost
+beforeEach(async () => {
   const db = demoContext(demo.app).db
-  db.prepare("DELETE FROM meta WHERE key = 'stock_journal_booked'").run()
-  bookSeededBills(db)
+  const { bill, line } = billSeeder(db)
+  const staff = { departmentId: 1, handleStaffIds: [2] }
+  const unitOf = (detailId: number) => ({ unitId: db.prepare('SELECT unit_id FROM commodity_unit WHERE commodity_unit_id = ?').pluck().get(detailId) })
+  // saved as drafts with the totals of their lines, then posted as the app posts them
+  const sum = (lines: Rec[], k: string) => lines.reduce((t, l) => t + Number(l[k]), 0)
+  const draft = (type: string, code: string, customer: number, header: Rec, lines: Rec[]) =>
+    bill(type, code, 1, DAY, customer, { ...header, totalQty: sum(lines, 'qty'), totalMoney: sum(lines, 'money'), totalDiscountMoney: sum(lines, 'discountMoney'), totalTaxMoney: sum(lines, 'taxAmount') }, lines)
+  draft('202', 'XSCK-FX-001', 1, { ...staff, warehouseOut: 1 }, [line(1, 1, 1, 24, 2, unitOf(1)), line(3, 2, 1, 10, 3.5, { ...unitOf(3), batchNo: db.prepare('SELECT batch_no FROM batch WHERE batch_id = 1').pluck().get() })])
+  draft('203', 'XSTH-FX-001', 1, { ...staff, warehouseInto: 1 }, [line(1, 1, 1, 3, 2, unitOf(1))])
+  draft('102', 'CGRK-FX-001', 5, { ...staff, warehouseInto: 1 }, [line(1, 1, 1, 48, 1.2, unitOf(1))])
+  draft('103', 'CGTH-FX-001', 5, { ...staff, warehouseOut: 1 }, [line(1, 1, 1, 6, 1.2, unitOf(1))])
+  const ids = db.prepare("SELECT bill_id FROM bill WHERE bill_code LIKE '%-FX-001' ORDER BY bill_id").pluck().all() as number[]
+  // the day lies before the books' period: opened for the post, closed again after it
+  const start = db.prepare('SELECT start_date FROM accounting_period WHERE bussiness_id = 1').pluck().get()
+  db.prepare('UPDATE accounting_period SET start_date = ? WHERE bussiness_id = 1').run(DAY)
+  // the post stamps its own entry time; the fixture says when the bills were entered
+  const entered = db.prepare("SELECT bill_id AS id, created_at AS at FROM bill WHERE bill_code LIKE '%-FX-001'").all() as Array<{ id: number; at: number }>
+  const posted = await postAs(demo.app, demo.token, 'sys/bill/postBill', { billId: ids.map(String) })
+  db.prepare('UPDATE accounting_period SET start_date = ? WHERE bussiness_id = 1').run(start)
+  for (const e of entered) db.prepare('UPDATE bill SET created_at = ? WHERE bill_id = ?').run(e.at, e.id)
+  expect(posted.code, posted.msg).toBe(2000)
 })
 const ON_DAY = { startTime: DAY, endTime: DAY }
 

@@ -39,14 +39,8 @@ export const migrations: Migration[] = [
       CREATE INDEX stock_goods_warehouse ON stock (commodity_id, warehouse_id);
     `,
   },
-  // a database kept from before the journal books its bills and opening stock once (a new one books at its seed,
-  // as does a reset, whose bills the areas' seeds write after this step)
-  {
-    id: 'stockJournal-002-book',
-    up: (db) => {
-      if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() && db.prepare('SELECT 1 FROM bill LIMIT 1').get()) bookSeededBills(db, true)
-    },
-  },
+  // a database kept from before the journal cannot be booked from its bills' figures: it is seeded anew
+  { id: 'stockJournal-002-book', up: () => {} },
 ]
 
 const dec = (v: unknown): Decimal => {
@@ -392,9 +386,6 @@ export function journalMismatches(db: Db): Array<{ warehouseId: number; commodit
 
 // ---------- the seeded books ----------
 
-/** The meta key set once the seeded books were booked. */
-const BOOKED = 'stock_journal_booked'
-
 /** The variant of a goods whose spec options, joined by "/", are these (its first variant when none is named). */
 function variantNamed(db: Db, commodityId: number, options: string | null): number | null {
   if (options === null) return defaultVariant(db, commodityId)
@@ -432,62 +423,6 @@ export function keepStockFromJournal(db: Db): void {
   const kept = db.prepare('SELECT 1 FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?')
   // nothing left of what the bills moved: no row of its own
   for (const s of booked.values()) if (!s.qty.isZero() || kept.get(s.w, s.c, s.batch)) keep.run(s.b, s.w, s.c, s.batch, s.qty.toString())
-}
-
-/** A bill the seed stored as posted whose goods moves are worked out from its lines. */
-export interface WorkedBill {
-  id: number
-  b: number
-  type: string
-  status: number
-  date: string
-}
-
-/** The bills stored as posted with neither moves nor a kept post, oldest first (`statuses` of them). */
-export function unbookedBills(db: Db, statuses: number[] = [3, 6, 7]): WorkedBill[] {
-  return db
-    .prepare(
-      `SELECT bill_id AS id, bussiness_id AS b, bill_type AS type, bill_status AS status, bill_date AS date FROM bill
-        WHERE bill_status IN (${statuses.map(() => '?').join(', ')}) AND NOT EXISTS (SELECT 1 FROM stock_move m WHERE m.bill_id = bill.bill_id)
-          AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = bill.bill_id)
-          AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = bill.bill_id AND h.awaiting_approval = 1)
-        ORDER BY bill_date, bill_id`,
-    )
-    .all(...statuses) as WorkedBill[]
-}
-
-/**
- * Books one such bill's goods moves from its lines, at the warehouse's standing cost; the serial numbers a line
- * carries move with it, leaving stock or coming into the line's warehouse.
- */
-export function bookWorkedBill(db: Db, bill: WorkedBill): void {
-  const carried = db.prepare('SELECT serial_id FROM bill_serial WHERE bill_id = ? AND detail_id = ?')
-  for (const l of journalLines(db, bill.id)) {
-    // a reversing bill moves its goods the other way
-    const dir = directionOf(bill.type, l.side) * (bill.status === 7 ? -1 : 1)
-    if (!dir) continue
-    for (const id of carried.pluck().all(bill.id, bill.id * 1000 + l.lineNo) as number[]) {
-      if (dir > 0) db.prepare('UPDATE serial_number SET status = 1, warehouse_id = ? WHERE serial_id = ?').run(l.warehouseId, id)
-      else db.prepare('UPDATE serial_number SET status = 2 WHERE serial_id = ?').run(id)
-    }
-    const cost = standingCostOf(db, l.warehouseId, l.commodityId) ?? new Decimal(0)
-    const qty = l.baseQty.times(dir)
-    writeMove(db, { b: bill.b, billId: bill.id, lineNo: l.lineNo, kind: bill.status === 7 ? MOVE_KIND.reversal : MOVE_KIND.post, date: bill.date, warehouseId: l.warehouseId, commodityId: l.commodityId, detailId: l.detailId, batchId: l.batchId, qty, cost: qty.times(cost) })
-  }
-}
-
-/**
- * Books the bills the seed stored as posted that the post road did not post, from their lines; the kept stock
- * is then what the journal holds.
- */
-export function bookSeededBills(db: Db, openings = false): void {
-  if (db.prepare(`SELECT 1 FROM meta WHERE key = '${BOOKED}'`).get()) return
-  db.transaction(() => {
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(BOOKED, String(Date.now()))
-    for (const bill of unbookedBills(db)) bookWorkedBill(db, bill)
-    if (openings) bookOpeningStock(db)
-    keepStockFromJournal(db)
-  })()
 }
 
 export function register(_op: Op): void {
