@@ -14,6 +14,7 @@ import { PATHS as STATS } from './reportStats'
 import { SALES_PATHS } from './salesAnalysis'
 import { directionOf, journalLines, journalMismatches, MOVE_KIND } from './stockJournal'
 import { signedInDemo } from './testServer'
+import { dayText } from './accountReports'
 import { createServer, demoContext } from '../server'
 
 type Rec = Record<string, any>
@@ -234,7 +235,9 @@ describe('seeded goods bills', () => {
     await booksAgree()
   })
 
-  it.each([['202-20261228-001', 3], ['201-20261228-001', 2], ['202-20261110-001', 2], ['XSCK-20261120-001', 1], ['XSCK-20261121-001', 1]])('%s reads back with its lines', async (code, n) => {
+  // the home figures' bills are seeded on the day the demo starts
+  const today = dayText(new Date()).replace(/-/g, '')
+  it.each([[`202-${today}-001`, 3], [`201-${today}-001`, 2], ['202-20261110-001', 2], ['XSCK-20261120-001', 1], ['XSCK-20261121-001', 1]])('%s reads back with its lines', async (code, n) => {
     const id = (db().prepare('SELECT bill_id AS id FROM bill WHERE bill_code = ?').get(code) as Rec).id
     const info = (await post(SALE.detail, { billId: id })).data.info
     expect(info.billDetailInfo).toHaveLength(n)
