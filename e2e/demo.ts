@@ -89,7 +89,7 @@ export async function pickGoods(page: Page, list: Locator, billRoute: string, na
   const picker = page.locator('section.rt-page[data-route="components/public-components/add-goods"]')
   for (const name of names) {
     await picker.getByPlaceholder('请输入商品信息').fill(name)
-    await picker.locator('.picker__search-btn').click()
+    await picker.locator('.list-search__go').click()
     const card = picker.locator('.picker__goods', { hasText: name })
     await expect(picker.locator('.picker__goods')).toHaveCount(1)
     await card.locator('.goods-card__add').click()
@@ -98,7 +98,7 @@ export async function pickGoods(page: Page, list: Locator, billRoute: string, na
     if (settleMs) await page.waitForTimeout(settleMs)
     for (let i = 0; i < steps; i++) await entry.locator('.clear-order__step[aria-label="增加"]').click()
     await entry.getByRole('button', { name: '保存' }).click()
-    await expect(card.locator('.picker__child')).toHaveCount(1)
+    await expect(card.locator('.goods-child')).toHaveCount(1)
   }
   await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
   await picker.locator('.picker__done').click()

@@ -19,7 +19,7 @@ test('search, a class and 上新 narrow the catalogue; the drawer\u2019s warehou
   await expect.poll(() => cardNames(page)).toEqual(['矿泉水'])
   await expect(tab.locator('.gtab__goods').first()).toContainText('库存：')
 
-  await tab.locator('.gtab__field .van-icon-clear').click()
+  await tab.locator('[data-test="search-clear"]').click()
   await tab.locator('.tree-menu__row', { hasText: '数码配件' }).click()
   await expect(tab.locator('.gtab__caption')).toHaveText('数码配件')
   await expect.poll(() => cardNames(page)).toEqual(['蓝牙耳机', '移动电源'])
@@ -29,8 +29,8 @@ test('search, a class and 上新 narrow the catalogue; the drawer\u2019s warehou
   await expect.poll(() => cardNames(page)).toEqual(['移动电源', '蓝牙耳机'])
 
   // the drawer: a warehouse alone marks the icon after 确定, 重置 clears it
-  const filter = tab.locator('.gtab__filter')
-  await expect(filter).not.toHaveClass(/active/)
+  const filter = tab.locator('[data-test="filter-icon"]')
+  await expect(filter).not.toHaveClass(/list-search__filter--on/)
   await filter.click()
   const drawer = page.locator('.filter')
   await expect(drawer.getByText('商品筛选')).toBeVisible()
@@ -41,11 +41,11 @@ test('search, a class and 上新 narrow the catalogue; the drawer\u2019s warehou
   await expect(drawer.getByPlaceholder('请选择仓库名称')).toHaveValue('总仓')
   await drawer.getByRole('button', { name: '确定' }).click()
   await expect(drawer).toBeHidden()
-  await expect(filter).toHaveClass(/active/)
+  await expect(filter).toHaveClass(/list-search__filter--on/)
   await filter.click()
   await drawer.getByRole('button', { name: '重置' }).click()
   await expect(drawer.getByPlaceholder('请选择仓库名称')).toHaveValue('')
-  await expect(filter).not.toHaveClass(/active/)
+  await expect(filter).not.toHaveClass(/list-search__filter--on/)
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/goods')
 })
 
@@ -54,7 +54,7 @@ const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 test('entry mode: two goods at 3 and 1, one repriced, go to a delivery with their prices and the drawer\u2019s warehouse; the selection is then empty', async ({ page }) => {
   await signInDemo(page)
   const tab = await openGoodsTab(page)
-  await tab.locator('.gtab__filter').click()
+  await tab.locator('[data-test="filter-icon"]').click()
   const drawer = page.locator('.filter')
   await drawer.getByPlaceholder('请选择仓库名称').click()
   const chooser = page.locator('.lc-chooser')
@@ -65,8 +65,8 @@ test('entry mode: two goods at 3 and 1, one repriced, go to a delivery with thei
   await enterGoods(page, '矿泉水', 3)
   await enterGoods(page, '洗衣液', 1)
   await expect(countBadge(page)).toHaveText('4')
-  const child = goodsCard(page, '洗衣液').locator('.gtab__child')
-  await child.locator('.gtab__price').click()
+  const child = goodsCard(page, '洗衣液').locator('.goods-child')
+  await child.locator('.goods-child__price').click()
   const dialog = page.locator('.price-modal__box')
   await dialog.locator('input').fill('abc')
   await dialog.getByRole('button', { name: '确定' }).click()
@@ -74,7 +74,7 @@ test('entry mode: two goods at 3 and 1, one repriced, go to a delivery with thei
   await dialog.locator('input').fill('12.5')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toBeHidden()
-  await expect(child.locator('.gtab__price')).toHaveText('￥12.5')
+  await expect(child.locator('.goods-child__price')).toHaveText('￥12.5')
 
   await startBill(page, '销售出库单')
   await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
@@ -92,7 +92,7 @@ test('entry mode: two goods at 3 and 1, one repriced, go to a delivery with thei
   await confirmDialog(page, '存在未保存单据信息,是否退出？')
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/goods')
   await expect(countBadge(page)).toHaveText('0')
-  await expect(goodsTab(page).locator('.gtab__child')).toHaveCount(0)
+  await expect(goodsTab(page).locator('.goods-child')).toHaveCount(0)
 })
 
 const PURCHASE_IN = 'pages/views/purchase-management/order/purchase-in-order'

@@ -22,7 +22,7 @@ export async function openGoodsTab(page: Page): Promise<Locator> {
 export async function searchGoods(page: Page, text: string) {
   const tab = goodsTab(page)
   await tab.getByPlaceholder('请输入商品信息').fill(text)
-  await tab.locator('.gtab__search-btn').click()
+  await tab.locator('.list-search__go').click()
 }
 
 /** The names of the cards shown. */
@@ -40,7 +40,7 @@ export async function enterGoods(page: Page, name: string, steps: number) {
   for (let i = 0; i < steps; i++) await entry.locator('.clear-order__step[aria-label="增加"]').click()
   await entry.getByRole('button', { name: '保存' }).click()
   await expect(entry).toBeHidden()
-  await expect(card.locator('.gtab__child')).toHaveCount(1)
+  await expect(card.locator('.goods-child')).toHaveCount(1)
 }
 
 /** The count on the count button. */

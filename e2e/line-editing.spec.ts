@@ -187,7 +187,7 @@ test('purchase receipt picker: batch rows typed, dated and handed over one line 
   await expect(rows.nth(0).locator('[data-cell="效期至"]')).toContainText(ymd(expiry))
 
   await entry.getByRole('button', { name: '保存' }).click()
-  await expect(goodsCard(page, '绿茶饮料').locator('.picker__num')).toHaveValue('5.5')
+  await expect(goodsCard(page, '绿茶饮料').locator('.goods-child__num')).toHaveValue('5.5')
   await finishPicker(page, PURCHASE_IN)
   const lines = bill.locator('.goods-line')
   await expect(lines).toHaveCount(2)

@@ -426,7 +426,7 @@ const READ_HOSTS: ReadHost[] = [
       return pageOf(page, 'pages/tabbar/goods')
     },
     rows: (list) => list.locator('.gtab__goods'),
-    ...searched('水', (list) => list.getByPlaceholder('请输入商品信息'), (list) => list.locator('.gtab__search-btn')),
+    ...searched('水', (list) => list.getByPlaceholder('请输入商品信息'), (list) => list.locator('.list-search__go')),
   },
   {
     name: 'the visit plans',

@@ -249,7 +249,7 @@ test('102: a batch line and a serial line with typed serial numbers, posted: the
   const entry = picker.locator('.entry')
   const find = async (name: string) => {
     await picker.getByPlaceholder('请输入商品信息').fill(name)
-    await picker.locator('.picker__search-btn').click()
+    await picker.locator('.list-search__go').click()
     await expect(picker.locator('.picker__goods')).toHaveCount(1)
     return picker.locator('.picker__goods', { hasText: name })
   }
@@ -264,7 +264,7 @@ test('102: a batch line and a serial line with typed serial numbers, posted: the
   await page.locator('.van-popup:visible').last().locator('.van-picker__confirm').click()
   await expect(row.locator('[data-cell="效期至"]')).toContainText(ymd(expiry))
   await entry.getByRole('button', { name: '保存' }).click()
-  await expect(teaCard.locator('.picker__num')).toHaveValue('4')
+  await expect(teaCard.locator('.goods-child__num')).toHaveValue('4')
 
   // the serial goods: its quantity is the count of serial numbers typed on the entry page it opens
   const bankCard = await find('移动电源')
@@ -272,11 +272,11 @@ test('102: a batch line and a serial line with typed serial numbers, posted: the
   await expect(entry.locator('.clear-order')).toBeVisible()
   await typeSerials(page, () => entry.locator('.clear-order__qty').click(), ['YD-RT-21'])
   await entry.getByRole('button', { name: '保存' }).click()
-  await expect(bankCard.locator('.picker__child')).toHaveCount(1)
-  await expect(bankCard.locator('.picker__num')).toHaveValue('1')
+  await expect(bankCard.locator('.goods-child')).toHaveCount(1)
+  await expect(bankCard.locator('.goods-child__num')).toHaveValue('1')
   // + on the child line opens the entry page again; one more serial number makes it 2
-  await typeSerials(page, () => bankCard.locator('.picker__child .picker__step[aria-label="增加"]').click(), ['YD-RT-22'], 1)
-  await expect(bankCard.locator('.picker__num')).toHaveValue('2')
+  await typeSerials(page, () => bankCard.locator('.goods-child .goods-child__step[aria-label="增加"]').click(), ['YD-RT-22'], 1)
+  await expect(bankCard.locator('.goods-child__num')).toHaveValue('2')
 
   await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
   await picker.locator('.picker__done').click()

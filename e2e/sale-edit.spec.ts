@@ -140,7 +140,7 @@ test('after 继续开单 following an edit, the next save is a new bill and the 
   await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
   const picker = view(page, PICKER)
   await picker.getByPlaceholder('请输入商品信息').fill('矿泉水')
-  await picker.locator('.picker__search-btn').click()
+  await picker.locator('.list-search__go').click()
   await expect(picker.locator('.picker__goods')).toHaveCount(1)
   await picker.locator('.picker__goods .goods-card__add').click()
   const entry = picker.locator('.entry')

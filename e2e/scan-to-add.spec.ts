@@ -102,7 +102,7 @@ test('goods picker: a scanned barcode lists that goods', async ({ page, camera }
   await expect(picker.locator('.picker__goods').first()).toBeVisible()
   expect(await picker.locator('.picker__goods').count()).toBeGreaterThan(1)
   await camera.scan(picker.getByLabel('扫码'), '6900000000035')
-  await expect(picker.locator('.picker__search input')).toHaveValue('6900000000035')
+  await expect(picker.locator('.list-search__input')).toHaveValue('6900000000035')
   await expect(picker.locator('.picker__goods')).toHaveCount(1)
 })
 

@@ -153,7 +153,7 @@ test('purchase receipt: one serial typed, three generated and two pasted give th
   await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
   const picker = view(page, PICKER)
   await picker.getByPlaceholder('请输入商品信息').fill('蓝牙耳机')
-  await picker.locator('.picker__search-btn').click()
+  await picker.locator('.list-search__go').click()
   await expect(picker.locator('.picker__goods')).toHaveCount(1)
   await picker.locator('.picker__goods', { hasText: '蓝牙耳机' }).locator('.goods-card__tick').click()
   await picker.locator('.picker__done').click()

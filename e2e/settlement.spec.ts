@@ -30,7 +30,7 @@ async function deliveryWithGoods(page: Page) {
   await entry.locator('.clear-order__qty').click()
   await entry.locator('.clear-order__step[aria-label="增加"]').click()
   await entry.getByRole('button', { name: '保存' }).click()
-  await card.locator('.picker__child .picker__step[aria-label="增加"]').click()
+  await card.locator('.goods-child .goods-child__step[aria-label="增加"]').click()
   await expect(picker.locator('.picker__done')).toBeEnabled({ timeout: 5000 })
   await picker.locator('.picker__done').click()
   await expect(bill.locator('.goods-line')).toHaveCount(1)

@@ -229,7 +229,7 @@ test('305: an overflow report of a dated batch and typed serial numbers is poste
   const entry = picker.locator('.entry')
   for (const name of ['绿茶饮料', '移动电源']) {
     await picker.getByPlaceholder('请输入商品信息').fill(name)
-    await picker.locator('.picker__search-btn').click()
+    await picker.locator('.list-search__go').click()
     await expect(picker.locator('.picker__goods')).toHaveCount(1)
     await card(name).locator('.goods-card__add').click()
     await expect(entry.locator('.clear-order')).toBeVisible()

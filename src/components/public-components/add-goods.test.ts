@@ -312,9 +312,9 @@ describe('goods picker', () => {
     await enterLine(1)
     modal.mockResolvedValue(answer)
     const child = w!.vm.goodsList[0].customChildren[0]
-    w!.vm.blurNumInput('3', 0, 0, child, w!.vm.goodsList[0])
+    w!.vm.blurNumInput('3', child)
     await flushPromises()
-    w!.vm.blurNumInput(text, 0, 0, child, w!.vm.goodsList[0])
+    w!.vm.blurNumInput(text, child)
     await flushPromises()
     expect(modal).toHaveBeenCalledWith('提示', '是否删除?')
     if (after === null) expect(w!.vm.tempList).toHaveLength(0)
@@ -395,7 +395,7 @@ describe('serial child lines', () => {
     const child = await childOn('206', { warehouseOut: 2 })
     child.num = 1
     modal.mockResolvedValue('cancel')
-    await w!.vm.reduceChildren(w!.vm.goodsList[0], child, child, 0)
+    await w!.vm.reduceChildren(child)
     expect(modal).toHaveBeenCalled()
     expect(opened()).toEqual([])
   })
