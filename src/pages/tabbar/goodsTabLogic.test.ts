@@ -18,35 +18,12 @@ import {
   tabListBody,
   tabRows,
   tabSearchParams,
-  tabTreeRows,
   tickEntry,
   typedQuantity,
 } from './goodsTabLogic'
 import type { Rec } from '@/common/records'
 
-const tree = () => ({
-  commodityClassifyId: -1,
-  name: '全部',
-  levelId: 0,
-  children: [
-    { commodityClassifyId: 1, name: '饮料', levelId: 1, children: [{ commodityClassifyId: 11, name: '果汁', levelId: 2, children: [{ commodityClassifyId: 111, name: '橙汁', levelId: 3, children: [] }] }] },
-    { commodityClassifyId: 2, name: '日用品', levelId: 1, children: [] },
-  ],
-})
-
 describe('class tree', () => {
-  it('puts the four quick lists before the root and unfolds every branch, depth first', () => {
-    const rows = tabTreeRows(tree())
-    expect(rows.map((r) => r.name)).toEqual(['热销', '常购', '上新', '收藏', '全部', '饮料', '果汁', '橙汁', '日用品'])
-    expect(rows.filter((r) => r.defaultShow).map((r) => r.name)).toEqual(['全部', '饮料', '果汁'])
-    expect(rows.every((r) => r.show)).toBe(true)
-    expect(rows.slice(5).every((r) => r.isCollapse === false)).toBe(true)
-  })
-
-  it.each([[null], [undefined], [[]], ['']])('draws nothing without a root (%o)', (root) => {
-    expect(tabTreeRows(root)).toEqual([])
-  })
-
   it.each([
     ['收藏', { customTag: 1, name: '收藏' }, '', 1, 6],
     ['热销', { customTag: 2, name: '热销' }, 2, '', 12],
@@ -74,7 +51,7 @@ describe('list request', () => {
     const sp = { ...tabSearchParams(), search: '  A&B#1%  ', commodityClassifyIds: 7, labelIds: [3, 4], warehouseIds: 1 }
     const body = encodeForm(tabListBody(page, sp, 1, 9))
     expect(body).toBe(
-      'currentPage=2&pageSize=10&search=A%26B%231%25&commodityStatus=5&purchasingStatus=&startTime=&endTime=&warehouseIds=1&sort=15&labelIds=3&labelIds=4&searchTag=1&subscribeStatus=0&unitType=1&classifyId=7&stockTag=1&supplierIds=9&stockStatus=1',
+      'currentPage=2&pageSize=10&search=A%26B%231%25&commodityStatus=5&startTime=&endTime=&warehouseIds=1&sort=15&labelIds=3&labelIds=4&searchTag=1&subscribeStatus=0&purchasingStatus=&unitType=1&classifyId=7&stockTag=1&supplierIds=9&stockStatus=1',
     )
   })
 

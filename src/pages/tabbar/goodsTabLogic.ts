@@ -1,11 +1,11 @@
-// The goods tab's rules without the page: the class tree it draws, the list request, what a reply's rows
+// The goods tab's rules without the page: the list request, what a reply's rows
 // carry, the drawer's filter mark and reset, the stock and attribute texts, the add button's route, the
 // selection entries, the count and the child lines' quantities.
 import { attributeValue } from '@/components/commodity/commodityInfo'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec, isNonZero } from '@/common/numbers'
 import { formatToFixed as commonFix } from '@/common/formatters'
-import { CHILD_QTY_CAP, flattenClassTree, footerTotal, labelGroups, shortcutClasses, type LabelGroup } from '@/components/public-components/goodsList/addGoodsLogic'
+import { CHILD_QTY_CAP, asList, catalogueFilterFields, footerTotal, labelGroups, type LabelGroup } from '@/components/public-components/goodsList/addGoodsLogic'
 import { Dec } from '@/common/decimal'
 import { type Rec, formValue, formValueOrNone, text } from '@/common/records'
 import type { WireBody } from '@/wire'
@@ -51,40 +51,21 @@ export function tabSearchParams(): TabSearchParams {
   }
 }
 
-/** A list field as the form sends it: a list stays (repeated keys), one value becomes a list of one, empty none. */
-function listField(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value.filter((v) => v !== '' && v !== null && v !== undefined)
-  return value === '' || value === null || value === undefined ? [] : [value]
-}
-
 /** The body of one list request. */
 export function tabListBody(page: { currentPage: number; pageSize: number }, sp: TabSearchParams, stockStatus: unknown, defaultSupplerId: unknown): WireBody<'sys/commodityInfoDetail/listCommodityDetailInfo'> {
   return {
     currentPage: page.currentPage,
     pageSize: page.pageSize,
     search: String(sp.search ?? '').trim(),
-    commodityStatus: sp.commodityStatus,
+    ...catalogueFilterFields(sp),
     purchasingStatus: sp.purchasingStatus,
-    startTime: sp.startTime,
-    endTime: sp.endTime,
-    warehouseIds: formValue(listField(sp.warehouseIds)),
-    brandIds: formValue(listField(sp.brandIds)),
-    sort: sp.sort,
-    labelIds: formValue(listField(sp.labelIds)),
-    searchTag: sp.searchTag,
-    subscribeStatus: sp.subscribeStatus,
+    brandIds: formValue(asList(sp.brandIds)),
     unitType: sp.unitType,
-    classifyId: formValue(listField(sp.commodityClassifyIds)),
+    classifyId: formValue(asList(sp.commodityClassifyIds)),
     stockTag: 1,
-    supplierIds: formValue(listField(defaultSupplerId)),
+    supplierIds: formValue(asList(defaultSupplerId)),
     stockStatus: formValue(stockStatus),
   }
-}
-
-/** The tree's rows: the quick lists and the root with its classes, depth first and unfolded; none without a root. */
-export function tabTreeRows(root: unknown): Rec[] {
-  if (!root || typeof root !== 'object' || Array.isArray(root)) return []
-  return flattenClassTree([...shortcutClasses(), root as Rec])
 }
 
 /** The label groups, each read whole. */

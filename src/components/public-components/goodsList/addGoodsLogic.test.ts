@@ -12,6 +12,7 @@ import {
   childTyped,
   childTypedEmpty,
   chooseClassNode,
+  classTreeRows,
   exchangeTagOf,
   flattenClassTree,
   labelGroups,
@@ -287,5 +288,29 @@ describe('the routes a catalogue opens', () => {
 
   it('the picker takes only the keys its bill fills', () => {
     expect(pickerQuery({ billType: '202', dataType: '', warehouseId: '3', other: 'x' })).toEqual({ billType: '202', warehouseId: '3' })
+  })
+})
+
+const tree = () => ({
+  commodityClassifyId: -1,
+  name: '全部',
+  levelId: 0,
+  children: [
+    { commodityClassifyId: 1, name: '饮料', levelId: 1, children: [{ commodityClassifyId: 11, name: '果汁', levelId: 2, children: [{ commodityClassifyId: 111, name: '橙汁', levelId: 3, children: [] }] }] },
+    { commodityClassifyId: 2, name: '日用品', levelId: 1, children: [] },
+  ],
+})
+
+describe('class tree rows', () => {
+  it('puts the four quick lists before the root and unfolds every branch, depth first', () => {
+    const rows = classTreeRows(tree())
+    expect(rows.map((r) => r.name)).toEqual(['热销', '常购', '上新', '收藏', '全部', '饮料', '果汁', '橙汁', '日用品'])
+    expect(rows.filter((r) => r.defaultShow).map((r) => r.name)).toEqual(['全部', '饮料', '果汁'])
+    expect(rows.every((r) => r.show)).toBe(true)
+    expect(rows.slice(5).every((r) => r.isCollapse === false)).toBe(true)
+  })
+
+  it.each([[null], [undefined], [[]], ['']])('draws nothing without a root (%o)', (root) => {
+    expect(classTreeRows(root)).toEqual([])
   })
 })

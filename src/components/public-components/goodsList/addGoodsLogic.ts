@@ -64,9 +64,26 @@ export function unitTagOf(billType: unknown): number | '' {
 }
 
 /** A list field as the query sends it: a single value becomes a one-element list, empty values none. */
-function asList(value: unknown): unknown[] {
+export function asList(value: unknown): unknown[] {
   if (Array.isArray(value)) return value.filter((v) => v !== '' && v !== null && v !== undefined)
   return value === '' || value === null || value === undefined ? [] : [value]
+}
+
+/** The filter fields both catalogues (the picker and the goods tab) keep alike. */
+export type CatalogueFilter = Pick<SearchParams, 'commodityStatus' | 'startTime' | 'endTime' | 'warehouseIds' | 'sort' | 'labelIds' | 'searchTag' | 'subscribeStatus'>
+
+/** The part of a goods query that both catalogues send alike, lists as repeated keys. */
+export function catalogueFilterFields(sp: CatalogueFilter) {
+  return {
+    commodityStatus: sp.commodityStatus,
+    startTime: sp.startTime,
+    endTime: sp.endTime,
+    warehouseIds: formValue(asList(sp.warehouseIds)),
+    sort: sp.sort,
+    labelIds: formValue(asList(sp.labelIds)),
+    searchTag: sp.searchTag,
+    subscribeStatus: sp.subscribeStatus,
+  }
 }
 
 export interface QueryContext {
@@ -102,15 +119,8 @@ export function goodsQueryForm(c: QueryContext): WireBody<'sys/commodityInfoDeta
     currentPage: c.page.currentPage,
     pageSize: c.page.pageSize,
     search: sp.search,
-    commodityStatus: sp.commodityStatus,
-    startTime: sp.startTime,
-    endTime: sp.endTime,
-    warehouseIds: formValue(asList(sp.warehouseIds)),
+    ...catalogueFilterFields(sp),
     commodityClassifyIds: formValue(asList(sp.commodityClassifyIds)),
-    sort: sp.sort,
-    labelIds: formValue(asList(sp.labelIds)),
-    searchTag: sp.searchTag,
-    subscribeStatus: sp.subscribeStatus,
     stockStatus: formValueOrNone(c.stockStatus),
     supplierIds: formValue(c.defaultSupplerId),
     purchasingStatus: PURCHASE.includes(t) ? 1 : '',
@@ -421,6 +431,12 @@ export function flattenClassTree(nodes: Rec[]): Rec[] {
   }
   nodes.forEach(walk)
   return out
+}
+
+/** The tree's rows: the quick lists and the root with its classes, depth first and unfolded; none without a root. */
+export function classTreeRows(root: unknown): Rec[] {
+  if (!root || typeof root !== 'object' || Array.isArray(root)) return []
+  return flattenClassTree([...shortcutClasses(), root as Rec])
 }
 
 export interface LabelGroup {

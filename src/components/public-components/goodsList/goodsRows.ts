@@ -3,8 +3,10 @@
 import type { WirePartial, WireRow } from '@/wire'
 import type { GoodsLine } from '@/store/lines'
 import { cloneValue } from '@/store/lines'
-import { withLabelPage } from '../goodsFilter/catalogueDrawer'
-import { parseModifiedPrice, type LabelGroup } from './addGoodsLogic'
+import { nextTick } from 'vue'
+import type { Rec } from '@/common/records'
+import { readClassRoot, withLabelPage } from '../goodsFilter/catalogueDrawer'
+import { chooseClassNode, classTreeRows, parseModifiedPrice, type ClassNode, type LabelGroup } from './addGoodsLogic'
 
 /** A goods of the goods list as the pages read it, any field missing. */
 export type GoodsListRow = WirePartial<WireRow<'sys/commodityInfoDetail/listCommodityDetailInfo'>>
@@ -34,6 +36,22 @@ interface PriceHost {
   Function: { toast(text: string): unknown }
 }
 
+interface ClassHost {
+  menuList: Rec[]
+  searchParams: Rec
+  showClassifyNames: string
+  customerClassifyName: string
+  childrenFlag: boolean
+  $refs: Record<string, unknown>
+}
+
+interface CardHost {
+  unitAuthority: number | string
+  selectCommodityStatus: number | string
+  productSettingList: Rec[]
+  isShowPicture: boolean
+}
+
 /** Spread into both pages' `methods`. */
 export const goodsPageMethods = {
   /** The next page of the drawer's label group `index`; the drawer's reset goes back to what it holds then. */
@@ -42,6 +60,39 @@ export const goodsPageMethods = {
     if (!next) return
     this.labelList = next
     this.oldLabelList = cloneValue(next)
+  },
+  /**
+   * The class tree read and handed to the tree, which reports its all-classes row back; the rows, or null when
+   * the read failed (the tree keeps what it showed).
+   */
+  async openClassTree(this: ClassHost): Promise<Rec[] | null> {
+    const read = await readClassRoot()
+    if (!read) return null
+    this.menuList = classTreeRows(read.root)
+    if (!this.menuList.length) return this.menuList
+    await nextTick()
+    ;(this.$refs.treeMenu as { open: (rows: Rec[]) => void } | undefined)?.open(this.menuList)
+    return this.menuList
+  },
+  /** A class chosen in the tree narrows the list; false when it is the class already listed. */
+  takeClassNode(this: ClassHost, node: ClassNode): boolean {
+    const choice = chooseClassNode(node, this.searchParams.commodityClassifyIds)
+    this.customerClassifyName = choice.name
+    this.childrenFlag = choice.childrenFlag
+    if (!choice.query) return false
+    this.showClassifyNames = choice.name
+    Object.assign(this.searchParams, choice.query)
+    return true
+  },
+  /** What a goods card of the list is drawn with, beside its row. */
+  cardProps(this: CardHost) {
+    return {
+      unitAuthority: this.unitAuthority,
+      selectCommodityStatus: this.selectCommodityStatus,
+      productSettingList: this.productSettingList,
+      showAdd: true,
+      isShowPicture: this.isShowPicture,
+    }
   },
   /** The entries made of a goods row (entry mode). */
   childrenOf(item: GoodsRowMarks): GoodsLine[] {
