@@ -47,7 +47,7 @@ test('the filter in force is the one confirmed; a row opens its visit and coming
   const before = await rows.count()
 
   await manage.locator('[data-test="filter-icon"]').click()
-  const filter = page.locator('.cvisit__filter:visible')
+  const filter = page.locator('.visit-sheets__filter:visible')
   await filter.getByRole('button', { name: '拜访中' }).click()
   // closed without 确定: nothing changes, at the next load neither
   await filter.locator('.van-popup__close-icon').click()
@@ -87,7 +87,7 @@ test('拜访记录: rows under their days, one header a day across pages; 已拜
   expect(new Set(headers).size).toBe(headers.length)
 
   await manage.locator('[data-test="filter-icon"]').click()
-  const drawer = page.locator('.vrec__filter:visible')
+  const drawer = page.locator('.visit-sheets__filter:visible')
   await drawer.getByRole('button', { name: '已拜访' }).click()
   await drawer.getByLabel('拜访日期').click()
   const today = new Date()
@@ -170,7 +170,7 @@ test('计划管理: plans 10 a page on to the end, the cycle lines, the status f
   await expect(rows.filter({ hasText: '万和超市月度巡店' })).toContainText('拜访日期：')
 
   await manage.locator('[data-test="filter-icon"]').click()
-  const drawer = page.locator('.vplan__filter:visible')
+  const drawer = page.locator('.visit-sheets__filter:visible')
   await drawer.getByRole('button', { name: '异常' }).click()
   await drawer.getByRole('button', { name: '确定' }).click()
   await expect(rows).toHaveCount(1)
