@@ -164,7 +164,7 @@ test('计划管理: plans 10 a page on to the end, the cycle lines, the status f
   await expect(rows).toHaveCount(10)
   await manage.locator('.vplan__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(rows).toHaveCount(plans)
-  await expect(manage.locator('.vplan__more')).toHaveText('没有更多了')
+  await expect(manage.locator('.visit-foot--more')).toHaveText('没有更多了')
   await expect(rows.filter({ hasText: '每周三回访' }).locator('.vplan__cycle')).toHaveText('周期频率：星期三')
   await expect(rows.filter({ hasText: '十天一访' }).locator('.vplan__cycle')).toHaveText('周期频率：间隔10天')
   await expect(rows.filter({ hasText: '万和超市月度巡店' })).toContainText('拜访日期：')

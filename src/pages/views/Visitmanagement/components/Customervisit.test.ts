@@ -57,7 +57,7 @@ describe('the customer visit tab', () => {
     await w.vm.loader.more()
     await w.vm.loader.more()
     expect(w.findAll('.cvisit__row')).toHaveLength(24)
-    expect(w.find('.cvisit__more').text()).toBe('没有更多了')
+    expect(w.find('.visit-foot--more').text()).toBe('没有更多了')
   })
 
   it('the popup edits a copy: closed without 确定 the next load sends the old filter; 重置 restores [10] and the staff id', async () => {
