@@ -5,7 +5,7 @@ import { attributeValue } from '@/components/commodity/commodityInfo'
 import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec, isNonZero } from '@/common/numbers'
 import { formatToFixed as commonFix } from '@/common/formatters'
-import { CHILD_QTY_CAP, asList, catalogueFilterFields, footerTotal, labelGroups, type LabelGroup } from '@/components/public-components/goodsList/addGoodsLogic'
+import { CHILD_QTY_CAP, asList, catalogueFilterFields, footerTotal, initialSearchParams, labelGroups, type LabelGroup, type SearchParams } from '@/components/public-components/goodsList/addGoodsLogic'
 import { Dec } from '@/common/decimal'
 import { type Rec, formValue, formValueOrNone, text } from '@/common/records'
 import type { WireBody } from '@/wire'
@@ -16,39 +16,15 @@ export const GOODS_PAGE_SIZE = 10
 export const SEARCH_PAUSE_MS = 1000
 export { CHILD_QTY_CAP }
 
-/** The list filter as the tab keeps it. */
-export interface TabSearchParams {
-  search: string
-  commodityStatus: number | string
+/** The list filter as the tab keeps it: the picker's, with the purchasing status and the unit column. */
+export interface TabSearchParams extends Omit<SearchParams, 'brandIds' | 'exchangeTag'> {
   purchasingStatus: number | string
-  startTime: string
-  endTime: string
-  warehouseIds: unknown
-  commodityClassifyIds: unknown
   brandIds: unknown
-  sort: number | string
-  labelIds: unknown
-  searchTag: number | string
-  subscribeStatus: number | string
   unitType: number
 }
 
 export function tabSearchParams(): TabSearchParams {
-  return {
-    search: '',
-    commodityStatus: 5,
-    purchasingStatus: '',
-    startTime: '',
-    endTime: '',
-    warehouseIds: [],
-    commodityClassifyIds: [],
-    brandIds: [],
-    sort: 15,
-    labelIds: [],
-    searchTag: 1,
-    subscribeStatus: 0,
-    unitType: 1,
-  }
+  return { ...initialSearchParams(), commodityStatus: 5, purchasingStatus: '', warehouseIds: [], unitType: 1 }
 }
 
 /** The body of one list request. */
