@@ -13,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 test('search, a class and 上新 narrow the catalogue; the drawer\u2019s warehouse marks the filter icon until 重置', async ({ page }) => {
   await signInDemo(page)
   const tab = await openGoodsTab(page)
-  await expect(tab.locator('.gtab__caption')).toHaveText('全部')
+  await expect(tab.locator('.catalogue__caption')).toHaveText('全部')
 
   await searchGoods(page, '矿泉水')
   await expect.poll(() => cardNames(page)).toEqual(['矿泉水'])
@@ -21,11 +21,11 @@ test('search, a class and 上新 narrow the catalogue; the drawer\u2019s warehou
 
   await tab.locator('[data-test="search-clear"]').click()
   await tab.locator('.tree-menu__row', { hasText: '数码配件' }).click()
-  await expect(tab.locator('.gtab__caption')).toHaveText('数码配件')
+  await expect(tab.locator('.catalogue__caption')).toHaveText('数码配件')
   await expect.poll(() => cardNames(page)).toEqual(['蓝牙耳机', '移动电源'])
 
   await tab.locator('.tree-menu__row', { hasText: '上新' }).click()
-  await expect(tab.locator('.gtab__caption')).toHaveText('上新')
+  await expect(tab.locator('.catalogue__caption')).toHaveText('上新')
   await expect.poll(() => cardNames(page)).toEqual(['移动电源', '蓝牙耳机'])
 
   // the drawer: a warehouse alone marks the icon after 确定, 重置 clears it

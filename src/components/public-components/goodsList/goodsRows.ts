@@ -52,6 +52,14 @@ interface CardHost {
   isShowPicture: boolean
 }
 
+interface ChildLineHost {
+  modifyPrice(child: GoodsLine): void
+  editChildren(child: GoodsLine, childIndex: number): void
+  reduceChildren(child: GoodsLine): unknown
+  addChildren(child: GoodsLine): void
+  blurNumInput(text: string, child: GoodsLine): unknown
+}
+
 /** Spread into both pages' `methods`. */
 export const goodsPageMethods = {
   /** The next page of the drawer's label group `index`; the drawer's reset goes back to what it holds then. */
@@ -71,7 +79,7 @@ export const goodsPageMethods = {
     this.menuList = classTreeRows(read.root)
     if (!this.menuList.length) return this.menuList
     await nextTick()
-    ;(this.$refs.treeMenu as { open: (rows: Rec[]) => void } | undefined)?.open(this.menuList)
+    ;(this.$refs.catalogue as { openTree: (rows: Rec[]) => void } | undefined)?.openTree(this.menuList)
     return this.menuList
   },
   /** A class chosen in the tree narrows the list; false when it is the class already listed. */
@@ -84,6 +92,10 @@ export const goodsPageMethods = {
     Object.assign(this.searchParams, choice.query)
     return true
   },
+  /** The list back at its first row (a new class or search). */
+  toTop(this: { $refs: Record<string, unknown> }) {
+    ;(this.$refs.catalogue as { toTop: () => void } | undefined)?.toTop()
+  },
   /** What a goods card of the list is drawn with, beside its row. */
   cardProps(this: CardHost) {
     return {
@@ -92,6 +104,16 @@ export const goodsPageMethods = {
       productSettingList: this.productSettingList,
       showAdd: true,
       isShowPicture: this.isShowPicture,
+    }
+  },
+  /** What the taps on an entry line under a card do, alike on both pages (bound with `v-bind`). */
+  childLineActions(this: ChildLineHost, child: GoodsLine, childIndex: number) {
+    return {
+      onPrice: () => this.modifyPrice(child),
+      onEdit: () => this.editChildren(child, childIndex),
+      onMinus: () => void this.reduceChildren(child),
+      onPlus: () => this.addChildren(child),
+      onTyped: (text: string) => void this.blurNumInput(text, child),
     }
   },
   /** The entries made of a goods row (entry mode). */
