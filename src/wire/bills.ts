@@ -1,6 +1,6 @@
 // Bills: saves, reads, lists, the bill centre, transfers and stock-taking.
 import { Type, type Static } from '@sinclair/typebox'
-import { Body, Only, Field, Int, Named, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Only, Field, Int, Named, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, TextOrNull, When, route } from './schema'
 
 const Staff = Type.Object({ staffId: Int, name: Text })
 const Warehouse = Type.Object({ warehouseId: Int, name: Text })
@@ -237,8 +237,40 @@ export const SourceLine = Type.Composite([
   }),
 ])
 
-/** An account row of a receipt or payment. */
-const MoneyRow = Type.Object({ detailId: Int, billId: Int, subjectId: Int, money: Num, summary: Text, relationBillId: Num, subject: Opt(Subject), custom: Opt(Type.Array(OpenRec)) })
+/** An account row of a receipt or payment: the order whose deposit it carries and the assist text it was saved with. */
+const MoneyRow = Type.Object({
+  detailId: Int,
+  billId: Int,
+  subjectId: Int,
+  money: Num,
+  summary: Text,
+  relationBillId: Num,
+  billType: Opt(Num),
+  relationBill: Opt(OrNull(Type.Object({ billId: Int, billCode: Text }))),
+  auxiliary: Opt(Text),
+  subject: Opt(Subject),
+  custom: Opt(Type.Array(OpenRec)),
+})
+/** A partner of a receipt or payment. */
+const MoneyPartner = Type.Object({ customerId: Int, name: Text, number: Opt(Text), address: Opt(TextOrNull) })
+/** A partner's opening balances, what the opening-balance rows of a draft or a copy settle. */
+const Openings = Type.Object({ receivablePeriodBegin: Num, collectionPeriodBegin: Num, payablePeriodBegin: Num, prepaymentPeriodBegin: Num })
+/** A bill a receipt or payment settles, with the amounts its rows show. */
+const SettledBill = Type.Object({
+  billId: Int,
+  billType: Num,
+  billCode: Text,
+  totalTaxMoney: Num,
+  localCurrencyTaxAmountTotal: Num,
+  localCurrencyDiscountAmountTotal: Opt(Num),
+  abandonMoney: Num,
+})
+/** A goods line settled by quantity: its bill's header, the line and its goods. */
+const SettledLine = Type.Object({
+  billInfo: Type.Object({ billInfo: Type.Object({ billId: Int, billCode: Text, billType: Num, settledType: Num, exchangeRate: Num, summary: Text }) }),
+  billDetailInfo: Type.Object({ billId: Int, qty: Num, price: Num, originalMoney: Num, batchNo: Text }),
+  skuInfo: Type.Object({ commodityInfo: Type.Object({ spuInfo: Type.Object({ commodityId: Int, name: Text, number: Text }) }), specsOptionInfo: Type.Array(OpenRec) }),
+})
 /** `data.info` of a receipt or payment read: header, accounts, the bills it settles and the money paid. */
 export const MoneyBillRead = Type.Object({
   bussinessBill: Type.Object({
@@ -255,16 +287,36 @@ export const MoneyBillRead = Type.Object({
     summary: Text,
     explain: Text,
     createTime: When,
-    customerId: Num,
-    settlementCostomerId: Num,
+    // null on a bill kept without a partner
+    customerId: OrNull(Num),
+    settlementCostomerId: OrNull(Num),
   }),
-  bussinessCurrency: OrNull(OpenRec),
-  customerInfo: OrNull(OpenRec),
-  settlementCostomerInfo: OrNull(OpenRec),
-  settlementCostomer: OrNull(OpenRec),
+  bussinessCurrency: OrNull(Type.Object({ currencyId: Int, code: Text, name: Text })),
+  customerInfo: OrNull(MoneyPartner),
+  settlementCostomerInfo: OrNull(MoneyPartner),
+  settlementCostomer: OrNull(Type.Composite([MoneyPartner, Type.Object({ customerInfoIntercourse: Openings })])),
   details: Type.Array(MoneyRow),
   lowerDetails: Type.Array(
-    Type.Object({ relationId: Int, relationBillId: Num, money: Num, originalMoney: Num, billOriginalMoney: Opt(Num), unsettledAmount: Opt(Num), settedMoney: Opt(Num), summary: Opt(Text), tag: Opt(Num) }),
+    Type.Object({
+      relationId: Int,
+      billId: Opt(Int),
+      relationBillId: Num,
+      money: Num,
+      originalMoney: Num,
+      billOriginalMoney: Opt(Num),
+      unsettledAmount: Opt(Num),
+      settedNum: Opt(Num),
+      settedMoney: Opt(Num),
+      // the quantity this bill settles of the line, by quantity
+      num: Opt(Num),
+      summary: Opt(Text),
+      tag: Opt(Num),
+      custom: Opt(Type.Array(OpenRec)),
+      // null on an opening-balance row
+      relationBill: Opt(OrNull(SettledBill)),
+      // settled by quantity: the settled goods line, null where it is gone
+      billDetailInfo: Opt(OrNull(SettledLine)),
+    }),
   ),
   payDetail: Type.Array(MoneyRow),
   handleStaffIdInfo: Type.Array(Type.Object({ staffId: Int, staffInfo: Opt(Staff) })),
