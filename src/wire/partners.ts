@@ -1,6 +1,6 @@
 // Customers and suppliers, their classes, labels, prices and contracts.
 import { Type } from '@sinclair/typebox'
-import { Body, Done, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Done, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, TextOrNull, When, route } from './schema'
 
 const Department = Type.Object({ departmentId: Int, name: Text })
 const Staff = Type.Object({ staffId: Int, name: Text, status: Opt(Int), saleDiscount: Opt(Num), purchaseDiscount: Opt(Num), departmentInfo: Opt(OrNull(Department)) })
@@ -58,6 +58,12 @@ export const PartnerTerms = Type.Object({
   amountDue: Num,
   advanceMoney: Num,
   creditLimit: Num,
+  // the terms record's own id, the settlement unit and currency it names ('' where none)
+  intercourseId: Opt(Int),
+  settlementCostomerId: Opt(Num),
+  currencyId: Opt(Num),
+  payMoneyReconciliationDay: Opt(Num),
+  collectMoneyReconciliationDay: Opt(Num),
   collectMoneySettlementType: Num,
   collectMoneySettlementValue: Num,
   payMoneySettlementType: Num,
@@ -69,6 +75,36 @@ export const PartnerTerms = Type.Object({
   tax: Num,
   priceTracking: Num,
 })
+
+/** When a partner's payments or collections fall due: by month day (type 1) or after days (2); '' where unset. */
+const DueTerms = Type.Object({ payMoneySettlementType: Num, payMoneySettlementValue: Num, collectMoneySettlementType: Num, collectMoneySettlementValue: Num })
+/** The price terms and credit line a partner's summary shows, with its latest sale and purchase. */
+const SurveyTerms = Type.Object({
+  creditLimit: Num,
+  discountTag: Num,
+  purchaseDiscount: Num,
+  salesDiscount: Num,
+  purchaseDiscountType: Num,
+  salesDiscountType: Num,
+  purchasePriceType: Num,
+  salesPriceType: Num,
+  tax: Num,
+  priceTracking: Num,
+  salesOutTime: Opt(When),
+  purchaseIntoTime: Opt(When),
+})
+/** A custom field of a partner with the values it holds. */
+const PartnerCustom = Type.Object({
+  customId: Int,
+  name: Text,
+  type: Num,
+  isRequired: Opt(Num),
+  formula: Opt(TextOrNull),
+  status: Opt(Num),
+  customValueInfo: Type.Array(Type.Object({ customerCustomId: Int, customId: Int, customValue: Text })),
+})
+/** A price a partner's bills take: its code and name, and what the price pages call it. */
+const PriceKind = Type.Object({ priceTypeId: Int, priceType: Num, name: Text, alias: Opt(TextOrNull) })
 
 /** `data.customerInfo` of a partner read. */
 export const PartnerDetail = Type.Object({
@@ -95,10 +131,11 @@ export const PartnerDetail = Type.Object({
     customerClassifyId: OrNull(Int),
     createTime: When,
   }),
-  customerContacts: Type.Array(Type.Object({ contactsId: Int, name: Text, phone: Text, type: Int, sex: Opt(Int), post: Opt(Text), telphone: Opt(Text), email: Opt(Text), summary: Opt(Text), status: Opt(Int) })),
-  customerSurvey: Type.Object({ totalMoney: Num, yearMoney: Num, quarterMoney: Num, monthMoney: Num, avgMoney: Num }),
+  // a partner without a stored profile shows the contact of its own row, which has no id
+  customerContacts: Type.Array(Type.Object({ contactsId: Opt(Int), name: Text, phone: Text, type: Int, sex: Opt(Int), post: Opt(Text), telphone: Opt(Text), email: Opt(Text), summary: Opt(Text), status: Opt(Int) })),
+  customerSurvey: Type.Object({ totalMoney: Num, yearMoney: Num, quarterMoney: Num, monthMoney: Num, avgMoney: Num, customerInfoIntercourse: SurveyTerms }),
   customerInfoIntercourse: PartnerTerms,
-  settlementIntercourse: OpenRec,
+  settlementIntercourse: DueTerms,
   bussinessCustomerClassify: OrNull(Type.Object({ customerClassifyId: Int, name: Text })),
   bussinessCurrency: OrNull(Type.Object({ currencyId: Int, name: Text })),
   settlement: OrNull(Settlement),
@@ -109,9 +146,9 @@ export const PartnerDetail = Type.Object({
   parentNames: Type.Array(Text),
   customerLabel: Type.Array(Type.Object({ labelId: Int, name: Text })),
   customerFile: Type.Array(Type.Object({ name: Text, type: Text, url: Text })),
-  custom: Type.Array(OpenRec),
-  salesPriceType: OrNull(Type.Object({ priceTypeId: Int, priceType: Num, name: Text })),
-  purchasePriceType: OrNull(Type.Object({ priceTypeId: Int, priceType: Num, name: Text })),
+  custom: Type.Array(PartnerCustom),
+  salesPriceType: OrNull(PriceKind),
+  purchasePriceType: OrNull(PriceKind),
 })
 
 /** The settlement terms and balances a bill header reads of its partner; none without a partner. */

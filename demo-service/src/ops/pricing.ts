@@ -141,7 +141,20 @@ export function unitPriceInfo(db: Database.Database, bussinessId: number, detail
 }
 
 /** A partner's terms in the fields of its `customerInfoIntercourse`, or null when it has none. */
-export function partnerTerms(db: Database.Database, bussinessId: number, customerId: number): Row | null {
+/** A partner's price terms as stored: discount, prices it takes, tax and whether its prices are tracked. */
+export interface PriceTerms {
+  discountTag: string | number
+  purchaseDiscount: string | number
+  salesDiscount: string | number
+  purchaseDiscountType: string | number
+  salesDiscountType: string | number
+  purchasePriceType: string | number
+  salesPriceType: string | number
+  tax: string | number
+  priceTracking: string | number
+}
+
+export function partnerTerms(db: Database.Database, bussinessId: number, customerId: number): PriceTerms | null {
   const r = db.prepare('SELECT * FROM partner_terms WHERE customer_id = ? AND bussiness_id = ?').get(customerId, bussinessId) as
     | Record<string, string | number>
     | undefined
