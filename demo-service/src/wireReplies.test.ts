@@ -175,7 +175,8 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bussinessCurrency/listBussinessCurrencyPageInfo': [{ currentPage: 1, pageSize: 20, search: '' }],
   'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo': [1, 2, 3].map((sign) => page({ sign })),
   'sys/bussinessCustom/listBussinessCustomPageInfo': ['202', '502', '102', '303'].map((objectType) => ({ objectType, status: 1 })),
-  'api/customerInfo/listCustomerInfoPageInfo': [page({ type: '02' }), page({ type: '01' }), page({ type: '02', search: '万和' })],
+  // page 0 of size 0 is the bill filter's plain list of every partner
+  'api/customerInfo/listCustomerInfoPageInfo': [page({ type: '02' }), page({ type: '01' }), page({ type: '02', search: '万和' }), { currentPage: 0, pageSize: 0 }],
   'sys/customerInfo/listCustomerInfoPageInfo': [page({ type: '02' }), page({ type: '01' })],
   'api/customerInfo/getCustomerInfByCustomerId': [1, 2, 5, 1005].map((customerId) => ({ customerId })),
   'sys/commodityInfoDetail/listCommodityDetailInfo': [page(), page({ billType: 202, customerId: 1, settlementCostomerId: 1 }), page({ barcode: '6900000000011', billType: 102 }), page({ commodityIds: 1 })],

@@ -270,7 +270,11 @@ export const partners = {
   'api/customerInfo/getCustomerInfByCustomerId': route(Body({ customerId: Field, ...Opts('intercourse', 'contacts', 'custom', 'file') }), Type.Object({ customerInfo: PartnerDetail })),
   // what all customers (02) owe, or what is owed to all suppliers (01)
   'api/customerInfo/getCustomerInfoStatisticsMap': route(Body({ type: Field }), Type.Object({ info: Type.Object({ receivableORPayableMoney: Num }) })),
-  'api/customerInfo/listCustomerInfoPageInfo': route(Body({ ...ListBody.properties, ...Opts('sidebar', 'sortTag') }), Paged(PartnerRow)),
+  // page 0 of size 0: every partner at once, `info` itself the list
+  'api/customerInfo/listCustomerInfoPageInfo': route(
+    Body({ ...ListBody.properties, ...Opts('sidebar', 'sortTag') }),
+    Type.Union([Paged(PartnerRow), Type.Object({ info: Type.Array(Type.Object({ customerId: Int, name: Text, type: Text, customerInfo: Type.Object({ customerId: Int, name: Text }) })) })]),
+  ),
   // the same terms for several partners at once
   'api/customerInfo/updateCustomerInfo': route(
     Body({ customerId: Field, type: Field, tag: Opt(Field), tagType: Opt(Field), ...Opts('customerClassifyId', 'staffId', 'currencyId', 'creditLimit', 'salesPriceType', 'collectMoneySettlementType', 'collectMoneySettlementValue', 'collectMoneyReconciliationDay', 'summary', 'purchasePriceType', 'payMoneySettlementType', 'payMoneySettlementValue', 'payMoneyReconciliationDay') }),
