@@ -218,10 +218,11 @@ export const IssuedGoodsRow = Type.Object({
   commodityInfo: Type.Object({
     detailId: Int,
     unitInfo: Type.Object({ unitId: Int, name: Text }),
-    specsOptionInfo: Type.Array(OpenRec),
+    specsOptionInfo: Type.Array(Type.Object({ optionName: Text, detailId: Int })),
     commodityInfo: Type.Object({
       spuInfo: Type.Object({ commodityId: Int, number: Text, name: Text, picture: Text, norms: Text, placeOfOrigin: Text, model: Text }),
-      brandInfo: OrNull(Type.Object({ brandId: Int, name: Text })),
+      // goods without a brand name it '' (no id)
+      brandInfo: OrNull(Type.Object({ brandId: Opt(Int), name: Text })),
     }),
   }),
 })
