@@ -142,7 +142,8 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bill/getBussinessBillSaleByBillId': BILLS.map((billId) => ({ billId, mark: -1, priceTag: 1 })),
   // the count page reads its count bills through it
   'api/bussinessBill/getBussinessBillSaleByBillId': [{ billId: 9003, mark: 2 }],
-  'api/bussinessBill/listBussinessBillSale': [page(), page({ currentPage: 2 }), page({ billType: 502 }), page({ billType: 306 }), page({ billTypes: [101, 102] })],
+  // 607 and 608 asked alone are the marketing bills' own rows
+  'api/bussinessBill/listBussinessBillSale': [page(), page({ currentPage: 2 }), page({ billType: 502 }), page({ billType: 306 }), page({ billTypes: [101, 102] }), page({ billType: 607 }), page({ billType: 608 })],
   // 410: a member's commission accounting bills with their issue state
   'sys/bill/listBussinessBillSale': [page(), page({ billType: 201 }), page({ billType: 410, handleStaffIds: 2, sort: 2 }), page({ billType: 410, handleStaffIds: 3, sort: 2 })],
   'api/bussinessBill/addBussinessBillSaleApi': [draftDelivery()],

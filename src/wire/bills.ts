@@ -216,6 +216,28 @@ export const CommissionBill = Type.Object({
   issuedTotalMoney: Num,
 })
 
+/** A marketing bill (607 rebate, 608 gift) in the bill list: its partner, staff, and its rows' totals. */
+export const MarketingCard = Type.Object({
+  billId: Int,
+  billCode: Text,
+  billType: Num,
+  billStatus: Int,
+  billDate: When,
+  customerId: Num,
+  customerInfo: OrNull(Type.Object({ customerId: Int, name: Text, summary: Text })),
+  departmentInfo: OrNull(Department),
+  createStaffInfo: OrNull(Staff),
+  handleStaffIds: Type.Array(Type.Object({ staffInfo: Staff })),
+  explain: Text,
+  summary: Text,
+  totalMoney: Num,
+  settledMoney: Num,
+  totalQty: Num,
+  deliveryQty: Num,
+  totalTaxMoney: Num,
+  payMoney: Num,
+})
+
 /** A line of a bill quoted as a source: the line, what of it is still open, and its bill's header. */
 export const SourceLine = Type.Composite([
   BillLine,
@@ -630,7 +652,8 @@ export const bills = {
     Body({ ...ListBody.properties, ...Opts('startTime', 'endTime', 'searchTag', 'commodityIds', 'departmentId', 'customerIds', 'handleStaffIds', 'warehouseIds', 'warehouseIntos', 'warehouseOuts', 'tag', 'summary', 'explain', 'billTypeTag', 'sort') }),
     Paged(Type.Union([MovementLine, KindBill]), Type.Union([MovementSum, KindBillSum])),
   ),
-  'api/bussinessBill/listBussinessBillSale': list,
+  // the marketing bills (607, 608) asked alone come as their own rows
+  'api/bussinessBill/listBussinessBillSale': route(BillQuery, Paged(Type.Union([BillCard, MarketingCard]), BillListSum)),
   'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow, DeliveryStatSum)),
   // the statistics by bill type: whether unposted orders count (`checked`, `orderStausTag`) and the report's order
   'api/bussinessBill/listBussinessBillSaleByType': route(Type.Composite([ListBody, Body(Opts('checked', 'sort', 'orderStausTag'))]), Paged(OrderStatRow)),

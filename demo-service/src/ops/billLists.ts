@@ -7,7 +7,6 @@ import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import { type Op, type OpContext, described } from '../operations'
-import type { WireData } from '../../../src/wire'
 import type { Envelope } from '../envelope'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { prepared } from '../statements'
@@ -780,8 +779,8 @@ export function register(op: Op): void {
     PATHS.list,
     keptList((body, ctx) =>
       // the bill lists' own `mark` (the picker's deposit orders) is not a filter here: the bill centre always sends 1;
-      // the marketing bills' rows are of their own kind, which the table does not name beside the bill rows
-      marketingLists.answers(body) ? described<WireData<typeof PATHS.list>>(page(body, marketingLists.marketingRows(ctx.db, ctx.session!.bussinessId, body))) : page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf(body), statesOf(body))),
+      // the marketing bills' rows are of their own kind
+      marketingLists.answers(body) ? page(body, marketingLists.marketingRows(ctx.db, ctx.session!.bussinessId, body)) : page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf(body), statesOf(body))),
     ),
   )
   op(
