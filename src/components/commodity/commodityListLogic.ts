@@ -13,7 +13,7 @@ import { headerOf, scannedUnit, takesSerialPath } from '@/components/public-comp
 import { unitTextMatches, ZEROED_AMOUNTS } from '@/components/public-components/serials/serialScan'
 import { type Rec, text } from '@/common/records'
 
-const ok = (res: any) => !!res && Number(res.code) === 2000
+const ok = (res: { code?: unknown } | undefined) => !!res && Number(res.code) === 2000
 
 /** The warehouse handed to the goods picker, from the header record. */
 export function commodityListWarehouse(billType: unknown, dataType: unknown, header: Rec): { id: unknown; name: unknown } {
@@ -113,7 +113,8 @@ export interface CommodityListHost {
 const S = () => store.state as Rec
 const listNamed = (name: string): GoodsLine[] => (Array.isArray(S()[name]) ? S()[name] : [])
 
-async function call(f: () => Promise<any>): Promise<any> {
+/** A service call's reply; none when the call threw. */
+async function call<T>(f: () => Promise<T>): Promise<T | undefined> {
   try {
     return await f()
   } catch {
@@ -132,7 +133,7 @@ async function attach(host: CommodityListHost, rows: Rec[], key: string, row: st
   }
   const back = await call(() => getTemporaryNumber({ key, row, sort: 1, pageSize: 10000 }))
   // A failed read-back is no count: the lines stay as they were.
-  if (!ok(back)) return null
+  if (!back || !ok(back)) return null
   const info = back.data?.info
   const list = Array.isArray(info) ? info : Array.isArray(info?.list) ? info.list : []
   return list.length
