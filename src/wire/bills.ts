@@ -602,6 +602,8 @@ const BillQuery = Body({
   ...Opts('sortTag', 'totalTag', 'customStatus', 'searchTag', 'objectStartTime', 'objectEndTime', 'callStatus', 'orderStaus', 'orderCiteStatus', 'allotStatus'),
   ...Opts('warehouseIntos', 'warehouseOuts', 'departmentIds', 'handleStaffIds', 'createStaffIds', 'staffIds', 'settlementCostomerIds', 'detailStatus', 'settledStatus'),
   ...Opts('currencyId', 'mark', 'markFlag', 'markTag', 'checkMark', 'callBillType'),
+  // the bill centre's: the texts, the money audit, drafts or posted bills (`typeTag`), who posted them and when
+  ...Opts('summary', 'explain', 'auditStatus', 'typeTag', 'postStaffIds', 'postStartTime', 'postEndTime'),
 })
 const read = route(ReadBody, Type.Object({ info: BillRead }))
 const list = route(BillQuery, Paged(BillCard, BillListSum))

@@ -293,7 +293,8 @@ export const partners = {
   'sys/contract/listBussinessContractMap': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'customerId', 'settlementCostomerId', 'type', 'status', 'currencyId', 'customerIds', 'departmentIds', 'staffIds', 'sort', 'groupTag') }), Paged(ContractRow)),
   'sys/customerInfo/getCustomerInfoIntercourseByCustomerId': route(Body({ customerId: Field, sidebar: Opt(Field) }), Type.Object({ info: HeaderTerms })),
   'sys/customerInfo/getCustomerInfoLastNumber': route(Body({ type: Field, classifyId: Opt(Field) }), Type.Object({ number: Text })),
-  'sys/customerInfo/listCustomerInfoPageInfo': route(Body({ ...ListBody.properties, sortTag: Opt(Field) }), Paged(OpeningPartnerRow, OpeningSum)),
+  // the bill centre's partners awaiting review: their credit line's range
+  'sys/customerInfo/listCustomerInfoPageInfo': route(Body({ ...ListBody.properties, ...Opts('sortTag', 'creditLimitStart', 'creditLimitEnd') }), Paged(OpeningPartnerRow, OpeningSum)),
   // tag 4 approves partners awaiting approval; answers how many
   'sys/customerInfo/updateCustomerInfoStatus': route(Body({ customerId: Field, tag: Field }), Type.Object({ info: Int })),
   'sys/customerPriceTracking/listCustomerPriceInfo': route(Body({ customerId: Field, commodityDetailIds: Field, ...Opts('settlementCostomerId', 'billType') }), Type.Object({ info: Type.Array(TrackedPrice) })),
