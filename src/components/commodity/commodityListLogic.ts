@@ -11,7 +11,7 @@ import { cloneValue, serialCountFields, type GoodsLine } from '@/store/lines'
 import { dec } from '@/common/numbers'
 import { headerOf, scannedUnit, takesSerialPath } from '@/components/public-components/goodsList/scanToAdd'
 import { unitTextMatches, ZEROED_AMOUNTS } from '@/components/public-components/serials/serialScan'
-import { type Rec, text } from '@/common/records'
+import { type Rec, has, text } from '@/common/records'
 
 const ok = (res: { code?: unknown } | undefined) => !!res && Number(res.code) === 2000
 
@@ -217,7 +217,6 @@ async function barcodeScan(host: CommodityListHost, code: string): Promise<void>
   const priced = await host.getCommodityProce(rows[0], host.billType, '').catch(endedAs(null))
   if (!priced) return
   const unit = scannedUnit(priced)
-  const has = (v: unknown) => v !== undefined && v !== null && v !== ''
   const qty = has(priced.qty) ? priced.qty : priced.orderQtyMin
   const num = has(priced.num) ? priced.num : priced.orderQtyMin
   const line = { ...priced, qty: dec(qty).toNumber(), num: dec(num).toNumber(), unit, isOpen: true, tag: 1 }
