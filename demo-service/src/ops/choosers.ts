@@ -14,6 +14,7 @@ import { keptReplies } from '../keptReplies'
 import { PROFILE_JOIN } from './partners'
 import type { PartnerRow } from './billHeader'
 import { allowedWarehouses } from './warehouseRights'
+import { textOf } from './fields'
 
 type Rec = Record<string, unknown>
 
@@ -95,15 +96,6 @@ export const migrations: Migration[] = [
 ]
 
 // ---------- reading request fields ----------
-
-function one(v: unknown): unknown {
-  return Array.isArray(v) ? v[0] : v
-}
-
-function textOf(v: unknown): string {
-  const x = one(v)
-  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
-}
 
 function intOf(v: unknown): number | null {
   const t = textOf(v)

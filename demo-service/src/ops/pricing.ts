@@ -6,6 +6,7 @@ import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
 import type { Op, OpContext } from '../operations'
+import { textOf as text } from './fields'
 
 export const migrations: Migration[] = [
   {
@@ -76,15 +77,6 @@ export const migrations: Migration[] = [
 ]
 
 type Row = Record<string, unknown>
-
-function single(v: unknown): unknown {
-  return Array.isArray(v) ? v[0] : v
-}
-
-function text(v: unknown): string {
-  const x = single(v)
-  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
-}
 
 /** A positive whole id, null when absent, NaN when present but not an id. */
 function idOf(v: unknown): number | null {

@@ -9,6 +9,7 @@ import type { WireData } from '../../../src/wire'
 import { partnerOpenings } from './moneyJournal'
 import { putSeededBill } from './seededLines'
 import { LINE_ROWS } from './lineRows'
+import { one } from './fields'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -74,7 +75,6 @@ export const migrations: Migration[] = [
   },
 ]
 
-const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
 const idOf = (v: unknown): number | null => {
   const x = one(v)
   const t = typeof x === 'number' || typeof x === 'string' ? String(x).trim() : ''
