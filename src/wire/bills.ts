@@ -275,8 +275,14 @@ const MoneyRow = Type.Object({
 })
 /** A partner of a receipt or payment. */
 const MoneyPartner = Type.Object({ customerId: Int, name: Text, number: Opt(Text), address: Opt(TextOrNull) })
-/** A partner's opening balances, what the opening-balance rows of a draft or a copy settle. */
-const Openings = Type.Object({ receivablePeriodBegin: Num, collectionPeriodBegin: Num, payablePeriodBegin: Num, prepaymentPeriodBegin: Num })
+/**
+ * A settlement unit's opening balances, what the opening-balance rows of a draft or a copy settle, and its
+ * balances now, what the page's foot shows of a receipt or payment being edited or copied.
+ */
+const Openings = Type.Composite([
+  Type.Object({ receivablePeriodBegin: Num, collectionPeriodBegin: Num, payablePeriodBegin: Num, prepaymentPeriodBegin: Num }),
+  Intercourse,
+])
 /** A bill a receipt or payment settles, with the amounts its rows show. */
 const SettledBill = Type.Object({
   billId: Int,

@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import { type Op, type OpContext } from '../operations'
 import type { WireData } from '../../../src/wire'
-import { partnerOpenings } from './moneyJournal'
+import { partnerOpenings, partyBalance, type PartyCol } from './moneyJournal'
 import { putSeededBill } from './seededLines'
 import { LINE_ROWS } from './lineRows'
 import { one } from './fields'
@@ -136,13 +136,19 @@ function partnerOf(db: Db, b: number, id: number | null): PayRead['customerInfo'
   return (db.prepare('SELECT customer_id AS customerId, name, number, address FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as PayRead['customerInfo'] | undefined) ?? null
 }
 
+/** The settlement unit's openings and its balances now, both from the journal. */
 function openingOf(db: Db, id: number | null): NonNullable<PayRead['settlementCostomer']>['customerInfoIntercourse'] {
   const o = id === null ? null : partnerOpenings(db, id)
+  const now = (col: PartyCol) => (id === null ? 0 : partyBalance(db, id, col).toNumber())
   return {
     receivablePeriodBegin: o ? o.receivable.toNumber() : 0,
     collectionPeriodBegin: o ? o.collection.toNumber() : 0,
     payablePeriodBegin: o ? o.payable.toNumber() : 0,
     prepaymentPeriodBegin: o ? o.prepayment.toNumber() : 0,
+    receivableMoney: now('receivable'),
+    advanceCollectMoney: now('advance_collect'),
+    amountDue: now('payable'),
+    advanceMoney: now('advance'),
   }
 }
 
