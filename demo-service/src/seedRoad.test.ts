@@ -135,14 +135,30 @@ describe('goods bills of the posted seed', () => {
     expect(new Set(goods.map((b) => b.b))).toEqual(new Set([1, 2]))
     expect(goods.filter((b) => !b.kept || !b.moved).map((b) => `${b.code} (${b.id}) kept ${b.kept} moved ${b.moved}`)).toEqual([])
   })
+
+  it('every posted bill of any kind carries the post the road kept, but a count whose reports carry its gain and loss', () => {
+    const unkept = db()
+      .prepare(
+        `SELECT b.bill_code AS code, b.bill_type AS type, s.inventory_status AS counted FROM bill b LEFT JOIN bill_state s ON s.bill_id = b.bill_id
+          WHERE b.bill_status = 3 AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id)
+            AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)`,
+      )
+      .all() as Rec[]
+    expect(unkept).toEqual([{ code: 'PD-20250618-001', type: '303', counted: 2 }])
+    // the money bills of every kind are among the kept ones
+    const kinds = db().prepare('SELECT DISTINCT b.bill_type FROM bill b JOIN post_kept k ON k.bill_id = b.bill_id').pluck().all() as string[]
+    expect(kinds).toEqual(expect.arrayContaining(['401', '402', '406', '501', '502', '503', '504', '505', '506', '602', '606']))
+  })
 })
 
-describe('a seeded posted goods bill the road cannot post', () => {
+describe('a seeded posted bill the road cannot post', () => {
   const lookup = (): Registry['lookup'] => (path) => demoOperations(demo.app).find((o) => o.path === normalisePath(path)) as ReturnType<Registry['lookup']>
 
   it.each<[string, string]>([
     ['a purchase kept without the header its page saves', '102'],
     ['a transfer acceptance record no seeded transfer takes the place of', '312'],
+    ['a staff recovery bill, which no road posts', '603'],
+    ['a count bill stored as posted that was never processed', '303'],
   ])('stops the start-up, naming the bill, instead of booking it from its figures: %s', (_case, type) => {
     const operator = db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').pluck().get()
     const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (1, ?, 'ASTRAY-001', 3, '2026-12-20', 5, ?, 1, 1, '24', '', 0)").run(type, operator).lastInsertRowid)

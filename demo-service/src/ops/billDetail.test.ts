@@ -50,6 +50,31 @@ describe('red-reverse', () => {
     expect(res.code).toBe(-1)
     expect((await read(billId)).billInfo.billStatus).not.toBe(6)
   })
+
+  // nothing kept to give back: the reversal would mark the bill reversed and leave its effects standing
+  const code = (id: number) => db().prepare('SELECT bill_code FROM bill WHERE bill_id = ?').pluck().get(id) as string
+  const forget = (id: number) => {
+    db().prepare('DELETE FROM post_change WHERE bill_id = ?').run(id)
+    db().prepare('DELETE FROM post_kept WHERE bill_id = ?').run(id)
+  }
+  it.each<[string, () => number[], (ids: number[]) => string]>([
+    ['a processed count, whose gain and loss its reports carry', () => [9003], () => '盘点单【PD-20250618-001】的盈亏已由报损单、报溢单过账，请红冲报损单、报溢单'],
+    ['a posted bill whose post was not kept', () => (forget(B.delivery), [B.delivery]), () => `单据【${code(B.delivery)}】没有过账记录，不允许红冲`],
+    ['such a bill after a sound one in the same request', () => (forget(B.delivery), [9101, B.delivery]), () => `单据【${code(B.delivery)}】没有过账记录，不允许红冲`],
+  ])('refuses %s and reverses nothing', async (_case, make, msg) => {
+    const ids = make()
+    const books = () => ({
+      stock: db().prepare('SELECT group_concat(qty) FROM (SELECT qty FROM stock ORDER BY warehouse_id, commodity_id, batch_id)').pluck().get(),
+      party: db().prepare('SELECT COUNT(*) FROM party_move').pluck().get(),
+      bills: db().prepare('SELECT COUNT(*) FROM bill').pluck().get(),
+      status: ids.map((id) => db().prepare('SELECT bill_status FROM bill WHERE bill_id = ?').pluck().get(id)),
+    })
+    const before = books()
+    expect(before.status.every((s) => s === 3)).toBe(true)
+    const res = await post(PATHS.cancel, { billId: ids, remarks: '' })
+    expect(res).toMatchObject({ code: -1, msg: msg(ids) })
+    expect(books()).toEqual(before)
+  })
 })
 
 describe('delete', () => {

@@ -12,7 +12,7 @@ import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
 import { standingCostOf } from './stockCost'
 import { billStockChanges, bookReversal, MOVE_KIND, variantOf, writeMove } from './stockJournal'
-import { journalChanges, withJournalMoney } from './moneyJournal'
+import { journalChanges } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
 import { savedCustomRows } from './billEdits'
 
@@ -296,63 +296,6 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
 
 // ---------- red-reverse and delete ----------
 
-/** Bills whose post took goods out or brought them in; exchanges do both, by the side of each line. */
-const OUT_TYPES = ['202', '206', '103', '304']
-const IN_TYPES = ['102', '105', '203', '305']
-const EXCHANGES = ['104', '204']
-
-/**
- * How a post moved money: the partner's column raised by `partner` × (amount less money paid), the accounts
- * by `accounts` × the money paid.
- */
-const MONEY: Record<string, { col: 'receivable' | 'payable'; partner: 1 | -1; accounts: 1 | -1 }> = {
-  202: { col: 'receivable', partner: 1, accounts: 1 },
-  204: { col: 'receivable', partner: 1, accounts: 1 },
-  203: { col: 'receivable', partner: -1, accounts: -1 },
-  102: { col: 'payable', partner: 1, accounts: -1 },
-  104: { col: 'payable', partner: 1, accounts: -1 },
-  103: { col: 'payable', partner: -1, accounts: 1 },
-}
-
-/** What the post of a bill seeded as posted moved, worked out from the bill (its post was not kept). */
-function seededChanges(db: Db, bill: BillRow): Change[] {
-  const changes: Change[] = []
-  const T = bill.bill_type
-  for (const l of storedLines(db, bill.bill_id)) {
-    const goods = db.prepare('SELECT commodity_id FROM commodity_unit WHERE commodity_unit_id = ?').get(idOf(l.wire.commodityDetailId) ?? 0) as { commodity_id: number } | undefined
-    const sign = OUT_TYPES.includes(T) ? -1 : IN_TYPES.includes(T) ? 1 : EXCHANGES.includes(T) ? (l.side === 2 ? -1 : 1) : 0
-    if (!goods || !sign) continue
-    changes.push({ tbl: 'stock', key: { warehouse_id: l.warehouseId, commodity_id: goods.commodity_id, batch_id: l.batchId }, col: 'qty', delta: new Decimal(l.baseQty).times(sign) })
-  }
-  const header = headerOf(db, bill.bill_id)
-  const extra = JSON.parse(seededOf(db, bill.bill_id)?.extra ?? '{}') as Rec
-  // a seeded exchange keeps its outgoing lines with the read fields
-  for (const wire of EXCHANGES.includes(T) && Array.isArray(extra.lowsBillDetailInfo) ? (extra.lowsBillDetailInfo as Rec[]) : []) {
-    const unit = db.prepare('SELECT commodity_id, rate FROM commodity_unit WHERE commodity_unit_id = ?').get(idOf(wire.commodityDetailId) ?? 0) as { commodity_id: number; rate: string } | undefined
-    const qty = dec(wire.qty)
-    const warehouseId = idOf(wire.warehouseId) ?? idOf(header.warehouseOut)
-    if (!unit || !qty || warehouseId === null) continue
-    const batch = textOf(wire.batchNo) ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.commodity_id, textOf(wire.batchNo)) as { batch_id: number } | undefined) : undefined
-    changes.push({ tbl: 'stock', key: { warehouse_id: warehouseId, commodity_id: unit.commodity_id, batch_id: batch?.batch_id ?? 0 }, col: 'qty', delta: qty.times(unit.rate).neg() })
-  }
-  const money = MONEY[T]
-  if (!money) return changes
-  const seededPays = extra.payDetailInfo
-  const pays = (Array.isArray(seededPays) ? seededPays : db.prepare('SELECT subject_id AS subjectId, money FROM bill_pay_details WHERE bill_id = ?').all(bill.bill_id)) as Rec[]
-  let paid = new Decimal(0)
-  for (const p of pays) {
-    const subject = idOf(p.subjectId)
-    const m = dec(p.money)
-    if (subject === null || !m) continue
-    paid = paid.plus(m)
-    changes.push({ tbl: 'money_account', key: { subject_id: subject }, col: 'balance', delta: m.times(money.accounts) })
-  }
-  const partner = idOf(header.settlementCostomerId) ?? bill.customer_id
-  const amount = dec(bill.money) ?? new Decimal(0)
-  if (partner !== null) changes.push({ tbl: 'partner_balance', key: { customer_id: partner }, col: money.col, delta: amount.minus(paid).times(money.partner) })
-  return changes
-}
-
 /** Bill types saved with their serial numbers; those whose own lines come in (an exchange's outgoing lines leave). */
 const SERIAL_TYPES = ['202', '203', '204', '206', '102', '103', '104', '105']
 const LINES_COME_IN = ['102', '104', '105', '203', '204']
@@ -456,7 +399,9 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
         let given: Change[] = []
         if (bill.bill_status === 3) {
           // give back what the post moved: stock, the partner's balances, the accounts, source lines
-          const kept = keptChanges(db, bill.bill_id) ?? withJournalMoney(db, bill.bill_id, seededChanges(db, bill))
+          const kept = keptChanges(db, bill.bill_id)
+          // a post the road did not keep has nothing to give back: a count's gain and loss stand in its reports
+          if (!kept) throw new Refused(bill.bill_type === '303' ? `盘点单【${bill.bill_code}】的盈亏已由报损单、报溢单过账，请红冲报损单、报溢单` : `单据【${bill.bill_code}】没有过账记录，不允许红冲`)
           // the goods come back as the goods journal booked them (a transfer's accepted goods included); the rest as kept
           const booked = !!db.prepare('SELECT 1 FROM stock_move WHERE bill_id = ?').get(bill.bill_id)
           const goods: Change[] = booked ? billStockChanges(db, bill.bill_id).map((c) => ({ tbl: 'stock', key: c.key, col: 'qty', delta: c.delta })) : kept.filter((c) => c.tbl === 'stock')
