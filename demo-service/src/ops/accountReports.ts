@@ -93,9 +93,9 @@ export interface PostedBill {
 function postedBills(db: Db, b: number, only?: number): PostedBill[] {
   const rows = db
     .prepare(
-      `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_date, bl.customer_id, bl.money, COALESCE(h.header, d.header) AS header, s.name AS maker,
+      `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_date, bl.customer_id, bl.money, h.header, s.name AS maker,
               (SELECT group_concat(COALESCE(NULLIF(p.original_money, ''), p.money), ';') FROM bill_pay_details p WHERE p.bill_id = bl.bill_id) AS paid
-         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id
+         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
          LEFT JOIN operator o ON o.operator_id = bl.operator_id LEFT JOIN staff s ON s.staff_id = o.staff_id
         WHERE bl.bussiness_id = ? AND bl.bill_status = ? AND COALESCE(h.awaiting_approval, 0) = 0${only === undefined ? '' : ' AND bl.bill_id = ?'}
         ORDER BY bl.bill_date, bl.bill_id`,
@@ -183,22 +183,8 @@ const ACCOUNT_SIGN: Record<string, 1 | -1> = { 202: 1, 204: 1, 205: 1, 502: 1, 5
 /** A bill seeded as posted, booked as its figures say: the settlement unit's columns and the accounts paid through. */
 setWorkedOut((db, billId) => {
   const owner = db.prepare('SELECT bussiness_id AS b FROM bill WHERE bill_id = ?').get(billId) as { b: number } | undefined
-  const found = owner ? postedBills(db, owner.b, billId)[0] : undefined
-  if (!found) return { party: [], accounts: [] }
-  // a whole seeded bill keeps its pay rows beside its header
-  const seeded = db.prepare("SELECT extra FROM detail_bill WHERE bill_id = ?").get(billId) as { extra: string } | undefined
-  const seededPays = (() => {
-    try {
-      const v = JSON.parse(seeded?.extra ?? '{}').payDetailInfo
-      return Array.isArray(v) ? (v as Rec[]) : []
-    } catch {
-      return []
-    }
-  })()
-  const ownPays = db.prepare('SELECT COUNT(*) FROM bill_pay_details WHERE bill_id = ?').pluck().get(billId) as number
-  const extraPays = ownPays ? [] : seededPays.filter((p) => idOf(p.subjectId) !== null)
-  // pay rows name their local amount beside the bill currency's
-  const bill = extraPays.length ? { ...found, paid: extraPays.reduce<Decimal>((x, p) => x.plus(dec(p.originalMoney ?? p.money)), ZERO) } : found
+  const bill = owner ? postedBills(db, owner.b, billId)[0] : undefined
+  if (!bill) return { party: [], accounts: [] }
   const unit = db.prepare('SELECT type FROM customer WHERE customer_id = ?').get(bill.unit) as { type: string } | undefined
   const party: Array<{ customerId: number; col: PartyCol; amount: Decimal }> = []
   if (unit) {
@@ -213,9 +199,7 @@ setWorkedOut((db, billId) => {
   const rate = head && dec(head.exchange_rate).gt(0) ? dec(head.exchange_rate) : new Decimal(1)
   const rows = db.prepare('SELECT subject_id, money FROM pay_bill_account WHERE bill_id = ? ORDER BY line_no').all(billId) as Array<{ subject_id: number; money: string }>
   const fees = bill.billType === '401' || bill.billType === '402'
-  const pays = extraPays.length
-    ? extraPays.map((p) => ({ subjectId: idOf(p.subjectId)!, amount: dec(p.money) }))
-    : rows.length
+  const pays = rows.length
     ? rows.map((r) => ({ subjectId: r.subject_id, amount: dec(r.money).times(rate) }))
     : (db.prepare('SELECT subject_id, money, original_money FROM bill_pay_details WHERE bill_id = ? ORDER BY pay_detail_id').all(billId) as Rec[]).map((r) => ({ subjectId: Number(r.subject_id), amount: dec(fees ? r.original_money : r.money) }))
   return { party, accounts: pays.map((p) => ({ subjectId: p.subjectId, amount: p.amount.times(sign) })) }
