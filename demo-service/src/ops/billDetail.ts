@@ -76,6 +76,8 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  // every bill keeps its header and lines in the goods-bill area's tables
+  { id: 'billDetail-002-one-lines-table', up: 'DROP TABLE IF EXISTS detail_bill' },
 ]
 
 const ids = (v: unknown): number[] | null => {
