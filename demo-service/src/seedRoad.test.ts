@@ -194,9 +194,9 @@ describe('bills the detail, print and share pages open', () => {
     // 1 + 2 + … + 25 bottles back, five cases of six 洗衣液 out
     ['the exchange to print', 9403, [{ w: 1, c: 1, batch: 0, qty: 325 }, { w: 1, c: 3, batch: 3, qty: -30 }]],
   ])('%s (%i) was saved and posted through the road, its goods moved by its lines', (_what, id, want) => {
-    const kept = db().prepare('SELECT (SELECT COUNT(*) FROM post_kept WHERE bill_id = ?) AS kept, (SELECT COUNT(*) FROM detail_bill WHERE bill_id = ?) AS whole, (SELECT COUNT(*) FROM bill_lines WHERE bill_id = ?) AS lines').get(id, id, id) as Rec
+    const kept = db().prepare('SELECT (SELECT COUNT(*) FROM post_kept WHERE bill_id = ?) AS kept, (SELECT COUNT(*) FROM bill_header WHERE bill_id = ?) AS header, (SELECT COUNT(*) FROM bill_lines WHERE bill_id = ?) AS lines').get(id, id, id) as Rec
     expect(kept.kept).toBe(1)
-    expect(kept.whole).toBe(0)
+    expect(kept.header).toBe(1)
     expect(kept.lines).toBeGreaterThan(0)
     const day = db().prepare('SELECT bill_date FROM bill WHERE bill_id = ?').pluck().get(id)
     expect(moves(id)).toEqual(want.map((m) => ({ kind: 2, day, ...m })))
@@ -301,14 +301,13 @@ describe('the seeded orders and count bill are kept as their pages save them', (
     ['the order queued behind another step', 9007, [[8, 1]]],
     ['the rejected order', 9008, [[1, 10]]],
   ])('%s (%i) keeps its header and lines in the save road’s tables, and a delivery quotes them from there', async (_what, id, lines) => {
-    const kept = db().prepare('SELECT (SELECT COUNT(*) FROM detail_bill WHERE bill_id = ?) AS whole, (SELECT COUNT(*) FROM bill_header WHERE bill_id = ?) AS header').get(id, id)
-    expect(kept).toEqual({ whole: 0, header: 1 })
+    const kept = db().prepare('SELECT (SELECT COUNT(*) FROM bill_header WHERE bill_id = ?) AS header, (SELECT COUNT(*) FROM bill_lines WHERE bill_id = ?) AS lines').get(id, id)
+    expect(kept).toEqual({ header: 1, lines: lines.length })
     const quoted = (await demo.post('api/bussinessBill/listBussinessBillByBillId', { billIds: [id] })).data.info as Rec[]
     expect(quoted.map((l) => [l.commodityDetailId, l.unQty])).toEqual(lines)
   })
 
   it('the count bill keeps its lines with the book stock each was counted at, and its gain and loss follow from them', async () => {
-    expect(db().prepare('SELECT COUNT(*) FROM detail_bill WHERE bill_id = 9003').pluck().get()).toBe(0)
     const lines = (db().prepare('SELECT detail FROM bill_lines WHERE bill_id = 9003 ORDER BY line_no').pluck().all() as string[]).map((d) => JSON.parse(d) as Rec)
     expect(lines.map((l) => [l.commodityDetailId, l.qty, l.stockQty, l.warehouseId])).toEqual([[1, 482, 480, 1], [3, 147, 150, 1]])
     const listed = (await demo.post('api/bussinessBill/listStockTakingPageInfo', { currentPage: 1, pageSize: 10, warehouseIds: [1] })).data.info.list as Rec[]

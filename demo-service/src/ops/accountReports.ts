@@ -93,9 +93,9 @@ export interface PostedBill {
 function postedBills(db: Db, b: number, only?: number): PostedBill[] {
   const rows = db
     .prepare(
-      `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_date, bl.customer_id, bl.money, COALESCE(h.header, d.header) AS header, s.name AS maker,
+      `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_date, bl.customer_id, bl.money, h.header, s.name AS maker,
               (SELECT group_concat(COALESCE(NULLIF(p.original_money, ''), p.money), ';') FROM bill_pay_details p WHERE p.bill_id = bl.bill_id) AS paid
-         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id
+         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
          LEFT JOIN operator o ON o.operator_id = bl.operator_id LEFT JOIN staff s ON s.staff_id = o.staff_id
         WHERE bl.bussiness_id = ? AND bl.bill_status = ? AND COALESCE(h.awaiting_approval, 0) = 0${only === undefined ? '' : ' AND bl.bill_id = ?'}
         ORDER BY bl.bill_date, bl.bill_id`,

@@ -14,7 +14,6 @@ import { standingCostOf } from './stockCost'
 import { billStockChanges, bookReversal, MOVE_KIND, variantOf, writeMove } from './stockJournal'
 import { journalChanges } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
-import { savedCustomRows } from './billEdits'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -77,6 +76,8 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  // every bill keeps its header and lines in the goods-bill area's tables
+  { id: 'billDetail-002-one-lines-table', up: 'DROP TABLE IF EXISTS detail_bill' },
 ]
 
 const ids = (v: unknown): number[] | null => {
@@ -109,9 +110,8 @@ function setState(db: Db, id: number, fields: Rec) {
   db.prepare('INSERT OR IGNORE INTO bill_state (bill_id) VALUES (?)').run(id)
   for (const [k, v] of Object.entries(fields)) db.prepare(`UPDATE bill_state SET ${k} = ? WHERE bill_id = ?`).run(v, id)
 }
-const seededOf = (db: Db, id: number) => db.prepare('SELECT header, lines, extra FROM detail_bill WHERE bill_id = ?').get(id) as { header: string; lines: string; extra: string } | undefined
 const headerOf = (db: Db, id: number): Rec => {
-  const row = (db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(id) as { header: string } | undefined) ?? seededOf(db, id)
+  const row = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(id) as { header: string } | undefined
   return row ? (JSON.parse(row.header) as Rec) : {}
 }
 
@@ -122,15 +122,12 @@ export interface StoredLine {
   baseQty: string
   /** 2: an outgoing line of an exchange */
   side?: number
-  /** saved lines: their number on the bill */
-  lineNo?: number
+  /** their number on the bill */
+  lineNo: number
 }
 
-/** A bill's lines as stored: saved ones in the goods-bill area, seeded ones here. */
-/** A bill's lines as stored: the seeded record's, else the saved ones. */
+/** A bill's lines as the goods-bill area saved them. */
 export function storedLines(db: Db, id: number): StoredLine[] {
-  const seeded = seededOf(db, id)
-  if (seeded) return JSON.parse(seeded.lines) as StoredLine[]
   return (db.prepare('SELECT line_no, warehouse_id, batch_id, base_qty, detail, side FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(id) as Rec[]).map((r) => ({
     lineNo: r.line_no as number,
     wire: JSON.parse(r.detail as string) as Rec,
@@ -261,23 +258,6 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
   const owner = (db.prepare('SELECT bussiness_id AS b FROM bill WHERE bill_id = ?').get(billId) as { b: number } | undefined)?.b ?? null
   const wh = (id: unknown) => (idOf(id) === null ? null : (db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(idOf(id), owner) as Rec | undefined) ?? null)
   const out: Rec = { ...detail, billInfo: info, detailCheckList: auditRecords(db, billId, 0), specialCheckList: auditRecords(db, billId, 1) }
-  const seeded = seededOf(db, billId)
-  if (seeded) {
-    const named = (sql: string, id: unknown) => (idOf(id) === null ? null : ((db.prepare(sql).get(idOf(id)) as Rec | undefined) ?? null))
-    for (const k of ['summary', 'explain', 'totalMoney', 'totalTaxMoney', 'abandonMoney', 'preferentialMoney']) if (header[k] !== undefined) info[k] = header[k]
-    if (header.objectTimeStr) info.objectTime = header.objectTimeStr
-    info.createTime = (db.prepare('SELECT created_at FROM bill WHERE bill_id = ?').get(billId) as { created_at: number }).created_at
-    out.warehouseOutInfo = wh(header.warehouseOut)
-    out.departmentInfo = named('SELECT department_id AS departmentId, name FROM department WHERE department_id = ?', header.departmentId)
-    out.createStaffInfo = named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', 1)
-    out.handleStaffIds = (Array.isArray(header.handleStaffIds) ? header.handleStaffIds : [])
-      .map((id: unknown, i: number) => ({ i, s: named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', id) }))
-      .filter((x: Rec) => x.s)
-      .map(({ i, s }: Rec) => ({ billStaffId: billId * 100 + i + 1, staffId: s.staffId, staffInfo: s }))
-    out.billDetailInfo = storedLines(db, billId).map((l, i) => ({ ...l.wire, billId, detailId: billId * 1000 + i + 1 }))
-    if (Array.isArray(header.billCustomInfo) && owner !== null) out.billCustomInfo = savedCustomRows(db, owner, billId, header.billCustomInfo)
-    Object.assign(out, JSON.parse(seeded.extra) as Rec)
-  }
   ensureSeedFiles(uploadDir, out.fileInfo)
   if (!out.warehouseIntoInfo && header.warehouseInto) out.warehouseIntoInfo = wh(header.warehouseInto)
   const lineWarehouse = (l: Rec) => l.warehouseId ?? header.warehouseOut
@@ -440,7 +420,7 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
 }
 
 // children before their parents: a receipt's rows before its pay_bill
-export const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_audit', 'allot_serial', 'detail_bill', 'bill_state', 'post_change', 'post_kept', 'money_bill_row', 'pay_bill_account', 'pay_bill_settled', 'pay_bill']
+export const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_audit', 'allot_serial', 'bill_state', 'post_change', 'post_kept', 'money_bill_row', 'pay_bill_account', 'pay_bill_settled', 'pay_bill']
 
 /** The distinct bills a batch names, in the order sent; null when one is missing or not of the business. */
 function batchOf(db: Db, b: number, v: unknown): BillRow[] | null {
@@ -524,36 +504,27 @@ export const APPROVED_POST: { complete?: (db: Db, ctx: OpContext, billId: number
 
 interface AllotLine {
   billId: number
-  index: number
   wire: Rec
   batchId: number
-  /** a saved transfer's line number; none on a seeded one */
-  lineNo?: number
+  lineNo: number
 }
 
-/** A transfer line's id: its own, else (a saved transfer) its detail id. */
-export const allotIdOf = (billId: number, l: { wire: Rec; lineNo?: number }) => Number(l.wire.allotId) || (l.lineNo ? billId * 1000 + l.lineNo : 0)
+/** A transfer line's id: its own, else its detail id. */
+export const allotIdOf = (billId: number, l: { wire: Rec; lineNo: number }) => Number(l.wire.allotId) || billId * 1000 + l.lineNo
 
 function allotLine(db: Db, b: number, allotId: number): AllotLine | null {
-  // seeded and saved transfers alike number their lines after the bill
+  // a transfer numbers its lines after the bill
   const billId = Math.floor(allotId / 1000)
   const bill = db.prepare("SELECT bill_id FROM bill WHERE bill_id = ? AND bussiness_id = ? AND bill_type = '306'").get(billId, b)
   if (!bill) return null
   const lines = storedLines(db, billId)
-  const index = lines.findIndex((l) => allotIdOf(billId, l) === allotId)
-  if (index < 0) return null
-  return { billId, index, wire: lines[index].wire, batchId: lines[index].batchId, lineNo: lines[index].lineNo }
+  const line = lines.find((l) => allotIdOf(billId, l) === allotId)
+  return line ? { billId, wire: line.wire, batchId: line.batchId, lineNo: line.lineNo } : null
 }
 
 /** Writes an accepted transfer line back where the bill keeps it. */
 function storeAllotLine(db: Db, line: AllotLine, wire: Rec) {
-  if (line.lineNo !== undefined && !seededOf(db, line.billId)) {
-    db.prepare('UPDATE bill_lines SET detail = ? WHERE bill_id = ? AND line_no = ?').run(JSON.stringify(wire), line.billId, line.lineNo)
-    return
-  }
-  const lines = storedLines(db, line.billId)
-  lines[line.index].wire = wire
-  db.prepare('UPDATE detail_bill SET lines = ? WHERE bill_id = ?').run(JSON.stringify(lines), line.billId)
+  db.prepare('UPDATE bill_lines SET detail = ? WHERE bill_id = ? AND line_no = ?').run(JSON.stringify(wire), line.billId, line.lineNo)
 }
 
 function accept(db: Db, ctx: OpContext, body: Rec) {
@@ -616,7 +587,7 @@ function accept(db: Db, ctx: OpContext, body: Rec) {
         put.run(b, into, goods.commodity_id, batchId, new Decimal(had?.qty ?? 0).plus(p.qty.times(goods.rate)).toString())
         const base = p.qty.times(goods.rate as string)
         const cost = standingCostOf(db, idOf(header.warehouseOut) ?? into, Number(goods.commodity_id)) ?? new Decimal(0)
-        writeMove(db, { b, billId: bill.bill_id, lineNo: p.line.lineNo ?? p.line.index + 1, kind: MOVE_KIND.transfer, date: today(), warehouseId: into, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(w.commodityDetailId)), batchId, qty: base, cost: base.times(cost) })
+        writeMove(db, { b, billId: bill.bill_id, lineNo: p.line.lineNo, kind: MOVE_KIND.transfer, date: today(), warehouseId: into, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(w.commodityDetailId)), batchId, qty: base, cost: base.times(cost) })
       }
       for (const n of p.serials) {
         db.prepare('UPDATE allot_serial SET accepted = 1 WHERE bill_id = ? AND number = ?').run(p.line.billId, n)
