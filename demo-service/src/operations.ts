@@ -40,8 +40,8 @@ export interface OpOptions {
 /**
  * A reply whose `data` is built as plain records from stored rows, taken as the data its path answers: the
  * compiler cannot follow such records, the reply test checks them against the path table on the seeded demo.
- * Kept for the bill reads (their lines are the stored JSON of the save), the partner read, the visit plan read,
- * the source lines, the contract goods and the two list forms the table does not name beside its pages.
+ * Kept only for the goods-bill read and what is built on it (the print reads and the quoted source lines): their
+ * lines are the stored JSON of the save, completed by the detail's states as plain records.
  */
 export function described<T>(reply: Envelope<unknown>): Envelope<T> {
   return reply as Envelope<T>

@@ -20,7 +20,7 @@ const accountMoved = (billId: number, subject: number) => sum('SELECT amount FRO
 const lookup = (): Registry['lookup'] => (path) => demoOperations(demo.app).find((o) => o.path === normalisePath(path)) as ReturnType<Registry['lookup']>
 
 describe('the seeded money bills go through the post road', () => {
-  it('every seeded posted receipt, payment, advance, fee sheet, write-off and receivable increase was posted by the road, and the books agree', () => {
+  it('every seeded posted receipt, payment, advance, fee sheet, write-off, receivable increase, voucher, recovery and return to the factory was posted by the road, and the books agree', () => {
     const posted = db()
       .prepare(`SELECT bill_id, bill_code FROM bill WHERE bill_status = 3 AND bill_type IN (${POSTED_TYPES.map(() => '?').join(', ')})`)
       .all(...POSTED_TYPES) as Array<{ bill_id: number; bill_code: string }>
@@ -47,6 +47,11 @@ describe('the seeded money bills go through the post road', () => {
     ['HX-RPT-A01', 'a write-off of a customer settling a delivery', [['receivable', '-20'], ['advance_collect', '-20']], [[1, '0'], [2, '0']]],
     ['WLHX-20260102-901', 'a write-off of a supplier', [['payable', '-100'], ['advance', '-100']], [[1, '0']]],
     ['YSZJ-ACC-001', 'a receivable increase', [['receivable', '50'], ['advance_collect', '0']], [[1, '0']]],
+    // a voucher raises the balance; a recovery and a return to the factory are set against it, less their settled part
+    ['YWPZ-RPT-A01', 'a business voucher of a customer', [['receivable', '45']], [[2, '0']]],
+    ['YWPZ-RPT-A02', 'a business voucher of a supplier', [['payable', '35']], [[2, '0']]],
+    ['YSCD-RPT-A01', 'a recovery of 80 of which 30 was settled', [['receivable', '-50'], ['advance_collect', '0']], [[2, '0']]],
+    ['YFCD-RPT-A01', 'a return to the factory of 500 of which 120 was settled', [['payable', '-380'], ['advance', '0']], [[2, '0']]],
   ])('%s (%s) moves its partner and accounts by its rows', (code, _what, party, accounts) => {
     const billId = code.endsWith('-') ? (db().prepare("SELECT bill_id FROM bill WHERE bill_code LIKE ? || '%' AND bill_status = 3 AND bussiness_id = 1").pluck().get(code) as number) : idOf(code)
     for (const [col, amount] of party) expect(partyMoved(billId, col)).toBe(amount)
@@ -71,10 +76,11 @@ describe('the seeded money bills go through the post road', () => {
       if (owed !== hubOwed || advance !== hubAdvance) wrong.push({ name: p.name, statement: [owed, advance], hub: [hubOwed, hubAdvance] })
     }
     expect(wrong).toEqual([])
-    // A&B=1 商行: its receipt of the 4th came before the rebate of the 5th, which found nothing owed
+    // A&B=1 商行: its receipt of the 4th came before the rebate of the 5th, which found nothing owed (its voucher
+    // raised 45, its recovery took 50 of its 80 off)
     const ab = (await demo.post('api/transactionManagementReport/listTransactionBillDetail', { settlementCostomerId: 1013, pageSize: 50, currentPage: 1 })).data.info.list as Rec[]
     const rebate = ab.find((r) => r.billCode === 'FL-20261205-001')!
-    expect([rebate.saleShouldMoneyBalance, rebate.saleAnticipateMoneyBalance]).toEqual([-11.4, 300])
+    expect([rebate.saleShouldMoneyBalance, rebate.saleAnticipateMoneyBalance]).toEqual([-16.4, 300])
   })
 
   it('the write-offs settle what the seeded receipts name, within what is open', () => {

@@ -135,14 +135,30 @@ describe('goods bills of the posted seed', () => {
     expect(new Set(goods.map((b) => b.b))).toEqual(new Set([1, 2]))
     expect(goods.filter((b) => !b.kept || !b.moved).map((b) => `${b.code} (${b.id}) kept ${b.kept} moved ${b.moved}`)).toEqual([])
   })
+
+  it('every posted bill of any kind carries the post the road kept, but a count whose reports carry its gain and loss', () => {
+    const unkept = db()
+      .prepare(
+        `SELECT b.bill_code AS code, b.bill_type AS type, s.inventory_status AS counted FROM bill b LEFT JOIN bill_state s ON s.bill_id = b.bill_id
+          WHERE b.bill_status = 3 AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id)
+            AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)`,
+      )
+      .all() as Rec[]
+    expect(unkept).toEqual([{ code: 'PD-20250618-001', type: '303', counted: 2 }])
+    // the money bills of every kind are among the kept ones
+    const kinds = db().prepare('SELECT DISTINCT b.bill_type FROM bill b JOIN post_kept k ON k.bill_id = b.bill_id').pluck().all() as string[]
+    expect(kinds).toEqual(expect.arrayContaining(['401', '402', '406', '501', '502', '503', '504', '505', '506', '602', '606']))
+  })
 })
 
-describe('a seeded posted goods bill the road cannot post', () => {
+describe('a seeded posted bill the road cannot post', () => {
   const lookup = (): Registry['lookup'] => (path) => demoOperations(demo.app).find((o) => o.path === normalisePath(path)) as ReturnType<Registry['lookup']>
 
   it.each<[string, string]>([
     ['a purchase kept without the header its page saves', '102'],
     ['a transfer acceptance record no seeded transfer takes the place of', '312'],
+    ['a staff recovery bill, which no road posts', '603'],
+    ['a count bill stored as posted that was never processed', '303'],
   ])('stops the start-up, naming the bill, instead of booking it from its figures: %s', (_case, type) => {
     const operator = db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').pluck().get()
     const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (1, ?, 'ASTRAY-001', 3, '2026-12-20', 5, ?, 1, 1, '24', '', 0)").run(type, operator).lastInsertRowid)
@@ -178,9 +194,9 @@ describe('bills the detail, print and share pages open', () => {
     // 1 + 2 + … + 25 bottles back, five cases of six 洗衣液 out
     ['the exchange to print', 9403, [{ w: 1, c: 1, batch: 0, qty: 325 }, { w: 1, c: 3, batch: 3, qty: -30 }]],
   ])('%s (%i) was saved and posted through the road, its goods moved by its lines', (_what, id, want) => {
-    const kept = db().prepare('SELECT (SELECT COUNT(*) FROM post_kept WHERE bill_id = ?) AS kept, (SELECT COUNT(*) FROM detail_bill WHERE bill_id = ?) AS whole, (SELECT COUNT(*) FROM bill_lines WHERE bill_id = ?) AS lines').get(id, id, id) as Rec
+    const kept = db().prepare('SELECT (SELECT COUNT(*) FROM post_kept WHERE bill_id = ?) AS kept, (SELECT COUNT(*) FROM bill_header WHERE bill_id = ?) AS header, (SELECT COUNT(*) FROM bill_lines WHERE bill_id = ?) AS lines').get(id, id, id) as Rec
     expect(kept.kept).toBe(1)
-    expect(kept.whole).toBe(0)
+    expect(kept.header).toBe(1)
     expect(kept.lines).toBeGreaterThan(0)
     const day = db().prepare('SELECT bill_date FROM bill WHERE bill_id = ?').pluck().get(id)
     expect(moves(id)).toEqual(want.map((m) => ({ kind: 2, day, ...m })))
@@ -285,14 +301,13 @@ describe('the seeded orders and count bill are kept as their pages save them', (
     ['the order queued behind another step', 9007, [[8, 1]]],
     ['the rejected order', 9008, [[1, 10]]],
   ])('%s (%i) keeps its header and lines in the save road’s tables, and a delivery quotes them from there', async (_what, id, lines) => {
-    const kept = db().prepare('SELECT (SELECT COUNT(*) FROM detail_bill WHERE bill_id = ?) AS whole, (SELECT COUNT(*) FROM bill_header WHERE bill_id = ?) AS header').get(id, id)
-    expect(kept).toEqual({ whole: 0, header: 1 })
+    const kept = db().prepare('SELECT (SELECT COUNT(*) FROM bill_header WHERE bill_id = ?) AS header, (SELECT COUNT(*) FROM bill_lines WHERE bill_id = ?) AS lines').get(id, id)
+    expect(kept).toEqual({ header: 1, lines: lines.length })
     const quoted = (await demo.post('api/bussinessBill/listBussinessBillByBillId', { billIds: [id] })).data.info as Rec[]
     expect(quoted.map((l) => [l.commodityDetailId, l.unQty])).toEqual(lines)
   })
 
   it('the count bill keeps its lines with the book stock each was counted at, and its gain and loss follow from them', async () => {
-    expect(db().prepare('SELECT COUNT(*) FROM detail_bill WHERE bill_id = 9003').pluck().get()).toBe(0)
     const lines = (db().prepare('SELECT detail FROM bill_lines WHERE bill_id = 9003 ORDER BY line_no').pluck().all() as string[]).map((d) => JSON.parse(d) as Rec)
     expect(lines.map((l) => [l.commodityDetailId, l.qty, l.stockQty, l.warehouseId])).toEqual([[1, 482, 480, 1], [3, 147, 150, 1]])
     const listed = (await demo.post('api/bussinessBill/listStockTakingPageInfo', { currentPage: 1, pageSize: 10, warehouseIds: [1] })).data.info.list as Rec[]

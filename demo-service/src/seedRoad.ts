@@ -6,8 +6,8 @@
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import type { OpContext, Registry } from './operations'
-import { bookOpeningStock, directionOf, keepStockFromJournal } from './ops/stockJournal'
-import { bookOpenings, bookWorkedMoney, keepBalancesFromJournal } from './ops/moneyJournal'
+import { bookOpeningStock, keepStockFromJournal } from './ops/stockJournal'
+import { bookOpenings, keepBalancesFromJournal } from './ops/moneyJournal'
 import { CHILD_TABLES } from './ops/billDetail'
 import { mustSucceed, seedPostingCtx } from './seedPost'
 import { postMoneyBill, seededMoneyBills, type SeededMoneyBill } from './seedMoneyRoad'
@@ -268,6 +268,11 @@ function unpostedBills(db: Db): Array<{ id: number; code: string; type: string; 
     .all() as Array<{ id: number; code: string; type: string; date: string }>
 }
 
+/** A count bill processed before the road ran: its gain and loss stand in the reports its processing posted. */
+function processedCount(db: Db, billId: number): boolean {
+  return !!db.prepare("SELECT 1 FROM bill b JOIN bill_state s ON s.bill_id = b.bill_id WHERE b.bill_id = ? AND b.bill_type = '303' AND s.inventory_status = 2").get(billId)
+}
+
 /** The seeded acceptance records (312) of the lines a road-posted transfer accepts: its acceptance takes their place. */
 function acceptanceRecords(db: Db, road: Seeded[]): Set<number> {
   const lines = new Set(road.flatMap((bill) => acceptedOf(db, bill).map((a) => a.allotId)))
@@ -320,8 +325,8 @@ function reverseOne(db: Db, lookup: Registry['lookup'], ctx: OpContext, bill: Se
 }
 
 /**
- * Books the openings and posts the seeded bills through the road; refuses, naming it, a posted goods bill the
- * road would leave without a post. `rest` books the money of what the road does not post.
+ * Books the openings and posts the seeded bills through the road; refuses, naming it, a posted bill the road would
+ * leave without a post. `rest` posts what the money road has left.
  */
 export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContext, 'session'>, rest: (db: Db) => void): void {
   db.transaction(() => {
@@ -335,36 +340,26 @@ export function postSeed(db: Db, lookup: Registry['lookup'], base: Omit<OpContex
     const ctxs = new Map<number, OpContext>()
     const road = seededBills(db)
     const counts = seededCounts(db)
-    // a processed count goes through the count road, which posts its reports
-    const onRoad = new Set([...road, ...counts].map((r) => r.bill_id))
-    // the posted bills the road does not post book their partner and account entries at their own day, so a
-    // later rebate or write-off finds them; a goods bill among them would keep stock no post moved
-    const worked = unpostedBills(db).filter((w) => !onRoad.has(w.id))
+    const money = seededMoneyBills(db)
+    // every bill stored as posted goes through a road: the goods and money posts, the count road, or the
+    // acceptance of the transfer whose record it is; a count processed before keeps the reports it posted
+    const onRoad = new Set([...road, ...counts, ...money].map((r) => r.bill_id))
     const replaced = acceptanceRecords(db, road)
-    const astray = worked.find((w) => directionOf(w.type, 1) !== 0 && !replaced.has(w.id))
-    if (astray) throw new Error(`seeded posted goods bill ${astray.code} (${astray.id}) is not posted through the road`)
-    const bookUpTo = (day: string) => {
-      let booked = false
-      while (worked.length && worked[0].date <= day) {
-        bookWorkedMoney(db, worked.shift()!.id)
-        booked = true
-      }
-      if (booked) keepBalancesFromJournal(db)
-    }
+    const astray = unpostedBills(db).find((w) => !onRoad.has(w.id) && !replaced.has(w.id) && !processedCount(db, w.id))
+    if (astray) throw new Error(`seeded posted bill ${astray.code} (${astray.id}) is not posted through the road`)
     // goods bills, counts and money bills in one sequence by day (then id): a receipt, write-off or rebate finds
     // what the bills of the days before it left owing, and a goods post what the earlier receipts settled
     type Step = { kind: 'goods' | 'count'; bill: Seeded } | { kind: 'money'; bill: SeededMoneyBill }
     const steps: Step[] = [
       ...road.map((bill): Step => ({ kind: 'goods', bill })),
       ...counts.map((bill): Step => ({ kind: 'count', bill })),
-      ...seededMoneyBills(db).map((bill): Step => ({ kind: 'money', bill })),
+      ...money.map((bill): Step => ({ kind: 'money', bill })),
     ].sort((x, y) => {
       const [dx, dy] = [x.bill.bill_date.slice(0, 10), y.bill.bill_date.slice(0, 10)]
       return dx < dy ? -1 : dx > dy ? 1 : x.bill.bill_id - y.bill.bill_id
     })
     for (const step of steps) {
       const bill = step.bill
-      bookUpTo(bill.bill_date)
       const ctx = ctxs.get(bill.bussiness_id) ?? seedPostingCtx(db, base, bill.bussiness_id)
       ctxs.set(bill.bussiness_id, ctx)
       // a refusal is a fault of the seed: the demo does not start on books that do not add up

@@ -142,7 +142,8 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bill/getBussinessBillSaleByBillId': BILLS.map((billId) => ({ billId, mark: -1, priceTag: 1 })),
   // the count page reads its count bills through it
   'api/bussinessBill/getBussinessBillSaleByBillId': [{ billId: 9003, mark: 2 }],
-  'api/bussinessBill/listBussinessBillSale': [page(), page({ currentPage: 2 }), page({ billType: 502 }), page({ billType: 306 }), page({ billTypes: [101, 102] })],
+  // 607 and 608 asked alone are the marketing bills' own rows
+  'api/bussinessBill/listBussinessBillSale': [page(), page({ currentPage: 2 }), page({ billType: 502 }), page({ billType: 306 }), page({ billTypes: [101, 102] }), page({ billType: 607 }), page({ billType: 608 })],
   // 410: a member's commission accounting bills with their issue state
   'sys/bill/listBussinessBillSale': [page(), page({ billType: 201 }), page({ billType: 410, handleStaffIds: 2, sort: 2 }), page({ billType: 410, handleStaffIds: 3, sort: 2 })],
   'api/bussinessBill/addBussinessBillSaleApi': [draftDelivery()],
@@ -175,7 +176,8 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bussinessCurrency/listBussinessCurrencyPageInfo': [{ currentPage: 1, pageSize: 20, search: '' }],
   'sys/bussinessAccountSubject/listBussinessAccountSubjectPageInfo': [1, 2, 3].map((sign) => page({ sign })),
   'sys/bussinessCustom/listBussinessCustomPageInfo': ['202', '502', '102', '303'].map((objectType) => ({ objectType, status: 1 })),
-  'api/customerInfo/listCustomerInfoPageInfo': [page({ type: '02' }), page({ type: '01' }), page({ type: '02', search: '万和' })],
+  // page 0 of size 0 is the bill filter's plain list of every partner
+  'api/customerInfo/listCustomerInfoPageInfo': [page({ type: '02' }), page({ type: '01' }), page({ type: '02', search: '万和' }), { currentPage: 0, pageSize: 0 }],
   'sys/customerInfo/listCustomerInfoPageInfo': [page({ type: '02' }), page({ type: '01' })],
   'api/customerInfo/getCustomerInfByCustomerId': [1, 2, 5, 1005].map((customerId) => ({ customerId })),
   'sys/commodityInfoDetail/listCommodityDetailInfo': [page(), page({ billType: 202, customerId: 1, settlementCostomerId: 1 }), page({ barcode: '6900000000011', billType: 102 }), page({ commodityIds: 1 })],

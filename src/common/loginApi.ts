@@ -65,7 +65,11 @@ export function getListStockDistributionReport(data?: WireBody<'api/bussinessSto
 export function getCustomerInfoStatistics(data: WireBody<'api/customerInfo/getCustomerInfoStatisticsMap'>): Reply<'api/customerInfo/getCustomerInfoStatisticsMap'> {
   return request.post('api/customerInfo/getCustomerInfoStatisticsMap', data)
 }
-export function getCustomerInfo(data?: WireBody<'api/customerInfo/listCustomerInfoPageInfo'>): Reply<'api/customerInfo/listCustomerInfoPageInfo'> {
+type PartnersPath = 'api/customerInfo/listCustomerInfoPageInfo'
+/** Page 0 of size 0 answers every partner as a plain list; any other page, a page of rows. */
+export function getCustomerInfo(data: WireBody<PartnersPath> & { currentPage: 0; pageSize: 0 }): Promise<ResponseEnvelope<Exclude<WireData<PartnersPath>, { info: { list: unknown } }>> | undefined>
+export function getCustomerInfo(data?: WireBody<PartnersPath>): Promise<ResponseEnvelope<Extract<WireData<PartnersPath>, { info: { list: unknown } }>> | undefined>
+export function getCustomerInfo(data?: WireBody<PartnersPath>): Reply<PartnersPath> {
   return request.post('api/customerInfo/listCustomerInfoPageInfo', data)
 }
 export function getCustomerDetails(data: WireBody<'api/customerInfo/getCustomerInfByCustomerId'>): Reply<'api/customerInfo/getCustomerInfByCustomerId'> {

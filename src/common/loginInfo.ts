@@ -2,6 +2,7 @@
 // allowed-hours message, which businesses the company choice may offer, and the department cache.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { text } from './records'
+import { isRec as isRecord } from '@/common/records'
 
 type Id = string | number
 
@@ -58,10 +59,6 @@ export const HOME_TAB_URL = '/pages/tabbar/home'
 
 /** Body of the department list that feeds the `allDepartment` cache. */
 export const DEPARTMENT_CACHE_BODY = Object.freeze({ search: '', currentPage: 1, pageSize: 100 })
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /**
  * The login record of a stored text (or an already parsed record); null when there is none

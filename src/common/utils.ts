@@ -7,6 +7,7 @@ import { showToast } from '@/platform/ui'
 import { getSystemInfoSync } from '@/platform/device'
 import { uploadImgUrl } from '@/common/buildSettings'
 import { parseDecimal, placesOf, roundDecimal } from './decimal'
+import { isRec as isRecord } from '@/common/records'
 
 type AnyRecord = Record<string, any>
 
@@ -14,10 +15,6 @@ export const NO_PERMISSION_TEXT = '暂无操作权限，请联系管理员'
 
 /** Ids that pages test only to decide what to show; refusing them says nothing. */
 const SILENT_MENU_IDS = new Set(['2853', '2854', '2859', '2860', '3018', '3019', '3020', '3021'])
-
-function isRecord(value: unknown): value is AnyRecord {
-  return value != null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** A login record from its JSON text (or the record itself); null when absent or unreadable. */
 function loginRecordOf(value: unknown): AnyRecord | null {

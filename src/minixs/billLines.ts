@@ -1,10 +1,8 @@
 // Lines of a loaded bill (a copy, an edited draft or order, a bill made from source bills) handed to the store.
 import type { GoodsLine } from '@/store/lines'
-import type { Rec } from '@/common/records'
+import { type Rec, isRec as isRecord } from '@/common/records'
 
 type Commit = (mutation: string, payload: Rec) => void
-
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** Exchange bills keep their outgoing goods in a second list. */
 export const isExchangeBill = (billType: unknown): boolean => ['104', '204'].includes(String(billType ?? '').trim())

@@ -1,7 +1,7 @@
 // The more-menu of a bill page: what each action (`BillMenuAction`) checks and opens.
 import { buildUrl, type QueryValue } from '@/platform/runtime/query'
 import { billTypeRow, typeKey, type Id } from './billTypeTable'
-import type { Rec } from '@/common/records'
+import { type Rec, isRec as isRecord } from '@/common/records'
 
 /** Permission to quote source bills, by bill type and menu code. */
 export const QUOTE_PERMISSION: Record<string, Record<string, Id>> = {
@@ -50,7 +50,6 @@ export interface MenuContext {
   warehouses?: Rec | null
 }
 
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== ''
 const val = (h: unknown, key: string): QueryValue => (isRecord(h) && filled(h[key]) ? String(h[key]) : '')
 /** The first of the records that is set (a record, not empty text). */

@@ -31,6 +31,10 @@ const toast = (title: string, duration?: number) => showToast({ title, icon: 'no
 
 import { abandoned, okPart, okReply } from './reply'
 import type { Rec } from '@/common/records'
+import type { WireData } from '@/wire'
+
+/** The operator's settings of one kind (`type`): the fields a page shows, its prices and pictures. */
+export type FieldSettings = WireData<'sys/operatorParameter/listBussinessOperatorParameterPageInfo'>['info']
 
 const refusedAsAnswer = (r: any) => Number(r?.code) === 4001 || Number(r?.code) === -1
 
@@ -223,7 +227,7 @@ export const engineMethods = {
   async getMixinProductSetting() {
     return (await okReply(api('getTableConfig', { type: 1, status: '' }))).data?.info as unknown[]
   },
-  getFieldList(params: Rec) {
+  getFieldList(params: Rec): Promise<FieldSettings> {
     return okPart(api('getTableConfig', { ...params }), (r) => r.data.info)
   },
   getBillNumberInfo(params: Rec) {

@@ -7,7 +7,7 @@ import { type GoodsLine } from '@/store/lines'
 import { dec, isNonZero, isNumeric, round } from '@/common/numbers'
 import { isOn } from './rules'
 import type { LineFieldCode } from './recompute'
-import type { Rec } from '@/common/records'
+import { type Rec, isRec as isRecord } from '@/common/records'
 
 export interface LookupSettings {
   savePriceTracking?: Rec
@@ -63,7 +63,6 @@ const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 /** Present: neither empty nor 0. */
 const present = (v: unknown) => isNonZero(v)
 const emptyOrZero = (v: unknown) => !isNonZero(v)
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 function entryOf(entries: Rec[], key: 'priceType' | 'discountType', type: unknown): Rec | undefined {

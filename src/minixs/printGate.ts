@@ -1,5 +1,5 @@
 // The print-count limit: how often one bill of a type may be printed before the safety code is needed.
-import type { Rec } from '@/common/records'
+import { type Rec, isRec as isRecord } from '@/common/records'
 
 export const ENABLE_SAFETY_CODE = '您如果想继续打印，请先开启安全码验证'
 
@@ -21,8 +21,6 @@ const FAMILIES: Array<[test: (t: string) => boolean, record: keyof PrintCountRec
   [(t) => codes(501, 509).some((c) => t.includes(c)), 'moneyPrintCount'],
   [(t) => codes(401, 408).some((c) => t.includes(c)), 'costPrintCount'],
 ]
-
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 function limitList(record: unknown): Rec[] | null {
   const text = isRecord(record) ? record.parameter : undefined

@@ -1,7 +1,6 @@
 // Each operator's last confirmed report filter, as the service keeps it under the report's key.
-import type { Rec } from '@/common/records'
+import { type Rec, isRec as isRecord } from '@/common/records'
 
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const pad2 = (n: number) => String(n).padStart(2, '0')
 export const ymd = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 

@@ -1,5 +1,5 @@
 // The web link that shows a shared bill or a settlement unit's statement without a login.
-import { type Rec, text } from '@/common/records'
+import { type Rec, text, isRec as isRecord } from '@/common/records'
 
 export const SHARE_TITLE = '青禾进销存'
 export const SHARE_SUMMARY = '管理企业一丝不苟，积累财富必备帮手'
@@ -14,8 +14,6 @@ export interface ShareDecimals {
 }
 
 const DECIMAL_KEYS: Array<keyof ShareDecimals> = ['numberDecimal', 'priceDecimal', 'moneyDecimal', 'discountDecimal', 'taxDecimal', 'exchangeRateDecimal']
-
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** Page and first key of a shared link: kind 1 a bill (exchange bills have their own page), kind 2 a statement. */
 export function sharePage(kind: unknown, billType: unknown): { path: string; key: string } | null {

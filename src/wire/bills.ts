@@ -1,6 +1,6 @@
 // Bills: saves, reads, lists, the bill centre, transfers and stock-taking.
 import { Type, type Static } from '@sinclair/typebox'
-import { Body, Only, Field, Int, Named, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Only, Field, Int, Named, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, TextOrNull, When, route } from './schema'
 
 const Staff = Type.Object({ staffId: Int, name: Text })
 const Warehouse = Type.Object({ warehouseId: Int, name: Text })
@@ -216,6 +216,28 @@ export const CommissionBill = Type.Object({
   issuedTotalMoney: Num,
 })
 
+/** A marketing bill (607 rebate, 608 gift) in the bill list: its partner, staff, and its rows' totals. */
+export const MarketingCard = Type.Object({
+  billId: Int,
+  billCode: Text,
+  billType: Num,
+  billStatus: Int,
+  billDate: When,
+  customerId: Num,
+  customerInfo: OrNull(Type.Object({ customerId: Int, name: Text, summary: Text })),
+  departmentInfo: OrNull(Department),
+  createStaffInfo: OrNull(Staff),
+  handleStaffIds: Type.Array(Type.Object({ staffInfo: Staff })),
+  explain: Text,
+  summary: Text,
+  totalMoney: Num,
+  settledMoney: Num,
+  totalQty: Num,
+  deliveryQty: Num,
+  totalTaxMoney: Num,
+  payMoney: Num,
+})
+
 /** A line of a bill quoted as a source: the line, what of it is still open, and its bill's header. */
 export const SourceLine = Type.Composite([
   BillLine,
@@ -237,8 +259,46 @@ export const SourceLine = Type.Composite([
   }),
 ])
 
-/** An account row of a receipt or payment. */
-const MoneyRow = Type.Object({ detailId: Int, billId: Int, subjectId: Int, money: Num, summary: Text, relationBillId: Num, subject: Opt(Subject), custom: Opt(Type.Array(OpenRec)) })
+/** An account row of a receipt or payment: the order whose deposit it carries and the assist text it was saved with. */
+const MoneyRow = Type.Object({
+  detailId: Int,
+  billId: Int,
+  subjectId: Int,
+  money: Num,
+  summary: Text,
+  relationBillId: Num,
+  billType: Opt(Num),
+  relationBill: Opt(OrNull(Type.Object({ billId: Int, billCode: Text }))),
+  auxiliary: Opt(Text),
+  subject: Opt(Subject),
+  custom: Opt(Type.Array(OpenRec)),
+})
+/** A partner of a receipt or payment. */
+const MoneyPartner = Type.Object({ customerId: Int, name: Text, number: Opt(Text), address: Opt(TextOrNull) })
+/**
+ * A settlement unit's opening balances, what the opening-balance rows of a draft or a copy settle, and its
+ * balances now, what the page's foot shows of a receipt or payment being edited or copied.
+ */
+const Openings = Type.Composite([
+  Type.Object({ receivablePeriodBegin: Num, collectionPeriodBegin: Num, payablePeriodBegin: Num, prepaymentPeriodBegin: Num }),
+  Intercourse,
+])
+/** A bill a receipt or payment settles, with the amounts its rows show. */
+const SettledBill = Type.Object({
+  billId: Int,
+  billType: Num,
+  billCode: Text,
+  totalTaxMoney: Num,
+  localCurrencyTaxAmountTotal: Num,
+  localCurrencyDiscountAmountTotal: Opt(Num),
+  abandonMoney: Num,
+})
+/** A goods line settled by quantity: its bill's header, the line and its goods. */
+const SettledLine = Type.Object({
+  billInfo: Type.Object({ billInfo: Type.Object({ billId: Int, billCode: Text, billType: Num, settledType: Num, exchangeRate: Num, summary: Text }) }),
+  billDetailInfo: Type.Object({ billId: Int, qty: Num, price: Num, originalMoney: Num, batchNo: Text }),
+  skuInfo: Type.Object({ commodityInfo: Type.Object({ spuInfo: Type.Object({ commodityId: Int, name: Text, number: Text }) }), specsOptionInfo: Type.Array(OpenRec) }),
+})
 /** `data.info` of a receipt or payment read: header, accounts, the bills it settles and the money paid. */
 export const MoneyBillRead = Type.Object({
   bussinessBill: Type.Object({
@@ -255,16 +315,36 @@ export const MoneyBillRead = Type.Object({
     summary: Text,
     explain: Text,
     createTime: When,
-    customerId: Num,
-    settlementCostomerId: Num,
+    // null on a bill kept without a partner
+    customerId: OrNull(Num),
+    settlementCostomerId: OrNull(Num),
   }),
-  bussinessCurrency: OrNull(OpenRec),
-  customerInfo: OrNull(OpenRec),
-  settlementCostomerInfo: OrNull(OpenRec),
-  settlementCostomer: OrNull(OpenRec),
+  bussinessCurrency: OrNull(Type.Object({ currencyId: Int, code: Text, name: Text })),
+  customerInfo: OrNull(MoneyPartner),
+  settlementCostomerInfo: OrNull(MoneyPartner),
+  settlementCostomer: OrNull(Type.Composite([MoneyPartner, Type.Object({ customerInfoIntercourse: Openings })])),
   details: Type.Array(MoneyRow),
   lowerDetails: Type.Array(
-    Type.Object({ relationId: Int, relationBillId: Num, money: Num, originalMoney: Num, billOriginalMoney: Opt(Num), unsettledAmount: Opt(Num), settedMoney: Opt(Num), summary: Opt(Text), tag: Opt(Num) }),
+    Type.Object({
+      relationId: Int,
+      billId: Opt(Int),
+      relationBillId: Num,
+      money: Num,
+      originalMoney: Num,
+      billOriginalMoney: Opt(Num),
+      unsettledAmount: Opt(Num),
+      settedNum: Opt(Num),
+      settedMoney: Opt(Num),
+      // the quantity this bill settles of the line, by quantity
+      num: Opt(Num),
+      summary: Opt(Text),
+      tag: Opt(Num),
+      custom: Opt(Type.Array(OpenRec)),
+      // null on an opening-balance row
+      relationBill: Opt(OrNull(SettledBill)),
+      // settled by quantity: the settled goods line, null where it is gone
+      billDetailInfo: Opt(OrNull(SettledLine)),
+    }),
   ),
   payDetail: Type.Array(MoneyRow),
   handleStaffIdInfo: Type.Array(Type.Object({ staffId: Int, staffInfo: Opt(Staff) })),
@@ -528,6 +608,8 @@ const BillQuery = Body({
   ...Opts('sortTag', 'totalTag', 'customStatus', 'searchTag', 'objectStartTime', 'objectEndTime', 'callStatus', 'orderStaus', 'orderCiteStatus', 'allotStatus'),
   ...Opts('warehouseIntos', 'warehouseOuts', 'departmentIds', 'handleStaffIds', 'createStaffIds', 'staffIds', 'settlementCostomerIds', 'detailStatus', 'settledStatus'),
   ...Opts('currencyId', 'mark', 'markFlag', 'markTag', 'checkMark', 'callBillType'),
+  // the bill centre's: the texts, the money audit, drafts or posted bills (`typeTag`), who posted them and when
+  ...Opts('summary', 'explain', 'auditStatus', 'typeTag', 'postStaffIds', 'postStartTime', 'postEndTime'),
 })
 const read = route(ReadBody, Type.Object({ info: BillRead }))
 const list = route(BillQuery, Paged(BillCard, BillListSum))
@@ -578,7 +660,8 @@ export const bills = {
     Body({ ...ListBody.properties, ...Opts('startTime', 'endTime', 'searchTag', 'commodityIds', 'departmentId', 'customerIds', 'handleStaffIds', 'warehouseIds', 'warehouseIntos', 'warehouseOuts', 'tag', 'summary', 'explain', 'billTypeTag', 'sort') }),
     Paged(Type.Union([MovementLine, KindBill]), Type.Union([MovementSum, KindBillSum])),
   ),
-  'api/bussinessBill/listBussinessBillSale': list,
+  // the marketing bills (607, 608) asked alone come as their own rows
+  'api/bussinessBill/listBussinessBillSale': route(BillQuery, Paged(Type.Union([BillCard, MarketingCard]), BillListSum)),
   'api/bussinessBill/listBussinessBillSaleByDelivery': route(ListBody, Paged(DeliveryStatRow, DeliveryStatSum)),
   // the statistics by bill type: whether unposted orders count (`checked`, `orderStausTag`) and the report's order
   'api/bussinessBill/listBussinessBillSaleByType': route(Type.Composite([ListBody, Body(Opts('checked', 'sort', 'orderStausTag'))]), Paged(OrderStatRow)),

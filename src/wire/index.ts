@@ -26,8 +26,8 @@ export type WirePath = keyof Wire
 export type WireData<P extends WirePath> = Static<Wire[P]['reply']>
 /** The body a path takes, as the table names it (no field at all where it names none). */
 export type WireBody<P extends WirePath> = [keyof Static<Wire[P]['body']>] extends [never] ? Record<string, never> : Static<Wire[P]['body']>
-/** A row of a path whose reply is a page of rows (`data.info.list`). */
-export type WireRow<P extends WirePath> = WireData<P> extends { info: { list: Array<infer R> } } ? R : never
+/** A row of a path whose reply is a page of rows (`data.info.list`), also where it may answer another form. */
+export type WireRow<P extends WirePath> = Extract<WireData<P>, { info: { list: unknown } }> extends { info: { list: Array<infer R> } } ? R : never
 /** A record as a reader takes it: the fields the table names, at every depth, any of them missing. */
 export type WirePartial<T> = T extends Array<infer U> ? Array<WirePartial<U>> : T extends object ? { [F in keyof T]?: WirePartial<T[F]> } : T
 /** The fields of a path's row that a reader takes, any of them (and of their fields) missing. */

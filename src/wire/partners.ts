@@ -1,6 +1,6 @@
 // Customers and suppliers, their classes, labels, prices and contracts.
 import { Type } from '@sinclair/typebox'
-import { Body, Done, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, When, route } from './schema'
+import { Body, Done, Field, Int, Num, Opt, OpenRec, Opts, OrNull, Paged, Text, TextOrNull, When, route } from './schema'
 
 const Department = Type.Object({ departmentId: Int, name: Text })
 const Staff = Type.Object({ staffId: Int, name: Text, status: Opt(Int), saleDiscount: Opt(Num), purchaseDiscount: Opt(Num), departmentInfo: Opt(OrNull(Department)) })
@@ -58,6 +58,12 @@ export const PartnerTerms = Type.Object({
   amountDue: Num,
   advanceMoney: Num,
   creditLimit: Num,
+  // the terms record's own id, the settlement unit and currency it names ('' where none)
+  intercourseId: Opt(Int),
+  settlementCostomerId: Opt(Num),
+  currencyId: Opt(Num),
+  payMoneyReconciliationDay: Opt(Num),
+  collectMoneyReconciliationDay: Opt(Num),
   collectMoneySettlementType: Num,
   collectMoneySettlementValue: Num,
   payMoneySettlementType: Num,
@@ -69,6 +75,36 @@ export const PartnerTerms = Type.Object({
   tax: Num,
   priceTracking: Num,
 })
+
+/** When a partner's payments or collections fall due: by month day (type 1) or after days (2); '' where unset. */
+const DueTerms = Type.Object({ payMoneySettlementType: Num, payMoneySettlementValue: Num, collectMoneySettlementType: Num, collectMoneySettlementValue: Num })
+/** The price terms and credit line a partner's summary shows, with its latest sale and purchase. */
+const SurveyTerms = Type.Object({
+  creditLimit: Num,
+  discountTag: Num,
+  purchaseDiscount: Num,
+  salesDiscount: Num,
+  purchaseDiscountType: Num,
+  salesDiscountType: Num,
+  purchasePriceType: Num,
+  salesPriceType: Num,
+  tax: Num,
+  priceTracking: Num,
+  salesOutTime: Opt(When),
+  purchaseIntoTime: Opt(When),
+})
+/** A custom field of a partner with the values it holds. */
+const PartnerCustom = Type.Object({
+  customId: Int,
+  name: Text,
+  type: Num,
+  isRequired: Opt(Num),
+  formula: Opt(TextOrNull),
+  status: Opt(Num),
+  customValueInfo: Type.Array(Type.Object({ customerCustomId: Int, customId: Int, customValue: Text })),
+})
+/** A price a partner's bills take: its code and name, and what the price pages call it. */
+const PriceKind = Type.Object({ priceTypeId: Int, priceType: Num, name: Text, alias: Opt(TextOrNull) })
 
 /** `data.customerInfo` of a partner read. */
 export const PartnerDetail = Type.Object({
@@ -95,10 +131,11 @@ export const PartnerDetail = Type.Object({
     customerClassifyId: OrNull(Int),
     createTime: When,
   }),
-  customerContacts: Type.Array(Type.Object({ contactsId: Int, name: Text, phone: Text, type: Int, sex: Opt(Int), post: Opt(Text), telphone: Opt(Text), email: Opt(Text), summary: Opt(Text), status: Opt(Int) })),
-  customerSurvey: Type.Object({ totalMoney: Num, yearMoney: Num, quarterMoney: Num, monthMoney: Num, avgMoney: Num }),
+  // a partner without a stored profile shows the contact of its own row, which has no id
+  customerContacts: Type.Array(Type.Object({ contactsId: Opt(Int), name: Text, phone: Text, type: Int, sex: Opt(Int), post: Opt(Text), telphone: Opt(Text), email: Opt(Text), summary: Opt(Text), status: Opt(Int) })),
+  customerSurvey: Type.Object({ totalMoney: Num, yearMoney: Num, quarterMoney: Num, monthMoney: Num, avgMoney: Num, customerInfoIntercourse: SurveyTerms }),
   customerInfoIntercourse: PartnerTerms,
-  settlementIntercourse: OpenRec,
+  settlementIntercourse: DueTerms,
   bussinessCustomerClassify: OrNull(Type.Object({ customerClassifyId: Int, name: Text })),
   bussinessCurrency: OrNull(Type.Object({ currencyId: Int, name: Text })),
   settlement: OrNull(Settlement),
@@ -109,9 +146,9 @@ export const PartnerDetail = Type.Object({
   parentNames: Type.Array(Text),
   customerLabel: Type.Array(Type.Object({ labelId: Int, name: Text })),
   customerFile: Type.Array(Type.Object({ name: Text, type: Text, url: Text })),
-  custom: Type.Array(OpenRec),
-  salesPriceType: OrNull(Type.Object({ priceTypeId: Int, priceType: Num, name: Text })),
-  purchasePriceType: OrNull(Type.Object({ priceTypeId: Int, priceType: Num, name: Text })),
+  custom: Type.Array(PartnerCustom),
+  salesPriceType: OrNull(PriceKind),
+  purchasePriceType: OrNull(PriceKind),
 })
 
 /** The settlement terms and balances a bill header reads of its partner; none without a partner. */
@@ -181,10 +218,11 @@ export const IssuedGoodsRow = Type.Object({
   commodityInfo: Type.Object({
     detailId: Int,
     unitInfo: Type.Object({ unitId: Int, name: Text }),
-    specsOptionInfo: Type.Array(OpenRec),
+    specsOptionInfo: Type.Array(Type.Object({ optionName: Text, detailId: Int })),
     commodityInfo: Type.Object({
       spuInfo: Type.Object({ commodityId: Int, number: Text, name: Text, picture: Text, norms: Text, placeOfOrigin: Text, model: Text }),
-      brandInfo: OrNull(Type.Object({ brandId: Int, name: Text })),
+      // goods without a brand name it '' (no id)
+      brandInfo: OrNull(Type.Object({ brandId: Opt(Int), name: Text })),
     }),
   }),
 })
@@ -233,7 +271,11 @@ export const partners = {
   'api/customerInfo/getCustomerInfByCustomerId': route(Body({ customerId: Field, ...Opts('intercourse', 'contacts', 'custom', 'file') }), Type.Object({ customerInfo: PartnerDetail })),
   // what all customers (02) owe, or what is owed to all suppliers (01)
   'api/customerInfo/getCustomerInfoStatisticsMap': route(Body({ type: Field }), Type.Object({ info: Type.Object({ receivableORPayableMoney: Num }) })),
-  'api/customerInfo/listCustomerInfoPageInfo': route(Body({ ...ListBody.properties, ...Opts('sidebar', 'sortTag') }), Paged(PartnerRow)),
+  // page 0 of size 0: every partner at once, `info` itself the list
+  'api/customerInfo/listCustomerInfoPageInfo': route(
+    Body({ ...ListBody.properties, ...Opts('sidebar', 'sortTag') }),
+    Type.Union([Paged(PartnerRow), Type.Object({ info: Type.Array(Type.Object({ customerId: Int, name: Text, type: Text, customerInfo: Type.Object({ customerId: Int, name: Text }) })) })]),
+  ),
   // the same terms for several partners at once
   'api/customerInfo/updateCustomerInfo': route(
     Body({ customerId: Field, type: Field, tag: Opt(Field), tagType: Opt(Field), ...Opts('customerClassifyId', 'staffId', 'currencyId', 'creditLimit', 'salesPriceType', 'collectMoneySettlementType', 'collectMoneySettlementValue', 'collectMoneyReconciliationDay', 'summary', 'purchasePriceType', 'payMoneySettlementType', 'payMoneySettlementValue', 'payMoneyReconciliationDay') }),
@@ -251,7 +293,8 @@ export const partners = {
   'sys/contract/listBussinessContractMap': route(Body({ ...Opts('currentPage', 'pageSize', 'search', 'customerId', 'settlementCostomerId', 'type', 'status', 'currencyId', 'customerIds', 'departmentIds', 'staffIds', 'sort', 'groupTag') }), Paged(ContractRow)),
   'sys/customerInfo/getCustomerInfoIntercourseByCustomerId': route(Body({ customerId: Field, sidebar: Opt(Field) }), Type.Object({ info: HeaderTerms })),
   'sys/customerInfo/getCustomerInfoLastNumber': route(Body({ type: Field, classifyId: Opt(Field) }), Type.Object({ number: Text })),
-  'sys/customerInfo/listCustomerInfoPageInfo': route(Body({ ...ListBody.properties, sortTag: Opt(Field) }), Paged(OpeningPartnerRow, OpeningSum)),
+  // the bill centre's partners awaiting review: their credit line's range
+  'sys/customerInfo/listCustomerInfoPageInfo': route(Body({ ...ListBody.properties, ...Opts('sortTag', 'creditLimitStart', 'creditLimitEnd') }), Paged(OpeningPartnerRow, OpeningSum)),
   // tag 4 approves partners awaiting approval; answers how many
   'sys/customerInfo/updateCustomerInfoStatus': route(Body({ customerId: Field, tag: Field }), Type.Object({ info: Int })),
   'sys/customerPriceTracking/listCustomerPriceInfo': route(Body({ customerId: Field, commodityDetailIds: Field, ...Opts('settlementCostomerId', 'billType') }), Type.Object({ info: Type.Array(TrackedPrice) })),

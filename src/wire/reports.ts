@@ -277,6 +277,8 @@ export const reports = {
       ...Page, ...Period, ...Opts('tag', 'sign', 'sort', 'sortTag', 'customerId', 'handleStaffId', 'billCode', 'billStatus', 'amountRangeStart', 'amountRangeEnd', 'balanceShowTag', 'checkMark'),
       // the overdue page's filters: the due dates, its department, bill types, handlers, settlement units and warehouses
       ...Opts('customStartDate', 'customEndDate', 'departmentId', 'billTypes', 'handleStaffIds', 'settlementCostomerIds', 'warehouseIntoIds'),
+      // the bill centre's receivable warnings: the bills' warehouses
+      ...Opts('warehouseOutId', 'warehouseOutIds'),
     }),
     Paged(OverdueRow, Type.Object({ totalMoney: Num })),
   ),

@@ -14,6 +14,7 @@ import { applyShelfLife, freshShelfLife } from '@/pages/views/discovery/stockBat
 import { applyOverduePay, freshChurn, freshGoodsSettlement, freshOverduePay } from '@/pages/views/discovery/moneyReports'
 import { saveBody as classSave, numberBody } from '@/pages/views/mixin/classifyForm'
 import { PICKER_MODES, listRequest as pickerRequest, openPicker, type PickerApi } from '@/components/public-components/billLists/pickerModes'
+import { applyFilter, applyModeStart, applyWarningChoice, initialSearchParams, listRequest as centreRequest, tabParams, type CentreApi, type Mode } from '@/pages/views/discovery/operationControl'
 
 const named = (path: WirePath): string[] => Object.keys((wire[path].body as { properties: object }).properties)
 const page = { currentPage: 1, pageSize: 10 }
@@ -64,7 +65,35 @@ const pickerCases = Object.keys(PICKER_MODES).flatMap((key) => {
   return ['true', 'false'].map((settlementType) => [`${key} ${settlementType}`, { billType, id, customerIds: '5', settlementCostomerId: '6', currencyId: '1', settlementType }] as const)
 })
 
+// the bill centre's list wrappers and their paths
+const CENTRE_PATHS: Record<CentreApi, WirePath> = {
+  getBillsList: 'api/bussinessBill/listBussinessBillSale',
+  getStorkOrder: 'api/bussinessBill/listBussinessBillAllotApplyPageInfo',
+  listOverdueAccountReport: 'api/transactionManagementReport/listOverdueAccountReportApi',
+  LowerWarningPageInfo: 'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo',
+  getCustomerInfo: 'sys/customerInfo/listCustomerInfoPageInfo',
+  getGoodsList: 'sys/commodityInfoDetail/listCommodityDetailInfo',
+}
+// every mode and tab of the centre, after its start, a drawer's filter and the warning bar's choice
+const centreCases = (['5-1', '5-2', '5-3', '5-4', '5-5', '5-6', '1-1', '1-2'] as Mode[]).flatMap((mode) =>
+  [0, 1, 2].map((active) => {
+    const p = initialSearchParams()
+    applyModeStart(mode, p, 101)
+    tabParams(mode, active, p)
+    applyFilter(p, { ...drawer, startTime: '2026-12-01', endTime: '2026-12-31', customerIds: [5], creditLimitStart: 1, creditLimitEnd: 9, postStaffIds: [2], postStartTime: '2026-12-01', postEndTime: '2026-12-31', auditStatus: [1], type: [202] }, { mode, active, titleFlig: 101 })
+    applyWarningChoice(p, { warehouseClassifyId: 3, sort: 2 }, active)
+    return [`${mode} tab ${active}`, mode, active, p] as const
+  }),
+)
+
 describe('the bodies the pages send', () => {
+  it.each(centreCases)('the bill centre %s sends only fields its lists take', (_name, mode, active, p) => {
+    const req = centreRequest({ mode, active, currentPage: 1, pageSize: 10 }, p)
+    // one search record serves every list of the centre: each field it sends is one of them takes
+    const known = new Set(Object.values(CENTRE_PATHS).flatMap(named))
+    expect(Object.keys(req.body).filter((k) => !known.has(k))).toEqual([])
+  })
+
   it.each(pickerCases)('the reference picker %s names only fields of its path', (_name, query) => {
     const req = pickerRequest(openPicker(query, { customerId: 5, settlementCostomerId: 6, currencyId: 1 })!, 1)
     const known = named(PICKER_PATHS[req.api])

@@ -266,7 +266,8 @@ export const stock = {
   'api/bussinessStock/stockCheck': route(Body({ warehouseId: Field, tag: Field }), Type.Object({})),
   // mark 1 over the upper limits, 2 under the lower ones
   'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo': route(Body({ ...Page, mark: Field, ...Opts('search', 'warehouseIds') }), Paged(WarningRow)),
-  'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo': route(Body({ ...Page, mark: Field, ...Opts('search', 'warehouseIds', 'sortTag') }), Paged(WarningRow)),
+  // the warning bar's warehouse or warehouse class and goods class
+  'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo': route(Body({ ...Page, mark: Field, ...Opts('search', 'warehouseIds', 'sortTag', 'warehouseId', 'warehouseClassifyId', 'commodityClassifyId', 'sort') }), Paged(WarningRow)),
   'sys/bussinessStock/listBussinessStockPageInfo': route(Body({ ...Page, commodityId: Opt(Field), commodityDetailId: Opt(Field), warehouseId: Opt(Field), ...Opts('search', 'stockStatus', 'warehouseIds', 'tag') }), Paged(BatchStockRow)),
   'sys/bussinessStock/listLastBatchNoByQty': route(Body({ qty: Field, warehouseId: Field, commodityId: Field, commodityDetailId: Opt(Field) }), Type.Object({ info: Type.Array(BatchTake) })),
   'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree': route(Body({ attributeTag: Field }), Type.Object({ info: WarehouseClassTree })),

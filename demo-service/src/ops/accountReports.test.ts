@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { ACCOUNT_SEED, PATHS } from './accountReports'
 import { RANKING_PATH } from './debtRanking'
+import { SETTLEMENT_SEED } from './settlementReports'
 import { signedInDemo } from './testServer'
 
 type Rec = Record<string, any>
@@ -94,6 +95,22 @@ describe('one partner’s bills', () => {
     const only = (await ask({ settlementCostomerId: ab, billTypes: [202], startDate: '', endDate: '' })).data.info.list as Rec[]
     const same = list.find((x) => x.billCode === only[only.length - 1].billCode)!
     expect(only[only.length - 1].rowBalance).toBe(same.rowBalance)
+  })
+
+  it.each<[string, string, string, Rec]>([
+    // a voucher raises what is owed; a recovery and a return to the factory collect or pay what they took off it
+    ['A&B=1 商行', SETTLEMENT_SEED.customerVoucher, 'sale', { ShouldMoneyUp: 45, PayMoney: 0, Money: 0 }],
+    ['A&B=1 商行', SETTLEMENT_SEED.customerOffset, 'sale', { ShouldMoneyUp: 0, PayMoney: 50, Money: 0 }],
+    ['恒达日化', SETTLEMENT_SEED.supplierVoucher, 'purchase', { ShouldMoneyUp: 35, PayMoney: 0, Money: 0 }],
+    ['恒达日化', SETTLEMENT_SEED.supplierOffset, 'purchase', { ShouldMoneyUp: 0, PayMoney: 380, Money: 0 }],
+  ])('the statement of %s shows %s with what it moved on the balance', async (partner, code, side, figures) => {
+    const list = (await ask({ settlementCostomerId: partnerId(partner) })).data.info.list as Rec[]
+    const at = list.findIndex((x) => x.billCode === code)
+    expect(at).toBeGreaterThan(0)
+    const [before, row] = [list[at - 1], list[at]]
+    for (const [k, v] of Object.entries(figures)) expect(row[`${side}${k}`], k).toBe(v)
+    const owed = `${side}ShouldMoneyBalance`
+    expect(row[owed] - before[owed]).toBeCloseTo(row[`${side}ShouldMoneyUp`] - row[`${side}PayMoney`], 6)
   })
 
   it('keeps to the period and the search, and refuses another business’s partner or a bad date', async () => {

@@ -9,7 +9,7 @@ import type { WireRow } from '../../../src/wire'
 import { idOf, one, textOf } from './fields'
 import { billSeeder } from './reportStats'
 import { dueDay } from './billCentreLists'
-import { partyBalance, partyMoveOfBill, partyOpening, setWorkedOut, type PartyCol } from './moneyJournal'
+import { partyBalance, partyMoveOfBill, partyOpening, type PartyCol } from './moneyJournal'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -93,9 +93,9 @@ export interface PostedBill {
 function postedBills(db: Db, b: number, only?: number): PostedBill[] {
   const rows = db
     .prepare(
-      `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_date, bl.customer_id, bl.money, COALESCE(h.header, d.header) AS header, s.name AS maker,
+      `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_date, bl.customer_id, bl.money, h.header, s.name AS maker,
               (SELECT group_concat(COALESCE(NULLIF(p.original_money, ''), p.money), ';') FROM bill_pay_details p WHERE p.bill_id = bl.bill_id) AS paid
-         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id
+         FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
          LEFT JOIN operator o ON o.operator_id = bl.operator_id LEFT JOIN staff s ON s.staff_id = o.staff_id
         WHERE bl.bussiness_id = ? AND bl.bill_status = ? AND COALESCE(h.awaiting_approval, 0) = 0${only === undefined ? '' : ' AND bl.bill_id = ?'}
         ORDER BY bl.bill_date, bl.bill_id`,
@@ -137,93 +137,10 @@ const settledOf = (db: Db, billId: number): Decimal => {
   return dec(row?.money)
 }
 
-/** How a bill moves a customer's receivable and advance, or a supplier's payable and advance. */
-export interface Movement {
-  owed: Decimal
-  advance: Decimal
-}
-
-/** A bill's effect on its settlement unit's balances (owed: receivable for customers, payable for suppliers). */
-export function movementOf(bill: Pick<PostedBill, 'billType' | 'money' | 'paid' | 'abandon'>, supplier: boolean): Movement {
-  const { money, paid, abandon } = bill
-  const none = { owed: ZERO, advance: ZERO }
-  const goodsOut = supplier ? ['102', '104'] : ['202', '204', '205']
-  const goodsBack = supplier ? '103' : '203'
-  if (goodsOut.includes(bill.billType)) return { owed: money.minus(paid), advance: ZERO }
-  if (bill.billType === goodsBack) return { owed: money.minus(paid).neg(), advance: ZERO }
-  switch (bill.billType) {
-    case '401':
-      // a fee the partner bears: we owe a supplier more, a customer less
-      return { owed: supplier ? money.minus(paid) : money.minus(paid).neg(), advance: ZERO }
-    case '501':
-      // a write-off sets an advance against what is owed
-      return { owed: money.neg(), advance: money.neg() }
-    case '502':
-    case '503':
-      if ((bill.billType === '503') !== supplier) return none
-      return { owed: money.plus(abandon).neg(), advance: ZERO }
-    case '504':
-    case '505':
-      if ((bill.billType === '505') !== supplier) return none
-      return { owed: ZERO, advance: money }
-    case '506':
-    case '508':
-      return { owed: money, advance: ZERO }
-    case '507':
-    case '509':
-      return { owed: money.neg(), advance: ZERO }
-    default:
-      return none
-  }
-}
-
-/** How the money paid on a bill moves its accounts: into them (1) or out of them (-1). */
-const ACCOUNT_SIGN: Record<string, 1 | -1> = { 202: 1, 204: 1, 205: 1, 502: 1, 504: 1, 203: -1, 102: -1, 104: -1, 503: -1, 505: -1, 103: 1, 401: -1, 402: -1 }
-
-/** A bill seeded as posted, booked as its figures say: the settlement unit's columns and the accounts paid through. */
-setWorkedOut((db, billId) => {
-  const owner = db.prepare('SELECT bussiness_id AS b FROM bill WHERE bill_id = ?').get(billId) as { b: number } | undefined
-  const found = owner ? postedBills(db, owner.b, billId)[0] : undefined
-  if (!found) return { party: [], accounts: [] }
-  // a whole seeded bill keeps its pay rows beside its header
-  const seeded = db.prepare("SELECT extra FROM detail_bill WHERE bill_id = ?").get(billId) as { extra: string } | undefined
-  const seededPays = (() => {
-    try {
-      const v = JSON.parse(seeded?.extra ?? '{}').payDetailInfo
-      return Array.isArray(v) ? (v as Rec[]) : []
-    } catch {
-      return []
-    }
-  })()
-  const ownPays = db.prepare('SELECT COUNT(*) FROM bill_pay_details WHERE bill_id = ?').pluck().get(billId) as number
-  const extraPays = ownPays ? [] : seededPays.filter((p) => idOf(p.subjectId) !== null)
-  // pay rows name their local amount beside the bill currency's
-  const bill = extraPays.length ? { ...found, paid: extraPays.reduce<Decimal>((x, p) => x.plus(dec(p.originalMoney ?? p.money)), ZERO) } : found
-  const unit = db.prepare('SELECT type FROM customer WHERE customer_id = ?').get(bill.unit) as { type: string } | undefined
-  const party: Array<{ customerId: number; col: PartyCol; amount: Decimal }> = []
-  if (unit) {
-    const supplier = unit.type === '01'
-    const m = movementOf(bill, supplier)
-    party.push({ customerId: bill.unit, col: supplier ? 'payable' : 'receivable', amount: m.owed }, { customerId: bill.unit, col: supplier ? 'advance' : 'advance_collect', amount: m.advance })
-  }
-  const sign = ACCOUNT_SIGN[bill.billType]
-  if (!sign) return { party, accounts: [] }
-  // receipts and payments keep their account rows in the bill's currency; the other bills their pay rows
-  const head = db.prepare('SELECT exchange_rate FROM pay_bill WHERE bill_id = ?').get(billId) as { exchange_rate: string } | undefined
-  const rate = head && dec(head.exchange_rate).gt(0) ? dec(head.exchange_rate) : new Decimal(1)
-  const rows = db.prepare('SELECT subject_id, money FROM pay_bill_account WHERE bill_id = ? ORDER BY line_no').all(billId) as Array<{ subject_id: number; money: string }>
-  const fees = bill.billType === '401' || bill.billType === '402'
-  const pays = extraPays.length
-    ? extraPays.map((p) => ({ subjectId: idOf(p.subjectId)!, amount: dec(p.money) }))
-    : rows.length
-    ? rows.map((r) => ({ subjectId: r.subject_id, amount: dec(r.money).times(rate) }))
-    : (db.prepare('SELECT subject_id, money, original_money FROM bill_pay_details WHERE bill_id = ? ORDER BY pay_detail_id').all(billId) as Rec[]).map((r) => ({ subjectId: Number(r.subject_id), amount: dec(fees ? r.original_money : r.money) }))
-  return { party, accounts: pays.map((p) => ({ subjectId: p.subjectId, amount: p.amount.times(sign) })) }
-})
-
-// a posted rebate (607) is owed to its customer: it lowers the receivable, the rest an advance
-const CUSTOMER_TYPES = ['202', '203', '204', '205', '401', '501', '502', '504', '506', '507', '607']
-const SUPPLIER_TYPES = ['102', '103', '104', '401', '501', '503', '505', '508', '509']
+// a posted rebate (607) is owed to its customer: it lowers the receivable, the rest an advance; a business voucher
+// (406) raises what is owed, a recovery (602) or a return to the factory (606) is set against it
+const CUSTOMER_TYPES = ['202', '203', '204', '205', '401', '406', '501', '502', '504', '506', '507', '602', '607']
+const SUPPLIER_TYPES = ['102', '103', '104', '401', '406', '501', '503', '505', '508', '509', '606']
 
 interface Partner {
   customer_id: number
@@ -425,7 +342,8 @@ type FigureKey = (typeof FIGURES)[keyof typeof FIGURES][number]
 /** A statement row's figures: both sides named, the partner's own filled. */
 export type StatementFigures = Record<FigureKey, number> & { rowBalance: number }
 
-export function statementFigures(bill: PostedBill, supplier: boolean, owed: Decimal, advance: Decimal): StatementFigures {
+/** `owedMove`: what the bill moved on what is owed, on the journal. */
+export function statementFigures(bill: PostedBill, supplier: boolean, owed: Decimal, advance: Decimal, owedMove: Decimal): StatementFigures {
   const [money, abandon, pay, up, down, anticipate, owedAfter, advanceAfter] = FIGURES[supplier ? 'purchase' : 'sale']
   const other = FIGURES[supplier ? 'sale' : 'purchase']
   const row = { ...(Object.fromEntries(other.map((k) => [k, 0])) as Record<FigureKey, number>), rowBalance: 0 }
@@ -434,8 +352,10 @@ export function statementFigures(bill: PostedBill, supplier: boolean, owed: Deci
   row[money] = goods.includes(bill.billType) ? num(back ? bill.money.neg() : bill.money.plus(bill.abandon)) : 0
   row[abandon] = num(bill.abandon)
   const collects = bill.billType === (supplier ? '503' : '502')
-  row[pay] = num(collects ? bill.money : back ? bill.paid.neg() : bill.paid)
-  row[up] = num(bill.billType === (supplier ? '508' : '506') ? bill.money : ZERO)
+  // a recovery or a return to the factory collects or pays what it took off what is owed
+  const setAgainst = bill.billType === (supplier ? '606' : '602')
+  row[pay] = num(collects ? bill.money : setAgainst ? owedMove.neg() : back ? bill.paid.neg() : bill.paid)
+  row[up] = num([supplier ? '508' : '506', '406'].includes(bill.billType) ? bill.money : ZERO)
   row[down] = num(bill.billType === (supplier ? '509' : '507') ? bill.money : ZERO)
   row[anticipate] = num(bill.billType === (supplier ? '505' : '504') ? bill.money : ZERO)
   row[owedAfter] = num(owed)
@@ -521,7 +441,7 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
       customerId: partner.customer_id,
       customerInfo: { customerId: partner.customer_id, name: partner.name },
       createStaffInfo: { name: bill.createdBy },
-      ...statementFigures(bill, supplier, owed, advance),
+      ...statementFigures(bill, supplier, owed, advance, owedMove),
     }
     rows.push(row)
     lines.push({ bill, owedMove, row })

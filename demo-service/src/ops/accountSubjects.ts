@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3'
 import { ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op } from '../operations'
+import { textOf as text } from './fields'
 
 type Db = Database.Database
 
@@ -35,10 +36,6 @@ export const migrations: Migration[] = [
   },
 ]
 
-const text = (v: unknown): string => {
-  const one = Array.isArray(v) ? v[0] : v
-  return one === undefined || one === null || typeof one === 'object' ? '' : String(one).trim()
-}
 const whole = (v: unknown): number => {
   const n = Number(text(v))
   return Number.isInteger(n) ? n : 0

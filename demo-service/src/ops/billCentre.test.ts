@@ -148,7 +148,7 @@ describe('copying bills into drafts', () => {
     const originals = [L.deliverySettled, D.pendingDue].map((id) => demo.db().prepare('SELECT * FROM bill WHERE bill_id = ?').get(id) as Record<string, any>)
     expect(copies.map((c) => [c.bill_type, c.bill_status, c.money])).toEqual(originals.map((o) => [o.bill_type, 1, o.money]))
     expect(new Set([...copies, ...originals].map((c) => c.bill_code)).size).toBe(4)
-    const lines = (id: number) => demo.db().prepare('SELECT detail FROM bill_lines WHERE bill_id = ? UNION ALL SELECT lines FROM detail_bill WHERE bill_id = ?').all(id, id)
+    const lines = (id: number) => demo.db().prepare('SELECT line_no, side, warehouse_id, batch_id, base_qty, detail FROM bill_lines WHERE bill_id = ? ORDER BY side, line_no').all(id)
     copies.forEach((c, i) => expect(lines(c.bill_id)).toEqual(lines(originals[i].bill_id)))
     expect(copies.map((c) => state(c.bill_id))).toEqual([undefined, undefined])
     expect(demo.db().prepare('SELECT COUNT(*) AS n FROM bill_audit WHERE bill_id = ?').get(copies[1].bill_id)).toEqual({ n: 0 })

@@ -101,15 +101,6 @@ const todayText = () => localTime().slice(0, 10)
 
 const SUSPENDABLE = new Set(['101', '201', '311'])
 
-/** The execution state the bill has without a suspension. */
-const seededOf = (db: Db, x: BillRow) => !!db.prepare('SELECT 1 FROM detail_bill WHERE bill_id = ?').get(x.bill_id) && !db.prepare('SELECT 1 FROM bill_header WHERE bill_id = ?').get(x.bill_id)
-
-function executed(db: Db, x: BillRow): number {
-  if (!seededOf(db, x)) return executedState(db, x.bill_id)
-  const kept = Number(stateOf(db, x.bill_id).order_staus)
-  return kept >= 1 && kept <= 3 ? kept : 1
-}
-
 /** tag 1 suspends (4 nothing executed yet, 5 part executed), tag 2 resumes; bills already so are not counted. */
 function suspend(db: Db, ctx: OpContext, body: Rec) {
   const tag = textOf(body.tag)
@@ -122,17 +113,16 @@ function suspend(db: Db, ctx: OpContext, body: Rec) {
   if (wrong) return fail(`单据【${wrong.bill_code}】不是已保存的订单或调拨申请单，不能${tag === '1' ? '中止' : '解除中止'}`)
   const stopped = (x: BillRow) => [4, 5].includes(Number(stateOf(db, x.bill_id).order_staus))
   if (tag === '1') {
-    const done = bills.find((x) => !stopped(x) && executed(db, x) === 3)
+    const done = bills.find((x) => !stopped(x) && executedState(db, x.bill_id) === 3)
     if (done) return fail(`单据【${done.bill_code}】已全部执行，不能中止`)
   }
   const todo = bills.filter((x) => (tag === '1' ? !stopped(x) : stopped(x)))
   db.transaction(() => {
     for (const x of todo) {
-      if (tag === '1') setState(db, x.bill_id, { order_staus: executed(db, x) === 1 ? 4 : 5, suspend_reason: reason })
+      if (tag === '1') setState(db, x.bill_id, { order_staus: executedState(db, x.bill_id) === 1 ? 4 : 5, suspend_reason: reason })
       else {
-        // a saved bill's execution state is worked out from its lines again; a seeded one keeps it in the row
-        const before = Number(stateOf(db, x.bill_id).order_staus) === 4 ? 1 : 2
-        setState(db, x.bill_id, { order_staus: seededOf(db, x) ? before : null, suspend_reason: '' })
+        // the execution state is worked out from the lines again
+        setState(db, x.bill_id, { order_staus: null, suspend_reason: '' })
       }
     }
   })()
@@ -141,8 +131,8 @@ function suspend(db: Db, ctx: OpContext, body: Rec) {
 
 class Refused extends Error {}
 
-/** Each table of what a bill was saved or seeded with, copied row by row under the new bill id. */
-const COPIED = ['bill_header', 'bill_lines', 'detail_bill']
+/** Each table of what a bill was saved with, copied row by row under the new bill id. */
+const COPIED = ['bill_header', 'bill_lines']
 
 /** Copies bills into new drafts dated today, each with a new code; states, approvals and posts stay behind. */
 function copy(db: Db, ctx: OpContext, body: Rec) {
@@ -362,7 +352,7 @@ function makeTransfers(db: Db, ctx: OpContext, body: Rec, lookup: Lookup) {
   if (wrong) return fail(`单据【${wrong.bill_code}】不是调拨申请单`)
   const stopped = bills.find((x) => [4, 5].includes(Number(stateOf(db, x.bill_id).order_staus)))
   if (stopped) return fail(`单据【${stopped.bill_code}】已中止，不能生成调拨单`)
-  const done = bills.find((x) => executed(db, x) === 3)
+  const done = bills.find((x) => executedState(db, x.bill_id) === 3)
   if (done) return fail('“全部执行”的单据不能生成调拨单')
   const made: number[] = []
   const refused = inOneGo(db, () => {

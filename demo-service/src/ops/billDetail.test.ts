@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
+import Database from 'better-sqlite3'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer, demoContext } from '../server'
@@ -49,6 +50,31 @@ describe('red-reverse', () => {
     const res = await post(PATHS.cancel, { billId: [billId], remarks: '' })
     expect(res.code).toBe(-1)
     expect((await read(billId)).billInfo.billStatus).not.toBe(6)
+  })
+
+  // nothing kept to give back: the reversal would mark the bill reversed and leave its effects standing
+  const code = (id: number) => db().prepare('SELECT bill_code FROM bill WHERE bill_id = ?').pluck().get(id) as string
+  const forget = (id: number) => {
+    db().prepare('DELETE FROM post_change WHERE bill_id = ?').run(id)
+    db().prepare('DELETE FROM post_kept WHERE bill_id = ?').run(id)
+  }
+  it.each<[string, () => number[], (ids: number[]) => string]>([
+    ['a processed count, whose gain and loss its reports carry', () => [9003], () => '盘点单【PD-20250618-001】的盈亏已由报损单、报溢单过账，请红冲报损单、报溢单'],
+    ['a posted bill whose post was not kept', () => (forget(B.delivery), [B.delivery]), () => `单据【${code(B.delivery)}】没有过账记录，不允许红冲`],
+    ['such a bill after a sound one in the same request', () => (forget(B.delivery), [9101, B.delivery]), () => `单据【${code(B.delivery)}】没有过账记录，不允许红冲`],
+  ])('refuses %s and reverses nothing', async (_case, make, msg) => {
+    const ids = make()
+    const books = () => ({
+      stock: db().prepare('SELECT group_concat(qty) FROM (SELECT qty FROM stock ORDER BY warehouse_id, commodity_id, batch_id)').pluck().get(),
+      party: db().prepare('SELECT COUNT(*) FROM party_move').pluck().get(),
+      bills: db().prepare('SELECT COUNT(*) FROM bill').pluck().get(),
+      status: ids.map((id) => db().prepare('SELECT bill_status FROM bill WHERE bill_id = ?').pluck().get(id)),
+    })
+    const before = books()
+    expect(before.status.every((s) => s === 3)).toBe(true)
+    const res = await post(PATHS.cancel, { billId: ids, remarks: '' })
+    expect(res).toMatchObject({ code: -1, msg: msg(ids) })
+    expect(books()).toEqual(before)
   })
 })
 
@@ -122,5 +148,49 @@ describe('transfer acceptance', () => {
   it('finishes a transfer when everything is accepted', async () => {
     expect((await send([{ allotId: B.transferPartly * 1000 + 1, checkQty: 12, mqty: 0 }])).code).toBe(2000)
     expect((await read(B.transferPartly)).billInfo.checkStatus).toBe(3)
+  })
+})
+
+describe('a demo database kept from before the whole-bill table went', () => {
+  it('drops the table at start, keeps its bills, and reads and accepts them as before', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'bill-detail-kept-'))
+    const path = join(dir, 'demo.sqlite')
+    const open = async () => {
+      const a = await createServer({ refuseUndeclared: true, dbPath: path, log: false, uploadDir: uploads })
+      return { a, token: createSession(demoContext(a).db, SEED.operators[0]) }
+    }
+    const readOn = async (x: { a: FastifyInstance; token: string }, billId: number) => (await postAs(x.a, x.token, 'sys/bill/getBussinessBillSaleByBillId', { billId, mark: -1, priceTag: 1 })).data.info
+    try {
+      const first = await open()
+      const before = [await readOn(first, B.delivery), await readOn(first, B.transfer)]
+      const bills = demoContext(first.a).db.prepare('SELECT COUNT(*) FROM bill').pluck().get()
+      await first.a.close()
+      // the file as an earlier demo left it: the table still there, with a row, and its drop not yet run
+      const raw = new Database(path)
+      raw.exec(`CREATE TABLE detail_bill (bill_id INTEGER PRIMARY KEY REFERENCES bill(bill_id), header TEXT NOT NULL, lines TEXT NOT NULL, extra TEXT NOT NULL DEFAULT '{}')`)
+      raw.prepare("INSERT INTO detail_bill (bill_id, header, lines) VALUES (?, '{\"summary\":\"旧\"}', '[]')").run(B.delivery)
+      raw.prepare("DELETE FROM schema_migration WHERE id = 'billDetail-002-one-lines-table'").run()
+      raw.close()
+
+      const next = await open()
+      try {
+        const kept = demoContext(next.a).db
+        expect(kept.prepare("SELECT name FROM sqlite_master WHERE name = 'detail_bill'").get()).toBeUndefined()
+        expect(kept.prepare("SELECT COUNT(*) FROM schema_migration WHERE id = 'billDetail-002-one-lines-table'").pluck().get()).toBe(1)
+        expect(kept.prepare('SELECT COUNT(*) FROM bill').pluck().get()).toBe(bills)
+        expect([await readOn(next, B.delivery), await readOn(next, B.transfer)]).toEqual(before)
+        const accepted = await postAs(next.a, next.token, PATHS.accept, { checkStaffId: SEED.operators[0].staffId, billAllotDetailInfo: JSON.stringify([{ allotId: B.transfer * 1000 + 1, checkQty: 4, mqty: 0 }]) })
+        expect(accepted.code).toBe(2000)
+        expect((await readOn(next, B.transfer)).billDetailInfo.map((l: { unCheckQty: number }) => l.unCheckQty)).toEqual([6, 3, 12])
+      } finally {
+        await next.a.close()
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('is gone from a database made afresh', () => {
+    expect(db().prepare("SELECT name FROM sqlite_master WHERE name = 'detail_bill'").get()).toBeUndefined()
   })
 })

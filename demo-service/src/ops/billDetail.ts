@@ -12,9 +12,8 @@ import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
 import { standingCostOf } from './stockCost'
 import { billStockChanges, bookReversal, MOVE_KIND, variantOf, writeMove } from './stockJournal'
-import { journalChanges, withJournalMoney } from './moneyJournal'
+import { journalChanges } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
-import { savedCustomRows } from './billEdits'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -77,6 +76,8 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  // every bill keeps its header and lines in the goods-bill area's tables
+  { id: 'billDetail-002-one-lines-table', up: 'DROP TABLE IF EXISTS detail_bill' },
 ]
 
 const ids = (v: unknown): number[] | null => {
@@ -109,9 +110,8 @@ function setState(db: Db, id: number, fields: Rec) {
   db.prepare('INSERT OR IGNORE INTO bill_state (bill_id) VALUES (?)').run(id)
   for (const [k, v] of Object.entries(fields)) db.prepare(`UPDATE bill_state SET ${k} = ? WHERE bill_id = ?`).run(v, id)
 }
-const seededOf = (db: Db, id: number) => db.prepare('SELECT header, lines, extra FROM detail_bill WHERE bill_id = ?').get(id) as { header: string; lines: string; extra: string } | undefined
 const headerOf = (db: Db, id: number): Rec => {
-  const row = (db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(id) as { header: string } | undefined) ?? seededOf(db, id)
+  const row = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(id) as { header: string } | undefined
   return row ? (JSON.parse(row.header) as Rec) : {}
 }
 
@@ -122,15 +122,12 @@ export interface StoredLine {
   baseQty: string
   /** 2: an outgoing line of an exchange */
   side?: number
-  /** saved lines: their number on the bill */
-  lineNo?: number
+  /** their number on the bill */
+  lineNo: number
 }
 
-/** A bill's lines as stored: saved ones in the goods-bill area, seeded ones here. */
-/** A bill's lines as stored: the seeded record's, else the saved ones. */
+/** A bill's lines as the goods-bill area saved them. */
 export function storedLines(db: Db, id: number): StoredLine[] {
-  const seeded = seededOf(db, id)
-  if (seeded) return JSON.parse(seeded.lines) as StoredLine[]
   return (db.prepare('SELECT line_no, warehouse_id, batch_id, base_qty, detail, side FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(id) as Rec[]).map((r) => ({
     lineNo: r.line_no as number,
     wire: JSON.parse(r.detail as string) as Rec,
@@ -261,23 +258,6 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
   const owner = (db.prepare('SELECT bussiness_id AS b FROM bill WHERE bill_id = ?').get(billId) as { b: number } | undefined)?.b ?? null
   const wh = (id: unknown) => (idOf(id) === null ? null : (db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(idOf(id), owner) as Rec | undefined) ?? null)
   const out: Rec = { ...detail, billInfo: info, detailCheckList: auditRecords(db, billId, 0), specialCheckList: auditRecords(db, billId, 1) }
-  const seeded = seededOf(db, billId)
-  if (seeded) {
-    const named = (sql: string, id: unknown) => (idOf(id) === null ? null : ((db.prepare(sql).get(idOf(id)) as Rec | undefined) ?? null))
-    for (const k of ['summary', 'explain', 'totalMoney', 'totalTaxMoney', 'abandonMoney', 'preferentialMoney']) if (header[k] !== undefined) info[k] = header[k]
-    if (header.objectTimeStr) info.objectTime = header.objectTimeStr
-    info.createTime = (db.prepare('SELECT created_at FROM bill WHERE bill_id = ?').get(billId) as { created_at: number }).created_at
-    out.warehouseOutInfo = wh(header.warehouseOut)
-    out.departmentInfo = named('SELECT department_id AS departmentId, name FROM department WHERE department_id = ?', header.departmentId)
-    out.createStaffInfo = named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', 1)
-    out.handleStaffIds = (Array.isArray(header.handleStaffIds) ? header.handleStaffIds : [])
-      .map((id: unknown, i: number) => ({ i, s: named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', id) }))
-      .filter((x: Rec) => x.s)
-      .map(({ i, s }: Rec) => ({ billStaffId: billId * 100 + i + 1, staffId: s.staffId, staffInfo: s }))
-    out.billDetailInfo = storedLines(db, billId).map((l, i) => ({ ...l.wire, billId, detailId: billId * 1000 + i + 1 }))
-    if (Array.isArray(header.billCustomInfo) && owner !== null) out.billCustomInfo = savedCustomRows(db, owner, billId, header.billCustomInfo)
-    Object.assign(out, JSON.parse(seeded.extra) as Rec)
-  }
   ensureSeedFiles(uploadDir, out.fileInfo)
   if (!out.warehouseIntoInfo && header.warehouseInto) out.warehouseIntoInfo = wh(header.warehouseInto)
   const lineWarehouse = (l: Rec) => l.warehouseId ?? header.warehouseOut
@@ -295,63 +275,6 @@ export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?
 }
 
 // ---------- red-reverse and delete ----------
-
-/** Bills whose post took goods out or brought them in; exchanges do both, by the side of each line. */
-const OUT_TYPES = ['202', '206', '103', '304']
-const IN_TYPES = ['102', '105', '203', '305']
-const EXCHANGES = ['104', '204']
-
-/**
- * How a post moved money: the partner's column raised by `partner` × (amount less money paid), the accounts
- * by `accounts` × the money paid.
- */
-const MONEY: Record<string, { col: 'receivable' | 'payable'; partner: 1 | -1; accounts: 1 | -1 }> = {
-  202: { col: 'receivable', partner: 1, accounts: 1 },
-  204: { col: 'receivable', partner: 1, accounts: 1 },
-  203: { col: 'receivable', partner: -1, accounts: -1 },
-  102: { col: 'payable', partner: 1, accounts: -1 },
-  104: { col: 'payable', partner: 1, accounts: -1 },
-  103: { col: 'payable', partner: -1, accounts: 1 },
-}
-
-/** What the post of a bill seeded as posted moved, worked out from the bill (its post was not kept). */
-function seededChanges(db: Db, bill: BillRow): Change[] {
-  const changes: Change[] = []
-  const T = bill.bill_type
-  for (const l of storedLines(db, bill.bill_id)) {
-    const goods = db.prepare('SELECT commodity_id FROM commodity_unit WHERE commodity_unit_id = ?').get(idOf(l.wire.commodityDetailId) ?? 0) as { commodity_id: number } | undefined
-    const sign = OUT_TYPES.includes(T) ? -1 : IN_TYPES.includes(T) ? 1 : EXCHANGES.includes(T) ? (l.side === 2 ? -1 : 1) : 0
-    if (!goods || !sign) continue
-    changes.push({ tbl: 'stock', key: { warehouse_id: l.warehouseId, commodity_id: goods.commodity_id, batch_id: l.batchId }, col: 'qty', delta: new Decimal(l.baseQty).times(sign) })
-  }
-  const header = headerOf(db, bill.bill_id)
-  const extra = JSON.parse(seededOf(db, bill.bill_id)?.extra ?? '{}') as Rec
-  // a seeded exchange keeps its outgoing lines with the read fields
-  for (const wire of EXCHANGES.includes(T) && Array.isArray(extra.lowsBillDetailInfo) ? (extra.lowsBillDetailInfo as Rec[]) : []) {
-    const unit = db.prepare('SELECT commodity_id, rate FROM commodity_unit WHERE commodity_unit_id = ?').get(idOf(wire.commodityDetailId) ?? 0) as { commodity_id: number; rate: string } | undefined
-    const qty = dec(wire.qty)
-    const warehouseId = idOf(wire.warehouseId) ?? idOf(header.warehouseOut)
-    if (!unit || !qty || warehouseId === null) continue
-    const batch = textOf(wire.batchNo) ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.commodity_id, textOf(wire.batchNo)) as { batch_id: number } | undefined) : undefined
-    changes.push({ tbl: 'stock', key: { warehouse_id: warehouseId, commodity_id: unit.commodity_id, batch_id: batch?.batch_id ?? 0 }, col: 'qty', delta: qty.times(unit.rate).neg() })
-  }
-  const money = MONEY[T]
-  if (!money) return changes
-  const seededPays = extra.payDetailInfo
-  const pays = (Array.isArray(seededPays) ? seededPays : db.prepare('SELECT subject_id AS subjectId, money FROM bill_pay_details WHERE bill_id = ?').all(bill.bill_id)) as Rec[]
-  let paid = new Decimal(0)
-  for (const p of pays) {
-    const subject = idOf(p.subjectId)
-    const m = dec(p.money)
-    if (subject === null || !m) continue
-    paid = paid.plus(m)
-    changes.push({ tbl: 'money_account', key: { subject_id: subject }, col: 'balance', delta: m.times(money.accounts) })
-  }
-  const partner = idOf(header.settlementCostomerId) ?? bill.customer_id
-  const amount = dec(bill.money) ?? new Decimal(0)
-  if (partner !== null) changes.push({ tbl: 'partner_balance', key: { customer_id: partner }, col: money.col, delta: amount.minus(paid).times(money.partner) })
-  return changes
-}
 
 /** Bill types saved with their serial numbers; those whose own lines come in (an exchange's outgoing lines leave). */
 const SERIAL_TYPES = ['202', '203', '204', '206', '102', '103', '104', '105']
@@ -456,7 +379,9 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
         let given: Change[] = []
         if (bill.bill_status === 3) {
           // give back what the post moved: stock, the partner's balances, the accounts, source lines
-          const kept = keptChanges(db, bill.bill_id) ?? withJournalMoney(db, bill.bill_id, seededChanges(db, bill))
+          const kept = keptChanges(db, bill.bill_id)
+          // a post the road did not keep has nothing to give back: a count's gain and loss stand in its reports
+          if (!kept) throw new Refused(bill.bill_type === '303' ? `盘点单【${bill.bill_code}】的盈亏已由报损单、报溢单过账，请红冲报损单、报溢单` : `单据【${bill.bill_code}】没有过账记录，不允许红冲`)
           // the goods come back as the goods journal booked them (a transfer's accepted goods included); the rest as kept
           const booked = !!db.prepare('SELECT 1 FROM stock_move WHERE bill_id = ?').get(bill.bill_id)
           const goods: Change[] = booked ? billStockChanges(db, bill.bill_id).map((c) => ({ tbl: 'stock', key: c.key, col: 'qty', delta: c.delta })) : kept.filter((c) => c.tbl === 'stock')
@@ -495,7 +420,7 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
 }
 
 // children before their parents: a receipt's rows before its pay_bill
-export const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_audit', 'allot_serial', 'detail_bill', 'bill_state', 'post_change', 'post_kept', 'money_bill_row', 'pay_bill_account', 'pay_bill_settled', 'pay_bill']
+export const CHILD_TABLES = ['bill_pay_details', 'bill_lines', 'bill_header', 'bill_audit', 'allot_serial', 'bill_state', 'post_change', 'post_kept', 'money_bill_row', 'pay_bill_account', 'pay_bill_settled', 'pay_bill']
 
 /** The distinct bills a batch names, in the order sent; null when one is missing or not of the business. */
 function batchOf(db: Db, b: number, v: unknown): BillRow[] | null {
@@ -579,36 +504,27 @@ export const APPROVED_POST: { complete?: (db: Db, ctx: OpContext, billId: number
 
 interface AllotLine {
   billId: number
-  index: number
   wire: Rec
   batchId: number
-  /** a saved transfer's line number; none on a seeded one */
-  lineNo?: number
+  lineNo: number
 }
 
-/** A transfer line's id: its own, else (a saved transfer) its detail id. */
-export const allotIdOf = (billId: number, l: { wire: Rec; lineNo?: number }) => Number(l.wire.allotId) || (l.lineNo ? billId * 1000 + l.lineNo : 0)
+/** A transfer line's id: its own, else its detail id. */
+export const allotIdOf = (billId: number, l: { wire: Rec; lineNo: number }) => Number(l.wire.allotId) || billId * 1000 + l.lineNo
 
 function allotLine(db: Db, b: number, allotId: number): AllotLine | null {
-  // seeded and saved transfers alike number their lines after the bill
+  // a transfer numbers its lines after the bill
   const billId = Math.floor(allotId / 1000)
   const bill = db.prepare("SELECT bill_id FROM bill WHERE bill_id = ? AND bussiness_id = ? AND bill_type = '306'").get(billId, b)
   if (!bill) return null
   const lines = storedLines(db, billId)
-  const index = lines.findIndex((l) => allotIdOf(billId, l) === allotId)
-  if (index < 0) return null
-  return { billId, index, wire: lines[index].wire, batchId: lines[index].batchId, lineNo: lines[index].lineNo }
+  const line = lines.find((l) => allotIdOf(billId, l) === allotId)
+  return line ? { billId, wire: line.wire, batchId: line.batchId, lineNo: line.lineNo } : null
 }
 
 /** Writes an accepted transfer line back where the bill keeps it. */
 function storeAllotLine(db: Db, line: AllotLine, wire: Rec) {
-  if (line.lineNo !== undefined && !seededOf(db, line.billId)) {
-    db.prepare('UPDATE bill_lines SET detail = ? WHERE bill_id = ? AND line_no = ?').run(JSON.stringify(wire), line.billId, line.lineNo)
-    return
-  }
-  const lines = storedLines(db, line.billId)
-  lines[line.index].wire = wire
-  db.prepare('UPDATE detail_bill SET lines = ? WHERE bill_id = ?').run(JSON.stringify(lines), line.billId)
+  db.prepare('UPDATE bill_lines SET detail = ? WHERE bill_id = ? AND line_no = ?').run(JSON.stringify(wire), line.billId, line.lineNo)
 }
 
 function accept(db: Db, ctx: OpContext, body: Rec) {
@@ -671,7 +587,7 @@ function accept(db: Db, ctx: OpContext, body: Rec) {
         put.run(b, into, goods.commodity_id, batchId, new Decimal(had?.qty ?? 0).plus(p.qty.times(goods.rate)).toString())
         const base = p.qty.times(goods.rate as string)
         const cost = standingCostOf(db, idOf(header.warehouseOut) ?? into, Number(goods.commodity_id)) ?? new Decimal(0)
-        writeMove(db, { b, billId: bill.bill_id, lineNo: p.line.lineNo ?? p.line.index + 1, kind: MOVE_KIND.transfer, date: today(), warehouseId: into, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(w.commodityDetailId)), batchId, qty: base, cost: base.times(cost) })
+        writeMove(db, { b, billId: bill.bill_id, lineNo: p.line.lineNo, kind: MOVE_KIND.transfer, date: today(), warehouseId: into, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(w.commodityDetailId)), batchId, qty: base, cost: base.times(cost) })
       }
       for (const n of p.serials) {
         db.prepare('UPDATE allot_serial SET accepted = 1 WHERE bill_id = ? AND number = ?').run(p.line.billId, n)

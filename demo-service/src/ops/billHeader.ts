@@ -4,9 +4,9 @@
 import type Database from 'better-sqlite3'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import { ensureSeedFiles, partnerDetail } from './partners'
-import { type Op, type OpContext, described } from '../operations'
-import { partnerTerms } from './pricing'
+import { ensureSeedFiles, partnerDetail, type PartnerBase } from './partners'
+import { type Op, type OpContext } from '../operations'
+import { partnerTerms, type PriceTerms } from './pricing'
 import { hasOverdueDelivery } from './saleBills'
 import { one, textOf, idOf } from './fields'
 
@@ -176,7 +176,7 @@ interface TermsRow {
 
 const termsOf = (db: Database.Database, id: number) => db.prepare('SELECT * FROM partner_settlement WHERE customer_id = ?').get(id) as TermsRow | undefined
 
-function settlementTerms(t: TermsRow | undefined): Rec {
+function settlementTerms(t: TermsRow | undefined): PartnerBase['settlementIntercourse'] {
   return {
     payMoneySettlementType: t?.pay_type ?? '',
     payMoneySettlementValue: t?.pay_value ?? '',
@@ -185,7 +185,7 @@ function settlementTerms(t: TermsRow | undefined): Rec {
   }
 }
 
-function balancesOf(db: Database.Database, id: number): Rec {
+function balancesOf(db: Database.Database, id: number): { receivableMoney: string; advanceCollectMoney: string; amountDue: string; advanceMoney: string } {
   const row = db.prepare('SELECT receivable, advance_collect, payable, advance FROM partner_balance WHERE customer_id = ?').get(id) as
     | { receivable: string; advance_collect: string; payable: string; advance: string }
     | undefined
@@ -197,27 +197,27 @@ function balancesOf(db: Database.Database, id: number): Rec {
   }
 }
 
-const PRICE_TERMS_EMPTY: Rec = {
+const PRICE_TERMS_EMPTY: PriceTerms = {
   discountTag: '', purchaseDiscount: '', salesDiscount: '', purchaseDiscountType: '', salesDiscountType: '', purchasePriceType: '', salesPriceType: '', tax: '', priceTracking: 0,
 }
 
-function lastBusinessDates(): Rec {
+function lastBusinessDates(): { purchaseIntoTime: ''; salesOutTime: '' } {
   // No bills are stored by the demo yet.
   return { purchaseIntoTime: '', salesOutTime: '' }
 }
 
 /** When and by whom a partner was entered (the review of pending partners shows it), its class and credit limit. */
-function enteredOf(db: Database.Database, id: number): { createTime: number | ''; createStaffInfo: Rec | null; classify: Rec | null; creditLimit: string } {
+function enteredOf(db: Database.Database, id: number): { createTime: number | ''; createStaffInfo: { name: string } | null; classify: PartnerBase['bussinessCustomerClassify']; creditLimit: string } {
   const has = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'partner_created'").get()
   const row = has
-    ? (db.prepare('SELECT pc.created_at AS at, s.name AS staff, pc.credit_limit AS credit FROM partner_created pc LEFT JOIN staff s ON s.staff_id = pc.create_staff_id WHERE pc.customer_id = ?').get(id) as Rec | undefined)
+    ? (db.prepare('SELECT pc.created_at AS at, s.name AS staff, pc.credit_limit AS credit FROM partner_created pc LEFT JOIN staff s ON s.staff_id = pc.create_staff_id WHERE pc.customer_id = ?').get(id) as { at: string | null; staff: string | null; credit: string | null } | undefined)
     : undefined
-  const klass = db.prepare('SELECT cc.customer_classify_id AS customerClassifyId, cc.name FROM customer c JOIN customer_classify cc ON cc.customer_classify_id = c.customer_classify_id WHERE c.customer_id = ?').get(id) as Rec | undefined
+  const klass = db.prepare('SELECT cc.customer_classify_id AS customerClassifyId, cc.name FROM customer c JOIN customer_classify cc ON cc.customer_classify_id = c.customer_classify_id WHERE c.customer_id = ?').get(id) as PartnerBase['bussinessCustomerClassify'] | undefined
   const at = typeof row?.at === 'string' ? new Date(row.at.replace(' ', 'T')).getTime() : NaN
   return { createTime: Number.isFinite(at) ? at : '', createStaffInfo: row?.staff ? { name: row.staff } : null, classify: klass ?? null, creditLimit: String(row?.credit ?? '') }
 }
 
-function partnerRecord(db: Database.Database, b: number, id: number): Rec | null {
+function partnerRecord(db: Database.Database, b: number, id: number): PartnerBase | null {
   const p = db.prepare(PARTNER_SQL).get(id, b) as PartnerRow | undefined
   if (!p) return null
   const own = termsOf(db, id)
@@ -227,7 +227,7 @@ function partnerRecord(db: Database.Database, b: number, id: number): Rec | null
   const priceTerms = partnerTerms(db, b, id)
   const entered = enteredOf(db, id)
   return {
-    customerInfo: { customerId: p.customerId, name: p.name, number: p.number, type: p.type, province: p.province, city: p.city, area: p.area, address: p.address, createTime: entered.createTime, priceTracking: priceTerms?.priceTracking ?? 0 },
+    customerInfo: { customerId: p.customerId, name: p.name, number: p.number, type: p.type, province: p.province, city: p.city, area: p.area, address: p.address, createTime: entered.createTime, priceTracking: Number(priceTerms?.priceTracking ?? 0) },
     customerContacts: p.contactName || p.phone ? [{ type: 1, name: p.contactName, phone: p.phone }] : [],
     createStaffInfo: entered.createStaffInfo,
     bussinessCustomerClassify: entered.classify,
@@ -245,9 +245,9 @@ function partnerRecord(db: Database.Database, b: number, id: number): Rec | null
     staffInfo:
       p.staffId === null
         ? null
-        : { status: p.staffStatus, staffId: p.staffId, name: p.staffName, saleDiscount: p.staffSaleDiscount ?? '', purchaseDiscount: p.staffPurchaseDiscount ?? '', departmentInfo: p.staffDepartmentId ? { departmentId: p.staffDepartmentId, name: p.staffDepartmentName } : null },
-    departmentInfo: p.departmentId ? { departmentId: p.departmentId, name: p.departmentName } : null,
-    priceTracking: priceTerms?.priceTracking ?? 0,
+        : { status: p.staffStatus ?? undefined, staffId: p.staffId, name: p.staffName ?? '', saleDiscount: p.staffSaleDiscount ?? '', purchaseDiscount: p.staffPurchaseDiscount ?? '', departmentInfo: p.staffDepartmentId ? { departmentId: p.staffDepartmentId, name: p.staffDepartmentName ?? '' } : null },
+    departmentInfo: p.departmentId ? { departmentId: p.departmentId, name: p.departmentName ?? '' } : null,
+    priceTracking: Number(priceTerms?.priceTracking ?? 0),
     type: p.type,
   }
 }
@@ -263,10 +263,10 @@ export function register(op: Op): void {
   op('api/customerInfo/getCustomerInfByCustomerId', (body, ctx) => {
     const id = idOf(body.customerId)
     const record = id === null ? null : partnerRecord(ctx.db, business(ctx), id)
-    if (!record) return fail('往来单位不存在')
-    const detail = partnerDetail(ctx.db, business(ctx), id!, record)
-    if (Array.isArray(detail.customerFile) && detail.customerFile.length) ensureSeedFiles(ctx.uploadDir)
-    return described(ok({ customerInfo: detail }))
+    const detail = record && partnerDetail(ctx.db, business(ctx), id!, record)
+    if (!detail) return fail('往来单位不存在')
+    if (detail.customerFile.length) ensureSeedFiles(ctx.uploadDir)
+    return ok({ customerInfo: detail })
   })
 
   // Terms and balances of a settlement unit; no unit gives an empty record.

@@ -7,7 +7,6 @@ import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import { type Op, type OpContext, described } from '../operations'
-import type { WireData } from '../../../src/wire'
 import type { Envelope } from '../envelope'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { prepared } from '../statements'
@@ -172,7 +171,7 @@ export function listRow(db: Db, b: number, s: Stored) {
   const maker = prepared(db, 'SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').get(bill.operator_id) as NamedOf['staff'] | undefined
   const taken = takenState(db, s)
   const stopped = Number(state.order_staus) === 4 || Number(state.order_staus) === 5 ? Number(state.order_staus) : null
-  const orderStaus = bill.bill_status === 2 ? stopped ?? (s.seeded ? Number(state.order_staus) || 1 : executedState(db, id)) : Number(state.order_staus) || ''
+  const orderStaus = bill.bill_status === 2 ? stopped ?? executedState(db, id) : Number(state.order_staus) || ''
   const awaiting = (prepared(db, 'SELECT awaiting_approval FROM bill_header WHERE bill_id = ?').get(id) as { awaiting_approval: number } | undefined)?.awaiting_approval === 1
   const deposits = depositsOf(db, id)
   const depositSum = deposits.reduce((sum, p) => sum.plus(dec(p.money)), new Decimal(0))
@@ -321,8 +320,8 @@ const ORDERS: Record<string, string> = {
 }
 const asks = (v: unknown) => flat(v).length > 0
 
-const HEADER = 'COALESCE(h.header, d.header)'
-const FROM = 'bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id'
+const HEADER = 'h.header'
+const FROM = 'bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id'
 const field = (key: string) => `NULLIF(json_extract(${HEADER}, '$.${key}'), '')`
 const OUT_LIST = [...OUT_TYPES].map((t) => `'${t}'`).join(',')
 // receipts, payments and advance receipts and payments: the money they move is their own amount
@@ -450,8 +449,6 @@ interface BaseBill {
   totalTaxMoney: number | null
   /** The header's total (as stored) until counted */
   totalQty: unknown
-  saved: number
-  seeded: number
   /** what a receipt or payment collected or paid: its accounts' total */
   collected: number | null
   payMoney: number[]
@@ -490,7 +487,7 @@ function baseBills(db: Db, b: number, types: string[], states: number[]): Base {
             COALESCE(${field('warehouseOut')}, CASE WHEN bl.bill_type IN (${OUT_LIST}) THEN bl.warehouse_id END) AS warehouseOut,
             COALESCE(${field('warehouseInto')}, CASE WHEN bl.bill_type NOT IN (${OUT_LIST}) THEN bl.warehouse_id END) AS warehouseInto,
             CAST(COALESCE(${field('totalTaxMoney')}, bl.money) AS REAL) AS totalTaxMoney,
-            json_extract(${HEADER}, '$.totalQty') AS totalQty, h.bill_id IS NOT NULL AS saved, d.bill_id IS NOT NULL AS seeded,
+            json_extract(${HEADER}, '$.totalQty') AS totalQty,
             CASE WHEN bl.bill_type IN (${MONEY_LIST}) THEN CAST(COALESCE(${field('totalMoney')}, ${field('totalTaxMoney')}, bl.money) AS REAL) END AS collected
        FROM ${FROM} WHERE ${where.join(' AND ')} ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
   ).all(b, ...types, ...states) as BaseBill[]
@@ -504,12 +501,7 @@ function baseBills(db: Db, b: number, types: string[], states: number[]): Base {
     return r !== undefined && r.totalQty === null
   }
   for (const l of prepared(db, 'SELECT l.bill_id AS id, l.detail FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id WHERE bl.bussiness_id = ? AND l.side = 1').all(b) as Array<{ id: number; detail: string }>) {
-    const r = byId.get(l.id)
-    if (uncounted(l.id) && (r!.saved || !r!.seeded)) addQty(l.id, (JSON.parse(l.detail) as Rec).qty)
-  }
-  for (const d of prepared(db, 'SELECT d.bill_id AS id, d.lines FROM detail_bill d JOIN bill bl ON bl.bill_id = d.bill_id WHERE bl.bussiness_id = ?').all(b) as Array<{ id: number; lines: string }>) {
-    const r = byId.get(d.id)
-    if (uncounted(d.id) && !r!.saved) for (const l of JSON.parse(d.lines) as Array<{ wire: Rec }>) addQty(d.id, l.wire.qty)
+    if (uncounted(l.id)) addQty(l.id, (JSON.parse(l.detail) as Rec).qty)
   }
   for (const r of rows) r.totalQty = r.totalQty === null ? (counted.get(r.id) ?? new Decimal(0)).toNumber() : dec(r.totalQty).toNumber()
   const pays = prepared(db, 'SELECT p.bill_id AS id, CAST(p.money AS REAL) AS money FROM bill_pay_details p JOIN bill bl ON bl.bill_id = p.bill_id WHERE bl.bussiness_id = ? ORDER BY p.pay_detail_id').all(b) as Array<{ id: number; money: number | null }>
@@ -704,16 +696,14 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
     for (const s of bills) {
       moving = s.bill.bill_id
       const into = idOf(s.header.warehouseInto)
-      const seeded = db.prepare('SELECT lines FROM detail_bill WHERE bill_id = ?').get(s.bill.bill_id) as { lines: string } | undefined
-      const seededLines = seeded ? (JSON.parse(seeded.lines) as Rec[]) : null
-      s.lines.forEach((l, i) => {
+      s.lines.forEach((l) => {
         const w = l.wire
         const qty = dec(w.qty)
         const checked = dec(w.checkQty)
         const returned = dec(w.returnQty)
         const open = Decimal.max(qty.minus(checked).minus(returned), 0)
         // the goods come in under the batch they left with
-        const batchId = Number((seededLines ? (seededLines[i]?.batchId as number | undefined) : (db.prepare('SELECT batch_id FROM bill_lines WHERE bill_id = ? AND line_no = ?').pluck().get(s.bill.bill_id, l.lineNo) as number | undefined)) ?? 0)
+        const batchId = Number((db.prepare('SELECT batch_id FROM bill_lines WHERE bill_id = ? AND line_no = ?').pluck().get(s.bill.bill_id, l.lineNo) as number | undefined) ?? 0)
         if (kind === 'acceptAll') {
           move(into, w.commodityDetailId, batchId, open)
           w.checkQty = checked.plus(open).toNumber()
@@ -734,10 +724,8 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
           }
         }
         w.unCheckQty = Decimal.max(qty.minus(dec(w.checkQty)).minus(dec(w.returnQty)), 0).toNumber()
-        if (seededLines) seededLines[i].wire = w
-        else db.prepare('UPDATE bill_lines SET detail = ? WHERE bill_id = ? AND line_no = ?').run(JSON.stringify(w), s.bill.bill_id, l.lineNo)
+        db.prepare('UPDATE bill_lines SET detail = ? WHERE bill_id = ? AND line_no = ?').run(JSON.stringify(w), s.bill.bill_id, l.lineNo)
       })
-      if (seededLines) db.prepare('UPDATE detail_bill SET lines = ? WHERE bill_id = ?').run(JSON.stringify(seededLines), s.bill.bill_id)
       const returned = s.lines.some((l) => dec(l.wire.returnQty).gt(0))
       const state = kind === 'void' ? (returned ? 2 : 1) : 3
       db.prepare('INSERT OR IGNORE INTO bill_state (bill_id) VALUES (?)').run(s.bill.bill_id)
@@ -780,8 +768,8 @@ export function register(op: Op): void {
     PATHS.list,
     keptList((body, ctx) =>
       // the bill lists' own `mark` (the picker's deposit orders) is not a filter here: the bill centre always sends 1;
-      // the marketing bills' rows are of their own kind, which the table does not name beside the bill rows
-      marketingLists.answers(body) ? described<WireData<typeof PATHS.list>>(page(body, marketingLists.marketingRows(ctx.db, ctx.session!.bussinessId, body))) : page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf(body), statesOf(body))),
+      // the marketing bills' rows are of their own kind
+      marketingLists.answers(body) ? page(body, marketingLists.marketingRows(ctx.db, ctx.session!.bussinessId, body)) : page(body, listed(ctx.db, ctx, { ...body, mark: '' }, typesOf(body), statesOf(body))),
     ),
   )
   op(

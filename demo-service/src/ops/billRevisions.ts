@@ -55,10 +55,8 @@ function update(db: Db, ctx: OpContext, body: Rec) {
   for (const s of added) {
     if (idOf(s) === null || !db.prepare('SELECT 1 FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(idOf(s), b)) return fail('经手人不存在')
   }
-  // the header of a saved bill, or of a bill the detail area seeded
   const row = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(billId) as { header: string } | undefined
-  const seeded = row ? undefined : (db.prepare('SELECT header FROM detail_bill WHERE bill_id = ?').get(billId) as { header: string } | undefined)
-  const header = (row ?? seeded ? JSON.parse((row ?? seeded)!.header) : {}) as Rec
+  const header = (row ? JSON.parse(row.header) : {}) as Rec
   const removed = new Set(listOf(body.billStaffIdDel))
   const kept = currentStaff(header, (bill.staff_id as number | null) ?? null).filter((_s, i) => !removed.has(String(billId * 100 + i + 1)))
   const staff = [...kept, ...added.filter((s) => !kept.includes(String(idOf(s))))].map((s) => String(idOf(s) ?? s))
@@ -74,7 +72,6 @@ function update(db: Db, ctx: OpContext, body: Rec) {
   db.transaction(() => {
     db.prepare('UPDATE bill SET bill_date = ?, bill_code = ?, summary = ?, staff_id = ? WHERE bill_id = ?').run(billDate, billCode, summary, staff[0] ? Number(staff[0]) : null, billId)
     if (row) db.prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify(next), billId)
-    else if (seeded) db.prepare('UPDATE detail_bill SET header = ? WHERE bill_id = ?').run(JSON.stringify(next), billId)
     else db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(billId, JSON.stringify(next))
     db.prepare('UPDATE pay_bill SET staff_ids = ? WHERE bill_id = ?').run(staff.join(','), billId)
   })()

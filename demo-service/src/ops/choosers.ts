@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { ok, pageArgs, paged, type Envelope, type Page } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
+import { type Op, type OpContext } from '../operations'
 import type { WireData, WireRow } from '../../../src/wire'
 import { partnerTrade } from './partnerTrade'
 import { prepared } from '../statements'
@@ -14,6 +14,7 @@ import { keptReplies } from '../keptReplies'
 import { PROFILE_JOIN } from './partners'
 import type { PartnerRow } from './billHeader'
 import { allowedWarehouses } from './warehouseRights'
+import { textOf } from './fields'
 
 type Rec = Record<string, unknown>
 
@@ -95,15 +96,6 @@ export const migrations: Migration[] = [
 ]
 
 // ---------- reading request fields ----------
-
-function one(v: unknown): unknown {
-  return Array.isArray(v) ? v[0] : v
-}
-
-function textOf(v: unknown): string {
-  const x = one(v)
-  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
-}
 
 function intOf(v: unknown): number | null {
   const t = textOf(v)
@@ -340,8 +332,7 @@ export function register(op: Op): void {
     // page 0 of size 0: every partner of the business at once, as a plain list (the bill filter's name lookup)
     if (textOf(body.currentPage) === '0' && textOf(body.pageSize) === '0') {
       const all = ctx.db.prepare('SELECT customer_id AS customerId, name, type FROM customer WHERE bussiness_id = ? ORDER BY type DESC, number').all(business(ctx)) as Array<{ customerId: number; name: string; type: string }>
-      // the table names the paged reply only; the plain list is the drawer's, which reads `info` as it comes
-      return described<WireData<'api/customerInfo/listCustomerInfoPageInfo'>>(ok({ info: all.map((r) => ({ ...r, customerInfo: { customerId: r.customerId, name: r.name } })) }))
+      return ok({ info: all.map((r) => ({ ...r, customerInfo: { customerId: r.customerId, name: r.name } })) })
     }
     const q = new ListQuery(
       `customer c LEFT JOIN staff s ON s.staff_id = c.staff_id LEFT JOIN department d ON d.department_id = c.department_id

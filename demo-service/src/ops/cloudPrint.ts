@@ -11,6 +11,7 @@ import { DEMO_SALE_PRINT_QTY } from './settlementPrint'
 import { goods, heading, panel, PT_PER_MM, table, text as textElement } from './printTemplates'
 import { REPORT_CATALOGUES } from './reportPrints'
 import { partnerCustomFields } from './reportPrints2'
+import { one } from './fields'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -79,7 +80,6 @@ export const migrations: Migration[] = [
   },
 ]
 
-const one = (v: unknown) => (Array.isArray(v) ? v[0] : v)
 const str = (v: unknown): string => {
   const x = one(v)
   return x === undefined || x === null ? '' : String(x).trim()

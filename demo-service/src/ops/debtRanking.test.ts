@@ -64,7 +64,8 @@ describe('debt ranking operation', () => {
     expect(total).toBe(5)
     expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([
       ['GYS0001', 15800, 2000, 13800],
-      ['GYS0002', 6228.8, 0, 6228.8],
+      // 恒达日化: its business voucher of 35 raised the payable, its return to the factory took 380 off it
+      ['GYS0002', 5883.8, 0, 5883.8],
       ['GYS0090', 0, 0, 0],
       ['GYS0901', 0, 0, 0],
       ['GYS0003', 0, 5000, -5000],

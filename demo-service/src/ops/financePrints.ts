@@ -8,6 +8,7 @@ import type { Op, OpContext, Registry } from '../operations'
 import { MESSAGES, refusal } from './reportPrints'
 import { accountBalance, localBalance } from './moneyJournal'
 import { SALES_PATHS } from './salesAnalysis'
+import { one } from './fields'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -25,7 +26,6 @@ export function connect(_db: Db, find: Registry['lookup']): void {
 }
 
 const ZERO = new Decimal(0)
-const one = (v: unknown) => (Array.isArray(v) ? v[0] : v)
 const str = (v: unknown): string => {
   const x = one(v)
   return x === undefined || x === null ? '' : String(x).trim()

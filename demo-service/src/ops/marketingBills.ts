@@ -7,8 +7,8 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
-import type { SavedBill } from '../../../src/wire'
+import { type Op, type OpContext } from '../operations'
+import type { SavedBill, WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { customTextRefusal, headerRefusal, tooLarge } from './billChecks'
 import { editRefusal } from './billEdits'
@@ -20,6 +20,9 @@ import { allowedWarehouses } from './warehouseRights'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
+type IssuedGoods = WireRow<typeof PATHS.contractGoods>
+/** A goods unit as the marketing lines and the contract goods name it. */
+type SkuRecord = IssuedGoods['commodityInfo']
 
 export const PATHS = {
   save: 'api/bussinessBill/addBussinessBillMarketing',
@@ -68,7 +71,7 @@ const parsed = (t: unknown): unknown => {
 // ---------- the goods record of a variant ----------
 
 /** The SKU record of a goods variant, as bill lines and contract goods carry it. */
-export function skuRecord(db: Db, b: number, detailId: unknown): Rec | null {
+export function skuRecord(db: Db, b: number, detailId: unknown): SkuRecord | null {
   const id = idOf(detailId)
   if (id === null) return null
   const r = db
@@ -80,9 +83,11 @@ export function skuRecord(db: Db, b: number, detailId: unknown): Rec | null {
          LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id LEFT JOIN commodity_brand br ON br.brand_id = p.brand_id
         WHERE cu.commodity_unit_id = ? AND c.bussiness_id = ?`,
     )
-    .get(id, b) as Rec | undefined
+    .get(id, b) as
+    | { detailId: number; commodityId: number; number: string; name: string; model: string; unitId: number; unitName: string; norms: string; placeOfOrigin: string; brandId: number | null; brandName: string; picture: string | null }
+    | undefined
   if (!r) return null
-  const options = (db.prepare('SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort').all(id) as Rec[]).map((o) => ({ ...o, detailId: id }))
+  const options = (db.prepare('SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort').all(id) as Array<{ optionName: string }>).map((o) => ({ ...o, detailId: id }))
   return {
     detailId: r.detailId,
     unitInfo: { unitId: r.unitId, name: r.unitName },
@@ -442,12 +447,14 @@ export function register(op: Op): void {
     const b = business(ctx)
     const ids = listOf(body.contractIds)
     if (!ids.length) return fail('请选择合同')
-    const out: Rec[] = []
+    const out: IssuedGoods[] = []
     for (const raw of ids) {
       const contract = contractOf(ctx.db, b, raw)
       if (!contract) return fail('合同不存在')
       for (const g of contractGoods(ctx.db, contract.contractId)) {
-        if (!g.reportNum.gt(g.reportedQty)) continue
+        const sku = skuRecord(ctx.db, b, g.detailId)
+        // a contract's goods are the business's own units: a unit no longer found has nothing to report
+        if (!sku || !g.reportNum.gt(g.reportedQty)) continue
         out.push({
           contractId: contract.contractId,
           commodityId: g.commodityId,
@@ -456,12 +463,11 @@ export function register(op: Op): void {
           reportNum: Number(g.reportNum),
           reportedQty: Number(g.reportedQty),
           summary: g.summary,
-          commodityInfo: skuRecord(ctx.db, b, g.detailId),
+          commodityInfo: sku,
         })
       }
     }
-    // a goods record without a brand names it `{ name: '' }`, as the marketing bill lines do
-    return described(ok({ info: { list: out } }))
+    return ok({ info: { list: out } })
   })
 
   for (const t of ['601', '607', '608']) DETAIL_ROWS[t] = rowsOf

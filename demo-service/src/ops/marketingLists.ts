@@ -5,9 +5,12 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
 import { idOf, textOf } from './fields'
+import type { Static } from '@sinclair/typebox'
+import type { MarketingCard } from '../../../src/wire/bills'
 
 type Rec = Record<string, any>
 type Db = Database.Database
+type MarketingRow = Static<typeof MarketingCard>
 
 export const MARKETING_TYPES = ['607', '608'] as const
 
@@ -48,7 +51,7 @@ const parse = (t: unknown): Rec => {
 }
 
 /** The rows of one business's marketing bills that pass the query, newest first. */
-export function marketingRows(db: Db, bussinessId: number, q: Rec): Rec[] {
+export function marketingRows(db: Db, bussinessId: number, q: Rec): MarketingRow[] {
   const types = listOf(q.billType).filter((t) => (MARKETING_TYPES as readonly string[]).includes(t))
   const bills = db
     .prepare(
@@ -57,8 +60,8 @@ export function marketingRows(db: Db, bussinessId: number, q: Rec): Rec[] {
         WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')})
         ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
     )
-    .all(bussinessId, ...types) as Rec[]
-  const staffName = db.prepare('SELECT name FROM staff WHERE staff_id = ? AND bussiness_id = ?').pluck()
+    .all(bussinessId, ...types) as Array<{ bill_id: number; bill_type: string; bill_code: string; bill_status: number; bill_date: string; customer_id: number | null; maker: number | null; header: string | null }>
+  const staffName = db.prepare<[number, number], string>('SELECT name FROM staff WHERE staff_id = ? AND bussiness_id = ?').pluck()
   const department = db.prepare('SELECT department_id AS departmentId, name FROM department WHERE department_id = ? AND bussiness_id = ?')
   const customer = db.prepare('SELECT c.customer_id AS customerId, c.name, COALESCE(n.summary, \'\') AS summary FROM customer c LEFT JOIN customer_note n ON n.customer_id = c.customer_id WHERE c.customer_id = ? AND c.bussiness_id = ?')
   const lines = db.prepare('SELECT detail FROM marketing_row WHERE bill_id = ? ORDER BY row_no').pluck()
@@ -69,11 +72,11 @@ export function marketingRows(db: Db, bussinessId: number, q: Rec): Rec[] {
   const departments = ids(q.departmentId)
   const handlers = ids(q.handleStaffIds)
 
-  return bills.flatMap((bl) => {
+  return bills.flatMap((bl): MarketingRow[] => {
     const header = parse(bl.header)
     const customerId = idOf(header.customerId) ?? bl.customer_id
-    const customerInfo = (customerId && (customer.get(customerId, bussinessId) as Rec | undefined)) || null
-    const departmentInfo = (idOf(header.departmentId) && (department.get(idOf(header.departmentId), bussinessId) as Rec | undefined)) || null
+    const customerInfo = (customerId && (customer.get(customerId, bussinessId) as MarketingRow['customerInfo'] | undefined)) || null
+    const departmentInfo = (idOf(header.departmentId) && (department.get(idOf(header.departmentId), bussinessId) as MarketingRow['departmentInfo'] | undefined)) || null
     const staffIds = ids(header.handleStaffIds)
     if (search && !(String(bl.bill_code).includes(search) || (customerInfo && String(customerInfo.name).includes(search)))) return []
     if (start && bl.bill_date < start) return []

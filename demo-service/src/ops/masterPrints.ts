@@ -7,6 +7,7 @@ import { fail, ok, paged, pageArgs, type Envelope } from '../envelope'
 import type { Op, OpContext, Registry } from '../operations'
 import { GOODS_QUERY_PATH } from './goodsPicker'
 import { refusal } from './reportPrints'
+import { one } from './fields'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -39,7 +40,6 @@ export function connect(_db: Db, find: Registry['lookup']): void {
   lookup = find
 }
 
-const one = (v: unknown) => (Array.isArray(v) ? v[0] : v)
 const str = (v: unknown) => {
   const x = one(v)
   return x === undefined || x === null ? '' : String(x).trim()

@@ -107,24 +107,6 @@ export function journalKeptPost(db: Db, billId: number): void {
   )
 }
 
-/** The journal's entries of one bill as changes of the kept totals (what its reverse gives back). */
-export function journalledChanges(db: Db, billId: number): Change[] {
-  const party = db.prepare('SELECT customer_id, col, amount FROM party_move WHERE bill_id = ?').all(billId) as Array<{ customer_id: number; col: string; amount: string }>
-  const accounts = db.prepare('SELECT subject_id, amount FROM account_move WHERE bill_id = ?').all(billId) as Array<{ subject_id: number; amount: string }>
-  return [
-    ...party.map((p): Change => ({ tbl: 'partner_balance', key: { customer_id: p.customer_id }, col: p.col, delta: dec(p.amount) })),
-    ...accounts.map((a): Change => ({ tbl: 'money_account', key: { subject_id: a.subject_id }, col: 'balance', delta: dec(a.amount) })),
-  ]
-}
-
-/**
- * The money part of a bill's reverse when its post was not kept: the journal's entries of the bill, so the kept
- * totals and the journal move alike; the other changes (stock) as worked out from the bill.
- */
-export function withJournalMoney(db: Db, billId: number, worked: Change[]): Change[] {
-  return [...worked.filter((c) => c.tbl !== 'partner_balance' && c.tbl !== 'money_account'), ...journalledChanges(db, billId)]
-}
-
 /** Sums of decimal texts, exactly. */
 export const sumOf = (values: unknown[]): Decimal => values.reduce<Decimal>((s, v) => s.plus(dec(v)), ZERO)
 
@@ -198,36 +180,10 @@ export function localBalance(db: Db, subjectId: number, balance: Decimal): Decim
 
 // ---------- the seeded books ----------
 
-/** Partner side of a bill seeded as posted (its post was not kept): the settlement unit's columns. */
-type Worked = (db: Db, billId: number) => { party: Array<{ customerId: number; col: PartyCol; amount: Decimal }>; accounts: Array<{ subjectId: number; amount: Decimal }> }
-
-let workedOut: Worked | null = null
-/** The current-account reports know how a bill moves a partner; they hand that over here for the seeded bills. */
-export function setWorkedOut(fn: Worked): void {
-  workedOut = fn
-}
-
-/** Books the partner and account entries of one bill seeded as posted, worked out from its figures. */
-export function bookWorkedMoney(db: Db, billId: number): void {
-  if (!workedOut) return
-  const w = workedOut(db, billId)
-  journalChanges(
-    db,
-    billId,
-    [
-      ...w.party.map((p): Change => ({ tbl: 'partner_balance', key: { customer_id: p.customerId }, col: p.col, delta: p.amount })),
-      ...w.accounts.map((a): Change => ({ tbl: 'money_account', key: { subject_id: a.subjectId }, col: 'balance', delta: a.amount })),
-    ],
-    1,
-    'bill',
-  )
-}
-
 /**
  * Books what the seed left without entries: the openings table's balances are opening entries dated the day
  * before the business's first bill; the seeded money bills are then posted through the post road (their
- * write-offs may settle those openings); the other bills seeded as posted get the entries worked out from their
- * figures; the kept totals are then the journal's.
+ * write-offs may settle those openings); the kept totals are then the journal's.
  */
 export function bookSeed(db: Db, postMoneyBills: (db: Db) => void, openings = true): void {
   db.transaction(() => {
@@ -235,18 +191,6 @@ export function bookSeed(db: Db, postMoneyBills: (db: Db) => void, openings = tr
     if (openings) bookOpenings(db)
     // handed in by the server: the seed road sits above the journal it writes
     postMoneyBills(db)
-    if (workedOut) {
-      const bills = db
-        .prepare(
-          `SELECT bl.bill_id FROM bill bl WHERE bl.bill_status = 3
-              AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = bl.bill_id)
-              AND NOT EXISTS (SELECT 1 FROM party_move p WHERE p.bill_id = bl.bill_id)
-              AND NOT EXISTS (SELECT 1 FROM account_move a WHERE a.bill_id = bl.bill_id)
-            ORDER BY bl.bill_date, bl.bill_id`,
-        )
-        .all() as Array<{ bill_id: number }>
-      for (const { bill_id } of bills) bookWorkedMoney(db, bill_id)
-    }
     keepBalancesFromJournal(db)
   })()
 }

@@ -16,8 +16,8 @@ const taken = (billId: number) => String(db().prepare('SELECT money FROM settle_
 const journal = (billId: number) => db().prepare('SELECT customer_id AS c, col, amount FROM party_move WHERE bill_id = ? ORDER BY col').all(billId)
 const status = (billId: number) => db().prepare('SELECT bill_status FROM bill WHERE bill_id = ?').pluck().get(billId)
 
-/** A draft as the service keeps one: its bill, header and the bills it settles. */
-function draft(type: string, customerId: number, money: string, settles: Array<[string, string]> = [], b = 1): number {
+/** A draft as the service keeps one: its bill, header and the bills it settles (or, for 602 and 606, its settled part). */
+function draft(type: string, customerId: number | null, money: string, settles: Array<[string, string]> | string = [], b = 1): number {
   const op = db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = ? AND tag = 1').pluck().get(b)
   const id = Number(
     db()
@@ -25,7 +25,8 @@ function draft(type: string, customerId: number, money: string, settles: Array<[
       .run(b, type, `T-${type}-${Math.random()}`, customerId, op, money).lastInsertRowid,
   )
   db().prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ billType: type, customerId, settlementCostomerId: customerId }))
-  for (const [code, m] of settles) db().prepare('INSERT INTO writeoff_settled (bill_id, relation_bill_id, money) VALUES (?, ?, ?)').run(id, idOf(code), m)
+  if (typeof settles === 'string') db().prepare('INSERT INTO bill_money_settled (bill_id, settled) VALUES (?, ?)').run(id, settles)
+  else for (const [code, m] of settles) db().prepare('INSERT INTO writeoff_settled (bill_id, relation_bill_id, money) VALUES (?, ?, ?)').run(id, idOf(code), m)
   return id
 }
 const post = (id: number) => postPartnerAdjustment(db(), seedPostingCtx(db(), START_UP, 1), id)
@@ -98,5 +99,52 @@ describe('posting a write-off or a receivable increase', () => {
     expect(disagreements(db())).toEqual([])
     // open again: a new write-off may take it
     expect(post(draft('501', AB, '30', [['XSCK-RPT-A03', '30']]))).toBeNull()
+  })
+})
+
+const SUPPLIER = 6 // 恒达日化
+
+describe('posting a business voucher, a recovery or a return to the factory', () => {
+  it.each<[string, string, number, string, string, string, string]>([
+    // a voucher raises what its partner owes, or what is owed to it
+    ['a voucher of a customer', '406', AB, '45', '', 'receivable', '45'],
+    ['a voucher of a supplier', '406', SUPPLIER, '35', '', 'payable', '35'],
+    // a recovery and a return to the factory are set against the balance, less what of them was settled otherwise
+    ['a recovery of 80 of which 30 was settled', '602', AB, '80', '30', 'receivable', '-50'],
+    ['a recovery settled in full', '602', AB, '80', '80', 'receivable', '0'],
+    ['a return to the factory of 500 of which 120 was settled', '606', SUPPLIER, '500', '120', 'payable', '-380'],
+    ['a return to the factory with nothing settled', '606', SUPPLIER, '500', '', 'payable', '-500'],
+  ])('%s (%s) moves its partner by what its post kept, and red-reverses', async (_case, type, partner, money, settled, col, moved) => {
+    const other = SUPPLIER === partner ? AB : SUPPLIER
+    const before = { own: balance(partner, col), other: { receivable: balance(other, 'receivable'), payable: balance(other, 'payable') }, advance: balance(partner, 'advance_collect') }
+    const id = draft(type, partner, money, settled === '' ? [] : settled)
+    expect(post(id)).toBeNull()
+    expect(status(id)).toBe(3)
+    expect(new Decimal(balance(partner, col)).minus(before.own).toString()).toBe(moved)
+    expect({ receivable: balance(other, 'receivable'), payable: balance(other, 'payable') }).toEqual(before.other)
+    expect(balance(partner, 'advance_collect')).toBe(before.advance)
+    expect(journal(id)).toEqual(moved === '0' ? [] : [{ c: partner, col, amount: moved }])
+    expect(db().prepare('SELECT 1 FROM post_kept WHERE bill_id = ?').get(id)).toBeTruthy()
+    expect(disagreements(db())).toEqual([])
+    expect((await demo.post('sys/bill/cancelBill', { billId: id, remarks: '录错' })).code).toBe(2000)
+    expect(balance(partner, col)).toBe(before.own)
+    expect(disagreements(db())).toEqual([])
+  })
+
+  it.each<[string, () => number, string]>([
+    ['a recovery of a supplier', () => draft('602', SUPPLIER, '80'), '客户不存在'],
+    ['a return to the factory of a customer', () => draft('606', AB, '500'), '供应商不存在'],
+    ['a return to the factory without a partner', () => draft('606', null, '500'), '请选择供应商'],
+    ['a voucher of minus 45', () => draft('406', AB, '-45'), '金额必须大于0'],
+    ['a recovery settled beyond its amount', () => draft('602', AB, '80', '80.01'), '已结算金额不能大于单据金额'],
+    ['a return to the factory with a settled part below 0', () => draft('606', SUPPLIER, '500', '-1'), '已结算金额不能小于0'],
+    ['a recovery whose settled part is no number', () => draft('602', AB, '80', '3O'), '已结算金额必须是数字'],
+  ])('refuses %s and moves nothing', (_case, make, msg) => {
+    const id = make()
+    const before = { ab: balance(AB, 'receivable'), supplier: balance(SUPPLIER, 'payable') }
+    expect(post(id)).toBe(msg)
+    expect(status(id)).toBe(1)
+    expect(journal(id)).toEqual([])
+    expect({ ab: balance(AB, 'receivable'), supplier: balance(SUPPLIER, 'payable') }).toEqual(before)
   })
 })

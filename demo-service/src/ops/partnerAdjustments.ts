@@ -1,8 +1,10 @@
 // Bills that move a partner's balances without money: the write-off (501) sets the partner's advance against what
-// it owes and settles the bills it names; the receivable increase (506) raises what a customer owes. The app has
-// no page that saves them; the demo posts its own stored ones through `postPartnerAdjustment`, checked as the
-// service checks a post. The post is kept by the post ledger, so the money journal takes its entries and a
-// red-reversal (`sys/bill/cancelBill`) gives back the balances and what it settled.
+// it owes and settles the bills it names; the receivable increase (506) raises what a customer owes; a business
+// voucher (406) raises what its partner owes or is owed; a customer's recovery (602) and a return to the factory
+// (606) are set against what the customer owes or what is owed to the supplier, less the part of them settled
+// otherwise. The app has no page that saves them; the demo posts its own stored ones through
+// `postPartnerAdjustment`, checked as the service checks a post. The post is kept by the post ledger, so the money
+// journal takes its entries and a red-reversal (`sys/bill/cancelBill`) gives back the balances and what it settled.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import type { OpContext } from '../operations'
@@ -16,7 +18,7 @@ type Db = Database.Database
 type Rec = Record<string, unknown>
 
 /** The bill types posted here. */
-export const ADJUSTMENT_TYPES = ['501', '506'] as const
+export const ADJUSTMENT_TYPES = ['406', '501', '506', '602', '606'] as const
 
 const ZERO = new Decimal(0)
 const SUPPLIER = '01'
@@ -27,6 +29,15 @@ const COLS = {
   [CUSTOMER]: { owed: 'receivable', advance: 'advance_collect', advanceName: '预收', settles: '502' },
   [SUPPLIER]: { owed: 'payable', advance: 'advance', advanceName: '预付', settles: '503' },
 } as const
+
+/** Kinds only one side of partner takes: a customer or a supplier, with the refusals when it is missing. */
+const ONE_SIDE: Record<string, { type: string; none: string; wrong: string }> = {
+  506: { type: CUSTOMER, none: '请选择客户', wrong: '客户不存在' },
+  602: { type: CUSTOMER, none: '请选择客户', wrong: '客户不存在' },
+  606: { type: SUPPLIER, none: '请选择供应商', wrong: '供应商不存在' },
+}
+/** Kinds set against what is owed, less what of them was settled otherwise. */
+const SET_AGAINST = ['602', '606']
 
 interface Settling {
   billId: number
@@ -40,10 +51,12 @@ interface Checked {
   unit: number
   cols: (typeof COLS)[keyof typeof COLS]
   money: Decimal
+  /** of a recovery or a return to the factory: the part settled otherwise, which moves no balance */
+  settled: Decimal
   settles: Settling[]
 }
 
-/** Everything wrong with posting a stored 501 or 506, as the first refusal's text; or what the post moves. */
+/** Everything wrong with posting a stored bill of these kinds, as the first refusal's text; or what the post moves. */
 export function checkPartnerAdjustment(db: Db, b: number, billId: number): Checked | string {
   const bill = db.prepare('SELECT bill_id, bill_type, bill_code, bill_status, customer_id, money FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(billId, b) as Rec | undefined
   if (!bill) return '单据不存在'
@@ -55,13 +68,23 @@ export function checkPartnerAdjustment(db: Db, b: number, billId: number): Check
   const named = textOf(header.settlementCostomerId)
   const unit = named !== '' && named !== '0' ? idOf(named) : idOf(bill.customer_id)
   const partner = unit === null ? undefined : (db.prepare('SELECT type FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(unit, b) as { type: string } | undefined)
-  if (billType === '506' && partner?.type !== CUSTOMER) return unit === null ? '请选择客户' : '客户不存在'
+  const side = ONE_SIDE[billType]
+  if (side && partner?.type !== side.type) return unit === null ? side.none : side.wrong
   if (!partner || !(partner.type in COLS)) return unit === null ? '请选择往来单位' : '往来单位不存在'
   const cols = COLS[partner.type as keyof typeof COLS]
   const money = figure(bill.money)
   if (money === null) return '金额必须是数字'
   if (tooLarge(money)) return '金额过大'
   if (!money.gt(0)) return '金额必须大于0'
+  let settled = ZERO
+  if (SET_AGAINST.includes(billType)) {
+    const own = db.prepare('SELECT settled FROM bill_money_settled WHERE bill_id = ?').pluck().get(billId) as string | undefined
+    const figured = figure(own ?? '0')
+    if (figured === null) return '已结算金额必须是数字'
+    if (figured.isNeg()) return '已结算金额不能小于0'
+    if (figured.gt(money)) return '已结算金额不能大于单据金额'
+    settled = figured
+  }
   const settles: Settling[] = []
   if (billType === '501') {
     // the advance it spends must be there
@@ -90,7 +113,7 @@ export function checkPartnerAdjustment(db: Db, b: number, billId: number): Check
     }
     if (total.gt(money)) return '结算金额合计不能大于核销金额'
   }
-  return { billId, billType, b, unit: unit!, cols, money, settles }
+  return { billId, billType, b, unit: unit!, cols, money, settled, settles }
 }
 
 const addTo = (db: Db, b: number, customerId: number, col: string, delta: Decimal) => {
@@ -100,7 +123,8 @@ const addTo = (db: Db, b: number, customerId: number, col: string, delta: Decima
 }
 
 function move(db: Db, bill: Checked): void {
-  if (bill.billType === '506') return addTo(db, bill.b, bill.unit, 'receivable', bill.money)
+  if (bill.billType === '506' || bill.billType === '406') return addTo(db, bill.b, bill.unit, bill.cols.owed, bill.money)
+  if (SET_AGAINST.includes(bill.billType)) return addTo(db, bill.b, bill.unit, bill.cols.owed, bill.money.minus(bill.settled).neg())
   addTo(db, bill.b, bill.unit, bill.cols.owed, bill.money.neg())
   addTo(db, bill.b, bill.unit, bill.cols.advance, bill.money.neg())
   for (const s of bill.settles) {
@@ -118,7 +142,7 @@ function scopes(bill: Checked): Scope[] {
 }
 
 /**
- * Posts a stored draft 501 or 506 of the session's business: checked whole, then its balances and settlements
+ * Posts a stored draft of these kinds of the session's business: checked whole, then its balances and settlements
  * move and the bill stands posted, all or nothing. Answers the refusal, or null.
  */
 export function postPartnerAdjustment(db: Db, ctx: OpContext, billId: number): string | null {

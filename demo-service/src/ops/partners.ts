@@ -8,6 +8,7 @@ import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
+import type { WireData } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { partnerTrade } from './partnerTrade'
 
@@ -62,8 +63,24 @@ export const migrations: Migration[] = [
 ]
 
 const business = (ctx: OpContext) => ctx.session!.bussinessId
+
+/** A partner as its read answers it. */
+export type PartnerRead = WireData<'api/customerInfo/getCustomerInfByCustomerId'>['customerInfo']
+type Terms = PartnerRead['customerInfoIntercourse']
+type SurveyTerms = PartnerRead['customerSurvey']['customerInfoIntercourse']
+/** What the bill header knows of a partner, which the read completes with its profile, custom values and trade. */
+export interface PartnerBase extends Pick<PartnerRead, 'customerContacts' | 'settlementIntercourse' | 'settlement' | 'staffInfo' | 'departmentInfo' | 'priceTracking' | 'type'> {
+  customerInfo: Pick<PartnerRead['customerInfo'], 'customerId' | 'name' | 'number' | 'type' | 'province' | 'city' | 'area' | 'address' | 'createTime' | 'priceTracking'>
+  createStaffInfo: { name: string } | null
+  bussinessCustomerClassify: PartnerRead['bussinessCustomerClassify']
+  bussinessCurrency: { currencyId: number } | null
+  customerSurvey: { totalMoney: string; customerInfoIntercourse: Omit<SurveyTerms, 'salesOutTime' | 'purchaseIntoTime'> }
+  customerInfoIntercourse: Omit<Terms, 'intercourseId' | 'settlementCostomerId' | 'currencyId' | 'creditLimit'>
+}
 const KIND_WORD = (type: string) => (type === '01' ? '供应商' : '客户')
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** A stored id as the read sends it: '' where none. */
+const num = (v: unknown): number | '' => (typeof v === 'number' ? v : '')
 
 // ---------- reading ----------
 
@@ -95,19 +112,19 @@ const jsonList = (text: string | undefined): any[] => {
   }
 }
 
-function contactsOf(db: Database.Database, id: number): Rec[] {
+function contactsOf(db: Database.Database, id: number): PartnerRead['customerContacts'] {
   return db
     .prepare(
       `SELECT contacts_id AS contactsId, customer_id AS customerId, type, name, sex, status, post, phone, telphone, email, summary
        FROM partner_contact WHERE customer_id = ? ORDER BY sort, contacts_id`,
     )
-    .all(id) as Rec[]
+    .all(id) as PartnerRead['customerContacts']
 }
 
-function customFields(db: Database.Database, b: number, type: string): Rec[] {
+function customFields(db: Database.Database, b: number, type: string): Array<Omit<PartnerRead['custom'][number], 'customValueInfo'>> {
   return db
     .prepare('SELECT custom_id AS customId, name, type, is_required AS isRequired, formula, status FROM bussiness_custom WHERE bussiness_id = ? AND object_type = ? AND status = 1 ORDER BY sort, custom_id')
-    .all(b, type === '01' ? '9' : '3') as Rec[]
+    .all(b, type === '01' ? '9' : '3') as Array<Omit<PartnerRead['custom'][number], 'customValueInfo'>>
 }
 
 function classPath(db: Database.Database, classId: number | null): string[] {
@@ -130,7 +147,7 @@ const dayMs = (text: unknown) => {
 }
 
 /** The latest posted bill of each kind, and the trade amounts of the year, quarter and month. */
-function tradeFigures(db: Database.Database, b: number, id: number, type: string): { latest: Rec; survey: Rec } {
+function tradeFigures(db: Database.Database, b: number, id: number, type: string): { latest: Record<string, number | ''>; survey: Omit<PartnerRead['customerSurvey'], 'customerInfoIntercourse'> } {
   const latest = (billType: string) =>
     dayMs((db.prepare('SELECT MAX(bill_date) AS d FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_type = ? AND bill_status = 3').get(b, id, billType) as { d: string | null }).d)
   const trade = partnerTrade(db, b, id)
@@ -169,24 +186,24 @@ function tradeFigures(db: Database.Database, b: number, id: number, type: string
  * What the detail reply adds to the bill header's partner record: the partner's own fields, class path,
  * labels, pictures, contacts, custom values, terms and trade figures.
  */
-export function partnerDetail(db: Database.Database, b: number, id: number, base: Rec): Rec {
+export function partnerDetail(db: Database.Database, b: number, id: number, base: PartnerBase): PartnerRead | null {
   const c = db.prepare('SELECT type, customer_classify_id AS classId, status, number, name FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as
     | { type: string; classId: number | null; status: number; number: string; name: string }
     | undefined
-  if (!c) return base
+  if (!c) return null
   const p = profileOf(db, id)
   const terms = (db.prepare('SELECT * FROM partner_terms WHERE customer_id = ?').get(id) as Rec | undefined) ?? {}
   const own = (db.prepare('SELECT * FROM partner_settlement WHERE customer_id = ?').get(id) as Rec | undefined) ?? {}
-  const cls = c.classId ? (db.prepare('SELECT customer_classify_id AS customerClassifyId, name FROM customer_classify WHERE customer_classify_id = ?').get(c.classId) as Rec | undefined) : undefined
+  const cls = c.classId ? (db.prepare('SELECT customer_classify_id AS customerClassifyId, name FROM customer_classify WHERE customer_classify_id = ?').get(c.classId) as PartnerRead['bussinessCustomerClassify'] | undefined) : undefined
   const labelIds = jsonList(p?.labels).map(Number)
   const labels = labelIds.length
-    ? (db.prepare(`SELECT label_id AS labelId, name FROM customer_label WHERE bussiness_id = ? AND label_id IN (${labelIds.map(() => '?').join(',')}) ORDER BY sort, label_id`).all(b, ...labelIds) as Rec[])
+    ? (db.prepare(`SELECT label_id AS labelId, name FROM customer_label WHERE bussiness_id = ? AND label_id IN (${labelIds.map(() => '?').join(',')}) ORDER BY sort, label_id`).all(b, ...labelIds) as PartnerRead['customerLabel'])
     : []
-  const currency = own.currency_id ? (db.prepare('SELECT currency_id AS currencyId, name FROM currency WHERE currency_id = ?').get(own.currency_id) as Rec | undefined) : undefined
+  const currency = own.currency_id ? (db.prepare('SELECT currency_id AS currencyId, name FROM currency WHERE currency_id = ?').get(own.currency_id) as PartnerRead['bussinessCurrency'] | undefined) : undefined
   const priceType = (code: unknown, kind: number) =>
-    code ? ((db.prepare('SELECT price_type_id AS priceTypeId, code AS priceType, name, alias FROM price_type WHERE bussiness_id = ? AND code = ? AND type = ?').get(b, String(code), kind) as Rec | undefined) ?? null) : null
+    code ? ((db.prepare('SELECT price_type_id AS priceTypeId, code AS priceType, name, alias FROM price_type WHERE bussiness_id = ? AND code = ? AND type = ?').get(b, String(code), kind) as PartnerRead['salesPriceType'] | undefined) ?? null) : null
   const values = new Map(
-    (db.prepare('SELECT customer_custom_id AS customerCustomId, custom_id AS customId, value FROM partner_custom_value WHERE customer_id = ?').all(id) as Rec[]).map((v) => [Number(v.customId), v]),
+    (db.prepare('SELECT customer_custom_id AS customerCustomId, custom_id AS customId, value FROM partner_custom_value WHERE customer_id = ?').all(id) as Array<{ customerCustomId: number; customId: number; value: string }>).map((v) => [Number(v.customId), v]),
   )
   const custom = customFields(db, b, c.type).map((f) => {
     const v = values.get(Number(f.customId))
@@ -194,14 +211,14 @@ export function partnerDetail(db: Database.Database, b: number, id: number, base
   })
   const { latest, survey } = tradeFigures(db, b, id, c.type)
   const reconciliation = p?.reconciliation_day ?? ''
-  const baseSurvey = (base.customerSurvey?.customerInfoIntercourse ?? {}) as Rec
+  const baseSurvey = base.customerSurvey.customerInfoIntercourse
   // a pending partner's entry keeps its own time and credit line when the profile holds none
   const creditLimit = p?.credit_limit || text(baseSurvey.creditLimit)
-  const createTime = base.customerInfo?.createTime || (p?.created_at ?? '')
+  const createTime = base.customerInfo.createTime || (p?.created_at ?? '')
   return {
     ...base,
     customerInfo: {
-      ...(base.customerInfo ?? {}),
+      ...base.customerInfo,
       customerId: id,
       name: c.name,
       number: c.number,
@@ -225,13 +242,13 @@ export function partnerDetail(db: Database.Database, b: number, id: number, base
     customerLabel: labels,
     customerFile: jsonList(p?.files),
     // a partner entered elsewhere, without a profile, keeps the contact of its row
-    customerContacts: p ? contactsOf(db, id) : (base.customerContacts ?? []),
+    customerContacts: p ? contactsOf(db, id) : base.customerContacts,
     custom,
     customerInfoIntercourse: {
-      ...(base.customerInfoIntercourse ?? {}),
+      ...base.customerInfoIntercourse,
       intercourseId: id,
-      settlementCostomerId: own.settlement_customer_id ?? '',
-      currencyId: own.currency_id ?? '',
+      settlementCostomerId: num(own.settlement_customer_id),
+      currencyId: num(own.currency_id),
       creditLimit,
       payMoneyReconciliationDay: c.type === '01' ? reconciliation : '',
       collectMoneyReconciliationDay: c.type === '02' ? reconciliation : '',

@@ -6,6 +6,7 @@ import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
 import type { Op, OpContext } from '../operations'
+import { textOf as text } from './fields'
 
 export const migrations: Migration[] = [
   {
@@ -77,15 +78,6 @@ export const migrations: Migration[] = [
 
 type Row = Record<string, unknown>
 
-function single(v: unknown): unknown {
-  return Array.isArray(v) ? v[0] : v
-}
-
-function text(v: unknown): string {
-  const x = single(v)
-  return x === undefined || x === null || typeof x === 'object' ? '' : String(x).trim()
-}
-
 /** A positive whole id, null when absent, NaN when present but not an id. */
 function idOf(v: unknown): number | null {
   const t = text(v)
@@ -141,7 +133,20 @@ export function unitPriceInfo(db: Database.Database, bussinessId: number, detail
 }
 
 /** A partner's terms in the fields of its `customerInfoIntercourse`, or null when it has none. */
-export function partnerTerms(db: Database.Database, bussinessId: number, customerId: number): Row | null {
+/** A partner's price terms as stored: discount, prices it takes, tax and whether its prices are tracked. */
+export interface PriceTerms {
+  discountTag: string | number
+  purchaseDiscount: string | number
+  salesDiscount: string | number
+  purchaseDiscountType: string | number
+  salesDiscountType: string | number
+  purchasePriceType: string | number
+  salesPriceType: string | number
+  tax: string | number
+  priceTracking: string | number
+}
+
+export function partnerTerms(db: Database.Database, bussinessId: number, customerId: number): PriceTerms | null {
   const r = db.prepare('SELECT * FROM partner_terms WHERE customer_id = ? AND bussiness_id = ?').get(customerId, bussinessId) as
     | Record<string, string | number>
     | undefined

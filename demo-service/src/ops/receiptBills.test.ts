@@ -4,7 +4,7 @@ import { createSession } from '../context'
 import { SEED } from '../seed'
 import { PATH, SEEDED } from './receiptBills'
 import { postAs, signedInDemo } from './testServer'
-import { partyOpening } from './moneyJournal'
+import { partyBalance, partyOpening } from './moneyJournal'
 import { shapedPayDetail } from '../../../src/components/public-components/orderDetail/orderDetailLogic'
 
 const demo = signedInDemo()
@@ -65,6 +65,22 @@ describe('receipt and payment read', () => {
     expect(detail.billInfo.billCode).toBe(code)
     expect(detail.currencyInfo.name).toBe('人民币')
     expect(detail.lowsBillDetailInfo.map((r: any) => r.relationBill.localCurrencyTaxAmountTotal)).toEqual(shown)
+  })
+
+  // the foot of a receipt or payment being edited or copied shows what its settlement unit owes or is owed now
+  it.each([
+    [SEEDED.byAmount, 1, 'receivableMoney', 'receivable'],
+    [SEEDED.draftPayment, 5, 'amountDue', 'payable'],
+  ] as const)('%s names its settlement unit\'s balances as the journal holds them', async (code, partner, owed, col) => {
+    const terms = (await read(idOf(code))).data.info.settlementCostomer.customerInfoIntercourse
+    expect(terms).toMatchObject({
+      receivableMoney: partyBalance(db(), partner, 'receivable').toNumber(),
+      advanceCollectMoney: partyBalance(db(), partner, 'advance_collect').toNumber(),
+      amountDue: partyBalance(db(), partner, 'payable').toNumber(),
+      advanceMoney: partyBalance(db(), partner, 'advance').toNumber(),
+    })
+    expect(terms[owed]).not.toBe(0)
+    expect(terms[owed]).toBe(partyBalance(db(), partner, col).toNumber())
   })
 
   it.each([

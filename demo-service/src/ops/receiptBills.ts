@@ -4,13 +4,17 @@
 import type Database from 'better-sqlite3'
 import { fail, ok } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
-import { partnerOpenings } from './moneyJournal'
+import { type Op, type OpContext } from '../operations'
+import type { WireData } from '../../../src/wire'
+import { partnerOpenings, partyBalance, type PartyCol } from './moneyJournal'
 import { putSeededBill } from './seededLines'
 import { LINE_ROWS } from './lineRows'
+import { one } from './fields'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
+type PayRead = WireData<typeof PATH>['info']
+type Settled = PayRead['lowerDetails'][number]
 
 export const PATH = 'api/bussinessBillPayDetail/getBussinessBillPayInfo'
 
@@ -71,7 +75,6 @@ export const migrations: Migration[] = [
   },
 ]
 
-const one = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v)
 const idOf = (v: unknown): number | null => {
   const x = one(v)
   const t = typeof x === 'number' || typeof x === 'string' ? String(x).trim() : ''
@@ -96,6 +99,19 @@ const listIn = (t: unknown): Rec[] => {
   }
 }
 
+interface SettledRow {
+  row_no: number
+  tag: number
+  relation_bill_id: number | null
+  relation_line_no: number | null
+  bill_original_money: string
+  original_money: string
+  unsettled_amount: string
+  money: string
+  setted_num: string
+  detail: string | null
+}
+
 interface BillRow {
   bill_id: number
   bill_type: string
@@ -115,23 +131,29 @@ interface BillRow {
   staff_ids: string
 }
 
-function partnerOf(db: Db, b: number, id: number | null): Rec | null {
+function partnerOf(db: Db, b: number, id: number | null): PayRead['customerInfo'] {
   if (id === null) return null
-  return (db.prepare('SELECT customer_id AS customerId, name, number, address FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined) ?? null
+  return (db.prepare('SELECT customer_id AS customerId, name, number, address FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, b) as PayRead['customerInfo'] | undefined) ?? null
 }
 
-function openingOf(db: Db, id: number | null): Rec {
+/** The settlement unit's openings and its balances now, both from the journal. */
+function openingOf(db: Db, id: number | null): NonNullable<PayRead['settlementCostomer']>['customerInfoIntercourse'] {
   const o = id === null ? null : partnerOpenings(db, id)
+  const now = (col: PartyCol) => (id === null ? 0 : partyBalance(db, id, col).toNumber())
   return {
     receivablePeriodBegin: o ? o.receivable.toNumber() : 0,
     collectionPeriodBegin: o ? o.collection.toNumber() : 0,
     payablePeriodBegin: o ? o.payable.toNumber() : 0,
     prepaymentPeriodBegin: o ? o.prepayment.toNumber() : 0,
+    receivableMoney: now('receivable'),
+    advanceCollectMoney: now('advance_collect'),
+    amountDue: now('payable'),
+    advanceMoney: now('advance'),
   }
 }
 
 /** One settled goods line as the receipt shows it: the source bill's header, the line and its goods. */
-function sourceLine(db: Db, billId: number, lineNo: number): Rec | null {
+function sourceLine(db: Db, billId: number, lineNo: number): NonNullable<Settled['billDetailInfo']> | null {
   const line = db
     .prepare(
       `SELECT l.qty, l.price, l.tax_money, c.commodity_id, c.name, c.number, b.bill_code, b.bill_type, b.summary
@@ -141,13 +163,13 @@ function sourceLine(db: Db, billId: number, lineNo: number): Rec | null {
     .get(billId, lineNo) as Rec | undefined
   if (!line) return null
   return {
-    billInfo: { billInfo: { billId, billCode: line.bill_code, billType: line.bill_type, settledType: 1, exchangeRate: 1, summary: line.summary ?? '' } },
+    billInfo: { billInfo: { billId, billCode: String(line.bill_code), billType: String(line.bill_type), settledType: 1, exchangeRate: 1, summary: String(line.summary ?? '') } },
     billDetailInfo: { billId, qty: num(line.qty), price: num(line.price), originalMoney: num(line.tax_money), batchNo: '' },
-    skuInfo: { commodityInfo: { spuInfo: { commodityId: line.commodity_id, name: line.name, number: line.number } }, specsOptionInfo: [] },
+    skuInfo: { commodityInfo: { spuInfo: { commodityId: Number(line.commodity_id), name: String(line.name), number: String(line.number) } }, specsOptionInfo: [] },
   }
 }
 
-export function payInfo(db: Db, b: number, billId: number): Rec | null {
+export function payInfo(db: Db, b: number, billId: number): PayRead | null {
   const row = db
     .prepare(
       `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.summary, bl.created_at, p.*
@@ -159,12 +181,12 @@ export function payInfo(db: Db, b: number, billId: number): Rec | null {
   const customer = partnerOf(db, b, row.customer_id)
   const settlementId = row.settlement_customer_id ?? row.customer_id
   const settlement = partnerOf(db, b, settlementId)
-  const currency = row.currency_id === null ? null : ((db.prepare('SELECT currency_id AS currencyId, code, name FROM currency WHERE currency_id = ? AND bussiness_id = ?').get(row.currency_id, b) as Rec | undefined) ?? null)
+  const currency = row.currency_id === null ? null : ((db.prepare('SELECT currency_id AS currencyId, code, name FROM currency WHERE currency_id = ? AND bussiness_id = ?').get(row.currency_id, b) as PayRead['bussinessCurrency'] | undefined) ?? null)
   const staff = row.staff_ids
     .split(',')
     .map((s) => idOf(s))
-    .flatMap((id) => {
-      const s = id === null ? undefined : (db.prepare('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(id, b) as Rec | undefined)
+    .flatMap((id): PayRead['handleStaffIdInfo'] => {
+      const s = id === null ? undefined : (db.prepare('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ? AND bussiness_id = ?').get(id, b) as { staffId: number; name: string } | undefined)
       return s ? [{ staffId: s.staffId, staffInfo: s }] : []
     })
   const details = (
@@ -173,16 +195,16 @@ export function payInfo(db: Db, b: number, billId: number): Rec | null {
         `SELECT pa.line_no, pa.money, pa.summary, pa.detail, a.subject_id, a.number, a.name FROM pay_bill_account pa JOIN money_account a ON a.subject_id = pa.subject_id
           WHERE pa.bill_id = ? ORDER BY pa.line_no`,
       )
-      .all(billId) as Rec[]
-  ).map((a) => {
+      .all(billId) as Array<{ line_no: number; money: string; summary: string; detail: string | null; subject_id: number; number: string; name: string }>
+  ).map((a): PayRead['details'][number] => {
     // what the saved row was sent with: the order it carries the deposit of, its assist text and custom values
     const wire = wireOf(a.detail)
     const relationBillId = idOf(wire.relationBillId)
-    const relation = relationBillId === null ? undefined : (db.prepare('SELECT bill_id AS billId, bill_code AS billCode FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(relationBillId, b) as Rec | undefined)
+    const relation = relationBillId === null ? undefined : (db.prepare('SELECT bill_id AS billId, bill_code AS billCode FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(relationBillId, b) as { billId: number; billCode: string } | undefined)
     return {
       detailId: billId * 1000 + Number(a.line_no),
       billId,
-      billType: wire.billType ?? '',
+      billType: typeof wire.billType === 'number' ? wire.billType : String(wire.billType ?? ''),
       relationBillId: relation ? relation.billId : '',
       relationBill: relation ?? null,
       subjectId: a.subject_id,
@@ -194,11 +216,11 @@ export function payInfo(db: Db, b: number, billId: number): Rec | null {
     }
   })
   const byQty = row.settled_type === 2
-  const lowerDetails = (db.prepare('SELECT * FROM pay_bill_settled WHERE bill_id = ? ORDER BY row_no').all(billId) as Rec[]).map((s) => {
+  const lowerDetails = (db.prepare('SELECT * FROM pay_bill_settled WHERE bill_id = ? ORDER BY row_no').all(billId) as SettledRow[]).map((s) => {
     const relationId = billId * 1000 + Number(s.row_no)
     const relationBillId = s.relation_bill_id === null ? null : Number(s.relation_bill_id)
-    const rel = relationBillId === null ? undefined : (db.prepare('SELECT bill_id, bill_type, bill_code, money FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(relationBillId, b) as Rec | undefined)
-    const out: Rec = {
+    const rel = relationBillId === null ? undefined : (db.prepare('SELECT bill_id, bill_type, bill_code, money FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(relationBillId, b) as { bill_id: number; bill_type: string; bill_code: string; money: string } | undefined)
+    const out: Settled = {
       relationId,
       billId,
       tag: Number(s.tag),
@@ -261,7 +283,7 @@ export function register(op: Op): void {
     if (id === null) return fail('请选择单据')
     const info = payInfo(ctx.db, ctx.session!.bussinessId, id)
     // another business's bill reads the same as one that does not exist
-    return info ? described(ok({ info })) : fail('单据不存在')
+    return info ? ok({ info }) : fail('单据不存在')
   }, { args: { bills: ['billId'] } })
 }
 

@@ -7,6 +7,7 @@ import { fail, ok, paged, pageArgs, type Envelope } from '../envelope'
 import type { Op, OpContext, OpHandler, Registry } from '../operations'
 import { PT_PER_MM, heading, panel, text } from './printTemplates'
 import { marketingRows } from './marketingLists'
+import { one } from './fields'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -84,7 +85,6 @@ const READS_THROUGH: Record<string, string> = {
 
 export const REPORT_PATHS: readonly string[] = [BILL_QUERY, ...PAGED_PATHS, ...LIST_PATHS]
 
-const one = (v: unknown) => (Array.isArray(v) ? v[0] : v)
 const str = (v: unknown): string => {
   const x = one(v)
   return x === undefined || x === null ? '' : String(x).trim()

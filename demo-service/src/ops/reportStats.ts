@@ -10,7 +10,7 @@ import type { WireRow } from '../../../src/wire'
 import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
 import { lineTaken } from './billEdits'
-import { bookedLineCosts, seededBillLines } from './stockJournal'
+import { bookedLineCosts } from './stockJournal'
 import { standingCostOf } from './stockCost'
 
 type Db = Database.Database
@@ -87,15 +87,14 @@ export function stockTagOf(billType: string, side: number): 1 | 2 {
 export function reportLines(db: Db, b: number, types: string[], statuses: number[], range: { start?: string; end?: string } = {}): ReportLine[] {
   if (!types.length || !statuses.length) return []
   // the bills asked for, then all their lines in one read (a read per bill is most of a long report's time)
-  // a bill seeded whole keeps its header and lines in its own record
   const chosen = `FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
       WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
         AND COALESCE(h.awaiting_approval, 0) = 0${range.start ? ' AND bl.bill_date >= ?' : ''}${range.end ? ' AND bl.bill_date <= ?' : ''}`
   const args = [b, ...types, ...statuses, ...(range.start ? [range.start] : []), ...(range.end ? [range.end] : [])]
   const bills = prepared(
     db,
-    `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.warehouse_id, bl.operator_id, bl.staff_id, COALESCE(h.header, d.header) AS header, st.order_staus
-       ${chosen.replace('LEFT JOIN bill_header h ON h.bill_id = bl.bill_id', 'LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id')}
+    `SELECT bl.bill_id, bl.bill_type, bl.bill_code, bl.bill_status, bl.bill_date, bl.customer_id, bl.warehouse_id, bl.operator_id, bl.staff_id, h.header, st.order_staus
+       ${chosen.replace('LEFT JOIN bill_header h ON h.bill_id = bl.bill_id', 'LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state st ON st.bill_id = bl.bill_id')}
       ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
   ).all(...args) as Rec[]
   const linesOf = new Map<number, Rec[]>()
@@ -103,11 +102,6 @@ export function reportLines(db: Db, b: number, types: string[], statuses: number
     const list = linesOf.get(l.bill_id)
     if (list) list.push(l)
     else linesOf.set(l.bill_id, [l])
-  }
-  for (const bill of bills) {
-    if (linesOf.has(bill.bill_id)) continue
-    const seeded = seededBillLines(db, bill.bill_id)
-    if (seeded?.length) linesOf.set(bill.bill_id, seeded.map((l) => ({ bill_id: bill.bill_id, line_no: l.lineNo, detail: JSON.stringify(l.wire), warehouse_id: l.warehouseId, side: l.side, base_qty: l.baseQty })))
   }
   const makerQuery = prepared(db, 'SELECT s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ?').pluck()
   const makers = new Map<unknown, string>()

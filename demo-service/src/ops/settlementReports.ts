@@ -564,7 +564,8 @@ export function seed(db: Db, now = new Date()): void {
   })
   insertRows(db, 'pay_bill_settled', [settledRow(1, hash, '160', '160', '100'), settledRow(2, settledOne, '60', '60', '60')])
   // an advance receipt into the bank, then a write-off of 20 of it against the "#" delivery (the write-off's post
-  // settles it), a business voucher and an offset of the customer
+  // settles it), a business voucher and a recovery of the customer; the money road posts them in date order, the
+  // recovery set against the receivable less its part settled otherwise (its own figure, read by its post)
   const advance = money('504', S.advanceReceipt, ago(84), ab, '300', { departmentId: 3, handleStaffIds: [4] })
   insertRows(db, 'money_bill_row', [{ bill_id: advance, row_no: 1, subject_id: 2, money: '300', detail: JSON.stringify({ subjectId: 2, money: 300 }) }])
   const writeOff = money('501', S.writeOff, ago(84), ab, '20', { departmentId: 4, handleStaffIds: [1] })
@@ -578,7 +579,8 @@ export function seed(db: Db, now = new Date()): void {
   bill('102', S.payableOverdue, ago(40), 7, buy(1, -10), [[4, 3, 2, 85]])
   bill('102', S.payableDueSoon, ago(10), 7, buy(2, 3), [[5, 3, 2, 48]])
 
-  // 恒达日化 (supplier 6): two payments (one with 2 rounded off), an advance payment, an offset and a voucher
+  // 恒达日化 (supplier 6): two payments (one with 2 rounded off), an advance payment, a return to the factory (380 of
+  // its 500 set against the payable) and a voucher
   const supplier = 6
   if (!db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = 1').get(supplier)) return
   const paid = (code: string, day: string, total: string, abandon: string) => {

@@ -101,6 +101,24 @@ describe('the settlement statement and the sale-out bill', () => {
     expect(info.lastPayable + info.currentMoney).toBeCloseTo(last.purchaseShouldMoneyBalance, 6)
   })
 
+  it.each<[string, string, string, string, Rec, Rec]>([
+    // a voucher raises what is owed; a recovery and a return to the factory are collected or paid; none stays open
+    ['恒达日化', '6', '1', '606', { billCode: 'YFCD-RPT-A01', localCurrencyTaxAmountTotal: 500, settledMoney: 500 }, { payable: 380, payableAdjustment: 0 }],
+    // the voucher alone is no bill type the link takes: the whole statement, in which it is the only voucher
+    ['恒达日化', '6', '1', '', { billCode: 'YWPZ-RPT-A02', localCurrencyTaxAmountTotal: 35, settledMoney: 35 }, { payableAdjustment: 35 }],
+    ['A&B=1 商行', '1013', '2', '602', { billCode: 'YSCD-RPT-A01', localCurrencyTaxAmountTotal: 80, settledMoney: 80 }, { collection: 50, collectionAdjustment: 0 }],
+  ])('the settlement statement of %s (%s), mark %s, bill type "%s": the row and totals', async (_name, customerId, mark, type, row, totals) => {
+    const [start, end] = ['2000-01-01', '2099-12-31']
+    const values = { ...statementValues(), startDate: start, endDate: end, customerId, mark, billType: type, handleStaffId: '' }
+    const link = issue(PAGES.settlement, values)
+    const r = await post(PATHS.settlement, { startDate: start, endDate: end, customerId, bussinessId: '1', accountId: values.accountId, billType: type, mark, sort: 2, handleStaffId: '', currentPage: 1, pageSize: 100, shareToken: link.shareToken }, null)
+    expect(r.code, r.msg).toBe(2000)
+    const list = r.data.info.list as Rec[]
+    if (type) expect(list).toHaveLength(1)
+    expect(list.find((x) => x.billCode === row.billCode)).toMatchObject(row)
+    expect(r.data.intercourseInfo[0]).toMatchObject(totals)
+  })
+
   it('the shared delivery: gift and batch lines, two payments; another bill id under the grant is refused', async () => {
     const values = { bussinessId: '1', accountId: accountOf(1), billId: String(SHARED_SALE) }
     const link = issue(PAGES.saleOut, values)

@@ -278,6 +278,9 @@ function withGoodsFacts(db: Db, line: Rec): Rec {
   return { ...line, detailInfo: { ...line.detailInfo, commodityInfo: { ...line.detailInfo.commodityInfo, spuInfo: { ...spu, number: goods.number, name: goods.name, batchTag: goods.is_batch === 1 ? 1 : 2 } } } }
 }
 
+/** Bills a statement shows that are never open: what they move on the balance is all there is of them. */
+const CLOSED_TYPES = ['406', '602', '606']
+
 // ---------- operations ----------
 
 export function register(op: Op): void {
@@ -316,12 +319,13 @@ export function register(op: Op): void {
         billType: Number(m.row.bill_type),
         billCode: m.row.bill_code,
         localCurrencyTaxAmountTotal: n(D(m.row.money)),
-        settledMoney: n(D(m.row.pay)),
+        // a voucher, a recovery or a return to the factory leaves nothing open
+        settledMoney: n(CLOSED_TYPES.includes(String(m.row.bill_type)) ? D(m.row.money) : D(m.row.pay)),
         originalMoney: n(D(m.row.money)),
       }))
       const totals = supplier
-        ? { lastPayable: n(before), totalPurchaseAmount: sum((m) => m.money, ['102']), payableAdjustment: sum((m) => m.up, ['406']), payable: sum((m) => m.pay, ['503', '102']) }
-        : { lastCollection: n(before), totalCollectionAmount: sum((m) => m.money, ['202']), collectionAdjustment: sum((m) => m.up, ['406']), collection: sum((m) => m.pay, ['502', '202']) }
+        ? { lastPayable: n(before), totalPurchaseAmount: sum((m) => m.money, ['102']), payableAdjustment: sum((m) => m.up, ['406']), payable: sum((m) => m.pay, ['503', '102', '606']) }
+        : { lastCollection: n(before), totalCollectionAmount: sum((m) => m.money, ['202']), collectionAdjustment: sum((m) => m.up, ['406']), collection: sum((m) => m.pay, ['502', '202', '602']) }
       return ok({
         info: page(rows, body),
         customerInfo: { name: partner.name, type: partner.type },

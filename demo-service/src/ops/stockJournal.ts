@@ -128,40 +128,17 @@ interface JLine {
   baseQty: Decimal
 }
 
-/** The bill's goods lines, wherever the bill keeps them (saved lines, or the stored lines of a seeded bill). */
-/** A stored line as it was kept: its number, side (2 an exchange's outgoing line), warehouse, batch, base quantity and wire record. */
-export interface StoredLine {
-  lineNo: number
-  side: number
-  warehouseId: number
-  batchId: number
-  baseQty: unknown
-  wire: Rec
-}
-
-/** The lines of a whole seeded bill (kept with its header), both sides; null for a bill saved with its own lines. */
-export function seededBillLines(db: Db, billId: number): StoredLine[] | null {
-  const seeded = db.prepare('SELECT header, lines, extra FROM detail_bill WHERE bill_id = ?').get(billId) as { header: string; lines: string; extra: string } | undefined
-  if (!seeded) return null
-  return [
-    ...(JSON.parse(seeded.lines) as Array<Rec>).map((l, i) => ({ lineNo: Number(l.lineNo ?? i + 1), side: Number(l.side ?? 1), warehouseId: Number(l.warehouseId), batchId: Number(l.batchId ?? 0), baseQty: l.baseQty, wire: (l.wire ?? {}) as Rec })),
-    ...seededOutgoing(db, seeded),
-  ]
-}
-
+/** A bill's goods lines as saved; a gift bill's are its prepared rows. */
 export function journalLines(db: Db, billId: number): JLine[] {
   if (db.prepare("SELECT 1 FROM bill WHERE bill_id = ? AND bill_type = '608'").get(billId)) return giftLines(db, billId)
-  const seededLines = seededBillLines(db, billId)
-  const raw: StoredLine[] = seededLines
-    ? seededLines
-    : (db.prepare('SELECT line_no, side, warehouse_id, batch_id, base_qty, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(billId) as Rec[]).map((r) => ({
-        lineNo: Number(r.line_no),
-        side: Number(r.side),
-        warehouseId: Number(r.warehouse_id),
-        batchId: Number(r.batch_id),
-        baseQty: r.base_qty,
-        wire: JSON.parse(String(r.detail)) as Rec,
-      }))
+  const raw = (db.prepare('SELECT line_no, side, warehouse_id, batch_id, base_qty, detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(billId) as Rec[]).map((r) => ({
+    lineNo: Number(r.line_no),
+    side: Number(r.side),
+    warehouseId: Number(r.warehouse_id),
+    batchId: Number(r.batch_id),
+    baseQty: r.base_qty,
+    wire: JSON.parse(String(r.detail)) as Rec,
+  }))
   const unitOf = db.prepare('SELECT commodity_id AS c FROM commodity_unit WHERE commodity_unit_id = ?')
   const out: JLine[] = []
   for (const l of raw) {
@@ -184,26 +161,6 @@ function giftLines(db: Db, billId: number): JLine[] {
     if (!unit || !Number.isInteger(warehouseId)) return []
     const batch = wire.batchNo ? (db.prepare('SELECT batch_id AS id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.c, String(wire.batchNo)) as { id: number } | undefined) : undefined
     return [{ lineNo: rowNo, side: 1, warehouseId, commodityId: unit.c, detailId: variantOf(db, detailId), batchId: batch?.id ?? 0, baseQty: dec(wire.qty).times(dec(unit.rate)).abs() }]
-  })
-}
-
-/** A seeded exchange keeps its outgoing lines with the fields the bill read shows. */
-function seededOutgoing(db: Db, seeded: { header: string; extra: string }): Array<{ lineNo: number; side: number; warehouseId: number; batchId: number; baseQty: unknown; wire: Rec }> {
-  let extra: Rec = {}
-  let header: Rec = {}
-  try {
-    extra = JSON.parse(seeded.extra || '{}') as Rec
-    header = JSON.parse(seeded.header || '{}') as Rec
-  } catch {
-    return []
-  }
-  const lows = Array.isArray(extra.lowsBillDetailInfo) ? (extra.lowsBillDetailInfo as Rec[]) : []
-  return lows.flatMap((wire, i) => {
-    const unit = db.prepare('SELECT commodity_id AS c, rate FROM commodity_unit WHERE commodity_unit_id = ?').get(Number(wire.commodityDetailId) || 0) as { c: number; rate: string } | undefined
-    const warehouseId = Number(wire.warehouseId ?? header.warehouseOut)
-    if (!unit || !Number.isInteger(warehouseId)) return []
-    const batch = wire.batchNo ? (db.prepare('SELECT batch_id AS id FROM batch WHERE commodity_id = ? AND batch_no = ?').get(unit.c, String(wire.batchNo)) as { id: number } | undefined) : undefined
-    return [{ lineNo: 900 + i + 1, side: 2, warehouseId, batchId: batch?.id ?? 0, baseQty: dec(wire.qty).times(dec(unit.rate)).toString(), wire }]
   })
 }
 

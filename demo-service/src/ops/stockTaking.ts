@@ -99,10 +99,7 @@ interface CountLine {
 }
 
 function countLines(db: Db, billId: number): CountLine[] {
-  const rows = (db.prepare('SELECT detail FROM bill_lines WHERE bill_id = ? AND side = 1 ORDER BY line_no').all(billId) as Array<{ detail: string }>).map(({ detail }) => JSON.parse(detail) as Rec)
-  // a count bill seeded whole keeps its lines with the book stock they were counted at in the read form
-  const seeded = rows.length ? undefined : (db.prepare('SELECT lines FROM detail_bill WHERE bill_id = ?').get(billId) as { lines: string } | undefined)
-  const wires = seeded ? (JSON.parse(seeded.lines) as Rec[]).map((l) => (l.wire ?? {}) as Rec) : rows
+  const wires = (db.prepare('SELECT detail FROM bill_lines WHERE bill_id = ? AND side = 1 ORDER BY line_no').all(billId) as Array<{ detail: string }>).map(({ detail }) => JSON.parse(detail) as Rec)
   return wires.map((wire) => {
     const book = wire.stockQty ?? (wire.detailInfo as Rec | undefined)?.commodityStock
     return { wire, diff: (figure(wire.qty) ?? new Decimal(0)).minus(figure(book) ?? new Decimal(0)) }
@@ -428,9 +425,9 @@ function listCounts(ctx: OpContext, body: Rec) {
   }
   const rows = db
     .prepare(
-      `SELECT bl.bill_id, bl.bill_code, bl.bill_date, bl.warehouse_id, COALESCE(h.header, d.header, '{}') AS header, s.inventory_status FROM bill bl
-         LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id LEFT JOIN bill_state s ON s.bill_id = bl.bill_id
-        WHERE ${where.join(' AND ')} AND (h.bill_id IS NOT NULL OR d.bill_id IS NOT NULL) ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
+      `SELECT bl.bill_id, bl.bill_code, bl.bill_date, bl.warehouse_id, h.header, s.inventory_status FROM bill bl
+         JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN bill_state s ON s.bill_id = bl.bill_id
+        WHERE ${where.join(' AND ')} ORDER BY bl.bill_date DESC, bl.bill_id DESC`,
     )
     .all(...args) as CountBill[]
   const departments = ids('departmentIds')

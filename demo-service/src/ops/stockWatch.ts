@@ -118,11 +118,9 @@ const named = <T>(db: Db, sql: string, b: number, id: unknown): T | null => {
   return n === null ? null : ((db.prepare(sql).get(n, b) as T | undefined) ?? null)
 }
 
-/** A saved bill's header as its save sent it; seeded bills keep theirs with their detail. */
+/** A saved bill's header as its save sent it. */
 function headerOf(db: Db, billId: number): Rec {
-  const saved = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(billId) as { header: string } | undefined
-  const seeded = saved ? undefined : (db.prepare('SELECT header FROM detail_bill WHERE bill_id = ?').get(billId) as { header: string } | undefined)
-  const text = saved?.header ?? seeded?.header
+  const text = (db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(billId) as { header: string } | undefined)?.header
   if (!text) return {}
   try {
     return JSON.parse(text) as Rec
@@ -134,18 +132,7 @@ function headerOf(db: Db, billId: number): Rec {
 /** The warehouse the serial number moved through: its line's, else the bill's. */
 function lineWarehouse(db: Db, m: Moved): number | null {
   const line = db.prepare('SELECT warehouse_id AS w FROM bill_lines WHERE bill_id = ? AND line_no = ?').get(m.billId, m.detailId - m.billId * 1000) as { w: number } | undefined
-  if (line) return line.w
-  const seeded = db.prepare('SELECT lines FROM detail_bill WHERE bill_id = ?').get(m.billId) as { lines: string } | undefined
-  if (seeded) {
-    try {
-      const lines = JSON.parse(seeded.lines) as Array<{ wire?: Rec; warehouseId?: number }>
-      const hit = lines.find((l) => Number(l.wire?.allotId) === m.detailId || Number(l.wire?.detailId) === m.detailId)
-      if (hit?.warehouseId) return hit.warehouseId
-    } catch {
-      // the bill's own warehouse below
-    }
-  }
-  return m.warehouseId
+  return line ? line.w : m.warehouseId
 }
 
 function traceEntry(db: Db, b: number, m: Moved) {

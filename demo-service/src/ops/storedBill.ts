@@ -1,4 +1,4 @@
-// A bill as it is kept (its header, state and goods lines, saved or seeded whole) and the warehouses it involves,
+// A bill as it is kept (its header, state and goods lines) and the warehouses it involves,
 // which decide who may reach it. Below the bill modules: the rights of every save and read ask here.
 import type Database from 'better-sqlite3'
 import { prepared } from '../statements'
@@ -18,22 +18,18 @@ export interface Stored {
   header: Rec
   state: Rec
   lines: StoredLine[]
-  seeded: boolean
 }
 
 export function stored(db: Db, bill: Rec): Stored {
   const saved = prepared(db, 'SELECT header FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { header: string } | undefined
-  const seeded = prepared(db, 'SELECT header, lines FROM detail_bill WHERE bill_id = ?').get(bill.bill_id) as { header: string; lines: string } | undefined
-  const header = JSON.parse(saved?.header ?? seeded?.header ?? '{}') as Rec
-  const lines: StoredLine[] = seeded && !saved
-    ? (JSON.parse(seeded.lines) as Array<{ wire: Rec; warehouseId: number }>).map((l, i) => ({ wire: l.wire, lineNo: i + 1, warehouseId: l.warehouseId ?? null }))
-    : (prepared(db, 'SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = 1 ORDER BY line_no').all(bill.bill_id) as Rec[]).map((r) => ({
-        wire: JSON.parse(r.detail) as Rec,
-        lineNo: r.line_no as number,
-        warehouseId: r.warehouse_id as number,
-      }))
+  const header = JSON.parse(saved?.header ?? '{}') as Rec
+  const lines: StoredLine[] = (prepared(db, 'SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = 1 ORDER BY line_no').all(bill.bill_id) as Rec[]).map((r) => ({
+    wire: JSON.parse(r.detail) as Rec,
+    lineNo: r.line_no as number,
+    warehouseId: r.warehouse_id as number,
+  }))
   const state = (prepared(db, 'SELECT * FROM bill_state WHERE bill_id = ?').get(bill.bill_id) as Rec | undefined) ?? {}
-  return { bill, header, state, lines, seeded: !!seeded && !saved }
+  return { bill, header, state, lines }
 }
 
 /** The warehouses a bill involves: its header's and its lines'. */

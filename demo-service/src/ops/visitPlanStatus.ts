@@ -4,7 +4,8 @@
 import type Database from 'better-sqlite3'
 import { CODE_REFUSED, fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
+import { type Op, type OpContext } from '../operations'
+import type { WireData } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 
 type Rec = Record<string, any>
@@ -29,18 +30,42 @@ export const migrations: Migration[] = [
   },
 ]
 
-const named = (db: Db, sql: string, id: unknown): Rec | null => (id === null || id === undefined ? null : ((db.prepare(sql).get(id) as Rec | undefined) ?? null))
+const named = <T>(db: Db, sql: string, id: unknown): T | null => (id === null || id === undefined ? null : ((db.prepare(sql).get(id) as T | undefined) ?? null))
+
+/** A plan as stored. */
+interface PlanRow {
+  plan_id: number
+  type: number
+  number: string
+  name: string
+  status: number
+  department_id: number | null
+  staff_id: number | null
+  visit_date: number | null
+  start_time: number | null
+  end_time: number | null
+  cycle_tag: number | null
+  cycle_value: number | null
+  summary: string
+  abnormal: string
+  create_time: number
+  sign_in: number | null
+  sign_out: number | null
+  create_staff_id: number | null
+}
+type PlanRecord = WireData<typeof PATHS.read>['info']
+type PlanCustomer = PlanRecord['visitPlanCustomerInfo'][number]
 
 const ownPlan = (db: Db, b: number, planId: unknown) =>
-  db.prepare('SELECT * FROM visit_plan WHERE plan_id = ? AND bussiness_id = ?').get(idOf(planId) ?? -1, b) as Rec | undefined
+  db.prepare('SELECT * FROM visit_plan WHERE plan_id = ? AND bussiness_id = ?').get(idOf(planId) ?? -1, b) as PlanRow | undefined
 
 /** The plan as the detail and the editor read it. */
-export function planRecord(db: Db, p: Rec): Rec {
-  const staff = named(db, 'SELECT staff_id AS staffId, name, phone, department_id FROM staff WHERE staff_id = ?', p.staff_id)
-  const department = (id: unknown) => named(db, 'SELECT department_id AS departmentId, name FROM department WHERE department_id = ?', id) ?? { departmentId: '', name: '' }
+export function planRecord(db: Db, p: PlanRow): PlanRecord {
+  const staff = named<{ staffId: number; name: string; phone: string; department_id: number | null }>(db, 'SELECT staff_id AS staffId, name, phone, department_id FROM staff WHERE staff_id = ?', p.staff_id)
+  const department = (id: unknown): PlanRecord['departmentInfo'] => named<PlanRecord['departmentInfo']>(db, 'SELECT department_id AS departmentId, name FROM department WHERE department_id = ?', id) ?? { departmentId: '', name: '' }
   const lines = db
     .prepare('SELECT * FROM visit_plan_customer WHERE plan_id = ? ORDER BY plan_customer_id')
-    .all(p.plan_id) as Rec[]
+    .all(p.plan_id) as Array<{ plan_customer_id: number; plan_id: number; customer_id: number; visit_menu_id: number; summary: string }>
   return {
     visitPlanInfo: {
       planId: p.plan_id,
@@ -69,15 +94,15 @@ export function planRecord(db: Db, p: Rec): Rec {
       ? { staffId: staff.staffId, name: staff.name, phone: staff.phone, departmentInfo: department(staff.department_id) }
       : { staffId: '', name: '', phone: '', departmentInfo: { departmentId: '', name: '' } },
     departmentInfo: department(p.department_id),
-    createStaffInfo: named(db, 'SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', p.create_staff_id) ?? { staffId: '', name: '' },
+    createStaffInfo: named<PlanRecord['createStaffInfo']>(db, 'SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ?', p.create_staff_id) ?? { staffId: '', name: '' },
     visitPlanCustomerInfo: lines.map((l) => ({
       detailId: l.plan_customer_id,
       planId: l.plan_id,
       customerId: l.customer_id,
       visitMenuId: l.visit_menu_id,
       summary: l.summary,
-      customerInfo: named(db, 'SELECT customer_id AS customerId, name, province, city, area, address FROM customer WHERE customer_id = ?', l.customer_id) ?? { name: '' },
-      visitMenuInfo: { visitMenuInfo: named(db, 'SELECT visit_menu_id AS visitMenuId, name FROM visit_menu WHERE visit_menu_id = ?', l.visit_menu_id) ?? { name: '' } },
+      customerInfo: named<PlanCustomer['customerInfo']>(db, 'SELECT customer_id AS customerId, name, province, city, area, address FROM customer WHERE customer_id = ?', l.customer_id),
+      visitMenuInfo: { visitMenuInfo: named<{ visitMenuId: number; name: string }>(db, 'SELECT visit_menu_id AS visitMenuId, name FROM visit_menu WHERE visit_menu_id = ?', l.visit_menu_id) ?? { name: '' } },
     })),
   }
 }
@@ -205,7 +230,7 @@ function changeStatus(db: Db, ctx: OpContext, body: Rec, now = Date.now()) {
 }
 
 export function register(op: Op): void {
-  op(PATHS.read, (body, ctx) => described(readPlan(ctx.db, ctx, body)))
+  op(PATHS.read, (body, ctx) => readPlan(ctx.db, ctx, body))
   op(PATHS.status, (body, ctx) => changeStatus(ctx.db, ctx, body))
 }
 

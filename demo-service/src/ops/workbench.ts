@@ -124,8 +124,8 @@ type Db = Database.Database
 function billSum(db: Db, b: number, types: string[], statuses: number[], [from, to]: Period, column: 'money' | 'cost_money' = 'money', operatorId?: number): Decimal {
   const rows = db
     .prepare(
-      `SELECT bl.${column} AS v, bl.bill_type AS type, COALESCE(h.header, d.header) AS header FROM bill bl
-         LEFT JOIN bill_header h ON h.bill_id = bl.bill_id LEFT JOIN detail_bill d ON d.bill_id = bl.bill_id
+      `SELECT bl.${column} AS v, bl.bill_type AS type, h.header FROM bill bl
+         LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
         WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
           AND bl.bill_date BETWEEN ? AND ? ${operatorId === undefined ? '' : 'AND bl.operator_id = ?'}`,
     )

@@ -2,14 +2,13 @@
 // conversion text and the stock text.
 import { formatToFixed as commonFix } from '@/common/formatters'
 import { dec, isNonZero } from '@/common/numbers'
-import type { Rec } from '@/common/records'
+import { type Rec, text } from '@/common/records'
 
 /** The value of one list attribute of a goods record or goods line; empty for keys without a value. */
 export function attributeValue(key: unknown, item: Rec | null | undefined): string {
   const detail = item?.detailInfo ?? {}
   const info = detail.commodityInfo ?? {}
   const spu = info.spuInfo ?? {}
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   switch (key) {
     case 'operator_1_1':
       return text(spu.number)

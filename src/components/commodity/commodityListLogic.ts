@@ -11,9 +11,9 @@ import { cloneValue, serialCountFields, type GoodsLine } from '@/store/lines'
 import { dec } from '@/common/numbers'
 import { headerOf, scannedUnit, takesSerialPath } from '@/components/public-components/goodsList/scanToAdd'
 import { unitTextMatches, ZEROED_AMOUNTS } from '@/components/public-components/serials/serialScan'
-import { type Rec, text } from '@/common/records'
+import { type Rec, has, text } from '@/common/records'
 
-const ok = (res: any) => !!res && Number(res.code) === 2000
+const ok = (res: { code?: unknown } | undefined) => !!res && Number(res.code) === 2000
 
 /** The warehouse handed to the goods picker, from the header record. */
 export function commodityListWarehouse(billType: unknown, dataType: unknown, header: Rec): { id: unknown; name: unknown } {
@@ -113,7 +113,8 @@ export interface CommodityListHost {
 const S = () => store.state as Rec
 const listNamed = (name: string): GoodsLine[] => (Array.isArray(S()[name]) ? S()[name] : [])
 
-async function call(f: () => Promise<any>): Promise<any> {
+/** A service call's reply; none when the call threw. */
+async function call<T>(f: () => Promise<T>): Promise<T | undefined> {
   try {
     return await f()
   } catch {
@@ -132,7 +133,7 @@ async function attach(host: CommodityListHost, rows: Rec[], key: string, row: st
   }
   const back = await call(() => getTemporaryNumber({ key, row, sort: 1, pageSize: 10000 }))
   // A failed read-back is no count: the lines stay as they were.
-  if (!ok(back)) return null
+  if (!back || !ok(back)) return null
   const info = back.data?.info
   const list = Array.isArray(info) ? info : Array.isArray(info?.list) ? info.list : []
   return list.length
@@ -216,7 +217,6 @@ async function barcodeScan(host: CommodityListHost, code: string): Promise<void>
   const priced = await host.getCommodityProce(rows[0], host.billType, '').catch(endedAs(null))
   if (!priced) return
   const unit = scannedUnit(priced)
-  const has = (v: unknown) => v !== undefined && v !== null && v !== ''
   const qty = has(priced.qty) ? priced.qty : priced.orderQtyMin
   const num = has(priced.num) ? priced.num : priced.orderQtyMin
   const line = { ...priced, qty: dec(qty).toNumber(), num: dec(num).toNumber(), unit, isOpen: true, tag: 1 }

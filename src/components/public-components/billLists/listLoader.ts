@@ -2,12 +2,12 @@
 // `total`, `pageData.currentPage`, `loading`).
 import { pagedLoader, stateOn, type PagedData, type PagedListLoader } from '@/common/pagedList'
 import type { ResponseEnvelope } from '@/common/replies'
-import type { WirePartial, WireRow } from '@/wire'
+import type { WireEither, WireRow } from '@/wire'
 
-/** A bill of the bill lists: drafts, history, and the picker's bill lists. */
+/** A bill of the bill lists: drafts, history, and the picker's bill lists (a marketing bill its own row). */
 export type BillRow = WireRow<'api/bussinessBill/listBussinessBillSale'>
-/** A bill as a card reads it: the fields the list names, any of them missing. */
-export type BillCardRow = WirePartial<BillRow>
+/** A bill as a card reads it: the fields either row names, any of them missing. */
+export type BillCardRow = WireEither<BillRow>
 
 /** A row of a bill list as the frame keys it: a bill, or a contract of the contract picker. */
 export type ListRow = { billId?: unknown; contractId?: unknown }

@@ -15,7 +15,8 @@ function kit(query: Rec, header: Rec = {}, showsAfter = 0) {
   let backs = 0
   const deps: ChoiceDeps = {
     mayTake: async (id) => id !== 666,
-    lines: (_kind, body) => new Promise((answer) => asks.push({ body, answer })),
+    // the fixtures answer source lines whatever kind was asked
+    lines: (_kind, body) => new Promise((answer) => asks.push({ body, answer: (r) => answer(r as DetailReply<typeof _kind>) })),
     toast: (t) => said.push(t),
     confirm: async () => confirmAnswer,
     open: (url) => new Promise<void>((r) => (showsAfter ? setTimeout(() => r(void opened.push(url)), showsAfter) : r(void opened.push(url)))),

@@ -7,7 +7,7 @@ import { dec } from '@/common/numbers'
 import { NewestRequest } from '@/common/newestRequest'
 import type { PickerRow, PickerState } from './pickerModes'
 import { type Rec, formValue } from '@/common/records'
-import type { WireBody } from '@/wire'
+import type { WireBody, WireData, WirePartial } from '@/wire'
 
 export const NO_RIGHTS = '您没有单据所涉及的基本信息的权限，不能查看。'
 export const DETAIL_EVENT = 'getBillDetailInfo'
@@ -27,24 +27,28 @@ export interface ChoiceState {
 
 export type DetailKind = 'contract' | 'return' | 'detail'
 
-/** The body each kind of lines request takes: a contract's goods, a return's or exchange's source lines, other bills' lines. */
-export interface LinesBodies {
-  contract: WireBody<'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap'>
-  return: WireBody<'api/bussinessBill/newListBussinessBillByBillId'>
-  detail: WireBody<'api/bussinessBill/listBussinessBillByBillId'>
+/** The path each kind of lines request posts: a contract's goods, a return's or exchange's source lines, other bills' lines. */
+export interface LinesPaths {
+  contract: 'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap'
+  return: 'api/bussinessBill/newListBussinessBillByBillId'
+  detail: 'api/bussinessBill/listBussinessBillByBillId'
 }
+/** The body each kind of lines request takes. */
+export type LinesBodies = { [K in DetailKind]: WireBody<LinesPaths[K]> }
+/** The `data` each kind of lines request answers. */
+export type LinesData = { [K in DetailKind]: WireData<LinesPaths[K]> }
 
-export interface DetailReply {
+export interface DetailReply<K extends DetailKind = DetailKind> {
   ok: boolean
-  /** the reply's `info` (`info.list` for contracts) on success */
-  info?: unknown
+  /** the reply's `info` (`info.list` for contracts) on success: as it came, or as the picker reads it (any field missing) */
+  info?: LinesData[K]['info'] | WirePartial<LinesData[K]['info']>
 }
 
 export interface ChoiceDeps {
   /** `checkBasicAuthority`: whether the operator may take the bill (a contract row has no bill). */
   mayTake(billId: unknown): Promise<boolean>
   /** One lines request; settles on every outcome, having shown a refusal's message. */
-  lines<K extends DetailKind>(kind: K, body: LinesBodies[K]): Promise<DetailReply>
+  lines<K extends DetailKind>(kind: K, body: LinesBodies[K]): Promise<DetailReply<K>>
   toast(text: string): void
   confirm(title: string, text: string): Promise<boolean>
   /** Opens the page on top; settles once it was shown. */
@@ -210,18 +214,18 @@ export class PickerChoice {
     this.st.allLoading = true
     const kind: DetailKind = s.billType === '601' ? 'contract' : RETURN_MODES.includes(s.billType) ? 'return' : 'detail'
     const chosen = formValue(ids)
+    // each kind's rows: a contract's goods come as a page (`info.list`), source lines as the list itself
+    const rowsOf = (reply: DetailReply, rows: Rec[] | undefined): { ok: boolean; rows: Rec[] } => ({ ok: reply.ok, rows: Array.isArray(rows) ? rows : [] })
     const asked =
       kind === 'contract'
-        ? this.deps.lines('contract', { contractIds: chosen, priceTag: 2, supplierPeg: 2 })
+        ? this.deps.lines('contract', { contractIds: chosen, priceTag: 2, supplierPeg: 2 }).then((r) => rowsOf(r, r.info?.list))
         : kind === 'return'
-          ? this.deps.lines('return', { billIds: chosen, callBillType: s.billType })
-          : this.deps.lines('detail', { billIds: chosen, callBillType: s.billType, priceTag: 1, supplierPeg: 2, mark: this.deps.checkboxValue1Allot() ? 1 : '' })
+          ? this.deps.lines('return', { billIds: chosen, callBillType: s.billType }).then((r) => rowsOf(r, r.info))
+          : this.deps.lines('detail', { billIds: chosen, callBillType: s.billType, priceTag: 1, supplierPeg: 2, mark: this.deps.checkboxValue1Allot() ? 1 : '' }).then((r) => rowsOf(r, r.info))
     this.pending = asked.then((reply) => {
       if (!fresh()) return
       if (reply.ok) {
-        const info = reply.info
-        const all = kind === 'contract' ? ((info as Rec | undefined)?.list ?? []) : info
-        const rows = Array.isArray(all) ? (all as Rec[]) : []
+        const rows = reply.rows
         this.st.billDetailInfo = kind === 'detail' ? rows.filter((l) => Number(l.status) !== 4) : rows
         this.linesOf = key
         this.st.multipleRequest++

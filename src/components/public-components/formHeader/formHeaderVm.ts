@@ -7,10 +7,16 @@ import type { NewestRequest } from '@/common/newestRequest'
 import type { Precisions } from '@/minixs/recompute'
 import type { KeptCustom } from '@/minixs/keptEntry'
 import type { DefaultsContext, DefaultsMode, LoginStaff } from './formHeaderDefaults'
+import type { ResponseEnvelope } from '@/common/replies'
+import type { WireData } from '@/wire'
+import type { FieldSettings } from '@/minixs'
 import { writtenBackOnto } from '@/store/linePatch'
 import { type Rec, hasItems as has } from '@/common/records'
 
 export type { Rec }
+
+/** The stock of chosen goods units in a warehouse, as the service answers it. */
+export type StockReply = ResponseEnvelope<WireData<'sys/commodityInfo/listCommodityInfoByWarehouseId'>>
 
 export { has }
 export const isEmptyRecord = (v: unknown) => !v || (typeof v === 'object' && Object.keys(v as Rec).length === 0)
@@ -21,7 +27,7 @@ export const n = (v: unknown) => Number(v)
 export const keepsLines = (typeUpd: unknown) => ['upd', 'dd', 'one'].includes(String(typeUpd))
 
 /** A service call's reply; one that brought none has told the operator and answers as a refusal without text. */
-export function reply(call: () => Promise<any>): Promise<any> {
+export function reply<T extends object>(call: () => Promise<T | undefined>): Promise<T> {
   return handedOver(Promise.resolve().then(call))
 }
 
@@ -93,7 +99,7 @@ export interface HeaderVm {
   Function: { toast(text: unknown): void; modal(title?: string, content?: string): Promise<string> }
   eventBus: { $emit(name: string, ...args: any[]): void }
   $emit(event: string, ...args: any[]): void
-  getFieldList(body: Rec): Promise<any>
+  getFieldList(body: Rec): Promise<FieldSettings>
   getCurrencyLists(body: Rec): Promise<any>
   getBillNumberInfo(body: Rec): Promise<any>
   clearAllowance(): unknown
@@ -137,7 +143,7 @@ export interface HeaderVm {
   purchaseTrackedLine(line: Rec, index: number, entry: Rec | undefined, row: Rec, mode: unknown, partner: Rec | undefined): void
   purchaseUntrackedLine(line: Rec, index: number, entry: Rec | undefined, partner: Rec | undefined): Promise<void>
   afterStock(entries: unknown, code: number, id: unknown, chosen: Rec): void
-  stockOf(warehouseId: unknown, ids: unknown[]): Promise<any>
+  stockOf(warehouseId: unknown, ids: unknown[]): Promise<StockReply>
   deleteSerials(line: Rec): Promise<void>
   replaceInAll(id: unknown): Promise<void>
   replaceOutAll(id: unknown, entries: unknown): void

@@ -16,7 +16,7 @@ import {
   takeStock,
   type Decimals,
 } from './formHeaderLines'
-import { has, keepsLines, n, ok, reply, storeBack, type HeaderVm, type Rec } from './formHeaderVm'
+import { has, keepsLines, n, ok, reply, storeBack, type HeaderVm, type Rec, type StockReply } from './formHeaderVm'
 import { formValue, formValueOrNone } from '@/common/records'
 
 // ---------- rules ----------
@@ -132,7 +132,7 @@ export function afterStock(vm: HeaderVm, entries: unknown, code: number, id: unk
   }
 }
 
-export async function stockOf(warehouseId: unknown, ids: unknown[]): Promise<any> {
+export async function stockOf(warehouseId: unknown, ids: unknown[]): Promise<StockReply> {
   return reply(() => byWarehouseQueryProduct({ warehouseId: formValueOrNone(warehouseId), commodityDetailIds: formValue(ids) }))
 }
 

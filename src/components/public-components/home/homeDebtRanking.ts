@@ -2,6 +2,7 @@
 import common from '@/common/common'
 import type { WireBody } from '@/wire'
 import { buildUrl } from '@/platform/runtime'
+import { isRec as isRecord } from '@/common/records'
 
 export const RANKING_PAGE_SIZE = 10
 export const DETAIL_PAGE = '/pages/views/customer/customerDetails'
@@ -92,10 +93,6 @@ export interface RankingLoader {
   /** Drop whatever is still out (the page is leaving). */
   abandon(): void
   readonly busy: boolean
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return v != null && typeof v === 'object' && !Array.isArray(v)
 }
 
 function isSuccess(code: unknown): boolean {

@@ -1,6 +1,7 @@
 // Rules of the attachment uploader that need no component: who may change attachments, the texts,
 // the rows built from a bill record, and the upload queue.
 import type { UploadResult } from '@/platform/upload'
+import { isRec as isRecord } from '@/common/records'
 
 /** `billType` of the customer and supplier form. */
 export const PARTNER_BILL_TYPE = 'kuhu/keshang'
@@ -79,7 +80,6 @@ export interface AttachmentRow {
   [field: string]: unknown
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function isEmptyRecord(record: unknown): boolean {

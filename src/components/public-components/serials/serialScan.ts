@@ -6,14 +6,22 @@ import { formatToFixed as commonFix } from '@/common/formatters'
 import type { GoodsLine } from '@/store/lines'
 import { dec, round } from '@/common/numbers'
 import { type Rec, blank, text } from '@/common/records'
+import type { ResponseEnvelope } from '@/common/replies'
+import type { WireBody, WireData, WireId, WirePartial, WirePath } from '@/wire'
 
-const ok = (res: any) => !!res && Number(res.code) === 2000
+const ok = (res: { code?: unknown } | undefined) => !!res && Number(res.code) === 2000
+
+/** A scan's service call: the path's body, and its reply as the scan reads it (any field missing). */
+type ScanCall<P extends WirePath> = (body: WireBody<P>) => Promise<WirePartial<ResponseEnvelope<WireData<P>>> | undefined>
 
 /** The service calls a scan makes, the store lists it reads and writes, and the helpers it needs. */
 export interface SerialScanDeps {
-  lookup(body: Rec): Promise<any>
-  add(body: Rec): Promise<any>
-  list(body: Rec): Promise<any>
+  /** the stock serial numbers of a code */
+  lookup: ScanCall<'sys/bussinessStockSerial/listStockSerialPageInfo'>
+  /** files serial numbers under a line's key and row */
+  add: ScanCall<'sys/serialTemp/addBussinessSerialTempBySerialIds'>
+  /** what the table holds under a key and row */
+  list: ScanCall<'sys/serialTemp/listBussinessBillDetailSerialTempPageInfo'>
   toast(msg: unknown): void
   newKey(): string
   newRow(): string
@@ -45,12 +53,15 @@ export type ScanEnd =
   /** no reply reached the scan */
   | { kind: 'lost' }
 
-function hitsOf(res: any): Rec[] {
+type Answer<K extends 'lookup' | 'add' | 'list'> = Awaited<ReturnType<SerialScanDeps[K]>>
+
+function hitsOf(res: Answer<'lookup'>): Rec[] {
   const list = res?.data?.info?.list
   return Array.isArray(list) ? list.filter((h) => h && typeof h === 'object') : []
 }
 
-function rowsOf(res: any): unknown[] {
+/** The table's rows under a key and row: the reply's page, or its plain list. */
+function rowsOf(res: Answer<'list'>): unknown[] {
   const info = res?.data?.info
   if (Array.isArray(info)) return info
   return Array.isArray(info?.list) ? info.list : []
@@ -100,8 +111,8 @@ export function onBill(lines: GoodsLine[], codes: string[]): boolean {
 }
 
 /** The stock serial numbers a lookup finds, or how the scan ends when it finds none to read. */
-async function lookUp(deps: SerialScanDeps, body: Rec): Promise<Rec[] | ScanEnd> {
-  let res: any
+async function lookUp(deps: SerialScanDeps, body: WireBody<'sys/bussinessStockSerial/listStockSerialPageInfo'>): Promise<Rec[] | ScanEnd> {
+  let res: Answer<'lookup'>
   try {
     res = await deps.lookup(body)
   } catch {
@@ -117,7 +128,7 @@ async function lookUp(deps: SerialScanDeps, body: Rec): Promise<Rec[] | ScanEnd>
 
 /** The count the table holds under a key and row, or null when it could not be read. */
 async function countOf(deps: SerialScanDeps, key: string, row: string): Promise<number | null> {
-  let res: any
+  let res: Answer<'list'>
   try {
     res = await deps.list({ key, row, sort: 1, pageSize: 10000 })
   } catch {
@@ -127,8 +138,8 @@ async function countOf(deps: SerialScanDeps, key: string, row: string): Promise<
 }
 
 /** Files serial ids under a key and row; false after a refusal (its message shown) or no reply. */
-async function file(deps: SerialScanDeps, ids: unknown[], key: string, row: string): Promise<'ok' | 'failed' | 'lost'> {
-  let res: any
+async function file(deps: SerialScanDeps, ids: WireId[], key: string, row: string): Promise<'ok' | 'failed' | 'lost'> {
+  let res: Answer<'add'>
   try {
     res = await deps.add({ serialIds: ids.length ? ids : '', key, row })
   } catch {

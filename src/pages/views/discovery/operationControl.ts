@@ -4,13 +4,18 @@
 import type { ReportModeId } from '@/components/public-components/billCentre/modes'
 import { goodsAttributeValue, type CentreRowData } from '@/components/public-components/billCentre/centreCards'
 import { type Rec, has, isRec } from '@/common/records'
-import type { WireBody, WireId } from '@/wire'
+import type { WireBody, WireField, WireId } from '@/wire'
 import type { PagedData } from '@/common/pagedList'
 import type { ResponseEnvelope } from '@/common/replies'
 import { callNamed, type NamedCalls, type NamedRequest } from '@/common/namedCalls'
 
 const nonEmpty = (v: unknown) => (Array.isArray(v) ? v.length > 0 : has(v))
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : has(v) ? [v] : [])
+const isId = (x: unknown): x is WireId => typeof x === 'string' || typeof x === 'number'
+/** The ids a record holds under a key: its list, or its one id. */
+const idsOf = (v: unknown): WireId[] => listOf(v).filter(isId)
+/** A criterion as a filter record holds it, as the form carries it: text, a number or a list of ids; '' for none. */
+const fieldOf = (v: unknown): WireField => (isId(v) ? v : Array.isArray(v) ? v.filter(isId) : '')
 
 export type Mode = ReportModeId
 
@@ -67,7 +72,21 @@ export const drawerTitle = (mode: Mode | string): string => (mode === '5-6' || m
 
 // ---------- the search record ----------
 
-export function initialSearchParams(): Rec {
+/** The fields of the search record: each one a field of a mode's list body. */
+type SearchField =
+  | 'search' | 'startTime' | 'endTime' | 'billCode' | 'summary' | 'explain' | 'billTypes' | 'billStatus' | 'customStatus' | 'checkMark'
+  | 'typeTag' | 'sort' | 'searchTag' | 'warehouseIntos' | 'warehouseOutId' | 'warehouseOutIds' | 'departmentId' | 'handleStaffId' | 'billType'
+  | 'warehouseIds' | 'warehouseOuts' | 'handleStaffIds' | 'createStaffIds' | 'staffIds' | 'postStaffIds' | 'settlementCostomerIds' | 'customerIds'
+  | 'departmentIds' | 'status' | 'type' | 'labelIds' | 'creditLimitStart' | 'creditLimitEnd' | 'amountRangeStart' | 'amountRangeEnd'
+  | 'startDate' | 'endDate' | 'auditStatus' | 'postStartTime' | 'postEndTime' | 'orderStaus' | 'mark' | 'commodityStatus' | 'purchasingStatus'
+  | 'brandIds' | 'warehouseId' | 'warehouseClassifyId' | 'commodityClassifyId'
+type BodyKeys<U> = U extends unknown ? keyof U : never
+/** A field the record names that no list body takes: none may be. */
+type Unsent = Exclude<SearchField, BodyKeys<CentreBodies[CentreApi]>>
+/** The centre's search record: every criterion its lists take, as the form carries it; spread into each page's body. */
+export type CentreSearch = { [K in SearchField]?: WireField } & { mark: WireField } & ([Unsent] extends [never] ? unknown : { unsent: Unsent })
+
+export function initialSearchParams(): CentreSearch {
   return {
     search: '',
     startTime: '',
@@ -117,7 +136,7 @@ export function initialSearchParams(): Rec {
 }
 
 /** The start values of a mode, set on the search record at load. */
-export function applyModeStart(mode: Mode, p: Rec, titleFlig: unknown): void {
+export function applyModeStart(mode: Mode, p: CentreSearch, titleFlig: unknown): void {
   switch (mode) {
     case '5-1':
       Object.assign(p, { customStatus: 1, checkMark: 2, sort: 2, billTypes: [...APPROVAL_TYPES] })
@@ -171,7 +190,7 @@ export interface ListContext {
 }
 
 /** The request of one page of the mode's list; keys named later replace earlier ones. */
-export function listRequest(ctx: ListContext, p: Rec): CentreRequest {
+export function listRequest(ctx: ListContext, p: CentreSearch): CentreRequest {
   const paging = { currentPage: ctx.currentPage, pageSize: ctx.pageSize, sortTag: 21 }
   const all = { ...paging, ...p }
   switch (ctx.mode) {
@@ -268,24 +287,24 @@ export function filterLit(r: unknown): boolean {
   )
 }
 
-const AS_THEY_COME = [
-  'searchTag', 'startTime', 'endTime', 'warehouseIntos', 'warehouseIntoName', 'handleStaffIds', 'createStaffIds', 'warehouseOuts', 'staffIds',
+const AS_THEY_COME: readonly SearchField[] = [
+  'searchTag', 'startTime', 'endTime', 'warehouseIntos', 'handleStaffIds', 'createStaffIds', 'warehouseOuts', 'staffIds',
   'creditLimitStart', 'creditLimitEnd', 'startDate', 'endDate', 'auditStatus', 'amountRangeStart', 'amountRangeEnd', 'postStaffIds',
   'postStartTime', 'postEndTime',
 ]
-const LIST_KEYS = new Set(['warehouseIntos', 'handleStaffIds', 'createStaffIds', 'warehouseOuts', 'staffIds', 'postStaffIds'])
+const LIST_KEYS = new Set<SearchField>(['warehouseIntos', 'handleStaffIds', 'createStaffIds', 'warehouseOuts', 'staffIds', 'postStaffIds'])
 
 export interface FilterContext { mode: Mode; active: number; titleFlig: unknown }
 
 /** A filter record (the drawer's or the saved one) applied to the search record. */
-export function applyFilter(p: Rec, record: unknown, ctx: FilterContext): void {
+export function applyFilter(p: CentreSearch, record: unknown, ctx: FilterContext): void {
   const r = isRec(record) ? record : {}
   for (const k of AS_THEY_COME) {
     const v = r[k]
-    p[k] = LIST_KEYS.has(k) ? listOf(v) : v === undefined || v === null ? (k === 'auditStatus' ? [] : '') : v
+    p[k] = LIST_KEYS.has(k) ? idsOf(v) : v === undefined || v === null ? (k === 'auditStatus' ? [] : '') : fieldOf(v)
   }
-  p.customerIds = nonEmpty(r.customerIds) ? listOf(r.customerIds) : listOf(r.supplierIds)
-  p.settlementCostomerIds = listOf(r.settlementCostomerId)
+  p.customerIds = nonEmpty(r.customerIds) ? idsOf(r.customerIds) : idsOf(r.supplierIds)
+  p.settlementCostomerIds = idsOf(r.settlementCostomerId)
   switch (ctx.mode) {
     case '5-4':
       p.billTypes = Number(ctx.titleFlig) === 101 ? 101 : 201
@@ -294,32 +313,32 @@ export function applyFilter(p: Rec, record: unknown, ctx: FilterContext): void {
       p.billTypes = [...FILTERED_DRAFT_TYPES]
       break
     case '5-3':
-      p.billTypes = nonEmpty(r.type) ? listOf(r.type) : [...POSTED_TYPES]
+      p.billTypes = nonEmpty(r.type) ? idsOf(r.type) : [...POSTED_TYPES]
       break
     default:
-      p.billTypes = nonEmpty(r.type) ? listOf(r.type) : ''
+      p.billTypes = nonEmpty(r.type) ? idsOf(r.type) : ''
   }
-  p.labelIds = ctx.mode === '5-6' && ctx.active !== 2 ? (r.customerLabelId ?? '') : (r.labelId ?? '')
-  p.brandIds = listOf(r.brandIds)
-  p.purchasingStatus = r.purchasingStatus ?? ''
-  p.departmentIds = r.departmentIds ?? ''
-  p.commodityStatus = r.commodityStatus ?? ''
+  p.labelIds = fieldOf(ctx.mode === '5-6' && ctx.active !== 2 ? r.customerLabelId : r.labelId)
+  p.brandIds = idsOf(r.brandIds)
+  p.purchasingStatus = fieldOf(r.purchasingStatus)
+  p.departmentIds = fieldOf(r.departmentIds)
+  p.commodityStatus = fieldOf(r.commodityStatus)
   if (ctx.mode === '1-1') {
     // the receivable report reads the bill dates and the warehouses under keys of its own
     p.startTime = ''
     p.endTime = ''
     p.warehouseIntos = []
     p.warehouseIds = []
-    p.startDate = r.startTime ?? ''
-    p.endDate = r.endTime ?? ''
-    p.warehouseOutIds = listOf(r.warehouseIntos)
+    p.startDate = fieldOf(r.startTime)
+    p.endDate = fieldOf(r.endTime)
+    p.warehouseOutIds = idsOf(r.warehouseIntos)
   }
 }
 
 /** The drawer's reset: its criteria leave the search record; the text, types, states and sort stay. */
-export function clearFilter(p: Rec): void {
-  for (const k of ['searchTag', 'startTime', 'endTime', 'creditLimitStart', 'creditLimitEnd', 'startDate', 'endDate', 'auditStatus', 'amountRangeStart', 'amountRangeEnd', 'postStartTime', 'postEndTime', 'departmentIds', 'labelIds', 'brandIds', 'purchasingStatus', 'commodityStatus']) p[k] = ''
-  for (const k of ['warehouseIntos', 'warehouseOutId', 'warehouseOutIds', 'handleStaffId', 'handleStaffIds', 'customerIds', 'departmentId', 'createStaffIds', 'warehouseOuts', 'staffIds', 'postStaffIds', 'settlementCostomerIds', 'billType', 'warehouseIds']) p[k] = []
+export function clearFilter(p: CentreSearch): void {
+  for (const k of ['searchTag', 'startTime', 'endTime', 'creditLimitStart', 'creditLimitEnd', 'startDate', 'endDate', 'auditStatus', 'amountRangeStart', 'amountRangeEnd', 'postStartTime', 'postEndTime', 'departmentIds', 'labelIds', 'brandIds', 'purchasingStatus', 'commodityStatus'] as const) p[k] = ''
+  for (const k of ['warehouseIntos', 'warehouseOutId', 'warehouseOutIds', 'handleStaffId', 'handleStaffIds', 'customerIds', 'departmentId', 'createStaffIds', 'warehouseOuts', 'staffIds', 'postStaffIds', 'settlementCostomerIds', 'billType', 'warehouseIds'] as const) p[k] = []
 }
 
 /** The saved-filter key of the current tab: mode 5-6 keeps one per tab. */
@@ -337,7 +356,7 @@ export function litAfterTab(applied: unknown, active: number): boolean {
 // ---------- tabs ----------
 
 /** What a tab change sets on the search record, by mode. */
-export function tabParams(mode: Mode, index: number, p: Rec): void {
+export function tabParams(mode: Mode, index: number, p: CentreSearch): void {
   if (index !== 2) {
     p.labelIds = ''
     p.brandIds = ''
@@ -380,7 +399,7 @@ export function cycleSort(s: SortState, header: 1 | 2): SortState {
 }
 
 /** One tap on a sort header of the receivable warnings: its two codes, then no sort. */
-export function cycleReceivableSort(sort: unknown, index: number): unknown {
+export function cycleReceivableSort(sort: unknown, index: number): number | '' {
   const [first, second] = [[5, 6], [3, 4], [1, 2]][index] ?? [5, 6]
   if (Number(sort) === first && has(sort)) return second
   if (Number(sort) === second && has(sort)) return ''
@@ -413,12 +432,12 @@ export function billTypeCaption(groups: unknown): string {
 export const allBillTypes = (mode: Mode): number[] => (mode === '5-1' ? [...APPROVAL_TYPES] : [...RESET_TYPES])
 
 /** The stock warning bar's choice on the search record; the lower-limit tab has sort codes of its own. */
-export function applyWarningChoice(p: Rec, choice: Rec, active: number): void {
+export function applyWarningChoice(p: CentreSearch, choice: Rec, active: number): void {
   if (has(choice?.warehouse)) {
-    p.warehouseId = choice.warehouse
+    p.warehouseId = fieldOf(choice.warehouse)
     p.warehouseClassifyId = ''
   } else {
-    p.warehouseClassifyId = choice?.warehouseClassifyId ?? ''
+    p.warehouseClassifyId = fieldOf(choice?.warehouseClassifyId)
     p.warehouseId = ''
   }
   const sort = Number(choice?.sort ?? 0)
@@ -426,7 +445,7 @@ export function applyWarningChoice(p: Rec, choice: Rec, active: number): void {
 }
 
 /** The bar's 重置: it now reads 全部仓库, so the list leaves its warehouse or class too. */
-export function clearWarningChoice(p: Rec): void {
+export function clearWarningChoice(p: CentreSearch): void {
   p.commodityClassifyId = ''
   p.brandIds = []
   p.warehouseId = ''

@@ -3,7 +3,7 @@ import { financeBillRow } from './financeRows'
 import { runFinanceChain, type FinancePorts } from './financeChain'
 import type { Rec } from '@/common/records'
 
-const ok = (info: unknown = null) => Promise.resolve({ code: 2000, msg: '', data: { info } })
+const ok = <T = null>(info?: T) => Promise.resolve({ code: 2000, msg: '', data: { info: info ?? (null as T) } })
 
 function ports(billType: string, over: Partial<FinancePorts> & { answers?: string[] } = {}) {
   const calls: string[] = []

@@ -4,7 +4,7 @@
 import { messagesShown } from '@/common/request'
 import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
 import type { FinanceBillRow } from './financeRows'
-import { sendSave, type SaveEntry } from './saveRetry'
+import { sendSave, type PeriodCall, type SaveEntry } from './saveRetry'
 import {
   ACCOUNT_CUSTOM_GAP, FEE_CUSTOM_GAP, accountRowGap, bodyCustomGaps, feeRowGap, headerCustomGap, overdueRuleOf, paidAboveFees,
 } from './financeBill'
@@ -17,7 +17,7 @@ export type FinanceClick = 1 | 2
 export type FinanceFlag = 1 | '-1' | undefined
 
 export interface FinanceServices {
-  getSubjectDate(data: Rec): Promise<Reply>
+  getSubjectDate: PeriodCall
   moreThanDays(data: Rec): Promise<Reply>
   billCodeIsRepeat(data: Rec): Promise<Reply>
   getBillNumber(data: Rec): Promise<Reply>
@@ -59,9 +59,9 @@ export type FinanceOutcome = 'saved' | 'popup' | 'stopped'
 class Stop extends Error {}
 
 /** A reply with code 2000, else the save ends with the transport's text, the reply's own, or the network text. */
-async function usable(call: Promise<Reply>, toast: (t: string) => void, accept?: (r: NonNullable<Reply>) => boolean): Promise<NonNullable<Reply>> {
+async function usable<R extends Reply>(call: Promise<R>, toast: (t: string) => void, accept?: (r: NonNullable<R>) => boolean): Promise<NonNullable<R>> {
   const before = messagesShown()
-  let reply: Reply
+  let reply: R | undefined
   try {
     reply = await call
   } catch {

@@ -96,7 +96,7 @@ interface Fixture {
 
 function run(billType: string, kind: SaveKind, f: Fixture = {}, flag?: SaveFlag) {
   const log = { toasts: [] as string[], modals: [] as string[], saved: 0, popup: 0, warehouses: 0 }
-  const ok = (data: unknown = {}) => Promise.resolve({ code: 2000, msg: '', data })
+  const ok = <T = Rec>(data?: T) => Promise.resolve({ code: 2000, msg: '', data: data ?? ({} as T) })
   const ports: ChainPorts = {
     row: goodsBillRow(billType),
     billId: () => '',

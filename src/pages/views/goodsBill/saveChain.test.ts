@@ -6,7 +6,7 @@ import { quotedLine } from './loadedBill'
 import { saleQtyRule } from '@/minixs/rules'
 import type { Rec } from '@/common/records'
 
-const ok = (data: unknown = {}) => Promise.resolve({ code: 2000, msg: '', data })
+const ok = <T = Rec>(data?: T) => Promise.resolve({ code: 2000, msg: '', data: data ?? ({} as T) })
 
 const line = (over: Rec = {}): Rec => ({
   qty: 3,
@@ -38,10 +38,12 @@ interface Fixture {
 function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[]) {
   const log = { toasts: [] as string[], modals: [] as string[], calls: [] as string[], revealed: [] as number[], saved: [] as unknown[], popup: 0, costPrice: [] as Rec[], skipSerial: [] as boolean[], noStock: true, header: { billCode: 'XSCK-0001', billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, ...f.header } }
   const answers = [...(f.answers ?? [])]
-  const service = (name: keyof ChainServices, fallback: () => ReturnType<NonNullable<ChainServices[keyof ChainServices]>>) => (data: Rec) => {
-    log.calls.push(name)
-    return (f.services?.[name] ?? fallback)(data)
-  }
+  // each service logs its call, then answers as the fixture says or as its fallback does
+  const service = <K extends keyof ChainServices>(name: K, fallback: NonNullable<ChainServices[K]>): NonNullable<ChainServices[K]> =>
+    ((data: Rec) => {
+      log.calls.push(name)
+      return ((f.services?.[name] ?? fallback) as (d: Rec) => unknown)(data)
+    }) as NonNullable<ChainServices[K]>
   const ports: ChainPorts = {
     row: goodsBillRow(f.billType ?? '202'),
     billId: () => '',

@@ -13,7 +13,7 @@ import type { GoodsBillRow } from './pageRows'
 import { batchDateGap, negativeTransferGap, noStockGap, stockCustomLineGaps } from './stockBill'
 import { countCustomLineGap, countQuantityGap, repeatedCountLines } from './countBill'
 import { COUNT_PROCESS_QUESTION } from './pageRows'
-import { ownBillUnder, sendSave, type LookupServices, type SaveEntry } from './saveRetry'
+import { ownBillUnder, sendSave, type LookupServices, type PeriodCall, type SaveEntry } from './saveRetry'
 import { type Rec, has } from '@/common/records'
 
 type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
@@ -41,7 +41,7 @@ export interface ChainSettings {
 }
 
 export interface ChainServices {
-  getSubjectDate(data: Rec): Promise<Reply>
+  getSubjectDate: PeriodCall
   billCodeIsRepeat(data: Rec): Promise<Reply>
   getBillNumber(data: Rec): Promise<Reply>
   getWarehouseInfo(data: Rec): Promise<Reply>
@@ -121,9 +121,9 @@ function noReply(toast: (t: string) => void, before: number): never {
 }
 
 /** A reply the save can use, else the save ends with the transport's text, the reply's own, or the network text. */
-async function usable(call: Promise<Reply>, toast: (t: string) => void): Promise<any> {
+async function usable<R extends Reply>(call: Promise<R>, toast: (t: string) => void): Promise<NonNullable<R>> {
   const before = messagesShown()
-  let reply: Reply
+  let reply: R
   try {
     reply = await call
   } catch {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { UNDER_APPROVAL, WRITE_OFF_POST_QUESTION, runWriteOffChain, type WriteOffPorts } from './writeOffChain'
 import type { Rec } from '@/common/records'
 
-const ok = (info: unknown = '') => ({ code: 2000, msg: '', data: { info } })
+const ok = <T = ''>(info?: T) => ({ code: 2000, msg: '', data: { info: info ?? ('' as T) } })
 
 function ports(over: Partial<WriteOffPorts> & { answers?: Array<'confirm' | 'cancel'>; header?: Rec } = {}) {
   const header: Rec = { billCode: 'P-1', billDate: '2026-12-01', ...over.header }

@@ -4,7 +4,7 @@
 // the operator entered.
 import { messagesShown } from '@/common/request'
 import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
-import { sendSave, type SaveEntry } from '@/pages/views/goodsBill/saveRetry'
+import { sendSave, type PeriodCall, type SaveEntry } from '@/pages/views/goodsBill/saveRetry'
 import { MSG, checkWriteOff, firstEmptyEntry, overOpenMessage, type WriteOffType } from './writeOffRules'
 import { type Rec, has, isRec } from '@/common/records'
 
@@ -17,7 +17,7 @@ export const WRITE_OFF_POST_QUESTION = '是否确认将该单据审核过账？'
 export const UNDER_APPROVAL = '单据已开启审核，需要审核后才能保存过账，是否提交审核'
 
 export interface WriteOffServices {
-  getSubjectDate(data: Rec): Promise<Reply>
+  getSubjectDate: PeriodCall
   billCodeIsRepeat(data: Rec): Promise<Reply>
   getBillNumber(data: Rec): Promise<Reply>
   checkBill(data: Rec): Promise<Reply>
@@ -63,9 +63,9 @@ const stopWith = (p: WriteOffPorts, message?: string): never => {
 }
 
 /** Any reply; a call without one ends the save with the network text (unless the transport spoke). */
-async function answered(p: WriteOffPorts, call: Promise<Reply>): Promise<NonNullable<Reply>> {
+async function answered<R extends Reply>(p: WriteOffPorts, call: Promise<R>): Promise<NonNullable<R>> {
   const before = messagesShown()
-  let reply: Reply
+  let reply: R | undefined
   try {
     reply = await call
   } catch {
@@ -76,7 +76,7 @@ async function answered(p: WriteOffPorts, call: Promise<Reply>): Promise<NonNull
 }
 
 /** A reply with code 2000, else the save ends with the transport's text, the reply's own, or the network text. */
-async function usable(p: WriteOffPorts, call: Promise<Reply>): Promise<NonNullable<Reply>> {
+async function usable<R extends Reply>(p: WriteOffPorts, call: Promise<R>): Promise<NonNullable<R>> {
   const reply = await answered(p, call)
   if (Number(reply.code) !== 2000) stopWith(p, has(reply.msg) ? String(reply.msg) : REFUSED)
   return reply
