@@ -582,6 +582,9 @@ export const TableField = Type.Object({ name: Text, number: Text, fieldKey: Text
 /** `data` of a bill save: the saved bill's id. */
 export const Saved = Type.Object({ billId: Int })
 export type SavedBill = Static<typeof Saved>
+/** `data.info` of a goods-bill read, and one of its lines. */
+export type BillReadInfo = Static<typeof BillRead>
+export type BillReadLine = Static<typeof BillLine>
 
 /** The body of a bill save: the page's payload, its line lists as JSON text. */
 const SaveBody = Body({

@@ -14,6 +14,16 @@ import { standingCostOf } from './stockCost'
 import { billStockChanges, bookReversal, MOVE_KIND, variantOf, writeMove } from './stockJournal'
 import { journalChanges } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
+import type { BillReadInfo } from '../../../src/wire'
+
+/** A goods-bill read as its stored header and lines give it, before this area adds its states and records. */
+export type StoredRead = Omit<BillReadInfo, Loose | 'billInfo' | 'createStaffInfo' | 'detailCheckList' | 'specialCheckList'> & {
+  billInfo: Omit<BillReadInfo['billInfo'], 'settledAmount'>
+  // a bill whose maker's operator has no staff member names none
+  createStaffInfo: BillReadInfo['createStaffInfo'] | null
+} & { [K in Loose]: Rec[] }
+// still built as plain records from the stored save: the lines, the pay rows and the custom header fields
+type Loose = 'billDetailInfo' | 'lowsBillDetailInfo' | 'payDetailInfo' | 'billCustomInfo'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -241,7 +251,7 @@ export function ensureSeedFiles(uploadDir: string | undefined, files: unknown, m
 }
 
 /** Adds this area's states and records to a bill as the goods-bill area reads it. */
-export function withDetailStates(db: Db, billId: number, detail: Rec, uploadDir?: string): Rec {
+export function withDetailStates(db: Db, billId: number, detail: StoredRead, uploadDir?: string): Rec {
   const state = stateOf(db, billId)
   const header = headerOf(db, billId)
   const info: Rec = { ...(detail.billInfo ?? {}) }

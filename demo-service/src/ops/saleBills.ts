@@ -7,10 +7,10 @@ import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import { type Op, type OpContext, described } from '../operations'
-import type { SavedBill as Saved } from '../../../src/wire'
+import type { BillReadLine, SavedBill as Saved } from '../../../src/wire'
 import { takeLineSerials } from './serials'
 import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
-import { withDetailStates } from './billDetail'
+import { withDetailStates, type StoredRead } from './billDetail'
 import { billFileInfo } from './files'
 import { keepPost, scopesOf } from './postLedger'
 import { recordBillPrices } from './pricing'
@@ -538,43 +538,67 @@ const msOf = (date: unknown): number | '' => {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
 }
 
-export function orderDetail(db: Db, b: number, billId: number): Rec | null {
+interface StoredBillRow {
+  bill_id: number
+  bill_type: string
+  bill_code: string
+  bill_date: string
+  bill_status: number
+  customer_id: number | null
+  warehouse_id: number | null
+  operator_id: number
+  money: string
+  summary: string | null
+  created_at: string
+  header: string | null
+  awaiting_approval: number | null
+}
+/** A line as the save stored it: the fields the read names, checked by the save, and any others it sent. */
+export type StoredLineWire = Partial<BillReadLine> & Rec
+interface LineGoodsRow { commodityId: number; name: string; number: string; unitName: string; unitId: number; rate: string; isBatch: number; isSerial: number }
+
+/** A stored figure as the save sent it (a number or its text), else the given default. */
+const fig = (v: unknown, none: string | number): string | number => (typeof v === 'number' || typeof v === 'string' ? v : none)
+const txt = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
+
+export function orderDetail(db: Db, b: number, billId: number): StoredRead | null {
   const row = db
     .prepare(
       `SELECT bl.*, h.header, h.awaiting_approval FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
         WHERE bl.bill_id = ? AND bl.bussiness_id = ?`,
     )
-    .get(billId, b) as (Rec & { header: string | null }) | undefined
+    .get(billId, b) as StoredBillRow | undefined
   if (!row) return null
   const h = (row.header ? JSON.parse(row.header) : {}) as Rec
-  const named = (sql: string, id: unknown) => (idOf(id) === null ? undefined : (db.prepare(sql).get(idOf(id), b) as Rec | undefined))
-  const partner = (id: unknown) => named('SELECT customer_id AS customerId, name, number FROM customer WHERE customer_id = ? AND bussiness_id = ?', id)
+  const named = <T,>(sql: string, id: unknown) => (idOf(id) === null ? undefined : (db.prepare(sql).get(idOf(id), b) as T | undefined))
+  type Named<K extends string> = { [k in K]: number } & { name: string }
+  const partner = (id: unknown) => named<Named<'customerId'> & { number: string }>('SELECT customer_id AS customerId, name, number FROM customer WHERE customer_id = ? AND bussiness_id = ?', id)
   const balances = (id: unknown) => {
-    const r = idOf(id) === null ? undefined : (db.prepare('SELECT receivable, advance_collect, payable, advance FROM partner_balance WHERE customer_id = ?').get(idOf(id)) as Rec | undefined)
+    const r = idOf(id) === null ? undefined : (db.prepare('SELECT receivable, advance_collect, payable, advance FROM partner_balance WHERE customer_id = ?').get(idOf(id)) as Record<string, string> | undefined)
     return { receivableMoney: r?.receivable ?? '0', advanceCollectMoney: r?.advance_collect ?? '0', amountDue: r?.payable ?? '0', advanceMoney: r?.advance ?? '0' }
   }
+  const whSql = 'SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?'
   const customer = partner(h.customerId ?? row.customer_id)
-  const settlementId = textOf(h.settlementCostomerId) || (customer?.customerId as number | undefined)
+  const settlementId = textOf(h.settlementCostomerId) || customer?.customerId
   const settlement = partner(settlementId)
-  const warehouse = named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', h.warehouseOut ?? row.warehouse_id)
-  const department = named('SELECT department_id AS departmentId, name FROM department WHERE department_id = ? AND bussiness_id = ?', h.departmentId)
-  const currency = named('SELECT currency_id AS currencyId, name FROM currency WHERE currency_id = ? AND bussiness_id = ?', h.currencyId)
-  const contract = named('SELECT contract_id AS contractId, name FROM contract WHERE contract_id = ? AND bussiness_id = ?', h.contractId)
+  const warehouse = named<Named<'warehouseId'>>('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', h.warehouseOut ?? row.warehouse_id)
+  const department = named<Named<'departmentId'>>('SELECT department_id AS departmentId, name FROM department WHERE department_id = ? AND bussiness_id = ?', h.departmentId)
+  const currency = named<Named<'currencyId'>>('SELECT currency_id AS currencyId, name FROM currency WHERE currency_id = ? AND bussiness_id = ?', h.currencyId)
+  const contract = named<Named<'contractId'>>('SELECT contract_id AS contractId, name FROM contract WHERE contract_id = ? AND bussiness_id = ?', h.contractId)
   const staff = listOf(h.handleStaffIds)
-    .map((id, i) => ({ i, s: named('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ? AND bussiness_id = ?', id) }))
-    .filter((x) => x.s)
-    .map(({ i, s }) => ({ billStaffId: billId * 100 + i + 1, staffId: s!.staffId, staffInfo: s }))
+    .map((id, i) => ({ i, s: named<Named<'staffId'>>('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ? AND bussiness_id = ?', id) }))
+    .flatMap(({ i, s }) => (s ? [{ billStaffId: billId * 100 + i + 1, staffId: s.staffId, staffInfo: s }] : []))
   const readLines = (side: number) => (db.prepare('SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = ? ORDER BY line_no').all(billId, side) as Array<{ line_no: number; detail: string; warehouse_id: number }>).map(({ line_no, detail, warehouse_id }) => {
-    const wire = JSON.parse(detail) as Rec
+    const wire = JSON.parse(detail) as StoredLineWire
     const goods = db
       .prepare(
         `SELECT c.commodity_id AS commodityId, c.name, c.number, u.name AS unitName, cu.unit_id AS unitId, cu.rate, c.is_batch AS isBatch, c.is_serial AS isSerial
            FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?`,
       )
-      .get(idOf(wire.commodityDetailId)) as Rec | undefined
+      .get(idOf(wire.commodityDetailId)) as LineGoodsRow | undefined
     const spuInfo = { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number, batchTag: goods?.isBatch === 1 ? 1 : 2, serialTag: goods?.isSerial === 1 ? 1 : 2 }
     const unitInfo = { unitId: goods?.unitId, name: goods?.unitName ?? '', rate: goods?.rate ?? '1' }
-    const warehouseInfo = (v: unknown) => named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', v) ?? null
+    const warehouseInfo = (v: unknown) => named<Named<'warehouseId'>>(whSql, v) ?? null
     // transfer lines name both their warehouses
     const ends = 'warehouseOutId' in wire ? { warehouseOutInfo: warehouseInfo(wire.warehouseOutId), warehouseIntoInfo: warehouseInfo(wire.warehouseIntoId) } : {}
     // a request line is the line a transfer quotes by its id
@@ -602,19 +626,19 @@ export function orderDetail(db: Db, b: number, billId: number): Rec | null {
       billStatus: row.bill_status,
       ...readFields(db, billId, Number(row.bill_status)),
       auditStatus: row.awaiting_approval ? 0 : 1,
-      exchangeRate: h.exchangeRate ?? 1,
-      summary: h.summary ?? row.summary ?? '',
-      explain: h.explain ?? '',
+      exchangeRate: fig(h.exchangeRate, 1),
+      summary: txt(h.summary ?? row.summary),
+      explain: txt(h.explain),
       objectTime: msOf(h.objectTimeStr),
-      deliveryDate: h.deliveryDateStr ?? '',
-      discount: h.discount ?? '',
-      tax: h.tax ?? '',
-      totalQty: h.totalQty ?? '',
-      totalMoney: h.totalMoney ?? '',
-      totalDiscountMoney: h.totalDiscountMoney ?? '',
-      totalTaxMoney: h.totalTaxMoney ?? row.money,
-      abandonMoney: h.abandonMoney ?? 0,
-      preferentialMoney: h.preferentialMoney ?? 0,
+      deliveryDate: fig(h.deliveryDateStr, ''),
+      discount: fig(h.discount, ''),
+      tax: fig(h.tax, ''),
+      totalQty: fig(h.totalQty, ''),
+      totalMoney: fig(h.totalMoney, ''),
+      totalDiscountMoney: fig(h.totalDiscountMoney, ''),
+      totalTaxMoney: fig(h.totalTaxMoney, row.money),
+      abandonMoney: fig(h.abandonMoney, 0),
+      preferentialMoney: fig(h.preferentialMoney, 0),
       createTime: row.created_at,
     },
     // the bill's maker: the staff member of the operator who saved it
@@ -622,7 +646,7 @@ export function orderDetail(db: Db, b: number, billId: number): Rec | null {
       named('SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ? AND o.bussiness_id = ?', row.operator_id) ?? null,
     customerInfo: customer ?? null,
     customerInfoIntercourse: customer ? balances(customer.customerId) : null,
-    settlementCostomerInfo: settlement ? { customerId: customer?.customerId, settlementCostomerId: settlement.customerId, name: settlement.name, number: settlement.number } : null,
+    settlementCostomerInfo: settlement ? { customerId: customer?.customerId ?? settlement.customerId, settlementCostomerId: settlement.customerId, name: settlement.name, number: settlement.number } : null,
     settlementCostomer: settlement ? { customerInfoIntercourse: balances(settlement.customerId) } : null,
     warehouseOutInfo: warehouse ?? null,
     warehouseIntoInfo: named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', h.warehouseInto) ?? null,
