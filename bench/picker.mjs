@@ -54,7 +54,7 @@ try {
   const target = smoke ? 300 : total
   const run = await page.evaluate(
     async ({ picker, target }) => {
-      const list = document.querySelector(`${picker} .picker__list`)
+      const list = document.querySelector(`${picker} .catalogue__list`)
       // scrolled to the end, the last row drawn is the last goods loaded
       const loaded = () => {
         const rows = list.querySelectorAll('.windowed-list__row')
