@@ -37,16 +37,6 @@ export interface OpOptions {
   args?: Args
 }
 
-/**
- * A reply whose `data` is built as plain records from stored rows, taken as the data its path answers: the
- * compiler cannot follow such records, the reply test checks them against the path table on the seeded demo.
- * Kept only for the goods-bill read and what is built on it (the print reads and the quoted source lines): their
- * lines are the stored JSON of the save, completed by the detail's states as plain records.
- */
-export function described<T>(reply: Envelope<unknown>): Envelope<T> {
-  return reply as Envelope<T>
-}
-
 export type Op = <P extends string>(
   path: P,
   handler: (body: OpBody<NoInfer<P>>, ctx: OpContext) => OpReply<NoInfer<P>> | Promise<OpReply<NoInfer<P>>>,

@@ -63,7 +63,8 @@ const mismatches = (schema: TSchema, data: unknown): string[] => replyMismatches
 
 const page = (over: Rec = {}) => ({ currentPage: 1, pageSize: 100, ...over })
 // one seeded bill of each kind: goods, stock, count, transfer, money, fees, marketing
-const BILLS = [2, 4, 5, 10, 11, 15, 1, 9001, 9003, 9004, 9009, 9105, 9810, 9833]
+// every kind's rows: goods, stock, transfer request, fee, advance, rebate and gift bills
+const BILLS = [2, 4, 5, 6, 10, 11, 15, 1, 9001, 9003, 9004, 9009, 9105, 9810, 9811, 9832, 9833, 9837, 9848]
 
 // A draft delivery of one box of 矿泉水, as the bill page sends it.
 const draftDelivery = (): Rec => ({
@@ -141,7 +142,8 @@ const granted = (kind: number, id: number, over: Rec) => async (): Promise<Rec> 
 const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bill/getBussinessBillSaleByBillId': BILLS.map((billId) => ({ billId, mark: -1, priceTag: 1 })),
   // the count page reads its count bills through it
-  'api/bussinessBill/getBussinessBillSaleByBillId': [{ billId: 9003, mark: 2 }],
+  // the count page's read, and the print's of a sale, an exchange, a gift bill and a receipt
+  'api/bussinessBill/getBussinessBillSaleByBillId': [{ billId: 9003, mark: 2 }, ...[9401, 9403, 9811, 13].map((billId) => ({ billId, mark: 1 }))],
   // 607 and 608 asked alone are the marketing bills' own rows
   'api/bussinessBill/listBussinessBillSale': [page(), page({ currentPage: 2 }), page({ billType: 502 }), page({ billType: 306 }), page({ billTypes: [101, 102] }), page({ billType: 607 }), page({ billType: 608 })],
   // 410: a member's commission accounting bills with their issue state

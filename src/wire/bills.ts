@@ -21,6 +21,12 @@ export const BillCustom = Type.Object({
   isRequired: Opt(Int),
   customValueInfo: Type.Array(Type.Object({ customValue: Text, billCustomId: Opt(Int) })),
   customEnumerationInfo: Opt(Type.Array(Type.Object({ enumerationId: Int, name: Text }))),
+  // the field's definition as the bill read gives it with the value
+  objectType: Opt(Text),
+  formula: Opt(TextOrNull),
+  status: Opt(Int),
+  accountId: Opt(Int),
+  bussinessId: Opt(Int),
 })
 
 /** The goods record a bill line reads its names, units and stock from. */
@@ -32,17 +38,27 @@ const LineGoods = Type.Object({
   commodityInfo: Type.Object({
     spuInfo: Type.Object({ commodityId: Int, number: Text, name: Text, model: Opt(Text), batchTag: Int, serialTag: Int }),
     unitInfo: Opt(Type.Array(OpenRec)),
+    // what a print reads of the goods: brand, supplier and classes
+    brandInfo: Opt(OrNull(OpenRec)),
+    supplierInfo: Opt(OrNull(OpenRec)),
+    parentNames: Opt(Type.Array(Text)),
   }),
   commodityCustomInfoList: Opt(Type.Array(OpenRec)),
+  // what a print reads of the unit: barcode, variant options, conversion and prices by price type
+  barcode: Opt(Text),
+  specsOptionInfo: Opt(Type.Array(OpenRec)),
+  detailInto: Opt(Type.Object({ conversion: Num })),
+  skuPriceInfo: Opt(Type.Array(Type.Object({ priceType: Int, price: Num }))),
 })
 
 /**
  * A line of a bill read: goods lines carry goods, unit, quantity and amounts; stock bills' lines their
- * warehouses and accepted quantities; money bills' rows their account. Only the row's id and money are on every kind.
+ * warehouses and accepted quantities; money bills' rows their account; marketing rows their source. Only the row's
+ * id is on every kind (report and gift rows carry no money).
  */
 export const BillLine = Type.Object({
   detailId: Int,
-  money: Num,
+  money: Opt(Num),
   billId: Opt(Int),
   billType: Opt(Num),
   commodityId: Opt(Int),
@@ -75,10 +91,35 @@ export const BillLine = Type.Object({
   subjectId: Opt(Int),
   billKey: Opt(Text),
   rowKey: Opt(Text),
-  detailInfo: Opt(LineGoods),
-  warehouseInfo: Opt(Warehouse),
-  warehouseOutInfo: Opt(Warehouse),
-  warehouseIntoInfo: Opt(Warehouse),
+  // a gift or report row whose goods unit is gone has none
+  detailInfo: Opt(OrNull(LineGoods)),
+  warehouseInfo: Opt(OrNull(Warehouse)),
+  warehouseOutInfo: Opt(OrNull(Warehouse)),
+  warehouseIntoInfo: Opt(OrNull(Warehouse)),
+  // the goods' units with their conversions, as a print shows them
+  auxiliaryUnits: Opt(Type.Array(Type.Object({ name: Text, conversion: Num }))),
+  // 4 where the page closed the line (an order line it will not deliver further)
+  status: Opt(Int),
+  // the id a transfer line is accepted by (306), a request line quoted by (311)
+  allotId: Opt(Int),
+  applyId: Opt(Int),
+  commodityName: Opt(Text),
+  unitName: Opt(Text),
+  // fee and advance rows: the row's id on a fee sheet, the local amount, the assist text and the custom values
+  costId: Opt(Int),
+  originalMoney: Opt(Num),
+  auxiliary: Opt(Text),
+  custom: Opt(Type.Array(OpenRec)),
+  subjectInfo: Opt(Subject),
+  subject: Opt(Subject),
+  relationBill: Opt(OrNull(Type.Object({ billId: Int, billCode: Text }))),
+  // marketing rows: where a rebate or gift row came from; a report row's activity, task, issued goods and custom values
+  source: Opt(Text),
+  activityInfo: Opt(OrNull(OpenRec)),
+  supervisionInfo: Opt(OrNull(OpenRec)),
+  issuedReceivedCommodityInfo: Opt(OrNull(Type.Object({ num: Num, reportedQty: Num, reportNum: Opt(Num) }))),
+  // a goods line's as the page saved them; a report row's with their ids
+  billDetailCustomInfo: Opt(Type.Array(Type.Object({ customId: Int, customValue: Text, detailCustomId: Opt(Int) }))),
 })
 
 /** A money row of a bill: the account and what it took or paid. */
@@ -125,7 +166,8 @@ export const BillHeader = Type.Object({
 /** `data.info` of a bill read. */
 export const BillRead = Type.Object({
   billInfo: BillHeader,
-  createStaffInfo: Staff,
+  // null where the maker has no staff record
+  createStaffInfo: OrNull(Staff),
   customerInfo: OrNull(Partner),
   customerInfoIntercourse: OrNull(Intercourse),
   settlementCostomerInfo: OrNull(Type.Object({ customerId: Int, settlementCostomerId: Opt(Int), name: Text, number: Opt(Text) })),
@@ -574,6 +616,9 @@ export const MoneyPrintRead = Type.Object({
   lowsBillDetailInfo: Type.Array(Type.Object({ relationId: Int, relationBillId: Num, money: Num, originalMoney: Num, billOriginalMoney: Opt(Num), unsettledAmount: Opt(Num), tag: Opt(Num) })),
   payDetailInfo: Type.Array(OpenRec),
   billCustomInfo: Type.Array(BillCustom),
+  // the audit records a print may show
+  detailCheckList: Opt(Type.Array(OpenRec)),
+  specialCheckList: Opt(Type.Array(OpenRec)),
 })
 
 /** A field of a bill type's or report's catalogue (the columns a print template may place): fixed (`tag` 1) or custom (2). */
@@ -585,6 +630,10 @@ export type SavedBill = Static<typeof Saved>
 /** `data.info` of a goods-bill read, and one of its lines. */
 export type BillReadInfo = Static<typeof BillRead>
 export type BillReadLine = Static<typeof BillLine>
+/** A line of a quoted bill, as the bill being entered takes it. */
+export type QuotedLine = Static<typeof SourceLine>
+/** `data.info` of a print's read: a goods bill, or a receipt or payment. */
+export type PrintReadInfo = Static<typeof printRead.reply>['info']
 
 /** The body of a bill save: the page's payload, its line lists as JSON text. */
 const SaveBody = Body({
@@ -615,6 +664,8 @@ const BillQuery = Body({
   ...Opts('summary', 'explain', 'auditStatus', 'typeTag', 'postStaffIds', 'postStartTime', 'postEndTime'),
 })
 const read = route(ReadBody, Type.Object({ info: BillRead }))
+// the print's read: a receipt's or payment's print reads as its own read does
+const printRead = route(ReadBody, Type.Object({ info: Type.Union([BillRead, MoneyPrintRead]) }))
 const list = route(BillQuery, Paged(BillCard, BillListSum))
 /** The goods of a warehouse's count, not yet counted or summed up: the warehouse, then the count page's filters. */
 const CountBody = Body({
@@ -645,7 +696,7 @@ export const bills = {
   'api/bussinessBill/checkDetail': route(Body({ checkStaffId: Field, billAllotDetailInfo: Field, billId: Opt(Field) }), Nothing),
   // the count draft it made of the warehouse's uncounted goods
   'api/bussinessBill/convertToInventorySheet': route(Body({ warehouseId: Field, stockStatus: Opt(Field), stockTakingStatus: Opt(Field), startTime: Opt(Field), endTime: Opt(Field) }), Type.Object({ billId: Int, billCode: Text })),
-  'api/bussinessBill/getBussinessBillSaleByBillId': read,
+  'api/bussinessBill/getBussinessBillSaleByBillId': printRead,
   'api/bussinessBill/getSalesRanking': route(Body({ ...Paging, search: Opt(Field), startTime: Field, endTime: Field, type: Field, sort: Opt(Field), customerIds: Opt(Field), warehouseIds: Opt(Field), departmentIds: Opt(Field), handleStaffIds: Opt(Field) }), Paged(RankingRow)),
   'api/bussinessBill/inventoryProcessing': route(Ids('billIds'), Nothing),
   // the inspection list's query: its period, bill types, warehouse, partner, department, staff and inspection state
@@ -719,5 +770,5 @@ export const bills = {
   'sys/bill/systemCreateBillNumber': route(Body({ billType: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
   'sys/bill/updateBussinessBill': route(Body({ billId: Field, billCode: Opt(Field), billDateStr: Opt(Field), summary: Opt(Field), explain: Opt(Field), objectTimeStr: Opt(Field), departmentId: Opt(Field), handleStaffIds: Opt(Field), billStaffIdDel: Opt(Field) }), Type.Null()),
   // a money bill's print (`mark` 9 to 13) reads as its own read does
-  'web/bussinessBill/getBussinessBillSaleByBillId': route(Body({ billId: Field, mark: Field }), Type.Object({ info: Type.Union([BillRead, MoneyPrintRead]) })),
+  'web/bussinessBill/getBussinessBillSaleByBillId': route(Body({ billId: Field, mark: Field }), printRead.reply),
 }

@@ -16,7 +16,7 @@ import { serials } from './serials'
 import { files } from './files'
 import { shares } from './shares'
 
-export type { SavedBill, BillReadInfo, BillReadLine } from './bills'
+export type { SavedBill, BillReadInfo, BillReadLine, QuotedLine, PrintReadInfo } from './bills'
 
 export const wire = { ...bills, ...reports, ...goods, ...partners, ...operators, ...stock, ...visits, ...points, ...business, ...serials, ...files, ...shares }
 

@@ -14,16 +14,24 @@ import { standingCostOf } from './stockCost'
 import { billStockChanges, bookReversal, MOVE_KIND, variantOf, writeMove } from './stockJournal'
 import { journalChanges } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
-import type { BillReadInfo } from '../../../src/wire'
+import type { BillReadInfo, BillReadLine } from '../../../src/wire'
+
+type LineGoods = NonNullable<BillReadLine['detailInfo']>
+/** A line's goods record as the line's own area reads it; the detail completes the rest from the goods. */
+export type LineGoodsPart = Partial<Omit<LineGoods, 'commodityInfo'>> & {
+  commodityInfo?: Partial<Omit<LineGoods['commodityInfo'], 'spuInfo'>> & { spuInfo?: Partial<LineGoods['commodityInfo']['spuInfo']> }
+}
+/** A bill line as its area reads it back, before the detail completes its goods record and names its warehouses. */
+export type ReadLine = Omit<BillReadLine, 'detailInfo'> & { detailInfo?: LineGoodsPart | null }
+/** A read line that may still carry the warehouses its save sent by id (stock bills' lines). */
+type StoredReadLine = ReadLine & { warehouseOut?: unknown; warehouseInto?: unknown }
 
 /** A goods-bill read as its stored header and lines give it, before this area adds its states and records. */
-export type StoredRead = Omit<BillReadInfo, Loose | 'billInfo' | 'createStaffInfo' | 'detailCheckList' | 'specialCheckList'> & {
+export type StoredRead = Omit<BillReadInfo, 'billInfo' | 'detailCheckList' | 'specialCheckList' | 'billDetailInfo' | 'lowsBillDetailInfo'> & {
   billInfo: Omit<BillReadInfo['billInfo'], 'settledAmount'>
-  // a bill whose maker's operator has no staff member names none
-  createStaffInfo: BillReadInfo['createStaffInfo'] | null
-} & { [K in Loose]: Rec[] }
-// still built as plain records from the stored save: the lines, the pay rows and the custom header fields
-type Loose = 'billDetailInfo' | 'lowsBillDetailInfo' | 'payDetailInfo' | 'billCustomInfo'
+  billDetailInfo: ReadLine[]
+  lowsBillDetailInfo: ReadLine[]
+}
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -161,7 +169,7 @@ const goodsSql = `SELECT c.commodity_id AS commodityId, c.number, c.name, c.mode
 type StockOf = (commodityId: number, warehouseId: number | null) => number
 
 /** The stock of every goods the lines name, read in one query: per goods and warehouse, or over all warehouses. */
-function linesStock(db: Db, lines: Rec[]): StockOf {
+function linesStock(db: Db, lines: ReadLine[]): StockOf {
   const detailIds = [...new Set(lines.map((l) => idOf(l.commodityDetailId)).filter((id): id is number => id !== null))]
   const held = new Map<string, Decimal>()
   if (detailIds.length) {
@@ -179,31 +187,33 @@ function linesStock(db: Db, lines: Rec[]): StockOf {
   return (c, w) => (held.get(`${c}:${w ?? ''}`) ?? new Decimal(0)).toNumber()
 }
 
-function enrichLine(db: Db, line: Rec, warehouseId: unknown, stockOf: StockOf): Rec {
-  const goods = db.prepare(goodsSql).get(idOf(line.commodityDetailId) ?? 0) as Rec | undefined
-  if (!goods) return line
+interface GoodsRow { commodityId: number; number: string; name: string; model: string | null; batchTag: number; serialTag: number; unitId: number; unitName: string }
+
+/** A line with its goods record completed from the goods: what the line's area already read stays. */
+function enrichLine(db: Db, line: ReadLine, warehouseId: unknown, stockOf: StockOf): BillReadLine {
+  const goods = db.prepare(goodsSql).get(idOf(line.commodityDetailId) ?? 0) as GoodsRow | undefined
+  // a unit a bill names cannot be deleted: a row without one (a gift or report row) names no goods
+  if (!goods) return { ...line, detailInfo: null }
   const aux = db
     .prepare('SELECT u.name FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ? AND cu.is_base = 0 ORDER BY cu.commodity_unit_id LIMIT 1')
     .get(goods.commodityId) as { name: string } | undefined
-  const stock = { q: stockOf(Number(goods.commodityId), idOf(warehouseId)) }
-  // what the goods-bill area's read already gives stays; only the missing parts are filled in
-  const had: Rec = line.detailInfo?.commodityInfo?.spuInfo ?? {}
+  const stock = stockOf(goods.commodityId, idOf(warehouseId))
+  const d: LineGoodsPart = line.detailInfo ?? {}
   const spuInfo = {
     commodityId: goods.commodityId,
     number: goods.number,
     name: goods.name,
-    model: goods.model,
+    model: goods.model ?? undefined,
     batchTag: goods.batchTag === 1 ? 1 : 2,
     serialTag: goods.serialTag === 1 ? 1 : 2,
-    ...had,
+    ...d.commodityInfo?.spuInfo,
   }
-  const d: Rec = line.detailInfo ?? {}
-  const detailInfo = {
+  const detailInfo: LineGoods = {
     ...d,
-    detailId: d.detailId ?? line.commodityDetailId,
+    detailId: d.detailId ?? idOf(line.commodityDetailId) ?? 0,
     unitInfo: d.unitInfo ?? { unitId: goods.unitId, name: goods.unitName },
-    commodityStock: d.commodityStock ?? stock.q,
-    usableStock: d.usableStock ?? stock.q,
+    commodityStock: d.commodityStock ?? stock,
+    usableStock: d.usableStock ?? stock,
     commodityInfo: { unitInfo: aux ? [{ munitInfo: { name: aux.name } }] : [], ...(d.commodityInfo ?? {}), spuInfo },
     commodityCustomInfoList: d.commodityCustomInfoList ?? goodsCustomValues(goods.commodityId),
   }
@@ -251,10 +261,11 @@ export function ensureSeedFiles(uploadDir: string | undefined, files: unknown, m
 }
 
 /** Adds this area's states and records to a bill as the goods-bill area reads it. */
-export function withDetailStates(db: Db, billId: number, detail: StoredRead, uploadDir?: string): Rec {
+export function withDetailStates(db: Db, billId: number, detail: StoredRead, uploadDir?: string): BillReadInfo {
   const state = stateOf(db, billId)
   const header = headerOf(db, billId)
-  const info: Rec = { ...(detail.billInfo ?? {}) }
+  // what receipts and payments settled of it: the detail's menu does not offer a red-reverse past them
+  const info: BillReadInfo['billInfo'] & { customStatus?: number; allotStatus?: number; remarks?: string } = { ...detail.billInfo, settledAmount: writtenOffOf(db, billId).toNumber() }
   if (state) {
     for (const [k, col] of [['orderStaus', 'order_staus'], ['customStatus', 'custom_status'], ['checkStatus', 'check_status'], ['inventoryStatus', 'inventory_status'], ['allotStatus', 'allot_status']] as const) {
       if (state[col] !== null && state[col] !== undefined) info[k] = state[col]
@@ -262,26 +273,29 @@ export function withDetailStates(db: Db, billId: number, detail: StoredRead, upl
     if (state.audit_status !== null && state.audit_status !== undefined) info.auditStatus = state.audit_status
     if (state.remarks) info.remarks = state.remarks
   }
-  // what receipts and payments settled of it: the detail's menu does not offer a red-reverse past them
-  info.settledAmount = writtenOffOf(db, billId).toNumber()
   // names only of the bill's own business, whatever ids its header or lines hold
   const owner = (db.prepare('SELECT bussiness_id AS b FROM bill WHERE bill_id = ?').get(billId) as { b: number } | undefined)?.b ?? null
-  const wh = (id: unknown) => (idOf(id) === null ? null : (db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(idOf(id), owner) as Rec | undefined) ?? null)
-  const out: Rec = { ...detail, billInfo: info, detailCheckList: auditRecords(db, billId, 0), specialCheckList: auditRecords(db, billId, 1) }
-  ensureSeedFiles(uploadDir, out.fileInfo)
-  if (!out.warehouseIntoInfo && header.warehouseInto) out.warehouseIntoInfo = wh(header.warehouseInto)
-  const lineWarehouse = (l: Rec) => l.warehouseId ?? header.warehouseOut
-  const stockOf = linesStock(db, [...(Array.isArray(out.billDetailInfo) ? out.billDetailInfo : []), ...(Array.isArray(out.lowsBillDetailInfo) ? out.lowsBillDetailInfo : [])] as Rec[])
-  const shape = (l: Rec) => {
+  const wh = (id: unknown) =>
+    idOf(id) === null ? null : ((db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(idOf(id), owner) as { warehouseId: number; name: string } | undefined) ?? null)
+  ensureSeedFiles(uploadDir, detail.fileInfo)
+  const lineWarehouse = (l: StoredReadLine) => l.warehouseId ?? header.warehouseOut
+  const stockOf = linesStock(db, [...detail.billDetailInfo, ...detail.lowsBillDetailInfo])
+  const shape = (l: StoredReadLine): BillReadLine => {
     const e = enrichLine(db, l, lineWarehouse(l), stockOf)
     if (l.warehouseId && !e.warehouseInfo) e.warehouseInfo = wh(l.warehouseId)
     if (l.warehouseOut) e.warehouseOutInfo = wh(l.warehouseOut)
     if (l.warehouseInto) e.warehouseIntoInfo = wh(l.warehouseInto)
     return e
   }
-  if (Array.isArray(out.billDetailInfo)) out.billDetailInfo = out.billDetailInfo.map(shape)
-  if (Array.isArray(out.lowsBillDetailInfo)) out.lowsBillDetailInfo = out.lowsBillDetailInfo.map(shape)
-  return out
+  return {
+    ...detail,
+    billInfo: info,
+    warehouseIntoInfo: detail.warehouseIntoInfo ?? (header.warehouseInto ? wh(header.warehouseInto) : null),
+    billDetailInfo: detail.billDetailInfo.map(shape),
+    lowsBillDetailInfo: detail.lowsBillDetailInfo.map(shape),
+    detailCheckList: auditRecords(db, billId, 0),
+    specialCheckList: auditRecords(db, billId, 1),
+  }
 }
 
 // ---------- red-reverse and delete ----------

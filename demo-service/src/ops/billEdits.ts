@@ -7,6 +7,7 @@ import Decimal from 'decimal.js'
 import { insertRows, type Migration } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
 import { type Op } from '../operations'
+import type { BillReadInfo } from '../../../src/wire'
 import { one, textOf, idOf } from './fields'
 import { LINE_ROWS } from './lineRows'
 import { bookedLineCosts } from './stockJournal'
@@ -195,18 +196,18 @@ export function takeFromSources(db: Db, b: number, billType: string, wires: Rec[
  * The custom header values a bill was saved with, as the bill read gives them: each field's definition with
  * its saved value in `customValueInfo`; values of fields the business no longer has are left out.
  */
-export function savedCustomRows(db: Db, b: number, billId: number, saved: unknown): Rec[] {
+export function savedCustomRows(db: Db, b: number, billId: number, saved: unknown): BillReadInfo['billCustomInfo'] {
   const rows = Array.isArray(saved) ? (saved.filter((r) => r && typeof r === 'object') as Rec[]) : []
   const def = db.prepare('SELECT custom_id, object_type, name, type, is_required, formula, status FROM bussiness_custom WHERE custom_id = ? AND bussiness_id = ?')
   const choices = db.prepare('SELECT enumeration_id AS enumerationId, name FROM custom_enumeration WHERE custom_id = ? ORDER BY sort, enumeration_id')
   const accountId = (db.prepare('SELECT account_id FROM bussiness WHERE bussiness_id = ?').get(b) as { account_id: number } | undefined)?.account_id ?? 0
-  const out: Rec[] = []
+  const out: BillReadInfo['billCustomInfo'] = []
   rows.forEach((r, i) => {
     const d = def.get(idOf(r.customId), b) as { custom_id: number; object_type: string; name: string; type: number; is_required: number; formula: string; status: number } | undefined
     if (!d) return
     const billCustomId = idOf(r.billCustomId) ?? billId * 100 + i + 1
     out.push({
-      billCustomId, customId: d.custom_id, objectType: d.object_type, name: d.name, type: d.type, isRequired: d.is_required, customEnumerationInfo: choices.all(d.custom_id),
+      billCustomId, customId: d.custom_id, objectType: d.object_type, name: d.name, type: d.type, isRequired: d.is_required, customEnumerationInfo: choices.all(d.custom_id) as Array<{ enumerationId: number; name: string }>,
       formula: d.formula, status: d.status, accountId, bussinessId: b, customValueInfo: [{ billCustomId, customValue: textOf(r.customValue) }],
     })
   })

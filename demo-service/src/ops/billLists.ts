@@ -6,7 +6,8 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
+import { type Op, type OpContext } from '../operations'
+import type { QuotedLine } from '../../../src/wire'
 import type { Envelope } from '../envelope'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { prepared } from '../statements'
@@ -595,7 +596,7 @@ function chosenStored(db: Db, b: number, billIds: unknown): Stored[] {
 }
 
 /** The goods lines of chosen source bills: terminated lines carry status 4; `mark` 1 leaves out lines with nothing open. */
-export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
+export function sourceLines(db: Db, b: number, body: Rec): QuotedLine[] {
   const leaveDone = textOf(body.mark) === '1'
   const byBill = new Map(chosenStored(db, b, body.billIds).map((s) => [s.bill.bill_id as number, s]))
   const hasSettled = !!prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()
@@ -608,7 +609,7 @@ export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
     return settledLines.get(id)!.get(lineNo) ?? { qty: new Decimal(0), money: new Decimal(0) }
   }
   return chosenLines(db, b, body.billIds).flatMap((line) => {
-    const s = byBill.get(Number(line.billId))
+    const s = byBill.get(line.billId)
     if (!s) return []
     const lineNo = Number(line.detailId) % 1000
     const own = s.lines.find((l) => l.lineNo === lineNo)
@@ -617,13 +618,16 @@ export function sourceLines(db: Db, b: number, body: Rec): Rec[] {
     if (leaveDone && open.isZero()) return []
     const amount = dec(own?.wire.taxAmount ?? line.taxAmount)
     const settled = lineSettled(s, lineNo)
-    const goods: Rec = typeof line.detailInfo === 'object' && line.detailInfo !== null ? line.detailInfo : {}
+    const goods = line.detailInfo
     return [{
       ...line,
       // a saved bill's own lines carry no bill type nor the goods' and unit's names: quoted lines always do
       billType: line.billType ?? Number(s.bill.bill_type),
-      commodityName: line.commodityName ?? textOf(goods.commodityInfo?.spuInfo?.name),
-      unitName: line.unitName ?? textOf(goods.unitInfo?.name),
+      commodityId: line.commodityId ?? goods?.commodityInfo.spuInfo.commodityId ?? 0,
+      commodityDetailId: line.commodityDetailId ?? 0,
+      qty: line.qty ?? 0,
+      commodityName: line.commodityName ?? textOf(goods?.commodityInfo.spuInfo.name),
+      unitName: line.unitName ?? textOf(goods?.unitInfo.name),
       status: Number(own?.wire.status) === 4 ? 4 : 1,
       unQty: open.toNumber(),
       // what receipts took of the line, in local money: by its quantity, and its share of what the bill settled by amount
@@ -805,8 +809,8 @@ export function register(op: Op): void {
     return page(body, rows)
   })
   // a source line is the stored line with its bill's header and what is open of it, built as plain records
-  op(PATHS.lines, (body, ctx) => described(ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, body) })), { args: { bills: ['billIds'] } })
-  op(PATHS.openLines, (body, ctx) => described(ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, { ...body, mark: '1' }) })), { args: { bills: ['billIds'] } })
+  op(PATHS.lines, (body, ctx) => ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, body) }), { args: { bills: ['billIds'] } })
+  op(PATHS.openLines, (body, ctx) => ok({ info: sourceLines(ctx.db, ctx.session!.bussinessId, { ...body, mark: '1' }) }), { args: { bills: ['billIds'] } })
   op(PATHS.rights, (body, ctx) => {
     const id = idOf(body.billId)
     // a row without a bill (a contract) involves no master data of its own

@@ -13,6 +13,7 @@ import { idOf, textOf } from './fields'
 import { customTextRefusal, headerRefusal, tooLarge } from './billChecks'
 import { editRefusal } from './billEdits'
 import { onceByKey } from './saveKeys'
+import type { ReadLine } from './billDetail'
 import { DETAIL_ROWS, decimals, figure, jsonList, listOf, takeOut, today } from './saleBills'
 import { keepPost, type Scope } from './postLedger'
 import { NO_WAREHOUSE_RIGHT, billRefusal } from './billRights'
@@ -383,18 +384,21 @@ function storedRows(db: Db, billId: number): Array<{ rowNo: number; wire: Rec }>
   return (db.prepare('SELECT row_no, detail FROM marketing_row WHERE bill_id = ? ORDER BY row_no').all(billId) as Array<{ row_no: number; detail: string }>).map((r) => ({ rowNo: r.row_no, wire: (parsed(r.detail) ?? {}) as Rec }))
 }
 
+/** A figure of a stored row as its page sent it. */
+const sentFigure = (v: unknown): number | string => (typeof v === 'number' ? v : String(v ?? ''))
+
 /** The rows of a saved marketing bill as the bill read gives them. */
-function rowsOf(db: Db, b: number, billId: number, billType: string): Rec[] {
+function rowsOf(db: Db, b: number, billId: number, billType: string): ReadLine[] {
   const rows = storedRows(db, billId)
   if (billType === '607') {
     return rows.map(({ rowNo, wire }) => ({
       detailId: detailIdOf(billId, rowNo),
-      money: wire.money,
-      source: wire.source ?? '',
-      relationBillId: wire.relationBillId ?? 0,
-      relationDetailId: wire.relationDetailId ?? 0,
-      subjectId: wire.subjectId ?? 0,
-      billInfo: { tax: wire.tax ?? 0, summary: wire.summary ?? '' },
+      money: sentFigure(wire.money),
+      source: String(wire.source ?? ''),
+      relationBillId: Number(wire.relationBillId ?? 0),
+      relationDetailId: Number(wire.relationDetailId ?? 0),
+      subjectId: Number(wire.subjectId ?? 0),
+      billInfo: { tax: sentFigure(wire.tax ?? 0), summary: String(wire.summary ?? '') },
     }))
   }
   if (billType === '608') {
@@ -403,13 +407,13 @@ function rowsOf(db: Db, b: number, billId: number, billType: string): Rec[] {
       const spuInfo: Rec = { ...((sku?.commodityInfo as Rec | undefined)?.spuInfo as Rec), warehouseId: wire.warehouseId ?? '', summary: wire.summary ?? '' }
       return {
         detailId: detailIdOf(billId, rowNo),
-        qty: wire.qty,
-        source: wire.source ?? '',
-        tag: wire.tag ?? 2,
-        relationBillId: wire.relationBillId ?? 0,
-        relationDetailId: wire.relationDetailId ?? 0,
-        commodityId: spuInfo.commodityId,
-        commodityDetailId: wire.commodityDetailId,
+        qty: sentFigure(wire.qty),
+        source: String(wire.source ?? ''),
+        tag: Number(wire.tag ?? 2),
+        relationBillId: Number(wire.relationBillId ?? 0),
+        relationDetailId: Number(wire.relationDetailId ?? 0),
+        commodityId: sku?.commodityInfo.spuInfo.commodityId,
+        commodityDetailId: idOf(wire.commodityDetailId) ?? undefined,
         detailInfo: sku ? { ...sku, commodityInfo: { ...(sku.commodityInfo as Rec), spuInfo } } : null,
       }
     })
@@ -426,15 +430,15 @@ function rowsOf(db: Db, b: number, billId: number, billType: string): Rec[] {
       detailId: detailIdOf(billId, rowNo),
       billId,
       billType: 601,
-      commodityId: wire.commodityId,
-      commodityDetailId: wire.commodityDetailId,
+      commodityId: idOf(wire.commodityId) ?? undefined,
+      commodityDetailId: idOf(wire.commodityDetailId) ?? undefined,
       qty: Number(wire.qty),
-      summary: wire.summary ?? '',
+      summary: String(wire.summary ?? ''),
       detailInfo: skuRecord(db, b, wire.commodityDetailId),
-      activityInfo: idOf(wire.activityId) === null ? null : (activity.get(idOf(wire.activityId), b) ?? null),
-      supervisionInfo: idOf(wire.supervisionId) === null ? null : (task.get(idOf(wire.supervisionId), b) ?? null),
+      activityInfo: idOf(wire.activityId) === null ? null : ((activity.get(idOf(wire.activityId), b) as Rec | undefined) ?? null),
+      supervisionInfo: idOf(wire.supervisionId) === null ? null : ((task.get(idOf(wire.supervisionId), b) as Rec | undefined) ?? null),
       issuedReceivedCommodityInfo: g ? { num: Number(g.num), reportedQty: Number(g.reportedQty), reportNum: Number(g.reportNum) } : null,
-      billDetailCustomInfo: customs.map((c, i) => ({ customId: c.customId, customValue: c.customValue ?? '', detailCustomId: detailIdOf(billId, rowNo) * 100 + i + 1 })),
+      billDetailCustomInfo: customs.map((c, i) => ({ customId: Number(c.customId), customValue: String(c.customValue ?? ''), detailCustomId: detailIdOf(billId, rowNo) * 100 + i + 1 })),
     }
   })
 }

@@ -14,6 +14,7 @@ import { keepPost, type Scope } from './postLedger'
 import { onceByKey } from './saveKeys'
 import { openSteps } from './approvalFlow'
 import { DETAIL_ROWS, figure, jsonList, listOf, today } from './saleBills'
+import type { ReadLine } from './billDetail'
 import { partnerOpenings } from './moneyJournal'
 import { billRefusal } from './billRights'
 import { LINE_ROWS } from './lineRows'
@@ -562,25 +563,26 @@ const parsed = (t: unknown): unknown => {
 }
 
 /** The rows of a saved advance bill or fee sheet as the bill read gives them. */
-function rowsOf(db: Db, b: number, billId: number, billType: string): Rec[] {
+function rowsOf(db: Db, b: number, billId: number, billType: string): ReadLine[] {
   const rows = db.prepare('SELECT row_no, subject_id, money, detail FROM money_bill_row WHERE bill_id = ? ORDER BY row_no').all(billId) as Array<{ row_no: number; subject_id: number; money: string; detail: string }>
   const rate = dec((parsed((db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').pluck().get(billId) as string | undefined) ?? '{}') as Rec | null)?.exchangeRate || 1)
   const fees = billType === '401' || billType === '402'
   return rows.map((r) => {
     const wire = (parsed(r.detail) ?? {}) as Rec
-    const subject = db.prepare(`SELECT number, name FROM ${fees ? 'fee_subject' : 'money_account'} WHERE subject_id = ? AND bussiness_id = ?`).get(r.subject_id, b) as Rec | undefined
+    const subject = db.prepare(`SELECT number, name FROM ${fees ? 'fee_subject' : 'money_account'} WHERE subject_id = ? AND bussiness_id = ?`).get(r.subject_id, b) as { number: string; name: string } | undefined
     const custom = Array.isArray(parsed(wire.custom)) ? (parsed(wire.custom) as Rec[]) : []
-    const common = { billId, billType: Number(billType), subjectId: r.subject_id, money: Number(r.money), originalMoney: Number(local(dec(r.money), rate)), auxiliary: wire.auxiliary ?? wire.remarks ?? '', custom }
-    if (fees) return { ...common, costId: billId * 1000 + r.row_no, detailId: billId * 1000 + r.row_no, remarks: wire.remarks ?? '', subjectInfo: { subjectId: r.subject_id, number: subject?.number ?? '', name: subject?.name ?? '' } }
+    const subjectOf = { subjectId: r.subject_id, number: subject?.number ?? '', name: subject?.name ?? '' }
+    const common = { billId, billType: Number(billType), subjectId: r.subject_id, money: Number(r.money), originalMoney: Number(local(dec(r.money), rate)), auxiliary: String(wire.auxiliary ?? wire.remarks ?? ''), custom }
+    if (fees) return { ...common, costId: billId * 1000 + r.row_no, detailId: billId * 1000 + r.row_no, remarks: String(wire.remarks ?? ''), subjectInfo: subjectOf }
     const relationId = idOf(wire.relationBillId)
     const code = relationId === null ? undefined : (db.prepare('SELECT bill_code FROM bill WHERE bill_id = ? AND bussiness_id = ?').pluck().get(relationId, b) as string | undefined)
     return {
       ...common,
       detailId: billId * 1000 + r.row_no,
       relationBillId: relationId ?? 0,
-      relationBill: code ? { billId: relationId, billCode: code } : null,
-      summary: wire.summary ?? '',
-      subject: { subjectId: r.subject_id, number: subject?.number ?? '', name: subject?.name ?? '' },
+      relationBill: relationId !== null && code ? { billId: relationId, billCode: code } : null,
+      summary: String(wire.summary ?? ''),
+      subject: subjectOf,
     }
   })
 }

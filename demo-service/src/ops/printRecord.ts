@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import type { OpContext } from '../operations'
+import type { BillReadInfo, BillReadLine, PrintReadInfo } from '../../../src/wire'
 import type { Migration } from '../db'
 import { orderDetail } from './saleBills'
 import { withDetailStates } from './billDetail'
@@ -52,10 +53,17 @@ const msOf = (date: unknown): number | '' => {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : ''
 }
 
-function withSymbol(db: Db, b: number, currency: Rec | null | undefined): Rec {
+type Currency = NonNullable<BillReadInfo['currencyInfo']>
+
+/** The bill's currency with its symbol; the local currency where the bill names none. */
+function withSymbol(db: Db, b: number, currency: Currency | null | undefined): Currency | null {
   const id = idOf(currency?.currencyId)
-  const row = (db.prepare(id === null ? 'SELECT currency_id AS currencyId, code, name FROM currency WHERE bussiness_id = ? AND is_local = 1' : 'SELECT currency_id AS currencyId, code, name FROM currency WHERE bussiness_id = ? AND currency_id = ?').get(...(id === null ? [b] : [b, id])) ?? {}) as Rec
-  return { ...row, ...(currency ?? {}), character: currency?.character ?? SYMBOLS[String(row.code ?? currency?.code)] ?? '' }
+  const row = db
+    .prepare(id === null ? 'SELECT currency_id AS currencyId, code, name FROM currency WHERE bussiness_id = ? AND is_local = 1' : 'SELECT currency_id AS currencyId, code, name FROM currency WHERE bussiness_id = ? AND currency_id = ?')
+    .get(...(id === null ? [b] : [b, id])) as { currencyId: number; code: string; name: string } | undefined
+  const named = currency ?? row
+  if (!named) return null
+  return { ...row, ...named, character: currency?.character ?? SYMBOLS[String(row?.code ?? currency?.code)] ?? '' }
 }
 
 /**
@@ -63,20 +71,20 @@ function withSymbol(db: Db, b: number, currency: Rec | null | undefined): Rec {
  * supplier, classes, units), the options of its variant, its prices by price type, its units and its unit's
  * conversion. What the line already carries stays.
  */
-function printGoods(db: Db, b: number, line: Rec): Rec {
+function printGoods(db: Db, b: number, line: BillReadLine): BillReadLine {
   const unitId = idOf(line.commodityDetailId)
-  const unit = unitId === null ? undefined : (db.prepare('SELECT commodity_id, rate, purchase_price, sale_price, retail_price FROM commodity_unit WHERE commodity_unit_id = ?').get(unitId) as Rec | undefined)
-  if (!unit || !line.detailInfo) return line
+  const unit = unitId === null ? undefined : (db.prepare('SELECT commodity_id, rate, purchase_price, sale_price, retail_price FROM commodity_unit WHERE commodity_unit_id = ?').get(unitId) as UnitRow | undefined)
+  const d = line.detailInfo
+  if (!unit || !d) return line
   const units = db
     .prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ? ORDER BY CAST(cu.rate AS REAL) DESC')
-    .all(unit.commodity_id) as Rec[]
-  const d: Rec = line.detailInfo
-  const goods = goodsRead(db, b, Number(unit.commodity_id))
-  const had: Rec = d.commodityInfo ?? {}
+    .all(unit.commodity_id) as Array<{ name: string; rate: string }>
+  const goods = goodsRead(db, b, unit.commodity_id)
+  const had = d.commodityInfo
   const commodityInfo = goods
-    ? { brandInfo: goods.brandInfo, supplierInfo: goods.supplierInfo, parentNames: goods.parentNames, ...had, spuInfo: { ...goods.spuInfo, ...(had.spuInfo ?? {}) } }
+    ? { brandInfo: goods.brandInfo, supplierInfo: goods.supplierInfo, parentNames: goods.parentNames, ...had, spuInfo: { ...goods.spuInfo, ...had.spuInfo } }
     : had
-  const sku = (goods?.skuInfo as Rec[] | undefined)?.find((k) => k.detailId === unitId)
+  const sku = goods?.skuInfo.find((k) => k.detailId === unitId)
   return {
     ...line,
     auxiliaryUnits: line.auxiliaryUnits ?? units.map((u) => ({ name: u.name, conversion: Number(u.rate) })),
@@ -94,12 +102,16 @@ function printGoods(db: Db, b: number, line: Rec): Rec {
     },
   }
 }
+interface UnitRow { commodity_id: number; rate: string; purchase_price: string; sale_price: string; retail_price: string }
 
-function moneyBill(db: Db, b: number, id: number): Rec | null {
-  const pay = payInfo(db, b, id) as Rec | null
+type MoneyPrint = Exclude<PrintReadInfo, BillReadInfo>
+
+/** A receipt or payment as its print reads it: the header as `billInfo`, the accounts, the bills it settled. */
+function moneyBill(db: Db, b: number, id: number): MoneyPrint | null {
+  const pay = payInfo(db, b, id)
   if (!pay) return null
-  const bill: Rec = pay.bussinessBill
-  const partner: Rec | null = pay.settlementCostomerInfo
+  const bill = pay.bussinessBill
+  const partner = pay.settlementCostomerInfo
   return {
     billInfo: { ...bill, billDate: msOf(bill.billDate) },
     currencyInfo: withSymbol(db, b, pay.bussinessCurrency),
@@ -108,7 +120,7 @@ function moneyBill(db: Db, b: number, id: number): Rec | null {
     handleStaffIds: pay.handleStaffIdInfo,
     billDetailInfo: pay.details,
     // a settled bill carries its rate
-    lowsBillDetailInfo: (pay.lowerDetails as Rec[]).map((l) => (l.relationBill ? { ...l, relationBill: { exchangeRate: 1, ...l.relationBill } } : l)),
+    lowsBillDetailInfo: pay.lowerDetails.map((l) => (l.relationBill ? { ...l, relationBill: { exchangeRate: 1, ...l.relationBill } } : l)),
     payDetailInfo: [],
     billCustomInfo: pay.billCustomInfo,
     detailCheckList: pay.detailCheckList,
@@ -117,7 +129,7 @@ function moneyBill(db: Db, b: number, id: number): Rec | null {
 }
 
 /** The bill of the signed-in business for printing; another business's bill reads as one that does not exist. */
-export function printRecord(ctx: OpContext, body: Rec): Envelope {
+export function printRecord(ctx: OpContext, body: Rec): Envelope<{ info: PrintReadInfo }> | Envelope<null> {
   const db = ctx.db
   const b = ctx.session!.bussinessId
   const id = idOf(body.billId)
@@ -129,11 +141,15 @@ export function printRecord(ctx: OpContext, body: Rec): Envelope {
   }
   const detail = orderDetail(db, b, id)
   if (!detail) return fail('单据不存在')
-  const info = withDetailStates(db, id, detail, ctx.uploadDir) as Rec
-  info.currencyInfo = withSymbol(db, b, info.currencyInfo)
-  info.childCostList ??= []
-  info.childDelivery ??= (db.prepare('SELECT name, number, contacts, phone FROM bill_delivery WHERE bill_id = ?').get(id) as Rec | undefined) ?? null
-  for (const side of ['billDetailInfo', 'lowsBillDetailInfo']) if (Array.isArray(info[side])) info[side] = info[side].map((l: Rec) => printGoods(db, b, l))
+  const read = withDetailStates(db, id, detail, ctx.uploadDir)
+  const info = {
+    ...read,
+    currencyInfo: withSymbol(db, b, read.currencyInfo),
+    childCostList: [],
+    childDelivery: (db.prepare('SELECT name, number, contacts, phone FROM bill_delivery WHERE bill_id = ?').get(id) as Record<string, string> | undefined) ?? null,
+    billDetailInfo: read.billDetailInfo.map((l) => printGoods(db, b, l)),
+    lowsBillDetailInfo: read.lowsBillDetailInfo.map((l) => printGoods(db, b, l)),
+  }
   return ok({ info })
 }
 

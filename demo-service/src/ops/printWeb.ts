@@ -3,7 +3,7 @@
 // settled by goods lines and an exchange template whose lower table prints the catalogue's columns.
 import type Database from 'better-sqlite3'
 import { fail } from '../envelope'
-import { type Op, described } from '../operations'
+import { type Op } from '../operations'
 import { readForPrint } from './stockTaking'
 import { panel, heading, PT_PER_MM, table, text, goods } from './printTemplates'
 import { LINE_ROWS } from './lineRows'
@@ -51,7 +51,7 @@ export function register(op: Op): void {
     if (!row) return fail(NO_BILL)
     const mark = single(body.mark)
     if (!/^-?\d{1,2}$/.test(mark) || !FAMILIES.has(Number(mark)) || Number(mark) !== printFamily(row.bill_type)) return fail(WRONG_FAMILY)
-    return described(readForPrint(ctx, { billId: Number(id) }))
+    return readForPrint(ctx, { billId: Number(id) })
   }, { args: { bills: ['billId'] } })
 }
 

@@ -6,11 +6,11 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import { insertRows, type Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
-import type { BillReadLine, SavedBill as Saved } from '../../../src/wire'
+import { type Op, type OpContext } from '../operations'
+import type { BillReadInfo, SavedBill as Saved } from '../../../src/wire'
 import { takeLineSerials } from './serials'
 import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
-import { withDetailStates, type StoredRead } from './billDetail'
+import { withDetailStates, type ReadLine, type StoredRead } from './billDetail'
 import { billFileInfo } from './files'
 import { keepPost, scopesOf } from './postLedger'
 import { recordBillPrices } from './pricing'
@@ -531,7 +531,7 @@ export function saveBill(db: Db, ctx: OpContext, body: Rec, specs: Record<string
 // ---------- reading a bill back ----------
 
 /** Bill types whose rows are not goods lines (money bills): their own reader gives `billDetailInfo`. */
-export const DETAIL_ROWS: Record<string, (db: Db, b: number, billId: number, billType: string) => Rec[]> = {}
+export const DETAIL_ROWS: Record<string, (db: Db, b: number, billId: number, billType: string) => ReadLine[]> = {}
 
 const msOf = (date: unknown): number | '' => {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(date))
@@ -553,8 +553,11 @@ interface StoredBillRow {
   header: string | null
   awaiting_approval: number | null
 }
-/** A line as the save stored it: the fields the read names, checked by the save, and any others it sent. */
-export type StoredLineWire = Partial<BillReadLine> & Rec
+/**
+ * A line as the save stored it: the page's line as sent, whose fields the read names where the page sends them,
+ * and a transfer's warehouses by id.
+ */
+type StoredLineWire = Partial<ReadLine> & { warehouseOutId?: unknown; warehouseIntoId?: unknown }
 interface LineGoodsRow { commodityId: number; name: string; number: string; unitName: string; unitId: number; rate: string; isBatch: number; isSerial: number }
 
 /** A stored figure as the save sent it (a number or its text), else the given default. */
@@ -596,8 +599,14 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
            FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?`,
       )
       .get(idOf(wire.commodityDetailId)) as LineGoodsRow | undefined
-    const spuInfo = { commodityId: goods?.commodityId, name: goods?.name, number: goods?.number, batchTag: goods?.isBatch === 1 ? 1 : 2, serialTag: goods?.isSerial === 1 ? 1 : 2 }
-    const unitInfo = { unitId: goods?.unitId, name: goods?.unitName ?? '', rate: goods?.rate ?? '1' }
+    // a unit a bill names cannot be deleted: a line always finds its goods
+    const detailInfo = goods
+      ? {
+          detailId: idOf(wire.commodityDetailId) ?? undefined,
+          unitInfo: { unitId: goods.unitId, name: goods.unitName, rate: goods.rate },
+          commodityInfo: { spuInfo: { commodityId: goods.commodityId, name: goods.name, number: goods.number, batchTag: goods.isBatch === 1 ? 1 : 2, serialTag: goods.isSerial === 1 ? 1 : 2 } },
+        }
+      : null
     const warehouseInfo = (v: unknown) => named<Named<'warehouseId'>>(whSql, v) ?? null
     // transfer lines name both their warehouses
     const ends = 'warehouseOutId' in wire ? { warehouseOutInfo: warehouseInfo(wire.warehouseOutId), warehouseIntoInfo: warehouseInfo(wire.warehouseIntoId) } : {}
@@ -609,11 +618,12 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
     const own = 'warehouseInfo' in wire ? {} : { warehouseInfo: warehouseInfo(warehouse_id) }
     // a count line's stock is the book stock it was counted at, not what the warehouse holds now
     const counted = String(row.bill_type) === '303' && wire.stockQty !== undefined && wire.stockQty !== '' ? { commodityStock: Number(wire.stockQty) } : {}
-    return { ...wire, ...own, ...ends, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: { detailId: wire.commodityDetailId, unitInfo, ...counted, commodityInfo: { spuInfo } } }
+    return { ...wire, ...own, ...ends, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: detailInfo && { ...detailInfo, ...counted } }
   })
   const ownRows = DETAIL_ROWS[String(row.bill_type)]
   const lines = ownRows ? ownRows(db, b, billId, String(row.bill_type)) : readLines(1)
-  const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name, a.number FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as Rec[]).map(
+  type PayRow = { detailId: number; subjectId: number; money: string; originalMoney: string; summary: string; name: string; number: string }
+  const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name, a.number FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as PayRow[]).map(
     (p) => ({ ...p, subjectName: p.name, subject: { subjectId: p.subjectId, number: p.number, name: p.name }, subjectInfo: { subjectId: p.subjectId, name: p.name } }),
   )
   return {
@@ -675,7 +685,7 @@ export function register(op: Op): void {
     // a list of bills (quoted transfer requests) is read as its first one
     const id = idOf(Array.isArray(body.billId) ? body.billId[0] : body.billId)
     const detail = id === null ? null : orderDetail(ctx.db, business(ctx), id)
-    return detail ? described(ok({ info: withDetailStates(ctx.db, id!, detail, ctx.uploadDir) })) : fail('单据不存在')
+    return detail ? ok({ info: withDetailStates(ctx.db, id!, detail, ctx.uploadDir) }) : fail('单据不存在')
   }, { args: { bills: ['billId'] } })
 
   // Whether posts of this bill type wait for approval; the payload must name a known bill type.

@@ -7,7 +7,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
-import type { SavedBill as Saved } from '../../../src/wire'
+import type { BillReadLine, SavedBill as Saved } from '../../../src/wire'
 import { orderDetail, saveBill, takeOut, textOf, type CheckedBill, type SaveSpec } from './saleBills'
 import { withDetailStates } from './billDetail'
 import { bringIn } from './saleReceipts'
@@ -212,16 +212,14 @@ export function seed(db: Db): void {
 // ---------- operations ----------
 
 /** The goods lines of the bills a reference picker chose (saved transfer requests and sales orders), in bill order. */
-export function chosenLines(db: Db, b: number, billIds: unknown): Rec[] {
+export function chosenLines(db: Db, b: number, billIds: unknown): Array<BillReadLine & { billId: number }> {
   const ids = (Array.isArray(billIds) ? billIds : [billIds]).flatMap((v) => textOf(v).split(',')).map((v) => Number(v.trim())).filter((n) => Number.isInteger(n) && n > 0)
   return ids.flatMap((id) => {
     const bill = orderDetail(db, b, id)
     if (!bill) return []
-    const info = withDetailStates(db, id, bill) as Rec
-    const lines = Array.isArray(info.billDetailInfo) ? (info.billDetailInfo as Rec[]) : []
+    const info = withDetailStates(db, id, bill)
     // a sales order's lines go out of its warehouse: the request proposes it as its in-warehouse
-    const warehouseInfo = (info.warehouseOutInfo as Rec | null) ?? null
-    return lines.map((l) => ({ ...l, warehouseInfo: l.warehouseInfo ?? warehouseInfo, status: l.status ?? 1 }))
+    return info.billDetailInfo.map((l) => ({ ...l, billId: id, warehouseInfo: l.warehouseInfo ?? info.warehouseOutInfo, status: l.status ?? 1 }))
   })
 }
 

@@ -7,8 +7,8 @@ import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import { fail, ok, type Envelope } from '../envelope'
 import type { Migration } from '../db'
-import { type Op, type OpContext, described } from '../operations'
-import type { SavedBill as Saved } from '../../../src/wire'
+import { type Op, type OpContext } from '../operations'
+import type { BillReadInfo, SavedBill as Saved } from '../../../src/wire'
 import { tooLarge } from './billChecks'
 import { figure, jsonList, listOf, orderDetail, saveBill, textOf, idOf, type SaveSpec } from './saleBills'
 import { CHILD_TABLES, withDetailStates } from './billDetail'
@@ -363,17 +363,19 @@ function deleteCounts(ctx: OpContext, body: Rec) {
 // ---------- reading ----------
 
 /** A count bill read back, its lines carrying the book stock they were counted at. */
-function readCount(ctx: OpContext, body: Rec) {
+function readCount(ctx: OpContext, body: Rec): Envelope<{ info: BillReadInfo }> | Envelope<null> {
   const b = business(ctx)
   const id = idOf(body.billId)
   const bill = countBill(ctx.db, b, id)
   const detail = bill ? orderDetail(ctx.db, b, bill.bill_id) : null
   if (!bill || !detail) return fail('单据不存在')
-  const info = withDetailStates(ctx.db, bill.bill_id, detail) as Rec
-  const lines = (Array.isArray(info.billDetailInfo) ? info.billDetailInfo : []) as Rec[]
-  info.billDetailInfo = lines.map((l) => ({ ...l, batchName: l.batchNo ?? '', detailInfo: { ...(l.detailInfo as Rec), commodityStock: l.stockQty ?? 0, converQty: l.stockQty ?? 0 } }))
+  const read = withDetailStates(ctx.db, bill.bill_id, detail)
   const w = warehouseOf(ctx.db, b, bill.warehouse_id)
-  info.warehouseIntoInfo = w ? { warehouseId: w.warehouse_id, name: w.name } : null
+  const info = {
+    ...read,
+    billDetailInfo: read.billDetailInfo.map((l) => ({ ...l, batchName: l.batchNo ?? '', detailInfo: l.detailInfo && { ...l.detailInfo, commodityStock: l.stockQty ?? 0, converQty: l.stockQty ?? 0 } })),
+    warehouseIntoInfo: w ? { warehouseId: w.warehouse_id, name: w.name } : null,
+  }
   return ok({ info })
 }
 
@@ -510,6 +512,6 @@ export function register(op: Op): void {
   op(PATHS.processAll, (body, ctx) => processAll(ctx, body))
   op(PATHS.del, (body, ctx) => deleteCounts(ctx, body))
   // the same read prints any other bill: the print's bill record is built from the stored lines as plain records
-  op(PATHS.read, (body, ctx) => described(readForPrint(ctx, body)), { args: { bills: ['billId'] } })
+  op(PATHS.read, (body, ctx) => readForPrint(ctx, body), { args: { bills: ['billId'] } })
   op(PATHS.business, (body, ctx) => businessDetail(ctx, body))
 }
