@@ -1,8 +1,7 @@
 // The save of a finance bill, in order: every check with its own message, the questions to the service and the
 // operator, and the save itself, against ports the page provides. Every path ends the promise, and a check that
 // stops changes nothing the operator entered.
-import { messagesShown } from '@/common/request'
-import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
+import { ChainStop, stopChain, usable, type ChainReply } from './chainReply'
 import type { FinanceBillRow } from './financeRows'
 import { sendSave, type PeriodCall, type SaveEntry } from './saveRetry'
 import {
@@ -10,7 +9,7 @@ import {
 } from './financeBill'
 import { type Rec, has, isRec } from '@/common/records'
 
-type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
+type Reply = ChainReply
 
 export type FinanceClick = 1 | 2
 /** 1: check, then ask before the settlement page; "-1": the settlement page hands its accounts back. */
@@ -56,39 +55,16 @@ export interface FinancePorts {
 
 export type FinanceOutcome = 'saved' | 'popup' | 'stopped'
 
-class Stop extends Error {}
-
-/** A reply with code 2000, else the save ends with the transport's text, the reply's own, or the network text. */
-async function usable<R extends Reply>(call: Promise<R>, toast: (t: string) => void, accept?: (r: NonNullable<R>) => boolean): Promise<NonNullable<R>> {
-  const before = messagesShown()
-  let reply: R | undefined
-  try {
-    reply = await call
-  } catch {
-    reply = undefined
-  }
-  if (!reply || typeof reply !== 'object') {
-    if (messagesShown() === before) toast(NETWORK_FAILED)
-    throw new Stop()
-  }
-  if (Number(reply.code) === 2000 || accept?.(reply)) return reply
-  toast(has(reply.msg) ? String(reply.msg) : REFUSED)
-  throw new Stop()
-}
-
 export async function runFinanceChain(ports: FinancePorts, click: FinanceClick, flag?: FinanceFlag, accounts?: Rec[]): Promise<FinanceOutcome> {
   try {
     return ports.row.family === 'fees' ? await feeChain(ports, click, flag, accounts) : await accountChain(ports, click, accounts)
   } catch (e) {
-    if (e instanceof Stop) return 'stopped'
+    if (e instanceof ChainStop) return 'stopped'
     throw e
   }
 }
 
-const stopWith = (p: FinancePorts, message?: string): never => {
-  if (message) p.toast(message)
-  throw new Stop()
-}
+const stopWith = (p: FinancePorts, message?: string): never => stopChain(p.toast, message)
 
 /** The bill date may not lie before the start of the current accounting period; an empty start refuses nothing. */
 async function periodCheck(p: FinancePorts): Promise<void> {

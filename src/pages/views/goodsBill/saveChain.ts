@@ -7,8 +7,8 @@ import { Dec, parseDecimal } from '@/common/decimal'
 import { lineConversion, type GoodsLine } from '@/store/lines'
 import { dec, isNonZero, round } from '@/common/numbers'
 import { anyInStockTaking, warehouseIdsFor } from '@/minixs/saveChecks'
-import { messagesShown } from '@/common/request'
-import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
+import { NETWORK_FAILED } from '@/common/callEnded'
+import { ChainStop, stopChain, usable, type ChainReply } from './chainReply'
 import type { GoodsBillRow } from './pageRows'
 import { batchDateGap, negativeTransferGap, noStockGap, stockCustomLineGaps } from './stockBill'
 import { countCustomLineGap, countQuantityGap, repeatedCountLines } from './countBill'
@@ -16,7 +16,7 @@ import { COUNT_PROCESS_QUESTION } from './pageRows'
 import { ownBillUnder, sendSave, type LookupServices, type PeriodCall, type SaveEntry } from './saveRetry'
 import { type Rec, has } from '@/common/records'
 
-type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
+type Reply = ChainReply
 
 /** 1 a draft, 2 an order, 3 a post. */
 export type SaveKind = 1 | 2 | 3
@@ -112,37 +112,11 @@ export interface CostPriceLine {
 const is = (v: unknown, n: number) => has(v) && Number(v) === n
 const spu = (l: GoodsLine) => l?.detailInfo?.commodityInfo?.spuInfo ?? {}
 
-class Stop extends Error {}
-
-/** The network text for a call that got no reply, unless the transport has shown a message of its own since `before`. */
-function noReply(toast: (t: string) => void, before: number): never {
-  if (messagesShown() === before) toast(NETWORK_FAILED)
-  throw new Stop()
-}
-
-/** A reply the save can use, else the save ends with the transport's text, the reply's own, or the network text. */
-async function usable<R extends Reply>(call: Promise<R>, toast: (t: string) => void): Promise<NonNullable<R>> {
-  const before = messagesShown()
-  let reply: R
-  try {
-    reply = await call
-  } catch {
-    return noReply(toast, before)
-  }
-  if (!reply) return noReply(toast, before)
-  if (Number(reply.code) === 2000) return reply
-  toast(has(reply.msg) ? String(reply.msg) : REFUSED)
-  throw new Stop()
-}
-
 /** This entry's bill under a code the service reports taken, after an unanswered attempt; a failed read ends the save. */
 async function ownBill(p: ChainPorts, code: unknown, body: () => Rec): Promise<unknown | null> {
   if (!p.entry?.unanswered) return null
   const found = await ownBillUnder({ entry: p.entry, lookup: p.services }, code, body())
-  if (found === 'failed') {
-    p.toast(NETWORK_FAILED)
-    throw new Stop()
-  }
+  if (found === 'failed') stopChain(p.toast, NETWORK_FAILED)
   return found
 }
 
@@ -251,17 +225,14 @@ export async function runSaveChain(ports: ChainPorts, kind: SaveKind, flag?: Sav
   try {
     return await chain(ports, kind, flag, accounts)
   } catch (e) {
-    if (e instanceof Stop) return 'stopped'
+    if (e instanceof ChainStop) return 'stopped'
     throw e
   }
 }
 
 async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Rec[] | undefined): Promise<SaveOutcome> {
   const { row } = p
-  const stop = (message?: string): never => {
-    if (message) p.toast(message)
-    throw new Stop()
-  }
+  const stop = (message?: string): never => stopChain(p.toast, message)
   const c = row.checks
   const lines = p.takeLines()
   const down = row.exchange && p.downLines ? p.downLines() : []
@@ -443,16 +414,6 @@ function savedAs(p: ChainPorts, billId: unknown, kind: SaveKind): SaveOutcome {
 
 /** The overdue verdict; a reply the service refused (4001, -1) gives no verdict and the post goes on. */
 async function askOverdue(p: ChainPorts, unit: unknown): Promise<unknown> {
-  const before = messagesShown()
-  let reply: Reply
-  try {
-    reply = await p.services.moreThanDays({ settlementCostomerId: unit })
-  } catch {
-    return noReply(p.toast, before)
-  }
-  if (!reply) return noReply(p.toast, before)
-  if (Number(reply.code) === 2000) return reply.data?.info
-  if (Number(reply.code) === 4001 || Number(reply.code) === -1) return ''
-  p.toast(has(reply.msg) ? String(reply.msg) : REFUSED)
-  throw new Stop()
+  const reply = await usable(p.services.moreThanDays({ settlementCostomerId: unit }), p.toast, (r) => [4001, -1].includes(Number(r.code)))
+  return Number(reply.code) === 2000 ? reply.data?.info : ''
 }

@@ -9,13 +9,14 @@ import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
 import { type Rec, trimmedText as text } from '@/common/records'
 import type { ResponseEnvelope } from '@/common/replies'
 import type { WireBody, WireData, WirePartial } from '@/wire'
+import type { ChainReply } from './chainReply'
 
 /** The current accounting period as the save chains read it (its start), any field missing. */
 export type PeriodReply = WirePartial<ResponseEnvelope<WireData<'sys/bill/getCurrentPeriod'>>> | undefined
 /** The save chains' read of the current accounting period. */
 export type PeriodCall = (data: WireBody<'sys/bill/getCurrentPeriod'>) => Promise<PeriodReply>
 
-type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
+type Reply = ChainReply
 
 /** The longest a save waits for its reply before the page is freed. */
 export const SAVE_DEADLINE_MS = 20000

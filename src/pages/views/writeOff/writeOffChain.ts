@@ -2,13 +2,13 @@
 // the payment's duplicate code, permission, each entry against what is open, the approval question and the
 // save itself, against ports the page provides. Every path ends the promise; a check that stops changes nothing
 // the operator entered.
-import { messagesShown } from '@/common/request'
-import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
 import { sendSave, type PeriodCall, type SaveEntry } from '@/pages/views/goodsBill/saveRetry'
+import { REFUSED } from '@/common/callEnded'
+import { ChainStop, answered, stopChain, usable, type ChainReply } from '@/pages/views/goodsBill/chainReply'
 import { MSG, checkWriteOff, firstEmptyEntry, overOpenMessage, type WriteOffType } from './writeOffRules'
 import { type Rec, has, isRec } from '@/common/records'
 
-type Reply = { code?: unknown; msg?: unknown; data?: any } | undefined
+type Reply = ChainReply
 
 export type WriteOffClick = 1 | 2
 export type WriteOffOutcome = 'saved' | 'stopped'
@@ -55,36 +55,11 @@ export interface WriteOffPorts {
   entry?: SaveEntry
 }
 
-class Stop extends Error {}
-
-const stopWith = (p: WriteOffPorts, message?: string): never => {
-  if (message) p.toast(message)
-  throw new Stop()
-}
-
-/** Any reply; a call without one ends the save with the network text (unless the transport spoke). */
-async function answered<R extends Reply>(p: WriteOffPorts, call: Promise<R>): Promise<NonNullable<R>> {
-  const before = messagesShown()
-  let reply: R | undefined
-  try {
-    reply = await call
-  } catch {
-    reply = undefined
-  }
-  if (!reply || typeof reply !== 'object') stopWith(p, messagesShown() === before ? NETWORK_FAILED : '')
-  return reply!
-}
-
-/** A reply with code 2000, else the save ends with the transport's text, the reply's own, or the network text. */
-async function usable<R extends Reply>(p: WriteOffPorts, call: Promise<R>): Promise<NonNullable<R>> {
-  const reply = await answered(p, call)
-  if (Number(reply.code) !== 2000) stopWith(p, has(reply.msg) ? String(reply.msg) : REFUSED)
-  return reply
-}
+const stopWith = (p: WriteOffPorts, message?: string): never => stopChain(p.toast, message)
 
 /** The bill date may not lie before the start of the current accounting period; an empty start refuses nothing. */
 async function periodCheck(p: WriteOffPorts): Promise<void> {
-  const period = await usable(p, p.services.getSubjectDate({ status: 3 }))
+  const period = await usable(p.services.getSubjectDate({ status: 3 }), p.toast)
   const startText = period.data?.info?.startDate
   const header = p.header()
   if (!has(startText) || !has(header.billDate)) return
@@ -100,12 +75,12 @@ const codeTaken = (info: unknown) => info === true || (typeof info === 'string' 
 async function codeCheck(p: WriteOffPorts, click: WriteOffClick): Promise<void> {
   if (p.billType !== '503' || Number(p.settings().promiseBillCodeRepeat) !== 2) return
   const header = p.header()
-  const taken = await answered(p, p.services.billCodeIsRepeat({ billCode: header.billCode, billId: has(p.billId()) ? p.billId() : '' }))
+  const taken = await answered(p.services.billCodeIsRepeat({ billCode: header.billCode, billId: has(p.billId()) ? p.billId() : '' }), p.toast)
   // a refusal of the question is no verdict on the code: the save goes on, and the service checks it itself
   if (Number(taken.code) !== 2000 || !codeTaken(taken.data?.info)) return
   const action = click === 1 ? '保存草稿' : '保存过账'
   if ((await p.modal('提示', `单据编号【${header.billCode}】重复，不能${action}，是否由系统自动生成新的单据编号？`)) !== 'confirm') stopWith(p)
-  const next = await usable(p, p.services.getBillNumber({ billType: p.billType, billDate: header.billDate }))
+  const next = await usable(p.services.getBillNumber({ billType: p.billType, billDate: header.billDate }), p.toast)
   const number = next.data?.info?.number
   if (!has(number)) stopWith(p, REFUSED)
   header.billCode = number
@@ -147,7 +122,7 @@ async function chain(p: WriteOffPorts, click: WriteOffClick): Promise<WriteOffOu
     if (over) stopWith(p, over)
   }
   if (click === 2) {
-    const answer = await usable(p, p.services.checkBill(p.payload(click, false)))
+    const answer = await usable(p.services.checkBill(p.payload(click, false)), p.toast)
     const question = Number(answer.data?.info) === 1 ? p.modal('提示', UNDER_APPROVAL) : p.modal('审核过账', WRITE_OFF_POST_QUESTION)
     if ((await question) !== 'confirm') stopWith(p)
   }
@@ -161,7 +136,7 @@ export async function runWriteOffChain(p: WriteOffPorts, click: WriteOffClick): 
   try {
     return await chain(p, click)
   } catch (e) {
-    if (e instanceof Stop) return 'stopped'
+    if (e instanceof ChainStop) return 'stopped'
     throw e
   }
 }
