@@ -9,6 +9,7 @@ import { type Op, type OpContext } from '../operations'
 import { partnerTerms, type PriceTerms } from './pricing'
 import { hasOverdueDelivery } from './saleBills'
 import { one, textOf, idOf } from './fields'
+import { keptBalances } from './moneyJournal'
 
 type Rec = Record<string, unknown>
 
@@ -185,18 +186,6 @@ function settlementTerms(t: TermsRow | undefined): PartnerBase['settlementInterc
   }
 }
 
-function balancesOf(db: Database.Database, id: number): { receivableMoney: string; advanceCollectMoney: string; amountDue: string; advanceMoney: string } {
-  const row = db.prepare('SELECT receivable, advance_collect, payable, advance FROM partner_balance WHERE customer_id = ?').get(id) as
-    | { receivable: string; advance_collect: string; payable: string; advance: string }
-    | undefined
-  return {
-    receivableMoney: row?.receivable ?? '0',
-    advanceCollectMoney: row?.advance_collect ?? '0',
-    amountDue: row?.payable ?? '0',
-    advanceMoney: row?.advance ?? '0',
-  }
-}
-
 const PRICE_TERMS_EMPTY: PriceTerms = {
   discountTag: '', purchaseDiscount: '', salesDiscount: '', purchaseDiscountType: '', salesDiscountType: '', purchasePriceType: '', salesPriceType: '', tax: '', priceTracking: 0,
 }
@@ -233,7 +222,7 @@ function partnerRecord(db: Database.Database, b: number, id: number): PartnerBas
     bussinessCustomerClassify: entered.classify,
     customerSurvey: { totalMoney: '0', customerInfoIntercourse: { creditLimit: entered.creditLimit, ...PRICE_TERMS_EMPTY, ...(priceTerms ?? {}) } },
     customerInfoIntercourse: {
-      ...balancesOf(db, id),
+      ...keptBalances(db, id),
       ...settlementTerms(own),
       ...lastBusinessDates(),
       ...PRICE_TERMS_EMPTY,
@@ -275,7 +264,7 @@ export function register(op: Op): void {
     if (id === null) return ok({ info: {} })
     const exists = ctx.db.prepare('SELECT 1 FROM customer WHERE customer_id = ? AND bussiness_id = ?').get(id, business(ctx))
     if (!exists) return fail('往来单位不存在')
-    return ok({ info: { customerId: id, ...settlementTerms(termsOf(ctx.db, id)), ...balancesOf(ctx.db, id) } })
+    return ok({ info: { customerId: id, ...settlementTerms(termsOf(ctx.db, id)), ...keptBalances(ctx.db, id) } })
   })
 
   op('sys/bill/getCurrentPeriod', (_body, ctx) => {

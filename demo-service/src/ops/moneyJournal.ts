@@ -132,6 +132,19 @@ export function partyBalance(db: Db, customerId: number, col: PartyCol, range: D
   return journalSum(db, 'party_move', ['customer_id = ?', 'col = ?'], [customerId, col], range)
 }
 
+/** A partner's four balances as bills and the bill header show them: the kept totals, which the journal sums to. */
+export function keptBalances(db: Db, customerId: number): { receivableMoney: string; advanceCollectMoney: string; amountDue: string; advanceMoney: string } {
+  const row = db.prepare('SELECT receivable, advance_collect, payable, advance FROM partner_balance WHERE customer_id = ?').get(customerId) as
+    | { receivable: string; advance_collect: string; payable: string; advance: string }
+    | undefined
+  return {
+    receivableMoney: row?.receivable ?? '0',
+    advanceCollectMoney: row?.advance_collect ?? '0',
+    amountDue: row?.payable ?? '0',
+    advanceMoney: row?.advance ?? '0',
+  }
+}
+
 /** A partner's opening balance of one column. */
 export function partyOpening(db: Db, customerId: number, col: PartyCol): Decimal {
   return sumOf((db.prepare("SELECT amount FROM party_move WHERE customer_id = ? AND col = ? AND kind = 'opening'").all(customerId, col) as Array<{ amount: string }>).map((r) => r.amount))

@@ -13,6 +13,7 @@ import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, readFields, 
 import { withDetailStates, type ReadLine, type StoredRead } from './billDetail'
 import { billFileInfo } from './files'
 import { keepPost, scopesOf } from './postLedger'
+import { keptBalances } from './moneyJournal'
 import { recordBillPrices } from './pricing'
 import { one, textOf, idOf } from './fields'
 import { HEADER_LABELS, LINE_LABELS, customTextRefusal, discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
@@ -576,10 +577,6 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
   const named = <T,>(sql: string, id: unknown) => (idOf(id) === null ? undefined : (db.prepare(sql).get(idOf(id), b) as T | undefined))
   type Named<K extends string> = { [k in K]: number } & { name: string }
   const partner = (id: unknown) => named<Named<'customerId'> & { number: string }>('SELECT customer_id AS customerId, name, number FROM customer WHERE customer_id = ? AND bussiness_id = ?', id)
-  const balances = (id: unknown) => {
-    const r = idOf(id) === null ? undefined : (db.prepare('SELECT receivable, advance_collect, payable, advance FROM partner_balance WHERE customer_id = ?').get(idOf(id)) as Record<string, string> | undefined)
-    return { receivableMoney: r?.receivable ?? '0', advanceCollectMoney: r?.advance_collect ?? '0', amountDue: r?.payable ?? '0', advanceMoney: r?.advance ?? '0' }
-  }
   const whSql = 'SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?'
   const customer = partner(h.customerId ?? row.customer_id)
   const settlementId = textOf(h.settlementCostomerId) || customer?.customerId
@@ -655,9 +652,9 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
     createStaffInfo:
       named('SELECT s.staff_id AS staffId, s.name FROM operator o JOIN staff s ON s.staff_id = o.staff_id WHERE o.operator_id = ? AND o.bussiness_id = ?', row.operator_id) ?? null,
     customerInfo: customer ?? null,
-    customerInfoIntercourse: customer ? balances(customer.customerId) : null,
+    customerInfoIntercourse: customer ? keptBalances(db, customer.customerId) : null,
     settlementCostomerInfo: settlement ? { customerId: customer?.customerId ?? settlement.customerId, settlementCostomerId: settlement.customerId, name: settlement.name, number: settlement.number } : null,
-    settlementCostomer: settlement ? { customerInfoIntercourse: balances(settlement.customerId) } : null,
+    settlementCostomer: settlement ? { customerInfoIntercourse: keptBalances(db, settlement.customerId) } : null,
     warehouseOutInfo: warehouse ?? null,
     warehouseIntoInfo: named('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?', h.warehouseInto) ?? null,
     departmentInfo: department ?? null,
