@@ -28,6 +28,7 @@ import store from '@/store'
 import Report from '@/pages/views/transaction-and-cost-management/order/taxation-order.vue'
 import Rebate from '@/pages/views/marketing-management/order/rebate-order.vue'
 import type { Rec } from '@/common/records'
+import { REFUSED } from '@/common/callEnded'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const fire = (name: string, payload: unknown) => (m.listeners.get(name) ?? []).forEach((f) => f(payload))
@@ -182,6 +183,7 @@ describe('rebate bill page', () => {
 
   it.each<[string, () => void, string]>([
     ['a refused post shows its message and can be tapped again', () => m.save.mockResolvedValueOnce({ code: -1, msg: '单据已过账，不能重复过账', data: null }), '单据已过账，不能重复过账'],
+    ['a post refused without a message still says so', () => m.save.mockResolvedValueOnce({ code: -1, data: null }), REFUSED],
     ['the header rules fail before any question', () => undefined, '请完善表头信息'],
   ])('%s', async (name, arrange, message) => {
     m.detail.mockResolvedValue(ok(rebate))

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import store from '@/store'
 import Fn from '@/common/function'
 import { addBussinessBillMarketing, getTableConfig } from '@/common/globalApi'
-import { replyOrTold } from '@/common/callEnded'
+import { REFUSED, replyOrTold } from '@/common/callEnded'
 import { readBillInfo } from '@/pages/views/goodsBill/billRead'
 import { SAVE_DEADLINE_MS, SAVE_TIMED_OUT, newSaveEntry, withinDeadline } from '@/pages/views/goodsBill/saveRetry'
 import { HOME_DELAY_MS, HOME_TAB, MARKETING_KINDS, POST_QUESTION, POST_TITLE, footerTotal, headerRecord, marketingPayload } from './marketingPost'
@@ -14,6 +14,25 @@ import { type Rec, has } from '@/common/records'
 type ListSettingsHost = { getFieldList(query: Rec): Promise<unknown>; pageAlive: boolean; fieldList: Rec[]; isShowPicture: boolean }
 
 /** The operator's goods fields and the picture switch the rows show; a failed read keeps what the page had. */
+
+/**
+ * Sends a marketing bill's save or post under the deadline: the saved bill's id (`info`), or null once its message
+ * was shown (the reply's own, the refusal text, the network text or the time-out's) or the page has gone.
+ */
+export async function sendMarketing(body: Rec, alive: () => boolean): Promise<{ info: unknown } | null> {
+  const reply = await replyOrTold(withinDeadline(addBussinessBillMarketing(body), SAVE_DEADLINE_MS))
+  if (!alive() || !reply) return null
+  if (reply === 'timeout') {
+    Fn.toast(SAVE_TIMED_OUT)
+    return null
+  }
+  if (Number(reply.code) !== 2000) {
+    Fn.toast(has(reply.msg) ? String(reply.msg) : REFUSED)
+    return null
+  }
+  return { info: reply.data?.info }
+}
+
 export async function readListSettings(page: ListSettingsHost): Promise<void> {
   const fields = await page.getFieldList({ type: 1, status: 1 }).catch(() => undefined)
   if (Array.isArray(fields) && page.pageAlive) page.fieldList = fields
@@ -128,16 +147,7 @@ export function useMarketingPost(billType: '607' | '608') {
             moneyDecimal: this.moneyDecimal,
           })
           body.saveKey = this.saveEntry.key
-          const reply = await replyOrTold(withinDeadline(addBussinessBillMarketing(body), SAVE_DEADLINE_MS))
-          if (!this.pageAlive || !reply) return
-          if (reply === 'timeout') {
-            Fn.toast(SAVE_TIMED_OUT)
-            return
-          }
-          if (Number(reply.code) !== 2000) {
-            if (has(reply.msg)) Fn.toast(String(reply.msg))
-            return
-          }
+          if (!(await sendMarketing(body, () => this.pageAlive))) return
           // posted: the page stays locked until the home tab takes over
           this.posted = true
           setTimeout(() => Fn.navTo('switchTab', HOME_TAB), HOME_DELAY_MS)

@@ -5,15 +5,14 @@
 import { defineComponent } from 'vue'
 import store from '@/store'
 import Fn from '@/common/function'
-import { addBussinessBillMarketing } from '@/common/globalApi'
 import { listBussinessCustomPageInfo } from '@/common/loginApi'
 import { replyOrTold } from '@/common/callEnded'
 import { $emit, $off, $on, $once, getCurrentPages } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
 import { billMenuItems } from '@/minixs/billMenu'
-import { fieldShown, readListSettings } from './marketingPostPage'
+import { fieldShown, readListSettings, sendMarketing } from './marketingPostPage'
 import { readBillInfo } from '@/pages/views/goodsBill/billRead'
-import { SAVE_DEADLINE_MS, SAVE_TIMED_OUT, newSaveEntry, withinDeadline } from '@/pages/views/goodsBill/saveRetry'
+import { newSaveEntry } from '@/pages/views/goodsBill/saveRetry'
 import {
   ROW_FIELDS_TYPE, chooseActivity, fieldTemplate, leftQuantity, minusRemoves, plusQuantity, reportPayload, reportRefusal, rowsFromBill, rowsFromContract, sentContract, taskRefusal, typedQuantity,
 } from './reportBill'
@@ -289,18 +288,10 @@ export function useReportBill() {
           numberDecimal: this.numberDecimal,
         })
         body.saveKey = this.saveEntry.key
-        const reply = await replyOrTold(withinDeadline(addBussinessBillMarketing(body), SAVE_DEADLINE_MS))
-        if (!this.pageAlive || !reply) return
-        if (reply === 'timeout') {
-          Fn.toast(SAVE_TIMED_OUT)
-          return
-        }
-        if (Number(reply.code) !== 2000) {
-          if (has(reply.msg)) Fn.toast(String(reply.msg))
-          return
-        }
+        const saved = await sendMarketing(body, () => this.pageAlive)
+        if (!saved) return
         if (auto && !has(header.summary)) header.summary = auto
-        this.afterSave(reply.data?.info, kind)
+        this.afterSave(saved.info, kind)
       },
 
       /** A saved bill leaves the page: no rows, and the next bill is a new one. */
