@@ -19,7 +19,7 @@ type ListSettingsHost = { getFieldList(query: Rec): Promise<unknown>; pageAlive:
  * Sends a marketing bill's save or post under the deadline: the saved bill's id (`info`), or null once its message
  * was shown (the reply's own, the refusal text, the network text or the time-out's) or the page has gone.
  */
-export async function sendMarketing(body: Rec, alive: () => boolean): Promise<{ info: unknown } | null> {
+export async function sendMarketing(body: Parameters<typeof addBussinessBillMarketing>[0], alive: () => boolean): Promise<{ info: unknown } | null> {
   const reply = await replyOrTold(withinDeadline(addBussinessBillMarketing(body), SAVE_DEADLINE_MS))
   if (!alive() || !reply) return null
   if (reply === 'timeout') {
