@@ -40,6 +40,7 @@ vi.mock('@/platform/runtime', () => ({
 import Page from './add-goods.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
 import type { Rec } from '@/common/records'
+import { runHooks } from '@/test-hooks'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const water = (extra: Rec = {}) => ({
@@ -75,8 +76,7 @@ const Stub = (name: string, extra: Rec = {}) => defineComponent({ name, props: [
 let w: VueWrapper<any> | null = null
 
 function hook(name: string, ...args: unknown[]) {
-  const fns = ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])
-  return Promise.all(fns.map((fn) => fn.call(w!.vm, ...args)))
+  return Promise.all(runHooks(w!, name, ...args))
 }
 
 async function open(query: Record<string, string> = { billType: '202', dataType: 'up', warehouseId: '2', warehouseName: '门店仓' }) {

@@ -28,6 +28,7 @@ vi.mock('@/store', async () => {
 import { stripEmoji } from '@/minixs/emoji'
 import Page from './history-order-list.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
+import { runHooks } from '@/test-hooks'
 
 const emojiMixin = {
   methods: {
@@ -42,7 +43,7 @@ const emojiMixin = {
 
 let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
-  for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) fn.call(w!.vm, ...args)
+  runHooks(w!, name, ...args)
 }
 async function open(billType: string) {
   w = mount(Page, { global: { mixins: [emojiMixin], stubs: { WindowedList: DrawEveryRow, 'show-modal': true, billRightFilter: true } } })

@@ -23,6 +23,7 @@ vi.mock('@/store', async () => {
 import { stripEmoji } from '@/minixs/emoji'
 import Page from './home-debt-ranking.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
+import { runHooks } from '@/test-hooks'
 
 // The bill engine's member as every page receives it through the global mixin.
 const emojiMixin = {
@@ -51,8 +52,7 @@ function serve(count: number, extra: Record<string, unknown> = {}) {
 let w: VueWrapper<any> | null = null
 
 function hook(name: string, ...args: unknown[]) {
-  const fns = ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])
-  for (const fn of fns) fn.call(w!.vm, ...args)
+  runHooks(w!, name, ...args)
 }
 
 async function open(query: Record<string, string> = { type: '2' }) {

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { loadCore } from '@/core'
 import type { Rec } from '@/common/records'
+import { runHooks } from '@/test-hooks'
 
 const m = vi.hoisted(() => ({
   detail: vi.fn(),
@@ -64,7 +65,7 @@ const engine = {
 
 let w: VueWrapper<any>
 function hook(name: string, arg?: unknown) {
-  for (const f of ([] as Array<(a?: unknown) => unknown>).concat((w.vm.$options as any)[name] ?? [])) f.call(w.vm, arg)
+  runHooks(w, name, arg)
 }
 async function open(query: Rec, info: Rec) {
   m.detail.mockResolvedValue({ code: 2000, data: { info } })

@@ -37,6 +37,7 @@ vi.mock('@/platform/runtime', () => ({
 import Page from './goods.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
 import type { Rec } from '@/common/records'
+import { runHooks } from '@/test-hooks'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const goodsRow = (commodityId: number, name: string, extra: Rec = {}) => ({
@@ -73,8 +74,7 @@ const modal = vi.fn()
 let w: VueWrapper<any> | null = null
 
 function hook(name: string, ...args: unknown[]) {
-  const fns = ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])
-  return Promise.all(fns.map((fn) => fn.call(w!.vm, ...args)))
+  return Promise.all(runHooks(w!, name, ...args))
 }
 
 const Stub = (name: string, extra: Rec = {}) => defineComponent({ name, props: ['items'], ...extra, render: () => h('div') })

@@ -55,6 +55,7 @@ vi.mock('@/common/socket', () => ({
 }))
 
 import Home from './home.vue'
+import { runHooks } from '@/test-hooks'
 
 const ok = (data: unknown) => ({ code: 2000, msg: '', data })
 const cards = (on: number[]) => Array.from({ length: 11 }, (_, i) => ({ key: `operator_5_${i + 1}`, name: '', status: on.includes(i + 1) ? 1 : 2 }))
@@ -76,7 +77,7 @@ function serve(on = ALL) {
 
 let w: VueWrapper<any>
 function hook(name: string, ...args: unknown[]) {
-  for (const f of ([] as Array<(...a: unknown[]) => unknown>).concat((w.vm.$options as any)[name] ?? [])) f.call(w.vm, ...args)
+  runHooks(w, name, ...args)
 }
 async function open() {
   w = mount(Home, {

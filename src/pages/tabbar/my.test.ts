@@ -29,10 +29,11 @@ vi.mock('@/platform/storage', () => ({
 
 import My from './my.vue'
 import { avatarSrc, cardOf } from './myLogic'
+import { runHooks } from '@/test-hooks'
 
 let w: VueWrapper<any>
 function hook(name: string) {
-  for (const f of ([] as Array<() => unknown>).concat((w.vm.$options as any)[name] ?? [])) f.call(w.vm)
+  runHooks(w, name)
 }
 async function open() {
   w = mount(My, {

@@ -28,6 +28,7 @@ import AuditProcess from './printer/audit_process.vue'
 import BillUpdate from '@/components/public-components/bill-update.vue'
 import Settlement from './mixin/settlement.vue'
 import type { Rec } from '@/common/records'
+import { runHooks } from '@/test-hooks'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const fire = (name: string, payload: unknown) => (m.listeners.get(name) ?? []).forEach((f) => f(payload))
@@ -36,7 +37,7 @@ const stubs = { 'my-navbar': { template: '<div class="bar" @click="$emit(\'nav-t
 
 let w: VueWrapper<any>
 function hook(name: string, ...args: unknown[]) {
-  for (const f of ([] as Array<(...a: unknown[]) => unknown>).concat((w.vm.$options as any)[name] ?? [])) f.call(w.vm, ...args)
+  runHooks(w, name, ...args)
 }
 function open(page: object, query: Rec = {}, engine: Rec = {}) {
   w = mount(page, { global: { stubs, mixins: [{ data: () => ({ defaultImg: '' }), computed: { numberDecimal: () => 2, priceDecimal: () => 2, moneyDecimal: () => 2 }, methods: engine }] }, attachTo: document.body })

@@ -27,6 +27,7 @@ import Page from './marketing.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
 import { NO_RIGHTS } from './marketingQuery'
 import type { Rec } from '@/common/records'
+import { runHooks } from '@/test-hooks'
 
 const services = {
   methods: {
@@ -41,7 +42,7 @@ const services = {
 
 let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
-  for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) fn.call(w!.vm, ...args)
+  runHooks(w!, name, ...args)
 }
 async function open(query: Rec = {}) {
   w = mount(Page, { global: { mixins: [services], stubs: { WindowedList: DrawEveryRow, discoveryRightFilter: true, PageLoading: true } } })

@@ -39,6 +39,7 @@ import goodsShelflife from './goodsShelflife.vue'
 import commodityUnsalable from './commodity_unsalable.vue'
 import store from '@/store'
 import type { Rec } from '@/common/records'
+import { runHooks } from '@/test-hooks'
 
 const services = {
   methods: {
@@ -61,7 +62,7 @@ const Bar = defineComponent({ name: 'dropDownScreening', props: { list: null, be
 
 let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
-  for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) fn.call(w!.vm, ...args)
+  runHooks(w!, name, ...args)
 }
 /** Mounts a page and runs its load; `saved` is what the saved filter read gives (null: it fails). */
 async function open(page: unknown, query: Rec = {}, saved: Rec | null | 'never' = {}) {

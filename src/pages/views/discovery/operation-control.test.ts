@@ -32,6 +32,7 @@ vi.mock('@/store', async () => {
 import Page from './operation-control.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
 import type { Rec } from '@/common/records'
+import { runHooks } from '@/test-hooks'
 
 const services = {
   methods: {
@@ -44,7 +45,7 @@ const services = {
 
 let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
-  for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) fn.call(w!.vm, ...args)
+  runHooks(w!, name, ...args)
 }
 async function open(query: Rec) {
   w = mount(Page, { global: { mixins: [services], stubs: { WindowedList: DrawEveryRow, discoveryRightFilter: true, PageLoading: true, 'show-modal': true, 'my-navbar': true } } })

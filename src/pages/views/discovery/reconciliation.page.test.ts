@@ -42,6 +42,7 @@ import Details from './reconciliation-details.vue'
 import { decodedRecord } from './reportList'
 import { parseQuery, splitUrl } from '@/platform/runtime/query'
 import type { Rec } from '@/common/records'
+import { runHooks } from '@/test-hooks'
 
 const services = {
   methods: {
@@ -59,7 +60,7 @@ const stubs = { discoveryRightFilter: true, PageLoading: true, FilterSheet: true
 
 let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
-  for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) fn.call(w!.vm, ...args)
+  runHooks(w!, name, ...args)
 }
 async function open(Page: any, query: Rec) {
   w = mount(Page, { global: { mixins: [services], stubs } })

@@ -23,6 +23,7 @@ import SalesFlow from './salesFlowAnalysis.vue'
 import BossReport from './bossReport.vue'
 import SalesCost from './salesCostAnalyse.vue'
 import type { Rec } from '@/common/records'
+import { runHooks } from '@/test-hooks'
 
 /** A request held open until the test answers it. */
 function held() {
@@ -33,7 +34,7 @@ function held() {
 
 let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
-  for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) fn.call(w!.vm, ...args)
+  runHooks(w!, name, ...args)
 }
 const stubs = { PageLoading: true, lcChart: true, VanPopup: { template: '<div><slot /></div>' }, VanPicker: true, VanDatePicker: true, PeriodPicker: true, PeriodDatePicker: true, VanSwipe: { template: '<div><slot /></div>' }, VanSwipeItem: { template: '<div><slot /></div>' } }
 async function open(page: unknown) {

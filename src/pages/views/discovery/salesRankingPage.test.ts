@@ -35,6 +35,7 @@ vi.mock('@/components/lc-chart/library', () => ({ loadLibrary: () => Promise.res
 import Customers from './customerSaleSort.vue'
 import Warehouses from './warehouseSalesRanking.vue'
 import type { Rec } from '@/common/records'
+import { runHooks } from '@/test-hooks'
 
 const services = {
   data: () => ({ defaultImg: '/static/img/default.png' }),
@@ -51,7 +52,7 @@ const Drawer = defineComponent({ name: 'discoveryRightFilter', props: { objectTy
 
 let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
-  for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) fn.call(w!.vm, ...args)
+  runHooks(w!, name, ...args)
 }
 async function open(page: unknown, saved: Rec | null = {}) {
   m.readFilter.mockImplementation((_: unknown, handler: (r: Rec) => void) => {

@@ -18,6 +18,7 @@ vi.mock('@/store', async () => {
 import Report from './staff-commission.vue'
 import Detail from './staff-commission-detail.vue'
 import type { Rec } from '@/common/records'
+import { runHooks } from '@/test-hooks'
 
 const services = {
   methods: {
@@ -36,7 +37,7 @@ const Sheet = defineComponent({ name: 'FilterSheet', props: { show: Boolean, tit
 
 let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
-  for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) fn.call(w!.vm, ...args)
+  runHooks(w!, name, ...args)
 }
 /** `saved`: the saved record handed back, or 'failed' when it cannot be read. */
 async function open(page: unknown, query: Rec, saved: Rec | 'failed' | 'none' = {}) {

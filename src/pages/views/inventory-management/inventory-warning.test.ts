@@ -16,6 +16,7 @@ vi.mock('@/store', async () => {
 
 import { DrawEveryRow } from '@/components/windowedListStub'
 import Page from './inventory-warning.vue'
+import { runHooks } from '@/test-hooks'
 
 // the warehouse chooser: its two reports are driven by the test
 const Chooser = defineComponent({ name: 'staffLabelChoose', emits: ['sure', 'cancel'], setup: () => () => h('div', { class: 'chooser' }) })
@@ -24,9 +25,7 @@ const card = (id: number, warehouse: string) => ({ commodityId: id, stockInfo: {
 
 let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
-  let out: unknown
-  for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) out = fn.call(w!.vm, ...args)
-  return out
+  return runHooks(w!, name, ...args).at(-1)
 }
 async function open(query: Record<string, string> = {}) {
   w = mount(Page, {

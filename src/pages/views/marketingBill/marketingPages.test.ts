@@ -29,6 +29,7 @@ import Report from '@/pages/views/transaction-and-cost-management/order/taxation
 import Rebate from '@/pages/views/marketing-management/order/rebate-order.vue'
 import type { Rec } from '@/common/records'
 import { REFUSED } from '@/common/callEnded'
+import { runHooks } from '@/test-hooks'
 
 const ok = (info: unknown) => ({ code: 2000, msg: '', data: { info } })
 const fire = (name: string, payload: unknown) => (m.listeners.get(name) ?? []).forEach((f) => f(payload))
@@ -49,7 +50,7 @@ const stubs = {
 
 let w: VueWrapper<any>
 function hook(name: string, ...args: unknown[]) {
-  for (const f of ([] as Array<(...a: unknown[]) => unknown>).concat((w.vm.$options as any)[name] ?? [])) f.call(w.vm, ...args)
+  runHooks(w, name, ...args)
 }
 function open(page: object, query: Rec = {}) {
   const engine = {

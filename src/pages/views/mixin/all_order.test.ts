@@ -10,6 +10,7 @@ import store from '@/store'
 import { engineMethods } from '@/minixs/index'
 import { coreMembers } from '@/minixs/coreMembers'
 import Workbench from './all_order.vue'
+import { runHooks } from '@/test-hooks'
 
 const leaf = (menuId: number, name: string, icon = `static/home/m${menuId}.png`) => ({ menuId, name, icon })
 const LOGIN = JSON.stringify({
@@ -23,7 +24,7 @@ const LOGIN = JSON.stringify({
 
 let w: VueWrapper<any>
 function hook(name: string) {
-  for (const f of ([] as Array<() => unknown>).concat((w.vm.$options as any)[name] ?? [])) f.call(w.vm)
+  runHooks(w, name)
 }
 async function open() {
   store.state.loginInfo = LOGIN

@@ -46,6 +46,7 @@ vi.mock('@/common/loading', () => ({ openloadingIconShow: () => undefined }))
 import SerialNumber from './serial-number.vue'
 import InputNumber from './input-number.vue'
 import LookSeries from './look-series.vue'
+import { runHooks } from '@/test-hooks'
 
 const ok = (data: unknown = null) => ({ code: 2000, msg: '', data })
 const fail = (msg: string) => ({ code: -1, msg, data: null })
@@ -54,9 +55,7 @@ const stock = [{ serialId: 1, number: 'EJ1' }, { serialId: 2, number: 'EJ2' }]
 
 let w: VueWrapper<any>
 function hook(name: string, arg?: unknown) {
-  let out: unknown
-  for (const f of ([] as Array<(a?: unknown) => unknown>).concat((w.vm.$options as any)[name] ?? [])) out = f.call(w.vm, arg)
-  return out
+  return runHooks(w, name, arg).at(-1)
 }
 function open(page: unknown, query: Record<string, string>) {
   w = mount(page as never, {

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { loadCore } from '@/core'
 import type { Rec } from '@/common/records'
+import { runHooks } from '@/test-hooks'
 
 const m = vi.hoisted(() => ({
   detail: vi.fn(),
@@ -57,7 +58,7 @@ const Page = (await import('./index.vue')).default
 
 let w: VueWrapper<any>
 function hook(name: string, arg?: unknown) {
-  for (const f of ([] as Array<(a?: unknown) => unknown>).concat((w.vm.$options as any)[name] ?? [])) f.call(w.vm, arg)
+  runHooks(w, name, arg)
 }
 const serial = { commodityInfo: { spuInfo: { serialTag: 1, number: 'SP4', name: '耳机' } } }
 const transfer = (checkStatus = 1) => ({

@@ -16,8 +16,9 @@ vi.mock('@/platform/printTemplate', () => ({
 import page from './printWeb.vue'
 import { MESSAGE_HOOK } from './printWeb'
 import type { Rec } from '@/common/records'
+import { pageHooks } from '@/test-hooks'
 
-const hooks = (w: VueWrapper<any>, name: 'onLoad' | 'onUnload') => ([] as Array<(q?: unknown) => void>).concat((w.vm.$options as any)[name] ?? [])
+const hooks = (w: VueWrapper<any>, name: 'onLoad' | 'onUnload') => pageHooks(w, name)
 
 let w: VueWrapper<any> | undefined
 afterEach(() => {

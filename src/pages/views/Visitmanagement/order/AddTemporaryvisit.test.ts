@@ -31,6 +31,7 @@ vi.mock('html-to-image', () => ({ toCanvas: m.toCanvas }))
 
 import { pageServiceMethods } from '@/minixs/pageServices'
 import Page from './AddTemporaryvisit.vue'
+import { runHooks } from '@/test-hooks'
 
 const ok = (data: unknown = null) => Promise.resolve({ code: 2000, data })
 function logReply(status = 1, signs: unknown[] = []) {
@@ -46,7 +47,7 @@ function logReply(status = 1, signs: unknown[] = []) {
 }
 
 let w: VueWrapper<any>
-const hook = (name: string, ...args: unknown[]) => ([] as Array<(...a: unknown[]) => unknown>).concat((w.vm.$options as any)[name] ?? []).map((f) => f.call(w.vm, ...args))
+const hook = (name: string, ...args: unknown[]) => runHooks(w, name, ...args)
 
 async function open(query = { logId: '9', showadd: '1' }) {
   w = mount(Page, {

@@ -6,6 +6,7 @@ vi.mock('@/common/loginApi', async (orig) => ({ ...(await orig<Record<string, un
 vi.mock('@/common/function', () => ({ default: { adapter: () => 0, navTo: m.navTo, toast: vi.fn() } }))
 
 import Page from './Execution.vue'
+import { runHooks } from '@/test-hooks'
 
 const day = (d: number) => new Date(2026, 11, d).getTime()
 const at = (d: number, h: number, min: number) => new Date(2026, 11, d, h, min).getTime()
@@ -26,7 +27,7 @@ const log = (logId: number, d: number, more: Record<string, unknown> = {}) => ({
 const reply = (list: unknown[], lastPage: number) => Promise.resolve({ code: 2000, data: { info: { list, lastPage } } })
 
 let w: VueWrapper<any>
-const hook = (name: string, ...args: unknown[]) => ([] as Array<(...a: unknown[]) => unknown>).concat((w.vm.$options as any)[name] ?? []).map((f) => f.call(w.vm, ...args))
+const hook = (name: string, ...args: unknown[]) => runHooks(w, name, ...args)
 async function open() {
   w = mount(Page, { global: { stubs: { 'my-navbar': { props: ['title'], template: '<div class="bar">{{ title }}</div>' } } } })
   hook('onLoad', { id: '8' })

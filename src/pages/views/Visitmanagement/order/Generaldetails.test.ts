@@ -16,6 +16,7 @@ vi.mock('@/common/callEnded', () => ({
 }))
 
 import Page from './Generaldetails.vue'
+import { runHooks } from '@/test-hooks'
 
 const MANAGEMENT = '/pages/views/Visitmanagement/order/Visitmanagement'
 const planReply = (status: number, type = 1) =>
@@ -33,7 +34,7 @@ const planReply = (status: number, type = 1) =>
   })
 
 let w: VueWrapper<any>
-const hook = (name: string, ...args: unknown[]) => ([] as Array<(...a: unknown[]) => unknown>).concat((w.vm.$options as any)[name] ?? []).map((f) => f.call(w.vm, ...args))
+const hook = (name: string, ...args: unknown[]) => runHooks(w, name, ...args)
 
 async function open(status: number, query: Record<string, string> = { planId: '8', type: '1' }) {
   m.read.mockImplementation(() => planReply(status))

@@ -34,9 +34,10 @@ vi.mock('@/common/callEnded', () => ({
 
 import Page from './Visittheplan.vue'
 import { newRow } from '../planEditor'
+import { runHooks } from '@/test-hooks'
 
 let w: VueWrapper<any>
-const hook = (name: string, ...args: unknown[]) => ([] as Array<(...a: unknown[]) => unknown>).concat((w.vm.$options as any)[name] ?? []).map((f) => f.call(w.vm, ...args))
+const hook = (name: string, ...args: unknown[]) => runHooks(w, name, ...args)
 
 async function open(query: Record<string, string>) {
   w = mount(Page, {

@@ -27,12 +27,13 @@ vi.mock('@/store', async () => {
 import { DrawEveryRow } from '@/components/windowedListStub'
 import ListPage from './number-query.vue'
 import TracePage from './number-query-detail.vue'
+import { runHooks } from '@/test-hooks'
 
 const reply = (list: unknown[], total = list.length) => ({ code: 2000, msg: '', data: { info: { list, total } } })
 
 let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
-  for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) fn.call(w!.vm, ...args)
+  runHooks(w!, name, ...args)
 }
 async function open(page: any, query: Record<string, string> = {}) {
   w = mount(page, {

@@ -21,6 +21,7 @@ vi.mock('@/store', async () => {
 })
 
 import Page from './order-examine-details.vue'
+import { runHooks } from '@/test-hooks'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -32,7 +33,7 @@ const linesReply = (...ids: number[]) => ({ code: 2000, data: { info: { list: id
 
 let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
-  for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) fn.call(w!.vm, ...args)
+  runHooks(w!, name, ...args)
 }
 async function open() {
   w = mount(Page)

@@ -14,13 +14,14 @@ vi.mock('@/store', async () => {
 
 import Page from './order-examine.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
+import { runHooks } from '@/test-hooks'
 
 const rows = (page: number) => [{ billId: page, billCode: `CG-${page}`, billType: '102', commodityCheckStatus: 1, totalQty: 5, checkQty: 0 }]
 const reply = (page: number) => ({ code: 2000, data: { info: { list: rows(page), lastPage: 2 } } })
 
 let w: VueWrapper<any> | null = null
 function hook(name: string, ...args: unknown[]) {
-  for (const fn of ([] as Array<(...a: unknown[]) => unknown>).concat((w!.vm.$options as any)[name] ?? [])) fn.call(w!.vm, ...args)
+  runHooks(w!, name, ...args)
 }
 async function open() {
   w = mount(Page, { global: { stubs: { WindowedList: DrawEveryRow, billRightFilter: true } } })
