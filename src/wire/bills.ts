@@ -98,7 +98,7 @@ export const BillLine = Type.Object({
   warehouseIntoInfo: Opt(OrNull(Warehouse)),
   // the goods' units with their conversions, as a print shows them
   auxiliaryUnits: Opt(Type.Array(Type.Object({ name: Text, conversion: Num }))),
-  // 4 where the page closed the line (an order line it will not deliver further)
+  // the line's state as its page saved it
   status: Opt(Int),
   // the id a transfer line is accepted by (306), a request line quoted by (311)
   allotId: Opt(Int),
