@@ -8,9 +8,14 @@ import { ORDER, choosePartner, chooseWarehouse, fillPapers, headerField, view } 
 
 type Browser = { location: { hash: string } }
 
-/** A fresh document on the address, the sign-in kept: no page of the earlier document ran in this one. */
+/** A new document on the address (not a jump within the old one), the sign-in kept: as after a restart. */
+async function freshDocument(page: Page, address: string) {
+  await page.goto('about:blank')
+  await page.goto(`/h5/${address}`)
+}
+
 async function reopenAt(page: Page, route: string) {
-  await page.goto(`/h5/#/${route}`)
+  await freshDocument(page, `#/${route}`)
   await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
 }
 
@@ -78,7 +83,7 @@ test('a delivery opened by its address after a reload: figures by the decimals, 
   expect(lines[0]).toMatchObject({ qty: 7, price: 1.15, money: 8.05, discountPrice: 1.09, discountMoney: 7.65, taxMoney: 0.99, originalMoney: 8.64 })
 })
 
-test('a purchase opened by its address after a reload: the unit line and a price of 3.33 keep their decimals', async ({ page }) => {
+test('a purchase opened by its address in a new document: the unit line and a price of 3.33 keep their decimals', async ({ page }) => {
   const route = 'pages/views/purchase-management/order/purchase-in-order'
   await reopenAt(page, route)
   const bill = view(page, route)
@@ -97,10 +102,10 @@ test('a purchase opened by its address after a reload: the unit line and a price
   await expect(line.locator('.goods-line__sum')).toHaveText('合计：￥3.76')
 })
 
-test('a receipt opened by its address after a reload takes 12.34 as 12.34', async ({ page, request }) => {
+test('a receipt opened by its address in a new document takes 12.34 as 12.34', async ({ page }) => {
   const route = 'pages/views/transaction-and-cost-management/order/advance-collect-order'
   const partner = { customerInfo: { customerId: 1, name: '万和超市' } }
-  await page.goto(`/h5/#/${route}?obj=${encodeURIComponent(JSON.stringify(partner))}`)
+  await freshDocument(page, `#/${route}?obj=${encodeURIComponent(JSON.stringify(partner))}`)
   const bill = view(page, route)
   await expect(headerField(bill, '客户名称')).toHaveValue('万和超市')
   await bill.getByText('添加账户').click()
@@ -120,7 +125,7 @@ test('a stock status print opened by its address in a new document sums with the
   expect(Number.isInteger(totalMoney)).toBe(false)
   const mouldId = await mouldOf(page, request, '91201')
   const start = encodeURIComponent(JSON.stringify({ mode: 'report', report: '91201', mouldId, search: { currentPage: 1, pageSize: 100 } }))
-  await page.goto(`/h5/#/${PRINT_WEB}?start=${start}`)
+  await freshDocument(page, `#/${PRINT_WEB}?start=${start}`)
   const shown = preview(page)
   await expect(shown).toContainText('库存状况', { timeout: 20_000 })
   const cells = (await shown.locator('tr', { hasText: '合计' }).last().locator('td').allInnerTexts()).map((t) => t.trim())
@@ -151,17 +156,26 @@ test('the cloud print of a delivery opened by its address in a new document prin
   const { data } = (await (await posted).json()) as { data: { billId: number } }
 
   const detail = 'components/public-components/order-detail'
-  await page.goto(`/h5/#/${detail}?billId=${data.billId}&Type=202`)
+  await freshDocument(page, `#/${detail}?billId=${data.billId}&Type=202`)
   const opened = view(page, detail).last()
   await opened.locator('.detail__menu').click()
   await opened.locator('.detail__op', { hasText: '云打印' }).click()
   await expect.poll(() => hashOf(page)).toMatch(/^#\/pages\/views\/printer\/cloud_print1\?/)
   // the print page alone, as a restart with the session kept brings it back
-  await page.goto(`/h5/${await page.evaluate(() => (globalThis as unknown as Browser).location.hash)}`)
+  await freshDocument(page, await page.evaluate(() => (globalThis as unknown as Browser).location.hash))
   const shown = view(page, 'pages/views/printer/cloud_print1').last().locator('#htmls')
   const goods = shown.locator('tr', { hasText: '矿泉水' }).first()
   await expect(goods).toBeVisible({ timeout: 20_000 })
   const cells = (await goods.locator('td').allInnerTexts()).map((t) => t.trim())
   // 数量, 单价, 金额, 折后金额, 价税合计
   expect(cells.slice(2, 7)).toEqual(['1', '¥26.8', '¥26.8', '¥26.8', '¥26.8'])
+})
+
+test('the goods sales ranking opened by its address in a new document shows the administrator every amount', async ({ page }) => {
+  await reopenAt(page, 'pages/views/home-menu/hot_product_list?index=0&type=1')
+  const rows = page.locator('.hot-list__row')
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 })
+  const amounts = await rows.locator('.hot-list__figures span', { hasText: '销售额' }).allInnerTexts()
+  expect(amounts.length).toBeGreaterThan(0)
+  for (const a of amounts) expect(a).toMatch(/^销售额：￥?-?\d/)
 })
