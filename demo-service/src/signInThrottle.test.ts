@@ -48,6 +48,19 @@ describe('the lock schedule', () => {
     now += 1001
     expect(wrong('13700137000', 'a')).toBe('checked')
   })
+
+  it('a right password from a source past its free tries leaves the source no more locked than before', () => {
+    let now = 1_000_000
+    const t = new SignInThrottle(() => now)
+    for (let i = 0; i <= FREE_FAILURES; i++) t.begin(`1300000000${i}`, 'a')
+    now += 1001
+    const right = t.begin('13800138000', 'a')
+    if ('refusal' in right) throw new Error(right.refusal)
+    // while the check runs, its try counts: a parallel guess from the source waits
+    expect(t.begin('13900139000', 'a')).toHaveProperty('refusal')
+    right.succeeded()
+    expect(t.begin('13800138000', 'a')).toHaveProperty('succeeded')
+  })
 })
 
 describe('password sign-in under guessing', () => {

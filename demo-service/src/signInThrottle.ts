@@ -54,18 +54,24 @@ export class SignInThrottle {
     const entries = keys.map((k) => this.entry(k, at))
     const until = Math.max(...entries.map((e) => e.lockedUntil))
     if (until > at) return { refusal: lockedMessage(until - at) }
+    const before = entries.map((e) => ({ last: e.last, lockedUntil: e.lockedUntil }))
     for (const e of entries) {
       e.failures += 1
       e.last = at
       e.lockedUntil = e.failures > FREE_FAILURES ? at + lockAfter(e.failures) : 0
     }
     const [own, from] = entries
+    const set = from.lockedUntil
     return {
       succeeded: () => {
         own.failures = 0
         own.lockedUntil = 0
         from.failures = Math.max(0, from.failures - 1)
-        from.lockedUntil = from.failures > FREE_FAILURES ? from.last + lockAfter(from.failures) : 0
+        // the source is as it was before this try, unless another wrong try came in meanwhile
+        if (from.lockedUntil === set && from.last === at) {
+          from.last = before[1].last
+          from.lockedUntil = before[1].lockedUntil
+        }
       },
     }
   }
