@@ -83,6 +83,37 @@ describe('the rights the service holds', () => {
   })
 })
 
+describe('a bill saved or posted needs its type’s right', () => {
+  // the field role (外勤) holds visit management only
+  const fieldOperator = () => createSession(db(), { operatorId: 104, bussinessId: SEED.operators[0].bussinessId })
+  const saves: Array<[string, Record<string, unknown>]> = [
+    ['api/bussinessBill/addBussinessBillSaleApi', { billType: '202', billStatus: '1' }],
+    ['api/bussinessBill/addBussinessBillSaleApi', { billType: '202', billStatus: '3' }],
+    ['api/bussinessBill/addBussinessBillSale', { billType: '201', billStatus: '1' }],
+    ['api/bussinessBillPayDetail/addBussinessBillPay', { billType: '502', billStatus: '3' }],
+    ['sys/bill/addBussinessBillAllot', { billType: '306', billStatus: '1' }],
+  ]
+  it.each(saves)('%s %j: the field role is refused, nothing written; the clerk and the owner reach the save', async (path, body) => {
+    const field = fieldOperator()
+    const before = changes()
+    expect(await postAs(app, field, path, body)).toMatchObject({ code: -1, msg: NO_RIGHT })
+    expect(changes()).toBe(before)
+    for (const who of [clerk, owner]) expect((await postAs(app, who, path, body)).msg).not.toBe(NO_RIGHT)
+  })
+
+  it('a role without the post right of a type still saves its draft, and is refused its post', async () => {
+    const d = db()
+    const role = one<number>('SELECT authgroup_id FROM operator WHERE operator_id = ?', LIST_SEED.subAccountOperator)
+    d.prepare('DELETE FROM authgroup_menu WHERE authgroup_id = ? AND menu_id = 2669').run(role)
+    try {
+      expect((await postAs(app, clerk, 'api/bussinessBill/addBussinessBillSaleApi', { billType: '202', billStatus: '1' })).msg).not.toBe(NO_RIGHT)
+      expect(await postAs(app, clerk, 'api/bussinessBill/addBussinessBillSaleApi', { billType: '202', billStatus: '3' })).toMatchObject({ code: -1, msg: NO_RIGHT })
+    } finally {
+      d.prepare('INSERT INTO authgroup_menu (authgroup_id, menu_id) VALUES (?, 2669)').run(role)
+    }
+  })
+})
+
 describe('search text is matched as written', () => {
   const lists: Array<[string, Record<string, unknown>]> = [
     ['api/bussinessVisit/listBussinessVisitMenuMap', {}],

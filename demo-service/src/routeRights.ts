@@ -7,6 +7,7 @@ import type { Session } from './context'
 import type { Args } from './routeRules'
 import { prepared } from './statements'
 import { NO_RIGHT } from './ops/profile'
+import { BillTypeTable } from '../../src/minixs/billTypeTable'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -72,6 +73,17 @@ export const MENU_RIGHTS: Record<string, MenuNeed> = {
   'api/bussinessBill/listBussinessBillSaleByType': purchaseStatistics,
   'api/bussinessBill/listBussinessBillDetailByType': purchaseStatistics,
 }
+
+/**
+ * A bill saved needs its type's save right, a bill posted (`billStatus` 3) its post right, as the bill pages ask
+ * them (the app's table of bill types names both); a type without a save right needs none.
+ */
+const billSave = (body: Rec): readonly number[] | null => {
+  const row = Object.prototype.hasOwnProperty.call(BillTypeTable, textOf(body.billType)) ? BillTypeTable[textOf(body.billType)] : undefined
+  if (!row || row.saveId === null) return null
+  return [textOf(body.billStatus) === '3' ? (row.post ?? row.saveId) : row.saveId]
+}
+for (const path of new Set(Object.values(BillTypeTable).map((r) => r.save[1]))) MENU_RIGHTS[path] = billSave
 
 /** Rights that hold for every partner a body names, by its kind: enabling, stopping, deleting, saving, batch changes. */
 const PARTNER_RIGHTS: Record<string, (body: Rec, db: Db, session: Session) => number[]> = {
