@@ -101,6 +101,22 @@ describe('a bill saved or posted needs its type’s right', () => {
     for (const who of [clerk, owner]) expect((await postAs(app, who, path, body)).msg).not.toBe(NO_RIGHT)
   })
 
+  // what the clerk's role holds of the bill centre, the transfers and the stock check, the field role does not
+  const centre: Array<[string, Record<string, unknown>]> = [
+    ['sys/customerInfo/updateCustomerInfoStatus', { tag: 4, customerId: 1 }],
+    ['sys/bill/postBill', { billId: 9009 }],
+    ['sys/bill/suspendBussinessBillSale', { billId: 9009 }],
+    ['api/bussinessBill/updateBussinessBillAllotCheckStatus', { billIds: 1, tag: 5 }],
+    ['api/bussinessBill/allInventoryProcessing', { warehouseId: STORE }],
+  ]
+  it.each(centre)('%s %j: refused to the field role, nothing written', async (path, body) => {
+    const field = fieldOperator()
+    const before = changes()
+    expect(await postAs(app, field, path, body)).toMatchObject({ code: -1, msg: NO_RIGHT })
+    expect(changes()).toBe(before)
+    expect((await postAs(app, clerk, path, body)).msg).not.toBe(NO_RIGHT)
+  })
+
   it('a role without the post right of a type still saves its draft, and is refused its post', async () => {
     const d = db()
     const role = one<number>('SELECT authgroup_id FROM operator WHERE operator_id = ?', LIST_SEED.subAccountOperator)

@@ -69,6 +69,21 @@ export const MENU_RIGHTS: Record<string, MenuNeed> = {
   // one goods enabled or stopped is the stop right; several enabled at once (or none named) the records' approval
   'api/commodityInfo/updateCommodityInfoStatus': (body) => (textOf(body.tag) === '1' && listOf(body.commodityIds).length !== 1 ? [2825] : [2837]),
   'api/commodityInfo/updateCommodityInfoPurchasingStatus': [2838],
+  // the bill centre: approving records, posting drafts, copying, auditing, suspending, transfers from requests
+  'sys/customerInfo/updateCustomerInfoStatus': [2825],
+  'sys/bill/postBill': [2805],
+  'sys/bill/copyBill': [2807, 2808],
+  'sys/bill/financialAudit': [2804],
+  'sys/bill/suspendBussinessBillSale': [2821],
+  'sys/bill/createBussinessBillAllot': [2822],
+  // a transfer's acceptance (its detail's, or the list's whole acceptance), its voiding (tag 5) and its return
+  'api/bussinessBill/wholeOrderCheck': [2747, 2748],
+  'api/bussinessBill/updateBussinessBillAllotCheckStatus': (body) => (textOf(body.tag) === '5' ? [2746] : [2748]),
+  'sys/bill/createBussinessBillReturnByBillId': [2749],
+  // the stock check's count bills made from the uncounted goods, and their processing
+  'api/bussinessBill/convertToInventorySheet': [2763],
+  'api/bussinessBill/inventoryProcessing': [2764],
+  'api/bussinessBill/allInventoryProcessing': [2764],
   'api/bussinessBill/listBussinessBillSaleByDelivery': purchaseStatistics,
   'api/bussinessBill/listBussinessBillSaleByType': purchaseStatistics,
   'api/bussinessBill/listBussinessBillDetailByType': purchaseStatistics,
@@ -89,7 +104,6 @@ for (const path of new Set(Object.values(BillTypeTable).map((r) => r.save[1]))) 
 const PARTNER_RIGHTS: Record<string, (body: Rec, db: Db, session: Session) => number[]> = {
   // tag 1 enable and 2 stop are the stop right, 3 deleting the delete right
   'api/customerInfo/updateCustomerInfoStatus': (body, db, s) => (textOf(body.tag) === '3' ? partnerRight(2840, 2863) : partnerRight(2841, 2864))(partnerKinds(db, s, body.customerId)),
-  'sys/customerInfo/updateCustomerInfoStatus': (body, db, s) => (textOf(body.tag) === '3' ? partnerRight(2840, 2863) : partnerRight(2841, 2864))(partnerKinds(db, s, body.customerId)),
   'api/customerInfo/addCustomerInfo': (body) => partnerRight(2839, 2862)([textOf(body.type) === SUPPLIER ? SUPPLIER : '02']),
   'api/customerInfo/updateCustomerInfo': (body) => partnerRight(2842, 2865)([textOf(body.type) === SUPPLIER ? SUPPLIER : '02']),
 }
