@@ -48,6 +48,7 @@ const rows: Row[] = [
   ['goods purchasing closed', 'api/commodityInfo/updateCommodityInfoPurchasingStatus', () => ({ commodityIds: 9, purchasingStatus: 2 }), NO_RIGHT],
   ['the goods purchase statistics', 'api/bussinessBill/listBussinessBillSaleByDelivery', () => ({ billTypes: PURCHASES, tag: 2, currentPage: 1, pageSize: 10 }), NO_RIGHT],
   ['the purchase lines behind a statistic', 'api/bussinessBill/listBussinessBillDetailByType', () => ({ billTypes: PURCHASES, tag: 2, currentPage: 1, pageSize: 10 }), NO_RIGHT],
+  ['the print of the goods purchase statistics', 'web/bussinessBill/listBussinessBillSaleByDelivery', () => ({ billTypes: PURCHASES, tag: 2, currentPage: 1, pageSize: 10 }), NO_RIGHT],
   ['the goods sales statistics', 'api/bussinessBill/listBussinessBillSaleByDelivery', () => ({ billTypes: SALES, tag: 2, currentPage: 1, pageSize: 10 }), null],
 ]
 

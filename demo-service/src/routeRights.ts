@@ -57,7 +57,9 @@ const PURCHASE_STATISTICS: Record<string, number> = { '1': 3075, '2': 3076, '3':
 
 /** A statistic over purchase bills needs the purchase statistics (the whole group or the statistic's own). */
 const purchaseStatistics = (body: Rec): readonly number[] | null => {
-  if (!listOf(body.billTypes).some((t) => PURCHASE_TYPES.has(t)) && !PURCHASE_TYPES.has(textOf(body.billType))) return null
+  // a print names its side by `billTypeTag` (1 purchases)
+  const purchases = listOf(body.billTypes).some((t) => PURCHASE_TYPES.has(t)) || PURCHASE_TYPES.has(textOf(body.billType)) || textOf(body.billTypeTag) === '1'
+  if (!purchases) return null
   const own = PURCHASE_STATISTICS[textOf(body.tag)]
   return own ? [2656, own] : [2656, ...Object.values(PURCHASE_STATISTICS)]
 }
@@ -87,6 +89,10 @@ export const MENU_RIGHTS: Record<string, MenuNeed> = {
   'api/bussinessBill/listBussinessBillSaleByDelivery': purchaseStatistics,
   'api/bussinessBill/listBussinessBillSaleByType': purchaseStatistics,
   'api/bussinessBill/listBussinessBillDetailByType': purchaseStatistics,
+  // their prints
+  'web/bussinessBill/listBussinessBillSaleByDelivery': purchaseStatistics,
+  'web/bussinessBill/listBussinessBillSaleByType': purchaseStatistics,
+  'web/bussinessBill/listBussinessBillDetailByType': purchaseStatistics,
 }
 
 /**
