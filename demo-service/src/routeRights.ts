@@ -7,6 +7,7 @@ import type { Session } from './context'
 import type { Args } from './routeRules'
 import { prepared } from './statements'
 import { NO_RIGHT } from './ops/profile'
+import { textOf } from './ops/fields'
 import { BillTypeTable } from '../../src/minixs/billTypeTable'
 
 type Db = Database.Database
@@ -35,7 +36,6 @@ const SUPPLIER = '01'
 
 const listOf = (v: unknown): string[] =>
   (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]).flatMap((x) => String(x).split(',')).map((s) => s.trim()).filter(Boolean)
-const textOf = (v: unknown): string => (Array.isArray(v) ? textOf(v[0]) : v === undefined || v === null ? '' : String(v).trim())
 
 /** The kinds ("01" supplier, "02" customer) of the partners a body names, of the session's business. */
 function partnerKinds(db: Db, session: Session, v: unknown): Set<string> {
