@@ -122,7 +122,9 @@ test('a crafted notice link draws text, links and pictures only: no form, style 
     '<form action="https://x.test/steal"><input name="pw" type="password"><button>登录</button></form></div>',
     '<img src="x" onerror="window.__ran=1"><iframe src="about:blank"></iframe><a class="js" href="javascript:window.__ran=2">点</a>',
   ].join('')
-  await openRoute(page, `pages/views/home-menu/notice/notice_detail?id=0&content=${encodeURIComponent(JSON.stringify(markup))}`)
+  // as a shared link arrives: the runtime keeps the address in its own encoding, so the page is waited for, not the hash
+  const link = `#/pages/views/home-menu/notice/notice_detail?id=0&content=${encodeURIComponent(JSON.stringify(markup))}`
+  await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), link)
   const body = view(page, 'pages/views/home-menu/notice/notice_detail').locator('.rich-text')
   await expect(body.locator('b')).toHaveText('上线')
   await expect(body.locator('p')).toHaveAttribute('style', 'text-align: center; color: rgb(255, 0, 0)')
@@ -136,5 +138,6 @@ test('a crafted notice link draws text, links and pictures only: no form, style 
   expect(await body.locator('div', { hasText: '登录已过期' }).evaluate((el) => getComputedStyle(el).position)).toBe('static')
   await scriptLink.click()
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
-  await expect(page.locator('body')).toBeVisible()
+  // the style block never reached the page
+  expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none')
 })
