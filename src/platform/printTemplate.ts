@@ -4,7 +4,7 @@
 import { hiprint, disAutoConnect } from 'vue-plugin-hiprint'
 import printStyle from 'vue-plugin-hiprint/dist/print-lock.css?raw'
 import { withoutPrintRules } from './printStyles'
-import { withoutCodeTexts } from './printTemplateSafety'
+import { safeElementType, withoutCodeTexts } from './printTemplateSafety'
 
 type Rec = Record<string, any>
 
@@ -33,7 +33,7 @@ export function initialise(providerKey: string, groups: () => ElementGroup[]): v
       registeredTids = new Set(list.flatMap((g) => g.elements.map((e) => String(e.tid))))
       context.addPrintElementTypes(
         providerKey,
-        list.map((g) => new hiprint.PrintElementTypeGroup(g.name, g.elements)),
+        list.map((g) => new hiprint.PrintElementTypeGroup(g.name, g.elements.map(safeElementType))),
       )
     },
   }
