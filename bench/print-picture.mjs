@@ -17,7 +17,7 @@ const LIMIT_MS = 60_000
 const PAGE = 'pages/views/printer/share_img_app'
 
 const { base, dbPath, stop } = await startDemo()
-const goods = seedGoods(dbPath, Math.max(...SIZES))
+const goods = seedGoods(dbPath, Math.max(...SIZES), { pictures: true })
 
 /** A draft delivery of `n` different goods, 1 to 9 of each at 3 to 9.5. */
 function delivery(n) {

@@ -14,8 +14,9 @@ describe('the pixel ratio of a picture', () => {
     expect(h * r).toBeLessThanOrEqual(CANVAS_MAX_SIDE)
   })
 
-  it('refuses a bill too long to be read in any picture', () => {
-    expect(() => pixelRatioFor(1000, 100_000)).toThrow(PictureTooLarge)
+  it('draws a thousand lines of pictures smaller; refuses a bill too long for any picture', () => {
+    expect(pixelRatioFor(1000, 110_000)).toBeCloseTo(CANVAS_MAX_SIDE / 110_000, 6)
+    expect(() => pixelRatioFor(1000, 140_000)).toThrow(PictureTooLarge)
   })
 })
 

@@ -2,6 +2,8 @@
 // print style sheet inlined once and its images inlined as data, into an SVG that the browser draws onto
 // its place in the one canvas. No element's computed style is copied, so a long bill costs its pages, not
 // its elements times their style properties.
+import { canvasAsJpeg } from '@/platform/media'
+import type { Drawing } from './types'
 
 /**
  * The browser's largest canvas side, and the pixels past which a picture is drawn no sharper than laid out:
@@ -10,9 +12,12 @@
  */
 export const CANVAS_MAX_SIDE = 32_767
 export const CANVAS_MAX_PIXELS = 6_000_000
-/** The sharpness the picture is drawn at, and the least it may fall to for a long bill before it is refused. */
+/**
+ * The sharpness the picture is drawn at, and the least it may fall to for a long bill before it is refused: a
+ * thousand lines with pictures are some 200 pages, which a canvas holds only at a quarter of their size.
+ */
 export const PIXEL_RATIO = 2
-export const MIN_PIXEL_RATIO = 0.5
+export const MIN_PIXEL_RATIO = 0.25
 
 /** The text properties the pages inherit from where the host sits in the app. */
 const INHERITED = ['color', 'font-family', 'font-size', 'font-style', 'font-weight', 'line-height', 'letter-spacing', 'word-spacing', 'text-align', 'text-transform', 'white-space', 'word-break', 'overflow-wrap', 'direction']
@@ -111,9 +116,19 @@ export function pageMarkup(page: HTMLElement, styleSheet: string, inherited: str
     if (data) target.setAttribute('src', data)
     else target.removeAttribute('src')
   })
+  // every row keeps the height it has here: the page's own drawing may round a picture or a line a pixel
+  // shorter, and a page of such rows would no longer end where it was broken
+  const rows = copy.querySelectorAll<HTMLElement>('tr')
+  page.querySelectorAll('tr').forEach((row, i) => {
+    const height = row.getBoundingClientRect().height
+    if (height > 0 && rows[i]) rows[i].style.setProperty('height', `${height}px`)
+  })
   copy.style.setProperty('margin', '0')
   const frame = document.createElement('div')
   frame.setAttribute('style', inherited)
+  // the page's language picks the same fallback fonts as on screen, so every row is as tall as laid out
+  const lang = page.closest('[lang]')?.getAttribute('lang')
+  if (lang) frame.setAttribute('lang', lang)
   const style = document.createElement('style')
   style.textContent = styleSheet
   frame.append(style, copy)
@@ -170,13 +185,16 @@ export interface DrawPagesOptions {
   /** the picture's background */
   background?: string
   selector?: string
+  /** also the compressed copy of the picture */
+  copy?: boolean
 }
 
 /**
- * The host at `size` (layout pixels) as a PNG data URL: its pages drawn one by one onto one canvas, each at its
- * place, at the sharpest pixel ratio the canvas allows. A host too long for any canvas throws `PictureTooLarge`.
+ * The host at `size` (layout pixels) as a PNG data URL (with `copy`, and its compressed copy): its pages drawn one
+ * by one onto one canvas, each at its place, at the sharpest pixel ratio the canvas allows. A host too long for
+ * any canvas throws `PictureTooLarge`.
  */
-export async function drawPages(host: HTMLElement, size: { width: number; height: number }, options: DrawPagesOptions): Promise<string> {
+export async function drawPages(host: HTMLElement, size: { width: number; height: number }, options: DrawPagesOptions): Promise<string | Drawing> {
   const ratio = pixelRatioFor(size.width, size.height)
   const canvas = document.createElement('canvas')
   canvas.width = Math.max(1, Math.round(size.width * ratio))
@@ -201,9 +219,17 @@ export async function drawPages(host: HTMLElement, size: { width: number; height
     const place = places[k]
     g.drawImage(await images[k], place.x * ratio, place.y * ratio, Math.ceil(place.width) * ratio, Math.ceil(place.height) * ratio)
   }
-  const png = canvas.toDataURL('image/png')
-  // the canvas's memory goes back at once, not at the next collection
-  canvas.width = 0
-  canvas.height = 0
-  return png
+  try {
+    // both encoded from the one drawing, side by side: the copy is not made by decoding the PNG again
+    const [png, copy] = await Promise.all([canvasBlob(canvas, 'image/png').then(blobAsDataUrl), options.copy ? canvasAsJpeg(canvas) : undefined])
+    return copy ? { png, copy } : png
+  } finally {
+    // the canvas's memory goes back at once, not at the next collection
+    canvas.width = 0
+    canvas.height = 0
+  }
+}
+
+function canvasBlob(canvas: HTMLCanvasElement, type: string): Promise<Blob> {
+  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), type))
 }
