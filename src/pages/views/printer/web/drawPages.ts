@@ -18,6 +18,8 @@ export const CANVAS_MAX_PIXELS = 6_000_000
  */
 export const PIXEL_RATIO = 2
 export const MIN_PIXEL_RATIO = 0.25
+/** Pages drawn from one image. */
+export const PAGES_PER_IMAGE = 5
 
 /** The text properties the pages inherit from where the host sits in the app. */
 const INHERITED = ['color', 'font-family', 'font-size', 'font-style', 'font-weight', 'line-height', 'letter-spacing', 'word-spacing', 'text-align', 'text-transform', 'white-space', 'word-break', 'overflow-wrap', 'direction']
@@ -87,8 +89,8 @@ export async function inlineSources(host: HTMLElement): Promise<Map<string, stri
   return out
 }
 
-/** The page as self-contained XHTML: the style sheet once, the inherited text style, its images and canvases as data. */
-export function pageMarkup(page: HTMLElement, styleSheet: string, inherited: string, sources: Map<string, string>): string {
+/** The page's copy for a drawing: its images and canvases as data, each row pinned to its height here. */
+function pageCopy(page: HTMLElement, sources: Map<string, string>): HTMLElement {
   const copy = page.cloneNode(true) as HTMLElement
   const originals = page.querySelectorAll('img, canvas')
   const copies = copy.querySelectorAll('img, canvas')
@@ -124,15 +126,42 @@ export function pageMarkup(page: HTMLElement, styleSheet: string, inherited: str
     if (height > 0 && rows[i]) rows[i].style.setProperty('height', `${height}px`)
   })
   copy.style.setProperty('margin', '0')
+  return copy
+}
+
+/**
+ * Pages as one self-contained XHTML: the style sheet once, the inherited text style, their images and canvases
+ * as data, each page at its offset from the first's corner.
+ */
+export function pagesMarkup(
+  pages: Array<{ element: HTMLElement; x: number; y: number }>,
+  styleSheet: string,
+  inherited: string,
+  sources: Map<string, string>,
+  size?: { width: number; height: number },
+): string {
   const frame = document.createElement('div')
-  frame.setAttribute('style', inherited)
+  // the frame is as large as the image, so its background lies under every page
+  frame.setAttribute('style', `${inherited};position:relative${size ? `;width:${size.width}px;height:${size.height}px` : ''}`)
   // the page's language picks the same fallback fonts as on screen, so every row is as tall as laid out
-  const lang = page.closest('[lang]')?.getAttribute('lang')
+  const lang = pages[0]?.element.closest('[lang]')?.getAttribute('lang')
   if (lang) frame.setAttribute('lang', lang)
   const style = document.createElement('style')
   style.textContent = styleSheet
-  frame.append(style, copy)
+  frame.append(style)
+  for (const { element, x, y } of pages) {
+    const copy = pageCopy(element, sources)
+    copy.style.setProperty('position', 'absolute')
+    copy.style.setProperty('left', `${x}px`)
+    copy.style.setProperty('top', `${y}px`)
+    frame.append(copy)
+  }
   return new XMLSerializer().serializeToString(frame)
+}
+
+/** One page as self-contained XHTML, at `size` when given. */
+export function pageMarkup(page: HTMLElement, styleSheet: string, inherited: string, sources: Map<string, string>, size?: { width: number; height: number }): string {
+  return pagesMarkup([{ element: page, x: 0, y: 0 }], styleSheet, inherited, sources, size)
 }
 
 /** The inherited text style of the host as a style attribute. */
@@ -205,20 +234,28 @@ export async function drawPages(host: HTMLElement, size: { width: number; height
   const places = pagePlaces(host, options.selector).filter((p) => p.width > 0 && p.height > 0)
   const sources = await inlineSources(host)
   const inherited = inheritedStyle(host)
-  // every page serialised while the host is as it is now, then all of them decoded at once
-  const images = places.map((place) => {
-    const w = Math.ceil(place.width)
-    const h = Math.ceil(place.height)
-    const markup = pageMarkup(place.element, options.styleSheet, `${inherited};background:${background}`, sources)
-    return loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgOf(markup, w, h))}`)
+  // every page serialised while the host is as it is now, a few pages to an image (each image costs its own
+  // parse and layout), then all of them decoded at once
+  const groups: PagePlace[][] = []
+  for (let k = 0; k < places.length; k += PAGES_PER_IMAGE) groups.push(places.slice(k, k + PAGES_PER_IMAGE))
+  const drawn = groups.map((group) => {
+    const x = Math.min(...group.map((p) => p.x))
+    const y = Math.min(...group.map((p) => p.y))
+    const w = Math.ceil(Math.max(...group.map((p) => p.x + Math.ceil(p.width))) - x)
+    const h = Math.ceil(Math.max(...group.map((p) => p.y + Math.ceil(p.height))) - y)
+    const markup = pagesMarkup(
+      group.map((p) => ({ element: p.element, x: p.x - x, y: p.y - y })),
+      options.styleSheet,
+      `${inherited};background:${background}`,
+      sources,
+      { width: w, height: h },
+    )
+    return { x, y, w, h, image: loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgOf(markup, w, h))}`) }
   })
   // the pages paint their own background: only what lies between them is filled
   g.fillStyle = background
   for (const gap of gapsBetween(places, size)) g.fillRect(gap.x * ratio, gap.y * ratio, gap.width * ratio, gap.height * ratio)
-  for (let k = 0; k < places.length; k++) {
-    const place = places[k]
-    g.drawImage(await images[k], place.x * ratio, place.y * ratio, Math.ceil(place.width) * ratio, Math.ceil(place.height) * ratio)
-  }
+  for (const d of drawn) g.drawImage(await d.image, d.x * ratio, d.y * ratio, d.w * ratio, d.h * ratio)
   try {
     // both encoded from the one drawing, side by side: the copy is not made by decoding the PNG again
     const [png, copy] = await Promise.all([canvasBlob(canvas, 'image/png').then(blobAsDataUrl), options.copy ? canvasAsJpeg(canvas) : undefined])
