@@ -5,8 +5,10 @@ import { loadCore } from '@/core'
 const m = vi.hoisted(() => ({ read: vi.fn(), toast: vi.fn() }))
 vi.mock('@/common/globalApi', () => ({ getOrderDetailRed: m.read }))
 vi.mock('@/platform/runtime', () => ({ getCurrentPages: () => [{}], navigateBack: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showToast: m.toast, hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 import SharedBill from './shared-bill.vue'
+import { forgetLastMessage } from '@/common/callEnded'
 
 const bill = { code: 2000, msg: '', data: { info: { billInfo: { billCode: 'XSCK-1', billType: 202, totalTaxMoney: 151.81 }, customerInfo: { name: '万和超市' }, billDetailInfo: [{ qty: 2, price: 75.905, tag: 1, detailInfo: {} }] } } }
 const query = { billId: '9401', bussinessId: '1', accountId: '1', shareToken: 'grant', moneyDecimal: '2', name: '销售出库单' }
@@ -22,6 +24,7 @@ beforeAll(async () => {
 beforeEach(() => {
   m.read.mockReset()
   m.toast.mockReset()
+  forgetLastMessage()
 })
 afterEach(() => w?.unmount())
 
@@ -30,7 +33,7 @@ describe('a shared bill', () => {
     m.read.mockResolvedValueOnce({ code: -1, msg: '分享链接无效或已过期', data: null }).mockResolvedValueOnce(bill)
     open()
     await flushPromises()
-    expect(m.toast).toHaveBeenCalledWith('分享链接无效或已过期')
+    expect(m.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '分享链接无效或已过期' }))
     expect(w.find('[data-test="list-error"]').text()).toContain('分享链接无效或已过期')
     expect(w.find('[data-test="footer"]').exists()).toBe(false)
     expect(w.text()).not.toContain('￥0')
@@ -42,11 +45,11 @@ describe('a shared bill', () => {
     expect(w.findAll('[data-test="card"]')).toHaveLength(1)
   })
 
-  it('a refusal without a message still says the link was refused; a failed request says so', async () => {
+  it('a refusal without a message still says so; a request that brought nothing says so', async () => {
     m.read.mockResolvedValueOnce({ code: -1, msg: '', data: null }).mockRejectedValueOnce(new Error('offline'))
     open()
     await flushPromises()
-    expect(w.find('[data-test="list-error"]').text()).toContain('分享链接无效')
+    expect(w.find('[data-test="list-error"]').text()).toContain('网络请求失败')
     await w.find('[data-test="list-error"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-test="list-error"]').text()).toContain('网络异常，请检查网络后重试')
