@@ -220,6 +220,7 @@ export async function render(input: RenderInput): Promise<PrintRenderResult> {
     if (png) return await CVprintTemplatePng(library, input.template, record, host, provider, input.draw ?? drawerOf(library), signal)
     return CVprintTemplate(library, input.template, record, host, provider, signal)
   } finally {
+    // held up to here, so the layout finds every picture loaded; let go now
     pictures.length = 0
   }
 }
