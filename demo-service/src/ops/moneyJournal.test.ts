@@ -28,6 +28,22 @@ async function allRows(path: string, body: Rec): Promise<{ code: number; data: {
   }
 }
 
+/** Statement rows whose own columns do not make their move: owed = before + money − abandon − pay + up − down, advance = before + anticipate. */
+function rowsUnexplained(name: string, supplier: boolean, rows: Rec[], owedBefore: Decimal, advanceBefore: Decimal): string[] {
+  const side = supplier ? 'purchase' : 'sale'
+  const f = (row: Rec, key: string) => new Decimal(row[side + key] ?? 0)
+  const out: string[] = []
+  let [owed, advance] = [owedBefore, advanceBefore]
+  for (const row of rows) {
+    const owedMade = owed.plus(f(row, 'Money')).minus(f(row, 'AbandonMoney')).minus(f(row, 'PayMoney')).plus(f(row, 'ShouldMoneyUp')).minus(f(row, 'ShouldMoneyDown'))
+    const advanceMade = advance.plus(f(row, 'AnticipateMoney'))
+    if (cents(owedMade) !== cents(f(row, 'ShouldMoneyBalance')) || cents(advanceMade) !== cents(f(row, 'AnticipateMoneyBalance')))
+      out.push(`${name} ${row.billCode}: columns make ${owedMade}/${advanceMade}, balances ${f(row, 'ShouldMoneyBalance')}/${f(row, 'AnticipateMoneyBalance')}`)
+    ;[owed, advance] = [f(row, 'ShouldMoneyBalance'), f(row, 'AnticipateMoneyBalance')]
+  }
+  return out
+}
+
 /** Every report's balance of every partner of business 1 against the journal, to the cent; the differences found. */
 async function reportDifferences(): Promise<string[]> {
   const out: string[] = [...disagreements(db())]
@@ -57,6 +73,7 @@ async function reportDifferences(): Promise<string[]> {
     const rows = st.data.info.list as Rec[]
     const last = rows[rows.length - 1]
     const stOwed = last ? last[supplier ? 'purchaseShouldMoneyBalance' : 'saleShouldMoneyBalance'] : partyOpening(db(), p.id, supplier ? 'payable' : 'receivable')
+    out.push(...rowsUnexplained(p.name, supplier, rows, partyOpening(db(), p.id, supplier ? 'payable' : 'receivable'), partyOpening(db(), p.id, supplier ? 'advance' : 'advance_collect')))
     if (cents(stOwed) !== cents(owed)) out.push(`${p.name} statement ${stOwed} journal ${owed}`)
     if (!supplier) {
       const h = hubRows.get(p.id)
