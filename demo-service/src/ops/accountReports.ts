@@ -213,7 +213,8 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): OpReply<Paths['overd
     const deadline = dueDay(ctx.db, bill.billDate, bill.header, bill.unit) ?? ''
     if (!DAY.test(deadline)) continue
     const signOf = OPENS_BACK.has(bill.billType) || (bill.billType === '401' && tag === '1') ? -1 : 1
-    const owed = bill.money.minus(bill.paid).times(signOf).minus(settledOf(ctx.db, bill.billId)).times(signOf)
+    // what is still open of the bill; a return's is owed back, so it counts against the others
+    const owed = bill.money.minus(bill.paid).minus(settledOf(ctx.db, bill.billId).abs()).times(signOf)
     if (owed.isZero()) continue
     if (sign === '1' && !(deadline < today)) continue
     if (sign === '2' && !(deadline >= today && deadline <= soon)) continue
