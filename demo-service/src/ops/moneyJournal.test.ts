@@ -271,11 +271,15 @@ describe('every summary counts the sales the bills hold', () => {
     const stats = await allRows('api/bussinessBill/listBussinessBillSaleByDelivery', { billTypeTag: 2, type: 2, totalTag: 1, startTime: from, endTime: to })
     same('statistics sales', sumOf(stats.data.info.list, (r) => r.totalInfo.discountMoney), want.sold)
     same('statistics returns', sumOf(stats.data.info.list, (r) => r.returnInfo.discountMoney), want.returned)
-    same('statistics quantity', stats.data.sum.totalQty, want.qty.minus(giftQty(from, to)))
+    same('statistics quantity', (stats.data as Rec).sum.totalQty, want.qty.minus(giftQty(from, to)))
     const all = billsSales('0000-01-01', '9999-12-31')
     const profit = await allRows(SALES_PATHS.grossProfit, { type: 2 })
     same('gross profit', sumOf(profit.data.info.list, (r) => r.orderInfo.discountMoney), all.sold.minus(all.returned))
-    for (const r of profit.data.info.list as Rec[]) if (!new Decimal(r.orderInfo.shareMoney).eq(new Decimal(r.orderInfo.shareMoney).toDecimalPlaces(2))) out.push(`gross profit shareMoney ${r.orderInfo.shareMoney}`)
+    // fees are shared over the lines in money: no line carries a part of a cent
+    for (const d of db().prepare("SELECT l.detail FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id WHERE bl.bussiness_id = 1 AND bl.bill_type IN ('202', '203', '204', '205')").pluck().all() as string[]) {
+      const line = JSON.parse(d) as Rec
+      for (const k of ['shareMoney', 'shareMoneyExternal']) if (line[k] !== undefined && !new Decimal(line[k]).eq(new Decimal(line[k]).toDecimalPlaces(2))) out.push(`a line's ${k} ${line[k]}`)
+    }
     return out
   }
   const giftQty = (from: string, to: string) =>

@@ -430,7 +430,7 @@ export function seed(db: Db, now = new Date()): void {
   }
   ;[2, 4, 6, 9, 12, 15].forEach((back, i) => {
     const day = inMonth(back)
-    if (day) bill('205', `${SALES_SEED.daily}${pad(i + 1)}`, 3, day, 1 + (i % 2), sell, [line(1, 1, 1, 6, 2.2, { shareMoney: 0.333, shareMoneyExternal: 0.2 })])
+    if (day) bill('205', `${SALES_SEED.daily}${pad(i + 1)}`, 3, day, 1 + (i % 2), sell, [line(1, 1, 1, 6, 2.2, { shareMoney: 0.33, shareMoneyExternal: 0.2 })])
   })
   const account = Number(db.prepare("INSERT INTO money_account (bussiness_id, number, name, currency_id, balance, status) VALUES (1, '1006', ?, 1, '860', 1)").run(SALES_SEED.account).lastInsertRowid)
   // the dashboard's receipt of today, taken into two accounts
