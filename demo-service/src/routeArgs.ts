@@ -94,9 +94,9 @@ export function calendarDay(t: string): string | null {
   return `${m[1]}-${m[2]}-${m[3]}`
 }
 
-/** The parts of a list field: repeated keys, a list, or comma text. */
+/** The parts of a list field: repeated keys, a list, or text joined by commas (or by "、", as a bill's staff ids are). */
 function parts(v: unknown): unknown[] {
-  return (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' ? x.split(',').map((s) => s.trim()) : [x])).filter((x) => x !== '')
+  return (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' ? x.split(/[,、]/).map((s) => s.trim()) : [x])).filter((x) => x !== '')
 }
 
 // bill types, or the few kinds some reports take in the same field
