@@ -342,7 +342,8 @@ const hasTable = (db: Db, name: string) => !!db.prepare("SELECT 1 FROM sqlite_ma
 export function writtenOffOf(db: Db, billId: number): Decimal {
   let sum = new Decimal(0)
   if (hasTable(db, 'settle_taken')) {
-    for (const r of db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ?').all(billId) as Array<{ money: string }>) sum = sum.plus(dec(r.money) ?? 0)
+    // the bill's own row (line 0) holds the whole; the line rows are parts of it
+    for (const r of db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0').all(billId) as Array<{ money: string }>) sum = sum.plus(dec(r.money) ?? 0)
   }
   // receipts and payments that name the bill without a kept settlement figure
   if (hasTable(db, 'pay_bill_settled')) {

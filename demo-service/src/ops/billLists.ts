@@ -138,8 +138,9 @@ function takenState(db: Db, s: Stored): { state: number; qty: Decimal } {
 function settledOf(db: Db, billId: number): Decimal {
   const has = prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()
   if (!has) return new Decimal(0)
-  const rows = prepared(db, 'SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ?').all(billId) as Array<{ money: string }>
-  return rows.reduce((sum, r) => sum.plus(dec(r.money).abs()), new Decimal(0))
+  // the bill's own row (line 0) holds the whole; the line rows are parts of it
+  const row = prepared(db, 'SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0').get(billId) as { money: string } | undefined
+  return dec(row?.money ?? 0).abs()
 }
 
 function depositsOf(db: Db, billId: number) {

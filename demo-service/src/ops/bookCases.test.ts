@@ -300,6 +300,17 @@ describe('the books hold each case to its figure', () => {
       { hub: '420', ranking: '420', 应收: '420', cash: '280', 商品销售统计: '700', 毛利分析: '700', 经营情况: '700', 首页: '700', statement: { 金额: 700, 收款: 280, 与往来一致: true } },
     ],
     [
+      'a sale of 10 苏打水 at $0.5 at 7, bought at 1.3, shows in its movements at 3.5 and 35 local beside a cost of 1.3 and 13',
+      async () => {
+        const bought = await sodaLine(10, 1.3)
+        await deliver('CASE-USD-COST-IN', SUPPLIER, bought, 0, '102')
+        await deliver('CASE-USD-COST-OUT', WANHE, await sodaLine(10, 0.5), 0, '202', IN_DOLLARS)
+        const [last] = (await read(REPORTS.movements, { commodityId: bought.commodityId, currentPage: 1, pageSize: 10 })).info.list as Rec[]
+        return { 出库: last.warehouseOutQty, 单价: last.price, 金额: last.money, 成本单价: last.saleCostPrice, 成本: last.billCostMoney }
+      },
+      { 出库: 10, 单价: 3.5, 金额: 35, 成本单价: 1.3, 成本: 13 },
+    ],
+    [
       'a purchase of 10 苏打水 at $3 at 7 raises 清源饮品批发’s payable by 210 and brings them in at 21 each',
       async () => {
         const line = await sodaLine(10, 3)

@@ -178,6 +178,14 @@ describe('rebate and gift bills', () => {
     expect([status(SEEDED.gift), onHand(1), onHand(2)]).toEqual([1, ...before])
   })
 
+  it('the posted gift reads back with the batch its post took the goods from', async () => {
+    const code = 'ZP-20261206-001'
+    const rows: Rec[] = (await read(billId(code))).billDetailInfo
+    const taken = db().prepare("SELECT bt.batch_no FROM stock_move m JOIN bill b USING (bill_id) JOIN batch bt ON bt.batch_id = m.batch_id WHERE b.bill_code = ? AND m.batch_id <> 0").pluck().all(code)
+    expect(taken).toEqual(['B20250601'])
+    expect(rows.map((r) => r.batchNo)).toEqual(['', 'B20250601'])
+  })
+
   it('the page’s post of a gift takes its goods out of their warehouse, and a red-reversal brings them back', async () => {
     const before = [onHand(1), onHand(2)]
     expect((await postWith('608')).code).toBe(2000)

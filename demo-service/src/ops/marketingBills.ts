@@ -412,6 +412,8 @@ function rowsOf(db: Db, b: number, billId: number, billType: string): ReadLine[]
         qty: sentFigure(wire.qty),
         source: String(wire.source ?? ''),
         tag: Number(wire.tag ?? 2),
+        // the batch the gift leaves from (its post takes it out of that one)
+        batchNo: String(wire.batchNo ?? ''),
         relationBillId: Number(wire.relationBillId ?? 0),
         relationDetailId: Number(wire.relationDetailId ?? 0),
         commodityId: sku?.commodityInfo.spuInfo.commodityId,

@@ -376,7 +376,20 @@ export function bookOpeningStock(db: Db): void {
     days.set(o.bussinessId, day)
     const qty = new Decimal(o.qty)
     writeMove(db, { b: o.bussinessId, billId: null, lineNo: 0, kind: MOVE_KIND.opening, date: day, warehouseId: r.warehouseId, commodityId: r.commodityId, detailId: variantNamed(db, r.commodityId, r.optionsKey), batchId: r.batchId, qty, cost: qty.times(o.price) })
+    openingSerials(db, o.bussinessId, r.warehouseId, r.commodityId, qty)
   }
+}
+
+/**
+ * Serial goods in the opening stock each have their number in that warehouse: the goods' number, "QC" (期初) and a
+ * count, as a shop would have labelled what it held.
+ */
+function openingSerials(db: Db, b: number, warehouseId: number, commodityId: number, qty: Decimal): void {
+  const goods = db.prepare('SELECT number, is_serial AS serial FROM commodity WHERE commodity_id = ?').get(commodityId) as { number: string; serial: number }
+  if (goods.serial !== 1) return
+  const had = Number(db.prepare("SELECT COUNT(*) FROM serial_number WHERE bussiness_id = ? AND commodity_id = ? AND serial_no LIKE ? || '-QC-%'").pluck().get(b, commodityId, goods.number))
+  const put = db.prepare('INSERT INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (?, ?, ?, ?, 1)')
+  for (let i = had + 1; i <= had + qty.toNumber(); i++) put.run(b, commodityId, warehouseId, `${goods.number}-QC-${String(i).padStart(3, '0')}`)
 }
 
 /** The kept stock of every warehouse, goods and batch set to what the journal holds. */
