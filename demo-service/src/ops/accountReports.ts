@@ -358,6 +358,12 @@ export function statementFigures(bill: PostedBill, supplier: boolean, owed: Deci
   row[up] = num([supplier ? '508' : '506', '406'].includes(bill.billType) ? bill.money : ZERO)
   row[down] = num(bill.billType === (supplier ? '509' : '507') ? bill.money : ZERO)
   row[anticipate] = num(bill.billType === (supplier ? '505' : '504') ? bill.money : ZERO)
+  // what the journal moved beyond the goods, rounding-off and payment (a write-off, an expense bill's own amount)
+  // stands as the row's increase or decrease, so that the row's figures add up to its step of the balance
+  const told = new Decimal(row[money]).minus(row[abandon]).minus(row[pay]).plus(row[up]).minus(row[down])
+  const rest = owedMove.minus(told)
+  if (rest.gt(0)) row[up] = num(new Decimal(row[up]).plus(rest))
+  if (rest.lt(0)) row[down] = num(new Decimal(row[down]).minus(rest))
   row[owedAfter] = num(owed)
   row[advanceAfter] = num(advance)
   row.rowBalance = num(owed.minus(advance))
