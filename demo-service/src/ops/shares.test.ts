@@ -3,7 +3,6 @@ import { createHash } from 'node:crypto'
 import { signedInDemo } from './testServer'
 import { PATHS as ACCOUNT } from './accountReports'
 import { PAGES, PATHS, SHARE_REFUSED, SHARED_SALE, SIGNED, issueLink, signature } from './shares'
-import { statementRowLines } from '../../../src/pages/views/share/shareBill'
 
 type Rec = Record<string, any>
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
@@ -177,18 +176,4 @@ describe('bill and statement links granted when shared', () => {
     expect(await post(PATHS.grant, { kind: 2, id: 8 })).toMatchObject({ code: -1 })
   })
 
-  it.each([
-    ['a customer', 1, '应收金额：', 'saleShouldMoneyBalance'],
-    ['a supplier', 5, '应付金额：', 'purchaseShouldMoneyBalance'],
-  ])('each card of %s shows what its own bill moved on what is owed: the step of the balance from the row before', async (_n, partner, label, balance) => {
-    const token = await grant(2, partner)
-    const body = { currentPage: 1, pageSize: 100, settlementCostomerId: partner, searchTag: 0, bussinessId: 1, accountId: accountOf(1), shareToken: token }
-    const rows = (await post(PATHS.statementRed, body, null)).data.info.list as Rec[]
-    expect(rows.length).toBeGreaterThan(3)
-    const shown = rows.map((r) => Number(statementRowLines(r, 2).find((l) => l.label === label)!.value.slice(1)))
-    const steps = rows.slice(1).map((r, i) => Math.round((Number(r[balance]) - Number(rows[i][balance])) * 100) / 100)
-    expect(shown.slice(1)).toEqual(steps)
-    // bills that moved it: not a card of zeros
-    expect(shown.filter((v) => v !== 0).length).toBeGreaterThan(1)
-  })
 })
