@@ -14,6 +14,7 @@ import { refusal } from './reportPrints'
 import { PATHS as STATS, customerOf, goodsOf, reportLines, type ReportLine } from './reportStats'
 import { RANKING_PATH } from './salesRanking'
 import { saleLines } from './salesAnalysis'
+import { orderLineNames, orderSummaryNames, statisticsNames, withNames } from './printNames'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -282,8 +283,16 @@ function through(path: string): OpHandler {
     const op = lookup?.(THROUGH[path])
     if (!op) return fail('查询失败')
     const reply = await op.handler(body, ctx)
-    return path === SALES_PRINTS.details ? withBillTimes(ctx.db, b, reply) : reply
+    if (path === SALES_PRINTS.details) return withBillTimes(ctx.db, b, reply)
+    const names = PRINT_NAMES[path]
+    return names ? withNames(reply, names) : reply
   }
+}
+
+/** The print's names of the rows read through the reports tab. */
+const PRINT_NAMES: Record<string, (row: Rec) => Rec> = {
+  [SALES_PRINTS.byType]: orderSummaryNames,
+  [SALES_PRINTS.byDelivery]: statisticsNames,
 }
 
 function own(compute: (db: Db, b: number, body: Rec) => Envelope): OpHandler {
@@ -296,8 +305,8 @@ function own(compute: (db: Db, b: number, body: Rec) => Envelope): OpHandler {
 
 export function register(op: Op): void {
   for (const path of Object.keys(THROUGH)) op(path, through(path))
-  op(SALES_PRINTS.byDetail, own((db, b, body) => orderLines(db, b, body, purchaseSide(body) ? 'purchase' : 'sale')))
-  op(SALES_PRINTS.track, own((db, b, body) => orderLines(db, b, body, 'sale')))
+  op(SALES_PRINTS.byDetail, own((db, b, body) => withNames(orderLines(db, b, body, purchaseSide(body) ? 'purchase' : 'sale'), orderLineNames)))
+  op(SALES_PRINTS.track, own((db, b, body) => withNames(orderLines(db, b, body, 'sale'), orderLineNames)))
   op(SALES_PRINTS.partnerDaily, own(partnerDaily))
   op(SALES_PRINTS.amountDaily, own(amountDaily))
   op(SALES_PRINTS.movingPin, own(movingPin))
