@@ -38,7 +38,7 @@ for (const c of cases) {
     const sums = shown.locator('tr', { hasText: '合计' })
     expect(await sums.count()).toBeGreaterThan(0)
     let drawn = 0
-    for (const cells of await sums.evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => (td.textContent ?? '').trim())))) {
+    for (const cells of await sums.evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll('td'), (td) => (td.textContent ?? '').trim())))) {
       expect(cells[0]).toBe('合计')
       drawn += Number(cells[at] || 0)
     }

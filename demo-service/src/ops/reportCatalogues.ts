@@ -17,8 +17,8 @@ const marketingColumns = cols('单据编号 1 billCode, 单据日期 2 billDate,
 const explicitColumns = cols('单据编号 1 billCode, 单据日期 2 billDate, 单据类型 3 billType, 客户编号 4 customerNumber, 客户名称 5 customerName, 经手人 6 handStaff')
 const billColumns = cols('单据编号 1 billCode, 单据日期 2 billDate')
 const stockGoodsColumns = cols('商品编号 1 commodityNumber, 商品名称 2 commodityName, 单位 3 unitName')
-const transferColumns = cols('单据编号 1 billCode, 单据日期 2 billDate, 出库仓库 3 warehouseOut, 入库仓库 4 warehouseInto')
-const saleBills = cols('单据编号 1 billCode, 单据日期 2 billDate, 往来单位 3 customerInfo, 经手人 4 handleStaffIds, 数量 5 totalQty, 金额 6 totalMoney, 说明 7 explain')
+const transferColumns = cols('单据编号 1 billCode, 单据日期 2 billDate, 出库仓库 3 warehouseOutInfo, 入库仓库 4 warehouseIntoInfo')
+const saleBills = cols('单据编号 1 billCode, 单据日期 2 billDate, 往来单位 3 customerInfo, 制单人 4 createStaffInfo, 数量 5 totalQty, 金额 6 totalMoney, 说明 7 explain')
 const partnerTotals = cols('客户名称 1 customerName, 单据数 2 billCount, 数量 3 totalQty, 金额 4 totalMoney')
 const productionBills = cols('单据编号 1 billCode, 单据日期 2 billDate, 车间 3 workshopInfo, 经手人 4 handleStaffIds, 数量 5 totalQty, 金额 6 totalMoney')
 const materialGoods = [...stockGoodsColumns, ...cols('数量 4 qty, 金额 5 money')]
@@ -134,8 +134,8 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
   '99107': cols('部门编号 1 departmentNumber, 部门名称 2 departmentName, 合计 3 total, 管理费用 4 managementCost, 销售费用 5 saleCost, 财务费用 6 financeCost, 其他费用 7 otherCost'),
   '99111': cols('项目 1 projectName, 行次 2 lineNo, 本期金额 3 currentMoney, 本年累计 4 yearMoney'),
   // order, purchase and sales reports
-  '101-R': cols('单据编号 1 billCode, 单据日期 2 billDate, 供应商 3 customerInfo, 经手人 4 handleStaffIds, 打印次数 7 printingQty, 数量 16 totalQty, 金额 18 totalMoney, 已付金额 21 payMoney'),
-  '201-R': cols('单据编号 1 billCode, 单据日期 2 billDate, 客户 3 customerInfo, 经手人 4 handleStaffIds, 打印次数 7 printingQty, 数量 16 totalQty, 金额 18 totalMoney, 已收金额 21 payMoney'),
+  '101-R': cols('单据编号 1 billCode, 单据日期 2 billDate, 供应商 3 customerInfo, 入库仓库 4 warehouseIntoInfo, 数量 16 totalQty, 金额 18 totalMoney, 已付金额 21 payMoney'),
+  '201-R': cols('单据编号 1 billCode, 单据日期 2 billDate, 客户 3 customerInfo, 出库仓库 4 warehouseOutInfo, 数量 16 totalQty, 金额 18 totalMoney, 已收金额 21 payMoney'),
   '90801': orderSummary(['9', '13', '17', '20']),
   '90301': orderSummary(['9', '13', '17', '20']),
   ...Object.fromEntries(['90802', '90803', '90804', '90302', '90303', '90304'].map((c) => [c, orderSummary(['4', '8', '12', '15'])])),
@@ -150,8 +150,9 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
   '90503': subjectStatistics('销售', true),
   '90504': subjectStatistics('销售', true),
   '90511': cols('单据编号 1 billCode, 单据日期 2 billDate, 往来单位 3 customerInfo, 数量 13 totalQty, 金额 14 totalMoney, 抹零金额 16 abandonMoney'),
-  '91101': detailSummary('原价金额 33 list, 折扣金额 35 cut, 税额 36 tax, 金额 37 line, 折后金额 39 net, 价税合计 41 taxed', '基本单位数量 57 basicQty, 副单位数量 60 mqty'),
-  '90701': detailSummary('原价金额 33 list, 折扣金额 35 cut, 税额 37 tax, 金额 39 line, 折后金额 41 net, 价税合计 43 taxed, 优惠金额 45 off, 税后金额 47 after', '数量 32 qty, 副单位数量 60 mqty, 成本 52 cost, 毛利 53 profit, 费用分摊 62 share'),
+  // a line's money in the bill's currency and in local money, under a group whose key names them (lineMoney, lineMoneys)
+  '91101': detailSummary('金额 37 line', '基本单位数量 57 basicQty'),
+  '90701': detailSummary('金额 39 line', '数量 32 qty'),
   '77': cols('日期 1 time, 单据数 2 billCount, 销售金额 3 saleMoney, 退货金额 4 returnMoney, 实际销售额 5 actualMoney'),
   '123': cols('商品 1 commodityInfo, 单位 2 unitInfo, 销售数量 3 saleQty, 销售金额 4 saleMoney, 单据数 5 billCount, 库存数量 6 stockQty'),
   // the bill centre and the goods sales ranking; 90201's footer sums its quantity (13) and money (14) columns
@@ -159,13 +160,13 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
   '90101': cols('序号 1 index, 单据编号 2 billCode, 单据日期 3 billDate, 单据类型 4 billType, 往来单位 5 customerId, 经手人 6 handleStaffIds, 出库仓库 7 warehouseOut, 数量 13 totalQty, 金额 14 totalMoney, 币种 20 currencyId'),
   '78': cols('序号 1 index, 商品名称 2 spuInfo, 销售数量 3 qty, 销售金额 4 discountMoney, 退货金额 5 returnDiscountMoney, 实际销售额 6 actualDiscountMoney'),
   '79': ranking('客户名称', 'customerInfo'),
-  '80': ranking('部门名称', 'departmentInfo'),
+  '80': ranking('职员名称', 'staffInfo'),
   '81': ranking('仓库名称', 'warehouseInfo'),
-  '82': ranking('职员名称', 'staffInfo'),
+  '82': ranking('部门名称', 'departmentInfo'),
   '87': [...stockGoodsColumns, ...cols('回收数量 4 qty, 回收金额 5 money')],
   '88': cols('单据编号 1 billCode, 单据日期 2 billDate, 商品名称 3 commodityName, 回收数量 4 qty, 回收金额 5 money'),
-  '75': cols('商品编号 1 number, 商品名称 2 name, 单位 3 unit, 采购 4, 退货 5, 实际采购 6, 库存 7'),
-  '76': cols('商品编号 1 number, 商品名称 2 name, 单位 3 unit, 销售 4, 退货 5, 实际销售 6, 库存 7, 毛利 8, 结算 9'),
+  '75': cols('商品编号 1 number, 商品名称 2 name, 单位 3 unitInfo, 采购 4, 退货 5, 实际采购 6'),
+  '76': cols('商品编号 1 number, 商品名称 2 name, 单位 3 unitInfo, 销售 4, 退货 5, 实际销售 6'),
   '90601': [...cols('单据编号 1 billCode, 单据日期 2 billDate, 往来单位 3 customerInfo, 商品编号 4 number, 商品名称 5 name'), ...cols('订单 13, 已出库 14, 采购 15, 调拨申请 16')],
   ...Object.fromEntries(['115', '116', '117', '118', '119', '120', '11901', '12001', '121', '122'].map((c) => [c, invoiceColumns])),
   '99115': cols('日期 1 statisticalDate, 销售收入 3, 销售成本 4, 销售毛利 5'),

@@ -40,12 +40,12 @@ const NEEDS: Readonly<Record<string, Rec>> = {
   '99120': { type: '02' },
   '9': { type: '01' },
   '3': { type: '02' },
-  // the five rankings, over every seeded year
+  // the five rankings, over every seeded year: goods, customers, staff (5), warehouses, departments (3)
   '78': { type: 1, startTime: '2020-01-01', endTime: '2030-12-31' },
   '79': { type: 2, startTime: '2020-01-01', endTime: '2030-12-31' },
-  '80': { type: 3, startTime: '2020-01-01', endTime: '2030-12-31' },
+  '80': { type: 5, startTime: '2020-01-01', endTime: '2030-12-31' },
   '81': { type: 4, startTime: '2020-01-01', endTime: '2030-12-31' },
-  '82': { type: 5, startTime: '2020-01-01', endTime: '2030-12-31' },
+  '82': { type: 3, startTime: '2020-01-01', endTime: '2030-12-31' },
   // one goods' movements; the upper and the lower limit warnings; one warehouse's count, with the seeded count bill
   '91301': { commodityId: 1 },
   '91502': { commodityId: 1 },
