@@ -190,7 +190,7 @@ export const REPORT_CATALOGUES: Record<string, Rec[]> = {
   '91502': cols('单据日期 1 billDate, 单据编号 2 billCode, 单据类型 3 billType, 往来单位 4 customerId, 入库数量 5 warehouseIntoQty, 出库数量 6 warehouseOutQty, 结存数量 7 stockAllowance, 仓库 8 warehouseName'),
   '92301': cols('序列号 1 number, 商品名称 2 commodityName, 仓库 3 warehouseInfo, 入库时间 4 intoTime, 出库时间 5 outTime'),
   '92401': [...billColumns, ...cols('调出仓库 3 warehouseOutInfo, 调入仓库 4 warehouseIntoInfo, 备注 7 summary, 数量 22 qty, 金额 24 money')],
-  '92701': [...billColumns, ...cols('调出仓库 3 warehouseOutInfo, 调入仓库 4 warehouseIntoInfo, 数量 9 qty, 金额 10 money')],
+  '92701': [...billColumns, ...cols('调出仓库 3 warehouseOutInfo, 调入仓库 4 warehouseIntoInfo, 数量 9 qty, 金额 10 money, 验收数量 11 checkQty, 退回数量 12 returnQty, 副单位数量 16 mqty')],
   '92501': [...billColumns, ...cols('盘点仓库 3 warehouseInfo')],
   '92502': cols('商品编号 1 commodityNumber, 商品名称 2 commodityName, 规格 3 optionName, 单位 4 basicUnitId, 账面数量 5 qty'),
   '30703': [...stockGoodsColumns, ...cols('入库数量 16 intoQty, 入库金额 17 intoMoney, 出库数量 18 outQty, 出库金额 19 outMoney')],

@@ -89,8 +89,18 @@ const batchFields = eachRow((r) => {
   return { skuInfo: { barcode: r.detailInfo?.barcode ?? '' }, commodityStock: stock.totalQty ?? 0, avgPrice: stock.avgPrice ?? 0, money: stock.totalMoney ?? 0 }
 })
 
-/** Transfer bills: their quantity and money under the names the transfer prints sum. */
+/** Transfer requests: their quantity and money under the names the request print sums. */
 const billFigures = eachRow((r) => ({ qty: r.totalQty, money: r.totalMoney }))
+
+/** Transfers: beside their quantity and money, what their lines took in (accepted) and sent back, and the lines' auxiliary quantity. */
+const transferFigures = eachRow((r, ctx) => {
+  const sums = { checkQty: new Decimal(0), returnQty: new Decimal(0), mqty: new Decimal(0) }
+  for (const detail of ctx.db.prepare('SELECT detail FROM bill_lines WHERE bill_id = ? AND side = 1').pluck().all(r.billId) as string[]) {
+    const w = JSON.parse(detail) as Rec
+    for (const k of ['checkQty', 'returnQty', 'mqty'] as const) sums[k] = sums[k].plus(Number(w[k]) || 0)
+  }
+  return { qty: r.totalQty, money: r.totalMoney, checkQty: n(sums.checkQty), returnQty: n(sums.returnQty), mqty: n(sums.mqty) }
+})
 
 /** When each serial number first came in, and, once it is gone, when it last went out: the bills that moved it. */
 function serialTimes(db: Db, r: Rec): { createTime: number | ''; updateTime: number | '' } {
@@ -433,7 +443,7 @@ export function register(op: Op): void {
   // every number of the search, so the date ranges narrow the whole list before it is paged
   op(PRINT_PATHS.serials, through(SERIALS.lookup, serialPrint, (body) => ({ ...body, mark: '', currentPage: 1, pageSize: 1000 })), STOCK_ARGS)
   op(PRINT_PATHS.requests, through(LISTS.requests, billFigures))
-  op(PRINT_PATHS.transfers, through(LISTS.transfers, billFigures))
+  op(PRINT_PATHS.transfers, through(LISTS.transfers, transferFigures))
   op(PRINT_PATHS.counts, through(TAKING.listProcessed))
   op(PRINT_PATHS.uncounted, through(COUNTS.uncounted), STOCK_ARGS)
   op(PRINT_PATHS.countSummary, through(COUNTS.summary), STOCK_ARGS)
