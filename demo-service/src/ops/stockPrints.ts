@@ -354,17 +354,17 @@ export function ageRows(db: Db, b: number, body: Rec, warehouses = warehousesOf(
       left = left.minus(q)
     }
     if (left.gt(0)) put(left, receipts.length ? Math.max(181, daysBetween(receipts[receipts.length - 1].date, asOf)) : 181)
+    const value = valueOf(db, g.id, held, money).toNumber()
     rows.push({
       ...goodsCells(g),
       ...Object.fromEntries([...bands].map(([k, v]) => [k, n(v)])),
       totalQty: n(qty),
-      money: valueOf(db, g.id, held, money).toNumber(),
+      money: value,
       averageAge: weighted.div(qty).toDecimalPlaces(0).toNumber(),
+      // the stock and its money under the names the age print sums
+      commodityStock: n(qty),
+      totalMoney: value,
     })
-    // the stock and its money under the names the age print sums
-    const row = rows[rows.length - 1]
-    row.commodityStock = row.totalQty
-    row.totalMoney = row.money
   }
   return rows
 }
