@@ -184,4 +184,5 @@ describe('bill and statement links granted when shared', () => {
     }
     expect(await post(PATHS.grant, { kind: 2, id: 8 })).toMatchObject({ code: -1 })
   })
+
 })

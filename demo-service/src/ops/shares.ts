@@ -400,7 +400,7 @@ export function register(op: Op): void {
       const { rows } = statementRows(ctx.db, b!, partner, '', '', [])
       const shown = rows.map((r) => {
         const { billDate: _d, rowBalance: _r, ...rest } = r
-        for (const k of Object.keys(rest)) if (/ShouldMoneyDown$|AnticipateMoneyBalance$/.test(k)) delete rest[k]
+        for (const k of Object.keys(rest)) if (/AnticipateMoneyBalance$/.test(k)) delete rest[k]
         return rest
       })
       return ok({ info: page(shown, body) })
