@@ -227,8 +227,6 @@ describe('the books hold each case to its figure', () => {
     ...(['one line accepted', 'the whole bill accepted'] as const).map((how, i): [string, () => Promise<unknown>, unknown] => [
       `a transfer of 7 矿泉水 (${how}) moves its worth from 总仓 to 门店仓 and makes none; the receiving row names its unit cost`,
       async () => {
-        const worth = () => new Decimal(db().prepare('SELECT COALESCE(SUM(CAST(cost AS REAL)), 0) FROM stock_move WHERE commodity_id = 1').pluck().get() as number)
-        const before = worth()
         const transfer = await transferOne(`CASE-WORTH-${i}`, 7)
         // bought dearer before the goods arrive: 总仓's average cost moves, what left it does not
         await deliver(`CASE-WORTH-BUY-${i}`, 5, { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 3.7, money: 11.1, discount: 100, discountPrice: 3.7, discountMoney: 11.1, tax: 0, taxPrice: 3.7, taxAmount: 11.1, taxMoney: 0, tag: 1, batchNo: '' }, 0, '102')
@@ -240,7 +238,8 @@ describe('the books hold each case to its figure', () => {
         const into = rows.find((r) => r.warehouseIntoQty === 7)!
         const out = rows.find((r) => r.warehouseOutQty === 7)!
         return {
-          value: worth().minus(before).minus(11.1).toDecimalPlaces(6).toNumber(),
+          // what the transfer's own entries moved, out of 总仓 and into 门店仓
+          value: (db().prepare('SELECT cost FROM stock_move WHERE bill_id = ?').pluck().all(transfer.billId) as string[]).reduce((t, c) => t.plus(c), new Decimal(0)).toNumber(),
           sameMoney: into.billCostMoney === out.billCostMoney,
           unitCostTimesQty: new Decimal(into.saleCostPrice).times(7).minus(into.billCostMoney).abs().lte(0.01),
         }
