@@ -136,7 +136,10 @@ test('bill links show the granted bill with the link’s precisions; an exchange
   for (const changed of [billLink('9402', sale), { ...billLink('9404', sale), bussinessId: '2' }, billLink('9401', '')]) {
     await open(page, 'pages/views/share/share_orderDetail', changed)
     await page.reload()
-    await expect(page.getByText('分享链接无效或已过期')).toBeVisible()
+    await expect(page.locator('.van-toast', { hasText: '分享链接无效或已过期' })).toBeVisible()
+    // the refusal stays on the page; no total of zero stands for the bill
+    await expect(page.locator('[data-test="list-error"]')).toContainText('分享链接无效或已过期')
+    await expect(page.locator('[data-test=footer]')).toHaveCount(0)
     await expect(cards).toHaveCount(0)
   }
 })

@@ -11,7 +11,7 @@ import type { Op, OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
 import { standingCostOf } from './stockCost'
-import { billStockChanges, bookReversal, MOVE_KIND, variantOf, writeMove } from './stockJournal'
+import { billStockChanges, bookReversal, MOVE_KIND, transferredWorth, variantOf, writeMove } from './stockJournal'
 import { journalChanges } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
 import type { BillReadInfo, BillReadLine } from '../../../src/wire'
@@ -661,7 +661,7 @@ function accept(db: Db, ctx: OpContext, body: Rec) {
         put.run(b, into, goods.commodity_id, batchId, new Decimal(had?.qty ?? 0).plus(p.qty.times(goods.rate)).toString())
         const base = p.qty.times(goods.rate as string)
         const cost = standingCostOf(db, idOf(header.warehouseOut) ?? into, Number(goods.commodity_id)) ?? new Decimal(0)
-        writeMove(db, { b, billId: bill.bill_id, lineNo: p.line.lineNo, kind: MOVE_KIND.transfer, date: today(), warehouseId: into, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(w.commodityDetailId)), batchId, qty: base, cost: base.times(cost) })
+        writeMove(db, { b, billId: bill.bill_id, lineNo: p.line.lineNo, kind: MOVE_KIND.transfer, date: today(), warehouseId: into, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(w.commodityDetailId)), batchId, qty: base, cost: transferredWorth(db, bill.bill_id, p.line.lineNo, base, cost) })
       }
       for (const n of p.serials) {
         db.prepare('UPDATE allot_serial SET accepted = 1 WHERE bill_id = ? AND number = ?').run(p.line.billId, n)

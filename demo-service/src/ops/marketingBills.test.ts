@@ -138,6 +138,11 @@ describe('rebate and gift bills', () => {
     expect(await postWith(billType)).toMatchObject({ code: -1, msg: '单据已过账，不能重复过账' })
   })
 
+  it.each([['1、3'], [['1', '3']], ['1,3']])('posts the staff sent as %j as both staff of the bill', async (staff) => {
+    expect((await postWith('607', { handleStaffIds: staff })).code).toBe(2000)
+    expect((await read(billId(SEEDED.rebate))).handleStaffIds.map((s: Rec) => s.staffId)).toEqual([1, 3])
+  })
+
   it.each<[string, '607' | '608', Rec, ((r: Rec[]) => Rec[]) | undefined, string]>([
     ['a draft', '607', { billStatus: 1 }, undefined, '返利单和赠品单只能审核过账'],
     ['another bill type', '607', { billType: '608' }, undefined, '赠品单不存在'],

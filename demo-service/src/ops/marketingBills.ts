@@ -266,6 +266,8 @@ export function checkMarketingBill(db: Db, b: number, body: Rec): Checked | stri
   for (const [k, v] of Object.entries(body)) if (!Object.values(ROW_LISTS).some((l) => l.key === k)) header[k] = v
   header.billCustomInfo = customs
   header.contractId = contractId ?? ''
+  // the staff as ids, however the body joined them
+  header.handleStaffIds = staffIds
   return { billType, billStatus, billCode, billDate, editId, customerId, staffIds: staffIds as number[], contractId, rows, takes, rebate, gifts, totalQty, header }
 }
 

@@ -117,6 +117,22 @@ export function writeMove(db: Db, m: Move): void {
   ).run(m.b, m.billId, m.lineNo, m.kind, m.date, m.warehouseId, m.commodityId, m.detailId ?? defaultVariant(db, m.commodityId), m.batchId, m.qty.toString(), m.cost.toString(), Date.now())
 }
 
+/**
+ * What a base quantity of a transfer line is worth where it arrives: its share of what the line's goods were worth
+ * when they left (the line's posted moves), so a transfer moves stock value and makes none; `fallback` a unit
+ * where the line left nothing booked. Goods that leave the receiving warehouse again (a void) take their share
+ * of what came in.
+ */
+export function transferredWorth(db: Db, billId: number, lineNo: number, base: Decimal, fallback: Decimal): Decimal {
+  const kind = base.isNeg() ? MOVE_KIND.transfer : MOVE_KIND.post
+  const rows = db.prepare('SELECT qty, cost FROM stock_move WHERE bill_id = ? AND line_no = ? AND kind = ?').all(billId, lineNo, kind) as Array<{ qty: string; cost: string }>
+  const signed = base.isNeg() ? 1 : -1
+  const qty = rows.reduce((t, r) => (dec(r.qty).times(signed).gt(0) ? t.plus(dec(r.qty).abs()) : t), new Decimal(0))
+  const cost = rows.reduce((t, r) => (dec(r.qty).times(signed).gt(0) ? t.plus(dec(r.cost).abs()) : t), new Decimal(0))
+  if (qty.isZero()) return base.times(fallback)
+  return base.times(cost).div(qty)
+}
+
 /** A goods line of a stored bill as the journal needs it. */
 interface JLine {
   lineNo: number
