@@ -1,9 +1,10 @@
 // The sales delivery page with many lines: a 200- and a 1000-line draft of as many different goods, picked from a
 // catalogue of 10,000 goods and saved with the app's own save body, each opened by `id`/`type` in Chromium (phone
 // profile), unthrottled and at 4x CPU throttling. Prints the time to open (route to the footer showing the bill's
-// total), the time from a quantity typed on the middle line (line 500 of 1000, brought on screen first) to the
-// footer's new total, and the DOM nodes of the open page. Budgets for 1000 lines (1x / 4x): change within
-// 50 / 200 ms, open within 1 / 3 s, DOM nodes under 3,000. Run after `npx vite build`.
+// total), the time from the first key of a quantity typed on the middle line (line 500 of 1000, brought on screen
+// first) to the footer's new total, and the DOM nodes of the open page (every node, text included). Budgets for
+// 1000 lines (1x / 4x): change within 50 / 200 ms, open within 1 / 3 s, DOM nodes under 3,000. Run after
+// `npx vite build`.
 import { startDemo } from './demo.mjs'
 import { importBundled } from './lib-bundle.mjs'
 import { launch, signIn } from './lib-app.mjs'
@@ -111,7 +112,13 @@ async function once(n, rate) {
     { timeout: 60_000, polling: 'raf' },
   )
   const open = Date.now() - start
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  // every node, as the browser keeps them: elements, texts and comments
+  const nodes = await page.evaluate(() => {
+    const walk = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+    let n = 0
+    while (walk.nextNode()) n++
+    return n
+  })
   // the change is made on a settled page: what the load started late (the allowance spread a second on) has run
   await page.waitForTimeout(SETTLE_MS)
   // the middle line is brought on screen as an operator scrolls to it; its quantity goes up by 10
@@ -134,23 +141,25 @@ async function once(n, rate) {
   const before = money(await bill.locator('.bill__money').textContent())
   const want = before + 10 * priceOf(middle)
   const typed = Number(await input.inputValue()) + 10
-  const change = await page.evaluate(
-    ({ route, index, text, want }) =>
-      new Promise((resolve) => {
-        const root = document.querySelector(`section.rt-page[data-route="${route}"]`)
-        const field = root.querySelector(`.goods-line[data-line="${index}"] .goods-line__qty`)
-        const sum = root.querySelector('.bill__money')
-        const t0 = performance.now()
+  // the operator types the new quantity over the old one: from the first key to the footer's new total
+  await input.selectText()
+  await page.evaluate(
+    ({ route, want }) => {
+      const sum = document.querySelector(`section.rt-page[data-route="${route}"] .bill__money`)
+      let t0
+      document.addEventListener('keydown', () => (t0 ??= performance.now()), { capture: true })
+      globalThis.__change = new Promise((resolve) => {
         const check = () => {
-          if (Number(sum.textContent.replace(/[^\d.-]/g, '')) === want) resolve(performance.now() - t0)
+          if (t0 !== undefined && Number(sum.textContent.replace(/[^\d.-]/g, '')) === want) resolve(performance.now() - t0)
           else requestAnimationFrame(check)
         }
-        field.value = text
-        field.dispatchEvent(new Event('input', { bubbles: true }))
         requestAnimationFrame(check)
-      }),
-    { route: ROUTE, index: middle, text: String(typed), want },
+      })
+    },
+    { route: ROUTE, want },
   )
+  await page.keyboard.type(String(typed))
+  const change = await page.evaluate(() => globalThis.__change)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
   return { open, change, nodes }

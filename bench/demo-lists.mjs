@@ -10,9 +10,15 @@
 //   50 ms);
 // - the same reads and the history list from 20 clients back to back on one thread, the service saturated (printed
 //   beside the budgets, not judged: a saturated service's times hold its queue).
+// - what a phone's user waits for on a saturated service: 20 clients back to back (each asks again as soon as
+//   its reply came, so twenty asks are always waiting), 50 asks each (1000 replies), on worker threads as above,
+//   on the large seed (the seed's bills and those 20,000, the seed's goods and those 10,000): the goods list as the
+//   picker and the goods tab ask it (budget p99 under 20 ms), the detail of the seeded delivery 9009 (under 50 ms)
+//   and of a 200-line delivery (under 300 ms), and a posted delivery, every save under a fresh key (under 300 ms).
 // Parallel clients run on worker threads (lib-lists-client.mjs), so that one client's time is the service's, not
 // the other clients' reply parsing.
 // BENCH_SMOKE=1: one short round of each, figures printed, budgets not enforced.
+import qs from 'qs'
 import { startDemo } from './demo.mjs'
 import { listClients } from './lib-lists-client.mjs'
 import { percentile, seedBills, seedGoods, sessionToken } from './lib-lists-seed.mjs'
@@ -22,9 +28,15 @@ const GOODS = 'sys/commodityInfoDetail/listCommodityDetailInfo'
 const PARTNERS = 'api/customerInfo/listCustomerInfoPageInfo'
 const BILLS = 'api/bussinessBill/listBussinessBillSale'
 const STATS = 'api/bussinessBill/listBussinessBillSaleByDelivery'
+const DETAIL = 'sys/bill/getBussinessBillSaleByBillId'
+const SAVE = 'api/bussinessBill/addBussinessBillSaleApi'
 
 const { base, dbPath, stop } = await startDemo()
 const token = sessionToken(dbPath)
+const ask = async (path, body) => {
+  const res = await fetch(`${base}/erpc/${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', accesstoken: token }, body: qs.stringify(body, { arrayFormat: 'repeat' }) })
+  return res.json()
+}
 
 const pools = new Map()
 /** Each of `clients` clients sends its requests one after another; all clients at once. */
@@ -108,6 +120,55 @@ try {
   report('sales statistics, 20,000 bills, 20 parallel clients', await run(20, smoke ? 1 : 10, statQueries), 50)
   report('sales statistics, 20 clients back to back on one thread', await run(20, smoke ? 1 : 10, statQueries, true))
   report('history list of deliveries, 20 clients back to back on one thread', await run(20, smoke ? 1 : 10, historyQueries, true))
+
+  // ---- what users wait for, the service saturated: 20 clients back to back ----
+  const asks = smoke ? 2 : 50
+  const backToBack = (bodies) => run(20, asks, bodies)
+  // the goods list as its pages ask it: first pages of the catalogue and of a class, pages further on, in stock,
+  // a search, a barcode scanned
+  const listQueries = Array.from({ length: 40 }, (_, i) =>
+    [
+      goods({}),
+      goods({ currentPage: 2 + (i % 5) }),
+      goods({ commodityClassifyIds: [1] }),
+      goods({ stockStatus: 1 }),
+      goods({ search: '水' }),
+      goods({ barcode: seeded.barcodeOf((i * 977) % n), commodityStatus: 0 }),
+      goods({ currentPage: 1 + ((i * 37) % last) }),
+      goods({ sort: 8 }),
+    ][i % 8],
+  )
+  await backToBack(listQueries)
+  report('goods list, large seed, 20 clients back to back', await backToBack(listQueries), 20)
+
+  // a line of a delivery from warehouse 1, as the page saves it; goods that the bench gave stock (every other one)
+  const line = (k) => {
+    const id = seeded.firstId + 2 * k
+    return { commodityId: id, commodityDetailId: id, unitId: seeded.unitId, warehouseId: 1, qty: 1, price: 3, money: 3, discount: 100, discountPrice: 3, discountMoney: 3, tax: 0, taxPrice: 3, taxAmount: 3, taxMoney: 0, tag: 1, batchNo: '' }
+  }
+  const deliveryBody = (code, lines, extra = {}) => ({
+    billType: '202', billCode: code, billId: '', billDateStr: new Date().toISOString().slice(0, 10), customerId: 1, settlementCostomerId: 1, warehouseOut: 1, billStatus: 3, handleStaffIds: [1],
+    abandonMoney: 0, preferentialMoney: 0, discount: 100, tax: 0, exchangeRate: 1, totalQty: lines.length, totalMoney: 3 * lines.length, totalDiscountMoney: 3 * lines.length, totalTaxMoney: 3 * lines.length,
+    billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]', ...extra,
+  })
+  const saved = await ask(SAVE, deliveryBody('XSCK-BENCH-200', Array.from({ length: 200 }, (_, k) => line(k))))
+  if (saved.code !== 2000) throw new Error(`the 200-line delivery was not saved: ${saved.msg}`)
+  const longId = saved.data.billId
+  const detailOf = (billId) => [[DETAIL, { billId }]]
+  await backToBack(detailOf(9009))
+  report('bill detail of the seeded delivery 9009, 20 clients back to back', await backToBack(detailOf(9009)), 50)
+  await backToBack(detailOf(longId))
+  report('bill detail of a 200-line delivery, 20 clients back to back', await backToBack(detailOf(longId)), 300)
+
+  // every save its own key and code, of one to three lines of goods further on in the catalogue
+  const saves = (from, count) =>
+    Array.from({ length: count }, (_, i) => {
+      const k = 200 + ((from + i) * 3) % 4500
+      const lines = Array.from({ length: 1 + (i % 3) }, (_, j) => line(k + j))
+      return [SAVE, deliveryBody(`XSCK-BENCH-S${from + i}`, lines, { saveKey: `bench-${process.pid}-${from + i}` })]
+    })
+  await backToBack(saves(0, 20 * asks))
+  report('posted save, fresh keys, 20 clients back to back', await backToBack(saves(20 * asks, 20 * asks)), 300)
 } finally {
   await Promise.all([...pools.values()].map((p) => p.close()))
   stop()

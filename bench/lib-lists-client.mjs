@@ -38,13 +38,17 @@ function poster(base, token) {
   }
 }
 
-/** Client c's asks: round r sends bodies[(c + r) % bodies.length]. Resolves to the times of all of them. */
+/**
+ * Client c's asks: round r sends bodies[(c + r) % bodies.length], or bodies[c * rounds + r] when there is a body
+ * for every ask (saves under fresh keys: no two asks send one body). Resolves to the times of all of them.
+ */
 async function clientsRun(post, clients, rounds, bodies) {
   const times = []
+  const each = bodies.length >= (Math.max(...clients) + 1) * rounds
   await Promise.all(
     clients.map(async (c) => {
       for (let r = 0; r < rounds; r++) {
-        const [path, body] = bodies[(c + r) % bodies.length]
+        const [path, body] = bodies[each ? c * rounds + r : (c + r) % bodies.length]
         times.push((await post(path, body)).ms)
       }
     }),

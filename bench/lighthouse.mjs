@@ -1,5 +1,6 @@
 // Page audits of the app as the demo service serves it (compressed, hashed assets cached), with the audit tool's
-// mobile settings: the login page on a fresh profile, then after signing in the home tab, a report page with a chart,
+// mobile settings: the login page on a fresh profile, then after signing in with the demo account (its business of
+// the seeded bills, 演示商贸有限公司) the home tab, a report page with a chart,
 // the deliveries' bill list and the partner tab. The browser's cache is emptied before each audit; stored sign-in
 // data stays. Budgets: performance and accessibility at least 95 on each,
 // medians of RUNS audits (3). Run after `npx vite build`. BENCH_SMOKE=1: the median of three audits each, figures
@@ -14,6 +15,7 @@ import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
+import { signIn as signInAs } from './lib-app.mjs'
 
 const BUDGET = 95
 const smoke = process.env.BENCH_SMOKE === '1'
@@ -62,15 +64,10 @@ async function audit(name, url) {
   return { performance: median(scores.performance), accessibility: median(scores.accessibility), all: scores, lcp, failing }
 }
 
+/** Signs in with the demo account and its business of the seeded bills, as the README's sign-in reads. */
 async function signIn() {
   const page = context.pages()[0] ?? (await context.newPage())
-  await page.goto(`${base}/h5/#/pages/login/login`)
-  await page.locator('.login__mode', { hasText: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号码').fill('13900139000')
-  await page.getByPlaceholder('请输入登录密码').fill('123456')
-  await page.locator('.login__consent-box').click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await page.waitForFunction(() => location.hash === '#/pages/tabbar/home')
+  await signInAs(page, base)
   await page.goto('about:blank')
 }
 

@@ -1,7 +1,8 @@
-// The goods picker with 10,000 goods, scrolled to the end page by page in Chromium (phone profile, no CPU
-// throttling), against a demo service on a free port with a temp database: DOM nodes and JS heap at the end
-// (budgets under 3,000 and under 60 MB) and the frames over 50 ms while the pages arrive (budget none).
-// Run after `npx vite build`. BENCH_SMOKE=1: the first 300 goods only, figures printed, budgets not enforced.
+// The goods picker with 10,000 goods, scrolled to the end page by page in Chromium (phone profile), unthrottled
+// and at 4x CPU throttling as a slow phone, against a demo service on a free port with a temp database: DOM nodes
+// (every node, text included) and JS heap at the end (budgets under 3,000 and under 60 MB) and the frames over
+// 50 ms while the pages arrive and the list scrolls (budget none, at either rate).
+// Run after `npx vite build`. BENCH_SMOKE=1: the first 300 goods at 1x only, figures printed, budgets not enforced.
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
@@ -18,93 +19,111 @@ seedGoods(dbPath, GOODS)
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
 
+const RATES = smoke ? [1] : [1, 4]
 let failed = false
 try {
-  const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  const hash = () => page.evaluate(() => decodeURI(location.hash))
-  const until = async (test, what, ms = 20000) => {
-    for (const end = Date.now() + ms; Date.now() < end; await page.waitForTimeout(100)) if (await test()) return
-    throw new Error(`timed out waiting for ${what}`)
-  }
-
-  // sign in as the demo operator of 演示商贸有限公司, whose picker enters quantities
-  await page.goto('/h5/#/pages/login/login')
-  await page.locator('.login__mode', { hasText: '密码登录' }).click()
-  await page.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await page.getByPlaceholder('请输入登录密码').fill('123456')
-  await page.locator('.login__consent-box').click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await until(async () => (await hash()) === '#/pages/login/company/index', 'the business choice')
-  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
-  await until(async () => (await hash()) === '#/pages/tabbar/home', 'home')
-
-  await page.evaluate((h) => (location.hash = h), `#/${SALE_OUT}`)
-  // the end is the picker's own count of the goods it lists (the seeded ones and the 10,000)
-  const firstPage = page
-    .waitForResponse((r) => r.url().endsWith(`/erpc/${GOODS_QUERY}`) && r.request().method() === 'POST')
-    .then(async (r) => (await r.json()).data)
-  await page.locator(`section.rt-page[data-route="${SALE_OUT}"] .goods-lines__big`, { hasText: '选择商品' }).click()
-  await until(async () => (await hash()).startsWith(`#/${PICKER}?`), 'the goods picker')
-  const picker = `section.rt-page[data-route="${PICKER}"]`
-  await page.locator(`${picker} .picker__goods`).first().waitFor()
-  const total = (await firstPage).info.total
-
-  // Scroll to the end as an operator flicking on would, while measuring every frame.
-  const target = smoke ? 300 : total
-  const run = await page.evaluate(
-    async ({ picker, target }) => {
-      const list = document.querySelector(`${picker} .catalogue__list`)
-      // scrolled to the end, the last row drawn is the last goods loaded
-      const loaded = () => {
-        const rows = list.querySelectorAll('.windowed-list__row')
-        return rows.length ? Number(rows[rows.length - 1].dataset.index) + 1 : 0
-      }
-      const frames = []
-      let last = performance.now()
-      let running = true
-      const tick = (t) => {
-        frames.push(t - last)
-        last = t
-        if (running) requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-      const start = performance.now()
-      let grew = start
-      let had = loaded()
-      let stalled = ''
-      while (loaded() < target) {
-        list.scrollTop = list.scrollHeight
-        await new Promise((r) => setTimeout(r, 30))
-        if (loaded() !== had) {
-          had = loaded()
-          grew = performance.now()
-        } else if (performance.now() - grew > 15000) {
-          stalled = `no page for 15 s at ${had} goods (list ${list.scrollTop}/${list.scrollHeight}, ${list.clientHeight} px high)`
-          break
-        }
-      }
-      running = false
-      await new Promise((r) => setTimeout(r, 500))
-      return { loaded: loaded(), ms: performance.now() - start, frames, stalled }
-    },
-    { picker, target },
-  )
-  if (run.stalled) console.log(`goods picker: ${run.stalled}`)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const heap = usedSize / 1024 / 1024
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-  const slow = run.frames.filter((f) => f > 50)
-  const worst = Math.max(...run.frames)
-  console.log(`goods picker: ${run.loaded} of ${total} goods loaded in ${(run.ms / 1000).toFixed(1)} s (${Math.ceil(run.loaded / 10)} pages), ${run.frames.length} frames`)
-  console.log(`DOM nodes at the end: ${nodes} (budget under 3000) ${nodes < 3000 ? 'OK' : 'OVER'}`)
-  console.log(`JS heap at the end: ${heap.toFixed(1)} MB (budget under 60 MB) ${heap < 60 ? 'OK' : 'OVER'}`)
-  console.log(`frames over 50 ms while pages arrived: ${slow.length}, longest ${worst.toFixed(0)} ms (budget none) ${slow.length === 0 ? 'OK' : 'OVER'}`)
-  failed = run.loaded < target || nodes >= 3000 || heap >= 60 || slow.length > 0
+  for (const rate of RATES) failed = (await measure(rate)) || failed
 } finally {
   await browser.close()
   stop()
+}
+
+/** Signs in on a fresh page, opens the picker from a new delivery and scrolls it to the end at `rate`; true when over a budget. */
+async function measure(rate) {
+  const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+  try {
+    const page = await context.newPage()
+    const hash = () => page.evaluate(() => decodeURI(location.hash))
+    const until = async (test, what, ms = 20000) => {
+      for (const end = Date.now() + ms; Date.now() < end; await page.waitForTimeout(100)) if (await test()) return
+      throw new Error(`timed out waiting for ${what}`)
+    }
+
+    // sign in as the demo operator of 演示商贸有限公司, whose picker enters quantities
+    await page.goto('/h5/#/pages/login/login')
+    await page.locator('.login__mode', { hasText: '密码登录' }).click()
+    await page.getByPlaceholder('请输入手机号码').fill('13800138000')
+    await page.getByPlaceholder('请输入登录密码').fill('123456')
+    await page.locator('.login__consent-box').click()
+    await page.getByRole('button', { name: '立即登录' }).click()
+    await until(async () => (await hash()) === '#/pages/login/company/index', 'the business choice')
+    await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
+    await until(async () => (await hash()) === '#/pages/tabbar/home', 'home')
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    await page.evaluate((h) => (location.hash = h), `#/${SALE_OUT}`)
+    // the end is the picker's own count of the goods it lists (the seeded ones and the 10,000)
+    const firstPage = page
+      .waitForResponse((r) => r.url().endsWith(`/erpc/${GOODS_QUERY}`) && r.request().method() === 'POST', { timeout: 60000 })
+      .then(async (r) => (await r.json()).data)
+    await page.locator(`section.rt-page[data-route="${SALE_OUT}"] .goods-lines__big`, { hasText: '选择商品' }).click({ timeout: 60000 })
+    await until(async () => (await hash()).startsWith(`#/${PICKER}?`), 'the goods picker', 60000)
+    const picker = `section.rt-page[data-route="${PICKER}"]`
+    await page.locator(`${picker} .picker__goods`).first().waitFor({ timeout: 60000 })
+    const total = (await firstPage).info.total
+
+    // Scroll to the end as an operator flicking on would, while measuring every frame.
+    const target = smoke ? 300 : total
+    const run = await page.evaluate(
+      async ({ picker, target }) => {
+        const list = document.querySelector(`${picker} .catalogue__list`)
+        // scrolled to the end, the last row drawn is the last goods loaded
+        const loaded = () => {
+          const rows = list.querySelectorAll('.windowed-list__row')
+          return rows.length ? Number(rows[rows.length - 1].dataset.index) + 1 : 0
+        }
+        const frames = []
+        let last = performance.now()
+        let running = true
+        const tick = (t) => {
+          frames.push(t - last)
+          last = t
+          if (running) requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+        const start = performance.now()
+        let grew = start
+        let had = loaded()
+        let stalled = ''
+        while (loaded() < target) {
+          list.scrollTop = list.scrollHeight
+          await new Promise((r) => setTimeout(r, 30))
+          if (loaded() !== had) {
+            had = loaded()
+            grew = performance.now()
+          } else if (performance.now() - grew > 15000) {
+            stalled = `no page for 15 s at ${had} goods (list ${list.scrollTop}/${list.scrollHeight}, ${list.clientHeight} px high)`
+            break
+          }
+        }
+        running = false
+        await new Promise((r) => setTimeout(r, 500))
+        return { loaded: loaded(), ms: performance.now() - start, frames, stalled }
+      },
+      { picker, target },
+    )
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (run.stalled) console.log(`goods picker at ${rate}x: ${run.stalled}`)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    const heap = usedSize / 1024 / 1024
+    // every node, as the browser keeps them: elements, texts and comments
+    const nodes = await page.evaluate(() => {
+      const walk = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+      let n = 0
+      while (walk.nextNode()) n++
+      return n
+    })
+    const slow = run.frames.filter((f) => f > 50)
+    const worst = Math.max(...run.frames)
+    console.log(`goods picker at ${rate}x: ${run.loaded} of ${total} goods loaded in ${(run.ms / 1000).toFixed(1)} s (${Math.ceil(run.loaded / 10)} pages), ${run.frames.length} frames`)
+    console.log(`  DOM nodes at the end: ${nodes} (budget under 3000) ${nodes < 3000 ? 'OK' : 'OVER'}`)
+    console.log(`  JS heap at the end: ${heap.toFixed(1)} MB (budget under 60 MB) ${heap < 60 ? 'OK' : 'OVER'}`)
+    console.log(`  frames over 50 ms while pages arrived: ${slow.length}, longest ${worst.toFixed(0)} ms (budget none) ${slow.length === 0 ? 'OK' : 'OVER'}`)
+    return run.loaded < target || nodes >= 3000 || heap >= 60 || slow.length > 0
+  } finally {
+    await context.close()
+  }
 }
 process.exitCode = smoke || !failed ? 0 : 1

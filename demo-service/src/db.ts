@@ -2,6 +2,7 @@ import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { loginTables } from './loginSchema'
+import { keepStatements } from './statements'
 
 /**
  * One schema step. Steps run once each, in list order, and are remembered by `id` in `schema_migration`,
@@ -269,7 +270,7 @@ export function migrate(db: Database.Database, list: Migration[] = migrations): 
 /** Opens (creating the file and its folder when missing) and migrates the database. */
 export function openDatabase(dbPath: string): Database.Database {
   if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true })
-  const db = new Database(dbPath)
+  const db = keepStatements(new Database(dbPath))
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   migrate(db)

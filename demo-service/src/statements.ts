@@ -1,21 +1,46 @@
 import type Database from 'better-sqlite3'
 
 // Statements are compiled once per database and text; a list's filters make a handful of texts, not one per request.
+// A kept statement never changes its modes: asking it for plucked, raw or expanded rows gives another kept
+// statement of the same text in that mode, so two callers of one text never see each other's modes.
+type Mode = 'plain' | 'pluck' | 'raw' | 'expand'
 const byDatabase = new WeakMap<Database.Database, Map<string, Database.Statement>>()
+const compile = new WeakMap<Database.Database, (sql: string) => Database.Statement>()
 const MAX_TEXTS = 500
 
-/** The statement for `sql` on `db`, compiled on its first use. Never change its modes (pluck, raw) after. */
-export function prepared<P extends unknown[] = unknown[], R = unknown>(db: Database.Database, sql: string): Database.Statement<P, R> {
+function kept(db: Database.Database, sql: string, mode: Mode): Database.Statement {
   let cache = byDatabase.get(db)
   if (!cache) byDatabase.set(db, (cache = new Map()))
-  let stmt = cache.get(sql)
-  if (!stmt) {
-    // IN lists of any length make new texts: past the bound, start over rather than grow without end
-    if (cache.size >= MAX_TEXTS) cache.clear()
-    stmt = db.prepare(sql)
-    cache.set(sql, stmt)
+  const key = `${mode}:${sql}`
+  const had = cache.get(key)
+  // a statement still stepping through rows (iterate) cannot run again: that caller gets one of its own
+  if (had && !had.busy) return had
+  const stmt = (compile.get(db) ?? ((text: string) => db.prepare(text)))(sql)
+  if (mode !== 'plain') stmt[mode](true)
+  if (stmt.reader) {
+    for (const m of ['pluck', 'raw', 'expand'] as const) {
+      Object.defineProperty(stmt, m, { value: (on = true) => kept(db, sql, on ? m : 'plain'), configurable: true })
+    }
   }
-  return stmt as unknown as Database.Statement<P, R>
+  if (had) return stmt
+  // IN lists of any length make new texts: past the bound, start over rather than grow without end
+  if (cache.size >= MAX_TEXTS) cache.clear()
+  cache.set(key, stmt)
+  return stmt
+}
+
+/** Makes `db.prepare` answer kept statements: each text is compiled once, whichever area asks for it. */
+export function keepStatements(db: Database.Database): Database.Database {
+  if (compile.has(db)) return db
+  const own = db.prepare.bind(db) as (sql: string) => Database.Statement
+  compile.set(db, own)
+  Object.defineProperty(db, 'prepare', { value: (sql: string) => kept(db, sql, 'plain'), configurable: true })
+  return db
+}
+
+/** The statement for `sql` on `db`, compiled on its first use. */
+export function prepared<P extends unknown[] = unknown[], R = unknown>(db: Database.Database, sql: string): Database.Statement<P, R> {
+  return kept(db, sql, 'plain') as unknown as Database.Statement<P, R>
 }
 
 // What another connection wrote shows in data_version, whose read opens a read transaction (file locks). Within

@@ -85,7 +85,7 @@ async function settle() {
   }
 }
 
-function mountList(items: Row[], opts: { margin?: number; estimatedHeight?: number; viewport?: number } = {}) {
+function mountList(items: Row[], opts: { margin?: number; estimatedHeight?: number; viewport?: number; rowsPerFrame?: number } = {}) {
   const list = reactive(items)
   const nearEnd: number[] = []
   const wrapper = mount(
@@ -94,7 +94,7 @@ function mountList(items: Row[], opts: { margin?: number; estimatedHeight?: numb
         h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
           h(
             WindowedList,
-            { items: list, itemKey: 'id', margin: opts.margin ?? 0, estimatedHeight: opts.estimatedHeight ?? 75, endDistance: 100, onNearEnd: () => nearEnd.push(list.length) },
+            { items: list, itemKey: 'id', margin: opts.margin ?? 0, estimatedHeight: opts.estimatedHeight ?? 75, endDistance: 100, ...(opts.rowsPerFrame ? { rowsPerFrame: opts.rowsPerFrame } : {}), onNearEnd: () => nearEnd.push(list.length) },
             {
               default: ({ item }: { item: Row }) => {
                 // the row's slot runs whenever its row renders
@@ -148,6 +148,28 @@ describe('the windowed list', () => {
     expect(l.shown()).toContain(20)
     expect(l.shown()[0]).toBeLessThan(20)
     expect(topOfRow20).toBe(l.scroller.scrollTop)
+  })
+
+  it('mounts the rows of a jump a few a frame, the visible ones first, until the visible part and its margin are drawn', async () => {
+    const l = mountList(rowsOf(0, 200), { margin: 150, rowsPerFrame: 2 })
+    for (let y = 0; y <= 7500; y += 150) await l.scrollTo(y)
+    // every row measured now: a jump back to row 20 (at 1500 px) shows rows 20 to 23 and, in the margin, 18 to 19 and 24 to 25
+    l.scroller.scrollTop = 1500
+    l.scroller.dispatchEvent(new Event('scroll'))
+    const frames: number[][] = []
+    for (let i = 0; i < 6; i++) {
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+      await flushPromises()
+      frames.push(l.shown())
+    }
+    // the first rows drawn are the visible ones from the top; the margin's come last
+    expect(frames[0].length).toBeLessThanOrEqual(4)
+    expect(frames[0]).toEqual([20, 21, 22, 23].slice(0, frames[0].length))
+    expect(frames.at(-1)).toEqual([18, 19, 20, 21, 22, 23, 24, 25])
+    // two rows a frame (this test's frames may hold two of the list's)
+    frames.slice(1).forEach((f, i) => expect(f.filter((id) => !frames[i].includes(id)).length).toBeLessThanOrEqual(4))
+    expect(frames.findIndex((f) => f.includes(18))).toBeGreaterThanOrEqual(frames.findIndex((f) => f.includes(24)))
+    expect(l.pads()[0]).toBe(heightsBefore(18))
   })
 
   it('appends a page without drawing the rows already there again, and says when the end is near', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rangeOf, type Layout } from './windowedLayout'
+import { nextRange, rangeOf, type Layout } from './windowedLayout'
 
 function layoutOf(heights: number[]): Layout {
   const tops = new Float64Array(heights.length + 1)
@@ -29,5 +29,39 @@ describe('the rows a band of a list meets', () => {
     ['a band wholly below the list', mixed, 5000, 5600, { start: 20, end: 20 }],
   ])('%s meets no row', (_case, layout, top, bottom, range) => {
     expect(rangeOf(layout, top, bottom)).toEqual(range)
+  })
+})
+
+describe('the rows drawn in the next frame', () => {
+  const r = (start: number, end: number) => ({ start, end })
+  it.each([
+    ['the first frame: the visible part first, downward', r(0, 0), r(0, 7), r(0, 15), 3, r(0, 3)],
+    ['the visible part drawn: the margin below, then above', r(10, 17), r(10, 17), r(5, 25), 3, r(10, 20)],
+    ['the margin below drawn: the margin above', r(10, 25), r(10, 17), r(5, 25), 3, r(7, 25)],
+    ['everything wanted drawn: no change', r(5, 25), r(10, 17), r(5, 25), 3, r(5, 25)],
+    ['a page came under the visible end: its rows follow the drawn ones', r(20, 30), r(26, 33), r(18, 40), 3, r(20, 33)],
+    ['rows scrolled out of the margin go at once', r(0, 30), r(20, 27), r(15, 32), 3, r(15, 32)],
+    ['a jump far down: the drawing starts over at the first visible row', r(0, 20), r(500, 507), r(493, 514), 3, r(500, 503)],
+    ['a jump up: likewise', r(500, 520), r(10, 17), r(3, 24), 3, r(10, 13)],
+    ['the visible part above the drawn rows: its rows first, then the margin below', r(12, 20), r(9, 16), r(2, 23), 4, r(9, 21)],
+    ['a step of 0 still draws a row a frame', r(0, 0), r(0, 7), r(0, 15), 0, r(0, 1)],
+  ])('%s', (_case, drawn, visible, wanted, step, next) => {
+    expect(nextRange(drawn, visible, wanted, step)).toEqual(next)
+  })
+
+  it('reaches the wanted rows in a bounded number of frames, each adding at most its step', () => {
+    let drawn = r(0, 0)
+    const visible = r(100, 108)
+    const wanted = r(90, 118)
+    const sizes: number[] = []
+    for (let frame = 0; frame < 20 && (drawn.start !== wanted.start || drawn.end !== wanted.end); frame++) {
+      const next = nextRange(drawn, visible, wanted, 4)
+      const added = Math.max(0, drawn.start - next.start) + Math.max(0, next.end - drawn.end)
+      sizes.push(drawn.end <= next.start || next.end <= drawn.start ? next.end - next.start : added)
+      drawn = next
+    }
+    expect(drawn).toEqual(wanted)
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(4)
+    expect(sizes.length).toBe(7)
   })
 })

@@ -31,3 +31,33 @@ export function rangeOf(layout: Layout, top: number, bottom: number): { start: n
   }
   return { start, end: lo }
 }
+
+export interface RowRange {
+  start: number
+  end: number
+}
+
+/**
+ * The rows to draw in the next frame: those drawn now, less those outside `wanted` (the visible part and its
+ * margin), and at most `step` rows more, toward the visible part first (downward, then upward), then toward the
+ * margin (below, then above). When nothing drawn meets the visible part (a jump), the drawing starts over at its
+ * first row. So a frame mounts a bounded number of rows however far the list was scrolled or however long the
+ * page that came; the rest follow in the next frames.
+ */
+export function nextRange(drawn: RowRange, visible: RowRange, wanted: RowRange, step: number): RowRange {
+  let start = Math.max(drawn.start, wanted.start)
+  let end = Math.min(drawn.end, wanted.end)
+  if (start >= end || end < visible.start || start > visible.end) start = end = visible.start
+  let budget = Math.max(1, step)
+  const grow = (wantEnd: number, wantStart: number) => {
+    const down = Math.max(0, Math.min(wantEnd - end, budget))
+    end += down
+    budget -= down
+    const up = Math.max(0, Math.min(start - wantStart, budget))
+    start -= up
+    budget -= up
+  }
+  grow(visible.end, visible.start)
+  grow(wanted.end, wanted.start)
+  return { start, end }
+}

@@ -103,10 +103,11 @@ const ids = (v: unknown): number[] | null => {
   const out = all.map((s) => idOf(s))
   return out.length && out.every((n) => n !== null) ? (out as number[]) : null
 }
+const DECIMAL_TEXT = /^-?(\d+\.?\d*|\.\d+)$/
 const dec = (v: unknown): Decimal | null => {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   if (t === '') return new Decimal(0)
-  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(t)) return null
+  if (!DECIMAL_TEXT.test(t)) return null
   return new Decimal(t)
 }
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -161,9 +162,9 @@ const today = () => new Date().toISOString().slice(0, 10)
 
 // ---------- the read ----------
 
-const goodsSql = `SELECT c.commodity_id AS commodityId, c.number, c.name, c.model_text AS model, c.is_batch AS batchTag, c.is_serial AS serialTag,
+const goodsSql = `SELECT cu.commodity_unit_id AS detailId, c.commodity_id AS commodityId, c.number, c.name, c.model_text AS model, c.is_batch AS batchTag, c.is_serial AS serialTag,
   u.unit_id AS unitId, u.name AS unitName FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id
-  WHERE cu.commodity_unit_id = ?`
+  WHERE cu.commodity_unit_id IN (SELECT value FROM json_each(?))`
 
 /** A line's goods record as the detail shows it: the goods kind, its unit, its auxiliary unit and the stock. */
 type StockOf = (commodityId: number, warehouseId: number | null) => number
@@ -171,32 +172,62 @@ type StockOf = (commodityId: number, warehouseId: number | null) => number
 /** The stock of every goods the lines name, read in one query: per goods and warehouse, or over all warehouses. */
 function linesStock(db: Db, lines: ReadLine[]): StockOf {
   const detailIds = [...new Set(lines.map((l) => idOf(l.commodityDetailId)).filter((id): id is number => id !== null))]
-  const held = new Map<string, Decimal>()
+  // the stored texts, summed only where a goods is held in more than one place
+  const held = new Map<string, Decimal | string>()
+  const add = (k: string, qty: string) => {
+    const had = held.get(k)
+    held.set(k, had === undefined ? qty : (typeof had === 'string' ? (dec(had) ?? new Decimal(0)) : had).plus(dec(qty) ?? 0))
+  }
   if (detailIds.length) {
     const rows = db
       .prepare(
         `SELECT s.commodity_id AS c, s.warehouse_id AS w, s.qty FROM stock s
-          WHERE s.commodity_id IN (SELECT commodity_id FROM commodity_unit WHERE commodity_unit_id IN (${detailIds.map(() => '?').join(',')}))`,
+          WHERE s.commodity_id IN (SELECT commodity_id FROM commodity_unit WHERE commodity_unit_id IN (SELECT value FROM json_each(?)))`,
       )
-      .all(...detailIds) as Array<{ c: number; w: number; qty: string }>
+      .all(JSON.stringify(detailIds)) as Array<{ c: number; w: number; qty: string }>
     for (const r of rows) {
-      const q = dec(r.qty) ?? new Decimal(0)
-      for (const k of [`${r.c}:${r.w}`, `${r.c}:`]) held.set(k, (held.get(k) ?? new Decimal(0)).plus(q))
+      add(`${r.c}:${r.w}`, r.qty)
+      add(`${r.c}:`, r.qty)
     }
   }
-  return (c, w) => (held.get(`${c}:${w ?? ''}`) ?? new Decimal(0)).toNumber()
+  return (c, w) => {
+    const q = held.get(`${c}:${w ?? ''}`)
+    // a decimal text reads as the number its Decimal gives
+    return q === undefined ? 0 : typeof q === 'string' ? (DECIMAL_TEXT.test(q.trim()) ? Number(q) : 0) : q.toNumber()
+  }
 }
 
 interface GoodsRow { commodityId: number; number: string; name: string; model: string | null; batchTag: number; serialTag: number; unitId: number; unitName: string }
+/** The goods of each goods unit id the lines name, and the name of each goods' first auxiliary unit. */
+interface LinesGoods { goods: Map<number, GoodsRow>; aux: Map<number, string> }
+
+/** The goods records of all lines, read in two queries rather than two a line. */
+function linesGoods(db: Db, lines: ReadLine[]): LinesGoods {
+  const detailIds = [...new Set(lines.map((l) => idOf(l.commodityDetailId)).filter((id): id is number => id !== null))]
+  const goods = new Map<number, GoodsRow>()
+  const aux = new Map<number, string>()
+  if (!detailIds.length) return { goods, aux }
+  const rows = db.prepare(goodsSql).all(JSON.stringify(detailIds)) as Array<GoodsRow & { detailId: number }>
+  for (const { detailId, ...g } of rows) goods.set(detailId, g)
+  const goodsIds = [...new Set(rows.map((r) => r.commodityId))]
+  const auxRows = db
+    .prepare(
+      `SELECT cu.commodity_id AS c, u.name FROM commodity_unit cu JOIN unit u USING (unit_id)
+        WHERE cu.commodity_id IN (SELECT value FROM json_each(?)) AND cu.is_base = 0 ORDER BY cu.commodity_id, cu.commodity_unit_id`,
+    )
+    .all(JSON.stringify(goodsIds)) as Array<{ c: number; name: string }>
+  // the first auxiliary unit of each goods
+  for (const r of auxRows) if (!aux.has(r.c)) aux.set(r.c, r.name)
+  return { goods, aux }
+}
 
 /** A line with its goods record completed from the goods: what the line's area already read stays. */
-function enrichLine(db: Db, line: ReadLine, warehouseId: unknown, stockOf: StockOf): BillReadLine {
-  const goods = db.prepare(goodsSql).get(idOf(line.commodityDetailId) ?? 0) as GoodsRow | undefined
+function enrichLine(line: ReadLine, warehouseId: unknown, stockOf: StockOf, known: LinesGoods): BillReadLine {
+  const goods = known.goods.get(idOf(line.commodityDetailId) ?? 0)
   // a unit a bill names cannot be deleted: a row without one (a gift or report row) names no goods
-  if (!goods) return { ...line, detailInfo: null }
-  const aux = db
-    .prepare('SELECT u.name FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ? AND cu.is_base = 0 ORDER BY cu.commodity_unit_id LIMIT 1')
-    .get(goods.commodityId) as { name: string } | undefined
+  if (!goods) return Object.assign(copyOf(line), { detailInfo: null }) as BillReadLine
+  const auxName = known.aux.get(goods.commodityId)
+  const aux = auxName === undefined ? undefined : { name: auxName }
   const stock = stockOf(goods.commodityId, idOf(warehouseId))
   const d: LineGoodsPart = line.detailInfo ?? {}
   const spuInfo = {
@@ -217,7 +248,18 @@ function enrichLine(db: Db, line: ReadLine, warehouseId: unknown, stockOf: Stock
     commodityInfo: { unitInfo: aux ? [{ munitInfo: { name: aux.name } }] : [], ...(d.commodityInfo ?? {}), spuInfo },
     commodityCustomInfoList: d.commodityCustomInfoList ?? goodsCustomValues(goods.commodityId),
   }
-  return { ...line, commodityId: line.commodityId ?? goods.commodityId, detailInfo }
+  const out = copyOf(line) as BillReadLine
+  out.commodityId = line.commodityId ?? goods.commodityId
+  out.detailInfo = detailInfo
+  return out
+}
+
+/**
+ * A copy of a record's own fields, as a spread makes it; a spread of a record read from JSON costs some µs a
+ * time, a copy by assignment does not. A field named "__proto__" is kept a field, as a spread keeps it.
+ */
+function copyOf<T extends object>(o: T): T {
+  return Object.prototype.hasOwnProperty.call(o, '__proto__') ? { ...o } : Object.assign({}, o)
 }
 
 export function auditRecords(db: Db, billId: number, special: number): Rec[] {
@@ -275,13 +317,21 @@ export function withDetailStates(db: Db, billId: number, detail: StoredRead, upl
   }
   // names only of the bill's own business, whatever ids its header or lines hold
   const owner = (db.prepare('SELECT bussiness_id AS b FROM bill WHERE bill_id = ?').get(billId) as { b: number } | undefined)?.b ?? null
-  const wh = (id: unknown) =>
-    idOf(id) === null ? null : ((db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(idOf(id), owner) as { warehouseId: number; name: string } | undefined) ?? null)
+  const named = new Map<number, { warehouseId: number; name: string } | null>()
+  const wh = (id: unknown) => {
+    const w = idOf(id)
+    if (w === null) return null
+    if (!named.has(w)) named.set(w, (db.prepare('SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(w, owner) as { warehouseId: number; name: string } | undefined) ?? null)
+    const found = named.get(w)
+    return found ? { ...found } : null
+  }
   ensureSeedFiles(uploadDir, detail.fileInfo)
   const lineWarehouse = (l: StoredReadLine) => l.warehouseId ?? header.warehouseOut
-  const stockOf = linesStock(db, [...detail.billDetailInfo, ...detail.lowsBillDetailInfo])
+  const allLines = [...detail.billDetailInfo, ...detail.lowsBillDetailInfo]
+  const stockOf = linesStock(db, allLines)
+  const known = linesGoods(db, allLines)
   const shape = (l: StoredReadLine): BillReadLine => {
-    const e = enrichLine(db, l, lineWarehouse(l), stockOf)
+    const e = enrichLine(l, lineWarehouse(l), stockOf, known)
     if (l.warehouseId && !e.warehouseInfo) e.warehouseInfo = wh(l.warehouseId)
     if (l.warehouseOut) e.warehouseOutInfo = wh(l.warehouseOut)
     if (l.warehouseInto) e.warehouseIntoInfo = wh(l.warehouseInto)

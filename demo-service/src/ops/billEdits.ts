@@ -89,8 +89,15 @@ export function orderStaus(db: Db, billId: number): number {
 export function readFields(db: Db, billId: number, billStatus: number): { orderStaus?: number } {
   return billStatus === 2 ? { orderStaus: orderStaus(db, billId) } : {}
 }
-export function lineOpenQty(db: Db, billId: number, lineNo: number, qty: unknown): string {
-  return Decimal.max(qtyOf(qty).minus(lineTaken(db, billId, lineNo)), 0).toString()
+/** What later bills took of each line of a bill, by line number: one read for a whole bill's lines. */
+export function linesTaken(db: Db, billId: number): Map<number, Decimal> {
+  const rows = db.prepare('SELECT line_no, qty FROM bill_line_taken WHERE bill_id = ?').all(billId) as Array<{ line_no: number; qty: string }>
+  return new Map(rows.map((r) => [r.line_no, new Decimal(r.qty)]))
+}
+
+/** A line's quantity less what later bills took of it (`taken` from `linesTaken`), never below 0. */
+export function lineOpenQty(taken: Map<number, Decimal>, lineNo: number, qty: unknown): string {
+  return Decimal.max(qtyOf(qty).minus(taken.get(lineNo) ?? 0), 0).toString()
 }
 
 /**

@@ -73,6 +73,8 @@ export const migrations: Migration[] = [
     id: 'receiptBills-002-openings-in-journal',
     up: 'DROP TABLE partner_opening;',
   },
+  // a bill's detail, its red-reverse and the open amounts ask what receipts and payments settled of it
+  { id: 'receiptBills-003-settled-bill', up: 'CREATE INDEX pay_bill_settled_bill ON pay_bill_settled (relation_bill_id)' },
 ]
 
 const idOf = (v: unknown): number | null => {

@@ -9,7 +9,7 @@ import { insertRows, type Migration } from '../db'
 import { type Op, type OpContext } from '../operations'
 import type { SavedBill as Saved } from '../../../src/wire'
 import { takeLineSerials } from './serials'
-import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, readFields, savedCustomRows, takeFromSources } from './billEdits'
+import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, linesTaken, readFields, savedCustomRows, takeFromSources } from './billEdits'
 import { withDetailStates, type ReadLine, type StoredRead } from './billDetail'
 import { billFileInfo } from './files'
 import { keepPost, scopesOf } from './postLedger'
@@ -561,6 +561,21 @@ interface StoredBillRow {
 type StoredLineWire = Partial<ReadLine> & { warehouseOutId?: unknown; warehouseIntoId?: unknown }
 interface LineGoodsRow { commodityId: number; name: string; number: string; unitName: string; unitId: number; rate: string; isBatch: number; isSerial: number }
 
+/** The goods and unit of each goods unit id, in one read. */
+function lineGoods(db: Db, detailIds: Array<number | null>): Map<number, LineGoodsRow> {
+  const ids = [...new Set(detailIds.filter((id): id is number => id !== null))]
+  const out = new Map<number, LineGoodsRow>()
+  if (!ids.length) return out
+  const rows = db
+    .prepare(
+      `SELECT cu.commodity_unit_id AS detailId, c.commodity_id AS commodityId, c.name, c.number, u.name AS unitName, cu.unit_id AS unitId, cu.rate, c.is_batch AS isBatch, c.is_serial AS isSerial
+         FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(JSON.stringify(ids)) as Array<LineGoodsRow & { detailId: number }>
+  for (const { detailId, ...goods } of rows) out.set(detailId, goods)
+  return out
+}
+
 /** A stored figure as the save sent it (a number or its text), else the given default. */
 const fig = (v: unknown, none: string | number): string | number => (typeof v === 'number' || typeof v === 'string' ? v : none)
 const txt = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
@@ -588,35 +603,56 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
   const staff = listOf(h.handleStaffIds)
     .map((id, i) => ({ i, s: named<Named<'staffId'>>('SELECT staff_id AS staffId, name FROM staff WHERE staff_id = ? AND bussiness_id = ?', id) }))
     .flatMap(({ i, s }) => (s ? [{ billStaffId: billId * 100 + i + 1, staffId: s.staffId, staffInfo: s }] : []))
-  const readLines = (side: number) => (db.prepare('SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = ? ORDER BY line_no').all(billId, side) as Array<{ line_no: number; detail: string; warehouse_id: number }>).map(({ line_no, detail, warehouse_id }) => {
-    const wire = JSON.parse(detail) as StoredLineWire
-    const goods = db
-      .prepare(
-        `SELECT c.commodity_id AS commodityId, c.name, c.number, u.name AS unitName, cu.unit_id AS unitId, cu.rate, c.is_batch AS isBatch, c.is_serial AS isSerial
-           FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id = ?`,
-      )
-      .get(idOf(wire.commodityDetailId)) as LineGoodsRow | undefined
-    // a unit a bill names cannot be deleted: a line always finds its goods
-    const detailInfo = goods
-      ? {
-          detailId: idOf(wire.commodityDetailId) ?? undefined,
-          unitInfo: { unitId: goods.unitId, name: goods.unitName, rate: goods.rate },
-          commodityInfo: { spuInfo: { commodityId: goods.commodityId, name: goods.name, number: goods.number, batchTag: goods.isBatch === 1 ? 1 : 2, serialTag: goods.isSerial === 1 ? 1 : 2 } },
-        }
-      : null
-    const warehouseInfo = (v: unknown) => named<Named<'warehouseId'>>(whSql, v) ?? null
-    // transfer lines name both their warehouses
-    const ends = 'warehouseOutId' in wire ? { warehouseOutInfo: warehouseInfo(wire.warehouseOutId), warehouseIntoInfo: warehouseInfo(wire.warehouseIntoId) } : {}
-    // a request line is the line a transfer quotes by its id
-    if (String(row.bill_type) === '311') Object.assign(ends, { applyId: billId * 1000 + line_no })
-    // a transfer line is accepted by its id
-    if (String(row.bill_type) === '306' && !Number(wire.allotId)) Object.assign(ends, { allotId: billId * 1000 + line_no })
-    // each line names the warehouse its goods leave or enter, as the bill's lines are read everywhere
-    const own = 'warehouseInfo' in wire ? {} : { warehouseInfo: warehouseInfo(warehouse_id) }
-    // a count line's stock is the book stock it was counted at, not what the warehouse holds now
-    const counted = String(row.bill_type) === '303' && wire.stockQty !== undefined && wire.stockQty !== '' ? { commodityStock: Number(wire.stockQty) } : {}
-    return { ...wire, ...own, ...ends, billId, detailId: billId * 1000 + line_no, billType: Number(row.bill_type), unQty: lineOpenQty(db, billId, line_no, wire.qty), commodityName: goods?.name ?? '', unitName: goods?.unitName ?? '', detailInfo: detailInfo && { ...detailInfo, ...counted } }
-  })
+  // the goods, warehouses and taken quantities of all lines, each read once for the bill rather than once a line
+  const taken = linesTaken(db, billId)
+  const warehouses = new Map<string, Named<'warehouseId'> | null>()
+  const warehouseInfo = (v: unknown) => {
+    const k = String(idOf(v))
+    if (!warehouses.has(k)) warehouses.set(k, named<Named<'warehouseId'>>(whSql, v) ?? null)
+    const found = warehouses.get(k)
+    return found ? { ...found } : null
+  }
+  const readLines = (side: number) => {
+    const rows = db.prepare('SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = ? ORDER BY line_no').all(billId, side) as Array<{ line_no: number; detail: string; warehouse_id: number }>
+    const wires = rows.map((r) => JSON.parse(r.detail) as StoredLineWire)
+    const goodsOf = lineGoods(db, wires.map((w) => idOf(w.commodityDetailId)))
+    return rows.map(({ line_no, warehouse_id }, i) => {
+      const wire = wires[i]
+      const goods = goodsOf.get(idOf(wire.commodityDetailId) ?? 0)
+      // a unit a bill names cannot be deleted: a line always finds its goods
+      const detailInfo = goods
+        ? {
+            detailId: idOf(wire.commodityDetailId) ?? undefined,
+            unitInfo: { unitId: goods.unitId, name: goods.unitName, rate: goods.rate },
+            commodityInfo: { spuInfo: { commodityId: goods.commodityId, name: goods.name, number: goods.number, batchTag: goods.isBatch === 1 ? 1 : 2, serialTag: goods.isSerial === 1 ? 1 : 2 } },
+          }
+        : null
+      // the line as read is this read's own (just parsed): the read's fields are set on it, in the order the
+      // reply lists them, rather than spread into a copy, which costs a 200-line bill several ms
+      const out = wire as Rec
+      // each line names the warehouse its goods leave or enter, as the bill's lines are read everywhere
+      if (!('warehouseInfo' in wire)) out.warehouseInfo = warehouseInfo(warehouse_id)
+      // transfer lines name both their warehouses
+      if ('warehouseOutId' in wire) {
+        out.warehouseOutInfo = warehouseInfo(wire.warehouseOutId)
+        out.warehouseIntoInfo = warehouseInfo(wire.warehouseIntoId)
+      }
+      // a request line is the line a transfer quotes by its id
+      if (String(row.bill_type) === '311') out.applyId = billId * 1000 + line_no
+      // a transfer line is accepted by its id
+      if (String(row.bill_type) === '306' && !Number(wire.allotId)) out.allotId = billId * 1000 + line_no
+      // a count line's stock is the book stock it was counted at, not what the warehouse holds now
+      const counted = String(row.bill_type) === '303' && wire.stockQty !== undefined && wire.stockQty !== '' ? { commodityStock: Number(wire.stockQty) } : {}
+      out.billId = billId
+      out.detailId = billId * 1000 + line_no
+      out.billType = Number(row.bill_type)
+      out.unQty = lineOpenQty(taken, line_no, wire.qty)
+      out.commodityName = goods?.name ?? ''
+      out.unitName = goods?.unitName ?? ''
+      out.detailInfo = detailInfo && { ...detailInfo, ...counted }
+      return out as ReadLine
+    })
+  }
   const ownRows = DETAIL_ROWS[String(row.bill_type)]
   const lines = ownRows ? ownRows(db, b, billId, String(row.bill_type)) : readLines(1)
   type PayRow = { detailId: number; subjectId: number; money: string; originalMoney: string; summary: string; name: string; number: string }

@@ -48,6 +48,8 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  // a bill's detail and its red-reverse ask what write-offs settled of it
+  { id: 'settlementReports-002-settled-bill', up: 'CREATE INDEX writeoff_settled_bill ON writeoff_settled (relation_bill_id)' },
 ]
 
 const POSTED = 3

@@ -70,6 +70,8 @@ export const migrations: Migration[] = [
   },
   // goods lines live in the saved lines alone
   { id: 'workbench-002-one-lines-table', up: 'DROP TABLE IF EXISTS bill_line' },
+  // every save asks whether its code is taken
+  { id: 'workbench-003-bill-code', up: 'CREATE INDEX bill_by_code ON bill (bussiness_id, bill_code)' },
 ]
 
 // ---------- periods ----------

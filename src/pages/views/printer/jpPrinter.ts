@@ -99,14 +99,20 @@ export function createNew(encode: TextEncoder): JpPrinter {
 
 let encoder: Promise<TextEncoder> | undefined
 
-/** The GB18030 encoder, loaded with the ticket page only; a failed load is tried again next time. */
+/**
+ * The GB18030 encoder, loaded with the ticket page only and ready to encode: its code tables are built on its
+ * first use, which costs several tickets' time, so that use is made here rather than in the first print. A failed
+ * load is tried again next time.
+ */
 export function loadGbEncoder(): Promise<TextEncoder> {
   encoder ??= (async () => {
     const { Buffer } = await import('buffer')
     const g = globalThis as { Buffer?: unknown }
     g.Buffer ??= Buffer
     const iconv = (await import('iconv-lite')).default
-    return (text: string) => iconv.encode(text, 'gb18030')
+    const encode = (text: string) => iconv.encode(text, 'gb18030')
+    encode('打印')
+    return encode
   })().catch((e) => {
     encoder = undefined
     throw e

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import Database from 'better-sqlite3'
+import { describe, expect, it } from 'vitest'
+import { keepStatements } from './statements'
+
+function db() {
+  const d = keepStatements(new Database(':memory:'))
+  d.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO t (name) VALUES ('a'), ('b'), ('c')")
+  return d
+}
+
+describe('kept statements', () => {
+  it('compile a text once, whoever asks for it', () => {
+    const d = db()
+    expect(d.prepare('SELECT name FROM t WHERE id = ?')).toBe(d.prepare('SELECT name FROM t WHERE id = ?'))
+  })
+
+  it('keep each caller in the mode it asked for: one text read plucked, raw and whole', () => {
+    const d = db()
+    const sql = 'SELECT id, name FROM t ORDER BY id'
+    const plucked = d.prepare(sql).pluck()
+    const raw = d.prepare(sql).raw()
+    const whole = d.prepare(sql)
+    // each read after the others asked for their modes
+    expect(plucked.all()).toEqual([1, 2, 3])
+    expect(raw.all()).toEqual([[1, 'a'], [2, 'b'], [3, 'c']])
+    expect(whole.all()).toEqual([{ id: 1, name: 'a' }, { id: 2, name: 'b' }, { id: 3, name: 'c' }])
+    expect(d.prepare(sql).pluck(false).get()).toEqual({ id: 1, name: 'a' })
+    expect(d.prepare(sql).expand().get()).toEqual({ t: { id: 1, name: 'a' } })
+  })
+
+  it('run a text again while an earlier run still steps through its rows', () => {
+    const d = db()
+    const sql = 'SELECT name FROM t ORDER BY id'
+    const seen: string[] = []
+    for (const row of d.prepare(sql).iterate() as IterableIterator<{ name: string }>) {
+      seen.push(`${row.name}:${(d.prepare(sql).all() as Array<{ name: string }>).length}`)
+    }
+    expect(seen).toEqual(['a:3', 'b:3', 'c:3'])
+  })
+
+  it('read the table as it is after its schema changed', () => {
+    const d = db()
+    const sql = 'SELECT * FROM t WHERE id = 1'
+    expect(d.prepare(sql).get()).toEqual({ id: 1, name: 'a' })
+    d.exec("ALTER TABLE t ADD COLUMN note TEXT NOT NULL DEFAULT 'n'")
+    expect(d.prepare(sql).get()).toEqual({ id: 1, name: 'a', note: 'n' })
+  })
+
+  it('write through kept statements', () => {
+    const d = db()
+    for (const name of ['d', 'e']) d.prepare('INSERT INTO t (name) VALUES (?)').run(name)
+    expect(d.prepare('SELECT COUNT(*) FROM t').pluck().get()).toBe(5)
+  })
+})
