@@ -153,6 +153,35 @@ test('103: a posted return takes stock out and lowers the payable', async ({ pag
   expect(await payable(page, request)).toBeCloseTo(owed - total, 2)
 })
 
+test('103: after 继续开单 the kept supplier shows its balances as the books hold them; a post held for approval says it was submitted', async ({ page, request }) => {
+  await openFromWorkbench(page, 103)
+  await chooseSupplier(page, 103, '清源', '清源饮品批发')
+  await chooseWarehouse(page, 103, '出库仓库', '门店仓')
+  await pickGoods(page, bill(page, 103).locator('.goods-lines:visible'), PAGES[103], ['矿泉水'])
+  expect((await save(page, 103, '过账', '审核过账')).code).toBe(2000)
+  await expect(page.locator('.finish__heading')).toHaveText('单据过账成功')
+  await backToBill(page, 103)
+  await expect(headerField(page, 103, '供应商名称')).toHaveValue('清源饮品批发')
+  const terms = (await ask(page, request, 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: 5 })).info
+  expect(Number(terms.amountDue)).toBeGreaterThan(0)
+  await expect(footer(page, 103)).toContainText(`应付余额：￥${Number(terms.amountDue)}`)
+  await expect(footer(page, 103)).toContainText(`预付余额：￥${Number(terms.advanceMoney)}`)
+
+  expect((await request.post('/demo/approval', { ...DEMO_CHANGE, data: { billType: '103', status: 1 } })).ok()).toBe(true)
+  const water = await stockOf(page, request, '矿泉水', 2)
+  await chooseWarehouse(page, 103, '出库仓库', '门店仓')
+  await pickGoods(page, bill(page, 103).locator('.goods-lines:visible'), PAGES[103], ['矿泉水'])
+  await page.waitForTimeout(2100) // the save buttons' own tap guard
+  const reply = page.waitForResponse((r) => r.url().includes(SAVE_PATHS[103]))
+  await footer(page, 103).locator('.bill__btn', { hasText: '过账' }).click()
+  const modal = page.locator('.modal-box:visible')
+  await expect(modal.locator('.modal-content')).toHaveText('单据已开启审核，需要审核后才能保存过账，是否提交审核')
+  await modal.locator('.modal-confirm').click()
+  expect(((await (await reply).json()) as { code: number }).code).toBe(2000)
+  await expect(page.locator('.finish__heading')).toHaveText('已提交审核')
+  expect(await stockOf(page, request, '矿泉水', 2)).toBe(water)
+})
+
 test('105: gifts received are posted at zero amounts and bring stock in; the supplier owes nothing more', async ({ page, request }) => {
   const water = await stockOf(page, request, '矿泉水', 2)
   const owed = await payable(page, request)
