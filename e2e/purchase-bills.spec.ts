@@ -182,6 +182,29 @@ test('103: after 继续开单 the kept supplier shows its balances as the books 
   expect(await stockOf(page, request, '矿泉水', 2)).toBe(water)
 })
 
+test('103: a line quoted from a receipt is priced for the unit chosen on its card, as a new line is', async ({ page }) => {
+  await openFromWorkbench(page, 103)
+  await chooseSupplier(page, 103, '清源', '清源饮品批发')
+  await bill(page, 103).getByRole('button', { name: '更多' }).click()
+  await bill(page, 103).locator('.bill__menu-item', { hasText: '调采购入库单' }).click()
+  const picker = view(page, 'components/public-components/order-list')
+  await picker.locator('[data-test="bill-card"]').first().click()
+  await picker.locator('[data-test="finish"]').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PAGES[103]}?`)
+  const quoted = bill(page, 103).last()
+  const line = quoted.locator('.goods-line', { hasText: '矿泉水' }).first()
+  await expect(line).toBeVisible({ timeout: 20_000 })
+  await line.locator('.goods-line__unit').click()
+  const sheet = page.locator('.van-popup:visible').last()
+  await sheet.locator('.custom-bottom-popup__unit', { hasText: '箱' }).click()
+  await sheet.locator('.custom-bottom-popup__sure').click()
+  await expect(line.locator('.goods-line__unit')).toContainText('箱')
+  await line.locator('.goods-line__name').click()
+  const pop = quoted.locator('.goods-pop')
+  // the box's purchase price, as a new line of the same supplier gets it
+  await expect(pop.locator('input[data-field="price"]')).toHaveValue('28.8')
+})
+
 test('105: gifts received are posted at zero amounts and bring stock in; the supplier owes nothing more', async ({ page, request }) => {
   const water = await stockOf(page, request, '矿泉水', 2)
   const owed = await payable(page, request)
