@@ -44,13 +44,15 @@ test('by its address, a picker whose list could not be read says so with a retry
   failing = false
   await retry.click()
   await expect(picker.locator('.partner-picker__row').first()).toBeVisible()
-  const shown = await picker.locator('.partner-picker__row').count()
+  const first = (await picker.locator('.partner-picker__row .partner-picker__name').first().innerText()).trim()
 
   failing = true
   await picker.getByPlaceholder('请输入客户信息').fill('东街')
   await picker.getByRole('button', { name: '搜索' }).click()
   await expect(retry).toBeVisible()
-  await expect(picker.locator('.partner-picker__row')).toHaveCount(shown)
+  // the rows shown before stay (the windowed list draws only some of them)
+  await expect(picker.locator('.partner-picker__row .partner-picker__name').first()).toHaveText(first)
+  expect(await picker.locator('.partner-picker__row').count()).toBeGreaterThan(1)
   failing = false
   await retry.click()
   await expect(picker.locator('.partner-picker__row')).toHaveCount(1)
