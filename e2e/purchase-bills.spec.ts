@@ -160,6 +160,13 @@ test('103: after 继续开单 the kept supplier shows its balances as the books 
   await pickGoods(page, bill(page, 103).locator('.goods-lines:visible'), PAGES[103], ['矿泉水'])
   expect((await save(page, 103, '过账', '审核过账')).code).toBe(2000)
   await expect(page.locator('.finish__heading')).toHaveText('单据过账成功')
+  // 打印 offers the return's ticket template, not "no template"
+  await page.getByRole('button', { name: '打印单据' }).click()
+  await page.locator('.finish__sheet-item', { hasText: '打印' }).first().click()
+  await expect(page.locator('.van-picker-column__item', { hasText: '采购退货单小票' })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '当前无模板' })).toHaveCount(0)
+  await page.locator('.van-picker__cancel').click()
+  await page.locator('.finish__sheet-cancel').click()
   await backToBill(page, 103)
   await expect(headerField(page, 103, '供应商名称')).toHaveValue('清源饮品批发')
   const terms = (await ask(page, request, 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: 5 })).info
