@@ -194,3 +194,41 @@ test('purchase receipt picker: batch rows typed, dated and handed over one line 
   await expect(lines.nth(0).locator('.goods-line__qty')).toHaveValue('2.5')
   await expect(lines.nth(1).locator('.goods-line__qty')).toHaveValue('3')
 })
+
+test('a quantity no line holds is refused in the picker’s entry sheet and on the card, each with its message, the line kept', async ({ page }) => {
+  await signInDemo(page)
+  await openRoute(page, SALE_OUT)
+  const bill = view(page, SALE_OUT)
+  await chooseHeaderWarehouse(page, SALE_OUT, '出库仓库', '总仓')
+  await bill.locator('.goods-lines__big', { hasText: '选择商品' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${PICKER}?`)
+  const entry = await stepInPicker(page, '矿泉水')
+  const box = entry.locator('.clear-order__qty-input')
+  for (const [typed, message, kept] of [
+    ['-2', '数量不能小于0', '1'],
+    ['abc', '请输入正确的数量', '1'],
+    ['1e20', '数量不能大于100000', '100000'],
+  ] as const) {
+    await box.fill(typed)
+    await expect(page.locator('.van-toast', { hasText: message })).toBeVisible()
+    await expect(box).toHaveValue(kept)
+  }
+  await box.fill('7')
+  await entry.getByRole('button', { name: '保存' }).click()
+  await finishPicker(page, SALE_OUT)
+
+  const card = bill.locator('.goods-line', { hasText: '矿泉水' })
+  const qty = card.locator('.goods-line__qty')
+  await expect(qty).toHaveValue('7')
+  const total = await card.locator('.goods-line__sum').innerText()
+  for (const [typed, message] of [
+    ['abc', '请输入正确的数量'],
+    ['-3', '数量不能小于0'],
+  ] as const) {
+    await qty.fill(typed)
+    await expect(page.locator('.van-toast', { hasText: message })).toBeVisible()
+    await qty.blur()
+    await expect(qty).toHaveValue('7')
+    await expect(card.locator('.goods-line__sum')).toHaveText(total)
+  }
+})

@@ -533,3 +533,119 @@ test('库存状况表 whose first read fails shows no 0 totals', async ({ page }
   await expect(list.locator('[data-test="stock-row"]').first()).toBeVisible()
   await expect(list.locator('[data-test^="total-"]').first()).not.toHaveText('-')
 })
+
+// A summary whose read fails: the reason where its figures would be, "点击重新加载", and a figure never read as "-".
+// A service that answers with an error reads apart from a lost connection.
+const SUMMARY_FAILURES: Array<[string, (route: Route) => Promise<void>, string]> = [
+  ['a refusal', (route) => route.fulfill({ json: { code: -1, msg: '查询暂不可用', data: null } }), '查询暂不可用'],
+  ['an aborted request', (route) => route.abort(), '网络异常，请检查网络后重试'],
+  ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }), '服务异常，请稍后重试'],
+]
+
+interface SummaryHost {
+  name: string
+  paths: string[]
+  /** opens the page while its reads fail; gives the page */
+  open(page: Page): Promise<Locator>
+  /** the figures a failed first read leaves as "-", when the page shows any */
+  figures?: string
+  /** what shows once the read succeeds */
+  after(view: Locator): Locator
+  /** a control that must not be offered while nothing was read */
+  withheld?: (view: Locator) => Locator
+}
+
+const SUMMARY_HOSTS: SummaryHost[] = [
+  {
+    name: 'the home tab',
+    paths: ['**/api/workBench/getTodayMoneyStatistics', '**/api/workBench/getConditionOfBusiness'],
+    async open(page) {
+      await signInDemo(page)
+      return pageOf(page, 'pages/tabbar/home')
+    },
+    figures: '[data-test="today-figure"], [data-test="manage-figure"]',
+    after: (view) => view.locator('[data-test="manage-figure"]').first(),
+  },
+  {
+    name: '销售流水分析',
+    paths: ['**/api/bussinessBill/salesFlowAnalysis'],
+    async open(page) {
+      await signInDemo(page)
+      await openRoute(page, 'pages/views/discovery/salesFlowAnalysis')
+      return pageOf(page, 'pages/views/discovery/salesFlowAnalysis')
+    },
+    after: (view) => view.locator('[data-test="flow-row"]').first(),
+  },
+  {
+    name: '老板一张表',
+    paths: ['**/api/workBench/bossTable'],
+    async open(page) {
+      await signInDemo(page)
+      await openRoute(page, 'pages/views/discovery/bossReport')
+      return pageOf(page, 'pages/views/discovery/bossReport')
+    },
+    figures: '.boss__page[data-period="今日"] [data-test="boss-figure"]',
+    after: (view) => view.locator('[data-test="boss-figure"]').first(),
+  },
+  {
+    name: 'the notice centre',
+    paths: ['**/platform/bussiness/getBussinessHead'],
+    async open(page) {
+      await signInDemo(page)
+      await openRoute(page, 'pages/views/home-menu/notice/notice_center')
+      return pageOf(page, 'pages/views/home-menu/notice/notice_center')
+    },
+    after: (view) => view.locator('.notice-center__row').first(),
+    withheld: (view) => view.getByText('全部已读'),
+  },
+  {
+    name: '库存盘点',
+    paths: ['**/api/bussinessBill/listStockTakingPageInfo'],
+    async open(page) {
+      await signInDemo(page)
+      await openRoute(page, 'pages/views/stork-management/order/stock-taking?billType=303')
+      return pageOf(page, 'pages/views/stork-management/order/stock-taking')
+    },
+    after: (view) => view.locator('.taking__card').first(),
+    withheld: (view) => view.getByText('上拉加载更多'),
+  },
+  {
+    name: 'a ranking whose saved filter cannot be read',
+    paths: ['**/api/operator/getBussinessOperatorSearchParamByObjectType'],
+    async open(page) {
+      await signInDemo(page)
+      await openRoute(page, 'pages/views/discovery/customerSaleSort')
+      return pageOf(page, 'pages/views/discovery/customerSaleSort')
+    },
+    after: (view) => view.locator('[data-test="ranking-row"]').first(),
+    withheld: (view) => view.getByText('列表为空'),
+  },
+]
+
+for (const host of SUMMARY_HOSTS) {
+  for (const [failure, fail, message] of SUMMARY_FAILURES) {
+    test(`${host.name} whose read fails by ${failure}: the message where the figures would be, then they read again`, async ({ page }) => {
+      for (const path of host.paths) await page.route(path, fail)
+      const view = await host.open(page)
+      const errors = view.locator('[data-test="list-error"]')
+      await expect(errors).toHaveCount(host.paths.length)
+      for (const text of await errors.locator('.list-error__text').allInnerTexts()) expect(text).toBe(message)
+      await expect(errors.first()).toContainText('点击重新加载')
+      await expect(page.locator('.van-toast', { hasText: message })).toBeVisible()
+      if (host.figures) {
+        const shown = await view.locator(host.figures).allInnerTexts()
+        expect(shown.length).toBeGreaterThan(0)
+        expect(new Set(shown)).toEqual(new Set(['-']))
+      }
+      if (host.withheld) await expect(host.withheld(view)).toHaveCount(0)
+
+      for (const path of host.paths) await page.unroute(path)
+      for (let left = host.paths.length; left > 0; left--) {
+        await errors.first().click()
+        await expect(errors).toHaveCount(left - 1)
+      }
+      await expect(host.after(view)).toBeVisible()
+      if (host.figures) await expect.poll(async () => (await view.locator(host.figures!).allInnerTexts()).includes('-')).toBe(false)
+    })
+  }
+}

@@ -69,6 +69,43 @@ test('a template with broken content is refused before any picture', async ({ pa
   await expect(page.locator('[data-test=picture]')).toHaveCount(0)
 })
 
+test('打印模板 tapped before the template list came says so, and the list once there gives the picture', async ({ page }) => {
+  await signInDemo(page)
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/erpc/api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo', async (route) => {
+    await held
+    await route.fallback()
+  })
+  await openRoute(page, 'pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-20250520-001')
+  await page.getByText('打印模板', { exact: true }).click()
+  await expect(page.locator('.van-picker')).toContainText('加载中…')
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.getByText('打印模板加载中，请稍候')).toBeVisible()
+  await expect(page.locator('[data-test=picture]')).toHaveCount(0)
+
+  release()
+  await page.getByText('打印模板', { exact: true }).click()
+  await expect(page.locator('.van-picker')).not.toContainText('加载中…')
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.locator('[data-test=picture]')).toBeVisible({ timeout: 20_000 })
+})
+
+test('a template list whose read fails says so, and the next tap on 打印模板 reads it again', async ({ page }) => {
+  await signInDemo(page)
+  const path = '**/erpc/api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo'
+  await page.route(path, (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }))
+  await openRoute(page, 'pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-20250520-001')
+  await expect(page.getByText('服务异常，请稍后重试')).toBeVisible()
+  await page.unroute(path)
+  const asked = page.waitForRequest((r) => r.url().includes('listBussinessPrintMouldPageInfo'))
+  await page.getByText('打印模板', { exact: true }).click()
+  await asked
+  await expect(page.locator('.van-picker')).not.toContainText('加载中…')
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.locator('[data-test=picture]')).toBeVisible({ timeout: 20_000 })
+})
+
 test('the bill link is copied and opens in a fresh context without sign-in', async ({ page, browser, baseURL }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await signInDemo(page)

@@ -142,11 +142,23 @@ test('a count bill over and under stock is saved, reopened and processed into dr
   await expect.poll(() => hashOf(page)).toBe(`#/${TAKING}?billType=303`)
   await expect(cards(page).first()).toContainText('已盘点')
 
-  // 结束盘点: the list keeps to the processed bills of that warehouse
+  // the goods counted and processed in this check are no longer among the uncounted
+  await menu(page, '未盘点查询')
+  const queries = view(page, 'pages/views/stork-management/order/select-collect')
+  await expect(queries.locator('[data-test="list-end"]')).toBeVisible()
+  await expect(queries.locator('[data-test="count-row"]').first()).toBeVisible()
+  const listed = await queries.locator('.count-query__name').allInnerTexts()
+  expect(listed).not.toContain('矿泉水')
+  expect(listed).not.toContain('抽纸 & 面巾')
+  await queries.locator('.my-navbar__back').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${TAKING}?billType=303`)
+
+  // 结束盘点: the warehouse row is cleared; the list keeps to the processed bills of that warehouse
   await menu(page, '结束盘点')
   await answer(page, '结束盘点', '是否确定结束盘点门店仓')
   await expect(toast(page, '结束成功')).toBeVisible()
   await expect(taking(page).getByRole('button', { name: '开始盘点' })).toBeVisible()
+  await expect(taking(page).getByLabel('盘点仓库')).toHaveValue('')
   await expect(cards(page)).toHaveCount(1)
 
   // the drafts open as the draft list opens them, and post

@@ -56,7 +56,7 @@ const PUBLIC = [
  * Routes that read no paging of their own and say so in their declaration (a tree, a page that sends 0 and 0).
  * A route that opts out of a common rule must be named here.
  */
-const NO_PAGING = ['sys/departmentInfo/listDepartmentInfoZtree', 'sys/bill/getBussinessBillSaleByBillIdShare']
+const NO_PAGING = ['sys/departmentInfo/listDepartmentInfoZtree', 'sys/departmentInfo/listDepartmentInfoZtreeApi', 'sys/bill/getBussinessBillSaleByBillIdShare']
 
 const changes = () => demoContext(app).db.prepare('SELECT total_changes()').pluck().get() as number
 

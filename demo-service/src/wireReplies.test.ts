@@ -13,6 +13,7 @@ import { LINK_PAGES, PAGES, issueLink } from './ops/shares'
 import { SEEDED as MARKETING } from './ops/marketingBills'
 import { signedInDemo } from './ops/testServer'
 import { wire, type WirePath } from '../../src/wire'
+import { NOT_SERVED } from './notServed'
 import { partners } from '../../src/wire/partners'
 import { points } from '../../src/wire/points'
 import { reports } from '../../src/wire/reports'
@@ -263,6 +264,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bussinessText/listBussinessTextPageInfo': [1, 2].map((type) => page({ type })),
   'sys/departmentInfo/listDepartmentInfoApi': [page()],
   'sys/departmentInfo/listDepartmentInfoZtree': [{}],
+  'sys/departmentInfo/listDepartmentInfoZtreeApi': [{}],
   'sys/staffInfo/getStaffInfoByStaffId': [1, 2, 203].map((staffId) => ({ staffId })),
   // a new business of a new phone, with the code the demo sent it
   'platform/bussiness/sendVerificationCode': [{ phone: '13911112222', tag: 1 }],
@@ -360,8 +362,6 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/operator/cancellation': [{}],
 }
 
-/** Described paths the demo does not serve (the table names their replies from what the app reads). */
-const NOT_SERVED: WirePath[] = ['sys/bill/systemCreateBillNumber', 'sys/operator/loginByOpenId']
 
 // before the calls of every path, the last of which end the session
 describe('a bill list row\'s money paid with the bill', () => {
@@ -385,9 +385,13 @@ describe('replies against the path table', () => {
     expect(described.filter((p) => !CALLS[p]?.length && !(p in LIST_AREAS))).toEqual([])
   })
 
-  it('serves none of the described paths it leaves uncalled', () => {
+  it('serves none of the described paths it leaves uncalled, and answers them as paths it knows but does not serve', async () => {
     const served = new Set(demoOperations(app).map((o) => o.path))
     expect(NOT_SERVED.filter((p) => served.has(p))).toEqual([])
+    for (const path of NOT_SERVED) {
+      const reply = await post(path, {})
+      expect([path, reply.code, reply.data]).toEqual([path, 404, { path, known: true }])
+    }
   })
 
   it('answers every path with the fields and kinds the table names', async () => {

@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import { mismatches, signedInDemo } from './ops/testServer'
 import { wire, type WirePath } from '../../src/wire'
+import { NOT_SERVED } from './notServed'
 import { partners } from '../../src/wire/partners'
 import { points } from '../../src/wire/points'
 import { reports } from '../../src/wire/reports'
@@ -81,6 +82,7 @@ const CALLS: Partial<Record<WirePath, Call[]>> = {
   // partners: classes, labels, contracts, a new customer and changes to several
   'api/bussinessCustomerClassify/listBussinessCustomerClassify': ['02', '01'].map((customerType) => ({ customerType })),
   'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': ['02', '01'].map((customerType) => ({ customerType })),
+  'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree': ['02', '01'].map((customerType) => ({ customerType })),
   'sys/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': ['02', '01'].map((customerType) => ({ customerType })),
   'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber': [{ customerType: '02', parentId: -1 }, { customerType: '02', parentId: 1 }],
   'api/bussinessCustomerClassify/addBussinessCustomerClassify': [{ customerType: '02', name: '线上客户', number: '09', parentId: -1, summary: '' }],
@@ -168,6 +170,7 @@ const CALLS: Partial<Record<WirePath, Call[]>> = {
   'api/bussinessStock/listStockDetailPageInfo': [page({ commodityId: 1 }), page({ commodityId: EARPHONES.commodityId })],
   'api/bussinessStock/listStockDistributionByCommodityDetailId': [page({ peg: 2, stockStatus: 3, commodityDetailIds: 1 })],
   'api/bussinessStock/newListStockDistributionReportApi': [page(), page({ stockStatus: 1, warehouseIds: [1] })],
+  'api/bussinessStock/listStockDistributionReportApi': [page(), page({ stockStatus: 1, warehouseIds: [1] })],
   'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo': [1, 2].map((mark) => ({ currentPage: 1, pageSize: 10, mark, search: '' })),
   'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo': [1, 2].map((mark) => ({ ...page({ mark }), sortTag: 21 })),
   'sys/bussinessStock/listLastBatchNoByQty': [{ qty: 3, warehouseId: 1, commodityId: 2, commodityDetailId: 3 }, { qty: 400, warehouseId: 1, commodityId: 2, commodityDetailId: 3 }],
@@ -195,7 +198,7 @@ const CALLED_THERE: WirePath[] = [
 
 describe('replies of the list areas against the path table', () => {
   it('calls every path of the areas', () => {
-    expect((Object.keys(AREAS) as WirePath[]).filter((p) => !CALLS[p]?.length && !CALLED_THERE.includes(p))).toEqual([])
+    expect((Object.keys(AREAS) as WirePath[]).filter((p) => !CALLS[p]?.length && !CALLED_THERE.includes(p) && !NOT_SERVED.includes(p))).toEqual([])
   })
 
   it('answers each path with the fields and kinds the table names', async () => {

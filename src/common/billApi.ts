@@ -152,6 +152,12 @@ export function bossTable(data: WireBody<'api/workBench/bossTable'>): Reply<'api
 export function listStockPageInfoApi(data?: WireBody<'api/bussinessStock/listStockPageInfoApi'>): Reply<'api/bussinessStock/listStockPageInfoApi'> {
   return request.post('api/bussinessStock/listStockPageInfoApi', data)
 }
+export function getBussinessStockByWarehouseId(data: WireBody<'api/bussinessStock/getBussinessStockByWarehouseId'>): Reply<'api/bussinessStock/getBussinessStockByWarehouseId'> {
+  return request.post('api/bussinessStock/getBussinessStockByWarehouseId', data)
+}
+export function listStockDistributionReportApi(data?: WireBody<'api/bussinessStock/listStockDistributionReportApi'>): Reply<'api/bussinessStock/listStockDistributionReportApi'> {
+  return request.post('api/bussinessStock/listStockDistributionReportApi', data)
+}
 export function listStockDetailPageInfo(data: WireBody<'api/bussinessStock/listStockDetailPageInfo'>): Reply<'api/bussinessStock/listStockDetailPageInfo'> {
   return request.post('api/bussinessStock/listStockDetailPageInfo', data)
 }

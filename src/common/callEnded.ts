@@ -5,7 +5,20 @@ import { showToast } from '@/platform/ui'
 import { trimmedText as text } from '@/common/records'
 
 export const NETWORK_FAILED = '网络异常，请检查网络后重试'
+/** The service answered with an HTTP error status: it was reached, so the network is not to blame. */
+export const SERVICE_FAILED = '服务异常，请稍后重试'
 export const REFUSED = '网络请求失败'
+
+/** The HTTP status a rejected call carries (the HTTP client's status error), 0 when none: no answer came. */
+function statusOf(err: unknown): number {
+  const status = err && typeof err === 'object' ? (err as { response?: { status?: unknown } }).response?.status : undefined
+  return typeof status === 'number' && status >= 400 ? status : 0
+}
+
+/** What a call that brought no usable reply tells: a service that answered with an error is no lost connection. */
+export function noReplyText(err?: unknown): string {
+  return statusOf(err) ? SERVICE_FAILED : NETWORK_FAILED
+}
 
 /**
  * A service call ended without a usable reply (a refusal, a failed or timed-out request). Its message has been
@@ -43,11 +56,14 @@ function tell(message: string): void {
   }
 }
 
-/** Ends an awaited call: shows its message (none when the transport has just shown one) and throws. */
-export function endCall(reply: CallEnded['reply'], transportSpoke: boolean): never {
-  const message = reply ? text(reply.msg) || REFUSED : transportSpoke ? '' : NETWORK_FAILED
+/**
+ * Ends an awaited call: shows its message (none when the transport has just shown one) and throws. `failure` is
+ * what the call rejected with, when it did: an HTTP error status reads as the service's failure.
+ */
+export function endCall(reply: CallEnded['reply'], transportSpoke: boolean, failure?: unknown): never {
+  const message = reply ? text(reply.msg) || REFUSED : transportSpoke ? '' : noReplyText(failure)
   tell(message)
-  throw new CallEnded(message, reply, message || lastMessageShown() || NETWORK_FAILED)
+  throw new CallEnded(message, reply, message || lastMessageShown() || noReplyText(failure))
 }
 
 /**
@@ -64,13 +80,15 @@ export async function handedOver<T extends object>(call: Promise<T | undefined>)
 export async function replyOrTold<T>(call: Promise<T>): Promise<NonNullable<T> | undefined> {
   const before = messagesShown()
   let reply: T | undefined
+  let failure: unknown
   try {
     reply = await call
-  } catch {
+  } catch (e) {
     reply = undefined
+    failure = e
   }
   if (reply && typeof reply === 'object') return reply
-  tell(messagesShown() > before ? '' : NETWORK_FAILED)
+  tell(messagesShown() > before ? '' : noReplyText(failure))
   return undefined
 }
 
@@ -84,8 +102,8 @@ export async function okReply<T = any>(call: Promise<T>, accept?: (reply: any) =
   let reply: any
   try {
     reply = await call
-  } catch {
-    return endCall(undefined, messagesShown() > before)
+  } catch (e) {
+    return endCall(undefined, messagesShown() > before, e)
   }
   if (reply && typeof reply === 'object' && (Number(reply.code) === 2000 || accept?.(reply))) return reply
   return endCall(reply && typeof reply === 'object' ? reply : undefined, messagesShown() > before)
@@ -100,6 +118,19 @@ export function replyFailText(reply: unknown): string {
 /** What a read that ended without data tells where its data would be. */
 export function endedText(e: unknown): string {
   return isCallEnded(e) ? e.said || NETWORK_FAILED : NETWORK_FAILED
+}
+
+/**
+ * A read as its page shows it: the success reply, or the text to show where its data would be (the refusal's
+ * message, the transport's, the service's or the network's failure), told once already.
+ */
+export async function readOutcome<T>(call: Promise<T>): Promise<{ reply: NonNullable<T>; failed?: undefined } | { failed: string; reply?: undefined }> {
+  try {
+    return { reply: await okReply(call) }
+  } catch (e) {
+    whenEnded(e)
+    return { failed: endedText(e) }
+  }
 }
 
 /** For a caller that awaits a call but has nothing more to do when it ended: the message was shown already. */

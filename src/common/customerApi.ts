@@ -16,6 +16,12 @@ export function getCustomsTree(data: WireBody<'api/bussinessCustomerClassify/lis
 export function getCustomsTreeList(data: WireBody<'api/bussinessCustomerClassify/listBussinessCustomerClassify'>): Reply<'api/bussinessCustomerClassify/listBussinessCustomerClassify'> {
   return request.post('api/bussinessCustomerClassify/listBussinessCustomerClassify', data)
 }
+export function getSettlesTree(data: WireBody<'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree'>): Reply<'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree'> {
+  return request.post('api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree', data)
+}
+export function getLabelsTree(data: WireBody<'sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo'>): Reply<'sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo'> {
+  return request.post('sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo', data)
+}
 export function getLabelsList(data: WireBody<'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo'>): Reply<'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo'> {
   return request.post('sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo', data)
 }
@@ -51,6 +57,9 @@ export function deleteBussinessCustomerClassify(data: WireBody<'api/bussinessCus
 }
 
 // Staff, departments, prices, currencies and contracts
+export function getStaffsTree(data?: WireBody<'sys/departmentInfo/listDepartmentInfoZtreeApi'>): Reply<'sys/departmentInfo/listDepartmentInfoZtreeApi'> {
+  return request.post('sys/departmentInfo/listDepartmentInfoZtreeApi', data)
+}
 export function getStaffsList(data?: WireBody<'sys/staffInfo/listStaffInfoPageInfo'>): Reply<'sys/staffInfo/listStaffInfoPageInfo'> {
   return request.post('sys/staffInfo/listStaffInfoPageInfo', data)
 }

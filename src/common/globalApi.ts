@@ -231,6 +231,9 @@ export function getBillParameterBillType(data?: WireBody<'sys/bill/getBillParame
 export function getGlobalConfig(data: WireBody<'sys/parameter/listBussinessParameter'>): Reply<'sys/parameter/listBussinessParameter'> {
   return request.post('sys/parameter/listBussinessParameter', data)
 }
+export function getDecimal(data: WireBody<'sys/parameter/listBussinessParameter'>): Reply<'sys/parameter/listBussinessParameter'> {
+  return request.post('sys/parameter/listBussinessParameter', data)
+}
 export function getBussinessAuthgroupAuthorityByMenuId(data?: WireBody<'sys/operator/getBussinessAuthgroupAuthorityByMenuId'>): Reply<'sys/operator/getBussinessAuthgroupAuthorityByMenuId'> {
   return request.post('sys/operator/getBussinessAuthgroupAuthorityByMenuId', data)
 }
@@ -245,6 +248,9 @@ export function putCollect(data: WireBody<'api/operator/addBussinessOperatorMenu
 }
 export function delCollect(data: WireBody<'api/operator/delBussinessOperatorMenuCollectById'>): Reply<'api/operator/delBussinessOperatorMenuCollectById'> {
   return request.post('api/operator/delBussinessOperatorMenuCollectById', data)
+}
+export function getAllBillList(data?: WireBody<'api/bussinessOperatorMenu/listMenuApi'>): Reply<'api/bussinessOperatorMenu/listMenuApi'> {
+  return request.post('api/bussinessOperatorMenu/listMenuApi', data)
 }
 export function getBillSetting(data: WireBody<'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi'>): Reply<'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi'> {
   return request.post('api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi', data)
@@ -315,6 +321,9 @@ export function putBussinessSafeStatus(data: WireBody<'platform/bussiness/update
 }
 export function uploadBase64(data: WireBody<'sys/bussinessFile/uploadWeChatHeadByBase64'>): Reply<'sys/bussinessFile/uploadWeChatHeadByBase64'> {
   return request.post('sys/bussinessFile/uploadWeChatHeadByBase64', data)
+}
+export function getUserAvatar(data?: WireBody<'sys/bussinessFile/uploadWeChatHead'>): Reply<'sys/bussinessFile/uploadWeChatHead'> {
+  return request.post('sys/bussinessFile/uploadWeChatHead', data)
 }
 export function wxAuth(data?: WireBody<'web/wechat/getAuthCodeLink'>): Reply<'web/wechat/getAuthCodeLink'> {
   return request.post('web/wechat/getAuthCodeLink', data)

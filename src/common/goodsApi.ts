@@ -40,6 +40,9 @@ export function getFilterBrand(data?: WireBody<'sys/bussinessCommodityBrand/list
 export function getFilterlabels(data?: WireBody<'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo'>): Reply<'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo'> {
   return request.post('api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo', data)
 }
+export function listBussinessSpecsPageInfo(data?: WireBody<'sys/bussinessSpecs/listBussinessSpecsPageInfo'>): Reply<'sys/bussinessSpecs/listBussinessSpecsPageInfo'> {
+  return request.post('sys/bussinessSpecs/listBussinessSpecsPageInfo', data)
+}
 export function listCommodityUnitPageInfo(data?: WireBody<'sys/commodityUnit/listCommodityUnitPageInfo'>): Reply<'sys/commodityUnit/listCommodityUnitPageInfo'> {
   return request.post('sys/commodityUnit/listCommodityUnitPageInfo', data)
 }

@@ -28,6 +28,9 @@ export function logout(data?: WireBody<'sys/operator/cancellation'>): Reply<'sys
 export function productSetting(data: WireBody<'sys/bill/listBussinessOperatorTableFieid'>): Reply<'sys/bill/listBussinessOperatorTableFieid'> {
   return request.post('sys/bill/listBussinessOperatorTableFieid', data)
 }
+export function updateProductSetting(data: WireBody<'sys/bill/updateBussinessOperatorTableFieid'>): Reply<'sys/bill/updateBussinessOperatorTableFieid'> {
+  return request.post('sys/bill/updateBussinessOperatorTableFieid', data)
+}
 export function getNoticeList(data: WireBody<'platform/bussiness/listBussinessMessageMap'>): Reply<'platform/bussiness/listBussinessMessageMap'> {
   return request.post('platform/bussiness/listBussinessMessageMap', data)
 }
@@ -39,6 +42,12 @@ export function getNoticeType(data?: WireBody<'platform/bussiness/getBussinessHe
 }
 
 // Dashboard figures
+export function getPurchaseOrSaleStatistics(data: WireBody<'api/workBench/getPurchaseOrSaleStatistics'>): Reply<'api/workBench/getPurchaseOrSaleStatistics'> {
+  return request.post('api/workBench/getPurchaseOrSaleStatistics', data)
+}
+export function getBalance(data?: WireBody<'api/workBench/getAssetsSituation'>): Reply<'api/workBench/getAssetsSituation'> {
+  return request.post('api/workBench/getAssetsSituation', data)
+}
 export function getStockDistribute(data?: WireBody<'api/workBench/getStockDistributionStatistics'>): Reply<'api/workBench/getStockDistributionStatistics'> {
   return request.post('api/workBench/getStockDistributionStatistics', data)
 }

@@ -17,6 +17,9 @@ export function subLogin(data: WireBody<'sys/operator/subLogin'>): Reply<'sys/op
 export function goOpenIdLogin(data: WireBody<'sys/operator/loginByOpenId'>): Reply<'sys/operator/loginByOpenId'> {
   return request.post('sys/operator/loginByOpenId', data)
 }
+export function getWechatOpenId(data?: WireBody<'sys/operator/getWechatOpenId'>): Reply<'sys/operator/getWechatOpenId'> {
+  return request.post('sys/operator/getWechatOpenId', data)
+}
 export function getCode(data: WireBody<'platform/bussiness/sendVerificationCode'>): Reply<'platform/bussiness/sendVerificationCode'> {
   return request.post('/platform/bussiness/sendVerificationCode', data)
 }
@@ -25,6 +28,9 @@ export function addBussiness(data: WireBody<'platform/bussiness/addBussiness'>):
 }
 export function getSoftwareEditionById(data?: WireBody<'sys/bussinessAccount/getSoftwareEditionById'>): Reply<'sys/bussinessAccount/getSoftwareEditionById'> {
   return request.post('sys/bussinessAccount/getSoftwareEditionById', data)
+}
+export function getTicket(data?: WireBody<'api/wechat/getTicket'>): Reply<'api/wechat/getTicket'> {
+  return request.post('api/wechat/getTicket', data)
 }
 
 // Business record, rights and safety code
@@ -39,6 +45,9 @@ export function sendSafetyCode(data?: WireBody<'platform/bussiness/sendSafetyCod
 }
 export function checkBasicAuthority(data?: WireBody<'sys/bill/checkBasicAuthority'>): Reply<'sys/bill/checkBasicAuthority'> {
   return request.post('sys/bill/checkBasicAuthority', data)
+}
+export function getCommodityInfoStatisticsMap(data?: WireBody<'api/commodityInfo/getCommodityInfoStatisticsMap'>): Reply<'api/commodityInfo/getCommodityInfoStatisticsMap'> {
+  return request.post('/api/commodityInfo/getCommodityInfoStatisticsMap', data)
 }
 
 // Goods
@@ -59,6 +68,9 @@ export function purchaseAndSalePageInfo(data: WireBody<'api/commodityInfo/listPu
 }
 export function getListStockDistributionReport(data?: WireBody<'api/bussinessStock/newListStockDistributionReportApi'>): Reply<'api/bussinessStock/newListStockDistributionReportApi'> {
   return request.post('api/bussinessStock/newListStockDistributionReportApi', data)
+}
+export function getBrandTree(data?: WireBody<'sys/bussinessCommodityBrandClassify/listBussinessCommodityBrandClassifyZtree'>): Reply<'sys/bussinessCommodityBrandClassify/listBussinessCommodityBrandClassifyZtree'> {
+  return request.post('sys/bussinessCommodityBrandClassify/listBussinessCommodityBrandClassifyZtree', data)
 }
 
 // Customers and suppliers

@@ -1,6 +1,6 @@
 // The members that act on request: the more-menu, the print-count gate, share links, camera scans and saved
 // report filters. Loaded on their first use, so the first screen does not carry them.
-import { whenEnded } from '@/common/callEnded'
+import { endedText, whenEnded } from '@/common/callEnded'
 import Function from '@/common/function'
 import { checkedAuth } from '@/common/utils'
 import { createShareGrant, getPrintCount, getPrintLog } from '@/common/globalApi'
@@ -171,13 +171,13 @@ export const lazyServiceMethods = {
     return { ...reply, result: text(reply.result) }
   },
 
-  getSearchParamByObjectType(objectType: unknown, handler?: (filter: Rec) => void, mode?: unknown, failed?: () => void): void {
+  getSearchParamByObjectType(objectType: unknown, handler?: (filter: Rec) => void, mode?: unknown, failed?: (message: string) => void): void {
     const self = this as Rec
     const asked = (filterLoads.get(self) ?? 0) + 1
     filterLoads.set(self, asked)
     void okPart(searchParamByObjectType({ objectType: formValue(objectType) }), (r) => r.data?.info).catch((e: unknown) => {
       // the message has been shown; a host that asked is told, so that it can go on without the saved filter
-      if (filterLoads.get(self) === asked) failed?.()
+      if (filterLoads.get(self) === asked) failed?.(endedText(e))
       throw e
     }).then((info) => {
       // A report that asked again keeps only the newest answer.

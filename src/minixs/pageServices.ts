@@ -176,8 +176,8 @@ export const pageServiceMethods = {
   scanFn(explanation?: string): Promise<CameraScanReply> {
     return onHost(this, 'scanFn', [explanation])
   },
-  /** Loads the operator's saved filter of a report into the host and hands it to the handler; `failed` runs when it could not be read. */
-  getSearchParamByObjectType(objectType: unknown, handler?: (filter: Rec) => void, mode?: unknown, failed?: () => void): void {
+  /** Loads the operator's saved filter of a report into the host and hands it to the handler; `failed` runs, with the read's message, when it could not be read. */
+  getSearchParamByObjectType(objectType: unknown, handler?: (filter: Rec) => void, mode?: unknown, failed?: (message: string) => void): void {
     void onHost(this, 'getSearchParamByObjectType', [objectType, handler, mode, failed])
   },
   addUpSearchParam(record: unknown): void {

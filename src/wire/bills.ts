@@ -771,5 +771,7 @@ export const bills = {
   'sys/bill/systemCreateBillNumber': route(Body({ billType: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
   'sys/bill/updateBussinessBill': route(Body({ billId: Field, billCode: Opt(Field), billDateStr: Opt(Field), summary: Opt(Field), explain: Opt(Field), objectTimeStr: Opt(Field), departmentId: Opt(Field), handleStaffIds: Opt(Field), billStaffIdDel: Opt(Field) }), Type.Null()),
   // a money bill's print (`mark` 9 to 13) reads as its own read does
+  // saves the table fields of a bill type (not served by the demo)
+  'sys/bill/updateBussinessOperatorTableFieid': route(Body({ objectType: Opt(Field), details: Opt(Field) }), Type.Null()),
   'web/bussinessBill/getBussinessBillSaleByBillId': route(Body({ billId: Field, mark: Field }), printRead.reply),
 }

@@ -108,6 +108,8 @@ export const business = {
   'sys/bussinessCustom/listBussinessCustomPageInfo': route(Body({ objectType: Field, status: Opt(Field) }), Paged(CustomField)),
   'sys/bussinessText/listBussinessTextPageInfo': route(Body({ ...Page, type: Opt(Field) }), Paged(Type.Object({ textId: Int, type: Int, summary: Text }))),
   'sys/departmentInfo/listDepartmentInfoApi': route(Body({ ...Page, sort: Opt(Field) }), Paged(DepartmentRow)),
+  // the department tree, as the tree read above answers it
+  'sys/departmentInfo/listDepartmentInfoZtreeApi': route(Only({ currentPage: Opt(Field), pageSize: Opt(Field) }), Type.Object({ info: DepartmentNode })),
   'sys/departmentInfo/listDepartmentInfoZtree': route(Only({ currentPage: Opt(Field), pageSize: Opt(Field) }), Type.Object({ info: DepartmentNode })),
   // the business's system settings of one group (`type` 4: the decimals)
   'sys/parameter/listBussinessParameter': route(Body({ type: Field }), Type.Object({ info: Type.Array(Setting) })),

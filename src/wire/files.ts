@@ -14,6 +14,8 @@ export const files = {
   'sys/bussinessFile/uploadFile': route(Body({ group: Opt(Field) }), Type.Object({ info: Type.Array(Uploaded) })),
   // the stored picture's path below the upload base
   'sys/bussinessFile/uploadFileByBase64': route(Base64Body, Type.Object({ info: Text })),
+  // a head picture as a file upload (the demo takes the base64 form only)
+  'sys/bussinessFile/uploadWeChatHead': route(Body({}), Type.Object({ info: Text })),
   'sys/bussinessFile/uploadWeChatHeadByBase64': route(Base64Body, Type.Object({ info: Text })),
   'sys/bussinessJolimark/bindPrinter': route(Body({ number: Field, checkCode: Field, name: Field, type: Field, summary: Opt(Field) }), Type.Null()),
   'sys/bussinessJolimark/cancelNotPrintTask': route(Body({ taskId: Field, device_id: Field }), Type.Null()),

@@ -186,6 +186,8 @@ export const goods = {
   'api/commodityInfo/listPurchaseAndSalePageInfo': route(Body({ ...Paging, commodityId: Field, tag: Field, sort: Opt(Field) }), Paged(GoodsTradeRow)),
   'api/commodityInfo/updateCommodityInfoPurchasingStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int })),
   'api/commodityInfo/updateCommodityInfoStatus': route(Body({ tag: Field, commodityIds: Field }), Type.Object({ info: Int })),
+  // counts of goods by state for the head of the goods lists (not served by the demo)
+  'api/commodityInfo/getCommodityInfoStatisticsMap': route(Body({ warehouseIds: Opt(Field) }), Type.Object({ info: OpenRec })),
   'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo': route(Body({ ...Paging, ...Opts('status', 'sort') }), Paged(Type.Object({ brandId: Int, number: Text, name: Text, status: Int }))),
   'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber': route(Body({ parentId: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
   'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': route(Body(Paging), Type.Object({ info: GoodsClass })),
@@ -196,6 +198,9 @@ export const goods = {
   'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': route(Body({ detailId: Field, priceTag: Opt(Field) }), Type.Object({ info: Type.Object({ detailId: Int, unitId: Int, averagePrice: Num, skuPriceInfo: Type.Array(AliasPrice) }) })),
   'sys/commodityInfoDetail/listCommodityDetailInfo': route(PickerBody, Paged(PickerRow)),
   'sys/commodityUnit/listCommodityUnitByCommodityId': route(Body({ commodityId: Field, billType: Opt(Field), customerId: Opt(Field), settlementCostomerId: Opt(Field), warehouseId: Opt(Field) }), Type.Object({ info: Type.Array(GoodsUnitRow) })),
+  // the brand class tree and the goods specifications: the demo keeps neither and serves neither
+  'sys/bussinessCommodityBrandClassify/listBussinessCommodityBrandClassifyZtree': route(Body({}), Type.Object({ info: OpenRec })),
+  'sys/bussinessSpecs/listBussinessSpecsPageInfo': route(Body(Paging), Paged(OpenRec)),
   'sys/commodityUnit/listCommodityUnitPageInfo': route(Body(Paging), Paged(Type.Object({ unitId: Int, name: Text, tag: Int }))),
   // the bill lines that use the unit: a used unit is not removed from its goods
   'web/commodityInfo/checkUnitId': route(Body({ commodityDetailId: Field }), Type.Object({ list: Type.Array(Type.Object({ billId: Int, lineNo: Int })) })),

@@ -48,6 +48,8 @@ const Paging = { currentPage: Opt(Field), pageSize: Opt(Field), search: Opt(Fiel
 export const operators = {
   // `effect` 2: the favourites of the home tab
   'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi': route(Body({ effect: Field }), Type.Object({ info: Type.Array(FavouriteMenu) })),
+  // every bill menu (`type` 0); the demo does not serve it
+  'api/bussinessOperatorMenu/listMenuApi': route(Body({ type: Opt(Field) }), Type.Object({ info: Type.Array(OpenRec) })),
   'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo': route(Body({ ...Paging, type: Field }), Paged(PrintMould)),
   'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi': route(Body({ details: Field }), Type.Null()),
   'api/operator/addBussinessOperatorMenuCollect': route(Body({ menuId: Field }), Type.Object({})),
@@ -62,10 +64,13 @@ export const operators = {
   'api/operator/getBussinessOperatorSearchParamByObjectType': route(Body({ objectType: Field }), Type.Object({ info: OrNull(Type.Object({ objectType: Text, parameter: Text })) })),
   'api/operator/listBussinessOperator': route(Body({ ...Paging, sortTag: Opt(Field), status: Opt(Field) }), Paged(OperatorRow)),
   'api/operator/listBussinessOperatorMenuCollect': route(Body({ ...Paging, sort: Opt(Field) }), Paged(ReportMenu)),
+  // the web sign-in's identity and ticket: the demo has no such sign-in and serves neither
+  'api/wechat/getTicket': route(Body({}), Type.Object({ info: OpenRec })),
   'sys/operator/cancellation': route(Only({}), Type.Null()),
   // whether the role holds the menu (1), or without a menu whether it may see prices and amounts
   'sys/operator/getBussinessAuthgroupAuthorityByMenuId': route(Body({ menuId: Opt(Field), mark: Opt(Field) }), Type.Object({ status: Int })),
   // by password (its MD5 hex digest) or by an SMS code
+  'sys/operator/getWechatOpenId': route(Body({ code: Opt(Field) }), Type.Object({ info: OpenRec })),
   'sys/operator/login': route(Body({ account: Field, password: Opt(Field), verificationCode: Opt(Field), source: Opt(Field) }), Logins),
   // by a WeChat identity (the demo does not serve it)
   'sys/operator/loginByOpenId': route(Body({ openId: Field, source: Opt(Field) }), Logins),

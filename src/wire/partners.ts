@@ -252,6 +252,8 @@ export const partners = {
   ),
   'api/bussinessCustomerClassify/deleteBussinessCustomerClassify': route(Body({ customerClassifyId: Field }), Done),
   'api/bussinessCustomerClassify/listBussinessCustomerClassify': route(Body({ customerType: Field, ...Opts('currentPage', 'pageSize', 'search') }), Paged(PartnerClassRow)),
+  // the partner class tree with the classes' details
+  'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree })),
   'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree })),
   // the asked goods the contract covers
   'api/contract/getBussinessContractCommodityIds': route(Body({ contractId: Field, commodityIds: Opt(Field) }), Type.Object({ info: Type.Array(Int) })),
@@ -286,6 +288,8 @@ export const partners = {
   'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap': route(Body({ contractIds: Field, ...Opts('priceTag', 'supplierPeg', 'search') }), Type.Object({ info: Type.Object({ list: Type.Array(IssuedGoodsRow) }) })),
   'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber': route(Body({ customerType: Field, parentId: Opt(Field) }), Type.Object({ info: Type.Object({ number: Text }) })),
   'sys/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': route(Body({ customerType: Field }), Type.Object({ info: PartnerClassTree })),
+  // partner labels grouped by label class (the demo keeps no label classes and does not serve it)
+  'sys/bussinessCustomerLabel/listBussinessCustomerLabelClssifyInfo': route(Body({ customerType: Field }), Type.Object({ info: Type.Array(OpenRec) })),
   'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo': route(
     Body({ ...Opts('customerType', 'currentPage', 'pageSize', 'search', 'status', 'sort') }),
     Paged(Type.Object({ labelId: Int, name: Text, customerType: Text, status: Int })),

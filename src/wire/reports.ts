@@ -297,6 +297,9 @@ export const reports = {
     Body({ markTag: Field }),
     Type.Object({ info: Type.Object({ saleMoney: Num, returnMoney: Num, actualMoney: Num, expenses: Num, income: Num, profit: Num }) }),
   ),
+  // the business's assets, and purchase or sales figures of a period (not served by the demo)
+  'api/workBench/getAssetsSituation': route(Body({}), Type.Object({ info: OpenRec })),
+  'api/workBench/getPurchaseOrSaleStatistics': route(Body({ type: Field, ...Opts('tag', 'startTime', 'endTime') }), Type.Object({ info: OpenRec })),
   'api/workBench/getStockDistributionStatistics': route(
     Body({ ...Page, sort: Opt(Field) }),
     Paged(Type.Object({ warehouseInfo: Type.Object({ warehouseId: Int, name: Text }), totalQty: Num, totalMoney: Num })),

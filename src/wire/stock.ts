@@ -253,6 +253,10 @@ export const stock = {
     Body({ ...Page, commodityDetailIds: Field, ...Opts('peg', 'stockStatus') }),
     Paged(Type.Object({ name: Text, unitInfo: Name, stockInfo: Type.Object({ totalQty: Num, totalMQty: Num, avgPrice: Num, totalMoney: Num }) })),
   ),
+  // stock totals of a warehouse (not served by the demo)
+  'api/bussinessStock/getBussinessStockByWarehouseId': route(Body({ warehouseId: Field, ...Opts('classifyId', 'brandId') }), Type.Object({ info: OpenRec })),
+  // stock distribution by warehouse, paged, as its newer read answers it
+  'api/bussinessStock/listStockDistributionReportApi': route(Body({ ...Page, ...ReportFilter }), Paged(DistributionRow)),
   'api/bussinessStock/listStockPageInfoApi': route(
     Body({
       ...Page, search: Opt(Field), warehouseIds: Opt(Field), classifyIds: Opt(Field),

@@ -459,6 +459,8 @@ export function register(op: Op): void {
   op(PATHS.movements, movementList, STOCK_ARGS)
   op(PATHS.byWarehouse, byWarehouseList, STOCK_ARGS)
   op(PATHS.distribution, distributionList, STOCK_ARGS)
+  // the older path of the same report
+  op('api/bussinessStock/listStockDistributionReportApi', distributionList, STOCK_ARGS)
 }
 
 // ---------- the stock scenario ----------

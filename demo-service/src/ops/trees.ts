@@ -187,14 +187,17 @@ export function register(op: Op): void {
     return ok({ info: buildTree(rows, 'commodityClassifyId') })
   })
 
-  op(PARTNER_CLASS_TREE_PATH, (body, ctx) => {
-    const type = partnerType(body.customerType)
-    if (!type) return fail('请选择客户或供应商类型')
-    const rows = ctx.db
-      .prepare(`SELECT customer_classify_id AS id, ${SELECT_FIELDS} FROM customer_classify WHERE bussiness_id = ? AND type = ?`)
-      .all(ctx.session!.bussinessId, type) as ClassRow[]
-    return ok({ info: buildTree(rows, 'customerClassifyId') })
-  })
+  // the tree's nodes carry the classes' details, so the details tree is the same read
+  for (const path of [PARTNER_CLASS_TREE_PATH, 'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree']) {
+    op(path, (body, ctx) => {
+      const type = partnerType(body.customerType)
+      if (!type) return fail('请选择客户或供应商类型')
+      const rows = ctx.db
+        .prepare(`SELECT customer_classify_id AS id, ${SELECT_FIELDS} FROM customer_classify WHERE bussiness_id = ? AND type = ?`)
+        .all(ctx.session!.bussinessId, type) as ClassRow[]
+      return ok({ info: buildTree(rows, 'customerClassifyId') })
+    })
+  }
 
   // noWorkshop: the demo keeps no workshop warehouses, so every warehouse is listed.
   op(WAREHOUSE_TREE_PATH, (_body, ctx) => {

@@ -48,10 +48,11 @@ const goods = (extra: Rec = {}): Rec => ({
 })
 
 let w: VueWrapper<any>
+const toast = vi.fn()
 function mountEditor(items: Rec[], props: Rec = {}) {
   w = mount(Editor, {
     props: { items, billType: '202', priceSettingList: [{ status: 1 }, { status: 1 }, { status: 1 }], ...props },
-    global: { mixins: [engine], mocks: { Function: { toast: vi.fn() }, Utils: { formatToFixed: (v: unknown) => v } }, stubs: { VanIcon: true, VanSwitch: true } },
+    global: { mixins: [engine], mocks: { Function: { toast }, Utils: { formatToFixed: (v: unknown) => v } }, stubs: { VanIcon: true, VanSwitch: true } },
   })
   return w
 }
@@ -61,6 +62,8 @@ beforeEach(() => {
   m.custom.mockReset()
   m.custom.mockResolvedValue({ code: 2000, data: { info: { list: [] } } })
   m.listeners.clear()
+  toast.mockReset()
+  m.route = 'pages/views/sale-management/order/sale-out-order'
   m.state.storageHeaderData = { priceType: 202 }
   m.state.goodList = []
 })
@@ -128,6 +131,31 @@ describe('one-line goods line editor', () => {
     expect((field('discountMoney').element as HTMLInputElement).value).toBe('182.28')
     expect(taxShown()).toBe('23.7')
     expect(engine.methods.blurType).not.toHaveBeenCalled()
+  })
+
+  describe.each([
+    ['the goods picker', 'components/public-components/add-goods', '104'],
+    ['a bill page', 'pages/views/sale-management/order/sale-out-order', '202'],
+  ])('in %s, a typed quantity no line holds', (_, route, billType) => {
+    it.each([
+      ['1e20', '数量不能大于100000', 100000],
+      ['100001', '数量不能大于100000', 100000],
+      ['-2', '数量不能小于0', 4],
+      ['abc', '请输入正确的数量', 4],
+    ])('%j is told (%s), and the line and its box hold %s', async (typed, message, held) => {
+      m.route = route
+      const items = [goods({ qty: 4, num: 4, price: 5, money: 20 })]
+      mountEditor(items, { billType })
+      await flushPromises()
+      if (!w.find('.clear-order__qty-input').exists()) await w.find('.clear-order__qty').trigger('click')
+      const box = w.find('.clear-order__qty-input')
+      await box.setValue(typed)
+      await box.trigger('blur')
+      await flushPromises()
+      expect(toast).toHaveBeenCalledWith(message)
+      expect(Number(items[0].qty)).toBe(held)
+      expect((box.element as HTMLInputElement).value).toBe(String(held))
+    })
   })
 
   it('turning the gift off on the bill\u2019s list changes the store line at its position only', async () => {

@@ -14,6 +14,7 @@ const m = vi.hoisted(() => ({
   dispatch: vi.fn(),
   // while set, the app core is still on its way
   coreHeld: null as Promise<void> | null,
+  told: vi.fn(),
 }))
 const fn = vi.hoisted(() => (name: string) => (m.api[name] = vi.fn()))
 
@@ -31,6 +32,7 @@ vi.mock('@/core', async (actual) => {
   const core = await actual<typeof import('@/core')>()
   return { ...core, loadCore: () => (m.coreHeld ? m.coreHeld.then(core.loadCore) : core.loadCore()) }
 })
+vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<typeof import('@/platform/ui')>()), showToast: m.told }))
 vi.mock('@/platform/assets', () => ({ staticUrl: (p: string) => p }))
 vi.mock('@/platform/runtime', () => ({
   showTabBar: vi.fn(),
@@ -54,6 +56,8 @@ vi.mock('@/common/socket', () => ({
   },
 }))
 
+import { AxiosError } from 'axios'
+import { forgetLastMessage } from '@/common/callEnded'
 import Home from './home.vue'
 import { runHooks } from '@/test-hooks'
 
@@ -111,7 +115,8 @@ beforeEach(() => {
   for (const f of Object.values(m.api)) f.mockReset()
   m.listeners.clear()
   m.sockets.length = 0
-  for (const f of [m.navTo, m.toast, m.checkedAuth, m.settings, m.dispatch]) f.mockReset()
+  for (const f of [m.navTo, m.toast, m.checkedAuth, m.settings, m.dispatch, m.told]) f.mockReset()
+  forgetLastMessage()
   m.checkedAuth.mockReturnValue(true)
   serve()
 })
@@ -327,6 +332,45 @@ describe('figures', () => {
     await leaveAndCome()
     expect(w.find('.home__debt--7 .home__debt-total-value').text()).toBe('5,000')
     expect(m.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('a failed summary read', () => {
+  const status500 = () => Promise.reject(new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, { status: 500, data: '', statusText: '', headers: {}, config: {} as never }))
+  const FAILURES: Array<[string, () => Promise<unknown>, string]> = [
+    ['a refusal', () => Promise.resolve({ code: -1, msg: '统计暂不可用', data: null }), '统计暂不可用'],
+    ['no answer', () => Promise.resolve(undefined), '网络异常，请检查网络后重试'],
+    ['HTTP 500', status500, '服务异常，请稍后重试'],
+  ]
+
+  it.each(FAILURES)('%s: "-" for every figure never read, the message where they would be, a tap reads again', async (_, fail, text) => {
+    m.api.getCurrentData.mockImplementation(fail)
+    m.api.getManageData.mockImplementation(fail)
+    await open()
+    expect(texts('[data-test="today-figure"]')).toEqual(['-', '-', '-'])
+    expect(texts('[data-test="manage-figure"]')).toEqual(['-', '-', '-', '-', '-', '-'])
+    const errors = w.findAll('[data-test="list-error"]')
+    expect(errors.map((e) => e.find('.list-error__text').text())).toEqual([text, text])
+    expect(errors[0].text()).toContain('点击重新加载')
+    // the two reads fail together: the operator is told once
+    expect(m.told.mock.calls.map((c) => c[0].title)).toEqual([text])
+
+    m.api.getCurrentData.mockResolvedValue(ok({ info: { orderMoney: 5, outMoney: 6, receiveMoney: 7 } }))
+    m.api.getManageData.mockResolvedValue(ok({ info: { saleMoney: 1 } }))
+    for (const e of errors) await e.trigger('click')
+    await flushPromises()
+    expect(texts('[data-test="today-figure"]')).toEqual(['5', '6', '7'])
+    expect(texts('[data-test="manage-figure"]')).toEqual(['1', '0', '0', '0', '0', '0'])
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
+  })
+
+  it('a later failure keeps the figures shown and says so beside them', async () => {
+    await open()
+    m.api.getManageData.mockResolvedValue({ code: -1, msg: '统计暂不可用', data: null })
+    await w.find('.home__manage').findAll('.home__period')[1].trigger('click')
+    await flushPromises()
+    expect(w.find('.home__manage [data-test="manage-figure"]').text()).toBe('12.35万')
+    expect(w.find('.home__manage [data-test="list-error"]').text()).toContain('统计暂不可用')
   })
 })
 

@@ -125,6 +125,11 @@ export const medalOf = (position: number): string => MEDALS[position] ?? ''
 /** Text of a name that may be missing. */
 export const nameOrDash = (name: unknown): string => (name == null || String(name).trim() === '' ? '-' : String(name))
 
+/** A summary's figure: "-" until a read brought the summary, so a failed read never shows as 0. */
+export function shownFigure(summary: Record<string, unknown> | null | undefined, key: string, format: (v: unknown) => string): string {
+  return summary ? format(summary[key]) : '-'
+}
+
 /** A debt list reply: the first five rows of a success, else none. */
 export function debtRows(reply: unknown): Array<Record<string, any>> {
   const r = reply as { code?: unknown; data?: { info?: { list?: unknown } } } | null | undefined

@@ -138,6 +138,35 @@ describe('goods-line list', () => {
     expect(blurType).not.toHaveBeenCalled()
   })
 
+  it('a quantity above the cap is told as well', async () => {
+    m.state.goodList = [line()]
+    await mountList()
+    w.vm.inputFn(0, 'qty', '1e20')
+    await flushPromises()
+    expect(m.state.goodList[0].qty).toBe(100000)
+    expect(m.toast).toHaveBeenCalledWith('数量不能大于100000')
+  })
+
+  describe.each(['202', '105'])('a card of bill type %s refuses what no line holds', (billType) => {
+    it.each([
+      ['abc', '请输入正确的数量'],
+      ['-3', '数量不能小于0'],
+      ['-', '数量不能小于0'],
+    ])('%j: told, the box back to the quantity the line counts, the line unchanged', async (typed, message) => {
+      m.state.goodList = [line({ qty: 3, num: 3, money: 30 })]
+      await mountList({ billType })
+      const box = w.find('.goods-line__qty')
+      await box.setValue(typed)
+      await box.trigger('blur')
+      await flushPromises()
+      expect(m.toast).toHaveBeenCalledWith(message)
+      expect((box.element as HTMLInputElement).value).toBe('3')
+      expect(m.state.goodList[0]).toMatchObject({ qty: 3, num: 3, money: 30 })
+      // leaving hands the engine the quantity the line holds, never the refused text
+      expect(blurType.mock.calls.map((c) => c[2])).not.toContain(typed)
+    })
+  })
+
   it('opens the picker with the bill\u2019s warehouse and default price type, the name encoded', async () => {
     m.state.storageHeaderData = { warehouseOut: 2, warehouseOutName: 'A&B=C#1', customerId: 5 }
     await mountList()

@@ -59,6 +59,10 @@ describe('the owner’s report figures', () => {
     expect(sectionFigures({}, 'received', decimals)).toEqual([])
   })
 
+  it('before any read came (or when it failed) every box stands with "-", never 0', () => {
+    expect(sectionFigures(null, 'businessSituation', decimals).map((f) => `${f.label}${f.value}`)).toEqual(['销售数量-', '销售金额-', '退货数量-', '退货金额-', '实销金额-', '毛利-'])
+  })
+
   it.each([
     ['five funds', 5, false, 5, false],
     ['six funds', 6, false, 5, true],

@@ -107,6 +107,8 @@ const PART_OF: Readonly<Record<string, string>> = { received: 'receivedSum', pai
 
 /** A section's boxes, label and shown value; none when its part is missing from the reply. */
 export function sectionFigures(info: unknown, section: string, decimals: { numberDecimal: unknown; moneyDecimal: unknown }): Array<{ label: string; value: string | number }> {
+  // not read yet (or its read failed): the labels stand with "-", never with 0
+  if (info === null || info === undefined) return (SECTIONS[section] ?? []).map(([label]) => ({ label, value: '-' }))
   const part = isRec(info) ? info[PART_OF[section] ?? section] : undefined
   if (!isRec(part)) return []
   return (SECTIONS[section] ?? []).map(([label, field, kind]) => ({

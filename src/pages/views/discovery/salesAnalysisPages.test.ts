@@ -23,6 +23,7 @@ import SalesFlow from './salesFlowAnalysis.vue'
 import BossReport from './bossReport.vue'
 import SalesCost from './salesCostAnalyse.vue'
 import type { Rec } from '@/common/records'
+import { forgetLastMessage } from '@/common/callEnded'
 import { runHooks } from '@/test-hooks'
 
 /** A request held open until the test answers it. */
@@ -48,7 +49,16 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 11, 27, 10))
   for (const f of Object.values(m)) f.mockReset()
+  forgetLastMessage()
 })
+
+// A first read that brings no figures: the page says why where they would be, and a tap reads again.
+const status500 = () => Object.assign(new Error('Request failed with status code 500'), { response: { status: 500 } })
+const FIRST_READ_FAILS: Array<[string, () => Promise<unknown>, string]> = [
+  ['a refusal', () => Promise.resolve({ code: -1, msg: '报表暂不可用', data: null }), '报表暂不可用'],
+  ['no answer', () => Promise.resolve(undefined), '网络异常，请检查网络后重试'],
+  ['HTTP 500', () => Promise.reject(status500()), '服务异常，请稍后重试'],
+]
 afterEach(() => {
   w?.unmount()
   w = null
@@ -78,6 +88,37 @@ describe('sales flow', () => {
     await flushPromises()
     expect(m.flow).toHaveBeenLastCalledWith({ tag: 1, date: '2026-12' })
     expect(page.findAll('[data-test="flow-row"]')).toHaveLength(1)
+  })
+})
+
+describe.each(FIRST_READ_FAILS)('a first read that fails by %s', (_, fail, text) => {
+  it('sales flow: the message and 点击重新加载 instead of 列表为空; the tap shows the rows', async () => {
+    m.flow.mockImplementationOnce(fail).mockResolvedValueOnce({ code: 2000, data: { info: [{ time: '01', actualMoney: 5, customerNum: 1 }] } })
+    const page = await open(SalesFlow)
+    const error = page.find('[data-test="list-error"]')
+    expect(error.find('.list-error__text').text()).toBe(text)
+    expect(error.text()).toContain('点击重新加载')
+    expect(page.find('.empty').exists()).toBe(false)
+    expect(m.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    await error.trigger('click')
+    await flushPromises()
+    expect(page.find('[data-test="list-error"]').exists()).toBe(false)
+    expect(page.find('[data-test="flow-money"]').text()).toBe('5')
+  })
+
+  it('the owner’s report: every box "-", the message above them; the tap shows the figures', async () => {
+    m.right.mockResolvedValue({ code: 2000, data: { status: 1 } })
+    m.boss.mockImplementationOnce(fail).mockResolvedValueOnce({ code: 2000, data: { info: { businessSituation: { qty: 4 } } } })
+    const page = await open(BossReport)
+    const error = page.find('[data-test="list-error"]')
+    expect(error.find('.list-error__text').text()).toBe(text)
+    const boxes = page.findAll('.boss__page')[0].findAll('[data-test="boss-figure"]').map((b) => b.text())
+    expect(boxes.length).toBeGreaterThan(0)
+    expect(new Set(boxes)).toEqual(new Set(['-']))
+    await error.trigger('click')
+    await flushPromises()
+    expect(page.find('[data-test="list-error"]').exists()).toBe(false)
+    expect(page.findAll('.boss__page')[0].find('[data-test="boss-figure"]').text()).toBe('4')
   })
 })
 

@@ -40,8 +40,8 @@ import { runHooks } from '@/test-hooks'
 const services = {
   data: () => ({ defaultImg: '/static/img/default.png' }),
   methods: {
-    getSearchParamByObjectType(objectType: unknown, handler: (r: Rec) => void) {
-      m.readFilter(objectType, handler)
+    getSearchParamByObjectType(objectType: unknown, handler: (r: Rec) => void, _mode: unknown, failed?: (message: string) => void) {
+      m.readFilter(objectType, handler, failed)
     },
     addUpSearchParam(record: unknown) {
       m.saveFilter(record)
@@ -107,6 +107,25 @@ describe('a ranking page', () => {
     expect(w!.find('[data-test="ranking-filter"]').attributes('data-lit')).toBe('off')
     expect(w!.text()).toContain('列表为空')
     expect(w!.find('[data-test="chart-card"]').exists()).toBe(false)
+  })
+
+  it('a saved filter whose read fails says so where the list would be, not 列表为空; the tap reads it again, then the list', async () => {
+    m.list.mockResolvedValue(reply([customer('甲', 90)]))
+    await open(Customers, null)
+    m.readFilter.mockImplementationOnce((_: unknown, _h: unknown, failed: (message: string) => void) => failed('服务异常，请稍后重试'))
+    hook('onLoad', {})
+    await flushPromises()
+    expect(m.list).not.toHaveBeenCalled()
+    const error = w!.find('[data-test="list-error"]')
+    expect(error.find('.list-error__text').text()).toBe('服务异常，请稍后重试')
+    expect(error.text()).toContain('点击重新加载')
+    expect(w!.text()).not.toContain('列表为空')
+    m.readFilter.mockImplementationOnce((_: unknown, handler: (r: Rec) => void) => handler({ listSort: 4 }))
+    await error.trigger('click')
+    await flushPromises()
+    expect(m.list.mock.calls[0][0]).toMatchObject({ sort: 4 })
+    expect(w!.find('[data-test="list-error"]').exists()).toBe(false)
+    expect(w!.findAll('[data-test="ranking-row"]')).toHaveLength(1)
   })
 
   it('only the newest reply enters the list: a reply of the earlier filter is dropped', async () => {

@@ -5,7 +5,7 @@ const m = vi.hoisted(() => ({
   render: vi.fn(),
   list: vi.fn(),
   toast: vi.fn(),
-  ui: { showLoading: vi.fn(), hideLoading: vi.fn() },
+  ui: { showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() },
   media: { compressImage: vi.fn(async (b: Blob) => b), previewImage: vi.fn(), saveImage: vi.fn() },
 }))
 vi.mock('./web/render', () => ({ render: m.render }))
@@ -18,6 +18,7 @@ vi.mock('@/platform/printTemplate', () => ({ screenStyleSheet: '' }))
 vi.mock('@/platform/runtime', () => ({ navigateBack: vi.fn(), getCurrentPages: () => [] }))
 
 import page from './share_img_app.vue'
+import { forgetLastMessage } from '@/common/callEnded'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const result = (png = PNG) => ({ htmls: '', htmlsData: '', paper: { width: 1, height: 1 }, htmlsPng: png })
@@ -26,14 +27,27 @@ const entry = { mouldId: 7, name: '销售出库单', content: '{"panels":[]}' }
 let w: VueWrapper<any>
 let urls = 0
 beforeEach(() => {
-  for (const f of [m.render, m.list, m.toast, m.ui.showLoading, m.ui.hideLoading]) f.mockReset()
+  for (const f of [m.render, m.list, m.toast, m.ui.showLoading, m.ui.hideLoading, m.ui.showToast]) f.mockReset()
+  forgetLastMessage()
   m.list.mockResolvedValue({ code: 2000, msg: '', data: { info: { list: [entry] } } })
   vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png'], { type: 'image/png' }))))
   URL.createObjectURL = vi.fn(() => `blob:${++urls}`)
   URL.revokeObjectURL = vi.fn()
+  open()
+})
+function open() {
   w = mount(page, { global: { stubs: { 'my-navbar': true, VanPopup: true, VanPicker: true, VanCell: true }, mocks: { $store: { state: {} }, Function: { toast: m.toast } } } })
   for (const f of ([] as Array<(q: unknown) => void>).concat((w.vm.$options as any).onLoad)) f.call(w.vm, { billType: '202', billId: '9', billCode: 'XS1' })
-})
+}
+/** The page opened again while its template list is held until the test answers it. */
+function reopenHeld() {
+  w.unmount()
+  let answer!: (r: unknown) => void
+  m.list.mockReset().mockImplementationOnce(() => new Promise((r) => (answer = r)))
+  open()
+  return (r: unknown) => answer(r)
+}
+const told = () => [...m.toast.mock.calls.map((c) => c[0]), ...m.ui.showToast.mock.calls.map((c) => c[0].title)]
 afterEach(() => {
   vi.unstubAllGlobals()
   w.unmount()
@@ -100,5 +114,46 @@ describe('the picture share page', () => {
     await flushPromises()
     expect(w.vm.htmlsPng).toBe(shown)
     expect(m.render).toHaveBeenCalledTimes(1)
+  })
+
+  it('打印模板 tapped before the list came: the picker says it loads, a confirm of that says so, and the list once there is offered', async () => {
+    const answer = reopenHeld()
+    w.vm.showPopupBtn(2)
+    expect(w.vm.columns).toEqual([{ name: '加载中…', filler: true }])
+    w.vm.confirm({ selectedOptions: [w.vm.columns[0]] })
+    expect(told()).toEqual(['打印模板加载中，请稍候'])
+    expect(m.render).not.toHaveBeenCalled()
+    w.vm.showPopupBtn(2)
+    answer({ code: 2000, msg: '', data: { info: { list: [entry] } } })
+    await flushPromises()
+    expect(w.vm.columns).toEqual([entry])
+    m.render.mockResolvedValue(result())
+    w.vm.confirm({ selectedOptions: [entry] })
+    await flushPromises()
+    expect(w.vm.htmlsPng).toMatch(/^blob:/)
+  })
+
+  it.each([
+    ['a refusal', { code: -1, msg: '模板查询失败', data: null }, '模板查询失败'],
+    ['no answer', undefined, '网络异常，请检查网络后重试'],
+  ])('a template list that fails by %s says so, and the next tap on 打印模板 reads it again', async (_, failure, text) => {
+    const answer = reopenHeld()
+    answer(failure)
+    await flushPromises()
+    expect(told()).toEqual([text])
+    m.list.mockResolvedValue({ code: 2000, msg: '', data: { info: { list: [entry] } } })
+    w.vm.showPopupBtn(2)
+    await flushPromises()
+    expect(m.list).toHaveBeenCalledTimes(2)
+    expect(w.vm.columns).toEqual([entry])
+  })
+
+  it('a bill type without templates: the confirm says so', async () => {
+    const answer = reopenHeld()
+    answer({ code: 2000, msg: '', data: { info: { list: [] } } })
+    await flushPromises()
+    w.vm.showPopupBtn(2)
+    w.vm.confirm({ selectedOptions: [w.vm.columns[0]] })
+    expect(told()).toEqual(['暂无打印模板'])
   })
 })

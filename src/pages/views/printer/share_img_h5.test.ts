@@ -58,7 +58,7 @@ describe('the former picture share page', () => {
     expect(m.list).toHaveBeenCalledWith({ type, currentPage: 1, pageSize: 100 })
   })
 
-  it('chooses nothing by itself; the picker says it loads, then lists, and its filler row is never taken', async () => {
+  it('chooses nothing by itself; the picker says it loads, then lists, and its filler row is never taken but answered', async () => {
     let answer: (v: unknown) => void = () => {}
     m.list.mockImplementation(() => new Promise((r) => (answer = r)))
     open()
@@ -66,7 +66,7 @@ describe('the former picture share page', () => {
     expect(w.vm.columns.map((c: any) => c.name)).toEqual(['加载中…'])
     w.vm.confirm({ selectedOptions: [w.vm.columns[0]] })
     expect(m.ui.showLoading).not.toHaveBeenCalled()
-    expect(m.toast).not.toHaveBeenCalled()
+    expect(m.toast).toHaveBeenCalledWith('打印模板加载中，请稍候')
     answer(ok([]))
     await flushPromises()
     w.vm.showPopupBtn(2)

@@ -126,12 +126,13 @@ describe('cards and what they open', () => {
 describe('the count bill list', () => {
   const reply = (ids: number[], lastPage = 1) => ({ code: 2000, msg: '', data: { info: { list: ids.map((billId) => ({ billId })), total: ids.length, lastPage } } })
   function setup() {
-    const state = { isStart: false, isChecked: false, searchParams: initialQuery(), pageData: { currentPage: 1, pageSize: 10 }, total: 0, lastPage: 1, loadStatus: 'loadmore' as const, billList: [] as Rec[] }
+    const state = { isStart: false, isChecked: false, searchParams: initialQuery(), pageData: { currentPage: 1, pageSize: 10 }, total: 0, lastPage: 1, loadStatus: 'loadmore' as const, billList: [] as Rec[], loadError: '' }
     const pending: Array<{ path: string; body: Rec; answer: (r: unknown) => void }> = []
-    const toasts: string[] = []
-    const ask = (path: string) => (body: Rec) => new Promise<unknown>((answer) => pending.push({ path, body, answer }))
-    const loader = countListLoader(state as never, { counting: ask('counting'), processed: ask('processed'), toast: (t) => toasts.push(t) })
-    return { state: state as Rec, pending, toasts, loader }
+    // the page hands the loader each read as it ended: a success, or its failure's text
+    const ended = (r: any) => (Number(r?.code) === 2000 ? { reply: r } : { failed: r?.msg || '网络异常，请检查网络后重试' })
+    const ask = (path: string) => (body: Rec) => new Promise<any>((answer) => pending.push({ path, body, answer: (r) => answer(ended(r)) }))
+    const loader = countListLoader(state as never, { counting: ask('counting'), processed: ask('processed') })
+    return { state: state as Rec, pending, loader }
   }
 
   it('keeps only the newest reply when loads overlap', async () => {
@@ -162,19 +163,44 @@ describe('the count bill list', () => {
     expect(pending).toHaveLength(2)
   })
 
-  it('an empty reply shows no cards and ends; a refused one keeps the rows and tells why', async () => {
-    const { state, pending, toasts, loader } = setup()
+  it('an empty reply shows no cards and ends', async () => {
+    const { state, pending, loader } = setup()
     const p1 = loader.reload()
     pending[0].answer(reply([]))
     await p1
-    expect([state.billList, state.loadStatus]).toEqual([[], 'nomore'])
-    state.billList = [{ billId: 5 }]
-    state.pageData.currentPage = 2
-    state.lastPage = 3
-    state.loadStatus = 'loadmore'
+    expect([state.billList, state.loadStatus, state.loadError]).toEqual([[], 'nomore', ''])
+  })
+
+  it.each([
+    ['a refusal', { code: -1, msg: '查询失败', data: null }, '查询失败'],
+    ['no answer', undefined, '网络异常，请检查网络后重试'],
+  ])('a later page that fails by %s keeps the rows, says why, asks no further page, and a tap asks that page again', async (_, failure, text) => {
+    const { state, pending, loader } = setup()
+    const p1 = loader.reload()
+    pending[0].answer(reply([1], 3))
+    await p1
     const p2 = loader.more()
+    pending[1].answer(failure)
+    await p2
+    expect([state.billList.map((c: Rec) => c.billId), state.loadError]).toEqual([[1], text])
+    // scrolling on does not skip the failed page
+    await loader.more()
+    expect(pending).toHaveLength(2)
+    const again = loader.retry()
+    expect(pending[2].body.currentPage).toBe(2)
+    pending[2].answer(reply([2], 3))
+    await again
+    expect([state.billList.map((c: Rec) => c.billId), state.loadError, state.pageData.currentPage]).toEqual([[1, 2], '', 2])
+  })
+
+  it('a failed reload keeps the cards shown, not the picture of an empty list', async () => {
+    const { state, pending, loader } = setup()
+    const p1 = loader.reload()
+    pending[0].answer(reply([1, 2]))
+    await p1
+    const p2 = loader.reload()
     pending[1].answer({ code: -1, msg: '查询失败', data: null })
     await p2
-    expect([state.billList, state.loadStatus, toasts]).toEqual([[{ billId: 5 }], 'loadmore', ['查询失败']])
+    expect([state.billList.map((c: Rec) => c.billId), state.loadError]).toEqual([[1, 2], '查询失败'])
   })
 })

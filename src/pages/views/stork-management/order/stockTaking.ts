@@ -3,6 +3,7 @@
 // count bill and queries pages.
 import { buildUrl } from '@/platform/runtime/query'
 import { NewestRequest } from '@/common/newestRequest'
+import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
 import { type Rec, has, ids, isRec, text } from '@/common/records'
 
 export const COUNT_ORDER = '/pages/views/stork-management/order/stock-order'
@@ -228,40 +229,41 @@ export interface CountListState {
   lastPage: number
   loadStatus: 'loadmore' | 'loading' | 'nomore'
   billList: Rec[]
+  /** What stands below the rows when the last load failed (its message), '' otherwise. */
+  loadError: string
 }
+
+/** A list read as it ended: the successful reply, or the text of its failure (told to the operator already). */
+export type CountListOutcome = { reply: Rec; failed?: undefined } | { failed: string; reply?: undefined }
 
 export interface CountListCalls {
   /** During a check. */
-  counting(body: Rec): Promise<unknown>
+  counting(body: Rec): Promise<CountListOutcome>
   /** Outside a check. */
-  processed(body: Rec): Promise<unknown>
-  /** A refusal's message. */
-  toast(text: string): void
+  processed(body: Rec): Promise<CountListOutcome>
 }
 
 /**
  * Loads the page of the list the state names; only the newest request's reply is applied, so loads that
- * overlap (a search typed while a page is out) never mix or double rows. A failed load keeps the rows.
+ * overlap (a search typed while a page is out) never mix or double rows. A failed load keeps the rows and
+ * says why below them; the next reload, or a tap on the message, asks for that page again.
  */
 export function countListLoader(state: CountListState, calls: CountListCalls) {
   const newest = new NewestRequest()
-  async function load(): Promise<void> {
+  async function load(page: number): Promise<void> {
     const fresh = newest.next()
-    const page = state.pageData.currentPage
     state.loadStatus = 'loading'
     const call = state.isStart ? calls.counting : calls.processed
-    let reply: Rec | undefined
-    try {
-      reply = (await call({ currentPage: page, pageSize: PAGE_SIZE, ...state.searchParams })) as Rec | undefined
-    } catch {
-      reply = undefined
-    }
+    const outcome = await call({ currentPage: page, pageSize: PAGE_SIZE, ...state.searchParams }).catch((): CountListOutcome => ({ failed: NETWORK_FAILED }))
     if (!fresh()) return
-    if (!reply || Number(reply.code) !== 2000) {
-      if (reply?.msg) calls.toast(String(reply.msg))
+    const reply = outcome.reply
+    if (!reply) {
+      state.loadError = outcome.failed || REFUSED
       state.loadStatus = 'loadmore'
       return
     }
+    state.loadError = ''
+    state.pageData.currentPage = page
     const info = isRec(reply.data?.info) ? reply.data.info : {}
     const rows = (Array.isArray(info.list) ? info.list.filter(isRec) : []).map((r: Rec) => ({ ...r, checked: state.isChecked }))
     state.total = Number(info.total) || 0
@@ -269,18 +271,25 @@ export function countListLoader(state: CountListState, calls: CountListCalls) {
     state.billList = page === 1 ? rows : [...state.billList, ...rows]
     state.loadStatus = page < state.lastPage ? 'loadmore' : 'nomore'
   }
+  // the page that failed last, asked again by a tap on the message
+  let failedPage = 1
+  const loadPage = (page: number) => {
+    failedPage = page
+    return load(page)
+  }
   return {
-    /** Page 1 afresh. */
+    /** Page 1 afresh; the rows shown stay until its reply replaces them. */
     reload(): Promise<void> {
-      state.pageData.currentPage = 1
-      state.billList = []
-      return load()
+      return loadPage(1)
     },
-    /** The next page, when there is one and no load is out. */
+    /** The next page, when there is one and no load is out; none while a failed page waits to be asked again. */
     more(): Promise<void> {
-      if (state.loadStatus !== 'loadmore' || state.pageData.currentPage >= state.lastPage) return Promise.resolve()
-      state.pageData.currentPage += 1
-      return load()
+      if (state.loadError || state.loadStatus !== 'loadmore' || state.pageData.currentPage >= state.lastPage) return Promise.resolve()
+      return loadPage(state.pageData.currentPage + 1)
+    },
+    /** The page whose load failed, again. */
+    retry(): Promise<void> {
+      return loadPage(failedPage)
     },
     /** Replies still out are dropped (the page went). */
     drop(): void {
