@@ -10,7 +10,7 @@ export interface SettingRow {
   noModify?: number | string
 }
 
-import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
+import { REFUSED, noReplyText } from '@/common/callEnded'
 import { messagesShown } from '@/common/replies'
 
 type Reply = { code?: unknown; msg?: unknown; data?: { info?: unknown } } | undefined | null
@@ -42,13 +42,15 @@ export async function saveAndReload(
 ): Promise<boolean> {
   const before = messagesShown()
   let res: Reply
+  let failure: unknown
   try {
     res = (await save()) as Reply
-  } catch {
+  } catch (e) {
     res = undefined
+    failure = e
   }
   if (!res || typeof res !== 'object') {
-    if (messagesShown() === before) toast(NETWORK_FAILED)
+    if (messagesShown() === before) toast(noReplyText(failure))
     return false
   }
   if (!isOk(res)) {
