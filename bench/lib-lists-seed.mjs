@@ -20,8 +20,11 @@ export function sessionToken(dbPath, operatorId = 1, bussinessId = 1, staffId = 
   return token
 }
 
-/** n more goods in business 1, after the seeded ones in code order: one unit, a barcode, stock for every other one. */
-export function seedGoods(dbPath, n) {
+/**
+ * n more goods in business 1, after the seeded ones in code order: one unit, a barcode, stock for every other one;
+ * with `pictures`, each goods also has one of the demo's pictures and a note of one to three lines.
+ */
+export function seedGoods(dbPath, n, { pictures = false } = {}) {
   const db = new Database(dbPath)
   const unitId = db.prepare('SELECT unit_id FROM unit WHERE bussiness_id = 1 ORDER BY unit_id LIMIT 1').pluck().get()
   const classId = db.prepare('SELECT commodity_classify_id FROM commodity_classify WHERE bussiness_id = 1 AND parent_id <> 0 ORDER BY 1 LIMIT 1').pluck().get()
@@ -33,6 +36,8 @@ export function seedGoods(dbPath, n) {
   const barcode = db.prepare('INSERT INTO commodity_barcode (bussiness_id, commodity_id, unit_id, barcode) VALUES (1, ?, ?, ?)')
   const profile = db.prepare("INSERT INTO commodity_profile (commodity_id, abbreviation, norms, place_of_origin, created_at) VALUES (?, ?, '500ml', '浙江', '2025-04-01')")
   const stock = db.prepare('INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (1, ?, ?, 0, ?)')
+  const picture = db.prepare("INSERT INTO commodity_file (commodity_id, url, type, sort) VALUES (?, ?, 'image/png', 0)")
+  const note = db.prepare('INSERT INTO commodity_extra (commodity_id, summary) VALUES (?, ?)')
   const first = 100000
   db.transaction(() => {
     for (let i = 0; i < n; i++) {
@@ -43,6 +48,10 @@ export function seedGoods(dbPath, n) {
       barcode.run(id, unitId, `20${String(i + 1).padStart(11, '0')}`)
       profile.run(id, `批量${code}`)
       if (i % 2 === 0) stock.run(warehouseId, id, String(10 + (i % 90)))
+      if (pictures) {
+        picture.run(id, `demo/goods-water-${1 + (i % 2)}.png`)
+        note.run(id, ['整箱发货', '整箱发货\n轻放', '整箱发货\n轻放\n避光保存'][i % 3])
+      }
     }
   })()
   db.close()

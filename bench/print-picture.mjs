@@ -1,7 +1,7 @@
-// A long delivery shared as a picture: a 200- and a 1000-line delivery of different goods, each opened on the
-// picture page in Chromium (phone profile), its first template chosen, timed from the choice to the picture shown
-// (the bill read, the layout, the page's one-second wait for the images, the drawing and its compressed copy).
-// Budget: the 200-line picture within 3 s at 1x; the 1000-line one must end in a picture too. Run after
+// A long delivery shared as a picture: a 200- and a 1000-line delivery of different goods, each with its picture
+// and a note of one to three lines, opened on the picture page in Chromium (phone profile), its first template
+// chosen, timed from the choice to the picture shown (the bill read, the pictures' loading, the layout, the
+// drawing and its compressed copy). Budget at 1x: the 200-line picture within 2 s, the 1000-line one within 6 s. Run after
 // `npx vite build`. PICTURE_OUT=<folder>: each picture shown is saved there. BENCH_SMOKE=1: the 200-line bill once, figures printed, budget not judged.
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -12,12 +12,12 @@ import { seedGoods } from './lib-lists-seed.mjs'
 const SMOKE = process.env.BENCH_SMOKE === '1'
 const RUNS = SMOKE ? 1 : Number(process.env.RUNS ?? 5)
 const SIZES = SMOKE ? [200] : [200, 1000]
-const BUDGET_MS = 3000
+const BUDGET_MS = { 200: 2000, 1000: 6000 }
 const LIMIT_MS = 60_000
 const PAGE = 'pages/views/printer/share_img_app'
 
 const { base, dbPath, stop } = await startDemo()
-const goods = seedGoods(dbPath, Math.max(...SIZES))
+const goods = seedGoods(dbPath, Math.max(...SIZES), { pictures: true })
 
 /** A draft delivery of `n` different goods, 1 to 9 of each at 3 to 9.5. */
 function delivery(n) {
@@ -100,8 +100,7 @@ try {
   stop()
 }
 
-const at200 = results.find((r) => r.n === 200)
-const ok = !at200.failed && at200.ms <= BUDGET_MS && results.every((r) => !r.failed)
-console.log(`budget: a 200-line picture within ${BUDGET_MS} ms, every bill ends in a picture: ${ok ? 'OK' : 'OVER'}`)
+const ok = results.every((r) => !r.failed && r.ms <= BUDGET_MS[r.n])
+console.log(`budget: a 200-line picture within ${BUDGET_MS[200]} ms, a 1000-line one within ${BUDGET_MS[1000]} ms: ${ok ? 'OK' : 'OVER'}`)
 // a smoke run only shows that everything starts; its figure is not judged
 process.exitCode = ok || SMOKE ? 0 : 1

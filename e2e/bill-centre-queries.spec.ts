@@ -113,7 +113,7 @@ test('应收预警 sorts by amount; 库存预警 narrows to a warehouse and sort
   await expect(cardOf(receivables, march)).toContainText('天')
   await expect(cardOf(receivables, march).locator('[data-test="card-check"]')).toHaveCount(0)
   // the amounts owed of the rows shown, in list order
-  const owed = async () => (await codesIn(receivables, '[data-test="receivable-card"]')).map((t) => Number(/应收金额：([\d.]+)/.exec(t)?.[1]))
+  const owed = async () => (await codesIn(receivables, '[data-test="receivable-card"]')).map((t) => Number(/应收金额：(-?[\d.]+)/.exec(t)?.[1]))
   const sorted = (list: number[], dir: 1 | -1) => list.length > 1 && list.every((v, i) => i === 0 || (v - list[i - 1]) * dir >= 0)
   await receivables.locator('[data-test="receivable-sort-0"]').click()
   await expect.poll(async () => sorted(await owed(), -1)).toBe(true)

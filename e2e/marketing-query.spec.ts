@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { hashOf, openRoute, signInDemo } from './demo'
+import { hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { headerField } from './salesBills'
 
 const QUERY = 'pages/views/discovery/marketing'
@@ -84,4 +84,29 @@ test('the gift query lists gift bills; a confirmed filter is back on reopening a
   await expect(reopened.locator('.filter-drawer__cell[data-caption="经手人"] input')).toHaveValue('')
   await expect(card(page, 'ZP-20261206-001')).toHaveCount(1)
   await expect(again.locator('[data-test="filter-icon"]')).not.toHaveAttribute('src', /selected/)
+})
+
+test('the seeded rebate draft with two handling staff opened from the query posts as one bill with both staff', async ({ page, request }) => {
+  expect((await request.post('/demo/reset', { headers: { 'x-demo-request': '1' } })).ok()).toBe(true)
+  await signInDemo(page)
+  await openRoute(page, `${QUERY}?id=607&objectType=43`)
+  await card(page, 'FL-20261210-001').click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${REBATE}?billId=`)
+  const bill = view(page, REBATE)
+  await expect(headerField(bill, '客户名称')).toHaveValue(CUSTOMER)
+  await expect(bill).toContainText('300')
+  const sent = page.waitForRequest((r) => r.url().includes('api/bussinessBill/addBussinessBillMarketing'))
+  const answered = page.waitForResponse((r) => r.url().includes('api/bussinessBill/addBussinessBillMarketing'))
+  await bill.getByRole('button', { name: '审核过账' }).click()
+  const modal = page.locator('.modal-box:visible')
+  await expect(modal.locator('.modal-content')).toHaveText('是否确认将该单据审核过账？')
+  await modal.locator('.modal-confirm').click()
+  const body = new URLSearchParams((await sent).postData() ?? '')
+  const reply = (await (await answered).json()) as { code: number; msg: string }
+  expect([reply.code, reply.msg]).toEqual([2000, '操作成功'])
+  expect([body.getAll('handleStaffIds'), body.getAll('billStaffIdDel')]).toEqual([['2、3'], []])
+  const billId = queryOfHash(await rawHash(page)).billId
+  const read = await serviceRead(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId, mark: '-1', priceTag: '1' })
+  expect(read.data.info.billInfo.billStatus).toBe(3)
+  expect(read.data.info.handleStaffIds.map((s: { staffId: number }) => s.staffId)).toEqual([2, 3])
 })

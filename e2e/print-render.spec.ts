@@ -105,3 +105,27 @@ test('a saved bill prints on its template: one page, two pages, a receipt, and a
   expect([refused.ok, refused.step, refused.message]).toEqual([false, 'bill', '单据不存在'])
   expect(refused.host).toBe('')
 })
+
+test('a template whose texts carry markup prints them as text and runs nothing', async ({ page, request }) => {
+  await signInDemo(page)
+  const token = await storedToken(page)
+  const t202 = (await templateOf(page, request, '202')) as { panels: Array<{ printElements: Array<{ options: Record<string, unknown> }> }> }
+  const script = (mark: string) => `单号<img src=x onerror="window.__ran=(window.__ran||[]).concat('${mark}')">`
+  const elements = t202.panels[0].printElements
+  const text = elements.find((e) => !Array.isArray(e.options.columns))!
+  text.options.title = script('title')
+  text.options.hideTitle = false
+  const table = elements.find((e) => Array.isArray(e.options.columns))!
+  const firstColumn = (table.options.columns as Array<Array<Record<string, unknown>>>)[0][0]
+  firstColumn.title = script('column')
+  firstColumn.columnId = '3"><img src=x onerror="window.__ran=[\'id\']">'
+  await openHarness(page)
+  const sale = await run(page, t202, '202', 9401, token)
+  expect(sale.ok, sale.message).toBe(true)
+  await expect(page.locator('#htmls')).toContainText('单号<img src=x onerror=')
+  await expect(page.locator('#htmls img[src="x"]')).toHaveCount(0)
+  await expect(page.locator('#htmls .hiprint-printElement-table thead')).toContainText('单号<img')
+  // a picture that fails loads and errors within this wait; nothing may have run meanwhile
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __ran?: string[] }).__ran ?? [])).toEqual([])
+})

@@ -111,3 +111,33 @@ test('platform messages: 20 titles, the rest after scrolling without losing the 
   await expect.poll(() => hashOf(page)).toContain('pages/views/home-menu/notice/notice_detail')
   await expect(view(page, 'pages/views/home-menu/notice/notice_detail').getByText('平台公告第1期的内容。')).toBeVisible()
 })
+
+test('a crafted notice link draws text, links and pictures only: no form, style block, script or layer', async ({ page }) => {
+  await signInDemo(page)
+  const markup = [
+    '<p style="text-align:center;color:rgb(255, 0, 0)">新版本<b>上线</b></p>',
+    '<a href="https://example.com/a" target="_blank">详情</a>',
+    '<style>body{display:none}</style>',
+    '<div class="layer" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999">登录已过期',
+    '<form action="https://x.test/steal"><input name="pw" type="password"><button>登录</button></form></div>',
+    '<img src="x" onerror="window.__ran=1"><iframe src="about:blank"></iframe><a class="js" href="javascript:window.__ran=2">点</a>',
+  ].join('')
+  // as a shared link arrives: the runtime keeps the address in its own encoding, so the page is waited for, not the hash
+  const link = `#/pages/views/home-menu/notice/notice_detail?id=0&content=${encodeURIComponent(JSON.stringify(markup))}`
+  await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), link)
+  const body = view(page, 'pages/views/home-menu/notice/notice_detail').locator('.rich-text')
+  await expect(body.locator('b')).toHaveText('上线')
+  await expect(body.locator('p')).toHaveAttribute('style', 'text-align: center; color: rgb(255, 0, 0)')
+  await expect(body.locator('a[href="https://example.com/a"]')).toHaveAttribute('rel', 'noopener noreferrer')
+  await expect(body).toContainText('登录已过期')
+  await expect(body.locator('form, input, button, style, script, iframe, [onerror]')).toHaveCount(0)
+  // a class could borrow the app's own overlay styles: none is kept
+  await expect(body.locator('[class]')).toHaveCount(0)
+  const scriptLink = body.locator('a', { hasText: '点' })
+  await expect(scriptLink).not.toHaveAttribute('href', /.*/)
+  expect(await body.locator('div', { hasText: '登录已过期' }).evaluate((el) => getComputedStyle(el).position)).toBe('static')
+  await scriptLink.click()
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  // the style block never reached the page
+  expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none')
+})

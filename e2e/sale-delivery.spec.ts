@@ -202,18 +202,18 @@ test('a reload in the middle of a delivery asks first and offers the entry back;
   await expect(header.locator('.lc-form-header__custom[data-caption="车牌号"] input')).toHaveValue('浙A12345')
 
   await page.waitForTimeout(2100)
-  const answered = page.waitForResponse((r) => r.url().includes(SAVE_PATH))
+  // the business refuses a repeated bill code: the code is the posted bill's, which the app finds to be its own
+  // entry (its save key) and shows as posted, sending no second save
+  const saves: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(SAVE_PATH)) saves.push(r.url())
+  })
   await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
-  await page.locator('.modal-box .modal-confirm').click()
-  const response = await answered
-  const reply = (await response.json()) as { code: number; data: { billId: number } }
-  expect(reply.code).toBe(2000)
-  expect(reply.data.billId).toBe(first!.data.billId)
-  // the restored entry posts the custom values it showed
-  const custom = new URLSearchParams(response.request().postData() ?? '').get('billCustomInfo') ?? ''
-  expect(custom).toContain('浙A12345')
-  expect(custom).toContain('发票')
-  const read = (await ask(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: reply.data.billId })).info
+  await expect.poll(() => hashOf(page)).toContain(`#/pages/views/mixin/order-finish?billId=${first!.data.billId}`)
+  expect(saves).toEqual([])
+  // the bill posted before the reload holds what the restored entry showed
+  const read = (await ask(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: first!.data.billId })).info
+  expect(JSON.stringify(read.billCustomInfo)).toContain('浙A12345')
   expect(read.billDetailInfo).toHaveLength(2)
   expect(read.customerInfo.name).toBe('万和超市')
 })

@@ -86,14 +86,14 @@ test('sales delivery settled, posted, printed past the limit, and continued', as
   // the settlement unit arrives whole, and 默认现金 is the one account row
   await expect(settle.locator('.settle__name')).toHaveText('A&B #1 100%')
   await expect(settle.locator('.settle__account-name')).toHaveValue('默认现金')
-  const documentAmount = Number((await settle.locator('.settle__document').innerText()).replace('￥', ''))
+  const documentAmount = Number((await settle.locator('.settle__document').last().innerText()).replace('￥', ''))
   expect(documentAmount).toBeGreaterThan(10)
 
   // 整单折让 then 抹零 lower 抹零后金额
   await settle.locator('.settle__discount').fill('5')
   await settle.locator('.settle__discount').blur()
   await expect(settle.locator('.settle__document')).toHaveText(`￥${Math.round((documentAmount - 5 * 1.13) * 100) / 100}`)
-  const reduced = Number((await settle.locator('.settle__document').innerText()).replace('￥', ''))
+  const reduced = Number((await settle.locator('.settle__document').last().innerText()).replace('￥', ''))
   await settle.locator('.settle__clear').fill('1.005')
   await settle.locator('.settle__clear').blur()
   await expect(settle.locator('.settle__clear')).toHaveValue('1.01')
@@ -167,4 +167,55 @@ test('sales delivery settled, posted, printed past the limit, and continued', as
   const code = bill.locator('.lc-form-header__row[data-caption="单据编号"] input')
   await expect.poll(() => code.inputValue()).not.toBe(oldCode)
   expect(await code.inputValue()).not.toBe('')
+})
+
+test('a copy of a delivery posted with an allowance and a rounding-off shows one total and takes the allowance once', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await signInDemo(page)
+  const bill = await deliveryWithGoods(page)
+  let settle = await toSettlement(page, bill)
+  await settle.locator('.settle__discount').fill('3.5')
+  await settle.locator('.settle__discount').blur()
+  await settle.locator('.settle__clear').fill('0.17')
+  await settle.locator('.settle__clear').blur()
+  const posted = Number(await settle.locator('.settle__after').innerText())
+  await settle.locator('.settle__amount').fill(String(posted))
+  await settle.locator('.settle__amount').blur()
+  await page.waitForTimeout(2100)
+  await settle.getByRole('button', { name: '过账' }).click()
+  await page.locator('.modal-confirm:visible').click()
+  await expect.poll(() => hashOf(page), { timeout: 20_000 }).toContain(`#/${FINISH}?`)
+  const billId = new URLSearchParams((await hashOf(page)).split('?')[1]).get('billId')!
+  const stored = (await serviceRead(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId, mark: '-1', priceTag: '1' })).data.info
+
+  // 再来一单
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${SALE_OUT}?id=${billId}&type=one&moreOrder=true`)
+  const copy = view(page, SALE_OUT).last()
+  await expect(copy.locator('.goods-line')).toHaveCount(1)
+  // the copy's lines are the bill's before its allowance, on the cards and in the footer alike
+  const original = Math.round(Number(stored.billDetailInfo[0].money) * 113) / 100
+  await expect(copy.locator('.goods-line__sum')).toHaveText(`合计：￥${original}`, { timeout: 5000 })
+  await expect(copy.locator('.bill__money')).toHaveText(String(original))
+  settle = (await toSettlement(page, copy)).last()
+  const documentAmount = settle.locator('.settle__document').last()
+  // the allowance the copy keeps comes off once: at once, and again only from the lines before it
+  await expect(settle.locator('.settle__discount')).toHaveValue('3.5')
+  await expect(documentAmount).toHaveText(`￥${stored.billInfo.totalTaxMoney}`)
+  await expect(settle.locator('.settle__after')).toHaveText(String(posted))
+  await settle.locator('.settle__discount').focus()
+  await settle.locator('.settle__discount').blur()
+  await expect(documentAmount).toHaveText(`￥${stored.billInfo.totalTaxMoney}`)
+  await settle.locator('.settle__clear').fill('0.17')
+  await settle.locator('.settle__clear').blur()
+  await expect(settle.locator('.settle__after')).toHaveText(String(posted))
+
+  await settle.locator('.settle__amount').fill(String(posted))
+  await settle.locator('.settle__amount').blur()
+  await page.waitForTimeout(2100)
+  await settle.getByRole('button', { name: '过账' }).click()
+  await page.locator('.modal-confirm:visible').click()
+  await expect.poll(() => hashOf(page), { timeout: 20_000 }).toMatch(new RegExp(`#/${FINISH}\\?billId=(?!${billId}&)`))
+  const copyId = new URLSearchParams((await hashOf(page)).split('?')[1]).get('billId')!
+  const saved = (await serviceRead(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: copyId, mark: '-1', priceTag: '1' })).data.info.billInfo
+  expect([saved.totalTaxMoney, saved.preferentialMoney, saved.abandonMoney]).toEqual([stored.billInfo.totalTaxMoney, '3.5', '0.17'])
 })

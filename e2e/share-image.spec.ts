@@ -128,7 +128,9 @@ test('the bill link is copied and opens in a fresh context without sign-in', asy
   // the link's grant names this bill only
   await reader.goto(link.replace('billId=9401', 'billId=9402'))
   await reader.reload()
+  await expect(reader.locator('.van-toast', { hasText: '分享链接无效或已过期' })).toBeVisible()
   await expect(reader.locator('[data-test="list-error"]')).toContainText('分享链接无效或已过期')
+  await expect(reader.locator('[data-test=footer]')).toHaveCount(0)
   await expect(reader.locator('[data-test=card]')).toHaveCount(0)
   await fresh.close()
 })

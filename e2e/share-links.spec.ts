@@ -150,7 +150,10 @@ test('bill links show the granted bill with the link’s precisions; an exchange
   for (const changed of [billLink('9402', sale), { ...billLink('9404', sale), bussinessId: '2' }, billLink('9401', '')]) {
     await open(page, 'pages/views/share/share_orderDetail', changed)
     await page.reload()
+    await expect(page.locator('.van-toast', { hasText: '分享链接无效或已过期' })).toBeVisible()
+    // the refusal stays on the page; no total of zero stands for the bill
     await expect(page.locator('[data-test="list-error"]')).toContainText('分享链接无效或已过期')
+    await expect(page.locator('[data-test=footer]')).toHaveCount(0)
     await expect(cards).toHaveCount(0)
   }
 })
@@ -183,6 +186,8 @@ test('a statement-list link, shared from a partner\u2019s statement, lists ten r
   if (total > 30) await reachBottom(reader)
   await expect(cards).toHaveCount(total)
   await expect(reader.locator('.share-end')).toHaveAttribute('data-status', 'nomore')
+  // a delivery of 237.3 with 0.3 rounded off and 150 paid left 87 owed: its own move, not the service's increase of 0
+  await expect(cards.filter({ hasText: 'XSCK-20250520-901' })).toContainText('应收金额：￥87')
   // the grant names this settlement unit only
   await reader.goto(link.replace('settlementCostomerId=1&', 'settlementCostomerId=5&'))
   await reader.reload()

@@ -2,6 +2,7 @@
 // its total, the picture shows the same.
 import { expect, test, type Page } from './fixtures'
 import { DEMO_CHANGE, openRoute, serviceRead, signInDemo } from './demo'
+import { waterDelivery } from './deliveries'
 
 const PAGE = 'pages/views/printer/share_img_app'
 const LINES = 200
@@ -9,22 +10,6 @@ const LINES = 200
 test.beforeEach(async ({ request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
 })
-
-/** A draft delivery of `n` lines of the seeded water, line k carrying k bottles at 2.5. */
-function delivery(n: number): Record<string, string> {
-  const lines = Array.from({ length: n }, (_, i) => {
-    const qty = i + 1
-    const money = qty * 2.5
-    return { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty, price: 2.5, money, discount: 100, discountPrice: 2.5, discountMoney: money, tax: 0, taxPrice: 2.5, taxAmount: money, taxMoney: 0, tag: 1, batchNo: '' }
-  })
-  const total = lines.reduce((s, l) => s + l.money, 0)
-  return {
-    billType: '202', billCode: 'XSCK-LONG-200', billId: '', billDateStr: new Date().toISOString().slice(0, 10), customerId: '1', settlementCostomerId: '1',
-    handleStaffIds: '1', warehouseOut: '1', warehouseInto: '', summary: '', discount: '100', tax: '0', totalQty: String((n * (n + 1)) / 2), totalMoney: String(total),
-    totalDiscountMoney: String(total), totalTaxMoney: String(total), abandonMoney: '0', preferentialMoney: '0', billStatus: '1',
-    billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
-  }
-}
 
 type Box = { x: number; y: number; width: number; height: number }
 type Doc = { querySelector(s: string): any; querySelectorAll(s: string): any; createElement(t: string): any }
@@ -108,7 +93,7 @@ async function likeness(page: Page, row: Box, cells: Box[], shotRow: Box, shot: 
 test('a 200-line delivery becomes one picture that shows its last line and its total as the bill lays them out', async ({ page, request }) => {
   test.setTimeout(120_000)
   await signInDemo(page)
-  const saved = await serviceRead(page, request, 'api/bussinessBill/addBussinessBillSaleApi', delivery(LINES))
+  const saved = await serviceRead(page, request, 'api/bussinessBill/addBussinessBillSaleApi', waterDelivery(LINES, 'XSCK-LONG-200'))
   expect(saved.code).toBe(2000)
   await openRoute(page, `${PAGE}?billType=202&billId=${saved.data.billId}&billCode=XSCK-LONG-200`)
   await page.getByText('打印模板', { exact: true }).click()

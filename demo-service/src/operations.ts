@@ -17,6 +17,8 @@ export interface UploadedFile {
 export type OpContext = DemoContext & {
   session: Session | null
   headers: Record<string, string | string[] | undefined>
+  /** The address the request came from (none for a call made by the service itself). */
+  ip?: string
   /** Set only by the service itself when a post that waited for approval goes through: it waits no more. */
   approvedPost?: boolean
 }

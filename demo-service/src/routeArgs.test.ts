@@ -35,6 +35,8 @@ describe('a request under the common rules', () => {
     [{ warehouseIds: '1,2' }, null],
     [{ warehouseIds: '' }, null],
     [{ warehouseIds: ['1', '-1'] }, MSG.id('仓库')],
+    [{ handleStaffIds: '2、3' }, null],
+    [{ handleStaffIds: '2、x' }, MSG.id('经手人')],
     [{ billTypes: '202,203' }, null],
     [{ billTypes: 'abc' }, MSG.enumeration('单据类型')],
     // several faults: the first declared field's, whatever order the body sends them in

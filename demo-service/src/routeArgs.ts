@@ -71,6 +71,29 @@ export const COMMON: Record<string, Rule> = {
 }
 export const COMMON_RANGES: Array<[string, string]> = [...PERIODS.map(([a, b]): [string, string] => [a, b]), ['startTime', 'entTime']]
 
+/** The end a start field names by its own name: `postStartTime` → `postEndTime`, `startDate` → `endDate`. */
+const endOf = (start: string): string | null => (/Start/.test(start) ? start.replace('Start', 'End') : /^start/.test(start) ? start.replace(/^start/, 'end') : null)
+
+/**
+ * Every pair of dates a route takes, in order: the common periods, its own, and any start and end date fields
+ * named alike, so no pair it takes goes unchecked.
+ */
+export function datePairs(args: Args | undefined): Array<[string, string]> {
+  const rules = rulesOf(args)
+  const isDate = (k: string) => rules[k]?.t === 'date'
+  const named = Object.keys(rules).flatMap((a): Array<[string, string]> => {
+    const b = endOf(a)
+    return b && isDate(a) && isDate(b) ? [[a, b]] : []
+  })
+  const seen = new Set<string>()
+  return [...COMMON_RANGES, ...(args?.ranges ?? []), ...named].filter(([a, b]) => {
+    const key = `${a}|${b}`
+    if (seen.has(key) || !isDate(a) || !isDate(b)) return false
+    seen.add(key)
+    return true
+  })
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The single text of a field, or null when it is a record or several values. */
@@ -94,9 +117,9 @@ export function calendarDay(t: string): string | null {
   return `${m[1]}-${m[2]}-${m[3]}`
 }
 
-/** The parts of a list field: repeated keys, a list, or comma text. */
+/** The parts of a list field: repeated keys, a list, or text joined by commas (or by "、", as a bill's staff ids are). */
 function parts(v: unknown): unknown[] {
-  return (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' ? x.split(',').map((s) => s.trim()) : [x])).filter((x) => x !== '')
+  return (Array.isArray(v) ? v : [v]).flatMap((x) => (typeof x === 'string' ? x.split(/[,、]/).map((s) => s.trim()) : [x])).filter((x) => x !== '')
 }
 
 // bill types, or the few kinds some reports take in the same field
@@ -218,7 +241,7 @@ function compileArgs(args: Args | undefined): Checker {
     at.set(key, checks.length)
     checks.push({ key, paging: rule.t === 'page' || rule.t === 'size', check: compileRule(rule) })
   }
-  const ranges = [...COMMON_RANGES, ...(args?.ranges ?? [])].filter(([a, b]) => rules[a]?.t === 'date' && rules[b]?.t === 'date')
+  const ranges = datePairs(args)
   const orderMessage = args?.orderMessage ?? MSG.order
   const billFields = args?.bills ?? []
   const warehouseFields = args?.warehouses ?? []

@@ -7,7 +7,7 @@ import { createServer, demoContext, demoOperations } from './server'
 import { createSession } from './context'
 import { SEED } from './seed'
 import { postAs } from './ops/testServer'
-import { COMMON_RANGES, MSG, handedFields, rulesOf, type Rule } from './routeArgs'
+import { MSG, datePairs, handedFields, rulesOf, type Rule } from './routeArgs'
 import { NO_BILL, NO_WAREHOUSE } from './ops/billRights'
 import { LIST_SEED } from './ops/billListsSeed'
 import { TEXT_LIMITS } from './inputBounds'
@@ -157,9 +157,7 @@ function casesOf(op: Operation): Case[] {
       out.push({ route: op.path, body, msg: bad.msg })
     }
   })
-  for (const [a, b] of [...COMMON_RANGES, ...(op.args?.ranges ?? [])]) {
-    if (rules[a]?.t === 'date' && rules[b]?.t === 'date') out.push({ route: op.path, body: { [a]: '2026-03-02', [b]: '2026-03-01' }, msg: op.args?.orderMessage ?? MSG.order })
-  }
+  for (const [a, b] of datePairs(op.args)) out.push({ route: op.path, body: { [a]: '2026-03-02', [b]: '2026-03-01' }, msg: op.args?.orderMessage ?? MSG.order })
   for (const field of op.args?.bills ?? []) out.push({ route: op.path, body: { [field]: 'abc' }, msg: NO_BILL })
   return out
 }

@@ -72,7 +72,10 @@ describe('serial numbers of the posted seed', () => {
       if (!tokens.has(n.b)) tokens.set(n.b, createSession(db(), SEED.operators.find((o) => o.bussinessId === n.b)!))
       const steps = (await demo.post('sys/bussinessStock/listBussinessBillBySerialNumber', { number: n.number, sort: 1, currentPage: 1, pageSize: 100 }, tokens.get(n.b)!)).data.info.list as Rec[]
       const [first, next] = steps
-      if (!first || directionOf(first.billType, 1) <= 0) wrong.push(`${n.number} starts with ${first?.billType ?? 'nothing'}`)
+      // a number of the opening stock (labelled -QC-, 期初) was held before any bill: its first bill takes it out
+      if (n.number.includes('-QC-')) {
+        if (!first || directionOf(first.billType, 1) >= 0) wrong.push(`${n.number} of the opening starts with ${first?.billType ?? 'nothing'}`)
+      } else if (!first || directionOf(first.billType, 1) <= 0) wrong.push(`${n.number} starts with ${first?.billType ?? 'nothing'}`)
       else if (next && next.billInfo.billInfo.billDate <= first.billInfo.billInfo.billDate) wrong.push(`${n.number} goes out on the day it came in`)
     }
     expect(numbers.length).toBeGreaterThan(0)

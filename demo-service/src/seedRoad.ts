@@ -158,11 +158,12 @@ function mendSeeded(db: Db, bill: Seeded): void {
  */
 function serialsOnLine(db: Db, bill: Seeded, lineNo: number, side: number, wire: Rec, commodityId: number): void {
   const detailId = bill.bill_id * 1000 + lineNo
+  const into = INTO_TYPES.includes(bill.bill_type) || (EXCHANGE_TYPES.includes(bill.bill_type) && side !== 2)
+  numberUnnamedSerials(db, bill, lineNo, wire, commodityId, into)
   const carried = db.prepare('SELECT serial_id AS id, number, one_number AS one, two_number AS two, three_number AS three, four_number AS four, summary FROM bill_serial WHERE bill_id = ? AND detail_id = ? ORDER BY bill_serial_id').all(bill.bill_id, detailId) as Array<{ id: number; number: string; one: string; two: string; three: string; four: string; summary: string }>
   if (!carried.length) return
   const key = `seed-${bill.bill_id}`
   const row = String(lineNo)
-  const into = INTO_TYPES.includes(bill.bill_type) || (EXCHANGE_TYPES.includes(bill.bill_type) && side !== 2)
   const temp = db.prepare('INSERT INTO serial_temp (bussiness_id, temp_key, temp_row, commodity_detail_id, number, one_number, two_number, three_number, four_number, summary) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
   for (const s of carried) {
     temp.run(bill.bussiness_id, key, row, Number(wire.commodityDetailId), s.number, s.one, s.two, s.three, s.four, s.summary)
@@ -172,6 +173,39 @@ function serialsOnLine(db: Db, bill: Seeded, lineNo: number, side: number, wire:
   db.prepare('DELETE FROM bill_serial WHERE bill_id = ? AND detail_id = ?').run(bill.bill_id, detailId)
   wire.billKey = key
   wire.rowKey = row
+}
+
+/**
+ * A seeded line of serial goods that names no numbers gets them as the serial page would have: goods coming in are
+ * labelled with the goods' number, the bill's code and a count; goods going out take numbers the warehouse holds
+ * that no later seeded bill names, those the seed labelled first, then the oldest.
+ */
+function numberUnnamedSerials(db: Db, bill: Seeded, lineNo: number, wire: Rec, commodityId: number, into: boolean): void {
+  const detailId = bill.bill_id * 1000 + lineNo
+  const goods = db.prepare('SELECT number, is_serial AS serial FROM commodity WHERE commodity_id = ?').get(commodityId) as { number: string; serial: number }
+  if (goods.serial !== 1 || db.prepare('SELECT 1 FROM bill_serial WHERE bill_id = ? AND detail_id = ?').get(bill.bill_id, detailId)) return
+  const rate = dec(db.prepare('SELECT rate FROM commodity_unit WHERE commodity_id = ? AND unit_id = ?').pluck().get(commodityId, Number(wire.unitId)) ?? 1)
+  const count = dec(wire.qty).times(rate.gt(0) ? rate : 1).toNumber()
+  if (!Number.isInteger(count) || count <= 0) return
+  const link = db.prepare('INSERT INTO bill_serial (bill_id, detail_id, serial_id, number) VALUES (?, ?, ?, ?)')
+  if (into) {
+    for (let i = 1; i <= count; i++) {
+      const number = `${goods.number}-${bill.bill_code}-${lineNo}-${i}`
+      const id = Number(db.prepare('INSERT INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (?, ?, NULL, ?, 2)').run(bill.bussiness_id, commodityId, number).lastInsertRowid)
+      link.run(bill.bill_id, detailId, id, number)
+    }
+    return
+  }
+  const held = db
+    .prepare(
+      `SELECT n.serial_id AS id, n.serial_no AS number FROM serial_number n
+        WHERE n.bussiness_id = ? AND n.commodity_id = ? AND n.warehouse_id = ? AND n.status = 1
+          AND NOT EXISTS (SELECT 1 FROM bill_serial s WHERE s.serial_id = n.serial_id AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = s.bill_id))
+        ORDER BY n.serial_no LIKE ? || '-%' DESC, n.serial_id LIMIT ?`,
+    )
+    .all(bill.bussiness_id, commodityId, Number(wire.warehouseId), goods.number, count) as Array<{ id: number; number: string }>
+  if (held.length < count) throw new Error(`seeded bill ${bill.bill_code} takes ${count} of goods ${goods.number} out of a warehouse holding ${held.length} numbers for it`)
+  for (const s of held) link.run(bill.bill_id, detailId, s.id, s.number)
 }
 
 /** What of a seeded transfer's lines was accepted: per line, the quantity taken in. */

@@ -17,6 +17,7 @@ import { parseFormBody } from './formBody'
 import { keptText } from './keptReplies'
 import { checkTextBounds } from './inputBounds'
 import { argsRefusal, handedBody, handedFields, onlyBodyRefusal, UndeclaredField } from './routeArgs'
+import { ROUTE_SCOPES, menuRefusal, withScope } from './routeRights'
 import { HANDS_ON, ROUTE_FIELDS } from './routeFields'
 import { handleSocket, pushUnreadSummary } from './socket'
 import { catalogue } from './catalogue'
@@ -403,6 +404,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     }
   })
   for (const m of areas) m.register(registry.op)
+  for (const path of Object.keys(ROUTE_SCOPES)) {
+    const operation = registry.lookup(path)
+    if (!operation) throw new Error(`rights named for a route not served: ${path}`)
+    operation.args = withScope(operation.path, operation.args)
+  }
   for (const [outer, inners] of Object.entries(HANDS_ON)) {
     const fields = registry.lookup(outer)?.args?.fields
     if (!fields) continue
@@ -498,12 +504,12 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     if (operation.auth && !session) return loginExpired()
     const outOfBounds = checkTextBounds(body)
     if (outOfBounds) return fail(outOfBounds)
-    const refused = argsRefusal(operation.args, body, db, session) ?? onlyBodyRefusal(operation.only, body)
+    const refused = argsRefusal(operation.args, body, db, session) ?? onlyBodyRefusal(operation.only, body) ?? menuRefusal(operation.path, body, db, session)
     if (refused) return fail(refused)
 
     let result: Envelope
     try {
-      result = await operation.handler(body, { ...ctx, session, headers: req.headers })
+      result = await operation.handler(body, { ...ctx, session, headers: req.headers, ip: req.ip })
     } catch (e) {
       if (e instanceof UndeclaredField) {
         req.log.error(e.message)

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3'
 import { WebSocket } from 'ws'
 import type { AddressInfo } from 'node:net'
 import type { DemoContext, Session } from './context'
-import { handleSocket, pushPrintStatus, pushUnreadSummary } from './socket'
+import { closeSessionSockets, handleSocket, pushPrintStatus, pushUnreadSummary } from './socket'
 import { addNotice, migrations as noticeMigrations } from './ops/notices'
 
 const sessions: Record<string, Session> = {
@@ -134,5 +134,33 @@ describe('demo socket', () => {
     expect((await a2.next()).event_type).toBe('message_101')
     send(a.ws, 'message_101')
     expect((await a.next()).event_type).toBe('message_101')
+  })
+
+  it('an ended session closes its sockets, and nothing more is pushed to them; other sessions keep theirs', async () => {
+    seedNotices()
+    const a = await connect('alice')
+    const b = await connect('bob')
+    for (const c of [a, b]) {
+      send(c.ws, 'message_108')
+      send(c.ws, 'message_101')
+      await c.next()
+    }
+    const closed = new Promise<number>((resolve) => a.ws.once('close', (code) => resolve(code)))
+    const sentTo = (ws: WebSocket) => {
+      const got: string[] = []
+      ws.on('message', (raw) => got.push(raw.toString()))
+      return got
+    }
+    const toAlice = sentTo(a.ws)
+    closeSessionSockets({ token: 'alice' })
+    pushPrintStatus(11, { objectId: 1, content: '打印成功' })
+    pushUnreadSummary(ctx, 1)
+    expect(await closed).toBe(4006)
+    expect(toAlice).toEqual([])
+    expect(lastTotal(await b.next())).toBe(2)
+    // ended by operator, as a password change ends every session of its operators
+    const bobClosed = new Promise<number>((resolve) => b.ws.once('close', (code) => resolve(code)))
+    closeSessionSockets({ operatorIds: [12] })
+    expect(await bobClosed).toBe(4006)
   })
 })

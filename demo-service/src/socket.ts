@@ -17,6 +17,8 @@ export const CLOSE_NOT_SIGNED_IN = 4006
 const printListeners = new Map<number, Set<WebSocket>>()
 // Every open socket of a business with its operator: new notices are pushed to them.
 const openSockets = new Map<number, Map<WebSocket, number>>()
+// The token each open socket was opened with: a session that ends closes its sockets.
+const socketTokens = new Map<WebSocket, string>()
 
 function write(socket: WebSocket, message: SocketMessage): void {
   if (socket.readyState !== socket.OPEN) return
@@ -43,6 +45,7 @@ export function handleSocket(socket: WebSocket, session: SocketSession, ctx: Dem
   let ofBusiness = openSockets.get(bussinessId)
   if (!ofBusiness) openSockets.set(bussinessId, (ofBusiness = new Map()))
   ofBusiness.set(socket, operatorId)
+  socketTokens.set(socket, session.token)
 
   socket.on('message', (raw) => {
     const message = parse(raw)
@@ -57,6 +60,7 @@ export function handleSocket(socket: WebSocket, session: SocketSession, ctx: Dem
   })
 
   socket.on('close', () => {
+    socketTokens.delete(socket)
     const open = openSockets.get(bussinessId)
     open?.delete(socket)
     if (open && open.size === 0) openSockets.delete(bussinessId)
@@ -65,6 +69,23 @@ export function handleSocket(socket: WebSocket, session: SocketSession, ctx: Dem
     set.delete(socket)
     if (set.size === 0) printListeners.delete(operatorId)
   })
+}
+
+/**
+ * Closes the sockets of ended sessions: those opened with `token`, or with any token of the operators named (a
+ * password change ends every session of them). Nothing is pushed to them after this.
+ */
+export function closeSessionSockets(ended: { token?: string; operatorIds?: readonly number[] }): void {
+  const operators = new Set(ended.operatorIds ?? [])
+  for (const [socket, token] of [...socketTokens]) {
+    const operatorId = [...openSockets.values()].find((m) => m.has(socket))?.get(socket)
+    if (token !== ended.token && !(operatorId !== undefined && operators.has(operatorId))) continue
+    // no further push reaches it, whenever the client answers the close
+    socketTokens.delete(socket)
+    for (const [b, m] of openSockets) if (m.delete(socket) && m.size === 0) openSockets.delete(b)
+    for (const [o, set] of printListeners) if (set.delete(socket) && set.size === 0) printListeners.delete(o)
+    socket.close(CLOSE_NOT_SIGNED_IN, 'signed out')
+  }
 }
 
 /** Sends a print job's status to every socket of the operator that listens for print status. */

@@ -374,6 +374,8 @@ describe('getDelIDList', () => {
     ['2、3', ['a']],
     ['1', ['b', 'c']],
     [['1', 2], ['c']],
+    // the ids of a bill's record held as one joined entry
+    [['2、3'], ['a']],
   ])('kept %j leaves %j to delete', (kept, ids) => {
     expect(getDelIDList(kept, rows, 'staffId', 'billStaffId')).toEqual(ids)
   })

@@ -242,8 +242,9 @@ export function getDelIDList(kept: unknown, list: unknown, keyField: string, idF
       : kept == null
         ? []
         : [kept]
-  // Kept ids from a text are text while the service's are numbers: compare as text.
-  const keptIds = new Set(keptList.filter((k) => k != null).map((k) => String(k)))
+  // Kept ids from a text are text while the service's are numbers: compare as text. A list may hold the ids of a
+  // bill's record as one "、"-joined entry (the header of a rebate or gift bill keeps them so).
+  const keptIds = new Set(keptList.filter((k) => k != null).flatMap((k) => (typeof k === 'string' ? k.split('、') : [String(k)])))
   return list
     .filter((item) => isRecord(item) && !keptIds.has(String(item[keyField])))
     .map((item) => (item as AnyRecord)[idField])

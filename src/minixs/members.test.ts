@@ -223,6 +223,17 @@ describe('allowance put back into the lines', () => {
     expect(dms(vm.productList)).toEqual([23.33, 33.33, 53.34])
     expect(vm.totalMoney).toBe(110)
   })
+
+  it.each([
+    ['a copy: its lines everywhere are the bill before the allowance it takes again', 'one', [23.33, 33.33, 53.34]],
+    ['an edit: the store keeps the lines as read', 'upd', [20, 30, 50]],
+  ])('%s', (_case, type, stored) => {
+    const vm = host({ data: () => ({ type, orderDetail: { billInfo: { preferentialMoney: 10 } }, totalMoney: 0, productList: [] }) })
+    state.goodList = [20, 30, 50].map((dm) => ({ qty: 1, price: dm, money: dm, discount: 100, tax: 0, discountMoney: dm, taxMoney: dm }))
+    vm.draftTotal()
+    expect(dms(state.goodList)).toEqual(stored)
+    expect(vm.totalMoney).toBe(110)
+  })
 })
 
 describe('discount and rounding-off of the deposit-account block', () => {

@@ -143,6 +143,9 @@ export const totalMembers = {
     const taxed = spread.reduce<Decimal>((acc, l) => acc.plus(dec(l.taxMoney)), dec(0))
     const total = round(taxed.minus(dec(s.clearMoney)).minus(dec(s.discountMoney)), p.moneyDecimal)
     setPlain(host, 'productList', spread)
+    // a copy is a new bill that takes the allowance afresh: its lines are the bill's before the allowance
+    // everywhere (cards, footer, settlement), so the allowance it keeps comes off once
+    if (host.type === 'one') s.goodList = spread
     setPlain(host, 'totalMoney', total)
     const ref = host.$refs?.payDetails as Rec | undefined
     if (ref) {

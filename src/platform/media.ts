@@ -156,12 +156,20 @@ export async function compressImage(blob: Blob, args: CompressArgs = {}): Promis
     g.fillStyle = '#fff'
     g.fillRect(0, 0, width, height)
     g.drawImage(picture.source, 0, 0, width, height)
-    return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((out) => (out ? resolve(out) : reject(new Error('compressImage: encoding failed'))), 'image/jpeg', quality),
-    )
+    return await canvasAsJpeg(canvas, quality)
   } finally {
     picture.close()
   }
+}
+
+/**
+ * A canvas with no transparent parts as `compressImage` writes its picture at full size: a picture drawn here
+ * is compressed without being encoded and decoded first.
+ */
+export function canvasAsJpeg(canvas: HTMLCanvasElement, quality = 0.8): Promise<Blob> {
+  return new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((out) => (out ? resolve(out) : reject(new Error('compressImage: encoding failed'))), 'image/jpeg', Math.min(1, Math.max(0, quality))),
+  )
 }
 
 /** The blob as a data address ("data:<type>;base64,..."). */

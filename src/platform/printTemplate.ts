@@ -4,7 +4,8 @@
 import { hiprint, disAutoConnect } from 'vue-plugin-hiprint'
 import printStyle from 'vue-plugin-hiprint/dist/print-lock.css?raw'
 import { withoutPrintRules } from './printStyles'
-import { withoutCodeTexts } from './printTemplateSafety'
+import { safeElementType, withoutCodeTexts } from './printTemplateSafety'
+import { forPagedLayout } from './printTemplateLayout'
 
 type Rec = Record<string, any>
 
@@ -33,7 +34,7 @@ export function initialise(providerKey: string, groups: () => ElementGroup[]): v
       registeredTids = new Set(list.flatMap((g) => g.elements.map((e) => String(e.tid))))
       context.addPrintElementTypes(
         providerKey,
-        list.map((g) => new hiprint.PrintElementTypeGroup(g.name, g.elements)),
+        list.map((g) => new hiprint.PrintElementTypeGroup(g.name, g.elements.map(safeElementType))),
       )
     },
   }
@@ -54,9 +55,33 @@ export function withRegisteredElements(template: Rec, isRegistered: (tid: string
   }
 }
 
-/** The paged markup of the template's panels for one record. */
+/**
+ * A table element copies all its rows again for every page's sum row; one copy per record serves them all
+ * (the copies are only read), so a long bill costs its rows once, not its rows times its pages.
+ */
+function rowsCopiedOnce(tpl: Rec): void {
+  for (const panel of Array.isArray(tpl.printPanels) ? tpl.printPanels : []) {
+    for (const element of Array.isArray(panel?.printElements) ? panel.printElements : []) {
+      if (typeof element?.getRowsInSpecificHeight !== 'function' || typeof element.getData !== 'function') continue
+      const copy = element.getData.bind(element)
+      let from: unknown
+      let rows: unknown
+      element.getData = (data?: unknown) => {
+        if (!data) return copy(data)
+        if (data !== from) {
+          from = data
+          rows = copy(data)
+        }
+        return rows
+      }
+    }
+  }
+}
+
+/** The paged markup of the template's panels for one record: later pages' tables start where the first page's does. */
 export function renderMarkup(template: Rec, record: Rec): string {
-  const tpl = new hiprint.PrintTemplate({ template: withRegisteredElements(withoutCodeTexts(template)) })
+  const tpl = new hiprint.PrintTemplate({ template: forPagedLayout(withRegisteredElements(withoutCodeTexts(template))) })
+  rowsCopiedOnce(tpl)
   const result = tpl.getHtml(record)
   const first: Element | undefined = result && result[0]
   if (!first) throw new Error('the template rendered nothing')

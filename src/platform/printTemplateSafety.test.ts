@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { CODE_COLUMN_KEYS, CODE_OPTION_KEYS, withoutCodeTexts } from './printTemplateSafety'
+import { CODE_COLUMN_KEYS, CODE_OPTION_KEYS, safeElementType, withoutCodeTexts } from './printTemplateSafety'
 
 type Rec = Record<string, any>
 const g = globalThis as Rec
@@ -74,6 +74,36 @@ describe('a template from the service', () => {
     const t = serviceTemplate()
     t.panels[0].paperNumberFormat = format
     expect(withoutCodeTexts(t).panels[0]).not.toHaveProperty('paperNumberFormat')
+  })
+
+  it('escapes the texts the library draws and drops any other text that could leave its attribute', () => {
+    const script = '单号<img src=x onerror="alert(1)">'
+    const t = serviceTemplate()
+    t.panels[0].paperNumberFormat = '<b>paperNo</b>'
+    const [textEl, tableEl] = t.panels[0].printElements
+    Object.assign(textEl.options, { title: script, testData: script, textAlign: 'center"><img src=x>', fontFamily: 'SimHei', src: '/upload/a.png' })
+    Object.assign(tableEl.options.columns[0][0], { title: script, tableSummaryTitle: 'A&B', tableSummaryText: script, tableSummaryAlign: 'left" onclick="x', columnId: '7' })
+    const safe = withoutCodeTexts(t)
+    const [safeText, safeTable] = safe.panels[0].printElements
+    const escaped = '单号&lt;img src=x onerror=&quot;alert(1)&quot;&gt;'
+    expect(safeText.options).toMatchObject({ title: escaped, testData: escaped, fontFamily: 'SimHei', src: '/upload/a.png' })
+    expect(safeText.options).not.toHaveProperty('textAlign')
+    expect(safeTable.options.columns[0][0]).toEqual({ field: 'name', title: escaped, width: 40, tableSummaryTitle: 'A&amp;B', tableSummaryText: escaped, columnId: '7' })
+    expect(safe.panels[0].paperNumberFormat).toBe('&lt;b&gt;paperNo&lt;/b&gt;')
+    expect(JSON.stringify(safe)).not.toMatch(/<img|onclick/)
+  })
+
+  it('treats a catalogue’s element type as a template element, keeping its own functions', () => {
+    const footerFormatter = () => '<tr><td>合计</td></tr>'
+    const type = { tid: 'configModule.tableData', title: '表体<script>', type: 'table', footerFormatter, formatter: RUNS('type'), options: { fontFamily: 'SimHei', title: '<i>x</i>' }, columns: [[{ field: 'qty', title: '数量"', formatter2: RUNS('cell') }]] }
+    expect(safeElementType(type)).toEqual({
+      tid: 'configModule.tableData',
+      title: '表体&lt;script&gt;',
+      type: 'table',
+      footerFormatter,
+      options: { fontFamily: 'SimHei', title: '&lt;i&gt;x&lt;/i&gt;' },
+      columns: [[{ field: 'qty', title: '数量&quot;' }]],
+    })
   })
 
   it('leaves a template without panels or elements as it is', () => {

@@ -20,11 +20,31 @@ export const CODE_OPTION_KEYS = [
 ] as const
 export const CODE_COLUMN_KEYS = ['formatter2', 'styler2', 'stylerHeader', 'renderFormatter', 'tableSummaryFormatter'] as const
 
+/**
+ * Texts the library draws as markup (titles, sample data, the sum row's title and text): escaped, so they
+ * print as the text they are.
+ */
+export const DRAWN_TEXT_KEYS = ['title', 'testData', 'tableSummaryTitle', 'tableSummaryText'] as const
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+export const escapeText = (v: string): string => v.replace(/[&<>"']/g, (c) => ESCAPES[c])
+
+/**
+ * Every other text option (fields, ids, alignments, picture addresses, styles) is joined into markup or style
+ * by the library unescaped: one that could leave its attribute or open a tag is dropped.
+ */
+const MARKUP_CHARS = /[<>"`]/
+
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function withoutTexts(o: Rec, keys: readonly string[]): Rec {
-  const out: Rec = { ...o }
-  for (const k of keys) if (typeof out[k] === 'string') delete out[k]
+  const out: Rec = {}
+  for (const [k, v] of Object.entries(o)) {
+    if (typeof v !== 'string') out[k] = v
+    else if (keys.includes(k)) continue
+    else if ((DRAWN_TEXT_KEYS as readonly string[]).includes(k)) out[k] = escapeText(v)
+    else if (!MARKUP_CHARS.test(v)) out[k] = v
+  }
   return out
 }
 
@@ -44,7 +64,14 @@ function safeOptions(options: unknown): unknown {
  */
 const plainPageNumber = (v: unknown): boolean => typeof v === 'string' && !/[`$\\]/.test(v)
 
-/** The template with every text the library would run as code dropped. */
+/** An element type as a service catalogue offers it, under the same rules as a template's element. */
+export function safeElementType(type: Rec): Rec {
+  const out = safeOptions(type) as Rec
+  if (isRec(out.options)) out.options = safeOptions(out.options)
+  return out
+}
+
+/** The template with every text the library would run as code dropped, and its drawn texts escaped. */
 export function withoutCodeTexts(template: Rec): Rec {
   const panels = Array.isArray(template?.panels) ? template.panels : []
   return {
@@ -52,7 +79,9 @@ export function withoutCodeTexts(template: Rec): Rec {
     panels: panels.map((p: unknown) => {
       if (!isRec(p)) return p
       const panel: Rec = { ...p }
-      if ('paperNumberFormat' in panel && !plainPageNumber(panel.paperNumberFormat)) delete panel.paperNumberFormat
+      if ('paperNumberFormat' in panel)
+        if (plainPageNumber(panel.paperNumberFormat)) panel.paperNumberFormat = escapeText(panel.paperNumberFormat)
+        else delete panel.paperNumberFormat
       if (Array.isArray(panel.printElements))
         panel.printElements = panel.printElements.map((e: unknown) => {
           if (!isRec(e)) return e

@@ -1,6 +1,7 @@
 // The operator's account outside sign-in: the current release's version record and signing out.
 import { ok } from '../envelope'
 import { endSession } from '../context'
+import { closeSessionSockets } from '../socket'
 import type { Op } from '../operations'
 
 /** The version text of the current release; the app's own build carries the same. */
@@ -12,7 +13,10 @@ export function register(op: Op): void {
   op(
     'sys/operator/cancellation',
     (_body, ctx) => {
-      if (ctx.session) endSession(ctx.db, ctx.session.token)
+      if (ctx.session) {
+        endSession(ctx.db, ctx.session.token)
+        closeSessionSockets({ token: ctx.session.token })
+      }
       return ok(null, '退出成功')
     },
     { auth: false },

@@ -32,6 +32,13 @@ describe('bills with a deadline', () => {
     expect(codes(await overdue({ sign: '' }))).toEqual(expect.arrayContaining([S.overdue, S.dueSoon]))
   })
 
+  it('a return still open is owed back: its amount counts against the others', async () => {
+    const all = await overdue({ sign: '' })
+    const back = (all.data.info.list as Rec[]).find((x) => x.billCode === '203-20261112-001')
+    expect(back).toMatchObject({ billType: 203, localCurrencyTaxAmountTotal: 80, amountOwed: -80 })
+    expect(all.data.sum.totalMoney).toBeCloseTo((all.data.info.list as Rec[]).reduce((s, x) => s + x.amountOwed, 0), 6)
+  })
+
   it.each([
     ['search by partner', { search: '鑫源' }, [S.dueSoon]],
     ['a warehouse', { warehouseOutId: [2] }, [S.dueSoon]],

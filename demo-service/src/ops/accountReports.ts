@@ -213,7 +213,8 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): OpReply<Paths['overd
     const deadline = dueDay(ctx.db, bill.billDate, bill.header, bill.unit) ?? ''
     if (!DAY.test(deadline)) continue
     const signOf = OPENS_BACK.has(bill.billType) || (bill.billType === '401' && tag === '1') ? -1 : 1
-    const owed = bill.money.minus(bill.paid).times(signOf).minus(settledOf(ctx.db, bill.billId)).times(signOf)
+    // what is still open of the bill; a return's is owed back, so it counts against the others
+    const owed = bill.money.minus(bill.paid).minus(settledOf(ctx.db, bill.billId).abs()).times(signOf)
     if (owed.isZero()) continue
     if (sign === '1' && !(deadline < today)) continue
     if (sign === '2' && !(deadline >= today && deadline <= soon)) continue
@@ -342,22 +343,40 @@ type FigureKey = (typeof FIGURES)[keyof typeof FIGURES][number]
 /** A statement row's figures: both sides named, the partner's own filled. */
 export type StatementFigures = Record<FigureKey, number> & { rowBalance: number }
 
-/** `owedMove`: what the bill moved on what is owed, on the journal. */
-export function statementFigures(bill: PostedBill, supplier: boolean, owed: Decimal, advance: Decimal, owedMove: Decimal): StatementFigures {
+/** Bills that hand money over: what their own figures leave of the move on what is owed was paid or collected. */
+const MONEY_CHANGES = ['102', '103', '104', '202', '203', '204', '205', '501', '502', '503', '602', '606']
+
+/**
+ * `owedMove` and `advanceMove`: what the bill moved on what is owed and on the advance, on the journal. The row's
+ * columns add up to those moves: owed after = owed before + money − abandon − pay + up − down, advance after =
+ * advance before + anticipate. What the bill's own figures do not explain (a return credited to the advance, a
+ * write-off taken from the advance, a fee paid at once, a rebate) goes to the column that says it.
+ */
+export function statementFigures(bill: PostedBill, supplier: boolean, owed: Decimal, advance: Decimal, owedMove: Decimal, advanceMove: Decimal): StatementFigures {
   const [money, abandon, pay, up, down, anticipate, owedAfter, advanceAfter] = FIGURES[supplier ? 'purchase' : 'sale']
   const other = FIGURES[supplier ? 'sale' : 'purchase']
   const row = { ...(Object.fromEntries(other.map((k) => [k, 0])) as Record<FigureKey, number>), rowBalance: 0 }
   const goods = supplier ? ['102', '104', '103'] : ['202', '204', '205', '203']
   const back = bill.billType === (supplier ? '103' : '203')
-  row[money] = goods.includes(bill.billType) ? num(back ? bill.money.neg() : bill.money.plus(bill.abandon)) : 0
-  row[abandon] = num(bill.abandon)
-  const collects = bill.billType === (supplier ? '503' : '502')
-  // a recovery or a return to the factory collects or pays what it took off what is owed
-  const setAgainst = bill.billType === (supplier ? '606' : '602')
-  row[pay] = num(collects ? bill.money : setAgainst ? owedMove.neg() : back ? bill.paid.neg() : bill.paid)
-  row[up] = num([supplier ? '508' : '506', '406'].includes(bill.billType) ? bill.money : ZERO)
-  row[down] = num(bill.billType === (supplier ? '509' : '507') ? bill.money : ZERO)
-  row[anticipate] = num(bill.billType === (supplier ? '505' : '504') ? bill.money : ZERO)
+  const f = {
+    money: goods.includes(bill.billType) ? (back ? bill.money.neg() : bill.money.plus(bill.abandon)) : ZERO,
+    abandon: bill.abandon,
+    pay: bill.billType === (supplier ? '503' : '502') ? bill.money : back ? bill.paid.neg() : goods.includes(bill.billType) ? bill.paid : ZERO,
+    up: [supplier ? '508' : '506', '406'].includes(bill.billType) ? bill.money : ZERO,
+    down: bill.billType === (supplier ? '509' : '507') ? bill.money : ZERO,
+  }
+  const rest = owedMove.minus(f.money.minus(f.abandon).minus(f.pay).plus(f.up).minus(f.down))
+  if (!rest.isZero()) {
+    if (MONEY_CHANGES.includes(bill.billType)) f.pay = f.pay.minus(rest)
+    else if (rest.gt(0)) f.up = f.up.plus(rest)
+    else f.down = f.down.minus(rest)
+  }
+  row[money] = num(f.money)
+  row[abandon] = num(f.abandon)
+  row[pay] = num(f.pay)
+  row[up] = num(f.up)
+  row[down] = num(f.down)
+  row[anticipate] = num(advanceMove)
   row[owedAfter] = num(owed)
   row[advanceAfter] = num(advance)
   row.rowBalance = num(owed.minus(advance))
@@ -423,8 +442,9 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
   for (const bill of postedBills(db, b)) {
     if (bill.unit !== partner.customer_id || !kinds.includes(bill.billType)) continue
     const owedMove = partyMoveOfBill(db, bill.billId, partner.customer_id, owedCol)
+    const advanceMove = partyMoveOfBill(db, bill.billId, partner.customer_id, advanceCol)
     owed = owed.plus(owedMove)
-    advance = advance.plus(partyMoveOfBill(db, bill.billId, partner.customer_id, advanceCol))
+    advance = advance.plus(advanceMove)
     if (from && bill.billDate < from) {
       before = owed
       continue
@@ -441,7 +461,7 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
       customerId: partner.customer_id,
       customerInfo: { customerId: partner.customer_id, name: partner.name },
       createStaffInfo: { name: bill.createdBy },
-      ...statementFigures(bill, supplier, owed, advance, owedMove),
+      ...statementFigures(bill, supplier, owed, advance, owedMove, advanceMove),
     }
     rows.push(row)
     lines.push({ bill, owedMove, row })

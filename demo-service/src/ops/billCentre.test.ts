@@ -233,9 +233,13 @@ describe('posting every seeded draft in a batch', () => {
     ['an advance receipt', '504-20261122-901', { party: [{ partner: 1, col: 'advance_collect', amount: '80' }], accounts: [{ account: 1, amount: '80' }] }],
     ['a payment against the opening payable', '503-20261103-001', { party: [{ partner: 5, col: 'payable', amount: '-300' }], accounts: [{ account: 2, amount: '-300' }] }],
     ['an internal fee sheet paid in cash', '402-20261121-001', { party: [], accounts: [{ account: 1, amount: '-150' }] }],
-  ])('%s moves what it says', async (_n, code, moved) => {
+  ])('%s moves what it says, on its own day', async (_n, code, moved) => {
     const id = db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').pluck().get(code)
+    const day = db().prepare('SELECT bill_date FROM bill WHERE bill_id = ?').pluck().get(id)
     expect((await demo.post(PATHS.post, { billId: id })).msg).toBe('操作成功')
     expect(moves(code)).toEqual(moved)
+    expect(db().prepare('SELECT bill_date FROM bill WHERE bill_id = ?').pluck().get(id)).toBe(day)
+    const dated = db().prepare('SELECT DISTINCT move_date FROM account_move WHERE bill_id = ? UNION SELECT DISTINCT move_date FROM party_move WHERE bill_id = ?').pluck().all(id, id)
+    expect(dated).toEqual([day])
   })
 })

@@ -268,11 +268,11 @@ function postBody(db: Db, x: BillRow, save: (typeof SAVES)[string]): Rec | null 
   const { saveKey: _key, ...saved } = (kept ? JSON.parse(kept.header) : {}) as Rec
   const header: Rec = { ...saved, ...(pay ?? {}) }
   const asText = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(Array.isArray(v) ? v : []))
-  const body: Rec = { ...header, billId: x.bill_id, billCustomInfo: asText(header.billCustomInfo), fileDetails: asText(header.fileDetails) }
+  // a post keeps the bill's own date, whatever its kept header holds
+  const day = db.prepare('SELECT bill_date FROM bill WHERE bill_id = ?').pluck().get(x.bill_id) as string
+  const body: Rec = { ...header, billId: x.bill_id, billDateStr: textOf(header.billDateStr) || day, billCustomInfo: asText(header.billCustomInfo), fileDetails: asText(header.fileDetails) }
   if (save.prepared) {
-    const day = db.prepare('SELECT bill_date FROM bill WHERE bill_id = ?').pluck().get(x.bill_id) as string
     const rows = db.prepare('SELECT row_no, detail FROM marketing_row WHERE bill_id = ? ORDER BY row_no').all(x.bill_id) as Array<{ row_no: number; detail: string }>
-    body.billDateStr = header.billDateStr || day
     body.billStatus = 3
     body[save.prepared] = JSON.stringify(rows.map((r) => ({ ...(JSON.parse(r.detail) as Rec), detailId: detailIdOf(x.bill_id, r.row_no) })))
     return body

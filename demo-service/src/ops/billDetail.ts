@@ -11,7 +11,7 @@ import type { Op, OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
 import { standingCostOf } from './stockCost'
-import { billStockChanges, bookReversal, MOVE_KIND, variantOf, writeMove } from './stockJournal'
+import { billStockChanges, bookReversal, MOVE_KIND, transferredWorth, variantOf, writeMove } from './stockJournal'
 import { journalChanges } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
 import type { BillReadInfo, BillReadLine } from '../../../src/wire'
@@ -342,7 +342,8 @@ const hasTable = (db: Db, name: string) => !!db.prepare("SELECT 1 FROM sqlite_ma
 export function writtenOffOf(db: Db, billId: number): Decimal {
   let sum = new Decimal(0)
   if (hasTable(db, 'settle_taken')) {
-    for (const r of db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ?').all(billId) as Array<{ money: string }>) sum = sum.plus(dec(r.money) ?? 0)
+    // the bill's own row (line 0) holds the whole; the line rows are parts of it
+    for (const r of db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0').all(billId) as Array<{ money: string }>) sum = sum.plus(dec(r.money) ?? 0)
   }
   // receipts and payments that name the bill without a kept settlement figure
   if (hasTable(db, 'pay_bill_settled')) {
@@ -611,7 +612,7 @@ function accept(db: Db, ctx: OpContext, body: Rec) {
         put.run(b, into, goods.commodity_id, batchId, new Decimal(had?.qty ?? 0).plus(p.qty.times(goods.rate)).toString())
         const base = p.qty.times(goods.rate as string)
         const cost = standingCostOf(db, idOf(header.warehouseOut) ?? into, Number(goods.commodity_id)) ?? new Decimal(0)
-        writeMove(db, { b, billId: bill.bill_id, lineNo: p.line.lineNo, kind: MOVE_KIND.transfer, date: today(), warehouseId: into, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(w.commodityDetailId)), batchId, qty: base, cost: base.times(cost) })
+        writeMove(db, { b, billId: bill.bill_id, lineNo: p.line.lineNo, kind: MOVE_KIND.transfer, date: today(), warehouseId: into, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(w.commodityDetailId)), batchId, qty: base, cost: transferredWorth(db, bill.bill_id, p.line.lineNo, base, cost) })
       }
       for (const n of p.serials) {
         db.prepare('UPDATE allot_serial SET accepted = 1 WHERE bill_id = ? AND number = ?').run(p.line.billId, n)

@@ -93,6 +93,15 @@ describe('the lists by their filter keys', () => {
     expect(await rowOf(PATHS.transfers, { checkStatus: 4 }, S.transferAccepted)).toBeUndefined()
   })
 
+  it('a delivery settled against its lines counts the settlement once, in the list and the bill read alike', async () => {
+    // 202-20261229-001 (622) had 316 settled, 48 and 268 of it against two lines
+    const id = demo.db().prepare("SELECT bill_id FROM bill WHERE bill_code = '202-20261229-001'").pluck().get() as number
+    const row = await rowOf(PATHS.writeOff, { tag: 1, billTypes: [202], billStatus: [3], settledStatus: [1, 2], settlementCostomerIds: 1 }, id)
+    expect(row).toMatchObject({ settledAmount: 316, writeoffAmount: 316, unsettledAmount: 306 })
+    const read = await post('api/bussinessBill/getBussinessBillSaleByBillId', { billId: id, type: 202 })
+    expect(read.data.info.billInfo.settledAmount).toBe(316)
+  })
+
   it.each([
     [4, [1, 2]],
     [8, [1, 3]],

@@ -17,7 +17,7 @@ import { chosenLines } from './stockBills'
 import * as marketingLists from './marketingLists'
 import * as commission from './commission'
 import { auditRecords, TRANSFER_RETURN } from './billDetail'
-import { MOVE_KIND, variantOf, writeMove } from './stockJournal'
+import { MOVE_KIND, transferredWorth, variantOf, writeMove } from './stockJournal'
 import { standingCostOf } from './stockCost'
 import { linesSettled, openOfBill, SETTLES } from './moneyBills'
 import { reopenTransfer, sendBack } from './transferReturns'
@@ -138,8 +138,9 @@ function takenState(db: Db, s: Stored): { state: number; qty: Decimal } {
 function settledOf(db: Db, billId: number): Decimal {
   const has = prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()
   if (!has) return new Decimal(0)
-  const rows = prepared(db, 'SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ?').all(billId) as Array<{ money: string }>
-  return rows.reduce((sum, r) => sum.plus(dec(r.money).abs()), new Decimal(0))
+  // the bill's own row (line 0) holds the whole; the line rows are parts of it
+  const row = prepared(db, 'SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0').get(billId) as { money: string } | undefined
+  return dec(row?.money ?? 0).abs()
 }
 
 function depositsOf(db: Db, billId: number) {
@@ -667,7 +668,7 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
     // what was sent back stays sent back: only accepted goods are voided
     if (kind === 'void' && (state === 1 || s.lines.every((l) => dec(l.wire.checkQty).isZero()))) return fail(`调拨单${s.bill.bill_code}未验收，不能作废`)
   }
-  const move = (warehouseId: number | null, commodityDetailId: unknown, batchId: number, qty: Decimal) => {
+  const move = (warehouseId: number | null, lineNo: number, commodityDetailId: unknown, batchId: number, qty: Decimal) => {
     if (warehouseId === null || qty.isZero()) return
     const goods = db.prepare('SELECT commodity_id, rate FROM commodity_unit WHERE commodity_unit_id = ?').get(idOf(commodityDetailId) ?? 0) as Rec | undefined
     if (!goods) return
@@ -677,7 +678,8 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
        ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
     ).run(b, warehouseId, goods.commodity_id, batchId, dec(had?.qty ?? 0).plus(qty.times(goods.rate)).toString())
     const base = qty.times(goods.rate as string)
-    writeMove(db, { b, billId: moving, lineNo: 0, kind: MOVE_KIND.transfer, date: dayOf(new Date()), warehouseId, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(commodityDetailId)), batchId, qty: base, cost: base.times(standingCostOf(db, warehouseId, Number(goods.commodity_id)) ?? 0) })
+    const cost = transferredWorth(db, moving, lineNo, base, standingCostOf(db, warehouseId, Number(goods.commodity_id)) ?? new Decimal(0))
+    writeMove(db, { b, billId: moving, lineNo, kind: MOVE_KIND.transfer, date: dayOf(new Date()), warehouseId, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(commodityDetailId)), batchId, qty: base, cost })
   }
   let moving = 0
   const dayOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -709,7 +711,7 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
         // the goods come in under the batch they left with
         const batchId = Number((db.prepare('SELECT batch_id FROM bill_lines WHERE bill_id = ? AND line_no = ?').pluck().get(s.bill.bill_id, l.lineNo) as number | undefined) ?? 0)
         if (kind === 'acceptAll') {
-          move(into, w.commodityDetailId, batchId, open)
+          move(into, l.lineNo, w.commodityDetailId, batchId, open)
           w.checkQty = checked.plus(open).toNumber()
           // and the serial numbers travelling with the line with them
           const allotId = Number(w.allotId) || s.bill.bill_id * 1000 + l.lineNo
@@ -719,7 +721,7 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
           }
         } else {
           // the accepted goods leave the receiving warehouse again and travel as before
-          move(into, w.commodityDetailId, batchId, checked.neg())
+          move(into, l.lineNo, w.commodityDetailId, batchId, checked.neg())
           w.checkQty = 0
           const allotId = Number(w.allotId) || s.bill.bill_id * 1000 + l.lineNo
           for (const n of db.prepare('SELECT number FROM allot_serial WHERE bill_id = ? AND allot_id = ? AND accepted = 1').pluck().all(s.bill.bill_id, allotId) as string[]) {

@@ -17,6 +17,7 @@ import { RANKING_PATH as DEBTS } from './debtRanking'
 import { SETTLE_PRINTS } from './settlePrints'
 import { dayText, PATHS as HOME } from './workbench'
 import { PATHS as ACCOUNTS } from './accountReports'
+import { PATHS as LISTS } from './billLists'
 import { signedInDemo } from './testServer'
 
 type Rec = Record<string, any>
@@ -135,10 +136,10 @@ async function waterByWarehouse(): Promise<Record<string, unknown>> {
 }
 
 /** A posted transfer of one bottle of 矿泉水 from 总仓 to 门店仓; its line, to accept. */
-async function transferOne(code: string): Promise<{ billId: number; allotId: number }> {
-  const line = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 1, price: 1.2, money: 1.2, warehouseOutId: 1, warehouseIntoId: 2, applyId: 0, detailId: 0, munitId: 0, mqty: 0, billType: 306, customJson: '[]', billKey: '', rowKey: '', batchNo: '' }
+async function transferOne(code: string, qty = 1): Promise<{ billId: number; allotId: number }> {
+  const line = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty, price: 1.2, money: new Decimal(qty).times(1.2).toNumber(), warehouseOutId: 1, warehouseIntoId: 2, applyId: 0, detailId: 0, munitId: 0, mqty: 0, billType: 306, customJson: '[]', billKey: '', rowKey: '', batchNo: '' }
   const res = await post(STOCK.allot, {
-    billType: '306', billCode: code, billId: '', branchId: '', billDateStr: TODAY, warehouseOut: 1, warehouseInto: 2, billStatus: 3, totalQty: 1, totalMoney: 1.2,
+    billType: '306', billCode: code, billId: '', branchId: '', billDateStr: TODAY, warehouseOut: 1, warehouseInto: 2, billStatus: 3, totalQty: qty, totalMoney: line.money,
     billCustomInfo: '[]', fileDetails: '[]', detailIdDel: '', billStaffIdDel: [], summary: '', billAllotDetailInfo: JSON.stringify([line]),
   })
   if (res.code !== 2000) throw new Error(res.msg)
@@ -223,6 +224,29 @@ describe('the books hold each case to its figure', () => {
       },
       { accepted: { 总仓: '-1', 门店仓: '1' }, reversed: { 总仓: '1', 门店仓: '-1' } },
     ],
+    ...(['one line accepted', 'the whole bill accepted'] as const).map((how, i): [string, () => Promise<unknown>, unknown] => [
+      `a transfer of 7 矿泉水 (${how}) moves its worth from 总仓 to 门店仓 and makes none; the receiving row names its unit cost`,
+      async () => {
+        const worth = () => new Decimal(db().prepare('SELECT COALESCE(SUM(CAST(cost AS REAL)), 0) FROM stock_move WHERE commodity_id = 1').pluck().get() as number)
+        const before = worth()
+        const transfer = await transferOne(`CASE-WORTH-${i}`, 7)
+        // bought dearer before the goods arrive: 总仓's average cost moves, what left it does not
+        await deliver(`CASE-WORTH-BUY-${i}`, 5, { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 3.7, money: 11.1, discount: 100, discountPrice: 3.7, discountMoney: 11.1, tax: 0, taxPrice: 3.7, taxAmount: 11.1, taxMoney: 0, tag: 1, batchNo: '' }, 0, '102')
+        const res = i === 0
+          ? await post(DETAIL.accept, { checkStaffId: 1, billAllotDetailInfo: JSON.stringify([{ allotId: transfer.allotId, checkQty: 7, mqty: 0 }]) })
+          : await post(LISTS.acceptAll, { billIds: [transfer.billId] })
+        if (res.code !== 2000) throw new Error(res.msg)
+        const rows = ((await read(REPORTS.movements, { commodityId: 1, currentPage: 1, pageSize: 10 })).info.list as Rec[]).filter((r) => r.billInfo.billInfo.billId === transfer.billId)
+        const into = rows.find((r) => r.warehouseIntoQty === 7)!
+        const out = rows.find((r) => r.warehouseOutQty === 7)!
+        return {
+          value: worth().minus(before).minus(11.1).toDecimalPlaces(6).toNumber(),
+          sameMoney: into.billCostMoney === out.billCostMoney,
+          unitCostTimesQty: new Decimal(into.saleCostPrice).times(7).minus(into.billCostMoney).abs().lte(0.01),
+        }
+      },
+      { value: 0, sameMoney: true, unitCostTimesQty: true },
+    ]),
     [
       'an advance receipt with an account row of −50 is refused and moves no money',
       () => refusedMoney(MONEY.advance, moneyBill('504', { billCode: 'CASE-504', totalMoney: 50, details: JSON.stringify([accountRow(1, 100), accountRow(2, -50)]) })),
@@ -274,6 +298,17 @@ describe('the books hold each case to its figure', () => {
         return { ...figures, statement: await statementRow(WANHE, 'CASE-USD') }
       },
       { hub: '420', ranking: '420', 应收: '420', cash: '280', 商品销售统计: '700', 毛利分析: '700', 经营情况: '700', 首页: '700', statement: { 金额: 700, 收款: 280, 与往来一致: true } },
+    ],
+    [
+      'a sale of 10 苏打水 at $0.5 at 7, bought at 1.3, shows in its movements at 3.5 and 35 local beside a cost of 1.3 and 13',
+      async () => {
+        const bought = await sodaLine(10, 1.3)
+        await deliver('CASE-USD-COST-IN', SUPPLIER, bought, 0, '102')
+        await deliver('CASE-USD-COST-OUT', WANHE, await sodaLine(10, 0.5), 0, '202', IN_DOLLARS)
+        const [last] = (await read(REPORTS.movements, { commodityId: bought.commodityId, currentPage: 1, pageSize: 10 })).info.list as Rec[]
+        return { 出库: last.warehouseOutQty, 单价: last.price, 金额: last.money, 成本单价: last.saleCostPrice, 成本: last.billCostMoney }
+      },
+      { 出库: 10, 单价: 3.5, 金额: 35, 成本单价: 1.3, 成本: 13 },
     ],
     [
       'a purchase of 10 苏打水 at $3 at 7 raises 清源饮品批发’s payable by 210 and brings them in at 21 each',

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
+import { LIST_SEED } from './billListsSeed'
 import { SEED } from '../seed'
 import * as files from './files'
 import { MSG_LOCKED, SAFETY_LOCK_MS, SAFETY_TRIES_BEFORE_LOCK, SAFETY_TRY_WINDOW_MS } from './safetyTries'
@@ -232,7 +233,7 @@ describe('safety code', () => {
     expect(await check(code)).toMatchObject({ code: -1, msg: files.MSG_CODE_GONE })
   })
 
-  it('locks the business after five wrong codes within ten minutes: every code is refused for ten minutes', async () => {
+  it('locks the operator after five wrong codes within ten minutes: every code is refused for ten minutes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     await send()
     const code = sentCode()
@@ -247,6 +248,21 @@ describe('safety code', () => {
     expect((await check(DEMO_CODE, otherToken)).code).toBe(2000)
     vi.setSystemTime(Date.now() + SAFETY_LOCK_MS + 1)
     expect((await check(DEMO_CODE)).code).toBe(2000)
+  })
+
+  it('counts tries per operator: the sub-account locking himself leaves the owner’s right code working', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const clerk = createSession(demoContext(app).db, { operatorId: LIST_SEED.subAccountOperator, bussinessId: SEED.operators[0].bussinessId, staffId: 2 })
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < SAFETY_TRIES_BEFORE_LOCK; i++) await check('999999', clerk)
+      expect(await check(DEMO_CODE, clerk)).toMatchObject({ code: -1, msg: MSG_LOCKED })
+      expect((await check(DEMO_CODE)).code).toBe(2000)
+      vi.setSystemTime(Date.now() + SAFETY_LOCK_MS + 1)
+    }
+    // and the owner's own wrong tries still lock the owner
+    for (let i = 0; i < SAFETY_TRIES_BEFORE_LOCK; i++) await check('999999')
+    expect(await check(DEMO_CODE)).toMatchObject({ code: -1, msg: MSG_LOCKED })
+    expect((await check(DEMO_CODE, clerk)).code).toBe(2000)
   })
 
   it('thirty guesses of the standing code never reach it', async () => {

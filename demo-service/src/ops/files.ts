@@ -233,10 +233,11 @@ export function register(op: Op): void {
   // minutes lock the check for ten.
   op('platform/bussiness/checkSafetyCode', (body, ctx) => {
     const b = ctx.session!.bussinessId
+    const who = { bussinessId: b, operatorId: ctx.session!.operatorId }
     const typed = text(body.safetyCode)
-    if (isLocked(ctx.db, b)) return fail(MSG_LOCKED)
+    if (isLocked(ctx.db, who)) return fail(MSG_LOCKED)
     if (isOwnSafetyCode(ctx.db, b, String(body.safetyCode ?? ''))) {
-      clearTries(ctx.db, b)
+      clearTries(ctx.db, who)
       return ok(null, '校验通过')
     }
     const row = ctx.db.prepare('SELECT code_hash, sent_at, failed_tries FROM safety_code WHERE bussiness_id = ?').get(b) as
@@ -246,10 +247,10 @@ export function register(op: Op): void {
     if (matches && (Date.now() - row.sent_at > SAFETY_CODE_LIFETIME_MS || row.failed_tries >= SAFETY_MAX_TRIES)) return fail(MSG_CODE_GONE)
     if (!matches) {
       if (row) ctx.db.prepare('UPDATE safety_code SET failed_tries = failed_tries + 1 WHERE bussiness_id = ?').run(b)
-      countWrongTry(ctx.db, b)
-      return fail(isLocked(ctx.db, b) ? MSG_LOCKED : MSG_WRONG_CODE)
+      countWrongTry(ctx.db, who)
+      return fail(isLocked(ctx.db, who) ? MSG_LOCKED : MSG_WRONG_CODE)
     }
-    clearTries(ctx.db, b)
+    clearTries(ctx.db, who)
     return ok(null, '校验通过')
   })
 }

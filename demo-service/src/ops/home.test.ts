@@ -66,11 +66,11 @@ describe('dashboard figures from the seeded bills', () => {
     billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
   })
   it.each<[string, Array<[string, string, Record<string, unknown>, number]>, { sale: number; ret: number; profit: number }]>([
-    // 7.6 less 0.88 tax less 3.6 cost
-    ['a taxed delivery', [['api/bussinessBill/addBussinessBillSaleApi', '202', WATER, 0.03]], { sale: 7.6, ret: 0, profit: 3.12 }],
-    // the return gives back 5.09 of which 0.59 was tax, at a cost of 2.4
-    ['and a taxed return', [['api/bussinessBill/addBussinessBillSaleApi', '202', WATER, 0.03], ['api/bussinessBill/addBussinessBillSale', '203', BACK, 0]], { sale: 7.6, ret: 5.09, profit: 1.02 }],
-  ])("today's profit leaves out the tax of %s", async (_name, bills, want) => {
+    // 6.75 of goods net of the 0.88 tax, less 3.6 cost; the rounding-off is no sale
+    ['a taxed delivery', [['api/bussinessBill/addBussinessBillSaleApi', '202', WATER, 0.03]], { sale: 6.75, ret: 0, profit: 3.15 }],
+    // the return gives back 4.5 of goods (5.09 with its 0.59 tax) at a cost of 2.4
+    ['and a taxed return', [['api/bussinessBill/addBussinessBillSaleApi', '202', WATER, 0.03], ['api/bussinessBill/addBussinessBillSale', '203', BACK, 0]], { sale: 6.75, ret: 4.5, profit: 1.05 }],
+  ])("today's sales and profit leave out the tax of %s", async (_name, bills, want) => {
     const before = (await post(PATHS.business, { markTag: 1 })).data.info
     for (const [path, type, line, abandon] of bills) expect((await postAs(app, token, path, taxed(type, line, abandon))).code).toBe(2000)
     const after = (await post(PATHS.business, { markTag: 1 })).data.info

@@ -3,7 +3,8 @@
 import type Database from 'better-sqlite3'
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import { fail, ok, pageArgs, paged } from '../envelope'
-import type { Op } from '../operations'
+import type { Op, OpContext } from '../operations'
+import { SignInThrottle } from '../signInThrottle'
 import type { Static } from '@sinclair/typebox'
 import type { Login } from '../../../src/wire/operators'
 import { verifyPassword } from '../passwords'
@@ -212,6 +213,17 @@ function parameterList(db: Database.Database, bussinessId: number, kind: 'bill' 
 }
 
 export function register(op: Op): void {
+  // one per service: its wrong passwords, per account and per source
+  const throttle = new SignInThrottle()
+  /** Whether the password is right, unless the account or the source is locked (its refusal then). */
+  const checkedPassword = async (account: string, ctx: OpContext, typed: string, stored: string | undefined): Promise<boolean | { refusal: string }> => {
+    const attempt = throttle.begin(account, ctx.ip ?? '')
+    if ('refusal' in attempt) return attempt
+    const right = stored !== undefined && (await passwordMatches(typed, stored))
+    if (right) attempt.succeeded()
+    return right
+  }
+
   // Password or SMS code login; one LoginInfo per business of the account.
   op(
     'sys/operator/login',
@@ -230,7 +242,9 @@ export function register(op: Op): void {
         if (!right) return ok({ info: operators.map(refusedEntry) }, '登录成功')
         return ok({ info: operators.map((o) => loginInfo(ctx.db, o, now)) }, '登录成功')
       }
-      if (!found || !(await passwordMatches(text(body.password), found.password_hash))) return fail(WRONG_CREDENTIALS)
+      const checked = await checkedPassword(account, ctx, text(body.password), found?.password_hash)
+      if (typeof checked !== 'boolean') return fail(checked.refusal)
+      if (!found || !checked) return fail(WRONG_CREDENTIALS)
       const operators = accountOperators(ctx.db, found.account_id)
       if (!operators.length) return fail('该账号未加入任何商户')
       return ok({ info: operators.map((o) => loginInfo(ctx.db, o, now)) }, '登录成功')
@@ -252,7 +266,9 @@ export function register(op: Op): void {
            WHERE a.phone = ? AND sa.name = ?`,
         )
         .get(phone, name) as { password_hash: string; operator_id: number } | undefined
-      if (!sub || !(await passwordMatches(text(body.password), sub.password_hash))) return fail(WRONG_CREDENTIALS)
+      const checked = await checkedPassword(`${phone}/${name}`, ctx, text(body.password), sub?.password_hash)
+      if (typeof checked !== 'boolean') return fail(checked.refusal)
+      if (!sub || !checked) return fail(WRONG_CREDENTIALS)
       const operator = ctx.db.prepare(`${OPERATOR_SELECT} WHERE o.operator_id = ?`).get(sub.operator_id) as OperatorRow | undefined
       if (!operator) return fail(WRONG_CREDENTIALS)
       return ok({ info: [loginInfo(ctx.db, operator, new Date())] }, '登录成功')

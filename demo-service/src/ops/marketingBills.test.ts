@@ -138,6 +138,11 @@ describe('rebate and gift bills', () => {
     expect(await postWith(billType)).toMatchObject({ code: -1, msg: '单据已过账，不能重复过账' })
   })
 
+  it.each([['1、3'], [['1', '3']], ['1,3']])('posts the staff sent as %j as both staff of the bill', async (staff) => {
+    expect((await postWith('607', { handleStaffIds: staff })).code).toBe(2000)
+    expect((await read(billId(SEEDED.rebate))).handleStaffIds.map((s: Rec) => s.staffId)).toEqual([1, 3])
+  })
+
   it.each<[string, '607' | '608', Rec, ((r: Rec[]) => Rec[]) | undefined, string]>([
     ['a draft', '607', { billStatus: 1 }, undefined, '返利单和赠品单只能审核过账'],
     ['another bill type', '607', { billType: '608' }, undefined, '赠品单不存在'],
@@ -171,6 +176,14 @@ describe('rebate and gift bills', () => {
     const body = header('608', SEEDED.gift, { deliveryDetails: JSON.stringify(rows.map((r) => ({ detailId: r.detailId, qty: r.qty, source: r.source }))) })
     expect(await post(PATHS.save, body, limited)).toMatchObject({ code: -1, msg: '没有单据所涉及仓库的权限' })
     expect([status(SEEDED.gift), onHand(1), onHand(2)]).toEqual([1, ...before])
+  })
+
+  it('the posted gift reads back with the batch its post took the goods from', async () => {
+    const code = 'ZP-20261206-001'
+    const rows: Rec[] = (await read(billId(code))).billDetailInfo
+    const taken = db().prepare("SELECT bt.batch_no FROM stock_move m JOIN bill b USING (bill_id) JOIN batch bt ON bt.batch_id = m.batch_id WHERE b.bill_code = ? AND m.batch_id <> 0").pluck().all(code)
+    expect(taken).toEqual(['B20250601'])
+    expect(rows.map((r) => r.batchNo)).toEqual(['', 'B20250601'])
   })
 
   it('the page’s post of a gift takes its goods out of their warehouse, and a red-reversal brings them back', async () => {

@@ -266,6 +266,8 @@ export function checkMarketingBill(db: Db, b: number, body: Rec): Checked | stri
   for (const [k, v] of Object.entries(body)) if (!Object.values(ROW_LISTS).some((l) => l.key === k)) header[k] = v
   header.billCustomInfo = customs
   header.contractId = contractId ?? ''
+  // the staff as ids, however the body joined them
+  header.handleStaffIds = staffIds
   return { billType, billStatus, billCode, billDate, editId, customerId, staffIds: staffIds as number[], contractId, rows, takes, rebate, gifts, totalQty, header }
 }
 
@@ -410,6 +412,8 @@ function rowsOf(db: Db, b: number, billId: number, billType: string): ReadLine[]
         qty: sentFigure(wire.qty),
         source: String(wire.source ?? ''),
         tag: Number(wire.tag ?? 2),
+        // the batch the gift leaves from (its post takes it out of that one)
+        batchNo: String(wire.batchNo ?? ''),
         relationBillId: Number(wire.relationBillId ?? 0),
         relationDetailId: Number(wire.relationDetailId ?? 0),
         commodityId: sku?.commodityInfo.spuInfo.commodityId,

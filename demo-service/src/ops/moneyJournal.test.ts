@@ -28,6 +28,22 @@ async function allRows(path: string, body: Rec): Promise<{ code: number; data: {
   }
 }
 
+/** Statement rows whose own columns do not make their move: owed = before + money − abandon − pay + up − down, advance = before + anticipate. */
+function rowsUnexplained(name: string, supplier: boolean, rows: Rec[], owedBefore: Decimal, advanceBefore: Decimal): string[] {
+  const side = supplier ? 'purchase' : 'sale'
+  const f = (row: Rec, key: string) => new Decimal(row[side + key] ?? 0)
+  const out: string[] = []
+  let [owed, advance] = [owedBefore, advanceBefore]
+  for (const row of rows) {
+    const owedMade = owed.plus(f(row, 'Money')).minus(f(row, 'AbandonMoney')).minus(f(row, 'PayMoney')).plus(f(row, 'ShouldMoneyUp')).minus(f(row, 'ShouldMoneyDown'))
+    const advanceMade = advance.plus(f(row, 'AnticipateMoney'))
+    if (cents(owedMade) !== cents(f(row, 'ShouldMoneyBalance')) || cents(advanceMade) !== cents(f(row, 'AnticipateMoneyBalance')))
+      out.push(`${name} ${row.billCode}: columns make ${owedMade}/${advanceMade}, balances ${f(row, 'ShouldMoneyBalance')}/${f(row, 'AnticipateMoneyBalance')}`)
+    ;[owed, advance] = [f(row, 'ShouldMoneyBalance'), f(row, 'AnticipateMoneyBalance')]
+  }
+  return out
+}
+
 /** Every report's balance of every partner of business 1 against the journal, to the cent; the differences found. */
 async function reportDifferences(): Promise<string[]> {
   const out: string[] = [...disagreements(db())]
@@ -57,6 +73,7 @@ async function reportDifferences(): Promise<string[]> {
     const rows = st.data.info.list as Rec[]
     const last = rows[rows.length - 1]
     const stOwed = last ? last[supplier ? 'purchaseShouldMoneyBalance' : 'saleShouldMoneyBalance'] : partyOpening(db(), p.id, supplier ? 'payable' : 'receivable')
+    out.push(...rowsUnexplained(p.name, supplier, rows, partyOpening(db(), p.id, supplier ? 'payable' : 'receivable'), partyOpening(db(), p.id, supplier ? 'advance' : 'advance_collect')))
     if (cents(stOwed) !== cents(owed)) out.push(`${p.name} statement ${stOwed} journal ${owed}`)
     if (!supplier) {
       const h = hubRows.get(p.id)
@@ -178,6 +195,8 @@ describe('figures of the finance reports', () => {
   it("the owner's fund list names the receivables and payables once, at the partners' totals", async () => {
     const funds = (await post(SALES_PATHS.boss, { tag: 1 })).data.info.fundStatistics as Rec[]
     const names = funds.map((f) => f.name)
+    // every amount in local money: the 2000 dollars at 7.1
+    expect(funds.find((f) => f.name === '美元账户')!.totalMoney).toBe(14200)
     expect(names.filter((n) => n === '应收账款')).toHaveLength(1)
     expect(names.filter((n) => n === '应付账款')).toHaveLength(1)
     const owed = (col: 'receivable' | 'payable') => partners().reduce((s, p) => s.plus(partyBalance(db(), p.id, col)), new Decimal(0))
@@ -193,5 +212,103 @@ describe('figures of the finance reports', () => {
     expect(inList && inReport).toBeTruthy()
     expect(inReport!.billDate).toBe(inList!.billDate)
     expect(new Date(inReport!.billDate).getDate()).toBe(10)
+  })
+})
+
+describe('every summary counts the sales the bills hold', () => {
+  type Sales = { sold: Decimal; returned: Decimal; qty: Decimal }
+  /** The posted sales lines' discounted amounts net of tax, in local money, and the base quantities gone out, in the dates. */
+  const billsSales = (from: string, to: string): Sales => {
+    const rows = db()
+      .prepare(
+        `SELECT bl.bill_type AS type, l.side, l.detail, l.base_qty AS base, h.header FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
+          WHERE bl.bussiness_id = 1 AND bl.bill_status = 3 AND COALESCE(h.awaiting_approval, 0) = 0 AND bl.bill_type IN ('202', '203', '204', '205', '206') AND bl.bill_date BETWEEN ? AND ?`,
+      )
+      .all(from, to) as Rec[]
+    const out: Sales = { sold: new Decimal(0), returned: new Decimal(0), qty: new Decimal(0) }
+    for (const r of rows) {
+      const line = JSON.parse(r.detail) as Rec
+      const rate = new Decimal(Number(JSON.parse(r.header ?? '{}').exchangeRate) || 1)
+      const amount = r.type === '206' ? new Decimal(0) : new Decimal(line.discountMoney).times(rate).toDecimalPlaces(2)
+      const goesOut = ['202', '205', '206'].includes(r.type) || (r.type === '204' && r.side === 2)
+      if (goesOut) {
+        out.sold = out.sold.plus(amount)
+        out.qty = out.qty.plus(r.base)
+      } else out.returned = out.returned.plus(amount)
+    }
+    return out
+  }
+  const month = () => {
+    const d = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    return [`${d.getFullYear()}-${pad(d.getMonth() + 1)}-01`, `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`]
+  }
+  const sumOf = (rows: Rec[], f: (r: Rec) => unknown) => rows.reduce((s, r) => s.plus(String(f(r) ?? 0)), new Decimal(0))
+
+  async function differences(): Promise<string[]> {
+    const [from, to] = month()
+    const want = billsSales(from, to)
+    const net = want.sold.minus(want.returned)
+    const out: string[] = []
+    const same = (name: string, got: unknown, expected: Decimal) => {
+      if (cents(got) !== cents(expected)) out.push(`${name}: ${got}, the bills ${expected}`)
+    }
+    const home = (await post('api/workBench/getConditionOfBusiness', { markTag: 2 })).data.info
+    same('home 销售额', home.saleMoney, want.sold)
+    same('home 退货', home.returnMoney, want.returned)
+    same('home 实际', home.actualMoney, net)
+    const boss = (await post(SALES_PATHS.boss, { tag: 3 })).data.info
+    same("owner's sales", boss.businessSituation.discountMoney, want.sold)
+    same("owner's net", boss.businessSituation.actualDiscountMoney, net)
+    same("owner's quantity", boss.businessSituation.qty, want.qty)
+    same('home profit', home.profit, new Decimal(boss.profitReport.profit))
+    const flow = (await post(SALES_PATHS.flow, { tag: 1, date: from.slice(0, 7) })).data.info as Rec[]
+    same('sales flow', sumOf(flow, (r) => r.actualMoney), net)
+    const ranking = await allRows(SALES_RANKING, { type: 1, startTime: from, endTime: to, sort: 6 })
+    same('ranking sales', sumOf(ranking.data.info.list, (r) => r.discountMoney), want.sold)
+    same('ranking net', sumOf(ranking.data.info.list, (r) => r.actualDiscountMoney), net)
+    same('ranking quantity', sumOf(ranking.data.info.list, (r) => r.qty), want.qty.minus(giftQty(from, to)))
+    const stats = await allRows('api/bussinessBill/listBussinessBillSaleByDelivery', { billTypeTag: 2, type: 2, totalTag: 1, startTime: from, endTime: to })
+    same('statistics sales', sumOf(stats.data.info.list, (r) => r.totalInfo.discountMoney), want.sold)
+    same('statistics returns', sumOf(stats.data.info.list, (r) => r.returnInfo.discountMoney), want.returned)
+    same('statistics quantity', (stats.data as Rec).sum.totalQty, want.qty.minus(giftQty(from, to)))
+    const all = billsSales('0000-01-01', '9999-12-31')
+    const profit = await allRows(SALES_PATHS.grossProfit, { type: 2 })
+    same('gross profit', sumOf(profit.data.info.list, (r) => r.orderInfo.discountMoney), all.sold.minus(all.returned))
+    // fees are shared over the lines in money: no line carries a part of a cent
+    for (const d of db().prepare("SELECT l.detail FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id WHERE bl.bussiness_id = 1 AND bl.bill_type IN ('202', '203', '204', '205')").pluck().all() as string[]) {
+      const line = JSON.parse(d) as Rec
+      for (const k of ['shareMoney', 'shareMoneyExternal']) if (line[k] !== undefined && !new Decimal(line[k]).eq(new Decimal(line[k]).toDecimalPlaces(2))) out.push(`a line's ${k} ${line[k]}`)
+    }
+    return out
+  }
+  const giftQty = (from: string, to: string) =>
+    (db().prepare("SELECT l.base_qty FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id WHERE bl.bussiness_id = 1 AND bl.bill_status = 3 AND bl.bill_type = '206' AND bl.bill_date BETWEEN ? AND ?").pluck().all(from, to) as string[]).reduce(
+      (s, q) => s.plus(q),
+      new Decimal(0),
+    )
+
+  it('over the seeded books, and after a taxed sale in dollars, in cases', async () => {
+    expect(await differences()).toEqual([])
+    const settlement = async () => (await post(SALES_PATHS.boss, { tag: 3 })).data.info.settlementOfMoneyAndGoods as Rec
+    const before = await settlement()
+    const day = month()[1]
+    db().prepare("UPDATE bussiness_parameter SET status = 1 WHERE bussiness_id = 1 AND key = 'sys_2_6_1'").run()
+    // 2 cases of 矿泉水 (48 bottles) at $30 less 10 % with 13 % tax, at 7.1; $10 paid in cash (71 local)
+    const CASES = { commodityId: 1, commodityDetailId: 1, unitId: 2, warehouseId: 1, qty: 2, price: 30, money: 60, discount: 90, discountPrice: 27, discountMoney: 54, tax: 13, taxPrice: 30.51, taxAmount: 61.02, taxMoney: 7.02, tag: 1, batchNo: '' }
+    const sold = await post(SALE.save, goodsBill({ billType: '202', billCode: 'SUM-202', billDateStr: day, customerId: 1, settlementCostomerId: 1, currencyId: 2, exchangeRate: 7.1, discount: 90, tax: 13, payDetails: JSON.stringify([{ subjectId: 1, money: 71, originalMoney: 71 }]) }, CASES))
+    expect(sold.code, sold.msg).toBe(2000)
+    expect(await differences()).toEqual([])
+    // 61.02 dollars at 7.1 is 433.24 to collect, 71 of it paid: 362.24 open in local money
+    const open = await settlement()
+    expect(open.unSettedNum - before.unSettedNum).toBe(1)
+    expect(cents(new Decimal(open.unPayMoney).minus(before.unPayMoney))).toBe('362.24')
+    // a receipt of the rest settles it
+    const lower = [{ relationId: 0, relationBillId: idOfCode('SUM-202'), money: 362.24, originalMoney: '362.24', tag: '', custom: '[]' }]
+    const received = await post(MONEY.writeOff, moneyBill('502', 1, { billCode: 'SUM-502', billDateStr: day, abandonMoney: 0, totalMoney: 362.24, details: JSON.stringify([accountRow(1, 362.24)]), lowerDetailsDel: [], lowerDetails: JSON.stringify(lower), settledType: 1 }))
+    expect(received.code, received.msg).toBe(2000)
+    const settled = await settlement()
+    expect([settled.unSettedNum, settled.settedNum - before.settedNum]).toEqual([before.unSettedNum, 1])
+    expect(cents(new Decimal(settled.payMoney).minus(before.payMoney))).toBe('433.24')
   })
 })

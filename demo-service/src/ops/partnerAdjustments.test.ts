@@ -148,3 +148,40 @@ describe('posting a business voucher, a recovery or a return to the factory', ()
     expect({ ab: balance(AB, 'receivable'), supplier: balance(SUPPLIER, 'payable') }).toEqual(before)
   })
 })
+
+describe('the lines of a business voucher', () => {
+  const subject = (number: string) =>
+    (db().prepare('SELECT subject_id FROM money_account WHERE bussiness_id = 1 AND number = ?').pluck().get(number) ?? db().prepare('SELECT subject_id FROM fee_subject WHERE bussiness_id = 1 AND number = ?').pluck().get(number) ?? 999999) as number
+  const withLines = (id: number, lines: Array<[string, 'debit' | 'credit', string]>) => {
+    lines.forEach(([number, side, money], i) => db().prepare('INSERT INTO money_bill_row (bill_id, row_no, subject_id, money, detail) VALUES (?, ?, ?, ?, ?)').run(id, i + 1, subject(number), money, JSON.stringify({ side, explain: '' })))
+    return id
+  }
+
+  it.each([
+    ['YWPZ-RPT-A01', AB, 'receivable', [['1122', 45, 0], ['6601', 0, 45]]],
+    ['YWPZ-RPT-A02', SUPPLIER, 'payable', [['6601', 35, 0], ['2202', 0, 35]]],
+  ] as const)('the seeded %s reads back with the lines that make its move', async (code, partner, col, lines) => {
+    const read = (await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: idOf(code), mark: -1, priceTag: 1 })).data.info
+    expect(read.billDetailInfo.map((l: Record<string, any>) => [l.subject.number, l.stdDebitMoney, l.stdCreditMoney])).toEqual(lines)
+    const moved = db().prepare('SELECT amount FROM party_move WHERE bill_id = ? AND customer_id = ? AND col = ?').pluck().get(idOf(code), partner, col)
+    const own = lines.find(([n]) => n === '1122' || n === '2202')!
+    expect(Number(moved)).toBe(own[1] + own[2])
+  })
+
+  it.each<[string, Array<[string, 'debit' | 'credit', string]>, string]>([
+    ['lines that do not balance', [['1122', 'debit', '45'], ['6601', 'credit', '40']], '凭证借贷不平'],
+    ['a partner line other than its amount', [['1122', 'debit', '40'], ['6601', 'credit', '40']], '往来科目金额与单据金额不一致'],
+    ['a line of no subject of the business', [['9999', 'debit', '45'], ['6601', 'credit', '45']], '凭证第1行的科目不存在'],
+  ])('refuses a voucher of %s, moving nothing', (_case, lines, msg) => {
+    const before = balance(AB, 'receivable')
+    const id = withLines(draft('406', AB, '45'), lines)
+    expect(post(id)).toBe(msg)
+    expect([status(id), balance(AB, 'receivable'), journal(id)]).toEqual([1, before, []])
+  })
+
+  it('a voucher whose lines balance moves its partner by its partner line', () => {
+    const before = balance(AB, 'receivable')
+    expect(post(withLines(draft('406', AB, '45'), [['1122', 'debit', '45'], ['6601', 'credit', '45']]))).toBeNull()
+    expect(new Decimal(balance(AB, 'receivable')).minus(before).toString()).toBe('45')
+  })
+})

@@ -11,6 +11,7 @@ import type { OpContext } from '../operations'
 import { idOf, textOf } from './fields'
 import { tooLarge } from './billChecks'
 import { figure } from './saleBills'
+import type { ReadLine } from './billDetail'
 import { openOfBill, SETTLES } from './moneyBills'
 import { keepPost, type Scope } from './postLedger'
 
@@ -85,6 +86,10 @@ export function checkPartnerAdjustment(db: Db, b: number, billId: number): Check
     if (figured.gt(money)) return '已结算金额不能大于单据金额'
     settled = figured
   }
+  if (billType === '406') {
+    const wrong = voucherRefusal(db, b, billId, partner.type, money)
+    if (wrong) return wrong
+  }
   const settles: Settling[] = []
   if (billType === '501') {
     // the advance it spends must be there
@@ -114,6 +119,85 @@ export function checkPartnerAdjustment(db: Db, b: number, billId: number): Check
     if (total.gt(money)) return '结算金额合计不能大于核销金额'
   }
   return { billId, billType, b, unit: unit!, cols, money, settled, settles }
+}
+
+// ---------- the lines of a business voucher ----------
+
+/** A voucher line as stored: its subject (a money account or a fee subject), debit or credit, and its note. */
+interface VoucherLine {
+  rowNo: number
+  subjectId: number
+  money: Decimal
+  credit: boolean
+  explain: string
+}
+
+function voucherLines(db: Db, billId: number): VoucherLine[] {
+  const rows = db.prepare('SELECT row_no, subject_id, money, detail FROM money_bill_row WHERE bill_id = ? ORDER BY row_no').all(billId) as Array<{ row_no: number; subject_id: number; money: string; detail: string }>
+  return rows.map((r) => {
+    const d = (JSON.parse(r.detail || '{}') ?? {}) as Rec
+    return { rowNo: r.row_no, subjectId: r.subject_id, money: figure(r.money) ?? ZERO, credit: textOf(d.side) === 'credit', explain: textOf(d.explain) }
+  })
+}
+
+/** A subject of the business a voucher line may name: a money account (the partner subjects among them) or a fee subject. */
+function subjectOf(db: Db, b: number, subjectId: number): { subjectId: number; number: string; name: string } | undefined {
+  return (
+    (db.prepare('SELECT subject_id AS subjectId, number, name FROM money_account WHERE subject_id = ? AND bussiness_id = ?').get(subjectId, b) as { subjectId: number; number: string; name: string } | undefined) ??
+    (db.prepare('SELECT subject_id AS subjectId, number, name FROM fee_subject WHERE subject_id = ? AND bussiness_id = ?').get(subjectId, b) as { subjectId: number; number: string; name: string } | undefined)
+  )
+}
+
+/** The partner's own subject: what a customer owes is a debit of 应收账款, what is owed to a supplier a credit of 应付账款. */
+const PARTNER_SUBJECT = { [CUSTOMER]: { number: '1122', credit: false }, [SUPPLIER]: { number: '2202', credit: true } } as const
+
+/**
+ * A voucher with lines books what they say: debits and credits alike, and the line of the partner's own subject is
+ * the amount the partner's balance moves by. Without lines it moves its amount.
+ */
+function voucherRefusal(db: Db, b: number, billId: number, partnerType: string, money: Decimal): string | null {
+  const lines = voucherLines(db, billId)
+  if (!lines.length) return null
+  let debit = ZERO
+  let credit = ZERO
+  let partnerSide = ZERO
+  const own = PARTNER_SUBJECT[partnerType as keyof typeof PARTNER_SUBJECT]
+  for (const [i, l] of lines.entries()) {
+    const subject = subjectOf(db, b, l.subjectId)
+    if (!subject) return `凭证第${i + 1}行的科目不存在`
+    if (!l.money.gt(0)) return `凭证第${i + 1}行的金额必须大于0`
+    if (l.credit) credit = credit.plus(l.money)
+    else debit = debit.plus(l.money)
+    if (own && subject.number === own.number) partnerSide = partnerSide.plus(l.credit === own.credit ? l.money : l.money.neg())
+  }
+  if (!debit.eq(credit)) return '凭证借贷不平'
+  if (!partnerSide.eq(money)) return '往来科目金额与单据金额不一致'
+  return null
+}
+
+/** The lines of a business voucher as its read gives them, in local money. */
+export function voucherRows(db: Db, b: number, billId: number): ReadLine[] {
+  const currency = db.prepare("SELECT name FROM currency WHERE bussiness_id = ? AND is_local = 1").pluck().get(b) as string | undefined
+  return voucherLines(db, billId).map((l) => {
+    const subject = subjectOf(db, b, l.subjectId)
+    const [debitMoney, creditMoney] = l.credit ? [0, l.money.toNumber()] : [l.money.toNumber(), 0]
+    return {
+      billId,
+      billType: 406,
+      detailId: billId * 1000 + l.rowNo,
+      subjectId: l.subjectId,
+      subject: { subjectId: l.subjectId, number: subject?.number ?? '', name: subject?.name ?? '' },
+      currency: { name: currency ?? '' },
+      exchangeRate: 1,
+      debitMoney,
+      stdDebitMoney: debitMoney,
+      creditMoney,
+      stdCreditMoney: creditMoney,
+      explain: l.explain,
+      summary: '',
+      bussinessBillVoucherDetailCustom: [],
+    }
+  })
 }
 
 const addTo = (db: Db, b: number, customerId: number, col: string, delta: Decimal) => {

@@ -10,6 +10,7 @@ import type { Op, OpContext } from '../operations'
 import { hashPassword, hashPasswordAsync, verifyPassword } from '../passwords'
 import { takeSmsCode } from './login'
 import { textOf } from './fields'
+import { closeSessionSockets } from '../socket'
 
 export const PATHS = {
   detail: 'platform/bussiness/getBussinessDetail',
@@ -271,6 +272,8 @@ async function changePassword(ctx: OpContext, body: Rec) {
       db.prepare('DELETE FROM session WHERE operator_id IN (SELECT operator_id FROM operator WHERE account_id = ?)').run(account.account_id)
     }
   })()
+  const ended = sub ? [w.operator_id] : (db.prepare('SELECT operator_id FROM operator WHERE account_id = ?').pluck().all(account.account_id) as number[])
+  closeSessionSockets({ operatorIds: ended })
   return ok(null, '修改成功')
 }
 

@@ -50,7 +50,8 @@ describe('report print queries', () => {
   })
 
   it('every report code the report print road prints has a template of each business that the renderer reads', async () => {
-    const codes = [...new Set([...DISPATCH_ROWS.flatMap((r) => r.codes), ...PROFIT_CODES])]
+    // and the stock distribution and virtual stock, which the report pages open the print with too
+    const codes = [...new Set([...DISPATCH_ROWS.flatMap((r) => r.codes), ...PROFIT_CODES, '91401', '92601'])]
     const missing: string[] = []
     for (const code of codes) {
       const res = await postAs(demo.app, demo.token, 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo', { type: code, currentPage: 1, pageSize: 100 })
@@ -68,7 +69,7 @@ describe('report print queries', () => {
   it('the profit catalogue has its group rows 4 and 5; an unknown report code an empty one', async () => {
     const profit = await postAs(demo.app, demo.token, CLOUD.fields, { objectType: '99112', status: 1, pageSize: 100 })
     expect(profit.data.info.map((r: any) => r.number)).toEqual(expect.arrayContaining(['4', '5']))
-    const unknown = await postAs(demo.app, demo.token, CLOUD.fields, { objectType: '92601', status: 1, pageSize: 100 })
+    const unknown = await postAs(demo.app, demo.token, CLOUD.fields, { objectType: '69', status: 1, pageSize: 100 })
     expect(unknown.data.info).toEqual([])
   })
 })

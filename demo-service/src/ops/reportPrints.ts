@@ -235,68 +235,7 @@ export function register(op: Op): void {
 
 // ---- catalogues ---------------------------------------------------------------------------------------
 
-const field = (name: string, number: string, fieldKey: string, more: Rec = {}): Rec => ({ name, number, fieldKey, tag: 1, showTag: 1, customId: '', customInfo: null, ...more })
-/** A catalogue written as one row: "name number fieldKey" per column, comma-separated; a column with no key groups the ones under it. */
-const cols = (row: string): Rec[] =>
-  row.split(',').map((c) => {
-    const [name, number, fieldKey = ''] = c.trim().split(' ')
-    return field(name, number, fieldKey)
-  })
-
-const marketingColumns = cols('单据编号 1 billCode, 单据日期 2 billDate, 客户 3 customerInfo, 经手人 4 handleStaffIds, 说明 5 explain, 操作 9 operation')
-const explicitColumns = cols('单据编号 1 billCode, 单据日期 2 billDate, 单据类型 3 billType, 客户编号 4 customerNumber, 客户名称 5 customerName, 经手人 6 handStaff')
-const billColumns = cols('单据编号 1 billCode, 单据日期 2 billDate')
-const stockGoodsColumns = cols('商品编号 1 commodityNumber, 商品名称 2 commodityName, 单位 3 unitName')
-const transferColumns = cols('单据编号 1 billCode, 单据日期 2 billDate, 出库仓库 3 warehouseOut, 入库仓库 4 warehouseInto')
-
-/** The report catalogues the demo keeps; every other report code has an empty one. */
-export const REPORT_CATALOGUES: Record<string, Rec[]> = {
-  '41': cols('合同编号 1 number, 合同名称 2 name, 客户 3 customerName, 金额 4 money'),
-  '25': cols('督导名称 1 name, 内容 2 content'),
-  '42': marketingColumns,
-  '43': marketingColumns,
-  '48001': explicitColumns,
-  '49001': explicitColumns,
-  '125': transferColumns,
-  '12501': transferColumns,
-  '127': cols('批号 1 batchNumber, 商品 2 commodityName, 数量 3 qty'),
-  // the stock status lays its quantities out under the basic, warehouse and auxiliary unit groups (11, 12, 14)
-  '91201': cols('序号 1 index, 商品编号 2 commodityNumber, 商品名称 3 commodityName, 规格 4 optionName, 成本均价 5 avgPrice, 基本单位 11, 仓库单位 12, 辅助单位 14, 库存金额 20 money'),
-  '3': cols('客户编号 1 number, 客户名称 2 name, 联系人 3 contacts, 状态 4 status'),
-  // the bill centre and the goods sales ranking; 90201's footer sums its quantity (13) and money (14) columns
-  '90201': cols('序号 1 index, 单据编号 2 billCode, 单据日期 3 billDate, 单据类型 4 billType, 往来单位 5 customerId, 经手人 6 handleStaffIds, 出库仓库 7 warehouseOut, 数量 13 totalQty, 金额 14 totalMoney, 币种 20 currencyId'),
-  '78': cols('序号 1 index, 商品名称 2 spuInfo, 销售数量 3 qty, 销售金额 4 discountMoney, 退货金额 5 returnDiscountMoney, 实际销售额 6 actualDiscountMoney'),
-  // master data: the goods with the custom field one seeded goods keeps a value in, and the staff
-  '1': [...cols('商品编号 1 commodityNumber, 商品名称 2 commodityName, 基本单位 3 basicUnitId, 商品品牌 4 commodityBrand, 状态 5 status'), field('储存条件', '9002', '', { tag: 2, customId: 9102 })],
-  '4': cols('职员编号 1 staffNumber, 职员名称 2 staffName, 部门 3 departmentId, 电话 4 phone, 状态 5 status, 性别 6 sex'),
-  // cash and bank: the accounts of one group with their balances, and the accounts' movements
-  '99109': cols('序号 1 index, 科目编号 2 subjectNumber, 科目名称 3 subjectName, 科目余额 4 subjectBalance'),
-  '99110': cols('单据日期 1 billDate, 单据编号 2 billCode, 单据类型 3 billTypeName, 往来单位 4 customerInfo, 账户 5 subjectInfo, 摘要 6 summary, 单据金额 9 billMoney, 收款金额 10 collectionAmount, 其他收款 11 otherCollectionAmount, 收入合计 12 amountReceivable, 付款金额 13 paidInAmount, 其他付款 14 otherPaidInAmount, 支出合计 15 amountDue, 余额 16 balance'),
-  // stock reports: a goods' movements, the count summary and the stock figured per goods
-  '91301': cols('单据日期 1 billDate, 单据编号 2 billCode, 往来单位 3 customerInfo, 仓库 4 warehouseInfo, 数量 5 qty, 单价 6 price, 金额 7 money, 结存数量 8 stockAllowance'),
-  '92503': cols('商品编号 1 commodityNumber, 商品名称 2 commodityName, 单位 3 unitId, 账面数量 4 commodityStock, 盘点数量 5 qty, 盈亏数量 6 profitAndLossQty, 盈亏金额 7 profitAndLossAmount, 盘点单号 8 billCode'),
-  '91501': [...stockGoodsColumns, ...cols('期初数量 4 beginQty, 期末数量 5 endQty, 出库数量 6 outQty, 周转率 7 turnoverRate, 周转天数 8 turnoverDays')],
-  '91601': [...stockGoodsColumns, ...cols('库存数量 4 qty, 库存金额 5 money, 最后出库日期 6 lastOutDate, 积压天数 7 backlogDays')],
-  '92001': [...stockGoodsColumns, ...cols('仓库 4 warehouseInfo, 库存上限 5 upperLimit, 库存下限 6 lowerLimit, 当前库存 7 totalQty')],
-  '92201': [...stockGoodsColumns, ...cols('0-30天 4 age0to30, 31-60天 5 age31to60, 61-90天 6 age61to90, 91-180天 7 age91to180, 180天以上 8 ageOver180, 库存数量 9 totalQty, 平均库龄 10 averageAge')],
-  '92801': [...stockGoodsColumns, ...cols('报损数量 4 lossQty, 报损金额 5 lossMoney, 报溢数量 6 overflowQty, 报溢金额 7 overflowMoney')],
-  '91701': cols('商品编号 1 number, 商品名称 2 name, 规格 3 norms, 条码 4 barCodeKey91701'),
-  '91801': [...stockGoodsColumns, ...cols('仓库 4 warehouseInfo, 库存数量 5 totalQty, 库存上限 6 upperLimit, 超出数量 7 overQuantity')],
-  '91901': [...stockGoodsColumns, ...cols('仓库 4 warehouseInfo, 库存数量 5 totalQty, 库存下限 6 lowerLimit, 短缺数量 7 lessThanQuantity')],
-  '92101': [...stockGoodsColumns, ...cols('批号 4 batchNo, 生产日期 5 produceDate, 到期日期 6 expireDate, 仓库 7 warehouseInfo, 数量 8 qty, 过期天数 9 overdueDays')],
-  '91502': cols('单据日期 1 billDate, 单据编号 2 billCode, 单据类型 3 billType, 往来单位 4 customerId, 入库数量 5 warehouseIntoQty, 出库数量 6 warehouseOutQty, 结存数量 7 stockAllowance, 仓库 8 warehouseName'),
-  '92301': cols('序列号 1 number, 商品名称 2 commodityName, 仓库 3 warehouseInfo, 入库时间 4 intoTime, 出库时间 5 outTime'),
-  '92401': [...billColumns, ...cols('调出仓库 3 warehouseOutInfo, 调入仓库 4 warehouseIntoInfo, 数量 5 totalQty, 金额 6 totalMoney, 备注 7 summary')],
-  '92701': [...billColumns, ...cols('调出仓库 3 warehouseOutInfo, 调入仓库 4 warehouseIntoInfo, 数量 5 totalQty, 金额 6 totalMoney')],
-  '92501': [...billColumns, ...cols('盘点仓库 3 warehouseInfo')],
-  '92502': cols('商品编号 1 commodityNumber, 商品名称 2 commodityName, 规格 3 optionName, 单位 4 basicUnitId, 账面数量 5 qty'),
-  // the statement of accounts per partner, and the bills past or near their deadline
-  '95001': cols('编号 1 number, 往来单位 2 name, 应收余额 4 receivableMoney, 应付余额 5 amountDue, 预收余额 6 advanceCollectMoney, 预付余额 7 advanceMoney, 期末余额 8 currentClosingBalance, 超额应收款 9 overQuotaAccountsReceivable, 信用额度 10 creditLimit'),
-  // per balance: before the chosen days, what moved in them, what was collected or paid, and the end (groups 4 to 8)
-  '95002': cols('编号 1 number, 往来单位 2 name, 应收账款 4, 应付账款 5, 预收账款 6, 预付账款 7, 往来合计 8, 超额应收款 9 overQuotaAccountsReceivable, 信用额度 10 creditLimit'),
-  '95601': cols('单据编号 1 billCode, 单据日期 2 billDate, 往来单位 3 settlementInfo, 单据金额 4 localCurrencyTaxAmountTotal, 未收金额 5 amountOwed, 到期日期 6 objectTime, 超期天数 7 overdueDays'),
-  '99112': cols('部门编号 1 departmentNumber, 部门名称 2 departmentName, 收入合计 3 incomeSum, 收入 4 income, 支出 5 expend, 支出合计 6 expendSum, 利润 7 profit'),
-}
+export { REPORT_CATALOGUES } from './reportCatalogues'
 
 // ---- templates ----------------------------------------------------------------------------------------
 
@@ -351,7 +290,7 @@ const MORE_REPORTS =
   '95901 回单管理;95501 客户回款分析;95401 职员回款分析;95701 限期应付查询;95301 单据结算分析;95302 商品结算分析;95201 预收预付查询-预收;' +
   '95202 预收预付查询-预付;95101 收款结算明细;95102 付款结算明细;95002 往来对账表;9500101 往来对账单据明细;9500103 往来对账单据明细;' +
   '9500102 往来对账商品明细;9500104 往来对账商品明细;99117 期初往来;99120 期初往来;8 商品品牌;17 计量单位;18 物价信息;20 价格跟踪查询;' +
-  '99116 商品多编码;9 供应商资料;5 仓库资料;99122 职员利润表;'
+  '99116 商品多编码;9 供应商资料;5 仓库资料;99122 职员利润表;91401 库存分布;92601 虚拟库存状况表;'
 
 export function reportTemplates(): Array<[type: string, name: string, content: string]> {
   const w = 297 * PT_PER_MM

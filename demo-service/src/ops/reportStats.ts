@@ -383,16 +383,17 @@ function statistics(db: Db, b: number, body: Rec): OpReply<Paths['byDelivery']> 
       let t = tallies.get(key)
       if (!t) tallies.set(key, (t = { key, line: { ...l, staffIds: staffId ? [staffId] : [] }, total: { qty: ZERO, money: ZERO }, returned: ZERO, returnedMoney: ZERO, given: ZERO, profit: ZERO }))
       const cost = costOf(costs, l)
+      // units of a goods add up in its base unit
       if (kind === 'total') {
-        t.total = { qty: t.total.qty.plus(l.qty), money: t.total.money.plus(l.money) }
+        t.total = { qty: t.total.qty.plus(l.baseQty), money: t.total.money.plus(l.money) }
         t.profit = t.profit.plus(l.money.minus(cost))
       } else if (kind === 'return') {
-        t.returned = t.returned.plus(l.qty)
+        t.returned = t.returned.plus(l.baseQty)
         // the sales figures stay what was sold: returns show beside them, and the net is sales less returns
         t.returnedMoney = t.returnedMoney.plus(l.money)
         t.profit = t.profit.minus(l.money.minus(cost))
       } else {
-        t.given = t.given.plus(l.qty)
+        t.given = t.given.plus(l.baseQty)
         t.profit = t.profit.minus(cost)
       }
     }
@@ -402,7 +403,7 @@ function statistics(db: Db, b: number, body: Rec): OpReply<Paths['byDelivery']> 
     const l = t.line
     const base = {
       totalInfo: { qty: num(t.total.qty), discountMoney: num(t.total.money.toDecimalPlaces(2)) },
-      returnInfo: { qty: num(t.returned), discountMoney: num(t.returnedMoney) },
+      returnInfo: { qty: num(t.returned), discountMoney: num(t.returnedMoney.toDecimalPlaces(2)) },
       giveInfo: { qty: num(t.given) },
       orderInfo: { profit: num(t.profit.toDecimalPlaces(2)) },
     }

@@ -8,6 +8,7 @@ import type { Op, OpReply } from '../operations'
 import type { WireRow } from '../../../src/wire'
 import { prepared } from '../statements'
 import { textOf } from './fields'
+import { localBalance } from './moneyJournal'
 import { billSeeder, costOf, lineCosts, reportLines, type ReportLine } from './reportStats'
 import { buildTree, type ClassRow } from './trees'
 
@@ -78,16 +79,17 @@ const noFigures = (): Figures => ({ soldQty: ZERO, soldMoney: ZERO, returnedQty:
 
 /** Adds a line: returns take their money and cost back, gifts cost without selling. */
 function add(f: Figures, l: SaleLine): void {
+  // quantities of different units of a goods only add up in its base unit
   if (l.kind === 'sold') {
-    f.soldQty = f.soldQty.plus(l.qty)
+    f.soldQty = f.soldQty.plus(l.baseQty)
     f.soldMoney = f.soldMoney.plus(l.money)
     f.cost = f.cost.plus(l.cost)
   } else if (l.kind === 'returned') {
-    f.returnedQty = f.returnedQty.plus(l.qty)
+    f.returnedQty = f.returnedQty.plus(l.baseQty)
     f.returnedMoney = f.returnedMoney.plus(l.money)
     f.cost = f.cost.minus(l.cost)
   } else {
-    f.givenQty = f.givenQty.plus(l.qty)
+    f.givenQty = f.givenQty.plus(l.baseQty)
     f.cost = f.cost.plus(l.cost)
   }
   f.share = f.share.plus(l.share)
@@ -96,6 +98,24 @@ function add(f: Figures, l: SaleLine): void {
 
 const netMoney = (f: Figures) => f.soldMoney.minus(f.returnedMoney)
 const profitOf = (f: Figures) => netMoney(f).minus(f.cost).minus(f.share).minus(f.shareExternal)
+
+/**
+ * The sales of a period as every summary counts them: the posted sales lines (202–206) at their discounted amount
+ * net of tax, in local money; goods going out are sales, goods coming back returns, gifts cost without selling.
+ */
+export function salesOfPeriod(db: Db, b: number, start: string, end: string): Figures & { net: Decimal; profit: Decimal } {
+  const f = noFigures()
+  for (const l of saleLines(db, b)) if (l.billDate >= start && l.billDate <= end) add(f, l)
+  return { ...f, net: netMoney(f), profit: profitOf(f) }
+}
+
+/** The profit of a period after the fee bills (401, 402) too, as the owner's report and the home overview give it. */
+export function periodProfit(db: Db, b: number, start: string, end: string): { income: Decimal; expenses: Decimal; profit: Decimal } {
+  const sales = salesOfPeriod(db, b, start, end)
+  const fees = total(moneyBills(db, b, ['401', '402'], [start, end]))
+  const expenses = sales.cost.plus(sales.share).plus(sales.shareExternal).plus(fees)
+  return { income: sales.net, expenses, profit: sales.net.minus(expenses) }
+}
 
 // ---------- sales flow ----------
 
@@ -166,8 +186,27 @@ function moneyBills(db: Db, b: number, types: string[], [start, end]: [string, s
   return rows.map((r) => ({ billId: Number(r.bill_id), billType: String(r.bill_type), money: dec(r.money) }))
 }
 
+/** What was paid with a bill, in local money (a pay row keeps its local amount beside its own). */
 const paidOf = (db: Db, billId: number): Decimal =>
-  (prepared(db, 'SELECT money FROM bill_pay_details WHERE bill_id = ?').pluck().all(billId) as unknown[]).reduce((s: Decimal, m) => s.plus(dec(m)), ZERO)
+  (prepared(db, "SELECT COALESCE(NULLIF(original_money, ''), money) FROM bill_pay_details WHERE bill_id = ?").pluck().all(billId) as unknown[]).reduce((s: Decimal, m) => s.plus(dec(m)), ZERO)
+
+/** What receipts and write-offs settled of a bill since (its own settlement row), in local money. */
+const settledLaterOf = (db: Db, billId: number): Decimal => {
+  if (!prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()) return ZERO
+  return dec(prepared(db, 'SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0').pluck().get(billId)).abs()
+}
+
+/** A goods bill's amount to collect or pay, in local money: its total after rounding-off, times its rate. */
+function billOwed(db: Db, billId: number): Decimal {
+  const r = prepared(db, 'SELECT bl.money, h.header FROM bill bl LEFT JOIN bill_header h ON h.bill_id = bl.bill_id WHERE bl.bill_id = ?').get(billId) as { money: string; header: string | null }
+  let rate = ZERO
+  try {
+    rate = dec((JSON.parse(r.header ?? '{}') as Rec | null)?.exchangeRate)
+  } catch {
+    rate = ZERO
+  }
+  return rate.gt(0) && !rate.eq(1) ? dec(r.money).times(rate).toDecimalPlaces(2) : dec(r.money)
+}
 
 /** Receipts or payments by account; what a bill's account rows do not cover counts under "未分账户". */
 function bySubject(db: Db, bills: MoneyBill[]): Array<{ name: string; money: number }> {
@@ -200,8 +239,7 @@ export function bossTable(db: Db, b: number, body: Rec, now = new Date()): OpRep
   const period = periodOf(textOf(body.tag), now)
   if (!period) return fail('查询期间不正确：1 今日，2 昨日，3 本月，4 本年')
   const [start, end] = period
-  const sales = noFigures()
-  for (const l of saleLines(db, b)) if (l.billDate >= start && l.billDate <= end) add(sales, l)
+  const sales = salesOfPeriod(db, b, start, end)
 
   const receipts = reportLines(db, b, ['102'], [3]).filter((l) => l.billDate >= start && l.billDate <= end)
   const receiptBills = new Map<number, Decimal>()
@@ -209,34 +247,35 @@ export function bossTable(db: Db, b: number, body: Rec, now = new Date()): OpRep
   const bought = [...receiptBills.values()].reduce((s, m) => s.plus(m), ZERO)
   const boughtPaid = [...receiptBills.keys()].reduce((s, id) => s.plus(paidOf(db, id)), ZERO)
 
-  const deliveries = new Map<number, Decimal>()
-  for (const l of reportLines(db, b, ['202'], [3])) if (l.billDate >= start && l.billDate <= end) deliveries.set(l.billId, (deliveries.get(l.billId) ?? ZERO).plus(l.money))
+  // deliveries of the period against what was collected on them, with the bill or by receipts since, in local money
+  const deliveries = new Set<number>()
+  for (const l of reportLines(db, b, ['202'], [3], { start, end })) deliveries.add(l.billId)
   let settled = 0
   let unsettled = 0
   let settledMoney = ZERO
   let unsettledMoney = ZERO
-  for (const [id, m] of deliveries) {
-    const paid = Decimal.min(paidOf(db, id), m)
+  for (const id of deliveries) {
+    const owed = billOwed(db, id)
+    const paid = Decimal.min(paidOf(db, id).plus(settledLaterOf(db, id)), owed)
     settledMoney = settledMoney.plus(paid)
-    if (paid.gte(m)) settled++
+    if (paid.gte(owed)) settled++
     else {
       unsettled++
-      unsettledMoney = unsettledMoney.plus(m.minus(paid))
+      unsettledMoney = unsettledMoney.plus(owed.minus(paid))
     }
   }
 
   const received = moneyBills(db, b, ['502'], period)
   const paid = moneyBills(db, b, ['503'], period)
   const internal = moneyBills(db, b, ['402'], period)
-  const external = moneyBills(db, b, ['401'], period)
-  const income = netMoney(sales)
-  const expenses = sales.cost.plus(sales.share).plus(sales.shareExternal).plus(total(internal)).plus(total(external))
+  const { income, expenses, profit } = periodProfit(db, b, start, end)
 
   // the receivable and payable subjects are the partners' totals below, not money on hand
-  const accounts = prepared(db, "SELECT name, balance FROM money_account WHERE bussiness_id = ? AND status = 1 AND number NOT IN ('1122', '2202') ORDER BY subject_id").all(b) as Array<{ name: string; balance: string }>
+  const accounts = prepared(db, "SELECT subject_id AS subjectId, name, balance FROM money_account WHERE bussiness_id = ? AND status = 1 AND number NOT IN ('1122', '2202') ORDER BY subject_id").all(b) as Array<{ subjectId: number; name: string; balance: string }>
   const balances = prepared(db, 'SELECT receivable, payable FROM partner_balance WHERE bussiness_id = ?').all(b) as Array<{ receivable: string; payable: string }>
+  // one list of local amounts: an account in another currency at its currency's rate
   const fundStatistics = [
-    ...accounts.map((a) => ({ name: a.name, totalMoney: money(dec(a.balance)) })),
+    ...accounts.map((a) => ({ name: a.name, totalMoney: money(localBalance(db, a.subjectId, dec(a.balance))) })),
     { name: '应收账款', totalMoney: money(balances.reduce((s: Decimal, r) => s.plus(dec(r.receivable)), ZERO)) },
     { name: '应付账款', totalMoney: money(balances.reduce((s: Decimal, r) => s.plus(dec(r.payable)), ZERO)) },
   ]
@@ -248,8 +287,8 @@ export function bossTable(db: Db, b: number, body: Rec, now = new Date()): OpRep
         discountMoney: money(sales.soldMoney),
         returnQty: num(sales.returnedQty),
         returnDiscountMoney: money(sales.returnedMoney),
-        actualDiscountMoney: money(income),
-        profit: money(profitOf(sales)),
+        actualDiscountMoney: money(sales.net),
+        profit: money(sales.profit),
       },
       restockSituation: { billNum: receiptBills.size, billMoney: money(bought), payMoney: money(boughtPaid), unPayMoney: money(bought.minus(boughtPaid)) },
       settlementOfMoneyAndGoods: { unSettedNum: unsettled, unPayMoney: money(unsettledMoney), settedNum: settled, payMoney: money(settledMoney) },
@@ -260,7 +299,7 @@ export function bossTable(db: Db, b: number, body: Rec, now = new Date()): OpRep
         payMoney: money(total(paid)),
       },
       overhead: { billNum: internal.length, billMoney: money(total(internal)) },
-      profitReport: { profit: money(income.minus(expenses)), expenses: money(expenses), income: money(income) },
+      profitReport: { profit: money(profit), expenses: money(expenses), income: money(income) },
       fundStatistics,
       receivedSubjectMoney: bySubject(db, received).map((r) => ({ name: r.name, receiveMoney: r.money })),
       paySubjectMoney: bySubject(db, paid).map((r) => ({ name: r.name, payMoney: r.money })),
@@ -309,8 +348,8 @@ export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): OpR
         qty: num(f.soldQty.minus(f.returnedQty)),
         discountMoney: money(netMoney(f)),
         saleCostMoney: money(f.cost),
-        shareMoney: num(f.share),
-        shareMoneyExternal: num(f.shareExternal),
+        shareMoney: money(f.share),
+        shareMoneyExternal: money(f.shareExternal),
         profit: money(profitOf(f)),
       },
       giveInfo: { qty: num(f.givenQty) },
@@ -391,7 +430,7 @@ export function seed(db: Db, now = new Date()): void {
   }
   ;[2, 4, 6, 9, 12, 15].forEach((back, i) => {
     const day = inMonth(back)
-    if (day) bill('205', `${SALES_SEED.daily}${pad(i + 1)}`, 3, day, 1 + (i % 2), sell, [line(1, 1, 1, 6, 2.2, { shareMoney: 0.333, shareMoneyExternal: 0.2 })])
+    if (day) bill('205', `${SALES_SEED.daily}${pad(i + 1)}`, 3, day, 1 + (i % 2), sell, [line(1, 1, 1, 6, 2.2, { shareMoney: 0.33, shareMoneyExternal: 0.2 })])
   })
   const account = Number(db.prepare("INSERT INTO money_account (bussiness_id, number, name, currency_id, balance, status) VALUES (1, '1006', ?, 1, '860', 1)").run(SALES_SEED.account).lastInsertRowid)
   // the dashboard's receipt of today, taken into two accounts

@@ -68,7 +68,23 @@ describe('report prints read through the reports tab', () => {
     const [mine, theirs] = [await ask(path, body), await ask(tab, body)]
     expect(mine.code).toBe(2000)
     expect(mine.data.info.list.length).toBeGreaterThan(0)
-    expect(mine.data).toEqual(theirs.data)
+    // the tab’s rows, with the names the print reads beside them
+    expect(mine.data).toMatchObject(theirs.data)
+  })
+
+  it('the summaries and statistics print the tab’s own figures under the names their columns and sum rows read', async () => {
+    const orders = (await ask(SALES_PRINTS.byType, { type: 1 })).data.info.list as Rec[]
+    for (const r of orders) {
+      expect(r.orderInfoQty).toBe(r.orderInfo.qty)
+      expect(r.deliveryInfoMoney).toBe(r.deliveryInfo.discountMoney)
+      // what is neither delivered nor stopped is still open
+      expect(r.unInQty).toBeCloseTo(r.orderInfo.qty - r.deliveryInfo.qty - r.discontinueData.qty, 6)
+    }
+    const stats = (await ask(SALES_PRINTS.byDelivery, { type: 1, ...ON_DAY })).data.info.list as Rec[]
+    const water = stats.find((r) => r.commodityInfo.name === '矿泉水')!
+    // 24 sold and 3 back at 2: 21 and 42 net
+    expect(water).toMatchObject({ number: 'SP0001', name: '矿泉水', totalInfoQty: 24, returnInfoQty: 3, orderInfoQty: 21, totalInfoMoney: 48, returnInfoMoney: 6, orderInfoMoney: 42 })
+    expect(water.orderInfoSaleCostMoney).toBeCloseTo(42 - water.orderInfo.profit, 6)
   })
 
   it('the detail summary carries each line’s bill times and the query’s totals over every page', async () => {

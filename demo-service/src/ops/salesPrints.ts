@@ -14,6 +14,7 @@ import { refusal } from './reportPrints'
 import { PATHS as STATS, customerOf, goodsOf, reportLines, type ReportLine } from './reportStats'
 import { RANKING_PATH } from './salesRanking'
 import { saleLines } from './salesAnalysis'
+import { orderLineNames, orderSummaryNames, statisticsNames, withNames } from './printNames'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -132,7 +133,8 @@ function orderLines(db: Db, b: number, body: Rec, side: 'purchase' | 'sale'): En
 function partnerDaily(db: Db, b: number, body: Rec): Envelope {
   const purchase = purchaseSide(body)
   const goods = goodsCache(db, b)
-  const groups = new Map<number, { partner: Rec; goods: Map<string, { g: Rec; qty: Decimal; money: Decimal }> }>()
+  type Tally = { g: Rec; qty: Decimal; money: Decimal; backQty: Decimal; backMoney: Decimal }
+  const groups = new Map<number, { partner: Rec; goods: Map<string, Tally> }>()
   for (const l of filtered(reportLines(db, b, purchase ? PURCHASES : SALES, [3]), body)) {
     if (l.customerId === null) continue
     let group = groups.get(l.customerId)
@@ -144,22 +146,42 @@ function partnerDaily(db: Db, b: number, body: Rec): Envelope {
     // goods out of stock count for a sale and against a purchase; goods in the other way round
     const sign = (l.stockTag === 1) === !purchase ? 1 : -1
     const key = `${l.commodityId}-${l.detailId}`
-    const t = group.goods.get(key) ?? { g: goods(l), qty: ZERO, money: ZERO }
+    const t = group.goods.get(key) ?? { g: goods(l), qty: ZERO, money: ZERO, backQty: ZERO, backMoney: ZERO }
     t.qty = t.qty.plus(l.qty.times(sign))
     t.money = t.money.plus(l.money.times(sign))
+    if (sign < 0) {
+      t.backQty = t.backQty.plus(l.qty)
+      t.backMoney = t.backMoney.plus(l.money)
+    }
     group.goods.set(key, t)
   }
   const rows = [...groups.values()].map(({ partner, goods: list }) => ({
     customerId: partner.customerId,
     number: partner.number,
     name: partner.name,
-    commodityInfoList: [...list.values()].map(({ g, qty, money: m }) => ({
-      ...g,
-      number: g.commodityInfo.number,
-      name: g.commodityInfo.name,
-      qty: num(qty),
-      money: money(m),
-    })),
+    commodityInfoList: [...list.values()].map(({ g, qty, money: m, backQty, backMoney }) => {
+      // under the print's names: what was bought or sold, what went back, and the net
+      const soldQty = qty.plus(backQty)
+      const soldMoney = m.plus(backMoney)
+      const at = (q: Decimal, v: Decimal) => (q.isZero() ? 0 : v.div(q).toDecimalPlaces(4).toNumber())
+      return {
+        ...g,
+        number: g.commodityInfo.number,
+        name: g.commodityInfo.name,
+        qty: num(qty),
+        money: money(m),
+        totalInfoQty: num(soldQty),
+        totalInfoPrice: at(soldQty, soldMoney),
+        totalInfoMoney: money(soldMoney),
+        returnInfoQty: num(backQty),
+        returnInfoPrice: at(backQty, backMoney),
+        returnInfoMoney: money(backMoney),
+        returnInfoRatio: soldQty.isZero() ? 0 : money(backQty.div(soldQty).times(100)),
+        orderInfoQty: num(qty),
+        orderInfoPrice: at(qty, m),
+        orderInfoMoney: money(m),
+      }
+    }),
   }))
   return page(body, rows)
 }
@@ -269,7 +291,9 @@ function withBillTimes(db: Db, b: number, reply: Envelope): Envelope {
     if (!row.billInfo || typeof row.billInfo !== 'object') return row
     const at = bill.get(idOf(row.billId) ?? idOf(row.billInfo.billId) ?? 0, b) as Rec | undefined
     const created = Number(at?.created_at) || ''
-    return { ...row, billInfo: { ...row.billInfo, createTime: created, postTime: [3, 6, 7].includes(Number(at?.bill_status)) ? created : '' } }
+    // the line's quantity and money under the names the detail summaries print (its figures are in local money)
+    const line = { qty: row.orderInfo?.qty, basicQty: row.orderInfo?.qty, lineMoney: row.orderInfo?.money, lineMoneys: row.orderInfo?.money }
+    return { ...row, ...line, billInfo: { ...row.billInfo, createTime: created, postTime: [3, 6, 7].includes(Number(at?.bill_status)) ? created : '' } }
   })
   return { ...reply, data: { ...data, info: { ...data.info, list } } }
 }
@@ -282,8 +306,16 @@ function through(path: string): OpHandler {
     const op = lookup?.(THROUGH[path])
     if (!op) return fail('查询失败')
     const reply = await op.handler(body, ctx)
-    return path === SALES_PRINTS.details ? withBillTimes(ctx.db, b, reply) : reply
+    if (path === SALES_PRINTS.details) return withBillTimes(ctx.db, b, reply)
+    const names = PRINT_NAMES[path]
+    return names ? withNames(reply, names) : reply
   }
+}
+
+/** The print's names of the rows read through the reports tab. */
+const PRINT_NAMES: Record<string, (row: Rec) => Rec> = {
+  [SALES_PRINTS.byType]: orderSummaryNames,
+  [SALES_PRINTS.byDelivery]: statisticsNames,
 }
 
 function own(compute: (db: Db, b: number, body: Rec) => Envelope): OpHandler {
@@ -296,8 +328,8 @@ function own(compute: (db: Db, b: number, body: Rec) => Envelope): OpHandler {
 
 export function register(op: Op): void {
   for (const path of Object.keys(THROUGH)) op(path, through(path))
-  op(SALES_PRINTS.byDetail, own((db, b, body) => orderLines(db, b, body, purchaseSide(body) ? 'purchase' : 'sale')))
-  op(SALES_PRINTS.track, own((db, b, body) => orderLines(db, b, body, 'sale')))
+  op(SALES_PRINTS.byDetail, own((db, b, body) => withNames(orderLines(db, b, body, purchaseSide(body) ? 'purchase' : 'sale'), orderLineNames)))
+  op(SALES_PRINTS.track, own((db, b, body) => withNames(orderLines(db, b, body, 'sale'), orderLineNames)))
   op(SALES_PRINTS.partnerDaily, own(partnerDaily))
   op(SALES_PRINTS.amountDaily, own(amountDaily))
   op(SALES_PRINTS.movingPin, own(movingPin))

@@ -98,7 +98,8 @@ export function salesRanking(db: Db, b: number, body: Rec) {
     // goods going out are sold; goods coming back (returns, an exchange's incoming side) are returned
     if (line.stockTag === 1) {
       g.sales = g.sales.plus(line.money)
-      g.qty = g.qty.plus(line.qty)
+      // units of a goods add up in its base unit
+      g.qty = g.qty.plus(line.baseQty)
     } else g.returns = g.returns.plus(line.money)
     groups.set(id, g)
   }
@@ -107,9 +108,9 @@ export function salesRanking(db: Db, b: number, body: Rec) {
   const { pageSize, offset } = pageArgs(body)
   const list = ranked.slice(offset, offset + pageSize).map((g) => ({
     ...recordOf(db, b, type, g.key),
-    discountMoney: g.sales.toDecimalPlaces(6).toNumber(),
-    returnDiscountMoney: g.returns.toDecimalPlaces(6).toNumber(),
-    actualDiscountMoney: g.sales.minus(g.returns).toDecimalPlaces(6).toNumber(),
+    discountMoney: g.sales.toDecimalPlaces(2).toNumber(),
+    returnDiscountMoney: g.returns.toDecimalPlaces(2).toNumber(),
+    actualDiscountMoney: g.sales.minus(g.returns).toDecimalPlaces(2).toNumber(),
     qty: g.qty.toDecimalPlaces(6).toNumber(),
   }))
   return ok(paged(list, ranked.length, pageSize))

@@ -32,7 +32,8 @@ describe('print paths read through the report pages’ computations', () => {
   ])('%s answers as %s does', async (print, page, body) => {
     const [a, b] = [await ask(print, body), await ask(page, body)]
     expect(a.code).toBe(2000)
-    expect(a.data).toEqual(b.data)
+    // the page’s rows, with the names the print reads beside them
+    expect(a.data).toMatchObject(b.data)
     expect(a.data.info.list.length).toBeGreaterThan(0)
   })
 
@@ -60,7 +61,7 @@ describe('print paths read through the report pages’ computations', () => {
     const ab = await partnerId('A&B=1 商行')
     const rows = await rowsOf(P.statementBills, { settlementCostomerId: ab })
     expect(rows.map((r) => r.billCode)).toEqual(expect.arrayContaining([S.hashDelivery, S.hashReceipt, S.advanceReceipt]))
-    expect(rows).toEqual(await rowsOf(ACCOUNT.statement, { settlementCostomerId: ab }))
+    expect(rows).toMatchObject(await rowsOf(ACCOUNT.statement, { settlementCostomerId: ab }))
   })
 })
 

@@ -14,6 +14,7 @@ import { PATHS as SETTLEMENT, goodsLinesOf, moneyBills, type MoneyBill } from '.
 import { PATHS as BATCH } from './batchReports'
 import { RANKING_PATH } from './debtRanking'
 import { partyBalance, partyMovement, partyOpening, type PartyCol } from './moneyJournal'
+import { withNames } from './printNames'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -313,12 +314,41 @@ const OWN: Record<string, OpHandler> = {
   [SETTLE_PRINTS.staffCollections]: staffCollections,
 }
 
+const diff = (a: unknown, b: unknown) => num(new Decimal(Number(a) || 0).minus(Number(b) || 0))
+
+/** A statement bill's figures on its partner's side under the numbered names its print sums (money13 to money19). */
+function statementBillNames(row: Rec): Rec {
+  const side = ['Money', 'PayMoney', 'ShouldMoneyBalance'].some((k) => Number(row[`sale${k}`]) !== 0) ? 'sale' : 'purchase'
+  const f = (k: string) => row[`${side}${k}`] ?? 0
+  return { money13: f('Money'), money14: f('AbandonMoney'), money15: f('PayMoney'), money16: f('ShouldMoneyUp'), money17: f('ShouldMoneyDown'), money19: f('AnticipateMoney'), shouldMoneyBalance: f('ShouldMoneyBalance'), anticipateMoneyBalance: f('AnticipateMoneyBalance') }
+}
+
+/** The print's names of the rows a print path answers, beside the fields the report pages read. */
+const PRINT_NAMES: Record<string, (row: Rec) => Rec> = {
+  [SETTLE_PRINTS.statementBills]: statementBillNames,
+  [SETTLE_PRINTS.billSettlement]: (r) => ({ amountMoney: r.localCurrencyTaxAmountTotal, settledMoney: r.settledAmount, unsettledMoney: r.unsettledAmount, writeOffMoney: r.writeOffAmount }),
+  [SETTLE_PRINTS.goodsSettlement]: (r) => {
+    const spu = r.details?.commodityInfo?.spuInfo ?? {}
+    return {
+      billCode: r.bussinessBill?.billCode ?? '',
+      billDate: r.bussinessBill?.billDate ?? '',
+      commodityNumber: spu.number ?? '',
+      commodityName: spu.name ?? '',
+      unitName: r.details?.unitInfo?.name ?? '',
+      unsettledQty: diff(r.qty, r.settledQty),
+      unsettledMoney: diff(r.originalMoney, r.settledOriginalMoney),
+    }
+  },
+}
+
 function print(path: string): OpHandler {
-  return (body, ctx) => {
+  return async (body, ctx) => {
     const why = checked(ctx.db, ctx.session!.bussinessId, body)
     if (why) return fail(why)
     const own = OWN[path]
-    return own ? own(body, ctx) : read(READS_THROUGH[path], body, ctx)
+    const reply = await (own ? own(body, ctx) : read(READS_THROUGH[path], body, ctx))
+    const names = PRINT_NAMES[path]
+    return names ? withNames(reply, names) : reply
   }
 }
 

@@ -8,7 +8,8 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Op, OpBody, OpContext, OpReply } from '../operations'
 import type { WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
-import { decimals } from './saleBills'
+import { decimals, DETAIL_ROWS } from './saleBills'
+import { voucherRows } from './partnerAdjustments'
 import { stored } from './billLists'
 import { partyMovement, partyOpening } from './moneyJournal'
 import { LINE_ROWS } from './lineRows'
@@ -486,6 +487,8 @@ export function register(op: Op): void {
   op(PATHS.billSettlement, billSettlement)
   op(PATHS.billSettlementDetail, billSettlementDetail, { args: { bills: ['billId'] } })
   op(PATHS.goodsSettlement, goodsSettlement)
+  // the seeded business vouchers read back with their lines
+  DETAIL_ROWS['406'] = (db, b, billId) => voucherRows(db, b, billId)
 }
 
 // ---------- seed ----------
@@ -554,7 +557,8 @@ export function seed(db: Db, now = new Date()): void {
   const hash = bill('202', S.hashDelivery, ago(87), ab, sell, [[1, 1, 50, 2], [2, 1, 20, 3]])
   const settledOne = bill('202', S.settledDelivery, ago(88), ab, sell, [[1, 1, 30, 2]])
   bill('202', S.openDelivery, ago(86), ab, sell, [[2, 1, 10, 3]])
-  const money = (type: string, code: string, day: string, customer: number, total: string, header: Rec) => bill(type, code, day, customer, header, [], total)
+  // a money bill's header names its amount, as its page saved it
+  const money = (type: string, code: string, day: string, customer: number, total: string, header: Rec) => bill(type, code, day, customer, { ...header, totalMoney: Number(total) }, [], total)
   // a receipt of 100 against the "#" delivery (160 in all) and 60 wholly settling the other one
   const receipt = money('502', S.hashReceipt, ago(85), ab, '160', { departmentId: 3, handleStaffIds: [4] })
   insertRows(db, 'pay_bill', [{ bill_id: receipt, settled_type: 1, settlement_customer_id: ab, currency_id: 1, exchange_rate: '1', total_money: '160', abandon_money: '0', actual_amount: '160', staff_ids: '4' }])
@@ -570,7 +574,9 @@ export function seed(db: Db, now = new Date()): void {
   insertRows(db, 'money_bill_row', [{ bill_id: advance, row_no: 1, subject_id: 2, money: '300', detail: JSON.stringify({ subjectId: 2, money: 300 }) }])
   const writeOff = money('501', S.writeOff, ago(84), ab, '20', { departmentId: 4, handleStaffIds: [1] })
   insertRows(db, 'writeoff_settled', [{ bill_id: writeOff, relation_bill_id: hash, money: '20' }])
-  money('406', S.customerVoucher, ago(83), ab, '45', { departmentId: 3, handleStaffIds: [4] })
+  const voucher = money('406', S.customerVoucher, ago(83), ab, '45', { departmentId: 3, handleStaffIds: [4] })
+  // the freight paid for the customer charged to it: 应收账款 debited, the fee taken back
+  voucherLines(db, voucher, [['1122', 'debit', '45', '代垫运费转客户'], ['6601', 'credit', '45', '代垫运费转客户']])
   const offset = money('602', S.customerOffset, ago(83), ab, '80', { departmentId: 3, handleStaffIds: [4] })
   insertRows(db, 'bill_money_settled', [{ bill_id: offset, settled: '30' }])
 
@@ -601,5 +607,17 @@ export function seed(db: Db, now = new Date()): void {
   insertRows(db, 'money_bill_row', [{ bill_id: advancePaid, row_no: 1, subject_id: 2, money: '500', detail: JSON.stringify({ subjectId: 2, money: 500 }) }])
   const supplierOffset = money('606', S.supplierOffset, ago(83), supplier, '500', { departmentId: 2, handleStaffIds: [3] })
   insertRows(db, 'bill_money_settled', [{ bill_id: supplierOffset, settled: '120' }])
-  money('406', S.supplierVoucher, ago(83), supplier, '35', { departmentId: 2, handleStaffIds: [3] })
+  const supplierVoucher = money('406', S.supplierVoucher, ago(83), supplier, '35', { departmentId: 2, handleStaffIds: [3] })
+  // freight the supplier carried for the shop, owed to it
+  voucherLines(db, supplierVoucher, [['6601', 'debit', '35', '供应商代付运费'], ['2202', 'credit', '35', '供应商代付运费']])
+}
+
+/** A voucher's lines: subject number (a money account or a fee subject of business 1), side, amount and note. */
+function voucherLines(db: Db, billId: number, lines: Array<[string, 'debit' | 'credit', string, string]>): void {
+  const subject = (number: string) =>
+    (db.prepare('SELECT subject_id FROM money_account WHERE bussiness_id = 1 AND number = ?').pluck().get(number) ??
+      db.prepare('SELECT subject_id FROM fee_subject WHERE bussiness_id = 1 AND number = ?').pluck().get(number)) as number
+  lines.forEach(([number, side, money, explain], i) =>
+    insertRows(db, 'money_bill_row', [{ bill_id: billId, row_no: i + 1, subject_id: subject(number), money, detail: JSON.stringify({ side, explain }) }]),
+  )
 }

@@ -84,21 +84,30 @@ describe('the statement of account for a grant', () => {
 })
 
 describe('the settlement statement and the sale-out bill', () => {
-  it('a supplier’s settlement rows are its statement’s bills, its figures from the books', async () => {
+  it.each([
+    ['清源饮品批发', '5', '1', 'purchase', ['lastPayable', 'totalPurchaseAmount', 'payableAdjustment', 'payable']],
+    ['万和超市', '1', '2', 'sale', ['lastCollection', 'totalCollectionAmount', 'collectionAdjustment', 'collection']],
+  ] as const)('the settlement rows of %s are its statement’s bills, and its totals add up to its balance', async (_name, customerId, mark, side, keys) => {
     const start = '2026-01-01'
-    const end = '2026-12-31'
-    const values = { ...statementValues(), startDate: start, endDate: end, customerId: '5', mark: '1', billType: '', handleStaffId: '' }
+    const end = '2026-12-29'
+    const values = { ...statementValues(), startDate: start, endDate: end, customerId, mark, billType: '', handleStaffId: '' }
     const link = issue(PAGES.settlement, values)
-    const r = await post(PATHS.settlement, { startDate: start, endDate: end, customerId: '5', bussinessId: '1', accountId: values.accountId, billType: '', mark: '1', sort: 2, handleStaffId: '', currentPage: 1, pageSize: 100, shareToken: link.shareToken }, null)
+    const r = await post(PATHS.settlement, { startDate: start, endDate: end, customerId, bussinessId: '1', accountId: values.accountId, billType: '', mark, sort: 2, handleStaffId: '', currentPage: 1, pageSize: 100, shareToken: link.shareToken }, null)
     expect(r.code).toBe(2000)
-    expect(r.data.customerInfo.type).toBe('01')
-    const own = (await post(ACCOUNT.statement, { settlementCostomerId: 5, startDate: start, endDate: end, currentPage: 1, pageSize: 100 })).data.info.list as Rec[]
+    expect(r.data.customerInfo.type).toBe(mark === '1' ? '01' : '02')
+    const own = (await post(ACCOUNT.statement, { settlementCostomerId: Number(customerId), startDate: start, endDate: end, currentPage: 1, pageSize: 100 })).data.info.list as Rec[]
     expect(own.length).toBeGreaterThan(0)
     expect(r.data.info.list.map((x: Rec) => x.billCode)).toEqual(own.map((x) => x.billCode))
-    // what was owed before the period and what the period moved add up to what is owed at its end
+    // what was owed before the period and what the period moved add up to what is owed at its end, and so do the
+    // totals: before + goods − rounded off + other − settled
     const info = r.data.intercourseInfo[0]
-    const last = own[own.length - 1]
-    expect(info.lastPayable + info.currentMoney).toBeCloseTo(last.purchaseShouldMoneyBalance, 6)
+    const closing = own[own.length - 1][`${side}ShouldMoneyBalance`]
+    const [before, goods, other, settled] = keys.map((k) => info[k] as number)
+    expect(info.currentMoney + before).toBeCloseTo(closing, 6)
+    expect(before + goods - info.abandon + other - settled).toBeCloseTo(closing, 6)
+    const column = (key: string) => own.reduce((t, x) => t + x[`${side}${key}`], 0)
+    expect(goods).toBeCloseTo(column('Money'), 6)
+    expect(info.abandon).toBeCloseTo(column('AbandonMoney'), 6)
   })
 
   it.each<[string, string, string, string, Rec, Rec]>([
@@ -175,4 +184,5 @@ describe('bill and statement links granted when shared', () => {
     }
     expect(await post(PATHS.grant, { kind: 2, id: 8 })).toMatchObject({ code: -1 })
   })
+
 })

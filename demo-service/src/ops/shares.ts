@@ -312,7 +312,8 @@ export function register(op: Op): void {
       const partner = g && accountOwns(ctx.db, b, g.accountId) ? partnerOf(ctx.db, b, g.customerId) : undefined
       if (!g || !partner) return fail(SHARE_REFUSED)
       const { before, current, moves } = statementRows(ctx.db, b, partner, g.startDate, g.endDate, listOf(g.billType))
-      const sum = (f: (m: Movement) => Decimal, types: string[]) => n(moves.filter((m) => types.includes(String(m.row.bill_type))).reduce((s, m) => s.plus(f(m)), new Decimal(0)))
+      // every row counts, so 此前 + 发货 − 抹零 + 其他 − 已收 makes the balance the rows run to
+      const sum = (f: (m: Movement) => Decimal) => n(moves.reduce((s, m) => s.plus(f(m)), new Decimal(0)))
       const supplier = partner.type === '01'
       const rows = moves.map((m) => ({
         billDate: msOf(String(m.row.bill_date)),
@@ -323,14 +324,15 @@ export function register(op: Op): void {
         settledMoney: n(CLOSED_TYPES.includes(String(m.row.bill_type)) ? D(m.row.money) : D(m.row.pay)),
         originalMoney: n(D(m.row.money)),
       }))
+      const adjusted = sum((m) => m.up.minus(m.down))
       const totals = supplier
-        ? { lastPayable: n(before), totalPurchaseAmount: sum((m) => m.money, ['102']), payableAdjustment: sum((m) => m.up, ['406']), payable: sum((m) => m.pay, ['503', '102', '606']) }
-        : { lastCollection: n(before), totalCollectionAmount: sum((m) => m.money, ['202']), collectionAdjustment: sum((m) => m.up, ['406']), collection: sum((m) => m.pay, ['502', '202', '602']) }
+        ? { lastPayable: n(before), totalPurchaseAmount: sum((m) => m.money), payableAdjustment: adjusted, payable: sum((m) => m.pay) }
+        : { lastCollection: n(before), totalCollectionAmount: sum((m) => m.money), collectionAdjustment: adjusted, collection: sum((m) => m.pay) }
       return ok({
         info: page(rows, body),
         customerInfo: { name: partner.name, type: partner.type },
         bussiness: { name: businessOf(ctx.db, b).name },
-        intercourseInfo: [{ ...totals, currentMoney: n(current), abandon: sum((m) => m.abandon, ['102', '202']) }],
+        intercourseInfo: [{ ...totals, currentMoney: n(current), abandon: sum((m) => m.abandon) }],
         decimalInfo: decimalInfo(ctx.db, b),
       })
     },
@@ -398,7 +400,7 @@ export function register(op: Op): void {
       const { rows } = statementRows(ctx.db, b!, partner, '', '', [])
       const shown = rows.map((r) => {
         const { billDate: _d, rowBalance: _r, ...rest } = r
-        for (const k of Object.keys(rest)) if (/ShouldMoneyDown$|AnticipateMoneyBalance$/.test(k)) delete rest[k]
+        for (const k of Object.keys(rest)) if (/AnticipateMoneyBalance$/.test(k)) delete rest[k]
         return rest
       })
       return ok({ info: page(shown, body) })

@@ -191,9 +191,23 @@ function stockBill(billType: string, code: string, field: string, lines: Rec[], 
 }
 const onHand = (c: number, w: number) => journal().byGoods.get(`${c}:${w}`)?.toNumber() ?? 0
 
+/** Serial goods whose stock in a warehouse is not the count of their numbers in stock there. */
+const serialsAstray = () =>
+  db()
+    .prepare(
+      `SELECT c.name, s.warehouse_id AS warehouse, SUM(CAST(s.qty AS REAL)) AS stock,
+              (SELECT COUNT(*) FROM serial_number n WHERE n.commodity_id = c.commodity_id AND n.warehouse_id = s.warehouse_id AND n.status = 1) AS numbers
+         FROM stock s JOIN commodity c ON c.commodity_id = s.commodity_id WHERE c.is_serial = 1
+        GROUP BY c.commodity_id, s.warehouse_id HAVING stock <> numbers`,
+    )
+    .all()
+
 describe('the goods journal', () => {
   it('the seeded books: every stock report agrees with the journal, the kept stock too, and every bill moved its lines', async () => {
     await booksAgree()
+    // serial goods in stock have each their number, the opening stock too
+    expect(serialsAstray()).toEqual([])
+    expect(db().prepare("SELECT COUNT(*) FROM serial_number WHERE serial_no LIKE 'SP0004-QC-%'").pluck().get()).toBe(13)
     // opening stock is booked before the first bill, per variant for goods sold in variants
     const first = (db().prepare('SELECT MIN(bill_date) AS d FROM bill').get() as Rec).d as string
     const openings = db().prepare('SELECT move_date AS d, commodity_detail_id AS v, qty FROM stock_move WHERE kind = ? AND commodity_id = 30 ORDER BY v').all(MOVE_KIND.opening) as Rec[]

@@ -117,6 +117,22 @@ export function writeMove(db: Db, m: Move): void {
   ).run(m.b, m.billId, m.lineNo, m.kind, m.date, m.warehouseId, m.commodityId, m.detailId ?? defaultVariant(db, m.commodityId), m.batchId, m.qty.toString(), m.cost.toString(), Date.now())
 }
 
+/**
+ * What a base quantity of a transfer line is worth where it arrives: its share of what the line's goods were worth
+ * when they left (the line's posted moves), so a transfer moves stock value and makes none; `fallback` a unit
+ * where the line left nothing booked. Goods that leave the receiving warehouse again (a void) take their share
+ * of what came in.
+ */
+export function transferredWorth(db: Db, billId: number, lineNo: number, base: Decimal, fallback: Decimal): Decimal {
+  const kind = base.isNeg() ? MOVE_KIND.transfer : MOVE_KIND.post
+  const rows = db.prepare('SELECT qty, cost FROM stock_move WHERE bill_id = ? AND line_no = ? AND kind = ?').all(billId, lineNo, kind) as Array<{ qty: string; cost: string }>
+  const signed = base.isNeg() ? 1 : -1
+  const qty = rows.reduce((t, r) => (dec(r.qty).times(signed).gt(0) ? t.plus(dec(r.qty).abs()) : t), new Decimal(0))
+  const cost = rows.reduce((t, r) => (dec(r.qty).times(signed).gt(0) ? t.plus(dec(r.cost).abs()) : t), new Decimal(0))
+  if (qty.isZero()) return base.times(fallback)
+  return base.times(cost).div(qty)
+}
+
 /** A goods line of a stored bill as the journal needs it. */
 interface JLine {
   lineNo: number
@@ -360,7 +376,20 @@ export function bookOpeningStock(db: Db): void {
     days.set(o.bussinessId, day)
     const qty = new Decimal(o.qty)
     writeMove(db, { b: o.bussinessId, billId: null, lineNo: 0, kind: MOVE_KIND.opening, date: day, warehouseId: r.warehouseId, commodityId: r.commodityId, detailId: variantNamed(db, r.commodityId, r.optionsKey), batchId: r.batchId, qty, cost: qty.times(o.price) })
+    openingSerials(db, o.bussinessId, r.warehouseId, r.commodityId, qty)
   }
+}
+
+/**
+ * Serial goods in the opening stock each have their number in that warehouse: the goods' number, "QC" (期初) and a
+ * count, as a shop would have labelled what it held.
+ */
+function openingSerials(db: Db, b: number, warehouseId: number, commodityId: number, qty: Decimal): void {
+  const goods = db.prepare('SELECT number, is_serial AS serial FROM commodity WHERE commodity_id = ?').get(commodityId) as { number: string; serial: number }
+  if (goods.serial !== 1) return
+  const had = Number(db.prepare("SELECT COUNT(*) FROM serial_number WHERE bussiness_id = ? AND commodity_id = ? AND serial_no LIKE ? || '-QC-%'").pluck().get(b, commodityId, goods.number))
+  const put = db.prepare('INSERT INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (?, ?, ?, ?, 1)')
+  for (let i = had + 1; i <= had + qty.toNumber(); i++) put.run(b, commodityId, warehouseId, `${goods.number}-QC-${String(i).padStart(3, '0')}`)
 }
 
 /** The kept stock of every warehouse, goods and batch set to what the journal holds. */

@@ -57,13 +57,13 @@ describe('demo replies through their print rows', () => {
     ['92801', P.lossOverflow, {}, (rows) => expect(rows.find((r) => r.commodityNumber === STOCK_SEED.juiceNumber)).toMatchObject({ lossQty: 1, overflowMoney: 30 })],
     ['92201', P.age, { endTime: '2025-11-30' }, (rows) => expect(rows.find((r) => r.commodityNumber === STOCK_SEED.juiceNumber)).toMatchObject({ age0to30: 92, averageAge: 10 })],
     ['91601', P.backlog, { endTime: '2025-11-30' }, (rows) => expect(rows.find((r) => r.commodityName === STOCK_SEED.juiceName)).toMatchObject({ qty: 92, backlogDays: 10, lastOutDate: '2025-11-20' })],
-    ['91501', P.turnover, { startTime: '2025-11-20', endTime: '2025-11-20' }, (rows) => expect(rows.find((r) => r.commodityName === STOCK_SEED.juiceName)).toMatchObject({ endQty: 92, outQty: 35, turnoverRate: 0.76 })],
+    ['91501', P.turnover, { startTime: '2025-11-20', endTime: '2025-11-20' }, (rows) => expect(rows.find((r) => r.commodityName === STOCK_SEED.juiceName)).toMatchObject({ realTimeStockInfo_qty: 92, saleStockInfo_qty: 35, turnoverRateSecondInfo_qty: 0.76 })],
     // 抽纸 & 面巾 keeps 40 in 门店仓 against an upper limit of 30
-    ['91801', P.limits, { mark: 1 }, (rows) => expect(rows.find((r) => r.commodityName === '抽纸 & 面巾')).toMatchObject({ warehouseInfo: '门店仓', totalQty: 40, upperLimit: 30, overQuantity: 10 })],
+    ['91801', P.limits, { mark: 1 }, (rows) => expect(rows.find((r) => r.commodityName === '抽纸 & 面巾')).toMatchObject({ warehouseInfo: '门店仓', commodityStock: 40, upperLimit: 30, overQuantity: 10 })],
     ['92001', P.limitSettings, {}, (rows) => expect(rows.find((r) => r.commodityNumber === 'SP0001' && r.warehouseInfo === '总仓')).toMatchObject({ upperLimit: 400, lowerLimit: 50 })],
-    ['92101', P.expiry, {}, (rows) => expect(rows.find((r) => r.batchNo === 'B20250301')).toMatchObject({ commodityName: '绿茶饮料', warehouseInfo: '总仓', qty: 137 })],
+    ['92101', P.expiry, {}, (rows) => expect(rows.find((r) => r.batchNo === 'B20250301')).toMatchObject({ commodityName: '绿茶饮料', warehouseInfo: '总仓', commodityStock: 137 })],
     ['92301', P.serials, {}, (rows) => expect(rows.find((r) => r.number === 'EJ20240001')).toMatchObject({ commodityName: '蓝牙耳机', intoTime: expect.stringMatching(/^2025-06-01 /), outTime: expect.stringMatching(/^2025-12-01 /) })],
-    ['92401', P.requests, {}, (rows) => expect(rows.find((r) => r.billCode === 'DBSQ-SEED-0001')).toMatchObject({ warehouseOutInfo: '总仓', warehouseIntoInfo: '门店仓', totalQty: 3 })],
+    ['92401', P.requests, {}, (rows) => expect(rows.find((r) => r.billCode === 'DBSQ-SEED-0001')).toMatchObject({ warehouseOutInfo: '总仓', warehouseIntoInfo: '门店仓', qty: 3 })],
     ['92701', P.transfers, {}, (rows) => expect(rows.find((r) => r.billCode === STOCK_SEED.openTransfer)).toMatchObject({ billDate: '2025-11-20', warehouseIntoInfo: '退货仓' })],
     // after the seeded count of 2025-06-18, which holds 矿泉水
     ['92502', P.uncounted, { warehouseId: MAIN, startTime: '2025-07-01' }, (rows) => expect(rows.find((r) => r.commodityName === '矿泉水')).toMatchObject({ commodityNumber: 'SP0001', basicUnitId: '瓶', qty: 1236 })],

@@ -83,7 +83,24 @@ const movementFields = eachRow((r) => ({
   skuInfo: { commodityStock: r.stockAllowance },
 }))
 
-const batchFields = eachRow((r) => ({ skuInfo: { barcode: r.detailInfo?.barcode ?? '' } }))
+/** Batch goods: the barcode, and the goods' stock, cost price and stock money flat for the field path and its sum row. */
+const batchFields = eachRow((r) => {
+  const stock = r.detailInfo?.stockInfo ?? {}
+  return { skuInfo: { barcode: r.detailInfo?.barcode ?? '' }, commodityStock: stock.totalQty ?? 0, avgPrice: stock.avgPrice ?? 0, money: stock.totalMoney ?? 0 }
+})
+
+/** Transfer requests: their quantity and money under the names the request print sums. */
+const billFigures = eachRow((r) => ({ qty: r.totalQty, money: r.totalMoney }))
+
+/** Transfers: beside their quantity and money, what their lines took in (accepted) and sent back, and the lines' auxiliary quantity. */
+const transferFigures = eachRow((r, ctx) => {
+  const sums = { checkQty: new Decimal(0), returnQty: new Decimal(0), mqty: new Decimal(0) }
+  for (const detail of ctx.db.prepare('SELECT detail FROM bill_lines WHERE bill_id = ? AND side = 1').pluck().all(r.billId) as string[]) {
+    const w = JSON.parse(detail) as Rec
+    for (const k of ['checkQty', 'returnQty', 'mqty'] as const) sums[k] = sums[k].plus(Number(w[k]) || 0)
+  }
+  return { qty: r.totalQty, money: r.totalMoney, checkQty: n(sums.checkQty), returnQty: n(sums.returnQty), mqty: n(sums.mqty) }
+})
 
 /** When each serial number first came in, and, once it is gone, when it last went out: the bills that moved it. */
 function serialTimes(db: Db, r: Rec): { createTime: number | ''; updateTime: number | '' } {
@@ -113,13 +130,25 @@ const serialPrint: Shape = (data, body, ctx) => {
 /** Limit warnings: the goods and warehouse flat beside the records the bill centre reads. */
 const limitFields = eachRow((r) => {
   const spu = r.detailInfo?.commodityInfo?.spuInfo ?? {}
-  return { commodityNumber: spu.number ?? '', commodityName: spu.name ?? '', unitName: r.detailInfo?.unitInfo?.name ?? '', warehouseInfo: r.stockInfo?.warehouseInfo ?? null }
+  // the stock and what lies past a limit, valued at the goods' cost price there
+  const price = Number(r.stockInfo?.avgPrice) || 0
+  const at = (q: unknown) => n(new Decimal(Number(q) || 0).times(price))
+  return {
+    commodityNumber: spu.number ?? '',
+    commodityName: spu.name ?? '',
+    unitName: r.detailInfo?.unitInfo?.name ?? '',
+    warehouseInfo: r.stockInfo?.warehouseInfo ?? null,
+    commodityStock: r.totalQty,
+    money: at(r.totalQty),
+    overTotalPrice: at(r.overQuantity),
+    saleOverTotalPrice: at(r.saleOverQuantity),
+  }
 })
 
 /** Batches by expiry: the goods flat beside the goods record. */
 const expiryFields = eachRow((r) => {
   const spu = r.skuInfo?.commodityInfo?.spuInfo ?? {}
-  return { commodityNumber: spu.number ?? '', commodityName: spu.name ?? '', unitName: r.skuInfo?.unitInfo?.name ?? '' }
+  return { commodityNumber: spu.number ?? '', commodityName: spu.name ?? '', unitName: r.skuInfo?.unitInfo?.name ?? '', commodityStock: r.qty, money: r.total }
 })
 
 // ---- the stock figured from the posted bills --------------------------------------------------------
@@ -245,7 +274,23 @@ export function turnoverRows(db: Db, b: number, body: Rec, warehouses = warehous
     const average = begin.plus(end).div(2)
     const rate = average.gt(0) ? out.div(average).toDecimalPlaces(2) : new Decimal(0)
     const days = daysBetween(from, to) + 1
-    rows.push({ ...goodsCells(g), beginQty: n(begin), endQty: n(end), averageQty: n(average), outQty: n(out), turnoverRate: rate.toNumber(), turnoverDays: rate.gt(0) ? n(new Decimal(days).div(rate), 1) : '' })
+    const turnoverDays = rate.gt(0) ? n(new Decimal(days).div(rate), 1) : ''
+    rows.push({
+      ...goodsCells(g),
+      beginQty: n(begin),
+      endQty: n(end),
+      averageQty: n(average),
+      outQty: n(out),
+      turnoverRate: rate.toNumber(),
+      turnoverDays,
+      // the same figures under the print's group names
+      openingStockInfo_qty: n(begin),
+      realTimeStockInfo_qty: n(end),
+      avgStockInfo_qty: n(average),
+      saleStockInfo_qty: n(out),
+      turnoverRateSecondInfo_qty: rate.toNumber(),
+      turnoverRateDayInfo_qty: turnoverDays,
+    })
   }
   return rows
 }
@@ -273,7 +318,9 @@ export function backlogRows(db: Db, b: number, body: Rec, warehouses = warehouse
     const own = moves.filter((m) => m.date <= asOf)
     const lastOut = [...own].reverse().find((m) => !m.into)?.date ?? ''
     const since = lastOut || own.find((m) => m.into)?.date || ''
-    rows.push({ ...goodsCells(g), qty: n(qty), money: valueOf(db, g.id, held, money).toNumber(), lastOutDate: lastOut, backlogDays: since ? daysBetween(since, asOf) : '' })
+    const value = valueOf(db, g.id, held, money).toNumber()
+    // all of it lies since then: the backlog is the stock held
+    rows.push({ ...goodsCells(g), qty: n(qty), money: value, lastOutDate: lastOut, backlogDays: since ? daysBetween(since, asOf) : '', backlog: n(qty), backlogAmount: value })
   }
   return rows.sort((x, y) => Number(y.backlogDays || 0) - Number(x.backlogDays || 0))
 }
@@ -307,12 +354,16 @@ export function ageRows(db: Db, b: number, body: Rec, warehouses = warehousesOf(
       left = left.minus(q)
     }
     if (left.gt(0)) put(left, receipts.length ? Math.max(181, daysBetween(receipts[receipts.length - 1].date, asOf)) : 181)
+    const value = valueOf(db, g.id, held, money).toNumber()
     rows.push({
       ...goodsCells(g),
       ...Object.fromEntries([...bands].map(([k, v]) => [k, n(v)])),
       totalQty: n(qty),
-      money: valueOf(db, g.id, held, money).toNumber(),
+      money: value,
       averageAge: weighted.div(qty).toDecimalPlaces(0).toNumber(),
+      // the stock and its money under the names the age print sums
+      commodityStock: n(qty),
+      totalMoney: value,
     })
   }
   return rows
@@ -391,8 +442,8 @@ export function register(op: Op): void {
   op(PRINT_PATHS.expiry, through(BATCH.expiry, expiryFields), STOCK_ARGS)
   // every number of the search, so the date ranges narrow the whole list before it is paged
   op(PRINT_PATHS.serials, through(SERIALS.lookup, serialPrint, (body) => ({ ...body, mark: '', currentPage: 1, pageSize: 1000 })), STOCK_ARGS)
-  op(PRINT_PATHS.requests, through(LISTS.requests))
-  op(PRINT_PATHS.transfers, through(LISTS.transfers))
+  op(PRINT_PATHS.requests, through(LISTS.requests, billFigures))
+  op(PRINT_PATHS.transfers, through(LISTS.transfers, transferFigures))
   op(PRINT_PATHS.counts, through(TAKING.listProcessed))
   op(PRINT_PATHS.uncounted, through(COUNTS.uncounted), STOCK_ARGS)
   op(PRINT_PATHS.countSummary, through(COUNTS.summary), STOCK_ARGS)

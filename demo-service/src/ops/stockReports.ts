@@ -346,9 +346,10 @@ function movementList(body: Rec, ctx: OpContext) {
       `SELECT m.kind, m.qty AS moved, m.cost, m.warehouse_id AS warehouseId, m.line_no AS lineNo, m.move_id AS moveId,
               b.bill_id AS billId, b.bill_type AS billType, b.bill_code AS billCode, b.bill_date AS billDate, b.staff_id AS staffId, b.bill_status AS status,
               COALESCE(s.check_status, 1) AS checkStatus, cu.name AS partner, st.name AS staffName, wh.name AS warehouseName,
-              l.price, l.tax_money AS money, l.detail, b.created_at AS createdAt, b.summary
+              l.price, l.tax_money AS money, l.detail, b.created_at AS createdAt, b.summary, h.header
          FROM stock_move m JOIN warehouse wh ON wh.warehouse_id = m.warehouse_id
          LEFT JOIN bill b ON b.bill_id = m.bill_id LEFT JOIN ${LINE_ROWS} l ON l.bill_id = m.bill_id AND l.line_no = m.line_no
+         LEFT JOIN bill_header h ON h.bill_id = b.bill_id
          LEFT JOIN customer cu ON cu.customer_id = b.customer_id
          LEFT JOIN staff st ON st.staff_id = b.staff_id LEFT JOIN bill_state s ON s.bill_id = b.bill_id
         WHERE m.bussiness_id = ? AND m.commodity_id = ?
@@ -359,6 +360,7 @@ function movementList(body: Rec, ctx: OpContext) {
     // null on the opening stock, which no bill brought
     billId: number | null; billType: string; billCode: string; billDate: string; staffId: number | null; status: number; checkStatus: number
     partner: string | null; staffName: string | null; warehouseName: string; price: string | null; money: string | null; detail: string | null; createdAt: string | number; summary: string | null
+    header: string | null
   }>
   const redShown = textOf(body.isRedBill) !== '2'
   const transitShown = textOf(body.allotStockStatus) !== '2'
@@ -380,6 +382,17 @@ function movementList(body: Rec, ctx: OpContext) {
     rows.push({ line, into: moved.gt(0), qty: moved.abs(), cost: new Decimal(line.cost || 0).abs(), after, wire })
   }
   const money = decimals(db, b, 'sys_4_1_3', 2)
+  const priceScale = decimals(db, b, 'sys_4_1_2', 2)
+  // a goods bill in another currency keeps its prices in it; the movements, as their cost, are in local money
+  const rateOf = (line: (typeof entries)[number]): Decimal => {
+    if (!/^[12]/.test(String(line.billType)) || !line.header) return new Decimal(1)
+    try {
+      const rate = new Decimal(String((JSON.parse(line.header) as Rec | null)?.exchangeRate ?? 1))
+      return rate.isFinite() && rate.gt(0) ? rate : new Decimal(1)
+    } catch {
+      return new Decimal(1)
+    }
+  }
   const chosen = rows
     .filter(({ line }) => (types.length === 0 || types.includes(line.billType)) && (warehouses.length === 0 || warehouses.includes(line.warehouseId)))
     .filter(({ line }) => (staff.length === 0 || staff.includes(Number(line.staffId))) && (!from || String(line.billDate) >= from) && (!to || String(line.billDate) <= to))
@@ -387,7 +400,10 @@ function movementList(body: Rec, ctx: OpContext) {
     .reverse()
   const { pageSize, offset } = pageArgs(body, 10)
   const list = chosen.slice(offset, offset + pageSize).map(({ line, into, qty, cost, after, wire }) => {
-    const unitCost = qty.isZero() ? new Decimal(0) : cost.div(qty).toDecimalPlaces(4)
+    // the worth as money is shown, and the unit cost is that worth per base unit
+    const costMoney = cost.toDecimalPlaces(money)
+    const unitCost = qty.isZero() ? new Decimal(0) : costMoney.div(qty).toDecimalPlaces(priceScale)
+    const rate = rateOf(line)
     return {
       billType: Number(line.billType),
       billDate: Date.parse(`${line.billDate}T00:00:00`),
@@ -402,10 +418,10 @@ function movementList(body: Rec, ctx: OpContext) {
       warehouseIntoQty: into ? qty.toNumber() : 0,
       warehouseOutQty: into ? 0 : qty.toNumber(),
       allotDetailInfo: line.billType === '312' ? { basicQty: qty.toNumber() } : null,
-      price: Number(line.price ?? wire.price ?? 0),
-      money: Number(line.money ?? wire.taxAmount ?? 0),
+      price: new Decimal(String(line.price ?? wire.price ?? 0) || 0).times(rate).toDecimalPlaces(priceScale).toNumber(),
+      money: new Decimal(String(line.money ?? wire.taxAmount ?? 0) || 0).times(rate).toDecimalPlaces(money).toNumber(),
       // what the goods moved were worth, as the journal booked them
-      billCostMoney: cost.toDecimalPlaces(money).toNumber(),
+      billCostMoney: costMoney.toNumber(),
       saleCostPrice: unitCost.toNumber(),
       stockAllowance: after.toNumber(),
       detailInfo: { discount: Number(wire.discount ?? 100), saleCostPrice: unitCost.toNumber() },

@@ -166,7 +166,8 @@ describe('count bills', () => {
 
   it.each([
     [PATHS.process, { billIds: '' }, '请先选择盘点单据'],
-    [PATHS.process, { billIds: ['1;drop'] }, '请先选择盘点单据'],
+    // text that is no id names no bill the operator may reach
+    [PATHS.process, { billIds: ['1;drop'] }, '单据不存在'],
     [PATHS.del, { billIds: [424242] }, '单据不存在'],
     [PATHS.processAll, { warehouseId: '' }, '请选择盘点仓库'],
     [PATHS.listCounting, { warehouseIds: ['x'] }, '仓库不正确'],

@@ -38,9 +38,10 @@ describe('the serial-number search list', () => {
     expect(first.code).toBe(2000)
     expect(first.data.info.total).toBe(all)
     expect(first.data.info.list).toHaveLength(10)
-    const second = await search({ number: '', pageSize: 10, currentPage: 2 })
-    expect(second.data.info.list).toHaveLength(all - 10)
-    const numbers = [...first.data.info.list, ...second.data.info.list].map((r: Rec) => r.number)
+    const pages = [first]
+    for (let page = 2; page <= first.data.info.lastPage; page++) pages.push(await search({ number: '', pageSize: 10, currentPage: page }))
+    expect(pages.at(-1)!.data.info.list).toHaveLength(all - 10 * (pages.length - 1))
+    const numbers = pages.flatMap((p) => p.data.info.list).map((r: Rec) => r.number)
     expect(new Set(numbers).size).toBe(all)
     // gone out with the seeded delivery, still traceable; the other business's are not listed
     expect(numbers).toContain('EJ20240001')

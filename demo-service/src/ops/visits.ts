@@ -11,6 +11,7 @@ import type { Op, OpContext, OpReply, UploadedFile } from '../operations'
 import type { WireData, WireRow } from '../../../src/wire'
 import { ensureSeedFiles, seedPng } from './billDetail'
 import { idOf, textOf } from './fields'
+import { containing } from '../sqlLike'
 import { imageTypeOf, MSG_BAD_GROUP, MSG_NO_FILE, MSG_NOT_IMAGE } from './files'
 import { settlePlan } from './visitPlanStatus'
 
@@ -257,7 +258,7 @@ function deviation(db: Db, ctx: OpContext, body: Rec) {
 }
 
 function menus(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['menus']> {
-  const search = `%${textOf(body.search)}%`
+  const search = containing(textOf(body.search))
   // whole numbers only, whatever arrives: SQLite refuses a fractional LIMIT
   const whole = (v: unknown, fallback: number) => {
     const n = Math.floor(Number(textOf(v)))
@@ -265,7 +266,7 @@ function menus(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['menus']> {
   }
   const size = Math.min(whole(body.pageSize, 20), 100)
   const page = Math.min(whole(body.currentPage, 1), 1_000_000)
-  const where = 'bussiness_id = ? AND status = 1 AND name LIKE ?'
+  const where = "bussiness_id = ? AND status = 1 AND name LIKE ? ESCAPE '\\'"
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM visit_menu WHERE ${where}`).get(ctx.session!.bussinessId, search) as { n: number }).n
   const rows = db.prepare(`SELECT visit_menu_id AS visitMenuId, name FROM visit_menu WHERE ${where} ORDER BY visit_menu_id LIMIT ? OFFSET ?`).all(ctx.session!.bussinessId, search, size, (page - 1) * size) as Array<{ visitMenuId: number; name: string }>
   return ok({ info: { list: rows, total, lastPage: Math.max(1, Math.ceil(total / size)) } })
@@ -509,8 +510,8 @@ function logList(db: Db, ctx: OpContext, body: Rec) {
   const args: unknown[] = [b]
   const search = textOf(body.search)
   if (search) {
-    where.push('(c.name LIKE ? OR l.number LIKE ?)')
-    args.push(`%${search}%`, `%${search}%`)
+    where.push("(c.name LIKE ? ESCAPE '\\' OR l.number LIKE ? ESCAPE '\\')")
+    args.push(containing(search), containing(search))
   }
   for (const [key, op] of [['startTime', '>='], ['endTime', '<']] as const) {
     const t = textOf(body[key])
@@ -658,8 +659,8 @@ function planList(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['plans']> {
   const args: unknown[] = [ctx.session!.bussinessId]
   const search = textOf(body.search)
   if (search) {
-    where.push('(number LIKE ? OR name LIKE ?)')
-    args.push(`%${search}%`, `%${search}%`)
+    where.push("(number LIKE ? ESCAPE '\\' OR name LIKE ? ESCAPE '\\')")
+    args.push(containing(search), containing(search))
   }
   const types = codesOf(body.type).map(Number)
   if (types.some((t) => ![1, 2].includes(t))) return fail('计划类型不正确')

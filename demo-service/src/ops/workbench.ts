@@ -11,9 +11,9 @@ import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
 import { feeSubjectId } from './accountSubjects'
 import { rankingFigures, type PartnerRow } from './debtRanking'
-import { MOVE_KIND } from './stockJournal'
 import { putSeededBill } from './seededLines'
 import { LINE_ROWS } from './lineRows'
+import { periodProfit, salesOfPeriod } from './salesAnalysis'
 
 export const PATHS = {
   today: 'api/workBench/getTodayMoneyStatistics',
@@ -145,38 +145,6 @@ function billSum(db: Db, b: number, types: string[], statuses: number[], [from, 
 
 const POSTED = [3]
 
-/**
- * The cost of the goods the posted bills of these types moved in the period, as the goods journal booked it at each
- * post: what went out counts, what came back counts against it.
- */
-function bookedCost(db: Db, b: number, types: string[], [from, to]: Period): Decimal {
-  const rows = db
-    .prepare(
-      `SELECT m.cost FROM stock_move m JOIN bill bl ON bl.bill_id = m.bill_id
-        WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status = 3
-          AND bl.bill_date BETWEEN ? AND ? AND m.kind = ?`,
-    )
-    .all(b, ...types, from, to, MOVE_KIND.post) as Array<{ cost: string }>
-  return rows.reduce((sum, r) => sum.minus(r.cost || '0'), new Decimal(0))
-}
-
-/** The tax on the lines of the bills of these types and statuses in the period (bills seeded without lines carry none). */
-function billTax(db: Db, b: number, types: string[], statuses: number[], [from, to]: Period): Decimal {
-  const rows = db
-    .prepare(
-      `SELECT l.detail, h.header FROM bill_lines l JOIN bill bl ON bl.bill_id = l.bill_id LEFT JOIN bill_header h ON h.bill_id = bl.bill_id
-        WHERE bl.bussiness_id = ? AND bl.bill_type IN (${types.map(() => '?').join(',')}) AND bl.bill_status IN (${statuses.map(() => '?').join(',')})
-          AND bl.bill_date BETWEEN ? AND ? AND l.side = 1`,
-    )
-    .all(b, ...types, ...statuses, from, to) as Array<{ detail: string; header: string | null }>
-  return rows.reduce((sum, r) => {
-    // on the wire `taxMoney` is a line's tax, in the bill's currency
-    const tax = Number((JSON.parse(r.detail) as { taxMoney?: unknown }).taxMoney)
-    const rate = Number((JSON.parse(r.header || '{}') as { exchangeRate?: unknown } | null)?.exchangeRate)
-    return Number.isFinite(tax) ? sum.plus(new Decimal(tax).times(Number.isFinite(rate) && rate > 0 ? rate : 1).toDecimalPlaces(2)) : sum
-  }, new Decimal(0))
-}
-
 export function todayFigures(db: Db, b: number, now: Date) {
   const today = periodOfTag(1, now)!
   return {
@@ -186,25 +154,23 @@ export function todayFigures(db: Db, b: number, now: Date) {
   }
 }
 
-export function businessFigures(db: Db, b: number, period: Period) {
-  const sale = billSum(db, b, ['202'], POSTED, period)
-  const ret = billSum(db, b, ['203'], POSTED, period)
-  const cost = bookedCost(db, b, ['202', '203'], period)
-  const expenses = billSum(db, b, ['401', '402'], POSTED, period)
+/** The overview of a period: its sales as every summary counts them (net of tax, 202–206) and the profit after fees. */
+export function businessFigures(db: Db, b: number, [from, to]: Period) {
+  const sales = salesOfPeriod(db, b, from, to)
+  const { profit } = periodProfit(db, b, from, to)
   // The demo keeps no income bills yet.
   const income = new Decimal(0)
-  const actual = sale.minus(ret)
-  // profit is figured without the tax collected on deliveries and paid back on returns
-  const tax = billTax(db, b, ['202'], POSTED, period).minus(billTax(db, b, ['203'], POSTED, period))
   return {
-    saleMoney: sale.toNumber(),
-    returnMoney: ret.toNumber(),
-    actualMoney: actual.toNumber(),
-    expenses: expenses.toNumber(),
+    saleMoney: money(sales.soldMoney),
+    returnMoney: money(sales.returnedMoney),
+    actualMoney: money(sales.net),
+    expenses: money(billSum(db, b, ['401', '402'], POSTED, [from, to])),
     income: income.toNumber(),
-    profit: actual.minus(tax).minus(cost).minus(expenses).plus(income).toDecimalPlaces(2).toNumber(),
+    profit: money(profit.plus(income)),
   }
 }
+
+const money = (d: Decimal) => d.toDecimalPlaces(2).toNumber()
 
 interface RankedGoods {
   commodityId: number

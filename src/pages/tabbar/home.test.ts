@@ -146,13 +146,13 @@ describe('start-up', () => {
     expect(shown()).toBe(true)
   })
 
-  it('load asks settings, rights, cards and the unread count; the first show only the picture setting, no socket', async () => {
+  it('load asks the cards and the unread count, not the settings and rights read before it; the first show only the picture setting, no socket', async () => {
     await open()
     expect(m.api.getHomeSetting).toHaveBeenCalledTimes(1)
     expect(m.api.getNoticeType).toHaveBeenCalledTimes(1)
     expect(m.api.getTableConfig.mock.calls).toEqual([[{ type: 4, status: '' }]])
-    expect(m.settings).toHaveBeenCalledTimes(1)
-    expect(m.dispatch.mock.calls).toEqual([['getAuthorityByMenuId']])
+    expect(m.settings).not.toHaveBeenCalled()
+    expect(m.dispatch).not.toHaveBeenCalled()
     expect(m.sockets).toHaveLength(0)
     expect(w.find('.home__badge').text()).toBe('4')
     expect(w.find('.home__staff').text()).toBe('张伟')
@@ -162,7 +162,8 @@ describe('start-up', () => {
     await open()
     await leaveAndCome()
     expect(calls()).toMatchObject({ getHomeSetting: 2, getNoticeType: 2, getTableConfig: 2 })
-    expect(m.settings).toHaveBeenCalledTimes(2)
+    // a later show reads the settings again: they may have changed meanwhile
+    expect(m.settings).toHaveBeenCalledTimes(1)
     expect(m.sockets).toHaveLength(1)
     expect(m.sockets[0].args).toEqual([{ event_type: 'message_101', msg: '', data: '' }, 15000, expect.stringMatching(/\/erpc$/)])
     expect(m.sockets[0].connectSocketInit).toHaveBeenCalledTimes(1)

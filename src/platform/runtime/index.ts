@@ -21,6 +21,9 @@ export const reLaunch = (args: NavUrlArgs): Promise<void> => runtime.reLaunch(ar
 export const switchTab = (args: NavUrlArgs): Promise<void> => runtime.switchTab(args)
 export const navigateBack = (args?: NavBackArgs): Promise<void> => runtime.navigateBack(args)
 
+/** What every opening awaits before its page is made (see RuntimeOptions.prepare). */
+export const setPagePreparation = (prepare: (route: string) => unknown): void => runtime.configure({ prepare })
+
 export const addInterceptor = (op: NavOperation, i: Interceptor): void => runtime.addInterceptor(op, i)
 export const getCurrentPages = () => runtime.getCurrentPages()
 /** The page that owns what is registered now (0 before any page opens). */

@@ -568,3 +568,52 @@ describe('app-wide events', () => {
     expect(second).not.toHaveBeenCalled()
   })
 })
+
+describe('preparation before a page is made', () => {
+  const ready = { value: '' }
+  const reading = (route: string) => {
+    log.push(`prepare:${short(route)}`)
+    return new Promise<void>((r) =>
+      setTimeout(() => {
+        ready.value = 'read'
+        r()
+      }, 5),
+    )
+  }
+  const seen = () => ({ onLoad: () => log.push(`onLoad saw ${ready.value || 'nothing'}`) })
+
+  beforeEach(() => {
+    ready.value = ''
+  })
+
+  it.each([
+    ['an entry by address', (r: PageRuntime) => r.openEntry('/pages/a')],
+    ['an opening on top', async (r: PageRuntime) => r.navigateTo({ url: '/pages/a' })],
+    ['a redirect', async (r: PageRuntime) => r.redirectTo({ url: '/pages/a' })],
+    ['a relaunch', async (r: PageRuntime) => r.reLaunch({ url: '/pages/a' })],
+    ['a first switch to a tab', async (r: PageRuntime) => r.switchTab({ url: '/pages/tabbar/goods' })],
+  ])('%s: the page first loads with what was read', async (_road, open) => {
+    setup({ a: seen(), goods: seen() })
+    rt.configure({ prepare: reading })
+    await open(rt)
+    expect(log.filter((l) => !l.startsWith('prepare'))).toEqual(['onLoad saw read'])
+    expect(log[0]).toMatch(/^prepare:/)
+  })
+
+  it('a failed preparation is reported and the page still opens', async () => {
+    setup({ a: seen() })
+    rt.configure({ prepare: () => Promise.reject(new Error('read failed')) })
+    await rt.openEntry('/pages/a')
+    expect(routes()).toEqual(['a'])
+    expect(log).toEqual(['onLoad saw nothing'])
+    expect(String(errors[0])).toContain('read failed')
+  })
+
+  it('a tab that is still alive comes back without waiting again', async () => {
+    rt.configure({ prepare: reading })
+    await rt.switchTab({ url: '/pages/tabbar/home' })
+    await rt.navigateTo({ url: '/pages/a' })
+    await rt.switchTab({ url: '/pages/tabbar/home' })
+    expect(log.filter((l) => l.startsWith('prepare'))).toEqual(['prepare:home', 'prepare:a'])
+  })
+})

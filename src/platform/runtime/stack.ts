@@ -39,6 +39,11 @@ export interface RuntimeOptions {
   mountTimeout?: number
   /** Where errors thrown by hooks, listeners and callbacks go. */
   report?: (err: unknown) => void
+  /**
+   * Awaited before every new page instance is made, after its component has loaded: what pages read
+   * from their first frame comes in here, so every road into a page finds it. A failure never stops the opening.
+   */
+  prepare?: (route: string) => unknown
 }
 
 type Listener = { fn: (...args: any[]) => unknown; owner: number; once: boolean }
@@ -392,10 +397,19 @@ export class PageRuntime {
     return component
   }
 
+  private async prepare(def: RouteDef): Promise<void> {
+    try {
+      await this.opts.prepare?.(def.path)
+    } catch (e) {
+      this.report(e)
+    }
+  }
+
   private async runNavigateTo(t: { route: string; query: Query }): Promise<void> {
     const def = this.find('navigateTo', t)
     if (def.meta.isTabBar) throw new NavFail('navigateTo:fail can not navigateTo a tabbar page')
     const component = await this.load('navigateTo', def)
+    await this.prepare(def)
     const covered = this.top
     if (covered) this.hook(covered, 'onHide')
     const page = this.record(def, component, t.query)
@@ -407,6 +421,7 @@ export class PageRuntime {
     const def = this.find('redirectTo', t)
     if (def.meta.isTabBar) throw new NavFail('redirectTo:fail can not redirectTo a tabbar page')
     const component = await this.load('redirectTo', def)
+    await this.prepare(def)
     const old = this.top
     let live = this.state.live
     if (old) {
@@ -425,6 +440,7 @@ export class PageRuntime {
   private async runReLaunch(op: string, t: { route: string; query: Query }, quiet = false): Promise<void> {
     const def = this.find(op, t, quiet)
     const component = await this.load(op, def, quiet)
+    await this.prepare(def)
     const stack = this.state.stack
     for (const p of [...stack].reverse()) this.unload(p)
     for (const p of this.state.live) if (!stack.includes(p)) this.unload(p)
@@ -441,6 +457,7 @@ export class PageRuntime {
     const alive = this.state.live.find((p) => p.isTab && p.route === def.path)
     if (alive && stack.length === 1 && stack[0] === alive) return
     const component = alive ? alive.component : await this.load('switchTab', def)
+    if (!alive) await this.prepare(def)
     const top = this.top
     if (top && top.isTab && top !== alive) this.hook(top, 'onHide')
     const removed = stack.filter((p) => !p.isTab).reverse()

@@ -279,6 +279,17 @@ export async function staffChoice(vm: HeaderVm, result: Rec) {
   vm.commitHeader()
 }
 
+/** The footer shows the balances of this partner's own record, read afresh (a reply for an earlier ask is dropped). */
+export async function showPartyBalances(vm: HeaderVm, customerId: string | number): Promise<void> {
+  const seq = (vm.balancesSeq = (vm.balancesSeq ?? 0) + 1)
+  const r = await reply(() => getCustomerDetails({ customerId }))
+  if (!ok(r) || vm.gone || seq !== vm.balancesSeq) return
+  const R = r.data?.customerInfo ?? {}
+  liftBalances(R)
+  vm.list = [R]
+  vm.tipMoney()
+}
+
 export function listSure(vm: HeaderVm, result: Rec) {
   const code = n(result?.type)
   const chosen = (Array.isArray(result?.list) ? result.list[0] : undefined) as Rec | undefined
@@ -286,15 +297,7 @@ export function listSure(vm: HeaderVm, result: Rec) {
     vm.form.currencyId = chosen?.currencyId ?? ''
     vm.form.currencyName = chosen?.name ?? ''
     vm.form.exchangeRate = chosen ? String(formatToFixed(chosen.exchangeRate, vm.$store.state.exchangeRateDecimal)) : ''
-    if (has(vm.form.settlementCostomerId)) {
-      void reply(() => getCustomerDetails({ customerId: vm.form.settlementCostomerId })).then((r) => {
-        if (!ok(r) || vm.gone) return
-        const R = r.data?.customerInfo ?? {}
-        liftBalances(R)
-        vm.list = [R]
-        vm.tipMoney()
-      })
-    }
+    if (has(vm.form.settlementCostomerId)) void showPartyBalances(vm, vm.form.settlementCostomerId)
     if (vm.bt === '202') {
       vm.form.contractId = ''
       vm.form.contractName = ''

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const fields = vi.hoisted(() => ({ list: (_objectType: string): Array<Record<string, unknown>> => [] }))
+const partners = vi.hoisted(() => ({ byId: {} as Record<string, Record<string, unknown>> }))
 vi.mock('@/common/loginApi', () => ({
   getCustomerInfo: vi.fn(),
+  getCustomerDetails: vi.fn(async (b: { customerId: string | number }) => ({ code: 2000, data: { customerInfo: { ...partners.byId[String(b.customerId)] } } })),
   listBussinessCustomPageInfo: vi.fn(async (b: { objectType: string }) => ({ code: 2000, data: { info: { list: fields.list(b.objectType) } } })),
 }))
 
@@ -76,5 +78,30 @@ describe('custom fields kept from before a reload', () => {
     await getCustomProperty(vm)
     await getCustomProperty(vm)
     expect(shown(vm)).toEqual([[1, ''], [2, ''], [3, '']])
+  })
+})
+
+describe('an entry restored over the header defaults', () => {
+  // 万和超市 is the defaults' partner and settlement unit; 东街便利店 was chosen before the reload
+  partners.byId = {
+    1: { customerId: 1, customerInfoIntercourse: { receivableMoney: 28037.7, advanceCollectMoney: 0 } },
+    2: { customerId: 2, customerInfoIntercourse: { receivableMoney: 8420.35, advanceCollectMoney: 500 } },
+  }
+  const header = (footer: unknown[], defaultsDone: boolean) =>
+    ({
+      bt: '202', gone: false, customList: [], form: { customerId: 1, settlementCostomerId: 1 }, keptHeader: null, keptCustom: null, defaultsDone, list: [],
+      commitHeader: vi.fn(), getCustomerInfo: vi.fn(async () => undefined),
+      tipMoney(this: HeaderVm) {
+        footer.push((this.list as Array<Record<string, unknown>>)[0])
+      },
+    }) as unknown as HeaderVm
+
+  it('hands the kept partner\'s own balances to the footer, not the defaults\' partner\'s', async () => {
+    const footer: unknown[] = []
+    const vm = header(footer, true)
+    takeKeptHeader(vm, { customerId: 2, customerName: '东街便利店' })
+    await vi.waitFor(() => expect(footer).toHaveLength(1))
+    expect(footer[0]).toMatchObject({ customerId: 2, receivableMoney: 8420.35, advanceCollectMoney: 500 })
+    expect(vm.form).toMatchObject({ customerId: 2, settlementCostomerId: 1 })
   })
 })

@@ -7,6 +7,7 @@ import { getCustomerInfo as listPartners, listBussinessCustomPageInfo } from '@/
 import { $off, $on } from '@/platform/runtime'
 import { applyCustomValues, type KeptCustom } from '@/minixs/keptEntry'
 import { applySavedValues } from './formHeaderCustom'
+import { showPartyBalances } from './formHeaderChoices'
 import {
   applyFieldRows,
   billCodeWarehouse,
@@ -179,6 +180,9 @@ function applyKeptHeader(vm: HeaderVm) {
   if (!fields) return
   Object.assign(vm.form, fields)
   vm.commitHeader()
+  // the footer held the defaults' partner: it shows the restored partner's own balances, as after its choice
+  const partner = has(vm.form.customerId) ? vm.form.customerId : vm.form.settlementCostomerId
+  if (has(partner)) void showPartyBalances(vm, partner)
 }
 
 export function applyFieldSettings(vm: HeaderVm, list: unknown) {

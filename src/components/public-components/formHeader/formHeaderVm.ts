@@ -57,6 +57,8 @@ export interface HeaderVm {
   defaultsDone?: boolean
   /** a header kept from before a reload, waiting for the defaults */
   keptHeader?: Rec | null
+  /** The latest read of the partner balances the footer shows. */
+  balancesSeq?: number
   /** custom field values kept from before a reload, waiting for the fields */
   keptCustom?: KeptCustom[] | null
   fieldList: Rec[]

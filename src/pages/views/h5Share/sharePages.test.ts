@@ -9,7 +9,8 @@ vi.mock('@/platform/runtime', () => ({ getCurrentPages: () => [{ scrollTop: 0 }]
 
 import PayCollection from './customerSupplierPayCollection.vue'
 import Statement from './customerSupplier.vue'
-import { PAY_COLLECTION, CUSTOMER_SUPPLIER, SIGNED_KEYS, expectedKey, signedText } from './shareSign'
+import SaleOut from './saleOut.vue'
+import { PAY_COLLECTION, CUSTOMER_SUPPLIER, SALE_OUT, SIGNED_KEYS, expectedKey, signedText } from './shareSign'
 
 const signed = (page: string, q: Record<string, string>) => ({ ...q, key: expectedKey(signedText(q, SIGNED_KEYS[page])!), shareToken: 'grant' })
 const reply = { code: 2000, msg: '', data: { info: { list: [], lastPage: 1 }, intercourseInfo: [], decimalInfo: { moneyScale: 2 } } }
@@ -81,5 +82,35 @@ describe('the statement of account page', () => {
     open(Statement, { ...q, key: q.key.toUpperCase() })
     await flushPromises()
     expect(m.statement).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the shared delivery page', () => {
+  const link = { bussinessId: '1', accountId: '1', billId: '9401' }
+  const delivery = { code: 2000, msg: '', data: { info: { billInfo: { billCode: 'XSCK-1', totalTaxMoney: 151.81, abandonMoney: 0 }, customerInfo: { name: '万和超市', type: '02' }, billDetailInfo: [], payDetailInfo: [] }, decimalInfo: { moneyScale: 2 } } }
+
+  it('a refused link says "无效参数" on the page, asks for nothing and shows no amount as 0', async () => {
+    open(SaleOut, { ...signed(SALE_OUT, link), billId: '9402' })
+    await flushPromises()
+    expect(m.toast).toHaveBeenCalledWith('无效参数')
+    expect(m.saleOut).not.toHaveBeenCalled()
+    expect(w.find('[data-test="refusal"]').text()).toBe('无效参数')
+    expect(w.text()).toContain('单据金额：-')
+    expect(w.text()).not.toMatch(/金额：0/)
+  })
+
+  it('a refused read shows its message on the page, no amount as 0; a tap reads again and shows the bill', async () => {
+    m.saleOut.mockResolvedValueOnce({ code: -1, msg: '分享链接无效或已过期', data: null }).mockResolvedValueOnce(delivery)
+    open(SaleOut, signed(SALE_OUT, link))
+    await flushPromises()
+    expect(w.find('[data-test="list-error"]').text()).toContain('分享链接无效或已过期')
+    expect(w.text()).toContain('单据金额：-')
+    expect(w.text()).toContain('抹零金额：-')
+    await w.find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(m.saleOut).toHaveBeenCalledTimes(2)
+    expect(m.saleOut.mock.calls[1][0]).toMatchObject({ billId: '9401', shareToken: 'grant' })
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
+    expect(w.text()).toContain('单据金额：151.81')
   })
 })

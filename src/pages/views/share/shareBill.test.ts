@@ -46,14 +46,22 @@ describe('shared bill card', () => {
 })
 
 describe('statement list card', () => {
-  it('a customer row: what the bill adds under 应收金额, the balance only as 应收余额', () => {
-    const lines = statementRowLines({ settlementCostomerInfo: { type: '02' }, saleMoney: 1234.5, saleShouldMoneyUp: 1234.5, saleShouldMoneyBalance: 5000 }, 2)
-    expect(lines.map((l) => `${l.label}${l.value}`)).toEqual(['发货金额：￥1234.5', '优惠/抹零：￥0', '应收金额：￥1234.5', '收款金额：￥0', '预收金额：￥0', '应收余额：￥5000'])
+  it.each<[string, Record<string, unknown>, string]>([
+    // the service sends no increase on a delivery: the card shows what the bill left owed
+    ['a delivery partly paid', { saleMoney: 237.3, saleAbandonMoney: 0.3, salePayMoney: 150, saleShouldMoneyUp: 0, saleShouldMoneyBalance: 26203.8 }, '87'],
+    ['a receipt with a rounding-off', { saleAbandonMoney: 2, salePayMoney: 800, saleShouldMoneyUp: 0 }, '-802'],
+    ['an adjustment down', { saleShouldMoneyDown: 100 }, '-100'],
+    ['a row of no figures', {}, '0'],
+  ])('a customer row, %s: 应收金额 is its own move of the receivable', (_n, figures, moved) => {
+    const lines = statementRowLines({ settlementCostomerInfo: { type: '02' }, ...figures }, 2)
+    expect(lines.map((l) => l.label)).toEqual(['发货金额：', '优惠/抹零：', '应收金额：', '收款金额：', '预收金额：', '应收余额：'])
+    expect(lines[2].value).toBe(`￥${moved}`)
+    expect(lines[5].value).toBe(`￥${figures.saleShouldMoneyBalance ?? 0}`)
   })
 
-  it('a supplier row without the added amount leaves the line out; a row of neither type shows one line', () => {
-    const lines = statementRowLines({ settlementCostomerInfo: { type: '01' }, purchaseShouldMoneyBalance: 8 }, 2)
-    expect(lines.map((l) => l.label)).toEqual(['收货金额：', '优惠/抹零：', '付款金额：', '预付金额：', '应付余额：'])
+  it('a supplier row shows the payable side only, an expense paid at once moving nothing; a row of neither type shows one line', () => {
+    const lines = statementRowLines({ settlementCostomerInfo: { type: '01' }, purchasePayMoney: 200, purchaseShouldMoneyUp: 200, purchaseShouldMoneyBalance: 8, saleMoney: 5 }, 2)
+    expect(lines.map((l) => `${l.label}${l.value}`)).toEqual(['收货金额：￥0', '优惠/抹零：￥0', '应付金额：￥0', '付款金额：￥200', '预付金额：￥0', '应付余额：￥8'])
     expect(statementRowLines({}, 2)).toEqual([{ label: '优惠/抹零：', value: '￥0' }])
   })
 })

@@ -118,16 +118,25 @@ export const money = (v: unknown, n: number): string => {
 }
 
 /**
- * The amount lines of one statement row by its settlement unit's type. What the bill adds stands under
- * 应收金额/应付金额 where the row carries it; the balance is never shown there.
+ * What one statement row moved on what is owed: the goods amount, less the rounding-off and what was paid at the
+ * bill, plus the row's increase and less its decrease. The service's increase field alone is 0 on a delivery.
+ */
+export function owedMove(row: Rec, side: 'sale' | 'purchase'): ReturnType<typeof dec> {
+  const f = (k: string) => dec(row[side + k])
+  return f('Money').minus(f('AbandonMoney')).minus(f('PayMoney')).plus(f('ShouldMoneyUp')).minus(f('ShouldMoneyDown'))
+}
+
+/**
+ * The amount lines of one statement row by its settlement unit's type: 应收金额/应付金额 is the row's own move
+ * of what is owed, 应收余额/应付余额 the balance after it.
  */
 export function statementRowLines(row: Rec, moneyDecimal: number): CardRow[] {
   const t = rec(row.settlementCostomerInfo).type
   const line = (label: string, field: string): CardRow => ({ label, value: `￥${money(row[field], moneyDecimal)}` })
-  const added = (label: string, field: string): CardRow[] => (row[field] === undefined || row[field] === null || row[field] === '' ? [] : [line(label, field)])
+  const moved = (label: string, side: 'sale' | 'purchase'): CardRow => ({ label, value: `￥${R(owedMove(row, side), moneyDecimal)}` })
   if (t === '01')
-    return [line('收货金额：', 'purchaseMoney'), line('优惠/抹零：', 'purchaseAbandonMoney'), ...added('应付金额：', 'purchaseShouldMoneyUp'), line('付款金额：', 'purchasePayMoney'), line('预付金额：', 'purchaseAnticipateMoney'), line('应付余额：', 'purchaseShouldMoneyBalance')]
+    return [line('收货金额：', 'purchaseMoney'), line('优惠/抹零：', 'purchaseAbandonMoney'), moved('应付金额：', 'purchase'), line('付款金额：', 'purchasePayMoney'), line('预付金额：', 'purchaseAnticipateMoney'), line('应付余额：', 'purchaseShouldMoneyBalance')]
   if (t === '02')
-    return [line('发货金额：', 'saleMoney'), line('优惠/抹零：', 'saleAbandonMoney'), ...added('应收金额：', 'saleShouldMoneyUp'), line('收款金额：', 'salePayMoney'), line('预收金额：', 'saleAnticipateMoney'), line('应收余额：', 'saleShouldMoneyBalance')]
+    return [line('发货金额：', 'saleMoney'), line('优惠/抹零：', 'saleAbandonMoney'), moved('应收金额：', 'sale'), line('收款金额：', 'salePayMoney'), line('预收金额：', 'saleAnticipateMoney'), line('应收余额：', 'saleShouldMoneyBalance')]
   return [line('优惠/抹零：', 'saleAbandonMoney')]
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CANVAS_MAX_PIXELS, CANVAS_MAX_SIDE, PictureTooLarge, gapsBetween, pageMarkup, pixelRatioFor } from './drawPages'
+import { CANVAS_MAX_PIXELS, CANVAS_MAX_SIDE, PictureTooLarge, gapsBetween, pageMarkup, pagesMarkup, pixelRatioFor } from './drawPages'
 
 describe('the pixel ratio of a picture', () => {
   it.each([
@@ -14,8 +14,9 @@ describe('the pixel ratio of a picture', () => {
     expect(h * r).toBeLessThanOrEqual(CANVAS_MAX_SIDE)
   })
 
-  it('refuses a bill too long to be read in any picture', () => {
-    expect(() => pixelRatioFor(1000, 100_000)).toThrow(PictureTooLarge)
+  it('draws a thousand lines of pictures smaller; refuses a bill too long for any picture', () => {
+    expect(pixelRatioFor(1000, 110_000)).toBeCloseTo(CANVAS_MAX_SIDE / 110_000, 6)
+    expect(() => pixelRatioFor(1000, 140_000)).toThrow(PictureTooLarge)
   })
 })
 
@@ -53,7 +54,7 @@ describe('a page as markup of its own', () => {
     const xhtml = pageMarkup(page, '.hiprint-printPaper > span { color: red }', 'font-size:14px', sources)
     const doc = new DOMParser().parseFromString(xhtml, 'application/xhtml+xml')
     const root = doc.documentElement
-    expect(root.getAttribute('style')).toBe('font-size:14px')
+    expect(root.getAttribute('style')).toMatch(/^font-size:14px;/)
     expect(root.querySelectorAll('style')).toHaveLength(1)
     expect(root.querySelector('style')!.textContent).toBe('.hiprint-printPaper > span { color: red }')
     const imgs = root.querySelectorAll('img')
@@ -64,5 +65,23 @@ describe('a page as markup of its own', () => {
     expect((root.querySelector('.hiprint-printPaper') as HTMLElement).getAttribute('style')).toContain('margin: 0')
     // the page on screen is left as it was
     expect(page.querySelector('img')!.getAttribute('src')).toBe('https://pics.example/logo.png')
+  })
+
+  it('pages drawn from one image: the sheet once, each page at its offset, the frame as large as the image', () => {
+    const pages = [0, 1].map((k) => {
+      const page = document.createElement('div')
+      page.className = 'hiprint-printPaper'
+      page.innerHTML = `<span>第${k + 1}页</span>`
+      return { element: page, x: 0, y: k * 535 }
+    })
+    const xhtml = pagesMarkup(pages, '.a{}', 'color:#000', new Map(), { width: 911, height: 1060 })
+    const root = new DOMParser().parseFromString(xhtml, 'application/xhtml+xml').documentElement
+    expect(root.querySelectorAll('style')).toHaveLength(1)
+    expect(root.getAttribute('style')).toContain('width:911px;height:1060px')
+    const drawn = Array.from(root.querySelectorAll('.hiprint-printPaper')) as HTMLElement[]
+    expect(drawn.map((p) => [p.textContent, p.getAttribute('style')])).toEqual([
+      ['第1页', 'margin: 0px; position: absolute; left: 0px; top: 0px;'],
+      ['第2页', 'margin: 0px; position: absolute; left: 0px; top: 535px;'],
+    ])
   })
 })

@@ -2,6 +2,8 @@
 // print style sheet inlined once and its images inlined as data, into an SVG that the browser draws onto
 // its place in the one canvas. No element's computed style is copied, so a long bill costs its pages, not
 // its elements times their style properties.
+import { canvasAsJpeg } from '@/platform/media'
+import type { Drawing } from './types'
 
 /**
  * The browser's largest canvas side, and the pixels past which a picture is drawn no sharper than laid out:
@@ -10,9 +12,14 @@
  */
 export const CANVAS_MAX_SIDE = 32_767
 export const CANVAS_MAX_PIXELS = 6_000_000
-/** The sharpness the picture is drawn at, and the least it may fall to for a long bill before it is refused. */
+/**
+ * The sharpness the picture is drawn at, and the least it may fall to for a long bill before it is refused: a
+ * thousand lines with pictures are some 200 pages, which a canvas holds only at a quarter of their size.
+ */
 export const PIXEL_RATIO = 2
-export const MIN_PIXEL_RATIO = 0.5
+export const MIN_PIXEL_RATIO = 0.25
+/** Pages drawn from one image. */
+export const PAGES_PER_IMAGE = 5
 
 /** The text properties the pages inherit from where the host sits in the app. */
 const INHERITED = ['color', 'font-family', 'font-size', 'font-style', 'font-weight', 'line-height', 'letter-spacing', 'word-spacing', 'text-align', 'text-transform', 'white-space', 'word-break', 'overflow-wrap', 'direction']
@@ -82,8 +89,8 @@ export async function inlineSources(host: HTMLElement): Promise<Map<string, stri
   return out
 }
 
-/** The page as self-contained XHTML: the style sheet once, the inherited text style, its images and canvases as data. */
-export function pageMarkup(page: HTMLElement, styleSheet: string, inherited: string, sources: Map<string, string>): string {
+/** The page's copy for a drawing: its images and canvases as data, each row pinned to its height here. */
+function pageCopy(page: HTMLElement, sources: Map<string, string>): HTMLElement {
   const copy = page.cloneNode(true) as HTMLElement
   const originals = page.querySelectorAll('img, canvas')
   const copies = copy.querySelectorAll('img, canvas')
@@ -111,13 +118,50 @@ export function pageMarkup(page: HTMLElement, styleSheet: string, inherited: str
     if (data) target.setAttribute('src', data)
     else target.removeAttribute('src')
   })
+  // every row keeps the height it has here: the page's own drawing may round a picture or a line a pixel
+  // shorter, and a page of such rows would no longer end where it was broken
+  const rows = copy.querySelectorAll<HTMLElement>('tr')
+  page.querySelectorAll('tr').forEach((row, i) => {
+    const height = row.getBoundingClientRect().height
+    if (height > 0 && rows[i]) rows[i].style.setProperty('height', `${height}px`)
+  })
   copy.style.setProperty('margin', '0')
+  return copy
+}
+
+/**
+ * Pages as one self-contained XHTML: the style sheet once, the inherited text style, their images and canvases
+ * as data, each page at its offset from the first's corner.
+ */
+export function pagesMarkup(
+  pages: Array<{ element: HTMLElement; x: number; y: number }>,
+  styleSheet: string,
+  inherited: string,
+  sources: Map<string, string>,
+  size?: { width: number; height: number },
+): string {
   const frame = document.createElement('div')
-  frame.setAttribute('style', inherited)
+  // the frame is as large as the image, so its background lies under every page
+  frame.setAttribute('style', `${inherited};position:relative${size ? `;width:${size.width}px;height:${size.height}px` : ''}`)
+  // the page's language picks the same fallback fonts as on screen, so every row is as tall as laid out
+  const lang = pages[0]?.element.closest('[lang]')?.getAttribute('lang')
+  if (lang) frame.setAttribute('lang', lang)
   const style = document.createElement('style')
   style.textContent = styleSheet
-  frame.append(style, copy)
+  frame.append(style)
+  for (const { element, x, y } of pages) {
+    const copy = pageCopy(element, sources)
+    copy.style.setProperty('position', 'absolute')
+    copy.style.setProperty('left', `${x}px`)
+    copy.style.setProperty('top', `${y}px`)
+    frame.append(copy)
+  }
   return new XMLSerializer().serializeToString(frame)
+}
+
+/** One page as self-contained XHTML, at `size` when given. */
+export function pageMarkup(page: HTMLElement, styleSheet: string, inherited: string, sources: Map<string, string>, size?: { width: number; height: number }): string {
+  return pagesMarkup([{ element: page, x: 0, y: 0 }], styleSheet, inherited, sources, size)
 }
 
 /** The inherited text style of the host as a style attribute. */
@@ -170,13 +214,16 @@ export interface DrawPagesOptions {
   /** the picture's background */
   background?: string
   selector?: string
+  /** also the compressed copy of the picture */
+  copy?: boolean
 }
 
 /**
- * The host at `size` (layout pixels) as a PNG data URL: its pages drawn one by one onto one canvas, each at its
- * place, at the sharpest pixel ratio the canvas allows. A host too long for any canvas throws `PictureTooLarge`.
+ * The host at `size` (layout pixels) as a PNG data URL (with `copy`, and its compressed copy): its pages drawn one
+ * by one onto one canvas, each at its place, at the sharpest pixel ratio the canvas allows. A host too long for
+ * any canvas throws `PictureTooLarge`.
  */
-export async function drawPages(host: HTMLElement, size: { width: number; height: number }, options: DrawPagesOptions): Promise<string> {
+export async function drawPages(host: HTMLElement, size: { width: number; height: number }, options: DrawPagesOptions): Promise<string | Drawing> {
   const ratio = pixelRatioFor(size.width, size.height)
   const canvas = document.createElement('canvas')
   canvas.width = Math.max(1, Math.round(size.width * ratio))
@@ -187,23 +234,39 @@ export async function drawPages(host: HTMLElement, size: { width: number; height
   const places = pagePlaces(host, options.selector).filter((p) => p.width > 0 && p.height > 0)
   const sources = await inlineSources(host)
   const inherited = inheritedStyle(host)
-  // every page serialised while the host is as it is now, then all of them decoded at once
-  const images = places.map((place) => {
-    const w = Math.ceil(place.width)
-    const h = Math.ceil(place.height)
-    const markup = pageMarkup(place.element, options.styleSheet, `${inherited};background:${background}`, sources)
-    return loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgOf(markup, w, h))}`)
+  // every page serialised while the host is as it is now, a few pages to an image (each image costs its own
+  // parse and layout), then all of them decoded at once
+  const groups: PagePlace[][] = []
+  for (let k = 0; k < places.length; k += PAGES_PER_IMAGE) groups.push(places.slice(k, k + PAGES_PER_IMAGE))
+  const drawn = groups.map((group) => {
+    const x = Math.min(...group.map((p) => p.x))
+    const y = Math.min(...group.map((p) => p.y))
+    const w = Math.ceil(Math.max(...group.map((p) => p.x + Math.ceil(p.width))) - x)
+    const h = Math.ceil(Math.max(...group.map((p) => p.y + Math.ceil(p.height))) - y)
+    const markup = pagesMarkup(
+      group.map((p) => ({ element: p.element, x: p.x - x, y: p.y - y })),
+      options.styleSheet,
+      `${inherited};background:${background}`,
+      sources,
+      { width: w, height: h },
+    )
+    return { x, y, w, h, image: loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgOf(markup, w, h))}`) }
   })
   // the pages paint their own background: only what lies between them is filled
   g.fillStyle = background
   for (const gap of gapsBetween(places, size)) g.fillRect(gap.x * ratio, gap.y * ratio, gap.width * ratio, gap.height * ratio)
-  for (let k = 0; k < places.length; k++) {
-    const place = places[k]
-    g.drawImage(await images[k], place.x * ratio, place.y * ratio, Math.ceil(place.width) * ratio, Math.ceil(place.height) * ratio)
+  for (const d of drawn) g.drawImage(await d.image, d.x * ratio, d.y * ratio, d.w * ratio, d.h * ratio)
+  try {
+    // both encoded from the one drawing, side by side: the copy is not made by decoding the PNG again
+    const [png, copy] = await Promise.all([canvasBlob(canvas, 'image/png').then(blobAsDataUrl), options.copy ? canvasAsJpeg(canvas) : undefined])
+    return copy ? { png, copy } : png
+  } finally {
+    // the canvas's memory goes back at once, not at the next collection
+    canvas.width = 0
+    canvas.height = 0
   }
-  const png = canvas.toDataURL('image/png')
-  // the canvas's memory goes back at once, not at the next collection
-  canvas.width = 0
-  canvas.height = 0
-  return png
+}
+
+function canvasBlob(canvas: HTMLCanvasElement, type: string): Promise<Blob> {
+  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), type))
 }

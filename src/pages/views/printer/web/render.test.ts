@@ -19,10 +19,18 @@ import type { Rec } from '@/common/records'
 const reply = (body: unknown, status = 200) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
 const ok = (info: unknown) => reply({ code: 2000, msg: '', data: { info } })
 
+/** A picture that has come (happy-dom loads none). */
+class LoadedImage {
+  complete = true
+  decoding = ''
+  src = ''
+}
+
 let host: HTMLElement
 beforeEach(() => {
   host = document.createElement('div')
   document.body.appendChild(host)
+  vi.stubGlobal('Image', LoadedImage)
 })
 afterEach(() => {
   vi.unstubAllGlobals()

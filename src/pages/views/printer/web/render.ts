@@ -11,6 +11,7 @@ import { buildPrintData, markOf } from './header'
 import type { SettlementContext } from './rowContext'
 import type { ElementGroup } from '@/platform/printTemplate'
 import { isRec } from './values'
+import { loadPictures, pictureSources, picturesIn } from '@/platform/printPictures'
 import { RENDER_MESSAGES, RenderError, type Draw, type ElementLists, type PrintRenderResult, type RenderInput } from './types'
 import type { Rec } from '@/common/records'
 
@@ -100,8 +101,6 @@ export const TABLE_SUM_KEYS = [
   'lowerTableSumTaxMoney',
 ] as const
 
-/** The picture is drawn this long after the layout, so its images have loaded. */
-export const PICTURE_DELAY_MS = 1000
 /** A picture that takes longer than this for each of its pages has failed. */
 export const PICTURE_LIMIT_MS = 10_000
 /** What a bill too long for any picture says. */
@@ -111,21 +110,7 @@ export const PICTURE_TOO_LONG = '单据过长，无法生成图片，请分单�
 const drawerOf =
   (library: Pick<Library, 'screenStyleSheet'>): Draw =>
   (element, size) =>
-    drawPages(element, size, { styleSheet: library.screenStyleSheet, background: '#fff' })
-
-function wait(ms: number, signal?: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      signal?.removeEventListener('abort', stop)
-      resolve()
-    }, ms)
-    const stop = () => {
-      clearTimeout(timer)
-      reject(new RenderError('aborted', RENDER_MESSAGES.aborted))
-    }
-    signal?.addEventListener('abort', stop, { once: true })
-  })
-}
+    drawPages(element, size, { styleSheet: library.screenStyleSheet, background: '#fff', copy: true })
 
 function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -136,8 +121,8 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
- * The picture form of the render step: the template laid out in `host`, tables aligned, then, a second
- * later, a drawing of the host at its laid-out inner size. No document is built.
+ * The picture form of the render step: the template laid out in `host`, tables aligned, then, once the
+ * pictures in it have loaded, a drawing of the host at its laid-out inner size. No document is built.
  */
 export async function CVprintTemplatePng(library: Library, template: Rec, record: Rec, host: HTMLElement, provider: () => ElementGroup[], draw: Draw = drawerOf(library), signal?: AbortSignal): Promise<PrintRenderResult> {
   let markup: string
@@ -149,14 +134,18 @@ export async function CVprintTemplatePng(library: Library, template: Rec, record
   ensureLive(signal)
   host.innerHTML = markup
   library.alignTables(host)
-  await wait(PICTURE_DELAY_MS, signal)
+  await picturesIn(host, signal)
+  ensureLive(signal)
   if (!host.isConnected) throw new RenderError('picture', RENDER_MESSAGES.picture)
   let png: string
+  let copy: Blob | undefined
   let paper: { width: number; height: number }
   try {
     // a long bill has as long as its pages need, each page the same time
     const pages = Math.max(1, host.querySelectorAll('.hiprint-printPaper').length)
-    png = await withinLimit(draw(host, { width: host.clientWidth, height: host.clientHeight }), PICTURE_LIMIT_MS * pages)
+    const drawn = await withinLimit(draw(host, { width: host.clientWidth, height: host.clientHeight }), PICTURE_LIMIT_MS * pages)
+    png = typeof drawn === 'string' ? drawn : drawn.png
+    copy = typeof drawn === 'string' ? undefined : drawn.copy
     if (!png.startsWith('data:image/png;base64,')) throw new Error('the drawing is not a PNG')
     paper = library.firstPanelSize(template)
   } catch (e) {
@@ -165,7 +154,7 @@ export async function CVprintTemplatePng(library: Library, template: Rec, record
     throw new RenderError('picture', e instanceof PictureTooLarge ? PICTURE_TOO_LONG : RENDER_MESSAGES.picture, { cause: e })
   }
   ensureLive(signal)
-  return { htmls: '', htmlsData: '', paper, htmlsPng: png }
+  return { htmls: '', htmlsData: '', paper, htmlsPng: png, ...(copy ? { htmlsCopy: copy } : {}) }
 }
 
 /**
@@ -223,7 +212,15 @@ export async function render(input: RenderInput): Promise<PrintRenderResult> {
     throw asRenderError('template', e)
   }
   ensureLive(signal)
+  // the rows are measured with their pictures: the layout waits for those not loaded yet, held until it is done
+  const pictures = await loadPictures(pictureSources(record), signal)
+  ensureLive(signal)
   const provider = setProvider(lists, billType, info)
-  if (png) return CVprintTemplatePng(library, input.template, record, host, provider, input.draw ?? drawerOf(library), signal)
-  return CVprintTemplate(library, input.template, record, host, provider, signal)
+  try {
+    if (png) return await CVprintTemplatePng(library, input.template, record, host, provider, input.draw ?? drawerOf(library), signal)
+    return CVprintTemplate(library, input.template, record, host, provider, signal)
+  } finally {
+    // held up to here, so the layout finds every picture loaded; let go now
+    pictures.length = 0
+  }
 }

@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const library = vi.hoisted(() => ({
-  initialise: vi.fn(),
-  renderMarkup: vi.fn((_t: unknown, record: Record<string, any>) => `<div class="hiprint-printPanel"><div class="hiprint-printPaper">${record.billCode}</div><div class="hiprint-printPaper">2</div></div>`),
-  firstPanelSize: vi.fn(() => ({ width: 241, height: 140 })),
-  printStyleSheet: '.x{}',
-  measure: vi.fn(() => ({ panel: 0, page: 0 })),
-  alignTables: vi.fn(),
-}))
+const { library, twoPages } = vi.hoisted(() => {
+  const twoPages = (_t: unknown, record: Record<string, any>) =>
+    `<div class="hiprint-printPanel"><div class="hiprint-printPaper">${record.billCode}</div><div class="hiprint-printPaper">2</div></div>`
+  const library = {
+    initialise: vi.fn(),
+    renderMarkup: vi.fn(twoPages),
+    firstPanelSize: vi.fn(() => ({ width: 241, height: 140 })),
+    printStyleSheet: '.x{}',
+    measure: vi.fn(() => ({ panel: 0, page: 0 })),
+    alignTables: vi.fn(),
+  }
+  return { library, twoPages }
+})
 vi.mock('@/platform/printTemplate', () => library)
 
-import { PICTURE_DELAY_MS, PICTURE_LIMIT_MS, PICTURE_TOO_LONG, TABLE_SUM_KEYS, render } from './render'
+import { PICTURE_LIMIT_MS, PICTURE_TOO_LONG, TABLE_SUM_KEYS, render } from './render'
+import { PICTURE_WAIT_MS } from '@/platform/printPictures'
 import { pixelRatioFor } from './drawPages'
 import { buildUpper, emptyLists } from './catalogue'
 import { decimals, elementLists, sale202 } from './fixtures'
@@ -20,11 +26,19 @@ import type { Rec } from '@/common/records'
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const ok = (info: unknown) => new Response(JSON.stringify({ code: 2000, msg: '', data: { info } }), { status: 200 })
 
+/** A picture that has come (happy-dom loads none). */
+class LoadedImage {
+  complete = true
+  decoding = ''
+  src = ''
+}
+
 let host: HTMLElement
 beforeEach(() => {
   host = document.createElement('div')
   document.body.appendChild(host)
   library.renderMarkup.mockClear()
+  vi.stubGlobal('Image', LoadedImage)
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -69,7 +83,7 @@ describe('the picture output', () => {
     expect(result).toEqual({ htmls: '', htmlsData: '', paper: { width: 241, height: 140 }, htmlsPng: PNG })
   })
 
-  it('draws the whole host, both pages, not before 1000 ms after the layout', async () => {
+  it('draws the whole host, both pages, as soon as it is laid out when its pictures have come', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
     const draw = vi.fn(async (el: HTMLElement) => {
@@ -78,17 +92,48 @@ describe('the picture output', () => {
     })
     const run = render(input({ draw }))
     let laidOutAt = 0
-    for (let t = 0; t < 3000 && !laidOutAt; t += 10) {
+    for (let t = 0; t < 3000 && !draw.mock.calls.length; t += 10) {
       await vi.advanceTimersByTimeAsync(10)
-      if (host.innerHTML) laidOutAt = Date.now()
+      if (host.innerHTML && !laidOutAt) laidOutAt = Date.now()
     }
-    expect(laidOutAt).toBeGreaterThan(0)
-    await vi.advanceTimersByTimeAsync(PICTURE_DELAY_MS - 20)
-    expect(draw).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(30)
     expect(draw).toHaveBeenCalledWith(host, { width: host.clientWidth, height: host.clientHeight })
+    // no fixed wait: the drawing starts in the tick the layout ends
+    expect(Date.now() - laidOutAt).toBeLessThan(20)
     expect(library.alignTables).toHaveBeenCalledWith(host)
     expect((await run).htmlsPng).toBe(PNG)
+  })
+
+  it('waits for a picture of the layout that has not come, and no longer than the wait allows', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
+    library.renderMarkup.mockImplementation(() => '<div class="hiprint-printPaper"><img src="http://img/slow.png"></div><div class="hiprint-printPaper"><img src="http://img/never.png"></div>')
+    try {
+      const draw = vi.fn(async () => PNG)
+      const run = render(input({ draw }))
+      for (let t = 0; t < 3000 && !host.innerHTML; t += 10) await vi.advanceTimersByTimeAsync(10)
+      const [slow] = Array.from(host.querySelectorAll('img'))
+      await vi.advanceTimersByTimeAsync(500)
+      expect(draw).not.toHaveBeenCalled()
+      slow.dispatchEvent(new Event('load'))
+      await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS - 600)
+      // the second picture never loads
+      expect(draw).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(200)
+      expect(draw).toHaveBeenCalledTimes(1)
+      expect((await run).htmlsPng).toBe(PNG)
+    } finally {
+      library.renderMarkup.mockReset()
+      library.renderMarkup.mockImplementation(twoPages)
+    }
+  })
+
+  it('the compressed copy the drawer makes comes with the picture', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
+    const copy = new Blob(['jpeg'], { type: 'image/jpeg' })
+    const result = await settle(render(input({ draw: vi.fn(async () => ({ png: PNG, copy })) })))
+    expect(result.htmlsPng).toBe(PNG)
+    expect(result.htmlsCopy).toBe(copy)
   })
 
   it.each([
@@ -115,19 +160,27 @@ describe('the picture output', () => {
     expect((await settle(render(input({ draw: slow })))).htmlsPng).toBe(PNG)
   })
 
-  it('the host gone when the timer fires rejects; an abort stops the wait', async () => {
+  it('the host gone while a picture is awaited rejects; an abort stops the wait', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
-    const run = render(input())
-    for (let t = 0; t < 3000 && !host.innerHTML; t += 10) await vi.advanceTimersByTimeAsync(10)
-    host.remove()
-    await expect(settle(run)).rejects.toBeInstanceOf(RenderError)
-    document.body.appendChild(host)
-    const stop = new AbortController()
-    const second = render(input({ signal: stop.signal }))
-    for (let t = 0; t < 3000 && !host.innerHTML; t += 10) await vi.advanceTimersByTimeAsync(10)
-    stop.abort()
-    await expect(settle(second)).rejects.toMatchObject({ step: 'aborted' })
+    library.renderMarkup.mockImplementation(() => '<div class="hiprint-printPaper"><img src="http://img/never.png"></div>')
+    try {
+      const draw = vi.fn(async () => PNG)
+      const run = render(input({ draw }))
+      for (let t = 0; t < 3000 && !host.innerHTML; t += 10) await vi.advanceTimersByTimeAsync(10)
+      host.remove()
+      await expect(settle(run)).rejects.toBeInstanceOf(RenderError)
+      document.body.appendChild(host)
+      const stop = new AbortController()
+      const second = render(input({ draw, signal: stop.signal }))
+      for (let t = 0; t < 3000 && !host.innerHTML; t += 10) await vi.advanceTimersByTimeAsync(10)
+      stop.abort()
+      await expect(settle(second)).rejects.toMatchObject({ step: 'aborted' })
+      expect(draw).not.toHaveBeenCalled()
+    } finally {
+      library.renderMarkup.mockReset()
+      library.renderMarkup.mockImplementation(twoPages)
+    }
   })
 
   it('a second render empties the host before laying out again', async () => {

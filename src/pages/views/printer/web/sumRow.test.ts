@@ -101,4 +101,15 @@ describe('footerFormatter', () => {
     d = { ...decimals, numberDecimal: 2 }
     expect(f(opts, [], {}, [{ qty: 1.26 }])).toBe(tr('合计', '1.26'))
   })
+
+  it.each<[string, string | undefined, string]>([
+    ['every page sums its own rows', 'page', '3'],
+    ['by default too', undefined, '3'],
+    ['a sum row printed once, after the last row, sums the whole bill', 'last', '10'],
+  ])('%s', (_n, repeat, want) => {
+    const f = footerFormatter({ objectType: '20201', customColumns: [] }, () => decimals)
+    const opts = { columns: [[{ columnId: 3 }, { columnId: 15 }]], ...(repeat ? { tableFooterRepeat: repeat } : {}) }
+    const all = [{ qty: 4 }, { qty: 3 }, { qty: 1 }, { qty: 2 }]
+    expect(f(opts, all, {}, all.slice(2))).toBe(tr('合计', want))
+  })
 })

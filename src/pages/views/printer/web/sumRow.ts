@@ -190,7 +190,11 @@ export function sumRow(binding: SumBinding, decimals: PrintDecimals, options: un
   return `<tr>${cells.join('')}</tr>`
 }
 
-/** The table element's footer callback, bound to its step's key and custom columns. */
+/**
+ * The table element's footer callback, bound to its step's key and custom columns: the page's rows, or all
+ * rows where the template prints the sum row once, after the last row.
+ */
 export function footerFormatter(binding: SumBinding, decimals: () => PrintDecimals) {
-  return (options: unknown, _rows?: unknown, _data?: unknown, pageRows?: unknown): string => sumRow(binding, decimals(), options, pageRows)
+  return (options: unknown, rows?: unknown, _data?: unknown, pageRows?: unknown): string =>
+    sumRow(binding, decimals(), options, isRec(options) && options.tableFooterRepeat === 'last' ? rows : pageRows)
 }

@@ -72,10 +72,18 @@ export interface PrintRenderResult {
   paper: { width: number; height: number }
   /** The "png" output only: the picture as a PNG data URL. */
   htmlsPng?: string
+  /** The picture's compressed copy, made from the same drawing (the picture form, where the drawing makes one). */
+  htmlsCopy?: Blob
 }
 
-/** Draws an element at the given size into a PNG data URL. */
-export type Draw = (element: HTMLElement, size: { width: number; height: number }) => Promise<string>
+/** A drawing: its PNG data URL and, where the drawer makes one, its compressed copy. */
+export interface Drawing {
+  png: string
+  copy?: Blob
+}
+
+/** Draws an element at the given size into a PNG data URL (with its compressed copy, where the drawer makes one). */
+export type Draw = (element: HTMLElement, size: { width: number; height: number }) => Promise<string | Drawing>
 
 export type RenderStep = 'bill' | 'catalogue' | 'template' | 'picture' | 'timeout' | 'aborted'
 

@@ -95,7 +95,9 @@ export function fieldCells(row: Rec, ctx: ReportContext, fields: ReportField[] =
   if (grouped) {
     const groups = groupsOf(grouped.groups)
     for (const f of fields) {
-      for (const [, sub] of groups.get(text(f.number))?.subs ?? []) {
+      for (const [, field] of groups.get(text(f.number))?.subs ?? []) {
+        // a sub-column named after its group ("*Money") reads the group's own key in its place, as its header does
+        const sub = field.replace('*', f.fieldKey)
         if (sub.includes('*') || sub in out || row[sub] === undefined) continue
         out[sub] = getReportFieldValues(row, ctx.code, { fieldKey: sub, tag: 1, number: '', customId: '', fieldType: 0 }, 0, ctx.decimals)
       }

@@ -201,6 +201,15 @@ describe('the shared frame and the mappers', () => {
     expect(r.tableData).toEqual([{ name: 'A', money1: 10, money3: 5, money5: 0, money7: 15, index: 1 }])
   })
 
+  it('a group whose sub-columns are named after it reads them under its own key', async () => {
+    // 90701's group 39 keyed "line": its original and local money are lineMoney and lineMoneys
+    const list = [field('单据日期', 1, 'billDate'), field('金额', 39, 'line')]
+    const row = { billInfo: { billDate: 0 }, lineMoney: 12.5, lineMoneys: 90, taxMoney: 3 }
+    const r = await run('90701', ok({ list: [row] }), { reportFieldList: list })
+    expect(r.tableData[0]).toMatchObject({ lineMoney: 12.5, lineMoneys: 90 })
+    expect('taxMoney' in r.tableData[0]).toBe(false)
+  })
+
   it('a reply without its list renders an empty table', async () => {
     expect((await run('26', { code: 2000, data: {} })).tableData).toEqual([])
   })
