@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { DEMO_CHANGE } from './demo'
+import { DEMO_CHANGE, handheldRead } from './demo'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PICKER = 'components/public-components/add-goods'
@@ -178,4 +178,32 @@ test('sales delivery: a batch discount made in PDA quick entry is saved with the
   const details = ((await res.json()) as { data: { info: { billDetailInfo: Array<Record<string, unknown>> } } }).data.info.billDetailInfo
   expect(details).toHaveLength(2)
   expect(details.map((d) => Number(d.discount))).toEqual([90, 90])
+})
+
+test('sales exchange: a goods scanned in PDA 录入(出) shows its quantity times its price as its amount, as the bill saves it', async ({ page }) => {
+  const EXCHANGE = 'pages/views/sale-management/order/sale-barter-order'
+  const PARTNERS = 'pages/views/customer/components/addCustomerClassify'
+  await signIn(page)
+  await page.evaluate((hash) => ((globalThis as unknown as Browser).location.hash = hash), `#/${EXCHANGE}`)
+  const bill = view(page, EXCHANGE)
+  await bill.locator('.lc-form-header__row[data-caption="客户名称"] input').click()
+  const partners = view(page, PARTNERS)
+  await partners.locator('input[type="search"]').fill('万和')
+  await partners.getByRole('button', { name: '搜索' }).click()
+  await partners.locator('.partner-picker__row', { hasText: '万和超市' }).first().click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${EXCHANGE}`)
+  await bill.getByRole('button', { name: '更多' }).click()
+  await bill.locator('.bill__menu-item', { hasText: 'PDA录入(出)' }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${LIST}?`)
+  const list = view(page, LIST)
+  await list.locator('.pco__search').click()
+  await handheldRead(page, '6900000000011')
+  const card = list.locator('[data-test="line-card"]').first()
+  await expect(card.locator('input[data-field="qty"]')).toHaveValue('1')
+  const price = Number(await card.locator('input[data-field="price"]').inputValue())
+  expect(price).toBeGreaterThan(0)
+  // the discount of 万和超市 leaves the amount at quantity times price, shown again after the list refreshes
+  await expect(card.locator('input[data-field="discount"]')).not.toHaveValue('100')
+  await page.waitForTimeout(1000)
+  await expect(card.locator('input[data-field="money"]')).toHaveValue(String(price))
 })

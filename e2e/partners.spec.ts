@@ -166,6 +166,34 @@ test('a partner detail: statistics, contacts, bills, master data, stop and enabl
   await expect(view(page, SALE_OUT).locator('.lc-form-header__row[data-caption="客户名称"] input')).toHaveValue('万和超市')
 })
 
+test('a partner detail whose record or bills could not be read says so with a retry, never 无 and 0', async ({ page }) => {
+  await signInDemo(page)
+  await openTab(page)
+  let failing = true
+  await page.route('**/erpc/api/customerInfo/getCustomerInfByCustomerId', (route) => (failing ? route.abort() : route.continue()))
+  await openPartner(page, '万和超市')
+  const d = detail(page)
+  const retry = d.locator('[data-test="list-error"]')
+  await expect(retry).toContainText('点击重新加载')
+  await expect(d.locator('.pdetail__contact')).not.toContainText('联系人：无')
+  await expect(d.locator('.ptabs__cell', { hasText: '往来余额' })).toBeHidden()
+  failing = false
+  await retry.click()
+  await expect(d.locator('.pdetail__contact')).toContainText('赵敏')
+  await expect(d.locator('.ptabs__cell', { hasText: '往来余额' })).toBeVisible()
+
+  let billsFail = true
+  await page.route('**/erpc/api/bussinessBill/listBussinessBillSale', (route) => (billsFail ? route.abort() : route.continue()))
+  await d.getByRole('tab', { name: '关联单据' }).click()
+  const billsRetry = d.locator('.ptabs__bills [data-test="list-error"]')
+  await expect(billsRetry).toContainText('点击重新加载')
+  await expect(d.locator('.ptabs__bills')).not.toContainText('暂无数据')
+  billsFail = false
+  await d.locator('.ptabs__period', { hasText: '本年' }).click()
+  await expect(d.locator('.ptabs__bill', { hasText: '销售出库单' }).first()).toBeVisible()
+  await expect(billsRetry).toHaveCount(0)
+})
+
 test('a row\'s plus bills "A&B商行#1%" whole; the partner without bills is deleted, one with bills is not', async ({ page }) => {
   await signInDemo(page)
   await openTab(page)

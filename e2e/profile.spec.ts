@@ -80,6 +80,32 @@ test('个人资料: the company name saved shows on the my tab; a sub-account ma
   await expect(page.locator('.user-sheet')).toHaveCount(0)
 })
 
+test('个人资料 whose read failed says so and saves nothing until the record has come back', async ({ page, request }) => {
+  const my = await openMy(page)
+  let failing = true
+  await page.route('**/erpc/platform/bussiness/getBussinessDetail', (route) => (failing ? route.abort() : route.continue()))
+  await my.locator('.my__card').click()
+  await expect.poll(() => hashOf(page)).toBe(`#/${PROFILE}`)
+  const retry = view(page, PROFILE).locator('[data-test="list-error"]')
+  await expect(retry).toContainText('点击重新加载')
+  await cell(page, '电子邮箱').click()
+  await expect(page.locator('.user-sheet')).toHaveCount(0)
+  await expect(toast(page, '资料未读取，不能修改')).toBeVisible()
+
+  failing = false
+  await retry.click()
+  await expect(cell(page, '公司名称')).toContainText('演示商贸有限公司')
+  await expect(retry).toHaveCount(0)
+  await cell(page, '电子邮箱').click()
+  const sheet = page.locator('.user-sheet')
+  await sheet.locator('input').fill('a@b.cn')
+  await sheet.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const saves = ((await (await request.get('/demo/requests')).json()) as Array<{ path: string; body: Record<string, unknown> }>).filter((r) => r.path === 'sys/bussiness/updateBussinessInfo')
+  expect(saves).toHaveLength(1)
+  expect(saves[0].body).toMatchObject({ name: '演示商贸有限公司', mail: 'a@b.cn' })
+})
+
 test('头像: a picture from the album is uploaded as base64 and shown on the profile and the my tab', async ({ page }) => {
   const my = await openMy(page)
   await my.locator('.my__card').click()

@@ -177,6 +177,37 @@ test('a sales return posts through the cost-price page: stock and average cost r
   await continueBill(page, bill, route)
 })
 
+test('a return whose average cost could not be read posts no made-up cost: the message, a retry and the cost read again', async ({ page, request }) => {
+  const route = 'saleReturn-order'
+  const before = await stockOf(page, request, '矿泉水', 3)
+  const bill = await openSalesBill(page, route)
+  await pickGoods(page, bill.locator('.goods-lines:visible'), `${ORDER}${route}`, ['矿泉水'])
+  await fillPapers(bill)
+  let failing = true
+  await page.route((url) => url.pathname.endsWith('/sys/commodityInfo/listCommodityInfoByWarehouseId'), (r) => (failing ? r.abort() : r.continue()))
+  await page.waitForTimeout(2100)
+  await bill.locator('.bill__btn', { hasText: '过账' }).click()
+  await confirm(page, '是否确定审核过账？')
+  await expect.poll(() => hashOf(page)).toBe(`#/${COST_PRICE}`)
+  const cost = view(page, COST_PRICE)
+  const input = cost.locator('.cost__input')
+  await expect(input).toHaveValue('')
+  const retry = cost.locator('[data-test="list-error"]')
+  await expect(retry).toContainText('点击重新加载')
+  await cost.getByRole('button', { name: '过账' }).click()
+  await expect(page.locator('.van-toast', { hasText: '第1件商品成本单价不能为空' })).toBeVisible()
+  // typed text that is no cost is named as such
+  await input.fill('abc')
+  await cost.getByRole('button', { name: '过账' }).click()
+  await expect(page.locator('.van-toast', { hasText: '第1件商品成本单价请输入数字' })).toBeVisible()
+  await input.fill('')
+  failing = false
+  await retry.click()
+  await expect(input).toHaveValue(String(before.cost))
+  await expect(retry).toHaveCount(0)
+  expect((await stockOf(page, request, '矿泉水', 3)).qty).toBe(before.qty)
+})
+
 test('a sales exchange takes goods back and gives goods out on its two tabs; the difference is stored and settled', async ({ page, request }) => {
   test.setTimeout(120_000)
   const route = 'sale-barter-order'

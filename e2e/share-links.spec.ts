@@ -132,6 +132,20 @@ test('bill links show the granted bill with the link’s precisions; an exchange
   await expect(cards).toHaveCount(3)
   await expect(page.locator('[data-test=footer]')).toContainText('换货差价：￥')
 
+  // a read that did not come shows no header and no 换货差价 of ￥0, but the message and a retry
+  let failing = true
+  await page.route('**/erpc/api/bussinessBill/getBussinessBillSaleByBillIdRed', (route) => (failing ? route.abort() : route.continue()))
+  await page.reload()
+  const retry = page.locator('[data-test="list-error"]')
+  await expect(retry).toContainText('点击重新加载')
+  await expect(page.locator('[data-test=footer]')).toHaveCount(0)
+  await expect(page.locator('[data-test=partner]')).toHaveCount(0)
+  failing = false
+  await retry.click()
+  await expect(cards).toHaveCount(25)
+  await expect(page.locator('[data-test=footer]')).toContainText('换货差价：￥')
+  await page.unroute('**/erpc/api/bussinessBill/getBussinessBillSaleByBillIdRed')
+
   // the grant names one bill: another id, or the other business's bill under this title, shows nothing
   for (const changed of [billLink('9402', sale), { ...billLink('9404', sale), bussinessId: '2' }, billLink('9401', '')]) {
     await open(page, 'pages/views/share/share_orderDetail', changed)

@@ -13,5 +13,6 @@ if [ -f dist/index.html ] && [ -f "$stamp_file" ] && [ "$(cat "$stamp_file")" = 
   echo "dist/ is up to date with the sources; not rebuilding"
   exit 0
 fi
+echo "building the app into dist/ (about a minute)…"
 npx vite build --logLevel warn
 echo "$stamp" > "$stamp_file"

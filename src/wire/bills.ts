@@ -159,6 +159,7 @@ export const BillHeader = Type.Object({
   createTime: When,
   settledAmount: Num,
   orderStaus: Opt(Num),
+  customStatus: Opt(Int),
   checkStatus: Opt(Num),
   inventoryStatus: Opt(Num),
 })

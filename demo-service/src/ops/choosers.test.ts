@@ -108,8 +108,10 @@ describe('chooser lists', () => {
     ['labels of suppliers', 'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo', { sort: 1, customerType: '01' }, ['战略供应商', '备选供应商']],
     ['brands of every status', 'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo', { status: 0, sort: 1 }, ['清泉', '绿野', '洁亮', '声动', '极电', '旧款停产']],
     ['brands by name', 'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo', { search: '绿' }, ['绿野']],
-    ['contracts in force of two parties', 'sys/contract/listBussinessContractMap', { status: 3, customerIds: [1, 2], currencyId: 1 }, ['万和超市年度供货合同', '东街便利店季度供货合同']],
-    ['contracts of a department', 'sys/contract/listBussinessContractMap', { status: 3, departmentIds: 2 }, ['清源饮品采购框架合同', '星联电子进口采购合同']],
+    // 东街便利店季度供货合同 and 星联电子进口采购合同 ended in 2025: approved, but no longer open
+    ['contracts in force of two parties', 'sys/contract/listBussinessContractMap', { status: 3, customerIds: [1, 2], currencyId: 1 }, ['万和超市年度供货合同']],
+    ['contracts of a department', 'sys/contract/listBussinessContractMap', { status: 3, departmentIds: 2 }, ['清源饮品采购框架合同']],
+    ['contracts of a department whatever their state', 'sys/contract/listBussinessContractMap', { departmentIds: 2 }, ['清源饮品采购框架合同', '星联电子进口采购合同']],
     ['summary texts', 'sys/bussinessText/listBussinessTextPageInfo', { type: 1, search: '货' }, ['月结客户货款', '退货重新入库']],
     ['explanation texts', 'sys/bussinessText/listBussinessTextPageInfo', { type: 2 }, ['请于三日内付款', '外箱破损已协商折价', '送货上门，货到付款']],
     ['promotions open to a customer and goods item', 'api/commodityActivity/listBussinessCommodityActivityPageInfo', { tags: [1, 2], customerId: 1, commodityDetailId: 1, status: 3 }, ['万和超市专享矿泉水价']],

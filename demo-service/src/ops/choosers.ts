@@ -459,6 +459,12 @@ export function register(op: Op): void {
     ).and('k.bussiness_id = ?', business(ctx))
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('k.status = ?', status)
+    // an approved contract is open only while it runs: one that ended (or has not begun) is not offered or linked
+    if (status === 3) {
+      const today = dayFromToday(0)
+      q.and("(k.start_date = '' OR k.start_date <= ?)", today)
+      q.and("(k.end_date = '' OR k.end_date >= ?)", today)
+    }
     q.inList('k.customer_id', idsOf(body.customerIds))
     q.inList('k.department_id', idsOf(body.departmentIds))
     q.inList('k.staff_id', idsOf(body.staffIds))
@@ -565,6 +571,13 @@ const MORE_SHOPS = [
 ]
 
 /** Rows for the two seeded businesses (ids of the core seed: businesses 1 and 2, their staff, partners, goods). */
+/** A day counted from today, as the contracts that run now are dated on every start. */
+function dayFromToday(days: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
 export function seed(db: Database.Database): void {
   db.transaction(() => {
     // Enough customers in business 1 for a second chooser page.
@@ -622,9 +635,9 @@ export function seed(db: Database.Database): void {
       { brand_id: 8, bussiness_id: 2, number: 'PP002', name: '锐力', status: 1 },
     ])
     insertRows(db, 'contract', [
-      { contract_id: 1, bussiness_id: 1, number: 'HT2025001', name: '万和超市年度供货合同', customer_id: 1, department_id: 1, staff_id: 2, currency_id: 1, money: '200000', start_date: '2025-01-01', end_date: '2025-12-31', status: 3 },
+      { contract_id: 1, bussiness_id: 1, number: 'HT2025001', name: '万和超市年度供货合同', customer_id: 1, department_id: 1, staff_id: 1, currency_id: 1, money: '200000', start_date: dayFromToday(-365), end_date: dayFromToday(365), status: 3 },
       { contract_id: 2, bussiness_id: 1, number: 'HT2025002', name: '东街便利店季度供货合同', customer_id: 2, department_id: 1, staff_id: 2, currency_id: 1, money: '30000', start_date: '2025-04-01', end_date: '2025-06-30', status: 3 },
-      { contract_id: 3, bussiness_id: 1, number: 'HT2025003', name: '清源饮品采购框架合同', customer_id: 5, department_id: 2, staff_id: 3, currency_id: 1, money: '150000', start_date: '2025-01-01', end_date: '2026-12-31', status: 3 },
+      { contract_id: 3, bussiness_id: 1, number: 'HT2025003', name: '清源饮品采购框架合同', customer_id: 5, department_id: 2, staff_id: 3, currency_id: 1, money: '150000', start_date: dayFromToday(-365), end_date: dayFromToday(180), status: 3 },
       { contract_id: 4, bussiness_id: 1, number: 'HT2025004', name: '星联电子进口采购合同', customer_id: 7, department_id: 2, staff_id: 3, currency_id: 2, money: '8000', start_date: '2025-03-01', end_date: '2025-09-30', status: 3 },
       { contract_id: 5, bussiness_id: 1, number: 'HT2025005', name: '万和超市促销补充协议（草稿）', customer_id: 1, department_id: 1, staff_id: 2, currency_id: 1, money: '0', start_date: '', end_date: '', status: 1 },
       { contract_id: 6, bussiness_id: 2, number: 'HT2025001', name: '城南装修队工具供应合同', customer_id: 8, department_id: 5, staff_id: 6, currency_id: 3, money: '50000', start_date: '2025-02-01', end_date: '2026-01-31', status: 3 },

@@ -16,6 +16,20 @@ const goods = (body: Record<string, unknown> = {}) => post(picker.GOODS_QUERY_PA
 const names = (reply: { data: any }) => (reply.data.info.list as Array<{ spuInfo: { name: string } }>).map((r) => r.spuInfo.name)
 
 describe('goods query', () => {
+  it.each([
+    ['a contract naming its goods offers only them', { contractId: 1 }, ['矿泉水', '绿茶饮料']],
+    ['with a search inside them', { contractId: 1, search: '绿茶' }, ['绿茶饮料']],
+  ])('%s', async (_n, body, want) => {
+    const reply = await goods({ ...body, billType: '202', pageSize: 50 })
+    expect(reply.code).toBe(2000)
+    expect(names(reply).sort()).toEqual([...want].sort())
+  })
+
+  it('refuses a contract the business does not have', async () => {
+    expect(await goods({ contractId: 6 })).toMatchObject({ code: -1, msg: '合同不存在' })
+    expect(await goods({ contractId: 'x' })).toMatchObject({ code: -1 })
+  })
+
   it('pages the business\u2019s goods ten at a time in code order, stopped goods included for any status', async () => {
     const stored = demoContext(demo.app).db.prepare('SELECT number FROM commodity WHERE bussiness_id = 1 AND status <> 4 ORDER BY number').all() as Array<{ number: string }>
     expect(stored.length).toBeGreaterThan(10)

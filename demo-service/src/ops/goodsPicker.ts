@@ -511,6 +511,8 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   for (const w of warehouses) {
     if (!prepared(db, 'SELECT 1 FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(w, b)) return fail('仓库不存在')
   }
+  const contractId = one(body.contractId)
+  if (contractId && !(Number.isInteger(Number(contractId)) && prepared(db, 'SELECT 1 FROM contract WHERE contract_id = ? AND bussiness_id = ?').get(Number(contractId), b))) return fail('合同不存在')
 
   const where: string[] = ['c.bussiness_id = ?']
   const args: unknown[] = [b]
@@ -545,6 +547,11 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   }
   if (classes.length) inList('c.commodity_classify_id', descendants(db, b, classes))
   if (contractClasses.length) inList('c.commodity_classify_id', descendants(db, b, contractClasses))
+  // a contract that names its goods offers only them
+  if (contractId && prepared(db, 'SELECT 1 FROM contract_commodity WHERE contract_id = ?').get(Number(contractId))) {
+    where.push('c.commodity_id IN (SELECT k.commodity_id FROM contract_commodity k WHERE k.contract_id = ?)')
+    args.push(Number(contractId))
+  }
   if (brands.length) inList('p.brand_id', brands)
   if (suppliers.length) inList('p.supplier_id', suppliers)
   if (labels.length) {

@@ -4,6 +4,7 @@ import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { converText, goodsFacts, goodsTags, type GoodsRow } from './goodsPicker'
+import { goodsCostOf } from './stockCost'
 import { LINE_ROWS } from './lineRows'
 
 // One goods item of the catalogue as the goods detail and the goods form read and write it: the whole read
@@ -165,6 +166,8 @@ export function goodsRead(db: Database.Database, b: number, id: number) {
     return u ? { unitId: u.unitId, name: u.name } : { unitId: 0, name: '' }
   }
   const discounts = db.prepare('SELECT commodity_unit_id AS id, discount_type AS discountType, price FROM sku_discount WHERE commodity_unit_id IN (SELECT commodity_unit_id FROM commodity_unit WHERE commodity_id = ?)').all(id) as Array<{ id: number; discountType: number | string; price: string }>
+  // the moving average cost of the stock, else (nothing bought or counted in yet) the unit's purchase price
+  const cost = goodsCostOf(db, b, id)
   const skuInfo = units.map((u) => {
     const rate = new Decimal(u.rate).gt(0) ? new Decimal(u.rate) : new Decimal(1)
     const unitStock = stock.div(rate).toDecimalPlaces(4).toNumber()
@@ -179,7 +182,7 @@ export function goodsRead(db: Database.Database, b: number, id: number) {
       skuDiscountInfo: discounts.filter((d) => d.id === u.detailId).map((d) => ({ discountType: String(d.discountType), price: Number(d.price) })),
       specsOptionInfo: facts.options.get(u.detailId) ?? [],
       orderQtyMin: Number(facts.minQty.get(u.detailId) ?? 0),
-      averagePrice: Number(u.purchasePrice),
+      averagePrice: cost ? cost.mul(rate).toDecimalPlaces(4).toNumber() : Number(u.purchasePrice),
       usableStock: unitStock,
       commodityStock: unitStock,
     }

@@ -669,6 +669,8 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
       billStatus: row.bill_status,
       ...readFields(db, billId, Number(row.bill_status)),
       auditStatus: row.awaiting_approval ? 0 : 1,
+      // a post held for approval is pending (1) until it is approved
+      ...(row.awaiting_approval ? { customStatus: 1 } : {}),
       exchangeRate: fig(h.exchangeRate, 1),
       summary: txt(h.summary ?? row.summary),
       explain: txt(h.explain),

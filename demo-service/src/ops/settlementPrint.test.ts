@@ -41,6 +41,8 @@ describe('print templates', () => {
   it.each([
     ['202-m', true],
     ['50203-m', true],
+    // every bill kind that offers 打印 after its save has a ticket to print with
+    ...['101', '103', '104', '105', '206', '304', '305', '306', '311'].map((t) => [`${t}-m`, true] as [string, boolean]),
     ['203', false],
     ['999-m', false],
   ])('type %s', async (type, some) => {

@@ -93,6 +93,12 @@ export function register(op: Op): void {
   })
 }
 
+/** Bill kinds with goods lines that print a ticket beside the ones above. */
+const OTHER_TICKET_KINDS: Record<string, string> = {
+  101: '采购订单', 103: '采购退货单', 104: '采购换货单', 105: '获赠单', 206: '赠送单',
+  304: '报损单', 305: '报溢单', 306: '调拨单', 311: '调拨申请单',
+}
+
 export function seed(db: Database.Database): void {
   const businesses = (db.prepare('SELECT bussiness_id AS id FROM bussiness').all() as { id: number }[]).map((r) => r.id)
   const currency = db.prepare('SELECT currency_id AS id FROM currency WHERE bussiness_id = ? AND is_local = 1').pluck()
@@ -123,6 +129,10 @@ export function seed(db: Database.Database): void {
       ['401-m', '外部费用单小票'], ['313-m', '调拨退回单小票'], ['502', '收款单云打印模板'], ['401', '外部费用单云打印模板'],
     ] as const) {
       templates.push({ bussiness_id: b, bill_type: type, name, content: type.endsWith('-m') ? ticketContent(type, name, custom(b)) : '', is_default: 0 })
+    }
+    // every other bill kind whose after-save page and detail offer 打印 gets a ticket of the goods layout
+    for (const [type, name] of Object.entries(OTHER_TICKET_KINDS)) {
+      templates.push({ bussiness_id: b, bill_type: `${type}-m`, name: `${name}小票`, content: ticketContent(type === '104' ? '204-m' : `${type}-m`, `${name}小票`, custom(b)), is_default: 0 })
     }
     const salt = randomBytes(16).toString('hex')
     db.prepare('INSERT INTO bussiness_safety_code (bussiness_id, salt, code_hash) VALUES (?, ?, ?)').run(b, salt, hashCode(salt, DEMO_SAFETY_CODE))

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { PATHS as SALE } from './saleBills'
 import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
 import { postAs, signedInDemo } from './testServer'
+import { GOODS_PATHS } from './goodsRecords'
 
 const demo = signedInDemo()
 
@@ -73,5 +74,30 @@ describe('moving average cost after a red-reverse', () => {
     expect(delivery.code).toBe(2000)
     expect((await reverse(delivery.data.billId)).code).toBe(2000)
     expect((await averages())[0]).toBe(1.2759)
+  })
+})
+
+describe('the cost price of the goods read', () => {
+  const goodsCost = async () =>
+    ((await postAs(demo.app, demo.token, GOODS_PATHS.read, { commodityId: 1 })).data.commodityInfo.skuInfo as Array<{ averagePrice: number }>).map((s) => s.averagePrice)
+
+  beforeEach(() => {
+    db().prepare('UPDATE stock SET qty = 0 WHERE commodity_id = 1').run()
+    db().prepare('DELETE FROM stock_cost WHERE commodity_id = 1').run()
+    db().prepare('UPDATE commodity_unit SET purchase_price = 0 WHERE commodity_id = 1').run()
+  })
+
+  it('is the moving average of what was bought, not the preset purchase price', async () => {
+    expect(await goodsCost()).toEqual([0, 0])
+    expect((await postAs(demo.app, demo.token, SALE.save, receipt(1, 10, 1.5))).code).toBe(2000)
+    expect(await goodsCost()).toEqual([1.5, 36])
+  })
+
+  it('weighs each warehouse’s cost by the stock it holds', async () => {
+    db().prepare('UPDATE stock SET qty = 30 WHERE warehouse_id = 1 AND commodity_id = 1 AND batch_id = 0').run()
+    db().prepare("INSERT INTO stock_cost (warehouse_id, commodity_id, average_price) VALUES (1, 1, '1')").run()
+    db().prepare('UPDATE stock SET qty = 10 WHERE warehouse_id = 2 AND commodity_id = 1 AND batch_id = 0').run()
+    db().prepare("INSERT INTO stock_cost (warehouse_id, commodity_id, average_price) VALUES (2, 1, '3')").run()
+    expect(await goodsCost()).toEqual([1.5, 36])
   })
 })

@@ -25,3 +25,27 @@ export function standingCostOf(db: Db, warehouseId: number, commodityId: number)
     return null
   }
 }
+
+/**
+ * What one base unit of a goods is worth across the business's warehouses: each warehouse's standing cost
+ * weighted by the stock it holds; with no stock on hand, the mean of the kept costs; null when none is known.
+ */
+export function goodsCostOf(db: Db, bussinessId: number, commodityId: number): Decimal | null {
+  const held = db.prepare('SELECT warehouse_id AS w, qty FROM stock WHERE bussiness_id = ? AND commodity_id = ?').all(bussinessId, commodityId) as Array<{ w: number; qty: string }>
+  const byWarehouse = new Map<number, Decimal>()
+  for (const r of held) byWarehouse.set(r.w, (byWarehouse.get(r.w) ?? new Decimal(0)).plus(r.qty))
+  let qty = new Decimal(0)
+  let value = new Decimal(0)
+  for (const [w, q] of byWarehouse) {
+    const cost = q.gt(0) ? standingCostOf(db, w, commodityId) : null
+    if (!cost) continue
+    qty = qty.plus(q)
+    value = value.plus(cost.mul(q))
+  }
+  if (qty.gt(0)) return value.div(qty)
+  const kept = db
+    .prepare('SELECT c.average_price AS p FROM stock_cost c JOIN warehouse w ON w.warehouse_id = c.warehouse_id WHERE w.bussiness_id = ? AND c.commodity_id = ?')
+    .all(bussinessId, commodityId) as Array<{ p: string }>
+  if (!kept.length) return null
+  return kept.reduce((sum, r) => sum.plus(r.p), new Decimal(0)).div(kept.length)
+}

@@ -67,6 +67,16 @@ describe('line normalisers', () => {
     expect(line).toMatchObject({ qty: 2, price: 10, money: 20, discountPrice: 8, discountMoney: 16, taxPrice: 9, taxMoney: 18, taxAmount: 2 })
   })
 
+  it('a scanned outgoing line shows its quantity times its price however often the list is prepared', () => {
+    const scanned = { qty: 1, num: 1, price: 1.9, discount: 95, tax: 13, money: '', discountMoney: '', taxMoney: '', tag: 1 }
+    const [once] = normaliseLines([{ ...scanned }], 'down', ctx())
+    const [twice] = normaliseLines([{ ...once }], 'down', ctx())
+    for (const line of [once, twice]) expect(line).toMatchObject({ price: 1.9, money: 1.9, discountMoney: 1.81, taxMoney: 2.05 })
+    // a line read from a saved bill with only its discounted amount still gets its amount from it
+    const [saved] = normaliseLines([{ qty: 2, price: 10, discount: 80, discountMoney: 16 }], 'down', ctx())
+    expect(saved.money).toBe(20)
+  })
+
   it('a known outgoing line with an amount but no discounted amount keeps its amount', () => {
     const [line] = normaliseLines([{ qty: 2, price: 10, money: 20, discountMoney: '' }], 'down', ctx())
     expect(line.money).toBe(20)

@@ -72,12 +72,16 @@ function customFieldsOf(line: GoodsLine, c: NormaliseContext): Rec[] {
   return cloneValue(Array.isArray(own) ? own : [])
 }
 
-/** Money of a line derived from its discounted amount, else its quantity times price. */
+/**
+ * Money of a known line: its own amount; a line entered here (with `tag`) its quantity times price; else derived
+ * from its discounted amount, else quantity times price. Deriving a line's own amount back from its rounded
+ * discounted amount would show an amount its quantity and price do not give (1.9 at 95 % shown as 1.91).
+ */
 function moneyFromDiscounted(line: GoodsLine, qty: unknown, c: NormaliseContext): number {
   const m = c.decimals.moneyDecimal
-  if (isNonZero(line.discountMoney)) return round(divOrZero(dec(line.discountMoney), dec(orElse(line.discount, 100)).div(HUNDRED)), m)
-  // A line with an amount but no discounted amount keeps its amount.
   if (isNonZero(line.money)) return round(line.money, m)
+  if (!blank(line.tag)) return round(dec(qty).mul(dec(line.price)), m)
+  if (isNonZero(line.discountMoney)) return round(divOrZero(dec(line.discountMoney), dec(orElse(line.discount, 100)).div(HUNDRED)), m)
   return round(dec(qty).mul(dec(line.price)), m)
 }
 

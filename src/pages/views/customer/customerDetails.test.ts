@@ -99,6 +99,35 @@ describe('partner detail page', () => {
     expect(w.findAll('.ptabs__bill')).toHaveLength(1)
   })
 
+  it('a record that could not be read shows its message and a retry, never empty contacts and zero figures', async () => {
+    m.details.mockRejectedValueOnce(new Error('aborted'))
+    const w = await open(7)
+    expect(w.text()).not.toContain('联系人：')
+    expect(w.find('.ptabs__stats').attributes('style')).toContain('display: none')
+    expect(w.find('[data-test="list-error"]').text()).toContain('点击重新加载')
+    m.details.mockResolvedValue(record(7, '甲'))
+    await w.find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(w.find('.pdetail__name').text()).toBe('甲')
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
+  })
+
+  it('bills that could not be read show the message and a retry, not 暂无数据; the retry asks the same period', async () => {
+    m.details.mockResolvedValue(record(7, '甲'))
+    const w = await open(7)
+    m.bills.mockResolvedValueOnce({ code: -1, msg: '查询失败', data: null })
+    await w.findAll('.pdetail__tab')[2].trigger('click')
+    await flushPromises()
+    expect(w.find('.ptabs__bills').text()).not.toContain('暂无数据')
+    const retry = w.find('.ptabs__bills [data-test="list-error"]')
+    expect(retry.text()).toContain('查询失败')
+    m.bills.mockResolvedValue({ code: 2000, data: { info: { list: [{ billId: 2, billType: '202', billCode: 'B2' }], total: 1 } } })
+    await retry.trigger('click')
+    await flushPromises()
+    expect(w.findAll('.ptabs__bill').map((b) => b.attributes('data-bill'))).toEqual(['B2'])
+    expect(m.bills.mock.calls.at(-1)![0]).toMatchObject({ startTime: m.bills.mock.calls[0][0].startTime, currentPage: 1 })
+  })
+
   it('waits for the record before asking for bills', async () => {
     let release: (v: unknown) => void = () => undefined
     m.details.mockImplementation(() => new Promise((r) => (release = r)))

@@ -68,4 +68,14 @@ describe('next bill', () => {
   it.each([['1', '单据保存成功'], ['2', '单据过账成功'], ['x', '单据过账成功']])('heading for save %s', (save, text) => {
     expect(finishHeading(save)).toBe(text)
   })
+
+  it.each([
+    ['a post held for approval', '2', 1, true, '已提交审核'],
+    ['a post approved or needing none', '2', 4, true, '单据过账成功'],
+    ['a post whose read failed', '2', null, true, '单据过账成功'],
+    ['a post not read yet claims nothing', '2', null, false, ''],
+    ['a draft held for approval is saved', '1', 1, true, '单据保存成功'],
+  ])('heading: %s', (_n, save, status, read, text) => {
+    expect(finishHeading(save, status, read)).toBe(text)
+  })
 })

@@ -70,4 +70,12 @@ export function billPageDepth(routeBelow: unknown): 1 | 2 {
   return r.includes(SETTLEMENT_ROUTE) || r === COST_PRICE_PAGE ? 2 : 1
 }
 
-export const finishHeading = (save: unknown) => (String(save) === '1' ? '单据保存成功' : '单据过账成功')
+/**
+ * The heading of the after-save page. A post the service holds for approval (approval state 1) did not post, so it
+ * says it was submitted; a post says it posted only once the bill's read has come back (or failed).
+ */
+export function finishHeading(save: unknown, customStatus: unknown = null, read = true): string {
+  if (String(save) === '1') return '单据保存成功'
+  if (Number(customStatus) === 1 && customStatus !== null) return '已提交审核'
+  return read ? '单据过账成功' : ''
+}

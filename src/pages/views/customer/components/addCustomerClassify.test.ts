@@ -154,6 +154,36 @@ describe('partner picker', () => {
     expect(pagesAsked()).toEqual([2, 2, 3])
   })
 
+  it('a failed read is no empty answer: its message and a retry stand, and a failed search keeps the rows', async () => {
+    const answer = m.list.getMockImplementation()!
+    m.list.mockImplementation(() => Promise.reject(new Error('aborted')))
+    await open({ type: '02', billType: '201' })
+    expect(w!.text()).not.toContain('没有查询到客户')
+    expect(w!.find('[data-test="list-error"]').text()).toContain('点击重新加载')
+    m.list.mockImplementation(answer)
+    await w!.find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(w!.find('[data-test="list-error"]').exists()).toBe(false)
+    expect(w!.findAll('.partner-picker__row')).toHaveLength(2)
+
+    m.list.mockImplementationOnce(async () => ({ code: -1, msg: '查询失败', data: null }))
+    await w!.find('input').setValue('万和')
+    await w!.find('.partner-picker__search-btn').trigger('click')
+    await flushPromises()
+    expect(w!.findAll('.partner-picker__row')).toHaveLength(2)
+    expect(w!.find('[data-test="list-error"]').text()).toContain('查询失败')
+    expect(bodies().at(-1)).toMatchObject({ search: '万和', currentPage: 1 })
+    await w!.find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(bodies().at(-1)).toMatchObject({ search: '万和', currentPage: 1 })
+  })
+
+  it('says none was found only once a read answered with no rows', async () => {
+    m.list.mockImplementation(async () => ok({ list: [], total: 0, lastPage: 1 }))
+    await open({ type: '02' })
+    expect(w!.text()).toContain('没有查询到客户')
+  })
+
   it('reloads after 500 ms of typing, even for blanks, while 搜索 with blanks does nothing', async () => {
     await open({ type: '01' })
     const before = m.list.mock.calls.length

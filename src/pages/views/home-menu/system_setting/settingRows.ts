@@ -10,6 +10,9 @@ export interface SettingRow {
   noModify?: number | string
 }
 
+import { REFUSED, noReplyText } from '@/common/callEnded'
+import { messagesShown } from '@/common/replies'
+
 type Reply = { code?: unknown; msg?: unknown; data?: { info?: unknown } } | undefined | null
 
 export const isOk = (r: Reply): boolean => !!r && Number(r.code) === 2000
@@ -27,8 +30,9 @@ export const isOnRow = (row: { status: unknown } | undefined): boolean => !!row 
 export const flipped = (row: { status: unknown }): 1 | 2 => (isOnRow(row) ? 2 : 1)
 
 /**
- * Saves one change. On success reads the type again, then says so; otherwise shows the service's message.
- * Lost networks are reported by the transport. Resolves whether the change was stored.
+ * Saves one change. On success reads the type again, then says so; otherwise says it was not saved: the
+ * service's message, or the network text when no reply came and the transport said nothing. Resolves whether
+ * the change was stored.
  */
 export async function saveAndReload(
   save: () => Promise<unknown>,
@@ -36,14 +40,21 @@ export async function saveAndReload(
   toast: (text: unknown) => void,
   successText = '',
 ): Promise<boolean> {
+  const before = messagesShown()
   let res: Reply
+  let failure: unknown
   try {
     res = (await save()) as Reply
-  } catch {
+  } catch (e) {
+    res = undefined
+    failure = e
+  }
+  if (!res || typeof res !== 'object') {
+    if (messagesShown() === before) toast(noReplyText(failure))
     return false
   }
   if (!isOk(res)) {
-    if (res) toast(res.msg)
+    toast(typeof res.msg === 'string' && res.msg.trim() ? res.msg : REFUSED)
     return false
   }
   await reload()

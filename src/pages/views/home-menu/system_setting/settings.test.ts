@@ -80,7 +80,10 @@ describe('row selection', () => {
     await saveAndReload(async () => ({ code: 2000 }), async () => void order.push('reload'), toast, '修改成功')
     await saveAndReload(async () => ({ code: -1, msg: '不允许' }), async () => void order.push('reload'), toast, '修改成功')
     await saveAndReload(async () => undefined, async () => void order.push('reload'), toast, '修改成功')
-    expect(order).toEqual(['reload', 'toast 修改成功', 'toast 不允许'])
+    await saveAndReload(async () => Promise.reject(new Error('500')), async () => void order.push('reload'), toast, '修改成功')
+    await saveAndReload(async () => ({ code: -1, msg: '' }), async () => void order.push('reload'), toast, '修改成功')
+    // no reply, an error status and a refusal without a text each say the change was not saved
+    expect(order).toEqual(['reload', 'toast 修改成功', 'toast 不允许', 'toast 网络异常，请检查网络后重试', 'toast 网络异常，请检查网络后重试', 'toast 网络请求失败'])
   })
 })
 
@@ -178,6 +181,20 @@ describe('home card switches', () => {
     answer()
     await flushPromises()
     expect(cellNames()[0]).toBe('今日数据统计')
+  })
+
+  it('a failed read shows no switches but its message and a retry, which reads again', async () => {
+    serveCards((i) => (i === 4 ? { status: 2 } : {}))
+    const later = m.list.getMockImplementation()!
+    m.list.mockImplementationOnce(() => Promise.reject(new Error('aborted')))
+    await open(HomeSetting)
+    expect(switches()).toHaveLength(0)
+    expect(w.find('[data-test="list-error"]').text()).toContain('点击重新加载')
+    m.list.mockImplementation(later)
+    await w.find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
+    expect(isOn(cellNames().indexOf('常用功能'))).toBe(false)
   })
 
   it('switching 商品销售额排行 off sends its key, status 2 and its parameter; a locked row cannot switch; a refusal restores', async () => {

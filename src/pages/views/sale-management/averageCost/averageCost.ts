@@ -11,23 +11,38 @@ export interface CostEntry extends CostPriceLine {
   cost: string
 }
 
-/** The entries with their prefilled costs: the warehouse's average cost of the line's goods, 0 without one. */
-export function costEntries(lines: CostPriceLine[], averages: Map<string, unknown>): CostEntry[] {
-  return lines.map((l) => {
-    const known = parseDecimal(averages.get(costKey(l.warehouseId, l.commodityDetailId)))
-    return { ...l, cost: known && !known.isNeg() ? known.toString() : '0' }
-  })
+/**
+ * The entries with their prefilled costs: the warehouse's average cost of the line's goods, 0 without one. A line
+ * of a warehouse whose read failed (`unread`) starts empty: its cost is not known, and 0 would be posted as one.
+ */
+export function costEntries(lines: CostPriceLine[], averages: Map<string, unknown>, unread: ReadonlySet<string> = new Set()): CostEntry[] {
+  return lines.map((l) => ({ ...l, cost: unread.has(warehouseKey(l.warehouseId)) ? '' : prefill(averages, l) }))
 }
+
+/** After a read again: the lines still empty whose warehouse has now been read take its cost; typed costs stay. */
+export function refilled(entries: CostEntry[], averages: Map<string, unknown>, unread: ReadonlySet<string>): CostEntry[] {
+  return entries.map((e) => (String(e.cost).trim() === '' && !unread.has(warehouseKey(e.warehouseId)) ? { ...e, cost: prefill(averages, e) } : e))
+}
+
+function prefill(averages: Map<string, unknown>, l: CostPriceLine): string {
+  const known = parseDecimal(averages.get(costKey(l.warehouseId, l.commodityDetailId)))
+  return known && !known.isNeg() ? known.toString() : '0'
+}
+
+export const warehouseKey = (warehouseId: unknown) => String(warehouseId ?? '')
 
 export const costKey = (warehouseId: unknown, commodityDetailId: unknown) => `${String(warehouseId ?? '')}:${String(commodityDetailId ?? '')}`
 
-/** The first entry without a usable cost ("第{n}件商品成本单价不能为空"), counted from 1 in the list shown. */
+/** What is wrong with the first entry without a usable cost, counted from 1 in the list shown; null when none is. */
 export function costProblem(entries: CostEntry[]): string | null {
-  const at = entries.findIndex((e) => {
-    const d = parseDecimal(String(e.cost ?? '').trim())
-    return !d || d.isNeg()
-  })
-  return at < 0 ? null : `第${at + 1}件商品成本单价不能为空`
+  for (const [i, e] of entries.entries()) {
+    const text = String(e.cost ?? '').trim()
+    if (text === '') return `第${i + 1}件商品成本单价不能为空`
+    const d = parseDecimal(text)
+    if (!d) return `第${i + 1}件商品成本单价请输入数字`
+    if (d.isNeg()) return `第${i + 1}件商品成本单价不能小于0`
+  }
+  return null
 }
 
 /** The save body with each entry's cost as its line's `averagePrice`; the handed body is not changed. */
