@@ -1,6 +1,21 @@
 import { db, failRequests, FunctionSet, hold, mountHeader, requests, settle, store, toasts, useHeaderKit, type Rec } from './formHeaderTestKit'
 import { describe, expect, it, vi } from 'vitest'
 
+/**
+ * 万和超市's contract handled by its own handler (李娜) and running on the tests' day, so that choosing the customer
+ * links it; the seed has 张伟 handle it (the demo's deliveries are not narrowed to it on their own) and dates it
+ * around the start day.
+ */
+async function withWanheContractOfItsHandler(run: () => Promise<void>): Promise<void> {
+  const kept = db().prepare('SELECT staff_id, start_date, end_date FROM contract WHERE contract_id = 1').get() as Rec
+  db().prepare("UPDATE contract SET staff_id = 2, start_date = '', end_date = '' WHERE contract_id = 1").run()
+  try {
+    await run()
+  } finally {
+    db().prepare('UPDATE contract SET staff_id = ?, start_date = ?, end_date = ? WHERE contract_id = 1').run(kept.staff_id, kept.start_date, kept.end_date)
+  }
+}
+
 useHeaderKit()
 
 const RATES = 'sys/bill/getBillParameterByBillType'
@@ -41,7 +56,7 @@ describe('a new sales delivery', () => {
     expect(state().storageHeaderData).toBe(form.form)
   })
 
-  it('a customer fills due date, currency, handler, department and settlement unit, then links its contract', async () => {
+  it('a customer fills due date, currency, handler, department and settlement unit, then links its contract', () => withWanheContractOfItsHandler(async () => {
     const { form, heard } = await mountHeader({ billType: '202', showConnectContract: true })
     await settle(1000)
     await pick(form, 13, WANHE)
@@ -58,7 +73,7 @@ describe('a new sales delivery', () => {
     expect(heard.filter(([n]) => n === 'update:disabledCurrency').at(-1)?.[1]).toBe(true)
     expect(form.connectContract).toBe(true)
     expect(state().customerDetail.customerInfo.name).toBe('万和超市')
-  })
+  }))
 
   it('drops the record of an earlier customer once another was chosen', async () => {
     const { form } = await mountHeader({ billType: '202' })
@@ -272,7 +287,7 @@ describe('currency, rate and dates', () => {
     expect(host.find('[data-caption="汇率"] input').attributes('readonly')).toBeUndefined()
   })
 
-  it('a currency choice on a sales delivery unlinks the contract', async () => {
+  it('a currency choice on a sales delivery unlinks the contract', () => withWanheContractOfItsHandler(async () => {
     const { form, heard } = await mountHeader({ billType: '202', showConnectContract: true })
     await pick(form, 13, WANHE)
     expect(form.connectContract).toBe(true)
@@ -281,7 +296,7 @@ describe('currency, rate and dates', () => {
     expect(form.form).toMatchObject({ currencyId: 2, exchangeRate: '7.1', contractId: '', contractName: '' })
     expect(heard.filter(([n]) => n === 'update:disabledCurrency').at(-1)?.[1]).toBe(false)
     expect(heard.filter(([n]) => n === 'updataTipMoney').at(-1)?.[1]).toMatchObject({ currencyId: 2 })
-  })
+  }))
 
   it('a new bill date asks for a code with the header\'s department, staff and warehouse', async () => {
     const { form } = await mountHeader({ billType: '202' })
@@ -575,7 +590,7 @@ describe('a linked contract', () => {
     expect(emptied).toHaveBeenCalledTimes(cleared ? 1 : 0)
   })
 
-  it('a customer\'s contract filters the lines by the contract that is linked, not the first listed', async () => {
+  it('a customer\'s contract filters the lines by the contract that is linked, not the first listed', () => withWanheContractOfItsHandler(async () => {
     const d = db()
     const id = Number(d.prepare("INSERT INTO contract (bussiness_id, number, name, customer_id, department_id, staff_id, currency_id, status) VALUES (1, 'HT0000', '采购部合同', 1, 2, 3, 1, 3)").run().lastInsertRowid)
     try {
@@ -590,7 +605,7 @@ describe('a linked contract', () => {
     } finally {
       d.prepare('DELETE FROM contract WHERE contract_id = ?').run(id)
     }
-  })
+  }))
 
   it('a cancelled question keeps the old contract and the lines', async () => {
     const { form } = await mountHeader({ billType: '202', showConnectContract: true })

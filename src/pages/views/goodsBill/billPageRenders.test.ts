@@ -78,8 +78,9 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+// the windowed list mounts a few rows a frame, so a scroll takes some frames to draw all it shows
 async function settle() {
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 24; i++) {
     await new Promise((r) => requestAnimationFrame(() => r(undefined)))
     await flushPromises()
   }
