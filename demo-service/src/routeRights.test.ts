@@ -169,3 +169,72 @@ describe('dates out of order', () => {
     expect((await postAs(app, owner, path, { currentPage: 1, pageSize: 10, [from]: '2026-03-01', [to]: '2026-03-01' })).code).toBe(2000)
   })
 })
+
+describe('a bill’s header changed, the receivables past their term and the history lists', () => {
+  // the field role (外勤) holds visit management only; the clerk lacks 修改单据 and 应收预警 but holds 限期应收查询
+  const fieldOperator = () => createSession(db(), { operatorId: 104, bussinessId: SEED.operators[0].bussinessId })
+  const postedSale = () => one<number>("SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_type = '202' AND bill_status = 3 AND warehouse_id = ? ORDER BY bill_id LIMIT 1", STORE)
+  const codeOf = (id: number) => one<string>('SELECT bill_code FROM bill WHERE bill_id = ?', id)
+  const page = { currentPage: 1, pageSize: 10 }
+  type Need = [what: string, path: string, body: () => Record<string, unknown>, clerkRefused: boolean]
+  const needs: Need[] = [
+    ['a posted bill’s summary changed', 'sys/bill/updateBussinessBill', () => ({ billId: postedSale(), billCode: codeOf(postedSale()), summary: '改过的摘要' }), true],
+    ['the receivables warning of the home tile', 'api/transactionManagementReport/listOverdueAccountReportApi', () => ({ ...page, tag: 1, sign: 1 }), false],
+    ['the overdue receivables report', 'api/transactionManagementReport/listOverdueAccountReportApi', () => ({ ...page, tag: 1, sign: 1, sort: 3 }), false],
+    ['the overdue receivables without a tag', 'api/transactionManagementReport/listOverdueAccountReportApi', () => ({ ...page }), false],
+    ['the print of the overdue receivables', 'web/transactionManagementReport/listOverdueAccountReport', () => ({ ...page, tag: 1 }), false],
+    ['the deliveries’ history', 'api/bussinessBill/listBussinessBillSale', () => ({ ...page, billTypes: '202', billStatus: [3, 6] }), false],
+    ['a history of two types', 'api/bussinessBill/listBussinessBillSale', () => ({ ...page, billTypes: ['102', '202'], billStatus: [3] }), false],
+  ]
+  it.each(needs)('%s: refused to the field role, nothing written; the clerk as his role says; the owner passes', async (_what, path, body, clerkRefused) => {
+    const field = fieldOperator()
+    const before = changes()
+    expect(await postAs(app, field, path, body())).toMatchObject({ code: -1, msg: NO_RIGHT })
+    expect(changes()).toBe(before)
+    const asClerk = await postAs(app, clerk, path, body())
+    if (clerkRefused) {
+      expect(asClerk).toMatchObject({ code: -1, msg: NO_RIGHT })
+      expect(changes()).toBe(before)
+    } else expect(asClerk.code, asClerk.msg).toBe(2000)
+    const asOwner = await postAs(app, owner, path, body())
+    expect(asOwner.code, asOwner.msg).toBe(2000)
+  })
+
+  it('the refused header change leaves the bill; the owner’s change is kept', async () => {
+    const id = postedSale()
+    const summary = () => one<string | null>('SELECT summary FROM bill WHERE bill_id = ?', id)
+    const was = summary()
+    expect((await postAs(app, clerk, 'sys/bill/updateBussinessBill', { billId: id, billCode: codeOf(id), summary: '店员改的' })).msg).toBe(NO_RIGHT)
+    expect(summary()).toBe(was)
+    expect((await postAs(app, owner, 'sys/bill/updateBussinessBill', { billId: id, billCode: codeOf(id), summary: '老板改的' })).code).toBe(2000)
+    expect(summary()).toBe('老板改的')
+  })
+
+  const withoutMenus = async (menus: number[], run: () => Promise<void>) => {
+    const d = db()
+    const role = one<number>('SELECT authgroup_id FROM operator WHERE operator_id = ?', LIST_SEED.subAccountOperator)
+    const held = menus.filter((m) => d.prepare('SELECT 1 FROM authgroup_menu WHERE authgroup_id = ? AND menu_id = ?').get(role, m))
+    for (const m of held) d.prepare('DELETE FROM authgroup_menu WHERE authgroup_id = ? AND menu_id = ?').run(role, m)
+    try {
+      await run()
+    } finally {
+      for (const m of held) d.prepare('INSERT INTO authgroup_menu (authgroup_id, menu_id) VALUES (?, ?)').run(role, m)
+    }
+  }
+
+  it('without the report either, the receivables are refused; the payables are not this right’s', async () => {
+    await withoutMenus([3089], async () => {
+      expect(await postAs(app, clerk, 'api/transactionManagementReport/listOverdueAccountReportApi', { ...page, tag: 1, sign: 1 })).toMatchObject({ code: -1, msg: NO_RIGHT })
+      expect((await postAs(app, clerk, 'api/transactionManagementReport/listOverdueAccountReportApi', { ...page, tag: 2 })).code).toBe(2000)
+    })
+  })
+
+  it('without the deliveries’ history right only that history is refused; drafts, pickers and the bill centre still read', async () => {
+    await withoutMenus([2667], async () => {
+      const refused: Array<Record<string, unknown>> = [{ billTypes: '202' }, { billTypes: [202] }, { billTypes: '203,202' }]
+      for (const b of refused) expect(await postAs(app, clerk, 'api/bussinessBill/listBussinessBillSale', { ...page, ...b }), JSON.stringify(b)).toMatchObject({ code: -1, msg: NO_RIGHT })
+      const read: Array<Record<string, unknown>> = [{ billTypes: '203' }, { billType: 202, billStatus: 1 }, { billType: 202 }, { billTypes: '202,203', totalTag: 1 }, {}]
+      for (const b of read) expect((await postAs(app, clerk, 'api/bussinessBill/listBussinessBillSale', { ...page, ...b })).code, JSON.stringify(b)).toBe(2000)
+    })
+  })
+})

@@ -64,6 +64,11 @@ const purchaseStatistics = (body: Rec): readonly number[] | null => {
   return own ? [2656, own] : [2656, ...Object.values(PURCHASE_STATISTICS)]
 }
 
+/** Overdue receivables (`tag` 1, the read's default) need the warning or the report; payables are another read. */
+function receivables(body: Rec): readonly number[] | null {
+  return ['', '1'].includes(textOf(body.tag)) ? [2857, 3089] : null
+}
+
 /** Each route's role right: the role must hold one of the menus listed. */
 export const MENU_RIGHTS: Record<string, MenuNeed> = {
   'api/commodityInfo/addCommodityInfo': [2835],
@@ -71,6 +76,11 @@ export const MENU_RIGHTS: Record<string, MenuNeed> = {
   // one goods enabled or stopped is the stop right; several enabled at once (or none named) the records' approval
   'api/commodityInfo/updateCommodityInfoStatus': (body) => (textOf(body.tag) === '1' && listOf(body.commodityIds).length !== 1 ? [2825] : [2837]),
   'api/commodityInfo/updateCommodityInfoPurchasingStatus': [2838],
+  // a posted bill's header changed (修改单据)
+  'sys/bill/updateBussinessBill': [2148],
+  // the receivables past their term: the home tile's warning, or the same read of the overdue receivables report
+  'api/transactionManagementReport/listOverdueAccountReportApi': receivables,
+  'web/transactionManagementReport/listOverdueAccountReport': receivables,
   // the bill centre: approving records, posting drafts, copying, auditing, suspending, transfers from requests
   'sys/customerInfo/updateCustomerInfoStatus': [2825],
   'sys/bill/postBill': [2805],
@@ -106,8 +116,21 @@ const billSave = (body: Rec): readonly number[] | null => {
 }
 for (const path of new Set(Object.values(BillTypeTable).map((r) => r.save[1]))) MENU_RIGHTS[path] = billSave
 
-/** Rights that hold for every partner a body names, by its kind: enabling, stopping, deleting, saving, batch changes. */
-const PARTNER_RIGHTS: Record<string, (body: Rec, db: Db, session: Session) => number[]> = {
+/**
+ * A bill type's history list names its type in `billTypes`; each type named needs its history right. The bill
+ * centre's reads (`totalTag`) and the lists that name one `billType` (drafts, pickers) are opened by rights of their own.
+ */
+const historyRights = (body: Rec): number[] => {
+  if (textOf(body.totalTag) !== '') return []
+  return listOf(body.billTypes).flatMap((t) => {
+    const row = Object.prototype.hasOwnProperty.call(BillTypeTable, t) ? BillTypeTable[t] : undefined
+    return row?.history ? [row.history] : []
+  })
+}
+
+/** Rights that must all hold: for every partner a body names, by its kind (enabling, stopping, deleting, saving), or every bill type a history lists. */
+const EACH_RIGHTS: Record<string, (body: Rec, db: Db, session: Session) => number[]> = {
+  'api/bussinessBill/listBussinessBillSale': historyRights,
   // tag 1 enable and 2 stop are the stop right, 3 deleting the delete right
   'api/customerInfo/updateCustomerInfoStatus': (body, db, s) => (textOf(body.tag) === '3' ? partnerRight(2840, 2863) : partnerRight(2841, 2864))(partnerKinds(db, s, body.customerId)),
   'api/customerInfo/addCustomerInfo': (body) => partnerRight(2839, 2862)([textOf(body.type) === SUPPLIER ? SUPPLIER : '02']),
@@ -121,7 +144,7 @@ export function holds(db: Db, operatorId: number, menuId: number): boolean {
 /** The refusal of a request whose operator's role lacks the route's right; null when it may run. */
 export function menuRefusal(path: string, body: Rec, db: Db, session: Session | null): string | null {
   if (!session) return null
-  const each = PARTNER_RIGHTS[path]
+  const each = EACH_RIGHTS[path]
   if (each) return each(body, db, session).every((m) => holds(db, session.operatorId, m)) ? null : NO_RIGHT
   const rule = MENU_RIGHTS[path]
   if (!rule) return null
