@@ -174,7 +174,11 @@ export function unitGoods(db: Db, detailIds: Iterable<number | null>, had?: Map<
   const out = new Map(had)
   const missing = [...new Set(detailIds)].filter((id): id is number => id !== null && !out.has(id))
   if (!missing.length) return out
-  for (const { detailId, ...g } of db.prepare(goodsSql).all(JSON.stringify(missing)) as Array<UnitGoods & { detailId: number }>) out.set(detailId, g)
+  // rows as arrays: a bill's hundreds of rows cost half the time they would as the driver's records
+  type Row = [number, number, string, string, string | null, number, number, number, string, string]
+  for (const [detailId, commodityId, number, name, model, batchTag, serialTag, unitId, unitName, rate] of db.prepare(goodsSql).raw(true).all(JSON.stringify(missing)) as Row[]) {
+    out.set(detailId, { commodityId, number, name, model, batchTag, serialTag, unitId, unitName, rate })
+  }
   return out
 }
 
