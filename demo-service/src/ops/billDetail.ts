@@ -162,29 +162,49 @@ const today = () => new Date().toISOString().slice(0, 10)
 
 // ---------- the read ----------
 
+/** A goods unit's goods, as a bill's lines name it by its goods unit id. */
+export interface UnitGoods { commodityId: number; number: string; name: string; model: string | null; batchTag: number; serialTag: number; unitId: number; unitName: string; rate: string }
+
 const goodsSql = `SELECT cu.commodity_unit_id AS detailId, c.commodity_id AS commodityId, c.number, c.name, c.model_text AS model, c.is_batch AS batchTag, c.is_serial AS serialTag,
-  u.unit_id AS unitId, u.name AS unitName FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id
+  u.unit_id AS unitId, u.name AS unitName, cu.rate FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id
   WHERE cu.commodity_unit_id IN (SELECT value FROM json_each(?))`
+
+/** The goods of each goods unit id, by that id, in one query; those `had` holds already are not read again. */
+export function unitGoods(db: Db, detailIds: Iterable<number | null>, had?: Map<number, UnitGoods>): Map<number, UnitGoods> {
+  const out = new Map(had)
+  const missing = [...new Set(detailIds)].filter((id): id is number => id !== null && !out.has(id))
+  if (!missing.length) return out
+  // rows as arrays: a bill's hundreds of rows cost half the time they would as the driver's records
+  type Row = [number, number, string, string, string | null, number, number, number, string, string]
+  for (const [detailId, commodityId, number, name, model, batchTag, serialTag, unitId, unitName, rate] of db.prepare(goodsSql).raw(true).all(JSON.stringify(missing)) as Row[]) {
+    out.set(detailId, { commodityId, number, name, model, batchTag, serialTag, unitId, unitName, rate })
+  }
+  return out
+}
+
+// The goods a bill's read already read for its lines, kept with the read so that its detail reads them once.
+const goodsOfRead = new WeakMap<StoredRead, Map<number, UnitGoods>>()
+/** Keeps with a read the goods its lines' area read for them; answers the read. */
+export function withReadGoods(read: StoredRead, goods: Map<number, UnitGoods>): StoredRead {
+  goodsOfRead.set(read, goods)
+  return read
+}
 
 /** A line's goods record as the detail shows it: the goods kind, its unit, its auxiliary unit and the stock. */
 type StockOf = (commodityId: number, warehouseId: number | null) => number
 
-/** The stock of every goods the lines name, read in one query: per goods and warehouse, or over all warehouses. */
-function linesStock(db: Db, lines: ReadLine[]): StockOf {
-  const detailIds = [...new Set(lines.map((l) => idOf(l.commodityDetailId)).filter((id): id is number => id !== null))]
+/** The stock of the given goods, read in one query: per goods and warehouse, or over all warehouses. */
+function linesStock(db: Db, goodsIds: number[]): StockOf {
   // the stored texts, summed only where a goods is held in more than one place
   const held = new Map<string, Decimal | string>()
   const add = (k: string, qty: string) => {
     const had = held.get(k)
     held.set(k, had === undefined ? qty : (typeof had === 'string' ? (dec(had) ?? new Decimal(0)) : had).plus(dec(qty) ?? 0))
   }
-  if (detailIds.length) {
+  if (goodsIds.length) {
     const rows = db
-      .prepare(
-        `SELECT s.commodity_id AS c, s.warehouse_id AS w, s.qty FROM stock s
-          WHERE s.commodity_id IN (SELECT commodity_id FROM commodity_unit WHERE commodity_unit_id IN (SELECT value FROM json_each(?)))`,
-      )
-      .all(JSON.stringify(detailIds)) as Array<{ c: number; w: number; qty: string }>
+      .prepare('SELECT s.commodity_id AS c, s.warehouse_id AS w, s.qty FROM stock s WHERE s.commodity_id IN (SELECT value FROM json_each(?))')
+      .all(JSON.stringify(goodsIds)) as Array<{ c: number; w: number; qty: string }>
     for (const r of rows) {
       add(`${r.c}:${r.w}`, r.qty)
       add(`${r.c}:`, r.qty)
@@ -197,19 +217,15 @@ function linesStock(db: Db, lines: ReadLine[]): StockOf {
   }
 }
 
-interface GoodsRow { commodityId: number; number: string; name: string; model: string | null; batchTag: number; serialTag: number; unitId: number; unitName: string }
 /** The goods of each goods unit id the lines name, and the name of each goods' first auxiliary unit. */
-interface LinesGoods { goods: Map<number, GoodsRow>; aux: Map<number, string> }
+interface LinesGoods { goods: Map<number, UnitGoods>; aux: Map<number, string> }
 
-/** The goods records of all lines, read in two queries rather than two a line. */
-function linesGoods(db: Db, lines: ReadLine[]): LinesGoods {
-  const detailIds = [...new Set(lines.map((l) => idOf(l.commodityDetailId)).filter((id): id is number => id !== null))]
-  const goods = new Map<number, GoodsRow>()
+/** The goods records of all lines: the goods the read kept, else one query, and their auxiliary units in one more. */
+function linesGoods(db: Db, lines: ReadLine[], had?: Map<number, UnitGoods>): LinesGoods {
+  const goods = unitGoods(db, lines.map((l) => idOf(l.commodityDetailId)), had)
   const aux = new Map<number, string>()
-  if (!detailIds.length) return { goods, aux }
-  const rows = db.prepare(goodsSql).all(JSON.stringify(detailIds)) as Array<GoodsRow & { detailId: number }>
-  for (const { detailId, ...g } of rows) goods.set(detailId, g)
-  const goodsIds = [...new Set(rows.map((r) => r.commodityId))]
+  const goodsIds = [...new Set([...goods.values()].map((g) => g.commodityId))]
+  if (!goodsIds.length) return { goods, aux }
   const auxRows = db
     .prepare(
       `SELECT cu.commodity_id AS c, u.name FROM commodity_unit cu JOIN unit u USING (unit_id)
@@ -328,8 +344,8 @@ export function withDetailStates(db: Db, billId: number, detail: StoredRead, upl
   ensureSeedFiles(uploadDir, detail.fileInfo)
   const lineWarehouse = (l: StoredReadLine) => l.warehouseId ?? header.warehouseOut
   const allLines = [...detail.billDetailInfo, ...detail.lowsBillDetailInfo]
-  const stockOf = linesStock(db, allLines)
-  const known = linesGoods(db, allLines)
+  const known = linesGoods(db, allLines, goodsOfRead.get(detail))
+  const stockOf = linesStock(db, [...new Set([...known.goods.values()].map((g) => g.commodityId))])
   const shape = (l: StoredReadLine): BillReadLine => {
     const e = enrichLine(l, lineWarehouse(l), stockOf, known)
     if (l.warehouseId && !e.warehouseInfo) e.warehouseInfo = wh(l.warehouseId)

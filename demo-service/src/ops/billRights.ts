@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3'
 import type { Session } from '../context'
 import { prepared } from '../statements'
 import { mayOpen, stored } from './storedBill'
+import { allowedWarehouses } from './warehouseRights'
 
 export { NO_WAREHOUSE, allowedWarehouses, maySeeWarehouse, stockWarehouses } from './warehouseRights'
 
@@ -31,6 +32,8 @@ export function billIdsOf(v: unknown): number[] | null {
 export function billRefusal(db: Db, session: Session, billId: number): string | null {
   const bill = prepared(db, 'SELECT * FROM bill WHERE bill_id = ? AND bussiness_id = ?').get(billId, session.bussinessId) as Record<string, unknown> | undefined
   if (!bill) return NO_BILL
+  // an operator not limited to some warehouses reaches every bill of his business: its lines need no reading
+  if (!allowedWarehouses(db, session.operatorId)) return null
   return mayOpen(db, session.operatorId, stored(db, bill)) ? null : NO_WAREHOUSE_RIGHT
 }
 

@@ -10,7 +10,7 @@ import { type Op, type OpContext } from '../operations'
 import type { SavedBill as Saved } from '../../../src/wire'
 import { takeLineSerials } from './serials'
 import { editRefusal, forgetReview, keepEditedSerials, lineOpenQty, linesTaken, readFields, savedCustomRows, takeFromSources } from './billEdits'
-import { withDetailStates, type ReadLine, type StoredRead } from './billDetail'
+import { unitGoods, withDetailStates, withReadGoods, type ReadLine, type StoredRead, type UnitGoods } from './billDetail'
 import { billFileInfo } from './files'
 import { keepPost, scopesOf } from './postLedger'
 import { keptBalances } from './moneyJournal'
@@ -559,23 +559,6 @@ interface StoredBillRow {
  * and a transfer's warehouses by id.
  */
 type StoredLineWire = Partial<ReadLine> & { warehouseOutId?: unknown; warehouseIntoId?: unknown }
-interface LineGoodsRow { commodityId: number; name: string; number: string; unitName: string; unitId: number; rate: string; isBatch: number; isSerial: number }
-
-/** The goods and unit of each goods unit id, in one read. */
-function lineGoods(db: Db, detailIds: Array<number | null>): Map<number, LineGoodsRow> {
-  const ids = [...new Set(detailIds.filter((id): id is number => id !== null))]
-  const out = new Map<number, LineGoodsRow>()
-  if (!ids.length) return out
-  const rows = db
-    .prepare(
-      `SELECT cu.commodity_unit_id AS detailId, c.commodity_id AS commodityId, c.name, c.number, u.name AS unitName, cu.unit_id AS unitId, cu.rate, c.is_batch AS isBatch, c.is_serial AS isSerial
-         FROM commodity_unit cu JOIN commodity c ON c.commodity_id = cu.commodity_id JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_unit_id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(JSON.stringify(ids)) as Array<LineGoodsRow & { detailId: number }>
-  for (const { detailId, ...goods } of rows) out.set(detailId, goods)
-  return out
-}
-
 /** A stored figure as the save sent it (a number or its text), else the given default. */
 const fig = (v: unknown, none: string | number): string | number => (typeof v === 'number' || typeof v === 'string' ? v : none)
 const txt = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
@@ -612,10 +595,12 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
     const found = warehouses.get(k)
     return found ? { ...found } : null
   }
+  // the goods the lines name, kept with the read: its detail completes the lines from the same rows
+  let goodsRead = new Map<number, UnitGoods>()
   const readLines = (side: number) => {
     const rows = db.prepare('SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = ? ORDER BY line_no').all(billId, side) as Array<{ line_no: number; detail: string; warehouse_id: number }>
     const wires = rows.map((r) => JSON.parse(r.detail) as StoredLineWire)
-    const goodsOf = lineGoods(db, wires.map((w) => idOf(w.commodityDetailId)))
+    const goodsOf = (goodsRead = unitGoods(db, wires.map((w) => idOf(w.commodityDetailId)), goodsRead))
     return rows.map(({ line_no, warehouse_id }, i) => {
       const wire = wires[i]
       const goods = goodsOf.get(idOf(wire.commodityDetailId) ?? 0)
@@ -624,7 +609,7 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
         ? {
             detailId: idOf(wire.commodityDetailId) ?? undefined,
             unitInfo: { unitId: goods.unitId, name: goods.unitName, rate: goods.rate },
-            commodityInfo: { spuInfo: { commodityId: goods.commodityId, name: goods.name, number: goods.number, batchTag: goods.isBatch === 1 ? 1 : 2, serialTag: goods.isSerial === 1 ? 1 : 2 } },
+            commodityInfo: { spuInfo: { commodityId: goods.commodityId, name: goods.name, number: goods.number, batchTag: goods.batchTag === 1 ? 1 : 2, serialTag: goods.serialTag === 1 ? 1 : 2 } },
           }
         : null
       // the line as read is this read's own (just parsed): the read's fields are set on it, in the order the
@@ -655,11 +640,12 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
   }
   const ownRows = DETAIL_ROWS[String(row.bill_type)]
   const lines = ownRows ? ownRows(db, b, billId, String(row.bill_type)) : readLines(1)
+  const lowLines = readLines(2)
   type PayRow = { detailId: number; subjectId: number; money: string; originalMoney: string; summary: string; name: string; number: string }
   const pays = (db.prepare('SELECT p.pay_detail_id AS detailId, p.subject_id AS subjectId, p.money, p.original_money AS originalMoney, p.summary, a.name, a.number FROM bill_pay_details p JOIN money_account a ON a.subject_id = p.subject_id WHERE p.bill_id = ? ORDER BY p.pay_detail_id').all(billId) as PayRow[]).map(
     (p) => ({ ...p, subjectName: p.name, subject: { subjectId: p.subjectId, number: p.number, name: p.name }, subjectInfo: { subjectId: p.subjectId, name: p.name } }),
   )
-  return {
+  return withReadGoods({
     billInfo: {
       billId,
       billType: Number(row.bill_type),
@@ -703,9 +689,9 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
     // the attachments kept with the bill, each with its kind as the detail's viewer opens it
     fileInfo: billFileInfo(db, b, billId).map((f) => ({ ...f, type: (/\.([a-z0-9]+)$/i.exec(f.url)?.[1] ?? '').toLowerCase() })),
     billDetailInfo: lines,
-    lowsBillDetailInfo: readLines(2),
+    lowsBillDetailInfo: lowLines,
     payDetailInfo: pays,
-  }
+  }, goodsRead)
 }
 
 // ---------- operations ----------

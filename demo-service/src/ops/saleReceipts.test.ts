@@ -89,6 +89,25 @@ describe('posting returns, exchanges and gifts', () => {
     expect(read.lowsBillDetailInfo[0]).toMatchObject({ qty: 8 })
   })
 
+  it('an exchange whose outgoing goods differ from the incoming shows each line with its own goods and stock', async () => {
+    const other = db()
+      .prepare(
+        `SELECT cu.commodity_unit_id AS detailId, cu.unit_id AS unitId, c.commodity_id AS commodityId, c.name FROM commodity_unit cu JOIN commodity c USING (commodity_id)
+          WHERE cu.commodity_id <> 1 AND cu.is_base = 1 AND c.is_batch = 0 AND c.is_serial = 0 AND c.bussiness_id = 1
+            AND EXISTS (SELECT 1 FROM stock s WHERE s.commodity_id = c.commodity_id AND s.warehouse_id = 1 AND CAST(s.qty AS REAL) >= 8) ORDER BY c.commodity_id LIMIT 1`,
+      )
+      .get() as { detailId: number; unitId: number; commodityId: number; name: string }
+    const outgoing = bottles(8, { commodityId: other.commodityId, commodityDetailId: other.detailId, unitId: other.unitId })
+    const body = bill('204', [bottles(2)], { billCode: 'T-204-OTHER', lowsBillDetailInfo: JSON.stringify([outgoing]), totalQty: 6, totalMoney: 12, totalDiscountMoney: 12, totalTaxMoney: 12 })
+    const saved = await post(PATHS.save, body)
+    expect(saved.code).toBe(2000)
+    const read = (await post(SALE.detail, { billId: saved.data.billId })).data.info
+    const goodsOf = (l: any) => [l.commodityId, l.commodityName, l.detailInfo.commodityInfo.spuInfo.commodityId, l.detailInfo.commodityInfo.spuInfo.name, l.detailInfo.commodityStock]
+    const bottleName = (db().prepare('SELECT name FROM commodity WHERE commodity_id = 1').get() as { name: string }).name
+    expect(goodsOf(read.billDetailInfo[0])).toEqual([1, bottleName, 1, bottleName, stockOf(1)])
+    expect(goodsOf(read.lowsBillDetailInfo[0])).toEqual([other.commodityId, other.name, other.commodityId, other.name, stockOf(1, other.commodityId)])
+  })
+
   it('an exchange whose totals do not come out as outgoing less incoming is refused', async () => {
     const body = bill('204', [bottles(2)], { lowsBillDetailInfo: JSON.stringify([bottles(8)]) })
     expect(await post(PATHS.save, body)).toMatchObject({ code: -1, msg: '合计数量与明细不符' })

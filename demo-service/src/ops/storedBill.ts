@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3'
 import { prepared } from '../statements'
 import { idOf } from './fields'
+import { allowedWarehouses } from './warehouseRights'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -40,11 +41,11 @@ function warehousesOf(s: Stored): number[] {
 
 /** Whether an operator limited to some warehouses may reach the bill: every warehouse it involves is his. */
 export function mayOpen(db: Db, operatorId: number, s: Stored): boolean {
-  const rights = (prepared(db, 'SELECT warehouse_id FROM operator_warehouse_right WHERE operator_id = ?').all(operatorId) as Array<{ warehouse_id: number }>).map((r) => r.warehouse_id)
-  if (!rights.length) return true
+  const rights = allowedWarehouses(db, operatorId)
+  if (!rights) return true
   // an exchange keeps its outgoing lines as a second side of the saved lines: their warehouses count too
   const saved = prepared(db, 'SELECT DISTINCT warehouse_id FROM bill_lines WHERE bill_id = ?').pluck().all(s.bill.bill_id) as number[]
-  return [...warehousesOf(s), ...saved].every((w) => rights.includes(w))
+  return [...warehousesOf(s), ...saved].every((w) => rights.has(w))
 }
 
 /** A seeded goods bill as its page's save keeps it: the header, the goods lines (2: an exchange's outgoing side) and the pay rows. */
