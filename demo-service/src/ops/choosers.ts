@@ -15,6 +15,7 @@ import { PROFILE_JOIN } from './partners'
 import type { PartnerRow } from './billHeader'
 import { allowedWarehouses } from './warehouseRights'
 import { textOf } from './fields'
+import { containing } from '../sqlLike'
 
 type Rec = Record<string, unknown>
 
@@ -110,9 +111,6 @@ function idsOf(v: unknown): number[] {
   return parts.map((p) => Number(p.trim())).filter((n) => Number.isInteger(n) && n > 0)
 }
 
-function likeOf(search: string): string {
-  return `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`
-}
 
 // ---------- paged queries ----------
 
@@ -136,7 +134,7 @@ class ListQuery {
   /** Matches the search text against any of the columns (case-insensitive for Latin letters). */
   search(search: string, columns: string[]): this {
     if (!search) return this
-    const like = likeOf(search)
+    const like = containing(search)
     return this.and(`(${columns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`, ...columns.map(() => like))
   }
 

@@ -3,6 +3,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
+import { containing } from '../sqlLike'
 
 export const RANKING_PATH = 'api/transactionManagementReport/listCurrentAccountStatementReportApi'
 
@@ -84,9 +85,6 @@ export function rankingFigures(p: PartnerRow): { row: RankingRow; final: Decimal
   return { row, final: finalbalance }
 }
 
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-}
 
 function firstText(v: unknown): string {
   const one = Array.isArray(v) ? v[0] : v
@@ -139,7 +137,7 @@ export function register(op: Op): void {
     }
     if (search) {
       where.push("(c.number LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\' OR c.contact_name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\')")
-      const p = likePattern(search)
+      const p = containing(search)
       args.push(p, p, p, p)
     }
     if (staffIds.length) {

@@ -11,6 +11,7 @@ import { averageCostOf } from './stockCost'
 import { prepared } from '../statements'
 import { keptReplies } from '../keptReplies'
 import { presetPrices } from './pricing'
+import { containing } from '../sqlLike'
 
 type Rec = Record<string, unknown>
 
@@ -518,7 +519,7 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   const args: unknown[] = [b]
   const search = one(body.search)
   if (search) {
-    const like = `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`
+    const like = containing(search)
     where.push(
       `(c.name LIKE ? ESCAPE '\\' OR c.number LIKE ? ESCAPE '\\' OR COALESCE(p.abbreviation, '') LIKE ? ESCAPE '\\'
         OR c.commodity_id IN (SELECT cb.commodity_id FROM commodity_barcode cb WHERE cb.bussiness_id = ? AND cb.barcode LIKE ? ESCAPE '\\'))`,

@@ -9,6 +9,7 @@ import type { Static } from '@sinclair/typebox'
 import type { Login } from '../../../src/wire/operators'
 import { verifyPassword } from '../passwords'
 import { createSession } from '../context'
+import { containing } from '../sqlLike'
 
 export const WRONG_CREDENTIALS = '账号或密码错误'
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -331,7 +332,7 @@ export function register(op: Op): void {
     const b = ctx.session!.bussinessId
     const { pageSize, offset } = pageArgs(body)
     const search = text(body.search)
-    const like = `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`
+    const like = containing(search)
     const where = `bussiness_id = ? AND (? = '' OR name LIKE ? ESCAPE '\\')`
     const rows = ctx.db
       .prepare(

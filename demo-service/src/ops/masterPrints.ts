@@ -8,6 +8,7 @@ import type { Op, OpContext, Registry } from '../operations'
 import { GOODS_QUERY_PATH } from './goodsPicker'
 import { refusal } from './reportPrints'
 import { one } from './fields'
+import { containing } from '../sqlLike'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -254,7 +255,7 @@ function pricesPrint(body: Rec, ctx: OpContext): Envelope {
   }
   const search = str(body.search)
   if (search) {
-    const like = `%${search.replace(/[\\%_]/g, (ch) => '\\' + ch)}%`
+    const like = containing(search)
     where.push(`(c.name LIKE ? ESCAPE '\\' OR c.number LIKE ? ESCAPE '\\' OR g.name LIKE ? ESCAPE '\\' OR g.number LIKE ? ESCAPE '\\')`)
     args.push(like, like, like, like)
   }

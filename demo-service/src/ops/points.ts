@@ -5,6 +5,7 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
 import type { Op, OpContext, OpReply } from '../operations'
 import { textOf } from './fields'
+import { containing } from '../sqlLike'
 
 export const PATHS = {
   balance: 'platform/bussiness/getBussinessPointBalance',
@@ -182,7 +183,7 @@ function orders(ctx: OpContext, body: Rec): OpReply<Paths['orders']> {
   const status = textOf(body.status)
   const search = textOf(body.search)
   const { pageSize, offset } = pageArgs(body)
-  const term = `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`
+  const term = containing(search)
   const where = `o.bussiness_id = ? AND (? = '' OR o.status = ?) AND (? = '' OR o.number LIKE ? ESCAPE '\\' OR g.name LIKE ? ESCAPE '\\')`
   const args = [b, status, Number(status) || 0, search, term, term]
   const rows = ctx.db
@@ -235,7 +236,7 @@ export function register(op: Op): void {
   op(PATHS.goods, (body, ctx) => {
     const { pageSize, offset } = pageArgs(body)
     const search = textOf(body.search)
-    const term = `%${search.replace(/[\\%_]/g, (c) => '\\' + c)}%`
+    const term = containing(search)
     const where = `status = 1 AND (? = '' OR name LIKE ? ESCAPE '\\')`
     const rows = ctx.db.prepare(`SELECT * FROM integral_commodity WHERE ${where} ORDER BY sort, commodity_id LIMIT ? OFFSET ?`).all(search, term, pageSize, offset) as GoodsRow[]
     const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM integral_commodity WHERE ${where}`).get(search, term) as { n: number }

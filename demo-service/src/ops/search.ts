@@ -8,6 +8,7 @@ import type { WireRow } from '../../../src/wire'
 import { textOf } from './fields'
 import { goodsRecordById } from './goodsPicker'
 import { allowedWarehouses } from './warehouseRights'
+import { containing } from '../sqlLike'
 
 export const PATHS = {
   search: 'api/workBench/wholeSearch',
@@ -28,8 +29,6 @@ type Rec = Record<string, any>
 /** A hit of the whole search: goods, a supplier or customer, or a function. */
 type Hit = WireRow<typeof PATHS.search>
 
-const like = (s: string) => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`
-
 /** The operator's menus that open a page: the groups and their entries, not the buttons below an entry. */
 function heldMenus(db: Database.Database, operatorId: number): Array<{ menu_id: number; name: string }> {
   return db
@@ -49,7 +48,7 @@ function holds(db: Database.Database, operatorId: number, menuId: number): boole
 function goodsHits(db: Database.Database, b: number, search: string): Hit[] {
   const ids = db
     .prepare(`SELECT commodity_id FROM commodity WHERE bussiness_id = ? AND (? = '' OR name LIKE ? ESCAPE '\\' OR number LIKE ? ESCAPE '\\') ORDER BY commodity_id`)
-    .all(b, search, like(search), like(search)) as Array<{ commodity_id: number }>
+    .all(b, search, containing(search), containing(search)) as Array<{ commodity_id: number }>
   return ids.map(({ commodity_id }): Hit => {
     // the goods was just listed by id: it is there
     const d = goodsRecordById(db, b, commodity_id)!.detailInfo
@@ -79,7 +78,7 @@ function partnerHits(db: Database.Database, b: number, type: '01' | '02', search
         WHERE c.bussiness_id = ? AND c.type = ? AND c.status IN (1, 2) AND (? = '' OR c.name LIKE ? ESCAPE '\\' OR c.number LIKE ? ESCAPE '\\')
         ORDER BY c.customer_id`,
     )
-    .all(b, type, search, like(search), like(search)) as Array<{ customer_id: number; name: string; status: number; receivable: string | null; payable: string | null }>
+    .all(b, type, search, containing(search), containing(search)) as Array<{ customer_id: number; name: string; status: number; receivable: string | null; payable: string | null }>
   const prefix = type === '01' ? '1' : '2'
   const trade = db.prepare(`SELECT money, bill_date FROM bill WHERE bussiness_id = ? AND customer_id = ? AND bill_status = 3 AND bill_type LIKE ? || '%' ORDER BY bill_date`)
   return rows.map((r) => {
@@ -176,7 +175,7 @@ function distribution(ctx: OpContext, body: Rec) {
         WHERE w.bussiness_id = ? AND (? = '' OR w.name LIKE ? ESCAPE '\\' OR w.number LIKE ? ESCAPE '\\')
         ORDER BY w.warehouse_id`,
     )
-    .all(s.bussinessId, search, like(search), like(search)) as Array<{ warehouse_id: number; name: string; qty: string | null; purchase_price: string | null }>
+    .all(s.bussinessId, search, containing(search), containing(search)) as Array<{ warehouse_id: number; name: string; qty: string | null; purchase_price: string | null }>
   const byWarehouse = new Map<number, Dist>()
   // an operator limited to some warehouses sees those only
   const allowed = allowedWarehouses(ctx.db, s.operatorId)

@@ -15,6 +15,7 @@ import { UNDER_CHECK } from './stockTaking'
 import { storedLines } from './billDetail'
 import { stockWarehouses } from './warehouseRights'
 import { LINE_ROWS } from './lineRows'
+import { containing } from '../sqlLike'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -77,7 +78,6 @@ function countedGoods(db: Db, b: number, warehouseId: number, from: string, to: 
 }
 
 const searchClause = "AND (c.name LIKE @like ESCAPE '\\' OR c.number LIKE @like ESCAPE '\\' OR EXISTS (SELECT 1 FROM commodity_barcode cb WHERE cb.commodity_id = c.commodity_id AND cb.barcode LIKE @like ESCAPE '\\'))"
-const likeOf = (text: string) => `%${text.replace(/[\\%_]/g, (ch) => '\\' + ch)}%`
 
 /** The goods of the business not counted yet in the warehouse, with the warehouse's stock in base units. */
 function uncountedGoods(db: Db, b: number, warehouseId: number, from: string, to: string, range: 1 | 2, search: string): Array<{ commodityId: number; stock: Decimal }> {
@@ -89,7 +89,7 @@ function uncountedGoods(db: Db, b: number, warehouseId: number, from: string, to
          FROM commodity c WHERE c.bussiness_id = @b AND c.status = 1 ${search ? searchClause : ''}
         ORDER BY c.number, c.commodity_id`,
     )
-    .all({ b, w: warehouseId, like: likeOf(search) }) as Array<{ commodityId: number; qtys: string | null }>
+    .all({ b, w: warehouseId, like: containing(search) }) as Array<{ commodityId: number; qtys: string | null }>
   return rows
     .filter((r) => !counted.has(r.commodityId))
     .map((r) => ({ commodityId: r.commodityId, stock: (r.qtys ?? '').split(' ').filter(Boolean).reduce((s, q) => s.plus(q), new Decimal(0)) }))
@@ -240,7 +240,7 @@ function summaryList(body: Rec, ctx: OpContext) {
         WHERE b.bussiness_id = @b AND b.bill_type = '303' AND ${one === null ? 'COALESCE(s.inventory_status, 1) = @open' : 'b.bill_id = @one'} AND l.warehouse_id = @w ${inRange(scope.from, scope.to)} ${search ? searchClause : ''}
         ORDER BY c.number, l.commodity_id, b.bill_id, l.line_no`,
     )
-    .all({ b, w: scope.warehouseId, open: UNPROCESSED, one, from: scope.from, to: scope.to, like: likeOf(search) }) as Array<{ commodityId: number; detail: string; billCode: string }>
+    .all({ b, w: scope.warehouseId, open: UNPROCESSED, one, from: scope.from, to: scope.to, like: containing(search) }) as Array<{ commodityId: number; detail: string; billCode: string }>
   // per goods unit, in the order the goods first appear
   const byUnit = new Map<number, { commodityId: number; qty: Decimal; codes: string[] }>()
   for (const row of counted) {

@@ -9,6 +9,7 @@ import { goodsRecordById } from './goodsPicker'
 import { idOf, textOf } from './fields'
 import { standingCostOf } from './stockCost'
 import { allowedWarehouses, stockWarehouses } from './warehouseRights'
+import { containing } from '../sqlLike'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -196,9 +197,6 @@ interface LimitRow {
   purchaseLower: string | null
 }
 
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-}
 
 export function warnings(body: Rec, ctx: OpContext) {
   const mark = textOf(body.mark)
@@ -220,7 +218,7 @@ export function warnings(body: Rec, ctx: OpContext) {
     args.push(...ids)
   }
   if (search) {
-    const p = likePattern(search)
+    const p = containing(search)
     where.push(`(c.number LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\' OR EXISTS (SELECT 1 FROM commodity_barcode cb WHERE cb.commodity_id = c.commodity_id AND cb.barcode LIKE ? ESCAPE '\\'))`)
     args.push(p, p, p)
   }
