@@ -76,11 +76,18 @@ describe('the seeded money bills go through the post road', () => {
       if (owed !== hubOwed || advance !== hubAdvance) wrong.push({ name: p.name, statement: [owed, advance], hub: [hubOwed, hubAdvance] })
     }
     expect(wrong).toEqual([])
-    // A&B=1 商行: its receipt of the 4th came before the rebate of the 5th, which found nothing owed (its voucher
-    // raised 45, its recovery took 50 of its 80 off)
+    // A&B=1 商行: 320 owed from before the quarter, 250 delivered, 160 received, 20 of its advance of 300 set against
+    // it, its voucher raised 45, its recovery took 50 of its 80 off, 26.4 delivered: the rebate of the 5th comes off
+    // the 411.4 owed, and its advances (300 and 100) stand apart
     const ab = (await demo.post('api/transactionManagementReport/listTransactionBillDetail', { settlementCostomerId: 1013, pageSize: 50, currentPage: 1 })).data.info.list as Rec[]
     const rebate = ab.find((r) => r.billCode === 'FL-20261205-001')!
-    expect([rebate.saleShouldMoneyBalance, rebate.saleAnticipateMoneyBalance]).toEqual([-16.4, 300])
+    expect([rebate.saleShouldMoneyDown, rebate.saleShouldMoneyBalance, rebate.saleAnticipateMoneyBalance]).toEqual([200, 211.4, 380])
+    // the write-offs each find more owed than they set against it
+    for (const code of ['HX-RPT-A01', 'WLHX-ACC-001']) {
+      const i = ab.findIndex((r) => r.billCode === code)
+      expect(ab[i - 1].saleShouldMoneyBalance).toBeGreaterThanOrEqual(ab[i].salePayMoney)
+      expect(ab[i].saleShouldMoneyBalance).toBeGreaterThan(0)
+    }
   })
 
   it('the write-offs settle what the seeded receipts name, within what is open', () => {
@@ -126,11 +133,19 @@ describe('the seeded money bills go through the post road', () => {
   })
 
   it('a seeded write-off beyond the advance stops the start-up', () => {
-    // A&B=1 商行 holds 280 received in advance (80, and the 200 of the posted rebate)
-    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-001', 3, '2026-12-20', 1013, ?, 1, '281', '', 0)").run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
+    // A&B=1 商行 holds 360 received in advance (300 and 100, 40 of it written off)
+    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-001', 3, '2026-12-20', 1013, ?, 1, '361', '', 0)").run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
     const run = () => db().transaction(() => postSeededMoneyBills(db(), lookup()))()
     expect(run).toThrow(SeedRefused)
     expect(run).toThrow('核销金额不能大于预收余额')
+    expect(db().prepare('SELECT COUNT(*) FROM party_move WHERE bill_id = ?').pluck().get(id)).toBe(0)
+  })
+
+  it('a seeded write-off beyond what is owed stops the start-up', () => {
+    // A&B=1 商行 owes 194 and holds 360 in advance
+    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-002', 3, '2026-12-20', 1013, ?, 1, '195', '', 0)").run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
+    const run = () => db().transaction(() => postSeededMoneyBills(db(), lookup()))()
+    expect(run).toThrow('核销金额不能大于应收余额')
     expect(db().prepare('SELECT COUNT(*) FROM party_move WHERE bill_id = ?').pluck().get(id)).toBe(0)
   })
 })

@@ -79,7 +79,7 @@ export const OPENING_PARTNERS: OpeningPartner[] = [
   { bussinessId: 1, partner: '北门烟酒店', receivable: '1320.75', advanceCollect: '1000' },
   { bussinessId: 1, partner: '悦来客栈', receivable: '640' },
   { bussinessId: 1, partner: '新街口便民店', receivable: '23100' },
-  { bussinessId: 1, partner: 'A&B=1 商行', receivable: '-107.8', advanceCollect: '-280' },
+  { bussinessId: 1, partner: 'A&B=1 商行', receivable: '320' },
   { bussinessId: 1, partner: '清源饮品批发', payable: '10363.2', advance: '2100' },
   { bussinessId: 1, partner: '恒达日化', payable: '6230.4', advance: '-500' },
   { bussinessId: 1, partner: '星联电子', payable: '-1393', advance: '5000' },

@@ -252,9 +252,8 @@ describe('retail, count, rebate and gift bills of the posted seed', () => {
       { w: 1, c: 2, batch: 2, qty: -1, day: '2026-12-06' },
     ])
     expect(party('ZP-20261206-001')).toEqual([])
-    // A&B=1 商行 owed nothing on the 5th (its receipt of the 4th and the write-off of the 5th left −11.4): it
-    // holds all 200 as an advance
-    expect(party('FL-20261205-001')).toEqual([{ col: 'advance_collect', amount: 200 }])
+    // A&B=1 商行 owed 411.4 on the 5th: the rebate comes off what it owes
+    expect(party('FL-20261205-001')).toEqual([{ col: 'receivable', amount: -200 }])
     expect(moves('FL-20261205-001')).toEqual([])
     // what was paid out of the rebate and collected of the gift stays with the posted bills
     const header = (code: string) => JSON.parse(db().prepare('SELECT h.header FROM bill_header h JOIN bill b USING (bill_id) WHERE b.bill_code = ?').pluck().get(code) as string)

@@ -81,6 +81,29 @@ async function reportDifferences(): Promise<string[]> {
       if (cents(hubOwed) !== cents(owed)) out.push(`${p.name} hub ${h?.lastCollection} + ${h?.currentMoney} journal ${owed}`)
     }
   }
+  out.push(...(await offsetsUnexplained()))
+  return out
+}
+
+/**
+ * Posted recoveries and returns to the factory whose read does not explain them: rows worth their quantity at their
+ * deposit, adding up to the bill's total, and the partner moved by the total less the part settled otherwise.
+ */
+async function offsetsUnexplained(): Promise<string[]> {
+  const out: string[] = []
+  const bills = db().prepare("SELECT bill_id, bill_code, bill_type, customer_id FROM bill WHERE bussiness_id = 1 AND bill_status = 3 AND bill_type IN ('602', '606')").all() as Rec[]
+  for (const b of bills) {
+    const read = (await post('sys/bill/getBussinessBillSaleByBillId', { billId: b.bill_id, mark: -1, priceTag: 1 })).data.info
+    const rows = read.billDetailInfo as Rec[]
+    const total = new Decimal(String(read.billInfo.totalMoney))
+    const sum = rows.reduce((s, r) => s.plus(r.money), new Decimal(0))
+    if (!rows.length || !sum.eq(total)) out.push(`${b.bill_code}: rows make ${sum}, total ${total}`)
+    for (const r of rows) if (cents(new Decimal(r.qty).times(r.price)) !== cents(r.money)) out.push(`${b.bill_code}: a row of ${r.qty} at ${r.price} is worth ${r.money}`)
+    const settled = new Decimal(String(db().prepare('SELECT settled FROM bill_money_settled WHERE bill_id = ?').pluck().get(b.bill_id) ?? '0'))
+    const moved = (db().prepare('SELECT amount FROM party_move WHERE bill_id = ? AND customer_id = ?').pluck().all(b.bill_id, b.customer_id) as string[]).reduce((s, a) => s.plus(a), new Decimal(0))
+    if (!moved.eq(total.minus(settled).neg())) out.push(`${b.bill_code}: moved ${moved}, total ${total} less ${settled} settled`)
+  }
+  if (!bills.length) out.push('no posted recovery or return to the factory')
   return out
 }
 

@@ -9,15 +9,22 @@ import { START_UP, seedPostingCtx } from '../seedPost'
 const demo = signedInDemo()
 const db = () => demo.db()
 
-const AB = 1013 // A&B=1 商行: 80 received in advance once the seed is posted
+const AB = 1013 // A&B=1 商行: owes 194 and holds 360 received in advance once the seed is posted
 const idOf = (code: string) => db().prepare('SELECT bill_id FROM bill WHERE bill_code = ? AND bussiness_id = 1').pluck().get(code) as number
 const balance = (customerId: number, col: string) => new Decimal(String(db().prepare(`SELECT ${col} FROM partner_balance WHERE customer_id = ?`).pluck().get(customerId) ?? '0')).toString()
 const taken = (billId: number) => String(db().prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0').pluck().get(billId) ?? '0')
 const journal = (billId: number) => db().prepare('SELECT customer_id AS c, col, amount FROM party_move WHERE bill_id = ? ORDER BY col').all(billId)
 const status = (billId: number) => db().prepare('SELECT bill_status FROM bill WHERE bill_id = ?').pluck().get(billId)
 
-/** A draft as the service keeps one: its bill, header and the bills it settles (or, for 602 and 606, its settled part). */
-function draft(type: string, customerId: number | null, money: string, settles: Array<[string, string]> | string = [], b = 1): number {
+type PackRow = { commodityDetailId: unknown; qty: unknown; price: unknown; money: unknown }
+/** One row of empty crates of 矿泉水 worth the amount, as a recovery or a return to the factory carries it. */
+const cratesOf = (money: string): PackRow[] => [{ commodityDetailId: 2, qty: 1, price: Number(money), money: Number(money) }]
+
+/**
+ * A draft as the service keeps one: its bill, header and the bills it settles (or, for 602 and 606, its settled
+ * part, and its packaging rows: by default one worth its amount).
+ */
+function draft(type: string, customerId: number | null, money: string, settles: Array<[string, string]> | string = [], b = 1, rows: PackRow[] = cratesOf(money)): number {
   const op = db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = ? AND tag = 1').pluck().get(b)
   const id = Number(
     db()
@@ -25,6 +32,7 @@ function draft(type: string, customerId: number | null, money: string, settles: 
       .run(b, type, `T-${type}-${Math.random()}`, customerId, op, money).lastInsertRowid,
   )
   db().prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ billType: type, customerId, settlementCostomerId: customerId }))
+  if (type === '602' || type === '606') rows.forEach((r, i) => db().prepare('INSERT INTO marketing_row (bill_id, row_no, detail) VALUES (?, ?, ?)').run(id, i + 1, JSON.stringify(r)))
   if (typeof settles === 'string') db().prepare('INSERT INTO bill_money_settled (bill_id, settled) VALUES (?, ?)').run(id, settles)
   else for (const [code, m] of settles) db().prepare('INSERT INTO writeoff_settled (bill_id, relation_bill_id, money) VALUES (?, ?, ?)').run(id, idOf(code), m)
   return id
@@ -35,13 +43,13 @@ describe('posting a write-off or a receivable increase', () => {
   it('a write-off of 30 sets the advance against the receivable and settles the delivery it names', () => {
     const delivery = idOf('XSCK-RPT-A03')
     const before = { receivable: balance(AB, 'receivable'), advance: balance(AB, 'advance_collect'), taken: taken(delivery) }
-    // 80 received in advance and the 200 of the rebate of the 5th, when nothing was owed
-    expect(before.advance).toBe('280')
+    // 300 and 100 received in advance, 40 of it written off
+    expect(before.advance).toBe('360')
     const id = draft('501', AB, '30', [['XSCK-RPT-A03', '30']])
     expect(post(id)).toBeNull()
     expect(status(id)).toBe(3)
     expect(new Decimal(balance(AB, 'receivable')).minus(before.receivable).toString()).toBe('-30')
-    expect(balance(AB, 'advance_collect')).toBe('250')
+    expect(balance(AB, 'advance_collect')).toBe('330')
     expect(new Decimal(taken(delivery)).minus(before.taken).toString()).toBe('30')
     expect(journal(id)).toEqual([{ c: AB, col: 'advance_collect', amount: '-30' }, { c: AB, col: 'receivable', amount: '-30' }])
     expect(disagreements(db())).toEqual([])
@@ -70,8 +78,11 @@ describe('posting a write-off or a receivable increase', () => {
   it.each<[string, () => number, string]>([
     // XSCK-RPT-A03 is open by 30
     ['a write-off row beyond what the bill has open', () => draft('501', AB, '31', [['XSCK-RPT-A03', '31']]), '结算单据第1项的本次结算金额不能大于未结算金额'],
-    // A&B=1 商行 holds 280 received in advance
-    ['a write-off beyond the advance received', () => draft('501', AB, '281'), '核销金额不能大于预收余额'],
+    // A&B=1 商行 holds 360 received in advance and owes 194
+    ['a write-off beyond the advance received', () => draft('501', AB, '361'), '核销金额不能大于预收余额'],
+    ['a write-off beyond what is owed', () => draft('501', AB, '195'), '核销金额不能大于应收余额'],
+    // 恒达日化 (6) has nothing paid in advance left
+    ['a write-off of a supplier beyond its advance', () => draft('501', 6, '1'), '核销金额不能大于预付余额'],
     ['rows that settle more than the write-off', () => draft('501', AB, '20', [['XSCK-RPT-A03', '30']]), '结算金额合计不能大于核销金额'],
     ['a row naming a bill of another partner', () => draft('501', AB, '20', [['XSCK-ACC-001', '20']]), '结算单据第1项的单据不存在或不可结算'],
     ['a write-off of 0', () => draft('501', AB, '0'), '金额必须大于0'],
@@ -139,6 +150,13 @@ describe('posting a business voucher, a recovery or a return to the factory', ()
     ['a recovery settled beyond its amount', () => draft('602', AB, '80', '80.01'), '已结算金额不能大于单据金额'],
     ['a return to the factory with a settled part below 0', () => draft('606', SUPPLIER, '500', '-1'), '已结算金额不能小于0'],
     ['a recovery whose settled part is no number', () => draft('602', AB, '80', '3O'), '已结算金额必须是数字'],
+    // the rows are what the bill is worth
+    ['a recovery without rows', () => draft('602', AB, '80', '', 1, []), '单据明细不能为空'],
+    ['rows worth less than the amount', () => draft('602', AB, '80', '', 1, [...cratesOf('50'), { commodityDetailId: 4, qty: 2, price: 10, money: 20 }]), '合计金额与明细不符'],
+    ['a row worth other than its crates at their deposit', () => draft('606', SUPPLIER, '500', '', 1, [{ commodityDetailId: 5, qty: 50, price: 10, money: 499 }]), '第1件商品的金额与数量、单价不符'],
+    ['a row of no goods of the business', () => draft('606', SUPPLIER, '500', '', 1, [{ commodityDetailId: 999999, qty: 50, price: 10, money: 500 }]), '第1件商品不存在'],
+    ['a row of no crates', () => draft('602', AB, '80', '', 1, [{ commodityDetailId: 2, qty: 0, price: 10, money: 80 }]), '第1件商品数量必须大于0'],
+    ['a row whose deposit is below 0', () => draft('602', AB, '80', '', 1, [{ commodityDetailId: 2, qty: 8, price: -10, money: -80 }]), '第1件商品的单价必须是不小于0的数'],
   ])('refuses %s and moves nothing', (_case, make, msg) => {
     const id = make()
     const before = { ab: balance(AB, 'receivable'), supplier: balance(SUPPLIER, 'payable') }
@@ -146,6 +164,35 @@ describe('posting a business voucher, a recovery or a return to the factory', ()
     expect(status(id)).toBe(1)
     expect(journal(id)).toEqual([])
     expect({ ab: balance(AB, 'receivable'), supplier: balance(SUPPLIER, 'payable') }).toEqual(before)
+  })
+})
+
+describe('the rows of a recovery and a return to the factory', () => {
+  it.each([
+    // empty crates of 矿泉水 and 绿茶饮料 taken back from A&B=1 商行, empty barrels of 洗衣液 sent back to 恒达日化
+    ['YSCD-RPT-A01', [['矿泉水', '箱', 5, 10, 50], ['绿茶饮料', '箱', 3, 10, 30]], 80],
+    ['YFCD-RPT-A01', [['洗衣液', '桶', 50, 10, 500]], 500],
+  ] as const)('the seeded %s reads back with the rows its total is made of', async (code, rows, total) => {
+    const read = (await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: idOf(code), mark: -1, priceTag: 1 })).data.info
+    const lines = read.billDetailInfo as Array<Record<string, any>>
+    expect(lines.map((l) => [l.detailInfo.commodityInfo.spuInfo.name, l.detailInfo.unitInfo.name, l.qty, l.price, l.money])).toEqual(rows)
+    expect(Number(read.billInfo.totalMoney)).toBe(total)
+    expect(lines.reduce((s, l) => s + l.money, 0)).toBe(total)
+    expect(Number(read.billInfo.totalQty)).toBe(lines.reduce((s, l) => s + l.qty, 0))
+  })
+
+  it('a recovery moves no stock: the crates are no stock of their goods', () => {
+    const stock = () => db().prepare('SELECT commodity_id, warehouse_id, batch_id, qty FROM stock ORDER BY 1, 2, 3').all()
+    const before = stock()
+    expect(post(draft('602', AB, '80', '30', 1, [{ commodityDetailId: 2, qty: 8, price: 10, money: 80 }]))).toBeNull()
+    expect(stock()).toEqual(before)
+    expect(db().prepare('SELECT COUNT(*) FROM stock_move WHERE bill_id IN (?, ?)').pluck().get(idOf('YSCD-RPT-A01'), idOf('YFCD-RPT-A01'))).toBe(0)
+  })
+
+  it('a row at a deposit of three decimals is worth it rounded to the money decimals', () => {
+    const before = balance(AB, 'receivable')
+    expect(post(draft('602', AB, '3.33', '', 1, [{ commodityDetailId: 2, qty: 3, price: 1.111, money: 3.33 }]))).toBeNull()
+    expect(new Decimal(balance(AB, 'receivable')).minus(before).toString()).toBe('-3.33')
   })
 })
 

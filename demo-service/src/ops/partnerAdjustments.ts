@@ -2,7 +2,9 @@
 // it owes and settles the bills it names; the receivable increase (506) raises what a customer owes; a business
 // voucher (406) raises what its partner owes or is owed; a customer's recovery (602) and a return to the factory
 // (606) are set against what the customer owes or what is owed to the supplier, less the part of them settled
-// otherwise. The app has no page that saves them; the demo posts its own stored ones through
+// otherwise. Their rows are the returnable packaging of goods (crates, barrels) taken back from the customer or
+// sent back to the factory, each worth its deposit: the packaging is no stock of the goods, so no stock moves,
+// and the bill's amount is what its rows are worth. The app has no page that saves them; the demo posts its own stored ones through
 // `postPartnerAdjustment`, checked as the service checks a post. The post is kept by the post ledger, so the money
 // journal takes its entries and a red-reversal (`sys/bill/cancelBill`) gives back the balances and what it settled.
 import type Database from 'better-sqlite3'
@@ -10,8 +12,9 @@ import Decimal from 'decimal.js'
 import type { OpContext } from '../operations'
 import { idOf, textOf } from './fields'
 import { tooLarge } from './billChecks'
-import { figure } from './saleBills'
+import { decimals, figure } from './saleBills'
 import type { ReadLine } from './billDetail'
+import { skuRecord } from './marketingBills'
 import { openOfBill, SETTLES } from './moneyBills'
 import { keepPost, type Scope } from './postLedger'
 
@@ -27,8 +30,8 @@ const CUSTOMER = '02'
 
 /** The columns a partner's balance moves on: what it owes and its advance, by partner type. */
 const COLS = {
-  [CUSTOMER]: { owed: 'receivable', advance: 'advance_collect', advanceName: '预收', settles: '502' },
-  [SUPPLIER]: { owed: 'payable', advance: 'advance', advanceName: '预付', settles: '503' },
+  [CUSTOMER]: { owed: 'receivable', owedName: '应收', advance: 'advance_collect', advanceName: '预收', settles: '502' },
+  [SUPPLIER]: { owed: 'payable', owedName: '应付', advance: 'advance', advanceName: '预付', settles: '503' },
 } as const
 
 /** Kinds only one side of partner takes: a customer or a supplier, with the refusals when it is missing. */
@@ -85,6 +88,8 @@ export function checkPartnerAdjustment(db: Db, b: number, billId: number): Check
     if (figured.isNeg()) return '已结算金额不能小于0'
     if (figured.gt(money)) return '已结算金额不能大于单据金额'
     settled = figured
+    const wrong = packagingRefusal(db, b, billId, money)
+    if (wrong) return wrong
   }
   if (billType === '406') {
     const wrong = voucherRefusal(db, b, billId, partner.type, money)
@@ -95,6 +100,9 @@ export function checkPartnerAdjustment(db: Db, b: number, billId: number): Check
     // the advance it spends must be there
     const advance = new Decimal(String(db.prepare(`SELECT ${cols.advance} FROM partner_balance WHERE customer_id = ?`).pluck().get(unit) ?? '0'))
     if (money.gt(advance)) return `核销金额不能大于${cols.advanceName}余额`
+    // and what it is set against must be owed
+    const owed = new Decimal(String(db.prepare(`SELECT ${cols.owed} FROM partner_balance WHERE customer_id = ?`).pluck().get(unit) ?? '0'))
+    if (money.gt(owed)) return `核销金额不能大于${cols.owedName}余额`
     const rows = db.prepare('SELECT relation_bill_id AS id, money FROM writeoff_settled WHERE bill_id = ? ORDER BY rowid').all(billId) as Array<{ id: number; money: string }>
     let total = ZERO
     for (const [i, r] of rows.entries()) {
@@ -119,6 +127,63 @@ export function checkPartnerAdjustment(db: Db, b: number, billId: number): Check
     if (total.gt(money)) return '结算金额合计不能大于核销金额'
   }
   return { billId, billType, b, unit: unit!, cols, money, settled, settles }
+}
+
+// ---------- the rows of a recovery or a return to the factory ----------
+
+/** A packaging row as stored: the goods unit whose packaging it counts, how many, the deposit of one, and its worth. */
+interface PackagingRow {
+  rowNo: number
+  wire: Rec
+  qty: Decimal | null
+  price: Decimal | null
+  money: Decimal | null
+}
+
+function packagingRows(db: Db, billId: number): PackagingRow[] {
+  const rows = db.prepare('SELECT row_no, detail FROM marketing_row WHERE bill_id = ? ORDER BY row_no').all(billId) as Array<{ row_no: number; detail: string }>
+  return rows.map((r) => {
+    const wire = (JSON.parse(r.detail || '{}') ?? {}) as Rec
+    return { rowNo: r.row_no, wire, qty: figure(wire.qty), price: figure(wire.price), money: figure(wire.money) }
+  })
+}
+
+/** Rows that name goods units of the business, each worth its quantity at its deposit, together the bill's amount. */
+function packagingRefusal(db: Db, b: number, billId: number, money: Decimal): string | null {
+  const rows = packagingRows(db, billId)
+  if (!rows.length) return '单据明细不能为空'
+  const places = decimals(db, b, 'sys_4_1_3', 2)
+  let total = ZERO
+  for (const [i, r] of rows.entries()) {
+    const n = `第${i + 1}件商品`
+    if (!skuRecord(db, b, r.wire.commodityDetailId)) return `${n}不存在`
+    if (!r.qty?.gt(0)) return `${n}数量必须大于0`
+    if (!r.price || r.price.isNeg()) return `${n}的单价必须是不小于0的数`
+    if (!r.money || !r.money.eq(r.qty.times(r.price).toDecimalPlaces(places))) return `${n}的金额与数量、单价不符`
+    total = total.plus(r.money)
+  }
+  if (!total.eq(money)) return '合计金额与明细不符'
+  return null
+}
+
+/** The rows of a recovery or a return to the factory as the bill read gives them. */
+export function packagingReadRows(db: Db, b: number, billId: number, billType: string): ReadLine[] {
+  return packagingRows(db, billId).map((r) => {
+    const sku = skuRecord(db, b, r.wire.commodityDetailId)
+    return {
+      detailId: billId * 1000 + r.rowNo,
+      billId,
+      billType: Number(billType),
+      commodityId: sku?.commodityInfo.spuInfo.commodityId,
+      commodityDetailId: sku?.detailId,
+      unitId: sku?.unitInfo.unitId,
+      qty: r.qty?.toNumber() ?? 0,
+      price: r.price?.toNumber() ?? 0,
+      money: r.money?.toNumber() ?? 0,
+      summary: textOf(r.wire.summary),
+      detailInfo: sku,
+    }
+  })
 }
 
 // ---------- the lines of a business voucher ----------

@@ -141,7 +141,7 @@ describe('the opening balances of the partner list', () => {
     expect(res.data.sum).toMatchObject(sum)
     const rows = await rowsOf('sys/customerInfo/listCustomerInfoPageInfo', { type, status: 1 })
     const key = type === '02' ? 'receivablePeriodBegin' : 'payablePeriodBegin'
-    expect(rows.reduce((s, r) => s + r[key], 0)).toBe(Object.values(sum)[0])
+    expect(rows.reduce((s, r) => s.plus(r[key]), new Decimal(0)).toNumber()).toBe(Object.values(sum)[0])
   })
 })
 

@@ -9,7 +9,7 @@ import type { Op, OpBody, OpContext, OpReply } from '../operations'
 import type { WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { decimals, DETAIL_ROWS } from './saleBills'
-import { voucherRows } from './partnerAdjustments'
+import { packagingReadRows, voucherRows } from './partnerAdjustments'
 import { stored } from './billLists'
 import { partyMovement, partyOpening } from './moneyJournal'
 import { LINE_ROWS } from './lineRows'
@@ -489,8 +489,10 @@ export function register(op: Op): void {
   op(PATHS.billSettlement, billSettlement)
   op(PATHS.billSettlementDetail, billSettlementDetail, { args: { bills: ['billId'] } })
   op(PATHS.goodsSettlement, goodsSettlement)
-  // the seeded business vouchers read back with their lines
+  // the seeded business vouchers read back with their lines, recoveries and returns to the factory with their rows
   DETAIL_ROWS['406'] = (db, b, billId) => voucherRows(db, b, billId)
+  DETAIL_ROWS['602'] = packagingReadRows
+  DETAIL_ROWS['606'] = packagingReadRows
 }
 
 // ---------- seed ----------
@@ -579,7 +581,9 @@ export function seed(db: Db, now = new Date()): void {
   const voucher = money('406', S.customerVoucher, ago(83), ab, '45', { departmentId: 3, handleStaffIds: [4] })
   // the freight paid for the customer charged to it: 应收账款 debited, the fee taken back
   voucherLines(db, voucher, [['1122', 'debit', '45', '代垫运费转客户'], ['6601', 'credit', '45', '代垫运费转客户']])
-  const offset = money('602', S.customerOffset, ago(83), ab, '80', { departmentId: 3, handleStaffIds: [4] })
+  // the empty crates of its water and tea taken back at a deposit of 10 each
+  const offset = money('602', S.customerOffset, ago(83), ab, '80', { departmentId: 3, handleStaffIds: [4], totalQty: 8 })
+  packaging(db, offset, [[2, 5, '10', '回收空箱'], [4, 3, '10', '回收空箱']])
   insertRows(db, 'bill_money_settled', [{ bill_id: offset, settled: '30' }])
 
   // payables with a deadline, of a supplier without terms of its own
@@ -607,11 +611,22 @@ export function seed(db: Db, now = new Date()): void {
   paid(S.payment2, ago(84), '200', '0')
   const advancePaid = money('505', S.advancePayment, ago(84), supplier, '500', { departmentId: 2, handleStaffIds: [3] })
   insertRows(db, 'money_bill_row', [{ bill_id: advancePaid, row_no: 1, subject_id: 2, money: '500', detail: JSON.stringify({ subjectId: 2, money: 500 }) }])
-  const supplierOffset = money('606', S.supplierOffset, ago(83), supplier, '500', { departmentId: 2, handleStaffIds: [3] })
+  // 50 empty detergent barrels sent back at a deposit of 10 each
+  const supplierOffset = money('606', S.supplierOffset, ago(83), supplier, '500', { departmentId: 2, handleStaffIds: [3], totalQty: 50 })
+  packaging(db, supplierOffset, [[5, 50, '10', '空桶返厂']])
   insertRows(db, 'bill_money_settled', [{ bill_id: supplierOffset, settled: '120' }])
   const supplierVoucher = money('406', S.supplierVoucher, ago(83), supplier, '35', { departmentId: 2, handleStaffIds: [3] })
   // freight the supplier carried for the shop, owed to it
   voucherLines(db, supplierVoucher, [['6601', 'debit', '35', '供应商代付运费'], ['2202', 'credit', '35', '供应商代付运费']])
+}
+
+/** Packaging rows of a recovery or a return to the factory: goods unit, how many, the deposit of one, note. */
+function packaging(db: Db, billId: number, rows: Array<[number, number, string, string]>): void {
+  rows.forEach(([detailId, qty, price, summary], i) => {
+    const commodityId = db.prepare('SELECT commodity_id FROM commodity_unit WHERE commodity_unit_id = ?').pluck().get(detailId)
+    const money = new Decimal(qty).times(price).toString()
+    insertRows(db, 'marketing_row', [{ bill_id: billId, row_no: i + 1, detail: JSON.stringify({ commodityId, commodityDetailId: detailId, qty, price: Number(price), money: Number(money), summary }) }])
+  })
 }
 
 /** A voucher's lines: subject number (a money account or a fee subject of business 1), side, amount and note. */
