@@ -274,6 +274,26 @@ test('客户回款统计 → a customer → 客户回款明细: the advance rece
   await expect.poll(() => hashOf(page)).toContain('Type=504')
 })
 
+test('客户回款明细: the recovery of "A&B=1 商行" counts its crates less their settled part as collected and opens with its crates', async ({ page }) => {
+  const ROUTE = `${D}customerPaymentDetail`
+  await openWith(page, ROUTE, `searchParams=${encodeURIComponent(JSON.stringify({ customerId: [1013], billTypes: ['602'] }))}`)
+  const recovery = rows(page, ROUTE).filter({ hasText: 'YSCD-RPT-A01' })
+  await expect(recovery).toContainText('发生金额：80')
+  await expect(recovery).toContainText('收款金额：50')
+  await expect(recovery).toContainText('未结算金额：0')
+  await recovery.click()
+  await expect.poll(() => hashOf(page)).toContain('Type=602')
+  const detail = view(page, 'components/public-components/order-detail')
+  await expect(detail).toContainText('YSCD-RPT-A01')
+  // 5 crates of 矿泉水 and 3 of 绿茶饮料 at a deposit of 10
+  const goods = (name: string) => detail.locator('.detail__card', { hasText: name })
+  for (const [name, qty, money] of [['矿泉水', '5箱', '50'], ['绿茶饮料', '3箱', '30']]) {
+    await expect(goods(name)).toContainText(`数量：${qty}`)
+    await expect(goods(name)).toContainText('单价：10')
+    await expect(goods(name)).toContainText(`金额：${money}`)
+  }
+})
+
 test('the sub-account is refused a collection row of another warehouse and stays', async ({ page }) => {
   const ROUTE = `${D}customerPaymentDetail`
   await signInSubAccount(page)
