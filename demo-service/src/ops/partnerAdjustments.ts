@@ -4,9 +4,10 @@
 // (606) are set against what the customer owes or what is owed to the supplier, less the part of them settled
 // otherwise. Their rows are the returnable packaging of goods (crates, barrels) taken back from the customer or
 // sent back to the factory, each worth its deposit: the packaging is no stock of the goods, so no stock moves,
-// and the bill's amount is what its rows are worth. The app has no page that saves them; the demo posts its own stored ones through
-// `postPartnerAdjustment`, checked as the service checks a post. The post is kept by the post ledger, so the money
-// journal takes its entries and a red-reversal (`sys/bill/cancelBill`) gives back the balances and what it settled.
+// and the bill's amount is what its rows are worth. The app has no page that saves them; the demo posts its own
+// stored ones through `postPartnerAdjustment`, checked as the service checks a post. The post is kept by the post
+// ledger, so the money journal takes its entries and a red-reversal (`sys/bill/cancelBill`) gives back the balances
+// and what it settled.
 import type Database from 'better-sqlite3'
 import Decimal from 'decimal.js'
 import type { OpContext } from '../operations'
