@@ -33,11 +33,11 @@ export interface OpeningAccount {
 }
 
 export const OPENING_STOCK: OpeningStock[] = [
-  { bussinessId: 1, warehouse: '总仓', goods: '矿泉水', qty: '154', price: '1.2' },
-  { bussinessId: 1, warehouse: '门店仓', goods: '矿泉水', qty: '217', price: '1.2' },
+  { bussinessId: 1, warehouse: '总仓', goods: '矿泉水', qty: '417', price: '1.2' },
+  { bussinessId: 1, warehouse: '门店仓', goods: '矿泉水', qty: '255', price: '1.2' },
   { bussinessId: 1, warehouse: '总仓', goods: '绿茶饮料', qty: '93', price: '2.1' },
   { bussinessId: 1, warehouse: '总仓', goods: '绿茶饮料', batch: 'B20250301', qty: '160', price: '2.1' },
-  { bussinessId: 1, warehouse: '总仓', goods: '绿茶饮料', batch: 'B20250601', qty: '362', price: '2.1' },
+  { bussinessId: 1, warehouse: '总仓', goods: '绿茶饮料', batch: 'B20250601', qty: '358', price: '2.1' },
   { bussinessId: 1, warehouse: '门店仓', goods: '绿茶饮料', qty: '32', price: '2.1' },
   { bussinessId: 1, warehouse: '门店仓', goods: '绿茶饮料', batch: 'B20250601', qty: '36', price: '2.1' },
   { bussinessId: 1, warehouse: '退货仓', goods: '绿茶饮料', batch: 'LC-EXP-12', qty: '24', price: '2.1' },
