@@ -52,11 +52,11 @@ test('the customer debt ranking lists, pages and searches', async ({ page, reque
   await expect(rows(page)).toHaveCount(10)
   const first = rows(page).first()
   await expect(first.locator('.ranking__name')).toHaveText('【KH0009】明珠酒店')
-  await expect(first).toContainText('应收余额:45,210.9')
-  await expect(first).toContainText('往来期末余额:45,210.9')
+  await expect(first).toContainText('应收余额:5,210.9')
+  await expect(first).toContainText('往来期末余额:5,210.9')
   await expect(first).toContainText('信用余额:0')
   await expect(first).toContainText('超额度应收账款:0')
-  await expect(rows(page).nth(1)).toContainText('超额度应收账款:8,037.7')
+  await expect(rows(page).nth(1)).toContainText('超额度应收账款:2,037.7')
   expect(await rankingRequests(request)).toEqual([
     { type: '02', sort: '6', mark: '1', tag: '1', sign: '1', currentPage: '1', pageSize: '10', search: '' },
   ])

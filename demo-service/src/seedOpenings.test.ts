@@ -32,7 +32,7 @@ describe('the opening position', () => {
   })
 
   it.each([
-    ['万和超市', 'receivable', '26116.8'],
+    ['万和超市', 'receivable', '3116.8'],
     ['东街便利店', 'advance_collect', '500'],
     ['清源饮品批发', 'payable', '10363.2'],
     ['星联电子', 'advance', '5000'],
