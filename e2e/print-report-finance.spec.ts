@@ -17,7 +17,7 @@ test('the cash and bank query prints the bank accounts with their balances and t
   await expect(account).toContainText('1002')
   await expect(account).toContainText('20100')
   await expect(shown.locator('tbody tr').filter({ hasNotText: '科目余额合计大写' })).toHaveCount(bank.children.length)
-  await expect(shown).toContainText('科目余额合计大写: 壹拾贰万')
+  await expect(shown).toContainText('科目余额合计大写: 贰万贰仟玖佰陆拾元整')
   await expect(shown.locator('tbody tr', { hasText: '默认现金' })).toHaveCount(0)
 })
 
