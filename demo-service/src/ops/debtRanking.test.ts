@@ -63,7 +63,7 @@ describe('debt ranking operation', () => {
     // the bill centre's seed adds a supplier waiting for approval and the partners' seed one without bills, both owing nothing
     expect(total).toBe(5)
     expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([
-      ['GYS0001', 15800, 2000, 13800],
+      ['GYS0001', 8800, 2000, 6800],
       // 恒达日化: its business voucher of 35 raised the payable, its return to the factory took 380 off it
       ['GYS0002', 5883.8, 0, 5883.8],
       ['GYS0090', 0, 0, 0],

@@ -208,7 +208,7 @@ export function seed(db: Database.Database): void {
       { customer_id: 3, bussiness_id: 1, receivable: '0', advance_collect: '0', credit_line: '0' },
       { customer_id: 4, bussiness_id: 1, receivable: '1260', advance_collect: '0', credit_line: '0' },
       // business 1, suppliers
-      { customer_id: 5, bussiness_id: 1, payable: '15800', advance: '2000' },
+      { customer_id: 5, bussiness_id: 1, payable: '8800', advance: '2000' },
       { customer_id: 6, bussiness_id: 1, payable: '6230.8', advance: '0' },
       { customer_id: 7, bussiness_id: 1, payable: '0', advance: '5000' },
       // business 2

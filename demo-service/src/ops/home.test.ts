@@ -101,10 +101,10 @@ describe('debts and favourites', () => {
     const total = (await post(PATHS.debtTotal, { type: '02' })).data.info.receivableORPayableMoney
     expect(total).toBeCloseTo(amounts.reduce((s: number, a: number) => s + a, 0), 6)
     const suppliers = (await post(PATHS.debtList, { type: '01', sort: 2, currentPage: 1, pageSize: 10 })).data.info.list
-    // 15800 - 2000 advance; 5883.8 (a voucher of 35 raised it, a return to the factory took 380 off); the prepaid
+    // 8800 - 2000 advance; 5883.8 (a voucher of 35 raised it, a return to the factory took 380 off); the prepaid
     // supplier owes us and is left out
-    expect(suppliers.map((r: any) => [r.name, r.customerAmountDue])).toEqual([['清源饮品批发', 13800], ['恒达日化', 5883.8]])
-    expect((await post(PATHS.debtTotal, { type: '01' })).data.info.receivableORPayableMoney).toBe(19683.8)
+    expect(suppliers.map((r: any) => [r.name, r.customerAmountDue])).toEqual([['清源饮品批发', 6800], ['恒达日化', 5883.8]])
+    expect((await post(PATHS.debtTotal, { type: '01' })).data.info.receivableORPayableMoney).toBe(12683.8)
     expect((await post(PATHS.debtList, { type: '02', sort: 2, currentPage: 2, pageSize: 5 })).data.info.list).toHaveLength(5)
     expect((await post(PATHS.debtTotal, { type: '03' })).code).toBe(-1)
   })

@@ -232,10 +232,10 @@ export function seed(db: Db): void {
       code: 'XSCK-20250520-002',
       day: DAY,
       customer: 1,
-      // in dollars, paid into the dollar account
+      // in dollars, paid into the dollar account: 50 bottles at $0.3, near the list price of 2 at 7.1
       header: { warehouseOut: 1, currencyId: 2, exchangeRate: 7.1, abandonMoney: 0, summary: '', billCustomInfo: papers('发票') },
-      lines: [{ commodityId: WATER, unitId: BOTTLE, warehouseId: 1, qty: 50, price: 2 }],
-      pays: [{ subjectId: 4, money: '100', originalMoney: '710' }],
+      lines: [{ commodityId: WATER, unitId: BOTTLE, warehouseId: 1, qty: 50, price: 0.3 }],
+      pays: [{ subjectId: 4, money: '15', originalMoney: '106.5' }],
     },
     {
       id: PRINT_SEED.exchange,
