@@ -59,8 +59,8 @@ test('调拨申请单查询 makes a transfer of an open request; a fully execute
   await confirmDialog(page, '生成调拨单', '请确认是否将选中的1张单据生成调拨单？')
   await expect(toast(page, '已成功生成1张调拨单')).toBeVisible()
   await expect(cardOf(centre, request0)).toContainText('全部执行')
-  // the transfer left 总仓 with the two bottles
-  expect((await stockOf(page, request, '矿泉水', 1)).qty).toBe(out.qty - 2)
+  // the transfer left 总仓 with the case of 24 bottles
+  expect((await stockOf(page, request, '矿泉水', 1)).qty).toBe(out.qty - 24)
 
   await tick(centre, request0)
   await centre.getByRole('button', { name: '生成调拨单' }).click()

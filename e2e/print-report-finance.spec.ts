@@ -15,9 +15,9 @@ test('the cash and bank query prints the bank accounts with their balances and t
   for (const title of ['科目编号', '科目名称', '科目余额']) await expect(shown.locator('thead').first()).toContainText(title)
   const account = shown.locator('tbody tr', { hasText: '银行存款-基本户' }).first()
   await expect(account).toContainText('1002')
-  await expect(account).toContainText('120100')
+  await expect(account).toContainText('20100')
   await expect(shown.locator('tbody tr').filter({ hasNotText: '科目余额合计大写' })).toHaveCount(bank.children.length)
-  await expect(shown).toContainText('科目余额合计大写: 壹拾贰万')
+  await expect(shown).toContainText('科目余额合计大写: 贰万贰仟玖佰陆拾元整')
   await expect(shown.locator('tbody tr', { hasText: '默认现金' })).toHaveCount(0)
 })
 

@@ -13,7 +13,7 @@ test('the statement of accounts prints each customer with its balances', async (
   for (const title of ['往来单位', '应收余额', '期末余额']) await expect(head).toContainText(title)
   const wanhe = shown.locator('tbody tr', { hasText: '万和超市' }).first()
   await expect(wanhe).toContainText('KH0001')
-  await expect(wanhe).toContainText('28037.7')
+  await expect(wanhe).toContainText('5037.7')
 })
 
 test('the receivables with a deadline print the overdue delivery with its customer and dates', async ({ page, request }) => {

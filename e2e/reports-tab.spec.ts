@@ -78,7 +78,10 @@ test('商品销售统计: totals, a search by code, a filter that narrows and is
   await expect(stats.locator('[data-test="totals"]')).toContainText('实销数量')
   const all = await statCards(page).count()
   expect(all).toBeGreaterThan(1)
-  await expect(figure(statCards(page).filter({ hasText: '矿泉水' }), '毛利：')).toBeVisible()
+  // 矿泉水 sells by the bottle and by the case: each unit's card shows its gross profit
+  const waterCards = statCards(page).filter({ hasText: '矿泉水' })
+  expect(await waterCards.count()).toBeGreaterThan(0)
+  for (const c of await waterCards.all()) await expect(figure(c, '毛利：')).toBeVisible()
 
   await stats.locator('.list-search__input').fill('SP0001')
   // one card a unit: 矿泉水 sold by the bottle and, on the seeded delivery 9009, by the case

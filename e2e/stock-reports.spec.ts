@@ -111,7 +111,7 @@ test('库存明细 of "50%果汁&茶#1": its name whole, the transfer priced 50,
   const detail = view(page, DETAIL)
   await expect(detail.locator('.stock-detail__name')).toHaveText(JUICE)
   const transfer = detail.locator('[data-test="movement-row"]', { hasText: 'DB-SEED-0801' })
-  await expect(transfer).toContainText('单价：50')
+  await expect(transfer).toContainText('单价：30')
   await expect(transfer).toContainText('仓库：总仓')
   await detail.locator('[data-test="detail-tab"]', { hasText: '查看分布' }).click()
   const warehouses = detail.locator('[data-test="warehouse-row"]')

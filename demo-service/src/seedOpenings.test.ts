@@ -32,9 +32,9 @@ describe('the opening position', () => {
   })
 
   it.each([
-    ['万和超市', 'receivable', '26116.8'],
+    ['万和超市', 'receivable', '3116.8'],
     ['东街便利店', 'advance_collect', '500'],
-    ['清源饮品批发', 'payable', '10363.2'],
+    ['清源饮品批发', 'payable', '3363.2'],
     ['星联电子', 'advance', '5000'],
     ['金固五金批发', 'payable', '12600'],
   ])('books %s’s opening %s of %s as its only opening entry of that column', (name, col, amount) => {

@@ -115,7 +115,7 @@ describe('transfers from transfer requests', () => {
     const id = idOf(C.request)
     const before = stock(1, 1)
     expect(await demo.post(CENTRE.allot, { billId: [id, id] })).toMatchObject({ code: 2000, data: { info: 1 } })
-    expect(stock(1, 1)).toBe(before - 2)
+    expect(stock(1, 1)).toBe(before - 24)
     const made = db().prepare("SELECT bill_status AS s, summary FROM bill WHERE bill_type = '306' ORDER BY bill_id DESC").get() as { s: number; summary: string }
     expect(made).toEqual({ s: 3, summary: `由调拨申请单【${C.request}】生成` })
     const again = await demo.post(CENTRE.allot, { billId: [id] })

@@ -82,16 +82,16 @@ export function seed(db: Db): void {
   }
 
   // overdue deliveries of 东街便利店, each collected on a date long past
-  addLine(addBill('202', CENTRE_SEED.overdue[0], 3, '2025-03-10', 2, 1, '120', { warehouseOut: 1, totalQty: 6, totalMoney: 120, totalTaxMoney: 120, objectTimeStr: '2025-04-10' }), 6, 20)
-  addLine(addBill('202', CENTRE_SEED.overdue[1], 3, '2025-04-05', 2, 1, '60', { warehouseOut: 1, totalQty: 3, totalMoney: 60, totalTaxMoney: 60, objectTimeStr: '2025-05-05' }), 3, 20)
+  addLine(addBill('202', CENTRE_SEED.overdue[0], 3, '2025-03-10', 2, 1, '120', { warehouseOut: 1, totalQty: 60, totalMoney: 120, totalTaxMoney: 120, objectTimeStr: '2025-04-10' }), 60, 2)
+  addLine(addBill('202', CENTRE_SEED.overdue[1], 3, '2025-04-05', 2, 1, '60', { warehouseOut: 1, totalQty: 30, totalMoney: 60, totalTaxMoney: 60, objectTimeStr: '2025-05-05' }), 30, 2)
 
   // a request of plain goods, 总仓 to 门店仓, nothing transferred yet
-  const request = addBill('311', CENTRE_SEED.request, 2, '2025-06-20', null, 1, '40', { warehouseOut: 1, warehouseInto: 2, totalQty: 2, totalMoney: 40, totalTaxMoney: 40 })
-  addLine(request, 2, 20, { warehouseOutId: 1, warehouseIntoId: 2 })
+  const request = addBill('311', CENTRE_SEED.request, 2, '2025-06-20', null, 1, '28.8', { warehouseOut: 1, warehouseInto: 2, totalQty: 24, totalMoney: 28.8, totalTaxMoney: 28.8 })
+  addLine(request, 24, 1.2, { warehouseOutId: 1, warehouseIntoId: 2 })
   db.prepare('INSERT INTO bill_state (bill_id, custom_status) VALUES (?, 4)').run(request)
 
   // a transfer of 总仓 to 门店仓 sent back on its day: the seed road posts it and sends it back, which posts its
   // transfer return (the bill lists leave these out, though they count them)
-  const sentBack = addBill('306', CENTRE_SEED.sentBack, 3, '2025-06-20', null, 1, '20', { warehouseOut: 1, warehouseInto: 2, totalQty: 1, totalMoney: 20, totalTaxMoney: 20, summary: '门店不收' })
-  addLine(sentBack, 1, 20, { warehouseOutId: 1, warehouseIntoId: 2, warehouseOut: 1, warehouseInto: 2, allotId: sentBack * 1000 + 1, checkQty: 0, returnQty: 1, unCheckQty: 0, unCheckMQty: 0, mqty: 0 })
+  const sentBack = addBill('306', CENTRE_SEED.sentBack, 3, '2025-06-20', null, 1, '28.8', { warehouseOut: 1, warehouseInto: 2, totalQty: 24, totalMoney: 28.8, totalTaxMoney: 28.8, summary: '门店不收' })
+  addLine(sentBack, 24, 1.2, { warehouseOutId: 1, warehouseIntoId: 2, warehouseOut: 1, warehouseInto: 2, allotId: sentBack * 1000 + 1, checkQty: 0, returnQty: 24, unCheckQty: 0, unCheckMQty: 0, mqty: 0 })
 }

@@ -50,12 +50,12 @@ describe('debt ranking operation', () => {
 
   it('gives a customer the closing balance, the credit left and the receivable over the line, exactly', async () => {
     const { list } = (await rank({ type: '02', currentPage: 1, search: 'KH0002' })).data.info
-    // receivable 8420.35, collected in advance 500, credit line 10000
+    // receivable 1420.35, collected in advance 500, credit line 2000
     expect(list).toEqual([
-      expect.objectContaining({ customerId: 2, number: 'KH0002', name: '东街便利店', receivable: 8420.35, advanceCollect: 500, finalbalance: 7920.35, creditLimit: 1579.65, excess: 0 }),
+      expect.objectContaining({ customerId: 2, number: 'KH0002', name: '东街便利店', receivable: 1420.35, advanceCollect: 500, finalbalance: 920.35, creditLimit: 579.65, excess: 0 }),
     ])
     const over = (await rank({ type: '02', search: '万和' })).data.info.list[0]
-    expect(over).toMatchObject({ receivable: 28037.7, creditLimit: 0, excess: 8037.7, finalbalance: 28037.7 })
+    expect(over).toMatchObject({ receivable: 5037.7, creditLimit: 0, excess: 2037.7, finalbalance: 5037.7 })
   })
 
   it('lists suppliers with payable, advance and their difference', async () => {
@@ -63,7 +63,7 @@ describe('debt ranking operation', () => {
     // the bill centre's seed adds a supplier waiting for approval and the partners' seed one without bills, both owing nothing
     expect(total).toBe(5)
     expect(list.map((r) => [r.number, r.payable, r.advance, r.finalbalance])).toEqual([
-      ['GYS0001', 15800, 2000, 13800],
+      ['GYS0001', 8800, 2000, 6800],
       // 恒达日化: its business voucher of 35 raised the payable, its return to the factory took 380 off it
       ['GYS0002', 5883.8, 0, 5883.8],
       ['GYS0090', 0, 0, 0],

@@ -203,19 +203,19 @@ export function seed(db: Database.Database): void {
 
     const balances: Row[] = [
       // business 1, customers
-      { customer_id: 1, bussiness_id: 1, receivable: '28650.5', advance_collect: '0', credit_line: '20000' },
-      { customer_id: 2, bussiness_id: 1, receivable: '8420.35', advance_collect: '500', credit_line: '10000' },
+      { customer_id: 1, bussiness_id: 1, receivable: '5037.7', advance_collect: '0', credit_line: '3000' },
+      { customer_id: 2, bussiness_id: 1, receivable: '1420.35', advance_collect: '500', credit_line: '2000' },
       { customer_id: 3, bussiness_id: 1, receivable: '0', advance_collect: '0', credit_line: '0' },
       { customer_id: 4, bussiness_id: 1, receivable: '1260', advance_collect: '0', credit_line: '0' },
       // business 1, suppliers
-      { customer_id: 5, bussiness_id: 1, payable: '15800', advance: '2000' },
+      { customer_id: 5, bussiness_id: 1, payable: '8800', advance: '2000' },
       { customer_id: 6, bussiness_id: 1, payable: '6230.8', advance: '0' },
       { customer_id: 7, bussiness_id: 1, payable: '0', advance: '5000' },
       // business 2
       { customer_id: 8, bussiness_id: 2, receivable: '4350', advance_collect: '0', credit_line: '5000' },
       { customer_id: 9, bussiness_id: 2, payable: '12600', advance: '0' },
     ]
-    const extra = ['3560.2', '12980', '760.45', '2300', '45210.9', '180', '9875.6', '0', '5400', '1320.75', '640', '23100']
+    const extra = ['3670.2', '2065', '760.45', '630', '5210.9', '180', '1875.6', '0', '540', '1320.75', '640', '310']
     EXTRA_CUSTOMERS.forEach(([id], i) => {
       balances.push({ customer_id: id, bussiness_id: 1, receivable: extra[i], advance_collect: i % 4 === 1 ? '1000' : '0', credit_line: i % 3 === 0 ? '10000' : '0' })
     })

@@ -12,7 +12,7 @@ type Rec = Record<string, any>
 const demo = signedInDemo()
 
 const CASH = 1 // 现金, 5120 after the seed's bills
-const BANK = 2 // 银行存款-基本户, 120100 after the seed's bills
+const BANK = 2 // 银行存款-基本户, 20100 after the seed's bills
 const LATE = '2099-06-01'
 
 /** A bill posted after every seeded one, moving `money` through one account as its post would. */
@@ -44,7 +44,7 @@ describe('cash and bank', () => {
     const { cash, bank } = res.data.info
     expect(cash.children.map((c: Rec) => c.name)).toEqual(expect.arrayContaining(['现金', '默认现金']))
     expect(accountIn(cash, '现金').balance.money).toBe(5120)
-    expect(accountIn(bank, '银行存款-基本户')).toMatchObject({ number: '1002', balance: { money: 120100 } })
+    expect(accountIn(bank, '银行存款-基本户')).toMatchObject({ number: '1002', balance: { money: 20100 } })
     // each account in its own currency, each group in the local one (美元账户 at 7.1)
     const rate = (c: Rec) => Number(demo.db().prepare('SELECT cur.exchange_rate FROM money_account a JOIN currency cur USING (currency_id) WHERE a.subject_id = ?').pluck().get(c.subjectId) ?? 1)
     for (const g of [cash, bank]) expect(g.balance.money).toBeCloseTo(g.children.reduce((s: number, c: Rec) => s + c.balance.money * rate(c), 0), 6)
@@ -57,8 +57,8 @@ describe('cash and bank', () => {
     posted('503', BANK, '300', 'accounts', -300)
     const now = await demo.post(FINANCE_PATHS.cashBank, {})
     const before = await demo.post(FINANCE_PATHS.cashBank, { endDate: '2099-05-31' })
-    expect(accountIn(now.data.info.bank, '银行存款-基本户').balance.money).toBe(119800)
-    expect(accountIn(before.data.info.bank, '银行存款-基本户').balance.money).toBe(120100)
+    expect(accountIn(now.data.info.bank, '银行存款-基本户').balance.money).toBe(19800)
+    expect(accountIn(before.data.info.bank, '银行存款-基本户').balance.money).toBe(20100)
     expect(before.data.info.bank.balance.money - now.data.info.bank.balance.money).toBeCloseTo(300, 6)
   })
 })
@@ -92,7 +92,7 @@ describe('cash and bank movements', () => {
       const moved = rows[i].amountReceivable - rows[i].amountDue
       expect(rows[i].balance - rows[i - 1].balance).toBeCloseTo(moved, 6)
     }
-    expect(rows[rows.length - 1].balance).toBe(120100)
+    expect(rows[rows.length - 1].balance).toBe(20100)
     // a bill's date comes as the day's start, as bill replies carry it
     expect(new Date(rows[0].billDate).getHours()).toBe(0)
   })
@@ -120,7 +120,7 @@ describe('the owner’s figures', () => {
     expect(figure('进货情况', '采购单数')).toBe(String(info.restockSituation.billNum))
     expect(figure('付款情况', '付款金额')).toBe(String(info.receivedSum.payMoney))
     expect(figure('利润报告', '利润')).toBe(String(info.profitReport.profit))
-    expect(figure('资金统计', '银行存款-基本户')).toBe('120100')
+    expect(figure('资金统计', '银行存款-基本户')).toBe('20100')
     expect(nodes.every((n) => n.showMoney === undefined)).toBe(true)
   })
 

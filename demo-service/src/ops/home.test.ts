@@ -32,8 +32,8 @@ describe('dashboard figures from the seeded bills', () => {
   it("today's figures, the business overview by period and the operator's own day", async () => {
     // today's receipts: the dashboard's 500 and the 316 settling part of its delivery to 万和超市 by goods lines
     expect((await post(PATHS.today)).data.info).toEqual({ orderMoney: 1284, outMoney: 791, receiveMoney: 816 })
-    // deliveries 791, returns 12; cost as the journal booked it, 524.45123 (30 绿茶饮料 at 总仓's average of
-    // 2.095041) less 7.2 returned; fees 80
+    // deliveries 791, returns 12; cost as the journal booked it, 524.45 (30 绿茶饮料 at 总仓's average of
+    // 2.095) less 7.2 returned; fees 80
     expect((await post(PATHS.business, { markTag: 1 })).data.info).toEqual({ saleMoney: 791, returnMoney: 12, actualMoney: 779, expenses: 80, income: 0, profit: 181.77 })
     expect((await post(PATHS.business, { markTag: 3 })).data.info).toMatchObject({ saleMoney: 1016, returnMoney: 0 })
     const month = (await post(PATHS.business, { markTag: 2 })).data.info
@@ -101,10 +101,10 @@ describe('debts and favourites', () => {
     const total = (await post(PATHS.debtTotal, { type: '02' })).data.info.receivableORPayableMoney
     expect(total).toBeCloseTo(amounts.reduce((s: number, a: number) => s + a, 0), 6)
     const suppliers = (await post(PATHS.debtList, { type: '01', sort: 2, currentPage: 1, pageSize: 10 })).data.info.list
-    // 15800 - 2000 advance; 5883.8 (a voucher of 35 raised it, a return to the factory took 380 off); the prepaid
+    // 8800 - 2000 advance; 5883.8 (a voucher of 35 raised it, a return to the factory took 380 off); the prepaid
     // supplier owes us and is left out
-    expect(suppliers.map((r: any) => [r.name, r.customerAmountDue])).toEqual([['清源饮品批发', 13800], ['恒达日化', 5883.8]])
-    expect((await post(PATHS.debtTotal, { type: '01' })).data.info.receivableORPayableMoney).toBe(19683.8)
+    expect(suppliers.map((r: any) => [r.name, r.customerAmountDue])).toEqual([['清源饮品批发', 6800], ['恒达日化', 5883.8]])
+    expect((await post(PATHS.debtTotal, { type: '01' })).data.info.receivableORPayableMoney).toBe(12683.8)
     expect((await post(PATHS.debtList, { type: '02', sort: 2, currentPage: 2, pageSize: 5 })).data.info.list).toHaveLength(5)
     expect((await post(PATHS.debtTotal, { type: '03' })).code).toBe(-1)
   })

@@ -48,7 +48,7 @@ describe('bill read for printing', () => {
 
   it.each<[string, number, Array<[number, string]>]>([
     ['the delivery, paid in cash and by bank', PRINT_SEED.sale, [[1, '200'], [2, '99.5']]],
-    ['the delivery in dollars, paid into the dollar account', PRINT_SEED.saleUsd, [[4, '100']]],
+    ['the delivery in dollars, paid into the dollar account', PRINT_SEED.saleUsd, [[4, '15']]],
     ['the exchange, its returned bottles worth the cases it gave', PRINT_SEED.exchange, []],
   ])('%s leaves its customer owing nothing and moved its accounts by what was paid', (_what, id, accounts) => {
     const db = demo.db()

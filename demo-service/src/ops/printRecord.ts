@@ -232,10 +232,10 @@ export function seed(db: Db): void {
       code: 'XSCK-20250520-002',
       day: DAY,
       customer: 1,
-      // in dollars, paid into the dollar account
+      // in dollars, paid into the dollar account: 50 bottles at $0.3, near the list price of 2 at 7.1
       header: { warehouseOut: 1, currencyId: 2, exchangeRate: 7.1, abandonMoney: 0, summary: '', billCustomInfo: papers('发票') },
-      lines: [{ commodityId: WATER, unitId: BOTTLE, warehouseId: 1, qty: 50, price: 2 }],
-      pays: [{ subjectId: 4, money: '100', originalMoney: '710' }],
+      lines: [{ commodityId: WATER, unitId: BOTTLE, warehouseId: 1, qty: 50, price: 0.3 }],
+      pays: [{ subjectId: 4, money: '15', originalMoney: '106.5' }],
     },
     {
       id: PRINT_SEED.exchange,
@@ -245,11 +245,11 @@ export function seed(db: Db): void {
       // the day before the deliveries, whose bottles its returned cases bring back into 总仓
       day: '2025-05-19',
       customer: 1,
-      // 325 bottles taken back at 2 for five cases of 洗衣液 at 130: nothing left to pay either way
+      // 325 bottles taken back at 2.4 for five cases of 洗衣液 at 156: nothing left to pay either way
       header: { warehouseOut: 1, warehouseInto: 1, summary: '整箱换货' },
       lines: [
-        ...Array.from({ length: 25 }, (_, i) => ({ commodityId: WATER, unitId: BOTTLE, warehouseId: 1, qty: i + 1, price: 2 })),
-        ...[1, 2, 2].map((qty) => ({ commodityId: DETERGENT, unitId: CASE, warehouseId: 1, qty, price: 130, side: 2 as const })),
+        ...Array.from({ length: 25 }, (_, i) => ({ commodityId: WATER, unitId: BOTTLE, warehouseId: 1, qty: i + 1, price: 2.4 })),
+        ...[1, 2, 2].map((qty) => ({ commodityId: DETERGENT, unitId: CASE, warehouseId: 1, qty, price: 156, side: 2 as const })),
       ],
     },
     {

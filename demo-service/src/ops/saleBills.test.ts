@@ -77,7 +77,7 @@ describe('saving a delivery', () => {
     expect(info.warehouseOutInfo).toMatchObject({ warehouseId: 1, name: '总仓' })
     expect(info.handleStaffIds[0].staffInfo).toMatchObject({ staffId: 1, name: '张伟' })
     expect(info.billDetailInfo.map((l: any) => [l.qty, l.taxAmount, l.taxMoney, l.tag])).toEqual([[3, 7.63, 0.88, 1], [1, 0, 0, 2]])
-    expect([stockOf(1), receivable()]).toEqual(['1236', '28037.7'])
+    expect([stockOf(1), receivable()]).toEqual(['1236', '5037.7'])
   })
 
   it('reads back who made the bill and when, as the bill detail shows them', async () => {
@@ -98,7 +98,7 @@ describe('saving a delivery', () => {
     expect(stockOf(1)).toBe('1209')
     expect(balance(1)).toBe('5125')
     // 7.63 − 0.03 − 0.6 − 5
-    expect(receivable()).toBe('28039.7')
+    expect(receivable()).toBe('5039.7')
     const detail = await post(PATHS.detail, { billId: saved.data.billId })
     expect(detail.data.info.billInfo.billStatus).toBe(3)
     expect(detail.data.info.payDetailInfo).toEqual([expect.objectContaining({ subjectId: 1, money: '5', name: '现金' })])
@@ -127,7 +127,7 @@ describe('saving a delivery', () => {
     const pays = JSON.stringify([{ subjectId: 2, money: 10 }])
     const saved = await post(PATHS.save, delivery({ billStatus: 3, customerId: 2, settlementCostomerId: 1, payDetails: pays }))
     expect(saved.code).toBe(2000)
-    expect(receivable(1)).toBe('28037.7')
+    expect(receivable(1)).toBe('5037.7')
     expect((db().prepare('SELECT advance_collect AS a FROM partner_balance WHERE customer_id = 1').get() as { a: string }).a).toBe('3')
   })
 

@@ -92,8 +92,8 @@ describe('report prints read through the reports tab', () => {
     expect(res.code).toBe(2000)
     expect(res.data.info.total).toBe(3)
     // the return counts against the day; each line costs what the journal booked: 24 + 3 矿泉水 at 1.2 and 10
-    // 绿茶饮料 at 总仓's moving average of 2.095041
-    expect(res.data.sum).toMatchObject({ totalQty: 31, totalBasicQty: 31, totalMoney: 77, totalTaxMoney: 77, totalLocalMoney: 77, totalCostMoney: 46.14465, totalGrossProfit: 30.85535 })
+    // 绿茶饮料 at 总仓's moving average of 2.095
+    expect(res.data.sum).toMatchObject({ totalQty: 31, totalBasicQty: 31, totalMoney: 77, totalTaxMoney: 77, totalLocalMoney: 77, totalCostMoney: 46.14424, totalGrossProfit: 30.85576 })
     const [line] = res.data.info.list
     expect(line.billInfo.createTime).toBe(Date.parse(`${DAY}T10:00:00`))
     expect(line.billInfo.postTime).toBe(line.billInfo.createTime)
@@ -104,7 +104,7 @@ describe('report prints read through the reports tab', () => {
     expect(brief.searchTimeRange).toBe(`${DAY} - ${DAY}`)
     const full = await printed('90701', await ask(SALES_PRINTS.details, ON_DAY), fields)
     expect(full.tableData).toHaveLength(3)
-    for (const row of full.tableData) expect(row).toMatchObject({ totalQty: 31, totalMoney: 77, totalCostMoney: 46.14465, totalGrossProfit: 30.85535 })
+    for (const row of full.tableData) expect(row).toMatchObject({ totalQty: 31, totalMoney: 77, totalCostMoney: 46.14424, totalGrossProfit: 30.85576 })
   })
 
   it('the purchase detail totals count a return against the day and carry no sales cost', async () => {

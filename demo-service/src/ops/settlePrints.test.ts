@@ -40,9 +40,9 @@ describe('print paths read through the report pages’ computations', () => {
   it('the statement of accounts carries each customer’s balances and the query’s totals', async () => {
     const res = await ask(P.statement, { type: '02' })
     const wanhe = res.data.info.list.find((r: Rec) => r.name === '万和超市')
-    expect(wanhe).toMatchObject({ receivable: 28037.7, finalbalance: 28037.7 })
+    expect(wanhe).toMatchObject({ receivable: 5037.7, finalbalance: 5037.7 })
     // under the names its print's columns and footer read
-    expect(wanhe).toMatchObject({ receivableMoney: 28037.7, advanceCollectMoney: 0, currentClosingBalance: 28037.7, overQuotaAccountsReceivable: 8037.7, amountDue: 0, advanceMoney: 0 })
+    expect(wanhe).toMatchObject({ receivableMoney: 5037.7, advanceCollectMoney: 0, currentClosingBalance: 5037.7, overQuotaAccountsReceivable: 2037.7, amountDue: 0, advanceMoney: 0 })
     expect(res.data.sum.receivable).toBeCloseTo(res.data.info.list.reduce((s: number, r: Rec) => s + r.receivable, 0), 6)
     expect(res.data.sum.receivableMoney).toBe(res.data.sum.receivable)
     const page = await ask(RANKING_PATH, { type: '02' })
@@ -233,9 +233,9 @@ describe('the statements of two partners against a hand calculation', () => {
   })
 
   it('over quota and the credit line left are read at the end of the days', async () => {
-    // 万和超市 owes beyond its credit line of 20000: all of the excess lies over it, nothing is left of it
+    // 万和超市 owes beyond its credit line of 3000: all of the excess lies over it, nothing is left of it
     const row = (await rowsOf(P.statement, { ...A, settlementCostomerIds: 1 })).find((r) => r.customerId === 1)!
-    expect(row.overQuotaAccountsReceivable).toBe(Math.round((row.money7 - 20000) * 100) / 100)
+    expect(row.overQuotaAccountsReceivable).toBe(Math.round((row.money7 - 3000) * 100) / 100)
     expect(row.creditLimit).toBe(0)
     expect(row.receivableMoney).toBe(row.money7)
   })

@@ -134,10 +134,10 @@ describe('the stock scenario movements', () => {
     expect(r.code).toBe(2000)
     return r.data.info.list as Rec[]
   }
-  it('the open transfer at 50 without a line discount, the acceptance, and the red pair unless left out', async () => {
+  it('the open transfer at its cost of 30 without a line discount, the acceptance, and the red pair unless left out', async () => {
     const list = await moves()
     const open = list.find((m) => m.billInfo.billInfo.billCode === STOCK_SEED.openTransfer)!
-    expect(open).toMatchObject({ billType: 306, price: 50, detailInfo: { discount: 100 }, warehouseOutQty: 6 })
+    expect(open).toMatchObject({ billType: 306, price: 30, detailInfo: { discount: 100 }, warehouseOutQty: 6 })
     // the acceptance brings the transfer's goods into the receiving warehouse, once
     const accepted = list.filter((m) => m.billInfo.billInfo.billCode === STOCK_SEED.acceptedTransfer)
     expect(accepted.map((m) => [m.billType, m.warehouseInfo.name, m.warehouseIntoQty, m.warehouseOutQty])).toEqual([

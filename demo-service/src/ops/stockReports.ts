@@ -568,7 +568,7 @@ export function addStockScenario(db: Db): void {
     const accepted = bill('306', STOCK_SEED.acceptedTransfer, 3, 1, [transferLine(12, 30, 2, false)], { warehouseOut: 1, warehouseInto: 2 })
     state(accepted, 3)
     bill('312', STOCK_SEED.acceptance, 3, 2, [{ warehouseId: 2, qty: 12, price: 30, more: { allotId: accepted * 1000 + 1 } }], { warehouseInto: 2 })
-    state(bill('306', STOCK_SEED.openTransfer, 3, 1, [transferLine(6, 50, 3, true)], { warehouseOut: 1, warehouseInto: 3 }), 1)
+    state(bill('306', STOCK_SEED.openTransfer, 3, 1, [transferLine(6, 30, 3, true)], { warehouseOut: 1, warehouseInto: 3 }), 1)
     // a delivery reversed in red, and the bill that reversed it: together they moved nothing
     bill('202', STOCK_SEED.redDelivery, 6, 1, [{ warehouseId: 1, qty: 10, price: 45 }], { warehouseOut: 1 }, 3)
     bill('202', `${STOCK_SEED.redDelivery}-H`, 7, 1, [{ warehouseId: 1, qty: 10, price: -45 }], { warehouseOut: 1 }, 3)

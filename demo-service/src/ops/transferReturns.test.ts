@@ -111,13 +111,13 @@ describe('red-reversing a transfer return', () => {
 })
 
 describe('the seeded transfer sent back', () => {
-  it('was posted and sent back through the road on its day: 1 矿泉水 left 总仓 and came home by its return', () => {
+  it('was posted and sent back through the road on its day: a case of 24 矿泉水 left 总仓 and came home by its return', () => {
     const bill = (code: string) => db().prepare('SELECT bill_id AS id, bill_type AS type, bill_date AS day, (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id) AS kept, (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id) AS saved FROM bill b WHERE bill_code = ?').get(code) as Rec
     const transfer = bill(CENTRE_SEED.sentBack)
     const made = bill(CENTRE_SEED.transferReturn)
     expect([transfer, made].map((x) => [x.type, x.day, x.kept, x.saved])).toEqual([['306', '2025-06-20', 1, 1], ['313', '2025-06-20', 1, 1]])
     expect(returnsOf(transfer.id).map((r) => r.code)).toEqual([CENTRE_SEED.transferReturn])
-    expect([movesOf(transfer.id), movesOf(made.id)]).toEqual([[{ w: MAIN, c: 1, batch: 0, qty: -1, cost: -1.2 }], [{ w: MAIN, c: 1, batch: 0, qty: 1, cost: 1.2 }]])
+    expect([movesOf(transfer.id), movesOf(made.id)]).toEqual([[{ w: MAIN, c: 1, batch: 0, qty: -24, cost: -28.8 }], [{ w: MAIN, c: 1, batch: 0, qty: 24, cost: 28.8 }]])
     expect(db().prepare("SELECT DISTINCT move_date FROM stock_move WHERE bill_id IN (?, ?)").pluck().all(transfer.id, made.id)).toEqual(['2025-06-20'])
   })
 })

@@ -21,7 +21,7 @@ async function printed(code: string, search: Rec) {
 
 describe('cash and bank print from the demo', () => {
   it.each<[string, number | undefined, string, string, string]>([
-    ['the bank group', 1, '银行存款-基本户', '1002', '120100'],
+    ['the bank group', 1, '银行存款-基本户', '1002', '20100'],
     ['the cash group', 2, '现金', '1001', '5120'],
     ['the cash group without a tag', undefined, '现金', '1001', '5120'],
   ])('%s lists its accounts with their balances and the group’s own', async (_n, accountTag, name, number, balance) => {

@@ -16,6 +16,8 @@ import type { Rec } from '@/common/records'
 
 const { post, db } = signedInDemo()
 
+/** A journal sum of text amounts, at the cents it is kept in. */
+const cents = (v: unknown) => new Decimal(String(v)).toDecimalPlaces(2).toNumber()
 const field = (fieldKey: string, more: Rec = {}) => ({ name: fieldKey, number: fieldKey, fieldKey, tag: 1, ...more })
 const catalogue = async (code: string): Promise<Rec[]> => (await post('sys/bill/listBussinessOperatorTableFieid', { objectType: code, status: 1, pageSize: 100 })).data.info
 
@@ -35,7 +37,7 @@ describe('the settlement prints of the demo’s records', () => {
   it('the statement of accounts prints each customer by its catalogue', async () => {
     const record = await printed('95001', { type: '02' })
     const wanhe = (record.tableData as Rec[]).find((r) => r.name === '万和超市')
-    expect(wanhe).toMatchObject({ number: 'KH0001', receivableMoney: 28037.7, advanceCollectMoney: 0, currentClosingBalance: 28037.7 })
+    expect(wanhe).toMatchObject({ number: 'KH0001', receivableMoney: 5037.7, advanceCollectMoney: 0, currentClosingBalance: 5037.7 })
     expect(record.billTypeName).toBe('往来对账表')
   })
 
@@ -109,7 +111,7 @@ describe('the settlement prints of the demo’s records', () => {
     expect(rows.map((r) => r.index)).toEqual([3, 4])
     // the sums are the money journal's opening entries of every customer the query finds
     const opening = (col: string) =>
-      Number(db().prepare("SELECT COALESCE(SUM(p.amount), 0) FROM party_move p JOIN customer c ON c.customer_id = p.customer_id WHERE p.kind = 'opening' AND p.col = ? AND c.bussiness_id = 1 AND c.type = '02' AND c.status = 1").pluck().get(col))
+      cents(db().prepare("SELECT COALESCE(SUM(p.amount), 0) FROM party_move p JOIN customer c ON c.customer_id = p.customer_id WHERE p.kind = 'opening' AND p.col = ? AND c.bussiness_id = 1 AND c.type = '02' AND c.status = 1").pluck().get(col))
     expect(opening('receivable')).toBeGreaterThan(0)
     for (const r of rows) expect(r).toMatchObject({ totalReceivablePeriodBegin: opening('receivable'), totalCollectionPeriodBegin: opening('advance_collect') })
   })
