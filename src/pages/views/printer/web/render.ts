@@ -139,6 +139,7 @@ export async function CVprintTemplatePng(library: Library, template: Rec, record
   if (!host.isConnected) throw new RenderError('picture', RENDER_MESSAGES.picture)
   let png: string
   let copy: Blob | undefined
+  let blob: Blob | undefined
   let paper: { width: number; height: number }
   try {
     // a long bill has as long as its pages need, each page the same time
@@ -146,6 +147,7 @@ export async function CVprintTemplatePng(library: Library, template: Rec, record
     const drawn = await withinLimit(draw(host, { width: host.clientWidth, height: host.clientHeight }), PICTURE_LIMIT_MS * pages)
     png = typeof drawn === 'string' ? drawn : drawn.png
     copy = typeof drawn === 'string' ? undefined : drawn.copy
+    blob = typeof drawn === 'string' ? undefined : drawn.blob
     if (!png.startsWith('data:image/png;base64,')) throw new Error('the drawing is not a PNG')
     paper = library.firstPanelSize(template)
   } catch (e) {
@@ -154,7 +156,7 @@ export async function CVprintTemplatePng(library: Library, template: Rec, record
     throw new RenderError('picture', e instanceof PictureTooLarge ? PICTURE_TOO_LONG : RENDER_MESSAGES.picture, { cause: e })
   }
   ensureLive(signal)
-  return { htmls: '', htmlsData: '', paper, htmlsPng: png, ...(copy ? { htmlsCopy: copy } : {}) }
+  return { htmls: '', htmlsData: '', paper, htmlsPng: png, ...(copy ? { htmlsCopy: copy } : {}), ...(blob ? { htmlsPngBlob: blob } : {}) }
 }
 
 /**

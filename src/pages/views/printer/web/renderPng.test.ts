@@ -127,13 +127,15 @@ describe('the picture output', () => {
     }
   })
 
-  it('the compressed copy the drawer makes comes with the picture', async () => {
+  it('the compressed copy and the PNG blob the drawer makes come with the picture', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
     const copy = new Blob(['jpeg'], { type: 'image/jpeg' })
-    const result = await settle(render(input({ draw: vi.fn(async () => ({ png: PNG, copy })) })))
+    const blob = new Blob(['png'], { type: 'image/png' })
+    const result = await settle(render(input({ draw: vi.fn(async () => ({ png: PNG, blob, copy })) })))
     expect(result.htmlsPng).toBe(PNG)
     expect(result.htmlsCopy).toBe(copy)
+    expect(result.htmlsPngBlob).toBe(blob)
   })
 
   it.each([
