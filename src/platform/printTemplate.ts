@@ -85,14 +85,19 @@ function quickTables(tpl: Rec): void {
   }
 }
 
-/** The paged markup of the template's panels for one record: later pages' tables start where the first page's does. */
-export function renderMarkup(template: Rec, record: Rec): string {
+/** The paged elements of the template's panels for one record, outside the document: later pages' tables start where the first page's does. */
+export function renderPages(template: Rec, record: Rec): HTMLElement {
   const tpl = new hiprint.PrintTemplate({ template: forPagedLayout(withRegisteredElements(withoutCodeTexts(template))) })
   quickTables(tpl)
   const result = tpl.getHtml(record)
-  const first: Element | undefined = result && result[0]
+  const first: HTMLElement | undefined = result && result[0]
   if (!first) throw new Error('the template rendered nothing')
-  return first.outerHTML
+  return first
+}
+
+/** The paged markup of the template's panels for one record. */
+export function renderMarkup(template: Rec, record: Rec): string {
+  return renderPages(template, record).outerHTML
 }
 
 /** Width and height in millimetres of the template's first panel. */

@@ -71,6 +71,12 @@ export function markupOf(library: Pick<Library, 'initialise' | 'renderMarkup'>, 
   return library.renderMarkup(template, recordAsText(record))
 }
 
+/** The same as elements, outside the document: the picture's form, which never needs the markup as text. */
+export function pagesOf(library: Pick<Library, 'initialise' | 'renderPages'>, template: Rec, record: Rec, provider: () => ElementGroup[]): HTMLElement {
+  library.initialise(PROVIDER_KEY, provider)
+  return library.renderPages(template, recordAsText(record))
+}
+
 /** The render step: lays the template out for the record in `host` and frames the document. */
 export function CVprintTemplate(library: Library, template: Rec, record: Rec, host: HTMLElement, provider: () => ElementGroup[], signal?: AbortSignal): PrintRenderResult {
   let markup: string
@@ -125,14 +131,16 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
  * pictures in it have loaded, a drawing of the host at its laid-out inner size. No document is built.
  */
 export async function CVprintTemplatePng(library: Library, template: Rec, record: Rec, host: HTMLElement, provider: () => ElementGroup[], draw: Draw = drawerOf(library), signal?: AbortSignal): Promise<PrintRenderResult> {
-  let markup: string
+  let pages: HTMLElement
   try {
-    markup = DOMPurify.sanitize(markupOf(library, template, record, provider))
+    pages = pagesOf(library, template, record, provider)
+    // sanitised where they stand: a long bill's pages are not written out as text and parsed twice more
+    DOMPurify.sanitize(pages, { IN_PLACE: true })
   } catch (e) {
     throw asRenderError('template', e)
   }
   ensureLive(signal)
-  host.innerHTML = markup
+  host.replaceChildren(pages)
   library.alignTables(host)
   await picturesIn(host, signal)
   ensureLive(signal)

@@ -6,6 +6,12 @@ const { library, twoPages } = vi.hoisted(() => {
   const library = {
     initialise: vi.fn(),
     renderMarkup: vi.fn(twoPages),
+    // the library's pages as elements, in their container: the markup it would write, parsed
+    renderPages: vi.fn((t: unknown, record: Record<string, any>) => {
+      const box = document.createElement('div')
+      box.innerHTML = library.renderMarkup(t, record)
+      return box
+    }),
     firstPanelSize: vi.fn(() => ({ width: 241, height: 140 })),
     printStyleSheet: '.x{}',
     measure: vi.fn(() => ({ panel: 0, page: 0 })),
