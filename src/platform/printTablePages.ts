@@ -70,15 +70,23 @@ export function findPagesByRowHeights(element: Rec): void {
   const search = element?.getRowsInSpecificHeight
   if (typeof search !== 'function') return
   const measured = new WeakMap<Element, Measured>()
+  /** a record's table: its rows where this search handles it, else null; asked once per table, as asking reads all its rows */
+  const decided = new WeakMap<Element, HTMLElement | null>()
   /** the empty page's height, the first page and the later ones (which may go without the header) */
   const empty = new Map<boolean, number>()
 
   element.getRowsInSpecificHeight = function (this: Rec, data: Rec, roomPt: number, structure: Jq, source: Jq, pageIndex: number, previous: unknown, footerPx: number) {
     // eslint-disable-next-line prefer-rest-params
     const library = () => search.apply(this, arguments)
-    if (!handled(this, data, structure, source)) return library()
+    const whole: Element | undefined = source[0]
+    if (!whole) return library()
+    let rows = decided.get(whole)
+    if (rows === undefined) {
+      rows = handled(this, data, structure, source) ? (source.find('tbody')[0] as HTMLElement) : null
+      decided.set(whole, rows)
+    }
+    if (!rows) return library()
     const o = this.options
-    const rows: HTMLElement = source.find('tbody')[0]
 
     // the page's table as the library readies it: no rows, no sum row, the header as the template repeats it
     structure.find('.hiprint-printElement-tableTarget tbody').html('')
