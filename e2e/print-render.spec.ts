@@ -129,3 +129,27 @@ test('a template whose texts carry markup prints them as text and runs nothing',
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as unknown as { __ran?: string[] }).__ran ?? [])).toEqual([])
 })
+
+type PageRows = { rows: string[]; sums: string[] }
+
+test('a long table breaks its pages where the library’s own page search breaks them, with each page’s sum row', async ({ page }) => {
+  await openHarness(page)
+  const cases: Array<[string, number, Record<string, unknown>]> = [
+    ['sum row on every page', 60, {}],
+    ['the header on the first page only', 60, { tableHeaderRepeat: 'first' }],
+    ['the sum row after the last row only', 60, { tableFooterRepeat: 'last' }],
+    ['no more than four rows a page', 30, { maxRows: 4 }],
+    ['a short table on one page', 3, {}],
+    ['no rows', 0, {}],
+  ]
+  for (const [name, lines, table] of cases) {
+    const { library, quick } = await page.evaluate(
+      (a) => (window as unknown as { printHarness: { pageSearch(o: unknown): Promise<{ library: PageRows[]; quick: PageRows[] }> } }).printHarness.pageSearch(a),
+      { lines, table },
+    )
+    expect(quick, name).toEqual(library)
+    // every line once, in order
+    expect(quick.flatMap((p) => p.rows), name).toEqual(Array.from({ length: lines }, (_, i) => `商品${i + 1}`))
+    if (lines > 10) expect(quick.length, `${name}: several pages`).toBeGreaterThan(2)
+  }
+})

@@ -3,6 +3,10 @@ import { render } from '@/pages/views/printer/web/render'
 import type { ElementLists } from '@/pages/views/printer/web/types'
 import { formatToFixedPrint } from '@/common/formatters'
 import { loadCore } from '@/core'
+import { hiprint } from 'vue-plugin-hiprint'
+import { initialise } from '@/platform/printTemplate'
+import { findPagesByRowHeights } from '@/platform/printTablePages'
+import { loadPictures } from '@/platform/printPictures'
 
 type Rec = Record<string, any>
 
@@ -86,7 +90,63 @@ async function run(options: { template: Rec; billType: string; billId: string | 
   }
 }
 
+/** A square picture of `size` px as a data address. */
+function picture(size: number, colour: string): string {
+  const c = document.createElement('canvas')
+  c.width = c.height = size
+  const g = c.getContext('2d')!
+  g.fillStyle = colour
+  g.fillRect(0, 0, size, size)
+  return c.toDataURL('image/png')
+}
+
+type PageRows = { rows: string[]; sums: string[] }
+
+/**
+ * One table of `lines` goods lines (a picture in some, a note of one to three lines in others) on a 148 mm page,
+ * laid out by the library's own page search and by the search from rows measured once: each page's line names
+ * and sum-row texts, as each lays them out.
+ */
+async function pageSearch(options: { lines: number; table: Rec }) {
+  const pictures = [picture(40, '#3a7'), picture(64, '#a37')]
+  await loadPictures(pictures)
+  const tableData = Array.from({ length: options.lines }, (_, i) => ({
+    name: `商品${i + 1}`,
+    qty: String(1 + (i % 9)),
+    note: ['整箱发货', '整箱发货<br>轻放', '整箱发货<br>轻放<br>避光保存', ''][i % 4],
+    picture: i % 3 === 2 ? '' : `<img src="${pictures[i % 2]}" style="width:${i % 2 ? 64 : 40}px">`,
+  }))
+  const columns = [column('name', '商品名称', '3'), column('qty', '数量', '15'), column('note', '商品备注', '40'), column('picture', '图片', '41')]
+  initialise('pageSearch', () => [{ name: '表体', elements: [{ ...table('tableData', 'tableData', columns), tid: 'pageSearch.tableData' }] }])
+  const template = {
+    panels: [
+      {
+        index: 0,
+        width: 210,
+        height: 148,
+        paperHeader: 40,
+        paperFooter: 400,
+        printElements: [{ tid: 'pageSearch.tableData', options: { left: 20, top: 40, width: 540, height: 60, field: 'tableData', fontFamily: 'SimHei', ...options.table } }],
+      },
+    ],
+  }
+  const host = document.getElementById('htmls')!
+  const laidOut = (quick: boolean): PageRows[] => {
+    const tpl = new hiprint.PrintTemplate({ template })
+    if (quick) for (const panel of tpl.printPanels) for (const element of panel.printElements) findPagesByRowHeights(element)
+    host.replaceChildren(tpl.getHtml({ tableData })[0])
+    return Array.from(host.querySelectorAll('.hiprint-printPaper')).map((paper) => ({
+      rows: Array.from(paper.querySelectorAll('tbody tr')).map((tr) => tr.children[0]?.textContent ?? ''),
+      sums: Array.from(paper.querySelectorAll('tfoot tr')).map((tr) => Array.from(tr.children).map((td) => td.textContent ?? '').join('|')),
+    }))
+  }
+  const library = laidOut(false)
+  const quick = laidOut(true)
+  host.replaceChildren()
+  return { library, quick }
+}
+
 // as the runtime does before any page but the login page
 void loadCore().then(() => {
-  ;(window as unknown as { printHarness: unknown }).printHarness = { run }
+  ;(window as unknown as { printHarness: unknown }).printHarness = { run, pageSearch }
 })

@@ -6,6 +6,7 @@ import printStyle from 'vue-plugin-hiprint/dist/print-lock.css?raw'
 import { withoutPrintRules } from './printStyles'
 import { safeElementType, withoutCodeTexts } from './printTemplateSafety'
 import { forPagedLayout } from './printTemplateLayout'
+import { findPagesByRowHeights } from './printTablePages'
 
 type Rec = Record<string, any>
 
@@ -59,33 +60,44 @@ export function withRegisteredElements(template: Rec, isRegistered: (tid: string
  * A table element copies all its rows again for every page's sum row; one copy per record serves them all
  * (the copies are only read), so a long bill costs its rows once, not its rows times its pages.
  */
-function rowsCopiedOnce(tpl: Rec): void {
+function rowsCopiedOnce(element: Rec): void {
+  const copy = element.getData.bind(element)
+  let from: unknown
+  let rows: unknown
+  element.getData = (data?: unknown) => {
+    if (!data) return copy(data)
+    if (data !== from) {
+      from = data
+      rows = copy(data)
+    }
+    return rows
+  }
+}
+
+/** The template's tables copy their rows once and find their pages from rows measured once. */
+function quickTables(tpl: Rec): void {
   for (const panel of Array.isArray(tpl.printPanels) ? tpl.printPanels : []) {
     for (const element of Array.isArray(panel?.printElements) ? panel.printElements : []) {
       if (typeof element?.getRowsInSpecificHeight !== 'function' || typeof element.getData !== 'function') continue
-      const copy = element.getData.bind(element)
-      let from: unknown
-      let rows: unknown
-      element.getData = (data?: unknown) => {
-        if (!data) return copy(data)
-        if (data !== from) {
-          from = data
-          rows = copy(data)
-        }
-        return rows
-      }
+      rowsCopiedOnce(element)
+      findPagesByRowHeights(element)
     }
   }
 }
 
-/** The paged markup of the template's panels for one record: later pages' tables start where the first page's does. */
-export function renderMarkup(template: Rec, record: Rec): string {
+/** The paged elements of the template's panels for one record, outside the document: later pages' tables start where the first page's does. */
+export function renderPages(template: Rec, record: Rec): HTMLElement {
   const tpl = new hiprint.PrintTemplate({ template: forPagedLayout(withRegisteredElements(withoutCodeTexts(template))) })
-  rowsCopiedOnce(tpl)
+  quickTables(tpl)
   const result = tpl.getHtml(record)
-  const first: Element | undefined = result && result[0]
+  const first: HTMLElement | undefined = result && result[0]
   if (!first) throw new Error('the template rendered nothing')
-  return first.outerHTML
+  return first
+}
+
+/** The paged markup of the template's panels for one record. */
+export function renderMarkup(template: Rec, record: Rec): string {
+  return renderPages(template, record).outerHTML
 }
 
 /** Width and height in millimetres of the template's first panel. */

@@ -154,6 +154,15 @@ function usedInBills(db: Database.Database, commodityId: number, unitId?: number
 
 /** The whole read record of one goods item (`data.commodityInfo`), or null when the business has no such goods. */
 export function goodsRead(db: Database.Database, b: number, id: number) {
+  const facts = goodsFactsRead(db, b, id)
+  return facts && { ...facts, isQuote: usedInBills(db, id) ? 1 : 0 }
+}
+
+/**
+ * The goods' own record without whether bills use it, which asks every saved line: what a bill's print reads
+ * of each of its goods.
+ */
+export function goodsFactsRead(db: Database.Database, b: number, id: number) {
   const g = goodsRow(db, b, id)
   if (!g) return null
   const facts = goodsFacts(db, b, [id], [])
@@ -217,7 +226,6 @@ export function goodsRead(db: Database.Database, b: number, id: number) {
     parentNames: facts.classPath(g.classifyId),
     commodityFileInfo: files,
     customInfo: [],
-    isQuote: usedInBills(db, id) ? 1 : 0,
     unitInfo: [
       {
         basicUnitInfo: unitRef(base?.unitId),

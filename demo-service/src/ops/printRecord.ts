@@ -14,7 +14,7 @@ import { payInfo } from './receiptBills'
 import { cloudTemplates } from './printTemplates'
 import { storeSavedSeed } from './storedBill'
 import { seededLine, type SeedLine } from './seededLines'
-import { goodsRead } from './goodsRecords'
+import { goodsFactsRead } from './goodsRecords'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -79,7 +79,7 @@ function printGoods(db: Db, b: number, line: BillReadLine): BillReadLine {
   const units = db
     .prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ? ORDER BY CAST(cu.rate AS REAL) DESC')
     .all(unit.commodity_id) as Array<{ name: string; rate: string }>
-  const goods = goodsRead(db, b, unit.commodity_id)
+  const goods = goodsFactsRead(db, b, unit.commodity_id)
   const had = d.commodityInfo
   const commodityInfo = goods
     ? { brandInfo: goods.brandInfo, supplierInfo: goods.supplierInfo, parentNames: goods.parentNames, ...had, spuInfo: { ...goods.spuInfo, ...had.spuInfo } }

@@ -258,8 +258,10 @@ export async function drawPages(host: HTMLElement, size: { width: number; height
   for (const d of drawn) g.drawImage(await d.image, d.x * ratio, d.y * ratio, d.w * ratio, d.h * ratio)
   try {
     // both encoded from the one drawing, side by side: the copy is not made by decoding the PNG again
-    const [png, copy] = await Promise.all([canvasBlob(canvas, 'image/png').then(blobAsDataUrl), options.copy ? canvasAsJpeg(canvas) : undefined])
-    return copy ? { png, copy } : png
+    const [blob, copy] = await Promise.all([canvasBlob(canvas, 'image/png'), options.copy ? canvasAsJpeg(canvas) : undefined])
+    const png = await blobAsDataUrl(blob)
+    // the blob goes along: the page keeps the picture as a blob and need not decode the data URL again
+    return copy ? { png, blob, copy } : png
   } finally {
     // the canvas's memory goes back at once, not at the next collection
     canvas.width = 0

@@ -71,6 +71,12 @@ export function markupOf(library: Pick<Library, 'initialise' | 'renderMarkup'>, 
   return library.renderMarkup(template, recordAsText(record))
 }
 
+/** The same as elements, outside the document: the picture's form, which never needs the markup as text. */
+export function pagesOf(library: Pick<Library, 'initialise' | 'renderPages'>, template: Rec, record: Rec, provider: () => ElementGroup[]): HTMLElement {
+  library.initialise(PROVIDER_KEY, provider)
+  return library.renderPages(template, recordAsText(record))
+}
+
 /** The render step: lays the template out for the record in `host` and frames the document. */
 export function CVprintTemplate(library: Library, template: Rec, record: Rec, host: HTMLElement, provider: () => ElementGroup[], signal?: AbortSignal): PrintRenderResult {
   let markup: string
@@ -125,20 +131,23 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
  * pictures in it have loaded, a drawing of the host at its laid-out inner size. No document is built.
  */
 export async function CVprintTemplatePng(library: Library, template: Rec, record: Rec, host: HTMLElement, provider: () => ElementGroup[], draw: Draw = drawerOf(library), signal?: AbortSignal): Promise<PrintRenderResult> {
-  let markup: string
+  let pages: HTMLElement
   try {
-    markup = DOMPurify.sanitize(markupOf(library, template, record, provider))
+    pages = pagesOf(library, template, record, provider)
+    // sanitised where they stand: a long bill's pages are not written out as text and parsed twice more
+    DOMPurify.sanitize(pages, { IN_PLACE: true })
   } catch (e) {
     throw asRenderError('template', e)
   }
   ensureLive(signal)
-  host.innerHTML = markup
+  host.replaceChildren(pages)
   library.alignTables(host)
   await picturesIn(host, signal)
   ensureLive(signal)
   if (!host.isConnected) throw new RenderError('picture', RENDER_MESSAGES.picture)
   let png: string
   let copy: Blob | undefined
+  let blob: Blob | undefined
   let paper: { width: number; height: number }
   try {
     // a long bill has as long as its pages need, each page the same time
@@ -146,6 +155,7 @@ export async function CVprintTemplatePng(library: Library, template: Rec, record
     const drawn = await withinLimit(draw(host, { width: host.clientWidth, height: host.clientHeight }), PICTURE_LIMIT_MS * pages)
     png = typeof drawn === 'string' ? drawn : drawn.png
     copy = typeof drawn === 'string' ? undefined : drawn.copy
+    blob = typeof drawn === 'string' ? undefined : drawn.blob
     if (!png.startsWith('data:image/png;base64,')) throw new Error('the drawing is not a PNG')
     paper = library.firstPanelSize(template)
   } catch (e) {
@@ -154,7 +164,7 @@ export async function CVprintTemplatePng(library: Library, template: Rec, record
     throw new RenderError('picture', e instanceof PictureTooLarge ? PICTURE_TOO_LONG : RENDER_MESSAGES.picture, { cause: e })
   }
   ensureLive(signal)
-  return { htmls: '', htmlsData: '', paper, htmlsPng: png, ...(copy ? { htmlsCopy: copy } : {}) }
+  return { htmls: '', htmlsData: '', paper, htmlsPng: png, ...(copy ? { htmlsCopy: copy } : {}), ...(blob ? { htmlsPngBlob: blob } : {}) }
 }
 
 /**

@@ -6,6 +6,12 @@ const { library, twoPages } = vi.hoisted(() => {
   const library = {
     initialise: vi.fn(),
     renderMarkup: vi.fn(twoPages),
+    // the library's pages as elements, in their container: the markup it would write, parsed
+    renderPages: vi.fn((t: unknown, record: Record<string, any>) => {
+      const box = document.createElement('div')
+      box.innerHTML = library.renderMarkup(t, record)
+      return box
+    }),
     firstPanelSize: vi.fn(() => ({ width: 241, height: 140 })),
     printStyleSheet: '.x{}',
     measure: vi.fn(() => ({ panel: 0, page: 0 })),
@@ -127,13 +133,15 @@ describe('the picture output', () => {
     }
   })
 
-  it('the compressed copy the drawer makes comes with the picture', async () => {
+  it('the compressed copy and the PNG blob the drawer makes come with the picture', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', vi.fn(async () => ok(sale202())))
     const copy = new Blob(['jpeg'], { type: 'image/jpeg' })
-    const result = await settle(render(input({ draw: vi.fn(async () => ({ png: PNG, copy })) })))
+    const blob = new Blob(['png'], { type: 'image/png' })
+    const result = await settle(render(input({ draw: vi.fn(async () => ({ png: PNG, blob, copy })) })))
     expect(result.htmlsPng).toBe(PNG)
     expect(result.htmlsCopy).toBe(copy)
+    expect(result.htmlsPngBlob).toBe(blob)
   })
 
   it.each([

@@ -74,11 +74,15 @@ export interface PrintRenderResult {
   htmlsPng?: string
   /** The picture's compressed copy, made from the same drawing (the picture form, where the drawing makes one). */
   htmlsCopy?: Blob
+  /** The PNG of `htmlsPng` as a blob, where the drawing hands one over. */
+  htmlsPngBlob?: Blob
 }
 
 /** A drawing: its PNG data URL and, where the drawer makes one, its compressed copy. */
 export interface Drawing {
   png: string
+  /** the PNG itself */
+  blob?: Blob
   copy?: Blob
 }
 
