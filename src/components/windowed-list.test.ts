@@ -234,6 +234,23 @@ describe('the windowed list', () => {
     expect(l.pads()[0]).toBe(50 * 120)
   })
 
+  it('mounts a page that came in the next frame, not in the task that brought it', async () => {
+    const l = mountList(rowsOf(0, 2), { margin: 200 })
+    await settle()
+    expect(l.nearEnd).toEqual([2])
+    l.list.push(...rowsOf(2, 4))
+    await flushPromises()
+    // the reply's task: the page's rows are not drawn yet, nor is the end said again
+    expect(l.shown()).toEqual([0, 1])
+    expect(l.nearEnd).toEqual([2])
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+    await flushPromises()
+    expect(l.shown().length).toBeGreaterThan(2)
+    await settle()
+    expect(l.shown()).toEqual([0, 1, 2, 3, 4, 5])
+    expect(l.nearEnd).toEqual([2, 6])
+  })
+
   it('asks for more when the rows do not fill the visible part', async () => {
     const l = mountList(rowsOf(0, 2))
     await settle()
