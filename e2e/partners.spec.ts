@@ -411,6 +411,18 @@ interface ReadHost {
   after: { term: string } | { more: true }
 }
 
+/** The rows' texts once the list has filled what it shows: a list asks for pages while its rows do not fill it, and mounts them a few a frame. */
+async function settledTexts(rows: Locator): Promise<string[]> {
+  let last = await rows.allInnerTexts()
+  for (let i = 0; i < 20; i++) {
+    await rows.page().waitForTimeout(250)
+    const now = await rows.allInnerTexts()
+    if (JSON.stringify(now) === JSON.stringify(last)) return now
+    last = now
+  }
+  return last
+}
+
 const TO_END = (list: Locator) => list.locator('.rt-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
 /** A host whose box searches: typing asks, 搜索 asks again. */
@@ -498,7 +510,7 @@ for (const host of READ_HOSTS) {
       await signInDemo(page)
       const list = await host.open(page)
       await expect(host.rows(list).first()).toBeVisible()
-      const before = await host.rows(list).allInnerTexts()
+      const before = await settledTexts(host.rows(list))
 
       await page.route(host.path, fail)
       await host.ask(list)

@@ -83,6 +83,9 @@ async function settle() {
     await new Promise((r) => requestAnimationFrame(() => r(undefined)))
     await flushPromises()
   }
+  // near-end is said in a task after the frame
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
 }
 
 function mountList(items: Row[], opts: { margin?: number; estimatedHeight?: number; viewport?: number; rowsPerFrame?: number } = {}) {
@@ -197,14 +200,15 @@ describe('the windowed list', () => {
     ['appended at the end', 40],
     ['put in among the rows above the visible part', 5],
   ])('places the rows after a row %s by the heights of the rows before them', async (_where, at) => {
-    const l = mountList(rowsOf(0, 40))
+    // rows of 50, every third one 100
+    const l = mountList(rowsOf(0, 40, (i) => (i % 3 ? 50 : 100)))
     for (let y = 0; y <= 3000; y += 100) await l.scrollTo(y)
     await l.scrollTo(1000)
-    // the new row is not drawn, so it counts as the estimate
+    // the new row is not drawn, so it counts as most rows measured
     l.list.splice(at, 0, { id: 100, height: 300 })
     await settle()
     const first = l.shown()[0]
-    const above = l.list.slice(0, l.list.findIndex((r) => r.id === first)).reduce((a, r) => a + (r.id === 100 ? 75 : r.height), 0)
+    const above = l.list.slice(0, l.list.findIndex((r) => r.id === first)).reduce((a, r) => a + (r.id === 100 ? 50 : r.height), 0)
     expect(l.pads()[0]).toBe(above)
   })
 
@@ -216,6 +220,35 @@ describe('the windowed list', () => {
     FrameResizeObserver.resized(l.scroller)
     await settle()
     expect(l.shown()).toEqual([0, 1, 2, 3])
+  })
+
+  it('counts the rows not drawn yet as tall as the drawn ones measure, so the scroll height is the list\'s', async () => {
+    // the estimate is 75; every row measures 120
+    const l = mountList(rowsOf(0, 100, () => 120), { margin: 0 })
+    await settle()
+    expect(l.shown()).toEqual([0, 1, 2])
+    expect(l.pads()).toEqual([0, 97 * 120])
+    // a jump into rows never drawn lands on the row the offset says
+    await l.scrollTo(50 * 120)
+    expect(l.shown()).toEqual([50, 51, 52])
+    expect(l.pads()[0]).toBe(50 * 120)
+  })
+
+  it('mounts a page that came in the next frame, not in the task that brought it', async () => {
+    const l = mountList(rowsOf(0, 2), { margin: 200 })
+    await settle()
+    expect(l.nearEnd).toEqual([2])
+    l.list.push(...rowsOf(2, 4))
+    await flushPromises()
+    // the reply's task: the page's rows are not drawn yet, nor is the end said again
+    expect(l.shown()).toEqual([0, 1])
+    expect(l.nearEnd).toEqual([2])
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+    await flushPromises()
+    expect(l.shown().length).toBeGreaterThan(2)
+    await settle()
+    expect(l.shown()).toEqual([0, 1, 2, 3, 4, 5])
+    expect(l.nearEnd).toEqual([2, 6])
   })
 
   it('asks for more when the rows do not fill the visible part', async () => {
@@ -230,8 +263,8 @@ describe('the windowed list', () => {
     const l = mountList(rowsOf(0, 30, (i) => (i < 10 ? 0 : 50)), { margin: 0 })
     await settle()
     expect(l.shown()).toEqual([10, 11, 12, 13, 14, 15])
-    // the rows below are not measured yet: the estimate each
-    expect(l.pads()).toEqual([0, 14 * 75])
+    // the rows below are not measured yet: each counts as the drawn ones measured, not as the hidden ones
+    expect(l.pads()).toEqual([0, 14 * 50])
   })
 
   it('keeps a row\'s state, kept in its item, when it scrolls out and back', async () => {

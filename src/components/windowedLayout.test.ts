@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextRange, rangeOf, type Layout } from './windowedLayout'
+import { TypicalHeight, nextRange, rangeOf, type Layout } from './windowedLayout'
 
 function layoutOf(heights: number[]): Layout {
   const tops = new Float64Array(heights.length + 1)
@@ -63,5 +63,26 @@ describe('the rows drawn in the next frame', () => {
     expect(drawn).toEqual(wanted)
     expect(Math.max(...sizes)).toBeLessThanOrEqual(4)
     expect(sizes.length).toBe(7)
+  })
+})
+
+describe('the height a row not measured yet counts', () => {
+  it.each([
+    ['the estimate before any row is measured', [], 96, false],
+    ['the first height measured', [138], 138, true],
+    ['the height most rows measured', [138, 160, 138, 160, 160], 160, true],
+    ['not a height measured as often as the guess, only one measured more often', [138, 160], 138, true],
+    ['not a row that draws nothing', [0, 0, 0, 50], 50, true],
+    ['the estimate while only empty rows were measured', [0, 0], 96, false],
+  ])('%s', (_case, measured, guess, moved) => {
+    const t = new TypicalHeight(96)
+    const changes = measured.map((h) => t.add(h))
+    expect(t.value).toBe(guess)
+    expect(changes.some(Boolean)).toBe(moved)
+  })
+
+  it('says a change only when the guess changes', () => {
+    const t = new TypicalHeight(96)
+    expect([138, 138, 160, 160, 160, 138].map((h) => t.add(h))).toEqual([true, false, false, false, true, false])
   })
 })

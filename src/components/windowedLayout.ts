@@ -61,3 +61,29 @@ export function nextRange(drawn: RowRange, visible: RowRange, wanted: RowRange, 
   grow(wanted.end, wanted.start)
   return { start, end }
 }
+
+/**
+ * The height most rows of a list measured so far have: what a row not measured yet counts. Rows of one list are
+ * mostly alike, so a new row then measures what the layout already gave it and nothing moves. The guess changes
+ * only when another height has been measured more often; a row that draws nothing is no guide.
+ */
+export class TypicalHeight {
+  private counts = new Map<number, number>()
+  private times = 0
+  constructor(public value: number) {}
+
+  /** A row's first measurement; true when the guess changed. */
+  add(h: number): boolean {
+    if (!(h > 0)) return false
+    const n = (this.counts.get(h) ?? 0) + 1
+    this.counts.set(h, n)
+    if (h === this.value) {
+      this.times = n
+      return false
+    }
+    if (n <= this.times) return false
+    this.value = h
+    this.times = n
+    return true
+  }
+}
