@@ -2,8 +2,9 @@
 // free port, a posted 200-line delivery of as many different goods, its detail's 打印 with the delivery's ticket
 // template, the ticket page connected to a fake printer, and 开始打印. The figure is the time from the print's own
 // pause (the link composes the ticket 1000 ms after the tap) to the first bytes written to the printer: the ticket
-// composed and encoded in the printer's code page, through the page's whole path. Each run opens a fresh page, so
-// its first print is the session's first ticket; the prints after it on the same page give the warm median.
+// composed and encoded in the printer's code page, through the page's whole path. Each run opens a fresh page on a
+// delivery of its own (a bill printed past the business's print limit asks for a safety code first), so its first
+// print is the session's first ticket; the prints after it on the same page give the warm median.
 // Unthrottled and at 4x CPU throttling. Budget: the first ticket and the warm median under 5 ms at 1x.
 // Run after `npx vite build`. BENCH_SMOKE=1: one run at 1x, figures printed, budget not enforced.
 import { startDemo } from './demo.mjs'
@@ -39,30 +40,33 @@ const fake = await bundle(`
   }`)
 
 const { base, dbPath, stop } = await startDemo()
-// every other bench goods holds stock: the delivery takes one of each of those
-const goods = seedGoods(dbPath, 2 * LINES)
+// every other bench goods holds stock: each run's delivery takes one of each of its own 200 of those
+const goods = seedGoods(dbPath, 2 * LINES * RUNS * RATES.length)
 const browser = await launch()
 const results = []
 try {
   const setup = await browser.newPage()
   const token = await signIn(setup, base)
   await setup.close()
-  const lines = Array.from({ length: LINES }, (_, k) => {
-    const id = goods.firstId + 2 * k
-    const price = 3 + (k % 7)
-    return { commodityId: id, commodityDetailId: id, unitId: goods.unitId, warehouseId: 1, qty: 1, price, money: price, discount: 100, discountPrice: price, discountMoney: price, tax: 0, taxPrice: price, taxAmount: price, taxMoney: 0, tag: 1, batchNo: '' }
-  })
-  const total = lines.reduce((s, l) => s + l.money, 0)
-  const saved = await post(base, 'api/bussinessBill/addBussinessBillSaleApi', {
-    billType: '202', billCode: 'XSCK-BENCH-TICKET', billId: '', billDateStr: new Date().toISOString().slice(0, 10), customerId: 1, settlementCostomerId: 1, warehouseOut: 1, billStatus: 3, handleStaffIds: 1,
-    abandonMoney: 0, preferentialMoney: 0, discount: 100, tax: 0, exchangeRate: 1, totalQty: LINES, totalMoney: total, totalDiscountMoney: total, totalTaxMoney: total,
-    billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
-  }, token)
-  if (saved.code !== 2000) throw new Error(`the ${LINES}-line delivery was not saved: ${saved.msg}`)
-  const billId = saved.data.billId
+  /** A posted delivery of 200 lines, each of a different goods (the goods from `from` on); its bill id. */
+  async function delivery(code, from) {
+    const lines = Array.from({ length: LINES }, (_, k) => {
+      const id = goods.firstId + 2 * (from + k)
+      const price = 3 + (k % 7)
+      return { commodityId: id, commodityDetailId: id, unitId: goods.unitId, warehouseId: 1, qty: 1, price, money: price, discount: 100, discountPrice: price, discountMoney: price, tax: 0, taxPrice: price, taxAmount: price, taxMoney: 0, tag: 1, batchNo: '' }
+    })
+    const total = lines.reduce((s, l) => s + l.money, 0)
+    const saved = await post(base, 'api/bussinessBill/addBussinessBillSaleApi', {
+      billType: '202', billCode: code, billId: '', billDateStr: new Date().toISOString().slice(0, 10), customerId: 1, settlementCostomerId: 1, warehouseOut: 1, billStatus: 3, handleStaffIds: 1,
+      abandonMoney: 0, preferentialMoney: 0, discount: 100, tax: 0, exchangeRate: 1, totalQty: LINES, totalMoney: total, totalDiscountMoney: total, totalTaxMoney: total,
+      billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+    }, token)
+    if (saved.code !== 2000) throw new Error(`the ${LINES}-line delivery was not saved: ${saved.msg}`)
+    return saved.data.billId
+  }
 
   /** A fresh page: sign in, the delivery's detail, 打印 with its ticket template, connect; then prints. */
-  async function run(rate) {
+  async function run(rate, billId) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 })
     try {
       await context.addInitScript({ content: fake })
@@ -108,7 +112,8 @@ try {
     const firsts = []
     const warm = []
     for (let r = 0; r < RUNS; r++) {
-      const t = await run(rate)
+      const n = results.length * RUNS + r
+      const t = await run(rate, await delivery(`XSCK-BENCH-TICKET-${n + 1}`, n * LINES))
       firsts.push(t.first)
       warm.push(...t.warm)
     }

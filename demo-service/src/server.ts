@@ -522,9 +522,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       const departs = replyMismatches(operation, result)
       if (departs.length) return reply.code(500).send({ code: 500, msg: `答复与路径表不符: ${operation.path} ${departs.join('; ')}`, data: null })
     }
-    const text = keptText(result)
-    if (text !== null) return reply.type('application/json; charset=utf-8').send(text)
-    return result
+    // written out as UTF-8 once: a string reply would be measured for its length and then encoded again
+    return reply.type('application/json; charset=utf-8').send(keptText(result) ?? Buffer.from(JSON.stringify(result)))
   }
   app.post('/erpc/*', api)
   // a bill save carries every line with its custom fields: a thousand lines run to a few MB

@@ -178,6 +178,11 @@ describe('formatToFixed of common', () => {
     [null, 2, ''],
     [Number.NaN, 2, ''],
     [Number.POSITIVE_INFINITY, 2, ''],
+    [-0, 2, ''],
+    [9007199254740991, 2, '9007199254740991'],
+    [-9007199254740991, 0, '-9007199254740991'],
+    [1e21, 2, '1000000000000000000000'],
+    [12, undefined, '12'],
   ])('%j with %j gives %j', (value, d, result) => {
     expect(formatToFixed(value, d)).toBe(result)
   })

@@ -207,6 +207,8 @@ export function sentFigure(value: unknown, decimals: unknown, empty = ''): strin
  * rounded exactly to `decimals` (an exact half away from zero).
  */
 export function formatToFixed(value: unknown, decimals: unknown): number | string {
+  // a whole number is its own text: a long bill's cells need no decimal for it
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? '' : String(value)
   const d = parseDecimal(value)
   if (!d || d.isZero()) return ''
   if (d.isInteger()) return plainText(d)

@@ -237,13 +237,21 @@ function linesGoods(db: Db, lines: ReadLine[], had?: Map<number, UnitGoods>): Li
   return { goods, aux }
 }
 
-/** A line with its goods record completed from the goods: what the line's area already read stays. */
+/**
+ * A line with its goods record completed from the goods: what the line's area already read stays. The line and
+ * its goods record are completed where they are, fields in the order a copy would list them: a read's lines are
+ * that read's own, and copying each of a long bill's lines cost more than all the rest of its completion.
+ */
 function enrichLine(line: ReadLine, warehouseId: unknown, stockOf: StockOf, known: LinesGoods): BillReadLine {
-  const goods = known.goods.get(idOf(line.commodityDetailId) ?? 0)
+  const out = line as BillReadLine
+  const detailId = idOf(line.commodityDetailId)
+  const goods = known.goods.get(detailId ?? 0)
   // a unit a bill names cannot be deleted: a row without one (a gift or report row) names no goods
-  if (!goods) return Object.assign(copyOf(line), { detailInfo: null }) as BillReadLine
+  if (!goods) {
+    out.detailInfo = null
+    return out
+  }
   const auxName = known.aux.get(goods.commodityId)
-  const aux = auxName === undefined ? undefined : { name: auxName }
   const stock = stockOf(goods.commodityId, idOf(warehouseId))
   const d: LineGoodsPart = line.detailInfo ?? {}
   const spuInfo = {
@@ -255,27 +263,15 @@ function enrichLine(line: ReadLine, warehouseId: unknown, stockOf: StockOf, know
     serialTag: goods.serialTag === 1 ? 1 : 2,
     ...d.commodityInfo?.spuInfo,
   }
-  const detailInfo: LineGoods = {
-    ...d,
-    detailId: d.detailId ?? idOf(line.commodityDetailId) ?? 0,
-    unitInfo: d.unitInfo ?? { unitId: goods.unitId, name: goods.unitName },
-    commodityStock: d.commodityStock ?? stock,
-    usableStock: d.usableStock ?? stock,
-    commodityInfo: { unitInfo: aux ? [{ munitInfo: { name: aux.name } }] : [], ...(d.commodityInfo ?? {}), spuInfo },
-    commodityCustomInfoList: d.commodityCustomInfoList ?? goodsCustomValues(goods.commodityId),
-  }
-  const out = copyOf(line) as BillReadLine
+  d.detailId = d.detailId ?? detailId ?? 0
+  d.unitInfo = d.unitInfo ?? { unitId: goods.unitId, name: goods.unitName }
+  d.commodityStock = d.commodityStock ?? stock
+  d.usableStock = d.usableStock ?? stock
+  d.commodityInfo = { unitInfo: auxName === undefined ? [] : [{ munitInfo: { name: auxName } }], ...d.commodityInfo, spuInfo }
+  d.commodityCustomInfoList = d.commodityCustomInfoList ?? goodsCustomValues(goods.commodityId)
   out.commodityId = line.commodityId ?? goods.commodityId
-  out.detailInfo = detailInfo
+  out.detailInfo = d as LineGoods
   return out
-}
-
-/**
- * A copy of a record's own fields, as a spread makes it; a spread of a record read from JSON costs some µs a
- * time, a copy by assignment does not. A field named "__proto__" is kept a field, as a spread keeps it.
- */
-function copyOf<T extends object>(o: T): T {
-  return Object.prototype.hasOwnProperty.call(o, '__proto__') ? { ...o } : Object.assign({}, o)
 }
 
 export function auditRecords(db: Db, billId: number, special: number): Rec[] {
@@ -402,17 +398,20 @@ function reversalCode(db: Db, b: number, code: string): string {
   }
 }
 
-const hasTable = (db: Db, name: string) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
+// the tables of the areas that settle bills, in one look at the schema (each look reads all of it)
+const settlingTables = (db: Db) =>
+  new Set(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('settle_taken', 'pay_bill_settled', 'writeoff_settled')").pluck().all() as string[])
 
 /** What standing receipts, payments and write-offs settled of a bill (reversed ones no longer count). */
 export function writtenOffOf(db: Db, billId: number): Decimal {
   let sum = new Decimal(0)
-  if (hasTable(db, 'settle_taken')) {
+  const tables = settlingTables(db)
+  if (tables.has('settle_taken')) {
     // the bill's own row (line 0) holds the whole; the line rows are parts of it
     for (const r of db.prepare('SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0').all(billId) as Array<{ money: string }>) sum = sum.plus(dec(r.money) ?? 0)
   }
   // receipts and payments that name the bill without a kept settlement figure
-  if (hasTable(db, 'pay_bill_settled')) {
+  if (tables.has('pay_bill_settled')) {
     const rows = db
       .prepare(
         `SELECT ps.money FROM pay_bill_settled ps JOIN bill r ON r.bill_id = ps.bill_id
@@ -422,7 +421,7 @@ export function writtenOffOf(db: Db, billId: number): Decimal {
     for (const r of rows) sum = sum.plus(dec(r.money) ?? 0)
   }
   // write-offs whose post was kept are in the settlement figures above already
-  if (hasTable(db, 'writeoff_settled')) {
+  if (tables.has('writeoff_settled')) {
     for (const r of db.prepare('SELECT ws.money FROM writeoff_settled ws JOIN bill w ON w.bill_id = ws.bill_id WHERE ws.relation_bill_id = ? AND w.bill_status = 3 AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = w.bill_id)').all(billId) as Array<{ money: string }>) sum = sum.plus(dec(r.money) ?? 0)
   }
   return sum

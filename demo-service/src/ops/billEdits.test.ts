@@ -5,7 +5,8 @@ import { SEED } from '../seed'
 import { PATHS } from './saleBills'
 import { PATHS as RECEIPTS } from './saleReceipts'
 import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
-import { PATHS as PATHS_SERIAL, SEEDED, editRefusal, sourceUnitCost, takeFromSources } from './billEdits'
+import Decimal from 'decimal.js'
+import { PATHS as PATHS_SERIAL, SEEDED, editRefusal, lineOpenQty, sourceUnitCost, takeFromSources } from './billEdits'
 import { postAs, signedInDemo } from './testServer'
 
 const demo = signedInDemo()
@@ -192,5 +193,19 @@ describe('serial numbers of quoted and edited lines', () => {
     const r = await post(PATHS.save, delivery([water(2)], { billId: id, billCode: SEEDED.postedDelivery.billCode, billStatus: 1 }))
     expect(r).toMatchObject({ code: 2000, data: { billId: id } })
     expect((db().prepare('SELECT custom_status FROM bill_state WHERE bill_id = ?').get(id) as { custom_status: number | null }).custom_status).toBeNull()
+  })
+})
+
+describe('a line\'s open quantity', () => {
+  // what the arithmetic gives, whichever way the text is reached
+  const byDecimal = (qty: unknown, had = '0') => {
+    const t = typeof qty === 'number' ? String(qty) : typeof qty === 'string' ? qty.trim() : ''
+    return Decimal.max(new Decimal(/^-?(\d+\.?\d*|\.\d+)$/.test(t) ? t : 0).minus(had), 0).toString()
+  }
+  it.each([1, 0, -0, 250, '1', '0', '250', ' 3', '007', '2.50', 2.5, -4, '-4', 1e21, 123456789012345, '1234567890123456789', '', 'abc', null, undefined])('of %j with nothing taken', (qty) => {
+    expect(lineOpenQty(new Map(), 1, qty)).toBe(byDecimal(qty))
+  })
+  it.each([[5, '2'], ['5', '2.5'], [3, '4'], ['10', '0']] as const)('of %j less %s taken', (qty, had) => {
+    expect(lineOpenQty(new Map([[1, new Decimal(had)]]), 1, qty)).toBe(byDecimal(qty, had))
   })
 })

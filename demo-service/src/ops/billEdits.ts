@@ -97,8 +97,12 @@ export function linesTaken(db: Db, billId: number): Map<number, Decimal> {
 
 /** A line's quantity less what later bills took of it (`taken` from `linesTaken`), never below 0. */
 export function lineOpenQty(taken: Map<number, Decimal>, lineNo: number, qty: unknown): string {
-  return Decimal.max(qtyOf(qty).minus(taken.get(lineNo) ?? 0), 0).toString()
+  const had = taken.get(lineNo)
+  // a whole quantity nothing was taken of is its own text: a long bill's lines need no decimal arithmetic
+  if (had === undefined && (typeof qty === 'number' ? Number.isSafeInteger(qty) && qty >= 0 : typeof qty === 'string' && WHOLE_TEXT.test(qty))) return String(qty)
+  return Decimal.max(qtyOf(qty).minus(had ?? 0), 0).toString()
 }
+const WHOLE_TEXT = /^(0|[1-9]\d{0,14})$/
 
 /**
  * Why a save with this bill id may not replace the stored bill, or null: only a draft, an order of which

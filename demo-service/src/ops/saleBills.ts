@@ -598,10 +598,11 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
   // the goods the lines name, kept with the read: its detail completes the lines from the same rows
   let goodsRead = new Map<number, UnitGoods>()
   const readLines = (side: number) => {
-    const rows = db.prepare('SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = ? ORDER BY line_no').all(billId, side) as Array<{ line_no: number; detail: string; warehouse_id: number }>
-    const wires = rows.map((r) => JSON.parse(r.detail) as StoredLineWire)
+    // rows as arrays, as the goods are read below
+    const rows = db.prepare('SELECT line_no, detail, warehouse_id FROM bill_lines WHERE bill_id = ? AND side = ? ORDER BY line_no').raw(true).all(billId, side) as Array<[number, string, number]>
+    const wires = rows.map((r) => JSON.parse(r[1]) as StoredLineWire)
     const goodsOf = (goodsRead = unitGoods(db, wires.map((w) => idOf(w.commodityDetailId)), goodsRead))
-    return rows.map(({ line_no, warehouse_id }, i) => {
+    return rows.map(([line_no, , warehouse_id], i) => {
       const wire = wires[i]
       const goods = goodsOf.get(idOf(wire.commodityDetailId) ?? 0)
       // a unit a bill names cannot be deleted: a line always finds its goods
@@ -627,14 +628,14 @@ export function orderDetail(db: Db, b: number, billId: number): StoredRead | nul
       // a transfer line is accepted by its id
       if (String(row.bill_type) === '306' && !Number(wire.allotId)) out.allotId = billId * 1000 + line_no
       // a count line's stock is the book stock it was counted at, not what the warehouse holds now
-      const counted = String(row.bill_type) === '303' && wire.stockQty !== undefined && wire.stockQty !== '' ? { commodityStock: Number(wire.stockQty) } : {}
+      if (detailInfo && String(row.bill_type) === '303' && wire.stockQty !== undefined && wire.stockQty !== '') (detailInfo as Rec).commodityStock = Number(wire.stockQty)
       out.billId = billId
       out.detailId = billId * 1000 + line_no
       out.billType = Number(row.bill_type)
       out.unQty = lineOpenQty(taken, line_no, wire.qty)
       out.commodityName = goods?.name ?? ''
       out.unitName = goods?.unitName ?? ''
-      out.detailInfo = detailInfo && { ...detailInfo, ...counted }
+      out.detailInfo = detailInfo
       return out as ReadLine
     })
   }

@@ -1,7 +1,7 @@
 // The print hand-over members both the bill detail and the after-save page carry: templates, the
 // template picker's choice, the print record handed to the ticket page, and the print-count gate, which
 // records a print only when it goes ahead.
-import { defineComponent } from 'vue'
+import { defineComponent, toRaw } from 'vue'
 import store from '@/store'
 import Function from '@/common/function'
 import { getPrintCount, getPrintTemplate } from '@/common/globalApi'
@@ -69,8 +69,10 @@ export const printMembers = defineComponent({
     detailForPrint(): Rec {
       const host = this as Rec
       const b = String(host.billType)
-      if (b === '502' || b === '503') host.orderDetail = payDetailForPrint(host.orderDetail ?? {})
-      return host.orderDetail ?? {}
+      // the plain records under the page's reactive copy: a print only reads them, and a ticket reads every cell
+      // of a long bill, each read through the reactive layer costing more than the ticket's own work
+      if (b === '502' || b === '503') host.orderDetail = payDetailForPrint(toRaw(host.orderDetail ?? {}))
+      return toRaw(host.orderDetail ?? {})
     },
 
     async confirmPrinterTemplate(chosen: unknown) {

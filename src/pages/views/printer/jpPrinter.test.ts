@@ -54,3 +54,42 @@ describe('texts encoded together', () => {
     expect(hex(p.getData())).toBe(`${hex(gb('甲'))} 1B 24 8C 00 0A ${hex(gb('乙'))} 62`)
   })
 })
+
+describe('a long ticket', () => {
+  // every command written out by itself, each text encoded alone: the bytes the printer must receive
+  function written(steps: Array<[string, unknown?]>, encode: (t: string) => ArrayLike<number>): number[] {
+    const clamp = (n: unknown, top: number) => Math.max(0, Math.min(top, Math.trunc(Number(n) || 0)))
+    const out: number[] = []
+    for (const [cmd, v] of steps) {
+      if (cmd === 'init') out.push(0x1b, 0x40)
+      else if (cmd === 'bold') out.push(0x1b, 0x45, clamp(v, 255))
+      else if (cmd === 'setFontSize') out.push(0x1d, 0x21, clamp(v, 255))
+      else if (cmd === 'setSelectJustification') out.push(0x1b, 0x61, clamp(v, 255))
+      else if (cmd === 'rowSpace') out.push(0x1b, 0x33, clamp(v, 255))
+      else if (cmd === 'setAbsolutePrintPosition') out.push(0x1b, 0x24, clamp(v, 0xffff) & 255, clamp(v, 0xffff) >> 8)
+      else if (cmd === 'setText') out.push(...Array.from(encode(String(v ?? ''))))
+      else if (cmd === 'setPrint') out.push(0x0a)
+      else if (cmd === 'setPrintAndFeedRow') out.push(0x1b, 0x64, clamp(v, 255))
+    }
+    return out
+  }
+
+  it('of 200 lines gives the bytes of its commands written one by one', async () => {
+    const gb = await loadGbEncoder()
+    const odd = [300, -5, 2.7, Number.NaN, '17', undefined]
+    const steps: Array<[string, unknown?]> = [['init'], ['bold', 1], ['setFontSize', 17], ['rowSpace', 100], ['setText', '销售出库单'], ['setPrint']]
+    for (let k = 0; k < 200; k++) {
+      steps.push(['bold', odd[k % odd.length]], ['setSelectJustification', k % 3])
+      ;['矿泉水 550ml 批量商品' + String(k).padStart(5, '0'), String(k + 1), (3 + (k % 7)).toFixed(2), k % 5 ? '' : '𠀀€😀'].forEach((t, c) => {
+        steps.push(['setAbsolutePrintPosition', c === 3 && k % 4 === 0 ? 70000 + k : 140 * c], ['setText', t])
+      })
+      steps.push(['setPrint'])
+    }
+    steps.push(['setPrintAndFeedRow', 3])
+    const p = createNew(gb) as unknown as Record<string, (v?: unknown) => void> & { getData(): number[] }
+    for (const [cmd, v] of steps) p[cmd](v)
+    const bytes = p.getData()
+    expect(bytes.length).toBeGreaterThan(8000)
+    expect(hex(bytes)).toBe(hex(written(steps, gb)))
+  })
+})

@@ -59,39 +59,63 @@ export function encodeTexts(texts: string[], encode: TextEncoder): EncodedTexts 
 
 /** A new builder with an empty buffer; `encode` turns a text into the printer's bytes, all texts at once when the data is read. */
 export function createNew(encode: TextEncoder): JpPrinter {
-  const data: number[] = []
+  // the commands in one buffer, grown as needed: a long ticket writes thousands of them
+  let data = new Uint8Array(1024)
+  let length = 0
   /** the texts, each with the place in `data` it goes before */
   const texts: string[] = []
   const at: number[] = []
-  const push = (...bytes: number[]) => {
-    for (const b of bytes) data.push(byte(b))
+  const room = (n: number) => {
+    if (length + n <= data.length) return
+    const grown = new Uint8Array(Math.max(2 * data.length, length + n))
+    grown.set(data.subarray(0, length))
+    data = grown
+  }
+  const push2 = (a: number, b: number) => {
+    room(2)
+    data[length++] = a
+    data[length++] = b
+  }
+  const push3 = (a: number, b: number, c: number) => {
+    room(3)
+    data[length++] = a
+    data[length++] = b
+    data[length++] = byte(c)
   }
   return {
-    init: () => push(0x1b, 0x40),
-    bold: (n) => push(0x1b, 0x45, n),
-    setFontSize: (n) => push(0x1d, 0x21, n),
-    setSelectJustification: (n) => push(0x1b, 0x61, n),
-    rowSpace: (n) => push(0x1b, 0x33, n),
+    init: () => push2(0x1b, 0x40),
+    bold: (n) => push3(0x1b, 0x45, n),
+    setFontSize: (n) => push3(0x1d, 0x21, n),
+    setSelectJustification: (n) => push3(0x1b, 0x61, n),
+    rowSpace: (n) => push3(0x1b, 0x33, n),
     setAbsolutePrintPosition: (n) => {
       const v = Math.max(0, Math.min(0xffff, Math.trunc(Number(n) || 0)))
-      push(0x1b, 0x24, v & 0xff, v >> 8)
+      push2(0x1b, 0x24)
+      push2(v & 0xff, v >> 8)
     },
     setText: (text) => {
       texts.push(String(text ?? ''))
-      at.push(data.length)
+      at.push(length)
     },
-    setPrint: () => push(0x0a),
-    setPrintAndFeedRow: (n) => push(0x1b, 0x64, n),
+    setPrint: () => {
+      room(1)
+      data[length++] = 0x0a
+    },
+    setPrintAndFeedRow: (n) => push3(0x1b, 0x64, n),
     getData: () => {
       const { bytes, start, end } = encodeTexts(texts, encode)
-      const out: number[] = []
+      let total = length
+      for (let k = 0; k < texts.length; k++) total += end[k] - start[k]
+      // written by place into an array of the ticket's length
+      const out: number[] = new Array(total)
+      let o = 0
       let from = 0
       for (let k = 0; k < texts.length; k++) {
-        for (let i = from; i < at[k]; i++) out.push(data[i])
+        for (let i = from; i < at[k]; i++) out[o++] = data[i]
         from = at[k]
-        for (let i = start[k]; i < end[k]; i++) out.push(bytes[i])
+        for (let i = start[k]; i < end[k]; i++) out[o++] = bytes[i]
       }
-      for (let i = from; i < data.length; i++) out.push(data[i])
+      for (let i = from; i < length; i++) out[o++] = data[i]
       return out
     },
   }

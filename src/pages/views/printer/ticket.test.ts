@@ -106,3 +106,27 @@ describe('ticket bytes', () => {
     expect([templateRows({ content: 'not json' }), templateRows(''), templateRows({ content: '{}' })]).toEqual([[], [], []])
   })
 })
+
+describe('a 200-line delivery', () => {
+  it('prints every line in its columns, in order', () => {
+    const lines = Array.from({ length: 200 }, (_, k) => ({
+      qty: 1 + (k % 3),
+      price: 3 + (k % 7) + (k % 2 ? 0.5 : 0),
+      money: (1 + (k % 3)) * (3 + (k % 7) + (k % 2 ? 0.5 : 0)),
+      detailInfo: { commodityInfo: { spuInfo: { name: `批量商品${String(k + 1).padStart(5, '0')}` } } },
+    }))
+    const fields = [col('commodityName', '商品'), col('qty', '数量'), col('price', '单价'), col('money', '金额'), col('unitId', '单位', false), col('serialNum', '序列号')]
+    const rows = [
+      { childList: [{ fieldKey: 'billType', type: 1, fontSize: 2, isBold: true, align: 1 }] },
+      { childList: [{ fieldKey: 'table', dragType: 2, tableType: 1, fontSize: 1, tableFeildList: fields }] },
+    ]
+    const at = (k: number) => `1B 24 ${hex([(140 * k) & 255, (140 * k) >> 8])}`
+    const body = lines
+      .map((l) => [l.detailInfo.commodityInfo.spuInfo.name, String(l.qty), String(l.price), String(l.money)].map((t, k) => `${at(k)} ${text(t)}`).join(' ') + ' 0A')
+      .join(' ')
+    const heads = ['商品', '数量', '单价', '金额'].map((t, k) => `${at(k)} ${text(t)}`).join(' ')
+    expect(ticket(rows, '202', { billDetailInfo: lines })).toBe(
+      `1B 40 1B 45 01 1D 21 11 1B 61 01 1B 33 64 ${text('销售出库单')} 0A 1B 33 50 1B 61 00 1B 45 00 1D 21 00 ${heads} 0A ${body} 1B 64 03`,
+    )
+  })
+})
