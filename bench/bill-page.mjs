@@ -129,8 +129,9 @@ async function once(n, rate) {
     let scroller = first.parentElement
     while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement
     const target = scroller ?? document.scrollingElement
-    for (let i = 0; i < 2000 && !root.querySelector(`.goods-line[data-line="${index}"]`); i++) {
-      target.scrollTop += 600
+    // a step shorter than the rows a frame mounts, so the line cannot pass between two frames unmounted
+    for (let i = 0; i < 4000 && !root.querySelector(`.goods-line[data-line="${index}"]`); i++) {
+      target.scrollTop += 300
       await new Promise((r) => requestAnimationFrame(r))
     }
     root.querySelector(`.goods-line[data-line="${index}"]`).scrollIntoView({ block: 'center' })
