@@ -7,6 +7,7 @@ import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
 import { seedGoods } from './lib-lists-seed.mjs'
+import { signIn } from './lib-app.mjs'
 
 const smoke = process.env.BENCH_SMOKE === '1'
 const GOODS = 10000
@@ -39,16 +40,8 @@ async function measure(rate) {
       throw new Error(`timed out waiting for ${what}`)
     }
 
-    // sign in as the demo operator of 演示商贸有限公司, whose picker enters quantities
-    await page.goto('/h5/#/pages/login/login')
-    await page.locator('.login__mode', { hasText: '密码登录' }).click()
-    await page.getByPlaceholder('请输入手机号码').fill('13800138000')
-    await page.getByPlaceholder('请输入登录密码').fill('123456')
-    await page.locator('.login__consent-box').click()
-    await page.getByRole('button', { name: '立即登录' }).click()
-    await until(async () => (await hash()) === '#/pages/login/company/index', 'the business choice')
-    await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
-    await until(async () => (await hash()) === '#/pages/tabbar/home', 'home')
+    // the demo operator of 演示商贸有限公司, whose picker enters quantities
+    await signIn(page, base)
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
