@@ -397,10 +397,10 @@ export const BATCH_SEED = {
   expiring: 'LC-EXP-05',
   warning: 'LC-NEAR-20',
   normal: 'LC-OK-330',
-  /** 鑫隆超市: deliveries 50 and 40 days ago (lost 30 days); 佳惠便利: one 200 days ago against an interval of 110 (lost 90) */
+  /** 鑫隆超市: deliveries 50 and 40 days ago (lost 30 days); 佳惠便利: one 70 days ago against an interval of 20 (lost 50) */
   lost30: '鑫隆超市',
-  lost90: '佳惠便利',
-  deliveries: ['XSCK-OLD-050', 'XSCK-OLD-040', 'XSCK-OLD-200'],
+  lost50: '佳惠便利',
+  deliveries: ['XSCK-OLD-050', 'XSCK-OLD-040', 'XSCK-OLD-070'],
 } as const
 
 export function seed(db: Db, now = new Date()): void {
@@ -423,14 +423,14 @@ export function seed(db: Db, now = new Date()): void {
     { commodity_id: 3, days: 30 },
   ])
 
-  // the churn customers' deliveries: 绿茶饮料 by the case 40 and 50 days ago, 洗衣液 by the case 200 days ago
+  // the churn customers' deliveries: 绿茶饮料 by the case 40 and 50 days ago, 洗衣液 by the case 70 days ago
   const customer = (name: string) => (db.prepare("SELECT customer_id AS id FROM customer WHERE bussiness_id = 1 AND type = '02' AND name = ?").get(name) as { id: number } | undefined)?.id
   const lost30 = customer(S.lost30)
-  const lost90 = customer(S.lost90)
-  if (lost30 === undefined || lost90 === undefined) return
+  const lost50 = customer(S.lost50)
+  if (lost30 === undefined || lost50 === undefined) return
   const sell = { warehouseOut: 1, departmentId: 1, handleStaffIds: [2] }
   bill('202', S.deliveries[0], daysAgo(now, 50), lost30, sell, [[2, 2, 2, 42]])
   bill('202', S.deliveries[1], daysAgo(now, 40), lost30, sell, [[2, 2, 1, 42]])
-  bill('202', S.deliveries[2], daysAgo(now, 200), lost90, sell, [[3, 2, 1, 156]])
-  insertRows(db, 'customer_order_cycle', [{ customer_id: lost90, days: 110 }])
+  bill('202', S.deliveries[2], daysAgo(now, 70), lost50, sell, [[3, 2, 1, 156]])
+  insertRows(db, 'customer_order_cycle', [{ customer_id: lost50, days: 20 }])
 }

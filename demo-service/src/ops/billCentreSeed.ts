@@ -1,5 +1,5 @@
 // Seed rows of the bill centre's modes (business 1): drafts awaiting approval or rejected get their approval
-// steps, partners and goods wait for approval, two deliveries of 2025 are overdue, a transfer request of plain
+// steps, partners and goods wait for approval, two deliveries of early October are overdue, a transfer request of plain
 // goods is open for a transfer and a transfer is sent back.
 import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
@@ -14,12 +14,12 @@ export const CENTRE_SEED = {
   pendingCustomer2: '北岸果蔬店',
   pendingSupplier: '远航包装材料',
   pendingGoods: '椰子水（待审）',
-  /** 东街便利店: delivered in March and April 2025, due a month later, unpaid. */
-  overdue: ['202-20250310-901', '202-20250405-901'],
+  /** 东街便利店: delivered on 1 and 2 October, due a month later, unpaid. */
+  overdue: ['202-20261001-901', '202-20261002-901'],
   request: 'DBSQ-CENTRE-0001',
   /** the transfer sent back, and the transfer return its send-back made */
-  sentBack: 'DB-20250620-901',
-  transferReturn: 'DBTH-20250620-0001',
+  sentBack: 'DB-20261007-901',
+  transferReturn: 'DBTH-20261007-0001',
 } as const
 
 export function seed(db: Db): void {
@@ -82,16 +82,16 @@ export function seed(db: Db): void {
   }
 
   // overdue deliveries of 东街便利店, each collected on a date long past
-  addLine(addBill('202', CENTRE_SEED.overdue[0], 3, '2025-03-10', 2, 1, '120', { warehouseOut: 1, totalQty: 60, totalMoney: 120, totalTaxMoney: 120, objectTimeStr: '2025-04-10' }), 60, 2)
-  addLine(addBill('202', CENTRE_SEED.overdue[1], 3, '2025-04-05', 2, 1, '60', { warehouseOut: 1, totalQty: 30, totalMoney: 60, totalTaxMoney: 60, objectTimeStr: '2025-05-05' }), 30, 2)
+  addLine(addBill('202', CENTRE_SEED.overdue[0], 3, '2026-10-01', 2, 1, '120', { warehouseOut: 1, totalQty: 60, totalMoney: 120, totalTaxMoney: 120, objectTimeStr: '2026-10-31' }), 60, 2)
+  addLine(addBill('202', CENTRE_SEED.overdue[1], 3, '2026-10-02', 2, 1, '60', { warehouseOut: 1, totalQty: 30, totalMoney: 60, totalTaxMoney: 60, objectTimeStr: '2026-11-01' }), 30, 2)
 
   // a request of plain goods, 总仓 to 门店仓, nothing transferred yet
-  const request = addBill('311', CENTRE_SEED.request, 2, '2025-06-20', null, 1, '28.8', { warehouseOut: 1, warehouseInto: 2, totalQty: 24, totalMoney: 28.8, totalTaxMoney: 28.8 })
+  const request = addBill('311', CENTRE_SEED.request, 2, '2026-10-07', null, 1, '28.8', { warehouseOut: 1, warehouseInto: 2, totalQty: 24, totalMoney: 28.8, totalTaxMoney: 28.8 })
   addLine(request, 24, 1.2, { warehouseOutId: 1, warehouseIntoId: 2 })
   db.prepare('INSERT INTO bill_state (bill_id, custom_status) VALUES (?, 4)').run(request)
 
   // a transfer of 总仓 to 门店仓 sent back on its day: the seed road posts it and sends it back, which posts its
   // transfer return (the bill lists leave these out, though they count them)
-  const sentBack = addBill('306', CENTRE_SEED.sentBack, 3, '2025-06-20', null, 1, '28.8', { warehouseOut: 1, warehouseInto: 2, totalQty: 24, totalMoney: 28.8, totalTaxMoney: 28.8, summary: '门店不收' })
+  const sentBack = addBill('306', CENTRE_SEED.sentBack, 3, '2026-10-07', null, 1, '28.8', { warehouseOut: 1, warehouseInto: 2, totalQty: 24, totalMoney: 28.8, totalTaxMoney: 28.8, summary: '门店不收' })
   addLine(sentBack, 24, 1.2, { warehouseOutId: 1, warehouseIntoId: 2, warehouseOut: 1, warehouseInto: 2, allotId: sentBack * 1000 + 1, checkQty: 0, returnQty: 24, unCheckQty: 0, unCheckMQty: 0, mqty: 0 })
 }

@@ -25,7 +25,7 @@ export const DETAIL_SEED = {
   otherOperator: 1001,
 } as const
 
-const DAY = '2025-06-18'
+const DAY = '2026-10-06'
 const MS = Date.parse(`${DAY}T09:30:00`)
 
 interface SeedBill {
@@ -72,7 +72,7 @@ function bills(): SeedBill[] {
     {
       id: T.transfer,
       type: '306',
-      code: 'DB-20250618-001',
+      code: 'DB-20261006-001',
       status: 3,
       warehouseId: 1,
       money: '0',
@@ -99,7 +99,7 @@ function bills(): SeedBill[] {
     {
       id: T.transferPartly,
       type: '306',
-      code: 'DB-20250618-002',
+      code: 'DB-20261006-002',
       status: 3,
       warehouseId: 1,
       money: '0',
@@ -110,7 +110,7 @@ function bills(): SeedBill[] {
     {
       id: T.countBill,
       type: '303',
-      code: 'PD-20250618-001',
+      code: 'PD-20261006-001',
       status: 3,
       warehouseId: 1,
       money: '0',
@@ -124,7 +124,7 @@ function bills(): SeedBill[] {
     {
       id: T.exchange,
       type: '204',
-      code: 'XSHH-20250618-001',
+      code: 'XSHH-20261006-001',
       status: 3,
       customerId: 1,
       warehouseId: 2,
@@ -136,7 +136,7 @@ function bills(): SeedBill[] {
     {
       id: T.saleOrder,
       type: '201',
-      code: 'XSDD-20250618-001',
+      code: 'XSDD-20261006-001',
       status: 2,
       customerId: 2,
       warehouseId: 2,
@@ -148,7 +148,7 @@ function bills(): SeedBill[] {
     {
       id: T.pendingDue,
       type: '201',
-      code: 'XSDD-20250618-002',
+      code: 'XSDD-20261006-002',
       status: 2,
       customerId: 1,
       warehouseId: 1,
@@ -157,15 +157,15 @@ function bills(): SeedBill[] {
       lines: [{ wire: { ...line(7, 4, 2, 129) }, warehouseId: 1, baseQty: '2' }],
       state: { order_staus: 1, custom_status: 1 },
       audits: [
-        step(1, T.otherOperator, 2, { check_status: 2, summary: '同意', check_time: '2025-06-18 10:00:00' }),
+        step(1, T.otherOperator, 2, { check_status: 2, summary: '同意', check_time: '2026-10-06 10:00:00' }),
         step(2, 1, 1),
-        { ...step(1, T.otherOperator, 3, { check_status: 2, summary: '价格已核', check_time: '2025-06-18 10:05:00' }), special: 1 },
+        { ...step(1, T.otherOperator, 3, { check_status: 2, summary: '价格已核', check_time: '2026-10-06 10:05:00' }), special: 1 },
       ],
     },
     {
       id: T.pendingQueued,
       type: '201',
-      code: 'XSDD-20250618-003',
+      code: 'XSDD-20261006-003',
       status: 2,
       customerId: 2,
       warehouseId: 1,
@@ -178,7 +178,7 @@ function bills(): SeedBill[] {
     {
       id: T.rejected,
       type: '201',
-      code: 'XSDD-20250618-004',
+      code: 'XSDD-20261006-004',
       status: 2,
       customerId: 1,
       warehouseId: 1,
@@ -186,12 +186,12 @@ function bills(): SeedBill[] {
       header: { billType: '201', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, departmentId: 1, handleStaffIds: [2], totalTaxMoney: 20, summary: '被驳回订单' },
       lines: [{ wire: { ...line(1, 1, 10, 2) }, warehouseId: 1, baseQty: '10' }],
       state: { order_staus: 1, custom_status: 3 },
-      audits: [step(1, 1, 1, { check_status: 3, summary: '价格不对', check_time: '2025-06-18 11:00:00' })],
+      audits: [step(1, 1, 1, { check_status: 3, summary: '价格不对', check_time: '2026-10-06 11:00:00' })],
     },
     {
       id: T.delivery,
       type: '202',
-      code: 'XSCK-20250618-001',
+      code: 'XSCK-20261006-001',
       status: 3,
       customerId: 1,
       warehouseId: 2,

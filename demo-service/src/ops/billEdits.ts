@@ -296,9 +296,9 @@ export function register(op: Op): void {
 // ---------- seed: a posted delivery, an unexecuted order and a draft delivery in business 1 ----------
 
 export const SEEDED = {
-  postedDelivery: { billId: 901, billCode: 'XSCK-CK001-20251201-0001' },
-  order: { billId: 902, billCode: 'XSDD-CK001-20251202-0001' },
-  draftDelivery: { billId: 903, billCode: 'XSCK-CK001-20251203-0001' },
+  postedDelivery: { billId: 901, billCode: 'XSCK-CK001-20261010-0001' },
+  order: { billId: 902, billCode: 'XSDD-CK001-20261011-0001' },
+  draftDelivery: { billId: 903, billCode: 'XSCK-CK001-20261012-0001' },
 } as const
 
 interface SeedLine {
@@ -360,17 +360,17 @@ export function seed(db: Db): void {
   const tea: SeedLine = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 3, cost: 2.1, batchId: 1, batchNo: 'B20250301', produceStr: '2025-03-01', expireStr: '2026-03-01' }
   const water: SeedLine = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 12, price: 2, cost: 1.2 }
   db.transaction(() => {
-    // 万和超市 took one pair of earphones (EJ20240001) and ten bottles of tea of batch B20250301 a year ago;
+    // 万和超市 took one pair of earphones (EJ20240001) and ten bottles of tea of batch B20250301 in October;
     // the seeded stock and balances are today's, so they already account for it
-    seedBill(db, SEEDED.postedDelivery, '202', 3, '2025-12-01', 1, [earphones, tea])
+    seedBill(db, SEEDED.postedDelivery, '202', 3, '2026-10-10', 1, [earphones, tea])
     // the number came in with its purchase, when the serial area seeded that
     db.prepare("INSERT OR IGNORE INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (1, 4, 1, 'EJ20240001', 2)").run()
     const gone = db.prepare("SELECT serial_id FROM serial_number WHERE bussiness_id = 1 AND serial_no = 'EJ20240001'").get() as { serial_id: number }
     insertRows(db, 'bill_serial', [{ bill_id: SEEDED.postedDelivery.billId, detail_id: SEEDED.postedDelivery.billId * 1000 + 1, serial_id: gone.serial_id, number: 'EJ20240001' }])
     // 东街便利店 ordered twelve bottles of water; nothing delivered yet
-    seedBill(db, SEEDED.order, '201', 2, '2025-12-02', 2, [water])
+    seedBill(db, SEEDED.order, '201', 2, '2026-10-11', 2, [water])
     // a delivery of water to 东街便利店 left as a draft
-    seedBill(db, SEEDED.draftDelivery, '202', 1, '2025-12-03', 2, [{ ...water, qty: 6 }])
+    seedBill(db, SEEDED.draftDelivery, '202', 1, '2026-10-12', 2, [{ ...water, qty: 6 }])
   })()
 }
 

@@ -706,11 +706,13 @@ export function seed(db: Database.Database): void {
     { name: '营业执照.pdf', type: 'pdf', url: 'demo/partner-1-licence.pdf' },
   ]))
   db.prepare("UPDATE partner_profile SET summary = '饮品主供', labels = '[5]' WHERE customer_id = 5").run()
-  // earlier this year: a retail bill of 万和超市 and a write-off of 清源饮品批发, which their detail panes never list
+  // on the 13th of the month before last: a retail bill of 万和超市 and a write-off of 清源饮品批发, which their
+  // detail panes never list
   const today = new Date(now)
   const operator = db.prepare('SELECT operator_id AS id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { id: number } | undefined
-  if (operator && today.getMonth() > 0) {
-    const day = `${today.getFullYear()}-01-02`
+  if (operator) {
+    const earlier = new Date(today.getFullYear(), today.getMonth() - 2, 13)
+    const day = `${earlier.getFullYear()}-${String(earlier.getMonth() + 1).padStart(2, '0')}-${String(earlier.getDate()).padStart(2, '0')}`
     const addBill = db.prepare(
       `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
        VALUES (1, ?, ?, 3, ?, ?, ?, 1, 1, ?, '0', ?, ?)`,
@@ -720,7 +722,7 @@ export function seed(db: Database.Database): void {
       ['205', `LSD-${day.replace(/-/g, '')}-901`, 1, '35', '门店零售'],
       ['501', `WLHX-${day.replace(/-/g, '')}-901`, 5, '100', '往来核销'],
     ] as Array<[string, string, number, string, string]>) {
-      const id = Number(addBill.run(type, code, day, customerId, operator.id, money, summary, now - 86400000).lastInsertRowid)
+      const id = Number(addBill.run(type, code, day, customerId, operator.id, money, summary, Date.parse(`${day}T10:00:00`)).lastInsertRowid)
       addHeader.run(id, JSON.stringify({ customerId, settlementCostomerId: customerId, warehouseOut: 1, totalQty: 1, totalTaxMoney: Number(money), summary, billType: type, billCode: code, billDateStr: day }))
       // the retail bill sold one 桶 of 洗衣液 from 总仓
       if (type === '205') {

@@ -155,7 +155,7 @@ export function printRecord(ctx: OpContext, body: Rec): Envelope<{ info: PrintRe
 
 // ---------- seed ----------
 
-const DAY = '2025-05-20'
+const DAY = '2026-10-04'
 const MS = Date.parse(`${DAY}T10:00:00`)
 
 /** The posted sales delivery with a picture, a goods note holding markup, custom values, two accounts and rounding-off. */
@@ -212,7 +212,7 @@ export function seed(db: Db): void {
       id: PRINT_SEED.sale,
       b: 1,
       type: '202',
-      code: 'XSCK-20250520-001',
+      code: 'XSCK-20261004-001',
       day: DAY,
       customer: 1,
       header: { warehouseOut: 1, currencyId: 1, exchangeRate: 1, abandonMoney: 0.5, summary: '按时送达', explain: '', billCustomInfo: papers('装箱单') },
@@ -229,7 +229,7 @@ export function seed(db: Db): void {
       id: PRINT_SEED.saleUsd,
       b: 1,
       type: '202',
-      code: 'XSCK-20250520-002',
+      code: 'XSCK-20261004-002',
       day: DAY,
       customer: 1,
       // in dollars, paid into the dollar account: 50 bottles at $0.3, near the list price of 2 at 7.1
@@ -241,9 +241,9 @@ export function seed(db: Db): void {
       id: PRINT_SEED.exchange,
       b: 1,
       type: '204',
-      code: 'XSHH-20250519-001',
+      code: 'XSHH-20261003-001',
       // the day before the deliveries, whose bottles its returned cases bring back into 总仓
-      day: '2025-05-19',
+      day: '2026-10-03',
       customer: 1,
       // 325 bottles taken back at 2.4 for five cases of 洗衣液 at 156: nothing left to pay either way
       header: { warehouseOut: 1, warehouseInto: 1, summary: '整箱换货' },
@@ -256,7 +256,7 @@ export function seed(db: Db): void {
       id: PRINT_SEED.otherBusiness,
       b: 2,
       type: '202',
-      code: 'XSCK-20250520-101',
+      code: 'XSCK-20261004-101',
       day: DAY,
       customer: 8,
       // ten 十字螺丝刀 at 6 out of 门市仓

@@ -293,7 +293,7 @@ export function register(op: Op): void {
 
 /** Codes of the seeded receipts and payment and of the delivery they settle, for tests and road tests. */
 export const SEEDED = {
-  delivery: '202-20261028-001',
+  delivery: '202-20261031-001',
   byAmount: '502-20261101-001',
   byQuantity: '502-20261102-001',
   draftPayment: '503-20261103-001',
@@ -312,7 +312,7 @@ export function seed(db: Db): void {
     )
 
   // the posted delivery the receipts settle: 48 bottles at 2 and 10 bags at 26.8, 364 in all
-  const delivery = addBill('202', SEEDED.delivery, 3, '2026-10-28', 1, '364', 1)
+  const delivery = addBill('202', SEEDED.delivery, 3, '2026-10-31', 1, '364', 1)
   putSeededBill(db, delivery, { handleStaffIds: [operator.staff_id] }, [
     { commodityId: 1, unitId: 1, warehouseId: 1, qty: '48', price: '2' },
     { commodityId: 3, unitId: 4, warehouseId: 1, qty: '10', price: '26.8' },

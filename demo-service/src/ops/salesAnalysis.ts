@@ -405,7 +405,7 @@ export function register(op: Op): void {
 
 // ---------- seed ----------
 
-/** What the seed adds: retail sales earlier this year and on days of this month before yesterday, with fees
+/** What the seed adds: retail sales in the month before last and on days of this month before yesterday, with fees
  * allocated to their lines; today's receipt split over two accounts (one a new account) and a payment earlier this month. */
 export const SALES_SEED = {
   account: '支付宝收款账户',
@@ -414,15 +414,18 @@ export const SALES_SEED = {
   payment: 'FK-BOSS-001',
 } as const
 
+/** Days of the month before last with a retail sale of the flow series. */
+const FLOW_DAYS = [14, 15, 16, 17, 18, 19, 21, 22, 23, 30]
+
 export function seed(db: Db, now = new Date()): void {
   const { ready, line, bill } = billSeeder(db, now)
   if (!ready) return
   const sell = { warehouseOut: 1, departmentId: 1, handleStaffIds: [2] }
-  // retail sales (so the delivery lists keep their pages): one on the 10th of each month of this year before last month
-  for (let m = 0; m < now.getMonth() - 1; m++) {
-    const day = dayOf(new Date(now.getFullYear(), m, 10))
+  // retail sales (so the delivery lists keep their pages): ten over the second half of the month before last
+  FLOW_DAYS.forEach((d, m) => {
+    const day = dayOf(new Date(now.getFullYear(), now.getMonth() - 2, d))
     bill('205', `${SALES_SEED.monthly}${pad(m + 1)}`, 3, day, 1 + (m % 3), sell, [line(1, 1, 1, 10 + m, 2, { shareMoney: 1.25, shareMoneyExternal: 0.5 }), line(3, 2, 1, 5, 3.5)])
-  }
+  })
   // and on a few days of this month before yesterday (today and yesterday are the dashboard's)
   const inMonth = (back: number) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)

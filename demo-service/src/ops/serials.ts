@@ -482,15 +482,15 @@ export function register(op: Op): void {
 /**
  * The purchases that brought the seeded serial numbers in, posted at start-up by the goods seed road: on each
  * business's first day, 星联电子 delivered six 蓝牙耳机 and four 移动电源 to 总仓 and one 蓝牙耳机 to 退货仓
- * (business 1), 锐力电动工具厂 three 充电式电钻 to 门市仓 (business 2); on 2025-06-01 星联电子 four more 蓝牙耳机,
- * the pair 万和超市 took in December and the three that travel to 门店仓 with the transfer of 2025-06-18. Line by
+ * (business 1), 锐力电动工具厂 three 充电式电钻 to 门市仓 (business 2); on 2026-10-05 星联电子 four more 蓝牙耳机,
+ * the pair 万和超市 took on 2026-10-10 and the three that travel to 门店仓 with the transfer of 2026-10-06. Line by
  * line: goods unit, warehouse, price and the serial numbers it carries.
  */
 export const SERIAL_PURCHASES = [
   {
     bussinessId: 1,
-    code: 'CGRK-20250310-901',
-    day: '2025-03-10',
+    code: 'CGRK-20261001-901',
+    day: '2026-10-01',
     supplier: '星联电子',
     warehouse: '总仓',
     lines: [
@@ -501,16 +501,16 @@ export const SERIAL_PURCHASES = [
   },
   {
     bussinessId: 2,
-    code: 'CGRK-20250520-901',
-    day: '2025-05-20',
+    code: 'CGRK-20261004-901',
+    day: '2026-10-04',
     supplier: '锐力电动工具厂',
     warehouse: '门市仓',
     lines: [{ unit: 11, warehouse: '门市仓', price: '168', numbers: ['DZ20250001', 'DZ20250002', 'DZ20250003'] }],
   },
   {
     bussinessId: 1,
-    code: 'CGRK-20250601-901',
-    day: '2025-06-01',
+    code: 'CGRK-20261005-901',
+    day: '2026-10-05',
     supplier: '星联电子',
     warehouse: '总仓',
     lines: [{ unit: 7, warehouse: '总仓', price: '85', numbers: ['EJ20240001', 'EJ2025T001', 'EJ2025T002', 'EJ2025T003'] }],

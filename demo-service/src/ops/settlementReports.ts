@@ -558,13 +558,13 @@ export function seed(db: Db, now = new Date()): void {
   const idOfCode = (code: string) => (db.prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = ?').get(code) as { bill_id: number }).bill_id
   const sell = { warehouseOut: 2, departmentId: 3, handleStaffIds: [4] }
   // 50 bottles of water at 2 and 20 of tea at 3; 30 of water; 10 of tea
-  const hash = bill('202', S.hashDelivery, ago(87), ab, sell, [[1, 1, 50, 2], [2, 1, 20, 3]])
-  const settledOne = bill('202', S.settledDelivery, ago(88), ab, sell, [[1, 1, 30, 2]])
-  bill('202', S.openDelivery, ago(86), ab, sell, [[2, 1, 10, 3]])
+  const hash = bill('202', S.hashDelivery, ago(65), ab, sell, [[1, 1, 50, 2], [2, 1, 20, 3]])
+  const settledOne = bill('202', S.settledDelivery, ago(66), ab, sell, [[1, 1, 30, 2]])
+  bill('202', S.openDelivery, ago(64), ab, sell, [[2, 1, 10, 3]])
   // a money bill's header names its amount, as its page saved it
   const money = (type: string, code: string, day: string, customer: number, total: string, header: Rec) => bill(type, code, day, customer, { ...header, totalMoney: Number(total) }, [], total)
   // a receipt of 100 against the "#" delivery (160 in all) and 60 wholly settling the other one
-  const receipt = money('502', S.hashReceipt, ago(85), ab, '160', { departmentId: 3, handleStaffIds: [4] })
+  const receipt = money('502', S.hashReceipt, ago(63), ab, '160', { departmentId: 3, handleStaffIds: [4] })
   insertRows(db, 'pay_bill', [{ bill_id: receipt, settled_type: 1, settlement_customer_id: ab, currency_id: 1, exchange_rate: '1', total_money: '160', abandon_money: '0', actual_amount: '160', staff_ids: '4' }])
   insertRows(db, 'pay_bill_account', [{ bill_id: receipt, line_no: 1, subject_id: 2, money: '160', summary: '' }])
   const settledRow = (row: number, relation: number, original: string, open: string, m: string) => ({
@@ -574,15 +574,15 @@ export function seed(db: Db, now = new Date()): void {
   // an advance receipt into the bank, then a write-off of 20 of it against the "#" delivery (the write-off's post
   // settles it), a business voucher and a recovery of the customer; the money road posts them in date order, the
   // recovery set against the receivable less its part settled otherwise (its own figure, read by its post)
-  const advance = money('504', S.advanceReceipt, ago(84), ab, '300', { departmentId: 3, handleStaffIds: [4] })
+  const advance = money('504', S.advanceReceipt, ago(62), ab, '300', { departmentId: 3, handleStaffIds: [4] })
   insertRows(db, 'money_bill_row', [{ bill_id: advance, row_no: 1, subject_id: 2, money: '300', detail: JSON.stringify({ subjectId: 2, money: 300 }) }])
-  const writeOff = money('501', S.writeOff, ago(84), ab, '20', { departmentId: 4, handleStaffIds: [1] })
+  const writeOff = money('501', S.writeOff, ago(62), ab, '20', { departmentId: 4, handleStaffIds: [1] })
   insertRows(db, 'writeoff_settled', [{ bill_id: writeOff, relation_bill_id: hash, money: '20' }])
-  const voucher = money('406', S.customerVoucher, ago(83), ab, '45', { departmentId: 3, handleStaffIds: [4] })
+  const voucher = money('406', S.customerVoucher, ago(61), ab, '45', { departmentId: 3, handleStaffIds: [4] })
   // the freight paid for the customer charged to it: 应收账款 debited, the fee taken back
   voucherLines(db, voucher, [['1122', 'debit', '45', '代垫运费转客户'], ['6601', 'credit', '45', '代垫运费转客户']])
   // the empty crates of its water and tea taken back at a deposit of 10 each
-  const offset = money('602', S.customerOffset, ago(83), ab, '80', { departmentId: 3, handleStaffIds: [4], totalQty: 8 })
+  const offset = money('602', S.customerOffset, ago(61), ab, '80', { departmentId: 3, handleStaffIds: [4], totalQty: 8 })
   packaging(db, offset, [[2, 5, '10', '回收空箱'], [4, 3, '10', '回收空箱']])
   insertRows(db, 'bill_money_settled', [{ bill_id: offset, settled: '30' }])
 
@@ -600,7 +600,7 @@ export function seed(db: Db, now = new Date()): void {
     insertRows(db, 'pay_bill', [{ bill_id: id, settled_type: 1, settlement_customer_id: supplier, currency_id: 1, exchange_rate: '1', total_money: total, abandon_money: abandon, actual_amount: total, staff_ids: '3' }])
     insertRows(db, 'pay_bill_account', [{ bill_id: id, line_no: 1, subject_id: 2, money: total, summary: '' }])
   }
-  paid(S.payment, ago(87), '150', '2')
+  paid(S.payment, ago(65), '150', '2')
   // the first payment settles 150 of a receipt of 180 from the report seed
   const received = db.prepare("SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = 'CGRK-RPT-002'").get() as { bill_id: number } | undefined
   if (received) {
@@ -608,14 +608,14 @@ export function seed(db: Db, now = new Date()): void {
       { bill_id: idOfCode(S.payment), row_no: 1, tag: 0, relation_bill_id: received.bill_id, relation_line_no: null, bill_original_money: '180', original_money: '180', unsettled_amount: '180', money: '150', setted_num: '0' },
     ])
   }
-  paid(S.payment2, ago(84), '200', '0')
-  const advancePaid = money('505', S.advancePayment, ago(84), supplier, '500', { departmentId: 2, handleStaffIds: [3] })
+  paid(S.payment2, ago(62), '200', '0')
+  const advancePaid = money('505', S.advancePayment, ago(62), supplier, '500', { departmentId: 2, handleStaffIds: [3] })
   insertRows(db, 'money_bill_row', [{ bill_id: advancePaid, row_no: 1, subject_id: 2, money: '500', detail: JSON.stringify({ subjectId: 2, money: 500 }) }])
   // 50 empty detergent barrels sent back at a deposit of 10 each
-  const supplierOffset = money('606', S.supplierOffset, ago(83), supplier, '500', { departmentId: 2, handleStaffIds: [3], totalQty: 50 })
+  const supplierOffset = money('606', S.supplierOffset, ago(61), supplier, '500', { departmentId: 2, handleStaffIds: [3], totalQty: 50 })
   packaging(db, supplierOffset, [[5, 50, '10', '空桶返厂']])
   insertRows(db, 'bill_money_settled', [{ bill_id: supplierOffset, settled: '120' }])
-  const supplierVoucher = money('406', S.supplierVoucher, ago(83), supplier, '35', { departmentId: 2, handleStaffIds: [3] })
+  const supplierVoucher = money('406', S.supplierVoucher, ago(61), supplier, '35', { departmentId: 2, handleStaffIds: [3] })
   // freight the supplier carried for the shop, owed to it
   voucherLines(db, supplierVoucher, [['6601', 'debit', '35', '供应商代付运费'], ['2202', 'credit', '35', '供应商代付运费']])
 }

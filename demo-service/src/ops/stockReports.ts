@@ -495,7 +495,7 @@ export const STOCK_SEED = {
   redDelivery: 'XSCK-SEED-0803',
 } as const
 
-const SEED_DAY = '2025-11-20'
+const SEED_DAY = '2026-10-09'
 
 /**
  * Adds, once, a goods "50%果汁&茶#1" over 总仓, 门店仓 and 退货仓 (one variant of two spec options, in bottles
