@@ -106,7 +106,7 @@ test('资料审核 approves a pending customer and pending goods; a pending part
 })
 
 test('应收预警 sorts by amount; 库存预警 narrows to a warehouse and sorts the lower limits', async ({ page }) => {
-  const march = '202-20250310-901'
+  const march = '202-20261001-901'
   const receivables = await openCentre(page, CENTRE_MENU.receivables)
   await expect(receivables.locator('.my-navbar')).toContainText('应收预警')
   await expect(cardOf(receivables, march)).toContainText('东街便利店')

@@ -6,7 +6,7 @@ const LIST = `${ORDER}order-examine`
 const BILL = `${ORDER}order-examine-details`
 const RECORD = `${ORDER}examine-record`
 const WORKBENCH = 'pages/views/mixin/all_order'
-const RECEIPT = 'CGRK-20251120-001'
+const RECEIPT = 'CGRK-20261009-001'
 const BARCODE = '6900000000011'
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()

@@ -155,7 +155,7 @@ test('客户流失预警: 30 ~ 90 and 流失客户 list the customers lost that 
   expect(Object.fromEntries(bodies.at(-1)!)).toMatchObject({ startDayNum: '30', endDayNum: '90' })
   await expect(filterIcon(page, ROUTE)).toHaveAttribute('src', /selected/)
   await expect(rows(page, ROUTE).filter({ hasText: '鑫隆超市' }).locator('[data-test="row-chip"]')).toHaveText('流失30天')
-  await expect(rows(page, ROUTE).filter({ hasText: '佳惠便利' }).locator('[data-test="row-chip"]')).toHaveText('流失90天')
+  await expect(rows(page, ROUTE).filter({ hasText: '佳惠便利' }).locator('[data-test="row-chip"]')).toHaveText('流失50天')
   for (const chip of await rows(page, ROUTE).locator('[data-test="row-chip"]').allInnerTexts()) {
     const days = Number(chip.replace(/\D/g, ''))
     expect(days).toBeGreaterThanOrEqual(30)

@@ -145,8 +145,8 @@ test('a receipt by goods quantity that picks a bill the service gives no lines f
 })
 
 test('a receipt by goods quantity offers of a delivery settled partly by amount only what is still open of it, and takes no more', async ({ page }) => {
-  // 202-20261028-001 (364): 302 received by amount and 24 of its 48 bottles by quantity leave 14 open, 7 bottles at 2
-  const PARTLY = '202-20261028-001'
+  // 202-20261031-001 (364): 302 received by amount and 24 of its 48 bottles by quantity leave 14 open, 7 bottles at 2
+  const PARTLY = '202-20261031-001'
   const COLLECT = `${MONEY}collect-order`
   await signInDemo(page)
   const bill = await openFromWorkbench(page, '收款单', 'collect-order')

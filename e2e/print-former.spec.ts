@@ -5,7 +5,7 @@ import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 
 const CLOUD = 'pages/views/printer/cloud_print'
 const PICTURE = 'pages/views/printer/share_img_h5'
-const BILL = { delivery: { id: 9401, code: 'XSCK-20250520-001' }, atLimit: { id: 9402, code: 'XSCK-20250520-002' } }
+const BILL = { delivery: { id: 9401, code: 'XSCK-20261004-001' }, atLimit: { id: 9402, code: 'XSCK-20261004-002' } }
 const PRINTER = { number: 'LCP20250001', checkCode: '8K2M6Q', name: '前台打印机' }
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()

@@ -68,7 +68,7 @@ test('a saved bill prints on its template: one page, two pages, a receipt, and a
   const preview = page.locator('#htmls')
   await expect(preview).toContainText('<b>加厚</b> & 防水')
   await expect(preview.locator('b')).toHaveCount(0)
-  await expect(preview).toContainText('XSCK-20250520-001')
+  await expect(preview).toContainText('XSCK-20261004-001')
   await expect(preview).toContainText('演示商贸有限公司')
   // the goods record's first picture, 240 px square
   const picture = preview.locator('img[src$="/upload/demo/goods-water-1.png"]')
@@ -97,7 +97,7 @@ test('a saved bill prints on its template: one page, two pages, a receipt, and a
   await expect(rows).toHaveCount(2)
   await expect(rows.nth(0)).toContainText('期初应收')
   await expect(rows.nth(1)).toContainText('销售出库单')
-  await expect(rows.nth(1)).toContainText('202-20261028-001')
+  await expect(rows.nth(1)).toContainText('202-20261031-001')
   await expect(page.locator('#htmls')).toContainText('现金')
 
   // a bill of the other business: refused, nothing in the preview

@@ -58,7 +58,7 @@ test('a posted delivery on its template: the progress line, then the preview; th
   await openWithStart(page, { billType: '202', billId: 9401, mouldId })
   await expect(page.locator('[data-test="progress"]')).toHaveText('打印内容生成中…')
   const shown = preview(page)
-  await expect(shown).toContainText('XSCK-20250520-001')
+  await expect(shown).toContainText('XSCK-20261004-001')
   for (const text of ['演示商贸有限公司', '销售出库单', '矿泉水', '<b>加厚</b> & 防水']) await expect(shown).toContainText(text)
   await expect(shown.locator('b')).toHaveCount(0)
   await expect(shown.locator('tfoot td').first()).toHaveText('合计')

@@ -187,7 +187,7 @@ test('a statement-list link, shared from a partner\u2019s statement, lists ten r
   await expect(cards).toHaveCount(total)
   await expect(reader.locator('.share-end')).toHaveAttribute('data-status', 'nomore')
   // a delivery of 237.3 with 0.3 rounded off and 150 paid left 87 owed: its own move, not the service's increase of 0
-  await expect(cards.filter({ hasText: 'XSCK-20250520-901' })).toContainText('应收金额：￥87')
+  await expect(cards.filter({ hasText: 'XSCK-20261004-901' })).toContainText('应收金额：￥87')
   // the grant names this settlement unit only
   await reader.goto(link.replace('settlementCostomerId=1&', 'settlementCostomerId=5&'))
   await reader.reload()

@@ -44,7 +44,7 @@ test('a posted delivery prints three tickets on the Bluetooth printer, each copy
   const ticket = await openTicket(page)
   const paper = ticket.locator('.ticket__paper')
   await expect(paper).toContainText('销售出库单')
-  await expect(paper).toContainText('单据编号：XSCK-20250618-001')
+  await expect(paper).toContainText('单据编号：XSCK-20261006-001')
   await expect(paper).toContainText('随货资料：发票')
   await expect(paper).toContainText('红,蓝')
   await expect(paper).toContainText('谢谢惠顾')

@@ -45,7 +45,7 @@ describe('the seeded money bills go through the post road', () => {
     ['402-', 'an internal fee sheet paid in cash', [], [[1, '-80']]],
     // write-offs set the advance against what is owed; they move no account
     ['HX-RPT-A01', 'a write-off of a customer settling a delivery', [['receivable', '-20'], ['advance_collect', '-20']], [[1, '0'], [2, '0']]],
-    ['WLHX-20260102-901', 'a write-off of a supplier', [['payable', '-100'], ['advance', '-100']], [[1, '0']]],
+    ['WLHX-20261013-901', 'a write-off of a supplier', [['payable', '-100'], ['advance', '-100']], [[1, '0']]],
     ['YSZJ-ACC-001', 'a receivable increase', [['receivable', '50'], ['advance_collect', '0']], [[1, '0']]],
     // a voucher raises the balance; a recovery and a return to the factory are set against it, less their settled part
     ['YWPZ-RPT-A01', 'a business voucher of a customer', [['receivable', '45']], [[2, '0']]],
@@ -93,8 +93,8 @@ describe('the seeded money bills go through the post road', () => {
   it('the write-offs settle what the seeded receipts name, within what is open', () => {
     const taken = (ref: number, line = 0) => db().prepare('SELECT money, qty FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = ?').get(ref, line) as Rec | undefined
     // the receipts area's delivery: 302 by amount and 24 bottles (48) by quantity, 14 left open
-    expect(taken(idOf('202-20261028-001'))).toEqual({ money: '350', qty: '0' })
-    expect(taken(idOf('202-20261028-001'), 1)).toEqual({ money: '48', qty: '24' })
+    expect(taken(idOf('202-20261031-001'))).toEqual({ money: '350', qty: '0' })
+    expect(taken(idOf('202-20261031-001'), 1)).toEqual({ money: '48', qty: '24' })
     // today's delivery to 万和超市: 24 of its 48 bottles and all 10 bags
     const today = db().prepare("SELECT relation_bill_id FROM pay_bill_settled WHERE bill_id = ? AND row_no = 1").pluck().get(idOf('502-20261104-001')) as number
     expect(taken(today)).toEqual({ money: '316', qty: '0' })
@@ -117,7 +117,7 @@ describe('the seeded money bills go through the post road', () => {
 
   it.each<[string, (billId: number) => void, string]>([
     ['a total its account rows do not make', (id) => db().prepare("UPDATE pay_bill SET total_money = '301' WHERE bill_id = ?").run(id), '合计金额与明细不符'],
-    ['a write-off beyond what is open', (id) => db().prepare("INSERT INTO pay_bill_settled (bill_id, row_no, tag, relation_bill_id, money) VALUES (?, 1, 0, ?, '300')").run(id, idOf('202-20261028-001')), '结算单据第1项的本次结算金额不能大于未结算金额'],
+    ['a write-off beyond what is open', (id) => db().prepare("INSERT INTO pay_bill_settled (bill_id, row_no, tag, relation_bill_id, money) VALUES (?, 1, 0, ?, '300')").run(id, idOf('202-20261031-001')), '结算单据第1项的本次结算金额不能大于未结算金额'],
     ['an account of another business', (id) => db().prepare('UPDATE pay_bill_account SET subject_id = 5 WHERE bill_id = ?').run(id), '第1个账户不存在'],
   ])('a seeded bill the road refuses stops the start-up: %s', (_case, spoil, msg) => {
     // a receipt stored as posted that the road has not posted yet

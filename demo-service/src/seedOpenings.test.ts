@@ -10,9 +10,20 @@ type Rec = Record<string, any>
 const demo = signedInDemo()
 const db = demo.db
 
+/** The first day of the seeded quarter: every seeded bill lies between it and the start day. */
+const QUARTER_START = '2026-10-01'
+
 const firstBill = (b: number) => (db().prepare('SELECT MIN(bill_date) AS d FROM bill WHERE bussiness_id = ?').get(b) as Rec).d as string
 
 describe('the opening position', () => {
+  it('dates every seeded bill of both businesses within the quarter before the start day', () => {
+    const today = new Date()
+    const start = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const bills = db().prepare('SELECT bussiness_id AS b, bill_code AS code, bill_date AS d FROM bill ORDER BY bill_date').all() as Rec[]
+    expect([...new Set(bills.map((r) => r.b))].sort()).toEqual([1, 2])
+    expect(bills.filter((r) => !(r.d >= QUARTER_START && r.d <= start))).toEqual([])
+  })
+
   it('books every opening stock row once, at its cost, before the first bill, and no other opening stock', () => {
     const rows = db()
       .prepare(

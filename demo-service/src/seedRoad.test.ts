@@ -20,8 +20,8 @@ describe('serial numbers of the posted seed', () => {
     const line = db().prepare("SELECT b.bill_code AS code, s.detail_id - s.bill_id * 1000 AS lineNo, n.status, n.warehouse_id AS w FROM bill_serial s JOIN serial_number n USING (serial_id) JOIN bill b ON b.bill_id = s.bill_id WHERE s.number = 'EJ20240001' ORDER BY b.bill_date").all()
     // the purchase that brought it in, then the delivery
     expect(line).toEqual([
-      { code: 'CGRK-20250601-901', lineNo: 1, status: 2, w: 1 },
-      { code: 'XSCK-CK001-20251201-0001', lineNo: 1, status: 2, w: 1 },
+      { code: 'CGRK-20261005-901', lineNo: 1, status: 2, w: 1 },
+      { code: 'XSCK-CK001-20261010-0001', lineNo: 1, status: 2, w: 1 },
     ])
     expect(db().prepare("SELECT COUNT(*) AS n FROM serial_temp WHERE temp_key LIKE 'seed-%'").get()).toEqual({ n: 0 })
   })
@@ -83,11 +83,11 @@ describe('serial numbers of the posted seed', () => {
   })
 
   it.each<[string, string, string[], string]>([
-    ['CGRK-20250310-901', '总仓', ['EJ20250001', 'EJ20250002', 'EJ20250003', 'EJ20250004', 'EJ20250005', 'EJ20250006', 'YD20250001', 'YD20250002', 'YD20250003', 'YD20250004'], '星联电子'],
-    ['CGRK-20250310-901', '退货仓', ['EJ2025R001'], '星联电子'],
-    ['CGRK-20250520-901', '门市仓', ['DZ20250001', 'DZ20250002', 'DZ20250003'], '锐力电动工具厂'],
-    // the pair 万和超市 took in December and the three travelling with the transfer of 2025-06-18
-    ['CGRK-20250601-901', '总仓', ['EJ20240001', 'EJ2025T001', 'EJ2025T002', 'EJ2025T003'], '星联电子'],
+    ['CGRK-20261001-901', '总仓', ['EJ20250001', 'EJ20250002', 'EJ20250003', 'EJ20250004', 'EJ20250005', 'EJ20250006', 'YD20250001', 'YD20250002', 'YD20250003', 'YD20250004'], '星联电子'],
+    ['CGRK-20261001-901', '退货仓', ['EJ2025R001'], '星联电子'],
+    ['CGRK-20261004-901', '门市仓', ['DZ20250001', 'DZ20250002', 'DZ20250003'], '锐力电动工具厂'],
+    // the pair 万和超市 took in December and the three travelling with the transfer of 2026-10-06
+    ['CGRK-20261005-901', '总仓', ['EJ20240001', 'EJ2025T001', 'EJ2025T002', 'EJ2025T003'], '星联电子'],
   ])('the purchase %s brought into %s the serial numbers it carries, from its supplier', (code, warehouse, numbers, supplier) => {
     const got = db().prepare(
       `SELECT n.serial_no FROM bill_serial s JOIN serial_number n USING (serial_id) JOIN bill b ON b.bill_id = s.bill_id JOIN customer c ON c.customer_id = b.customer_id
@@ -147,7 +147,7 @@ describe('goods bills of the posted seed', () => {
             AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)`,
       )
       .all() as Rec[]
-    expect(unkept).toEqual([{ code: 'PD-20250618-001', type: '303', counted: 2 }])
+    expect(unkept).toEqual([{ code: 'PD-20261006-001', type: '303', counted: 2 }])
     // the money bills of every kind are among the kept ones
     const kinds = db().prepare('SELECT DISTINCT b.bill_type FROM bill b JOIN post_kept k ON k.bill_id = b.bill_id').pluck().all() as string[]
     expect(kinds).toEqual(expect.arrayContaining(['401', '402', '406', '501', '502', '503', '504', '505', '506', '602', '606']))
@@ -223,27 +223,29 @@ describe('retail, count, rebate and gift bills of the posted seed', () => {
     const retail = db().prepare("SELECT bill_id AS id, bill_code AS code, (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id) AS kept FROM bill b WHERE bill_type = '205' AND bill_status = 3").all() as Rec[]
     expect(retail.length).toBeGreaterThan(0)
     expect(retail.filter((r) => r.kept !== 1)).toEqual([])
-    // the retail bill of the 2nd of January sold one 桶 of 洗衣液, which is batch goods: it left from a batch
-    if (new Date().getMonth() > 0) expect(moves(`LSD-${new Date().getFullYear()}0102-901`)).toEqual([{ w: 1, c: 3, batch: 3, qty: -1, day: `${new Date().getFullYear()}-01-02` }])
+    // the retail bill of the 13th of the month before last sold one 桶 of 洗衣液, which is batch goods: it left from a batch
+    const earlier = new Date(new Date().getFullYear(), new Date().getMonth() - 2, 13)
+    const day = `${earlier.getFullYear()}-${String(earlier.getMonth() + 1).padStart(2, '0')}-13`
+    expect(moves(`LSD-${day.replace(/-/g, '')}-901`)).toEqual([{ w: 1, c: 3, batch: 3, qty: -1, day }])
     // no retail line of batch goods left stock outside a batch
     const unbatched = db().prepare("SELECT m.bill_id FROM stock_move m JOIN bill b USING (bill_id) JOIN commodity c ON c.commodity_id = m.commodity_id WHERE b.bill_type = '205' AND c.is_batch = 1 AND m.batch_id = 0").all()
     expect(unbatched).toEqual([])
   })
 
   it('the processed count booked its gain and loss through an overflow and a loss report of its day; it stays processed', () => {
-    const reports = db().prepare("SELECT bill_type AS type, bill_status AS status, bill_date AS day FROM bill WHERE summary = '由盘点单【PD-20250618-001】生成' ORDER BY bill_type").all()
+    const reports = db().prepare("SELECT bill_type AS type, bill_status AS status, bill_date AS day FROM bill WHERE summary = '由盘点单【PD-20261006-001】生成' ORDER BY bill_type").all()
     expect(reports).toEqual([
-      { type: '304', status: 3, day: '2025-06-18' },
-      { type: '305', status: 3, day: '2025-06-18' },
+      { type: '304', status: 3, day: '2026-10-06' },
+      { type: '305', status: 3, day: '2026-10-06' },
     ])
     const booked = db()
-      .prepare("SELECT b.bill_type AS type, m.commodity_id AS c, m.batch_id AS batch, CAST(m.qty AS REAL) AS qty FROM stock_move m JOIN bill b USING (bill_id) WHERE b.summary = '由盘点单【PD-20250618-001】生成' ORDER BY b.bill_type")
+      .prepare("SELECT b.bill_type AS type, m.commodity_id AS c, m.batch_id AS batch, CAST(m.qty AS REAL) AS qty FROM stock_move m JOIN bill b USING (bill_id) WHERE b.summary = '由盘点单【PD-20261006-001】生成' ORDER BY b.bill_type")
       .all()
     expect(booked).toEqual([
       { type: '304', c: 2, batch: 1, qty: -3 },
       { type: '305', c: 1, batch: 0, qty: 2 },
     ])
-    expect(db().prepare("SELECT s.inventory_status FROM bill_state s JOIN bill b USING (bill_id) WHERE b.bill_code = 'PD-20250618-001'").pluck().get()).toBe(2)
+    expect(db().prepare("SELECT s.inventory_status FROM bill_state s JOIN bill b USING (bill_id) WHERE b.bill_code = 'PD-20261006-001'").pluck().get()).toBe(2)
   })
 
   it('the posted gift took its goods out of 总仓 and the posted rebate is owed to its customer', () => {
@@ -271,7 +273,7 @@ describe('the seeded home and receipt bills go through the post road', () => {
   const earlier = day(Math.max(1, today.getDate() - 6) - today.getDate())
   // each line's base quantity leaves (or, for the return and the purchase, comes into) 总仓
   it.each<[string, Array<[number, number]>]>([
-    ['202-20261028-001', [[1, -48], [3, -10]]],
+    ['202-20261031-001', [[1, -48], [3, -10]]],
     [`202-${day(0)}-001`, [[1, -48], [4, -2], [3, -10]]],
     [`202-${day(0)}-002`, [[2, -30], [5, -1]]],
     [`203-${day(0)}-001`, [[1, 6]]],

@@ -161,7 +161,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'api/bussinessBill/listBussinessBillByBillId': [{ billIds: 1, callBillType: 202 }, { billIds: [1, 3], callBillType: 202, priceTag: 1, supplierPeg: 2 }, { billIds: 9005, callBillType: 202, mark: 1 }],
   'api/bussinessBillPayDetail/getBussinessBillPayInfo': [13, 15, 9872, 9890].map((billId) => ({ billId })),
   'sys/bill/checkBill': [{ billType: 202 }, { billType: 102 }],
-  'sys/bill/checkBillNumber': [{ billType: 202, billCode: 'XSCK-20250618-001' }, { billType: 202, billCode: 'XSCK-FREE-0001' }],
+  'sys/bill/checkBillNumber': [{ billType: 202, billCode: 'XSCK-20261006-001' }, { billType: 202, billCode: 'XSCK-FREE-0001' }],
   'sys/bill/getBillNumber': [{ billType: 202 }, { billType: 502, billDateStr: '2026-12-20' }],
   'sys/bill/getCurrentPeriod': [{}],
   'sys/bill/getBillPrintingQtyByBillId': [{ billId: 9009 }],
@@ -300,7 +300,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bussinessJolimark/listBussinessJolimarkPageInfo': [{ sort: 2, currentPage: 1, pageSize: 10 }],
   'sys/bussinessJolimark/printRichHtmlCode': [{
     number: 'LCP20250001', copies: '', bill_content: encodeURIComponent('<!DOCTYPE html><html><body><p>单据</p></body></html>'), paper_width: 241, paper_height: 140, paper_type: 3,
-    billId: 9411, billType: '202', billCode: 'XSCK-20250520-901',
+    billId: 9411, billType: '202', billCode: 'XSCK-20261004-901',
   }],
   'sys/bussinessJolimark/cancelNotPrintTask': [async () => ({ taskId: newest('print_job', 'job_id'), device_id: 'LCP20250001' })],
   'sys/bussinessJolimark/unBindPrinter': [{ number: 'LCP20250001' }],

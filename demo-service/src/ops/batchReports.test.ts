@@ -69,10 +69,11 @@ describe('unsalable goods', () => {
   const names = async (body: Rec) => (await rows(PATHS.unsalable, body)).map((r) => `${r.name}/${r.unitInfo.name}`)
 
   it('lists variants in stock not sold within the period, never sold ones without a date', async () => {
-    const three = await rows(PATHS.unsalable, { unsalableType: 4 })
-    expect(three.find((r) => r.name === '洗衣液')).toMatchObject({ unitInfo: { name: '箱' }, days: 200, brandInfo: '洁亮', brandName: '洁亮' })
-    expect(three.some((r) => r.name === '绿茶饮料')).toBe(false)
-    expect(three.find((r) => r.name === '运动T恤')?.billDate).toBe('')
+    // 洗衣液 by the case last left 70 days ago, 绿茶饮料 by the case 40 days ago
+    const two = await rows(PATHS.unsalable, { unsalableType: 3 })
+    expect(two.find((r) => r.name === '洗衣液' && r.unitInfo.name === '箱')).toMatchObject({ days: 70, brandInfo: '洁亮', brandName: '洁亮' })
+    expect(two.some((r) => r.name === '绿茶饮料')).toBe(false)
+    expect(two.find((r) => r.name === '运动T恤')?.billDate).toBe('')
     expect(await names({ unsalableType: 2 })).toContain('绿茶饮料/箱')
   })
 
@@ -92,7 +93,7 @@ describe('customer churn', () => {
     const list = await rows(PATHS.churn, { mark: 1, startDayNum: 30, endDayNum: 90 })
     const byName = new Map(list.map((r) => [r.name, r]))
     expect(byName.get(S.lost30)).toMatchObject({ orderCycle: 10, unOrderdays: 40, days: 30 })
-    expect(byName.get(S.lost90)).toMatchObject({ orderCycle: 110, unOrderdays: 200, days: 90 })
+    expect(byName.get(S.lost50)).toMatchObject({ orderCycle: 20, unOrderdays: 70, days: 50 })
     expect(list.every((r) => r.days >= 30 && r.days <= 90)).toBe(true)
   })
 

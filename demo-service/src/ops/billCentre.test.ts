@@ -104,12 +104,12 @@ describe('the bill list for approval and audit', () => {
   const row = async (billCode: string, billType: string) =>
     (await demo.post('api/bussinessBill/listBussinessBillSale', { currentPage: 1, pageSize: 10, billType, search: billCode })).data.info.list.find((r: any) => r.billCode === billCode)
   it('lists the open approval steps with whose turn it is, and the audit state', async () => {
-    const due = await row('XSDD-20250618-002', '201')
+    const due = await row('XSDD-20261006-002', '201')
     expect(due.detailCheckList).toEqual([expect.objectContaining({ operatorId: 1, mark: 2, checkStatus: 1, checkInfo: { checkType: 1 } })])
-    const queued = await row('XSDD-20250618-003', '201')
+    const queued = await row('XSDD-20261006-003', '201')
     expect(queued.detailCheckList.some((s: any) => s.operatorId === 1 && s.mark !== 2)).toBe(true)
     await demo.post(DETAIL.audit, { billId: [D.pendingDue], checkStatus: 2, summary: '' })
-    expect((await row('XSDD-20250618-002', '201')).detailCheckList).toEqual([])
+    expect((await row('XSDD-20261006-002', '201')).detailCheckList).toEqual([])
     await demo.post(PATHS.financialAudit, { billId: [L.deliverySettled], auditStatus: 1 })
     const code = (demo.db().prepare('SELECT bill_code FROM bill WHERE bill_id = ?').get(L.deliverySettled) as { bill_code: string }).bill_code
     expect((await row(code, '202')).auditStatus).toBe(2)

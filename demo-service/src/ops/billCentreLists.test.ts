@@ -137,11 +137,11 @@ describe('the bill list in the bill centre', () => {
     ['5', 'code up', (a: string[]) => [...a].sort()],
     ['6', 'code down', (a: string[]) => [...a].sort().reverse()],
   ])('sort %s orders by %s', async (sort, _, expected) => {
-    const listed = await codes({ billTypes: ['202'], billStatus: [3], search: '202-2025', sort })
+    const listed = await codes({ billTypes: ['202'], billStatus: [3], search: '202-2026100', sort })
     expect(listed).toEqual(expected(C.overdue as unknown as string[]))
   })
   it('mark 1 does not narrow the list to deposit orders; audit state and transfer returns are listed', async () => {
-    expect(await codes({ billTypes: ['202'], billStatus: [3], search: '202-2025' })).toHaveLength(2)
+    expect(await codes({ billTypes: ['202'], billStatus: [3], search: '202-2026100' })).toHaveLength(2)
     await demo.post(CENTRE.financialAudit, { billId: [idOf(C.overdue[0])], auditStatus: 1 })
     const audited = (await demo.post(LIST, { currentPage: 1, pageSize: 50, billStatus: [3, 6, 7], auditStatus: 2, typeTag: 1, checkMark: 1 })).data.info.list
     expect(audited.map((r: any) => r.billCode)).toEqual([C.overdue[0]])
@@ -168,11 +168,11 @@ describe('receivable warnings', () => {
     ['3', [C.overdue[1], C.overdue[0]]],
     ['2', [C.overdue[1], C.overdue[0]]],
   ])('sort %s', async (sort, order) => {
-    const res = await ask({ sort, settlementCostomerIds: [2], search: '202-2025' })
+    const res = await ask({ sort, settlementCostomerIds: [2], search: '202-2026100' })
     expect(res.data.info.list.map((r: any) => r.billCode)).toEqual(order)
   })
   it('filters by bill date and bill type, and refuses a sort it does not know', async () => {
-    expect((await ask({ startDate: '2025-04-01', endDate: '2025-04-30' })).data.info.list.map((r: any) => r.billCode)).toEqual([C.overdue[1]])
+    expect((await ask({ startDate: '2026-10-02', endDate: '2026-10-03' })).data.info.list.map((r: any) => r.billCode)).toEqual([C.overdue[1]])
     expect((await ask({ billTypes: ['401'] })).data.info.total).toBe(0)
     expect((await ask({ sort: '9' })).code).not.toBe(2000)
   })
@@ -184,7 +184,7 @@ describe('stock warnings by warehouse or class', () => {
   it('upper limits of one warehouse, lower limits everywhere by their shortfall', async () => {
     expect(names(await ask({ mark: 1, status: 2, warehouseId: 1 }))).toEqual(['矿泉水@总仓'])
     const low = await ask({ mark: 2, status: 4, sort: 6 })
-    // 矿泉水 in 门店仓 is 19 short of its lower limit, the 8 accepted of the transfer DB-20250618-002 counted
+    // 矿泉水 in 门店仓 is 19 short of its lower limit, the 8 accepted of the transfer DB-20261006-002 counted
     expect(names(low)[0]).toBe('矿泉水@门店仓')
     expect(low.data.info.list.map((r: any) => r.lessThanQuantity)).toEqual([19, 4, 3])
     const up = await ask({ mark: 2, status: 4, sort: 7 })

@@ -45,7 +45,7 @@ describe('the seeded bills', () => {
     ])
     expect((await read(SEEDED.order.billId)).billInfo).toMatchObject({ billStatus: 2, orderStaus: 1 })
     const draft = await read(SEEDED.draftDelivery.billId)
-    expect(draft.billInfo).toMatchObject({ billStatus: 1, billDate: new Date(2025, 11, 3).getTime() })
+    expect(draft.billInfo).toMatchObject({ billStatus: 1, billDate: new Date(2026, 9, 12).getTime() })
     // custom header values come back with their fields, as the header form rebuilds them
     expect(draft.billCustomInfo.map((c: any) => [c.name, c.isRequired, c.customValueInfo[0].customValue])).toEqual([
       ['送货方式', 1, '自提'],

@@ -17,7 +17,7 @@ const job = (more: Record<string, unknown> = {}) => ({
   paper_type: 3,
   billId: PRINT_SEED.sale,
   billType: '202',
-  billCode: 'XSCK-20250520-001',
+  billCode: 'XSCK-20261004-001',
   ...more,
 })
 

@@ -216,7 +216,8 @@ describe('goods sales ranking filters', () => {
     const ids = (r: Rec) => r.data.info.list.map((x: Rec) => x.commodityId)
     for (const [body, keep] of [
       [{ search: '矿泉' }, (id: number) => id === 1],
-      [{ labelIds: [1] }, (id: number) => id === 1],
+      // 矿泉水 and 50%果汁&茶#1 carry label 1
+      [{ labelIds: [1] }, (id: number) => id === 1 || id === 91],
       [{ brandIds: [2] }, (id: number) => id === 2],
       [{ status: 2 }, () => false],
     ] as Array<[Rec, (id: number) => boolean]>) {

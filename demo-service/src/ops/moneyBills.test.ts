@@ -183,7 +183,7 @@ describe('money bill posts', () => {
   it('at rate 2 the whole open amount settles as the page rounds it in the bill currency', async () => {
     // 14 open at home of the seeded delivery, 20.05 of the other: 7 and 10.03 (10.025 rounded) settle them
     const hkd = db().prepare("SELECT currency_id FROM currency WHERE bussiness_id = 1 AND name = '港币'").pluck().get()
-    const delivery = db().prepare("SELECT bill_id FROM bill WHERE bill_code = '202-20261028-001'").pluck().get() as number
+    const delivery = db().prepare("SELECT bill_id FROM bill WHERE bill_code = '202-20261031-001'").pluck().get() as number
     const open = billId(SEEDED.openDelivery)
     db().prepare("INSERT INTO settle_taken (kind, ref_id, line_no, money) VALUES (0, ?, 0, '479.95')").run(open)
     const lower = [{ relationBillId: delivery, money: 7 }, { relationBillId: open, money: 10.03 }]
@@ -277,7 +277,7 @@ describe('the write-off picker offers what the save settles', () => {
     // 华联百货: its receivable increase; A&B=1 商行: the write-off that lowered its receivable without naming a bill
     ['502', 1001, 'YSZJ-ACC-001', 50],
     ['502', 1013, 'WLHX-ACC-001', -20],
-    ['503', SUPPLIER, 'WLHX-20260102-901', -100],
+    ['503', SUPPLIER, 'WLHX-20261013-901', -100],
   ])('%s of partner %i lists %s open at %d, and the save settles that much of it and no more', async (billType, unit, code, open) => {
     const listed = (await picked(billType, unit)).find((r) => r.billCode === code)
     expect(listed).toMatchObject({ unsettledAmount: open, settledAmount: 0 })

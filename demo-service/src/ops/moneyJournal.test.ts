@@ -228,13 +228,13 @@ describe('figures of the finance reports', () => {
   })
 
   it('a bill carries one date in the bill list and the deadline report', async () => {
-    const list = await post('api/bussinessBill/listBussinessBillSale', { billType: 202, search: '202-20250310-901', currentPage: 1, pageSize: 10 })
+    const list = await post('api/bussinessBill/listBussinessBillSale', { billType: 202, search: '202-20261001-901', currentPage: 1, pageSize: 10 })
     const late = await allRows(REPORTS.overdue, { tag: 1, sign: '' })
-    const inList = (list.data.info.list as Rec[]).find((r) => r.billCode === '202-20250310-901')
-    const inReport = (late.data.info.list as Rec[]).find((r) => r.billCode === '202-20250310-901')
+    const inList = (list.data.info.list as Rec[]).find((r) => r.billCode === '202-20261001-901')
+    const inReport = (late.data.info.list as Rec[]).find((r) => r.billCode === '202-20261001-901')
     expect(inList && inReport).toBeTruthy()
     expect(inReport!.billDate).toBe(inList!.billDate)
-    expect(new Date(inReport!.billDate).getDate()).toBe(10)
+    expect(new Date(inReport!.billDate).getDate()).toBe(1)
   })
 })
 

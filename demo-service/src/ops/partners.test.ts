@@ -191,11 +191,10 @@ describe('discount types', () => {
 })
 
 describe('seeded bills of the partners', () => {
-  it('lists a retail bill of 万和超市 earlier this year', async () => {
-    const y = new Date().getFullYear()
-    const r = await post('api/bussinessBill/listBussinessBillSale', { currentPage: 1, pageSize: 50, startTime: `${y}-01-01`, endTime: `${y}-12-31`, customerTag: 2, customerIds: 1 })
-    const types = r.data.info.list.map((b: any) => String(b.billType))
-    if (new Date().getMonth() > 0) expect(types).toContain('205')
-    expect(types).toContain('202')
+  it('lists a retail bill of 万和超市 on the 13th of the month before last', async () => {
+    const day = new Date(new Date().getFullYear(), new Date().getMonth() - 2, 13)
+    const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-13`
+    const r = await post('api/bussinessBill/listBussinessBillSale', { currentPage: 1, pageSize: 50, startTime: text, endTime: text, customerTag: 2, customerIds: 1 })
+    expect(r.data.info.list.map((b: any) => [String(b.billType), b.billCode])).toEqual([['205', `LSD-${text.replace(/-/g, '')}-901`]])
   })
 })

@@ -32,7 +32,7 @@ describe('price tracking', () => {
     const sale = await post(TRACKING, { billType: 201, customerId: 1, settlementCostomerId: 1, commodityDetailIds: [3, 2, 1] })
     expect(sale.code).toBe(2000)
     expect(sale.data.info.map((e: any) => e.commodityDetailId)).toEqual([3, 2, 1])
-    // the case price is the one the seeded delivery XSCK-20250618-001 left (2 cases at 50)
+    // the case price is the one the seeded delivery XSCK-20261006-001 left (2 cases at 50)
     expect(sale.data.info.map((e: any) => e.priceTrackingInfo?.price ?? null)).toEqual(['3', '50', '2'])
     expect(sale.data.info[2].detailInfo.skuPriceInfo).toContainEqual({ priceType: '222', price: '1.9' })
     expect(sale.data.info[2].detailInfo.skuDiscountInfo).toContainEqual({ discountType: '401', price: '95' })
@@ -130,7 +130,7 @@ describe('prices tracked from posted bills', () => {
   const POSTED = { price: '2.5', discountRate: '90', discountPrice: '2.25', taxPrice: '2.54', taxRate: '13' }
   // what the seeded delivery 202-20261228-001 (矿泉水 at 2, no discount, no tax) left for 万和超市
   const SEEDED_SALE = { price: '2', discountRate: '100', discountPrice: '2', taxPrice: '2', taxRate: '0' }
-  // and what the seeded delivery XSCK-20250618-001 (2 cases at 50) left for the case; a gift line changes nothing
+  // and what the seeded delivery XSCK-20261006-001 (2 cases at 50) left for the case; a gift line changes nothing
   const SEEDED_CASE = { price: '50', discountRate: '100', discountPrice: '50', taxPrice: '50', taxRate: '0' }
 
   it.each<[string, () => void, Record<string, unknown>, unknown[]]>([

@@ -19,7 +19,7 @@ describe('bill read for printing', () => {
     const res = await printRead(PRINT_SEED.sale)
     expect(res.code).toBe(2000)
     const info = res.data.info
-    expect(info.billInfo).toMatchObject({ billCode: 'XSCK-20250520-001', billStatus: 3, abandonMoney: 0.5 })
+    expect(info.billInfo).toMatchObject({ billCode: 'XSCK-20261004-001', billStatus: 3, abandonMoney: 0.5 })
     expect(info.currencyInfo.character).toBe('¥')
     expect(info.payDetailInfo.map((p: any) => p.subject.name)).toHaveLength(2)
     expect(info.customerInfoIntercourse).toBeTruthy()

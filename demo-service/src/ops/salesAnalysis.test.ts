@@ -15,9 +15,21 @@ describe('sales flow by month and by day', () => {
     expect(r.code).toBe(2000)
     const rows = r.data.info as Array<{ time: string; actualMoney: number; customerNum: number }>
     expect(rows.map((x) => x.time)).toEqual(Array.from({ length: now.getMonth() + 1 }, (_, i) => pad(i + 1)))
-    // January's seeded retail bills of 万和超市: 10 at 2 and 5 at 3.5, and one 洗衣液 at 35 on the 2nd (unless January is
-    // this or last month, which hold more)
-    if (now.getMonth() >= 2) expect(rows[0]).toEqual({ time: '01', actualMoney: 72.5, customerNum: 1 })
+    if (now.getMonth() >= 2) {
+      // the seeded quarter starts with the month before last: the months before it sold nothing
+      const first = now.getMonth() - 2
+      expect(rows.slice(0, first).filter((x) => x.actualMoney !== 0 || x.customerNum !== 0)).toEqual([])
+      // that month by day: 万和超市's one 洗衣液 at 35 on the 13th, its first retail bill of the flow series on the 14th
+      // (10 at 2 and 5 at 3.5); the month's figure is the sum of its days
+      const days = (await demo.post(SALES_PATHS.flow, { tag: 1, date: `${year}-${pad(first + 1)}` })).data.info as typeof rows
+      expect(days.filter((x) => ['13', '14'].includes(x.time))).toEqual([
+        { time: '13', actualMoney: 35, customerNum: 1 },
+        { time: '14', actualMoney: 37.5, customerNum: 1 },
+      ])
+      const cents = (n: number) => Math.round(n * 100)
+      expect(cents(rows[first].actualMoney)).toBe(days.reduce((sum, x) => sum + cents(x.actualMoney), 0))
+      expect(rows[first].customerNum).toBeGreaterThan(1)
+    }
     const past = await demo.post(SALES_PATHS.flow, { tag: 2, date: String(now.getFullYear() - 1) })
     expect((past.data.info as unknown[]).length).toBe(12)
   })

@@ -211,7 +211,7 @@ describe('the bill prints read what the bill list leaves out', () => {
   })
 
   it.each<[string, Rec, string, string]>([
-    ['a delivery due a month later', { billTypes: '202', startTime: '2025-03-10', endTime: '2025-03-10' }, CENTRE_SEED.overdue[0], '2025-04-10'],
+    ['a delivery due a month later', { billTypes: '202', startTime: '2026-10-01', endTime: '2026-10-01' }, CENTRE_SEED.overdue[0], '2026-10-31'],
     ['an order without a delivery date', { billTypes: '201', billStatus: 2 }, REPORT_SEED.order, ''],
   ])('%s prints its delivery date as the order query reads it', async (_name, body, code, due) => {
     const res = await ask(BILL_QUERY, { billStatus: 0, ...body })

@@ -53,7 +53,7 @@ describe('stock bill saves', () => {
   it('a posted transfer leaves the out-warehouse and awaits acceptance; the in-warehouse has nothing yet', async () => {
     const r = await post(PATH[306], bill('306', [WATER]))
     expect(r.code).toBe(2000)
-    // 门店仓 holds 81: the 8 accepted of DB-20250618-002 among them
+    // 门店仓 holds 81: the 8 accepted of DB-20261006-002 among them
     expect([stock(1), stock(1, 2)]).toEqual([1231, 81])
     const info = await detail(r.data.billId)
     expect(info.billInfo.checkStatus ?? info.checkStatus).toBe(1)

@@ -367,7 +367,7 @@ describe('a reset', () => {
 describe('stock-taking', () => {
   it('lists the seeded count bill, a gain of 2 矿泉水 counted in 总仓, processed', async () => {
     const list = (await post(TAKING.listProcessed, { currentPage: 1, pageSize: 10, search: '', warehouseIds: [], inventoryStatus: [] })).data.info
-    const seeded = (list.list as Rec[]).find((c) => c.billCode === 'PD-20250618-001')
+    const seeded = (list.list as Rec[]).find((c) => c.billCode === 'PD-20261006-001')
     expect(seeded).toMatchObject({ warehouseInfo: { name: '总仓' } })
     expect(seeded!.quantity.profitQty).not.toBe('0')
   })

@@ -24,7 +24,7 @@ describe('stock report prints over the app’s own computations', () => {
   it.each<[string, string, () => Rec, (rows: Rec[]) => void]>([
     ['a goods’ movements carry the bill’s code, date, time and state', P.movements, () => ({ commodityId: juiceId() }), (rows) => {
       const purchase = rows.find((r) => r.billCode === 'CGRK-SEED-0801')!
-      expect(purchase.billInfo.billInfo).toMatchObject({ billDate: new Date(2025, 10, 20).getTime(), billStatus: 3 })
+      expect(purchase.billInfo.billInfo).toMatchObject({ billDate: new Date(2026, 9, 9).getTime(), billStatus: 3 })
       expect(typeof purchase.billInfo.billInfo.createTime).toBe('number')
       expect(purchase.detailId).toBeGreaterThan(0)
       expect(rows.find((r) => r.billCode === STOCK_SEED.acceptedTransfer && r.warehouseInfo.name === '门店仓')).toMatchObject({ warehouseIntoQty: 12, allotDetailInfo: null })
@@ -42,9 +42,9 @@ describe('stock report prints over the app’s own computations', () => {
       expect(rows.map((r) => r.batchNo)).toContain(BATCH_SEED.expired)
     }],
     ['serial numbers with the time they came in and, gone, went out', P.serials, () => ({}), (rows) => {
-      // bought on 2025-06-01, sold on 2025-12-01
+      // bought on 2026-10-05, sold on 2026-10-10
       const sold = rows.find((r) => r.number === 'EJ20240001')!
-      expect(sold).toMatchObject({ createTime: new Date(2025, 5, 1, 9).getTime(), updateTime: expect.any(Number) })
+      expect(sold).toMatchObject({ createTime: new Date(2026, 9, 5, 9).getTime(), updateTime: expect.any(Number) })
       const bought = rows.find((r) => r.number === 'YD-SEED-0001')!
       expect(bought).toMatchObject({ createTime: expect.any(Number), updateTime: '' })
     }],
@@ -54,13 +54,13 @@ describe('stock report prints over the app’s own computations', () => {
     ['transfers', P.transfers, () => ({}), (rows) => {
       expect(rows.map((r) => r.billCode)).toEqual(expect.arrayContaining([STOCK_SEED.openTransfer, STOCK_SEED.acceptedTransfer]))
     }],
-    // the seeded count of 2025-06-18 holds 矿泉水: after it, 矿泉水 is not counted yet
-    ['goods not counted yet in a warehouse', P.uncounted, () => ({ warehouseId: MAIN, startTime: '2025-07-01' }), (rows) => {
+    // the seeded count of 2026-10-06 holds 矿泉水: after it, 矿泉水 is not counted yet
+    ['goods not counted yet in a warehouse', P.uncounted, () => ({ warehouseId: MAIN, startTime: '2026-10-07' }), (rows) => {
       expect(rows.find((r) => r.commodityId === 1)!.skuInfo.commodityStock).toBe(1236)
     }],
     ['the summary of the seeded count bill against the books, with its code', P.countSummary, () => ({ warehouseId: MAIN, billId: DETAIL_SEED.countBill }), (rows) => {
       expect(rows.map((r) => [r.commodityId, r.qty, r.detailInfo.commodityStock])).toContainEqual([1, 482, 1236])
-      expect(rows.every((r) => r.billIdInfo.billInfo.billCode === 'PD-20250618-001')).toBe(true)
+      expect(rows.every((r) => r.billIdInfo.billInfo.billCode === 'PD-20261006-001')).toBe(true)
     }],
   ])('%s', async (_n, path, body, check) => {
     check(rowsOf(await ask(path, body())))
@@ -102,12 +102,12 @@ describe('stock report prints over the app’s own computations', () => {
 describe('stock reports figured from the stock and the posted bills', () => {
   const juice = (rows: Rec[]) => rows.find((r) => r.commodityNumber === STOCK_SEED.juiceNumber)
   it.each<[string, string, Rec, Rec | null]>([
-    // everything of the juice moved on 2025-11-20: 120 in, 24 + 1 + 10 out (not counting transfers), 92 left
-    ['turnover over the day it all moved', P.turnover, { startTime: '2025-11-20', endTime: '2025-11-20' }, { beginQty: 0, endQty: 92, averageQty: 46, outQty: 35, turnoverRate: 0.76, turnoverDays: 1.3 }],
-    ['turnover before anything moved', P.turnover, { startTime: '2025-11-01', endTime: '2025-11-19' }, null],
-    ['backlog ten days after the last delivery', P.backlog, { endTime: '2025-11-30' }, { qty: 92, lastOutDate: '2025-11-20', backlogDays: 10 }],
-    ['stock age ten days after the receipts', P.age, { endTime: '2025-11-30' }, { age0to30: 92, ageOver180: 0, totalQty: 92, averageAge: 10 }],
-    ['losses and overflows of the range', P.lossOverflow, { startTime: '2025-11-01', endTime: '2025-11-30' }, { lossQty: 1, lossMoney: 30, overflowQty: 1, overflowMoney: 30, netQty: 0 }],
+    // everything of the juice moved on 2026-10-09: 120 in, 24 + 1 + 10 out (not counting transfers), 92 left
+    ['turnover over the day it all moved', P.turnover, { startTime: '2026-10-09', endTime: '2026-10-09' }, { beginQty: 0, endQty: 92, averageQty: 46, outQty: 35, turnoverRate: 0.76, turnoverDays: 1.3 }],
+    ['turnover before anything moved', P.turnover, { startTime: '2026-10-01', endTime: '2026-10-08' }, null],
+    ['backlog ten days after the last delivery', P.backlog, { endTime: '2026-10-19' }, { qty: 92, lastOutDate: '2026-10-09', backlogDays: 10 }],
+    ['stock age ten days after the receipts', P.age, { endTime: '2026-10-19' }, { age0to30: 92, ageOver180: 0, totalQty: 92, averageAge: 10 }],
+    ['losses and overflows of the range', P.lossOverflow, { startTime: '2026-10-08', endTime: '2026-10-31' }, { lossQty: 1, lossMoney: 30, overflowQty: 1, overflowMoney: 30, netQty: 0 }],
   ])('%s', async (_n, path, body, expected) => {
     const row = juice(rowsOf(await ask(path, body)))
     if (expected) expect(row).toMatchObject(expected)
@@ -128,8 +128,8 @@ describe('stock reports figured from the stock and the posted bills', () => {
   })
 
   it('the backlog pages continue where the last page ended', async () => {
-    const all = rowsOf(await ask(P.backlog, { endTime: '2025-11-30' }))
-    const second = rowsOf(await ask(P.backlog, { endTime: '2025-11-30', pageSize: 2, currentPage: 2 }))
+    const all = rowsOf(await ask(P.backlog, { endTime: '2026-10-19' }))
+    const second = rowsOf(await ask(P.backlog, { endTime: '2026-10-19', pageSize: 2, currentPage: 2 }))
     expect(second).toEqual(all.slice(2, 4))
   })
 })

@@ -58,7 +58,7 @@ describe('stock-taking queries of the demo', () => {
     const ask = (body: Record<string, unknown>) => demo.post(PATHS.uncounted, { currentPage: 1, pageSize: 10, warehouseId: SHOP, stockTakingStatus: 1, startTime: TODAY, endTime: TODAY, ...body })
     const first = await ask({ stockStatus: 1 })
     expect(names(first.data.info.list)).toEqual(['矿泉水', '绿茶饮料', '洗衣液', '移动电源', '抽纸 & 面巾', STOCK_SEED.juiceName])
-    // 门店仓's 81 bottles: the 8 accepted of the transfer DB-20250618-002 among them
+    // 门店仓's 81 bottles: the 8 accepted of the transfer DB-20261006-002 among them
     expect(first.data.info.list[0]).toMatchObject({ tag: 1, commodityId: 1, skuInfo: { commodityStock: 81, usableStock: 81, unitInfo: { name: '瓶' } } })
     // all goods of the business, also those the warehouse has none of
     const all = (await ask({ stockStatus: 2 })).data.info
@@ -104,7 +104,7 @@ describe('stock-taking queries of the demo', () => {
     expect(read.billDetailInfo).toHaveLength(lines.length)
     const listed = (await demo.post('sys/bill/listStockTakingPageInfo', { currentPage: 1, pageSize: 10, warehouseIds: MAIN })).data.info.list
     // newest first, before the seeded count bill of 总仓
-    expect(listed).toMatchObject([{ billId: r.data.billId, inventoryStatus: 1 }, { billCode: 'PD-20250618-001' }])
+    expect(listed).toMatchObject([{ billId: r.data.billId, inventoryStatus: 1 }, { billCode: 'PD-20261006-001' }])
     // the goods on it are counted now; a second conversion finds nothing
     expect((await demo.post(PATHS.uncounted, { warehouseId: MAIN, stockStatus: 1, startTime: TODAY, endTime: TODAY })).data.info.total).toBe(0)
     expect(await demo.post(PATHS.toCountBill, { stockStatus: 1, warehouseId: MAIN, startTime: TODAY, endTime: TODAY })).toMatchObject({ code: -1, msg: '没有未盘点的商品' })
