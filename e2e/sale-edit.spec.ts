@@ -117,7 +117,7 @@ test('a posted delivery copied as 再来一单 opens it becomes a new bill with 
   expect(form.get('billId')).toBe('')
   expect(form.get('billCode')).not.toBe(POSTED_DELIVERY.billCode)
   const [sentLine] = JSON.parse(form.get('billDetailInfo') ?? '[]')
-  expect(sentLine).toMatchObject({ detailId: 0, qty: 10, batchNo: 'B20250301' })
+  expect(sentLine).toMatchObject({ detailId: 0, qty: 10, batchNo: 'B20260801' })
 
   const copy = await readBill(page, request, reply.data.billId)
   expect([copy.billInfo.billStatus, copy.customerInfo.name, copy.billDetailInfo.length]).toEqual([1, '万和超市', 1])

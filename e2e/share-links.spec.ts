@@ -99,7 +99,7 @@ test('the settlement statement and the sale-out bill open from their links; a go
   await expect(cards.nth(1)).toContainText('赠品')
   await expect(page.locator('[data-test=details]')).toHaveCount(0)
   await cards.nth(2).click()
-  await expect(cards.nth(2).locator('[data-test=details]')).toContainText('批次：B20250301 / 2025-03-01 ~ 2026-03-01')
+  await expect(cards.nth(2).locator('[data-test=details]')).toContainText('批次：B20260801 / 2026-08-01 ~ 2027-08-01')
 })
 
 const precisions = { numberDecimal: '2', priceDecimal: '2', moneyDecimal: '2', discountDecimal: '2', taxDecimal: '2', exchangeRateDecimal: '4' }

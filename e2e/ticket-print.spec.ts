@@ -40,7 +40,7 @@ async function connect(page: Page, ticket: ReturnType<typeof view>) {
 }
 
 test('a posted delivery prints three tickets on the Bluetooth printer, each copy written in 20-byte chunks', async ({ page }) => {
-  await page.clock.setFixedTime(new Date(2025, 5, 18, 10, 30, 5))
+  await page.clock.setFixedTime(new Date(2026, 9, 6, 10, 30, 5))
   const ticket = await openTicket(page)
   const paper = ticket.locator('.ticket__paper')
   await expect(paper).toContainText('销售出库单')

@@ -112,8 +112,8 @@ export function seed(db: Database.Database): void {
       { barcode_id: 9, bussiness_id: 2, commodity_id: 7, unit_id: 7, barcode: '6900000000097' },
     ])
     insertRows(db, 'batch', [
-      { batch_id: 1, bussiness_id: 1, commodity_id: 2, batch_no: 'B20250301', produce_date: '2025-03-01', expire_date: '2026-03-01' },
-      { batch_id: 2, bussiness_id: 1, commodity_id: 2, batch_no: 'B20250601', produce_date: '2025-06-01', expire_date: '2026-06-01' },
+      { batch_id: 1, bussiness_id: 1, commodity_id: 2, batch_no: 'B20260801', produce_date: '2026-08-01', expire_date: '2027-08-01' },
+      { batch_id: 2, bussiness_id: 1, commodity_id: 2, batch_no: 'B20260901', produce_date: '2026-09-01', expire_date: '2027-09-01' },
       { batch_id: 3, bussiness_id: 1, commodity_id: 3, batch_no: 'X20250115', produce_date: '2025-01-15', expire_date: '2028-01-15' },
     ])
     const serials: SeedRow[] = []

@@ -16,7 +16,7 @@ describe('stock by batch', () => {
     const cards = await rows(PATHS.batches)
     const tea = cards.find((c) => c.name === '绿茶饮料')!
     const blocks = tea.batchNoInfo.map((b: Rec) => `${b.batchNo}@${b.warehouseInfo.name}`)
-    expect(blocks).toEqual(expect.arrayContaining([`${S.expired}@退货仓`, 'B20250301@总仓']))
+    expect(blocks).toEqual(expect.arrayContaining([`${S.expired}@退货仓`, 'B20260801@总仓']))
     expect(tea.detailInfo.stockInfo.totalQty).toBe(tea.batchNoInfo.reduce((s: number, b: Rec) => s + b.qty, 0))
     expect(tea.detailInfo.barcode).toBe('6900000000035')
   })
@@ -49,7 +49,8 @@ describe('batches by expiry', () => {
     ['in the warning period', { nearPeriodStatus: 2 }, [S.expiring, S.warning]],
     ['at most 30 days left', { type: 1, days: 30 }, [S.expiring, S.warning]],
     ['at most 2 months left', { type: 2, days: 2 }, [S.expiring, S.warning]],
-    ['already expired', { type: 4 }, ['B20250301', 'B20250601', S.expired]],
+    // the tea and detergent the shop sells from are in date; only the returned batch is past it
+    ['already expired', { type: 4 }, [S.expired]],
   ])('filters %s', async (_name, body, expected) => {
     expect(await batchNos(body)).toEqual(expected)
   })

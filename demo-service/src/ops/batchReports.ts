@@ -413,11 +413,11 @@ export function seed(db: Db, now = new Date()): void {
     )
     insertRows(db, 'stock', [{ bussiness_id: 1, warehouse_id: 3, commodity_id: commodityId, batch_id: id, qty }])
   }
-  // 绿茶饮料's two batches in 总仓 expired long ago; 洗衣液 keeps its two in 总仓 and 退货仓
+  // 绿茶饮料's two batches in 总仓 are in date; these four in 退货仓 were all made before the books opened
   add(2, S.expired, 377, -12, '24')
   add(2, S.expiring, 360, 5, '36')
   add(2, S.warning, 340, 20, '12')
-  add(2, S.normal, 30, 330, '18')
+  add(2, S.normal, 95, 330, '18')
   insertRows(db, 'commodity_near_warning', [
     { commodity_id: 2, days: 30 },
     { commodity_id: 3, days: 30 },

@@ -117,7 +117,7 @@ function bills(): SeedBill[] {
       header: { billType: '303', warehouseInto: 1, departmentId: 3, handleStaffIds: [4], summary: '月末盘点', objectTimeStr: DAY },
       lines: [
         { wire: { ...line(1, 1, 482, 1.2), detailInfo: { commodityStock: 480 }, warehouseId: 1 }, warehouseId: 1, baseQty: '482' },
-        { wire: { ...line(3, 2, 147, 2.1), batchNo: 'B20250301', detailInfo: { commodityStock: 150 }, warehouseId: 1 }, warehouseId: 1, batchId: 1, baseQty: '147' },
+        { wire: { ...line(3, 2, 147, 2.1), batchNo: 'B20260801', detailInfo: { commodityStock: 150 }, warehouseId: 1 }, warehouseId: 1, batchId: 1, baseQty: '147' },
       ],
       state: { inventory_status: 2 },
     },
@@ -131,7 +131,7 @@ function bills(): SeedBill[] {
       money: '2',
       header: { billType: '204', customerId: 1, settlementCostomerId: 1, warehouseOut: 2, warehouseInto: 3, departmentId: 1, handleStaffIds: [2], totalTaxMoney: 2, summary: '临期换新' },
       lines: [{ wire: { ...line(1, 1, 6, 2), warehouseId: 3 }, warehouseId: 3, baseQty: '6' }],
-      extra: { lowsBillDetailInfo: [{ ...line(3, 2, 4, 3.5), batchNo: 'B20250601', warehouseId: 2, detailId: T.exchange * 1000 + 101, billId: T.exchange }] },
+      extra: { lowsBillDetailInfo: [{ ...line(3, 2, 4, 3.5), batchNo: 'B20260901', warehouseId: 2, detailId: T.exchange * 1000 + 101, billId: T.exchange }] },
     },
     {
       id: T.saleOrder,

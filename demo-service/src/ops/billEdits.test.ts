@@ -41,7 +41,7 @@ describe('the seeded bills', () => {
     expect(posted.billInfo).toMatchObject({ billStatus: 3, billCode: SEEDED.postedDelivery.billCode })
     expect(posted.billDetailInfo.map((l: any) => [l.detailInfo.commodityInfo.spuInfo.serialTag, l.detailInfo.commodityInfo.spuInfo.batchTag, l.batchNo, l.unQty])).toEqual([
       [1, 2, '', '1'],
-      [2, 1, 'B20250301', '10'],
+      [2, 1, 'B20260801', '10'],
     ])
     expect((await read(SEEDED.order.billId)).billInfo).toMatchObject({ billStatus: 2, orderStaus: 1 })
     const draft = await read(SEEDED.draftDelivery.billId)
@@ -130,11 +130,11 @@ describe('quoted lines', () => {
 })
 
 describe('a return quoted from the seeded delivery', () => {
-  // four of its ten bottles of tea (batch B20250301, delivered at a cost of 2.1 a bottle) come back into 退货仓
+  // four of its ten bottles of tea (batch B20260801, delivered at a cost of 2.1 a bottle) come back into 退货仓
   const TEA_LINE = SEEDED.postedDelivery.billId * 1000 + 2
   const tea = (qty: number) => ({
     commodityId: 2, commodityDetailId: 3, unitId: 1, warehouseId: 3, qty, price: 3, money: qty * 3, discount: 100, discountPrice: 3, discountMoney: qty * 3, tax: 0, taxPrice: 3, taxAmount: qty * 3, taxMoney: 0,
-    tag: 1, batchNo: 'B20250301', relationDetailId: TEA_LINE, relationBillId: SEEDED.postedDelivery.billId,
+    tag: 1, batchNo: 'B20260801', relationDetailId: TEA_LINE, relationBillId: SEEDED.postedDelivery.billId,
   })
   const ret = (qty: number, code: string) => ({
     ...delivery([tea(qty)], { billType: '203', billCode: code, customerId: 1, settlementCostomerId: 1, warehouseOut: '', warehouseInto: 3 }),

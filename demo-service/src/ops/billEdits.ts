@@ -357,10 +357,10 @@ function seedBill(db: Db, bill: { billId: number; billCode: string }, billType: 
 
 export function seed(db: Db): void {
   const earphones: SeedLine = { commodityId: 4, commodityDetailId: 7, unitId: 3, qty: 1, price: 129, cost: 85 }
-  const tea: SeedLine = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 3, cost: 2.1, batchId: 1, batchNo: 'B20250301', produceStr: '2025-03-01', expireStr: '2026-03-01' }
+  const tea: SeedLine = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 3, cost: 2.1, batchId: 1, batchNo: 'B20260801', produceStr: '2026-08-01', expireStr: '2027-08-01' }
   const water: SeedLine = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 12, price: 2, cost: 1.2 }
   db.transaction(() => {
-    // 万和超市 took one pair of earphones (EJ20240001) and ten bottles of tea of batch B20250301 in October;
+    // 万和超市 took one pair of earphones (EJ20240001) and ten bottles of tea of batch B20260801 in October;
     // the seeded stock and balances are today's, so they already account for it
     seedBill(db, SEEDED.postedDelivery, '202', 3, '2026-10-10', 1, [earphones, tea])
     // the number came in with its purchase, when the serial area seeded that

@@ -98,7 +98,7 @@ export function seed(db: Db): void {
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ customerId: 1, settlementCostomerId: 1, warehouseOut: 1, totalTaxMoney: money, ...header }))
     return id
   }
-  // the goods each delivery carried: 20 桶 of 洗衣液 (batch X20250115) at 26, 32 bottles of 绿茶饮料 (batch B20250601) at 3
+  // the goods each delivery carried: 20 桶 of 洗衣液 (batch X20250115) at 26, 32 bottles of 绿茶饮料 (batch B20260901) at 3
   const addLine = (id: number, detailId: number, unitId: number, commodityId: number, qty: number, price: number, batch: { id: number; no: string } = { id: 0, no: '' }) => {
     const money = String(qty * price)
     const wire = { commodityId, commodityDetailId: detailId, unitId, warehouseId: 1, qty, price, money: qty * price, discount: 100, discountPrice: price, discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, batchNo: batch.no }
@@ -108,8 +108,8 @@ export function seed(db: Db): void {
   const other = addBill(SEEDED.otherAuditedId, SEEDED.otherAudited, '2026-11-21', '96', { departmentId: 1, handleStaffIds: '2', summary: '', explain: '', totalQty: 32, totalMoney: 96, totalDiscountMoney: 96 })
   const soapBatch = db.prepare("SELECT batch_id AS id FROM batch WHERE commodity_id = 3 AND batch_no = 'X20250115'").get() as { id: number } | undefined
   addLine(audited, 5, 4, 3, 20, 26, soapBatch ? { id: soapBatch.id, no: 'X20250115' } : undefined)
-  const teaBatch = db.prepare("SELECT batch_id AS id FROM batch WHERE commodity_id = 2 AND batch_no = 'B20250601'").get() as { id: number } | undefined
-  addLine(other, 3, 1, 2, 32, 3, teaBatch ? { id: teaBatch.id, no: 'B20250601' } : undefined)
+  const teaBatch = db.prepare("SELECT batch_id AS id FROM batch WHERE commodity_id = 2 AND batch_no = 'B20260901'").get() as { id: number } | undefined
+  addLine(other, 3, 1, 2, 32, 3, teaBatch ? { id: teaBatch.id, no: 'B20260901' } : undefined)
   // audit records as the bill-detail area keeps them: special 1 a special audit; rule_type 1 one approver suffices
   const addAudit = db.prepare(
     'INSERT INTO bill_audit (bill_id, special, sort, operator_id, staff_id, check_type, rule_type, mark, check_status, summary, check_time) VALUES (?, ?, ?, ?, ?, 1, ?, 2, ?, ?, ?)',

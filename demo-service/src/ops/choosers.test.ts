@@ -174,17 +174,17 @@ describe('chooser lists', () => {
   })
 
   it('batches of one goods item in one warehouse, with stock and price', async () => {
-    // Detail 3 is the bottle of goods 2, detail 4 its case of 15; the seeded count found 3 short in B20250301 and the
+    // Detail 3 is the bottle of goods 2, detail 4 its case of 15; the seeded count found 3 short in B20260801 and the
     // shared delivery took 10 of it.
     const page = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 3, warehouseIds: [1], tag: 2 })
     expect(page.list.map((r) => [r.batchNo, r.produceDate, r.expireDate, r.qty, r.virvualStock, r.price])).toEqual([
-      ['B20250301', '2025-03-01', '2026-03-01', '137', '137', '2.1'],
-      ['B20250601', '2025-06-01', '2026-06-01', '216', '216', '2.1'],
+      ['B20260801', '2026-08-01', '2027-08-01', '137', '137', '2.1'],
+      ['B20260901', '2026-09-01', '2027-09-01', '216', '216', '2.1'],
     ])
     const cases = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 4, warehouseIds: [1] })
     expect(cases.list.map((r) => [r.batchNo, r.qty, r.price, r.commodityDetailId])).toEqual([
-      ['B20250301', '9.1333', '31.5', 4],
-      ['B20250601', '14.4', '31.5', 4],
+      ['B20260801', '9.1333', '31.5', 4],
+      ['B20260901', '14.4', '31.5', 4],
     ])
     const elsewhere = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 3, warehouseIds: [2] })
     expect(elsewhere.list).toEqual([])

@@ -75,15 +75,15 @@ describe('stock batches that cover a quantity', () => {
     return (r.data.info as any[]).map((b) => [b.batchNo, b.showQty])
   }
 
-  // Goods 2 in warehouse 1: B20250301 holds 137 bottles (the seeded count found 3 short of 150, the shared delivery took
-  // 10), B20250601 216 (the seeded
+  // Goods 2 in warehouse 1: B20260801 holds 137 bottles (the seeded count found 3 short of 150, the shared delivery took
+  // 10), B20260901 216 (the seeded
   // deliveries, retail bills and the gift take 84 of its 300); detail 3 is the bottle, 4 the case of 15.
   it.each([
-    ['within the first batch', { commodityDetailId: 3, warehouseId: 1, qty: 100 }, [['B20250301', 100]]],
-    ['over two batches', { commodityDetailId: 3, warehouseId: 1, qty: 200, commodityId: 2 }, [['B20250301', 137], ['B20250601', 63]]],
-    ['more than the stock holds', { commodityDetailId: 3, warehouseId: 1, qty: 1000 }, [['B20250301', 137], ['B20250601', 216]]],
-    ['in cases', { commodityDetailId: 4, warehouseId: 1, qty: 12 }, [['B20250301', 9.1333], ['B20250601', 2.8667]]],
-    ['a part case', { commodityDetailId: 4, warehouseId: 1, qty: '10.5' }, [['B20250301', 9.1333], ['B20250601', 1.3667]]],
+    ['within the first batch', { commodityDetailId: 3, warehouseId: 1, qty: 100 }, [['B20260801', 100]]],
+    ['over two batches', { commodityDetailId: 3, warehouseId: 1, qty: 200, commodityId: 2 }, [['B20260801', 137], ['B20260901', 63]]],
+    ['more than the stock holds', { commodityDetailId: 3, warehouseId: 1, qty: 1000 }, [['B20260801', 137], ['B20260901', 216]]],
+    ['in cases', { commodityDetailId: 4, warehouseId: 1, qty: 12 }, [['B20260801', 9.1333], ['B20260901', 2.8667]]],
+    ['a part case', { commodityDetailId: 4, warehouseId: 1, qty: '10.5' }, [['B20260801', 9.1333], ['B20260901', 1.3667]]],
     ['quantity 0', { commodityDetailId: 3, warehouseId: 1, qty: 0 }, []],
     ['a warehouse without it', { commodityDetailId: 3, warehouseId: 2, qty: 5 }, []],
     ['goods kept without batches', { commodityDetailId: 1, warehouseId: 1, qty: 5 }, []],
@@ -98,7 +98,7 @@ describe('stock batches that cover a quantity', () => {
     const r = await post(BATCHES_BY_QTY_PATH, { commodityDetailId: 3, warehouseId: 1, qty: 10 })
     expect(r.data.info.map((b: any) => [b.batchNo, b.showQty, b.produceDate, b.expireDate, b.qty])).toEqual([
       ['B20260101', 4, '2025-01-01', '2025-12-31', 4],
-      ['B20250301', 6, '2025-03-01', '2026-03-01', 137],
+      ['B20260801', 6, '2026-08-01', '2027-08-01', 137],
     ])
   })
 

@@ -182,8 +182,8 @@ describe('rebate and gift bills', () => {
     const code = 'ZP-20261206-001'
     const rows: Rec[] = (await read(billId(code))).billDetailInfo
     const taken = db().prepare("SELECT bt.batch_no FROM stock_move m JOIN bill b USING (bill_id) JOIN batch bt ON bt.batch_id = m.batch_id WHERE b.bill_code = ? AND m.batch_id <> 0").pluck().all(code)
-    expect(taken).toEqual(['B20250601'])
-    expect(rows.map((r) => r.batchNo)).toEqual(['', 'B20250601'])
+    expect(taken).toEqual(['B20260901'])
+    expect(rows.map((r) => r.batchNo)).toEqual(['', 'B20260901'])
   })
 
   it('the page’s post of a gift takes its goods out of their warehouse, and a red-reversal brings them back', async () => {

@@ -540,6 +540,6 @@ export function seed(db: Db): void {
   prepared('608', SEEDED.gift, [
     { qty: 2, source: '买十赠二', tag: 2, commodityDetailId: 1, warehouseId: 1, relationBillId: 0, relationDetailId: 0, summary: '' },
     // 绿茶饮料 is kept in batches: the prepared row names the one it comes out of
-    { qty: 1, source: '陈列赠品', tag: 2, commodityDetailId: 3, warehouseId: 1, batchNo: 'B20250301', relationBillId: 0, relationDetailId: 0, summary: '' },
+    { qty: 1, source: '陈列赠品', tag: 2, commodityDetailId: 3, warehouseId: 1, batchNo: 'B20260801', relationBillId: 0, relationDetailId: 0, summary: '' },
   ])
 }

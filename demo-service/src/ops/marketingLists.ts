@@ -153,5 +153,5 @@ export function seed(db: Db): void {
   bill('607', SEEDED.rebateDraft, 1, '2026-12-10', { handleStaffIds: [2, 3] }, [rebate(300, '季度返利')])
   bill('607', SEEDED.rebatePosted, 3, '2026-12-05', { handleStaffIds: [2], settledMoney: 80 }, [rebate(200, '年度返利')])
   bill('608', SEEDED.giftDraft, 1, '2026-12-11', { handleStaffIds: [2, 3] }, [gift(4, '买十赠二', 1)])
-  bill('608', SEEDED.giftPosted, 3, '2026-12-06', { handleStaffIds: [3], deliveryQty: 2 }, [gift(5, '陈列赠品', 1), gift(1, '陈列赠品', 3, 'B20250601')])
+  bill('608', SEEDED.giftPosted, 3, '2026-12-06', { handleStaffIds: [3], deliveryQty: 2 }, [gift(5, '陈列赠品', 1), gift(1, '陈列赠品', 3, 'B20260901')])
 }

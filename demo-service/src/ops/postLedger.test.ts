@@ -15,7 +15,7 @@ const post = demo.post
 
 // 3 bottles of 矿泉水 at 2.5 less 10 %, 13 % tax; 绿茶饮料 (batch goods); 洗衣液 (batch goods) into a new batch
 const WATER = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
-const TEA = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 3, money: 30, discount: 100, discountPrice: 3, discountMoney: 30, tax: 0, taxPrice: 3, taxAmount: 30, taxMoney: 0, tag: 1, batchNo: 'B20250301' }
+const TEA = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 3, money: 30, discount: 100, discountPrice: 3, discountMoney: 30, tax: 0, taxPrice: 3, taxAmount: 30, taxMoney: 0, tag: 1, batchNo: 'B20260801' }
 const SOAP = { commodityId: 3, commodityDetailId: 5, unitId: 4, qty: 4, price: 20, money: 80, discount: 100, discountPrice: 20, discountMoney: 80, tax: 0, taxPrice: 20, taxAmount: 80, taxMoney: 0, tag: 1, batchNo: 'X-NEW-1', produceStr: '2026-12-01', expireStr: '2029-12-01' }
 
 const totals = (lines: Rec[]) => ({
@@ -129,7 +129,7 @@ describe('red-reverse gives back the whole post', () => {
     const before = figures(1)
     expect(await reverse([DETAIL_SEED.exchange])).toMatchObject({ code: 2000 })
     const after = figures(1)
-    // 6 bottles of water had come into 退货仓, 4 of tea (batch B20250601) gone out of 门店仓; the customer owed 2
+    // 6 bottles of water had come into 退货仓, 4 of tea (batch B20260901) gone out of 门店仓; the customer owed 2
     expect([(after.stock['3/1/0'] ?? 0) - before.stock['3/1/0'], (after.stock['2/2/2'] ?? 0) - (before.stock['2/2/2'] ?? 0)]).toEqual([-6, 4])
     expect(after.balance.receivable).toBe(before.balance.receivable - 2)
   })

@@ -123,7 +123,7 @@ describe('posting purchase bills', () => {
   })
 
   it('a return beyond stock is refused', async () => {
-    const reply = await post(ADD_RECEIPTS, bill('103', [{ ...TEA, qty: 100000, money: 200000, discountMoney: 180000, taxAmount: 180000, batchNo: 'B20250301' }], { warehouseInto: '' }))
+    const reply = await post(ADD_RECEIPTS, bill('103', [{ ...TEA, qty: 100000, money: 200000, discountMoney: 180000, taxAmount: 180000, batchNo: 'B20260801' }], { warehouseInto: '' }))
     expect([reply.code, reply.msg]).toEqual([-1, '第1件商品库存不足，不允许出库'])
   })
 
@@ -150,10 +150,10 @@ describe('posting purchase bills', () => {
   })
 
   it('an order keeps its deposit rows and moves nothing; receipts quoting it execute it', async () => {
-    const before = { tea: stock(2, 1, 'B20250301'), cash: Number(account(1)), advance: Number(balances().advance) }
+    const before = { tea: stock(2, 1, 'B20260801'), cash: Number(account(1)), advance: Number(balances().advance) }
     const order = await post(ADD_RECEIPTS, bill('101', [{ ...TEA, batchNo: '' }], { billStatus: 2, payDetails: JSON.stringify([{ subjectId: 1, money: 20 }]) }))
     expect(order.code).toBe(2000)
-    expect(stock(2, 1, 'B20250301')).toBe(before.tea)
+    expect(stock(2, 1, 'B20260801')).toBe(before.tea)
     expect([Number(account(1)), Number(balances().advance)]).toEqual([before.cash, before.advance])
     const read = await detail(order.data.billId)
     expect([read.billInfo.billStatus, read.billInfo.orderStaus, read.payDetailInfo.map((p: Rec) => Number(p.money))]).toEqual([2, 1, [20]])

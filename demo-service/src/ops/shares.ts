@@ -457,7 +457,7 @@ export function seed(db: Db): void {
     batchId: 0,
     baseQty: String(qty),
   })
-  const lines = [line(2, 1, 4, 45), line(1, 1, 2, 0, { tag: 2, money: 0, discountMoney: 0, taxMoney: 0, taxAmount: 0 }), line(3, 2, 10, 3, { batchNo: 'B20250301', produceDate: msOf('2025-03-01'), expireDate: msOf('2026-03-01') })]
+  const lines = [line(2, 1, 4, 45), line(1, 1, 2, 0, { tag: 2, money: 0, discountMoney: 0, taxMoney: 0, taxAmount: 0 }), line(3, 2, 10, 3, { batchNo: 'B20260801', produceDate: msOf('2026-08-01'), expireDate: msOf('2027-08-01') })]
   const total = new Decimal(4 * 45).plus(10 * 3).times('1.13').toNumber()
   // dated with the other seeded bills to print, outside the current month's figures
   const day = '2026-10-04'

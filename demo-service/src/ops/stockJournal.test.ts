@@ -232,7 +232,7 @@ describe('the goods journal', () => {
     // a count of 门店仓 found 2 more water, and 1 tea short: the gain and the loss it gives are posted
     const gain = await post(STOCK.lossOrOverflow, stockBill('305', 'DAY-BY-1', 'billStockDetailInfo', [{ ...WATER, warehouseId: 2, qty: 2, price: 1.2, money: 2.4 }], { warehouseOut: '', warehouseInto: 2 }))
     expect(gain.msg).toBe('操作成功')
-    const loss = await post(STOCK.lossOrOverflow, stockBill('304', 'DAY-BS-1', 'billStockDetailInfo', [{ commodityId: 2, commodityDetailId: 3, warehouseId: 1, qty: 1, price: 2.1, money: 2.1, batchNo: 'B20250301' }]))
+    const loss = await post(STOCK.lossOrOverflow, stockBill('304', 'DAY-BS-1', 'billStockDetailInfo', [{ commodityId: 2, commodityDetailId: 3, warehouseId: 1, qty: 1, price: 2.1, money: 2.1, batchNo: 'B20260801' }]))
     expect(loss.msg).toBe('操作成功')
     // the sale is reversed in red
     expect((await post(DETAIL.cancel, { billId: sale.data.billId, remarks: '开错了' })).msg).toBe('操作成功')

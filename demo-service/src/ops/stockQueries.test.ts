@@ -94,8 +94,8 @@ describe('stock-taking queries of the demo', () => {
     const lines = (demo.db().prepare('SELECT detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(r.data.billId) as any[]).map((l) => JSON.parse(l.detail))
     const green = lines.filter((l) => l.commodityId === 2)
     expect(green.map((l) => [l.batchNo, l.stockQty, l.qty])).toEqual([
-      ['B20250301', 137, 0],
-      ['B20250601', 216, 0],
+      ['B20260801', 137, 0],
+      ['B20260901', 216, 0],
     ])
     expect(lines.every((l) => l.warehouseOutId === MAIN && l.warehouseIntoId === MAIN && l.billType === 303 && l.qty === 0)).toBe(true)
     // the draft is an unprocessed count bill of the check, as the count bill page reads it
