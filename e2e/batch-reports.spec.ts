@@ -97,7 +97,8 @@ test('商品保质期查询: the batch expired 12 days ago wears "过期12天"; 
   await drawer.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => bodies.at(-1)?.get('type')).toBe('4')
   await expect(view(page, SHELF).locator('[data-test="filter-icon"]')).toHaveAttribute('src', /selected/)
-  await expect(cards).toHaveCount(3)
+  // the batches the shop sells from are in date: only the returned one has expired
+  await expect(cards).toHaveCount(1)
   for (const badge of await cards.locator('[data-test="expired-badge"]').allInnerTexts()) expect(badge).toMatch(/^过期\d+天$/)
   // saved, but the page opens unfiltered again
   await view(page, SHELF).locator('.my-navbar__back').click()
@@ -108,7 +109,7 @@ test('商品保质期查询: the batch expired 12 days ago wears "过期12天"; 
   await expect(view(page, SHELF).locator('[data-test="filter-icon"]')).toHaveAttribute('src', /filter_plain/)
 })
 
-test('商品滞销查询: 三个月 lists the goods unsold 200 days; its row opens 库存明细', async ({ page }) => {
+test('商品滞销查询: 二个月 lists the goods unsold 70 days; its row opens 库存明细', async ({ page }) => {
   await signInDemo(page)
   const bodies = asked(page, 'listStockCommodityUnsalable')
   await openReport(page, '商品滞销查询', UNSALABLE)
@@ -116,13 +117,13 @@ test('商品滞销查询: 三个月 lists the goods unsold 200 days; its row ope
   await expect(rows.first()).toBeVisible()
   await view(page, UNSALABLE).locator('[data-test="bar-tab"]').filter({ hasText: '滞销天数' }).click()
   const popup = page.locator('[data-test="period-popup"]:visible')
-  await popup.locator('[data-test="period-row"]', { hasText: '三个月' }).click()
+  await popup.locator('[data-test="period-row"]', { hasText: '二个月' }).click()
   await popup.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => bodies.at(-1)?.get('unsalableType')).toBe('4')
-  await expect(view(page, UNSALABLE).locator('[data-test="bar-tab"]').first()).toContainText('三个月')
+  await expect.poll(() => bodies.at(-1)?.get('unsalableType')).toBe('3')
+  await expect(view(page, UNSALABLE).locator('[data-test="bar-tab"]').first()).toContainText('二个月')
   const soap = rows.filter({ hasText: '洗衣液' })
   await expect(soap).toHaveCount(1)
-  await expect(soap).toContainText('滞销天数：200')
+  await expect(soap).toContainText('滞销天数：70')
   await expect(rows.filter({ hasText: '绿茶饮料' })).toHaveCount(0)
   await soap.click()
   const DETAIL = `${D}storage-stock-detail`

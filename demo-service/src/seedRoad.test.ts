@@ -86,7 +86,7 @@ describe('serial numbers of the posted seed', () => {
     ['CGRK-20261001-901', '总仓', ['EJ20250001', 'EJ20250002', 'EJ20250003', 'EJ20250004', 'EJ20250005', 'EJ20250006', 'YD20250001', 'YD20250002', 'YD20250003', 'YD20250004'], '星联电子'],
     ['CGRK-20261001-901', '退货仓', ['EJ2025R001'], '星联电子'],
     ['CGRK-20261004-901', '门市仓', ['DZ20250001', 'DZ20250002', 'DZ20250003'], '锐力电动工具厂'],
-    // the pair 万和超市 took in December and the three travelling with the transfer of 2026-10-06
+    // the pair 万和超市 took on 2026-10-10 and the three travelling with the transfer of 2026-10-06
     ['CGRK-20261005-901', '总仓', ['EJ20240001', 'EJ2025T001', 'EJ2025T002', 'EJ2025T003'], '星联电子'],
   ])('the purchase %s brought into %s the serial numbers it carries, from its supplier', (code, warehouse, numbers, supplier) => {
     const got = db().prepare(
