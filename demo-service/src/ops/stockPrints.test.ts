@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { MESSAGES } from './reportPrints'
-import { PRINT_PATHS as P } from './stockPrints'
+import { AGE_BANDS, PRINT_PATHS as P } from './stockPrints'
 import { STOCK_SEED } from './stockReports'
 import { BATCH_SEED } from './batchReports'
 import { DETAIL_SEED } from './billDetailSeed'
@@ -117,6 +117,16 @@ describe('stock reports figured from the stock and the posted bills', () => {
   it('the age bands of a goods add up to its stock', async () => {
     const rows = rowsOf(await ask(P.age))
     for (const r of rows) expect(r.age0to30 + r.age31to60 + r.age61to90 + r.age91to180 + r.ageOver180).toBeCloseTo(r.totalQty, 6)
+  })
+
+  it('today no stock is older than the books, and some goods hold stock of several ages', async () => {
+    const opened = demo.db().prepare('SELECT MIN(move_date) FROM stock_move WHERE kind = 1').pluck().get() as string
+    const days = Math.floor((Date.now() - new Date(`${opened}T00:00:00`).getTime()) / 86_400_000)
+    const rows = rowsOf(await ask(P.age)).filter((r) => r.totalQty > 0)
+    // a band starts the day after the one before it ends
+    const older = AGE_BANDS.filter((_, i) => i > 0 && AGE_BANDS[i - 1][1] >= days).map(([k]) => k)
+    expect(rows.filter((r) => older.some((k) => r[k] !== 0)).map((r) => r.commodityName)).toEqual([])
+    expect(rows.filter((r) => AGE_BANDS.filter(([k]) => r[k] > 0).length > 1).length).toBeGreaterThan(0)
   })
 
   it('the limit settings list each limit set, with the stock held there; a warehouse narrows them', async () => {
