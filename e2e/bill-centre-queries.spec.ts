@@ -164,7 +164,7 @@ test('a filter confirmed in 单据中心 is back on reopening; a reset clears it
   await again.locator('[data-test="filter-close"]').click()
 
   centre = await openCentre(page, route)
-  await expect(page.locator('.page-loading')).toHaveCount(0)
+  await expect(page.locator('.page-loading').filter({ visible: true })).toHaveCount(0)
   await expect(icon()).toHaveAttribute('data-lit', 'false')
 })
 

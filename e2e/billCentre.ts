@@ -25,7 +25,7 @@ export async function openCentre(page: Page, route: string): Promise<Locator> {
   await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
   const centre = centreView(page)
   await expect(centre.locator('.my-navbar')).toBeVisible()
-  await expect(page.locator('.page-loading')).toHaveCount(0)
+  await expect(page.locator('.page-loading').filter({ visible: true })).toHaveCount(0)
   return centre
 }
 

@@ -91,6 +91,16 @@ describe('request', () => {
     expect(opts.timeout).toBeUndefined()
   })
 
+  it.each([
+    ['the goods list, read page after page while the picker scrolls', 'sys/commodityInfoDetail/listCommodityDetailInfo', true],
+    ['a save', 'sys/bill/saveBill', false],
+    ['a goods read by id', 'api/commodityInfo/getCommodityInfoByCommodityId', false],
+  ])('%s: off the page thread %s', async (_n, path, off) => {
+    reply({ code: 2000, msg: '', data: null })
+    await client.post(path, { a: 1 })
+    expect(sent().offThread).toBe(off)
+  })
+
   it('a missing record posts an empty body', async () => {
     reply({ code: 2000, msg: '', data: null })
     await client.post('a/b')

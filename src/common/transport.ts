@@ -40,6 +40,9 @@ function headerRecord(config: InternalAxiosRequestConfig): Record<string, string
   return out
 }
 
+/** Reads asked page after page while their list scrolls: fetched and parsed off the page's thread. */
+const READ_WHILE_SCROLLING = new Set(['sys/commodityInfoDetail/listCommodityDetailInfo'])
+
 const runtimeAdapter: AxiosAdapter = async (config) => {
   // The client's own time-out is not handed on: the runtime's bound applies.
   const raw = await runtimeRequest({
@@ -47,6 +50,7 @@ const runtimeAdapter: AxiosAdapter = async (config) => {
     method: (config.method || 'get').toUpperCase(),
     header: headerRecord(config),
     data: typeof config.data === 'string' ? config.data : undefined,
+    offThread: READ_WHILE_SCROLLING.has((config.url ?? '').replace(/^\/+/, '')),
   })
   const response = {
     data: raw.data,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, reactive, type PropType } from 'vue'
+import { defineComponent, h, nextTick, reactive, type PropType } from 'vue'
 import WindowedList from './windowed-list.vue'
 
 type Row = { id: number; height: number; open?: boolean }
@@ -249,6 +249,34 @@ describe('the windowed list', () => {
     await settle()
     expect(l.shown()).toEqual([0, 1, 2, 3, 4, 5])
     expect(l.nearEnd).toEqual([2, 6])
+  })
+
+  it('leaves a page\u2019s rows to the next frame when a frame starts late, but never to two frames running', async () => {
+    const l = mountList(rowsOf(0, 2), { margin: 200 })
+    await settle()
+    const real = globalThis.requestAnimationFrame
+    let lateBy = 10
+    // every frame starts lateBy ms after its time, as when a task ran before it
+    globalThis.requestAnimationFrame = ((cb: FrameRequestCallback) => real(() => cb(performance.now() - lateBy))) as typeof requestAnimationFrame
+    // one frame and the redraw it asks for, and no task after it (where the next frame may already run)
+    const frame = async () => {
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+      await nextTick()
+    }
+    try {
+      l.list.push(...rowsOf(2, 4))
+      await flushPromises()
+      await frame()
+      expect(l.shown()).toEqual([0, 1])
+      // late again, but the rows waited a frame already
+      await frame()
+      expect(l.shown().length).toBeGreaterThan(2)
+      lateBy = 0
+      await settle()
+      expect(l.shown()).toEqual([0, 1, 2, 3, 4, 5])
+    } finally {
+      globalThis.requestAnimationFrame = real
+    }
   })
 
   it('asks for more when the rows do not fill the visible part', async () => {

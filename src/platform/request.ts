@@ -1,89 +1,52 @@
-// The runtime's request operation over fetch. It never rejects: a reply gives its status, body and headers;
-// no reply (network failure, time-out) gives an errMsg and no status.
+// The runtime's request operation. A read marked off-thread is fetched and parsed by a worker, so neither the
+// request nor the reply's parsing takes the page's thread while a list scrolls; without workers it runs here.
+import { fetchReply, type RawResponse, type RequestOptions } from './requestFetch'
 
-export interface RequestOptions {
-  url: string
-  method?: string
-  header?: Record<string, string>
-  data?: string
-  /** Milliseconds; the runtime's bound of 60000 when absent. */
-  timeout?: number
+export { REQUEST_TIMEOUT, boundOf, bounded, failText, headersOf, parseBody } from './requestFetch'
+export type { RawResponse, RequestOptions } from './requestFetch'
+
+interface Waiting {
+  opts: RequestOptions
+  settle: (raw: RawResponse) => void
 }
 
-export interface RawResponse {
-  statusCode?: number
-  data?: unknown
-  header?: Record<string, string>
-  errMsg: string
-}
+/** undefined: not started yet; null: no worker on this page (none, or it failed to start) */
+let worker: Worker | null | undefined
+const waiting = new Map<number, Waiting>()
+let lastId = 0
 
-export const REQUEST_TIMEOUT = 60000
-
-/** Bound for any runtime transfer; a missing or unusable value gives the runtime's default. */
-export function boundOf(timeout: number | undefined): number {
-  return typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0 ? timeout : REQUEST_TIMEOUT
-}
-
-/** Reply text parsed as JSON when it is JSON, else kept as text. */
-export function parseBody(text: string): unknown {
-  if (text === '') return ''
+function startWorker(): Worker | null {
+  if (worker !== undefined) return worker
+  if (typeof Worker === 'undefined') return (worker = null)
   try {
-    return JSON.parse(text)
+    worker = new Worker(new URL('./requestWorker.ts', import.meta.url), { type: 'module' })
   } catch {
-    return text
+    return (worker = null)
   }
+  worker.onmessage = (e: MessageEvent<{ id: number; raw: RawResponse }>) => {
+    const w = waiting.get(e.data.id)
+    waiting.delete(e.data.id)
+    w?.settle(e.data.raw)
+  }
+  // A worker that cannot run: what it was asked is read again here, and later reads stay here.
+  worker.onerror = () => {
+    worker?.terminate()
+    worker = null
+    const left = [...waiting.values()]
+    waiting.clear()
+    for (const w of left) void fetchReply(w.opts).then(w.settle)
+  }
+  return worker
 }
 
-export function headersOf(h: Headers): Record<string, string> {
-  const out: Record<string, string> = {}
-  h.forEach((value, key) => {
-    out[key.toLowerCase()] = value
+export function request(opts: RequestOptions): Promise<RawResponse> {
+  const w = opts.offThread ? startWorker() : null
+  if (!w) return fetchReply(opts)
+  return new Promise((settle) => {
+    const id = ++lastId
+    // the worker's own address is not the page's: a relative address is resolved here
+    const sent = { ...opts, url: new URL(opts.url, location.href).href }
+    waiting.set(id, { opts: sent, settle })
+    w.postMessage({ id, opts: sent })
   })
-  return out
-}
-
-export function failText(op: string, err: unknown, timedOut: boolean): string {
-  if (timedOut) return `${op}:fail timeout`
-  const msg = err instanceof Error ? err.message : String(err)
-  return `${op}:fail ${msg || 'network error'}`
-}
-
-/**
- * Runs one transfer of the runtime operation `op` under the bound `ms`: `run` gets the signal that aborts it when the
- * bound passes. A failure, the time-out included, never rejects: it gives `failed` with the operation's fail text.
- */
-export async function bounded<T>(op: string, ms: number, run: (signal: AbortSignal) => Promise<T>, failed: (errMsg: string) => T): Promise<T> {
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, ms)
-  try {
-    return await run(controller.signal)
-  } catch (err) {
-    return failed(failText(op, err, timedOut))
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-export async function request(opts: RequestOptions): Promise<RawResponse> {
-  const method = (opts.method || 'GET').toUpperCase()
-  return bounded<RawResponse>(
-    'request',
-    boundOf(opts.timeout),
-    async (signal) => {
-      const res = await fetch(opts.url, {
-        method,
-        headers: opts.header,
-        body: method === 'GET' || method === 'HEAD' ? undefined : opts.data,
-        signal,
-      })
-      // The body is read under the same bound as the reply itself.
-      const text = await res.text()
-      return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers), errMsg: 'request:ok' }
-    },
-    (errMsg) => ({ errMsg }),
-  )
 }

@@ -445,3 +445,77 @@ describe('goods picker scan', () => {
     expect(w!.vm.goodsList).toHaveLength(1)
   })
 })
+
+describe('goods cards redraw when their record changes', () => {
+  const juice = () => water({ commodityId: 2, spuInfo: { name: '果汁', status: 1 }, detailInfo: { detailId: 2, isSpecsOption: 2, unitInfo: { name: '瓶' }, commodityInfo: { spuInfo: { name: '果汁', status: 1 } } } })
+  const cards = () => w!.findAll('.picker__goods')
+  const quantities = (card: number) => cards()[card].findAll('.goods-child__num').map((i) => (i.element as HTMLInputElement).value)
+
+  it('keeps each record reactive at its top level only', async () => {
+    await open()
+    await firstQuery()
+    const { isReactive, isShallow } = await import('vue')
+    const record = w!.vm.goodsList[0]
+    expect([isReactive(record), isShallow(record), isReactive(record.detailInfo)]).toEqual([true, true, false])
+  })
+
+  it('entry mode: a saved line shows under its goods, plus and minus redraw it, a line deleted goes; the other card is not set again', async () => {
+    m.goods.mockResolvedValue(ok({ list: [water(), juice()], total: 2 }))
+    await open()
+    await firstQuery()
+    const otherLines = w!.vm.goodsList[1].customChildren
+    await enterLine(2)
+    expect([quantities(0), quantities(1)]).toEqual([['2'], []])
+    expect(w!.vm.goodsList[1].customChildren).toBe(otherLines)
+    await cards()[0].find('[aria-label="增加"]').trigger('click')
+    expect(quantities(0)).toEqual(['3'])
+    await cards()[0].find('[aria-label="减少"]').trigger('click')
+    await flushPromises()
+    expect(quantities(0)).toEqual(['2'])
+    w!.vm.tempList[0].num = 1
+    modal.mockResolvedValue('confirm')
+    await cards()[0].find('[aria-label="减少"]').trigger('click')
+    await flushPromises()
+    expect([quantities(0), w!.vm.tempList]).toEqual([[], []])
+  })
+
+  it('entry mode: a count reported back from the serial pages redraws the line, a report of 0 takes it away', async () => {
+    await open()
+    await firstQuery()
+    await enterLine(2)
+    const index = w!.vm.tempList[0].customIndex
+    m.listeners.get('updateListNum')!({ index, num: 6 })
+    await flushPromises()
+    expect(quantities(0)).toEqual(['6'])
+    m.listeners.get('updateListNum')!({ index, num: 0 })
+    await flushPromises()
+    expect(quantities(0)).toEqual([])
+  })
+
+  it('entry mode: the pages read again after the goods detail page show the lines entered', async () => {
+    await open()
+    await firstQuery()
+    await enterLine(4)
+    m.goods.mockResolvedValue(ok({ list: [water()], total: 1 }))
+    m.listeners.get('fromGoodsDetails')!()
+    await flushPromises()
+    expect(quantities(0)).toEqual(['4'])
+  })
+
+  it('multi-select mode: the tick box of a card shows its tick and takes it off again', async () => {
+    settingsReply({ 3: [{ status: 1 }], 6: [{ status: 1 }] })
+    m.goods.mockResolvedValue(ok({ list: [water(), juice()], total: 2 }))
+    await open()
+    await firstQuery()
+    const box = () => cards()[0].find('.goods-card__check input')
+    const ticks = () => cards().map((c) => c.find('.goods-card__tick').classes('on'))
+    ;(box().element as HTMLInputElement).checked = true
+    await box().trigger('change')
+    expect(ticks()).toEqual([true, false])
+    expect(w!.vm.tempList.map((r: Rec) => r.commodityId)).toEqual([1])
+    ;(box().element as HTMLInputElement).checked = false
+    await box().trigger('change')
+    expect(ticks()).toEqual([false, false])
+    expect(w!.vm.tempList).toEqual([])
+  })
+})

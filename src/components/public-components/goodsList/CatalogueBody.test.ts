@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import CatalogueBody from './CatalogueBody.vue'
 import { DrawEveryRow } from '@/components/windowedListStub'
 import type { Rec } from '@/common/records'
@@ -33,6 +33,8 @@ describe('the body of a goods catalogue', () => {
     ['a failed read keeps the rows it showed', { items: rows, error: '网络异常' }, { rows: 2, error: true, empty: false, dots: false, end: false }],
     ['a failed first read says so, not 未搜索到商品信息', { error: '网络异常' }, { rows: 0, error: true, empty: false, dots: false, end: false }],
     ['a next page on its way', { items: rows, loading: true }, { rows: 2, error: false, empty: false, dots: true, end: false }],
+    ['a next page on its way, told by the host\u2019s marks', { items: rows, loading: { loading: true } }, { rows: 2, error: false, empty: false, dots: true, end: false }],
+    ['the host\u2019s marks with no page on its way', { items: rows, loading: { loading: false } }, { rows: 2, error: false, empty: false, dots: false, end: false }],
     ['every page read', { items: rows, ended: true }, { rows: 2, error: false, empty: false, dots: false, end: true }],
   ])('%s', (_name, props, drawn) => {
     const w = body(props)
@@ -41,6 +43,26 @@ describe('the body of a goods catalogue', () => {
     expect(w.text().includes('未搜索到商品信息')).toBe(drawn.empty)
     expect(w.find('.catalogue__dots').exists()).toBe(drawn.dots)
     expect(w.find('.loadmore').exists()).toBe(drawn.end)
+  })
+
+  it('follows the host\u2019s marks without the host drawing anew', async () => {
+    const marks = reactive({ loading: false })
+    let hostDrawn = 0
+    const Host = defineComponent({
+      setup: () => () => {
+        hostDrawn++
+        return h(CatalogueBody, { items: rows, itemKey: (r: any, i: number) => `${r.commodityId}-${i}`, loading: marks })
+      },
+    })
+    const w = mount(Host, { global: { stubs: { WindowedList: DrawEveryRow, treeMenu: TreeStub } } })
+    const drawn = hostDrawn
+    marks.loading = true
+    await nextTick()
+    expect(w.find('.catalogue__dots').exists()).toBe(true)
+    marks.loading = false
+    await nextTick()
+    expect(w.find('.catalogue__dots').exists()).toBe(false)
+    expect(hostDrawn).toBe(drawn)
   })
 
   it('without the right to see goods the tree and caption stay and no list is drawn', () => {

@@ -11,6 +11,7 @@ import { buildUrl } from '@/platform/runtime/query'
 import { NETWORK_FAILED } from '@/common/callEnded'
 import { type Rec, formValue, formValueOrNone } from '@/common/records'
 import type { WireBody } from '@/wire'
+import { shallowReactive, toRaw } from 'vue'
 
 export const PAGE_SIZE = 10
 /** Highest quantity of a child row. */
@@ -229,31 +230,65 @@ export function applyGoodsReply(s: PickerList, res: any, o: { page: number; relo
   s.status = Number(info.total) > s.goodsList.length ? 'loadmore' : 'nomore'
 }
 
-/** The records of a goods reply as the list keeps them. */
+/** The entered lines of each goods, by its id: one pass over the entries for a whole page of goods. */
+export function linesByGoods(tempList: GoodsLine[]): Map<string, GoodsLine[]> {
+  const by = new Map<string, GoodsLine[]>()
+  for (const c of tempList) {
+    const id = String(c.commodityId)
+    const lines = by.get(id)
+    if (lines) lines.push(c)
+    else by.set(id, [c])
+  }
+  return by
+}
+
+/** Shared by every goods without entered lines; never written into (a goods' lines are replaced, not pushed). */
+const NO_LINES: GoodsLine[] = Object.freeze([]) as unknown as GoodsLine[]
+
+/** The entered lines of a goods, for its record. */
+export function linesOf(by: Map<string, GoodsLine[]>, commodityId: unknown): GoodsLine[] {
+  return by.get(String(commodityId)) ?? NO_LINES
+}
+
+/** Whether a record's lines are these lines, in this order. */
+export function sameLines(had: unknown, next: GoodsLine[]): boolean {
+  if (!Array.isArray(had) || had.length !== next.length) return false
+  return had.every((c, i) => toRaw(c) === toRaw(next[i]))
+}
+
+/**
+ * The records of a goods reply as the list keeps them. The reply's own rows become the records (a reply is read
+ * once), each reactive at its top level only: what a card shows changes by a field of the record being set
+ * (`num`, `checked`, `customChildren`), never by a write inside its goods data, and thousands of goods leave no
+ * deep proxies behind for the collector.
+ */
 export function recordsOfReply(list: unknown, opts: RecordOptions): Rec[] {
   const rows = Array.isArray(list) ? (list as Rec[]) : []
-  return rows.map((row) => {
-    const r: Rec = { ...row }
-    r.num = opts.goodsDetailsShow ? (row.num ?? '') : 0
-    r.checked = Array.isArray(row.checked) && row.checked.length ? row.checked : []
-    if (opts.countMode) {
-      r.customChildren = opts.tempList.filter((c) => String(c.commodityId) === String(row.commodityId))
+  const lines = opts.countMode ? linesByGoods(opts.tempList) : null
+  const ticked = opts.countMode ? null : new Set(opts.tempList.map((c) => String(c.commodityId)))
+  const out: Rec[] = new Array(rows.length)
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i]
+    r.num = opts.goodsDetailsShow ? (r.num ?? '') : 0
+    if (!(Array.isArray(r.checked) && r.checked.length)) r.checked = []
+    if (lines) {
+      r.customChildren = linesOf(lines, r.commodityId)
     } else {
-      if (opts.tempList.some((c) => String(c.commodityId) === String(row.commodityId))) r.checked = ['1']
-      const sku = Array.isArray(row.skuList) ? row.skuList[0] : undefined
-      r.detailInfo = {
-        ...(row.detailInfo ?? {}),
-        priceTrackingInfo: sku?.priceTrackingInfo ?? '',
-        isSpecsOption: Array.isArray(sku?.specsOptionInfo) && sku.specsOptionInfo.length ? 1 : 2,
-        commodityInfo: { ...(row.detailInfo?.commodityInfo ?? {}), spuInfo: row.spuInfo },
-        auxiliaryUnits: row.auxiliaryUnits,
-        unitInfo: row.commodityUnitInfo?.[0]?.basicUnitInfo ?? {},
-        converQty: row.converQty,
-        commodityStock: row.commodityStock,
-      }
+      if (ticked!.has(String(r.commodityId))) r.checked = ['1']
+      const sku = Array.isArray(r.skuList) ? r.skuList[0] : undefined
+      const d: Rec = r.detailInfo && typeof r.detailInfo === 'object' ? r.detailInfo : (r.detailInfo = {})
+      d.priceTrackingInfo = sku?.priceTrackingInfo ?? ''
+      d.isSpecsOption = Array.isArray(sku?.specsOptionInfo) && sku.specsOptionInfo.length ? 1 : 2
+      if (!(d.commodityInfo && typeof d.commodityInfo === 'object')) d.commodityInfo = {}
+      d.commodityInfo.spuInfo = r.spuInfo
+      d.auxiliaryUnits = r.auxiliaryUnits
+      d.unitInfo = r.commodityUnitInfo?.[0]?.basicUnitInfo ?? {}
+      d.converQty = r.converQty
+      d.commodityStock = r.commodityStock
     }
-    return r
-  })
+    out[i] = shallowReactive(r)
+  }
+  return out
 }
 
 /** Whether a goods record is shown: its goods exists and is not stopped. */

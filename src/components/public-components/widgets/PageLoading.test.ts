@@ -8,6 +8,12 @@ appStore.state = reactive({ loadingIconShow: false, loadingAloneShow: false })
 
 import PageLoading from './PageLoading.vue'
 
+/** the overlay on screen: built and not hidden */
+const onScreen = (w: ReturnType<typeof mount>) => {
+  const el = w.find('.page-loading')
+  return el.exists() && (el.element as HTMLElement).style.display !== 'none'
+}
+
 describe('PageLoading', () => {
   it.each([
     [false, false, false],
@@ -19,7 +25,7 @@ describe('PageLoading', () => {
     appStore.state.loadingAloneShow = alone
     const wrapper = mount(PageLoading)
     await nextTick()
-    expect(wrapper.find('.van-loading').exists()).toBe(visible)
+    expect(onScreen(wrapper)).toBe(visible)
     wrapper.unmount()
   })
 
@@ -29,9 +35,27 @@ describe('PageLoading', () => {
     const wrapper = mount(PageLoading)
     appStore.state.loadingIconShow = false
     await nextTick()
-    expect(wrapper.find('.van-loading').exists()).toBe(true)
+    expect(onScreen(wrapper)).toBe(true)
     appStore.state.loadingAloneShow = false
     await nextTick()
+    expect(onScreen(wrapper)).toBe(false)
+  })
+
+  it('is built at its first showing and kept hidden between showings', async () => {
+    appStore.state.loadingIconShow = false
+    appStore.state.loadingAloneShow = false
+    const wrapper = mount(PageLoading)
     expect(wrapper.find('.page-loading').exists()).toBe(false)
+    appStore.state.loadingAloneShow = true
+    await nextTick()
+    const first = wrapper.find('.van-loading').element
+    appStore.state.loadingAloneShow = false
+    await nextTick()
+    expect(onScreen(wrapper)).toBe(false)
+    appStore.state.loadingAloneShow = true
+    await nextTick()
+    expect(onScreen(wrapper)).toBe(true)
+    expect(wrapper.find('.van-loading').element).toBe(first)
+    wrapper.unmount()
   })
 })
