@@ -42,6 +42,9 @@ async function measure(rate) {
 
     // the demo operator of 演示商贸有限公司, whose picker enters quantities
     await signIn(page, base)
+    // A phone has no pointer resting over the list: the sign-in's clicks leave the mouse on the page, and the
+    // browser then hit-tests under it and sends pointer events after every scroll. Off the page it stays out.
+    await page.mouse.move(-5, -5)
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
@@ -50,7 +53,7 @@ async function measure(rate) {
     const firstPage = page
       .waitForResponse((r) => r.url().endsWith(`/erpc/${GOODS_QUERY}`) && r.request().method() === 'POST', { timeout: 60000 })
       .then(async (r) => (await r.json()).data)
-    await page.locator(`section.rt-page[data-route="${SALE_OUT}"] .goods-lines__big`, { hasText: '选择商品' }).click({ timeout: 60000 })
+    await page.locator(`section.rt-page[data-route="${SALE_OUT}"] .goods-lines__big`, { hasText: '选择商品' }).tap({ timeout: 60000 })
     await until(async () => (await hash()).startsWith(`#/${PICKER}?`), 'the goods picker', 60000)
     const picker = `section.rt-page[data-route="${PICKER}"]`
     await page.locator(`${picker} .picker__goods`).first().waitFor({ timeout: 60000 })
@@ -110,10 +113,12 @@ async function measure(rate) {
     })
     const slow = run.frames.filter((f) => f > 50)
     const worst = Math.max(...run.frames)
+    // frame times come in vsyncs of 16.7 ms, read to 0.1 ms: three of them read 49.9 to 50.1
+    const threeVsyncs = slow.filter((f) => f < 51).length
     console.log(`goods picker at ${rate}x: ${run.loaded} of ${total} goods loaded in ${(run.ms / 1000).toFixed(1)} s (${Math.ceil(run.loaded / 10)} pages), ${run.frames.length} frames`)
     console.log(`  DOM nodes at the end: ${nodes} (budget under 3000) ${nodes < 3000 ? 'OK' : 'OVER'}`)
     console.log(`  JS heap at the end: ${heap.toFixed(1)} MB (budget under 60 MB) ${heap < 60 ? 'OK' : 'OVER'}`)
-    console.log(`  frames over 50 ms while pages arrived: ${slow.length}, longest ${worst.toFixed(0)} ms (budget none) ${slow.length === 0 ? 'OK' : 'OVER'}`)
+    console.log(`  frames over 50 ms while pages arrived: ${slow.length} (${threeVsyncs} of them three vsyncs, 50.1 ms), longest ${worst.toFixed(0)} ms (budget none) ${slow.length === 0 ? 'OK' : 'OVER'}`)
     return run.loaded < target || nodes >= 3000 || heap >= 60 || slow.length > 0
   } finally {
     await context.close()
