@@ -6,6 +6,7 @@ import { PATHS as SALE } from './saleBills'
 import { PATHS, LIST_SEED, exactSum } from './billLists'
 import { DETAIL_SEED } from './billDetail'
 import { signedInDemo } from './testServer'
+import { dayText } from './accountReports'
 import { PATHS as MARKETING } from './marketingBills'
 
 const CONTRACT_GOODS = MARKETING.contractGoods
@@ -94,8 +95,9 @@ describe('the lists by their filter keys', () => {
   })
 
   it('a delivery settled against its lines counts the settlement once, in the list and the bill read alike', async () => {
-    // 202-20261229-001 (622) had 316 settled, 48 and 268 of it against two lines
-    const id = demo.db().prepare("SELECT bill_id FROM bill WHERE bill_code = '202-20261229-001'").pluck().get() as number
+    // the day's first seeded delivery, 202-<today>-001 (622), had 316 settled, 48 and 268 of it against two lines
+    const code = `202-${dayText(new Date()).replace(/-/g, '')}-001`
+    const id = demo.db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').pluck().get(code) as number
     const row = await rowOf(PATHS.writeOff, { tag: 1, billTypes: [202], billStatus: [3], settledStatus: [1, 2], settlementCostomerIds: 1 }, id)
     expect(row).toMatchObject({ settledAmount: 316, writeoffAmount: 316, unsettledAmount: 306 })
     const read = await post('api/bussinessBill/getBussinessBillSaleByBillId', { billId: id, type: 202 })
