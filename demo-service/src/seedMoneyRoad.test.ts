@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { partnerPaneSeedDay } from './ops/partners'
 import Decimal from 'decimal.js'
 import { signedInDemo } from './ops/testServer'
 import { demoOperations } from './server'
@@ -7,6 +8,9 @@ import { disagreements } from './ops/moneyJournal'
 import { postSeededMoneyBills, POSTED_TYPES } from './seedMoneyRoad'
 import { SeedRefused } from './seedPost'
 import { normalisePath, type Registry } from './operations'
+
+// the partners' seeded write-off of a supplier, dated by the seeding day
+const PANE_WRITE_OFF = `WLHX-${partnerPaneSeedDay(new Date()).replace(/-/g, '')}-901`
 
 const demo = signedInDemo()
 const db = () => demo.db()
@@ -45,7 +49,7 @@ describe('the seeded money bills go through the post road', () => {
     ['402-', 'an internal fee sheet paid in cash', [], [[1, '-80']]],
     // write-offs set the advance against what is owed; they move no account
     ['HX-RPT-A01', 'a write-off of a customer settling a delivery', [['receivable', '-20'], ['advance_collect', '-20']], [[1, '0'], [2, '0']]],
-    ['WLHX-20261013-901', 'a write-off of a supplier', [['payable', '-100'], ['advance', '-100']], [[1, '0']]],
+    [PANE_WRITE_OFF, 'a write-off of a supplier', [['payable', '-100'], ['advance', '-100']], [[1, '0']]],
     ['YSZJ-ACC-001', 'a receivable increase', [['receivable', '50'], ['advance_collect', '0']], [[1, '0']]],
     // a voucher raises the balance; a recovery and a return to the factory are set against it, less their settled part
     ['YWPZ-RPT-A01', 'a business voucher of a customer', [['receivable', '45']], [[2, '0']]],

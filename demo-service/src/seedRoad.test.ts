@@ -269,8 +269,8 @@ describe('the seeded home and receipt bills go through the post road', () => {
     const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)
     return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
   }
-  // a day of this month before yesterday when there is one
-  const earlier = day(Math.max(1, today.getDate() - 6) - today.getDate())
+  // six days back, as the seed dates them
+  const earlier = day(-6)
   // each line's base quantity leaves (or, for the return and the purchase, comes into) 总仓
   it.each<[string, Array<[number, number]>]>([
     ['202-20261031-001', [[1, -48], [3, -10]]],

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { partnerPaneSeedDay } from './partners'
 import { PATH as PAY_INFO, SEEDED as RECEIPTS } from './receiptBills'
 import { PATHS as SALE } from './saleBills'
 import { PATHS, SEEDED } from './moneyBills'
@@ -7,6 +8,9 @@ import { signedInDemo } from './testServer'
 import { createSession } from '../context'
 import { LIST_SEED } from './billListsSeed'
 import { partyOpening } from './moneyJournal'
+
+// the partners' seeded write-off of a supplier, dated by the seeding day
+const PANE_WRITE_OFF = `WLHX-${partnerPaneSeedDay(new Date()).replace(/-/g, '')}-901`
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -277,7 +281,7 @@ describe('the write-off picker offers what the save settles', () => {
     // 华联百货: its receivable increase; A&B=1 商行: the write-off that lowered its receivable without naming a bill
     ['502', 1001, 'YSZJ-ACC-001', 50],
     ['502', 1013, 'WLHX-ACC-001', -20],
-    ['503', SUPPLIER, 'WLHX-20261013-901', -100],
+    ['503', SUPPLIER, PANE_WRITE_OFF, -100],
   ])('%s of partner %i lists %s open at %d, and the save settles that much of it and no more', async (billType, unit, code, open) => {
     const listed = (await picked(billType, unit)).find((r) => r.billCode === code)
     expect(listed).toMatchObject({ unsettledAmount: open, settledAmount: 0 })

@@ -667,6 +667,12 @@ export function register(op: Op): void {
 
 // ---------- seed ----------
 
+/** The day of the seeded bills the partners' detail panes never list: the 13th of the month before last. */
+export function partnerPaneSeedDay(now: Date): string {
+  const d = new Date(now.getFullYear(), now.getMonth() - 2, 13)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
 export function seed(db: Database.Database): void {
   const now = Date.now()
   const ids = (db.prepare('SELECT customer_id AS id, contact_name AS name, phone FROM customer').all() as Array<{ id: number; name: string; phone: string }>)
@@ -711,8 +717,7 @@ export function seed(db: Database.Database): void {
   const today = new Date(now)
   const operator = db.prepare('SELECT operator_id AS id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { id: number } | undefined
   if (operator) {
-    const earlier = new Date(today.getFullYear(), today.getMonth() - 2, 13)
-    const day = `${earlier.getFullYear()}-${String(earlier.getMonth() + 1).padStart(2, '0')}-${String(earlier.getDate()).padStart(2, '0')}`
+    const day = partnerPaneSeedDay(today)
     const addBill = db.prepare(
       `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
        VALUES (1, ?, ?, 3, ?, ?, ?, 1, 1, ?, '0', ?, ?)`,

@@ -689,7 +689,9 @@ export const REPORT_SEED = {
 /** Writes posted or saved bills straight into the bill tables, for the report seeds. */
 export function billSeeder(db: Db, now = new Date()) {
   const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { operator_id: number } | undefined
-  const thisMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), Math.min(day, now.getDate())))
+  // a day of this month before yesterday (today's and yesterday's figures are the dashboard's own bills), the
+  // last days of last month on the 1st and the 2nd
+  const thisMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), Math.min(day, now.getDate() - 2)))
   const lastMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth() - 1, day))
   const line = (detailId: number, commodityId: number, warehouseId: number, qty: number, price: number, more: Rec = {}) => ({
     commodityId, commodityDetailId: detailId, unitId: detailId, warehouseId, qty, price, money: new Decimal(qty).times(price).toNumber(), discount: 100, discountPrice: price,

@@ -405,8 +405,8 @@ export function register(op: Op): void {
 
 // ---------- seed ----------
 
-/** What the seed adds: retail sales in the month before last and on days of this month before yesterday, with fees
- * allocated to their lines; today's receipt split over two accounts (one a new account) and a payment earlier this month. */
+/** What the seed adds: retail sales in the month before last and on days before yesterday, with fees allocated to their
+ * lines; today's receipt split over two accounts (one a new account) and a payment three days back. */
 export const SALES_SEED = {
   account: '支付宝收款账户',
   monthly: 'LS-FLOW-',
@@ -426,14 +426,11 @@ export function seed(db: Db, now = new Date()): void {
     const day = dayOf(new Date(now.getFullYear(), now.getMonth() - 2, d))
     bill('205', `${SALES_SEED.monthly}${pad(m + 1)}`, 3, day, 1 + (m % 3), sell, [line(1, 1, 1, 10 + m, 2, { shareMoney: 1.25, shareMoneyExternal: 0.5 }), line(3, 2, 1, 5, 3.5)])
   })
-  // and on a few days of this month before yesterday (today and yesterday are the dashboard's)
-  const inMonth = (back: number) => {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
-    return d.getMonth() === now.getMonth() ? dayOf(d) : null
-  }
+  // and on a few days before yesterday (today and yesterday are the dashboard's): this month's late in a month, some
+  // of last month's early in one, and the same bills whatever the day
+  const daysBack = (back: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back))
   ;[2, 4, 6, 9, 12, 15].forEach((back, i) => {
-    const day = inMonth(back)
-    if (day) bill('205', `${SALES_SEED.daily}${pad(i + 1)}`, 3, day, 1 + (i % 2), sell, [line(1, 1, 1, 6, 2.2, { shareMoney: 0.33, shareMoneyExternal: 0.2 })])
+    bill('205', `${SALES_SEED.daily}${pad(i + 1)}`, 3, daysBack(back), 1 + (i % 2), sell, [line(1, 1, 1, 6, 2.2, { shareMoney: 0.33, shareMoneyExternal: 0.2 })])
   })
   const account = Number(db.prepare("INSERT INTO money_account (bussiness_id, number, name, currency_id, balance, status) VALUES (1, '1006', ?, 1, '860', 1)").run(SALES_SEED.account).lastInsertRowid)
   // the dashboard's receipt of today, taken into two accounts
@@ -444,9 +441,7 @@ export function seed(db: Db, now = new Date()): void {
       { bill_id: receipt, subject_id: account, money: '260', original_money: '260' },
     ])
   }
-  const payDay = inMonth(3)
-  if (!payDay) return
-  bill('503', SALES_SEED.payment, 3, payDay, 5, {}, [])
+  bill('503', SALES_SEED.payment, 3, daysBack(3), 5, {}, [])
   const payment = prepared(db, 'SELECT bill_id FROM bill WHERE bill_code = ? AND bussiness_id = 1').pluck().get(SALES_SEED.payment) as number | undefined
   if (payment === undefined) return
   db.prepare("UPDATE bill SET money = '150' WHERE bill_id = ?").run(payment)

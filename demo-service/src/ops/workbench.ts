@@ -317,12 +317,12 @@ type LineSeed = [commodityId: number, qty: string, price: string]
 type MoneySeed = { accounts?: Array<[subjectId: number, money: string]>; fees?: Array<[number: string, money: string]>; paid?: Array<[subjectId: number, money: string]> }
 type BillSeed = { type: string; status: number; day: string; customer: number | null; operator: number; staff: number; lines?: LineSeed[]; money?: string } & MoneySeed
 
-/** Posted bills of business 1 today, yesterday and earlier this month, relative to the seeding day. */
+/** Posted bills of business 1 today, yesterday and six days earlier, relative to the seeding day. */
 export function seedBills(now: Date): BillSeed[] {
   const today = dayText(now)
   const yesterday = dayText(addDays(now, -1))
-  // a day of this month before yesterday when there is one
-  const earlier = dayText(new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - 6)))
+  // six days back, last month's early in a month: never today's or yesterday's figures, and the same bills on any day
+  const earlier = dayText(addDays(now, -6))
   const main = { operator: SEED.operators[0].operatorId, staff: SEED.operators[0].staffId }
   const clerk = { operator: LOGIN_SEED.ids.operators.subAccount, staff: 2 }
   return [
