@@ -79,7 +79,9 @@ describe('the owner’s report', () => {
     const sold = async (tag: number) => (await demo.post(SALES_PATHS.boss, { tag })).data.info.businessSituation.discountMoney as number
     const [today, month, yearly] = [await sold(1), await sold(3), await sold(4)]
     expect(month).toBeGreaterThanOrEqual(today)
-    expect(yearly).toBeGreaterThan(month)
+    expect(yearly).toBeGreaterThanOrEqual(month)
+    // the retail sales of the month before last are this year's from March on, and no part of this month
+    if (now.getMonth() >= 2) expect(yearly).toBeGreaterThan(month)
   })
 
   it('refuses a period it does not know', async () => {
