@@ -11,7 +11,6 @@ import type { Op, OpContext } from '../operations'
 import type { WireData } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { partnerTrade } from './partnerTrade'
-import { dayText } from './accountReports'
 
 type Rec = Record<string, any>
 
@@ -670,7 +669,8 @@ export function register(op: Op): void {
 
 /** The day of the seeded bills the partners' detail panes never list: the 13th of the month before last. */
 export function partnerPaneSeedDay(now: Date): string {
-  return dayText(new Date(now.getFullYear(), now.getMonth() - 2, 13))
+  const d = new Date(now.getFullYear(), now.getMonth() - 2, 13)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 export function seed(db: Database.Database): void {
