@@ -81,11 +81,17 @@ describe('the seeded money bills go through the post road', () => {
     }
     expect(wrong).toEqual([])
     // A&B=1 商行: 320 owed from before the quarter, 250 delivered, 160 received, 20 of its advance of 300 set against
-    // it, its voucher raised 45, its recovery took 50 of its 80 off, 26.4 delivered: the rebate of the 5th comes off
-    // the 411.4 owed, and its advances (300 and 100) stand apart
+    // it, its voucher raised 45, its recovery took 50 of its 80 off, 26.4 and 2.6 delivered, 20 more of an advance
+    // set against it and 100 received in advance: 194 owed and 360 in advance. The rebate of the 5th comes off
+    // what is owed on its day (the bills of this month fall before or after it by the day of the month), and the
+    // advances stand apart
     const ab = (await demo.post('api/transactionManagementReport/listTransactionBillDetail', { settlementCostomerId: 1013, pageSize: 50, currentPage: 1 })).data.info.list as Rec[]
-    const rebate = ab.find((r) => r.billCode === 'FL-20261205-001')!
-    expect([rebate.saleShouldMoneyDown, rebate.saleShouldMoneyBalance, rebate.saleAnticipateMoneyBalance]).toEqual([200, 211.4, 380])
+    const at = ab.findIndex((r) => r.billCode === 'FL-20261205-001')
+    // (the 320 owed and no advance from before the quarter, when it comes first)
+    const before = at > 0 ? ab[at - 1] : { saleShouldMoneyBalance: 320, saleAnticipateMoneyBalance: 0 }
+    const rebate = ab[at]
+    expect([rebate.saleShouldMoneyDown, rebate.saleShouldMoneyBalance, rebate.saleAnticipateMoneyBalance]).toEqual([200, Math.round((before.saleShouldMoneyBalance - 200) * 100) / 100, before.saleAnticipateMoneyBalance])
+    expect([ab.at(-1)!.saleShouldMoneyBalance, ab.at(-1)!.saleAnticipateMoneyBalance]).toEqual([194, 360])
     // the write-offs each find more owed than they set against it
     for (const code of ['HX-RPT-A01', 'WLHX-ACC-001']) {
       const i = ab.findIndex((r) => r.billCode === code)

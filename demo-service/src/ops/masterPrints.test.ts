@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { GOODS_CUSTOM, MASTER_PRINTS } from './masterPrints'
 import { MESSAGES, REPORT_CATALOGUES } from './reportPrints'
 import { PARTNER_PRINT } from './reportPrints2'
-import { postAs, signedInDemo } from './testServer'
+import { lastGreenTeaPrice, postAs, signedInDemo } from './testServer'
 
 type Rec = Record<string, any>
 
@@ -16,7 +16,7 @@ const listOf = async (path: string, body: Rec = {}) => {
 }
 
 describe('master-data prints answer from the seeded records', () => {
-  it.each<[string, string, Rec, (row: Rec) => boolean, Rec, (row: Rec) => boolean]>([
+  it.each<[string, string, Rec, (row: Rec) => boolean, Rec | (() => Rec), (row: Rec) => boolean]>([
     [
       'goods',
       MASTER_PRINTS.goods,
@@ -34,14 +34,14 @@ describe('master-data prints answer from the seeded records', () => {
       MASTER_PRINTS.prices,
       { type: '02' },
       (r) => r.customerInfo.name === '万和超市' && r.commodityInfo.number === 'SP0002',
-      { price: '3', taxPrice: '3', unitInfo: { name: '瓶' }, currencyInfo: { name: '人民币' }, billType: '202' },
+      () => ({ price: lastGreenTeaPrice(demo.db()), taxPrice: lastGreenTeaPrice(demo.db()), unitInfo: { name: '瓶' }, currencyInfo: { name: '人民币' }, billType: '202' }),
       (r) => r.customerInfo.name === '清源饮品批发',
     ],
     ['suppliers', PARTNER_PRINT, { type: '01' }, (r) => r.number === 'GYS0001', { name: '清源饮品批发', contactsList: [{ type: 1, name: '吴刚' }] }, (r) => r.type === '02'],
   ])('%s: a seeded record of the business, none of the other one or left out', async (_n, path, body, pick, want, absent) => {
     const list = await listOf(path, body)
     const row = list.find(pick)
-    expect(row).toMatchObject(want)
+    expect(row).toMatchObject(typeof want === 'function' ? want() : want)
     expect(list.some(absent)).toBe(false)
   })
 

@@ -5,7 +5,7 @@ import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import { recordPriceTracking } from './pricing'
-import { postAs } from './testServer'
+import { lastGreenTeaPrice, postAs } from './testServer'
 
 let app: FastifyInstance
 let token: string
@@ -33,7 +33,7 @@ describe('price tracking', () => {
     expect(sale.code).toBe(2000)
     expect(sale.data.info.map((e: any) => e.commodityDetailId)).toEqual([3, 2, 1])
     // the case price is the one the seeded delivery XSCK-20261006-001 left (2 cases at 50)
-    expect(sale.data.info.map((e: any) => e.priceTrackingInfo?.price ?? null)).toEqual(['3', '50', '2'])
+    expect(sale.data.info.map((e: any) => e.priceTrackingInfo?.price ?? null)).toEqual([lastGreenTeaPrice(demoContext(app).db), '50', '2'])
     expect(sale.data.info[2].detailInfo.skuPriceInfo).toContainEqual({ priceType: '222', price: '1.9' })
     expect(sale.data.info[2].detailInfo.skuDiscountInfo).toContainEqual({ discountType: '401', price: '95' })
     // the same partner on a purchase bill has no purchase history

@@ -141,7 +141,10 @@ describe('bill lines of one kind', () => {
     const orders = await demo.post(PATHS.details, { billTypes: '8' })
     expect(orders.data.info.list.every((x: any) => x.billType === '201' && x.orderStaus >= 1)).toBe(true)
     const today = `${month}-${pad(now.getDate())}`
-    const none = await demo.post(PATHS.details, { billTypes: '5', startTime: `${year}-01-01`, endTime: `${year}-01-01` })
+    // nothing is dated after today
+    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+    const tomorrow = `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`
+    const none = await demo.post(PATHS.details, { billTypes: '5', startTime: tomorrow, endTime: tomorrow })
     expect(none.data.info.total).toBe(0)
     const thisMonth = await demo.post(PATHS.details, { billTypes: '5', searchTag: 3 })
     expect(thisMonth.data.info.list.every((x: any) => x.billDate <= new Date(`${today}T23:59:59`).getTime())).toBe(true)

@@ -21,6 +21,12 @@ const ask = (path: string, body: Rec = {}) => postAs(demo.app, demo.token, path,
 /** The day a seeded bill was entered on (the report seeds date their bills from today). */
 const dayOf = (code: string) => (demoContext(demo.app).db.prepare('SELECT bill_date FROM bill WHERE bill_code = ?').pluck().get(code) as string)
 
+/** The cost the stock journal booked for the goods the bills moved out (less what they took back). */
+const booked = (...codes: string[]) => {
+  const costs = demoContext(demo.app).db.prepare(`SELECT m.cost FROM stock_move m JOIN bill b ON b.bill_id = m.bill_id WHERE b.bill_code IN (${codes.map(() => '?').join(', ')})`).pluck().all(...codes) as string[]
+  return Math.round(-costs.reduce((t, c) => t + Number(c), 0) * 1e5) / 1e5
+}
+
 /**
  * A day no seed has a bill on: 万和超市 takes 矿泉水 24 at 2 and 绿茶饮料 10 at 3.5 and returns 3 矿泉水 at 2;
  * 清源饮品批发 delivers 48 矿泉水 at 1.2 and takes 6 of them back.
@@ -92,8 +98,10 @@ describe('report prints read through the reports tab', () => {
     expect(res.code).toBe(2000)
     expect(res.data.info.total).toBe(3)
     // the return counts against the day; each line costs what the journal booked: 24 + 3 矿泉水 at 1.2 and 10
-    // 绿茶饮料 at 总仓's moving average of 2.095
-    expect(res.data.sum).toMatchObject({ totalQty: 31, totalBasicQty: 31, totalMoney: 77, totalTaxMoney: 77, totalLocalMoney: 77, totalCostMoney: 46.14424, totalGrossProfit: 30.85576 })
+    // 绿茶饮料 at 总仓's moving average (about 2.095: how the seeded receipts and issues fall moves it a little)
+    const cost = booked('XSCK-FX-001', 'XSTH-FX-001')
+    expect(cost).toBeCloseTo(46.144, 1)
+    expect(res.data.sum).toMatchObject({ totalQty: 31, totalBasicQty: 31, totalMoney: 77, totalTaxMoney: 77, totalLocalMoney: 77, totalCostMoney: cost, totalGrossProfit: Math.round((77 - cost) * 1e5) / 1e5 })
     const [line] = res.data.info.list
     expect(line.billInfo.createTime).toBe(Date.parse(`${DAY}T10:00:00`))
     expect(line.billInfo.postTime).toBe(line.billInfo.createTime)
@@ -104,7 +112,7 @@ describe('report prints read through the reports tab', () => {
     expect(brief.searchTimeRange).toBe(`${DAY} - ${DAY}`)
     const full = await printed('90701', await ask(SALES_PRINTS.details, ON_DAY), fields)
     expect(full.tableData).toHaveLength(3)
-    for (const row of full.tableData) expect(row).toMatchObject({ totalQty: 31, totalMoney: 77, totalCostMoney: 46.14424, totalGrossProfit: 30.85576 })
+    for (const row of full.tableData) expect(row).toMatchObject({ totalQty: 31, totalMoney: 77, totalCostMoney: cost, totalGrossProfit: Math.round((77 - cost) * 1e5) / 1e5 })
   })
 
   it('the purchase detail totals count a return against the day and carry no sales cost', async () => {

@@ -11,7 +11,10 @@ const month = (offset: number) => {
   const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
   return { startTime: day(first), endTime: day(last) }
 }
-const rank = (body: Record<string, unknown>) => demo.post(RANKING_PATH, { search: '', ...month(0), sort: 6, currentPage: 1, pageSize: 10, type: 1, ...body })
+// the seeded bills of this month are dated before yesterday: on the 1st and the 2nd they are last month's, so
+// the period then starts with last month
+const seeded = { startTime: month(now.getDate() > 2 ? 0 : -1).startTime, endTime: month(0).endTime }
+const rank = (body: Record<string, unknown>) => demo.post(RANKING_PATH, { search: '', ...seeded, sort: 6, currentPage: 1, pageSize: 10, type: 1, ...body })
 const names = (r: any, pick: (row: any) => string) => r.data.info.list.map(pick)
 const net = (r: any) => r.data.info.list.map((x: any) => x.actualDiscountMoney)
 

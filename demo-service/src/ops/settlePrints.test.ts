@@ -161,10 +161,15 @@ describe('refusals', () => {
 })
 
 describe('the statements of two partners against a hand calculation', () => {
-  // 万和超市 (1) and 清源饮品批发 (5), on days after every seeded bill:
-  // 01-12 a sale of 7.00 with 2.00 paid at once (5 owed) and a purchase of 20 with 5 paid (15 owed);
-  // 01-15 a receipt of 5 against the sale, an advance receipt of 30, a payment of 10 against the purchase, an advance payment of 100;
-  // 01-25 another sale of 7.00, nothing paid
+  // 万和超市 (1) and 清源饮品批发 (5), on days after every seeded bill (day n is n + 20 days from today):
+  // day 12 a sale of 7.00 with 2.00 paid at once (5 owed) and a purchase of 20 with 5 paid (15 owed);
+  // day 15 a receipt of 5 against the sale, an advance receipt of 30, a payment of 10 against the purchase, an advance payment of 100;
+  // day 25 another sale of 7.00, nothing paid
+  const later = (n: number) => {
+    const d = new Date()
+    const t = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 20 + n)
+    return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`
+  }
   const SELL = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
   const BUY = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 10, price: 2, money: 20, discount: 100, discountPrice: 2, discountMoney: 20, tax: 0, taxPrice: 2, taxAmount: 20, taxMoney: 0, tag: 1, batchNo: '' }
   const goodsBill = (over: Rec, line: Rec) => ({
@@ -175,21 +180,21 @@ describe('the statements of two partners against a hand calculation', () => {
     goodsBill({ billType: '202', billCode: code, billDateStr: day, customerId: 1, settlementCostomerId: 1, discount: 90, tax: 13, abandonMoney: 0.03, preferentialMoney: 0.6, payDetails: JSON.stringify(paid ? [{ subjectId: 2, money: paid }] : []) }, SELL)
   const accountRow = (subjectId: number, money: number) => ({ detailId: 0, billType: '', relationBillId: 0, subjectId, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' })
   const moneyBill = (billType: string, customer: number, code: string, money: number, over: Rec = {}) => ({
-    fileDetails: '[]', billType, billId: 0, billCode: code, billDateStr: '2027-01-15', handleStaffIds: '', billStaffIdDel: [], departmentId: '', customerId: customer, settlementCostomerId: customer,
+    fileDetails: '[]', billType, billId: 0, billCode: code, billDateStr: later(15), handleStaffIds: '', billStaffIdDel: [], departmentId: '', customerId: customer, settlementCostomerId: customer,
     currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 2, billCustomInfo: '[]', detailIdDel: [], totalMoney: money, details: JSON.stringify([accountRow(1, money)]), ...over,
   })
   const against = (code: string, money: number) => ({ abandonMoney: 0, settledType: 1, lowerDetailsDel: [], lowerDetails: JSON.stringify([{ relationId: 0, relationBillId: billIdOf(code), money, originalMoney: money.toFixed(2), tag: '', custom: '[]' }]) })
   const billIdOf = (code: string) => demo.db().prepare('SELECT bill_id FROM bill WHERE bill_code = ?').pluck().get(code) as number
   const kept = (id: number) => demo.db().prepare('SELECT receivable, advance_collect, payable, advance FROM partner_balance WHERE customer_id = ?').get(id) as Rec
 
-  const A = { startDate: '2027-01-10', endDate: '2027-01-20' }
-  const B = { startDate: '2027-01-16', endDate: '2027-01-31' }
+  const A = { startDate: later(10), endDate: later(20) }
+  const B = { startDate: later(16), endDate: later(31) }
   type Before = { r: number; ac: number; p: number; a: number }
   const cases: Array<[string, number, Rec, (b: Before) => Rec]> = [
-    ['万和超市 over 01-10…01-20', 1, A, ({ r, ac }) => ({ money1: r, money3: 5, money5: 5, money7: r, money9: ac, money11: 30, money13: ac + 30, money2: 0, money8: 0, money15: r - ac, money16: 5, money17: 35, money18: 0, money19: r - ac - 30 })],
-    ['万和超市 over 01-16…01-31', 1, B, ({ r, ac }) => ({ money1: r, money3: 7, money5: 0, money7: r + 7, money9: ac + 30, money11: 0, money13: ac + 30, money15: r - ac - 30, money16: 7, money17: 0, money19: r - ac - 23 })],
-    ['清源饮品批发 over 01-10…01-20', 5, A, ({ p, a }) => ({ money2: p, money4: 15, money6: 10, money8: p + 5, money10: a, money12: 100, money14: a + 100, money1: 0, money7: 0, money15: a - p, money16: -15, money17: 0, money18: 110, money19: a - p + 95 })],
-    ['清源饮品批发 over 01-16…01-31', 5, B, ({ p, a }) => ({ money2: p + 5, money4: 0, money6: 0, money8: p + 5, money10: a + 100, money12: 0, money14: a + 100, money15: a - p + 95, money16: 0, money18: 0, money19: a - p + 95 })],
+    ['万和超市 over days 10…20', 1, A, ({ r, ac }) => ({ money1: r, money3: 5, money5: 5, money7: r, money9: ac, money11: 30, money13: ac + 30, money2: 0, money8: 0, money15: r - ac, money16: 5, money17: 35, money18: 0, money19: r - ac - 30 })],
+    ['万和超市 over days 16…31', 1, B, ({ r, ac }) => ({ money1: r, money3: 7, money5: 0, money7: r + 7, money9: ac + 30, money11: 0, money13: ac + 30, money15: r - ac - 30, money16: 7, money17: 0, money19: r - ac - 23 })],
+    ['清源饮品批发 over days 10…20', 5, A, ({ p, a }) => ({ money2: p, money4: 15, money6: 10, money8: p + 5, money10: a, money12: 100, money14: a + 100, money1: 0, money7: 0, money15: a - p, money16: -15, money17: 0, money18: 110, money19: a - p + 95 })],
+    ['清源饮品批发 over days 16…31', 5, B, ({ p, a }) => ({ money2: p + 5, money4: 0, money6: 0, money8: p + 5, money10: a + 100, money12: 0, money14: a + 100, money15: a - p + 95, money16: 0, money18: 0, money19: a - p + 95 })],
   ]
 
   it.each(cases)('%s: 95002, the statement, the collections and the payments add up from the balances before and the bills', async (_n, partner, range, expected) => {
@@ -198,15 +203,15 @@ describe('the statements of two partners against a hand calculation', () => {
     const paidBefore = (await rowsOf(SETTLEMENT.supplierPayments, { ...A, customerId: 5, billType: '503' })).find((r) => r.customerId === 5)!.lastPayable as number
     const before: Before = { r: Number(k.receivable), ac: Number(k.advance_collect), p: Number(k.payable), a: Number(k.advance) }
     const posted = [
-      await ask('api/bussinessBill/addBussinessBillSaleApi', sale('HC-202-1', '2027-01-12', 2)),
-      await ask('api/bussinessBill/addBussinessBillSaleApi', goodsBill({ billType: '102', billCode: 'HC-102-1', billDateStr: '2027-01-12', customerId: 5, settlementCostomerId: 5, payDetails: JSON.stringify([{ subjectId: 1, money: 5 }]) }, BUY)),
+      await ask('api/bussinessBill/addBussinessBillSaleApi', sale('HC-202-1', later(12), 2)),
+      await ask('api/bussinessBill/addBussinessBillSaleApi', goodsBill({ billType: '102', billCode: 'HC-102-1', billDateStr: later(12), customerId: 5, settlementCostomerId: 5, payDetails: JSON.stringify([{ subjectId: 1, money: 5 }]) }, BUY)),
     ]
     posted.push(
       await ask('api/bussinessBillPayDetail/addBussinessBillPay', moneyBill('502', 1, 'HC-502-1', 5, against('HC-202-1', 5))),
       await ask('api/bussinessBillPayDetail/addAdvanceBussinessBillPay', moneyBill('504', 1, 'HC-504-1', 30)),
       await ask('api/bussinessBillPayDetail/addBussinessBillPay', moneyBill('503', 5, 'HC-503-1', 10, against('HC-102-1', 10))),
       await ask('api/bussinessBillPayDetail/addAdvanceBussinessBillPay', moneyBill('505', 5, 'HC-505-1', 100)),
-      await ask('api/bussinessBill/addBussinessBillSaleApi', sale('HC-202-2', '2027-01-25', 0)),
+      await ask('api/bussinessBill/addBussinessBillSaleApi', sale('HC-202-2', later(25), 0)),
     )
     for (const r of posted) expect(r.msg).toBe('操作成功')
     const cents = (v: number) => Math.round(v * 100) / 100

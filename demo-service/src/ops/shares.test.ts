@@ -10,12 +10,16 @@ const demo = signedInDemo()
 const { post, db } = demo
 
 const accountOf = (b: number) => String(db().prepare('SELECT account_id FROM bussiness WHERE bussiness_id = ?').pluck().get(b))
-const month = () => {
+// the forty days up to the day before yesterday: the seeded bills of 万和超市 fall in them on any day of the month
+const period = () => {
   const d = new Date()
-  const m = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-  return { start: `${m}-01`, end: `${m}-28` }
+  const day = (back: number) => {
+    const t = new Date(d.getFullYear(), d.getMonth(), d.getDate() - back)
+    return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`
+  }
+  return { start: day(42), end: day(2), before: day(3) }
 }
-const statementValues = () => ({ bussinessId: '1', accountId: accountOf(1), customerId: '1', startDate: month().start, endDate: month().end, billType: '', accountTag: '' })
+const statementValues = () => ({ bussinessId: '1', accountId: accountOf(1), customerId: '1', startDate: period().start, endDate: period().end, billType: '', accountTag: '' })
 const statementBody = (link: Rec, more: Rec = {}) => ({ currentPage: 1, pageSize: 10, bussinessId: link.bussinessId, accountId: link.accountId, settlementCostomerId: link.customerId, startTime: link.startDate, entTime: link.endDate, billTypes: link.billType, accountTag: link.accountTag, shareToken: link.shareToken, ...more })
 const issue = (page: string, values: Rec) => issueLink(db(), page, values) as Rec
 
@@ -23,7 +27,7 @@ describe('issuing H5 links', () => {
   it('signs as the pages check: MD5(prefix + MD5(text)), fixed order', () => {
     expect(signature({ billId: '56', accountId: '34', bussinessId: '12' }, SIGNED[PAGES.saleOut], 'lc')).toBe(md5('lc' + md5('bussinessId=12&accountId=34&billId=56')))
     expect(signature({ ...statementValues(), startDate: '' }, SIGNED[PAGES.statement], 'lc')).toBe(
-      md5('lc' + md5(`bussinessId=1&accountId=${accountOf(1)}&customerId=1&startDate=&endDate=${month().end}&billType=&accountTag=`)),
+      md5('lc' + md5(`bussinessId=1&accountId=${accountOf(1)}&customerId=1&startDate=&endDate=${period().end}&billType=&accountTag=`)),
     )
   })
 
@@ -38,7 +42,7 @@ describe('issuing H5 links', () => {
 describe('the statement of account for a grant', () => {
   it('shows 万和超市’s own statement of the period, paged, with the business precisions, without a session', async () => {
     const link = issue(PAGES.statement, statementValues())
-    const own = await post(ACCOUNT.statement, { settlementCostomerId: 1, startDate: month().start, endDate: month().end, currentPage: 1, pageSize: 100 })
+    const own = await post(ACCOUNT.statement, { settlementCostomerId: 1, startDate: period().start, endDate: period().end, currentPage: 1, pageSize: 100 })
     const mine = own.data.info.list as Rec[]
     expect(mine.length).toBeGreaterThan(3)
     const pages = await Promise.all([1, 2].map((p) => post(PATHS.statement, statementBody(link, { currentPage: p, pageSize: 3 }), null)))
@@ -58,7 +62,7 @@ describe('the statement of account for a grant', () => {
   it.each([
     ['an unknown token', (l: Rec) => ({ ...l, shareToken: 'f'.repeat(64) })],
     ['another page’s token', (l: Rec) => ({ ...l, shareToken: issue(PAGES.settlement, { ...statementValues(), mark: '', handleStaffId: '' }).shareToken })],
-    ['one value changed', (l: Rec) => ({ ...l, endDate: `${month().start.slice(0, 8)}27` })],
+    ['one value changed', (l: Rec) => ({ ...l, endDate: period().before })],
     ['no token', (l: Rec) => ({ ...l, shareToken: '' })],
   ])('%s is refused', async (_name, change) => {
     const link = change(issue(PAGES.statement, statementValues()))

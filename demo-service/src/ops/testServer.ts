@@ -1,5 +1,6 @@
 // Test helpers of the demo areas: the demo's log as a list, and form POSTs as the app sends them.
 import type { FastifyInstance } from 'fastify'
+import type Database from 'better-sqlite3'
 import qs from 'qs'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { TSchema } from '@sinclair/typebox'
@@ -80,3 +81,12 @@ export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.op
 
 /** What is wrong with a reply's `data` under its schema: the first few places, each with the value found there. */
 export const mismatches = (schema: TSchema, data: unknown): string[] => replyMismatches({ reply: schema }, ok(data))
+
+/**
+ * 绿茶饮料 by the bottle as 万和超市 last got it on a delivery: 3 on the delivery of 2026-11-21, 3.5 on the report
+ * seed's delivery of the 15th of last month. The seed posts in date order, so the later of the two is the last.
+ */
+export function lastGreenTeaPrice(db: Database.Database): '3' | '3.5' {
+  const day = (code: string) => db.prepare('SELECT bill_date FROM bill WHERE bussiness_id = 1 AND bill_code = ?').pluck().get(code) as string
+  return day('XSCK-RPT-001') > day('XSCK-20261121-001') ? '3.5' : '3'
+}
