@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { signedInDemo } from './testServer'
+import { mismatches, signedInDemo } from './testServer'
 import { RANKING_PATH, RANKING_SEED } from './salesRanking'
+import { partnerPaneSeedDay } from './partners'
+import { wire } from '../../../src/wire'
 
 const demo = signedInDemo()
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -59,6 +61,17 @@ describe('sales rankings from the posted sales bills', () => {
     expect(names(handler, (x) => x.staffInfo.name)).toEqual(['李娜'])
     const bySales = (await rank({ sort: 4 })).data.info.list.map((x: any) => x.discountMoney)
     expect([...bySales].sort((a: number, b: number) => b - a)).toEqual(bySales)
+  })
+
+  it('ranks the sales without a handler in a row of their own, without a staff id', async () => {
+    // the partners' pane seeds a retail sale by no handler
+    const day = partnerPaneSeedDay(now)
+    const r = await rank({ type: 5, startTime: day, endTime: day })
+    expect(mismatches(wire[RANKING_PATH].reply, r.data)).toEqual([])
+    const loose = r.data.info.list.filter((x: any) => !('staffId' in x))
+    expect(loose).toHaveLength(1)
+    expect(loose[0].staffInfo).toEqual({ name: '', departmentInfo: null })
+    expect(loose[0].discountMoney).toBeGreaterThan(0)
   })
 
   it('a month without sales is empty; a bad date or sort is refused with a message', async () => {

@@ -48,6 +48,10 @@ function keyOf(line: ReportLine, type: number): number | null {
   }
 }
 
+// a group of lines without one (a retail sale to no customer, a bill without a handler) carries no id: the
+// reply's ids are numbers
+const idOf = (field: string, key: number | null): Rec => (key === null ? {} : { [field]: key })
+
 function recordOf(db: Db, b: number, type: number, key: number | null): Rec {
   const named = (sql: string) => (key === null ? undefined : (prepared(db, sql).get(key, b) as Rec | undefined))
   switch (type) {
@@ -57,15 +61,15 @@ function recordOf(db: Db, b: number, type: number, key: number | null): Rec {
       return { commodityId: key, spuInfo: { name: g?.name ?? '', picture: picture ?? '' } }
     }
     case 2:
-      return { customerId: key, customerInfo: { name: named('SELECT name FROM customer WHERE customer_id = ? AND bussiness_id = ?')?.name ?? '' } }
+      return { ...idOf('customerId', key), customerInfo: { name: named('SELECT name FROM customer WHERE customer_id = ? AND bussiness_id = ?')?.name ?? '' } }
     case 3:
       return { departmentId: key, departmentInfo: { name: named('SELECT name FROM department WHERE department_id = ? AND bussiness_id = ?')?.name ?? '' } }
     case 4:
-      return { warehouseId: key, warehouseInfo: { name: named('SELECT name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?')?.name ?? '' } }
+      return { ...idOf('warehouseId', key), warehouseInfo: { name: named('SELECT name FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?')?.name ?? '' } }
     default: {
       const s = named('SELECT s.name, d.name AS departmentName, s.department_id AS departmentId FROM staff s LEFT JOIN department d ON d.department_id = s.department_id WHERE s.staff_id = ? AND s.bussiness_id = ?')
       return {
-        staffId: key,
+        ...idOf('staffId', key),
         staffInfo: { name: s?.name ?? '', departmentInfo: s?.departmentId ? { departmentId: s.departmentId, name: s.departmentName ?? '' } : null },
       }
     }
