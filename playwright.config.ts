@@ -40,6 +40,9 @@ export default defineConfig({
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // run under a shifted clock (libfaketime's wrapper), the browser cannot start with it: its pages get the
+      // runner's clock from the fixtures instead
+      ...(process.env.FAKETIME ? { env: { ...process.env, LD_PRELOAD: '', FAKETIME: '' } } : {}),
     },
     trace: 'off',
     screenshot: 'only-on-failure',

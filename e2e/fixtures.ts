@@ -84,6 +84,11 @@ export const test = base.extend<{ undeclaredFields: void }, { demoServer: DemoSe
     { scope: 'worker' },
   ],
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
+  // under a shifted clock the demo and the runner share it; the pages start from it too
+  context: async ({ context }, use) => {
+    if (process.env.FAKETIME) await context.clock.install({ time: Date.now() })
+    await use(context)
+  },
   // a field the app sends that a handler reads but its route does not declare fails the test that sent it
   undeclaredFields: [
     async ({ demoServer }, use) => {

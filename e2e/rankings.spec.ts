@@ -23,12 +23,18 @@ async function openRanking(page: Page, name: string, route: string) {
   await expect(view(page, `${D}${route}`).locator('.my-navbar')).toContainText(name)
 }
 
+// The rankings open on this month. The seeded sales of this month are dated before yesterday (today's and
+// yesterday's are the dashboard's own), so on the 1st and the 2nd they are last month's and this month holds
+// only the home tab's: the tests that count this month's rows wait for the 3rd.
+const seededThisMonth = new Date().getDate() > 2
+
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
   await signInDemo(page)
 })
 
 test('the goods ranking: this month by net sales, a chart of five, ten rows and more on scrolling; a filter lights the icon, is restored and reset', async ({ page }) => {
+  test.skip(!seededThisMonth, "this month's seeded sales are last month's on the 1st and the 2nd")
   const route = `${D}commodityRanking`
   const asked: Record<string, string>[] = []
   page.on('request', (r) => {
@@ -94,6 +100,7 @@ test('the goods ranking: this month by net sales, a chart of five, ten rows and 
 })
 
 test('the warehouse ranking titles its chart 仓库销售统计; the staff ranking shows a staff member without department as "-" and the name', async ({ page }) => {
+  test.skip(!seededThisMonth, "this month's seeded sales are last month's on the 1st and the 2nd")
   await openRanking(page, '仓库销售排行', 'warehouseSalesRanking')
   await expect(view(page, `${D}warehouseSalesRanking`).locator('[data-test="chart-card"]')).toContainText('仓库销售统计')
   await expect(rows(page, `${D}warehouseSalesRanking`)).toHaveCount(2)

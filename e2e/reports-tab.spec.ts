@@ -40,8 +40,9 @@ async function thisMonth(page: Page) {
   await view(page, STATS).locator('input[aria-label="单据日期"]').click()
   const month = page.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: `${now.getFullYear()}年${now.getMonth() + 1}月` }) })
   const day = (d: number) => month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d}`) }).first()
+  // on the 1st the second tap on the same day ends the range there
   await day(1).click()
-  if (now.getDate() > 1) await day(now.getDate()).click()
+  await day(now.getDate()).click()
   await page.locator('.van-calendar__confirm').click()
 }
 
@@ -100,8 +101,11 @@ test('商品销售统计: totals, a search by code, a filter that narrows and is
   await expect(icon).toHaveAttribute('src', /selected/)
   await expect.poll(() => statCards(page).count()).toBeLessThan(all)
   const water = statCards(page).filter({ hasText: '矿泉水' })
-  // 3 returned by 万和超市 and the home tab's return of 6
-  await expect(figure(water, '退货数量：')).toHaveText('退货数量：9')
+  // 3 returned by 万和超市 and the home tab's return of 6 (on the 1st and the 2nd that seeded return of this
+  // month is last month's: seeded bills of this month are dated before yesterday)
+  const seededThisMonth = new Date().getDate() > 2
+  const returned = `退货数量：${seededThisMonth ? 9 : 6}`
+  await expect(figure(water, '退货数量：')).toHaveText(returned)
 
   // back on the tab and into the report again: the filter is restored
   await back(page)
@@ -109,17 +113,24 @@ test('商品销售统计: totals, a search by code, a filter that narrows and is
   await card(page, '商品销售统计').click()
   await expect.poll(() => hashOf(page)).toContain(`#/${STATS}?`)
   await expect(view(page, STATS).locator('[data-test="filter-icon"]')).toHaveAttribute('src', /selected/)
-  await expect(figure(statCards(page).filter({ hasText: '矿泉水' }), '退货数量：')).toHaveText('退货数量：9')
+  await expect(figure(statCards(page).filter({ hasText: '矿泉水' }), '退货数量：')).toHaveText(returned)
 
   await statCards(page).filter({ hasText: '矿泉水' }).click()
   await expect.poll(() => hashOf(page)).toContain(`#/${DETAILS}?`)
   const details = view(page, DETAILS)
   await expect(details.locator('.my-navbar')).toContainText('商品销售统计明细')
   await expect(details.locator('[data-test="details-head"]')).toContainText('矿泉水')
-  const line = details.locator('[data-test="detail-card"]', { hasText: 'XSTH-RPT-001' })
-  await expect(line).toContainText('销售退货单XSTH-RPT-001')
-  await expect(line).toContainText('数量：-3')
-  await expect(line).toContainText('金额：-6')
+  if (seededThisMonth) {
+    const line = details.locator('[data-test="detail-card"]', { hasText: 'XSTH-RPT-001' })
+    await expect(line).toContainText('销售退货单XSTH-RPT-001')
+    await expect(line).toContainText('数量：-3')
+    await expect(line).toContainText('金额：-6')
+  } else {
+    // the home tab's return alone
+    const line = details.locator('[data-test="detail-card"]', { hasText: '销售退货单' })
+    await expect(line).toHaveCount(1)
+    await expect(line).toContainText('数量：-6')
+  }
 })
 
 test('客户销售统计: the row of "A&B=1 商行" opens its details with the name whole', async ({ page }) => {

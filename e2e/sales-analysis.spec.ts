@@ -105,8 +105,8 @@ test('销售流水分析: this year six months a view, by month this month’s d
   const chart = flow.locator('[data-test="lc-chart"]')
   await expect(chart).toHaveAttribute('data-categories', MONTHS.slice(0, months).join(','))
   await expect(chart.locator('canvas')).toHaveCount(1)
-  // the line itself is drawn, not only its frame
-  await expect.poll(() => lineBluePixels(chart)).toBeGreaterThan(200)
+  // the line itself is drawn, not only its frame (in January, the mark of its one month)
+  await expect.poll(() => lineBluePixels(chart)).toBeGreaterThan(months > 1 ? 200 : 100)
   if (months > 6) {
     await expect(chart).toHaveAttribute('data-view', '6')
     await expect(chart).toHaveAttribute('data-scroll-bar', 'true')
