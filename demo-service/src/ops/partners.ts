@@ -11,6 +11,7 @@ import type { Op, OpContext } from '../operations'
 import type { WireData } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { partnerTrade } from './partnerTrade'
+import { dayText } from './workbench'
 
 type Rec = Record<string, any>
 
@@ -669,8 +670,7 @@ export function register(op: Op): void {
 
 /** The day of the seeded bills the partners' detail panes never list: the 13th of the month before last. */
 export function partnerPaneSeedDay(now: Date): string {
-  const d = new Date(now.getFullYear(), now.getMonth() - 2, 13)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return dayText(new Date(now.getFullYear(), now.getMonth() - 2, 13))
 }
 
 export function seed(db: Database.Database): void {

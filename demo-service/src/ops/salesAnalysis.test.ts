@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { signedInDemo } from './testServer'
 import { SALES_PATHS, SALES_SEED } from './salesAnalysis'
 import { PATHS } from './reportStats'
+import { addDays, dayText } from './workbench'
 
 const demo = signedInDemo()
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -142,8 +143,7 @@ describe('bill lines of one kind', () => {
     expect(orders.data.info.list.every((x: any) => x.billType === '201' && x.orderStaus >= 1)).toBe(true)
     const today = `${month}-${pad(now.getDate())}`
     // nothing is dated after today
-    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
-    const tomorrow = `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`
+    const tomorrow = dayText(addDays(now, 1))
     const none = await demo.post(PATHS.details, { billTypes: '5', startTime: tomorrow, endTime: tomorrow })
     expect(none.data.info.total).toBe(0)
     const thisMonth = await demo.post(PATHS.details, { billTypes: '5', searchTag: 3 })

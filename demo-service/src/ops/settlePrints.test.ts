@@ -7,6 +7,7 @@ import { PATHS as SETTLEMENT, SETTLEMENT_SEED as S } from './settlementReports'
 import { PATHS as BATCH } from './batchReports'
 import { RANKING_PATH } from './debtRanking'
 import { postAs, signedInDemo } from './testServer'
+import { addDays, dayText } from './workbench'
 import Decimal from 'decimal.js'
 
 type Rec = Record<string, any>
@@ -165,11 +166,7 @@ describe('the statements of two partners against a hand calculation', () => {
   // day 12 a sale of 7.00 with 2.00 paid at once (5 owed) and a purchase of 20 with 5 paid (15 owed);
   // day 15 a receipt of 5 against the sale, an advance receipt of 30, a payment of 10 against the purchase, an advance payment of 100;
   // day 25 another sale of 7.00, nothing paid
-  const later = (n: number) => {
-    const d = new Date()
-    const t = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 20 + n)
-    return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`
-  }
+  const later = (n: number) => dayText(addDays(new Date(), 20 + n))
   const SELL = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
   const BUY = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 10, price: 2, money: 20, discount: 100, discountPrice: 2, discountMoney: 20, tax: 0, taxPrice: 2, taxAmount: 20, taxMoney: 0, tag: 1, batchNo: '' }
   const goodsBill = (over: Rec, line: Rec) => ({

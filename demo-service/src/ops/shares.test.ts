@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { signedInDemo } from './testServer'
 import { PATHS as ACCOUNT } from './accountReports'
+import { addDays, dayText } from './workbench'
 import { PAGES, PATHS, SHARE_REFUSED, SHARED_SALE, SIGNED, issueLink, signature } from './shares'
 
 type Rec = Record<string, any>
@@ -12,11 +13,7 @@ const { post, db } = demo
 const accountOf = (b: number) => String(db().prepare('SELECT account_id FROM bussiness WHERE bussiness_id = ?').pluck().get(b))
 // the forty days up to the day before yesterday: the seeded bills of 万和超市 fall in them on any day of the month
 const period = () => {
-  const d = new Date()
-  const day = (back: number) => {
-    const t = new Date(d.getFullYear(), d.getMonth(), d.getDate() - back)
-    return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`
-  }
+  const day = (back: number) => dayText(addDays(new Date(), -back))
   return { start: day(42), end: day(2), before: day(3) }
 }
 const statementValues = () => ({ bussinessId: '1', accountId: accountOf(1), customerId: '1', startDate: period().start, endDate: period().end, billType: '', accountTag: '' })
