@@ -86,7 +86,7 @@ async function open(query: Record<string, string> = { billType: '202', dataType:
       mocks: { Function: { toast, modal }, Utils: { checkedAuth: () => true }, common: { xmdTime: () => '2026-12-26' }, global: { IMGURL: '' }, defaultImg: '', $store: { commit: m.commit, state: m.state } },
       stubs: {
         'my-navbar': true,
-        PageLoading: true,
+        PageLoading: defineComponent({ name: 'PageLoading', props: ['delay'], render: () => h('div') }),
         'show-modal': true,
         'van-calendar': true,
         scan: true,
@@ -205,7 +205,10 @@ describe('goods picker', () => {
     )
     const nearEnd = () => w!.findComponent({ name: 'WindowedList' }).vm.$emit('nearEnd')
     const pagesAsked = () => m.goods.mock.calls.map((c) => c[0].currentPage)
+    const overlayDelay = () => (w!.findComponent({ name: 'PageLoading' }).props('delay') as () => number)()
     w!.vm.handleCommodityClassifyId({ commodityClassifyId: -1, name: '全部', childrenFlag: true })
+    // the first page: nothing on screen yet, the overlay at once
+    expect(overlayDelay()).toBe(0)
     answer!()
     await flushPromises()
     const list = w!.vm.goodsList
@@ -213,6 +216,9 @@ describe('goods picker', () => {
     nearEnd()
     nearEnd()
     expect(pagesAsked()).toEqual([1, 2])
+    // the page asked for sets the overlay's flag; the overlay over the rows on screen waits to see it last
+    expect(m.commit).toHaveBeenLastCalledWith('setLoadingAloneShow', true)
+    expect(overlayDelay()).toBe(300)
     // the page does not come: it is asked again
     answer!(true)
     await flushPromises()

@@ -58,4 +58,36 @@ describe('PageLoading', () => {
     expect(wrapper.find('.van-loading').element).toBe(first)
     wrapper.unmount()
   })
+
+  it('with a delay, draws only a load that lasts it, and a load that ends first draws nothing later', async () => {
+    vi.useFakeTimers()
+    try {
+      appStore.state.loadingIconShow = false
+      appStore.state.loadingAloneShow = false
+      const wrapper = mount(PageLoading, { props: { delay: () => 300 } })
+      appStore.state.loadingAloneShow = true
+      await nextTick()
+      vi.advanceTimersByTime(299)
+      await nextTick()
+      expect(onScreen(wrapper)).toBe(false)
+      vi.advanceTimersByTime(1)
+      await nextTick()
+      expect(onScreen(wrapper)).toBe(true)
+      appStore.state.loadingAloneShow = false
+      await nextTick()
+      expect(onScreen(wrapper)).toBe(false)
+      // a quick load: on and off within the delay
+      appStore.state.loadingAloneShow = true
+      await nextTick()
+      vi.advanceTimersByTime(100)
+      appStore.state.loadingAloneShow = false
+      await nextTick()
+      vi.advanceTimersByTime(1000)
+      await nextTick()
+      expect(onScreen(wrapper)).toBe(false)
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
