@@ -3,6 +3,12 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 // The demo service's /demo/ routes change data only on requests that carry this header.
 export const DEMO_CHANGE = { headers: { 'x-demo-request': '1' } }
 
+/**
+ * The seeded sales of this month are dated before yesterday (today's and yesterday's are the dashboard's own): on
+ * the 1st and the 2nd they are last month's, and this month holds only the home tab's.
+ */
+export const seededThisMonth = new Date().getDate() > 2
+
 
 // Runs in the browser; the road tests are type-checked without the DOM library.
 type Browser = { location: { hash: string } }

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, serviceRead, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, seededThisMonth, serviceRead, signInDemo } from './demo'
 
 const TAB = 'pages/tabbar/discovery'
 const D = 'pages/views/discovery/'
@@ -23,10 +23,7 @@ async function openRanking(page: Page, name: string, route: string) {
   await expect(view(page, `${D}${route}`).locator('.my-navbar')).toContainText(name)
 }
 
-// The rankings open on this month. The seeded sales of this month are dated before yesterday (today's and
-// yesterday's are the dashboard's own), so on the 1st and the 2nd they are last month's and this month holds
-// only the home tab's: the tests that count this month's rows wait for the 3rd.
-const seededThisMonth = new Date().getDate() > 2
+// The rankings open on this month: the tests that count this month's seeded rows wait for the 3rd.
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, pickGoods, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, pickGoods, seededThisMonth, signInDemo } from './demo'
 import { ORDER, chooseWarehouse, fillPapers, openSalesBill } from './salesBills'
 
 const TAB = 'pages/tabbar/discovery'
@@ -101,9 +101,7 @@ test('商品销售统计: totals, a search by code, a filter that narrows and is
   await expect(icon).toHaveAttribute('src', /selected/)
   await expect.poll(() => statCards(page).count()).toBeLessThan(all)
   const water = statCards(page).filter({ hasText: '矿泉水' })
-  // 3 returned by 万和超市 and the home tab's return of 6 (on the 1st and the 2nd that seeded return of this
-  // month is last month's: seeded bills of this month are dated before yesterday)
-  const seededThisMonth = new Date().getDate() > 2
+  // 3 returned by 万和超市 and the home tab's return of 6 (on the 1st and the 2nd the seeded return is last month's)
   const returned = `退货数量：${seededThisMonth ? 9 : 6}`
   await expect(figure(water, '退货数量：')).toHaveText(returned)
 
