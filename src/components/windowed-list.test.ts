@@ -63,11 +63,15 @@ afterAll(() => {
 
 const renders = new Map<number, number>()
 
+// how long a row takes to render (ms), as a heavy row on a slow phone
+let rowMountMs = 0
+
 // A light row with a state of its own that lives in the item.
 const GoodsRow = defineComponent({
   sharedData: false,
   props: { row: { type: Object as PropType<Row>, required: true } },
   render() {
+    for (const until = performance.now() + rowMountMs; performance.now() < until; );
     return h('div', { class: 'row', 'data-id': this.row.id, style: { height: `${this.row.height + (this.row.open ? 30 : 0)}px` } }, [
       h('button', { class: 'toggle', onClick: () => (this.row.open = !this.row.open) }, this.row.open ? 'open' : 'closed'),
     ])
@@ -86,6 +90,27 @@ async function settle() {
   // near-end is said in a task after the frame
   await new Promise((r) => setTimeout(r, 0))
   await flushPromises()
+}
+
+// Frames run by the test: every callback asked for before a frame runs in it, with the frame's own time.
+function frameClock() {
+  const real = globalThis.requestAnimationFrame
+  let asked: FrameRequestCallback[] = []
+  globalThis.requestAnimationFrame = ((cb: FrameRequestCallback) => asked.push(cb)) as typeof requestAnimationFrame
+  return {
+    async frame() {
+      const now = asked
+      asked = []
+      const at = performance.now()
+      for (const cb of now) cb(at)
+      await nextTick()
+    },
+    stop() {
+      globalThis.requestAnimationFrame = real
+      // what is still asked for runs in a real frame
+      for (const cb of asked) real(cb)
+    },
+  }
 }
 
 function mountList(items: Row[], opts: { margin?: number; estimatedHeight?: number; viewport?: number; rowsPerFrame?: number } = {}) {
@@ -234,21 +259,79 @@ describe('the windowed list', () => {
     expect(l.pads()[0]).toBe(50 * 120)
   })
 
-  it('mounts a page that came in the next frame, not in the task that brought it', async () => {
+  it('mounts a page that came neither in the task that brought it nor in the frame after it, but in the next', async () => {
     const l = mountList(rowsOf(0, 2), { margin: 200 })
     await settle()
     expect(l.nearEnd).toEqual([2])
-    l.list.push(...rowsOf(2, 4))
-    await flushPromises()
-    // the reply's task: the page's rows are not drawn yet, nor is the end said again
-    expect(l.shown()).toEqual([0, 1])
-    expect(l.nearEnd).toEqual([2])
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)))
-    await flushPromises()
-    expect(l.shown().length).toBeGreaterThan(2)
+    const clock = frameClock()
+    try {
+      l.list.push(...rowsOf(2, 4))
+      await flushPromises()
+      // the reply's task: the page's rows are not drawn yet, nor is the end said again
+      expect(l.shown()).toEqual([0, 1])
+      expect(l.nearEnd).toEqual([2])
+      // that frame's time went to the reply
+      await clock.frame()
+      expect(l.shown()).toEqual([0, 1])
+      await clock.frame()
+      expect(l.shown().length).toBeGreaterThan(2)
+    } finally {
+      clock.stop()
+    }
     await settle()
     expect(l.shown()).toEqual([0, 1, 2, 3, 4, 5])
     expect(l.nearEnd).toEqual([2, 6])
+  })
+
+  it('mounts the rows that rows measured shorter make room for in the next frame, not in the one that measured them', async () => {
+    const l = mountList(rowsOf(0, 40, () => 100), { margin: 0, rowsPerFrame: 10 })
+    await settle()
+    expect(l.shown()).toEqual([0, 1, 2])
+    const clock = frameClock()
+    try {
+      // the first two rows shrink to 20 px: the observer reports them in the next frame
+      l.list[0].height = 20
+      l.list[1].height = 20
+      await nextTick()
+      for (const row of l.wrapper.findAll('.windowed-list__row').slice(0, 2)) FrameResizeObserver.resized(row.element)
+      await clock.frame()
+      expect(l.shown()).toEqual([0, 1, 2])
+      expect(l.pads()).toEqual([0, 37 * 100])
+      await clock.frame()
+      expect(l.shown()).toEqual([0, 1, 2, 3, 4])
+    } finally {
+      clock.stop()
+    }
+  })
+
+  it.each([
+    ['rows quick to mount come several a frame', 0, true],
+    ['a row that takes 3 ms to mount comes alone', 3, false],
+  ])('after a jump, %s', async (_what, ms, several) => {
+    const l = mountList(rowsOf(0, 200, () => 50), { margin: 200, rowsPerFrame: 4 })
+    await settle()
+    const clock = frameClock()
+    try {
+      l.scroller.scrollTop = 5000
+      l.scroller.dispatchEvent(new Event('scroll'))
+      rowMountMs = ms
+      const counts: number[] = []
+      let before = l.shown()
+      for (let i = 0; i < 6; i++) {
+        await clock.frame()
+        const now = l.shown()
+        counts.push(now.filter((id) => !before.includes(id)).length)
+        before = now
+      }
+      // the first frame mounts rowsPerFrame; the next ones as many as fit in the time a frame's rows may take
+      expect(counts[0]).toBe(4)
+      const most = Math.max(...counts.slice(1))
+      if (several) expect(most).toBeGreaterThan(1)
+      else expect(most).toBe(1)
+    } finally {
+      rowMountMs = 0
+      clock.stop()
+    }
   })
 
   it('leaves a page\u2019s rows to the next frame when a frame starts late, but never to two frames running', async () => {
