@@ -84,6 +84,21 @@ describe('the serial-number search list', () => {
     expect(box().element.value).toBe('A1')
   })
 
+  it('asks the next page with the text its list was read with while another text is being typed', async () => {
+    m.search.mockImplementation(async (body: Record<string, any>) => reply([{ serialId: body.currentPage, number: `hit-${body.number}` }], 40))
+    await open(ListPage)
+    await box().setValue(' EJ2024 ')
+    w!.findComponent({ name: 'WindowedList' }).vm.$emit('nearEnd')
+    await flushPromises()
+    expect(m.search.mock.calls.map((c) => [c[0].currentPage, c[0].number])).toEqual([[1, ''], [2, '']])
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(m.search.mock.calls.at(-1)![0]).toEqual({ currentPage: 1, pageSize: 20, number: 'EJ2024' })
+    w!.findComponent({ name: 'WindowedList' }).vm.$emit('nearEnd')
+    await flushPromises()
+    expect(m.search.mock.calls.at(-1)![0]).toEqual({ currentPage: 2, pageSize: 20, number: 'EJ2024' })
+  })
+
   it('clearing the box asks nothing and leaves the last result on screen', async () => {
     await open(ListPage)
     await box().setValue('EJ')
