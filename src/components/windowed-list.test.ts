@@ -283,6 +283,25 @@ describe('the windowed list', () => {
     expect(l.nearEnd).toEqual([2, 6])
   })
 
+  it('still mounts rows when a page comes before every frame, by the third frame', async () => {
+    const l = mountList(rowsOf(0, 2), { margin: 200 })
+    await settle()
+    const clock = frameClock()
+    const shownAfter: number[] = []
+    try {
+      for (let i = 0; i < 3; i++) {
+        l.list.push(...rowsOf(2 + i, 1))
+        await flushPromises()
+        await clock.frame()
+        shownAfter.push(l.shown().length)
+      }
+    } finally {
+      clock.stop()
+    }
+    expect(shownAfter.slice(0, 2)).toEqual([2, 2])
+    expect(shownAfter[2]).toBeGreaterThan(2)
+  })
+
   it('mounts the rows that rows measured shorter make room for in the next frame, not in the one that measured them', async () => {
     const l = mountList(rowsOf(0, 40, () => 100), { margin: 0, rowsPerFrame: 10 })
     await settle()
