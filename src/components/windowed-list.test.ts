@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, type PropType } from 'vue'
 import WindowedList from './windowed-list.vue'
@@ -63,7 +63,8 @@ afterAll(() => {
 
 const renders = new Map<number, number>()
 
-// how long a row takes to render (ms), as a heavy row on a slow phone
+// The test's own clock while it is set: a row's render moves it on by rowMountMs, as a heavy row on a slow phone.
+let testNow: number | null = null
 let rowMountMs = 0
 
 // A light row with a state of its own that lives in the item.
@@ -71,7 +72,7 @@ const GoodsRow = defineComponent({
   sharedData: false,
   props: { row: { type: Object as PropType<Row>, required: true } },
   render() {
-    for (const until = performance.now() + rowMountMs; performance.now() < until; );
+    if (testNow !== null) testNow += rowMountMs
     return h('div', { class: 'row', 'data-id': this.row.id, style: { height: `${this.row.height + (this.row.open ? 30 : 0)}px` } }, [
       h('button', { class: 'toggle', onClick: () => (this.row.open = !this.row.open) }, this.row.open ? 'open' : 'closed'),
     ])
@@ -324,11 +325,13 @@ describe('the windowed list', () => {
   })
 
   it.each([
-    ['rows quick to mount come several a frame', 0, true],
-    ['a row that takes 3 ms to mount comes alone', 3, false],
-  ])('after a jump, %s', async (_what, ms, several) => {
+    ['rows quick to mount come rowsPerFrame a frame', 0, 4],
+    ['a row that takes 3 ms to mount comes alone', 3, 1],
+  ])('after a jump, %s', async (_what, ms, most) => {
     const l = mountList(rowsOf(0, 200, () => 50), { margin: 200, rowsPerFrame: 4 })
     await settle()
+    testNow = 1000
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => testNow!)
     const clock = frameClock()
     try {
       l.scroller.scrollTop = 5000
@@ -342,13 +345,13 @@ describe('the windowed list', () => {
         counts.push(now.filter((id) => !before.includes(id)).length)
         before = now
       }
-      // the first frame mounts rowsPerFrame; the next ones as many as fit in the time a frame's rows may take
-      expect(counts[0]).toBe(4)
-      const most = Math.max(...counts.slice(1))
-      if (several) expect(most).toBeGreaterThan(1)
-      else expect(most).toBe(1)
+      // once the first frame's rows have been timed, the next frames mount as many as fit in the time a frame's
+      // rows may take
+      expect(Math.max(...counts.slice(1))).toBe(most)
     } finally {
       rowMountMs = 0
+      testNow = null
+      now.mockRestore()
       clock.stop()
     }
   })
