@@ -331,7 +331,7 @@ describe('the windowed list', () => {
     const l = mountList(rowsOf(0, 200, () => 50), { margin: 200, rowsPerFrame: 4 })
     await settle()
     testNow = 1000
-    const now = vi.spyOn(performance, 'now').mockImplementation(() => testNow!)
+    const clockRead = vi.spyOn(performance, 'now').mockImplementation(() => testNow!)
     const clock = frameClock()
     try {
       l.scroller.scrollTop = 5000
@@ -341,9 +341,9 @@ describe('the windowed list', () => {
       let before = l.shown()
       for (let i = 0; i < 6; i++) {
         await clock.frame()
-        const now = l.shown()
-        counts.push(now.filter((id) => !before.includes(id)).length)
-        before = now
+        const drawn = l.shown()
+        counts.push(drawn.filter((id) => !before.includes(id)).length)
+        before = drawn
       }
       // once the first frame's rows have been timed, the next frames mount as many as fit in the time a frame's
       // rows may take
@@ -351,7 +351,7 @@ describe('the windowed list', () => {
     } finally {
       rowMountMs = 0
       testNow = null
-      now.mockRestore()
+      clockRead.mockRestore()
       clock.stop()
     }
   })
