@@ -121,7 +121,9 @@ async function once(n, rate) {
   })
   // the change is made on a settled page: what the load started late (the allowance spread a second on) has run
   await page.waitForTimeout(SETTLE_MS)
-  // the middle line is brought on screen as an operator scrolls to it; its quantity goes up by 10
+  // the middle line is brought on screen as an operator scrolls to it: a jump towards it, a pause while the list
+  // draws what came on screen, and so on (a slow phone mounts a row or so a frame: a steady scroll passes lines
+  // before they are drawn)
   const middle = Math.floor(n / 2) - 1
   await page.evaluate(async ({ route, index }) => {
     const root = document.querySelector(`section.rt-page[data-route="${route}"]`)
@@ -129,10 +131,21 @@ async function once(n, rate) {
     let scroller = first.parentElement
     while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement
     const target = scroller ?? document.scrollingElement
-    // a step shorter than the rows a frame mounts, so the line cannot pass between two frames unmounted
-    for (let i = 0; i < 4000 && !root.querySelector(`.goods-line[data-line="${index}"]`); i++) {
-      target.scrollTop += 300
-      await new Promise((r) => requestAnimationFrame(r))
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    const box = () => (scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: innerHeight })
+    for (let i = 0; i < 400 && !root.querySelector(`.goods-line[data-line="${index}"]`); i++) {
+      for (let f = 0; f < 3; f++) await frame()
+      const { top, bottom } = box()
+      const shown = [...root.querySelectorAll('.goods-line[data-line]')]
+        .map((el) => ({ line: Number(el.dataset.line), rect: el.getBoundingClientRect() }))
+        .filter((l) => l.rect.bottom > top && l.rect.top < bottom)
+      if (!shown.length) continue
+      const a = shown[0]
+      const b = shown[shown.length - 1]
+      const pitch = b.line > a.line ? (b.rect.top - a.rect.top) / (b.line - a.line) : a.rect.height + 8
+      const near = index < a.line ? a : b
+      if (index >= a.line && index <= b.line) continue
+      target.scrollTop += (index - near.line) * pitch
     }
     root.querySelector(`.goods-line[data-line="${index}"]`).scrollIntoView({ block: 'center' })
   }, { route: ROUTE, index: middle })
