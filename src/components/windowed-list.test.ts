@@ -307,6 +307,10 @@ describe('the windowed list', () => {
     const l = mountList(rowsOf(0, 40, () => 100), { margin: 0, rowsPerFrame: 10 })
     await settle()
     expect(l.shown()).toEqual([0, 1, 2])
+    // rows that take no time to mount, on the test's clock: how fast this machine is sets neither the rows a
+    // frame mounts nor a late frame
+    testNow = 1000
+    const clockRead = vi.spyOn(performance, 'now').mockImplementation(() => testNow!)
     const clock = frameClock()
     try {
       // the first two rows shrink to 20 px: the observer reports them in the next frame
@@ -320,6 +324,8 @@ describe('the windowed list', () => {
       await clock.frame()
       expect(l.shown()).toEqual([0, 1, 2, 3, 4])
     } finally {
+      testNow = null
+      clockRead.mockRestore()
       clock.stop()
     }
   })
