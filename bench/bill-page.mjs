@@ -142,12 +142,14 @@ async function once(n, rate) {
       if (!shown.length) continue
       const a = shown[0]
       const b = shown[shown.length - 1]
-      const pitch = b.line > a.line ? (b.rect.top - a.rect.top) / (b.line - a.line) : a.rect.height + 8
-      const near = index < a.line ? a : b
+      // on screen but not drawn yet: the list draws it in the next frames
       if (index >= a.line && index <= b.line) continue
-      target.scrollTop += (index - near.line) * pitch
+      const pitch = b.line > a.line ? (b.rect.top - a.rect.top) / (b.line - a.line) : a.rect.height + 8
+      target.scrollTop += (index - (index < a.line ? a : b).line) * pitch
     }
-    root.querySelector(`.goods-line[data-line="${index}"]`).scrollIntoView({ block: 'center' })
+    const line = root.querySelector(`.goods-line[data-line="${index}"]`)
+    if (!line) throw new Error(`line ${index} was never drawn`)
+    line.scrollIntoView({ block: 'center' })
   }, { route: ROUTE, index: middle })
   await page.waitForTimeout(300)
   const input = bill.locator(`.goods-line[data-line="${middle}"] .goods-line__qty`)

@@ -94,10 +94,13 @@ async function settle() {
 }
 
 // Frames run by the test: every callback asked for before a frame runs in it, with the frame's own time.
-function frameClock() {
+function frameClock(opts: { ownClock?: boolean } = {}) {
   const real = globalThis.requestAnimationFrame
   let asked: FrameRequestCallback[] = []
   globalThis.requestAnimationFrame = ((cb: FrameRequestCallback) => asked.push(cb)) as typeof requestAnimationFrame
+  // on the test's clock, how fast this machine is sets neither the rows a frame mounts nor a late frame
+  if (opts.ownClock) testNow = 1000
+  const clockRead = opts.ownClock ? vi.spyOn(performance, 'now').mockImplementation(() => testNow!) : null
   return {
     async frame() {
       const now = asked
@@ -107,6 +110,10 @@ function frameClock() {
       await nextTick()
     },
     stop() {
+      if (clockRead) {
+        testNow = null
+        clockRead.mockRestore()
+      }
       globalThis.requestAnimationFrame = real
       // what is still asked for runs in a real frame
       for (const cb of asked) real(cb)
@@ -307,11 +314,8 @@ describe('the windowed list', () => {
     const l = mountList(rowsOf(0, 40, () => 100), { margin: 0, rowsPerFrame: 10 })
     await settle()
     expect(l.shown()).toEqual([0, 1, 2])
-    // rows that take no time to mount, on the test's clock: how fast this machine is sets neither the rows a
-    // frame mounts nor a late frame
-    testNow = 1000
-    const clockRead = vi.spyOn(performance, 'now').mockImplementation(() => testNow!)
-    const clock = frameClock()
+    // rows that take no time to mount
+    const clock = frameClock({ ownClock: true })
     try {
       // the first two rows shrink to 20 px: the observer reports them in the next frame
       l.list[0].height = 20
@@ -324,8 +328,6 @@ describe('the windowed list', () => {
       await clock.frame()
       expect(l.shown()).toEqual([0, 1, 2, 3, 4])
     } finally {
-      testNow = null
-      clockRead.mockRestore()
       clock.stop()
     }
   })
@@ -336,9 +338,7 @@ describe('the windowed list', () => {
   ])('after a jump, %s', async (_what, ms, most) => {
     const l = mountList(rowsOf(0, 200, () => 50), { margin: 200, rowsPerFrame: 4 })
     await settle()
-    testNow = 1000
-    const clockRead = vi.spyOn(performance, 'now').mockImplementation(() => testNow!)
-    const clock = frameClock()
+    const clock = frameClock({ ownClock: true })
     try {
       l.scroller.scrollTop = 5000
       l.scroller.dispatchEvent(new Event('scroll'))
@@ -356,8 +356,6 @@ describe('the windowed list', () => {
       expect(Math.max(...counts.slice(1))).toBe(most)
     } finally {
       rowMountMs = 0
-      testNow = null
-      clockRead.mockRestore()
       clock.stop()
     }
   })
