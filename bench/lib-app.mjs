@@ -8,15 +8,21 @@ export function launch() {
   return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 }
 
-/** Signs in as an operator would, chooses the business and resolves with the session's token. */
+/**
+ * Signs in as an operator would, chooses the business and resolves with the session's token. On a phone's page
+ * (one with touch) every press is a tap: a mouse click leaves a caret in the page, which the browser then measures
+ * again in every frame that follows (about 3 ms of each at 4x), and a phone's taps leave none.
+ */
 export async function signIn(page, base) {
   await page.goto(`${base}/h5/#/pages/login/login`)
-  await page.locator('.login__mode', { hasText: '密码登录' }).click()
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0)
+  const press = (locator) => (touch ? locator.tap() : locator.click())
+  await press(page.locator('.login__mode', { hasText: '密码登录' }))
   await page.getByPlaceholder('请输入手机号码').fill('13800138000')
   await page.getByPlaceholder('请输入登录密码').fill('123456')
-  await page.locator('.login__consent-box').click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await page.locator('.company__card', { hasText: '演示商贸有限公司' }).click()
+  await press(page.locator('.login__consent-box'))
+  await press(page.getByRole('button', { name: '立即登录' }))
+  await press(page.locator('.company__card', { hasText: '演示商贸有限公司' }))
   await page.waitForFunction(() => location.hash === '#/pages/tabbar/home')
   return page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""'))
 }

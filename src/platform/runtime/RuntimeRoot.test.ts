@@ -135,6 +135,44 @@ describe('RuntimeRoot', () => {
     expect(log.filter((l) => l.startsWith('a.onLoad'))).toHaveLength(1)
   })
 
+  it('drops a selection left in a page that gets covered, and keeps one in the page shown or in a popup', async () => {
+    const caretIn = (el: Element) => {
+      const r = document.createRange()
+      r.setStart(el.firstChild ?? el, 0)
+      r.collapse(true)
+      document.getSelection()!.removeAllRanges()
+      document.getSelection()!.addRange(r)
+    }
+    const anchor = () => {
+      const sel = document.getSelection()!
+      return sel.rangeCount ? (sel.anchorNode as Node) : null
+    }
+    await runtime.openEntry('/pages/a')
+    await settle()
+    // the tap that opens the next page leaves a caret in this one
+    caretIn(wrapper.find('.page-a .inc').element)
+    await runtime.navigateTo({ url: '/pages/views/mixin/settlement' })
+    await settle()
+    expect(anchor()).toBeNull()
+
+    // a caret in the covered page it goes back to stays: that page is the one shown
+    const a = wrapper.find('.page-a .inc').element
+    caretIn(a)
+    await runtime.navigateBack()
+    await settle()
+    expect(a.contains(anchor())).toBe(true)
+
+    // a popup laid over the pages keeps its own
+    const popup = document.createElement('div')
+    popup.textContent = '弹窗'
+    document.body.appendChild(popup)
+    caretIn(popup)
+    await runtime.navigateTo({ url: '/pages/views/mixin/settlement' })
+    await settle()
+    expect(popup.contains(anchor())).toBe(true)
+    popup.remove()
+  })
+
   it('opening a page reads no scroll offset, which would force a layout before its first paint', async () => {
     const read = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get')
     await runtime.openEntry('/pages/a')
