@@ -42,8 +42,8 @@ async function measure(rate) {
 
     // the demo operator of 演示商贸有限公司, whose picker enters quantities
     await signIn(page, base)
-    // A phone has no pointer resting over the list: the sign-in's clicks leave the mouse on the page, and the
-    // browser then hit-tests under it and sends pointer events after every scroll. Off the page it stays out.
+    // A phone has no pointer resting over the list: the sign-in's presses leave the pointer where they landed, and
+    // the browser then hit-tests under it and sends pointer events after every scroll. Off the page it stays out.
     await page.mouse.move(-5, -5)
 
     const cdp = await context.newCDPSession(page)
@@ -111,14 +111,15 @@ async function measure(rate) {
       while (walk.nextNode()) n++
       return n
     })
-    const slow = run.frames.filter((f) => f > 50)
+    // Frame times come in vsyncs of 16.7 ms, each end read on a clock coarsened to 0.1 ms: a frame of three vsyncs
+    // is 50.0 ms and reads 49.9 to 50.1. Over 50 ms is over by more than the clock's two readings can be off.
+    const slow = run.frames.filter((f) => f > 50.2)
     const worst = Math.max(...run.frames)
-    // frame times come in vsyncs of 16.7 ms, read to 0.1 ms: three of them read 49.9 to 50.1
-    const threeVsyncs = slow.filter((f) => f < 51).length
+    const threeVsyncs = run.frames.filter((f) => f > 45 && f <= 50.2).length
     console.log(`goods picker at ${rate}x: ${run.loaded} of ${total} goods loaded in ${(run.ms / 1000).toFixed(1)} s (${Math.ceil(run.loaded / 10)} pages), ${run.frames.length} frames`)
     console.log(`  DOM nodes at the end: ${nodes} (budget under 3000) ${nodes < 3000 ? 'OK' : 'OVER'}`)
     console.log(`  JS heap at the end: ${heap.toFixed(1)} MB (budget under 60 MB) ${heap < 60 ? 'OK' : 'OVER'}`)
-    console.log(`  frames over 50 ms while pages arrived: ${slow.length} (${threeVsyncs} of them three vsyncs, 50.1 ms), longest ${worst.toFixed(0)} ms (budget none) ${slow.length === 0 ? 'OK' : 'OVER'}`)
+    console.log(`  frames over 50 ms while pages arrived: ${slow.length}, longest ${worst.toFixed(1)} ms (budget none) ${slow.length === 0 ? 'OK' : 'OVER'}; frames of three vsyncs (50.0 ms): ${threeVsyncs}`)
     return run.loaded < target || nodes >= 3000 || heap >= 60 || slow.length > 0
   } finally {
     await context.close()
