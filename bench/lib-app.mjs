@@ -10,8 +10,7 @@ export function launch() {
 
 /**
  * Signs in as an operator would, chooses the business and resolves with the session's token. On a phone's page
- * (one with touch) every press is a tap: a mouse click leaves a caret in the page, which the browser then measures
- * again in every frame that follows (about 3 ms of each at 4x), and a phone's taps leave none.
+ * (one with touch) every press is a tap, as on a phone; elsewhere a click.
  */
 export async function signIn(page, base) {
   await page.goto(`${base}/h5/#/pages/login/login`)
