@@ -11,7 +11,7 @@ import { averageCostOf } from './stockCost'
 import { prepared } from '../statements'
 import { keptReplies } from '../keptReplies'
 import { presetPrices } from './pricing'
-import { containing } from '../sqlLike'
+import { textIndexOf, textIndexTriggers } from '../textIndex'
 
 type Rec = Record<string, unknown>
 
@@ -88,7 +88,28 @@ export const migrations: Migration[] = [
       ALTER TABLE commodity_profile ADD COLUMN server_tag INTEGER NOT NULL DEFAULT 2;
     `,
   },
+  {
+    id: 'goods-picker-004-search-index',
+    // the goods search reads an index of the texts it matches, rebuilt when they change
+    up: textIndexTriggers('goods', [
+      { table: 'commodity', columns: ['name', 'number', 'bussiness_id'] },
+      { table: 'commodity_profile', columns: ['abbreviation', 'commodity_id'] },
+      { table: 'commodity_barcode', columns: ['barcode', 'commodity_id', 'bussiness_id'] },
+    ]),
+  },
 ]
+
+/** What a goods search matches: the goods' name, code and mnemonic code, and its barcodes. */
+const goodsTexts = textIndexOf('goods', (db, b) =>
+  prepared(
+    db,
+    `SELECT c.commodity_id AS id, c.name AS text FROM commodity c WHERE c.bussiness_id = @b
+     UNION ALL SELECT c.commodity_id, c.number FROM commodity c WHERE c.bussiness_id = @b
+     UNION ALL SELECT p.commodity_id, p.abbreviation FROM commodity_profile p JOIN commodity c ON c.commodity_id = p.commodity_id WHERE c.bussiness_id = @b AND p.abbreviation <> ''
+     UNION ALL SELECT cb.commodity_id, cb.barcode FROM commodity_barcode cb WHERE cb.bussiness_id = @b
+     ORDER BY 1`,
+  ).iterate({ b }) as Iterable<{ id: number; text: string }>,
+)
 
 // ---------- reading the form ----------
 
@@ -519,13 +540,13 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   const args: unknown[] = [b]
   const search = one(body.search)
   if (search) {
-    const like = containing(search)
-    where.push(
-      `(c.name LIKE ? ESCAPE '\\' OR c.number LIKE ? ESCAPE '\\' OR COALESCE(p.abbreviation, '') LIKE ? ESCAPE '\\'
-        OR c.commodity_id IN (SELECT cb.commodity_id FROM commodity_barcode cb WHERE cb.bussiness_id = ? AND cb.barcode LIKE ? ESCAPE '\\'))`,
-    )
-    // the barcodes matched once for the whole query, not looked up again for every goods
-    args.push(like, like, like, b, like)
+    // name, code, mnemonic code or a barcode holding the text, through the index rather than a look at every goods
+    const index = goodsTexts(db, b)
+    const found = index.matching(search)
+    // a text most goods hold is asked as the few goods that do not hold it
+    const fewer = found.length * 2 <= index.size
+    where.push(`c.commodity_id ${fewer ? '' : 'NOT '}IN (SELECT value FROM json_each(?))`)
+    args.push(JSON.stringify(fewer ? found : index.others(found)))
   }
   const barcode = one(body.barcode)
   if (barcode) {
