@@ -12,12 +12,16 @@
 //   beside the budgets, not judged: a saturated service's times hold its queue).
 // - what a phone's user waits for on a saturated service: 20 clients back to back (each asks again as soon as
 //   its reply came, so twenty asks are always waiting), 50 asks each (1000 replies), on worker threads as above,
-//   on the large seed (the seed's bills and those 20,000, the seed's goods and those 10,000): the goods list as the
-//   picker and the goods tab ask it (budget p99 under 20 ms), the detail of the seeded delivery 9009 (under 50 ms)
-//   and of a 200-line delivery (under 300 ms), and a posted delivery, every save under a fresh key (under 300 ms).
+//   on the large seed (the seed's bills and those 20,000, the seed's goods and those 10,000), every ask a fresh one
+//   (no reply kept from an earlier ask): the goods list as the picker and the goods tab ask it, a search in one ask
+//   of five, the customer list and the deliveries' history list (budget p99 under 20 ms each), the detail of the
+//   seeded delivery 9009 (under 50 ms), of a 200-line delivery (under 300 ms) and of a 1000-line one (printed), and
+//   a posted delivery, every save under a fresh key (under 300 ms).
+// Each figure is printed with the machine's load average beside it.
 // Parallel clients run on worker threads (lib-lists-client.mjs), so that one client's time is the service's, not
 // the other clients' reply parsing.
 // BENCH_SMOKE=1: one short round of each, figures printed, budgets not enforced.
+import { availableParallelism, loadavg } from 'node:os'
 import qs from 'qs'
 import { startDemo } from './demo.mjs'
 import { listClients } from './lib-lists-client.mjs'
@@ -51,13 +55,14 @@ const results = []
 function report(name, times, budget) {
   const p50 = percentile(times, 50)
   const p99 = percentile(times, 99)
+  const load = `load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`
   if (budget === undefined) {
-    console.log(`${name}: ${times.length} requests, p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (not judged)`)
+    console.log(`${name}: ${times.length} requests, p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (not judged; ${load})`)
     return
   }
   const fits = p99 < budget
   results.push(fits)
-  console.log(`${name}: ${times.length} requests, p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (budget ${budget} ms) ${fits ? 'OK' : 'OVER'}`)
+  console.log(`${name}: ${times.length} requests, p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (budget ${budget} ms; ${load}) ${fits ? 'OK' : 'OVER'}`)
 }
 
 try {
@@ -122,24 +127,42 @@ try {
   report('history list of deliveries, 20 clients back to back on one thread', await run(20, smoke ? 1 : 10, historyQueries, true))
 
   // ---- what users wait for, the service saturated: 20 clients back to back ----
+  // Every ask is a fresh one, as phones ask them: no two asks of a run send one body, and the warm-up round asks
+  // others, so no reply comes from what the service kept of an earlier ask.
   const asks = smoke ? 2 : 50
   const backToBack = (bodies) => run(20, asks, bodies)
-  // the goods list as its pages ask it: first pages of the catalogue and of a class, pages further on, in stock,
-  // a search, a barcode scanned
-  const listQueries = Array.from({ length: 40 }, (_, i) =>
+  const fresh = (make, from) => Array.from({ length: 20 * asks }, (_, i) => make(from + i))
+  const digits = (k, width) => String(k).padStart(width, '0')
+  // the goods list as its pages ask it, a search in one ask of five: pages of the catalogue, of a class, in stock,
+  // newest first; a name, a code, a barcode's digits, a mnemonic code typed
+  const listQuery = (i) => {
+    const k = (i * 7919) % n
+    if (i % 5 === 0)
+      return [
+        goods({ search: `批量商品${digits(k, 5)}` }),
+        goods({ search: `ZZ${digits(k, 5)}` }),
+        goods({ search: seeded.barcodeOf(k).slice(-7) }),
+        goods({ search: `批量商品${digits(k, 5).slice(0, 3)}`, currentPage: 1 + (k % 10) }),
+      ][(i / 5) % 4]
+    return [goods({ currentPage: 1 + (k % last) }), goods({ commodityClassifyIds: [1], currentPage: 1 + (k % last) }), goods({ stockStatus: 1, currentPage: 1 + (k % 500) }), goods({ sort: 8, currentPage: 1 + (k % last) })][i % 4]
+  }
+  await backToBack(fresh(listQuery, 20 * asks))
+  report('goods list, large seed, fresh asks, 20 clients back to back', await backToBack(fresh(listQuery, 0)), 20)
+
+  // the customer list: pages, a kind, a search by name, code or phone
+  const partnerQuery = (i) =>
     [
-      goods({}),
-      goods({ currentPage: 2 + (i % 5) }),
-      goods({ commodityClassifyIds: [1] }),
-      goods({ stockStatus: 1 }),
-      goods({ search: '水' }),
-      goods({ barcode: seeded.barcodeOf((i * 977) % n), commodityStatus: 0 }),
-      goods({ currentPage: 1 + ((i * 37) % last) }),
-      goods({ sort: 8 }),
-    ][i % 8],
-  )
-  await backToBack(listQueries)
-  report('goods list, large seed, 20 clients back to back', await backToBack(listQueries), 20)
+      [PARTNERS, { type: '02', status: 1, currentPage: 1 + (i % 3), pageSize: 10 + (i % 11) }],
+      [PARTNERS, { type: '01', status: 1, currentPage: 1 + (i % 2), pageSize: 10 + (i % 13) }],
+      [PARTNERS, { type: '02', status: 1, search: ['超市', '店', '便利', '批发', '酒', '1380', 'KH0', '万和'][i % 8], pageSize: 10 + (i % 17) }],
+    ][i % 3]
+  await backToBack(fresh(partnerQuery, 20 * asks))
+  report('customer list, 20,000 bills, fresh asks, 20 clients back to back', await backToBack(fresh(partnerQuery, 0)), 20)
+
+  // the deliveries' history list: pages all along, a customer, a code, this year
+  const historyQuery = (i) => [history({ currentPage: 1 + ((i * 37) % 1800) }), history({ customerIds: [2 + (i % 3)], currentPage: 1 + (i % 90) }), history({ search: `BENCH${(i * 131) % 20000}` }), history({ searchTag: 4, currentPage: 1 + (i % 900) })][i % 4]
+  await backToBack(fresh(historyQuery, 20 * asks))
+  report('history list of deliveries, 20,000 bills, fresh asks, 20 clients back to back', await backToBack(fresh(historyQuery, 0)), 20)
 
   // a line of a delivery from warehouse 1, as the page saves it; goods that the bench gave stock (every other one)
   const line = (k) => {
@@ -159,6 +182,10 @@ try {
   report('bill detail of the seeded delivery 9009, 20 clients back to back', await backToBack(detailOf(9009)), 50)
   await backToBack(detailOf(longId))
   report('bill detail of a 200-line delivery, 20 clients back to back', await backToBack(detailOf(longId)), 300)
+  const longer = await ask(SAVE, deliveryBody('XSCK-BENCH-1000', Array.from({ length: 1000 }, (_, k) => line(k))))
+  if (longer.code !== 2000) throw new Error(`the 1000-line delivery was not saved: ${longer.msg}`)
+  await backToBack(detailOf(longer.data.billId))
+  report('bill detail of a 1000-line delivery, 20 clients back to back', await backToBack(detailOf(longer.data.billId)))
 
   // every save its own key and code, of one to three lines of goods further on in the catalogue
   const saves = (from, count) =>
