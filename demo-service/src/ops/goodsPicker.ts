@@ -9,7 +9,7 @@ import type { LineStock, Sku, Spu } from '../../../src/wire/goods'
 import type { Op, OpContext } from '../operations'
 import { averageCostOf } from './stockCost'
 import { prepared } from '../statements'
-import { keptReplies } from '../keptReplies'
+import { dataVersion, keptReplies } from '../keptReplies'
 import { presetPrices } from './pricing'
 import { textIndexOf, textIndexTriggers } from '../textIndex'
 
@@ -596,20 +596,15 @@ function goodsQuery(body: Rec, ctx: OpContext) {
 
   // The page is chosen in SQL (by stock in the asked warehouses when that filters), and only its goods become records.
   const from = `FROM commodity c LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id WHERE ${where.join(' AND ')}`
-  let total: number
-  let pageIds: number[]
-  if (stockStatus === '0') {
-    total = (prepared(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n
-    pageIds = (prepared(db, `SELECT c.commodity_id AS id ${from} ORDER BY ${SORTS[sort]} LIMIT ? OFFSET ?`).all(...args, pageSize, offset) as { id: number }[]).map((r) => r.id)
-  } else {
+  const matching = matchingGoods(db, `${stockStatus}|${warehouses.join(',')}|${SORTS[sort]}|${where.join(' AND ')}`, args, () => {
+    const ids = (prepared(db, `SELECT c.commodity_id AS id ${from} ORDER BY ${SORTS[sort]}`).all(...args) as { id: number }[]).map((r) => r.id)
+    if (stockStatus === '0') return ids
     const stock = stockTotals(db, b, warehouses)
     const inStock = (id: number) => (stock.get(id) ?? ZERO).toNumber() > 0
-    const matching = (prepared(db, `SELECT c.commodity_id AS id ${from} ORDER BY ${SORTS[sort]}`).all(...args) as { id: number }[])
-      .map((r) => r.id)
-      .filter((id) => inStock(id) === (stockStatus === '1'))
-    total = matching.length
-    pageIds = matching.slice(offset, offset + pageSize)
-  }
+    return ids.filter((id) => inStock(id) === (stockStatus === '1'))
+  })
+  const total = matching.length
+  const pageIds = matching.slice(offset, offset + pageSize)
   const kind = /^1\d\d$/.test(billType) ? 1 : /^2\d\d$/.test(billType) ? 2 : undefined
   const priceTypes = priceTypesOf(db, b, kind)
   const rows = new Map(
@@ -618,6 +613,28 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   const facts = goodsFacts(db, b, pageIds, warehouses)
   const records = pageIds.map((id) => goodsRecord(facts, rows.get(id)!, priceTypes, barcode))
   return ok(paged(records, total, pageSize))
+}
+
+const matchingKept = new WeakMap<Database.Database, { version: string; lists: Map<string, number[]> }>()
+
+/**
+ * The goods a filter matches, in the page order, kept while nothing is written: the next pages of a list, and
+ * its count, are then read from it instead of the whole catalogue again.
+ */
+function matchingGoods(db: Database.Database, filter: string, args: unknown[], read: () => number[]): number[] {
+  const version = dataVersion(db)
+  let mine = matchingKept.get(db)
+  if (!mine || mine.version !== version) matchingKept.set(db, (mine = { version, lists: new Map() }))
+  const key = `${filter}|${JSON.stringify(args)}`
+  let ids = mine.lists.get(key)
+  if (!ids) {
+    ids = read()
+    // a read that wrote leaves its list unkept
+    if (dataVersion(db) !== version) return ids
+    if (mine.lists.size >= 50) mine.lists.clear()
+    mine.lists.set(key, ids)
+  }
+  return ids
 }
 
 /** Stock in base units of every goods of the business in the warehouses (all of them when none are named). */
