@@ -2,13 +2,13 @@
 // address until the login page is shown and the network is quiet (the entry, the page-loader table, the login
 // page's files, the formatters and whatever else they pull in), each body gzipped at level 9; what came before the
 // form itself showed is printed beside it. Which files land before the form depends on the machine's speed, so the
-// budget is judged on all of them: under 170 KB. Run after `npx vite build`. BENCH_SMOKE=1: the figure is printed, not judged.
+// budget is judged on all of them: under 150 KB. Run after `npx vite build`. BENCH_SMOKE=1: the figure is printed, not judged.
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
 
-const BUDGET_KB = 170
+const BUDGET_KB = 150
 const { base, stop } = await startDemo()
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
