@@ -1,9 +1,12 @@
 // A long delivery shared as a picture: a 200- and a 1000-line delivery of different goods, each with its picture
 // and a note of one to three lines, opened on the picture page in Chromium (phone profile), its first template
 // chosen, timed from the choice to the picture shown (the bill read, the pictures' loading, the layout, the
-// drawing and its compressed copy). Budget at 1x: the 200-line picture within 2 s, the 1000-line one within 6 s. Run after
+// drawing and its compressed copy), the first run with the goods' pictures not yet cached. Budget at 1x: the
+// 200-line picture within 2 s, the 1000-line one within 6 s, or the page's word that it is too long for a picture
+// (with its print offered); a picture whose text is smaller than the 200-line one's fails. Run after
 // `npx vite build`. PICTURE_OUT=<folder>: each picture shown is saved there. BENCH_SMOKE=1: the 200-line bill once, figures printed, budget not judged.
 import { writeFileSync } from 'node:fs'
+import { availableParallelism, loadavg } from 'node:os'
 import { join } from 'node:path'
 import { startDemo } from './demo.mjs'
 import { launch, median, post, signIn } from './lib-app.mjs'
@@ -65,13 +68,17 @@ try {
         const img = document.querySelector('[data-test=picture]')
         if (img && img.complete && img.naturalWidth > 0) return { width: img.naturalWidth, height: img.naturalHeight }
         const toast = [...document.querySelectorAll('.van-toast')].find((t) => getComputedStyle(t).display !== 'none' && !/稍等/.test(t.textContent))
-        return toast ? { message: toast.textContent.trim() } : false
+        if (toast) return { message: toast.textContent.trim() }
+        // a bill too long for a readable picture is told in a dialog that offers its print
+        const dialog = [...document.querySelectorAll('.van-dialog')].find((d) => getComputedStyle(d).display !== 'none')
+        return dialog ? { message: dialog.querySelector('.van-dialog__message')?.textContent.trim() ?? '', tooLong: true } : false
       },
       null,
       { timeout: LIMIT_MS, polling: 50 },
     )
     const ms = Date.now() - start
     const result = await outcome.jsonValue()
+    if (result.tooLong) await page.locator('.van-dialog__cancel').click()
     if (process.env.PICTURE_OUT && result.width) {
       const data = await page.evaluate(async () => {
         const blob = await (await fetch(document.querySelector('[data-test=picture]').src)).blob()
@@ -89,18 +96,24 @@ try {
   for (const n of SIZES) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await once(n))
-    const failed = runs.find((r) => r.message)
-    const r = { n, ms: median(runs.map((x) => x.ms)), failed }
+    // the first run counts: its goods' pictures were not yet in the browser's cache
+    const failed = runs.find((r) => r.message && !r.tooLong)
+    const tooLong = runs.every((r) => r.tooLong)
+    const r = { n, ms: Math.max(runs[0].ms, median(runs.map((x) => x.ms))), failed, tooLong, width: runs.find((x) => x.width)?.width }
     results.push(r)
     const size = runs.find((x) => x.width)
-    console.log(`${n} lines: ${failed ? `no picture: "${failed.message}" after ${failed.ms} ms` : `picture ${size.width}×${size.height} px in ${r.ms} ms`} (median of ${RUNS})`)
+    const what = failed ? `no picture: "${failed.message}" after ${failed.ms} ms` : tooLong ? `too long for a readable picture, told ("${runs[0].message}") with its print offered` : `picture ${size.width}×${size.height} px`
+    console.log(`${n} lines: ${what}, first run ${runs[0].ms} ms, median of ${RUNS} ${median(runs.map((x) => x.ms))} ms (load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores)`)
   }
 } finally {
   await browser.close()
   stop()
 }
 
-const ok = results.every((r) => !r.failed && r.ms <= BUDGET_MS[r.n])
-console.log(`budget: a 200-line picture within ${BUDGET_MS[200]} ms, a 1000-line one within ${BUDGET_MS[1000]} ms: ${ok ? 'OK' : 'OVER'}`)
+// a picture drawn narrower than the 200-line one has smaller text than it: no one could read it
+const readable = results[0]?.width
+const sharp = (r) => r.tooLong || (r.width && (!readable || r.width >= readable))
+const ok = results.length > 0 && !results[0].tooLong && results.every((r) => !r.failed && sharp(r) && r.ms <= BUDGET_MS[r.n])
+console.log(`budget: a 200-line picture within ${BUDGET_MS[200]} ms, a 1000-line one within ${BUDGET_MS[1000]} ms (or told too long), none with smaller text than the 200-line one's: ${ok ? 'OK' : 'OVER'}`)
 // a smoke run only shows that everything starts; its figure is not judged
 process.exitCode = ok || SMOKE ? 0 : 1

@@ -125,3 +125,20 @@ test('a 200-line delivery becomes one picture that shows its last line and its t
   expect(totalSeen.r).toBeGreaterThan(0.8)
   expect(crossed.r).toBeLessThan(0.7)
 })
+
+test('a delivery too long for a picture its text can be read in says so and offers its cloud print', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await signInDemo(page)
+  // twice the 200 lines: laid out taller than any canvas holds at the size its text is laid out in
+  const saved = await serviceRead(page, request, 'api/bussinessBill/addBussinessBillSaleApi', waterDelivery(2 * LINES, 'XSCK-LONG-400'))
+  expect(saved.code).toBe(2000)
+  await openRoute(page, `${PAGE}?billType=202&billId=${saved.data.billId}&billCode=XSCK-LONG-400`)
+  await page.getByText('打印模板', { exact: true }).click()
+  await page.locator('.van-picker__confirm').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog.getByText('单据过长，无法生成图片，请分单分享')).toBeVisible({ timeout: 60_000 })
+  await expect(page.locator('[data-test=picture]')).toHaveCount(0)
+  await dialog.getByRole('button', { name: '云打印' }).click()
+  await expect(page.locator('section.rt-page[data-route="pages/views/printer/cloud_print1"]')).toBeVisible()
+  expect(decodeURIComponent(page.url())).toContain(`billId=${saved.data.billId}`)
+})

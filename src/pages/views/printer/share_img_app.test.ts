@@ -5,10 +5,11 @@ const m = vi.hoisted(() => ({
   render: vi.fn(),
   list: vi.fn(),
   toast: vi.fn(),
-  ui: { showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() },
+  ui: { showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() },
+  navTo: vi.fn(),
   media: { compressImage: vi.fn(async (b: Blob) => b), previewImage: vi.fn(), saveImage: vi.fn() },
 }))
-vi.mock('./web/render', () => ({ render: m.render }))
+vi.mock('./web/render', () => ({ render: m.render, PICTURE_TOO_LONG: '单据过长，无法生成图片，请分单分享' }))
 vi.mock('./web/catalogue', () => ({ createCatalogue: () => vi.fn() }))
 vi.mock('@/common/globalApi', () => ({ getPrintTemplate: m.list }))
 vi.mock('@/platform/ui', () => m.ui)
@@ -27,7 +28,7 @@ const entry = { mouldId: 7, name: '销售出库单', content: '{"panels":[]}' }
 let w: VueWrapper<any>
 let urls = 0
 beforeEach(() => {
-  for (const f of [m.render, m.list, m.toast, m.ui.showLoading, m.ui.hideLoading, m.ui.showToast]) f.mockReset()
+  for (const f of [m.render, m.list, m.toast, m.navTo, m.ui.showLoading, m.ui.hideLoading, m.ui.showToast, m.ui.showModal]) f.mockReset()
   forgetLastMessage()
   m.list.mockResolvedValue({ code: 2000, msg: '', data: { info: { list: [entry] } } })
   vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png'], { type: 'image/png' }))))
@@ -36,7 +37,7 @@ beforeEach(() => {
   open()
 })
 function open() {
-  w = mount(page, { global: { stubs: { 'my-navbar': true, VanPopup: true, VanPicker: true, VanCell: true }, mocks: { $store: { state: {} }, Function: { toast: m.toast } } } })
+  w = mount(page, { global: { stubs: { 'my-navbar': true, VanPopup: true, VanPicker: true, VanCell: true }, mocks: { $store: { state: {} }, Function: { toast: m.toast, navTo: m.navTo } } } })
   for (const f of ([] as Array<(q: unknown) => void>).concat((w.vm.$options as any).onLoad)) f.call(w.vm, { billType: '202', billId: '9', billCode: 'XS1' })
 }
 /** The page opened again while its template list is held until the test answers it. */
@@ -87,6 +88,22 @@ describe('the picture share page', () => {
     expect(m.ui.hideLoading).toHaveBeenCalledTimes(2)
     expect(m.toast).toHaveBeenLastCalledWith('图片生成失败，请重试')
     expect(w.vm.htmlsPng).toBe(shown)
+  })
+
+  it.each([
+    ['云打印 opens the cloud print of the bill', true],
+    ['取消 stays on the page', false],
+  ])('a bill too long for a readable picture says so and offers to print it: %s', async (_n, confirm) => {
+    m.ui.showModal.mockResolvedValue({ confirm, cancel: !confirm })
+    m.render.mockRejectedValueOnce(new Error('单据过长，无法生成图片，请分单分享'))
+    w.vm.confirm({ selectedOptions: [entry] })
+    await flushPromises()
+    expect(m.ui.hideLoading).toHaveBeenCalled()
+    expect(m.ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '单据过长，无法生成图片，请分单分享', confirmText: '云打印' }))
+    expect(m.toast).not.toHaveBeenCalled()
+    if (confirm) expect(m.navTo).toHaveBeenCalledWith('navigate', '/pages/views/printer/cloud_print1?billType=202&settledTypes=&types=&billId=9&billNumber=XS1')
+    else expect(m.navTo).not.toHaveBeenCalled()
+    expect(w.vm.htmlsPng).toBe('')
   })
 
   it('a late result of an earlier template never replaces the newer picture', async () => {

@@ -6,7 +6,7 @@ describe('the pixel ratio of a picture', () => {
     ['a one-page bill is drawn sharp', 1000, 529, 2],
     ['a long bill keeps within the pixels a phone holds', 1000, 5779, Math.sqrt(CANVAS_MAX_PIXELS / 5_779_000)],
     ['a longer bill is drawn at its laid-out size', 1000, 26_800, 1],
-    ['a narrow, very long bill keeps within the canvas side', 200, 40_000, CANVAS_MAX_SIDE / 40_000],
+    ['a bill as long as a canvas side is drawn at its laid-out size', 200, CANVAS_MAX_SIDE, 1],
   ])('%s', (_n, w, h, ratio) => {
     const r = pixelRatioFor(w, h)
     expect(r).toBeCloseTo(ratio, 6)
@@ -14,9 +14,12 @@ describe('the pixel ratio of a picture', () => {
     expect(h * r).toBeLessThanOrEqual(CANVAS_MAX_SIDE)
   })
 
-  it('draws a thousand lines of pictures smaller; refuses a bill too long for any picture', () => {
-    expect(pixelRatioFor(1000, 110_000)).toBeCloseTo(CANVAS_MAX_SIDE / 110_000, 6)
-    expect(() => pixelRatioFor(1000, 140_000)).toThrow(PictureTooLarge)
+  it.each([
+    ['a narrow bill a pixel longer than a canvas side', 200, CANVAS_MAX_SIDE + 1],
+    ['a thousand lines with pictures', 1000, 105_700],
+    ['a bill too long for any picture', 1000, 140_000],
+  ])('refuses %s rather than drawing its text smaller than laid out', (_n, w, h) => {
+    expect(() => pixelRatioFor(w, h)).toThrow(PictureTooLarge)
   })
 })
 

@@ -14,10 +14,11 @@ export const CANVAS_MAX_SIDE = 32_767
 export const CANVAS_MAX_PIXELS = 6_000_000
 /**
  * The sharpness the picture is drawn at, and the least it may fall to for a long bill before it is refused: a
- * thousand lines with pictures are some 200 pages, which a canvas holds only at a quarter of their size.
+ * picture drawn smaller than laid out shrinks its text below what can be read, so a bill longer than a canvas
+ * side is refused rather than shared as a picture no one can read.
  */
 export const PIXEL_RATIO = 2
-export const MIN_PIXEL_RATIO = 0.25
+export const MIN_PIXEL_RATIO = 1
 /** Pages drawn from one image. */
 export const PAGES_PER_IMAGE = 5
 
