@@ -1,9 +1,11 @@
 // The goods picker with 10,000 goods, scrolled to the end page by page in Chromium (phone profile), unthrottled
 // and at 4x CPU throttling as a slow phone, against a demo service on a free port with a temp database: DOM nodes
-// (every node, text included) and JS heap at the end (budgets under 3,000 and under 60 MB) and the frames over
-// 50 ms while the pages arrive and the list scrolls (budget none, at either rate).
+// (every node, text included) and JS heap at the end, read as it stands, uncollected garbage included (budgets under
+// 3,000 and under 60 MB), and the frames of three vsyncs (50 ms) or more while the pages arrive and the list scrolls
+// (budget none, at either rate).
 // Run after `npx vite build`. BENCH_SMOKE=1: the first 300 goods at 1x only, figures printed, budgets not enforced.
 import { execSync } from 'node:child_process'
+import { availableParallelism, loadavg } from 'node:os'
 import { chromium } from 'playwright-core'
 import { startDemo } from './demo.mjs'
 import { seedGoods } from './lib-lists-seed.mjs'
@@ -101,7 +103,7 @@ async function measure(rate) {
     )
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     if (run.stalled) console.log(`goods picker at ${rate}x: ${run.stalled}`)
-    await cdp.send('HeapProfiler.collectGarbage')
+    // the heap as the phone holds it, garbage not yet collected included
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
     const heap = usedSize / 1024 / 1024
     // every node, as the browser keeps them: elements, texts and comments
@@ -112,14 +114,14 @@ async function measure(rate) {
       return n
     })
     // Frame times come in vsyncs of 16.7 ms, each end read on a clock coarsened to 0.1 ms: a frame of three vsyncs
-    // is 50.0 ms and reads 49.9 to 50.1. Over 50 ms is over by more than the clock's two readings can be off.
-    const slow = run.frames.filter((f) => f > 50.2)
+    // reads 49.9 to 50.1 and counts as over 50 ms, as a user sees it: two frames went undrawn.
+    const slow = run.frames.filter((f) => f > 45)
     const worst = Math.max(...run.frames)
     const threeVsyncs = run.frames.filter((f) => f > 45 && f <= 50.2).length
     console.log(`goods picker at ${rate}x: ${run.loaded} of ${total} goods loaded in ${(run.ms / 1000).toFixed(1)} s (${Math.ceil(run.loaded / 10)} pages), ${run.frames.length} frames`)
     console.log(`  DOM nodes at the end: ${nodes} (budget under 3000) ${nodes < 3000 ? 'OK' : 'OVER'}`)
     console.log(`  JS heap at the end: ${heap.toFixed(1)} MB (budget under 60 MB) ${heap < 60 ? 'OK' : 'OVER'}`)
-    console.log(`  frames over 50 ms while pages arrived: ${slow.length}, longest ${worst.toFixed(1)} ms (budget none) ${slow.length === 0 ? 'OK' : 'OVER'}; frames of three vsyncs (50.0 ms): ${threeVsyncs}`)
+    console.log(`  frames of three vsyncs (50 ms) or more while pages arrived: ${slow.length}, of them exactly three vsyncs ${threeVsyncs}, longest ${worst.toFixed(1)} ms (budget none; load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores) ${slow.length === 0 ? 'OK' : 'OVER'}`)
     return run.loaded < target || nodes >= 3000 || heap >= 60 || slow.length > 0
   } finally {
     await context.close()
