@@ -3,8 +3,10 @@
 // profile), unthrottled and at 4x CPU throttling. Prints the time to open (route to the footer showing the bill's
 // total), the time from the first key of a quantity typed on the middle line (line 500 of 1000, brought on screen
 // first) to the footer's new total, and the DOM nodes of the open page (every node, text included). Budgets for
-// 1000 lines (1x / 4x): change within 50 / 200 ms, open within 1 / 3 s, DOM nodes under 3,000. Run after
-// `npx vite build`.
+// 1000 lines (1x / 4x): change within 50 / 200 ms, open within 1 / 3 s, DOM nodes under 3,000, each judged on the
+// worse of the first run and the median; the 4x runs come first, before any run has warmed the page's code. Run
+// after `npx vite build`.
+import { availableParallelism, loadavg } from 'node:os'
 import { startDemo } from './demo.mjs'
 import { importBundled } from './lib-bundle.mjs'
 import { launch, signIn } from './lib-app.mjs'
@@ -13,7 +15,8 @@ import { seedGoods } from './lib-lists-seed.mjs'
 const SMOKE = process.env.BENCH_SMOKE === '1'
 const RUNS = SMOKE ? 1 : Number(process.env.RUNS ?? 5)
 const SIZES = SMOKE ? [1000] : [200, 1000]
-const RATES = SMOKE ? [1] : [1, 4]
+// the slow phone first, on a browser that has run none of the page's code yet: its first opens and edits count
+const RATES = SMOKE ? [1] : [4, 1]
 const ROUTE = 'pages/views/sale-management/order/sale-out-order'
 const BUDGET = { 1: { open: 1000, change: 50 }, 4: { open: 3000, change: 200 } }
 const NODES_BUDGET = 3000
@@ -187,9 +190,13 @@ try {
     for (const n of SIZES) {
       const runs = []
       for (let i = 0; i < RUNS; i++) runs.push(await once(n, rate))
-      const r = { n, rate, open: median(runs.map((x) => x.open)), change: median(runs.map((x) => x.change)), nodes: median(runs.map((x) => x.nodes)) }
+      // judged on the worse of the first run (the code cold, as a user's first bill of the day) and the median
+      const worse = (k) => Math.max(runs[0][k], median(runs.map((x) => x[k])))
+      const r = { n, rate, open: worse('open'), change: worse('change'), nodes: median(runs.map((x) => x.nodes)) }
       results.push(r)
-      console.log(`${n} lines at ${rate}x: open ${r.open} ms, change to total ${r.change.toFixed(1)} ms, DOM nodes ${r.nodes} (median of ${RUNS})`)
+      console.log(
+        `${n} lines at ${rate}x: first run open ${runs[0].open} ms, change to total ${runs[0].change.toFixed(1)} ms; median of ${RUNS} open ${median(runs.map((x) => x.open))} ms, change ${median(runs.map((x) => x.change)).toFixed(1)} ms; DOM nodes ${r.nodes} (load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores)`,
+      )
     }
   }
 } finally {
