@@ -10,7 +10,7 @@ import type { Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
-import { standingCostOf } from './stockCost'
+import { keepMovedCost, standingCostOf } from './stockCost'
 import { billStockChanges, bookReversal, MOVE_KIND, transferredWorth, variantOf, writeMove } from './stockJournal'
 import { journalChanges } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
@@ -673,11 +673,14 @@ function accept(db: Db, ctx: OpContext, body: Rec) {
       const goods = db.prepare('SELECT cu.commodity_id, cu.rate FROM commodity_unit cu WHERE cu.commodity_unit_id = ?').get(idOf(w.commodityDetailId) ?? 0) as Rec | undefined
       if (goods && !p.qty.isZero()) {
         const batchId = p.line.batchId
-        const had = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?').get(into, goods.commodity_id, batchId) as Rec | undefined
-        put.run(b, into, goods.commodity_id, batchId, new Decimal(had?.qty ?? 0).plus(p.qty.times(goods.rate)).toString())
         const base = p.qty.times(goods.rate as string)
         const cost = standingCostOf(db, idOf(header.warehouseOut) ?? into, Number(goods.commodity_id)) ?? new Decimal(0)
-        writeMove(db, { b, billId: bill.bill_id, lineNo: p.line.lineNo, kind: MOVE_KIND.transfer, date: today(), warehouseId: into, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(w.commodityDetailId)), batchId, qty: base, cost: transferredWorth(db, bill.bill_id, p.line.lineNo, base, cost) })
+        // the goods arrive at what they left with, whatever price the line carries; the warehouse's average follows
+        const worth = transferredWorth(db, bill.bill_id, p.line.lineNo, base, cost)
+        keepMovedCost(db, into, Number(goods.commodity_id), base, worth)
+        const had = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?').get(into, goods.commodity_id, batchId) as Rec | undefined
+        put.run(b, into, goods.commodity_id, batchId, new Decimal(had?.qty ?? 0).plus(base).toString())
+        writeMove(db, { b, billId: bill.bill_id, lineNo: p.line.lineNo, kind: MOVE_KIND.transfer, date: today(), warehouseId: into, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(w.commodityDetailId)), batchId, qty: base, cost: worth })
       }
       for (const n of p.serials) {
         db.prepare('UPDATE allot_serial SET accepted = 1 WHERE bill_id = ? AND number = ?').run(p.line.billId, n)

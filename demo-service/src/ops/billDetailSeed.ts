@@ -204,12 +204,14 @@ function bills(): SeedBill[] {
         departmentId: 1,
         handleStaffIds: [2],
         totalMoney: 100,
-        totalTaxMoney: 100,
+        totalDiscountMoney: 95,
+        totalTaxMoney: 95,
         abandonMoney: 1.5,
         preferentialMoney: 5,
         summary: '门店出货',
       },
-      lines: [{ wire: { ...line(2, 1, 2, 50), warehouseId: 2 }, warehouseId: 2, baseQty: '48' }],
+      // the allowance of 5 is spread over the line, as the page saves it: 95 after it, 93.5 after the rounding-off
+      lines: [{ wire: { ...line(2, 1, 2, 50), discount: 95, discountPrice: 47.5, discountMoney: 95, taxPrice: 47.5, taxAmount: 95, warehouseId: 2 }, warehouseId: 2, baseQty: '48' }],
       pays: [{ subjectId: 1, money: '93.5' }],
     },
   ]

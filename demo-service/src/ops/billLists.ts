@@ -18,7 +18,7 @@ import * as marketingLists from './marketingLists'
 import * as commission from './commission'
 import { auditRecords, TRANSFER_RETURN } from './billDetail'
 import { MOVE_KIND, transferredWorth, variantOf, writeMove } from './stockJournal'
-import { standingCostOf } from './stockCost'
+import { keepMovedCost, standingCostOf } from './stockCost'
 import { linesSettled, openOfBill, SETTLES } from './moneyBills'
 import { reopenTransfer, sendBack } from './transferReturns'
 
@@ -672,13 +672,15 @@ function transferBatch(db: Db, ctx: OpContext, body: Rec, kind: Batch) {
     if (warehouseId === null || qty.isZero()) return
     const goods = db.prepare('SELECT commodity_id, rate FROM commodity_unit WHERE commodity_unit_id = ?').get(idOf(commodityDetailId) ?? 0) as Rec | undefined
     if (!goods) return
+    const base = qty.times(goods.rate as string)
+    const cost = transferredWorth(db, moving, lineNo, base, standingCostOf(db, warehouseId, Number(goods.commodity_id)) ?? new Decimal(0))
+    // goods move at what they left with: the warehouse's average follows before its stock changes
+    keepMovedCost(db, warehouseId, Number(goods.commodity_id), base, cost)
     const had = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?').get(warehouseId, goods.commodity_id, batchId) as Rec | undefined
     db.prepare(
       `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty`,
-    ).run(b, warehouseId, goods.commodity_id, batchId, dec(had?.qty ?? 0).plus(qty.times(goods.rate)).toString())
-    const base = qty.times(goods.rate as string)
-    const cost = transferredWorth(db, moving, lineNo, base, standingCostOf(db, warehouseId, Number(goods.commodity_id)) ?? new Decimal(0))
+    ).run(b, warehouseId, goods.commodity_id, batchId, dec(had?.qty ?? 0).plus(base).toString())
     writeMove(db, { b, billId: moving, lineNo, kind: MOVE_KIND.transfer, date: dayOf(new Date()), warehouseId, commodityId: Number(goods.commodity_id), detailId: variantOf(db, idOf(commodityDetailId)), batchId, qty: base, cost })
   }
   let moving = 0

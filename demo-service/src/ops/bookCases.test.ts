@@ -247,6 +247,21 @@ describe('the books hold each case to its figure', () => {
       { value: 0, sameMoney: true, unitCostTimesQty: true },
     ]),
     [
+      'a transfer at 1.2 a bottle, 总仓 dearer than that, accepted: the stock status’s total value of 矿泉水 is what it was, and each warehouse’s value is what its journal holds',
+      async () => {
+        await deliver('CASE-TV-BUY', SUPPLIER, { ...TAXED, qty: 30, price: 3.7, money: 111, discountPrice: 3.7, discountMoney: 111, tax: 0, taxPrice: 3.7, taxAmount: 111, taxMoney: 0 }, 0, '102')
+        const value = async () => (await read(REPORTS.status, { currentPage: 1, pageSize: 10, search: 'SP0001' })).sum.totalMoney
+        const byWarehouse = async (w: number) => (await read(REPORTS.status, { currentPage: 1, pageSize: 10, search: 'SP0001', warehouseIds: [w] })).sum.totalMoney
+        const journal = (w: number) => (db().prepare('SELECT cost FROM stock_move WHERE commodity_id = 1 AND warehouse_id = ?').pluck().all(w) as string[]).reduce((t, c) => t.plus(c), new Decimal(0)).toDecimalPlaces(2).toNumber()
+        const before = await value()
+        const transfer = await transferOne('CASE-TV', 5)
+        const res = await post(DETAIL.accept, { checkStaffId: 1, billAllotDetailInfo: JSON.stringify([{ allotId: transfer.allotId, checkQty: 5, mqty: 0 }]) })
+        if (res.code !== 2000) throw new Error(res.msg)
+        return { changed: new Decimal(await value()).minus(before).toNumber(), 总仓: (await byWarehouse(1)) === journal(1), 门店仓: (await byWarehouse(2)) === journal(2) }
+      },
+      { changed: 0, 总仓: true, 门店仓: true },
+    ],
+    [
       'an advance receipt with an account row of −50 is refused and moves no money',
       () => refusedMoney(MONEY.advance, moneyBill('504', { billCode: 'CASE-504', totalMoney: 50, details: JSON.stringify([accountRow(1, 100), accountRow(2, -50)]) })),
       { code: -1, msg: '第2个账户的金额不能小于0', changed: [] },

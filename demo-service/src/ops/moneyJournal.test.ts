@@ -113,9 +113,10 @@ describe('the books agree with the journal', () => {
   })
 })
 
-// 10 bottles of 矿泉水 bought at 2; 3 sold at 2.5 less 10 % with 13 % tax (7.63, less 0.03 rounded off and 0.6 allowed)
+// 10 bottles of 矿泉水 bought at 2; 3 sold at 2.5 less 10 % with 13 % tax (7.63), 0.6 allowed and spread over the line
+// as the page saves it (7.03), less 0.03 rounded off
 const BUY = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 10, price: 2, money: 20, discount: 100, discountPrice: 2, discountMoney: 20, tax: 0, taxPrice: 2, taxAmount: 20, taxMoney: 0, tag: 1, batchNo: '' }
-const SELL = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
+const SELL = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 82.93, discountPrice: 2.07, discountMoney: 6.22, tax: 13, taxPrice: 2.34, taxAmount: 7.03, taxMoney: 0.81, tag: 1, batchNo: '' }
 const goodsBill = (over: Rec, line: Rec) => ({
   billId: '', billDateStr: '2026-12-20', handleStaffIds: [1], warehouseOut: 1, warehouseInto: 1, summary: '', billStatus: 3, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0,
   totalQty: line.qty, totalMoney: line.money, totalDiscountMoney: line.discountMoney, totalTaxMoney: line.taxAmount, billDetailInfo: JSON.stringify([line]), billCustomInfo: '[]', fileDetails: '[]', ...over,

@@ -130,8 +130,8 @@ describe('prices tracked from posted bills', () => {
   const POSTED = { price: '2.5', discountRate: '90', discountPrice: '2.25', taxPrice: '2.54', taxRate: '13' }
   // what the seeded delivery 202-20261228-001 (矿泉水 at 2, no discount, no tax) left for 万和超市
   const SEEDED_SALE = { price: '2', discountRate: '100', discountPrice: '2', taxPrice: '2', taxRate: '0' }
-  // and what the seeded delivery XSCK-20261006-001 (2 cases at 50) left for the case; a gift line changes nothing
-  const SEEDED_CASE = { price: '50', discountRate: '100', discountPrice: '50', taxPrice: '50', taxRate: '0' }
+  // and what the seeded delivery XSCK-20261006-001 (2 cases at 50, its allowance of 5 spread over the line) left for the case; a gift line changes nothing
+  const SEEDED_CASE = { price: '50', discountRate: '95', discountPrice: '47.5', taxPrice: '47.5', taxRate: '0' }
 
   it.each<[string, () => void, Record<string, unknown>, unknown[]]>([
     ['a posted delivery keeps its prices, the gift line none', () => {}, {}, [POSTED, SEEDED_CASE]],

@@ -97,8 +97,8 @@ describe('saving a delivery', () => {
     // 3 bottles and a box of 24
     expect(stockOf(1)).toBe('1209')
     expect(balance(1)).toBe('5125')
-    // 7.63 − 0.03 − 0.6 − 5
-    expect(receivable()).toBe('5039.7')
+    // 7.63 − 0.03 − 5: the allowance is already off the lines' amounts, so it comes off once
+    expect(receivable()).toBe('5040.3')
     const detail = await post(PATHS.detail, { billId: saved.data.billId })
     expect(detail.data.info.billInfo.billStatus).toBe(3)
     expect(detail.data.info.payDetailInfo).toEqual([expect.objectContaining({ subjectId: 1, money: '5', name: '现金' })])
@@ -128,7 +128,8 @@ describe('saving a delivery', () => {
     const saved = await post(PATHS.save, delivery({ billStatus: 3, customerId: 2, settlementCostomerId: 1, payDetails: pays }))
     expect(saved.code).toBe(2000)
     expect(receivable(1)).toBe('5037.7')
-    expect((db().prepare('SELECT advance_collect AS a FROM partner_balance WHERE customer_id = 1').get() as { a: string }).a).toBe('3')
+    // 10 paid against 7.63 − 0.03
+    expect((db().prepare('SELECT advance_collect AS a FROM partner_balance WHERE customer_id = 1').get() as { a: string }).a).toBe('2.4')
   })
 
   it('refuses a post beyond stock unless the business lets sales go beyond it', async () => {

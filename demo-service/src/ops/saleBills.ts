@@ -341,8 +341,8 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
   if (!agrees(h.totalMoney, sum((l) => l.f.money))) return '合计金额与明细不符'
   if (h.totalDiscountMoney.minus(sum((l) => l.f.discountMoney)).abs().gt(totalTol.plus(discountedTotalSlack([...lines, ...down], places)))) return '合计折后金额与明细不符'
   if (!agrees(h.totalTaxMoney, sum((l) => l.f.taxAmount))) return '合计价税金额与明细不符'
-  const off = h.abandonMoney.plus(h.preferentialMoney)
-  if (off.gt(0) && off.gt(h.totalTaxMoney)) return '抹零和优惠金额不能大于单据金额'
+  // the allowance is already off the lines (and so off totalTaxMoney): the rounding-off comes off what is left
+  if (h.abandonMoney.gt(0) && h.abandonMoney.gt(h.totalTaxMoney)) return '抹零和优惠金额不能大于单据金额'
 
   const pays: CheckedBill['pays'] = []
   for (const row of payRows) {
@@ -428,8 +428,11 @@ export function settle(db: Db, b: number, bill: CheckedBill, amount: Decimal, di
   db.prepare('UPDATE partner_balance SET receivable = ?, advance_collect = ? WHERE customer_id = ?').run(receivable.minus(lowered).toString(), new Decimal(bal.advance_collect).plus(beyond).toString(), bill.settlementId)
 }
 
-/** The bill's amount after rounding-off and allowance. */
-export const billAmount = (bill: CheckedBill) => bill.h.totalTaxMoney.minus(bill.h.abandonMoney).minus(bill.h.preferentialMoney)
+/**
+ * The bill's amount after rounding-off (抹零后金额): the page spreads the whole-bill allowance over the lines before
+ * it saves, so `totalTaxMoney` already carries it and only the rounding-off comes off here.
+ */
+export const billAmount = (bill: CheckedBill) => bill.h.totalTaxMoney.minus(bill.h.abandonMoney)
 
 /** What a delivery's post moves: stock out, money in, the rest onto the receivable. */
 function post(db: Db, b: number, bill: CheckedBill): string | null {

@@ -167,7 +167,8 @@ describe('the statements of two partners against a hand calculation', () => {
   // day 15 a receipt of 5 against the sale, an advance receipt of 30, a payment of 10 against the purchase, an advance payment of 100;
   // day 25 another sale of 7.00, nothing paid
   const later = (n: number) => dayText(addDays(new Date(), 20 + n))
-  const SELL = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
+  // 3 at 2.5 less 10 % with 13 % tax (7.63), its allowance of 0.6 spread over the line as the page saves it (7.03), 0.03 rounded off
+  const SELL = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 82.93, discountPrice: 2.07, discountMoney: 6.22, tax: 13, taxPrice: 2.34, taxAmount: 7.03, taxMoney: 0.81, tag: 1, batchNo: '' }
   const BUY = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 10, price: 2, money: 20, discount: 100, discountPrice: 2, discountMoney: 20, tax: 0, taxPrice: 2, taxAmount: 20, taxMoney: 0, tag: 1, batchNo: '' }
   const goodsBill = (over: Rec, line: Rec) => ({
     billId: '', handleStaffIds: [1], warehouseOut: 1, warehouseInto: 1, summary: '', billStatus: 3, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0,

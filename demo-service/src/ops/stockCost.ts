@@ -49,3 +49,22 @@ export function goodsCostOf(db: Db, bussinessId: number, commodityId: number): D
   if (!kept.length) return null
   return kept.reduce((sum, r) => sum.plus(r.p), new Decimal(0)).div(kept.length)
 }
+
+/**
+ * Keeps a warehouse's moving average when goods arrive (or, negative, leave) at a worth of their own rather than
+ * at its average, as transferred goods do: what it held at its standing cost plus that worth, over the new
+ * quantity. Called before the stock row changes.
+ */
+export function keepMovedCost(db: Db, warehouseId: number, commodityId: number, base: Decimal, worth: Decimal): void {
+  const rows = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ?').pluck().all(warehouseId, commodityId) as string[]
+  const had = Decimal.max(rows.reduce((t, q) => t.plus(q), new Decimal(0)), 0)
+  const after = had.plus(base)
+  if (!after.gt(0)) return
+  const standing = standingCostOf(db, warehouseId, commodityId)
+  const value = had.times(standing ?? 0).plus(worth)
+  if (value.isNeg() || (standing === null && had.gt(0))) return
+  db.prepare(
+    `INSERT INTO stock_cost (warehouse_id, commodity_id, average_price) VALUES (?, ?, ?)
+     ON CONFLICT (warehouse_id, commodity_id) DO UPDATE SET average_price = excluded.average_price`,
+  ).run(warehouseId, commodityId, value.div(after).toDecimalPlaces(6).toString())
+}
