@@ -9,11 +9,30 @@ import { prepared } from './statements'
 import { NO_RIGHT } from './ops/profile'
 import { textOf } from './ops/fields'
 import { BillTypeTable } from '../../src/minixs/billTypeTable'
+import { allowedWarehouses } from './ops/warehouseRights'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
 
 export { NO_RIGHT }
+
+/**
+ * Reports whose rows are bill lines or stock of warehouses, filtered by `warehouseIds`: an operator limited to some
+ * warehouses names only his own (another is refused), and one who names none reads his own.
+ */
+export const WAREHOUSE_ROWS: readonly string[] = [
+  'api/bussinessBill/listBussinessBillSaleByDelivery',
+  'api/bussinessBill/listBussinessBillSaleByType',
+  'api/bussinessBill/listBussinessBillDetailByType',
+  'web/bussinessBill/listBussinessBillSaleByDelivery',
+  'web/bussinessBill/listBussinessBillSaleByType',
+  'web/bussinessBill/listBussinessBillDetailByType',
+  'web/bussinessBill/listBussinessBillSaleByDetail',
+  'web/bussinessBill/listBussinessBillSaleByTrack',
+  'web/bussinessBill/listBussinessBillPurchaseSaleDailyReport',
+  'web/bussinessBill/getSaleAmountDailyReport',
+  'web/commodityInfoDetail/listCommodityMovingPin',
+]
 
 /** The bills and warehouses of routes whose registration does not name them. */
 export const ROUTE_SCOPES: Record<string, Pick<Args, 'bills' | 'warehouses'>> = {
@@ -27,6 +46,7 @@ export const ROUTE_SCOPES: Record<string, Pick<Args, 'bills' | 'warehouses'>> = 
   // the goods with a warehouse's stock and average cost
   'sys/commodityInfo/listCommodityInfoByWarehouseId': { warehouses: ['warehouseId'] },
   'sys/commodityInfoDetail/listCommodityDetailInfo': { warehouses: ['warehouseId', 'warehouseIds'] },
+  ...Object.fromEntries(WAREHOUSE_ROWS.map((path) => [path, { warehouses: ['warehouseId', 'warehouseIds'] }])),
 }
 
 /** The menu rights of which the role must hold one; none (null) where the request needs no right. */
@@ -526,9 +546,30 @@ export function holds(db: Db, operatorId: number, menuId: number): boolean {
   ).get(operatorId, menuId, menuId)
 }
 
-/** The refusal of a request whose operator's role lacks the route's right; null when it may run. */
+/**
+ * The refusal of a request whose operator's role lacks the route's right; null when it may run. A read that names
+ * no type or warehouse is narrowed in place to what the operator may read.
+ */
 export function menuRefusal(path: string, body: Rec, db: Db, session: Session | null): string | null {
   if (!session) return null
+  return roleRefusal(path, body, db, session) ?? narrowWarehouses(path, body, db, session)
+}
+
+/**
+ * A warehouse report of an operator limited to some warehouses reads those he names (each checked to be his by
+ * the route's scope), or his own when he names none, as `warehouseIds`, which every such report filters by.
+ */
+function narrowWarehouses(path: string, body: Rec, db: Db, session: Session): string | null {
+  if (!WAREHOUSE_ROWS.includes(path)) return null
+  const allowed = allowedWarehouses(db, session.operatorId)
+  if (!allowed) return null
+  // 0 names no warehouse
+  const named = [...listOf(body.warehouseId), ...listOf(body.warehouseIds)].filter((w) => Number(w) > 0)
+  body.warehouseIds = named.length ? [...new Set(named)] : [...allowed].map(String)
+  return null
+}
+
+function roleRefusal(path: string, body: Rec, db: Db, session: Session): string | null {
   const each = EACH_RIGHTS[path]
   if (each) {
     if (!each(body, db, session).every((m) => holds(db, session.operatorId, m))) return NO_RIGHT
@@ -547,4 +588,14 @@ export function withScope(path: string, args: Args | undefined): Args | undefine
   if (!scope) return args
   const joined = (a: string[] = [], b: string[] = []) => [...new Set([...a, ...b])]
   return { ...args, bills: joined(args?.bills, scope.bills), warehouses: joined(args?.warehouses, scope.warehouses) }
+}
+
+/** Whether the operator's role may read bills of a type (a share of one is issued only then). */
+export function mayReadBillType(db: Db, session: Session, billType: string): boolean {
+  return billTypeNeed(billType).some((m) => holds(db, session.operatorId, m))
+}
+
+/** Whether the operator's role may read a partner's statement: its kind's tab or reports. */
+export function mayReadStatement(db: Db, session: Session, partnerId: number): boolean {
+  return partnerFigures({ customerId: partnerId }, db, session).some((m) => holds(db, session.operatorId, m))
 }
