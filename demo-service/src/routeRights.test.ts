@@ -213,20 +213,23 @@ describe('a bill’s header changed, the receivables past their term and the his
   const withoutMenus = async (menus: number[], run: () => Promise<void>) => {
     const d = db()
     const role = one<number>('SELECT authgroup_id FROM operator WHERE operator_id = ?', LIST_SEED.subAccountOperator)
-    const held = menus.filter((m) => d.prepare('SELECT 1 FROM authgroup_menu WHERE authgroup_id = ? AND menu_id = ?').get(role, m))
-    for (const m of held) d.prepare('DELETE FROM authgroup_menu WHERE authgroup_id = ? AND menu_id = ?').run(role, m)
+    // a right is held as a menu or as a report of the reports tab
+    const held = (table: string) => menus.filter((m) => d.prepare(`SELECT 1 FROM ${table} WHERE authgroup_id = ? AND menu_id = ?`).get(role, m))
+    const kept = { authgroup_menu: held('authgroup_menu'), report_grant: held('report_grant') }
+    for (const [table, ms] of Object.entries(kept)) for (const m of ms) d.prepare(`DELETE FROM ${table} WHERE authgroup_id = ? AND menu_id = ?`).run(role, m)
     try {
       await run()
     } finally {
-      for (const m of held) d.prepare('INSERT INTO authgroup_menu (authgroup_id, menu_id) VALUES (?, ?)').run(role, m)
+      for (const [table, ms] of Object.entries(kept)) for (const m of ms) d.prepare(`INSERT INTO ${table} (authgroup_id, menu_id) VALUES (?, ?)`).run(role, m)
     }
   }
 
-  it('without the report either, the receivables are refused; the payables are not this right’s', async () => {
+  it('without the report either, the receivables are refused; the payables are the supplier reports’, which the clerk lacks', async () => {
     await withoutMenus([3089], async () => {
       expect(await postAs(app, clerk, 'api/transactionManagementReport/listOverdueAccountReportApi', { ...page, tag: 1, sign: 1 })).toMatchObject({ code: -1, msg: NO_RIGHT })
-      expect((await postAs(app, clerk, 'api/transactionManagementReport/listOverdueAccountReportApi', { ...page, tag: 2 })).code).toBe(2000)
     })
+    expect(await postAs(app, clerk, 'api/transactionManagementReport/listOverdueAccountReportApi', { ...page, tag: 2 })).toMatchObject({ code: -1, msg: NO_RIGHT })
+    expect((await postAs(app, owner, 'api/transactionManagementReport/listOverdueAccountReportApi', { ...page, tag: 2 })).code).toBe(2000)
   })
 
   it('without the deliveries’ history right only that history is refused; drafts, pickers and the bill centre still read', async () => {

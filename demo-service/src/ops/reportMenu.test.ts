@@ -20,7 +20,7 @@ describe('the report tree', () => {
     expect(all.find((e: any) => e.name === '商品销售统计').collectId).toBeGreaterThan(0)
     expect(all.every((e: any) => e.authTag === 1)).toBe(true)
     const clerkTree = entries(await tree(clerk()))
-    expect(clerkTree.filter((e: any) => e.authTag !== 1).map((e: any) => e.name)).toEqual(['采购订单汇总', '商品采购统计', '供应商采购统计', '职员采购统计', '仓库采购统计'])
+    expect(clerkTree.filter((e: any) => e.authTag !== 1).map((e: any) => e.name)).toEqual(['采购订单汇总', '商品采购统计', '供应商采购统计', '职员采购统计', '仓库采购统计', '供应商应付', '限期应付查询', '供应商付款统计'])
   })
 
   it('answers -1 for a role of another business', async () => {

@@ -6,6 +6,7 @@ import { insertRows, type Migration } from '../db'
 import type { Op } from '../operations'
 import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
+import { LOGIN_SEED } from '../seedLogin'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -101,8 +102,8 @@ const REPORTS: Array<[number, string, string, number]> = [
 /** The menu id of a report by its icon key. */
 export const menuIdOf = (key: string): number => REPORTS.find((r) => r[2] === key)?.[3] ?? 0
 
-/** What the sub-account's role (业务员) lacks: the purchase statistics. */
-export const CLERK_LACKS = ['buy_order_all', 'commodity_buy', 'supplier_buy', 'staff_buy', 'warehouse_buy']
+/** What the sub-account's role (业务员) lacks: the purchase statistics and, with the suppliers' tab, the supplier reports. */
+export const CLERK_LACKS = ['buy_order_all', 'commodity_buy', 'supplier_buy', 'staff_buy', 'warehouse_buy', 'supplier_payable', 'overdue_payable', 'customer_pay']
 /** The banner's permission. */
 export const BOSS_MENU = 3380
 
@@ -200,6 +201,8 @@ export function seed(db: Db): void {
   const lacks = new Set(CLERK_LACKS.map(menuIdOf))
   const grants: Rec[] = []
   for (const r of roles) {
+    // the field role (外勤) holds its visits only
+    if (r.authgroup_id === LOGIN_SEED.ids.fieldRole) continue
     REPORTS.forEach(([, , , id]) => {
       if (r.tag !== 1 && lacks.has(id)) return
       grants.push({ authgroup_id: r.authgroup_id, menu_id: id })

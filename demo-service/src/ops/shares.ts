@@ -13,7 +13,8 @@ import { orderDetail, decimals } from './saleBills'
 import { printRecord } from './printRecord'
 import { partnerStatement } from './accountReports'
 import { partyBalance } from './moneyJournal'
-import { NO_BILL, billRefusal } from './billRights'
+import { NO_BILL, allowedWarehouses, billRefusal } from './billRights'
+import { NO_RIGHT, mayReadBillType, mayReadStatement } from '../routeRights'
 import { storeSavedSeed } from './storedBill'
 
 type Rec = Record<string, any>
@@ -421,6 +422,8 @@ export function register(op: Op): void {
         if (!row) return fail(NO_BILL)
         const why = billRefusal(ctx.db, s, row.bill_id)
         if (why) return fail(why)
+        // a link is granted only for what the operator may read himself
+        if (!mayReadBillType(ctx.db, s, String(row.bill_type))) return fail(NO_RIGHT)
         if (!shareable(row)) return fail('草稿单据不能分享')
         const values = { bussinessId: String(s.bussinessId), accountId: text(account), billId: String(row.bill_id) }
         const now = Date.now()
@@ -428,6 +431,14 @@ export function register(op: Op): void {
       }
       if (kind === '2') {
         if (id === null || !partnerOf(ctx.db, s.bussinessId, id)) return fail('往来单位不存在')
+        if (!mayReadStatement(ctx.db, s, id)) return fail(NO_RIGHT)
+        // the statement shows every bill of the partner: each must be one the operator reaches
+        if (allowedWarehouses(ctx.db, s.operatorId)) {
+          for (const { bill } of partnerStatement(ctx.db, s.bussinessId, id).lines) {
+            const why = billRefusal(ctx.db, s, bill.billId)
+            if (why) return fail(why)
+          }
+        }
         const values = { bussinessId: String(s.bussinessId), accountId: text(account), settlementCostomerId: String(id) }
         const now = Date.now()
         return ok({ info: { shareToken: storeGrant(ctx.db, LINK_PAGES.statement, s.bussinessId, values, now), expireTime: now + GRANT_MS } })
