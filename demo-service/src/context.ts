@@ -15,6 +15,8 @@ export interface DemoContext {
   uploadDir: string
   log(msg: string): void
   sessionByToken(token: string): Session | null
+  /** Whether the token's session is still live, without counting the question as a use. */
+  sessionLive(token: string): boolean
 }
 
 /** A session not used for this long is over; its token then gets 4006 like an unknown one. */
@@ -78,8 +80,18 @@ export function sessionByToken(db: Database.Database, token: string): Session | 
   return { token, operatorId: row.operator_id, bussinessId: row.bussiness_id, staffId: row.staff_id }
 }
 
+/**
+ * Whether the session of a token is still live, without counting this as a use: a socket opened with it
+ * holds no session open by itself, and closes once the session is over.
+ */
+export function sessionLive(db: Database.Database, token: string): boolean {
+  if (typeof token !== 'string' || !token) return false
+  const row = sessionRow(db, tokenHash(token))
+  return !!row && Date.now() - row.last_used_at <= SESSION_IDLE_MS
+}
+
 export function createContext(db: Database.Database, uploadDir: string, log: (msg: string) => void): DemoContext {
-  return { db, uploadDir, log, sessionByToken: (token) => sessionByToken(db, token) }
+  return { db, uploadDir, log, sessionByToken: (token) => sessionByToken(db, token), sessionLive: (token) => sessionLive(db, token) }
 }
 
 /** Ends the session of a token; the token then answers as signed out (4006). */

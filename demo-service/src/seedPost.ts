@@ -6,7 +6,7 @@ import type { Envelope, OpContext } from './operations'
 export class SeedRefused extends Error {}
 
 /** A context without a request, for posting at start-up. */
-export const START_UP: Omit<OpContext, 'session' | 'db'> = { uploadDir: '', log: () => undefined, sessionByToken: () => null, headers: {} }
+export const START_UP: Omit<OpContext, 'session' | 'db'> = { uploadDir: '', log: () => undefined, sessionByToken: () => null, sessionLive: () => false, headers: {} }
 
 /** The session a seeded bill of a business is posted under: the business's main operator, its bills approved already. */
 export function seedPostingCtx(db: Database.Database, base: Omit<OpContext, 'session' | 'db'>, b: number): OpContext {

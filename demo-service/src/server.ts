@@ -624,6 +624,18 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
       })()
       return { ok: true }
     })
+    // Saves a print template (JSON `{bussinessId, billType, name, content}`) as any operator may edit one on the
+    // hosted service: the content is stored as given, whatever it holds.
+    demo.post('/demo/print-template', async (req, reply) => {
+      const body = isRecord(req.body) ? req.body : {}
+      const bussinessId = Number(body.bussinessId) || 1
+      const billType = typeof body.billType === 'string' || typeof body.billType === 'number' ? String(body.billType) : ''
+      const name = typeof body.name === 'string' ? body.name : ''
+      if (!/^\d{3,8}$/.test(billType) || !name || body.content === undefined) return reply.code(400).send({ code: -1, msg: '请给出单据类型 billType、模板名称 name 和内容 content', data: null })
+      const content = typeof body.content === 'string' ? body.content : JSON.stringify(body.content)
+      const mouldId = Number(db.prepare('INSERT INTO print_template (bussiness_id, bill_type, name, content, is_default) VALUES (?, ?, ?, ?, 0)').run(bussinessId, billType, name, content).lastInsertRowid)
+      return { ok: true, mouldId }
+    })
     demo.post('/demo/reset', async () => {
       resetDatabase(db)
       migrate(db, [...migrations, ...areaMigrations])

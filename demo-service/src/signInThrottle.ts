@@ -27,6 +27,12 @@ export function lockedMessage(ms: number): string {
   return seconds < 60 ? `登录失败次数过多，请${seconds}秒后再试` : `登录失败次数过多，请${Math.ceil(seconds / 60)}分钟后再试`
 }
 
+/** The refusal of a password change whose old password was guessed too often (or whose account is locked). */
+export function changeLockedMessage(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000))
+  return seconds < 60 ? `密码错误次数过多，请${seconds}秒后再试` : `密码错误次数过多，请${Math.ceil(seconds / 60)}分钟后再试`
+}
+
 export interface SignInTry {
   /** The password was right: the account starts again from nothing, the source takes this try back. */
   succeeded(): void
@@ -47,13 +53,16 @@ export class SignInThrottle {
     return e
   }
 
-  /** A try under every key (the account, the source): refused while one is locked, else counted as wrong until told. */
-  begin(account: string, source: string): SignInTry | { refusal: string } {
+  /**
+   * A try under every key (the account, the source when named): refused while one is locked, else counted as
+   * wrong until told.
+   */
+  begin(account: string, source: string | null, refusal: (ms: number) => string = lockedMessage): SignInTry | { refusal: string } {
     const at = this.now()
-    const keys = [`account:${account}`, `source:${source}`]
+    const keys = [`account:${account}`, ...(source === null ? [] : [`source:${source}`])]
     const entries = keys.map((k) => this.entry(k, at))
     const until = Math.max(...entries.map((e) => e.lockedUntil))
-    if (until > at) return { refusal: lockedMessage(until - at) }
+    if (until > at) return { refusal: refusal(until - at) }
     const before = entries.map((e) => ({ last: e.last, lockedUntil: e.lockedUntil }))
     for (const e of entries) {
       e.failures += 1
@@ -61,11 +70,12 @@ export class SignInThrottle {
       e.lockedUntil = e.failures > FREE_FAILURES ? at + lockAfter(e.failures) : 0
     }
     const [own, from] = entries
-    const set = from.lockedUntil
+    const set = from?.lockedUntil
     return {
       succeeded: () => {
         own.failures = 0
         own.lockedUntil = 0
+        if (!from) return
         from.failures = Math.max(0, from.failures - 1)
         // the source is as it was before this try, unless another wrong try came in meanwhile
         if (from.lockedUntil === set && from.last === at) {
@@ -75,4 +85,13 @@ export class SignInThrottle {
       },
     }
   }
+}
+
+// One throttle per database (per service): the sign-ins and the old-password check of a password change count
+// against the same account, so guesses cannot be spread over the two.
+const throttles = new WeakMap<object, SignInThrottle>()
+export function throttleOf(db: object): SignInThrottle {
+  let t = throttles.get(db)
+  if (!t) throttles.set(db, (t = new SignInThrottle()))
+  return t
 }

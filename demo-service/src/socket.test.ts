@@ -22,7 +22,7 @@ const clients: WebSocket[] = []
 
 beforeEach(async () => {
   db = new Database(':memory:')
-  ctx = { db, uploadDir: '', log: vi.fn(), sessionByToken: (t) => sessions[t] ?? null }
+  ctx = { db, uploadDir: '', log: vi.fn(), sessionByToken: (t) => sessions[t] ?? null, sessionLive: (t) => t in sessions }
   app = Fastify()
   await app.register(fastifyWebsocket)
   app.get('/erpc/websocket/:token', { websocket: true }, (socket, req) => {

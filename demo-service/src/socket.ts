@@ -19,9 +19,45 @@ const printListeners = new Map<number, Set<WebSocket>>()
 const openSockets = new Map<number, Map<WebSocket, number>>()
 // The token each open socket was opened with: a session that ends closes its sockets.
 const socketTokens = new Map<WebSocket, string>()
+// Whether the session each open socket was opened with is still live (not ended, not idle too long).
+const socketLive = new Map<WebSocket, () => boolean>()
+
+/** How often open sockets are checked for sessions that went idle while nothing was sent on them. */
+export const SOCKET_SWEEP_MS = 60 * 1000
+let sweep: ReturnType<typeof setInterval> | undefined
+
+function stopSweepWhenNoneOpen(): void {
+  if (socketLive.size === 0 && sweep) {
+    clearInterval(sweep)
+    sweep = undefined
+  }
+}
+
+/** Ends one socket of an ended session: nothing is pushed to it after this, whenever the client answers the close. */
+function endSocket(socket: WebSocket, reason: string): void {
+  socketTokens.delete(socket)
+  socketLive.delete(socket)
+  for (const [b, m] of openSockets) if (m.delete(socket) && m.size === 0) openSockets.delete(b)
+  for (const [o, set] of printListeners) if (set.delete(socket) && set.size === 0) printListeners.delete(o)
+  stopSweepWhenNoneOpen()
+  socket.close(CLOSE_NOT_SIGNED_IN, reason)
+}
+
+/** False, and the socket closed as signed out, when its session is over. */
+function stillLive(socket: WebSocket): boolean {
+  const live = socketLive.get(socket)
+  if (!live || live()) return true
+  endSocket(socket, 'session expired')
+  return false
+}
+
+/** Closes the sockets whose sessions went idle too long (a sign-out closes its own at once). */
+export function closeExpiredSockets(): void {
+  for (const socket of [...socketLive.keys()]) stillLive(socket)
+}
 
 function write(socket: WebSocket, message: SocketMessage): void {
-  if (socket.readyState !== socket.OPEN) return
+  if (socket.readyState !== socket.OPEN || !stillLive(socket)) return
   // Field order on the wire: event_type, msg, data.
   socket.send(JSON.stringify({ event_type: message.event_type, msg: message.msg, data: message.data }))
 }
@@ -46,8 +82,15 @@ export function handleSocket(socket: WebSocket, session: SocketSession, ctx: Dem
   if (!ofBusiness) openSockets.set(bussinessId, (ofBusiness = new Map()))
   ofBusiness.set(socket, operatorId)
   socketTokens.set(socket, session.token)
+  socketLive.set(socket, () => ctx.sessionLive(session.token))
+  if (!sweep) {
+    sweep = setInterval(closeExpiredSockets, SOCKET_SWEEP_MS)
+    sweep.unref?.()
+  }
 
   socket.on('message', (raw) => {
+    // an expired session's socket answers nothing: it closes as a signed-out one does
+    if (!stillLive(socket)) return
     const message = parse(raw)
     if (!message) return
     if (message.event_type === 'message_101') {
@@ -61,6 +104,8 @@ export function handleSocket(socket: WebSocket, session: SocketSession, ctx: Dem
 
   socket.on('close', () => {
     socketTokens.delete(socket)
+    socketLive.delete(socket)
+    stopSweepWhenNoneOpen()
     const open = openSockets.get(bussinessId)
     open?.delete(socket)
     if (open && open.size === 0) openSockets.delete(bussinessId)
@@ -80,11 +125,7 @@ export function closeSessionSockets(ended: { token?: string; operatorIds?: reado
   for (const [socket, token] of [...socketTokens]) {
     const operatorId = [...openSockets.values()].find((m) => m.has(socket))?.get(socket)
     if (token !== ended.token && !(operatorId !== undefined && operators.has(operatorId))) continue
-    // no further push reaches it, whenever the client answers the close
-    socketTokens.delete(socket)
-    for (const [b, m] of openSockets) if (m.delete(socket) && m.size === 0) openSockets.delete(b)
-    for (const [o, set] of printListeners) if (set.delete(socket) && set.size === 0) printListeners.delete(o)
-    socket.close(CLOSE_NOT_SIGNED_IN, 'signed out')
+    endSocket(socket, 'signed out')
   }
 }
 

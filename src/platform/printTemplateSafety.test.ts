@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { CODE_COLUMN_KEYS, CODE_OPTION_KEYS, safeElementType, withoutCodeTexts } from './printTemplateSafety'
 
+const CODE_KEYS = new Set<string>([...CODE_OPTION_KEYS, ...CODE_COLUMN_KEYS])
+
+/** Every place in `v` where a code key holds something other than a function, as a path. */
+function codeLeft(v: unknown, path = ''): string[] {
+  if (Array.isArray(v)) return v.flatMap((x, i) => codeLeft(x, `${path}[${i}]`))
+  if (!v || typeof v !== 'object') return []
+  return Object.entries(v).flatMap(([k, x]) => [...(CODE_KEYS.has(k) && typeof x !== 'function' ? [`${path}.${k}`] : []), ...codeLeft(x, `${path}.${k}`)])
+}
+
 type Rec = Record<string, any>
 const g = globalThis as Rec
 
@@ -104,6 +113,72 @@ describe('a template from the service', () => {
       options: { fontFamily: 'SimHei', title: '&lt;i&gt;x&lt;/i&gt;' },
       columns: [[{ field: 'qty', title: '数量&quot;' }]],
     })
+  })
+
+  // the library runs `eval("formatter=" + value)`: an array of one function text is that text
+  const KINDS: Array<[string, (code: string) => unknown]> = [
+    ['a text', (code) => code],
+    ['an array', (code) => [code]],
+    ['a nested array', (code) => [[code]]],
+    ['a record', (code) => ({ toString: code })],
+    ['a number', () => 1],
+  ]
+  const PLACES: Array<[string, (value: unknown) => Rec]> = [
+    ['a text element', (value) => ({ options: { field: 'billCode', formatter: value, styler: value }, printElementType: { type: 'text' } })],
+    ['an element’s own type', (value) => ({ options: { field: 'billCode' }, printElementType: { type: 'text', formatter: value, styler: value, onRendered: value } })],
+    ['an html element', (value) => ({ options: { formatter: value }, printElementType: { type: 'html', formatter: value } })],
+    ['a table', (value) => ({ options: { field: 'tableData', footerFormatter: value, rowStyler: value, rowsColumnsMerge: value, groupFormatter: value, groupFooterFormatter: value, groupFieldsFormatter: value, gridColumnsFooterFormatter: value }, printElementType: { type: 'table', groupFields: value } })],
+    ['a table column', (value) => ({ options: { field: 'tableData', columns: [[{ field: 'name', formatter2: value, styler2: value, stylerHeader: value, renderFormatter: value, tableSummaryFormatter: value, formatter: value, styler: value }]] }, printElementType: { type: 'table' } })],
+    ['an element type’s column', (value) => ({ options: {}, printElementType: { type: 'table', columns: [[{ field: 'name', formatter2: value, styler2: value }]] } })],
+  ]
+  it.each(KINDS.flatMap(([kind, make]) => PLACES.map(([place, element]) => [kind, place, element(make(RUNS(`${kind} in ${place}`)))] as const)))(
+    'keeps no code option given as %s in %s',
+    (_kind, _place, element) => {
+      const safe = withoutCodeTexts({ panels: [{ width: 80, height: 100, printElements: [element] }] })
+      expect(codeLeft(safe)).toEqual([])
+      expect(JSON.stringify(safe)).not.toContain('__ran')
+      expect(safe.panels[0].printElements[0].printElementType.type).toBeTruthy()
+    },
+  )
+
+  it.each(KINDS)('keeps no code option given as %s in a catalogue’s element type', (_kind, make) => {
+    const value = make(RUNS('catalogue'))
+    const type = { tid: 'configModule.x', type: 'table', formatter: value, groupFields: value, options: { formatter: value }, columns: [[{ field: 'qty', styler2: value }]] }
+    expect(codeLeft(safeElementType(type))).toEqual([])
+  })
+
+  // the sanitiser's attribute cuts run in Chromium (e2e/print-template-code.spec.ts): the test DOM does not let it walk them
+  it('sends the markup an element draws as its content through the sanitiser, and drops content that is not text', () => {
+    const content = '<table><tr><td>单价</td></tr></table><script>alert(2)</script>'
+    const t = { panels: [{ printElements: [{ options: { content }, printElementType: { type: 'html' } }, { options: { content: [content] }, printElementType: { type: 'html' } }, { options: { content: { a: content } }, printElementType: { type: 'table' } }] }] }
+    const [html, listed, record] = withoutCodeTexts(t).panels[0].printElements
+    const host = document.createElement('div')
+    host.innerHTML = html.options.content
+    expect(host.textContent).toBe('单价')
+    expect(host.querySelectorAll('td')).toHaveLength(1)
+    expect(host.querySelectorAll('script')).toHaveLength(0)
+    expect(listed.options).not.toHaveProperty('content')
+    expect(record.options).not.toHaveProperty('content')
+  })
+
+  it('drops drawn texts that are not text and any other option that turns into markup, at every depth', () => {
+    const script = '<img src=x onerror="alert(1)">'
+    const t = { panels: [{ watermarkOptions: { content: 'x', fillStyle: `red"${script}` }, printElements: [{ options: { title: [script], testData: { toString: script }, textAlign: [script], src: ['/upload/a.png'], fontSize: 9, columns: [[{ field: 'name', title: [script], align: [[script]] }]] }, printElementType: { type: 'text', title: [script] } }] }] }
+    const safe = withoutCodeTexts(t)
+    const el = safe.panels[0].printElements[0]
+    expect(el.options).toEqual({ textAlign: [], src: ['/upload/a.png'], fontSize: 9, columns: [[{ field: 'name', align: [[]] }]] })
+    expect(el.printElementType).toEqual({ type: 'text' })
+    expect(safe.panels[0].watermarkOptions).toEqual({ content: 'x' })
+    expect(JSON.stringify(safe)).not.toMatch(/<img|onerror/)
+  })
+
+  it('copies no prototype key', () => {
+    const t = JSON.parse('{"panels":[{"__proto__":{"polluted":1},"printElements":[{"options":{"constructor":{"prototype":{"polluted":1}},"left":1}}]}]}')
+    const safe = withoutCodeTexts(t)
+    expect(({} as Rec).polluted).toBeUndefined()
+    expect(Object.getPrototypeOf(safe.panels[0])).toBe(Object.prototype)
+    expect((safe.panels[0] as Rec).polluted).toBeUndefined()
+    expect(safe.panels[0].printElements[0].options).toEqual({ left: 1 })
   })
 
   it('leaves a template without panels or elements as it is', () => {

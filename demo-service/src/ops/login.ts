@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3'
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Op, OpContext } from '../operations'
-import { SignInThrottle } from '../signInThrottle'
+import { throttleOf } from '../signInThrottle'
 import type { Static } from '@sinclair/typebox'
 import type { Login } from '../../../src/wire/operators'
 import { verifyPassword } from '../passwords'
@@ -214,11 +214,10 @@ function parameterList(db: Database.Database, bussinessId: number, kind: 'bill' 
 }
 
 export function register(op: Op): void {
-  // one per service: its wrong passwords, per account and per source
-  const throttle = new SignInThrottle()
   /** Whether the password is right, unless the account or the source is locked (its refusal then). */
   const checkedPassword = async (account: string, ctx: OpContext, typed: string, stored: string | undefined): Promise<boolean | { refusal: string }> => {
-    const attempt = throttle.begin(account, ctx.ip ?? '')
+    // one per service: its wrong passwords, per account and per source
+    const attempt = throttleOf(ctx.db).begin(account, ctx.ip ?? '')
     if ('refusal' in attempt) return attempt
     const right = stored !== undefined && (await passwordMatches(typed, stored))
     if (right) attempt.succeeded()

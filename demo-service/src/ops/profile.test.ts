@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSession } from '../context'
 import { demoContext } from '../server'
 import { LOGIN_SEED } from '../seedLogin'
 import { isOwnSafetyCode } from './settlementPrint'
 import { PATHS, PROFILE_SEED, SAFETY_CODE_MASK } from './profile'
 import { postAs, signedInDemo } from './testServer'
+import { FREE_FAILURES } from '../signInThrottle'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex').toUpperCase()
 const demo = signedInDemo()
@@ -104,6 +105,39 @@ describe('password change', () => {
     expect((await demo.post(PATHS.password, body({ phone: s.account, verificationCode: '0000x' }), t)).code).toBe(-1)
     expect((await demo.post(PATHS.password, body({ phone: s.account, verificationCode: code }), t)).code).toBe(2000)
     expect((await signIn('654321')).code).toBe(2000)
+  })
+})
+
+describe('old-password guesses', () => {
+  // an account of its own: no other test here changes its password or guesses at it
+  const s = PROFILE_SEED.deletion
+  const token = () => createSession(demo.db(), { operatorId: s.operatorId, bussinessId: 1, staffId: s.staffId })
+  const change = (t: string, password: string) =>
+    demo.post(PATHS.password, { openId: '', screenPassword: '', password: md5(password), newPassword: md5(s.password), mark: 1, phone: '', verificationCode: '' }, t)
+  const signIn = (password: string) => postAs(demo.app, null, 'sys/operator/login', { account: s.account, password: md5(password).toLowerCase() })
+  afterEach(() => vi.useRealTimers())
+
+  it('are slowed as sign-ins are, per account, in parallel too, the right password included while locked', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const t = token()
+    // one after another: a few are free, then the account is locked
+    for (let i = 0; i < FREE_FAILURES; i++) expect((await change(t, `wrong${i}`)).msg).toBe('原密码错误')
+    expect((await change(t, 'wrong')).msg).toBe('原密码错误')
+    expect(await change(t, s.password)).toMatchObject({ code: -1, msg: '密码错误次数过多，请1秒后再试' })
+    // the lock holds the sign-in of the same account too
+    expect((await signIn(s.password)).msg).toMatch(/^登录失败次数过多/)
+
+    // after the lock, one more try; in parallel, only it reaches the check
+    vi.setSystemTime(Date.now() + 1100)
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => change(t, `guess${i}`)))
+    expect(replies.filter((r) => r.msg === '原密码错误')).toHaveLength(1)
+    expect(replies.filter((r) => r.msg === '密码错误次数过多，请2秒后再试')).toHaveLength(19)
+    expect(await change(t, s.password)).toMatchObject({ code: -1, msg: '密码错误次数过多，请2秒后再试' })
+
+    // once the lock is over, the right password changes it and frees the account
+    vi.setSystemTime(Date.now() + 2100)
+    expect((await change(t, s.password)).code).toBe(2000)
+    expect((await signIn(s.password)).code).toBe(2000)
   })
 })
 

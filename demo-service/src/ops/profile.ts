@@ -8,6 +8,7 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
 import type { Op, OpContext } from '../operations'
 import { hashPassword, hashPasswordAsync, verifyPassword } from '../passwords'
+import { changeLockedMessage, throttleOf } from '../signInThrottle'
 import { takeSmsCode } from './login'
 import { textOf } from './fields'
 import { closeSessionSockets } from '../socket'
@@ -251,15 +252,19 @@ async function changePassword(ctx: OpContext, body: Rec) {
     | undefined
   if (!account) return fail('账号不存在')
   // a sub-account keeps a password of its own
-  const sub = db.prepare('SELECT sub_account_id, password_hash FROM sub_account WHERE operator_id = ?').get(w.operator_id) as
-    | { sub_account_id: number; password_hash: string }
+  const sub = db.prepare('SELECT sub_account_id, name, password_hash FROM sub_account WHERE operator_id = ?').get(w.operator_id) as
+    | { sub_account_id: number; name: string; password_hash: string }
     | undefined
   if (code) {
     const phone = textOf(body.phone)
     if (phone !== account.phone) return fail('请输入本机号码')
     if (!takeSmsCode(db, phone, code, Date.now())) return fail('验证码错误或已失效')
-  } else if (!(await verifyPassword(textOf(body.password), sub ? sub.password_hash : account.password_hash))) {
-    return fail('原密码错误')
+  } else {
+    // the sign-in's back-off on the same account key as its sign-in, the right password included while locked
+    const attempt = throttleOf(db).begin(sub ? `${account.phone}/${sub.name}` : account.phone, null, changeLockedMessage)
+    if ('refusal' in attempt) return fail(attempt.refusal)
+    if (!(await verifyPassword(textOf(body.password), sub ? sub.password_hash : account.password_hash))) return fail('原密码错误')
+    attempt.succeeded()
   }
   const hash = await hashPasswordAsync(newDigest)
   db.transaction(() => {
