@@ -6,6 +6,7 @@ import { createSession } from '../context'
 import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
 import { postAs, postForm } from './testServer'
+import { RANKING_PATH } from './debtRanking'
 import { PATHS, dayText, periodOfMarkTag, periodOfTag } from './workbench'
 import { UPDATE_PATH } from './operatorSettings'
 import { HEAD_PATH } from './notices'
@@ -96,19 +97,28 @@ describe('dashboard figures from the seeded bills', () => {
 })
 
 describe('debts and favourites', () => {
-  it('debt totals and lists, largest first and paged, with the field of the partner type', async () => {
-    const customers = (await post(PATHS.debtList, { type: '02', sort: 2, currentPage: 1, pageSize: 100 })).data.info.list
-    const amounts = customers.map((r: any) => r.customerReceivableMoney)
-    expect(amounts).toEqual([...amounts].sort((a: number, b: number) => b - a))
-    expect(amounts.every((a: number) => a > 0)).toBe(true)
-    const total = (await post(PATHS.debtTotal, { type: '02' })).data.info.receivableORPayableMoney
-    expect(total).toBeCloseTo(amounts.reduce((s: number, a: number) => s + a, 0), 6)
-    const suppliers = (await post(PATHS.debtList, { type: '01', sort: 2, currentPage: 1, pageSize: 10 })).data.info.list
-    // 8800 - 2000 advance; 5883.8 (a voucher of 35 raised it, a return to the factory took 380 off); the prepaid
-    // supplier owes us and is left out
-    expect(suppliers.map((r: any) => [r.name, r.customerAmountDue])).toEqual([['清源饮品批发', 6800], ['恒达日化', 5883.8]])
-    expect((await post(PATHS.debtTotal, { type: '01' })).data.info.receivableORPayableMoney).toBe(12683.8)
+  it.each([
+    ['02', 'customerReceivableMoney', 'receivableMoney', 'receivable'],
+    ['01', 'customerAmountDue', 'amountDue', 'payable'],
+  ] as const)('debts of kind %s: the total is the partner tab’s, the list every partner owing, at what it owes, largest first', async (type, field, tabField, rankField) => {
+    const tab = (await post('api/customerInfo/listCustomerInfoPageInfo', { search: '', type, sortTag: 13, status: 5, totalTag: 1, currentPage: 1, pageSize: 100 })).data
+    const total = (await post(PATHS.debtTotal, { type })).data.info.receivableORPayableMoney
+    expect(total).toBe(Number(tab.sum.receivableORPayableMoney))
+    const ranking = (await post(RANKING_PATH, { type, currentPage: 1, pageSize: 100 })).data
+    expect(total).toBe(ranking.sum[rankField])
+    const owing = (tab.info.list as any[]).filter((r) => Number(r[tabField]) > 0).map((r) => [r.name, Number(r[tabField])]).sort((a, b) => b[1] - a[1])
+    const listed = (await post(PATHS.debtList, { type, sort: 2, currentPage: 1, pageSize: 100 })).data.info.list.map((r: any) => [r.name, r[field]])
+    expect(listed.map((r: any) => r[1])).toEqual(owing.map((r) => r[1]))
+    expect(new Set(listed.map((r: any) => r[0]))).toEqual(new Set(owing.map((r) => r[0])))
+    expect(listed.length).toBeGreaterThan(1)
+  })
+
+  it('debt lists page and refuse an unknown kind', async () => {
     expect((await post(PATHS.debtList, { type: '02', sort: 2, currentPage: 2, pageSize: 5 })).data.info.list).toHaveLength(5)
+    const first = (await post(PATHS.debtList, { type: '02', sort: 2, currentPage: 1, pageSize: 1 })).data.info.list[0]
+    // what the home list shows is what the partner owes, advances not taken off
+    const hub = (await post('sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: first.customerId })).data.info
+    expect(first.customerReceivableMoney).toBe(Number(hub.receivableMoney))
     expect((await post(PATHS.debtTotal, { type: '03' })).code).toBe(-1)
   })
 

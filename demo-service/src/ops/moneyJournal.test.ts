@@ -71,6 +71,12 @@ async function reportDifferences(): Promise<string[]> {
     const st = await allRows(REPORTS.statement, { settlementCostomerId: p.id })
     expect(st.code).toBe(2000)
     const rows = st.data.info.list as Rec[]
+    // a statement starts from the partner's opening: its first row when there is one, so even a partner without bills is explained
+    const opening = [partyOpening(db(), p.id, supplier ? 'payable' : 'receivable'), partyOpening(db(), p.id, supplier ? 'advance' : 'advance_collect')]
+    const side = supplier ? 'purchase' : 'sale'
+    const first = rows[0]
+    if (!opening.every((o) => o.isZero()) && !(first?.billId === 0 && cents(first[`${side}ShouldMoneyBalance`]) === cents(opening[0]) && cents(first[`${side}AnticipateMoneyBalance`]) === cents(opening[1])))
+      out.push(`${p.name} statement opens with ${first?.billCode} ${first?.[`${side}ShouldMoneyBalance`]}, opening ${opening[0]}/${opening[1]}`)
     const last = rows[rows.length - 1]
     const stOwed = last ? last[supplier ? 'purchaseShouldMoneyBalance' : 'saleShouldMoneyBalance'] : partyOpening(db(), p.id, supplier ? 'payable' : 'receivable')
     out.push(...rowsUnexplained(p.name, supplier, rows, partyOpening(db(), p.id, supplier ? 'payable' : 'receivable'), partyOpening(db(), p.id, supplier ? 'advance' : 'advance_collect')))
@@ -334,5 +340,88 @@ describe('every summary counts the sales the bills hold', () => {
     const settled = await settlement()
     expect([settled.unSettedNum, settled.settedNum - before.settedNum]).toEqual([before.unSettedNum, 1])
     expect(cents(new Decimal(settled.payMoney).minus(before.payMoney))).toBe('433.24')
+  })
+})
+
+describe('every grouping of a summary adds up to the same total over the same period', () => {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const sumOf = (rows: Rec[], f: (r: Rec) => unknown) => cents(rows.reduce((s, r) => s.plus(String(f(r) ?? 0)), new Decimal(0)))
+  /** The net sales and profit of every grouping of gross profit, the statistics and the ranking over one period. */
+  async function totals(from: string, to: string): Promise<Record<string, Record<string, string>>> {
+    const out: Record<string, Record<string, string>> = {}
+    for (const type of [1, 2, 3, 4]) {
+      const rows = (await allRows(SALES_PATHS.grossProfit, { type, startTime: from, endTime: to })).data.info.list
+      out[`毛利分析 ${type}`] = { net: sumOf(rows, (r) => r.orderInfo.discountMoney), cost: sumOf(rows, (r) => r.orderInfo.saleCostMoney), profit: sumOf(rows, (r) => r.orderInfo.profit) }
+      const stats = (await allRows('api/bussinessBill/listBussinessBillSaleByDelivery', { billTypeTag: 2, type, startTime: from, endTime: to })).data.info.list
+      const sold = sumOf(stats, (r) => r.totalInfo.discountMoney)
+      const returned = sumOf(stats, (r) => r.returnInfo.discountMoney)
+      // the statistics' profit is before the allocated fees: it agrees with its own groupings
+      out[`销售统计 ${type}`] = { net: cents(new Decimal(sold).minus(returned)), profitBeforeFees: sumOf(stats, (r) => r.orderInfo.profit) }
+    }
+    for (const type of [1, 2, 4, 5]) {
+      const rows = (await allRows(SALES_RANKING, { type, startTime: from, endTime: to, sort: 6 })).data.info.list
+      out[`排行 ${type}`] = { net: sumOf(rows, (r) => r.actualDiscountMoney) }
+    }
+    return out
+  }
+  /** Each figure against the first grouping that gives it. */
+  const agree = (t: Record<string, Record<string, string>>) => {
+    const first = new Map<string, [string, string]>()
+    const off: string[] = []
+    for (const [name, figures] of Object.entries(t))
+      for (const [k, v] of Object.entries(figures)) {
+        const seen = first.get(k)
+        if (!seen) first.set(k, [name, v])
+        else if (seen[1] !== v) off.push(`${name} ${k}: ${v}, ${seen[0]} ${seen[1]}`)
+      }
+    return off
+  }
+
+  it('over this month, the month before last and the whole quarter, gross profit answering the period asked', async () => {
+    const now = new Date()
+    const periods: Array<[string, string]> = [
+      [dayOf(new Date(now.getFullYear(), now.getMonth(), 1)), dayOf(now)],
+      [dayOf(new Date(now.getFullYear(), now.getMonth() - 2, 1)), dayOf(new Date(now.getFullYear(), now.getMonth() - 1, 0))],
+      [dayOf(new Date(now.getFullYear(), now.getMonth() - 3, 1)), dayOf(now)],
+    ]
+    const nets: string[] = []
+    for (const [from, to] of periods) {
+      const t = await totals(from, to)
+      expect(agree(t), `${from}…${to}`).toEqual([])
+      // the figure the owner's report counts for the same days, from the same lines
+      const rows = db()
+        .prepare(`SELECT COUNT(*) FROM bill WHERE bussiness_id = 1 AND bill_status = 3 AND bill_type IN ('202', '203', '204', '205') AND bill_date BETWEEN ? AND ?`)
+        .pluck()
+        .get(from, to) as number
+      expect(rows, `${from}…${to} holds sales`).toBeGreaterThan(0)
+      nets.push(t['毛利分析 1'].net)
+    }
+    // a shorter period answers less than the quarter holding it
+    expect(new Decimal(nets[0]).lt(nets[2]) && new Decimal(nets[1]).lt(nets[2])).toBe(true)
+    const all = (await allRows(SALES_PATHS.grossProfit, { type: 4 })).data.info.list
+    expect(new Decimal(sumOf(all, (r) => r.orderInfo.discountMoney)).gte(nets[2])).toBe(true)
+  })
+
+  it('a delivery handled by two staff counts once, for its first handler, in every by-staff figure', async () => {
+    const day = dayOf(new Date())
+    const staffRows = async () => {
+      const profit = (await allRows(SALES_PATHS.grossProfit, { type: 3, startTime: day, endTime: day })).data.info.list
+      const stats = (await allRows('api/bussinessBill/listBussinessBillSaleByDelivery', { billTypeTag: 2, type: 3, startTime: day, endTime: day })).data.info.list
+      const ranking = (await allRows(SALES_RANKING, { type: 5, startTime: day, endTime: day, sort: 6 })).data.info.list
+      const of = (rows: Rec[], id: number, f: (r: Rec) => unknown) => cents(rows.filter((r) => (r.staffInfo?.staffId ?? r.staffId) === id).reduce((s, r) => s.plus(String(f(r) ?? 0)), new Decimal(0)))
+      return Object.fromEntries([1, 2].flatMap((id) => [
+        [`毛利 ${id}`, of(profit, id, (r) => r.orderInfo.discountMoney)],
+        [`统计 ${id}`, of(stats, id, (r) => r.totalInfo.discountMoney)],
+        [`排行 ${id}`, of(ranking, id, (r) => r.discountMoney)],
+      ]))
+    }
+    const before = await staffRows()
+    const res = await post(SALE.save, goodsBill({ billType: '202', billCode: 'TWO-STAFF', billDateStr: day, customerId: 1, settlementCostomerId: 1, handleStaffIds: [1, 2], payDetails: '[]' }, { ...BUY, price: 2.5, money: 25, discountPrice: 2.5, discountMoney: 25, taxPrice: 2.5, taxAmount: 25 }))
+    expect(res.code, res.msg).toBe(2000)
+    const after = await staffRows()
+    const moved = Object.fromEntries(Object.keys(after).map((k) => [k, cents(new Decimal(after[k]).minus(before[k]))]))
+    expect(moved).toEqual({ '毛利 1': '25', '统计 1': '25', '排行 1': '25', '毛利 2': '0', '统计 2': '0', '排行 2': '0' })
+    expect(agree(await totals(day, day))).toEqual([])
   })
 })

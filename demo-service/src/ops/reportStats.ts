@@ -181,6 +181,8 @@ export function lineCosts(db: Db, lines: ReportLine[]): Map<string, Decimal> {
     const each = l.warehouseId === null ? null : standingCostOf(db, l.warehouseId, l.commodityId)
     costs.set(`${l.billId}:${l.lineNo}`, l.baseQty.times(each ?? ZERO))
   }
+  // each line's cost at the cent, so every grouping of a report adds up to the same total
+  for (const [k, v] of costs) costs.set(k, v.toDecimalPlaces(2))
   return costs
 }
 
@@ -377,7 +379,8 @@ function statistics(db: Db, b: number, body: Rec): OpReply<Paths['byDelivery']> 
   }
   for (const l of lines) {
     const kind = kindOf(l, side)
-    const staffKeys = type === 3 ? (l.staffIds.length ? l.staffIds : [0]) : [undefined]
+    // a bill with several handling staff counts for its first handler only
+    const staffKeys = type === 3 ? [l.staffIds[0] ?? 0] : [undefined]
     for (const staffId of staffKeys) {
       const key = groupKey(l, type, staffId)
       let t = tallies.get(key)
@@ -456,7 +459,8 @@ function orderSummary(db: Db, b: number, body: Rec): OpReply<Paths['byType']> {
     .filter((l) => withStopped || l.orderStaus !== 4)
   const tallies = new Map<string, { line: ReportLine; ordered: Decimal; orderedMoney: Decimal; delivered: Decimal; deliveredMoney: Decimal; stopped: Decimal }>()
   for (const l of lines) {
-    const staffKeys = type === 3 ? (l.staffIds.length ? l.staffIds : [0]) : [undefined]
+    // a bill with several handling staff counts for its first handler only
+    const staffKeys = type === 3 ? [l.staffIds[0] ?? 0] : [undefined]
     for (const staffId of staffKeys) {
       const key = groupKey(l, type, staffId)
       let t = tallies.get(key)

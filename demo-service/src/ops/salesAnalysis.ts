@@ -330,15 +330,18 @@ type GrossProfitRow = WireRow<Paths['grossProfit']>
 export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): OpReply<Paths['grossProfit']> {
   const type = Number(textOf(body.type) || 1)
   if (![1, 2, 3, 4].includes(type)) return fail('统计类型不正确：1 商品，2 客户，3 职员，4 仓库')
+  // a period asked is the period answered; none asked is every sale to date
+  const start = textOf(body.startTime) || '0000-01-01'
+  const end = textOf(body.endTime) || '9999-12-31'
   const groups = new Map<string, { key: number | null; unit: number; figures: Figures }>()
   for (const l of saleLines(db, b)) {
-    const keys: Array<number | null> = type === 1 ? [l.commodityId] : type === 2 ? [l.customerId] : type === 3 ? (l.staffIds.length ? l.staffIds : [null]) : [l.warehouseId]
-    for (const key of keys) {
-      const id = type === 1 ? `${key}-${l.detailId}` : String(key)
-      let g = groups.get(id)
-      if (!g) groups.set(id, (g = { key, unit: l.detailId, figures: noFigures() }))
-      add(g.figures, l)
-    }
+    if (l.billDate < start || l.billDate > end) continue
+    // a bill handled by several staff counts once, for its first handler, as in every by-staff figure
+    const key: number | null = type === 1 ? l.commodityId : type === 2 ? l.customerId : type === 3 ? (l.staffIds[0] ?? null) : l.warehouseId
+    const id = type === 1 ? `${key}-${l.detailId}` : String(key)
+    let g = groups.get(id)
+    if (!g) groups.set(id, (g = { key, unit: l.detailId, figures: noFigures() }))
+    add(g.figures, l)
   }
   const named = (sql: string, id: number | null) => (id === null ? undefined : (prepared(db, sql).get(id, b) as { number: string; name: string } & Record<string, number> | undefined))
   let rows = [...groups.values()].map((g): GrossProfitRow => {

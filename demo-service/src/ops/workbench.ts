@@ -10,7 +10,7 @@ import type { WireRow } from '../../../src/wire'
 import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
 import { feeSubjectId } from './accountSubjects'
-import { rankingFigures, type PartnerRow } from './debtRanking'
+import type { PartnerRow } from './debtRanking'
 import { putSeededBill } from './seededLines'
 import { LINE_ROWS } from './lineRows'
 import { periodProfit, salesOfPeriod } from './salesAnalysis'
@@ -212,8 +212,9 @@ const RANKING_ORDER: Record<number, (x: RankedGoods, y: RankedGoods) => number> 
 
 type DebtRow = PartnerRow
 
-/** Partners of the type with what they owe (customers) or are owed (suppliers), largest first; none at or below 0. */
-export function debts(db: Db, b: number, type: '01' | '02'): Array<{ row: DebtRow; final: Decimal }> {
+/** What each partner of the type owes (customers' receivable) or is owed (suppliers' payable), as the partner tab and the
+ * debt ranking give it, advances not taken off; largest first. */
+function owedBy(db: Db, b: number, type: '01' | '02'): Array<{ row: DebtRow; owed: Decimal }> {
   const partners = db
     .prepare(
       `SELECT c.customer_id AS customerId, c.type, c.number, c.name,
@@ -223,9 +224,8 @@ export function debts(db: Db, b: number, type: '01' | '02'): Array<{ row: DebtRo
     )
     .all(b, type) as DebtRow[]
   return partners
-    .map((p) => ({ row: p, final: rankingFigures(p).final }))
-    .filter((d) => d.final.gt(0))
-    .sort((x, y) => y.final.comparedTo(x.final) || x.row.number.localeCompare(y.row.number))
+    .map((p) => ({ row: p, owed: new Decimal(String((type === '02' ? p.receivable : p.payable) ?? 0) || 0) }))
+    .sort((x, y) => y.owed.comparedTo(x.owed) || x.row.number.localeCompare(y.row.number))
 }
 
 const partnerType = (v: unknown): '01' | '02' | null => {
@@ -278,7 +278,8 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
   op(PATHS.debtTotal, (body, ctx) => {
     const type = partnerType(body.type)
     if (!type) return fail('往来单位类型有误')
-    const total = debts(ctx.db, ctx.session!.bussinessId, type).reduce((sum, d) => sum.plus(d.final), new Decimal(0))
+    // the total owed by all customers (or to all suppliers): the partner tab's sum
+    const total = owedBy(ctx.db, ctx.session!.bussinessId, type).reduce((sum, d) => sum.plus(d.owed), new Decimal(0))
     return ok({ info: { receivableORPayableMoney: total.toNumber() } })
   })
 
@@ -288,10 +289,11 @@ export function register(op: Op, clock: () => Date = () => new Date()): void {
     const sort = one(body.sort) || '2'
     if (sort !== '1' && sort !== '2') return fail('排序方式有误')
     const { pageSize, offset } = pageArgs(body)
-    const all = debts(ctx.db, ctx.session!.bussinessId, type)
+    // the partners that owe (or are owed) something
+    const all = owedBy(ctx.db, ctx.session!.bussinessId, type).filter((d) => d.owed.gt(0))
     if (sort === '1') all.reverse()
     const field = type === '02' ? 'customerReceivableMoney' : 'customerAmountDue'
-    const list = all.slice(offset, offset + pageSize).map((d) => ({ customerId: d.row.customerId, number: d.row.number, name: d.row.name, [field]: d.final.toNumber() }))
+    const list = all.slice(offset, offset + pageSize).map((d) => ({ customerId: d.row.customerId, number: d.row.number, name: d.row.name, [field]: d.owed.toNumber() }))
     return ok(paged(list, all.length, pageSize))
   })
 
