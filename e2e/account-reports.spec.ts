@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, pickRange, serviceRead, signInDemo, signInSubAccount } from './demo'
+import { codeBack } from '../demo-service/src/seedDay'
 
 const goTo = (page: Page, hash: string) => page.evaluate((h) => ((globalThis as unknown as { location: { hash: string } }).location.hash = h), hash)
 
@@ -63,7 +64,7 @@ test('客户应收: the strip, a partner with "&" and "=" opens its statement wh
     await detailRows(page).last().scrollIntoViewIfNeeded()
     await expect(writeOff).toBeVisible({ timeout: 1000 })
   }).toPass()
-  await expect(detailRows(page).filter({ hasText: 'FL-20261205-001' })).toContainText('返利单')
+  await expect(detailRows(page).filter({ hasText: `FL-${codeBack(25)}-001` })).toContainText('返利单')
   await writeOff.click()
   await expect(toast(page, '请到PC端查看')).toBeVisible()
   expect(await hashOf(page)).toContain(`#/${DETAILS}?`)
