@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, pickRange, serviceRead, signInDemo, signInSubAccount } from './demo'
+import { codeBack } from '../demo-service/src/seedDay'
 
 const goTo = (page: Page, hash: string) => page.evaluate((h) => ((globalThis as unknown as { location: { hash: string } }).location.hash = h), hash)
 
@@ -68,7 +69,9 @@ test('客户应收: the strip, a partner with "&" and "=" opens its statement wh
   // a write-off is for the desktop client
   const writeOff = detailRows(page).filter({ hasText: 'WLHX-ACC-001' })
   await scrolledTo(page, writeOff)
-  await scrolledTo(page, detailRows(page).filter({ hasText: '返利单' }).first())
+  const rebate = detailRows(page).filter({ hasText: `FL-${codeBack(25)}-001` })
+  await scrolledTo(page, rebate)
+  await expect(rebate).toContainText('返利单')
   await writeOff.click()
   await expect(toast(page, '请到PC端查看')).toBeVisible()
   expect(await hashOf(page)).toContain(`#/${DETAILS}?`)

@@ -1,8 +1,9 @@
 import { test, expect } from './fixtures'
 import { DEMO_CHANGE, signInDemo } from './demo'
 import { CENTRE_MENU, cardOf, confirmDialog, openCentre, tick, toast } from './billCentre'
+import { codeBack } from '../demo-service/src/seedDay'
 
-const ORDER = '201-20261115-001'
+const ORDER = `201-${codeBack(45)}-001`
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)

@@ -2,6 +2,7 @@ import { test, expect, type Locator } from './fixtures'
 import { DEMO_CHANGE, confirmModal, hashOf, serviceRead, signInDemo } from './demo'
 import { saveDelivery, stockOf } from './salesBills'
 import { CENTRE_MENU, cardOf, confirmDialog, openCentre, tab, tick, toast } from './billCentre'
+import { codeBack } from '../demo-service/src/seedDay'
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
@@ -106,7 +107,7 @@ test('资料审核 approves a pending customer and pending goods; a pending part
 })
 
 test('应收预警 sorts by amount; 库存预警 narrows to a warehouse and sorts the lower limits', async ({ page }) => {
-  const march = '202-20261001-901'
+  const march = `202-${codeBack(90)}-901`
   const receivables = await openCentre(page, CENTRE_MENU.receivables)
   await expect(receivables.locator('.my-navbar')).toContainText('应收预警')
   await expect(cardOf(receivables, march)).toContainText('东街便利店')

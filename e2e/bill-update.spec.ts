@@ -1,12 +1,20 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
+import { codeBack, daysBack, stampBack } from '../demo-service/src/seedDay'
 
 const DETAIL = 'components/public-components/order-detail'
 const UPDATE = 'components/public-components/bill-update'
 const AUDIT = 'pages/views/printer/audit_process'
 // posted sales deliveries of the demo seed (demo-service/src/ops/billRevisions.ts): two handling staff and audit records
 const BILL = { audited: 9101, other: 9102 }
-const BILL_CODE = 'XSCK-20261120-001'
+const BILL_CODE = `XSCK-${codeBack(40)}-001`
+const BILL_DAY = daysBack(40)
+const [billYear, billMonth, billDom] = BILL_DAY.split('-')
+// three years before the bill: before the accounting period, which opens 1094 days before the seeding day
+const OLD_YEAR = String(Number(billYear) - 3)
+// another day of the bill's month (40 days back: always a month before today's)
+const NEW_DOM = String((Number(billDom) % 28) + 1).padStart(2, '0')
+const NEW_DAY = `${billYear}-${billMonth}-${NEW_DOM}`
 
 // a route opened again stands above its earlier page, which stays mounted below
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
@@ -45,22 +53,22 @@ test('修改 of a posted delivery changes its date, staff and summary; a closed 
   const detail = await openOperation(page, BILL.audited, '修改')
   await expect.poll(() => hashOf(page)).toBe(`#/${UPDATE}?id=${BILL.audited}&type=upd`)
   await expect(field(page, '单据编号')).toHaveValue(BILL_CODE)
-  await expect(field(page, '单据日期')).toHaveValue('2026-11-20')
+  await expect(field(page, '单据日期')).toHaveValue(BILL_DAY)
   await expect(field(page, '经手人')).toHaveValue('张伟,李娜')
   await expect(field(page, '部门')).toHaveValue('销售部')
   await expect(view(page, UPDATE).locator('.van-field[data-caption="收付款期限"]')).toHaveCount(0)
 
   // a date before the start of the accounting period is refused and nothing is sent
   await field(page, '单据日期').click()
-  await pickDate(page, { year: '2023' })
-  await expect(field(page, '单据日期')).toHaveValue('2023-11-20')
+  await pickDate(page, { year: OLD_YEAR })
+  await expect(field(page, '单据日期')).toHaveValue(`${OLD_YEAR}-${billMonth}-${billDom}`)
   await view(page, UPDATE).getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('当前单据日期已结存，请重新选择单据日期！')).toBeVisible()
-  expect((await readBill(page, request, BILL.audited)).billInfo.billDate).toBe(new Date(2026, 10, 20).getTime())
+  expect((await readBill(page, request, BILL.audited)).billInfo.billDate).toBe(new Date(`${BILL_DAY}T00:00:00`).getTime())
 
   await field(page, '单据日期').click()
-  await pickDate(page, { year: '2026', day: '25' })
-  await expect(field(page, '单据日期')).toHaveValue('2026-11-25')
+  await pickDate(page, { year: billYear, day: NEW_DOM })
+  await expect(field(page, '单据日期')).toHaveValue(NEW_DAY)
 
   // one staff member instead of the two
   await field(page, '经手人').click()
@@ -76,7 +84,7 @@ test('修改 of a posted delivery changes its date, staff and summary; a closed 
   await expect.poll(() => hashOf(page)).toBe(`#/${DETAIL}?billId=${BILL.audited}&Type=202`)
 
   // the detail reads the bill again and shows the change
-  await expect(row(detail, '单据日期：')).toHaveText('2026-11-25')
+  await expect(row(detail, '单据日期：')).toHaveText(NEW_DAY)
   await expect(row(detail, '经手人：')).toHaveText('王强')
   // the operations sheet is still open over the detail
   const sheet = detail.getByRole('dialog').filter({ hasText: '更多功能' })
@@ -85,7 +93,7 @@ test('修改 of a posted delivery changes its date, staff and summary; a closed 
   await expect(row(detail, '摘要：')).toHaveText('按合同补货 & 换票')
 
   const stored = await readBill(page, request, BILL.audited)
-  expect(stored.billInfo).toMatchObject({ billDate: new Date(2026, 10, 25).getTime(), summary: '按合同补货 & 换票', billCode: BILL_CODE })
+  expect(stored.billInfo).toMatchObject({ billDate: new Date(`${NEW_DAY}T00:00:00`).getTime(), summary: '按合同补货 & 换票', billCode: BILL_CODE })
   expect(stored.handleStaffIds.map((s: any) => s.staffInfo.name)).toEqual(['王强'])
   expect(stored.departmentInfo.name).toBe('销售部')
 })
@@ -100,7 +108,7 @@ test('审核过程 lists the special audits, then the steps with their states, o
   await expect(special).toHaveCount(2)
   await expect(special.locator('.audit__name')).toHaveText(['王强', '刘洋'])
   await expect(special.locator('.audit__tag')).toHaveText(['特审人员', '特审人员'])
-  await expect(special.first().locator('.audit__time')).toHaveText('2026-11-20 11:02:05')
+  await expect(special.first().locator('.audit__time')).toHaveText(stampBack(40, '11:02:05'))
   const steps = audit.locator('.audit__section--steps .audit__card')
   await expect(steps.locator('.audit__tag')).toHaveText(['1级审核(单人审核通过)', '2级审核(全部审核通过)', '2级审核(全部审核通过)'])
   await expect(steps.locator('.audit__remark')).toHaveText(['同意', '数量不对', '-'])

@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+import { SEED_BATCH, daysBack } from '../demo-service/src/seedDay'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PURCHASE_IN = 'pages/views/purchase-management/order/purchase-in-order'
@@ -63,7 +64,7 @@ test('sales delivery: a line stepped, its unit, price type, batch, warehouse and
   let entry = await stepInPicker(page, '绿茶饮料')
   await expect(entry.locator('.clear-order__batch')).toHaveCount(1)
   await expect(entry.locator('.clear-order__batch').first()).toContainText('批次1')
-  await expect(entry.locator('.clear-order__batch').first()).toContainText('B20260801~2026-08-01~2027-08-01')
+  await expect(entry.locator('.clear-order__batch').first()).toContainText(`${SEED_BATCH.teaOlder}~${daysBack(151)}~${daysBack(-214)}`)
   await expect(entry.locator('.clear-order__qty-input')).toHaveValue('1')
   await entry.getByRole('button', { name: '保存' }).click()
   entry = await stepInPicker(page, '矿泉水')
@@ -142,9 +143,9 @@ test('sales delivery: a line stepped, its unit, price type, batch, warehouse and
   await expect(pop.locator('.clear-order')).toBeVisible()
   await pop.locator('[data-cell="批号"]').click()
   const batches = sheet(page).locator('.lc-chooser')
-  await batches.locator('.lc-chooser__row', { hasText: 'B20260901' }).click()
+  await batches.locator('.lc-chooser__row', { hasText: SEED_BATCH.teaNewer }).click()
   await batches.getByRole('button', { name: '确定' }).click()
-  await expect(pop.locator('[data-cell="批号"] input')).toHaveValue('B20260901')
+  await expect(pop.locator('[data-cell="批号"] input')).toHaveValue(SEED_BATCH.teaNewer)
   await request.delete('/demo/requests')
   await pop.locator('[data-cell="出库仓库"]').click()
   const houses = sheet(page).locator('.lc-chooser')

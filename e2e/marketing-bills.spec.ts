@@ -1,6 +1,7 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { headerField, openSalesBill } from './salesBills'
+import { codeBack, daysBack } from '../demo-service/src/seedDay'
 
 const REPORT = 'pages/views/transaction-and-cost-management/order/taxation-order'
 const REBATE = 'pages/views/marketing-management/order/rebate-order'
@@ -170,8 +171,8 @@ test('a rebate and a gift bill prepared on the service are posted and the home t
   test.setTimeout(120_000)
   await signInDemo(page)
   for (const [route, key, code, caption, sentAs] of [
-    [REBATE, 'objREbate', '607-20261201-001', '返利单', 'withdrawalDetails'],
-    [GIFT, 'objGift', '608-20261201-001', '赠品单', 'deliveryDetails'],
+    [REBATE, 'objREbate', `607-${codeBack(29)}-001`, '返利单', 'withdrawalDetails'],
+    [GIFT, 'objGift', `608-${codeBack(29)}-001`, '赠品单', 'deliveryDetails'],
   ] as const) {
     const listed = await prepared(page, request, code.slice(0, 3), code)
     const id = listed.billId
@@ -186,7 +187,7 @@ test('a rebate and a gift bill prepared on the service are posted and the home t
     await expect(bill.locator('.my-navbar')).toContainText(caption)
     await expect(headerField(bill, '客户名称')).toHaveValue('万和超市')
     await bill.locator('.lc-form-header__toggle', { hasText: '展开信息' }).click()
-    await expect(headerField(bill, '单据日期')).toHaveValue('2026-12-01')
+    await expect(headerField(bill, '单据日期')).toHaveValue(daysBack(29))
     await expect(bill.locator('.lc-form-header__row[data-caption="说明"] textarea, .lc-form-header__row[data-caption="说明"] input').first()).toHaveValue('返利&赠品#说明 100%')
     await expect(bill.locator('.marketing-bill__sum')).toHaveText(route === REBATE ? '￥150' : '3')
     const { form, reply } = await save(page, route, '审核过账', { title: '审核过账', text: '是否确认将该单据审核过账？' })

@@ -2,10 +2,11 @@
 // posted delivery previewed, printed and followed to "打印成功"; its picture made, shown, downloaded.
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
+import { codeBack } from '../demo-service/src/seedDay'
 
 const CLOUD = 'pages/views/printer/cloud_print'
 const PICTURE = 'pages/views/printer/share_img_h5'
-const BILL = { delivery: { id: 9401, code: 'XSCK-20261004-001' }, atLimit: { id: 9402, code: 'XSCK-20261004-002' } }
+const BILL = { delivery: { id: 9401, code: `XSCK-${codeBack(87)}-001` }, atLimit: { id: 9402, code: `XSCK-${codeBack(87)}-002` } }
 const PRINTER = { number: 'LCP20250001', checkCode: '8K2M6Q', name: '前台打印机' }
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()

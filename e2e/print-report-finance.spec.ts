@@ -4,6 +4,7 @@ import { expect, test } from './fixtures'
 import { serviceRead } from './demo'
 import { freshSignIn, preview, startReport } from './printReports'
 import { convertCurrency } from '../src/common/formatters'
+import { codeBack, daysBack } from '../demo-service/src/seedDay'
 
 test.beforeEach(freshSignIn)
 
@@ -34,14 +35,14 @@ test('the cash and bank query of another tag prints the cash accounts', async ({
 })
 
 test('the cash and bank report prints each account movement of the range with its bill and balance', async ({ page, request }) => {
-  await startReport(page, request, '99110', { currentPage: 1, pageSize: 100, startDate: '2026-11-01', endDate: '2026-11-01' })
+  await startReport(page, request, '99110', { currentPage: 1, pageSize: 100, startDate: daysBack(59), endDate: daysBack(59) })
   const shown = preview(page)
   await expect(shown).toContainText('现金银行报表', { timeout: 20_000 })
   // the seeded receipt of 1 November took 300 in cash and 500 into the bank
-  const rows = shown.locator('tbody tr', { hasText: '502-20261101-001' })
+  const rows = shown.locator('tbody tr', { hasText: `502-${codeBack(59)}-001` })
   await expect(rows).toHaveCount(2)
   await expect(rows.filter({ hasText: '银行存款-基本户' })).toContainText('500')
-  await expect(rows.first()).toContainText('2026-11-01')
+  await expect(rows.first()).toContainText(daysBack(59))
   await expect(rows.first()).toContainText('万和超市')
   await expect(rows.first()).toContainText('收款单')
 })

@@ -4,6 +4,7 @@
 import { expect, test } from './fixtures'
 import { serviceRead } from './demo'
 import { failure, freshSignIn, preview, startReport } from './printReports'
+import { codeBack, daysBack } from '../demo-service/src/seedDay'
 
 const JUICE = { number: 'SP0801', name: '50%果汁&茶#1' }
 
@@ -39,14 +40,14 @@ test('the count summary of the seeded count bill prints each goods against the b
   await expect(water).toHaveCount(1)
   const cells = (await water.locator('td').allInnerTexts()).map((t) => t.trim())
   // 482 counted against the 1236 the bills leave on the books, at 1.2: 754 short, worth 904.8
-  expect(cells).toEqual(expect.arrayContaining(['1236', '482', '-754', '-904.8', 'PD-20261006-001']))
+  expect(cells).toEqual(expect.arrayContaining(['1236', '482', '-754', '-904.8', `PD-${codeBack(85)}-001`]))
 })
 
 test('the loss and overflow summary prints each goods’ posted losses and overflows of the range', async ({ page, request }) => {
-  await startReport(page, request, '92801', { currentPage: 1, pageSize: 100, startTime: '2026-10-08', endTime: '2026-10-31' })
+  await startReport(page, request, '92801', { currentPage: 1, pageSize: 100, startTime: daysBack(83), endTime: daysBack(60) })
   const shown = preview(page)
   await expect(shown).toContainText('报损报溢汇总表', { timeout: 20_000 })
-  await expect(shown).toContainText('2026-10-08 - 2026-10-31')
+  await expect(shown).toContainText(`${daysBack(83)} - ${daysBack(60)}`)
   const juice = shown.locator('tbody tr', { hasText: JUICE.name })
   await expect(juice).toHaveCount(1)
   // one bottle lost and one found, at 30 each

@@ -3,11 +3,12 @@
 import { expect, test, type APIRequestContext } from './fixtures'
 import { DEMO_CHANGE, signInDemo } from './demo'
 import { failure, mouldOf, openWithStart, preview, startReport } from './printReports'
+import { codeBack, daysBack } from '../demo-service/src/seedDay'
 
 const TEMPLATES = 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo'
 const CATALOGUE = 'sys/bill/listBussinessOperatorTableFieid'
 const BILL_QUERY = 'web/bussinessBill/listBussinessBillSale'
-const DECEMBER = { startTime: '2026-12-01', endTime: '2026-12-31' }
+const DECEMBER = { startTime: daysBack(29), endTime: daysBack(-1) }
 
 type Logged = { path: string; body: Record<string, unknown> }
 const logged = async (request: APIRequestContext): Promise<Logged[]> => (await (await request.get('/demo/requests')).json()) as Logged[]
@@ -23,7 +24,7 @@ test('the rebate query prints its title, range and the rebate bills with their c
   await openWithStart(page, { mode: 'report', report: '43', mouldId, search: { currentPage: 1, pageSize: 10, ...DECEMBER } })
   const shown = preview(page)
   await expect(shown).toContainText('返利单查询')
-  for (const text of ['2026-12-01 - 2026-12-31', 'FL-20261205-001', 'A&B=1 商行']) await expect(shown).toContainText(text)
+  for (const text of [`${daysBack(29)} - ${daysBack(-1)}`, `FL-${codeBack(25)}-001`, 'A&B=1 商行']) await expect(shown).toContainText(text)
   await expect(shown.locator('thead')).toContainText('客户')
   const asked = (await logged(request)).filter((r) => r.path !== TEMPLATES)
   expect(asked.map((r) => [r.path, r.body.objectType ?? r.body.billType])).toEqual([
@@ -39,7 +40,7 @@ test('the department profit table prints a two-row header and its rows without a
     mode: 'report',
     report: '99112',
     mouldId,
-    search: { startDate: '2026-12-01', endDate: '2026-12-31' },
+    search: { startDate: daysBack(29), endDate: daysBack(-1) },
     departmentTableLists: [
       { number: 'D01', name: '销售一部', incomeBalanceSum: 1200, expendBalanceSum: 300, profitBalanceSum: 900, subjectMoney: [{ pinyinCode: 'xssr', balance: { balance: 1200 } }, { pinyinCode: 'fz', balance: { balance: 300 } }] },
       { number: 'D02', name: '销售二部', incomeBalanceSum: 500, expendBalanceSum: 0, profitBalanceSum: 500, subjectMoney: [] },
@@ -58,7 +59,7 @@ test('the department profit table prints a two-row header and its rows without a
 })
 
 test('a start date after the end date: the refusal of the demo and no preview', async ({ page, request }) => {
-  await startReport(page, request, '43', { currentPage: 1, pageSize: 10, startTime: '2026-12-31', endTime: '2026-12-01' })
+  await startReport(page, request, '43', { currentPage: 1, pageSize: 10, startTime: daysBack(-1), endTime: daysBack(29) })
   await expect(failure(page)).toHaveText('开始日期不能晚于结束日期')
   await expect(preview(page)).toHaveCount(0)
 })

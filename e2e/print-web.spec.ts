@@ -2,6 +2,7 @@
 // placeholder; with a start it renders the saved bill on its template with the real print-template library.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, openRoute, serviceRead, signInDemo } from './demo'
+import { codeBack, daysBack } from '../demo-service/src/seedDay'
 
 const ROUTE = 'pages/views/printer/printWeb'
 const PRINT_PATHS = ['sys/bill/listBussinessOperatorTableFieid', 'web/bussinessBill/getBussinessBillSaleByBillId', 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo']
@@ -58,7 +59,7 @@ test('a posted delivery on its template: the progress line, then the preview; th
   await openWithStart(page, { billType: '202', billId: 9401, mouldId })
   await expect(page.locator('[data-test="progress"]')).toHaveText('打印内容生成中…')
   const shown = preview(page)
-  await expect(shown).toContainText('XSCK-20261004-001')
+  await expect(shown).toContainText(`XSCK-${codeBack(87)}-001`)
   for (const text of ['演示商贸有限公司', '销售出库单', '矿泉水', '<b>加厚</b> & 防水']) await expect(shown).toContainText(text)
   await expect(shown.locator('b')).toHaveCount(0)
   await expect(shown.locator('tfoot td').first()).toHaveText('合计')
@@ -94,7 +95,7 @@ test('an exchange prints both tables, the lower one titling the catalogue’s in
 
 test('a receipt settled by goods lines asks the 50203 catalogue and sums its quantities', async ({ page, request }) => {
   const mouldId = await mouldOf(page, request, '50203')
-  const billId = await billIdOf(page, request, '502-20261104-001')
+  const billId = await billIdOf(page, request, `502-${codeBack(0)}-101`)
   await request.delete('/demo/requests', DEMO_CHANGE)
   await openWithStart(page, { billType: '502', billId, mouldId, settledType: 2, collectSettementType: 2, settlementName: '万和超市' })
   const table = preview(page).locator('.hiprint-printElement-table').first()
@@ -132,7 +133,7 @@ async function taxedDelivery(page: Page, request: APIRequestContext) {
   const lines = [line(1, 1, 12, 8, 91.2, 103.06), line(1, 1, 12, 13.4, 152.76, 172.62)]
   const code = `XSCK-TAX-${Date.now() % 100000}`
   const saved = await serviceRead(page, request, 'api/bussinessBill/addBussinessBillSaleApi', {
-    billType: '202', billCode: code, billId: '', billDateStr: '2026-12-01', customerId: '1', settlementCostomerId: '1', handleStaffIds: '1', warehouseOut: '1', warehouseInto: '',
+    billType: '202', billCode: code, billId: '', billDateStr: daysBack(29), customerId: '1', settlementCostomerId: '1', handleStaffIds: '1', warehouseOut: '1', warehouseInto: '',
     summary: '', discount: '100', tax: '0', totalQty: '24', totalMoney: '256.8', totalDiscountMoney: '243.96', totalTaxMoney: '275.68', abandonMoney: '0', preferentialMoney: '0',
     billStatus: '1', billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
   })

@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+import { SEED_BATCH, codeBack, daysBack } from '../demo-service/src/seedDay'
 
 const SALE_OUT = 'pages/views/sale-management/order/sale-out-order'
 const PICKER = 'components/public-components/add-goods'
@@ -8,8 +9,8 @@ const SAVE_PATH = 'api/bussinessBill/addBussinessBillSaleApi'
 const READ_PATH = 'sys/bill/getBussinessBillSaleByBillId'
 
 // the demo's seeded bills of 演示商贸有限公司
-const POSTED_DELIVERY = { billId: 901, billCode: 'XSCK-CK001-20261010-0001' }
-const DRAFT_DELIVERY = { billId: 903, billCode: 'XSCK-CK001-20261012-0001' }
+const POSTED_DELIVERY = { billId: 901, billCode: `XSCK-CK001-${codeBack(81)}-0001` }
+const DRAFT_DELIVERY = { billId: 903, billCode: `XSCK-CK001-${codeBack(79)}-0001` }
 
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 const bill = (page: Page) => view(page, SALE_OUT)
@@ -81,7 +82,7 @@ test('a draft delivery opened as the draft list opens it is posted under its own
   const { form, reply } = await saveWith(page, '过账', '审核过账')
   expect(reply).toMatchObject({ code: 2000, data: { billId: DRAFT_DELIVERY.billId } })
   // an edit keeps the bill's code and date
-  expect([form.get('billId'), form.get('billCode'), form.get('billDateStr'), form.get('fileDetails')]).toEqual([String(DRAFT_DELIVERY.billId), DRAFT_DELIVERY.billCode, '2026-10-12', '[]'])
+  expect([form.get('billId'), form.get('billCode'), form.get('billDateStr'), form.get('fileDetails')]).toEqual([String(DRAFT_DELIVERY.billId), DRAFT_DELIVERY.billCode, daysBack(79), '[]'])
   const [sentLine] = JSON.parse(form.get('billDetailInfo') ?? '[]')
   expect(sentLine).toMatchObject({ detailId: DRAFT_DELIVERY.billId * 1000 + 1, billKey: DRAFT_DELIVERY.billId, rowKey: DRAFT_DELIVERY.billId * 1000 + 1, qty: 7 })
   await expect.poll(() => hashOf(page)).toContain(`#/${AFTER_SAVE}?billId=${DRAFT_DELIVERY.billId}&save=2`)
@@ -117,7 +118,7 @@ test('a posted delivery copied as 再来一单 opens it becomes a new bill with 
   expect(form.get('billId')).toBe('')
   expect(form.get('billCode')).not.toBe(POSTED_DELIVERY.billCode)
   const [sentLine] = JSON.parse(form.get('billDetailInfo') ?? '[]')
-  expect(sentLine).toMatchObject({ detailId: 0, qty: 10, batchNo: 'B20260801' })
+  expect(sentLine).toMatchObject({ detailId: 0, qty: 10, batchNo: SEED_BATCH.teaOlder })
 
   const copy = await readBill(page, request, reply.data.billId)
   expect([copy.billInfo.billStatus, copy.customerInfo.name, copy.billDetailInfo.length]).toEqual([1, '万和超市', 1])
@@ -165,7 +166,7 @@ test('after 继续开单 following an edit, the next save is a new bill and the 
 
 const SALE_ORDER = 'pages/views/sale-management/order/sale-order'
 const DETAIL = 'components/public-components/order-detail'
-const ORDER = { billId: 902, billCode: 'XSDD-CK001-20261011-0001' }
+const ORDER = { billId: 902, billCode: `XSDD-CK001-${codeBack(80)}-0001` }
 
 test('an unexecuted order opened above its bill detail as 修改 opens it is saved over and the detail shows it again', async ({ page, request }) => {
   await openRoute(page, `${DETAIL}?billId=${ORDER.billId}&Type=201`)

@@ -2,6 +2,7 @@
 // and the bill's link copied where no share sheet exists.
 import { expect, test } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
+import { codeBack, daysBack } from '../demo-service/src/seedDay'
 
 const DETAIL = 'components/public-components/order-detail'
 
@@ -47,7 +48,7 @@ test('a delivery becomes a picture by its template: indicator, picture, preview 
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: '下载图片' }).click()
   const file = await download
-  expect(file.suggestedFilename()).toBe('XSCK-20261004-001.png')
+  expect(file.suggestedFilename()).toBe(`XSCK-${codeBack(87)}-001.png`)
   const path = await file.path()
   const { readFileSync } = await import('node:fs')
   expect(readFileSync(path).subarray(1, 4).toString()).toBe('PNG')
@@ -61,7 +62,7 @@ test('a template with broken content is refused before any picture', async ({ pa
     reply.data.info.list = [{ mouldId: 1, name: '损坏的模板', content: '{"panels":[' }]
     await route.fulfill({ json: reply })
   })
-  await openRoute(page, 'pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-20261004-001')
+  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-${codeBack(87)}-001`)
   await page.getByText('打印模板', { exact: true }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(page.getByText('模板内容有误，请到PC端重新配置')).toBeVisible()
@@ -77,7 +78,7 @@ test('打印模板 tapped before the template list came says so, and the list on
     await held
     await route.fallback()
   })
-  await openRoute(page, 'pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-20261004-001')
+  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-${codeBack(87)}-001`)
   await page.getByText('打印模板', { exact: true }).click()
   await expect(page.locator('.van-picker')).toContainText('加载中…')
   await page.locator('.van-picker__confirm').click()
@@ -95,7 +96,7 @@ test('a template list whose read fails says so, and the next tap on 打印模板
   await signInDemo(page)
   const path = '**/erpc/api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo'
   await page.route(path, (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }))
-  await openRoute(page, 'pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-20261004-001')
+  await openRoute(page, `pages/views/printer/share_img_app?billType=202&billId=9401&billCode=XSCK-${codeBack(87)}-001`)
   await expect(page.getByText('服务异常，请稍后重试')).toBeVisible()
   await page.unroute(path)
   const asked = page.waitForRequest((r) => r.url().includes('listBussinessPrintMouldPageInfo'))
@@ -146,7 +147,7 @@ test('the picture of a taxed, discounted delivery draws what the bill owes', asy
   })
   const code = 'XSCK-PIC-0001'
   const saved = await ask('api/bussinessBill/addBussinessBillSaleApi', {
-    billType: '202', billCode: code, billId: '', billDateStr: '2026-12-01', customerId: '1', settlementCostomerId: '1', handleStaffIds: '1', warehouseOut: '1', warehouseInto: '',
+    billType: '202', billCode: code, billId: '', billDateStr: daysBack(29), customerId: '1', settlementCostomerId: '1', handleStaffIds: '1', warehouseOut: '1', warehouseInto: '',
     summary: '', discount: '100', tax: '0', totalQty: '24', totalMoney: '256.8', totalDiscountMoney: '243.96', totalTaxMoney: '275.68', abandonMoney: '0', preferentialMoney: '0',
     billStatus: '1', billDetailInfo: JSON.stringify([line(1, 1, 12, 8, 91.2, 103.06), line(1, 1, 12, 13.4, 152.76, 172.62)]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
   })

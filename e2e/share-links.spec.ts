@@ -2,6 +2,7 @@
 // service's grant covers, and the bill, exchange and statement-list links.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, serviceRead, signInDemo } from './demo'
+import { SEED_BATCH, codeBack, daysBack } from '../demo-service/src/seedDay'
 
 type Rec = Record<string, string>
 
@@ -37,7 +38,7 @@ async function rowsInAll(request: APIRequestContext, path: string, form: Rec): P
 
 test('a statement-of-account link shows the partner, the period and pages of ten rows to the end', async ({ page, request }) => {
   // from last year on: more than two pages of 万和超市's bills
-  const values = { ...statementValues(), startDate: '2025-01-01' }
+  const values = { ...statementValues(), startDate: daysBack(728) }
   const link = await issue(request, STATEMENT, values)
   const total = await rowsInAll(request, 'sys/transactionManagementReport/listTransactionBillDetail', {
     bussinessId: link.bussinessId, accountId: link.accountId, settlementCostomerId: link.customerId, startTime: link.startDate, entTime: link.endDate, billTypes: link.billType, accountTag: link.accountTag, shareToken: link.shareToken,
@@ -75,7 +76,7 @@ test('a statement link with a changed date is refused before any request; a made
 })
 
 test('the settlement statement and the sale-out bill open from their links; a goods card unfolds to its batch', async ({ page, request }) => {
-  const settlement = await issue(request, 'pages/views/h5Share/customerSupplierPayCollection', { bussinessId: '1', accountId: '1', customerId: '5', ...month(), startDate: '2025-01-01', mark: '1', billType: '', handleStaffId: '' })
+  const settlement = await issue(request, 'pages/views/h5Share/customerSupplierPayCollection', { bussinessId: '1', accountId: '1', customerId: '5', ...month(), startDate: daysBack(728), mark: '1', billType: '', handleStaffId: '' })
   const total = await rowsInAll(request, 'sys/bill/listCustomerInfoMoneyDetailReportShare', { ...settlement, sort: '2' })
   expect(total).toBeGreaterThan(3)
   await open(page, 'pages/views/h5Share/customerSupplierPayCollection', settlement)
@@ -99,7 +100,7 @@ test('the settlement statement and the sale-out bill open from their links; a go
   await expect(cards.nth(1)).toContainText('赠品')
   await expect(page.locator('[data-test=details]')).toHaveCount(0)
   await cards.nth(2).click()
-  await expect(cards.nth(2).locator('[data-test=details]')).toContainText('批次：B20260801 / 2026-08-01 ~ 2027-08-01')
+  await expect(cards.nth(2).locator('[data-test=details]')).toContainText(`批次：${SEED_BATCH.teaOlder} / ${daysBack(151)} ~ ${daysBack(-214)}`)
 })
 
 const precisions = { numberDecimal: '2', priceDecimal: '2', moneyDecimal: '2', discountDecimal: '2', taxDecimal: '2', exchangeRateDecimal: '4' }
@@ -187,7 +188,7 @@ test('a statement-list link, shared from a partner\u2019s statement, lists ten r
   await expect(cards).toHaveCount(total)
   await expect(reader.locator('.share-end')).toHaveAttribute('data-status', 'nomore')
   // a delivery of 237.3 with 0.3 rounded off and 150 paid left 87 owed: its own move, not the service's increase of 0
-  await expect(cards.filter({ hasText: 'XSCK-20261004-901' })).toContainText('应收金额：￥87')
+  await expect(cards.filter({ hasText: `XSCK-${codeBack(87)}-901` })).toContainText('应收金额：￥87')
   // the grant names this settlement unit only
   await reader.goto(link.replace('settlementCostomerId=1&', 'settlementCostomerId=5&'))
   await reader.reload()

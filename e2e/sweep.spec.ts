@@ -2,6 +2,7 @@ import { devices, type Page } from '@playwright/test'
 import { test as base, expect, type APIRequestContext } from './fixtures'
 import { DEMO_CHANGE, hashOf, serviceRead, signInDemo, storedToken } from './demo'
 import { pageList } from '../src/pageList'
+import { codeBack } from '../demo-service/src/seedDay'
 
 // Every route with a page, opened signed in with the query its callers pass, must open clean: no page or console
 // error, no failed request, no unrounded or missing figure in its text, every picture it shows loaded and every
@@ -237,7 +238,7 @@ const ROUTES: Row[] = [
   { route: 'pages/views/share/comeAndGo', query: q({ settlementCostomerId: '1', ...LINK, ...PRECISIONS }), grant: { kind: '2', id: '1' } },
   { route: 'pages/views/printer/printerModel', query: 'billType=202&tag=' },
   { route: 'pages/views/printer/cloud_print' },
-  { route: 'pages/views/printer/cloud_print1', query: `billType=202&billId=${SHARED_DELIVERY}&billNumber=XSCK-20261004-001` },
+  { route: 'pages/views/printer/cloud_print1', query: `billType=202&billId=${SHARED_DELIVERY}&billNumber=XSCK-${codeBack(87)}-001` },
   { route: 'pages/views/printer/printWeb' },
   { route: 'pages/views/home-menu/cloud_print_setting/index' },
   { route: 'pages/views/home-menu/cloud_print_setting/add' },
@@ -250,7 +251,7 @@ const ROUTES: Row[] = [
   },
   { route: 'pages/views/printer/audit_process' },
   { route: 'pages/views/printer/share_img_h5' },
-  { route: 'pages/views/printer/share_img_app', query: `billType=202&billId=${SHARED_DELIVERY}&billCode=XSCK-20261004-001` },
+  { route: 'pages/views/printer/share_img_app', query: `billType=202&billId=${SHARED_DELIVERY}&billCode=XSCK-${codeBack(87)}-001` },
   // Visits
   { route: 'pages/views/Visitmanagement/order/Visitmanagement' },
   { route: 'pages/views/Visitmanagement/order/Visitmanagement', query: 'currentTab=2' },

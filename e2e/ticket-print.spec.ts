@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, signInDemo } from './demo'
 import { DEMO_PRINTER, installFakeBluetooth, type FakePeer } from './fakeBluetooth'
+import { codeBack, daysBack } from '../demo-service/src/seedDay'
 
 const DETAIL = 'components/public-components/order-detail'
 const TICKET = 'pages/views/printer/printerModel'
@@ -12,6 +13,7 @@ const GOLDEN = new URL('./golden/ticket-202.hex', import.meta.url).pathname
 const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
 const peerOf = (page: Page) => page.evaluate(() => (globalThis as unknown as { __fakeBluetooth: FakePeer }).__fakeBluetooth)
 const hex = (bytes: number[]) => bytes.map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ')
+const asciiHex = (text: string) => hex([...text].map((c) => c.charCodeAt(0)))
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
@@ -40,11 +42,11 @@ async function connect(page: Page, ticket: ReturnType<typeof view>) {
 }
 
 test('a posted delivery prints three tickets on the Bluetooth printer, each copy written in 20-byte chunks', async ({ page }) => {
-  await page.clock.setFixedTime(new Date(2026, 9, 6, 10, 30, 5))
+  await page.clock.setFixedTime(new Date(`${daysBack(85)}T10:30:05`))
   const ticket = await openTicket(page)
   const paper = ticket.locator('.ticket__paper')
   await expect(paper).toContainText('销售出库单')
-  await expect(paper).toContainText('单据编号：XSCK-20261006-001')
+  await expect(paper).toContainText(`单据编号：XSCK-${codeBack(85)}-001`)
   await expect(paper).toContainText('随货资料：发票')
   await expect(paper).toContainText('红,蓝')
   await expect(paper).toContainText('谢谢惠顾')
@@ -66,8 +68,10 @@ test('a posted delivery prints three tickets on the Bluetooth printer, each copy
   const one = all.slice(0, all.length / 3)
   expect(all).toEqual([...one, ...one, ...one])
   expect(writes.filter((w) => w.bytes.length < 20).length).toBeLessThanOrEqual(3)
-  if (process.env.UPDATE_GOLDEN === '1') writeFileSync(GOLDEN, `${hex(one)}\n`)
-  expect(hex(one)).toBe(readFileSync(GOLDEN, 'utf8').trim())
+  // the golden keeps the bill's day (its code and date) as a mark, filled in with the seeded day
+  const days: Array<[string, string]> = [['<DAY>', asciiHex(daysBack(85))], ['<CODEDAY>', asciiHex(codeBack(85))]]
+  if (process.env.UPDATE_GOLDEN === '1') writeFileSync(GOLDEN, `${days.reduce((t, [mark, bytes]) => t.split(bytes).join(mark), hex(one))}\n`)
+  expect(hex(one)).toBe(days.reduce((t, [mark, bytes]) => t.split(mark).join(bytes), readFileSync(GOLDEN, 'utf8').trim()))
 })
 
 test('a link dropped mid-ticket ends the print: no further writes, "未连接"', async ({ page }) => {

@@ -2,15 +2,16 @@ import { test, expect, type APIRequestContext, type Locator, type Page } from '.
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
 import { choosePartner, headerField, view } from './salesBills'
 import { MONEY, balancesOf, confirmDialog, finished, openFromWorkbench, pickSubject } from './financeBills'
+import { codeBack, daysBack } from '../demo-service/src/seedDay'
 
 // Receipts and payments that write off open bills, opened from their workbench rows. Here the open bills go into
 // the page as the picker puts them, through the store's "ask" rows (demo-service/src/ops/moneyBills.ts seeds
 // them); picker-handover.spec.ts takes them through the picker itself.
 const COLLECT = `${MONEY}collect-order`
 const PAY = `${MONEY}pay-order`
-const OPEN_DELIVERY = '202-20261110-001'
-const SALE_RETURN = '203-20261112-001'
-const RECEIPT = '102-20261105-001'
+const OPEN_DELIVERY = `202-${codeBack(50)}-001`
+const SALE_RETURN = `203-${codeBack(48)}-001`
+const RECEIPT = `102-${codeBack(55)}-001`
 
 // Runs in the browser; this file is type-checked without the DOM library.
 type VueHost = { querySelector(s: string): { __vue_app__?: { config: { globalProperties: { $store: { commit(name: string, payload: unknown): void } } } } } | null }
@@ -48,7 +49,7 @@ async function putInAsPicked(page: Page, billType: string, bills: unknown[]) {
 function receiptSettling(billId: number, money: number) {
   const row = { detailId: 0, billType: '', relationBillId: '', subjectId: 1, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' }
   return {
-    fileDetails: '[]', billType: '502', billId: '', billCode: `T-502-${money}`, billDateStr: '2026-12-20', handleStaffIds: '', departmentId: '', customerId: '1', settlementCostomerId: '1',
+    fileDetails: '[]', billType: '502', billId: '', billCode: `T-502-${money}`, billDateStr: daysBack(10), handleStaffIds: '', departmentId: '', customerId: '1', settlementCostomerId: '1',
     currencyId: '1', exchangeRate: '1', summary: '', explain: '', abandonMoney: '', totalMoney: String(money), details: JSON.stringify([row]), click: '1', billCustomInfo: '[]',
     lowerDetails: JSON.stringify([{ relationId: 0, relationBillId: billId, money, originalMoney: money.toFixed(2), summary: '', customJson: [], rowIndex: '', relationDetailId: 0, amountMoney: 0, custom: '[]', tag: '' }]),
     settledType: '1',
@@ -134,7 +135,7 @@ test('a payment under a code already taken renews it when the operator agrees, a
 
 test('the seeded receipt draft opened as the draft list opens it is posted with its rows', async ({ page, request }) => {
   await signInDemo(page)
-  const code = '502-20261120-001'
+  const code = `502-${codeBack(40)}-001`
   const found = await serviceRead(page, request, 'api/bussinessBill/listBussinessBillSale', { currentPage: '1', pageSize: '10', search: code })
   const draftId = String(found.data.info.list.find((b: Record<string, any>) => b.billCode === code).billId)
   const before = await balancesOf(page, request, 1)

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { dropAllTables, insertRows, migrate, type SeedRow } from './db'
 import { hashPassword } from './passwords'
 import { seedLogin } from './seedLogin'
+import { SEED_BATCH, daysBack, seedNow } from './seedDay'
 
 /** The demo sign-in, printed at start: the account (phone) and the password typed on the login page. */
 export const DEMO_ACCOUNT = '13800138000'
@@ -25,7 +26,7 @@ function md5hex(text: string): string {
 
 /** Fills an empty, migrated database with the demo account and its two businesses. */
 export function seed(db: Database.Database): void {
-  const now = Date.now()
+  const now = seedNow()
   db.transaction(() => {
     insertRows(db, 'account', [{ account_id: 1, phone: DEMO_ACCOUNT, password_hash: hashPassword(md5hex(DEMO_PASSWORD)), created_at: now }])
     insertRows(db, 'bussiness', [
@@ -112,9 +113,9 @@ export function seed(db: Database.Database): void {
       { barcode_id: 9, bussiness_id: 2, commodity_id: 7, unit_id: 7, barcode: '6900000000097' },
     ])
     insertRows(db, 'batch', [
-      { batch_id: 1, bussiness_id: 1, commodity_id: 2, batch_no: 'B20260801', produce_date: '2026-08-01', expire_date: '2027-08-01' },
-      { batch_id: 2, bussiness_id: 1, commodity_id: 2, batch_no: 'B20260901', produce_date: '2026-09-01', expire_date: '2027-09-01' },
-      { batch_id: 3, bussiness_id: 1, commodity_id: 3, batch_no: 'X20250115', produce_date: '2025-01-15', expire_date: '2028-01-15' },
+      { batch_id: 1, bussiness_id: 1, commodity_id: 2, batch_no: SEED_BATCH.teaOlder, produce_date: daysBack(151), expire_date: daysBack(-214) },
+      { batch_id: 2, bussiness_id: 1, commodity_id: 2, batch_no: SEED_BATCH.teaNewer, produce_date: daysBack(120), expire_date: daysBack(-245) },
+      { batch_id: 3, bussiness_id: 1, commodity_id: 3, batch_no: SEED_BATCH.soap, produce_date: daysBack(714), expire_date: daysBack(-381) },
     ])
     const serials: SeedRow[] = []
     const addSerials = (bussinessId: number, commodityId: number, warehouseId: number, prefix: string, count: number) => {

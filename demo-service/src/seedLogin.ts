@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import { insertRows, type SeedRow } from './db'
 import { hashPassword } from './passwords'
+import { seedNow } from './seedDay'
 
 /** Further sign-ins beside the demo account (which has two businesses). Passwords as typed on the login page. */
 export const LOGIN_SEED = {
@@ -201,7 +202,7 @@ function md5hex(text: string): string {
 
 /** Adds the sign-in data to a database that holds the core seed (the demo account, businesses 1 and 2). */
 export function seedLogin(db: Database.Database): void {
-  const now = Date.now()
+  const now = seedNow()
   const { ids } = LOGIN_SEED
   const main = db.prepare('SELECT account_id FROM account WHERE phone = ?').get(LOGIN_SEED.subAccount.phone) as { account_id: number } | undefined
   if (!main) throw new Error('the demo account is missing')

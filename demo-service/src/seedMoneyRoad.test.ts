@@ -8,6 +8,7 @@ import { disagreements } from './ops/moneyJournal'
 import { postSeededMoneyBills, POSTED_TYPES } from './seedMoneyRoad'
 import { SeedRefused } from './seedPost'
 import { normalisePath, type Registry } from './operations'
+import { codeBack, daysBack } from './seedDay'
 
 // the partners' seeded write-off of a supplier, dated by the seeding day
 const PANE_WRITE_OFF = `WLHX-${partnerPaneSeedDay(new Date()).replace(/-/g, '')}-901`
@@ -39,7 +40,7 @@ describe('the seeded money bills go through the post road', () => {
   // what each seeded bill moved is what its rows say
   it.each<[string, string, Array<[string, string]>, Array<[number, string]>]>([
     // 800 received into 现金 and the bank, 2 rounded off: 802 off the receivable
-    ['502-20261101-001', 'by amount with rounding-off', [['receivable', '-802']], [[1, '300'], [2, '500']]],
+    [`502-${codeBack(59)}-001`, 'by amount with rounding-off', [['receivable', '-802']], [[1, '300'], [2, '500']]],
     ['SK-ACC-001', 'a collection taken in cash', [['receivable', '-300']], [[1, '300']]],
     ['YSK-RPT-A01', 'an advance received into the bank', [['advance_collect', '300']], [[2, '300']]],
     ['YFK-RPT-A01', 'an advance paid out of the bank', [['advance', '500']], [[2, '-500']]],
@@ -86,7 +87,7 @@ describe('the seeded money bills go through the post road', () => {
     // what is owed on its day (the bills of this month fall before or after it by the day of the month), and the
     // advances stand apart
     const ab = (await demo.post('api/transactionManagementReport/listTransactionBillDetail', { settlementCostomerId: 1013, pageSize: 50, currentPage: 1 })).data.info.list as Rec[]
-    const at = ab.findIndex((r) => r.billCode === 'FL-20261205-001')
+    const at = ab.findIndex((r) => r.billCode === `FL-${codeBack(25)}-001`)
     // (the 320 owed and no advance from before the quarter, when it comes first)
     const before = at > 0 ? ab[at - 1] : { saleShouldMoneyBalance: 320, saleAnticipateMoneyBalance: 0 }
     const rebate = ab[at]
@@ -103,10 +104,10 @@ describe('the seeded money bills go through the post road', () => {
   it('the write-offs settle what the seeded receipts name, within what is open', () => {
     const taken = (ref: number, line = 0) => db().prepare('SELECT money, qty FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = ?').get(ref, line) as Rec | undefined
     // the receipts area's delivery: 302 by amount and 24 bottles (48) by quantity, 14 left open
-    expect(taken(idOf('202-20261031-001'))).toEqual({ money: '350', qty: '0' })
-    expect(taken(idOf('202-20261031-001'), 1)).toEqual({ money: '48', qty: '24' })
+    expect(taken(idOf(`202-${codeBack(60)}-001`))).toEqual({ money: '350', qty: '0' })
+    expect(taken(idOf(`202-${codeBack(60)}-001`), 1)).toEqual({ money: '48', qty: '24' })
     // today's delivery to 万和超市: 24 of its 48 bottles and all 10 bags
-    const today = db().prepare("SELECT relation_bill_id FROM pay_bill_settled WHERE bill_id = ? AND row_no = 1").pluck().get(idOf('502-20261104-001')) as number
+    const today = db().prepare("SELECT relation_bill_id FROM pay_bill_settled WHERE bill_id = ? AND row_no = 1").pluck().get(idOf(`502-${codeBack(56)}-001`)) as number
     expect(taken(today)).toEqual({ money: '316', qty: '0' })
     expect(taken(today, 1)).toEqual({ money: '48', qty: '24' })
     expect(taken(today, 3)).toEqual({ money: '268', qty: '10' })
@@ -127,11 +128,11 @@ describe('the seeded money bills go through the post road', () => {
 
   it.each<[string, (billId: number) => void, string]>([
     ['a total its account rows do not make', (id) => db().prepare("UPDATE pay_bill SET total_money = '301' WHERE bill_id = ?").run(id), '合计金额与明细不符'],
-    ['a write-off beyond what is open', (id) => db().prepare("INSERT INTO pay_bill_settled (bill_id, row_no, tag, relation_bill_id, money) VALUES (?, 1, 0, ?, '300')").run(id, idOf('202-20261031-001')), '结算单据第1项的本次结算金额不能大于未结算金额'],
+    ['a write-off beyond what is open', (id) => db().prepare("INSERT INTO pay_bill_settled (bill_id, row_no, tag, relation_bill_id, money) VALUES (?, 1, 0, ?, '300')").run(id, idOf(`202-${codeBack(60)}-001`)), '结算单据第1项的本次结算金额不能大于未结算金额'],
     ['an account of another business', (id) => db().prepare('UPDATE pay_bill_account SET subject_id = 5 WHERE bill_id = ?').run(id), '第1个账户不存在'],
   ])('a seeded bill the road refuses stops the start-up: %s', (_case, spoil, msg) => {
     // a receipt stored as posted that the road has not posted yet
-    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '502', 'SK-BAD-001', 3, '2026-12-20', 1, ?, 1, '300', '', 0)").run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
+    const id = Number(db().prepare(`INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '502', 'SK-BAD-001', 3, '${daysBack(10)}', 1, ?, 1, '300', '', 0)`).run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
     db().prepare("INSERT INTO pay_bill (bill_id, settled_type, settlement_customer_id, currency_id, exchange_rate, total_money, abandon_money, actual_amount, staff_ids) VALUES (?, 1, 1, 1, '1', '300', '0', '300', '1')").run(id)
     db().prepare("INSERT INTO pay_bill_account (bill_id, line_no, subject_id, money, summary) VALUES (?, 1, 1, '300', '')").run(id)
     spoil(id)
@@ -144,7 +145,7 @@ describe('the seeded money bills go through the post road', () => {
 
   it('a seeded write-off beyond the advance stops the start-up', () => {
     // A&B=1 商行 holds 360 received in advance (300 and 100, 40 of it written off)
-    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-001', 3, '2026-12-20', 1013, ?, 1, '361', '', 0)").run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
+    const id = Number(db().prepare(`INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-001', 3, '${daysBack(10)}', 1013, ?, 1, '361', '', 0)`).run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
     const run = () => db().transaction(() => postSeededMoneyBills(db(), lookup()))()
     expect(run).toThrow(SeedRefused)
     expect(run).toThrow('核销金额不能大于预收余额')
@@ -153,7 +154,7 @@ describe('the seeded money bills go through the post road', () => {
 
   it('a seeded write-off beyond what is owed stops the start-up', () => {
     // A&B=1 商行 owes 194 and holds 360 in advance
-    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-002', 3, '2026-12-20', 1013, ?, 1, '195', '', 0)").run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
+    const id = Number(db().prepare(`INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (1, '501', 'HX-BAD-002', 3, '${daysBack(10)}', 1013, ?, 1, '195', '', 0)`).run(db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 AND tag = 1').pluck().get()).lastInsertRowid)
     const run = () => db().transaction(() => postSeededMoneyBills(db(), lookup()))()
     expect(run).toThrow('核销金额不能大于应收余额')
     expect(db().prepare('SELECT COUNT(*) FROM party_move WHERE bill_id = ?').pluck().get(id)).toBe(0)

@@ -5,13 +5,14 @@ import { describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
 import { OPENING_ACCOUNTS, OPENING_PARTNERS, OPENING_STOCK } from './seedOpenings'
 import { signedInDemo } from './ops/testServer'
+import { daysBack } from './seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
 const db = demo.db
 
 /** The first day of the seeded quarter: every seeded bill lies between it and the start day. */
-const QUARTER_START = '2026-10-01'
+const QUARTER_START = daysBack(90)
 
 const firstBill = (b: number) => (db().prepare('SELECT MIN(bill_date) AS d FROM bill WHERE bussiness_id = ?').get(b) as Rec).d as string
 

@@ -1,6 +1,7 @@
 // The demo shop's opening position: what each business held and owed the day before its first bill. The
 // journals book these as opening entries (期初); every later figure follows from the posted bills.
 import type Database from 'better-sqlite3'
+import { SEED_BATCH, daysBack } from './seedDay'
 
 type Db = Database.Database
 
@@ -36,16 +37,16 @@ export const OPENING_STOCK: OpeningStock[] = [
   { bussinessId: 1, warehouse: '总仓', goods: '矿泉水', qty: '417', price: '1.2' },
   { bussinessId: 1, warehouse: '门店仓', goods: '矿泉水', qty: '255', price: '1.2' },
   { bussinessId: 1, warehouse: '总仓', goods: '绿茶饮料', qty: '93', price: '2.1' },
-  { bussinessId: 1, warehouse: '总仓', goods: '绿茶饮料', batch: 'B20260801', qty: '160', price: '2.1' },
-  { bussinessId: 1, warehouse: '总仓', goods: '绿茶饮料', batch: 'B20260901', qty: '358', price: '2.1' },
+  { bussinessId: 1, warehouse: '总仓', goods: '绿茶饮料', get batch() { return SEED_BATCH.teaOlder }, qty: '160', price: '2.1' },
+  { bussinessId: 1, warehouse: '总仓', goods: '绿茶饮料', get batch() { return SEED_BATCH.teaNewer }, qty: '358', price: '2.1' },
   { bussinessId: 1, warehouse: '门店仓', goods: '绿茶饮料', qty: '32', price: '2.1' },
-  { bussinessId: 1, warehouse: '门店仓', goods: '绿茶饮料', batch: 'B20260901', qty: '36', price: '2.1' },
+  { bussinessId: 1, warehouse: '门店仓', goods: '绿茶饮料', get batch() { return SEED_BATCH.teaNewer }, qty: '36', price: '2.1' },
   { bussinessId: 1, warehouse: '退货仓', goods: '绿茶饮料', batch: 'LC-EXP-12', qty: '24', price: '2.1' },
   { bussinessId: 1, warehouse: '退货仓', goods: '绿茶饮料', batch: 'LC-EXP-05', qty: '36', price: '2.1' },
   { bussinessId: 1, warehouse: '退货仓', goods: '绿茶饮料', batch: 'LC-NEAR-20', qty: '12', price: '2.1' },
   { bussinessId: 1, warehouse: '退货仓', goods: '绿茶饮料', batch: 'LC-OK-330', qty: '18', price: '2.1' },
   { bussinessId: 1, warehouse: '总仓', goods: '洗衣液', qty: '32', price: '18.6' },
-  { bussinessId: 1, warehouse: '总仓', goods: '洗衣液', batch: 'X20250115', qty: '132', price: '18.6' },
+  { bussinessId: 1, warehouse: '总仓', goods: '洗衣液', get batch() { return SEED_BATCH.soap }, qty: '132', price: '18.6' },
   { bussinessId: 1, warehouse: '总仓', goods: '蓝牙耳机', qty: '13', price: '85' },
   { bussinessId: 1, warehouse: '总仓', goods: '移动电源', qty: '9', price: '48' },
   { bussinessId: 1, warehouse: '退货仓', goods: '橙汁（停售）', qty: '12', price: '4' },
@@ -107,7 +108,7 @@ const dayBefore = (day: string): string => {
 /** The day a business's openings are dated: the day before its first bill (before today when it has none). */
 export function openingDay(db: Db, bussinessId: number): string {
   const r = db.prepare("SELECT MIN(bill_date) AS d FROM bill WHERE bussiness_id = ? AND bill_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'").get(bussinessId) as { d: string | null }
-  return dayBefore((r.d ?? new Date().toISOString()).slice(0, 10))
+  return dayBefore((r.d ?? daysBack(0)).slice(0, 10))
 }
 
 function must<T>(row: T | undefined, what: string): T {

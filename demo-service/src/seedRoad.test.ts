@@ -10,6 +10,7 @@ import { signedInDemo } from './ops/testServer'
 import { demoContext, demoOperations } from './server'
 import { normalisePath, type Registry } from './operations'
 import { postSeed } from './seedRoad'
+import { codeBack, daysBack } from './seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -20,8 +21,8 @@ describe('serial numbers of the posted seed', () => {
     const line = db().prepare("SELECT b.bill_code AS code, s.detail_id - s.bill_id * 1000 AS lineNo, n.status, n.warehouse_id AS w FROM bill_serial s JOIN serial_number n USING (serial_id) JOIN bill b ON b.bill_id = s.bill_id WHERE s.number = 'EJ20240001' ORDER BY b.bill_date").all()
     // the purchase that brought it in, then the delivery
     expect(line).toEqual([
-      { code: 'CGRK-20261005-901', lineNo: 1, status: 2, w: 1 },
-      { code: 'XSCK-CK001-20261010-0001', lineNo: 1, status: 2, w: 1 },
+      { code: `CGRK-${codeBack(86)}-901`, lineNo: 1, status: 2, w: 1 },
+      { code: `XSCK-CK001-${codeBack(81)}-0001`, lineNo: 1, status: 2, w: 1 },
     ])
     expect(db().prepare("SELECT COUNT(*) AS n FROM serial_temp WHERE temp_key LIKE 'seed-%'").get()).toEqual({ n: 0 })
   })
@@ -83,11 +84,11 @@ describe('serial numbers of the posted seed', () => {
   })
 
   it.each<[string, string, string[], string]>([
-    ['CGRK-20261001-901', '总仓', ['EJ20250001', 'EJ20250002', 'EJ20250003', 'EJ20250004', 'EJ20250005', 'EJ20250006', 'YD20250001', 'YD20250002', 'YD20250003', 'YD20250004'], '星联电子'],
-    ['CGRK-20261001-901', '退货仓', ['EJ2025R001'], '星联电子'],
-    ['CGRK-20261004-901', '门市仓', ['DZ20250001', 'DZ20250002', 'DZ20250003'], '锐力电动工具厂'],
+    [`CGRK-${codeBack(90)}-901`, '总仓', ['EJ20250001', 'EJ20250002', 'EJ20250003', 'EJ20250004', 'EJ20250005', 'EJ20250006', 'YD20250001', 'YD20250002', 'YD20250003', 'YD20250004'], '星联电子'],
+    [`CGRK-${codeBack(90)}-901`, '退货仓', ['EJ2025R001'], '星联电子'],
+    [`CGRK-${codeBack(87)}-901`, '门市仓', ['DZ20250001', 'DZ20250002', 'DZ20250003'], '锐力电动工具厂'],
     // the pair 万和超市 took on 2026-10-10 and the three travelling with the transfer of 2026-10-06
-    ['CGRK-20261005-901', '总仓', ['EJ20240001', 'EJ2025T001', 'EJ2025T002', 'EJ2025T003'], '星联电子'],
+    [`CGRK-${codeBack(86)}-901`, '总仓', ['EJ20240001', 'EJ2025T001', 'EJ2025T002', 'EJ2025T003'], '星联电子'],
   ])('the purchase %s brought into %s the serial numbers it carries, from its supplier', (code, warehouse, numbers, supplier) => {
     const got = db().prepare(
       `SELECT n.serial_no FROM bill_serial s JOIN serial_number n USING (serial_id) JOIN bill b ON b.bill_id = s.bill_id JOIN customer c ON c.customer_id = b.customer_id
@@ -147,7 +148,7 @@ describe('goods bills of the posted seed', () => {
             AND NOT EXISTS (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id AND h.awaiting_approval = 1)`,
       )
       .all() as Rec[]
-    expect(unkept).toEqual([{ code: 'PD-20261006-001', type: '303', counted: 2 }])
+    expect(unkept).toEqual([{ code: `PD-${codeBack(85)}-001`, type: '303', counted: 2 }])
     // the money bills of every kind are among the kept ones
     const kinds = db().prepare('SELECT DISTINCT b.bill_type FROM bill b JOIN post_kept k ON k.bill_id = b.bill_id').pluck().all() as string[]
     expect(kinds).toEqual(expect.arrayContaining(['401', '402', '406', '501', '502', '503', '504', '505', '506', '602', '606']))
@@ -164,7 +165,7 @@ describe('a seeded posted bill the road cannot post', () => {
     ['a count bill stored as posted that was never processed', '303'],
   ])('stops the start-up, naming the bill, instead of booking it from its figures: %s', (_case, type) => {
     const operator = db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').pluck().get()
-    const id = Number(db().prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (1, ?, 'ASTRAY-001', 3, '2026-12-20', 5, ?, 1, 1, '24', '', 0)").run(type, operator).lastInsertRowid)
+    const id = Number(db().prepare(`INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (1, ?, 'ASTRAY-001', 3, '${daysBack(10)}', 5, ?, 1, 1, '24', '', 0)`).run(type, operator).lastInsertRowid)
     db().prepare("INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, 1, ?, 1, 0, '12')").run(id, JSON.stringify({ commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 12, price: 2, allotId: 1 }))
     const books = () => db().prepare("SELECT (SELECT COUNT(*) FROM stock_move) AS moves, (SELECT group_concat(qty) FROM stock WHERE commodity_id = 1) AS stock").get()
     const before = books()
@@ -233,33 +234,33 @@ describe('retail, count, rebate and gift bills of the posted seed', () => {
   })
 
   it('the processed count booked its gain and loss through an overflow and a loss report of its day; it stays processed', () => {
-    const reports = db().prepare("SELECT bill_type AS type, bill_status AS status, bill_date AS day FROM bill WHERE summary = '由盘点单【PD-20261006-001】生成' ORDER BY bill_type").all()
+    const reports = db().prepare(`SELECT bill_type AS type, bill_status AS status, bill_date AS day FROM bill WHERE summary = '由盘点单【PD-${codeBack(85)}-001】生成' ORDER BY bill_type`).all()
     expect(reports).toEqual([
-      { type: '304', status: 3, day: '2026-10-06' },
-      { type: '305', status: 3, day: '2026-10-06' },
+      { type: '304', status: 3, day: daysBack(85) },
+      { type: '305', status: 3, day: daysBack(85) },
     ])
     const booked = db()
-      .prepare("SELECT b.bill_type AS type, m.commodity_id AS c, m.batch_id AS batch, CAST(m.qty AS REAL) AS qty FROM stock_move m JOIN bill b USING (bill_id) WHERE b.summary = '由盘点单【PD-20261006-001】生成' ORDER BY b.bill_type")
+      .prepare(`SELECT b.bill_type AS type, m.commodity_id AS c, m.batch_id AS batch, CAST(m.qty AS REAL) AS qty FROM stock_move m JOIN bill b USING (bill_id) WHERE b.summary = '由盘点单【PD-${codeBack(85)}-001】生成' ORDER BY b.bill_type`)
       .all()
     expect(booked).toEqual([
       { type: '304', c: 2, batch: 1, qty: -3 },
       { type: '305', c: 1, batch: 0, qty: 2 },
     ])
-    expect(db().prepare("SELECT s.inventory_status FROM bill_state s JOIN bill b USING (bill_id) WHERE b.bill_code = 'PD-20261006-001'").pluck().get()).toBe(2)
+    expect(db().prepare(`SELECT s.inventory_status FROM bill_state s JOIN bill b USING (bill_id) WHERE b.bill_code = 'PD-${codeBack(85)}-001'`).pluck().get()).toBe(2)
   })
 
   it('the posted gift took its goods out of 总仓 and the posted rebate is owed to its customer', () => {
-    expect(moves('ZP-20261206-001')).toEqual([
-      { w: 1, c: 1, batch: 0, qty: -5, day: '2026-12-06' },
-      { w: 1, c: 2, batch: 2, qty: -1, day: '2026-12-06' },
+    expect(moves(`ZP-${codeBack(24)}-001`)).toEqual([
+      { w: 1, c: 1, batch: 0, qty: -5, day: daysBack(24) },
+      { w: 1, c: 2, batch: 2, qty: -1, day: daysBack(24) },
     ])
-    expect(party('ZP-20261206-001')).toEqual([])
+    expect(party(`ZP-${codeBack(24)}-001`)).toEqual([])
     // A&B=1 商行 owed 411.4 on the 5th: the rebate comes off what it owes
-    expect(party('FL-20261205-001')).toEqual([{ col: 'receivable', amount: -200 }])
-    expect(moves('FL-20261205-001')).toEqual([])
+    expect(party(`FL-${codeBack(25)}-001`)).toEqual([{ col: 'receivable', amount: -200 }])
+    expect(moves(`FL-${codeBack(25)}-001`)).toEqual([])
     // what was paid out of the rebate and collected of the gift stays with the posted bills
     const header = (code: string) => JSON.parse(db().prepare('SELECT h.header FROM bill_header h JOIN bill b USING (bill_id) WHERE b.bill_code = ?').pluck().get(code) as string)
-    expect([header('FL-20261205-001').settledMoney, header('ZP-20261206-001').deliveryQty]).toEqual([80, 2])
+    expect([header(`FL-${codeBack(25)}-001`).settledMoney, header(`ZP-${codeBack(24)}-001`).deliveryQty]).toEqual([80, 2])
   })
 })
 
@@ -273,7 +274,7 @@ describe('the seeded home and receipt bills go through the post road', () => {
   const earlier = day(-6)
   // each line's base quantity leaves (or, for the return and the purchase, comes into) 总仓
   it.each<[string, Array<[number, number]>]>([
-    ['202-20261031-001', [[1, -48], [3, -10]]],
+    [`202-${codeBack(60)}-001`, [[1, -48], [3, -10]]],
     [`202-${day(0)}-001`, [[1, -48], [4, -2], [3, -10]]],
     [`202-${day(0)}-002`, [[2, -30], [5, -1]]],
     [`203-${day(0)}-001`, [[1, 6]]],

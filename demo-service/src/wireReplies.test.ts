@@ -20,6 +20,7 @@ import { reports } from '../../src/wire/reports'
 import { serials } from '../../src/wire/serials'
 import { stock } from '../../src/wire/stock'
 import { visits } from '../../src/wire/visits'
+import { codeBack, daysBack } from './seedDay'
 
 type Rec = Record<string, unknown>
 
@@ -69,7 +70,7 @@ const BILLS = [2, 4, 5, 6, 10, 11, 15, 1, 9001, 9003, 9004, 9009, 9105, 9810, 98
 
 // A draft delivery of one box of 矿泉水, as the bill page sends it.
 const draftDelivery = (): Rec => ({
-  billType: '202', billCode: 'XSCK-WIRE-0001', billId: '', billStatus: 1, discount: 100, tax: 0, billDateStr: '2026-12-26',
+  billType: '202', billCode: 'XSCK-WIRE-0001', billId: '', billStatus: 1, discount: 100, tax: 0, billDateStr: daysBack(4),
   customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], warehouseInto: '', warehouseOut: 1, currencyId: 1, exchangeRate: 1,
   departmentId: 1, contractId: '', summary: '', explain: '', objectTimeStr: '', deliveryDateStr: '', fileDetails: '[]',
   preferentialMoney: 0, abandonMoney: 0, billCustomInfo: '[]', totalQty: 1, totalMoney: 30, totalDiscountMoney: 30, totalTaxMoney: 30,
@@ -85,12 +86,12 @@ const draftDelivery = (): Rec => ({
 // Drafts of the other bill saves, each as its page sends it.
 const STOCK_LINE = { applyId: 0, detailId: 0, munitId: 0, mqty: 0, customJson: '[]', billKey: '', rowKey: '', commodityId: 1, commodityDetailId: 1, qty: 5, price: 1.2, money: 6 }
 const stockBill = (billType: string, field: string, transfer: boolean): Rec => ({
-  billType, billCode: `WIRE-${billType}-0001`, billId: '', branchId: '', billDateStr: '2026-12-20', warehouseOut: 1, warehouseInto: transfer ? 2 : '',
+  billType, billCode: `WIRE-${billType}-0001`, billId: '', branchId: '', billDateStr: daysBack(10), warehouseOut: 1, warehouseInto: transfer ? 2 : '',
   billStatus: billType === '311' ? 2 : 1, totalQty: 5, totalMoney: 6, billCustomInfo: '[]', fileDetails: '[]', detailIdDel: '', billStaffIdDel: [], summary: '',
   [field]: JSON.stringify([{ ...STOCK_LINE, billType: Number(billType), ...(transfer ? { warehouseOutId: 1, warehouseIntoId: 2 } : { warehouseId: 1 }) }]),
 })
 const moneyBill = (billType: string, over: Rec): Rec => ({
-  fileDetails: '[]', billType, billId: 0, billCode: `WIRE-${billType}-0001`, billDateStr: '2026-12-20', handleStaffIds: '', billStaffIdDel: [], departmentId: '',
+  fileDetails: '[]', billType, billId: 0, billCode: `WIRE-${billType}-0001`, billDateStr: daysBack(10), handleStaffIds: '', billStaffIdDel: [], departmentId: '',
   customerId: '', settlementCostomerId: '', currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 1, billCustomInfo: '[]', detailIdDel: [], ...over,
 })
 const account = (money: number, billType = '') => ({ detailId: 0, billType, relationBillId: 0, subjectId: 1, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' })
@@ -99,7 +100,7 @@ const countBill = async (): Promise<Rec> => {
   // a count bill is saved only for a warehouse under check
   await post('api/bussinessStock/stockCheck', { warehouseId: COUNTED, tag: 1 })
   return {
-    billType: '303', billCode: 'WIRE-303-0001', branchId: '', billId: '', discount: 0, tax: 0, billDateStr: '2026-12-20', customerId: '', settlementCostomerId: '',
+    billType: '303', billCode: 'WIRE-303-0001', branchId: '', billId: '', discount: 0, tax: 0, billDateStr: daysBack(10), customerId: '', settlementCostomerId: '',
     handleStaffIds: [1], warehouseInto: COUNTED, warehouseOut: '', currencyId: '', exchangeRate: '', departmentId: '', summary: '', explain: '', preferentialMoney: 0,
     abandonMoney: 0, billCustomInfo: '[]', totalQty: 80, totalMoney: '', totalDiscountMoney: 0, totalTaxMoney: 0, relationBillIdsDel: '', billStatus: 1,
     billStockDetailInfo: JSON.stringify([{ ...STOCK_LINE, warehouseOutId: '', warehouseIntoId: COUNTED, qty: 80, stockQty: 72, price: 0, money: 0, billType: 303 }]),
@@ -121,7 +122,7 @@ const link = (page: string, values: Rec): Rec => {
   if (typeof issued === 'string') throw new Error(issued)
   return issued
 }
-const PERIOD = { startDate: '2026-01-01', endDate: '2026-12-31' }
+const PERIOD = { startDate: daysBack(363), endDate: daysBack(-1) }
 const statementLink = async (): Promise<Rec> => {
   const l = link(PAGES.statement, { bussinessId: 1, accountId: 1, customerId: 1, ...PERIOD, billType: '', accountTag: '' })
   return { ...l, settlementCostomerId: l.customerId, startTime: l.startDate, entTime: l.endDate, billTypes: '', currentPage: 1, pageSize: 20 }
@@ -161,8 +162,8 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'api/bussinessBill/listBussinessBillByBillId': [{ billIds: 1, callBillType: 202 }, { billIds: [1, 3], callBillType: 202, priceTag: 1, supplierPeg: 2 }, { billIds: 9005, callBillType: 202, mark: 1 }],
   'api/bussinessBillPayDetail/getBussinessBillPayInfo': [13, 15, 9872, 9890].map((billId) => ({ billId })),
   'sys/bill/checkBill': [{ billType: 202 }, { billType: 102 }],
-  'sys/bill/checkBillNumber': [{ billType: 202, billCode: 'XSCK-20261006-001' }, { billType: 202, billCode: 'XSCK-FREE-0001' }],
-  'sys/bill/getBillNumber': [{ billType: 202 }, { billType: 502, billDateStr: '2026-12-20' }],
+  'sys/bill/checkBillNumber': [{ billType: 202, billCode: `XSCK-${codeBack(85)}-001` }, { billType: 202, billCode: 'XSCK-FREE-0001' }],
+  'sys/bill/getBillNumber': [{ billType: 202 }, { billType: 502, billDateStr: daysBack(10) }],
   'sys/bill/getCurrentPeriod': [{}],
   'sys/bill/getBillPrintingQtyByBillId': [{ billId: 9009 }],
   'sys/bill/copyBill': [{ billId: 2 }],
@@ -197,7 +198,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'api/bussinessBill/getBussinessBillSaleByBillIdRed': [granted(1, 2, { billId: 2, mark: -1, priceTag: 1 }), granted(1, 9004, { billId: 9004, mark: -1, priceTag: 1 })],
   'api/transactionManagementReport/listTransactionBillDetailRed': [granted(2, 1, { settlementCostomerId: 1, currentPage: 1, pageSize: 20 })],
   // bills: lists, statistics and reads of the bill pages, the bill centre, acceptance and counts
-  'api/bussinessBill/getSalesRanking': [1, 2, 3, 4, 5].map((type) => page({ startTime: '2026-12-01', endTime: '2026-12-31', type, sort: 6, pageSize: 10 })),
+  'api/bussinessBill/getSalesRanking': [1, 2, 3, 4, 5].map((type) => page({ startTime: daysBack(29), endTime: daysBack(-1), type, sort: 6, pageSize: 10 })),
   'api/bussinessBill/listBillCommodityCheck': [page(), page({ billType: 102 })],
   'api/bussinessBill/listBillCommodityCheckDetail': [page({ billId: 4 }), page({ billId: 9801, mark: 1 })],
   'api/bussinessBill/listBillCommodityCheckDetailRecord': [page({ detailId: 4001, sort: 2, pageSize: 10 })],
@@ -300,7 +301,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
   'sys/bussinessJolimark/listBussinessJolimarkPageInfo': [{ sort: 2, currentPage: 1, pageSize: 10 }],
   'sys/bussinessJolimark/printRichHtmlCode': [{
     number: 'LCP20250001', copies: '', bill_content: encodeURIComponent('<!DOCTYPE html><html><body><p>单据</p></body></html>'), paper_width: 241, paper_height: 140, paper_type: 3,
-    billId: 9411, billType: '202', billCode: 'XSCK-20261004-901',
+    billId: 9411, billType: '202', billCode: `XSCK-${codeBack(87)}-901`,
   }],
   'sys/bussinessJolimark/cancelNotPrintTask': [async () => ({ taskId: newest('print_job', 'job_id'), device_id: 'LCP20250001' })],
   'sys/bussinessJolimark/unBindPrinter': [{ number: 'LCP20250001' }],
@@ -349,7 +350,7 @@ const CALLS: Partial<Record<WirePath, Array<Rec | (() => Promise<Rec>)>>> = {
     })
     return {
       branchId: '', billId: '', billCode: 'WIRE-601-0001', billType: '601', summary: '', explain: '', customerId: 1, departmentId: 1, totalQty: 5, payDetails: '', billStatus: 3,
-      currencyId: '', contractId: MARKETING.contractId, cardIds: '', cardIdsDel: '', commissionDetails: '', billDateStr: '2026-12-20', billCustomInfo: '[]', handleStaffIds: [1],
+      currencyId: '', contractId: MARKETING.contractId, cardIds: '', cardIdsDel: '', commissionDetails: '', billDateStr: daysBack(10), billCustomInfo: '[]', handleStaffIds: [1],
       billStaffIdDel: [], deliveryDetails: '', withdrawalDetails: '', detailIdDel: '', fileDetails: '[]', billFileIdDel: '', relationBillIds: '', relationBillIdsDel: '',
       reportDetails: JSON.stringify([row(1, 3, activity(MARKETING.activityWithTask), task), row(3, 2, activity(MARKETING.activityWithoutTask), '')]),
     }

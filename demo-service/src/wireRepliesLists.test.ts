@@ -12,6 +12,7 @@ import { reports } from '../../src/wire/reports'
 import { serials } from '../../src/wire/serials'
 import { stock } from '../../src/wire/stock'
 import { visits } from '../../src/wire/visits'
+import { daysBack } from './seedDay'
 
 type Rec = Record<string, unknown>
 type Call = Rec | (() => Rec | Promise<Rec>)
@@ -33,7 +34,7 @@ const DOOR_PHOTO = 'visit/seed-door.png'
 const COMPANY = { longitude: 120.1551, latitude: 30.2741 }
 
 // the hub's "自定义" period: searchTag 5 with the chosen days
-const CUSTOM_PERIOD = { searchTag: 5, startTime: '2026-12-01', endTime: '2026-12-31' }
+const CUSTOM_PERIOD = { searchTag: 5, startTime: daysBack(29), endTime: daysBack(-1) }
 // a bill that money bills settled, from the settlement analysis
 const settledBill = async (): Promise<Rec> => {
   const list = (await demo.post('api/transactionManagementReport/listDocumentSettlementAnalysisReport', page({ pageSize: 100 }))).data.info.list as Array<{ billId: number; settledAmount: number }>
@@ -73,7 +74,7 @@ const photoOfVisit = async (): Promise<Rec> => ({ id: (await stepsOf(OPEN_VISIT)
 // a weekly plan on Wednesdays with one customer, as the plan page saves it
 const plan: Rec = {
   planId: '', type: 2, number: 'JH20990101001', name: '周三巡店', departmentId: 1, staffId: 2, staffPhone: '', visitDate: '2026-03-03~2026-03-30', summary: '', status: 1,
-  startTime: '2026-03-03', endTime: '2026-03-30', cycleTag: 1, cycleValue: 3, executeTime: '', signIn: 1, signOut: 1, createStaffId: '',
+  startTime: daysBack(302), endTime: daysBack(275), cycleTag: 1, cycleValue: 3, executeTime: '', signIn: 1, signOut: 1, createStaffId: '',
   details: JSON.stringify([{ planId: 0, customerId: 1, visitMenuId: 1, summary: '' }]),
 }
 
@@ -110,7 +111,7 @@ const CALLS: Partial<Record<WirePath, Call[]>> = {
   'sys/visit/getBussinessVisitPlanLastNumber': [{}],
   'api/bussinessVisit/getBussinessVisitSignByTop': [{}],
   'api/bussinessVisit/listBussinessVisitSignByDay': [{ month: '2026-12' }],
-  'api/bussinessVisit/listBussinessVisitSignMap': [page({ startTime: '2026-12-01', endTime: '2026-12-31' }), { startTime: '2026-12-28', endTime: '2026-12-28', staffIds: [1], status: 0, type: 10, sort: 1, currentPage: 1, pageSize: 99 }],
+  'api/bussinessVisit/listBussinessVisitSignMap': [page({ startTime: daysBack(29), endTime: daysBack(-1) }), { startTime: daysBack(2), endTime: daysBack(2), staffIds: [1], status: 0, type: 10, sort: 1, currentPage: 1, pageSize: 99 }],
   'api/bussinessVisit/geoCodeByLocation': [{ longitude: 120.1551, latitude: 30.2741 }, { longitude: 116.4, latitude: 39.9 }],
   'api/bussinessVisit/getAddressDeviation': [{ longitude: 120.1551, latitude: 30.2741, type: 1 }, { longitude: 120.1303, latitude: 30.2789, type: 3, customerId: 1 }],
   'api/bussinessVisit/replaceBussinessVisitLogById': [answers],
@@ -134,7 +135,7 @@ const CALLS: Partial<Record<WirePath, Call[]>> = {
   'sys/bussinessStock/listBussinessBillBySerialNumber': [{ sort: 2, currentPage: 1, pageSize: 100, number: TRANSFERRED.number }, { sort: 1, number: IN_STOCK }],
   'sys/bill/listBussinessBillDetailSerialMap': [{ billId: TRANSFERRED.billId, detailId: TRANSFERRED.detailId }, { ...TRANSFERRED, number: undefined, currentPage: 1, pageSize: 2 }],
   // money and sales reports, the boss's table and the home tab
-  'api/bussinessCommission/staffCommissionStatistics': [{ search: '', currentPage: 1, pageSize: 20, startTime: '', endTime: '' }, { search: '', currentPage: 1, pageSize: 20, startTime: '2026-12-01', endTime: '2026-12-31', staffIds: [2], departmentId: 1, sort: 1 }],
+  'api/bussinessCommission/staffCommissionStatistics': [{ search: '', currentPage: 1, pageSize: 20, startTime: '', endTime: '' }, { search: '', currentPage: 1, pageSize: 20, startTime: daysBack(29), endTime: daysBack(-1), staffIds: [2], departmentId: 1, sort: 1 }],
   'api/transactionManagementReport/listCommodityBySettledApi': [page(), page({ settledStatus: 2 })],
   'api/transactionManagementReport/listCustomerInfoMoneyDetailReport': [page({ mark: 2, customerId: 1 }), page({ mark: 1 })],
   'api/transactionManagementReport/listCustomerReturnMoneyReportApi': [page({ sort: 3, tag: 1 }), page({ sort: 3, tag: 1, ...CUSTOM_PERIOD })],
@@ -146,7 +147,7 @@ const CALLS: Partial<Record<WirePath, Call[]>> = {
   'api/transactionManagementReport/listTransactionBillDetail': [
     page({ settlementCostomerId: 1, tag: 1, searchTag: '', startTime: '', entTime: '' }),
     page({ settlementCostomerId: 5, tag: 2 }),
-    page({ settlementCostomerId: 1, tag: 1, searchTag: 5, startTime: '2026-12-01', entTime: '2026-12-31' }),
+    page({ settlementCostomerId: 1, tag: 1, searchTag: 5, startTime: daysBack(29), entTime: daysBack(-1) }),
   ],
   'api/workBench/bossTable': [1, 2, 3, 4].map((tag) => ({ tag })),
   'api/workBench/getConditionOfBusiness': [1, 2, 3].map((markTag) => ({ markTag })),

@@ -4,6 +4,7 @@ import { ACCOUNT_SEED, PATHS } from './accountReports'
 import { RANKING_PATH } from './debtRanking'
 import { SETTLEMENT_SEED } from './settlementReports'
 import { signedInDemo } from './testServer'
+import { codeBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -34,7 +35,7 @@ describe('bills with a deadline', () => {
 
   it('a return still open is owed back: its amount counts against the others', async () => {
     const all = await overdue({ sign: '' })
-    const back = (all.data.info.list as Rec[]).find((x) => x.billCode === '203-20261112-001')
+    const back = (all.data.info.list as Rec[]).find((x) => x.billCode === `203-${codeBack(48)}-001`)
     expect(back).toMatchObject({ billType: 203, localCurrencyTaxAmountTotal: 80, amountOwed: -80 })
     expect(all.data.sum.totalMoney).toBeCloseTo((all.data.info.list as Rec[]).reduce((s, x) => s + x.amountOwed, 0), 6)
   })

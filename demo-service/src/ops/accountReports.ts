@@ -10,6 +10,7 @@ import { idOf, one, textOf } from './fields'
 import { billSeeder } from './reportStats'
 import { dueDay } from './billCentreLists'
 import { partyBalance, partyMoveOfBill, partyOpening, type PartyCol } from './moneyJournal'
+import { seedToday } from '../seedDay'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -516,8 +517,8 @@ export const ACCOUNT_SEED = {
  * collection, an advance and an adjustment this month; "A&B=1 商行" gets a contact and a partial address.
  * The balances take what the seeded bills moved.
  */
-export function seed(db: Db, now = new Date()): void {
-  const { ready, thisMonth, line, bill } = billSeeder(db, now)
+export function seed(db: Db, now = seedToday()): void {
+  const { ready, recent, line, bill } = billSeeder(db, now)
   if (!ready) return
   const S = ACCOUNT_SEED
   const ab = (db.prepare('SELECT customer_id FROM customer WHERE bussiness_id = 1 AND name = ?').get(S.partner) as { customer_id: number } | undefined)?.customer_id
@@ -528,10 +529,10 @@ export function seed(db: Db, now = new Date()): void {
   bill('202', S.overdue, POSTED, shifted(now, -20), S.customers[0], sell(1, shifted(now, -15)), [line(2, 1, 1, 8, 45)])
   bill('202', S.dueSoon, POSTED, shifted(now, -10), S.customers[1], sell(2, shifted(now, 3)), [line(2, 1, 2, 2, 42.5)])
   bill('202', S.settled, POSTED, shifted(now, -12), S.customers[2], sell(1, shifted(now, -5)), [line(1, 1, 1, 20, 2)])
-  bill('501', S.writeOff, POSTED, thisMonth(6), ab, {}, [])
-  bill('502', S.collection, POSTED, thisMonth(2), S.customers[0], {}, [])
-  bill('504', S.advance, POSTED, thisMonth(1), ab, {}, [])
-  bill('506', S.adjustment, POSTED, thisMonth(2), S.customers[0], {}, [])
+  bill('501', S.writeOff, POSTED, recent(6), ab, {}, [])
+  bill('502', S.collection, POSTED, recent(2), S.customers[0], {}, [])
+  bill('504', S.advance, POSTED, recent(1), ab, {}, [])
+  bill('506', S.adjustment, POSTED, recent(2), S.customers[0], {}, [])
   const money: Record<string, string> = { [S.writeOff]: '20', [S.collection]: '300', [S.advance]: '100', [S.adjustment]: '50' }
   for (const [code, m] of Object.entries(money)) db.prepare('UPDATE bill SET money = ? WHERE bussiness_id = 1 AND bill_code = ?').run(m, code)
   const settled = db.prepare('SELECT bill_id, money FROM bill WHERE bussiness_id = 1 AND bill_code = ?').get(S.settled) as { bill_id: number; money: string }

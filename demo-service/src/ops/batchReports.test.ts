@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { BATCH_SEED as S, PATHS, dayText } from './batchReports'
 import { signedInDemo } from './testServer'
+import { SEED_BATCH } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -16,7 +17,7 @@ describe('stock by batch', () => {
     const cards = await rows(PATHS.batches)
     const tea = cards.find((c) => c.name === '绿茶饮料')!
     const blocks = tea.batchNoInfo.map((b: Rec) => `${b.batchNo}@${b.warehouseInfo.name}`)
-    expect(blocks).toEqual(expect.arrayContaining([`${S.expired}@退货仓`, 'B20260801@总仓']))
+    expect(blocks).toEqual(expect.arrayContaining([`${S.expired}@退货仓`, `${SEED_BATCH.teaOlder}@总仓`]))
     expect(tea.detailInfo.stockInfo.totalQty).toBe(tea.batchNoInfo.reduce((s: number, b: Rec) => s + b.qty, 0))
     expect(tea.detailInfo.barcode).toBe('6900000000035')
   })

@@ -13,6 +13,7 @@ import { standingCostOf } from './stockCost'
 import { stockWarehouses } from './warehouseRights'
 import { decimals } from './saleBills'
 import { goodsLinesOf, moneySeeder } from './settlementReports'
+import { seedToday } from '../seedDay'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -403,7 +404,7 @@ export const BATCH_SEED = {
   deliveries: ['XSCK-OLD-050', 'XSCK-OLD-040', 'XSCK-OLD-070'],
 } as const
 
-export function seed(db: Db, now = new Date()): void {
+export function seed(db: Db, now = seedToday()): void {
   const { ready, bill } = moneySeeder(db, now)
   if (!ready) return
   const S = BATCH_SEED

@@ -6,6 +6,7 @@ import { CENTRE_SEED as C } from './billCentreSeed'
 import { PATHS as DETAIL } from './billDetail'
 import { PATHS as SALE } from './saleBills'
 import { signedInDemo } from './testServer'
+import { daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 const LIST = 'api/bussinessBill/listBussinessBillSale'
@@ -18,7 +19,7 @@ const stock = (warehouse: number, goods: number) =>
 const LINE = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2, money: 6, discount: 100, discountPrice: 2, discountMoney: 6, tax: 0, taxPrice: 2, taxAmount: 6, taxMoney: 0, tag: 1, batchNo: '' }
 const sumOf = (lines: Array<typeof LINE>, k: 'qty' | 'money') => lines.reduce((s, l) => s + l[k], 0)
 const delivery = (code: string, billStatus: number, lines = [LINE]) => ({
-  billType: '202', billCode: code, billId: '', billDateStr: '2026-12-01', customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], warehouseOut: 1, warehouseInto: '',
+  billType: '202', billCode: code, billId: '', billDateStr: daysBack(29), customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], warehouseOut: 1, warehouseInto: '',
   summary: '', discount: 100, tax: 0, totalQty: sumOf(lines, 'qty'), totalMoney: sumOf(lines, 'money'), totalDiscountMoney: sumOf(lines, 'money'), totalTaxMoney: sumOf(lines, 'money'),
   abandonMoney: 0, preferentialMoney: 0, billStatus, billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]', saveKey: `k-${code}`,
 })
@@ -55,7 +56,7 @@ describe('posting drafts in a batch', () => {
     expect((db().prepare('SELECT bill_status AS s FROM bill WHERE bill_id = ?').get(chosen[0]) as { s: number }).s).toBe(1)
   })
   it('posts money drafts through their own saves: an advance receipt and an internal fee sheet', async () => {
-    const common = { fileDetails: '[]', billId: 0, billDateStr: '2026-12-20', handleStaffIds: '', departmentId: '', currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 1, billCustomInfo: '[]' }
+    const common = { fileDetails: '[]', billId: 0, billDateStr: daysBack(10), handleStaffIds: '', departmentId: '', currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 1, billCustomInfo: '[]' }
     const row = (billType: string, subjectId: number, money: number) => ({ detailId: 0, billType, relationBillId: 0, subjectId, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' })
     const advance = await demo.post('api/bussinessBillPayDetail/addAdvanceBussinessBillPay', { ...common, billType: '504', billCode: 'T-504-P', customerId: 1, settlementCostomerId: 1, totalMoney: 80, details: JSON.stringify([row('504', 1, 80)]) })
     const fee = db().prepare('SELECT subject_id AS id FROM fee_subject WHERE bussiness_id = 1 ORDER BY subject_id').get() as { id: number }
@@ -172,7 +173,7 @@ describe('receivable warnings', () => {
     expect(res.data.info.list.map((r: any) => r.billCode)).toEqual(order)
   })
   it('filters by bill date and bill type, and refuses a sort it does not know', async () => {
-    expect((await ask({ startDate: '2026-10-02', endDate: '2026-10-03' })).data.info.list.map((r: any) => r.billCode)).toEqual([C.overdue[1]])
+    expect((await ask({ startDate: daysBack(89), endDate: daysBack(88) })).data.info.list.map((r: any) => r.billCode)).toEqual([C.overdue[1]])
     expect((await ask({ billTypes: ['401'] })).data.info.total).toBe(0)
     expect((await ask({ sort: '9' })).code).not.toBe(2000)
   })
@@ -208,7 +209,7 @@ describe('partners and goods waiting for approval', () => {
     expect(customers[0].contactsList).toEqual([])
     expect((await partners('01')).data.info.list.map((r: any) => r.name)).toEqual([C.pendingSupplier])
     expect((await partners('02', { creditLimitStart: 1000 })).data.info.list.map((r: any) => r.name)).toEqual([C.pendingCustomer])
-    expect((await partners('02', { startDate: '2024-11-01', endDate: '2024-11-30' })).data.info.list.map((r: any) => r.name)).toEqual([C.pendingCustomer2])
+    expect((await partners('02', { startDate: daysBack(789), endDate: daysBack(760) })).data.info.list.map((r: any) => r.name)).toEqual([C.pendingCustomer2])
   })
   it('an approved partner leaves the list; the detail reads a pending one', async () => {
     const id = (await partners('02')).data.info.list[1].customerId

@@ -4,6 +4,7 @@
 import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
 import { DRAFTS } from './drafts'
+import { codeBack, daysBack, stampBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -15,11 +16,11 @@ export const CENTRE_SEED = {
   pendingSupplier: '远航包装材料',
   pendingGoods: '椰子水（待审）',
   /** 东街便利店: delivered on 1 and 2 October, due a month later, unpaid. */
-  overdue: ['202-20261001-901', '202-20261002-901'],
+  get overdue() { return [`202-${codeBack(90)}-901`, `202-${codeBack(89)}-901`] },
   request: 'DBSQ-CENTRE-0001',
   /** the transfer sent back, and the transfer return its send-back made */
-  sentBack: 'DB-20261007-901',
-  transferReturn: 'DBTH-20261007-0001',
+  get sentBack() { return `DB-${codeBack(84)}-901` },
+  get transferReturn() { return `DBTH-${codeBack(84)}-0001` },
 } as const
 
 export function seed(db: Db): void {
@@ -37,7 +38,7 @@ export function seed(db: Db): void {
     [DRAFTS.receiptRejected, 3, '金额不对'],
   ] as const) {
     const id = codeId(code)
-    if (id) step.run(id, operator.id, operator.staff, status, summary, status === 1 ? '' : '2026-11-22 10:00:00')
+    if (id) step.run(id, operator.id, operator.staff, status, summary, status === 1 ? '' : stampBack(38, '10:00:00'))
   }
 
   // partners waiting for approval: the seeded 西城副食店 and two more
@@ -48,9 +49,9 @@ export function seed(db: Db): void {
         .run(b, type, type === '01' ? 3 : 1, number, name, contact, phone).lastInsertRowid,
     )
   const created = db.prepare('INSERT OR REPLACE INTO partner_created (customer_id, created_at, create_staff_id, credit_limit) VALUES (?, ?, ?, ?)')
-  created.run(4, '2024-03-05 09:07:00', operator.staff, '5000')
-  created.run(addPartner('02', 'KH0090', CENTRE_SEED.pendingCustomer2, '', ''), '2024-11-20 14:30:00', 2, '')
-  created.run(addPartner('01', 'GYS0090', CENTRE_SEED.pendingSupplier, '陈晨', ''), '2024-12-01 08:00:00', operator.staff, '')
+  created.run(4, stampBack(1030, '09:07:00'), operator.staff, '5000')
+  created.run(addPartner('02', 'KH0090', CENTRE_SEED.pendingCustomer2, '', ''), stampBack(770, '14:30:00'), 2, '')
+  created.run(addPartner('01', 'GYS0090', CENTRE_SEED.pendingSupplier, '陈晨', ''), stampBack(759, '08:00:00'), operator.staff, '')
 
   // goods waiting for approval, entered like 矿泉水 (same units and prices)
   const goods = Number(
@@ -63,7 +64,7 @@ export function seed(db: Db): void {
     db.prepare('INSERT INTO sku_price (commodity_unit_id, price_type, price) SELECT ?, price_type, price FROM sku_price WHERE commodity_unit_id = ?').run(unit, u.commodity_unit_id)
   }
   const profile = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'commodity_profile'").get()
-  if (profile) db.prepare("INSERT INTO commodity_profile (commodity_id, abbreviation, norms, place_of_origin, brand_id, purchasing_status, tax, created_at) VALUES (?, '椰子水', '330ml×12', '海南', 1, 1, '13', '2024-12-02')").run(goods)
+  if (profile) db.prepare("INSERT INTO commodity_profile (commodity_id, abbreviation, norms, place_of_origin, brand_id, purchasing_status, tax, created_at) VALUES (?, '椰子水', '330ml×12', '海南', 1, 1, '13', ?)").run(goods, daysBack(758))
 
   const addBill = (type: string, code: string, status: number, day: string, customer: number | null, warehouse: number, money: string, header: Rec) => {
     const id = Number(
@@ -82,16 +83,16 @@ export function seed(db: Db): void {
   }
 
   // overdue deliveries of 东街便利店, each collected on a date long past
-  addLine(addBill('202', CENTRE_SEED.overdue[0], 3, '2026-10-01', 2, 1, '120', { warehouseOut: 1, totalQty: 60, totalMoney: 120, totalTaxMoney: 120, objectTimeStr: '2026-10-31' }), 60, 2)
-  addLine(addBill('202', CENTRE_SEED.overdue[1], 3, '2026-10-02', 2, 1, '60', { warehouseOut: 1, totalQty: 30, totalMoney: 60, totalTaxMoney: 60, objectTimeStr: '2026-11-01' }), 30, 2)
+  addLine(addBill('202', CENTRE_SEED.overdue[0], 3, daysBack(90), 2, 1, '120', { warehouseOut: 1, totalQty: 60, totalMoney: 120, totalTaxMoney: 120, objectTimeStr: daysBack(60) }), 60, 2)
+  addLine(addBill('202', CENTRE_SEED.overdue[1], 3, daysBack(89), 2, 1, '60', { warehouseOut: 1, totalQty: 30, totalMoney: 60, totalTaxMoney: 60, objectTimeStr: daysBack(59) }), 30, 2)
 
   // a request of plain goods, 总仓 to 门店仓, nothing transferred yet
-  const request = addBill('311', CENTRE_SEED.request, 2, '2026-10-07', null, 1, '28.8', { warehouseOut: 1, warehouseInto: 2, totalQty: 24, totalMoney: 28.8, totalTaxMoney: 28.8 })
+  const request = addBill('311', CENTRE_SEED.request, 2, daysBack(84), null, 1, '28.8', { warehouseOut: 1, warehouseInto: 2, totalQty: 24, totalMoney: 28.8, totalTaxMoney: 28.8 })
   addLine(request, 24, 1.2, { warehouseOutId: 1, warehouseIntoId: 2 })
   db.prepare('INSERT INTO bill_state (bill_id, custom_status) VALUES (?, 4)').run(request)
 
   // a transfer of 总仓 to 门店仓 sent back on its day: the seed road posts it and sends it back, which posts its
   // transfer return (the bill lists leave these out, though they count them)
-  const sentBack = addBill('306', CENTRE_SEED.sentBack, 3, '2026-10-07', null, 1, '28.8', { warehouseOut: 1, warehouseInto: 2, totalQty: 24, totalMoney: 28.8, totalTaxMoney: 28.8, summary: '门店不收' })
+  const sentBack = addBill('306', CENTRE_SEED.sentBack, 3, daysBack(84), null, 1, '28.8', { warehouseOut: 1, warehouseInto: 2, totalQty: 24, totalMoney: 28.8, totalTaxMoney: 28.8, summary: '门店不收' })
   addLine(sentBack, 24, 1.2, { warehouseOutId: 1, warehouseIntoId: 2, warehouseOut: 1, warehouseInto: 2, allotId: sentBack * 1000 + 1, checkQty: 0, returnQty: 24, unCheckQty: 0, unCheckMQty: 0, mqty: 0 })
 }

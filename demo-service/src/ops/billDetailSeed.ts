@@ -7,6 +7,7 @@
 import Decimal from 'decimal.js'
 import type Database from 'better-sqlite3'
 import { storeSavedSeed } from './storedBill'
+import { SEED_BATCH, codeBack, daysBack, stampBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 
@@ -25,8 +26,8 @@ export const DETAIL_SEED = {
   otherOperator: 1001,
 } as const
 
-const DAY = '2026-10-06'
-const MS = Date.parse(`${DAY}T09:30:00`)
+const day = () => daysBack(85)
+const ms = () => Date.parse(`${day()}T09:30:00`)
 
 interface SeedBill {
   id: number
@@ -72,7 +73,7 @@ function bills(): SeedBill[] {
     {
       id: T.transfer,
       type: '306',
-      code: 'DB-20261006-001',
+      code: `DB-${codeBack(85)}-001`,
       status: 3,
       warehouseId: 1,
       money: '0',
@@ -81,7 +82,7 @@ function bills(): SeedBill[] {
         { wire: { ...line(1, 1, 10, 1.2), allotId: allot(T.transfer, 1), checkQty: 0, returnQty: 0, unCheckQty: 10, unCheckMQty: 0, mqty: 0, warehouseOut: 1, warehouseInto: 2 }, warehouseId: 1, baseQty: '10' },
         { wire: { ...line(7, 4, 3, 85), allotId: allot(T.transfer, 2), checkQty: 0, returnQty: 0, unCheckQty: 3, unCheckMQty: 0, mqty: 0, warehouseOut: 1, warehouseInto: 2 }, warehouseId: 1, baseQty: '3' },
         {
-          wire: { ...line(5, 3, 12, 18.6), batchNo: 'X20250115', allotId: allot(T.transfer, 3), checkQty: 0, returnQty: 0, unCheckQty: 12, unCheckMQty: 2, mqty: 2, warehouseOut: 1, warehouseInto: 2 },
+          wire: { ...line(5, 3, 12, 18.6), batchNo: SEED_BATCH.soap, allotId: allot(T.transfer, 3), checkQty: 0, returnQty: 0, unCheckQty: 12, unCheckMQty: 2, mqty: 2, warehouseOut: 1, warehouseInto: 2 },
           warehouseId: 1,
           batchId: 3,
           baseQty: '12',
@@ -99,7 +100,7 @@ function bills(): SeedBill[] {
     {
       id: T.transferPartly,
       type: '306',
-      code: 'DB-20261006-002',
+      code: `DB-${codeBack(85)}-002`,
       status: 3,
       warehouseId: 1,
       money: '0',
@@ -110,33 +111,33 @@ function bills(): SeedBill[] {
     {
       id: T.countBill,
       type: '303',
-      code: 'PD-20261006-001',
+      code: `PD-${codeBack(85)}-001`,
       status: 3,
       warehouseId: 1,
       money: '0',
-      header: { billType: '303', warehouseInto: 1, departmentId: 3, handleStaffIds: [4], summary: '月末盘点', objectTimeStr: DAY },
+      header: { billType: '303', warehouseInto: 1, departmentId: 3, handleStaffIds: [4], summary: '月末盘点', objectTimeStr: day() },
       lines: [
         { wire: { ...line(1, 1, 482, 1.2), detailInfo: { commodityStock: 480 }, warehouseId: 1 }, warehouseId: 1, baseQty: '482' },
-        { wire: { ...line(3, 2, 147, 2.1), batchNo: 'B20260801', detailInfo: { commodityStock: 150 }, warehouseId: 1 }, warehouseId: 1, batchId: 1, baseQty: '147' },
+        { wire: { ...line(3, 2, 147, 2.1), batchNo: SEED_BATCH.teaOlder, detailInfo: { commodityStock: 150 }, warehouseId: 1 }, warehouseId: 1, batchId: 1, baseQty: '147' },
       ],
       state: { inventory_status: 2 },
     },
     {
       id: T.exchange,
       type: '204',
-      code: 'XSHH-20261006-001',
+      code: `XSHH-${codeBack(85)}-001`,
       status: 3,
       customerId: 1,
       warehouseId: 2,
       money: '2',
       header: { billType: '204', customerId: 1, settlementCostomerId: 1, warehouseOut: 2, warehouseInto: 3, departmentId: 1, handleStaffIds: [2], totalTaxMoney: 2, summary: '临期换新' },
       lines: [{ wire: { ...line(1, 1, 6, 2), warehouseId: 3 }, warehouseId: 3, baseQty: '6' }],
-      extra: { lowsBillDetailInfo: [{ ...line(3, 2, 4, 3.5), batchNo: 'B20260901', warehouseId: 2, detailId: T.exchange * 1000 + 101, billId: T.exchange }] },
+      extra: { lowsBillDetailInfo: [{ ...line(3, 2, 4, 3.5), batchNo: SEED_BATCH.teaNewer, warehouseId: 2, detailId: T.exchange * 1000 + 101, billId: T.exchange }] },
     },
     {
       id: T.saleOrder,
       type: '201',
-      code: 'XSDD-20261006-001',
+      code: `XSDD-${codeBack(85)}-001`,
       status: 2,
       customerId: 2,
       warehouseId: 2,
@@ -148,7 +149,7 @@ function bills(): SeedBill[] {
     {
       id: T.pendingDue,
       type: '201',
-      code: 'XSDD-20261006-002',
+      code: `XSDD-${codeBack(85)}-002`,
       status: 2,
       customerId: 1,
       warehouseId: 1,
@@ -157,15 +158,15 @@ function bills(): SeedBill[] {
       lines: [{ wire: { ...line(7, 4, 2, 129) }, warehouseId: 1, baseQty: '2' }],
       state: { order_staus: 1, custom_status: 1 },
       audits: [
-        step(1, T.otherOperator, 2, { check_status: 2, summary: '同意', check_time: '2026-10-06 10:00:00' }),
+        step(1, T.otherOperator, 2, { check_status: 2, summary: '同意', check_time: stampBack(85, '10:00:00') }),
         step(2, 1, 1),
-        { ...step(1, T.otherOperator, 3, { check_status: 2, summary: '价格已核', check_time: '2026-10-06 10:05:00' }), special: 1 },
+        { ...step(1, T.otherOperator, 3, { check_status: 2, summary: '价格已核', check_time: stampBack(85, '10:05:00') }), special: 1 },
       ],
     },
     {
       id: T.pendingQueued,
       type: '201',
-      code: 'XSDD-20261006-003',
+      code: `XSDD-${codeBack(85)}-003`,
       status: 2,
       customerId: 2,
       warehouseId: 1,
@@ -178,7 +179,7 @@ function bills(): SeedBill[] {
     {
       id: T.rejected,
       type: '201',
-      code: 'XSDD-20261006-004',
+      code: `XSDD-${codeBack(85)}-004`,
       status: 2,
       customerId: 1,
       warehouseId: 1,
@@ -186,12 +187,12 @@ function bills(): SeedBill[] {
       header: { billType: '201', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, departmentId: 1, handleStaffIds: [2], totalTaxMoney: 20, summary: '被驳回订单' },
       lines: [{ wire: { ...line(1, 1, 10, 2) }, warehouseId: 1, baseQty: '10' }],
       state: { order_staus: 1, custom_status: 3 },
-      audits: [step(1, 1, 1, { check_status: 3, summary: '价格不对', check_time: '2026-10-06 11:00:00' })],
+      audits: [step(1, 1, 1, { check_status: 3, summary: '价格不对', check_time: stampBack(85, '11:00:00') })],
     },
     {
       id: T.delivery,
       type: '202',
-      code: 'XSCK-20261006-001',
+      code: `XSCK-${codeBack(85)}-001`,
       status: 3,
       customerId: 1,
       warehouseId: 2,
@@ -247,7 +248,7 @@ function storeAsSaved(db: Database.Database, b: SeedBill, header: Rec): void {
   }
   const files = Array.isArray(extra.fileInfo) ? (extra.fileInfo as Rec[]) : []
   files.forEach((f, i) => {
-    db.prepare("INSERT INTO bussiness_file (file_id, bussiness_id, group_code, url, name, mimetype, size, created_at) VALUES (?, 1, 'bill', ?, ?, ?, 0, ?)").run(f.fileId, f.url, f.name, f.type === 'pdf' ? 'application/pdf' : `image/${String(f.type)}`, MS)
+    db.prepare("INSERT INTO bussiness_file (file_id, bussiness_id, group_code, url, name, mimetype, size, created_at) VALUES (?, 1, 'bill', ?, ?, ?, 0, ?)").run(f.fileId, f.url, f.name, f.type === 'pdf' ? 'application/pdf' : `image/${String(f.type)}`, ms())
     db.prepare("INSERT INTO bill_file (bussiness_id, bill_id, file_id, summary, sort) VALUES (1, ?, ?, '', ?)").run(b.id, f.fileId, i)
   })
   for (const a of b.audits ?? []) {
@@ -271,13 +272,13 @@ export function seed(db: Database.Database): void {
      VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?, ?)`,
   )
   for (const b of bills()) {
-    const header: Rec = { ...b.header, billDateStr: DAY, billCode: b.code }
+    const header: Rec = { ...b.header, billDateStr: day(), billCode: b.code }
     // the delivery carries its required header field, as the app saves it (the ticket prints it)
     if (b.id === DETAIL_SEED.delivery) {
       const papers = db.prepare("SELECT custom_id FROM bussiness_custom WHERE bussiness_id = 1 AND object_type = '202' AND name = '随货资料'").get() as { custom_id: number } | undefined
       if (papers) header.billCustomInfo = [{ customId: papers.custom_id, customValue: '发票' }]
     }
-    insertBill.run(b.id, b.type, b.code, b.status, DAY, b.customerId ?? null, operator, 1, b.warehouseId ?? null, b.money, String(header.summary ?? ''), MS)
+    insertBill.run(b.id, b.type, b.code, b.status, day(), b.customerId ?? null, operator, 1, b.warehouseId ?? null, b.money, String(header.summary ?? ''), ms())
     // orders and the count bill are saved as their pages save them and stay so (the seed road processes the count)
     const lines = b.type === '303' ? b.lines.map(asCounted) : b.lines.map((l) => ({ ...l, wire: { warehouseId: l.warehouseId, ...l.wire } }))
     storeAsSaved(db, { ...b, lines }, header)

@@ -8,6 +8,7 @@ import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
 import Decimal from 'decimal.js'
 import { PATHS as PATHS_SERIAL, SEEDED, editRefusal, lineOpenQty, sourceUnitCost, takeFromSources } from './billEdits'
 import { postAs, signedInDemo } from './testServer'
+import { SEED_BATCH, daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 
@@ -26,7 +27,7 @@ function delivery(lines: Record<string, unknown>[], over: Record<string, unknown
   const total = lines.reduce((s, l) => s + Number(l.taxAmount), 0)
   const qty = lines.reduce((s, l) => s + Number(l.qty), 0)
   return {
-    billType: '202', billCode: 'XSCK-E-0001', billId: '', billDateStr: '2026-12-20', customerId: 2, settlementCostomerId: 2, handleStaffIds: [1], warehouseOut: 1,
+    billType: '202', billCode: 'XSCK-E-0001', billId: '', billDateStr: daysBack(10), customerId: 2, settlementCostomerId: 2, handleStaffIds: [1], warehouseOut: 1,
     discount: 100, tax: 0, totalQty: qty, totalMoney: total, totalDiscountMoney: total, totalTaxMoney: total, abandonMoney: 0, preferentialMoney: 0,
     billStatus: 3, billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]', detailIdDel: '', ...over,
   }
@@ -41,7 +42,7 @@ describe('the seeded bills', () => {
     expect(posted.billInfo).toMatchObject({ billStatus: 3, billCode: SEEDED.postedDelivery.billCode })
     expect(posted.billDetailInfo.map((l: any) => [l.detailInfo.commodityInfo.spuInfo.serialTag, l.detailInfo.commodityInfo.spuInfo.batchTag, l.batchNo, l.unQty])).toEqual([
       [1, 2, '', '1'],
-      [2, 1, 'B20260801', '10'],
+      [2, 1, SEED_BATCH.teaOlder, '10'],
     ])
     expect((await read(SEEDED.order.billId)).billInfo).toMatchObject({ billStatus: 2, orderStaus: 1 })
     const draft = await read(SEEDED.draftDelivery.billId)
@@ -134,7 +135,7 @@ describe('a return quoted from the seeded delivery', () => {
   const TEA_LINE = SEEDED.postedDelivery.billId * 1000 + 2
   const tea = (qty: number) => ({
     commodityId: 2, commodityDetailId: 3, unitId: 1, warehouseId: 3, qty, price: 3, money: qty * 3, discount: 100, discountPrice: 3, discountMoney: qty * 3, tax: 0, taxPrice: 3, taxAmount: qty * 3, taxMoney: 0,
-    tag: 1, batchNo: 'B20260801', relationDetailId: TEA_LINE, relationBillId: SEEDED.postedDelivery.billId,
+    tag: 1, batchNo: SEED_BATCH.teaOlder, relationDetailId: TEA_LINE, relationBillId: SEEDED.postedDelivery.billId,
   })
   const ret = (qty: number, code: string) => ({
     ...delivery([tea(qty)], { billType: '203', billCode: code, customerId: 1, settlementCostomerId: 1, warehouseOut: '', warehouseInto: 3 }),

@@ -11,6 +11,7 @@ import type { BillReadInfo } from '../../../src/wire'
 import { one, textOf, idOf } from './fields'
 import { LINE_ROWS } from './lineRows'
 import { bookedLineCosts } from './stockJournal'
+import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -296,9 +297,9 @@ export function register(op: Op): void {
 // ---------- seed: a posted delivery, an unexecuted order and a draft delivery in business 1 ----------
 
 export const SEEDED = {
-  postedDelivery: { billId: 901, billCode: 'XSCK-CK001-20261010-0001' },
-  order: { billId: 902, billCode: 'XSDD-CK001-20261011-0001' },
-  draftDelivery: { billId: 903, billCode: 'XSCK-CK001-20261012-0001' },
+  get postedDelivery() { return { billId: 901, billCode: `XSCK-CK001-${codeBack(81)}-0001` } },
+  get order() { return { billId: 902, billCode: `XSDD-CK001-${codeBack(80)}-0001` } },
+  get draftDelivery() { return { billId: 903, billCode: `XSCK-CK001-${codeBack(79)}-0001` } },
 } as const
 
 interface SeedLine {
@@ -357,20 +358,20 @@ function seedBill(db: Db, bill: { billId: number; billCode: string }, billType: 
 
 export function seed(db: Db): void {
   const earphones: SeedLine = { commodityId: 4, commodityDetailId: 7, unitId: 3, qty: 1, price: 129, cost: 85 }
-  const tea: SeedLine = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 3, cost: 2.1, batchId: 1, batchNo: 'B20260801', produceStr: '2026-08-01', expireStr: '2027-08-01' }
+  const tea: SeedLine = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 3, cost: 2.1, batchId: 1, batchNo: SEED_BATCH.teaOlder, produceStr: daysBack(151), expireStr: daysBack(-214) }
   const water: SeedLine = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 12, price: 2, cost: 1.2 }
   db.transaction(() => {
-    // 万和超市 took one pair of earphones (EJ20240001) and ten bottles of tea of batch B20260801 in October;
+    // 万和超市 took one pair of earphones (EJ20240001) and ten bottles of tea of its older batch 81 days back;
     // the seeded stock and balances are today's, so they already account for it
-    seedBill(db, SEEDED.postedDelivery, '202', 3, '2026-10-10', 1, [earphones, tea])
+    seedBill(db, SEEDED.postedDelivery, '202', 3, daysBack(81), 1, [earphones, tea])
     // the number came in with its purchase, when the serial area seeded that
     db.prepare("INSERT OR IGNORE INTO serial_number (bussiness_id, commodity_id, warehouse_id, serial_no, status) VALUES (1, 4, 1, 'EJ20240001', 2)").run()
     const gone = db.prepare("SELECT serial_id FROM serial_number WHERE bussiness_id = 1 AND serial_no = 'EJ20240001'").get() as { serial_id: number }
     insertRows(db, 'bill_serial', [{ bill_id: SEEDED.postedDelivery.billId, detail_id: SEEDED.postedDelivery.billId * 1000 + 1, serial_id: gone.serial_id, number: 'EJ20240001' }])
     // 东街便利店 ordered twelve bottles of water; nothing delivered yet
-    seedBill(db, SEEDED.order, '201', 2, '2026-10-11', 2, [water])
+    seedBill(db, SEEDED.order, '201', 2, daysBack(80), 2, [water])
     // a delivery of water to 东街便利店 left as a draft
-    seedBill(db, SEEDED.draftDelivery, '202', 1, '2026-10-12', 2, [{ ...water, qty: 6 }])
+    seedBill(db, SEEDED.draftDelivery, '202', 1, daysBack(79), 2, [{ ...water, qty: 6 }])
   })()
 }
 

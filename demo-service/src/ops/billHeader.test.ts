@@ -5,6 +5,7 @@ import qs from 'qs'
 import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
+import { codeBack, daysBack } from '../seedDay'
 
 let app: FastifyInstance
 let token: string
@@ -31,11 +32,11 @@ async function post(path: string, body: Record<string, unknown>, accessToken = t
 
 describe('next bill code', () => {
   it.each<[Record<string, unknown>, number, string]>([
-    [{ billType: 202, billDate: '2024-12-20', warehouseId: 2, staffId: [1, 2], departmentId: 1 }, 2000, 'XSCK-CK002-20241220-0001'],
-    [{ billType: 201, billDate: '2024-12-20', departmentId: 2 }, 2000, 'XSDD-BM02-20241220-0001'],
-    [{ billType: 102, billDate: '2024-12-20', warehouseId: 1 }, 2000, 'CGRK-20241220-0001'],
-    [{ billType: 202, billDate: '2024-12-20', warehouseId: 4 }, -1, '仓库不存在'],
-    [{ billType: 999, billDate: '2024-12-20' }, -1, '单据类型不在可选范围内'],
+    [{ billType: 202, billDate: daysBack(740), warehouseId: 2, staffId: [1, 2], departmentId: 1 }, 2000, `XSCK-CK002-${codeBack(740)}-0001`],
+    [{ billType: 201, billDate: daysBack(740), departmentId: 2 }, 2000, `XSDD-BM02-${codeBack(740)}-0001`],
+    [{ billType: 102, billDate: daysBack(740), warehouseId: 1 }, 2000, `CGRK-${codeBack(740)}-0001`],
+    [{ billType: 202, billDate: daysBack(740), warehouseId: 4 }, -1, '仓库不存在'],
+    [{ billType: 999, billDate: daysBack(740) }, -1, '单据类型不在可选范围内'],
   ])('%j', async (body, code, result) => {
     const r = await post('sys/bill/getBillNumber', body)
     expect(r.code).toBe(code)
@@ -43,8 +44,8 @@ describe('next bill code', () => {
   })
 
   it('counts on from the codes saved bills have taken', async () => {
-    demoContext(app).db.prepare('INSERT INTO bill_code_taken (bussiness_id, bill_code) VALUES (1, ?), (1, ?)').run('CGRK-20241220-0001', 'CGRK-20241220-0007')
-    expect((await post('sys/bill/getBillNumber', { billType: 102, billDate: '2024-12-20' })).data.info.number).toBe('CGRK-20241220-0008')
+    demoContext(app).db.prepare('INSERT INTO bill_code_taken (bussiness_id, bill_code) VALUES (1, ?), (1, ?)').run(`CGRK-${codeBack(740)}-0001`, `CGRK-${codeBack(740)}-0007`)
+    expect((await post('sys/bill/getBillNumber', { billType: 102, billDate: daysBack(740) })).data.info.number).toBe(`CGRK-${codeBack(740)}-0008`)
   })
 })
 

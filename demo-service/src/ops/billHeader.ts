@@ -10,6 +10,7 @@ import { partnerTerms, type PriceTerms } from './pricing'
 import { hasOverdueDelivery } from './saleBills'
 import { one, textOf, idOf } from './fields'
 import { keptBalances } from './moneyJournal'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 
@@ -356,8 +357,8 @@ export function seed(db: Database.Database): void {
       { bussiness_id: 1, bill_type: '201', parts: 'type,department,date,seq' },
     ])
     insertRows(db, 'accounting_period', [
-      { bussiness_id: 1, start_date: '2024-01-01' },
-      { bussiness_id: 2, start_date: '2024-01-01' },
+      { bussiness_id: 1, start_date: daysBack(1094) },
+      { bussiness_id: 2, start_date: daysBack(1094) },
     ])
     insertRows(db, 'partner_overdue', [{ customer_id: 2 }])
     insertRows(db, 'contract_commodity', [

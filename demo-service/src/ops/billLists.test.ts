@@ -8,6 +8,7 @@ import { DETAIL_SEED } from './billDetail'
 import { signedInDemo } from './testServer'
 import { dayText } from './accountReports'
 import { PATHS as MARKETING } from './marketingBills'
+import { codeBack, daysBack } from '../seedDay'
 
 const CONTRACT_GOODS = MARKETING.contractGoods
 
@@ -19,7 +20,7 @@ const second = SEED.operators.find((o) => o.bussinessId !== SEED.operators[0].bu
 
 const LINE = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 100, discountPrice: 2.5, discountMoney: 7.5, tax: 0, taxPrice: 2.5, taxAmount: 7.5, taxMoney: 0, tag: 1, batchNo: '' }
 const draft = (billCode: string) => ({
-  billType: '202', billCode, billId: '', billDateStr: '2026-12-01', customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], warehouseOut: 1, warehouseInto: '',
+  billType: '202', billCode, billId: '', billDateStr: daysBack(29), customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], warehouseOut: 1, warehouseInto: '',
   summary: '', discount: 100, tax: 0, totalQty: 3, totalMoney: 7.5, totalDiscountMoney: 7.5, totalTaxMoney: 7.5, abandonMoney: 0, preferentialMoney: 0,
   billStatus: 1, billDetailInfo: JSON.stringify([LINE]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
 })
@@ -47,13 +48,13 @@ const rowOf = async (path: string, body: Record<string, unknown>, billId: number
 
 describe('the lists by their filter keys', () => {
   it.each([
-    ['orders not executed, partly executed and partly stopped', { billType: 201, billStatus: [2], orderStaus: [1, 2, 5], search: '20261008' }, ['XSDD-20261008-105', 'XSDD-20261008-104', 'XSDD-20261008-102', 'XSDD-20261008-101']],
-    ['a terminated order only', { billType: 201, orderStaus: [4] }, ['XSDD-20261008-103']],
-    ['one customer in one currency', { billType: 201, billStatus: [2], customerIds: [2], currencyId: 2 }, ['XSDD-20261008-102']],
-    ['a summary text', { billTypes: [202], search: '部分退货' }, ['XSCK-20261008-101']],
-    ['a warehouse name', { billTypes: [306], search: '门店仓', billStatus: [3] }, ['DB-SEED-0802', 'DB-20261008-101', 'DB-20261007-901', 'DB-20261006-002', 'DB-20261006-001']],
-    ['the history list’s return state: partly returned', { billTypes: [202], search: '20261008', callStatus: [2] }, ['XSCK-20261008-101']],
-    ['a date range', { billType: 202, startTime: '2026-10-08', endTime: '2026-10-09' }, ['XSCK-SEED-0803-H', 'XSCK-SEED-0803', 'XSCK-SEED-0801', 'XSCK-20261008-102', 'XSCK-20261008-101']],
+    ['orders not executed, partly executed and partly stopped', { billType: 201, billStatus: [2], orderStaus: [1, 2, 5], search: `${codeBack(83)}` }, [`XSDD-${codeBack(83)}-105`, `XSDD-${codeBack(83)}-104`, `XSDD-${codeBack(83)}-102`, `XSDD-${codeBack(83)}-101`]],
+    ['a terminated order only', { billType: 201, orderStaus: [4] }, [`XSDD-${codeBack(83)}-103`]],
+    ['one customer in one currency', { billType: 201, billStatus: [2], customerIds: [2], currencyId: 2 }, [`XSDD-${codeBack(83)}-102`]],
+    ['a summary text', { billTypes: [202], search: '部分退货' }, [`XSCK-${codeBack(83)}-101`]],
+    ['a warehouse name', { billTypes: [306], search: '门店仓', billStatus: [3] }, ['DB-SEED-0802', `DB-${codeBack(83)}-101`, `DB-${codeBack(84)}-901`, `DB-${codeBack(85)}-002`, `DB-${codeBack(85)}-001`]],
+    ['the history list’s return state: partly returned', { billTypes: [202], search: `${codeBack(83)}`, callStatus: [2] }, [`XSCK-${codeBack(83)}-101`]],
+    ['a date range', { billType: 202, startTime: daysBack(83), endTime: daysBack(82) }, ['XSCK-SEED-0803-H', 'XSCK-SEED-0803', 'XSCK-SEED-0801', `XSCK-${codeBack(83)}-102`, `XSCK-${codeBack(83)}-101`]],
   ])('%s', async (_name, body, expected) => {
     expect(codesOf(await post(SALE_LIST, { currentPage: 1, pageSize: 10, ...body }))).toEqual(expected)
   })
@@ -115,8 +116,8 @@ describe('the lists by their filter keys', () => {
   })
 
   it('deposit orders: mark 1 keeps those with a deposit still to collect', async () => {
-    expect(codesOf(await post(PATHS.orders, { currentPage: 1, pageSize: 10, billType: 201, mark: 1, search: '20261008' }))).toEqual(['XSDD-20261008-102'])
-    expect(codesOf(await post(SALE_LIST, { currentPage: 1, pageSize: 10, billType: 101, billStatus: [2], mark: 1, search: '20261008' }))).toEqual(['CGDD-20261008-101'])
+    expect(codesOf(await post(PATHS.orders, { currentPage: 1, pageSize: 10, billType: 201, mark: 1, search: `${codeBack(83)}` }))).toEqual([`XSDD-${codeBack(83)}-102`])
+    expect(codesOf(await post(SALE_LIST, { currentPage: 1, pageSize: 10, billType: 101, billStatus: [2], mark: 1, search: `${codeBack(83)}` }))).toEqual([`CGDD-${codeBack(83)}-101`])
   })
 })
 
@@ -173,11 +174,11 @@ describe('rights to a bill and the acceptance batch', () => {
     expect(stock() - before).toBe(12)
     expect(await rowOf(PATHS.transfers, {}, DETAIL_SEED.transferPartly)).toMatchObject({ checkStatus: 3 })
     const again = await post(PATHS.acceptAll, { billIds: [DETAIL_SEED.transferPartly] })
-    expect([again.code, again.msg]).toEqual([-1, '调拨单DB-20261006-002已全部验收'])
+    expect([again.code, again.msg]).toEqual([-1, `调拨单DB-${codeBack(85)}-002已全部验收`])
     expect((await post(PATHS.acceptState, { billIds: [DETAIL_SEED.transferPartly], tag: 5 })).code).toBe(2000)
     expect(stock() - before).toBe(-8)
     expect(await rowOf(PATHS.transfers, {}, DETAIL_SEED.transferPartly)).toMatchObject({ checkStatus: 1 })
-    expect((await post(PATHS.acceptState, { billIds: [DETAIL_SEED.transferPartly], tag: 5 })).msg).toBe('调拨单DB-20261006-002未验收，不能作废')
+    expect((await post(PATHS.acceptState, { billIds: [DETAIL_SEED.transferPartly], tag: 5 })).msg).toBe(`调拨单DB-${codeBack(85)}-002未验收，不能作废`)
     const out = () => Number((demo.db().prepare('SELECT COALESCE(SUM(CAST(qty AS REAL)), 0) AS q FROM stock WHERE warehouse_id = 1 AND commodity_id = 1').get() as { q: number }).q)
     const outBefore = out()
     expect((await post(PATHS.sendBack, { billIds: [DETAIL_SEED.transferPartly] })).code).toBe(2000)
@@ -217,11 +218,11 @@ describe('the quick answer of a list', () => {
     ['orders with deposits', { billTypes: [201], billStatus: [2], pageSize: 50 }],
     ['any saved bill of two types', { billTypes: '201,202', billStatus: [0], pageSize: 50 }],
     ['one customer', { billTypes: [201, 202], customerIds: [2], pageSize: 50 }],
-    ['a code', { billTypes: [202], search: 'XSCK-20261008' }],
+    ['a code', { billTypes: [202], search: `XSCK-${codeBack(83)}` }],
     ['a summary text', { billTypes: [202], search: '部分退货' }],
     ['a partner name', { billTypes: [201, 202], search: '便利店', pageSize: 50 }],
     ['a warehouse name', { billTypes: [306], search: '门店仓', billStatus: [3] }],
-    ['a date range', { billType: 202, startTime: '2026-10-08', endTime: '2026-10-09' }],
+    ['a date range', { billType: 202, startTime: daysBack(83), endTime: daysBack(82) }],
     ['this year', { billTypes: [201, 202, 306], searchTag: 4, pageSize: 50 }],
   ])('%s: as when every row is built', async (_name, body) => {
     const quick = await post(SALE_LIST, { currentPage: 1, pageSize: 10, ...body })

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { PATH as UPDATE, SEEDED } from './billRevisions'
 import { PATH as SUBJECTS } from './accountSubjects'
 import { postAs, signedInDemo } from './testServer'
+import { daysBack, stampBack } from '../seedDay'
 
 const demo = signedInDemo()
 
@@ -11,7 +12,7 @@ const idOf = (code: string) => (db().prepare('SELECT bill_id FROM bill WHERE bil
 const read = async (billId: number) => (await postAs(demo.app, demo.token, 'sys/bill/getBussinessBillSaleByBillId', { billId, mark: 1, priceTag: 1 })).data.info
 
 describe('bill header update', () => {
-  const base = (billId: number) => ({ billId, billDateStr: '2026-11-22', billCode: 'XSCK-CHANGED', departmentId: 4, summary: '改过', explain: '说明', objectTimeStr: '2026-12-31' })
+  const base = (billId: number) => ({ billId, billDateStr: daysBack(38), billCode: 'XSCK-CHANGED', departmentId: 4, summary: '改过', explain: '说明', objectTimeStr: daysBack(-1) })
 
   it('changes date, code, department, summary and staff of a posted delivery', async () => {
     const billId = idOf(SEEDED.audited)
@@ -49,7 +50,7 @@ describe('bill header update', () => {
   })
 
   it.each([
-    [{ billDateStr: '2023-12-31' }, '当前单据日期已结存，请重新选择单据日期！'],
+    [{ billDateStr: daysBack(1095) }, '当前单据日期已结存，请重新选择单据日期！'],
     [{ billDateStr: '2026-13-40' }, '单据日期不正确'],
     [{ billCode: '' }, '请输入单据编号'],
     [{ departmentId: 99 }, '部门不存在'],
@@ -73,7 +74,7 @@ describe('audit records of the bill read', () => {
     const info = await read(idOf(SEEDED.audited))
     expect(info.specialCheckList.map((r: any) => [r.staffInfo.name, r.checkStatus])).toEqual([['王强', 2], ['刘洋', 3]])
     expect(info.detailCheckList.map((r: any) => [r.checkDetailInfo.sort, r.checkDetailInfo.type, r.checkStatus])).toEqual([[1, 1, 2], [2, 2, 3], [2, 2, 1]])
-    expect(info.specialCheckList[0].checkTime).toBe('2026-11-20 11:02:05')
+    expect(info.specialCheckList[0].checkTime).toBe(stampBack(40, '11:02:05'))
     expect(info.detailCheckList[2].checkTime).toBe('')
     const other = await read(idOf(SEEDED.otherAudited))
     expect(other.specialCheckList).toEqual([])

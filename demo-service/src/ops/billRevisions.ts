@@ -5,6 +5,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import { type Op, type OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { isCalendarDate } from './billChecks'
+import { SEED_BATCH, codeBack, daysBack, stampBack } from '../seedDay'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -85,7 +86,12 @@ export function register(op: Op): void {
 // ---------- seed ----------
 
 /** The two posted deliveries with audit records (fixed ids, so road tests can open them by address). */
-export const SEEDED = { audited: 'XSCK-20261120-001', otherAudited: 'XSCK-20261121-001', auditedId: 9101, otherAuditedId: 9102 } as const
+export const SEEDED = {
+  get audited() { return `XSCK-${codeBack(40)}-001` },
+  get otherAudited() { return `XSCK-${codeBack(39)}-001` },
+  auditedId: 9101,
+  otherAuditedId: 9102,
+} as const
 
 export function seed(db: Db): void {
   const b = 1
@@ -98,30 +104,30 @@ export function seed(db: Db): void {
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ customerId: 1, settlementCostomerId: 1, warehouseOut: 1, totalTaxMoney: money, ...header }))
     return id
   }
-  // the goods each delivery carried: 20 桶 of 洗衣液 (batch X20250115) at 26, 32 bottles of 绿茶饮料 (batch B20260901) at 3
+  // the goods each delivery carried: 20 桶 of 洗衣液 (its seeded batch) at 26, 32 bottles of 绿茶饮料 (the newer batch) at 3
   const addLine = (id: number, detailId: number, unitId: number, commodityId: number, qty: number, price: number, batch: { id: number; no: string } = { id: 0, no: '' }) => {
     const money = String(qty * price)
     const wire = { commodityId, commodityDetailId: detailId, unitId, warehouseId: 1, qty, price, money: qty * price, discount: 100, discountPrice: price, discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, batchNo: batch.no }
     db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, 1, ?, 1, ?, ?)').run(id, JSON.stringify(wire), batch.id, String(qty))
   }
-  const audited = addBill(SEEDED.auditedId, SEEDED.audited, '2026-11-20', '520', { departmentId: 1, handleStaffIds: '1,2', summary: '月中补货', explain: '', totalQty: 20, totalMoney: 520, totalDiscountMoney: 520 })
-  const other = addBill(SEEDED.otherAuditedId, SEEDED.otherAudited, '2026-11-21', '96', { departmentId: 1, handleStaffIds: '2', summary: '', explain: '', totalQty: 32, totalMoney: 96, totalDiscountMoney: 96 })
-  const soapBatch = db.prepare("SELECT batch_id AS id FROM batch WHERE commodity_id = 3 AND batch_no = 'X20250115'").get() as { id: number } | undefined
-  addLine(audited, 5, 4, 3, 20, 26, soapBatch ? { id: soapBatch.id, no: 'X20250115' } : undefined)
-  const teaBatch = db.prepare("SELECT batch_id AS id FROM batch WHERE commodity_id = 2 AND batch_no = 'B20260901'").get() as { id: number } | undefined
-  addLine(other, 3, 1, 2, 32, 3, teaBatch ? { id: teaBatch.id, no: 'B20260901' } : undefined)
+  const audited = addBill(SEEDED.auditedId, SEEDED.audited, daysBack(40), '520', { departmentId: 1, handleStaffIds: '1,2', summary: '月中补货', explain: '', totalQty: 20, totalMoney: 520, totalDiscountMoney: 520 })
+  const other = addBill(SEEDED.otherAuditedId, SEEDED.otherAudited, daysBack(39), '96', { departmentId: 1, handleStaffIds: '2', summary: '', explain: '', totalQty: 32, totalMoney: 96, totalDiscountMoney: 96 })
+  const soapBatch = db.prepare("SELECT batch_id AS id FROM batch WHERE commodity_id = 3 AND batch_no = ?").get(SEED_BATCH.soap) as { id: number } | undefined
+  addLine(audited, 5, 4, 3, 20, 26, soapBatch ? { id: soapBatch.id, no: SEED_BATCH.soap } : undefined)
+  const teaBatch = db.prepare("SELECT batch_id AS id FROM batch WHERE commodity_id = 2 AND batch_no = ?").get(SEED_BATCH.teaNewer) as { id: number } | undefined
+  addLine(other, 3, 1, 2, 32, 3, teaBatch ? { id: teaBatch.id, no: SEED_BATCH.teaNewer } : undefined)
   // audit records as the bill-detail area keeps them: special 1 a special audit; rule_type 1 one approver suffices
   const addAudit = db.prepare(
     'INSERT INTO bill_audit (bill_id, special, sort, operator_id, staff_id, check_type, rule_type, mark, check_status, summary, check_time) VALUES (?, ?, ?, ?, ?, 1, ?, 2, ?, ?, ?)',
   )
   const records: Array<[number, number, number, number, number, number, string, string]> = [
     // bill, special, sort, staff, rule, status, summary, time
-    [audited, 1, 1, 3, 1, 2, '特批放行', '2026-11-20 11:02:05'],
-    [audited, 1, 2, 4, 1, 3, '价格偏低', '2026-11-20 11:30:00'],
-    [audited, 0, 1, 1, 1, 2, '同意', '2026-11-20 14:00:00'],
-    [audited, 0, 2, 2, 2, 3, '数量不对', '2026-11-20 15:20:45'],
+    [audited, 1, 1, 3, 1, 2, '特批放行', stampBack(40, '11:02:05')],
+    [audited, 1, 2, 4, 1, 3, '价格偏低', stampBack(40, '11:30:00')],
+    [audited, 0, 1, 1, 1, 2, '同意', stampBack(40, '14:00:00')],
+    [audited, 0, 2, 2, 2, 3, '数量不对', stampBack(40, '15:20:45')],
     [audited, 0, 2, 3, 2, 1, '', ''],
-    [other, 0, 1, 4, 1, 2, '仓库已核', '2026-11-21 09:00:00'],
+    [other, 0, 1, 4, 1, 2, '仓库已核', stampBack(39, '09:00:00')],
   ]
   for (const [bill, special, sort, staff, rule, status, summary, time] of records) addAudit.run(bill, special, sort, operator.operator_id, staff, rule, status, summary, time)
 }

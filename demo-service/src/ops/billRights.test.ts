@@ -3,6 +3,7 @@ import { createSession } from '../context'
 import { signedInDemo } from './testServer'
 import { LIST_SEED } from './billListsSeed'
 import { NO_BILL, NO_WAREHOUSE, NO_WAREHOUSE_RIGHT } from './billRights'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -269,7 +270,7 @@ describe('every stock read and print of the sub-account limited to 门店仓', (
 describe('bill saves of the sub-account limited to 门店仓', () => {
   const LINE = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 2, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
   const delivery = (over: Rec = {}, line: Rec = {}) => ({
-    billType: '202', billCode: 'XSCK-SUB-0001', billId: '', billDateStr: '2026-12-01', customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], warehouseOut: 2, warehouseInto: '', summary: '',
+    billType: '202', billCode: 'XSCK-SUB-0001', billId: '', billDateStr: daysBack(29), customerId: 1, settlementCostomerId: 1, handleStaffIds: [1], warehouseOut: 2, warehouseInto: '', summary: '',
     discount: 90, tax: 13, totalQty: 3, totalMoney: 7.5, totalDiscountMoney: 6.75, totalTaxMoney: 7.63, abandonMoney: 0.03, preferentialMoney: 0.6, billStatus: 1,
     billDetailInfo: JSON.stringify([{ ...LINE, ...line }]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]', ...over,
   })

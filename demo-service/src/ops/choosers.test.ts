@@ -9,6 +9,7 @@ import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
 import * as choosers from './choosers'
+import { SEED_BATCH, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 
@@ -178,13 +179,13 @@ describe('chooser lists', () => {
     // shared delivery took 10 of it.
     const page = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 3, warehouseIds: [1], tag: 2 })
     expect(page.list.map((r) => [r.batchNo, r.produceDate, r.expireDate, r.qty, r.virvualStock, r.price])).toEqual([
-      ['B20260801', '2026-08-01', '2027-08-01', '137', '137', '2.1'],
-      ['B20260901', '2026-09-01', '2027-09-01', '216', '216', '2.1'],
+      [SEED_BATCH.teaOlder, daysBack(151), daysBack(-214), '137', '137', '2.1'],
+      [SEED_BATCH.teaNewer, daysBack(120), daysBack(-245), '216', '216', '2.1'],
     ])
     const cases = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 4, warehouseIds: [1] })
     expect(cases.list.map((r) => [r.batchNo, r.qty, r.price, r.commodityDetailId])).toEqual([
-      ['B20260801', '9.1333', '31.5', 4],
-      ['B20260901', '14.4', '31.5', 4],
+      [SEED_BATCH.teaOlder, '9.1333', '31.5', 4],
+      [SEED_BATCH.teaNewer, '14.4', '31.5', 4],
     ])
     const elsewhere = await list('sys/bussinessStock/listBussinessStockPageInfo', { stockStatus: 1, commodityDetailId: 3, warehouseIds: [2] })
     expect(elsewhere.list).toEqual([])
@@ -199,7 +200,7 @@ describe('chooser lists', () => {
       payload: 'commodityDetailId=5&stockStatus=1',
     })
     // goods 91's accepted transfer put part of batch X20250115 into 门店仓 (2)
-    expect(res.json().data.info.list.map((r: Rec) => [r.batchNo, r.warehouseId])).toEqual([['X20250115', 1], ['X20250115', 2], ['X20261201', 3]])
+    expect(res.json().data.info.list.map((r: Rec) => [r.batchNo, r.warehouseId])).toEqual([[SEED_BATCH.soap, 1], [SEED_BATCH.soap, 2], [SEED_BATCH.soapBought, 3]])
   })
 })
 
@@ -213,7 +214,7 @@ describe('partner list of the bill header picker', () => {
     db.prepare("INSERT OR REPLACE INTO partner_balance (customer_id, bussiness_id, receivable, advance_collect, payable, advance) VALUES (70, 1, '12.30', '1', '0', '0')").run()
     db.prepare(
       `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES
-       (1, '202', 'T1', 3, '2026-12-01', 70, 1, '0.1', 1000), (1, '202', 'T2', 3, '2026-12-02', 70, 1, '0.2', 2000), (1, '202', 'T3', 1, '2026-12-03', 70, 1, '5', 3000)`,
+       (1, '202', 'T1', 3, '${daysBack(29)}', 70, 1, '0.1', 1000), (1, '202', 'T2', 3, '${daysBack(28)}', 70, 1, '0.2', 2000), (1, '202', 'T3', 1, '${daysBack(27)}', 70, 1, '5', 3000)`,
     ).run()
     const byClass = await list('api/customerInfo/listCustomerInfoPageInfo', { type: '02', status: 1, customerClassifyId: 1 })
     expect(byClass.list.map((r) => r.customerId)).toEqual(expect.arrayContaining([1, 2, 70]))
@@ -227,9 +228,9 @@ describe('partner list of the bill header picker', () => {
     expect(byStaff.list.map((r) => r.customerId)).toEqual([70])
     const traded = (from: string, to: string) => list('api/customerInfo/listCustomerInfoPageInfo', { type: '02', status: 5, customerClassifyId: 70, saleOrPurchaseStartDate: from, saleOrPurchaseEndDate: to })
     // The last posted delivery is of 2026-12-02; the draft of 12-03 does not count.
-    expect((await traded('2026-12-02', '2026-12-31')).list.map((r) => r.customerId)).toEqual([70])
-    expect((await traded('2026-12-03', '2026-12-31')).list).toEqual([])
-    expect((await traded('2026-11-01', '2026-12-01')).list).toEqual([])
+    expect((await traded(daysBack(28), daysBack(-1))).list.map((r) => r.customerId)).toEqual([70])
+    expect((await traded(daysBack(27), daysBack(-1))).list).toEqual([])
+    expect((await traded(daysBack(59), daysBack(29))).list).toEqual([])
     expect(byStaff.list[0]).toMatchObject({
       receivableMoney: '12.30',
       advanceCollectMoney: '1',

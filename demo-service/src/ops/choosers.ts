@@ -16,6 +16,7 @@ import type { PartnerRow } from './billHeader'
 import { allowedWarehouses } from './warehouseRights'
 import { textOf } from './fields'
 import { containing } from '../sqlLike'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 
@@ -571,9 +572,7 @@ const MORE_SHOPS = [
 /** Rows for the two seeded businesses (ids of the core seed: businesses 1 and 2, their staff, partners, goods). */
 /** A day counted from today, as the contracts that run now are dated on every start. */
 function dayFromToday(days: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return daysBack(-days)
 }
 
 export function seed(db: Database.Database): void {
@@ -634,11 +633,11 @@ export function seed(db: Database.Database): void {
     ])
     insertRows(db, 'contract', [
       { contract_id: 1, bussiness_id: 1, number: 'HT2025001', name: '万和超市年度供货合同', customer_id: 1, department_id: 1, staff_id: 1, currency_id: 1, money: '200000', start_date: dayFromToday(-365), end_date: dayFromToday(365), status: 3 },
-      { contract_id: 2, bussiness_id: 1, number: 'HT2025002', name: '东街便利店季度供货合同', customer_id: 2, department_id: 1, staff_id: 2, currency_id: 1, money: '30000', start_date: '2025-04-01', end_date: '2025-06-30', status: 3 },
+      { contract_id: 2, bussiness_id: 1, number: 'HT2025002', name: '东街便利店季度供货合同', customer_id: 2, department_id: 1, staff_id: 2, currency_id: 1, money: '30000', start_date: daysBack(638), end_date: daysBack(548), status: 3 },
       { contract_id: 3, bussiness_id: 1, number: 'HT2025003', name: '清源饮品采购框架合同', customer_id: 5, department_id: 2, staff_id: 3, currency_id: 1, money: '150000', start_date: dayFromToday(-365), end_date: dayFromToday(180), status: 3 },
-      { contract_id: 4, bussiness_id: 1, number: 'HT2025004', name: '星联电子进口采购合同', customer_id: 7, department_id: 2, staff_id: 3, currency_id: 2, money: '8000', start_date: '2025-03-01', end_date: '2025-09-30', status: 3 },
+      { contract_id: 4, bussiness_id: 1, number: 'HT2025004', name: '星联电子进口采购合同', customer_id: 7, department_id: 2, staff_id: 3, currency_id: 2, money: '8000', start_date: daysBack(669), end_date: daysBack(456), status: 3 },
       { contract_id: 5, bussiness_id: 1, number: 'HT2025005', name: '万和超市促销补充协议（草稿）', customer_id: 1, department_id: 1, staff_id: 2, currency_id: 1, money: '0', start_date: '', end_date: '', status: 1 },
-      { contract_id: 6, bussiness_id: 2, number: 'HT2025001', name: '城南装修队工具供应合同', customer_id: 8, department_id: 5, staff_id: 6, currency_id: 3, money: '50000', start_date: '2025-02-01', end_date: '2026-01-31', status: 3 },
+      { contract_id: 6, bussiness_id: 2, number: 'HT2025001', name: '城南装修队工具供应合同', customer_id: 8, department_id: 5, staff_id: 6, currency_id: 3, money: '50000', start_date: daysBack(697), end_date: daysBack(333), status: 3 },
     ])
     insertRows(db, 'bussiness_text', [
       { text_id: 1, bussiness_id: 1, type: 1, summary: '正常销售', sort: 1 },
@@ -653,11 +652,11 @@ export function seed(db: Database.Database): void {
       { text_id: 10, bussiness_id: 2, type: 2, summary: '保修一年，凭单维修', sort: 1 },
     ])
     insertRows(db, 'commodity_activity', [
-      { activity_id: 1, bussiness_id: 1, name: '夏季绿茶特价', tag: 1, status: 3, supervision: 1, customer_id: null, commodity_id: 2, department_id: null, start_date: '2025-06-01', end_date: '2025-08-31' },
-      { activity_id: 2, bussiness_id: 1, name: '洗衣液买二赠一', tag: 2, status: 3, supervision: 2, customer_id: null, commodity_id: 3, department_id: 1, start_date: '2025-05-01', end_date: '2025-12-31' },
-      { activity_id: 3, bussiness_id: 1, name: '万和超市专享矿泉水价', tag: 1, status: 3, supervision: 1, customer_id: 1, commodity_id: 1, department_id: null, start_date: '2025-01-01', end_date: '2025-12-31' },
-      { activity_id: 4, bussiness_id: 1, name: '春节饮料促销', tag: 1, status: 4, supervision: 2, customer_id: null, commodity_id: null, department_id: null, start_date: '2025-01-15', end_date: '2025-02-15' },
-      { activity_id: 5, bussiness_id: 2, name: '电钻以旧换新', tag: 1, status: 3, supervision: 1, customer_id: null, commodity_id: 7, department_id: null, start_date: '2025-03-01', end_date: '2025-12-31' },
+      { activity_id: 1, bussiness_id: 1, name: '夏季绿茶特价', tag: 1, status: 3, supervision: 1, customer_id: null, commodity_id: 2, department_id: null, start_date: daysBack(577), end_date: daysBack(486) },
+      { activity_id: 2, bussiness_id: 1, name: '洗衣液买二赠一', tag: 2, status: 3, supervision: 2, customer_id: null, commodity_id: 3, department_id: 1, start_date: daysBack(608), end_date: daysBack(364) },
+      { activity_id: 3, bussiness_id: 1, name: '万和超市专享矿泉水价', tag: 1, status: 3, supervision: 1, customer_id: 1, commodity_id: 1, department_id: null, start_date: daysBack(728), end_date: daysBack(364) },
+      { activity_id: 4, bussiness_id: 1, name: '春节饮料促销', tag: 1, status: 4, supervision: 2, customer_id: null, commodity_id: null, department_id: null, start_date: daysBack(714), end_date: daysBack(683) },
+      { activity_id: 5, bussiness_id: 2, name: '电钻以旧换新', tag: 1, status: 3, supervision: 1, customer_id: null, commodity_id: 7, department_id: null, start_date: daysBack(669), end_date: daysBack(364) },
     ])
     insertRows(db, 'supervision_task', [
       { supervision_id: 1, bussiness_id: 1, customer_id: 1, name: '端架陈列检查', content: '绿茶端架陈列满三层并拍照', status: 1 },

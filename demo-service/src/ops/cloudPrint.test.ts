@@ -3,6 +3,7 @@ import { signedInDemo } from './testServer'
 import { AT_LIMIT_BILL, JOB_DONE, JOB_OFFLINE, JOB_WAITING, PATHS, PRINTER_CLOUD, storedJobs } from './cloudPrint'
 import { PRINT_SEED } from './printRecord'
 import * as socket from '../socket'
+import { codeBack } from '../seedDay'
 
 const demo = signedInDemo()
 const [first, second, offline] = PRINTER_CLOUD
@@ -17,7 +18,7 @@ const job = (more: Record<string, unknown> = {}) => ({
   paper_type: 3,
   billId: PRINT_SEED.sale,
   billType: '202',
-  billCode: 'XSCK-20261004-001',
+  billCode: `XSCK-${codeBack(87)}-001`,
   ...more,
 })
 

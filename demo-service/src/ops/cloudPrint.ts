@@ -12,6 +12,7 @@ import { goods, heading, panel, PT_PER_MM, table, text as textElement } from './
 import { REPORT_CATALOGUES } from './reportPrints'
 import { partnerCustomFields } from './reportPrints2'
 import { one } from './fields'
+import { seedNow } from '../seedDay'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -315,6 +316,6 @@ export function seed(db: Db): void {
   const bill = db.prepare('SELECT bussiness_id AS b, operator_id AS o, bill_code AS code FROM bill WHERE bill_id = ?').get(AT_LIMIT_BILL) as { b: number; o: number; code: string } | undefined
   if (bill) {
     const log = db.prepare("INSERT INTO print_log (bussiness_id, operator_id, bill_id, bill_type, bill_code, printed_at) VALUES (?, ?, ?, '202', ?, ?)")
-    for (let i = 0; i < DEMO_SALE_PRINT_QTY; i++) log.run(bill.b, bill.o, AT_LIMIT_BILL, bill.code, Date.now())
+    for (let i = 0; i < DEMO_SALE_PRINT_QTY; i++) log.run(bill.b, bill.o, AT_LIMIT_BILL, bill.code, seedNow())
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import Decimal from 'decimal.js'
 import { signedInDemo } from './testServer'
 import { COMMISSION_PATH, COMMISSION_SEED } from './commission'
+import { daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 const BILLS = 'sys/bill/listBussinessBillSale'
@@ -56,7 +57,7 @@ describe('staff commission per member', () => {
 
   it('pages by ten and refuses a date that is no date', async () => {
     expect((await stats({ pageSize: 2, currentPage: 2 })).data.info.list).toHaveLength(1)
-    const bad = await stats({ startTime: '2024-02-30', endTime: '2024-03-01' })
+    const bad = await stats({ startTime: '2024-02-30', endTime: daysBack(1034) })
     expect(bad.code).toBe(-1)
     expect(bad.msg).toContain('日期')
   })

@@ -6,6 +6,7 @@ import { fail, ok, pageArgs, paged, type Envelope } from '../envelope'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import { textOf } from './fields'
+import { seedToday } from '../seedDay'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -233,7 +234,7 @@ export const COMMISSION_SEED = {
   closed: { staffId: 4, name: '刘洋', departmentId: 9, department: '外勤组' },
 } as const
 
-export function seed(db: Db, now = new Date()): void {
+export function seed(db: Db, now = seedToday()): void {
   const has = (sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) !== undefined
   if (!has('SELECT 1 FROM staff WHERE staff_id = 2 AND bussiness_id = 1') || !has('SELECT 1 FROM customer WHERE customer_id = 3 AND bussiness_id = 1')) return
   const insert = db.prepare(

@@ -7,6 +7,7 @@ import { BILL_BOUNDS } from './billChecks'
 import { fail, ok } from '../envelope'
 import type { Op } from '../operations'
 import { LOGIN_SEED } from '../seedLogin'
+import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -117,13 +118,13 @@ export function register(op: Op): void {
 
 /** Codes of the seeded drafts, for tests and road tests. */
 export const DRAFTS = {
-  deliveryAwaiting: '202-20261122-901',
-  deliveryRejected: '202-20261122-902',
-  returnDraft: '203-20261122-901',
-  transferDraft: '306-20261122-901',
-  receiptDollars: '502-20261122-901',
-  receiptRejected: '502-20261122-902',
-  advanceAwaiting: '504-20261122-901',
+  get deliveryAwaiting() { return `202-${codeBack(38)}-901` },
+  get deliveryRejected() { return `202-${codeBack(38)}-902` },
+  get returnDraft() { return `203-${codeBack(38)}-901` },
+  get transferDraft() { return `306-${codeBack(38)}-901` },
+  get receiptDollars() { return `502-${codeBack(38)}-901` },
+  get receiptRejected() { return `502-${codeBack(38)}-902` },
+  get advanceAwaiting() { return `504-${codeBack(38)}-901` },
 } as const
 
 export function seed(db: Db): void {
@@ -132,7 +133,7 @@ export function seed(db: Db): void {
   if (!operator || !db.prepare('SELECT 1 FROM customer WHERE customer_id = 1 AND bussiness_id = ?').get(b)) return
   // the sub-account is no main account
   db.prepare('UPDATE operator SET tag = 2 WHERE operator_id = ?').run(LOGIN_SEED.ids.operators.subAccount)
-  const day = '2026-11-22'
+  const day = daysBack(38)
   const addDraft = (type: string, code: string, customer: number | null, warehouse: number, money: string, header: Rec, customStatus: number) => {
     const id = Number(
       db

@@ -6,6 +6,7 @@ import { MESSAGES } from './reportPrints'
 import { FINANCE_PATHS } from './financePrints'
 import { SALES_PATHS } from './salesAnalysis'
 import { signedInDemo } from './testServer'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 
@@ -140,7 +141,7 @@ describe('refusals', () => {
     ['the movements', FINANCE_PATHS.cashBankDetail, { subjectId: '1 OR 1' }, '科目不正确'],
     ['the movements', FINANCE_PATHS.cashBankDetail, { pageSize: 101 }, MESSAGES.pageSize],
     ['the owner’s figures', FINANCE_PATHS.boss, { tag: 4, warehouseId: 4 }, MESSAGES.filter],
-    ['the owner’s figures', FINANCE_PATHS.boss, { tag: 4, startDate: '2026-01-01', endDate: '2025-01-01' }, MESSAGES.order],
+    ['the owner’s figures', FINANCE_PATHS.boss, { tag: 4, startDate: daysBack(363), endDate: daysBack(728) }, MESSAGES.order],
   ])('%s: %s refuses %j', async (_n, path, body, msg) => {
     const res = await demo.post(path, body)
     expect(res).toMatchObject({ code: -1, msg, data: null })

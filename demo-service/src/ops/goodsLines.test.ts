@@ -7,6 +7,7 @@ import { BATCHES_BY_QTY_PATH, DETAIL_PATH, FREE_ITEM_GOODS, UNITS_PATH } from '.
 const STOCK_SERIALS_PATH = 'sys/bussinessStockSerial/listBussinessStockSerialPageInfo'
 import { GOODS_QUERY_PATH } from './goodsPicker'
 import { signedInDemo } from './testServer'
+import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 
@@ -79,11 +80,11 @@ describe('stock batches that cover a quantity', () => {
   // 10), B20260901 216 (the seeded
   // deliveries, retail bills and the gift take 84 of its 300); detail 3 is the bottle, 4 the case of 15.
   it.each([
-    ['within the first batch', { commodityDetailId: 3, warehouseId: 1, qty: 100 }, [['B20260801', 100]]],
-    ['over two batches', { commodityDetailId: 3, warehouseId: 1, qty: 200, commodityId: 2 }, [['B20260801', 137], ['B20260901', 63]]],
-    ['more than the stock holds', { commodityDetailId: 3, warehouseId: 1, qty: 1000 }, [['B20260801', 137], ['B20260901', 216]]],
-    ['in cases', { commodityDetailId: 4, warehouseId: 1, qty: 12 }, [['B20260801', 9.1333], ['B20260901', 2.8667]]],
-    ['a part case', { commodityDetailId: 4, warehouseId: 1, qty: '10.5' }, [['B20260801', 9.1333], ['B20260901', 1.3667]]],
+    ['within the first batch', { commodityDetailId: 3, warehouseId: 1, qty: 100 }, [[SEED_BATCH.teaOlder, 100]]],
+    ['over two batches', { commodityDetailId: 3, warehouseId: 1, qty: 200, commodityId: 2 }, [[SEED_BATCH.teaOlder, 137], [SEED_BATCH.teaNewer, 63]]],
+    ['more than the stock holds', { commodityDetailId: 3, warehouseId: 1, qty: 1000 }, [[SEED_BATCH.teaOlder, 137], [SEED_BATCH.teaNewer, 216]]],
+    ['in cases', { commodityDetailId: 4, warehouseId: 1, qty: 12 }, [[SEED_BATCH.teaOlder, 9.1333], [SEED_BATCH.teaNewer, 2.8667]]],
+    ['a part case', { commodityDetailId: 4, warehouseId: 1, qty: '10.5' }, [[SEED_BATCH.teaOlder, 9.1333], [SEED_BATCH.teaNewer, 1.3667]]],
     ['quantity 0', { commodityDetailId: 3, warehouseId: 1, qty: 0 }, []],
     ['a warehouse without it', { commodityDetailId: 3, warehouseId: 2, qty: 5 }, []],
     ['goods kept without batches', { commodityDetailId: 1, warehouseId: 1, qty: 5 }, []],
@@ -93,12 +94,12 @@ describe('stock batches that cover a quantity', () => {
 
   it('takes the soonest expiry first and carries the batch dates', async () => {
     const db = demoContext(demo.app).db
-    db.prepare("INSERT INTO batch (batch_id, bussiness_id, commodity_id, batch_no, produce_date, expire_date) VALUES (90, 1, 2, 'B20260101', '2025-01-01', '2025-12-31')").run()
+    db.prepare(`INSERT INTO batch (batch_id, bussiness_id, commodity_id, batch_no, produce_date, expire_date) VALUES (90, 1, 2, 'B${codeBack(363)}', '${daysBack(728)}', '${daysBack(364)}')`).run()
     db.prepare("INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (1, 1, 2, 90, '4'), (1, 1, 2, 0, '99') ON CONFLICT (warehouse_id, commodity_id, batch_id) DO UPDATE SET qty = excluded.qty").run()
     const r = await post(BATCHES_BY_QTY_PATH, { commodityDetailId: 3, warehouseId: 1, qty: 10 })
     expect(r.data.info.map((b: any) => [b.batchNo, b.showQty, b.produceDate, b.expireDate, b.qty])).toEqual([
-      ['B20260101', 4, '2025-01-01', '2025-12-31', 4],
-      ['B20260801', 6, '2026-08-01', '2027-08-01', 137],
+      [`B${codeBack(363)}`, 4, daysBack(728), daysBack(364), 4],
+      [SEED_BATCH.teaOlder, 6, daysBack(151), daysBack(-214), 137],
     ])
   })
 

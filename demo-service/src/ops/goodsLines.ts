@@ -7,6 +7,7 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration } from '../db'
 import type { Op, OpContext } from '../operations'
 import type { WireData } from '../../../src/wire'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 
@@ -205,7 +206,7 @@ function seedGoods(db: Database.Database): void {
   const prices: Array<[string, string]> = [['101', '25'], ['102', '24.5'], ['201', '49'], ['202', '51.45'], ['221', '59'], ['222', '46.55']]
   insertRows(db, 'sku_price', detailIds.flatMap((id) => prices.map(([type, price]) => ({ commodity_unit_id: id, price_type: type, price }))))
   insertRows(db, 'commodity_profile', [
-    { commodity_id: commodityId, abbreviation: 'T恤', norms: '', place_of_origin: '福建', brand_id: null, supplier_id: 6, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 0, favourite: 0, created_at: '2024-10-01' },
+    { commodity_id: commodityId, abbreviation: 'T恤', norms: '', place_of_origin: '福建', brand_id: null, supplier_id: 6, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 0, favourite: 0, created_at: daysBack(820) },
   ])
   insertRows(db, 'stock', [{ bussiness_id: 1, warehouse_id: 1, commodity_id: commodityId, batch_id: 0, qty: '50' }])
   // a case of 矿泉水 is sold six at a time at least

@@ -7,6 +7,7 @@ import { SEED } from '../seed'
 import { LOGIN_SEED } from '../seedLogin'
 import * as picker from './goodsPicker'
 import { postAs, signedInDemo } from './testServer'
+import { daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 
@@ -103,7 +104,7 @@ describe('goods query', () => {
     ['a brand', { brandIds: [3] }, ['洗衣液']],
     ['out of stock in a warehouse', { warehouseIds: [2], stockStatus: 2, search: '水' }, ['苏打水', '椰子水']],
     ['in stock in a warehouse', { warehouseIds: [2], stockStatus: 1 }, ['矿泉水', '绿茶饮料', '洗衣液', '移动电源', '抽纸 & 面巾', '50%果汁&茶#1']],
-    ['created in a date range', { startTime: '2025-06-01', endTime: '2025-06-30' }, ['蓝牙耳机', '移动电源']],
+    ['created in a date range', { startTime: daysBack(577), endTime: daysBack(548) }, ['蓝牙耳机', '移动电源']],
     ['the favourites', { subscribeStatus: 1, sort: 6 }, ['矿泉水', '蓝牙耳机']],
     ['the hot goods', { searchTag: 2, sort: 12 }, ['矿泉水', '绿茶饮料']],
     ['a name with "&" taken whole', { search: '抽纸 & 面巾' }, ['抽纸 & 面巾']],

@@ -12,6 +12,7 @@ import { prepared } from '../statements'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { presetPrices } from './pricing'
 import { textIndexOf, textIndexTriggers } from '../textIndex'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 
@@ -780,15 +781,15 @@ export function seed(db: Database.Database): void {
     const units = db.prepare('SELECT commodity_unit_id AS id, purchase_price AS buy, sale_price AS sell, retail_price AS retail FROM commodity_unit WHERE commodity_unit_id IN (12, 13, 40, 41, 42, 43, 44, 45)').all() as Array<{ id: number; buy: string; sell: string; retail: string }>
     insertRows(db, 'sku_price', presetPrices(units))
     insertRows(db, 'commodity_profile', [
-      { commodity_id: 1, abbreviation: '矿泉水', norms: '550ml×24', place_of_origin: '浙江', brand_id: 1, supplier_id: 5, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 2, favourite: 1, created_at: '2025-01-05' },
-      { commodity_id: 2, abbreviation: '绿茶', norms: '500ml×15', place_of_origin: '浙江', brand_id: 2, supplier_id: 5, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 2, favourite: 0, created_at: '2025-02-10' },
-      { commodity_id: 3, abbreviation: '洗衣液', norms: '2kg', place_of_origin: '江苏', brand_id: 3, supplier_id: 6, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 3, favourite: 0, created_at: '2025-03-01' },
-      { commodity_id: 4, abbreviation: '耳机', norms: '', place_of_origin: '广东', brand_id: 4, supplier_id: 7, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 4, favourite: 1, created_at: '2025-06-18' },
-      { commodity_id: 5, abbreviation: '充电宝', norms: '', place_of_origin: '广东', brand_id: 5, supplier_id: null, warehouse_id: null, purchasing_status: 1, tax: '', rank_tag: 4, favourite: 0, created_at: '2025-06-20' },
-      { commodity_id: 8, abbreviation: '橙汁', norms: '1L×6', place_of_origin: '浙江', brand_id: 1, supplier_id: 5, warehouse_id: 1, purchasing_status: 2, tax: '13', rank_tag: 0, favourite: 0, created_at: '2024-11-01' },
-      { commodity_id: 9, abbreviation: '抽纸', norms: '100抽', place_of_origin: '江苏', brand_id: null, supplier_id: null, warehouse_id: 2, purchasing_status: 1, tax: '13', rank_tag: 3, favourite: 0, created_at: '2025-05-01' },
+      { commodity_id: 1, abbreviation: '矿泉水', norms: '550ml×24', place_of_origin: '浙江', brand_id: 1, supplier_id: 5, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 2, favourite: 1, created_at: daysBack(724) },
+      { commodity_id: 2, abbreviation: '绿茶', norms: '500ml×15', place_of_origin: '浙江', brand_id: 2, supplier_id: 5, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 2, favourite: 0, created_at: daysBack(688) },
+      { commodity_id: 3, abbreviation: '洗衣液', norms: '2kg', place_of_origin: '江苏', brand_id: 3, supplier_id: 6, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 3, favourite: 0, created_at: daysBack(669) },
+      { commodity_id: 4, abbreviation: '耳机', norms: '', place_of_origin: '广东', brand_id: 4, supplier_id: 7, warehouse_id: 1, purchasing_status: 1, tax: '13', rank_tag: 4, favourite: 1, created_at: daysBack(560) },
+      { commodity_id: 5, abbreviation: '充电宝', norms: '', place_of_origin: '广东', brand_id: 5, supplier_id: null, warehouse_id: null, purchasing_status: 1, tax: '', rank_tag: 4, favourite: 0, created_at: daysBack(558) },
+      { commodity_id: 8, abbreviation: '橙汁', norms: '1L×6', place_of_origin: '浙江', brand_id: 1, supplier_id: 5, warehouse_id: 1, purchasing_status: 2, tax: '13', rank_tag: 0, favourite: 0, created_at: daysBack(789) },
+      { commodity_id: 9, abbreviation: '抽纸', norms: '100抽', place_of_origin: '江苏', brand_id: null, supplier_id: null, warehouse_id: 2, purchasing_status: 1, tax: '13', rank_tag: 3, favourite: 0, created_at: daysBack(608) },
       // bought no more, though still sold: purchase pickers leave it out, the goods tab asks before dropping it
-      { commodity_id: 25, abbreviation: '运动饮料', norms: '500ml×15', place_of_origin: '浙江', brand_id: null, supplier_id: 5, warehouse_id: 1, purchasing_status: 2, tax: '13', rank_tag: 0, favourite: 0, created_at: '2024-12-01' },
+      { commodity_id: 25, abbreviation: '运动饮料', norms: '500ml×15', place_of_origin: '浙江', brand_id: null, supplier_id: 5, warehouse_id: 1, purchasing_status: 2, tax: '13', rank_tag: 0, favourite: 0, created_at: daysBack(759) },
     ])
     insertRows(db, 'stock', [{ bussiness_id: 1, warehouse_id: 2, commodity_id: 9, batch_id: 0, qty: '40' }])
     // a service of the second business: sold and bought, never kept in stock
@@ -798,7 +799,7 @@ export function seed(db: Database.Database): void {
     insertRows(db, 'commodity_unit', [{ commodity_unit_id: 190, commodity_id: 90, unit_id: 7, is_base: 1, rate: '1', purchase_price: '30', sale_price: '50', retail_price: '60' }])
     insertRows(db, 'sku_price', presetPrices([{ id: 190, buy: '30', sell: '50', retail: '60' }]))
     insertRows(db, 'commodity_profile', [
-      { commodity_id: 90, abbreviation: '安装', norms: '', place_of_origin: '', brand_id: null, supplier_id: null, warehouse_id: null, purchasing_status: 1, tax: '', rank_tag: 0, favourite: 0, created_at: '2025-04-01', server_tag: 1 },
+      { commodity_id: 90, abbreviation: '安装', norms: '', place_of_origin: '', brand_id: null, supplier_id: null, warehouse_id: null, purchasing_status: 1, tax: '', rank_tag: 0, favourite: 0, created_at: daysBack(638), server_tag: 1 },
     ])
     insertRows(db, 'commodity_label', [
       { label_id: 1, bussiness_id: 1, type: 3, name: '爆款', sort: 1 },

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { INSPECTION_SEED as S, PATHS } from './inspection'
 import { signedInDemo } from './testServer'
+import { daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 const post = demo.post
@@ -25,8 +26,8 @@ describe('goods inspection', () => {
     expect(await billRow()).toMatchObject({ billStaffInfo: [{ staffId: 3, staffInfo: { staffId: 3, name: staff } }], currencyInfo: { currencyId: 1, name: '人民币' }, objectTime: '' })
     // a bill without handling staff or currency shows none
     const header = JSON.parse(demo.db().prepare('SELECT header FROM bill_header WHERE bill_id = ?').pluck().get(S.receipt) as string)
-    demo.db().prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify({ ...header, handleStaffIds: [], currencyId: '', objectTimeStr: '2025-12-01' }), S.receipt)
-    expect(await billRow()).toMatchObject({ billStaffInfo: [], currencyInfo: null, objectTime: '2025-12-01' })
+    demo.db().prepare('UPDATE bill_header SET header = ? WHERE bill_id = ?').run(JSON.stringify({ ...header, handleStaffIds: [], currencyId: '', objectTimeStr: daysBack(394) }), S.receipt)
+    expect(await billRow()).toMatchObject({ billStaffInfo: [], currencyInfo: null, objectTime: daysBack(394) })
   })
 
   it('a count records quantity and inspector, moves the bill to partly then fully inspected', async () => {

@@ -10,6 +10,7 @@ import type { Op, OpContext } from '../operations'
 import type { WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { listRow, mayOpen, stored, type Stored } from './billLists'
+import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -24,7 +25,7 @@ export const PATHS = {
 export const INSPECTED_TYPES = ['101', '102', '103', '201', '202', '203']
 
 /** A purchase receipt nobody has inspected yet. */
-export const INSPECTION_SEED = { receipt: 9801, code: 'CGRK-20261009-001', barcode: '6900000000011', qty: 5 } as const
+export const INSPECTION_SEED = { receipt: 9801, get code() { return `CGRK-${codeBack(82)}-001` }, barcode: '6900000000011', qty: 5 } as const
 
 export const migrations: Migration[] = [
   {
@@ -270,7 +271,7 @@ export function seed(db: Database.Database): void {
   const goods = db.prepare('SELECT 1 FROM commodity WHERE commodity_id = 1 AND bussiness_id = 1').get()
   if (!operator || !goods) return
   const S = INSPECTION_SEED
-  const day = '2026-10-09'
+  const day = daysBack(82)
   const header = { customerId: 5, settlementCostomerId: 5, warehouseInto: 1, departmentId: 2, handleStaffIds: [3], currencyId: 1, exchangeRate: 1, totalQty: S.qty, totalTaxMoney: 6, summary: '待验货的入库', billType: '102', billCode: S.code, billDateStr: day }
   const line = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: S.qty, price: 1.2, money: 6, discount: 100, discountPrice: 1.2, discountMoney: 6, tax: 0, taxPrice: 1.2, taxAmount: 6, taxMoney: 0, tag: 1, batchNo: '' }
   db.prepare(

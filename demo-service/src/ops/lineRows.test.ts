@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { LINE_ROWS } from './lineRows'
 import { signedInDemo } from './testServer'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo(undefined, { perFile: true })
@@ -18,7 +19,7 @@ describe('the saved goods lines as rows', () => {
     ['figures sent as text', () => ({ commodityDetailId: 1, qty: '3', price: '2.5', taxAmount: '7.5' }), { qty: '3', price: '2.5', tax_money: '7.5' }],
   ])('%s', (_, wire, want) => {
     const db = demo.db()
-    const billId = Number(db.prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, operator_id, created_at) VALUES (1, '202', ?, 1, '2026-12-20', 1, 0)").run(`T-${Math.random()}`).lastInsertRowid)
+    const billId = Number(db.prepare(`INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, operator_id, created_at) VALUES (1, '202', ?, 1, '${daysBack(10)}', 1, 0)`).run(`T-${Math.random()}`).lastInsertRowid)
     db.prepare("INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, 1, ?, 1, 0, '1')").run(billId, JSON.stringify(wire()))
     expect(db.prepare(`SELECT l.commodity_id, l.unit_id, l.qty, l.price, l.tax_money FROM ${LINE_ROWS} l WHERE l.bill_id = ?`).get(billId)).toMatchObject(want)
   })

@@ -4,6 +4,7 @@ import { PATHS, SEEDED } from './marketingBills'
 import { signedInDemo } from './testServer'
 import { createSession } from '../context'
 import { LIST_SEED } from './billListsSeed'
+import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -26,7 +27,7 @@ const row = (detailId: number, qty: number, over: Rec = {}) => ({
 function report(over: Rec = {}, rows: Rec[] = [row(1, 3), row(3, 2)]): Rec {
   return {
     branchId: '', billId: '', billCode: 'T-601-0001', billType: '601', summary: '', explain: '', customerId: 1, departmentId: 1, totalQty: 5, payDetails: '', billStatus: 3,
-    currencyId: '', contractId: SEEDED.contractId, cardIds: '', cardIdsDel: '', commissionDetails: '', billDateStr: '2026-12-20', billCustomInfo: '[]', handleStaffIds: [1],
+    currencyId: '', contractId: SEEDED.contractId, cardIds: '', cardIdsDel: '', commissionDetails: '', billDateStr: daysBack(10), billCustomInfo: '[]', handleStaffIds: [1],
     billStaffIdDel: [], reportDetails: JSON.stringify(rows), deliveryDetails: '', withdrawalDetails: '', detailIdDel: '', fileDetails: '[]', billFileIdDel: '', relationBillIds: '', relationBillIdsDel: '', ...over,
   }
 }
@@ -117,7 +118,7 @@ describe('report bills', () => {
 
 describe('rebate and gift bills', () => {
   const header = (billType: string, code: string, over: Rec = {}) => ({
-    branchId: '', billType, billId: billId(code), billCode: code, billDateStr: '2026-12-01', handleStaffIds: '1', summary: '', explain: '', customerId: 1, departmentId: 1,
+    branchId: '', billType, billId: billId(code), billCode: code, billDateStr: daysBack(29), handleStaffIds: '1', summary: '', explain: '', customerId: 1, departmentId: 1,
     relationBillIds: '', relationBillIdsDel: '', billStatus: 3, billCustomInfo: '[]', currencyId: '', contractId: '', fileDetails: '[]', billStaffIdDel: [], ...over,
   })
   const postWith = async (billType: '607' | '608', over: Rec = {}, keep?: (rows: Rec[]) => Rec[]) => {
@@ -179,11 +180,11 @@ describe('rebate and gift bills', () => {
   })
 
   it('the posted gift reads back with the batch its post took the goods from', async () => {
-    const code = 'ZP-20261206-001'
+    const code = `ZP-${codeBack(24)}-001`
     const rows: Rec[] = (await read(billId(code))).billDetailInfo
     const taken = db().prepare("SELECT bt.batch_no FROM stock_move m JOIN bill b USING (bill_id) JOIN batch bt ON bt.batch_id = m.batch_id WHERE b.bill_code = ? AND m.batch_id <> 0").pluck().all(code)
-    expect(taken).toEqual(['B20260901'])
-    expect(rows.map((r) => r.batchNo)).toEqual(['', 'B20260901'])
+    expect(taken).toEqual([SEED_BATCH.teaNewer])
+    expect(rows.map((r) => r.batchNo)).toEqual(['', SEED_BATCH.teaNewer])
   })
 
   it('the page’s post of a gift takes its goods out of their warehouse, and a red-reversal brings them back', async () => {

@@ -18,6 +18,7 @@ import { DETAIL_ROWS, decimals, figure, jsonList, listOf, takeOut, today } from 
 import { keepPost, type Scope } from './postLedger'
 import { NO_WAREHOUSE_RIGHT, billRefusal } from './billRights'
 import { allowedWarehouses } from './warehouseRights'
+import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -498,8 +499,8 @@ export const SEEDED = {
   activityWithoutTask: '万和超市绿茶陈列奖励',
   task: '端架陈列检查',
   /** Prepared, not yet posted. */
-  rebate: '607-20261201-001',
-  gift: '608-20261201-001',
+  get rebate() { return `607-${codeBack(29)}-001` },
+  get gift() { return `608-${codeBack(29)}-001` },
 } as const
 
 export function seed(db: Db): void {
@@ -513,7 +514,7 @@ export function seed(db: Db): void {
   )
   // the promotion lists match a goods variant by its id
   insertRows(db, 'commodity_activity', [
-    { bussiness_id: b, name: SEEDED.activityWithoutTask, tag: 1, status: 3, supervision: 2, customer_id: 1, commodity_id: 3, department_id: 1, start_date: '2026-01-01', end_date: '2026-12-31' },
+    { bussiness_id: b, name: SEEDED.activityWithoutTask, tag: 1, status: 3, supervision: 2, customer_id: 1, commodity_id: 3, department_id: 1, start_date: daysBack(363), end_date: daysBack(-1) },
   ])
   // the row fields of a report bill: a required text and a single choice
   db.prepare("INSERT INTO bussiness_custom (bussiness_id, object_type, name, type, is_required, formula, status, sort) VALUES (?, '60101', '陈列位置', 1, 1, '', 1, 1)").run(b)
@@ -527,7 +528,7 @@ export function seed(db: Db): void {
     const id = Number(
       db
         .prepare('INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, summary, created_at) VALUES (?, ?, ?, 1, ?, 1, ?, ?, ?, ?)')
-        .run(b, type, code, '2026-12-01', operator.operator_id, operator.staff_id, '', Date.parse('2026-12-01T09:00:00+08:00')).lastInsertRowid,
+        .run(b, type, code, daysBack(29), operator.operator_id, operator.staff_id, '', Date.parse(`${daysBack(29)}T09:00:00+08:00`)).lastInsertRowid,
     )
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ billType: type, billCode: code, customerId: 1, departmentId: 1, handleStaffIds: [operator.staff_id], summary: '', explain: '' }))
     rows.forEach((r, i) => insertRows(db, 'marketing_row', [{ bill_id: id, row_no: i + 1, detail: JSON.stringify(r) }]))
@@ -540,6 +541,6 @@ export function seed(db: Db): void {
   prepared('608', SEEDED.gift, [
     { qty: 2, source: '买十赠二', tag: 2, commodityDetailId: 1, warehouseId: 1, relationBillId: 0, relationDetailId: 0, summary: '' },
     // 绿茶饮料 is kept in batches: the prepared row names the one it comes out of
-    { qty: 1, source: '陈列赠品', tag: 2, commodityDetailId: 3, warehouseId: 1, batchNo: 'B20260801', relationBillId: 0, relationDetailId: 0, summary: '' },
+    { qty: 1, source: '陈列赠品', tag: 2, commodityDetailId: 3, warehouseId: 1, batchNo: SEED_BATCH.teaOlder, relationBillId: 0, relationDetailId: 0, summary: '' },
   ])
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { SEEDED } from './marketingLists'
 import { signedInDemo } from './testServer'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -31,7 +32,7 @@ describe('the marketing bill list', () => {
 
   it.each([
     ['search by customer', { search: 'A&B' }, [SEEDED.rebateDraft, SEEDED.rebatePosted]],
-    ['date range', { startTime: '2026-12-08', endTime: '2026-12-31' }, [SEEDED.rebateDraft]],
+    ['date range', { startTime: daysBack(22), endTime: daysBack(-1) }, [SEEDED.rebateDraft]],
     ['a second handling staff', { handleStaffIds: [3] }, [SEEDED.rebateDraft]],
     ['a department without bills', { departmentId: [2] }, []],
     ['the maker', { createStaffId: [1], search: 'FL-' }, [SEEDED.rebateDraft, SEEDED.rebatePosted]],

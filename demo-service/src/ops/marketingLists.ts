@@ -7,6 +7,7 @@ import { insertRows, type Migration } from '../db'
 import { idOf, textOf } from './fields'
 import type { Static } from '@sinclair/typebox'
 import type { MarketingCard } from '../../../src/wire/bills'
+import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -115,10 +116,10 @@ export const SEEDED = {
   customer: 'A&B=1 商行',
   customerNote: '老客户?按季结算&开票',
   explain: '季度返利=2%&陈列',
-  rebateDraft: 'FL-20261210-001',
-  rebatePosted: 'FL-20261205-001',
-  giftDraft: 'ZP-20261211-001',
-  giftPosted: 'ZP-20261206-001',
+  get rebateDraft() { return `FL-${codeBack(20)}-001` },
+  get rebatePosted() { return `FL-${codeBack(25)}-001` },
+  get giftDraft() { return `ZP-${codeBack(19)}-001` },
+  get giftPosted() { return `ZP-${codeBack(24)}-001` },
 } as const
 
 export function register(): void {
@@ -150,8 +151,8 @@ export function seed(db: Db): void {
   const rebate = (money: number, source: string) => ({ money, source, tax: 0, subjectId: 1, relationBillId: 0, relationDetailId: 0, summary: '' })
   const gift = (qty: number, source: string, commodityDetailId: number, batchNo = '') => ({ qty, source, tag: 2, commodityDetailId, warehouseId: 1, relationBillId: 0, relationDetailId: 0, summary: '', ...(batchNo ? { batchNo } : {}) })
   // two handling staff, 李娜 first
-  bill('607', SEEDED.rebateDraft, 1, '2026-12-10', { handleStaffIds: [2, 3] }, [rebate(300, '季度返利')])
-  bill('607', SEEDED.rebatePosted, 3, '2026-12-05', { handleStaffIds: [2], settledMoney: 80 }, [rebate(200, '年度返利')])
-  bill('608', SEEDED.giftDraft, 1, '2026-12-11', { handleStaffIds: [2, 3] }, [gift(4, '买十赠二', 1)])
-  bill('608', SEEDED.giftPosted, 3, '2026-12-06', { handleStaffIds: [3], deliveryQty: 2 }, [gift(5, '陈列赠品', 1), gift(1, '陈列赠品', 3, 'B20260901')])
+  bill('607', SEEDED.rebateDraft, 1, daysBack(20), { handleStaffIds: [2, 3] }, [rebate(300, '季度返利')])
+  bill('607', SEEDED.rebatePosted, 3, daysBack(25), { handleStaffIds: [2], settledMoney: 80 }, [rebate(200, '年度返利')])
+  bill('608', SEEDED.giftDraft, 1, daysBack(19), { handleStaffIds: [2, 3] }, [gift(4, '买十赠二', 1)])
+  bill('608', SEEDED.giftPosted, 3, daysBack(24), { handleStaffIds: [3], deliveryQty: 2 }, [gift(5, '陈列赠品', 1), gift(1, '陈列赠品', 3, SEED_BATCH.teaNewer)])
 }

@@ -8,6 +8,7 @@ import { signedInDemo } from './testServer'
 import { createSession } from '../context'
 import { LIST_SEED } from './billListsSeed'
 import { partyOpening } from './moneyJournal'
+import { codeBack, daysBack } from '../seedDay'
 
 // the partners' seeded write-off of a supplier, dated by the seeding day
 const PANE_WRITE_OFF = `WLHX-${partnerPaneSeedDay(new Date()).replace(/-/g, '')}-901`
@@ -37,7 +38,7 @@ const accountRow = (subjectId: number, money: number, over: Rec = {}) => ({ deta
 function bill(billType: string, over: Rec = {}): Rec {
   const partner = ['505', '503', '401'].includes(billType) ? SUPPLIER : ['402'].includes(billType) ? '' : CUSTOMER
   const common: Rec = {
-    fileDetails: '[]', billType, billId: 0, billCode: `T-${billType}-0001`, billDateStr: '2026-12-20', handleStaffIds: '', billStaffIdDel: [], departmentId: '',
+    fileDetails: '[]', billType, billId: 0, billCode: `T-${billType}-0001`, billDateStr: daysBack(10), handleStaffIds: '', billStaffIdDel: [], departmentId: '',
     customerId: partner, settlementCostomerId: partner, currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 2, billCustomInfo: '[]', detailIdDel: [],
   }
   if (billType === '504' || billType === '505') return { ...common, totalMoney: 500, details: JSON.stringify([accountRow(1, 300, { billType }), accountRow(2, 200, { billType })]), ...over }
@@ -95,7 +96,7 @@ describe('money bill saves refuse what no bill may hold, writing nothing', () =>
     ['401 without fee rows', '401', () => ({ totalMoney: 0, details: '[]' }), '请录入费用科目信息'],
     ['402 paid less than its fees', '402', () => ({ payDetails: JSON.stringify([{ subjectId: 1, money: 149 }]) }), '付款账户金额必须和表体总金额一致才能保存'],
     ['402 saved as neither draft nor post', '402', () => ({ click: 3 }), '保存方式不正确'],
-    ['503 dated before the open period', '503', () => ({ billDateStr: '2023-12-31' }), '当前单据日期已结存，请重新选择单据日期！'],
+    ['503 dated before the open period', '503', () => ({ billDateStr: daysBack(1095) }), '当前单据日期已结存，请重新选择单据日期！'],
   ]
   it.each(cases)('%s', async (_name, billType, over, msg) => {
     const before = { bills: bills(), customer: balance(CUSTOMER), supplier: balance(SUPPLIER), cash: account(1), bank: account(2), taken: db().prepare('SELECT COUNT(*) FROM settle_taken').pluck().get() }
@@ -187,7 +188,7 @@ describe('money bill posts', () => {
   it('at rate 2 the whole open amount settles as the page rounds it in the bill currency', async () => {
     // 14 open at home of the seeded delivery, 20.05 of the other: 7 and 10.03 (10.025 rounded) settle them
     const hkd = db().prepare("SELECT currency_id FROM currency WHERE bussiness_id = 1 AND name = '港币'").pluck().get()
-    const delivery = db().prepare("SELECT bill_id FROM bill WHERE bill_code = '202-20261031-001'").pluck().get() as number
+    const delivery = db().prepare(`SELECT bill_id FROM bill WHERE bill_code = '202-${codeBack(60)}-001'`).pluck().get() as number
     const open = billId(SEEDED.openDelivery)
     db().prepare("INSERT INTO settle_taken (kind, ref_id, line_no, money) VALUES (0, ?, 0, '479.95')").run(open)
     const lower = [{ relationBillId: delivery, money: 7 }, { relationBillId: open, money: 10.03 }]
@@ -345,7 +346,7 @@ describe('the write-off picker offers what the save settles', () => {
         if (step[0] === 'paid') {
           const line = (commodityId: number, commodityDetailId: number, unitId: number, qty: number, price: number) => ({ commodityId, commodityDetailId, unitId, warehouseId: 1, qty, price, money: qty * price, discount: 100, discountPrice: price, discountMoney: qty * price, tax: 0, taxPrice: price, taxAmount: qty * price, taxMoney: 0, tag: 1, batchNo: '' })
           const res = await post(SALE.save, {
-            billType: '202', billCode: code, billId: '', billDateStr: '2026-12-20', customerId: CUSTOMER, settlementCostomerId: CUSTOMER, handleStaffIds: [1], warehouseOut: 1, summary: '', billStatus: 3,
+            billType: '202', billCode: code, billId: '', billDateStr: daysBack(10), customerId: CUSTOMER, settlementCostomerId: CUSTOMER, handleStaffIds: [1], warehouseOut: 1, summary: '', billStatus: 3,
             abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0, exchangeRate: 1, totalQty: 110, totalMoney: 500, totalDiscountMoney: 500, totalTaxMoney: 500,
             billDetailInfo: JSON.stringify([line(1, 1, 1, 100, 2), line(1, 1, 1, 10, 30)]), payDetails: JSON.stringify([{ subjectId: 1, money: step[1], originalMoney: step[1].toFixed(2) }]), billCustomInfo: '[]', fileDetails: '[]',
           })

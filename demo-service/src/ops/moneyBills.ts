@@ -20,6 +20,7 @@ import { billRefusal } from './billRights'
 import { LINE_ROWS } from './lineRows'
 import { putSeededBill } from './seededLines'
 import { stored } from './storedBill'
+import { codeBack, daysBack } from '../seedDay'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -599,16 +600,16 @@ export function register(op: Op): void {
 /** Codes of the seeded money-bill material, for tests and road tests. */
 export const SEEDED = {
   /** 万和超市 (customer 1): an open delivery of 500, a return of 80, on top of the receipts area's delivery. */
-  openDelivery: '202-20261110-001',
-  saleReturn: '203-20261112-001',
+  get openDelivery() { return `202-${codeBack(50)}-001` },
+  get saleReturn() { return `203-${codeBack(48)}-001` },
   /** Sales orders of 万和超市: one with a deposit of 100 in cash, one without. */
-  orderWithDeposit: '201-20261115-001',
-  orderWithoutDeposit: '201-20261115-002',
+  get orderWithDeposit() { return `201-${codeBack(45)}-001` },
+  get orderWithoutDeposit() { return `201-${codeBack(45)}-002` },
   /** 清源饮品批发 (supplier 5): two open receipts. */
-  receipts: ['102-20261105-001', '102-20261106-001'],
+  get receipts() { return [`102-${codeBack(55)}-001`, `102-${codeBack(54)}-001`] },
   /** Drafts to open from the draft list. */
-  draftReceipt: '502-20261120-001',
-  draftInnerFees: '402-20261121-001',
+  get draftReceipt() { return `502-${codeBack(40)}-001` },
+  get draftInnerFees() { return `402-${codeBack(39)}-001` },
   /** A currency of business 1 at rate 2. */
   currencyAtTwo: '港币',
 } as const
@@ -631,22 +632,22 @@ export function seed(db: Db): void {
 
   db.prepare("INSERT INTO currency (bussiness_id, code, name, exchange_rate, is_local) VALUES (1, 'HKD', ?, '2', 0)").run(SEEDED.currencyAtTwo)
 
-  const delivery = addBill('202', SEEDED.openDelivery, 3, '2026-11-10', 1, '500')
+  const delivery = addBill('202', SEEDED.openDelivery, 3, daysBack(50), 1, '500')
   putSeededBill(db, delivery, {}, [line(1, 1, '100', '2'), line(3, 4, '10', '30')])
-  const ret = addBill('203', SEEDED.saleReturn, 3, '2026-11-12', 1, '80')
+  const ret = addBill('203', SEEDED.saleReturn, 3, daysBack(48), 1, '80')
   putSeededBill(db, ret, {}, [line(1, 1, '40', '2')])
-  const withDeposit = addBill('201', SEEDED.orderWithDeposit, 2, '2026-11-15', 1, '600')
+  const withDeposit = addBill('201', SEEDED.orderWithDeposit, 2, daysBack(45), 1, '600')
   putSeededBill(db, withDeposit, {}, [line(1, 1, '300', '2')])
   db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, 1, '100', '100.00', '定金')").run(withDeposit)
-  const without = addBill('201', SEEDED.orderWithoutDeposit, 2, '2026-11-15', 1, '260')
+  const without = addBill('201', SEEDED.orderWithoutDeposit, 2, daysBack(45), 1, '260')
   putSeededBill(db, without, {}, [line(3, 4, '10', '26')])
   SEEDED.receipts.forEach((code, i) => {
-    const id = addBill('102', code, 3, `2026-11-0${5 + i}`, 5, i === 0 ? '960' : '420')
+    const id = addBill('102', code, 3, daysBack(55 - i), 5, i === 0 ? '960' : '420')
     putSeededBill(db, id, {}, [line(1, 1, i === 0 ? '800' : '350', '1.2')])
   })
 
   // a draft receipt of 200 against the open delivery, and a draft internal fee sheet paid in cash
-  const draftReceipt = addBill('502', SEEDED.draftReceipt, 1, '2026-11-20', 1, '200', { billType: '502', summary: '' })
+  const draftReceipt = addBill('502', SEEDED.draftReceipt, 1, daysBack(40), 1, '200', { billType: '502', summary: '' })
   insertRows(db, 'pay_bill', [{ bill_id: draftReceipt, settled_type: 1, settlement_customer_id: 1, currency_id: 1, exchange_rate: '1', total_money: '200', abandon_money: '0', actual_amount: '200', staff_ids: String(operator.staff_id) }])
   insertRows(db, 'pay_bill_account', [{ bill_id: draftReceipt, line_no: 1, subject_id: 1, money: '200', summary: '', detail: JSON.stringify({ subjectId: 1, money: 200 }) }])
   insertRows(db, 'pay_bill_settled', [
@@ -654,7 +655,7 @@ export function seed(db: Db): void {
   ])
   const fee = db.prepare('SELECT subject_id FROM fee_subject WHERE bussiness_id = 1 ORDER BY subject_id').pluck().get() as number | undefined
   if (fee !== undefined) {
-    const draftFees = addBill('402', SEEDED.draftInnerFees, 1, '2026-11-21', 1, '150', { billType: '402', customerId: '', settlementCostomerId: '' })
+    const draftFees = addBill('402', SEEDED.draftInnerFees, 1, daysBack(39), 1, '150', { billType: '402', customerId: '', settlementCostomerId: '' })
     db.prepare('UPDATE bill SET customer_id = NULL WHERE bill_id = ?').run(draftFees)
     insertRows(db, 'money_bill_row', [{ bill_id: draftFees, row_no: 1, subject_id: fee, money: '150', detail: JSON.stringify({ subjectId: fee, money: 150, remarks: '', custom: '[]' }) }])
     db.prepare("INSERT INTO bill_pay_details (bill_id, subject_id, money, original_money, summary) VALUES (?, 1, '150', '150.00', '')").run(draftFees)

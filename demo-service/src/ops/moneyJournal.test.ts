@@ -9,6 +9,7 @@ import { PATHS as MONEY } from './moneyBills'
 import { PATHS as SALE } from './saleBills'
 import { accountBalance, disagreements, partyBalance, partyOpening } from './moneyJournal'
 import { signedInDemo } from './testServer'
+import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -124,12 +125,12 @@ describe('the books agree with the journal', () => {
 const BUY = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 10, price: 2, money: 20, discount: 100, discountPrice: 2, discountMoney: 20, tax: 0, taxPrice: 2, taxAmount: 20, taxMoney: 0, tag: 1, batchNo: '' }
 const SELL = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 82.93, discountPrice: 2.07, discountMoney: 6.22, tax: 13, taxPrice: 2.34, taxAmount: 7.03, taxMoney: 0.81, tag: 1, batchNo: '' }
 const goodsBill = (over: Rec, line: Rec) => ({
-  billId: '', billDateStr: '2026-12-20', handleStaffIds: [1], warehouseOut: 1, warehouseInto: 1, summary: '', billStatus: 3, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0,
+  billId: '', billDateStr: daysBack(10), handleStaffIds: [1], warehouseOut: 1, warehouseInto: 1, summary: '', billStatus: 3, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0,
   totalQty: line.qty, totalMoney: line.money, totalDiscountMoney: line.discountMoney, totalTaxMoney: line.taxAmount, billDetailInfo: JSON.stringify([line]), billCustomInfo: '[]', fileDetails: '[]', ...over,
 })
 const accountRow = (subjectId: number, money: number) => ({ detailId: 0, billType: '', relationBillId: 0, subjectId, money, originalMoney: money.toFixed(2), summary: '', custom: '[]', auxiliary: '' })
 const moneyBill = (billType: string, customer: number, over: Rec) => ({
-  fileDetails: '[]', billType, billId: 0, billDateStr: '2026-12-20', handleStaffIds: '', billStaffIdDel: [], departmentId: '', customerId: customer, settlementCostomerId: customer,
+  fileDetails: '[]', billType, billId: 0, billDateStr: daysBack(10), handleStaffIds: '', billStaffIdDel: [], departmentId: '', customerId: customer, settlementCostomerId: customer,
   currencyId: 1, exchangeRate: 1, summary: '', explain: '', click: 2, billCustomInfo: '[]', detailIdDel: [], ...over,
 })
 const idOfCode = (code: string) => db().prepare('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_code = ?').pluck().get(code) as number
@@ -235,10 +236,10 @@ describe('figures of the finance reports', () => {
   })
 
   it('a bill carries one date in the bill list and the deadline report', async () => {
-    const list = await post('api/bussinessBill/listBussinessBillSale', { billType: 202, search: '202-20261001-901', currentPage: 1, pageSize: 10 })
+    const list = await post('api/bussinessBill/listBussinessBillSale', { billType: 202, search: `202-${codeBack(90)}-901`, currentPage: 1, pageSize: 10 })
     const late = await allRows(REPORTS.overdue, { tag: 1, sign: '' })
-    const inList = (list.data.info.list as Rec[]).find((r) => r.billCode === '202-20261001-901')
-    const inReport = (late.data.info.list as Rec[]).find((r) => r.billCode === '202-20261001-901')
+    const inList = (list.data.info.list as Rec[]).find((r) => r.billCode === `202-${codeBack(90)}-901`)
+    const inReport = (late.data.info.list as Rec[]).find((r) => r.billCode === `202-${codeBack(90)}-901`)
     expect(inList && inReport).toBeTruthy()
     expect(inReport!.billDate).toBe(inList!.billDate)
     expect(new Date(inReport!.billDate).getDate()).toBe(1)

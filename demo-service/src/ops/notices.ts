@@ -4,6 +4,7 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
 import type { Op } from '../operations'
 import { textOf } from './fields'
+import { codeBack, seedNow } from '../seedDay'
 
 export const HEAD_PATH = 'platform/bussiness/getBussinessHead'
 export const LIST_PATH = 'platform/bussiness/listBussinessMessageMap'
@@ -118,7 +119,7 @@ export function register(op: Op): void {
 }
 
 export function seed(db: Database.Database): void {
-  const now = Date.now()
+  const now = seedNow()
   insertRows(db, 'notice', [
     { notice_id: 1, bussiness_id: 1, type: 1, title: '系统升级通知', content: '<p>本周日凌晨系统例行维护。</p>', author: '平台', created_at: now - 86_400_000 },
     { notice_id: 2, bussiness_id: 1, type: 2, title: '单据待审核', content: '<p>【销售出库单】有一张单据待您审核。</p>', author: '系统', created_at: now - 3_600_000 },
@@ -135,12 +136,12 @@ export function moreNotices(now: number): SeedRow[] {
   const add = (type: number, title: string, content: string, author: string, ago: number) =>
     rows.push({ notice_id: ++id, bussiness_id: 1, type, title, content, author, created_at: now - ago })
   for (let i = 1; i <= 24; i++) add(1, `平台公告第${i}期`, `<p>平台公告第${i}期的内容。</p>`, '平台', 2 * 86_400_000 + i * 3_600_000)
-  add(2, '销售出库单待审核', `【销售出库单】XSCK-20261006-001待您审核,<a href="/h5/#/bill/${LINKED_BILL_ID}" target="_blank">查看单据</a>`, '系统', 120_000)
-  add(2, '零售单待审核', '【零售单】LS-20250301-001待您审核,<a href="/h5/#/bill/1" target="_blank">查看单据</a>', '系统', 240_000)
-  add(4, '调拨单验收退回', `【调拨单】DB-20261006-001已被退回,<a href="/h5/#/bill/9001" target="_blank">查看单据</a>`, '系统', 300_000)
+  add(2, '销售出库单待审核', `【销售出库单】XSCK-${codeBack(85)}-001待您审核,<a href="/h5/#/bill/${LINKED_BILL_ID}" target="_blank">查看单据</a>`, '系统', 120_000)
+  add(2, '零售单待审核', `【零售单】LS-${codeBack(669)}-001待您审核,<a href="/h5/#/bill/1" target="_blank">查看单据</a>`, '系统', 240_000)
+  add(4, '调拨单验收退回', `【调拨单】DB-${codeBack(85)}-001已被退回,<a href="/h5/#/bill/9001" target="_blank">查看单据</a>`, '系统', 300_000)
   add(5, '库存预警', '<p>数据线库存高于上限。</p>', '系统', 360_000)
-  add(10, '打印完成', '<p>销售出库单XSCK-20261004-001已打印完成。</p>', '云打印', 420_000)
-  add(10, '打印失败', '<p>销售出库单XSCK-20261004-002打印失败，请检查打印机。</p>', '云打印', 480_000)
+  add(10, '打印完成', `<p>销售出库单XSCK-${codeBack(87)}-001已打印完成。</p>`, '云打印', 420_000)
+  add(10, '打印失败', `<p>销售出库单XSCK-${codeBack(87)}-002打印失败，请检查打印机。</p>`, '云打印', 480_000)
   add(6, '欢迎使用', '<p>欢迎使用移动端进销存。</p>', '平台', 540_000)
   return rows
 }

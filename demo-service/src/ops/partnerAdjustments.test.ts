@@ -5,6 +5,7 @@ import { signedInDemo } from './testServer'
 import { disagreements } from './moneyJournal'
 import { postPartnerAdjustment } from './partnerAdjustments'
 import { START_UP, seedPostingCtx } from '../seedPost'
+import { daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 const db = () => demo.db()
@@ -28,7 +29,7 @@ function draft(type: string, customerId: number | null, money: string, settles: 
   const op = db().prepare('SELECT operator_id FROM operator WHERE bussiness_id = ? AND tag = 1').pluck().get(b)
   const id = Number(
     db()
-      .prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (?, ?, ?, 1, '2026-12-20', ?, ?, 1, ?, '', 0)")
+      .prepare(`INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, money, summary, created_at) VALUES (?, ?, ?, 1, '${daysBack(10)}', ?, ?, 1, ?, '', 0)`)
       .run(b, type, `T-${type}-${Math.random()}`, customerId, op, money).lastInsertRowid,
   )
   db().prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ billType: type, customerId, settlementCostomerId: customerId }))

@@ -8,6 +8,7 @@ import { SEED } from '../seed'
 import { postAs } from './testServer'
 import Decimal from 'decimal.js'
 import { exactSum } from './partnerTrade'
+import { daysBack } from '../seedDay'
 
 let app: FastifyInstance
 let db: Database.Database
@@ -22,7 +23,7 @@ beforeEach(async () => {
   ).run()
   db.prepare(
     `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES
-     (800, 1, '202', 'P1', 3, '2026-12-01', 80, 1, '0.1', 1000), (801, 1, '202', 'P2', 3, '2026-12-02', 80, 1, '0.2', 2000)`,
+     (800, 1, '202', 'P1', 3, '${daysBack(29)}', 80, 1, '0.1', 1000), (801, 1, '202', 'P2', 3, '${daysBack(28)}', 80, 1, '0.2', 2000)`,
   ).run()
 })
 
@@ -38,8 +39,8 @@ async function trade(customerId: number) {
 
 describe('a partner\u2019s trade in the partner list', () => {
   it.each([
-    ['a posted delivery added', "INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES (802, 1, '202', 'P3', 3, '2026-12-03', 80, 1, '5', 3000)", ['5.3', 3000], ['0', '']],
-    ['a draft added', "INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES (802, 1, '202', 'P3', 1, '2026-12-03', 80, 1, '5', 3000)", ['0.3', 2000], ['0', '']],
+    ['a posted delivery added', `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES (802, 1, '202', 'P3', 3, '${daysBack(27)}', 80, 1, '5', 3000)`, ['5.3', 3000], ['0', '']],
+    ['a draft added', `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, money, created_at) VALUES (802, 1, '202', 'P3', 1, '${daysBack(27)}', 80, 1, '5', 3000)`, ['0.3', 2000], ['0', '']],
     ['a delivery red-reversed', 'UPDATE bill SET bill_status = 6 WHERE bill_id = 801', ['0.1', 1000], ['0', '']],
     ['a delivery deleted', 'DELETE FROM bill WHERE bill_id = 800', ['0.2', 2000], ['0', '']],
     ['a delivery moved to another partner', 'UPDATE bill SET customer_id = 81 WHERE bill_id = 801', ['0.1', 1000], ['0.2', 2000]],

@@ -12,6 +12,7 @@ import type { WireData } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { partnerTrade } from './partnerTrade'
 import { dayText } from './workbench'
+import { daysBack, seedNow, seedToday } from '../seedDay'
 
 type Rec = Record<string, any>
 
@@ -668,13 +669,13 @@ export function register(op: Op): void {
 
 // ---------- seed ----------
 
-/** The day of the seeded bills the partners' detail panes never list: the 13th of the month before last. */
-export function partnerPaneSeedDay(now: Date): string {
-  return dayText(new Date(now.getFullYear(), now.getMonth() - 2, 13))
+/** The day of the seeded bills the partners' detail panes never list: 78 days back, before last month on any day. */
+export function partnerPaneSeedDay(now: Date = seedToday()): string {
+  return daysBack(78, now)
 }
 
 export function seed(db: Database.Database): void {
-  const now = Date.now()
+  const now = seedNow()
   const ids = (db.prepare('SELECT customer_id AS id, contact_name AS name, phone FROM customer').all() as Array<{ id: number; name: string; phone: string }>)
   for (const c of ids) {
     db.prepare('INSERT INTO partner_profile (customer_id, created_at) VALUES (?, ?)').run(c.id, now - 90 * 86400000)
@@ -712,7 +713,7 @@ export function seed(db: Database.Database): void {
     { name: '营业执照.pdf', type: 'pdf', url: 'demo/partner-1-licence.pdf' },
   ]))
   db.prepare("UPDATE partner_profile SET summary = '饮品主供', labels = '[5]' WHERE customer_id = 5").run()
-  // on the 13th of the month before last: a retail bill of 万和超市 and a write-off of 清源饮品批发, which their
+  // 78 days back: a retail bill of 万和超市 and a write-off of 清源饮品批发, which their
   // detail panes never list
   const today = new Date(now)
   const operator = db.prepare('SELECT operator_id AS id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { id: number } | undefined

@@ -6,6 +6,7 @@ import { insertRows, type Migration, type SeedRow } from '../db'
 import type { Op, OpContext, OpReply } from '../operations'
 import { textOf } from './fields'
 import { containing } from '../sqlLike'
+import { seedNow } from '../seedDay'
 
 export const PATHS = {
   balance: 'platform/bussiness/getBussinessPointBalance',
@@ -262,7 +263,7 @@ export function register(op: Op): void {
 }
 
 export function seed(db: Database.Database): void {
-  const now = Date.now()
+  const now = seedNow()
   const day = 86_400_000
   insertRows(db, 'point_balance', [
     { bussiness_id: 1, usable_point: DEMO_BALANCE },

@@ -6,6 +6,7 @@ import { PATHS as RECEIPTS } from './saleReceipts'
 import { PATHS as DETAIL, DETAIL_SEED } from './billDetail'
 import { SEEDED } from './purchaseBills'
 import { signedInDemo } from './testServer'
+import { SEED_BATCH, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -15,8 +16,8 @@ const post = demo.post
 
 // 3 bottles of 矿泉水 at 2.5 less 10 %, 13 % tax; 绿茶饮料 (batch goods); 洗衣液 (batch goods) into a new batch
 const WATER = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
-const TEA = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 3, money: 30, discount: 100, discountPrice: 3, discountMoney: 30, tax: 0, taxPrice: 3, taxAmount: 30, taxMoney: 0, tag: 1, batchNo: 'B20260801' }
-const SOAP = { commodityId: 3, commodityDetailId: 5, unitId: 4, qty: 4, price: 20, money: 80, discount: 100, discountPrice: 20, discountMoney: 80, tax: 0, taxPrice: 20, taxAmount: 80, taxMoney: 0, tag: 1, batchNo: 'X-NEW-1', produceStr: '2026-12-01', expireStr: '2029-12-01' }
+const TEA = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 3, money: 30, discount: 100, discountPrice: 3, discountMoney: 30, tax: 0, taxPrice: 3, taxAmount: 30, taxMoney: 0, tag: 1, batchNo: SEED_BATCH.teaOlder }
+const SOAP = { commodityId: 3, commodityDetailId: 5, unitId: 4, qty: 4, price: 20, money: 80, discount: 100, discountPrice: 20, discountMoney: 80, tax: 0, taxPrice: 20, taxAmount: 80, taxMoney: 0, tag: 1, batchNo: 'X-NEW-1', produceStr: daysBack(29), expireStr: daysBack(-1067) }
 
 const totals = (lines: Rec[]) => ({
   totalQty: lines.reduce((s, l) => s + l.qty, 0),
@@ -27,7 +28,7 @@ const totals = (lines: Rec[]) => ({
 
 function bill(billType: string, partner: number, lines: Rec[], pays: Rec[] = [], over: Rec = {}): Rec {
   return {
-    billType, billCode: `RR-${billType}-0001`, billId: '', billDateStr: '2026-12-20', customerId: partner, settlementCostomerId: partner,
+    billType, billCode: `RR-${billType}-0001`, billId: '', billDateStr: daysBack(10), customerId: partner, settlementCostomerId: partner,
     warehouseInto: 1, warehouseOut: 1, billStatus: 3, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0, exchangeRate: 1,
     ...totals(lines), billDetailInfo: JSON.stringify(lines), payDetails: JSON.stringify(pays), billCustomInfo: '[]', fileDetails: '[]',
     ...over,

@@ -6,6 +6,7 @@ import { createSession } from '../context'
 import { SEED } from '../seed'
 import { recordPriceTracking } from './pricing'
 import { lastGreenTeaPrice, postAs } from './testServer'
+import { daysBack } from '../seedDay'
 
 let app: FastifyInstance
 let token: string
@@ -116,7 +117,7 @@ describe('prices tracked from posted bills', () => {
   const WATER = { commodityId: 1, commodityDetailId: 1, unitId: 1, warehouseId: 1, qty: 3, price: 2.5, money: 7.5, discount: 90, discountPrice: 2.25, discountMoney: 6.75, tax: 13, taxPrice: 2.54, taxAmount: 7.63, taxMoney: 0.88, tag: 1, batchNo: '' }
   const GIFT = { ...WATER, commodityDetailId: 2, unitId: 2, qty: 1, price: 0, money: 0, discountPrice: 0, discountMoney: 0, taxPrice: 0, taxAmount: 0, taxMoney: 0, tag: 2 }
   const bill = (over: Record<string, unknown> = {}) => ({
-    billType: '202', billCode: 'JG-0001', billId: '', billDateStr: '2026-12-20', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, warehouseInto: 1,
+    billType: '202', billCode: 'JG-0001', billId: '', billDateStr: daysBack(10), customerId: 1, settlementCostomerId: 1, warehouseOut: 1, warehouseInto: 1,
     billStatus: 3, discount: 0, tax: 0, exchangeRate: 1, abandonMoney: 0, preferentialMoney: 0,
     totalQty: 4, totalMoney: 7.5, totalDiscountMoney: 6.75, totalTaxMoney: 7.63,
     billDetailInfo: JSON.stringify([WATER, GIFT]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',

@@ -4,6 +4,7 @@ import { PRINT_PATH, PRINT_SEED, SALE_SUMMARY } from './printRecord'
 import { SEEDED } from './receiptBills'
 import { postAs, signedInDemo } from './testServer'
 import { partyOpening } from './moneyJournal'
+import { codeBack } from '../seedDay'
 
 const demo = signedInDemo()
 
@@ -19,7 +20,7 @@ describe('bill read for printing', () => {
     const res = await printRead(PRINT_SEED.sale)
     expect(res.code).toBe(2000)
     const info = res.data.info
-    expect(info.billInfo).toMatchObject({ billCode: 'XSCK-20261004-001', billStatus: 3, abandonMoney: 0.5 })
+    expect(info.billInfo).toMatchObject({ billCode: `XSCK-${codeBack(87)}-001`, billStatus: 3, abandonMoney: 0.5 })
     expect(info.currencyInfo.character).toBe('¥')
     expect(info.payDetailInfo.map((p: any) => p.subject.name)).toHaveLength(2)
     expect(info.customerInfoIntercourse).toBeTruthy()

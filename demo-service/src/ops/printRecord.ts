@@ -15,6 +15,7 @@ import { cloudTemplates } from './printTemplates'
 import { storeSavedSeed } from './storedBill'
 import { seededLine, type SeedLine } from './seededLines'
 import { goodsFactsRead } from './goodsRecords'
+import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -155,8 +156,8 @@ export function printRecord(ctx: OpContext, body: Rec): Envelope<{ info: PrintRe
 
 // ---------- seed ----------
 
-const DAY = '2026-10-04'
-const MS = Date.parse(`${DAY}T10:00:00`)
+const day = () => daysBack(87)
+const ms = () => Date.parse(`${day()}T10:00:00`)
 
 /** The posted sales delivery with a picture, a goods note holding markup, custom values, two accounts and rounding-off. */
 export const SALE_SUMMARY = '<b>加厚</b> & 防水'
@@ -212,8 +213,8 @@ export function seed(db: Db): void {
       id: PRINT_SEED.sale,
       b: 1,
       type: '202',
-      code: 'XSCK-20261004-001',
-      day: DAY,
+      code: `XSCK-${codeBack(87)}-001`,
+      day: day(),
       customer: 1,
       header: { warehouseOut: 1, currencyId: 1, exchangeRate: 1, abandonMoney: 0.5, summary: '按时送达', explain: '', billCustomInfo: papers('装箱单') },
       lines: [
@@ -229,8 +230,8 @@ export function seed(db: Db): void {
       id: PRINT_SEED.saleUsd,
       b: 1,
       type: '202',
-      code: 'XSCK-20261004-002',
-      day: DAY,
+      code: `XSCK-${codeBack(87)}-002`,
+      day: day(),
       customer: 1,
       // in dollars, paid into the dollar account: 50 bottles at $0.3, near the list price of 2 at 7.1
       header: { warehouseOut: 1, currencyId: 2, exchangeRate: 7.1, abandonMoney: 0, summary: '', billCustomInfo: papers('发票') },
@@ -241,9 +242,9 @@ export function seed(db: Db): void {
       id: PRINT_SEED.exchange,
       b: 1,
       type: '204',
-      code: 'XSHH-20261003-001',
+      code: `XSHH-${codeBack(88)}-001`,
       // the day before the deliveries, whose bottles its returned cases bring back into 总仓
-      day: '2026-10-03',
+      day: daysBack(88),
       customer: 1,
       // 325 bottles taken back at 2.4 for five cases of 洗衣液 at 156: nothing left to pay either way
       header: { warehouseOut: 1, warehouseInto: 1, summary: '整箱换货' },
@@ -256,8 +257,8 @@ export function seed(db: Db): void {
       id: PRINT_SEED.otherBusiness,
       b: 2,
       type: '202',
-      code: 'XSCK-20261004-101',
-      day: DAY,
+      code: `XSCK-${codeBack(87)}-101`,
+      day: day(),
       customer: 8,
       // ten 十字螺丝刀 at 6 out of 门市仓
       header: { warehouseOut: 4 },
@@ -276,7 +277,7 @@ export function seed(db: Db): void {
     db.prepare(
       `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
        VALUES (?, ?, ?, ?, 3, ?, ?, ?, NULL, NULL, ?, '0', ?, ?)`,
-    ).run(x.id, x.b, x.type, x.code, x.day, x.customer, operator, money.toString(), String(x.header.summary ?? ''), x.day === DAY ? MS : Date.parse(`${x.day}T10:00:00`))
+    ).run(x.id, x.b, x.type, x.code, x.day, x.customer, operator, money.toString(), String(x.header.summary ?? ''), x.day === day() ? ms() : Date.parse(`${x.day}T10:00:00`))
     // stored as the bill page saves it; the seed road posts it on its day
     const header = { billType: x.type, billCode: x.code, billDateStr: x.day, customerId: x.customer, settlementCostomerId: x.customer, ...x.header, totalMoney: goods.toNumber(), totalTaxMoney: goods.toNumber() }
     storeSavedSeed(db, { billId: x.id, header, lines, pays: x.pays })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { BY_GOODS_RECEIPT, PATH, printFamily, TEMPLATE_NAMES } from './printWeb'
+import { byGoodsReceipt, PATH, printFamily, TEMPLATE_NAMES } from './printWeb'
 import { PRINT_PATH, PRINT_SEED } from './printRecord'
 import { PATHS as CLOUD } from './cloudPrint'
 import { postAs, signedInDemo } from './testServer'
@@ -18,7 +18,7 @@ describe('the renderer test page’s bill read', () => {
   })
 
   it('a receipt settled by goods lines: two settled lines with their source goods lines, one settled in part', async () => {
-    const res = await postAs(demo.app, demo.token, PATH, { billId: idOf(BY_GOODS_RECEIPT), mark: 9 })
+    const res = await postAs(demo.app, demo.token, PATH, { billId: idOf(byGoodsReceipt()), mark: 9 })
     expect(res.code).toBe(2000)
     const info = res.data.info
     expect(info.billInfo.settledType).toBe(2)

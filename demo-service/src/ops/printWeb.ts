@@ -7,6 +7,7 @@ import { type Op } from '../operations'
 import { readForPrint } from './stockTaking'
 import { panel, heading, PT_PER_MM, table, text, goods } from './printTemplates'
 import { LINE_ROWS } from './lineRows'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -57,8 +58,8 @@ export function register(op: Op): void {
 
 // ---------- seed ----------
 
-/** The receipt settled by goods lines: all ten bags of the dashboard's delivery of today and part of its bottles. */
-export const BY_GOODS_RECEIPT = '502-20261104-001'
+/** The receipt settled by goods lines: all ten bags of the dashboard's delivery of today and part of its bottles, dated with it. */
+export const byGoodsReceipt = (day = daysBack(0)): string => `502-${day.replace(/-/g, '')}-101`
 export const TEMPLATE_NAMES = { exchange: '销售换货单（仓库）' } as const
 
 /** A table without columns of its own: it prints the columns its catalogue registered, with their captions. */
@@ -103,7 +104,7 @@ export function seed(db: Db): void {
   const receipt = Number(
     db
       .prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, summary, created_at) VALUES (?, '502', ?, 3, ?, 1, ?, ?, NULL, '316', '', ?)")
-      .run(b, BY_GOODS_RECEIPT, delivery.bill_date, operator.operator_id, operator.staff_id, Date.parse(`${delivery.bill_date}T18:00:00+08:00`)).lastInsertRowid,
+      .run(b, byGoodsReceipt(delivery.bill_date), delivery.bill_date, operator.operator_id, operator.staff_id, Date.parse(`${delivery.bill_date}T18:00:00+08:00`)).lastInsertRowid,
   )
   db.prepare("INSERT INTO pay_bill (bill_id, settled_type, settlement_customer_id, currency_id, exchange_rate, total_money, abandon_money, actual_amount, staff_ids) VALUES (?, 2, 1, 1, '1', '316', '0', '316', ?)").run(
     receipt,

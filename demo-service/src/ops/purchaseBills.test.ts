@@ -5,6 +5,7 @@ import { PATHS as SALE } from './saleBills'
 import { SEEDED } from './purchaseBills'
 import { PATHS, averageCostOf } from './saleReceipts'
 import { signedInDemo } from './testServer'
+import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -15,7 +16,7 @@ const ADD_ORDER = SALE.save
 const ADD_RECEIPTS = PATHS.save
 
 // 10 bottles of 绿茶饮料 (batch goods) at 2 less 10 %, and 2 蓝牙耳机 (serial goods) at 80
-const TEA = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 2, money: 20, discount: 90, discountPrice: 1.8, discountMoney: 18, tax: 0, taxPrice: 1.8, taxAmount: 18, taxMoney: 0, tag: 1, batchNo: 'B20261220', produceStr: '2026-12-01', expireStr: '2027-12-01', billKey: 'K1', rowKey: 'tea' }
+const TEA = { commodityId: 2, commodityDetailId: 3, unitId: 1, qty: 10, price: 2, money: 20, discount: 90, discountPrice: 1.8, discountMoney: 18, tax: 0, taxPrice: 1.8, taxAmount: 18, taxMoney: 0, tag: 1, batchNo: `B${codeBack(10)}`, produceStr: daysBack(29), expireStr: daysBack(-336), billKey: 'K1', rowKey: 'tea' }
 const EARPHONE = { commodityId: 4, commodityDetailId: 7, unitId: 3, qty: 2, price: 80, money: 160, discount: 100, discountPrice: 80, discountMoney: 160, tax: 0, taxPrice: 80, taxAmount: 160, taxMoney: 0, tag: 1, batchNo: '', billKey: 'K1', rowKey: 'ear' }
 
 const totalsOf = (lines: Rec[], sign = 1) => ({
@@ -27,7 +28,7 @@ const totalsOf = (lines: Rec[], sign = 1) => ({
 
 function bill(billType: string, lines: Rec[], over: Rec = {}): Rec {
   return {
-    billType, billCode: `T-${billType}-0001`, billId: '', billDateStr: '2026-12-20', customerId: 5, settlementCostomerId: 5,
+    billType, billCode: `T-${billType}-0001`, billId: '', billDateStr: daysBack(10), customerId: 5, settlementCostomerId: 5,
     warehouseInto: 1, warehouseOut: 1, billStatus: 3, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0,
     ...totalsOf(lines), billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
     ...over,
@@ -70,8 +71,8 @@ describe('posting purchase bills', () => {
     const before = { earphones: stock(4), payable: balances().payable, cash: account(1), cost: averageCostOf(db(), 1, 2) }
     const reply = await post(ADD_ORDER, bill('102', [TEA, EARPHONE], { payDetails: JSON.stringify([{ subjectId: 1, money: 50, originalMoney: '50.00' }]) }))
     expect(reply.code).toBe(2000)
-    expect(stock(2, 1, 'B20261220')).toBe('10')
-    expect(db().prepare('SELECT produce_date AS p, expire_date AS e FROM batch WHERE batch_no = ?').get('B20261220')).toEqual({ p: '2026-12-01', e: '2027-12-01' })
+    expect(stock(2, 1, `B${codeBack(10)}`)).toBe('10')
+    expect(db().prepare('SELECT produce_date AS p, expire_date AS e FROM batch WHERE batch_no = ?').get(`B${codeBack(10)}`)).toEqual({ p: daysBack(29), e: daysBack(-336) })
     expect(Number(stock(4))).toBe(Number(before.earphones) + 2)
     expect([serialState('EJ-NEW-1'), serialState('EJ-NEW-2')]).toEqual([{ status: 1, warehouseId: 1 }, { status: 1, warehouseId: 1 }])
     expect((db().prepare("SELECT COUNT(*) AS n FROM serial_temp WHERE temp_key = 'K1'").get() as { n: number }).n).toBe(0)
@@ -123,7 +124,7 @@ describe('posting purchase bills', () => {
   })
 
   it('a return beyond stock is refused', async () => {
-    const reply = await post(ADD_RECEIPTS, bill('103', [{ ...TEA, qty: 100000, money: 200000, discountMoney: 180000, taxAmount: 180000, batchNo: 'B20260801' }], { warehouseInto: '' }))
+    const reply = await post(ADD_RECEIPTS, bill('103', [{ ...TEA, qty: 100000, money: 200000, discountMoney: 180000, taxAmount: 180000, batchNo: SEED_BATCH.teaOlder }], { warehouseInto: '' }))
     expect([reply.code, reply.msg]).toEqual([-1, '第1件商品库存不足，不允许出库'])
   })
 
@@ -150,17 +151,17 @@ describe('posting purchase bills', () => {
   })
 
   it('an order keeps its deposit rows and moves nothing; receipts quoting it execute it', async () => {
-    const before = { tea: stock(2, 1, 'B20260801'), cash: Number(account(1)), advance: Number(balances().advance) }
+    const before = { tea: stock(2, 1, SEED_BATCH.teaOlder), cash: Number(account(1)), advance: Number(balances().advance) }
     const order = await post(ADD_RECEIPTS, bill('101', [{ ...TEA, batchNo: '' }], { billStatus: 2, payDetails: JSON.stringify([{ subjectId: 1, money: 20 }]) }))
     expect(order.code).toBe(2000)
-    expect(stock(2, 1, 'B20260801')).toBe(before.tea)
+    expect(stock(2, 1, SEED_BATCH.teaOlder)).toBe(before.tea)
     expect([Number(account(1)), Number(balances().advance)]).toEqual([before.cash, before.advance])
     const read = await detail(order.data.billId)
     expect([read.billInfo.billStatus, read.billInfo.orderStaus, read.payDetailInfo.map((p: Rec) => Number(p.money))]).toEqual([2, 1, [20]])
     const part = { ...TEA, qty: 4, money: 8, discountMoney: 7.2, taxAmount: 7.2, relationDetailId: read.billDetailInfo[0].detailId, relationBillId: order.data.billId }
     expect((await post(ADD_ORDER, bill('102', [part], { billCode: 'T-102-2' }))).code).toBe(2000)
     expect((await detail(order.data.billId)).billInfo.orderStaus).toBe(2)
-    const rest = { ...part, qty: 6, money: 12, discountMoney: 10.8, taxAmount: 10.8, batchNo: 'B20261221' }
+    const rest = { ...part, qty: 6, money: 12, discountMoney: 10.8, taxAmount: 10.8, batchNo: `B${codeBack(9)}` }
     expect((await post(ADD_ORDER, bill('102', [rest], { billCode: 'T-102-3' }))).code).toBe(2000)
     expect((await detail(order.data.billId)).billInfo.orderStaus).toBe(3)
   })
@@ -179,7 +180,7 @@ describe('the seeded purchase bills', () => {
   it('a posted receipt with a batch line and a serial line, and an unexecuted order', async () => {
     const receipt = byCode(SEEDED.receipt)
     expect(receipt.status).toBe(3)
-    expect(stock(3, 3, 'X20261201')).toBe('4')
+    expect(stock(3, 3, SEED_BATCH.soapBought)).toBe('4')
     expect([serialState('YD-SEED-0001'), serialState('YD-SEED-0002')]).toEqual([{ status: 1, warehouseId: 3 }, { status: 1, warehouseId: 3 }])
     const order = await detail(byCode(SEEDED.order).id)
     expect([order.billInfo.billStatus, order.billInfo.orderStaus, Number(order.billDetailInfo[0].unQty)]).toEqual([2, 1, 5])

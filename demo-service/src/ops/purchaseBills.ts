@@ -9,6 +9,7 @@ import { insertRows } from '../db'
 import type { Op, OpContext } from '../operations'
 import { billAmount, localOf, localPaid, ownAmount, saveBill, SAVED_HERE, SAVED_HERE_POSTS, takeOut, textOf, type CheckedBill, type CheckedLine, type SaveSpec } from './saleBills'
 import { bringIn, RECEIPT_POSTS, RECEIPT_TYPES } from './saleReceipts'
+import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -109,7 +110,10 @@ export function purchaseSave(db: Db, ctx: OpContext, body: Rec): Envelope {
 // ---------- seed ----------
 
 /** Codes of the seeded bills, for tests and road tests. */
-export const SEEDED = { receipt: 'CGRK-CK001-20261201-0001', order: 'CGDD-CK001-20261210-0001' } as const
+export const SEEDED = {
+  get receipt() { return `CGRK-CK001-${codeBack(29)}-0001` },
+  get order() { return `CGDD-CK001-${codeBack(20)}-0001` },
+} as const
 
 const bodyOf = (over: Rec): Rec => ({
   branchId: '', billId: '', discount: 0, tax: 0, handleStaffIds: '', currencyId: '', exchangeRate: 1, departmentId: '', contractId: '', summary: '', explain: '',
@@ -132,17 +136,17 @@ export function seed(db: Db): void {
   ])
   const balance = db.prepare('SELECT * FROM partner_balance WHERE customer_id = 6').get() as Rec | undefined
   const receipt = purchaseSave(db, ctx, bodyOf({
-    billType: '102', billStatus: 3, billCode: SEEDED.receipt, billDateStr: '2026-12-01', customerId: 6, settlementCostomerId: 6, warehouseInto: 3,
+    billType: '102', billStatus: 3, billCode: SEEDED.receipt, billDateStr: daysBack(29), customerId: 6, settlementCostomerId: 6, warehouseInto: 3,
     totalQty: 6, totalMoney: 170.4, totalDiscountMoney: 170.4, totalTaxMoney: 170.4,
     billDetailInfo: JSON.stringify([
-      line({ commodityId: 3, commodityDetailId: 5, unitId: 4, warehouseId: 3, qty: 4, price: 18.6, money: 74.4, discountPrice: 18.6, discountMoney: 74.4, taxPrice: 18.6, taxAmount: 74.4, taxMoney: 0, batchNo: 'X20261201', produceStr: '2026-11-20', expireStr: '2029-11-20', billKey: 'seed-receipt', rowKey: 'r1' }),
+      line({ commodityId: 3, commodityDetailId: 5, unitId: 4, warehouseId: 3, qty: 4, price: 18.6, money: 74.4, discountPrice: 18.6, discountMoney: 74.4, taxPrice: 18.6, taxAmount: 74.4, taxMoney: 0, batchNo: `X${codeBack(29)}`, produceStr: daysBack(40), expireStr: daysBack(-1056), billKey: 'seed-receipt', rowKey: 'r1' }),
       line({ commodityId: 5, commodityDetailId: 8, unitId: 3, warehouseId: 3, qty: 2, price: 48, money: 96, discountPrice: 48, discountMoney: 96, taxPrice: 48, taxAmount: 96, taxMoney: 0, billKey: 'seed-receipt', rowKey: 'r2' }),
     ]),
   }))
   if (balance) db.prepare('UPDATE partner_balance SET payable = ?, advance = ? WHERE customer_id = 6').run(balance.payable, balance.advance)
   else db.prepare('DELETE FROM partner_balance WHERE customer_id = 6').run()
   const order = purchaseSave(db, ctx, bodyOf({
-    billType: '101', billStatus: 2, billCode: SEEDED.order, billDateStr: '2026-12-10', customerId: 6, settlementCostomerId: 6, warehouseInto: 1,
+    billType: '101', billStatus: 2, billCode: SEEDED.order, billDateStr: daysBack(20), customerId: 6, settlementCostomerId: 6, warehouseInto: 1,
     totalQty: 5, totalMoney: 93, totalDiscountMoney: 93, totalTaxMoney: 93,
     billDetailInfo: JSON.stringify([line({ commodityId: 3, commodityDetailId: 5, unitId: 4, warehouseId: 1, qty: 5, price: 18.6, money: 93, discountPrice: 18.6, discountMoney: 93, taxPrice: 18.6, taxAmount: 93, taxMoney: 0 })]),
   }))

@@ -10,6 +10,7 @@ import { partnerOpenings, partyBalance, type PartyCol } from './moneyJournal'
 import { putSeededBill } from './seededLines'
 import { LINE_ROWS } from './lineRows'
 import { one } from './fields'
+import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -293,10 +294,10 @@ export function register(op: Op): void {
 
 /** Codes of the seeded receipts and payment and of the delivery they settle, for tests and road tests. */
 export const SEEDED = {
-  delivery: '202-20261031-001',
-  byAmount: '502-20261101-001',
-  byQuantity: '502-20261102-001',
-  draftPayment: '503-20261103-001',
+  get delivery() { return `202-${codeBack(60)}-001` },
+  get byAmount() { return `502-${codeBack(59)}-001` },
+  get byQuantity() { return `502-${codeBack(58)}-001` },
+  get draftPayment() { return `503-${codeBack(57)}-001` },
 } as const
 
 export function seed(db: Db): void {
@@ -312,7 +313,7 @@ export function seed(db: Db): void {
     )
 
   // the posted delivery the receipts settle: 48 bottles at 2 and 10 bags at 26.8, 364 in all
-  const delivery = addBill('202', SEEDED.delivery, 3, '2026-10-31', 1, '364', 1)
+  const delivery = addBill('202', SEEDED.delivery, 3, daysBack(60), 1, '364', 1)
   putSeededBill(db, delivery, { handleStaffIds: [operator.staff_id] }, [
     { commodityId: 1, unitId: 1, warehouseId: 1, qty: '48', price: '2' },
     { commodityId: 3, unitId: 4, warehouseId: 1, qty: '10', price: '26.8' },
@@ -344,7 +345,7 @@ export function seed(db: Db): void {
   })
 
   // by amount: 800 received (2 rounded off) against 500 of the opening receivable and 302 of the delivery
-  const amount = addBill('502', SEEDED.byAmount, 3, '2026-11-01', 1, '800')
+  const amount = addBill('502', SEEDED.byAmount, 3, daysBack(59), 1, '800')
   insertRows(db, 'pay_bill', [header(amount, 1, 1, '800', '2')])
   insertRows(db, 'pay_bill_account', [
     { bill_id: amount, line_no: 1, subject_id: 1, money: '300', summary: '' },
@@ -356,7 +357,7 @@ export function seed(db: Db): void {
   ])
 
   // by quantity: 24 of the 48 bottles, 48 received by mobile payment
-  const byQty = addBill('502', SEEDED.byQuantity, 3, '2026-11-02', 1, '48')
+  const byQty = addBill('502', SEEDED.byQuantity, 3, daysBack(58), 1, '48')
   insertRows(db, 'pay_bill', [header(byQty, 2, 1, '48', '0')])
   insertRows(db, 'pay_bill_account', [{ bill_id: byQty, line_no: 1, subject_id: 3, money: '48', summary: '' }])
   insertRows(db, 'pay_bill_settled', [
@@ -364,7 +365,7 @@ export function seed(db: Db): void {
   ])
 
   // a draft payment to a supplier against its opening payable
-  const draft = addBill('503', SEEDED.draftPayment, 1, '2026-11-03', 5, '300')
+  const draft = addBill('503', SEEDED.draftPayment, 1, daysBack(57), 5, '300')
   insertRows(db, 'pay_bill', [header(draft, 1, 5, '300', '0')])
   insertRows(db, 'pay_bill_account', [{ bill_id: draft, line_no: 1, subject_id: 2, money: '300', summary: '' }])
   insertRows(db, 'pay_bill_settled', [settled(draft, 1, { tag: 3, bill_original_money: '800', original_money: '800', unsettled_amount: '800', money: '300' })])

@@ -7,6 +7,7 @@ import type { Op } from '../operations'
 import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
 import { LOGIN_SEED } from '../seedLogin'
+import { daysBack } from '../seedDay'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -215,7 +216,7 @@ export function seed(db: Db): void {
   // the sub-account kept a favourite of a report its role has since lost
   const clerk = db.prepare('SELECT operator_id FROM operator WHERE operator_id = 102').get() as { operator_id: number } | undefined
   if (clerk) {
-    const t = Date.parse('2026-01-05T09:00:00+08:00')
+    const t = Date.parse(`${daysBack(359)}T09:00:00+08:00`)
     insertRows(db, 'report_collect', [
       { operator_id: clerk.operator_id, menu_id: menuIdOf('commodity_buy'), created_at: t },
       { operator_id: clerk.operator_id, menu_id: menuIdOf('commodity_sale'), created_at: t + 1000 },

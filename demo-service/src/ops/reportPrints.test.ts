@@ -6,12 +6,13 @@ import { PATHS as CLOUD } from './cloudPrint'
 import { postAs, signedInDemo } from './testServer'
 import { DISPATCH_ROWS, PROFIT_CODES } from '../../../src/pages/views/printer/web/report/dispatch'
 import { parseContent } from '../../../src/pages/views/printer/cloudPrint'
+import { daysBack, stampBack } from '../seedDay'
 
 const demo = signedInDemo()
 
 describe('report print queries', () => {
   it('the rebate query lists the seeded rebate bills with their customers', async () => {
-    const res = await postAs(demo.app, demo.token, BILL_QUERY, { billType: 607, currentPage: 1, pageSize: 10, startTime: '2026-12-01', endTime: '2026-12-31' })
+    const res = await postAs(demo.app, demo.token, BILL_QUERY, { billType: 607, currentPage: 1, pageSize: 10, startTime: daysBack(29), endTime: daysBack(-1) })
     expect(res.code).toBe(2000)
     const rows = res.data.info.list.map((r: any) => [r.billCode, r.customerInfo?.name])
     expect(rows).toContainEqual([SEEDED.rebatePosted, SEEDED.customer])
@@ -31,8 +32,8 @@ describe('report print queries', () => {
     ['a page size over 100', { pageSize: 101 }, MESSAGES.pageSize],
     ['page 0', { currentPage: 0 }, '页码有误'],
     ['a date that is none', { startTime: '2026-02-30' }, MESSAGES.date],
-    ['the start after the end', { startTime: '2026-12-31', endTime: '2026-12-01' }, MESSAGES.order],
-    ['a time after the date is allowed but the order still holds', { startDate: '2026-12-31 10:00:00', endDate: '2026-12-01' }, MESSAGES.order],
+    ['the start after the end', { startTime: daysBack(-1), endTime: daysBack(29) }, MESSAGES.order],
+    ['a time after the date is allowed but the order still holds', { startDate: stampBack(-1, '10:00:00'), endDate: daysBack(29) }, MESSAGES.order],
     ['a customer of another business', { customerId: 999999 }, MESSAGES.filter],
   ])('refuses %s', async (_n, body, msg) => {
     const res = await postAs(demo.app, demo.token, BILL_QUERY, { billType: 607, ...body })

@@ -12,6 +12,7 @@ import { idOf, textOf } from './fields'
 import { lineTaken } from './billEdits'
 import { bookedLineCosts } from './stockJournal'
 import { standingCostOf } from './stockCost'
+import { daysBack, seedToday } from '../seedDay'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -691,12 +692,12 @@ export const REPORT_SEED = {
 } as const
 
 /** Writes posted or saved bills straight into the bill tables, for the report seeds. */
-export function billSeeder(db: Db, now = new Date()) {
+export function billSeeder(db: Db, now = seedToday()) {
   const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { operator_id: number } | undefined
-  // a day of this month before yesterday (today's and yesterday's figures are the dashboard's own bills), the
-  // last days of last month on the 1st and the 2nd
-  const thisMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), Math.min(day, now.getDate() - 2)))
-  const lastMonth = (day: number) => dayOf(new Date(now.getFullYear(), now.getMonth() - 1, day))
+  // days counted back from the seeding day, so the bills keep their distance on any day: `recent(d)` is 30 - d
+  // days back (d at most 28: never today's or yesterday's, which are the dashboard's own bills), `earlier(d)` 60 - d
+  const recent = (day: number) => daysBack(30 - Math.min(day, 28), now)
+  const earlier = (day: number) => daysBack(60 - day, now)
   const line = (detailId: number, commodityId: number, warehouseId: number, qty: number, price: number, more: Rec = {}) => ({
     commodityId, commodityDetailId: detailId, unitId: detailId, warehouseId, qty, price, money: new Decimal(qty).times(price).toNumber(), discount: 100, discountPrice: price,
     discountMoney: new Decimal(qty).times(price).toNumber(), tax: 0, taxPrice: price, taxAmount: new Decimal(qty).times(price).toNumber(), taxMoney: 0, tag: 1, ...more,
@@ -715,11 +716,11 @@ export function billSeeder(db: Db, now = new Date()) {
     for (const [lineNo, qty] of Object.entries(taken ?? {})) insertRows(db, 'bill_line_taken', [{ bill_id: id, line_no: Number(lineNo), qty: String(qty) }])
     db.prepare('INSERT OR IGNORE INTO bill_code_taken (bussiness_id, bill_code) VALUES (1, ?)').run(code)
   }
-  return { ready: Boolean(operator), thisMonth, lastMonth, line, bill }
+  return { ready: Boolean(operator), recent, earlier, line, bill }
 }
 
-export function seed(db: Db, now = new Date()): void {
-  const { ready, thisMonth, lastMonth, line, bill } = billSeeder(db, now)
+export function seed(db: Db, now = seedToday()): void {
+  const { ready, recent, earlier, line, bill } = billSeeder(db, now)
   if (!ready) return
   const partner = db.prepare("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND name = ?").get(REPORT_SEED.partner) as { customer_id: number } | undefined
   const ab = partner?.customer_id ?? 2
@@ -727,20 +728,20 @@ export function seed(db: Db, now = new Date()): void {
   const buy = { warehouseInto: 1, departmentId: 2, handleStaffIds: [3] }
   const sell = (staff: number, dept: number, warehouse = 1) => ({ warehouseOut: warehouse, departmentId: dept, handleStaffIds: [staff] })
   // purchases from two suppliers
-  bill('102', S.receipt, 3, lastMonth(12), 5, buy, [line(1, 1, 1, 48, 1.2), line(3, 2, 1, 30, 2)])
-  bill('102', S.receipt2, 3, thisMonth(2), 6, { ...buy, warehouseInto: 2 }, [line(5, 3, 2, 10, 18)])
-  bill('103', S.purchaseReturn, 3, thisMonth(3), 5, { warehouseOut: 1, departmentId: 2, handleStaffIds: [3] }, [line(1, 1, 1, 6, 1.2)])
-  bill('105', S.gotGift, 3, thisMonth(3), 6, { ...buy, warehouseInto: 2 }, [line(5, 3, 2, 2, 0)])
+  bill('102', S.receipt, 3, earlier(12), 5, buy, [line(1, 1, 1, 48, 1.2), line(3, 2, 1, 30, 2)])
+  bill('102', S.receipt2, 3, recent(2), 6, { ...buy, warehouseInto: 2 }, [line(5, 3, 2, 10, 18)])
+  bill('103', S.purchaseReturn, 3, recent(3), 5, { warehouseOut: 1, departmentId: 2, handleStaffIds: [3] }, [line(1, 1, 1, 6, 1.2)])
+  bill('105', S.gotGift, 3, recent(3), 6, { ...buy, warehouseInto: 2 }, [line(5, 3, 2, 2, 0)])
   // sales to 万和超市 and to the partner with "&" and "=" in its name, by two staff of two departments
-  bill('202', S.delivery, 3, lastMonth(15), 1, sell(2, 1), [line(1, 1, 1, 24, 2), line(3, 2, 1, 10, 3.5)])
-  bill('202', S.delivery2, 3, thisMonth(4), ab, sell(4, 3, 2), [line(1, 1, 2, 12, 2.2)])
-  bill('203', S.saleReturn, 3, thisMonth(5), 1, { warehouseInto: 1, departmentId: 1, handleStaffIds: [2] }, [line(1, 1, 1, 3, 2)])
-  bill('204', S.exchange, 3, thisMonth(5), ab, sell(4, 3, 2), [line(1, 1, 2, 2, 2.2)], [line(3, 2, 2, 2, 3.5)])
-  bill('205', S.retail, 3, thisMonth(6), 3, sell(2, 1), [line(3, 2, 1, 4, 4)])
-  bill('206', S.gift, 3, thisMonth(6), 1, sell(2, 1), [line(1, 1, 1, 2, 0)])
+  bill('202', S.delivery, 3, earlier(15), 1, sell(2, 1), [line(1, 1, 1, 24, 2), line(3, 2, 1, 10, 3.5)])
+  bill('202', S.delivery2, 3, recent(4), ab, sell(4, 3, 2), [line(1, 1, 2, 12, 2.2)])
+  bill('203', S.saleReturn, 3, recent(5), 1, { warehouseInto: 1, departmentId: 1, handleStaffIds: [2] }, [line(1, 1, 1, 3, 2)])
+  bill('204', S.exchange, 3, recent(5), ab, sell(4, 3, 2), [line(1, 1, 2, 2, 2.2)], [line(3, 2, 2, 2, 3.5)])
+  bill('205', S.retail, 3, recent(6), 3, sell(2, 1), [line(3, 2, 1, 4, 4)])
+  bill('206', S.gift, 3, recent(6), 1, sell(2, 1), [line(1, 1, 1, 2, 0)])
   // a sales order partly delivered with a terminated line, a purchase order, a draft delivery
-  bill('201', S.order, 2, thisMonth(1), 1, sell(2, 1), [line(1, 1, 1, 10, 2), line(3, 2, 1, 5, 3.5, { status: 4 })], [], undefined, { 1: 4, 2: 1 })
-  bill('101', S.purchaseOrder, 2, thisMonth(1), 6, buy, [line(5, 3, 1, 20, 18)])
+  bill('201', S.order, 2, recent(1), 1, sell(2, 1), [line(1, 1, 1, 10, 2), line(3, 2, 1, 5, 3.5, { status: 4 })], [], undefined, { 1: 4, 2: 1 })
+  bill('101', S.purchaseOrder, 2, recent(1), 6, buy, [line(5, 3, 1, 20, 18)])
   // a draft that posts as it stands: its totals are its line's
-  bill('202', S.draft, 1, thisMonth(7), ab, { ...sell(2, 1), totalQty: 5, totalMoney: 10, totalDiscountMoney: 10, totalTaxMoney: 10, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0 }, [line(1, 1, 1, 5, 2)])
+  bill('202', S.draft, 1, recent(7), ab, { ...sell(2, 1), totalQty: 5, totalMoney: 10, totalDiscountMoney: 10, totalTaxMoney: 10, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0 }, [line(1, 1, 1, 5, 2)])
 }

@@ -7,6 +7,7 @@ import { SEED } from '../seed'
 import { PATHS } from './saleBills'
 import { postAs } from './testServer'
 import Decimal from 'decimal.js'
+import { daysBack } from '../seedDay'
 
 let app: FastifyInstance
 let token: string
@@ -36,7 +37,7 @@ function delivery(over: Record<string, unknown> = {}, lines: Record<string, unkn
     billType: '202',
     billCode: 'XSCK-T-0001',
     billId: '',
-    billDateStr: '2026-12-01',
+    billDateStr: daysBack(29),
     customerId: 1,
     settlementCostomerId: 1,
     handleStaffIds: [1],
@@ -184,7 +185,7 @@ describe('saving a delivery', () => {
     ['a negative total', { totalMoney: -1 }, '合计金额必须是不小于0的数'],
     ['a negative exchange rate', { exchangeRate: -7 }, '汇率必须大于0'],
     ['an exchange rate that is no number', { exchangeRate: '7元' }, '汇率必须大于0'],
-    ['a date before the open period', { billDateStr: '2023-12-31' }, '当前单据日期已结存，请重新选择单据日期！'],
+    ['a date before the open period', { billDateStr: daysBack(1095) }, '当前单据日期已结存，请重新选择单据日期！'],
     ['an edit of no stored bill', { billId: 99 }, '要修改的单据不存在'],
   ])('refuses %s and writes nothing', async (_name, over, msg) => {
     const before = [count('bill'), count('bill_lines'), count('bill_pay_details'), stockOf(1), balance(5)]
@@ -218,12 +219,12 @@ describe('saving a delivery', () => {
 describe('questions a save asks', () => {
   it('gives the period start in milliseconds', async () => {
     const r = await post(PATHS.period, { status: 3 })
-    expect(r.data.info.startDate).toBe(new Date('2024-01-01T00:00:00').getTime())
+    expect(r.data.info.startDate).toBe(new Date(`${daysBack(1094)}T00:00:00`).getTime())
   })
 
   it('finds receivables past their collection date', async () => {
     expect((await post(PATHS.overdue, { settlementCostomerId: 1 })).data.info).toBe(0)
-    await post(PATHS.save, delivery({ billStatus: 3, objectTimeStr: '2026-01-10' }))
+    await post(PATHS.save, delivery({ billStatus: 3, objectTimeStr: daysBack(354) }))
     expect((await post(PATHS.overdue, { settlementCostomerId: 1 })).data.info).toBe(1)
     expect((await post(PATHS.overdue, { settlementCostomerId: 3 })).data.info).toBe(0)
   })

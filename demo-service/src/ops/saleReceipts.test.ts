@@ -4,6 +4,7 @@ import { PATHS } from './saleReceipts'
 import { PATHS as SALE } from './saleBills'
 import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
 import { signedInDemo } from './testServer'
+import { daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 
@@ -16,7 +17,7 @@ const bottles = (qty: number, over: Record<string, unknown> = {}) => ({ commodit
 function bill(billType: string, lines: Record<string, unknown>[], over: Record<string, unknown> = {}) {
   const sum = (k: string) => lines.reduce((s, l) => s + Number(l[k]), 0)
   return {
-    billType, billCode: `T-${billType}-1`, billId: '', billDateStr: '2026-12-01', customerId: 1, settlementCostomerId: 1, handleStaffIds: [1],
+    billType, billCode: `T-${billType}-1`, billId: '', billDateStr: daysBack(29), customerId: 1, settlementCostomerId: 1, handleStaffIds: [1],
     warehouseOut: 1, warehouseInto: 3, summary: '', discount: 100, tax: 0,
     totalQty: sum('qty'), totalMoney: sum('money'), totalDiscountMoney: sum('discountMoney'), totalTaxMoney: sum('taxAmount'), abandonMoney: 0, preferentialMoney: 0,
     billStatus: 3, billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',

@@ -3,6 +3,7 @@ import { signedInDemo } from './testServer'
 import { SALES_PATHS, SALES_SEED } from './salesAnalysis'
 import { PATHS } from './reportStats'
 import { addDays, dayText } from './workbench'
+import { dateBack } from '../seedDay'
 
 const demo = signedInDemo()
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -11,25 +12,24 @@ const year = String(now.getFullYear())
 const month = `${year}-${pad(now.getMonth() + 1)}`
 
 describe('sales flow by month and by day', () => {
-  it('lists every month of this year up to this one, with the earlier months’ seeded sales', async () => {
+  it('lists every month of this year up to this one, with the seeded quarter’s sales', async () => {
     const r = await demo.post(SALES_PATHS.flow, { tag: 2, date: year })
     expect(r.code).toBe(2000)
     const rows = r.data.info as Array<{ time: string; actualMoney: number; customerNum: number }>
     expect(rows.map((x) => x.time)).toEqual(Array.from({ length: now.getMonth() + 1 }, (_, i) => pad(i + 1)))
-    if (now.getMonth() >= 2) {
-      // the seeded quarter starts with the month before last: the months before it sold nothing
-      const first = now.getMonth() - 2
-      expect(rows.slice(0, first).filter((x) => x.actualMoney !== 0 || x.customerNum !== 0)).toEqual([])
-      // that month by day: 万和超市's one 洗衣液 at 35 on the 13th, its first retail bill of the flow series on the 14th
-      // (10 at 2 and 5 at 3.5); the month's figure is the sum of its days
-      const days = (await demo.post(SALES_PATHS.flow, { tag: 1, date: `${year}-${pad(first + 1)}` })).data.info as typeof rows
-      expect(days.filter((x) => ['13', '14'].includes(x.time))).toEqual([
-        { time: '13', actualMoney: 35, customerNum: 1 },
-        { time: '14', actualMoney: 37.5, customerNum: 1 },
-      ])
-      const cents = (n: number) => Math.round(n * 100)
-      expect(cents(rows[first].actualMoney)).toBe(days.reduce((sum, x) => sum + cents(x.actualMoney), 0))
-      expect(rows[first].customerNum).toBeGreaterThan(1)
+    // the seeded quarter starts 90 days back: the months of this year before it sold nothing
+    const start = dateBack(90)
+    if (start.getFullYear() === now.getFullYear()) expect(rows.slice(0, start.getMonth()).filter((x) => x.actualMoney !== 0 || x.customerNum !== 0)).toEqual([])
+    // by day: 万和超市's one 洗衣液 at 35 78 days back, the first retail bill of the flow series 77 days back (10 at 2
+    // and 5 at 3.5), each alone on its day; a month's figure is the sum of its days
+    const cents = (n: number) => Math.round(n * 100)
+    for (const [back, actualMoney] of [[78, 35], [77, 37.5]]) {
+      const d = dateBack(back)
+      const days = (await demo.post(SALES_PATHS.flow, { tag: 1, date: `${d.getFullYear()}-${pad(d.getMonth() + 1)}` })).data.info as typeof rows
+      expect(days.find((x) => x.time === pad(d.getDate()))).toEqual({ time: pad(d.getDate()), actualMoney, customerNum: 1 })
+      if (d.getFullYear() !== now.getFullYear()) continue
+      expect(cents(rows[d.getMonth()].actualMoney)).toBe(days.reduce((sum, x) => sum + cents(x.actualMoney), 0))
+      expect(rows[d.getMonth()].customerNum).toBeGreaterThan(1)
     }
     const past = await demo.post(SALES_PATHS.flow, { tag: 2, date: String(now.getFullYear() - 1) })
     expect((past.data.info as unknown[]).length).toBe(12)

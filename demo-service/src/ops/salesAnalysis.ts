@@ -11,6 +11,7 @@ import { textOf } from './fields'
 import { localBalance } from './moneyJournal'
 import { billSeeder, costOf, lineCosts, reportLines, type ReportLine } from './reportStats'
 import { buildTree, type ClassRow } from './trees'
+import { daysBack, seedToday } from '../seedDay'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -417,23 +418,22 @@ export const SALES_SEED = {
   payment: 'FK-BOSS-001',
 } as const
 
-/** Days of the month before last with a retail sale of the flow series. */
-const FLOW_DAYS = [14, 15, 16, 17, 18, 19, 21, 22, 23, 30]
+/** Days back of the retail sales of the flow series: ten over the third month back, on days no other seeded bill takes. */
+const FLOW_DAYS_BACK = [77, 76, 75, 74, 73, 72, 70, 69, 68, 61]
 
-export function seed(db: Db, now = new Date()): void {
+export function seed(db: Db, now = seedToday()): void {
   const { ready, line, bill } = billSeeder(db, now)
   if (!ready) return
   const sell = { warehouseOut: 1, departmentId: 1, handleStaffIds: [2] }
-  // retail sales (so the delivery lists keep their pages): ten over the second half of the month before last
-  FLOW_DAYS.forEach((d, m) => {
-    const day = dayOf(new Date(now.getFullYear(), now.getMonth() - 2, d))
+  // retail sales (so the delivery lists keep their pages): ten between 77 and 61 days back
+  FLOW_DAYS_BACK.forEach((back, m) => {
+    const day = daysBack(back, now)
     bill('205', `${SALES_SEED.monthly}${pad(m + 1)}`, 3, day, 1 + (m % 3), sell, [line(1, 1, 1, 10 + m, 2, { shareMoney: 1.25, shareMoneyExternal: 0.5 }), line(3, 2, 1, 5, 3.5)])
   })
   // and on a few days before yesterday (today and yesterday are the dashboard's): this month's late in a month, some
   // of last month's early in one, and the same bills whatever the day
-  const daysBack = (back: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back))
   ;[2, 4, 6, 9, 12, 15].forEach((back, i) => {
-    bill('205', `${SALES_SEED.daily}${pad(i + 1)}`, 3, daysBack(back), 1 + (i % 2), sell, [line(1, 1, 1, 6, 2.2, { shareMoney: 0.33, shareMoneyExternal: 0.2 })])
+    bill('205', `${SALES_SEED.daily}${pad(i + 1)}`, 3, daysBack(back, now), 1 + (i % 2), sell, [line(1, 1, 1, 6, 2.2, { shareMoney: 0.33, shareMoneyExternal: 0.2 })])
   })
   const account = Number(db.prepare("INSERT INTO money_account (bussiness_id, number, name, currency_id, balance, status) VALUES (1, '1006', ?, 1, '860', 1)").run(SALES_SEED.account).lastInsertRowid)
   // the dashboard's receipt of today, taken into two accounts

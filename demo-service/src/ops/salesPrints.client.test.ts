@@ -14,6 +14,7 @@ import { RANKING_PATH } from './salesRanking'
 import { SALES_PRINTS } from './salesPrints'
 import { postAs, signedInDemo } from './testServer'
 import { reportContext } from '../../../src/pages/views/printer/web/fixtures'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 
@@ -32,7 +33,7 @@ const booked = (...codes: string[]) => {
  * A day no seed has a bill on: 万和超市 takes 矿泉水 24 at 2 and 绿茶饮料 10 at 3.5 and returns 3 矿泉水 at 2;
  * 清源饮品批发 delivers 48 矿泉水 at 1.2 and takes 6 of them back.
  */
-const DAY = '2023-07-19'
+const DAY = daysBack(1260)
 beforeEach(async () => {
   const db = demoContext(demo.app).db
   const { bill, line } = billSeeder(db)
@@ -70,7 +71,7 @@ describe('report prints read through the reports tab', () => {
     ['purchase order summary by supplier', SALES_PRINTS.byType, STATS.byType, { type: 2, billTypeTag: 1 }],
     ['sales statistics by customer', SALES_PRINTS.byDelivery, STATS.byDelivery, { type: 2, totalTag: 1 }],
     ['purchase statistics by warehouse', SALES_PRINTS.byDelivery, STATS.byDelivery, { type: 4, billTypeTag: 1 }],
-    ['goods sales ranking', SALES_PRINTS.ranking, RANKING_PATH, { type: 1, startTime: '2020-01-01', endTime: '2030-12-31' }],
+    ['goods sales ranking', SALES_PRINTS.ranking, RANKING_PATH, { type: 1, startTime: daysBack(2555), endTime: '2030-12-31' }],
   ])('%s prints what the reports tab shows', async (_name, path, tab, body) => {
     const [mine, theirs] = [await ask(path, body), await ask(tab, body)]
     expect(mine.code).toBe(2000)
@@ -244,7 +245,7 @@ describe('the bill prints read what the bill list leaves out', () => {
   })
 
   it.each<[string, Rec, string, string]>([
-    ['a delivery due a month later', { billTypes: '202', startTime: '2026-10-01', endTime: '2026-10-01' }, CENTRE_SEED.overdue[0], '2026-10-31'],
+    ['a delivery due a month later', { billTypes: '202', startTime: daysBack(90), endTime: daysBack(90) }, CENTRE_SEED.overdue[0], daysBack(60)],
     ['an order without a delivery date', { billTypes: '201', billStatus: 2 }, REPORT_SEED.order, ''],
   ])('%s prints its delivery date as the order query reads it', async (_name, body, code, due) => {
     const res = await ask(BILL_QUERY, { billStatus: 0, ...body })
@@ -267,7 +268,7 @@ describe('refusals', () => {
   it.each(paths.flatMap((p): Array<[string, string, Rec, string]> => [
     [p, 'a customer of another business', { customerIds: '8' }, MESSAGES.filter],
     [p, 'a warehouse of another business', { warehouseIds: '4' }, MESSAGES.filter],
-    [p, 'a day that does not exist', { startTime: '2026-02-30', endTime: '2026-03-01' }, MESSAGES.date],
+    [p, 'a day that does not exist', { startTime: '2026-02-30', endTime: daysBack(304) }, MESSAGES.date],
   ]))('%s refuses %s', async (path, _name, body, msg) => {
     const res = await ask(path, body)
     expect(res).toMatchObject({ code: -1, msg, data: null })

@@ -8,6 +8,7 @@ import type { Op } from '../operations'
 import { prepared } from '../statements'
 import { textOf } from './fields'
 import { billSeeder, reportLines, type ReportLine } from './reportStats'
+import { seedToday } from '../seedDay'
 
 type Db = Database.Database
 type Rec = Record<string, any>
@@ -135,8 +136,8 @@ export const RANKING_SEED = {
   returned: 'XSTH-RANK-001',
 } as const
 
-export function seed(db: Db, now = new Date()): void {
-  const { ready, thisMonth, lastMonth, line, bill } = billSeeder(db, now)
+export function seed(db: Db, now = seedToday()): void {
+  const { ready, recent, earlier, line, bill } = billSeeder(db, now)
   if (!ready) return
   const staffId = Number(db.prepare("INSERT INTO staff (bussiness_id, department_id, name, phone, status) VALUES (1, NULL, ?, '13800138009', 1)").run(RANKING_SEED.staffName).lastInsertRowid)
   const returnsOnly = (db.prepare('SELECT customer_id FROM customer WHERE bussiness_id = 1 AND name = ?').get(RANKING_SEED.returnsOnly) as { customer_id: number } | undefined)?.customer_id ?? 4
@@ -145,7 +146,7 @@ export function seed(db: Db, now = new Date()): void {
     [5, 3, 6, 26.8], [7, 4, 2, 129], [8, 5, 3, 79], [13, 9, 5, 30],
     [40, 20, 10, 3.5], [41, 21, 9, 3.5], [42, 22, 8, 3.5], [43, 23, 7, 3.5], [44, 24, 6, 3.5], [45, 25, 5, 3.5],
   ]
-  bill('202', RANKING_SEED.delivery, 3, thisMonth(2), 1, { warehouseOut: 1, handleStaffIds: [staffId] }, goods.map(([unit, commodity, qty, price]) => line(unit, commodity, 1, qty, price)))
-  bill('202', RANKING_SEED.lastMonth, 3, lastMonth(20), 3, { warehouseOut: 1, departmentId: 1, handleStaffIds: [2] }, [line(7, 4, 1, 1, 129)])
-  bill('203', RANKING_SEED.returned, 3, thisMonth(3), returnsOnly, { warehouseInto: 2, departmentId: 3, handleStaffIds: [4] }, [line(5, 3, 2, 1, 26.8)])
+  bill('202', RANKING_SEED.delivery, 3, recent(2), 1, { warehouseOut: 1, handleStaffIds: [staffId] }, goods.map(([unit, commodity, qty, price]) => line(unit, commodity, 1, qty, price)))
+  bill('202', RANKING_SEED.lastMonth, 3, earlier(20), 3, { warehouseOut: 1, departmentId: 1, handleStaffIds: [2] }, [line(7, 4, 1, 1, 129)])
+  bill('203', RANKING_SEED.returned, 3, recent(3), returnsOnly, { warehouseInto: 2, departmentId: 3, handleStaffIds: [4] }, [line(5, 3, 2, 1, 26.8)])
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { PATHS, ruleNumbers, serialPieces, takeLineSerials } from './serials'
 import { PATHS as BILL } from './saleBills'
 import { signedInDemo } from './testServer'
+import { daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 
@@ -125,7 +126,7 @@ describe('serial numbers in stock', () => {
 describe('saving a delivery moves its serial numbers', () => {
   const line = (over: Record<string, unknown> = {}) => ({ commodityId: 4, commodityDetailId: EAR, unitId: 3, warehouseId: 1, qty: 2, price: 0, money: 0, discount: 100, discountPrice: 0, discountMoney: 0, tax: 0, taxPrice: 0, taxAmount: 0, taxMoney: 0, tag: 1, batchNo: '', billKey: A.key, rowKey: A.row, ...over })
   const delivery = (billStatus: number, lines = [line()]) => ({
-    billType: '202', billCode: `XSCK-S-${billStatus}`, billId: '', billDateStr: '2026-12-01', customerId: 1, settlementCostomerId: 1, handleStaffIds: [1],
+    billType: '202', billCode: `XSCK-S-${billStatus}`, billId: '', billDateStr: daysBack(29), customerId: 1, settlementCostomerId: 1, handleStaffIds: [1],
     warehouseOut: 1, warehouseInto: '', summary: '', discount: 100, tax: 0, totalQty: 2, totalMoney: 0, totalDiscountMoney: 0, totalTaxMoney: 0,
     abandonMoney: 0, preferentialMoney: 0, billStatus, billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
   })

@@ -13,6 +13,7 @@ import { goodsRecordById } from './goodsPicker'
 import { one, textOf, idOf } from './fields'
 import { serialSearch } from './stockWatch'
 import { allowedWarehouses } from './warehouseRights'
+import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -482,15 +483,15 @@ export function register(op: Op): void {
 /**
  * The purchases that brought the seeded serial numbers in, posted at start-up by the goods seed road: on each
  * business's first day, 星联电子 delivered six 蓝牙耳机 and four 移动电源 to 总仓 and one 蓝牙耳机 to 退货仓
- * (business 1), 锐力电动工具厂 three 充电式电钻 to 门市仓 (business 2); on 2026-10-05 星联电子 four more 蓝牙耳机,
- * the pair 万和超市 took on 2026-10-10 and the three that travel to 门店仓 with the transfer of 2026-10-06. Line by
+ * (business 1), 锐力电动工具厂 three 充电式电钻 to 门市仓 (business 2); 86 days back 星联电子 four more 蓝牙耳机,
+ * the pair 万和超市 took 81 days back and the three that travel to 门店仓 with the transfer of 85 days back. Line by
  * line: goods unit, warehouse, price and the serial numbers it carries.
  */
 export const SERIAL_PURCHASES = [
   {
     bussinessId: 1,
-    code: 'CGRK-20261001-901',
-    day: '2026-10-01',
+    get code() { return `CGRK-${codeBack(90)}-901` },
+    get day() { return daysBack(90) },
     supplier: '星联电子',
     warehouse: '总仓',
     lines: [
@@ -501,16 +502,16 @@ export const SERIAL_PURCHASES = [
   },
   {
     bussinessId: 2,
-    code: 'CGRK-20261004-901',
-    day: '2026-10-04',
+    get code() { return `CGRK-${codeBack(87)}-901` },
+    get day() { return daysBack(87) },
     supplier: '锐力电动工具厂',
     warehouse: '门市仓',
     lines: [{ unit: 11, warehouse: '门市仓', price: '168', numbers: ['DZ20250001', 'DZ20250002', 'DZ20250003'] }],
   },
   {
     bussinessId: 1,
-    code: 'CGRK-20261005-901',
-    day: '2026-10-05',
+    get code() { return `CGRK-${codeBack(86)}-901` },
+    get day() { return daysBack(86) },
     supplier: '星联电子',
     warehouse: '总仓',
     lines: [{ unit: 7, warehouse: '总仓', price: '85', numbers: ['EJ20240001', 'EJ2025T001', 'EJ2025T002', 'EJ2025T003'] }],

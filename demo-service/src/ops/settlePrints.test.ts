@@ -9,6 +9,7 @@ import { RANKING_PATH } from './debtRanking'
 import { postAs, signedInDemo } from './testServer'
 import { addDays, dayText } from './workbench'
 import Decimal from 'decimal.js'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 
@@ -150,7 +151,7 @@ describe('refusals', () => {
   const paths = Object.values(P)
   it.each<[string, Rec, string]>([
     ['a day that is none', { startDate: '2026-02-30' }, MESSAGES.date],
-    ['a start after the end', { startDate: '2026-12-31', endDate: '2026-12-01' }, MESSAGES.order],
+    ['a start after the end', { startDate: daysBack(-1), endDate: daysBack(29) }, MESSAGES.order],
     ['a partner of another business', { settlementCostomerId: 8 }, MESSAGES.filter],
     ['partners of another business among the asked', { settlementCostomerIds: '1,8' }, MESSAGES.filter],
     ['staff of another business', { staffIds: 6 }, MESSAGES.filter],

@@ -14,6 +14,7 @@ import { stored } from './billLists'
 import { partyMovement, partyOpening } from './moneyJournal'
 import { LINE_ROWS } from './lineRows'
 import { putSeededBill } from './seededLines'
+import { seedToday } from '../seedDay'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -524,7 +525,7 @@ export const SETTLEMENT_SEED = {
  * Writes posted bills with their lines in the money area's line table (as its seeded deliveries are), so that
  * receipts may settle them while the statistics of the stored lines keep their figures.
  */
-export function moneySeeder(db: Db, now = new Date()) {
+export function moneySeeder(db: Db, now = seedToday()) {
   const operator = db.prepare('SELECT operator_id, staff_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { operator_id: number; staff_id: number } | undefined
   const pad = (n: number) => String(n).padStart(2, '0')
   const ago = (n: number) => {
@@ -548,7 +549,7 @@ export function moneySeeder(db: Db, now = new Date()) {
   return { ready: Boolean(operator), ago, bill }
 }
 
-export function seed(db: Db, now = new Date()): void {
+export function seed(db: Db, now = seedToday()): void {
   const { ready, ago, bill } = moneySeeder(db, now)
   if (!ready || !has(db, 'pay_bill')) return
   const partner = db.prepare("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND name = 'A&B=1 商行'").get() as { customer_id: number } | undefined

@@ -4,6 +4,7 @@ import { signedInDemo } from './testServer'
 import { OPENING_CODE, PATHS as ACCOUNT } from './accountReports'
 import { addDays, dayText } from './workbench'
 import { PAGES, PATHS, SHARE_REFUSED, SHARED_SALE, SIGNED, issueLink, signature } from './shares'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
@@ -91,8 +92,8 @@ describe('the settlement statement and the sale-out bill', () => {
     ['清源饮品批发', '5', '1', 'purchase', ['lastPayable', 'totalPurchaseAmount', 'payableAdjustment', 'payable']],
     ['万和超市', '1', '2', 'sale', ['lastCollection', 'totalCollectionAmount', 'collectionAdjustment', 'collection']],
   ] as const)('the settlement rows of %s are its statement’s bills, and its totals add up to its balance', async (_name, customerId, mark, side, keys) => {
-    const start = '2026-01-01'
-    const end = '2026-12-29'
+    const start = daysBack(363)
+    const end = daysBack(1)
     const values = { ...statementValues(), startDate: start, endDate: end, customerId, mark, billType: '', handleStaffId: '' }
     const link = issue(PAGES.settlement, values)
     const r = await post(PATHS.settlement, { startDate: start, endDate: end, customerId, bussinessId: '1', accountId: values.accountId, billType: '', mark, sort: 2, handleStaffId: '', currentPage: 1, pageSize: 100, shareToken: link.shareToken }, null)

@@ -16,6 +16,7 @@ import { partyBalance } from './moneyJournal'
 import { NO_BILL, allowedWarehouses, billRefusal } from './billRights'
 import { NO_RIGHT, mayReadBillType, mayReadStatement } from '../routeRights'
 import { storeSavedSeed } from './storedBill'
+import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -468,18 +469,18 @@ export function seed(db: Db): void {
     batchId: 0,
     baseQty: String(qty),
   })
-  const lines = [line(2, 1, 4, 45), line(1, 1, 2, 0, { tag: 2, money: 0, discountMoney: 0, taxMoney: 0, taxAmount: 0 }), line(3, 2, 10, 3, { batchNo: 'B20260801', produceDate: msOf('2026-08-01'), expireDate: msOf('2027-08-01') })]
+  const lines = [line(2, 1, 4, 45), line(1, 1, 2, 0, { tag: 2, money: 0, discountMoney: 0, taxMoney: 0, taxAmount: 0 }), line(3, 2, 10, 3, { batchNo: SEED_BATCH.teaOlder, produceDate: msOf(daysBack(151)), expireDate: msOf(daysBack(-214)) })]
   const total = new Decimal(4 * 45).plus(10 * 3).times('1.13').toNumber()
   // dated with the other seeded bills to print, outside the current month's figures
-  const day = '2026-10-04'
+  const day = daysBack(87)
   db.prepare(
     `INSERT INTO bill (bill_id, bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
      VALUES (?, 1, '202', ?, 3, ?, 1, ?, NULL, NULL, ?, '0', '', ?)`,
-  ).run(SHARED_SALE, 'XSCK-20261004-901', day, operator, String(total), Date.parse(`${day}T10:00:00`))
+  ).run(SHARED_SALE, `XSCK-${codeBack(87)}-901`, day, operator, String(total), Date.parse(`${day}T10:00:00`))
   // stored as the delivery page saves it; the seed road posts it on its day
   storeSavedSeed(db, {
     billId: SHARED_SALE,
-    header: { billType: '202', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, totalMoney: 210, totalTaxMoney: total, abandonMoney: 0.3, billDateStr: day, billCode: 'XSCK-20261004-901' },
+    header: { billType: '202', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, totalMoney: 210, totalTaxMoney: total, abandonMoney: 0.3, billDateStr: day, billCode: `XSCK-${codeBack(87)}-901` },
     lines,
     pays: [{ subjectId: 1, money: 100 }, { subjectId: 2, money: 50 }],
   })

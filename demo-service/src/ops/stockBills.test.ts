@@ -7,6 +7,7 @@ import { PATHS, SEEDED } from './stockBills'
 import { PATHS as DETAIL } from './billDetail'
 import { PATHS as SERIALS } from './serials'
 import { signedInDemo } from './testServer'
+import { SEED_BATCH, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -18,13 +19,13 @@ const PATH: Rec = { 304: PATHS.lossOrOverflow, 305: PATHS.lossOrOverflow, 306: P
 
 // 矿泉水 (plain goods, 1236 in the main warehouse), 绿茶饮料 (batch goods), 蓝牙耳机 (serial goods)
 const WATER = { commodityId: 1, commodityDetailId: 1, qty: 5, price: 1.2, money: 6 }
-const TEA = { commodityId: 2, commodityDetailId: 3, qty: 4, price: 2.1, money: 8.4, batchNo: 'B-NEW-01', produceStr: '2026-12-01', expireStr: '2027-12-01' }
+const TEA = { commodityId: 2, commodityDetailId: 3, qty: 4, price: 2.1, money: 8.4, batchNo: 'B-NEW-01', produceStr: daysBack(29), expireStr: daysBack(-336) }
 
 function bill(billType: string, lines: Rec[], over: Rec = {}): Rec {
   const transfer = billType === '306' || billType === '311'
   const sent = lines.map((l) => ({ applyId: 0, detailId: 0, munitId: 0, mqty: 0, billType: Number(billType), customJson: '[]', billKey: '', rowKey: '', ...(transfer ? { warehouseOutId: 1, warehouseIntoId: 2 } : { warehouseId: 1 }), ...l }))
   return {
-    billType, billCode: `T-${billType}-0001`, billId: '', branchId: '', billDateStr: '2026-12-20', warehouseOut: 1, warehouseInto: transfer ? 2 : '',
+    billType, billCode: `T-${billType}-0001`, billId: '', branchId: '', billDateStr: daysBack(10), warehouseOut: 1, warehouseInto: transfer ? 2 : '',
     billStatus: billType === '311' ? 2 : 3, totalQty: lines.reduce((s, l) => s + l.qty, 0), totalMoney: lines.reduce((s, l) => s + l.money, 0),
     billCustomInfo: '[]', fileDetails: '[]', detailIdDel: '', billStaffIdDel: [], summary: '', [FIELD[billType]]: JSON.stringify(sent),
     ...over,
@@ -47,7 +48,7 @@ describe('stock bill saves', () => {
     expect(gain.code).toBe(2000)
     expect(stock(2, 1, 'B-NEW-01')).toBe(4)
     const batch = db().prepare("SELECT produce_date AS p, expire_date AS e FROM batch WHERE batch_no = 'B-NEW-01'").get()
-    expect(batch).toEqual({ p: '2026-12-01', e: '2027-12-01' })
+    expect(batch).toEqual({ p: daysBack(29), e: daysBack(-336) })
   })
 
   it('a posted transfer leaves the out-warehouse and awaits acceptance; the in-warehouse has nothing yet', async () => {
@@ -136,7 +137,7 @@ describe('a transfer quoting a request', () => {
     const [tea] = request.billDetailInfo
     expect([request.billInfo.orderStaus, tea.applyId]).toEqual([1, id * 1000 + 1])
     const quote = (qty: number, code: string) =>
-      post(PATH[306], bill('306', [{ commodityId: 3, commodityDetailId: 5, qty, price: 18.6, money: qty * 18.6, batchNo: 'X20250115', applyId: tea.applyId, relationBillId: id }], { billCode: code, relationBillIds: [id] }))
+      post(PATH[306], bill('306', [{ commodityId: 3, commodityDetailId: 5, qty, price: 18.6, money: qty * 18.6, batchNo: SEED_BATCH.soap, applyId: tea.applyId, relationBillId: id }], { billCode: code, relationBillIds: [id] }))
     const over = await quote(3, 'T-306-0001')
     expect([over.code, over.msg]).toEqual([-1, '第1件商品数量超过订单未执行数量2'])
     expect((await quote(2, 'T-306-0002')).code).toBe(2000)
@@ -166,7 +167,7 @@ it('the picker reads the lines of the chosen bills', async () => {
 it('a request quoting a sales order marks how far the order is asked for', async () => {
   const line = { commodityId: 1, commodityDetailId: 1, unitId: 1, qty: 10, price: 2, money: 20, discount: 100, discountPrice: 2, discountMoney: 20, tax: 0, taxPrice: 2, taxAmount: 20, taxMoney: 0, tag: 1 }
   const order = await post(RECEIPTS.save, {
-    billType: '201', billCode: 'T-201-0001', billId: '', billDateStr: '2026-12-20', customerId: 1, settlementCostomerId: 1, warehouseOut: 2, billStatus: 2,
+    billType: '201', billCode: 'T-201-0001', billId: '', billDateStr: daysBack(10), customerId: 1, settlementCostomerId: 1, warehouseOut: 2, billStatus: 2,
     totalQty: 10, totalMoney: 20, totalDiscountMoney: 20, totalTaxMoney: 20, abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0,
     billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
   })

@@ -14,6 +14,7 @@ import { bringIn } from './saleReceipts'
 import { batchFor } from './purchaseBills'
 import { onceByKey } from './saveKeys'
 import { LINE_ROWS } from './lineRows'
+import { SEED_BATCH, daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -193,7 +194,7 @@ export function seed(db: Db): void {
   const operator = db.prepare('SELECT operator_id FROM operator WHERE bussiness_id = 1 ORDER BY operator_id LIMIT 1').get() as { operator_id: number } | undefined
   if (!operator) return
   const ctx = { db, session: { bussinessId: 1, operatorId: operator.operator_id } } as unknown as OpContext
-  const common = { branchId: '', billId: '', billDateStr: '2026-12-20', handleStaffIds: '', currencyId: '', exchangeRate: 1, departmentId: '', summary: '', explain: '', fileDetails: '[]', billCustomInfo: '[]', relationBillIdsDel: '', detailIdDel: '', billStaffIdDel: '' }
+  const common = { branchId: '', billId: '', billDateStr: daysBack(10), handleStaffIds: '', currencyId: '', exchangeRate: 1, departmentId: '', summary: '', explain: '', fileDetails: '[]', billCustomInfo: '[]', relationBillIdsDel: '', detailIdDel: '', billStaffIdDel: '' }
   const loss = saveStock(ctx, {
     ...common, billType: '304', billCode: SEEDED.lossDraft, billStatus: 1, warehouseOut: 1, warehouseInto: '', summary: '破损待报', totalQty: 3, totalMoney: 3.6,
     billStockDetailInfo: JSON.stringify([stockLine({ commodityId: 1, commodityDetailId: 1, warehouseId: 1, qty: 2, price: 1.2, money: 2.4, billType: 304 }), stockLine({ commodityId: 1, commodityDetailId: 1, warehouseId: 1, qty: 1, price: 1.2, money: 1.2, billType: 304 })]),
@@ -202,7 +203,7 @@ export function seed(db: Db): void {
   const request = saveStock(ctx, {
     ...common, billType: '311', billCode: SEEDED.request, billStatus: 2, warehouseOut: 1, warehouseInto: 2, totalQty: 3, totalMoney: 122.2,
     billAllotApplyDetailInfo: JSON.stringify([
-      stockLine({ commodityId: 3, commodityDetailId: 5, warehouseOutId: 1, warehouseIntoId: 2, qty: 2, price: 18.6, money: 37.2, billType: 311, batchNo: 'X20250115', relationBillId: 0, relationDetailId: 0 }),
+      stockLine({ commodityId: 3, commodityDetailId: 5, warehouseOutId: 1, warehouseIntoId: 2, qty: 2, price: 18.6, money: 37.2, billType: 311, batchNo: SEED_BATCH.soap, relationBillId: 0, relationDetailId: 0 }),
       stockLine({ commodityId: 4, commodityDetailId: 7, warehouseOutId: 1, warehouseIntoId: 2, qty: 1, price: 85, money: 85, billType: 311, relationBillId: 0, relationDetailId: 0 }),
     ]),
   }, PATHS.allotApply)

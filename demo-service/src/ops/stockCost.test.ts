@@ -4,6 +4,7 @@ import { PATHS as SALE } from './saleBills'
 import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
 import { postAs, signedInDemo } from './testServer'
 import { GOODS_PATHS } from './goodsRecords'
+import { daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 
@@ -14,7 +15,7 @@ function receipt(detailId: number, qty: number, price: number) {
   const money = Math.round(qty * price * 100) / 100
   const line = { commodityId: 1, commodityDetailId: detailId, unitId: detailId, warehouseId: 1, qty, price, money, discount: 100, discountPrice: price, discountMoney: money, tax: 0, taxPrice: price, taxAmount: money, taxMoney: 0, tag: 1, batchNo: '' }
   return {
-    billType: '102', billCode: `JC-${detailId}-${qty}`, billId: '', billDateStr: '2026-12-20', customerId: 5, settlementCostomerId: 5, warehouseInto: 1, billStatus: 3,
+    billType: '102', billCode: `JC-${detailId}-${qty}`, billId: '', billDateStr: daysBack(10), customerId: 5, settlementCostomerId: 5, warehouseInto: 1, billStatus: 3,
     discount: 0, tax: 0, abandonMoney: 0, preferentialMoney: 0, totalQty: qty, totalMoney: money, totalDiscountMoney: money, totalTaxMoney: money,
     billDetailInfo: JSON.stringify([line]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
   }

@@ -16,6 +16,7 @@ import { directionOf, journalLines, journalMismatches, MOVE_KIND } from './stock
 import { signedInDemo } from './testServer'
 import { dayText } from './accountReports'
 import { createServer, demoContext } from '../server'
+import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -166,7 +167,7 @@ async function booksAgree() {
 
 // ---------- a day of trade ----------
 
-const DAY = '2026-12-27'
+const DAY = daysBack(3)
 const WATER = { commodityId: 1, commodityDetailId: 1, unitId: 1 }
 const line = (goods: Rec, qty: number, price: number, discount = 100, tax = 0, over: Rec = {}) => {
   const money = new Decimal(qty).times(price)
@@ -232,7 +233,7 @@ describe('the goods journal', () => {
     // a count of 门店仓 found 2 more water, and 1 tea short: the gain and the loss it gives are posted
     const gain = await post(STOCK.lossOrOverflow, stockBill('305', 'DAY-BY-1', 'billStockDetailInfo', [{ ...WATER, warehouseId: 2, qty: 2, price: 1.2, money: 2.4 }], { warehouseOut: '', warehouseInto: 2 }))
     expect(gain.msg).toBe('操作成功')
-    const loss = await post(STOCK.lossOrOverflow, stockBill('304', 'DAY-BS-1', 'billStockDetailInfo', [{ commodityId: 2, commodityDetailId: 3, warehouseId: 1, qty: 1, price: 2.1, money: 2.1, batchNo: 'B20260801' }]))
+    const loss = await post(STOCK.lossOrOverflow, stockBill('304', 'DAY-BS-1', 'billStockDetailInfo', [{ commodityId: 2, commodityDetailId: 3, warehouseId: 1, qty: 1, price: 2.1, money: 2.1, batchNo: SEED_BATCH.teaOlder }]))
     expect(loss.msg).toBe('操作成功')
     // the sale is reversed in red
     expect((await post(DETAIL.cancel, { billId: sale.data.billId, remarks: '开错了' })).msg).toBe('操作成功')
@@ -251,7 +252,7 @@ describe('seeded goods bills', () => {
 
   // the home figures' bills are seeded on the day the demo starts
   const today = dayText(new Date()).replace(/-/g, '')
-  it.each([[`202-${today}-001`, 3], [`201-${today}-001`, 2], ['202-20261110-001', 2], ['XSCK-20261120-001', 1], ['XSCK-20261121-001', 1]])('%s reads back with its lines', async (code, n) => {
+  it.each([[`202-${today}-001`, 3], [`201-${today}-001`, 2], [`202-${codeBack(50)}-001`, 2], [`XSCK-${codeBack(40)}-001`, 1], [`XSCK-${codeBack(39)}-001`, 1]])('%s reads back with its lines', async (code, n) => {
     const id = (db().prepare('SELECT bill_id AS id FROM bill WHERE bill_code = ?').get(code) as Rec).id
     const info = (await post(SALE.detail, { billId: id })).data.info
     expect(info.billDetailInfo).toHaveLength(n)
@@ -367,7 +368,7 @@ describe('a reset', () => {
 describe('stock-taking', () => {
   it('lists the seeded count bill, a gain of 2 矿泉水 counted in 总仓, processed', async () => {
     const list = (await post(TAKING.listProcessed, { currentPage: 1, pageSize: 10, search: '', warehouseIds: [], inventoryStatus: [] })).data.info
-    const seeded = (list.list as Rec[]).find((c) => c.billCode === 'PD-20261006-001')
+    const seeded = (list.list as Rec[]).find((c) => c.billCode === `PD-${codeBack(85)}-001`)
     expect(seeded).toMatchObject({ warehouseInfo: { name: '总仓' } })
     expect(seeded!.quantity.profitQty).not.toBe('0')
   })

@@ -6,6 +6,7 @@ import { STOCK_SEED } from './stockReports'
 import { BATCH_SEED } from './batchReports'
 import { DETAIL_SEED } from './billDetailSeed'
 import { postAs, signedInDemo } from './testServer'
+import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 
@@ -55,12 +56,12 @@ describe('stock report prints over the app’s own computations', () => {
       expect(rows.map((r) => r.billCode)).toEqual(expect.arrayContaining([STOCK_SEED.openTransfer, STOCK_SEED.acceptedTransfer]))
     }],
     // the seeded count of 2026-10-06 holds 矿泉水: after it, 矿泉水 is not counted yet
-    ['goods not counted yet in a warehouse', P.uncounted, () => ({ warehouseId: MAIN, startTime: '2026-10-07' }), (rows) => {
+    ['goods not counted yet in a warehouse', P.uncounted, () => ({ warehouseId: MAIN, startTime: daysBack(84) }), (rows) => {
       expect(rows.find((r) => r.commodityId === 1)!.skuInfo.commodityStock).toBe(1236)
     }],
     ['the summary of the seeded count bill against the books, with its code', P.countSummary, () => ({ warehouseId: MAIN, billId: DETAIL_SEED.countBill }), (rows) => {
       expect(rows.map((r) => [r.commodityId, r.qty, r.detailInfo.commodityStock])).toContainEqual([1, 482, 1236])
-      expect(rows.every((r) => r.billIdInfo.billInfo.billCode === 'PD-20261006-001')).toBe(true)
+      expect(rows.every((r) => r.billIdInfo.billInfo.billCode === `PD-${codeBack(85)}-001`)).toBe(true)
     }],
   ])('%s', async (_n, path, body, check) => {
     check(rowsOf(await ask(path, body())))
@@ -90,11 +91,11 @@ describe('stock report prints over the app’s own computations', () => {
     const db = demo.db()
     const id = Number(
       db
-        .prepare("INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, operator_id, warehouse_id, created_at) VALUES (1, '303', 'PD-PRINT-01', 1, '2026-12-01', 1, 1, ?)")
+        .prepare(`INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, operator_id, warehouse_id, created_at) VALUES (1, '303', 'PD-PRINT-01', 1, '${daysBack(29)}', 1, 1, ?)`)
         .run(Date.now()).lastInsertRowid,
     )
     db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ billType: 303, billCode: 'PD-PRINT-01', warehouseInto: 1 }))
-    const rows = rowsOf(await ask(P.counts, { startTime: '2026-12-01', endTime: '2026-12-01' }))
+    const rows = rowsOf(await ask(P.counts, { startTime: daysBack(29), endTime: daysBack(29) }))
     expect(rows.map((r) => r.billCode ?? r.billInfo?.billCode)).toContain('PD-PRINT-01')
   })
 })
@@ -103,11 +104,11 @@ describe('stock reports figured from the stock and the posted bills', () => {
   const juice = (rows: Rec[]) => rows.find((r) => r.commodityNumber === STOCK_SEED.juiceNumber)
   it.each<[string, string, Rec, Rec | null]>([
     // everything of the juice moved on 2026-10-09: 120 in, 24 + 1 + 10 out (not counting transfers), 92 left
-    ['turnover over the day it all moved', P.turnover, { startTime: '2026-10-09', endTime: '2026-10-09' }, { beginQty: 0, endQty: 92, averageQty: 46, outQty: 35, turnoverRate: 0.76, turnoverDays: 1.3 }],
-    ['turnover before anything moved', P.turnover, { startTime: '2026-10-01', endTime: '2026-10-08' }, null],
-    ['backlog ten days after the last delivery', P.backlog, { endTime: '2026-10-19' }, { qty: 92, lastOutDate: '2026-10-09', backlogDays: 10 }],
-    ['stock age ten days after the receipts', P.age, { endTime: '2026-10-19' }, { age0to30: 92, ageOver180: 0, totalQty: 92, averageAge: 10 }],
-    ['losses and overflows of the range', P.lossOverflow, { startTime: '2026-10-08', endTime: '2026-10-31' }, { lossQty: 1, lossMoney: 30, overflowQty: 1, overflowMoney: 30, netQty: 0 }],
+    ['turnover over the day it all moved', P.turnover, { startTime: daysBack(82), endTime: daysBack(82) }, { beginQty: 0, endQty: 92, averageQty: 46, outQty: 35, turnoverRate: 0.76, turnoverDays: 1.3 }],
+    ['turnover before anything moved', P.turnover, { startTime: daysBack(90), endTime: daysBack(83) }, null],
+    ['backlog ten days after the last delivery', P.backlog, { endTime: daysBack(72) }, { qty: 92, lastOutDate: daysBack(82), backlogDays: 10 }],
+    ['stock age ten days after the receipts', P.age, { endTime: daysBack(72) }, { age0to30: 92, ageOver180: 0, totalQty: 92, averageAge: 10 }],
+    ['losses and overflows of the range', P.lossOverflow, { startTime: daysBack(83), endTime: daysBack(60) }, { lossQty: 1, lossMoney: 30, overflowQty: 1, overflowMoney: 30, netQty: 0 }],
   ])('%s', async (_n, path, body, expected) => {
     const row = juice(rowsOf(await ask(path, body)))
     if (expected) expect(row).toMatchObject(expected)
@@ -138,8 +139,8 @@ describe('stock reports figured from the stock and the posted bills', () => {
   })
 
   it('the backlog pages continue where the last page ended', async () => {
-    const all = rowsOf(await ask(P.backlog, { endTime: '2026-10-19' }))
-    const second = rowsOf(await ask(P.backlog, { endTime: '2026-10-19', pageSize: 2, currentPage: 2 }))
+    const all = rowsOf(await ask(P.backlog, { endTime: daysBack(72) }))
+    const second = rowsOf(await ask(P.backlog, { endTime: daysBack(72), pageSize: 2, currentPage: 2 }))
     expect(second).toEqual(all.slice(2, 4))
   })
 })
@@ -156,7 +157,7 @@ describe('refusals, reading nothing', () => {
 
   it.each<[string, Rec]>([
     ['serial numbers in by a date that is none', { intoStartTime: '2026-13-01' }],
-    ['serial numbers out by a date that is none', { outStartTime: '2026-01-01', outEndTime: 'x' }],
+    ['serial numbers out by a date that is none', { outStartTime: daysBack(363), outEndTime: 'x' }],
   ])('%s', async (_n, body) => {
     expect(await ask(P.serials, body)).toMatchObject({ code: -1, msg: MESSAGES.date })
   })

@@ -4,6 +4,7 @@ import { signedInDemo } from './testServer'
 import { PATHS } from './stockQueries'
 import { STOCK_SEED } from './stockReports'
 import { today } from './saleBills'
+import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 
@@ -43,8 +44,8 @@ describe('stock-taking queries of the demo', () => {
     [PATHS.uncounted, {}, '请选择盘点仓库'],
     [PATHS.toCountBill, { warehouseId: 4 }, '仓库不存在'],
     [PATHS.summary, { warehouseId: 'x' }, '仓库不正确'],
-    [PATHS.uncounted, { warehouseId: SHOP, startTime: '2026-02-30', endTime: '2026-03-01' }, '日期格式有误'],
-    [PATHS.toCountBill, { warehouseId: SHOP, startTime: '2026-03-02', endTime: '2026-03-01' }, '开始日期不能晚于结束日期'],
+    [PATHS.uncounted, { warehouseId: SHOP, startTime: '2026-02-30', endTime: daysBack(304) }, '日期格式有误'],
+    [PATHS.toCountBill, { warehouseId: SHOP, startTime: daysBack(303), endTime: daysBack(304) }, '开始日期不能晚于结束日期'],
     [PATHS.uncounted, { warehouseId: SHOP, stockStatus: 3 }, '统计范围不正确'],
     [PATHS.summary, { warehouseId: SHOP, stockTag: 3 }, '盘点类型不正确'],
     [PATHS.summary, { warehouseId: SHOP, currentPage: -1 }, '页码有误'],
@@ -69,7 +70,7 @@ describe('stock-taking queries of the demo', () => {
 
     // counted in another warehouse, or on another day, it is still uncounted here today
     countBill(demo.db(), MAIN, [{ commodityId: 1, detailId: 1, qty: 5 }])
-    countBill(demo.db(), SHOP, [{ commodityId: 1, detailId: 1, qty: 5 }], { date: '2020-01-01' })
+    countBill(demo.db(), SHOP, [{ commodityId: 1, detailId: 1, qty: 5 }], { date: daysBack(2555) })
     expect(names((await ask({ stockStatus: 1 })).data.info.list)).toEqual(['矿泉水', '绿茶饮料', '洗衣液', '移动电源', '抽纸 & 面巾', STOCK_SEED.juiceName])
     // counted in any of its units
     countBill(demo.db(), SHOP, [{ commodityId: 1, detailId: 2, qty: 1 }])
@@ -94,8 +95,8 @@ describe('stock-taking queries of the demo', () => {
     const lines = (demo.db().prepare('SELECT detail FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(r.data.billId) as any[]).map((l) => JSON.parse(l.detail))
     const green = lines.filter((l) => l.commodityId === 2)
     expect(green.map((l) => [l.batchNo, l.stockQty, l.qty])).toEqual([
-      ['B20260801', 137, 0],
-      ['B20260901', 216, 0],
+      [SEED_BATCH.teaOlder, 137, 0],
+      [SEED_BATCH.teaNewer, 216, 0],
     ])
     expect(lines.every((l) => l.warehouseOutId === MAIN && l.warehouseIntoId === MAIN && l.billType === 303 && l.qty === 0)).toBe(true)
     // the draft is an unprocessed count bill of the check, as the count bill page reads it
@@ -104,7 +105,7 @@ describe('stock-taking queries of the demo', () => {
     expect(read.billDetailInfo).toHaveLength(lines.length)
     const listed = (await demo.post('sys/bill/listStockTakingPageInfo', { currentPage: 1, pageSize: 10, warehouseIds: MAIN })).data.info.list
     // newest first, before the seeded count bill of 总仓
-    expect(listed).toMatchObject([{ billId: r.data.billId, inventoryStatus: 1 }, { billCode: 'PD-20261006-001' }])
+    expect(listed).toMatchObject([{ billId: r.data.billId, inventoryStatus: 1 }, { billCode: `PD-${codeBack(85)}-001` }])
     // the goods on it are counted now; a second conversion finds nothing
     expect((await demo.post(PATHS.uncounted, { warehouseId: MAIN, stockStatus: 1, startTime: TODAY, endTime: TODAY })).data.info.total).toBe(0)
     expect(await demo.post(PATHS.toCountBill, { stockStatus: 1, warehouseId: MAIN, startTime: TODAY, endTime: TODAY })).toMatchObject({ code: -1, msg: '没有未盘点的商品' })

@@ -12,6 +12,7 @@ import { idOf, textOf } from './fields'
 import { onHandByVariant, variantOf, variantsOf } from './stockJournal'
 import { NO_WAREHOUSE, allowedWarehouses, stockWarehouses } from './warehouseRights'
 import { LINE_ROWS } from './lineRows'
+import { daysBack } from '../seedDay'
 
 type Rec = Record<string, unknown>
 type Db = Database.Database
@@ -495,7 +496,7 @@ export const STOCK_SEED = {
   redDelivery: 'XSCK-SEED-0803',
 } as const
 
-const SEED_DAY = '2026-10-09'
+const seedDay = () => daysBack(82)
 
 /**
  * Adds, once, a goods "50%果汁&茶#1" over 总仓, 门店仓 and 退货仓 (one variant of two spec options, in bottles
@@ -521,7 +522,7 @@ export function addStockScenario(db: Db): void {
       ;['橙味', '大瓶'].forEach((name, k) => db.prepare('INSERT INTO commodity_unit_option (commodity_unit_id, option_name, sort) VALUES (?, ?, ?)').run(detailId, name, k + 1))
     }
     db.prepare('INSERT INTO commodity_barcode (bussiness_id, commodity_id, unit_id, barcode) VALUES (1, ?, 1, ?)').run(goodsId, STOCK_SEED.juiceBarcode)
-    db.prepare("INSERT INTO commodity_profile (commodity_id, abbreviation, norms, place_of_origin, brand_id, supplier_id, warehouse_id, purchasing_status, tax, rank_tag, favourite, created_at) VALUES (?, '果汁茶', '500ml×12', '浙江', 1, 5, 1, 1, '13', 0, 0, '2025-11-01')").run(goodsId)
+    db.prepare("INSERT INTO commodity_profile (commodity_id, abbreviation, norms, place_of_origin, brand_id, supplier_id, warehouse_id, purchasing_status, tax, rank_tag, favourite, created_at) VALUES (?, '果汁茶', '500ml×12', '浙江', 1, 5, 1, 1, '13', 0, 0, ?)").run(goodsId, daysBack(424))
     db.prepare('INSERT INTO commodity_label_link (commodity_id, label_id) VALUES (?, 1)').run(goodsId)
     // 222 (批发价) is the sales bills' default price type
     const prices: Array<[number, string, string]> = [[bottle, '101', '30'], [bottle, '201', '45'], [bottle, '221', '50'], [bottle, '222', '42.75'], [crate, '101', '360'], [crate, '201', '540'], [crate, '221', '600'], [crate, '222', '513']]
@@ -544,9 +545,9 @@ export function addStockScenario(db: Db): void {
             `INSERT INTO bill (bussiness_id, bill_type, bill_code, bill_status, bill_date, customer_id, operator_id, staff_id, warehouse_id, money, cost_money, summary, created_at)
              VALUES (1, ?, ?, ?, ?, ?, ?, 4, ?, ?, ?, '', ?)`,
           )
-          .run(type, code, status, SEED_DAY, customerId, operator.id, warehouseId, String(money), lines.reduce((s, l) => s.plus(new Decimal(l.qty).times(l.cost ?? 30)), new Decimal(0)).toString(), Date.parse(`${SEED_DAY}T09:00:00`) + n * 60_000).lastInsertRowid,
+          .run(type, code, status, seedDay(), customerId, operator.id, warehouseId, String(money), lines.reduce((s, l) => s.plus(new Decimal(l.qty).times(l.cost ?? 30)), new Decimal(0)).toString(), Date.parse(`${seedDay()}T09:00:00`) + n * 60_000).lastInsertRowid,
       )
-      db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ ...header, billType: type, billCode: code, billDateStr: SEED_DAY, handleStaffIds: [4] }))
+      db.prepare('INSERT INTO bill_header (bill_id, header, awaiting_approval) VALUES (?, ?, 0)').run(id, JSON.stringify({ ...header, billType: type, billCode: code, billDateStr: seedDay(), handleStaffIds: [4] }))
       lines.forEach((l, i) => {
         const detail = { commodityId: goodsId, commodityDetailId: bottle, unitId: bottle, warehouseId: l.warehouseId, qty: l.qty, price: l.price, discount: 100, saleCostPrice: l.cost ?? 30, costPrice: l.cost ?? 30, ...l.more }
         db.prepare('INSERT INTO bill_lines (bill_id, line_no, detail, warehouse_id, batch_id, base_qty) VALUES (?, ?, ?, ?, 0, ?)').run(id, i + 1, JSON.stringify(detail), l.warehouseId, String(l.qty))

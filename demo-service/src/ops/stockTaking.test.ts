@@ -4,6 +4,7 @@ import { PATHS } from './stockTaking'
 import { PATHS as STOCK } from './stockBills'
 import { PATHS as SALE } from './saleBills'
 import { postAs, signedInDemo } from './testServer'
+import { SEED_BATCH, codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -22,7 +23,7 @@ const line = (goods: Rec, qty: number, stockQty: number, over: Rec = {}) => ({
 
 function countBody(lines: Rec[], over: Rec = {}): Rec {
   return {
-    billType: '303', billCode: 'PD-T-0001', branchId: '', billId: '', discount: 0, tax: 0, billDateStr: '2026-12-20', customerId: '', settlementCostomerId: '',
+    billType: '303', billCode: 'PD-T-0001', branchId: '', billId: '', discount: 0, tax: 0, billDateStr: daysBack(10), customerId: '', settlementCostomerId: '',
     handleStaffIds: [1, 2], warehouseInto: SHOP, warehouseOut: '', currencyId: '', exchangeRate: '', departmentId: '', summary: '', explain: '', preferentialMoney: 0, abandonMoney: 0,
     billCustomInfo: '[]', totalQty: lines.reduce((s, l) => s + l.qty, 0), totalMoney: '', totalDiscountMoney: 0, totalTaxMoney: 0, relationBillIdsDel: '', billStatus: 1,
     billStockDetailInfo: JSON.stringify(lines), removeDetailIds: '', billStaffIdDel: [], objectTimeStr: '', ...over,
@@ -33,9 +34,9 @@ const start = (warehouseId: unknown = SHOP) => post(PATHS.check, { warehouseId, 
 const statusOf = (id: number) => (db().prepare('SELECT status FROM warehouse WHERE warehouse_id = ?').get(id) as { status: number }).status
 const list = async (path: string, q: Rec = {}) => (await post(path, { currentPage: 1, pageSize: 10, search: '', warehouseIds: [SHOP], inventoryStatus: [], ...q })).data.info
 // the reports of the counts made here (the seeded count's were posted at start-up)
-const drafts = (billType: string) => db().prepare("SELECT bill_id AS billId, bill_status AS status FROM bill WHERE bill_type = ? AND summary LIKE '由盘点单%' AND summary <> '由盘点单【PD-20261006-001】生成' ORDER BY bill_id").all(billType) as Rec[]
+const drafts = (billType: string) => db().prepare(`SELECT bill_id AS billId, bill_status AS status FROM bill WHERE bill_type = ? AND summary LIKE '由盘点单%' AND summary <> '由盘点单【PD-${codeBack(85)}-001】生成' ORDER BY bill_id`).all(billType) as Rec[]
 
-async function savedCount(over: Rec = {}, lines = [line(WATER, 80, 72), line(TEA, 3, 5, { batchNo: 'X20250115' })]): Promise<number> {
+async function savedCount(over: Rec = {}, lines = [line(WATER, 80, 72), line(TEA, 3, 5, { batchNo: SEED_BATCH.soap })]): Promise<number> {
   const r = await post(PATHS.save, countBody(lines, over))
   expect(r.msg).toBe('操作成功')
   return r.data.billId
@@ -47,7 +48,7 @@ describe('the stock check of a warehouse', () => {
     expect(statusOf(SHOP)).toBe(4)
     expect((await start()).msg).toBe('该仓库正在盘点中')
     const loss = await post(STOCK.lossOrOverflow, {
-      billType: '304', billCode: 'BS-T-1', billId: '', billDateStr: '2026-12-20', warehouseOut: SHOP, billStatus: 3, totalQty: 1, totalMoney: 1.2, billCustomInfo: '[]', fileDetails: '[]',
+      billType: '304', billCode: 'BS-T-1', billId: '', billDateStr: daysBack(10), warehouseOut: SHOP, billStatus: 3, totalQty: 1, totalMoney: 1.2, billCustomInfo: '[]', fileDetails: '[]',
       billStockDetailInfo: JSON.stringify([{ ...WATER, warehouseId: SHOP, qty: 1, price: 1.2, money: 1.2, billType: 304 }]),
     })
     expect(loss.msg).toBe('当前仓库正在盘点中')
@@ -98,7 +99,7 @@ describe('count bills', () => {
     const id = await savedCount()
     const r = await post(PATHS.read, { billId: id, mark: 2 })
     expect(r.code).toBe(2000)
-    expect(r.data.info.billDetailInfo.map((l: Rec) => [l.qty, l.detailInfo.commodityStock, l.batchName])).toEqual([[80, 72, ''], [3, 5, 'X20250115']])
+    expect(r.data.info.billDetailInfo.map((l: Rec) => [l.qty, l.detailInfo.commodityStock, l.batchName])).toEqual([[80, 72, ''], [3, 5, SEED_BATCH.soap]])
     expect((await post(PATHS.read, { billId: 999999, mark: 2 })).msg).toBe('单据不存在')
   })
 
@@ -123,7 +124,7 @@ describe('count bills', () => {
     expect([gain.status, loss.status]).toEqual([1, 1])
     const read = async (billId: number) => (await post(SALE.detail, { billId })).data.info
     expect((await read(gain.billId)).billDetailInfo.map((l: Rec) => [l.commodityId, Number(l.qty)])).toEqual([[1, 8]])
-    expect((await read(loss.billId)).billDetailInfo.map((l: Rec) => [l.commodityId, Number(l.qty), l.batchNo])).toEqual([[2, 2, 'X20250115']])
+    expect((await read(loss.billId)).billDetailInfo.map((l: Rec) => [l.commodityId, Number(l.qty), l.batchNo])).toEqual([[2, 2, SEED_BATCH.soap]])
     expect((await list(PATHS.listProcessed, { inventoryStatus: [2] })).list[0].inventoryStatus).toBe(2)
     expect((await post(PATHS.process, { billIds: [id] })).msg).toBe('当前选择中存在已盘点单据')
     expect((await post(PATHS.save, countBody([line(WATER, 1, 72)], { billId: id }))).msg).toBe('该盘点单已盘点处理，不能修改')
@@ -190,12 +191,12 @@ describe('count bills', () => {
   it('finds count bills by code or goods, staff and date', async () => {
     await start()
     await savedCount()
-    await savedCount({ billCode: 'PD-T-0002', handleStaffIds: [3], billDateStr: '2026-12-22' }, [line(TEA, 3, 5, { batchNo: 'X20250115' })])
+    await savedCount({ billCode: 'PD-T-0002', handleStaffIds: [3], billDateStr: daysBack(8) }, [line(TEA, 3, 5, { batchNo: SEED_BATCH.soap })])
     const codes = async (q: Rec) => (await list(PATHS.listCounting, q)).list.map((c: Rec) => c.billCode)
     expect(await codes({ search: '矿泉水' })).toEqual(['PD-T-0001'])
     expect(await codes({ handleStaffIds: [3] })).toEqual(['PD-T-0002'])
-    expect(await codes({ startTime: '2026-12-21', endTime: '2026-12-31' })).toEqual(['PD-T-0002'])
+    expect(await codes({ startTime: daysBack(9), endTime: daysBack(-1) })).toEqual(['PD-T-0002'])
     // 总仓 holds the seeded count bill only
-    expect(await codes({ warehouseIds: [1] })).toEqual(['PD-20261006-001'])
+    expect(await codes({ warehouseIds: [1] })).toEqual([`PD-${codeBack(85)}-001`])
   })
 })

@@ -5,6 +5,7 @@ import { PATHS as SERIALS } from './serials'
 import { PATHS as STOCK } from './stockBills'
 import { PATHS } from './stockWatch'
 import { signedInDemo } from './testServer'
+import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -22,7 +23,7 @@ async function lossOf(no: string, billStatus: number, code: string) {
   expect((await post(SERIALS.addByIds, { key, row: 'R1', serialIds: [serialId(no)] })).code).toBe(2000)
   const line = { commodityId: 5, commodityDetailId: 8, qty: 1, price: 48, money: 48, warehouseId: 3, applyId: 0, detailId: 0, munitId: 0, mqty: 0, billType: 304, customJson: '[]', billKey: key, rowKey: 'R1' }
   const r = await post(STOCK.lossOrOverflow, {
-    billType: '304', billCode: code, billId: '', branchId: '', billDateStr: '2026-12-20', warehouseOut: 3, warehouseInto: '', billStatus,
+    billType: '304', billCode: code, billId: '', branchId: '', billDateStr: daysBack(10), warehouseOut: 3, warehouseInto: '', billStatus,
     totalQty: 1, totalMoney: 48, billCustomInfo: '[]', fileDetails: '[]', detailIdDel: '', billStaffIdDel: [], summary: '', handleStaffIds: [3],
     billStockDetailInfo: JSON.stringify([line]),
   })
@@ -68,12 +69,12 @@ describe('the bills of one serial number', () => {
   it('traces a seeded delivery with its partner, staff, warehouse and days, after the purchase that brought it in', async () => {
     const r = await trace('EJ20240001')
     expect(r.code).toBe(2000)
-    expect(r.data.info.list.map((s: Rec) => s.billInfo.billInfo.billCode)).toEqual(['XSCK-CK001-20261010-0001', 'CGRK-20261005-901'])
+    expect(r.data.info.list.map((s: Rec) => s.billInfo.billInfo.billCode)).toEqual([`XSCK-CK001-${codeBack(81)}-0001`, `CGRK-${codeBack(86)}-901`])
     const [step, bought] = r.data.info.list
     expect(bought).toMatchObject({ billType: '102', billInfo: { customerInfo: { name: '星联电子' } }, warehouseInfo: { name: '总仓' } })
     expect(step).toMatchObject({
       billType: '202',
-      billInfo: { billInfo: { billCode: 'XSCK-CK001-20261010-0001', billStatus: 3, billDate: new Date(2026, 9, 10).getTime() }, customerInfo: { name: '万和超市' } },
+      billInfo: { billInfo: { billCode: `XSCK-CK001-${codeBack(81)}-0001`, billStatus: 3, billDate: new Date(2026, 9, 10).getTime() }, customerInfo: { name: '万和超市' } },
       billStaffInfo: [{ staffName: '李娜' }],
       warehouseInfo: { name: '总仓' },
     })
@@ -106,7 +107,7 @@ describe('the bills of one serial number', () => {
     expect((await trace('EJ20259999')).data.info).toMatchObject({ list: [], total: 0 })
     // a seeded one in stock came in by the first purchase
     const [bought] = (await trace('EJ20250001')).data.info.list
-    expect(bought).toMatchObject({ billType: '102', warehouseInfo: { name: '总仓' }, billInfo: { billInfo: { billCode: 'CGRK-20261001-901', billStatus: 3 } } })
+    expect(bought).toMatchObject({ billType: '102', warehouseInfo: { name: '总仓' }, billInfo: { billInfo: { billCode: `CGRK-${codeBack(90)}-901`, billStatus: 3 } } })
     expect(await trace('')).toMatchObject({ code: -1, msg: '请输入序列号' })
     expect(await trace('x'.repeat(129))).toMatchObject({ code: -1, msg: '序列号不能超过128位' })
     expect(await trace('EJ20240001', { sort: 'up' })).toMatchObject({ code: -1, msg: '排序方式有误' })

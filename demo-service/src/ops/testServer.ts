@@ -9,6 +9,7 @@ import { SEED } from '../seed'
 import { createServer, demoContext, type ServerOptions } from '../server'
 import { replyMismatches } from '../operations'
 import { ok } from '../envelope'
+import { codeBack } from '../seedDay'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
@@ -83,10 +84,10 @@ export function signedInDemo(operator: (typeof SEED.operators)[number] = SEED.op
 export const mismatches = (schema: TSchema, data: unknown): string[] => replyMismatches({ reply: schema }, ok(data))
 
 /**
- * 绿茶饮料 by the bottle as 万和超市 last got it on a delivery: 3 on the delivery of 2026-11-21, 3.5 on the report
+ * 绿茶饮料 by the bottle as 万和超市 last got it on a delivery: 3 on the delivery of 39 days back, 3.5 on the report
  * seed's delivery of the 15th of last month. The seed posts in date order, so the later of the two is the last.
  */
 export function lastGreenTeaPrice(db: Database.Database): '3' | '3.5' {
   const day = (code: string) => db.prepare('SELECT bill_date FROM bill WHERE bussiness_id = 1 AND bill_code = ?').pluck().get(code) as string
-  return day('XSCK-RPT-001') > day('XSCK-20261121-001') ? '3.5' : '3'
+  return day('XSCK-RPT-001') > day(`XSCK-${codeBack(39)}-001`) ? '3.5' : '3'
 }

@@ -7,6 +7,7 @@ import { DETAIL_SEED } from './billDetail'
 import { PATHS } from './billLists'
 import { CENTRE_SEED } from './billCentreSeed'
 import { journalMismatches } from './stockJournal'
+import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -76,7 +77,7 @@ describe('sending a transfer back', () => {
     expect((await demo.post(PATHS.sendBack, { billIds: [DETAIL_SEED.transfer] })).code).toBe(2000)
     const before = db().prepare('SELECT COUNT(*) FROM stock_move').pluck().get()
     const reply = await demo.post(path, body)
-    expect([reply.code, reply.msg]).toEqual([-1, msg('DB-20261006-001')])
+    expect([reply.code, reply.msg]).toEqual([-1, msg(`DB-${codeBack(85)}-001`)])
     expect(db().prepare('SELECT COUNT(*) FROM stock_move').pluck().get()).toBe(before)
   })
 })
@@ -115,9 +116,9 @@ describe('the seeded transfer sent back', () => {
     const bill = (code: string) => db().prepare('SELECT bill_id AS id, bill_type AS type, bill_date AS day, (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id) AS kept, (SELECT 1 FROM bill_header h WHERE h.bill_id = b.bill_id) AS saved FROM bill b WHERE bill_code = ?').get(code) as Rec
     const transfer = bill(CENTRE_SEED.sentBack)
     const made = bill(CENTRE_SEED.transferReturn)
-    expect([transfer, made].map((x) => [x.type, x.day, x.kept, x.saved])).toEqual([['306', '2026-10-07', 1, 1], ['313', '2026-10-07', 1, 1]])
+    expect([transfer, made].map((x) => [x.type, x.day, x.kept, x.saved])).toEqual([['306', daysBack(84), 1, 1], ['313', daysBack(84), 1, 1]])
     expect(returnsOf(transfer.id).map((r) => r.code)).toEqual([CENTRE_SEED.transferReturn])
     expect([movesOf(transfer.id), movesOf(made.id)]).toEqual([[{ w: MAIN, c: 1, batch: 0, qty: -24, cost: -28.8 }], [{ w: MAIN, c: 1, batch: 0, qty: 24, cost: 28.8 }]])
-    expect(db().prepare("SELECT DISTINCT move_date FROM stock_move WHERE bill_id IN (?, ?)").pluck().all(transfer.id, made.id)).toEqual(['2026-10-07'])
+    expect(db().prepare("SELECT DISTINCT move_date FROM stock_move WHERE bill_id IN (?, ?)").pluck().all(transfer.id, made.id)).toEqual([daysBack(84)])
   })
 })

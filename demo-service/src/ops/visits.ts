@@ -14,6 +14,7 @@ import { idOf, textOf } from './fields'
 import { containing } from '../sqlLike'
 import { imageTypeOf, MSG_BAD_GROUP, MSG_NO_FILE, MSG_NOT_IMAGE } from './files'
 import { settlePlan } from './visitPlanStatus'
+import { seedNow } from '../seedDay'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -849,7 +850,7 @@ export function seed(db: Db): void {
   task.run(S.menus.phone, '回访记录', 1, 2, 1, 1, '[]')
 
   const session = { bussinessId: 1, operatorId: operator.operator_id }
-  const today = Date.now()
+  const today = seedNow()
   const hour = 3600 * 1000
   const day0 = startOfDay(today)
   const seedFileId: Record<string, number> = {}

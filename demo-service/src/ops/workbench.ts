@@ -14,6 +14,7 @@ import type { PartnerRow } from './debtRanking'
 import { putSeededBill } from './seededLines'
 import { LINE_ROWS } from './lineRows'
 import { periodProfit, salesOfPeriod } from './salesAnalysis'
+import { seedToday } from '../seedDay'
 
 export const PATHS = {
   today: 'api/workBench/getTodayMoneyStatistics',
@@ -343,7 +344,7 @@ export function seedBills(now: Date): BillSeed[] {
   ]
 }
 
-export function seed(db: Database.Database, now = new Date()): void {
+export function seed(db: Database.Database, now = seedToday()): void {
   const cost = db.prepare('SELECT unit_id AS unitId, purchase_price AS price FROM commodity_unit WHERE commodity_id = ? AND is_base = 1')
   const bills: SeedRow[] = []
   const counters = new Map<string, number>()
