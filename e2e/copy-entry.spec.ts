@@ -74,7 +74,7 @@ test('继续开单 after posting a copy starts a new bill, and a reload keeps th
   await fillPapers(page)
   await page.waitForTimeout(2100)
   await bill(page).locator('.bill__btn', { hasText: '过账' }).click()
-  await page.locator('.modal-box', { hasText: '是否确定审核过账' }).locator('.modal-confirm').click()
+  await page.locator('.modal-box:visible', { hasText: '是否确定审核过账' }).locator('.modal-confirm').click()
   await expect.poll(() => hashOf(page)).toContain('#/pages/views/mixin/order-finish?billId=')
   await view(page, 'pages/views/mixin/order-finish').getByRole('button', { name: '继续开单' }).click()
   // the address no longer names the copied bill
