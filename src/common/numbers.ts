@@ -87,23 +87,42 @@ export interface LineAmounts {
 }
 
 /**
+ * A line's unit price: its rounded amount ÷ its quantity at the price decimals (the discounted price from the
+ * discounted amount, the tax-inclusive price from the tax-inclusive amount), so that quantity × unit price gives
+ * back the amount the bill carries. A line without a quantity has no amount to share out: its unit price is the
+ * one its price chain gives (`withoutQty`), 0 when none is given. Every page that shows, prints or saves a
+ * line's unit price takes it from here.
+ */
+export function unitPrice(amount: unknown, qty: unknown, priceDecimal: unknown, withoutQty: unknown = 0): number {
+  return toFixedNumber(unitPriceExact(fixedOf(amount), fixedOf(qty), places(priceDecimal), fixedOf(withoutQty)))
+}
+
+/** The same on exact figures, `P` the price places. */
+export function unitPriceExact(amount: Fixed, qty: Fixed, P: number, withoutQty: Fixed): Fixed {
+  return qty.n === 0 ? roundFixed(withoutQty, P) : quotient(amount, qty, P)
+}
+
+/**
  * A goods line's figures from its quantity, price, discount (percent) and tax rate (percent). Each figure is
  * rounded with the business's decimals before the next is derived from it: the amount, the discounted amount
  * from the rounded amount, the amount with tax from the rounded discounted amount, the tax their difference;
- * the unit prices likewise from the price. The editor, the line list, the footer and the save take a line's
- * figures from here, so a line never reads two ways.
+ * the unit prices from those amounts (`unitPrice`). The editor, the line list, the footer and the save take a
+ * line's figures from here, so a line never reads two ways.
  */
 export function lineAmounts(qty: unknown, price: unknown, discount: unknown, tax: unknown, decimals: { priceDecimal?: unknown; moneyDecimal?: unknown }): LineAmounts {
   const P = places(decimals.priceDecimal)
   const M = places(decimals.moneyDecimal)
+  const q = fixedOf(qty)
   const p = fixedOf(price)
   const d = fixedOf(discount)
   const withTax = add(F100, fixedOf(tax))
-  const money = roundFixed(mul(fixedOf(qty), p), M)
-  const discountPrice = quotient(mul(p, d), F100, P)
+  const money = roundFixed(mul(q, p), M)
   const discountMoney = quotient(mul(money, d), F100, M)
-  const taxPrice = quotient(mul(discountPrice, withTax), F100, P)
   const taxMoney = quotient(mul(discountMoney, withTax), F100, M)
+  // without a quantity, the prices follow the price: what the line will cost once a quantity is typed
+  const chainPrice = quotient(mul(p, d), F100, P)
+  const discountPrice = unitPriceExact(discountMoney, q, P, chainPrice)
+  const taxPrice = unitPriceExact(taxMoney, q, P, quotient(mul(chainPrice, withTax), F100, P))
   return {
     money: toFixedNumber(money),
     discountPrice: toFixedNumber(discountPrice),

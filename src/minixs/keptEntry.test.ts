@@ -56,6 +56,17 @@ describe('the entry a bill page keeps for a reload', () => {
     expect(keptEntry(store, ROUTE, '202')).toBeNull()
   })
 
+  it('of a copy comes back on a copy of the same bill only; a new bill never takes it, nor a copy a new entry', () => {
+    const store = memory()
+    keepEntry(store, ROUTE, entryOf('202', HEADER, { goodList: [LINE] }, {}, SAVE, [], '9009'))
+    expect(keptEntry(store, ROUTE, '202', '9009')).toMatchObject({ lists: { goodList: [LINE] }, saveKey: 'k-1', copyOf: '9009' })
+    expect(keptEntry(store, ROUTE, '202')).toBeNull()
+    expect(keptEntry(store, ROUTE, '202', '9010')).toBeNull()
+    keepEntry(store, ROUTE, entryOf('202', HEADER, { goodList: [LINE] }, {}, SAVE))
+    expect(keptEntry(store, ROUTE, '202', '9009')).toBeNull()
+    expect(keptEntry(store, ROUTE, '202')).toMatchObject({ copyOf: '' })
+  })
+
   it.each([
     ['broken text', '{"billType":'],
     ['no save key', JSON.stringify({ billType: '202', header: HEADER, lists: {} })],

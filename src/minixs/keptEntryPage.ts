@@ -17,13 +17,15 @@ export function keptEntryMethods(road: KeptEntryRoad) {
   return {
     /** The entry as the page holds it now; null when nothing is unsaved. */
     currentEntry(this: Rec): KeptEntry | null {
-      // an edit or a copy comes back from its own bill; only a new entry has nothing else to come back from
-      if ((this.loadKind !== undefined && this.loadKind !== 'new') || this.type === 'upd' || this.type === 'one') return null
+      // an edit or a bill made from a source comes back from its own bill; a new entry and a copy the road
+      // names (what was entered on it) have nothing else to come back from
+      const copyOf = this.type === 'one' && typeof this.copiedBillId === 'string' ? this.copiedBillId : ''
+      if (!copyOf && ((this.loadKind !== undefined && this.loadKind !== 'new') || this.type === 'upd' || this.type === 'one')) return null
       const vm = this.$refs?.form as Rec | undefined
       const header = vm?.form ?? (store.state as Rec).storageHeaderData
       const page: Rec = {}
       for (const f of road.pageFields) if (this[f] !== undefined) page[f] = this[f]
-      return entryOf(road.billType, header, store.state as Rec, page, this.saveEntry ?? { key: '', unanswered: false }, vm?.customList)
+      return entryOf(road.billType, header, store.state as Rec, page, this.saveEntry ?? { key: '', unanswered: false }, vm?.customList, copyOf)
     },
     /** While the page is open, a reload or a closed tab keeps the entry and the browser asks first. */
     guardKeptEntry(this: Rec) {
@@ -39,9 +41,13 @@ export function keptEntryMethods(road: KeptEntryRoad) {
       this.unguardKeptEntry = null
       dropEntry(tabStore(), road.route)
     },
-    /** A new entry on a page that kept one in this tab: offered back, with its save key; refused, it is dropped. */
-    async offerKeptEntry(this: Rec): Promise<boolean> {
-      const kept = keptEntry(tabStore(), road.route, road.billType)
+    /** Whether this tab kept an entry of this page (of a copy of `copyOf`, or of a new bill). */
+    holdsKeptEntry(this: Rec, copyOf = ''): boolean {
+      return keptEntry(tabStore(), road.route, road.billType, copyOf) !== null
+    },
+    /** A new entry (or a copy of `copyOf`) on a page that kept one in this tab: offered back, with its save key; refused, it is dropped. */
+    async offerKeptEntry(this: Rec, copyOf = ''): Promise<boolean> {
+      const kept = keptEntry(tabStore(), road.route, road.billType, copyOf)
       if (!kept) return false
       const answer = await Fn.modal('提示', RESTORE_PROMPT)
       if (answer !== 'confirm' || this.pageAlive === false) {

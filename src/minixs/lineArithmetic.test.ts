@@ -15,9 +15,15 @@ const LINES: Case[] = [
   // 223.2 × 98 % is 218.736: the amount with tax comes from the rounded 218.74, not from 218.736 (247.17)
   ['12 桶 × 18.6 at 98 % with 13 % tax', { qty: 12, price: 18.6, discount: 98, tax: 13 }, { price: 2, money: 2 }, { money: 223.2, discountPrice: 18.23, discountMoney: 218.74, taxPrice: 20.6, taxMoney: 247.18, taxAmount: 28.44 }],
   ['3 × 2.5 at 90 % with 13 % tax', { qty: 3, price: 2.5, discount: 90, tax: 13 }, { price: 2, money: 2 }, { money: 7.5, discountPrice: 2.25, discountMoney: 6.75, taxPrice: 2.54, taxMoney: 7.63, taxAmount: 0.88 }],
-  // the amount 1.005 rounds to 1.01 before the discount: 0.505 → 0.51 (straight through it would be 0.5025 → 0.5)
-  ['an amount that rounds up before its discount', { qty: 3, price: 0.335, discount: 50, tax: 10 }, { price: 3, money: 2 }, { money: 1.01, discountPrice: 0.168, discountMoney: 0.51, taxPrice: 0.185, taxMoney: 0.56, taxAmount: 0.05 }],
-  ['whole-unit money', { qty: 7, price: 1.45, discount: 95, tax: 6 }, { price: 2, money: 0 }, { money: 10, discountPrice: 1.38, discountMoney: 10, taxPrice: 1.46, taxMoney: 11, taxAmount: 1 }],
+  // the amount 1.005 rounds to 1.01 before the discount: 0.505 → 0.51 (straight through it would be 0.5025 → 0.5);
+  // the unit prices are the amounts' shares, 0.51 ÷ 3 and 0.56 ÷ 3
+  ['an amount that rounds up before its discount', { qty: 3, price: 0.335, discount: 50, tax: 10 }, { price: 3, money: 2 }, { money: 1.01, discountPrice: 0.17, discountMoney: 0.51, taxPrice: 0.187, taxMoney: 0.56, taxAmount: 0.05 }],
+  // whole-unit amounts share out as such: 10 ÷ 7 and 11 ÷ 7
+  ['whole-unit money', { qty: 7, price: 1.45, discount: 95, tax: 6 }, { price: 2, money: 0 }, { money: 10, discountPrice: 1.43, discountMoney: 10, taxPrice: 1.57, taxMoney: 11, taxAmount: 1 }],
+  // 14.28 ÷ 7 is 2.04, where the price chain (1.805 → 1.81, × 1.13) would read 2.05
+  ['7 瓶 × 1.9 at 95 % with 13 % tax', { qty: 7, price: 1.9, discount: 95, tax: 13 }, { price: 2, money: 2 }, { money: 13.3, discountPrice: 1.81, discountMoney: 12.64, taxPrice: 2.04, taxMoney: 14.28, taxAmount: 1.64 }],
+  // 81.23 ÷ 2 and 91.79 ÷ 2: 40.62 and 45.9 on every page
+  ['2 箱 × 42.75 at 95 % with 13 % tax', { qty: 2, price: 42.75, discount: 95, tax: 13 }, { price: 2, money: 2 }, { money: 85.5, discountPrice: 40.62, discountMoney: 81.23, taxPrice: 45.9, taxMoney: 91.79, taxAmount: 10.56 }],
   ['no discount and no tax', { qty: 2, price: 9.99, discount: 100, tax: 0 }, { price: 2, money: 2 }, { money: 19.98, discountPrice: 9.99, discountMoney: 19.98, taxPrice: 9.99, taxMoney: 19.98, taxAmount: 0 }],
 ]
 
@@ -37,7 +43,7 @@ describe.each(LINES)('%s', (_name, line, pl, expected) => {
     const l: Record<string, any> = { ...line }
     normaliseEditedLine(l, p)
     recomputeLine(2, l, p)
-    expect(pick(l, AMOUNTS)).toEqual(amounts)
+    expect(pick(l, [...AMOUNTS, 'discountPrice', 'taxPrice'])).toEqual(pick(expected, [...AMOUNTS, 'discountPrice', 'taxPrice']))
   })
 
   it('the entry sheet while the price and the quantity are typed', () => {

@@ -42,7 +42,8 @@ describe('recomputeLine', () => {
     [7, { tax: 6 }, '6', { taxMoney: 7.16, taxPrice: 2.39, taxAmount: 0.41 }],
     [7, { tax: 6, discountMoney: 0 }, '6', { taxMoney: 0, taxPrice: 0, discountMoney: 0, discountPrice: 0, money: 0, price: 0 }],
     [8, { taxPrice: 2.26 }, '2.26', { discountPrice: 2, price: 2.22, money: 6.66, discountMoney: 6, taxMoney: 6.78 }],
-    [9, { taxMoney: 11.3 }, '11.3', { taxPrice: 3.77, discountPrice: 3.34, discountMoney: 10, price: 3.71, money: 11.11 }],
+    // the discounted price is the discounted amount's share, 10 ÷ 3, not 3.77 ÷ 1.13
+    [9, { taxMoney: 11.3 }, '11.3', { taxPrice: 3.77, discountPrice: 3.33, discountMoney: 10, price: 3.71, money: 11.11 }],
   ])('code %i after %j', (code, change, value, expected) => {
     expect(edit(code, change, value).line).toMatchObject(expected)
   })

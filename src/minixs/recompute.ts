@@ -5,7 +5,7 @@
 import { Dec, parseDecimal } from '@/common/decimal'
 import { F0, F100, add, cmp, fixedOf, isPositive, isZero, mul, quotient, roundFixed, sub, toNumber, type Fixed } from '@/common/fixed'
 import { type GoodsLine } from '@/store/lines'
-import { dec, decimalPlaces, divOrZero, isNonZero, lineAmounts, round } from '@/common/numbers'
+import { dec, decimalPlaces, divOrZero, isNonZero, lineAmounts, round, unitPrice, unitPriceExact } from '@/common/numbers'
 
 export interface Precisions {
   priceDecimal: unknown
@@ -259,6 +259,11 @@ export function recomputeLine(code: LineFieldCode, line: GoodsLine, p: Precision
       }
       break
   }
+  // the unit prices are the shares of the amounts the step left (a unit price the operator typed stays his)
+  if (!isZero(q)) {
+    if (code !== 5) dp = unitPriceExact(dm, q, P, dp)
+    if (code !== 8) tp = unitPriceExact(tm, q, P, tp)
+  }
   // every figure the step may have changed, written back as numbers
   line.price = toNumber(price)
   line.discount = toNumber(d)
@@ -348,8 +353,9 @@ export function raiseToMinimum(line: GoodsLine, minimum: number, p: Precisions, 
   const factor = dec(line.tax).div(HUNDRED).plus(1)
   line.discount = minimum
   line.discountMoney = Rm(dec(line.money).mul(rate))
-  if (fromAmount) line.discountPrice = dec(line.discountMoney).gt(0) ? Rp(divOrZero(dec(line.discountMoney), dec(line.qty))) : 0
-  else line.discountPrice = Rp(dec(line.price).mul(rate))
+  const chain = Rp(dec(line.price).mul(rate))
+  if (fromAmount && !dec(line.discountMoney).gt(0)) line.discountPrice = 0
+  else line.discountPrice = unitPrice(line.discountMoney, line.qty, p.priceDecimal, chain)
   line.taxMoney = Rm(dec(line.discountMoney).mul(factor))
-  line.taxPrice = Rp(dec(line.discountPrice).mul(factor))
+  line.taxPrice = unitPrice(line.taxMoney, line.qty, p.priceDecimal, Rp(dec(line.discountPrice).mul(factor)))
 }

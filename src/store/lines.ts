@@ -3,7 +3,7 @@
 // on plain records; the store mutations only wire them to state.
 import dayjs from 'dayjs'
 import { Dec, parseDecimal, type Decimal } from '@/common/decimal'
-import { dec, isNumeric, isNonZero, round, divOrZero, exactDifference, zero, hundred, PERCENT, isBlank, toNumber, places } from '@/common/numbers'
+import { dec, isNumeric, isNonZero, round, divOrZero, exactDifference, zero, hundred, PERCENT, isBlank, toNumber, places, unitPriceExact } from '@/common/numbers'
 import { F100, add, fixedOf, mul, quotient, roundFixed, sub, toNumber as fixedNumber, type Fixed } from '@/common/fixed'
 
 /** A goods line as pages and the store keep it; the service's open shape. */
@@ -226,9 +226,14 @@ function diffDiscount(discountMoney: unknown, handedMoney: unknown, money: unkno
 function writeTaxed(line: GoodsLine, discountPrice: number, discountMoney: number, t: unknown, P: number, M: number): void {
   line.discountPrice = discountPrice
   line.discountMoney = discountMoney
-  line.taxPrice = kept(line.taxPrice, P, () => withTax(discountPrice, t, P))
   line.taxMoney = kept(line.taxMoney, M, () => withTax(discountMoney, t, M))
+  const taxMoney = line.taxMoney as number
+  line.taxPrice = kept(line.taxPrice, P, () => unitPriceExact(fixedOf(taxMoney), fixedOf(line.qty), P, withTax(discountPrice, t, P)))
 }
+
+/** The discounted price a line does not keep: its discounted amount's share, or without a quantity its price at rate `rate`. */
+const discountedPrice = (line: GoodsLine, discountMoney: number, rate: Fixed, P: number): number =>
+  kept(line.discountPrice, P, () => unitPriceExact(fixedOf(discountMoney), fixedOf(line.qty), P, percentOf(fixedOf(line.price), rate, P)))
 
 /**
  * Derives the line's amounts at discount rate `w` (non-zero ones the line has are kept), then its
@@ -236,9 +241,8 @@ function writeTaxed(line: GoodsLine, discountPrice: number, discountMoney: numbe
  * Returns the discounted amount.
  */
 function writeDiscounted(line: GoodsLine, w: Fixed, t: unknown, P: number, M: number): number {
-  const discountPrice = kept(line.discountPrice, P, () => percentOf(fixedOf(line.price), w, P))
   const discountMoney = kept(line.discountMoney, M, () => percentOf(fixedOf(line.money), w, M))
-  writeTaxed(line, discountPrice, discountMoney, t, P, M)
+  writeTaxed(line, discountedPrice(line, discountMoney, w, P), discountMoney, t, P, M)
   line.money =
     isNonZero(line.money) || isNonZero(discountMoney) ? roundedTo(undiscounted(discountMoney, w, M), M) : roundedTo(amountOf(line.qty, line.price, M), M)
   return discountMoney
@@ -285,11 +289,10 @@ export function normaliseGoodLine(line: GoodsLine, opts: GoodListOptions): Goods
     line.discount = handedDiscount(line.discount, discounTag, D)
     const rate = fixedOf(line.discount)
     const w = effectiveRate(line.discount, D)
-    const discountPrice = kept(line.discountPrice, P, () => percentOf(fixedOf(line.price), rate, P))
     // A line handed over without its amount is priced from quantity and price, not left at 0.
     const base = isNonZero(handedMoney) ? fixedOf(handedMoney) : fixedOf(roundedTo(amountOf(line.qty, line.price, M), M))
     const discountMoney = discounTag && isNonZero(line.discountMoney) ? roundedTo(fixedOf(line.discountMoney), M) : roundedTo(percentOf(base, rate, M), M)
-    writeTaxed(line, discountPrice, discountMoney, t, P, M)
+    writeTaxed(line, discountedPrice(line, discountMoney, rate, P), discountMoney, t, P, M)
     let money: Fixed
     if (isNonZero(handedMoney)) money = fixedOf(handedMoney)
     else if (line.tag) money = mul(fixedOf(line.qty), fixedOf(line.price))

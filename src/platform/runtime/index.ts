@@ -35,6 +35,9 @@ export const $once = (name: string, fn: (...args: any[]) => unknown): void => ru
 export const $off = (name?: string, fn?: (...args: any[]) => unknown): void => runtime.$off(name, fn)
 export const $emit = (name: string, ...args: unknown[]): void => runtime.$emit(name, ...args)
 
+/** Replaces the query a page was opened with; the address shows the new one while the page is on top. */
+export const setPageOptions = (id: number, options: Record<string, string>): void => runtime.setPageOptions(id, options)
+
 /** Title of the runtime's own title bar on the top page. */
 export const setNavigationBarTitle = (args: { title: string }): void => runtime.setNavigationBarTitle(args.title)
 export const hideTabBar = (): void => runtime.setTabBarHidden(true)

@@ -224,6 +224,14 @@ export class PageRuntime {
     if (top && top.id === id) this.hook(top, 'onReachBottom')
   }
 
+  /** A page's query replaced (its address follows): a page that became another entry than it was opened with. */
+  setPageOptions(id: number, options: Query): void {
+    const page = this.state.stack.find((p) => p.id === id)
+    if (!page) return
+    page.options = { ...options }
+    this.changed()
+  }
+
   setNavigationBarTitle(title: string): void {
     const top = this.top
     if (top) top.title = title

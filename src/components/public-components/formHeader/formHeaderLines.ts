@@ -3,6 +3,7 @@
 import { parseDecimal, roundDecimal, placesOf } from '@/common/decimal'
 import { sameLineIn } from '@/store/linePatch'
 import { type Rec, has } from '@/common/records'
+import { lineAmounts as sharedAmounts } from '@/common/numbers'
 
 const same = (a: unknown, b: unknown) => has(a) && has(b) && String(a) === String(b)
 export const isSerialLine = (l: Rec) => Number(l?.detailInfo?.commodityInfo?.spuInfo?.serialTag ?? l?.detailInfo?.serialTag) === 1
@@ -83,21 +84,19 @@ export interface Decimals {
 }
 
 /**
- * Amounts of a line from its price, quantity, discount and tax: every figure rounded as soon as it is
- * computed, later figures from the rounded earlier ones. `amountPlaces` rounds the discounted and
- * tax-inclusive amounts (the re-pricing rounds them to the price precision).
+ * Amounts of a line from its price, quantity, discount and tax, as every line takes them (`lineAmounts` of the
+ * number helpers: each figure rounded before the next, the unit prices the amounts' shares). `amountPlaces`
+ * rounds the discounted and tax-inclusive amounts (the re-pricing rounds them to the price precision).
  */
 export function lineAmounts(l: Rec, d: Decimals, amountPlaces: unknown = d.moneyDecimal): void {
-  const qty = dec(l.qty)
-  const price = dec(l.price)
-  const discount = dec(l.discount).isZero() ? dec(100) : dec(l.discount)
-  const tax = dec(l.tax)
-  l.money = round(price.mul(qty), d.moneyDecimal)
-  l.discountPrice = round(price.mul(discount).div(100), d.priceDecimal)
-  l.discountMoney = round(dec(l.discountPrice).mul(qty), amountPlaces)
-  l.taxPrice = round(dec(l.discountPrice).mul(dec(1).add(tax.div(100))), d.priceDecimal)
-  l.taxMoney = round(dec(l.taxPrice).mul(qty), amountPlaces)
-  l.taxAmount = round(dec(l.taxMoney).sub(dec(l.discountMoney)), d.moneyDecimal)
+  const discount = dec(l.discount).isZero() ? 100 : l.discount
+  const a = sharedAmounts(l.qty, l.price, discount, l.tax, { priceDecimal: d.priceDecimal, moneyDecimal: amountPlaces })
+  l.money = round(dec(l.price).mul(dec(l.qty)), d.moneyDecimal)
+  l.discountPrice = a.discountPrice
+  l.discountMoney = a.discountMoney
+  l.taxPrice = a.taxPrice
+  l.taxMoney = a.taxMoney
+  l.taxAmount = round(dec(a.taxMoney).sub(dec(a.discountMoney)), d.moneyDecimal)
 }
 
 // ---------- price tracking ----------

@@ -2,6 +2,7 @@
 // lists' cards and the voucher lines of a business voucher.
 import { Dec } from '@/common/decimal'
 import { formatToFixed } from '@/common/utils'
+import { unitPrice } from '@/common/numbers'
 import { dateText, MASK } from './orderDetailScreen'
 
 import { isRec, numOrNull, set, type Rec } from './detailValues'
@@ -38,11 +39,12 @@ export const priceModes = (list: unknown): [boolean, boolean, boolean] => {
 }
 
 const round = (v: unknown, places: number) => String(formatToFixed(numOrNull(v) ?? 0, places))
+// a unit price is its amount's share, as the bill was entered (`unitPrice`)
 const perQty = (amount: unknown, qty: unknown, places: number) => {
   const a = numOrNull(amount)
   const q = numOrNull(qty)
   if (a === null || !q) return '0'
-  return round(new Dec(a).div(q).toNumber(), places)
+  return round(unitPrice(amount, qty, places), places)
 }
 
 const spu = (line: Rec): Rec => (isRec(line?.detailInfo?.commodityInfo?.spuInfo) ? line.detailInfo.commodityInfo.spuInfo : {})

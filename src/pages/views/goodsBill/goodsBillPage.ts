@@ -10,7 +10,7 @@ import { checkedAuth, clearOrderDetail } from '@/common/utils'
 import { addBussinessBill, addLossOrOverflowReport, addReceipts } from '@/common/billApi'
 import { addAllotMotOrder, addOrder, addStorkOrder, billCodeIsRepeat, checkBill, getBillNumber, getbillLists, getOrderDetail, getSubjectDate, getWarehouseInfo, moreThanDays, querySerial } from '@/common/globalApi'
 import { createSign, generateUUID } from '@/common/utils'
-import { $emit, $off, $on, getCurrentPages } from '@/platform/runtime'
+import { $emit, $off, $on, getCurrentPages, setPageOptions } from '@/platform/runtime'
 import { buildUrl } from '@/platform/runtime/query'
 import { billTotals, upSubTotals } from '@/minixs/totals'
 import type { Precisions } from '@/minixs/recompute'
@@ -30,7 +30,7 @@ import { readBillInfo } from './billRead'
 import { billMenuItems } from '@/minixs/billMenu'
 import {
   DETAIL_ROUTE, ECHOES_ALLOWANCE, LOCKS_WHILE_QUOTED, ORDER_PAGES, duplicateRefusal, hasQuotedLines, loadMode, loadedAccounts, loadedBillLines,
-  quotedLine, quotedQuantity, serialCallList, sourceParams, withSourceBills, type LoadKind, type LoadMode,
+  quotedLine, quotedQuantity, serialCallList, sourceParams, withSourceBills, withoutLoadedBill, type LoadKind, type LoadMode,
 } from './loadedBill'
 import { type Rec, has, isRec } from '@/common/records'
 
@@ -151,6 +151,8 @@ export function useGoodsBillRoad(billType: string) {
         /** How the bill on the page came to be, and the source bill it was made from. */
         loadKind: 'new' as LoadKind,
         sourceBillId: '' as string,
+        /** The saved bill this page copies; an entry made on the copy is kept under it over a reload. */
+        copiedBillId: '' as string,
         billDetailListener: null as ((lines: unknown) => void) | null,
         loadTimer: null as ReturnType<typeof setTimeout> | null,
         pageAlive: true,
@@ -180,7 +182,12 @@ export function useGoodsBillRoad(billType: string) {
         }
         this.eventBus.$on('getDelDownList', this.delDownListener)
       }
-      if (mode.kind === 'copy' || mode.kind === 'edit') {
+      if (mode.kind === 'copy') this.copiedBillId = mode.billId
+      if (mode.kind === 'copy' && this.holdsKeptEntry(mode.billId)) {
+        // a reload of a copy: what was entered on it is offered before the saved bill is copied again
+        this.form.billId = mode.billId
+        void this.$nextTick(() => this.restoreKeptEntry(mode))
+      } else if (mode.kind === 'copy' || mode.kind === 'edit') {
         this.form.billId = mode.billId
         void this.loadSavedBill(mode)
       } else if (mode.kind === 'source') {
@@ -272,8 +279,12 @@ export function useGoodsBillRoad(billType: string) {
     methods: {
       ...keptEntryMethods({ route: row.route, billType: row.billType, pageFields: [] }),
       /** The entry this tab kept of this page before a reload, back on the page when the operator takes it. */
-      async restoreKeptEntry() {
-        if (!(await this.offerKeptEntry())) return
+      async restoreKeptEntry(copy?: LoadMode) {
+        if (!(await this.offerKeptEntry(copy?.billId ?? ''))) {
+          // a copy whose entry is not taken is copied afresh
+          if (copy && this.pageAlive) void this.loadSavedBill(copy)
+          return
+        }
         this.productList = (store.state as Rec).goodList ?? []
         if (row.exchange) this.downProductList = (store.state as Rec).downGoodList ?? []
         this.getTotalMoney()
@@ -478,6 +489,8 @@ export function useGoodsBillRoad(billType: string) {
         if (row.exchange) this.currentTab = row.exchange.startTab
         this.loadKind = 'new'
         this.sourceBillId = ''
+        this.copiedBillId = ''
+        this.forgetLoadedAddress()
         this.costPrice = null
         this.relationBillIds = []
         this.addAccountList = []
@@ -496,6 +509,14 @@ export function useGoodsBillRoad(billType: string) {
         // the transfer request moves on a moment after its reply
         if (row.stock && row.orderQuestion && (editedOrder || has(billId))) setTimeout(() => this.pageAlive !== false && leave(), 500)
         else leave()
+      },
+
+      /** The page's address no longer names the bill it was opened from: a reload opens the new bill it now holds. */
+      forgetLoadedAddress() {
+        const page = getCurrentPages().find((p) => p.$vm === (this as unknown))
+        if (!page) return
+        const rest = withoutLoadedBill(page.options)
+        if (Object.keys(rest).length !== Object.keys(page.options).length) setPageOptions(page.id, rest)
       },
 
       goSettlementInformation() {

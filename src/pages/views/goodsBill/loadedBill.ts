@@ -49,6 +49,14 @@ export function loadMode(query: unknown): LoadMode {
   return { kind: 'new', billId: '', type: '', moreOrder: false, from: '' }
 }
 
+/** The keys of a page's query that name a loaded bill (a copy, an edit or a source bill). */
+const LOADED_BILL_KEYS = ['id', 'type', 'moreOrder', 'billId', 'from']
+
+/** A page's query without the bill it was loaded from: what opens the new bill it holds once that bill is saved. */
+export function withoutLoadedBill(query: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(query).filter(([k]) => !LOADED_BILL_KEYS.includes(k)))
+}
+
 /** How a source bill fills the header of each page (`params` of `orderDetail`). */
 export function sourceParams(billType: unknown, from = ''): string {
   switch (text(billType)) {

@@ -1,6 +1,6 @@
 // What the three signed share pages have in common: precisions and partner kind from the reply, the two
 // ways of showing an amount, the statement cards, the settlement totals and the sale-out cells.
-import { dec } from '@/common/numbers'
+import { dec, unitPrice } from '@/common/numbers'
 import { formatToFixed, getBillTypeName, xmdTime } from '@/common/formatters'
 import { type Rec, isRec, recOf as rec, text } from '@/common/records'
 
@@ -157,10 +157,11 @@ export function saleOutCells(all: Rec, type: 1 | 2, moneyDecimal: unknown): Card
 
 export const exchangeRateText = (v: unknown): string => (text(v) === '' || Number(v) === 0 ? '-' : text(v))
 
+// a unit price is its amount's share, as the bill was entered (`unitPrice`)
 const quotient = (a: unknown, b: unknown, d: unknown): string => {
   const x = dec(a)
   const y = dec(b)
-  return x.isZero() || y.isZero() ? '0' : withZero(x.div(y).toString(), d)
+  return x.isZero() || y.isZero() ? '0' : withZero(unitPrice(a, b, d), d)
 }
 
 /** The line under a goods card's title: price or 赠品, unit, quantity and, for a sold line, its amount. */

@@ -25,6 +25,8 @@ describe('completion of picked goods', () => {
     const a = lineAmounts(10, 3, 90, 13, decimals)
     expect(Object.values(a).map(Number)).toEqual([30, 9, 27, 10.17, 30.51, 3.51])
     expect(lineAmounts('', 3, 90, 13, decimals)).toEqual({ money: '', discountPrice: '', discountMoney: '', taxPrice: '', taxMoney: '', taxAmount: '' })
+    // 7 at 1.9, 95 %, 13 %: the tax-inclusive price is 14.28 ÷ 7, as the bill and its detail read it
+    expect(Object.values(lineAmounts(1.9, 7, 95, 13, decimals)).map(Number)).toEqual([13.3, 1.81, 12.64, 2.04, 14.28, 1.64])
   })
 
   it.each([

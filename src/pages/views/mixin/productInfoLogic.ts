@@ -3,7 +3,7 @@
 import { Dec, type Decimal } from '@/common/decimal'
 import { formatToFixed, xmdTime } from '@/common/formatters'
 import { cloneValue, type GoodsLine } from '@/store/lines'
-import { dec, isNonZero, round } from '@/common/numbers'
+import { dec, isNonZero, lineAmounts as sharedAmounts, round } from '@/common/numbers'
 import { type Rec, blank } from '@/common/records'
 
 export interface PickedDecimals {
@@ -103,21 +103,17 @@ export function defaultRow(goods: Rec, billType: unknown): Rec | undefined {
   return hit ?? rows[0]
 }
 
-/** The six amounts of a completed line; zero amounts stay empty. */
+/** The six amounts of a completed line, as every line takes them (unit prices the amounts' shares); zero amounts stay empty. */
 export function lineAmounts(price: unknown, qty: unknown, discount: unknown, tax: unknown, d: PickedDecimals): Rec {
-  const p = Number.isFinite(Number(price)) && !blank(price) ? dec(price) : new Dec(0)
-  const q = dec(qty)
-  const rate = isNonZero(discount) ? dec(discount).div(HUNDRED) : new Dec(1)
-  const taxFactor = new Dec(1).plus(dec(tax).div(HUNDRED))
-  const discountMoney = formatToFixed(rate.mul(p).mul(q), d.moneyDecimal)
-  const taxMoney = formatToFixed(rate.mul(p).mul(taxFactor).mul(q), d.moneyDecimal)
+  const p = Number.isFinite(Number(price)) && !blank(price) ? price : 0
+  const a = sharedAmounts(qty, p, isNonZero(discount) ? discount : HUNDRED, tax, d)
   return {
-    money: formatToFixed(p.mul(q), d.moneyDecimal),
-    discountPrice: formatToFixed(rate.mul(p), d.priceDecimal),
-    discountMoney,
-    taxPrice: formatToFixed(rate.mul(p).mul(taxFactor), d.priceDecimal),
-    taxMoney,
-    taxAmount: formatToFixed(dec(taxMoney).minus(dec(discountMoney)), d.moneyDecimal),
+    money: formatToFixed(a.money, d.moneyDecimal),
+    discountPrice: formatToFixed(a.discountPrice, d.priceDecimal),
+    discountMoney: formatToFixed(a.discountMoney, d.moneyDecimal),
+    taxPrice: formatToFixed(a.taxPrice, d.priceDecimal),
+    taxMoney: formatToFixed(a.taxMoney, d.moneyDecimal),
+    taxAmount: formatToFixed(a.taxAmount, d.moneyDecimal),
   }
 }
 

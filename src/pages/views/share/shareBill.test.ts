@@ -17,6 +17,10 @@ describe('shared bill card', () => {
     [{}, '单价：', '0'],
     [{}, '税额：', '0'],
     [{ discount: 95 }, '扣率：', '95.00'],
+    // the unit prices are the stored amounts' shares, as the bill was entered and as its detail reads them
+    [{ qty: 2, price: 42.75, discount: 95, tax: 13, money: 85.5, discountMoney: 81.23, taxAmount: 91.79 }, '折后单价：', '40.62'],
+    [{ qty: 2, price: 42.75, discount: 95, tax: 13, money: 85.5, discountMoney: 81.23, taxAmount: 91.79 }, '含税单价：', '45.9'],
+    [{ qty: 7, price: 1.9, discount: 95, tax: 13, money: 13.3, discountMoney: 12.64, taxAmount: 14.28 }, '含税单价：', '2.04'],
   ])('%j shows %s %s', (line, label, shown) => {
     expect(value(line, label)).toBe(shown)
   })

@@ -1,6 +1,6 @@
 // The shared bill pages and statement list: precisions from the link, the goods card and the statement card.
 import { parseDecimal, fixedText, roundDecimal, placesOf } from '@/common/decimal'
-import { dec } from '@/common/numbers'
+import { dec, unitPrice } from '@/common/numbers'
 import { getBillTypeName, sentFigure, xmdTime } from '@/common/formatters'
 import { type Rec, isRec, recOf as rec, text } from '@/common/records'
 
@@ -69,6 +69,9 @@ export function goodsCard(line: Rec, d: LinkDecimals, imgUrl: string, defaultPic
   const T = dec(line.tax)
   const price = nonZero(line.price)
   const discounted = price ? dec(R(price.times(D).times('0.01'), d.priceDecimal)) : null
+  // the unit prices are the amounts' shares, as the bill was entered and as its detail reads them; a line
+  // without amounts (no quantity) reads its price chain
+  const share = (amount: unknown, chain: ReturnType<typeof dec> | null) => (price && chain ? R(dec(unitPrice(amount, line.qty, d.priceDecimal, chain.toString())), d.priceDecimal) : '0')
   const rows: CardRow[] = [
     { label: '商品规格：', value: orDash(spu.norms) },
     { label: '商品产地：', value: orDash(spu.placeOfOrigin) },
@@ -82,9 +85,9 @@ export function goodsCard(line: Rec, d: LinkDecimals, imgUrl: string, defaultPic
     { label: '单价：', value: fixed(line.price, d.priceDecimal, '0') },
     { label: '金额：', value: fixed(line.money, d.moneyDecimal, '0') },
     { label: '扣率：', value: fixed(line.discount, d.discountDecimal, '100') },
-    { label: '折后单价：', value: discounted ? R(discounted, d.priceDecimal) : '0' },
+    { label: '折后单价：', value: share(line.discountMoney, discounted) },
     { label: '税率：', value: nonZero(line.tax) ? R(T, d.priceDecimal) : '0' },
-    { label: '含税单价：', value: discounted ? R(discounted.times(dec(1).plus(T.times('0.01'))), d.priceDecimal) : '0' },
+    { label: '含税单价：', value: share(line.taxAmount, discounted ? dec(R(discounted.times(dec(1).plus(T.times('0.01'))), d.priceDecimal)) : null) },
     { label: '税额：', value: price ? R(price.times(dec(line.qty)).times(D).times('0.01').times('0.01').times(T), d.moneyDecimal) : '0' },
   ]
   return {

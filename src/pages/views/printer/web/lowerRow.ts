@@ -1,5 +1,6 @@
 // One printed row of the bill's lower table (outgoing goods, allocated lines, settled bills, materials):
 // the upper row's keys with the lower table's own sources, formats and overlays.
+import { unitPrice } from '@/common/numbers'
 import { getBillTypeName } from '@/common/formatters'
 import { dec } from '@/common/numbers'
 import { GOODS_ONLY_CODES, SKU_PRICE_CODES } from './priceQty'
@@ -65,10 +66,10 @@ function lowerKeys(line: Rec, ctx: RowContext): Rec {
     commodityStock: goods ? goods.commodityStock : '',
     price: symbol + F(line.price, Pd),
     money: symbol + P(line.money, M),
-    discountPrice: symbol + (hasDiscount ? F(per(line.discountMoney, line.qty), Pd) : F(line.price, Pd)),
+    discountPrice: symbol + (hasDiscount ? F(unitPrice(line.discountMoney, line.qty, Pd), Pd) : F(line.price, Pd)),
     discountMoney: symbol + (hasDiscount ? P(line.discountMoney ?? 0, M) : P(line.money, M)),
     basicUnitId: t === '307' ? nameOf(unitSet?.basicUnitInfo) : nameOf(goods?.unitInfo),
-    taxPrice: symbol + (has(line.tax) && hasDiscount ? F(per(line.taxAmount ?? 0, line.qty), Pd) : F(line.price, Pd)),
+    taxPrice: symbol + (has(line.tax) && hasDiscount ? F(unitPrice(line.taxAmount ?? 0, line.qty, Pd), Pd) : F(line.price, Pd)),
     totalTaxMoney: P(line.taxAmount ?? 0, M),
     totalTaxMoneyCopy: P(line.taxAmount ?? 0, M),
     taxMoney: (has(line.tax) ? symbol : '') + P(line.taxMoney ?? 0, M),
@@ -152,9 +153,9 @@ function allocationOverlay(line: Rec, ctx: RowContext): Rec {
     discount: b.discount,
     tax: b.tax,
     relationBillMoney: P(times(b.money, rateOf(rel?.exchangeRate)), M),
-    discountPrice: F(per(b.discountMoney, b.qty), Pd),
+    discountPrice: F(unitPrice(b.discountMoney, b.qty, Pd), Pd),
     discountMoney: P(b.discountMoney ?? 0, M),
-    taxPrice: b.taxAmount !== undefined && b.taxAmount !== null && b.taxAmount !== '' ? F(per(b.taxAmount, b.qty), Pd) : '',
+    taxPrice: b.taxAmount !== undefined && b.taxAmount !== null && b.taxAmount !== '' ? F(unitPrice(b.taxAmount, b.qty, Pd), Pd) : '',
     originalMoney: numOr(b.taxAmount),
     totalTaxMoney: numOr(b.taxAmount),
     tag: '',

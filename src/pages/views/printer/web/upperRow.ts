@@ -1,4 +1,5 @@
 // One printed row of the bill's upper table: every key a template column may name.
+import { unitPrice } from '@/common/numbers'
 import { getBillTypeName } from '@/common/formatters'
 import { dec } from '@/common/numbers'
 import { GOODS_ONLY_CODES, SKU_PRICE_CODES, getCurrentRowBasicQty, skuPrice } from './priceQty'
@@ -170,11 +171,11 @@ export function mainKeys(line: Rec, ctx: RowContext): Rec {
     money: goodsBills ? pre(hasMoney) + NP(line.money, M) : NP(line.money, M),
     moneyCopy: P(line.money, M),
     discount: textOr(line.discount),
-    discountPrice: pre(hasPrice) + (hasDiscount ? F(per(line.discountMoney ?? 0, line.qty), Pd) : F(line.price, Pd)),
+    discountPrice: pre(hasPrice) + (hasDiscount ? F(unitPrice(line.discountMoney ?? 0, line.qty, Pd), Pd) : F(line.price, Pd)),
     discountMoney: pre(hasMoney) + (hasDiscount ? NP(line.discountMoney ?? 0, M) : NP(line.money, M)),
     discountMoneyCopy: hasDiscount ? P(line.discountMoney ?? 0, M) : P(line.money, M),
     tax: textOr(line.tax),
-    taxPrice: pre(hasPrice) + (hasTax ? F(per(line.taxAmount ?? 0, line.qty), Pd) : F(times(line.price, discountOf(line), '0.01'), Pd)),
+    taxPrice: pre(hasPrice) + (hasTax ? F(unitPrice(line.taxAmount ?? 0, line.qty, Pd), Pd) : F(times(line.price, discountOf(line), '0.01'), Pd)),
     taxMoney: pre(hasTax && hasMoney) + P(hasTax ? taxedAmount : 0, M),
     taxMoneyCopy: hasTax ? P(taxedAmount, M) : '',
     taxAmount: textOr(line.taxAmount),
@@ -342,9 +343,9 @@ function invoiceGoodsOverlay(line: Rec, ctx: RowContext): Rec {
     unitunit: unitName(goods?.unitInfo),
     qty: line.qty,
     commodityQty: numOr(line.mqty),
-    discountPrice: F(per(line.discountMoney, line.qty), Pd),
+    discountPrice: F(unitPrice(line.discountMoney, line.qty, Pd), Pd),
     discountMoney: line.discountMoney,
-    taxPrice: F(per(line.taxMoney, line.qty), Pd),
+    taxPrice: F(unitPrice(line.taxMoney, line.qty, Pd), Pd),
     taxAmount: line.taxMoney,
     taxMoney: numOr(line.taxAmount),
     localTaxAmount: F(times(line.taxMoney, rateOf(line.exchange)), M),
