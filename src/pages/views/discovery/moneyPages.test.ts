@@ -66,7 +66,7 @@ function hook(name: string, ...args: unknown[]) {
 }
 /** Mounts a page and runs its load; `saved` is what the saved filter read gives (null: it fails). */
 async function open(page: unknown, query: Rec = {}, saved: Rec | null | 'never' = {}) {
-  m.readFilter.mockImplementation((_: unknown, handler: (r: Rec) => void, failed: () => void) => {
+  m.readFilter.mockImplementation((_: unknown, handler: (r: Rec) => void, failed: (message: string) => void) => {
     if (saved === 'never') return
     if (saved) handler(saved)
     else failed('服务异常，请稍后重试')
