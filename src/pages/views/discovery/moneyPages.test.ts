@@ -66,10 +66,10 @@ function hook(name: string, ...args: unknown[]) {
 }
 /** Mounts a page and runs its load; `saved` is what the saved filter read gives (null: it fails). */
 async function open(page: unknown, query: Rec = {}, saved: Rec | null | 'never' = {}) {
-  m.readFilter.mockImplementation((_: unknown, handler: (r: Rec) => void, failed: () => void) => {
+  m.readFilter.mockImplementation((_: unknown, handler: (r: Rec) => void, failed: (message: string) => void) => {
     if (saved === 'never') return
     if (saved) handler(saved)
-    else failed()
+    else failed('服务异常，请稍后重试')
   })
   w = mount(page as any, {
     global: {
@@ -103,7 +103,7 @@ describe('the report pages against the list convention', () => {
     ['商品结算分析', goodsSettlement, 'getGoodSettlementList', '95302', { settledType: 102 }, { billType: 102, pageSize: 10 }],
     ['客户流失预警', customerWarning, 'getCustomerChurnWarningList', '95801', { startDayNum: 30, mark: 1 }, { startDayNum: 30, mark: 1, pageSize: 10 }],
     ['库存批号查询', inventoryBatch, 'getStockBatchList', '91701', { stockStatus: 1, warehouseIntos: [3] }, { stockStatus: 1, warehouseIds: [3], pageSize: 10 }],
-  ])('%s restores its saved filter before page 1, lights the mark, and starts plain when the filter cannot be read', async (_name, page, api, key, saved, request) => {
+  ])('%s restores its saved filter before page 1, lights the mark, and says so when the filter cannot be read', async (_name, page, api, key, saved, request) => {
     await open(page, {}, 'never')
     expect(m.readFilter.mock.calls[0][0]).toBe(key)
     expect(m.api[api]).not.toHaveBeenCalled()
@@ -114,8 +114,15 @@ describe('the report pages against the list convention', () => {
     w!.unmount()
     m.api[api].mockClear()
     await open(page, {}, null)
-    expect(m.api[api]).toHaveBeenCalledTimes(1)
-    expect(w!.vm.showPopup).toBe(false)
+    // no rows read by another filter than the saved one: the failure stands, and its tap reads the filter again
+    expect(m.api[api]).not.toHaveBeenCalled()
+    expect(w!.find('[data-test="list-error"]').text()).toContain('服务异常，请稍后重试')
+    expect(w!.text()).not.toContain('列表为空')
+    m.readFilter.mockImplementation((_: unknown, handler: (r: Rec) => void) => handler(saved))
+    await w!.find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(sent(api)).toMatchObject({ ...request, currentPage: 1 })
+    expect(w!.vm.showPopup).toBe(true)
   })
 
   it.each([

@@ -83,11 +83,18 @@ describe('loading', () => {
     expect([m.cover.on, cards(), w!.vm.emptyShow]).toEqual([false, 3, false])
   })
 
-  it('a saved filter that cannot be read still loads the list, without it', async () => {
+  it('a saved filter that cannot be read is the list\'s failure: no rows by another filter, and the tap reads the filter, then the rows by it', async () => {
     m.readFilter.mockResolvedValueOnce({ code: -1, msg: '读取失败' })
     await open({ id: '5-2', objectType: '90101' })
+    expect(sent()).toHaveLength(0)
+    expect(w!.find('[data-test="list-error"]').text()).toContain('读取失败')
+    expect(w!.text()).not.toContain('列表为空')
+    m.readFilter.mockResolvedValueOnce({ code: 2000, data: { info: { parameter: JSON.stringify({ handleStaffIds: [2] }) } } })
+    await w!.find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
     expect(sent()).toHaveLength(1)
-    expect(sent()[0].billTypes).toHaveLength(19)
+    expect(sent()[0]).toMatchObject({ handleStaffIds: [2] })
+    expect(sent()[0].billTypes).toHaveLength(18)
     expect(cards()).toBe(3)
   })
 

@@ -31,7 +31,7 @@ function setup(extra: Partial<ReportListOptions<Params>> = {}) {
   const service = fixtureService()
   const state = freshReportState<Params>({ search: '', status: '' }, 3)
   const saved: Rec[] = []
-  const reads: Array<{ handler: (r: Rec) => void; failed: () => void }> = []
+  const reads: Array<{ handler: (r: Rec) => void; failed: (message: string) => void }> = []
   const busy = vi.fn()
   const list = reportList<Params>(state, {
     start: () => ({ search: '', status: '' }),
@@ -53,7 +53,7 @@ afterEach(() => {
 })
 
 describe('the report list controller', () => {
-  it('reads the saved filter before the first load and sends it; an unreadable one loads the start', async () => {
+  it('reads the saved filter before the first load and sends it; an unreadable one is the list\'s failure, and the retry reads it again', async () => {
     const t = setup()
     t.list.open()
     expect(t.service.asked).toHaveLength(0)
@@ -66,10 +66,18 @@ describe('the report list controller', () => {
 
     const u = setup()
     u.list.open()
-    u.reads[0].failed()
-    expect(u.service.last().request).toMatchObject({ search: '', status: '', currentPage: 1 })
+    u.reads[0].failed('服务异常，请稍后重试')
+    // no rows read with another filter than the page's own
+    expect(u.service.asked).toHaveLength(0)
+    expect([u.state.error, u.state.emptyShow, u.state.answered]).toEqual(['服务异常，请稍后重试', false, false])
+    const again = u.list.retry()
+    expect(u.state.error).toBe('')
+    expect(u.reads).toHaveLength(2)
+    u.reads[1].handler({ status: 2 })
+    expect(u.service.last().request).toMatchObject({ status: 2, currentPage: 1 })
     u.service.last().answer()
-    await settle()
+    expect(await again).toBe(true)
+    expect(u.state.answered).toBe(true)
     expect(names(u.state)).toEqual(['矿泉水', '果汁', '绿茶'])
   })
 

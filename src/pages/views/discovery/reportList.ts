@@ -11,7 +11,7 @@
 //     pauseMs, keepRow, applied,               // search pause (500), rows left out, the reply beside the rows
 //     readSaved, save, busy,                   // host services: saved filter, its save, the loading toggle
 //   })
-//   list.open()                                 // saved filter first (an unreadable one: the start), then page 1
+//   list.open()                                 // saved filter first, then page 1 (an unreadable one: its failure, retried by `retry`)
 //   list.changeSearch() / search() / clearInput()
 //   list.filterSure(r) / filterCancel(c) / keepFn(r)
 //   list.applyFilter(r, { close: false })       // apply without saving; resolves true once page 1 came back
@@ -23,6 +23,7 @@
 // Only the newest load's reply is applied; page 1 replaces the rows (they stay until it arrives), later pages
 // are appended up to `lastPage`; a refused reply changes nothing and the same page is asked again at the next
 // bottom reach; "列表为空" (`emptyShow`) only after a load that brought no rows.
+import { NETWORK_FAILED } from '@/common/callEnded'
 import { pagedLoader, type PagedData, type PagedListLoader } from '@/common/pagedList'
 import type { ResponseEnvelope } from '@/common/replies'
 import { type Rec, isRec } from '@/common/records'
@@ -82,6 +83,8 @@ export interface ReportListState<P, Row = Rec> {
   loading: boolean
   /** the message of the newest load when it brought no data (shown where the rows and totals would be) */
   error: string
+  /** a load has answered: the totals beside the rows are figures read, not a start of 0 */
+  answered: boolean
 }
 
 export interface ReportListOptions<P extends { search?: unknown }, Row = Rec, D extends PagedData<Row> = PagedData<Row>> {
@@ -99,7 +102,7 @@ export interface ReportListOptions<P extends { search?: unknown }, Row = Rec, D 
   keepRow?: (row: Row) => boolean
   /** the newest reply, once its rows are applied (totals beside the rows) */
   applied?: (reply: ResponseEnvelope<D>, page: number) => void
-  readSaved?: (objectType: unknown, handler: (record: Rec) => void, failed: () => void) => void
+  readSaved?: (objectType: unknown, handler: (record: Rec) => void, failed: (message: string) => void) => void
   save?: (record: { objectType: unknown; parameter: string }) => void
   busy?: (on: boolean) => void
 }
@@ -135,6 +138,7 @@ export const freshReportState = <P, Row = Rec>(params: P, pageSize: number): Rep
   filterVisible: false,
   loading: false,
   error: '',
+  answered: false,
 })
 
 /** The load status of a list for the kit's load-more line. */
@@ -159,6 +163,8 @@ export function reportList<P extends { search?: unknown }, Row = Rec, D extends 
   }
 
   let appliedLoads = 0
+  // the saved filter could not be read: nothing was loaded, and a retry reads it first
+  let savedFailed = false
   const loader: PagedListLoader = pagedLoader<Row, D>(
     {
       get rows() { return state.tableList },
@@ -176,6 +182,7 @@ export function reportList<P extends { search?: unknown }, Row = Rec, D extends 
       byLastPage: true,
       applied: (reply, page) => {
         appliedLoads += 1
+        state.answered = true
         const data: unknown = reply.data
         const info: Rec = isRec(data) && isRec(data.info) ? data.info : {}
         const rows = Array.isArray(info.list) ? info.list.length : 0
@@ -235,21 +242,40 @@ export function reportList<P extends { search?: unknown }, Row = Rec, D extends 
     if (key() !== '') o.save?.({ objectType: o.objectType?.(), parameter })
   }
 
+  function open(): Promise<boolean> {
+    savedFailed = false
+    if (key() === '' || !o.readSaved) return reload()
+    // nothing loads before the saved filter: the page's rows are read with its own filter or not at all, so one
+    // that cannot be read stands as the list's failure, and the retry reads it again
+    return new Promise((resolve) => {
+      o.readSaved!(
+        o.objectType?.(),
+        (r) => resolve(applyFilter(isRec(r) ? r : {})),
+        (message) => {
+          if (gone) return resolve(false)
+          savedFailed = true
+          state.emptyShow = false
+          state.error = message || NETWORK_FAILED
+          resolve(false)
+        },
+      )
+    })
+  }
+
   return {
     get keyed() {
       return key() !== ''
     },
     open() {
-      if (key() === '' || !o.readSaved) {
-        void reload()
-        return
-      }
-      // nothing loads before the saved filter; one that cannot be read leaves the starting values in force
-      o.readSaved(o.objectType?.(), (r) => void applyFilter(isRec(r) ? r : {}), () => void applyFilter({}))
+      void open()
     },
     reload,
     retry() {
       cancelPause()
+      if (savedFailed) {
+        state.error = ''
+        return open()
+      }
       return track(loader.retry())
     },
     reachBottom: more,

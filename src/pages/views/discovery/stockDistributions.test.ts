@@ -68,10 +68,15 @@ describe('the stock distribution table', () => {
     expect(w!.vm.sheetTags[0].value).toBe(1)
   })
 
-  it('settings or a saved filter that cannot be read still load page 1 at the start', async () => {
+  it('settings that cannot be read still load page 1; a saved filter that cannot be read is the failure, read again by its tap', async () => {
     m.settings.mockRejectedValue(new Error('offline'))
     await open()
-    m.read.mock.calls[0][2]()
+    m.read.mock.calls[0][2]('服务异常，请稍后重试')
+    await flushPromises()
+    expect(asked()).toHaveLength(0)
+    expect(w!.find('[data-test="list-error"]').text()).toContain('服务异常，请稍后重试')
+    await w!.find('[data-test="list-error"]').trigger('click')
+    m.read.mock.calls[1][1]({})
     await flushPromises()
     expect(asked()[0]).toMatchObject({ commodityStatus: 5, stockStatus: '' })
     expect(w!.findAll('[data-test="dist-row"]')).toHaveLength(1)

@@ -51,15 +51,24 @@ afterEach(() => {
 })
 
 describe('the statistics page', () => {
-  it('a saved filter that cannot be read still loads the report as it opened', async () => {
+  it('a saved filter that cannot be read is the report\'s failure, with no totals; the tap reads the filter, then the report by it', async () => {
     await open({ id: '6-2', objectType: '90501', objs: goodsSale })
     expect(m.stats).not.toHaveBeenCalled()
     const [, , mode, failed] = m.readFilter.mock.calls[0]
     expect(mode).toBe('choseForm')
-    failed()
+    failed('服务异常，请稍后重试')
     await flushPromises()
-    expect(m.stats.mock.calls[0][0]).toMatchObject({ billTypes: [202, 203, 204, 205], tag: 2, totalTag: 1 })
+    expect(m.stats).not.toHaveBeenCalled()
+    expect(w!.find('[data-test="list-error"]').text()).toContain('服务异常，请稍后重试')
+    expect(w!.find('[data-test="totals"]').exists()).toBe(false)
+    expect(w!.text()).not.toContain('列表为空')
+    await w!.find('[data-test="list-error"]').trigger('click')
+    const [, handler] = m.readFilter.mock.calls[1]
+    handler({ form: {}, multiple: [202], single: { draft: 2 } })
+    await flushPromises()
+    expect(m.stats.mock.calls[0][0]).toMatchObject({ billTypes: [202], tag: 2 })
     expect(names()).toEqual(['矿泉水'])
+    expect(w!.find('[data-test="totals"]').exists()).toBe(true)
   })
 
   it('the reply of an earlier filter is dropped when a later one is out', async () => {

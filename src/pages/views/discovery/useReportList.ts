@@ -24,7 +24,8 @@ export function useReportList<P extends { search?: unknown }, Row = Rec, D exten
     // the host's services are its methods, which exist only once setup has run
     readSaved: (key, handler, failed) => {
       if (host?.getSearchParamByObjectType) host.getSearchParamByObjectType(key, handler, undefined, failed)
-      else failed()
+      // no saved filter service: the page's own start
+      else handler({})
     },
     save: (record) => host?.addUpSearchParam?.(record),
     ...options,

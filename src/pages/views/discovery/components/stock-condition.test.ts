@@ -56,9 +56,14 @@ describe('the stock status table', () => {
     expect(w!.vm.showPopup).toBe(true)
   })
 
-  it('a saved filter that cannot be read still loads page 1 at the starting values', async () => {
+  it('a saved filter that cannot be read is the failure; its tap reads the filter, then page 1 by it', async () => {
     open()
-    m.readFilter.mock.calls[0][3]()
+    m.readFilter.mock.calls[0][3]('网络异常，请检查网络后重试')
+    await flushPromises()
+    expect(m.list).not.toHaveBeenCalled()
+    expect(w!.find('[data-test="list-error"]').text()).toContain('网络异常，请检查网络后重试')
+    await w!.find('[data-test="list-error"]').trigger('click')
+    m.readFilter.mock.calls[1][1]({})
     await flushPromises()
     expect(m.list.mock.calls[0][0]).toMatchObject({ commodityStatus: '', stockStatus: '', allotStockStatus: 1 })
     expect(names()).toEqual(['矿泉水'])

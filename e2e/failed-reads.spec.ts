@@ -1,0 +1,159 @@
+import { test, expect, type Locator, type Page } from './fixtures'
+import { signInDemo } from './demo'
+
+// A read that fails is told as a failure where its data would be, with a tap that reads again: never the empty
+// picture, a strip of 0 or a blank page. Each page opens with its read answering HTTP 500; once the route is
+// released, the tap on the message brings the page's own rows.
+
+const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`).last()
+/** Opens a route by its hash address (its query kept as written). */
+const goTo = (page: Page, route: string) => page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), `#/${route}`)
+const objs = (controllingValue: number, obj: Record<string, unknown>) => encodeURIComponent(JSON.stringify({ controllingValue, obj }))
+
+const D = 'pages/views/discovery/'
+const STATS = `${D}storage-statistics`
+const HUB = `${D}reconciliation`
+const PURCHASES = [102, 103, 104, 105]
+const SALES = [202, 203, 204, 205]
+
+interface FailedRead {
+  name: string
+  /** the service paths that fail */
+  paths: string[]
+  /** the page's route with its query */
+  route: string
+  /** what the page shows once its read answered */
+  rows: string
+  /** a strip of totals that must not show before its figures were read */
+  strip?: string
+}
+
+const CASES: FailedRead[] = [
+  {
+    name: '商品采购统计',
+    paths: ['api/bussinessBill/listBussinessBillSaleByDelivery'],
+    route: `${STATS}?objectType=91001&id=6-1&objs=${objs(1, { billTypes: PURCHASES, name: '商品采购统计', tag: 2 })}`,
+    rows: '[data-test="stat-card"]',
+    strip: '[data-test="totals"]',
+  },
+  {
+    name: '商品销售统计',
+    paths: ['api/bussinessBill/listBussinessBillSaleByDelivery'],
+    route: `${STATS}?objectType=90501&id=6-2&objs=${objs(1, { billTypes: SALES, name: '商品销售统计', tag: 2 })}`,
+    rows: '[data-test="stat-card"]',
+    strip: '[data-test="totals"]',
+  },
+  {
+    name: '客户应收',
+    paths: ['api/transactionManagementReport/listCurrentAccountStatementReportApi'],
+    route: `${HUB}?id=6-4&type=2&objectType=95001`,
+    rows: '[data-test="hub-row"]',
+    strip: '[data-test="hub-summary"]',
+  },
+  {
+    name: '供应商应付',
+    paths: ['api/transactionManagementReport/listCurrentAccountStatementReportApi'],
+    route: `${HUB}?id=6-4&type=1&objectType=95003`,
+    rows: '[data-test="hub-row"]',
+    strip: '[data-test="hub-summary"]',
+  },
+  {
+    name: '限期应收查询',
+    paths: ['api/transactionManagementReport/listOverdueAccountReportApi'],
+    route: `${HUB}?objectType=95601&id=6-4&objs=${objs(7, { name: '限期应收查询', tag: 3 })}`,
+    rows: '[data-test="hub-row"]',
+    strip: '[data-test="hub-summary"]',
+  },
+  {
+    name: '客户回款统计',
+    paths: ['api/transactionManagementReport/listCustomerReturnMoneyReportApi'],
+    route: `${HUB}?objectType=95501&id=6-4&objs=${objs(7, { name: '客户回款统计', tag: 4 })}`,
+    rows: '[data-test="hub-row"]',
+    strip: '[data-test="hub-summary"]',
+  },
+  {
+    name: '限期应付查询',
+    paths: ['api/transactionManagementReport/listOverdueAccountReportApi'],
+    route: `${D}overduePay`,
+    rows: '[data-test="report-row"]',
+    strip: '[data-test^="total-"]',
+  },
+  {
+    name: '供应商付款统计',
+    paths: ['api/transactionManagementReport/listSupplierReturnMoneyReportApi'],
+    route: `${D}settlementPay`,
+    rows: '[data-test="report-row"]',
+    strip: '[data-test^="total-"]',
+  },
+  {
+    name: '库存批号查询',
+    paths: ['api/bussinessStock/listStockBatchPageInfo'],
+    route: `${D}inventory-batch`,
+    rows: '[data-test="batch-card"]',
+  },
+  {
+    name: '返利单查询',
+    paths: ['api/bussinessBill/listBussinessBillSale'],
+    route: `${D}marketing?id=607&objectType=43`,
+    rows: '[data-test="marketing-card"]',
+  },
+  {
+    name: '赠品单查询',
+    paths: ['api/bussinessBill/listBussinessBillSale'],
+    route: `${D}marketing?objectType=42&id=607&objs=${objs(8, { name: '赠品单查询', tag: 2 })}`,
+    rows: '[data-test="marketing-card"]',
+  },
+  {
+    name: '商品销售统计 whose saved filter cannot be read',
+    paths: ['api/operator/getBussinessOperatorSearchParamByObjectType'],
+    route: `${STATS}?objectType=90501&id=6-2&objs=${objs(1, { billTypes: SALES, name: '商品销售统计', tag: 2 })}`,
+    rows: '[data-test="stat-card"]',
+    strip: '[data-test="totals"]',
+  },
+]
+
+const EMPTY_PICTURES = ['列表为空', '暂无数据！！！', '未搜索到商品信息', '未搜索到相关信息']
+
+async function failing(page: Page, paths: string[]) {
+  for (const path of paths) await page.route(`**/erpc/${path}**`, (r) => r.fulfill({ status: 500, body: 'Internal Server Error' }))
+}
+async function released(page: Page, paths: string[]) {
+  for (const path of paths) await page.unroute(`**/erpc/${path}**`)
+}
+
+/** What the page shows when its read answered: its strip's text and the first rows' text. */
+async function shown(view: Locator, c: FailedRead): Promise<string[]> {
+  await expect(view.locator(c.rows).first()).toBeVisible()
+  const strip = c.strip ? await view.locator(c.strip).allInnerTexts() : []
+  return [...strip, ...(await view.locator(c.rows).allInnerTexts()).slice(0, 3)]
+}
+
+test.beforeEach(async ({ page }) => {
+  await signInDemo(page)
+})
+
+for (const c of CASES) {
+  test(`${c.name} whose read fails: the message and no data, and the tap reads the page's own rows`, async ({ page }) => {
+    const routeName = c.route.split('?')[0]
+    // the page as it reads when its service answers
+    await goTo(page, c.route)
+    const expected = await shown(view(page, routeName), c)
+
+    // the same page by its address again, its reads failing
+    await failing(page, c.paths)
+    await page.reload()
+    const v = view(page, routeName)
+    const error = v.locator('[data-test="list-error"]')
+    await expect(error).toBeVisible()
+    await expect(error).toContainText('服务异常，请稍后重试')
+    await expect(error).toContainText('点击重新加载')
+    for (const empty of EMPTY_PICTURES) await expect(v.getByText(empty)).toHaveCount(0)
+    if (c.strip) await expect(v.locator(c.strip)).toHaveCount(0)
+    await expect(v.locator(c.rows)).toHaveCount(0)
+
+    await released(page, c.paths)
+    await error.click()
+    await expect(error).toHaveCount(0)
+    expect(await shown(v, c)).toEqual(expected)
+  })
+}
