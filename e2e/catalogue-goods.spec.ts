@@ -76,6 +76,11 @@ test('the goods tab\u2019s add button: a new class with its next number, two uni
   await (await chooser).setFiles(pngs(['a.png', 'b.png', 'c.png']))
   await expect(form.locator('.add-goods__picture')).toHaveCount(3)
   await expect(form.getByText('3/48')).toBeVisible()
+  // the app's pictures go up as multipart, every other request as a form: nothing the service refuses as another body
+  const sent = (await (await request.get('/demo/requests')).json()) as Array<{ path: string; method: string; headers: Record<string, string> }>
+  const typeOf = (r: (typeof sent)[number]) => String(r.headers['content-type'] ?? '').split(';')[0].trim()
+  expect(sent.filter((r) => r.path.endsWith('UploadFile') || r.path.endsWith('uploadFile')).map(typeOf)).toEqual(['multipart/form-data', 'multipart/form-data', 'multipart/form-data'])
+  expect(sent.filter((r) => r.method === 'POST' && !['', 'application/x-www-form-urlencoded', 'multipart/form-data'].includes(typeOf(r))).map((r) => `${r.path} ${typeOf(r)}`)).toEqual([])
 
   await form.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('是否确定保存当前商品信息？')).toBeVisible()

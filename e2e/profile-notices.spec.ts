@@ -141,3 +141,37 @@ test('a crafted notice link draws text, links and pictures only: no form, style 
   // the style block never reached the page
   expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none')
 })
+
+test('a crafted notice link cannot cover the page: pictures within its width, sizes bounded, the back button on top', async ({ page }) => {
+  await signInDemo(page)
+  const markup = [
+    '<img alt="大图" src="/upload/demo/goods-water-1.png" width="5000" height="5000">',
+    '<p class="big" style="font-size:400px;line-height:900px;color:rgb(0, 0, 255)">大字</p>',
+    '<p style="font-size:20px">标题</p>',
+    '<table width="5000"><tr><td style="white-space:nowrap;letter-spacing:50px">很长很长很长很长很长很长很长很长很长很长很长很长的一行</td></tr></table>',
+  ].join('')
+  const link = `#/pages/views/home-menu/notice/notice_detail?id=0&content=${encodeURIComponent(JSON.stringify(markup))}`
+  await page.evaluate((hash) => ((globalThis as unknown as { location: { hash: string } }).location.hash = hash), link)
+  const detail = view(page, 'pages/views/home-menu/notice/notice_detail')
+  const body = detail.locator('.rich-text')
+  const picture = body.locator('img[alt="大图"]')
+  await expect.poll(() => picture.evaluate((img) => (img as unknown as { complete: boolean; naturalWidth: number }).naturalWidth)).toBeGreaterThan(0)
+  const width = page.viewportSize()!.width
+  const drawn = await picture.boundingBox()
+  expect(drawn!.width).toBeLessThanOrEqual(width)
+  expect(drawn!.height).toBeLessThan(width * 2)
+  // the oversized text keeps its colour, not its size
+  const big = body.locator('p', { hasText: '大字' })
+  expect(await big.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color])).toEqual(['14px', 'rgb(0, 0, 255)'])
+  expect(await body.locator('p', { hasText: '标题' }).evaluate((el) => getComputedStyle(el).fontSize)).toBe('20px')
+  // nothing widens the page: the long row scrolls inside the notice
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width)
+  expect((await body.boundingBox())!.width).toBeLessThanOrEqual(width)
+  // the back button is what a tap on it reaches, and it leaves the notice
+  const back = detail.locator('.my-navbar__back')
+  const box = (await back.boundingBox())!
+  const reached = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.my-navbar__back') !== null, [box.x + box.width / 2, box.y + box.height / 2])
+  expect(reached).toBe(true)
+  await back.click()
+  await expect.poll(() => hashOf(page)).not.toContain('notice_detail')
+})

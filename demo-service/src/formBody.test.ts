@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import qs from 'qs'
-import { FORM_OPTIONS, parseFormBody } from './formBody'
+import { FORM_OPTIONS, MalformedForm, parseFormBody } from './formBody'
 
 describe('parseFormBody', () => {
   it.each([
@@ -13,9 +13,21 @@ describe('parseFormBody', () => {
     ['a key without "=" is the empty text too', 'flag', { flag: '' }],
     ['JSON text in a field stays one text', 'billId=12&details=%5B%7B%22a%22%3A1%7D%5D', { billId: '12', details: '[{"a":1}]' }],
     ['an empty body is an empty record', '', {}],
-    ['a broken escape is kept as written', 'name=50%25&bad=%E0%A4%A', { name: '50%', bad: '%E0%A4%A' }],
+    ['an escaped percent sign is one', 'name=50%25', { name: '50%' }],
   ])('%s', (_name, text, expected) => {
     expect(parseFormBody(text)).toEqual(expected)
+  })
+
+  it.each([
+    ['a cut UTF-8 sequence', 'search=%E4%B'],
+    ['a cut one in a longer body', 'currentPage=1&search=%E6%B0%B4%E4%B8'],
+    ['no hex digits', 'w=%zz'],
+    ['a lone percent sign', '%=x'],
+    ['a broken escape in a key', 'n%ame=1'],
+    ['a broken escape beside brackets', 'search%5Bname%5D=%E0%A4%A'],
+    ['bytes that form no UTF-8', 'name=%FF%FE'],
+  ])('refuses %s rather than read it as the raw text', (_name, text) => {
+    expect(() => parseFormBody(text)).toThrow(MalformedForm)
   })
 
   it('keeps long lists whole instead of turning them into records', () => {
@@ -35,7 +47,6 @@ describe('parseFormBody', () => {
   it.each([
     ['flat fields', 'currentPage=1&pageSize=10&billType=202&search=%E6%B0%B4'],
     ['plus signs and escaped plus', 'name=a+b&other=a%2Bb&a+key=1'],
-    ['broken escapes in keys and values', 'n%ame=1&v=%E0%A4%A&%=x&w=%zz'],
     ['repeats of three, one of them empty', 'ids=1&ids=&ids=3&other'],
     ['empty parts, a lone "=", an empty key', '&a=1&&=2&=&b=&'],
     ['"=" inside the value', 'a=b=c&d==e'],

@@ -15,13 +15,34 @@ export const FORM_OPTIONS: qs.IParseOptions = {
 const BRACKET = /[[\]]|%5[bd]/i
 const hasOwn = Object.prototype.hasOwnProperty
 
+/** A form body the service does not take: its percent-encoding is broken. */
+export class MalformedForm extends Error {
+  readonly statusCode = 400
+  constructor() {
+    super('请求内容编码有误')
+  }
+}
+
+/** Throws unless every part of the body decodes (a `%` with two hex digits, forming UTF-8). */
+function checkEncoding(text: string): void {
+  if (!text.includes('%')) return
+  for (const part of text.split('&')) {
+    if (!part.includes('%')) continue
+    try {
+      decodeURIComponent(part.replace(/\+/g, ' '))
+    } catch {
+      throw new MalformedForm()
+    }
+  }
+}
+
 function decoded(text: string): string {
   const spaced = text.includes('+') ? text.replace(/\+/g, ' ') : text
   if (!spaced.includes('%')) return spaced
   try {
     return decodeURIComponent(spaced)
   } catch {
-    return spaced
+    throw new MalformedForm()
   }
 }
 
@@ -39,9 +60,14 @@ function flatForm(text: string): Record<string, unknown> {
   return out
 }
 
-/** Parses a form-encoded request body; a key without a value (or with "=" only) gives the empty text. */
+/**
+ * Parses a form-encoded request body; a key without a value (or with "=" only) gives the empty text. A body whose
+ * percent-encoding is broken is refused (`MalformedForm`), never read as the raw text.
+ */
 export function parseFormBody(text: string): Record<string, unknown> {
   if (!text) return {}
   if (!BRACKET.test(text)) return flatForm(text)
+  // the full parser reads a broken escape as its raw text
+  checkEncoding(text)
   return qs.parse(text, FORM_OPTIONS) as Record<string, unknown>
 }

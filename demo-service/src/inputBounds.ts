@@ -25,3 +25,22 @@ export function checkTextBounds(body: Record<string, unknown>): string | null {
   }
   return null
 }
+
+/**
+ * Characters no text of the service holds: control characters other than tab and line ends, and the bidirectional
+ * overrides and isolates that make a text read otherwise than it is stored; also as JSON escapes, since lists arrive
+ * as JSON texts.
+ */
+const INVALID_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]|\\u(?:00[01][0-9a-f]|007f|202[a-e]|206[6-9])/i
+export const MSG_INVALID_CHARS = '内容含有无效字符'
+
+function holdsInvalid(v: unknown, depth = 0): boolean {
+  if (typeof v === 'string') return INVALID_CHARS.test(v)
+  if (depth > 8 || !v || typeof v !== 'object') return false
+  return Object.entries(v).some(([k, x]) => INVALID_CHARS.test(k) || holdsInvalid(x, depth + 1))
+}
+
+/** The refusal of a body with a character no text of the service holds, or null. */
+export function checkTextChars(body: Record<string, unknown>): string | null {
+  return holdsInvalid(body) ? MSG_INVALID_CHARS : null
+}

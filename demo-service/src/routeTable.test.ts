@@ -26,6 +26,8 @@ beforeAll(async () => {
     dbPath: ':memory:',
     distDir: '/nonexistent',
     log: false,
+    // the echo is a demo route
+    demoRoutes: true,
     checkReplies: true,
     refuseUndeclared: true,
     onHanded: (path, body) => handed.push([path, body]),

@@ -5,7 +5,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { WebSocket } from 'ws'
-import { createServer, demoContext, DEMO_HEADER, MSG_FILE_TOO_LARGE, MSG_TOO_MANY_FILES, MSG_UPLOAD_TOO_LARGE } from './server'
+import { createServer, demoContext, DEMO_HEADER, MSG_FILE_TOO_LARGE, MSG_NOT_A_FORM, MSG_TOO_MANY_FILES, MSG_UPLOAD_TOO_LARGE } from './server'
+import { MSG_INVALID_CHARS } from './inputBounds'
 import { createSession, SESSION_IDLE_MS } from './context'
 import { fail, ok } from './envelope'
 import { SEED } from './seed'
@@ -86,13 +87,44 @@ describe('the /erpc/ API', () => {
     })
   })
 
-  it('parses a form body whose media type carries a charset, and JSON bodies', async () => {
+  it('parses a form body whose media type carries a charset, and a request without a body', async () => {
     const a = await post('/erpc/demo/echo', 'a=1', { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' })
     expect(a.json().data.body).toEqual({ a: '1' })
-    const b = await app.inject({ method: 'POST', url: '/erpc/demo/echo', payload: { a: [1, 2], b: { c: null } } })
-    expect(b.json().data.body).toEqual({ a: [1, 2], b: { c: null } })
     const c = await app.inject({ method: 'POST', url: '/erpc/demo/echo' })
     expect(c.json().data.body).toEqual({})
+  })
+
+  it.each([
+    ['a JSON body', 'application/json', JSON.stringify({ search: '水', currentPage: 1 })],
+    ['a text body', 'text/plain', 'search=水&currentPage=1'],
+    ['a text body with a charset', 'text/plain; charset=UTF-8', 'currentPage=1'],
+  ])('refuses %s: the service takes forms', async (_name, type, payload) => {
+    const res = await app.inject({ method: 'POST', url: '/erpc/test/whoami', headers: { 'content-type': type, accesstoken: tokenFor(0) }, payload })
+    expect(res.statusCode).toBe(415)
+    expect(res.json()).toEqual({ code: -1, msg: MSG_NOT_A_FORM, data: null })
+  })
+
+  it.each([
+    ['in the body', '/erpc/test/whoami', 'search=%E4%B'],
+    ['in a bracketed body', '/erpc/test/whoami', 'search%5Bname%5D=%zz'],
+    ['in the query of a POST without a body', '/erpc/test/whoami?search=%E4%B', ''],
+  ])('refuses broken percent-encoding %s, rather than search for the raw text', async (_name, url, payload) => {
+    const res = await post(url, payload, { accessToken: tokenFor(0) })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: -1, msg: '请求内容编码有误', data: null })
+  })
+
+  it.each([
+    ['a NUL', 'summary=a%00b'],
+    ['a right-to-left override', `summary=${encodeURIComponent('备注\u202Etxt.exe')}`],
+    ['an isolate inside a bracketed field', `search%5Bname%5D=${encodeURIComponent('a\u2067b')}`],
+    ['a NUL escaped inside a JSON list', `billDetailInfo=${encodeURIComponent(JSON.stringify([{ summary: 'a\u0000b' }]))}`],
+    ['an override escaped inside a JSON list', `billDetailInfo=${encodeURIComponent('[{"summary":"\\u202e"}]')}`],
+  ])('refuses a text with %s, keeping tabs and line ends', async (_name, payload) => {
+    const res = await post('/erpc/test/whoami', payload, { accessToken: tokenFor(0) })
+    expect(res.json()).toEqual({ code: -1, msg: MSG_INVALID_CHARS, data: null })
+    const plain = await post('/erpc/test/whoami', `summary=${encodeURIComponent('第一行\r\n\t第二行 😀 العربية')}`, { accessToken: tokenFor(0) })
+    expect(plain.json().code).toBe(2000)
   })
 
   it.each([
@@ -266,7 +298,7 @@ describe('demo inspection', () => {
   it('does not exist unless the service is started for road tests', async () => {
     const plain = await createServer({ refuseUndeclared: true, dbPath: ':memory:', distDir: join(dir, 'dist'), uploadDir: join(dir, 'uploads'), log: false })
     try {
-      for (const [method, url] of [['GET', '/demo/requests'], ['GET', '/demo/sms-codes'], ['POST', '/demo/reset']] as const) {
+      for (const [method, url] of [['GET', '/demo/requests'], ['GET', '/demo/sms-codes'], ['POST', '/demo/reset'], ['POST', '/erpc/demo/echo']] as const) {
         expect((await plain.inject({ method, url, headers: { [DEMO_HEADER]: '1' } })).statusCode).toBe(404)
       }
     } finally {

@@ -13,9 +13,9 @@ import { postSeededMoneyBills } from './seedMoneyRoad'
 import { createContext, type DemoContext } from './context'
 import { createRegistry, normalisePath, replyMismatches, type Op, type Registry, type UploadedFile } from './operations'
 import { fail, loginExpired, type Envelope } from './envelope'
-import { parseFormBody } from './formBody'
+import { MalformedForm, parseFormBody } from './formBody'
 import { keptText } from './keptReplies'
-import { checkTextBounds } from './inputBounds'
+import { checkTextBounds, checkTextChars } from './inputBounds'
 import { argsRefusal, handedBody, handedFields, onlyBodyRefusal, UndeclaredField } from './routeArgs'
 import { ROUTE_SCOPES, menuRefusal, withScope } from './routeRights'
 import { HANDS_ON, ROUTE_FIELDS } from './routeFields'
@@ -265,7 +265,7 @@ export function demoContext(app: FastifyInstance): DemoContext {
 const REQUEST_LOG_SIZE = 50
 /** The goods-bill saves, whose bodies may be larger than other requests'. */
 const BILL_SAVE_PATHS: string[] = [saleBills.PATHS.save, saleReceipts.PATHS.save, ...Object.values(stockBills.PATHS)]
-export const UPLOAD_LIMITS = { files: 9, fileBytes: 10 * 1024 * 1024, requestBytes: 30 * 1024 * 1024 }
+export const UPLOAD_LIMITS = { files: 9, fileBytes: files.MAX_IMAGE_BYTES, requestBytes: 30 * 1024 * 1024 }
 export const MSG_TOO_MANY_FILES = `一次最多上传${UPLOAD_LIMITS.files}个文件`
 export const MSG_FILE_TOO_LARGE = `单个文件不能超过${UPLOAD_LIMITS.fileBytes / 1024 / 1024}MB`
 export const MSG_UPLOAD_TOO_LARGE = `一次上传的文件不能超过${UPLOAD_LIMITS.requestBytes / 1024 / 1024}MB`
@@ -300,6 +300,16 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 function isLoopback(ip: string): boolean {
   return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.')
+}
+
+export const MSG_NOT_A_FORM = '请求格式有误，请以表单提交'
+const FORM_TYPES = new Set(['application/x-www-form-urlencoded', 'multipart/form-data'])
+
+/** Whether the request's body is one the service takes: a form, a multipart upload, or none at all. */
+function takesBody(req: FastifyRequest): boolean {
+  const type = headerText(req.headers['content-type']).split(';')[0].trim().toLowerCase()
+  if (!type || FORM_TYPES.has(type)) return true
+  return req.body === undefined || req.body === null || req.body === ''
 }
 
 class UploadRefused extends Error {
@@ -370,7 +380,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   })
 
   // a test may name a module the server already has
-  const areas = [...new Set([...opModules, ...(opts.ops ?? [])])] as AreaModule[]
+  // the echo is a demo route: only on a start for road tests
+  const areas = [...new Set([...opModules.filter((m) => m !== core || opts.demoRoutes), ...(opts.ops ?? [])])] as AreaModule[]
   const db = openDatabase(dbPath)
   const areaMigrations = areas.flatMap((m) => m.migrations ?? [])
   migrate(db, [...migrations, ...areaMigrations])
@@ -455,7 +466,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     if (status === 500) req.log.error({ err }, 'request failed')
     const msg =
-      err instanceof UploadRefused
+      err instanceof UploadRefused || err instanceof MalformedForm
         ? err.message
         : err.code === 'FST_FILES_LIMIT'
           ? MSG_TOO_MANY_FILES
@@ -491,6 +502,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   const api = async (req: FastifyRequest, reply: FastifyReply) => {
     const rawPath = urlPath(req.url)
     const path = normalisePath(servicePart(req.url))
+    // the service takes forms (and multipart uploads): a JSON or text body is refused, not read as something else
+    if (!takesBody(req)) return reply.code(415).send(fail(MSG_NOT_A_FORM))
     const sent = req.isMultipart() ? await readMultipart(req) : isRecord(req.body) ? req.body : {}
     // a POST without a body may carry its arguments in the query string (the print renderer's reads)
     const query = req.url.indexOf('?')
@@ -502,7 +515,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     const token = headerText(req.headers.accesstoken)
     const session = token ? ctx.sessionByToken(token) : null
     if (operation.auth && !session) return loginExpired()
-    const outOfBounds = checkTextBounds(body)
+    const outOfBounds = checkTextBounds(body) ?? checkTextChars(body)
     if (outOfBounds) return fail(outOfBounds)
     const refused = argsRefusal(operation.args, body, db, session) ?? onlyBodyRefusal(operation.only, body) ?? menuRefusal(operation.path, body, db, session)
     if (refused) return fail(refused)

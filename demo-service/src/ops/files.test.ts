@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createServer, demoContext } from '../server'
+import { createServer, demoContext, MSG_FILE_TOO_LARGE } from '../server'
 import { createSession } from '../context'
 import { LIST_SEED } from './billListsSeed'
 import { SEED } from '../seed'
@@ -111,7 +111,8 @@ describe('picture upload', () => {
   it('refuses a picture over the size limit, and the whole batch with it', async () => {
     const big = Buffer.concat([JPEG, Buffer.alloc(files.MAX_IMAGE_BYTES)])
     const r = await upload([{ name: 'group', value: '05' }, image(JPEG, 'ok.jpg'), image(big, 'big.jpg')])
-    expect(r).toMatchObject({ code: -1, msg: files.MSG_TOO_LARGE })
+    // the same limit as every upload's, refused where the upload is read
+    expect(r).toMatchObject({ code: -1, msg: MSG_FILE_TOO_LARGE })
     expect(readdirSync(uploadDir)).toEqual([])
   })
 

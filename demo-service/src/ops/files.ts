@@ -9,13 +9,14 @@ import type { Op, UploadedFile } from '../operations'
 import { isOwnSafetyCode } from './settlementPrint'
 import { MSG_LOCKED, clearTries, countWrongTry, isLocked } from './safetyTries'
 
-export const MAX_IMAGE_BYTES = 8 * 1024 * 1024
+/** One limit for a picture on every upload route (the multipart layer's too). */
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 export const SAFETY_CODE_LIFETIME_MS = 5 * 60 * 1000
 export const SAFETY_MAX_TRIES = 5
 
 export const MSG_NO_FILE = '请选择要上传的图片'
 export const MSG_NOT_IMAGE = '只能上传图片（JPG、PNG、GIF、WEBP）'
-export const MSG_TOO_LARGE = '图片不能超过8MB'
+export const MSG_TOO_LARGE = '图片不能超过10MB'
 export const MSG_BAD_GROUP = '文件分组有误'
 export const MSG_WRONG_CODE = '安全码错误'
 export const MSG_CODE_GONE = '安全码已失效，请重新获取'

@@ -12,7 +12,7 @@ import type { WireData, WireRow } from '../../../src/wire'
 import { ensureSeedFiles, seedPng } from './billDetail'
 import { idOf, textOf } from './fields'
 import { containing } from '../sqlLike'
-import { imageTypeOf, MSG_BAD_GROUP, MSG_NO_FILE, MSG_NOT_IMAGE } from './files'
+import { imageTypeOf, MAX_IMAGE_BYTES, MSG_BAD_GROUP, MSG_NO_FILE, MSG_NOT_IMAGE, MSG_TOO_LARGE } from './files'
 import { settlePlan } from './visitPlanStatus'
 import { seedNow } from '../seedDay'
 
@@ -75,9 +75,9 @@ interface LogRow {
 }
 
 /** A picture may be this large; its data URL is about a third larger, so that path takes bodies up to 15 MB. */
-export const VISIT_PICTURE_BYTES = 10 * 1024 * 1024
+export const VISIT_PICTURE_BYTES = MAX_IMAGE_BYTES
 export const BASE64_BODY_BYTES = 15 * 1024 * 1024
-export const MSG_PICTURE_TOO_LARGE = '图片不能超过10MB'
+export const MSG_PICTURE_TOO_LARGE = MSG_TOO_LARGE
 
 /** Within this distance of the customer (or of the company) a position passes the test. */
 export const ALLOWED_METRES = 300
