@@ -488,6 +488,97 @@ export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
 }
 
 /**
+ * The signed-in routes that write: each checked by the writes' table above where a role right holds it, else by
+ * its handler (the operator's own settings, files, visits and sessions). With `READ_RIGHTS` and the history list
+ * they are every signed-in route the service answers.
+ */
+export const WRITES: readonly string[] = [
+  'api/bussinessBill/addBussinessBill',
+  'api/bussinessBill/addBussinessBillLossOrOverflowReport',
+  'api/bussinessBill/addBussinessBillMarketing',
+  'api/bussinessBill/addBussinessBillSale',
+  'api/bussinessBill/addBussinessBillSaleApi',
+  'api/bussinessBill/allInventoryProcessing',
+  'api/bussinessBill/auditBill',
+  'api/bussinessBill/convertToInventorySheet',
+  'api/bussinessBill/inventoryProcessing',
+  'api/bussinessBill/submitBillCommodityCheck',
+  'api/bussinessBill/updateBussinessBillAllotCheckStatus',
+  'api/bussinessBill/wholeOrderCheck',
+  'api/bussinessBillCostDetail/addBussinessBillCostDetail',
+  'api/bussinessBillPayDetail/addAdvanceBussinessBillPay',
+  'api/bussinessBillPayDetail/addBussinessBillPay',
+  'api/bussinessCommodityClassify/addBussinessCommodityClassify',
+  'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId',
+  'api/bussinessCustomerClassify/addBussinessCustomerClassify',
+  'api/bussinessCustomerClassify/deleteBussinessCustomerClassify',
+  'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi',
+  'api/bussinessShare/createShareGrant',
+  'api/bussinessStock/stockCheck',
+  'api/bussinessVisit/addBussinessVisitLogTemp',
+  'api/bussinessVisit/addBussinessVisitPlan',
+  'api/bussinessVisit/addBussinessVisitSign',
+  'api/bussinessVisit/delBussinessVisitLogFileById',
+  'api/bussinessVisit/replaceBussinessVisitLogById',
+  'api/bussinessVisit/updateBussinessVisitLogById',
+  'api/bussinessVisit/updateBussinessVisitPlanStatus',
+  'api/commodityInfo/addCommodityInfo',
+  'api/commodityInfo/delCommodityInfoByCommodityId',
+  'api/commodityInfo/updateCommodityInfoPurchasingStatus',
+  'api/commodityInfo/updateCommodityInfoStatus',
+  'api/customerInfo/addCustomerInfo',
+  'api/customerInfo/updateCustomerInfo',
+  'api/customerInfo/updateCustomerInfoStatus',
+  'api/operator/addBussinessOperatorMenuCollect',
+  'api/operator/addBussinessOperatorSearchParam',
+  'api/operator/createShareCodeH5',
+  'api/operator/createShareLinks',
+  'api/operator/delBussinessOperatorMenuCollectById',
+  'back/bussinessIntegralOrder/createBussinessIntegralOrder',
+  'back/bussinessIntegralOrder/deliveryLogisticsInfo',
+  'platform/bussiness/batchBussinessMessageLog',
+  'platform/bussiness/checkSafetyCode',
+  'platform/bussiness/sendSafetyCode',
+  'platform/bussiness/updateBussinessSafety',
+  'platform/bussiness/updateBussinessSafetyStatus',
+  'sys/bill/addBussinessBillAllot',
+  'sys/bill/addBussinessBillAllotApply',
+  'sys/bill/addBussinessOperatorPrintingLog',
+  'sys/bill/batchBussinessBillFile',
+  'sys/bill/cancelBill',
+  'sys/bill/copyBill',
+  'sys/bill/createBussinessBillAllot',
+  'sys/bill/createBussinessBillReturnByBillId',
+  'sys/bill/delBussinessBillByBillId',
+  'sys/bill/delBussinessBillSale',
+  'sys/bill/financialAudit',
+  'sys/bill/postBill',
+  'sys/bill/suspendBussinessBillSale',
+  'sys/bill/updateBussinessBill',
+  'sys/bussiness/updateBussinessInfo',
+  'sys/bussinessFile/batchUploadFile',
+  'sys/bussinessFile/uploadFile',
+  'sys/bussinessFile/uploadFileByBase64',
+  'sys/bussinessFile/uploadWeChatHeadByBase64',
+  'sys/bussinessJolimark/bindPrinter',
+  'sys/bussinessJolimark/cancelNotPrintTask',
+  'sys/bussinessJolimark/printRichHtmlCode',
+  'sys/bussinessJolimark/unBindPrinter',
+  'sys/customerInfo/updateCustomerInfoStatus',
+  'sys/operator/updateBussinessOperatorInfo',
+  'sys/operatorParameter/copyOperatorParameter',
+  'sys/operatorParameter/updateBussinessOperatorParameter',
+  'sys/operatorParameter/updateDefaultBussinessOperatorParameter',
+  'sys/serialTemp/addBussinessBillDetailSerialTemp',
+  'sys/serialTemp/addBussinessBillDetailSerialTempCall',
+  'sys/serialTemp/addBussinessSerialTempBySerialIds',
+  'sys/serialTemp/createSerial',
+  'sys/serialTemp/delBussinessStockSerialByKeyAndRow',
+  'sys/serialTemp/delBussinessStockSerialBySerialIds',
+  'sys/serialTemp/fastAddSerial',
+]
+
+/**
  * A bill saved needs its type's save right, a bill posted (`billStatus` 3) its post right, as the bill pages ask
  * them (the app's table of bill types names both); a type without a save right needs none.
  */
@@ -527,7 +618,7 @@ function narrowHistory(body: Rec, db: Db, session: Session): string | null {
 }
 
 /** Rights that must all hold: for every partner a body names, by its kind (enabling, stopping, deleting, saving), or every bill type a history lists. */
-const HISTORY_LIST = 'api/bussinessBill/listBussinessBillSale'
+export const HISTORY_LIST = 'api/bussinessBill/listBussinessBillSale'
 const EACH_RIGHTS: Record<string, (body: Rec, db: Db, session: Session) => number[]> = {
   [HISTORY_LIST]: historyRights,
   // tag 1 enable and 2 stop are the stop right, 3 deleting the delete right
