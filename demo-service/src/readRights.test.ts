@@ -10,7 +10,7 @@ import { SEED } from './seed'
 import { LOGIN_SEED } from './seedLogin'
 import { postAs } from './ops/testServer'
 import { LIST_SEED } from './ops/billListsSeed'
-import { HISTORY_LIST, NO_RIGHT, READ_RIGHTS, WRITES } from './routeRights'
+import { HISTORY_LIST, HISTORY_LISTS, NO_RIGHT, READ_RIGHTS, WRITES } from './routeRights'
 import { NO_WAREHOUSE, NO_WAREHOUSE_RIGHT } from './ops/billRights'
 
 type Rec = Record<string, unknown>
@@ -126,6 +126,7 @@ const BODIES: Record<string, () => Rec> = {
   'web/commodityInfo/checkUnitId': () => ({ commodityDetailId: 1 }),
   'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap': () => ({ contractIds: one<number>('SELECT MIN(contract_id) FROM contract WHERE bussiness_id = 1') }),
   [HISTORY_LIST]: () => page({ billTypes: '202', billStatus: [3] }),
+  'web/bussinessBill/listBussinessBillSale': () => page({ billTypes: '202', billStatus: [3] }),
 }
 
 /** What every signed-in operator reads, the field account included: itself, its business, menus, settings and choosers of names. */
@@ -172,7 +173,7 @@ const REFUSALS = [NO_RIGHT, NO_WAREHOUSE, NO_WAREHOUSE_RIGHT]
 describe('every route has its right decided', () => {
   it('each signed-in route is a read of the reads’ table, the history list or a write, and only one of them', () => {
     const served = demoOperations(app).filter((o) => o.auth).map((o) => o.path)
-    const reads = new Set([...Object.keys(READ_RIGHTS), HISTORY_LIST])
+    const reads = new Set([...Object.keys(READ_RIGHTS), ...HISTORY_LISTS])
     expect(served.filter((p) => !reads.has(p) && !WRITES.includes(p))).toEqual([])
     expect(WRITES.filter((p) => reads.has(p))).toEqual([])
     // nothing named for a route the service does not answer
@@ -181,7 +182,7 @@ describe('every route has its right decided', () => {
 })
 
 describe('each read by role', () => {
-  const reads = () => [...Object.keys(READ_RIGHTS), HISTORY_LIST]
+  const reads = () => [...Object.keys(READ_RIGHTS), ...HISTORY_LISTS]
   it('the owner gets an answer of every read; the field account only its own and its visits; the clerk all but the goods tab’s', async () => {
     const wrong: string[] = []
     for (const path of reads()) {
@@ -223,8 +224,9 @@ describe('each read by role', () => {
 
 describe('a history list that names no type', () => {
   const rows = (token: string, body: Rec) => postAs(app, token, HISTORY_LIST, page({ pageSize: 100, ...body }))
-  it('is refused to a role that reads no bill type, and answers the owner every type', async () => {
+  it('is refused to a role that reads no bill type, as is its print, and answers the owner every type', async () => {
     expect(await rows(field, {})).toMatchObject({ code: -1, msg: NO_RIGHT })
+    expect(await postAs(app, field, 'web/bussinessBill/listBussinessBillSale', page())).toMatchObject({ code: -1, msg: NO_RIGHT })
     const all = await rows(owner, {})
     expect(all.code).toBe(2000)
     expect(new Set((all.data.info.list as Rec[]).map((x) => String(x.billType))).size).toBeGreaterThan(1)

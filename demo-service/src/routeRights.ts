@@ -291,7 +291,6 @@ export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
   'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail': byBill('billId'),
   // bill lists by their types (the history list's own rule is with the writes' table)
   'sys/bill/listBussinessBillSale': byTypes(billTypeNeed('201')),
-  'web/bussinessBill/listBussinessBillSale': byTypes(ANY_BILL),
   'api/bussinessBill/listBussinessBillAllotApplyPageInfo': billTypeNeed('311'),
   'web/bussinessBill/listBussinessBillAllotApplyPageInfo': billTypeNeed('311'),
   'api/bussinessBill/listBussinessBillAllotPageInfo': [...billTypeNeed('306'), 2641, 2746, 2747, 2748, 2749],
@@ -619,8 +618,10 @@ function narrowHistory(body: Rec, db: Db, session: Session): string | null {
 
 /** Rights that must all hold: for every partner a body names, by its kind (enabling, stopping, deleting, saving), or every bill type a history lists. */
 export const HISTORY_LIST = 'api/bussinessBill/listBussinessBillSale'
+/** The history list and its print, which reads through it. */
+export const HISTORY_LISTS: readonly string[] = [HISTORY_LIST, 'web/bussinessBill/listBussinessBillSale']
 const EACH_RIGHTS: Record<string, (body: Rec, db: Db, session: Session) => number[]> = {
-  [HISTORY_LIST]: historyRights,
+  ...Object.fromEntries(HISTORY_LISTS.map((path) => [path, historyRights])),
   // tag 1 enable and 2 stop are the stop right, 3 deleting the delete right
   'api/customerInfo/updateCustomerInfoStatus': (body, db, s) => (textOf(body.tag) === '3' ? partnerRight(2840, 2863) : partnerRight(2841, 2864))(partnerKinds(db, s, body.customerId)),
   'api/customerInfo/addCustomerInfo': (body) => partnerRight(2839, 2862)([textOf(body.type) === SUPPLIER ? SUPPLIER : '02']),
@@ -664,7 +665,7 @@ function roleRefusal(path: string, body: Rec, db: Db, session: Session): string 
   const each = EACH_RIGHTS[path]
   if (each) {
     if (!each(body, db, session).every((m) => holds(db, session.operatorId, m))) return NO_RIGHT
-    return path === HISTORY_LIST ? narrowHistory(body, db, session) : null
+    return HISTORY_LISTS.includes(path) ? narrowHistory(body, db, session) : null
   }
   const rule = Object.prototype.hasOwnProperty.call(READ_RIGHTS, path) ? READ_RIGHTS[path] : MENU_RIGHTS[path]
   if (!rule) return null
