@@ -124,9 +124,10 @@ const typeRights = (t: string): number[] => {
   const row = Object.prototype.hasOwnProperty.call(BillTypeTable, t) ? BillTypeTable[t] : undefined
   return row ? [row.open, row.saveId, row.post, row.history, row.draftList].filter((m): m is number => m !== null) : []
 }
-/** The bill centre's entries: approval, drafts, posted bills, the order and transfer request queries. */
+/** The bill centre's entries: approval, drafts, posted bills. */
 const CENTRE = [2651, 2652, 2653]
-const ORDER_QUERIES: Record<string, number[]> = { '101': [3074], '201': [3080], '311': [2655], '205': [2628], '607': [2894, 3091], '608': [2894, 3092], '601': [2894, 2889] }
+/** The pages that list bills of one type besides its own: the order and transfer request queries, retail, commission accounting, marketing. */
+const ORDER_QUERIES: Record<string, number[]> = { '101': [3074], '201': [3080], '311': [2655], '205': [2628], '410': [6004], '607': [2894, 3091], '608': [2894, 3092], '601': [2894, 2889] }
 /** Every bill right of every type: a role that enters any bill uses the choosers of a bill page. */
 const ANY_BILL = [...new Set([...Object.keys(BillTypeTable).flatMap(typeRights), ...CENTRE, 2628, 2909])]
 const SALE_TYPES = ['201', '202', '203', '204', '205', '206']
