@@ -149,9 +149,6 @@ const EVERYONE: readonly string[] = [
   'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo', 'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber',
   'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber', 'sys/commodityInfo/getCommodityInfoLastNumber', 'sys/customerInfo/getCustomerInfoLastNumber',
   'web/staffInfo/listStaffInfoPageInfo', 'web/warehouseInfo/listWarehouseInfoPageInfo', 'web/workshop/listWorkshopPageInfo',
-  // the home tab's cards, which the app draws for every operator by its settings
-  'api/workBench/getConditionOfBusiness', 'api/workBench/getTodayMoneyStatistics', 'api/workBench/listCommoditySaleConditionTopPagInfo', 'api/workBench/listCustomerReceivableAndPayable',
-  'api/customerInfo/getCustomerInfoStatisticsMap',
 ]
 /** What the field account reads besides: its visits (not the plans' numbering, which is the plans tab's). */
 const FIELD_ALSO = [
@@ -212,6 +209,14 @@ describe('each read by role', () => {
   ])('%s: refused to the field account, answered to the owner', async (path, body) => {
     expect(await postAs(app, field, path, body())).toMatchObject({ code: -1, msg: NO_RIGHT, data: null })
     expect((await postAs(app, owner, path, body())).code).toBe(2000)
+  })
+
+  it('the home’s debts are read with its 应收应付: the clerk reads what suppliers are owed in total, not a supplier’s statement', async () => {
+    for (const path of ['api/workBench/listCustomerReceivableAndPayable', 'api/transactionManagementReport/listCurrentAccountStatementReportApi', 'api/customerInfo/getCustomerInfoStatisticsMap']) {
+      const r = await postAs(app, clerk, path, page({ type: '01' }))
+      expect(r.code, `${path} ${r.msg}`).toBe(2000)
+      expect(await postAs(app, field, path, page({ type: '01' }))).toMatchObject({ code: -1, msg: NO_RIGHT })
+    }
   })
 
   it('a partner’s statement is its kind’s: the clerk reads a customer’s, not a supplier’s', async () => {

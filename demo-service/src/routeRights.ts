@@ -176,6 +176,8 @@ function kindsOf(body: Rec, db: Db, session: Session): string[] {
 }
 /** A partner's figures (statements, balances, reports): its kind's tab or reports. */
 const partnerFigures = (body: Rec, db: Db, session: Session) => kindsOf(body, db, session).flatMap((k) => (k === SUPPLIER ? SUPPLIER_REPORTS : CUSTOMER_REPORTS))
+/** What partners owe in total (the home's debts and their ranking): their figures, or the home's 应收应付. */
+const partnerTotals = (body: Rec, db: Db, session: Session) => [...partnerFigures(body, db, session), 2854]
 /** The partners a bill page or a visit chooses from: their kind's figures, any bill right, and (customers) the visits that pick them. */
 const partnerChooser = (body: Rec, db: Db, session: Session) => [...partnerFigures(body, db, session), ...ANY_BILL, ...(kindsOf(body, db, session).includes('02') ? [3018, 3020] : [])]
 
@@ -256,12 +258,12 @@ export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
   'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber': OPEN,
   'sys/commodityInfo/getCommodityInfoLastNumber': OPEN,
   'sys/customerInfo/getCustomerInfoLastNumber': OPEN,
-  // the home tab's cards, drawn for every operator by its own settings (the card's right is the app's to hide)
-  'api/workBench/getConditionOfBusiness': OPEN,
-  'api/workBench/getTodayMoneyStatistics': OPEN,
-  'api/workBench/listCommoditySaleConditionTopPagInfo': OPEN,
-  'api/workBench/listCustomerReceivableAndPayable': OPEN,
-  'api/customerInfo/getCustomerInfoStatisticsMap': OPEN,
+  // the home tab's cards of figures: the dashboard's rights (今日销售, 应收应付), as the home shows them
+  'api/workBench/getConditionOfBusiness': [2853],
+  'api/workBench/getTodayMoneyStatistics': [2853],
+  'api/workBench/listCommoditySaleConditionTopPagInfo': [2853, ...SALES_REPORTS],
+  'api/workBench/listCustomerReceivableAndPayable': partnerTotals,
+  'api/customerInfo/getCustomerInfoStatisticsMap': partnerTotals,
   'api/workBench/getStockDistributionStatistics': [2860, 3087],
 
   // visits: the visit menus
@@ -356,7 +358,7 @@ export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
   'web/transactionManagementReport/listTransactionBillDetail': partnerFigures,
   'web/transactionManagementReport/listTransactionCommodityDetail': partnerFigures,
   'api/transactionManagementReport/listCustomerInfoMoneyDetailReport': partnerFigures,
-  'api/transactionManagementReport/listCurrentAccountStatementReportApi': partnerFigures,
+  'api/transactionManagementReport/listCurrentAccountStatementReportApi': partnerTotals,
   'web/transactionManagementReport/listCurrentAccountStatementReport': partnerFigures,
   'web/transactionManagementReport/listAdvanceCollectionAndPrepaymentReport': partnerFigures,
   'web/transactionManagementReport/listCollectionAndPaymentSettlementDetailsRroport': partnerFigures,
