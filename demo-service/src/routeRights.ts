@@ -124,9 +124,10 @@ const typeRights = (t: string): number[] => {
   const row = Object.prototype.hasOwnProperty.call(BillTypeTable, t) ? BillTypeTable[t] : undefined
   return row ? [row.open, row.saveId, row.post, row.history, row.draftList].filter((m): m is number => m !== null) : []
 }
-/** The bill centre's entries: approval, drafts, posted bills, the order and transfer request queries. */
+/** The bill centre's entries: approval, drafts, posted bills. */
 const CENTRE = [2651, 2652, 2653]
-const ORDER_QUERIES: Record<string, number[]> = { '101': [3074], '201': [3080], '311': [2655], '205': [2628], '607': [2894, 3091], '608': [2894, 3092], '601': [2894, 2889] }
+/** The pages that list bills of one type besides its own: the order and transfer request queries, retail, commission accounting, marketing. */
+const ORDER_QUERIES: Record<string, number[]> = { '101': [3074], '201': [3080], '311': [2655], '205': [2628], '410': [6004], '607': [2894, 3091], '608': [2894, 3092], '601': [2894, 2889] }
 /** Every bill right of every type: a role that enters any bill uses the choosers of a bill page. */
 const ANY_BILL = [...new Set([...Object.keys(BillTypeTable).flatMap(typeRights), ...CENTRE, 2628, 2909])]
 const SALE_TYPES = ['201', '202', '203', '204', '205', '206']
@@ -175,6 +176,8 @@ function kindsOf(body: Rec, db: Db, session: Session): string[] {
 }
 /** A partner's figures (statements, balances, reports): its kind's tab or reports. */
 const partnerFigures = (body: Rec, db: Db, session: Session) => kindsOf(body, db, session).flatMap((k) => (k === SUPPLIER ? SUPPLIER_REPORTS : CUSTOMER_REPORTS))
+/** What partners owe in total (the home's debts and their ranking): their figures, or the home's 应收应付. */
+const partnerTotals = (body: Rec, db: Db, session: Session) => [...partnerFigures(body, db, session), 2854]
 /** The partners a bill page or a visit chooses from: their kind's figures, any bill right, and (customers) the visits that pick them. */
 const partnerChooser = (body: Rec, db: Db, session: Session) => [...partnerFigures(body, db, session), ...ANY_BILL, ...(kindsOf(body, db, session).includes('02') ? [3018, 3020] : [])]
 
@@ -255,12 +258,12 @@ export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
   'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber': OPEN,
   'sys/commodityInfo/getCommodityInfoLastNumber': OPEN,
   'sys/customerInfo/getCustomerInfoLastNumber': OPEN,
-  // the home tab's cards, drawn for every operator by its own settings (the card's right is the app's to hide)
-  'api/workBench/getConditionOfBusiness': OPEN,
-  'api/workBench/getTodayMoneyStatistics': OPEN,
-  'api/workBench/listCommoditySaleConditionTopPagInfo': OPEN,
-  'api/workBench/listCustomerReceivableAndPayable': OPEN,
-  'api/customerInfo/getCustomerInfoStatisticsMap': OPEN,
+  // the home tab's cards of figures: the dashboard's rights (今日销售, 应收应付), as the home shows them
+  'api/workBench/getConditionOfBusiness': [2853],
+  'api/workBench/getTodayMoneyStatistics': [2853],
+  'api/workBench/listCommoditySaleConditionTopPagInfo': [2853, ...SALES_REPORTS],
+  'api/workBench/listCustomerReceivableAndPayable': partnerTotals,
+  'api/customerInfo/getCustomerInfoStatisticsMap': partnerTotals,
   'api/workBench/getStockDistributionStatistics': [2860, 3087],
 
   // visits: the visit menus
@@ -291,7 +294,6 @@ export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
   'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail': byBill('billId'),
   // bill lists by their types (the history list's own rule is with the writes' table)
   'sys/bill/listBussinessBillSale': byTypes(billTypeNeed('201')),
-  'web/bussinessBill/listBussinessBillSale': byTypes(ANY_BILL),
   'api/bussinessBill/listBussinessBillAllotApplyPageInfo': billTypeNeed('311'),
   'web/bussinessBill/listBussinessBillAllotApplyPageInfo': billTypeNeed('311'),
   'api/bussinessBill/listBussinessBillAllotPageInfo': [...billTypeNeed('306'), 2641, 2746, 2747, 2748, 2749],
@@ -356,7 +358,7 @@ export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
   'web/transactionManagementReport/listTransactionBillDetail': partnerFigures,
   'web/transactionManagementReport/listTransactionCommodityDetail': partnerFigures,
   'api/transactionManagementReport/listCustomerInfoMoneyDetailReport': partnerFigures,
-  'api/transactionManagementReport/listCurrentAccountStatementReportApi': partnerFigures,
+  'api/transactionManagementReport/listCurrentAccountStatementReportApi': partnerTotals,
   'web/transactionManagementReport/listCurrentAccountStatementReport': partnerFigures,
   'web/transactionManagementReport/listAdvanceCollectionAndPrepaymentReport': partnerFigures,
   'web/transactionManagementReport/listCollectionAndPaymentSettlementDetailsRroport': partnerFigures,
@@ -488,6 +490,97 @@ export const READ_RIGHTS: Record<string, MenuNeed | typeof OPEN> = {
 }
 
 /**
+ * The signed-in routes that write: each checked by the writes' table above where a role right holds it, else by
+ * its handler (the operator's own settings, files, visits and sessions). With `READ_RIGHTS` and the history list
+ * they are every signed-in route the service answers.
+ */
+export const WRITES: readonly string[] = [
+  'api/bussinessBill/addBussinessBill',
+  'api/bussinessBill/addBussinessBillLossOrOverflowReport',
+  'api/bussinessBill/addBussinessBillMarketing',
+  'api/bussinessBill/addBussinessBillSale',
+  'api/bussinessBill/addBussinessBillSaleApi',
+  'api/bussinessBill/allInventoryProcessing',
+  'api/bussinessBill/auditBill',
+  'api/bussinessBill/convertToInventorySheet',
+  'api/bussinessBill/inventoryProcessing',
+  'api/bussinessBill/submitBillCommodityCheck',
+  'api/bussinessBill/updateBussinessBillAllotCheckStatus',
+  'api/bussinessBill/wholeOrderCheck',
+  'api/bussinessBillCostDetail/addBussinessBillCostDetail',
+  'api/bussinessBillPayDetail/addAdvanceBussinessBillPay',
+  'api/bussinessBillPayDetail/addBussinessBillPay',
+  'api/bussinessCommodityClassify/addBussinessCommodityClassify',
+  'api/bussinessCommodityClassify/delBussinessCommodityClassifyByCommodityClassifyId',
+  'api/bussinessCustomerClassify/addBussinessCustomerClassify',
+  'api/bussinessCustomerClassify/deleteBussinessCustomerClassify',
+  'api/bussinessOperatorMenu/updateBussinessOperatorMenuApi',
+  'api/bussinessShare/createShareGrant',
+  'api/bussinessStock/stockCheck',
+  'api/bussinessVisit/addBussinessVisitLogTemp',
+  'api/bussinessVisit/addBussinessVisitPlan',
+  'api/bussinessVisit/addBussinessVisitSign',
+  'api/bussinessVisit/delBussinessVisitLogFileById',
+  'api/bussinessVisit/replaceBussinessVisitLogById',
+  'api/bussinessVisit/updateBussinessVisitLogById',
+  'api/bussinessVisit/updateBussinessVisitPlanStatus',
+  'api/commodityInfo/addCommodityInfo',
+  'api/commodityInfo/delCommodityInfoByCommodityId',
+  'api/commodityInfo/updateCommodityInfoPurchasingStatus',
+  'api/commodityInfo/updateCommodityInfoStatus',
+  'api/customerInfo/addCustomerInfo',
+  'api/customerInfo/updateCustomerInfo',
+  'api/customerInfo/updateCustomerInfoStatus',
+  'api/operator/addBussinessOperatorMenuCollect',
+  'api/operator/addBussinessOperatorSearchParam',
+  'api/operator/createShareCodeH5',
+  'api/operator/createShareLinks',
+  'api/operator/delBussinessOperatorMenuCollectById',
+  'back/bussinessIntegralOrder/createBussinessIntegralOrder',
+  'back/bussinessIntegralOrder/deliveryLogisticsInfo',
+  'platform/bussiness/batchBussinessMessageLog',
+  'platform/bussiness/checkSafetyCode',
+  'platform/bussiness/sendSafetyCode',
+  'platform/bussiness/updateBussinessSafety',
+  'platform/bussiness/updateBussinessSafetyStatus',
+  'sys/bill/addBussinessBillAllot',
+  'sys/bill/addBussinessBillAllotApply',
+  'sys/bill/addBussinessOperatorPrintingLog',
+  'sys/bill/batchBussinessBillFile',
+  'sys/bill/cancelBill',
+  'sys/bill/copyBill',
+  'sys/bill/createBussinessBillAllot',
+  'sys/bill/createBussinessBillReturnByBillId',
+  'sys/bill/delBussinessBillByBillId',
+  'sys/bill/delBussinessBillSale',
+  'sys/bill/financialAudit',
+  'sys/bill/postBill',
+  'sys/bill/suspendBussinessBillSale',
+  'sys/bill/updateBussinessBill',
+  'sys/bussiness/updateBussinessInfo',
+  'sys/bussinessFile/batchUploadFile',
+  'sys/bussinessFile/uploadFile',
+  'sys/bussinessFile/uploadFileByBase64',
+  'sys/bussinessFile/uploadWeChatHeadByBase64',
+  'sys/bussinessJolimark/bindPrinter',
+  'sys/bussinessJolimark/cancelNotPrintTask',
+  'sys/bussinessJolimark/printRichHtmlCode',
+  'sys/bussinessJolimark/unBindPrinter',
+  'sys/customerInfo/updateCustomerInfoStatus',
+  'sys/operator/updateBussinessOperatorInfo',
+  'sys/operatorParameter/copyOperatorParameter',
+  'sys/operatorParameter/updateBussinessOperatorParameter',
+  'sys/operatorParameter/updateDefaultBussinessOperatorParameter',
+  'sys/serialTemp/addBussinessBillDetailSerialTemp',
+  'sys/serialTemp/addBussinessBillDetailSerialTempCall',
+  'sys/serialTemp/addBussinessSerialTempBySerialIds',
+  'sys/serialTemp/createSerial',
+  'sys/serialTemp/delBussinessStockSerialByKeyAndRow',
+  'sys/serialTemp/delBussinessStockSerialBySerialIds',
+  'sys/serialTemp/fastAddSerial',
+]
+
+/**
  * A bill saved needs its type's save right, a bill posted (`billStatus` 3) its post right, as the bill pages ask
  * them (the app's table of bill types names both); a type without a save right needs none.
  */
@@ -527,9 +620,11 @@ function narrowHistory(body: Rec, db: Db, session: Session): string | null {
 }
 
 /** Rights that must all hold: for every partner a body names, by its kind (enabling, stopping, deleting, saving), or every bill type a history lists. */
-const HISTORY_LIST = 'api/bussinessBill/listBussinessBillSale'
+export const HISTORY_LIST = 'api/bussinessBill/listBussinessBillSale'
+/** The history list and its print, which reads through it. */
+export const HISTORY_LISTS: readonly string[] = [HISTORY_LIST, 'web/bussinessBill/listBussinessBillSale']
 const EACH_RIGHTS: Record<string, (body: Rec, db: Db, session: Session) => number[]> = {
-  [HISTORY_LIST]: historyRights,
+  ...Object.fromEntries(HISTORY_LISTS.map((path) => [path, historyRights])),
   // tag 1 enable and 2 stop are the stop right, 3 deleting the delete right
   'api/customerInfo/updateCustomerInfoStatus': (body, db, s) => (textOf(body.tag) === '3' ? partnerRight(2840, 2863) : partnerRight(2841, 2864))(partnerKinds(db, s, body.customerId)),
   'api/customerInfo/addCustomerInfo': (body) => partnerRight(2839, 2862)([textOf(body.type) === SUPPLIER ? SUPPLIER : '02']),
@@ -573,7 +668,7 @@ function roleRefusal(path: string, body: Rec, db: Db, session: Session): string 
   const each = EACH_RIGHTS[path]
   if (each) {
     if (!each(body, db, session).every((m) => holds(db, session.operatorId, m))) return NO_RIGHT
-    return path === HISTORY_LIST ? narrowHistory(body, db, session) : null
+    return HISTORY_LISTS.includes(path) ? narrowHistory(body, db, session) : null
   }
   const rule = Object.prototype.hasOwnProperty.call(READ_RIGHTS, path) ? READ_RIGHTS[path] : MENU_RIGHTS[path]
   if (!rule) return null

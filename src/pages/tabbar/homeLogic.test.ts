@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, buildShortcuts, cardLoads, isCardOn, shownTiles, unreadTotal, type HomeCard } from './homeLogic'
+import { badgeText, buildShortcuts, cardLoads, isCardOn, permittedCards, shownTiles, unreadTotal, type HomeCard } from './homeLogic'
 
 const card = (n: number, status = 1): HomeCard => ({ key: `operator_5_${n}`, status })
 const all = (status = 1) => Array.from({ length: 11 }, (_, i) => card(i + 1, status))
@@ -14,6 +14,18 @@ describe('home cards', () => {
   ])('%s: tiles %j, loads %j', (_name, rows, tiles, loads) => {
     expect(shownTiles(rows).map((t) => t.id)).toEqual(tiles)
     expect(cardLoads(rows)).toEqual(loads)
+  })
+
+  it('a card of figures whose dashboard right the role lacks is off and reads nothing; the tiles and shortcuts stay', () => {
+    // a field role: none of the dashboard's rights
+    const none = permittedCards(all(), () => false)
+    expect(cardLoads(none)).toEqual(['getBillSetting'])
+    expect([6, 7, 8, 9, 10, 11].filter((n) => isCardOn(none, n))).toEqual([])
+    expect(shownTiles(none).map((t) => t.id)).toEqual([1, 2, 3, 4])
+    // the sales right alone: 经营情况, the rankings and today's figures, not the debts
+    const sales = permittedCards(all(), (m) => m === 2853)
+    expect(cardLoads(sales)).toEqual(['getBillSetting', 'getManageData', 'hotProductByMoney', 'getCurrentData', 'hotProductByQty'])
+    expect(permittedCards(all(), () => true)).toEqual(all())
   })
 
   it('the first row of a key decides; status "1" as text counts; a missing row is off', () => {

@@ -17,6 +17,17 @@ export function isCardOn(rows: readonly HomeCard[] | null | undefined, n: number
   return !!row && Number(row.status) === 1
 }
 
+/** The dashboard right each card of figures needs (经营情况, the debts, the rankings, today's figures). */
+export const CARD_RIGHTS: Readonly<Record<number, number>> = { 6: 2853, 7: 2854, 8: 2854, 9: 2853, 10: 2853, 11: 2853 }
+
+/** The rows with every card of figures whose right the role lacks turned off, so its figures are neither read nor shown. */
+export function permittedCards(rows: readonly HomeCard[], holds: (menuId: number) => boolean): HomeCard[] {
+  return rows.map((r) => {
+    const right = r && typeof r.key === 'string' ? CARD_RIGHTS[Number(r.key.replace(/^operator_5_/, ''))] : undefined
+    return right !== undefined && !holds(right) ? { ...r, status: 2 } : r
+  })
+}
+
 export interface Tile {
   id: 1 | 2 | 3 | 4
   caption: string

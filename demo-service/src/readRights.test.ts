@@ -1,0 +1,313 @@
+// @vitest-environment node
+// Every read the service answers, asked by the owner, the clerk (业务员, 门店仓 only, no goods tab, no suppliers) and
+// the field account (外勤: visits only): each gets data only where its role holds the read's right, the owner
+// everywhere. The routes come from the registry, so a route served without a right decided for it fails here.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createServer, demoContext, demoOperations } from './server'
+import { createSession } from './context'
+import { SEED } from './seed'
+import { LOGIN_SEED } from './seedLogin'
+import { postAs } from './ops/testServer'
+import { LIST_SEED } from './ops/billListsSeed'
+import { HISTORY_LIST, HISTORY_LISTS, NO_RIGHT, READ_RIGHTS, WRITES } from './routeRights'
+import { NO_WAREHOUSE, NO_WAREHOUSE_RIGHT } from './ops/billRights'
+
+type Rec = Record<string, unknown>
+
+let app: FastifyInstance
+let owner: string
+let clerk: string
+let field: string
+const db = () => demoContext(app).db
+const one = <T>(sql: string, ...args: unknown[]) => db().prepare(sql).pluck().get(...args) as T
+
+beforeAll(async () => {
+  app = await createServer({ dbPath: ':memory:', distDir: '/nonexistent', log: false })
+  const b = SEED.operators[0].bussinessId
+  owner = createSession(db(), SEED.operators[0])
+  clerk = createSession(db(), { operatorId: LIST_SEED.subAccountOperator, bussinessId: b, staffId: 2 })
+  field = createSession(db(), { operatorId: LOGIN_SEED.ids.operators.field, bussinessId: b, staffId: LOGIN_SEED.ids.staff.field })
+})
+afterAll(() => app.close())
+
+const MAIN = 1
+const STORE = LIST_SEED.subAccountWarehouse
+const page = (over: Rec = {}): Rec => ({ currentPage: 1, pageSize: 10, ...over })
+const postedOf = (type: string, warehouseId = STORE) =>
+  one<number>('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_type = ? AND bill_status = 3 AND warehouse_id = ? ORDER BY bill_id LIMIT 1', type, warehouseId)
+const anyPosted = (type: string) => one<number>('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_type = ? AND bill_status = 3 ORDER BY bill_id LIMIT 1', type)
+const visitLog = () => one<number>('SELECT MIN(log_id) FROM visit_log')
+const visitPlan = () => one<number>('SELECT MIN(plan_id) FROM visit_plan')
+const PERIOD = { startTime: '2026-01-01', endTime: '2026-12-31' }
+
+/** The body each read is asked with where the paging alone is not what its callers send. */
+const BODIES: Record<string, () => Rec> = {
+  'sys/bill/getBussinessBillSaleByBillId': () => ({ billId: postedOf('202'), mark: -1, priceTag: 1 }),
+  'api/bussinessBill/getBussinessBillSaleByBillId': () => ({ billId: postedOf('202'), mark: 1 }),
+  'web/bussinessBill/getBussinessBillSaleByBillId': () => ({ billId: postedOf('202'), mark: 1 }),
+  'sys/bill/getBillPrintingQtyByBillId': () => ({ billId: postedOf('202') }),
+  'sys/bill/listBussinessBillDetailSerialMap': () => ({ billId: 9001, detailId: 9001002 }),
+  'api/bussinessBillPayDetail/getBussinessBillPayInfo': () => ({ billId: anyPosted('502') }),
+  'api/transactionManagementReport/listDocumentSettlementAnalysisReportDetail': () => ({ billId: postedOf('202') }),
+  'api/bussinessBill/listBillCommodityCheckDetail': () => page({ billId: 4 }),
+  'api/bussinessBill/checkDetail': () => ({ billId: 9002, checkStaffId: 1 }),
+  'api/bussinessBill/getSalesRanking': () => page({ ...PERIOD, type: 1, sort: 6 }),
+  'web/bussinessBill/getSalesRanking': () => page({ ...PERIOD, type: 1, sort: 6 }),
+  'api/bussinessBill/listInventorySummaryPageInfo': () => page({ warehouseId: STORE, stockTag: 1 }),
+  'web/bussinessBill/listInventorySummaryPageInfo': () => page({ warehouseId: STORE, stockTag: 1 }),
+  'api/bussinessBill/listNotStockTakingCommodityPageInfo': () => page({ warehouseId: STORE }),
+  'web/bussinessBill/listNotStockTakingCommodityPageInfo': () => page({ warehouseId: STORE }),
+  'api/bussinessBill/salesFlowAnalysis': () => ({ tag: 2, date: '2026' }),
+  'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': () => ({}),
+  'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree': () => ({ customerType: '02' }),
+  'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': () => ({ customerType: '02' }),
+  'sys/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': () => ({ customerType: '02' }),
+  'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber': () => ({ customerType: '02', parentId: -1 }),
+  'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi': () => ({ effect: 2 }),
+  'api/bussinessStock/listStockDetailPageInfo': () => page({ commodityId: 1, commodityDetailId: 1 }),
+  'web/bussinessStock/listStockDetailPageInfo': () => page({ commodityId: 1, commodityDetailId: 1 }),
+  'api/bussinessStock/listStockDistributionByCommodityDetailId': () => page({ commodityDetailIds: 1 }),
+  'api/bussinessStockWarning/listBussinessStockUpperORLowerWarningPageInfo': () => page({ mark: 1 }),
+  'api/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo': () => page({ mark: 1 }),
+  'web/bussinessStockWarning/newListBussinessStockUpperORLowerWarningPageInfo': () => page({ mark: 1 }),
+  'api/bussinessVisit/geoCodeByLocation': () => ({ longitude: 120.1, latitude: 30.2 }),
+  'api/bussinessVisit/getAddressDeviation': () => ({ longitude: 120.1, latitude: 30.2, type: 1 }),
+  'api/bussinessVisit/getBussinessVisitLogMapById': () => ({ logId: visitLog() }),
+  'api/bussinessVisit/getBussinessVisitPlanMapById': () => ({ planId: visitPlan() }),
+  'api/bussinessVisit/getBussinessVisitSignByTop': () => ({}),
+  'api/bussinessVisit/listBussinessVisitSignByDay': () => ({ month: '2026-12', staffId: 1 }),
+  'api/bussinessVisit/listBussinessVisitSignMap': () => page({ startTime: '2026-12-01', endTime: '2026-12-31' }),
+  'sys/visit/getBussinessVisitPlanLastNumber': () => ({}),
+  'api/commodityInfo/getCommodityInfoByCommodityId': () => ({ commodityId: 1 }),
+  'api/commodityInfo/listPurchaseAndSalePageInfo': () => page({ commodityId: 1, tag: 2 }),
+  'api/contract/getBussinessContractCommodityIds': () => ({ contractId: one<number>('SELECT MIN(contract_id) FROM contract WHERE bussiness_id = 1') }),
+  'api/customerInfo/getCustomerInfByCustomerId': () => ({ customerId: 1 }),
+  'sys/customerInfo/getCustomerInfoIntercourseByCustomerId': () => ({ customerId: 1, sidebar: 1 }),
+  'api/customerInfo/getCustomerInfoStatisticsMap': () => ({ type: '02' }),
+  'api/customerInfo/listCustomerInfoPageInfo': () => page({ type: '02' }),
+  'sys/customerInfo/listCustomerInfoPageInfo': () => page({ type: '02' }),
+  'web/customerInfo/listCustomerInfoPageInfo': () => page({ type: '02' }),
+  'api/operator/getBussinessAuthgroupAuthorityZtree': () => ({ type: 13, effect: 2, tag: 1 }),
+  'api/operator/getBussinessOperatorSearchParamByObjectType': () => ({ objectType: '95001' }),
+  'api/transactionManagementReport/listCustomerInfoMoneyDetailReport': () => page({ customerId: 1, mark: 1, ...PERIOD }),
+  'api/transactionManagementReport/listTransactionBillDetail': () => page({ settlementCostomerId: 1 }),
+  'web/transactionManagementReport/listTransactionBillDetail': () => page({ settlementCostomerId: 1 }),
+  'web/transactionManagementReport/listTransactionCommodityDetail': () => page({ settlementCostomerId: 1 }),
+  'api/transactionManagementReport/listCurrentAccountStatementReportApi': () => page({ type: '02' }),
+  'web/transactionManagementReport/listCurrentAccountStatementReport': () => page({ type: '02' }),
+  'api/workBench/bossTable': () => ({ tag: 1 }),
+  'web/managementReport/bossTableReport': () => ({ tag: 1 }),
+  'api/workBench/getConditionOfBusiness': () => ({ markTag: 1 }),
+  'api/workBench/getTodayMoneyStatistics': () => ({}),
+  'api/workBench/getUserTodayDataStatistics': () => ({}),
+  'api/workBench/listCommoditySaleConditionTopPagInfo': () => page({ tag: 1, sort: 1 }),
+  'api/workBench/listCustomerReceivableAndPayable': () => page({ type: '02' }),
+  'api/workBench/wholeSearch': () => page({ type: 1, search: '矿泉水' }),
+  'platform/bussiness/listBussinessMessageMap': () => page({ type: 1 }),
+  'sys/bill/checkBill': () => ({ billType: 202 }),
+  'sys/bill/checkOverdueBill': () => ({ settlementCostomerId: 1 }),
+  'sys/bill/getBillNumber': () => ({ billType: 202 }),
+  'sys/bill/checkBillNumber': () => ({ billType: 202, billCode: 'XSCK-FREE-0001' }),
+  'sys/bill/getCurrentPeriod': () => ({}),
+  'sys/bussinessAccount/getSoftwareEditionById': () => ({}),
+  'sys/bussinessStock/listBussinessBillBySerialNumber': () => page({ serialNumber: 'X' }),
+  'sys/bussinessStock/listLastBatchNoByQty': () => ({ commodityDetailId: 5, warehouseId: STORE, qty: 1 }),
+  'sys/bussinessStockSerial/listBussinessStockSerialPageInfo': () => page({ commodityDetailId: 4, warehouseId: STORE }),
+  'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree': () => ({ attributeTag: 1 }),
+  'sys/commodityInfo/listCommodityInfoByWarehouseId': () => ({ commodityDetailIds: 1, warehouseId: STORE }),
+  'sys/commodityInfoDetail/getCommodityInfoDetailMapByDetailId': () => ({ detailId: 1, priceTag: 1 }),
+  'sys/commodityUnit/listCommodityUnitByCommodityId': () => ({ commodityId: 1 }),
+  'sys/operatorParameter/listBussinessOperatorParameterPageInfo': () => ({ type: 5 }),
+  'sys/parameter/listBussinessParameter': () => ({ type: 4 }),
+  'sys/serialTemp/listBussinessBillDetailSerialTempPageInfo': () => page({ key: 'k', row: 1 }),
+  'sys/staffInfo/getStaffInfoByStaffId': () => ({ staffId: 1 }),
+  'web/bussinessBill/listBussinessBillDetailsViewPageInfo': () => page({ commodityId: 1 }),
+  'web/commodityInfo/checkUnitId': () => ({ commodityDetailId: 1 }),
+  'api/issuedReceivedCommodity/listBussinessContractIssuedReceivedCommodityMap': () => ({ contractIds: one<number>('SELECT MIN(contract_id) FROM contract WHERE bussiness_id = 1') }),
+  [HISTORY_LIST]: () => page({ billTypes: '202', billStatus: [3] }),
+  'web/bussinessBill/listBussinessBillSale': () => page({ billTypes: '202', billStatus: [3] }),
+}
+
+/** What every signed-in operator reads, the field account included: itself, its business, menus, settings and choosers of names. */
+const EVERYONE: readonly string[] = [
+  'platform/bussiness/getBussinessDetail', 'platform/bussiness/getBussinessHead', 'platform/bussiness/getBussinessPointBalance', 'platform/bussiness/listBussinessMessageMap',
+  'platform/bussiness/listBussinessShareBussinessPageInfo', 'sys/bill/checkBasicAuthority', 'sys/bussinessAccount/getSoftwareEditionById', 'sys/parameter/listBussinessParameter',
+  'sys/operatorParameter/listBussinessOperatorParameterPageInfo', 'sys/bill/getBillParameterByBillType', 'sys/bussinessCustom/listBussinessCustomPageInfo',
+  'sys/bill/listBussinessOperatorTableFieid', 'sys/bill/getCurrentPeriod', 'sys/bill/getBillNumber', 'sys/bill/checkBillNumber', 'sys/bussinessText/listBussinessTextPageInfo',
+  'api/operator/getBussinessAuthgroupAuthorityZtree', 'api/operator/listBussinessOperatorMenuCollect', 'sys/operator/getBussinessAuthgroupAuthorityByMenuId',
+  'api/bussinessOperatorMenu/listBussinessOperatorMenuPageInfoApi', 'api/operator/getBussinessOperatorSearchParamByObjectType', 'api/bussinessOperatorMenu/listBussinessPrintMouldPageInfo',
+  'sys/bussinessJolimark/listBussinessJolimarkPageInfo', 'api/workBench/wholeSearch', 'api/workBench/getUserTodayDataStatistics',
+  'back/bussinessIntegralCommodity/listBussinessIntegralCommodityPageInfo', 'back/bussinessIntegralOrder/listBussinessIntegralOrderPageInfo', 'back/bussinessPointDetail/listBussinessPointDetailPageInfo',
+  'back/integralRule/listBussinessIntegralRuleMap', 'sys/departmentInfo/listDepartmentInfoApi', 'sys/departmentInfo/listDepartmentInfoZtree', 'sys/departmentInfo/listDepartmentInfoZtreeApi',
+  'sys/staffInfo/listStaffInfoPageInfo', 'sys/staffInfo/getStaffInfoByStaffId', 'api/operator/listBussinessOperator', 'sys/warehouseInfo/listWarehouseInfoPageInfo',
+  'sys/warehouseInfo/listClssifyWarehouseInfo', 'sys/bussinessWarehouseClassify/listBussinessWarehouseClassifyZtree', 'sys/commodityUnit/listCommodityUnitByCommodityId',
+  'sys/commodityUnit/listCommodityUnitPageInfo', 'web/commodityInfo/checkUnitId', 'sys/bussinessPriceType/listBussinessPriceTypeMap', 'sys/bussinessCurrency/listBussinessCurrencyPageInfo',
+  'sys/bussinessDiscountType/listBussinessDiscountTypeMap', 'sys/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo', 'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree',
+  'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree', 'api/bussinessCommodityLabel/listBussinessCommodityLabelPageInfo', 'sys/bussinessCustomerClassify/listBussinessCustomerClassifyZtree',
+  'api/bussinessCustomerClassify/listBussinessCustomerClassify', 'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree', 'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree',
+  'sys/bussinessCustomerLabel/listBussinessCustomerLabelPageInfo', 'sys/bussinessCommodityClassify/getBussinessCommodityClassifyLastNumber',
+  'sys/bussinessCustomerClassify/getBussinessCustomerClassifyLastNumber', 'sys/commodityInfo/getCommodityInfoLastNumber', 'sys/customerInfo/getCustomerInfoLastNumber',
+  'web/staffInfo/listStaffInfoPageInfo', 'web/warehouseInfo/listWarehouseInfoPageInfo', 'web/workshop/listWorkshopPageInfo',
+]
+/** What the field account reads besides: its visits (not the plans' numbering, which is the plans tab's). */
+const FIELD_ALSO = [
+  'api/bussinessVisit/geoCodeByLocation', 'api/bussinessVisit/getAddressDeviation', 'api/bussinessVisit/getBussinessVisitLogMapById', 'api/bussinessVisit/getBussinessVisitPlanMapById',
+  'api/bussinessVisit/getBussinessVisitSignByTop', 'api/bussinessVisit/listBussinessVisitLogMap', 'api/bussinessVisit/listBussinessVisitMenuMap', 'api/bussinessVisit/listBussinessVisitPlanMap',
+  'api/bussinessVisit/listBussinessVisitSignByDay', 'api/bussinessVisit/listBussinessVisitSignMap', 'web/bussinessVisit/listCustomerVisitStatisticsReport',
+  'web/bussinessVisit/listStaffVisitStatisticsReport', 'web/bussinessVisit/listVisitPlanAnalysisReport', 'web/bussinessPatrol/listBussinessPatrolMap', 'web/bussinessPatrolPlan/listBussinessPatrolPlanMap',
+]
+/** What the clerk is refused with the bodies above: the goods tab's prints (he has no goods tab) and the payments to suppliers (no suppliers). */
+const CLERK_REFUSED = [
+  'web/bussinessCommodityBrand/listBussinessCommodityBrandPageInfo', 'web/commodityUnit/listCommodityUnitPageInfo',
+  'api/transactionManagementReport/listSupplierReturnMoneyReportApi', 'web/transactionManagementReport/listSupplierReturnMoneyReport',
+]
+/** Reads whose seeded answer for the owner needs a record the demo does not hold (a serial row, a scanned number): the owner reaches the handler. */
+const OWNER_REACHES = ['sys/serialTemp/listBussinessBillDetailSerialTempPageInfo', 'sys/bussinessStock/listBussinessBillBySerialNumber', 'api/bussinessBill/checkDetail']
+
+const REFUSALS = [NO_RIGHT, NO_WAREHOUSE, NO_WAREHOUSE_RIGHT]
+
+describe('every route has its right decided', () => {
+  it('each signed-in route is a read of the reads’ table, the history list or a write, and only one of them', () => {
+    const served = demoOperations(app).filter((o) => o.auth).map((o) => o.path)
+    const reads = new Set([...Object.keys(READ_RIGHTS), ...HISTORY_LISTS])
+    expect(served.filter((p) => !reads.has(p) && !WRITES.includes(p))).toEqual([])
+    expect(WRITES.filter((p) => reads.has(p))).toEqual([])
+    // nothing named for a route the service does not answer
+    expect([...reads, ...WRITES].filter((p) => !served.includes(p))).toEqual([])
+  })
+})
+
+describe('each read by role', () => {
+  const reads = () => [...Object.keys(READ_RIGHTS), ...HISTORY_LISTS]
+  it('the owner gets an answer of every read; the field account only its own and its visits; the clerk all but the goods tab’s', async () => {
+    const wrong: string[] = []
+    for (const path of reads()) {
+      const body = (BODIES[path] ?? (() => page()))()
+      const o = await postAs(app, owner, path, body)
+      if (OWNER_REACHES.includes(path) ? REFUSALS.includes(o.msg) : o.code !== 2000) wrong.push(`owner ${path}: ${o.code} ${o.msg}`)
+      const f = await postAs(app, field, path, body)
+      const fieldReads = EVERYONE.includes(path) || FIELD_ALSO.includes(path)
+      if (fieldReads ? f.msg === NO_RIGHT : f.msg !== NO_RIGHT) wrong.push(`field ${path}: ${f.code} ${f.msg}`)
+      if (fieldReads && !OWNER_REACHES.includes(path) && f.code !== 2000) wrong.push(`field ${path}: ${f.code} ${f.msg}`)
+      const c = await postAs(app, clerk, path, body)
+      if (CLERK_REFUSED.includes(path) ? c.msg !== NO_RIGHT : c.msg === NO_RIGHT) wrong.push(`clerk ${path}: ${c.code} ${c.msg}`)
+    }
+    expect(wrong).toEqual([])
+  }, 120_000)
+
+  // the reads named when the field account was found reading the books
+  it.each<[string, () => Rec]>([
+    ['sys/bill/getBussinessBillSaleByBillId', () => ({ billId: anyPosted('202') })],
+    ['api/bussinessStock/listStockPageInfoApi', () => page()],
+    ['sys/bussinessAccountSubjectBalance/listBussinessAccountSubjectBalancePageInfo', () => page()],
+    ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis', () => page({ type: 1 })],
+    ['web/costManagementReport/listCashBankReport', () => page()],
+    ['api/customerInfo/listCustomerInfoPageInfo', () => page({ type: '02' })],
+    ['api/transactionManagementReport/listTransactionBillDetail', () => page({ settlementCostomerId: 2 })],
+    ['api/bussinessBill/getBussinessBillSaleByBillId', () => ({ billId: anyPosted('202'), mark: 1 })],
+  ])('%s: refused to the field account, answered to the owner', async (path, body) => {
+    expect(await postAs(app, field, path, body())).toMatchObject({ code: -1, msg: NO_RIGHT, data: null })
+    expect((await postAs(app, owner, path, body())).code).toBe(2000)
+  })
+
+  it('the home’s debts are read with its 应收应付: the clerk reads what suppliers are owed in total, not a supplier’s statement', async () => {
+    for (const path of ['api/workBench/listCustomerReceivableAndPayable', 'api/transactionManagementReport/listCurrentAccountStatementReportApi', 'api/customerInfo/getCustomerInfoStatisticsMap']) {
+      const r = await postAs(app, clerk, path, page({ type: '01' }))
+      expect(r.code, `${path} ${r.msg}`).toBe(2000)
+      expect(await postAs(app, field, path, page({ type: '01' }))).toMatchObject({ code: -1, msg: NO_RIGHT })
+    }
+  })
+
+  it('a partner’s statement is its kind’s: the clerk reads a customer’s, not a supplier’s', async () => {
+    const supplier = one<number>("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND type = '01' ORDER BY customer_id LIMIT 1")
+    expect(await postAs(app, clerk, 'api/transactionManagementReport/listTransactionBillDetail', page({ settlementCostomerId: supplier }))).toMatchObject({ code: -1, msg: NO_RIGHT })
+    expect((await postAs(app, clerk, 'api/transactionManagementReport/listTransactionBillDetail', page({ settlementCostomerId: 2 }))).msg).not.toBe(NO_RIGHT)
+    expect((await postAs(app, owner, 'api/transactionManagementReport/listTransactionBillDetail', page({ settlementCostomerId: supplier }))).code).toBe(2000)
+  })
+})
+
+describe('a history list that names no type', () => {
+  const rows = (token: string, body: Rec) => postAs(app, token, HISTORY_LIST, page({ pageSize: 100, ...body }))
+  it('is refused to a role that reads no bill type, as is its print, and answers the owner every type', async () => {
+    expect(await rows(field, {})).toMatchObject({ code: -1, msg: NO_RIGHT })
+    expect(await postAs(app, field, 'web/bussinessBill/listBussinessBillSale', page())).toMatchObject({ code: -1, msg: NO_RIGHT })
+    const all = await rows(owner, {})
+    expect(all.code).toBe(2000)
+    expect(new Set((all.data.info.list as Rec[]).map((x) => String(x.billType))).size).toBeGreaterThan(1)
+  })
+
+  it('answers a role without the bill centre only the types whose history it holds', async () => {
+    const d = db()
+    const role = one<number>('SELECT authgroup_id FROM operator WHERE operator_id = ?', LIST_SEED.subAccountOperator)
+    const centre = [2651, 2652, 2653].filter((m) => d.prepare('SELECT 1 FROM authgroup_menu WHERE authgroup_id = ? AND menu_id = ?').get(role, m))
+    const reportCentre = [2651, 2652, 2653].filter((m) => d.prepare('SELECT 1 FROM report_grant WHERE authgroup_id = ? AND menu_id = ?').get(role, m))
+    // the deliveries' history only
+    const histories = [2662, 2667, 2674, 2681, 2699, 2705, 2712, 2718, 2725, 2629, 2731, 2738, 2750, 2756, 2843, 2798, 2792, 2777, 2784, 2769, 2892]
+    const held = histories.filter((m) => d.prepare('SELECT 1 FROM authgroup_menu WHERE authgroup_id = ? AND menu_id = ?').get(role, m))
+    const drop = (table: string, ms: number[]) => ms.forEach((m) => d.prepare(`DELETE FROM ${table} WHERE authgroup_id = ? AND menu_id = ?`).run(role, m))
+    const put = (table: string, ms: number[]) => ms.forEach((m) => d.prepare(`INSERT INTO ${table} (authgroup_id, menu_id) VALUES (?, ?)`).run(role, m))
+    drop('authgroup_menu', [...centre, ...held.filter((m) => m !== 2667)])
+    drop('report_grant', reportCentre)
+    try {
+      const r = await rows(clerk, {})
+      expect(r.code, r.msg).toBe(2000)
+      const types = new Set((r.data.info.list as Rec[]).map((x) => String(x.billType)))
+      expect([...types]).toEqual(['202'])
+    } finally {
+      put('authgroup_menu', [...centre, ...held.filter((m) => m !== 2667)])
+      put('report_grant', reportCentre)
+    }
+  })
+})
+
+describe('starting a count', () => {
+  it('is refused to a role without the stock check, and 总仓 is not held back; the clerk may not count 总仓', async () => {
+    const status = () => one<number>('SELECT status FROM warehouse WHERE warehouse_id = ?', MAIN)
+    const was = status()
+    expect(await postAs(app, field, 'api/bussinessStock/stockCheck', { warehouseId: MAIN, tag: 1 })).toMatchObject({ code: -1, msg: NO_RIGHT })
+    expect(await postAs(app, field, 'api/bussinessStock/stockCheck', { warehouseId: MAIN, tag: 2 })).toMatchObject({ code: -1, msg: NO_RIGHT })
+    expect(await postAs(app, clerk, 'api/bussinessStock/stockCheck', { warehouseId: MAIN, tag: 1 })).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
+    expect(status()).toBe(was)
+  })
+})
+
+describe('share links', () => {
+  const grant = (token: string, kind: number, id: number) => postAs(app, token, 'api/bussinessShare/createShareGrant', { kind, id })
+  it('are granted only for what the operator may read: no supplier’s statement to the clerk, nothing to the field account', async () => {
+    const supplier = one<number>("SELECT customer_id FROM customer WHERE bussiness_id = 1 AND type = '01' ORDER BY customer_id LIMIT 1")
+    expect(await grant(clerk, 2, supplier)).toMatchObject({ code: -1, msg: NO_RIGHT })
+    expect(await grant(field, 2, 2)).toMatchObject({ code: -1, msg: NO_RIGHT })
+    expect(await grant(field, 1, anyPosted('202'))).toMatchObject({ code: -1, msg: NO_RIGHT })
+    expect((await grant(owner, 2, supplier)).code).toBe(2000)
+  })
+
+  it('of a statement are refused to an operator limited to some warehouses when it shows a bill of another; his own bill is shared', async () => {
+    // 万和超市 has bills of 总仓
+    expect(await grant(clerk, 2, 1)).toMatchObject({ code: -1, msg: NO_WAREHOUSE_RIGHT })
+    expect((await grant(clerk, 1, postedOf('202'))).code).toBe(2000)
+  })
+})
+
+describe('reports by warehouse', () => {
+  const REPORTS: Array<[string, Rec]> = [
+    ['web/bussinessBill/listBussinessBillSaleByDetail', page({ pageSize: 100 })],
+    ['web/bussinessBill/listBussinessBillSaleByTrack', page({ pageSize: 100 })],
+    ['web/bussinessBill/listBussinessBillPurchaseSaleDailyReport', page({ pageSize: 100 })],
+    ['web/bussinessBill/getSaleAmountDailyReport', page({ pageSize: 100 })],
+    ['web/commodityInfoDetail/listCommodityMovingPin', page({ pageSize: 100 })],
+    ['api/bussinessBill/listBussinessBillSaleByDelivery', page({ pageSize: 100, type: 4 })],
+    ['api/bussinessBill/listBussinessBillDetailByType', page({ pageSize: 100 })],
+  ]
+  it.each(REPORTS)('%s: 总仓 named is refused to the clerk; none named reads 门店仓 as the owner reads it', async (path, body) => {
+    expect(await postAs(app, clerk, path, { ...body, warehouseId: MAIN })).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
+    expect(await postAs(app, clerk, path, { ...body, warehouseIds: [STORE, MAIN] })).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
+    const own = await postAs(app, clerk, path, body)
+    const store = await postAs(app, owner, path, { ...body, warehouseIds: [STORE] })
+    const all = await postAs(app, owner, path, body)
+    expect(own.code, own.msg).toBe(2000)
+    expect(own.data).toEqual(store.data)
+    // the seed holds rows of 总仓 in each, so the owner's whole answer is another
+    expect(all.data).not.toEqual(store.data)
+  })
+})
