@@ -3,12 +3,16 @@
 import { expect, test } from './fixtures'
 import { serviceRead } from './demo'
 import { freshSignIn, preview, startReport } from './printReports'
+import { convertCurrency } from '../src/common/formatters'
 
 test.beforeEach(freshSignIn)
 
 test('the cash and bank query prints the bank accounts with their balances and their total in words', async ({ page, request }) => {
   const reply = await serviceRead(page, request, 'web/costManagementReport/listCashBankReport', { currentPage: '1', pageSize: '100' })
-  const bank = reply.data.info.bank as { children: Array<{ name: string }> }
+  const bank = reply.data.info.bank as { balance: { money: number }; children: Array<{ name: string; balance: { money: number; localMoney: number } }> }
+  // the dollar account counts at its rate: the words are the report's own total in local money
+  const dollars = bank.children.find((c) => c.name === '美元账户')!
+  expect(dollars.balance.localMoney).toBeGreaterThan(dollars.balance.money)
   await startReport(page, request, '99109', { currentPage: 1, pageSize: 100, accountTag: 1 })
   const shown = preview(page)
   await expect(shown).toContainText('现金银行查询', { timeout: 20_000 })
@@ -17,7 +21,7 @@ test('the cash and bank query prints the bank accounts with their balances and t
   await expect(account).toContainText('1002')
   await expect(account).toContainText('20100')
   await expect(shown.locator('tbody tr').filter({ hasNotText: '科目余额合计大写' })).toHaveCount(bank.children.length)
-  await expect(shown).toContainText('科目余额合计大写: 贰万贰仟玖佰陆拾元整')
+  await expect(shown).toContainText(`科目余额合计大写: ${convertCurrency(bank.balance.money)}`)
   await expect(shown.locator('tbody tr', { hasText: '默认现金' })).toHaveCount(0)
 })
 

@@ -173,9 +173,10 @@ export function cashBank(body: Rec, ctx: OpContext): Envelope {
   const accounts = accountsOf(db, b)
   const balances = balancesAt(db, accounts, dateOf(body, 'endDate'))
   const group = (name: string, number: string, members: Account[]) => {
-    const children = members.map((a) => ({ subjectId: a.subjectId, number: a.number, name: a.name, balance: { money: money(balances.get(a.subjectId) ?? ZERO) } }))
-    // an account in another currency counts at its currency's rate
-    const sum = members.reduce((s, a) => s.plus(localBalance(db, a.subjectId, balances.get(a.subjectId) ?? ZERO)), ZERO)
+    // an account in another currency counts at its currency's rate; each row carries its own balance and that in local money
+    const local = (a: Account) => localBalance(db, a.subjectId, balances.get(a.subjectId) ?? ZERO)
+    const children = members.map((a) => ({ subjectId: a.subjectId, number: a.number, name: a.name, balance: { money: money(balances.get(a.subjectId) ?? ZERO), localMoney: money(local(a)) } }))
+    const sum = members.reduce((s, a) => s.plus(local(a)), ZERO)
     return { number, name, balance: { money: money(sum) }, children }
   }
   return ok({ info: { cash: group('现金', '1001', accounts.filter(isCash)), bank: group('银行存款', '1002', accounts.filter((a) => !isCash(a))) } })

@@ -7,6 +7,8 @@ import { REPORT_CATALOGUES } from '../../../../../../demo-service/src/ops/report
 import { entryOf, paramsOf } from './dispatch'
 import { mapperOf } from './mappers'
 import { reportContext } from '../fixtures'
+import { reportSumRow } from './footer'
+import { convertCurrency } from '@/common/formatters'
 import type { Rec } from '@/common/records'
 
 const demo = signedInDemo()
@@ -32,6 +34,17 @@ describe('cash and bank print from the demo', () => {
     expect(record.tableData.map((r: Rec) => r.subjectName)).toEqual(group.children.map((c: Rec) => c.name))
     expect(record.balance).toBe(group.balance.money)
     expect(record.tableData.map((r: Rec) => r.index)).toEqual(group.children.map((_: Rec, i: number) => i + 1))
+  })
+
+  it('the bank group’s total in words is the report’s own, in local money (the dollar account at its rate)', async () => {
+    const { reply, record } = await printed('99109', { currentPage: 1, pageSize: 100, accountTag: 1 })
+    const group = reply.data.info.bank
+    const own = group.children.reduce((s: number, c: Rec) => s + Number(c.balance.money), 0)
+    // the dollars added as yuan would make another total
+    expect(own).not.toBe(group.balance.money)
+    const options = { columns: [{ columns: [1, 2, 3, 4].map((columnId) => ({ columnId, field: `f${columnId}`, title: `t${columnId}` })) }] }
+    const html = reportSumRow('99109', { numberDecimal: 2, moneyDecimal: 2 }, options, record.tableData)
+    expect(html.replace(/<[^>]+>/g, '')).toBe(`科目余额合计大写: ${convertCurrency(group.balance.money)}`)
   })
 
   it('the movements print by the catalogue: dates, partner and account names, and the amounts', async () => {

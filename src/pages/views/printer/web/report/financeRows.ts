@@ -279,7 +279,14 @@ export const financeMappers: Readonly<Record<string, Mapper>> = {
   listCashBankReport: (reply, ctx) => {
     const info = rec(infoRows(reply))
     const group = isRec(Number(ctx.search?.accountTag) === 1 ? info.bank : info.cash) ? rec(Number(ctx.search?.accountTag) === 1 ? info.bank : info.cash) : null
-    const rows = list(group?.children).map((e, p) => ({ index: p + 1, subjectNumber: e.number, subjectName: e.name, subjectBalance: isRec(e.balance) ? money(e.balance.money, ctx) : '' }))
+    const rows = list(group?.children).map((e, p) => ({
+      index: p + 1,
+      subjectNumber: e.number,
+      subjectName: e.name,
+      subjectBalance: isRec(e.balance) ? money(e.balance.money, ctx) : '',
+      // the footer's total is in local money, as the report's: an account in another currency counts at its rate
+      ...(isRec(e.balance) && e.balance.localMoney !== undefined && e.balance.localMoney !== null ? { subjectLocalBalance: money(e.balance.localMoney, ctx) } : {}),
+    }))
     const own = group && isRec(group.balance) ? group.balance.money : undefined
     return { ...frameRecord(ctx, rows, dateRange(ctx.search)), balance: own === undefined || own === null ? '' : own }
   },

@@ -118,7 +118,8 @@ export function reportSumRow(code: unknown, decimals: FooterDecimals, options: u
 
   if (member.kind === 'blank') return `<tr>${columns.map(() => cellHtml(' ')).join('')}</tr>`
   if (member.kind === 'capitals') {
-    const sum = rows.reduce<Decimal>((s, r) => s.plus(numberOf(r.subjectBalance)), zero())
+    // in local money: a row of an account in another currency carries its local balance beside its own
+    const sum = rows.reduce<Decimal>((s, r) => s.plus(numberOf(r.subjectLocalBalance ?? r.subjectBalance)), zero())
     let words = '零元整'
     if (rows.length) {
       const rounded = formatToFixedPrint(Number(plainText(sum.abs())), decimals.moneyDecimal)
