@@ -4,9 +4,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mapperOf } from '../../../src/pages/views/printer/web/report/mappers'
 import { entryOf } from '../../../src/pages/views/printer/web/report/dispatch'
+import { reportSumRow } from '../../../src/pages/views/printer/web/report/footer'
 import type { ReportContext } from '../../../src/pages/views/printer/web/report/frame'
 import { demoContext } from '../server'
-import { BILL_QUERY, MESSAGES } from './reportPrints'
+import { BILL_QUERY, MESSAGES, REPORT_CATALOGUES } from './reportPrints'
 import { CENTRE_SEED } from './billCentreSeed'
 import { PATHS as STATS, REPORT_SEED, billSeeder } from './reportStats'
 import { RANKING_PATH } from './salesRanking'
@@ -99,9 +100,10 @@ describe('report prints read through the reports tab', () => {
     expect(res.data.info.total).toBe(3)
     // the return counts against the day; each line costs what the journal booked: 24 + 3 矿泉水 at 1.2 and 10
     // 绿茶饮料 at 总仓's moving average (about 2.095: how the seeded receipts and issues fall moves it a little)
-    const cost = booked('XSCK-FX-001', 'XSTH-FX-001')
+    // (each line's cost taken at the cent)
+    const cost = Math.round(booked('XSCK-FX-001', 'XSTH-FX-001') * 100) / 100
     expect(cost).toBeCloseTo(46.144, 1)
-    expect(res.data.sum).toMatchObject({ totalQty: 31, totalBasicQty: 31, totalMoney: 77, totalTaxMoney: 77, totalLocalMoney: 77, totalCostMoney: cost, totalGrossProfit: Math.round((77 - cost) * 1e5) / 1e5 })
+    expect(res.data.sum).toMatchObject({ totalQty: 31, totalBasicQty: 31, totalMoney: 77, totalTaxMoney: 77, totalLocalMoney: 77, totalCostMoney: cost, totalGrossProfit: Math.round((77 - cost) * 100) / 100 })
     const [line] = res.data.info.list
     expect(line.billInfo.createTime).toBe(Date.parse(`${DAY}T10:00:00`))
     expect(line.billInfo.postTime).toBe(line.billInfo.createTime)
@@ -112,7 +114,30 @@ describe('report prints read through the reports tab', () => {
     expect(brief.searchTimeRange).toBe(`${DAY} - ${DAY}`)
     const full = await printed('90701', await ask(SALES_PRINTS.details, ON_DAY), fields)
     expect(full.tableData).toHaveLength(3)
-    for (const row of full.tableData) expect(row).toMatchObject({ totalQty: 31, totalMoney: 77, totalCostMoney: cost, totalGrossProfit: Math.round((77 - cost) * 1e5) / 1e5 })
+    for (const row of full.tableData) expect(row).toMatchObject({ totalQty: 31, totalMoney: 77, totalCostMoney: cost, totalGrossProfit: Math.round((77 - cost) * 100) / 100 })
+  })
+
+  it.each<[string, Rec, number, number, Array<[number, number]>]>([
+    // 24 + 10 sold and 3 back: 48 + 35 − 6 = 77; 48 bought and 6 sent back: 57.6 − 7.2 = 50.4
+    ['90701', {}, 32, 39, [[24, 48], [10, 35], [-3, -6]]],
+    ['91101', { billTypeTag: 1 }, 57, 37, [[48, 57.6], [-6, -7.2]]],
+  ])('%s prints each line signed as the report shows it, and its 合计 sums what the page prints', async (code, side, qtyColumn, moneyColumn, lines) => {
+    const res = await ask(SALES_PRINTS.details, { ...side, ...ON_DAY })
+    const record = await printed(code, res, { reportFieldList: REPORT_CATALOGUES[code], search: ON_DAY })
+    const qtyField = code === '90701' ? 'qty' : 'basicQty'
+    const rows = record.tableData as Rec[]
+    expect(rows.map((r) => [r[qtyField], r.lineMoney]).sort((a, b) => b[1] - a[1])).toEqual([...lines].sort((a, b) => b[1] - a[1]))
+    const options = { columns: [{ columns: [1, qtyColumn, moneyColumn].map((columnId) => ({ columnId, field: `f${columnId}`, title: `t${columnId}` })) }] }
+    const sumCells = (page: Rec[]) => [...reportSumRow(code, { numberDecimal: 2, moneyDecimal: 2 }, options, page).matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((m) => m[1])
+    const cents = (v: number) => String(Math.round(v * 100) / 100)
+    const figures = (page: Rec[]) => [cents(page.reduce((t, r) => t + r[qtyField], 0)), cents(page.reduce((t, r) => t + r.lineMoney, 0))]
+    // the whole day on one page: the report's own totals
+    const [qty, money] = figures(rows)
+    expect(sumCells(rows)).toEqual(['合计', qty, money, money])
+    expect([Number(qty), Number(money)]).toEqual([res.data.sum.totalQty, res.data.sum.totalMoney])
+    // a page of the first line only sums that line, not the query
+    const first = figures(rows.slice(0, 1))
+    expect(sumCells(rows.slice(0, 1))).toEqual(['合计', first[0], first[1], first[1]])
   })
 
   it('the purchase detail totals count a return against the day and carry no sales cost', async () => {

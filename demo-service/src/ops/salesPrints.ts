@@ -283,7 +283,7 @@ function management(db: Db, b: number, body: Rec): Envelope {
 // ---------- reads through the reports tab ----------
 
 /** The bills' entry and post times, which the detail summaries print from each line's bill. */
-function withBillTimes(db: Db, b: number, reply: Envelope): Envelope {
+function withBillTimes(db: Db, b: number, reply: Envelope, purchase: boolean): Envelope {
   const data = reply.data as Rec
   if (reply.code !== 2000 || !Array.isArray(data?.info?.list)) return reply
   const bill = prepared(db, 'SELECT created_at, bill_status FROM bill WHERE bill_id = ? AND bussiness_id = ?')
@@ -291,8 +291,11 @@ function withBillTimes(db: Db, b: number, reply: Envelope): Envelope {
     if (!row.billInfo || typeof row.billInfo !== 'object') return row
     const at = bill.get(idOf(row.billId) ?? idOf(row.billInfo.billId) ?? 0, b) as Rec | undefined
     const created = Number(at?.created_at) || ''
-    // the line's quantity and money under the names the detail summaries print (its figures are in local money)
-    const line = { qty: row.orderInfo?.qty, basicQty: row.orderInfo?.qty, lineMoney: row.orderInfo?.money, lineMoneys: row.orderInfo?.money }
+    // the line's quantity and money under the names the detail summaries print (its figures are in local money),
+    // signed as the report shows them: goods going the side's way as they are, the others (returns) negated
+    const sign = Number(row.stockTag) === (purchase ? 2 : 1) ? 1 : -1
+    const signed = (v: unknown) => (typeof v === 'number' && v !== 0 ? v * sign : v)
+    const line = { qty: signed(row.orderInfo?.qty), basicQty: signed(row.orderInfo?.qty), lineMoney: signed(row.orderInfo?.money), lineMoneys: signed(row.orderInfo?.money) }
     return { ...row, ...line, billInfo: { ...row.billInfo, createTime: created, postTime: [3, 6, 7].includes(Number(at?.bill_status)) ? created : '' } }
   })
   return { ...reply, data: { ...data, info: { ...data.info, list } } }
@@ -306,7 +309,7 @@ function through(path: string): OpHandler {
     const op = lookup?.(THROUGH[path])
     if (!op) return fail('查询失败')
     const reply = await op.handler(body, ctx)
-    if (path === SALES_PRINTS.details) return withBillTimes(ctx.db, b, reply)
+    if (path === SALES_PRINTS.details) return withBillTimes(ctx.db, b, reply, purchaseSide(body))
     const names = PRINT_NAMES[path]
     return names ? withNames(reply, names) : reply
   }

@@ -84,13 +84,14 @@ export const FOOTER_MEMBERS: readonly FooterMember[] = [
     codes: ['91101'],
     kind: 'sum',
     form: 'fixed',
-    cols: '37 [^totalMoney$, ^totalLocalMoney$], 39 [^totalDiscountMoney$, ^totalLocalDiscountMoney$], 41 [^totalTaxMoney$, ^totalLocalTaxMoney$], 57 ^totalBasicQty#, 60 ^totalMqty#, 33 [_, _], 35 [_, _], 36 [_, _]',
+    // the lines the page prints, returns negative as the report shows them
+    cols: '37 [lineMoney$, lineMoneys$], 57 basicQty#, 33 [_, _], 35 [_, _], 36 [_, _], 39 [_, _], 41 [_, _]',
   },
   {
     codes: ['90701'],
     kind: 'sum',
     form: 'fixed',
-    cols: '39 [^totalMoney$, ^totalLocalMoney$], 41 [^totalDiscountMoney$, ^totalLocalDiscountMoney$], 43 [^totalTaxMoney$, ^totalLocalTaxMoney$], 45 [^totalDiscountAmount$, ^totalLocalDiscountAmount$], 47 [^totalTaxAmounts$, ^totalLocalTaxAmount$], 32 ^totalQty#, 60 ^totalMqty#, 52 ^totalCostMoney$, 53 ^totalGrossProfit$, 62 ^totalShareMoney$, 33 [_, _], 35 [_, _], 37 [_, _]',
+    cols: '39 [lineMoney$, lineMoneys$], 32 qty#, 33 [_, _], 35 [_, _], 37 [_, _], 41 [_, _], 43 [_, _], 45 [_, _], 47 [_, _]',
   },
   { codes: ['91004'], kind: 'sum', form: 'fixed-or-0', cols: PURCHASE_STATS(', 7 [stockInfoTotalQty#, stockInfoMqty#, stockInfoTotalMoney$]') },
   { codes: ['91002', '91003'], kind: 'sum', form: 'fixed-or-0', cols: PURCHASE_STATS('') },
