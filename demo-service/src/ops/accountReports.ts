@@ -402,6 +402,9 @@ function statementList(body: Rec, ctx: OpContext) {
   return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize))
 }
 
+/** The code of a statement's first row, the balance brought forward (it names no bill: `billId` 0). */
+export const OPENING_CODE = '期初余额'
+
 /** One statement row and the bill it shows, with the bill's movement of what is owed on the journal. */
 export interface StatementLine {
   bill: PostedBill
@@ -436,9 +439,23 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
   let owed = partyOpening(db, partner.customer_id, owedCol)
   let advance = partyOpening(db, partner.customer_id, advanceCol)
   let before = owed
+  let advanceBefore = advance
   let current = ZERO
   const rows: StatementRow[] = []
   const lines: StatementLine[] = []
+  // the balance brought forward heads the statement, so a partner's balance is explained on the page from its first row
+  let opened = false
+  const open = () => {
+    opened = true
+    if (types.length || search || (before.isZero() && advanceBefore.isZero())) return
+    // the opening day, or the period's first day when the period starts later; none for a period ended before it
+    const openDay = String(db.prepare("SELECT MIN(move_date) FROM party_move WHERE customer_id = ? AND kind = 'opening'").pluck().get(partner.customer_id) ?? '')
+    if (to && openDay && to < openDay) return
+    const day = from > openDay ? from : openDay
+    const [, , , , , , owedAfter, advanceAfter] = FIGURES[supplier ? 'purchase' : 'sale']
+    const figures = { ...(Object.fromEntries([...FIGURES.sale, ...FIGURES.purchase].map((k) => [k, 0])) as Record<FigureKey, number>), [owedAfter]: num(before), [advanceAfter]: num(advanceBefore), rowBalance: num(before.minus(advanceBefore)) }
+    rows.push({ billId: 0, billType: 0, billCode: OPENING_CODE, billDate: day, customerId: partner.customer_id, customerInfo: { customerId: partner.customer_id, name: partner.name }, createStaffInfo: { name: '' }, ...figures })
+  }
   for (const bill of postedBills(db, b)) {
     if (bill.unit !== partner.customer_id || !kinds.includes(bill.billType)) continue
     const owedMove = partyMoveOfBill(db, bill.billId, partner.customer_id, owedCol)
@@ -447,9 +464,11 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
     advance = advance.plus(advanceMove)
     if (from && bill.billDate < from) {
       before = owed
+      advanceBefore = advance
       continue
     }
     if (to && bill.billDate > to) continue
+    if (!opened) open()
     current = current.plus(owedMove)
     if (types.length && !types.includes(bill.billType)) continue
     if (!matches(bill.billCode, search)) continue
@@ -466,6 +485,7 @@ export function partnerStatement(db: Db, b: number, partnerId: number, filter: {
     rows.push(row)
     lines.push({ bill, owedMove, row })
   }
+  if (!opened) open()
   return { rows, lines, before, current }
 }
 

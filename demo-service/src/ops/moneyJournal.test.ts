@@ -71,6 +71,12 @@ async function reportDifferences(): Promise<string[]> {
     const st = await allRows(REPORTS.statement, { settlementCostomerId: p.id })
     expect(st.code).toBe(2000)
     const rows = st.data.info.list as Rec[]
+    // a statement starts from the partner's opening: its first row when there is one, so even a partner without bills is explained
+    const opening = [partyOpening(db(), p.id, supplier ? 'payable' : 'receivable'), partyOpening(db(), p.id, supplier ? 'advance' : 'advance_collect')]
+    const side = supplier ? 'purchase' : 'sale'
+    const first = rows[0]
+    if (!opening.every((o) => o.isZero()) && !(first?.billId === 0 && cents(first[`${side}ShouldMoneyBalance`]) === cents(opening[0]) && cents(first[`${side}AnticipateMoneyBalance`]) === cents(opening[1])))
+      out.push(`${p.name} statement opens with ${first?.billCode} ${first?.[`${side}ShouldMoneyBalance`]}, opening ${opening[0]}/${opening[1]}`)
     const last = rows[rows.length - 1]
     const stOwed = last ? last[supplier ? 'purchaseShouldMoneyBalance' : 'saleShouldMoneyBalance'] : partyOpening(db(), p.id, supplier ? 'payable' : 'receivable')
     out.push(...rowsUnexplained(p.name, supplier, rows, partyOpening(db(), p.id, supplier ? 'payable' : 'receivable'), partyOpening(db(), p.id, supplier ? 'advance' : 'advance_collect')))

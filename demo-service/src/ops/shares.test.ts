@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { signedInDemo } from './testServer'
-import { PATHS as ACCOUNT } from './accountReports'
+import { OPENING_CODE, PATHS as ACCOUNT } from './accountReports'
 import { addDays, dayText } from './workbench'
 import { PAGES, PATHS, SHARE_REFUSED, SHARED_SALE, SIGNED, issueLink, signature } from './shares'
 
@@ -48,7 +48,9 @@ describe('the statement of account for a grant', () => {
     const all = (await post(PATHS.statement, statementBody(link, { pageSize: 100 }), null)).data.info.list as Rec[]
     // the same bills, each with the same balance after it: rows of bills the bill lists hold
     expect(all.map((r) => [r.billCode, r.saleShouldMoneyBalance])).toEqual(mine.map((r) => [r.billCode, r.saleShouldMoneyBalance]))
-    for (const r of all) expect(db().prepare('SELECT 1 FROM bill WHERE bill_code = ? AND bill_status = 3').get(r.billCode)).toBeTruthy()
+    // the balance brought forward first, then posted bills
+    expect(all[0]).toMatchObject({ billCode: OPENING_CODE, billType: 0 })
+    for (const r of all.slice(1)) expect(db().prepare('SELECT 1 FROM bill WHERE bill_code = ? AND bill_status = 3').get(r.billCode)).toBeTruthy()
     expect(pages[0].data.customerInfo).toEqual({ name: '万和超市', type: '02' })
     expect(pages[0].data.decimalInfo).toHaveProperty('moneyScale')
     const owed = Number(db().prepare('SELECT receivable FROM partner_balance WHERE customer_id = 1').pluck().get())
@@ -96,7 +98,8 @@ describe('the settlement statement and the sale-out bill', () => {
     const r = await post(PATHS.settlement, { startDate: start, endDate: end, customerId, bussinessId: '1', accountId: values.accountId, billType: '', mark, sort: 2, handleStaffId: '', currentPage: 1, pageSize: 100, shareToken: link.shareToken }, null)
     expect(r.code).toBe(2000)
     expect(r.data.customerInfo.type).toBe(mark === '1' ? '01' : '02')
-    const own = (await post(ACCOUNT.statement, { settlementCostomerId: Number(customerId), startDate: start, endDate: end, currentPage: 1, pageSize: 100 })).data.info.list as Rec[]
+    // the statement's bills, after the balance brought forward
+    const own = ((await post(ACCOUNT.statement, { settlementCostomerId: Number(customerId), startDate: start, endDate: end, currentPage: 1, pageSize: 100 })).data.info.list as Rec[]).filter((x) => x.billId !== 0)
     expect(own.length).toBeGreaterThan(0)
     expect(r.data.info.list.map((x: Rec) => x.billCode)).toEqual(own.map((x) => x.billCode))
     // what was owed before the period and what the period moved add up to what is owed at its end, and so do the

@@ -76,6 +76,8 @@ describe('row taps and the filter', () => {
     [{ billType: 202, billId: 3 }, 'check'],
     // no bill to open: nothing, not a detail of a missing bill
     [{ billType: 202, customerId: 4 }, 'none'],
+    // the balance brought forward names no bill
+    [{ billType: 0, billId: 0, billCode: '期初余额', customerId: 4 }, 'none'],
   ])('%j → %s', (row, want) => {
     expect(rowAction(row)).toBe(want)
   })

@@ -123,7 +123,8 @@ export type RowAction = 'pcOnly' | 'none' | 'check'
 /** What a tapped row does: a PC-only type is refused, a row without a bill opens nothing, any other asks the right check. */
 export function rowAction(row: StatementLine): RowAction {
   if (isPcOnly(row)) return 'pcOnly'
-  return text(row?.billId) === '' ? 'none' : 'check'
+  // the balance brought forward heads the statement with bill id 0
+  return text(row?.billId) === '' || text(row?.billId) === '0' ? 'none' : 'check'
 }
 
 
