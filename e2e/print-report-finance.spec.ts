@@ -3,7 +3,12 @@
 import { expect, test } from './fixtures'
 import { serviceRead } from './demo'
 import { freshSignIn, preview, startReport } from './printReports'
+import Decimal from 'decimal.js'
 import { convertCurrency } from '../src/common/formatters'
+import { registerDecimal } from '../src/common/decimal'
+
+// the words are worked out here as the print works them out
+registerDecimal(Decimal)
 
 test.beforeEach(freshSignIn)
 
