@@ -46,6 +46,33 @@ test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
 })
 
+test('客户应收: a partner with only an opening shows it as its statement’s one row, at what the partner owes', async ({ page, request }) => {
+  await signInDemo(page)
+  // a customer that owes something and moved nothing since its opening
+  const ranking = await serviceRead(page, request, 'api/transactionManagementReport/listCurrentAccountStatementReportApi', { type: '02', currentPage: '1', pageSize: '100' })
+  const still = (ranking.data.info.list as Array<{ customerId: number; name: string; receivable: number }>).filter((p) => p.receivable > 0)
+  let partner: { name: string; receivable: number } | undefined
+  for (const p of still) {
+    const st = await serviceRead(page, request, 'api/transactionManagementReport/listTransactionBillDetail', { settlementCostomerId: String(p.customerId), currentPage: '1', pageSize: '10' })
+    if (st.data.info.total === 1) {
+      partner = p
+      break
+    }
+  }
+  expect(partner, 'a partner with only an opening').toBeTruthy()
+  await openCard(page, '客户应收')
+  await view(page, HUB).locator('.list-search__input').fill(partner!.name)
+  await expect(hubRows(page).filter({ hasText: partner!.name })).toHaveCount(1)
+  await hubRows(page).filter({ hasText: partner!.name }).click()
+  await expect.poll(() => hashOf(page)).toContain(`#/${DETAILS}?`)
+  await expect(detailRows(page)).toHaveCount(1)
+  await expect(detailRows(page).first()).toContainText('期初余额')
+  await expect(detailRows(page).first()).toContainText(`应收余额：${partner!.receivable}`)
+  // it names no bill: a tap opens nothing
+  await detailRows(page).first().click()
+  expect(await hashOf(page)).toContain(`#/${DETAILS}?`)
+})
+
 test('客户应收: the strip, a partner with "&" and "=" opens its statement whole; a bill filter narrows it and a row opens its bill', async ({ page }) => {
   await signInDemo(page)
   await openCard(page, '客户应收')

@@ -3,8 +3,13 @@
 import { expect, test } from './fixtures'
 import { serviceRead } from './demo'
 import { freshSignIn, preview, startReport } from './printReports'
+import Decimal from 'decimal.js'
 import { convertCurrency } from '../src/common/formatters'
+import { registerDecimal } from '../src/common/decimal'
 import { codeBack, daysBack } from '../demo-service/src/seedDay'
+
+// the words are worked out here as the print works them out
+registerDecimal(Decimal)
 
 test.beforeEach(freshSignIn)
 

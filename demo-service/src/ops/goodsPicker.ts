@@ -7,7 +7,7 @@ import { insertRows, type Migration } from '../db'
 import type { Static } from '@sinclair/typebox'
 import type { LineStock, Sku, Spu } from '../../../src/wire/goods'
 import type { Op, OpContext } from '../operations'
-import { averageCostOf } from './stockCost'
+import { goodsCostOf, shownCostOf } from './stockCost'
 import { prepared } from '../statements'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { presetPrices } from './pricing'
@@ -226,6 +226,8 @@ export interface GoodsFacts {
   classPath: (classifyId: number | null) => string[]
   /** The warehouses asked for; the stock is theirs. */
   warehouses: number[]
+  /** A base unit's cost by goods: the one warehouse asked's, as its stock reads show it, else the goods' across warehouses. */
+  costOf: (commodityId: number) => Decimal | null
 }
 
 export function goodsFacts(db: Database.Database, b: number, commodityIds: number[], warehouses: number[]): GoodsFacts {
@@ -276,7 +278,12 @@ export function goodsFacts(db: Database.Database, b: number, commodityIds: numbe
     pictures.set(r.key, r.url)
   }
   const paths = new Map<number | null, string[]>()
+  const costs = new Map<number, Decimal | null>()
   return {
+    costOf: (commodityId) => {
+      if (!costs.has(commodityId)) costs.set(commodityId, warehouses.length === 1 ? shownCostOf(db, warehouses[0], commodityId) : goodsCostOf(db, b, commodityId))
+      return costs.get(commodityId) ?? null
+    },
     units: groupBy(unitRows),
     labels: groupBy(labels),
     stock,
@@ -364,6 +371,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     unitInfo: commodityUnitInfo,
     isSpecsOption: specs,
   }
+  const cost = facts.costOf(g.commodityId)
   const sku = (u: UnitRow): GoodsSku => {
     const unitStock = stock.div(new Decimal(u.rate).gt(0) ? u.rate : 1)
     const prices = new Map((facts.prices.get(u.detailId) ?? []).map((r) => [Number(r.priceType), Number(r.price)]))
@@ -377,7 +385,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
       specsOptionInfo: optionsOf(u),
       skuPriceInfo,
       skuDiscountInfo: [],
-      averagePrice: Number(u.purchasePrice),
+      averagePrice: cost ? cost.times(u.rate).toDecimalPlaces(4).toNumber() : Number(u.purchasePrice),
       salePrice: Number(u.salePrice),
       purchasePrice: Number(u.purchasePrice),
       commodityStock: unitStock.toDecimalPlaces(4).toNumber(),
@@ -719,8 +727,8 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
       .prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ?')
       .all(unit.commodityId) as Array<{ name: string; rate: string }>
     const qty = base.div(new Decimal(unit.rate).gt(0) ? unit.rate : 1).toDecimalPlaces(4).toNumber()
-    // the warehouse's moving average, per the asked unit, once stock came in at a cost; else the purchase price
-    const average = w ? averageCostOf(db, Number(w), unit.commodityId) : null
+    // the warehouse's unit cost as its stock reads show it, per the asked unit; else the purchase price
+    const average = w ? shownCostOf(db, Number(w), unit.commodityId) : null
     const averagePrice = average ? average.times(unit.rate).toDecimalPlaces(4).toNumber() : Number(unit.averagePrice)
     info.push({ commodityDetailId: detailId, commodityStock: qty, usableStock: qty, virvualStock: qty, converQty: converText(base, units), averagePrice })
   }

@@ -7,6 +7,7 @@ import { RANKING_PATH as SALES_RANKING } from './salesRanking'
 import { SALES_PATHS } from './salesAnalysis'
 import { PATHS as MONEY } from './moneyBills'
 import { PATHS as SALE } from './saleBills'
+import { PATHS as STOCK } from './stockReports'
 import { accountBalance, disagreements, partyBalance, partyOpening } from './moneyJournal'
 import { signedInDemo } from './testServer'
 import { codeBack, daysBack } from '../seedDay'
@@ -424,5 +425,45 @@ describe('every grouping of a summary adds up to the same total over the same pe
     const moved = Object.fromEntries(Object.keys(after).map((k) => [k, cents(new Decimal(after[k]).minus(before[k]))]))
     expect(moved).toEqual({ '毛利 1': '25', '统计 1': '25', '排行 1': '25', '毛利 2': '0', '统计 2': '0', '排行 2': '0' })
     expect(agree(await totals(day, day))).toEqual([])
+  })
+})
+
+describe('stock is worth the same on every page', () => {
+  it('the home distribution is the stock status per warehouse, each row multiplies out, and the picker costs as the warehouse', async () => {
+    const home = (await post('api/workBench/getStockDistributionStatistics', { currentPage: 1, pageSize: 100 })).data.info.list as Rec[]
+    expect(home.length).toBeGreaterThan(1)
+    let [qty, money] = [new Decimal(0), new Decimal(0)]
+    for (const w of home) {
+      const status = (await post(STOCK.status, { currentPage: 1, pageSize: 1, warehouseIds: [w.warehouseInfo.warehouseId] })).data.sum
+      expect([w.warehouseInfo.name, w.totalQty, w.totalMoney]).toEqual([w.warehouseInfo.name, status.totalQty, status.totalMoney])
+      qty = qty.plus(w.totalQty)
+      money = money.plus(w.totalMoney)
+    }
+    const all = (await post(STOCK.status, { currentPage: 1, pageSize: 1 })).data.sum
+    expect([qty.toNumber(), money.toNumber()]).toEqual([all.totalQty, all.totalMoney])
+
+    // every goods of the distribution report: each warehouse's value is its quantity at the cost it shows
+    const rows = (await allRows(STOCK.distribution, {})).data.info.list as Rec[]
+    const off: string[] = []
+    let reported = new Decimal(0)
+    for (const r of rows)
+      for (const w of r.warehouseStockList as Rec[]) {
+        const s = w.warehouseStockInfo
+        if (cents(new Decimal(s.totalQty).times(s.avgPrice)) !== cents(s.totalMoney)) off.push(`${r.commodityInfo?.name ?? r.name} ${w.name}: ${s.totalQty} × ${s.avgPrice} ≠ ${s.totalMoney}`)
+        reported = reported.plus(s.totalMoney)
+        // a goods kept by variant counts each in its own unit, never in another variant's
+        const variants = rows.filter((x) => x.commodityId === r.commodityId).length
+        if (variants > 1 && w.conversionInfo.qtyInfo && w.conversionInfo.qtyInfo !== `${s.totalQty}${r.unitInfo.name}`) off.push(`${w.conversionInfo.qtyInfo} for a variant in ${r.unitInfo.name}`)
+      }
+    expect(off).toEqual([])
+    expect(reported.toNumber()).toBe(all.totalMoney)
+
+    // the picker in a warehouse gives each goods' base unit at that warehouse's cost
+    const water = rows.find((r) => r.commodityInfo?.name === '矿泉水' || r.name === '矿泉水')!
+    for (const w of water.warehouseStockList as Rec[]) {
+      const picked = (await post('sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, search: '矿泉水', warehouseId: w.warehouseId })).data.info.list as Rec[]
+      const bottle = picked.find((g) => g.spuInfo.name === '矿泉水')!.skuList[0]
+      expect([w.name, bottle.averagePrice]).toEqual([w.name, w.warehouseStockInfo.avgPrice])
+    }
   })
 })

@@ -9,6 +9,9 @@ import { textOf } from './fields'
 import { goodsRecordById } from './goodsPicker'
 import { allowedWarehouses } from './warehouseRights'
 import { containing } from '../sqlLike'
+import { stockCells } from './stockReports'
+import { shownCostOf, stockValue } from './stockCost'
+import { decimals } from './saleBills'
 
 export const PATHS = {
   search: 'api/workBench/wholeSearch',
@@ -167,25 +170,24 @@ function distribution(ctx: OpContext, body: Rec) {
   if (sort && !SORTS[sort]) return fail('排序方式有误')
   const search = textOf(body.search)
   const { pageSize, offset } = pageArgs(body)
-  const rows = ctx.db
+  const warehouses = ctx.db
     .prepare(
-      `SELECT w.warehouse_id, w.name, st.qty, cu.purchase_price FROM warehouse w
-        LEFT JOIN stock st ON st.warehouse_id = w.warehouse_id
-        LEFT JOIN commodity_unit cu ON cu.commodity_id = st.commodity_id AND cu.is_base = 1
+      `SELECT w.warehouse_id, w.name FROM warehouse w
         WHERE w.bussiness_id = ? AND (? = '' OR w.name LIKE ? ESCAPE '\\' OR w.number LIKE ? ESCAPE '\\')
         ORDER BY w.warehouse_id`,
     )
-    .all(s.bussinessId, search, containing(search), containing(search)) as Array<{ warehouse_id: number; name: string; qty: string | null; purchase_price: string | null }>
+    .all(s.bussinessId, search, containing(search), containing(search)) as Array<{ warehouse_id: number; name: string }>
   const byWarehouse = new Map<number, Dist>()
   // an operator limited to some warehouses sees those only
   const allowed = allowedWarehouses(ctx.db, s.operatorId)
-  for (const r of rows) {
-    if (allowed && !allowed.has(r.warehouse_id)) continue
-    const d = byWarehouse.get(r.warehouse_id) ?? { warehouseId: r.warehouse_id, name: r.name, qty: new Decimal(0), money: new Decimal(0) }
-    const qty = new Decimal(r.qty ?? 0)
-    d.qty = d.qty.plus(qty)
-    d.money = d.money.plus(qty.times(r.purchase_price ?? 0))
-    byWarehouse.set(r.warehouse_id, d)
+  for (const w of warehouses) if (!allowed || allowed.has(w.warehouse_id)) byWarehouse.set(w.warehouse_id, { warehouseId: w.warehouse_id, name: w.name, qty: new Decimal(0), money: new Decimal(0) })
+  // each cell valued as the stock status values it: its quantity at the warehouse's shown unit cost
+  const places = decimals(ctx.db, s.bussinessId, 'sys_4_1_3', 2)
+  for (const c of stockCells(ctx.db, s.bussinessId)) {
+    const d = byWarehouse.get(c.warehouseId)
+    if (!d) continue
+    d.qty = d.qty.plus(c.qty)
+    d.money = d.money.plus(stockValue(c.qty, shownCostOf(ctx.db, c.warehouseId, c.commodityId), places))
   }
   const all = [...byWarehouse.values()]
   if (sort) all.sort((x, y) => SORTS[sort](x, y) || x.warehouseId - y.warehouseId)

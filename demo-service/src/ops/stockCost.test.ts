@@ -28,9 +28,10 @@ const averages = async () =>
 describe('moving average cost of a receipt', () => {
   it.each<[string, string, string | null, [number, number, number], [number, number]]>([
     // on hand, kept cost (null: none kept), the receipt (unit, quantity, price) → the average per bottle and per box
-    ['stock without a kept cost counts at the purchase price', '477.5', null, [1, 10, 4.9], [1.2759, 30.6215]],
-    ['stock with a kept cost counts at that cost', '100', '2', [1, 10, 4.9], [2.2636, 54.3273]],
-    ['a receipt in boxes converts to bottles', '477.5', null, [2, 1, 30], [1.2024, 28.8574]],
+    // (a box at the bottle's cost as shown, times 24, as every stock read values it)
+    ['stock without a kept cost counts at the purchase price', '477.5', null, [1, 10, 4.9], [1.2759, 30.6216]],
+    ['stock with a kept cost counts at that cost', '100', '2', [1, 10, 4.9], [2.2636, 54.3264]],
+    ['a receipt in boxes converts to bottles', '477.5', null, [2, 1, 30], [1.2024, 28.8576]],
     ['no stock on hand takes the receipt’s cost', '0', null, [1, 10, 4.9], [4.9, 117.6]],
     ['stock sold below zero takes the receipt’s cost', '-5', '1.5', [1, 10, 4.9], [4.9, 117.6]],
   ])('%s', async (_name, onHand, kept, [detailId, qty, price], want) => {

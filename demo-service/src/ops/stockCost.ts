@@ -26,6 +26,17 @@ export function standingCostOf(db: Db, warehouseId: number, commodityId: number)
   }
 }
 
+/** The unit cost every stock read shows for one base unit in a warehouse: the standing cost at four places. */
+export function shownCostOf(db: Db, warehouseId: number, commodityId: number): Decimal | null {
+  const cost = standingCostOf(db, warehouseId, commodityId)
+  return cost ? cost.toDecimalPlaces(4) : null
+}
+
+/** What stock is worth in every read: its quantity at the shown unit cost, to the money decimals, so the figures shown multiply out. */
+export function stockValue(qty: Decimal, shownCost: Decimal | null, places = 2): Decimal {
+  return qty.times(shownCost ?? 0).toDecimalPlaces(places)
+}
+
 /**
  * What one base unit of a goods is worth across the business's warehouses: each warehouse's standing cost
  * weighted by the stock it holds; with no stock on hand, the mean of the kept costs; null when none is known.

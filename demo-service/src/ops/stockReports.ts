@@ -6,7 +6,7 @@ import Decimal from 'decimal.js'
 import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Op, OpContext } from '../operations'
 import { converText, goodsRecordById, reportGoods, type GoodsRecord } from './goodsPicker'
-import { standingCostOf } from './stockCost'
+import { shownCostOf, stockValue } from './stockCost'
 import { decimals } from './saleBills'
 import { idOf, textOf } from './fields'
 import { onHandByVariant, variantOf, variantsOf } from './stockJournal'
@@ -94,6 +94,14 @@ function variantRows(db: Db, commodityId: number, held: Map<number | null, Map<n
   return [{ detailId: null, byWarehouse: merged([...(held?.keys() ?? [])]) }]
 }
 
+/** Every stock cell the stock tables value: goods (or variant) and warehouse with its base quantity, as the stock status counts them. */
+export function stockCells(db: Db, b: number): Array<{ commodityId: number; detailId: number | null; warehouseId: number; qty: Decimal }> {
+  const out: Array<{ commodityId: number; detailId: number | null; warehouseId: number; qty: Decimal }> = []
+  for (const [commodityId, held] of holdings(db, b))
+    for (const v of variantRows(db, commodityId, held)) for (const [warehouseId, qty] of v.byWarehouse) out.push({ commodityId, detailId: v.detailId, warehouseId, qty })
+  return out
+}
+
 /** The goods record a variant row shows: the goods' record, its variant's own unit, options and barcode. */
 function variantDetail(record: GoodsRecord, detailId: number | null): GoodsRecord['detailInfo'] {
   const detail = record.detailInfo
@@ -163,7 +171,7 @@ function stockStatusList(body: Rec, ctx: OpContext) {
         kept ||= here !== undefined
         if (!here || here.isZero()) continue
         qty = qty.plus(here)
-        amount = amount.plus(here.times(standingCostOf(db, w, g.id) ?? 0))
+        amount = amount.plus(stockValue(here, shownCostOf(db, w, g.id), money))
       }
       // a chosen warehouse lists the goods it keeps
       if (narrowed && !kept) continue
@@ -171,7 +179,7 @@ function stockStatusList(body: Rec, ctx: OpContext) {
       if (stockStatus === 2 && qty.gt(0)) continue
       // goods on their way are not told apart by variant: they count with the goods' first row
       const coming = v === variants[0] ? [...(transit.get(g.id) ?? new Map<number, Decimal>()).entries()].reduce((sum, [w, q]) => (warehouses.includes(w) ? sum.plus(q) : sum), new Decimal(0)) : new Decimal(0)
-      rows.push({ id: g.id, detailId: v.detailId, qty, amount: amount.toDecimalPlaces(money), virtual: qty.plus(coming) })
+      rows.push({ id: g.id, detailId: v.detailId, qty, amount, virtual: qty.plus(coming) })
     }
   }
   const { pageSize, offset } = pageArgs(body, 6)
@@ -279,14 +287,14 @@ function distributionList(body: Rec, ctx: OpContext) {
       for (const w of warehouses) {
         const qty = v.byWarehouse.get(w.id)
         if (qty === undefined) continue
-        kept.push({ id: w.id, name: w.name, qty, cost: standingCostOf(db, w.id, g.id) ?? new Decimal(0) })
+        kept.push({ id: w.id, name: w.name, qty, cost: shownCostOf(db, w.id, g.id) ?? new Decimal(0) })
       }
       // a chosen warehouse, or the few an operator may see, list the goods they keep
       if ((warehouseIds.length || allowed) && !kept.length) continue
       const qty = kept.reduce((sum, k) => sum.plus(k.qty), new Decimal(0))
       if (stockStatus === 1 && !qty.gt(0)) continue
       if (stockStatus === 2 && qty.gt(0)) continue
-      const amount = kept.reduce((sum, k) => sum.plus(k.qty.times(k.cost)), new Decimal(0)).toDecimalPlaces(money)
+      const amount = kept.reduce((sum, k) => sum.plus(stockValue(k.qty, k.cost, money)), new Decimal(0))
       rows.push({ id: g.id, detailId: v.detailId, qty, amount, kept })
     }
   }
@@ -295,8 +303,9 @@ function distributionList(body: Rec, ctx: OpContext) {
   const list = rows.slice(offset, offset + pageSize).map((r) => {
     const record = goodsRecordById(db, b, r.id)!
     const detail = variantDetail(record, r.detailId)
-    const units = unitsOf.all(r.id) as Array<{ name: string; rate: string }>
     const baseName = detail.unitInfo.name
+    // a variant is counted in its own unit; the other units of a plain goods are its packages
+    const units = r.detailId === null ? (unitsOf.all(r.id) as Array<{ name: string; rate: string }>) : []
     return {
       ...reportGoods(record),
       detailId: detail.detailId,
@@ -306,7 +315,7 @@ function distributionList(body: Rec, ctx: OpContext) {
       warehouseStockList: r.kept.map((k) => ({
         warehouseId: k.id,
         name: k.name,
-        warehouseStockInfo: { totalQty: k.qty.toNumber(), avgPrice: k.cost.toDecimalPlaces(4).toNumber(), totalMoney: k.qty.times(k.cost).toDecimalPlaces(money).toNumber() },
+        warehouseStockInfo: { totalQty: k.qty.toNumber(), avgPrice: k.cost.toNumber(), totalMoney: stockValue(k.qty, k.cost, money).toNumber() },
         conversionInfo: { basicUnitQtyInfo: { basicUnitInfo: { name: baseName } }, qtyInfo: units.length > 1 ? converText(k.qty, units) : '' },
       })),
       barcode: detail.barcode,
@@ -456,11 +465,11 @@ function byWarehouseList(body: Rec, ctx: OpContext) {
     if (qty !== undefined) rows.set(w.id, { name: w.name, qty })
   }
   const list = [...rows.entries()].map(([id, r]) => {
-    const cost = standingCostOf(db, id, unit.commodityId) ?? new Decimal(0)
+    const cost = shownCostOf(db, id, unit.commodityId) ?? new Decimal(0)
     return {
       name: r.name,
       unitInfo: { name: aux ? aux.name : unit.name },
-      stockInfo: { totalQty: r.qty.toNumber(), totalMQty: aux ? r.qty.div(aux.rate || 1).toDecimalPlaces(4).toNumber() : r.qty.toNumber(), avgPrice: cost.toNumber(), totalMoney: r.qty.times(cost).toDecimalPlaces(money).toNumber() },
+      stockInfo: { totalQty: r.qty.toNumber(), totalMQty: aux ? r.qty.div(aux.rate || 1).toDecimalPlaces(4).toNumber() : r.qty.toNumber(), avgPrice: cost.toNumber(), totalMoney: stockValue(r.qty, cost, money).toNumber() },
     }
   })
   const { pageSize, offset } = pageArgs(body, 10)
