@@ -305,6 +305,22 @@ describe('the books hold each case to its figure', () => {
       },
       { changed: 0, 总仓: true, 门店仓: true },
     ],
+    ...(['YSCD-RPT-A01', 'YFCD-RPT-A01'] as const).map((code): [string, () => Promise<unknown>, unknown] => [
+      `${code} reads settled what it did not set against its partner's balance, in its detail and its list`,
+      async () => {
+        const bill = db().prepare('SELECT bill_id AS id, bill_type AS type, money, customer_id AS partner FROM bill WHERE bill_code = ?').get(code) as Rec
+        const moved = (db().prepare('SELECT amount FROM party_move WHERE bill_id = ?').pluck().all(bill.id) as string[]).reduce((t, a) => t.plus(a), new Decimal(0))
+        const settled = new Decimal(bill.money).abs().minus(moved.abs())
+        const detail = (await read(SALE.detail, { billId: bill.id })).info.billInfo
+        const row = ((await read(LISTS.list, { billTypes: [bill.type], currentPage: 1, pageSize: 100, search: code })).info.list as Rec[]).find((r) => r.billId === bill.id)!
+        return {
+          settledNotZero: settled.gt(0),
+          detail: detail.settledAmount === settled.toNumber(),
+          list: row.settledAmount === settled.toNumber() && row.unsettledAmount === new Decimal(bill.money).abs().minus(settled).toNumber(),
+        }
+      },
+      { settledNotZero: true, detail: true, list: true },
+    ]),
     [
       'an advance receipt with an account row of −50 is refused and moves no money',
       () => refusedMoney(MONEY.advance, moneyBill('504', { billCode: 'CASE-504', totalMoney: 50, details: JSON.stringify([accountRow(1, 100), accountRow(2, -50)]) })),
