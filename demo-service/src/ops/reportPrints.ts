@@ -8,6 +8,8 @@ import type { Op, OpContext, OpHandler, Registry } from '../operations'
 import { PT_PER_MM, heading, panel, text } from './printTemplates'
 import { marketingRows } from './marketingLists'
 import { one } from './fields'
+import { orderDetail } from './saleBills'
+import { withDetailStates } from './billDetail'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -226,7 +228,7 @@ const RETURNED = '606'
  * carrying what the report sums: the quantity taken back (`qty`) or sent back (`returnQty`), and their worth at the
  * deposit (`money`, `depositAmount`).
  */
-async function recoveryBills(body: Rec, ctx: OpContext): Promise<Rec[]> {
+function recoveryBills(body: Rec, ctx: OpContext): Rec[] {
   const b = ctx.session!.bussinessId
   const from = given(body.startTime) ? dayOf(str(body.startTime)) : ''
   const to = given(body.endTime) ? dayOf(str(body.endTime)) : ''
@@ -234,12 +236,12 @@ async function recoveryBills(body: Rec, ctx: OpContext): Promise<Rec[]> {
     .prepare(`SELECT bill_id FROM bill WHERE bussiness_id = ? AND bill_status = 3 AND bill_type IN ('602', '603', '606') AND (? = '' OR bill_date >= ?) AND (? = '' OR bill_date <= ?) ORDER BY bill_date DESC, bill_id DESC`)
     .pluck()
     .all(b, from, from, to, to) as number[]
-  const read = lookup?.('sys/bill/getBussinessBillSaleByBillId')
   const out: Rec[] = []
   for (const billId of ids) {
-    const reply = read ? await read.handler({ billId }, ctx) : null
-    const info = reply && reply.code === 2000 ? ((reply.data as Rec)?.info as Rec | undefined) : undefined
-    if (!info) continue
+    // each bill as its detail reads it
+    const detail = orderDetail(ctx.db, b, billId)
+    if (!detail) continue
+    const info = withDetailStates(ctx.db, billId, detail, ctx.uploadDir) as Rec
     const type = String(info.billInfo?.billType ?? '')
     const lines = (Array.isArray(info.billDetailInfo) ? info.billDetailInfo : []).map((l: Rec) => ({
       ...l,
@@ -268,8 +270,8 @@ function recoveryGather(bills: Rec[]): Rec[] {
   return [...byUnit.values()]
 }
 
-async function recoveryReport(path: string, body: Rec, ctx: OpContext): Promise<Envelope> {
-  const bills = await recoveryBills(body, ctx)
+function recoveryReport(path: string, body: Rec, ctx: OpContext): Envelope {
+  const bills = recoveryBills(body, ctx)
   const rows = path === RECOVERY.gather ? recoveryGather(bills) : bills
   const { pageSize, offset } = pageArgs(body)
   return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize))
