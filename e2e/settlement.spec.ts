@@ -245,7 +245,8 @@ test('a delivery with 整单折让 and 抹零, partly paid, raises what its sett
   await expect.poll(() => hashOf(page), { timeout: 20_000 }).toContain(`#/${FINISH}?`)
   const billId = new URLSearchParams((await hashOf(page)).split('?')[1]).get('billId')!
   const stored = (await serviceRead(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId, mark: '-1', priceTag: '1' })).data.info
-  expect(Number(stored.billInfo.settlementCostomerId ?? stored.billInfo.customerId)).toBe(1)
+  // the settlement unit is the customer whose balance was read
+  expect(Number((stored.settlementCostomerInfo ?? stored.customerInfo)?.customerId)).toBe(1)
   expect([Number(stored.billInfo.preferentialMoney), Number(stored.billInfo.abandonMoney)]).toEqual([0.3, 0.98])
   // what the page showed, less what was paid, and nothing more: the allowance comes off once
   expect(Math.round(((await owed()) - before) * 100) / 100).toBe(Math.round((after - paid) * 100) / 100)
