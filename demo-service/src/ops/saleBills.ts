@@ -14,7 +14,7 @@ import { unitGoods, withDetailStates, withReadGoods, type ReadLine, type StoredR
 import { billFileInfo } from './files'
 import { keepPost, scopesOf } from './postLedger'
 import { keptBalances } from './moneyJournal'
-import { variantOf, variantStocks } from './stockJournal'
+import { variantsOf, variantStocks } from './stockJournal'
 import { recordBillPrices } from './pricing'
 import { one, textOf, idOf } from './fields'
 import { HEADER_LABELS, LINE_LABELS, customTextRefusal, discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
@@ -370,13 +370,16 @@ export function takeOut(db: Db, b: number, lines: Array<Pick<CheckedLine, 'wareh
   const need = new Map<string, { line: number; qty: Decimal; key: [number, number, number] }>()
   // a goods of several variants holds each variant's own stock: none goes out beyond its own
   const variantNeed = new Map<string, { line: number; qty: Decimal; key: [number, number, number]; unit: number }>()
+  const variantsByGoods = new Map<number, ReturnType<typeof variantsOf>>()
+  const variantsOfGoods = (c: number) => variantsByGoods.get(c) ?? variantsByGoods.set(c, variantsOf(db, c)).get(c)!
   lines.forEach((l, i) => {
     const k = `${l.warehouseId}:${l.commodityId}:${l.batchId}`
     const had = need.get(k)
     need.set(k, { line: had?.line ?? i + 1, qty: (had?.qty ?? new Decimal(0)).plus(l.baseQty), key: [l.warehouseId, l.commodityId, l.batchId] })
     const unit = idOf(l.wire?.commodityDetailId)
-    const variant = unit === null ? null : variantOf(db, unit)
-    if (unit === null || variant === null) return
+    const variants = unit === null ? [] : variantsOfGoods(l.commodityId)
+    const variant = variants.length < 2 ? undefined : variants.find((v) => v.members.includes(unit!))?.detailId
+    if (unit === null || variant === undefined) return
     const vk = `${k}:${variant}`
     const vHad = variantNeed.get(vk)
     variantNeed.set(vk, { line: vHad?.line ?? i + 1, qty: (vHad?.qty ?? new Decimal(0)).plus(l.baseQty), key: [l.warehouseId, l.commodityId, l.batchId], unit })
