@@ -35,7 +35,8 @@ test('a posted sales delivery shows as stored and is red-reversed with a reason'
   await expect(detail.locator('.detail__caption').first()).toHaveText('收款账户')
   await expect(detail.locator('.detail__account')).toHaveText('现金：93.5')
   await expect(row(detail, '抹零金额：').locator('.detail__val')).toHaveText('1.5')
-  await expect(row(detail, '抹零后金额：').locator('.detail__val')).toHaveText('98.5')
+  // the allowance is in the line already: 95 less 1.5 rounded off, all of it paid
+  await expect(row(detail, '抹零后金额：').locator('.detail__val')).toHaveText('93.5')
   await expect(row(detail, '整单折让：').locator('.detail__val')).toHaveText('5')
 
   // the 48 bottles of 矿泉水 the delivery took out of 门店仓 come back with the reverse

@@ -291,6 +291,9 @@ test('客户回款明细: the recovery of "A&B=1 商行" counts its crates less 
     await expect(goods(name)).toContainText(`数量：${qty}`)
     await expect(goods(name)).toContainText('单价：10')
     await expect(goods(name)).toContainText(`金额：${money}`)
+    // the crates are counted in the goods' auxiliary unit: their quantity is the auxiliary quantity
+    await expect(goods(name)).toContainText('副单位：箱')
+    await expect(goods(name)).toContainText(`副单位数量：${qty.replace('箱', '')}`)
   }
 })
 

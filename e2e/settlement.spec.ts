@@ -219,3 +219,35 @@ test('a copy of a delivery posted with an allowance and a rounding-off shows one
   const saved = (await serviceRead(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: copyId, mark: '-1', priceTag: '1' })).data.info.billInfo
   expect([saved.totalTaxMoney, saved.preferentialMoney, saved.abandonMoney]).toEqual([stored.billInfo.totalTaxMoney, '3.5', '0.17'])
 })
+
+test('a delivery with 整单折让 and 抹零, partly paid, raises what its settlement unit owes by 抹零后金额 less what was paid', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await signInDemo(page)
+  const bill = await deliveryWithGoods(page)
+  const settle = await toSettlement(page, bill)
+  await settle.locator('.settle__discount').fill('0.3')
+  await settle.locator('.settle__discount').blur()
+  await settle.locator('.settle__clear').fill('0.98')
+  await settle.locator('.settle__clear').blur()
+  await expect(settle.locator('.settle__clear')).toHaveValue('0.98')
+  const after = Number(await settle.locator('.settle__after').innerText())
+  const paid = Math.round((after - 5) * 100) / 100
+  await settle.locator('.settle__amount').fill(String(paid))
+  await settle.locator('.settle__amount').blur()
+  const owed = async () => Number((await serviceRead(page, request, 'sys/customerInfo/getCustomerInfoIntercourseByCustomerId', { customerId: '1' })).data.info.receivableMoney)
+  const before = await owed()
+  // the page holds a second tap back for a moment: tap until it asks
+  await expect(async () => {
+    await settle.getByRole('button', { name: '过账' }).click()
+    await expect(page.locator('.modal-confirm:visible')).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
+  await page.locator('.modal-confirm:visible').click()
+  await expect.poll(() => hashOf(page), { timeout: 20_000 }).toContain(`#/${FINISH}?`)
+  const billId = new URLSearchParams((await hashOf(page)).split('?')[1]).get('billId')!
+  const stored = (await serviceRead(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId, mark: '-1', priceTag: '1' })).data.info
+  // the settlement unit is the customer whose balance was read
+  expect(Number((stored.settlementCostomerInfo ?? stored.customerInfo)?.customerId)).toBe(1)
+  expect([Number(stored.billInfo.preferentialMoney), Number(stored.billInfo.abandonMoney)]).toEqual([0.3, 0.98])
+  // what the page showed, less what was paid, and nothing more: the allowance comes off once
+  expect(Math.round(((await owed()) - before) * 100) / 100).toBe(Math.round((after - paid) * 100) / 100)
+})

@@ -319,7 +319,7 @@ export function withDetailStates(db: Db, billId: number, detail: StoredRead, upl
   const state = stateOf(db, billId)
   const header = headerOf(db, billId)
   // what receipts and payments settled of it: the detail's menu does not offer a red-reverse past them
-  const info: BillReadInfo['billInfo'] & { customStatus?: number; allotStatus?: number; remarks?: string } = { ...detail.billInfo, settledAmount: writtenOffOf(db, billId).toNumber() }
+  const info: BillReadInfo['billInfo'] & { customStatus?: number; allotStatus?: number; remarks?: string } = { ...detail.billInfo, settledAmount: writtenOffOf(db, billId).plus(settledOtherwiseOf(db, billId)).toNumber() }
   if (state) {
     for (const [k, col] of [['orderStaus', 'order_staus'], ['customStatus', 'custom_status'], ['checkStatus', 'check_status'], ['inventoryStatus', 'inventory_status'], ['allotStatus', 'allot_status']] as const) {
       if (state[col] !== null && state[col] !== undefined) info[k] = state[col]
@@ -425,6 +425,16 @@ export function writtenOffOf(db: Db, billId: number): Decimal {
     for (const r of db.prepare('SELECT ws.money FROM writeoff_settled ws JOIN bill w ON w.bill_id = ws.bill_id WHERE ws.relation_bill_id = ? AND w.bill_status = 3 AND NOT EXISTS (SELECT 1 FROM post_kept k WHERE k.bill_id = w.bill_id)').all(billId) as Array<{ money: string }>) sum = sum.plus(dec(r.money) ?? 0)
   }
   return sum
+}
+
+/**
+ * What a customer's recovery (602) or a return to the factory (606) settled on its own, beside what it set against
+ * the balance: it is settled as much as what receipts and write-offs took of a bill.
+ */
+export function settledOtherwiseOf(db: Db, billId: number): Decimal {
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'bill_money_settled'").get()) return new Decimal(0)
+  const own = db.prepare('SELECT settled FROM bill_money_settled WHERE bill_id = ?').pluck().get(billId) as string | undefined
+  return (dec(own ?? 0) ?? new Decimal(0)).abs()
 }
 
 /** Why a bill may not be red-reversed, or null when it may. */

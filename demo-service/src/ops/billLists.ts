@@ -16,7 +16,7 @@ import { lineTaken, orderStaus as executedState } from './billEdits'
 import { chosenLines } from './stockBills'
 import * as marketingLists from './marketingLists'
 import * as commission from './commission'
-import { auditRecords, TRANSFER_RETURN } from './billDetail'
+import { auditRecords, settledOtherwiseOf, TRANSFER_RETURN } from './billDetail'
 import { MOVE_KIND, transferredWorth, variantOf, writeMove } from './stockJournal'
 import { keepMovedCost, standingCostOf } from './stockCost'
 import { linesSettled, openOfBill, SETTLES } from './moneyBills'
@@ -178,7 +178,7 @@ export function listRow(db: Db, b: number, s: Stored) {
   const deposits = depositsOf(db, id)
   const depositSum = deposits.reduce((sum, p) => sum.plus(dec(p.money)), new Decimal(0))
   const local = totalTaxMoney.times(rate)
-  const settled = settledOf(db, id)
+  const settled = settledOf(db, id).plus(settledOtherwiseOf(db, id))
   const paid = MONEY_TYPES.has(type) ? dec(header.totalMoney ?? totalTaxMoney.toString()) : depositSum
   return {
     billId: id,

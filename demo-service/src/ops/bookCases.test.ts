@@ -19,6 +19,9 @@ import { dayText, PATHS as HOME } from './workbench'
 import { PATHS as ACCOUNTS } from './accountReports'
 import { PATHS as LISTS } from './billLists'
 import { signedInDemo } from './testServer'
+import { GOODS_QUERY_PATH, STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
+import { GOODS_PATHS } from './goodsRecords'
+import { FREE_ITEM_GOODS } from './goodsLines'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -185,6 +188,47 @@ describe('the books hold each case to its figure', () => {
       [['白色/L', 20], ['黑色/L', 15], ['红/大', 12]],
     ],
     [
+      'after 3 运动T恤 黑色/L are sold, every read gives each variant its own moves in 总仓: the picker, the line editor’s stock, the goods detail, the stock status',
+      async () => {
+        await deliver('CASE-VARIANT-READS', WANHE, BLACK_SHIRTS)
+        const { commodityId, detailIds } = FREE_ITEM_GOODS
+        const journal = (detailId: number) => (db().prepare('SELECT qty FROM stock_move WHERE commodity_id = ? AND commodity_detail_id = ? AND warehouse_id = 1').pluck().all(commodityId, detailId) as string[]).reduce((t, q) => t.plus(q), new Decimal(0)).toNumber()
+        const picker = ((await read(GOODS_QUERY_PATH, { currentPage: 1, pageSize: 10, search: 'SP0901', warehouseId: 1 })).info.list as Rec[]).find((g) => g.commodityId === commodityId)!.skuList as Rec[]
+        const editor = (await read(STOCK_BY_WAREHOUSE_PATH, { commodityDetailIds: detailIds, warehouseId: 1 })).info as Rec[]
+        const detail = (await read(GOODS_PATHS.read, { commodityId })).commodityInfo.skuInfo as Rec[]
+        const status = (await read(REPORTS.status, { currentPage: 1, pageSize: 10, search: 'SP0901', warehouseIds: [1] })).info.list as Rec[]
+        return detailIds.map((id) => {
+          const own = journal(id)
+          return [
+            id,
+            picker.find((u) => u.detailId === id)?.commodityStock === own,
+            editor.find((u) => u.commodityDetailId === id)?.commodityStock === own,
+            detail.find((u) => u.detailId === id)?.commodityStock === own,
+            status.filter((r) => r.detailId === id).every((r) => r.detailInfo.commodityStock === own && r.detailInfo.usableStock === own),
+          ]
+        })
+      },
+      FREE_ITEM_GOODS.detailIds.map((id) => [id, true, true, true, true]),
+    ],
+    [
+      'a delivery of one 运动T恤 白色/L more than its own stock is refused, though the goods hold more, and writes nothing',
+      async () => {
+        const white = FREE_ITEM_GOODS.detailIds[0]
+        const own = (db().prepare('SELECT qty FROM stock_move WHERE commodity_detail_id = ? AND warehouse_id = 1').pluck().all(white) as string[]).reduce((t, q) => t.plus(q), new Decimal(0))
+        const qty = own.plus(1).toNumber()
+        const money = new Decimal(qty).times(49).toNumber()
+        const bills = () => db().prepare('SELECT COUNT(*) FROM bill').pluck().get()
+        const before = bills()
+        const res = await post(SALE.save, {
+          billType: '202', billCode: 'CASE-VARIANT-OVER', billId: '', billDateStr: TODAY, customerId: WANHE, settlementCostomerId: WANHE, handleStaffIds: [1], warehouseOut: 1, warehouseInto: '', summary: '', billStatus: 3,
+          abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0, exchangeRate: 1, totalQty: qty, totalMoney: money, totalDiscountMoney: money, totalTaxMoney: money,
+          billDetailInfo: JSON.stringify([{ ...BLACK_SHIRTS, commodityDetailId: white, unitId: FREE_ITEM_GOODS.unitIds[0], qty, money, discountMoney: money, taxAmount: money }]), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
+        })
+        return { code: res.code, msg: res.msg, written: bills() !== before, goodsHold: own.lt(50) }
+      },
+      { code: -1, msg: '第1件商品库存不足，不允许出库', written: false, goodsHold: true },
+    ],
+    [
       'a delivery of 4 苏打水 bought at 2 leaves at that cost: 单价 2, 金额 8 in its movements',
       async () => {
         const goods = (await read('sys/commodityInfoDetail/listCommodityDetailInfo', { currentPage: 1, pageSize: 10, search: '苏打水' })).info.list as Rec[]
@@ -261,6 +305,22 @@ describe('the books hold each case to its figure', () => {
       },
       { changed: 0, 总仓: true, 门店仓: true },
     ],
+    ...(['YSCD-RPT-A01', 'YFCD-RPT-A01'] as const).map((code): [string, () => Promise<unknown>, unknown] => [
+      `${code} reads settled what it did not set against its partner's balance, in its detail and its list`,
+      async () => {
+        const bill = db().prepare('SELECT bill_id AS id, bill_type AS type, money, customer_id AS partner FROM bill WHERE bill_code = ?').get(code) as Rec
+        const moved = (db().prepare('SELECT amount FROM party_move WHERE bill_id = ?').pluck().all(bill.id) as string[]).reduce((t, a) => t.plus(a), new Decimal(0))
+        const settled = new Decimal(bill.money).abs().minus(moved.abs())
+        const detail = (await read(SALE.detail, { billId: bill.id })).info.billInfo
+        const row = ((await read(LISTS.list, { billTypes: [bill.type], currentPage: 1, pageSize: 100, search: code })).info.list as Rec[]).find((r) => r.billId === bill.id)!
+        return {
+          settledNotZero: settled.gt(0),
+          detail: detail.settledAmount === settled.toNumber(),
+          list: row.settledAmount === settled.toNumber() && row.unsettledAmount === new Decimal(bill.money).abs().minus(settled).toNumber(),
+        }
+      },
+      { settledNotZero: true, detail: true, list: true },
+    ]),
     [
       'an advance receipt with an account row of −50 is refused and moves no money',
       () => refusedMoney(MONEY.advance, moneyBill('504', { billCode: 'CASE-504', totalMoney: 50, details: JSON.stringify([accountRow(1, 100), accountRow(2, -50)]) })),

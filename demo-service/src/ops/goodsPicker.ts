@@ -8,6 +8,7 @@ import type { Static } from '@sinclair/typebox'
 import type { LineStock, Sku, Spu } from '../../../src/wire/goods'
 import type { Op, OpContext } from '../operations'
 import { goodsCostOf, shownCostOf } from './stockCost'
+import { variantStocks } from './stockJournal'
 import { prepared } from '../statements'
 import { dataVersion, keptReplies } from '../keptReplies'
 import { presetPrices } from './pricing'
@@ -218,6 +219,8 @@ export interface GoodsFacts {
   units: Map<number, UnitRow[]>
   labels: Map<number, Array<{ labelId: number; name: string }>>
   stock: Map<number, Decimal>
+  /** The own stock of each unit record's variant (base units) for goods of several variants, by unit record. */
+  variantStock: Map<number, Decimal>
   options: Map<number, Array<{ optionName: string }>>
   prices: Map<number, Array<{ priceType: string; price: string }>>
   minQty: Map<number, string>
@@ -258,6 +261,9 @@ export function goodsFacts(db: Database.Database, b: number, commodityIds: numbe
     db,
     `SELECT commodity_unit_id AS key, option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id IN (${marks(detailIds.length)}) ORDER BY commodity_unit_id, sort, rowid`,
   ).all(...detailIds) as Array<{ key: number; optionName: string }>
+  // goods with spec options may hold several variants, each with its own stock
+  const optioned = new Set(options.map((o) => o.key))
+  const variantStock = variantStocks(db, b, [...new Set(unitRows.filter((u) => optioned.has(u.detailId)).map((u) => u.key))], warehouses)
   // The unit's prices by price type are the pricing area's.
   const prices = prepared(db, `SELECT commodity_unit_id AS key, price_type AS priceType, price FROM sku_price WHERE commodity_unit_id IN (${marks(detailIds.length)})`).all(...detailIds) as Array<{
     key: number
@@ -287,6 +293,7 @@ export function goodsFacts(db: Database.Database, b: number, commodityIds: numbe
     units: groupBy(unitRows),
     labels: groupBy(labels),
     stock,
+    variantStock,
     options: groupBy(options),
     prices: groupBy(prices),
     minQty: new Map(minQty.map((r) => [r.key, r.q])),
@@ -373,7 +380,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
   }
   const cost = facts.costOf(g.commodityId)
   const sku = (u: UnitRow): GoodsSku => {
-    const unitStock = stock.div(new Decimal(u.rate).gt(0) ? u.rate : 1)
+    const unitStock = (facts.variantStock.get(u.detailId) ?? stock).div(new Decimal(u.rate).gt(0) ? u.rate : 1)
     const prices = new Map((facts.prices.get(u.detailId) ?? []).map((r) => [Number(r.priceType), Number(r.price)]))
     const skuPriceInfo = priceTypes.map((p) => ({ priceType: p.priceType, price: prices.get(p.priceType) ?? 0, alias: p.alias || p.name, typeInfo: { alias: p.alias || p.name } }))
     return {
@@ -722,7 +729,9 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
     const qtyRows = db
       .prepare(`SELECT qty FROM stock WHERE bussiness_id = ? AND commodity_id = ? ${w ? 'AND warehouse_id = ?' : ''} ${batchWhere}`)
       .all(b, unit.commodityId, ...(w ? [Number(w)] : []), ...(batchNo ? [unit.commodityId, batchNo] : [])) as { qty: string }[]
-    const base = qtyRows.reduce((s, r) => s.plus(r.qty), new Decimal(0))
+    const batchIds = batchNo ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').pluck().all(unit.commodityId, batchNo) as number[]) : []
+    const own = batchNo && !batchIds.length ? undefined : variantStocks(db, b, [unit.commodityId], w ? [Number(w)] : [], batchIds).get(detailId)
+    const base = own ?? qtyRows.reduce((s, r) => s.plus(r.qty), new Decimal(0))
     const units = db
       .prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ?')
       .all(unit.commodityId) as Array<{ name: string; rate: string }>

@@ -179,7 +179,7 @@ export function goodsFactsRead(db: Database.Database, b: number, id: number) {
   const cost = goodsCostOf(db, b, id)
   const skuInfo = units.map((u) => {
     const rate = new Decimal(u.rate).gt(0) ? new Decimal(u.rate) : new Decimal(1)
-    const unitStock = stock.div(rate).toDecimalPlaces(4).toNumber()
+    const unitStock = (facts.variantStock.get(u.detailId) ?? stock).div(rate).toDecimalPlaces(4).toNumber()
     return {
       detailId: u.detailId,
       unitId: u.unitId,

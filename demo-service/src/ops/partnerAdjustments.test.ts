@@ -180,6 +180,14 @@ describe('the rows of a recovery and a return to the factory', () => {
     expect(Number(read.billInfo.totalMoney)).toBe(total)
     expect(lines.reduce((s, l) => s + l.money, 0)).toBe(total)
     expect(Number(read.billInfo.totalQty)).toBe(lines.reduce((s, l) => s + l.qty, 0))
+    // 副单位数量: each row's quantity in the auxiliary unit its detail names, from the units' rates
+    for (const l of lines) {
+      const unit = db().prepare('SELECT commodity_id AS c, rate FROM commodity_unit WHERE commodity_unit_id = ?').get(l.commodityDetailId) as { c: number; rate: string }
+      const aux = db().prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u ON u.unit_id = cu.unit_id WHERE cu.commodity_id = ? AND cu.is_base = 0 ORDER BY cu.commodity_unit_id LIMIT 1').get(unit.c) as { name: string; rate: string }
+      expect(l.detailInfo.commodityInfo.unitInfo[0].munitInfo.name).toBe(aux.name)
+      expect(l.mqty).toBe(new Decimal(l.qty).times(unit.rate).div(aux.rate).toDecimalPlaces(2).toNumber())
+      expect(l.mqty).toBeGreaterThan(0)
+    }
   })
 
   it('a recovery moves no stock: the crates are no stock of their goods', () => {

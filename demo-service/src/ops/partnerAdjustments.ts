@@ -169,6 +169,19 @@ function packagingRefusal(db: Db, b: number, billId: number, money: Decimal): st
 
 /** The rows of a recovery or a return to the factory as the bill read gives them. */
 export function packagingReadRows(db: Db, b: number, billId: number, billType: string): ReadLine[] {
+  const rateOf = db.prepare('SELECT commodity_id AS c, rate FROM commodity_unit WHERE commodity_unit_id = ?')
+  // the goods' auxiliary unit is its first unit besides the base one, as the detail names it
+  const auxRateOf = db.prepare('SELECT rate FROM commodity_unit WHERE commodity_id = ? AND is_base = 0 ORDER BY commodity_unit_id LIMIT 1').pluck()
+  const qtyPlaces = decimals(db, b, 'sys_4_1_1', 2)
+  /** The row's quantity in the goods' auxiliary unit (crates are counted in it), 0 without one. */
+  const auxiliaryQty = (detailId: unknown, qty: Decimal | null): number => {
+    const unit = rateOf.get(idOf(detailId) ?? 0) as { c: number; rate: string } | undefined
+    const aux = unit ? (auxRateOf.get(unit.c) as string | undefined) : undefined
+    const auxRate = figure(aux ?? '')
+    const rate = figure(unit?.rate ?? '')
+    if (!qty || !auxRate || !auxRate.gt(0) || !rate) return 0
+    return qty.times(rate).div(auxRate).toDecimalPlaces(qtyPlaces).toNumber()
+  }
   return packagingRows(db, billId).map((r) => {
     const sku = skuRecord(db, b, r.wire.commodityDetailId)
     return {
@@ -181,6 +194,7 @@ export function packagingReadRows(db: Db, b: number, billId: number, billType: s
       qty: r.qty?.toNumber() ?? 0,
       price: r.price?.toNumber() ?? 0,
       money: r.money?.toNumber() ?? 0,
+      mqty: auxiliaryQty(r.wire.commodityDetailId, r.qty),
       summary: textOf(r.wire.summary),
       detailInfo: sku,
     }

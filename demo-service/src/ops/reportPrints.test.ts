@@ -11,6 +11,45 @@ import { daysBack, stampBack } from '../seedDay'
 const demo = signedInDemo()
 
 describe('report print queries', () => {
+  it('the recovery reports (45, 45001) answer the posted recoveries and returns to the factory of the range from their rows', async () => {
+    const db = demo.db()
+    const bills = db.prepare("SELECT bill_id AS id, bill_code AS code, bill_type AS type, bill_date AS day FROM bill WHERE bussiness_id = 1 AND bill_status = 3 AND bill_type IN ('602', '603', '606')").all() as Array<{ id: number; code: string; type: string; day: string }>
+    expect(bills.map((b) => b.type).sort()).toEqual(expect.arrayContaining(['602', '606']))
+    const days = bills.map((b) => b.day).sort()
+    const range = { startTime: days[0], endTime: days[days.length - 1], currentPage: 1, pageSize: 100 }
+    const rowsOf = (id: number) => (db.prepare('SELECT detail FROM marketing_row WHERE bill_id = ? ORDER BY row_no').pluck().all(id) as string[]).map((d) => JSON.parse(d))
+    const details = await postAs(demo.app, demo.token, 'web/commodityInfoRecovery/listRecoveryViewDetailsMap', range)
+    expect(details.code).toBe(2000)
+    const listed = details.data.info.list as any[]
+    expect(listed.map((r) => r.billInfo.billInfo.billCode).sort()).toEqual(bills.map((b) => b.code).sort())
+    // each bill's rows: a recovery takes its quantities back, a return to the factory sends them back, each at its deposit
+    const want = new Map<number, { recovery: number; returned: number }>()
+    for (const b of bills) {
+      const rows = rowsOf(b.id)
+      const qty = rows.reduce((t, r) => t + Number(r.qty), 0)
+      const money = rows.reduce((t, r) => t + Number(r.money), 0)
+      const row = listed.find((r) => r.billInfo.billInfo.billCode === b.code)
+      const lines = row.billInfo.billDetailInfo as any[]
+      const sum = (k: string) => lines.reduce((t, l) => t + Number(l[k] ?? 0), 0)
+      expect([sum('qty'), sum('returnQty'), sum('money'), sum('depositAmount')]).toEqual(b.type === '606' ? [0, qty, money, money] : [qty, 0, money, money])
+      for (const [i, r] of rows.entries()) {
+        const unit = Number(r.commodityDetailId)
+        const w = want.get(unit) ?? { recovery: 0, returned: 0 }
+        if (b.type === '606') w.returned += Number(r.qty)
+        else w.recovery += Number(r.qty)
+        want.set(unit, w)
+        expect(lines[i].commodityDetailId).toBe(unit)
+      }
+    }
+    const gather = await postAs(demo.app, demo.token, 'web/commodityInfoRecovery/listRecoveryGatherReportMap', range)
+    expect(gather.code).toBe(2000)
+    const got = new Map((gather.data.info.list as any[]).map((r) => [r.commodityDetailId, { recovery: r.recoveryQty, returned: r.returnQty }]))
+    expect(got).toEqual(want)
+    // a range before any of them answers none
+    const before = await postAs(demo.app, demo.token, 'web/commodityInfoRecovery/listRecoveryGatherReportMap', { ...range, startTime: '2000-01-01', endTime: '2000-01-02' })
+    expect(before.data.info.list).toEqual([])
+  })
+
   it('the rebate query lists the seeded rebate bills with their customers', async () => {
     const res = await postAs(demo.app, demo.token, BILL_QUERY, { billType: 607, currentPage: 1, pageSize: 10, startTime: daysBack(29), endTime: daysBack(-1) })
     expect(res.code).toBe(2000)

@@ -8,6 +8,8 @@ import type { Op, OpContext, OpHandler, Registry } from '../operations'
 import { PT_PER_MM, heading, panel, text } from './printTemplates'
 import { marketingRows } from './marketingLists'
 import { one } from './fields'
+import { orderDetail } from './saleBills'
+import { withDetailStates } from './billDetail'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -216,12 +218,72 @@ function billPrintRows(db: Db, b: number, reply: Envelope): Envelope {
   return { ...reply, data: { ...data, info: { ...data.info, list } } }
 }
 
+/** The recovery reports: customer (602) and staff (603) recoveries of returnable packaging and returns of it to the factory (606). */
+const RECOVERY = { gather: 'web/commodityInfoRecovery/listRecoveryGatherReportMap', details: 'web/commodityInfoRecovery/listRecoveryViewDetailsMap' } as const
+const RECOVERED = ['602', '603']
+const RETURNED = '606'
+
+/**
+ * The posted recoveries and returns to the factory dated in the range, each as its detail reads it, its rows
+ * carrying what the report sums: the quantity taken back (`qty`) or sent back (`returnQty`), and their worth at the
+ * deposit (`money`, `depositAmount`).
+ */
+function recoveryBills(body: Rec, ctx: OpContext): Rec[] {
+  const b = ctx.session!.bussinessId
+  const from = given(body.startTime) ? dayOf(str(body.startTime)) : ''
+  const to = given(body.endTime) ? dayOf(str(body.endTime)) : ''
+  const ids = ctx.db
+    .prepare(`SELECT bill_id FROM bill WHERE bussiness_id = ? AND bill_status = 3 AND bill_type IN ('602', '603', '606') AND (? = '' OR bill_date >= ?) AND (? = '' OR bill_date <= ?) ORDER BY bill_date DESC, bill_id DESC`)
+    .pluck()
+    .all(b, from, from, to, to) as number[]
+  const out: Rec[] = []
+  for (const billId of ids) {
+    // each bill as its detail reads it
+    const detail = orderDetail(ctx.db, b, billId)
+    if (!detail) continue
+    const info = withDetailStates(ctx.db, billId, detail, ctx.uploadDir) as Rec
+    const type = String(info.billInfo?.billType ?? '')
+    const lines = (Array.isArray(info.billDetailInfo) ? info.billDetailInfo : []).map((l: Rec) => ({
+      ...l,
+      qty: RECOVERED.includes(type) ? l.qty : 0,
+      returnQty: type === RETURNED ? l.qty : 0,
+      depositAmount: l.money,
+    }))
+    out.push({ billInfo: { ...info, billDetailInfo: lines } })
+  }
+  return out
+}
+
+/** Per goods unit: what was taken back and what was sent back to the factory in the range. */
+function recoveryGather(bills: Rec[]): Rec[] {
+  const byUnit = new Map<string, Rec>()
+  for (const bill of bills) {
+    for (const l of bill.billInfo.billDetailInfo as Rec[]) {
+      const key = String(l.commodityDetailId)
+      const spu = l.detailInfo?.commodityInfo?.spuInfo ?? {}
+      const row = byUnit.get(key) ?? { commodityId: l.commodityId, commodityDetailId: l.commodityDetailId, commodityNumber: spu.number ?? '', commodityName: spu.name ?? '', unitName: l.detailInfo?.unitInfo?.name ?? '', recoveryQty: 0, returnQty: 0 }
+      row.recoveryQty = Number((row.recoveryQty + Number(l.qty || 0)).toFixed(6))
+      row.returnQty = Number((row.returnQty + Number(l.returnQty || 0)).toFixed(6))
+      byUnit.set(key, row)
+    }
+  }
+  return [...byUnit.values()]
+}
+
+function recoveryReport(path: string, body: Rec, ctx: OpContext): Envelope {
+  const bills = recoveryBills(body, ctx)
+  const rows = path === RECOVERY.gather ? recoveryGather(bills) : bills
+  const { pageSize, offset } = pageArgs(body)
+  return ok(paged(rows.slice(offset, offset + pageSize), rows.length, pageSize))
+}
+
 function query(path: string, plain: boolean): OpHandler {
   return async (body, ctx) => {
     const why = refusal(ctx.db, ctx.session!.bussinessId, body)
     if (why) return fail(why)
     if (plain) return ok({ info: [] })
     if (TOTALS[path]) return customerTotals(body, ctx, TOTALS[path])
+    if (path === RECOVERY.gather || path === RECOVERY.details) return recoveryReport(path, body, ctx)
     if (path === BILL_QUERY) return billPrintRows(ctx.db, ctx.session!.bussinessId, await through(path, { ...body, pageSize: str(body.pageSize) || '10' }, ctx))
     return through(path, body, ctx)
   }

@@ -14,6 +14,7 @@ import { unitGoods, withDetailStates, withReadGoods, type ReadLine, type StoredR
 import { billFileInfo } from './files'
 import { keepPost, scopesOf } from './postLedger'
 import { keptBalances } from './moneyJournal'
+import { variantsOf, variantStocks } from './stockJournal'
 import { recordBillPrices } from './pricing'
 import { one, textOf, idOf } from './fields'
 import { HEADER_LABELS, LINE_LABELS, customTextRefusal, discountedTotalSlack, headerRefusal, lineExtrasRefusal, lineFiguresRefusal, placesOf, tooLarge } from './billChecks'
@@ -364,18 +365,35 @@ export function checkSave(db: Db, b: number, body: Rec, specs: Record<string, Sa
 }
 
 /** Stock out of each line's warehouse, refused beyond stock unless the business allows it; the refusal names the line. */
-export function takeOut(db: Db, b: number, lines: Array<Pick<CheckedLine, 'warehouseId' | 'commodityId' | 'batchId' | 'baseQty'>>, side = ''): string | null {
+export function takeOut(db: Db, b: number, lines: Array<Pick<CheckedLine, 'warehouseId' | 'commodityId' | 'batchId' | 'baseQty'> & { wire?: Rec }>, side = ''): string | null {
   const beyondAllowed = parameter(db, b, 'sys_2_6_1')?.status === 1
   const need = new Map<string, { line: number; qty: Decimal; key: [number, number, number] }>()
+  // a goods of several variants holds each variant's own stock: none goes out beyond its own
+  const variantNeed = new Map<string, { line: number; qty: Decimal; key: [number, number, number]; unit: number }>()
+  const variantsByGoods = new Map<number, ReturnType<typeof variantsOf>>()
+  const variantsOfGoods = (c: number) => variantsByGoods.get(c) ?? variantsByGoods.set(c, variantsOf(db, c)).get(c)!
   lines.forEach((l, i) => {
     const k = `${l.warehouseId}:${l.commodityId}:${l.batchId}`
     const had = need.get(k)
     need.set(k, { line: had?.line ?? i + 1, qty: (had?.qty ?? new Decimal(0)).plus(l.baseQty), key: [l.warehouseId, l.commodityId, l.batchId] })
+    const unit = idOf(l.wire?.commodityDetailId)
+    const variants = unit === null ? [] : variantsOfGoods(l.commodityId)
+    const variant = variants.length < 2 ? undefined : variants.find((v) => v.members.includes(unit!))?.detailId
+    if (unit === null || variant === undefined) return
+    const vk = `${k}:${variant}`
+    const vHad = variantNeed.get(vk)
+    variantNeed.set(vk, { line: vHad?.line ?? i + 1, qty: (vHad?.qty ?? new Decimal(0)).plus(l.baseQty), key: [l.warehouseId, l.commodityId, l.batchId], unit })
   })
   const stockOf = db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ? AND batch_id = ?')
   for (const { line, qty, key } of need.values()) {
     const row = stockOf.get(...key) as { qty: string } | undefined
     if (!beyondAllowed && new Decimal(row?.qty ?? 0).lt(qty)) return `${side}第${line}件商品库存不足，不允许出库`
+  }
+  if (!beyondAllowed) {
+    for (const { line, qty, key, unit } of variantNeed.values()) {
+      const own = variantStocks(db, b, [key[1]], [key[0]], [key[2]]).get(unit)
+      if (own !== undefined && own.lt(qty)) return `${side}第${line}件商品库存不足，不允许出库`
+    }
   }
   const upsert = db.prepare(
     `INSERT INTO stock (bussiness_id, warehouse_id, commodity_id, batch_id, qty) VALUES (?, ?, ?, ?, ?)

@@ -90,6 +90,29 @@ export function variantsOf(db: Db, commodityId: number): Variant[] {
     .sort((a, b) => a.detailId - b.detailId)
 }
 
+/**
+ * The stock of each unit record's variant in base units, from the journal, for the goods of several variants
+ * (`stock` keeps one total per goods and batch; a goods of one variant holds that total): by unit record id.
+ * `warehouses` and `batchIds` narrow it when given.
+ */
+export function variantStocks(db: Db, b: number, commodityIds: number[], warehouses: number[] = [], batchIds: number[] = []): Map<number, Decimal> {
+  const out = new Map<number, Decimal>()
+  const inW = warehouses.length ? `AND warehouse_id IN (${warehouses.map(() => '?').join(',')})` : ''
+  const inB = batchIds.length ? `AND batch_id IN (${batchIds.map(() => '?').join(',')})` : ''
+  const moves = db.prepare(`SELECT commodity_detail_id AS d, qty FROM stock_move WHERE bussiness_id = ? AND commodity_id = ? ${inW} ${inB}`)
+  for (const c of commodityIds) {
+    const variants = variantsOf(db, c)
+    if (variants.length < 2) continue
+    const byVariant = new Map<number, Decimal>()
+    for (const r of moves.all(b, c, ...warehouses, ...batchIds) as Array<{ d: number | null; qty: string }>) {
+      const v = r.d ?? variants[0].detailId
+      byVariant.set(v, (byVariant.get(v) ?? new Decimal(0)).plus(dec(r.qty)))
+    }
+    for (const v of variants) for (const m of v.members) out.set(m, byVariant.get(v.detailId) ?? new Decimal(0))
+  }
+  return out
+}
+
 /** The variant a goods' stock is booked under when nothing names one: its first variant. */
 export function defaultVariant(db: Db, commodityId: number): number | null {
   return variantsOf(db, commodityId)[0]?.detailId ?? null

@@ -8,6 +8,7 @@ import { fail, ok, pageArgs, paged } from '../envelope'
 import type { Op, OpContext } from '../operations'
 import { goodsRecordById } from './goodsPicker'
 import { standingCostOf } from './stockCost'
+import { variantStocks } from './stockJournal'
 import { decimals, today } from './saleBills'
 import { nextBillCode } from './billHeader'
 import { idOf, textOf } from './fields'
@@ -258,7 +259,10 @@ function summaryList(body: Rec, ctx: OpContext) {
     const record = goodsRecordById(db, b, commodityId)!
     const sku = record.skuList.find((s) => s.detailId === detailId) ?? record.detailInfo
     const rate = new Decimal(((db.prepare('SELECT rate FROM commodity_unit WHERE commodity_unit_id = ?').get(detailId) as { rate: string } | undefined)?.rate) || 1)
-    const base = (db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ?').all(scope.warehouseId, commodityId) as Array<{ qty: string }>).reduce((s, r) => s.plus(r.qty), new Decimal(0))
+    // a variant's book stock is its own
+    const base =
+      variantStocks(db, b, [commodityId], [scope.warehouseId]).get(detailId) ??
+      (db.prepare('SELECT qty FROM stock WHERE warehouse_id = ? AND commodity_id = ?').all(scope.warehouseId, commodityId) as Array<{ qty: string }>).reduce((s, r) => s.plus(r.qty), new Decimal(0))
     const stock = base.div(rate.gt(0) ? rate : 1).toDecimalPlaces(4)
     const cost = standingCostOf(db, scope.warehouseId, commodityId)
     const averagePrice = cost ? cost.times(rate).toDecimalPlaces(4) : null

@@ -190,7 +190,7 @@ function stockStatusList(body: Rec, ctx: OpContext) {
     return {
       commodityId: r.id,
       detailId: detail.detailId,
-      detailInfo: { ...detail, commodityStock: r.qty.toNumber(), virvualStock: r.virtual.toNumber(), averagePrice: average.toNumber(), totalPrice: r.amount.toNumber() },
+      detailInfo: { ...detail, commodityStock: r.qty.toNumber(), usableStock: r.qty.toNumber(), virvualStock: r.virtual.toNumber(), averagePrice: average.toNumber(), totalPrice: r.amount.toNumber() },
     }
   })
   const sum = rows.reduce((s, r) => ({ qty: s.qty.plus(r.qty), virtual: s.virtual.plus(r.virtual), amount: s.amount.plus(r.amount) }), { qty: new Decimal(0), virtual: new Decimal(0), amount: new Decimal(0) })
