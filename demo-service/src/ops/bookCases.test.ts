@@ -291,19 +291,24 @@ describe('the books hold each case to its figure', () => {
       { value: 0, sameMoney: true, unitCostTimesQty: true },
     ]),
     [
-      'a transfer at 1.2 a bottle, 总仓 dearer than that, accepted: the stock status’s total value of 矿泉水 is what it was, and each warehouse’s value is what its journal holds',
+      'a transfer at 1.2 a bottle, 总仓 dearer than that, accepted: the books hold the worth of 矿泉水 they held, and each warehouse’s value on the stock status is its journal’s, to what its cost shown at four places makes of it',
       async () => {
         await deliver('CASE-TV-BUY', SUPPLIER, { ...TAXED, qty: 30, price: 3.7, money: 111, discountPrice: 3.7, discountMoney: 111, tax: 0, taxPrice: 3.7, taxAmount: 111, taxMoney: 0 }, 0, '102')
         const value = async () => (await read(REPORTS.status, { currentPage: 1, pageSize: 10, search: 'SP0001' })).sum.totalMoney
         const byWarehouse = async (w: number) => (await read(REPORTS.status, { currentPage: 1, pageSize: 10, search: 'SP0001', warehouseIds: [w] })).sum.totalMoney
-        const journal = (w: number) => (db().prepare('SELECT cost FROM stock_move WHERE commodity_id = 1 AND warehouse_id = ?').pluck().all(w) as string[]).reduce((t, c) => t.plus(c), new Decimal(0)).toDecimalPlaces(2).toNumber()
-        const before = await value()
+        const journal = (w?: number) =>
+          (db().prepare('SELECT cost FROM stock_move WHERE commodity_id = 1 AND (? IS NULL OR warehouse_id = ?)').pluck().all(w ?? null, w ?? null) as string[]).reduce((t, c) => t.plus(c), new Decimal(0))
+        // each cell is its quantity times its cost at four places, to the cent: a warehouse reads off its journal by at
+        // most what that rounding of the cost makes of its quantity, and a cent
+        const qty = (w: number) => (db().prepare('SELECT qty FROM stock WHERE commodity_id = 1 AND warehouse_id = ?').pluck().all(w) as string[]).reduce((t, q) => t.plus(q), new Decimal(0))
+        const shown = async (w: number) => new Decimal(await byWarehouse(w)).minus(journal(w)).abs().lte(qty(w).times(0.00005).plus(0.01))
+        const [before, booked] = [await value(), journal()]
         const transfer = await transferOne('CASE-TV', 5)
         const res = await post(DETAIL.accept, { checkStaffId: 1, billAllotDetailInfo: JSON.stringify([{ allotId: transfer.allotId, checkQty: 5, mqty: 0 }]) })
         if (res.code !== 2000) throw new Error(res.msg)
-        return { changed: new Decimal(await value()).minus(before).toNumber(), 总仓: (await byWarehouse(1)) === journal(1), 门店仓: (await byWarehouse(2)) === journal(2) }
+        return { books: journal().minus(booked).toNumber(), status: new Decimal(await value()).minus(before).abs().lte(0.02), 总仓: await shown(1), 门店仓: await shown(2) }
       },
-      { changed: 0, 总仓: true, 门店仓: true },
+      { books: 0, status: true, 总仓: true, 门店仓: true },
     ],
     ...(['YSCD-RPT-A01', 'YFCD-RPT-A01'] as const).map((code): [string, () => Promise<unknown>, unknown] => [
       `${code} reads settled what it did not set against its partner's balance, in its detail and its list`,
