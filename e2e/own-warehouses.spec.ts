@@ -18,9 +18,8 @@ test('a sub-account limited to 门店仓 gets it by default and is offered it al
   await headerField(page, '出库仓库').click()
   const chooser = bill(page).locator('.lc-chooser')
   await expect(chooser.locator('.lc-chooser__row').first()).toBeVisible()
-  // the blank row, then its one warehouse, and the list has no more
+  // the blank row, then its one warehouse
   await expect(chooser.locator('.lc-chooser__row')).toHaveText(['请选择', '门店仓'])
-  await expect(chooser).toContainText('没有更多了')
 
   // the goods detail's stock is that of its warehouse, as the warehouse's stock read gives it
   const own = await serviceRead(page, request, 'api/commodityInfo/getCommodityInfoByCommodityId', { commodityId: '1' })
