@@ -602,6 +602,7 @@ function signList(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['signs']> {
   const from = dayOf(body.startTime)
   const to = dayOf(body.endTime)
   if (from === null || to === null) return fail('日期格式有误')
+  if (from > to) return fail('开始日期不能晚于结束日期')
   const signers = signersOf(db, ctx, codesOf(body.staffIds))
   if (!Array.isArray(signers)) return fail(signers.refuse)
   const where = ['bussiness_id = ?', 'create_time >= ?', 'create_time < ?', `operator_id IN (${signers.length ? signers.join(',') : -1})`]
