@@ -123,7 +123,12 @@ test('拜访历程: lunar names and dots on signed days; a day\'s timeline with 
   if (y.getMonth() !== today.getMonth()) await manage.getByLabel('上个月').click()
   const cell = manage.locator(`.vproc__day[data-day="${y.getDate()}"]`)
   await expect(cell.locator('.vproc__dot')).toBeVisible()
+  const asked = page.waitForRequest((r) => r.url().includes('api/bussinessVisit/listBussinessVisitSignMap'))
   await cell.click()
+  // a tapped day is asked joined by "/"
+  const sent = new URLSearchParams((await asked).postData() ?? '')
+  const slashed = `${y.getFullYear()}/${String(y.getMonth() + 1).padStart(2, '0')}/${String(y.getDate()).padStart(2, '0')}`
+  expect([sent.get('startTime'), sent.get('endTime')]).toEqual([slashed, slashed])
   await expect(cell).toHaveClass(/vproc__day--on/)
   const titles = manage.locator('.vproc__entry-title')
   await expect(titles.first()).toBeVisible()

@@ -364,7 +364,8 @@ export const ROUTE_FIELDS: Record<string, Record<string, Rule>> = {
   'api/bussinessVisit/listBussinessVisitMenuMap': { departmentId: F.departmentId, staffId: F.staffId },
   'api/bussinessVisit/listBussinessVisitPlanMap': { departmentId: F.departmentId, staffId: anyOf('职员'), type: kind('类型', ["1", "2"], true) },
   'api/bussinessVisit/listBussinessVisitSignByDay': { month: F.month, staffId: anyOf('职员') },
-  'api/bussinessVisit/listBussinessVisitSignMap': { type: kind('类型', ["10"], true) },
+  // a day joined by "-" or, as the calendar sends a tapped day, by "/": the handler reads both forms
+  'api/bussinessVisit/listBussinessVisitSignMap': { type: kind('类型', ["10"], true), startTime: own('开始日期', 10), endTime: own('结束日期', 10) },
   'api/bussinessVisit/replaceBussinessVisitLogById': { details: body('明细'), logId: own('拜访记录'), summary: own('摘要') },
   'api/bussinessVisit/updateBussinessVisitLogById': { customerId: own('往来单位'), errorSummary: own('差错说明'), fileUrl: own('文件地址'), latitude: own('纬度'), logId: own('拜访记录'), longitude: own('经度'), reason: own('原因'), summary: own('摘要') },
   'api/bussinessVisit/updateBussinessVisitPlanStatus': { abnormal: own('异常说明'), planId: own('拜访计划') },

@@ -9,8 +9,9 @@ import { directionOf, journalLines } from './ops/stockJournal'
 import { signedInDemo } from './ops/testServer'
 import { demoContext, demoOperations } from './server'
 import { normalisePath, type Registry } from './operations'
-import { postSeed } from './seedRoad'
+import { postSeed, unitPriceOf } from './seedRoad'
 import { codeBack, daysBack } from './seedDay'
+import Decimal from 'decimal.js'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -320,5 +321,21 @@ describe('the seeded orders and count bill are kept as their pages save them', (
     // the bill detail reads each line's book stock as counted, not what 总仓 holds now
     const read = (await demo.post('sys/bill/getBussinessBillSaleByBillId', { billId: 9003, mark: -1, priceTag: 1 })).data.info.billDetailInfo as Rec[]
     expect(read.map((l) => [l.qty, l.detailInfo.commodityStock])).toEqual([[482, 480], [147, 150]])
+  })
+})
+
+describe('unit prices of the seeded goods lines', () => {
+  it('are their amounts’ shares at the price decimals, as the app enters and shows them', () => {
+    const rows = db().prepare("SELECT b.bill_code AS code, l.detail FROM bill_lines l JOIN bill b USING (bill_id) WHERE b.bussiness_id = 1 AND b.bill_type IN ('101','102','103','104','201','202','203','204','205')").all() as Array<{ code: string; detail: string }>
+    expect(rows.length).toBeGreaterThan(20)
+    const off: string[] = []
+    for (const r of rows) {
+      const l = JSON.parse(r.detail) as Rec
+      if (!Number(l.qty) || Number(l.tag) === 2) continue
+      const want = (amount: unknown) => unitPriceOf(new Decimal(String(amount ?? 0)), new Decimal(String(l.qty)), 2, new Decimal(0))
+      const at = (v: unknown) => new Decimal(String(v ?? 0)).toDecimalPlaces(2, Decimal.ROUND_HALF_CEIL).toNumber()
+      if (at(l.discountPrice) !== want(l.discountMoney) || at(l.taxPrice) !== want(l.taxAmount)) off.push(`${r.code}: ${l.qty} × ${l.discountPrice} / ${l.taxPrice} for ${l.discountMoney} / ${l.taxAmount}`)
+    }
+    expect(off).toEqual([])
   })
 })

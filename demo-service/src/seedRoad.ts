@@ -12,6 +12,7 @@ import { CHILD_TABLES } from './ops/billDetail'
 import { mustSucceed, seedPostingCtx } from './seedPost'
 import { postMoneyBill, seededMoneyBills, type SeededMoneyBill } from './seedMoneyRoad'
 import { nextBillCode } from './ops/billHeader'
+import { placesOf } from './ops/billChecks'
 
 type Db = Database.Database
 type Rec = Record<string, unknown>
@@ -72,6 +73,14 @@ const PURCHASE_TYPES = ['102', '103', '104', '105']
  * tax), its unit and its batch, and the totals are the lines' sums. The bill's own figures stay: quantity,
  * price, discount and tax of each line.
  */
+/**
+ * A seeded line's unit price as the app derives it: its rounded amount ÷ its quantity at the business's price
+ * decimals, halves upward; without a quantity, the price chain's.
+ */
+export function unitPriceOf(amount: Decimal, qty: Decimal, places: number, withoutQty: Decimal): number {
+  return (qty.isZero() ? withoutQty : amount.div(qty)).toDecimalPlaces(places, Decimal.ROUND_HALF_CEIL).toNumber()
+}
+
 function mendSeeded(db: Db, bill: Seeded): void {
   const kept = db.prepare('SELECT header FROM bill_header WHERE bill_id = ?').get(bill.bill_id) as { header: string }
   const row = db.prepare('SELECT customer_id AS c, warehouse_id AS w FROM bill WHERE bill_id = ?').get(bill.bill_id) as { c: number | null; w: number | null }
@@ -94,6 +103,7 @@ function mendSeeded(db: Db, bill: Seeded): void {
   h.handleStaffIds = Array.isArray(staff) ? staff : given(staff) ? String(staff).split(',').map(Number) : []
   const lines = db.prepare('SELECT line_no AS lineNo, side, detail, warehouse_id AS w, batch_id AS batch FROM bill_lines WHERE bill_id = ? ORDER BY line_no').all(bill.bill_id) as Array<{ lineNo: number; side: number; detail: string; w: number; batch: number }>
   const put = db.prepare('UPDATE bill_lines SET detail = ?, batch_id = ? WHERE bill_id = ? AND line_no = ?')
+  const pricePlaces = placesOf(db, bill.bussiness_id).price
   const totals = { up: { qty: new Decimal(0), money: new Decimal(0), discountMoney: new Decimal(0), taxAmount: new Decimal(0) }, down: { qty: new Decimal(0), money: new Decimal(0), discountMoney: new Decimal(0), taxAmount: new Decimal(0) } }
   for (const l of lines) {
     const wire = JSON.parse(l.detail) as Rec
@@ -111,9 +121,9 @@ function mendSeeded(db: Db, bill: Seeded): void {
     const discountMoney = given(wire.discountMoney) ? dec(wire.discountMoney) : money.times(discount).div(100).toDecimalPlaces(2)
     const taxAmount = given(wire.taxAmount) ? dec(wire.taxAmount) : discountMoney.times(tax.plus(100)).div(100).toDecimalPlaces(2)
     Object.assign(wire, {
-      qty: qty.toNumber(), price: price.toNumber(), money: money2(money), discount: discount.toNumber(), discountPrice: given(wire.discountPrice) ? wire.discountPrice : price.times(discount).div(100).toDecimalPlaces(4).toNumber(),
+      qty: qty.toNumber(), price: price.toNumber(), money: money2(money), discount: discount.toNumber(), discountPrice: given(wire.discountPrice) ? wire.discountPrice : unitPriceOf(discountMoney, qty, pricePlaces, price.times(discount).div(100)),
       discountMoney: money2(discountMoney), tax: tax.toNumber(), taxAmount: money2(taxAmount), taxMoney: money2(taxAmount.minus(discountMoney)),
-      taxPrice: given(wire.taxPrice) ? wire.taxPrice : qty.isZero() ? 0 : taxAmount.div(qty).toDecimalPlaces(4).toNumber(), tag: gift ? 2 : 1,
+      taxPrice: given(wire.taxPrice) ? wire.taxPrice : unitPriceOf(taxAmount, qty, pricePlaces, new Decimal(0)), tag: gift ? 2 : 1,
     })
     let batchId = l.batch
     if (unit.isBatch === 1 && !given(wire.batchNo)) {

@@ -423,6 +423,9 @@ export function register(op: Op): void {
   op('sys/warehouseInfo/listWarehouseInfoPageInfo', (body, ctx) => {
     const q = new ListQuery('warehouse', 'warehouse_id AS warehouseId, number, name, status', 'number, warehouse_id').and('bussiness_id = ?', business(ctx))
     q.inList('warehouse_id', idsOf(body.warehouseIds))
+    // an operator limited to some warehouses is offered those only
+    const own = allowedWarehouses(ctx.db, ctx.session!.operatorId)
+    if (own) q.inList('warehouse_id', [...own])
     const status = intOf(body.status)
     if (status !== null && status !== 0) q.and('status = ?', status)
     return q.search(textOf(body.search), ['number', 'name']).page<{ warehouseId: number; number: string; name: string; status: number }>(ctx.db, body)

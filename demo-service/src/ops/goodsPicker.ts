@@ -11,6 +11,7 @@ import { goodsCostOf, shownCostOf } from './stockCost'
 import { variantStocks } from './stockJournal'
 import { prepared } from '../statements'
 import { dataVersion, keptReplies } from '../keptReplies'
+import { allowedWarehouses } from './warehouseRights'
 import { presetPrices } from './pricing'
 import { textIndexOf, textIndexTriggers } from '../textIndex'
 import { daysBack } from '../seedDay'
@@ -689,7 +690,27 @@ function operatorParameters(body: Rec, ctx: OpContext) {
     }
     return { ...r, value }
   })
-  return ok({ info })
+  return ok({ info: ownWarehouseDefaults(ctx.db, ctx.session!.operatorId, info) })
+}
+
+const WAREHOUSE_ROWS = ['出库仓库', '入库仓库']
+
+/**
+ * A header's default warehouse is one the operator may use: for an operator limited to some warehouses a default
+ * outside them becomes his first own warehouse (by number), or none where the bill's other warehouse already is it.
+ */
+function ownWarehouseDefaults<T extends { name: string; value: unknown }>(db: Database.Database, operatorId: number, rows: T[]): T[] {
+  const allowed = allowedWarehouses(db, operatorId)
+  if (!allowed) return rows
+  const own = db.prepare(`SELECT warehouse_id AS warehouseId, name FROM warehouse WHERE warehouse_id IN (${[...allowed].join(',')}) AND status = 1 ORDER BY number, warehouse_id`).all() as Array<{ warehouseId: number; name: string }>
+  const idOf = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? Number((v as Rec).warehouseId) : NaN)
+  const out = rows.map((r) => (WAREHOUSE_ROWS.includes(r.name) && r.value !== '' && !allowed.has(idOf(r.value)) ? { ...r, value: own[0] ?? '' } : r))
+  const taken = out.filter((r) => WAREHOUSE_ROWS.includes(r.name)).map((r) => idOf(r.value))
+  if (taken.length === 2 && taken[0] === taken[1] && Number.isFinite(taken[0])) {
+    const into = out.findIndex((r) => r.name === '入库仓库')
+    out[into] = { ...out[into], value: '' }
+  }
+  return out
 }
 
 function goodsLabels(body: Rec, ctx: OpContext) {

@@ -6,6 +6,7 @@ import type { Op, OpContext } from '../operations'
 import { converText, goodsFacts, goodsTags, type GoodsRow } from './goodsPicker'
 import { goodsCostOf } from './stockCost'
 import { LINE_ROWS } from './lineRows'
+import { allowedWarehouses } from './warehouseRights'
 
 // One goods item of the catalogue as the goods detail and the goods form read and write it: the whole read
 // record, the save of the goods with its unit rows, prices, barcodes, labels and pictures, its next number,
@@ -153,8 +154,8 @@ function usedInBills(db: Database.Database, commodityId: number, unitId?: number
 }
 
 /** The whole read record of one goods item (`data.commodityInfo`), or null when the business has no such goods. */
-export function goodsRead(db: Database.Database, b: number, id: number) {
-  const facts = goodsFactsRead(db, b, id)
+export function goodsRead(db: Database.Database, b: number, id: number, warehouses: number[] = []) {
+  const facts = goodsFactsRead(db, b, id, warehouses)
   return facts && { ...facts, isQuote: usedInBills(db, id) ? 1 : 0 }
 }
 
@@ -162,10 +163,11 @@ export function goodsRead(db: Database.Database, b: number, id: number) {
  * The goods' own record without whether bills use it, which asks every saved line: what a bill's print reads
  * of each of its goods.
  */
-export function goodsFactsRead(db: Database.Database, b: number, id: number) {
+export function goodsFactsRead(db: Database.Database, b: number, id: number, warehouses: number[] = []) {
   const g = goodsRow(db, b, id)
   if (!g) return null
-  const facts = goodsFacts(db, b, [id], [])
+  // the stock of the warehouses named (none: every warehouse of the business)
+  const facts = goodsFacts(db, b, [id], warehouses)
   const units = facts.units.get(id) ?? []
   const stock = facts.stock.get(id) ?? new Decimal(0)
   const base = units[0]
@@ -615,7 +617,9 @@ export const DISCOUNT_TYPES: Array<[string, string]> = [
 export function register(op: Op): void {
   op(GOODS_PATHS.read, (body, ctx) => {
     const id = idOrNull(body.commodityId)
-    const info = id ? goodsRead(ctx.db, ctx.session!.bussinessId, id) : null
+    // an operator limited to some warehouses reads the stock of his own
+    const own = allowedWarehouses(ctx.db, ctx.session!.operatorId)
+    const info = id ? goodsRead(ctx.db, ctx.session!.bussinessId, id, own ? [...own] : []) : null
     return info ? ok({ commodityInfo: info }) : fail(GOODS_MSG.noGoods)
   })
   op(GOODS_PATHS.save, save, {

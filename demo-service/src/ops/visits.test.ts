@@ -245,14 +245,19 @@ describe('signs by day', () => {
     expect((await demo.post(PATHS.signsByDay, { month: '2026/01' })).code).toBe(-1)
   })
 
-  it('lists a day oldest first with the visit of a visit sign; another date form is refused', async () => {
+  it('lists a day oldest first with the visit of a visit sign, the day joined by "-" or "/"; another date form is refused', async () => {
     const list = (await demo.post(PATHS.signs, { startTime: day, endTime: day, status: 0, type: 10, sort: 1, currentPage: 1, pageSize: 99 })).data.info.list as Array<{ createTime: number; type: number; info?: unknown }>
     expect(list.length).toBeGreaterThan(0)
     expect(list.map((s) => s.createTime)).toEqual([...list.map((s) => s.createTime)].sort((a, b) => a - b))
     expect(list.filter((s) => s.type === 3 || s.type === 4).every((s) => s.info)).toBe(true)
     const lina = (await demo.post(PATHS.signs, { startTime: day, endTime: day, staffIds: 2, sort: 1, pageSize: 99 })).data.info.list
     expect(lina.map((s: { type: number }) => s.type)).toEqual([1, 2])
-    expect(await demo.post(PATHS.signs, { startTime: day.replace(/-/g, '/'), endTime: day })).toMatchObject({ code: -1, msg: '日期格式有误' })
+    // a day tapped on the calendar comes joined by "/": the same day's list
+    const slashed = day.replace(/-/g, '/')
+    const tapped = (await demo.post(PATHS.signs, { startTime: slashed, endTime: slashed, status: 0, type: 10, sort: 1, currentPage: 1, pageSize: 99 })).data.info.list
+    expect(tapped).toEqual(list)
+    expect(await demo.post(PATHS.signs, { startTime: day.replace(/-/g, '.'), endTime: day })).toMatchObject({ code: -1, msg: '日期格式有误' })
+    expect(await demo.post(PATHS.signs, { startTime: day.replace('-', '/'), endTime: day })).toMatchObject({ code: -1, msg: '日期格式有误' })
   })
 })
 

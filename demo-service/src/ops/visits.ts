@@ -497,11 +497,12 @@ const whole = (v: unknown, fallback: number) => {
   return Number.isSafeInteger(n) && n > 0 ? n : fallback
 }
 
+// a day as the app writes it: joined by "-", or by "/" as the visit calendar sends a tapped day
 const dayOf = (v: unknown): number | null => {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(v))
+  const m = /^(\d{4})([-/])(\d{2})\2(\d{2})$/.exec(textOf(v))
   if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 ? d.getTime() : null
+  const d = new Date(Number(m[1]), Number(m[3]) - 1, Number(m[4]))
+  return d.getMonth() === Number(m[3]) - 1 ? d.getTime() : null
 }
 
 /** Visit logs of the business, newest visit day first, 10 a page. */
@@ -602,6 +603,7 @@ function signList(db: Db, ctx: OpContext, body: Rec): OpReply<Paths['signs']> {
   const from = dayOf(body.startTime)
   const to = dayOf(body.endTime)
   if (from === null || to === null) return fail('日期格式有误')
+  if (from > to) return fail('开始日期不能晚于结束日期')
   const signers = signersOf(db, ctx, codesOf(body.staffIds))
   if (!Array.isArray(signers)) return fail(signers.refuse)
   const where = ['bussiness_id = ?', 'create_time >= ?', 'create_time < ?', `operator_id IN (${signers.length ? signers.join(',') : -1})`]

@@ -175,6 +175,20 @@ describe('choices', () => {
     expect(requests('sys/commodityInfo/listCommodityInfoByWarehouseId').at(-1)).toMatchObject({ warehouseId: '3', commodityDetailIds: '1' })
   })
 
+  it('a new transfer refused the same warehouse twice says only that, and reads no stock for the emptied warehouse', async () => {
+    const { form } = await mountHeader({ billType: '306' })
+    await settle(1000)
+    form.form.warehouseInto = 2
+    form.form.warehouseIntoName = '门店仓'
+    const before = requests('sys/commodityInfo/listCommodityInfoByWarehouseId').length
+    toasts.length = 0
+    form.currentClick = 16
+    form.chooseSure({ type: 5, list: [{ warehouseId: 2, name: '门店仓' }] })
+    await settle(500)
+    expect(toasts).toEqual(['出库仓库和入库仓库不能相同，请检查后重新选择'])
+    expect(requests('sys/commodityInfo/listCommodityInfoByWarehouseId')).toHaveLength(before)
+  })
+
   it('asks for a new code only for a new bill whose code was not typed', async () => {
     const { form } = await mountHeader({ billType: '201' })
     await settle(1000)

@@ -207,6 +207,9 @@ export async function outgoingLinesOfExchange(vm: HeaderVm, id: unknown) {
 
 export async function refreshRejected(vm: HeaderVm) {
   const lines = vm.$store.state.goodList as Rec[]
+  // nothing to read for no lines or an emptied warehouse: the refusal that emptied it stands alone, and the
+  // next choice reads the stock again
+  if (!lines.length || vm.form.warehouseOut === '' || vm.form.warehouseOut === undefined || vm.form.warehouseOut === null) return
   const r = await vm.stockOf(vm.form.warehouseOut, lines.map(detailIdOf))
   if (ok(r)) takeStock(lines, r.data?.info, ['commodityStock', 'converQty', 'averagePrice'], undefined)
   else vm.Function.toast(r.msg)

@@ -298,8 +298,13 @@ const emptyValue = (v: unknown, zeroEmpty: boolean) =>
 
 /** The first required custom header field left empty: "自定义表头第{n}项为必填项"; fee sheets count 0 as empty. */
 export function headerCustomGap(customList: unknown, zeroEmpty = false): string | null {
-  const at = list(customList).findIndex((f) => Number(f.isRequired) === 1 && emptyValue(f.value, zeroEmpty))
+  const at = headerCustomGapAt(customList, zeroEmpty)
   return at < 0 ? null : `自定义表头第${at + 1}项为必填项`
+}
+
+/** Its position; -1 when none. */
+export function headerCustomGapAt(customList: unknown, zeroEmpty = false): number {
+  return list(customList).findIndex((f) => Number(f.isRequired) === 1 && emptyValue(f.value, zeroEmpty))
 }
 
 /** The first account row without an account or an amount, by its position from 1. */

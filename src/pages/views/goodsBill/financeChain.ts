@@ -5,7 +5,7 @@ import { ChainStop, stopChain, usable, type ChainReply } from './chainReply'
 import type { FinanceBillRow } from './financeRows'
 import { sendSave, type PeriodCall, type SaveEntry } from './saveRetry'
 import {
-  ACCOUNT_CUSTOM_GAP, FEE_CUSTOM_GAP, accountRowGap, bodyCustomGaps, feeRowGap, headerCustomGap, overdueRuleOf, paidAboveFees,
+  ACCOUNT_CUSTOM_GAP, FEE_CUSTOM_GAP, accountRowGap, bodyCustomGaps, feeRowGap, headerCustomGap, headerCustomGapAt, overdueRuleOf, paidAboveFees,
 } from './financeBill'
 import { type Rec, has, isRec } from '@/common/records'
 
@@ -31,6 +31,8 @@ export interface FinancePorts {
   /** The header form's record (its values are changed only where the road says so: a renewed bill code). */
   header(): Rec
   customList(): Rec[]
+  /** Opens the header's folded part at a custom field and marks it (a required one the save found empty). */
+  revealCustomField?(index: number): void
   validateHeader(): Promise<boolean>
   /** The bill's money rows (account rows or fee rows) as the store holds them. */
   rows(): Rec[]
@@ -105,6 +107,12 @@ async function permitAskSave(p: FinancePorts, click: FinanceClick, accounts: Rec
   return 'saved'
 }
 
+/** A required custom header field left empty: shown where it is, and the save stops with the message. */
+function revealAndStop(p: FinancePorts, gap: string, zeroEmpty: boolean): never {
+  p.revealCustomField?.(headerCustomGapAt(p.customList(), zeroEmpty))
+  return stopWith(p, gap)
+}
+
 async function accountChain(p: FinancePorts, click: FinanceClick, accounts: Rec[] | undefined): Promise<FinanceOutcome> {
   const stored = p.storedHeader()
   const copy: Rec = isRec(stored) ? stored : {}
@@ -114,7 +122,7 @@ async function accountChain(p: FinancePorts, click: FinanceClick, accounts: Rec[
   await periodCheck(p)
   p.take(accounts)
   const gap = headerCustomGap(p.customList())
-  if (gap) stopWith(p, gap)
+  if (gap) revealAndStop(p, gap, false)
   const rowGap = accountRowGap(p.rows())
   if (rowGap) stopWith(p, rowGap)
   await customBodyCheck(p, ACCOUNT_CUSTOM_GAP, false)
@@ -139,7 +147,7 @@ async function feeChain(p: FinancePorts, click: FinanceClick, flag: FinanceFlag,
   await periodCheck(p)
   p.take(accounts)
   const gap = headerCustomGap(p.customList(), true)
-  if (gap) stopWith(p, gap)
+  if (gap) revealAndStop(p, gap, true)
   const rowGap = feeRowGap(p.rows())
   if (rowGap) stopWith(p, rowGap)
   await customBodyCheck(p, FEE_CUSTOM_GAP, true)

@@ -283,6 +283,7 @@ export function useFinanceBillRoad(billType: string) {
           storedHeader: () => (isRec(s.storageHeaderData) ? s.storageHeaderData : isRec(s.formHeader) ? s.formHeader : ''),
           header: () => this.headerVm()?.form ?? {},
           customList: () => (Array.isArray(this.headerVm()?.customList) ? this.headerVm()!.customList : []),
+          revealCustomField: (index: number) => void this.headerVm()?.revealCustom?.(index),
           validateHeader: async () => {
             const refs = this.headerVm()?.$refs?.formRefs as Rec | undefined
             if (!refs?.validate) return true

@@ -42,6 +42,8 @@ describe('the post body', () => {
     expect(JSON.parse(body[kind.sentAs])).toHaveLength(1)
     expect(JSON.parse(body.billCustomInfo)).toEqual([expect.objectContaining({ customId: 4, customValue: 'v', billCustomId: 0 })])
     expect(JSON.parse(body.fileDetails)).toEqual([])
+    // a header without custom fields sends empty text, as the body gives it
+    expect(marketingPayload({ kind, billId: 42, header, customList: [], fileList: [], rows: [], loaded, moneyDecimal: 2 }).billCustomInfo).toBe('')
   })
 
   it('totals the amounts or the quantities', () => {

@@ -122,8 +122,9 @@ export function marketingPayload(x: MarketingPayloadInput): WireBody<'api/bussin
     relationBillIds: '',
     relationBillIdsDel: '',
     billStatus: 3,
-    // the header's custom values go with the bill, as on the report bill
-    billCustomInfo: headerCustomJson(x.customList),
+    // empty text, as the bill's body gives it; where the header shows custom fields their values go with the
+    // bill (as on the report bill), so what the operator entered is not dropped
+    billCustomInfo: Array.isArray(x.customList) && x.customList.length ? headerCustomJson(x.customList) : '',
     [x.kind.sentAs]: JSON.stringify(rows),
     payDetails: [],
     currencyId: '',

@@ -5,6 +5,7 @@ import { formatToFixed, xmdTime } from '@/common/formatters'
 import { listItems, listValued } from './web/header'
 import { Dec, parseDecimal, placesOf, plainText, roundDecimal, type Decimal } from '@/common/decimal'
 import { type Rec, isRec } from '@/common/records'
+import { unitPrice as unitPriceOf } from '@/common/numbers'
 
 /** One row of the ticket template: one element, or two side by side. */
 export interface TicketRow {
@@ -366,10 +367,11 @@ function goodsSource(row: Rec, b: string, info: Rec, byQty: boolean) {
     const n = num(q)
     return d.div(n && !n.isZero() ? n : 1)
   }
-  /** An amount per unit at the price decimals; '0' without the amount. */
+  /** An amount per unit at the price decimals (the one unit-price rule; no quantity shares over 1); '0' without the amount. */
   const unitPrice = (v: unknown, q: unknown) => {
-    const d = perQty(v, q)
-    return d ? fixedOr(d.toString(), 'priceDecimal', '0') : '0'
+    if (!num(v)) return '0'
+    const n = num(q)
+    return fixedOr(String(unitPriceOf(v, n && !n.isZero() ? q : 1, decimals('priceDecimal'))), 'priceDecimal', '0')
   }
   return { row, b, info, byQty, G, S, unitList, U, settled, goods, unitCell, flag, times, perQty, unitPrice }
 }

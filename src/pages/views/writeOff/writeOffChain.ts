@@ -33,6 +33,8 @@ export interface WriteOffPorts {
   /** The header form's record; only a renewed bill code is written into it. */
   header(): Rec
   customList(): Rec[]
+  /** Opens the header's folded part at a custom field and marks it. */
+  revealCustomField?(index: number): void
   validateHeader(): Promise<boolean>
   accounts(): Rec[]
   settlements(): Rec[]
@@ -108,7 +110,10 @@ async function chain(p: WriteOffPorts, click: WriteOffClick): Promise<WriteOffOu
     getPayMoney: p.settings().getPayMoney,
     ...figures,
   })
-  if (stop && 'toast' in stop) stopWith(p, stop.toast)
+  if (stop && 'toast' in stop) {
+    if (stop.customAt !== undefined) p.revealCustomField?.(stop.customAt)
+    stopWith(p, stop.toast)
+  }
   if (stop && 'dialog' in stop) {
     // whichever button closes it, the save ends
     await p.modal('提示', stop.dialog.join('\n'), 'left')

@@ -176,6 +176,7 @@ export function useWriteOffMembers(billType: WriteOffType) {
           storedHeader: base.storedHeader,
           header: base.header,
           customList: base.customList,
+          revealCustomField: base.revealCustomField,
           validateHeader: base.validateHeader,
           accounts: () => rowsOf(s.accountList),
           settlements: () => rowsOf(s.settlementList),

@@ -158,7 +158,7 @@ describe('checks of a save in order', () => {
     ['all well', {}, null],
     ['an empty entry', { settlements: [{ unsettledAmount: 9, theSettlement: 9 }, { unsettledAmount: 9, theSettlement: '' }] }, { toast: '结算单据第2项本次结算不能为空' }],
     ['a zero entry', { settlements: [{ unsettledAmount: 9, theSettlement: '0' }] }, { toast: '结算单据第1项本次结算不能为空' }],
-    ['a required header field', { headerCustom: [required('a', 'x'), required('b')] }, { toast: '自定义表头第2项为必填项' }],
+    ['a required header field', { headerCustom: [required('a', 'x'), required('b')] }, { toast: '自定义表头第2项为必填项', customAt: 1 }],
     ['no account', { accounts: [] }, { toast: '请录入账户信息' }],
     ['an account without money', { accounts: [{ accountNumber: '1', money: 100 }, { accountNumber: '2', money: '' }] }, { toast: '第2个账户的金额不能为空' }],
     [
@@ -176,7 +176,7 @@ describe('checks of a save in order', () => {
 
   it.each<[string, Partial<WriteOffCheckInput>, unknown]>([
     ['all well', {}, null],
-    ['a required header field', { headerCustom: [required('a')] }, { toast: '自定义表头第1项为必填项' }],
+    ['a required header field', { headerCustom: [required('a')] }, { toast: '自定义表头第1项为必填项', customAt: 0 }],
     ['an account row without an account', { accounts: [{ accountNumber: '', money: 100 }] }, { toast: '第1个账户不能为空' }],
     ['an account checked whole before the next', { accounts: [{ accountNumber: '1', money: 0 }, { accountNumber: '', money: 100 }] }, { toast: '第1个账户的金额不能为空' }],
     // the payment holds entries to their open amounts only when it saves

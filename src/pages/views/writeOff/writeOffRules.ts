@@ -137,7 +137,8 @@ export function roundingOffValue(value: unknown, moneyDecimal: unknown): number 
 // Checks of a save
 
 /** What stops a save: a toast, or the "提示" dialog with its lines (left-aligned). */
-export type Stop = { toast: string } | { dialog: string[] }
+/** A refusal: a toast (with the header custom field it names, when it names one) or a dialog. */
+export type Stop = { toast: string; customAt?: number } | { dialog: string[] }
 
 /** The first row settled beyond its open amount (same sign rule for amounts and quantities), or −1. */
 export function firstOverOpen(rows: readonly Rec[], byAmount: boolean, f: Figures): number {
@@ -224,7 +225,7 @@ export function checkWriteOff(c: WriteOffCheckInput): Stop | null {
   const empty = firstEmptyEntry(c.settlements)
   if (empty >= 0) return { toast: MSG.emptyEntry(empty + 1) }
   const header = c.headerCustom.findIndex((f) => Number(f?.isRequired) === 1 && !filled(f.value))
-  if (header >= 0) return { toast: MSG.headerCustom(header + 1) }
+  if (header >= 0) return { toast: MSG.headerCustom(header + 1), customAt: header }
   if (!c.accounts.length) return { toast: MSG.noAccount }
   for (const [i, r] of c.accounts.entries()) {
     if (c.billType === '503' && (isBlank(r?.accountNumber) || String(r.accountNumber).trim() === '' || Number(r.accountNumber) === 0)) return { toast: MSG.noAccountChosen(i + 1) }

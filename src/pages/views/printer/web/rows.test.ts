@@ -43,6 +43,14 @@ describe('upper row amounts', () => {
     expect(own.taxMoneyCopy).toBe('11.71')
   })
 
+  it('prints the unit prices as the bill reads them: its amounts shared over its quantity', () => {
+    // 7 at 1.9, 95 %, 13 %: 12.64 ÷ 7 and 14.28 ÷ 7, not the price chain's 2.05
+    const r = upper('202', { qty: 7, price: 1.9, discount: 95, tax: 13, money: 13.3, discountMoney: 12.64, taxAmount: 14.28, taxMoney: 1.64 })
+    expect([r.discountPrice, r.taxPrice]).toEqual(['¥1.81', '¥2.04'])
+    const two = upper('202', { qty: 2, price: 42.75, discount: 95, tax: 13, money: 85.5, discountMoney: 81.23, taxAmount: 91.79, taxMoney: 10.56 })
+    expect([two.discountPrice, two.taxPrice]).toEqual(['¥40.62', '¥45.9'])
+  })
+
   it('a missing discount counts 100 in the tax and the tax-inclusive price', () => {
     const r = upper('202', { money: 100, tax: 10, qty: 2, price: 50 })
     expect(r.taxMoney).toBe('¥10')
