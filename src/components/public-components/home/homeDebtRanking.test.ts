@@ -189,7 +189,8 @@ describe('debt ranking loading', () => {
     void loader.refresh()
     svc.pending[svc.pending.length - 1].refuse()
     await new Promise((r) => setTimeout(r))
-    expect(toast).toHaveBeenCalledWith('加载失败，请稍后重试')
+    // a request that failed without an HTTP status: no answer came
+    expect(toast).toHaveBeenCalledWith('网络异常，请检查网络后重试')
     expect(state.loading).toBe(false)
   })
 

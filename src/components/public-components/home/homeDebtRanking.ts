@@ -3,7 +3,7 @@ import common from '@/common/common'
 import type { WireBody } from '@/wire'
 import { buildUrl } from '@/platform/runtime'
 import { isRec as isRecord } from '@/common/records'
-import { replyFailText } from '@/common/callEnded'
+import { noReplyText, replyFailText } from '@/common/callEnded'
 
 export const RANKING_PAGE_SIZE = 10
 export const DETAIL_PAGE = '/pages/views/customer/customerDetails'
@@ -102,8 +102,6 @@ export interface RankingLoader {
   readonly busy: boolean
 }
 
-const LOAD_FAILED = '加载失败，请稍后重试'
-
 function isSuccess(code: unknown): boolean {
   return code === 2000 || (typeof code === 'string' && code.trim() !== '' && Number(code) === 2000)
 }
@@ -124,10 +122,12 @@ export function createRankingLoader(state: RankingListState, deps: RankingDeps):
     const shown = shownBefore
     let reply: unknown
     let failed = false
+    let failure: unknown
     try {
       reply = await deps.fetch(rankingRequest(state.type, state.search, state.pageData))
-    } catch {
+    } catch (e) {
       failed = true
+      failure = e
     }
     if (mine !== seq) return
     outstanding = 0
@@ -142,8 +142,9 @@ export function createRankingLoader(state: RankingListState, deps: RankingDeps):
       state.error = text
     }
     if (failed) {
-      deps.toast(LOAD_FAILED)
-      return fail(LOAD_FAILED)
+      const said = noReplyText(failure)
+      deps.toast(said)
+      return fail(said)
     }
     // No reply: the transport has already told the operator.
     if (!isRecord(reply)) return fail(replyFailText(reply))
