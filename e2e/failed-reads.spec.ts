@@ -166,6 +166,13 @@ const CASES: FailedRead[] = [
     rows: '.all-search__card',
   },
   {
+    name: 'a bill detail',
+    paths: ['/sys/bill/getBussinessBillSaleByBillId'],
+    // a seeded delivery
+    route: 'components/public-components/order-detail?billId=9009&Type=202',
+    rows: '.detail__head',
+  },
+  {
     name: '老板一张表 whose right cannot be read',
     paths: ['sys/operator/getBussinessAuthgroupAuthorityByMenuId'],
     route: `${D}bossReport`,
@@ -175,11 +182,25 @@ const CASES: FailedRead[] = [
 
 const EMPTY_PICTURES = ['列表为空', '暂无数据！！！', '未搜索到商品信息', '未搜索到相关信息']
 
+test('个人资料 says 服务异常 for an HTTP 500, as every page does, and reads again on its tap', async ({ page }) => {
+  await failing(page, ['platform/bussiness/getBussinessDetail'])
+  await goTo(page, 'pages/views/mixin/userInfo')
+  const v = view(page, 'pages/views/mixin/userInfo')
+  const error = v.locator('[data-test="list-error"]')
+  await expect(error).toContainText('服务异常，请稍后重试')
+  await expect(v.getByText('网络异常，请检查网络后重试')).toHaveCount(0)
+  await released(page, ['platform/bussiness/getBussinessDetail'])
+  await error.click()
+  await expect(error).toHaveCount(0)
+})
+
+// a path the app writes with a leading "/" is asked as "erpc//…"
+const pattern = (path: string) => `**/erpc/${path.replace(/^\//, '*/')}**`
 async function failing(page: Page, paths: string[]) {
-  for (const path of paths) await page.route(`**/erpc/${path}**`, (r) => r.fulfill({ status: 500, body: 'Internal Server Error' }))
+  for (const path of paths) await page.route(pattern(path), (r) => r.fulfill({ status: 500, body: 'Internal Server Error' }))
 }
 async function released(page: Page, paths: string[]) {
-  for (const path of paths) await page.unroute(`**/erpc/${path}**`)
+  for (const path of paths) await page.unroute(pattern(path))
 }
 
 /** What the page shows when its read answered: its strip's text and the first rows' text. */
