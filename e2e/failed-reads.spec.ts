@@ -26,6 +26,10 @@ interface FailedRead {
   rows: string
   /** a strip of totals that must not show before its figures were read */
   strip?: string
+  /** what shows whether or not the read answered, compared once it did */
+  shownToo?: string
+  /** the messages the failed reads leave (one a card or list) */
+  errors?: number
 }
 
 const CASES: FailedRead[] = [
@@ -110,22 +114,101 @@ const CASES: FailedRead[] = [
     rows: '[data-test="stat-card"]',
     strip: '[data-test="totals"]',
   },
+  {
+    name: '单据中心 whose saved filter cannot be read',
+    paths: ['api/operator/getBussinessOperatorSearchParamByObjectType'],
+    route: `${D}operation-control?id=5-2&objectType=90101`,
+    rows: '.bill-card',
+    shownToo: '[data-test="bill-total"]',
+  },
+  {
+    name: 'the My tab',
+    paths: ['api/workBench/getUserTodayDataStatistics'],
+    route: 'pages/tabbar/my',
+    rows: '[data-test="my-figures"]',
+  },
+  {
+    name: 'the home debt cards',
+    paths: ['api/workBench/listCustomerReceivableAndPayable'],
+    route: 'pages/tabbar/home',
+    rows: '.home__debt-row:not(.home__debt-row--head)',
+    errors: 2,
+  },
+  {
+    name: 'the home rankings',
+    paths: ['api/workBench/listCommoditySaleConditionTopPagInfo'],
+    route: 'pages/tabbar/home',
+    rows: '.home__hot-row',
+    errors: 2,
+  },
+  {
+    name: 'the debt ranking',
+    paths: ['api/transactionManagementReport/listCurrentAccountStatementReportApi'],
+    route: 'components/public-components/home-debt-ranking?type=2',
+    rows: '.ranking__row',
+  },
+  {
+    name: 'the goods tab\'s class tree',
+    paths: ['sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree'],
+    route: 'pages/tabbar/goods',
+    rows: '.tree-menu__row',
+  },
+  {
+    name: 'the goods tab whose card settings cannot be read',
+    paths: ['sys/operatorParameter/listBussinessOperatorParameterPageInfo'],
+    route: 'pages/tabbar/goods',
+    rows: '.gtab__goods',
+  },
+  {
+    name: 'the global search',
+    paths: ['api/workBench/wholeSearch'],
+    route: 'pages/views/mixin/all-search',
+    rows: '.all-search__card',
+  },
+  {
+    name: 'a bill detail',
+    paths: ['/sys/bill/getBussinessBillSaleByBillId'],
+    // a seeded delivery
+    route: 'components/public-components/order-detail?billId=9009&Type=202',
+    rows: '.detail__head',
+  },
+  {
+    name: '老板一张表 whose right cannot be read',
+    paths: ['sys/operator/getBussinessAuthgroupAuthorityByMenuId'],
+    route: `${D}bossReport`,
+    rows: '[data-test="boss-figure"]',
+  },
 ]
 
 const EMPTY_PICTURES = ['列表为空', '暂无数据！！！', '未搜索到商品信息', '未搜索到相关信息']
 
+test('个人资料 says 服务异常 for an HTTP 500, as every page does, and reads again on its tap', async ({ page }) => {
+  await failing(page, ['platform/bussiness/getBussinessDetail'])
+  await goTo(page, 'pages/views/mixin/userInfo')
+  const v = view(page, 'pages/views/mixin/userInfo')
+  const error = v.locator('[data-test="list-error"]')
+  await expect(error).toContainText('服务异常，请稍后重试')
+  await expect(v.getByText('网络异常，请检查网络后重试')).toHaveCount(0)
+  await released(page, ['platform/bussiness/getBussinessDetail'])
+  await error.click()
+  await expect(error).toHaveCount(0)
+})
+
+// a path the app writes with a leading "/" is asked as "erpc//…"
+const pattern = (path: string) => `**/erpc/${path.replace(/^\//, '*/')}**`
 async function failing(page: Page, paths: string[]) {
-  for (const path of paths) await page.route(`**/erpc/${path}**`, (r) => r.fulfill({ status: 500, body: 'Internal Server Error' }))
+  for (const path of paths) await page.route(pattern(path), (r) => r.fulfill({ status: 500, body: 'Internal Server Error' }))
 }
 async function released(page: Page, paths: string[]) {
-  for (const path of paths) await page.unroute(`**/erpc/${path}**`)
+  for (const path of paths) await page.unroute(pattern(path))
 }
 
 /** What the page shows when its read answered: its strip's text and the first rows' text. */
 async function shown(view: Locator, c: FailedRead): Promise<string[]> {
   await expect(view.locator(c.rows).first()).toBeVisible()
   const strip = c.strip ? await view.locator(c.strip).allInnerTexts() : []
-  return [...strip, ...(await view.locator(c.rows).allInnerTexts()).slice(0, 3)]
+  const too = c.shownToo ? await view.locator(c.shownToo).allInnerTexts() : []
+  return [...strip, ...too, ...(await view.locator(c.rows).allInnerTexts()).slice(0, 3)]
 }
 
 test.beforeEach(async ({ page }) => {
@@ -143,17 +226,19 @@ for (const c of CASES) {
     await failing(page, c.paths)
     await page.reload()
     const v = view(page, routeName)
-    const error = v.locator('[data-test="list-error"]')
-    await expect(error).toBeVisible()
-    await expect(error).toContainText('服务异常，请稍后重试')
-    await expect(error).toContainText('点击重新加载')
+    const errors = v.locator('[data-test="list-error"]')
+    await expect(errors).toHaveCount(c.errors ?? 1)
+    for (const text of await errors.allInnerTexts()) expect(text).toContain('服务异常，请稍后重试')
+    await expect(errors.first()).toContainText('点击重新加载')
     for (const empty of EMPTY_PICTURES) await expect(v.getByText(empty)).toHaveCount(0)
     if (c.strip) await expect(v.locator(c.strip)).toHaveCount(0)
     await expect(v.locator(c.rows)).toHaveCount(0)
 
     await released(page, c.paths)
-    await error.click()
-    await expect(error).toHaveCount(0)
+    for (let left = c.errors ?? 1; left > 0; left--) {
+      await errors.first().click()
+      await expect(errors).toHaveCount(left - 1)
+    }
     expect(await shown(v, c)).toEqual(expected)
   })
 }

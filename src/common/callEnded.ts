@@ -1,23 +1,19 @@
 // How an awaited service call ends when it gives no usable reply: its message is shown once, and the promise
 // rejects with CallEnded, so that every action awaiting it ends and frees its buttons.
 import { lastMessageShown, messagesShown } from './request'
+import { NETWORK_FAILED, failureText, lastFailureText, lastNoReplyText } from './replies'
 import { showToast } from '@/platform/ui'
 import { trimmedText as text } from '@/common/records'
 
-export const NETWORK_FAILED = '网络异常，请检查网络后重试'
-/** The service answered with an HTTP error status: it was reached, so the network is not to blame. */
-export const SERVICE_FAILED = '服务异常，请稍后重试'
+export { NETWORK_FAILED, SERVICE_FAILED } from './replies'
 export const REFUSED = '网络请求失败'
 
-/** The HTTP status a rejected call carries (the HTTP client's status error), 0 when none: no answer came. */
-function statusOf(err: unknown): number {
-  const status = err && typeof err === 'object' ? (err as { response?: { status?: unknown } }).response?.status : undefined
-  return typeof status === 'number' && status >= 400 ? status : 0
-}
-
-/** What a call that brought no usable reply tells: a service that answered with an error is no lost connection. */
+/**
+ * What a call that brought no usable reply tells, by the transport's one mapping: its failure when the caller
+ * holds it, else the transport's last one (a wrapper may have answered a failed request as "no reply").
+ */
 export function noReplyText(err?: unknown): string {
-  return statusOf(err) ? SERVICE_FAILED : NETWORK_FAILED
+  return err === undefined ? lastFailureText() : failureText(err)
 }
 
 /**
@@ -112,12 +108,12 @@ export async function okReply<T = any>(call: Promise<T>, accept?: (reply: any) =
 /** What a reply handed over without data tells where its data would be: its message, else the transport's. */
 export function replyFailText(reply: unknown): string {
   const msg = reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : ''
-  return msg || lastMessageShown() || NETWORK_FAILED
+  return msg || lastNoReplyText()
 }
 
 /** What a read that ended without data tells where its data would be. */
 export function endedText(e: unknown): string {
-  return isCallEnded(e) ? e.said || NETWORK_FAILED : NETWORK_FAILED
+  return isCallEnded(e) ? e.said || lastFailureText() : NETWORK_FAILED
 }
 
 /**

@@ -71,6 +71,46 @@ export function clearLoading(): void {
   if (bound && bound.store.state.loadingIconShow) bound.offloadingIcon()
 }
 
+// ---- what a request that brought no reply tells ----
+
+export const NETWORK_FAILED = '网络异常，请检查网络后重试'
+/** The service answered with an HTTP error status: it was reached, so the network is not to blame. */
+export const SERVICE_FAILED = '服务异常，请稍后重试'
+
+/** The HTTP status a rejected request carries (the HTTP client's status error), 0 when none: no answer came. */
+function statusOf(err: unknown): number {
+  const status = err && typeof err === 'object' ? (err as { response?: { status?: unknown } }).response?.status : undefined
+  return typeof status === 'number' && status >= 400 ? status : 0
+}
+
+/** The one mapping of a failure's kind to its text: a service that answered with an error is no lost connection. */
+export function failureText(err: unknown): string {
+  return statusOf(err) ? SERVICE_FAILED : NETWORK_FAILED
+}
+
+let lastFailure = NETWORK_FAILED
+// which came last, a failure or a service message the transport showed
+let failureLast = true
+
+/** Noted by the transport for every request that brought no reply (`err`: what it rejected with; none: no answer). */
+export function noteFailure(err?: unknown): void {
+  lastFailure = failureText(err)
+  failureLast = true
+}
+
+/** What the transport said or would say last for a request that gave no usable reply: its message, or its failure's text. */
+export function lastNoReplyText(): string {
+  return failureLast || !lastToasted ? lastFailure : lastToasted
+}
+
+/**
+ * What the last request that brought no reply tells, for a caller that no longer holds its failure (a wrapper
+ * that answered it as "no reply").
+ */
+export function lastFailureText(): string {
+  return lastFailure
+}
+
 function codeIs(code: unknown, n: number): boolean {
   if (typeof code === 'number') return code === n
   if (typeof code === 'string') return code.trim() !== '' && Number(code) === n
@@ -99,6 +139,7 @@ function toastMsg(msg: unknown): void {
   if (title === '') return
   messagesToasted += 1
   lastToasted = title
+  failureLast = false
   showToast({ title, icon: 'none' })
 }
 
@@ -106,7 +147,10 @@ function toastMsg(msg: unknown): void {
 export function handleReply(response: { data?: unknown } | undefined): ResponseEnvelope | undefined {
   clearLoading()
   const body: unknown = response?.data
-  if (body === undefined || body === null || body === '') return undefined
+  if (body === undefined || body === null || body === '') {
+    noteFailure()
+    return undefined
+  }
   const record = typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
   const code = record?.code
   if (codeIs(code, 2000)) return record as unknown as ResponseEnvelope

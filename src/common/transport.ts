@@ -4,7 +4,7 @@ import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type Internal
 import qs from 'qs'
 import { request as runtimeRequest } from '@/platform/request'
 import { BASEURL } from './buildSettings'
-import { clearLoading, handleReply, prepareRequest, type Client } from './replies'
+import { clearLoading, handleReply, noteFailure, prepareRequest, type Client } from './replies'
 
 /**
  * URL-standard form encoding: RFC 3986 percent-encoding, lists as repeated keys, nested fields as
@@ -89,6 +89,7 @@ instance.interceptors.request.use((config) => {
 instance.interceptors.response.use(handleReply as unknown as (r: AxiosResponse) => AxiosResponse, (err: unknown) => {
   // Callers do not clear the overlay on a rejection, so a refused reply clears it as well.
   clearLoading()
+  noteFailure(err)
   return Promise.reject(err)
 })
 

@@ -327,12 +327,27 @@ describe('figures', () => {
     expect(w.find('.home__debt--7').text()).toContain('暂无数据！！！')
   })
 
-  it('the debt total reads only a success: a refused reply carrying data leaves it as it was, silently', async () => {
+  it('the debt total reads only a success: a refused reply carrying data leaves it as it was, and the card says so', async () => {
     await open()
     m.api.getCustomerInfoStatistics.mockResolvedValue({ code: -1, msg: '失败', data: { info: { receivableORPayableMoney: 1 } } })
     await leaveAndCome()
     expect(w.find('.home__debt--7 .home__debt-total-value').text()).toBe('5,000')
-    expect(m.toast).not.toHaveBeenCalled()
+    expect(w.find('.home__debt--7 [data-test="list-error"]').text()).toContain('失败')
+  })
+
+  it('debt rows and rankings whose reads fail say so on their cards instead of 暂无数据, and a tap reads again', async () => {
+    m.api.getCustomerSupplierMoney.mockResolvedValue({ code: -1, msg: '往来暂不可用', data: null })
+    m.api.getHotProduct.mockResolvedValue({ code: -1, msg: '排行暂不可用', data: null })
+    await open()
+    for (const card of ['.home__debt--7', '.home__debt--8', '.home__hot--9']) {
+      expect(w.find(`${card} [data-test="list-error"]`).exists()).toBe(true)
+      expect(w.find(card).text()).not.toMatch(/暂无数据/)
+    }
+    m.api.getCustomerSupplierMoney.mockImplementation(async (b: any) => ok({ info: { list: debtList(8, b.type === '02' ? 'customerReceivableMoney' : 'customerAmountDue') } }))
+    await w.find('.home__debt--7 [data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(w.find('.home__debt--7 [data-test="list-error"]').exists()).toBe(false)
+    expect(w.findAll('.home__debt--7 .home__debt-row:not(.home__debt-row--head)')).toHaveLength(5)
   })
 })
 

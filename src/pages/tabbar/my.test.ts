@@ -86,6 +86,23 @@ describe('my tab', () => {
     expect(realCommon.getHandleNum(value, 0)).toBe(text)
   })
 
+  it('today\'s figures whose read fails say so instead of 0, keep figures read before, and read again on the tap', async () => {
+    m.today.mockResolvedValueOnce({ code: -1, msg: '统计暂不可用', data: null })
+    await open()
+    expect(w.findAll('.my__figure-value')).toHaveLength(0)
+    expect(w.find('[data-test="list-error"]').text()).toContain('统计暂不可用')
+    await w.find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
+    expect(w.findAll('.my__figure-value').map((e) => e.text())).toEqual(['1,234', '0', '12万'])
+    // a later show whose read fails keeps the figures and says so
+    m.today.mockResolvedValueOnce({ code: -1, msg: '统计暂不可用', data: null })
+    hook('onShow')
+    await flushPromises()
+    expect(w.findAll('.my__figure-value').map((e) => e.text())).toEqual(['1,234', '0', '12万'])
+    expect(w.find('[data-test="list-error"]').exists()).toBe(true)
+  })
+
   it('no stored login: default picture and empty texts, figures still load', async () => {
     m.store.delete('loginInfo')
     await open()

@@ -2,6 +2,7 @@
 // the choosers it shows, what a choice stores, the label pages and the tree it reads. Where the two differ,
 // their rows say so.
 import { getFilterlabels, getFiltertype } from '@/common/goodsApi'
+import { readOutcome } from '@/common/callEnded'
 import { labelGroupWith, type LabelGroup } from '@/components/public-components/goodsList/addGoodsLogic'
 import { untickedLabels, type FieldKind, type FieldRow } from './goodsFilter'
 import type { Rec } from '@/common/records'
@@ -104,13 +105,14 @@ export async function withLabelPage(groups: () => LabelGroup[], index: number): 
   return next
 }
 
+/** The service's class tree (its root record, as the reply has it), or the text a read that brought none tells. */
+export async function classTreeRead(): Promise<{ root: unknown; failed?: undefined } | { failed: string; root?: undefined }> {
+  const outcome = await readOutcome(getFiltertype())
+  return outcome.reply ? { root: (outcome.reply as { data?: { info?: unknown } }).data?.info } : { failed: outcome.failed }
+}
+
 /** The service's class tree (its root record, as the reply has it), or null when the read brought none. */
 export async function readClassRoot(): Promise<{ root: unknown } | null> {
-  let res: any
-  try {
-    res = await getFiltertype()
-  } catch {
-    return null
-  }
-  return res && Number(res.code) === 2000 ? { root: res.data?.info } : null
+  const read = await classTreeRead()
+  return read.failed === undefined ? { root: read.root } : null
 }

@@ -8,7 +8,7 @@ import { cloneValue, type GoodsLine } from '@/store/lines'
 import { dec, isNonZero, round } from '@/common/numbers'
 import { newLineWarehouse } from '@/components/commodity/lineWarehouse'
 import { buildUrl } from '@/platform/runtime/query'
-import { NETWORK_FAILED } from '@/common/callEnded'
+import { replyFailText } from '@/common/callEnded'
 import { type Rec, formValue, formValueOrNone } from '@/common/records'
 import type { WireBody } from '@/wire'
 import { shallowReactive, toRaw } from 'vue'
@@ -215,7 +215,7 @@ export interface PickerList {
  */
 export function applyGoodsReply(s: PickerList, res: any, o: { page: number; reload: boolean; records: (list: unknown) => Rec[] }): void {
   if (!res || Number(res.code) !== 2000) {
-    s.readError = String(res?.msg ?? '').trim() || NETWORK_FAILED
+    s.readError = replyFailText(res)
     if (!s.goodsList.length) s.goodsList = s.shownRows
     s.status = 'loadmore'
     if (!o.reload && s.pageData.currentPage > 1) s.pageData.currentPage -= 1

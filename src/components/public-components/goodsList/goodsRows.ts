@@ -5,7 +5,7 @@ import type { GoodsLine } from '@/store/lines'
 import { cloneValue } from '@/store/lines'
 import { nextTick } from 'vue'
 import type { Rec } from '@/common/records'
-import { readClassRoot, withLabelPage } from '../goodsFilter/catalogueDrawer'
+import { classTreeRead, withLabelPage } from '../goodsFilter/catalogueDrawer'
 import { chooseClassNode, classTreeRows, parseModifiedPrice, type ClassNode, type LabelGroup } from './addGoodsLogic'
 
 /** A goods of the goods list as the pages read it, any field missing. */
@@ -38,6 +38,8 @@ interface PriceHost {
 
 interface ClassHost {
   menuList: Rec[]
+  /** the message of the last class tree read when it brought none */
+  treeError?: string
   searchParams: Rec
   showClassifyNames: string
   customerClassifyName: string
@@ -74,8 +76,10 @@ export const goodsPageMethods = {
    * the read failed (the tree keeps what it showed).
    */
   async openClassTree(this: ClassHost): Promise<Rec[] | null> {
-    const read = await readClassRoot()
-    if (!read) return null
+    const read = await classTreeRead()
+    // a tree that could not be read says so in its column, with a tap that reads it again
+    this.treeError = read.failed ?? ''
+    if (read.failed !== undefined) return null
     this.menuList = classTreeRows(read.root)
     if (!this.menuList.length) return this.menuList
     await nextTick()

@@ -189,8 +189,37 @@ describe('debt ranking loading', () => {
     void loader.refresh()
     svc.pending[svc.pending.length - 1].refuse()
     await new Promise((r) => setTimeout(r))
-    expect(toast).toHaveBeenCalledWith('加载失败，请稍后重试')
+    // a request that failed without an HTTP status: no answer came
+    expect(toast).toHaveBeenCalledWith('网络异常，请检查网络后重试')
     expect(state.loading).toBe(false)
+  })
+
+  it('a failed load says so where the rows would be, keeps the rows shown, and its retry reads the page that did not come', async () => {
+    const { state, loader, answerLast, svc } = setup(23)
+    void loader.refresh()
+    await answerLast({ code: -1, msg: '查询失败', data: null })
+    // nothing read yet: the message, and no answer of "none"
+    expect([state.error, state.answered, state.billList]).toEqual(['查询失败', undefined, []])
+    void loader.retry()
+    await answerLast()
+    expect([state.error, state.answered, state.billList.length]).toEqual(['', true, 10])
+
+    void loader.more()
+    await answerLast(null)
+    expect(state.error).not.toBe('')
+    expect(state.billList).toHaveLength(10)
+    void loader.retry()
+    expect(svc.pending.at(-1)!.body.currentPage).toBe(2)
+    await answerLast()
+    expect(state.billList.map((r) => r.customerId)).toEqual(rows(1, 20).map((r) => r.customerId))
+
+    // a refresh that fails puts back the rows it emptied, at the page they came to
+    void loader.refresh()
+    expect(state.billList).toEqual([])
+    await answerLast({ code: -1, msg: '查询失败', data: null })
+    expect(state.billList).toHaveLength(20)
+    void loader.retry()
+    expect(svc.pending.at(-1)!.body.currentPage).toBe(1)
   })
 
   it('a reply without total or list counts as none', async () => {

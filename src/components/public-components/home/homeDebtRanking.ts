@@ -3,6 +3,7 @@ import common from '@/common/common'
 import type { WireBody } from '@/wire'
 import { buildUrl } from '@/platform/runtime'
 import { isRec as isRecord } from '@/common/records'
+import { noReplyText, replyFailText } from '@/common/callEnded'
 
 export const RANKING_PAGE_SIZE = 10
 export const DETAIL_PAGE = '/pages/views/customer/customerDetails'
@@ -78,6 +79,10 @@ export interface RankingListState {
   total: number
   pageData: PageData
   loading: boolean
+  /** the message of the newest load when it brought no rows (shown where they would be); empty once one answered */
+  error?: string
+  /** a load has answered: no rows is then an answer */
+  answered?: boolean
 }
 
 export interface RankingDeps {
@@ -90,6 +95,8 @@ export interface RankingLoader {
   refresh(): Promise<void>
   /** The next page, when there are more rows and no load is out. */
   more(): Promise<void>
+  /** The load that failed, again: page 1, or the next page that did not come. */
+  retry(): Promise<void>
   /** Drop whatever is still out (the page is leaving). */
   abandon(): void
   readonly busy: boolean
@@ -103,32 +110,50 @@ export function createRankingLoader(state: RankingListState, deps: RankingDeps):
   // Each load gets a number; only the newest one's reply is applied.
   let seq = 0
   let outstanding = 0
+  // the rows a refresh emptied, put back when its load fails
+  let shownBefore = { rows: [] as RankingRow[], page: 1 }
+  let failedPage = 1
 
   async function load(): Promise<void> {
     const mine = ++seq
     outstanding = mine
     state.loading = true
     const page = state.pageData.currentPage
+    const shown = shownBefore
     let reply: unknown
     let failed = false
+    let failure: unknown
     try {
       reply = await deps.fetch(rankingRequest(state.type, state.search, state.pageData))
-    } catch {
+    } catch (e) {
       failed = true
+      failure = e
     }
     if (mine !== seq) return
     outstanding = 0
     state.loading = false
+    // a failed load says so where the rows would be; the rows shown before it stay, and the next load reads again
+    const fail = (text: string) => {
+      failedPage = page
+      if (page === 1 && state.billList.length === 0 && shown.rows.length) {
+        state.billList = shown.rows
+        state.pageData.currentPage = shown.page
+      } else if (page > 1) state.pageData.currentPage = page - 1
+      state.error = text
+    }
     if (failed) {
-      deps.toast('加载失败，请稍后重试')
-      return
+      const said = noReplyText(failure)
+      deps.toast(said)
+      return fail(said)
     }
     // No reply: the transport has already told the operator.
-    if (!isRecord(reply)) return
+    if (!isRecord(reply)) return fail(replyFailText(reply))
     if (!isSuccess(reply.code)) {
       deps.toast(reply.msg == null ? '' : String(reply.msg))
-      return
+      return fail(replyFailText(reply))
     }
+    state.error = ''
+    state.answered = true
     const info = isRecord(reply.data) && isRecord(reply.data.info) ? reply.data.info : {}
     const rows: RankingRow[] = Array.isArray(info.list) ? info.list : []
     const total = Number(info.total)
@@ -140,6 +165,7 @@ export function createRankingLoader(state: RankingListState, deps: RankingDeps):
 
   return {
     refresh() {
+      shownBefore = { rows: state.billList, page: state.pageData.currentPage }
       state.billList = []
       state.pageData.currentPage = 1
       return load()
@@ -149,6 +175,9 @@ export function createRankingLoader(state: RankingListState, deps: RankingDeps):
       if (!(state.total > state.billList.length)) return Promise.resolve()
       state.pageData.currentPage += 1
       return load()
+    },
+    retry() {
+      return failedPage > 1 ? this.more() : this.refresh()
     },
     abandon() {
       seq++

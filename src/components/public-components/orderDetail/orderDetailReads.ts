@@ -1,7 +1,7 @@
 // What the bill detail reads from the service: the bill itself (the newest read wins), the price and
 // picture settings, the operator's rights and the custom fields. Each takes the detail page (its members by name).
 import { nextTick } from 'vue'
-import { endedAs } from '@/common/callEnded'
+import { endedAs, readOutcome } from '@/common/callEnded'
 import Function from '@/common/function'
 import { getBussinessAuthgroupAuthorityByMenuId, getOrderDetail, getPayOrderBillDetail, getTableConfig } from '@/common/globalApi'
 import { listBussinessCustomPageInfo } from '@/common/loginApi'
@@ -19,18 +19,13 @@ const isOk = (res: Rec | undefined) => !!res && Number(res.code) === 2000
 export async function getDetail(vm: OrderDetailVm) {
   const seq = ++vm.readSeq
   const pay = vm.billType === '502' || vm.billType === '503'
-  let res: Rec | undefined
-  try {
-    res = pay ? await getPayOrderBillDetail({ billId: vm.billId }) : await getOrderDetail({ billId: vm.billId, mark: -1, priceTag: 1 })
-  } catch {
-    return
-  }
+  // a read that brings no bill ends its dots and says so where the bill would be; its tap (or the next show) reads again
+  const outcome = await readOutcome<Rec | undefined>(pay ? getPayOrderBillDetail({ billId: vm.billId }) : getOrderDetail({ billId: vm.billId, mark: -1, priceTag: 1 }))
   if (seq !== vm.readSeq) return
-  if (!isOk(res)) {
-    if (!pay) failedMsg(res)
-    return
-  }
   vm.dotLoading = false
+  vm.readError = outcome.failed ?? ''
+  const res = outcome.reply
+  if (!res) return
   const info = res!.data?.info ?? {}
   if (pay) {
     const detail = shapedPayDetail(info)

@@ -1,6 +1,7 @@
 // One visit plan as the service gives it whole, read once by the plan detail and by the editor's edit mode.
 // Whatever is missing reads as empty, so a failed read leaves every value empty and the customer list bare.
 import { getBussinessVisitPlanMapById } from '@/common/loginApi'
+import { readOutcome, replyFailText } from '@/common/callEnded'
 import { type Rec, isRec, text, formValue } from '@/common/records'
 
 export interface PlanCustomerRead {
@@ -57,7 +58,13 @@ export function planOf(info: unknown): PlanRead {
 
 /** Reads the plan; null when the service refused or gave nothing (its message is the transport's). */
 export async function readPlan(planId: unknown): Promise<PlanRead | null> {
-  const r = await getBussinessVisitPlanMapById({ planId: formValue(planId) }).catch(() => undefined)
-  if (!r || r.code !== 2000 || !isRec(r.data?.info)) return null
-  return planOf(r.data.info)
+  return (await planOutcome(planId)).plan ?? null
+}
+
+/** Reads the plan: the plan, or the text that stands where it would be when the read brought none (told once already). */
+export async function planOutcome(planId: unknown): Promise<{ plan: PlanRead; failed?: undefined } | { failed: string; plan?: undefined }> {
+  const outcome = await readOutcome(getBussinessVisitPlanMapById({ planId: formValue(planId) }))
+  const info = outcome.reply?.data?.info
+  if (isRec(info)) return { plan: planOf(info) }
+  return { failed: outcome.failed ?? replyFailText(outcome.reply) }
 }

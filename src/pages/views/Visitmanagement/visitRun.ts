@@ -14,6 +14,7 @@ import {
   type Answer,
   type PairedTask,
 } from './visitModel'
+import { endedText, replyFailText, whenEnded } from '@/common/callEnded'
 import { type Rec, formValue, formValueOrNone, isRec, text } from '@/common/records'
 import type { WireBody, WirePath } from '@/wire'
 
@@ -78,6 +79,8 @@ export class VisitRun {
   address = ''
   error = -1
   loaded = false
+  /** the message of the log's read when it brought none */
+  readError = ''
   customerId: unknown = ''
   name = ''
   value = ''
@@ -163,10 +166,17 @@ export class VisitRun {
     let info: Rec
     try {
       info = (await this.deps.api.log({ logId: this.logId }))?.data?.info
-    } catch {
+    } catch (e) {
+      // the message was shown; it also stands where the visit would be, with a tap that reads it again
+      whenEnded(e)
+      this.readError = endedText(e)
       return
     }
-    if (!isRec(info)) return
+    if (!isRec(info)) {
+      this.readError = replyFailText(undefined)
+      return
+    }
+    this.readError = ''
     const log = isRec(info.vussinessVisitLog) ? info.vussinessVisitLog : {}
     const menu = isRec(info.bussinessVisitMenu) ? info.bussinessVisitMenu : {}
     const head = isRec(menu.visitMenuInfo) ? menu.visitMenuInfo : {}

@@ -5,7 +5,7 @@ import store from '@/store'
 import Fn from '@/common/function'
 import { addBussinessBillMarketing, getTableConfig } from '@/common/globalApi'
 import { REFUSED, replyOrTold } from '@/common/callEnded'
-import { readBillInfo } from '@/pages/views/goodsBill/billRead'
+import { readBillOutcome } from '@/pages/views/goodsBill/billRead'
 import { SAVE_DEADLINE_MS, SAVE_TIMED_OUT, newSaveEntry, withinDeadline } from '@/pages/views/goodsBill/saveRetry'
 import { HOME_DELAY_MS, HOME_TAB, MARKETING_KINDS, POST_QUESTION, POST_TITLE, footerTotal, headerRecord, marketingPayload } from './marketingPost'
 import { type Rec, has } from '@/common/records'
@@ -62,6 +62,8 @@ export function useMarketingPost(billType: '607' | '608') {
         orderDetail: {} as Rec,
         /** The bill was read: only then is there anything to post. */
         billRead: false,
+        /** the message of the bill's read when it brought none */
+        readError: '',
         fieldList: [] as Rec[],
         isShowPicture: false,
         posting: false,
@@ -91,8 +93,11 @@ export function useMarketingPost(billType: '607' | '608') {
     },
     methods: {
       async loadBill() {
-        const info = await readBillInfo(this.form.billId, () => this.pageAlive)
+        const { info, failed } = await readBillOutcome(this.form.billId, () => this.pageAlive)
+        // a bill that could not be read is no bill of nothing: its message, and a tap that reads it again
+        if (failed !== undefined) this.readError = failed
         if (!info) return
+        this.readError = ''
         this.orderDetail = info
         this.rows = Array.isArray(info.billDetailInfo) ? info.billDetailInfo : []
         this.billRead = true

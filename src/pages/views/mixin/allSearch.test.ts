@@ -113,6 +113,21 @@ describe('search requests', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 
+  it('a read that brings nothing says so, is no answer of none, and its retry asks the page that did not come', async () => {
+    const { flow, fetch, state } = setup()
+    fetch.mockResolvedValueOnce(undefined as never)
+    await flow.tab(1)
+    expect([state.error, state.answered, state.list]).toEqual(['网络异常，请检查网络后重试', false, []])
+    await flow.retry()
+    expect([state.error, state.answered, state.list.length]).toEqual(['', true, 1])
+    fetch.mockResolvedValueOnce({ code: -1, msg: '搜索暂不可用' } as never)
+    await flow.more()
+    expect([state.error, state.list.length, state.currentPage]).toEqual(['搜索暂不可用', 1, 1])
+    await flow.retry()
+    expect(fetch.mock.calls.at(-1)![0]).toMatchObject({ currentPage: 2 })
+    expect([state.error, state.list.map((h) => h.objectId)]).toEqual(['', ['-1', '-2']])
+  })
+
   it('drops a late reply of an older request', async () => {
     const { state } = setup()
     let release: (v: unknown) => void = () => undefined

@@ -1,5 +1,6 @@
 // The global search: hit texts by tab, the function pictures, and the debounced, newest-reply-wins request flow.
 import { NewestRequest } from '@/common/newestRequest'
+import { replyFailText } from '@/common/callEnded'
 import { MENU_NOT_OPEN, POINTS_FUNCTION_IDS, functionOpening, type FunctionOpening } from '@/common/menuRoute'
 import type { Rec } from '@/common/records'
 import type { WireBody } from '@/wire'
@@ -108,6 +109,10 @@ export interface SearchState {
   lastPage: number
   list: Rec[]
   fullLoading: boolean
+  /** the message of the newest read when it brought no hits (shown where they would be) */
+  error?: string
+  /** a read of this text and tab has answered: no hits is then an answer */
+  answered?: boolean
 }
 
 export interface SearchDeps {
@@ -136,12 +141,15 @@ export class SearchFlow {
       this.newest.drop()
       this.state.list = []
       this.state.fullLoading = false
+      this.state.error = ''
+      this.state.answered = false
       return
     }
     this.timer = setTimeout(() => {
       this.timer = null
       if (!this.state.searchVal.trim()) return
       this.state.currentPage = 1
+      this.state.answered = false
       this.state.list = []
       void this.send()
     }, SEARCH_DELAY_MS)
@@ -150,6 +158,7 @@ export class SearchFlow {
   tab(type: number): Promise<void> {
     if (this.timer) clearTimeout(this.timer)
     this.timer = null
+    this.state.answered = false
     this.state.list = []
     this.state.currentPage = 1
     this.state.selectType = type
@@ -171,8 +180,13 @@ export class SearchFlow {
     if (!res || Number(res.code) !== 2000) {
       this.state.fullLoading = false
       if (res?.msg) this.deps.toast(String(res.msg))
+      // the page that did not come is asked again by the retry
+      if (page > 1) this.state.currentPage = page - 1
+      this.state.error = replyFailText(res)
       return
     }
+    this.state.error = ''
+    this.state.answered = true
     this.deps.later(() => {
       if (ticket()) this.state.fullLoading = false
     }, 300)
@@ -181,6 +195,15 @@ export class SearchFlow {
     this.state.lastPage = Number(info.lastPage) || 1
     if (page === 1) this.state.list = rows
     else this.state.list = [...this.state.list, ...rows]
+  }
+
+  /** The read that failed, again: page 1, or the next page that did not come. */
+  retry(): Promise<void> {
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = null
+    if (this.state.list.length) return this.more()
+    this.state.currentPage = 1
+    return this.send()
   }
 
   drop(): void {

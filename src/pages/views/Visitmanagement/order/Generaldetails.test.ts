@@ -4,7 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 const m = vi.hoisted(() => ({ read: vi.fn(), update: vi.fn(), navTo: vi.fn(), toast: vi.fn() }))
 vi.mock('@/common/loginApi', () => ({ getBussinessVisitPlanMapById: (b: unknown) => m.read(b), updateBussinessVisitPlanStatus: (b: unknown) => m.update(b) }))
 vi.mock('@/common/function', () => ({ default: { adapter: () => 0, navTo: m.navTo, toast: m.toast } }))
-vi.mock('@/common/callEnded', () => ({
+vi.mock('@/common/callEnded', async (original) => ({
+  ...(await original<typeof import('@/common/callEnded')>()),
   replyOrTold: async (p: Promise<unknown>) => {
     try {
       const r = await p
@@ -85,7 +86,7 @@ describe('the plan detail', () => {
     expect(m.read).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed read offers no tiles and counts no customers', async () => {
+  it('a failed read offers no tiles and shows no plan of empty labels: its message, and a tap reads it again', async () => {
     m.read.mockResolvedValue({ code: -1, msg: '计划不存在', data: null })
     w = mount(Page, { attachTo: document.body, global: { stubs: { 'my-navbar': { template: '<div><slot name="right" /></div>' } } } })
     hook('onLoad', { planId: '8', type: '2' })
@@ -93,7 +94,13 @@ describe('the plan detail', () => {
     await w.find('.vpd__more').trigger('click')
     await flushPromises()
     expect(tiles()).toEqual([])
-    expect(w.find('.vpd__heading').text()).toBe('拜访客户(0个)')
+    expect(w.find('.vpd__heading').exists()).toBe(false)
+    expect(w.find('[data-test="list-error"]').text()).toContain('计划不存在')
+    m.read.mockImplementation(() => planReply(1))
+    await w.find('[data-test="list-error"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="list-error"]').exists()).toBe(false)
+    expect(w.find('.vpd__heading').text()).toMatch(/^拜访客户\([1-9]\d*个\)$/)
   })
 
   it('开始计划: the question, one request for two taps, "开启成功" and the visit management page after 500 ms', async () => {

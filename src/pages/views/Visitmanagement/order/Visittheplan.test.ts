@@ -16,7 +16,8 @@ vi.mock('@/common/loginApi', async (orig) => ({
 vi.mock('@/common/globalApi', async (orig) => ({ ...(await orig<Record<string, unknown>>()), getVisitNumber: (b: unknown) => m.number(b) }))
 vi.mock('@/common/function', () => ({ default: { adapter: () => 0, navTo: m.navTo, toast: m.toast } }))
 vi.mock('@/common/loading', () => ({ openloadingIconShow: vi.fn(), offloadingIcon: vi.fn() }))
-vi.mock('@/common/callEnded', () => ({
+vi.mock('@/common/callEnded', async (original) => ({
+  ...(await original<typeof import('@/common/callEnded')>()),
   okReply: async (p: Promise<any>) => {
     const r = await p
     if (r?.code !== 2000) throw Object.assign(new Error(r?.msg), { name: 'CallEnded' })

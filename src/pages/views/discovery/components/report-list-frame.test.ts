@@ -45,6 +45,18 @@ describe('report list frame', () => {
     expect(list.search).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['before any read answered', { answered: false, error: '' }, false, false],
+    ['when the first read failed', { answered: false, error: '服务异常，请稍后重试' }, false, true],
+    ['once a read answered', { answered: true, error: '' }, true, false],
+    ['when a later read failed: the figures read stay beside the message', { answered: true, error: '服务异常，请稍后重试' }, true, true],
+  ])('shows its totals strip only as figures read: %s', (_name, state, strip, error) => {
+    const w = frame({ state }, { strip: '<div class="strip">共0张</div>' })
+    expect(w.find('.strip').exists()).toBe(strip)
+    expect(w.find('[data-test="list-error"]').exists()).toBe(error)
+    expect(w.text()).not.toContain('列表为空')
+  })
+
   it('runs the page search action instead of the controller search when one is given', async () => {
     const list = controller()
     const action = vi.fn()
