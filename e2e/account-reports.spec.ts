@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, type Locator, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, pickRange, serviceRead, signInDemo, signInSubAccount } from './demo'
 
 const goTo = (page: Page, hash: string) => page.evaluate((h) => ((globalThis as unknown as { location: { hash: string } }).location.hash = h), hash)
@@ -33,6 +33,14 @@ async function sinceLastMonth(page: Page, route: string) {
   await pickRange(page, new Date(now.getFullYear(), now.getMonth() - 1, 1), now)
 }
 
+/** Scrolls the statement's later pages in until `row` is among them: it runs oldest first, ten bills a page. */
+async function scrolledTo(page: Page, row: Locator) {
+  await expect(async () => {
+    await detailRows(page).last().scrollIntoViewIfNeeded()
+    await expect(row).toBeVisible({ timeout: 1000 })
+  }).toPass()
+}
+
 test.beforeEach(async ({ page, request }) => {
   await request.post('/demo/reset', DEMO_CHANGE)
 })
@@ -54,7 +62,7 @@ test('客户应收: the strip, a partner with "&" and "=" opens its statement wh
   await expect(partnerCard).toContainText(PARTNER)
   await expect(partnerCard).toContainText('周敏')
   await expect(partnerCard).toContainText('地址：杭州市文三路8号')
-  await expect(detailRows(page).filter({ hasText: 'XSCK-RPT-002' })).toBeVisible()
+  await scrolledTo(page, detailRows(page).filter({ hasText: 'XSCK-RPT-002' }))
 
   // a write-off is for the desktop client; the statement runs oldest first, ten bills a page, and the write-off of
   // the 6th follows the rebate of the 5th onto the next page
@@ -77,7 +85,9 @@ test('客户应收: the strip, a partner with "&" and "=" opens its statement wh
   await expect.poll(() => detailRows(page).count()).toBeLessThan(all)
   for (const text of await detailRows(page).allInnerTexts()) expect(text).toContain('销售出库单')
 
-  await detailRows(page).filter({ hasText: 'XSCK-RPT-002' }).click()
+  const delivery = detailRows(page).filter({ hasText: 'XSCK-RPT-002' })
+  await scrolledTo(page, delivery)
+  await delivery.click()
   await expect.poll(() => hashOf(page)).toContain(`#/${BILL}?`)
 })
 

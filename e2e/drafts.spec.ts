@@ -10,6 +10,7 @@ const COLLECT = 'pages/views/transaction-and-cost-management/order/collect-order
 const SAVE_PATH = 'api/bussinessBill/addBussinessBillSaleApi'
 const PARTNER_PICKER = 'pages/views/customer/components/addCustomerClassify'
 const PICKER = 'components/public-components/order-list'
+const FINISH = 'pages/views/mixin/order-finish'
 
 const cards = (page: Page) => view(page, DRAFTS).locator('[data-test="bill-card"]')
 
@@ -34,6 +35,8 @@ test('a drafted delivery is listed by a new delivery, reopens with its lines and
   const saved = (await (await reply).json()) as { code: number; data: { billId: number } }
   expect(saved.code).toBe(2000)
   const draftId = saved.data.billId
+  // the page moves on to 开单成功 once it has the reply; leaving before that would race it
+  await expect.poll(() => hashOf(page)).toContain(`#/${FINISH}?billId=${draftId}`)
   const { billCode } = (await ask(page, request, 'sys/bill/getBussinessBillSaleByBillId', { billId: draftId, mark: -1, priceTag: 1 })).info.billInfo as { billCode: string }
   expect((await stockOf(page, request, '矿泉水', 1)).qty).toBe(before.qty)
 
@@ -82,6 +85,7 @@ test('a drafted delivery settled by another customer posts that settlement unit,
   expect(draftReply.code).toBe(2000)
   const draftId = draftReply.data.billId
   const code = draftBody.get('billCode')!
+  await expect.poll(() => hashOf(page)).toContain(`#/${FINISH}?billId=${draftId}`)
 
   await openRoute(page, 'pages/tabbar/home')
   await openRoute(page, SALE_OUT)
