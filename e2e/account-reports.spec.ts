@@ -34,7 +34,7 @@ async function sinceLastMonth(page: Page, route: string) {
   await pickRange(page, new Date(now.getFullYear(), now.getMonth() - 1, 1), now)
 }
 
-/** Scrolls the statement's later pages in until `row` is among them. */
+/** Scrolls the statement's later pages in until `row` is among them: it runs oldest first, ten bills a page. */
 async function scrolledTo(page: Page, row: Locator) {
   await expect(async () => {
     await detailRows(page).last().scrollIntoViewIfNeeded()
@@ -90,7 +90,7 @@ test('客户应收: the strip, a partner with "&" and "=" opens its statement wh
   await expect(partnerCard).toContainText(PARTNER)
   await expect(partnerCard).toContainText('周敏')
   await expect(partnerCard).toContainText('地址：杭州市文三路8号')
-  // the statement runs oldest first, ten bills a page: a bill is found by its code, however many come before it
+  // a bill is found by its code, however many come before it
   await scrolledTo(page, detailRows(page).filter({ hasText: 'XSCK-RPT-002' }))
 
   // a write-off is for the desktop client

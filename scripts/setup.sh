@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs what a fresh machine lacks: the npm packages and, for road tests, Debian's chromium with a
-# Chinese font, so that screenshots and traces of failed road tests are readable.
+# Installs what a fresh machine lacks: the npm packages and, for the test command, Debian's chromium with a
+# Chinese font, so that screenshots and traces of failed road tests are readable, and faketime, which runs tests on
+# later days.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -11,6 +12,7 @@ fi
 if [ "${1:-}" = "--browser" ]; then
   missing=()
   if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then missing+=(chromium); fi
+  if ! command -v faketime >/dev/null 2>&1; then missing+=(faketime); fi
   if ! dpkg -s fonts-noto-cjk >/dev/null 2>&1; then missing+=(fonts-noto-cjk); fi
   if [ ${#missing[@]} -gt 0 ]; then
     SUDO=""
@@ -19,6 +21,9 @@ if [ "${1:-}" = "--browser" ]; then
       :
     elif ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
       echo "could not install chromium" >&2
+      exit 1
+    elif ! command -v faketime >/dev/null 2>&1; then
+      echo "could not install faketime" >&2
       exit 1
     else
       # the browser is there; only the font is missing, which costs readable screenshots, not results

@@ -1,7 +1,8 @@
-// One closing line over both runners' JSON reports: "tests: N passed, N failed, N skipped".
-// A stage that failed without a failing test in its report (type check, build, a runner that
-// stopped early or reported unhandled errors) counts as one failure, so the line never reads
-// "0 failed" on a failed run. The exit code follows the failed count.
+// One closing line over every runner's JSON report: "tests: N passed, N failed, N skipped". The runner stages and
+// their reports are listed in reports/runs ("stage<TAB>report" a line; the unit and road runs when it is missing).
+// A stage that failed without a failing test in its report (type check, build, a runner that stopped early or
+// reported unhandled errors, a report never written) counts as one failure, so the line never reads "0 failed" on
+// a failed run. The exit code follows the failed count.
 import { readFileSync, existsSync } from 'node:fs'
 
 const read = (file) => {
@@ -12,29 +13,34 @@ const read = (file) => {
     return null
   }
 }
-const stagesFile = 'reports/failed-stages'
-const failedStages = existsSync(stagesFile) ? readFileSync(stagesFile, 'utf8').split('\n').filter(Boolean) : []
+const lines = (file) => (existsSync(file) ? readFileSync(file, 'utf8').split('\n').filter(Boolean) : null)
+const failedStages = lines('reports/failed-stages') ?? []
+const runs = (lines('reports/runs') ?? ['unit\treports/vitest.json', 'road\treports/playwright.json']).map((l) => l.split('\t'))
 
-const stageFailures = { unit: 0, road: 0 }
+const stageFailures = {}
 let passed = 0
 let skipped = 0
-const unit = read('reports/vitest.json')
-if (unit) {
-  passed += unit.numPassedTests ?? 0
-  stageFailures.unit = unit.numFailedTests ?? 0
-  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0)
-}
-const road = read('reports/playwright.json')?.stats
-if (road) {
-  passed += road.expected ?? 0
-  stageFailures.road = (road.unexpected ?? 0) + (road.flaky ?? 0)
-  skipped += road.skipped ?? 0
+for (const [stage, file] of runs) {
+  const report = read(file)
+  if (!report) continue
+  if (report.stats) {
+    // playwright
+    const { expected = 0, unexpected = 0, flaky = 0, skipped: notRun = 0 } = report.stats
+    passed += expected
+    stageFailures[stage] = unexpected + flaky
+    skipped += notRun
+  } else {
+    // vitest
+    passed += report.numPassedTests ?? 0
+    stageFailures[stage] = report.numFailedTests ?? 0
+    skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0)
+  }
 }
 
-let failed = stageFailures.unit + stageFailures.road
+let failed = Object.values(stageFailures).reduce((a, b) => a + b, 0)
 for (const stage of failedStages) {
   if (!stageFailures[stage]) failed += 1
-  console.log(`stage failed: ${stage}`)
+  console.log(`stage failed: ${stage}${stageFailures[stage] ? ` (${stageFailures[stage]} failed)` : ''}`)
 }
 console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
 process.exitCode = failed > 0 ? 1 : 0

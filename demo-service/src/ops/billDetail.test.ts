@@ -189,7 +189,8 @@ describe('a demo database kept from before the whole-bill table went', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
-  })
+    // two starts, each seeding the whole demo: seconds on a busy machine
+  }, 60_000)
 
   it('is gone from a database made afresh', () => {
     expect(db().prepare("SELECT name FROM sqlite_master WHERE name = 'detail_bill'").get()).toBeUndefined()

@@ -154,7 +154,8 @@ describe('visit pictures', () => {
     const huge = Buffer.alloc(12 * 1024 * 1024).toString('base64')
     const over = await demo.post(PATHS.uploadBase64, { base64Img: `data:image/jpeg;base64,${huge}`, group: '07' })
     expect([over.code, over.msg]).toEqual([-1, '图片不能超过10MB'])
-  })
+    // two bodies of 14 and 16 MB encoded, sent and read: seconds on a busy machine
+  }, 30_000)
 
   it('stores a multipart poster, ignoring the user part, and a check-in may carry it', async () => {
     const res = await demo.app.inject({ method: 'POST', url: `/erpc/${PATHS.upload}`, ...multipart([['file', { name: 'qiandao.png', data: Buffer.from(PNG, 'base64') }], ['group', '07'], ['user', 'test']]) })
