@@ -10,7 +10,7 @@ const m = vi.hoisted(() => ({
   media: { compressImage: vi.fn(async (b: Blob) => b), previewImage: vi.fn(), saveImage: vi.fn() },
   share: vi.fn(),
 }))
-vi.mock('./web/render', () => ({ render: m.render }))
+vi.mock('./web/render', () => ({ render: m.render, PICTURE_TOO_LONG: '单据过长，无法生成图片，请分单分享' }))
 vi.mock('./web/catalogue', () => ({ createCatalogue: () => vi.fn() }))
 vi.mock('@/common/globalApi', () => ({ getPrintTemplate: m.list }))
 vi.mock('@/platform/ui', () => m.ui)
