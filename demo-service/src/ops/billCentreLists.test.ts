@@ -6,7 +6,7 @@ import { CENTRE_SEED as C } from './billCentreSeed'
 import { PATHS as DETAIL } from './billDetail'
 import { PATHS as SALE } from './saleBills'
 import { signedInDemo } from './testServer'
-import { daysBack } from '../seedDay'
+import { daysBack, msBack } from '../seedDay'
 
 const demo = signedInDemo()
 const LIST = 'api/bussinessBill/listBussinessBillSale'
@@ -215,7 +215,7 @@ describe('partners and goods waiting for approval', () => {
     const id = (await partners('02')).data.info.list[1].customerId
     const detail = (await demo.post('api/customerInfo/getCustomerInfByCustomerId', { customerId: id })).data.customerInfo
     expect(detail).toMatchObject({
-      customerInfo: { name: C.pendingCustomer, createTime: new Date(2024, 2, 5, 9, 7, 0).getTime() },
+      customerInfo: { name: C.pendingCustomer, createTime: msBack(1030, '09:07:00') },
       createStaffInfo: { name: expect.any(String) },
       bussinessCustomerClassify: { name: '批发客户' },
       customerSurvey: { customerInfoIntercourse: { creditLimit: '5000' } },
