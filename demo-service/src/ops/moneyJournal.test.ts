@@ -9,7 +9,7 @@ import { PATHS as MONEY } from './moneyBills'
 import { PATHS as SALE } from './saleBills'
 import { accountBalance, disagreements, partyBalance, partyOpening } from './moneyJournal'
 import { signedInDemo } from './testServer'
-import { codeBack, daysBack } from '../seedDay'
+import { codeBack, dateBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -235,7 +235,7 @@ describe('figures of the finance reports', () => {
     const inReport = (late.data.info.list as Rec[]).find((r) => r.billCode === `202-${codeBack(90)}-901`)
     expect(inList && inReport).toBeTruthy()
     expect(inReport!.billDate).toBe(inList!.billDate)
-    expect(new Date(inReport!.billDate).getDate()).toBe(1)
+    expect(new Date(inReport!.billDate).getDate()).toBe(dateBack(90).getDate())
   })
 })
 
