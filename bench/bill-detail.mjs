@@ -27,8 +27,10 @@ try {
   const lines = Array.from({ length: LINES }, (_, i) => ({
     ...goods[i % goods.length], warehouseId: (i % 3) + 1, qty: 1, price: 2, money: 2, discount: 100, discountPrice: 2, discountMoney: 2, tax: 0, taxPrice: 2, taxAmount: 2, taxMoney: 0, tag: 1, batchNo: '',
   }))
+  // dated within the seeded quarter, whatever the day
+  const tenDaysBack = () => { const d = new Date(); d.setDate(d.getDate() - 10); return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}` }
   const saved = await ask('api/bussinessBill/addBussinessBillSaleApi', {
-    billType: '202', billCode: 'BENCH-LONG-1', billId: '', billDateStr: '2026-12-20', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, billStatus: 1,
+    billType: '202', billCode: 'BENCH-LONG-1', billId: '', billDateStr: tenDaysBack(), customerId: 1, settlementCostomerId: 1, warehouseOut: 1, billStatus: 1,
     abandonMoney: 0, preferentialMoney: 0, discount: 0, tax: 0, exchangeRate: 1, totalQty: LINES, totalMoney: 2 * LINES, totalDiscountMoney: 2 * LINES, totalTaxMoney: 2 * LINES,
     billDetailInfo: JSON.stringify(lines), payDetails: '[]', billCustomInfo: '[]', fileDetails: '[]',
   })

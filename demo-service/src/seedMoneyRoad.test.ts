@@ -9,6 +9,7 @@ import { postSeededMoneyBills, POSTED_TYPES } from './seedMoneyRoad'
 import { SeedRefused } from './seedPost'
 import { normalisePath, type Registry } from './operations'
 import { codeBack, daysBack } from './seedDay'
+import { byGoodsReceipt } from './ops/printWeb'
 
 // the partners' seeded write-off of a supplier, dated by the seeding day
 const PANE_WRITE_OFF = `WLHX-${partnerPaneSeedDay(new Date()).replace(/-/g, '')}-901`
@@ -107,7 +108,7 @@ describe('the seeded money bills go through the post road', () => {
     expect(taken(idOf(`202-${codeBack(60)}-001`))).toEqual({ money: '350', qty: '0' })
     expect(taken(idOf(`202-${codeBack(60)}-001`), 1)).toEqual({ money: '48', qty: '24' })
     // today's delivery to 万和超市: 24 of its 48 bottles and all 10 bags
-    const today = db().prepare("SELECT relation_bill_id FROM pay_bill_settled WHERE bill_id = ? AND row_no = 1").pluck().get(idOf(`502-${codeBack(56)}-001`)) as number
+    const today = db().prepare("SELECT relation_bill_id FROM pay_bill_settled WHERE bill_id = ? AND row_no = 1").pluck().get(idOf(byGoodsReceipt())) as number
     expect(taken(today)).toEqual({ money: '316', qty: '0' })
     expect(taken(today, 1)).toEqual({ money: '48', qty: '24' })
     expect(taken(today, 3)).toEqual({ money: '268', qty: '10' })

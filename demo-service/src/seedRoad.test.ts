@@ -12,6 +12,7 @@ import { normalisePath, type Registry } from './operations'
 import { postSeed, unitPriceOf } from './seedRoad'
 import { codeBack, daysBack } from './seedDay'
 import Decimal from 'decimal.js'
+import { partnerPaneSeedDay } from './ops/partners'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -225,9 +226,8 @@ describe('retail, count, rebate and gift bills of the posted seed', () => {
     const retail = db().prepare("SELECT bill_id AS id, bill_code AS code, (SELECT 1 FROM post_kept k WHERE k.bill_id = b.bill_id) AS kept FROM bill b WHERE bill_type = '205' AND bill_status = 3").all() as Rec[]
     expect(retail.length).toBeGreaterThan(0)
     expect(retail.filter((r) => r.kept !== 1)).toEqual([])
-    // the retail bill of the 13th of the month before last sold one 桶 of 洗衣液, which is batch goods: it left from a batch
-    const earlier = new Date(new Date().getFullYear(), new Date().getMonth() - 2, 13)
-    const day = `${earlier.getFullYear()}-${String(earlier.getMonth() + 1).padStart(2, '0')}-13`
+    // the retail bill of 78 days back sold one 桶 of 洗衣液, which is batch goods: it left from a batch
+    const day = partnerPaneSeedDay()
     expect(moves(`LSD-${day.replace(/-/g, '')}-901`)).toEqual([{ w: 1, c: 3, batch: 3, qty: -1, day }])
     // no retail line of batch goods left stock outside a batch
     const unbatched = db().prepare("SELECT m.bill_id FROM stock_move m JOIN bill b USING (bill_id) JOIN commodity c ON c.commodity_id = m.commodity_id WHERE b.bill_type = '205' AND c.is_batch = 1 AND m.batch_id = 0").all()

@@ -6,7 +6,7 @@ import { CENTRE_SEED as C } from './billCentreSeed'
 import { PATHS as DETAIL } from './billDetail'
 import { PATHS as SALE } from './saleBills'
 import { signedInDemo } from './testServer'
-import { daysBack } from '../seedDay'
+import { dateBack, daysBack, msBack } from '../seedDay'
 
 const demo = signedInDemo()
 const LIST = 'api/bussinessBill/listBussinessBillSale'
@@ -138,11 +138,12 @@ describe('the bill list in the bill centre', () => {
     ['5', 'code up', (a: string[]) => [...a].sort()],
     ['6', 'code down', (a: string[]) => [...a].sort().reverse()],
   ])('sort %s orders by %s', async (sort, _, expected) => {
-    const listed = await codes({ billTypes: ['202'], billStatus: [3], search: '202-2026100', sort })
+    // the seeded codes that end in -901, of these two and the shared delivery's
+    const listed = (await codes({ billTypes: ['202'], billStatus: [3], search: '-901', sort })).filter((c: string) => c.startsWith('202-'))
     expect(listed).toEqual(expected(C.overdue as unknown as string[]))
   })
   it('mark 1 does not narrow the list to deposit orders; audit state and transfer returns are listed', async () => {
-    expect(await codes({ billTypes: ['202'], billStatus: [3], search: '202-2026100' })).toHaveLength(2)
+    expect((await codes({ billTypes: ['202'], billStatus: [3], search: '-901' })).filter((c: string) => c.startsWith('202-'))).toHaveLength(2)
     await demo.post(CENTRE.financialAudit, { billId: [idOf(C.overdue[0])], auditStatus: 1 })
     const audited = (await demo.post(LIST, { currentPage: 1, pageSize: 50, billStatus: [3, 6, 7], auditStatus: 2, typeTag: 1, checkMark: 1 })).data.info.list
     expect(audited.map((r: any) => r.billCode)).toEqual([C.overdue[0]])
@@ -169,7 +170,7 @@ describe('receivable warnings', () => {
     ['3', [C.overdue[1], C.overdue[0]]],
     ['2', [C.overdue[1], C.overdue[0]]],
   ])('sort %s', async (sort, order) => {
-    const res = await ask({ sort, settlementCostomerIds: [2], search: '202-2026100' })
+    const res = await ask({ sort, settlementCostomerIds: [2], search: '-901' })
     expect(res.data.info.list.map((r: any) => r.billCode)).toEqual(order)
   })
   it('filters by bill date and bill type, and refuses a sort it does not know', async () => {
@@ -205,7 +206,8 @@ describe('partners and goods waiting for approval', () => {
   it('lists pending customers with their creator and creation time, and suppliers apart', async () => {
     const customers = (await partners('02')).data.info.list
     expect(customers.map((r: any) => r.name)).toEqual([C.pendingCustomer2, C.pendingCustomer])
-    expect(customers[1]).toMatchObject({ createTime: [2024, 3, 5, 9, 7, 0], contactsList: [{ type: 1, name: '周军', phone: '13900139004' }] })
+    const made = dateBack(1030)
+    expect(customers[1]).toMatchObject({ createTime: [made.getFullYear(), made.getMonth() + 1, made.getDate(), 9, 7, 0], contactsList: [{ type: 1, name: '周军', phone: '13900139004' }] })
     expect(customers[0].contactsList).toEqual([])
     expect((await partners('01')).data.info.list.map((r: any) => r.name)).toEqual([C.pendingSupplier])
     expect((await partners('02', { creditLimitStart: 1000 })).data.info.list.map((r: any) => r.name)).toEqual([C.pendingCustomer])
@@ -215,7 +217,7 @@ describe('partners and goods waiting for approval', () => {
     const id = (await partners('02')).data.info.list[1].customerId
     const detail = (await demo.post('api/customerInfo/getCustomerInfByCustomerId', { customerId: id })).data.customerInfo
     expect(detail).toMatchObject({
-      customerInfo: { name: C.pendingCustomer, createTime: new Date(2024, 2, 5, 9, 7, 0).getTime() },
+      customerInfo: { name: C.pendingCustomer, createTime: msBack(1030, '09:07:00') },
       createStaffInfo: { name: expect.any(String) },
       bussinessCustomerClassify: { name: '批发客户' },
       customerSurvey: { customerInfoIntercourse: { creditLimit: '5000' } },

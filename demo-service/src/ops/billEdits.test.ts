@@ -8,7 +8,7 @@ import { STOCK_BY_WAREHOUSE_PATH } from './goodsPicker'
 import Decimal from 'decimal.js'
 import { PATHS as PATHS_SERIAL, SEEDED, editRefusal, lineOpenQty, sourceUnitCost, takeFromSources } from './billEdits'
 import { postAs, signedInDemo } from './testServer'
-import { SEED_BATCH, daysBack } from '../seedDay'
+import { SEED_BATCH, daysBack, msBack } from '../seedDay'
 
 const demo = signedInDemo()
 
@@ -46,7 +46,7 @@ describe('the seeded bills', () => {
     ])
     expect((await read(SEEDED.order.billId)).billInfo).toMatchObject({ billStatus: 2, orderStaus: 1 })
     const draft = await read(SEEDED.draftDelivery.billId)
-    expect(draft.billInfo).toMatchObject({ billStatus: 1, billDate: new Date(2026, 9, 12).getTime() })
+    expect(draft.billInfo).toMatchObject({ billStatus: 1, billDate: msBack(79) })
     // custom header values come back with their fields, as the header form rebuilds them
     expect(draft.billCustomInfo.map((c: any) => [c.name, c.isRequired, c.customValueInfo[0].customValue])).toEqual([
       ['送货方式', 1, '自提'],

@@ -5,7 +5,7 @@ import qs from 'qs'
 import { createServer, demoContext } from '../server'
 import { createSession } from '../context'
 import { SEED } from '../seed'
-import { codeBack, daysBack } from '../seedDay'
+import { codeBack, daysBack, msBack } from '../seedDay'
 
 let app: FastifyInstance
 let token: string
@@ -99,7 +99,7 @@ describe('contracts and header rows', () => {
 describe('accounting period and overdue receivables', () => {
   it('answers the period start and whether a unit is overdue', async () => {
     const period = await post('sys/bill/getCurrentPeriod', { status: 3 })
-    expect(period.data.info.startDate).toBe(new Date(2024, 0, 1).getTime())
+    expect(period.data.info.startDate).toBe(msBack(1094))
     expect((await post('sys/bill/checkOverdueBill', { settlementCostomerId: 2 })).data.info).toBe(1)
     expect((await post('sys/bill/checkOverdueBill', { settlementCostomerId: 1 })).data.info).toBe(0)
     expect((await post('sys/bill/checkOverdueBill', { settlementCostomerId: '' })).code).toBe(-1)

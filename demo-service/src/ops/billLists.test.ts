@@ -8,7 +8,7 @@ import { DETAIL_SEED } from './billDetail'
 import { signedInDemo } from './testServer'
 import { dayText } from './accountReports'
 import { PATHS as MARKETING } from './marketingBills'
-import { codeBack, daysBack } from '../seedDay'
+import { codeBack, daysBack, msBack } from '../seedDay'
 
 const CONTRACT_GOODS = MARKETING.contractGoods
 
@@ -33,7 +33,7 @@ describe('the bill list', () => {
     const found = await post(PATHS.list, { currentPage: 1, pageSize: 10, billType: 202, search: 'XSCK-L-0001' })
     expect(found.code).toBe(2000)
     expect(found.data.info.list).toEqual([
-      expect.objectContaining({ billId: saved.data.billId, billCode: 'XSCK-L-0001', billType: '202', billStatus: 1, customerId: 1, totalTaxMoney: '7.5', billDate: new Date(2026, 11, 1).getTime() }),
+      expect.objectContaining({ billId: saved.data.billId, billCode: 'XSCK-L-0001', billType: '202', billStatus: 1, customerId: 1, totalTaxMoney: '7.5', billDate: msBack(29) }),
     ])
     expect([found.data.info.total, found.data.info.lastPage]).toEqual([1, 1])
     const both = await post(PATHS.list, { currentPage: 1, pageSize: 1, billTypes: [202], search: 'XSCK-L-' })

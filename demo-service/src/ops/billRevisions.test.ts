@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { PATH as UPDATE, SEEDED } from './billRevisions'
 import { PATH as SUBJECTS } from './accountSubjects'
 import { postAs, signedInDemo } from './testServer'
-import { daysBack, stampBack } from '../seedDay'
+import { daysBack, msBack, stampBack } from '../seedDay'
 
 const demo = signedInDemo()
 
@@ -22,7 +22,7 @@ describe('bill header update', () => {
     const res = await postAs(demo.app, demo.token, UPDATE, { ...base(billId), handleStaffIds: [2, 3], billStaffIdDel: [removed] })
     expect(res.code).toBe(2000)
     const after = await read(billId)
-    expect(after.billInfo).toMatchObject({ billCode: 'XSCK-CHANGED', billDate: new Date(2026, 10, 22).getTime(), summary: '改过', explain: '说明', objectTime: '' })
+    expect(after.billInfo).toMatchObject({ billCode: 'XSCK-CHANGED', billDate: msBack(38), summary: '改过', explain: '说明', objectTime: '' })
     expect(after.departmentInfo).toMatchObject({ departmentId: 4, name: '财务部' })
     expect(after.handleStaffIds.map((s: any) => s.staffInfo.name)).toEqual(['李娜', '王强'])
   })
@@ -31,9 +31,9 @@ describe('bill header update', () => {
     const billId = idOf(SEEDED.audited)
     db().prepare("UPDATE bill SET bill_type = '401' WHERE bill_id = ?").run(billId)
     await postAs(demo.app, demo.token, UPDATE, { ...base(billId), handleStaffIds: [1] })
-    expect((await read(billId)).billInfo.objectTime).toBe(new Date(2026, 11, 31).getTime())
+    expect((await read(billId)).billInfo.objectTime).toBe(msBack(-1))
     await postAs(demo.app, demo.token, UPDATE, { ...base(billId), objectTimeStr: '', handleStaffIds: [1] })
-    expect((await read(billId)).billInfo.objectTime).toBe(new Date(2026, 11, 31).getTime())
+    expect((await read(billId)).billInfo.objectTime).toBe(msBack(-1))
   })
 
   it('changes a bill the detail area seeded, keeping the rest of its header', async () => {

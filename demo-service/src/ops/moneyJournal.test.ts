@@ -10,7 +10,7 @@ import { PATHS as SALE } from './saleBills'
 import { PATHS as STOCK } from './stockReports'
 import { accountBalance, disagreements, partyBalance, partyOpening } from './moneyJournal'
 import { signedInDemo } from './testServer'
-import { codeBack, daysBack } from '../seedDay'
+import { codeBack, dateBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -243,7 +243,7 @@ describe('figures of the finance reports', () => {
     const inReport = (late.data.info.list as Rec[]).find((r) => r.billCode === `202-${codeBack(90)}-901`)
     expect(inList && inReport).toBeTruthy()
     expect(inReport!.billDate).toBe(inList!.billDate)
-    expect(new Date(inReport!.billDate).getDate()).toBe(1)
+    expect(new Date(inReport!.billDate).getDate()).toBe(dateBack(90).getDate())
   })
 })
 

@@ -129,6 +129,13 @@ export function seed(db: Database.Database): void {
   insertRows(db, 'notice', moreNotices(now))
 }
 
+const RETAIL_NOTICE = '零售单已审核'
+
+/** The approval notice of a retail bill names the seeded bill and links to it. */
+export function linkRetailNotice(db: Database.Database, billId: number, billCode: string): void {
+  db.prepare('UPDATE notice SET content = ? WHERE bussiness_id = 1 AND title = ?').run(`【零售单】${billCode}已审核通过,<a href="/h5/#/bill/${billId}" target="_blank">查看单据</a>`, RETAIL_NOTICE)
+}
+
 /** Further notices of business 1: each kind the notice pages show, and a platform list longer than a page. */
 export function moreNotices(now: number): SeedRow[] {
   const rows: SeedRow[] = []
@@ -137,7 +144,8 @@ export function moreNotices(now: number): SeedRow[] {
     rows.push({ notice_id: ++id, bussiness_id: 1, type, title, content, author, created_at: now - ago })
   for (let i = 1; i <= 24; i++) add(1, `平台公告第${i}期`, `<p>平台公告第${i}期的内容。</p>`, '平台', 2 * 86_400_000 + i * 3_600_000)
   add(2, '销售出库单待审核', `【销售出库单】XSCK-${codeBack(85)}-001待您审核,<a href="/h5/#/bill/${LINKED_BILL_ID}" target="_blank">查看单据</a>`, '系统', 120_000)
-  add(2, '零售单待审核', `【零售单】LS-${codeBack(669)}-001待您审核,<a href="/h5/#/bill/1" target="_blank">查看单据</a>`, '系统', 240_000)
+  // names the first of the seeded retail bills of the last days once the sales area has stored it (`linkRetailNotice`)
+  add(2, RETAIL_NOTICE, '', '系统', 240_000)
   add(4, '调拨单验收退回', `【调拨单】DB-${codeBack(85)}-001已被退回,<a href="/h5/#/bill/9001" target="_blank">查看单据</a>`, '系统', 300_000)
   add(5, '库存预警', '<p>数据线库存高于上限。</p>', '系统', 360_000)
   add(10, '打印完成', `<p>销售出库单XSCK-${codeBack(87)}-001已打印完成。</p>`, '云打印', 420_000)

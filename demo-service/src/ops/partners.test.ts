@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { postAs, signedInDemo } from './testServer'
+import { partnerPaneSeedDay } from './partners'
 
 const demo = signedInDemo()
 const post = (path: string, body: Record<string, unknown> = {}) => postAs(demo.app, demo.token, path, body)
@@ -191,9 +192,8 @@ describe('discount types', () => {
 })
 
 describe('seeded bills of the partners', () => {
-  it('lists a retail bill of 万和超市 on the 13th of the month before last', async () => {
-    const day = new Date(new Date().getFullYear(), new Date().getMonth() - 2, 13)
-    const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-13`
+  it('lists a retail bill of 万和超市 of the day its detail pane never lists', async () => {
+    const text = partnerPaneSeedDay()
     const r = await post('api/bussinessBill/listBussinessBillSale', { currentPage: 1, pageSize: 50, startTime: text, endTime: text, customerTag: 2, customerIds: 1 })
     expect(r.data.info.list.map((b: any) => [String(b.billType), b.billCode])).toEqual([['205', `LSD-${text.replace(/-/g, '')}-901`]])
   })

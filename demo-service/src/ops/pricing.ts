@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope'
 import { insertRows, type Migration, type SeedRow } from '../db'
 import type { Op, OpContext } from '../operations'
 import { textOf as text } from './fields'
+import { seedNow } from '../seedDay'
 
 export const migrations: Migration[] = [
   {
@@ -397,7 +398,7 @@ export function seed(db: Database.Database): void {
       // 恒达日化: discount type 301, preset purchase price 2
       { customer_id: 6, bussiness_id: 1, discount_tag: 2, purchase_discount: '', sales_discount: '', purchase_discount_type: '301', sales_discount_type: '', purchase_price_type: '102', sales_price_type: '', tax: '6', price_tracking: 0 },
     ])
-    const now = Date.now()
+    const now = seedNow()
     insertRows(db, 'price_tracking', [
       { bussiness_id: 1, customer_id: 1, commodity_unit_id: 1, kind: 'sale', price: '1.9', discount_rate: '95', discount_price: '1.81', tax_price: '2.05', tax_rate: '13', updated_at: now },
       { bussiness_id: 1, customer_id: 1, commodity_unit_id: 3, kind: 'sale', price: '2.8', discount_rate: '100', discount_price: '2.8', tax_price: '3.16', tax_rate: '13', updated_at: now },

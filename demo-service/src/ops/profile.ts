@@ -12,6 +12,7 @@ import { changeLockedMessage, throttleOf } from '../signInThrottle'
 import { takeSmsCode } from './login'
 import { textOf } from './fields'
 import { closeSessionSockets } from '../socket'
+import { seedNow } from '../seedDay'
 
 export const PATHS = {
   detail: 'platform/bussiness/getBussinessDetail',
@@ -311,7 +312,7 @@ export function register(op: Op): void {
 }
 
 export function seed(db: Database.Database): void {
-  const now = Date.now()
+  const now = seedNow()
   const accounts: SeedRow[] = []
   const staff: SeedRow[] = []
   const operators: SeedRow[] = []

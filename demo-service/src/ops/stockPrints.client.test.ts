@@ -63,7 +63,7 @@ describe('demo replies through their print rows', () => {
     ['91801', P.limits, { mark: 1 }, (rows) => expect(rows.find((r) => r.commodityName === '抽纸 & 面巾')).toMatchObject({ warehouseInfo: '门店仓', commodityStock: 40, upperLimit: 30, overQuantity: 10 })],
     ['92001', P.limitSettings, {}, (rows) => expect(rows.find((r) => r.commodityNumber === 'SP0001' && r.warehouseInfo === '总仓')).toMatchObject({ upperLimit: 400, lowerLimit: 50 })],
     ['92101', P.expiry, {}, (rows) => expect(rows.find((r) => r.batchNo === SEED_BATCH.teaOlder)).toMatchObject({ commodityName: '绿茶饮料', warehouseInfo: '总仓', commodityStock: 137 })],
-    ['92301', P.serials, {}, (rows) => expect(rows.find((r) => r.number === 'EJ20240001')).toMatchObject({ commodityName: '蓝牙耳机', intoTime: expect.stringMatching(/^2026-10-05 /), outTime: expect.stringMatching(/^2026-10-10 /) })],
+    ['92301', P.serials, {}, (rows) => expect(rows.find((r) => r.number === 'EJ20240001')).toMatchObject({ commodityName: '蓝牙耳机', intoTime: expect.stringMatching(new RegExp(`^${daysBack(86)} `)), outTime: expect.stringMatching(new RegExp(`^${daysBack(81)} `)) })],
     ['92401', P.requests, {}, (rows) => expect(rows.find((r) => r.billCode === 'DBSQ-SEED-0001')).toMatchObject({ warehouseOutInfo: '总仓', warehouseIntoInfo: '门店仓', qty: 3 })],
     ['92701', P.transfers, {}, (rows) => expect(rows.find((r) => r.billCode === STOCK_SEED.openTransfer)).toMatchObject({ billDate: daysBack(82), warehouseIntoInfo: '退货仓' })],
     // after the seeded count of 2026-10-06, which holds 矿泉水

@@ -6,7 +6,7 @@ import { STOCK_SEED } from './stockReports'
 import { BATCH_SEED } from './batchReports'
 import { DETAIL_SEED } from './billDetailSeed'
 import { postAs, signedInDemo } from './testServer'
-import { codeBack, daysBack } from '../seedDay'
+import { codeBack, daysBack, msBack } from '../seedDay'
 
 type Rec = Record<string, any>
 
@@ -25,7 +25,7 @@ describe('stock report prints over the app’s own computations', () => {
   it.each<[string, string, () => Rec, (rows: Rec[]) => void]>([
     ['a goods’ movements carry the bill’s code, date, time and state', P.movements, () => ({ commodityId: juiceId() }), (rows) => {
       const purchase = rows.find((r) => r.billCode === 'CGRK-SEED-0801')!
-      expect(purchase.billInfo.billInfo).toMatchObject({ billDate: new Date(2026, 9, 9).getTime(), billStatus: 3 })
+      expect(purchase.billInfo.billInfo).toMatchObject({ billDate: msBack(82), billStatus: 3 })
       expect(typeof purchase.billInfo.billInfo.createTime).toBe('number')
       expect(purchase.detailId).toBeGreaterThan(0)
       expect(rows.find((r) => r.billCode === STOCK_SEED.acceptedTransfer && r.warehouseInfo.name === '门店仓')).toMatchObject({ warehouseIntoQty: 12, allotDetailInfo: null })
@@ -45,7 +45,7 @@ describe('stock report prints over the app’s own computations', () => {
     ['serial numbers with the time they came in and, gone, went out', P.serials, () => ({}), (rows) => {
       // bought on 2026-10-05, sold on 2026-10-10
       const sold = rows.find((r) => r.number === 'EJ20240001')!
-      expect(sold).toMatchObject({ createTime: new Date(2026, 9, 5, 9).getTime(), updateTime: expect.any(Number) })
+      expect(sold).toMatchObject({ createTime: msBack(86, '09:00:00'), updateTime: expect.any(Number) })
       const bought = rows.find((r) => r.number === 'YD-SEED-0001')!
       expect(bought).toMatchObject({ createTime: expect.any(Number), updateTime: '' })
     }],

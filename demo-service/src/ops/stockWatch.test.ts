@@ -5,7 +5,7 @@ import { PATHS as SERIALS } from './serials'
 import { PATHS as STOCK } from './stockBills'
 import { PATHS } from './stockWatch'
 import { signedInDemo } from './testServer'
-import { codeBack, daysBack } from '../seedDay'
+import { codeBack, daysBack, msBack } from '../seedDay'
 
 type Rec = Record<string, any>
 const demo = signedInDemo()
@@ -74,7 +74,7 @@ describe('the bills of one serial number', () => {
     expect(bought).toMatchObject({ billType: '102', billInfo: { customerInfo: { name: '星联电子' } }, warehouseInfo: { name: '总仓' } })
     expect(step).toMatchObject({
       billType: '202',
-      billInfo: { billInfo: { billCode: `XSCK-CK001-${codeBack(81)}-0001`, billStatus: 3, billDate: new Date(2026, 9, 10).getTime() }, customerInfo: { name: '万和超市' } },
+      billInfo: { billInfo: { billCode: `XSCK-CK001-${codeBack(81)}-0001`, billStatus: 3, billDate: msBack(81) }, customerInfo: { name: '万和超市' } },
       billStaffInfo: [{ staffName: '李娜' }],
       warehouseInfo: { name: '总仓' },
     })

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest'
 import { signedInDemo } from './testServer'
 import { PATHS as READ } from './visitPlanStatus'
 import { MSG, nextPlanNumber, PATHS } from './visitPlans'
-import { daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 type Rec = Record<string, unknown>
@@ -21,8 +20,8 @@ const valid = (over: Rec = {}): Rec => ({
   visitDate: '2026-03-03~2026-03-30',
   summary: '',
   status: 1,
-  startTime: daysBack(302),
-  endTime: daysBack(275),
+  startTime: '2026-03-03',
+  endTime: '2026-03-30',
   cycleTag: 1,
   cycleValue: 3,
   executeTime: '',
@@ -68,7 +67,7 @@ describe('saving a plan', () => {
   })
 
   it('a one-date plan keeps its day and no cycle; an interval plan its days', async () => {
-    const one = await demo.post(PATHS.add, valid({ type: 1, visitDate: daysBack(273), startTime: '', endTime: '', cycleValue: '' }))
+    const one = await demo.post(PATHS.add, valid({ type: 1, visitDate: '2026-04-01', startTime: '', endTime: '', cycleValue: '' }))
     expect(one.code).toBe(2000)
     expect(planOf(one.data.info)).toMatchObject({ visit_date: new Date(2026, 3, 1).getTime(), start_time: null, cycle_tag: null, cycle_value: null })
     const interval = await demo.post(PATHS.add, valid({ number: 'JH2', cycleTag: 2, cycleValue: 10 }))
@@ -122,7 +121,7 @@ describe('saving a plan', () => {
     ['a day with slashes', () => ({ type: 1, visitDate: '2026/04/01' }), -1, MSG.dateForm],
     ['a day that does not exist', () => ({ type: 1, visitDate: '2026-02-30' }), -1, MSG.dateForm],
     ['a period without its last day', () => ({ endTime: '' }), -1, MSG.period],
-    ['a period ending before it starts', () => ({ startTime: daysBack(275), endTime: daysBack(302) }), -1, MSG.periodOrder],
+    ['a period ending before it starts', () => ({ startTime: '2026-03-30', endTime: '2026-03-03' }), -1, MSG.periodOrder],
     ['weekday 8', () => ({ cycleValue: 8 }), -1, MSG.weekday],
     ['no weekday', () => ({ cycleValue: '' }), -1, MSG.weekday],
     ['an interval of 0 days', () => ({ cycleTag: 2, cycleValue: 0 }), -1, MSG.interval],
