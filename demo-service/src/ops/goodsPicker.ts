@@ -538,16 +538,6 @@ function goodsQuery(body: Rec, ctx: OpContext) {
 
   const where: string[] = ['c.bussiness_id = ?']
   const args: unknown[] = [b]
-  const search = one(body.search)
-  if (search) {
-    // name, code, mnemonic code or a barcode holding the text, through the index rather than a look at every goods
-    const index = goodsTexts(db, b)
-    const found = index.matching(search)
-    // a text most goods hold is asked as the few goods that do not hold it
-    const fewer = found.length * 2 <= index.size
-    where.push(`c.commodity_id ${fewer ? '' : 'NOT '}IN (SELECT value FROM json_each(?))`)
-    args.push(JSON.stringify(fewer ? found : index.others(found)))
-  }
   const barcode = one(body.barcode)
   if (barcode) {
     // through the business's barcode index, not a look at every goods
@@ -596,13 +586,20 @@ function goodsQuery(body: Rec, ctx: OpContext) {
 
   // The page is chosen in SQL (by stock in the asked warehouses when that filters), and only its goods become records.
   const from = `FROM commodity c LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id WHERE ${where.join(' AND ')}`
-  const matching = matchingGoods(db, `${stockStatus}|${warehouses.join(',')}|${SORTS[sort]}|${where.join(' AND ')}`, args, () => {
+  let matching = matchingGoods(db, `${stockStatus}|${warehouses.join(',')}|${SORTS[sort]}|${where.join(' AND ')}`, args, () => {
     const ids = (prepared(db, `SELECT c.commodity_id AS id ${from} ORDER BY ${SORTS[sort]}`).all(...args) as { id: number }[]).map((r) => r.id)
     if (stockStatus === '0') return ids
     const stock = stockTotals(db, b, warehouses)
     const inStock = (id: number) => (stock.get(id) ?? ZERO).toNumber() > 0
     return ids.filter((id) => inStock(id) === (stockStatus === '1'))
   })
+  const search = one(body.search)
+  if (search) {
+    // name, code, mnemonic code or a barcode holding the text, through the index, taken out of the kept list of
+    // the same filter without the search: in its order, and without reading the catalogue again
+    const found = new Set(goodsTexts(db, b).matching(search))
+    matching = matching.filter((id) => found.has(id))
+  }
   const total = matching.length
   const pageIds = matching.slice(offset, offset + pageSize)
   const kind = /^1\d\d$/.test(billType) ? 1 : /^2\d\d$/.test(billType) ? 2 : undefined
@@ -631,9 +628,10 @@ function matchingGoods(db: Database.Database, filter: string, args: unknown[], r
     ids = read()
     // a read that wrote leaves its list unkept
     if (dataVersion(db) !== version) return ids
-    if (mine.lists.size >= 50) mine.lists.clear()
-    mine.lists.set(key, ids)
-  }
+    // the list asked longest ago goes first
+    if (mine.lists.size >= 50) mine.lists.delete(mine.lists.keys().next().value!)
+  } else mine.lists.delete(key)
+  mine.lists.set(key, ids)
   return ids
 }
 
