@@ -597,8 +597,12 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   if (search) {
     // name, code, mnemonic code or a barcode holding the text, through the index, taken out of the kept list of
     // the same filter without the search: in its order, and without reading the catalogue again
-    const found = new Set(goodsTexts(db, b).matching(search))
-    matching = matching.filter((id) => found.has(id))
+    const found = goodsTexts(db, b).matching(search)
+    if (found.length * 4 < matching.length) matching = inListOrder(matching, found)
+    else {
+      const holding = new Set(found)
+      matching = matching.filter((id) => holding.has(id))
+    }
   }
   const total = matching.length
   const pageIds = matching.slice(offset, offset + pageSize)
@@ -633,6 +637,20 @@ function matchingGoods(db: Database.Database, filter: string, args: unknown[], r
   } else mine.lists.delete(key)
   mine.lists.set(key, ids)
   return ids
+}
+
+const listPlaces = new WeakMap<number[], Map<number, number>>()
+
+/** The `ids` that are in `list`, in its order, found by their places in it rather than by a look at all of it. */
+function inListOrder(list: number[], ids: number[]): number[] {
+  let places = listPlaces.get(list)
+  if (!places) listPlaces.set(list, (places = new Map(list.map((id, i) => [id, i]))))
+  const at: number[] = []
+  for (const id of ids) {
+    const i = places.get(id)
+    if (i !== undefined) at.push(i)
+  }
+  return at.sort((x, y) => x - y).map((i) => list[i]!)
 }
 
 /** Stock in base units of every goods of the business in the warehouses (all of them when none are named). */
