@@ -364,7 +364,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     isSpecsOption: specs,
   }
   const sku = (u: UnitRow): GoodsSku => {
-    const unitStock = stock.div(new Decimal(u.rate).gt(0) ? u.rate : 1)
+    const unitStock = stock.div(new Decimal(u.rate).gt(0) ? u.rate : 1).toDecimalPlaces(4).toNumber()
     const prices = new Map((facts.prices.get(u.detailId) ?? []).map((r) => [Number(r.priceType), Number(r.price)]))
     const skuPriceInfo = priceTypes.map((p) => ({ priceType: p.priceType, price: prices.get(p.priceType) ?? 0, alias: p.alias || p.name, typeInfo: { alias: p.alias || p.name } }))
     return {
@@ -379,14 +379,15 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
       averagePrice: Number(u.purchasePrice),
       salePrice: Number(u.salePrice),
       purchasePrice: Number(u.purchasePrice),
-      commodityStock: unitStock.toDecimalPlaces(4).toNumber(),
-      usableStock: unitStock.toDecimalPlaces(4).toNumber(),
-      virvualStock: unitStock.toDecimalPlaces(4).toNumber(),
+      commodityStock: unitStock,
+      usableStock: unitStock,
+      virvualStock: unitStock,
       orderQtyMin: Number(facts.minQty.get(u.detailId) ?? 0),
       status: 1,
     }
   }
   const skuList = units.map(sku)
+  const stockQty = stock.toNumber()
   // Asked by barcode, the record is the variant that carries it.
   // every goods is saved with its base unit; a record read without one names none
   const first = (barcode ? skuList.find((u) => u.barcode === barcode) : undefined) ?? skuList[0] ?? noUnit(g.commodityId)
@@ -395,8 +396,8 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     isSpecsOption: specs,
     auxiliaryUnits,
     converQty,
-    commodityStock: stock.toNumber(),
-    usableStock: stock.toNumber(),
+    commodityStock: stockQty,
+    usableStock: stockQty,
     detailInto: { orderQtyMin: first.orderQtyMin },
     commodityInfo,
   }
@@ -412,7 +413,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     skuList,
     detailInfo,
     converQty,
-    commodityStock: stock.toNumber(),
+    commodityStock: stockQty,
     priceName: base?.name ?? '',
     unit: base?.name ?? '',
     // asked for one warehouse, the record is that warehouse's: lines made from it go in and out there
