@@ -5,8 +5,11 @@
 // composed and encoded in the printer's code page, through the page's whole path. Each run opens a fresh page on a
 // delivery of its own (a bill printed past the business's print limit asks for a safety code first), so its first
 // print is the session's first ticket; the prints after it on the same page give the warm median.
-// Unthrottled and at 4x CPU throttling. Budget: the first ticket and the warm median under 5 ms at 1x.
+// At 4x CPU throttling first, on code not yet warm, then unthrottled; the time from the tap of 开始打印 to the first
+// bytes (the page's 1000 ms of preparing included) is printed beside. Budget: the first ticket and the warm median
+// under 5 ms at 1x.
 // Run after `npx vite build`. BENCH_SMOKE=1: one run at 1x, figures printed, budget not enforced.
+import { availableParallelism, loadavg } from 'node:os'
 import { startDemo } from './demo.mjs'
 import { bundle } from './lib-bundle.mjs'
 import { launch, median, post, signIn } from './lib-app.mjs'
@@ -17,7 +20,8 @@ const LINES = 200
 const SMOKE = process.env.BENCH_SMOKE === '1'
 const RUNS = SMOKE ? 1 : Number(process.env.RUNS ?? 5)
 const WARM = SMOKE ? 2 : 5
-const RATES = SMOKE ? [1] : [1, 4]
+// the slow phone first, on a browser that has run none of the page's code yet
+const RATES = SMOKE ? [1] : [4, 1]
 const DETAIL = 'components/public-components/order-detail'
 const TICKET = 'pages/views/printer/printerModel'
 
@@ -30,6 +34,8 @@ const fake = await bundle(`
     globalThis.__firstWrite ??= performance.now()
     return push(...w)
   }
+  // the tap itself, as the operator waits from it
+  document.addEventListener('click', () => (globalThis.__tap = performance.now()), { capture: true })
   const later = globalThis.setTimeout
   globalThis.setTimeout = function (fn, ms, ...rest) {
     if (ms !== 1000 || typeof fn !== 'function') return later(fn, ms, ...rest)
@@ -89,20 +95,23 @@ try {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate })
       const times = []
+      const taps = []
       for (let i = 0; i < 1 + WARM; i++) {
         await page.evaluate(() => {
           globalThis.__firstWrite = undefined
           globalThis.__pauseEnd = undefined
+          globalThis.__tap = undefined
         })
         await ticket.getByRole('button', { name: '开始打印' }).click()
         await page.getByText('已打印第1张').last().waitFor({ timeout: 60_000 })
-        const t = await page.evaluate(() => globalThis.__firstWrite - globalThis.__pauseEnd)
+        const [t, fromTap] = await page.evaluate(() => [globalThis.__firstWrite - globalThis.__pauseEnd, globalThis.__firstWrite - globalThis.__tap])
         if (!Number.isFinite(t)) throw new Error('the print wrote nothing')
         times.push(t)
+        taps.push(fromTap)
         // the toast goes before the next print
         await page.getByText('已打印第1张').last().waitFor({ state: 'hidden', timeout: 60_000 })
       }
-      return { first: times[0], warm: times.slice(1) }
+      return { first: times[0], warm: times.slice(1), tap: taps[0] }
     } finally {
       await context.close()
     }
@@ -111,16 +120,20 @@ try {
   for (const rate of RATES) {
     const firsts = []
     const warm = []
+    const taps = []
     for (let r = 0; r < RUNS; r++) {
       const n = results.length * RUNS + r
       const t = await run(rate, await delivery(`XSCK-BENCH-TICKET-${n + 1}`, n * LINES))
       firsts.push(t.first)
       warm.push(...t.warm)
+      taps.push(t.tap)
     }
     const first = median(firsts)
     const w = median(warm)
     results.push({ rate, first, warm: w })
-    console.log(`${LINES}-line ticket at ${rate}x: first of a session ${first.toFixed(1)} ms (median of ${RUNS} fresh pages, slowest ${Math.max(...firsts).toFixed(1)} ms), warm ${w.toFixed(1)} ms (median of ${warm.length} prints)`)
+    console.log(
+      `${LINES}-line ticket at ${rate}x: first of a session ${first.toFixed(1)} ms (median of ${RUNS} fresh pages, slowest ${Math.max(...firsts).toFixed(1)} ms), warm ${w.toFixed(1)} ms (median of ${warm.length} prints); from the tap, the page's 1000 ms preparing included, ${median(taps).toFixed(1)} ms (load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores)`,
+    )
   }
 } finally {
   await browser.close()

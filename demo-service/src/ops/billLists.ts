@@ -10,6 +10,7 @@ import { type Op, type OpContext } from '../operations'
 import type { QuotedLine } from '../../../src/wire'
 import type { Envelope } from '../envelope'
 import { dataVersion, keptReplies } from '../keptReplies'
+import { TextIndex } from '../textIndex'
 import { prepared } from '../statements'
 import { idOf, textOf } from './fields'
 import { lineTaken, orderStaus as executedState } from './billEdits'
@@ -134,10 +135,22 @@ function takenState(db: Db, s: Stored): { state: number; qty: Decimal } {
   return { state: taken.isZero() ? 1 : taken.gte(total) ? 3 : 2, qty: taken }
 }
 
+const settleTable = new WeakMap<Db, { schema: number; has: boolean }>()
+
+/** Whether the write-offs' table is there: looked up in the schema again only when the schema changed. */
+function hasSettleTable(db: Db): boolean {
+  const schema = prepared(db, 'PRAGMA schema_version').pluck().get() as number
+  let known = settleTable.get(db)
+  if (known?.schema !== schema) {
+    known = { schema, has: !!prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get() }
+    settleTable.set(db, known)
+  }
+  return known.has
+}
+
 /** A settled amount of the bill (in local currency) as posted write-offs took it. */
 function settledOf(db: Db, billId: number): Decimal {
-  const has = prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()
-  if (!has) return new Decimal(0)
+  if (!hasSettleTable(db)) return new Decimal(0)
   // the bill's own row (line 0) holds the whole; the line rows are parts of it
   const row = prepared(db, 'SELECT money FROM settle_taken WHERE kind = 0 AND ref_id = ? AND line_no = 0').get(billId) as { money: string } | undefined
   return dec(row?.money ?? 0).abs()
@@ -420,7 +433,9 @@ function listed(db: Db, ctx: OpContext, q: Rec, types: string[], states: number[
   const asked = `${range[0]}|${range[1]}|${partners.join(',')}|${search}`
   let chosen = base.chosen.get(asked)
   if (!chosen) {
-    const bills = base.bills.filter(
+    // a search that found no partner or warehouse by name looks only at the bills whose texts the index names
+    const pool = search && !found!.partners.length && !found!.warehouses.length ? textMatches(base, search) : base.bills
+    const bills = pool.filter(
       (x) => (!range[0] || x.date >= range[0]) && (!range[1] || x.date <= range[1]) && (!partners.length || partners.includes(x.customerId as number)) && (!search || searchHits(x, search, found!)),
     )
     chosen = { bills, sums: sumsOf(bills) }
@@ -461,6 +476,22 @@ type Sums = Record<'totalQty' | 'totalTaxMoney' | 'payMoney', number | null>
 interface Base {
   bills: BaseBill[]
   chosen: Map<string, { bills: BaseBill[]; sums: Sums }>
+  /** The bills' codes, summaries and explanations, indexed when first searched, and each bill's place in `bills` */
+  texts?: { index: TextIndex; places: Map<number, number> }
+}
+
+/** The bills one of whose texts may hold `search` (the index folds Latin letters), in the order of `bills`. */
+function textMatches(base: Base, search: string): BaseBill[] {
+  if (!base.texts) {
+    const rows = [...base.bills].sort((x, y) => x.id - y.id).flatMap((x) => [x.code, x.summary, x.explain].filter((t): t is string => !!t).map((text) => ({ id: x.id, text })))
+    base.texts = { index: new TextIndex(rows), places: new Map(base.bills.map((x, i) => [x.id, i])) }
+  }
+  const { index, places } = base.texts
+  return index
+    .matching(search)
+    .map((id) => places.get(id)!)
+    .sort((a, b) => a - b)
+    .map((i) => base.bills[i]!)
 }
 
 const baseKept = new WeakMap<Db, { version: string; lists: Map<string, Base> }>()
@@ -600,7 +631,7 @@ function chosenStored(db: Db, b: number, billIds: unknown): Stored[] {
 export function sourceLines(db: Db, b: number, body: Rec): QuotedLine[] {
   const leaveDone = textOf(body.mark) === '1'
   const byBill = new Map(chosenStored(db, b, body.billIds).map((s) => [s.bill.bill_id as number, s]))
-  const hasSettled = !!prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settle_taken'").get()
+  const hasSettled = hasSettleTable(db)
   const settledLines = new Map<number, ReturnType<typeof linesSettled>>()
   // what of a line receipts (or payments) have settled, its share of what the bill settled by amount included
   const lineSettled = (s: Stored, lineNo: number) => {

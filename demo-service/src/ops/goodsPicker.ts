@@ -381,7 +381,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
   }
   const cost = facts.costOf(g.commodityId)
   const sku = (u: UnitRow): GoodsSku => {
-    const unitStock = (facts.variantStock.get(u.detailId) ?? stock).div(new Decimal(u.rate).gt(0) ? u.rate : 1)
+    const unitStock = (facts.variantStock.get(u.detailId) ?? stock).div(new Decimal(u.rate).gt(0) ? u.rate : 1).toDecimalPlaces(4).toNumber()
     const prices = new Map((facts.prices.get(u.detailId) ?? []).map((r) => [Number(r.priceType), Number(r.price)]))
     const skuPriceInfo = priceTypes.map((p) => ({ priceType: p.priceType, price: prices.get(p.priceType) ?? 0, alias: p.alias || p.name, typeInfo: { alias: p.alias || p.name } }))
     return {
@@ -396,14 +396,15 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
       averagePrice: cost ? cost.times(u.rate).toDecimalPlaces(4).toNumber() : Number(u.purchasePrice),
       salePrice: Number(u.salePrice),
       purchasePrice: Number(u.purchasePrice),
-      commodityStock: unitStock.toDecimalPlaces(4).toNumber(),
-      usableStock: unitStock.toDecimalPlaces(4).toNumber(),
-      virvualStock: unitStock.toDecimalPlaces(4).toNumber(),
+      commodityStock: unitStock,
+      usableStock: unitStock,
+      virvualStock: unitStock,
       orderQtyMin: Number(facts.minQty.get(u.detailId) ?? 0),
       status: 1,
     }
   }
   const skuList = units.map(sku)
+  const stockQty = stock.toNumber()
   // Asked by barcode, the record is the variant that carries it.
   // every goods is saved with its base unit; a record read without one names none
   const first = (barcode ? skuList.find((u) => u.barcode === barcode) : undefined) ?? skuList[0] ?? noUnit(g.commodityId)
@@ -412,8 +413,8 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     isSpecsOption: specs,
     auxiliaryUnits,
     converQty,
-    commodityStock: stock.toNumber(),
-    usableStock: stock.toNumber(),
+    commodityStock: stockQty,
+    usableStock: stockQty,
     detailInto: { orderQtyMin: first.orderQtyMin },
     commodityInfo,
   }
@@ -429,7 +430,7 @@ function goodsRecord(facts: GoodsFacts, g: GoodsRow, priceTypes: PriceTypeRow[],
     skuList,
     detailInfo,
     converQty,
-    commodityStock: stock.toNumber(),
+    commodityStock: stockQty,
     priceName: base?.name ?? '',
     unit: base?.name ?? '',
     // asked for one warehouse, the record is that warehouse's: lines made from it go in and out there
@@ -555,16 +556,6 @@ function goodsQuery(body: Rec, ctx: OpContext) {
 
   const where: string[] = ['c.bussiness_id = ?']
   const args: unknown[] = [b]
-  const search = one(body.search)
-  if (search) {
-    // name, code, mnemonic code or a barcode holding the text, through the index rather than a look at every goods
-    const index = goodsTexts(db, b)
-    const found = index.matching(search)
-    // a text most goods hold is asked as the few goods that do not hold it
-    const fewer = found.length * 2 <= index.size
-    where.push(`c.commodity_id ${fewer ? '' : 'NOT '}IN (SELECT value FROM json_each(?))`)
-    args.push(JSON.stringify(fewer ? found : index.others(found)))
-  }
   const barcode = one(body.barcode)
   if (barcode) {
     // through the business's barcode index, not a look at every goods
@@ -613,13 +604,24 @@ function goodsQuery(body: Rec, ctx: OpContext) {
 
   // The page is chosen in SQL (by stock in the asked warehouses when that filters), and only its goods become records.
   const from = `FROM commodity c LEFT JOIN commodity_profile p ON p.commodity_id = c.commodity_id WHERE ${where.join(' AND ')}`
-  const matching = matchingGoods(db, `${stockStatus}|${warehouses.join(',')}|${SORTS[sort]}|${where.join(' AND ')}`, args, () => {
+  let matching = matchingGoods(db, `${stockStatus}|${warehouses.join(',')}|${SORTS[sort]}|${where.join(' AND ')}`, args, () => {
     const ids = (prepared(db, `SELECT c.commodity_id AS id ${from} ORDER BY ${SORTS[sort]}`).all(...args) as { id: number }[]).map((r) => r.id)
     if (stockStatus === '0') return ids
     const stock = stockTotals(db, b, warehouses)
     const inStock = (id: number) => (stock.get(id) ?? ZERO).toNumber() > 0
     return ids.filter((id) => inStock(id) === (stockStatus === '1'))
   })
+  const search = one(body.search)
+  if (search) {
+    // name, code, mnemonic code or a barcode holding the text, through the index, taken out of the kept list of
+    // the same filter without the search: in its order, and without reading the catalogue again
+    const found = goodsTexts(db, b).matching(search)
+    if (found.length * 4 < matching.length) matching = inListOrder(matching, found)
+    else {
+      const holding = new Set(found)
+      matching = matching.filter((id) => holding.has(id))
+    }
+  }
   const total = matching.length
   const pageIds = matching.slice(offset, offset + pageSize)
   const kind = /^1\d\d$/.test(billType) ? 1 : /^2\d\d$/.test(billType) ? 2 : undefined
@@ -648,10 +650,25 @@ function matchingGoods(db: Database.Database, filter: string, args: unknown[], r
     ids = read()
     // a read that wrote leaves its list unkept
     if (dataVersion(db) !== version) return ids
-    if (mine.lists.size >= 50) mine.lists.clear()
-    mine.lists.set(key, ids)
-  }
+    // the list asked longest ago goes first
+    if (mine.lists.size >= 50) mine.lists.delete(mine.lists.keys().next().value!)
+  } else mine.lists.delete(key)
+  mine.lists.set(key, ids)
   return ids
+}
+
+const listPlaces = new WeakMap<number[], Map<number, number>>()
+
+/** The `ids` that are in `list`, in its order, found by their places in it rather than by a look at all of it. */
+function inListOrder(list: number[], ids: number[]): number[] {
+  let places = listPlaces.get(list)
+  if (!places) listPlaces.set(list, (places = new Map(list.map((id, i) => [id, i]))))
+  const at: number[] = []
+  for (const id of ids) {
+    const i = places.get(id)
+    if (i !== undefined) at.push(i)
+  }
+  return at.sort((x, y) => x - y).map((i) => list[i]!)
 }
 
 /** Stock in base units of every goods of the business in the warehouses (all of them when none are named). */
