@@ -34,12 +34,6 @@ describe('text index', () => {
     expect(new TextIndex(rows).matching('水S')).toEqual([])
   })
 
-  it('gives the rows it does not match', () => {
-    const index = new TextIndex(rows)
-    expect(index.size).toBe(6)
-    expect(index.others(index.matching('水'))).toEqual([3, 5])
-  })
-
   it('is built again after its tables change on another connection, and not after other writes', () => {
     const db = keepStatements(new Database(':memory:'))
     db.exec('CREATE TABLE goods (id INTEGER PRIMARY KEY, b INTEGER, name TEXT); CREATE TABLE other (x INTEGER)')

@@ -41,22 +41,6 @@ export class TextIndex {
     else if (list[list.length - 1] !== id) list.push(id)
   }
 
-  /** How many rows the index holds. */
-  get size(): number {
-    return this.texts.size
-  }
-
-  /** Ids of the rows not in `ids` (ascending, as `matching` gives them), ascending. */
-  others(ids: number[]): number[] {
-    const out: number[] = []
-    let j = 0
-    for (const id of this.texts.keys()) {
-      if (ids[j] === id) j++
-      else out.push(id)
-    }
-    return out
-  }
-
   /** Ids of the rows one of whose texts holds `search`, ascending. */
   matching(search: string): number[] {
     const wanted = fold(search)
