@@ -30,6 +30,17 @@ test('a goods hit of the home search opens its detail', async ({ page }) => {
   if (name) await expect(view(page, 'pages/views/goods/goodsDetails').getByText(name).first()).toBeVisible()
 })
 
+test('a search whose only hit has come ends with the end mark, and no 加载中 stays on the page', async ({ page }) => {
+  const search = await openSearch(page)
+  await search.locator('.all-search__input').fill('矿泉水')
+  await expect(search.locator('.all-search__goods')).toHaveCount(1)
+  await expect(search.locator('.all-search__name')).toHaveText('矿泉水')
+  const end = search.locator('.all-search__list > .loadmore')
+  await expect(end.getByRole('img', { name: '没有更多了' })).toBeVisible()
+  await expect(search.locator('.all-search__cover')).toBeHidden()
+  expect(await search.textContent()).not.toContain('加载中')
+})
+
 for (const [text, hash] of [
   ['应收预警', '#/pages/views/discovery/operation-control?id=1-1'],
   ['计划管理', '#/pages/views/Visitmanagement/order/Visitmanagement?currentTab=2'],

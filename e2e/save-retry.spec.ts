@@ -10,6 +10,7 @@ const AFTER_SAVE = 'pages/views/mixin/order-finish'
 const SETTLE = 'pages/views/settlementInformation/index'
 const UPDATE = 'components/public-components/bill-update'
 const SAVE_PATH = 'api/bussinessBill/addBussinessBillSaleApi'
+const LOST = '网络异常，未收到保存结果。单据可能已保存，再次点击保存不会重复开单'
 const SETTINGS_PATH = 'sys/bill/getBillParameterByBillType'
 const FIELDS_PATH = 'sys/operatorParameter/listBussinessOperatorParameterPageInfo'
 
@@ -106,13 +107,20 @@ test.describe('a post whose reply was lost, posted again, writes one bill', () =
       const keys = await dropFirstSaveReply(page, keyless)
 
       await post(page)
-      await expect(toast(page, '网络异常，请检查网络后重试')).toBeVisible()
-      // the service holds the bill; the page still holds the entry and its buttons are free
+      // the page says the reply was lost, and stays saying it until closed
+      const lost = page.locator('.van-dialog', { hasText: LOST })
+      await expect(lost).toBeVisible()
+      await expect(toast(page, '网络异常，请检查网络后重试')).toHaveCount(0)
+      // the service holds the bill; the page still holds the entry
       expect(await billsUnder(page, request, code)).toHaveLength(1)
       await expect(bill(page).locator('.goods-line')).toHaveCount(1)
+      await expect(headerField(bill(page), '单据编号')).toHaveValue(code)
       expect(await waterStock(page, request)).toBe(before - 1)
+      await expect(lost).toBeVisible()
+      // closing it frees the buttons at once
+      await lost.getByRole('button', { name: '知道了' }).click()
+      await expect(lost).toBeHidden()
 
-      await page.waitForTimeout(2100)
       // a retry that finds this entry's bill under the taken code asks nothing more; one that goes out asks as any post
       if (sends > 1) await post(page)
       else await bill(page).locator('.bill__btn', { hasText: '过账' }).click()

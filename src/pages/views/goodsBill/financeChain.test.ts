@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { financeBillRow } from './financeRows'
 import { runFinanceChain, type FinancePorts } from './financeChain'
+import { SAVE_REPLY_LOST } from './saveRetry'
 import type { Rec } from '@/common/records'
 
 const ok = <T = null>(info?: T) => Promise.resolve({ code: 2000, msg: '', data: { info: info ?? (null as T) } })
@@ -112,6 +113,16 @@ describe('advance submit', () => {
     expect(await runFinanceChain(t.p, 1)).toBe('stopped')
     expect(t.p.saved).not.toHaveBeenCalled()
     if (toast) expect(t.toasts).toEqual([toast])
+  })
+
+  it('a save whose reply was lost keeps the bill, marks the entry and tells so until closed', async () => {
+    const notices: string[] = []
+    const entry = { key: 'k1', unanswered: false }
+    const t = ports('504', { entry, notice: (n) => void notices.push(n) })
+    t.p.services.save = () => Promise.resolve(undefined)
+    expect(await runFinanceChain(t.p, 1)).toBe('stopped')
+    expect(t.p.saved).not.toHaveBeenCalled()
+    expect([t.toasts, notices, entry.unanswered]).toEqual([[], [SAVE_REPLY_LOST], true])
   })
 
   it('a request that never gets a reply ends the submit with the network text', async () => {

@@ -48,6 +48,8 @@ export interface FinancePorts {
   services: FinanceServices
   toast(text: string): void
   modal(title: string, content: string, align?: string): Promise<'confirm' | 'cancel'>
+  /** A message that stays until the operator closes it (a save whose reply was lost). */
+  notice?(text: string): void
   /** The body to ask about (automatic summary only computed) or to save with. */
   payload(click: FinanceClick, forSaving: boolean, accounts: Rec[] | undefined): Rec
   openSettlementPopup(): void
@@ -101,7 +103,7 @@ async function permitAskSave(p: FinancePorts, click: FinanceClick, accounts: Rec
       : p.modal('审核过账', row.postQuestion)
     if ((await question) !== 'confirm') stopWith(p)
   }
-  const sent = await sendSave({ save: p.services.save, entry: p.entry, toast: p.toast }, p.payload(click, true, accounts))
+  const sent = await sendSave({ save: p.services.save, entry: p.entry, toast: p.toast, notice: p.notice }, p.payload(click, true, accounts))
   if (!sent) stopWith(p)
   p.saved(sent!.billId, click)
   return 'saved'

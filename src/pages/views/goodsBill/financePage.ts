@@ -17,7 +17,7 @@ import { advancePayload, convertedBalances, feePayload, loadedFeeAccounts, partn
 import { runFinanceChain, type FinanceClick, type FinanceFlag, type FinancePorts } from './financeChain'
 import { loadMode } from './loadedBill'
 import { readBillInfo } from './billRead'
-import { newSaveEntry } from './saveRetry'
+import { lastingNotice, newSaveEntry } from './saveRetry'
 import { AFTER_SAVE_PAGE, SETTLEMENT_PAGE, TAP_WINDOW_MS } from './goodsBillPage'
 import { type Rec, has, isRec, formValue } from '@/common/records'
 
@@ -316,6 +316,11 @@ export function useFinanceBillRoad(billType: string) {
             Fn.modal(title, content, undefined, undefined, align ?? 'center').finally(() => {
               this.lastTap = 0
             }),
+          notice: (t) => {
+            void lastingNotice(t).then(() => {
+              this.lastTap = 0
+            })
+          },
           payload: (click, forSaving, accounts) => this.extractOrderParameter(click, forSaving ? '' : 1, accounts),
           openSettlementPopup: () => {
             this.submitShow = true

@@ -24,7 +24,7 @@ import { exchangeDifference, goodsBillPayload, type BillMode } from './payload'
 import { runSaveChain, type ChainPorts, type CostPriceLine, type SaveFlag, type SaveKind } from './saveChain'
 import { supplierTaker } from './supplierProposal'
 import { lineFigures } from './lineFigures'
-import { newSaveEntry } from './saveRetry'
+import { lastingNotice, newSaveEntry } from './saveRetry'
 import { replyOrTold } from '@/common/callEnded'
 import { readBillInfo } from './billRead'
 import { billMenuItems } from '@/minixs/billMenu'
@@ -456,6 +456,12 @@ export function useGoodsBillRoad(billType: string) {
           entry: this.saveEntry,
           toast: (t) => Fn.toast(t),
           modal: (title, content, align) => Fn.modal(title, content, undefined, undefined, align ?? 'center'),
+          // once closed, the next tap saves at once
+          notice: (t) => {
+            void lastingNotice(t).then(() => {
+              this.mixinLastTime = 0
+            })
+          },
           payload: (kind, forSaving, accounts) => this.buildPayload(kind, forSaving, accounts),
           openSettlementPopup: () => {
             this.settlePopup = true

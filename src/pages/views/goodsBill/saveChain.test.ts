@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { runSaveChain, type ChainPorts, type ChainServices, type ChainSettings, type SaveFlag, type SaveKind } from './saveChain'
 import { goodsBillRow } from './pageRows'
-import { SAVE_DEADLINE_MS, type SaveEntry } from './saveRetry'
+import { SAVE_DEADLINE_MS, SAVE_REPLY_LOST, SAVE_REPLY_TIMED_OUT, type SaveEntry } from './saveRetry'
 import { quotedLine } from './loadedBill'
 import { saleQtyRule } from '@/minixs/rules'
 import type { Rec } from '@/common/records'
@@ -36,7 +36,7 @@ interface Fixture {
 }
 
 function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[]) {
-  const log = { toasts: [] as string[], modals: [] as string[], calls: [] as string[], revealed: [] as number[], saved: [] as unknown[], popup: 0, costPrice: [] as Rec[], skipSerial: [] as boolean[], noStock: true, header: { billCode: 'XSCK-0001', billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, ...f.header } }
+  const log = { toasts: [] as string[], notices: [] as string[], modals: [] as string[], calls: [] as string[], revealed: [] as number[], saved: [] as unknown[], popup: 0, costPrice: [] as Rec[], skipSerial: [] as boolean[], noStock: true, header: { billCode: 'XSCK-0001', billDate: '2026-12-26', customerId: 1, settlementCostomerId: 1, warehouseOut: 1, ...f.header } }
   const answers = [...(f.answers ?? [])]
   // each service logs its call, then answers as the fixture says or as its fallback does
   const service = <K extends keyof ChainServices>(name: K, fallback: NonNullable<ChainServices[K]>): NonNullable<ChainServices[K]> =>
@@ -81,6 +81,7 @@ function run(kind: SaveKind, f: Fixture = {}, flag?: SaveFlag, accounts?: Rec[])
       billDetail: f.services?.billDetail,
     },
     toast: (t) => log.toasts.push(t),
+    notice: (t) => log.notices.push(t),
     modal: async (title, content) => {
       log.modals.push(`${title}|${content}`)
       return answers.shift() ?? 'confirm'
@@ -350,7 +351,7 @@ describe('lines quoted from an order', () => {
 })
 
 describe('a save that got no reply', () => {
-  it('ends after the deadline with the may-have-saved message and marks the entry unanswered', async () => {
+  it('ends after the deadline with the lasting may-have-saved notice and marks the entry unanswered', async () => {
     vi.useFakeTimers()
     try {
       const entry = { key: 'k1', unanswered: false }
@@ -359,19 +360,30 @@ describe('a save that got no reply', () => {
       expect(entry.unanswered).toBe(false)
       await vi.advanceTimersByTimeAsync(1)
       const r = await pending
-      expect([r.outcome, r.toasts, r.saved, entry.unanswered]).toEqual(['stopped', ['网络超时，单据可能已保存，请在历史单据中确认'], [], true])
+      expect([r.outcome, r.notices, r.toasts, r.saved, entry.unanswered]).toEqual(['stopped', [SAVE_REPLY_TIMED_OUT], [], [], true])
     } finally {
       vi.useRealTimers()
     }
   })
 
-  it.each<[string, () => Promise<any>]>([
-    ['no reply', () => Promise.resolve(undefined)],
-    ['a failed request', () => Promise.reject(new Error('Network Error'))],
-  ])('marks the entry unanswered after %s', async (_name, save) => {
+  it.each<[string, () => Promise<any>, string[], string[]]>([
+    ['no reply (a reset connection)', () => Promise.resolve(undefined), [SAVE_REPLY_LOST], []],
+    ['a failed request', () => Promise.reject(new Error('Network Error')), [SAVE_REPLY_LOST], []],
+    // the service answered with an error status: it was reached, no reply was lost
+    ['an HTTP error status', () => Promise.reject(Object.assign(new Error('Request failed with status code 500'), { response: { status: 500, data: 'x' } })), [], ['服务异常，请稍后重试']],
+  ])('marks the entry unanswered after %s and says so', async (_name, save, notices, toasts) => {
     const entry = { key: 'k1', unanswered: false }
     const r = await run(3, { entry, services: { save } })
-    expect([r.outcome, r.toasts, entry.unanswered]).toEqual(['stopped', ['网络异常，请检查网络后重试'], true])
+    expect([r.outcome, r.notices, r.toasts, r.saved, entry.unanswered]).toEqual(['stopped', notices, toasts, [], true])
+  })
+
+  it('a retry after a lost reply that the service answers with the first reply goes on as saved', async () => {
+    const entry = { key: 'k1', unanswered: false }
+    const replies = [undefined, { code: 2000, msg: '', data: { billId: 41 } }]
+    const save = () => Promise.resolve(replies.shift())
+    const first = await run(3, { entry, services: { save } })
+    const second = await run(3, { entry, services: { save } })
+    expect([first.outcome, first.notices, second.outcome, second.saved, second.notices, second.toasts]).toEqual(['stopped', [SAVE_REPLY_LOST], 'saved', [41], [], []])
   })
 })
 

@@ -84,6 +84,8 @@ export interface ChainPorts {
   services: ChainServices
   toast(text: string): void
   modal(title: string, content: string, align?: string): Promise<'confirm' | 'cancel'>
+  /** A message that stays until the operator closes it (a save whose reply was lost). */
+  notice?(text: string): void
   /** The body to ask about (summary computed, not written) or to save with (summary written into the header). */
   payload(kind: SaveKind, forSaving: boolean, accounts: Rec[] | undefined): Rec
   openSettlementPopup(): void
@@ -402,7 +404,7 @@ async function chain(p: ChainPorts, kind: SaveKind, flag: SaveFlag, accounts: Re
     return 'costPrice'
   }
 
-  const sent = await sendSave({ save: p.services.save, lookup: p.services, entry: p.entry, toast: p.toast }, p.payload(kind, true, accounts))
+  const sent = await sendSave({ save: p.services.save, lookup: p.services, entry: p.entry, toast: p.toast, notice: p.notice }, p.payload(kind, true, accounts))
   if (!sent) stop()
   return savedAs(p, sent!.billId, kind)
 }

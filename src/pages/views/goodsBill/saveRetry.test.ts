@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { duplicateCode, isEntryBill } from './saveRetry'
+import { SAVE_REPLY_LOST, duplicateCode, isEntryBill, sendSave, type SaveEntry } from './saveRetry'
+import { handleReply } from '@/common/replies'
 import type { Rec } from '@/common/records'
 
 // a purchase receipt as it was sent, and as the bill read gives it back
@@ -52,5 +53,19 @@ describe('the code a refusal names as taken', () => {
     [undefined, null],
   ])('%s', (msg, code) => {
     expect(duplicateCode(msg)).toBe(code)
+  })
+})
+
+describe('what a save that brought no usable reply tells', () => {
+  it.each<[string, () => Promise<any>, SaveEntry | undefined, string[], string[]]>([
+    ['a lost reply on an entry: the lasting notice', () => Promise.resolve(undefined), { key: 'k', unanswered: false }, [], [SAVE_REPLY_LOST]],
+    // without a save key a second tap could write the bill again: no promise is made
+    ['a lost reply of a save without an entry: the network text', () => Promise.resolve(undefined), undefined, ['网络异常，请检查网络后重试'], []],
+    // the transport has shown the service's own message: nothing is added
+    ['a reply the transport answered with its message', () => Promise.resolve(handleReply({ data: { code: 5000, msg: '服务繁忙' } })), { key: 'k', unanswered: false }, [], []],
+  ])('%s', async (_name, save, entry, toasts, notices) => {
+    const told = { toasts: [] as string[], notices: [] as string[] }
+    const sent = await sendSave({ save, entry, toast: (t) => told.toasts.push(t), notice: (t) => told.notices.push(t) }, body)
+    expect([sent, told.toasts, told.notices]).toEqual([null, toasts, notices])
   })
 })

@@ -5,9 +5,10 @@
 import { Dec, parseDecimal } from '@/common/decimal'
 import { generateUUID } from '@/common/utils'
 import { messagesShown } from '@/common/request'
-import { NETWORK_FAILED, REFUSED } from '@/common/callEnded'
+import { NETWORK_FAILED, REFUSED, SERVICE_FAILED } from '@/common/callEnded'
+import { showModal } from '@/platform/ui'
 import { type Rec, trimmedText as text } from '@/common/records'
-import type { ResponseEnvelope } from '@/common/replies'
+import { failureText, type ResponseEnvelope } from '@/common/replies'
 import type { WireBody, WireData, WirePartial } from '@/wire'
 import type { ChainReply } from './chainReply'
 
@@ -21,6 +22,14 @@ type Reply = ChainReply
 /** The longest a save waits for its reply before the page is freed. */
 export const SAVE_DEADLINE_MS = 20000
 export const SAVE_TIMED_OUT = '网络超时，单据可能已保存，请在历史单据中确认'
+// An entry's retry carries its save key, so the service answers it with the first attempt's reply.
+export const SAVE_REPLY_LOST = '网络异常，未收到保存结果。单据可能已保存，再次点击保存不会重复开单'
+export const SAVE_REPLY_TIMED_OUT = '网络超时，未收到保存结果。单据可能已保存，再次点击保存不会重复开单'
+
+/** A message that stays until the operator closes it; resolves then. */
+export function lastingNotice(content: string): Promise<void> {
+  return showModal({ title: '提示', content, showCancel: false, confirmText: '知道了' }).then(() => undefined)
+}
 
 export interface SaveEntry {
   key: string
@@ -140,6 +149,8 @@ export interface SaveStep {
   lookup?: Partial<LookupServices>
   entry?: SaveEntry
   toast(text: string): void
+  /** A message that stays until closed (the lost reply's); the app's dialog when absent. */
+  notice?(text: string): void
 }
 
 /** What a lookup after a refusal for a taken code found: this entry's bill id, nothing, or a failed read. */
@@ -152,20 +163,31 @@ export async function ownBillUnder(s: Pick<SaveStep, 'lookup' | 'entry'>, code: 
 
 /**
  * Sends one save attempt of the entry under the deadline. The bill's id when it was saved (or is found saved by an
- * earlier attempt of this entry); null after its message was shown: the reply's own, the network text, or the
- * time-out's.
+ * earlier attempt of this entry); null after its message was shown: the reply's own, the service failure's, or,
+ * when no reply came, the lost reply's lasting notice (a toast for a save without an entry).
  */
 export async function sendSave(s: SaveStep, body: Rec): Promise<{ billId: unknown } | null> {
   const before = messagesShown()
+  let serviceFailed = false
   const reply = await withinDeadline(
-    s.save(body).catch((): Reply => undefined),
+    s.save(body).catch((e: unknown): Reply => {
+      serviceFailed = failureText(e) === SERVICE_FAILED
+      return undefined
+    }),
     SAVE_DEADLINE_MS,
   )
   if (reply === 'timeout' || !reply) {
     // the service may have written the bill: a retry of this entry checks before writing again
     if (s.entry) s.entry.unanswered = true
-    if (reply === 'timeout') s.toast(SAVE_TIMED_OUT)
-    else if (messagesShown() === before) s.toast(NETWORK_FAILED)
+    const timedOut = reply === 'timeout'
+    // an answer came after all: the service's message the transport showed, or an error status
+    if (!timedOut && messagesShown() !== before) return null
+    if (!timedOut && serviceFailed) {
+      s.toast(SERVICE_FAILED)
+      return null
+    }
+    if (s.entry) (s.notice ?? ((t: string) => void lastingNotice(t)))(timedOut ? SAVE_REPLY_TIMED_OUT : SAVE_REPLY_LOST)
+    else s.toast(timedOut ? SAVE_TIMED_OUT : NETWORK_FAILED)
     return null
   }
   if (Number(reply.code) === 2000) return { billId: reply.data?.billId }

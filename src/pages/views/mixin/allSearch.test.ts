@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SearchFlow, functionPicture, functionTarget, goodsLines, goodsStock, partnerLines, shownSettings, type SearchState } from './allSearch'
+import { SearchFlow, functionPicture, searchFinished, functionTarget, goodsLines, goodsStock, partnerLines, shownSettings, type SearchState } from './allSearch'
 
 describe('search hits', () => {
   it.each([
@@ -126,6 +126,28 @@ describe('search requests', () => {
     await flow.retry()
     expect(fetch.mock.calls.at(-1)![0]).toMatchObject({ currentPage: 2 })
     expect([state.error, state.list.map((h) => h.objectId)]).toEqual(['', ['-1', '-2']])
+  })
+
+  it('the list is finished once the page that came was the last, not while a page is loading or more remain', async () => {
+    const { flow, fetch, state } = setup()
+    fetch.mockResolvedValueOnce({ code: 2000, data: { info: { list: [{ objectId: 'only' }], lastPage: 1 } } })
+    const read = flow.tab(1)
+    expect(searchFinished(state)).toBe(false)
+    await read
+    await vi.advanceTimersByTimeAsync(300)
+    expect([state.list.length, state.fullLoading, searchFinished(state)]).toEqual([1, false, true])
+    // two pages: the first is not the end, the second is
+    flow.changed('b')
+    await vi.advanceTimersByTimeAsync(1300)
+    expect([state.list.length, searchFinished(state)]).toEqual([1, false])
+    await flow.more()
+    await vi.advanceTimersByTimeAsync(300)
+    expect([state.list.length, searchFinished(state)]).toEqual([2, true])
+    // no hits is the empty view's, not the end mark's
+    fetch.mockResolvedValueOnce({ code: 2000, data: { info: { list: [], lastPage: 1 } } })
+    await flow.tab(2)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(searchFinished(state)).toBe(false)
   })
 
   it('drops a late reply of an older request', async () => {

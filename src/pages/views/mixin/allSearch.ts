@@ -115,6 +115,11 @@ export interface SearchState {
   answered?: boolean
 }
 
+/** Whether the hits shown are all there are: the newest read answered, and its page was the last. */
+export function searchFinished(s: SearchState): boolean {
+  return !!s.answered && !s.error && !s.fullLoading && s.list.length > 0 && s.currentPage >= s.lastPage
+}
+
 export interface SearchDeps {
   fetch(body: WireBody<'api/workBench/wholeSearch'>): Promise<Rec | undefined>
   toast(text: string): void

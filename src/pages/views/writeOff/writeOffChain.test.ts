@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { UNDER_APPROVAL, WRITE_OFF_POST_QUESTION, runWriteOffChain, type WriteOffPorts } from './writeOffChain'
+import { SAVE_REPLY_LOST } from '@/pages/views/goodsBill/saveRetry'
 import type { Rec } from '@/common/records'
 
 const ok = <T = ''>(info?: T) => ({ code: 2000, msg: '', data: { info: info ?? ('' as T) } })
@@ -134,13 +135,15 @@ describe('the save of a receipt or payment', () => {
     expect(p.calls).toEqual([])
   })
 
-  it('a save without reply ends with the network text', async () => {
-    const p = ports()
+  it('a save without reply tells, until closed, that the bill may be saved and a second tap saves it once', async () => {
+    const notices: string[] = []
+    const entry = { key: 'k1', unanswered: false }
+    const p = ports({ entry, notice: (t) => void notices.push(t) })
     p.services.save = async () => {
       throw new Error('offline')
     }
     expect(await runWriteOffChain(p, 1)).toBe('stopped')
-    expect(p.toasts).toEqual(['网络异常，请检查网络后重试'])
+    expect([p.toasts, notices, entry.unanswered]).toEqual([[], [SAVE_REPLY_LOST], true])
   })
 
   it('stops on a denied permission without a message of its own', async () => {

@@ -51,6 +51,8 @@ export interface WriteOffPorts {
   services: WriteOffServices
   toast(text: string): void
   modal(title: string, content: string, align?: string): Promise<'confirm' | 'cancel'>
+  /** A message that stays until the operator closes it (a save whose reply was lost). */
+  notice?(text: string): void
   /** The body to ask about (automatic summary only computed) or to save with. */
   payload(click: WriteOffClick, forSaving: boolean): Rec
   saved(billId: unknown, click: WriteOffClick): void
@@ -131,7 +133,7 @@ async function chain(p: WriteOffPorts, click: WriteOffClick): Promise<WriteOffOu
     const question = Number(answer.data?.info) === 1 ? p.modal('提示', UNDER_APPROVAL) : p.modal('审核过账', WRITE_OFF_POST_QUESTION)
     if ((await question) !== 'confirm') stopWith(p)
   }
-  const sent = await sendSave({ save: p.services.save, entry: p.entry, toast: p.toast }, p.payload(click, true))
+  const sent = await sendSave({ save: p.services.save, entry: p.entry, toast: p.toast, notice: p.notice }, p.payload(click, true))
   if (!sent) stopWith(p)
   p.saved(sent!.billId, click)
   return 'saved'

@@ -197,6 +197,7 @@ export function useWriteOffMembers(billType: WriteOffType) {
           services: { getSubjectDate, billCodeIsRepeat, getBillNumber, checkBill, save: addBillWriteOff },
           toast: base.toast,
           modal: base.modal,
+          notice: base.notice,
           payload: (click, forSaving) => this.extractOrderParameter(click, forSaving ? '' : 1),
           saved: (savedId, click) => this.addOrder(savedId, click),
           entry: self.saveEntry,
