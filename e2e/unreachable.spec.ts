@@ -40,6 +40,17 @@ const CASES: Unfetched[] = [
     shows: '.detail__head',
     back: true,
   },
+  {
+    name: 'the reports tab reloaded while the title bar every page shares is cut off',
+    chunk: /\/assets\/frame-[\w-]{8}\.js$/,
+    route: 'pages/tabbar/discovery',
+    open: async (page) => {
+      await page.evaluate(() => (globalThis as unknown as { history: History }).history.replaceState(null, '', '#/pages/tabbar/discovery'))
+      await page.reload()
+    },
+    shows: '[data-test="report-group"]',
+    back: false,
+  },
 ]
 
 test.beforeEach(async ({ page }) => {
@@ -47,7 +58,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 for (const c of CASES) {
-  test(`${c.name} whose code cannot be fetched says so, and its tap fetches it again and shows the page`, async ({ page }) => {
+  test(`${c.name}, its code cut off, says so; its tap fetches the code again and shows the page`, async ({ page }) => {
     let asked = 0
     page.on('request', (r) => {
       if (c.chunk.test(new URL(r.url()).pathname)) asked++
