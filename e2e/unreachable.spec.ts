@@ -19,20 +19,32 @@ interface Unfetched {
   shows: string
   /** the stand-in has a way back to the page below */
   back: boolean
+  /** a rule of the page's own style sheet, as drawn once the page is there */
+  styled?: [selector: string, property: string, value: string]
 }
 
 const DETAIL = 'components/public-components/order-detail'
 const CASES: Unfetched[] = [
   {
-    name: 'the reports tab',
+    name: "the reports tab's code",
     chunk: /\/assets\/discovery-[\w-]{8}\.js$/,
     route: 'pages/tabbar/discovery',
     open: (page) => page.locator('.rt-tabbar__item', { hasText: '报表' }).click(),
     shows: '[data-test="report-group"]',
     back: false,
+    styled: ['.reports-tab__left', 'width', '96px'],
   },
   {
-    name: 'a bill detail opened by its address',
+    name: "the reports tab's style sheet",
+    chunk: /\/assets\/discovery-[\w-]{8}\.css$/,
+    route: 'pages/tabbar/discovery',
+    open: (page) => page.locator('.rt-tabbar__item', { hasText: '报表' }).click(),
+    shows: '[data-test="report-group"]',
+    back: false,
+    styled: ['.reports-tab__left', 'width', '96px'],
+  },
+  {
+    name: "the code of a bill detail opened by its address",
     chunk: /\/assets\/order-detail-[\w-]{8}\.js$/,
     route: DETAIL,
     // a seeded delivery
@@ -41,7 +53,7 @@ const CASES: Unfetched[] = [
     back: true,
   },
   {
-    name: 'the reports tab reloaded while the title bar every page shares is cut off',
+    name: "the code of the title bar every page shares, the reports tab reloaded,",
     chunk: /\/assets\/frame-[\w-]{8}\.js$/,
     route: 'pages/tabbar/discovery',
     open: async (page) => {
@@ -58,7 +70,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 for (const c of CASES) {
-  test(`${c.name}, its code cut off, says so; its tap fetches the code again and shows the page`, async ({ page }) => {
+  test(`${c.name} cut off: the page says so, and its tap fetches it again and shows the page`, async ({ page }) => {
     let asked = 0
     page.on('request', (r) => {
       if (c.chunk.test(new URL(r.url()).pathname)) asked++
@@ -84,14 +96,15 @@ for (const c of CASES) {
     await expect(v.locator(c.shows).first()).toBeVisible()
     await expect(page.locator('[data-test="page-load-failed"]')).toHaveCount(0)
     expect(asked).toBeGreaterThan(again)
+    if (c.styled) await expect(v.locator(c.styled[0])).toHaveCSS(c.styled[1], c.styled[2])
     await expect.poll(() => hashOf(page)).toContain(`#/${c.route}`)
   })
 }
 
 test('a bill detail whose code could not be fetched goes back to the page below from its stand-in', async ({ page }) => {
-  const chunk = CASES[1].chunk
-  await page.route(chunk, (r) => r.abort())
-  await CASES[1].open(page)
+  const detail = CASES.find((c) => c.route === DETAIL)!
+  await page.route(detail.chunk, (r) => r.abort())
+  await detail.open(page)
   await view(page, DETAIL).locator('.rt-titlebar__back').click()
   await expect(view(page, 'pages/tabbar/home')).toBeVisible()
   await expect.poll(() => hashOf(page)).toBe('#/pages/tabbar/home')
