@@ -7,6 +7,7 @@ import { installGlobals } from './startup'
 import { loadPageFrame } from './pageFrame'
 import { onLaunch } from './launch'
 import { installPictureFallback } from '@/platform/pictureFallback'
+import { installStyleRetry } from '@/platform/styleRetry'
 import 'vant/es/toast/style'
 import './static/app.css'
 
@@ -14,6 +15,7 @@ import './static/app.css'
 // registrations, the shared behaviour and the page members, then the root.
 registerPages(routes, tabBar, ENTRY_PAGE)
 installPictureFallback(document)
+installStyleRetry(window)
 const app = createApp(App)
 app.use(store)
 installRuntime(app)

@@ -16,4 +16,24 @@ describe('the page frame', () => {
     // no further tick: the bar is there as the page first draws
     expect(bar.find('.my-navbar__title-text').text()).toBe('选择仓库')
   }, 30_000)
+
+  it('fetches the title bar again for the next page after its fetch failed', async () => {
+    vi.resetModules()
+    let cut = true
+    vi.doMock('@/components/public-components/navbar.vue', async () => {
+      if (cut) throw new Error('chunk failed')
+      return vi.importActual('@/components/public-components/navbar.vue')
+    })
+    try {
+      const { loadPageFrame, myNavbar } = await import('./pageFrame')
+      await expect(loadPageFrame()).rejects.toThrow()
+      await expect(loadPageFrame()).rejects.toThrow()
+      cut = false
+      await loadPageFrame()
+      const bar = mount(() => h(myNavbar, { title: '报表' }))
+      expect(bar.find('.my-navbar__title-text').text()).toBe('报表')
+    } finally {
+      vi.doUnmock('@/components/public-components/navbar.vue')
+    }
+  }, 30_000)
 })

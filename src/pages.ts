@@ -3,6 +3,7 @@ import type { RouteDef, TabBarConfig, WindowStyle } from '@/platform/runtime/typ
 import { loadCore, loadDecimals, withCore } from '@/core'
 import { loadPageFrame } from './pageFrame'
 import { joinHostMembers } from './hostMembers'
+import { refetchFailedStyles } from '@/platform/styleRetry'
 import builtPages from 'virtual:built-pages'
 import { pageList } from './pageList'
 
@@ -120,8 +121,11 @@ const DECIMALS_WITH_REPLIES = new Set(['pages/tabbar/business'])
 
 // Every other page but the login page needs the app core (decimal arithmetic and the like) before it mounts.
 function pageLoader(path: string, built: boolean): RouteDef['load'] {
-  const page = moduleLoader(path, built)
-  if (!page || path === ENTRY_PAGE) return page
+  const own = moduleLoader(path, built)
+  if (!own) return own
+  // a style sheet that failed before is fetched again first, or the page would come without it
+  const page = () => refetchFailedStyles().then(own)
+  if (path === ENTRY_PAGE) return page
   // and the app-wide parts such a page draws from its first frame; the components it makes have the shared
   // behaviour's per-host members
   const load = () => {

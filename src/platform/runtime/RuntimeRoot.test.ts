@@ -298,4 +298,73 @@ describe('RuntimeRoot', () => {
     scrollTo(990)
     expect(onReachBottom).toHaveBeenCalledTimes(3)
   })
+
+  it('draws a page whose code cannot be fetched as the failure and a tap that loads it again, with a way back', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const unreachable = new Set(['discovery', 'a', 'settlement'])
+    const reachable = (r: RouteDef): RouteDef => ({
+      ...r,
+      load: () => (unreachable.has(r.path.split('/').pop()!) ? Promise.reject(new Error('chunk failed')) : r.load!()),
+    })
+    runtime.registerPages(
+      [
+        ...tabBar.list.map((t) => reachable(route(t.pagePath, { meta: tabMeta }))),
+        reachable(route('pages/a')),
+        reachable(route('pages/views/mixin/settlement', { style: { customTitleBar: false, navigationBarTitleText: '结算' } })),
+      ],
+      tabBar,
+      'pages/tabbar/home',
+    )
+    await runtime.openEntry('/pages/tabbar/home')
+    await settle()
+    await wrapper.findAll('.rt-tabbar__item')[2].trigger('click')
+    await settle()
+    const shown = () => visible()[0]
+    expect(shown().attributes('data-route')).toBe('pages/tabbar/discovery')
+    expect(shown().find('[data-test="page-load-failed"]').text()).toBe('页面加载失败点击重新加载')
+    // a tab: the tab bar leads on, no back arrow
+    expect(shown().find('.rt-titlebar__back').exists()).toBe(false)
+    expect(wrapper.find('.rt-tabbar').exists()).toBe(true)
+
+    // still unreachable: the stand-in stays, ready for the next tap
+    await shown().find('[data-test="page-load-failed"]').trigger('click')
+    await settle()
+    expect(shown().find('[data-test="page-load-failed"]').text()).toBe('页面加载失败点击重新加载')
+
+    unreachable.delete('discovery')
+    await shown().find('[data-test="page-load-failed"]').trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(shown().attributes('data-route')).toBe('pages/tabbar/discovery')
+    expect(shown().find('.page-discovery .query').text()).toBe('{}')
+    expect(wrapper.find('[data-test="page-load-failed"]').exists()).toBe(false)
+
+    // a page that draws its own bar gets a back arrow on its stand-in
+    await runtime.navigateTo({ url: '/pages/a?n=1' })
+    await settle()
+    expect(shown().find('[data-test="page-load-failed"]').exists()).toBe(true)
+    unreachable.delete('a')
+    await shown().find('[data-test="page-load-failed"]').trigger('click')
+    await settle()
+    expect(shown().find('.page-a .query').text()).toBe('{"n":"1"}')
+    await runtime.navigateTo({ url: '/pages/views/mixin/settlement' })
+    await settle()
+    // the runtime's own bar has the one back arrow
+    expect(shown().findAll('.rt-titlebar__back')).toHaveLength(1)
+    expect(shown().find('.rt-titlebar__title').text()).toBe('结算')
+    await shown().find('.rt-titlebar__back').trigger('click')
+    await settle()
+    expect(shown().attributes('data-route')).toBe('pages/a')
+
+    unreachable.add('a')
+    runtime.reset()
+    await runtime.openEntry('/pages/tabbar/home')
+    await runtime.navigateTo({ url: '/pages/a' })
+    await settle()
+    const back = shown().find('[data-test="page-load-failed"]').element.parentElement!.querySelector('.rt-titlebar__back') as HTMLElement
+    back.click()
+    await settle()
+    expect(shown().attributes('data-route')).toBe('pages/tabbar/home')
+    expect(String(reported.mock.calls[0][0])).toMatch(/"pages\/tabbar\/discovery" failed to load: chunk failed/)
+    reported.mockRestore()
+  })
 })

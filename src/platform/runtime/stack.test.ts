@@ -9,6 +9,9 @@ let log: string[]
 let toasts: string[]
 let errors: unknown[]
 let rt: PageRuntime
+/** Pages (by last path part) whose code cannot be fetched now, and how often each loader ran. */
+let unreachable: Set<string>
+let fetched: Record<string, number>
 
 /** A page whose every hook writes "<name>.<hook>" to the log. */
 function pageOf(name: string, extra: Record<string, unknown> = {}) {
@@ -23,13 +26,18 @@ function pageOf(name: string, extra: Record<string, unknown> = {}) {
 
 const short = (route: string) => route.split('/').pop()!
 const loadOf = (c: object) => () => Promise.resolve({ default: c })
+/** A loader that fetches again on every call and fails while its page is unreachable, as a dynamic import does. */
+const fetchOf = (name: string, c: object) => () => {
+  fetched[name] = (fetched[name] ?? 0) + 1
+  return unreachable.has(name) ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ default: c })
+}
 
 function routesOf(components: Record<string, object> = {}): RouteDef[] {
   const def = (path: string, meta: RouteDef['meta'] = {}, load: RouteDef['load'] | null = undefined): RouteDef => ({
     path,
     meta,
     style: {},
-    load: load === null ? undefined : (load ?? loadOf(components[short(path)] ?? pageOf(short(path)))),
+    load: load === null ? undefined : (load ?? fetchOf(short(path), components[short(path)] ?? pageOf(short(path)))),
   })
   const tab = { isQuit: true, isTabBar: true }
   return [
@@ -41,7 +49,7 @@ function routesOf(components: Record<string, object> = {}): RouteDef[] {
     def('pages/b'),
     def('pages/c'),
     def('pages/todo', {}, null),
-    def('pages/broken', {}, () => Promise.reject(new Error('chunk failed'))),
+    def('pages/broken'),
   ]
 }
 
@@ -61,6 +69,8 @@ beforeEach(() => {
   log = []
   toasts = []
   errors = []
+  unreachable = new Set(['broken'])
+  fetched = {}
   setup()
 })
 
@@ -221,15 +231,6 @@ describe('page stack', () => {
       toast: '页面不存在',
       fails: /pages\/login\/pages\/tabbar\/home/,
     },
-    {
-      name: 'a page that fails to load is refused and the queue goes on',
-      setup: [],
-      act: [['navigateTo', '/pages/broken'], ['navigateTo', '/pages/a']],
-      routes: ['login', 'a'],
-      log: ['login.onHide', 'a.onLoad', 'a.onShow'],
-      toast: '页面加载失败',
-      fails: /failed to load: chunk failed/,
-    },
   ]
 
   it.each(cases)('$name', async (c) => {
@@ -342,6 +343,116 @@ describe('page stack', () => {
     await rt.openEntry('/pages/a')
     await rt.navigateTo({ url: '/pages/b' })
     expect(seen).toEqual([2, true, 'a-instance'])
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  /** The page logs the query its onLoad got. */
+  const logging = (name: string) => ({ ...pageOf(name), onLoad: (q: unknown) => log.push(`${name}.onLoad ${JSON.stringify(q)}`) })
+
+  const roads: Array<{ name: string; page: string; before: () => Promise<unknown>; open: () => Promise<unknown>; below: string[] }> = [
+    {
+      name: 'navigateTo',
+      page: 'broken',
+      before: () => rt.openEntry('/pages/login/login'),
+      open: () => rt.navigateTo({ url: '/pages/broken?x=1&y=%26', success: () => log.push('success') }),
+      below: ['login'],
+    },
+    {
+      name: 'redirectTo',
+      page: 'broken',
+      before: () => rt.openEntry('/pages/login/login').then(() => rt.navigateTo({ url: '/pages/a' })),
+      open: () => rt.redirectTo({ url: '/pages/broken?x=1&y=%26', success: () => log.push('success') }),
+      below: ['login'],
+    },
+    {
+      name: 'switchTab',
+      page: 'goods',
+      before: () => rt.openEntry('/pages/tabbar/home').then(() => rt.navigateTo({ url: '/pages/a' })),
+      open: () => rt.switchTab({ url: '/pages/tabbar/goods?x=1&y=%26', success: () => log.push('success') }),
+      below: [],
+    },
+    {
+      name: 'the address at launch',
+      page: 'broken',
+      before: async () => undefined,
+      open: () => rt.openEntry('/pages/broken?x=1&y=%26').then((ok) => ok && log.push('success')),
+      below: [],
+    },
+  ]
+
+  it.each(roads)('opens by $name as a stand-in, and the retry brings the page with its query', async (c) => {
+    unreachable.add(c.page)
+    setup({ [c.page]: logging(c.page) })
+    await c.before()
+    log = []
+    await c.open()
+    await rt.whenIdle()
+    const standIn = rt.top!
+    expect(routes()).toEqual([...c.below, c.page])
+    expect(standIn).toMatchObject({ loadFailed: true, options: { x: '1', y: '&' } })
+    // the stand-in says it on the page; no toast on top of it
+    expect(toasts).toEqual([])
+    expect(log).toContain('success')
+    expect(log.filter((l) => l.startsWith(`${c.page}.`))).toEqual([])
+    expect(String(errors[0])).toMatch(/failed to load: chunk failed/)
+
+    unreachable.delete(c.page)
+    log = []
+    expect(await rt.reloadPage(standIn.id)).toBe(true)
+    const page = rt.top!
+    expect(routes()).toEqual([...c.below, c.page])
+    expect(page.loadFailed).toBeUndefined()
+    expect(page.component).not.toBe(standIn.component)
+    expect(rt.state.live).not.toContain(standIn)
+    expect(log).toEqual([`${c.page}.onLoad {"x":"1","y":"&"}`, `${c.page}.onShow`])
+    expect(fetched[c.page]).toBe(2)
+  })
+
+  it('a retry that fails again keeps the stand-in and says so; a later one brings the page', async () => {
+    await rt.openEntry('/pages/login/login')
+    await rt.navigateTo({ url: '/pages/broken' })
+    const standIn = rt.top!
+    expect(await rt.reloadPage(standIn.id)).toBe(false)
+    expect(toasts).toEqual(['页面加载失败'])
+    expect(rt.top).toBe(standIn)
+    unreachable.delete('broken')
+    expect(await rt.reloadPage(standIn.id)).toBe(true)
+    expect(rt.top!.loadFailed).toBeUndefined()
+    expect(fetched.broken).toBe(3)
+  })
+
+  it('keeps no failure: the next opening fetches the page again, and a stand-in not shown is not replaced', async () => {
+    await rt.openEntry('/pages/login/login')
+    await rt.navigateTo({ url: '/pages/broken' })
+    const standIn = rt.top!
+    await rt.navigateBack()
+    expect(await rt.reloadPage(standIn.id)).toBe(false)
+    unreachable.delete('broken')
+    await rt.navigateTo({ url: '/pages/broken' })
+    expect(routes()).toEqual(['login', 'broken'])
+    expect(rt.top!.loadFailed).toBeUndefined()
+    expect(fetched.broken).toBe(2)
+  })
+
+  it('a tab left as a stand-in shows it again on the next switch, and once loaded stays alive as any tab', async () => {
+    unreachable.add('goods')
+    await rt.openEntry('/pages/tabbar/home')
+    await rt.switchTab({ url: '/pages/tabbar/goods' })
+    const standIn = rt.top!
+    await rt.switchTab({ url: '/pages/tabbar/home' })
+    await rt.switchTab({ url: '/pages/tabbar/goods' })
+    expect(rt.top).toBe(standIn)
+    unreachable.delete('goods')
+    expect(await rt.reloadPage(standIn.id)).toBe(true)
+    const goods = rt.top!
+    log = []
+    await rt.switchTab({ url: '/pages/tabbar/home' })
+    await rt.switchTab({ url: '/pages/tabbar/goods' })
+    expect(rt.top).toBe(goods)
+    expect(log).toEqual(['goods.onHide', 'home.onShow', 'home.onHide', 'goods.onShow'])
+    expect(rt.state.live.map((p) => short(p.route))).toEqual(['home', 'goods'])
+    expect(fetched.goods).toBe(2)
   })
 })
 

@@ -1,4 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { loadFailedPage } from './loadFailedPage'
 import { parseQuery, resolveRoute, splitUrl } from './query'
 import type {
   HookTarget,
@@ -23,6 +24,8 @@ export interface PageRecord extends PageEntry {
   scrollTop: number
   /** Title set at run time over the registry's one. */
   title?: string
+  /** The page's code could not be fetched: a stand-in says so in its place until a retry brings the page. */
+  loadFailed?: boolean
 }
 
 export type BackKeyResult = 'handled' | 'back' | 'exit'
@@ -389,8 +392,11 @@ export class PageRuntime {
     return def as RouteDef & { load: NonNullable<RouteDef['load']> }
   }
 
-  /** The route's component, loaded once; a failed load changes nothing. */
-  private async load(op: string, def: RouteDef & { load: NonNullable<RouteDef['load']> }, quiet = false): Promise<Component> {
+  /**
+   * The route's component, loaded once; null when its code could not be fetched (the failure is reported and
+   * nothing is kept, so the next opening fetches it again).
+   */
+  private async load(def: RouteDef & { load: NonNullable<RouteDef['load']> }): Promise<Component | null> {
     let component = this.loaded.get(def.path)
     if (component) return component
     try {
@@ -398,11 +404,54 @@ export class PageRuntime {
       if (!mod || !mod.default) throw new Error('no default export')
       component = markRaw(mod.default as object) as Component
     } catch (e) {
-      if (!quiet) this.opts.toast?.(TOAST_LOAD_FAILED)
-      throw new NavFail(`${op}:fail page "${def.path}" failed to load: ${e instanceof Error ? e.message : String(e)}`)
+      this.report(new Error(`page "${def.path}" failed to load: ${e instanceof Error ? e.message : String(e)}`))
+      return null
     }
     this.loaded.set(def.path, component)
     return component
+  }
+
+  /** The page as opened: its component, or a stand-in that says its code could not be fetched and fetches it again on a tap. */
+  private open(def: RouteDef, component: Component | null, query: Query): PageRecord {
+    if (component) return this.record(def, component, query)
+    const page = this.record(def, null as unknown as Component, query)
+    page.loadFailed = true
+    page.component = loadFailedPage({
+      retry: () => this.reloadPage(page.id),
+      back: () => {
+        const stack = this.state.stack
+        const below = stack.indexOf(page) > 0 && def.style.customTitleBar !== false
+        return below ? () => void this.navigateBack({}, 'backbutton') : null
+      },
+    })
+    return page
+  }
+
+  /**
+   * Fetches the code of a stand-in page again; once it is there the real page takes the stand-in's place with
+   * the query it was opened with. False while the stand-in is not the page shown or its code still fails.
+   */
+  reloadPage(id: number): Promise<boolean> {
+    return this.enqueue(async () => {
+      const old = this.top
+      if (!old || old.id !== id || !old.loadFailed) return false
+      const def = this.find('reloadPage', old, true)
+      const component = await this.load(def)
+      if (!component) {
+        // the tap ends with a word even though the stand-in already says it
+        this.opts.toast?.(TOAST_LOAD_FAILED)
+        return false
+      }
+      await this.prepare(def)
+      this.unload(old)
+      const page = this.record(def, component, old.options)
+      this.commit(
+        this.state.stack.map((p) => (p === old ? page : p)),
+        [...this.state.live.filter((p) => p !== old), page],
+      )
+      await this.arrive(page)
+      return true
+    })
   }
 
   private async prepare(def: RouteDef): Promise<void> {
@@ -416,11 +465,11 @@ export class PageRuntime {
   private async runNavigateTo(t: { route: string; query: Query }): Promise<void> {
     const def = this.find('navigateTo', t)
     if (def.meta.isTabBar) throw new NavFail('navigateTo:fail can not navigateTo a tabbar page')
-    const component = await this.load('navigateTo', def)
+    const component = await this.load(def)
     await this.prepare(def)
     const covered = this.top
     if (covered) this.hook(covered, 'onHide')
-    const page = this.record(def, component, t.query)
+    const page = this.open(def, component, t.query)
     this.commit([...this.state.stack, page], [...this.state.live, page])
     await this.arrive(page)
   }
@@ -428,7 +477,7 @@ export class PageRuntime {
   private async runRedirectTo(t: { route: string; query: Query }): Promise<void> {
     const def = this.find('redirectTo', t)
     if (def.meta.isTabBar) throw new NavFail('redirectTo:fail can not redirectTo a tabbar page')
-    const component = await this.load('redirectTo', def)
+    const component = await this.load(def)
     await this.prepare(def)
     const old = this.top
     let live = this.state.live
@@ -440,19 +489,19 @@ export class PageRuntime {
         live = live.filter((p) => p !== old)
       }
     }
-    const page = this.record(def, component, t.query)
+    const page = this.open(def, component, t.query)
     this.commit([...this.state.stack.slice(0, -1), page], [...live, page])
     await this.arrive(page)
   }
 
   private async runReLaunch(op: string, t: { route: string; query: Query }, quiet = false): Promise<void> {
     const def = this.find(op, t, quiet)
-    const component = await this.load(op, def, quiet)
+    const component = await this.load(def)
     await this.prepare(def)
     const stack = this.state.stack
     for (const p of [...stack].reverse()) this.unload(p)
     for (const p of this.state.live) if (!stack.includes(p)) this.unload(p)
-    const page = this.record(def, component, t.query)
+    const page = this.open(def, component, t.query)
     this.state.tabBarHidden = false
     this.commit([page], [page])
     await this.arrive(page)
@@ -464,7 +513,7 @@ export class PageRuntime {
     const stack = this.state.stack
     const alive = this.state.live.find((p) => p.isTab && p.route === def.path)
     if (alive && stack.length === 1 && stack[0] === alive) return
-    const component = alive ? alive.component : await this.load('switchTab', def)
+    const component = alive ? alive.component : await this.load(def)
     if (!alive) await this.prepare(def)
     const top = this.top
     if (top && top.isTab && top !== alive) this.hook(top, 'onHide')
@@ -477,7 +526,7 @@ export class PageRuntime {
       this.changed()
       return
     }
-    const page = this.record(def, component, t.query)
+    const page = this.open(def, component, t.query)
     this.commit([page], [...live, page])
     await this.arrive(page)
   }
