@@ -636,7 +636,9 @@ describe('a linked contract', () => {
 describe('the shared due-date members on a host', () => {
   it('period start, overdue verdicts and a refused check', async () => {
     const { form } = await mountHeader({ billType: '202' })
-    expect(await form.getSubjectDate()).toBe(new Date(2024, 0, 1).getTime())
+    // the period starts where the demo seeded it, counted back from its seeding day
+    const [y, m, d] = (db().prepare('SELECT start_date FROM accounting_period WHERE bussiness_id = 1').pluck().get() as string).split('-').map(Number)
+    expect(await form.getSubjectDate()).toBe(new Date(y, m - 1, d).getTime())
     expect(await form.moreThanDays(2)).toBe(1)
     expect(await form.moreThanDays(1)).toBe(0)
     expect(await form.moreThanDays('')).toBe('')

@@ -9,6 +9,7 @@ import { mapperOf } from './mappers'
 import { reportContext } from '../fixtures'
 import { reportSumRow } from './footer'
 import { convertCurrency } from '@/common/formatters'
+import { daysBack } from '../../../../../../demo-service/src/seedDay'
 import type { Rec } from '@/common/records'
 
 const demo = signedInDemo()
@@ -48,16 +49,18 @@ describe('cash and bank print from the demo', () => {
   })
 
   it('the movements print by the catalogue: dates, partner and account names, and the amounts', async () => {
-    const { reply, record } = await printed('99110', { currentPage: 1, pageSize: 100, startDate: '2026-11-01', endDate: '2026-11-30' })
+    // the seeded bills of 30 to 59 days back
+    const [startDate, endDate] = [daysBack(59), daysBack(30)]
+    const { reply, record } = await printed('99110', { currentPage: 1, pageSize: 100, startDate, endDate })
     const source: Rec[] = reply.data.info.list
     expect(source.length).toBeGreaterThan(0)
     expect(record.tableData).toHaveLength(source.length)
     const first = record.tableData[0]
-    expect(first.billDate).toMatch(/^2026-11-\d{2}$/)
+    expect(first.billDate >= startDate && first.billDate <= endDate).toBe(true)
     expect(first).toMatchObject({ billCode: source[0].billCode, billTypeName: source[0].billTypeName, subjectInfo: source[0].subjectInfo.name, balance: source[0].balance })
     expect(record.tableData.every((r: Rec) => r.customerInfo === '' || typeof r.customerInfo === 'string')).toBe(true)
     expect(record.tableData.some((r: Rec) => r.customerInfo === '万和超市')).toBe(true)
-    expect(record.searchTimeRange).toBe('2026-11-01 - 2026-11-30')
+    expect(record.searchTimeRange).toBe(`${startDate} - ${endDate}`)
   })
 })
 

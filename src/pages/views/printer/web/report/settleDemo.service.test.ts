@@ -7,6 +7,7 @@ import { SETTLE_PRINTS as P } from '../../../../../../demo-service/src/ops/settl
 import { SETTLEMENT_SEED as S } from '../../../../../../demo-service/src/ops/settlementReports'
 import { ACCOUNT_SEED } from '../../../../../../demo-service/src/ops/accountReports'
 import Decimal from 'decimal.js'
+import { daysBack } from '../../../../../../demo-service/src/seedDay'
 import { entryOf } from './dispatch'
 import { reportSumRow } from './footer'
 import { reportColumns } from './elements'
@@ -57,7 +58,8 @@ describe('the settlement prints of the demo’s records', () => {
 
   it('the statement of accounts by balance prints its groups and a 合计 row of their page totals', async () => {
     const list = await catalogue('95002')
-    const search = { type: '', startDate: '2026-12-01', endDate: '2026-12-31' }
+    // the seeded bills of the last 29 days, to tomorrow
+    const search = { type: '', startDate: daysBack(29), endDate: daysBack(-1) }
     const record = await printed('95002', search, list)
     const rows = record.tableData as Rec[]
     const [head, subs] = reportColumns('95002', { fields: list })
