@@ -311,12 +311,14 @@ describe('the windowed list', () => {
   })
 
   it('mounts the rows that rows measured shorter make room for in the next frame, not in the one that measured them', async () => {
-    const l = mountList(rowsOf(0, 40, () => 100), { margin: 0, rowsPerFrame: 10 })
-    await settle()
-    expect(l.shown()).toEqual([0, 1, 2])
-    // rows that take no time to mount
+    // rows that take no time to mount, from the first frame on: how long this machine took to mount the first rows
+    // sets no row count of a later frame
     const clock = frameClock({ ownClock: true })
     try {
+      const l = mountList(rowsOf(0, 40, () => 100), { margin: 0, rowsPerFrame: 10 })
+      for (let i = 0; i < 4; i++) await clock.frame()
+      await flushPromises()
+      expect(l.shown()).toEqual([0, 1, 2])
       // the first two rows shrink to 20 px: the observer reports them in the next frame
       l.list[0].height = 20
       l.list[1].height = 20
