@@ -331,6 +331,8 @@ describe('every read by warehouse', () => {
       else if (v && typeof v === 'object')
         for (const [k, e] of Object.entries(v)) {
           if (/^warehouse(Id|Out|Into|OutId|IntoId|Name)$/.test(k) && (Number(e) === MAIN || e === '总仓')) out.push(`${at}.${k}`)
+          // a warehouse given as its record (`warehouseOutInfo: { id, name }`)
+          else if (/^warehouse\w*Info$/.test(k) && !(goods && k === 'warehouseInfo') && e && typeof e === 'object' && ((e as Rec).id === MAIN || (e as Rec).name === '总仓')) out.push(`${at}.${k}`)
           if (!(goods && k === 'warehouseInfo')) walk(e, `${at}.${k}`, k === 'commodityInfo')
         }
     }
@@ -354,9 +356,9 @@ describe('every read by warehouse', () => {
     for (const path of [...Object.keys(READ_RIGHTS), ...HISTORY_LISTS]) {
       if (NOT_ROWS.includes(path)) continue
       const base = (BODIES[path] ?? (() => page({ pageSize: 100 })))()
-      delete base.warehouseId
-      delete base.warehouseIds
-      for (const key of ['warehouseId', 'warehouseIds']) {
+      const KEYS = ['warehouseId', 'warehouseIds', 'warehouseOutId', 'warehouseOutIds', 'warehouseIntoIds']
+      for (const key of KEYS) delete base[key]
+      for (const key of KEYS) {
         const main = await postAs(app, owner, path, { ...base, [key]: MAIN })
         const store = await postAs(app, owner, path, { ...base, [key]: STORE })
         // the owner's answer does not depend on the field: the read does not take it

@@ -52,6 +52,9 @@ export const ROUTE_SCOPES: Record<string, Pick<Args, 'bills' | 'warehouses'>> = 
   'web/bussinessBill/listInventorySummaryPageInfo': { bills: ['billId'], warehouses: ['warehouseId'] },
   'api/bussinessBill/allInventoryProcessing': { warehouses: ['warehouseId'] },
   'api/bussinessBill/listBillCommodityCheck': { warehouses: ['warehouseId'] },
+  // the bills still owed, by the warehouse they left or entered
+  'api/transactionManagementReport/listOverdueAccountReportApi': { warehouses: ['warehouseOutId', 'warehouseOutIds', 'warehouseIntoIds'] },
+  'web/transactionManagementReport/listOverdueAccountReport': { warehouses: ['warehouseOutId', 'warehouseOutIds', 'warehouseIntoIds'] },
   ...Object.fromEntries(WAREHOUSE_ROWS.map((path) => [path, { warehouses: ['warehouseId', 'warehouseIds'] }])),
 }
 
