@@ -379,3 +379,19 @@ describe('every read by warehouse', () => {
     expect(byWarehouse).toBeGreaterThan(0)
   }, 240_000)
 })
+
+describe('reports whose rows are bills', () => {
+  const billsOf = (x: unknown) => [...JSON.stringify(x).matchAll(/"billId":(\d+)/g)].map((m) => Number(m[1]))
+  const ofMain = (ids: number[]) => ids.filter((id) => one<number | null>('SELECT warehouse_id FROM bill WHERE bill_id = ?', id) === MAIN)
+  it.each<[string, Rec]>([
+    ['api/transactionManagementReport/listDocumentSettlementAnalysisReport', page({ pageSize: 100, tag: 1 })],
+    ['api/transactionManagementReport/listCommodityBySettledApi', page({ pageSize: 100, billType: 202 })],
+    ['api/transactionManagementReport/listOverdueAccountReportApi', page({ pageSize: 100, tag: 1 })],
+  ])('%s answers the clerk no bill of 总仓 and the owner those too', async (path, body) => {
+    const own = await postAs(app, clerk, path, body)
+    expect(own.code, own.msg).toBe(2000)
+    expect(billsOf(own.data).length).toBeGreaterThan(0)
+    expect(ofMain(billsOf(own.data))).toEqual([])
+    expect(ofMain(billsOf((await postAs(app, owner, path, body)).data)).length).toBeGreaterThan(0)
+  })
+})
