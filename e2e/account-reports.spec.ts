@@ -189,13 +189,12 @@ test('a partner without kind opens layout A by its address: this week, the call 
   await expect(details.locator('[data-test="custom-start"]')).toHaveText('开始时间')
 })
 
-test('the sub-account may not open an overdue bill of a warehouse it does not see', async ({ page }) => {
+test('the sub-account is not shown an overdue bill of a warehouse it does not see, only those of its own', async ({ page }) => {
   await signInSubAccount(page)
   const objs = encodeURIComponent(JSON.stringify({ controllingValue: 7, obj: { name: '限期应收查询', tag: 3 } }))
   await goTo(page, `#/${HUB}?objectType=95601&id=6-4&objs=${objs}`)
   await expect.poll(() => hashOf(page)).toContain(`#/${HUB}?`)
-  const overdue = hubRows(page).filter({ hasText: 'XSCK-ACC-001' })
-  await overdue.click()
-  await expect(toast(page, '您没有单据所涉及的基本信息的权限，不能查看。')).toBeVisible()
-  expect(await hashOf(page)).toContain(`#/${HUB}?`)
+  // the list has come: its own bills are there, 总仓's XSCK-ACC-001 is not
+  await expect(hubRows(page).first()).toBeVisible()
+  await expect(hubRows(page).filter({ hasText: 'XSCK-ACC-001' })).toHaveCount(0)
 })

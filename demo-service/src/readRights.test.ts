@@ -298,6 +298,13 @@ describe('reports by warehouse', () => {
     ['web/commodityInfoDetail/listCommodityMovingPin', page({ pageSize: 100 })],
     ['api/bussinessBill/listBussinessBillSaleByDelivery', page({ pageSize: 100, type: 4 })],
     ['api/bussinessBill/listBussinessBillDetailByType', page({ pageSize: 100 })],
+    // gross profit by goods and by warehouse, and its days with their cost
+    ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis', page({ pageSize: 100, type: 1 })],
+    ['api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis', page({ pageSize: 100, type: 4, ...PERIOD })],
+    ['web/managementReport/salesManagementReport', page({ pageSize: 100 })],
+    ['api/bussinessBill/getSalesRanking', page({ pageSize: 100, ...PERIOD, type: 1, sort: 6 })],
+    ['sys/commodityInfoDetail/listCommodityDetailInfo', page({ pageSize: 100 })],
+    ['sys/commodityInfo/listCommodityInfoByWarehouseId', { commodityDetailIds: '1,2,3,4,5' }],
   ]
   it.each(REPORTS)('%s: 总仓 named is refused to the clerk; none named reads 门店仓 as the owner reads it', async (path, body) => {
     expect(await postAs(app, clerk, path, { ...body, warehouseId: MAIN })).toMatchObject({ code: -1, msg: NO_WAREHOUSE })
@@ -309,5 +316,82 @@ describe('reports by warehouse', () => {
     expect(own.data).toEqual(store.data)
     // the seed holds rows of 总仓 in each, so the owner's whole answer is another
     expect(all.data).not.toEqual(store.data)
+  })
+})
+
+describe('every read by warehouse', () => {
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
+  /** Every warehouse field anywhere in an answer that names 总仓. */
+  // a goods' default warehouse (the `warehouseInfo` of its record, and of the rows of the goods prints) is of the goods, not a row of the warehouse
+  const GOODS_ROWS = ['web/commodityInfo/listCommodityInfoPageInfo', 'web/commodityInfoDetail/listCommodityInfoDetailPageInfo']
+  const mainRows = (x: unknown, path = ''): string[] => {
+    const out: string[] = []
+    const walk = (v: unknown, at: string, goods: boolean) => {
+      if (Array.isArray(v)) v.forEach((e, i) => walk(e, `${at}[${i}]`, GOODS_ROWS.includes(path)))
+      else if (v && typeof v === 'object')
+        for (const [k, e] of Object.entries(v)) {
+          if (/^warehouse(Id|Out|Into|OutId|IntoId|Name)$/.test(k) && (Number(e) === MAIN || e === '总仓')) out.push(`${at}.${k}`)
+          // a warehouse given as its record (`warehouseOutInfo: { id, name }`)
+          else if (/^warehouse\w*Info$/.test(k) && !(goods && k === 'warehouseInfo') && e && typeof e === 'object' && ((e as Rec).id === MAIN || (e as Rec).name === '总仓')) out.push(`${at}.${k}`)
+          if (!(goods && k === 'warehouseInfo')) walk(e, `${at}.${k}`, k === 'commodityInfo')
+        }
+    }
+    walk(x, '', false)
+    return out
+  }
+  // the warehouse choosers list the operator's own warehouses, and a warehouse asked outside them is simply not among them
+  const CHOOSERS = ['sys/warehouseInfo/listWarehouseInfoPageInfo', 'web/warehouseInfo/listWarehouseInfoPageInfo']
+  // the next number of a bill is no row of a warehouse
+  const NOT_ROWS = ['sys/bill/getBillNumber']
+  // reads of one warehouse's count or batches, refused with their own message when none is named
+  const ONE_NAMED: Record<string, string> = {
+    'api/bussinessBill/listNotStockTakingCommodityPageInfo': '请选择盘点仓库',
+    'web/bussinessBill/listNotStockTakingCommodityPageInfo': '请选择盘点仓库',
+    'sys/bussinessStock/listLastBatchNoByQty': '请先选择仓库',
+  }
+
+  it('a read that answers by warehouse refuses 总仓 to the clerk and, with none named, answers him 门店仓 as the owner reads it', async () => {
+    const wrong: string[] = []
+    let byWarehouse = 0
+    for (const path of [...Object.keys(READ_RIGHTS), ...HISTORY_LISTS]) {
+      if (NOT_ROWS.includes(path)) continue
+      const base = (BODIES[path] ?? (() => page({ pageSize: 100 })))()
+      const KEYS = ['warehouseId', 'warehouseIds', 'warehouseOutId', 'warehouseOutIds', 'warehouseIntoIds']
+      for (const key of KEYS) delete base[key]
+      for (const key of KEYS) {
+        const main = await postAs(app, owner, path, { ...base, [key]: MAIN })
+        const store = await postAs(app, owner, path, { ...base, [key]: STORE })
+        // the owner's answer does not depend on the field: the read does not take it
+        if (main.code !== 2000 || same(main.data, store.data)) continue
+        byWarehouse++
+        const asked = await postAs(app, clerk, path, { ...base, [key]: MAIN })
+        if (CHOOSERS.includes(path) ? asked.code !== 2000 || mainRows(asked.data).length : asked.msg !== NO_WAREHOUSE) wrong.push(`${path} ${key}=总仓: ${asked.code} ${asked.msg}`)
+        const own = await postAs(app, clerk, path, base)
+        if (ONE_NAMED[path] ? own.msg !== ONE_NAMED[path] : own.code !== 2000 || !same(own.data, store.data)) wrong.push(`${path} none named: ${own.code} ${own.msg} ${mainRows(own.data).slice(0, 2).join(' ')}`)
+      }
+      // a read that takes no warehouse answers the clerk no row of 总仓
+      const own = await postAs(app, clerk, path, base)
+      const rows = own.code === 2000 ? mainRows(own.data, path) : []
+      if (rows.length) wrong.push(`${path} rows of 总仓: ${rows.slice(0, 2).join(' ')}`)
+    }
+    expect(wrong).toEqual([])
+    // the seed holds reads of each kind, so the table above looked at some
+    expect(byWarehouse).toBeGreaterThan(0)
+  }, 240_000)
+})
+
+describe('reports whose rows are bills', () => {
+  const billsOf = (x: unknown) => [...JSON.stringify(x).matchAll(/"billId":(\d+)/g)].map((m) => Number(m[1]))
+  const ofMain = (ids: number[]) => ids.filter((id) => one<number | null>('SELECT warehouse_id FROM bill WHERE bill_id = ?', id) === MAIN)
+  it.each<[string, Rec]>([
+    ['api/transactionManagementReport/listDocumentSettlementAnalysisReport', page({ pageSize: 100, tag: 1 })],
+    ['api/transactionManagementReport/listCommodityBySettledApi', page({ pageSize: 100, billType: 202 })],
+    ['api/transactionManagementReport/listOverdueAccountReportApi', page({ pageSize: 100, tag: 1 })],
+  ])('%s answers the clerk no bill of 总仓 and the owner those too', async (path, body) => {
+    const own = await postAs(app, clerk, path, body)
+    expect(own.code, own.msg).toBe(2000)
+    expect(billsOf(own.data).length).toBeGreaterThan(0)
+    expect(ofMain(billsOf(own.data))).toEqual([])
+    expect(ofMain(billsOf((await postAs(app, owner, path, body)).data)).length).toBeGreaterThan(0)
   })
 })

@@ -32,6 +32,15 @@ export const WAREHOUSE_ROWS: readonly string[] = [
   'web/bussinessBill/listBussinessBillPurchaseSaleDailyReport',
   'web/bussinessBill/getSaleAmountDailyReport',
   'web/commodityInfoDetail/listCommodityMovingPin',
+  'api/bussinessBill/listBussinessBillSaleGrossProfitAnalysis',
+  'api/bussinessBill/getSalesRanking',
+  'web/bussinessBill/getSalesRanking',
+  'web/managementReport/salesManagementReport',
+  // the goods with their stock: of the warehouses named, or of his own
+  'sys/commodityInfoDetail/listCommodityDetailInfo',
+  'web/commodityInfo/listCommodityInfoPageInfo',
+  'web/commodityInfoDetail/listCommodityInfoDetailPageInfo',
+  'sys/commodityInfo/listCommodityInfoByWarehouseId',
 ]
 
 /** The bills and warehouses of routes whose registration does not name them. */
@@ -43,9 +52,9 @@ export const ROUTE_SCOPES: Record<string, Pick<Args, 'bills' | 'warehouses'>> = 
   'web/bussinessBill/listInventorySummaryPageInfo': { bills: ['billId'], warehouses: ['warehouseId'] },
   'api/bussinessBill/allInventoryProcessing': { warehouses: ['warehouseId'] },
   'api/bussinessBill/listBillCommodityCheck': { warehouses: ['warehouseId'] },
-  // the goods with a warehouse's stock and average cost
-  'sys/commodityInfo/listCommodityInfoByWarehouseId': { warehouses: ['warehouseId'] },
-  'sys/commodityInfoDetail/listCommodityDetailInfo': { warehouses: ['warehouseId', 'warehouseIds'] },
+  // the bills still owed, by the warehouse they left or entered
+  'api/transactionManagementReport/listOverdueAccountReportApi': { warehouses: ['warehouseOutId', 'warehouseOutIds', 'warehouseIntoIds'] },
+  'web/transactionManagementReport/listOverdueAccountReport': { warehouses: ['warehouseOutId', 'warehouseOutIds', 'warehouseIntoIds'] },
   ...Object.fromEntries(WAREHOUSE_ROWS.map((path) => [path, { warehouses: ['warehouseId', 'warehouseIds'] }])),
 }
 

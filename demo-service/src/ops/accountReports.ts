@@ -11,6 +11,7 @@ import { billSeeder } from './reportStats'
 import { dueDay } from './billCentreLists'
 import { partyBalance, partyMoveOfBill, partyOpening, type PartyCol } from './moneyJournal'
 import { seedToday } from '../seedDay'
+import { allowedWarehouses } from './warehouseRights'
 
 type Rec = Record<string, any>
 type Db = Database.Database
@@ -205,6 +206,7 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): OpReply<Paths['overd
   const partners = new Map((ctx.db.prepare('SELECT customer_id, type, name, number, staff_id FROM customer WHERE bussiness_id = ?').all(b) as Partner[]).map((p) => [p.customer_id, p]))
   const partnerType = tag === '1' ? '02' : '01'
 
+  const own = allowedWarehouses(ctx.db, ctx.session!.operatorId)
   const rows: OverdueRow[] = []
   let total = ZERO
   for (const bill of postedBills(ctx.db, b)) {
@@ -228,6 +230,8 @@ function overdueList(body: Rec, ctx: OpContext, now: Date): OpReply<Paths['overd
     const outId = idOf(h.warehouseOut)
     const intoId = idOf(h.warehouseInto)
     if (warehouses.length && !warehouses.some((w) => w === outId || w === intoId)) continue
+    // an operator limited to some warehouses sees the bills of his own (and those of no warehouse)
+    if (own && (outId !== null || intoId !== null) && !(own.has(outId ?? -1) || own.has(intoId ?? -1))) continue
     if (departments.length && !departments.includes(idOf(h.departmentId) ?? -1)) continue
     const handled = staffIdsOf(h)
     if (staff.length && !staff.some((s) => handled.includes(s))) continue

@@ -44,6 +44,15 @@ describe('the sub-account limited to 门店仓', () => {
     expect([state(AUDITED_DELIVERY), exists(DRAFT_DELIVERY), changes()]).toEqual(before)
   })
 
+  it('is refused the inspection records of a line of a bill of another warehouse, which the owner reads', async () => {
+    const detailId = AUDITED_DELIVERY * 1000 + 1
+    const counted = await demo.post('api/bussinessBill/submitBillCommodityCheck', { billId: AUDITED_DELIVERY, billType: 202, details: JSON.stringify([{ detailId, checkQty: 1 }]), totalQty: 1 })
+    expect(counted.code, counted.msg).toBe(2000)
+    const records = (token?: string) => demo.post('api/bussinessBill/listBillCommodityCheckDetailRecord', { detailId, currentPage: 1, pageSize: 10 }, token)
+    expect(await records(sub())).toEqual({ code: -1, msg: NO_WAREHOUSE_RIGHT, data: null })
+    expect((await records()).data.info.list).toHaveLength(1)
+  })
+
   it('the main account still audits and deletes the same bills', async () => {
     expect((await demo.post('sys/bill/delBussinessBillSale', { billId: DRAFT_DELIVERY })).code).toBe(2000)
     expect(exists(DRAFT_DELIVERY)).toBe(false)

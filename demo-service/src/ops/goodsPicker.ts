@@ -753,6 +753,9 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
   const w = one(body.warehouseId)
   if (w && !Number.isInteger(Number(w))) return fail('仓库不正确')
   if (w && !db.prepare('SELECT 1 FROM warehouse WHERE warehouse_id = ? AND bussiness_id = ?').get(Number(w), b)) return fail('仓库不存在')
+  // none named: every warehouse, or the operator's own as the rights narrowed them (`warehouseIds`)
+  const within = w ? [Number(w)] : (ids(body.warehouseIds) ?? [])
+  const inWarehouses = within.length ? `AND warehouse_id IN (${within.map(() => '?').join(',')})` : ''
   const batchNo = one(body.batchNo)
   const info: Array<Static<typeof LineStock>> = []
   for (const detailId of details) {
@@ -765,10 +768,10 @@ function stockByWarehouse(body: Rec, ctx: OpContext) {
     if (!unit) return fail('商品不存在')
     const batchWhere = batchNo ? 'AND batch_id IN (SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?)' : ''
     const qtyRows = db
-      .prepare(`SELECT qty FROM stock WHERE bussiness_id = ? AND commodity_id = ? ${w ? 'AND warehouse_id = ?' : ''} ${batchWhere}`)
-      .all(b, unit.commodityId, ...(w ? [Number(w)] : []), ...(batchNo ? [unit.commodityId, batchNo] : [])) as { qty: string }[]
+      .prepare(`SELECT qty FROM stock WHERE bussiness_id = ? AND commodity_id = ? ${inWarehouses} ${batchWhere}`)
+      .all(b, unit.commodityId, ...within, ...(batchNo ? [unit.commodityId, batchNo] : [])) as { qty: string }[]
     const batchIds = batchNo ? (db.prepare('SELECT batch_id FROM batch WHERE commodity_id = ? AND batch_no = ?').pluck().all(unit.commodityId, batchNo) as number[]) : []
-    const own = batchNo && !batchIds.length ? undefined : variantStocks(db, b, [unit.commodityId], w ? [Number(w)] : [], batchIds).get(detailId)
+    const own = batchNo && !batchIds.length ? undefined : variantStocks(db, b, [unit.commodityId], within, batchIds).get(detailId)
     const base = own ?? qtyRows.reduce((s, r) => s.plus(r.qty), new Decimal(0))
     const units = db
       .prepare('SELECT u.name, cu.rate FROM commodity_unit cu JOIN unit u USING (unit_id) WHERE cu.commodity_id = ?')

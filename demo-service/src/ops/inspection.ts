@@ -10,6 +10,7 @@ import type { Op, OpContext } from '../operations'
 import type { WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { listRow, mayOpen, stored, type Stored } from './billLists'
+import { billRefusal } from './billRights'
 import { codeBack, daysBack } from '../seedDay'
 
 type Rec = Record<string, any>
@@ -249,6 +250,12 @@ function submit(db: Db, ctx: OpContext, q: Rec) {
 }
 
 function records(db: Db, ctx: OpContext, q: Rec) {
+  // a line's records are its bill's: refused where the bill is of a warehouse outside the operator's
+  const bills = db.prepare('SELECT DISTINCT bill_id FROM inspection_check WHERE bussiness_id = ? AND detail_id = ?').pluck().all(ctx.session!.bussinessId, idOf(q.detailId) ?? 0) as number[]
+  for (const billId of bills) {
+    const why = billRefusal(db, ctx.session!, billId)
+    if (why) return fail(why)
+  }
   const rows = db
     .prepare(
       `SELECT c.check_id, c.qty, c.created_at, s.name AS staff_name FROM inspection_check c LEFT JOIN staff s ON s.staff_id = c.staff_id

@@ -327,6 +327,11 @@ function overdueDays(db: Db, b: number, commodityId: number, now: Date): number 
   return Math.round((new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - new Date(y, m - 1, d).getTime()) / 86400000)
 }
 
+/** The warehouses a sales figure is asked for (an operator limited to some is narrowed to his own before it runs); none is every one. */
+export const askedWarehouses = (body: Rec): number[] =>
+  [body.warehouseIds].flat().flatMap((x) => (x === undefined || x === null ? [] : String(x).split(','))).map(Number).filter((w) => w > 0)
+export const inWarehouses = (l: { warehouseId: number | null }, warehouses: readonly number[]) => !warehouses.length || (l.warehouseId !== null && warehouses.includes(l.warehouseId))
+
 type GrossProfitRow = WireRow<Paths['grossProfit']>
 
 export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): OpReply<Paths['grossProfit']> {
@@ -335,9 +340,11 @@ export function grossProfit(db: Db, b: number, body: Rec, now = new Date()): OpR
   // a period asked is the period answered; none asked is every sale to date
   const start = textOf(body.startTime) || '0000-01-01'
   const end = textOf(body.endTime) || '9999-12-31'
+  const warehouses = askedWarehouses(body)
   const groups = new Map<string, { key: number | null; unit: number; figures: Figures }>()
   for (const l of saleLines(db, b)) {
     if (l.billDate < start || l.billDate > end) continue
+    if (!inWarehouses(l, warehouses)) continue
     // a bill handled by several staff counts once, for its first handler, as in every by-staff figure
     const key: number | null = type === 1 ? l.commodityId : type === 2 ? l.customerId : type === 3 ? (l.staffIds[0] ?? null) : l.warehouseId
     const id = type === 1 ? `${key}-${l.detailId}` : String(key)

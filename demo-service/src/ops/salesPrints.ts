@@ -13,7 +13,7 @@ import { lineTaken } from './billEdits'
 import { refusal } from './reportPrints'
 import { PATHS as STATS, customerOf, goodsOf, reportLines, type ReportLine } from './reportStats'
 import { RANKING_PATH } from './salesRanking'
-import { saleLines } from './salesAnalysis'
+import { askedWarehouses, inWarehouses, saleLines } from './salesAnalysis'
 import { orderLineNames, orderSummaryNames, statisticsNames, withNames } from './printNames'
 
 type Db = Database.Database
@@ -239,9 +239,10 @@ type Figure = (typeof FIGURES)[number]
 
 function management(db: Db, b: number, body: Rec): Envelope {
   const range = rangeOf(body)
+  const warehouses = askedWarehouses(body)
   const days = new Map<string, { income: Decimal; back: Decimal; cost: Decimal; costBack: Decimal; share: Decimal }>()
   for (const l of saleLines(db, b)) {
-    if (!inRange(l.billDate, range)) continue
+    if (!inRange(l.billDate, range) || !inWarehouses(l, warehouses)) continue
     const d = days.get(l.billDate) ?? { income: ZERO, back: ZERO, cost: ZERO, costBack: ZERO, share: ZERO }
     if (l.kind === 'returned') {
       d.back = d.back.plus(l.money)

@@ -10,7 +10,8 @@ import type { WireRow } from '../../../src/wire'
 import { idOf, textOf } from './fields'
 import { decimals, DETAIL_ROWS } from './saleBills'
 import { packagingReadRows, voucherRows } from './partnerAdjustments'
-import { stored } from './billLists'
+import { mayOpen, stored } from './billLists'
+import { allowedWarehouses } from './warehouseRights'
 import { partyMovement, partyOpening } from './moneyJournal'
 import { LINE_ROWS } from './lineRows'
 import { putSeededBill } from './seededLines'
@@ -316,6 +317,14 @@ const STATUS_BY_CHOICE: Record<string, number> = { '2': 1, '3': 2, '1': 3 }
 
 const statusOf = (m: MoneyBill): number => (m.settled.isZero() ? 1 : m.settled.gte(m.total.abs()) ? 3 : 2)
 
+/** Whether the operator may see a bill: one limited to some warehouses sees the bills of his own only. */
+function visibleTo(ctx: OpContext): (billId: number) => boolean {
+  const operatorId = ctx.session!.operatorId
+  if (!allowedWarehouses(ctx.db, operatorId)) return () => true
+  const read = ctx.db.prepare('SELECT * FROM bill WHERE bill_id = ?')
+  return (billId) => mayOpen(ctx.db, operatorId, stored(ctx.db, read.get(billId) as Rec))
+}
+
 function billSettlement(body: OpBody<Paths['billSettlement']>, ctx: OpContext): OpReply<Paths['billSettlement']> {
   const db = ctx.db
   const b = ctx.session!.bussinessId
@@ -335,8 +344,9 @@ function billSettlement(body: OpBody<Paths['billSettlement']>, ctx: OpContext): 
   const to = textOf(body.endDate)
   const search = textOf(body.search)
   const partnerType = tag === '1' ? '02' : '01'
+  const visible = visibleTo(ctx)
   const rows = moneyBills(db, b, types)
-    .filter((m) => m.partnerType === partnerType && inRange(m.billDate, from, to))
+    .filter((m) => m.partnerType === partnerType && inRange(m.billDate, from, to) && visible(m.billId))
     .filter((m) => (department === null || m.departmentId === department) && (!staff.length || m.staffIds.some((id) => staff.includes(id))))
     .filter((m) => !partners.length || (m.partnerId !== null && partners.includes(m.partnerId)))
     .filter((m) => choice === '' || statusOf(m) === STATUS_BY_CHOICE[choice])
@@ -446,8 +456,9 @@ function goodsSettlement(body: OpBody<Paths['goodsSettlement']>, ctx: OpContext)
   )
   const options = has(db, 'commodity_unit_option') ? db.prepare('SELECT option_name AS optionName FROM commodity_unit_option WHERE commodity_unit_id = ? ORDER BY sort') : null
   const rows: Array<Row<'goodsSettlement'>> = []
+  const visible = visibleTo(ctx)
   for (const m of moneyBills(db, b, [type])) {
-    if (!inRange(m.billDate, from, to) || (department !== null && m.departmentId !== department)) continue
+    if (!inRange(m.billDate, from, to) || (department !== null && m.departmentId !== department) || !visible(m.billId)) continue
     if (staff.length && !m.staffIds.some((id) => staff.includes(id))) continue
     if (partners.length && !(m.partnerId !== null && partners.includes(m.partnerId))) continue
     const share = m.total.isZero() ? new Decimal(0) : m.settled.div(m.total.abs())

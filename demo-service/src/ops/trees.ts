@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope'
 import type { Migration } from '../db'
 import type { Op } from '../operations'
 import type { WireData } from '../../../src/wire'
+import { allowedWarehouses } from './warehouseRights'
 
 export const GOODS_CLASS_TREE_PATH = 'sys/bussinessCommodityClassify/listBussinessCommodityClassifyZtree'
 export const PARTNER_CLASS_TREE_PATH = 'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree'
@@ -215,7 +216,9 @@ export function register(op: Op): void {
          FROM warehouse WHERE bussiness_id = ? ORDER BY number, warehouse_id`,
       )
       .all(b) as WarehouseRow[]
-    return ok({ info: warehouseTree(classes, warehouses) })
+    // an operator limited to some warehouses filters by those only, as his warehouse chooser offers them
+    const own = allowedWarehouses(ctx.db, ctx.session!.operatorId)
+    return ok({ info: warehouseTree(classes, own ? warehouses.filter((w) => own.has(w.warehouseId)) : warehouses) })
   })
 }
 
