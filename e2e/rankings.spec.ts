@@ -14,12 +14,14 @@ const icon = (page: Page, route: string) => view(page, route).locator('[data-tes
 const pad = (n: number) => String(n).padStart(2, '0')
 const RANKING = 'api/bussinessBill/getSalesRanking'
 
-/** How many rows the books rank over a period, by the service's own count: what the page has to show. */
+/** The books' first page of a ranking, by the service itself: what the page has to show. */
 async function ranked(page: Page, request: APIRequestContext, body: Record<string, string>) {
   const r = await serviceRead(page, request, RANKING, { sort: '6', currentPage: '1', pageSize: '10', ...body })
   expect(r.code).toBe(2000)
-  return r.data.info.total as number
+  return r.data.info as { total: number; list: Record<string, number>[] }
 }
+/** The chart's columns: the first page's rows whose charted amount is above zero, five at most. */
+const charted = (list: Record<string, number>[], amount: string) => Math.min(5, list.filter((r) => r[amount] > 0).length)
 
 
 /** Opens a ranking card from the reports tab's 销售报表 group. */
@@ -51,14 +53,14 @@ test('the goods ranking: this month by net sales, a chart of five, ten rows and 
   const first = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`
   const last = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate())}`
   // the seed counts its days back from the seeding day, so how many goods sold this month depends on the day
-  const goods = await ranked(page, request, { type: '1', startTime: first, endTime: last })
-  expect(goods).toBeGreaterThan(0)
+  const { total: goods, list } = await ranked(page, request, { type: '1', startTime: first, endTime: last })
+  expect(charted(list, 'actualDiscountMoney')).toBeGreaterThan(0)
   await expect(rows(page, route)).toHaveCount(Math.min(goods, 10))
   expect(asked[0]).toMatchObject({ startTime: first, endTime: last, sort: '6', type: '1', currentPage: '1', pageSize: '10' })
   const chart = view(page, route).locator('[data-test="chart-card"]')
   await expect(chart).toContainText('商品销售排行')
   await expect(chart.locator('canvas')).toHaveCount(1)
-  await expect(chart.locator('[data-test="lc-chart"]')).toHaveAttribute('data-columns', String(Math.min(goods, 5)))
+  await expect(chart.locator('[data-test="lc-chart"]')).toHaveAttribute('data-columns', String(charted(list, 'actualDiscountMoney')))
   await expect(chart.locator('[data-test="lc-chart"]')).toHaveAttribute('data-series', '销售净额')
   await expect(icon(page, route)).toHaveAttribute('data-lit', 'off')
   if (goods > 10) {
@@ -84,10 +86,13 @@ test('the goods ranking: this month by net sales, a chart of five, ten rows and 
   expect(savedRecord).toMatchObject({ listSort: 12, customerIds: [1], startDate: first, endDate: last })
   await expect(icon(page, route)).toHaveAttribute('data-lit', 'on')
   await expect.poll(() => asked.at(-1)).toMatchObject({ sort: '12', customerIds: '1', currentPage: '1' })
-  // by returns, 万和超市's goods of this month make the chart; a month it bought nothing in is empty
-  if (await ranked(page, request, { type: '1', sort: '12', customerIds: '1', startTime: first, endTime: last })) {
-    await expect(view(page, route).locator('[data-test="lc-chart"]')).toHaveAttribute('data-series', '退货金额')
-  } else await expect(view(page, route).getByText('列表为空')).toBeVisible()
+  // by returns: 万和超市's returns of this month make the chart; a month it returned nothing in has none
+  const bought = await ranked(page, request, { type: '1', sort: '12', customerIds: '1', startTime: first, endTime: last })
+  if (charted(bought.list, 'returnDiscountMoney')) await expect(view(page, route).locator('[data-test="lc-chart"]')).toHaveAttribute('data-series', '退货金额')
+  else {
+    await expect(rows(page, route)).toHaveCount(Math.min(bought.total, 10))
+    await expect(view(page, route).locator('[data-test="chart-card"]')).toHaveCount(0)
+  }
 
   // back and open again: restored from the saved filter
   await page.goBack()
