@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, serviceRead, signInDemo, signInSubAccount } from './demo'
+import { daysBack } from '../demo-service/src/seedDay'
 
 const TAB = 'pages/tabbar/discovery'
 const D = 'pages/views/discovery/'
@@ -300,9 +301,8 @@ test('客户回款明细: the recovery of "A&B=1 商行" counts its crates less 
 test('the sub-account is refused a collection row of another warehouse and stays', async ({ page }) => {
   const ROUTE = `${D}customerPaymentDetail`
   await signInSubAccount(page)
-  // 万和超市's delivery out of 总仓, dated the 15th of last month; the sub-account keeps to 门店仓
-  const now = new Date()
-  const day = ymd(new Date(now.getFullYear(), now.getMonth() - 1, 15))
+  // 万和超市's delivery out of 总仓, seeded 45 days before the seeding day; the sub-account keeps to 门店仓
+  const day = daysBack(45)
   await openWith(page, ROUTE, `searchParams=${encodeURIComponent(JSON.stringify({ customerId: [1], billTypes: ['202'], startDate: day, endDate: day }))}`)
   const row = rows(page, ROUTE).filter({ hasText: 'XSCK-RPT-001' })
   await row.click()

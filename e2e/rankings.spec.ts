@@ -1,5 +1,6 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, seededThisMonth, serviceRead, signInDemo } from './demo'
+import { daysBack } from '../demo-service/src/seedDay'
 
 const TAB = 'pages/tabbar/discovery'
 const D = 'pages/views/discovery/'
@@ -11,6 +12,16 @@ const card = (page: Page, name: string) => view(page, TAB).locator('[data-test="
 const rows = (page: Page, route: string) => view(page, route).locator('[data-test="ranking-row"]')
 const icon = (page: Page, route: string) => view(page, route).locator('[data-test="ranking-filter"]')
 const pad = (n: number) => String(n).padStart(2, '0')
+const RANKING = 'api/bussinessBill/getSalesRanking'
+
+/** The books' first page of a ranking, by the service itself: what the page has to show. */
+async function ranked(page: Page, request: APIRequestContext, body: Record<string, string>) {
+  const r = await serviceRead(page, request, RANKING, { sort: '6', currentPage: '1', pageSize: '10', ...body })
+  expect(r.code).toBe(2000)
+  return r.data.info as { total: number; list: Record<string, number>[] }
+}
+/** The chart's columns: the first page's rows whose charted amount is above zero, five at most. */
+const charted = (list: Record<string, number>[], amount: string) => Math.min(5, list.filter((r) => r[amount] > 0).length)
 
 
 /** Opens a ranking card from the reports tab's 销售报表 group. */
@@ -30,7 +41,7 @@ test.beforeEach(async ({ page, request }) => {
   await signInDemo(page)
 })
 
-test('the goods ranking: this month by net sales, a chart of five, ten rows and more on scrolling; a filter lights the icon, is restored and reset', async ({ page }) => {
+test('the goods ranking: this month by net sales, a chart of five, ten rows and more on scrolling; a filter lights the icon, is restored and reset', async ({ page, request }) => {
   test.skip(!seededThisMonth, "this month's seeded sales are last month's on the 1st and the 2nd")
   const route = `${D}commodityRanking`
   const asked: Record<string, string>[] = []
@@ -38,20 +49,25 @@ test('the goods ranking: this month by net sales, a chart of five, ten rows and 
     if (r.url().includes('getSalesRanking')) asked.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
   })
   await openRanking(page, '商品销售排行', 'commodityRanking')
-  await expect(rows(page, route)).toHaveCount(10)
   const now = new Date()
   const first = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`
   const last = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate())}`
+  // the seed counts its days back from the seeding day, so how many goods sold this month depends on the day
+  const { total: goods, list } = await ranked(page, request, { type: '1', startTime: first, endTime: last })
+  expect(charted(list, 'actualDiscountMoney')).toBeGreaterThan(0)
+  await expect(rows(page, route)).toHaveCount(Math.min(goods, 10))
   expect(asked[0]).toMatchObject({ startTime: first, endTime: last, sort: '6', type: '1', currentPage: '1', pageSize: '10' })
   const chart = view(page, route).locator('[data-test="chart-card"]')
   await expect(chart).toContainText('商品销售排行')
   await expect(chart.locator('canvas')).toHaveCount(1)
-  await expect(chart.locator('[data-test="lc-chart"]')).toHaveAttribute('data-columns', '5')
+  await expect(chart.locator('[data-test="lc-chart"]')).toHaveAttribute('data-columns', String(charted(list, 'actualDiscountMoney')))
   await expect(chart.locator('[data-test="lc-chart"]')).toHaveAttribute('data-series', '销售净额')
   await expect(icon(page, route)).toHaveAttribute('data-lit', 'off')
-  await page.mouse.wheel(0, 4000)
-  await expect.poll(async () => rows(page, route).count()).toBeGreaterThan(10)
-  expect(asked.at(-1)).toMatchObject({ currentPage: '2' })
+  if (goods > 10) {
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(async () => rows(page, route).count()).toBeGreaterThan(10)
+    expect(asked.at(-1)).toMatchObject({ currentPage: '2' })
+  }
 
   await icon(page, route).click()
   const drawer = view(page, route).locator('.report-filter')
@@ -70,8 +86,13 @@ test('the goods ranking: this month by net sales, a chart of five, ten rows and 
   expect(savedRecord).toMatchObject({ listSort: 12, customerIds: [1], startDate: first, endDate: last })
   await expect(icon(page, route)).toHaveAttribute('data-lit', 'on')
   await expect.poll(() => asked.at(-1)).toMatchObject({ sort: '12', customerIds: '1', currentPage: '1' })
-  // 万和超市 returned goods this month: its returns make the chart
-  await expect(view(page, route).locator('[data-test="lc-chart"]')).toHaveAttribute('data-series', '退货金额')
+  // by returns: 万和超市's returns of this month make the chart; a month it returned nothing in has none
+  const bought = await ranked(page, request, { type: '1', sort: '12', customerIds: '1', startTime: first, endTime: last })
+  if (charted(bought.list, 'returnDiscountMoney')) await expect(view(page, route).locator('[data-test="lc-chart"]')).toHaveAttribute('data-series', '退货金额')
+  else {
+    await expect(rows(page, route)).toHaveCount(Math.min(bought.total, 10))
+    await expect(view(page, route).locator('[data-test="chart-card"]')).toHaveCount(0)
+  }
 
   // back and open again: restored from the saved filter
   await page.goBack()
@@ -96,8 +117,11 @@ test('the goods ranking: this month by net sales, a chart of five, ten rows and 
   expect(asked.at(-1)!.customerIds).toBeUndefined()
 })
 
-test('the warehouse ranking titles its chart 仓库销售统计; the staff ranking shows a staff member without department as "-" and the name', async ({ page }) => {
-  test.skip(!seededThisMonth, "this month's seeded sales are last month's on the 1st and the 2nd")
+test('the warehouse ranking titles its chart 仓库销售统计; the staff ranking shows a staff member without department as "-" and the name', async ({ page, request }) => {
+  // both over the seed's own month: the 29 days before the seeding day to the day after, which hold its ranking
+  // bills on any day (on the seeding day 2026-12-30 that is this month)
+  const period = JSON.stringify({ startDate: daysBack(29), endDate: daysBack(-1), listSort: 6 })
+  for (const objectType of ['81', '80']) expect((await serviceRead(page, request, SEARCH_PARAM, { objectType, parameter: period })).code).toBe(2000)
   await openRanking(page, '仓库销售排行', 'warehouseSalesRanking')
   await expect(view(page, `${D}warehouseSalesRanking`).locator('[data-test="chart-card"]')).toContainText('仓库销售统计')
   await expect(rows(page, `${D}warehouseSalesRanking`)).toHaveCount(2)

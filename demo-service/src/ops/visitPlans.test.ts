@@ -3,11 +3,18 @@ import { describe, expect, it } from 'vitest'
 import { signedInDemo } from './testServer'
 import { PATHS as READ } from './visitPlanStatus'
 import { MSG, nextPlanNumber, PATHS } from './visitPlans'
+import { daysBack } from '../seedDay'
 
 const demo = signedInDemo()
 type Rec = Record<string, unknown>
 
 const lines = (...l: Rec[]) => JSON.stringify(l)
+// the plans' own days, from today: a period of four weeks starting in three days and a day after it
+const START = daysBack(-3)
+const END = daysBack(-30)
+const ONE_DAY = daysBack(-32)
+/** A day's local midnight, as the service keeps plan days. */
+const ms = (day: string) => new Date(`${day}T00:00:00`).getTime()
 /** A weekly plan on Wednesdays for 李娜 of 销售部, with two customers. */
 const valid = (over: Rec = {}): Rec => ({
   planId: '',
@@ -17,11 +24,11 @@ const valid = (over: Rec = {}): Rec => ({
   departmentId: 1,
   staffId: 2,
   staffPhone: '',
-  visitDate: '2026-03-03~2026-03-30',
+  visitDate: `${START}~${END}`,
   summary: '',
   status: 1,
-  startTime: '2026-03-03',
-  endTime: '2026-03-30',
+  startTime: START,
+  endTime: END,
   cycleTag: 1,
   cycleValue: 3,
   executeTime: '',
@@ -58,8 +65,8 @@ describe('saving a plan', () => {
     expect(r.code).toBe(2000)
     const p = planOf(r.data.info)
     expect(p).toMatchObject({ status: 1, type: 2, department_id: 1, staff_id: 2, visit_date: null, cycle_tag: 1, cycle_value: 3, name: '春季周期拜访' })
-    expect(p.start_time).toBe(new Date(2026, 2, 3).getTime())
-    expect(p.end_time).toBe(new Date(2026, 2, 30).getTime())
+    expect(p.start_time).toBe(ms(START))
+    expect(p.end_time).toBe(ms(END))
     expect(linesOf(r.data.info)).toEqual([
       { customerId: 1, visitMenuId: 1, summary: '带新品样品' },
       { customerId: 2, visitMenuId: 2, summary: '' },
@@ -67,9 +74,9 @@ describe('saving a plan', () => {
   })
 
   it('a one-date plan keeps its day and no cycle; an interval plan its days', async () => {
-    const one = await demo.post(PATHS.add, valid({ type: 1, visitDate: '2026-04-01', startTime: '', endTime: '', cycleValue: '' }))
+    const one = await demo.post(PATHS.add, valid({ type: 1, visitDate: ONE_DAY, startTime: '', endTime: '', cycleValue: '' }))
     expect(one.code).toBe(2000)
-    expect(planOf(one.data.info)).toMatchObject({ visit_date: new Date(2026, 3, 1).getTime(), start_time: null, cycle_tag: null, cycle_value: null })
+    expect(planOf(one.data.info)).toMatchObject({ visit_date: ms(ONE_DAY), start_time: null, cycle_tag: null, cycle_value: null })
     const interval = await demo.post(PATHS.add, valid({ number: 'JH2', cycleTag: 2, cycleValue: 10 }))
     expect(planOf(interval.data.info)).toMatchObject({ cycle_tag: 2, cycle_value: 10 })
   })
@@ -88,7 +95,7 @@ describe('saving a plan', () => {
   it('a saved plan reads back whole: its own department, its staff, the creator, the lines and the sign flags', async () => {
     const id = (await demo.post(PATHS.add, valid({ departmentId: 2, signOut: 2, summary: '春季' }))).data.info
     const info = (await demo.post(READ.read, { planId: id })).data.info
-    expect(info.visitPlanInfo).toMatchObject({ planId: id, type: 2, status: 1, cycleTag: 1, cycleValue: 3, signIn: 1, signOut: 2, summary: '春季', startTime: new Date(2026, 2, 3).getTime() })
+    expect(info.visitPlanInfo).toMatchObject({ planId: id, type: 2, status: 1, cycleTag: 1, cycleValue: 3, signIn: 1, signOut: 2, summary: '春季', startTime: ms(START) })
     expect(info.departmentInfo).toMatchObject({ departmentId: 2, name: '采购部' })
     expect(info.staffInfo).toMatchObject({ staffId: 2, name: '李娜', departmentInfo: { departmentId: 1, name: '销售部' } })
     expect(info.createStaffInfo.name).toBe('张伟')
@@ -118,10 +125,10 @@ describe('saving a plan', () => {
     ['staff of another business', () => ({ staffId: 6 }), -1, MSG.staff],
     ['type 3', () => ({ type: 3 }), -1, MSG.type],
     ['a one-date plan without its day', () => ({ type: 1, visitDate: '' }), -1, MSG.date],
-    ['a day with slashes', () => ({ type: 1, visitDate: '2026/04/01' }), -1, MSG.dateForm],
-    ['a day that does not exist', () => ({ type: 1, visitDate: '2026-02-30' }), -1, MSG.dateForm],
+    ['a day with slashes', () => ({ type: 1, visitDate: ONE_DAY.replace(/-/g, '/') }), -1, MSG.dateForm],
+    ['a day that does not exist', () => ({ type: 1, visitDate: `${START.slice(0, 4)}-02-30` }), -1, MSG.dateForm],
     ['a period without its last day', () => ({ endTime: '' }), -1, MSG.period],
-    ['a period ending before it starts', () => ({ startTime: '2026-03-30', endTime: '2026-03-03' }), -1, MSG.periodOrder],
+    ['a period ending before it starts', () => ({ startTime: END, endTime: START }), -1, MSG.periodOrder],
     ['weekday 8', () => ({ cycleValue: 8 }), -1, MSG.weekday],
     ['no weekday', () => ({ cycleValue: '' }), -1, MSG.weekday],
     ['an interval of 0 days', () => ({ cycleTag: 2, cycleValue: 0 }), -1, MSG.interval],
