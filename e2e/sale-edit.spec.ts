@@ -133,7 +133,8 @@ test('after 继续开单 following an edit, the next save is a new bill and the 
   expect(first.reply).toMatchObject({ code: 2000, data: { billId: DRAFT_DELIVERY.billId } })
   await expect.poll(() => hashOf(page)).toContain(`#/${AFTER_SAVE}?billId=${DRAFT_DELIVERY.billId}&save=1`)
   await view(page, AFTER_SAVE).getByText('继续开单').click()
-  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}?id=${DRAFT_DELIVERY.billId}&type=upd`)
+  // a new bill: its address no longer names the edited one, so a reload keeps the new entry
+  await expect.poll(() => hashOf(page)).toBe(`#/${SALE_OUT}`)
   await expect(bill(page).locator('.goods-line')).toHaveCount(0)
 
   // the next delivery: one bottle of water for the customer the header kept

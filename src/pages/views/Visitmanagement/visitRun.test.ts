@@ -246,33 +246,22 @@ describe('check-out', () => {
     expect(f.deps.back).toHaveBeenCalledWith(2)
   })
 
-  it('with its picture, the log is closed first and the answers saved after its reply; a refused close saves none and drops the picture', async () => {
+  it('a failed save stops it; a refused close drops the check-out picture', async () => {
     const f = fakes()
     ;(f.deps.api.log as any).mockResolvedValue(logReply({ status: 2, signs: [{ type: 3, fileUrl: 'in.png' }], signOut: 1 }))
     const run = await opened(f)
+    ;(f.deps.api.replace as any).mockRejectedValueOnce(new Error('refused'))
+    await run.sign(CHECK_OUT)
+    await run.setDataList({ image: 'out.png' })
+    expect(f.deps.api.replace).toHaveBeenCalledTimes(1)
+    expect(f.deps.api.update).not.toHaveBeenCalled()
+    expect(run.busy).toBe(false)
+
     ;(f.deps.api.update as any).mockRejectedValueOnce(new Error('refused'))
     await run.sign(CHECK_OUT)
     await run.setDataList({ image: 'out.png' })
     expect(f.deps.api.update).toHaveBeenCalledTimes(1)
-    expect(f.deps.api.replace).not.toHaveBeenCalled()
-    expect([run.imgList2, run.buttons.signOut, run.imgList1, run.busy]).toEqual(['', true, 'http://img/in.png', false])
-
-    await run.sign(CHECK_OUT)
-    await run.setDataList({ image: 'out.png' })
-    expect(f.deps.api.update).toHaveBeenCalledTimes(2)
-    expect(f.names().filter((n) => n === 'update' || n === 'replace')).toEqual(['update', 'replace'])
-    expect(f.calls.filter((c) => c[0] === 'update').at(-1)![1]).toMatchObject({ status: '3', fileUrl: 'out.png' })
-  })
-
-  it('without a picture, a failed save of the answers stops it before the close', async () => {
-    const f = fakes()
-    ;(f.deps.api.log as any).mockResolvedValue(logReply({ status: 2, signs: [{ type: 3, fileUrl: 'in.png' }] }))
-    const run = await opened(f)
-    ;(f.deps.api.replace as any).mockRejectedValueOnce(new Error('refused'))
-    await run.sign(CHECK_OUT)
-    await vi.waitFor(() => expect(f.deps.api.replace).toHaveBeenCalledTimes(1))
-    expect(f.deps.api.update).not.toHaveBeenCalled()
-    expect(run.busy).toBe(false)
+    expect([run.imgList2, run.buttons.signOut, run.imgList1]).toEqual(['', true, 'http://img/in.png'])
   })
 
   it.each([

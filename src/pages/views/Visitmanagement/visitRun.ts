@@ -341,14 +341,10 @@ export class VisitRun {
       if (await this.saveAnswers().then(() => true, () => false)) await this.load()
       return this.end()
     }
-    // without a photo the answers go first; with the sign poster the log is closed first and its answers
-    // follow the reply, so a refused close leaves no answers written for it
-    if (!fileUrl) {
-      try {
-        await this.saveAnswers()
-      } catch {
-        return this.end()
-      }
+    try {
+      await this.saveAnswers()
+    } catch {
+      return this.end()
     }
     if (fileUrl) this.imgList2 = `${this.deps.imgUrl}${fileUrl}`
     try {
@@ -356,13 +352,6 @@ export class VisitRun {
     } catch {
       this.imgList2 = ''
       return this.end()
-    }
-    if (fileUrl) {
-      try {
-        await this.saveAnswers()
-      } catch {
-        return this.end()
-      }
     }
     this.value2 = ''
     this.closed = true
