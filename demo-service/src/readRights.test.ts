@@ -12,6 +12,7 @@ import { postAs } from './ops/testServer'
 import { LIST_SEED } from './ops/billListsSeed'
 import { HISTORY_LIST, HISTORY_LISTS, NO_RIGHT, READ_RIGHTS, WRITES } from './routeRights'
 import { NO_WAREHOUSE, NO_WAREHOUSE_RIGHT } from './ops/billRights'
+import { daysBack } from './seedDay'
 
 type Rec = Record<string, unknown>
 
@@ -39,7 +40,8 @@ const postedOf = (type: string, warehouseId = STORE) =>
 const anyPosted = (type: string) => one<number>('SELECT bill_id FROM bill WHERE bussiness_id = 1 AND bill_type = ? AND bill_status = 3 ORDER BY bill_id LIMIT 1', type)
 const visitLog = () => one<number>('SELECT MIN(log_id) FROM visit_log')
 const visitPlan = () => one<number>('SELECT MIN(plan_id) FROM visit_plan')
-const PERIOD = { startTime: '2026-01-01', endTime: '2026-12-31' }
+// the seeded quarter and the openings before it
+const PERIOD = { startTime: daysBack(120), endTime: daysBack(0) }
 
 /** The body each read is asked with where the paging alone is not what its callers send. */
 const BODIES: Record<string, () => Rec> = {
@@ -58,7 +60,7 @@ const BODIES: Record<string, () => Rec> = {
   'web/bussinessBill/listInventorySummaryPageInfo': () => page({ warehouseId: STORE, stockTag: 1 }),
   'api/bussinessBill/listNotStockTakingCommodityPageInfo': () => page({ warehouseId: STORE }),
   'web/bussinessBill/listNotStockTakingCommodityPageInfo': () => page({ warehouseId: STORE }),
-  'api/bussinessBill/salesFlowAnalysis': () => ({ tag: 2, date: '2026' }),
+  'api/bussinessBill/salesFlowAnalysis': () => ({ tag: 2, date: daysBack(0).slice(0, 4) }),
   'api/bussinessCommodityClassify/listBussinessCommodityClassifyZtree': () => ({}),
   'api/bussinessCustomerClassify/listBussinessCustomerClassifyInfoZtree': () => ({ customerType: '02' }),
   'api/bussinessCustomerClassify/listBussinessCustomerClassifyZtree': () => ({ customerType: '02' }),
@@ -76,8 +78,8 @@ const BODIES: Record<string, () => Rec> = {
   'api/bussinessVisit/getBussinessVisitLogMapById': () => ({ logId: visitLog() }),
   'api/bussinessVisit/getBussinessVisitPlanMapById': () => ({ planId: visitPlan() }),
   'api/bussinessVisit/getBussinessVisitSignByTop': () => ({}),
-  'api/bussinessVisit/listBussinessVisitSignByDay': () => ({ month: '2026-12', staffId: 1 }),
-  'api/bussinessVisit/listBussinessVisitSignMap': () => page({ startTime: '2026-12-01', endTime: '2026-12-31' }),
+  'api/bussinessVisit/listBussinessVisitSignByDay': () => ({ month: daysBack(0).slice(0, 7), staffId: 1 }),
+  'api/bussinessVisit/listBussinessVisitSignMap': () => page({ startTime: daysBack(29), endTime: daysBack(0) }),
   'sys/visit/getBussinessVisitPlanLastNumber': () => ({}),
   'api/commodityInfo/getCommodityInfoByCommodityId': () => ({ commodityId: 1 }),
   'api/commodityInfo/listPurchaseAndSalePageInfo': () => page({ commodityId: 1, tag: 2 }),
