@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, confirmModal, hashOf, openRoute, serviceRead, signInDemo } from './demo'
+import { daysBack } from '../demo-service/src/seedDay'
 
 const REVIEW = 'pages/views/discovery/discovery-customer-details'
 const FORM = 'pages/views/customer/addEditCustomer'
@@ -17,7 +18,7 @@ test('a pending customer is read on both tabs and approved: it leaves the pendin
   const review = view(page)
   await expect(review.locator('.my-navbar__title-text')).toHaveText('待审核客户详情')
   await expect(review.locator('[data-test="review-head"]')).toContainText('西城副食店')
-  await expect(review.locator('[data-test="review-head"]')).toContainText('创建日期：2024-03-05')
+  await expect(review.locator('[data-test="review-head"]')).toContainText(`创建日期：${daysBack(1030)}`)
   await expect(line(page, '客户类别')).toHaveText('批发客户')
   await expect(line(page, '信用额度')).toHaveText('5000')
   await expect(line(page, '适用税率')).toHaveText('0')
