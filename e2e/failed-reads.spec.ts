@@ -30,6 +30,8 @@ interface FailedRead {
   shownToo?: string
   /** the messages the failed reads leave (one a card or list) */
   errors?: number
+  /** what a row reads while its figure is still on its way */
+  pending?: string
 }
 
 const CASES: FailedRead[] = [
@@ -177,6 +179,7 @@ const CASES: FailedRead[] = [
     paths: ['sys/operator/getBussinessAuthgroupAuthorityByMenuId'],
     route: `${D}bossReport`,
     rows: '[data-test="boss-figure"]',
+    pending: '-',
   },
 ]
 
@@ -206,6 +209,7 @@ async function released(page: Page, paths: string[]) {
 /** What the page shows when its read answered: its strip's text and the first rows' text. */
 async function shown(view: Locator, c: FailedRead): Promise<string[]> {
   await expect(view.locator(c.rows).first()).toBeVisible()
+  if (c.pending !== undefined) await expect(view.locator(c.rows).first()).not.toHaveText(c.pending)
   const strip = c.strip ? await view.locator(c.strip).allInnerTexts() : []
   const too = c.shownToo ? await view.locator(c.shownToo).allInnerTexts() : []
   return [...strip, ...too, ...(await view.locator(c.rows).allInnerTexts()).slice(0, 3)]

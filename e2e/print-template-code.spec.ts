@@ -4,9 +4,10 @@
 // cloud print page, and an html element's markup prints sanitised.
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, serviceRead, signInDemo } from './demo'
+import { codeBack } from '../demo-service/src/seedDay'
 
 const BILL = 9401
-const CODE = 'XSCK-20261004-001'
+const CODE = `XSCK-${codeBack(87)}-001`
 const NAME = '销售出库单（带代码）'
 
 type Rec = Record<string, any>
