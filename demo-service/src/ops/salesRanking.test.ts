@@ -3,19 +3,12 @@ import { mismatches, signedInDemo } from './testServer'
 import { RANKING_PATH, RANKING_SEED } from './salesRanking'
 import { partnerPaneSeedDay } from './partners'
 import { wire } from '../../../src/wire'
+import { daysBack } from '../seedDay'
 
 const demo = signedInDemo()
-const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
-const month = (offset: number) => {
-  const first = new Date(now.getFullYear(), now.getMonth() + offset, 1)
-  const last = new Date(now.getFullYear(), now.getMonth() + offset + 1, 0)
-  const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return { startTime: day(first), endTime: day(last) }
-}
-// the seeded bills of this month are dated before yesterday: on the 1st and the 2nd they are last month's, so
-// the period then starts with last month
-const seeded = { startTime: month(now.getDate() > 2 ? 0 : -1).startTime, endTime: month(0).endTime }
+// the seeded month: the bills of the last 29 days, as the seed dates them back from its day
+const seeded = { startTime: daysBack(29), endTime: daysBack(-1) }
 const rank = (body: Record<string, unknown>) => demo.post(RANKING_PATH, { search: '', ...seeded, sort: 6, currentPage: 1, pageSize: 10, type: 1, ...body })
 const names = (r: any, pick: (row: any) => string) => r.data.info.list.map(pick)
 const net = (r: any) => r.data.info.list.map((x: any) => x.actualDiscountMoney)
