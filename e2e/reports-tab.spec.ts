@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from './fixtures'
-import { DEMO_CHANGE, hashOf, pickGoods, seededThisMonth, signInDemo } from './demo'
+import { DEMO_CHANGE, hashOf, pickGoods, signInDemo } from './demo'
+import { daysBack } from '../demo-service/src/seedDay'
 import { ORDER, chooseWarehouse, fillPapers, openSalesBill } from './salesBills'
 
 const TAB = 'pages/tabbar/discovery'
@@ -101,8 +102,9 @@ test('商品销售统计: totals, a search by code, a filter that narrows and is
   await expect(icon).toHaveAttribute('src', /selected/)
   await expect.poll(() => statCards(page).count()).toBeLessThan(all)
   const water = statCards(page).filter({ hasText: '矿泉水' })
-  // 3 returned by 万和超市 and the home tab's return of 6 (on the 1st and the 2nd the seeded return is last month's)
-  const returned = `退货数量：${seededThisMonth ? 9 : 6}`
+  // 3 returned by 万和超市 25 days back, when that is this month, and the home tab's return of 6 of today
+  const returnThisMonth = daysBack(25).slice(0, 7) === daysBack(0).slice(0, 7)
+  const returned = `退货数量：${returnThisMonth ? 9 : 6}`
   await expect(figure(water, '退货数量：')).toHaveText(returned)
 
   // back on the tab and into the report again: the filter is restored
@@ -118,7 +120,7 @@ test('商品销售统计: totals, a search by code, a filter that narrows and is
   const details = view(page, DETAILS)
   await expect(details.locator('.my-navbar')).toContainText('商品销售统计明细')
   await expect(details.locator('[data-test="details-head"]')).toContainText('矿泉水')
-  if (seededThisMonth) {
+  if (returnThisMonth) {
     const line = details.locator('[data-test="detail-card"]', { hasText: 'XSTH-RPT-001' })
     await expect(line).toContainText('销售退货单XSTH-RPT-001')
     await expect(line).toContainText('数量：-3')
