@@ -1,7 +1,7 @@
 import { test, expect, type Locator, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, pickGoods, serviceRead, signInDemo } from './demo'
 import { PRINT_WEB, mouldOf, preview } from './printReports'
-import { ORDER, choosePartner, chooseWarehouse, fillPapers, headerField, view } from './salesBills'
+import { ORDER, choosePartner, chooseWarehouse, fillPapers, headerField, typeFirstLine, typeLine, view } from './salesBills'
 
 // Every road into a page computes alike: a page reached by its address after a reload, with the session kept
 // in storage and the home tab never shown in this document, has the business's decimals from its first figure.
@@ -19,24 +19,9 @@ async function reopenAt(page: Page, route: string) {
   await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
 }
 
-/** Types a figure into the open line popup's field and leaves it. */
-async function typeLine(pop: Locator, field: string, value: string) {
-  const input = pop.locator(`input[data-field="${field}"]`)
-  await input.fill(value)
-  await input.blur()
-}
-
 /** The first line set to 7 × 1.15 at 95 %, 13 % through its popup. */
 async function enterRoundingLine(bill: Locator) {
-  const line = bill.locator('.goods-line').first()
-  await line.locator('.goods-line__qty').fill('7')
-  await line.locator('.goods-line__qty').blur()
-  await line.locator('.goods-line__name').click()
-  const pop = bill.locator('.goods-pop')
-  await expect(pop.locator('.clear-order')).toBeVisible()
-  await typeLine(pop, 'price', '1.15')
-  await typeLine(pop, 'discount', '95')
-  await typeLine(pop, 'tax', '13')
+  const { line, pop } = await typeFirstLine(bill, '7', { price: '1.15', discount: '95', tax: '13' })
   await pop.getByRole('button', { name: '保存' }).click()
   return line
 }

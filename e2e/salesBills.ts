@@ -11,6 +11,25 @@ type Browser = { location: { hash: string } }
 
 export const view = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 
+/** Types a figure into the open line popup's field and leaves it. */
+export async function typeLine(pop: Locator, field: string, value: string) {
+  const input = pop.locator(`input[data-field="${field}"]`)
+  await input.fill(value)
+  await input.blur()
+}
+
+/** The bill's first line set to `qty` and its popup opened with `figures` typed in, in their order; the popup stays open. */
+export async function typeFirstLine(bill: Locator, qty: string, figures: Record<string, string>): Promise<{ line: Locator; pop: Locator }> {
+  const line = bill.locator('.goods-line').first()
+  await line.locator('.goods-line__qty').fill(qty)
+  await line.locator('.goods-line__qty').blur()
+  await line.locator('.goods-line__name').click()
+  const pop = bill.locator('.goods-pop')
+  await expect(pop.locator('.clear-order')).toBeVisible()
+  for (const [field, value] of Object.entries(figures)) await typeLine(pop, field, value)
+  return { line, pop }
+}
+
 export const headerField = (bill: Locator, caption: string) => bill.locator(`.lc-form-header__row[data-caption="${caption}"] input`)
 
 /** Opened as its workbench row opens it: no query; the customer (万和超市 unless named) is chosen in the partner picker. */

@@ -1,18 +1,12 @@
-import { test, expect, type Locator, type Page } from './fixtures'
+import { test, expect, type Page } from './fixtures'
 import { DEMO_CHANGE, hashOf, openRoute, pickGoods, signInDemo } from './demo'
-import { ORDER, choosePartner, chooseWarehouse, fillPapers, view } from './salesBills'
+import { ORDER, choosePartner, chooseWarehouse, fillPapers, typeFirstLine, view } from './salesBills'
 
 // One bill's unit prices read alike wherever it is shown: 7 bottles at 1.9, 95 %, 13 % come to 12.64 and
 // 14.28, so 折后单价 1.81 and 含税单价 14.28 ÷ 7 = 2.04 (the price chain would read 2.05).
 const ROUTE = `${ORDER}sale-out-order`
 const DETAIL = 'components/public-components/order-detail'
 const PRICES = { discountPrice: '1.81', taxPrice: '2.04' }
-
-async function typeLine(pop: Locator, field: string, value: string) {
-  const input = pop.locator(`input[data-field="${field}"]`)
-  await input.fill(value)
-  await input.blur()
-}
 
 const detailValue = (page: Page, caption: string) => view(page, DETAIL).last().locator('.detail__goods').first().locator(`[data-caption="${caption}"] .detail__val`)
 
@@ -27,15 +21,7 @@ test('the unit prices of one bill are the same on the entry, the save, the detai
   await choosePartner(page, bill, ROUTE, '客户名称', '东街便利店')
   await chooseWarehouse(bill, '出库仓库', '门店仓')
   await pickGoods(page, bill.locator('.goods-lines'), ROUTE, ['矿泉水'])
-  const line = bill.locator('.goods-line').first()
-  await line.locator('.goods-line__qty').fill('7')
-  await line.locator('.goods-line__qty').blur()
-  await line.locator('.goods-line__name').click()
-  const pop = bill.locator('.goods-pop')
-  await expect(pop.locator('.clear-order')).toBeVisible()
-  await typeLine(pop, 'price', '1.9')
-  await typeLine(pop, 'discount', '95')
-  await typeLine(pop, 'tax', '13')
+  const { line, pop } = await typeFirstLine(bill, '7', { price: '1.9', discount: '95', tax: '13' })
   // the entry
   await expect(pop.locator('input[data-field="taxMoney"]')).toHaveValue('14.28')
   await expect(pop.locator('input[data-field="discountPrice"]')).toHaveValue(PRICES.discountPrice)
