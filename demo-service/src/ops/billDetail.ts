@@ -11,7 +11,7 @@ import type { Op, OpContext } from '../operations'
 import { one, textOf, idOf } from './fields'
 import { applyChanges, keptChanges, type Change } from './postLedger'
 import { keepMovedCost, standingCostOf } from './stockCost'
-import { billStockChanges, bookReversal, MOVE_KIND, transferredWorth, variantOf, writeMove } from './stockJournal'
+import { acceptedWorth, billStockChanges, bookReversal, MOVE_KIND, transferredWorth, variantOf, writeMove } from './stockJournal'
 import { journalChanges } from './moneyJournal'
 import { goodsCustomValues } from './ticketTemplates'
 import type { BillReadInfo, BillReadLine } from '../../../src/wire'
@@ -457,6 +457,20 @@ function cancelRefusal(db: Db, bill: BillRow): string | null {
   return null
 }
 
+/**
+ * A post's kept changes with the worth its transfer acceptances brought into the receiving warehouses (kept by
+ * the journal, not by the post): a reverse then takes the goods out of those averages at what they came in with.
+ */
+function withAcceptedWorth(db: Db, billId: number, kept: Change[]): Change[] {
+  const out = kept.map((c) => ({ ...c }))
+  for (const a of acceptedWorth(db, billId)) {
+    const same = out.find((c) => c.tbl === 'stock_value' && c.key.warehouse_id === a.key.warehouse_id && c.key.commodity_id === a.key.commodity_id)
+    if (same) same.delta = same.delta.plus(a.delta)
+    else out.push({ tbl: 'stock_value', key: a.key, col: 'value', delta: a.delta })
+  }
+  return out
+}
+
 class Refused extends Error {}
 
 function cancel(db: Db, ctx: OpContext, body: Rec) {
@@ -485,7 +499,7 @@ function cancel(db: Db, ctx: OpContext, body: Rec) {
           // the goods come back as the goods journal booked them (a transfer's accepted goods included); the rest as kept
           const booked = !!db.prepare('SELECT 1 FROM stock_move WHERE bill_id = ?').get(bill.bill_id)
           const goods: Change[] = booked ? billStockChanges(db, bill.bill_id).map((c) => ({ tbl: 'stock', key: c.key, col: 'qty', delta: c.delta })) : kept.filter((c) => c.tbl === 'stock')
-          given = [...goods, ...kept.filter((c) => c.tbl !== 'stock')]
+          given = [...goods, ...withAcceptedWorth(db, bill.bill_id, kept.filter((c) => c.tbl !== 'stock'))]
           const below = applyChanges(db, b, given, -1)
           if (below.length && !beyondAllowed) throw new Refused(`单据【${bill.bill_code}】红冲后库存不足，不允许红冲`)
           const serialRefusal = serialsBack(db, bill)

@@ -277,6 +277,22 @@ export function billStockChanges(db: Db, billId: number): Array<{ key: { warehou
   return [...out.values()].filter((x) => !x.delta.isZero())
 }
 
+/**
+ * The worth a transfer's acceptances brought into each receiving warehouse and goods (less what voids took out
+ * again): the value its red-reversal takes back out of that warehouse's average.
+ */
+export function acceptedWorth(db: Db, billId: number): Array<{ key: { warehouse_id: number; commodity_id: number }; delta: Decimal }> {
+  const rows = db.prepare('SELECT warehouse_id AS w, commodity_id AS c, cost FROM stock_move WHERE bill_id = ? AND kind = ? ORDER BY move_id').all(billId, MOVE_KIND.transfer) as Array<{ w: number; c: number; cost: string }>
+  const out = new Map<string, { key: { warehouse_id: number; commodity_id: number }; delta: Decimal }>()
+  for (const r of rows) {
+    const k = `${r.w}:${r.c}`
+    const had = out.get(k) ?? { key: { warehouse_id: r.w, commodity_id: r.c }, delta: new Decimal(0) }
+    had.delta = had.delta.plus(dec(r.cost))
+    out.set(k, had)
+  }
+  return [...out.values()].filter((x) => !x.delta.isZero())
+}
+
 /** The reversing bill's entries: each entry of the reversed bill, the other way. */
 export function bookReversal(db: Db, b: number, billId: number, reversingId: number, date: string): void {
   const rows = db.prepare('SELECT * FROM stock_move WHERE bill_id = ? ORDER BY move_id').all(billId) as Rec[]
