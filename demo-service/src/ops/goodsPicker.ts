@@ -533,7 +533,8 @@ function goodsQuery(body: Rec, ctx: OpContext) {
   if (!['', '0', '1', '2'].includes(purchasingStatus)) return fail('采购状态不正确')
   const warehouseId = one(body.warehouseId)
   if (warehouseId && !Number.isInteger(Number(warehouseId))) return fail('仓库不正确')
-  if (warehouseId) warehouses.push(Number(warehouseId))
+  // the rights name a limited operator's warehouse in `warehouseIds` too: one warehouse asked twice is one
+  if (warehouseId && !warehouses.includes(Number(warehouseId))) warehouses.push(Number(warehouseId))
   const startTime = one(body.startTime)
   const endTime = one(body.endTime)
   if ((startTime && !DATE.test(startTime)) || (endTime && !DATE.test(endTime))) return fail('创建日期格式不正确')
